@@ -1,0 +1,29 @@
+import { expect, test } from '@playwright/test';
+import { requestedMethods } from './sim_page';
+
+test('the default edition starts, shows its home in the phone frame and sends the start-up requests in order', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const root = page.getByTestId('app-root');
+  await expect(root).toBeVisible();
+  await expect(root.getByRole('heading', { name: 'BrixHolt' })).toBeVisible();
+  await expect(root.getByText('/home')).toBeVisible();
+  await expect(page).toHaveTitle('BrixHolt');
+
+  const box = await root.boundingBox();
+  expect(box!.height).toBeGreaterThan(box!.width);
+
+  const sent = (await requestedMethods(page)).filter((m) => m !== 'writeLog');
+  expect(sent.slice(0, 3)).toEqual([
+    'setNimBexTestEnvironment',
+    'setAiChatPcmDebugEnable',
+    'setAiChatEnergyGate',
+  ]);
+  expect(sent).not.toContain('setProjectId');
+});
+
+test('a path in the address bar opens that path', async ({ page }) => {
+  await page.goto('/login');
+  await expect(page.getByTestId('app-root').getByText('/login')).toBeVisible();
+});

@@ -1,0 +1,1 @@
+export * from './domain/kit_base';

@@ -1,0 +1,1 @@
+export * from './domain/device_usage';

@@ -1,0 +1,25 @@
+// Builds the editions the browser tests open, one after the other (Vite locks the project per build), with the simulator's controls on.
+import { spawn } from 'node:child_process';
+
+const builds = [
+  { outDir: 'dist-e2e', flavor: 'brixholtChina' },
+  { outDir: 'dist-e2e-tirzo', flavor: 'tirzoGoogle' },
+];
+
+const run = ({ outDir, flavor }) =>
+  new Promise((resolve, reject) => {
+    const child = spawn(
+      'npx',
+      ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
+      {
+        stdio: 'inherit',
+        env: { ...process.env, VITE_BUILD_FLAVOR: flavor, VITE_SIM_CONTROLS: 'true' },
+      },
+    );
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`build of ${flavor} failed (${code})`)),
+    );
+  });
+
+for (const build of builds) await run(build);
+console.log(`built ${builds.map((b) => b.flavor).join(', ')}`);

@@ -1,0 +1,51 @@
+import { WebPlugin } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
+import type {
+  ChannelEvent,
+  InvokeOptions,
+  InvokeResult,
+  NativeHostPlugin,
+} from '@/native/native_host_definitions';
+import { registerLogHandlers } from './handlers/log_handlers';
+import { registerAiSettingHandlers } from './handlers/ai_setting_handlers';
+import { Scenario } from './scenario';
+import { realClock, type SimClock } from './sim_clock';
+
+/**
+ * The host layer in a browser: it answers every request from its device model and pushes
+ * events the way a native plugin does. Tests and the dev panel script it through `scenario`.
+ */
+export class NativeHostSimulator extends WebPlugin implements NativeHostPlugin {
+  private static sharedInstance: NativeHostSimulator | undefined;
+  readonly scenario: Scenario;
+
+  constructor(clock: SimClock = realClock) {
+    super();
+    this.scenario = new Scenario(clock, (channel, event) => this.notifyListeners(channel, event));
+    registerLogHandlers(this.scenario);
+    registerAiSettingHandlers(this.scenario);
+  }
+
+  /** The one simulator of the page (or of the test process). */
+  static shared(): NativeHostSimulator {
+    NativeHostSimulator.sharedInstance ??= new NativeHostSimulator();
+    return NativeHostSimulator.sharedInstance;
+  }
+
+  async invoke(options: InvokeOptions): Promise<InvokeResult> {
+    try {
+      return { value: (await this.scenario.run(options.method, options.args ?? null)) ?? null };
+    } catch (error) {
+      const { code, message, details } = error as { code?: string; message?: string; details?: unknown };
+      if (code === 'UNIMPLEMENTED') throw this.unimplemented(message);
+      throw Object.assign(new Error(message ?? code ?? 'host error'), { code, message, details });
+    }
+  }
+
+  override addListener(
+    channel: string,
+    listener: (event: ChannelEvent) => void,
+  ): Promise<PluginListenerHandle> {
+    return super.addListener(channel, listener);
+  }
+}

@@ -1,0 +1,136 @@
+import type { ChannelEvent } from '@/native/native_host_definitions';
+import type { SimClock } from './sim_clock';
+
+/** One request the app sent, in order. */
+export interface LoggedRequest {
+  method: string;
+  args: Record<string, unknown> | null;
+  at: number;
+}
+
+/** A host error as the simulator raises it. */
+export interface SimHostError {
+  code: string;
+  message?: string | null;
+  details?: unknown;
+}
+
+/** Answers one request; may be async. Throw a `SimHostError`-shaped object for a host error. */
+export type MethodHandler = (args: Record<string, unknown> | null) => unknown;
+
+type Override =
+  | { kind: 'answer'; value: unknown | MethodHandler }
+  | { kind: 'fail'; error: SimHostError }
+  | { kind: 'never' };
+
+interface MethodScript {
+  override?: Override;
+  delayMs?: number;
+}
+
+/** Script controls for one method. */
+export interface MethodControl {
+  /** Answers with this value, or with what the function returns for the arguments. */
+  answer(value: unknown | MethodHandler): MethodControl;
+  /** Fails with a host error. */
+  fail(code: string, message?: string | null, details?: unknown): MethodControl;
+  /** Delays each answer (default or scripted) by this long. */
+  delay(ms: number): MethodControl;
+  /** Never answers. */
+  never(): MethodControl;
+  /** Back to the device model's own answer, without delay. */
+  restore(): MethodControl;
+}
+
+/** Script controls for one event channel. */
+export interface ChannelControl {
+  push(value: unknown): void;
+  pushError(code: string, message?: string | null, details?: unknown): void;
+  end(): void;
+}
+
+/**
+ * The scenario API: what tests and the dev panel use to script the host. It is on
+ * `window.__sim` in dev and test builds, and imported directly in vitest.
+ */
+export class Scenario {
+  readonly requests: LoggedRequest[] = [];
+  /** Lines the app wrote to the host's log writer. */
+  readonly logLines: { tag: string; log: string; level: number }[] = [];
+  private readonly scripts = new Map<string, MethodScript>();
+  private readonly handlers = new Map<string, MethodHandler>();
+
+  constructor(
+    readonly clock: SimClock,
+    private readonly emit: (channel: string, event: ChannelEvent) => void,
+  ) {}
+
+  /** Registers the device model's default answer of a method. */
+  handle(method: string, handler: MethodHandler): void {
+    this.handlers.set(method, handler);
+  }
+
+  hasHandler(method: string): boolean {
+    return this.handlers.has(method) || this.scripts.get(method)?.override !== undefined;
+  }
+
+  method(name: string): MethodControl {
+    const script = () => {
+      let s = this.scripts.get(name);
+      if (!s) this.scripts.set(name, (s = {}));
+      return s;
+    };
+    const control: MethodControl = {
+      answer: (value) => ((script().override = { kind: 'answer', value }), control),
+      fail: (code, message, details) => (
+        (script().override = { kind: 'fail', error: { code, message, details } }),
+        control
+      ),
+      delay: (ms) => ((script().delayMs = ms), control),
+      never: () => ((script().override = { kind: 'never' }), control),
+      restore: () => (this.scripts.delete(name), control),
+    };
+    return control;
+  }
+
+  channel(name: string): ChannelControl {
+    return {
+      push: (value) => this.emit(name, { kind: 'value', value }),
+      pushError: (code, message, details) => this.emit(name, { kind: 'error', code, message, details }),
+      end: () => this.emit(name, { kind: 'end' }),
+    };
+  }
+
+  /** The methods requested so far, in order. */
+  requestedMethods(): string[] {
+    return this.requests.map((r) => r.method);
+  }
+
+  clearRequests(): void {
+    this.requests.length = 0;
+  }
+
+  /** Clears scripts and logs, keeping the device model's handlers. */
+  reset(): void {
+    this.scripts.clear();
+    this.requests.length = 0;
+    this.logLines.length = 0;
+  }
+
+  /** Runs one request through the scripts and the device model. */
+  async run(method: string, args: Record<string, unknown> | null): Promise<unknown> {
+    this.requests.push({ method, args, at: this.clock.now() });
+    const script = this.scripts.get(method);
+    if (script?.delayMs)
+      await new Promise<void>((resolve) => this.clock.setTimeout(resolve, script.delayMs!));
+    const override = script?.override;
+    if (override?.kind === 'never') return new Promise<never>(() => {});
+    if (override?.kind === 'fail') throw { ...override.error };
+    if (override?.kind === 'answer') {
+      return typeof override.value === 'function' ? (override.value as MethodHandler)(args) : override.value;
+    }
+    const handler = this.handlers.get(method);
+    if (!handler) throw { code: 'UNIMPLEMENTED', message: `No implementation found for method ${method}` };
+    return handler(args);
+  }
+}

@@ -1,0 +1,61 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { RouterProvider } from 'react-router';
+import { appRouter } from '@/common/const/router_config';
+import { F } from '@/flavors';
+import type { GlobalManager } from '@/manager/global_manager';
+import type { ThemeManager } from '@/manager/theme_manager';
+import styles from './app.module.css';
+
+const ThemeManagerContext = createContext<ThemeManager | null>(null);
+const GlobalManagerContext = createContext<GlobalManager | null>(null);
+
+export function useThemeManager(): ThemeManager {
+  const manager = useContext(ThemeManagerContext);
+  if (!manager) throw new Error('useThemeManager outside the application root');
+  return manager;
+}
+
+export function useGlobalManager(): GlobalManager {
+  const manager = useContext(GlobalManagerContext);
+  if (!manager) throw new Error('useGlobalManager outside the application root');
+  return manager;
+}
+
+/** The two app-wide change notifiers, provided above the application root. */
+export function AppProviders(props: {
+  themeManager: ThemeManager;
+  globalManager: GlobalManager;
+  children: ReactNode;
+}) {
+  return (
+    <ThemeManagerContext.Provider value={props.themeManager}>
+      <GlobalManagerContext.Provider value={props.globalManager}>
+        {props.children}
+      </GlobalManagerContext.Provider>
+    </ThemeManagerContext.Provider>
+  );
+}
+
+/** Tapping outside a text field closes the keyboard. */
+function dropFocusOutsideFields(event: React.PointerEvent) {
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement) || active === document.body) return;
+  if (event.target instanceof Node && active.contains(event.target)) return;
+  active.blur();
+}
+
+/** The application root: the router in a portrait phone frame, rebuilt when either notifier changes. */
+export function MyApp() {
+  const themeManager = useThemeManager();
+  const globalManager = useGlobalManager();
+  useSyncExternalStore(themeManager.subscribe, themeManager.getVersion);
+  useSyncExternalStore(globalManager.subscribe, globalManager.getVersion);
+  document.title = F.title;
+  return (
+    <div className={styles.stage} onPointerDown={dropFocusOutsideFields}>
+      <div className={styles.phone} data-testid="app-root">
+        <RouterProvider router={appRouter()} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,59 @@
+import { HostLogLevel, NativeBridgeLog } from '@/native/domains/native_bridge_log';
+
+/** Tag of lines whose writer gave none. */
+export const DEFAULT_LOG_TAG = 'app-ui';
+
+export interface LogOptions {
+  tag?: string;
+}
+
+/** Prints developer lines; the console in development builds. */
+export interface DevLogger {
+  print(line: string): void;
+}
+
+const devBuild = import.meta.env.DEV;
+
+// eslint-disable-next-line no-console
+const consoleLogger: DevLogger = { print: (line) => console.debug(line) };
+
+/**
+ * All diagnostic output. Info and error lines go to the host layer's log writer without
+ * waiting for it; developer lines go to the console of development builds only.
+ */
+export class LogUtils {
+  private static _instance: LogUtils | undefined;
+  private _logger: DevLogger | undefined;
+
+  static get instance(): LogUtils {
+    LogUtils._instance ??= new LogUtils();
+    return LogUtils._instance;
+  }
+
+  /** The developer-line printer; exists once `init` has run. */
+  get logger(): DevLogger {
+    if (!this._logger) throw new Error('LogUtils.init has not run');
+    return this._logger;
+  }
+
+  async init(): Promise<void> {
+    this._logger ??= consoleLogger;
+  }
+
+  static logInfo(text: string, { tag = DEFAULT_LOG_TAG }: LogOptions = {}): void {
+    void NativeBridgeLog.writeLog(tag, text, HostLogLevel.info);
+  }
+
+  static logError(text: string, { tag = DEFAULT_LOG_TAG }: LogOptions = {}): void {
+    void NativeBridgeLog.writeLog(tag, text, HostLogLevel.error);
+  }
+
+  static logDev(text: string, { tag = DEFAULT_LOG_TAG }: LogOptions = {}): void {
+    if (!devBuild) return;
+    // A line written before `init` (only the bridge's own failures can be) still reaches the console.
+    (LogUtils.instance._logger ?? consoleLogger).print(`${tag} -----> ${text}`);
+  }
+}
+
+/** `logInfo` as a function value, the default sink of stream traces. */
+export const logInfo = (text: string, options?: LogOptions): void => LogUtils.logInfo(text, options);

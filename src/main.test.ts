@@ -1,0 +1,152 @@
+import { sim } from '@sim/host';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LogUtils } from '@/common/util/log_utils';
+import { DbManager } from '@/db/migration/db_manager';
+import { MediaFileMigrator } from '@/db/migration/media_file_migrator';
+import { PerformMigration } from '@/db/migration/perform_migration';
+import { RecordingMetadataSplitMigrator } from '@/db/migration/recording_metadata_split_migrator';
+import { ObjectBoxDbManager } from '@/db/object_box_db_manager';
+import { Channel, F, Flavor } from '@/flavors';
+import { AppEnvironmentManager } from '@/manager/app_environment_manager';
+import { GlobalService } from '@/manager/global_services/global_service';
+import { SPManager } from '@/manager/sp_manager';
+import { UserManager } from '@/manager/user_manager';
+import { Device } from '@/model/device';
+import { MemoryPreferences, setPreferencesStore } from '@/platform/preferences';
+import { systemUi } from '@/platform/system_ui';
+import { _initializeApplication, _retryClosedAccountCleanupThenFullSync } from './main';
+import { AccountDataCleaner } from '@/db/account_data_cleaner';
+import { MediaFileSyncer } from '@/db/sync/media_file_syncer';
+
+const never = () => new Promise<never>(() => {});
+
+/** Records the start-up steps in the order they run. */
+function recordSteps() {
+  const steps: string[] = [];
+  const track = <T extends object>(
+    target: T,
+    method: keyof T & string,
+    label: string,
+    impl?: () => unknown,
+  ) => {
+    const original = (target[method] as (...a: unknown[]) => unknown).bind(target);
+    vi.spyOn(target, method as never).mockImplementation(((...args: unknown[]) => {
+      steps.push(label);
+      return impl ? impl() : original(...args);
+    }) as never);
+  };
+  track(LogUtils.instance, 'init', 'log');
+  track(AppEnvironmentManager.instance, 'init', 'environment');
+  track(SPManager.getInstance(), 'init', 'preferences');
+  track(SPManager.getInstance(), 'ensureContinuousChatDefaultForFlavor', 'continuousChatDefault');
+  track(systemUi(), 'lockPortraitUp', 'portrait');
+  track(UserManager.getInstance(), 'initialize', 'user');
+  track(ObjectBoxDbManager.instance, 'init', 'objectDb');
+  track(PerformMigration, 'performMigrationIfNeeded', 'chatMigration');
+  track(MediaFileMigrator, 'migrateIfNeeded', 'mediaMigration');
+  track(RecordingMetadataSplitMigrator, 'migrateIfNeeded', 'recordingSplit');
+  track(GlobalService.instance, 'initialize', 'globalService', never);
+  return steps;
+}
+
+async function seedPreferences(values: Record<string, unknown>) {
+  const store = new MemoryPreferences();
+  for (const [key, value] of Object.entries(values)) await store.set(key, JSON.stringify(value));
+  setPreferencesStore(store);
+}
+
+const savedDevice = JSON.stringify(
+  new Device('ZUV 1', 'AA:BB:CC:DD:EE:FF', 'zuvGlasses', '056C', 1).toJson(),
+);
+
+describe('_initializeApplication', () => {
+  beforeEach(() => {
+    SPManager.resetForTesting();
+    F.resetForTesting();
+    F.appFlavor = Flavor.brixholt;
+    F.channel = Channel.china;
+    sim.reset();
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('runs every step in order and does not wait for the global service', async () => {
+    const steps = recordSteps();
+    vi.spyOn(PerformMigration, 'isMigrationCompleted').mockResolvedValue(false);
+    await _initializeApplication();
+    expect(steps).toEqual([
+      'log',
+      'environment',
+      'preferences',
+      'continuousChatDefault',
+      'portrait',
+      'user',
+      'objectDb',
+      'chatMigration',
+      'mediaMigration',
+      'recordingSplit',
+      'globalService',
+    ]);
+    expect(sim.requestedMethods().filter((m) => m !== 'writeLog')).toEqual([
+      'setNimBexTestEnvironment',
+      'setAiChatPcmDebugEnable',
+      'setAiChatEnergyGate',
+    ]);
+  });
+
+  it('sends the stored AI debug settings', async () => {
+    await seedPreferences({
+      NimBexTestEnvironment: true,
+      AiChatEnergyGateEnabled: true,
+      AiChatEnergyGateDbfs: -42.5,
+    });
+    recordSteps();
+    await _initializeApplication();
+    const args = Object.fromEntries(sim.requests.map((r) => [r.method, r.args]));
+    expect(args.setNimBexTestEnvironment).toEqual({ isTestEnvironment: true });
+    expect(args.setAiChatPcmDebugEnable).toEqual({ enabled: false });
+    expect(args.setAiChatEnergyGate).toEqual({ enabled: true, openDbfs: -42.5 });
+  });
+
+  it.each([
+    ['terms accepted and a device saved', { have: true, currentDevice: savedDevice }, true],
+    ['terms not accepted, device saved', { currentDevice: savedDevice }, false],
+    ['terms accepted, no device', { have: true }, false],
+  ])('%s: project id sent is %s', async (_title, prefs, sent) => {
+    await seedPreferences(prefs);
+    recordSteps();
+    sim.method('setProjectId').never();
+    await _initializeApplication();
+    expect(sim.requestedMethods().includes('setProjectId')).toBe(sent);
+    sim.method('setProjectId').restore();
+  });
+
+  it('a completed chat migration touches neither the legacy database nor the migration', async () => {
+    recordSteps();
+    const legacy = vi.spyOn(DbManager.prototype, 'database', 'get');
+    vi.spyOn(PerformMigration, 'isMigrationCompleted').mockResolvedValue(true);
+    await _initializeApplication();
+    expect(legacy).not.toHaveBeenCalled();
+    expect(PerformMigration.performMigrationIfNeeded).not.toHaveBeenCalled();
+  });
+
+  it('a step that throws stops everything after it', async () => {
+    const steps = recordSteps();
+    vi.spyOn(UserManager.getInstance(), 'initialize').mockRejectedValue(new Error('user store broken'));
+    await expect(_initializeApplication()).rejects.toThrow('user store broken');
+    expect(steps).not.toContain('objectDb');
+    expect(steps).not.toContain('globalService');
+  });
+
+  it('the after-first-frame work cleans up accounts, then syncs', async () => {
+    const order: string[] = [];
+    vi.spyOn(AccountDataCleaner, 'retryPendingCleanups').mockImplementation(
+      async () => void order.push('cleanup'),
+    );
+    vi.spyOn(MediaFileSyncer.instance, 'fullSync').mockImplementation(async () => void order.push('sync'));
+    await _retryClosedAccountCleanupThenFullSync();
+    expect(order).toEqual(['cleanup', 'sync']);
+  });
+});

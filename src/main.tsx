@@ -1,0 +1,170 @@
+import { StrictMode, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { enableAndroidGalleryPhotoPicker } from '@/common/util/android_photo_picker';
+import { getCustomPrompt, getProjectId } from '@/common/util/ai/ai_project';
+import { LogUtils } from '@/common/util/log_utils';
+import { AccountDataCleaner } from '@/db/account_data_cleaner';
+import { DbManager } from '@/db/migration/db_manager';
+import { MediaFileMigrator } from '@/db/migration/media_file_migrator';
+import { PerformMigration } from '@/db/migration/perform_migration';
+import { RecordingMetadataSplitMigrator } from '@/db/migration/recording_metadata_split_migrator';
+import { ObjectBoxDbManager } from '@/db/object_box_db_manager';
+import { MediaFileSyncer } from '@/db/sync/media_file_syncer';
+import { F, Flavor, resolveChannel, resolveFlavor, UnknownFlavorError } from '@/flavors';
+import { AppEnvironmentManager } from '@/manager/app_environment_manager';
+import { AppMonitorManager } from '@/manager/app_monitor_manager';
+import { configureDeviceUsage } from '@/manager/device_usage_setup';
+import { GlobalManager } from '@/manager/global_manager';
+import { GlobalService } from '@/manager/global_services/global_service';
+import { SPManager } from '@/manager/sp_manager';
+import { ThemeManager } from '@/manager/theme_manager';
+import { UserManager } from '@/manager/user_manager';
+import { NativeBridgeAi } from '@/native/domains/native_bridge_ai';
+import { MediaServices } from '@/platform/media_services';
+import { systemUi } from '@/platform/system_ui';
+import { StartupErrorScreen } from '@/ui/common/startup_error_screen';
+import { TirzoOpeningApp } from '@/ui/common/tirzo_opening_app';
+import { AppProviders, MyApp } from './app';
+
+/** Folder under which files saved to the phone's gallery and music folders go. */
+export const GALLERY_FOLDER = 'Korvel';
+
+let root: { container: HTMLElement; root: Root } | undefined;
+
+/** The React root on the page's root element (made anew if the page replaced that element). */
+function appRoot(): Root {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  if (root?.container !== container) root = { container, root: createRoot(container) };
+  return root.root;
+}
+
+function render(view: ReactNode): void {
+  appRoot().render(<StrictMode>{view}</StrictMode>);
+}
+
+function showStartupFailure(error: unknown): void {
+  const detail = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  render(
+    <StartupErrorScreen
+      title="The app could not start"
+      detail={detail}
+      onRetry={() => globalThis.location.reload()}
+    />,
+  );
+}
+
+/** The program's entry point. */
+export async function main(): Promise<void> {
+  // 1. The UI toolkit: a React root on the page.
+  appRoot();
+  // 2.
+  enableAndroidGalleryPhotoPicker();
+  // 3-4. Edition and channel, fixed for the run.
+  const buildConstant = F.buildConstant;
+  try {
+    F.appFlavor = resolveFlavor(buildConstant);
+  } catch (error) {
+    if (!(error instanceof UnknownFlavorError)) throw error;
+    render(<StartupErrorScreen title="Unknown edition" detail={error.message} />);
+    return;
+  }
+  F.channel = resolveChannel(buildConstant);
+
+  // 5. The tirzo edition starts behind its opening screen.
+  if (F.appFlavor === Flavor.tirzo) {
+    render(
+      <TirzoOpeningApp
+        initializeMediaServices={_initializeMediaServices}
+        startMonitor={() => AppMonitorManager.instance.initMonitor(_initializeApplication)}
+        runApplication={_runApplication}
+        onStartupFailed={showStartupFailure}
+      />,
+    );
+    return;
+  }
+
+  // 6.
+  _initializeMediaServices();
+  try {
+    await AppMonitorManager.instance.initMonitor(async () => {
+      await _initializeApplication();
+      _runApplication();
+    });
+  } catch (error) {
+    showStartupFailure(error);
+  }
+}
+
+export function _initializeMediaServices(): void {
+  MediaServices.initVideoPlayback();
+  MediaServices.discardCommandLog();
+  void MediaServices.initGallerySaver();
+  MediaServices.setGalleryFolder(GALLERY_FOLDER);
+}
+
+/** Every process-wide initialisation, one step after the other. */
+export async function _initializeApplication(): Promise<void> {
+  await LogUtils.instance.init();
+  await AppEnvironmentManager.instance.init();
+  const sp = SPManager.getInstance();
+  await sp.init();
+  await sp.ensureContinuousChatDefaultForFlavor();
+  await NativeBridgeAi.setNimBexTestEnvironment(await sp.getNimBexTestEnvironment());
+  await NativeBridgeAi.setAiChatPcmDebugEnable(await sp.getAiChatPcmDebugEnabled());
+  const gateEnabled = await sp.getAiChatEnergyGateEnabled();
+  const gateDbfs = await sp.getAiChatEnergyGateDbfs();
+  await NativeBridgeAi.setAiChatEnergyGate(gateEnabled, gateDbfs);
+  await systemUi().lockPortraitUp();
+  await UserManager.getInstance().initialize();
+  configureDeviceUsage();
+
+  const have = await sp.getHave();
+  const device = await sp.getCurrentDevice();
+  if (have === true && device) {
+    const projectId = getProjectId(device);
+    const customPrompt = getCustomPrompt(device);
+    LogUtils.logInfo(
+      `start-up sent the AI project id and custom prompt for the saved device; customPrompt=${customPrompt}`,
+    );
+    void NativeBridgeAi.updateAIProjectId(projectId, customPrompt);
+  }
+
+  await ObjectBoxDbManager.instance.init();
+  if ((await PerformMigration.isMigrationCompleted()) !== true) {
+    void new DbManager().database;
+    await PerformMigration.performMigrationIfNeeded();
+  }
+  await MediaFileMigrator.migrateIfNeeded();
+  await RecordingMetadataSplitMigrator.migrateIfNeeded();
+  void GlobalService.instance.initialize();
+}
+
+/** Starts the application root under its two providers and schedules the after-first-frame work. */
+export function _runApplication(): void {
+  const themeManager = new ThemeManager();
+  void themeManager.initialize();
+  render(
+    <AppProviders themeManager={themeManager} globalManager={GlobalManager.instance}>
+      <MyApp />
+    </AppProviders>,
+  );
+  fullSyncAfterFirstFrame();
+}
+
+let afterFirstFrameScheduled = false;
+
+export function fullSyncAfterFirstFrame(): void {
+  if (afterFirstFrameScheduled) return;
+  afterFirstFrameScheduled = true;
+  requestAnimationFrame(() => {
+    void _retryClosedAccountCleanupThenFullSync().catch((error: unknown) =>
+      LogUtils.logError(`after-first-frame work failed: ${String(error)}`),
+    );
+  });
+}
+
+export async function _retryClosedAccountCleanupThenFullSync(): Promise<void> {
+  await AccountDataCleaner.retryPendingCleanups();
+  await MediaFileSyncer.instance.fullSync();
+}

@@ -1,0 +1,218 @@
+import { sim } from '@sim/host';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LogUtils } from '@/common/util/log_utils';
+import { AppMonitorManager } from '@/manager/app_monitor_manager';
+import { asBool, asInt, asTrueOnly, jsonArrayWrapped, jsonTextOf, nothing, optional } from './decoders';
+import { NativeBridgeAi } from './domains/native_bridge_ai';
+import { NativeBridgeLog } from './domains/native_bridge_log';
+import { HostDecodeError, MissingPluginException } from './host_error';
+import { BridgeTimeoutError, HostErrorPolicies, NativeBridge, type BridgeOperation } from './native_bridge';
+
+const bridge = () => NativeBridge.getInstance();
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function op<T>(
+  overrides: Partial<BridgeOperation<T>> & Pick<BridgeOperation<T>, 'decode' | 'onHostError'>,
+): BridgeOperation<T> {
+  return { name: 'probe', ...overrides };
+}
+
+describe('NativeBridge request frame', () => {
+  let capture: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    sim.reset();
+    capture = vi.spyOn(AppMonitorManager.instance, 'captureException');
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    sim.method('probe').restore();
+  });
+
+  it('is one instance', () => {
+    expect(NativeBridge.getInstance()).toBe(NativeBridge.getInstance());
+    expect(NativeBridge._instance).toBe(bridge());
+  });
+
+  it('sends the wire method with its argument map and decodes the answer', async () => {
+    sim.method('probe').answer((args: Record<string, unknown> | null) => (args?.n as number) + 1);
+    await expect(
+      bridge().call(op({ args: { n: 41 }, decode: asInt, onHostError: HostErrorPolicies.defaultTo(-1) })),
+    ).resolves.toBe(42);
+    expect(sim.requests.at(-1)).toMatchObject({ method: 'probe', args: { n: 41 } });
+  });
+
+  it('on a host error logs the line, reports "native_<name>" and gives the typed default', async () => {
+    sim.method('probe').fail('E1');
+    await expect(
+      bridge().call(op({ decode: asInt, onHostError: HostErrorPolicies.defaultTo(-1) })),
+    ).resolves.toBe(-1);
+    await flush();
+    expect(sim.logLines).toContainEqual({
+      tag: 'app-ui',
+      log: "Failed to call native method probe: 'null'.",
+      level: 3,
+    });
+    expect(capture).toHaveBeenCalledTimes(1);
+    expect(capture.mock.calls[0]![1]).toMatchObject({ reason: 'native_probe' });
+  });
+
+  it('reports under the operation name when the wire method differs', async () => {
+    sim.method('setProjectId').fail('E', 'no project');
+    await NativeBridgeAi.updateAIProjectId('p1', 'prompt');
+    await flush();
+    expect(sim.requestedMethods()).toContain('setProjectId');
+    expect(capture.mock.calls[0]![1]).toMatchObject({ reason: 'native_updateAIProjectId' });
+    expect(sim.logLines.map((l) => l.log)).toContain(
+      "Failed to call native method updateAIProjectId: 'no project'.",
+    );
+    sim.method('setProjectId').restore();
+  });
+
+  it('passes the host error on for rethrow operations, after the report', async () => {
+    sim.method('probe').fail('E2', 'boom');
+    await expect(
+      bridge().call(op({ decode: nothing, onHostError: HostErrorPolicies.rethrow() })),
+    ).rejects.toMatchObject({
+      code: 'E2',
+      hostMessage: 'boom',
+    });
+    expect(capture).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a custom policy turn a code into a result without log or report', async () => {
+    sim.method('probe').fail('-1409', 'busy');
+    const policy = HostErrorPolicies.custom<number>((error, context) => {
+      if (error.code === '-1409') return 2;
+      context.logAndReport(error);
+      return -1;
+    });
+    await expect(bridge().call(op({ decode: asInt, onHostError: policy }))).resolves.toBe(2);
+    expect(capture).not.toHaveBeenCalled();
+  });
+
+  describe('failures that are not host errors reach the caller', () => {
+    const cases: { title: string; answer: unknown; decode: BridgeOperation<unknown>['decode'] }[] = [
+      { title: 'a bool answered with null', answer: null, decode: asBool },
+      { title: 'an int answered with a text', answer: '3', decode: asInt },
+      { title: 'a record answered with invalid JSON', answer: '{not json', decode: jsonTextOf((j) => j) },
+      { title: 'a record answered with a JSON array', answer: '[1,2]', decode: jsonTextOf((j) => j) },
+      { title: 'a record answered with a number', answer: 7, decode: jsonTextOf((j) => j) },
+      {
+        title: 'a wrapped list answered with an object',
+        answer: '{"a":1}',
+        decode: jsonArrayWrapped((j) => j),
+      },
+    ];
+    it.each(cases)('$title', async ({ answer, decode }) => {
+      sim.method('probe').answer(answer);
+      await expect(
+        bridge().call(op({ decode, onHostError: HostErrorPolicies.defaultTo(null) })),
+      ).rejects.toBeInstanceOf(Error);
+      expect(capture).not.toHaveBeenCalled();
+    });
+
+    it('an unknown method', async () => {
+      await expect(
+        bridge().call(
+          op({ name: 'noSuchMethod', decode: nothing, onHostError: HostErrorPolicies.defaultTo(undefined) }),
+        ),
+      ).rejects.toBeInstanceOf(MissingPluginException);
+    });
+  });
+
+  it('decodes the lenient and wrapped forms', async () => {
+    sim.method('probe').answer(5);
+    await expect(
+      bridge().call(op({ decode: asTrueOnly, onHostError: HostErrorPolicies.defaultTo(false) })),
+    ).resolves.toBe(false);
+    sim.method('probe').answer(null);
+    await expect(
+      bridge().call(op({ decode: optional(asInt), onHostError: HostErrorPolicies.defaultTo(null) })),
+    ).resolves.toBeNull();
+    sim.method('probe').answer('[{"id":1}]');
+    await expect(
+      bridge().call(
+        op({ decode: jsonArrayWrapped((j) => j.items), onHostError: HostErrorPolicies.defaultTo(null) }),
+      ),
+    ).resolves.toEqual([{ id: 1 }]);
+    sim.method('probe').answer('');
+    await expect(
+      bridge().call(
+        op({
+          decode: jsonArrayWrapped((j) => j, { emptyIsNull: true }),
+          onHostError: HostErrorPolicies.defaultTo(null),
+        }),
+      ),
+    ).resolves.toBeNull();
+  });
+
+  it('answers may complete in the opposite order of the requests', async () => {
+    sim.method('slow').answer('slow').delay(30);
+    sim.method('fast').answer('fast');
+    const order: string[] = [];
+    const call = (name: string) =>
+      bridge()
+        .call(op({ name, decode: (raw) => raw as string, onHostError: HostErrorPolicies.defaultTo('') }))
+        .then((v) => order.push(v));
+    await Promise.all([call('slow'), call('fast')]);
+    expect(order).toEqual(['fast', 'slow']);
+    sim.method('slow').restore();
+    sim.method('fast').restore();
+  });
+
+  describe('time limits', () => {
+    it('with a fallback answer the expiry counts as that answer', async () => {
+      sim.method('probe').never();
+      const result = bridge().call(
+        op({
+          decode: asTrueOnly,
+          onHostError: HostErrorPolicies.defaultTo(false),
+          timeout: { ms: 20, fallbackAnswer: null },
+        }),
+      );
+      await expect(result).resolves.toBe(false);
+    });
+
+    it('without one the time-out reaches the caller', async () => {
+      sim.method('probe').never();
+      await expect(
+        bridge().call(
+          op({ decode: nothing, onHostError: HostErrorPolicies.defaultTo(undefined), timeout: { ms: 20 } }),
+        ),
+      ).rejects.toBeInstanceOf(BridgeTimeoutError);
+    });
+  });
+
+  it('a host that rejects every log line costs one report per line and no further request', async () => {
+    sim.method('writeLog').fail('DISK_FULL', 'no space');
+    const dev = vi.spyOn(LogUtils, 'logDev');
+    LogUtils.logInfo('first');
+    LogUtils.logError('second');
+    await flush();
+    await flush();
+    expect(sim.requestedMethods().filter((m) => m === 'writeLog')).toHaveLength(2);
+    expect(capture).toHaveBeenCalledTimes(2);
+    expect(capture.mock.calls.map((c: unknown[]) => c[1])).toEqual([
+      { stackTrace: expect.any(String), reason: 'native_writeLog' },
+      expect.objectContaining({ reason: 'native_writeLog' }),
+    ]);
+    expect(dev).toHaveBeenCalledWith("Failed to call native method writeLog: 'no space'.", {
+      tag: 'NativeBridge',
+    });
+    sim.method('writeLog').restore();
+  });
+
+  it('the decode error names the method', async () => {
+    sim.method('probe').answer('x');
+    await expect(
+      bridge().call(op({ decode: asInt, onHostError: HostErrorPolicies.defaultTo(0) })),
+    ).rejects.toThrow(HostDecodeError);
+  });
+
+  it('NativeBridgeLog.writeLog sends tag, log and level', async () => {
+    await NativeBridgeLog.writeLog('T', '', 0);
+    expect(sim.requests.at(-1)).toMatchObject({ method: 'writeLog', args: { tag: 'T', log: '', level: 0 } });
+  });
+});

@@ -1,0 +1,23 @@
+import { Device as CapacitorDevice } from '@capacitor/device';
+
+/** Device facts the app needs from the phone. */
+export interface DeviceInfoSource {
+  /** The Android SDK level; rejects where there is none (a browser, iOS). */
+  androidSdkLevel(): Promise<number>;
+}
+
+export const capacitorDeviceInfo = {
+  async androidSdkLevel() {
+    const info = await CapacitorDevice.getInfo();
+    if (info.platform !== 'android' || typeof info.androidSDKVersion !== 'number') {
+      throw new Error('No Android SDK level on this platform');
+    }
+    return info.androidSDKVersion;
+  },
+} satisfies DeviceInfoSource;
+
+let current: DeviceInfoSource = capacitorDeviceInfo;
+export const deviceInfoSource = (): DeviceInfoSource => current;
+export function setDeviceInfoSource(source: DeviceInfoSource): void {
+  current = source;
+}

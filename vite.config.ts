@@ -1,0 +1,21 @@
+import { fileURLToPath, URL } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { cloudStandInPlugin } from './simulator/cloud/vite_plugin.ts';
+
+const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+export const aliases = [
+  { find: /^@vantrel\/([a-z_]+)$/, replacement: `${here('./packages')}/$1/index.ts` },
+  { find: /^@sim\//, replacement: `${here('./simulator')}/` },
+  { find: /^@\//, replacement: `${here('./src')}/` },
+];
+
+export default defineConfig({
+  plugins: [react(), cloudStandInPlugin()],
+  resolve: { alias: aliases },
+  optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util'] },
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 2048 },
+  server: { port: 5173, strictPort: false },
+  preview: { port: 4173, strictPort: false },
+});
