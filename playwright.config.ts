@@ -17,8 +17,11 @@ function findChromium(): string {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
 }
 
-const DEFAULT_PORT = 4310;
-const TIRZO_PORT = 4311;
+/** Several checkouts or helpers can run the browser tests at once with their own suffix and ports. */
+const SUFFIX = process.env.E2E_DIST_SUFFIX ?? '';
+const PORT_BASE = Number(process.env.E2E_PORT_BASE ?? 4310);
+const DEFAULT_PORT = PORT_BASE;
+const TIRZO_PORT = PORT_BASE + 1;
 
 export default defineConfig({
   testDir: './e2e',
@@ -46,13 +49,13 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `npx vite preview --outDir dist-e2e --host 127.0.0.1 --port ${DEFAULT_PORT} --strictPort --bypass-lock`,
+      command: `npx vite preview --outDir dist-e2e${SUFFIX} --host 127.0.0.1 --port ${DEFAULT_PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${DEFAULT_PORT}`,
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
-      command: `npx vite preview --outDir dist-e2e-tirzo --host 127.0.0.1 --port ${TIRZO_PORT} --strictPort --bypass-lock`,
+      command: `npx vite preview --outDir dist-e2e-tirzo${SUFFIX} --host 127.0.0.1 --port ${TIRZO_PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${TIRZO_PORT}`,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -1,9 +1,10 @@
 // Builds the editions the browser tests open, one after the other (Vite locks the project per build), with the simulator's controls on.
 import { spawn } from 'node:child_process';
 
+const suffix = process.env.E2E_DIST_SUFFIX ?? '';
 const builds = [
-  { outDir: 'dist-e2e', flavor: 'brixholtChina' },
-  { outDir: 'dist-e2e-tirzo', flavor: 'tirzoGoogle' },
+  { outDir: `dist-e2e${suffix}`, flavor: 'brixholtChina' },
+  { outDir: `dist-e2e-tirzo${suffix}`, flavor: 'tirzoGoogle' },
 ];
 
 const run = ({ outDir, flavor }) =>
