@@ -17,6 +17,7 @@ export default defineConfig({
             'scripts/**/*.test.ts',
           ],
           setupFiles: ['./src/test/setup_unit.ts'],
+          benchmark: { include: ['bench/**/*.bench.ts'] },
         },
       },
       {
