@@ -1,0 +1,30 @@
+import { F } from '@/flavors';
+import type { AppThemeData } from './app_theme_data';
+import { AppThemeFactory } from './app_theme_factory';
+import type { SystemUiOverlayStyle } from './system_ui_overlay_style';
+import { resolveBrightness, ThemeMode, type Brightness } from './theme_mode';
+
+/**
+ * The theme in force for code without a view. It starts light; only the theme manager sets the
+ * mode, and readers see a new mode on their next read.
+ */
+export class AppTheme {
+  static themeMode: ThemeMode = ThemeMode.light;
+
+  /** The resolved brightness of the current mode (system: the phone's brightness now). */
+  static get compatBrightness(): Brightness {
+    return resolveBrightness(AppTheme.themeMode);
+  }
+
+  static get currentTheme(): AppThemeData {
+    return AppThemeFactory.build(AppTheme.compatBrightness, F.appFlavor);
+  }
+}
+
+/** The system-bar style for the current mode and the edition. */
+export const systemUiOverlayStyle = (): SystemUiOverlayStyle =>
+  AppThemeFactory.systemUiOverlayStyle(AppTheme.compatBrightness, F.appFlavor);
+
+/** The fixed dark-top-bar system-bar style. */
+export const systemUiOverlayStyleDarkTopBar = (): SystemUiOverlayStyle =>
+  AppThemeFactory.systemUiOverlayStyle(AppTheme.compatBrightness, F.appFlavor, { darkTopBar: true });

@@ -1,0 +1,179 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { F, Flavor } from '@/flavors';
+import { AppColors } from './app_colors';
+import { COLOR_TOKEN_NAMES, type ColorTokenName } from './app_color_tokens';
+import { AppTheme } from './app_theme';
+import { AppThemeFactory } from './app_theme_factory';
+import { argbToCss, lerpArgb, withOpacity } from './argb_color';
+import { themeCssVariables } from './theme_css';
+import { resolveBrightness, ThemeMode, themeModeFromStored, type Brightness } from './theme_mode';
+
+const tokens = (brightness: Brightness, flavor: Flavor) => AppThemeFactory.colorTokens(brightness, flavor);
+
+describe('token sets per edition and brightness', () => {
+  const cases: [Flavor, Brightness, Partial<Record<ColorTokenName, number | undefined>>][] = [
+    [
+      Flavor.korvel,
+      'light',
+      { background: 0xffffffff, textPrimaryActive: 0xff0974ff, buttonDisabled: 0xff999999 },
+    ],
+    [
+      Flavor.korvel,
+      'dark',
+      { background: 0xff141414, backgroundCard: 0xff25282b, textQuaternary: 0xffff7878 },
+    ],
+    [
+      Flavor.kavrost,
+      'light',
+      { backgroundTertiary: 0x240974ff, radioInactive: 0xff6c6e73, dialogBackground: undefined },
+    ],
+    [Flavor.kavrost, 'dark', { backgroundFive: 0xff4d2420, toastBackground: 0xe6000000 }],
+    [
+      Flavor.brixholt,
+      'light',
+      {
+        background: 0xff141414,
+        backgroundCard: 0xfff3f3f3,
+        buttonConfirm: 0xff02ecd3,
+        labelMedium: 0x52ffffff,
+        dialogBackground: 0xff1f1f1f,
+        dialogueMenuSelectedBackground: 0xff3e5556,
+      },
+    ],
+    [
+      Flavor.tirzo,
+      'light',
+      { textPrimary: 0xff222222, recordHistoryAccent: 0xffff6f42, loginLink: 0xff0974ff },
+    ],
+    [
+      Flavor.tirzo,
+      'dark',
+      { textPrimary: 0xffffffff, aiRecordControlFill: 0xffe75e33, switchAssetActiveTrack: undefined },
+    ],
+  ];
+  it.each(cases)('%s %s', (flavor, brightness, expected) => {
+    const set = tokens(brightness, flavor);
+    for (const [name, value] of Object.entries(expected))
+      expect(set[name as ColorTokenName], name).toBe(value);
+  });
+
+  it('gives brixholt one set for both brightnesses', () => {
+    expect(tokens('dark', Flavor.brixholt).values()).toEqual(tokens('light', Flavor.brixholt).values());
+    expect(tokens('light', Flavor.brixholt).aiRecordControlBorderOnly).toBe(true);
+  });
+
+  it('makes the tirzo dark set the base dark set but for the filled recording controls', () => {
+    const tirzo = tokens('dark', Flavor.tirzo);
+    const base = tokens('dark', Flavor.korvel);
+    for (const name of COLOR_TOKEN_NAMES.filter((n) => n !== 'aiRecordControlFill')) {
+      expect(tirzo[name], name).toBe(base[name]);
+    }
+    expect(base.aiRecordControlFill).toBeUndefined();
+  });
+
+  it('lets the brand-only tokens be absent outside brixholt', () => {
+    for (const flavor of [Flavor.korvel, Flavor.tirzo]) {
+      expect(tokens('light', flavor).switchThumb).toBeUndefined();
+      expect(tokens('light', flavor).recordHistoryActionIconTint).toBe(
+        flavor === Flavor.tirzo ? 0xffff6f42 : undefined,
+      );
+    }
+  });
+});
+
+describe('theme data', () => {
+  it.each([
+    [Flavor.korvel, 0xffffffff],
+    [Flavor.tirzo, 0xffffffff],
+    [Flavor.brixholt, 0xff1f1f1f],
+  ])('falls back to the background for the dialog in %s', (flavor, dialog) => {
+    expect(AppThemeFactory.build('light', flavor).dialogBackground).toBe(dialog);
+  });
+
+  it('uses the dark system bars in brixholt even in the light theme', () => {
+    expect(AppThemeFactory.systemUiOverlayStyle('light', Flavor.brixholt).navigationBarColor).toBe(
+      0xff141414,
+    );
+    expect(AppThemeFactory.systemUiOverlayStyle('light', Flavor.korvel).statusBarIconBrightness).toBe('dark');
+    expect(
+      AppThemeFactory.systemUiOverlayStyle('light', Flavor.korvel, { darkTopBar: true }).navigationBarColor,
+    ).toBe(0xff000000);
+  });
+
+  it('builds the colour scheme and the text theme from the tokens', () => {
+    const theme = AppThemeFactory.build('dark', Flavor.korvel);
+    expect(theme.colorScheme.primary).toBe(0xff0974ff);
+    expect(theme.colorScheme.inverseSurface).toBe(0xffffffff);
+    expect(theme.textTheme.labelSmall.fontSize).toBe(12);
+    expect(AppThemeFactory.build('light', Flavor.korvel).textTheme.labelSmall.fontSize).toBe(14);
+    expect(theme.textTokens.buttonText).toEqual({ color: 0xffffffff, fontSize: 17 });
+  });
+
+  it('writes the tokens as CSS custom properties, leaving absent ones out', () => {
+    const vars = themeCssVariables(AppThemeFactory.build('light', Flavor.tirzo));
+    expect(vars['--color-background-tertiary']).toBe('#e75e3340');
+    expect(vars['--color-text-primary']).toBe('#222222ff');
+    expect(vars['--color-dialog-background']).toBeUndefined();
+    expect(vars['--theme-dialog-background']).toBe('#ffffffff');
+  });
+});
+
+describe('colours', () => {
+  it('rounds alpha half up', () => {
+    expect([0.3, 0.32, 0.42, 0.7].map((a) => withOpacity(0xff000000, a) >>> 24)).toEqual([
+      0x4d, 0x52, 0x6b, 0xb3,
+    ]);
+    expect(argbToCss(0x80ff0000)).toBe('#ff000080');
+  });
+
+  it('interpolates colours and the outline switch at 0.5', () => {
+    expect(lerpArgb(0xff000000, 0xffffffff, 0.5)).toBe(0xff808080);
+    expect(lerpArgb(undefined, undefined, 0.3)).toBeUndefined();
+    const light = tokens('light', Flavor.korvel);
+    const brix = tokens('light', Flavor.brixholt);
+    expect(light.lerp(brix, 0.49).aiRecordControlBorderOnly).toBe(false);
+    expect(light.lerp(brix, 0.5).aiRecordControlBorderOnly).toBe(true);
+    expect(light.lerp('not tokens', 0.5)).toBe(light);
+    expect(light.copyWith({ background: 0xff123456 }).textPrimary).toBe(light.textPrimary);
+  });
+});
+
+describe('theme mode', () => {
+  it.each([
+    [undefined, ThemeMode.system],
+    [null, ThemeMode.system],
+    ['0', ThemeMode.system],
+    ['1', ThemeMode.light],
+    [2, ThemeMode.dark],
+    ['7', ThemeMode.system],
+    [-1, ThemeMode.system],
+    ['1.5', ThemeMode.system],
+    ['dark', ThemeMode.system],
+    ['', ThemeMode.system],
+  ])('stored %s gives %s', (stored, mode) => {
+    expect(themeModeFromStored(stored)).toBe(mode);
+  });
+
+  it('resolves system to the phone brightness at the time of the call', () => {
+    expect(resolveBrightness(ThemeMode.system, () => 'dark')).toBe('dark');
+    expect(resolveBrightness(ThemeMode.light, () => 'dark')).toBe('light');
+  });
+});
+
+describe('AppColors', () => {
+  beforeEach(() => {
+    F.resetForTesting();
+    F.appFlavor = Flavor.korvel;
+  });
+  afterEach(() => {
+    AppTheme.themeMode = ThemeMode.light;
+    F.resetForTesting();
+  });
+
+  it('answers from the light set before the theme manager has run, then follows the mode', () => {
+    expect(AppColors.textPrimary).toBe(0xff000000);
+    AppTheme.themeMode = ThemeMode.dark;
+    expect(AppColors.textPrimary).toBe(0xffffffff);
+    expect(AppColors.backgroundFive).toBe(0xff4d2420);
+  });
+});
