@@ -1,6 +1,7 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { RouterProvider } from 'react-router';
 import { appRouter } from '@/common/const/router_config';
+import { useLocaleName } from '@/common/l10n/locale_scope';
 import { F } from '@/flavors';
 import type { GlobalManager } from '@/manager/global_manager';
 import type { ThemeManager } from '@/manager/theme_manager';
@@ -44,12 +45,13 @@ function dropFocusOutsideFields(event: React.PointerEvent) {
   active.blur();
 }
 
-/** The application root: the router in a portrait phone frame, rebuilt when either notifier changes. */
+/** The application root: the router in a portrait phone frame, rebuilt when either notifier or the locale changes. */
 export function MyApp() {
   const themeManager = useThemeManager();
   const globalManager = useGlobalManager();
   useSyncExternalStore(themeManager.subscribe, themeManager.getVersion);
   useSyncExternalStore(globalManager.subscribe, globalManager.getVersion);
+  useLocaleName();
   document.title = F.title;
   return (
     <div className={styles.stage} onPointerDown={dropFocusOutsideFields}>

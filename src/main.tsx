@@ -1,5 +1,6 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { LocaleScope } from '@/common/l10n/locale_scope';
 import { enableAndroidGalleryPhotoPicker } from '@/common/util/android_photo_picker';
 import { getCustomPrompt, getProjectId } from '@/common/util/ai/ai_project';
 import { LogUtils } from '@/common/util/log_utils';
@@ -89,7 +90,7 @@ export async function main(): Promise<void> {
   try {
     await AppMonitorManager.instance.initMonitor(async () => {
       await _initializeApplication();
-      _runApplication();
+      await _runApplication();
     });
   } catch (error) {
     showStartupFailure(error);
@@ -140,8 +141,15 @@ export async function _initializeApplication(): Promise<void> {
   void GlobalService.instance.initialize();
 }
 
-/** Starts the application root under its two providers and schedules the after-first-frame work. */
-export function _runApplication(): void {
+/**
+ * Starts the application root under its two providers, in the device's locale (its catalogue is loaded first,
+ * so the first frame has its texts), and schedules the after-first-frame work.
+ */
+export async function _runApplication(): Promise<void> {
+  await LocaleScope.instance.loadDeviceLocale().catch((error: unknown) => {
+    LogUtils.logError(`locale catalogue failed to load, showing English: ${String(error)}`);
+  });
+  LocaleScope.instance.followDeviceLocale();
   const themeManager = new ThemeManager();
   void themeManager.initialize();
   render(

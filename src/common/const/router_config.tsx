@@ -1,13 +1,16 @@
 import { createMemoryRouter, useLocation } from 'react-router';
+import { useS } from '@/common/l10n/locale_scope';
 import { F } from '@/flavors';
 import styles from './placeholder_page.module.css';
 
 /** A page that a later feature fills in: it shows its path and the extra it received. */
 export function PlaceholderPage() {
   const location = useLocation();
+  const s = useS();
   return (
     <main className={styles.page} data-testid="placeholder-page">
       <h1 className={styles.title}>{F.title}</h1>
+      <p data-testid="placeholder-welcome">{s.welcome}</p>
       <p className={styles.path}>{location.pathname}</p>
       {location.state != null && <pre className={styles.extra}>{JSON.stringify(location.state)}</pre>}
     </main>
