@@ -1,0 +1,57 @@
+import { createMemoryRouter, type RouteObject } from 'react-router';
+import { LogUtils } from '@/common/util/log_utils';
+import { RouteUtil } from '@/common/util/route_util';
+import type { RedirectInputs, RouteRedirect } from './global_redirect';
+import { navigationLogText } from './navigation_log';
+import { GuardedRoute, NotFoundPage } from './route_pages';
+import type { RouteEntry } from './route_table';
+import { AppRoutes } from './routes';
+
+export interface AppRouterOptions {
+  table: readonly RouteEntry[];
+  inputs: () => RedirectInputs;
+  routeRedirects: Readonly<Record<string, RouteRedirect>>;
+  initialEntry: string;
+  /** Routes outside the table (developer pages), placed before the not-found page. */
+  extraRoutes?: RouteObject[];
+}
+
+/** The path the app opens at: the one in the address bar, else the home page. */
+export function initialEntryFromLocation(
+  location: Pick<Location, 'pathname' | 'search'> | undefined,
+): string {
+  const path = location?.pathname ?? '/';
+  if (!path || path === '/' || path === '/index.html') return AppRoutes.home;
+  return `${path}${location?.search ?? ''}`;
+}
+
+const uriOf = (l: { pathname: string; search: string }) => `${l.pathname}${l.search}`;
+
+/** Builds the app's memory router with the guarded route table, and connects `RouteUtil` to it. */
+export function createAppRouter(options: AppRouterOptions): ReturnType<typeof createMemoryRouter> {
+  const guard = { inputs: options.inputs, routeRedirects: options.routeRedirects };
+  const routes: RouteObject[] = [
+    ...options.table.map((entry) => ({
+      path: entry.path,
+      element: <GuardedRoute entry={entry} guard={guard} />,
+      handle: { name: entry.name },
+    })),
+    ...(options.extraRoutes ?? []),
+    { path: '*', element: <NotFoundPage /> },
+  ];
+  const router = createMemoryRouter(routes, { initialEntries: [options.initialEntry] });
+
+  let current = router.state.location;
+  router.subscribe((state) => {
+    const target = state.location;
+    if (target.key === current.key) return;
+    if (target.pathname !== current.pathname) {
+      LogUtils.logDev(navigationLogText(uriOf(current), uriOf(target), target.state), { tag: 'appRouter' });
+    }
+    current = target;
+  });
+
+  const names = new Map(options.table.filter((e) => e.name).map((e) => [e.path as string, e.name!]));
+  RouteUtil.attach(router, names);
+  return router;
+}

@@ -1,0 +1,69 @@
+import { Navigate, useLocation } from 'react-router';
+import { resolveRedirects, type RedirectInputs, type RouteRedirect } from './global_redirect';
+import { INVALID_EXTRA, type RouteEntry, type RouteState } from './route_table';
+import styles from './placeholder_page.module.css';
+
+export interface GuardContext {
+  inputs: () => RedirectInputs;
+  routeRedirects: Readonly<Record<string, RouteRedirect>>;
+}
+
+/** A page whose feature has not arrived yet: it shows its path and the extra it received. */
+export function RoutePlaceholder(props: { page: string; path: string; args: unknown }) {
+  return (
+    <main className={styles.page} data-testid="route-placeholder" data-page={props.page}>
+      <h1 className={styles.title}>{props.page}</h1>
+      <p className={styles.path}>{props.path}</p>
+      {props.args !== undefined && <pre className={styles.extra}>{safeJson(props.args)}</pre>}
+    </main>
+  );
+}
+
+function safeJson(value: unknown): string {
+  try {
+    return (
+      JSON.stringify(value, (_k, v: unknown) => (typeof v === 'function' ? '[function]' : v)) ?? String(value)
+    );
+  } catch {
+    return String(value);
+  }
+}
+
+/** The router's page for a path that matches no route, or a route opened without its required extra. */
+export function NotFoundPage() {
+  const location = useLocation();
+  return (
+    <main className={styles.page} data-testid="not-found" role="alert">
+      <h1 className={styles.title}>404</h1>
+      <p className={styles.path}>{location.pathname}</p>
+    </main>
+  );
+}
+
+/** Shown when one navigation redirects more often than allowed. */
+export function RedirectLoopPage(props: { trail: string[] }) {
+  return (
+    <main className={styles.page} data-testid="redirect-loop" role="alert">
+      <h1 className={styles.title}>Too many redirects</h1>
+      <p className={styles.path}>{props.trail.join(' → ')}</p>
+    </main>
+  );
+}
+
+/** One route: runs the redirects, checks the route's extra and builds the page. */
+export function GuardedRoute(props: { entry: RouteEntry; guard: GuardContext }) {
+  const location = useLocation();
+  const { entry, guard } = props;
+  const outcome = resolveRedirects(location.pathname, location.state, guard.inputs(), guard.routeRedirects);
+  if (outcome.kind === 'loop') return <RedirectLoopPage trail={outcome.trail} />;
+  if (outcome.kind === 'redirect') return <Navigate to={outcome.path} replace state={location.state} />;
+  const state: RouteState = {
+    path: location.pathname,
+    query: new URLSearchParams(location.search),
+    extra: location.state,
+  };
+  const args = entry.args ? entry.args(state) : undefined;
+  if (args === INVALID_EXTRA) return <NotFoundPage />;
+  if (entry.element) return entry.element(args, state);
+  return <RoutePlaceholder page={entry.pageOf?.(args) ?? entry.page} path={location.pathname} args={args} />;
+}

@@ -1,0 +1,29 @@
+import { F } from '@/flavors';
+import type { RouteRedirect } from './global_redirect';
+import { isRecord } from './route_extras';
+import { AppRoutes } from './routes';
+
+/** "/bindPhone": editions without phone accounts manage the account instead of binding a phone. */
+export function phoneAccountRouteRedirect(extra: unknown): string | null {
+  if (!F.supportsPhoneAccount && isRecord(extra) && extra.type === 'phone')
+    return AppRoutes.accountManagement;
+  return null;
+}
+
+/** A device whose screen home is the classic one. */
+export interface ClassicHomeDevice {
+  usesClassicDwenHome: boolean;
+}
+
+/** "/dialPush": only the classic screen-device home pushes dials here; others use the wallpaper entry. */
+export function dwenDialPushRedirect(device: ClassicHomeDevice | null | undefined): string | null {
+  return device?.usesClassicDwenHome === true ? null : AppRoutes.dwenWallpaper;
+}
+
+/** The two per-route redirects, reading the current device through `currentDevice`. */
+export function routeRedirects(currentDevice: () => ClassicHomeDevice | null): Record<string, RouteRedirect> {
+  return {
+    [AppRoutes.bindPhone]: phoneAccountRouteRedirect,
+    [AppRoutes.dialPush]: () => dwenDialPushRedirect(currentDevice()),
+  };
+}

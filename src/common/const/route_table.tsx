@@ -1,0 +1,169 @@
+import type { ReactElement } from 'react';
+import {
+  aiRecordArgs,
+  bigPreviewArgs,
+  customWallpaperVersion,
+  firstAppRunGuideArgs,
+  flagOf,
+  INVALID_EXTRA,
+  isRecord,
+  liveSettingsArgs,
+  requireInt,
+  requireObject,
+  requireText,
+  teleprompterEditArgs,
+  type ExtraResult,
+} from './route_extras';
+import { AppRoutes, type AppPath } from './routes';
+
+/** What a route's builder sees. */
+export interface RouteState {
+  path: string;
+  query: URLSearchParams;
+  extra: unknown;
+}
+
+/** One row of the route table. */
+export interface RouteEntry {
+  path: AppPath;
+  /** The page class the route shows. */
+  page: string;
+  /** The page class when it depends on the route's arguments. */
+  pageOf?: (args: unknown) => string;
+  /** Route name; only the teleprompter editor has one. */
+  name?: string;
+  /** What the route hands the page; `INVALID_EXTRA` for a missing or wrong required extra. */
+  args?: (state: RouteState) => ExtraResult<unknown>;
+  /** The page's element; a page whose feature has not arrived shows a placeholder. */
+  element?: (args: unknown, state: RouteState) => ReactElement;
+}
+
+const extraUnchanged = ({ extra }: RouteState) => extra;
+const required =
+  <T,>(check: (extra: unknown) => ExtraResult<T>) =>
+  ({ extra }: RouteState) =>
+    check(extra);
+const wallpaperPageOf = (args: unknown) =>
+  (args as { version: number }).version === 2 ? 'CustomWallpaperV2Page' : 'CustomWallpaperPage';
+const optionalRecord = ({ extra }: RouteState) => (isRecord(extra) ? extra : null);
+
+export const ROUTE_TABLE: readonly RouteEntry[] = [
+  { path: AppRoutes.home, page: 'HomePage' },
+  { path: AppRoutes.glassesOta, page: 'OtaPage', args: extraUnchanged },
+  { path: AppRoutes.deviceLange, page: 'DeviceLangePage' },
+  { path: AppRoutes.glassesInformation, page: 'GlassesInformationPage' },
+  { path: AppRoutes.aitranslate, page: 'AITranslatePage' },
+  { path: AppRoutes.login, page: 'LoginPage', args: ({ extra }) => ({ fromGuest: flagOf(extra) }) },
+  { path: AppRoutes.add, page: 'AddPage' },
+  { path: AppRoutes.cancelAccount, page: 'CancelAccountPage' },
+  { path: AppRoutes.about, page: 'AboutPage' },
+  { path: AppRoutes.faq, page: 'FaqPage' },
+  { path: AppRoutes.scan, page: 'ScanPage' },
+  { path: AppRoutes.earphoneSet, page: 'EarphoneCasePage' },
+  { path: AppRoutes.remoteCamera, page: 'RemotePage' },
+  { path: AppRoutes.dwenRemoteCamera, page: 'DwenRemoteCameraPage' },
+  { path: AppRoutes.glassesLivePreview, page: 'GlassesLivePreviewPage' },
+  {
+    path: AppRoutes.glassesLiveSettings,
+    page: 'GlassesLiveSettingsPage',
+    args: ({ extra }) => liveSettingsArgs(extra),
+  },
+  {
+    path: AppRoutes.glassesLiveStreaming,
+    page: 'GlassesLiveStreamingPage',
+    args: ({ extra }) => ({ rtspUrl: typeof extra === 'string' ? extra : null }),
+  },
+  { path: AppRoutes.history, page: 'DeviceListPage' },
+  { path: AppRoutes.recordPlay, page: 'NewRecordPlayPage', args: required(requireObject) },
+  { path: AppRoutes.simultaneousPlay, page: 'NewSimultaneousPlayPage', args: required(requireObject) },
+  { path: AppRoutes.findCase, page: 'FindCasePage' },
+  { path: AppRoutes.contact, page: 'ContactPage' },
+  { path: AppRoutes.registerSuccess, page: 'SuccessPage', args: extraUnchanged },
+  { path: AppRoutes.bindPhone, page: 'BindPhonePage' },
+  { path: AppRoutes.information, page: 'InformationPage', args: ({ extra }) => extra ?? null },
+  { path: AppRoutes.wallpaper, page: 'WallpaperPage' },
+  { path: AppRoutes.wallpaperCenter, page: 'WallpaperCenterPage', args: optionalRecord },
+  {
+    path: AppRoutes.wallpaperCustom,
+    page: 'CustomWallpaperPage',
+    pageOf: wallpaperPageOf,
+    args: ({ query }) => ({ version: customWallpaperVersion(query, 1) }),
+  },
+  {
+    path: AppRoutes.wallpaperCustomV2,
+    page: 'CustomWallpaperV2Page',
+    pageOf: wallpaperPageOf,
+    args: ({ query }) => ({ version: customWallpaperVersion(query, 2) }),
+  },
+  { path: AppRoutes.changePassword, page: 'ChangePasswordPage' },
+  { path: AppRoutes.personal, page: 'PersonalPage' },
+  { path: AppRoutes.feedback, page: 'FeedbackPage' },
+  { path: AppRoutes.setting, page: 'SettingPage' },
+  { path: AppRoutes.message, page: 'MessagePage' },
+  { path: AppRoutes.messageHelp, page: 'MessageHelpPage' },
+  { path: AppRoutes.update, page: 'UpdatePage' },
+  { path: AppRoutes.game, page: 'GamePage' },
+  { path: AppRoutes.music, page: 'MusicPage' },
+  { path: AppRoutes.musicAdd, page: 'MusicAddPage' },
+  { path: AppRoutes.equalizer, page: 'EqualizerPage' },
+  { path: AppRoutes.earphoneControl, page: 'EarphoneControlPage' },
+  { path: AppRoutes.findEarphone, page: 'FindEarphonePage' },
+  { path: AppRoutes.earphoneUpdate, page: 'EarphoneUpdatePage' },
+  { path: AppRoutes.aichat, page: 'AIChatPage', args: () => ({ showBack: true }) },
+  { path: AppRoutes.delay, page: 'DelayPage' },
+  { path: AppRoutes.connectHelp, page: 'ConnectHelpPage' },
+  { path: AppRoutes.index, page: 'IndexPage' },
+  { path: AppRoutes.aiRecord, page: 'NewAIRecordPage', args: ({ extra }) => aiRecordArgs(extra) },
+  { path: AppRoutes.record, page: 'RecordPage' },
+  { path: AppRoutes.aiWallpaper, page: 'AIWallpaperPage' },
+  { path: AppRoutes.simultaneous, page: 'SimultaneousPage' },
+  { path: AppRoutes.connect, page: 'ConnectPage' },
+  { path: AppRoutes.accountManagement, page: 'AccountManagePage' },
+  { path: AppRoutes.gameDetail, page: 'GameDetailPage', args: required(requireInt) },
+  { path: AppRoutes.gamePush, page: 'GamePushPage', args: required(requireInt) },
+  { path: AppRoutes.musicFolder, page: 'MusicFolderPage', args: required(requireText) },
+  { path: AppRoutes.gestureSettings, page: 'GestureSettingsPage' },
+  { path: AppRoutes.touchpadGestures, page: 'TouchpadGesturesPage' },
+  { path: AppRoutes.buttonGestures, page: 'ButtonGesturesPage' },
+  { path: AppRoutes.photoSetting, page: 'PhotoSettingPage' },
+  { path: AppRoutes.zuvDeviceLange, page: 'ZUVDeviceLangePage' },
+  { path: AppRoutes.deviceSet, page: 'DeviceSetPage' },
+  { path: AppRoutes.trans, page: 'TransPage' },
+  { path: AppRoutes.aisetting, page: 'AISettingPage' },
+  { path: AppRoutes.conversationTrans, page: 'AiDialogueTranslationPage' },
+  { path: AppRoutes.conversationTransSetting, page: 'AiDialogueTranslationSettingPage' },
+  { path: AppRoutes.config, page: 'TestPage' },
+  { path: AppRoutes.deviceUsageDebug, page: 'DeviceUsageDebugPage', args: () => ({ title: '设备使用上报' }) },
+  { path: AppRoutes.remoteCameraPhotoCaptureConfig, page: 'RemoteCameraPhotoCaptureConfigPage' },
+  { path: AppRoutes.remoteCameraPreviewConfig, page: 'RemoteCameraPreviewConfigPage' },
+  { path: AppRoutes.remoteCameraPreviewConfigFine, page: 'RemoteCameraPreviewConfigFinePage' },
+  { path: AppRoutes.remoteCameraPreviewAnalysis, page: 'RemoteCameraPreviewAnalysisPage' },
+  { path: AppRoutes.glassesVolume, page: 'GlassesVolumePage' },
+  { path: AppRoutes.teleprompter, page: 'TeleprompterPage' },
+  { path: AppRoutes.teleprompterSetting, page: 'TeleprompterSettingPage', args: required(requireObject) },
+  {
+    path: AppRoutes.teleprompterEdit,
+    page: 'TeleprompterEditPage',
+    name: AppRoutes.teleprompterEdit,
+    args: required(teleprompterEditArgs),
+  },
+  { path: AppRoutes.zuvOta, page: 'ZuvLocalOtaPage' },
+  { path: AppRoutes.deviceInfo, page: 'DeviceInfoPage' },
+  { path: AppRoutes.dialPush, page: 'DialPushPage' },
+  { path: AppRoutes.dwenWallpaper, page: 'WallpaperEntryPage' },
+  { path: AppRoutes.webView, page: 'WebViewPage' },
+  { path: AppRoutes.otaUpgrade, page: 'OtaUpgradePage', args: ({ extra }) => extra ?? null },
+  { path: AppRoutes.bgRunSettings, page: 'BgRunSettingsPage' },
+  { path: AppRoutes.bgRunGuide, page: 'BgRunGuidePage' },
+  { path: AppRoutes.bigPreview, page: 'ImagePreviewGallery', args: required(bigPreviewArgs) },
+  { path: AppRoutes.aiSelectAgent, page: 'AIAgentPage' },
+  { path: AppRoutes.aiSelectTone, page: 'AIToneSelectPage' },
+  { path: AppRoutes.aiSelectLanguage, page: 'AILanguageSelectPage' },
+  {
+    path: AppRoutes.firstAppRunGuide,
+    page: 'FirstAppRunGuidePage',
+    args: ({ extra }) => firstAppRunGuideArgs(extra),
+  },
+];
+
+export { INVALID_EXTRA };
