@@ -8,7 +8,8 @@ test('the default edition starts, shows its home in the phone frame and sends th
   const root = page.getByTestId('app-root');
   await expect(root).toBeVisible();
   await expect(root.getByRole('heading', { name: 'BrixHolt' })).toBeVisible();
-  await expect(root.getByText('/home')).toBeVisible();
+  // A new user has not accepted the terms yet: the global redirect keeps them on the terms page.
+  await expect(root.getByTestId('route-path')).toHaveText('/index');
   await expect(page).toHaveTitle('BrixHolt');
 
   const box = await root.boundingBox();
@@ -23,7 +24,9 @@ test('the default edition starts, shows its home in the phone frame and sends th
   expect(sent).not.toContain('setProjectId');
 });
 
-test('a path in the address bar opens that path', async ({ page }) => {
-  await page.goto('/login');
-  await expect(page.getByTestId('app-root').getByText('/login')).toBeVisible();
+test('a path in the address bar opens that path, after the global redirect', async ({ page }) => {
+  await page.goto('/webView');
+  await expect(page.getByTestId('app-root').getByTestId('route-path')).toHaveText('/webView');
+  await page.goto('/aichat');
+  await expect(page.getByTestId('app-root').getByTestId('route-path')).toHaveText('/index');
 });

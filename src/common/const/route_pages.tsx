@@ -1,4 +1,6 @@
 import { Navigate, useLocation } from 'react-router';
+import { useS } from '@/common/l10n/locale_scope';
+import { F } from '@/flavors';
 import { resolveRedirects, type RedirectInputs, type RouteRedirect } from './global_redirect';
 import { INVALID_EXTRA, type RouteEntry, type RouteState } from './route_table';
 import styles from './placeholder_page.module.css';
@@ -10,10 +12,15 @@ export interface GuardContext {
 
 /** A page whose feature has not arrived yet: it shows its path and the extra it received. */
 export function RoutePlaceholder(props: { page: string; path: string; args: unknown }) {
+  const s = useS();
   return (
     <main className={styles.page} data-testid="route-placeholder" data-page={props.page}>
-      <h1 className={styles.title}>{props.page}</h1>
-      <p className={styles.path}>{props.path}</p>
+      <h1 className={styles.title}>{F.title}</h1>
+      <p data-testid="placeholder-welcome">{s.welcome}</p>
+      <h2 className={styles.pageName}>{props.page}</h2>
+      <p className={styles.path} data-testid="route-path">
+        {props.path}
+      </p>
       {props.args !== undefined && <pre className={styles.extra}>{safeJson(props.args)}</pre>}
     </main>
   );

@@ -1,37 +1,31 @@
-import { createMemoryRouter, useLocation } from 'react-router';
-import { useS } from '@/common/l10n/locale_scope';
-import { F } from '@/flavors';
-import styles from './placeholder_page.module.css';
+import type { createMemoryRouter, RouteObject } from 'react-router';
+import { backButton } from '@/platform/back_button';
+import { createAppRouter, initialEntryFromLocation } from './app_router_factory';
+import { connectBackNavigation } from './back_navigation';
+import { currentRedirectInputs } from './redirect_inputs';
+import { routeRedirects } from './route_redirects';
+import { ROUTE_TABLE } from './route_table';
 
-/** A page that a later feature fills in: it shows its path and the extra it received. */
-export function PlaceholderPage() {
-  const location = useLocation();
-  const s = useS();
-  return (
-    <main className={styles.page} data-testid="placeholder-page">
-      <h1 className={styles.title}>{F.title}</h1>
-      <p data-testid="placeholder-welcome">{s.welcome}</p>
-      <p className={styles.path}>{location.pathname}</p>
-      {location.state != null && <pre className={styles.extra}>{JSON.stringify(location.state)}</pre>}
-    </main>
-  );
-}
+export { RoutePlaceholder as PlaceholderPage } from './route_pages';
 
-export const INITIAL_LOCATION = '/home';
+/** Pages for developers only: reachable in dev builds and builds with the simulator's controls. */
+export const DEV_ROUTES: RouteObject[] = [];
 
-/** The path the app opens at: the one in the address bar, else the home page. */
-function initialEntry(): string {
-  const path = globalThis.location?.pathname ?? '/';
-  const query = globalThis.location?.search ?? '';
-  return path && path !== '/' && path !== '/index.html' ? `${path}${query}` : INITIAL_LOCATION;
-}
+const devBuild = import.meta.env.DEV || import.meta.env.VITE_SIM_CONTROLS === 'true';
 
 let router: ReturnType<typeof createMemoryRouter> | undefined;
 
 /** The app's router, created on first use and kept for the process. */
 export function appRouter(): ReturnType<typeof createMemoryRouter> {
-  router ??= createMemoryRouter([{ path: '*', element: <PlaceholderPage /> }], {
-    initialEntries: [initialEntry()],
-  });
+  if (!router) {
+    router = createAppRouter({
+      table: ROUTE_TABLE,
+      inputs: currentRedirectInputs,
+      routeRedirects: routeRedirects(() => null),
+      initialEntry: initialEntryFromLocation(globalThis.location),
+      extraRoutes: devBuild ? DEV_ROUTES : [],
+    });
+    if (typeof window !== 'undefined') connectBackNavigation(router, backButton());
+  }
   return router;
 }

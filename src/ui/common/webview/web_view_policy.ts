@@ -1,0 +1,24 @@
+import { staticHostOrigin } from '@/common/config/static_host';
+
+/** What the in-app web view does with an address. */
+export type WebViewDecision = 'load' | 'openOutside' | 'refuse';
+
+/**
+ * Only the maker's own HTTPS pages and about:blank load inside the app; other web pages open
+ * in the phone's browser, and any other scheme (javascript:, file:, data:, intent:) is refused.
+ */
+export function decideWebViewNavigation(
+  address: string,
+  allowedOrigin: string = staticHostOrigin(),
+): WebViewDecision {
+  if (address === 'about:blank') return 'load';
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return 'refuse';
+  }
+  if (url.protocol === 'https:' && url.origin === allowedOrigin) return 'load';
+  if (url.protocol === 'https:' || url.protocol === 'http:') return 'openOutside';
+  return 'refuse';
+}
