@@ -9,7 +9,9 @@ export enum AiKitType {
 export const AiKitTypes = {
   /** The member with that value; any other value is coveRidge. */
   fromValue(value: unknown): AiKitType {
-    return typeof value === 'number' && Number.isInteger(value) && value in AiKitType ? (value as AiKitType) : AiKitType.coveRidge;
+    return typeof value === 'number' && Number.isInteger(value) && value in AiKitType
+      ? (value as AiKitType)
+      : AiKitType.coveRidge;
   },
   text(type: AiKitType): string {
     return `AiKitType.${AiKitType[type]}`;

@@ -32,7 +32,8 @@ export const DateUtil = {
   format: (date: Date, pattern: string): string => formatDate(date, pattern),
   /** The local date-time of an instant; an instant outside the date range fails. */
   formatMilliseconds(ms: number, pattern: string): string {
-    if (!Number.isFinite(ms) || Math.abs(ms) > MAX_EPOCH_MS) throw new RangeError(`instant ${ms} is out of range`);
+    if (!Number.isFinite(ms) || Math.abs(ms) > MAX_EPOCH_MS)
+      throw new RangeError(`instant ${ms} is out of range`);
     return formatDate(new Date(ms), pattern);
   },
 };
