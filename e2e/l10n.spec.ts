@@ -1,0 +1,58 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/** Records the catalogue chunks the page fetches. */
+function catalogueRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const match = /\/messages_([A-Za-z_]+)-[^/]*\.js$/.exec(new URL(request.url()).pathname);
+    if (match?.[1] && match[1] !== 'all') seen.push(match[1]);
+  });
+  return seen;
+}
+
+for (const { locale, welcome, lang, catalogue } of [
+  { locale: 'zh-CN', welcome: '欢迎使用', lang: 'zh-CN', catalogue: 'zh_CN' },
+  { locale: 'zh-TW', welcome: '歡迎使用', lang: 'zh-Hant', catalogue: 'zh_Hant' },
+  { locale: 'es-MX', welcome: 'Bienvenido', lang: 'es-ES', catalogue: 'es_ES' },
+]) {
+  test.describe(`browser locale ${locale}`, () => {
+    test.use({ locale });
+
+    test(`the app starts in ${catalogue}, loading only that catalogue`, async ({ page }) => {
+      const fetched = catalogueRequests(page);
+      await page.goto('/');
+      await expect(page.getByTestId('placeholder-welcome')).toHaveText(welcome);
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
+      await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+      expect(fetched).toEqual([catalogue]);
+    });
+  });
+}
+
+test.describe('browser locale ar-SA', () => {
+  test.use({ locale: 'ar-SA' });
+
+  test('lays the page out right to left; texts not yet translated show in English', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('placeholder-welcome')).toHaveText('Welcome');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar-SA');
+  });
+});
+
+test.describe('browser locale en-US', () => {
+  test.use({ locale: 'en-US' });
+
+  test('follows a change of the preferred language while running', async ({ page }) => {
+    const fetched = catalogueRequests(page);
+    await page.goto('/');
+    await expect(page.getByTestId('placeholder-welcome')).toHaveText('Welcome');
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'languages', { configurable: true, get: () => ['es-ES'] });
+      window.dispatchEvent(new Event('languagechange'));
+    });
+    await expect(page.getByTestId('placeholder-welcome')).toHaveText('Bienvenido');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'es-ES');
+    expect(fetched).toEqual(['en', 'es_ES']);
+  });
+});
