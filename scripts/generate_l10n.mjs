@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Builds the message class `S` (src/generated/l10n.ts) from the English catalogue
 // (src/generated/intl/messages_en.ts): one getter per fixed text, one method per template.
-// Run: node scripts/generate_l10n.mjs
+// Run: node scripts/generate_l10n.mjs   (with --check: only tell whether the committed file is up to date)
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -133,5 +133,13 @@ const catalogue = await loadCatalogue(input);
 const keys = Object.keys(catalogue.messages).sort();
 const code = HEADER + keys.map((k) => member(k, catalogue.messages[k])).join('\n') + '}\n';
 const options = (await prettier.resolveConfig(output)) ?? {};
-fs.writeFileSync(output, await prettier.format(code, { ...options, filepath: output }));
-process.stdout.write(`wrote ${path.relative(root, output)}: ${keys.length} messages\n`);
+const formatted = await prettier.format(code, { ...options, filepath: output });
+const relative = path.relative(root, output);
+if (process.argv.includes('--check')) {
+  const upToDate = fs.existsSync(output) && fs.readFileSync(output, 'utf8') === formatted;
+  process.stdout.write(upToDate ? `${relative} is up to date\n` : `${relative} is out of date\n`);
+  process.exitCode = upToDate ? 0 : 1;
+} else {
+  fs.writeFileSync(output, formatted);
+  process.stdout.write(`wrote ${relative}: ${keys.length} messages\n`);
+}
