@@ -36,7 +36,7 @@ function recordSteps() {
     }) as never);
   };
   track(LogUtils.instance, 'init', 'log');
-  track(AppEnvironmentManager.instance, 'init', 'environment');
+  track(AppEnvironmentManager, 'init', 'environment');
   track(SPManager.getInstance(), 'init', 'preferences');
   track(SPManager.getInstance(), 'ensureContinuousChatDefaultForFlavor', 'continuousChatDefault');
   track(systemUi(), 'lockPortraitUp', 'portrait');

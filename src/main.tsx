@@ -107,7 +107,7 @@ export function _initializeMediaServices(): void {
 /** Every process-wide initialisation, one step after the other. */
 export async function _initializeApplication(): Promise<void> {
   await LogUtils.instance.init();
-  await AppEnvironmentManager.instance.init();
+  await AppEnvironmentManager.init();
   const sp = SPManager.getInstance();
   await sp.init();
   await sp.ensureContinuousChatDefaultForFlavor();

@@ -1,26 +1,57 @@
+import { ReplaySubject, type Observable } from 'rxjs';
+import { LogUtils } from '@/common/util/log_utils';
 import { F, Flavor } from '@/flavors';
 import { Device } from '@/model/device';
 import { preferencesStore, type PreferencesStore } from '@/platform/preferences';
+import { secretStore } from '@/platform/secret_store';
+import {
+  decodeStoredText,
+  encodeStoredValue,
+  PREFERENCES_LOG_TAG,
+  storedAs,
+  type StoredKind,
+  type StoredValue,
+} from './sp_codec';
+import { DEVICE_CACHE_KEYS, SECRET_KEYS, SPKeys } from './sp_keys';
 
-/** A stored value keeps its type: the platform store holds text, so each value is kept as JSON. */
-export type StoredValue = string | number | boolean;
+export type { StoredValue } from './sp_codec';
 
-const KEY_HAVE = 'have';
-const KEY_CURRENT_DEVICE = 'currentDevice';
-const KEY_CONTINUOUS_CHAT = 'ContinuousChatStatus';
-const KEY_NIMBEX_TEST_ENV = 'NimBexTestEnvironment';
-const KEY_PCM_DEBUG = 'AiChatPcmDebugEnabled';
-const KEY_ENERGY_GATE = 'AiChatEnergyGateEnabled';
-const KEY_ENERGY_GATE_DBFS = 'AiChatEnergyGateDbfs';
+/** A JSON object as stored records are written. */
+export type JsonObject = Record<string, unknown>;
+
+/** Any record with a JSON form. */
+export interface JsonWritable {
+  toJson(): JsonObject;
+}
+
+/** A failed `save` or `clearAll`: the platform did not write or remove the key. */
+export class PreferencesStateError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PreferencesStateError';
+  }
+}
+
+const WALLPAPER_TAG = 'WALLPAPER_DEBUG';
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 /**
- * The typed wrapper over the platform preferences. Reads come from an in-memory copy
- * loaded by `init`; writes update the copy at once and then persist.
+ * The app's typed wrapper over the platform preferences. `init` loads every stored value into
+ * an in-memory copy; reads come from the copy, and a write updates the copy at once and then
+ * persists it, so a read after a write sees the new value even before the platform wrote it.
+ *
+ * A value of the wrong type or malformed JSON under a key reads as the key's default, with an
+ * error line; setters log a refused write instead of failing (except `save` and `clearAll`).
+ * The login token is kept in the secret store, not here.
  */
 export class SPManager {
   private static _instance: SPManager | undefined;
   private store: PreferencesStore | undefined;
   private readonly values = new Map<string, StoredValue>();
+  private readonly upgradeVersion = new ReplaySubject<string | null>(1);
   /** In-memory copy of "have", read directly by the router and the home page. */
   haveFlag = false;
 
@@ -33,94 +64,799 @@ export class SPManager {
     SPManager._instance = undefined;
   }
 
-  /** Loads every stored value. Runs once: a second call is a programming error. */
+  /** Loads every stored value. Runs once: a second call fails. */
   async init(): Promise<void> {
-    if (this.store) throw new Error('SPManager.init has already run');
+    if (this.store) throw new PreferencesStateError('SPManager.init has already run');
     const store = preferencesStore();
     this.store = store;
     for (const key of await store.keys()) {
       const text = await store.get(key);
-      if (text === null) continue;
+      if (text !== null) this.values.set(key, decodeStoredText(text));
+    }
+    await this.moveSecretsOutOfPreferences(store);
+    this.upgradeVersion.next(this.read(SPKeys.appUpgradeVersion, 'text'));
+    this.haveFlag = this.read(SPKeys.have, 'bool') ?? false;
+  }
+
+  /** A token written by an older version into the plain preferences moves to the secret store. */
+  private async moveSecretsOutOfPreferences(store: PreferencesStore): Promise<void> {
+    for (const key of SECRET_KEYS) {
+      const value = this.values.get(key);
+      if (value === undefined) continue;
+      this.values.delete(key);
       try {
-        this.values.set(key, JSON.parse(text) as StoredValue);
-      } catch {
-        this.values.set(key, text);
+        if (typeof value === 'string' && value !== '') await secretStore().set(key, value);
+        await store.remove(key);
+      } catch (error) {
+        LogUtils.logError(`moving "${key}" to the secret store failed: ${String(error)}`, {
+          tag: PREFERENCES_LOG_TAG,
+        });
       }
     }
-    this.haveFlag = this.values.get(KEY_HAVE) === true;
   }
 
   private requireStore(): PreferencesStore {
-    if (!this.store) throw new Error('SPManager used before init');
+    if (!this.store) throw new PreferencesStateError('SPManager used before init');
     return this.store;
   }
 
-  /** The value under a key, or null when absent. */
+  // ---- generic access -------------------------------------------------------------------
+
+  /** The value stored under any key, or null. */
   get(key: string): StoredValue | null {
     this.requireStore();
     return this.values.get(key) ?? null;
   }
 
+  /** Stores a value under any key; fails when the platform does not write it. */
   async save(key: string, value: StoredValue): Promise<void> {
     const store = this.requireStore();
     this.values.set(key, value);
-    await store.set(key, JSON.stringify(value));
+    try {
+      await store.set(key, encodeStoredValue(value));
+    } catch {
+      throw new PreferencesStateError(`SharedPreferences 写入失败: ${key}`);
+    }
   }
 
+  /** Removes a key; a refused removal is logged. */
   async remove(key: string): Promise<void> {
     const store = this.requireStore();
     this.values.delete(key);
-    await store.remove(key);
+    try {
+      await store.remove(key);
+    } catch (error) {
+      this.logRefused('remove', key, error);
+    }
   }
 
-  private bool(key: string): boolean | null {
-    const value = this.get(key);
-    return typeof value === 'boolean' ? value : null;
+  /** Every stored key. */
+  keys(): string[] {
+    this.requireStore();
+    return [...this.values.keys()];
   }
 
-  private num(key: string): number | null {
-    const value = this.get(key);
-    return typeof value === 'number' ? value : null;
+  /**
+   * Removes every key except "pending_closed_account_cleanup_user_ids" and `keep`, one after the
+   * other; the first refused removal fails the call and the keys removed before it stay removed.
+   * Secrets go too unless kept.
+   */
+  async clearAll(keep: readonly string[] = []): Promise<void> {
+    const store = this.requireStore();
+    const kept = new Set([SPKeys.pendingClosedAccountCleanupUserIds, ...keep]);
+    const stored = new Set([...(await store.keys()), ...this.values.keys()]);
+    for (const key of stored) {
+      if (kept.has(key)) continue;
+      this.values.delete(key);
+      try {
+        await store.remove(key);
+      } catch {
+        throw new PreferencesStateError(`SharedPreferences 删除失败: ${key}`);
+      }
+    }
+    for (const key of SECRET_KEYS) if (!kept.has(key)) await secretStore().remove(key);
   }
 
-  async getHave(): Promise<boolean | null> {
-    return this.bool(KEY_HAVE);
+  // ---- typed helpers --------------------------------------------------------------------
+
+  private read<K extends StoredKind>(key: string, kind: K) {
+    return storedAs(key, this.get(key), kind);
   }
+
+  private async write(key: string, value: StoredValue): Promise<void> {
+    const store = this.requireStore();
+    this.values.set(key, value);
+    try {
+      await store.set(key, encodeStoredValue(value));
+    } catch (error) {
+      this.logRefused('write', key, error);
+    }
+  }
+
+  private logRefused(action: string, key: string, error: unknown): void {
+    LogUtils.logError(`preference ${action} of "${key}" was refused: ${String(error)}`, {
+      tag: PREFERENCES_LOG_TAG,
+    });
+  }
+
+  /** The JSON value of a text key; malformed JSON logs and reads as absent. */
+  private readJson(key: string): unknown {
+    const text = this.read(key, 'text');
+    if (text === null) return undefined;
+    try {
+      return JSON.parse(text) as unknown;
+    } catch (error) {
+      LogUtils.logError(`preference "${key}" holds malformed JSON: ${String(error)}`, {
+        tag: PREFERENCES_LOG_TAG,
+      });
+      return undefined;
+    }
+  }
+
+  private readJsonObject(key: string): JsonObject | null {
+    const value = this.readJson(key);
+    if (value === undefined || value === null) return null;
+    if (isJsonObject(value)) return value;
+    this.logUnreadable(key, 'not a JSON object');
+    return null;
+  }
+
+  private readJsonArray(key: string): unknown[] | null {
+    const value = this.readJson(key);
+    if (value === undefined || value === null) return null;
+    if (Array.isArray(value)) return value;
+    this.logUnreadable(key, 'not a JSON array');
+    return null;
+  }
+
+  private logUnreadable(key: string, why: string): void {
+    LogUtils.logError(`preference "${key}" is unreadable (${why}); using the default`, {
+      tag: PREFERENCES_LOG_TAG,
+    });
+  }
+
+  /** Decodes a record with its reader; a reader that throws logs and gives null. */
+  private decodeRecord<T>(key: string, json: JsonObject | null, fromJson: (json: JsonObject) => T): T | null {
+    if (json === null) return null;
+    try {
+      return fromJson(json);
+    } catch (error) {
+      this.logUnreadable(key, String(error));
+      return null;
+    }
+  }
+
+  private readList<T>(key: string, fromJson: (json: JsonObject) => T): T[] | null {
+    const list = this.readJsonArray(key);
+    if (list === null) return null;
+    const items: T[] = [];
+    for (const element of list) {
+      const item = isJsonObject(element) ? this.decodeRecord(key, element, fromJson) : null;
+      if (item === null) this.logUnreadable(key, `element ${JSON.stringify(element)} skipped`);
+      else items.push(item);
+    }
+    return items;
+  }
+
+  // ---- terms, secrets, profiles, login -------------------------------------------------
 
   async setHave(): Promise<void> {
     this.haveFlag = true;
-    await this.save(KEY_HAVE, true);
+    await this.write(SPKeys.have, true);
   }
 
-  async getCurrentDevice(): Promise<Device | null> {
-    const text = this.get(KEY_CURRENT_DEVICE);
-    if (typeof text !== 'string') return null;
-    return Device.fromJson(JSON.parse(text) as Record<string, unknown>);
+  async getHave(): Promise<boolean | null> {
+    return this.read(SPKeys.have, 'bool');
   }
+
+  /** Stores the token's JSON in the secret store; fails when the secret store refuses it. */
+  async setToken(token: JsonWritable): Promise<void> {
+    this.requireStore();
+    await secretStore().set(SPKeys.token, JSON.stringify(token.toJson()));
+  }
+
+  /** The token's JSON text, or null. */
+  async getToken(): Promise<string | null> {
+    this.requireStore();
+    return secretStore().get(SPKeys.token);
+  }
+
+  async deleteToken(): Promise<void> {
+    this.requireStore();
+    await secretStore().remove(SPKeys.token);
+  }
+
+  async setProfile(profile: JsonObject): Promise<void> {
+    await this.write(SPKeys.profile, JSON.stringify(profile));
+  }
+
+  async getProfile(): Promise<JsonObject | null> {
+    return this.readJsonObject(SPKeys.profile);
+  }
+
+  async deleteProfile(): Promise<void> {
+    await this.remove(SPKeys.profile);
+  }
+
+  async setGuestProfile(profile: JsonObject): Promise<void> {
+    await this.write(SPKeys.guestProfile, JSON.stringify(profile));
+  }
+
+  async getGuestProfile(): Promise<JsonObject | null> {
+    return this.readJsonObject(SPKeys.guestProfile);
+  }
+
+  async setLoginMode(mode: number): Promise<void> {
+    await this.write(SPKeys.loginMode, mode);
+  }
+
+  async getLoginMode(): Promise<number | null> {
+    return this.read(SPKeys.loginMode, 'int');
+  }
+
+  // ---- devices ---------------------------------------------------------------------------
 
   async setCurrentDevice(device: Device): Promise<void> {
-    await this.save(KEY_CURRENT_DEVICE, JSON.stringify(device.toJson()));
+    await this.write(SPKeys.currentDevice, JSON.stringify(device.toJson()));
+  }
+
+  /** The stored current device; an unreadable one logs and reads as none. */
+  async getCurrentDevice(): Promise<Device | null> {
+    return this.decodeRecord(SPKeys.currentDevice, this.readJsonObject(SPKeys.currentDevice), (json) =>
+      Device.fromJson(json),
+    );
+  }
+
+  async deleteCurrentDevice(): Promise<void> {
+    await this.remove(SPKeys.currentDevice);
+  }
+
+  /** The bound devices as stored JSON objects; unreadable entries are dropped. */
+  private storedDeviceObjects(): JsonObject[] {
+    return (this.readJsonArray(SPKeys.deviceList) ?? []).filter(isJsonObject);
+  }
+
+  private async writeDeviceObjects(list: readonly JsonObject[]): Promise<void> {
+    await this.write(SPKeys.deviceList, JSON.stringify(list));
+  }
+
+  /** Puts a device at the front of the bound list, replacing every entry with its `index`. */
+  async setDeviceList(device: Device): Promise<void> {
+    const json = device.toJson();
+    const rest = this.storedDeviceObjects().filter((entry) => entry.index !== json.index);
+    await this.writeDeviceObjects([json, ...rest]);
+  }
+
+  /** The bound devices, newest first; null when never stored. */
+  async getDeviceList(): Promise<Device[] | null> {
+    if (this.get(SPKeys.deviceList) === null) return null;
+    return this.readList(SPKeys.deviceList, (json) => Device.fromJson(json)) ?? [];
+  }
+
+  /** Removes the first bound device whose index is `index` (writes the list back in any case). */
+  async deleteOneDevice(index: string | number): Promise<void> {
+    const list = this.storedDeviceObjects();
+    const at = list.findIndex((entry) => entry.index === index);
+    if (at >= 0) list.splice(at, 1);
+    await this.writeDeviceObjects(list);
+  }
+
+  /**
+   * Sets (or with a blank alias clears) the alias of the bound device with `index` and of the
+   * current device when it has that index. Gives the changed list entry, else the changed
+   * current device, else null.
+   */
+  async updateDeviceAlias(index: string | number, alias: string | null): Promise<Device | null> {
+    const trimmed = alias?.trim() ?? '';
+    const newAlias = trimmed === '' ? null : trimmed;
+    const list = this.storedDeviceObjects();
+    const entry = list.find((item) => item.index === index);
+    if (entry) entry.alias = newAlias;
+    await this.writeDeviceObjects(list);
+
+    const current = this.readJsonObject(SPKeys.currentDevice);
+    let changedCurrent: Device | null = null;
+    if (current && current.index === index) {
+      current.alias = newAlias;
+      await this.write(SPKeys.currentDevice, JSON.stringify(current));
+      changedCurrent = this.decodeRecord(SPKeys.currentDevice, current, (json) => Device.fromJson(json));
+    }
+    if (entry) return this.decodeRecord(SPKeys.deviceList, entry, (json) => Device.fromJson(json));
+    return changedCurrent;
+  }
+
+  /** Removes the per-device AI and glasses settings (unbind, factory reset). */
+  async deleteDeviceCache(): Promise<void> {
+    for (const key of DEVICE_CACHE_KEYS) await this.remove(key);
+  }
+
+  // ---- AI chat ---------------------------------------------------------------------------
+
+  async setNowAgent(agent: JsonWritable): Promise<void> {
+    await this.write(SPKeys.nowAgent, JSON.stringify(agent.toJson()));
+  }
+
+  /** The stored agent's JSON object; empty or unreadable text gives null. */
+  async getNowAgentJson(): Promise<JsonObject | null> {
+    return this.tolerantObject(SPKeys.nowAgent);
+  }
+
+  async setNowTone(tone: JsonWritable): Promise<void> {
+    await this.write(SPKeys.nowTone, JSON.stringify(tone.toJson()));
+  }
+
+  async getNowToneJson(): Promise<JsonObject | null> {
+    return this.tolerantObject(SPKeys.nowTone);
+  }
+
+  private tolerantObject(key: string): JsonObject | null {
+    const text = this.read(key, 'text');
+    if (text === null || text === '') return null;
+    try {
+      const value: unknown = JSON.parse(text);
+      return isJsonObject(value) ? value : null;
+    } catch {
+      return null;
+    }
+  }
+
+  async setNowLanCode(code: string): Promise<void> {
+    await this.write(SPKeys.nowLanCode, code);
+  }
+
+  async getNowLanCode(): Promise<string | null> {
+    return this.read(SPKeys.nowLanCode, 'text');
+  }
+
+  async setBreakVoiceStatus(on: boolean): Promise<void> {
+    await this.write(SPKeys.breakVoiceStatus, on);
+  }
+
+  async getBreakVoiceStatus(): Promise<boolean | null> {
+    return this.read(SPKeys.breakVoiceStatus, 'bool');
+  }
+
+  async setContinuousChatStatus(on: boolean): Promise<void> {
+    await this.write(SPKeys.continuousChatStatus, on);
+  }
+
+  async getContinuousChatStatus(): Promise<boolean | null> {
+    return this.read(SPKeys.continuousChatStatus, 'bool');
   }
 
   /** Stores the edition's continuous-chat default once; a stored value is never changed. */
   async ensureContinuousChatDefaultForFlavor(): Promise<void> {
-    if (this.get(KEY_CONTINUOUS_CHAT) !== null) return;
-    await this.save(KEY_CONTINUOUS_CHAT, F.appFlavor !== Flavor.kavrost);
+    if (this.read(SPKeys.continuousChatStatus, 'bool') !== null) return;
+    await this.write(SPKeys.continuousChatStatus, F.appFlavor !== Flavor.kavrost);
   }
 
-  async getNimBexTestEnvironment(): Promise<boolean> {
-    return this.bool(KEY_NIMBEX_TEST_ENV) ?? false;
+  async setVoiceWakeUpEnabled(on: boolean): Promise<void> {
+    await this.write(SPKeys.voiceWakeUpEnabled, on);
   }
 
-  async getAiChatPcmDebugEnabled(): Promise<boolean> {
-    return this.bool(KEY_PCM_DEBUG) ?? false;
+  async getVoiceWakeUpEnabled(): Promise<boolean> {
+    return this.read(SPKeys.voiceWakeUpEnabled, 'bool') ?? true;
+  }
+
+  async getAiChatHintStatus(): Promise<boolean> {
+    return this.read(SPKeys.aiChatHintStatus, 'bool') ?? false;
+  }
+
+  async setAiChatEnergyGateEnabled(on: boolean): Promise<void> {
+    await this.write(SPKeys.aiChatEnergyGateEnabled, on);
   }
 
   async getAiChatEnergyGateEnabled(): Promise<boolean> {
-    return this.bool(KEY_ENERGY_GATE) ?? false;
+    return this.read(SPKeys.aiChatEnergyGateEnabled, 'bool') ?? false;
+  }
+
+  async setAiChatEnergyGateDbfs(dbfs: number): Promise<void> {
+    await this.write(SPKeys.aiChatEnergyGateDbfs, dbfs);
   }
 
   async getAiChatEnergyGateDbfs(): Promise<number> {
-    return this.num(KEY_ENERGY_GATE_DBFS) ?? -50.0;
+    return this.read(SPKeys.aiChatEnergyGateDbfs, 'real') ?? -50;
+  }
+
+  async setAiChatPcmDebugEnabled(on: boolean): Promise<void> {
+    await this.write(SPKeys.aiChatPcmDebugEnabled, on);
+  }
+
+  async getAiChatPcmDebugEnabled(): Promise<boolean> {
+    return this.read(SPKeys.aiChatPcmDebugEnabled, 'bool') ?? false;
+  }
+
+  async setNimBexTestEnvironment(on: boolean): Promise<void> {
+    await this.write(SPKeys.nimBexTestEnvironment, on);
+  }
+
+  async getNimBexTestEnvironment(): Promise<boolean> {
+    return this.read(SPKeys.nimBexTestEnvironment, 'bool') ?? false;
+  }
+
+  async setAutoPlayTranslationEnabled(on: boolean): Promise<void> {
+    await this.write(SPKeys.autoPlayTranslationEnabled, on);
+  }
+
+  async getAutoPlayTranslationEnabled(): Promise<boolean> {
+    return this.read(SPKeys.autoPlayTranslationEnabled, 'bool') ?? false;
+  }
+
+  async setIsAiRecordTip(shown: boolean): Promise<void> {
+    await this.write(SPKeys.isAiRecordTip, shown);
+  }
+
+  async getIsAiRecordTip(): Promise<boolean | null> {
+    return this.read(SPKeys.isAiRecordTip, 'bool');
+  }
+
+  async setSupportCallRecord(supported: boolean): Promise<void> {
+    await this.write(SPKeys.supportCallRecord, supported);
+  }
+
+  async getSupportCallRecord(): Promise<boolean | null> {
+    return this.read(SPKeys.supportCallRecord, 'bool');
+  }
+
+  // ---- glasses and device language -----------------------------------------------------
+
+  async setZUVCurrentLang(code: string): Promise<void> {
+    await this.write(SPKeys.langZUVCode, code);
+  }
+
+  async getZUVCurrentLang(): Promise<string | null> {
+    return this.read(SPKeys.langZUVCode, 'text');
+  }
+
+  async setULMECurrentLang(code: string): Promise<void> {
+    await this.write(SPKeys.langULMECode, code);
+  }
+
+  async getULMECurrentLang(): Promise<string | null> {
+    return this.read(SPKeys.langULMECode, 'text');
+  }
+
+  async setHasSetInitialVolume(): Promise<void> {
+    await this.write(SPKeys.hasSetInitialVolume, true);
+  }
+
+  async getHasSetInitialVolume(): Promise<boolean> {
+    return this.read(SPKeys.hasSetInitialVolume, 'bool') ?? false;
+  }
+
+  async setCurrentLang(name: string): Promise<void> {
+    await this.write(SPKeys.langName, name);
+  }
+
+  async getCurrentLang(): Promise<string | null> {
+    return this.read(SPKeys.langName, 'text');
+  }
+
+  async setFollowSystemLanguage(follow: boolean): Promise<void> {
+    await this.write(SPKeys.followSystemLanguage, follow);
+  }
+
+  async getFollowSystemLanguage(): Promise<boolean> {
+    return this.read(SPKeys.followSystemLanguage, 'bool') ?? true;
+  }
+
+  // ---- photos and live streaming ---------------------------------------------------------
+
+  async setPhotoAutoSave(on: boolean): Promise<void> {
+    await this.write(SPKeys.photoAutoSave, on);
+  }
+
+  async getPhotoAutoSave(): Promise<boolean> {
+    return this.read(SPKeys.photoAutoSave, 'bool') ?? false;
+  }
+
+  async setPhotoVideoAlgorithm(on: boolean): Promise<void> {
+    await this.write(SPKeys.photoVideoAlgorithm, on);
+  }
+
+  async getPhotoVideoAlgorithm(): Promise<boolean> {
+    return this.read(SPKeys.photoVideoAlgorithm, 'bool') ?? false;
+  }
+
+  async setPhotoTimeType(label: string): Promise<void> {
+    await this.write(SPKeys.photoTimeType, label);
+  }
+
+  async getPhotoTimeType(): Promise<string | null> {
+    return this.read(SPKeys.photoTimeType, 'text');
+  }
+
+  async setLastRtmpUrl(url: string): Promise<void> {
+    await this.write(SPKeys.lastRtmpUrl, url);
+  }
+
+  getLastRtmpUrl(): string | null {
+    return this.read(SPKeys.lastRtmpUrl, 'text');
+  }
+
+  async setPhotoAlbumPreviewVideoVolume(volume: number): Promise<void> {
+    await this.write(SPKeys.photoAlbumPreviewVideoVolume, volume);
+  }
+
+  async getPhotoAlbumPreviewVideoVolume(): Promise<number | null> {
+    return this.read(SPKeys.photoAlbumPreviewVideoVolume, 'real');
+  }
+
+  // ---- earbuds and case ------------------------------------------------------------------
+
+  async setTimeFormat(format: string): Promise<void> {
+    await this.write(SPKeys.timeFormat, format);
+  }
+
+  async getTimeFormat(): Promise<string | null> {
+    return this.read(SPKeys.timeFormat, 'text');
+  }
+
+  async setCurrentAnc(mode: number): Promise<void> {
+    await this.write(SPKeys.anc, Math.trunc(mode));
+  }
+
+  async setEqualizer(preset: number): Promise<void> {
+    await this.write(SPKeys.equalizer, Math.trunc(preset));
+  }
+
+  async setEarphoneSupportFunction(support: JsonWritable): Promise<void> {
+    await this.write(SPKeys.earphoneSupportFunction, JSON.stringify(support.toJson()));
+  }
+
+  async setEarphoneVersion(version: string): Promise<void> {
+    await this.write(SPKeys.earphoneVersion, version);
+  }
+
+  async getEarphoneVersion(): Promise<string | null> {
+    return this.read(SPKeys.earphoneVersion, 'text');
+  }
+
+  async setMusicUploadList(list: readonly unknown[]): Promise<void> {
+    await this.write(SPKeys.musicUploadList, JSON.stringify(list));
+  }
+
+  async getMusicUploadList(): Promise<unknown[]> {
+    return this.readJsonArray(SPKeys.musicUploadList) ?? [];
+  }
+
+  async setGameList(list: readonly JsonObject[]): Promise<void> {
+    await this.write(SPKeys.gameList, JSON.stringify(list));
+  }
+
+  async getGameList(): Promise<JsonObject[]> {
+    return (this.readJsonArray(SPKeys.gameList) ?? []).filter(isJsonObject);
+  }
+
+  async setRemoteCameraFlashState(name: string): Promise<void> {
+    await this.write(SPKeys.remoteCameraFlashState, name);
+  }
+
+  getRemoteCameraFlashState(): string | null {
+    return this.read(SPKeys.remoteCameraFlashState, 'text');
+  }
+
+  // ---- dials -----------------------------------------------------------------------------
+
+  async setDial(json: string): Promise<void> {
+    await this.write(SPKeys.dial, json);
+  }
+
+  async getDial(): Promise<string | null> {
+    return this.read(SPKeys.dial, 'text');
+  }
+
+  private dialImageMap(): Record<string, unknown> {
+    return this.readJsonObject(SPKeys.customDialImages) ?? {};
+  }
+
+  async setCustomDialImagePath(dialId: string | number, path: string): Promise<void> {
+    const map = this.dialImageMap();
+    map[String(dialId)] = path;
+    const json = JSON.stringify(map);
+    await this.write(SPKeys.customDialImages, json);
+    LogUtils.logDev(`[SP] 保存图片路径 - dialId: ${dialId}, path: ${path}`, { tag: WALLPAPER_TAG });
+    LogUtils.logDev(`[SP] 完整 JSON: ${json}`, { tag: WALLPAPER_TAG });
+  }
+
+  async getCustomDialImagePath(dialId: string | number): Promise<string | null> {
+    const text = this.read(SPKeys.customDialImages, 'text');
+    LogUtils.logDev(`[SP] 读取图片路径 - dialId: ${dialId}`, { tag: WALLPAPER_TAG });
+    LogUtils.logDev(`[SP] 完整 JSON: ${text}`, { tag: WALLPAPER_TAG });
+    if (text === null || text === '') {
+      LogUtils.logDev('[SP] JSON 为空，返回 null', { tag: WALLPAPER_TAG });
+      return null;
+    }
+    const entry = this.dialImageMap()[String(dialId)];
+    const path = typeof entry === 'string' ? entry : null;
+    LogUtils.logDev(`[SP] 返回路径: ${path}`, { tag: WALLPAPER_TAG });
+    return path;
+  }
+
+  async removeCustomDialImagePath(dialId: string | number): Promise<void> {
+    const text = this.read(SPKeys.customDialImages, 'text');
+    if (text === null || text === '') return;
+    const map = this.dialImageMap();
+    delete map[String(dialId)];
+    const json = JSON.stringify(map);
+    await this.write(SPKeys.customDialImages, json);
+    LogUtils.logDev(`[SP] 删除图片路径 - dialId: ${dialId}`, { tag: WALLPAPER_TAG });
+    LogUtils.logDev(`[SP] 更新后 JSON: ${json}`, { tag: WALLPAPER_TAG });
+  }
+
+  async setSornTimeFormat(format: string): Promise<void> {
+    await this.write(SPKeys.sornTimeFormat, format);
+  }
+
+  async getSornTimeFormat(): Promise<string | null> {
+    return this.read(SPKeys.sornTimeFormat, 'text');
+  }
+
+  // ---- firmware and app upgrades -------------------------------------------------------
+
+  async setFirmwareUpgradeIgnore(): Promise<void> {
+    await this.write(SPKeys.firmwareUpgradeIgnore, true);
+  }
+
+  async isFirmwareUpgradeIgnore(): Promise<boolean> {
+    return this.read(SPKeys.firmwareUpgradeIgnore, 'bool') ?? false;
+  }
+
+  async setFirmwareUpgradeVersion(version: string): Promise<void> {
+    await this.write(SPKeys.firmwareUpgradeVersion, version);
+  }
+
+  async getFirmwareUpgradeVersion(): Promise<string | null> {
+    return this.read(SPKeys.firmwareUpgradeVersion, 'text');
+  }
+
+  /** Stores or (with null) removes the offered app version and publishes it. */
+  async setAppUpgradeVersion(version: string | null): Promise<void> {
+    if (version === null) await this.remove(SPKeys.appUpgradeVersion);
+    else await this.write(SPKeys.appUpgradeVersion, version);
+    this.upgradeVersion.next(version);
+  }
+
+  /** The offered app version; replays the latest value to each new listener (none before `init`). */
+  get flowAppUpgradeVersion(): Observable<string | null> {
+    return this.upgradeVersion.asObservable();
+  }
+
+  async setAppUpgradeIgnore(): Promise<void> {
+    await this.write(SPKeys.appUpgradeIgnore, true);
+  }
+
+  async isAppUpgradeIgnore(): Promise<boolean> {
+    return this.read(SPKeys.appUpgradeIgnore, 'bool') ?? false;
+  }
+
+  async setUpgradeCheckTime(epochMs: number): Promise<void> {
+    await this.write(SPKeys.upgradeCheckTime, Math.trunc(epochMs));
+  }
+
+  async getUpgradeCheckTime(): Promise<number> {
+    return this.read(SPKeys.upgradeCheckTime, 'int') ?? 0;
+  }
+
+  // ---- remote camera configuration -----------------------------------------------------
+
+  async setRemoteCameraPreviewConfigJson(json: string): Promise<void> {
+    await this.write(SPKeys.remoteCameraPreviewConfig, json);
+  }
+
+  getRemoteCameraPreviewConfigJson(): string | null {
+    return this.read(SPKeys.remoteCameraPreviewConfig, 'text');
+  }
+
+  async clearRemoteCameraPreviewConfig(): Promise<void> {
+    await this.remove(SPKeys.remoteCameraPreviewConfig);
+  }
+
+  async setRemoteCameraPreviewAnalysisSnapshotJson(json: string): Promise<void> {
+    await this.write(SPKeys.remoteCameraPreviewAnalysisSnapshot, json);
+  }
+
+  getRemoteCameraPreviewAnalysisSnapshotJson(): string | null {
+    return this.read(SPKeys.remoteCameraPreviewAnalysisSnapshot, 'text');
+  }
+
+  async clearRemoteCameraPreviewAnalysisSnapshot(): Promise<void> {
+    await this.remove(SPKeys.remoteCameraPreviewAnalysisSnapshot);
+  }
+
+  async setRemoteCameraPreviewAnalysisEnabled(on: boolean): Promise<void> {
+    await this.write(SPKeys.remoteCameraPreviewAnalysisEnabled, on);
+  }
+
+  getRemoteCameraPreviewAnalysisEnabled(): boolean {
+    return this.read(SPKeys.remoteCameraPreviewAnalysisEnabled, 'bool') ?? false;
+  }
+
+  async setRemoteCameraPhotoCaptureConfigJson(json: string): Promise<void> {
+    await this.write(SPKeys.remoteCameraPhotoCaptureConfig, json);
+  }
+
+  getRemoteCameraPhotoCaptureConfigJson(): string | null {
+    return this.read(SPKeys.remoteCameraPhotoCaptureConfig, 'text');
+  }
+
+  async clearRemoteCameraPhotoCaptureConfig(): Promise<void> {
+    await this.remove(SPKeys.remoteCameraPhotoCaptureConfig);
+  }
+
+  async setRadioDuration(duration: string): Promise<void> {
+    await this.write(SPKeys.radioDuration, duration);
+  }
+
+  async setVideoDuration(duration: string): Promise<void> {
+    await this.write(SPKeys.videoDuration, duration);
+  }
+
+  // ---- migrations ------------------------------------------------------------------------
+
+  async setSqliteMigratedToObjectbox(): Promise<void> {
+    await this.write(SPKeys.sqliteMigratedToObjectbox, true);
+  }
+
+  async isSqliteMigratedToObjectbox(): Promise<boolean> {
+    return this.read(SPKeys.sqliteMigratedToObjectbox, 'bool') ?? false;
+  }
+
+  async setRecordingMetadataSplitMigrated(): Promise<void> {
+    await this.write(SPKeys.recordingMetadataSplitMigrated, true);
+  }
+
+  async isRecordingMetadataSplitMigrated(): Promise<boolean> {
+    return this.read(SPKeys.recordingMetadataSplitMigrated, 'bool') ?? false;
+  }
+
+  async setMediaFileMigrated(userId: number): Promise<void> {
+    await this.write(SPKeys.mediaFileMigrated(userId), true);
+  }
+
+  async isMediaFileMigrated(userId: number): Promise<boolean> {
+    return this.read(SPKeys.mediaFileMigrated(userId), 'bool') ?? false;
+  }
+
+  /** The recording list of older versions as JSON objects; absent, empty or unreadable gives []. */
+  async getAIRecordFileListJson(userId: number): Promise<JsonObject[]> {
+    const text = this.read(SPKeys.aiRecordFileList(userId), 'text');
+    if (text === null || text === '') return [];
+    try {
+      const value: unknown = JSON.parse(text);
+      return Array.isArray(value) && value.every(isJsonObject) ? value : [];
+    } catch {
+      return [];
+    }
+  }
+
+  // ---- speech AI per device ------------------------------------------------------------
+
+  async setSpeechAiScenesJson(mac: string, scenes: JsonWritable): Promise<void> {
+    await this.write(SPKeys.speechAiScenes(mac), JSON.stringify(scenes.toJson()));
+  }
+
+  /** The stored scenes of a device as a JSON object; unreadable text gives null. */
+  getSpeechAiScenesJson(mac: string): JsonObject | null {
+    return this.tolerantObject(SPKeys.speechAiScenes(mac));
+  }
+
+  async setSpeechAiSupport(mac: string, supported: boolean): Promise<void> {
+    await this.write(SPKeys.speechAiSupport(mac), supported);
+  }
+
+  getSpeechAiSupport(mac: string): boolean | null {
+    return this.read(SPKeys.speechAiSupport(mac), 'bool');
+  }
+
+  // ---- device usage identity -----------------------------------------------------------
+
+  /** This installation's guest identity: a stored UUID, or a new one that is written without waiting. */
+  ensureDeviceUsageGuestUuid(): string {
+    const stored = this.read(SPKeys.deviceUsageGuestUuid, 'text')?.trim() ?? '';
+    if (stored !== '') return stored;
+    const uuid = globalThis.crypto.randomUUID();
+    void this.write(SPKeys.deviceUsageGuestUuid, uuid);
+    return uuid;
   }
 }

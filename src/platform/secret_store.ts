@@ -1,0 +1,151 @@
+/**
+ * Where the app keeps secrets (the login token): never in the plain preferences.
+ *
+ * On a phone this would be the system keystore; no official Capacitor plugin offers it, so
+ * the web form is used there too. In a browser the secrets live in IndexedDB, which only
+ * this origin can read, encrypted with an AES-GCM key that WebCrypto creates as
+ * non-extractable: script can use the key but never read its bytes, so a copy of the
+ * database files alone does not reveal a secret. Logout removes the token.
+ */
+export interface SecretStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  /** Removes every secret. */
+  clear(): Promise<void>;
+}
+
+const DB_NAME = 'vantrel_secrets';
+const DB_VERSION = 1;
+const SECRETS = 'secrets';
+const KEYS = 'keys';
+const MASTER_KEY_ID = 'master';
+const IV_BYTES = 12;
+
+interface SealedSecret {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+function requestResult<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
+  const request = factory.open(DB_NAME, DB_VERSION);
+  request.onupgradeneeded = () => {
+    const db = request.result;
+    if (!db.objectStoreNames.contains(SECRETS)) db.createObjectStore(SECRETS);
+    if (!db.objectStoreNames.contains(KEYS)) db.createObjectStore(KEYS);
+  };
+  return requestResult(request);
+}
+
+/** IndexedDB with WebCrypto encryption (see `SecretStore`). */
+export class IndexedDbSecretStore implements SecretStore {
+  private db: Promise<IDBDatabase> | undefined;
+  private masterKey: Promise<CryptoKey> | undefined;
+
+  constructor(
+    private readonly factory: IDBFactory = globalThis.indexedDB,
+    private readonly subtle: SubtleCrypto = globalThis.crypto.subtle,
+  ) {}
+
+  private database(): Promise<IDBDatabase> {
+    this.db ??= openDatabase(this.factory).catch((error: unknown) => {
+      this.db = undefined;
+      throw error;
+    });
+    return this.db;
+  }
+
+  private async run<T>(
+    store: string,
+    mode: IDBTransactionMode,
+    action: (s: IDBObjectStore) => IDBRequest<T>,
+  ): Promise<T> {
+    const db = await this.database();
+    return requestResult(action(db.transaction(store, mode).objectStore(store)));
+  }
+
+  private key(): Promise<CryptoKey> {
+    this.masterKey ??= (async () => {
+      const stored = await this.run<CryptoKey | undefined>(KEYS, 'readonly', (s) => s.get(MASTER_KEY_ID));
+      if (stored) return stored;
+      const made = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      await this.run(KEYS, 'readwrite', (s) => s.put(made, MASTER_KEY_ID));
+      return made;
+    })().catch((error: unknown) => {
+      this.masterKey = undefined;
+      throw error;
+    });
+    return this.masterKey;
+  }
+
+  async get(key: string): Promise<string | null> {
+    const sealed = await this.run<SealedSecret | undefined>(SECRETS, 'readonly', (s) => s.get(key));
+    if (!sealed) return null;
+    const plain = await this.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv },
+      await this.key(),
+      sealed.data,
+    );
+    return new TextDecoder().decode(plain);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES));
+    const data = await this.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await this.key(),
+      new TextEncoder().encode(value),
+    );
+    await this.run(SECRETS, 'readwrite', (s) => s.put({ iv, data } satisfies SealedSecret, key));
+  }
+
+  async remove(key: string): Promise<void> {
+    await this.run(SECRETS, 'readwrite', (s) => s.delete(key));
+  }
+
+  async clear(): Promise<void> {
+    await this.run(SECRETS, 'readwrite', (s) => s.clear());
+  }
+}
+
+/** An in-memory store for tests; `failWrites` makes every write fail as a refused write would. */
+export class MemorySecretStore implements SecretStore {
+  readonly values = new Map<string, string>();
+  failWrites = false;
+  async get(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    if (this.failWrites) throw new Error(`secret store refused ${key}`);
+    this.values.set(key, value);
+  }
+  async remove(key: string) {
+    this.values.delete(key);
+  }
+  async clear() {
+    this.values.clear();
+  }
+}
+
+let current: SecretStore | undefined;
+
+/** The app's secret store, made on first use. */
+export function secretStore(): SecretStore {
+  current ??= new IndexedDbSecretStore();
+  return current;
+}
+
+/** Swaps the store (tests install a `MemorySecretStore`). */
+export function setSecretStore(store: SecretStore): void {
+  current = store;
+}

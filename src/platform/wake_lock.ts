@@ -1,0 +1,85 @@
+import { LogUtils } from '@/common/util/log_utils';
+
+/** Keeps the screen on or lets it lock again. */
+export interface WakeLockAdapter {
+  keepScreenOn(): Promise<void>;
+  allowScreenOff(): Promise<void>;
+}
+
+/**
+ * The Screen Wake Lock API. The browser drops the lock when the page is hidden, so it is taken
+ * again when the page becomes visible while still wanted. Where the API is missing (an older
+ * web view, a page outside a secure context) the request is logged and the screen may lock.
+ */
+export class ScreenWakeLock implements WakeLockAdapter {
+  private sentinel: WakeLockSentinel | null = null;
+  private wanted = false;
+  private listening = false;
+
+  constructor(private readonly nav: Navigator | undefined = globalThis.navigator) {}
+
+  private readonly onVisible = () => {
+    if (this.wanted && this.sentinel === null && globalThis.document?.visibilityState === 'visible') {
+      void this.acquire();
+    }
+  };
+
+  private async acquire(): Promise<void> {
+    const api = this.nav?.wakeLock;
+    if (!api) {
+      LogUtils.logDev('Screen Wake Lock API unavailable: the screen may lock');
+      return;
+    }
+    const sentinel = await api.request('screen');
+    if (!this.wanted) {
+      await sentinel.release();
+      return;
+    }
+    this.sentinel = sentinel;
+    sentinel.addEventListener('release', () => {
+      if (this.sentinel === sentinel) this.sentinel = null;
+    });
+  }
+
+  async keepScreenOn(): Promise<void> {
+    this.wanted = true;
+    if (!this.listening && globalThis.document) {
+      globalThis.document.addEventListener('visibilitychange', this.onVisible);
+      this.listening = true;
+    }
+    if (this.sentinel === null) await this.acquire();
+  }
+
+  async allowScreenOff(): Promise<void> {
+    this.wanted = false;
+    const sentinel = this.sentinel;
+    this.sentinel = null;
+    await sentinel?.release();
+  }
+}
+
+/** Records what was asked, for tests. */
+export class FakeWakeLock implements WakeLockAdapter {
+  readonly calls: ('on' | 'off')[] = [];
+  on = false;
+  async keepScreenOn() {
+    this.calls.push('on');
+    this.on = true;
+  }
+  async allowScreenOff() {
+    this.calls.push('off');
+    this.on = false;
+  }
+}
+
+let current: WakeLockAdapter | undefined;
+
+export function wakeLock(): WakeLockAdapter {
+  current ??= new ScreenWakeLock();
+  return current;
+}
+
+/** Swaps the adapter (tests install a `FakeWakeLock`). */
+export function setWakeLock(adapter: WakeLockAdapter): void {
+  current = adapter;
+}
