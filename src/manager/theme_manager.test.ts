@@ -1,0 +1,65 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { MemoryPreferences, setPreferencesStore } from '@/platform/preferences';
+import { FakeWakeLock, setWakeLock } from '@/platform/wake_lock';
+import { currentAppThemeMode, ThemeManager, ThemeMode } from './theme_manager';
+import { WakelockManager } from './wakelock_manager';
+
+describe('ThemeManager', () => {
+  it.each([
+    [undefined, ThemeMode.system],
+    ['0', ThemeMode.system],
+    ['1', ThemeMode.light],
+    ['2', ThemeMode.dark],
+    ['3', ThemeMode.system],
+    ['-1', ThemeMode.system],
+    ['"dark"', ThemeMode.system],
+    ['1.5', ThemeMode.system],
+  ])('stored %s loads %s without notifying', async (stored, mode) => {
+    const prefs = new MemoryPreferences();
+    if (stored !== undefined) prefs.values.set('app_theme_mode', stored);
+    setPreferencesStore(prefs);
+    const manager = new ThemeManager();
+    let notified = 0;
+    manager.subscribe(() => notified++);
+    await manager.initialize();
+    expect(manager.themeMode).toBe(mode);
+    expect(currentAppThemeMode()).toBe(mode);
+    expect(notified).toBe(0);
+  });
+
+  it('a failing store leaves the mode system', async () => {
+    const prefs = new MemoryPreferences();
+    prefs.get = () => Promise.reject(new Error('broken'));
+    setPreferencesStore(prefs);
+    const manager = new ThemeManager();
+    await manager.initialize();
+    expect(manager.themeMode).toBe(ThemeMode.system);
+  });
+});
+
+describe('WakelockManager', () => {
+  let lock: FakeWakeLock;
+  beforeEach(() => {
+    WakelockManager.resetForTesting();
+    lock = new FakeWakeLock();
+    setWakeLock(lock);
+  });
+
+  it('two requests and one release keep the screen on; the second release lets it lock', () => {
+    WakelockManager.request();
+    WakelockManager.request();
+    WakelockManager.release();
+    expect(lock.calls).toEqual(['on']);
+    WakelockManager.release();
+    WakelockManager.release();
+    expect(lock.calls).toEqual(['on', 'off']);
+    expect(WakelockManager.openRequests).toBe(0);
+  });
+
+  it('request, release, request switches on, off and on', () => {
+    WakelockManager.request();
+    WakelockManager.release();
+    WakelockManager.request();
+    expect(lock.calls).toEqual(['on', 'off', 'on']);
+  });
+});
