@@ -1,0 +1,199 @@
+/** The app's own folders: documents, temporary files and the external files folder. */
+export type AppDirectory = 'documents' | 'temp' | 'external';
+
+/** What a path names. */
+export interface FileEntry {
+  name: string;
+  path: string;
+  kind: 'file' | 'directory';
+}
+
+/** The size and kind of a path. */
+export interface FileStat {
+  kind: 'file' | 'directory';
+  size: number;
+}
+
+/**
+ * The file system the app's media, logs and imports live in. Paths are absolute, with "/"
+ * between parts. In a browser it is the origin-private file system; in Node tests a folder
+ * under the system's temporary directory (`file_system_node.ts`), so that the system FFmpeg
+ * reads and writes the same files.
+ */
+export interface FileSystemAdapter {
+  /** The folder of a kind; null when the platform has none (an external folder on iOS). */
+  directory(kind: AppDirectory): Promise<string | null>;
+  /** Size and kind, or null when nothing is at the path. */
+  stat(path: string): Promise<FileStat | null>;
+  readBytes(path: string): Promise<Uint8Array>;
+  /** Writes a whole file, replacing one that is there; the folder must exist. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Removes a file; rejects when there is none. */
+  deleteFile(path: string): Promise<void>;
+  /** Moves a file, replacing one at the target. */
+  rename(from: string, to: string): Promise<void>;
+  /** Creates a folder and its missing parents. */
+  createDirectory(path: string): Promise<void>;
+  /** The entries directly inside a folder, sorted by name. */
+  list(path: string): Promise<FileEntry[]>;
+}
+
+/** True when a file (not a folder) is at the path. */
+export async function fileExists(path: string): Promise<boolean> {
+  return (await fileSystem().stat(path))?.kind === 'file';
+}
+
+/** True when a folder is at the path. */
+export async function directoryExists(path: string): Promise<boolean> {
+  return (await fileSystem().stat(path))?.kind === 'directory';
+}
+
+/** The parts of a path between its slashes. */
+function pathParts(path: string): string[] {
+  return path.split('/').filter((part) => part !== '' && part !== '.');
+}
+
+/** Joins path parts with single slashes. */
+export function joinPath(first: string, ...rest: string[]): string {
+  return [first, ...rest].reduce((joined, part) => {
+    if (part === '') return joined;
+    if (joined === '') return part;
+    return `${joined.replace(/\/+$/, '')}/${part.replace(/^\/+/, '')}`;
+  }, '');
+}
+
+/** The folder part of a path ("." when it has none). */
+export function dirname(path: string): string {
+  const index = path.replace(/\/+$/, '').lastIndexOf('/');
+  if (index < 0) return '.';
+  return index === 0 ? '/' : path.slice(0, index);
+}
+
+/** The last part of a path. */
+export function basename(path: string): string {
+  const trimmed = path.replace(/\/+$/, '');
+  return trimmed.slice(trimmed.lastIndexOf('/') + 1);
+}
+
+/** The final extension of a path's last part, with its dot ("" when none). */
+export function extname(path: string): string {
+  const name = basename(path);
+  const index = name.lastIndexOf('.');
+  return index <= 0 ? '' : name.slice(index);
+}
+
+const OPFS_FOLDERS: Record<AppDirectory, string> = {
+  documents: '/documents',
+  temp: '/temp',
+  external: '/external',
+};
+
+function domError(name: string, message: string): Error {
+  const error = new Error(message);
+  error.name = name;
+  return error;
+}
+
+/** The browser's origin-private file system; "/" is its root. */
+export class OpfsFileSystem implements FileSystemAdapter {
+  private async root(): Promise<FileSystemDirectoryHandle> {
+    return navigator.storage.getDirectory();
+  }
+
+  private async folder(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    let handle = await this.root();
+    for (const part of parts) handle = await handle.getDirectoryHandle(part, { create });
+    return handle;
+  }
+
+  private split(path: string): { parent: string[]; name: string } {
+    const parts = pathParts(path);
+    const name = parts.pop();
+    if (name === undefined) throw domError('TypeMismatchError', `Not a file path: ${path}`);
+    return { parent: parts, name };
+  }
+
+  private async fileHandle(path: string, create = false): Promise<FileSystemFileHandle> {
+    const { parent, name } = this.split(path);
+    return (await this.folder(parent, false)).getFileHandle(name, { create });
+  }
+
+  async directory(kind: AppDirectory): Promise<string | null> {
+    const path = OPFS_FOLDERS[kind];
+    await this.createDirectory(path);
+    return path;
+  }
+
+  async stat(path: string): Promise<FileStat | null> {
+    const parts = pathParts(path);
+    if (parts.length === 0) return { kind: 'directory', size: 0 };
+    const { parent, name } = this.split(path);
+    let folder: FileSystemDirectoryHandle;
+    try {
+      folder = await this.folder(parent, false);
+    } catch {
+      return null;
+    }
+    try {
+      const file = await (await folder.getFileHandle(name)).getFile();
+      return { kind: 'file', size: file.size };
+    } catch {
+      try {
+        await folder.getDirectoryHandle(name);
+        return { kind: 'directory', size: 0 };
+      } catch {
+        return null;
+      }
+    }
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const file = await (await this.fileHandle(path)).getFile();
+    return new Uint8Array(await file.arrayBuffer());
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    const writable = await (await this.fileHandle(path, true)).createWritable();
+    await writable.write(bytes as Uint8Array<ArrayBuffer>);
+    await writable.close();
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    const { parent, name } = this.split(path);
+    const folder = await this.folder(parent, false);
+    await folder.getFileHandle(name);
+    await folder.removeEntry(name);
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    await this.writeBytes(to, await this.readBytes(from));
+    await this.deleteFile(from);
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    await this.folder(pathParts(path), true);
+  }
+
+  async list(path: string): Promise<FileEntry[]> {
+    const folder = await this.folder(pathParts(path), false);
+    const entries: FileEntry[] = [];
+    for await (const [name, handle] of (
+      folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+    ).entries()) {
+      entries.push({ name, path: joinPath(path, name), kind: handle.kind === 'file' ? 'file' : 'directory' });
+    }
+    return entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+  }
+}
+
+let current: FileSystemAdapter = new OpfsFileSystem();
+
+/** The app's file system. */
+export function fileSystem(): FileSystemAdapter {
+  return current;
+}
+
+/** Swaps the file system (Node tests install a `NodeFileSystem`). */
+export function setFileSystem(adapter: FileSystemAdapter): void {
+  current = adapter;
+}

@@ -1,0 +1,91 @@
+import { LogUtils } from '@/common/util/log_utils';
+import { MediaServices } from './media_services';
+
+/** The two command-line tools: the converter and its prober. */
+export type MediaTool = 'ffmpeg' | 'ffprobe';
+
+/** How one run ended. */
+export interface MediaRunResult {
+  /** 0 is success. */
+  returnCode: number;
+  /** What the tool wrote to its standard output (the prober's JSON). */
+  stdout: string;
+  /** The tool's own log (its standard error), one line per line. */
+  log: string;
+}
+
+/**
+ * Runs FFmpeg or its prober with an argument list. Every argument reaches the tool as it
+ * is, one argument each, and never through a shell. A failure of the tool shows as a
+ * return code other than 0; the promise rejects only when the tool cannot be run at all.
+ */
+export interface MediaCommandRunner {
+  execute(args: readonly string[], tool?: MediaTool): Promise<MediaRunResult>;
+}
+
+/** Tag of FFmpeg's own log lines when they are kept. */
+export const MEDIA_COMMAND_LOG_TAG = 'FFmpeg';
+
+/**
+ * Hands a run's own log lines to the app log, unless start-up chose to discard them
+ * (`MediaServices.discardCommandLog`). The run's result keeps its log either way.
+ */
+export function forwardCommandLog(log: string): void {
+  if (MediaServices.commandLogDiscarded || log === '') return;
+  for (const line of log.split('\n')) {
+    if (line.trim() !== '') LogUtils.logInfo(line, { tag: MEDIA_COMMAND_LOG_TAG });
+  }
+}
+
+/**
+ * A path as one argument FFmpeg reads as a file: a relative path that starts with "-" (an
+ * option to FFmpeg) or that has a ":" (a protocol prefix to FFmpeg) gets a leading "./".
+ */
+export function mediaPathArg(path: string): string {
+  if (path.startsWith('/') || path.startsWith('./') || path.startsWith('../')) return path;
+  if (path.startsWith('-') || path.includes(':')) return `./${path}`;
+  return path;
+}
+
+/**
+ * A command as one line for the log: the arguments joined by single blanks, the ones in
+ * `quoted` (paths, filters) inside double quotes.
+ */
+export function commandText(args: readonly string[], quoted: ReadonlySet<string>): string {
+  return args.map((arg) => (quoted.has(arg) ? `"${arg}"` : arg)).join(' ');
+}
+
+let current: MediaCommandRunner | undefined;
+let loadDefault: () => Promise<MediaCommandRunner> = async () =>
+  new (await import('./media_command_runner_web')).WebMediaCommandRunner();
+let pendingDefault: Promise<MediaCommandRunner> | undefined;
+
+/**
+ * The app's runner. In a browser it is the FFmpeg WebAssembly runner, loaded on first use;
+ * Node tests install the system-FFmpeg runner with `setMediaCommandRunner`.
+ */
+export async function mediaCommandRunner(): Promise<MediaCommandRunner> {
+  if (current) return current;
+  pendingDefault ??= loadDefault().then((runner) => (current = runner));
+  return pendingDefault;
+}
+
+/** Swaps the runner (tests install `NodeMediaCommandRunner` or a double). */
+export function setMediaCommandRunner(runner: MediaCommandRunner): void {
+  current = runner;
+}
+
+/** Runs one command through the app's runner. */
+export async function runMediaCommand(
+  args: readonly string[],
+  tool: MediaTool = 'ffmpeg',
+): Promise<MediaRunResult> {
+  return (await mediaCommandRunner()).execute(args, tool);
+}
+
+/** For tests of the loading itself: forget the runner and load it with `load` next time. */
+export function resetMediaCommandRunnerForTesting(load?: () => Promise<MediaCommandRunner>): void {
+  current = undefined;
+  pendingDefault = undefined;
+  if (load) loadDefault = load;
+}

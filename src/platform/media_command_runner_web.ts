@@ -1,0 +1,106 @@
+import type { FFmpeg, LogEvent } from '@ffmpeg/ffmpeg';
+import coreURL from '@ffmpeg/core?url';
+import wasmURL from '@ffmpeg/core/wasm?url';
+import { dirname, fileSystem, type FileSystemAdapter } from './file_system';
+import {
+  forwardCommandLog,
+  type MediaCommandRunner,
+  type MediaRunResult,
+  type MediaTool,
+} from './media_command_runner';
+
+/**
+ * The paths of a command: the argument after each "-i" is an input, every other argument
+ * that is a path (it starts with "/" or "./") is an output.
+ */
+export function commandPaths(args: readonly string[]): { inputs: string[]; outputs: string[] } {
+  const inputs: string[] = [];
+  const outputs: string[] = [];
+  args.forEach((arg, index) => {
+    if (!arg.startsWith('/') && !arg.startsWith('./')) return;
+    (args[index - 1] === '-i' ? inputs : outputs).push(arg);
+  });
+  return { inputs, outputs: outputs.filter((path) => !inputs.includes(path)) };
+}
+
+/** The app file system's path for a command's path ("./x" is relative to the root). */
+const appPath = (arg: string): string => (arg.startsWith('./') ? `/${arg.slice(2)}` : arg);
+
+/**
+ * FFmpeg compiled to WebAssembly (`@ffmpeg/ffmpeg` with its core served from the app's own
+ * files). The library and its core load on the first command; one instance runs one command
+ * at a time in its own worker, so the UI thread only copies files. Inputs are copied from the
+ * app's file system into the instance's memory before a run, outputs copied back after it, and
+ * both removed from its memory again.
+ */
+export class WebMediaCommandRunner implements MediaCommandRunner {
+  private instance: Promise<FFmpeg> | undefined;
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly files: () => FileSystemAdapter = fileSystem) {}
+
+  execute(args: readonly string[], tool: MediaTool = 'ffmpeg'): Promise<MediaRunResult> {
+    const run = this.queue.then(() => this.run([...args], tool));
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private load(): Promise<FFmpeg> {
+    this.instance ??= (async () => {
+      const { FFmpeg } = await import('@ffmpeg/ffmpeg');
+      const ffmpeg = new FFmpeg();
+      await ffmpeg.load({ coreURL, wasmURL });
+      return ffmpeg;
+    })();
+    this.instance.catch(() => (this.instance = undefined));
+    return this.instance;
+  }
+
+  private async run(args: string[], tool: MediaTool): Promise<MediaRunResult> {
+    const ffmpeg = await this.load();
+    const files = this.files();
+    const { inputs, outputs } = commandPaths(args);
+    const written: string[] = [];
+    const stdout: string[] = [];
+    const log: string[] = [];
+    const onLog = ({ type, message }: LogEvent) => (type === 'stdout' ? stdout : log).push(message);
+    try {
+      for (const input of inputs) {
+        const path = appPath(input);
+        if ((await files.stat(path))?.kind !== 'file') continue;
+        await this.createFolders(ffmpeg, dirname(input));
+        await ffmpeg.writeFile(input, await files.readBytes(path));
+        written.push(input);
+      }
+      for (const output of outputs) {
+        if ((await files.stat(appPath(dirname(output))))?.kind === 'directory') {
+          await this.createFolders(ffmpeg, dirname(output));
+        }
+      }
+      ffmpeg.on('log', onLog);
+      const returnCode = tool === 'ffprobe' ? await ffmpeg.ffprobe(args) : await ffmpeg.exec(args);
+      ffmpeg.off('log', onLog);
+      for (const output of outputs) {
+        const bytes = await ffmpeg.readFile(output).catch(() => undefined);
+        if (bytes === undefined) continue;
+        written.push(output);
+        if (typeof bytes !== 'string') await files.writeBytes(appPath(output), bytes);
+      }
+      const text = log.join('\n');
+      forwardCommandLog(text);
+      return { returnCode, stdout: stdout.join('\n'), log: text };
+    } finally {
+      ffmpeg.off('log', onLog);
+      for (const path of written) await ffmpeg.deleteFile(path).catch(() => undefined);
+    }
+  }
+
+  private async createFolders(ffmpeg: FFmpeg, folder: string): Promise<void> {
+    const parts = folder.split('/').filter((part) => part !== '' && part !== '.');
+    let path = '';
+    for (const part of parts) {
+      path += `/${part}`;
+      await ffmpeg.createDir(path).catch(() => undefined);
+    }
+  }
+}
