@@ -1,0 +1,54 @@
+import type { Subscription } from 'rxjs';
+import { LogUtils } from '@/common/util/log_utils';
+import { ChannelDecodeError, kindOf, listenChannel, parseJsonObject } from './channel_patterns';
+import { EventController, type EventStream } from './event_stream';
+import { DebugInfo } from './listener_records';
+
+const CHANNEL = 'debugInfo';
+const TAG = 'DebugInfoListener';
+
+/** Reads one debug event text: each of the four keys as text, missing or null as "". */
+export function readDebugInfo(value: unknown): DebugInfo {
+  if (typeof value !== 'string') throw new ChannelDecodeError(CHANNEL, `expected text, got ${kindOf(value)}`);
+  const json = parseJsonObject(value, CHANNEL);
+  const field = (key: string): string => {
+    const entry = json[key];
+    if (entry === null || entry === undefined) return '';
+    if (typeof entry !== 'string') throw new ChannelDecodeError(CHANNEL, `"${key}" is not a text`);
+    return entry;
+  };
+  return new DebugInfo(field('type'), field('event'), field('param1'), field('param2'));
+}
+
+/**
+ * Listener of the "debugInfo" channel: a device's debug events. Subscribed from the first use
+ * of `_instance`; the stream ends when the channel ends.
+ */
+export class DebugInfoListener {
+  private static _singleton: DebugInfoListener | undefined;
+  private readonly _controller = new EventController<DebugInfo>();
+  private readonly _subscription: Subscription;
+
+  static get _instance(): DebugInfoListener {
+    return (DebugInfoListener._singleton ??= new DebugInfoListener());
+  }
+
+  private constructor() {
+    this._subscription = listenChannel(CHANNEL, {
+      onValue: (value) => {
+        const info = readDebugInfo(value);
+        LogUtils.logInfo(`${CHANNEL}: ${info.toString()}`, { tag: TAG });
+        this._controller.add(info);
+      },
+      onError: (error) => {
+        LogUtils.logError(`${CHANNEL} error: ${String(error)}`, { tag: TAG });
+        this._controller.addError(error);
+      },
+      onDone: () => this._controller.close(),
+    });
+  }
+
+  get debugInfoStream(): EventStream<DebugInfo> {
+    return this._controller.stream;
+  }
+}

@@ -1,0 +1,15 @@
+import { ChannelDecoder } from './channel_patterns';
+import type { EventStream } from './event_stream';
+import { SummaryInfo } from './listener_records';
+
+/** Listener of the "summary" channel. Chunks of a summary as the host produces it. */
+export class SummaryListener {
+  /** A new stream on every read, with its own decode state; plain: it leaves the channel when its last listener leaves. */
+  get summaryStream(): EventStream<SummaryInfo> {
+    return ChannelDecoder.of('summary', 'SummaryListener')
+      .logged()
+      .cast('text')
+      .json(SummaryInfo.fromJson)
+      .plain();
+  }
+}

@@ -1,0 +1,37 @@
+import { ChannelDecoder, logReceived, mergedHeld } from './channel_patterns';
+import { EventController, type EventStream } from './event_stream';
+import { SummaryInfo } from './listener_records';
+
+const CHANNEL = 'translateSplit';
+const TAG = 'TranslateSplitListener';
+
+/**
+ * Listener of the "translateSplit" channel: pieces of a split text translation, together with
+ * results the app makes itself (`emit`). Subscribe before starting the request: an emit nobody
+ * listens to is lost.
+ */
+export class TranslateSplitListener {
+  private static _singleton: TranslateSplitListener | undefined;
+  private readonly _local = new EventController<SummaryInfo>(true);
+  private _stream: EventStream<SummaryInfo> | null = null;
+
+  static get _instance(): TranslateSplitListener {
+    return (TranslateSplitListener._singleton ??= new TranslateSplitListener());
+  }
+
+  private constructor() {}
+
+  /** Channel and local values in arrival order; built on the first read, held. */
+  get translateSplitStream(): EventStream<SummaryInfo> {
+    return (this._stream ??= mergedHeld(
+      ChannelDecoder.of(CHANNEL, TAG).logged().cast('text').json(SummaryInfo.fromJson).events(),
+      this._local.stream.events$,
+    ));
+  }
+
+  /** Delivers a locally made piece to the subscribers of `translateSplitStream`. */
+  emit(info: SummaryInfo): void {
+    logReceived({ name: `${CHANNEL} (local)`, tag: TAG }, JSON.stringify(info.toJson()));
+    this._local.add(info);
+  }
+}
