@@ -1,0 +1,87 @@
+import type { ReactNode } from 'react';
+import { argbToCss, type ArgbColor } from '@/common/theme/argb_color';
+import { h } from '@/common/theme/design_units';
+import buttons from './dialog_buttons.module.css';
+import styles from './general_pop.module.css';
+
+export interface GeneralPopProps {
+  title: string;
+  children: ReactNode;
+  cancelText?: string;
+  confirmText?: string;
+  singleButtonText?: string;
+  /** Background of the wide button (default: the confirm-button token). */
+  singleButtonColor?: ArgbColor;
+  /** Text colour of the wide button (default: the confirm-button text token). */
+  singleButtonTextColor?: ArgbColor;
+  /** Gap between title and content, in height units (default 28). */
+  titleSpacing?: number;
+  /** Gap between content and buttons, in height units (default 36). */
+  buttonSpacing?: number;
+  onCancel?: () => void;
+  onConfirm?: () => void;
+  onSingleButton?: () => void;
+}
+
+type ButtonMode = 'single' | 'two' | 'none';
+
+/** One wide button when `onSingleButton` is given, else two when `onConfirm` is, else none. */
+export function generalPopMode(props: Pick<GeneralPopProps, 'onSingleButton' | 'onConfirm'>): ButtonMode {
+  if (props.onSingleButton) return 'single';
+  if (props.onConfirm) return 'two';
+  return 'none';
+}
+
+/**
+ * The generic centred dialog body: a title, free content, then two buttons or one wide one. It
+ * never closes itself; each action decides whether to close the dialog that holds it.
+ */
+export function GeneralPop(props: GeneralPopProps) {
+  const mode = generalPopMode(props);
+  if (
+    mode === 'two' &&
+    (!props.onCancel || props.cancelText === undefined || props.confirmText === undefined)
+  ) {
+    throw new Error('GeneralPop with two buttons needs cancelText, confirmText and onCancel');
+  }
+  if (mode === 'single' && props.singleButtonText === undefined) {
+    throw new Error('GeneralPop with one button needs singleButtonText');
+  }
+  return (
+    <div className={`${buttons.dialog} ${styles.pop}`} role="dialog" aria-label={props.title}>
+      <h2 className={buttons.title}>{props.title}</h2>
+      <div style={{ height: h(props.titleSpacing ?? 28) }} />
+      {props.children}
+      {mode !== 'none' && <div style={{ height: h(props.buttonSpacing ?? 36) }} />}
+      {mode === 'two' && (
+        <div className={styles.twoButtons}>
+          <button type="button" className={buttons.outlined} onClick={props.onCancel}>
+            {props.cancelText}
+          </button>
+          <button type="button" className={buttons.filled} onClick={props.onConfirm}>
+            {props.confirmText}
+          </button>
+        </div>
+      )}
+      {mode === 'single' && (
+        <div className={styles.oneButton}>
+          <button
+            type="button"
+            className={buttons.filled}
+            onClick={props.onSingleButton}
+            style={{
+              backgroundColor:
+                props.singleButtonColor === undefined ? undefined : argbToCss(props.singleButtonColor),
+              color:
+                props.singleButtonTextColor === undefined
+                  ? undefined
+                  : argbToCss(props.singleButtonTextColor),
+            }}
+          >
+            {props.singleButtonText}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
