@@ -1,29 +1,76 @@
 import { LogUtils } from '@/common/util/log_utils';
+import { GLOBAL_DB_NAME, getObjectBoxModel } from './entity/object_box_model';
+import { ObjectStoreStateError } from './store/db_errors';
+import { ObjectStore, type ObjectStoreOptions } from './store/object_store';
 
-/** Opens the object database once at start-up. A failure is logged and start-up goes on. */
+const TAG = 'ObjectBoxDbManager';
+
+/** What tests may change about how the store is opened (a fresh IndexedDB, fault middleware). */
+export type StoreOpenOverrides = Partial<
+  Pick<ObjectStoreOptions, 'indexedDB' | 'IDBKeyRange' | 'middleware' | 'name'>
+>;
+
+/**
+ * Opens the app's object store "global_db" once at start-up. A failure is logged and start-up
+ * goes on without a database: every data-access call then rejects with
+ * `ObjectStoreStateError`. The store is never closed while the app runs.
+ */
 export class ObjectBoxDbManager {
-  private static _instance: ObjectBoxDbManager | undefined;
-  private opened = false;
+  static _instance: ObjectBoxDbManager | undefined;
+
+  /** The open store; null until `init` succeeds. */
+  store: ObjectStore | null = null;
+  private opening: Promise<void> | null = null;
+
+  constructor(private readonly overrides: StoreOpenOverrides = {}) {}
 
   static get instance(): ObjectBoxDbManager {
     ObjectBoxDbManager._instance ??= new ObjectBoxDbManager();
     return ObjectBoxDbManager._instance;
   }
 
-  get isOpen(): boolean {
-    return this.opened;
+  static getInstance(): ObjectBoxDbManager {
+    return ObjectBoxDbManager.instance;
   }
 
+  get isOpen(): boolean {
+    return this.store !== null;
+  }
+
+  /** Opens the store unless it is open; concurrent calls share one opening. Never rejects. */
   async init(): Promise<void> {
-    if (this.opened) return;
+    if (this.store) return;
+    this.opening ??= this.open().finally(() => {
+      this.opening = null;
+    });
+    await this.opening;
+  }
+
+  /** The open store, or `ObjectStoreStateError` when there is none. */
+  requireStore(): ObjectStore {
+    if (!this.store) throw new ObjectStoreStateError();
+    return this.store;
+  }
+
+  private async open(): Promise<void> {
+    const name = this.overrides.name ?? GLOBAL_DB_NAME;
     try {
-      await this.open();
-      this.opened = true;
+      LogUtils.logInfo(`=== 初始化全局数据库 : ${name} ===`, { tag: TAG });
+      this.store = await ObjectStore.open({
+        ...this.overrides,
+        name,
+        entities: getObjectBoxModel().entities,
+      });
+      LogUtils.logInfo('object store inspection service: not available', { tag: TAG });
     } catch (error) {
-      LogUtils.logError(`ObjectBoxDbManager init failed: ${String(error)}`, { tag: 'ObjectBoxDbManager' });
+      LogUtils.logError(`=== 初始化全局数据库失败: ${String(error)} ===`, { tag: TAG });
     }
   }
 
-  /** Opens the store; the entities come with the database feature. */
-  protected async open(): Promise<void> {}
+  /** Replaces the singleton with a fresh, unopened manager (closing any open store). */
+  static resetForTesting(overrides: StoreOpenOverrides = {}): ObjectBoxDbManager {
+    ObjectBoxDbManager._instance?.store?.db.close();
+    ObjectBoxDbManager._instance = new ObjectBoxDbManager(overrides);
+    return ObjectBoxDbManager._instance;
+  }
 }

@@ -1,0 +1,209 @@
+import { type Observable, defer } from 'rxjs';
+import { LogUtils } from '@/common/util/log_utils';
+import {
+  extractDeviceSourceFileName,
+  normalizeDeviceSourceFileName,
+} from '../entity/device_source_file_name';
+import { MediaFile, MediaFile_, MediaType, mediaFileDefinition } from '../entity/media_file';
+import type { Condition } from '../store/query';
+import { BaseDAO } from './base_dao';
+import { RecordingMetadataDao } from './recording_metadata_dao';
+
+const TAG = 'MediaFileDao';
+const DEDUP_TAG = 'PhotoAlbumDedup';
+
+/** The album types a device import may have stored a file as, in search order. */
+const IMPORTED_TYPES = [MediaType.photo, MediaType.video];
+
+/**
+ * The media file rows. Deleting a media file also deletes its recording metadata, in the same
+ * write transaction, so neither outlives the other.
+ */
+export class MediaFileDao extends BaseDAO<MediaFile> {
+  private static _instance: MediaFileDao | undefined;
+
+  static getInstance(): MediaFileDao {
+    MediaFileDao._instance ??= new MediaFileDao(RecordingMetadataDao.getInstance());
+    return MediaFileDao._instance;
+  }
+
+  constructor(private readonly metadataDao: RecordingMetadataDao) {
+    super(mediaFileDefinition);
+  }
+
+  async findByPath(path: string): Promise<MediaFile | null> {
+    return this.box.query(MediaFile_.path.equals(path)).build().findFirst();
+  }
+
+  async findByUserId(userId: string): Promise<MediaFile[]> {
+    return this.box.query(MediaFile_.userId.equals(userId)).build().find();
+  }
+
+  async findByUserIdAndType(userId: string, type: number): Promise<MediaFile[]> {
+    return this.box.query(MediaFile_.userId.equals(userId), MediaFile_.type.equals(type)).build().find();
+  }
+
+  async countByUserId(userId: string): Promise<number> {
+    return this.box.query(MediaFile_.userId.equals(userId)).build().count();
+  }
+
+  /**
+   * The photo or video of this user and device imported from the given (normalised) device
+   * file name: first by the stored source name, then, for rows stored before it was kept,
+   * by the name inside the path.
+   */
+  async findByDeviceSourceFileName(
+    deviceId: string,
+    deviceFileName: string,
+    userId: string,
+  ): Promise<MediaFile | null> {
+    if (deviceFileName === '') return null;
+    const owner = [MediaFile_.userId.equals(userId), MediaFile_.deviceId.equals(deviceId)];
+    for (const type of IMPORTED_TYPES) {
+      const hit = await this.box
+        .query(...owner, MediaFile_.type.equals(type), MediaFile_.extField02.equals(deviceFileName))
+        .build()
+        .findFirst();
+      if (hit) {
+        LogUtils.logInfo(
+          `findByDeviceSourceFileName 命中 extField02: id=${hit.id} deviceFile=${deviceFileName} path=${hit.path}`,
+          { tag: DEDUP_TAG },
+        );
+        return hit;
+      }
+    }
+    for (const type of IMPORTED_TYPES) {
+      const rows = await this.box
+        .query(...owner, MediaFile_.type.equals(type))
+        .build()
+        .find();
+      const hit = rows.find(
+        (row) =>
+          !row.extField02 &&
+          normalizeDeviceSourceFileName(extractDeviceSourceFileName(row.path)) === deviceFileName,
+      );
+      if (hit) {
+        LogUtils.logInfo(
+          `findByDeviceSourceFileName 命中旧数据 path 解析: id=${hit.id} deviceFile=${deviceFileName} path=${hit.path}`,
+          { tag: DEDUP_TAG },
+        );
+        return hit;
+      }
+    }
+    LogUtils.logInfo(
+      `findByDeviceSourceFileName 未命中: userId=${userId} deviceId=${deviceId} deviceFile=${deviceFileName}`,
+      { tag: DEDUP_TAG },
+    );
+    return null;
+  }
+
+  /** Puts all rows in one transaction; gives their ids in order (also written into the rows). */
+  async batchInsert(rows: readonly MediaFile[]): Promise<number[]> {
+    return this.box.putMany(rows);
+  }
+
+  /**
+   * The user's rows, of one type when given and only favourites when asked, newest import
+   * first (then higher id first): at once, then after every change of the media rows.
+   */
+  watchMediaFiles(
+    userId: string,
+    type?: number | null,
+    { isFavorite = false } = {},
+  ): Observable<MediaFile[]> {
+    const conditions: Condition[] = [MediaFile_.userId.equals(userId)];
+    if (type !== undefined && type !== null) conditions.push(MediaFile_.type.equals(type));
+    if (isFavorite) conditions.push(MediaFile_.isFavorite.equals(true));
+    return defer(() =>
+      this.box
+        .query(...conditions)
+        .order(MediaFile_.importTimestamp.descending(), MediaFile_.id.descending())
+        .build()
+        .watch((q) => q.find()),
+    );
+  }
+
+  /** The user's row with that path (or null), watched. */
+  watchMediaFileByPath(userId: string, path: string): Observable<MediaFile | null> {
+    return defer(() =>
+      this.box
+        .query(MediaFile_.userId.equals(userId), MediaFile_.path.equals(path))
+        .build()
+        .watch((q) => q.findFirst()),
+    );
+  }
+
+  /** Whether a row of the user has exactly that display name; false when the query fails. */
+  async isFileNameExists(userId: string, name: string): Promise<boolean> {
+    try {
+      return (
+        (await this.box
+          .query(MediaFile_.userId.equals(userId), MediaFile_.displayName.equals(name))
+          .build()
+          .count()) > 0
+      );
+    } catch (error) {
+      LogUtils.logError(`=== 按文件名查找失败: ${String(error)} ===`, { tag: TAG });
+      return false;
+    }
+  }
+
+  /** Sets the display name of the row with that path (update-only); false when it is gone or fails. */
+  async renameFile(path: string, newName: string): Promise<boolean> {
+    try {
+      const box = this.box;
+      return await box.store.runInWriteTransaction(async () => {
+        const row = await this.findByPath(path);
+        if (!row) {
+          LogUtils.logError('=== 重命名文件失败: 文件不存在 ===', { tag: TAG });
+          return false;
+        }
+        row.displayName = newName;
+        await box.putUpdateOnly(row);
+        return true;
+      });
+    } catch (error) {
+      LogUtils.logError(`=== 重命名文件失败: ${String(error)} ===`, { tag: TAG });
+      return false;
+    }
+  }
+
+  /** Sets status and progress on the row and stores it update-only (rejects when it is gone). */
+  async updateProcessStatus(row: MediaFile, status: number, progress: number): Promise<void> {
+    row.status = status;
+    row.progress = progress;
+    await this.box.putUpdateOnly(row);
+  }
+
+  /** Deletes the media file and its metadata in one transaction; gives whether the row existed. */
+  override async deleteById(id: number): Promise<boolean> {
+    return (await this.deleteByIds([id])) === 1;
+  }
+
+  /** Deletes the media files and their metadata in one transaction; gives how many rows there were. */
+  override async deleteByIds(ids: readonly number[]): Promise<number> {
+    const box = this.box;
+    return box.store.runInWriteTransaction(async () => {
+      await this.metadataDao.deleteByMediaFileIds(ids);
+      return box.removeMany(ids);
+    });
+  }
+
+  /** Deletes the row with that path and its metadata; false when there is none or it fails. */
+  async deleteFileByPath(path: string): Promise<boolean> {
+    try {
+      const box = this.box;
+      return await box.store.runInWriteTransaction(async () => {
+        const row = await this.findByPath(path);
+        if (!row) {
+          LogUtils.logError('=== 删除文件失败: 文件不存在 ===', { tag: TAG });
+          return false;
+        }
+        return this.deleteById(row.id);
+      });
+    } catch (error) {
+      LogUtils.logError(`=== 删除文件失败: ${String(error)} ===`, { tag: TAG });
+      return false;
+    }
+  }
+}

@@ -1,0 +1,183 @@
+import type { Collection, Table } from 'dexie';
+import type { Observable } from 'rxjs';
+import { RowNotFoundError } from './db_errors';
+import { type EntityDefinition, isIndexed, isUnique, type StoredRecord } from './entity_definition';
+import { type Condition, type Ordering, QueryBuilder, type QueryRunner, matchesAll, sortRows } from './query';
+import { readRecord, writeRecord } from './record_codec';
+import type { ObjectStore } from './object_store';
+
+type IndexKey = string | number;
+
+function isIndexKey(value: unknown): value is IndexKey {
+  return typeof value === 'string' || typeof value === 'number';
+}
+
+/** The parts of a compound index "[a+b+c]". */
+function compoundParts(index: string): string[] {
+  return index.slice(1, -1).split('+');
+}
+
+/**
+ * The rows of one entity type. Every put keeps the unique properties unique by removing the
+ * other row that holds the same value, inside the put's own write transaction (or the
+ * caller's, when one is running), so a conflict never fails a put and never leaves two rows.
+ */
+export class Box<T extends { id: number }> implements QueryRunner<T> {
+  private readonly uniqueProperties: string[];
+  private readonly indexedProperties: Set<string>;
+
+  constructor(
+    readonly store: ObjectStore,
+    readonly definition: EntityDefinition<T>,
+  ) {
+    this.uniqueProperties = definition.properties.filter(isUnique).map((p) => p.name);
+    this.indexedProperties = new Set([
+      ...definition.properties.filter((p) => isIndexed(p) || p.name === 'id').map((p) => p.name),
+      ...definition.extraIndexes.filter((index) => !index.startsWith('[')),
+    ]);
+  }
+
+  get entityName(): string {
+    return this.definition.name;
+  }
+
+  private get table(): Table<StoredRecord, number> {
+    return this.store.db.table(this.definition.name);
+  }
+
+  /**
+   * Inserts when the object's id is 0, else writes over the row; gives the id and, once the
+   * write has succeeded, stores it into the object.
+   */
+  async put(object: T): Promise<number> {
+    const id = await this.store.write(`put ${this.entityName}`, () => this.putInTransaction(object, false));
+    object.id = id;
+    return id;
+  }
+
+  /** Writes over an existing row; fails with `RowNotFoundError` when there is none. */
+  async putUpdateOnly(object: T): Promise<number> {
+    const id = await this.store.write(`update ${this.entityName}`, () => this.putInTransaction(object, true));
+    object.id = id;
+    return id;
+  }
+
+  /** Puts every object in one transaction; gives the ids in order. */
+  async putMany(objects: readonly T[]): Promise<number[]> {
+    if (objects.length === 0) return [];
+    const ids = await this.store.write(`put ${this.entityName}`, async () => {
+      const stored: number[] = [];
+      for (const object of objects) stored.push(await this.putInTransaction(object, false));
+      return stored;
+    });
+    objects.forEach((object, index) => (object.id = ids[index]!));
+    return ids;
+  }
+
+  async get(id: number): Promise<T | null> {
+    if (!Number.isSafeInteger(id) || id <= 0) return null;
+    const record = await this.store.read(`get ${this.entityName}`, () => this.table.get(id));
+    return record === undefined ? null : readRecord(this.definition, record);
+  }
+
+  /** Every row, read in one read transaction, in id order. */
+  async getAll(): Promise<T[]> {
+    const records = await this.store.read(`get all ${this.entityName}`, () => this.table.toArray());
+    return records.map((record) => readRecord(this.definition, record));
+  }
+
+  /** Removes one row; gives whether there was one. */
+  async remove(id: number): Promise<boolean> {
+    return (await this.removeMany([id])) === 1;
+  }
+
+  /** Removes the rows with these ids in one transaction; gives how many there were. */
+  async removeMany(ids: readonly number[]): Promise<number> {
+    const valid = [...new Set(ids)].filter((id) => Number.isSafeInteger(id) && id > 0);
+    if (valid.length === 0) return 0;
+    return this.store.write(`remove ${this.entityName}`, async () => {
+      const existing = (await this.table.bulkGet(valid)).filter((r) => r !== undefined).length;
+      if (existing > 0) {
+        await this.table.bulkDelete(valid);
+        this.store.markChanged(this.entityName);
+      }
+      return existing;
+    });
+  }
+
+  query(...conditions: Condition[]): QueryBuilder<T> {
+    return new QueryBuilder(this, conditions);
+  }
+
+  /** @internal Runs a query: picks an index for the equality conditions, filters the rest. */
+  async find(conditions: readonly Condition[], orderings: readonly Ordering[]): Promise<T[]> {
+    const records = await this.store.read(`query ${this.entityName}`, () =>
+      this.candidates(conditions).toArray(),
+    );
+    const rows = records
+      .map((record) => readRecord(this.definition, record))
+      .filter((row) => matchesAll(row, conditions));
+    return sortRows(rows, orderings);
+  }
+
+  /** @internal */
+  async removeWhere(conditions: readonly Condition[]): Promise<number> {
+    return this.store.write(`remove ${this.entityName}`, async () => {
+      const ids = (await this.find(conditions, [])).map((row) => row.id);
+      if (ids.length === 0) return 0;
+      await this.table.bulkDelete(ids);
+      this.store.markChanged(this.entityName);
+      return ids.length;
+    });
+  }
+
+  /** @internal */
+  changes(): Observable<void> {
+    return this.store.changes.changes(this.entityName);
+  }
+
+  private candidates(conditions: readonly Condition[]): Collection<StoredRecord, number> {
+    const equal = new Map<string, IndexKey>();
+    for (const c of conditions) {
+      if (c.op === 'equals' && isIndexKey(c.values[0])) equal.set(c.property, c.values[0]);
+    }
+    const compound = this.definition.extraIndexes
+      .filter((index) => index.startsWith('['))
+      .map((index) => ({ index, parts: compoundParts(index) }))
+      .filter(({ parts }) => parts.every((part) => equal.has(part)))
+      .sort((a, b) => b.parts.length - a.parts.length)[0];
+    if (compound) {
+      return this.table.where(compound.index).equals(compound.parts.map((part) => equal.get(part)!));
+    }
+    for (const [property, value] of equal) {
+      if (property === 'id') return this.table.where(':id').equals(value);
+      if (this.indexedProperties.has(property)) return this.table.where(property).equals(value);
+    }
+    const oneOf = conditions.find(
+      (c) => c.op === 'oneOf' && this.indexedProperties.has(c.property) && c.values.every(isIndexKey),
+    );
+    if (oneOf) {
+      const where = oneOf.property === 'id' ? ':id' : oneOf.property;
+      return this.table.where(where).anyOf(oneOf.values as IndexKey[]);
+    }
+    return this.table.toCollection();
+  }
+
+  private async putInTransaction(object: T, updateOnly: boolean): Promise<number> {
+    const record = writeRecord(this.definition, object);
+    const id = object.id;
+    if (updateOnly && (id === 0 || (await this.table.get(id)) === undefined)) {
+      throw new RowNotFoundError(this.entityName, id);
+    }
+    for (const property of this.uniqueProperties) {
+      const value = record[property];
+      if (!isIndexKey(value)) continue;
+      const holders = await this.table.where(property).equals(value).primaryKeys();
+      const others = holders.filter((holder) => holder !== id);
+      if (others.length > 0) await this.table.bulkDelete(others);
+    }
+    const storedId = await this.table.put(record);
+    this.store.markChanged(this.entityName);
+    return storedId;
+  }
+}

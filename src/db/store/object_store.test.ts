@@ -1,0 +1,177 @@
+import { firstValueFrom, take, toArray } from 'rxjs';
+import type { DBCore, Middleware } from 'dexie';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { MediaFile, MediaFile_, mediaFileDefinition } from '../entity/media_file';
+import { AiChatEntity, aiChatEntityDefinition } from '../entity/ai_chat_entity';
+import { openFreshObjectStore } from '../testing/fresh_object_store';
+import { InvalidRowError, ObjectStoreError, RowNotFoundError } from './db_errors';
+import type { ObjectStore } from './object_store';
+
+const media = (path: string, overrides: Partial<MediaFile> = {}) =>
+  new MediaFile({ userId: '7', path, type: 1, importTimestamp: 1, ...overrides });
+
+/** Rejects every put into one table with the engine's quota error. */
+function quotaOn(table: string): Middleware<DBCore> {
+  return {
+    stack: 'dbcore',
+    name: 'quota',
+    create: (down) => ({
+      ...down,
+      table: (name) => {
+        const inner = down.table(name);
+        if (name !== table) return inner;
+        return {
+          ...inner,
+          mutate: async (request) => {
+            if (request.type === 'delete' || request.type === 'deleteRange') return inner.mutate(request);
+            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          },
+        };
+      },
+    }),
+  };
+}
+
+describe('object store', () => {
+  let store: ObjectStore;
+  beforeEach(async () => {
+    store = await openFreshObjectStore();
+  });
+
+  it('assigns an id to a new row and reads an equal object back', async () => {
+    const box = store.box(mediaFileDefinition);
+    const row = media('/a/photo 1.jpg', { displayName: '照片', isFavorite: true });
+    const id = await box.put(row);
+    expect(id).toBeGreaterThan(0);
+    expect(row.id).toBe(id);
+    expect(await box.get(id)).toEqual(row);
+  });
+
+  it('keeps an unset optional text unset and a required empty text empty', async () => {
+    const box = store.box(mediaFileDefinition);
+    const id = await box.put(new MediaFile({ path: '' }));
+    const back = await box.get(id);
+    expect(back?.displayName).toBeNull();
+    expect(back?.userId).toBe('');
+    expect(back?.path).toBe('');
+    expect(await store.db.table('MediaFile').get(id)).not.toHaveProperty('displayName');
+  });
+
+  it('reads missing and wrongly typed stored fields as their defaults', async () => {
+    await store.db.table('MediaFile').add({ id: 5, path: '/x', type: 'photo', size: 2.7, isFavorite: 1 });
+    const back = await store.box(mediaFileDefinition).get(5);
+    expect(back).toMatchObject({
+      id: 5,
+      path: '/x',
+      type: 0,
+      size: 2,
+      isFavorite: false,
+      userId: '',
+      displayName: null,
+    });
+  });
+
+  it('replaces the row holding a unique value, inside the put', async () => {
+    const box = store.box(mediaFileDefinition);
+    await box.put(media('/same', { size: 1 }));
+    const second = media('/same', { size: 2 });
+    await box.put(second);
+    const all = await box.getAll();
+    expect(all).toHaveLength(1);
+    expect(all[0]).toMatchObject({ id: second.id, size: 2 });
+  });
+
+  it('lets many rows with an unset unique value coexist', async () => {
+    const box = store.box(aiChatEntityDefinition);
+    await box.putMany([new AiChatEntity(), new AiChatEntity(), new AiChatEntity({ imagePath: '' })]);
+    expect(await box.getAll()).toHaveLength(3);
+  });
+
+  it('rejects an update-only put of a missing row and writes nothing', async () => {
+    const box = store.box(mediaFileDefinition);
+    await expect(box.putUpdateOnly(media('/gone', { id: 99 }))).rejects.toBeInstanceOf(RowNotFoundError);
+    await expect(box.putUpdateOnly(media('/new'))).rejects.toBeInstanceOf(RowNotFoundError);
+    expect(await box.getAll()).toEqual([]);
+  });
+
+  it('rejects a row with a value of the wrong kind before writing any of a batch', async () => {
+    const box = store.box(mediaFileDefinition);
+    const bad = media('/b', { size: 1.5 });
+    await expect(box.putMany([media('/a'), bad])).rejects.toBeInstanceOf(InvalidRowError);
+    expect(await box.getAll()).toEqual([]);
+  });
+
+  it('rolls a failing transaction back completely, unique replacements included', async () => {
+    const box = store.box(mediaFileDefinition);
+    await box.put(media('/keep', { size: 1 }));
+    await expect(
+      store.runInWriteTransaction(async () => {
+        await box.put(media('/keep', { size: 2 }));
+        await box.put(media('/other'));
+        throw new Error('halfway');
+      }),
+    ).rejects.toThrow('halfway');
+    const all = await box.getAll();
+    expect(all).toHaveLength(1);
+    expect(all[0]).toMatchObject({ path: '/keep', size: 1 });
+  });
+
+  it('runs queries with equality, one-of and orderings', async () => {
+    const box = store.box(mediaFileDefinition);
+    await box.putMany([
+      media('/1', { importTimestamp: 5, type: 1 }),
+      media('/2', { importTimestamp: 9, type: 2 }),
+      media('/3', { importTimestamp: 5, type: 3 }),
+      media('/4', { userId: '8', type: 1 }),
+    ]);
+    const paths = (rows: MediaFile[]) => rows.map((r) => r.path);
+    const q = box
+      .query(MediaFile_.userId.equals('7'), MediaFile_.type.oneOf([1, 3]))
+      .order(MediaFile_.importTimestamp.descending(), MediaFile_.id.descending())
+      .build();
+    expect(paths(await q.find())).toEqual(['/3', '/1']);
+    expect(await box.query(MediaFile_.userId.equals('7')).build().count()).toBe(3);
+    expect(await box.query(MediaFile_.userId.equals('7'), MediaFile_.type.equals(2)).build().remove()).toBe(
+      1,
+    );
+    expect(paths(await box.getAll())).toEqual(['/1', '/3', '/4']);
+  });
+
+  it('emits a watch on subscribe and once after each committed change, not after a rollback', async () => {
+    const box = store.box(mediaFileDefinition);
+    const counts = firstValueFrom(
+      box
+        .query(MediaFile_.userId.equals('7'))
+        .build()
+        .watch((q) => q.count())
+        .pipe(take(4), toArray()),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await box.put(media('/a'));
+    await expect(
+      store.runInWriteTransaction(async () => {
+        await box.put(media('/b'));
+        throw new Error('rolled back');
+      }),
+    ).rejects.toThrow();
+    await box.putMany([media('/c'), media('/d')]);
+    await box.put(media('/e', { userId: '9' }));
+    expect(await counts).toEqual([0, 1, 3, 3]);
+  });
+});
+
+describe('object store failures', () => {
+  it('gives a clear error when the engine refuses a write, leaving nothing behind', async () => {
+    const store = await openFreshObjectStore({ middleware: [quotaOn('RecordingMetadataEntity')] });
+    const box = store.box(mediaFileDefinition);
+    const error = await store
+      .runInWriteTransaction(async () => {
+        await box.put(media('/a'));
+        await store.db.table('RecordingMetadataEntity').put({ mediaFileId: 1, userId: '7' });
+      })
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ObjectStoreError);
+    expect(String(error)).toMatch(/QuotaExceededError/);
+    expect(await box.getAll()).toEqual([]);
+  });
+});

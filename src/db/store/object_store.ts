@@ -1,0 +1,139 @@
+import Dexie, { type DBCore, type Middleware, type Table } from 'dexie';
+import { ObjectStoreError } from './db_errors';
+import type { EntityDefinition } from './entity_definition';
+import { Box } from './box';
+import { schemaOf } from './store_schema';
+import { TableChangeNotifier } from './table_change_notifier';
+
+/** How to open a store; tests pass their own IndexedDB factory for a fresh database. */
+export interface ObjectStoreOptions {
+  /** The database name; "global_db" for the app's store. */
+  name: string;
+  entities: readonly EntityDefinition<{ id: number }>[];
+  indexedDB?: IDBFactory;
+  IDBKeyRange?: typeof IDBKeyRange;
+  /** Storage middleware, registered before opening (tests use it to inject faults). */
+  middleware?: readonly Middleware<DBCore>[];
+}
+
+const SCHEMA_VERSION = 1;
+
+function reasonOf(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+/** Errors of the engine become `ObjectStoreError`; the app's own errors pass unchanged. */
+function translate(operation: string, error: unknown): unknown {
+  const engineError =
+    error instanceof Dexie.DexieError ||
+    (typeof DOMException !== 'undefined' && error instanceof DOMException);
+  return engineError ? new ObjectStoreError(operation, reasonOf(error), { cause: error }) : error;
+}
+
+/**
+ * The app's embedded object store over IndexedDB (Dexie). One box per entity type, cached
+ * for the store's lifetime. Write transactions span every table, so several DAO calls can be
+ * grouped into one; watchers hear of a change only after its transaction has committed.
+ */
+export class ObjectStore {
+  readonly changes = new TableChangeNotifier();
+  private readonly boxes = new Map<string, Box<{ id: number }>>();
+  /** Tables changed by each running write transaction, keyed by its IndexedDB transaction. */
+  private readonly changed = new WeakMap<IDBTransaction, Set<string>>();
+
+  private constructor(
+    readonly db: Dexie,
+    private readonly entities: ReadonlyMap<string, EntityDefinition<{ id: number }>>,
+  ) {}
+
+  /** Opens (creating or upgrading) the store; rejects with `ObjectStoreError` on failure. */
+  static async open(options: ObjectStoreOptions): Promise<ObjectStore> {
+    const db = new Dexie(options.name, {
+      indexedDB: options.indexedDB,
+      IDBKeyRange: options.IDBKeyRange,
+      autoOpen: false,
+      cache: 'disabled',
+    });
+    for (const middleware of options.middleware ?? []) db.use(middleware);
+    db.version(SCHEMA_VERSION).stores(schemaOf(options.entities));
+    try {
+      await db.open();
+    } catch (error) {
+      db.close();
+      throw translate('open', error);
+    }
+    return new ObjectStore(db, new Map(options.entities.map((e) => [e.name, e])));
+  }
+
+  get name(): string {
+    return this.db.name;
+  }
+
+  /** The box of an entity type of this store's model. */
+  box<T extends { id: number }>(definition: EntityDefinition<T>): Box<T> {
+    let box = this.boxes.get(definition.name);
+    if (!box) {
+      if (this.entities.get(definition.name) !== (definition as unknown)) {
+        throw new Error(`${definition.name} is not an entity of the store ${this.name}`);
+      }
+      box = new Box(this, definition as unknown as EntityDefinition<{ id: number }>);
+      this.boxes.set(definition.name, box);
+    }
+    return box as unknown as Box<T>;
+  }
+
+  /**
+   * Runs `body` in one write transaction over all tables, or inside the caller's running one.
+   * It commits when `body` resolves and rolls back when it rejects (the error is passed on).
+   * `body` may await only store calls: awaiting anything else lets IndexedDB commit early.
+   */
+  async runInWriteTransaction<R>(body: () => Promise<R>): Promise<R> {
+    return this.write('transaction', body);
+  }
+
+  /** Runs `body` in one read transaction over all tables (or the caller's running one). */
+  async runInReadTransaction<R>(body: () => Promise<R>): Promise<R> {
+    return this.read('transaction', body);
+  }
+
+  /** @internal */
+  async write<R>(operation: string, body: () => Promise<R>): Promise<R> {
+    const running = Dexie.currentTransaction;
+    if (running && running.mode === 'readwrite' && this.changed.has(running.idbtrans)) {
+      return body();
+    }
+    const changed = new Set<string>();
+    let result: R;
+    try {
+      result = await this.db.transaction('rw', this.allTables(), async (transaction) => {
+        this.changed.set(transaction.idbtrans, changed);
+        return body();
+      });
+    } catch (error) {
+      throw translate(operation, error);
+    }
+    this.changes.notifyCommitted(changed);
+    return result;
+  }
+
+  /** @internal */
+  async read<R>(operation: string, body: () => Promise<R>): Promise<R> {
+    if (Dexie.currentTransaction) return body();
+    try {
+      return await this.db.transaction('r', this.allTables(), body);
+    } catch (error) {
+      throw translate(operation, error);
+    }
+  }
+
+  /** @internal Records that the running write transaction changed rows of a table. */
+  markChanged(table: string): void {
+    const running = Dexie.currentTransaction;
+    if (running) this.changed.get(running.idbtrans)?.add(table);
+  }
+
+  private allTables(): Table[] {
+    return this.db.tables;
+  }
+}

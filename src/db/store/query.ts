@@ -1,0 +1,166 @@
+import { type Observable, concatMap, defer, startWith } from 'rxjs';
+import { QueryClosedError } from './db_errors';
+
+/** A condition of a query: a property equals a value, or is one of several. */
+export interface Condition {
+  readonly property: string;
+  readonly op: 'equals' | 'oneOf' | 'nullOrEmpty';
+  readonly values: readonly (string | number | boolean)[];
+}
+
+/** An ordering of query results by one integer property. */
+export interface Ordering {
+  readonly property: string;
+  readonly descending: boolean;
+}
+
+/** A query handle over a text property; comparisons are case-sensitive. */
+export class TextProperty<T> {
+  declare private readonly _entity: T;
+  constructor(readonly name: keyof T & string) {}
+
+  equals(value: string): Condition {
+    return { property: this.name, op: 'equals', values: [value] };
+  }
+
+  /** The text is unset or empty. */
+  isNullOrEmpty(): Condition {
+    return { property: this.name, op: 'nullOrEmpty', values: [] };
+  }
+}
+
+/** A query handle over an integer property. */
+export class IntegerProperty<T> {
+  declare private readonly _entity: T;
+  constructor(readonly name: keyof T & string) {}
+
+  equals(value: number): Condition {
+    return { property: this.name, op: 'equals', values: [value] };
+  }
+
+  oneOf(values: readonly number[]): Condition {
+    return { property: this.name, op: 'oneOf', values };
+  }
+
+  ascending(): Ordering {
+    return { property: this.name, descending: false };
+  }
+
+  descending(): Ordering {
+    return { property: this.name, descending: true };
+  }
+}
+
+/** A query handle over a flag property. */
+export class FlagProperty<T> {
+  declare private readonly _entity: T;
+  constructor(readonly name: keyof T & string) {}
+
+  equals(value: boolean): Condition {
+    return { property: this.name, op: 'equals', values: [value] };
+  }
+}
+
+/** What a query needs from its box. */
+export interface QueryRunner<T> {
+  readonly entityName: string;
+  find(conditions: readonly Condition[], orderings: readonly Ordering[]): Promise<T[]>;
+  removeWhere(conditions: readonly Condition[]): Promise<number>;
+  changes(): Observable<void>;
+}
+
+/**
+ * A built query over one entity: conditions joined by AND, then the orderings in the order
+ * given; without ordering the results come in ascending id order. Closing it makes later
+ * use fail; a closed query holds nothing, so forgetting to close leaks nothing.
+ */
+export class Query<T> {
+  private closed = false;
+
+  constructor(
+    private readonly runner: QueryRunner<T>,
+    readonly conditions: readonly Condition[],
+    readonly orderings: readonly Ordering[],
+  ) {}
+
+  async find(): Promise<T[]> {
+    this.ensureOpen();
+    return this.runner.find(this.conditions, this.orderings);
+  }
+
+  async findFirst(): Promise<T | null> {
+    return (await this.find())[0] ?? null;
+  }
+
+  async count(): Promise<number> {
+    return (await this.find()).length;
+  }
+
+  /** Removes every matching row in one write transaction; gives the count removed. */
+  async remove(): Promise<number> {
+    this.ensureOpen();
+    return this.runner.removeWhere(this.conditions);
+  }
+
+  /**
+   * A stream of `run(query)`: once on subscribing and again after every committed
+   * transaction that changed any row of the entity, matching or not. Runs never overlap, so
+   * results arrive in commit order.
+   */
+  watch<R>(run: (query: Query<T>) => Promise<R>): Observable<R> {
+    return this.runner.changes().pipe(
+      startWith(undefined),
+      concatMap(() => defer(() => run(this))),
+    );
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+
+  private ensureOpen(): void {
+    if (this.closed) throw new QueryClosedError(this.runner.entityName);
+  }
+}
+
+/** Builds a query: `box.query(A_.x.equals(1)).order(A_.t.descending()).build()`. */
+export class QueryBuilder<T> {
+  private readonly orderings: Ordering[] = [];
+
+  constructor(
+    private readonly runner: QueryRunner<T>,
+    private readonly conditions: readonly Condition[],
+  ) {}
+
+  order(...orderings: Ordering[]): this {
+    this.orderings.push(...orderings);
+    return this;
+  }
+
+  build(): Query<T> {
+    return new Query(this.runner, this.conditions, [...this.orderings]);
+  }
+}
+
+/** True when a row's field values meet every condition. */
+export function matchesAll(row: object, conditions: readonly Condition[]): boolean {
+  const fields = row as Record<string, unknown>;
+  return conditions.every((condition) => {
+    const value = fields[condition.property];
+    if (condition.op === 'nullOrEmpty') return value === null || value === undefined || value === '';
+    return condition.values.includes(value as never);
+  });
+}
+
+/** Sorts rows by id, then stably by each ordering in turn (first ordering most significant). */
+export function sortRows<T extends { id: number }>(rows: T[], orderings: readonly Ordering[]): T[] {
+  const value = (row: T, property: string) =>
+    ((row as Record<string, unknown>)[property] as number | null) ?? 0;
+  return rows.sort((a, b) => {
+    for (const { property, descending } of orderings) {
+      const difference = value(a, property) - value(b, property);
+      if (difference !== 0) return descending ? -difference : difference;
+    }
+    return a.id - b.id;
+  });
+}
