@@ -57,22 +57,23 @@ export const StreamAwaitExtension = {
    */
   waitForEvent<T>(source: Observable<T>, endError: unknown, timeoutError: unknown): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      let subscription: Subscription | undefined;
+      const held: { subscription?: Subscription } = {};
       let settled = false;
       const finish = (settle: () => void) => {
         if (settled) return;
         settled = true;
         clearTimeout(timer);
-        subscription?.unsubscribe();
+        held.subscription?.unsubscribe();
         settle();
       };
       const timer = setTimeout(() => finish(() => reject(timeoutError)), WAIT_FOR_EVENT_TIMEOUT_MS);
-      subscription = source.subscribe({
+      const subscription = source.subscribe({
         next: (event) => finish(() => resolve(event)),
         error: (error: unknown) => finish(() => reject(error)),
         complete: () => finish(() => reject(endError)),
       });
       // A stream that answered while subscribing had no subscription to release yet.
+      held.subscription = subscription;
       if (settled) subscription.unsubscribe();
     });
   },
