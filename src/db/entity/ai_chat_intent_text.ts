@@ -9,11 +9,12 @@ const FALLBACK_TEXTS: Record<string, string> = {
   power_error: 'Device battery is below {minimumBatteryPercent}%, response failed',
 };
 
-let lookup: LanguageDataLookup = (key) => FALLBACK_TEXTS[key] ?? '';
+const fallbackLookup: LanguageDataLookup = (key) => FALLBACK_TEXTS[key] ?? '';
+let lookup = fallbackLookup;
 
-/** Installs the language-data lookup (`LanUtils.getTextFromLanData`). */
-export function setLanguageDataLookup(next: LanguageDataLookup): void {
-  lookup = next;
+/** Installs the language-data lookup (`LanUtils.getTextFromLanData`); null restores the fallback. */
+export function setLanguageDataLookup(next: LanguageDataLookup | null): void {
+  lookup = next ?? fallbackLookup;
 }
 
 /** Battery threshold of the power text when none (or one outside 0 to 100) is given. */
