@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { h } from '@/common/theme/design_units';
+import buttons from '../dialog_buttons.module.css';
+import styles from './dialogs.module.css';
+
+export interface ConfirmDialogBodyProps {
+  title?: string;
+  content: string;
+  cancelText?: string;
+  confirmText: string;
+  onCancel?: () => void;
+  onConfirm: () => void;
+  /** Shown instead of the message text. */
+  customContent?: ReactNode;
+  /** Message text centred (true) or aligned to the start. */
+  centerContent: boolean;
+}
+
+/** The body of the confirm and alert dialogs: title, message and one or two buttons. */
+export function ConfirmDialogBody(props: ConfirmDialogBodyProps) {
+  const custom = props.customContent !== undefined;
+  const twoButtons = props.cancelText !== undefined && props.onCancel !== undefined;
+  return (
+    <div
+      className={`${buttons.dialog} ${styles.confirm}`}
+      role="alertdialog"
+      aria-label={props.title ?? props.content}
+      data-testid="confirm-dialog"
+    >
+      {props.title !== undefined && <h2 className={buttons.title}>{props.title}</h2>}
+      <div style={{ height: h(custom ? 20 : 36) }} />
+      {custom ? (
+        <div className={styles.content}>{props.customContent}</div>
+      ) : (
+        <p className={`${styles.content} ${props.centerContent ? styles.centered : styles.start}`}>
+          {props.content}
+        </p>
+      )}
+      <div style={{ height: h(custom ? 28 : 36) }} />
+      <div className={styles.buttons}>
+        {twoButtons && (
+          <button type="button" className={buttons.outlined} onClick={props.onCancel}>
+            {props.cancelText}
+          </button>
+        )}
+        <button type="button" className={buttons.filled} onClick={props.onConfirm}>
+          {props.confirmText}
+        </button>
+      </div>
+    </div>
+  );
+}
