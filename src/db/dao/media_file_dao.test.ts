@@ -1,0 +1,206 @@
+import { firstValueFrom, take, toArray } from 'rxjs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LogUtils } from '@/common/util/log_utils';
+import { MediaFile } from '../entity/media_file';
+import { RecordingMetadataEntity } from '../entity/recording_metadata_entity';
+import { emptyRecordingMetadata } from '../entity/recording_metadata_json';
+import { RowNotFoundError } from '../store/db_errors';
+import type { ObjectStore } from '../store/object_store';
+import { openFreshObjectStore } from '../testing/fresh_object_store';
+import { MediaFileDao } from './media_file_dao';
+import { RecordingMetadataDao } from './recording_metadata_dao';
+
+const media = (path: string, overrides: Partial<MediaFile> = {}) =>
+  new MediaFile({ userId: '7', deviceId: 'dev', path, type: 1, importTimestamp: 10, ...overrides });
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('MediaFileDao', () => {
+  const dao = MediaFileDao.getInstance();
+  const metadataDao = RecordingMetadataDao.getInstance();
+  let store: ObjectStore;
+  beforeEach(async () => {
+    store = await openFreshObjectStore();
+  });
+
+  it('finds by path, user and type, and counts', async () => {
+    await dao.batchInsert([
+      media('/a'),
+      media('/b', { type: 3 }),
+      media('/c', { userId: '8' }),
+      media('/相册/ü.jpg'),
+    ]);
+    expect((await dao.findByPath('/相册/ü.jpg'))?.path).toBe('/相册/ü.jpg');
+    expect(await dao.findByPath('/none')).toBeNull();
+    expect((await dao.findByUserId('7')).map((r) => r.path)).toEqual(['/a', '/b', '/相册/ü.jpg']);
+    expect((await dao.findByUserIdAndType('7', 3)).map((r) => r.path)).toEqual(['/b']);
+    expect(await dao.countByUserId('7')).toBe(3);
+  });
+
+  it('gives batch ids in order and writes them into the rows', async () => {
+    const rows = [media('/a'), media('/b')];
+    const ids = await dao.batchInsert(rows);
+    expect(rows.map((r) => r.id)).toEqual(ids);
+    expect(ids[1]).toBeGreaterThan(ids[0]!);
+  });
+
+  it('keeps one row per path, the newer one, also for an empty path', async () => {
+    await dao.insert(media('', { size: 1 }));
+    await dao.insert(media('', { size: 2 }));
+    expect((await dao.getAll()).map((r) => r.size)).toEqual([2]);
+  });
+
+  describe('findByDeviceSourceFileName', () => {
+    it('finds by the stored source name first, photos before videos', async () => {
+      await dao.batchInsert([
+        media('/v.mp4', { type: 2, extField02: 'IMG.JPG' }),
+        media('/p.jpg', { type: 1, extField02: 'IMG.JPG' }),
+      ]);
+      expect((await dao.findByDeviceSourceFileName('dev', 'IMG.JPG', '7'))?.path).toBe('/p.jpg');
+    });
+
+    it('finds old rows by the name in their path, never rows with another source name', async () => {
+      await dao.batchInsert([
+        media('/x/img_0001_1712345678901.jpg', { extField02: 'OTHER.JPG' }),
+        media('/y/img_0001_1712345678902.jpg'),
+      ]);
+      expect((await dao.findByDeviceSourceFileName('dev', 'IMG_0001.JPG', '7'))?.path).toBe(
+        '/y/img_0001_1712345678902.jpg',
+      );
+      expect(await dao.findByDeviceSourceFileName('other', 'IMG_0001.JPG', '7')).toBeNull();
+      expect(await dao.findByDeviceSourceFileName('dev', '', '7')).toBeNull();
+    });
+  });
+
+  it('watches a user’s rows newest import first, by type and favourites', async () => {
+    await dao.batchInsert([
+      media('/1', { importTimestamp: 5 }),
+      media('/2', { importTimestamp: 9, isFavorite: true }),
+      media('/3', { importTimestamp: 5, type: 2 }),
+    ]);
+    const paths = (rows: MediaFile[]) => rows.map((r) => r.path);
+    expect(paths(await firstValueFrom(dao.watchMediaFiles('7')))).toEqual(['/2', '/3', '/1']);
+    expect(paths(await firstValueFrom(dao.watchMediaFiles('7', 1)))).toEqual(['/2', '/1']);
+    expect(paths(await firstValueFrom(dao.watchMediaFiles('7', null, { isFavorite: true })))).toEqual(['/2']);
+  });
+
+  it('emits a path watch on subscribe and after insert, update and delete', async () => {
+    const emissions = firstValueFrom(dao.watchMediaFileByPath('7', '/r.wav').pipe(take(4), toArray()));
+    await settle();
+    await dao.insert(media('/r.wav', { type: 3 }));
+    await dao.renameFile('/r.wav', 'Meeting');
+    await dao.deleteFileByPath('/r.wav');
+    expect((await emissions).map((row) => (row === null ? 'none' : row.displayName))).toEqual([
+      'none',
+      null,
+      'Meeting',
+      'none',
+    ]);
+  });
+
+  it('checks display names, and gives false when the query fails', async () => {
+    await dao.insert(media('/a', { displayName: 'Name' }));
+    expect(await dao.isFileNameExists('7', 'Name')).toBe(true);
+    expect(await dao.isFileNameExists('7', 'name')).toBe(false);
+    const errors = vi.spyOn(LogUtils, 'logError');
+    store.db.close();
+    expect(await dao.isFileNameExists('7', 'Name')).toBe(false);
+    expect(errors).toHaveBeenCalledWith(expect.stringMatching(/^=== 按文件名查找失败: /), {
+      tag: 'MediaFileDao',
+    });
+  });
+
+  it('renames an existing row and reports false for a missing or deleted one', async () => {
+    const errors = vi.spyOn(LogUtils, 'logError');
+    const row = media('/a');
+    await dao.insert(row);
+    expect(await dao.renameFile('/a', '新名字')).toBe(true);
+    expect((await dao.findByPath('/a'))?.displayName).toBe('新名字');
+    await dao.deleteById(row.id);
+    expect(await dao.renameFile('/a', 'again')).toBe(false);
+    expect(errors).toHaveBeenCalledWith('=== 重命名文件失败: 文件不存在 ===', { tag: 'MediaFileDao' });
+    expect(await dao.getAll()).toEqual([]);
+  });
+
+  it('updates processing state update-only', async () => {
+    const row = media('/v', { type: 2 });
+    await dao.insert(row);
+    await dao.updateProcessStatus(row, 1, 40);
+    expect(await dao.findByPath('/v')).toMatchObject({ status: 1, progress: 40 });
+    await dao.deleteById(row.id);
+    await expect(dao.updateProcessStatus(row, 2, 100)).rejects.toBeInstanceOf(RowNotFoundError);
+    expect(await dao.getAll()).toEqual([]);
+  });
+
+  it('deletes media rows with their metadata in one transaction', async () => {
+    const [a, b, c] = [media('/a', { type: 3 }), media('/b', { type: 3 }), media('/c', { type: 3 })];
+    await dao.batchInsert([a, b, c]);
+    for (const row of [a, b, c]) await metadataDao.upsertForMediaFile(row, emptyRecordingMetadata());
+    expect(await dao.deleteById(a.id)).toBe(true);
+    expect(await dao.deleteById(a.id)).toBe(false);
+    expect(await dao.deleteByIds([b.id, 999])).toBe(1);
+    expect((await metadataDao.getAll()).map((m) => m.mediaFileId)).toEqual([c.id]);
+    expect(await dao.deleteFileByPath('/c')).toBe(true);
+    expect(await dao.deleteFileByPath('/c')).toBe(false);
+    expect(await metadataDao.getAll()).toEqual([]);
+  });
+
+  it('leaves media and metadata in place when the delete fails halfway', async () => {
+    const row = media('/a', { type: 3 });
+    await dao.insert(row);
+    await metadataDao.upsertForMediaFile(row, emptyRecordingMetadata());
+    vi.spyOn(dao.box, 'removeMany').mockRejectedValueOnce(new Error('disk gone'));
+    await expect(dao.deleteById(row.id)).rejects.toThrow('disk gone');
+    expect(await dao.getAll()).toHaveLength(1);
+    expect(await metadataDao.getAll()).toHaveLength(1);
+  });
+});
+
+describe('RecordingMetadataDao', () => {
+  const dao = RecordingMetadataDao.getInstance();
+  beforeEach(async () => {
+    await openFreshObjectStore();
+  });
+
+  const metadata = { ...emptyRecordingMetadata(), recognize: '你好', messages: ['a', 'b'] };
+
+  it('upserts one row per media file and keeps its id', async () => {
+    await dao.upsertByMediaFileId(3, metadata, '7');
+    const first = await dao.findByMediaFileId(3);
+    await dao.upsertByMediaFileId(3, { ...metadata, summary: 'done' }, '7');
+    const rows = await dao.getAll();
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({ id: first?.id, summary: 'done', messagesJson: '["a","b"]' });
+  });
+
+  it('keeps only the second row put for a media file', async () => {
+    await dao.insert(new RecordingMetadataEntity({ mediaFileId: 4, recognize: 'one' }));
+    await dao.insert(new RecordingMetadataEntity({ mediaFileId: 4, recognize: 'two' }));
+    expect((await dao.getAll()).map((r) => r.recognize)).toEqual(['two']);
+  });
+
+  it('resolves stored metadata, or the empty metadata', async () => {
+    const file = new MediaFile({ id: 5, userId: '7' });
+    expect(await dao.resolveForMediaFile(file)).toEqual(emptyRecordingMetadata());
+    await dao.upsertForMediaFile(file, metadata);
+    expect(await dao.resolveForMediaFile(file)).toEqual(metadata);
+  });
+
+  it('deletes by media file ids', async () => {
+    await dao.upsertByMediaFileId(1, metadata, '7');
+    await dao.upsertByMediaFileId(2, metadata, '7');
+    expect(await dao.deleteByMediaFileIds([])).toBe(0);
+    expect(await dao.deleteByMediaFileIds([2, 9])).toBe(1);
+    expect(await dao.deleteByMediaFileId(1)).toBe(true);
+    expect(await dao.deleteByMediaFileId(1)).toBe(false);
+  });
+
+  it('watches a user’s rows and one media file’s row', async () => {
+    const byUser = firstValueFrom(dao.watchByUserId('7').pipe(take(3), toArray()));
+    const byFile = firstValueFrom(dao.watchByMediaFileId(1).pipe(take(3), toArray()));
+    await settle();
+    await dao.upsertByMediaFileId(1, metadata, '7');
+    await dao.upsertByMediaFileId(2, metadata, '8');
+    expect((await byUser).map((rows) => rows.length)).toEqual([0, 1, 1]);
+    expect((await byFile).map((row) => row?.mediaFileId ?? null)).toEqual([null, 1, 1]);
+  });
+});
