@@ -1,0 +1,227 @@
+import { sim } from '@sim/host';
+import { describe, expect, it } from 'vitest';
+import { AIChatListener } from './ai_chat_listener';
+import { AIChatSupportListener } from './ai_chat_support_listener';
+import { AIProviderStateListener } from './ai_provider_state_listener';
+import { AIRecordListener } from './ai_record_listener';
+import { AIRecordStateListener } from './ai_record_state_listener';
+import { AITranslateListener } from './ai_translate_listener';
+import { AuthResultListener } from './auth_result_listener';
+import { type ChannelCase, plain, runChannelCase, installChannelTestHooks } from './channel_case_runner';
+import { CreateTTSResultListener } from './create_tts_result_listener';
+import { DeviceAIRecordStateListener } from './device_ai_record_state_listener';
+import { SummaryInfo } from './listener_records';
+import { RecordRecognizeListener } from './record_recognize_listener';
+import { SpeakerResult } from './speaker_result';
+import { StateAIChatListener } from './state_ai_chat_listener';
+import { settleChannels, StreamProbe } from './stream_probe';
+import { SummaryListener } from './summary_listener';
+import { SupportCallRecord } from './support_call_record';
+import { TranslateFileInfo } from './translate_file_info';
+import { TranslateSplitListener } from './translate_split_listener';
+import { TTSDataListener } from './tts_data_listener';
+
+const hooks = installChannelTestHooks();
+const sentence = (fields: Record<string, unknown>) => JSON.stringify(fields);
+
+const cases: ChannelCase[] = [
+  {
+    name: 'chat states: null dropped, a text is an error event',
+    channel: '893xStateAIChat',
+    open: () => StateAIChatListener._instance.stateAIChatStream,
+    push: [1, null, 2, 3, 'x', 255, -1, 0],
+    values: [1, 2, 3, 255, -1, 0],
+    errors: 1,
+  },
+  {
+    name: 'chat answers pass on as text',
+    channel: 'aiChat',
+    open: () => AIChatListener._instance.aiChatStream,
+    push: ['{"dialogId":7,"question":"hi"}', 3],
+    values: ['{"dialogId":7,"question":"hi"}'],
+    errors: 1,
+  },
+  {
+    name: 'chat support: values that are not ints are dropped silently',
+    channel: 'aiChatSupport',
+    open: () => AIChatSupportListener._instance.aiChatSupportStream,
+    push: [1, 1.5, 'x', null, 2],
+    values: [1, 2],
+    hostErrors: 1,
+    errors: 1,
+  },
+  {
+    name: 'provider state: null dropped',
+    channel: 'aiProviderState',
+    open: () => AIProviderStateListener._instance.providerState,
+    push: [null, 2],
+    values: [2],
+  },
+  {
+    name: 'authorisation: null dropped, a double is an error event',
+    channel: 'authResult',
+    open: () => AuthResultListener._instance.authResult,
+    push: [null, 3, 1.5],
+    values: [3],
+    errors: 1,
+  },
+  {
+    name: 'speech synthesis results: null dropped',
+    channel: 'createTTSResult',
+    open: () => new CreateTTSResultListener().createTTSResult,
+    push: [null, '/tmp/tts.mp3'],
+    values: ['/tmp/tts.mp3'],
+  },
+  {
+    name: 'speech chunks: JSON records, isFinish missing gives false',
+    channel: 'ttsData',
+    open: () => TTSDataListener._instance.ttsData,
+    push: [null, '{"data":"AAA"}', '{"data":"BBB","isFinish":true}', '{"isFinish":"yes"}'],
+    values: [
+      { data: 'AAA', isFinish: false },
+      { data: 'BBB', isFinish: true },
+    ],
+    errors: 1,
+  },
+  {
+    name: 'voice translation results pass on as text',
+    channel: 'aiRecord',
+    open: () => new AIRecordListener().aiRecordStream,
+    push: ['{"defineIndex":1}'],
+    values: ['{"defineIndex":1}'],
+  },
+  {
+    name: 'translation file records: values that are not text are dropped',
+    channel: 'translateFileInfo',
+    open: () => TranslateFileInfo._instance.translateFileInfoStream,
+    push: [{ a: 1 }, '{"id":1}', null],
+    values: ['{"id":1}'],
+  },
+  {
+    name: 'summary pieces: SummaryInfo records; a missing isComplete is an error event',
+    channel: 'summary',
+    open: () => new SummaryListener().summaryStream,
+    push: ['{"isComplete":false,"summary":"Part"}', '{"summary":"x"}', '{"isComplete":true,"summary":null}'],
+    values: [
+      { isComplete: false, summary: 'Part', isFinish: false },
+      { isComplete: true, summary: null },
+    ],
+    errors: 1,
+  },
+  {
+    name: 'phone recording state',
+    channel: 'aiRecordState',
+    open: () => AIRecordStateListener._instance.aiRecordStateStream,
+    push: [1, 0],
+    values: [1, 0],
+  },
+  {
+    name: 'speaker packets: a map is dropped silently',
+    channel: 'setSpeakerResult',
+    open: () => SpeakerResult._instance.speakerResultStream,
+    push: [{ seq: 1 }, '{"seq":1}'],
+    values: ['{"seq":1}'],
+    hostErrors: 1,
+    errors: 1,
+  },
+  {
+    name: 'call-record support: null and repeats of the last value are dropped',
+    channel: 'supportCallRecord',
+    open: () => SupportCallRecord._instance.supportCallRecordStream,
+    push: [true, true, null, false, false, true],
+    values: [true, false, true],
+  },
+];
+
+describe('AI chat, translation, recording and speech channels', () => {
+  it.each(cases)('$channel: $name', async (c) => {
+    const probe = await runChannelCase(c, sim.channel(c.channel));
+    expect(probe.values.map(plain)).toMatchObject(c.values);
+    expect(probe.values).toHaveLength(c.values.length);
+    expect(probe.errors).toHaveLength(c.errors ?? 0);
+  });
+
+  it('recognised sentences: defaults for missing keys; wrong kinds are error events, not records', async () => {
+    const probe = await runChannelCase(
+      {
+        name: '',
+        channel: 'recordRecognize',
+        open: () => RecordRecognizeListener._instance.recordRecognizeStream,
+        push: [
+          sentence({ recognize: 'Hello', isComplete: true }),
+          sentence({ recognize: 'x', messages: [1, 2] }),
+          sentence({ isComplete: 'yes' }),
+          sentence({ startTime: 1.5 }),
+          'not json',
+          42,
+          sentence({ recognize: 'B', fileType: 2, defindId: 4, messages: ['m'], isFinish: false }),
+        ],
+        values: [],
+      },
+      sim.channel('recordRecognize'),
+    );
+    expect(probe.values.map((r) => (r as { fields: unknown }).fields)).toEqual([
+      {
+        isComplete: true,
+        recognize: 'Hello',
+        recognizeLan: '',
+        startTime: 0,
+        fileType: 1,
+        filePath: '',
+        defindId: null,
+        summary: null,
+        isFinish: null,
+        messages: null,
+      },
+      expect.objectContaining({ recognize: 'B', fileType: 2, defindId: 4, messages: ['m'], isFinish: false }),
+    ]);
+    expect(probe.errors).toHaveLength(5);
+    expect(hooks.uncaught).toEqual([]);
+  });
+
+  it('device recording state: synchronous delivery; a value that is not an int goes to the uncaught handler', async () => {
+    const stream = DeviceAIRecordStateListener._instance.deviceAiRecordStateStream;
+    const probe = new StreamProbe(stream);
+    await settleChannels();
+    sim.channel('deviceAiRecordState').push(1);
+    expect(probe.values).toEqual([1]); // already there: the controller is synchronous
+    sim.channel('deviceAiRecordState').push('1');
+    sim.channel('deviceAiRecordState').push(0);
+    sim.channel('deviceAiRecordState').end();
+    sim.channel('deviceAiRecordState').push(2);
+    expect(probe.values).toEqual([1, 0]); // after the end the controller stays open and receives nothing
+    expect(probe.done).toBe(false);
+    expect(hooks.uncaught).toHaveLength(1);
+  });
+
+  it('text translation: channel results and emitted ones in one stream, one stored stream', async () => {
+    const listener = AITranslateListener._instance;
+    expect(listener.aiTranslateStream).toBe(listener.aiTranslateStream);
+    const probe = new StreamProbe(listener.aiTranslateStream);
+    await settleChannels();
+    sim.channel('aiTranslate').push('{"defineIndex":1}');
+    listener.emit(
+      '{"defineIndex":0,"isFinish":true,"isQuestion":false,"question":"","translateResult":"?!"}',
+    );
+    sim.channel('aiTranslate').push(5);
+    expect(probe.values).toEqual([
+      '{"defineIndex":1}',
+      '{"defineIndex":0,"isFinish":true,"isQuestion":false,"question":"","translateResult":"?!"}',
+    ]);
+    expect(probe.errors).toHaveLength(1);
+  });
+
+  it('split translation: channel pieces and emitted SummaryInfo in arrival order', async () => {
+    const listener = TranslateSplitListener._instance;
+    const probe = new StreamProbe(listener.translateSplitStream);
+    await settleChannels();
+    listener.emit(new SummaryInfo(true, '...', true));
+    sim.channel('translateSplit').push('{"isComplete":false,"summary":"Hola"}');
+    sim.channel('translateSplit').push('{"summary":"no flag"}');
+    expect(probe.values.map(plain)).toMatchObject([
+      { isComplete: true, summary: '...', isFinish: true },
+      { isComplete: false, summary: 'Hola' },
+    ]);
+    expect(probe.errors).toHaveLength(1);
+  });
+});
