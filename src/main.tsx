@@ -102,6 +102,9 @@ export function _initializeMediaServices(): void {
   MediaServices.discardCommandLog();
   void MediaServices.initGallerySaver();
   MediaServices.setGalleryFolder(GALLERY_FOLDER);
+  if (import.meta.env.VITE_SIM_CONTROLS === 'true') {
+    void import('@/common/util/media_test_hook').then((hook) => hook.installMediaTestHook());
+  }
 }
 
 /** Every process-wide initialisation, one step after the other. */

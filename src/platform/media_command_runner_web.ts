@@ -23,6 +23,13 @@ export function commandPaths(args: readonly string[]): { inputs: string[]; outpu
   return { inputs, outputs: outputs.filter((path) => !inputs.includes(path)) };
 }
 
+/**
+ * What the WebAssembly prober answers whatever happened (it does not hand back its exit
+ * status, ffmpeg.wasm issue 817). Its run then counts as failed when it wrote to its error
+ * stream: with the app's "-v error" that is exactly when it could not read the input.
+ */
+const WASM_PROBER_NO_CODE = -1;
+
 /** The app file system's path for a command's path ("./x" is relative to the root). */
 const appPath = (arg: string): string => (arg.startsWith('./') ? `/${arg.slice(2)}` : arg);
 
@@ -78,8 +85,9 @@ export class WebMediaCommandRunner implements MediaCommandRunner {
         }
       }
       ffmpeg.on('log', onLog);
-      const returnCode = tool === 'ffprobe' ? await ffmpeg.ffprobe(args) : await ffmpeg.exec(args);
+      const code = tool === 'ffprobe' ? await ffmpeg.ffprobe(args) : await ffmpeg.exec(args);
       ffmpeg.off('log', onLog);
+      const returnCode = code === WASM_PROBER_NO_CODE && tool === 'ffprobe' ? (log.length > 0 ? 1 : 0) : code;
       for (const output of outputs) {
         const bytes = await ffmpeg.readFile(output).catch(() => undefined);
         if (bytes === undefined) continue;

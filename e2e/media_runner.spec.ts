@@ -1,0 +1,38 @@
+import { expect, test } from '@playwright/test';
+
+interface Conversion {
+  wavPath: string | null;
+  wavBytes: number;
+  header: string;
+  durationMs: number | null;
+}
+
+test('FFmpeg in the page converts raw PCM to WAV and probes it, one command after the other', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const external: string[] = [];
+  page.on('request', (request) => {
+    if (!request.url().startsWith('http://127.0.0.1')) external.push(request.url());
+  });
+  const failed: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => '__media' in window);
+
+  const results = await page.evaluate(() =>
+    (
+      window as unknown as { __media: { convertTones(names: string[]): Promise<Conversion[]> } }
+    ).__media.convertTones(['tone 1.pcm', '-声音 "2".pcm']),
+  );
+
+  expect(results).toEqual([
+    { wavPath: '/documents/tone 1.wav', wavBytes: expect.any(Number), header: 'RIFF', durationMs: 1000 },
+    { wavPath: '/documents/-声音 "2".wav', wavBytes: expect.any(Number), header: 'RIFF', durationMs: 1000 },
+  ]);
+  expect(results.every((r) => r.wavBytes > 32000)).toBe(true);
+  expect(external).toEqual([]);
+  expect(failed).toEqual([]);
+});
