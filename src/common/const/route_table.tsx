@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { WebViewPage } from '@/ui/common/webview/web_view_page';
 import {
   aiRecordArgs,
   bigPreviewArgs,
@@ -151,7 +152,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { path: AppRoutes.deviceInfo, page: 'DeviceInfoPage' },
   { path: AppRoutes.dialPush, page: 'DialPushPage' },
   { path: AppRoutes.dwenWallpaper, page: 'WallpaperEntryPage' },
-  { path: AppRoutes.webView, page: 'WebViewPage' },
+  { path: AppRoutes.webView, page: 'WebViewPage', element: () => <WebViewPage /> },
   { path: AppRoutes.otaUpgrade, page: 'OtaUpgradePage', args: ({ extra }) => extra ?? null },
   { path: AppRoutes.bgRunSettings, page: 'BgRunSettingsPage' },
   { path: AppRoutes.bgRunGuide, page: 'BgRunGuidePage' },

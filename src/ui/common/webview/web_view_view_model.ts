@@ -1,0 +1,51 @@
+import { BaseViewModel } from '@/common/base/base_viewmodel';
+import { LogUtils } from '@/common/util/log_utils';
+import { urlOpener } from '@/platform/url_opener';
+import { decideWebViewNavigation } from './web_view_policy';
+
+/** The page waits this long after blanking the document before it closes. */
+export const WEB_VIEW_CLOSE_DELAY_MS = 50;
+
+/** The in-app browser of one web document. */
+export class WebViewViewModel extends BaseViewModel {
+  title = '';
+  /** The address the frame shows; null until set up, "about:blank" once stopped. */
+  frameUrl: string | null = null;
+  /** Why nothing is shown, when the address may not load inside the app. */
+  refused = false;
+
+  /** Keeps the title and loads the address when it may load inside the app; other web pages open outside. */
+  initializeWebView(url: string, title: string): void {
+    this.title = title;
+    const decision = decideWebViewNavigation(url);
+    LogUtils.logDev(`导航到: ${url}`);
+    if (decision === 'load') {
+      this.frameUrl = url;
+      this.isLoading = true;
+    } else if (decision === 'openOutside') {
+      void urlOpener()
+        .openOutside(url)
+        .catch((error: unknown) => LogUtils.logDev(`WebView错误: ${String(error)}`));
+      this.refused = true;
+    } else {
+      this.refused = true;
+    }
+    this.notify();
+  }
+
+  onPageFinished(): void {
+    this.isLoading = false;
+  }
+
+  onResourceError(description: string): void {
+    LogUtils.logDev(`WebView错误: ${description}`);
+    this.isLoading = false;
+  }
+
+  /** Blanks the document before the page is left, so nothing keeps playing. */
+  prepareToPop(): void {
+    if (this.frameUrl === null) return;
+    this.frameUrl = 'about:blank';
+    this.isLoading = false;
+  }
+}
