@@ -30,6 +30,20 @@ export function commandPaths(args: readonly string[]): { inputs: string[]; outpu
  */
 const WASM_PROBER_NO_CODE = -1;
 
+/** The part of `FFmpeg` the runner uses. */
+export type WasmFFmpeg = Pick<
+  FFmpeg,
+  'exec' | 'ffprobe' | 'writeFile' | 'readFile' | 'deleteFile' | 'createDir' | 'on' | 'off'
+>;
+
+/** The library and its core from the app's own files, in the library's worker. */
+async function loadWasmFFmpeg(): Promise<WasmFFmpeg> {
+  const { FFmpeg } = await import('@ffmpeg/ffmpeg');
+  const ffmpeg = new FFmpeg();
+  await ffmpeg.load({ coreURL, wasmURL });
+  return ffmpeg;
+}
+
 /** The app file system's path for a command's path ("./x" is relative to the root). */
 const appPath = (arg: string): string => (arg.startsWith('./') ? `/${arg.slice(2)}` : arg);
 
@@ -41,10 +55,13 @@ const appPath = (arg: string): string => (arg.startsWith('./') ? `/${arg.slice(2
  * both removed from its memory again.
  */
 export class WebMediaCommandRunner implements MediaCommandRunner {
-  private instance: Promise<FFmpeg> | undefined;
+  private instance: Promise<WasmFFmpeg> | undefined;
   private queue: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly files: () => FileSystemAdapter = fileSystem) {}
+  constructor(
+    private readonly files: () => FileSystemAdapter = fileSystem,
+    private readonly loadFFmpeg: () => Promise<WasmFFmpeg> = loadWasmFFmpeg,
+  ) {}
 
   execute(args: readonly string[], tool: MediaTool = 'ffmpeg'): Promise<MediaRunResult> {
     const run = this.queue.then(() => this.run([...args], tool));
@@ -52,13 +69,8 @@ export class WebMediaCommandRunner implements MediaCommandRunner {
     return run;
   }
 
-  private load(): Promise<FFmpeg> {
-    this.instance ??= (async () => {
-      const { FFmpeg } = await import('@ffmpeg/ffmpeg');
-      const ffmpeg = new FFmpeg();
-      await ffmpeg.load({ coreURL, wasmURL });
-      return ffmpeg;
-    })();
+  private load(): Promise<WasmFFmpeg> {
+    this.instance ??= this.loadFFmpeg();
     this.instance.catch(() => (this.instance = undefined));
     return this.instance;
   }
@@ -103,7 +115,7 @@ export class WebMediaCommandRunner implements MediaCommandRunner {
     }
   }
 
-  private async createFolders(ffmpeg: FFmpeg, folder: string): Promise<void> {
+  private async createFolders(ffmpeg: WasmFFmpeg, folder: string): Promise<void> {
     const parts = folder.split('/').filter((part) => part !== '' && part !== '.');
     let path = '';
     for (const part of parts) {

@@ -1,0 +1,154 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { sim } from '@sim/host';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { probeArgs, trimHeadArgs } from '@/common/util/media_commands';
+import { installNodeFileSystem, type NodeFileSystem } from './file_system_node';
+import { forwardCommandLog, MEDIA_COMMAND_LOG_TAG } from './media_command_runner';
+import { NodeMediaCommandRunner } from './media_command_runner_node';
+import { commandPaths, WebMediaCommandRunner, type WasmFFmpeg } from './media_command_runner_web';
+import { MediaServices } from './media_services';
+
+let fs: NodeFileSystem;
+beforeEach(() => {
+  fs = installNodeFileSystem();
+  sim.reset();
+});
+afterEach(() => {
+  fs.dispose();
+  MediaServices.commandLogDiscarded = false;
+});
+
+describe('commandPaths', () => {
+  it.each([
+    ['a trim', trimHeadArgs('/d/in.mp4', '/d/out.mp4'), ['/d/in.mp4'], ['/d/out.mp4']],
+    ['a probe', probeArgs('/d/a b.wav'), ['/d/a b.wav'], []],
+    ['a relative path behind "./"', ['-i', './-x.wav', './-y.wav'], ['./-x.wav'], ['./-y.wav']],
+    [
+      'filters and numbers are no paths',
+      ['-i', '/a.jpg', '-vf', 'scale=320:-1', '-ss', '0.5', '/b.jpg'],
+      ['/a.jpg'],
+      ['/b.jpg'],
+    ],
+  ])('%s', (_name, args, inputs, outputs) => {
+    expect(commandPaths(args)).toEqual({ inputs, outputs });
+  });
+});
+
+/** An FFmpeg double over a map of files that copies its input to its output, slowly. */
+function fakeFFmpeg(code = 0) {
+  const memory = new Map<string, Uint8Array>();
+  const listeners = new Set<(event: { type: string; message: string }) => void>();
+  const running: string[] = [];
+  const run = vi.fn(async (args: string[]) => {
+    running.push(`start ${args.at(-1)}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    const { inputs, outputs } = commandPaths(args);
+    for (const listener of listeners) listener({ type: 'stderr', message: `read ${inputs[0]}` });
+    if (outputs[0] && inputs[0]) memory.set(outputs[0], memory.get(inputs[0]) ?? new Uint8Array());
+    running.push(`end ${args.at(-1)}`);
+    return code;
+  });
+  const ffmpeg = {
+    exec: run,
+    ffprobe: vi.fn(async () => {
+      for (const listener of listeners) listener({ type: 'stdout', message: '{"format":{}}' });
+      return -1;
+    }),
+    writeFile: vi.fn(async (path: string, data: Uint8Array | string) => {
+      memory.set(path, data as Uint8Array);
+      return true;
+    }),
+    readFile: vi.fn(async (path: string) => {
+      const data = memory.get(path);
+      if (!data) throw new Error('ENOENT');
+      return data;
+    }),
+    deleteFile: vi.fn(async (path: string) => memory.delete(path)),
+    createDir: vi.fn(async () => true),
+    on: vi.fn((_event: string, listener: (event: { type: string; message: string }) => void) => {
+      listeners.add(listener);
+    }),
+    off: vi.fn((_event: string, listener: (event: { type: string; message: string }) => void) => {
+      listeners.delete(listener);
+    }),
+  };
+  return { ffmpeg: ffmpeg as unknown as WasmFFmpeg, memory, running, run };
+}
+
+describe('WebMediaCommandRunner', () => {
+  const doc = (name: string) => join(fs.root, 'documents', name);
+
+  it('loads once, runs one command at a time, copies files in and out and frees its memory', async () => {
+    const fake = fakeFFmpeg();
+    const load = vi.fn(async () => fake.ffmpeg);
+    const runner = new WebMediaCommandRunner(undefined, load);
+    await fs.writeBytes(doc('a b.mp4'), new Uint8Array([1, 2, 3]));
+    const results = await Promise.all([
+      runner.execute(trimHeadArgs(doc('a b.mp4'), doc('one.mp4'))),
+      runner.execute(trimHeadArgs(doc('a b.mp4'), doc('two.mp4'))),
+    ]);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(fake.running).toEqual(['start -y', 'end -y', 'start -y', 'end -y']);
+    expect(results.map((r) => r.returnCode)).toEqual([0, 0]);
+    expect(results[0]!.log).toBe(`read ${doc('a b.mp4')}`);
+    expect(await fs.readBytes(doc('two.mp4'))).toEqual(new Uint8Array([1, 2, 3]));
+    expect(fake.memory.size).toBe(0);
+  });
+
+  it('answers a failing return code and still frees its memory', async () => {
+    const fake = fakeFFmpeg(1);
+    const runner = new WebMediaCommandRunner(undefined, async () => fake.ffmpeg);
+    await fs.writeBytes(doc('in.mp4'), new Uint8Array([9]));
+    expect((await runner.execute(trimHeadArgs(doc('in.mp4'), doc('out.mp4')))).returnCode).toBe(1);
+    expect(fake.memory.size).toBe(0);
+  });
+
+  it("reads the prober's status from its error stream", async () => {
+    const fake = fakeFFmpeg();
+    const runner = new WebMediaCommandRunner(undefined, async () => fake.ffmpeg);
+    const result = await runner.execute(probeArgs(doc('none.wav')), 'ffprobe');
+    expect(result).toEqual({ returnCode: 0, stdout: '{"format":{}}', log: '' });
+  });
+
+  it('tries to load again after a failed load', async () => {
+    const fake = fakeFFmpeg();
+    const load = vi.fn().mockRejectedValueOnce(new Error('no wasm')).mockResolvedValue(fake.ffmpeg);
+    const runner = new WebMediaCommandRunner(undefined, load);
+    await expect(runner.execute(['-version'])).rejects.toThrow('no wasm');
+    expect((await runner.execute(['-version'])).returnCode).toBe(0);
+  });
+});
+
+describe('NodeMediaCommandRunner', () => {
+  it('passes shell characters as plain text and reports the failure as a return code', async () => {
+    const bait = join(fs.root, 'documents', 'x.mp4; touch pwned $(touch pwned2) `touch pwned3`.mp4');
+    const result = await new NodeMediaCommandRunner().execute(['-i', bait, join(fs.root, 'out.wav')]);
+    expect(result.returnCode).not.toBe(0);
+    expect(result.log).toContain('No such file or directory');
+    for (const name of ['pwned', 'pwned2', 'pwned3']) expect(existsSync(name)).toBe(false);
+  });
+
+  it("answers the prober's JSON on its standard output", async () => {
+    const result = await new NodeMediaCommandRunner().execute(['-version'], 'ffprobe');
+    expect(result.returnCode).toBe(0);
+    expect(result.stdout).toMatch(/^ffprobe version/);
+  });
+});
+
+describe('FFmpeg log lines', () => {
+  it('reach the app log unless start-up discarded them', async () => {
+    forwardCommandLog('line one\n\nline two');
+    await vi.waitFor(() =>
+      expect(sim.logLines).toEqual([
+        { tag: MEDIA_COMMAND_LOG_TAG, log: 'line one', level: 0 },
+        { tag: MEDIA_COMMAND_LOG_TAG, log: 'line two', level: 0 },
+      ]),
+    );
+    sim.reset();
+    MediaServices.discardCommandLog();
+    forwardCommandLog('dropped');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(sim.logLines).toEqual([]);
+  });
+});
