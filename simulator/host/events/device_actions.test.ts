@@ -1,0 +1,289 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ChannelEvent } from '@/native/native_host_definitions';
+import { sim } from '@sim/host';
+import { Scenario } from '../scenario';
+import type { SimClock } from '../sim_clock';
+import { AI_CHAT_STATE, DIALOGUE_TIMING_MS } from './ai_chat_events';
+import { CONNECTION_WORD_TIMES_MS } from './connection_events';
+import { DeviceEventActions, LOW_BATTERY_PERCENT } from './device_actions';
+import { runDialInstall } from './dial_events';
+import { FIRMWARE_STEP_MS, runCameraOta, runCaseOta, runEarphoneOta } from './firmware_events';
+import { runWifiTransfer, WIFI_PROGRESS_STEP_MS } from './wifi_events';
+
+/** A clock the test moves by hand. */
+class ManualClock implements SimClock {
+  private time = 0;
+  private timers = new Map<number, { at: number; run: () => void }>();
+  private next = 1;
+  now = () => this.time;
+  setTimeout = (run: () => void, ms: number) => {
+    const id = this.next++;
+    this.timers.set(id, { at: this.time + ms, run });
+    return id;
+  };
+  clearTimeout = (handle: unknown) => void this.timers.delete(handle as number);
+  advance(ms: number): void {
+    const until = this.time + ms;
+    for (;;) {
+      const due = [...this.timers.entries()]
+        .filter(([, t]) => t.at <= until)
+        .sort((a, b) => a[1].at - b[1].at)[0];
+      if (!due) break;
+      this.timers.delete(due[0]);
+      this.time = due[1].at;
+      due[1].run();
+    }
+    this.time = until;
+  }
+}
+
+function world() {
+  const clock = new ManualClock();
+  const pushed: { channel: string; value: unknown; at: number }[] = [];
+  const scenario = new Scenario(clock, (channel: string, event: ChannelEvent) =>
+    pushed.push({ channel, value: event.kind === 'value' ? event.value : event.kind, at: clock.now() }),
+  );
+  const on = (channel: string) => pushed.filter((p) => p.channel === channel).map((p) => p.value);
+  return { clock, scenario, pushed, on, actions: new DeviceEventActions(scenario) };
+}
+
+const json = (values: unknown[]) => values.map((v) => JSON.parse(v as string) as Record<string, unknown>);
+
+describe('device actions push what a device would', () => {
+  it('connect walks the four words over a second, then the device state channels', () => {
+    const { clock, actions, on, pushed } = world();
+    actions.connect();
+    expect(on('event')).toEqual(['PRE_CONNECTING']);
+    clock.advance(1000);
+    expect(pushed.filter((p) => p.channel === 'event')).toEqual(
+      CONNECTION_WORD_TIMES_MS.map(({ word, atMs }) => ({ channel: 'event', value: word, at: atMs })),
+    );
+    const channelsAfter = pushed
+      .slice(pushed.findIndex((p) => p.value === 'CONNECTED') + 1)
+      .map((p) => p.channel);
+    expect(channelsAfter).toEqual(
+      expect.arrayContaining([
+        'battery',
+        'aiChatSupport',
+        'authResult',
+        'glassWorkState',
+        'glassMediaCount',
+        'currentVolume',
+      ]),
+    );
+  });
+
+  it.each([
+    {
+      action: 'disconnect',
+      run: (a: DeviceEventActions) => a.disconnect(),
+      channel: 'event',
+      values: ['DISCONNECTED'],
+    },
+    {
+      action: 'bluetooth off',
+      run: (a: DeviceEventActions) => a.bluetoothOff(),
+      channel: 'event',
+      values: ['BT_DISABLED'],
+    },
+    {
+      action: 'low battery',
+      run: (a: DeviceEventActions) => a.lowBattery(),
+      channel: 'battery',
+      values: [JSON.stringify({ isCharging: false, percentage: LOW_BATTERY_PERCENT })],
+    },
+    {
+      action: 'record button twice',
+      run: (a: DeviceEventActions) => (a.pressRecordButton(), a.pressRecordButton()),
+      channel: 'glassWorkState',
+      values: [12, 0],
+    },
+    {
+      action: 'video recording',
+      run: (a: DeviceEventActions) => (a.setVideoRecording(true), a.setVideoRecording(false)),
+      channel: 'glassWorkState',
+      values: [11, 0],
+    },
+    {
+      action: 'remote camera from a case',
+      run: (a: DeviceEventActions) => (a.openRemoteCamera(), a.closeRemoteCamera()),
+      channel: 'camera',
+      values: [2, 1],
+    },
+    {
+      action: 'remote camera from glasses',
+      run: (a: DeviceEventActions) => a.openRemoteCamera({ fromGlasses: true }),
+      channel: 'glassCameraState',
+      values: [1],
+    },
+    {
+      action: 'ring the right earbud',
+      run: (a: DeviceEventActions) => (a.ringEarbud('right'), a.ringEarbud('right', false)),
+      channel: 'findEarphoneByCaseState',
+      values: [1, 3],
+    },
+    {
+      action: 'a call',
+      run: (a: DeviceEventActions) => (a.callStarts(), a.callEnds()),
+      channel: 'currentVolumeType',
+      values: [1, 2, 0],
+    },
+  ])('$action', ({ run, channel, values }) => {
+    const { actions, on } = world();
+    run(actions);
+    expect(on(channel)).toEqual(values);
+  });
+
+  it('a glasses photo: its path, then the count one higher', () => {
+    const { actions, on } = world();
+    const path = actions.takeGlassesPhoto();
+    expect(json(on('glassPicPath'))).toEqual([{ picPath: path }]);
+    expect(json(on('glassMediaCount'))[0]).toMatchObject({ imageNum: 13 });
+    actions.takeGlassesPhoto();
+    expect(json(on('glassMediaCount'))[1]).toMatchObject({ imageNum: 14 });
+  });
+
+  it('a woken chat: states 1, 2, 3 and the end 255; the answer grows and finishes', () => {
+    const { clock, actions, on } = world();
+    actions.wakeAiChat([{ question: 'Hi there', answer: 'Hello you' }]);
+    clock.advance(10_000);
+    expect(on('893xStateAIChat')).toEqual([
+      AI_CHAT_STATE.wake,
+      AI_CHAT_STATE.chatting,
+      AI_CHAT_STATE.idle,
+      AI_CHAT_STATE.endedWithBreak,
+    ]);
+    const records = json(on('aiChat'));
+    expect(records.map((r) => [r.question, r.answer, r.isFinish])).toEqual([
+      ['Hi', '', false],
+      ['Hi there', '', false],
+      ['', 'Hello', false],
+      ['', 'Hello you', true],
+    ]);
+    expect(new Set(records.map((r) => r.dialogId))).toEqual(new Set([1]));
+  });
+
+  it('the chat reaches chatting only after the wake delay', () => {
+    const { clock, actions, on } = world();
+    actions.wakeAiChat();
+    clock.advance(DIALOGUE_TIMING_MS.wakeToChatting - 1);
+    expect(on('893xStateAIChat')).toEqual([1]);
+    clock.advance(1);
+    expect(on('893xStateAIChat')).toEqual([1, 2]);
+  });
+
+  it('a device recording: state 1, interim and complete sentences, the closing result; stop gives 0', () => {
+    const { clock, actions, on } = world();
+    actions.startDeviceRecording(['One two']);
+    clock.advance(5_000);
+    actions.stopDeviceRecording();
+    expect(on('deviceAiRecordState')).toEqual([1, 0]);
+    expect(json(on('recordRecognize')).map((r) => [r.recognize, r.isComplete, r.isFinish])).toEqual([
+      ['One', false, false],
+      ['One two', true, false],
+      ['', true, true],
+    ]);
+  });
+
+  it('reset cancels pending timed pushes', () => {
+    const { clock, actions, on } = world();
+    actions.connect();
+    actions.reset();
+    clock.advance(2_000);
+    expect(on('event')).toEqual(['PRE_CONNECTING']);
+  });
+});
+
+describe('long work reports progress', () => {
+  it.each([
+    { outcome: 'finish' as const, progress: [0, 20, 40, 60, 80, 100], errors: [] },
+    { outcome: 'stall' as const, progress: [0, 20, 40], errors: [] },
+    { outcome: 'fail' as const, progress: [0, 20, 40, 60, -3], errors: [3] },
+  ])('Bluetooth-chip firmware: $outcome', ({ outcome, progress, errors }) => {
+    const { clock, scenario, on } = world();
+    runEarphoneOta(scenario, outcome);
+    clock.advance(20 * FIRMWARE_STEP_MS);
+    expect(on('earphoneOTAProgress')).toEqual(progress);
+    expect(on('earphoneOTAError')).toEqual(errors);
+  });
+
+  it.each([
+    { outcome: 'finish' as const, last: 100 },
+    { outcome: 'fail' as const, last: -1 },
+  ])('case firmware: $outcome ends with $last', ({ outcome, last }) => {
+    const { clock, scenario, on } = world();
+    runCaseOta(scenario, outcome);
+    clock.advance(20 * FIRMWARE_STEP_MS);
+    expect(on('ota').at(-1)).toBe(last);
+  });
+
+  it.each([
+    { outcome: 'finish' as const, last: { state: 3, errorCode: 0 } },
+    { outcome: 'fail' as const, last: { errorCode: 6 } },
+  ])('camera firmware: transfer, install, then $outcome', ({ outcome, last }) => {
+    const { clock, scenario, on } = world();
+    runCameraOta(scenario, outcome);
+    clock.advance(40 * FIRMWARE_STEP_MS);
+    const states = json(on('glassCameraOtaState'));
+    expect(states[0]).toEqual({ errorCode: 0, progress: 0, state: 1 });
+    expect(states.some((s) => s.state === 2)).toBe(true);
+    expect(states.at(-1)).toMatchObject(last);
+  });
+
+  it.each([
+    { custom: true, outcome: 'finish' as const, channel: 'customDialProgress', values: [0, 25, 50, 75, 100] },
+    { custom: true, outcome: 'fail' as const, channel: 'customDialProgress', values: [0, 25, 50, -1] },
+    { custom: false, outcome: 'fail' as const, channel: 'dial', values: [0, 25, 50, 'error'] },
+  ])('dial install (custom $custom): $outcome', ({ custom, outcome, channel, values }) => {
+    const { clock, scenario, on } = world();
+    runDialInstall(scenario, { custom, outcome });
+    clock.advance(10_000);
+    expect(on(channel)).toEqual(values);
+  });
+
+  it.each([
+    { outcome: 'finish' as const, lastStatus: 1, downloaded: ['/m/a.jpg', '/m/b.mp4'] },
+    { outcome: 'fail' as const, lastStatus: 2, downloaded: undefined },
+  ])('Wi-Fi transfer: $outcome', ({ outcome, lastStatus, downloaded }) => {
+    const { clock, scenario, on } = world();
+    runWifiTransfer(scenario, { taskId: 't1', files: ['/m/a.jpg', '/m/b.mp4'], outcome });
+    clock.advance(100 * WIFI_PROGRESS_STEP_MS);
+    const events = on('androidWifiFileTrans') as Record<string, unknown>[];
+    expect(events.at(-1)).toMatchObject({ taskId: 't1', status: lastStatus, total: 2 });
+    if (downloaded) expect(events.at(-1)!.downloadedFiles).toEqual(downloaded);
+    expect(events.find((e) => e.filePath === '/m/a.jpg')).toMatchObject({ progress: 100 });
+  });
+});
+
+describe('the pushes decode through the app listeners', () => {
+  beforeEach(() => sim.reset());
+  afterEach(() => vi.useRealTimers());
+
+  it('a device action reaches the listeners of the shared host', async () => {
+    const { BluetoothListener } = await import('@/native/listeners/bluetooth_listener');
+    const { StateAIChatListener } = await import('@/native/listeners/state_ai_chat_listener');
+    const { AIChatListener } = await import('@/native/listeners/ai_chat_listener');
+    const { GlassMediaCount } = await import('@/native/listeners/glass_media_count');
+    const { StreamProbe, settleChannels } = await import('@/native/listeners/stream_probe');
+    const words = new StreamProbe(BluetoothListener.sharedStream);
+    const states = new StreamProbe(StateAIChatListener._instance.stateAIChatStream);
+    const answers = new StreamProbe(AIChatListener._instance.aiChatStream);
+    const counts = new StreamProbe(new GlassMediaCount().glassMediaCountStream);
+    await settleChannels();
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const actions = new DeviceEventActions(sim);
+    actions.connect();
+    vi.advanceTimersByTime(1000);
+    actions.wakeAiChat([{ question: 'Hi', answer: 'Hello' }]);
+    vi.advanceTimersByTime(10_000);
+    actions.takeGlassesPhoto();
+    vi.useRealTimers();
+
+    expect(words.values).toEqual(['PRE_CONNECTING', 'CONNECTING', 'PRE_CONNECTED', 'CONNECTED']);
+    expect(states.values).toEqual([1, 2, 3, 255]);
+    expect(answers.values).toHaveLength(2);
+    expect(counts.values.at(-1)).toMatchObject({ imageNum: 13, videoNum: 3, audioNum: 5 });
+    expect([words.errors, states.errors, answers.errors, counts.errors].flat()).toEqual([]);
+  });
+});
