@@ -1,0 +1,192 @@
+import { AiKitType } from '@vantrel/base';
+import { parseLocaleTag } from '@/common/l10n/locale_resolution';
+import { aiChatCopyTable } from '@/common/const/lan/ai_chat_copy';
+import {
+  SUPPORTED_AI_CHAT_LANGUAGE_CODES,
+  buildDefaultSpeakerMap,
+  buildDwenSpeakerMap,
+  buildKavrostSpeakerMap,
+  buildTirzoSpeakerMap,
+  buildUlmeGlassesSpeakerMap,
+  type SpeakerMap,
+} from '@/common/const/lan/speaker_maps';
+import {
+  buildCoveRidgeTranslationSourceLanItemList,
+  buildCoveRidgeTranslationTargetLanItemList,
+  buildNimBexLanItemList,
+  buildNimBexLanItemTextTranslateList,
+} from '@/common/const/lan_constants';
+import type { LanItem } from '@/common/const/lan_item';
+import { F, Flavor } from '@/flavors';
+import type { Device } from '@/model/device';
+
+/** Which side of a translation a language list is for. */
+export enum TranslationLanguageRole {
+  source = 'source',
+  target = 'target',
+}
+
+export const translationLanguageRoleText = (role: TranslationLanguageRole): string =>
+  `TranslationLanguageRole.${role}`;
+
+export type { SpeakerEntry, SpeakerMap } from '@/common/const/lan/speaker_maps';
+
+const SUPPORTED_CHAT_CODES: ReadonlySet<string> = new Set(SUPPORTED_AI_CHAT_LANGUAGE_CODES);
+
+const ULME_GLASSES = 'ulmeGlasses';
+const DWEN = 'DWEN';
+const FALLBACK_CHAT_LANGUAGE = 'en';
+const SYSTEM_LANGUAGE = 'system';
+
+const DEFAULT_AGENT = 'ZNT002';
+const ULME_GLASSES_DEFAULT_AGENT = 'YPYJ001';
+const DWEN_DEFAULT_AGENT = 'DZBJ001';
+const ULME_GLASSES_FALLBACK_SPEAKER = 'zh_female_vv_uranus_bigtts';
+const DEFAULT_FALLBACK_SPEAKER = 'zh_female_tianmeitaozi_mars_bigtts';
+
+/** The AI kit of the current device; coveRidge until the device manager installs its reader. */
+let currentAiKitTypeReader: () => AiKitType = () => AiKitType.coveRidge;
+
+/** The phone's preferred language tag; the web view's first preferred language. */
+let phoneLanguageTagReader: () => string | undefined = () => {
+  const nav = globalThis.navigator;
+  return nav?.languages?.[0] ?? nav?.language ?? undefined;
+};
+
+/**
+ * The phone locale's language code in its current form ("iw" reads "he", "jw" reads "jv"); empty when the
+ * platform reports none.
+ */
+function phoneLanguageCode(): string {
+  return parseLocaleTag(phoneLanguageTagReader())?.language ?? '';
+}
+
+/** The chat language an agent and voice are chosen for: a supported bare code, else "en". */
+function resolveChatLanguage(code: string): string {
+  const language = code === '' || code === SYSTEM_LANGUAGE ? phoneLanguageCode() : code;
+  return SUPPORTED_CHAT_CODES.has(language) ? language : FALLBACK_CHAT_LANGUAGE;
+}
+
+/** Language questions of the AI features: lists per kit and role, agents and voices, and the chat copy. */
+export class LanUtils {
+  private constructor() {}
+
+  /** Installs the reader of the current device's AI kit (the device manager does this once). */
+  static setCurrentAiKitTypeReader(reader: () => AiKitType): void {
+    currentAiKitTypeReader = reader;
+  }
+
+  /** Replaces the phone language reader (tests). */
+  static setPhoneLanguageTagReader(reader: () => string | undefined): void {
+    phoneLanguageTagReader = reader;
+  }
+
+  /** The AI chat languages of a kit; a new list on every call (empty for vantrel). */
+  static getAiChatLanItemList(kit: AiKitType): LanItem[] {
+    switch (kit) {
+      case AiKitType.nimBex:
+        return buildNimBexLanItemList();
+      case AiKitType.vantrel:
+        return [];
+      default:
+        return buildCoveRidgeTranslationSourceLanItemList();
+    }
+  }
+
+  /** The voice, dialogue and simultaneous translation languages of a kit and role; a new list on every call. */
+  static getVoiceTranslateList(kit: AiKitType, role: TranslationLanguageRole): LanItem[] {
+    switch (kit) {
+      case AiKitType.nimBex:
+        return buildNimBexLanItemList();
+      case AiKitType.vantrel:
+        return [];
+      default:
+        return LanUtils.coveRidgeList(role);
+    }
+  }
+
+  /** The text translation languages of a kit and role; a new list on every call. */
+  static getTextTranslateList(kit: AiKitType, role: TranslationLanguageRole): LanItem[] {
+    switch (kit) {
+      case AiKitType.nimBex:
+        return buildNimBexLanItemTextTranslateList();
+      case AiKitType.vantrel:
+        return [];
+      default:
+        return LanUtils.coveRidgeList(role);
+    }
+  }
+
+  private static coveRidgeList(role: TranslationLanguageRole): LanItem[] {
+    return role === TranslationLanguageRole.target
+      ? buildCoveRidgeTranslationTargetLanItemList()
+      : buildCoveRidgeTranslationSourceLanItemList();
+  }
+
+  /** The agent a device starts with. */
+  static getDefaultAgent(device: Device | null | undefined): string {
+    if (device?.productType === ULME_GLASSES) return ULME_GLASSES_DEFAULT_AGENT;
+    if (device?.productType === DWEN) return DWEN_DEFAULT_AGENT;
+    return DEFAULT_AGENT;
+  }
+
+  /** The speaker map for the edition and the device; the edition's own variant wins over the product line. */
+  static getSpeakerMap(device: Device | null | undefined): SpeakerMap {
+    if (F.appFlavor === Flavor.tirzo) return buildTirzoSpeakerMap();
+    if (F.appFlavor === Flavor.kavrost) return buildKavrostSpeakerMap();
+    if (device?.productType === ULME_GLASSES) return buildUlmeGlassesSpeakerMap();
+    if (device?.productType === DWEN) return buildDwenSpeakerMap();
+    return buildDefaultSpeakerMap();
+  }
+
+  /** The voice for a chat language ("" and "system" follow the phone; unsupported codes count as "en"). */
+  static getSpeakerIdFromSpeakerMap(code: string, device: Device | null | undefined): string {
+    const entry = LanUtils.getSpeakerMap(device)[resolveChatLanguage(code)];
+    if (entry) return entry.speakerId;
+    return device?.productType === ULME_GLASSES ? ULME_GLASSES_FALLBACK_SPEAKER : DEFAULT_FALLBACK_SPEAKER;
+  }
+
+  /** The agent for a chat language, or the device's default agent when its map has none. */
+  static getAgentIdFromSpeakerMap(code: string, device: Device | null | undefined): string {
+    return (
+      LanUtils.getSpeakerMap(device)[resolveChatLanguage(code)]?.agentId ?? LanUtils.getDefaultAgent(device)
+    );
+  }
+
+  /**
+   * A short AI chat text in a language, from the copy table; the English text when the language has none,
+   * the empty text for an unknown key. The nimBex kit (of the override, else of the current device) matches
+   * regional codes by their language; the other kits accept only the supported chat codes.
+   */
+  static getTextFromLanData(
+    key: string,
+    code: string,
+    options: { aiKitTypeOverride?: AiKitType } = {},
+  ): string {
+    const texts = aiChatCopyTable().get(key);
+    if (!texts) return '';
+    const kit = options.aiKitTypeOverride ?? currentAiKitTypeReader();
+    const language =
+      kit === AiKitType.nimBex ? LanUtils._normalizeAiChatCopyLanguageCode(code) : resolveChatLanguage(code);
+    return texts.get(language) ?? texts.get(FALLBACK_CHAT_LANGUAGE) ?? '';
+  }
+
+  /** A code of any form ("zh_CN", "yue-CN", "NB") as the copy table's bare language code. */
+  static _normalizeAiChatCopyLanguageCode(code: string): string {
+    let normalized = code.trim().replaceAll('_', '-').toLowerCase();
+    if (normalized === '' || normalized === SYSTEM_LANGUAGE) normalized = phoneLanguageCode().toLowerCase();
+    const language = normalized.split('-', 1)[0] ?? '';
+    switch (language) {
+      case 'zh':
+      case 'wuu':
+      case 'yue':
+        return 'zh';
+      case 'jv':
+        return 'jw';
+      case 'nb':
+        return 'no';
+      default:
+        return language;
+    }
+  }
+}
