@@ -6,10 +6,10 @@ import type {
   InvokeResult,
   NativeHostPlugin,
 } from '@/native/native_host_definitions';
-import { registerLogHandlers } from './handlers/log_handlers';
-import { registerAiSettingHandlers } from './handlers/ai_setting_handlers';
+import { registerAllHandlers } from './handlers';
 import { Scenario } from './scenario';
 import { realClock, type SimClock } from './sim_clock';
+import { SimWorld } from './sim_world';
 
 /**
  * The host layer in a browser: it answers every request from its device model and pushes
@@ -18,12 +18,16 @@ import { realClock, type SimClock } from './sim_clock';
 export class NativeHostSimulator extends WebPlugin implements NativeHostPlugin {
   private static sharedInstance: NativeHostSimulator | undefined;
   readonly scenario: Scenario;
+  /** The virtual devices behind the host. */
+  readonly world: SimWorld;
 
   constructor(clock: SimClock = realClock) {
     super();
     this.scenario = new Scenario(clock, (channel, event) => this.notifyListeners(channel, event));
-    registerLogHandlers(this.scenario);
-    registerAiSettingHandlers(this.scenario);
+    this.world = new SimWorld(this.scenario);
+    this.scenario.world = this.world;
+    this.scenario.onReset(() => this.world.reset());
+    registerAllHandlers(this.scenario);
   }
 
   /** The one simulator of the page (or of the test process). */

@@ -1,5 +1,6 @@
 import type { ChannelEvent } from '@/native/native_host_definitions';
 import type { SimClock } from './sim_clock';
+import type { SimWorld } from './sim_world';
 
 /** One request the app sent, in order. */
 export interface LoggedRequest {
@@ -59,6 +60,9 @@ export class Scenario {
   readonly logLines: { tag: string; log: string; level: number }[] = [];
   private readonly scripts = new Map<string, MethodScript>();
   private readonly handlers = new Map<string, MethodHandler>();
+  private readonly resetHooks: (() => void)[] = [];
+  /** The virtual devices and the device actions (add or remove a preset, battery, disconnect…). */
+  world!: SimWorld;
 
   constructor(
     readonly clock: SimClock,
@@ -110,11 +114,27 @@ export class Scenario {
     this.requests.length = 0;
   }
 
-  /** Clears scripts and logs, keeping the device model's handlers. */
+  /** Registers the device model's answers of several methods at once. */
+  handleAll(handlers: Record<string, MethodHandler>): void {
+    for (const [method, handler] of Object.entries(handlers)) this.handle(method, handler);
+  }
+
+  /** The methods the device model answers. */
+  handledMethods(): string[] {
+    return [...this.handlers.keys()];
+  }
+
+  /** Runs `hook` on every `reset` (the device model puts its state back there). */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+  }
+
+  /** Clears scripts and logs and puts the device model back in its first state, keeping its handlers. */
   reset(): void {
     this.scripts.clear();
     this.requests.length = 0;
     this.logLines.length = 0;
+    for (const hook of this.resetHooks) hook();
   }
 
   /** Runs one request through the scripts and the device model. */

@@ -17,7 +17,10 @@ export const aiSettings: AiSettings = {
   customPrompt: null,
 };
 
+const initial: AiSettings = { ...aiSettings, energyGate: { ...aiSettings.energyGate } };
+
 export function registerAiSettingHandlers(scenario: Scenario): void {
+  scenario.onReset(() => Object.assign(aiSettings, { ...initial, energyGate: { ...initial.energyGate } }));
   scenario.handle('setNimBexTestEnvironment', (args) => {
     aiSettings.nimBexTestEnvironment = args?.isTestEnvironment === true;
     return null;

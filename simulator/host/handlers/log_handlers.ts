@@ -10,4 +10,5 @@ export function registerLogHandlers(scenario: Scenario): void {
     });
     return null;
   });
+  scenario.handle('flushLog', () => true);
 }

@@ -1,0 +1,149 @@
+import { useReducer, useState, type CSSProperties, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { DEVICE_PRESETS } from './presets';
+import type { Scenario } from './scenario';
+import type { LongWorkOutcome } from './sim_world';
+
+const PANEL_ID = 'sim-dev-panel';
+
+const box: CSSProperties = {
+  position: 'fixed',
+  left: 8,
+  bottom: 8,
+  zIndex: 2147483000,
+  font: '12px system-ui, sans-serif',
+  color: '#111',
+};
+const card: CSSProperties = {
+  background: '#f4f4f6',
+  border: '1px solid #bbb',
+  borderRadius: 8,
+  padding: 8,
+  width: 260,
+  maxHeight: '70vh',
+  overflowY: 'auto',
+  boxShadow: '0 2px 8px rgba(0,0,0,.2)',
+};
+const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 4, margin: '6px 0' };
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <fieldset style={{ border: 'none', padding: 0, margin: '6px 0' }}>
+      <legend style={{ fontWeight: 600 }}>{title}</legend>
+      <div style={row}>{children}</div>
+    </fieldset>
+  );
+}
+
+/**
+ * The simulator's hand controls: pick the device, connect it, and fire what a person
+ * would do to a real one (battery, link loss, Bluetooth off, shutter, record button).
+ */
+export function DevPanel({ scenario }: { scenario: Scenario }) {
+  const [open, setOpen] = useState(false);
+  const [, refresh] = useReducer((n: number) => n + 1, 0);
+  const world = scenario.world;
+  const act = (action: () => void) => () => {
+    action();
+    refresh();
+  };
+  if (!open) {
+    return (
+      <div style={box}>
+        <button type="button" onClick={() => setOpen(true)} aria-label="Open simulator controls">
+          Sim
+        </button>
+      </div>
+    );
+  }
+  const device = world.active;
+  return (
+    <div style={box}>
+      <div style={card} role="region" aria-label="Simulator controls">
+        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+          <strong>Simulator</strong>
+          <button type="button" onClick={() => setOpen(false)} aria-label="Close simulator controls">
+            ×
+          </button>
+        </div>
+        <Section title="Device">
+          <select
+            aria-label="Active device"
+            value={device.preset.id}
+            onChange={(e) => act(() => world.select(e.target.value))()}
+          >
+            {DEVICE_PRESETS.map((p) => (
+              <option key={p.id} value={p.id}>
+                {p.label} ({p.deviceNumber})
+              </option>
+            ))}
+          </select>
+          <span>{device.connection}</span>
+        </Section>
+        <Section title="Air">
+          <button type="button" onClick={act(() => world.removeFromAir(device.preset.id))}>
+            Remove from air
+          </button>
+          <button type="button" onClick={act(() => world.reset())}>
+            All presets back
+          </button>
+        </Section>
+        <Section title="Link">
+          <button type="button" onClick={act(() => world.connect({ remoteId: device.preset.remoteId }))}>
+            Connect
+          </button>
+          <button type="button" onClick={act(() => world.loseConnection())}>
+            Lose connection
+          </button>
+          <button type="button" onClick={act(() => world.setBluetooth(!world.bluetoothOn))}>
+            Bluetooth {world.bluetoothOn ? 'off' : 'on'}
+          </button>
+        </Section>
+        <Section title={`Battery ${device.batteries.main} %`}>
+          <input
+            type="range"
+            min={0}
+            max={100}
+            aria-label="Battery"
+            value={device.batteries.main}
+            onChange={(e) => act(() => world.setBattery(Number(e.target.value)))()}
+          />
+          <button type="button" onClick={act(() => world.lowBattery())}>
+            Low battery
+          </button>
+        </Section>
+        <Section title="Glasses">
+          <button type="button" onClick={act(() => world.takeGlassesPhoto())}>
+            Take photo
+          </button>
+          <button type="button" onClick={act(() => world.pressRecordButton())}>
+            Record button
+          </button>
+          <button type="button" onClick={act(() => world.setVideoRecording(device.workState !== 11))}>
+            Video {device.workState === 11 ? 'stop' : 'start'}
+          </button>
+        </Section>
+        <Section title="Long work ends">
+          <select
+            aria-label="Long work outcome"
+            value={world.longWork}
+            onChange={(e) => act(() => (world.longWork = e.target.value as LongWorkOutcome))()}
+          >
+            <option value="finish">finish</option>
+            <option value="fail">fail</option>
+            <option value="stall">stall</option>
+          </select>
+        </Section>
+      </div>
+    </div>
+  );
+}
+
+/** Mounts the panel once into the page (dev builds and builds with the simulator controls on). */
+export function mountDevPanel(scenario: Scenario): void {
+  if (typeof document === 'undefined' || document.getElementById(PANEL_ID)) return;
+  const host = document.createElement('div');
+  host.id = PANEL_ID;
+  document.body.appendChild(host);
+  createRoot(host).render(<DevPanel scenario={scenario} />);
+}

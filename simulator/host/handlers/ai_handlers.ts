@@ -1,0 +1,95 @@
+import type { Scenario } from '../scenario';
+import { boolArg, hostError, intArg, numberArg, optionalArg, textArg } from './handler_args';
+
+const NIMBEX_LANGUAGES = ['en', 'zh', 'ja', 'es'];
+/** What the host answers for a scheduled intent end. */
+const INTENT_END_ACCEPTED = 'scheduled';
+
+/** The AI service, chat, voice wake-up, recording and file transcription of the host. */
+export function registerAiHandlers(scenario: Scenario): void {
+  const ai = () => scenario.world.ai;
+  const device = () => scenario.world.active;
+  const supportsAi = () => device().preset.capabilities.ai;
+  const isGlasses = () => device().preset.sdkFamily === 'ZI_ZODE';
+
+  scenario.handleAll({
+    getAiKitType: () => device().preset.aiKitType,
+    startAIService: () => ((ai().serviceRunning = true), null),
+    aiServiceIsRunning: () => ai().serviceRunning,
+    setConfig: (args) => ((ai().config = { ppe: textArg(args, 'ppe'), env: textArg(args, 'env') }), null),
+
+    isSupportSpeechAi: () => supportsAi(),
+    getAIAbilitySupport: () => {
+      const on = supportsAi();
+      return { chat: on, record: on, callRecord: on && isGlasses(), translate: on, recordHistory: on };
+    },
+    updateAIProvider: (args) => {
+      ai().provider = optionalArg(args, 'provider', textArg);
+      optionalArg(args, 'macAddress', textArg);
+      return true;
+    },
+    updateAIDialSupported: (args) => ((ai().dialSupported = optionalArg(args, 'supported', boolArg)), true),
+    isChatUsePhoneMic: () => !isGlasses(),
+    getNimBexAIChatLanguageCodes: () => JSON.stringify(NIMBEX_LANGUAGES),
+
+    setAgent: (args) => ((ai().agentId = textArg(args, 'agentId')), null),
+    setAgentVoice: (args) => {
+      ai().agentId = textArg(args, 'agentId');
+      ai().voiceId = textArg(args, 'voiceId');
+      return true;
+    },
+    startMultiAIChat: (args) => {
+      if (ai().recording) throw hostError('AI_BUSY', 'An AI recording is running');
+      if (!supportsAi()) throw hostError('AI_UNSUPPORTED', 'This device has no AI chat');
+      boolArg(args, 'multiMode');
+      boolArg(args, 'isSupportEcho');
+      Object.assign(ai(), {
+        chatRunning: true,
+        voiceId: optionalArg(args, 'voiceId', textArg) ?? ai().voiceId,
+        language: optionalArg(args, 'language', textArg),
+      });
+      return null;
+    },
+    stopMultiAIChat: () => ((ai().chatRunning = false), null),
+    resetAIChatAfterCall: () => ((ai().chatRunning = false), null),
+    sendAIChatText: (args) => (textArg(args, 'text'), ai().chatRunning),
+    createTTS: (args) => (textArg(args, 'text'), textArg(args, 'lang'), null),
+    playAIChatIntentReply: (args) => (textArg(args, 'requestId'), true),
+    scheduleAIChatIntentEnd: (args) => {
+      textArg(args, 'sessionId');
+      intArg(args, 'ttsGraceMs');
+      return ai().chatRunning ? INTENT_END_ACCEPTED : 'inactive';
+    },
+    setAIChatLocation: (args) => {
+      ai().location = {
+        latitude: optionalArg(args, 'locationLatitude', numberArg),
+        longitude: optionalArg(args, 'locationLongitude', numberArg),
+      };
+      return true;
+    },
+    updateLocationSendPing: () => null,
+
+    isSupportOfflineSpeech: () => device().preset.capabilities.offlineSpeech,
+    getOfflineSpeechState: () => ai().offlineSpeechOn,
+    setOfflineSpeechMode: (args) => ((ai().offlineSpeechOn = intArg(args, 'mode') === 1), null),
+    setSpeechRecognitionMode: (args) => ((ai().offlineSpeechOn = intArg(args, 'mode') === 1), null),
+
+    setAIRecordLanguage: (args) => ((ai().recordLanguage = textArg(args, 'fromLan')), null),
+    setAIRecord: (args) => {
+      const start = intArg(args, 'state') === 1;
+      boolArg(args, 'enableSpeakerDiarization');
+      if (start && (ai().chatRunning || ai().fileAsrPath !== null)) return false;
+      ai().recording = start;
+      return true;
+    },
+    rejectDeviceRecord: () => true,
+    getAIRecordFileList: () => JSON.stringify(ai().recordFiles),
+    startFileAsr: (args) => {
+      if (ai().recording) throw hostError('AI_BUSY', 'An AI recording is running');
+      textArg(args, 'lan');
+      ai().fileAsrPath = textArg(args, 'filePath');
+      return null;
+    },
+    stopFileAsr: () => ((ai().fileAsrPath = null), null),
+  });
+}

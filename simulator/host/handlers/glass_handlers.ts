@@ -1,0 +1,115 @@
+import type { Scenario } from '../scenario';
+import { WORK_AUDIO, WORK_IDLE, WORK_VIDEO } from '../sim_device';
+import { boolArg, hostError, intArg, textArg } from './handler_args';
+
+/** Address the Wi-Fi Direct link of the glasses hands out. */
+const WIFI_DIRECT_HOST = '192.168.49.1';
+const ACCEPTED = 0;
+const REFUSED = 1;
+
+/** The glasses' camera, capture settings and media (download, deletion, Wi-Fi, stream, log). */
+export function registerGlassHandlers(scenario: Scenario): void {
+  const world = () => scenario.world;
+  const device = () => scenario.world.active;
+  const camera = () => {
+    if (!device().preset.capabilities.camera) throw hostError('NO_CAMERA', 'These glasses have no camera');
+    return device();
+  };
+  let downloads = 0;
+  scenario.onReset(() => (downloads = 0));
+  scenario.handleAll({
+    turnOnCamera: (args) => {
+      intArg(args, 'mode');
+      const d = camera();
+      if (d.workState !== WORK_IDLE) return REFUSED;
+      d.media.photos += 1;
+      world().pushMediaCount();
+      return ACCEPTED;
+    },
+    startVideoRecording: () => {
+      const d = camera();
+      if (d.workState !== WORK_IDLE) return REFUSED;
+      world().setVideoRecording(true);
+      return ACCEPTED;
+    },
+    startAudioRecording: () => {
+      const d = device();
+      if (d.workState !== WORK_IDLE) return REFUSED;
+      world().pressRecordButton();
+      return ACCEPTED;
+    },
+    turnOffCamera: () => {
+      const d = device();
+      if (d.workState === WORK_VIDEO) world().setVideoRecording(false);
+      else if (d.workState === WORK_AUDIO) world().pressRecordButton();
+      return 0;
+    },
+    setGlassResolution: (args) => {
+      const mode = intArg(args, 'mode');
+      if (mode < 0 || mode > 5) return false;
+      camera().photoClarity = mode;
+      return true;
+    },
+    setLimitTime: (args) => {
+      const minutes = intArg(args, 'time');
+      if (intArg(args, 'type') === 0) device().limits.videoMinutes = minutes;
+      else device().limits.audioMinutes = minutes;
+      return true;
+    },
+    switchScreen: (args) => ((device().screenDirection = intArg(args, 'mode') === 1 ? 1 : 0), true),
+    requestScreenConfig: () => {
+      world().push(
+        'screenConfig',
+        JSON.stringify({ isSupport: true, isLandscape: device().screenDirection === 0 }),
+      );
+      return null;
+    },
+    eisVideo: (args) => textArg(args, 'inputPath').replace(/(\.\w+)?$/, '_eis$1'),
+    setCameraStatus: (args) => ((device().cameraReady = boolArg(args, 'status')), null),
+
+    androidDownloadMediaFiles: (args) => {
+      textArg(args, 'savePath');
+      camera();
+      downloads += 1;
+      return `task-${downloads}`;
+    },
+    cancelAndroidDownload: () => null,
+    deleteGlassFile: (args) => {
+      textArg(args, 'fileName');
+      if (device().workState !== WORK_IDLE) throw hostError('-1409', 'glasses busy');
+      if (device().media.photos > 0) device().media.photos -= 1;
+      return 1;
+    },
+    getMediaFileCount: () => (world().pushMediaCount(), 0),
+    getVUZidudCount: () => {
+      const { photos, videos, audios, music } = device().media;
+      return JSON.stringify({ photoNum: photos, videoNum: videos, recordNum: audios, musicNum: music });
+    },
+    getStorageSpaceInfo: () => {
+      world().push(
+        'glassStorageInfo',
+        JSON.stringify({ usedSpaceMb: device().storage.usedMb, freeSpaceMb: device().storage.freeMb }),
+      );
+      return null;
+    },
+    getGlassWorkState: () => device().workState,
+    isWifiEnabled: () => true,
+    setWifiConfig: (args) => {
+      if (intArg(args, 'mode') !== 2) return REFUSED;
+      textArg(args, 'ssid');
+      return 0;
+    },
+    connectWifiDirect: (args) => (textArg(args, 'wifiDirectAddress'), WIFI_DIRECT_HOST),
+    fetchRtspUrl: () => {
+      camera();
+      world().later(300, () => world().push('rtspUrl', `rtsp://${WIFI_DIRECT_HOST}:8554/live`));
+      return null;
+    },
+    cancelFetchRtspUrl: () => null,
+    pullDeviceLog: () => {
+      if (!device().preset.capabilities.deviceLog) return null;
+      return `/sim/logs/${device().preset.deviceNumber}_firmware.log`;
+    },
+    isSupportDeviceLog: () => device().preset.capabilities.deviceLog,
+  });
+}

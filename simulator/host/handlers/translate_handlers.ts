@@ -1,0 +1,37 @@
+import type { Scenario } from '../scenario';
+import { boolArg, intArg, optionalArg, textArg } from './handler_args';
+
+/** Translation, summaries, the dialogue audio route and the teleprompter. */
+export function registerTranslateHandlers(scenario: Scenario): void {
+  const ai = () => scenario.world.ai;
+  const device = () => scenario.world.active;
+  scenario.handleAll({
+    translateByVoice: (args) => {
+      textArg(args, 'fromLan');
+      textArg(args, 'targetLan');
+      intArg(args, 'type');
+      boolArg(args, 'isFromDevice');
+      ai().translating = true;
+      return null;
+    },
+    stopTranslateByVoice: () => ((ai().translating = false), null),
+    translateByText: (args) => (textArg(args, 'text'), textArg(args, 'targetLan'), null),
+    translateBytextWithSplit: (args) => (textArg(args, 'text'), textArg(args, 'toLan'), null),
+    cancleTranslate: () => null,
+    summary: (args) => (textArg(args, 'text'), optionalArg(args, 'fromLan', textArg), null),
+    cancleSummary: () => null,
+    configureDialogueAudioOutput: (args) => (
+      (ai().dialogueAudioInGlasses = boolArg(args, 'playInGlasses')),
+      true
+    ),
+    resetDialogueAudioOutput: () => ((ai().dialogueAudioInGlasses = false), null),
+
+    sendWordRequest: (args) => {
+      device().lastWord = textArg(args, 'word');
+      return device().teleprompterOn;
+    },
+    controlWordRequest: (args) => ((device().teleprompterOn = boolArg(args, 'isStart')), 0),
+    queryWordSpeed: () => device().wordSpeed,
+    setWordSpeed: (args) => ((device().wordSpeed = intArg(args, 'speed')), 0),
+  });
+}

@@ -1,0 +1,113 @@
+import type { DevicePreset, SimDial } from './presets';
+
+/** Connection words the host sends on the "event" channel. */
+export type SimConnectionWord =
+  | 'NO_DEVICE'
+  | 'BT_DISABLED'
+  | 'DISCONNECTED'
+  | 'PRE_CONNECTING'
+  | 'CONNECTING'
+  | 'PRE_CONNECTED'
+  | 'CONNECTED';
+
+/** One glasses language. */
+export interface SimLanguage {
+  bcp: string;
+  name: string;
+}
+
+export const SIM_LANGUAGES: readonly SimLanguage[] = [
+  { bcp: 'en', name: 'English' },
+  { bcp: 'zh-cn', name: '简体中文' },
+  { bcp: 'zh-tw', name: '繁體中文' },
+  { bcp: 'es', name: 'Español' },
+  { bcp: 'ja', name: '日本語' },
+];
+
+/** The host's equalizer presets: eight bands of gains in dB. */
+export const SIM_EQ_PRESETS = [
+  { name: 'Default', gains: [0, 0, 0, 0, 0, 0, 0, 0] },
+  { name: 'Bass', gains: [6, 5, 3, 1, 0, 0, 0, 0] },
+  { name: 'Vocal', gains: [-2, -1, 1, 3, 4, 3, 1, 0] },
+  { name: 'Treble', gains: [0, 0, 0, 1, 2, 4, 5, 6] },
+] as const;
+
+/** The glasses' work state codes. */
+export const WORK_IDLE = 0;
+export const WORK_VIDEO = 11;
+export const WORK_AUDIO = 12;
+
+/**
+ * The live state of one virtual device: made from its preset and changed by the requests
+ * that change a device (volumes, equalizer, time format, language, gestures, capture…),
+ * so that later reads answer what was set.
+ */
+export class SimDevice {
+  connection: SimConnectionWord = 'DISCONNECTED';
+  batteries: { main: number; case?: number; left?: number; right?: number };
+  charging = false;
+  volumes: { system: number; media: number; call: number };
+  timeFormat: number;
+  language: string;
+  ziZodeLanguageCode = 1;
+  noiseMode = 0;
+  eqCode = 0;
+  eqGains: number[] = [...SIM_EQ_PRESETS[0].gains];
+  lowDelay = 0;
+  workMode = 0;
+  gestures = new Map<number, number>();
+  wearDetection = true;
+  clockSetAt: number | null = null;
+  dials: SimDial[];
+  dialApiMode = false;
+  dialFreeBytes: number;
+  storage: { usedMb: number; freeMb: number };
+  media = { photos: 12, videos: 3, audios: 5, music: 0 };
+  workState = WORK_IDLE;
+  photoClarity = 2;
+  limits = { videoMinutes: 9, audioMinutes: 30 };
+  screenDirection = 0;
+  teleprompterOn = false;
+  wordSpeed = 100;
+  lastWord: string | null = null;
+  contacts: { name: string; number: string }[] = [
+    { name: 'Mia Chen', number: '+86 138 0013 8000' },
+    { name: 'Leo Park', number: '+1 415 555 0134' },
+  ];
+  ringing = { phone: false, left: false, right: false, case: false };
+  cameraReady = false;
+  remoteCamera = { previewFps: 0, lastMessage: 0, zoom: { min: 1, max: 1 } };
+  leftInCase = false;
+  rightInCase = false;
+
+  constructor(readonly preset: DevicePreset) {
+    this.batteries = { ...preset.batteries };
+    this.volumes = { ...preset.volumes };
+    this.timeFormat = preset.timeFormat;
+    this.language = preset.language;
+    this.dials = preset.dials.map((d) => ({ ...d }));
+    this.dialFreeBytes = preset.dialFreeBytes;
+    this.storage = { ...preset.storage };
+  }
+
+  get isConnected(): boolean {
+    return this.connection === 'CONNECTED';
+  }
+
+  get hasEarbuds(): boolean {
+    return this.preset.batteries.left !== undefined;
+  }
+
+  /** Back to the preset's factory state (the device's reset). */
+  factoryReset(): void {
+    const fresh = new SimDevice(this.preset);
+    Object.assign(this, fresh, { connection: this.connection });
+  }
+
+  selectDial(dialId: string, dialType: SimDial['dialType']): void {
+    for (const dial of this.dials) dial.isSelected = false;
+    const existing = this.dials.find((d) => d.dialId === dialId);
+    if (existing) existing.isSelected = true;
+    else this.dials.push({ dialId, dialType, isSelected: true });
+  }
+}

@@ -1,0 +1,294 @@
+import type { Scenario } from './scenario';
+import { DEVICE_PRESETS, findPreset, type DevicePreset } from './presets';
+import { SimDevice, WORK_AUDIO, WORK_IDLE, WORK_VIDEO, type SimConnectionWord } from './sim_device';
+
+/** Steps of a connection and their times after the request, in ms (about a second in all). */
+export const CONNECTION_WALK: readonly { word: SimConnectionWord; atMs: number }[] = [
+  { word: 'PRE_CONNECTING', atMs: 0 },
+  { word: 'CONNECTING', atMs: 250 },
+  { word: 'PRE_CONNECTED', atMs: 600 },
+  { word: 'CONNECTED', atMs: 1000 },
+];
+/** Interval between two progress values of long work (firmware, dial push), in ms. */
+export const PROGRESS_STEP_MS = 200;
+const PROGRESS_STEPS = [0, 20, 40, 60, 80, 100];
+/** Battery level the "low battery" action sets. */
+export const LOW_BATTERY_PERCENT = 8;
+
+/** How long work (firmware install, dial push) ends. */
+export type LongWorkOutcome = 'finish' | 'fail' | 'stall';
+
+/** One advertisement as the simulated Bluetooth LE scanner reports it. */
+export interface SimAdvertisement {
+  remoteId: string;
+  name: string;
+  rssi: number;
+  txPowerLevel: number | null;
+  connectable: boolean;
+  /** Ordered company id → bytes; the first entry identifies the device. */
+  manufacturerData: Map<number, Uint8Array>;
+  serviceUuids: string[];
+}
+
+/** What the AI side of the host is doing. */
+export interface SimAiState {
+  serviceRunning: boolean;
+  chatRunning: boolean;
+  agentId: string | null;
+  voiceId: string | null;
+  language: string | null;
+  recording: boolean;
+  recordLanguage: string | null;
+  fileAsrPath: string | null;
+  offlineSpeechOn: boolean;
+  location: { latitude: number | null; longitude: number | null };
+  provider: string | null;
+  dialSupported: boolean | null;
+  translating: boolean;
+  dialogueAudioInGlasses: boolean;
+  config: { ppe: string; env: string } | null;
+  recordFiles: string[];
+}
+
+const freshAi = (): SimAiState => ({
+  serviceRunning: false,
+  chatRunning: false,
+  agentId: null,
+  voiceId: null,
+  language: null,
+  recording: false,
+  recordLanguage: null,
+  fileAsrPath: null,
+  offlineSpeechOn: false,
+  location: { latitude: null, longitude: null },
+  provider: null,
+  dialSupported: null,
+  translating: false,
+  dialogueAudioInGlasses: false,
+  config: null,
+  recordFiles: ['/data/records/ai_record_20261220_101500.wav', '/data/records/ai_record_20261221_083000.wav'],
+});
+
+/**
+ * The simulated world behind the host: which devices are on the air, which one the host
+ * talks to, Bluetooth, the AI side, and the device actions that the dev panel and tests
+ * fire. Handlers read and change it; pushes go out on the scenario's channels.
+ */
+export class SimWorld {
+  private readonly onAir = new Map<string, SimDevice>();
+  private activeId = DEVICE_PRESETS[0]!.id;
+  private timers: unknown[] = [];
+  bluetoothOn = true;
+  longWork: LongWorkOutcome = 'finish';
+  ai: SimAiState = freshAi();
+
+  constructor(private readonly scenario: Scenario) {
+    this.reset();
+  }
+
+  /** Every preset back on the air in its factory state, nothing connected, Bluetooth on. */
+  reset(): void {
+    for (const timer of this.timers) this.scenario.clock.clearTimeout(timer);
+    this.timers = [];
+    this.onAir.clear();
+    for (const preset of DEVICE_PRESETS) this.onAir.set(preset.id, new SimDevice(preset));
+    this.activeId = DEVICE_PRESETS[0]!.id;
+    this.bluetoothOn = true;
+    this.longWork = 'finish';
+    this.ai = freshAi();
+  }
+
+  /** The device the host talks to: the connected one, else the one last selected. */
+  get active(): SimDevice {
+    return this.onAir.get(this.activeId) ?? new SimDevice(DEVICE_PRESETS[0]!);
+  }
+
+  /** Makes a device the one that reads answer for, without connecting it (tests, dev panel). */
+  select(id: string): SimDevice {
+    const device = this.onAir.get(id);
+    if (!device) throw new Error(`No device ${id} on the air`);
+    this.activeId = id;
+    return device;
+  }
+
+  device(id: string): SimDevice | undefined {
+    return this.onAir.get(id);
+  }
+
+  devices(): SimDevice[] {
+    return [...this.onAir.values()];
+  }
+
+  /** Puts a preset (by id, or a derived one) on the air. */
+  addToAir(preset: DevicePreset | string): SimDevice {
+    const resolved = typeof preset === 'string' ? findPreset(preset) : preset;
+    if (!resolved) throw new Error(`Unknown preset ${String(preset)}`);
+    const device = new SimDevice(resolved);
+    this.onAir.set(resolved.id, device);
+    return device;
+  }
+
+  removeFromAir(id: string): void {
+    if (this.activeId === id && this.active.isConnected) this.loseConnection();
+    this.onAir.delete(id);
+  }
+
+  /** What a scan sees now; nothing while Bluetooth is off. RSSI varies a little per call. */
+  advertisements(): SimAdvertisement[] {
+    if (!this.bluetoothOn) return [];
+    return this.devices().map((device, i) => {
+      const p = device.preset;
+      const jitter = Math.round(Math.sin(this.scenario.clock.now() / 1000 + i) * 3);
+      return {
+        remoteId: p.remoteId,
+        name: p.name,
+        rssi: p.rssi + jitter,
+        txPowerLevel: null,
+        connectable: true,
+        manufacturerData: new Map([[p.companyId, p.manufacturerData]]),
+        serviceUuids: [],
+      };
+    });
+  }
+
+  /** Connects the device whose advertised payload (earphone path) or remote id matches. */
+  connect(match: { payload?: Uint8Array; remoteId?: string }): void {
+    const device = this.devices().find((d) =>
+      match.payload
+        ? samePayload(d.preset.manufacturerData, match.payload)
+        : d.preset.remoteId === match.remoteId,
+    );
+    if (!this.bluetoothOn) return this.pushConnection('BT_DISABLED');
+    if (!device) return this.pushConnection('DISCONNECTED');
+    this.activeId = device.preset.id;
+    for (const step of CONNECTION_WALK) {
+      this.later(step.atMs, () => {
+        device.connection = step.word;
+        this.pushConnection(step.word);
+        if (step.word === 'CONNECTED') this.pushDeviceState(device);
+      });
+    }
+  }
+
+  /** Stops a connection that is still being made. */
+  cancelConnect(): void {
+    for (const timer of this.timers) this.scenario.clock.clearTimeout(timer);
+    this.timers = [];
+    this.active.connection = 'DISCONNECTED';
+    this.pushConnection('DISCONNECTED');
+  }
+
+  disconnect(): void {
+    this.active.connection = 'DISCONNECTED';
+    this.pushConnection('DISCONNECTED');
+  }
+
+  /** The link drops without the app asking. */
+  loseConnection(): void {
+    this.disconnect();
+  }
+
+  setBluetooth(on: boolean): void {
+    this.bluetoothOn = on;
+    if (!on) {
+      for (const device of this.devices()) device.connection = 'DISCONNECTED';
+      this.pushConnection('BT_DISABLED');
+    }
+  }
+
+  setBattery(percent: number, charging = false): void {
+    const device = this.active;
+    const level = Math.max(0, Math.min(100, Math.round(percent)));
+    device.batteries = {
+      main: level,
+      ...(device.batteries.case !== undefined && { case: level }),
+      ...(device.batteries.left !== undefined && { left: level }),
+      ...(device.batteries.right !== undefined && { right: level }),
+    };
+    device.charging = charging;
+    this.pushBattery(device);
+  }
+
+  lowBattery(): void {
+    this.setBattery(LOW_BATTERY_PERCENT);
+  }
+
+  /** The glasses' shutter: one more photo, reported on the media count. */
+  takeGlassesPhoto(): void {
+    this.active.media.photos += 1;
+    this.pushMediaCount();
+  }
+
+  /** The record button on the glasses: starts or stops an audio recording. */
+  pressRecordButton(): void {
+    const device = this.active;
+    if (device.workState === WORK_AUDIO) {
+      device.workState = WORK_IDLE;
+      device.media.audios += 1;
+    } else {
+      device.workState = WORK_AUDIO;
+    }
+    this.push('glassWorkState', device.workState);
+  }
+
+  /** Starts or stops a video recording from the device. */
+  setVideoRecording(on: boolean): void {
+    const device = this.active;
+    device.workState = on ? WORK_VIDEO : WORK_IDLE;
+    if (!on) device.media.videos += 1;
+    this.push('glassWorkState', device.workState);
+  }
+
+  /** Reports progress of long work on `channel` (0 … 100, or -1 when it fails). */
+  runProgress(channel: string, onDone?: () => void): void {
+    const outcome = this.longWork;
+    const steps = outcome === 'stall' ? PROGRESS_STEPS.slice(0, 3) : PROGRESS_STEPS;
+    steps.forEach((value, i) => {
+      const last = i === steps.length - 1;
+      this.later(i * PROGRESS_STEP_MS, () => {
+        if (outcome === 'fail' && last) return this.push(channel, -1);
+        this.push(channel, value);
+        if (last && outcome === 'finish') onDone?.();
+      });
+    });
+  }
+
+  pushMediaCount(): void {
+    const { photos, videos, audios } = this.active.media;
+    this.push('glassMediaCount', JSON.stringify({ imageNum: photos, videoNum: videos, audioNum: audios }));
+  }
+
+  pushVolumes(isFromApp: boolean): void {
+    const { system, media, call } = this.active.volumes;
+    this.push(
+      'currentVolume',
+      JSON.stringify({ systemVolume: system, mediaVolume: media, callVolume: call, isFromApp }),
+    );
+  }
+
+  pushBattery(device: SimDevice): void {
+    this.push('battery', JSON.stringify({ isCharging: device.charging, percentage: device.batteries.main }));
+  }
+
+  push(channel: string, value: unknown): void {
+    this.scenario.channel(channel).push(value);
+  }
+
+  /** Runs `action` after `ms` on the scenario's clock; cleared by `reset`. */
+  later(ms: number, action: () => void): void {
+    this.timers.push(this.scenario.clock.setTimeout(action, ms));
+  }
+
+  private pushConnection(word: SimConnectionWord): void {
+    this.push('event', word);
+  }
+
+  private pushDeviceState(device: SimDevice): void {
+    this.pushBattery(device);
+    if (device.preset.cameraVersion) this.push('glassWorkState', device.workState);
+  }
+}
+
+function samePayload(a: Uint8Array, b: Uint8Array): boolean {
+  return a.length === b.length && a.every((value, i) => value === b[i]);
+}

@@ -1,0 +1,112 @@
+import { LogUtils } from '@/common/util/log_utils';
+import type { Decoder } from '../decoders';
+import { HostErrorPolicies, NativeBridge, type HostErrorPolicy, type RequestTimeout } from '../native_bridge';
+
+/** Named arguments of one request. */
+export type BridgeArgs = Record<string, unknown>;
+
+/**
+ * One row of an operation group: the report name, the wire method when it differs, how
+ * the answer is decoded and how a host error completes. The arguments are given per call.
+ */
+export interface OperationSpec<T> {
+  name: string;
+  wire?: string;
+  decode: Decoder<T>;
+  onHostError: HostErrorPolicy<T>;
+  timeout?: RequestTimeout;
+}
+
+/** The common row: log, report and give `fallback` after a host error. */
+export function row<T>(
+  name: string,
+  decode: Decoder<T>,
+  fallback: T,
+  extra?: Partial<OperationSpec<T>>,
+): OperationSpec<T> {
+  return { name, decode, onHostError: HostErrorPolicies.defaultTo(fallback), ...extra };
+}
+
+/** Sends one operation with its argument map (or none). */
+export function send<T>(spec: OperationSpec<T>, args?: BridgeArgs | null): Promise<T> {
+  return NativeBridge.getInstance().call({ ...spec, args: args ?? null });
+}
+
+/** Adds the arguments that are sent only when given (not `undefined`). */
+export function withGiven(args: BridgeArgs, optional: BridgeArgs): BridgeArgs {
+  const out: BridgeArgs = { ...args };
+  for (const [key, value] of Object.entries(optional)) if (value !== undefined) out[key] = value;
+  return out;
+}
+
+/**
+ * The usual text form of a host value in log lines: maps as `{key: value, ...}`, lists and
+ * byte arrays as `[a, b]`, null as `null`, texts as they are.
+ */
+export function describe(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (value instanceof Uint8Array) return `[${Array.from(value).join(', ')}]`;
+  if (Array.isArray(value)) return `[${value.map(describe).join(', ')}]`;
+  if (typeof value === 'object') {
+    if (typeof (value as { toJson?: unknown }).toJson === 'function' && hasOwnToString(value))
+      return String(value);
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${describe(v)}`)
+      .join(', ')}}`;
+  }
+  return String(value);
+}
+
+function hasOwnToString(value: object): boolean {
+  return Object.getPrototypeOf(value)?.toString !== Object.prototype.toString;
+}
+
+/**
+ * An argument map for a log line with the private values left out: each named key shows
+ * only the length of its text (or that it is absent), never the text itself.
+ */
+export function describeArgs(args: BridgeArgs, privateKeys: readonly string[] = []): string {
+  const shown: BridgeArgs = {};
+  for (const [key, value] of Object.entries(args)) {
+    shown[key] = privateKeys.includes(key) ? lengthOnly(value) : value;
+  }
+  return describe(shown);
+}
+
+/** "<n chars>" for a text, "null" when there is none. */
+export function lengthOnly(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  return `<${String(value).length} chars>`;
+}
+
+/** Wraps a decoder so that the raw answer is first written as one info line `prefix + answer`. */
+export function loggingAnswer<T>(prefix: string, decode: Decoder<T>, options?: { tag?: string }): Decoder<T> {
+  return (raw, method) => {
+    LogUtils.logInfo(`${prefix}${describe(raw)}`, options);
+    return decode(raw, method);
+  };
+}
+
+/** Wraps a decoder so that the decoded result is written as one info line `prefix + result`. */
+export function loggingResult<T>(prefix: string, decode: Decoder<T>): Decoder<T> {
+  return (raw, method) => {
+    const result = decode(raw, method);
+    LogUtils.logInfo(`${prefix}${describe(result)}`);
+    return result;
+  };
+}
+
+/** A record (or any value holding records) as JSON, each record written by its own `toJson`. */
+export function toPlainJson(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map(toPlainJson);
+  const writer = (value as { toJson?: () => unknown }).toJson;
+  if (typeof writer === 'function') return toPlainJson(writer.call(value));
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, toPlainJson(v)]));
+}
+
+/** The JSON text of a record, as the standard encoder writes it (no extra spacing). */
+export function recordJsonText(record: unknown): string {
+  return JSON.stringify(toPlainJson(record));
+}

@@ -1,0 +1,63 @@
+import { nothing } from '../decoders';
+import { row, send } from './bridge_operation';
+
+/** The arguments of a connection outside the earphone path, as the device manager fills them. */
+export interface ConnectDeviceArgs {
+  deviceType: number;
+  authType: number;
+  mac: string;
+  userId: string;
+  sex: boolean;
+  age: number;
+  height: number;
+  weight: number;
+  advertisementData: string;
+  remoteId: string;
+  /** Always sent; null when there is none. */
+  authCode?: string | null;
+}
+
+const OPS = {
+  connectDevice: row('connectDevice', nothing, undefined),
+  connectEarphone: row('connectEarphone', nothing, undefined),
+  cancelConnectDevice: row('cancelConnectDevice', nothing, undefined),
+  cancelZIZodeConnectDevice: row('cancelZIZodeConnectDevice', nothing, undefined),
+  disConnectDevice: row('disConnectDevice', nothing, undefined),
+  disConnectEarphone: row('disConnectEarphone', nothing, undefined),
+  earPhoneReset: row('earPhoneReset', nothing, undefined),
+  resetDevice: row('resetDevice', nothing, undefined),
+};
+
+/**
+ * Connecting, disconnecting and resetting devices. The outcome arrives as state words on
+ * the "event" channel, never as the answer of these requests.
+ */
+export const NativeBridgeConnection = {
+  /** Connects a device outside the earphone path. */
+  connectDevice(args: ConnectDeviceArgs): Promise<void> {
+    const { deviceType, authType, mac, userId, sex, age, height, weight, advertisementData, remoteId } = args;
+    return send(OPS.connectDevice, {
+      deviceType,
+      authType,
+      mac,
+      userId,
+      sex,
+      age,
+      height,
+      weight,
+      advertisementData,
+      remoteId,
+      authCode: args.authCode ?? null,
+    });
+  },
+  /** Connects a device of the earphone path by its advertised payload. */
+  connectEarphone(manufacturerSpecificData: Uint8Array, deviceType: string): Promise<void> {
+    return send(OPS.connectEarphone, { manufacturerSpecificData, deviceType });
+  },
+  cancelConnectDevice: (): Promise<void> => send(OPS.cancelConnectDevice),
+  cancelZIZodeConnectDevice: (): Promise<void> => send(OPS.cancelZIZodeConnectDevice),
+  disConnectDevice: (): Promise<void> => send(OPS.disConnectDevice),
+  disConnectEarphone: (): Promise<void> => send(OPS.disConnectEarphone),
+  earPhoneReset: (): Promise<void> => send(OPS.earPhoneReset),
+  resetDevice: (): Promise<void> => send(OPS.resetDevice),
+};

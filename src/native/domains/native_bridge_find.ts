@@ -1,0 +1,58 @@
+import { asBool, nothing } from '../decoders';
+import { HostErrorPolicies, NativeBridge } from '../native_bridge';
+import { describe, row, send } from './bridge_operation';
+import { LogUtils } from '@/common/util/log_utils';
+
+const bridge = () => NativeBridge.getInstance();
+
+const OPS = {
+  findPhone: {
+    name: 'findPhone',
+    decode: nothing,
+    onHostError: HostErrorPolicies.custom<void>((error, context) => {
+      bridge().findPhoneAlarmPlaying = false;
+      context.logAndReport(error);
+    }),
+  },
+  stopFindPhone: row('stopFindPhone', nothing, undefined),
+  findEarPhone: row('findEarPhone', nothing, undefined),
+  stopFindEarPhone: row('stopFindEarPhone', nothing, undefined),
+  findEarphoneByCase: row('findEarphoneByCase', asBool, false),
+  findWatch: row('findWatch', nothing, undefined),
+  stopFindWatch: row('stopFindWatch', nothing, undefined),
+};
+
+/** Earbud chosen by `findEarPhone` and `stopFindEarPhone`. */
+export const EarphoneSide = { left: 1, right: 2 } as const;
+export type EarphoneSide = (typeof EarphoneSide)[keyof typeof EarphoneSide];
+
+/** Making the phone, an earbud or the earphone case ring. */
+export const NativeBridgeFind = {
+  /** Rings the phone; the bridge's alarm mark is set first and cleared again on a host error. */
+  findPhone(): Promise<void> {
+    bridge().findPhoneAlarmPlaying = true;
+    return send(OPS.findPhone);
+  },
+  /** Stops the phone's alarm; the mark is cleared whatever the outcome. */
+  async stopFindPhone(): Promise<void> {
+    try {
+      await send(OPS.stopFindPhone);
+    } finally {
+      bridge().findPhoneAlarmPlaying = false;
+    }
+  },
+  /** Whether the phone's find alarm rings; answered locally. */
+  isFindPhonePlaying: (): boolean => bridge().findPhoneAlarmPlaying,
+  findEarPhone: (mode: EarphoneSide): Promise<void> => send(OPS.findEarPhone, { mode }),
+  stopFindEarPhone: (mode: EarphoneSide): Promise<void> => send(OPS.stopFindEarPhone, { mode }),
+  /** Rings an earbud through the case. */
+  async findEarphoneByCase(isLeft: boolean): Promise<boolean> {
+    const args = { isStart: true, isLeft };
+    LogUtils.logInfo(`findEarphoneByCase args: ${describe(args)}`);
+    const result = await send(OPS.findEarphoneByCase, args);
+    LogUtils.logInfo(`findEarphoneByCase result: ${describe(result)}`);
+    return result;
+  },
+  findWatch: (): Promise<void> => send(OPS.findWatch),
+  stopFindWatch: (): Promise<void> => send(OPS.stopFindWatch),
+};

@@ -1,0 +1,48 @@
+import { LogUtils } from '@/common/util/log_utils';
+import { asBool, nothing, type Decoder } from '../decoders';
+import { describe, loggingAnswer, row, send } from './bridge_operation';
+
+/** A firmware file's details as the earbuds update sends them; all texts. */
+export interface EarphoneOtaArgs {
+  filePath: string;
+  updateVersion: string;
+  fileSize: string;
+  fileMd5: string;
+  prcVersion: string;
+}
+
+/** true → 0 (accepted), false → -1, an integer as it is, anything else -1. */
+const zuvOtaAnswer: Decoder<number> = (raw) => {
+  LogUtils.logInfo(`startZUVOta: ${describe(raw)}`);
+  if (raw === true) return 0;
+  if (typeof raw === 'number' && Number.isInteger(raw)) return raw;
+  return -1;
+};
+
+const OPS = {
+  ota: row('ota', nothing, undefined),
+  startEarphoneOTA: row('startEarphoneOTA', nothing, undefined),
+  startZUVOta: row('startZUVOta', zuvOtaAnswer, -1),
+  getCoprocessorVersion: row(
+    'getCoprocessorVersion',
+    loggingAnswer('getCoprocessorVersion: ', asBool),
+    false,
+  ),
+};
+
+/** Firmware updates; progress and errors arrive on the event channels. */
+export const NativeBridgeOta = {
+  /** Installs a firmware file on the earphone case or a round-screen device. */
+  ota: (filePath: string): Promise<void> => send(OPS.ota, { filePath }),
+  startEarphoneOTA(args: EarphoneOtaArgs): Promise<void> {
+    const { filePath, updateVersion, fileSize, fileMd5, prcVersion } = args;
+    LogUtils.logError(
+      `startEarphoneOTA: ${filePath}, ${updateVersion}, ${fileSize}, ${fileMd5}, ${prcVersion}`,
+    );
+    return send(OPS.startEarphoneOTA, { filePath, updateVersion, fileSize, fileMd5, prcVersion });
+  },
+  /** Starts the camera-chip update (an empty URL enters update mode); 0 accepted, -1 refused. */
+  startZUVOta: (otaUrl: string): Promise<number> => send(OPS.startZUVOta, { otaUrl }),
+  /** The camera chip's version arrives on "glassVersion". */
+  getCoprocessorVersion: (): Promise<boolean> => send(OPS.getCoprocessorVersion),
+};

@@ -1,0 +1,90 @@
+import { LogUtils } from '@/common/util/log_utils';
+import { boolOrNullFalse } from './answer_decoders';
+import { nothing } from '../decoders';
+import { HostErrorPolicies } from '../native_bridge';
+import { describe, describeArgs, row, send } from './bridge_operation';
+import { AITranslateListener } from '../listeners/ai_translate_listener';
+import { SummaryInfo } from '../listeners/listener_records';
+import { TranslateSplitListener } from '../listeners/translate_split_listener';
+import { localTextTranslationJson, planTranslation } from './translate_text';
+
+const OPS = {
+  stopTranslateByVoice: row('stopTranslateByVoice', nothing, undefined),
+  translateByText: row('translateByText', nothing, undefined),
+  translateBytextWithSplit: {
+    name: 'translateBytextWithSplit',
+    decode: nothing,
+    onHostError: HostErrorPolicies.rethrow<void>(),
+  },
+  cancleTranslate: row('cancleTranslate', nothing, undefined),
+  summary: { name: 'summary', decode: nothing, onHostError: HostErrorPolicies.rethrow<void>() },
+  cancleSummary: row('cancleSummary', nothing, undefined),
+  configureDialogueAudioOutput: row('configureDialogueAudioOutput', boolOrNullFalse, false),
+  resetDialogueAudioOutput: row('resetDialogueAudioOutput', nothing, undefined),
+};
+
+/** Voice translation type: the voice mode's index, 0 to 2. */
+export type VoiceTranslationType = 0 | 1 | 2;
+
+/**
+ * Voice and text translation, split translation, summaries and the dialogue translation's
+ * audio output. Results arrive on "aiRecord", "aiTranslate", "translateSplit", "summary"
+ * and "ttsData"; the text translations answer locally when a text holds nothing to translate.
+ */
+export const NativeBridgeTranslate = {
+  /** Starts a voice translation; a host error is told to `onError` (its message or ""), then logged. */
+  translateByVoice(
+    fromLan: string,
+    targetLan: string,
+    type: VoiceTranslationType,
+    isFromDevice: boolean,
+    onError?: (message: string) => void,
+  ): Promise<void> {
+    const args = { fromLan, targetLan, type, isFromDevice };
+    LogUtils.logInfo(`translateByVoice: ${describe(args)}`);
+    return send(
+      {
+        name: 'translateByVoice',
+        decode: nothing,
+        onHostError: HostErrorPolicies.custom<void>((error, context) => {
+          onError?.(error.hostMessage ?? '');
+          context.logAndReport(error);
+        }),
+      },
+      args,
+    );
+  },
+
+  stopTranslateByVoice: (): Promise<void> => send(OPS.stopTranslateByVoice),
+
+  /** Translates a text after removing its noise characters; results arrive on "aiTranslate". */
+  async translateByText(text: string, fromLan: string, targetLan: string): Promise<void> {
+    const plan = planTranslation(text);
+    if (plan.kind === 'send') return send(OPS.translateByText, { text: plan.text, fromLan, targetLan });
+    if (plan.kind === 'answerLocally') AITranslateListener._instance.emit(localTextTranslationJson(text));
+  },
+
+  /** As `translateByText`, split into sentences, on "translateSplit"; host errors reach the caller. */
+  async translateBytextWithSplit(text: string, fromLan: string, toLan: string): Promise<void> {
+    const plan = planTranslation(text);
+    if (plan.kind === 'send') return send(OPS.translateBytextWithSplit, { text: plan.text, fromLan, toLan });
+    if (plan.kind === 'answerLocally') {
+      TranslateSplitListener._instance.emit(new SummaryInfo(true, text, true));
+    }
+  },
+
+  cancleTranslate: (): Promise<void> => send(OPS.cancleTranslate),
+
+  /** Summarises a text on "summary"; host errors reach the caller after the report. */
+  summary(text: string, fromLan: string | null): Promise<void> {
+    const args = { text, fromLan };
+    LogUtils.logInfo(`summary===> ${describeArgs(args, ['text'])}`);
+    return send(OPS.summary, args);
+  },
+
+  cancleSummary: (): Promise<void> => send(OPS.cancleSummary),
+  /** Routes the dialogue translation's speech to the glasses (true) or the phone (false). */
+  configureDialogueAudioOutput: (playInGlasses: boolean): Promise<boolean> =>
+    send(OPS.configureDialogueAudioOutput, { playInGlasses }),
+  resetDialogueAudioOutput: (): Promise<void> => send(OPS.resetDialogueAudioOutput),
+};
