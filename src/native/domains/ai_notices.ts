@@ -1,19 +1,21 @@
 import { LogUtils } from '@/common/util/log_utils';
+import { S } from '@/generated/l10n';
+import { Toastcustom } from '@/widget/toast';
 
-/**
- * What the user sees when the host is busy with another AI feature. The app installs the
- * warning toast at start; until then the notice is only logged.
- */
+/** What the user sees when the host is busy with another AI feature. */
 export interface AiBusyNotice {
   show(): void;
 }
 
-const loggedOnly: AiBusyNotice = { show: () => LogUtils.logInfo('AI busy warning (no notice installed)') };
+/** The warning toast "Another AI feature is running. Try again later". */
+const busyToast: AiBusyNotice = { show: () => Toastcustom.warn(S.current.sorn_ai_busy) };
 
+let current: AiBusyNotice = busyToast;
+
+/** The notice `startMultiAIChat` shows for a busy host. */
 export const aiBusyNotice: AiBusyNotice = { show: () => current.show() };
-let current: AiBusyNotice = loggedOnly;
 
-/** Installs the busy warning (the app's warning toast); returns the previous one. */
+/** Replaces the busy notice (tests); returns the previous one. */
 export function setAiBusyNotice(notice: AiBusyNotice): AiBusyNotice {
   const previous = current;
   current = notice;
