@@ -65,9 +65,17 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
   /** Puts every object in one transaction; gives the ids in order. */
   async putMany(objects: readonly T[]): Promise<number[]> {
     if (objects.length === 0) return [];
+    const records = objects.map((object) => writeRecord(this.definition, object));
     const ids = await this.store.write(`put ${this.entityName}`, async () => {
-      const stored: number[] = [];
-      for (const object of objects) stored.push(await this.putInTransaction(object, false));
+      if (this.clashesWithinBatch(records)) {
+        // Rows of one batch that replace each other: put them one by one, like single puts.
+        const stored: number[] = [];
+        for (const object of objects) stored.push(await this.putInTransaction(object, false));
+        return stored;
+      }
+      for (const property of this.uniqueProperties) await this.removeOtherHolders(property, records);
+      const stored = await this.table.bulkPut(records, { allKeys: true });
+      this.store.markChanged(this.entityName);
       return stored;
     });
     objects.forEach((object, index) => (object.id = ids[index]!));
@@ -161,6 +169,32 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
       return this.table.where(where).anyOf(oneOf.values as IndexKey[]);
     }
     return this.table.toCollection();
+  }
+
+  /** Whether two rows of a batch share an id or a unique value. */
+  private clashesWithinBatch(records: readonly StoredRecord[]): boolean {
+    return ['id', ...this.uniqueProperties].some((property) => {
+      const values = records.map((record) => record[property]).filter(isIndexKey);
+      return new Set(values).size < values.length;
+    });
+  }
+
+  /** Removes the stored rows that hold a unique value of the batch but are not the row putting it. */
+  private async removeOtherHolders(property: string, records: readonly StoredRecord[]): Promise<void> {
+    const putterOf = new Map<IndexKey, unknown>();
+    for (const record of records) {
+      const value = record[property];
+      if (isIndexKey(value)) putterOf.set(value, record.id);
+    }
+    if (putterOf.size === 0) return;
+    const others: number[] = [];
+    await this.table
+      .where(property)
+      .anyOf([...putterOf.keys()])
+      .eachPrimaryKey((holder, cursor) => {
+        if (putterOf.get(cursor.key as IndexKey) !== holder) others.push(holder);
+      });
+    if (others.length > 0) await this.table.bulkDelete(others);
   }
 
   private async putInTransaction(object: T, updateOnly: boolean): Promise<number> {

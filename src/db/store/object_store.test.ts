@@ -81,6 +81,27 @@ describe('object store', () => {
     expect(all[0]).toMatchObject({ id: second.id, size: 2 });
   });
 
+  it('keeps unique values unique in a batch put, within the batch and against stored rows', async () => {
+    const box = store.box(mediaFileDefinition);
+    const stored = media('/x', { size: 1 });
+    await box.put(stored);
+    const rewrite = media('/x', { id: stored.id, size: 2 });
+    const ids = await box.putMany([media('/y', { size: 3 }), rewrite, media('/z')]);
+    expect(ids[1]).toBe(stored.id);
+    expect((await box.getAll()).map((r) => [r.path, r.size])).toEqual([
+      ['/x', 2],
+      ['/y', 3],
+      ['/z', 0],
+    ]);
+    await box.putMany([media('/y', { size: 4 }), media('/w'), media('/y', { size: 5 })]);
+    expect((await box.getAll()).map((r) => [r.path, r.size])).toEqual([
+      ['/x', 2],
+      ['/z', 0],
+      ['/w', 0],
+      ['/y', 5],
+    ]);
+  });
+
   it('lets many rows with an unset unique value coexist', async () => {
     const box = store.box(aiChatEntityDefinition);
     await box.putMany([new AiChatEntity(), new AiChatEntity(), new AiChatEntity({ imagePath: '' })]);
