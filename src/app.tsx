@@ -1,10 +1,13 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { RouterProvider } from 'react-router';
 import { appRouter } from '@/common/const/router_config';
 import { useLocaleName } from '@/common/l10n/locale_scope';
+import { useDesignCanvas } from '@/common/theme/design_canvas';
+import { AppThemeRoot } from '@/common/theme/theme_context_ext';
 import { F } from '@/flavors';
 import type { GlobalManager } from '@/manager/global_manager';
 import type { ThemeManager } from '@/manager/theme_manager';
+import { AppOverlayHost } from '@/widget/overlay/app_overlay_host';
 import styles from './app.module.css';
 
 const ThemeManagerContext = createContext<ThemeManager | null>(null);
@@ -45,19 +48,27 @@ function dropFocusOutsideFields(event: React.PointerEvent) {
   active.blur();
 }
 
-/** The application root: the router in a portrait phone frame, rebuilt when either notifier or the locale changes. */
+/**
+ * The application root: the router and the app overlay in a portrait phone frame, under the
+ * edition's theme for the theme mode; rebuilt when either notifier or the locale changes.
+ */
 export function MyApp() {
   const themeManager = useThemeManager();
   const globalManager = useGlobalManager();
   useSyncExternalStore(themeManager.subscribe, themeManager.getVersion);
   useSyncExternalStore(globalManager.subscribe, globalManager.getVersion);
   useLocaleName();
+  const phone = useRef<HTMLDivElement>(null);
+  useDesignCanvas(phone);
   document.title = F.title;
   return (
-    <div className={styles.stage} onPointerDown={dropFocusOutsideFields}>
-      <div className={styles.phone} data-testid="app-root">
-        <RouterProvider router={appRouter()} />
+    <AppThemeRoot themeMode={themeManager.themeMode}>
+      <div className={styles.stage} onPointerDown={dropFocusOutsideFields}>
+        <div ref={phone} className={styles.phone} data-testid="app-root">
+          <RouterProvider router={appRouter()} />
+          <AppOverlayHost />
+        </div>
       </div>
-    </div>
+    </AppThemeRoot>
   );
 }

@@ -1,0 +1,104 @@
+import type { ReactNode, RefObject } from 'react';
+import type { ArgbColor } from '@/common/theme/argb_color';
+import { sp, w } from '@/common/theme/design_units';
+import { useAppTheme } from '@/common/theme/theme_context_ext';
+import { AppImage, type ImageRef } from './icons/app_image';
+import { Tappable } from './tappable';
+import { cssColor } from './widget_colors';
+import styles from './custom_app_bar.module.css';
+
+export interface CustomAppBarProps {
+  title?: string;
+  /** Replaces the whole title area. */
+  customTitle?: ReactNode;
+  /** Title font size in font units. */
+  fontSize?: number;
+  /** True: the title centred in its box; false: at the box's start. */
+  textAlign?: boolean;
+  onTitleTap?: () => void;
+  leftImage?: ImageRef;
+  onLeftImageTap?: () => void;
+  leftIconColor?: ArgbColor;
+  rightImage?: ImageRef;
+  onRightImageTap?: () => void;
+  /** Put on the right image's tap area, so the page can anchor a menu to it. */
+  rightKey?: RefObject<HTMLDivElement | null>;
+  backgroundColor?: ArgbColor;
+  /** Tint of both images and colour of the title. */
+  iconColor?: ArgbColor;
+}
+
+/**
+ * The top bar of the feature pages: left image, title and right image. It has no navigation of
+ * its own; every tap goes to the page's handler, and an image without one does not react.
+ */
+export function CustomAppBar(props: CustomAppBarProps) {
+  const theme = useAppTheme();
+  const themeForeground = theme.appBar.foreground ?? theme.colors.textPrimary;
+  const themeTitle = theme.appBar.titleStyle.color ?? theme.colors.textPrimary;
+  let imageColor: string | undefined;
+  let titleColor: string | undefined;
+  if (props.iconColor !== undefined) {
+    imageColor = cssColor(props.iconColor);
+    titleColor = imageColor;
+  } else if (props.backgroundColor === undefined) {
+    imageColor = cssColor(themeForeground);
+    titleColor = cssColor(themeTitle);
+  } else {
+    imageColor = '#ffffff';
+    titleColor = '#ffffff';
+  }
+  const leftColor = props.leftIconColor !== undefined ? cssColor(props.leftIconColor) : imageColor;
+  const fontSize = props.fontSize ?? theme.appBar.titleStyle.fontSize ?? 17;
+
+  let title: ReactNode = <div />;
+  if (props.customTitle !== undefined) title = props.customTitle;
+  else if (props.title !== undefined) {
+    title = (
+      <Tappable onTap={props.onTitleTap} testId="app-bar-title">
+        <div
+          className={styles.titleBox}
+          role="heading"
+          aria-level={1}
+          style={{
+            color: titleColor,
+            fontSize: sp(fontSize),
+            textAlign: props.textAlign === false ? 'start' : 'center',
+          }}
+        >
+          {props.title}
+        </div>
+      </Tappable>
+    );
+  }
+
+  return (
+    <header
+      className={styles.bar}
+      style={{ backgroundColor: cssColor(props.backgroundColor) }}
+      data-testid="app-bar"
+    >
+      <div style={{ width: w(18), flex: 'none' }} />
+      {props.leftImage !== undefined ? (
+        <Tappable onTap={props.onLeftImageTap} testId="app-bar-left">
+          <AppImage src={props.leftImage} width={w(26)} height={w(26)} color={leftColor} />
+        </Tappable>
+      ) : (
+        <div style={{ width: w(26), flex: 'none' }} />
+      )}
+      <div style={{ width: w(20), flex: 'none' }} />
+      {title}
+      <div className={styles.spacer} />
+      {props.rightImage !== undefined ? (
+        <div ref={props.rightKey}>
+          <Tappable onTap={props.onRightImageTap} testId="app-bar-right">
+            <AppImage src={props.rightImage} width={w(26)} height={w(26)} color={imageColor} />
+          </Tappable>
+        </div>
+      ) : (
+        <div style={{ width: w(30), flex: 'none' }} />
+      )}
+      <div style={{ width: w(18), flex: 'none' }} />
+    </header>
+  );
+}

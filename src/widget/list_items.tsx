@@ -1,0 +1,224 @@
+import type { ArgbColor } from '@/common/theme/argb_color';
+import type { ColorTokenName } from '@/common/theme/app_color_tokens';
+import { h, r, sp, w } from '@/common/theme/design_units';
+import { useDeviceConnectBrandColors } from '@/common/theme/device_connect_brand_colors';
+import { useAppColors } from '@/common/theme/theme_context_ext';
+import { useS } from '@/common/l10n/locale_scope';
+import { AppImage, type ImageRef } from './icons/app_image';
+import { CommonImages } from './icons/common_images';
+import { Tappable } from './tappable';
+import { colorOr, cssColor } from './widget_colors';
+import styles from './rows.module.css';
+
+/** A brand colour asked for with the token it falls back to (the token's CSS value when the set has none). */
+function useBrand() {
+  const colors = useAppColors();
+  const brand = useDeviceConnectBrandColors();
+  return (pick: (b: typeof brand) => (given: ArgbColor) => ArgbColor, token: ColorTokenName): string => {
+    const given = colors[token];
+    return given === undefined ? colorOr(undefined, token) : cssColor(pick(brand)(given))!;
+  };
+}
+
+const KIND_ICONS: Readonly<Record<string, string>> = {
+  EARPHONE: CommonImages.icListicon,
+  OVEREARPHONE: CommonImages.icOverEarphoneIcon,
+  GLASSES: CommonImages.icGlassesicon,
+  DWEN: CommonImages.iconDwen,
+};
+
+/** The icon of a found device's kind; an unknown kind gets the unknown-device icon. */
+export const listItemIcon = (kind: string): string => KIND_ICONS[kind] ?? CommonImages.icUnknown;
+
+/** A device found by a scan; only its Connect button reacts. */
+export function ListItem(props: { name: string; subtitle: string; onConnect?: () => void; kind: string }) {
+  const s = useS();
+  const brand = useBrand();
+  const accent = brand((b) => b.deviceConnectAccent, 'textPrimary');
+  return (
+    <div
+      className={styles.card}
+      style={{
+        width: w(339),
+        height: h(82),
+        borderRadius: r(16),
+        backgroundColor: brand((b) => b.deviceConnectSurface, 'backgroundSecondary'),
+        padding: `0 ${w(16)}`,
+        gap: w(12),
+      }}
+      data-testid="list-item"
+    >
+      <AppImage
+        src={listItemIcon(props.kind)}
+        width={w(37)}
+        height={w(37)}
+        color={props.kind === 'DWEN' ? undefined : brand((b) => b.deviceConnectWeakAccent, 'labelMedium')}
+      />
+      <div className={styles.column}>
+        <div
+          className={styles.oneLine}
+          style={{
+            width: w(150),
+            fontSize: sp(15),
+            fontWeight: 700,
+            textAlign: 'start',
+            color: brand((b) => b.deviceConnectWeakText, 'labelLarge'),
+          }}
+        >
+          {props.name === '' ? s.unknown : props.name}
+        </div>
+        <div
+          className={styles.oneLine}
+          style={{
+            width: w(150),
+            fontSize: sp(13),
+            color: brand((b) => b.deviceConnectMutedSecondaryText, 'textSecondary'),
+          }}
+        >
+          {props.subtitle}
+        </div>
+      </div>
+      <div className={styles.fill} />
+      <button
+        type="button"
+        className={styles.textButton}
+        disabled={!props.onConnect}
+        onClick={props.onConnect}
+        style={{
+          minWidth: w(68),
+          minHeight: h(32),
+          borderRadius: r(8),
+          border: `1px solid ${accent}`,
+          color: accent,
+          fontSize: sp(12),
+        }}
+      >
+        {s.connect}
+      </button>
+    </div>
+  );
+}
+
+/** A label and value pill row; the value shrinks to one line for a line limit below 2, else wraps. */
+export function InfoItem(props: {
+  title: string;
+  value?: string;
+  onTap?: () => void;
+  arrow?: boolean;
+  valueMaxLines?: number;
+}) {
+  const lines = props.valueMaxLines ?? 1;
+  return (
+    <Tappable
+      onTap={props.onTap}
+      label={props.title}
+      className={styles.card}
+      style={{
+        width: w(339),
+        height: h(72),
+        borderRadius: 36,
+        backgroundColor: colorOr(undefined, 'backgroundSecondary'),
+        padding: `0 ${w(22)}`,
+        gap: w(8),
+        color: colorOr(undefined, 'textPrimary'),
+      }}
+    >
+      <div className={styles.oneLine} style={{ width: w(110), fontSize: sp(16), textAlign: 'start' }}>
+        {props.title}
+      </div>
+      <div className={styles.fill} />
+      {props.value !== undefined && (
+        <div style={{ width: w(160), fontSize: sp(16), textAlign: 'right' }} data-testid="info-value">
+          {lines < 2 ? (
+            <FitOneLine text={props.value} />
+          ) : (
+            <span
+              className={styles.wrap}
+              style={{
+                display: '-webkit-box',
+                WebkitBoxOrient: 'vertical',
+                WebkitLineClamp: lines,
+                overflow: 'hidden',
+              }}
+            >
+              {props.value}
+            </span>
+          )}
+        </div>
+      )}
+      {props.arrow && (
+        <AppImage
+          src={CommonImages.icGo}
+          width={w(18)}
+          height={w(18)}
+          color={colorOr(undefined, 'textPrimary')}
+        />
+      )}
+    </Tappable>
+  );
+}
+
+/** One line that shrinks (down to half size) to fit its box instead of wrapping. */
+function FitOneLine(props: { text: string }) {
+  const length = Math.max(1, [...props.text].length);
+  // Roughly 0.55 em per character; never larger than the row's size, never below half of it.
+  const scale = Math.max(0.5, Math.min(1, 160 / (length * 16 * 0.55)));
+  return (
+    <span style={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', fontSize: `${scale}em` }}>
+      {props.text}
+    </span>
+  );
+}
+
+/** An entry of the profile tab: icon, title, optional notice dot and always the arrow. */
+export function IcItem(props: { title: string; icon: ImageRef; onTap?: () => void; noticeDot?: boolean }) {
+  const text = colorOr(undefined, 'textPrimary');
+  return (
+    <Tappable
+      onTap={props.onTap}
+      label={props.title}
+      className={styles.card}
+      style={{ width: w(339), minHeight: h(62), gap: w(12), color: text }}
+    >
+      <AppImage src={props.icon} width={w(24)} height={w(24)} color={text} />
+      <div className={`${styles.fill} ${styles.oneLine}`} style={{ fontSize: sp(16), textAlign: 'start' }}>
+        {props.title}
+      </div>
+      {props.noticeDot && (
+        <span className={styles.dot} style={{ width: w(8), height: w(8) }} data-testid="notice-dot" />
+      )}
+      <AppImage src={CommonImages.icGo} width={w(18)} height={w(18)} color={text} />
+    </Tappable>
+  );
+}
+
+/** One row of the permission explanation dialog; it does not react to taps. */
+export function PermissionItem(props: {
+  title: string;
+  description: string;
+  icon: ImageRef;
+  brand?: boolean;
+}) {
+  const brand = useBrand();
+  const useBrandColors = props.brand ?? false;
+  const icon = useBrandColors
+    ? brand((b) => b.deviceConnectAccent, 'textPrimary')
+    : colorOr(undefined, 'textPrimary');
+  const title = useBrandColors
+    ? brand((b) => b.deviceConnectPrimaryText, 'textPrimary')
+    : colorOr(undefined, 'textPrimary');
+  const description = useBrandColors
+    ? brand((b) => b.deviceConnectWeakText, 'labelMedium')
+    : colorOr(undefined, 'labelMedium');
+  return (
+    <div className={styles.card} style={{ marginLeft: w(8), gap: w(12), alignItems: 'flex-start' }}>
+      <AppImage src={props.icon} width={w(24)} height={w(24)} color={icon} />
+      <div className={styles.column}>
+        <div style={{ width: w(220), fontSize: sp(14), lineHeight: 1.5, color: title }}>{props.title}</div>
+        <div style={{ width: w(220), fontSize: sp(12), lineHeight: 1.0, color: description }}>
+          {props.description}
+        </div>
+      </div>
+    </div>
+  );
+}
