@@ -77,6 +77,15 @@ describe('MediaUtils.generateVideoCover', () => {
     expect(cover).toBe(doc('covers/c.jpg'));
     expect(seeks()).toEqual(['0.5', '0.0']);
     expect(sizeOf(cover!)).toEqual({ width: 320, height: 240 });
+    const video = doc('short.mp4');
+    await vi.waitFor(() =>
+      expect(logged().filter((line) => line.includes('MediaUtils generateVideoCover'))).toEqual([
+        `=== MediaUtils generateVideoCover 执行命令 seek=0.5s -> -y -i "${video}" -ss 0.5 -vframes 1 -vf scale=320:-1 "${cover}" ===`,
+        `===  MediaUtils generateVideoCover 封面生成失败，尝试下一候选 seek=0.5s path: ${video} ===`,
+        `=== MediaUtils generateVideoCover 执行命令 seek=0.0s -> -y -i "${video}" -ss 0.0 -vframes 1 -vf scale=320:-1 "${cover}" ===`,
+        `===  MediaUtils generateVideoCover 封面生成成功 seek=0.0s path: ${video} outputPath: ${cover} ===`,
+      ]),
+    );
   });
 
   it('writes where the path builder says, or into the cover folder when it gives none', async () => {

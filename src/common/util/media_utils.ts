@@ -7,6 +7,7 @@ import { commandText, mediaPathArg, runMediaCommand } from '@/platform/media_com
 import { readImageSize } from './image_header';
 import { DEFAULT_LOG_TAG, LogUtils } from './log_utils';
 import {
+  commandNumber,
   coverArgs,
   DOUBLE_SIZE_FILTER,
   doubleJpegArgs,
@@ -162,7 +163,7 @@ function videoResolution(streams: Array<{ codecType?: string; width?: number; he
   const video = streams.find((stream) => stream.codecType === 'video');
   if (!video) {
     LogUtils.logError(
-      '=== getVideoMetaInfo 获取视频信分辨率异常，使用了兜底数据 0*0 Bad state: No element ===',
+      '=== getVideoMetaInfo 获取视频信分辨率异常，使用了兜底数据 0*0 Error: no video stream ===',
       TAG,
     );
     return { width: 0, height: 0 };
@@ -217,7 +218,7 @@ export const MediaUtils = {
       const output = pathBuilder?.(folder, name) ?? joinPath(folder, name);
       for (const seek of COVER_SEEKS_S) {
         const args = coverArgs(path, seek, output);
-        const seekText = String(seek);
+        const seekText = commandNumber(seek);
         hostLine(
           `=== MediaUtils generateVideoCover 执行命令 seek=${seekText}s -> ${commandText(args, new Set([mediaPathArg(path), mediaPathArg(output)]))} ===`,
         );
