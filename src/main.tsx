@@ -30,6 +30,9 @@ import { AppProviders, MyApp } from './app';
 /** Folder under which files saved to the phone's gallery and music folders go. */
 export const GALLERY_FOLDER = 'Korvel';
 
+/** Dev builds and builds with the simulator controls on get the test hooks. */
+const SIM_CONTROLS = import.meta.env.DEV || import.meta.env.VITE_SIM_CONTROLS === 'true';
+
 let root: { container: HTMLElement; root: Root } | undefined;
 
 /** The React root on the page's root element (made anew if the page replaced that element). */
@@ -57,6 +60,8 @@ function showStartupFailure(error: unknown): void {
 
 /** The program's entry point. */
 export async function main(): Promise<void> {
+  if (SIM_CONTROLS)
+    void import('@/native/listeners/listener_probe').then((probe) => probe.installListenerProbe());
   // 1. The UI toolkit: a React root on the page.
   appRoot();
   // 2.
@@ -142,6 +147,9 @@ export async function _initializeApplication(): Promise<void> {
   await MediaFileMigrator.migrateIfNeeded();
   await RecordingMetadataSplitMigrator.migrateIfNeeded();
   void GlobalService.instance.initialize();
+  if (import.meta.env.VITE_SIM_CONTROLS === 'true') {
+    void import('@/manager/device_manager_test_hook').then((hook) => hook.installDeviceManagerTestHook());
+  }
 }
 
 /**
