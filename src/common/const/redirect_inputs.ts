@@ -5,11 +5,12 @@ import type { RedirectInputs } from './global_redirect';
 /** The global redirect's inputs, read from memory at each navigation. */
 export function currentRedirectInputs(): RedirectInputs {
   const user = UserManager.getInstance() as ReturnType<typeof UserManager.getInstance> & {
-    needsFillUserInfo?: boolean;
+    needsFillUserInfo?: boolean | (() => boolean);
   };
+  const needsFill = user.needsFillUserInfo;
   return {
     termsAccepted: SPManager.getInstance().haveFlag,
     loginMode: user.loginMode,
-    needsFillUserInfo: user.needsFillUserInfo === true,
+    needsFillUserInfo: typeof needsFill === 'function' ? needsFill.call(user) : needsFill === true,
   };
 }

@@ -1,0 +1,94 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/** Preferences as the app stores them in a browser: each value as its JSON text. */
+function seed(page: Page, values: Record<string, string | number | boolean>) {
+  return page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+  }, values);
+}
+
+const GUEST_ID = 2147483647;
+const landing = (page: Page) => page.getByTestId('app-root').getByTestId('route-path');
+
+const modes: {
+  title: string;
+  prefs: Record<string, string | number | boolean>;
+  visits: [string, string][];
+}[] = [
+  {
+    title: 'a new user',
+    prefs: {},
+    visits: [
+      ['/home', '/index'],
+      ['/aichat', '/index'],
+      ['/changePassword', '/changePassword'],
+    ],
+  },
+  {
+    title: 'terms accepted, not logged in',
+    prefs: { have: true },
+    visits: [
+      ['/home', '/login'],
+      ['/index', '/login'],
+      ['/registerSuccess', '/registerSuccess'],
+    ],
+  },
+  {
+    title: 'a guest without a profile',
+    prefs: { have: true, loginMode: 2, guestProfile: JSON.stringify({ user_id: GUEST_ID }) },
+    visits: [
+      ['/home', '/information'],
+      ['/index', '/information'],
+      ['/changePassword', '/changePassword'],
+    ],
+  },
+  {
+    title: 'a guest with a profile',
+    prefs: {
+      have: true,
+      loginMode: 2,
+      guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
+    },
+    visits: [
+      ['/home', '/home'],
+      ['/index', '/home'],
+      ['/login', '/login'],
+      ['/wallpaper/custom?customVersion=V2', '/wallpaper/custom'],
+    ],
+  },
+];
+
+for (const mode of modes) {
+  test(`${mode.title} lands where the global redirect says`, async ({ page }) => {
+    await seed(page, mode.prefs);
+    for (const [path, expected] of mode.visits) {
+      await page.goto(path);
+      await expect(landing(page), `${path}`).toHaveText(expected);
+    }
+  });
+}
+
+test('an unknown path and a missing required extra show the not-found page', async ({ page }) => {
+  await seed(page, {
+    have: true,
+    loginMode: 2,
+    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
+  });
+  await page.goto('/noSuchPage');
+  await expect(page.getByTestId('not-found')).toBeVisible();
+  await page.goto('/gameDetail');
+  await expect(page.getByTestId('not-found')).toBeVisible();
+});
+
+test('the custom wallpaper route reads its version from the query in any letter case', async ({ page }) => {
+  await seed(page, {
+    have: true,
+    loginMode: 2,
+    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
+  });
+  await page.goto('/wallpaper/custom?customVersion=V2');
+  await expect(page.locator('[data-page="CustomWallpaperV2Page"]')).toBeVisible();
+  await page.goto('/wallpaper/customV2?customVersion=v1');
+  await expect(page.locator('[data-page="CustomWallpaperPage"]')).toBeVisible();
+});

@@ -1,0 +1,83 @@
+import { act, render, screen } from '@testing-library/react';
+import { RouterProvider } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAppRouter } from '@/common/const/app_router_factory';
+import { ROUTE_TABLE } from '@/common/const/route_table';
+import { RouteUtil } from '@/common/util/route_util';
+import { Channel, F, Flavor } from '@/flavors';
+import { LoginMode } from '@/manager/user_manager';
+import { setUrlOpener } from '@/platform/url_opener';
+import { WebViewArguments } from './web_view_arguments';
+import { WEB_VIEW_CLOSE_DELAY_MS } from './web_view_view_model';
+
+const STATIC_PAGE = 'https://static.vantrel.example/oss/static/korvel/user-agreement/index_en.html';
+
+function renderApp() {
+  const router = createAppRouter({
+    table: ROUTE_TABLE,
+    inputs: () => ({ termsAccepted: false, loginMode: LoginMode.notLogged, needsFillUserInfo: false }),
+    routeRedirects: {},
+    initialEntry: '/index',
+  });
+  render(<RouterProvider router={router} />);
+  return router;
+}
+
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('WebViewPage', () => {
+  const opened: string[] = [];
+  beforeEach(() => {
+    F.resetForTesting();
+    F.appFlavor = Flavor.korvel;
+    F.channel = Channel.google;
+    opened.length = 0;
+    setUrlOpener({ openOutside: async (url) => void opened.push(url) });
+  });
+  afterEach(() => {
+    RouteUtil.detach();
+    vi.useRealTimers();
+  });
+
+  it('shows a page of the static host in a sandboxed frame under its title', async () => {
+    renderApp();
+    void RouteUtil.push('/webView', { arguments: new WebViewArguments(STATIC_PAGE, 'User agreement') });
+    await flush();
+    const frame = await screen.findByTestId('web-view-frame');
+    expect(frame.getAttribute('src')).toBe(STATIC_PAGE);
+    expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
+    expect(screen.getByText('User agreement')).toBeTruthy();
+  });
+
+  it('opens any other web page outside the app and loads nothing', async () => {
+    renderApp();
+    void RouteUtil.push('/webView', { arguments: new WebViewArguments('https://example.com/x', 'Other') });
+    await flush();
+    await flush();
+    expect(screen.queryByTestId('web-view-frame')).toBeNull();
+    expect(opened).toEqual(['https://example.com/x']);
+  });
+
+  it('without its arguments it leaves at once', async () => {
+    renderApp();
+    void RouteUtil.push('/webView');
+    await flush();
+    await flush();
+    expect(RouteUtil.getCurrentPath()).toBe('/index');
+  });
+
+  it('back blanks the document first and closes the page shortly after', async () => {
+    renderApp();
+    void RouteUtil.push('/webView', { arguments: new WebViewArguments(STATIC_PAGE, 'Privacy') });
+    await flush();
+    const frame = await screen.findByTestId('web-view-frame');
+    vi.useFakeTimers();
+    act(() => screen.getByTestId('app-bar-left').click());
+    expect(frame.getAttribute('src')).toBe('about:blank');
+    expect(RouteUtil.getCurrentPath()).toBe('/webView');
+    await act(async () => vi.advanceTimersByTime(WEB_VIEW_CLOSE_DELAY_MS));
+    vi.useRealTimers();
+    await flush();
+    expect(RouteUtil.getCurrentPath()).toBe('/index');
+  });
+});
