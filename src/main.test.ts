@@ -12,6 +12,7 @@ import { GlobalService } from '@/manager/global_services/global_service';
 import { SPManager } from '@/manager/sp_manager';
 import { UserManager } from '@/manager/user_manager';
 import { Device } from '@/model/device';
+import { ProductType } from '@/model/product_type';
 import { MemoryPreferences, setPreferencesStore } from '@/platform/preferences';
 import { systemUi } from '@/platform/system_ui';
 import { _initializeApplication, _retryClosedAccountCleanupThenFullSync } from './main';
@@ -56,7 +57,19 @@ async function seedPreferences(values: Record<string, unknown>) {
 }
 
 const savedDevice = JSON.stringify(
-  new Device('ZUV 1', 'AA:BB:CC:DD:EE:FF', 'zuvGlasses', '056C', 1).toJson(),
+  new Device({
+    name: 'ZUV 1',
+    mac: 'AA:BB:CC:DD:EE:FF',
+    type: 'ZI_ZODE',
+    rssi: -60,
+    deviceid: 'AA:BB:CC:DD:EE:FF',
+    manufacturerData: '',
+    remoteId: 'AA:BB:CC:DD:EE:FF',
+    productType: ProductType.zuvGlasses,
+    kind: 'GLASSES',
+    deviceNumber: '056C',
+    index: '1',
+  }).toJson(),
 );
 
 describe('_initializeApplication', () => {

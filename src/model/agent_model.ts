@@ -1,0 +1,81 @@
+import { JsonReader, type JsonMap } from './json_read';
+
+/** Looks up a text of the AI language-data table by key and AI chat language code. */
+export type AgentHintLookup = (key: string, languageCode: string) => string;
+
+/** English texts of the hint keys, used until the language tables install their lookup. */
+const ENGLISH_HINTS: Readonly<Record<string, string>> = {
+  agent_diza_hint_text: 'I can answer all your questions and chat with you anytime~',
+  agent_xzbs_hint_text: 'I can provide writing inspiration and support various types of copywriting~',
+  agent_jsjl_hint_text: 'I can create a fitness plan for you. Tell me about your physical condition~',
+  agent_jkgj_hint_text: 'I can provide 24/7 health assistance. Come and chat with me!',
+};
+const englishLookup: AgentHintLookup = (key) => ENGLISH_HINTS[key] ?? '';
+let hintLookup: AgentHintLookup = englishLookup;
+
+/** Installs the language-data lookup (`LanUtils.getTextFromLanData`); null restores the English texts. */
+export function setAgentHintLookup(lookup: AgentHintLookup | null): void {
+  hintLookup = lookup ?? englishLookup;
+}
+
+const PRACTICE_ENGLISH_HINT = "Let's practice English together!";
+
+const HINT_KEY_BY_AGENT: Readonly<Record<string, string>> = {
+  ZNT032: 'agent_xzbs_hint_text',
+  ZNT033: 'agent_jsjl_hint_text',
+  ZNT034: 'agent_jkgj_hint_text',
+  ZNT035: 'agent_gpzj_hint_text',
+};
+const DEFAULT_HINT_KEY = 'agent_diza_hint_text';
+
+/** One AI chat agent, kept in the preferences as JSON ("nowAgent"). */
+export class AgentModel {
+  constructor(
+    /** Agent id, such as "ZNT002". */
+    readonly ID: string,
+    readonly Name: string | null = null,
+    readonly SpeakerID: string | null = null,
+    readonly SpeakerType: string | null = null,
+    readonly Description: string | null = null,
+    readonly Avatar: string | null = null,
+    readonly greetings_cn: string | null = null,
+    readonly greetings_en: string | null = null,
+    readonly AsrLang: string | null = null,
+  ) {}
+
+  /** "ID" missing or null is the empty text; every present value must be a text. */
+  static fromJson(json: JsonMap): AgentModel {
+    const r = JsonReader.of('AgentModel', json);
+    return new AgentModel(
+      r.optText('ID') ?? '',
+      r.optText('Name'),
+      r.optText('SpeakerID'),
+      r.optText('SpeakerType'),
+      r.optText('Description'),
+      r.optText('Avatar'),
+      r.optText('greetings_cn'),
+      r.optText('greetings_en'),
+      r.optText('AsrLang'),
+    );
+  }
+
+  toJson(): JsonMap {
+    return {
+      ID: this.ID,
+      Name: this.Name,
+      SpeakerID: this.SpeakerID,
+      SpeakerType: this.SpeakerType,
+      Description: this.Description,
+      Avatar: this.Avatar,
+      greetings_cn: this.greetings_cn,
+      greetings_en: this.greetings_en,
+      AsrLang: this.AsrLang,
+    };
+  }
+
+  /** The chat input hint for this agent in a language (an AI chat code, or "" / "system" for the phone's). */
+  getAgentHintText(languageCode: string): string {
+    if (this.ID === 'ZNT004') return PRACTICE_ENGLISH_HINT;
+    return hintLookup(HINT_KEY_BY_AGENT[this.ID] ?? DEFAULT_HINT_KEY, languageCode);
+  }
+}
