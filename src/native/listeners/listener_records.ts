@@ -78,29 +78,30 @@ export class ZIZodeBatteryBean {
 }
 
 export class EarphoneStateInfo {
-  constructor(readonly fields: Readonly<Record<(typeof EARPHONE_STATE_KEYS)[number], boolean | number>>) {}
+  constructor(
+    readonly isLeftEarphoneConnected: boolean,
+    readonly isRightEarphoneConnected: boolean,
+    readonly isLeftEarphoneInCase: boolean,
+    readonly isRightEarphoneInCase: boolean,
+    readonly isLeftEarphoneCharging: boolean,
+    readonly isRightEarphoneCharging: boolean,
+    readonly leftEarphoneBatteryLevel: number,
+    readonly rightEarphoneBatteryLevel: number,
+  ) {}
   static fromJson(json: Json): EarphoneStateInfo {
-    const fields = Object.fromEntries(
-      EARPHONE_STATE_KEYS.map((key) => [
-        key,
-        key.endsWith('BatteryLevel')
-          ? int('EarphoneStateInfo', json, key)
-          : bool('EarphoneStateInfo', json, key),
-      ]),
-    ) as EarphoneStateInfo['fields'];
-    return new EarphoneStateInfo(fields);
+    const R = 'EarphoneStateInfo';
+    return new EarphoneStateInfo(
+      bool(R, json, 'isLeftEarphoneConnected'),
+      bool(R, json, 'isRightEarphoneConnected'),
+      bool(R, json, 'isLeftEarphoneInCase'),
+      bool(R, json, 'isRightEarphoneInCase'),
+      bool(R, json, 'isLeftEarphoneCharging'),
+      bool(R, json, 'isRightEarphoneCharging'),
+      int(R, json, 'leftEarphoneBatteryLevel'),
+      int(R, json, 'rightEarphoneBatteryLevel'),
+    );
   }
 }
-const EARPHONE_STATE_KEYS = [
-  'isLeftEarphoneConnected',
-  'isRightEarphoneConnected',
-  'isLeftEarphoneInCase',
-  'isRightEarphoneInCase',
-  'isLeftEarphoneCharging',
-  'isRightEarphoneCharging',
-  'leftEarphoneBatteryLevel',
-  'rightEarphoneBatteryLevel',
-] as const;
 
 export class DebugInfo {
   constructor(

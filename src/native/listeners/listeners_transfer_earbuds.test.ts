@@ -100,7 +100,7 @@ const cases: ChannelCase[] = [
     channel: 'earphoneStateInfo',
     open: () => EarPhoneStateFromDevice.sharedStream,
     push: ['null', null, JSON.stringify(earbuds), '{bad'],
-    values: [null, null, { fields: earbuds }],
+    values: [null, null, earbuds],
     errors: 1,
   },
   {
