@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { LanUtils } from '@/common/util/lan_utils';
 import { AiChatEntity } from './ai_chat_entity';
-import { setLanguageDataLookup } from './ai_chat_intent_text';
 
 describe('AiChatEntity.fromJson', () => {
   it.each([
@@ -74,43 +74,36 @@ describe('AiChatEntity.fromJson', () => {
 });
 
 describe('AiChatEntity.getIntentTypeText', () => {
-  afterEach(() => setLanguageDataLookup(null));
-
-  const useTable = () => setLanguageDataLookup((key, code) => `${key}@${code}`);
+  const text = (key: string) => LanUtils.getTextFromLanData(key, 'en');
 
   it.each([
-    ['location.query', 0, undefined, 'location_failed@en'],
-    ['photo.start', 0, 'storage', 'storage_error@en'],
-    ['photo.understand', 0, 'picture', 'intent_error@en'],
-    ['photo.start', 0, 'picture', ''],
-    ['video.stop', 0, undefined, ''],
-    ['device.shutdown', 0, undefined, 'device_shutdown@en'],
-    ['find.phone', 1, undefined, 'find.phone@en'],
-    ['stop.phone', 1, undefined, 'stop.phone@en'],
-    ['music.next', 1, undefined, 'music_next@en'],
-    ['role.set', 1, undefined, ''],
-    ['unknown.intent', 1, undefined, ''],
-  ] as const)('%s with success %d and error %s gives %j', (intent, success, errorKind, expected) => {
-    useTable();
+    ['location.query', 0, undefined, 'location_failed'],
+    ['photo.start', 0, 'storage', 'storage_error'],
+    ['photo.understand', 0, 'picture', 'intent_error'],
+    ['photo.start', 0, 'picture', null],
+    ['video.stop', 0, undefined, null],
+    ['device.shutdown', 0, undefined, 'device_shutdown'],
+    ['find.phone', 1, undefined, 'find.phone'],
+    ['stop.phone', 1, undefined, 'stop.phone'],
+    ['music.next', 1, undefined, 'music_next'],
+    ['volume.set', 1, undefined, 'volume_set'],
+    ['role.set', 1, undefined, null],
+    ['unknown.intent', 1, undefined, null],
+  ] as const)('%s with success %d and error %s gives the text of %s', (intent, success, errorKind, key) => {
+    const expected = key === null ? '' : text(key);
+    if (key !== null) expect(expected).not.toBe('');
     expect(AiChatEntity.getIntentTypeText(intent, success, 'en', errorKind)).toBe(expected);
   });
 
-  it('falls back to the built-in English power text', () => {
-    expect(AiChatEntity.getIntentTypeText('photo.start', 0, 'en', 'power')).toBe(
-      'Device battery is below 30%, response failed',
-    );
-  });
-
   it.each([
-    [150, '30'],
-    [-5, '30'],
-    [undefined, '30'],
-    [50, '50'],
-    [0, '0'],
+    [150, 30],
+    [-5, 30],
+    [undefined, 30],
+    [50, 50],
+    [0, 0],
   ])('puts a threshold of %s into the power text as %s', (threshold, shown) => {
-    setLanguageDataLookup(() => 'below {minimumBatteryPercent}% ({minimumBatteryPercent})');
     expect(
       AiChatEntity.getIntentTypeText('video.start', 0, 'en', 'power', { minimumBatteryPercent: threshold }),
-    ).toBe(`below ${shown}% (${shown})`);
+    ).toBe(`Device battery is below ${shown}%, response failed`);
   });
 });

@@ -1,21 +1,4 @@
-/**
- * The result text of an intent row, looked up by key in the AI language-data table.
- * The lookup is installed by the language tables; until then the two texts below serve.
- */
-export type LanguageDataLookup = (key: string, languageCode: string) => string;
-
-const FALLBACK_TEXTS: Record<string, string> = {
-  location_failed: 'Unable to get your location. Please try again shortly.',
-  power_error: 'Device battery is below {minimumBatteryPercent}%, response failed',
-};
-
-const fallbackLookup: LanguageDataLookup = (key) => FALLBACK_TEXTS[key] ?? '';
-let lookup = fallbackLookup;
-
-/** Installs the language-data lookup (`LanUtils.getTextFromLanData`); null restores the fallback. */
-export function setLanguageDataLookup(next: LanguageDataLookup | null): void {
-  lookup = next ?? fallbackLookup;
-}
+import { LanUtils } from '@/common/util/lan_utils';
 
 /** Battery threshold of the power text when none (or one outside 0 to 100) is given. */
 export const DEFAULT_MINIMUM_BATTERY_PERCENT = 30;
@@ -49,23 +32,27 @@ export function intentTypeText(
   errorKind?: string | null,
   minimumBatteryPercent?: number | null,
 ): string {
-  if (isSuccess !== 1 && intentType === 'location.query') return lookup('location_failed', languageCode);
+  if (isSuccess !== 1 && intentType === 'location.query')
+    return LanUtils.getTextFromLanData('location_failed', languageCode);
   if (isSuccess !== 1 && intentType !== 'device.shutdown') {
     if ((errorKind === 'power' || errorKind === 'storage') && DEVICE_BOUND_INTENTS.has(intentType)) {
-      if (errorKind === 'storage') return lookup('storage_error', languageCode);
+      if (errorKind === 'storage') return LanUtils.getTextFromLanData('storage_error', languageCode);
       const threshold =
         typeof minimumBatteryPercent === 'number' &&
         minimumBatteryPercent >= 0 &&
         minimumBatteryPercent <= 100
           ? minimumBatteryPercent
           : DEFAULT_MINIMUM_BATTERY_PERCENT;
-      return lookup('power_error', languageCode).replaceAll('{minimumBatteryPercent}', String(threshold));
+      return LanUtils.getTextFromLanData('power_error', languageCode).replaceAll(
+        '{minimumBatteryPercent}',
+        String(threshold),
+      );
     }
     if (errorKind === 'picture' && intentType === 'photo.understand') {
-      return lookup('intent_error', languageCode);
+      return LanUtils.getTextFromLanData('intent_error', languageCode);
     }
     return '';
   }
   const key = INTENT_TEXT_KEYS[intentType];
-  return key === undefined ? '' : lookup(key, languageCode);
+  return key === undefined ? '' : LanUtils.getTextFromLanData(key, languageCode);
 }

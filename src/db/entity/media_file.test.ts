@@ -6,7 +6,6 @@ import {
   parseShootTimestampFromDeviceFileName,
 } from './device_source_file_name';
 import { MediaFile, formatMediaDuration } from './media_file';
-import { setRecordingKindLabels } from './recording_kind_labels';
 import { emptyRecordingMetadata } from './recording_metadata_json';
 
 const at = (h: number, m: number, s: number) => new Date(2024, 2, 5, h, m, s).getTime();
@@ -14,9 +13,6 @@ const at = (h: number, m: number, s: number) => new Date(2024, 2, 5, h, m, s).ge
 describe('MediaFile', () => {
   afterEach(() => {
     vi.restoreAllMocks();
-    setRecordingKindLabels(
-      (subType) => ['', 'On-Site Recording', 'Call Recording', 'Simultaneous Interpretation'][subType]!,
-    );
   });
 
   it.each([
@@ -30,10 +26,9 @@ describe('MediaFile', () => {
     expect(file.getDisplayName()).toBe(expected);
   });
 
-  it('takes the recording labels from the installed lookup', () => {
-    setRecordingKindLabels(() => '现场录音');
-    expect(new MediaFile({ type: 3, subType: 1, timestamp: at(1, 2, 3) }).getDisplayName()).toBe(
-      '现场录音_01:02:03',
+  it('labels simultaneous interpretation recordings', () => {
+    expect(new MediaFile({ type: 3, subType: 3, timestamp: at(1, 2, 3) }).getDisplayName()).toBe(
+      'Simultaneous Interpretation_01:02:03',
     );
   });
 

@@ -1,11 +1,11 @@
 import { formatDate } from '@vantrel/base';
 import { LogUtils } from '@/common/util/log_utils';
+import { S } from '@/generated/l10n';
 import { type EntityDefinition, INDEX, UNIQUE_HASH_REPLACE, prop } from '../store/entity_definition';
 import { FlagProperty, IntegerProperty, TextProperty } from '../store/query';
 import type { AlbumFile } from './album_file';
 import { parseShootTimestampFromDeviceFileName } from './device_source_file_name';
 import { assignDefined, lastPathSegment } from './entity_fields';
-import { recordingKindLabel } from './recording_kind_labels';
 import {
   type AIRecordFileInfoData,
   type RecordingMetadataData,
@@ -32,6 +32,20 @@ const MS_PER_SECOND = 1000;
 const SECONDS_PER_HOUR = 3600;
 
 const two = (n: number) => String(n).padStart(2, '0');
+
+/** The localised label of a recording's sub type, or null for a sub type without one. */
+function recordingKindLabel(subType: number): string | null {
+  switch (subType) {
+    case 1:
+      return S.current.ai_record_desc1;
+    case 2:
+      return S.current.ai_record_desc2;
+    case 3:
+      return S.current.tscy;
+    default:
+      return null;
+  }
+}
 
 /** "00:01" under a second (but above 0); "mm:ss" under an hour; "HH:mm:ss" from an hour on. */
 export function formatMediaDuration(durationMs: number): string {
