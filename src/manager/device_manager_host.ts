@@ -1,0 +1,65 @@
+import type { Device } from '@/model/device';
+import type { BatteryInfo, ZIZodeBatteryBean } from '@/native/listeners/listener_records';
+
+/** A stream the manager listens to; listener streams (`EventStream`) fit it. */
+export interface Listenable<T> {
+  listen(
+    onData: (value: T) => void,
+    handlers?: { onError?: (error: unknown) => void },
+  ): { unsubscribe(): void };
+}
+
+/** The device information the manager copies the model number from. */
+export interface DeviceInfoLike {
+  readonly model: string;
+}
+
+/** The arguments of a connection outside the earphone path. */
+export interface ConnectDeviceRequest {
+  deviceType: number;
+  authType: number;
+  mac: string;
+  userId: string;
+  sex: boolean;
+  age: number;
+  height: number;
+  weight: number;
+  advertisementData: string;
+  remoteId: string;
+  authCode: string | null;
+}
+
+/**
+ * Everything the device manager asks of the host layer and its neighbours: the connection and
+ * device-information requests, the event streams it listens to, the firmware versions source
+ * and the first-bind report. `nativeDeviceManagerHost` wires it to the bridge; tests use a fake.
+ */
+export interface DeviceManagerHost<Info extends DeviceInfoLike = DeviceInfoLike, Versions = unknown> {
+  connectEarphone(manufacturerSpecificData: Uint8Array, deviceType: string): Promise<void>;
+  connectDevice(request: ConnectDeviceRequest): Promise<void>;
+  cancelConnectDevice(): Promise<void>;
+  cancelZIZodeConnectDevice(): Promise<void>;
+  disConnectDevice(): Promise<void>;
+  disConnectEarphone(): Promise<void>;
+  earPhoneReset(): Promise<void>;
+  resetDevice(): Promise<void>;
+  getDeviceInfo(): Promise<Info | null>;
+  isEarphoneCommandFromCase(): Promise<boolean>;
+  getZiZodePower2(): Promise<ZIZodeBatteryBean | null>;
+  requestBatteryInfo(): Promise<BatteryInfo>;
+  getAiKitType(): Promise<number>;
+  /** Turns the glasses camera off; 0 or 1 when a recording was stored. */
+  turnOffCamera(): Promise<number>;
+  updateDialApiVersion(supported: boolean): Promise<unknown>;
+
+  /** The host's connection words ("event"). */
+  connectionWords(): Listenable<string>;
+  /** Single batteries ("battery"). */
+  batteries(): Listenable<BatteryInfo>;
+  /** Earbuds batteries ("earphoneBattery"). */
+  earphoneBatteries(): Listenable<ZIZodeBatteryBean>;
+  /** The firmware versions of connected glasses, kept listening while connected. */
+  deviceVersions(): Listenable<Versions>;
+  /** The usage reporter's first-bind report (it sends once per user and device). */
+  reportFirstBind(device: Device): void;
+}
