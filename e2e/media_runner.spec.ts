@@ -36,3 +36,19 @@ test('FFmpeg in the page converts raw PCM to WAV and probes it, one command afte
   expect(external).toEqual([]);
   expect(failed).toEqual([]);
 });
+
+test('a JPEG in the page is doubled in place, with no temporary file left', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.goto('/');
+  await page.waitForFunction(() => '__media' in window);
+  const result = await page.evaluate(() =>
+    (
+      window as unknown as {
+        __media: {
+          doubleJpegInPlace(name: string): Promise<{ ok: boolean; size: unknown; folder: string[] }>;
+        };
+      }
+    ).__media.doubleJpegInPlace('photo 1.jpg'),
+  );
+  expect(result).toEqual({ ok: true, size: { width: 64, height: 48 }, folder: ['photo 1.jpg'] });
+});

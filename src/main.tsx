@@ -108,7 +108,7 @@ export function _initializeMediaServices(): void {
   void MediaServices.initGallerySaver();
   MediaServices.setGalleryFolder(GALLERY_FOLDER);
   if (import.meta.env.VITE_SIM_CONTROLS === 'true') {
-    void import('@/common/util/media_test_hook').then((hook) => hook.installMediaTestHook());
+    void import('@/common/util/platform_test_hook').then((hook) => hook.installPlatformTestHook());
   }
 }
 

@@ -1,6 +1,9 @@
 import { fileSystem, joinPath } from '@/platform/file_system';
 import { AudioConverter } from './audio_converter';
 import { AudioDurationHelper } from './audio_duration_helper';
+import { readImageSize, type ImageSize } from './image_header';
+import { LocationService } from './location/location_service';
+import { MediaUtils } from './media_utils';
 
 /** What one conversion through the page's runner gave. */
 export interface MediaHookConversion {
@@ -10,18 +13,29 @@ export interface MediaHookConversion {
   durationMs: number | null;
 }
 
+/** What doubling a JPEG in place gave. */
+export interface MediaHookDoubling {
+  ok: boolean;
+  size: ImageSize | null;
+  folder: string[];
+}
+
 /** A second of a 440 Hz tone as raw 16 kHz mono 16-bit PCM. */
 function tonePcm(): Uint8Array {
   const samples = new Int16Array(16000);
-  for (let i = 0; i < samples.length; i += 1)
+  for (let i = 0; i < samples.length; i += 1) {
     samples[i] = Math.round(8000 * Math.sin((2 * Math.PI * 440 * i) / 16000));
+  }
   return new Uint8Array(samples.buffer);
+}
+
+async function documentsPath(name: string): Promise<string> {
+  return joinPath((await fileSystem().directory('documents'))!, name);
 }
 
 async function convertTone(name: string): Promise<MediaHookConversion> {
   const files = fileSystem();
-  const documents = (await files.directory('documents'))!;
-  const input = joinPath(documents, name);
+  const input = await documentsPath(name);
   await files.writeBytes(input, tonePcm());
   const wavPath = await AudioConverter.convertToWav(input);
   if (wavPath === null) return { wavPath, wavBytes: 0, header: '', durationMs: null };
@@ -34,13 +48,40 @@ async function convertTone(name: string): Promise<MediaHookConversion> {
   };
 }
 
+async function doubleJpegInPlace(name: string): Promise<MediaHookDoubling> {
+  const canvas = new OffscreenCanvas(32, 24);
+  const context = canvas.getContext('2d')!;
+  context.fillStyle = '#c33';
+  context.fillRect(0, 0, 32, 24);
+  const jpeg = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer());
+  const files = fileSystem();
+  const path = await documentsPath(name);
+  await files.writeBytes(path, jpeg);
+  const ok = await MediaUtils.imageInterpolation(path, path);
+  const folder = (await files.list(await documentsPath(''))).map((entry) => entry.name);
+  return { ok, size: readImageSize(await files.readBytes(path)), folder };
+}
+
 /**
- * Puts `window.__media` on the page of builds with the simulator controls, so browser tests
- * can run conversions through the page's own runner: `convertTones(names)` writes one second
- * of tone as raw PCM under each name in the documents folder and converts them all at once.
+ * Puts `window.__media` and `window.__location` on the page of builds with the simulator
+ * controls, so browser tests can drive the page's own media runner, file system and
+ * location service: `convertTones(names)` writes one second of tone as raw PCM under each
+ * name and converts them all at once; `doubleJpegInPlace(name)` doubles a small JPEG in place;
+ * `coordinates()` asks the location service as the AI chat does.
  */
-export function installMediaTestHook(): void {
-  (globalThis as { __media?: unknown }).__media = {
+export function installPlatformTestHook(): void {
+  const page = globalThis as { __media?: unknown; __location?: unknown };
+  page.__media = {
     convertTones: (names: string[]) => Promise.all(names.map(convertTone)),
+    doubleJpegInPlace,
+  };
+  page.__location = {
+    coordinates: async () => {
+      const result = await LocationService.instance.getCoordinatesForAiChat({
+        requestPermission: true,
+        detailedAddress: true,
+      });
+      return { status: result.status, coordinates: result.coordinates && { ...result.coordinates } };
+    },
   };
 }
