@@ -11,3 +11,4 @@ export * from './glasses_events';
 export * from './recording_events';
 export * from './translation_events';
 export * from './wifi_events';
+export * from './device_state_events';
