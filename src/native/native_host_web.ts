@@ -1,14 +1,25 @@
 import type { NativeHostPlugin } from './native_host_definitions';
 
+const simControls = import.meta.env.DEV || import.meta.env.VITE_SIM_CONTROLS === 'true';
+// Unit and component tests script the simulator directly: no panel in their page, no page hooks.
+const pageTools = simControls && import.meta.env.MODE !== 'test';
+
 /**
  * The browser's host: the device simulator. This is the one place product code reaches
- * the simulator; it is loaded only when the app runs without a native host.
+ * the simulator; it is loaded only when the app runs without a native host. Dev builds and
+ * builds with the simulator controls on also get the scenario on `window.__sim`, the
+ * bridge's groups on `window.__bridge` (for browser tests) and the simulator's dev panel.
  */
 export async function createWebNativeHost(): Promise<NativeHostPlugin> {
   const { NativeHostSimulator } = await import('@sim/host/native_host_simulator');
   const host = NativeHostSimulator.shared();
-  if (import.meta.env.DEV || import.meta.env.VITE_SIM_CONTROLS === 'true') {
-    (globalThis as { __sim?: unknown }).__sim = host.scenario;
+  if (simControls) {
+    const page = globalThis as { __sim?: unknown; __bridge?: unknown };
+    page.__sim = host.scenario;
+    if (pageTools) {
+      void import('./domains').then((groups) => (page.__bridge = groups));
+      void import('@sim/host/dev_panel').then(({ mountDevPanel }) => mountDevPanel(host.scenario));
+    }
   }
   return host;
 }
