@@ -2,7 +2,8 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { sim } from '@sim/host';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { probeArgs, trimHeadArgs } from '@/common/util/media_commands';
+import { PcmConfig, pcmToWavArgs, probeArgs, trimHeadArgs } from '@/common/util/media_commands';
+import { makePcm } from '@/test/media_fixtures';
 import { installNodeFileSystem, type NodeFileSystem } from './file_system_node';
 import { forwardCommandLog, MEDIA_COMMAND_LOG_TAG } from './media_command_runner';
 import { NodeMediaCommandRunner } from './media_command_runner_node';
@@ -127,6 +128,25 @@ describe('NodeMediaCommandRunner', () => {
     expect(result.returnCode).not.toBe(0);
     expect(result.log).toContain('No such file or directory');
     for (const name of ['pwned', 'pwned2', 'pwned3']) expect(existsSync(name)).toBe(false);
+  });
+
+  it('writes to a relative path that starts with "-" in its "./" form, which FFmpeg would read as an option', async () => {
+    const folder = join(fs.root, 'documents');
+    makePcm(join(folder, '-in.pcm'), 3200);
+    const cwd = process.cwd();
+    process.chdir(folder);
+    try {
+      const runner = new NodeMediaCommandRunner();
+      const args = pcmToWavArgs('-in.pcm', new PcmConfig(), '-out.wav');
+      expect(args.slice(-3)).toEqual(['-i', './-in.pcm', './-out.wav']);
+      expect((await runner.execute(args)).returnCode).toBe(0);
+      expect(existsSync(join(folder, '-out.wav'))).toBe(true);
+      const raw = await runner.execute([...args.slice(0, -2), '-in.pcm', '-other.wav']);
+      expect(raw.returnCode).not.toBe(0);
+      expect(existsSync(join(folder, '-other.wav'))).toBe(false);
+    } finally {
+      process.chdir(cwd);
+    }
   });
 
   it("answers the prober's JSON on its standard output", async () => {
