@@ -1,7 +1,7 @@
 import { LogUtils } from '@/common/util/log_utils';
 import { ChannelDecoder, toTextKeyedMap } from './channel_patterns';
 import type { EventStream } from './event_stream';
-import { WifiFileTransModel } from './listener_records';
+import { WifiFileTransModel } from '@/model/wifi_file_trans_model';
 
 const CHANNEL = 'androidWifiFileTrans';
 const TAG = 'AndroidWifiFileTransListener';

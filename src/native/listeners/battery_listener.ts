@@ -1,6 +1,6 @@
 import { ChannelDecoder } from './channel_patterns';
 import type { EventStream } from './event_stream';
-import { BatteryInfo } from './listener_records';
+import { BatteryInfo } from '@/model/battery_info';
 
 /** Listener of the "battery" channel. Battery state of the bound device, one `BatteryInfo` per change. */
 export class BatteryListener {

@@ -1,6 +1,6 @@
 import { ChannelDecoder } from './channel_patterns';
 import type { EventStream } from './event_stream';
-import { CaptureConstraints } from './listener_records';
+import { CaptureConstraints } from '@/model/capture_constraints';
 
 /**
  * Listener of the "captureConstraints" channel: the glasses' capture limits. Values that are

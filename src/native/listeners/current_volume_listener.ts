@@ -1,6 +1,6 @@
 import { ChannelDecoder } from './channel_patterns';
 import type { EventStream } from './event_stream';
-import { GlassVolume } from './listener_records';
+import { GlassVolume } from '@/model/glass_volume';
 
 /** Listener of the "currentVolume" channel. The glasses' three volumes. */
 export class CurrentVolumeListener {

@@ -2,7 +2,7 @@ import type { Subscription } from 'rxjs';
 import { LogUtils } from '@/common/util/log_utils';
 import { ChannelDecodeError, kindOf, listenChannel, parseJsonObject } from './channel_patterns';
 import { EventController, type EventStream } from './event_stream';
-import { DebugInfo } from './listener_records';
+import { DebugInfo } from '@/model/debug_info';
 
 const CHANNEL = 'debugInfo';
 const TAG = 'DebugInfoListener';

@@ -1,6 +1,6 @@
 import { ChannelDecoder, parseJsonObject } from './channel_patterns';
 import type { EventStream } from './event_stream';
-import { EarphoneStateInfo } from './listener_records';
+import { EarphoneStateInfo } from '@/model/earphone_state_info';
 
 const CHANNEL = 'earphoneStateInfo';
 

@@ -2,7 +2,7 @@ import type { Subscription } from 'rxjs';
 import { LogUtils } from '@/common/util/log_utils';
 import { describeValue, listenChannel, logReceived, parseJsonObject } from './channel_patterns';
 import { EventController, type EventStream } from './event_stream';
-import { CameraOtaStateMode } from './listener_records';
+import { CameraOtaStateMode } from '@/model/camera_ota_state_mode';
 
 const CHANNEL = 'glassCameraOtaState';
 const LOG = { name: CHANNEL, tag: 'GlassCameraOtaState' };

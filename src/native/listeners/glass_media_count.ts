@@ -1,7 +1,7 @@
 import { LogUtils } from '@/common/util/log_utils';
 import { ChannelDecoder, describeValue, kindOf, parseJsonObject, toTextKeyedMap } from './channel_patterns';
 import type { EventStream } from './event_stream';
-import { MediaCount } from './listener_records';
+import { MediaCount } from '@/model/media_count';
 
 const CHANNEL = 'glassMediaCount';
 const TAG = 'GlassMediaCount';

@@ -1,7 +1,7 @@
 import { LogUtils } from '@/common/util/log_utils';
 import { ChannelDecoder, kindOf } from './channel_patterns';
 import type { EventStream } from './event_stream';
-import { SpaceInfoMode } from './listener_records';
+import { SpaceInfoMode } from '@/model/space_info_mode';
 
 const CHANNEL = 'glassStorageInfo';
 const TAG = 'GlassStorageInfoListener';

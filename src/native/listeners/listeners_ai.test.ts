@@ -10,7 +10,7 @@ import { AuthResultListener } from './auth_result_listener';
 import { type ChannelCase, plain, runChannelCase, installChannelTestHooks } from './channel_case_runner';
 import { CreateTTSResultListener } from './create_tts_result_listener';
 import { DeviceAIRecordStateListener } from './device_ai_record_state_listener';
-import { SummaryInfo } from './listener_records';
+import { SummaryInfo } from '@/model/summary_info';
 import { RecordRecognizeListener } from './record_recognize_listener';
 import { SpeakerResult } from './speaker_result';
 import { StateAIChatListener } from './state_ai_chat_listener';

@@ -9,10 +9,27 @@ import {
   parseJsonObject,
 } from './channel_patterns';
 import { EventController, type EventStream } from './event_stream';
-import { AIRecordInfo } from './listener_records';
 
 const CHANNEL = 'recordRecognize';
 const LOG = { name: CHANNEL, tag: 'RecordRecognizeListener' };
+
+/** One recognised sentence, as the reader below fills it from the channel text. */
+export class AIRecordInfo {
+  constructor(
+    readonly fields: {
+      isComplete: boolean;
+      recognize: string;
+      recognizeLan: string;
+      startTime: number;
+      fileType: number;
+      filePath: string;
+      defindId: number | null;
+      summary: string | null;
+      isFinish: boolean | null;
+      messages: string[] | null;
+    },
+  ) {}
+}
 
 type Kind = 'text' | 'int' | 'bool';
 

@@ -1,6 +1,6 @@
 import { ChannelDecoder } from './channel_patterns';
 import type { EventStream } from './event_stream';
-import { ScreenConfig } from './listener_records';
+import { ScreenConfig } from '@/model/screen_config';
 
 /** Listener of the "screenConfig" channel. The glasses' capture screen configuration. */
 export class ScreenConfigListener {

@@ -1,6 +1,6 @@
 import { ChannelDecoder } from './channel_patterns';
 import type { EventStream } from './event_stream';
-import { SummaryInfo } from './listener_records';
+import { SummaryInfo } from '@/model/summary_info';
 
 /** Listener of the "summary" channel. Chunks of a summary as the host produces it. */
 export class SummaryListener {

@@ -1,6 +1,6 @@
 import { ChannelDecoder, logReceived, mergedHeld } from './channel_patterns';
 import { EventController, type EventStream } from './event_stream';
-import { SummaryInfo } from './listener_records';
+import { SummaryInfo } from '@/model/summary_info';
 
 const CHANNEL = 'translateSplit';
 const TAG = 'TranslateSplitListener';

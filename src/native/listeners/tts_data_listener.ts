@@ -1,6 +1,6 @@
 import { ChannelDecoder } from './channel_patterns';
 import type { EventStream } from './event_stream';
-import { TTSData } from './listener_records';
+import { TTSData } from '@/model/tts_data';
 
 /** Listener of the "ttsData" channel. Chunks of synthesised speech of the current translation. */
 export class TTSDataListener {

@@ -1,6 +1,6 @@
 import { ChannelDecoder } from './channel_patterns';
 import type { EventStream } from './event_stream';
-import { ZIZodeBatteryBean } from './listener_records';
+import { ZIZodeBatteryBean } from '@/model/zi_zode_battery_bean';
 
 /** Listener of the "earphoneBattery" channel. Batteries of an earbuds set and its case. */
 export class ZIZodeBatteryListener {
