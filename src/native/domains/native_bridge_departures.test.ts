@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { AppMonitorManager } from '@/manager/app_monitor_manager';
 import { HostDecodeError, HostError, MissingPluginException } from '../host_error';
 import { AITranslateListener } from '../listeners/ai_translate_listener';
-import type { SummaryInfo } from '../listeners/listener_records';
+import type { SummaryInfo } from '@/model/summary_info';
 import { TranslateSplitListener } from '../listeners/translate_split_listener';
 import { BridgeTimeoutError, NativeBridge } from '../native_bridge';
 import { setAiBusyNotice } from './ai_notices';

@@ -4,7 +4,7 @@ import { nothing } from '../decoders';
 import { HostErrorPolicies } from '../native_bridge';
 import { describe, describeArgs, row, send } from './bridge_operation';
 import { AITranslateListener } from '../listeners/ai_translate_listener';
-import { SummaryInfo } from '../listeners/listener_records';
+import { SummaryInfo } from '@/model/summary_info';
 import { TranslateSplitListener } from '../listeners/translate_split_listener';
 import { localTextTranslationJson, planTranslation } from './translate_text';
 
