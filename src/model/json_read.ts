@@ -1,3 +1,5 @@
+import { JsonDouble } from './json_text';
+
 /** A decoded JSON object with text keys, as the records read and write it. */
 export type JsonMap = Record<string, unknown>;
 
@@ -18,6 +20,7 @@ export function jsonKindOf(value: unknown): string {
   if (value === undefined) return 'missing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
+  if (value instanceof JsonDouble) return 'a double';
   if (typeof value === 'number') return Number.isInteger(value) ? 'an int' : 'a double';
   if (typeof value === 'object') return 'an object';
   return `a ${typeof value === 'string' ? 'text' : typeof value}`;
@@ -25,8 +28,13 @@ export function jsonKindOf(value: unknown): string {
 
 /** True for a JSON object (not null, not a list). */
 export function isJsonMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+  return (
+    value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof JsonDouble)
+  );
 }
+
+/** A number literal written with a fraction still counts as a number where any number is accepted. */
+const numberOf = (value: unknown): unknown => (value instanceof JsonDouble ? value.value : value);
 
 /**
  * Reads the keys of one JSON object for one record. Required readers throw `JsonReadError` on a
@@ -78,7 +86,7 @@ export class JsonReader {
   }
 
   int(key: string): number {
-    const value = this.json[key];
+    const value = numberOf(this.json[key]);
     if (typeof value !== 'number' || !Number.isFinite(value)) this.fail(key, 'a number');
     return Math.trunc(value) + 0;
   }
@@ -96,7 +104,7 @@ export class JsonReader {
   }
 
   double(key: string): number {
-    const value = this.json[key];
+    const value = numberOf(this.json[key]);
     if (typeof value !== 'number' || !Number.isFinite(value)) this.fail(key, 'a number');
     return value;
   }

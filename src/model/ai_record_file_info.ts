@@ -1,0 +1,153 @@
+import { S } from '@/generated/l10n';
+import { JsonReader, type JsonMap } from './json_read';
+import { SpeakerResultItem } from './speaker_result_item';
+
+/** The fields of a recording file; the optional ones may be left out. */
+export interface AIRecordFileInfoFields {
+  fileName: string;
+  fileTime: number;
+  filePath: string;
+  fromLan: string;
+  targetLan?: string | null;
+  length?: number | null;
+  recognize: string;
+  aiRecognizeText: string;
+  fileState: number;
+  summary: string;
+  translate: string;
+  fileType: number;
+  messages?: readonly string[] | null;
+  reName?: string | null;
+  originType?: number;
+  wavPath?: string | null;
+  recognizeFinish?: boolean;
+  isNetWorkError?: boolean;
+  speakerResultList?: readonly SpeakerResultItem[] | null;
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** One recording file with everything known about it. */
+export class AIRecordFileInfo {
+  readonly fileName: string;
+  /** The recording's time, milliseconds since the epoch. */
+  readonly fileTime: number;
+  readonly filePath: string;
+  readonly fromLan: string;
+  readonly targetLan: string | null;
+  /** Duration in milliseconds. */
+  readonly length: number | null;
+  readonly recognize: string;
+  readonly aiRecognizeText: string;
+  /** 0 not transcribed (or interrupted), 1 running, 2 transcribed. */
+  readonly fileState: number;
+  readonly summary: string;
+  readonly translate: string;
+  /** 1 on-site recording, 2 call recording, 3 simultaneous interpretation. */
+  readonly fileType: number;
+  readonly messages: readonly string[] | null;
+  readonly reName: string | null;
+  /** 0 recorded by the app, 1 audio file imported from the device. */
+  readonly originType: number;
+  readonly wavPath: string | null;
+  readonly recognizeFinish: boolean;
+  readonly isNetWorkError: boolean;
+  readonly speakerResultList: readonly SpeakerResultItem[] | null;
+
+  constructor(fields: AIRecordFileInfoFields) {
+    this.fileName = fields.fileName;
+    this.fileTime = fields.fileTime;
+    this.filePath = fields.filePath;
+    this.fromLan = fields.fromLan;
+    this.targetLan = fields.targetLan ?? null;
+    this.length = fields.length ?? null;
+    this.recognize = fields.recognize;
+    this.aiRecognizeText = fields.aiRecognizeText;
+    this.fileState = fields.fileState;
+    this.summary = fields.summary;
+    this.translate = fields.translate;
+    this.fileType = fields.fileType;
+    this.messages = fields.messages == null ? null : Object.freeze([...fields.messages]);
+    this.reName = fields.reName ?? null;
+    this.originType = fields.originType ?? 0;
+    this.wavPath = fields.wavPath ?? null;
+    this.recognizeFinish = fields.recognizeFinish ?? false;
+    this.isNetWorkError = fields.isNetWorkError ?? false;
+    this.speakerResultList =
+      fields.speakerResultList == null ? null : Object.freeze([...fields.speakerResultList]);
+  }
+
+  /** Fails on a missing required key or a value of the wrong kind. */
+  static fromJson(json: JsonMap): AIRecordFileInfo {
+    const r = JsonReader.of('AIRecordFileInfo', json);
+    return new AIRecordFileInfo({
+      fileName: r.text('fileName'),
+      fileTime: r.int('fileTime'),
+      filePath: r.text('filePath'),
+      fromLan: r.text('fromLan'),
+      targetLan: r.optText('targetLan'),
+      length: r.optInt('length'),
+      recognize: r.text('recognize'),
+      aiRecognizeText: r.text('aiRecognizeText'),
+      fileState: r.int('fileState'),
+      summary: r.text('summary'),
+      translate: r.text('translate'),
+      fileType: r.int('fileType'),
+      messages: r.optTextList('messages'),
+      reName: r.optText('reName'),
+      originType: r.optInt('originType') ?? 0,
+      wavPath: r.optText('wavPath'),
+      recognizeFinish: r.optBool('recognizeFinish') ?? false,
+      isNetWorkError: r.optBool('isNetWorkError') ?? false,
+      speakerResultList: r.optRecords('speakerResultList', SpeakerResultItem.fromJson),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      fileName: this.fileName,
+      fileTime: this.fileTime,
+      filePath: this.filePath,
+      fromLan: this.fromLan,
+      targetLan: this.targetLan,
+      length: this.length,
+      recognize: this.recognize,
+      aiRecognizeText: this.aiRecognizeText,
+      fileState: this.fileState,
+      summary: this.summary,
+      translate: this.translate,
+      fileType: this.fileType,
+      messages: this.messages === null ? null : [...this.messages],
+      reName: this.reName,
+      originType: this.originType,
+      wavPath: this.wavPath,
+      recognizeFinish: this.recognizeFinish,
+      isNetWorkError: this.isNetWorkError,
+      speakerResultList: this.speakerResultList?.map((s) => s.toJson()) ?? null,
+    };
+  }
+
+  /** "fileTime" in local time: mode 1 "yyyy/MM/dd", mode 2 "HH:mm:ss", any other "yyyy/MM/dd HH:mm:ss". */
+  getTimeString(mode: number): string {
+    const time = new Date(this.fileTime);
+    const date = `${pad(time.getFullYear(), 4)}/${pad(time.getMonth() + 1)}/${pad(time.getDate())}`;
+    const clock = `${pad(time.getHours())}:${pad(time.getMinutes())}:${pad(time.getSeconds())}`;
+    if (mode === 1) return date;
+    if (mode === 2) return clock;
+    return `${date} ${clock}`;
+  }
+
+  /** The name to show: the user's name when it has two or more characters, else the kind and the time. */
+  get renameFileName(): string {
+    if (this.reName !== null && [...this.reName].length >= 2) return this.reName;
+    const kind =
+      this.fileType === 1
+        ? S.current.ai_record_desc1
+        : this.fileType === 2
+          ? S.current.ai_record_desc2
+          : this.fileType === 3
+            ? S.current.tscy
+            : null;
+    return kind === null ? this.fileName : `${kind}_${this.getTimeString(2)}`;
+  }
+}
