@@ -9,7 +9,9 @@ import { ROUTE_TABLE } from './route_table';
 export { RoutePlaceholder as PlaceholderPage } from './route_pages';
 
 /** Pages for developers only: reachable in dev builds and builds with the simulator's controls. */
-export const DEV_ROUTES: RouteObject[] = [];
+export const DEV_ROUTES: RouteObject[] = [
+  { path: '/dev/components', lazy: () => import('@/ui/dev/component_gallery_page') },
+];
 
 const devBuild = import.meta.env.DEV || import.meta.env.VITE_SIM_CONTROLS === 'true';
 

@@ -2,14 +2,17 @@ import { F } from '@/flavors';
 import type { AppThemeData } from './app_theme_data';
 import { AppThemeFactory } from './app_theme_factory';
 import type { SystemUiOverlayStyle } from './system_ui_overlay_style';
-import { resolveBrightness, ThemeMode, type Brightness } from './theme_mode';
+import { currentAppThemeMode } from '@/manager/theme_manager';
+import { resolveBrightness, type Brightness, type ThemeMode } from './theme_mode';
 
 /**
- * The theme in force for code without a view. It starts light; only the theme manager sets the
- * mode, and readers see a new mode on their next read.
+ * The theme in force for code without a view: the theme manager's mode (only the manager sets
+ * it); readers see a new mode on their next read.
  */
 export class AppTheme {
-  static themeMode: ThemeMode = ThemeMode.light;
+  static get themeMode(): ThemeMode {
+    return currentAppThemeMode();
+  }
 
   /** The resolved brightness of the current mode (system: the phone's brightness now). */
   static get compatBrightness(): Brightness {

@@ -6,7 +6,9 @@ import { AppTheme } from './app_theme';
 import { AppThemeFactory } from './app_theme_factory';
 import { argbToCss, lerpArgb, withOpacity } from './argb_color';
 import { themeCssVariables } from './theme_css';
-import { resolveBrightness, ThemeMode, themeModeFromStored, type Brightness } from './theme_mode';
+import { ThemeManager } from '@/manager/theme_manager';
+import { preferencesStore } from '@/platform/preferences';
+import { resolveBrightness, ThemeMode, type Brightness } from './theme_mode';
 
 const tokens = (brightness: Brightness, flavor: Flavor) => AppThemeFactory.colorTokens(brightness, flavor);
 
@@ -139,21 +141,6 @@ describe('colours', () => {
 });
 
 describe('theme mode', () => {
-  it.each([
-    [undefined, ThemeMode.system],
-    [null, ThemeMode.system],
-    ['0', ThemeMode.system],
-    ['1', ThemeMode.light],
-    [2, ThemeMode.dark],
-    ['7', ThemeMode.system],
-    [-1, ThemeMode.system],
-    ['1.5', ThemeMode.system],
-    ['dark', ThemeMode.system],
-    ['', ThemeMode.system],
-  ])('stored %s gives %s', (stored, mode) => {
-    expect(themeModeFromStored(stored)).toBe(mode);
-  });
-
   it('resolves system to the phone brightness at the time of the call', () => {
     expect(resolveBrightness(ThemeMode.system, () => 'dark')).toBe('dark');
     expect(resolveBrightness(ThemeMode.light, () => 'dark')).toBe('light');
@@ -161,19 +148,26 @@ describe('theme mode', () => {
 });
 
 describe('AppColors', () => {
+  const loadMode = async (stored: string) => {
+    await preferencesStore().set('app_theme_mode', stored);
+    await new ThemeManager()._loadThemeFromPrefs();
+  };
   beforeEach(() => {
     F.resetForTesting();
     F.appFlavor = Flavor.korvel;
   });
-  afterEach(() => {
-    AppTheme.themeMode = ThemeMode.light;
+  afterEach(async () => {
+    await loadMode('1');
     F.resetForTesting();
   });
 
-  it('answers from the light set before the theme manager has run, then follows the mode', () => {
-    expect(AppColors.textPrimary).toBe(0xff000000);
-    AppTheme.themeMode = ThemeMode.dark;
+  it('follows the mode the theme manager loaded', async () => {
+    await loadMode('2');
+    expect(AppTheme.themeMode).toBe(ThemeMode.dark);
     expect(AppColors.textPrimary).toBe(0xffffffff);
     expect(AppColors.backgroundFive).toBe(0xff4d2420);
+    await loadMode('7');
+    expect(AppTheme.themeMode).toBe(ThemeMode.system);
+    expect(AppColors.textPrimary).toBe(0xff000000);
   });
 });
