@@ -1,7 +1,7 @@
-import { firstValueFrom, take, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AI_REPLY_BREAK, AI_REPLY_GREETING, AiChatEntity } from '../entity/ai_chat_entity';
 import { openFreshObjectStore } from '../testing/fresh_object_store';
+import { recordEmissions } from '../testing/record_emissions';
 import { AiChatDao, AiChatIntentMergeResult } from './ai_chat_dao';
 
 const chat = (overrides: Partial<AiChatEntity> = {}) =>
@@ -15,7 +15,6 @@ const chat = (overrides: Partial<AiChatEntity> = {}) =>
   });
 
 /** Lets the store deliver a watch's first result before the test writes. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('AiChatDao', () => {
   const dao = AiChatDao.getInstance();
@@ -84,11 +83,10 @@ describe('AiChatDao', () => {
 
   it('writes nothing when the question is unchanged', async () => {
     await dao.insertAichatDatabase(chat({ dialogId: 5, question: 'same' }));
-    const emissions = firstValueFrom(dao.aiChatListen('7', 'ZNT002').pipe(take(2), toArray()));
-    await settle();
+    const emissions = await recordEmissions(dao.aiChatListen('7', 'ZNT002'), 2);
     await dao.updateAichatQuestionDatabase('same', 5, '7', 'ZNT002');
     await dao.insertAichatDatabase(chat({ question: 'marker' }));
-    expect((await emissions).map((list) => list.length)).toEqual([1, 2]);
+    expect((await emissions.all).map((list) => list.length)).toEqual([1, 2]);
   });
 
   describe('intent merge', () => {
@@ -147,14 +145,13 @@ describe('AiChatDao', () => {
   });
 
   it('emits the list on listening and after each insert, update and delete', async () => {
-    const emissions = firstValueFrom(dao.aiChatListen('7', 'ZNT002').pipe(take(5), toArray()));
-    await settle();
+    const emissions = await recordEmissions(dao.aiChatListen('7', 'ZNT002'), 5);
     const row = chat({ question: 'hi' });
     await dao.insertAichatDatabase(row);
     await dao.updateAichatAnswerDatabase('hello', 1, '7', 'ZNT002');
     await dao.insertAichatDatabase(chat({ userId: '8' }));
     await dao.deleteById(row.id);
-    const lists = await emissions;
+    const lists = await emissions.all;
     expect(lists.map((list) => list.map((r) => [r.question, r.answer]))).toEqual([
       [],
       [['hi', null]],

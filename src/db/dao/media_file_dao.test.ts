@@ -1,4 +1,4 @@
-import { firstValueFrom, take, toArray } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUtils } from '@/common/util/log_utils';
 import { MediaFile } from '../entity/media_file';
@@ -7,12 +7,12 @@ import { emptyRecordingMetadata } from '../entity/recording_metadata_json';
 import { RowNotFoundError } from '../store/db_errors';
 import type { ObjectStore } from '../store/object_store';
 import { openFreshObjectStore } from '../testing/fresh_object_store';
+import { recordEmissions } from '../testing/record_emissions';
 import { MediaFileDao } from './media_file_dao';
 import { RecordingMetadataDao } from './recording_metadata_dao';
 
 const media = (path: string, overrides: Partial<MediaFile> = {}) =>
   new MediaFile({ userId: '7', deviceId: 'dev', path, type: 1, importTimestamp: 10, ...overrides });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('MediaFileDao', () => {
   const dao = MediaFileDao.getInstance();
@@ -84,12 +84,11 @@ describe('MediaFileDao', () => {
   });
 
   it('emits a path watch on subscribe and after insert, update and delete', async () => {
-    const emissions = firstValueFrom(dao.watchMediaFileByPath('7', '/r.wav').pipe(take(4), toArray()));
-    await settle();
+    const emissions = await recordEmissions(dao.watchMediaFileByPath('7', '/r.wav'), 4);
     await dao.insert(media('/r.wav', { type: 3 }));
     await dao.renameFile('/r.wav', 'Meeting');
     await dao.deleteFileByPath('/r.wav');
-    expect((await emissions).map((row) => (row === null ? 'none' : row.displayName))).toEqual([
+    expect((await emissions.all).map((row) => (row === null ? 'none' : row.displayName))).toEqual([
       'none',
       null,
       'Meeting',
@@ -195,12 +194,11 @@ describe('RecordingMetadataDao', () => {
   });
 
   it('watches a user’s rows and one media file’s row', async () => {
-    const byUser = firstValueFrom(dao.watchByUserId('7').pipe(take(3), toArray()));
-    const byFile = firstValueFrom(dao.watchByMediaFileId(1).pipe(take(3), toArray()));
-    await settle();
+    const byUser = await recordEmissions(dao.watchByUserId('7'), 3);
+    const byFile = await recordEmissions(dao.watchByMediaFileId(1), 3);
     await dao.upsertByMediaFileId(1, metadata, '7');
     await dao.upsertByMediaFileId(2, metadata, '8');
-    expect((await byUser).map((rows) => rows.length)).toEqual([0, 1, 1]);
-    expect((await byFile).map((row) => row?.mediaFileId ?? null)).toEqual([null, 1, 1]);
+    expect((await byUser.all).map((rows) => rows.length)).toEqual([0, 1, 1]);
+    expect((await byFile.all).map((row) => row?.mediaFileId ?? null)).toEqual([null, 1, 1]);
   });
 });

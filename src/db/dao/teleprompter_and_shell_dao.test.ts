@@ -1,4 +1,3 @@
-import { firstValueFrom, take, toArray } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AlbumFile, albumFileDefinition } from '../entity/album_file';
 import { DeviceShellEntity, deviceShellEntityDefinition } from '../entity/device_shell_entity';
@@ -7,6 +6,7 @@ import { TeleprompterText } from '../entity/teleprompter_text';
 import { RowNotFoundError } from '../store/db_errors';
 import type { ObjectStore } from '../store/object_store';
 import { openFreshObjectStore } from '../testing/fresh_object_store';
+import { recordEmissions } from '../testing/record_emissions';
 import { AlbumFileDao } from './album_file_dao';
 import { MuiltDeviceShellDao } from './muilt_device_shell_dao';
 import { TeleprompterTextDao } from './teleprompter_text_dao';
@@ -21,7 +21,6 @@ const text = (title: string, overrides: Partial<TeleprompterText> = {}) =>
     updateTime: 1,
     ...overrides,
   });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let store: ObjectStore;
 beforeEach(async () => {
@@ -38,12 +37,11 @@ describe('TeleprompterTextDao', () => {
   });
 
   it('watches the first text of a user and device', async () => {
-    const emissions = firstValueFrom(dao.watchByUserAndDevice('7', 'd').pipe(take(3), toArray()));
-    await settle();
+    const emissions = await recordEmissions(dao.watchByUserAndDevice('7', 'd'), 3);
     const row = text('a');
     await dao.insert(row);
     await dao.updateContent(row, 'new');
-    expect((await emissions).map((t) => t?.content ?? null)).toEqual([null, 'c', 'new']);
+    expect((await emissions.all).map((t) => t?.content ?? null)).toEqual([null, 'c', 'new']);
   });
 
   it('updates content only, and rejects for a deleted text', async () => {
@@ -101,14 +99,13 @@ describe('MuiltDeviceShellDao', () => {
   });
 
   it('watches a project’s shell and deletes a project’s rows of every type', async () => {
-    const emissions = firstValueFrom(dao.flowShell('P1', 6).pipe(take(3), toArray()));
-    await settle();
+    const emissions = await recordEmissions(dao.flowShell('P1', 6), 3);
     await dao.insertMany([
       new MuiltDeviceShellEntity('P1', 'a', 6, 1),
       new MuiltDeviceShellEntity('P2', 'b', 6, 1),
     ]);
     expect(await dao.deleteByProjectNum('P1')).toBe(1);
-    expect((await emissions).map((r) => r?.url ?? null)).toEqual([null, 'a', null]);
+    expect((await emissions.all).map((r) => r?.url ?? null)).toEqual([null, 'a', null]);
     expect((await dao.getAll()).map((r) => r.projectNum)).toEqual(['P2']);
   });
 

@@ -1,10 +1,11 @@
-import { firstValueFrom, take, toArray } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type FileSystemAdapter, fileSystem, setFileSystem } from '@/platform/file_system';
 import { WallpaperAssetEntity } from '../entity/wallpaper_asset_entity';
 import { WallpaperEntity } from '../entity/wallpaper_entity';
 import { WallpaperWorkEntity } from '../entity/wallpaper_work_entity';
 import { openFreshObjectStore } from '../testing/fresh_object_store';
+import { recordEmissions } from '../testing/record_emissions';
 import { WallpaperAssetDao } from './wallpaper_asset_dao';
 import { WallpaperDao } from './wallpaper_dao';
 import { WallpaperWorkDao } from './wallpaper_work_dao';
@@ -15,7 +16,6 @@ const dial = (id: number) => ({
   thumbnail: `https://x/${id}.png`,
   binFileSize: 2048,
 });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
   await openFreshObjectStore();
@@ -116,9 +116,8 @@ describe('WallpaperDao', () => {
   });
 
   it('lists and watches by type and device or project in their orders', async () => {
-    const cloud = firstValueFrom(dao.watchCloudWallpapers('P1').pipe(take(2), toArray()));
-    const mine = firstValueFrom(dao.watchMyWallpapers('dev').pipe(take(2), toArray()));
-    await settle();
+    const cloud = await recordEmissions(dao.watchCloudWallpapers('P1'), 2);
+    const mine = await recordEmissions(dao.watchMyWallpapers('dev'), 2);
     await dao.upsertCloudWallpapers([]);
     await dao.insertMany([
       WallpaperEntity.fromDialItem(dial(2), 'P1', 13),
@@ -128,8 +127,11 @@ describe('WallpaperDao', () => {
     ]);
     expect((await dao.getCustomWallpapers('dev')).map((r) => r.wallpaperId)).toEqual(['new', 'old']);
     expect((await firstValueFrom(dao.watchCustomWallpapers('dev'))).length).toBe(2);
-    expect((await cloud).map((rows) => rows.map((r) => r.wallpaperId))).toEqual([[], ['cloud_1', 'cloud_2']]);
-    expect((await mine).map((rows) => rows.length)).toEqual([0, 0]);
+    expect((await cloud.all).map((rows) => rows.map((r) => r.wallpaperId))).toEqual([
+      [],
+      ['cloud_1', 'cloud_2'],
+    ]);
+    expect((await mine.all).map((rows) => rows.length)).toEqual([0, 0]);
   });
 });
 

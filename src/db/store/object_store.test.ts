@@ -1,9 +1,9 @@
-import { firstValueFrom, take, toArray } from 'rxjs';
 import type { DBCore, Middleware } from 'dexie';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MediaFile, MediaFile_, mediaFileDefinition } from '../entity/media_file';
 import { AiChatEntity, aiChatEntityDefinition } from '../entity/ai_chat_entity';
 import { openFreshObjectStore } from '../testing/fresh_object_store';
+import { recordEmissions } from '../testing/record_emissions';
 import { InvalidRowError, ObjectStoreError, RowNotFoundError } from './db_errors';
 import type { ObjectStore } from './object_store';
 
@@ -160,14 +160,13 @@ describe('object store', () => {
 
   it('emits a watch on subscribe and once after each committed change, not after a rollback', async () => {
     const box = store.box(mediaFileDefinition);
-    const counts = firstValueFrom(
+    const counts = await recordEmissions(
       box
         .query(MediaFile_.userId.equals('7'))
         .build()
-        .watch((q) => q.count())
-        .pipe(take(4), toArray()),
+        .watch((q) => q.count()),
+      4,
     );
-    await new Promise((resolve) => setTimeout(resolve, 0));
     await box.put(media('/a'));
     await expect(
       store.runInWriteTransaction(async () => {
@@ -177,7 +176,28 @@ describe('object store', () => {
     ).rejects.toThrow();
     await box.putMany([media('/c'), media('/d')]);
     await box.put(media('/e', { userId: '9' }));
-    expect(await counts).toEqual([0, 1, 3, 3]);
+    expect(await counts.all).toEqual([0, 1, 3, 3]);
+  });
+});
+
+describe('grouped writes', () => {
+  it('notifies watchers once, after the commit of a transaction grouping several calls', async () => {
+    const store = await openFreshObjectStore();
+    const box = store.box(mediaFileDefinition);
+    const counts = await recordEmissions(
+      box
+        .query(MediaFile_.userId.equals('7'))
+        .build()
+        .watch((q) => q.count()),
+      3,
+    );
+    await store.runInWriteTransaction(async () => {
+      await box.put(media('/a'));
+      await box.putMany([media('/b'), media('/c')]);
+      await box.query(MediaFile_.path.equals('/a')).build().remove();
+    });
+    await box.put(media('/d'));
+    expect(await counts.all).toEqual([0, 2, 3]);
   });
 });
 
