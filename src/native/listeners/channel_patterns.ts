@@ -1,5 +1,7 @@
 import { defer, merge, Observable, share, type Subscription } from 'rxjs';
 import { LogUtils } from '@/common/util/log_utils';
+import { isJsonMap } from '@/model/json_read';
+import { parseJsonKeepingDoubles } from '@/model/json_text';
 import { HostError } from '../host_error';
 import { NativeHost } from '../native_host';
 import { errorEvent, EventStream, reportUncaughtError, valueEvent, type StreamEvent } from './event_stream';
@@ -78,11 +80,14 @@ export function toTextKeyedMap(value: unknown, channel: string): Record<string, 
   return { ...(value as Record<string, unknown>) };
 }
 
-/** Parses a JSON text that must hold an object. */
+/**
+ * Parses a JSON text that must hold an object. Numbers written with a fraction stay doubles
+ * (`JsonDouble`), so that "5.0" in an int key fails the record's reader as the host's double would.
+ */
 export function parseJsonObject(text: unknown, channel: string): Record<string, unknown> {
   if (typeof text !== 'string') throw new ChannelDecodeError(channel, `expected text, got ${kindOf(text)}`);
-  const parsed: unknown = JSON.parse(text);
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+  const parsed: unknown = parseJsonKeepingDoubles(text);
+  if (!isJsonMap(parsed)) {
     throw new ChannelDecodeError(channel, `expected a JSON object, got ${kindOf(parsed)}`);
   }
   return parsed as Record<string, unknown>;

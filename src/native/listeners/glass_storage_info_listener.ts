@@ -1,4 +1,6 @@
 import { LogUtils } from '@/common/util/log_utils';
+import { isJsonMap } from '@/model/json_read';
+import { parseJsonKeepingDoubles } from '@/model/json_text';
 import { ChannelDecoder, kindOf } from './channel_patterns';
 import type { EventStream } from './event_stream';
 import { SpaceInfoMode } from '@/model/space_info_mode';
@@ -11,11 +13,9 @@ export function readStorageInfo(value: unknown): SpaceInfoMode | null {
   if (value === null || value === undefined) return null;
   try {
     if (typeof value !== 'string') throw new Error(`expected text, got ${kindOf(value)}`);
-    const parsed: unknown = JSON.parse(value);
+    const parsed: unknown = parseJsonKeepingDoubles(value);
     if (parsed === null) return null;
-    if (typeof parsed === 'object' && !Array.isArray(parsed)) {
-      return SpaceInfoMode.fromJson(parsed as Record<string, unknown>);
-    }
+    if (isJsonMap(parsed)) return SpaceInfoMode.fromJson(parsed);
     LogUtils.logInfo(`${CHANNEL}: not a map: ${value}`, { tag: TAG });
     return null;
   } catch (error) {

@@ -152,6 +152,7 @@ describe('AI chat, translation, recording and speech channels', () => {
           sentence({ recognize: 'x', messages: [1, 2] }),
           sentence({ isComplete: 'yes' }),
           sentence({ startTime: 1.5 }),
+          '{"fileType":2.0}',
           'not json',
           42,
           sentence({ recognize: 'B', fileType: 2, defindId: 4, messages: ['m'], isFinish: false }),
@@ -160,7 +161,7 @@ describe('AI chat, translation, recording and speech channels', () => {
       },
       sim.channel('recordRecognize'),
     );
-    expect(probe.values.map((r) => (r as { fields: unknown }).fields)).toEqual([
+    expect(probe.values.map(plain)).toEqual([
       {
         isComplete: true,
         recognize: 'Hello',
@@ -175,7 +176,7 @@ describe('AI chat, translation, recording and speech channels', () => {
       },
       expect.objectContaining({ recognize: 'B', fileType: 2, defindId: 4, messages: ['m'], isFinish: false }),
     ]);
-    expect(probe.errors).toHaveLength(5);
+    expect(probe.errors).toHaveLength(6);
     expect(hooks.uncaught).toEqual([]);
   });
 

@@ -15,20 +15,29 @@ const LOG = { name: CHANNEL, tag: 'RecordRecognizeListener' };
 
 /** One recognised sentence, as the reader below fills it from the channel text. */
 export class AIRecordInfo {
-  constructor(
-    readonly fields: {
-      isComplete: boolean;
-      recognize: string;
-      recognizeLan: string;
-      startTime: number;
-      fileType: number;
-      filePath: string;
-      defindId: number | null;
-      summary: string | null;
-      isFinish: boolean | null;
-      messages: string[] | null;
-    },
-  ) {}
+  readonly isComplete: boolean;
+  readonly recognize: string;
+  readonly recognizeLan: string;
+  readonly startTime: number;
+  readonly fileType: number;
+  readonly filePath: string;
+  readonly defindId: number | null;
+  readonly summary: string | null;
+  readonly isFinish: boolean | null;
+  readonly messages: readonly string[] | null;
+
+  constructor(fields: Omit<AIRecordInfo, never>) {
+    this.isComplete = fields.isComplete;
+    this.recognize = fields.recognize;
+    this.recognizeLan = fields.recognizeLan;
+    this.startTime = fields.startTime;
+    this.fileType = fields.fileType;
+    this.filePath = fields.filePath;
+    this.defindId = fields.defindId;
+    this.summary = fields.summary;
+    this.isFinish = fields.isFinish;
+    this.messages = fields.messages;
+  }
 }
 
 type Kind = 'text' | 'int' | 'bool';
