@@ -8,12 +8,15 @@ import { ROUTE_TABLE } from './route_table';
 
 export { RoutePlaceholder as PlaceholderPage } from './route_pages';
 
-/** Pages for developers only: reachable in dev builds and builds with the simulator's controls. */
-export const DEV_ROUTES: RouteObject[] = [
-  { path: '/dev/components', lazy: () => import('@/ui/dev/component_gallery_page') },
-];
-
 const devBuild = import.meta.env.DEV || import.meta.env.VITE_SIM_CONTROLS === 'true';
+
+/**
+ * Pages for developers only: reachable in dev builds and builds with the simulator's controls;
+ * a plain production build leaves them (and their code) out.
+ */
+export const DEV_ROUTES: RouteObject[] = !devBuild
+  ? []
+  : [{ path: '/dev/components', lazy: () => import('@/ui/dev/component_gallery_page') }];
 
 let router: ReturnType<typeof createMemoryRouter> | undefined;
 
