@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUtils } from '@/common/util/log_utils';
 import { MediaFile } from '../entity/media_file';
 import { RecordingMetadataEntity } from '../entity/recording_metadata_entity';
-import { emptyRecordingMetadata } from '../entity/recording_metadata_json';
+import { RecordingMetadata } from '@/model/recording_metadata';
 import { RowNotFoundError } from '../store/db_errors';
 import type { ObjectStore } from '../store/object_store';
 import { openFreshObjectStore } from '../testing/fresh_object_store';
@@ -133,7 +133,7 @@ describe('MediaFileDao', () => {
   it('deletes media rows with their metadata in one transaction', async () => {
     const [a, b, c] = [media('/a', { type: 3 }), media('/b', { type: 3 }), media('/c', { type: 3 })];
     await dao.batchInsert([a, b, c]);
-    for (const row of [a, b, c]) await metadataDao.upsertForMediaFile(row, emptyRecordingMetadata());
+    for (const row of [a, b, c]) await metadataDao.upsertForMediaFile(row, new RecordingMetadata());
     expect(await dao.deleteById(a.id)).toBe(true);
     expect(await dao.deleteById(a.id)).toBe(false);
     expect(await dao.deleteByIds([b.id, 999])).toBe(1);
@@ -146,7 +146,7 @@ describe('MediaFileDao', () => {
   it('leaves media and metadata in place when the delete fails halfway', async () => {
     const row = media('/a', { type: 3 });
     await dao.insert(row);
-    await metadataDao.upsertForMediaFile(row, emptyRecordingMetadata());
+    await metadataDao.upsertForMediaFile(row, new RecordingMetadata());
     vi.spyOn(dao.box, 'removeMany').mockRejectedValueOnce(new Error('disk gone'));
     await expect(dao.deleteById(row.id)).rejects.toThrow('disk gone');
     expect(await dao.getAll()).toHaveLength(1);
@@ -160,12 +160,12 @@ describe('RecordingMetadataDao', () => {
     await openFreshObjectStore();
   });
 
-  const metadata = { ...emptyRecordingMetadata(), recognize: '你好', messages: ['a', 'b'] };
+  const metadata = new RecordingMetadata({ recognize: '你好', messages: ['a', 'b'] });
 
   it('upserts one row per media file and keeps its id', async () => {
     await dao.upsertByMediaFileId(3, metadata, '7');
     const first = await dao.findByMediaFileId(3);
-    await dao.upsertByMediaFileId(3, { ...metadata, summary: 'done' }, '7');
+    await dao.upsertByMediaFileId(3, new RecordingMetadata({ ...metadata, summary: 'done' }), '7');
     const rows = await dao.getAll();
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({ id: first?.id, summary: 'done', messagesJson: '["a","b"]' });
@@ -179,7 +179,7 @@ describe('RecordingMetadataDao', () => {
 
   it('resolves stored metadata, or the empty metadata', async () => {
     const file = new MediaFile({ id: 5, userId: '7' });
-    expect(await dao.resolveForMediaFile(file)).toEqual(emptyRecordingMetadata());
+    expect(await dao.resolveForMediaFile(file)).toEqual(new RecordingMetadata());
     await dao.upsertForMediaFile(file, metadata);
     expect(await dao.resolveForMediaFile(file)).toEqual(metadata);
   });

@@ -5,7 +5,7 @@ import {
   RecordingMetadataEntity_,
   recordingMetadataEntityDefinition,
 } from '../entity/recording_metadata_entity';
-import { type RecordingMetadataData, emptyRecordingMetadata } from '../entity/recording_metadata_json';
+import { RecordingMetadata } from '@/model/recording_metadata';
 import { BaseDAO } from './base_dao';
 
 /** The recordings' metadata rows, at most one per media file. */
@@ -26,11 +26,7 @@ export class RecordingMetadataDao extends BaseDAO<RecordingMetadataEntity> {
   }
 
   /** Writes a media file's metadata over its existing row (keeping that row's id), in one transaction. */
-  async upsertByMediaFileId(
-    mediaFileId: number,
-    metadata: RecordingMetadataData,
-    userId: string,
-  ): Promise<void> {
+  async upsertByMediaFileId(mediaFileId: number, metadata: RecordingMetadata, userId: string): Promise<void> {
     const box = this.box;
     await box.store.runInWriteTransaction(async () => {
       const row = RecordingMetadataEntity.fromRecordingMetadata(mediaFileId, metadata, userId);
@@ -40,13 +36,13 @@ export class RecordingMetadataDao extends BaseDAO<RecordingMetadataEntity> {
     });
   }
 
-  async upsertForMediaFile(mediaFile: MediaFile, metadata: RecordingMetadataData): Promise<void> {
+  async upsertForMediaFile(mediaFile: MediaFile, metadata: RecordingMetadata): Promise<void> {
     await this.upsertByMediaFileId(mediaFile.id, metadata, mediaFile.userId);
   }
 
   /** The media file's metadata, or the empty metadata when it has none. */
-  async resolveForMediaFile(mediaFile: MediaFile): Promise<RecordingMetadataData> {
-    return (await this.findByMediaFileId(mediaFile.id))?.toRecordingMetadata() ?? emptyRecordingMetadata();
+  async resolveForMediaFile(mediaFile: MediaFile): Promise<RecordingMetadata> {
+    return (await this.findByMediaFileId(mediaFile.id))?.toRecordingMetadata() ?? new RecordingMetadata();
   }
 
   /** Removes the media file's metadata row; false when there is none. */

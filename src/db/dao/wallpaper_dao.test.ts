@@ -1,6 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type FileSystemAdapter, fileSystem, setFileSystem } from '@/platform/file_system';
+import { DialItem } from '@/model/dial_item';
 import { WallpaperAssetEntity } from '../entity/wallpaper_asset_entity';
 import { WallpaperEntity } from '../entity/wallpaper_entity';
 import { WallpaperWorkEntity } from '../entity/wallpaper_work_entity';
@@ -10,12 +11,7 @@ import { WallpaperAssetDao } from './wallpaper_asset_dao';
 import { WallpaperDao } from './wallpaper_dao';
 import { WallpaperWorkDao } from './wallpaper_work_dao';
 
-const dial = (id: number) => ({
-  id,
-  dialName: `Dial ${id}`,
-  thumbnail: `https://x/${id}.png`,
-  binFileSize: 2048,
-});
+const dial = (id: number) => new DialItem(id, `Dial ${id}`, `D${id}`, `https://x/${id}.png`, 2048);
 
 beforeEach(async () => {
   await openFreshObjectStore();

@@ -6,7 +6,8 @@ import {
   parseShootTimestampFromDeviceFileName,
 } from './device_source_file_name';
 import { MediaFile, formatMediaDuration } from './media_file';
-import { emptyRecordingMetadata } from './recording_metadata_json';
+import { AIRecordFileInfo } from '@/model/ai_record_file_info';
+import { RecordingMetadata } from '@/model/recording_metadata';
 
 const at = (h: number, m: number, s: number) => new Date(2024, 2, 5, h, m, s).getTime();
 
@@ -65,25 +66,25 @@ describe('MediaFile', () => {
       '{"messages":[1]}',
       '{"speakerResultList":[1]}',
     ]) {
-      expect(new MediaFile({ type: 3, metadata }).recordingMetadata).toEqual(emptyRecordingMetadata());
+      expect(new MediaFile({ type: 3, metadata }).recordingMetadata).toEqual(new RecordingMetadata());
     }
     expect(errors).toHaveBeenCalledTimes(5);
     expect(errors.mock.calls[0]![0]).toMatch(/^==== MediaFile: 解析录音元数据失败 -> .* ====$/);
     expect(new MediaFile({ type: 1, metadata: '{"recognize":"x"}' }).recordingMetadata).toEqual(
-      emptyRecordingMetadata(),
+      new RecordingMetadata(),
     );
   });
 
   it('converts to and from the recording file record', () => {
     const file = MediaFile.fromAIRecordFileInfo(
-      {
+      new AIRecordFileInfo({
         ...new MediaFile().toAIRecordFileInfo(),
         filePath: 'rec/a.wav',
         fileTime: 9,
         fileType: 2,
         length: null,
         reName: 'x',
-      },
+      }),
       '7',
     );
     expect(file).toMatchObject({
@@ -97,7 +98,7 @@ describe('MediaFile', () => {
       duration: 0,
       displayName: 'x',
     });
-    const info = file.toAIRecordFileInfo({ ...emptyRecordingMetadata(), summary: 's' });
+    const info = file.toAIRecordFileInfo(new RecordingMetadata({ summary: 's' }));
     expect(info).toMatchObject({
       fileName: 'a.wav',
       fromLan: '',

@@ -6,12 +6,8 @@ import { FlagProperty, IntegerProperty, TextProperty } from '../store/query';
 import type { AlbumFile } from './album_file';
 import { parseShootTimestampFromDeviceFileName } from './device_source_file_name';
 import { assignDefined, lastPathSegment } from './entity_fields';
-import {
-  type AIRecordFileInfoData,
-  type RecordingMetadataData,
-  emptyRecordingMetadata,
-  readRecordingMetadataJson,
-} from './recording_metadata_json';
+import { AIRecordFileInfo } from '@/model/ai_record_file_info';
+import { RecordingMetadata } from '@/model/recording_metadata';
 
 /** Media kinds (`type`). */
 export const MediaType = {
@@ -159,18 +155,18 @@ export class MediaFile {
   }
 
   /** The legacy metadata column of a recording; unreadable text is logged and gives the empty metadata. */
-  get recordingMetadata(): RecordingMetadataData {
-    if (this.type !== MediaType.recording || !this.metadata) return emptyRecordingMetadata();
+  get recordingMetadata(): RecordingMetadata {
+    if (this.type !== MediaType.recording || !this.metadata) return new RecordingMetadata();
     try {
-      return readRecordingMetadataJson(JSON.parse(this.metadata));
+      return RecordingMetadata.fromJson(JSON.parse(this.metadata) as Record<string, unknown>);
     } catch (error) {
       LogUtils.logError(`==== MediaFile: 解析录音元数据失败 -> ${String(error)} ====`);
-      return emptyRecordingMetadata();
+      return new RecordingMetadata();
     }
   }
 
   /** A new recording row from a recording file record. */
-  static fromAIRecordFileInfo(info: AIRecordFileInfoData, userId: string): MediaFile {
+  static fromAIRecordFileInfo(info: AIRecordFileInfo, userId: string): MediaFile {
     return new MediaFile({
       userId,
       deviceId: '',
@@ -189,9 +185,9 @@ export class MediaFile {
   }
 
   /** The recording file record of this row and its metadata (the empty metadata when none). */
-  toAIRecordFileInfo(metadata?: RecordingMetadataData | null): AIRecordFileInfoData {
-    const meta = metadata ?? emptyRecordingMetadata();
-    return {
+  toAIRecordFileInfo(metadata?: RecordingMetadata | null): AIRecordFileInfo {
+    const meta = metadata ?? new RecordingMetadata();
+    return new AIRecordFileInfo({
       fileName: lastPathSegment(this.path),
       fileTime: this.timestamp,
       filePath: this.path,
@@ -211,7 +207,7 @@ export class MediaFile {
       recognizeFinish: meta.recognizeFinish,
       isNetWorkError: meta.isNetWorkError,
       speakerResultList: meta.speakerResultList,
-    };
+    });
   }
 
   /** A new row from a legacy album row. */

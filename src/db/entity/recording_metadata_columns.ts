@@ -1,9 +1,6 @@
 import { LogUtils } from '@/common/util/log_utils';
-import {
-  type SpeakerResultItemData,
-  readSpeakerResultItem,
-  speakerResultItemToJson,
-} from './recording_metadata_json';
+import { isJsonMap } from '@/model/json_read';
+import { SpeakerResultItem } from '@/model/speaker_result_item';
 
 const TAG = 'RecordingMetadataEntity';
 
@@ -14,11 +11,9 @@ export function encodeMessages(messages: readonly string[] | null | undefined): 
 }
 
 /** The speaker results column: a JSON array of objects, unset for an absent or empty list. */
-export function encodeSpeakerResults(
-  items: readonly SpeakerResultItemData[] | null | undefined,
-): string | null {
+export function encodeSpeakerResults(items: readonly SpeakerResultItem[] | null | undefined): string | null {
   if (!items || items.length === 0) return null;
-  return JSON.stringify(items.map(speakerResultItemToJson));
+  return JSON.stringify(items.map((item) => item.toJson()));
 }
 
 /** Parses a stored JSON array; anything unreadable is logged and gives null. */
@@ -49,19 +44,17 @@ export function decodeMessages(text: string | null): string[] | null {
  * The speaker results: elements that are not objects are skipped (and logged); when any
  * object cannot be read as a segment, the whole list is absent.
  */
-export function decodeSpeakerResults(text: string | null): SpeakerResultItemData[] | null {
+export function decodeSpeakerResults(text: string | null): SpeakerResultItem[] | null {
   const elements = parseArray(text, 'speakerResultListJson');
   if (elements === null) return null;
-  const objects = elements.filter(
-    (element) => typeof element === 'object' && element !== null && !Array.isArray(element),
-  );
+  const objects = elements.filter(isJsonMap);
   if (objects.length < elements.length) {
     LogUtils.logError(`speakerResultListJson: skipped ${elements.length - objects.length} non-object items`, {
       tag: TAG,
     });
   }
   try {
-    return objects.map(readSpeakerResultItem);
+    return objects.map((object) => SpeakerResultItem.fromJson(object));
   } catch (error) {
     LogUtils.logError(`speakerResultListJson: unreadable item, read as no list: ${String(error)}`, {
       tag: TAG,

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LogUtils } from '@/common/util/log_utils';
 import { RecordingMetadataEntity } from './recording_metadata_entity';
-import { emptyRecordingMetadata } from './recording_metadata_json';
+import { RecordingMetadata } from '@/model/recording_metadata';
+import { SpeakerResultItem } from '@/model/speaker_result_item';
 
 const speaker = { definiteIndex: 1, endTime: 20, speakerId: 'A', startTime: 10, text: 'hi' };
 
@@ -9,17 +10,14 @@ describe('RecordingMetadataEntity JSON columns', () => {
   it('stores empty lists as unset and writes speaker objects in key order', () => {
     const empty = RecordingMetadataEntity.fromRecordingMetadata(
       1,
-      { ...emptyRecordingMetadata(), messages: [] },
+      new RecordingMetadata({ messages: [] }),
       '7',
     );
     expect(empty.messagesJson).toBeNull();
     expect(empty.toRecordingMetadata().messages).toBeNull();
     const row = RecordingMetadataEntity.fromRecordingMetadata(
       1,
-      {
-        ...emptyRecordingMetadata(),
-        speakerResultList: [{ text: 't', startTime: null, definiteIndex: 2, speakerId: null, endTime: 5 }],
-      },
+      new RecordingMetadata({ speakerResultList: [new SpeakerResultItem(2, 't', 5)] }),
       '7',
     );
     expect(row.speakerResultListJson).toBe(

@@ -7,7 +7,7 @@ import {
   encodeMessages,
   encodeSpeakerResults,
 } from './recording_metadata_columns';
-import type { RecordingMetadataData } from './recording_metadata_json';
+import { RecordingMetadata } from '@/model/recording_metadata';
 
 /**
  * The transcription side of one recording: at most one row per media file (`mediaFileId` is
@@ -42,7 +42,7 @@ export class RecordingMetadataEntity {
   /** A new row (id 0) holding the metadata of one media file. */
   static fromRecordingMetadata(
     mediaFileId: number,
-    metadata: RecordingMetadataData,
+    metadata: RecordingMetadata,
     userId: string,
   ): RecordingMetadataEntity {
     return new RecordingMetadataEntity({
@@ -65,8 +65,8 @@ export class RecordingMetadataEntity {
   }
 
   /** The row as recording metadata; unreadable JSON columns give no list. */
-  toRecordingMetadata(): RecordingMetadataData {
-    return {
+  toRecordingMetadata(): RecordingMetadata {
+    return new RecordingMetadata({
       fromLan: this.fromLan,
       targetLan: this.targetLan,
       recognize: this.recognize,
@@ -80,7 +80,7 @@ export class RecordingMetadataEntity {
       wavPath: this.wavPath,
       recognizeFinish: this.recognizeFinish,
       isNetWorkError: this.isNetWorkError,
-    };
+    });
   }
 }
 

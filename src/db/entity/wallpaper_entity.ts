@@ -1,3 +1,4 @@
+import type { DialItem } from '@/model/dial_item';
 import { fileSystem } from '@/platform/file_system';
 import { type EntityDefinition, HASH, INDEX, UNIQUE_HASH_REPLACE, prop } from '../store/entity_definition';
 import { IntegerProperty, TextProperty } from '../store/query';
@@ -9,14 +10,6 @@ export const WallpaperType = {
   custom: 1,
   pushed: 2,
 } as const;
-
-/** What a cloud dial list entry gives a cloud wallpaper row. */
-export interface DialItemFields {
-  readonly id: number;
-  readonly dialName: string;
-  readonly thumbnail: string;
-  readonly binFileSize: number;
-}
 
 const CLOUD_PREFIX = 'cloud_';
 const MINE_PREFIX = 'mine_';
@@ -49,12 +42,12 @@ export class WallpaperEntity {
   }
 
   /** A cloud row of a project's dial list. */
-  static fromDialItem(item: DialItemFields, proNumber: string, time?: number): WallpaperEntity {
+  static fromDialItem(item: DialItem, proNumber: string, time?: number): WallpaperEntity {
     return new WallpaperEntity({
       wallpaperId: `${CLOUD_PREFIX}${item.id}`,
-      name: item.dialName,
+      name: item.dial_name,
       thumbnail: item.thumbnail,
-      binFileSize: item.binFileSize,
+      binFileSize: item.bin_file_size,
       type: WallpaperType.cloud,
       proNumber,
       timestamp: time ?? Date.now(),
