@@ -8,6 +8,12 @@ import { CONNECTION_WORD_TIMES_MS } from './connection_events';
 import { DeviceEventActions, LOW_BATTERY_PERCENT } from './device_actions';
 import { runDialInstall } from './dial_events';
 import { FIRMWARE_STEP_MS, runCameraOta, runCaseOta, runEarphoneOta } from './firmware_events';
+import {
+  streamSummaryPieces,
+  streamTranslation,
+  streamTtsData,
+  TRANSLATION_STEP_MS,
+} from './translation_events';
 import { runWifiTransfer, WIFI_PROGRESS_STEP_MS } from './wifi_events';
 
 /** A clock the test moves by hand. */
@@ -252,6 +258,42 @@ describe('long work reports progress', () => {
     expect(events.at(-1)).toMatchObject({ taskId: 't1', status: lastStatus, total: 2 });
     if (downloaded) expect(events.at(-1)!.downloadedFiles).toEqual(downloaded);
     expect(events.find((e) => e.filePath === '/m/a.jpg')).toMatchObject({ progress: 100 });
+  });
+});
+
+describe('translation results stream in pieces', () => {
+  it('a translated sentence grows under one index and ends final', () => {
+    const { clock, scenario, on } = world();
+    streamTranslation(scenario, 'aiRecord', {
+      defineIndex: 4,
+      question: 'Hola amigo',
+      translation: 'Hello friend',
+    });
+    clock.advance(10 * TRANSLATION_STEP_MS);
+    expect(json(on('aiRecord')).map((m) => [m.defineIndex, m.translateResult, m.isFinish])).toEqual([
+      [4, 'Hello', false],
+      [4, 'Hello friend', true],
+    ]);
+  });
+
+  it.each(['summary', 'translateSplit'] as const)(
+    '%s: the last piece is complete and finished',
+    (channel) => {
+      const { clock, scenario, on } = world();
+      streamSummaryPieces(scenario, channel, ['One.', 'Two.']);
+      clock.advance(10 * TRANSLATION_STEP_MS);
+      expect(json(on(channel))).toEqual([
+        { isComplete: false, summary: 'One.', isFinish: false },
+        { isComplete: true, summary: 'Two.', isFinish: true },
+      ]);
+    },
+  );
+
+  it('speech chunks end with a finished one', () => {
+    const { clock, scenario, on } = world();
+    streamTtsData(scenario, ['AAA', 'BBB']);
+    clock.advance(10 * TRANSLATION_STEP_MS);
+    expect(json(on('ttsData')).map((c) => c.isFinish)).toEqual([false, true]);
   });
 });
 

@@ -216,6 +216,7 @@ export class DeviceEventActions {
 
   private track(handle: TimelineHandle): TimelineHandle {
     this.running.push(handle);
+    void handle.finished.then(() => (this.running = this.running.filter((h) => h !== handle)));
     return handle;
   }
 }
