@@ -132,6 +132,7 @@ export function DevPanel({ scenario }: { scenario: Scenario }) {
             <option value="finish">finish</option>
             <option value="fail">fail</option>
             <option value="stall">stall</option>
+            <option value="early">finish early</option>
           </select>
         </Section>
       </div>

@@ -15,8 +15,8 @@ const PROGRESS_STEPS = [0, 20, 40, 60, 80, 100];
 /** Battery level the "low battery" action sets. */
 export const LOW_BATTERY_PERCENT = 8;
 
-/** How long work (firmware install, dial push) ends. */
-export type LongWorkOutcome = 'finish' | 'fail' | 'stall';
+/** How long work (firmware install, dial push) ends: all steps, a failure, stuck half-way, or at once. */
+export type LongWorkOutcome = 'finish' | 'fail' | 'stall' | 'early';
 
 /** One advertisement as the simulated Bluetooth LE scanner reports it. */
 export interface SimAdvertisement {
@@ -242,13 +242,14 @@ export class SimWorld {
   /** Reports progress of long work on `channel` (0 … 100, or -1 when it fails). */
   runProgress(channel: string, onDone?: () => void): void {
     const outcome = this.longWork;
-    const steps = outcome === 'stall' ? PROGRESS_STEPS.slice(0, 3) : PROGRESS_STEPS;
+    const steps =
+      outcome === 'stall' ? PROGRESS_STEPS.slice(0, 3) : outcome === 'early' ? [0, 100] : PROGRESS_STEPS;
     steps.forEach((value, i) => {
       const last = i === steps.length - 1;
       this.later(i * PROGRESS_STEP_MS, () => {
         if (outcome === 'fail' && last) return this.push(channel, -1);
         this.push(channel, value);
-        if (last && outcome === 'finish') onDone?.();
+        if (last && outcome !== 'stall') onDone?.();
       });
     });
   }

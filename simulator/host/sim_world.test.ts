@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import type { ChannelEvent } from '@/native/native_host_definitions';
+import { NativeHostSimulator } from './native_host_simulator';
+import { ManualClock } from './sim_clock';
+import { LOW_BATTERY_PERCENT, PROGRESS_STEP_MS, type LongWorkOutcome } from './sim_world';
+
+async function rig() {
+  const clock = new ManualClock();
+  const host = new NativeHostSimulator(clock);
+  const pushed: Record<string, unknown[]> = {};
+  for (const channel of ['event', 'battery', 'dial', 'glassMediaCount', 'glassWorkState']) {
+    pushed[channel] = [];
+    await host.addListener(
+      channel,
+      (e: ChannelEvent) => e.kind === 'value' && pushed[channel]!.push(e.value),
+    );
+  }
+  return { clock, host, world: host.world, pushed };
+}
+
+describe('device actions', () => {
+  it.each<[LongWorkOutcome, unknown[], boolean]>([
+    ['finish', [0, 20, 40, 60, 80, 100], true],
+    ['fail', [0, 20, 40, 60, 80, -1], false],
+    ['stall', [0, 20, 40], false],
+    ['early', [0, 100], true],
+  ])('a dial install that should %s', async (outcome, progress, installed) => {
+    const { clock, host, world, pushed } = await rig();
+    world.select('roundScreen');
+    world.longWork = outcome;
+    await host.invoke({ method: 'installDial', args: { dialId: '77', filePath: '/d/77.bin' } });
+    clock.advance(PROGRESS_STEP_MS * 10);
+    expect(pushed.dial).toEqual(progress);
+    expect(world.active.dials.some((d) => d.dialId === '77' && d.isSelected)).toBe(installed);
+  });
+
+  it('low battery, link loss and Bluetooth push their channels', async () => {
+    const { world, pushed } = await rig();
+    world.select('earbuds');
+    world.lowBattery();
+    expect(pushed.battery).toEqual([JSON.stringify({ isCharging: false, percentage: LOW_BATTERY_PERCENT })]);
+    expect(world.active.batteries).toMatchObject({ case: 8, left: 8, right: 8 });
+    world.loseConnection();
+    world.setBluetooth(false);
+    expect(pushed.event).toEqual(['DISCONNECTED', 'BT_DISABLED']);
+    expect(world.advertisements()).toEqual([]);
+  });
+
+  it('glasses photo and record button change the media count and the work state', async () => {
+    const { world, pushed } = await rig();
+    world.takeGlassesPhoto();
+    world.pressRecordButton();
+    world.pressRecordButton();
+    expect(pushed.glassMediaCount).toEqual([JSON.stringify({ imageNum: 13, videoNum: 3, audioNum: 5 })]);
+    expect(pushed.glassWorkState).toEqual([12, 0]);
+    expect(world.active.media.audios).toBe(6);
+  });
+
+  it('presets come and go from the air; a scan sees each with its first manufacturer entry', async () => {
+    const { world } = await rig();
+    const before = world.advertisements().length;
+    world.removeFromAir('badge');
+    expect(world.advertisements()).toHaveLength(before - 1);
+    world.addToAir('badge');
+    const badge = world.advertisements().find((a) => a.name === 'Vantrel Badge')!;
+    expect([...badge.manufacturerData.keys()]).toEqual([0x5750]);
+  });
+
+  it('a connection to a device that is not on the air ends disconnected', async () => {
+    const { clock, host, pushed } = await rig();
+    await host.invoke({ method: 'connectDevice', args: { mac: 'x', remoteId: 'nowhere' } });
+    clock.advance(2_000);
+    expect(pushed.event).toEqual(['DISCONNECTED']);
+  });
+});
