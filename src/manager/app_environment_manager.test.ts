@@ -1,3 +1,5 @@
+// Log lines go through the simulated host; loading it up front keeps them from outliving the test.
+import '@sim/host';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferences, setPreferencesStore } from '@/platform/preferences';
 import { AppEnvironment, AppEnvironmentManager, secureBaseUrl } from './app_environment_manager';

@@ -1,6 +1,7 @@
 import { Subject } from 'rxjs';
 import type { Device } from '@/model/device';
-import type { BatteryInfo, ZIZodeBatteryBean } from '@/native/listeners/listener_records';
+import { BatteryInfo } from '@/model/battery_info';
+import type { ZIZodeBatteryBean } from '@/model/zi_zode_battery_bean';
 import type {
   ConnectDeviceRequest,
   DeviceInfoLike,
@@ -50,7 +51,7 @@ export class FakeDeviceManagerHost implements DeviceManagerHost<DeviceInfoLike, 
   aiKitType = 1;
   cameraAnswer = 0;
   power: ZIZodeBatteryBean | null = null;
-  battery: BatteryInfo = { isCharging: true, percentage: 80 } as BatteryInfo;
+  battery = new BatteryInfo(true, 80);
 
   private record(name: string): Promise<void> {
     this.calls.push(name);

@@ -1,5 +1,6 @@
 import type { Device } from '@/model/device';
-import type { BatteryInfo, ZIZodeBatteryBean } from '@/native/listeners/listener_records';
+import type { BatteryInfo } from '@/model/battery_info';
+import type { ZIZodeBatteryBean } from '@/model/zi_zode_battery_bean';
 
 /** A stream the manager listens to; listener streams (`EventStream`) fit it. */
 export interface Listenable<T> {

@@ -1,3 +1,5 @@
+// Log lines go through the simulated host; loading it up front keeps them from outliving the test.
+import '@sim/host';
 import { describe, expect, it } from 'vitest';
 import {
   BadMacError,
@@ -50,7 +52,7 @@ describe('transition', () => {
       false,
     ],
   ] as const)('%j + host %s → %s', (from, state, to, raw, managed, post) => {
-    const { model: next, effects } = transition(from, { kind: 'host', state });
+    const { model: next, effects } = transition(from, { kind: 'host', state, hasDevice: true });
     expect(next.state).toBe(to);
     expect(effects.publishRaw).toBe(raw);
     expect(effects.publishManaged).toBe(managed);
@@ -58,12 +60,24 @@ describe('transition', () => {
     if (state === CONNECTING || state === CONNECTED) expect(next.switching).toBe(false);
   });
 
+  it('without a current device a host word reaches only the raw stream', () => {
+    const { model: next, effects } = transition(model(), {
+      kind: 'host',
+      state: DISCONNECTED,
+      hasDevice: false,
+    });
+    expect(next.state).toBe(NO_DEVICE);
+    expect([effects.publishRaw, effects.publishManaged]).toEqual([DISCONNECTED, null]);
+  });
+
   it('leaving CONNECTED cancels the versions subscription; reaching it does not', () => {
     expect(
-      transition(model({ state: CONNECTED }), { kind: 'host', state: DISCONNECTED }).effects.cancelVersions,
+      transition(model({ state: CONNECTED }), { kind: 'host', state: DISCONNECTED, hasDevice: true }).effects
+        .cancelVersions,
     ).toBe(true);
     expect(
-      transition(model({ state: CONNECTING }), { kind: 'host', state: CONNECTED }).effects.cancelVersions,
+      transition(model({ state: CONNECTING }), { kind: 'host', state: CONNECTED, hasDevice: true }).effects
+        .cancelVersions,
     ).toBe(false);
   });
 

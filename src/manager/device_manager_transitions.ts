@@ -3,33 +3,16 @@
  * each state change moves the managed state, and what a connection request carries.
  */
 
-/** The connection state of the current device. */
-export enum ConnectorState {
-  NO_DEVICE = 'NO_DEVICE',
-  BT_DISABLED = 'BT_DISABLED',
-  DISCONNECTED = 'DISCONNECTED',
-  CONNECTING = 'CONNECTING',
-  CONNECTED = 'CONNECTED',
-}
+import { ConnectorState, ConnectorStates } from '@/model/connector_state';
+
+export { ConnectorState };
 
 /** The log form of a state. */
 export const connectorStateText = (state: ConnectorState | null): string =>
-  state === null ? 'null' : `ConnectorState.${state}`;
-
-const HOST_WORDS: Readonly<Record<string, ConnectorState>> = {
-  NO_DEVICE: ConnectorState.NO_DEVICE,
-  BT_DISABLED: ConnectorState.BT_DISABLED,
-  DISCONNECTED: ConnectorState.DISCONNECTED,
-  PRE_CONNECTING: ConnectorState.CONNECTING,
-  CONNECTING: ConnectorState.CONNECTING,
-  PRE_CONNECTED: ConnectorState.CONNECTING,
-  CONNECTED: ConnectorState.CONNECTED,
-};
+  state === null ? 'null' : ConnectorStates.text(state);
 
 /** The state of a host word (whole text, exact); null for an unknown word. */
-export function mapHostWord(word: string): ConnectorState | null {
-  return Object.hasOwn(HOST_WORDS, word) ? (HOST_WORDS[word] ?? null) : null;
-}
+export const mapHostWord = (word: string): ConnectorState | null => ConnectorStates.fromHostWord(word);
 
 /** How long a switch waits after disconnecting the old device before it clears its data. */
 export const DEVICE_SWITCH_WAIT_MS = 500;
@@ -51,8 +34,8 @@ export const INITIAL_MODEL: ConnectionModel = {
 };
 
 export type ConnectionEvent =
-  /** The host reported a (mapped) state. */
-  | { readonly kind: 'host'; readonly state: ConnectorState }
+  /** The host reported a (mapped) state; `hasDevice` tells whether a device is current. */
+  | { readonly kind: 'host'; readonly state: ConnectorState; readonly hasDevice: boolean }
   /** The manager itself sets the managed state (connect, failures). */
   | { readonly kind: 'set'; readonly state: ConnectorState }
   | { readonly kind: 'switchStarted' }
@@ -120,6 +103,12 @@ export function transition(model: ConnectionModel, event: ConnectionEvent): Tran
         logs.push(`执行 _publishBleState 三合一蓝牙状态变化: ${text}`);
         publishRaw = s;
         next = { ...next, lastRaw: s };
+      }
+      if (!event.hasDevice && !next.switching) {
+        // Without a current device the managed state stays NO_DEVICE: a late word of a device
+        // just unbound or reset must not make the app show a device as disconnected.
+        logs.push(`没有当前设备，忽略蓝牙状态: ${text}`);
+        return { model: next, effects: { ...NO_EFFECTS, publishRaw, logs } };
       }
       if (next.switching) {
         if (s !== ConnectorState.CONNECTING && s !== ConnectorState.CONNECTED) {

@@ -1,32 +1,324 @@
-/** Login modes, stored as their integer. */
+import { Subject, type Observable } from 'rxjs';
+import { LogUtils } from '@/common/util/log_utils';
+import { InfoData } from '@/model/info_data';
+import { Token } from '@/model/token';
+import { AppMonitorManager } from './app_monitor_manager';
+import { SPManager, type JsonObject } from './sp_manager';
+import { integerOf, optionalIntOf, realOf, textOf } from './user_profile_fields';
+
+/** Who uses the app; stored under "loginMode" as its integer. */
 export enum LoginMode {
   notLogged = 0,
   normal = 1,
   guest = 2,
+  /** An account signed in through a third party; restored like `normal`. */
   thirdParty = 3,
 }
 
-export interface UserManager {
-  readonly loginMode: LoginMode;
-  initialize(): Promise<void>;
+/** The user id of every guest profile: the largest 32-bit signed integer. */
+export const GUEST_USER_ID = 2147483647;
+
+/** The profile fields `updateUserInfo` can change; absent ones keep their current value. */
+export interface UserInfoUpdate {
+  avatar?: string | null;
+  birthday?: string | null;
+  email?: string | null;
+  gender?: number | null;
+  /** Truncated to an integer. */
+  height?: number | null;
+  nickname?: string | null;
+  mobile?: string | null;
+  weight?: number | null;
 }
 
-/** The user and login mode; starts logged out until the account features restore a user. */
+/**
+ * Who is using the app: nobody, a signed-in cloud account or a local guest. Holds the login
+ * mode, the current profile and token, persists them through `SPManager` (the token in the
+ * secret store), tells the crash monitor the user id and publishes every change of the
+ * current user on `userStateStream`. It talks to no server.
+ */
+export interface UserManager {
+  readonly loginMode: LoginMode;
+  readonly currentUser: InfoData | null;
+  readonly currentToken: Token | null;
+  readonly guestUserId: number;
+  initialize(): Promise<void>;
+  loginUser(mode: LoginMode, token: Token, user: InfoData): Promise<void>;
+  switchFromGuestToNormalUser(mode: LoginMode, token: Token, user: InfoData): Promise<void>;
+  enterGuestMode(): Promise<boolean>;
+  saveGuestUserInfo(
+    avatar: string | null,
+    birthday: string,
+    gender: number,
+    height: number,
+    nickname: string,
+    weight: number,
+  ): Promise<void>;
+  updateUserInfo(update: UserInfoUpdate): Promise<InfoData | null>;
+  logout(): Promise<void>;
+  needsFillUserInfo(): boolean;
+  hasCompleteProfile(): boolean;
+  userNickname(): string;
+  readonly userStateStream: Observable<InfoData | null>;
+}
+
+const TAG = 'UserManager';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 export class UserManagerImpl implements UserManager {
   loginMode = LoginMode.notLogged;
-  private initialised = false;
+  currentUser: InfoData | null = null;
+  currentToken: Token | null = null;
+  readonly guestUserId = GUEST_USER_ID;
+  private readonly userState = new Subject<InfoData | null>();
+
+  constructor(
+    private readonly now: () => number = () => Date.now(),
+    private readonly sp: () => SPManager = () => SPManager.getInstance(),
+  ) {}
+
+  get userStateStream(): Observable<InfoData | null> {
+    return this.userState.asObservable();
+  }
+
+  private publish(user: InfoData | null): void {
+    this.userState.next(user);
+  }
+
+  private bindMonitor(userId: unknown): void {
+    if (userId === null || userId === undefined) return;
+    AppMonitorManager.instance.bindUser(String(userId));
+  }
+
+  /**
+   * A guest user from a stored guest profile. Gender, height and weight may be stored as texts;
+   * the stored gender is kept, so a restart does not lose it.
+   */
+  private guestFromStored(stored: JsonObject): InfoData {
+    return InfoData.fromJson({
+      user_id: optionalIntOf(stored.user_id),
+      email: '',
+      mobile: '',
+      avatar: typeof stored.avatar === 'string' ? stored.avatar : null,
+      nickname: textOf(stored.nickname),
+      gender: integerOf(stored.gender),
+      birthday: textOf(stored.birthday),
+      height: integerOf(stored.height),
+      weight: realOf('weight', stored.weight),
+      is_set_pwd: 0,
+      lastModifyTime: this.now(),
+    });
+  }
 
   async initialize(): Promise<void> {
-    if (this.initialised) return;
-    this.initialised = true;
+    const sp = this.sp();
+    try {
+      const stored = await sp.getLoginMode();
+      const mode =
+        stored === LoginMode.normal || stored === LoginMode.guest || stored === LoginMode.thirdParty
+          ? (stored as LoginMode)
+          : LoginMode.notLogged;
+      this.loginMode = mode;
+      if (mode === LoginMode.normal || mode === LoginMode.thirdParty) {
+        const tokenText = await sp.getToken();
+        if (tokenText !== null) {
+          this.currentToken = Token.fromJson(JSON.parse(tokenText) as JsonObject);
+          const profile = await sp.getProfile();
+          if (profile === null) throw new Error('the signed-in account has no stored profile');
+          this.currentUser = InfoData.fromJson(profile);
+          this.publish(this.currentUser);
+        }
+      } else if (mode === LoginMode.guest) {
+        const profile = await sp.getGuestProfile();
+        if (profile === null) throw new Error('guest mode without a stored guest profile');
+        LogUtils.logDev(`====>  ${JSON.stringify(profile)}`, { tag: TAG });
+        this.currentUser = this.guestFromStored(profile);
+        this.currentToken = null;
+        this.publish(this.currentUser);
+      }
+      if (this.loginMode !== LoginMode.notLogged && this.currentUser?.user_id != null) {
+        this.bindMonitor(this.currentUser.user_id);
+      }
+    } catch (error) {
+      LogUtils.logError(`加载用户状态失败: ${errorText(error)}`, { tag: TAG });
+      this.loginMode = LoginMode.notLogged;
+      this.currentUser = null;
+      this.currentToken = null;
+      this.publish(null);
+    }
+  }
+
+  /**
+   * Signs in an account. The profile is stored with the token, so a restart before the
+   * profile pages fetch it again keeps the user signed in.
+   */
+  async loginUser(_mode: LoginMode, token: Token, user: InfoData): Promise<void> {
+    const sp = this.sp();
+    try {
+      await sp.setToken(token);
+      await sp.setLoginMode(LoginMode.normal);
+      await sp.setProfile(user.toJson());
+      this.loginMode = LoginMode.normal;
+      this.currentUser = user;
+      this.currentToken = token;
+      this.publish(user);
+      this.bindMonitor(user.user_id);
+    } catch (error) {
+      LogUtils.logError(`用户登录失败: ${errorText(error)}`, { tag: TAG });
+      throw error;
+    }
+  }
+
+  async switchFromGuestToNormalUser(mode: LoginMode, token: Token, user: InfoData): Promise<void> {
+    try {
+      const wasGuest = this.loginMode === LoginMode.guest;
+      const guestId = wasGuest ? this.currentUser?.user_id : null;
+      await this.loginUser(mode, token, user);
+      if (wasGuest && guestId != null) {
+        LogUtils.logInfo(`用户从游客模式(ID: ${guestId})切换到正常用户(ID: ${user.user_id})`, { tag: TAG });
+      }
+    } catch (error) {
+      LogUtils.logError(`从游客模式切换到正常用户失败: ${errorText(error)}`, { tag: TAG });
+      throw error;
+    }
+  }
+
+  async enterGuestMode(): Promise<boolean> {
+    const sp = this.sp();
+    try {
+      const stored = await sp.getGuestProfile();
+      if (stored === null) {
+        this.loginMode = LoginMode.guest;
+        this.currentUser = null;
+        this.currentToken = null;
+        await sp.setLoginMode(LoginMode.guest);
+        this.publish(null);
+        return false;
+      }
+      this.loginMode = LoginMode.guest;
+      this.currentUser = this.guestFromStored(stored);
+      this.currentToken = null;
+      await sp.setLoginMode(LoginMode.guest);
+      this.bindMonitor(textOf(stored.user_id));
+      this.publish(this.currentUser);
+      return true;
+    } catch (error) {
+      LogUtils.logDev(`进入游客模式失败: ${errorText(error)}`, { tag: TAG });
+      return false;
+    }
+  }
+
+  async saveGuestUserInfo(
+    avatar: string | null,
+    birthday: string,
+    gender: number,
+    height: number,
+    nickname: string,
+    weight: number,
+  ): Promise<void> {
+    try {
+      const profile = InfoData.fromJson({
+        user_id: this.guestUserId,
+        email: '',
+        mobile: '',
+        avatar,
+        nickname,
+        gender,
+        birthday,
+        height,
+        weight,
+        is_set_pwd: 0,
+        lastModifyTime: this.now(),
+      });
+      void this.sp().setGuestProfile(profile.toJson());
+      this.currentUser = profile;
+      this.bindMonitor(this.guestUserId);
+    } catch (error) {
+      LogUtils.logError(`保存游客用户信息失败: ${errorText(error)}`, { tag: TAG });
+      throw error;
+    }
+  }
+
+  /** Merges the given fields into the current user; "is_set_pwd" keeps its current value. */
+  async updateUserInfo(update: UserInfoUpdate): Promise<InfoData | null> {
+    const current = this.currentUser;
+    if (current === null) return null;
+    try {
+      const pick = <T>(given: T | null | undefined, kept: T | null | undefined): T | null =>
+        given ?? kept ?? null;
+      const height = pick(update.height, current.height);
+      const user = InfoData.fromJson({
+        user_id: current.user_id,
+        email: pick(update.email, current.email),
+        mobile: pick(update.mobile, current.mobile),
+        avatar: pick(update.avatar, current.avatar),
+        nickname: pick(update.nickname, current.nickname),
+        gender: pick(update.gender, current.gender),
+        birthday: pick(update.birthday, current.birthday),
+        height: height === null ? null : Math.trunc(height),
+        weight: pick(update.weight, current.weight),
+        is_set_pwd: current.is_set_pwd,
+        lastModifyTime: this.now(),
+      });
+      void this.sp().setProfile(user.toJson());
+      this.currentUser = user;
+      this.publish(user);
+      return user;
+    } catch (error) {
+      LogUtils.logError(`更新用户信息失败: ${errorText(error)}`, { tag: TAG });
+      return this.currentUser;
+    }
+  }
+
+  /** Signs out: the token leaves the secret store; the guest profile stays. */
+  async logout(): Promise<void> {
+    const sp = this.sp();
+    try {
+      await sp.deleteToken();
+      await sp.setLoginMode(LoginMode.notLogged);
+      void sp.deleteProfile();
+      this.loginMode = LoginMode.notLogged;
+      this.currentUser = null;
+      this.currentToken = null;
+      AppMonitorManager.instance.clearUser();
+      this.publish(null);
+    } catch (error) {
+      LogUtils.logError(`退出登录失败: ${errorText(error)}`, { tag: TAG });
+      throw error;
+    }
+  }
+
+  hasCompleteProfile(): boolean {
+    const nickname = this.currentUser?.nickname;
+    return nickname !== null && nickname !== undefined && nickname !== '';
+  }
+
+  needsFillUserInfo(): boolean {
+    return !this.hasCompleteProfile();
+  }
+
+  userNickname(): string {
+    const nickname = this.currentUser?.nickname;
+    if (nickname) return nickname;
+    if (this.loginMode === LoginMode.guest) return '游客';
+    const id = this.currentUser?.user_id;
+    return id === null || id === undefined ? '用户' : `用户${id}`;
   }
 }
 
 let instance: UserManagerImpl | undefined;
 
+/** The process-wide user manager. */
 export const UserManager = {
   getInstance(): UserManagerImpl {
     instance ??= new UserManagerImpl();
     return instance;
+  },
+  /** Drops the instance (tests). */
+  resetForTesting(): void {
+    instance = undefined;
   },
 };

@@ -1,0 +1,371 @@
+// Log lines go through the simulated host; loading it up front keeps them from outliving the test.
+import '@sim/host';
+import { Subject } from 'rxjs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Channel, F, Flavor } from '@/flavors';
+import type { Device } from '@/model/device';
+import { MemoryPreferences, setPreferencesStore } from '@/platform/preferences';
+import { MemorySecretStore, setSecretStore } from '@/platform/secret_store';
+import { makeDevice } from './device_fixtures';
+import { FakeDeviceManagerHost } from './device_manager_fake_host';
+import { DeviceManagerImpl, type DeviceManagerNotices, type DeviceUser } from './device_manager_impl';
+import { ConnectorState } from './device_manager_transitions';
+import { GlobalManager } from './global_manager';
+import { SPManager } from './sp_manager';
+
+const { NO_DEVICE, CONNECTING, CONNECTED, DISCONNECTED } = ConnectorState;
+
+const glassesB = () =>
+  makeDevice({ name: 'ZUV 2', mac: 'AA:00:00:00:00:02', remoteId: 'remote-2', deviceid: 'dev-2' });
+const earbuds = () =>
+  makeDevice({
+    name: 'Buds',
+    productType: 'earphone',
+    kind: 'EARPHONE',
+    type: 'PALU_VE',
+    remoteId: 'remote-e',
+  });
+
+const user: DeviceUser = { user_id: 7, gender: 1, birthday: null, height: null, weight: 55 };
+
+interface Rig {
+  manager: DeviceManagerImpl<{ model: string }, string>;
+  host: FakeDeviceManagerHost;
+  global: GlobalManager;
+  states: ConnectorState[];
+  raw: ConnectorState[];
+  reports: string[];
+  notices: string[];
+  sp: SPManager;
+  signedIn: { user: DeviceUser | null };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function rig(stored: Record<string, unknown> = {}, signedIn: DeviceUser | null = user): Promise<Rig> {
+  const prefs = new MemoryPreferences();
+  for (const [key, value] of Object.entries(stored)) prefs.values.set(key, JSON.stringify(value));
+  setPreferencesStore(prefs);
+  SPManager.resetForTesting();
+  const sp = SPManager.getInstance();
+  await sp.init();
+  const host = new FakeDeviceManagerHost();
+  const global = GlobalManager.createForTesting();
+  const reports: string[] = [];
+  const notices: string[] = [];
+  const who = { user: signedIn };
+  const noticeLog = (name: string) => () => void notices.push(name);
+  const manager = new DeviceManagerImpl<{ model: string }, string>({
+    host,
+    preferences: () => sp,
+    currentUser: () => who.user,
+    userStateStream: new Subject<DeviceUser | null>(),
+    global: () => global,
+    notices: {
+      notSignedIn: noticeLog('notSignedIn'),
+      resetRefusedWhileImporting: noticeLog('resetRefused'),
+      videoStoredOnDevice: noticeLog('videoStored'),
+      audioStoredOnDevice: noticeLog('audioStored'),
+    } satisfies DeviceManagerNotices,
+    wait: async () => undefined,
+    report: (_error, reason) => void reports.push(reason),
+  });
+  const states: ConnectorState[] = [];
+  const raw: ConnectorState[] = [];
+  manager.connectionStateStream.subscribe((s) => states.push(s));
+  manager.bleStateStream.subscribe((s) => raw.push(s));
+  await manager.loaded;
+  await flush();
+  return { manager, host, global, states, raw, reports, notices, sp, signedIn: who };
+}
+
+type Step = (r: Rig) => unknown;
+const connect =
+  (device: () => Device): Step =>
+  (r) =>
+    r.manager.connect(device());
+const word =
+  (text: string): Step =>
+  (r) =>
+    r.host.words.push(text);
+const unbind: Step = (r) => r.manager.unbind();
+const cancel: Step = (r) => r.manager.cancelBind();
+const recording: Step = (r) => void (r.global.isRecordingVideo = true);
+
+async function run(r: Rig, steps: readonly Step[]) {
+  for (const step of steps) {
+    await step(r);
+    await flush();
+  }
+}
+
+describe('device manager: (state, event) → (state, host calls)', () => {
+  const glasses = () => makeDevice();
+  const connectedGlasses = [connect(glasses), word('CONNECTED')];
+  const cases: [title: string, before: Step[], event: Step, state: ConnectorState, calls: string[]][] = [
+    ['no device, connect glasses', [], connect(glasses), CONNECTING, ['connectEarphone']],
+    ['no device, connect earbuds', [], connect(earbuds), CONNECTING, ['connectDevice']],
+    ['connecting, PRE_CONNECTING', [connect(glasses)], word('PRE_CONNECTING'), CONNECTING, []],
+    ['connecting, PRE_CONNECTED', [connect(glasses)], word('PRE_CONNECTED'), CONNECTING, []],
+    [
+      'connecting glasses, CONNECTED',
+      [connect(glasses)],
+      word('CONNECTED'),
+      CONNECTED,
+      ['getAiKitType', 'getZiZodePower2'],
+    ],
+    [
+      'connecting earbuds, CONNECTED',
+      [connect(earbuds)],
+      word('CONNECTED'),
+      CONNECTED,
+      ['isEarphoneCommandFromCase', 'getDeviceInfo', 'getAiKitType', 'requestBatteryInfo'],
+    ],
+    ['connected, a duplicate CONNECTED', connectedGlasses, word('CONNECTED'), CONNECTED, []],
+    ['connected, an unknown word', connectedGlasses, word('HALF_CONNECTED'), CONNECTED, []],
+    ['connected, DISCONNECTED', connectedGlasses, word('DISCONNECTED'), DISCONNECTED, []],
+    ['connected, BT_DISABLED', connectedGlasses, word('BT_DISABLED'), ConnectorState.BT_DISABLED, []],
+    [
+      'connected A, connect B',
+      connectedGlasses,
+      connect(glassesB),
+      CONNECTING,
+      ['disConnectEarphone', 'connectEarphone'],
+    ],
+    [
+      'switching, the old device says DISCONNECTED',
+      [...connectedGlasses, connect(glassesB)],
+      word('DISCONNECTED'),
+      CONNECTING,
+      [],
+    ],
+    [
+      'switching, the new device says CONNECTED',
+      [...connectedGlasses, connect(glassesB)],
+      word('CONNECTED'),
+      CONNECTED,
+      ['getAiKitType', 'getZiZodePower2'],
+    ],
+    ['connecting, cancelBind', [connect(glasses)], cancel, NO_DEVICE, ['cancelZIZodeConnectDevice']],
+    ['connected, cancelBind', connectedGlasses, cancel, CONNECTED, []],
+    ['connected glasses, unbind', connectedGlasses, unbind, NO_DEVICE, ['earPhoneReset']],
+    [
+      'connected glasses recording, unbind',
+      [...connectedGlasses, recording],
+      unbind,
+      NO_DEVICE,
+      ['turnOffCamera', 'earPhoneReset'],
+    ],
+    [
+      'disconnected glasses, unbind',
+      [...connectedGlasses, word('DISCONNECTED')],
+      unbind,
+      NO_DEVICE,
+      ['disConnectEarphone'],
+    ],
+    [
+      'connected earbuds, unbind',
+      [connect(earbuds), word('CONNECTED')],
+      unbind,
+      NO_DEVICE,
+      ['updateDialApiVersion', 'disConnectDevice'],
+    ],
+    ['no device, unbind', [], unbind, NO_DEVICE, []],
+    [
+      'unbound, the old device says DISCONNECTED',
+      [...connectedGlasses, unbind],
+      word('DISCONNECTED'),
+      NO_DEVICE,
+      [],
+    ],
+    ['no device, a bad MAC', [], connect(() => makeDevice({ mac: 'AA:ZZ:00' })), DISCONNECTED, []],
+    ['no device, an empty MAC group', [], connect(() => makeDevice({ mac: 'AA::00' })), DISCONNECTED, []],
+  ];
+
+  it.each(cases)('%s', async (_title, before, event, state, calls) => {
+    const r = await rig();
+    await run(r, before);
+    r.host.calls.length = 0;
+    await run(r, [event]);
+    expect(r.manager.connectionState).toBe(state);
+    expect(r.host.calls).toEqual(calls);
+  });
+});
+
+describe('device manager paths', () => {
+  it('a switch publishes CONNECTING, NO_DEVICE, CONNECTING, CONNECTED; old words reach only the raw stream', async () => {
+    const r = await rig();
+    await run(r, [connect(makeDevice), word('CONNECTED')]);
+    r.states.length = 0;
+    r.raw.length = 0;
+    await run(r, [connect(glassesB), word('DISCONNECTED'), word('CONNECTING'), word('CONNECTED')]);
+    expect(r.states).toEqual([CONNECTING, NO_DEVICE, CONNECTING, CONNECTED]);
+    expect(r.raw).toEqual([NO_DEVICE, DISCONNECTED, CONNECTING, CONNECTED]);
+    expect(r.manager.currentDevice?.name).toBe('ZUV 2');
+  });
+
+  it('after a switch the info and versions streams replay null until the new values arrive', async () => {
+    const r = await rig();
+    await run(r, [connect(makeDevice), word('CONNECTED')]);
+    r.host.versions.push('v1');
+    await flush();
+    expect(r.manager.currentDeviceVersions).toBe('v1');
+    await run(r, [connect(glassesB)]);
+    const seen: (string | null)[] = [];
+    r.manager.deviceVersionsStream.subscribe((v) => seen.push(v)).unsubscribe();
+    expect(seen).toEqual([null]);
+  });
+
+  it('the first CONNECTED of a binding saves the device at the front of the list with its index', async () => {
+    const r = await rig();
+    await run(r, [connect(makeDevice), word('CONNECTED'), connect(glassesB), word('CONNECTED')]);
+    const list = await r.sp.getDeviceList();
+    expect(list?.map((d) => [d.name, d.index, d.isTryingBind])).toEqual([
+      ['ZUV 2', 'remote-2', false],
+      ['ZUV 1', 'remote-1', false],
+    ]);
+    expect((await r.sp.getCurrentDevice())?.name).toBe('ZUV 2');
+    expect(r.host.firstBinds.map((d) => d.name)).toEqual(['ZUV 1', 'ZUV 2']);
+  });
+
+  it('a connection on the earphone path sends the MAC as bytes and the kind', async () => {
+    const r = await rig();
+    await run(r, [connect(makeDevice)]);
+    expect(r.host.earphoneConnects).toEqual([
+      { bytes: [0xaa, 0x0b, 0x1c, 0x2d, 0x3e, 0x4f], kind: 'GLASSES' },
+    ]);
+  });
+
+  it('a connection on the device path sends the profile values with defaults', async () => {
+    const r = await rig();
+    await run(r, [connect(earbuds)]);
+    expect(r.host.connectDeviceRequests).toEqual([
+      {
+        deviceType: 2,
+        authType: 0,
+        mac: 'dev-1',
+        userId: '7',
+        sex: true,
+        age: 0,
+        height: 170,
+        weight: 55,
+        advertisementData: 'adv-1',
+        remoteId: 'remote-e',
+        authCode: null,
+      },
+    ]);
+  });
+
+  it('the device path copies the model into the device number and publishes the information', async () => {
+    const r = await rig();
+    const devices: (string | null)[] = [];
+    r.manager.deviceStream.subscribe((d) => devices.push(d?.deviceNumber ?? null));
+    await run(r, [connect(earbuds), word('CONNECTED')]);
+    expect(r.manager.currentDevice?.deviceNumber).toBe('M100');
+    expect(r.manager.currentDevice?.isEarphoneCommandFromCase).toBe(true);
+    expect(devices.at(-1)).toBe('M100');
+    expect(r.manager.isCharging).toBe(true);
+    expect(r.manager.aiKitType).toBe(1);
+  });
+
+  it('a connect without a signed-in or guest user is refused with a notice and changes nothing', async () => {
+    const r = await rig({}, null);
+    await run(r, [connect(makeDevice)]);
+    expect(r.manager.connectionState).toBe(NO_DEVICE);
+    expect(r.manager.currentDevice).toBeNull();
+    expect(r.host.calls).toEqual([]);
+    expect(r.notices).toEqual(['notSignedIn']);
+  });
+
+  it('a bad MAC ends DISCONNECTED with the report "device_connect_internal"', async () => {
+    const r = await rig();
+    await run(r, [connect(() => makeDevice({ mac: 'GG:00' }))]);
+    expect(r.reports).toEqual(['device_connect_internal']);
+  });
+
+  it('start-up connects the stored device without binding; an unreadable stored device starts with none', async () => {
+    const stored = await rig({ currentDevice: JSON.stringify(earbuds().toJson()) });
+    expect(stored.host.connectDeviceRequests[0]?.authType).toBe(1);
+    const broken = await rig({ currentDevice: '{"name": 3}' });
+    expect(broken.manager.currentDevice).toBeNull();
+    expect(broken.states).toEqual([NO_DEVICE]);
+    expect(broken.host.calls).toEqual([]);
+  });
+
+  it('unbind turns the camera off before the global state is reset, then forgets the device', async () => {
+    const r = await rig();
+    await run(r, [connect(makeDevice), word('CONNECTED')]);
+    r.global.isRecordingAudio = true;
+    r.global.updateCallState(2);
+    await run(r, [unbind]);
+    expect(r.host.calls.slice(-2)).toEqual(['turnOffCamera', 'earPhoneReset']);
+    expect(r.global.isRecordingAudio).toBe(false);
+    expect(r.global.callState).toBe(0);
+    expect(r.manager.currentDevice).toBeNull();
+    expect(await r.sp.getCurrentDevice()).toBeNull();
+    expect(await r.sp.getDeviceList()).toEqual([]);
+    expect(r.manager.aiKitType).toBe(0);
+  });
+
+  it('unbinding a device that never connected (no index) still clears the current device', async () => {
+    const r = await rig({ currentDevice: JSON.stringify(makeDevice().toJson()) });
+    await run(r, [unbind]);
+    expect(r.manager.currentDevice).toBeNull();
+    expect(await r.sp.getCurrentDevice()).toBeNull();
+    expect(r.manager.connectionState).toBe(NO_DEVICE);
+  });
+
+  it.each([
+    ['importing', { importState: 'importing' }, false, [], ['resetRefused']],
+    [
+      'recording video',
+      { isRecordingVideo: true },
+      true,
+      ['turnOffCamera', 'earPhoneReset'],
+      ['videoStored'],
+    ],
+    [
+      'recording audio',
+      { isRecordingAudio: true },
+      true,
+      ['turnOffCamera', 'earPhoneReset'],
+      ['audioStored'],
+    ],
+    ['idle', {}, true, ['earPhoneReset'], []],
+  ])('factory reset of glasses while %s', async (_title, globalState, result, calls, notices) => {
+    const r = await rig();
+    await run(r, [connect(makeDevice), word('CONNECTED')]);
+    Object.assign(r.global, globalState);
+    r.host.calls.length = 0;
+    expect(await r.manager.reset()).toBe(result);
+    await flush();
+    expect(r.host.calls).toEqual(calls);
+    expect(r.notices).toEqual(notices);
+    expect(r.manager.currentDevice === null).toBe(result);
+  });
+
+  it('batteries: a single battery becomes three equal sides; channel errors are only logged', async () => {
+    const r = await rig();
+    const seen: unknown[] = [];
+    r.manager.batteryStream.subscribe((b) => seen.push(b));
+    r.host.batteryEvents.pushError(new Error('bad json'));
+    r.host.batteryEvents.push({ isCharging: false, percentage: 40 } as never);
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toMatchObject({ casePower: { percentage: 40 }, leftSidePower: { percentage: 40 } });
+  });
+
+  it('versions arrive only while connected and stop after a disconnect', async () => {
+    const r = await rig();
+    await run(r, [connect(makeDevice), word('CONNECTED')]);
+    expect(r.host.versions.listeners).toBe(1);
+    await run(r, [word('DISCONNECTED')]);
+    expect(r.host.versions.listeners).toBe(0);
+  });
+});
+
+beforeEach(() => {
+  setSecretStore(new MemorySecretStore());
+  F.resetForTesting();
+  F.appFlavor = Flavor.brixholt;
+  F.channel = Channel.china;
+});

@@ -1,0 +1,57 @@
+import type { Device } from '@/model/device';
+import type { DeviceInfo } from '@/model/device_info';
+import type { DeviceVersions } from '@/model/device_versions';
+import { NativeBridgeAi } from '@/native/domains/native_bridge_ai';
+import { NativeBridgeConnection } from '@/native/domains/native_bridge_connection';
+import { NativeBridgeDeviceInfo } from '@/native/domains/native_bridge_device_info';
+import { NativeBridgeDial } from '@/native/domains/native_bridge_dial';
+import { NativeBridgeGlassCamera } from '@/native/domains/native_bridge_glass_camera';
+import { BatteryListener } from '@/native/listeners/battery_listener';
+import { BluetoothListener } from '@/native/listeners/bluetooth_listener';
+import { ZIZodeBatteryListener } from '@/native/listeners/zi_zode_battery_listener';
+import type { DeviceManagerHost, Listenable } from './device_manager_host';
+
+const noVersions: Listenable<never> = { listen: () => ({ unsubscribe: () => undefined }) };
+
+/** A source of the glasses' firmware versions (the firmware update's versions stream). */
+export type DeviceVersionsSource = () => Listenable<DeviceVersions>;
+
+let versionsSource: DeviceVersionsSource = () => noVersions;
+let firstBindReport: (device: Device) => void = () => undefined;
+
+/**
+ * The firmware update installs its versions stream here (kept listening while connected);
+ * until then connected glasses get no version refreshes from the manager.
+ */
+export function setDeviceVersionsSource(source: DeviceVersionsSource): void {
+  versionsSource = source;
+}
+
+/** The usage reporter installs its first-bind report here; until then nothing is reported. */
+export function setFirstBindReport(report: (device: Device) => void): void {
+  firstBindReport = report;
+}
+
+/** The device manager's host: the native bridge groups and the listener classes. */
+export const nativeDeviceManagerHost: DeviceManagerHost<DeviceInfo, DeviceVersions> = {
+  connectEarphone: (bytes, kind) => NativeBridgeConnection.connectEarphone(bytes, kind),
+  connectDevice: (request) => NativeBridgeConnection.connectDevice(request),
+  cancelConnectDevice: () => NativeBridgeConnection.cancelConnectDevice(),
+  cancelZIZodeConnectDevice: () => NativeBridgeConnection.cancelZIZodeConnectDevice(),
+  disConnectDevice: () => NativeBridgeConnection.disConnectDevice(),
+  disConnectEarphone: () => NativeBridgeConnection.disConnectEarphone(),
+  earPhoneReset: () => NativeBridgeConnection.earPhoneReset(),
+  resetDevice: () => NativeBridgeConnection.resetDevice(),
+  getDeviceInfo: () => NativeBridgeDeviceInfo.getDeviceInfo(),
+  isEarphoneCommandFromCase: () => NativeBridgeDeviceInfo.isEarphoneCommandFromCase(),
+  getZiZodePower2: () => NativeBridgeDeviceInfo.getZiZodePower2(),
+  requestBatteryInfo: () => NativeBridgeDeviceInfo.requestBatteryInfo(),
+  getAiKitType: () => NativeBridgeAi.getAiKitType(),
+  turnOffCamera: () => NativeBridgeGlassCamera.turnOffCamera(),
+  updateDialApiVersion: (mode) => NativeBridgeDial.updateDialApiVersion(mode),
+  connectionWords: () => BluetoothListener.sharedStream,
+  batteries: () => new BatteryListener().batteryStream,
+  earphoneBatteries: () => new ZIZodeBatteryListener().batteryStream,
+  deviceVersions: () => versionsSource(),
+  reportFirstBind: (device) => firstBindReport(device),
+};
