@@ -147,6 +147,9 @@ export async function _initializeApplication(): Promise<void> {
   await MediaFileMigrator.migrateIfNeeded();
   await RecordingMetadataSplitMigrator.migrateIfNeeded();
   void GlobalService.instance.initialize();
+  if (import.meta.env.VITE_SIM_CONTROLS === 'true') {
+    void import('@/manager/device_manager_test_hook').then((hook) => hook.installDeviceManagerTestHook());
+  }
 }
 
 /**
