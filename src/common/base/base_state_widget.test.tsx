@@ -56,6 +56,7 @@ describe('BaseStateWidget', () => {
     const page = renderPage({ strict });
     await flushMicrotasks();
     expect(page.onInitData).toHaveBeenCalledTimes(1);
+    expect(page.made).toHaveLength(1);
     const viewModel = page.live();
     expect(viewModel.disposed).toBe(false);
     act(() => viewModel.increment());

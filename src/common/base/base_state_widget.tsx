@@ -1,12 +1,4 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { argbToCss, type ArgbColor } from '@/common/theme/argb_color';
 import type { AppThemeData } from '@/common/theme/app_theme_data';
 import { useAppTheme } from '@/common/theme/theme_context_ext';
@@ -28,7 +20,11 @@ export function useViewModel<VM extends BaseViewModel>(
   viewModelProvider: () => VM,
   onInitData?: (viewModel: VM) => unknown,
 ): VM {
-  const [viewModel] = useState(viewModelProvider);
+  // A ref rather than state: StrictMode calls state initialisers twice and would make a second,
+  // never-disposed view model.
+  const holder = useRef<VM | null>(null);
+  if (holder.current === null) holder.current = viewModelProvider();
+  const viewModel = holder.current;
   const lifecycle = useRef<Lifecycle>({ mounted: false, initDone: false });
   const onInit = useRef(onInitData);
   onInit.current = onInitData;
