@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { UserManager } from '@/manager/user_manager';
+import { InfoData } from '@/model/info_data';
 import { AI_REPLY_BREAK, AI_REPLY_GREETING, AiChatEntity } from '../entity/ai_chat_entity';
 import { openFreshObjectStore } from '../testing/fresh_object_store';
 import { recordEmissions } from '../testing/record_emissions';
-import { AiChatDao, AiChatIntentMergeResult } from './ai_chat_dao';
+import { AiChatDao, AiChatIntentMergeResult, currentChatUserKey } from './ai_chat_dao';
 
 const chat = (overrides: Partial<AiChatEntity> = {}) =>
   new AiChatEntity({
@@ -21,7 +23,7 @@ describe('AiChatDao', () => {
   beforeEach(async () => {
     await openFreshObjectStore();
   });
-  afterEach(() => AiChatDao.setCurrentUserKeyProvider(() => ''));
+  afterEach(() => UserManager.resetForTesting());
 
   it('inserts rows and lists a user and agent oldest first', async () => {
     await dao.insertAichatDatabase(chat({ question: 'late', timestamp: 300 }));
@@ -121,14 +123,14 @@ describe('AiChatDao', () => {
     });
   });
 
-  it('clears only the current user key, and nothing without one', async () => {
-    await dao.insertAichatDatabase(chat({ userId: 'null' }));
-    await dao.insertAichatDatabase(chat({ userId: '7' }));
+  it('clears the rows of the signed-in user, or of the key "null" without a user record', async () => {
+    await dao.insertMany([chat({ userId: 'null' }), chat({ userId: '7' }), chat({ userId: '8' })]);
     await dao.clearAichatDatabase();
-    expect(await dao.getAll()).toHaveLength(2);
-    AiChatDao.setCurrentUserKeyProvider(() => 'null');
+    expect((await dao.getAll()).map((r) => r.userId)).toEqual(['7', '8']);
+    UserManager.getInstance().currentUser = new InfoData({ user_id: 7 });
+    expect(currentChatUserKey()).toBe('7');
     await dao.clearAichatDatabase();
-    expect((await dao.getAll()).map((r) => r.userId)).toEqual(['7']);
+    expect((await dao.getAll()).map((r) => r.userId)).toEqual(['8']);
   });
 
   it('finds the newest photo-understanding row without a picture', async () => {

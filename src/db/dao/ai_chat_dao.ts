@@ -1,4 +1,5 @@
 import { type Observable, defer } from 'rxjs';
+import { UserManager } from '@/manager/user_manager';
 import {
   AiChatEntity,
   AiChatEntity_,
@@ -18,8 +19,13 @@ export enum AiChatIntentMergeResult {
   unchanged = 'unchanged',
 }
 
-/** Gives the chat rows' user key of the signed-in user ("null" without a user record). */
-export type ChatUserKeyProvider = () => string;
+/**
+ * The chat rows' user key: the text form of the signed-in user's numeric id, or "null" when
+ * there is no user record.
+ */
+export function currentChatUserKey(): string {
+  return String(UserManager.getInstance().currentUser?.user_id ?? null);
+}
 
 /**
  * The chat rows, per user key and AI agent. Updates by dialog id change the newest row of
@@ -27,16 +33,10 @@ export type ChatUserKeyProvider = () => string;
  */
 export class AiChatDao extends BaseDAO<AiChatEntity> {
   private static _instance: AiChatDao | undefined;
-  /** Installed by the user manager; until then no user key is known and clearing does nothing. */
-  private static userKeyProvider: ChatUserKeyProvider = () => '';
 
   static getInstance(): AiChatDao {
     AiChatDao._instance ??= new AiChatDao();
     return AiChatDao._instance;
-  }
-
-  static setCurrentUserKeyProvider(provider: ChatUserKeyProvider): void {
-    AiChatDao.userKeyProvider = provider;
   }
 
   constructor() {
@@ -78,9 +78,9 @@ export class AiChatDao extends BaseDAO<AiChatEntity> {
     );
   }
 
-  /** Removes the current user's rows; nothing when no user key is known. */
+  /** Removes the rows of the current user key; nothing when that key is empty. */
   async clearAichatDatabase(): Promise<void> {
-    const userKey = AiChatDao.userKeyProvider();
+    const userKey = currentChatUserKey();
     if (userKey === '') return;
     await this.box.query(AiChatEntity_.userId.equals(userKey)).build().remove();
   }
