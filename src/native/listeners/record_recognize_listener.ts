@@ -1,77 +1,16 @@
 import type { Subscription } from 'rxjs';
 import { LogUtils } from '@/common/util/log_utils';
-import {
-  ChannelDecodeError,
-  isKind,
-  kindOf,
-  listenChannel,
-  logReceived,
-  parseJsonObject,
-} from './channel_patterns';
+import { AIRecordInfo } from '@/model/ai_record_info';
+import { ChannelDecodeError, kindOf, listenChannel, logReceived } from './channel_patterns';
 import { EventController, type EventStream } from './event_stream';
 
 const CHANNEL = 'recordRecognize';
 const LOG = { name: CHANNEL, tag: 'RecordRecognizeListener' };
 
-/** One recognised sentence, as the reader below fills it from the channel text. */
-export class AIRecordInfo {
-  readonly isComplete: boolean;
-  readonly recognize: string;
-  readonly recognizeLan: string;
-  readonly startTime: number;
-  readonly fileType: number;
-  readonly filePath: string;
-  readonly defindId: number | null;
-  readonly summary: string | null;
-  readonly isFinish: boolean | null;
-  readonly messages: readonly string[] | null;
-
-  constructor(fields: Omit<AIRecordInfo, never>) {
-    this.isComplete = fields.isComplete;
-    this.recognize = fields.recognize;
-    this.recognizeLan = fields.recognizeLan;
-    this.startTime = fields.startTime;
-    this.fileType = fields.fileType;
-    this.filePath = fields.filePath;
-    this.defindId = fields.defindId;
-    this.summary = fields.summary;
-    this.isFinish = fields.isFinish;
-    this.messages = fields.messages;
-  }
-}
-
-type Kind = 'text' | 'int' | 'bool';
-
 /** Reads one recognised-sentence text; a key of the wrong kind fails the whole value. */
 export function readRecognizedSentence(value: unknown): AIRecordInfo {
   if (typeof value !== 'string') throw new ChannelDecodeError(CHANNEL, `expected text, got ${kindOf(value)}`);
-  const json = parseJsonObject(value, CHANNEL);
-  function read<T>(key: string, kind: Kind, fallback: T): T {
-    const entry = json[key];
-    if (entry === null || entry === undefined) return fallback;
-    if (!isKind(entry, kind)) throw new ChannelDecodeError(CHANNEL, `"${key}" is not ${kind}`);
-    return entry as T;
-  }
-  const messages = json.messages;
-  let lines: string[] | null = null;
-  if (messages !== null && messages !== undefined) {
-    if (!Array.isArray(messages) || messages.some((line) => typeof line !== 'string')) {
-      throw new ChannelDecodeError(CHANNEL, '"messages" is not a list of texts');
-    }
-    lines = messages as string[];
-  }
-  return new AIRecordInfo({
-    isComplete: read('isComplete', 'bool', false),
-    recognize: read('recognize', 'text', ''),
-    recognizeLan: read('recognizeLan', 'text', ''),
-    startTime: read('startTime', 'int', 0),
-    fileType: read('fileType', 'int', 1),
-    filePath: read('filePath', 'text', ''),
-    defindId: read<number | null>('defindId', 'int', null),
-    summary: read<string | null>('summary', 'text', null),
-    isFinish: read<boolean | null>('isFinish', 'bool', null),
-    messages: lines,
-  });
+  return AIRecordInfo.fromJsonString(value);
 }
 
 /**
