@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import type { ChannelEvent } from '@/native/native_host_definitions';
+import { installNodeFileSystem } from '@/platform/file_system_node';
 import { NativeHostSimulator } from './native_host_simulator';
 import { ManualClock } from './sim_clock';
 import { LOW_BATTERY_PERCENT, PROGRESS_STEP_MS, type LongWorkOutcome } from './sim_world';
@@ -71,5 +72,26 @@ describe('device actions', () => {
     await host.invoke({ method: 'connectDevice', args: { mac: 'x', remoteId: 'nowhere' } });
     clock.advance(2_000);
     expect(pushed.event).toEqual(['DISCONNECTED']);
+  });
+});
+
+describe('files the host writes', () => {
+  it('the pulled firmware log and a stabilised video land in the app file system', async () => {
+    const fs = installNodeFileSystem();
+    onTestFinished(() => fs.dispose());
+    const { host } = await rig();
+    const logPath = (await host.invoke({ method: 'pullDeviceLog', args: null })).value as string;
+    expect(new TextDecoder().decode(await fs.readBytes(logPath))).toContain(
+      'ZUV Glasses 056C firmware 0.1.32',
+    );
+
+    const dir = (await fs.directory('temp'))!;
+    await fs.writeBytes(`${dir}/clip.mp4`, new Uint8Array([1, 2, 3]));
+    const stabilised = (await host.invoke({ method: 'eisVideo', args: { inputPath: `${dir}/clip.mp4` } }))
+      .value;
+    expect(stabilised).toBe(`${dir}/clip_eis.mp4`);
+    expect(await fs.readBytes(stabilised as string)).toEqual(new Uint8Array([1, 2, 3]));
+    const missing = `${dir}/none.mp4`;
+    expect((await host.invoke({ method: 'eisVideo', args: { inputPath: missing } })).value).toBe(missing);
   });
 });

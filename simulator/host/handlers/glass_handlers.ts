@@ -1,6 +1,7 @@
 import type { Scenario } from '../scenario';
 import { WORK_AUDIO, WORK_IDLE, WORK_VIDEO } from '../sim_device';
 import { boolArg, hostError, intArg, textArg } from './handler_args';
+import { copyBeside, writeHostFile } from './host_files';
 
 /** Address the Wi-Fi Direct link of the glasses hands out. */
 const WIFI_DIRECT_HOST = '192.168.49.1';
@@ -64,7 +65,11 @@ export function registerGlassHandlers(scenario: Scenario): void {
       );
       return null;
     },
-    eisVideo: (args) => textArg(args, 'inputPath').replace(/(\.\w+)?$/, '_eis$1'),
+    // A stabilised copy when the input exists; otherwise the input itself (nothing was made).
+    eisVideo: async (args) => {
+      const input = textArg(args, 'inputPath');
+      return (await copyBeside(input, '_eis')) ?? input;
+    },
     setCameraStatus: (args) => ((device().cameraReady = boolArg(args, 'status')), null),
 
     androidDownloadMediaFiles: (args) => {
@@ -106,9 +111,15 @@ export function registerGlassHandlers(scenario: Scenario): void {
       return null;
     },
     cancelFetchRtspUrl: () => null,
-    pullDeviceLog: () => {
-      if (!device().preset.capabilities.deviceLog) return null;
-      return `/sim/logs/${device().preset.deviceNumber}_firmware.log`;
+    pullDeviceLog: async () => {
+      const { preset } = device();
+      if (!preset.capabilities.deviceLog) return null;
+      const line = `${new Date(scenario.clock.now()).toISOString()} ${preset.name} firmware ${preset.firmwareVersion}\n`;
+      return writeHostFile(
+        'device_logs',
+        `${preset.deviceNumber}_firmware.log`,
+        new TextEncoder().encode(line),
+      );
     },
     isSupportDeviceLog: () => device().preset.capabilities.deviceLog,
   });
