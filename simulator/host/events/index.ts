@@ -1,3 +1,10 @@
+/**
+ * The host's event pushes, per channel group. Each pusher writes on `Scenario.channel(...)` the
+ * payload a real device sends; timed ones run on the scenario's clock and return a handle that
+ * cancels them. The device model calls them from its actions (`pushConnectionWords` from a
+ * connect, `pushConnectedDeviceState` once connected, `runEarphoneOta` from a firmware install…);
+ * `DeviceEventActions` offers the same actions over the scenario alone.
+ */
 export * from './ai_chat_events';
 export * from './battery_events';
 export * from './camera_events';
