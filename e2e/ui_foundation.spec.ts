@@ -63,7 +63,7 @@ test('the app writes its theme on the root and shows toasts and overlay dialogs 
   await expect(overlay.getByTestId('confirm-dialog')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'showRadioGroupDialog' }).click();
-  await expect(page.getByRole('radiogroup')).toBeVisible();
+  await expect(overlay.getByRole('radiogroup')).toBeVisible();
   await page.keyboard.press('Escape');
-  await expect(page.getByRole('radiogroup')).toBeHidden();
+  await expect(overlay.getByRole('radiogroup')).toHaveCount(0);
 });

@@ -7,6 +7,7 @@ import { h, w } from '@/common/theme/design_units';
 import { AppThemeScope, useAppTheme } from '@/common/theme/theme_context_ext';
 import { LoadingOverlay } from '@/common/util/loading_overlay';
 import { F, FLAVOR_ORDER } from '@/flavors';
+import { AndroidButtonNavBottomInset } from '@/widget/android_button_nav_bottom_inset';
 import { BatteryItem, BatteryView, GlassesBattery } from '@/widget/battery_views';
 import { CommonUIComponents } from '@/widget/common_ui_components';
 import { CustomAppBar } from '@/widget/custom_app_bar';
@@ -19,6 +20,12 @@ import {
   timeFormat12Or24Dialog,
   timeFormatDialog,
 } from '@/widget/dialog/common_dialog';
+import {
+  AvatarSourceDialog,
+  NicknameDialog,
+  RadioGroupDialog,
+  TimeFormat12Or24OnlyDialog,
+} from '@/widget/dialog/choice_dialogs';
 import { ConfirmDialogBody } from '@/widget/dialog/confirm_dialog_body';
 import { useModalContext } from '@/widget/dialog/modal_route';
 import { ControlItem, EpSetItemWidget, EpTypeItemWidget, EqualizerItem } from '@/widget/ep_items';
@@ -41,6 +48,7 @@ import { galleryPreviewFrom, type GalleryPreview } from './gallery_preview';
 import styles from './component_gallery_page.module.css';
 
 const noop = () => {};
+const SPEEDS = [0.5, 0.75, 1.0, 1.25, 1.5];
 
 function Section(props: { name: string; children: ReactNode }) {
   return (
@@ -134,7 +142,7 @@ function OverlayActions() {
       () =>
         showRadioGroupDialog(modal, {
           title: s.scroll_speed,
-          options: [0.5, 0.75, 1.0, 1.25, 1.5],
+          options: SPEEDS,
           selectedValue: 1.0,
           labelOf: (v) => `${v}x`,
           onSelected: noop,
@@ -156,6 +164,8 @@ function GallerySections() {
   const s = useS();
   const theme = useAppTheme();
   const [switchOn, setSwitchOn] = useState(true);
+  const [nickname] = useState(() => new ValueNotifier(s.nickname));
+  const [timeFormat] = useState(() => new ValueNotifier('24_hour'));
   return (
     <>
       <Section name="CustomAppBar">
@@ -210,6 +220,23 @@ function GallerySections() {
           confirmText={s.i_know}
           onConfirm={noop}
         />
+      </Section>
+      <Section name="Choice dialogs">
+        <AvatarSourceDialog onTakePhoto={noop} onPickFromAlbum={noop} />
+        <NicknameDialog title={s.nickname} controller={nickname} onCancel={noop} onConfirm={noop} />
+        <TimeFormat12Or24OnlyDialog on12Hour={noop} on24Hour={noop} selection={timeFormat} />
+        <RadioGroupDialog
+          title={s.scroll_speed}
+          options={SPEEDS}
+          selectedValue={1.0}
+          labelOf={(v) => `${v}x`}
+          onSelected={noop}
+        />
+      </Section>
+      <Section name="AndroidButtonNavBottomInset">
+        <div style={{ width: w(339), outline: '1px dashed var(--color-border)' }}>
+          <AndroidButtonNavBottomInset insets={{ viewPaddingBottom: 48, paddingBottom: 0 }} />
+        </div>
       </Section>
       <Section name="CommonUIComponents">
         {CommonUIComponents.buildSettingItem(
