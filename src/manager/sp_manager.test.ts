@@ -3,6 +3,8 @@ import '@sim/host';
 import { firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Channel, F, Flavor } from '@/flavors';
+import { SpeechAiScenes } from '@/model/speech_ai_scenes';
+import { Token } from '@/model/token';
 import { MemoryPreferences, setPreferencesStore } from '@/platform/preferences';
 import { MemorySecretStore, setSecretStore } from '@/platform/secret_store';
 import { makeDevice } from './device_fixtures';
@@ -159,7 +161,7 @@ describe('init, save and clearAll', () => {
       pending_closed_account_cleanup_user_ids: '[1]',
       loginMode: 1,
     });
-    await sp.setToken({ toJson: () => ({ token: 't', user_id: 1 }) });
+    await sp.setToken(new Token('t', 1));
     await sp.clearAll(keep);
     expect([...prefs.values.keys()].sort()).toEqual(left);
     expect(secrets.values.size).toBe(0);
@@ -209,7 +211,7 @@ describe('init, save and clearAll', () => {
 describe('secrets', () => {
   it('the token goes to the secret store, never into the preferences', async () => {
     const sp = await startWith();
-    await sp.setToken({ toJson: () => ({ token: 'secret', user_id: 7 }) });
+    await sp.setToken(new Token('secret', 7));
     expect(prefs.values.has('token')).toBe(false);
     expect(await sp.getToken()).toBe('{"token":"secret","user_id":7}');
     await sp.deleteToken();
@@ -225,7 +227,7 @@ describe('secrets', () => {
   it('a refused secret write fails the caller', async () => {
     const sp = await startWith();
     secrets.failWrites = true;
-    await expect(sp.setToken({ toJson: () => ({}) })).rejects.toThrow('refused');
+    await expect(sp.setToken(new Token('x', 1))).rejects.toThrow('refused');
   });
 });
 
@@ -309,14 +311,22 @@ describe('id keys, dial images and the guest identity', () => {
     ['invalid JSON', '{x'],
   ])('nowAgent %s reads as null', async (_title, stored) => {
     const sp = await startWith(stored === undefined ? {} : { nowAgent: stored });
-    expect(await sp.getNowAgentJson()).toBeNull();
+    expect(await sp.getNowAgent()).toBeNull();
   });
 
   it('the old recording list reads tolerantly', async () => {
-    expect(await (await startWith({ ai_record_file_list_3: 'junk' })).getAIRecordFileListJson(3)).toEqual([]);
-    const sp = await startWith({ ai_record_file_list_3: '[{"fileName":"a"}]' });
-    expect(await sp.getAIRecordFileListJson(3)).toEqual([{ fileName: 'a' }]);
+    expect(await (await startWith({ ai_record_file_list_3: 'junk' })).getAIRecordFileList(3)).toEqual([]);
+    expect(await (await startWith({ ai_record_file_list_3: '[{"x":1}]' })).getAIRecordFileList(3)).toEqual(
+      [],
+    );
     expect(SPKeys.aiRecordFileList(3)).toBe('ai_record_file_list_3');
+  });
+
+  it('speech-AI scenes per device; unreadable text reads as null', async () => {
+    const sp = await startWith({ 'speech_ai_scenes_AA:01': '{oops' });
+    expect(sp.getSpeechAiScenes('AA:01')).toBeNull();
+    await sp.setSpeechAiScenes('AA:02', SpeechAiScenes.fromMap({ chat: true }));
+    expect(sp.getSpeechAiScenes('AA:02')?.chat).toBe(true);
   });
 
   it('the guest UUID is made once and survives a restart; blanks are replaced', async () => {

@@ -1,7 +1,13 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 import { LogUtils } from '@/common/util/log_utils';
 import { F, Flavor } from '@/flavors';
+import { AgentModel } from '@/model/agent_model';
+import { AIRecordFileInfo } from '@/model/ai_record_file_info';
 import { Device } from '@/model/device';
+import type { EarphoneSupportFunction } from '@/model/earphone_support_function';
+import { SpeechAiScenes } from '@/model/speech_ai_scenes';
+import type { Token } from '@/model/token';
+import { ToneModel } from '@/model/tone_model';
 import { preferencesStore, type PreferencesStore } from '@/platform/preferences';
 import { secretStore } from '@/platform/secret_store';
 import {
@@ -250,7 +256,7 @@ export class SPManager {
   }
 
   /** Stores the token's JSON in the secret store; fails when the secret store refuses it. */
-  async setToken(token: JsonWritable): Promise<void> {
+  async setToken(token: Token): Promise<void> {
     this.requireStore();
     await secretStore().set(SPKeys.token, JSON.stringify(token.toJson()));
   }
@@ -372,21 +378,32 @@ export class SPManager {
 
   // ---- AI chat ---------------------------------------------------------------------------
 
-  async setNowAgent(agent: JsonWritable): Promise<void> {
+  async setNowAgent(agent: AgentModel): Promise<void> {
     await this.write(SPKeys.nowAgent, JSON.stringify(agent.toJson()));
   }
 
-  /** The stored agent's JSON object; empty or unreadable text gives null. */
-  async getNowAgentJson(): Promise<JsonObject | null> {
-    return this.tolerantObject(SPKeys.nowAgent);
+  /** The stored agent; empty or unreadable text gives null. */
+  async getNowAgent(): Promise<AgentModel | null> {
+    return this.tolerantRecord(SPKeys.nowAgent, (json) => AgentModel.fromJson(json));
   }
 
-  async setNowTone(tone: JsonWritable): Promise<void> {
+  async setNowTone(tone: ToneModel): Promise<void> {
     await this.write(SPKeys.nowTone, JSON.stringify(tone.toJson()));
   }
 
-  async getNowToneJson(): Promise<JsonObject | null> {
-    return this.tolerantObject(SPKeys.nowTone);
+  /** The stored tone; empty or unreadable text gives null. */
+  async getNowTone(): Promise<ToneModel | null> {
+    return this.tolerantRecord(SPKeys.nowTone, (json) => ToneModel.fromJson(json));
+  }
+
+  private tolerantRecord<T>(key: string, fromJson: (json: JsonObject) => T): T | null {
+    const json = this.tolerantObject(key);
+    if (json === null) return null;
+    try {
+      return fromJson(json);
+    } catch {
+      return null;
+    }
   }
 
   private tolerantObject(key: string): JsonObject | null {
@@ -600,7 +617,7 @@ export class SPManager {
     await this.write(SPKeys.equalizer, Math.trunc(preset));
   }
 
-  async setEarphoneSupportFunction(support: JsonWritable): Promise<void> {
+  async setEarphoneSupportFunction(support: EarphoneSupportFunction): Promise<void> {
     await this.write(SPKeys.earphoneSupportFunction, JSON.stringify(support.toJson()));
   }
 
@@ -818,13 +835,14 @@ export class SPManager {
     return this.read(SPKeys.mediaFileMigrated(userId), 'bool') ?? false;
   }
 
-  /** The recording list of older versions as JSON objects; absent, empty or unreadable gives []. */
-  async getAIRecordFileListJson(userId: number): Promise<JsonObject[]> {
+  /** The recording list of older versions (nothing writes it); absent, empty or unreadable gives []. */
+  async getAIRecordFileList(userId: number): Promise<AIRecordFileInfo[]> {
     const text = this.read(SPKeys.aiRecordFileList(userId), 'text');
     if (text === null || text === '') return [];
     try {
       const value: unknown = JSON.parse(text);
-      return Array.isArray(value) && value.every(isJsonObject) ? value : [];
+      if (!Array.isArray(value) || !value.every(isJsonObject)) return [];
+      return value.map((json) => AIRecordFileInfo.fromJson(json));
     } catch {
       return [];
     }
@@ -832,13 +850,13 @@ export class SPManager {
 
   // ---- speech AI per device ------------------------------------------------------------
 
-  async setSpeechAiScenesJson(mac: string, scenes: JsonWritable): Promise<void> {
+  async setSpeechAiScenes(mac: string, scenes: SpeechAiScenes): Promise<void> {
     await this.write(SPKeys.speechAiScenes(mac), JSON.stringify(scenes.toJson()));
   }
 
-  /** The stored scenes of a device as a JSON object; unreadable text gives null. */
-  getSpeechAiScenesJson(mac: string): JsonObject | null {
-    return this.tolerantObject(SPKeys.speechAiScenes(mac));
+  /** The stored scenes of a device; unreadable text gives null. */
+  getSpeechAiScenes(mac: string): SpeechAiScenes | null {
+    return SpeechAiScenes.tryParse(this.read(SPKeys.speechAiScenes(mac), 'text'));
   }
 
   async setSpeechAiSupport(mac: string, supported: boolean): Promise<void> {
