@@ -52,9 +52,12 @@ export function describe(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value instanceof Uint8Array) return `[${Array.from(value).join(', ')}]`;
   if (Array.isArray(value)) return `[${value.map(describe).join(', ')}]`;
+  if (value instanceof Map) {
+    return `{${Array.from(value.entries(), ([k, v]) => `${describe(k)}: ${describe(v)}`).join(', ')}}`;
+  }
   if (typeof value === 'object') {
-    if (typeof (value as { toJson?: unknown }).toJson === 'function' && hasOwnToString(value))
-      return String(value);
+    // A record describes itself.
+    if (hasOwnToString(value)) return String(value);
     return `{${Object.entries(value)
       .map(([k, v]) => `${k}: ${describe(v)}`)
       .join(', ')}}`;

@@ -291,7 +291,7 @@ describe('answers of the wrong shape', () => {
     expect(capture).not.toHaveBeenCalled();
   });
 
-  it('null where the host needs a value is the host\'s error: the typed default, logged and reported', async () => {
+  it("null where the host needs a value is the host's error: the typed default, logged and reported", async () => {
     await expect(NativeBridgeMisc.installApk(null as unknown as string)).resolves.toBe(false);
     await expect(NativeBridgeSettings.setGlassVolume(null as unknown as number, 50)).resolves.toBe(false);
     expect(capture.mock.calls.map((c) => (c[1] as { reason: string }).reason)).toEqual([
