@@ -27,7 +27,11 @@ export function ConfirmDialogBody(props: ConfirmDialogBodyProps) {
       aria-label={props.title ?? props.content}
       data-testid="confirm-dialog"
     >
-      {props.title !== undefined && <h2 className={buttons.title}>{props.title}</h2>}
+      {props.title !== undefined && (
+        <h2 className={buttons.title} style={{ fontWeight: 700 }}>
+          {props.title}
+        </h2>
+      )}
       <div style={{ height: h(custom ? 20 : 36) }} />
       {custom ? (
         <div className={styles.content}>{props.customContent}</div>
