@@ -1,22 +1,5 @@
+import { LanUtils } from '@/common/util/lan_utils';
 import { JsonReader, type JsonMap } from './json_read';
-
-/** Looks up a text of the AI language-data table by key and AI chat language code. */
-export type AgentHintLookup = (key: string, languageCode: string) => string;
-
-/** English texts of the hint keys, used until the language tables install their lookup. */
-const ENGLISH_HINTS: Readonly<Record<string, string>> = {
-  agent_diza_hint_text: 'I can answer all your questions and chat with you anytime~',
-  agent_xzbs_hint_text: 'I can provide writing inspiration and support various types of copywriting~',
-  agent_jsjl_hint_text: 'I can create a fitness plan for you. Tell me about your physical condition~',
-  agent_jkgj_hint_text: 'I can provide 24/7 health assistance. Come and chat with me!',
-};
-const englishLookup: AgentHintLookup = (key) => ENGLISH_HINTS[key] ?? '';
-let hintLookup: AgentHintLookup = englishLookup;
-
-/** Installs the language-data lookup (`LanUtils.getTextFromLanData`); null restores the English texts. */
-export function setAgentHintLookup(lookup: AgentHintLookup | null): void {
-  hintLookup = lookup ?? englishLookup;
-}
 
 const PRACTICE_ENGLISH_HINT = "Let's practice English together!";
 
@@ -76,6 +59,6 @@ export class AgentModel {
   /** The chat input hint for this agent in a language (an AI chat code, or "" / "system" for the phone's). */
   getAgentHintText(languageCode: string): string {
     if (this.ID === 'ZNT004') return PRACTICE_ENGLISH_HINT;
-    return hintLookup(HINT_KEY_BY_AGENT[this.ID] ?? DEFAULT_HINT_KEY, languageCode);
+    return LanUtils.getTextFromLanData(HINT_KEY_BY_AGENT[this.ID] ?? DEFAULT_HINT_KEY, languageCode);
   }
 }

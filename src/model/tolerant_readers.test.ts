@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { AgentModel, setAgentHintLookup } from './agent_model';
+import { describe, expect, it } from 'vitest';
+import { LanUtils } from '@/common/util/lan_utils';
+import { AgentModel } from './agent_model';
 import { AIRecordFileInfo } from './ai_record_file_info';
 import { AIRecordInfo } from './ai_record_info';
 import { AiRecordMessage } from './ai_record_message';
@@ -187,8 +188,6 @@ describe('AiRecordMessage', () => {
 });
 
 describe('chat records', () => {
-  afterEach(() => setAgentHintLookup(null));
-
   it('reads a tone from its alternative keys and writes the capitalised ones', () => {
     const tone = ToneModel.fromJson({
       Name: null,
@@ -217,17 +216,11 @@ describe('chat records', () => {
 
   it.each([
     ['ZNT004', 'zh', "Let's practice English together!"],
-    ['ZNT035', 'en', ''],
+    ['ZNT035', 'en', LanUtils.getTextFromLanData('agent_gpzj_hint_text', 'en')],
     ['ZNT032', 'en', 'I can provide writing inspiration and support various types of copywriting~'],
     ['ANY', 'en', 'I can answer all your questions and chat with you anytime~'],
   ])('agent %s hints in %s', (id, code, hint) => {
     expect(new AgentModel(id).getAgentHintText(code)).toBe(hint);
-  });
-
-  it('asks the installed language lookup for the hint key and language', () => {
-    setAgentHintLookup((key, code) => `${key}@${code}`);
-    expect(new AgentModel('ZNT033').getAgentHintText('ja')).toBe('agent_jsjl_hint_text@ja');
-    expect(new AgentModel('ZNT004').getAgentHintText('ja')).toBe("Let's practice English together!");
   });
 });
 
