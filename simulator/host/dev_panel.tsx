@@ -123,6 +123,20 @@ export function DevPanel({ scenario }: { scenario: Scenario }) {
             Video {device.workState === 11 ? 'stop' : 'start'}
           </button>
         </Section>
+        <Section title="Device asks">
+          <button type="button" onClick={act(() => world.startDeviceRecording())}>
+            Start device recording
+          </button>
+          <button type="button" onClick={act(() => world.remoteCamera(true))}>
+            Open remote camera
+          </button>
+          <button type="button" onClick={act(() => world.remoteCamera(false))}>
+            Close remote camera
+          </button>
+          <button type="button" onClick={act(() => world.ringCase(!device.ringing.case))}>
+            {device.ringing.case ? 'Stop ringing' : 'Ring case'}
+          </button>
+        </Section>
         <Section title="Long work ends">
           <select
             aria-label="Long work outcome"

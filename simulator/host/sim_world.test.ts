@@ -9,7 +9,16 @@ async function rig() {
   const clock = new ManualClock();
   const host = new NativeHostSimulator(clock);
   const pushed: Record<string, unknown[]> = {};
-  for (const channel of ['event', 'battery', 'dial', 'glassMediaCount', 'glassWorkState']) {
+  for (const channel of [
+    'event',
+    'battery',
+    'dial',
+    'glassMediaCount',
+    'glassWorkState',
+    'camera',
+    'deviceAiRecordState',
+    'find',
+  ]) {
     pushed[channel] = [];
     await host.addListener(
       channel,
@@ -55,6 +64,17 @@ describe('device actions', () => {
     expect(pushed.glassMediaCount).toEqual([JSON.stringify({ imageNum: 13, videoNum: 3, audioNum: 5 })]);
     expect(pushed.glassWorkState).toEqual([12, 0]);
     expect(world.active.media.audios).toBe(6);
+  });
+
+  it('the device opens the remote camera, starts a recording and rings the case', async () => {
+    const { host, world, pushed } = await rig();
+    world.remoteCamera(true);
+    world.remoteCamera(false);
+    world.startDeviceRecording();
+    world.select('earphoneCase');
+    await host.invoke({ method: 'findWatch', args: null });
+    await host.invoke({ method: 'stopFindWatch', args: null });
+    expect(pushed).toMatchObject({ camera: [2, 1], deviceAiRecordState: [1], find: [0, 1] });
   });
 
   it('presets come and go from the air; a scan sees each with its first manufacturer entry', async () => {

@@ -15,6 +15,15 @@ const PROGRESS_STEPS = [0, 20, 40, 60, 80, 100];
 /** Battery level the "low battery" action sets. */
 export const LOW_BATTERY_PERCENT = 8;
 
+/** Camera commands of a carried device on "camera". */
+const CAMERA_CLOSE = 1;
+const CAMERA_OPEN = 2;
+/** "deviceAiRecordState": the device started a recording. */
+const DEVICE_RECORDING_STARTED = 1;
+/** "find": 0 while the case rings, anything else once it stopped. */
+const CASE_RINGING = 0;
+const CASE_SILENT = 1;
+
 /** How long work (firmware install, dial push) ends: all steps, a failure, stuck half-way, or at once. */
 export type LongWorkOutcome = 'finish' | 'fail' | 'stall' | 'early';
 
@@ -237,6 +246,22 @@ export class SimWorld {
     device.workState = on ? WORK_VIDEO : WORK_IDLE;
     if (!on) device.media.videos += 1;
     this.push('glassWorkState', device.workState);
+  }
+
+  /** The carried device opens (true) or closes the phone's remote camera. */
+  remoteCamera(open: boolean): void {
+    this.push('camera', open ? CAMERA_OPEN : CAMERA_CLOSE);
+  }
+
+  /** The device starts a recording of its own; the app decides whether to take it over. */
+  startDeviceRecording(): void {
+    this.push('deviceAiRecordState', DEVICE_RECORDING_STARTED);
+  }
+
+  /** The earphone case rings (true) or stops ringing. */
+  ringCase(on: boolean): void {
+    this.active.ringing.case = on;
+    this.push('find', on ? CASE_RINGING : CASE_SILENT);
   }
 
   /** Reports progress of long work on `channel` (0 … 100, or -1 when it fails). */

@@ -15,7 +15,7 @@ export function registerFindHandlers(scenario: Scenario): void {
       ringing()[boolArg(args, 'isLeft') ? 'left' : 'right'] = start;
       return scenario.world.active.preset.commandFromCase;
     },
-    findWatch: () => ((ringing().case = true), null),
-    stopFindWatch: () => ((ringing().case = false), null),
+    findWatch: () => (scenario.world.ringCase(true), null),
+    stopFindWatch: () => (scenario.world.ringCase(false), null),
   });
 }
