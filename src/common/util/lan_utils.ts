@@ -19,6 +19,7 @@ import {
 import type { LanItem } from '@/common/const/lan_item';
 import { F, Flavor } from '@/flavors';
 import type { Device } from '@/model/device';
+import { ProductType } from '@/model/product_type';
 
 /** Which side of a translation a language list is for. */
 export enum TranslationLanguageRole {
@@ -33,8 +34,6 @@ export type { SpeakerEntry, SpeakerMap } from '@/common/const/lan/speaker_maps';
 
 const SUPPORTED_CHAT_CODES: ReadonlySet<string> = new Set(SUPPORTED_AI_CHAT_LANGUAGE_CODES);
 
-const ULME_GLASSES = 'ulmeGlasses';
-const DWEN = 'DWEN';
 const FALLBACK_CHAT_LANGUAGE = 'en';
 const SYSTEM_LANGUAGE = 'system';
 
@@ -125,8 +124,8 @@ export class LanUtils {
 
   /** The agent a device starts with. */
   static getDefaultAgent(device: Device | null | undefined): string {
-    if (device?.productType === ULME_GLASSES) return ULME_GLASSES_DEFAULT_AGENT;
-    if (device?.productType === DWEN) return DWEN_DEFAULT_AGENT;
+    if (device?.productType === ProductType.ulmeGlasses) return ULME_GLASSES_DEFAULT_AGENT;
+    if (device?.productType === ProductType.DWEN) return DWEN_DEFAULT_AGENT;
     return DEFAULT_AGENT;
   }
 
@@ -134,8 +133,8 @@ export class LanUtils {
   static getSpeakerMap(device: Device | null | undefined): SpeakerMap {
     if (F.appFlavor === Flavor.tirzo) return buildTirzoSpeakerMap();
     if (F.appFlavor === Flavor.kavrost) return buildKavrostSpeakerMap();
-    if (device?.productType === ULME_GLASSES) return buildUlmeGlassesSpeakerMap();
-    if (device?.productType === DWEN) return buildDwenSpeakerMap();
+    if (device?.productType === ProductType.ulmeGlasses) return buildUlmeGlassesSpeakerMap();
+    if (device?.productType === ProductType.DWEN) return buildDwenSpeakerMap();
     return buildDefaultSpeakerMap();
   }
 
@@ -143,7 +142,9 @@ export class LanUtils {
   static getSpeakerIdFromSpeakerMap(code: string, device: Device | null | undefined): string {
     const entry = LanUtils.getSpeakerMap(device)[resolveChatLanguage(code)];
     if (entry) return entry.speakerId;
-    return device?.productType === ULME_GLASSES ? ULME_GLASSES_FALLBACK_SPEAKER : DEFAULT_FALLBACK_SPEAKER;
+    return device?.productType === ProductType.ulmeGlasses
+      ? ULME_GLASSES_FALLBACK_SPEAKER
+      : DEFAULT_FALLBACK_SPEAKER;
   }
 
   /** The agent for a chat language, or the device's default agent when its map has none. */
