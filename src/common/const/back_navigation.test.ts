@@ -1,0 +1,49 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { RouteUtil } from '@/common/util/route_util';
+import { LoginMode } from '@/manager/user_manager';
+import type { BackButton } from '@/platform/back_button';
+import { createAppRouter } from './app_router_factory';
+import { connectBackNavigation } from './back_navigation';
+import { ROUTE_TABLE } from './route_table';
+
+class FakeBackButton implements BackButton {
+  onBack: (() => void) | undefined;
+  readonly history: string[] = [];
+  listen(onBack: () => void) {
+    this.onBack = onBack;
+    return () => (this.onBack = undefined);
+  }
+  trackPush(path: string) {
+    this.history.push(`push ${path}`);
+  }
+  trackReplace(path: string) {
+    this.history.push(`replace ${path}`);
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('back navigation', () => {
+  afterEach(() => RouteUtil.detach());
+
+  it('the system back pops the top page and is harmless at the bottom', async () => {
+    const router = createAppRouter({
+      table: ROUTE_TABLE,
+      inputs: () => ({ termsAccepted: true, loginMode: LoginMode.normal, needsFillUserInfo: false }),
+      routeRedirects: {},
+      initialEntry: '/home',
+    });
+    const back = new FakeBackButton();
+    connectBackNavigation(router, back);
+    void RouteUtil.push('/add');
+    await settle();
+    expect(back.history).toEqual(['replace /home', 'push /add']);
+    back.onBack!();
+    await settle();
+    expect(RouteUtil.getCurrentPath()).toBe('/home');
+    back.onBack!();
+    await settle();
+    expect(RouteUtil.getCurrentPath()).toBe('/home');
+    expect(back.history.at(-1)).toBe('replace /home');
+  });
+});
