@@ -104,6 +104,18 @@ describe('fixed keys and their defaults', () => {
   });
 
   it.each([
+    ['profile', (sp: SPManager) => sp.getProfile(), null],
+    ['guestProfile', (sp: SPManager) => sp.getGuestProfile(), null],
+    ['musicUploadList', (sp: SPManager) => sp.getMusicUploadList(), []],
+    ['gameList', (sp: SPManager) => sp.getGameList(), []],
+    ['CustomDialImages', (sp: SPManager) => sp.getCustomDialImagePath(1), null],
+    ['nowTone', (sp: SPManager) => sp.getNowTone(), null],
+  ])('malformed JSON under %s reads as the default', async (key, read, absent) => {
+    const sp = await startWith({ [key]: '{"unclosed": ' });
+    expect(await read(sp)).toEqual(absent);
+  });
+
+  it.each([
     ['not JSON at all', { have: 'maybe' }],
     ['an integer key holding a real', { upgrade_check_time: 1.5 }],
   ])('%s reads as the default without a failure', async (_title, values) => {

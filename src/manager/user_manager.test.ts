@@ -84,6 +84,22 @@ describe('restoring the user', () => {
       [null],
     ],
     ['a guest without a guest profile', { loginMode: 2 }, {}, LoginMode.notLogged, null, [null]],
+    [
+      'a guest with a malformed guest profile',
+      { loginMode: 2, guestProfile: '{"user_id":' },
+      {},
+      LoginMode.notLogged,
+      null,
+      [null],
+    ],
+    [
+      'an account with a malformed profile',
+      { loginMode: 1, profile: 'not json' },
+      { token: '{"token":"t","user_id":42}' },
+      LoginMode.notLogged,
+      null,
+      [null],
+    ],
     ['a login mode of the wrong type', { loginMode: 'one' }, {}, LoginMode.notLogged, null, []],
     ['an unknown login mode', { loginMode: 9 }, {}, LoginMode.notLogged, null, []],
   ])('%s', async (_title, values, secret, mode, userId, published) => {
