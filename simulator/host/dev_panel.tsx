@@ -79,6 +79,17 @@ export function DevPanel({ scenario }: { scenario: Scenario }) {
             ))}
           </select>
           <span>{device.connection}</span>
+          <select
+            aria-label="AI kit"
+            value={device.aiKitType}
+            onChange={(e) => act(() => (device.aiKitType = Number(e.target.value)))()}
+          >
+            {['coveRidge', 'nimBex', 'vantrel', 'pryVault'].map((kit, value) => (
+              <option key={kit} value={value}>
+                {kit}
+              </option>
+            ))}
+          </select>
         </Section>
         <Section title="Air">
           <button type="button" onClick={act(() => world.removeFromAir(device.preset.id))}>

@@ -79,6 +79,8 @@ export class SimDevice {
   remoteCamera = { previewFps: 0, lastMessage: 0, zoom: { min: 1, max: 1 } };
   leftInCase = false;
   rightInCase = false;
+  /** The AI kit the device reports (0 to 3); a setting, so each kit's path can be tried. */
+  aiKitType: number;
 
   constructor(readonly preset: DevicePreset) {
     this.batteries = { ...preset.batteries };
@@ -88,6 +90,7 @@ export class SimDevice {
     this.dials = preset.dials.map((d) => ({ ...d }));
     this.dialFreeBytes = preset.dialFreeBytes;
     this.storage = { ...preset.storage };
+    this.aiKitType = preset.aiKitType;
   }
 
   get isConnected(): boolean {

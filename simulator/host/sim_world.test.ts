@@ -77,6 +77,14 @@ describe('device actions', () => {
     expect(pushed).toMatchObject({ camera: [2, 1], deviceAiRecordState: [1], find: [0, 1] });
   });
 
+  it('the AI kit is a setting of the device', async () => {
+    const { host, world } = await rig();
+    world.select('badge');
+    expect((await host.invoke({ method: 'getAiKitType', args: null })).value).toBe(1);
+    world.active.aiKitType = 3;
+    expect((await host.invoke({ method: 'getAiKitType', args: null })).value).toBe(3);
+  });
+
   it('presets come and go from the air; a scan sees each with its first manufacturer entry', async () => {
     const { world } = await rig();
     const before = world.advertisements().length;

@@ -13,7 +13,7 @@ export function registerAiHandlers(scenario: Scenario): void {
   const isGlasses = () => device().preset.sdkFamily === 'ZI_ZODE';
 
   scenario.handleAll({
-    getAiKitType: () => device().preset.aiKitType,
+    getAiKitType: () => device().aiKitType,
     startAIService: () => ((ai().serviceRunning = true), null),
     aiServiceIsRunning: () => ai().serviceRunning,
     setConfig: (args) => ((ai().config = { ppe: textArg(args, 'ppe'), env: textArg(args, 'env') }), null),
