@@ -4,13 +4,10 @@ import type { RedirectInputs } from './global_redirect';
 
 /** The global redirect's inputs, read from memory at each navigation. */
 export function currentRedirectInputs(): RedirectInputs {
-  const user = UserManager.getInstance() as ReturnType<typeof UserManager.getInstance> & {
-    needsFillUserInfo?: boolean | (() => boolean);
-  };
-  const needsFill = user.needsFillUserInfo;
+  const user = UserManager.getInstance();
   return {
     termsAccepted: SPManager.getInstance().haveFlag,
     loginMode: user.loginMode,
-    needsFillUserInfo: typeof needsFill === 'function' ? needsFill.call(user) : needsFill === true,
+    needsFillUserInfo: user.needsFillUserInfo(),
   };
 }
