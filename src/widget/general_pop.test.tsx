@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '@/common/base/value_notifier';
+import { GlobalManager } from '@/manager/global_manager';
 import { TimeFormatDialog } from './dialog/choice_dialogs';
 import { GeneralPop } from './general_pop';
 import { LoadingPop } from './loading_pop';
@@ -83,5 +84,17 @@ describe('TimeFormatDialog', () => {
     expect(checked()).toEqual(['24-hour']);
     fireEvent.click(screen.getByRole('menuitemradio', { name: '12-hour' }));
     expect(on24Hour).not.toHaveBeenCalled();
+  });
+});
+
+describe('LoadingPop global text', () => {
+  it('shows the global loading text when the caller gives none', () => {
+    GlobalManager.instance.loadingText = 'Loading…';
+    try {
+      render(<LoadingPop />);
+      expect(screen.getByTestId('loading-pop').textContent).toBe('Loading…');
+    } finally {
+      GlobalManager.instance.loadingText = '';
+    }
   });
 });

@@ -3,21 +3,16 @@ import { GlobalManager } from '@/manager/global_manager';
 import { useAppInForeground } from './app_lifecycle';
 import styles from './loading_pop.module.css';
 
-/** The global loading text of the state holder, where it has one. */
-function globalLoadingText(): string {
-  const text = (GlobalManager.instance as { loadingText?: unknown }).loadingText;
-  return typeof text === 'string' ? text : '';
-}
-
 /**
  * The rounded busy box: a quarter arc turning once a second and an optional line of text (the
  * caller's, else the app's global loading text). The arc stops while the app is in the background.
  */
 export function LoadingPop(props: { text?: string; useAccountLoadingTheme?: boolean }) {
+  // The global text is written without a notification; it shows from the box's next build on.
   const global = GlobalManager.instance;
   useSyncExternalStore(global.subscribe, global.getVersion);
   const foreground = useAppInForeground();
-  const text = props.text ?? (globalLoadingText() || undefined);
+  const text = props.text ?? (global.loadingText || undefined);
   const track = props.useAccountLoadingTheme
     ? 'var(--color-label-medium)'
     : 'var(--color-loading-point-inactive)';
