@@ -18,6 +18,7 @@ import {
 } from '@/common/const/lan_constants';
 import type { LanItem } from '@/common/const/lan_item';
 import { F, Flavor } from '@/flavors';
+import { DeviceManager } from '@/manager/device_manager';
 import type { Device } from '@/model/device';
 import { ProductType } from '@/model/product_type';
 
@@ -43,8 +44,9 @@ const DWEN_DEFAULT_AGENT = 'DZBJ001';
 const ULME_GLASSES_FALLBACK_SPEAKER = 'zh_female_vv_uranus_bigtts';
 const DEFAULT_FALLBACK_SPEAKER = 'zh_female_tianmeitaozi_mars_bigtts';
 
-/** The AI kit of the current device; coveRidge until the device manager installs its reader. */
-let currentAiKitTypeReader: () => AiKitType = () => AiKitType.coveRidge;
+/** The AI kit the device manager holds for the current device; coveRidge before the manager exists. */
+let currentAiKitTypeReader: () => AiKitType = () =>
+  DeviceManager.isCreated ? DeviceManager.getInstance().aiKitType : AiKitType.coveRidge;
 
 /** The phone's preferred language tag; the web view's first preferred language. */
 let phoneLanguageTagReader: () => string | undefined = () => {
@@ -70,7 +72,7 @@ function resolveChatLanguage(code: string): string {
 export class LanUtils {
   private constructor() {}
 
-  /** Installs the reader of the current device's AI kit (the device manager does this once). */
+  /** Replaces the reader of the current device's AI kit (tests). */
   static setCurrentAiKitTypeReader(reader: () => AiKitType): void {
     currentAiKitTypeReader = reader;
   }
