@@ -1,4 +1,5 @@
 import type { createMemoryRouter, RouteObject } from 'react-router';
+import { DeviceManager } from '@/manager/device_manager';
 import { backButton } from '@/platform/back_button';
 import { createAppRouter, initialEntryFromLocation } from './app_router_factory';
 import { connectBackNavigation } from './back_navigation';
@@ -26,7 +27,9 @@ export function appRouter(): ReturnType<typeof createMemoryRouter> {
     router = createAppRouter({
       table: ROUTE_TABLE,
       inputs: currentRedirectInputs,
-      routeRedirects: routeRedirects(() => null),
+      routeRedirects: routeRedirects(() =>
+        DeviceManager.isCreated ? DeviceManager.getInstance().currentDevice : null,
+      ),
       initialEntry: initialEntryFromLocation(globalThis.location),
       extraRoutes: devBuild ? DEV_ROUTES : [],
     });
