@@ -128,6 +128,12 @@ const cases: Case[] = [
   ['EarphoneCaseSupportFunction', EarphoneCaseSupportFunction.fromJson, fx.caseSupportJson()],
   ['KorvelInfo', KorvelInfo.fromJson, fx.appInfoJson()],
   ['Style', Style.fromJson, fx.styleJson()],
+  [
+    'Style with a blank in the file name',
+    Style.fromJson,
+    fx.styleJson({ image: 'file:///My Dials/a b.png' }),
+  ],
+  ['Style with a relative reference', Style.fromJson, fx.styleJson({ image: 'dials/a.png?v=2#x' })],
   ['TessavoResources', TessavoResources.fromJson, { uri: 'file:///t.bin', size: 10 }],
   ['Position', Position.fromJson, { xAxis: -3, yAxis: 4 }],
   ['DialStyleConstraint', DialStyleConstraint.fromJson, fx.dialConstraintJson()],

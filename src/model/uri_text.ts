@@ -1,14 +1,12 @@
 /**
- * Checks that a text is a URI reference: a well-formed scheme when one is given, a numeric port, closed
- * IP-literal brackets, valid percent escapes and no blanks or control characters. Throws when not.
+ * Checks that a text is a URI reference: a well-formed scheme when one is given, an authority without
+ * blanks, a numeric port and closed IP-literal brackets. Characters that a URI writes escaped (a blank in
+ * a file name) are accepted, as URI parsers escape them. Throws when the text is not a URI reference.
  */
 export function checkUriReference(text: string): string {
   const fail = (why: string): never => {
     throw new Error(`Invalid URI "${text}": ${why}`);
   };
-  // eslint-disable-next-line no-control-regex
-  if (/[\s\u0000-\u001f\u007f]/.test(text)) fail('blank or control character');
-  if (/%(?![0-9A-Fa-f]{2})/.test(text)) fail('bad percent escape');
   const schemeEnd = text.search(/[:/?#]/);
   if (schemeEnd === 0 && text[0] === ':') fail('empty scheme');
   let rest = text;
@@ -18,6 +16,7 @@ export function checkUriReference(text: string): string {
   }
   if (rest.startsWith('//')) {
     const authority = rest.slice(2).split(/[/?#]/, 1)[0] ?? '';
+    if (/\s/.test(authority)) fail('blank in the authority');
     const host = authority.slice(authority.lastIndexOf('@') + 1);
     if (host.startsWith('[')) {
       const close = host.indexOf(']');
