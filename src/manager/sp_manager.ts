@@ -8,55 +8,27 @@ import type { EarphoneSupportFunction } from '@/model/earphone_support_function'
 import { SpeechAiScenes } from '@/model/speech_ai_scenes';
 import type { Token } from '@/model/token';
 import { ToneModel } from '@/model/tone_model';
-import { preferencesStore, type PreferencesStore } from '@/platform/preferences';
 import { secretStore } from '@/platform/secret_store';
-import {
-  decodeStoredText,
-  encodeStoredValue,
-  PREFERENCES_LOG_TAG,
-  storedAs,
-  type StoredKind,
-  type StoredValue,
-} from './sp_codec';
-import { DEVICE_CACHE_KEYS, SECRET_KEYS, SPKeys } from './sp_keys';
+import { DEVICE_CACHE_KEYS, SPKeys } from './sp_keys';
+import { isJsonObject, SPStore, type JsonObject } from './sp_store';
 
 export type { StoredValue } from './sp_codec';
-
-/** A JSON object as stored records are written. */
-export type JsonObject = Record<string, unknown>;
-
-/** Any record with a JSON form. */
-export interface JsonWritable {
-  toJson(): JsonObject;
-}
-
-/** A failed `save` or `clearAll`: the platform did not write or remove the key. */
-export class PreferencesStateError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'PreferencesStateError';
-  }
-}
+export { PreferencesStateError, type JsonObject, type JsonWritable } from './sp_store';
 
 const WALLPAPER_TAG = 'WALLPAPER_DEBUG';
 
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
- * The app's typed wrapper over the platform preferences. `init` loads every stored value into
- * an in-memory copy; reads come from the copy, and a write updates the copy at once and then
- * persists it, so a read after a write sees the new value even before the platform wrote it.
+ * The app's typed wrapper over the platform preferences: one getter and setter per key (see
+ * `SPKeys`). `init` loads every stored value into an in-memory copy; reads come from the copy,
+ * and a write updates the copy at once and then persists it, so a read after a write sees the
+ * new value even before the platform wrote it.
  *
  * A value of the wrong type or malformed JSON under a key reads as the key's default, with an
  * error line; setters log a refused write instead of failing (except `save` and `clearAll`).
  * The login token is kept in the secret store, not here.
  */
-export class SPManager {
+export class SPManager extends SPStore {
   private static _instance: SPManager | undefined;
-  private store: PreferencesStore | undefined;
-  private readonly values = new Map<string, StoredValue>();
   private readonly upgradeVersion = new ReplaySubject<string | null>(1);
   /** In-memory copy of "have", read directly by the router and the home page. */
   haveFlag = false;
@@ -70,178 +42,9 @@ export class SPManager {
     SPManager._instance = undefined;
   }
 
-  /** Loads every stored value. Runs once: a second call fails. */
-  async init(): Promise<void> {
-    if (this.store) throw new PreferencesStateError('SPManager.init has already run');
-    const store = preferencesStore();
-    this.store = store;
-    for (const key of await store.keys()) {
-      const text = await store.get(key);
-      if (text !== null) this.values.set(key, decodeStoredText(text));
-    }
-    await this.moveSecretsOutOfPreferences(store);
+  protected afterLoad(): void {
     this.upgradeVersion.next(this.read(SPKeys.appUpgradeVersion, 'text'));
     this.haveFlag = this.read(SPKeys.have, 'bool') ?? false;
-  }
-
-  /** A token written by an older version into the plain preferences moves to the secret store. */
-  private async moveSecretsOutOfPreferences(store: PreferencesStore): Promise<void> {
-    for (const key of SECRET_KEYS) {
-      const value = this.values.get(key);
-      if (value === undefined) continue;
-      this.values.delete(key);
-      try {
-        if (typeof value === 'string' && value !== '') await secretStore().set(key, value);
-        await store.remove(key);
-      } catch (error) {
-        LogUtils.logError(`moving "${key}" to the secret store failed: ${String(error)}`, {
-          tag: PREFERENCES_LOG_TAG,
-        });
-      }
-    }
-  }
-
-  private requireStore(): PreferencesStore {
-    if (!this.store) throw new PreferencesStateError('SPManager used before init');
-    return this.store;
-  }
-
-  // ---- generic access -------------------------------------------------------------------
-
-  /** The value stored under any key, or null. */
-  get(key: string): StoredValue | null {
-    this.requireStore();
-    return this.values.get(key) ?? null;
-  }
-
-  /** Stores a value under any key; fails when the platform does not write it. */
-  async save(key: string, value: StoredValue): Promise<void> {
-    const store = this.requireStore();
-    this.values.set(key, value);
-    try {
-      await store.set(key, encodeStoredValue(value));
-    } catch {
-      throw new PreferencesStateError(`SharedPreferences 写入失败: ${key}`);
-    }
-  }
-
-  /** Removes a key; a refused removal is logged. */
-  async remove(key: string): Promise<void> {
-    const store = this.requireStore();
-    this.values.delete(key);
-    try {
-      await store.remove(key);
-    } catch (error) {
-      this.logRefused('remove', key, error);
-    }
-  }
-
-  /** Every stored key. */
-  keys(): string[] {
-    this.requireStore();
-    return [...this.values.keys()];
-  }
-
-  /**
-   * Removes every key except "pending_closed_account_cleanup_user_ids" and `keep`, one after the
-   * other; the first refused removal fails the call and the keys removed before it stay removed.
-   * Secrets go too unless kept.
-   */
-  async clearAll(keep: readonly string[] = []): Promise<void> {
-    const store = this.requireStore();
-    const kept = new Set([SPKeys.pendingClosedAccountCleanupUserIds, ...keep]);
-    const stored = new Set([...(await store.keys()), ...this.values.keys()]);
-    for (const key of stored) {
-      if (kept.has(key)) continue;
-      this.values.delete(key);
-      try {
-        await store.remove(key);
-      } catch {
-        throw new PreferencesStateError(`SharedPreferences 删除失败: ${key}`);
-      }
-    }
-    for (const key of SECRET_KEYS) if (!kept.has(key)) await secretStore().remove(key);
-  }
-
-  // ---- typed helpers --------------------------------------------------------------------
-
-  private read<K extends StoredKind>(key: string, kind: K) {
-    return storedAs(key, this.get(key), kind);
-  }
-
-  private async write(key: string, value: StoredValue): Promise<void> {
-    const store = this.requireStore();
-    this.values.set(key, value);
-    try {
-      await store.set(key, encodeStoredValue(value));
-    } catch (error) {
-      this.logRefused('write', key, error);
-    }
-  }
-
-  private logRefused(action: string, key: string, error: unknown): void {
-    LogUtils.logError(`preference ${action} of "${key}" was refused: ${String(error)}`, {
-      tag: PREFERENCES_LOG_TAG,
-    });
-  }
-
-  /** The JSON value of a text key; malformed JSON logs and reads as absent. */
-  private readJson(key: string): unknown {
-    const text = this.read(key, 'text');
-    if (text === null) return undefined;
-    try {
-      return JSON.parse(text) as unknown;
-    } catch (error) {
-      LogUtils.logError(`preference "${key}" holds malformed JSON: ${String(error)}`, {
-        tag: PREFERENCES_LOG_TAG,
-      });
-      return undefined;
-    }
-  }
-
-  private readJsonObject(key: string): JsonObject | null {
-    const value = this.readJson(key);
-    if (value === undefined || value === null) return null;
-    if (isJsonObject(value)) return value;
-    this.logUnreadable(key, 'not a JSON object');
-    return null;
-  }
-
-  private readJsonArray(key: string): unknown[] | null {
-    const value = this.readJson(key);
-    if (value === undefined || value === null) return null;
-    if (Array.isArray(value)) return value;
-    this.logUnreadable(key, 'not a JSON array');
-    return null;
-  }
-
-  private logUnreadable(key: string, why: string): void {
-    LogUtils.logError(`preference "${key}" is unreadable (${why}); using the default`, {
-      tag: PREFERENCES_LOG_TAG,
-    });
-  }
-
-  /** Decodes a record with its reader; a reader that throws logs and gives null. */
-  private decodeRecord<T>(key: string, json: JsonObject | null, fromJson: (json: JsonObject) => T): T | null {
-    if (json === null) return null;
-    try {
-      return fromJson(json);
-    } catch (error) {
-      this.logUnreadable(key, String(error));
-      return null;
-    }
-  }
-
-  private readList<T>(key: string, fromJson: (json: JsonObject) => T): T[] | null {
-    const list = this.readJsonArray(key);
-    if (list === null) return null;
-    const items: T[] = [];
-    for (const element of list) {
-      const item = isJsonObject(element) ? this.decodeRecord(key, element, fromJson) : null;
-      if (item === null) this.logUnreadable(key, `element ${JSON.stringify(element)} skipped`);
-      else items.push(item);
-    }
-    return items;
   }
 
   // ---- terms, secrets, profiles, login -------------------------------------------------
@@ -394,27 +197,6 @@ export class SPManager {
   /** The stored tone; empty or unreadable text gives null. */
   async getNowTone(): Promise<ToneModel | null> {
     return this.tolerantRecord(SPKeys.nowTone, (json) => ToneModel.fromJson(json));
-  }
-
-  private tolerantRecord<T>(key: string, fromJson: (json: JsonObject) => T): T | null {
-    const json = this.tolerantObject(key);
-    if (json === null) return null;
-    try {
-      return fromJson(json);
-    } catch {
-      return null;
-    }
-  }
-
-  private tolerantObject(key: string): JsonObject | null {
-    const text = this.read(key, 'text');
-    if (text === null || text === '') return null;
-    try {
-      const value: unknown = JSON.parse(text);
-      return isJsonObject(value) ? value : null;
-    } catch {
-      return null;
-    }
   }
 
   async setNowLanCode(code: string): Promise<void> {
