@@ -28,6 +28,8 @@ describe('every bridge operation against a scripted host', () => {
   it('lists 163 operations, each with its own wire method', () => {
     expect(BRIDGE_CASES).toHaveLength(163);
     expect(new Set(BRIDGE_CASES.map((c) => c.wire)).size).toBe(163);
+    // 93 send no argument, 70 one map.
+    expect(BRIDGE_CASES.filter((c) => c.sent === null)).toHaveLength(93);
   });
 
   it.each(BRIDGE_CASES)('$op sends "$wire" with its arguments and decodes the answer', async (c) => {
