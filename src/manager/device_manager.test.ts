@@ -1,5 +1,4 @@
-// Log lines go through the simulated host; loading it up front keeps them from outliving the test.
-import '@sim/host';
+import { sim } from '@sim/host';
 import { Subject } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Channel, F, Flavor } from '@/flavors';
@@ -254,6 +253,19 @@ describe('device manager paths', () => {
         authCode: null,
       },
     ]);
+  });
+
+  it('the log shows whether an auth code is sent, never the code', async () => {
+    const r = await rig();
+    sim.reset();
+    await r.manager.connect(earbuds(), 'SECRET-4821');
+    await flush();
+    expect(r.host.connectDeviceRequests[0]?.authCode).toBe('SECRET-4821');
+    const lines = sim.logLines.map((line) => line.log);
+    expect(lines.some((line) => line.startsWith('connectDevice 下发 authType=0 authCode=<11 chars>'))).toBe(
+      true,
+    );
+    expect(lines.some((line) => line.includes('SECRET-4821'))).toBe(false);
   });
 
   it('the device path copies the model into the device number and publishes the information', async () => {

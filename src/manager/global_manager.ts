@@ -280,7 +280,7 @@ export class GlobalManager extends ChangeNotifier {
   }
 
   /** The agent itself lives in the preferences; pages only need to rebuild. */
-  updateNowAgent(_agent: AgentModel): void {
+  updateNowAgent(_agent: AgentModel | null): void {
     this.notifyListeners();
   }
 
