@@ -1,9 +1,10 @@
 import type { createMemoryRouter } from 'react-router';
 import { RouteUtil } from '@/common/util/route_util';
 import type { BackButton } from '@/platform/back_button';
+import { OverlayBack } from '@/widget/overlay/app_overlay';
 
 /**
- * Maps the system back gesture to popping the top page, and keeps the browser's address and
+ * Maps the system back gesture to closing the open dialog or popping the top page, and keeps the browser's address and
  * history in step with the app's pages so that history back pops too.
  */
 export function connectBackNavigation(
@@ -20,7 +21,9 @@ export function connectBackNavigation(
     else back.trackReplace(uri());
   });
   const stopListening = back.listen(() => {
-    if (RouteUtil.canPop) RouteUtil.pop();
+    // An open dialog takes the back gesture before the page does.
+    if (OverlayBack.handleBack()) back.trackReplace(uri());
+    else if (RouteUtil.canPop) RouteUtil.pop();
     else back.trackReplace(uri());
   });
   return () => {

@@ -1,4 +1,5 @@
 import type { createMemoryRouter } from 'react-router';
+import { ModalRoutes } from '@/widget/dialog/modal_route';
 import { LogUtils } from './log_utils';
 import { NavigationStack } from './navigation_stack';
 
@@ -95,8 +96,9 @@ export const RouteUtil = {
     return (attached?.stack.size ?? 0) > 1;
   },
 
-  /** Pops the top page with a result; at the bottom of the stack nothing happens. */
+  /** Closes the open modal dialog, else pops the top page, with a result; at the bottom of the stack nothing happens. */
   pop(result?: unknown): void {
+    if (ModalRoutes.pop(result)) return;
     if (!attached || attached.stack.size <= 1) {
       LogUtils.logDev('RouteUtil: 当前路由栈已到底，无法继续 Pop');
       return;
