@@ -56,6 +56,18 @@ describe('AppEnvironmentManager', () => {
     await expect(AppEnvironmentManager.setEnvironment(AppEnvironment.test)).rejects.toThrow('refused');
     expect(await AppEnvironmentManager.getCurrentEnvironment()).toBe(AppEnvironment.production);
   });
+
+  it('the same-origin setting gives the page origin, or the default where there is no page', async () => {
+    AppEnvironmentManager.resetForTesting({ ...settings, productionBaseUrl: 'same-origin' });
+    expect(AppEnvironmentManager.getCurrentBaseUrl()).toBe('https://api.vantrel.com');
+    const location = { origin: 'http://192.168.1.20:4173' };
+    Object.defineProperty(globalThis, 'location', { value: location, configurable: true });
+    try {
+      expect(AppEnvironmentManager.getCurrentBaseUrl()).toBe('http://192.168.1.20:4173');
+    } finally {
+      Reflect.deleteProperty(globalThis, 'location');
+    }
+  });
 });
 
 describe('secureBaseUrl', () => {

@@ -20,15 +20,37 @@ const DEFAULT_PRODUCTION_BASE_URL = 'https://api.vantrel.com';
 const DEFAULT_TEST_BASE_URL = 'https://test-api.vantrel.com';
 const TAG = 'AppEnvironmentManager';
 
+/**
+ * A base URL setting meaning "the origin the app is served from": the dev and preview servers serve
+ * the cloud stand-in next to the app. Builds with the simulator controls default to it.
+ */
+export const SAME_ORIGIN_BASE_URL = 'same-origin';
+
 function settingsFromBuild(): EnvironmentSettings {
   const env = import.meta.env;
   const text = (value: unknown, fallback: string) =>
     typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+  const withStandIn = env.DEV === true || env.VITE_SIM_CONTROLS === 'true';
   return {
     environmentName: text(env.VITE_APP_ENVIRONMENT, 'prod'),
-    productionBaseUrl: text(env.VITE_API_BASE_URL_PRODUCTION, DEFAULT_PRODUCTION_BASE_URL),
-    testBaseUrl: text(env.VITE_API_BASE_URL_TEST, DEFAULT_TEST_BASE_URL),
+    productionBaseUrl: text(
+      env.VITE_API_BASE_URL_PRODUCTION,
+      withStandIn ? SAME_ORIGIN_BASE_URL : DEFAULT_PRODUCTION_BASE_URL,
+    ),
+    testBaseUrl: text(env.VITE_API_BASE_URL_TEST, withStandIn ? SAME_ORIGIN_BASE_URL : DEFAULT_TEST_BASE_URL),
   };
+}
+
+/** The page's own origin where there is one (a browser), else null. */
+function pageOrigin(): string | null {
+  const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+  return typeof origin === 'string' && /^https?:\/\//.test(origin) ? origin : null;
+}
+
+/** A base URL setting as a URL: "same-origin" is the page's origin, taken as it is. */
+function resolveBaseUrl(setting: string, fallback: string): string {
+  if (setting === SAME_ORIGIN_BASE_URL) return pageOrigin() ?? fallback;
+  return secureBaseUrl(setting, fallback);
 }
 
 const LOOPBACK_HOSTS = new Set(['localhost', '[::1]', '::1']);
@@ -97,10 +119,9 @@ export class AppEnvironmentManager {
   /** The test base URL in the test environment; otherwise (also before `init`) the production one. */
   static getCurrentBaseUrl(): string {
     const { productionBaseUrl, testBaseUrl } = AppEnvironmentManager.settings;
-    const production = secureBaseUrl(productionBaseUrl, DEFAULT_PRODUCTION_BASE_URL);
     return AppEnvironmentManager.currentEnvironment === AppEnvironment.test
-      ? secureBaseUrl(testBaseUrl, DEFAULT_TEST_BASE_URL)
-      : production;
+      ? resolveBaseUrl(testBaseUrl, DEFAULT_TEST_BASE_URL)
+      : resolveBaseUrl(productionBaseUrl, DEFAULT_PRODUCTION_BASE_URL);
   }
 
   /** The environment in force; before `init`, the stored override with test as the fallback. */

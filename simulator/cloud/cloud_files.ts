@@ -1,0 +1,65 @@
+import { createHash } from 'node:crypto';
+
+/** One file the stand-in serves under "/cloud-files/". */
+export interface CloudFile {
+  bytes: Uint8Array;
+  contentType: string;
+  md5: string;
+}
+
+export const CLOUD_FILES_PREFIX = '/cloud-files/';
+
+export const md5Hex = (bytes: Uint8Array): string => createHash('md5').update(bytes).digest('hex');
+
+/** Deterministic bytes of a given length for a name (so MD5s are stable across runs). */
+export function seededBytes(name: string, length: number): Uint8Array {
+  const bytes = new Uint8Array(length);
+  let state = 0x811c9dc5;
+  for (const char of name) state = Math.imul(state ^ char.charCodeAt(0), 0x01000193) >>> 0;
+  for (let i = 0; i < length; i++) {
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    bytes[i] = state & 0xff;
+  }
+  return bytes;
+}
+
+/** A small picture with a colour and a caption, as SVG. */
+export function svgPicture(caption: string, colour: string, width = 240, height = 240): Uint8Array {
+  const text = caption.replace(/[<>&"]/g, '');
+  return new TextEncoder().encode(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+      `<rect width="100%" height="100%" fill="${colour}"/>` +
+      `<text x="50%" y="50%" fill="#fff" font-size="20" text-anchor="middle" dominant-baseline="middle">${text}</text></svg>`,
+  );
+}
+
+/** The files of the stand-in by name; each knows its real MD5. */
+export class CloudFileStore {
+  private readonly files = new Map<string, CloudFile>();
+
+  /** Stores a file under a name. */
+  put(name: string, bytes: Uint8Array, contentType = 'application/octet-stream'): CloudFile {
+    const file = { bytes, contentType, md5: md5Hex(bytes) };
+    this.files.set(name, file);
+    return file;
+  }
+
+  get(name: string): CloudFile | undefined {
+    return this.files.get(name);
+  }
+
+  /** The MD5 of a stored name. */
+  md5Of(name: string): string {
+    return this.files.get(name)?.md5 ?? '';
+  }
+
+  sizeOf(name: string): number {
+    return this.files.get(name)?.bytes.length ?? 0;
+  }
+}
+
+/** The URL of a stored file on the origin the request reached the stand-in on. */
+export const fileUrl = (origin: string, name: string): string =>
+  `${origin}${CLOUD_FILES_PREFIX}${encodeURIComponent(name)}`;

@@ -1,0 +1,189 @@
+import { randomBytes } from 'node:crypto';
+import { CloudFileStore, seededBytes, svgPicture } from './cloud_files.ts';
+import type { PasswordHash } from './password_hash.ts';
+
+/** One account of the stand-in. The password is kept only as a salted slow hash of the app's digest. */
+export interface CloudUser {
+  userId: number;
+  username: string;
+  password: PasswordHash;
+  email: string;
+  mobile: string;
+  nickname: string;
+  gender: number;
+  birthday: string;
+  height: number;
+  weight: number;
+  avatar: string;
+  lastModifyTime: number;
+}
+
+export interface VerificationCode {
+  code: string;
+  event: string;
+  sentAtMs: number;
+}
+
+export interface CloudDial {
+  id: number;
+  proNumber: string;
+  name: string;
+  dialNumber: string;
+  thumbnail: string;
+  binFile: string;
+  toolVersion: string;
+  lcd: string;
+}
+
+/** One firmware component offered for a project. */
+export interface CloudFirmware {
+  version: string;
+  file: string;
+  force: number;
+  content: string;
+}
+
+export interface CloudAppVersion {
+  version: string;
+  file: string;
+  content: string;
+  force: number;
+  skippable: number;
+}
+
+export interface AigcJob {
+  taskId: string;
+  subject: string;
+  count: number;
+  polls: number;
+  images: string[];
+}
+
+export interface FeedbackEntry {
+  fields: Record<string, string>;
+  files: Record<string, { fileName: string; size: number }>;
+}
+
+export interface UsageReport {
+  path: string;
+  lang: string | null;
+  fields: Record<string, string>;
+}
+
+/** Queries of a job before it reports its pictures. */
+export const AIGC_POLLS_UNTIL_DONE = 2;
+export const AIGC_STATUS_DONE = 10;
+export const AIGC_STATUS_RUNNING = 1;
+
+/** Project numbers of the seeded catalogue. */
+export const SEEDED_DIAL_PROJECTS = ['3TK4', '3K58', '3K27', '0056'];
+export const SEEDED_DIALS_PER_PROJECT = 3;
+const DIAL_FILE_BYTES = 4096;
+const FIRMWARE_FILE_BYTES = 8192;
+
+/**
+ * Everything the stand-in keeps, in memory: accounts, tokens, codes, dials and their files, firmware,
+ * app versions, AI image jobs, feedback and usage reports.
+ */
+export class CloudState {
+  readonly users = new Map<string, CloudUser>();
+  /** Token text to user id; a new login revokes the user's earlier token. */
+  readonly tokens = new Map<string, number>();
+  readonly codes = new Map<string, VerificationCode>();
+  lastCode: { username: string; code: string; event: string } | null = null;
+  readonly dials: CloudDial[] = [];
+  /** Project number to component type to offer; "*" offers for every project. */
+  readonly firmware = new Map<string, Map<string, CloudFirmware>>();
+  appVersion: CloudAppVersion | null = null;
+  readonly jobs = new Map<string, AigcJob>();
+  readonly feedback: FeedbackEntry[] = [];
+  readonly usageReports: UsageReport[] = [];
+  readonly appearance = new Map<string, { type: number; name: string; file: string }[]>();
+  readonly instructions = new Map<string, { button?: string; voice?: string; gesture?: string }>();
+  /** Firmware model to abilities. */
+  readonly abilities = new Map<string, { name: string; provider: string; on: boolean }[]>();
+  readonly files = new CloudFileStore();
+  private nextUserId = 10001;
+  private nextDialId = 1;
+
+  constructor() {
+    this.seed();
+  }
+
+  newUserId(): number {
+    return this.nextUserId++;
+  }
+
+  userById(userId: number): CloudUser | undefined {
+    for (const user of this.users.values()) if (user.userId === userId) return user;
+    return undefined;
+  }
+
+  /** A fresh token for the user; earlier tokens of the user stop working. */
+  issueToken(userId: number): string {
+    for (const [token, owner] of this.tokens) if (owner === userId) this.tokens.delete(token);
+    const token = randomBytes(24).toString('hex');
+    this.tokens.set(token, userId);
+    return token;
+  }
+
+  revokeTokensOf(userId: number): void {
+    for (const [token, owner] of this.tokens) if (owner === userId) this.tokens.delete(token);
+  }
+
+  /** Offers firmware `version` of a component for a project ("*" for every project). */
+  offerFirmware(proNumber: string, component: string, version: string, force = 0): CloudFirmware {
+    const name = `firmware_${proNumber}_${component}_${version}.bin`;
+    this.files.put(name, seededBytes(name, FIRMWARE_FILE_BYTES));
+    const offer = { version, file: name, force, content: `Firmware ${version}` };
+    const forProject = this.firmware.get(proNumber) ?? new Map<string, CloudFirmware>();
+    forProject.set(component, offer);
+    this.firmware.set(proNumber, forProject);
+    return offer;
+  }
+
+  firmwareOffer(proNumber: string, component: string): CloudFirmware | undefined {
+    return this.firmware.get(proNumber)?.get(component) ?? this.firmware.get('*')?.get(component);
+  }
+
+  /** Offers an app build. */
+  offerApp(
+    version: string,
+    { force = 0, skippable = 1, content = `Version ${version}` } = {},
+  ): CloudAppVersion {
+    const name = `app_${version}.apk`;
+    this.files.put(name, seededBytes(name, FIRMWARE_FILE_BYTES), 'application/vnd.android.package-archive');
+    this.appVersion = { version, file: name, content, force, skippable };
+    return this.appVersion;
+  }
+
+  addDial(proNumber: string, name: string): CloudDial {
+    const id = this.nextDialId++;
+    const binFile = `dial_${proNumber}_${id}.bin`;
+    const thumbnail = `dial_${proNumber}_${id}.svg`;
+    this.files.put(binFile, seededBytes(binFile, DIAL_FILE_BYTES));
+    this.files.put(thumbnail, svgPicture(name, `hsl(${(id * 47) % 360} 60% 40%)`), 'image/svg+xml');
+    const dial = {
+      id,
+      proNumber,
+      name,
+      dialNumber: `D${String(id).padStart(4, '0')}`,
+      thumbnail,
+      binFile,
+      toolVersion: '1.0',
+      lcd: '466x466',
+    };
+    this.dials.push(dial);
+    return dial;
+  }
+
+  private seed(): void {
+    for (const project of SEEDED_DIAL_PROJECTS)
+      for (let i = 1; i <= SEEDED_DIALS_PER_PROJECT; i++) this.addDial(project, `Dial ${project}-${i}`);
+    for (const project of SEEDED_DIAL_PROJECTS) {
+      const file = `appearance_${project}.svg`;
+      this.files.put(file, svgPicture(project, '#335577'), 'image/svg+xml');
+      this.appearance.set(project, [{ type: 1, name: 'front', file }]);
+    }
+  }
+}

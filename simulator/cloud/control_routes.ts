@@ -1,0 +1,75 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { CloudFault } from './cloud_controls.ts';
+import { readBody } from './cloud_request.ts';
+import type { CloudStandIn } from './cloud_stand_in.ts';
+
+/** Where the test controls answer over HTTP (browser tests and a person trying the app by hand). */
+export const CONTROL_PREFIX = '/__cloud/';
+
+function json(response: ServerResponse, status: number, body: unknown): void {
+  response.statusCode = status;
+  response.setHeader('Content-Type', 'application/json; charset=utf-8');
+  response.end(JSON.stringify(body));
+}
+
+const textOf = (value: unknown, fallback = ''): string => (typeof value === 'string' ? value : fallback);
+const numberOf = (value: unknown, fallback = 0): number => (typeof value === 'number' ? value : fallback);
+
+/**
+ * The controls: POST "fault" {path, errorCode?, errorMsg?, status?, delayMs?, body?, times?}, POST "clear"
+ * {path?}, GET "last-code" (?username=), GET "requests" (?path=), POST "clear-log", POST "offer-app"
+ * {version, force?, skippable?}, POST "offer-firmware" {proNumber, component?, version, force?}, GET
+ * "usage-reports", POST "revoke" {username}.
+ */
+export async function controlRoutes(
+  cloud: CloudStandIn,
+  request: IncomingMessage,
+  response: ServerResponse,
+  url: URL,
+): Promise<void> {
+  const action = url.pathname.slice(CONTROL_PREFIX.length);
+  const fields = request.method === 'POST' ? (await readBody(request)).fields : {};
+  switch (action) {
+    case 'fault':
+      cloud.fault(textOf(fields.path, '*'), fields as CloudFault);
+      return json(response, 200, { ok: true });
+    case 'clear':
+      cloud.controls.clear(typeof fields.path === 'string' ? fields.path : undefined);
+      return json(response, 200, { ok: true });
+    case 'last-code':
+      return json(response, 200, {
+        code: cloud.lastVerificationCode(url.searchParams.get('username') ?? undefined),
+      });
+    case 'requests': {
+      const path = url.searchParams.get('path');
+      return json(response, 200, path ? cloud.controls.requestsTo(path) : cloud.controls.requests);
+    }
+    case 'clear-log':
+      cloud.controls.clearLog();
+      cloud.state.usageReports.length = 0;
+      return json(response, 200, { ok: true });
+    case 'offer-app':
+      cloud.state.offerApp(textOf(fields.version), {
+        force: numberOf(fields.force),
+        skippable: numberOf(fields.skippable, 1),
+      });
+      return json(response, 200, { ok: true });
+    case 'offer-firmware':
+      cloud.state.offerFirmware(
+        textOf(fields.proNumber, '*'),
+        textOf(fields.component, 'firmware_version'),
+        textOf(fields.version),
+        numberOf(fields.force),
+      );
+      return json(response, 200, { ok: true });
+    case 'usage-reports':
+      return json(response, 200, cloud.state.usageReports);
+    case 'revoke': {
+      const user = cloud.state.users.get(textOf(fields.username));
+      if (user) cloud.state.revokeTokensOf(user.userId);
+      return json(response, 200, { ok: user !== undefined });
+    }
+    default:
+      return json(response, 404, { error: `unknown control ${action}` });
+  }
+}
