@@ -65,3 +65,26 @@ describe('WakelockManager', () => {
     expect(lock.calls).toEqual(['on', 'off', 'on']);
   });
 });
+
+describe('following the system', () => {
+  it('in system mode a change of the phone brightness notifies and flips the brightness', async () => {
+    setPreferencesStore(new MemoryPreferences());
+    const listeners: (() => void)[] = [];
+    const query = { matches: false, addEventListener: (_: string, cb: () => void) => listeners.push(cb) };
+    const original = globalThis.matchMedia;
+    globalThis.matchMedia = (() => query) as unknown as typeof globalThis.matchMedia;
+    try {
+      const manager = new ThemeManager();
+      await manager.initialize();
+      let notified = 0;
+      manager.subscribe(() => notified++);
+      expect(manager.brightness).toBe('light');
+      query.matches = true;
+      for (const listener of listeners) listener();
+      expect(notified).toBe(1);
+      expect(manager.brightness).toBe('dark');
+    } finally {
+      globalThis.matchMedia = original;
+    }
+  });
+});

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { ScreenWakeLock } from './wake_lock';
+
+/** A Screen Wake Lock API stand-in that counts held sentinels. */
+function fakeNavigator() {
+  const held = new Set<object>();
+  const wakeLock = {
+    request: async () => {
+      const releaseListeners: (() => void)[] = [];
+      const sentinel = {
+        release: async () => {
+          held.delete(sentinel);
+          for (const listener of releaseListeners) listener();
+        },
+        addEventListener: (_: string, cb: () => void) => releaseListeners.push(cb),
+      };
+      held.add(sentinel);
+      return sentinel;
+    },
+  };
+  return { nav: { wakeLock } as unknown as Navigator, held };
+}
+
+describe('ScreenWakeLock', () => {
+  it('holds one sentinel while on and releases it when off', async () => {
+    const { nav, held } = fakeNavigator();
+    const lock = new ScreenWakeLock(nav);
+    await lock.keepScreenOn();
+    await lock.keepScreenOn();
+    expect(held.size).toBe(1);
+    await lock.allowScreenOff();
+    expect(held.size).toBe(0);
+  });
+
+  it('without the API it neither fails nor holds anything', async () => {
+    const lock = new ScreenWakeLock({} as Navigator);
+    await expect(lock.keepScreenOn()).resolves.toBeUndefined();
+    await expect(lock.allowScreenOff()).resolves.toBeUndefined();
+  });
+});
