@@ -1,6 +1,9 @@
+import type { Observable } from 'rxjs';
 import type { Device } from '@/model/device';
 import type { BatteryInfo } from '@/model/battery_info';
 import type { ZIZodeBatteryBean } from '@/model/zi_zode_battery_bean';
+import type { GlobalManager } from './global_manager';
+import type { SPManager } from './sp_manager';
 
 /** A stream the manager listens to; listener streams (`EventStream`) fit it. */
 export interface Listenable<T> {
@@ -63,4 +66,35 @@ export interface DeviceManagerHost<Info extends DeviceInfoLike = DeviceInfoLike,
   deviceVersions(): Listenable<Versions>;
   /** The usage reporter's first-bind report (it sends once per user and device). */
   reportFirstBind(device: Device): void;
+}
+
+/** The profile values a connection sends. */
+export interface DeviceUser {
+  readonly user_id: number | null;
+  readonly gender: number | null;
+  readonly birthday: string | null;
+  readonly height: number | null;
+  readonly weight: number | null;
+}
+
+/** The toasts the manager shows. */
+export interface DeviceManagerNotices {
+  /** A connect refused because nobody is signed in. */
+  notSignedIn(): void;
+  /** Factory reset refused while files are imported. */
+  resetRefusedWhileImporting(): void;
+  videoStoredOnDevice(): void;
+  audioStoredOnDevice(): void;
+}
+
+/** Everything around the manager; `DeviceManager.getInstance` wires the real ones. */
+export interface DeviceManagerDeps<Info extends DeviceInfoLike = DeviceInfoLike, Versions = unknown> {
+  host: DeviceManagerHost<Info, Versions>;
+  preferences: () => SPManager;
+  currentUser: () => DeviceUser | null;
+  userStateStream: Observable<DeviceUser | null>;
+  global: () => GlobalManager;
+  notices: DeviceManagerNotices;
+  wait: (ms: number) => Promise<void>;
+  report: (error: unknown, reason: string) => void;
 }

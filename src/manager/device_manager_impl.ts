@@ -5,7 +5,7 @@ import { LogUtils } from '@/common/util/log_utils';
 import type { Device } from '@/model/device';
 import type { BatteryInfo } from '@/model/battery_info';
 import { ZIZodeBatteryBean } from '@/model/zi_zode_battery_bean';
-import type { DeviceInfoLike, DeviceManagerHost } from './device_manager_host';
+import type { DeviceInfoLike, DeviceManagerDeps } from './device_manager_host';
 import {
   AUTH_TYPE_BIND,
   AUTH_TYPE_RECONNECT,
@@ -22,39 +22,6 @@ import {
   type ConnectionEvent,
   type ConnectionModel,
 } from './device_manager_transitions';
-import type { GlobalManager } from './global_manager';
-import type { SPManager } from './sp_manager';
-
-/** The profile values a connection sends. */
-export interface DeviceUser {
-  readonly user_id: number | null;
-  readonly gender: number | null;
-  readonly birthday: string | null;
-  readonly height: number | null;
-  readonly weight: number | null;
-}
-
-/** The toasts the manager shows. */
-export interface DeviceManagerNotices {
-  /** A connect refused because nobody is signed in. */
-  notSignedIn(): void;
-  /** Factory reset refused while files are imported. */
-  resetRefusedWhileImporting(): void;
-  videoStoredOnDevice(): void;
-  audioStoredOnDevice(): void;
-}
-
-/** Everything around the manager; `DeviceManager.getInstance` wires the real ones. */
-export interface DeviceManagerDeps<Info extends DeviceInfoLike = DeviceInfoLike, Versions = unknown> {
-  host: DeviceManagerHost<Info, Versions>;
-  preferences: () => SPManager;
-  currentUser: () => DeviceUser | null;
-  userStateStream: Observable<DeviceUser | null>;
-  global: () => GlobalManager;
-  notices: DeviceManagerNotices;
-  wait: (ms: number) => Promise<void>;
-  report: (error: unknown, reason: string) => void;
-}
 
 const TAG = 'DeviceManager';
 const DEFAULT_HEIGHT_CM = 170;
