@@ -8,10 +8,12 @@ export interface FileEntry {
   kind: 'file' | 'directory';
 }
 
-/** The size and kind of a path. */
+/** The size, kind and last change of a path. */
 export interface FileStat {
   kind: 'file' | 'directory';
   size: number;
+  /** Last modification, epoch ms (0 where the platform does not keep one, as for OPFS folders). */
+  modifiedMs: number;
 }
 
 /**
@@ -30,6 +32,8 @@ export interface FileSystemAdapter {
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** Removes a file; rejects when there is none. */
   deleteFile(path: string): Promise<void>;
+  /** Removes a folder with everything in it; nothing when there is no folder at the path. */
+  deleteDirectory(path: string): Promise<void>;
   /** Moves a file, replacing one at the target. */
   rename(from: string, to: string): Promise<void>;
   /** Creates a folder and its missing parents. */
@@ -126,7 +130,7 @@ export class OpfsFileSystem implements FileSystemAdapter {
 
   async stat(path: string): Promise<FileStat | null> {
     const parts = pathParts(path);
-    if (parts.length === 0) return { kind: 'directory', size: 0 };
+    if (parts.length === 0) return { kind: 'directory', size: 0, modifiedMs: 0 };
     const { parent, name } = this.split(path);
     let folder: FileSystemDirectoryHandle;
     try {
@@ -136,11 +140,11 @@ export class OpfsFileSystem implements FileSystemAdapter {
     }
     try {
       const file = await (await folder.getFileHandle(name)).getFile();
-      return { kind: 'file', size: file.size };
+      return { kind: 'file', size: file.size, modifiedMs: file.lastModified };
     } catch {
       try {
         await folder.getDirectoryHandle(name);
-        return { kind: 'directory', size: 0 };
+        return { kind: 'directory', size: 0, modifiedMs: 0 };
       } catch {
         return null;
       }
@@ -163,6 +167,18 @@ export class OpfsFileSystem implements FileSystemAdapter {
     const folder = await this.folder(parent, false);
     await folder.getFileHandle(name);
     await folder.removeEntry(name);
+  }
+
+  async deleteDirectory(path: string): Promise<void> {
+    const { parent, name } = this.split(path);
+    let folder: FileSystemDirectoryHandle;
+    try {
+      folder = await this.folder(parent, false);
+      await folder.getDirectoryHandle(name);
+    } catch {
+      return;
+    }
+    await folder.removeEntry(name, { recursive: true });
   }
 
   async rename(from: string, to: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { mkdir, readdir, readFile, rename, stat, unlink, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, rm, stat, unlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
@@ -36,7 +36,11 @@ export class NodeFileSystem implements FileSystemAdapter {
   async stat(path: string): Promise<FileStat | null> {
     try {
       const info = await stat(path);
-      return { kind: info.isDirectory() ? 'directory' : 'file', size: info.size };
+      return {
+        kind: info.isDirectory() ? 'directory' : 'file',
+        size: info.size,
+        modifiedMs: Math.trunc(info.mtimeMs),
+      };
     } catch {
       return null;
     }
@@ -52,6 +56,11 @@ export class NodeFileSystem implements FileSystemAdapter {
 
   async deleteFile(path: string): Promise<void> {
     await unlink(path);
+  }
+
+  async deleteDirectory(path: string): Promise<void> {
+    if ((await this.stat(path))?.kind !== 'directory') return;
+    await rm(path, { recursive: true, force: true });
   }
 
   async rename(from: string, to: string): Promise<void> {
