@@ -135,6 +135,9 @@ export function DevPanel({ scenario }: { scenario: Scenario }) {
           </button>
         </Section>
         <Section title="Device asks">
+          <button type="button" onClick={act(() => world.wakeAiChat())}>
+            Wake AI chat
+          </button>
           <button type="button" onClick={act(() => world.startDeviceRecording())}>
             Start device recording
           </button>

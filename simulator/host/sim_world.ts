@@ -1,3 +1,5 @@
+import { DeviceEventActions } from './events/device_actions';
+import type { DialogueTurn } from './events/ai_chat_events';
 import type { Scenario } from './scenario';
 import { DEVICE_PRESETS, findPreset, type DevicePreset } from './presets';
 import { SimDevice, WORK_AUDIO, WORK_IDLE, WORK_VIDEO, type SimConnectionWord } from './sim_device';
@@ -91,7 +93,11 @@ export class SimWorld {
   longWork: LongWorkOutcome = 'finish';
   ai: SimAiState = freshAi();
 
+  /** The event-side device actions (scripted dialogues, streamed results) on the same scenario. */
+  readonly events: DeviceEventActions;
+
   constructor(private readonly scenario: Scenario) {
+    this.events = new DeviceEventActions(scenario);
     this.reset();
   }
 
@@ -105,6 +111,7 @@ export class SimWorld {
     this.bluetoothOn = true;
     this.longWork = 'finish';
     this.ai = freshAi();
+    this.events?.reset();
   }
 
   /** The device the host talks to: the connected one, else the one last selected. */
@@ -251,6 +258,11 @@ export class SimWorld {
   /** The carried device opens (true) or closes the phone's remote camera. */
   remoteCamera(open: boolean): void {
     this.push('camera', open ? CAMERA_OPEN : CAMERA_CLOSE);
+  }
+
+  /** The user wakes the AI on the device and a scripted dialogue plays on the AI chat channels. */
+  wakeAiChat(turns?: readonly DialogueTurn[]): void {
+    this.events.wakeAiChat(turns);
   }
 
   /** The device starts a recording of its own; the app decides whether to take it over. */

@@ -1,3 +1,5 @@
+// The listeners open channels, which loads the simulator; load it up front so it never outlives the file.
+import '@sim/host';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
