@@ -1,11 +1,53 @@
 import type { Device } from '@/model/device';
+import { ProductType } from '@/model/product_type';
 
-/** The AI provider project id of the device's product line. */
-export function getProjectId(_device: Device): string {
-  return '';
+export { getCustomPrompt } from './persona_prompts';
+
+/**
+ * The AI provider's project ids, one per product line. They are build settings
+ * (`VITE_AI_PROJECT_ID_DWEN`, `VITE_AI_PROJECT_ID_ULME`, `VITE_AI_PROJECT_ID_DEFAULT`); a setting
+ * that is missing or not of the form "prj" + ten letters and digits keeps the default. The ids
+ * are credentials of the provider's projects: never write them to a log.
+ */
+const PROJECT_ID_FORM = /^prj[A-Za-z0-9]{10}$/;
+
+const DEFAULT_PROJECT_IDS = {
+  dwen: 'prjQm7TwVudo2',
+  ulme: 'prjHc4NpaZe6R',
+  other: 'prjLw9GskTq1D',
+} as const;
+
+type ProjectLine = keyof typeof DEFAULT_PROJECT_IDS;
+
+/** The raw build settings; tests replace them through `setProjectIdSettingsForTesting`. */
+let settings: Partial<Record<ProjectLine, string | undefined>> = {
+  dwen: import.meta.env.VITE_AI_PROJECT_ID_DWEN as string | undefined,
+  ulme: import.meta.env.VITE_AI_PROJECT_ID_ULME as string | undefined,
+  other: import.meta.env.VITE_AI_PROJECT_ID_DEFAULT as string | undefined,
+};
+
+function projectIdOf(line: ProjectLine): string {
+  const value = settings[line]?.trim();
+  return value !== undefined && PROJECT_ID_FORM.test(value) ? value : DEFAULT_PROJECT_IDS[line];
 }
 
-/** The persona prompt of the device's product line; none by default. */
-export function getCustomPrompt(_device: Device): string {
-  return '';
+/** The AI provider project id of the device's product line. */
+export function getProjectId(device: Device): string {
+  switch (device.productType) {
+    case ProductType.DWEN:
+      return projectIdOf('dwen');
+    case ProductType.ulmeGlasses:
+      return projectIdOf('ulme');
+    default:
+      return projectIdOf('other');
+  }
+}
+
+/** Replaces the build settings (tests); returns the previous ones. */
+export function setProjectIdSettingsForTesting(
+  next: Partial<Record<ProjectLine, string | undefined>>,
+): Partial<Record<ProjectLine, string | undefined>> {
+  const previous = settings;
+  settings = next;
+  return previous;
 }
