@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { WebViewPage } from '@/ui/common/webview/web_view_page';
+import { ImagePreviewGallery } from '@/widget/image_preview_gallery';
 import {
   aiRecordArgs,
   bigPreviewArgs,
@@ -156,7 +157,12 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { path: AppRoutes.otaUpgrade, page: 'OtaUpgradePage', args: ({ extra }) => extra ?? null },
   { path: AppRoutes.bgRunSettings, page: 'BgRunSettingsPage' },
   { path: AppRoutes.bgRunGuide, page: 'BgRunGuidePage' },
-  { path: AppRoutes.bigPreview, page: 'ImagePreviewGallery', args: required(bigPreviewArgs) },
+  {
+    path: AppRoutes.bigPreview,
+    page: 'ImagePreviewGallery',
+    args: required(bigPreviewArgs),
+    element: (args) => <ImagePreviewGallery {...(args as { images: string[]; index: number })} />,
+  },
   { path: AppRoutes.aiSelectAgent, page: 'AIAgentPage' },
   { path: AppRoutes.aiSelectTone, page: 'AIToneSelectPage' },
   { path: AppRoutes.aiSelectLanguage, page: 'AILanguageSelectPage' },

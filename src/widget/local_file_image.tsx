@@ -1,0 +1,77 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { fileSystem } from '@/platform/file_system';
+
+/** Whether an image text is a file on the phone: anything but an "http://" or "https://" address (case-sensitive). */
+export function isLocalImage(path: string): boolean {
+  return !path.startsWith('http://') && !path.startsWith('https://');
+}
+
+type Source = { state: 'loading' } | { state: 'ready'; url: string } | { state: 'failed' };
+
+/** The address to draw a file or web image from: a blob address for a file read through the file system. */
+export function useImageSource(path: string): Source {
+  const [source, setSource] = useState<Source>(() =>
+    isLocalImage(path) ? { state: 'loading' } : { state: 'ready', url: path },
+  );
+  useEffect(() => {
+    if (!isLocalImage(path)) {
+      setSource({ state: 'ready', url: path });
+      return;
+    }
+    if (path.trim() === '') {
+      setSource({ state: 'failed' });
+      return;
+    }
+    let url: string | undefined;
+    let live = true;
+    setSource({ state: 'loading' });
+    fileSystem()
+      .readBytes(path)
+      .then((bytes) => {
+        if (!live) return;
+        url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+        setSource({ state: 'ready', url });
+      })
+      .catch(() => {
+        if (live) setSource({ state: 'failed' });
+      });
+    return () => {
+      live = false;
+      if (url) URL.revokeObjectURL(url);
+    };
+  }, [path]);
+  return source;
+}
+
+/**
+ * A file or web image; `fallback` stands in while a file loads when `placeholder` is not given, and for
+ * an image that cannot be read or decoded.
+ */
+export function LocalOrNetworkImage(props: {
+  path: string;
+  alt?: string;
+  className?: string;
+  style?: CSSProperties;
+  fallback: ReactNode;
+  placeholder?: ReactNode;
+  onLoad?: (image: HTMLImageElement) => void;
+  testId?: string;
+}) {
+  const source = useImageSource(props.path);
+  const [broken, setBroken] = useState<string | null>(null);
+  if (source.state === 'failed' || (source.state === 'ready' && broken === source.url))
+    return <>{props.fallback}</>;
+  if (source.state === 'loading') return <>{props.placeholder ?? props.fallback}</>;
+  return (
+    <img
+      src={source.url}
+      alt={props.alt ?? ''}
+      draggable={false}
+      className={props.className}
+      style={props.style}
+      data-testid={props.testId}
+      onLoad={(event) => props.onLoad?.(event.currentTarget)}
+      onError={() => setBroken(source.url)}
+    />
+  );
+}
