@@ -1,13 +1,101 @@
-/** The one-off copy of the legacy chat table into the object database. */
-export class PerformMigration {
-  private static completed = true;
+import { LogUtils } from '@/common/util/log_utils';
+import { SPKeys } from '@/manager/sp_keys';
+import { SPManager } from '@/manager/sp_manager';
+import { fileExists } from '@/platform/file_system';
+import { AiChatDao } from '../dao/ai_chat_dao';
+import { AiChatEntity_, type AiChatEntity } from '../entity/ai_chat_entity';
+import { LEGACY_CHAT_TABLE, legacyDatabasePath } from './db_manager';
+import { chatRowFromLegacy } from './legacy_chat_row';
+import { type LegacyDatabase, openLegacyDatabase } from './legacy_sqlite';
 
-  /** Whether the legacy chat migration has already run (nothing to migrate counts as done). */
+function stackOf(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? '') : '';
+}
+
+/**
+ * Rows whose image path an earlier row of the batch or a stored chat row already holds lose
+ * that path (the image path is unique, and putting it again would replace the other row);
+ * their texts are kept.
+ */
+async function withoutClashingImagePaths(rows: AiChatEntity[]): Promise<AiChatEntity[]> {
+  const box = AiChatDao.getInstance().box;
+  const seen = new Set<string>();
+  for (const row of rows) {
+    const path = row.imagePath;
+    if (path === null || path === '') continue;
+    const taken =
+      seen.has(path) || (await box.query(AiChatEntity_.imagePath.equals(path)).build().findFirst()) !== null;
+    if (taken) {
+      LogUtils.logError(`legacy chat row keeps its text without its image path, already used: ${path}`);
+      row.imagePath = null;
+    } else {
+      seen.add(path);
+    }
+  }
+  return rows;
+}
+
+/**
+ * The one-off copy of the legacy chat table "aichat" into the chat rows, guarded by the flag
+ * "is_sqlite_migrated_to_objectbox". Rows are converted one by one: a row that cannot be read
+ * is logged and left behind, the others are stored in one call. The flag is set only after
+ * that copy succeeded or when there was nothing to copy (no file, no table, no rows); a
+ * failed copy leaves it unset, so the next start tries again. The legacy file is not changed.
+ */
+export class PerformMigration {
+  /** Whether the legacy chat migration has already run. */
   static async isMigrationCompleted(): Promise<boolean> {
-    return PerformMigration.completed;
+    return SPManager.getInstance().isSqliteMigratedToObjectbox();
   }
 
+  /** Runs the chat migration unless its flag is set; never rejects. */
   static async performMigrationIfNeeded(): Promise<void> {
-    PerformMigration.completed = true;
+    try {
+      if (await PerformMigration.isMigrationCompleted()) return;
+      LogUtils.logDev('Starting migration from SQLite...');
+      const path = await legacyDatabasePath();
+      if (await fileExists(path)) {
+        const db = await openLegacyDatabase(path);
+        try {
+          await PerformMigration.copyChatTable(db);
+        } finally {
+          db.close();
+        }
+      } else {
+        LogUtils.logDev('No SQLite database found to migrate.');
+      }
+      await SPManager.getInstance().save(SPKeys.sqliteMigratedToObjectbox, true);
+      LogUtils.logInfo('Migration completed successfully.');
+    } catch (error) {
+      LogUtils.logError(`Migration failed: ${String(error)}`);
+    }
+  }
+
+  /** Copies the chat table; rejects (after the error line) when the copy failed. */
+  private static async copyChatTable(db: LegacyDatabase): Promise<void> {
+    try {
+      if (!db.hasTable(LEGACY_CHAT_TABLE)) {
+        LogUtils.logDev('No chat table to migrate.');
+        return;
+      }
+      const legacyRows = db.query(`SELECT * FROM ${LEGACY_CHAT_TABLE} ORDER BY id`);
+      if (legacyRows.length === 0) return;
+      const rows: AiChatEntity[] = [];
+      for (const legacy of legacyRows) {
+        try {
+          rows.push(chatRowFromLegacy(legacy));
+        } catch (error) {
+          LogUtils.logError(`legacy chat row ${String(legacy.id)} skipped: ${String(error)}`);
+        }
+      }
+      const dao = AiChatDao.getInstance();
+      await dao.box.store.runInWriteTransaction(async () => {
+        await dao.insertMany(await withoutClashingImagePaths(rows));
+      });
+      LogUtils.logDev(`Migrated ${rows.length} chats.`);
+    } catch (error) {
+      LogUtils.logError(`Error migrating chat table: ${String(error)}\n${stackOf(error)}`);
+      throw error;
+    }
   }
 }

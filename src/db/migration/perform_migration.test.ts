@@ -1,0 +1,166 @@
+import { sim } from '@sim/host';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LanUtils } from '@/common/util/lan_utils';
+import { LogUtils } from '@/common/util/log_utils';
+import { SPManager } from '@/manager/sp_manager';
+import { fileExists } from '@/platform/file_system';
+import { installNodeFileSystem, type NodeFileSystem } from '@/platform/file_system_node';
+import { AiChatDao } from '../dao/ai_chat_dao';
+import { AiChatEntity } from '../entity/ai_chat_entity';
+import { ObjectBoxDbManager } from '../object_box_db_manager';
+import { openFreshObjectStore } from '../testing/fresh_object_store';
+import { DbManager, legacyDatabasePath } from './db_manager';
+import { closeAllLegacyDatabasesForTesting } from './legacy_sqlite';
+import { PerformMigration } from './perform_migration';
+import { chatColumnsAt, writeLegacyChatDatabase, writeLegacyFile } from './testing/legacy_db_fixture';
+
+const row = (fields: Record<string, string | number | null> = {}) => ({
+  userid: '7',
+  question: 'q',
+  answer: 'a',
+  timestamp: 1_700_000_000,
+  hadlike: 0,
+  dialogId: 3,
+  ...fields,
+});
+
+const lines = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.map((call) => String(call[0]));
+
+describe('legacy chat migration', () => {
+  let fs: NodeFileSystem;
+  let info: ReturnType<typeof vi.spyOn>;
+  let error: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(async () => {
+    sim.reset();
+    fs = installNodeFileSystem();
+    await openFreshObjectStore();
+    SPManager.resetForTesting();
+    await SPManager.getInstance().init();
+    info = vi.spyOn(LogUtils, 'logInfo');
+    error = vi.spyOn(LogUtils, 'logError');
+  });
+
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    await closeAllLegacyDatabasesForTesting();
+    fs.dispose();
+  });
+
+  const storedChats = () => AiChatDao.getInstance().getAll();
+  const migrated = () => PerformMigration.isMigrationCompleted();
+
+  it('a fresh install finds no file, sets the flag, and the legacy open writes no file', async () => {
+    expect(await new DbManager().database).not.toBeNull();
+    await PerformMigration.performMigrationIfNeeded();
+    expect(await migrated()).toBe(true);
+    expect(await fileExists(await legacyDatabasePath())).toBe(false);
+    expect(lines(info)).toContain('Migration completed successfully.');
+  });
+
+  it.each([
+    [2, [3, 4, 5, 6, 7]],
+    [5, [6, 7]],
+    [7, []],
+  ])('a file at version %i gets the upgrade steps %j before its rows are read', async (version, steps) => {
+    await writeLegacyChatDatabase({ version, rows: [row()] });
+    void new DbManager().database;
+    await PerformMigration.performMigrationIfNeeded();
+    const announced = lines(info).filter((line) => line.startsWith('数据库升级'));
+    expect(announced).toEqual(steps.map((step) => `数据库升级：从 ${version} 到 7... 应用 v${step} 迁移`));
+    const [chat] = await storedChats();
+    expect(chat).toMatchObject({ userId: '7', question: 'q', answer: 'a', dialogId: 3, agentId: 'ZNT002' });
+    expect(chat!.msgType).toBe(0);
+    expect(await migrated()).toBe(true);
+  });
+
+  it('maps intent, break and plain replies and drops model, mac and tts', async () => {
+    await writeLegacyChatDatabase({
+      version: 7,
+      rows: [
+        row({ aiType: 1, intentType: 'photo.start', isSuccess: null, answer: 'power', model: 'm', mac: 'x' }),
+        row({ aiType: -1, answer: 'cut off', type: 1, imagePath: '/p/1.jpg' }),
+        row({ aiType: 0, answer: 'kept', tts: 't' }),
+      ],
+    });
+    await PerformMigration.performMigrationIfNeeded();
+    const chats = await storedChats();
+    expect(chats.map((c) => c.answer)).toEqual([
+      AiChatEntity.getIntentTypeText('photo.start', 1, '', 'power'),
+      LanUtils.getTextFromLanData('aichat_break', ''),
+      'kept',
+    ]);
+    expect(chats[1]).toMatchObject({ msgType: 1, imagePath: '/p/1.jpg', aiReplyType: -1 });
+    expect(chats.every((c) => c.agentId === 'ZNT002' && c.toneId === null)).toBe(true);
+  });
+
+  it('keeps rows with NULLs, text in integer columns and a shared image path', async () => {
+    await writeLegacyChatDatabase({
+      version: 7,
+      rows: [
+        { userid: null, question: null, answer: null, timestamp: null, hadlike: null, dialogId: null },
+        row({ timestamp: 'soon', dialogId: '12', hadlike: 'x', imagePath: '/same.jpg' }),
+        row({ question: 'second', imagePath: '/same.jpg' }),
+      ],
+    });
+    await PerformMigration.performMigrationIfNeeded();
+    const chats = await storedChats();
+    expect(chats).toHaveLength(3);
+    expect(chats[0]).toMatchObject({ userId: null, question: '', timestamp: null });
+    expect(chats[1]).toMatchObject({ timestamp: null, dialogId: 12, hadlike: 0, imagePath: '/same.jpg' });
+    expect(chats[2]).toMatchObject({ question: 'second', imagePath: null });
+  });
+
+  it('reads a file whose table lacks columns its version claims', async () => {
+    await writeLegacyChatDatabase({ version: 7, columns: chatColumnsAt(2), rows: [row()] });
+    await PerformMigration.performMigrationIfNeeded();
+    expect(await storedChats()).toHaveLength(1);
+    expect(await migrated()).toBe(true);
+  });
+
+  it('an upgrade step for a column the table already has is passed over', async () => {
+    await writeLegacyChatDatabase({ version: 2, columns: chatColumnsAt(4), rows: [row({ type: 1 })] });
+    expect(await new DbManager().database).not.toBeNull();
+    await PerformMigration.performMigrationIfNeeded();
+    expect((await storedChats())[0]!.msgType).toBe(1);
+  });
+
+  it.each([
+    ['no chat table', () => writeLegacyChatDatabase({ version: 7, rows: null })],
+    ['an empty chat table', () => writeLegacyChatDatabase({ version: 7, rows: [] })],
+  ])('%s is nothing to copy: the flag is set', async (_title, write) => {
+    await write();
+    await PerformMigration.performMigrationIfNeeded();
+    expect(await storedChats()).toEqual([]);
+    expect(await migrated()).toBe(true);
+  });
+
+  it('a file that is not SQLite leaves the flag unset and the file in place', async () => {
+    const path = await writeLegacyFile(new TextEncoder().encode('definitely not a database file'));
+    expect(await new DbManager().database).toBeNull();
+    await PerformMigration.performMigrationIfNeeded();
+    expect(await migrated()).toBe(false);
+    expect(await fileExists(path)).toBe(true);
+    expect(lines(error).some((line) => line.startsWith('Migration failed:'))).toBe(true);
+  });
+
+  it('a failed copy leaves the flag unset and the next start copies the rows', async () => {
+    await writeLegacyChatDatabase({ version: 7, rows: [row(), row({ question: 'b' })] });
+    const open = ObjectBoxDbManager.instance.store;
+    ObjectBoxDbManager.instance.store = null;
+    await PerformMigration.performMigrationIfNeeded();
+    expect(await migrated()).toBe(false);
+    expect(lines(error).some((line) => line.startsWith('Error migrating chat table:'))).toBe(true);
+    ObjectBoxDbManager.instance.store = open;
+    await PerformMigration.performMigrationIfNeeded();
+    expect((await storedChats()).map((c) => c.question)).toEqual(['q', 'b']);
+    expect(await migrated()).toBe(true);
+  });
+
+  it('a completed migration reads nothing on later starts', async () => {
+    await writeLegacyChatDatabase({ version: 7, rows: [row()] });
+    await PerformMigration.performMigrationIfNeeded();
+    await PerformMigration.performMigrationIfNeeded();
+    expect(await storedChats()).toHaveLength(1);
+  });
+});
