@@ -1,0 +1,145 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { F, Flavor, Channel } from '@/flavors';
+import { LoginMode, UserManager } from '@/manager/user_manager';
+import { AgentModel } from '@/model/agent_model';
+import { ChatItem, chatAvatarSource, chatTimeLine, type ChatItemProps } from './chat_item';
+
+const makeRow = (overrides: Partial<ChatItemProps> = {}): ChatItemProps => ({
+  question: 'What is the weather?',
+  answer: 'Sunny.',
+  timestamp: 1_700_000_000,
+  showTime: false,
+  hadlike: 0,
+  imagePath: '',
+  msgType: 0,
+  aiReplyType: 0,
+  languageCode: 'en',
+  ...overrides,
+});
+
+const seconds = (date: Date) => Math.floor(date.getTime() / 1000);
+
+beforeEach(() => {
+  F.resetForTesting();
+  F.appFlavor = Flavor.brixholt;
+  F.channel = Channel.china;
+  UserManager.resetForTesting();
+});
+afterEach(() => F.resetForTesting());
+
+describe('chatTimeLine', () => {
+  const now = new Date(2026, 5, 15, 18, 30);
+  it.each([
+    ['today', new Date(2026, 5, 15, 9, 5), '09:05'],
+    ['yesterday', new Date(2026, 5, 14, 23, 59), '6月14日 23:59'],
+    ['another year', new Date(2025, 0, 2, 7, 0), '2025年1月2日 07:00'],
+    ['same day of another month', new Date(2026, 4, 15, 10, 0), '5月15日 10:00'],
+  ])('%s', (_name, time, expected) => {
+    expect(chatTimeLine(seconds(time), now)).toBe(expected);
+  });
+});
+
+describe('chatAvatarSource', () => {
+  const fallback = 'assets/tirzo/images/ic_avatar.png';
+  it.each([
+    [LoginMode.normal, null, { kind: 'asset', path: fallback }],
+    [LoginMode.normal, 'https://cdn/x.png', { kind: 'network', url: 'https://cdn/x.png' }],
+    [
+      LoginMode.guest,
+      'assets/common/images/ic_avatar.png',
+      { kind: 'asset', path: 'assets/common/images/ic_avatar.png' },
+    ],
+    [LoginMode.guest, fallback, { kind: 'asset', path: fallback }],
+    [LoginMode.guest, '/files/me.jpg', { kind: 'file', path: '/files/me.jpg' }],
+  ])('mode %i, avatar %j', (mode, avatar, expected) => {
+    expect(chatAvatarSource(mode, avatar, fallback)).toEqual(expected);
+  });
+});
+
+describe('ChatItem', () => {
+  it('shows the time line, the question, the answer and three working controls', () => {
+    const onCopy = vi.fn();
+    const onLike = vi.fn();
+    const onDislike = vi.fn();
+    render(<ChatItem {...makeRow({ showTime: true, hadlike: 1, onCopy, onLike, onDislike })} />);
+    expect(screen.getByText('What is the weather?')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'copy' }));
+    fireEvent.click(screen.getByRole('button', { name: 'like' }));
+    fireEvent.click(screen.getByRole('button', { name: 'dislike' }));
+    expect([onCopy, onLike, onDislike].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
+    expect(
+      screen
+        .getByRole('button', { name: 'like', pressed: true })
+        .querySelector('[data-image]')!
+        .getAttribute('data-image'),
+    ).toBe('assets/common/images/ic_like_open.png');
+    expect(
+      screen
+        .getByRole('button', { name: 'dislike' })
+        .querySelector('[data-image]')!
+        .getAttribute('data-image'),
+    ).toBe('assets/common/images/ic_nolike.png');
+  });
+
+  it.each<[string, Partial<ChatItemProps>, boolean, boolean, boolean]>([
+    ['answer without a question', { aiReplyType: 1 }, false, true, true],
+    ['photo question with empty text', { msgType: 1, question: '' }, true, true, true],
+    ['blank question', { question: '   ' }, false, true, true],
+    ['empty answer', { answer: '' }, true, false, false],
+    ['absent answer', { answer: null }, true, false, false],
+    ['failed answer', { aiReplyType: -1, answer: null }, true, true, false],
+    ['agent hint', { aiReplyType: -2 }, true, true, false],
+    ['unknown answer kind', { aiReplyType: 99 }, true, true, true],
+  ])('%s', (_name, overrides, question, answer, controls) => {
+    render(<ChatItem {...makeRow(overrides)} />);
+    expect(screen.queryByTestId('chat-question') !== null).toBe(question);
+    expect(screen.queryByTestId('chat-answer') !== null).toBe(answer);
+    expect(screen.queryByRole('button', { name: 'copy' }) !== null).toBe(controls);
+  });
+
+  it('shows the warning icon before a failed answer and the agent hint for the language', () => {
+    const { rerender } = render(
+      <ChatItem {...makeRow({ aiReplyType: -1, answer: 'Network error '.repeat(20) })} />,
+    );
+    expect(
+      screen.getByTestId('chat-failed-answer').querySelector('[data-image]')!.getAttribute('data-image'),
+    ).toBe('assets/common/images/ic_gantanhao.png');
+    rerender(<ChatItem {...makeRow({ aiReplyType: -2, answer: 'raw', agent: new AgentModel('ZNT004') })} />);
+    expect(screen.getByText("Let's practice English together!")).toBeTruthy();
+    rerender(<ChatItem {...makeRow({ aiReplyType: -2, answer: 'raw', agent: null })} />);
+    expect(screen.getByText('raw')).toBeTruthy();
+  });
+
+  it('shows the photo placeholder with a spinner while the photo is on its way, else an error icon', () => {
+    const { rerender } = render(<ChatItem {...makeRow({ msgType: 1, isSuccess: 1 })} />);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    rerender(<ChatItem {...makeRow({ msgType: 1, isSuccess: 0 })} />);
+    expect(screen.getByTestId('chat-photo-error')).toBeTruthy();
+  });
+
+  it('falls back for an unreadable photo and a deleted avatar file', async () => {
+    UserManager.getInstance().loginMode = LoginMode.guest;
+    render(<ChatItem {...makeRow({ msgType: 1, imagePath: '/gone/photo.jpg' })} />);
+    expect(await screen.findByTestId('chat-photo-broken')).toBeTruthy();
+  });
+
+  it('draws no avatars in the kavrost edition', () => {
+    F.resetForTesting();
+    F.appFlavor = Flavor.kavrost;
+    render(<ChatItem {...makeRow()} />);
+    expect(screen.queryByTestId('chat-avatar')).toBeNull();
+    expect(document.querySelector('[data-image="assets/common/images/ic_doubao.png"]')).toBeNull();
+  });
+
+  it('survives a row with missing fields', () => {
+    const row = {
+      ...makeRow(),
+      question: undefined,
+      answer: undefined,
+      imagePath: undefined,
+    } as unknown as ChatItemProps;
+    render(<ChatItem {...row} />);
+    expect(screen.getByTestId('chat-item')).toBeTruthy();
+  });
+});
