@@ -1,6 +1,7 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { LocaleScope } from '@/common/l10n/locale_scope';
+import { startForcedLogoutListener } from '@/common/net/forced_logout_listener';
 import { enableAndroidGalleryPhotoPicker } from '@/common/util/android_photo_picker';
 import { getCustomPrompt, getProjectId } from '@/common/util/ai/ai_project';
 import { LogUtils } from '@/common/util/log_utils';
@@ -126,6 +127,7 @@ export async function _initializeApplication(): Promise<void> {
   await NativeBridgeAi.setAiChatEnergyGate(gateEnabled, gateDbfs);
   await systemUi().lockPortraitUp();
   await UserManager.getInstance().initialize();
+  startForcedLogoutListener();
   configureDeviceUsage();
 
   const have = await sp.getHave();

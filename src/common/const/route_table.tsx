@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
+import { DeviceManager } from '@/manager/device_manager';
 import { WebViewPage } from '@/ui/common/webview/web_view_page';
+import { DeviceUsageDebugPage } from '@/ui/mine/device_usage_debug/device_usage_debug_page';
 import { ImagePreviewGallery } from '@/widget/image_preview_gallery';
 import {
   aiRecordArgs,
@@ -135,7 +137,17 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { path: AppRoutes.conversationTrans, page: 'AiDialogueTranslationPage' },
   { path: AppRoutes.conversationTransSetting, page: 'AiDialogueTranslationSettingPage' },
   { path: AppRoutes.config, page: 'TestPage' },
-  { path: AppRoutes.deviceUsageDebug, page: 'DeviceUsageDebugPage', args: () => ({ title: '设备使用上报' }) },
+  {
+    path: AppRoutes.deviceUsageDebug,
+    page: 'DeviceUsageDebugPage',
+    args: () => ({ title: '设备使用上报' }),
+    element: (args) => (
+      <DeviceUsageDebugPage
+        currentDevice={() => DeviceManager.getInstance().currentDevice}
+        title={(args as { title: string }).title}
+      />
+    ),
+  },
   { path: AppRoutes.remoteCameraPhotoCaptureConfig, page: 'RemoteCameraPhotoCaptureConfigPage' },
   { path: AppRoutes.remoteCameraPreviewConfig, page: 'RemoteCameraPreviewConfigPage' },
   { path: AppRoutes.remoteCameraPreviewConfigFine, page: 'RemoteCameraPreviewConfigFinePage' },
