@@ -1,4 +1,5 @@
 import { LogUtils } from '@/common/util/log_utils';
+import { clearUserRows } from './clear_user_data';
 import { GLOBAL_DB_NAME, getObjectBoxModel } from './entity/object_box_model';
 import { ObjectStoreStateError } from './store/db_errors';
 import { ObjectStore, type ObjectStoreOptions } from './store/object_store';
@@ -50,6 +51,15 @@ export class ObjectBoxDbManager {
   requireStore(): ObjectStore {
     if (!this.store) throw new ObjectStoreStateError();
     return this.store;
+  }
+
+  /**
+   * Removes one user's rows (chat, legacy album, media, recording metadata, teleprompter) in
+   * one write transaction. Rejects with a state error when no store is open and with an
+   * argument error for an empty id, deleting nothing.
+   */
+  async clearUserData(userId: string): Promise<void> {
+    await clearUserRows(this.store, userId);
   }
 
   private async open(): Promise<void> {

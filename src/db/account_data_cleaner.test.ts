@@ -1,0 +1,200 @@
+import { sim } from '@sim/host';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LogUtils } from '@/common/util/log_utils';
+import { AppMonitorManager } from '@/manager/app_monitor_manager';
+import { SPManager } from '@/manager/sp_manager';
+import { directoryExists, fileSystem } from '@/platform/file_system';
+import { installNodeFileSystem, type NodeFileSystem } from '@/platform/file_system_node';
+import { MemoryPreferences, setPreferencesStore } from '@/platform/preferences';
+import { _retryClosedAccountCleanupThenFullSync } from '@/main';
+import { AccountDataCleaner } from './account_data_cleaner';
+import { AiChatDao } from './dao/ai_chat_dao';
+import { AlbumFileDao } from './dao/album_file_dao';
+import { MediaFileDao } from './dao/media_file_dao';
+import { RecordingMetadataDao } from './dao/recording_metadata_dao';
+import { TeleprompterTextDao } from './dao/teleprompter_text_dao';
+import { WallpaperDao } from './dao/wallpaper_dao';
+import { AiChatEntity } from './entity/ai_chat_entity';
+import { AlbumFile } from './entity/album_file';
+import { MediaFile } from './entity/media_file';
+import { RecordingMetadataEntity } from './entity/recording_metadata_entity';
+import { TeleprompterText } from './entity/teleprompter_text';
+import { WallpaperEntity } from './entity/wallpaper_entity';
+import { ObjectBoxDbManager } from './object_box_db_manager';
+import { MediaFileSyncer } from './sync/media_file_syncer';
+import { openFreshObjectStore } from './testing/fresh_object_store';
+
+const KEY = 'pending_closed_account_cleanup_user_ids';
+const pending = () => SPManager.getInstance().get(KEY);
+
+async function startWith(stored?: string): Promise<void> {
+  const prefs = new MemoryPreferences();
+  if (stored !== undefined) await prefs.set(KEY, JSON.stringify(stored));
+  setPreferencesStore(prefs);
+  SPManager.resetForTesting();
+  await SPManager.getInstance().init();
+}
+
+async function seedRows(userId: string): Promise<void> {
+  await AiChatDao.getInstance().insert(new AiChatEntity({ userId, question: 'q' }));
+  await AlbumFileDao.getInstance().insert(new AlbumFile({ userId, path: `/a/${userId}.jpg` }));
+  const media = new MediaFile({ userId, path: `/m/${userId}.pcm`, type: 3 });
+  await MediaFileDao.getInstance().insert(media);
+  await RecordingMetadataDao.getInstance().insert(
+    new RecordingMetadataEntity({ userId, mediaFileId: media.id }),
+  );
+  await TeleprompterTextDao.getInstance().insert(new TeleprompterText({ userId, title: `t${userId}` }));
+}
+
+async function rowCounts(): Promise<number[]> {
+  return Promise.all(
+    [
+      AiChatDao.getInstance(),
+      AlbumFileDao.getInstance(),
+      MediaFileDao.getInstance(),
+      RecordingMetadataDao.getInstance(),
+      TeleprompterTextDao.getInstance(),
+    ].map(async (dao) => (await dao.getAll()).length),
+  );
+}
+
+describe('AccountDataCleaner', () => {
+  let fs: NodeFileSystem;
+  let documents: string;
+  let reports: ReturnType<typeof vi.spyOn>;
+
+  const makeFolders = (userId: number) => {
+    mkdirSync(join(documents, 'VuZidud', `User_${userId}`, 'Audio'), { recursive: true });
+    writeFileSync(join(documents, 'VuZidud', `User_${userId}`, 'Audio', 'a.mp3'), 'x');
+    mkdirSync(join(documents, 'custom_dial', String(userId)), { recursive: true });
+  };
+
+  beforeEach(async () => {
+    sim.reset();
+    fs = installNodeFileSystem();
+    documents = join(fs.root, 'documents');
+    await openFreshObjectStore();
+    await startWith();
+    reports = vi.spyOn(AppMonitorManager.instance, 'captureException');
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    fs.dispose();
+  });
+
+  it("removes the user's rows of the five entities and folders, and leaves the pending list", async () => {
+    await seedRows('12');
+    await seedRows('345');
+    await new WallpaperDao().insert(new WallpaperEntity({ wallpaperId: 'w1' }));
+    makeFolders(12);
+    makeFolders(345);
+    expect(await AccountDataCleaner.clearOnAccountClose(12)).toBe(true);
+    expect(await rowCounts()).toEqual([1, 1, 1, 1, 1]);
+    expect(await new WallpaperDao().getAll()).toHaveLength(1);
+    expect(await directoryExists(join(documents, 'VuZidud', 'User_12'))).toBe(false);
+    expect(await directoryExists(join(documents, 'custom_dial', '12'))).toBe(false);
+    expect(await directoryExists(join(documents, 'VuZidud', 'User_345'))).toBe(true);
+    expect(pending()).toBe('[]');
+  });
+
+  it('missing folders and no rows still count as success', async () => {
+    expect(await AccountDataCleaner.clearOnAccountClose(5)).toBe(true);
+    expect(reports).not.toHaveBeenCalled();
+  });
+
+  it.each([0, -3, null, undefined, 1.5])('an id of %s gives false and leaves the list alone', async (id) => {
+    const error = vi.spyOn(LogUtils, 'logError');
+    expect(await AccountDataCleaner.clearOnAccountClose(id)).toBe(false);
+    expect(error).toHaveBeenCalledWith('注销清理跳过: userId 无效', { tag: 'AccountDataCleaner' });
+    expect(pending()).toBeNull();
+  });
+
+  it('a failed folder deletion keeps the id pending; the next start cleans it before the sync', async () => {
+    await seedRows('12');
+    makeFolders(12);
+    const remove = vi.spyOn(fileSystem(), 'deleteDirectory').mockRejectedValueOnce(new Error('busy'));
+    expect(await AccountDataCleaner.clearOnAccountClose(12)).toBe(false);
+    expect(reports).toHaveBeenCalledWith(
+      expect.any(Error),
+      expect.objectContaining({ reason: 'account_data_cleanup_failed' }),
+    );
+    expect(pending()).toBe('[12]');
+    remove.mockRestore();
+
+    const order: string[] = [];
+    const clean = vi.spyOn(AccountDataCleaner, 'clearOnAccountClose');
+    const sync = vi.spyOn(MediaFileSyncer.instance, 'fullSync').mockImplementation(async () => {
+      order.push(`sync, pending ${String(pending())}`);
+    });
+    await _retryClosedAccountCleanupThenFullSync();
+    expect(clean).toHaveBeenCalledWith(12);
+    expect(order).toEqual(['sync, pending []']);
+    expect(sync).toHaveBeenCalledOnce();
+    expect(await directoryExists(join(documents, 'custom_dial', '12'))).toBe(false);
+  });
+
+  it('a store that is not open fails the cleanup and keeps the id pending', async () => {
+    ObjectBoxDbManager.resetForTesting();
+    expect(await AccountDataCleaner.clearOnAccountClose(12)).toBe(false);
+    expect(pending()).toBe('[12]');
+  });
+
+  it('two cleanups at once lose neither id; each leaves only through its own success', async () => {
+    const remove = vi.spyOn(fileSystem(), 'deleteDirectory');
+    remove.mockImplementation(async (path) => {
+      if (path.endsWith('/custom_dial/345')) throw new Error('busy');
+    });
+    const saved: string[] = [];
+    const save = SPManager.getInstance().save.bind(SPManager.getInstance());
+    vi.spyOn(SPManager.getInstance(), 'save').mockImplementation(async (key, value) => {
+      saved.push(String(value));
+      await save(key, value);
+    });
+    const results = await Promise.all([
+      AccountDataCleaner.clearOnAccountClose(12),
+      AccountDataCleaner.clearOnAccountClose(345),
+    ]);
+    expect(results).toEqual([true, false]);
+    expect(saved).toContain('[12,345]');
+    expect(pending()).toBe('[345]');
+  });
+
+  it.each(['{}', '[0]', '[1.5]', 'x', '[12,"13"]'])(
+    'a pending list of %s is reported, replaced by [] and cleans nobody',
+    async (stored) => {
+      await startWith(stored);
+      const clean = vi.spyOn(AccountDataCleaner, 'clearOnAccountClose');
+      await AccountDataCleaner.retryPendingCleanups();
+      expect(clean).not.toHaveBeenCalled();
+      expect(pending()).toBe('[]');
+      expect(reports).toHaveBeenCalledOnce();
+    },
+  );
+
+  it('retries the pending ids in ascending order', async () => {
+    await startWith('[345,12]');
+    const clean = vi.spyOn(AccountDataCleaner, 'clearOnAccountClose');
+    await AccountDataCleaner.retryPendingCleanups();
+    expect(clean.mock.calls.map((call) => call[0])).toEqual([12, 345]);
+    expect(pending()).toBe('[]');
+  });
+
+  it('a failed write of the pending list fails the cleanup; the queue goes on', async () => {
+    vi.spyOn(SPManager.getInstance(), 'save').mockRejectedValueOnce(new Error('SharedPreferences 写入失败'));
+    expect(await AccountDataCleaner.clearOnAccountClose(12)).toBe(false);
+    expect(await AccountDataCleaner.clearOnAccountClose(13)).toBe(true);
+  });
+
+  it('clearUserData refuses an empty id and a closed store, deleting nothing', async () => {
+    await seedRows('12');
+    await expect(ObjectBoxDbManager.instance.clearUserData('')).rejects.toThrow('不能为空');
+    expect(await rowCounts()).toEqual([1, 1, 1, 1, 1]);
+    ObjectBoxDbManager.resetForTesting();
+    await expect(ObjectBoxDbManager.instance.clearUserData('12')).rejects.toThrow(
+      'clearUserData: store 未初始化',
+    );
+  });
+});
