@@ -1,6 +1,7 @@
 import type { createMemoryRouter, RouteObject } from 'react-router';
 import { DeviceManager } from '@/manager/device_manager';
 import { backButton } from '@/platform/back_button';
+import { LANGUAGE_SHEET_DEMO_ROUTE } from '@/ui/dev/language_sheet_demo';
 import { createAppRouter, initialEntryFromLocation } from './app_router_factory';
 import { connectBackNavigation } from './back_navigation';
 import { currentRedirectInputs } from './redirect_inputs';
@@ -17,7 +18,10 @@ const devBuild = import.meta.env.DEV || import.meta.env.VITE_SIM_CONTROLS === 't
  */
 export const DEV_ROUTES: RouteObject[] = !devBuild
   ? []
-  : [{ path: '/dev/components', lazy: () => import('@/ui/dev/component_gallery_page') }];
+  : [
+      { path: '/dev/components', lazy: () => import('@/ui/dev/component_gallery_page') },
+      LANGUAGE_SHEET_DEMO_ROUTE,
+    ];
 
 let router: ReturnType<typeof createMemoryRouter> | undefined;
 
