@@ -1,5 +1,10 @@
 import type { ReactElement } from 'react';
 import { DeviceManager } from '@/manager/device_manager';
+import { FlavorPages } from '@/common/config/flavor_pages';
+import { Token } from '@/model/token';
+import { IndexPage } from '@/ui/account/index/index_page';
+import { InformationPage } from '@/ui/account/information/information_page';
+import { SuccessPage } from '@/ui/account/success/success_page';
 import { WebViewPage } from '@/ui/common/webview/web_view_page';
 import { DeviceUsageDebugPage } from '@/ui/mine/device_usage_debug/device_usage_debug_page';
 import { ImagePreviewGallery } from '@/widget/image_preview_gallery';
@@ -49,6 +54,7 @@ const required =
     check(extra);
 const wallpaperPageOf = (args: unknown) =>
   (args as { version: number }).version === 2 ? 'CustomWallpaperV2Page' : 'CustomWallpaperPage';
+const tokenOrNull = (args: unknown): Token | null => (args instanceof Token ? args : null);
 const optionalRecord = ({ extra }: RouteState) => (isRecord(extra) ? extra : null);
 
 export const ROUTE_TABLE: readonly RouteEntry[] = [
@@ -57,7 +63,12 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { path: AppRoutes.deviceLange, page: 'DeviceLangePage' },
   { path: AppRoutes.glassesInformation, page: 'GlassesInformationPage' },
   { path: AppRoutes.aitranslate, page: 'AITranslatePage' },
-  { path: AppRoutes.login, page: 'LoginPage', args: ({ extra }) => ({ fromGuest: flagOf(extra) }) },
+  {
+    path: AppRoutes.login,
+    page: 'LoginPage',
+    args: ({ extra }) => ({ fromGuest: flagOf(extra) }),
+    element: (args) => FlavorPages.loginPage((args as { fromGuest: boolean }).fromGuest),
+  },
   { path: AppRoutes.add, page: 'AddPage' },
   { path: AppRoutes.cancelAccount, page: 'CancelAccountPage' },
   { path: AppRoutes.about, page: 'AboutPage' },
@@ -82,9 +93,19 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { path: AppRoutes.simultaneousPlay, page: 'NewSimultaneousPlayPage', args: required(requireObject) },
   { path: AppRoutes.findCase, page: 'FindCasePage' },
   { path: AppRoutes.contact, page: 'ContactPage' },
-  { path: AppRoutes.registerSuccess, page: 'SuccessPage', args: extraUnchanged },
+  {
+    path: AppRoutes.registerSuccess,
+    page: 'SuccessPage',
+    args: extraUnchanged,
+    element: (args) => <SuccessPage loginToken={tokenOrNull(args)} />,
+  },
   { path: AppRoutes.bindPhone, page: 'BindPhonePage' },
-  { path: AppRoutes.information, page: 'InformationPage', args: ({ extra }) => extra ?? null },
+  {
+    path: AppRoutes.information,
+    page: 'InformationPage',
+    args: ({ extra }) => extra ?? null,
+    element: (args) => <InformationPage loginToken={tokenOrNull(args)} />,
+  },
   { path: AppRoutes.wallpaper, page: 'WallpaperPage' },
   { path: AppRoutes.wallpaperCenter, page: 'WallpaperCenterPage', args: optionalRecord },
   {
@@ -116,7 +137,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { path: AppRoutes.aichat, page: 'AIChatPage', args: () => ({ showBack: true }) },
   { path: AppRoutes.delay, page: 'DelayPage' },
   { path: AppRoutes.connectHelp, page: 'ConnectHelpPage' },
-  { path: AppRoutes.index, page: 'IndexPage' },
+  { path: AppRoutes.index, page: 'IndexPage', element: () => <IndexPage /> },
   { path: AppRoutes.aiRecord, page: 'NewAIRecordPage', args: ({ extra }) => aiRecordArgs(extra) },
   { path: AppRoutes.record, page: 'RecordPage' },
   { path: AppRoutes.aiWallpaper, page: 'AIWallpaperPage' },

@@ -1,0 +1,117 @@
+import { fileSystem, joinPath } from './file_system';
+
+/** Where a picked image comes from. */
+export type ImageSource = 'gallery' | 'camera';
+
+/** An image the user picked or took, stored as a file of the app. */
+export interface PickedImage {
+  path: string;
+}
+
+/**
+ * Picking one image from the gallery or the camera, and cropping it. Both answer null when the user
+ * cancels; a crop that fails counts as cancelled.
+ */
+export interface ImagePicker {
+  pickImage(source: ImageSource): Promise<PickedImage | null>;
+  /** A square crop of the image (aspect ratio 1:1), as a new file. */
+  cropSquare(path: string): Promise<PickedImage | null>;
+}
+
+const EXTENSIONS: Record<string, string> = {
+  'image/jpeg': '.jpg',
+  'image/png': '.png',
+  'image/gif': '.gif',
+  'image/webp': '.webp',
+};
+
+async function storeInTemp(bytes: Uint8Array, extension: string): Promise<PickedImage> {
+  const temp = (await fileSystem().directory('temp')) ?? '/temp';
+  await fileSystem().createDirectory(temp);
+  const path = joinPath(temp, `picked_${crypto.randomUUID()}${extension}`);
+  await fileSystem().writeBytes(path, bytes);
+  return { path };
+}
+
+/** Opens the browser's file chooser for one image; resolves null when it is closed without a file. */
+function chooseFile(source: ImageSource): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (source === 'camera') input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    const finish = (file: File | null) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('cancel', () => finish(null), { once: true });
+    document.body.append(input);
+    input.click();
+  });
+}
+
+/** Crop output size in pixels; an avatar needs no more. */
+const CROP_SIZE_PX = 512;
+const CROP_QUALITY = 0.9;
+
+/** The browser: a file input (with the camera hint for photos) and a centred square crop on a canvas. */
+export const webImagePicker = {
+  async pickImage(source) {
+    const file = await chooseFile(source);
+    if (!file) return null;
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    return storeInTemp(bytes, EXTENSIONS[file.type] ?? '.jpg');
+  },
+  async cropSquare(path) {
+    try {
+      const bitmap = await createImageBitmap(new Blob([(await fileSystem().readBytes(path)) as BlobPart]));
+      const side = Math.min(bitmap.width, bitmap.height);
+      const size = Math.min(side, CROP_SIZE_PX);
+      const canvas = new OffscreenCanvas(size, size);
+      const context = canvas.getContext('2d');
+      if (!context) return null;
+      context.drawImage(
+        bitmap,
+        (bitmap.width - side) / 2,
+        (bitmap.height - side) / 2,
+        side,
+        side,
+        0,
+        0,
+        size,
+        size,
+      );
+      bitmap.close();
+      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: CROP_QUALITY });
+      return storeInTemp(new Uint8Array(await blob.arrayBuffer()), '.jpg');
+    } catch {
+      return null;
+    }
+  },
+} satisfies ImagePicker;
+
+/** Answers with scripted files (tests): each pick takes the next path, or null for a cancel. */
+export class FakeImagePicker implements ImagePicker {
+  readonly picks: (string | null)[] = [];
+  readonly sources: ImageSource[] = [];
+  /** Whether crops succeed (keeping the path) or count as cancelled. */
+  cropSucceeds = true;
+
+  async pickImage(source: ImageSource): Promise<PickedImage | null> {
+    this.sources.push(source);
+    const path = this.picks.shift() ?? null;
+    return path === null ? null : { path };
+  }
+
+  async cropSquare(path: string): Promise<PickedImage | null> {
+    return this.cropSucceeds ? { path } : null;
+  }
+}
+
+let current: ImagePicker = webImagePicker;
+export const imagePicker = (): ImagePicker => current;
+export function setImagePicker(picker: ImagePicker): void {
+  current = picker;
+}

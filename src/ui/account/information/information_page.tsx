@@ -1,0 +1,134 @@
+import { useEffect, useState } from 'react';
+import { BaseStateWidget } from '@/common/base/base_state_widget';
+import { FlavorAssets } from '@/common/config/flavor_assets';
+import { useS } from '@/common/l10n/locale_scope';
+import { w } from '@/common/theme/design_units';
+import { fileSystem } from '@/platform/file_system';
+import { F, Flavor } from '@/flavors';
+import type { Token } from '@/model/token';
+import { imagePicker, type ImageSource } from '@/platform/image_picker';
+import { AccountIcon, AccountImages } from '@/widget/account_input_icons';
+import { CustomAppBar } from '@/widget/custom_app_bar';
+import { chooseAvator } from '@/widget/dialog/common_dialog';
+import { limitCharacters } from '@/widget/dialog/choice_dialogs';
+import { ModalRoutes } from '@/widget/dialog/modal_route';
+import { AppImage } from '@/widget/icons/app_image';
+import { FIXED_PROFILE, InformationViewmodel, NICKNAME_MAX_LENGTH } from './information_viewmodel';
+import buttons from '../account_pages.module.css';
+import styles from './information_page.module.css';
+
+/** Whether the loading box takes the account colours (the tirzo edition only). */
+export const useAccountLoadingTheme = (): boolean => F.appFlavor === Flavor.tirzo;
+
+/** Picks, crops and stores an avatar; stops quietly when cancelled or when the page has gone. */
+async function chooseAvatarFrom(source: ImageSource, viewModel: InformationViewmodel): Promise<void> {
+  const picked = await imagePicker().pickImage(source);
+  if (!picked || viewModel.disposed) return;
+  const cropped = await imagePicker().cropSquare(picked.path);
+  if (!cropped || viewModel.disposed) return;
+  viewModel.setAvatar(cropped.path);
+}
+
+/** A local image file shown through an object URL, released when the file changes or the view goes. */
+function AvatarImage(props: { path: string | null }) {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (props.path === null) return;
+    let objectUrl: string | null = null;
+    let live = true;
+    void fileSystem()
+      .readBytes(props.path)
+      .then((bytes) => {
+        if (!live) return;
+        objectUrl = URL.createObjectURL(new Blob([bytes as BlobPart]));
+        setUrl(objectUrl);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      setUrl(null);
+    };
+  }, [props.path]);
+  if (props.path === null || url === null)
+    return <AppImage src={FlavorAssets.accountAvatar} width="100%" height="100%" fit="cover" />;
+  return <img className={styles.avatarImage} src={url} alt="" data-testid="avatar-image" />;
+}
+
+function InformationForm(props: { viewModel: InformationViewmodel }) {
+  const s = useS();
+  const { viewModel } = props;
+  const [text, setText] = useState('');
+  const trimmedLength = text.trim().length;
+  const openAvatarChoice = () =>
+    chooseAvator(
+      ModalRoutes,
+      () => {
+        ModalRoutes.pop();
+        void chooseAvatarFrom('camera', viewModel);
+      },
+      () => {
+        ModalRoutes.pop();
+        void chooseAvatarFrom('gallery', viewModel);
+      },
+    );
+  const next = () => {
+    if (!viewModel.canNext) return;
+    void viewModel.submitInfo(text.trim(), FIXED_PROFILE.gender);
+  };
+  return (
+    <main className={styles.page} data-testid="InformationPage">
+      <CustomAppBar title={s.personal} />
+      <div className={styles.scroll}>
+        <button type="button" className={styles.avatar} aria-label={s.take} onClick={openAvatarChoice}>
+          <span className={styles.avatarImage}>
+            <AvatarImage path={viewModel.hasAvatar ? viewModel.file : null} />
+          </span>
+          <span className={styles.badge}>
+            <AccountIcon path={AccountImages.icCameras} width={w(22)} height={w(22)} />
+          </span>
+        </button>
+        <label className={styles.nickname}>
+          <input
+            className={styles.nicknameInput}
+            aria-label={s.nickname}
+            placeholder={s.nickname}
+            value={text}
+            onChange={(event) => {
+              const limited = limitCharacters(event.target.value, NICKNAME_MAX_LENGTH);
+              setText(limited);
+              viewModel.onNicknameChanged(limited);
+            }}
+          />
+          <span className={styles.counter} data-testid="nickname-counter">
+            {trimmedLength}/{NICKNAME_MAX_LENGTH}
+          </span>
+        </label>
+      </div>
+      <div className={styles.bottom}>
+        <button
+          type="button"
+          className={`${buttons.primary} ${buttons.wide} ${viewModel.canNext ? '' : buttons.inactive}`}
+          aria-disabled={!viewModel.canNext}
+          onClick={next}
+        >
+          {s.next}
+        </button>
+      </div>
+    </main>
+  );
+}
+
+/**
+ * The first profile of an account or a guest: an optional avatar and a nickname. Opened with the
+ * token of a login or registration that still needs a profile, or without one for a guest.
+ */
+export function InformationPage(props: { loginToken: Token | null }) {
+  return (
+    <BaseStateWidget
+      viewModelProvider={() => new InformationViewmodel(props.loginToken)}
+      useAccountLoadingTheme={useAccountLoadingTheme()}
+      buildUI={(viewModel) => <InformationForm viewModel={viewModel} />}
+    />
+  );
+}

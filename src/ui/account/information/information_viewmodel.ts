@@ -1,0 +1,186 @@
+import { BaseViewModel } from '@/common/base/base_viewmodel';
+import { AppRoutes } from '@/common/const/routes';
+import type { AccountApi } from '@/common/net/account_api';
+import { ApiClient } from '@/common/net/api_client';
+import { ApiResultCode } from '@/common/net/api_result_codes';
+import { filePart, textPart, type MultipartPart } from '@/common/net/multipart';
+import { buildFilePart } from '@/common/util/extensions';
+import { LogUtils } from '@/common/util/log_utils';
+import { RouteUtil } from '@/common/util/route_util';
+import { S } from '@/generated/l10n';
+import { GlobalManager } from '@/manager/global_manager';
+import { LoginMode, UserManager } from '@/manager/user_manager';
+import type { InfoData } from '@/model/info_data';
+import type { Token } from '@/model/token';
+import { Toastcustom } from '@/widget/toast';
+
+/** Longest nickname. */
+export const NICKNAME_MAX_LENGTH = 20;
+
+/** The values sent for what this page does not ask. */
+export const FIXED_PROFILE = {
+  birthday: '1970-01-01',
+  height: 170,
+  weight: 50.0,
+  gender: 'male',
+} as const;
+
+/** "male" is sent as 0, anything else as 1. */
+export const genderValue = (gender: string): number => (gender === 'male' ? 0 : 1);
+
+const TAG = 'InformationViewmodel';
+
+/** The user manager as the profile page uses it. */
+export interface InformationUsers {
+  readonly loginMode: LoginMode;
+  saveGuestUserInfo(
+    avatar: string | null,
+    birthday: string,
+    gender: number,
+    height: number,
+    nickname: string,
+    weight: number,
+  ): Promise<void>;
+  loginUser(mode: LoginMode, token: Token, user: InfoData): Promise<void>;
+}
+
+export interface InformationViewmodelDeps {
+  api: Pick<AccountApi, 'fillInUserInfo'>;
+  users: InformationUsers;
+  global: { loadingText: string };
+  /** The upload part of a local file (throws when the file has gone). */
+  filePartOf: (path: string) => Promise<MultipartPart>;
+  goHome: () => Promise<void>;
+  toastError: (message: string) => void;
+}
+
+async function uploadPartOf(path: string): Promise<MultipartPart> {
+  const part = await buildFilePart(path);
+  return part.kind === 'text'
+    ? textPart('avatar', part.value)
+    : filePart('avatar', part.data, part.fileName, part.contentType);
+}
+
+function defaultDeps(): InformationViewmodelDeps {
+  return {
+    api: ApiClient.create(),
+    users: UserManager.getInstance(),
+    global: GlobalManager.instance,
+    filePartOf: uploadPartOf,
+    goHome: () => RouteUtil.goWithoutContext(AppRoutes.home),
+    toastError: (message) => Toastcustom.error(message),
+  };
+}
+
+/**
+ * The first profile: a nickname and an optional avatar. A guest's profile stays on the phone; an
+ * account's is sent to the cloud with the token of its login or registration, which then signs it in.
+ */
+export class InformationViewmodel extends BaseViewModel {
+  private readonly deps: InformationViewmodelDeps;
+  loginToken: Token | null;
+  private _nickname = '';
+  private _canNext = false;
+  private _hasAvatar = false;
+  private _file: string | null = null;
+  private submitting = false;
+
+  constructor(loginToken: Token | null, deps: Partial<InformationViewmodelDeps> = {}) {
+    super();
+    this.loginToken = loginToken;
+    this.deps = { ...defaultDeps(), ...deps };
+  }
+
+  get nickname(): string {
+    return this._nickname;
+  }
+  set nickname(value: string) {
+    this._nickname = value;
+    this.notify();
+  }
+  get canNext(): boolean {
+    return this._canNext;
+  }
+  set canNext(value: boolean) {
+    this._canNext = value;
+    this.notify();
+  }
+  get hasAvatar(): boolean {
+    return this._hasAvatar;
+  }
+  set hasAvatar(value: boolean) {
+    this._hasAvatar = value;
+    this.notify();
+  }
+  /** Path of the cropped avatar image. */
+  get file(): string | null {
+    return this._file;
+  }
+  set file(value: string | null) {
+    this._file = value;
+    this.notify();
+  }
+  set avatarPath(_path: string) {
+    this.notify();
+  }
+
+  /** Takes the typed nickname: stored trimmed; "Next Step" needs 1 to 20 characters. */
+  onNicknameChanged(text: string): void {
+    const trimmed = text.trim();
+    this.nickname = trimmed;
+    this.canNext = trimmed.length >= 1 && trimmed.length <= NICKNAME_MAX_LENGTH;
+  }
+
+  /** Stores the cropped avatar. */
+  setAvatar(path: string): void {
+    this.avatarPath = path;
+    this.file = path;
+    this.hasAvatar = true;
+  }
+
+  /** Saves the profile and goes home; a second tap while one is saving does nothing. */
+  async submitInfo(nickname: string, gender: string): Promise<void> {
+    if (this.submitting) return;
+    this.submitting = true;
+    try {
+      await this.submit(nickname, gender);
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  private async submit(nickname: string, gender: string): Promise<void> {
+    const { users } = this.deps;
+    const { birthday, height, weight } = FIXED_PROFILE;
+    const token = this.loginToken;
+    if (users.loginMode === LoginMode.guest || token === null) {
+      await users.saveGuestUserInfo(this.file, birthday, genderValue(gender), height, nickname, weight);
+      await this.deps.goHome();
+      return;
+    }
+    this.deps.global.loadingText = S.current.loading;
+    this.isLoading = true;
+    try {
+      const avatar = this.file === null ? null : await this.deps.filePartOf(this.file);
+      const response = await this.deps.api.fillInUserInfo(
+        token.token,
+        avatar,
+        nickname,
+        genderValue(gender),
+        birthday,
+        height,
+        weight,
+      );
+      this.isLoading = false;
+      if (response.errorCode !== ApiResultCode.success || response.data === null) return;
+      await users.loginUser(LoginMode.normal, token, response.data);
+      await this.deps.goHome();
+    } catch (error) {
+      LogUtils.logError(`提交资料失败: ${error instanceof Error ? error.message : String(error)}`, {
+        tag: TAG,
+      });
+      this.isLoading = false;
+      this.deps.toastError(S.current.network_error);
+    }
+  }
+}
