@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CloudStandIn } from './cloud_stand_in.ts';
+import { hashPassword, verifyPassword } from './password_hash.ts';
+
+let cloud: CloudStandIn;
+let url: string;
+let close: () => Promise<void>;
+
+beforeEach(async () => {
+  cloud = new CloudStandIn({ passwordCost: 1024 });
+  ({ url, close } = await cloud.listen());
+});
+afterEach(() => close());
+
+const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
+  fetch(`${url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+
+describe('the cloud stand-in over HTTP', () => {
+  it('answers unknown paths 404, other methods 405 and bad fields 1001, all in the envelope', async () => {
+    expect((await post('/v2/nothing', {})).status).toBe(404);
+    expect((await fetch(`${url}/v2/auth/login`)).status).toBe(405);
+    const answer = (await (await post('/v2/auth/login', { username: 1 })).json()) as Record<string, unknown>;
+    expect(answer).toMatchObject({ data: null, errorCode: 1001 });
+    expect(Number.isInteger(answer.time)).toBe(true);
+  });
+
+  it('a new login revokes the earlier token, which then gets 401', async () => {
+    cloud.state.users.set('u', {
+      userId: 5,
+      username: 'u',
+      password: await hashPassword('d'.repeat(32), 1024),
+      email: '',
+      mobile: 'u',
+      nickname: '',
+      gender: 0,
+      birthday: '',
+      height: 0,
+      weight: 0,
+      avatar: '',
+      lastModifyTime: 0,
+    });
+    const login = async () =>
+      (
+        (await (
+          await post('/v2/auth/login', { username: 'u', password: 'd'.repeat(32), login_type: 1 })
+        ).json()) as { data: { token: string } }
+      ).data.token;
+    const first = await login();
+    const second = await login();
+    expect((await post('/v2/auth/getProfile', {}, { TOKEN: first })).status).toBe(401);
+    expect((await post('/v2/auth/getProfile', {}, { TOKEN: second })).status).toBe(200);
+    expect((await post('/v2/project/checkVersion', { pro_number: '1' }, { TOKEN: first })).status).toBe(401);
+    expect((await post('/v2/project/checkVersion', { pro_number: '1' })).status).toBe(200);
+  });
+
+  it('serves named files with their MD5 and takes test controls over HTTP', async () => {
+    const head = await fetch(`${url}/cloud-files/${encodeURIComponent('dial_3TK4_1.bin')}`, {
+      method: 'HEAD',
+    });
+    expect(head.headers.get('content-md5')).toBe(
+      Buffer.from(cloud.state.files.md5Of('dial_3TK4_1.bin'), 'hex').toString('base64'),
+    );
+    await post('/__cloud/fault', { path: '/v2/auth/checkUsername', errorCode: 777, times: 1 });
+    expect(
+      ((await (await post('/v2/auth/checkUsername', { username: 'x' })).json()) as { errorCode: number })
+        .errorCode,
+    ).toBe(777);
+    await post('/v2/auth/sendAuthCode', {
+      username: 'n@example.com',
+      event: 'register',
+      project_num: '000000003000',
+    });
+    const code = (await (await fetch(`${url}/__cloud/last-code?username=n%40example.com`)).json()) as {
+      code: string;
+    };
+    expect(code.code).toMatch(/^\d{6}$/);
+  });
+
+  it('keeps only a salted hash: the same digest hashes differently and still verifies', async () => {
+    const [a, b] = [await hashPassword('e'.repeat(32), 1024), await hashPassword('e'.repeat(32), 1024)];
+    expect(a.hash.equals(b.hash)).toBe(false);
+    expect(await verifyPassword('e'.repeat(32), a, 1024)).toBe(true);
+    expect(await verifyPassword('f'.repeat(32), a, 1024)).toBe(false);
+  });
+});
