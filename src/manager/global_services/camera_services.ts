@@ -1,0 +1,129 @@
+import { RouteUtil } from '@/common/util/route_util';
+import { AppRoutes } from '@/common/const/routes';
+import { DeviceManager } from '@/manager/device_manager';
+import { ConnectorState } from '@/model/connector_state';
+import type { Device } from '@/model/device';
+import { ProductType } from '@/model/product_type';
+import { CameraListener } from '@/native/listeners/camera_listener';
+import { GlassCameraState } from '@/native/listeners/glass_camera_state';
+import { appLifecycle, appLifecycleText, AppLifecycleState } from '@/platform/app_lifecycle';
+import { devLog, GlobalStateService } from './global_state_service';
+
+/** Camera command codes on "camera" that the app-wide routing handles. */
+export const CAMERA_COMMAND = { close: 1, open: 2 } as const;
+
+const CAMERA_ROUTES: readonly string[] = [AppRoutes.remoteCamera, AppRoutes.dwenRemoteCamera];
+
+/**
+ * The remote-camera kit's memory of the last close made on the phone (a close echoed by the
+ * device shortly after it is ignored). The kit registers itself with `setRemoteCameraEchoGuard`.
+ */
+export interface RemoteCameraEchoGuard {
+  clearLastLocalCloseTime(): void;
+}
+
+let echoGuard: RemoteCameraEchoGuard = { clearLastLocalCloseTime: () => {} };
+
+export const remoteCameraEchoGuard = (): RemoteCameraEchoGuard => echoGuard;
+
+export function setRemoteCameraEchoGuard(guard: RemoteCameraEchoGuard): void {
+  echoGuard = guard;
+}
+
+const deviceManager = () => (DeviceManager.isCreated ? DeviceManager.getInstance() : null);
+
+/** What the camera services read and do; members so tests can replace them. */
+export interface CameraRouting {
+  currentPath: () => string;
+  push: (path: string) => void;
+  pop: () => void;
+  lifecycleState: () => AppLifecycleState | null;
+  currentDevice: () => Device | null;
+  connectionState: () => ConnectorState;
+}
+
+export const appCameraRouting = (): CameraRouting => ({
+  currentPath: () => RouteUtil.getCurrentPath(),
+  push: (path) => void RouteUtil.pushWithoutContext(path),
+  pop: () => {
+    if (RouteUtil.canPop) RouteUtil.popWithoutContext();
+  },
+  lifecycleState: () => appLifecycle().current(),
+  currentDevice: () => deviceManager()?.currentDevice ?? null,
+  connectionState: () => deviceManager()?.connectionState ?? ConnectorState.NO_DEVICE,
+});
+
+const TAG_CAMERA = 'GlobalCameraService';
+const TAG_GLASS_CAMERA = 'GlassCameraService';
+
+/** Opens the remote-camera page when a screen device or the earphone case asks for the camera. */
+export class GlobalCameraService extends GlobalStateService {
+  private static _instance: GlobalCameraService | undefined;
+  static get instance(): GlobalCameraService {
+    return (GlobalCameraService._instance ??= new GlobalCameraService());
+  }
+
+  constructor(readonly routing: CameraRouting = appCameraRouting()) {
+    super();
+  }
+
+  initialize(): void {
+    if (this._subscription) return;
+    this._subscription = CameraListener._instance.cameraStatusStream.listen((code) => this.handle(code));
+  }
+
+  /** "/dwenRemoteCamera" for a DWEN screen device, else "/remoteCamera". */
+  _resolveCameraRoute(): string {
+    return this.routing.currentDevice()?.productType === ProductType.DWEN
+      ? AppRoutes.dwenRemoteCamera
+      : AppRoutes.remoteCamera;
+  }
+
+  private handle(code: number): void {
+    devLog(`全局 相机指令==> ${code}`, TAG_CAMERA);
+    const onCameraPage = CAMERA_ROUTES.includes(this.routing.currentPath());
+    if (code === CAMERA_COMMAND.close) {
+      if (!onCameraPage) remoteCameraEchoGuard().clearLastLocalCloseTime();
+      return;
+    }
+    if (code !== CAMERA_COMMAND.open) return;
+    const state = this.routing.lifecycleState();
+    if (state !== null && state !== AppLifecycleState.resumed) {
+      devLog(`非前台忽略 OPEN: ${appLifecycleText(state)}`, TAG_CAMERA);
+      return;
+    }
+    if (onCameraPage) return;
+    remoteCameraEchoGuard().clearLastLocalCloseTime();
+    this.routing.push(this._resolveCameraRoute());
+  }
+}
+
+/** Opens and closes the remote-camera page for the glasses' camera requests while connected. */
+export class GlassCameraService extends GlobalStateService {
+  private static _instance: GlassCameraService | undefined;
+  static get instance(): GlassCameraService {
+    return (GlassCameraService._instance ??= new GlassCameraService());
+  }
+
+  constructor(readonly routing: CameraRouting = appCameraRouting()) {
+    super();
+  }
+
+  initialize(): void {
+    if (this._subscription) return;
+    this._subscription = GlassCameraState._instance.glassCameraStateStream.listen((value) =>
+      this.handle(value),
+    );
+  }
+
+  private handle(value: number | null): void {
+    devLog(`全局 眼镜 相机指令==> ${value}`, TAG_GLASS_CAMERA);
+    if (this.routing.connectionState() !== ConnectorState.CONNECTED) return;
+    const text = String(value);
+    if (text === '1') {
+      if (this.routing.currentPath() !== AppRoutes.remoteCamera) this.routing.push(AppRoutes.remoteCamera);
+    } else if (text === '0') {
+      this.routing.pop();
+    }
+  }
+}

@@ -1,0 +1,47 @@
+import { LogUtils } from '@/common/util/log_utils';
+import { AppMonitorManager } from '@/manager/app_monitor_manager';
+import { JsonReadError } from '@/model/json_read';
+import { HostDecodeError } from '@/native/host_error';
+import { ChannelDecodeError } from '@/native/listeners/channel_patterns';
+import { setUncaughtErrorHandler } from '@/native/listeners/event_stream';
+
+const TAG = 'GlobalService';
+
+/**
+ * A device value that could not be read: a value of the wrong kind, text that is not JSON, or
+ * a record reader that refused it. Such a value is dropped; it is no fault of the app.
+ */
+export function isDecodingFailure(error: unknown): boolean {
+  return (
+    error instanceof ChannelDecodeError ||
+    error instanceof JsonReadError ||
+    error instanceof HostDecodeError ||
+    error instanceof SyntaxError
+  );
+}
+
+const rethrowLater = (error: unknown) =>
+  setTimeout(() => {
+    throw error;
+  }, 0);
+
+/**
+ * The channel layer's handler for errors nobody handles: a decoding failure of a device value
+ * (a recording state that is not an int, an unreadable camera firmware state, and the like) is
+ * logged and reported instead of reaching the page as an uncaught error; anything else still
+ * goes on as uncaught.
+ */
+export function handleUncaughtChannelError(error: unknown): void {
+  if (!isDecodingFailure(error)) {
+    rethrowLater(error);
+    return;
+  }
+  const stack = error instanceof Error && error.stack ? error.stack : '';
+  LogUtils.logError(`GlobalService: 设备数据解析失败，已丢弃: ${String(error)}`, { tag: TAG });
+  AppMonitorManager.instance.captureException(error, { stackTrace: stack, reason: 'channel_decode' });
+}
+
+/** Installs `handleUncaughtChannelError` for the process. */
+export function installChannelErrorLogging(): void {
+  setUncaughtErrorHandler(handleUncaughtChannelError);
+}
