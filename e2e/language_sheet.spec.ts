@@ -20,6 +20,9 @@ test('the language sheet filters as the user types and returns the picked langua
   await expect(chosen).toHaveText(/\(ja-JP\)$/);
 
   await page.getByRole('button', { name: 'Choose language' }).click();
+  const marked = page.getByRole('dialog').getByRole('button', { pressed: true });
+  await expect(marked).toHaveAttribute('data-code', 'ja-JP');
+  await expect(marked).toBeInViewport();
   await page.getByRole('searchbox', { name: 'Search' }).fill('no such language');
   await expect(page.getByText('No Data')).toBeVisible();
   await page.keyboard.press('Escape');
