@@ -5,7 +5,7 @@ import { LogUtils } from '@/common/util/log_utils';
 import { S } from '@/generated/l10n';
 import { isJsonMap } from '@/model/json_read';
 import { Toastcustom } from '@/widget/toast';
-import { apiErrorKindOf, apiErrorStatusOf, shortReasonOf } from './api_error';
+import { ApiErrorKind, apiErrorKindOf, apiErrorStatusOf, shortReasonOf } from './api_error';
 import { HeaderNames } from './header_interceptor';
 import { currentTokenText, defaultTokenSource, type CurrentTokenSource } from './token_source';
 
@@ -46,7 +46,8 @@ export class ResponseInterceptor {
   onError = (error: unknown): Promise<never> => {
     const config = isAxiosError(error) ? error.config : undefined;
     const status = apiErrorStatusOf(error);
-    LogUtils.logError(
+    const log = apiErrorKindOf(error) === ApiErrorKind.cancelled ? LogUtils.logInfo : LogUtils.logError;
+    log(
       [
         '【ERROR】',
         `URL: ${requestPathOf(config)}`,

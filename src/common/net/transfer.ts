@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance, type AxiosProgressEvent } from 'axios';
 import { md5 } from 'hash-wasm';
 import { LogUtils } from '@/common/util/log_utils';
-import { apiErrorKindOf, shortReasonOf } from './api_error';
+import { ApiErrorKind, apiErrorKindOf, shortReasonOf } from './api_error';
 import { BaseDio } from './base_dio';
 import { buildFormData, type MultipartPart } from './multipart';
 
@@ -72,7 +72,8 @@ export async function downloadFile(
     }
     return bytes;
   } catch (error) {
-    LogUtils.logError(
+    const log = apiErrorKindOf(error) === ApiErrorKind.cancelled ? LogUtils.logInfo : LogUtils.logError;
+    log(
       `download failed: ${urlForLog(url)} (${error instanceof DownloadIntegrityError ? 'integrity' : apiErrorKindOf(error)}): ${shortReasonOf(error)}`,
       { tag: 'Http Info' },
     );
