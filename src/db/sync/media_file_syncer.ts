@@ -1,4 +1,27 @@
-/** Keeps the media-file rows in step with the files on disk. */
+import { LogUtils } from '@/common/util/log_utils';
+import { AppMonitorManager } from '@/manager/app_monitor_manager';
+import { SPManager } from '@/manager/sp_manager';
+import { UserManager, type UserManagerImpl } from '@/manager/user_manager';
+import { MediaFileDao } from '../dao/media_file_dao';
+import { RecordingMetadataDao } from '../dao/recording_metadata_dao';
+import type { MediaFile } from '../entity/media_file';
+import { ImageVideoFileSync, createImageVideoMediaFile } from './image_video_file_sync';
+import { newAlbumRepository } from './processing_file_recovery';
+import { RecordingFileSync, SYNC_TAG } from './recording_file_sync';
+import { checkFilePath, extractTimestamp, recordingDirectoryUserId } from './recording_paths';
+
+/** The source the full sync names when it restarts processing album rows. */
+export const FULL_SYNC_RECOVERY_SOURCE = 'app_startup_fullSync';
+const RECOVER_TAG = 'VideoProcessRecover';
+
+const log = (text: string) => LogUtils.logInfo(text, { tag: SYNC_TAG });
+
+/**
+ * Keeps the media-file table in step with the files that exist for a user: the host's
+ * recordings and the photos and videos in the user's import folder. The full sync runs once
+ * after the first frame of a start; the recording half also runs on demand. Concurrent
+ * recording syncs of one user share one run; a full sync while one runs returns at once.
+ */
 export class MediaFileSyncer {
   static _instance: MediaFileSyncer | undefined;
 
@@ -7,5 +30,123 @@ export class MediaFileSyncer {
     return MediaFileSyncer._instance;
   }
 
-  async fullSync(): Promise<void> {}
+  static getInstance(): MediaFileSyncer {
+    return MediaFileSyncer.instance;
+  }
+
+  readonly mediaFileDao: MediaFileDao = MediaFileDao.getInstance();
+  readonly recordingMetadataDao: RecordingMetadataDao = RecordingMetadataDao.getInstance();
+  /** The source of the current user. */
+  get userManager(): UserManagerImpl {
+    return UserManager.getInstance();
+  }
+  /** The source of the current device. */
+  get preferences(): SPManager {
+    return SPManager.getInstance();
+  }
+  /** True while a full sync runs. */
+  isSyncing = false;
+  /** The running recording sync of each user. */
+  readonly recordingSyncsInFlight = new Map<number, Promise<void>>();
+
+  private readonly recordings = new RecordingFileSync(this.mediaFileDao, this.recordingMetadataDao);
+  private readonly imagesAndVideos = new ImageVideoFileSync(this.mediaFileDao, () => this.preferences);
+
+  /** The start-up sync of the current user. Never rejects: failures are logged and reported. */
+  async fullSync(): Promise<void> {
+    if (this.isSyncing) {
+      log('=== 同步正在进行中，跳过 ===');
+      return;
+    }
+    this.isSyncing = true;
+    try {
+      const userId = this.currentUserId();
+      if (userId === null) {
+        log('=== 用户未登录，跳过同步 ===');
+        return;
+      }
+      log(`=== 开始全量同步, userId: ${userId} ===`);
+      await this.syncRecordingFiles(userId);
+      await this.syncImageVideoFiles(String(userId), userId);
+      LogUtils.logInfo('[VideoProcessRecover] fullSync 即将恢复 processing 文件', { tag: RECOVER_TAG });
+      const albumRepository = newAlbumRepository();
+      if (albumRepository) {
+        await albumRepository.fixProcessingStatusFile(FULL_SYNC_RECOVERY_SOURCE);
+      } else {
+        LogUtils.logInfo('[VideoProcessRecover] no album repository registered', { tag: RECOVER_TAG });
+      }
+      log('=== 全量同步完成 ===');
+    } catch (error) {
+      LogUtils.logError(`=== 全量同步异常: ${String(error)} ===`, { tag: SYNC_TAG });
+      AppMonitorManager.instance.captureException(error, {
+        stackTrace: error instanceof Error ? error.stack : undefined,
+      });
+    } finally {
+      this.isSyncing = false;
+    }
+  }
+
+  /**
+   * The recording half for one user; while one runs for that user, a second call shares it.
+   * Failures reach the caller.
+   */
+  syncRecordingFiles(userId: number): Promise<void> {
+    const running = this.recordingSyncsInFlight.get(userId);
+    if (running) {
+      log(`=== 录音同步正在进行中，合并后续请求, userId: ${userId} ===`);
+      return running;
+    }
+    const run = this._syncRecordingFiles(userId);
+    this.recordingSyncsInFlight.set(userId, run);
+    const forget = () => {
+      if (this.recordingSyncsInFlight.get(userId) === run) this.recordingSyncsInFlight.delete(userId);
+    };
+    run.then(forget, forget);
+    return run;
+  }
+
+  /** The photo and video half for one user. */
+  async syncImageVideoFiles(userText: string, userId: number): Promise<void> {
+    await this.imagesAndVideos.run(userText, userId);
+  }
+
+  async _syncRecordingFiles(userId: number): Promise<void> {
+    await this.recordings.run(userId);
+  }
+
+  _recordingDirectoryUserId(path: string): number | null {
+    return recordingDirectoryUserId(path);
+  }
+
+  _checkFilePath(path: string, userId: number): boolean {
+    return checkFilePath(path, userId);
+  }
+
+  _extractTimestamp(fileName: string): number {
+    return extractTimestamp(fileName);
+  }
+
+  /** Gives a recording row and its metadata to another user, inside the caller's transaction. */
+  _restoreRecordingOwner(row: MediaFile, userId: number): Promise<void> {
+    return this.recordings._restoreRecordingOwner(row, userId);
+  }
+
+  _createImageVideoMediaFile(
+    path: string,
+    userText: string,
+    deviceId: string,
+    deviceFileName: string | null,
+  ): Promise<MediaFile | null> {
+    return createImageVideoMediaFile(path, userText, deviceId, deviceFileName);
+  }
+
+  private currentUserId(): number | null {
+    const id = this.userManager.currentUser?.user_id;
+    return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
+  }
+
+  /** Drops the singleton (tests). */
+  static resetForTesting(): void {
+    MediaFileSyncer._instance = undefined;
+  }
 }

@@ -1,0 +1,346 @@
+import { sim } from '@sim/host';
+import { seedHostRecordings } from '@sim/host/host_recordings';
+import { mkdirSync, utimesSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LogUtils } from '@/common/util/log_utils';
+import { AppMonitorManager } from '@/manager/app_monitor_manager';
+import { SPManager } from '@/manager/sp_manager';
+import { UserManager } from '@/manager/user_manager';
+import { Device } from '@/model/device';
+import { InfoData } from '@/model/info_data';
+import { ProductType } from '@/model/product_type';
+import { RecordingMetadata } from '@/model/recording_metadata';
+import { fileSystem } from '@/platform/file_system';
+import { setUpMediaPlatform } from '@/test/media_fixtures';
+import { MediaFileDao } from '../dao/media_file_dao';
+import { RecordingMetadataDao } from '../dao/recording_metadata_dao';
+import { MediaFile } from '../entity/media_file';
+import { openFreshObjectStore } from '../testing/fresh_object_store';
+import { MediaFileSyncer } from './media_file_syncer';
+import { setAlbumRepositoryFactory } from './processing_file_recovery';
+
+const platform = setUpMediaPlatform();
+const dao = () => MediaFileDao.getInstance();
+const metadata = () => RecordingMetadataDao.getInstance();
+const syncer = () => MediaFileSyncer.instance;
+const hostListings = () => sim.requests.filter((r) => r.method === 'getAIRecordFileList').length;
+const infoLines = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.map((c) => String(c[0]));
+
+function signIn(userId: number | null): void {
+  UserManager.getInstance().currentUser = userId === null ? null : new InfoData({ user_id: userId });
+}
+
+/** A file under the documents directory (folders made as needed); gives its path. */
+function writeDoc(relative: string, bytes = 10, modifiedMs?: number): string {
+  const path = join(platform.documents(), relative);
+  mkdirSync(join(path, '..'), { recursive: true });
+  writeFileSync(path, new Uint8Array(bytes));
+  if (modifiedMs !== undefined) utimesSync(path, modifiedMs / 1000, modifiedMs / 1000);
+  return path;
+}
+
+const recordingIn = (owner: number, name: string) => `ai_audio_recording/user${owner}/raw/${name}`;
+
+async function storeRecording(fields: Partial<MediaFile>, meta?: RecordingMetadata): Promise<MediaFile> {
+  const row = new MediaFile({ type: 3, subType: 1, ...fields });
+  await dao().insert(row);
+  if (meta) await metadata().upsertForMediaFile(row, meta);
+  return row;
+}
+
+beforeEach(async () => {
+  sim.reset();
+  await openFreshObjectStore();
+  SPManager.resetForTesting();
+  await SPManager.getInstance().init();
+  UserManager.resetForTesting();
+  MediaFileSyncer.resetForTesting();
+  setAlbumRepositoryFactory(null);
+  signIn(7);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  sim.method('getAIRecordFileList').restore();
+});
+
+describe('recording sync', () => {
+  it('adds a row with metadata for each new host recording of the user', async () => {
+    const [first, second, call] = await seedHostRecordings(sim.world, 7);
+    await syncer().syncRecordingFiles(7);
+    const rows = await dao().findByUserIdAndType('7', 3);
+    expect(rows.map((r) => [r.path, r.subType, r.timestamp, r.duration])).toEqual([
+      [first, 1, 1_714_550_430_000, 2000],
+      [second, 1, 1_714_636_830_000, 3000],
+      [call, 2, 1_714_723_230_000, 1000],
+    ]);
+    expect(rows[0]!.displayName).toBe(rows[0]!.getDisplayName());
+    expect(rows[1]!.importTimestamp).toBeGreaterThan(rows[0]!.importTimestamp);
+    for (const row of rows) {
+      expect(await metadata().findByMediaFileId(row.id)).toMatchObject({ fromLan: 'zh-CN', userId: '7' });
+    }
+  });
+
+  it('normalises host paths, drops doubles and refuses paths that leave the documents directory', async () => {
+    const documents = platform.documents();
+    writeDoc(recordingIn(7, '1_7_1714550430000.pcm'));
+    sim
+      .method('getAIRecordFileList')
+      .answer([
+        `${documents}\\ai_audio_recording\\user7\\raw\\1_7_1714550430000.pcm`,
+        `${documents}/ai_audio_recording/user7/raw/./1_7_1714550430000.pcm`,
+        recordingIn(7, '1_7_1714636830000.pcm'),
+        `${documents}/../outside_7_1714550430000.pcm`,
+        '../../etc/1_7_1714550430000.pcm',
+        '/data/records/1_7_1714550430000.pcm',
+        17,
+        null,
+        { path: 'x' },
+      ]);
+    await syncer().syncRecordingFiles(7);
+    expect((await dao().getAll()).map((r) => r.path)).toEqual([
+      `${documents}/ai_audio_recording/user7/raw/1_7_1714550430000.pcm`,
+      recordingIn(7, '1_7_1714636830000.pcm'),
+    ]);
+  });
+
+  it('two syncs of one user share one run; another user runs on its own', async () => {
+    await seedHostRecordings(sim.world, 7);
+    const runs = [
+      syncer().syncRecordingFiles(7),
+      syncer().syncRecordingFiles(7),
+      syncer().syncRecordingFiles(8),
+    ];
+    expect(syncer().recordingSyncsInFlight.size).toBe(2);
+    await Promise.all(runs);
+    expect(hostListings()).toBe(2);
+    expect(await dao().findByUserIdAndType('7', 3)).toHaveLength(3);
+    expect(syncer().recordingSyncsInFlight.size).toBe(0);
+  });
+
+  it("gives a host file in the user's folder back to the user, with its metadata", async () => {
+    const [path] = await seedHostRecordings(sim.world, 7, [{ name: '1_7_1714550430000.pcm', seconds: 1 }]);
+    const row = await storeRecording({ userId: '9', path }, new RecordingMetadata({ summary: 'S' }));
+    await syncer().syncRecordingFiles(7);
+    expect(await dao().findByPath(path!)).toMatchObject({ id: row.id, userId: '7' });
+    expect(await metadata().findByMediaFileId(row.id)).toMatchObject({ userId: '7', summary: 'S' });
+  });
+
+  it.each([
+    ['listed by the host', true, false, '9'],
+    ['present on disk', false, true, '9'],
+    ['neither listed nor on disk', false, false, null],
+  ])("a user-7 row in user 9's folder, %s, ends with owner %s", async (_title, listed, onDisk, owner) => {
+    const path = recordingIn(9, '1_9_1714550430000.pcm');
+    if (onDisk) writeDoc(path);
+    sim.method('getAIRecordFileList').answer(listed ? [path] : []);
+    const row = await storeRecording({ userId: '7', path }, new RecordingMetadata());
+    await syncer().syncRecordingFiles(7);
+    expect((await dao().findByPath(path))?.userId ?? null).toBe(owner);
+    expect((await metadata().findByMediaFileId(row.id))?.userId ?? null).toBe(owner);
+  });
+
+  it('skips a WAV copy of a listed PCM and takes a WAV on its own', async () => {
+    sim
+      .method('getAIRecordFileList')
+      .answer([
+        recordingIn(7, '1_7_1714550430000.pcm'),
+        recordingIn(7, '1_7_1714550430000.wav'),
+        recordingIn(7, '1_7_1714636830000.wav'),
+      ]);
+    await syncer().syncRecordingFiles(7);
+    expect((await dao().getAll()).map((r) => r.path)).toEqual([
+      recordingIn(7, '1_7_1714550430000.pcm'),
+      recordingIn(7, '1_7_1714636830000.wav'),
+    ]);
+  });
+
+  it('cleans device-imported orphans only in a run that finds something new', async () => {
+    const stored = recordingIn(7, '1_7_1714550430000.pcm');
+    const orphan = await storeRecording(
+      { userId: '7', path: '/gone/1_7_1.pcm' },
+      new RecordingMetadata({ originType: 1 }),
+    );
+    const ownRecording = await storeRecording(
+      { userId: '7', path: '/gone/1_7_2.pcm' },
+      new RecordingMetadata(),
+    );
+    await storeRecording({ userId: '7', path: stored });
+    sim.method('getAIRecordFileList').answer([stored]);
+    const info = vi.spyOn(LogUtils, 'logInfo');
+    await syncer().syncRecordingFiles(7);
+    expect(infoLines(info)).toContain('=== 录音文件无变化，跳过 ===');
+    expect(await dao().findByPath(orphan.path)).not.toBeNull();
+
+    sim.method('getAIRecordFileList').answer([stored, recordingIn(7, '1_7_1714636830000.pcm')]);
+    await syncer().syncRecordingFiles(7);
+    expect(await dao().findByPath(orphan.path)).toBeNull();
+    expect(await metadata().findByMediaFileId(orphan.id)).toBeNull();
+    expect(await dao().findByPath(ownRecording.path)).not.toBeNull();
+    expect(await dao().findByUserIdAndType('7', 3)).toHaveLength(3);
+  });
+
+  it.each([
+    ['a host error', () => sim.method('getAIRecordFileList').fail('IO', 'broken')],
+    ['a text that is not JSON', () => sim.method('getAIRecordFileList').answer('not json')],
+  ])('%s while listing touches no row', async (_title, script) => {
+    const row = await storeRecording(
+      { userId: '7', path: '/gone/1_7_1.pcm' },
+      new RecordingMetadata({ originType: 1 }),
+    );
+    script();
+    await syncer().syncRecordingFiles(7);
+    expect(await dao().getAll()).toEqual([expect.objectContaining({ id: row.id })]);
+  });
+
+  it('logs why no candidate was taken', async () => {
+    sim.method('getAIRecordFileList').answer(['x/1_8_1714550430000.pcm']);
+    const info = vi.spyOn(LogUtils, 'logInfo');
+    await syncer().syncRecordingFiles(7);
+    expect(infoLines(info)).toContain(
+      '=== 未发现待入库录音文件，过滤详情: x/1_8_1714550430000.pcm（路径不属于当前用户支持的录音格式） ===',
+    );
+  });
+});
+
+describe('photo and video sync', () => {
+  const folder = 'VuZidud/User_7';
+  const device = new Device({
+    name: 'ZUV 1',
+    mac: 'AA:BB:CC:DD:EE:FF',
+    type: 'ZI_ZODE',
+    rssi: -60,
+    deviceid: 'DEV-1',
+    manufacturerData: '',
+    remoteId: 'DEV-1',
+    productType: ProductType.zuvGlasses,
+    kind: 'GLASSES',
+    deviceNumber: '056C',
+    index: '1',
+  });
+
+  it('skips a user without an import folder', async () => {
+    const info = vi.spyOn(LogUtils, 'logInfo');
+    await syncer().syncImageVideoFiles('7', 7);
+    expect(infoLines(info)).toContain('=== 图片/视频目录不存在，跳过 ===');
+  });
+
+  it('adds rows for album files, not for empty, temp or other files, and removes rows of vanished files', async () => {
+    const modified = new Date(2024, 0, 2, 3, 4, 5).getTime();
+    const photo = writeDoc(`${folder}/IMG_20240501102030_1714550430000.jpg`, 50);
+    const video = writeDoc(`${folder}/clip.MOV`, 70, modified);
+    const empty = writeDoc(`${folder}/empty.jpg`, 0);
+    const temp = writeDoc(`${folder}/temp_1.jpg`, 5);
+    writeDoc(`${folder}/notes.txt`);
+    writeDoc(`${folder}/Audio/a.jpg`);
+    const vanished = new MediaFile({
+      userId: '7',
+      type: 1,
+      path: `${platform.documents()}/${folder}/gone.jpg`,
+    });
+    const keptEmpty = new MediaFile({ userId: '7', type: 1, path: empty });
+    const otherUser = new MediaFile({ userId: '8', type: 1, path: '/elsewhere.jpg' });
+    await dao().insertMany([vanished, keptEmpty, otherUser]);
+    await syncer().syncImageVideoFiles('7', 7);
+    const rows = await dao().findByUserId('7');
+    expect(rows.map((r) => r.path).sort()).toEqual([empty, photo, video].sort());
+    expect(await dao().findByPath(temp)).toBeNull();
+    expect(await dao().findByPath(photo)).toMatchObject({
+      type: 1,
+      size: 50,
+      status: 2,
+      progress: 100,
+      extField02: 'IMG_20240501102030.JPG',
+      timestamp: new Date(2024, 4, 1, 10, 20, 30).getTime(),
+    });
+    expect(await dao().findByPath(video)).toMatchObject({
+      type: 2,
+      timestamp: modified,
+      extField02: 'CLIP.MOV',
+    });
+    expect(await dao().findByPath('/elsewhere.jpg')).not.toBeNull();
+  });
+
+  it('does not add a photo the same device already imported under another path', async () => {
+    await SPManager.getInstance().setCurrentDevice(device);
+    const disk = writeDoc(`${folder}/IMG_1_1714550430000.jpg`);
+    await dao().insert(
+      new MediaFile({
+        userId: '7',
+        deviceId: 'DEV-1',
+        type: 1,
+        path: writeDoc(`${folder}/a.jpg`),
+        extField02: 'IMG_1.JPG',
+      }),
+    );
+    await syncer().syncImageVideoFiles('7', 7);
+    expect(await dao().findByPath(disk)).toBeNull();
+  });
+
+  it('without a bound device every file without a row gets one', async () => {
+    const disk = writeDoc(`${folder}/IMG_1_1714550430000.jpg`);
+    await dao().insert(
+      new MediaFile({
+        userId: '7',
+        deviceId: 'DEV-1',
+        type: 1,
+        path: writeDoc(`${folder}/a.jpg`),
+        extField02: 'IMG_1.JPG',
+      }),
+    );
+    await syncer().syncImageVideoFiles('7', 7);
+    expect(await dao().findByPath(disk)).toMatchObject({ deviceId: '' });
+  });
+
+  it('a listing that fails removes no row', async () => {
+    writeDoc(`${folder}/a.jpg`);
+    await dao().insert(new MediaFile({ userId: '7', type: 1, path: '/gone.jpg' }));
+    vi.spyOn(fileSystem(), 'list').mockRejectedValueOnce(new Error('EIO'));
+    const error = vi.spyOn(LogUtils, 'logError');
+    await syncer().syncImageVideoFiles('7', 7);
+    expect(await dao().findByPath('/gone.jpg')).not.toBeNull();
+    expect(infoLines(error)).toContain('=== 扫描图片/视频目录失败: Error: EIO ===');
+  });
+
+  it('a file that vanishes while rows are made gets no row; those made before stay', async () => {
+    const first = writeDoc(`${folder}/a.jpg`);
+    const second = writeDoc(`${folder}/b.jpg`);
+    const stat = fileSystem().stat.bind(fileSystem());
+    vi.spyOn(fileSystem(), 'stat').mockImplementation(async (path) => (path === second ? null : stat(path)));
+    await syncer().syncImageVideoFiles('7', 7);
+    expect((await dao().getAll()).map((r) => r.path)).toEqual([first]);
+  });
+});
+
+describe('full sync', () => {
+  it('with nobody signed in logs and returns; a later sync runs', async () => {
+    signIn(null);
+    const info = vi.spyOn(LogUtils, 'logInfo');
+    await syncer().fullSync();
+    expect(infoLines(info)).toContain('=== 用户未登录，跳过同步 ===');
+    expect(hostListings()).toBe(0);
+    signIn(7);
+    await seedHostRecordings(sim.world, 7);
+    await syncer().fullSync();
+    expect(await dao().findByUserIdAndType('7', 3)).toHaveLength(3);
+  });
+
+  it('runs once at a time and restarts processing album rows', async () => {
+    const fix = vi.fn(async () => {});
+    setAlbumRepositoryFactory(() => ({ fixProcessingStatusFile: fix }));
+    const info = vi.spyOn(LogUtils, 'logInfo');
+    await Promise.all([syncer().fullSync(), syncer().fullSync()]);
+    expect(infoLines(info)).toContain('=== 同步正在进行中，跳过 ===');
+    expect(fix).toHaveBeenCalledExactlyOnceWith('app_startup_fullSync');
+    expect(syncer().isSyncing).toBe(false);
+  });
+
+  it('logs and reports a failure, then clears the running flag', async () => {
+    const capture = vi.spyOn(AppMonitorManager.instance, 'captureException');
+    vi.spyOn(fileSystem(), 'directory').mockResolvedValue(null);
+    await syncer().fullSync();
+    expect(capture).toHaveBeenCalledWith(expect.any(Error), { stackTrace: expect.any(String) });
+    expect(syncer().isSyncing).toBe(false);
+  });
+});

@@ -1,0 +1,206 @@
+import { AudioDurationHelper } from '@/common/util/audio_duration_helper';
+import { LogUtils } from '@/common/util/log_utils';
+import { MediaFileImportTimestamp } from '@/common/util/media_file_import_utils';
+import { RecordingMetadata } from '@/model/recording_metadata';
+import { NativeBridgeAi } from '@/native/domains/native_bridge_ai';
+import { HostLogLevel, NativeBridgeLog } from '@/native/domains/native_bridge_log';
+import { fileExists, fileSystem } from '@/platform/file_system';
+import type { MediaFileDao } from '../dao/media_file_dao';
+import type { RecordingMetadataDao } from '../dao/recording_metadata_dao';
+import { MediaFile, MediaStatus, MediaType } from '../entity/media_file';
+import {
+  type HostRecordingPath,
+  checkFilePath,
+  extractTimestamp,
+  fileNameOf,
+  isCallRecordingName,
+  normaliseHostPath,
+  recordingDirectoryUserId,
+} from './recording_paths';
+
+export const SYNC_TAG = 'MediaFileSyncer';
+/** Recording sub types. */
+const ON_SITE_RECORDING = 1;
+const CALL_RECORDING = 2;
+/** `originType` of an audio file imported from the device. */
+const ORIGIN_DEVICE_IMPORT = 1;
+/** The recognition language new recordings start with. */
+const NEW_RECORDING_LANGUAGE = 'zh-CN';
+
+const log = (text: string) => LogUtils.logInfo(text, { tag: SYNC_TAG });
+const hostLog = (text: string) => void NativeBridgeLog.writeLog(SYNC_TAG, text, HostLogLevel.info);
+
+/** The documents directory; the recording sync cannot run without one. */
+export async function documentsDirectory(): Promise<string> {
+  const documents = await fileSystem().directory('documents');
+  if (documents === null) throw new Error('no documents directory');
+  return documents;
+}
+
+/**
+ * The recording half of the media sync for one user: gives rows back to the owner of the
+ * recording folder they lie in, removes device-imported recordings whose files the host no
+ * longer lists, and adds a row (with a metadata row) for every new host recording of the
+ * user. Host paths are normalised first; a path outside the documents directory is left out.
+ */
+export class RecordingFileSync {
+  constructor(
+    private readonly mediaFileDao: MediaFileDao,
+    private readonly recordingMetadataDao: RecordingMetadataDao,
+  ) {}
+
+  /** The host's recording files, normalised and without doubles; none when the host fails. */
+  async hostRecordings(documents: string): Promise<HostRecordingPath[]> {
+    let listed: string[];
+    try {
+      listed = await NativeBridgeAi.getAIRecordFileList();
+    } catch (error) {
+      LogUtils.logError(`=== 读取 Native 录音文件列表失败: ${String(error)} ===`, { tag: SYNC_TAG });
+      listed = [];
+    }
+    log(`=== Native 录音文件数: ${listed.length} ===`);
+    const seen = new Map<string, HostRecordingPath>();
+    for (const raw of listed) {
+      const normalised = typeof raw === 'string' ? normaliseHostPath(raw, documents) : null;
+      if (normalised === null) {
+        LogUtils.logError(`=== 忽略不在文档目录内的录音路径: ${String(raw)} ===`, { tag: SYNC_TAG });
+      } else if (!seen.has(normalised.path)) {
+        seen.set(normalised.path, normalised);
+      }
+    }
+    return [...seen.values()];
+  }
+
+  async run(userId: number): Promise<void> {
+    const userText = String(userId);
+    const documents = await documentsDirectory();
+    const host = await this.hostRecordings(documents);
+    const hostPaths = new Set(host.map((file) => file.path));
+    const dao = this.mediaFileDao;
+    const store = dao.box.store;
+
+    for (const { path } of host) {
+      if (recordingDirectoryUserId(path) !== userId) continue;
+      const row = await dao.findByPath(path);
+      if (row && row.type === MediaType.recording && row.userId !== userText) {
+        await store.runInWriteTransaction(() => this._restoreRecordingOwner(row, userId));
+      }
+    }
+
+    const rows = await dao.findByUserIdAndType(userText, MediaType.recording);
+    const handled = new Set<number>();
+    for (const row of rows) {
+      const owner = recordingDirectoryUserId(row.path);
+      if (owner === null || owner === userId) continue;
+      const present =
+        hostPaths.has(row.path) ||
+        (await fileExists(normaliseHostPath(row.path, documents)?.absolute ?? row.path));
+      if (present) {
+        await store.runInWriteTransaction(() => this._restoreRecordingOwner(row, owner));
+      } else {
+        await store.runInWriteTransaction(() => dao.deleteById(row.id));
+      }
+      handled.add(row.id);
+    }
+
+    const remaining = rows.filter((row) => !handled.has(row.id));
+    const storedPaths = new Set(remaining.map((row) => row.path));
+    if (storedPaths.size >= host.length && host.every((file) => storedPaths.has(file.path))) {
+      log('=== 录音文件无变化，跳过 ===');
+      return;
+    }
+
+    await this.removeOrphans(remaining, hostPaths);
+
+    const skipped: string[] = [];
+    const candidates = host.filter(({ path }) => {
+      const reason = this.rejection(path, userId, storedPaths, hostPaths);
+      if (reason !== null) skipped.push(`${path}${reason}`);
+      return reason === null;
+    });
+    if (candidates.length === 0) {
+      log(`=== 未发现待入库录音文件，过滤详情: ${skipped.join('；')} ===`);
+      return;
+    }
+
+    const fresh: MediaFile[] = [];
+    for (const file of candidates) fresh.push(await this.newRecordingRow(file, userId));
+    await store.runInWriteTransaction(async () => {
+      await dao.batchInsert(fresh);
+      for (const row of fresh) {
+        await this.recordingMetadataDao.upsertByMediaFileId(
+          row.id,
+          new RecordingMetadata({ fromLan: NEW_RECORDING_LANGUAGE }),
+          row.userId,
+        );
+      }
+    });
+    log(`=== 录音新文件入库: ${fresh.length} 个 ===`);
+  }
+
+  /** Gives a recording row and its metadata row to another user; runs inside the caller's transaction. */
+  async _restoreRecordingOwner(row: MediaFile, userId: number): Promise<void> {
+    const owner = String(userId);
+    row.userId = owner;
+    await this.mediaFileDao.update(row);
+    const metadata = await this.recordingMetadataDao.findByMediaFileId(row.id);
+    if (metadata) {
+      metadata.userId = owner;
+      await this.recordingMetadataDao.update(metadata);
+    }
+  }
+
+  /** Device-imported on-site PCM recordings whose files the host no longer lists. */
+  private async removeOrphans(rows: readonly MediaFile[], hostPaths: ReadonlySet<string>): Promise<void> {
+    for (const row of rows) {
+      if (hostPaths.has(row.path) || !row.path.includes('.pcm') || row.subType !== ON_SITE_RECORDING)
+        continue;
+      const metadata = await this.recordingMetadataDao.resolveForMediaFile(row);
+      if (metadata.originType !== ORIGIN_DEVICE_IMPORT) continue;
+      hostLog(`=== 清理孤立录音记录: ${row.path} ===`);
+      await this.recordingMetadataDao.deleteByMediaFileId(row.id);
+      await this.mediaFileDao.deleteById(row.id);
+    }
+  }
+
+  /** Why a host file is not taken as a new recording of the user, or null when it is. */
+  private rejection(
+    path: string,
+    userId: number,
+    storedPaths: ReadonlySet<string>,
+    hostPaths: ReadonlySet<string>,
+  ): string | null {
+    if (storedPaths.has(path)) return '（数据库已存在相同路径）';
+    if (!checkFilePath(path, userId)) return '（路径不属于当前用户支持的录音格式）';
+    if (path.endsWith('.wav') && hostPaths.has(path.replaceAll('.wav', '.pcm'))) {
+      return '（存在同名 PCM，属于旧方案播放副本）';
+    }
+    return null;
+  }
+
+  private async newRecordingRow(file: HostRecordingPath, userId: number): Promise<MediaFile> {
+    const fileName = fileNameOf(file.path);
+    let duration = 0;
+    try {
+      duration = await AudioDurationHelper.getAudioDuration(file.absolute);
+    } catch (error) {
+      LogUtils.logError(`=== 读取录音时长失败: ${file.path} ${String(error)} ===`, { tag: SYNC_TAG });
+    }
+    const row = new MediaFile({
+      userId: String(userId),
+      deviceId: '',
+      path: file.path,
+      type: MediaType.recording,
+      subType: isCallRecordingName(fileName, userId) ? CALL_RECORDING : ON_SITE_RECORDING,
+      timestamp: extractTimestamp(fileName),
+      importTimestamp: MediaFileImportTimestamp.next(),
+      duration,
+      size: 0,
+      isFavorite: false,
+      status: MediaStatus.idle,
+      progress: 0,
+    });
+    row.displayName = row.getDisplayName();
+    return row;
+  }
+}

@@ -1,0 +1,138 @@
+/** The guest user's fixed id, the largest 32-bit signed integer. */
+export const GUEST_USER_ID = 2147483647;
+
+/** Bounds of a believable recording time, epoch ms: 2000-01-01 and 2100-01-01 (UTC), both included. */
+export const RECORDING_TIME_MIN_MS = 946_684_800_000;
+export const RECORDING_TIME_MAX_MS = 4_102_444_800_000;
+
+/** A crash-recovered recording: a local date and time with ".pcm". */
+export const _crashRecoveryDatePcmPattern = /^\d{4}-\d{2}-\d{2}_\d{2}-\d{2}-\d{2}\.pcm$/;
+const STANDALONE_MILLIS = /(?:^|\D)(\d{13})(?!\d)/;
+const CRASH_RECOVERY_PARTS = /^(\d{4})-(\d{2})-(\d{2})_(\d{2})-(\d{2})-(\d{2})\.pcm$/;
+const SDK_AUDIO_SECONDS = /sdk_audio_(\d{10})\.pcm$/;
+const USER_FOLDER = /^user(\d+)$/;
+
+/** The segments of a path, with "\" read as "/" and empty segments dropped. */
+function segmentsOf(path: string): string[] {
+  return path
+    .replaceAll('\\', '/')
+    .split('/')
+    .filter((segment) => segment !== '');
+}
+
+/** The last segment of a path ("" when it has none). */
+export function fileNameOf(path: string): string {
+  return segmentsOf(path).at(-1) ?? '';
+}
+
+/**
+ * The owner of the recording folder a file lies in: the path ends in
+ * "ai_audio_recording/user<id>/raw/<file>"; null for any other path.
+ */
+export function recordingDirectoryUserId(path: string): number | null {
+  const segments = segmentsOf(path);
+  const n = segments.length;
+  if (n < 4 || segments[n - 4] !== 'ai_audio_recording' || segments[n - 2] !== 'raw') return null;
+  const match = USER_FOLDER.exec(segments[n - 3]!);
+  if (!match) return null;
+  const id = Number(match[1]);
+  return Number.isSafeInteger(id) ? id : null;
+}
+
+/** Whether a host file is one of the user's recordings by its folder and name. */
+export function checkFilePath(path: string, userId: number): boolean {
+  const segments = segmentsOf(path);
+  const fileName = segments.at(-1) ?? '';
+  const folderOwner = recordingDirectoryUserId(path);
+  if (folderOwner !== null && folderOwner !== userId) return false;
+  const parts = fileName.split('_');
+  if (userId === GUEST_USER_ID) return parts.length === 2;
+  if (path.includes(`_${userId}_`)) return true;
+  const n = segments.length;
+  return (
+    n >= 3 &&
+    segments[n - 3] === `user${userId}` &&
+    segments[n - 2] === 'raw' &&
+    _crashRecoveryDatePcmPattern.test(fileName)
+  );
+}
+
+const inWindow = (ms: number) => ms >= RECORDING_TIME_MIN_MS && ms <= RECORDING_TIME_MAX_MS;
+
+/** The local time of "yyyy-MM-dd_HH-mm-ss.pcm", or null when the name is no real date. */
+function crashRecoveryTime(fileName: string): number | null {
+  const match = CRASH_RECOVERY_PARTS.exec(fileName);
+  if (!match) return null;
+  const [year, month, day, hour, minute, second] = match.slice(1).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  const date = new Date(year, month - 1, day, hour, minute, second);
+  const same =
+    date.getFullYear() === year &&
+    date.getMonth() === month - 1 &&
+    date.getDate() === day &&
+    date.getHours() === hour &&
+    date.getMinutes() === minute &&
+    date.getSeconds() === second;
+  return same ? date.getTime() : null;
+}
+
+/**
+ * The time a recording file's name carries, epoch ms: 13 digits standing alone, else the
+ * crash-recovery date, else "sdk_audio_" seconds; a value outside 2000 to 2100 does not
+ * count. 0 when the name gives none.
+ */
+export function extractTimestamp(fileName: string): number {
+  const millis = STANDALONE_MILLIS.exec(fileName);
+  if (millis && inWindow(Number(millis[1]))) return Number(millis[1]);
+  const local = crashRecoveryTime(fileName);
+  if (local !== null && inWindow(local)) return local;
+  const seconds = SDK_AUDIO_SECONDS.exec(fileName);
+  if (seconds && inWindow(Number(seconds[1]) * 1000)) return Number(seconds[1]) * 1000;
+  return 0;
+}
+
+/** A call recording's name starts with "2_", the user id and "_". */
+export function isCallRecordingName(fileName: string, userId: number): boolean {
+  return fileName.startsWith(`2_${userId}_`);
+}
+
+/** A host path in the form the syncer compares and stores, with the file it names. */
+export interface HostRecordingPath {
+  /** The listed path with "/" separators, without "." or ".." segments or doubled slashes. */
+  path: string;
+  /** The file it names: the path itself, or a relative path joined to the documents directory. */
+  absolute: string;
+}
+
+/**
+ * Normalises one path the host listed: "\" becomes "/", "." and ".." segments are resolved
+ * and doubled slashes dropped. Gives null for a path that is empty, holds a NUL, climbs above
+ * its start with "..", or names a file outside the documents directory: the syncer reads
+ * files (their durations, whether they exist) only inside the app's own documents.
+ */
+export function normaliseHostPath(raw: string, documents: string): HostRecordingPath | null {
+  if (raw === '' || raw.includes('\0')) return null;
+  const text = raw.replaceAll('\\', '/');
+  const absolute = text.startsWith('/');
+  const resolved: string[] = [];
+  for (const segment of text.split('/')) {
+    if (segment === '' || segment === '.') continue;
+    if (segment === '..') {
+      if (resolved.length === 0) return null;
+      resolved.pop();
+    } else {
+      resolved.push(segment);
+    }
+  }
+  if (resolved.length === 0) return null;
+  const path = (absolute ? '/' : '') + resolved.join('/');
+  const root = documents.replace(/\/+$/, '');
+  if (!absolute) return { path, absolute: `${root}/${path}` };
+  return path.startsWith(`${root}/`) ? { path, absolute: path } : null;
+}
