@@ -11,17 +11,16 @@ import {
   type DeviceUsageMapper,
   type DeviceUsageStore,
 } from '@vantrel/device_usage';
-import { parseLocaleTag, toApiLanguageCode } from '@vantrel/base';
 import type { AxiosInstance } from 'axios';
 import { BaseDio } from '@/common/net/base_dio';
 import { HeaderNames } from '@/common/net/header_interceptor';
+import { getApiLanguageCode } from '@/common/l10n/api_language_code';
 import { getPackageInfo } from '@/common/util/extensions';
 import { LogUtils } from '@/common/util/log_utils';
 import { F } from '@/flavors';
 import { isJsonMap } from '@/model/json_read';
 import { Device } from '@/model/device';
 import { ProductType } from '@/model/product_type';
-import { deviceLocaleSource } from '@/platform/device_locale';
 import { DeviceManager } from './device_manager';
 import { SPManager } from './sp_manager';
 import { LoginMode, UserManager } from './user_manager';
@@ -146,11 +145,6 @@ export async function mapDeviceUsageCurrentSnapshot(
     osVersion: await sources.osVersion(),
     fwVersion: sources.firmwareVersion() ?? '',
   });
-}
-
-/** The cloud's language code of the phone's locale ("zh-cn", "en", ...). */
-export async function getApiLanguageCode(): Promise<string> {
-  return toApiLanguageCode(parseLocaleTag((await deviceLocaleSource().languageTag()) ?? 'en'));
 }
 
 /**

@@ -1,15 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { capacitorDeviceLocale, FakeDeviceLocale, setDeviceLocaleSource } from '@/platform/device_locale';
 import { getApiLanguageCode } from './api_language_code';
-import { LocaleScope } from './locale_scope';
 
 describe('getApiLanguageCode', () => {
+  afterEach(() => setDeviceLocaleSource(capacitorDeviceLocale));
+
   it.each([
-    ['zh_Hant', 'zh-tw'],
-    ['zh_CN', 'zh-cn'],
-    ['es_ES', 'es'],
-    ['he_IL', 'he'],
-  ])('%s → %s', async (locale, code) => {
-    await LocaleScope.instance.load(locale);
-    expect(getApiLanguageCode()).toBe(code);
+    ['zh-Hant-TW', 'zh-tw'],
+    ['zh-CN', 'zh-cn'],
+    ['es-MX', 'es'],
+    ['iw-IL', 'he'],
+    ['sw-KE', 'sw'],
+  ])('%s → %s', async (tag, code) => {
+    setDeviceLocaleSource(new FakeDeviceLocale(tag));
+    await expect(getApiLanguageCode()).resolves.toBe(code);
   });
 });

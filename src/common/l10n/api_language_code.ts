@@ -1,7 +1,7 @@
 import { parseLocaleTag, toApiLanguageCode } from '@vantrel/base';
-import { LocaleScope } from './locale_scope';
+import { deviceLocaleSource } from '@/platform/device_locale';
 
-/** The cloud's language code for the app's current locale (the REST client's "Lang" header). */
-export function getApiLanguageCode(): string {
-  return toApiLanguageCode(parseLocaleTag(LocaleScope.instance.localeName));
+/** The cloud's language code of the phone's locale ("zh-cn", "zh-tw", "en", ...): the "Lang" header. */
+export async function getApiLanguageCode(): Promise<string> {
+  return toApiLanguageCode(parseLocaleTag((await deviceLocaleSource().languageTag()) ?? 'en'));
 }
