@@ -1,0 +1,321 @@
+import { AiKitType } from '@vantrel/base';
+import { LanUtils } from '@/common/util/lan_utils';
+import { LogUtils } from '@/common/util/log_utils';
+import { AiChatIntentMergeResult } from '@/db/dao/ai_chat_dao';
+import { AiChatEntity, INTENT_PHOTO_UNDERSTAND, MSG_TYPE_PHOTO } from '@/db/entity/ai_chat_entity';
+import { decideConversationWrite } from '@/ui/ai/chat_service/ai_chat_conversation_policy';
+import { AiChatIntentEndPolicy } from '@/ui/ai/chat_service/ai_chat_intent_end_policy';
+import {
+  decideCaptureNotification,
+  decideIntentReply,
+  decideIntentStore,
+  INTENT_DIALOG_EXIT,
+  INTENT_FIND_PHONE,
+  INTENT_LOCATION_QUERY,
+  INTENT_PHOTO_START,
+  INTENT_STOP_PHONE,
+  isContinuousChatOff,
+  isDroppingEndAnswer,
+} from '@/ui/ai/chat_service/ai_chat_intent_policy';
+import { FIND_PHONE_STOP_WAIT_MS, PHOTO_ROW_MATCH_S } from '@/ui/ai/chat_service/ai_chat_service_timing';
+import { resolveNimBexAIChatIntentTTSConfig } from '@/ui/ai/shared/korvel_nimbex_ai_chat_start_language_resolver';
+import { AI_CHAT_SERVICE_TAG, withLimit, type GlobalAiChatService } from './global_ai_chat_service';
+
+const info = (text: string) => LogUtils.logInfo(text, { tag: AI_CHAT_SERVICE_TAG });
+const error = (text: string) => LogUtils.logError(text, { tag: AI_CHAT_SERVICE_TAG });
+
+const optionalText = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+function decodeRecord(text: string): Record<string, unknown> {
+  const decoded: unknown = JSON.parse(text);
+  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
+    throw new TypeError(`AI chat record is not a JSON object: ${text.slice(0, 80)}`);
+  }
+  return { ...(decoded as Record<string, unknown>) };
+}
+
+/**
+ * The records of the "aiChat" channel: conversation records become one row per dialog (an
+ * insert, then question and answer rewrites), intent results are stored or merged into their
+ * dialog's row, carried out on the phone, spoken and ended with the host. Store writes run in
+ * arrival order, so that a rewrite never overtakes the insert of its row.
+ */
+export class AiChatServiceRecords {
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly service: GlobalAiChatService) {}
+
+  /** Runs a store write after every write asked for before it; its failure reaches the caller. */
+  write<T>(action: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(action);
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+
+  /** One record (JSON text); never rejects. */
+  async handleRecord(text: string): Promise<void> {
+    try {
+      const map = decodeRecord(text);
+      map.aiReplyType = map.type;
+      const sessionId = optionalText(map.sessionId);
+      const requestId = optionalText(map.requestId);
+      if (map.aiReplyType === 1 && map.intentType === INTENT_LOCATION_QUERY) {
+        await this.service.location.handleLocationQueryRecord(map, { sessionId, requestId });
+        return;
+      }
+      const row = AiChatEntity.fromJson(map);
+      if (row.aiReplyType === 1) {
+        const battery = map.minimumBatteryPercent;
+        await this._handleIntentEvent(row, requestId, sessionId, {
+          minimumBatteryPercent: Number.isInteger(battery) ? (battery as number) : null,
+        });
+      } else {
+        await this._handleConversationEvent(row, map.isFinish === true);
+      }
+    } catch (failure) {
+      error(`处理 AI Chat 事件失败：${String(failure)}`);
+    }
+  }
+
+  /** Common fields of a stored row: user key, time in seconds, default agent, no tone. */
+  _fillEventCommonFields(row: AiChatEntity): void {
+    const { deps } = this.service;
+    row.userId = deps.userKey();
+    row.timestamp = Math.floor(deps.now() / 1000);
+    row.agentId = LanUtils.getDefaultAgent(this.service._currentDevice);
+    row.toneId = '';
+  }
+
+  async _handleConversationEvent(row: AiChatEntity, finished: boolean): Promise<void> {
+    const service = this.service;
+    const { deps } = service;
+    const global = deps.global();
+    const decision = decideConversationWrite(
+      {
+        dialogId: row.dialogId ?? 0,
+        question: row.question,
+        answer: row.answer,
+        aiReplyType: row.aiReplyType,
+      },
+      {
+        question: service._locationReplayQuestion,
+        dialogId: service._locationReplayDialogId,
+        answerDialogId: service._locationReplayAnswerDialogId,
+        pendingQuestion: service._aiChatLocationCoordinator.pendingReplayQuestion,
+      },
+      global.dialogId,
+    );
+    if (decision.setAnswerDialogId !== null)
+      service._locationReplayAnswerDialogId = decision.setAnswerDialogId;
+    if (decision.skip) return;
+    if (decision.clearReplay) service._clearLocationReplay();
+    row.dialogId = decision.dialogId;
+    const rows = deps.rows();
+    const dialogId = decision.dialogId;
+    switch (decision.write) {
+      case 'insert':
+        global.dialogId = dialogId;
+        this._fillEventCommonFields(row);
+        await this.write(() => rows.insertAichatDatabase(row));
+        break;
+      case 'question': {
+        const user = deps.userKey();
+        const agent = LanUtils.getDefaultAgent(service._currentDevice);
+        await this.write(() => rows.updateAichatQuestionDatabase(row.question, dialogId, user, agent));
+        break;
+      }
+      case 'answer': {
+        const user = deps.userKey();
+        const agent = LanUtils.getDefaultAgent(service._currentDevice);
+        const answer = row.answer ?? '';
+        await this.write(() => rows.updateAichatAnswerDatabase(answer, dialogId, user, agent));
+        break;
+      }
+      case 'none':
+        break;
+    }
+    if (finished && decision.isReplayAnswer) service._clearLocationReplay();
+  }
+
+  async _handleIntentEvent(
+    row: AiChatEntity,
+    requestId: string | null,
+    sessionId: string | null,
+    { minimumBatteryPercent = null }: { minimumBatteryPercent?: number | null } = {},
+  ): Promise<void> {
+    const service = this.service;
+    const { deps } = service;
+    const global = deps.global();
+    const seq = service._startupSequence;
+    const device = service._currentDevice;
+    const wasChatting = global.isAiChatting;
+    const g = global.dialogId;
+    const c = row.dialogId ?? 0;
+    const d = c >= 1 ? c : g;
+
+    const lang = await deps.getNowLanCode();
+    const speakerVoice = LanUtils.getSpeakerIdFromSpeakerMap(lang ?? '', service._currentDevice);
+    const nimBex = service._deviceAiKitType === AiKitType.nimBex;
+    const tts = await resolveNimBexAIChatIntentTTSConfig(nimBex, service._startLanguageResolver, lang);
+    const ttsLang = tts?.language ?? 'zh-CN';
+    const ttsVoice = tts?.voiceId ?? speakerVoice;
+
+    const intent = row.intentType ?? '';
+    const success = row.isSuccess ?? 1;
+    const text = AiChatEntity.getIntentTypeText(intent, success, lang ?? '', row.answer, {
+      minimumBatteryPercent,
+    });
+    row.answer = text;
+    const grace = AiChatIntentEndPolicy.graceMs(intent, success === 1, text);
+    const scheduledEnd = !nimBex && sessionId !== null && requestId !== null && grace !== null;
+    let nimBexReply = nimBex && grace !== null && requestId !== null;
+
+    if (scheduledEnd) {
+      const answer = await deps.bridge.scheduleAIChatIntentEnd({
+        sessionId,
+        requestId,
+        ttsGraceMs: grace,
+        isSuccess: success === 1,
+      });
+      info(
+        `意图定时结束 sessionId=${sessionId} requestId=${requestId} intent=${intent} graceMs=${grace} result=${answer}`,
+      );
+      if (isDroppingEndAnswer(answer)) return;
+    }
+
+    if (intent === INTENT_PHOTO_START && success === 1) {
+      const off = isContinuousChatOff(await deps.getContinuousChatStatus(), deps.flavor());
+      if (
+        off &&
+        wasChatting &&
+        global.isAiChatting &&
+        service._startupSequence === seq &&
+        service._currentDevice === device
+      ) {
+        global.updateIsAiChatting(false);
+        service._aiChatLocationCoordinator.cancelStartPreparation();
+        service._clearLocationReplay();
+        await deps.bridge.stopMultiAIChat();
+        nimBexReply = false;
+      }
+    }
+
+    global.dialogId = d;
+    this._fillEventCommonFields(row);
+
+    let alarmWasRinging = false;
+    try {
+      alarmWasRinging = await this.carryOut(row, intent, success);
+      const stored = await this.store(row, intent, g, c, d);
+      if (stored === 'unchanged') {
+        info(`重复意图事件，跳过写库；NimBex 播报由请求号去重：${intent}`);
+        if (!nimBexReply) return;
+      }
+    } catch (failure) {
+      if (!scheduledEnd && !nimBexReply) throw failure;
+      error(`意图结果入库失败，继续执行播报收尾：${String(failure)}`);
+    }
+
+    const w = row.answer ?? '';
+    info(`intentType 意图识别 播放：${w}`);
+    const reply = decideIntentReply({
+      nimBexReply,
+      hasRequestId: requestId !== null,
+      text: w,
+      intent,
+      success: success === 1,
+      alarmWasRinging,
+    });
+    if (reply.kind === 'nimBexReply' && requestId !== null) {
+      const accepted = await deps.bridge.playAIChatIntentReply(requestId, w, ttsLang, ttsVoice);
+      info(`NimBex 意图播报 requestId=${requestId} accepted=${accepted}`);
+    } else if (reply.kind === 'tts') {
+      await deps.bridge.createTTS(w, ttsVoice, ttsLang);
+    } else if (reply.kind === 'none' && reply.alarmWasRinging) {
+      info('查找手机响铃中，跳过退出 AI 对话提示音');
+    }
+    if (reply.kind !== 'nimBexReply') {
+      const notification = decideCaptureNotification(intent, success === 1);
+      if (notification) deps.notices.captureNotification(notification);
+    }
+  }
+
+  /** The phone's part of an intent; true when the find-phone alarm was found ringing. */
+  private async carryOut(row: AiChatEntity, intent: string, success: number): Promise<boolean> {
+    const service = this.service;
+    const { deps } = service;
+    switch (intent) {
+      case INTENT_PHOTO_UNDERSTAND:
+        row.msgType = MSG_TYPE_PHOTO;
+        if (success !== 1) await this.markPreviousPhotoFailed(row);
+        return false;
+      case INTENT_FIND_PHONE:
+        await this.ringPhone();
+        return false;
+      case INTENT_STOP_PHONE:
+        await deps.bridge.stopFindPhone();
+        return false;
+      case INTENT_DIALOG_EXIT:
+        if (!deps.bridge.isFindPhonePlaying()) return false;
+        info('查找手机响铃中，结束 AI 对话时停止响铃');
+        await deps.bridge.stopFindPhone();
+        return true;
+      default:
+        return false;
+    }
+  }
+
+  private async markPreviousPhotoFailed(row: AiChatEntity): Promise<void> {
+    const { deps } = this.service;
+    const rows = deps.rows();
+    const previous = await this.write(() =>
+      rows.queryLatestPhotoUnderstandMessage(row.userId ?? '', row.agentId ?? '').findFirst(),
+    );
+    if (!previous) return;
+    const age = Math.floor(deps.now() / 1000) - (previous.timestamp ?? 0);
+    if (age <= PHOTO_ROW_MATCH_S) {
+      previous.isSuccess = 0;
+      deps.notices.photoTransferFailed();
+      await this.write(() => rows.insertAichatDatabase(previous));
+      info(`Updated previous photo.understand message to failed: ${previous.id}, timeDiff: ${age}s`);
+    } else {
+      LogUtils.logDev(`previous photo.understand message ${previous.id} is ${age}s old, left unchanged`, {
+        tag: AI_CHAT_SERVICE_TAG,
+      });
+    }
+  }
+
+  private async ringPhone(): Promise<void> {
+    const service = this.service;
+    if (service._findPhoneRunning) return;
+    service._findPhoneRunning = true;
+    try {
+      const global = service.deps.global();
+      if (global.isAiChatting) {
+        global.updateIsAiChatting(false);
+        const stopped = await withLimit(service._stopMultiAIChat(true), FIND_PHONE_STOP_WAIT_MS);
+        if (stopped === 'timeout') error('等待 stopMultiAIChat 超时，继续启动查找手机响铃');
+      }
+      await service.deps.bridge.findPhone();
+    } finally {
+      service._findPhoneRunning = false;
+    }
+  }
+
+  private async store(
+    row: AiChatEntity,
+    intent: string,
+    g: number,
+    c: number,
+    d: number,
+  ): Promise<'inserted' | AiChatIntentMergeResult> {
+    const rows = this.service.deps.rows();
+    if (decideIntentStore(intent, g, c, d) === 'insert') {
+      await this.write(() => rows.insertAichatDatabase(row));
+      return 'inserted';
+    }
+    const merged = await this.write(() => rows.mergeAichatIntentDatabase(row, d));
+    if (merged === AiChatIntentMergeResult.notFound) await this.write(() => rows.insertAichatDatabase(row));
+    return merged;
+  }
+}
