@@ -1,0 +1,191 @@
+import type { Subscription } from 'rxjs';
+import type { AIChatDependencies } from '../domain/ai_chat_dependencies';
+import {
+  AI_REPLY_TYPE_GREETING,
+  AIChatMessage,
+  defaultAgentIdOf,
+  kitMadeAgent,
+  type AIAgent,
+  type AIChatDevice,
+  type AITone,
+} from '../domain/ai_chat_models';
+import { AIKitViewModel } from './ai_kit_view_model';
+
+const LIKED = 1;
+const DISLIKED = 2;
+const NO_MARK = 0;
+
+const nowSeconds = (): number => Math.floor(Date.now() / 1000);
+
+/** The chat history of the current agent, kept live through the store's watch. */
+export class AIChatViewModel extends AIKitViewModel {
+  device: AIChatDevice | null = null;
+  nowAgent: AIAgent | null = null;
+  nowTone: AITone | null = null;
+  nowLanCode = '';
+  /** The message count when a newest row last arrived without a question. */
+  previousListLength = 0;
+  private _messages: AIChatMessage[] = [];
+  private messageSubscription: Subscription | null = null;
+  private eventSubscriptions: Subscription[] = [];
+
+  constructor(private readonly deps: AIChatDependencies) {
+    super();
+  }
+
+  /** The current agent's rows, oldest first. */
+  get messages(): readonly AIChatMessage[] {
+    return [...this._messages];
+  }
+
+  /** The live list itself, for callers that only read it (no copy per notification). */
+  get messagesView(): readonly AIChatMessage[] {
+    return this._messages;
+  }
+
+  async initialize(): Promise<void> {
+    const { preferences, sessionGateway } = this.deps;
+    this.device = await this.deps.deviceGateway.currentDevice();
+    this.nowAgent = await preferences.getNowAgent();
+    if (!this.nowAgent) await this._initializeDefaultAgent();
+    this.nowTone = await preferences.getNowTone();
+    this.nowLanCode = (await preferences.getNowLanCode()) ?? '';
+    sessionGateway.updateNowAgent(this.nowAgent);
+    await this.updateAgentMessages();
+    this.listenMessages();
+    this._listenEventBus();
+  }
+
+  private async _initializeDefaultAgent(): Promise<void> {
+    this.nowAgent = kitMadeAgent(defaultAgentIdOf(this.device));
+    await this.deps.preferences.setNowAgent(this.nowAgent);
+  }
+
+  async updateAgentMessages(): Promise<void> {
+    const agent = this.nowAgent;
+    if (!agent) {
+      this._messages = [];
+    } else {
+      this.nowLanCode = (await this.deps.preferences.getNowLanCode()) ?? '';
+      const rows = await this.deps.store.query(this.deps.userGateway.userId, agent.ID);
+      if (rows.length === 0) {
+        this._messages = [];
+        await this.addDefaultMessage(agent);
+      } else {
+        this._messages = rows;
+        this.previousListLength = rows.length;
+      }
+    }
+    this.notify();
+  }
+
+  async addDefaultMessage(agent: AIAgent): Promise<void> {
+    const tone = await this.deps.preferences.getNowTone();
+    await this.deps.store.insert(
+      new AIChatMessage({
+        id: 0,
+        userId: this.deps.userGateway.userId,
+        timestamp: nowSeconds(),
+        question: '',
+        answer: this.deps.strings.defaultAgentHint(agent, this.nowLanCode),
+        hadlike: NO_MARK,
+        dialogId: 0,
+        msgType: 0,
+        aiReplyType: AI_REPLY_TYPE_GREETING,
+        isSuccess: 1,
+        imagePath: null,
+        intentType: '',
+        agentId: agent.ID,
+        toneId: tone?.ID ?? null,
+      }),
+    );
+  }
+
+  listenMessages(): void {
+    this.messageSubscription?.unsubscribe();
+    this.messageSubscription = null;
+    const agent = this.nowAgent;
+    if (!agent || this.disposed) return;
+    this.messageSubscription = this.deps.store
+      .watch(this.deps.userGateway.userId, agent.ID)
+      .subscribe((list) => {
+        this._messages = list;
+        const last = list.at(-1);
+        if (this.previousListLength < list.length && last !== undefined && last.question === '') {
+          void this.deps.ttsGateway.stopAndClear();
+          this.previousListLength = list.length;
+        }
+        this.notify();
+      });
+  }
+
+  private _listenEventBus(): void {
+    for (const subscription of this.eventSubscriptions) subscription.unsubscribe();
+    if (this.disposed) return;
+    const { eventBus } = this.deps;
+    this.eventSubscriptions = [
+      eventBus.clearStream.subscribe(() => void this.updateAgentMessages()),
+      eventBus.agentSyncStream.subscribe(() => void this._handleSyncAgentEvent()),
+      eventBus.languageSyncStream.subscribe(() => void this._handleSyncLanguageEvent()),
+    ];
+  }
+
+  private async _handleSyncAgentEvent(): Promise<void> {
+    const device = await this.deps.deviceGateway.currentDevice();
+    const target = defaultAgentIdOf(device);
+    if (target !== this.nowAgent?.ID) await this.syncAgentById(target);
+  }
+
+  private async _handleSyncLanguageEvent(): Promise<void> {
+    this.nowLanCode = (await this.deps.preferences.getNowLanCode()) ?? '';
+    this.notify();
+  }
+
+  /** Makes a kit-made agent of that id current and follows its rows; the host is not told. */
+  async syncAgentById(id: string): Promise<void> {
+    this.nowAgent = kitMadeAgent(id);
+    await this.deps.preferences.setNowAgent(this.nowAgent);
+    this.deps.sessionGateway.updateNowAgent(this.nowAgent);
+    await this.updateAgentMessages();
+    this.listenMessages();
+  }
+
+  /** Removes every row of the signed-in user, then starts the current agent afresh with a greeting. */
+  async clearAllMessages(): Promise<void> {
+    await this.deps.store.clearAll();
+    this._messages = [];
+    this.previousListLength = 0;
+    await this.updateAgentMessages();
+  }
+
+  toggleLike(index: number): void {
+    this.toggleMark(index, LIKED);
+  }
+
+  toggleDislike(index: number): void {
+    this.toggleMark(index, DISLIKED);
+  }
+
+  private toggleMark(index: number, mark: number): void {
+    const message = this._messages[index];
+    if (!Number.isInteger(index) || message === undefined) return;
+    message.hadlike = message.hadlike === mark ? NO_MARK : mark;
+    void this.deps.store.updateLike(message.id, message.hadlike);
+    this.notify();
+  }
+
+  async stopAIChat(): Promise<boolean> {
+    const result = (await this.deps.nativeGateway.stopAIChat()) ?? false;
+    this.deps.sessionGateway.updateIsAIChatting(false);
+    this.notify();
+    return result;
+  }
+
+  override dispose(): void {
+    this.messageSubscription?.unsubscribe();
+    this.messageSubscription = null;
+    for (const subscription of this.eventSubscriptions) subscription.unsubscribe();
+    this.eventSubscriptions = [];
+    super.dispose();
+  }
+}
