@@ -151,6 +151,7 @@ export async function _initializeApplication(): Promise<void> {
   void GlobalService.instance.initialize();
   if (import.meta.env.VITE_SIM_CONTROLS === 'true') {
     void import('@/manager/device_manager_test_hook').then((hook) => hook.installDeviceManagerTestHook());
+    void import('@/ui/account/account_test_hook').then((hook) => hook.installAccountTestHook());
   }
 }
 

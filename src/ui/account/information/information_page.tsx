@@ -80,7 +80,12 @@ function InformationForm(props: { viewModel: InformationViewmodel }) {
     <main className={styles.page} data-testid="InformationPage">
       <CustomAppBar title={s.personal} />
       <div className={styles.scroll}>
-        <button type="button" className={styles.avatar} aria-label={s.take} onClick={openAvatarChoice}>
+        <button
+          type="button"
+          className={styles.avatar}
+          data-testid="avatar-button"
+          onClick={openAvatarChoice}
+        >
           <span className={styles.avatarImage}>
             <AvatarImage path={viewModel.hasAvatar ? viewModel.file : null} />
           </span>
