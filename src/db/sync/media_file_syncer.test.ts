@@ -194,6 +194,15 @@ describe('recording sync', () => {
     expect(await dao().getAll()).toEqual([expect.objectContaining({ id: row.id })]);
   });
 
+  it("never replaces another user's row that holds a listed path", async () => {
+    const path = '/shared/1_7_1714550430000.pcm';
+    sim.method('getAIRecordFileList').answer([recordingIn(7, '1_7_1714636830000.pcm'), path]);
+    const theirs = await storeRecording({ userId: '9', path, displayName: 'theirs' });
+    await syncer().syncRecordingFiles(7);
+    expect(await dao().findByPath(path)).toMatchObject({ id: theirs.id, userId: '9', displayName: 'theirs' });
+    expect(await dao().findByUserIdAndType('7', 3)).toHaveLength(1);
+  });
+
   it('logs why no candidate was taken', async () => {
     sim.method('getAIRecordFileList').answer(['x/1_8_1714550430000.pcm']);
     const info = vi.spyOn(LogUtils, 'logInfo');
@@ -303,14 +312,27 @@ describe('photo and video sync', () => {
     expect(infoLines(error)).toContain('=== 扫描图片/视频目录失败: Error: EIO ===');
   });
 
-  it('a file that vanishes while rows are made gets no row; those made before stay', async () => {
-    const first = writeDoc(`${folder}/a.jpg`);
-    const second = writeDoc(`${folder}/b.jpg`);
-    const stat = fileSystem().stat.bind(fileSystem());
-    vi.spyOn(fileSystem(), 'stat').mockImplementation(async (path) => (path === second ? null : stat(path)));
-    await syncer().syncImageVideoFiles('7', 7);
-    expect((await dao().getAll()).map((r) => r.path)).toEqual([first]);
-  });
+  it.each([
+    ['vanishes', async () => null],
+    ['cannot be read', async () => Promise.reject(new Error('EACCES'))],
+  ])(
+    'a file that %s while rows are made gets none; rows made before it and rows of listed files stay',
+    async (_t, stat) => {
+      const first = writeDoc(`${folder}/a.jpg`);
+      const second = writeDoc(`${folder}/b.jpg`);
+      const listedLater = writeDoc(`${folder}/c.jpg`);
+      await dao().insertMany([
+        new MediaFile({ userId: '7', type: 1, path: listedLater }),
+        new MediaFile({ userId: '7', type: 1, path: `${platform.documents()}/${folder}/gone.jpg` }),
+      ]);
+      const realStat = fileSystem().stat.bind(fileSystem());
+      vi.spyOn(fileSystem(), 'stat').mockImplementation((path) =>
+        path === second ? stat() : realStat(path),
+      );
+      await syncer().syncImageVideoFiles('7', 7);
+      expect((await dao().getAll()).map((r) => r.path).sort()).toEqual([first, listedLater]);
+    },
+  );
 });
 
 describe('full sync', () => {

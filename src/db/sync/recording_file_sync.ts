@@ -123,9 +123,15 @@ export class RecordingFileSync {
       return;
     }
 
-    const fresh: MediaFile[] = [];
-    for (const file of candidates) fresh.push(await this.newRecordingRow(file, userId));
-    await store.runInWriteTransaction(async () => {
+    const built: MediaFile[] = [];
+    for (const file of candidates) built.push(await this.newRecordingRow(file, userId));
+    const fresh = await store.runInWriteTransaction(async () => {
+      // A path another user's row holds keeps that row: a put of the same path would replace it.
+      const fresh: MediaFile[] = [];
+      for (const row of built) {
+        if ((await dao.findByPath(row.path)) === null) fresh.push(row);
+        else log(`=== 录音文件已属于其他记录，跳过: ${row.path} ===`);
+      }
       await dao.batchInsert(fresh);
       for (const row of fresh) {
         await this.recordingMetadataDao.upsertByMediaFileId(
@@ -134,6 +140,7 @@ export class RecordingFileSync {
           row.userId,
         );
       }
+      return fresh;
     });
     log(`=== 录音新文件入库: ${fresh.length} 个 ===`);
   }
