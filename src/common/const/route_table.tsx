@@ -6,6 +6,7 @@ import { IndexPage } from '@/ui/account/index/index_page';
 import { InformationPage } from '@/ui/account/information/information_page';
 import { SuccessPage } from '@/ui/account/success/success_page';
 import { WebViewPage } from '@/ui/common/webview/web_view_page';
+import { HomePage } from '@/ui/home/home_page';
 import { DeviceUsageDebugPage } from '@/ui/mine/device_usage_debug/device_usage_debug_page';
 import { ImagePreviewGallery } from '@/widget/image_preview_gallery';
 import {
@@ -58,7 +59,7 @@ const tokenOrNull = (args: unknown): Token | null => (args instanceof Token ? ar
 const optionalRecord = ({ extra }: RouteState) => (isRecord(extra) ? extra : null);
 
 export const ROUTE_TABLE: readonly RouteEntry[] = [
-  { path: AppRoutes.home, page: 'HomePage' },
+  { path: AppRoutes.home, page: 'HomePage', element: () => <HomePage /> },
   { path: AppRoutes.glassesOta, page: 'OtaPage', args: extraUnchanged },
   { path: AppRoutes.deviceLange, page: 'DeviceLangePage' },
   { path: AppRoutes.glassesInformation, page: 'GlassesInformationPage' },

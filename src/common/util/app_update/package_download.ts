@@ -1,0 +1,145 @@
+import { createMD5 } from 'hash-wasm';
+import type { PackageFileWriter } from '@/platform/app_installer';
+
+/** Time allowed until the server answers with its headers; the body itself has no time limit. */
+export const CONNECT_TIMEOUT_MS = 30_000;
+
+/** Why a download gave no file. */
+export type DownloadFailureKind = 'cancelled' | 'insecureUrl' | 'http' | 'integrity' | 'other';
+
+/** A download that ended without a usable file. */
+export class PackageDownloadError extends Error {
+  constructor(
+    readonly kind: DownloadFailureKind,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'PackageDownloadError';
+  }
+}
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Whether a package may be fetched from the URL: HTTPS only, because the package is installed as
+ * the app itself; plain HTTP only to this machine's loopback address (the cloud stand-in).
+ */
+export function isSecurePackageUrl(url: string): boolean {
+  try {
+    const parsed = new URL(url);
+    if (parsed.protocol === 'https:') return true;
+    return parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname);
+  } catch {
+    return false;
+  }
+}
+
+export interface StreamDownloadOptions {
+  signal?: AbortSignal;
+  /** Bytes received and the total the server announced (0 when it announced none). */
+  onProgress?: (received: number, total: number) => void;
+  /** When above 0: more bytes than this end the download at once. */
+  maxBytes?: number;
+  connectTimeoutMs?: number;
+  fetchFn?: typeof fetch;
+}
+
+/** What a finished stream gave. */
+export interface StreamDownloadResult {
+  bytes: number;
+  /** Lower-case hex MD5 of every byte written. */
+  md5: string;
+}
+
+const isAbort = (error: unknown) => (error as { name?: string } | null)?.name === 'AbortError';
+
+/**
+ * Streams a URL into a writer, hashing each piece as it passes, so neither the file nor its
+ * digest needs the whole package in memory. Rejects with `PackageDownloadError`.
+ */
+export async function streamDownload(
+  url: string,
+  writer: PackageFileWriter,
+  options: StreamDownloadOptions = {},
+): Promise<StreamDownloadResult> {
+  const {
+    signal,
+    onProgress,
+    maxBytes = 0,
+    connectTimeoutMs = CONNECT_TIMEOUT_MS,
+    fetchFn = fetch,
+  } = options;
+  const request = new AbortController();
+  const onAbort = () => request.abort();
+  signal?.addEventListener('abort', onAbort);
+  let timedOut = false;
+  const connectTimer = setTimeout(() => {
+    timedOut = true;
+    request.abort();
+  }, connectTimeoutMs);
+  try {
+    if (signal?.aborted) throw new PackageDownloadError('cancelled', 'cancelled before it started');
+    let response: Response;
+    try {
+      response = await fetchFn(url, { signal: request.signal, redirect: 'follow' });
+    } finally {
+      clearTimeout(connectTimer);
+    }
+    if (!response.ok || response.body === null)
+      throw new PackageDownloadError('http', `HTTP ${response.status}`);
+    if (response.redirected && !isSecurePackageUrl(response.url))
+      throw new PackageDownloadError('insecureUrl', 'redirected to an address that is not HTTPS');
+    const announced = Number(response.headers.get('content-length'));
+    const total = Number.isFinite(announced) && announced > 0 ? announced : 0;
+    const hasher = await createMD5();
+    hasher.init();
+    const reader = response.body.getReader();
+    let received = 0;
+    try {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        received += value.length;
+        if (maxBytes > 0 && received > maxBytes)
+          throw new PackageDownloadError('integrity', `more than the expected ${maxBytes} bytes`);
+        hasher.update(value);
+        await writer.write(value);
+        onProgress?.(received, total);
+      }
+    } finally {
+      reader.releaseLock();
+    }
+    return { bytes: received, md5: hasher.digest('hex') };
+  } catch (error) {
+    if (error instanceof PackageDownloadError) throw error;
+    if (isAbort(error) || signal?.aborted) {
+      if (timedOut && !signal?.aborted)
+        throw new PackageDownloadError('http', `no answer within ${connectTimeoutMs} ms`);
+      throw new PackageDownloadError('cancelled', 'cancelled');
+    }
+    throw new PackageDownloadError('http', error instanceof Error ? error.message : String(error));
+  } finally {
+    clearTimeout(connectTimer);
+    signal?.removeEventListener('abort', onAbort);
+  }
+}
+
+/**
+ * Passes progress on as a fraction at most every `intervalMs`, the first and the last event
+ * always; events without a known total are dropped.
+ */
+export function throttledProgress(
+  callback: (fraction: number) => void,
+  intervalMs: number,
+  now: () => number = () => Date.now(),
+): (received: number, total: number) => void {
+  let last: number | null = null;
+  return (received, total) => {
+    if (total <= 0) return;
+    const time = now();
+    if (last === null || time - last > intervalMs || received === total) {
+      last = time;
+      callback(received / total);
+    }
+  };
+}

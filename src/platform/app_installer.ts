@@ -1,0 +1,64 @@
+import { Capacitor } from '@capacitor/core';
+import { LogUtils } from '@/common/util/log_utils';
+import { NativeBridgeMisc } from '@/native/domains/native_bridge_misc';
+
+/** Writes a downloaded package piece by piece, so the whole file is never held in memory. */
+export interface PackageFileWriter {
+  write(chunk: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+  /** Stops writing; the caller deletes what was written. */
+  abort(): Promise<void>;
+}
+
+/** Writing the app's own installation package and handing it to the system installer. */
+export interface AppInstaller {
+  /** Whether this platform can install a package at all. */
+  readonly canInstall: boolean;
+  /** Opens a new file at the path (replacing one that is there); its folder must exist. */
+  openPackageFile(path: string): Promise<PackageFileWriter>;
+  /** Hands the package to the system installer; what the platform answers. */
+  install(path: string): Promise<boolean>;
+}
+
+/** A file of the origin-private file system, written through its writable stream. */
+async function openOpfsWriter(path: string): Promise<PackageFileWriter> {
+  const parts = path.split('/').filter((part) => part !== '' && part !== '.');
+  const name = parts.pop();
+  if (name === undefined) throw new Error(`Not a file path: ${path}`);
+  let folder = await navigator.storage.getDirectory();
+  for (const part of parts) folder = await folder.getDirectoryHandle(part);
+  const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+  return {
+    write: (chunk) => writable.write(chunk as Uint8Array<ArrayBuffer>),
+    close: () => writable.close(),
+    abort: () => writable.abort(),
+  };
+}
+
+const TAG = 'AppInstaller';
+
+/** A phone: the host layer installs the package ("installApk"); false on a host error. */
+export const hostAppInstaller = {
+  canInstall: true,
+  openPackageFile: openOpfsWriter,
+  install: (path: string) => NativeBridgeMisc.installApk(path),
+} satisfies AppInstaller;
+
+/** A browser cannot install a package: it says so and answers false, never a pretended install. */
+export const browserAppInstaller = {
+  canInstall: false,
+  openPackageFile: openOpfsWriter,
+  async install(path: string) {
+    LogUtils.logInfo(`a browser cannot install an app package; ${path} was checked and left in place`, {
+      tag: TAG,
+    });
+    return false;
+  },
+} satisfies AppInstaller;
+
+let current: AppInstaller | undefined;
+export const appInstaller = (): AppInstaller =>
+  (current ??= Capacitor.isNativePlatform() ? hostAppInstaller : browserAppInstaller);
+export function setAppInstaller(installer?: AppInstaller): void {
+  current = installer;
+}

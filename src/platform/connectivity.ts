@@ -1,0 +1,61 @@
+import { Network, type ConnectionStatus } from '@capacitor/network';
+
+/** The kinds of connection the phone has right now. */
+export type ConnectionKind = 'wifi' | 'mobile' | 'none' | 'unknown';
+
+export interface ConnectivityState {
+  connected: boolean;
+  kinds: readonly ConnectionKind[];
+}
+
+/** The network connectivity state and its changes. */
+export interface ConnectivityPlatform {
+  current(): Promise<ConnectivityState>;
+  /** Calls back on every change; returns the removal. */
+  onChange(listener: (state: ConnectivityState) => void): () => void;
+}
+
+function stateOf(status: ConnectionStatus): ConnectivityState {
+  const kind: ConnectionKind = status.connectionType === 'cellular' ? 'mobile' : status.connectionType;
+  return { connected: status.connected, kinds: [kind] };
+}
+
+/**
+ * `@capacitor/network`: the phone's connection on a phone; in a browser the plugin follows the
+ * window's online and offline events (the kind is "unknown" there unless the browser reports it).
+ */
+export const capacitorConnectivity = {
+  async current() {
+    return stateOf(await Network.getStatus());
+  },
+  onChange(listener) {
+    const handle = Network.addListener('networkStatusChange', (status) => listener(stateOf(status)));
+    return () => void handle.then((h) => h.remove());
+  },
+} satisfies ConnectivityPlatform;
+
+/** A scripted connection (tests). */
+export class FakeConnectivity implements ConnectivityPlatform {
+  state: ConnectivityState = { connected: true, kinds: ['wifi'] };
+  failure: Error | null = null;
+  private readonly listeners = new Set<(state: ConnectivityState) => void>();
+  async current(): Promise<ConnectivityState> {
+    if (this.failure) throw this.failure;
+    return this.state;
+  }
+  onChange(listener: (state: ConnectivityState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /** Changes the connection and tells the listeners. */
+  set(state: ConnectivityState): void {
+    this.state = state;
+    for (const listener of [...this.listeners]) listener(state);
+  }
+}
+
+let current: ConnectivityPlatform = capacitorConnectivity;
+export const connectivity = (): ConnectivityPlatform => current;
+export function setConnectivity(platform?: ConnectivityPlatform): void {
+  current = platform ?? capacitorConnectivity;
+}

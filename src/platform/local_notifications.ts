@@ -1,0 +1,109 @@
+import { Capacitor } from '@capacitor/core';
+import { LocalNotifications } from '@capacitor/local-notifications';
+
+/** The app's one notification channel. */
+export const NOTIFICATION_CHANNEL = {
+  id: 'korvel_default_channel',
+  name: '默认通知',
+  description: 'Korvel 本地通知',
+  /** Android's maximum importance. */
+  importance: 5 as const,
+  visibility: 1 as const,
+  vibration: true,
+  lights: true,
+  /** ARGB 0x2E000000 as #RRGGBBAA. */
+  lightColor: '#0000002E',
+};
+
+/** One notice the app posts. */
+export interface LocalNotice {
+  id: number;
+  title: string;
+  body: string;
+}
+
+/** System notifications: the permission, the channel and posting one notice. */
+export interface LocalNotificationsPlatform {
+  isPermissionGranted(): Promise<boolean>;
+  /** Asks the user once (the system dialog); true when granted afterwards. */
+  requestPermission(): Promise<boolean>;
+  /** Creates the app's channel when the platform has channels. */
+  ensureChannel(): Promise<void>;
+  show(notice: LocalNotice): Promise<void>;
+}
+
+/** `@capacitor/local-notifications` on a phone. */
+export const capacitorLocalNotifications = {
+  async isPermissionGranted() {
+    return (await LocalNotifications.checkPermissions()).display === 'granted';
+  },
+  async requestPermission() {
+    return (await LocalNotifications.requestPermissions()).display === 'granted';
+  },
+  async ensureChannel() {
+    if (Capacitor.getPlatform() !== 'android') return;
+    const { channels } = await LocalNotifications.listChannels();
+    if (channels.some((channel) => channel.id === NOTIFICATION_CHANNEL.id)) return;
+    await LocalNotifications.createChannel({ ...NOTIFICATION_CHANNEL });
+  },
+  async show(notice) {
+    await LocalNotifications.schedule({
+      notifications: [
+        {
+          id: notice.id,
+          title: notice.title,
+          body: notice.body,
+          channelId: NOTIFICATION_CHANNEL.id,
+          smallIcon: 'ic_launcher',
+          autoCancel: true,
+        },
+      ],
+    });
+  },
+} satisfies LocalNotificationsPlatform;
+
+/** The Notification API in a browser; without it the permission reads as refused and nothing is posted. */
+export const browserLocalNotifications = {
+  async isPermissionGranted() {
+    return typeof Notification !== 'undefined' && Notification.permission === 'granted';
+  },
+  async requestPermission() {
+    if (typeof Notification === 'undefined') return false;
+    return (await Notification.requestPermission()) === 'granted';
+  },
+  async ensureChannel() {},
+  async show(notice) {
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+    new Notification(notice.title, { body: notice.body, tag: String(notice.id) });
+  },
+} satisfies LocalNotificationsPlatform;
+
+/** Records what the app asks for (tests). */
+export class FakeLocalNotifications implements LocalNotificationsPlatform {
+  granted = false;
+  grantOnRequest = true;
+  permissionRequests = 0;
+  channelCreated = false;
+  readonly shown: LocalNotice[] = [];
+  async isPermissionGranted() {
+    return this.granted;
+  }
+  async requestPermission() {
+    this.permissionRequests += 1;
+    this.granted = this.grantOnRequest;
+    return this.granted;
+  }
+  async ensureChannel() {
+    this.channelCreated = true;
+  }
+  async show(notice: LocalNotice) {
+    this.shown.push(notice);
+  }
+}
+
+let current: LocalNotificationsPlatform | undefined;
+export const localNotifications = (): LocalNotificationsPlatform =>
+  (current ??= Capacitor.isNativePlatform() ? capacitorLocalNotifications : browserLocalNotifications);
+export function setLocalNotifications(platform?: LocalNotificationsPlatform): void {
+  current = platform;
+}

@@ -1,0 +1,65 @@
+import { PhotoAlbumTabSelectedEvent } from '@/common/util/app_events';
+import { EventBusUtils } from '@/common/util/event_bus_util';
+import { LogUtils } from '@/common/util/log_utils';
+import { NativeFlowGuard } from '@/common/util/native_flow_guard';
+import { PermissionHelper } from '@/common/util/permission/permission_helper';
+import { AppUpgradeRepository } from '@/data/app_upgrade_repository';
+import { S } from '@/generated/l10n';
+import { DeviceManager } from '@/manager/device_manager';
+import { GlobalManager } from '@/manager/global_manager';
+import { SPManager } from '@/manager/sp_manager';
+import type { Device } from '@/model/device';
+import { NativeBridgeAi } from '@/native/domains/native_bridge_ai';
+import { NativeBridgeMisc } from '@/native/domains/native_bridge_misc';
+import { localNotifications } from '@/platform/local_notifications';
+import { permissionsPlatform } from '@/platform/permissions';
+import { DeviceUsage } from '@vantrel/device_usage';
+import { AppUpgradeDialog } from '@/widget/dialog/app_upgrade_dialog';
+import { Toastcustom } from '@/widget/toast';
+import type { HomeDeps } from './home_view_model';
+
+/** The usage reporter's app-open report, once the reporter offers it. */
+type AppOpenReporter = { onAppOpen?: (device: Device) => unknown };
+
+/** The microphone request as a promise; false as soon as the page closes. */
+function requestRecord(signal: AbortSignal): Promise<boolean> {
+  return new Promise((resolve) => {
+    signal.addEventListener('abort', () => resolve(false), { once: true });
+    void PermissionHelper.requestRecord(resolve, { signal });
+  });
+}
+
+/** The home page's surroundings in the app. */
+export function homeAppDeps(): HomeDeps {
+  const devices = DeviceManager.getInstance();
+  return {
+    deviceStream: () => devices.deviceStream,
+    currentDevice: () => devices.currentDevice,
+    hasRecordPermission: () => PermissionHelper.hasRecordPermission(),
+    requestRecord,
+    aiServiceIsRunning: () => NativeBridgeAi.aiServiceIsRunning(),
+    startAIService: () => NativeBridgeAi.startAIService(),
+    termsAccepted: () => SPManager.getInstance().haveFlag,
+    reportAppOpen(device) {
+      const reporter = DeviceUsage as unknown as AppOpenReporter;
+      if (typeof reporter.onAppOpen === 'function') void reporter.onAppOpen(device);
+      else LogUtils.logDev('device usage reporter has no app-open report yet', { tag: 'HomePage' });
+    },
+    async requestNotificationPermission() {
+      const notifications = localNotifications();
+      if (!(await notifications.isPermissionGranted())) await notifications.requestPermission();
+    },
+    checkAppUpgrade: () => AppUpgradeRepository.getInstance().checkAppUpgradeInfo(),
+    showAppUpgrade: (info, onUpgrade) => AppUpgradeDialog.show(info, onUpgrade),
+    onAppResumed: (callback) => permissionsPlatform().onAppResumed(callback),
+    nativeFlowActive: () => NativeFlowGuard.isActive(),
+    fireAlbumSelected: () =>
+      EventBusUtils.instance.fire(new PhotoAlbumTabSelectedEvent(), {
+        who: 'HomePage',
+        name: 'PhotoAlbumTabSelectedEvent',
+      }),
+    isNetwork: () => GlobalManager.instance.isNetwork,
+    startAudiobook: () => void NativeBridgeMisc.startXmly(),
+    showNetworkError: () => Toastcustom.error(S.current.network_error),
+  };
+}
