@@ -14,7 +14,7 @@ import {
 export class FakeAIChatWorld {
   rows: AIChatMessage[] = [];
   private nextId = 1;
-  private readonly changes = new BehaviorSubject<void>(undefined);
+  readonly changes = new BehaviorSubject<void>(undefined);
   agent: AIAgent | null = null;
   tone: AITone | null = null;
   lanCode: string | null = null;
@@ -35,7 +35,7 @@ export class FakeAIChatWorld {
   readonly languageSync$ = new Subject<void>();
   userId = '7';
 
-  private rowsOf(userId: string, agentId: string): AIChatMessage[] {
+  rowsOf(userId: string, agentId: string): AIChatMessage[] {
     return this.rows
       .filter((row) => row.userId === userId && row.agentId === agentId)
       .sort((a, b) => (a.timestamp ?? 0) - (b.timestamp ?? 0));
@@ -49,7 +49,12 @@ export class FakeAIChatWorld {
   }
 
   deps(): AIChatDependencies {
-    const world = this;
+    return buildFakeDependencies(this);
+  }
+}
+
+function buildFakeDependencies(world: FakeAIChatWorld): AIChatDependencies {
+  {
     class Strings extends AIChatStrings {
       defaultAgentHint(agent: AIAgent, code: string): string {
         return `hint ${agent.ID} ${code}`;
