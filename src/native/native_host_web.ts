@@ -1,3 +1,4 @@
+import { provideSimulatedBleAir } from '@/platform/ble_scanner';
 import type { NativeHostPlugin } from './native_host_definitions';
 
 const simControls = import.meta.env.DEV || import.meta.env.VITE_SIM_CONTROLS === 'true';
@@ -6,13 +7,20 @@ const pageTools = simControls && import.meta.env.MODE !== 'test';
 
 /**
  * The browser's host: the device simulator. This is the one place product code reaches
- * the simulator; it is loaded only when the app runs without a native host. Dev builds and
+ * the simulator; it is loaded only when the app runs without a native host, and it hands the
+ * browser's Bluetooth LE scanner the simulated air. Dev builds and
  * builds with the simulator controls on also get the scenario on `window.__sim`, the
  * bridge's groups on `window.__bridge` (for browser tests) and the simulator's dev panel.
  */
 export async function createWebNativeHost(): Promise<NativeHostPlugin> {
   const { NativeHostSimulator } = await import('@sim/host/native_host_simulator');
   const host = NativeHostSimulator.shared();
+  const world = host.world;
+  provideSimulatedBleAir({
+    advertisements: () => world.advertisements(),
+    isBluetoothOn: () => world.bluetoothOn,
+    setBluetoothOn: (on) => world.setBluetooth(on),
+  });
   if (simControls) {
     const page = globalThis as { __sim?: unknown; __bridge?: unknown };
     page.__sim = host.scenario;

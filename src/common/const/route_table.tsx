@@ -6,6 +6,10 @@ import { IndexPage } from '@/ui/account/index/index_page';
 import { InformationPage } from '@/ui/account/information/information_page';
 import { SuccessPage } from '@/ui/account/success/success_page';
 import { WebViewPage } from '@/ui/common/webview/web_view_page';
+import { AddPage } from '@/ui/connect/add_page';
+import { ConnectHelpPage } from '@/ui/connect/connect_help_page';
+import { ConnectPage } from '@/ui/connect/connect_page';
+import { ScanPage } from '@/ui/connect/scan_page';
 import { HomePage } from '@/ui/home/home_page';
 import { DeviceUsageDebugPage } from '@/ui/mine/device_usage_debug/device_usage_debug_page';
 import { ImagePreviewGallery } from '@/widget/image_preview_gallery';
@@ -70,11 +74,11 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     args: ({ extra }) => ({ fromGuest: flagOf(extra) }),
     element: (args) => FlavorPages.loginPage((args as { fromGuest: boolean }).fromGuest),
   },
-  { path: AppRoutes.add, page: 'AddPage' },
+  { path: AppRoutes.add, page: 'AddPage', element: () => <AddPage /> },
   { path: AppRoutes.cancelAccount, page: 'CancelAccountPage' },
   { path: AppRoutes.about, page: 'AboutPage' },
   { path: AppRoutes.faq, page: 'FaqPage' },
-  { path: AppRoutes.scan, page: 'ScanPage' },
+  { path: AppRoutes.scan, page: 'ScanPage', element: () => <ScanPage /> },
   { path: AppRoutes.earphoneSet, page: 'EarphoneCasePage' },
   { path: AppRoutes.remoteCamera, page: 'RemotePage' },
   { path: AppRoutes.dwenRemoteCamera, page: 'DwenRemoteCameraPage' },
@@ -137,13 +141,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { path: AppRoutes.earphoneUpdate, page: 'EarphoneUpdatePage' },
   { path: AppRoutes.aichat, page: 'AIChatPage', args: () => ({ showBack: true }) },
   { path: AppRoutes.delay, page: 'DelayPage' },
-  { path: AppRoutes.connectHelp, page: 'ConnectHelpPage' },
+  { path: AppRoutes.connectHelp, page: 'ConnectHelpPage', element: () => <ConnectHelpPage /> },
   { path: AppRoutes.index, page: 'IndexPage', element: () => <IndexPage /> },
   { path: AppRoutes.aiRecord, page: 'NewAIRecordPage', args: ({ extra }) => aiRecordArgs(extra) },
   { path: AppRoutes.record, page: 'RecordPage' },
   { path: AppRoutes.aiWallpaper, page: 'AIWallpaperPage' },
   { path: AppRoutes.simultaneous, page: 'SimultaneousPage' },
-  { path: AppRoutes.connect, page: 'ConnectPage' },
+  { path: AppRoutes.connect, page: 'ConnectPage', element: () => <ConnectPage /> },
   { path: AppRoutes.accountManagement, page: 'AccountManagePage' },
   { path: AppRoutes.gameDetail, page: 'GameDetailPage', args: required(requireInt) },
   { path: AppRoutes.gamePush, page: 'GamePushPage', args: required(requireInt) },

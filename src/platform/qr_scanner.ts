@@ -1,0 +1,158 @@
+import jsQR from 'jsqr';
+
+/** A running QR scan. */
+export interface QrScanSession {
+  stop(): void;
+  /** Switches the camera's torch; false when the camera has none (or no camera runs). */
+  toggleFlash(): Promise<boolean>;
+}
+
+/** Where a camera scan shows its picture (a video element in a browser). */
+export type QrPreview = HTMLVideoElement | null;
+
+/**
+ * The QR code scanner: the back camera, QR codes only. A session delivers the text of every code
+ * it reads, again and again while a code stays in view (null for a code without text); a picked
+ * picture can be read once.
+ */
+export interface QrScanner {
+  start(preview: QrPreview, onCode: (text: string | null) => void): QrScanSession;
+  decodeImage(image: Blob): Promise<string | null>;
+}
+
+/** How often the browser scanner looks at a camera frame. */
+export const QR_FRAME_INTERVAL_MS = 150;
+
+function decodePixels(data: Uint8ClampedArray, width: number, height: number): string | null | undefined {
+  const code = jsQR(data, width, height, { inversionAttempts: 'attemptBoth' });
+  if (!code) return undefined;
+  return code.data === '' && code.binaryData.length === 0 ? null : code.data;
+}
+
+type TorchConstraint = MediaTrackConstraintSet & { torch?: boolean };
+
+/** The running sessions that texts handed to `deliverText` reach (tests and the browser dev tools). */
+const textSessions = new Set<(text: string | null) => void>();
+
+/**
+ * The browser's scanner: `getUserMedia` with the environment-facing camera, each frame read with
+ * jsQR. Without a camera (or without permission) a session still takes texts from `deliverText`.
+ */
+export class WebQrScanner implements QrScanner {
+  start(preview: QrPreview, onCode: (text: string | null) => void): QrScanSession {
+    let stopped = false;
+    let stream: MediaStream | undefined;
+    let timer: ReturnType<typeof setInterval> | undefined;
+    let torch = false;
+    textSessions.add(onCode);
+    const media = globalThis.navigator?.mediaDevices;
+    if (preview && media?.getUserMedia) {
+      void media
+        .getUserMedia({ video: { facingMode: 'environment' }, audio: false })
+        .then(async (s) => {
+          if (stopped) return s.getTracks().forEach((t) => t.stop());
+          stream = s;
+          preview.srcObject = s;
+          preview.muted = true;
+          preview.playsInline = true;
+          await preview.play().catch(() => undefined);
+          const canvas = document.createElement('canvas');
+          const context = canvas.getContext('2d', { willReadFrequently: true });
+          timer = setInterval(() => {
+            if (!context || preview.videoWidth === 0) return;
+            canvas.width = preview.videoWidth;
+            canvas.height = preview.videoHeight;
+            context.drawImage(preview, 0, 0);
+            const frame = context.getImageData(0, 0, canvas.width, canvas.height);
+            const text = decodePixels(frame.data, frame.width, frame.height);
+            if (text !== undefined) onCode(text);
+          }, QR_FRAME_INTERVAL_MS);
+        })
+        .catch(() => undefined);
+    }
+    return {
+      stop() {
+        stopped = true;
+        textSessions.delete(onCode);
+        clearInterval(timer);
+        stream?.getTracks().forEach((t) => t.stop());
+        if (preview) preview.srcObject = null;
+      },
+      async toggleFlash() {
+        const track = stream?.getVideoTracks()[0];
+        if (!track) return false;
+        try {
+          torch = !torch;
+          await track.applyConstraints({ advanced: [{ torch } as TorchConstraint] });
+          return true;
+        } catch {
+          torch = !torch;
+          return false;
+        }
+      },
+    };
+  }
+
+  async decodeImage(image: Blob): Promise<string | null> {
+    const bitmap = await createImageBitmap(image);
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    const context = canvas.getContext('2d');
+    if (!context) return null;
+    context.drawImage(bitmap, 0, 0);
+    const frame = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    return decodePixels(frame.data, frame.width, frame.height) ?? null;
+  }
+}
+
+/** Hands a text to every running scan as if the camera had read it. */
+export function deliverText(text: string | null): void {
+  for (const onCode of [...textSessions]) onCode(text);
+}
+
+/** A scanner for tests: texts come from `deliver`, pictures from `images`. */
+export class FakeQrScanner implements QrScanner {
+  private readonly sessions = new Set<(text: string | null) => void>();
+  readonly images = new Map<Blob, string | null>();
+  flashToggles = 0;
+
+  get running(): number {
+    return this.sessions.size;
+  }
+
+  start(_preview: QrPreview, onCode: (text: string | null) => void): QrScanSession {
+    this.sessions.add(onCode);
+    return {
+      stop: () => void this.sessions.delete(onCode),
+      toggleFlash: async () => {
+        this.flashToggles += 1;
+        return true;
+      },
+    };
+  }
+
+  async decodeImage(image: Blob): Promise<string | null> {
+    return this.images.get(image) ?? null;
+  }
+
+  deliver(text: string | null): void {
+    for (const onCode of [...this.sessions]) onCode(text);
+  }
+}
+
+// Builds with the simulator controls let browser tests and the dev tools hand the scan page a text.
+if (import.meta.env.DEV || import.meta.env.VITE_SIM_CONTROLS === 'true')
+  (globalThis as { __qrText?: typeof deliverText }).__qrText = deliverText;
+
+let current: QrScanner | undefined;
+
+export const qrScanner = (): QrScanner => (current ??= new WebQrScanner());
+
+/** Swaps the scanner (tests install a `FakeQrScanner`). */
+export function setQrScanner(scanner: QrScanner | undefined): void {
+  current = scanner;
+}
+
+void (new WebQrScanner() satisfies QrScanner);
+void (new FakeQrScanner() satisfies QrScanner);

@@ -1,0 +1,165 @@
+import { AppRoutes } from '@/common/const/routes';
+import { getPairGuideUrl } from '@/common/const/app_constants';
+import { BaseStateWidget } from '@/common/base/base_state_widget';
+import { h, sp, w } from '@/common/theme/design_units';
+import { colorVar } from '@/common/theme/theme_css';
+import { useS } from '@/common/l10n/locale_scope';
+import { RouteUtil } from '@/common/util/route_util';
+import { F, Flavor } from '@/flavors';
+import { S } from '@/generated/l10n';
+import type { Device } from '@/model/device';
+import { WebViewHelper } from '@/ui/common/webview/web_view_helper';
+import { CustomAppBar } from '@/widget/custom_app_bar';
+import { CommonDialogUtil } from '@/widget/dialog/common_dialog';
+import { AppImage } from '@/widget/icons/app_image';
+import { ListItem } from '@/widget/list_items';
+import { AddStatusBanner, CommonScanGraphic, TirzoDeviceScanGraphic } from './add_page_parts';
+import { AddViewmodel, appAddDeps, type AddDeps } from './add_viewmodel';
+import { KavrostAddScanView } from './kavrost_add_scan_view';
+import styles from './connect_pages.module.css';
+
+/** The kavrost edition's page colour. */
+const KAVROST_AMBER = 0xfff2a33a;
+
+/** Asks for the camera before the QR page opens; the camera view asks the browser itself. */
+export type CameraPermissionRequest = () => Promise<boolean>;
+const webCameraPermission: CameraPermissionRequest = async () => true;
+
+/** The not-found dialog: three hints separated by blank lines, one "Got it" button. */
+export function showNotFoundDialog(): Promise<void> {
+  const s = S.current;
+  return CommonDialogUtil.showAlertDialog(
+    s.i_know,
+    [s.why_not_found_desc1, s.why_not_found_desc2, s.why_not_found_desc3].join('\n\n'),
+    s.why_not_found,
+  );
+}
+
+/**
+ * The add-device page ("/add"): the running scan with its window, the found devices, the Bluetooth
+ * and location strips, help on devices not found and the entry to the QR page.
+ */
+export function AddPage(props: { deps?: AddDeps; requestCamera?: CameraPermissionRequest }) {
+  const requestCamera = props.requestCamera ?? webCameraPermission;
+  const scanClick = async () => {
+    if (await requestCamera()) void RouteUtil.push(AppRoutes.scan);
+  };
+  const kavrost = F.appFlavor === Flavor.kavrost;
+  return (
+    <BaseStateWidget
+      viewModelProvider={() => new AddViewmodel(props.deps ?? appAddDeps)}
+      onInitData={(vm) => vm.start()}
+      scaffoldBackgroundColor={kavrost ? () => KAVROST_AMBER : undefined}
+      buildUI={(vm) =>
+        kavrost ? (
+          <KavrostAddScanView
+            devices={vm.list.map((device) => ({
+              name: device.name,
+              deviceId: device.remoteId,
+              onConnect: () => void vm.onTapDevice(device),
+            }))}
+            connectLabel={S.current.connect}
+            whyNotFoundLabel={S.current.why_not_found}
+            scanLabel={S.current.scan_one_scan}
+            onWhyNotFound={() => void showNotFoundDialog()}
+            onScan={() => void scanClick()}
+            onBack={() => RouteUtil.pop()}
+            statusBanner={
+              <AddStatusBanner
+                isBluetoothOn={vm.isBluetoothOn}
+                isLocationServiceOn={vm.isLocationServiceOn}
+                onTurnOnBluetooth={() => void vm.turnOnBluetooth()}
+                onOpenLocationSettings={() => void vm.openLocationSettings()}
+              />
+            }
+            scanEnd={
+              vm.isScanning
+                ? null
+                : {
+                    title: vm.scanTitle,
+                    text: vm.scanText,
+                    rescanLabel: S.current.rescan,
+                    onRescan: () => vm.refreshScan(),
+                  }
+            }
+          />
+        ) : (
+          <CommonAddView vm={vm} onScan={() => void scanClick()} />
+        )
+      }
+    />
+  );
+}
+
+function CommonAddView({ vm, onScan }: { vm: AddViewmodel; onScan: () => void }) {
+  const s = useS();
+  const connect = (device: Device) => () => void vm.onTapDevice(device);
+  return (
+    <div className={styles.page} data-testid="add-page">
+      <CustomAppBar
+        title={s.add_device}
+        leftImage="assets/common/images/ic_back.png"
+        onLeftImageTap={() => RouteUtil.pop()}
+        rightImage="assets/common/images/ic_guide.png"
+        onRightImageTap={() => void WebViewHelper.openWebView(getPairGuideUrl(), s.pair_guide)}
+      />
+      <AddStatusBanner
+        isBluetoothOn={vm.isBluetoothOn}
+        isLocationServiceOn={vm.isLocationServiceOn}
+        onTurnOnBluetooth={() => void vm.turnOnBluetooth()}
+        onOpenLocationSettings={() => void vm.openLocationSettings()}
+      />
+      <div style={{ height: h(24) }} />
+      {F.appFlavor === Flavor.tirzo ? (
+        <TirzoDeviceScanGraphic isScanning={vm.isScanning} />
+      ) : (
+        <CommonScanGraphic isScanning={vm.isScanning} />
+      )}
+      <div className={styles.title} style={{ fontSize: sp(18), marginTop: h(16) }} data-testid="scan-title">
+        {vm.scanTitle}
+      </div>
+      <div
+        className={styles.hint}
+        style={{ fontSize: sp(13), marginTop: h(8), color: colorVar('textSecondary') }}
+        data-testid="scan-text"
+      >
+        {vm.scanText}
+      </div>
+      {!vm.isScanning && (
+        <button
+          type="button"
+          className={styles.textAction}
+          style={{ marginTop: h(8) }}
+          onClick={() => vm.refreshScan()}
+        >
+          {s.rescan}
+          <AppImage src="assets/common/images/ic_rescan.png" width={w(16)} height={w(16)} />
+        </button>
+      )}
+      <div className={styles.list} data-testid="found-devices">
+        {vm.list.map((device) => (
+          <ListItem
+            key={device.mac}
+            name={device.name}
+            subtitle={device.remoteId}
+            kind={device.kind}
+            onConnect={connect(device)}
+          />
+        ))}
+      </div>
+      <div className={styles.bottom}>
+        <button type="button" className={styles.textAction} onClick={() => void showNotFoundDialog()}>
+          {s.why_not_found}
+        </button>
+        <button
+          type="button"
+          className={styles.filledButton}
+          style={{ background: colorVar('buttonConfirm'), color: colorVar('buttonConfirmText') }}
+          onClick={onScan}
+        >
+          {s.scan_one_scan}
+        </button>
+      </div>
+    </div>
+  );
+}

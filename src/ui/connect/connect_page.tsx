@@ -1,0 +1,190 @@
+import { useEffect } from 'react';
+import { useBlocker } from 'react-router';
+import { BaseStateWidget } from '@/common/base/base_state_widget';
+import { AppRoutes } from '@/common/const/routes';
+import { h, sp, w } from '@/common/theme/design_units';
+import { useDeviceConnectBrandColors } from '@/common/theme/device_connect_brand_colors';
+import { useAppColors } from '@/common/theme/theme_context_ext';
+import { colorVar } from '@/common/theme/theme_css';
+import { useS } from '@/common/l10n/locale_scope';
+import { RouteUtil } from '@/common/util/route_util';
+import { S } from '@/generated/l10n';
+import { ConnectorState } from '@/model/connector_state';
+import { CustomAppBar } from '@/widget/custom_app_bar';
+import { CommonDialogUtil } from '@/widget/dialog/common_dialog';
+import { AppImage } from '@/widget/icons/app_image';
+import { colorOr, cssColor } from '@/widget/widget_colors';
+import { appConnectDeps, ConnectViewmodel, type ConnectDeps } from './connect_viewmodel';
+import styles from './connect_pages.module.css';
+
+const ACTIVE_DOT = 8;
+const INACTIVE_DOT = 6;
+
+/** The cancel question; false without a navigator, or when the dialog closes any other way than "Confirm". */
+async function confirmCancelDialog(deviceName: string): Promise<boolean> {
+  if (!RouteUtil.isAttached) return false;
+  let confirmed = false;
+  await CommonDialogUtil.showConfirmDialog(S.current.remind_desc(deviceName), () => (confirmed = true), {
+    title: S.current.remind,
+  });
+  return confirmed;
+}
+
+/** Turns a blocked back gesture into the page's own button action. */
+function BackGuard({ onBack }: { onBack: () => void }) {
+  const blocker = useBlocker(({ historyAction }) => historyAction === 'POP');
+  useEffect(() => {
+    if (blocker.state !== 'blocked') return;
+    blocker.reset();
+    onBack();
+  }, [blocker, onBack]);
+  return null;
+}
+
+function ConnectionMarks({ vm }: { vm: ConnectViewmodel }) {
+  const colors = useAppColors();
+  const state = vm.currentState;
+  if (state === ConnectorState.CONNECTING)
+    return (
+      <div className={styles.marks} data-testid="connect-dots">
+        {[0, 1, 2].map((i) => {
+          const active = i === vm.currentDot;
+          const size = w(active ? ACTIVE_DOT : INACTIVE_DOT);
+          return (
+            <div key={i} className={styles.dotBox} style={{ width: w(8), height: w(8) }}>
+              <div
+                className={styles.dot}
+                data-active={active}
+                style={{
+                  width: size,
+                  height: size,
+                  background: active
+                    ? colorOr(colors.loadingPointActive, 'loadingPointActive')
+                    : colorOr(colors.loadingPointInactive, 'loadingPointInactive'),
+                }}
+              />
+            </div>
+          );
+        })}
+      </div>
+    );
+  if (state === ConnectorState.CONNECTED)
+    return (
+      <div className={styles.marks} data-testid="connect-tick">
+        <AppImage src="assets/common/images/ic_yes.png" width={w(27)} height={w(27)} />
+      </div>
+    );
+  if (vm.showFailureSlot)
+    return (
+      <div className={styles.marks} style={{ width: w(32), height: w(32) }}>
+        {!vm.connectionAlive && (
+          <span data-testid="connect-cross">
+            <AppImage src="assets/common/images/ic_no.png" width={w(27)} height={w(27)} />
+          </span>
+        )}
+      </div>
+    );
+  return <div className={styles.marks} />;
+}
+
+function ConnectView({ vm }: { vm: ConnectViewmodel }) {
+  const s = useS();
+  const colors = useAppColors();
+  const brand = useDeviceConnectBrandColors();
+  const connected = vm.currentState === ConnectorState.CONNECTED;
+  const primary =
+    colors.textPrimary === undefined
+      ? colorVar('textPrimary')
+      : cssColor(brand.deviceConnectPrimaryText(colors.textPrimary));
+  const buttonBase = colors.buttonConfirm;
+  const buttonColor =
+    buttonBase === undefined
+      ? colorVar('buttonConfirm')
+      : cssColor(brand.deviceConnectConnectionAction(connected, buttonBase));
+  const title =
+    vm.currentState === ConnectorState.CONNECTING ? s.connect_title : connected ? s.connected : s.unconnected;
+  const tap = () => void vm.buttonTap();
+  return (
+    <div className={styles.page} data-testid="connect-page" data-state={vm.currentState}>
+      <BackGuard onBack={tap} />
+      <CustomAppBar
+        title={s.connect_device}
+        leftImage="assets/common/images/ic_back.png"
+        onLeftImageTap={tap}
+      />
+      <div
+        className={styles.title}
+        style={{ fontSize: sp(18), marginTop: h(24) }}
+        data-testid="connect-device-name"
+      >
+        {vm.device?.name ?? ''}
+      </div>
+      <div style={{ fontSize: sp(13), color: colorVar('textSecondary'), marginTop: h(4) }}>
+        {vm.device?.remoteId ?? ''}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(16), marginTop: h(40) }}>
+        <AppImage src={vm.getExampleImg()} width={w(100)} height={w(100)} color={primary} />
+        <ConnectionMarks vm={vm} />
+        <AppImage
+          src="assets/common/images/ic_phone_connecting.png"
+          width={w(100)}
+          height={w(100)}
+          color={primary}
+        />
+      </div>
+      <div style={{ marginTop: h(32), fontSize: sp(16) }} data-testid="connect-status">
+        {vm.isBluetoothOff ? (
+          <span>
+            {s.bluetooth_not_open}{' '}
+            <button type="button" className={styles.textAction} onClick={() => void vm.turnOnBluetooth()}>
+              {s.action_turn_on}
+            </button>
+          </span>
+        ) : (
+          <span className={styles.title}>{title}</span>
+        )}
+      </div>
+      <button
+        type="button"
+        className={styles.textAction}
+        style={{ marginTop: h(16), textDecoration: 'underline', fontWeight: 400 }}
+        onClick={() => void RouteUtil.push(AppRoutes.connectHelp)}
+      >
+        {s.connect_help}
+      </button>
+      <div style={{ flex: 1 }} />
+      <div className={styles.hint} style={{ fontSize: sp(12), color: colorVar('textSecondary') }}>
+        {s.connect_unbind}
+      </div>
+      <div className={styles.bottom}>
+        <button
+          type="button"
+          className={styles.filledButton}
+          style={{ background: buttonColor, color: colorVar('buttonConfirmText') }}
+          onClick={tap}
+          data-testid="connect-button"
+        >
+          {connected ? s.complete : s.cancel}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The connect page ("/connect"): follows a binding until it completes or the user cancels it. */
+export function ConnectPage(props: { deps?: ConnectDeps }) {
+  return (
+    <BaseStateWidget
+      viewModelProvider={() => {
+        const vm = new ConnectViewmodel(props.deps ?? appConnectDeps);
+        vm.onConnectionComplete = async () => {
+          if (!vm.disposed) await RouteUtil.push(AppRoutes.bgRunGuide);
+        };
+        vm.confirmCancel = confirmCancelDialog;
+        return vm;
+      }}
+      onInitData={(vm) => vm.initializeState()}
+      buildUI={(vm) => <ConnectView vm={vm} />}
+    />
+  );
+}

@@ -1,0 +1,124 @@
+import type { ReactNode } from 'react';
+import { h, sp, w } from '@/common/theme/design_units';
+import { AppImage } from '@/widget/icons/app_image';
+import styles from './connect_pages.module.css';
+
+const KAVROST_RED_ORANGE = '#d3452b';
+
+/** One found device as the kavrost layout shows it. */
+export interface KavrostScanDevice {
+  name: string;
+  deviceId: string;
+  onConnect: () => void;
+}
+
+/** The kavrost layout of the add page: logo, a still Bluetooth circle, device cards and the QR entry. */
+export function KavrostAddScanView(props: {
+  devices: readonly KavrostScanDevice[];
+  connectLabel: string;
+  whyNotFoundLabel: string;
+  scanLabel: string;
+  onWhyNotFound: () => void;
+  onScan: () => void;
+  onBack: () => void;
+  statusBanner: ReactNode;
+  /** The end-of-scan block; none while the scan window is open. */
+  scanEnd: { title: string; text: string; rescanLabel: string; onRescan: () => void } | null;
+}) {
+  return (
+    <div className={styles.page} style={{ position: 'relative', color: '#fff' }} data-testid="add-page">
+      {props.statusBanner}
+      <div style={{ height: h(48) }} />
+      <AppImage
+        src="assets/kavrost/images/img_logo_kavrost.png"
+        width={w(140)}
+        height={w(40)}
+        fit="contain"
+      />
+      <div
+        className={styles.scanGraphic}
+        style={{
+          width: w(110),
+          height: w(110),
+          borderRadius: '50%',
+          background: KAVROST_RED_ORANGE,
+          marginTop: h(20),
+        }}
+        data-testid="scan-graphic"
+      >
+        <AppImage src="assets/kavrost/images/ic_bluetooth.png" width={w(40)} height={w(40)} color="#fff" />
+      </div>
+      {props.scanEnd && (
+        <div
+          style={{
+            marginTop: h(12),
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: h(6),
+          }}
+        >
+          <div className={styles.title} style={{ fontSize: sp(18) }} data-testid="scan-title">
+            {props.scanEnd.title}
+          </div>
+          <div className={styles.hint} style={{ fontSize: sp(13) }} data-testid="scan-text">
+            {props.scanEnd.text}
+          </div>
+          <button type="button" className={styles.textAction} onClick={props.scanEnd.onRescan}>
+            {props.scanEnd.rescanLabel}
+            <AppImage src="assets/common/images/ic_rescan.png" width={w(16)} height={w(16)} color="#fff" />
+          </button>
+        </div>
+      )}
+      <div className={styles.list} data-testid="found-devices">
+        {props.devices.map((device) => (
+          <div
+            key={device.deviceId + device.name}
+            className={styles.card}
+            style={{ width: w(327) }}
+            data-testid="list-item"
+          >
+            <AppImage src="assets/kavrost/images/ic_glasses_small.png" width={w(28)} height={w(28)} />
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <div className={styles.clamp2} style={{ fontWeight: 700, fontSize: sp(15) }}>
+                {device.name}
+              </div>
+              <div className={styles.clamp2} style={{ fontSize: sp(12), color: '#777' }}>
+                {device.deviceId}
+              </div>
+            </div>
+            <button type="button" className={styles.outlined} onClick={device.onConnect}>
+              {props.connectLabel}
+            </button>
+          </div>
+        ))}
+      </div>
+      <div className={styles.bottom}>
+        <button
+          type="button"
+          className={styles.textAction}
+          style={{ color: '#fff' }}
+          onClick={props.onWhyNotFound}
+        >
+          {props.whyNotFoundLabel}
+        </button>
+        <button
+          type="button"
+          className={styles.filledButton}
+          style={{ background: '#fff', color: KAVROST_RED_ORANGE, textTransform: 'uppercase' }}
+          onClick={props.onScan}
+        >
+          {props.scanLabel}
+        </button>
+      </div>
+      <button
+        type="button"
+        className={`${styles.textAction} ${styles.backCorner}`}
+        aria-label="back"
+        onClick={props.onBack}
+      >
+        <AppImage src="assets/common/images/ic_back.png" width={w(24)} height={w(24)} color="#fff" />
+      </button>
+    </div>
+  );
+}
