@@ -1,3 +1,4 @@
+import { DeviceManager } from '@/manager/device_manager';
 import { GlobalManager } from '@/manager/global_manager';
 import { GlobalTtsService } from './global_tts_service';
 
@@ -7,7 +8,11 @@ export interface GlobalStateTestHook {
   snapshot(): Record<string, unknown>;
   /** Whether the TTS player is playing a segment or file now. */
   ttsPlaying(): boolean;
+  /** The device's battery level as the device manager last published it, or null. */
+  battery(): number | null;
 }
+
+let lastBattery: number | null = null;
 
 const hook: GlobalStateTestHook = {
   snapshot() {
@@ -27,9 +32,13 @@ const hook: GlobalStateTestHook = {
     };
   },
   ttsPlaying: () => GlobalTtsService.instance.player?.isPlaying ?? false,
+  battery: () => lastBattery,
 };
 
 /** Puts the hook on the page; the global service installs it in builds with the simulator controls. */
 export function installGlobalStateTestHook(): void {
+  DeviceManager.getInstance().batteryStream.subscribe((battery) => {
+    lastBattery = battery?.casePower.percentage ?? null;
+  });
   (globalThis as { __globalState?: GlobalStateTestHook }).__globalState = hook;
 }

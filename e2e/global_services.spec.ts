@@ -1,0 +1,150 @@
+import { expect, test, type Page } from '@playwright/test';
+
+type Json = Record<string, unknown>;
+
+const GUEST_ID = 2147483647;
+
+/** Preferences as the app stores them in a browser: each value as its JSON text. */
+function seed(page: Page, values: Record<string, string | number | boolean>) {
+  return page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+  }, values);
+}
+
+/** The device record of a preset, as the scan page makes it from its advertisement. */
+function presetDevice(page: Page, presetId: string): Promise<Json> {
+  return page.evaluate((id) => {
+    const sim = (
+      window as unknown as { __sim: { world: { devices(): { preset: Record<string, unknown> }[] } } }
+    ).__sim;
+    const preset = sim.world.devices().find((d) => d.preset.id === id)?.preset;
+    if (!preset) throw new Error(`no preset ${id} on the air`);
+    const hex = [...(preset.manufacturerData as Uint8Array)].map((b) =>
+      b.toString(16).padStart(2, '0').toUpperCase(),
+    );
+    return {
+      name: preset.name,
+      mac: hex.join(':'),
+      type: preset.sdkFamily,
+      rssi: preset.rssi,
+      deviceid: preset.remoteId,
+      manufacturerData: hex.join(''),
+      remoteId: preset.remoteId,
+      productType: preset.productType,
+      kind: 'GLASSES',
+      deviceNumber: preset.deviceNumber,
+    };
+  }, presetId);
+}
+
+const snapshot = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __globalState: { snapshot(): Json } }).__globalState.snapshot(),
+  );
+const battery = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __globalState: { battery(): number | null } }).__globalState.battery(),
+  );
+const ttsPlaying = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __globalState: { ttsPlaying(): boolean } }).__globalState.ttsPlaying(),
+  );
+
+/** Pushes a raw value on a channel of the simulator. */
+const push = (page: Page, channel: string, value: unknown) =>
+  page.evaluate(
+    ([name, raw]) =>
+      (window as unknown as { __sim: { channel(n: string): { push(v: unknown): void } } }).__sim
+        .channel(name)
+        .push(raw),
+    [channel, value] as const,
+  );
+
+test('the simulator pushes battery, work state, volumes and a spoken answer; the global state follows and the answer plays', async ({
+  page,
+}) => {
+  await seed(page, {
+    have: true,
+    loginMode: 2,
+    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
+  });
+  await page.goto('/home');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  await expect(page.getByTestId('app-root').getByTestId('route-path')).toHaveText('/home');
+  await expect
+    .poll(() => page.evaluate(() => '__globalState' in window && '__deviceManager' in window))
+    .toBe(true);
+
+  const glasses = await presetDevice(page, 'zuvGlasses');
+  await page.evaluate(
+    (device) =>
+      (
+        window as unknown as { __deviceManager: { connect(d: unknown): Promise<void> } }
+      ).__deviceManager.connect(device),
+    glasses,
+  );
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          (window as unknown as { __deviceManager: { state(): string } }).__deviceManager.state(),
+        ),
+      {
+        timeout: 10_000,
+      },
+    )
+    .toBe('CONNECTED');
+
+  await page.evaluate(() => {
+    const world = (
+      window as unknown as { __sim: { world: { setBattery(p: number): void; pressRecordButton(): void } } }
+    ).__sim.world;
+    world.setBattery(42);
+    world.pressRecordButton();
+  });
+  await push(
+    page,
+    'currentVolume',
+    JSON.stringify({ systemVolume: 30, mediaVolume: 80, callVolume: 45, isFromApp: true }),
+  );
+  await push(page, 'currentVolumeType', 2);
+  await push(page, 'glassStorageInfo', JSON.stringify({ usedSpaceMb: 1024, freeSpaceMb: 3072 }));
+
+  await expect.poll(() => battery(page)).toBe(42);
+  await expect
+    .poll(() => snapshot(page))
+    .toMatchObject({
+      isRecordingAudio: true,
+      isRecordingVideo: false,
+      glassVolume: { systemVolume: 30, mediaVolume: 80, callVolume: 45, isFromApp: true },
+      callState: 2,
+      currentVolumeType: 2,
+      glassFreeSpaceKb: 3072 * 1024,
+    });
+
+  // A click gives the page the user activation a browser asks before it plays audio.
+  await page.mouse.click(5, 5);
+  await page.evaluate(() => {
+    const seconds = 1.2;
+    const pcm = new Int16Array(Math.round(16000 * seconds));
+    for (let i = 0; i < pcm.length; i++)
+      pcm[i] = Math.round(8000 * Math.sin((2 * Math.PI * 440 * i) / 16000));
+    const bytes = new Uint8Array(pcm.buffer);
+    let binary = '';
+    for (const byte of bytes) binary += String.fromCharCode(byte);
+    const text = JSON.stringify({ msg: 'success', resp: { data: btoa(binary) } });
+    (window as unknown as { __sim: { channel(n: string): { push(v: unknown): void } } }).__sim
+      .channel('createTTSResult')
+      .push(text);
+  });
+  await expect.poll(() => ttsPlaying(page), { timeout: 5_000, intervals: [50] }).toBe(true);
+  await expect.poll(() => ttsPlaying(page), { timeout: 10_000 }).toBe(false);
+
+  await page.evaluate(() =>
+    (
+      window as unknown as { __sim: { world: { pressRecordButton(): void } } }
+    ).__sim.world.pressRecordButton(),
+  );
+  await expect.poll(async () => (await snapshot(page)).isRecordingAudio).toBe(false);
+});
