@@ -1,6 +1,6 @@
 import { S } from '@/generated/l10n';
 import { WebViewHelper } from '@/ui/common/webview/web_view_helper';
-import { getPrivacyPolicyUrl, getUserAgreementUrl } from './account_links';
+import { getPrivacyPolicyUrl, getUserAgreementUrl } from '@/common/const/app_constants';
 
 /** Opens the edition's privacy policy in the in-app web page. */
 export const openPrivacyPolicy = (): Promise<unknown> =>

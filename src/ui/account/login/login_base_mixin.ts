@@ -6,8 +6,7 @@ import { S } from '@/generated/l10n';
 import { GlobalManager } from '@/manager/global_manager';
 import { UserManager } from '@/manager/user_manager';
 import { Toastcustom } from '@/widget/toast';
-import { isValidPassword } from '../account_input_rules';
-import { isChineseLanguage } from '../account_links';
+import { isChineseLanguage, isValidPassword } from '@/common/util/regex_utils';
 import { LoginResult, RegisterResult, type LoginViewmodel } from './login_viewmodel';
 
 /** What the login page's handlers reach outside the view model; tests replace parts of it. */
@@ -24,7 +23,7 @@ export interface LoginBaseDeps {
 function defaultDeps(): LoginBaseDeps {
   return {
     isNetwork: () => GlobalManager.instance.isNetwork,
-    isChineseLanguage,
+    isChineseLanguage: () => isChineseLanguage(),
     enterGuestMode: () => UserManager.getInstance().enterGuestMode(),
     goHome: () => RouteUtil.goWithoutContext(AppRoutes.home),
     push: (path, args) => RouteUtil.push(path, { arguments: args }),

@@ -4,7 +4,7 @@ import { LoginMode } from '@/manager/user_manager';
 import { CheckUsername } from '@/model/check_username';
 import { InfoData } from '@/model/info_data';
 import { Token } from '@/model/token';
-import { passwordEncode } from '../account_input_rules';
+import { passwordEncode } from '@/common/util/regex_utils';
 import {
   LoginResult,
   LoginViewmodel,

@@ -19,8 +19,7 @@ import {
   isValidPhoneNumber,
   isValidVerificationCode,
   passwordEncode,
-  withoutBlanks,
-} from '../account_input_rules';
+} from '@/common/util/regex_utils';
 
 /** Outcome of a login. */
 export enum LoginResult {
@@ -80,6 +79,9 @@ function defaultDeps(): LoginViewmodelDeps {
     toast: Toastcustom,
   };
 }
+
+/** A typed account input without any blank (user names, passwords and codes never contain one). */
+export const withoutBlanks = (text: string): string => text.replace(/ /g, '');
 
 const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
