@@ -6,6 +6,7 @@ import { LogUtils } from '@/common/util/log_utils';
 import { GlobalManager } from '@/manager/global_manager';
 import { JsonReadError } from '@/model/json_read';
 import { ChannelDecodeError } from '@/native/listeners/channel_patterns';
+import { FakeConnectivity, setConnectivity } from '@/platform/connectivity';
 import { handleUncaughtChannelError, isDecodingFailure } from './channel_error_logging';
 import { ConnectivityStateService, type ConnectionKind } from './connectivity_state_service';
 
@@ -23,6 +24,7 @@ describe('ConnectivityStateService', () => {
     { kinds: ['bluetooth'], online: false },
     { kinds: ['vpn'], online: false },
     { kinds: ['none'], online: false },
+    { kinds: ['unknown'], online: false },
     { kinds: [], online: false },
   ])('$kinds: online $online, in the global state and on the bus', async ({ kinds, online }) => {
     GlobalManager.instance.isNetwork = !online;
@@ -38,6 +40,24 @@ describe('ConnectivityStateService', () => {
     expect(beans[0]?.networkUp).toBe(online);
     bus.unsubscribe();
     service.stop();
+  });
+});
+
+describe('ConnectivityStateService over the connectivity adapter', () => {
+  afterEach(() => setConnectivity());
+
+  it('follows the adapter; a lost connection is offline whatever kind it names', async () => {
+    const fake = new FakeConnectivity();
+    setConnectivity(fake);
+    const service = new ConnectivityStateService();
+    service.initialize();
+    fake.set({ connected: false, kinds: ['wifi'] });
+    expect(GlobalManager.instance.isNetwork).toBe(false);
+    fake.set({ connected: true, kinds: ['mobile'] });
+    expect(GlobalManager.instance.isNetwork).toBe(true);
+    service.stop();
+    fake.set({ connected: false, kinds: ['none'] });
+    expect(GlobalManager.instance.isNetwork).toBe(true);
   });
 });
 

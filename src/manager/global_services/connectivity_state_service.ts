@@ -1,45 +1,21 @@
-import { Network, type ConnectionType } from '@capacitor/network';
 import { Observable } from 'rxjs';
 import { eventBus } from '@/common/util/event_bus_util';
 import { NetworkEventBean } from '@/common/util/app_events';
 import { GlobalManager } from '@/manager/global_manager';
+import { connectivity, type ConnectionKind as PlatformConnectionKind } from '@/platform/connectivity';
 import { devLog, errorLog, GlobalStateService } from './global_state_service';
 
-/** A kind of connection the phone has up. */
-export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'other' | 'none';
+/** A kind of connection the phone has up (a phone may also report Bluetooth tethering or a VPN). */
+export type ConnectionKind = PlatformConnectionKind | 'ethernet' | 'bluetooth' | 'vpn';
 
 /** Each change of the phone's connections, as the list of kinds that are up. */
 export type ConnectivityChanges = Observable<readonly ConnectionKind[]>;
 
-const KIND_OF: Readonly<Record<ConnectionType, ConnectionKind>> = {
-  wifi: 'wifi',
-  cellular: 'mobile',
-  none: 'none',
-  unknown: 'other',
-};
-
-/**
- * `@capacitor/network`: the system's network callbacks on a phone, the online and offline
- * events in a browser. Each status change is one event.
- */
-export function capacitorConnectivityChanges(): ConnectivityChanges {
-  return new Observable<readonly ConnectionKind[]>((subscriber) => {
-    let removed = false;
-    let remove: (() => Promise<void>) | undefined;
-    Network.addListener('networkStatusChange', (status) => {
-      subscriber.next(status.connected ? [KIND_OF[status.connectionType]] : ['none']);
-    }).then(
-      (handle) => {
-        if (removed) void handle.remove();
-        else remove = () => handle.remove();
-      },
-      (error: unknown) => subscriber.error(error),
-    );
-    return () => {
-      removed = true;
-      void remove?.();
-    };
-  });
+/** The connectivity adapter's changes: no connection is the list ["none"]. */
+export function platformConnectivityChanges(): ConnectivityChanges {
+  return new Observable<readonly ConnectionKind[]>((subscriber) =>
+    connectivity().onChange((state) => subscriber.next(state.connected ? state.kinds : ['none'])),
+  );
 }
 
 /** Online when the kinds include Wi-Fi or mobile; Bluetooth or a VPN alone count as offline. */
@@ -53,7 +29,7 @@ export class ConnectivityStateService extends GlobalStateService {
     return (ConnectivityStateService._instance ??= new ConnectivityStateService());
   }
 
-  constructor(private readonly changes: () => ConnectivityChanges = capacitorConnectivityChanges) {
+  constructor(private readonly changes: () => ConnectivityChanges = platformConnectivityChanges) {
     super();
   }
 
