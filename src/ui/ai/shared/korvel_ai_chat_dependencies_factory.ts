@@ -1,0 +1,92 @@
+import { AIChatAuthBusinessGuard, aiChatDependencies, type AIChatDependencies } from '@vantrel/ai_chat';
+import { buildNimBexLanItemList } from '@/common/const/lan_constants';
+import { AgentSyncEvent, AiChatClearEvent, LanguageSyncEvent } from '@/common/util/app_events';
+import { AiChatDao } from '@/db/dao/ai_chat_dao';
+import { S } from '@/generated/l10n';
+import { DeviceManager } from '@/manager/device_manager';
+import { GlobalManager } from '@/manager/global_manager';
+import { GlobalTtsService } from '@/manager/global_services/global_tts_service';
+import { SPManager } from '@/manager/sp_manager';
+import { NativeBridgeAi } from '@/native/domains/native_bridge_ai';
+import {
+  _defaultCheckNetwork,
+  KorvelAIChatAuthGateway,
+  KorvelAIChatBusinessGuard,
+  KorvelAIChatDeviceGateway,
+  KorvelAIChatEventBus,
+  KorvelAIChatNativeGateway,
+  KorvelAIChatNavigator,
+  KorvelAIChatPreferenceStore,
+  KorvelAIChatSessionGateway,
+  KorvelAIChatSettingGateway,
+  KorvelAIChatStore,
+  KorvelAIChatStrings,
+  KorvelAIChatToast,
+  KorvelAIChatTonePreviewGateway,
+  KorvelAIChatTTSGateway,
+  KorvelAIChatUserGateway,
+  KorvelAILanguageProvider,
+  type KorvelNimBexLanguageCatalog,
+} from './korvel_ai_chat_gateways';
+import { KorvelLanItemMapper } from './korvel_ai_chat_mappers';
+
+/** The nimBex language table alone, until the host-backed catalogue is installed. */
+const tableOnlyNimBexCatalog: KorvelNimBexLanguageCatalog = {
+  loadLanguageItems: () =>
+    Promise.resolve(
+      buildNimBexLanItemList().map((item) => ({
+        ...KorvelLanItemMapper.toAILanguageItem(item),
+        syncAgentVoice: false,
+      })),
+    ),
+};
+
+let nimBexCatalog: KorvelNimBexLanguageCatalog = tableOnlyNimBexCatalog;
+
+/** Installs the app-wide nimBex chat language catalogue the language provider serves. */
+export function setKorvelNimBexLanguageCatalog(catalog: KorvelNimBexLanguageCatalog): void {
+  nimBexCatalog = catalog;
+}
+
+/** Fills every slot of the chat kit's dependency record over the app's singletons. */
+export const KorvelAIChatDependenciesFactory = {
+  /** A new record with new gateway objects on every call. */
+  create(): AIChatDependencies {
+    const global = GlobalManager.instance;
+    const devices = DeviceManager.getInstance();
+    const tts = GlobalTtsService.instance;
+    return aiChatDependencies({
+      store: new KorvelAIChatStore(AiChatDao.getInstance()),
+      preferences: new KorvelAIChatPreferenceStore(SPManager.getInstance()),
+      sessionGateway: new KorvelAIChatSessionGateway(global),
+      userGateway: new KorvelAIChatUserGateway(),
+      strings: new KorvelAIChatStrings(),
+      deviceGateway: new KorvelAIChatDeviceGateway(devices),
+      nativeGateway: new KorvelAIChatNativeGateway(),
+      settingGateway: new KorvelAIChatSettingGateway(),
+      languageProvider: new KorvelAILanguageProvider(() => devices.aiKitType, nimBexCatalog),
+      ttsGateway: new KorvelAIChatTTSGateway(tts),
+      tonePreviewGateway: new KorvelAIChatTonePreviewGateway(
+        (text, voiceId) => NativeBridgeAi.createTTS(text, voiceId),
+        tts,
+      ),
+      eventBus: new KorvelAIChatEventBus({
+        clear: AiChatClearEvent,
+        agentSync: AgentSyncEvent,
+        languageSync: LanguageSyncEvent,
+      }),
+      businessGuard: new KorvelAIChatBusinessGuard(
+        new AIChatAuthBusinessGuard(
+          new KorvelAIChatAuthGateway(global),
+          KorvelAIChatToast,
+          S.current.ai_service_initializing,
+          S.current.ai_service_initializing_error,
+        ),
+        _defaultCheckNetwork,
+        () => GlobalManager.instance.isAiChatting,
+      ),
+      navigator: KorvelAIChatNavigator,
+      toast: KorvelAIChatToast,
+    });
+  },
+};
