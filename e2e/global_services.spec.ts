@@ -111,6 +111,8 @@ test('the simulator pushes battery, work state, volumes and a spoken answer; the
   await push(page, 'currentVolumeType', 2);
   await push(page, 'glassStorageInfo', JSON.stringify({ usedSpaceMb: 1024, freeSpaceMb: 3072 }));
 
+  // The home page shows no battery or volume yet; it follows the connected device.
+  await expect(page.getByTestId('home-page')).toHaveAttribute('data-device', 'zuvGlasses');
   await expect.poll(() => battery(page)).toBe(42);
   await expect
     .poll(() => snapshot(page))
