@@ -20,7 +20,7 @@ function BrandHeader() {
       <header className={styles.header}>
         <AppImage src={FlavorAssets.icLogo} width={w(80)} height={w(80)} />
         <p className={styles.welcome}>{s.welcome}</p>
-        <p className={styles.brand}>Brova Tirzo</p>
+        <h1 className={styles.brand}>Brova Tirzo</h1>
       </header>
     );
   }

@@ -23,7 +23,7 @@ function Logo() {
     return (
       <div className={styles.logo}>
         <AppImage src={FlavorAssets.icLogo} width={w(80)} height={w(80)} />
-        <p className={styles.brand}>Brova Tirzo</p>
+        <h1 className={styles.brand}>Brova Tirzo</h1>
       </div>
     );
   }
