@@ -11,6 +11,7 @@ import { ConnectHelpPage } from '@/ui/connect/connect_help_page';
 import { ConnectPage } from '@/ui/connect/connect_page';
 import { ScanPage } from '@/ui/connect/scan_page';
 import { HomePage } from '@/ui/home/home_page';
+import { DeviceListPage } from '@/ui/device/device_list/device_list_page';
 import { DeviceUsageDebugPage } from '@/ui/mine/device_usage_debug/device_usage_debug_page';
 import { ImagePreviewGallery } from '@/widget/image_preview_gallery';
 import {
@@ -93,7 +94,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     page: 'GlassesLiveStreamingPage',
     args: ({ extra }) => ({ rtspUrl: typeof extra === 'string' ? extra : null }),
   },
-  { path: AppRoutes.history, page: 'DeviceListPage' },
+  { path: AppRoutes.history, page: 'DeviceListPage', element: () => <DeviceListPage /> },
   { path: AppRoutes.recordPlay, page: 'NewRecordPlayPage', args: required(requireObject) },
   { path: AppRoutes.simultaneousPlay, page: 'NewSimultaneousPlayPage', args: required(requireObject) },
   { path: AppRoutes.findCase, page: 'FindCasePage' },
