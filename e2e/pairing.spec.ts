@@ -1,0 +1,71 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const GUEST_ID = 2147483647;
+
+/** A guest with a profile, so the app opens its pages and allows connections. */
+function seedGuest(page: Page) {
+  const values: Record<string, string | number | boolean> = {
+    have: true,
+    loginMode: 2,
+    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
+  };
+  return page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+  }, values);
+}
+
+interface Hook {
+  boundDevices(): Promise<{ name: string; productType: string }[] | null>;
+  state(): string;
+}
+const boundNames = (page: Page) =>
+  page.evaluate(async () => {
+    const hook = (window as unknown as { __deviceManager?: Hook }).__deviceManager;
+    return ((await hook?.boundDevices()) ?? []).map((d) => d.name);
+  });
+
+test('a guest finds the simulated devices strongest first, binds the glasses and sees them connected', async ({
+  page,
+}) => {
+  await seedGuest(page);
+  await page.goto('/add');
+  const rows = page.getByTestId('found-devices').getByTestId('list-item');
+  await expect(rows.filter({ hasText: 'ZUV Glasses 056C' })).toBeVisible();
+  await expect(rows.filter({ hasText: 'Vantrel Badge' })).toBeVisible();
+  const signals = await page.evaluate(() => {
+    const sim = (
+      window as unknown as { __sim: { world: { advertisements(): { name: string; rssi: number }[] } } }
+    ).__sim;
+    return Object.fromEntries(sim.world.advertisements().map((ad) => [ad.name, ad.rssi]));
+  });
+  const shown = await rows.locator('div > div:first-child').allTextContents();
+  const names = shown.filter((name) => name in signals);
+  expect(names.length).toBeGreaterThanOrEqual(10);
+  // Each device keeps the signal of its first sighting; the simulator varies it by ±3.
+  for (let i = 1; i < names.length; i++)
+    expect(signals[names[i - 1]!]! + 6).toBeGreaterThanOrEqual(signals[names[i]!]!);
+
+  await rows.filter({ hasText: 'ZUV Glasses 056C' }).getByRole('button', { name: 'Connect' }).click();
+  await expect(page.getByTestId('connect-device-name')).toHaveText('ZUV Glasses 056C');
+  await expect(page.getByTestId('connect-page')).toHaveAttribute('data-state', 'CONNECTED');
+  await expect(page.getByTestId('connect-status')).toHaveText('Connected');
+  await expect.poll(() => boundNames(page)).toContain('ZUV Glasses 056C');
+  // 1500 ms after CONNECTED the page finishes with the background-running guide on top.
+  await expect(page.getByTestId('app-root').getByTestId('route-path')).toHaveText('/bgRunGuide');
+});
+
+test('a guest binds the earphone case from a QR text', async ({ page }) => {
+  await seedGuest(page);
+  await page.goto('/add');
+  await page.getByRole('button', { name: 'Scan', exact: true }).click();
+  await expect(page.getByTestId('scan-page')).toBeVisible();
+  // The page's own scan has to hear the case before a code can match it.
+  await page.waitForTimeout(1_000);
+  const code = 'https://bind.example/d?MAC=F1%3A51%3A62%3A73%3A84%3A95&BtName=Case';
+  await page.evaluate((text) => (window as unknown as { __qrText(t: string): void }).__qrText(text), code);
+  await expect(page.getByTestId('connect-page')).toHaveAttribute('data-state', 'CONNECTED');
+  await expect(page.getByTestId('connect-device-name')).toHaveText('Vantrel Screen Case');
+  await expect(page.getByTestId('connect-status')).toHaveText('Connected');
+  await expect.poll(() => boundNames(page)).toContain('Vantrel Screen Case');
+});
