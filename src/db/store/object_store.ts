@@ -49,9 +49,10 @@ export class ObjectStore {
 
   /** Opens (creating or upgrading) the store; rejects with `ObjectStoreError` on failure. */
   static async open(options: ObjectStoreOptions): Promise<ObjectStore> {
+    // An explicit undefined would replace Dexie's own default (the platform's IndexedDB).
     const db = new Dexie(options.name, {
-      indexedDB: options.indexedDB,
-      IDBKeyRange: options.IDBKeyRange,
+      ...(options.indexedDB && { indexedDB: options.indexedDB }),
+      ...(options.IDBKeyRange && { IDBKeyRange: options.IDBKeyRange }),
       autoOpen: false,
       cache: 'disabled',
     });
