@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { COUNTDOWN_TICK_MS, RESEND_COUNTDOWN_SECONDS, ResendCountdown, startsCountdown } from './resend_countdown';
+import {
+  COUNTDOWN_TICK_MS,
+  RESEND_COUNTDOWN_SECONDS,
+  ResendCountdown,
+  startsCountdown,
+} from './resend_countdown';
 
 describe('ResendCountdown', () => {
   beforeEach(() => vi.useFakeTimers());
