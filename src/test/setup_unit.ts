@@ -1,4 +1,8 @@
 import 'fake-indexeddb/auto';
+// The browser host (the simulator) loads lazily on the first request; load it up front so a
+// test file never ends while that import is still running.
+import '@/native/native_host_web';
+import '@sim/host';
 import { beforeEach } from 'vitest';
 import { MemoryPreferences, setPreferencesStore } from '@/platform/preferences';
 
