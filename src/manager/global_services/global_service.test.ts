@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LogUtils } from '@/common/util/log_utils';
-import { setUncaughtErrorHandler } from '@/native/listeners/event_stream';
+import { ChannelDecodeError } from '@/native/listeners/channel_patterns';
+import { reportUncaughtError, setUncaughtErrorHandler } from '@/native/listeners/event_stream';
 import { GlobalService, SERVICE_START_ORDER } from './global_service';
 
 const EXPECTED_ORDER = [
@@ -84,5 +85,16 @@ describe('GlobalService.initialize', () => {
         tag: 'GlobalService',
       },
     );
+  });
+
+  it('from then on a device value that cannot be decoded is logged instead of thrown', async () => {
+    const errors = vi.spyOn(LogUtils, 'logError').mockImplementation(() => {});
+    logStarts();
+    await new GlobalService().initialize();
+    const failure = new ChannelDecodeError('deviceAiRecordState', 'expected int, got text');
+    expect(() => reportUncaughtError(failure)).not.toThrow();
+    expect(errors).toHaveBeenCalledWith(`GlobalService: 设备数据解析失败，已丢弃: ${String(failure)}`, {
+      tag: 'GlobalService',
+    });
   });
 });
