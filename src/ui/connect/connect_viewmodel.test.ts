@@ -1,0 +1,167 @@
+import { BehaviorSubject, ReplaySubject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeDevice } from '@/manager/device_fixtures';
+import { ConnectorState } from '@/model/connector_state';
+import type { Device } from '@/model/device';
+import { BleAdapterState, FakeBleScanner } from '@/platform/ble_scanner';
+import { ADAPTER_STATE_WAIT_MS } from './ble_scan_session';
+import { AUTO_COMPLETE_MS, ConnectViewmodel, DOT_STEP_MS } from './connect_viewmodel';
+
+const { CONNECTED, CONNECTING, DISCONNECTED, BT_DISABLED, NO_DEVICE } = ConnectorState;
+
+function setup(options: { adapter?: BleAdapterState } = {}) {
+  const scanner = new FakeBleScanner();
+  scanner.setAdapterState(options.adapter ?? BleAdapterState.on);
+  const state$ = new BehaviorSubject<ConnectorState>(NO_DEVICE);
+  const device$ = new ReplaySubject<Device | null>(1);
+  device$.next(makeDevice({ name: 'ZUV 1' }));
+  const manager = {
+    deviceStream: device$,
+    connectionStateStream: state$,
+    get currentState() {
+      return state$.value;
+    },
+    connect: vi.fn(async () => {}),
+    cancelBind: vi.fn(),
+  };
+  const goHome = vi.fn(async () => {});
+  const report = vi.fn();
+  const vm = new ConnectViewmodel({ deviceManager: () => manager, scanner: () => scanner, goHome, report });
+  const finishes = vi.fn(async () => {});
+  vm.onConnectionComplete = finishes;
+  return { vm, scanner, state$, manager, goHome, report, finishes };
+}
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('the connect page follows the connection state', () => {
+  it.each<[ConnectorState[], { off: boolean; alive: boolean; slot: boolean }]>([
+    [[CONNECTING], { off: false, alive: true, slot: false }],
+    [[CONNECTED], { off: false, alive: true, slot: false }],
+    [[CONNECTING, DISCONNECTED], { off: false, alive: false, slot: true }],
+    [[CONNECTING, BT_DISABLED], { off: true, alive: false, slot: true }],
+    [[NO_DEVICE], { off: false, alive: true, slot: true }],
+    [[DISCONNECTED, NO_DEVICE], { off: false, alive: false, slot: true }],
+    [[BT_DISABLED, CONNECTING], { off: false, alive: true, slot: false }],
+  ])('%j', async (states, expected) => {
+    const { vm, state$ } = setup();
+    await vm.initializeState();
+    for (const state of states) state$.next(state);
+    expect({ off: vm.isBluetoothOff, alive: vm.connectionAlive, slot: vm.showFailureSlot }).toEqual(expected);
+    vm.dispose();
+  });
+
+  it('moves the dots every 200 ms only while connecting', async () => {
+    const { vm, state$ } = setup();
+    await vm.initializeState();
+    state$.next(CONNECTING);
+    await vi.advanceTimersByTimeAsync(DOT_STEP_MS * 4);
+    expect(vm.currentDot).toBe(1);
+    state$.next(DISCONNECTED);
+    await vi.advanceTimersByTimeAsync(DOT_STEP_MS * 5);
+    expect(vm.currentDot).toBe(1);
+    vm.dispose();
+  });
+
+  it('finishes 1500 ms after CONNECTED, once; a state in between restarts the wait', async () => {
+    const { vm, state$, finishes } = setup();
+    await vm.initializeState();
+    state$.next(CONNECTED);
+    await vi.advanceTimersByTimeAsync(AUTO_COMPLETE_MS - 100);
+    state$.next(CONNECTING);
+    state$.next(CONNECTED);
+    await vi.advanceTimersByTimeAsync(AUTO_COMPLETE_MS - 1);
+    expect(finishes).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(finishes).toHaveBeenCalledTimes(1);
+    state$.next(CONNECTED);
+    await vi.advanceTimersByTimeAsync(AUTO_COMPLETE_MS * 2);
+    expect(finishes).toHaveBeenCalledTimes(1);
+    await vm.buttonTap();
+    expect(finishes).toHaveBeenCalledTimes(2);
+    vm.dispose();
+  });
+
+  it('a "Complete" tap finishes at once and the timer does not finish again', async () => {
+    const { vm, state$, finishes } = setup();
+    await vm.initializeState();
+    state$.next(CONNECTED);
+    await vi.advanceTimersByTimeAsync(500);
+    await vm.buttonTap();
+    await vi.advanceTimersByTimeAsync(AUTO_COMPLETE_MS);
+    expect(finishes).toHaveBeenCalledTimes(1);
+    vm.dispose();
+  });
+
+  it('leaving the page before the timer fires finishes nothing', async () => {
+    const { vm, state$, finishes } = setup();
+    await vm.initializeState();
+    state$.next(CONNECTED);
+    vm.dispose();
+    await vi.advanceTimersByTimeAsync(AUTO_COMPLETE_MS * 2);
+    expect(finishes).not.toHaveBeenCalled();
+  });
+
+  it('a failing finish is reported and leaves the page', async () => {
+    const { vm, state$, finishes, report } = setup();
+    finishes.mockRejectedValueOnce(new Error('no route'));
+    await vm.initializeState();
+    state$.next(CONNECTED);
+    await vi.advanceTimersByTimeAsync(AUTO_COMPLETE_MS);
+    expect(report).toHaveBeenCalledWith(expect.any(Error), 'connect_complete_navigation');
+    expect([vm.hasCompleted, vm.isCompleting]).toEqual([true, false]);
+    vm.dispose();
+  });
+});
+
+describe('cancel and Bluetooth', () => {
+  it('asks with the device name; only a confirmation cancels the binding and goes home', async () => {
+    const { vm, manager, goHome } = setup();
+    await vm.initializeState();
+    const asked: string[] = [];
+    vm.confirmCancel = async (name) => (asked.push(name), false);
+    await vm.buttonTap();
+    expect(manager.cancelBind).not.toHaveBeenCalled();
+    vm.confirmCancel = async () => true;
+    await vm.buttonTap();
+    expect(asked).toEqual(['ZUV 1']);
+    expect(manager.cancelBind).toHaveBeenCalledTimes(1);
+    expect(goHome).toHaveBeenCalledTimes(1);
+    vm.dispose();
+  });
+
+  it('an adapter that reports nothing for 3 s shows "Bluetooth is off" until a state clears it', async () => {
+    const { vm, state$ } = setup({ adapter: BleAdapterState.unknown });
+    const started = vm.initializeState();
+    await vi.advanceTimersByTimeAsync(ADAPTER_STATE_WAIT_MS);
+    await started;
+    expect(vm.isBluetoothOff).toBe(true);
+    state$.next(CONNECTING);
+    expect(vm.isBluetoothOff).toBe(false);
+    vm.dispose();
+  });
+
+  it('turning Bluetooth on connects the same device again', async () => {
+    const { vm, state$, scanner, manager } = setup({ adapter: BleAdapterState.off });
+    await vm.initializeState();
+    state$.next(BT_DISABLED);
+    await vm.turnOnBluetooth();
+    await flush();
+    expect(scanner.calls).toContain('turnOn');
+    expect(vm.isBluetoothOff).toBe(false);
+    expect(manager.connect).toHaveBeenCalledWith(expect.objectContaining({ name: 'ZUV 1' }));
+    vm.dispose();
+  });
+
+  it('picks the device picture by product type', () => {
+    const { vm } = setup();
+    expect(vm.getExampleImg()).toBe('assets/common/images/ic_unknown_connecting.png');
+    vm.device = makeDevice({ productType: 'earphoneCase' });
+    expect(vm.getExampleImg()).toBe('assets/common/images/ic_earphonecase_connecting.png');
+    vm.device = makeDevice({ productType: 'DWEN' });
+    expect(vm.getExampleImg()).toBe('assets/common/images/icon_dwen_connecting.png');
+  });
+});
