@@ -13,9 +13,7 @@ function PagePlaceholder(props: { page: string; args?: Record<string, unknown>; 
 }
 
 /** The empty state of the device tab when no device is bound. */
-export function NoDevicePage() {
-  return <PagePlaceholder page="NoDevicePage" />;
-}
+export { NoDevicePage } from '@/ui/device/no_device/no_device_page';
 
 /** The account and settings tab. */
 export function MinePage() {

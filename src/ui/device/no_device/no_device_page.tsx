@@ -1,0 +1,171 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppRoutes } from '@/common/const/routes';
+import { useS } from '@/common/l10n/locale_scope';
+import { argbToCss } from '@/common/theme/argb_color';
+import { useDeviceConnectBrandColors } from '@/common/theme/device_connect_brand_colors';
+import { w } from '@/common/theme/design_units';
+import { useAppTheme } from '@/common/theme/theme_context_ext';
+import { PermissionHelper } from '@/common/util/permission/permission_helper';
+import { RouteUtil } from '@/common/util/route_util';
+import { F, Flavor } from '@/flavors';
+import { TirzoDeviceScanGraphic } from '@/ui/connect/add_page_parts';
+import { AppImage } from '@/widget/icons/app_image';
+import { MoreMenuPopupUtil } from '@/widget/popup/more_menu_popup';
+import { bluetoothAdapterSource, turnOnBluetoothAndWait } from './bluetooth_adapter';
+import styles from './no_device_page.module.css';
+
+/** Fallback accent when the theme has none. */
+const DEFAULT_ACCENT = 0xff308aff;
+const DEFAULT_SURFACE = 0xfff5f6f8;
+
+/** Opens the add page only when the permission flow grants it. */
+function addDevice(): void {
+  void PermissionHelper.requestLocation(false, (granted) => {
+    if (granted) void RouteUtil.push(AppRoutes.add);
+  });
+}
+
+/** Opens the QR page only when the permission flow (with the camera) grants it. */
+function scanClick(): void {
+  void PermissionHelper.requestLocation(true, (granted) => {
+    if (granted) void RouteUtil.push(AppRoutes.scan);
+  });
+}
+
+/** Asks the adapter to turn on; a refusal changes nothing and is not logged. */
+function turnOnBluetooth(): void {
+  turnOnBluetoothAndWait(bluetoothAdapterSource()).catch(() => undefined);
+}
+
+/** The kavrost edition's add-device view: logo, search circle and one large button. */
+export function KavrostAddDeviceView(props: { title: string; onTap: () => void; topBar?: ReactNode }) {
+  return (
+    <div className={styles.kavrost} data-testid="kavrost-add-device">
+      {props.topBar}
+      <AppImage
+        src="assets/kavrost/images/img_logo_kavrost.png"
+        width={w(160)}
+        height={w(48)}
+        fit="contain"
+      />
+      <div className={styles.kavrostCircle}>
+        <AppImage src="assets/kavrost/images/ic_search.png" width={w(64)} height={w(64)} color="#fff" />
+      </div>
+      <button type="button" className={styles.kavrostButton} onClick={props.onTap}>
+        {props.title}
+      </button>
+    </div>
+  );
+}
+
+function BluetoothOffBar(props: { surface: string; accent: string }) {
+  const s = useS();
+  return (
+    <div className={styles.btBar} style={{ background: props.surface }} data-testid="bluetooth-off-bar">
+      <span className={styles.btText}>{s.bluetooth_not_open}</span>
+      <button
+        type="button"
+        className={styles.btButton}
+        style={{ background: props.accent }}
+        onClick={turnOnBluetooth}
+      >
+        {s.action_turn_on}
+      </button>
+    </div>
+  );
+}
+
+/**
+ * The device tab while no device is current: the device-list and add icons, the Bluetooth-off
+ * bar, and the add button; in the kavrost edition the edition's add-device view.
+ */
+export function NoDevicePage() {
+  const s = useS();
+  const theme = useAppTheme();
+  const brand = useDeviceConnectBrandColors();
+  const addMenuKey = useRef<HTMLButtonElement | null>(null);
+  const [isBluetoothOn, setBluetoothOn] = useState(true);
+
+  useEffect(() => {
+    const subscription = bluetoothAdapterSource().isOn.subscribe((on) => setBluetoothOn(on));
+    return () => subscription.unsubscribe();
+  }, []);
+
+  const accent = argbToCss(brand.deviceConnectAccent(theme.colors.iconAccent ?? DEFAULT_ACCENT));
+  const surface = argbToCss(brand.deviceConnectSurface(theme.colors.backgroundSecondary ?? DEFAULT_SURFACE));
+  const bar = <BluetoothOffBar surface={surface} accent={accent} />;
+
+  if (F.appFlavor === Flavor.kavrost)
+    return (
+      <div className={styles.page} data-testid="NoDevicePage">
+        <KavrostAddDeviceView
+          title={s.add_device}
+          onTap={addDevice}
+          topBar={isBluetoothOn ? undefined : bar}
+        />
+      </div>
+    );
+
+  const showAddMenu = () =>
+    void MoreMenuPopupUtil.showFromKey(
+      [
+        {
+          text: s.scan_one_scan,
+          icon: <AppImage src="assets/common/images/ic_scanqr.png" width={w(20)} height={w(20)} />,
+          onTap: scanClick,
+        },
+        {
+          text: s.add_device,
+          icon: <AppImage src="assets/common/images/ic_add.png" width={w(20)} height={w(20)} />,
+          onTap: addDevice,
+        },
+      ],
+      addMenuKey,
+    );
+
+  return (
+    <div className={styles.page} data-testid="NoDevicePage">
+      <div className={styles.topRow}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={s.device}
+          onClick={() => void RouteUtil.push(AppRoutes.history)}
+        >
+          <AppImage
+            src="assets/common/images/ic_earphone.png"
+            width={w(26)}
+            height={w(26)}
+            color="var(--color-text-primary)"
+          />
+        </button>
+        <button
+          type="button"
+          ref={addMenuKey}
+          className={styles.iconButton}
+          aria-label={s.add_device}
+          aria-haspopup="menu"
+          onClick={showAddMenu}
+        >
+          <AppImage src="assets/common/images/ic_jia.png" width={w(26)} height={w(26)} color={accent} />
+        </button>
+      </div>
+      {isBluetoothOn ? <div className={styles.band} /> : bar}
+      <div className={styles.center}>
+        {F.appFlavor === Flavor.tirzo ? (
+          <TirzoDeviceScanGraphic isScanning={false} />
+        ) : (
+          <AppImage
+            src="assets/common/images/ic_bluetooth_big.png"
+            width={w(89)}
+            height={w(89)}
+            color={accent}
+          />
+        )}
+        <button type="button" className={styles.addButton} style={{ color: accent }} onClick={addDevice}>
+          {s.add_device}
+        </button>
+      </div>
+    </div>
+  );
+}
