@@ -1,5 +1,6 @@
-/** The guest user's fixed id, the largest 32-bit signed integer. */
-export const GUEST_USER_ID = 2147483647;
+import { GUEST_USER_ID } from '@/manager/user_manager';
+
+export { GUEST_USER_ID };
 
 /** Bounds of a believable recording time, epoch ms: 2000-01-01 and 2100-01-01 (UTC), both included. */
 export const RECORDING_TIME_MIN_MS = 946_684_800_000;

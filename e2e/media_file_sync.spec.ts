@@ -1,0 +1,105 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const GUEST_ID = 2147483647;
+const RAW_FOLDER = ['documents', 'ai_audio_recording', `user${GUEST_ID}`, 'raw'];
+/** A guest's recordings carry one "_" in their names; two seconds and one second of 16 kHz PCM. */
+const RECORDINGS = [
+  { name: 'rec_1714550430000.pcm', bytes: 64_000 },
+  { name: 'rec_1714636830000.pcm', bytes: 32_000 },
+];
+const LIST_MARK = 'e2e-host-lists-recordings';
+
+interface StoredMedia {
+  userId: string;
+  path: string;
+  type: number;
+  duration: number;
+  timestamp: number;
+}
+
+/** The media rows in the app's object store. */
+function storedMedia(page: Page): Promise<StoredMedia[]> {
+  return page.evaluate(
+    () =>
+      new Promise<StoredMedia[]>((resolve, reject) => {
+        const open = indexedDB.open('global_db');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const read = db.transaction('MediaFile').objectStore('MediaFile').getAll();
+          read.onsuccess = () => {
+            resolve(read.result as StoredMedia[]);
+            db.close();
+          };
+          read.onerror = () => reject(read.error);
+        };
+      }),
+  );
+}
+
+test('the full sync after the first frame indexes the recordings the host lists', async ({ page }) => {
+  const paths = RECORDINGS.map(({ name }) => `/${[...RAW_FOLDER, name].join('/')}`);
+  await page.addInitScript(
+    ({ guestId, paths, mark }) => {
+      localStorage.setItem('CapacitorStorage.loginMode', '2');
+      localStorage.setItem(
+        'CapacitorStorage.guestProfile',
+        JSON.stringify(
+          JSON.stringify({
+            user_id: guestId,
+            nickname: 'Guest',
+            gender: 0,
+            birthday: '',
+            height: 0,
+            weight: 0,
+          }),
+        ),
+      );
+      if (sessionStorage.getItem(mark) === null) return;
+      // The simulator's host lists these files from the moment the app hands it the page.
+      let scenario: { world: { ai: { recordFiles: string[] } } } | undefined;
+      Object.defineProperty(window, '__sim', {
+        configurable: true,
+        get: () => scenario,
+        set: (value: typeof scenario) => {
+          scenario = value;
+          if (value) value.world.ai.recordFiles = paths;
+        },
+      });
+    },
+    { guestId: GUEST_ID, paths, mark: LIST_MARK },
+  );
+
+  await page.goto('/');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  await page.evaluate(
+    async ({ folder, recordings, mark }) => {
+      let dir = await navigator.storage.getDirectory();
+      for (const name of folder) dir = await dir.getDirectoryHandle(name, { create: true });
+      for (const { name, bytes } of recordings) {
+        const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+        await writable.write(new Uint8Array(bytes));
+        await writable.close();
+      }
+      sessionStorage.setItem(mark, '1');
+    },
+    { folder: RAW_FOLDER, recordings: RECORDINGS, mark: LIST_MARK },
+  );
+
+  await page.reload();
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await storedMedia(page)).map(({ userId, path, type, duration, timestamp }) => ({
+        userId,
+        path,
+        type,
+        duration,
+        timestamp,
+      })),
+    )
+    .toEqual([
+      { userId: String(GUEST_ID), path: paths[0], type: 3, duration: 2000, timestamp: 1_714_550_430_000 },
+      { userId: String(GUEST_ID), path: paths[1], type: 3, duration: 1000, timestamp: 1_714_636_830_000 },
+    ]);
+});
