@@ -89,7 +89,8 @@ export class HomeViewModel extends BaseViewModel {
       this.permissionInitialised = true;
       void this._initPermission();
     }
-    void this._requestNotificationPermission().then(() => this._checkAndShowAppUpgradeDialog());
+    void this._requestNotificationPermission();
+    void this._checkAndShowAppUpgradeDialog();
   }
 
   /** The app came back to the foreground: ignored while a guarded native flow runs or has just ended. */
