@@ -59,8 +59,13 @@ describe('legacy chat migration', () => {
   });
 
   it.each([
+    [0, []],
+    [1, [3, 4, 5, 6, 7]],
     [2, [3, 4, 5, 6, 7]],
+    [3, [4, 5, 6, 7]],
+    [4, [5, 6, 7]],
     [5, [6, 7]],
+    [6, [7]],
     [7, []],
   ])('a file at version %i gets the upgrade steps %j before its rows are read', async (version, steps) => {
     await writeLegacyChatDatabase({ version, rows: [row()] });
