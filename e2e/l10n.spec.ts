@@ -10,6 +10,7 @@ function catalogueRequests(page: Page): string[] {
   return seen;
 }
 
+// "/changePassword" is open to everybody and still shows the placeholder page with its greeting.
 for (const { locale, welcome, lang, catalogue } of [
   { locale: 'zh-CN', welcome: '欢迎使用', lang: 'zh-CN', catalogue: 'zh_CN' },
   { locale: 'zh-TW', welcome: '歡迎使用', lang: 'zh-Hant', catalogue: 'zh_Hant' },
@@ -20,7 +21,7 @@ for (const { locale, welcome, lang, catalogue } of [
 
     test(`the app starts in ${catalogue}, loading only that catalogue`, async ({ page }) => {
       const fetched = catalogueRequests(page);
-      await page.goto('/');
+      await page.goto('/changePassword');
       await expect(page.getByTestId('placeholder-welcome')).toHaveText(welcome);
       await expect(page.locator('html')).toHaveAttribute('lang', lang);
       await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
@@ -33,7 +34,7 @@ test.describe('browser locale ar-SA', () => {
   test.use({ locale: 'ar-SA' });
 
   test('lays the page out right to left; texts not yet translated show in English', async ({ page }) => {
-    await page.goto('/');
+    await page.goto('/changePassword');
     await expect(page.getByTestId('placeholder-welcome')).toHaveText('Welcome');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar-SA');
@@ -45,7 +46,7 @@ test.describe('browser locale en-US', () => {
 
   test('follows a change of the preferred language while running', async ({ page }) => {
     const fetched = catalogueRequests(page);
-    await page.goto('/');
+    await page.goto('/changePassword');
     await expect(page.getByTestId('placeholder-welcome')).toHaveText('Welcome');
     await page.evaluate(() => {
       Object.defineProperty(navigator, 'languages', { configurable: true, get: () => ['es-ES'] });

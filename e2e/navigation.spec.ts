@@ -9,7 +9,8 @@ function seed(page: Page, values: Record<string, string | number | boolean>) {
 }
 
 const GUEST_ID = 2147483647;
-const landing = (page: Page) => page.getByTestId('app-root').getByTestId('route-path');
+/** The address bar follows the app's current page. */
+const landsOn = (path: string) => new RegExp(`^https?://[^/]+${path.replace(/[/?.]/g, '\\$&')}(\\?.*)?$`);
 
 const modes: {
   title: string;
@@ -64,7 +65,7 @@ for (const mode of modes) {
     await seed(page, mode.prefs);
     for (const [path, expected] of mode.visits) {
       await page.goto(path);
-      await expect(landing(page), `${path}`).toHaveText(expected);
+      await expect(page, `${path}`).toHaveURL(landsOn(expected));
     }
   });
 }

@@ -7,9 +7,8 @@ test('the default edition starts, shows its home in the phone frame and sends th
   await page.goto('/');
   const root = page.getByTestId('app-root');
   await expect(root).toBeVisible();
-  await expect(root.getByRole('heading', { name: 'BrixHolt' })).toBeVisible();
   // A new user has not accepted the terms yet: the global redirect keeps them on the terms page.
-  await expect(root.getByTestId('route-path')).toHaveText('/index');
+  await expect(page).toHaveURL(/\/index$/);
   await expect(page).toHaveTitle('BrixHolt');
 
   const box = await root.boundingBox();
@@ -28,5 +27,5 @@ test('a path in the address bar opens that path, after the global redirect', asy
   await page.goto('/changePassword');
   await expect(page.getByTestId('app-root').getByTestId('route-path')).toHaveText('/changePassword');
   await page.goto('/aichat');
-  await expect(page.getByTestId('app-root').getByTestId('route-path')).toHaveText('/index');
+  await expect(page).toHaveURL(/\/index$/);
 });

@@ -5,5 +5,5 @@ test('the tirzo edition shows its opening screen, then the application root', as
   await expect(page.getByTestId('tirzo-opening')).toBeVisible();
   await expect(page.getByTestId('app-root')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('tirzo-opening')).toHaveCount(0);
-  await expect(page.getByTestId('app-root').getByRole('heading', { name: 'Brova Tirzo' })).toBeVisible();
+  await expect(page).toHaveTitle('Brova Tirzo');
 });
