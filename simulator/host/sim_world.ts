@@ -1,5 +1,6 @@
 import { DeviceEventActions } from './events/device_actions';
 import type { DialogueTurn } from './events/ai_chat_events';
+import type { ScriptedChatTurn } from './events/ai_chat_script_events';
 import type { Scenario } from './scenario';
 import { DEVICE_PRESETS, findPreset, type DevicePreset } from './presets';
 import { SimDevice, WORK_AUDIO, WORK_IDLE, WORK_VIDEO, type SimConnectionWord } from './sim_device';
@@ -263,6 +264,16 @@ export class SimWorld {
   /** The user wakes the AI on the device and a scripted dialogue plays on the AI chat channels. */
   wakeAiChat(turns?: readonly DialogueTurn[]): void {
     this.events.wakeAiChat(turns);
+  }
+
+  /**
+   * The user wakes the AI and a whole chat plays with its intents; a successful "photo.start"
+   * has the glasses take the photo before the result arrives.
+   */
+  playAiChat(turns: readonly ScriptedChatTurn[]): void {
+    this.events.playAiChat(turns, (intent) => {
+      if (intent.intentType === 'photo.start' && intent.isSuccess !== false) this.takeGlassesPhoto();
+    });
   }
 
   /** The device starts a recording of its own; the app decides whether to take it over. */

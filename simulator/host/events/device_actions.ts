@@ -1,5 +1,6 @@
 import type { Scenario } from '../scenario';
 import { playScriptedDialogue, pushAiReadiness, type DialogueTurn } from './ai_chat_events';
+import { playScriptedChat, type ScriptedChatTurn, type ScriptedIntent } from './ai_chat_script_events';
 import { pushBattery } from './battery_events';
 import { CAMERA_COMMAND, pushCameraCommand, pushGlassesCameraRequest } from './camera_events';
 import { pushConnectionWord, pushConnectionWords } from './connection_events';
@@ -98,6 +99,17 @@ export class DeviceEventActions {
   /** The user wakes the AI on the device and a dialogue plays. */
   wakeAiChat(turns: readonly DialogueTurn[] = DEFAULT_DIALOGUE): TimelineHandle {
     return this.track(playScriptedDialogue(this.scenario, turns));
+  }
+
+  /**
+   * The user wakes the AI and a whole chat plays, intents included; `onIntent` is the device
+   * carrying an intent out before its result is reported.
+   */
+  playAiChat(
+    turns: readonly ScriptedChatTurn[],
+    onIntent: (intent: ScriptedIntent) => void = () => undefined,
+  ): TimelineHandle {
+    return this.track(playScriptedChat(this.scenario, turns, { onIntent }));
   }
 
   /** The glasses' record button: starts an audio recording, or stops it (one more audio file). */

@@ -6,6 +6,7 @@
  * `DeviceEventActions` offers the same actions over the scenario alone.
  */
 export * from './ai_chat_events';
+export * from './ai_chat_script_events';
 export * from './battery_events';
 export * from './camera_events';
 export * from './connection_events';

@@ -1,4 +1,5 @@
 import type { Scenario } from '../scenario';
+import { scheduleTtsAudio } from '../events/ai_chat_script_events';
 import { boolArg, hostError, intArg, numberArg, optionalArg, textArg } from './handler_args';
 
 const NIMBEX_LANGUAGES = ['en', 'zh', 'ja', 'es'];
@@ -53,7 +54,7 @@ export function registerAiHandlers(scenario: Scenario): void {
     stopMultiAIChat: () => ((ai().chatRunning = false), null),
     resetAIChatAfterCall: () => ((ai().chatRunning = false), null),
     sendAIChatText: (args) => (textArg(args, 'text'), ai().chatRunning),
-    createTTS: (args) => (textArg(args, 'text'), textArg(args, 'lang'), null),
+    createTTS: (args) => (textArg(args, 'lang'), scheduleTtsAudio(scenario, textArg(args, 'text')), null),
     playAIChatIntentReply: (args) => (textArg(args, 'requestId'), true),
     scheduleAIChatIntentEnd: (args) => {
       textArg(args, 'sessionId');
