@@ -5,6 +5,7 @@ import { Token } from '@/model/token';
 import { IndexPage } from '@/ui/account/index/index_page';
 import { InformationPage } from '@/ui/account/information/information_page';
 import { SuccessPage } from '@/ui/account/success/success_page';
+import { AIChatPage } from '@/ui/ai/chat/ai_chat_page';
 import { WebViewPage } from '@/ui/common/webview/web_view_page';
 import { AddPage } from '@/ui/connect/add_page';
 import { ConnectHelpPage } from '@/ui/connect/connect_help_page';
@@ -140,7 +141,12 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { path: AppRoutes.earphoneControl, page: 'EarphoneControlPage' },
   { path: AppRoutes.findEarphone, page: 'FindEarphonePage' },
   { path: AppRoutes.earphoneUpdate, page: 'EarphoneUpdatePage' },
-  { path: AppRoutes.aichat, page: 'AIChatPage', args: () => ({ showBack: true }) },
+  {
+    path: AppRoutes.aichat,
+    page: 'AIChatPage',
+    args: () => ({ showBack: true }),
+    element: () => <AIChatPage showBack />,
+  },
   { path: AppRoutes.delay, page: 'DelayPage' },
   { path: AppRoutes.connectHelp, page: 'ConnectHelpPage', element: () => <ConnectHelpPage /> },
   { path: AppRoutes.index, page: 'IndexPage', element: () => <IndexPage /> },
