@@ -58,7 +58,23 @@ const tabs = (page: Page) => page.getByTestId('home-bottom-bar').getByRole('tab'
 const tabLabels = async (page: Page) =>
   (await tabs(page).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))) as string[];
 
+/** The cloud offers no upgrade to this page, whatever other tests offer on the shared stand-in. */
+function noUpgradeOffer(page: Page) {
+  return page.route('**/v2/project/checkAppVersion', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        data: { status: 0, android: null, ios: null },
+        errorCode: 0,
+        errorMsg: '',
+        time: 0,
+      }),
+    }),
+  );
+}
+
 async function openHomeWithGlasses(page: Page): Promise<void> {
+  await noUpgradeOffer(page);
   await seed(page, GUEST);
   await page.goto('/home');
   await expect(page.getByTestId('home-page')).toBeVisible();
@@ -97,4 +113,67 @@ test('without the microphone the AI tab asks for it and stays unselected when re
   await expect(explain).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'Device' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('tab', { name: 'AI' })).toHaveAttribute('aria-selected', 'false');
+});
+
+test('an offered upgrade downloads in the dialog, is checked, and the browser says it cannot install it', async ({
+  page,
+}) => {
+  const { createHash } = await import('node:crypto');
+  const apk = new Uint8Array(256 * 1024).map((_, i) => (i * 31) % 251);
+  const md5 = createHash('md5').update(apk).digest('hex');
+  let apkRequests = 0;
+  await page.route('**/v2/project/checkAppVersion', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        data: {
+          status: 1,
+          android: {
+            version: '99.0.0',
+            file: new URL('/cloud-files/home_test_99.apk', page.url()).href,
+            file_size: apk.length,
+            file_md5: md5.toUpperCase(),
+            content: 'Version 99.0.0',
+            force: 0,
+            skippable: 1,
+          },
+          ios: null,
+        },
+        errorCode: 0,
+        errorMsg: '',
+        time: Date.now(),
+      }),
+    }),
+  );
+  await page.route('**/cloud-files/home_test_99.apk', (route) => {
+    apkRequests += 1;
+    return route.fulfill({ contentType: 'application/vnd.android.package-archive', body: Buffer.from(apk) });
+  });
+  await seed(page, GUEST);
+  await page.goto('/home');
+
+  const dialog = page.getByTestId('app-upgrade-dialog');
+  await expect(dialog).toBeVisible({ timeout: 10_000 });
+  await expect(dialog).toContainText('Version Update');
+  await expect(dialog).toContainText('V 99.0.0');
+  await dialog.getByRole('button', { name: 'Update Now' }).click();
+
+  await expect(page.getByTestId('toast')).toContainText('Update failed');
+  await expect(dialog.getByRole('button', { name: 'Update Now' })).toBeVisible();
+  expect(apkRequests).toBe(1);
+  const saved = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const names: string[] = [];
+    const walk = async (folder: FileSystemDirectoryHandle, prefix: string) => {
+      for await (const [name, handle] of (
+        folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+      ).entries()) {
+        if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, `${prefix}${name}/`);
+        else names.push(`${prefix}${name}:${(await (handle as FileSystemFileHandle).getFile()).size}`);
+      }
+    };
+    await walk(root, '/');
+    return names;
+  });
+  expect(saved.some((entry) => entry.endsWith(`brixholt_99.0.0.apk:${apk.length}`))).toBe(true);
 });

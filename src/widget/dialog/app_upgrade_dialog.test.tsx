@@ -111,6 +111,19 @@ describe('AppUpgradeDialog', () => {
     expect(s.calls.filter((c) => c === 'download')).toHaveLength(2);
   });
 
+  it('an install the platform refuses says "Update failed" and offers the button again', async () => {
+    const error = vi.spyOn(Toastcustom, 'error').mockImplementation(() => {});
+    const s = script({ installApk: async () => false });
+    act(() => void AppUpgradeDialog.show(upgrade(), () => {}, s.actions));
+    updateNow();
+    await flush();
+    s.finish('/temp/korvel_2.1.0.apk');
+    await flush();
+    expect(error).toHaveBeenCalledWith('Update failed');
+    expect(dialog()).not.toBeNull();
+    expect(screen.getByRole('button', { name: 'Update Now' })).toBeTruthy();
+  });
+
   it('closing the dialog mid-download cancels the download and shows nothing', async () => {
     const error = vi.spyOn(Toastcustom, 'error').mockImplementation(() => {});
     const s = script();

@@ -111,8 +111,17 @@ export class AppUpgradeDialogModel extends BaseViewModel {
       Toastcustom.error(S.current.update_fail);
       return;
     }
-    await this.actions.installApk(path);
-    if (!this.disposed && !this.forced) this.actions.dismiss();
+    const installing = await this.actions.installApk(path);
+    if (this.disposed) return;
+    if (!installing) {
+      // The platform refused the package (a browser cannot install one at all): say so, offer the button again.
+      this.downloading = false;
+      this.progress = 0;
+      this.notify();
+      Toastcustom.error(S.current.update_fail);
+      return;
+    }
+    if (!this.forced) this.actions.dismiss();
   }
 
   /** A running download is cancelled when the dialog goes away. */
