@@ -1,6 +1,5 @@
 import { PhotoAlbumTabSelectedEvent } from '@/common/util/app_events';
 import { EventBusUtils } from '@/common/util/event_bus_util';
-import { LogUtils } from '@/common/util/log_utils';
 import { NativeFlowGuard } from '@/common/util/native_flow_guard';
 import { PermissionHelper } from '@/common/util/permission/permission_helper';
 import { AppUpgradeRepository } from '@/data/app_upgrade_repository';
@@ -8,7 +7,6 @@ import { S } from '@/generated/l10n';
 import { DeviceManager } from '@/manager/device_manager';
 import { GlobalManager } from '@/manager/global_manager';
 import { SPManager } from '@/manager/sp_manager';
-import type { Device } from '@/model/device';
 import { NativeBridgeAi } from '@/native/domains/native_bridge_ai';
 import { NativeBridgeMisc } from '@/native/domains/native_bridge_misc';
 import { localNotifications } from '@/platform/local_notifications';
@@ -17,9 +15,6 @@ import { DeviceUsage } from '@vantrel/device_usage';
 import { AppUpgradeDialog } from '@/widget/dialog/app_upgrade_dialog';
 import { Toastcustom } from '@/widget/toast';
 import type { HomeDeps } from './home_view_model';
-
-/** The usage reporter's app-open report, once the reporter offers it. */
-type AppOpenReporter = { onAppOpen?: (device: Device) => unknown };
 
 /** The microphone request as a promise; false as soon as the page closes. */
 function requestRecord(signal: AbortSignal): Promise<boolean> {
@@ -40,11 +35,7 @@ export function homeAppDeps(): HomeDeps {
     aiServiceIsRunning: () => NativeBridgeAi.aiServiceIsRunning(),
     startAIService: () => NativeBridgeAi.startAIService(),
     termsAccepted: () => SPManager.getInstance().haveFlag,
-    reportAppOpen(device) {
-      const reporter = DeviceUsage as unknown as AppOpenReporter;
-      if (typeof reporter.onAppOpen === 'function') void reporter.onAppOpen(device);
-      else LogUtils.logDev('device usage reporter has no app-open report yet', { tag: 'HomePage' });
-    },
+    reportAppOpen: (device) => void DeviceUsage.onAppOpen(device),
     async requestNotificationPermission() {
       const notifications = localNotifications();
       if (!(await notifications.isPermissionGranted())) await notifications.requestPermission();

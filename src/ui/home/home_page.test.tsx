@@ -231,6 +231,17 @@ describe('HomePage', () => {
     }
   });
 
+  it('kavrost: the floating bar over the add-device page without a device, the device bar with one', async () => {
+    inEdition(Flavor.kavrost);
+    await renderHome();
+    expect(screen.getByTestId('home-bottom-bar').getAttribute('data-bar-style')).toBe('kavrostFloating');
+    expect(screen.getByTestId('home-bottom-bar').parentElement?.className).toMatch(/overBody/);
+    act(() => home.device$.next(makeDevice()));
+    await settle();
+    expect(screen.getByTestId('home-bottom-bar').getAttribute('data-bar-style')).toBe('kavrostDevice');
+    expect(screen.getByTestId('home-bottom-bar').parentElement?.className ?? '').not.toMatch(/overBody/);
+  });
+
   it('shows the device page of the product type', async () => {
     const cases: [Record<string, unknown>, string][] = [
       [{ productType: 'ulmeGlasses' }, 'UlmeGlassesUI'],
