@@ -56,6 +56,7 @@ test('a guest finds the simulated devices strongest first, binds the glasses and
 });
 
 test('a guest binds the earphone case from a QR text', async ({ page }) => {
+  await page.context().grantPermissions(['camera']);
   await seedGuest(page);
   await page.goto('/add');
   await page.getByRole('button', { name: 'Scan', exact: true }).click();

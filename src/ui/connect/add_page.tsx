@@ -4,6 +4,7 @@ import { BaseStateWidget } from '@/common/base/base_state_widget';
 import { h, sp, w } from '@/common/theme/design_units';
 import { colorVar } from '@/common/theme/theme_css';
 import { useS } from '@/common/l10n/locale_scope';
+import { PermissionHelper } from '@/common/util/permission/permission_helper';
 import { RouteUtil } from '@/common/util/route_util';
 import { F, Flavor } from '@/flavors';
 import { S } from '@/generated/l10n';
@@ -21,9 +22,14 @@ import styles from './connect_pages.module.css';
 /** The kavrost edition's page colour. */
 const KAVROST_AMBER = 0xfff2a33a;
 
-/** Asks for the camera before the QR page opens; the camera view asks the browser itself. */
+/** Asks for the camera before the QR page opens; true when it may be used. */
 export type CameraPermissionRequest = () => Promise<boolean>;
-const webCameraPermission: CameraPermissionRequest = async () => true;
+const requestCameraPermission: CameraPermissionRequest = () =>
+  new Promise<boolean>((resolve) => {
+    void PermissionHelper.requestCamera((granted) => resolve(granted), { useDeviceConnectBrand: true }).catch(
+      () => resolve(false),
+    );
+  });
 
 /** The not-found dialog: three hints separated by blank lines, one "Got it" button. */
 export function showNotFoundDialog(): Promise<void> {
@@ -40,7 +46,7 @@ export function showNotFoundDialog(): Promise<void> {
  * and location strips, help on devices not found and the entry to the QR page.
  */
 export function AddPage(props: { deps?: AddDeps; requestCamera?: CameraPermissionRequest }) {
-  const requestCamera = props.requestCamera ?? webCameraPermission;
+  const requestCamera = props.requestCamera ?? requestCameraPermission;
   const scanClick = async () => {
     if (await requestCamera()) void RouteUtil.push(AppRoutes.scan);
   };

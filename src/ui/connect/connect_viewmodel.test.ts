@@ -105,6 +105,24 @@ describe('the connect page follows the connection state', () => {
     expect(finishes).not.toHaveBeenCalled();
   });
 
+  it('a page mounted again after the finish (back from the guide) does not finish by itself', async () => {
+    const first = setup();
+    await first.vm.initializeState();
+    first.state$.next(CONNECTED);
+    await vi.advanceTimersByTimeAsync(AUTO_COMPLETE_MS);
+    first.vm.dispose();
+    const again = setup();
+    const device = (await new Promise<Device | null>((r) => first.manager.deviceStream.subscribe(r)))!;
+    again.manager.deviceStream.next(device);
+    await again.vm.initializeState();
+    again.state$.next(CONNECTED);
+    await vi.advanceTimersByTimeAsync(AUTO_COMPLETE_MS * 2);
+    expect(again.finishes).not.toHaveBeenCalled();
+    await again.vm.buttonTap();
+    expect(again.finishes).toHaveBeenCalledTimes(1);
+    again.vm.dispose();
+  });
+
   it('a failing finish is reported and leaves the page', async () => {
     const { vm, state$, finishes, report } = setup();
     finishes.mockRejectedValueOnce(new Error('no route'));

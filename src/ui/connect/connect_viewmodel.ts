@@ -46,6 +46,12 @@ export const appConnectDeps: ConnectDeps = {
     }),
 };
 
+/**
+ * Devices whose binding this page has finished. The router shows only the top page, so coming back
+ * from the guide page mounts a new connect page; it must not finish by itself a second time.
+ */
+const finishedDevices = new WeakSet<Device>();
+
 const FAILURE_STATES: ReadonlySet<ConnectorState> = new Set([
   ConnectorState.NO_DEVICE,
   ConnectorState.BT_DISABLED,
@@ -105,6 +111,7 @@ export class ConnectViewmodel extends BaseViewModel {
     this.deviceSubscription = this.manager.deviceStream.subscribe((device) => {
       LogUtils.logDev(`设备信息: ${device?.name ?? 'null'}    ${device?.deviceid ?? 'null'}`);
       if (device) this.device = device;
+      if (device && finishedDevices.has(device)) this.hasCompleted = true;
       this.notify();
     });
     this.stateSubscription = this.manager.connectionStateStream.subscribe((state) => this.onState(state));
@@ -176,6 +183,7 @@ export class ConnectViewmodel extends BaseViewModel {
     if (this.currentState !== ConnectorState.CONNECTED) return;
     if (isAutomatic && this.hasCompleted) return;
     this.hasCompleted = true;
+    if (this.device) finishedDevices.add(this.device);
     this.isCompleting = true;
     this.cancelAutoComplete();
     try {

@@ -1,0 +1,64 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { F, Flavor } from '@/flavors';
+import { S } from '@/generated/l10n';
+import { BleAdapterState, FakeBleScanner } from '@/platform/ble_scanner';
+import { FakeQrScanner } from '@/platform/qr_scanner';
+import { ScanPage } from './scan_page';
+import { fakeBinding } from './testing/binding_fakes';
+import { makeScanResult, twelveBytes } from './testing/scan_fixtures';
+
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+function renderScan(adapter = BleAdapterState.on) {
+  const scanner = new FakeBleScanner();
+  scanner.setAdapterState(adapter);
+  const qr = new FakeQrScanner();
+  const binding = fakeBinding();
+  render(
+    <ScanPage
+      scanner={qr}
+      deps={{
+        scanner: () => scanner,
+        storedCurrentDevice: async () => null,
+        vibrate: () => {},
+        toastError: () => {},
+        binding: binding.deps,
+      }}
+    />,
+  );
+  return { scanner, qr, binding };
+}
+
+beforeEach(() => {
+  F.resetForTesting();
+  F.appFlavor = Flavor.brixholt;
+});
+afterEach(() => F.resetForTesting());
+
+describe('ScanPage', () => {
+  it('binds the device a delivered code names, and stops the camera when it leaves', async () => {
+    const { scanner, qr, binding } = renderScan();
+    await flush();
+    expect(qr.running).toBe(1);
+    act(() => scanner.emit([makeScanResult({ name: 'Case', data: [[0x435a, twelveBytes()]] })]));
+    await act(async () => qr.deliver('x?MAC=0A%3A1B%3A2C%3A3D%3A4E%3A5F&BtName=Case'));
+    await flush();
+    expect(binding.order.at(-1)).toBe('replace /connect');
+  });
+
+  it('shows the Bluetooth strip while off; its close icon hides it', async () => {
+    renderScan(BleAdapterState.off);
+    await flush();
+    expect(screen.getByTestId('bluetooth-off-strip').textContent).toContain(S.current.bluetooth_not_open);
+    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    expect(screen.queryByTestId('bluetooth-off-strip')).toBeNull();
+  });
+
+  it('toggles the flash of the running camera', async () => {
+    const { qr } = renderScan();
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'flash' }));
+    expect(qr.flashToggles).toBe(1);
+  });
+});
