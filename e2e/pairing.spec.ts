@@ -53,6 +53,21 @@ test('a guest finds the simulated devices strongest first, binds the glasses and
   await expect.poll(() => boundNames(page)).toContain('ZUV Glasses 056C');
   // 1500 ms after CONNECTED the page finishes with the background-running guide on top.
   await expect(page.getByTestId('app-root').getByTestId('route-path')).toHaveText('/bgRunGuide');
+
+  // The home page opens with the bound glasses.
+  await page.route('**/v2/project/checkAppVersion', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        data: { status: 0, android: null, ios: null },
+        errorCode: 0,
+        errorMsg: '',
+        time: 0,
+      }),
+    }),
+  );
+  await page.goto('/home');
+  await expect(page.getByTestId('home-tab-page-device').getByTestId('BrixholtGlassesUI')).toBeVisible();
 });
 
 test('a guest binds the earphone case from a QR text', async ({ page }) => {
