@@ -13,6 +13,7 @@ import { ConnectPage } from '@/ui/connect/connect_page';
 import { ScanPage } from '@/ui/connect/scan_page';
 import { HomePage } from '@/ui/home/home_page';
 import { DeviceListPage } from '@/ui/device/device_list/device_list_page';
+import { DeviceSetPage } from '@/ui/device/device_set/device_set_page';
 import { DeviceUsageDebugPage } from '@/ui/mine/device_usage_debug/device_usage_debug_page';
 import { ImagePreviewGallery } from '@/widget/image_preview_gallery';
 import {
@@ -164,7 +165,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { path: AppRoutes.buttonGestures, page: 'ButtonGesturesPage' },
   { path: AppRoutes.photoSetting, page: 'PhotoSettingPage' },
   { path: AppRoutes.zuvDeviceLange, page: 'ZUVDeviceLangePage' },
-  { path: AppRoutes.deviceSet, page: 'DeviceSetPage' },
+  { path: AppRoutes.deviceSet, page: 'DeviceSetPage', element: () => <DeviceSetPage /> },
   { path: AppRoutes.trans, page: 'TransPage' },
   { path: AppRoutes.aisetting, page: 'AISettingPage' },
   { path: AppRoutes.conversationTrans, page: 'AiDialogueTranslationPage' },
