@@ -95,8 +95,22 @@ export function playScriptedChat(
   return playTimeline(scenario, pushes);
 }
 
-/** A short stretch of 16 kHz mono 16-bit PCM silence, as Base64. */
-const SILENT_PCM_BASE64 = btoa(String.fromCharCode(...new Uint8Array(3200)));
+/** Length of the simulated speech, in ms. */
+export const TTS_AUDIO_LENGTH_MS = 800;
+
+/** A soft 440 Hz tone as 16 kHz mono 16-bit PCM, in Base64 (made on first use). */
+let toneBase64: string | undefined;
+function speechAudioBase64(): string {
+  if (toneBase64) return toneBase64;
+  const samples = new Int16Array((16_000 * TTS_AUDIO_LENGTH_MS) / 1000);
+  for (let i = 0; i < samples.length; i += 1)
+    samples[i] = Math.round(3000 * Math.sin((2 * Math.PI * 440 * i) / 16_000));
+  const bytes = new Uint8Array(samples.buffer);
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  toneBase64 = btoa(binary);
+  return toneBase64;
+}
 
 /** The host's synthesized speech for a "createTTS" request: one PCM chunk on "createTTSResult". */
 export function scheduleTtsAudio(scenario: Scenario, text: string): void {
@@ -104,7 +118,7 @@ export function scheduleTtsAudio(scenario: Scenario, text: string): void {
   scenario.clock.setTimeout(() => {
     scenario
       .channel('createTTSResult')
-      .push(JSON.stringify({ msg: 'success', resp: { data: SILENT_PCM_BASE64 } }));
+      .push(JSON.stringify({ msg: 'success', resp: { data: speechAudioBase64() } }));
   }, TTS_AUDIO_DELAY_MS);
 }
 

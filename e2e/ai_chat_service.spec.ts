@@ -1,0 +1,170 @@
+import { expect, test, type Page } from '@playwright/test';
+import { requestedMethods } from './sim_page';
+
+type Json = Record<string, unknown>;
+
+const GUEST_ID = 2147483647;
+
+/** Preferences as the app stores them in a browser: each value as its JSON text. */
+function seed(page: Page, values: Record<string, string | number | boolean>) {
+  return page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+  }, values);
+}
+
+/** The device record of a preset, as the scan page makes it from its advertisement. */
+function presetDevice(page: Page, presetId: string): Promise<Json> {
+  return page.evaluate((id) => {
+    const sim = (
+      window as unknown as { __sim: { world: { devices(): { preset: Record<string, unknown> }[] } } }
+    ).__sim;
+    const preset = sim.world.devices().find((d) => d.preset.id === id)?.preset;
+    if (!preset) throw new Error(`no preset ${id} on the air`);
+    const hex = [...(preset.manufacturerData as Uint8Array)].map((b) =>
+      b.toString(16).padStart(2, '0').toUpperCase(),
+    );
+    return {
+      name: preset.name,
+      mac: hex.join(':'),
+      type: preset.sdkFamily,
+      rssi: preset.rssi,
+      deviceid: preset.remoteId,
+      manufacturerData: hex.join(''),
+      remoteId: preset.remoteId,
+      productType: preset.productType,
+      kind: 'GLASSES',
+      deviceNumber: preset.deviceNumber,
+    };
+  }, presetId);
+}
+
+interface ChatHook {
+  rows(): Promise<Json[]>;
+  snapshot(): { dialogId: number; isAiChatting: boolean; isAuth: number };
+}
+
+const chatRows = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __aiChat: ChatHook }).__aiChat.rows());
+const chatState = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __aiChat: ChatHook }).__aiChat.snapshot());
+const globalState = (page: Page) =>
+  page.evaluate(() =>
+    (
+      window as unknown as { __globalState: { snapshot(): Json; ttsPlaying(): boolean } }
+    ).__globalState.snapshot(),
+  );
+const ttsPlaying = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __globalState: { ttsPlaying(): boolean } }).__globalState.ttsPlaying(),
+  );
+
+/** Whether `wanted` occurs in `methods` in this order (other calls may lie between). */
+function inOrder(methods: string[], wanted: string[]): boolean {
+  let at = 0;
+  for (const method of methods) if (method === wanted[at]) at += 1;
+  return at === wanted.length;
+}
+
+test('a chat woken on the glasses is started, stored by dialog, spoken, and its photo intent takes the photo', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['microphone']);
+  await seed(page, {
+    have: true,
+    loginMode: 2,
+    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
+  });
+  await page.goto('/home');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() => '__aiChat' in window && '__deviceManager' in window && '__globalState' in window),
+    )
+    .toBe(true);
+
+  // These glasses run the coveRidge AI kit: the phone speaks the replies.
+  await page.evaluate(() => {
+    const world = (
+      window as unknown as { __sim: { world: { device(id: string): { aiKitType: number } | undefined } } }
+    ).__sim.world;
+    world.device('zuvGlasses')!.aiKitType = 0;
+  });
+  const glasses = await presetDevice(page, 'zuvGlasses');
+  await page.evaluate(
+    (device) =>
+      (
+        window as unknown as { __deviceManager: { connect(d: unknown): Promise<void> } }
+      ).__deviceManager.connect(device),
+    glasses,
+  );
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          (window as unknown as { __deviceManager: { state(): string } }).__deviceManager.state(),
+        ),
+      { timeout: 10_000 },
+    )
+    .toBe('CONNECTED');
+  // The glasses report their AI service ready, as a connected AI device does.
+  await page.evaluate(() =>
+    (window as unknown as { __sim: { channel(n: string): { push(v: unknown): void } } }).__sim
+      .channel('authResult')
+      .push(3),
+  );
+  await expect.poll(async () => (await chatState(page)).isAuth).toBe(3);
+  const photosBefore = await page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          __sim: { world: { device(id: string): { media: { photos: number } } | undefined } };
+        }
+      ).__sim.world.device('zuvGlasses')!.media.photos,
+  );
+
+  // A click gives the page the user activation a browser asks before it plays audio.
+  await page.mouse.click(5, 5);
+  await page.evaluate(() => {
+    const sim = window as unknown as {
+      __sim: { clearRequests(): void; world: { playAiChat(turns: unknown[]): void } };
+    };
+    sim.__sim.clearRequests();
+    sim.__sim.world.playAiChat([
+      { question: 'What is the weather like', answer: 'Sunny and mild' },
+      { question: 'Take a photo', intent: { intentType: 'photo.start' } },
+    ]);
+  });
+
+  await expect.poll(() => ttsPlaying(page), { timeout: 10_000, intervals: [50] }).toBe(true);
+  await expect
+    .poll(async () => (await chatRows(page)).map((r) => [r.dialogId, r.question, r.answer, r.aiReplyType]), {
+      timeout: 15_000,
+    })
+    .toEqual([
+      [1, 'What is the weather like', 'Sunny and mild', 0],
+      [2, 'Take a photo', 'Okay, photo taken', 0],
+      [0, '', expect.any(String), -1],
+    ]);
+  const rows = await chatRows(page);
+  expect(rows[1]).toMatchObject({ intentType: 'photo.start', isSuccess: 1, userId: String(GUEST_ID) });
+
+  const methods = await requestedMethods(page);
+  expect(
+    inOrder(methods, [
+      'isChatUsePhoneMic',
+      'setAgentVoice',
+      'startMultiAIChat',
+      'scheduleAIChatIntentEnd',
+      'createTTS',
+      'stopMultiAIChat',
+    ]),
+    methods.join(', '),
+  ).toBe(true);
+  expect(methods.filter((m) => m === 'startMultiAIChat')).toHaveLength(1);
+  await expect
+    .poll(async () => ((await globalState(page)).mediaCount as { imageNum: number }).imageNum)
+    .toBe(photosBefore + 1);
+  expect((await chatState(page)).isAiChatting).toBe(false);
+});
