@@ -206,3 +206,14 @@ describe('selection view models', () => {
     expect(vm.imageClarity).toBe(2);
   });
 });
+
+describe('overlapping chat loads', () => {
+  it('start-up and an agent sync together write one greeting', async () => {
+    const world = new FakeAIChatWorld();
+    const vm = new AIChatViewModel(world.deps());
+    await Promise.all([vm.initialize(), vm.syncAgentById('ZNT002')]);
+    await settle();
+    expect(world.rows.filter((r) => r.aiReplyType === -2)).toHaveLength(1);
+    vm.dispose();
+  });
+});

@@ -28,6 +28,7 @@ export class AIChatViewModel extends AIKitViewModel {
   private _messages: AIChatMessage[] = [];
   private messageSubscription: Subscription | null = null;
   private eventSubscriptions: Subscription[] = [];
+  private loadChain: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: AIChatDependencies) {
     super();
@@ -61,7 +62,17 @@ export class AIChatViewModel extends AIKitViewModel {
     await this.deps.preferences.setNowAgent(this.nowAgent);
   }
 
-  async updateAgentMessages(): Promise<void> {
+  /**
+   * Loads the current agent's rows, writing the greeting into an empty history. Loads run one after
+   * the other, so overlapping callers (start-up and a connection event) cannot both write a greeting.
+   */
+  updateAgentMessages(): Promise<void> {
+    const run = this.loadChain.then(() => this.loadAgentMessages());
+    this.loadChain = run.catch(() => undefined);
+    return run;
+  }
+
+  private async loadAgentMessages(): Promise<void> {
     const agent = this.nowAgent;
     if (!agent) {
       this._messages = [];

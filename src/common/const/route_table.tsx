@@ -6,6 +6,8 @@ import { IndexPage } from '@/ui/account/index/index_page';
 import { InformationPage } from '@/ui/account/information/information_page';
 import { SuccessPage } from '@/ui/account/success/success_page';
 import { AIChatPage } from '@/ui/ai/chat/ai_chat_page';
+import { AIAgentPage, AILanguageSelectPage, AIToneSelectPage } from '@/ui/ai/select/ai_select_pages';
+import { AISettingPage } from '@/ui/ai/setting/ai_setting_page';
 import { WebViewPage } from '@/ui/common/webview/web_view_page';
 import { AddPage } from '@/ui/connect/add_page';
 import { ConnectHelpPage } from '@/ui/connect/connect_help_page';
@@ -167,7 +169,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { path: AppRoutes.zuvDeviceLange, page: 'ZUVDeviceLangePage' },
   { path: AppRoutes.deviceSet, page: 'DeviceSetPage', element: () => <DeviceSetPage /> },
   { path: AppRoutes.trans, page: 'TransPage' },
-  { path: AppRoutes.aisetting, page: 'AISettingPage' },
+  { path: AppRoutes.aisetting, page: 'AISettingPage', element: () => <AISettingPage /> },
   { path: AppRoutes.conversationTrans, page: 'AiDialogueTranslationPage' },
   { path: AppRoutes.conversationTransSetting, page: 'AiDialogueTranslationSettingPage' },
   { path: AppRoutes.config, page: 'TestPage' },
@@ -209,9 +211,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     args: required(bigPreviewArgs),
     element: (args) => <ImagePreviewGallery {...(args as { images: string[]; index: number })} />,
   },
-  { path: AppRoutes.aiSelectAgent, page: 'AIAgentPage' },
-  { path: AppRoutes.aiSelectTone, page: 'AIToneSelectPage' },
-  { path: AppRoutes.aiSelectLanguage, page: 'AILanguageSelectPage' },
+  { path: AppRoutes.aiSelectAgent, page: 'AIAgentPage', element: () => <AIAgentPage /> },
+  { path: AppRoutes.aiSelectTone, page: 'AIToneSelectPage', element: () => <AIToneSelectPage /> },
+  {
+    path: AppRoutes.aiSelectLanguage,
+    page: 'AILanguageSelectPage',
+    element: () => <AILanguageSelectPage />,
+  },
   {
     path: AppRoutes.firstAppRunGuide,
     page: 'FirstAppRunGuidePage',

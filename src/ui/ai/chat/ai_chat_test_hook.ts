@@ -2,7 +2,7 @@ import { AiChatDao, currentChatUserKey } from '@/db/dao/ai_chat_dao';
 import { AiChatEntity } from '@/db/entity/ai_chat_entity';
 import { SPManager } from '@/manager/sp_manager';
 
-/** What browser tests reach on `window.__aiChat` (builds with the simulator controls only). */
+/** What browser tests reach on `window.__aiChatPage` (builds with the simulator controls only). */
 export interface AIChatTestHook {
   /** Stores one turn for the current user and saved agent, as the chat service would. */
   insertTurn(question: string, answer: string): Promise<void>;
@@ -37,5 +37,5 @@ const hook: AIChatTestHook = {
 };
 
 export function installAIChatTestHook(): void {
-  (globalThis as { __aiChat?: AIChatTestHook }).__aiChat = hook;
+  (globalThis as { __aiChatPage?: AIChatTestHook }).__aiChatPage = hook;
 }

@@ -1,0 +1,205 @@
+import type { ReactNode } from 'react';
+import { BaseStateWidget } from '@/common/base/base_state_widget';
+import { useS } from '@/common/l10n/locale_scope';
+import { w } from '@/common/theme/design_units';
+import { RouteUtil } from '@/common/util/route_util';
+import { CommonDialogUtil } from '@/widget/dialog/common_dialog';
+import { DialogOverlay } from '@/widget/dialog/dialog_overlay';
+import { AppImage } from '@/widget/icons/app_image';
+import { CommonImages } from '@/widget/icons/common_images';
+import { ThemeSwitchImage } from '@/widget/theme_switch_image';
+import { Toastcustom } from '@/widget/toast';
+import { GlobalManager } from '@/manager/global_manager';
+import { ProductType } from '@/model/product_type';
+import { S } from '@/generated/l10n';
+import { KorvelAIChatDependenciesFactory } from '../shared/korvel_ai_chat_dependencies_factory';
+import { AI_IMAGE_CLARITY_LEVELS, aiImageClarityNameOf, AISettingViewModel } from './ai_setting_view_model';
+import styles from './ai_setting_page.module.css';
+import { CustomAppBar } from '@/widget/custom_app_bar';
+
+/** "/aisetting": voice wake-up, continuous conversation, interruption, image clarity, chat language, clearing. */
+export function AISettingPage() {
+  return (
+    <BaseStateWidget
+      viewModelProvider={() => new AISettingViewModel(KorvelAIChatDependenciesFactory.create())}
+      onInitData={(vm) => void vm.initialize()}
+      buildUI={(vm) => <AISettingBody vm={vm} />}
+    />
+  );
+}
+
+function SwitchCard(props: {
+  title: string;
+  desc: string;
+  on: boolean;
+  busy?: boolean;
+  onToggle: () => void;
+  testId: string;
+}) {
+  return (
+    <div className={styles.card} data-testid={props.testId}>
+      <div className={styles.texts}>
+        <div className={styles.title}>{props.title}</div>
+        <div className={styles.desc}>{props.desc}</div>
+      </div>
+      {props.busy ? (
+        <span className={styles.ring} role="progressbar" />
+      ) : (
+        <button
+          type="button"
+          role="switch"
+          aria-checked={props.on}
+          aria-label={props.title}
+          className={styles.switch}
+          onClick={props.onToggle}
+        >
+          <ThemeSwitchImage on={props.on} width={w(48)} height={w(24)} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function ItemRow(props: {
+  title: string;
+  value: string;
+  onTap: () => void;
+  enabled?: boolean;
+  testId: string;
+}) {
+  const enabled = props.enabled ?? true;
+  return (
+    <button
+      type="button"
+      className={`${styles.card} ${enabled ? '' : styles.disabled}`}
+      aria-disabled={!enabled}
+      data-testid={props.testId}
+      onClick={() => enabled && props.onTap()}
+    >
+      <span className={`${styles.texts} ${styles.title}`}>{props.title}</span>
+      <span className={styles.rowValue}>{props.value}</span>
+      <AppImage src={CommonImages.icGo} width={w(16)} height={w(16)} color={enabled ? '#555' : '#aaa'} />
+    </button>
+  );
+}
+
+function showClarityDialog(vm: AISettingViewModel): void {
+  void DialogOverlay.show({
+    clickMaskDismiss: true,
+    backDismiss: true,
+    builder: () => (
+      <div className={styles.dialog} role="dialog" aria-label={S.current.ai_image_clarity_speed}>
+        <p className={styles.dialogTitle}>{S.current.ai_image_clarity_speed}</p>
+        {AI_IMAGE_CLARITY_LEVELS.map((level) => (
+          <button
+            type="button"
+            key={level}
+            role="radio"
+            aria-checked={vm.clarityLevel === level}
+            className={styles.radioRow}
+            onClick={() => {
+              DialogOverlay.dismiss();
+              void vm.updateAiImageClarity(level);
+            }}
+          >
+            <span>{aiImageClarityNameOf(level)}</span>
+            <AppImage
+              src={vm.clarityLevel === level ? CommonImages.icChoose : CommonImages.icUnchoose}
+              width={w(20)}
+              height={w(20)}
+            />
+          </button>
+        ))}
+      </div>
+    ),
+  });
+}
+
+function clearMessage(vm: AISettingViewModel): void {
+  if (GlobalManager.instance.isAiChatting) {
+    Toastcustom.warn(S.current.ai_chat_in_progress);
+    return;
+  }
+  void CommonDialogUtil.showConfirmDialog(S.current.confirm_clear_all_chat, () => void vm.clearAiChat(), {
+    title: S.current.remind,
+  });
+}
+
+function AISettingBody({ vm }: { vm: AISettingViewModel }) {
+  const s = useS();
+  const cards: ReactNode[] = [];
+  if (vm.voiceWakeUpShown)
+    cards.push(
+      <SwitchCard
+        key="wake"
+        testId="ai-setting-wake-up"
+        title={s.voice_wake_up}
+        desc={s.voice_wake_up_desc}
+        on={vm.voiceWakeUp}
+        busy={!vm.loaded}
+        onToggle={() => void vm.toggleVoiceWakeUp()}
+      />,
+    );
+  cards.push(
+    <SwitchCard
+      key="continuous"
+      testId="ai-setting-continuous"
+      title={s.continuous_chat}
+      desc={s.continuous_chat_desc}
+      on={vm.continuousChat}
+      onToggle={() => void vm.updateContinuousChatStatus()}
+    />,
+  );
+  if (vm.loaded && vm.continuousChat && vm.device && vm.device.productType !== ProductType.DWEN)
+    cards.push(
+      <SwitchCard
+        key="break"
+        testId="ai-setting-break-voice"
+        title={s.break_voice}
+        desc={s.break_voice_desc}
+        on={vm.breakVoiceShown}
+        onToggle={() => void vm.updateBreakVoiceStatus()}
+      />,
+    );
+  if (vm.showsClarity)
+    cards.push(
+      <ItemRow
+        key="clarity"
+        testId="ai-setting-clarity"
+        title={s.ai_image_clarity_speed}
+        value={vm.aiImageClarityName}
+        onTap={() => vm.ensureDeviceConnected() && showClarityDialog(vm)}
+      />,
+    );
+  cards.push(
+    <ItemRow
+      key="language"
+      testId="ai-setting-language"
+      title={s.aichat_language}
+      value={vm.language?.name ?? ''}
+      enabled={vm.languageRowEnabled}
+      onTap={() => void vm.lanSwitch()}
+    />,
+  );
+  cards.push(
+    <button
+      key="clear"
+      type="button"
+      className={`${styles.card} ${styles.clear}`}
+      data-testid="ai-setting-clear"
+      onClick={() => clearMessage(vm)}
+    >
+      {s.clear_history_conversation}
+    </button>,
+  );
+  return (
+    <div className={styles.page} data-testid="AISettingPage">
+      <CustomAppBar
+        title={s.settings}
+        leftImage={CommonImages.icBack}
+        onLeftImageTap={() => RouteUtil.pop()}
+      />
+      <div className={styles.cards}>{cards}</div>
+    </div>
+  );
+}
