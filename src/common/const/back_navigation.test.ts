@@ -47,3 +47,34 @@ describe('back navigation', () => {
     expect(back.history.at(-1)).toBe('replace /home');
   });
 });
+
+describe('page back handlers', () => {
+  afterEach(() => RouteUtil.detach());
+
+  it('the newest page handler takes the back gesture before the page is popped', async () => {
+    const { PageBackHandlers } = await import('@/common/util/page_back_handlers');
+    const router = createAppRouter({
+      table: ROUTE_TABLE,
+      inputs: () => ({ termsAccepted: true, loginMode: LoginMode.normal, needsFillUserInfo: false }),
+      routeRedirects: {},
+      initialEntry: '/home',
+    });
+    const back = new FakeBackButton();
+    connectBackNavigation(router, back);
+    void RouteUtil.push('/add');
+    await settle();
+    const taken: string[] = [];
+    const first = PageBackHandlers.register(() => (taken.push('first'), false));
+    const second = PageBackHandlers.register(() => (taken.push('second'), true));
+    back.onBack!();
+    await settle();
+    expect(taken).toEqual(['second']);
+    expect(RouteUtil.getCurrentPath()).toBe('/add');
+    second();
+    back.onBack!();
+    await settle();
+    expect(taken).toEqual(['second', 'first']);
+    expect(RouteUtil.getCurrentPath()).toBe('/home');
+    first();
+  });
+});

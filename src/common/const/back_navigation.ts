@@ -1,10 +1,12 @@
 import type { createMemoryRouter } from 'react-router';
+import { PageBackHandlers } from '@/common/util/page_back_handlers';
 import { RouteUtil } from '@/common/util/route_util';
 import type { BackButton } from '@/platform/back_button';
 import { OverlayBack } from '@/widget/overlay/app_overlay';
 
 /**
- * Maps the system back gesture to closing the open dialog or popping the top page, and keeps the browser's address and
+ * Maps the system back gesture to closing the open dialog, the page's own back step, or
+ * popping the top page, and keeps the browser's address and
  * history in step with the app's pages so that history back pops too.
  */
 export function connectBackNavigation(
@@ -22,7 +24,7 @@ export function connectBackNavigation(
   });
   const stopListening = back.listen(() => {
     // An open dialog takes the back gesture before the page does.
-    if (OverlayBack.handleBack()) back.trackReplace(uri());
+    if (OverlayBack.handleBack() || PageBackHandlers.handleBack()) back.trackReplace(uri());
     else if (RouteUtil.canPop) RouteUtil.pop();
     else back.trackReplace(uri());
   });

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { useViewModel } from '@/common/base/base_state_widget';
+import { usePageBackHandler } from '@/common/util/page_back_handlers';
+import { appBackground } from '@/platform/app_background';
 import { useLocaleName, useS } from '@/common/l10n/locale_scope';
 import { useAppColors } from '@/common/theme/theme_context_ext';
 import { isChineseLanguage } from '@/common/util/regex_utils';
@@ -66,6 +68,13 @@ export function HomePage(props: { deps?: () => HomeDeps }) {
     (model) => model.onInitData(),
   );
   const s = useS();
+  // The system back gesture on the home page sends the app to the background where the phone can.
+  usePageBackHandler(() => {
+    const background = appBackground();
+    if (!background.available) return false;
+    void background.moveToBack();
+    return true;
+  });
   const localeName = useLocaleName();
   const colors = useAppColors();
   const location = useLocation();

@@ -7,6 +7,7 @@ import { RouteUtil } from '@/common/util/route_util';
 import { F, Flavor } from '@/flavors';
 import { SPManager } from '@/manager/sp_manager';
 import { appExit } from '@/platform/app_exit';
+import { usePageBackHandler } from '@/common/util/page_back_handlers';
 import { AppImage } from '@/widget/icons/app_image';
 import { openPrivacyPolicy, openUserAgreement } from '../document_links';
 import { splitConsentText, type ConsentSegment } from './consent_text';
@@ -83,6 +84,11 @@ export function ConsentText() {
  */
 export function IndexPage() {
   const s = useS();
+  // The system back gesture on the terms page ends the app, like its Cancel button.
+  usePageBackHandler(() => {
+    void appExit().exit(0);
+    return true;
+  });
   const agree = async () => {
     await SPManager.getInstance().setHave();
     await RouteUtil.pushReplacement(AppRoutes.login);

@@ -4,6 +4,7 @@ import { FlavorAssets } from '@/common/config/flavor_assets';
 import { AppRoutes } from '@/common/const/routes';
 import { useS } from '@/common/l10n/locale_scope';
 import { h, w } from '@/common/theme/design_units';
+import { usePageBackHandler } from '@/common/util/page_back_handlers';
 import { RouteUtil } from '@/common/util/route_util';
 import { F, Flavor } from '@/flavors';
 import { AccountImages } from '@/widget/account_input_icons';
@@ -207,6 +208,12 @@ function KorvelLoginView(props: { viewModel: LoginViewmodel; isVisitor: boolean 
     return () => base.disposeLoginBase();
   }, [base]);
   const vm = props.viewModel;
+  // On the registration form the system back gesture returns to the login form.
+  usePageBackHandler(() => {
+    if (vm.isLogin) return false;
+    base.handleGoToLogin();
+    return true;
+  });
   const showBar = !vm.isLogin || base.isVisitor;
   return (
     <main

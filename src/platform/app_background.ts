@@ -1,0 +1,27 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+/**
+ * Moves the whole app to the background, as the system back gesture does on the home page of
+ * an Android app. Only Android can: elsewhere `available` is false and the gesture does what it
+ * would do anyway.
+ */
+export interface AppBackground {
+  readonly available: boolean;
+  moveToBack(): Promise<void>;
+}
+
+export const capacitorAppBackground = {
+  get available() {
+    return Capacitor.getPlatform() === 'android';
+  },
+  async moveToBack() {
+    await App.minimizeApp();
+  },
+} satisfies AppBackground;
+
+let current: AppBackground = capacitorAppBackground;
+export const appBackground = (): AppBackground => current;
+export function setAppBackground(background: AppBackground): void {
+  current = background;
+}
