@@ -582,3 +582,55 @@ describe('location queries', () => {
     expect(service._locationReplayQuestion).toBeNull();
   });
 });
+
+describe('host failures and overlapping work', () => {
+  it('a second wake while chatting starts again under a new start-up id', async () => {
+    await wake();
+    world.chatState.add(2);
+    await wake();
+    expect(world.global.isAiChatting).toBe(false);
+    const ids = world.callsOf('startMultiAIChat').map(([a]) => (a as { startupId: string }).startupId);
+    expect(ids.map((id) => id.split('-')[1])).toEqual(['1', '2']);
+  });
+
+  it('a host error while ringing clears the find-phone mark, so the next find.phone rings', async () => {
+    world.global.dialogId = 2;
+    world.answers.findPhone = () => Promise.reject(new Error('no speaker'));
+    world.records.add(intent({ dialogId: 3, intentType: 'find.phone' }));
+    await settle();
+    expect(service._findPhoneRunning).toBe(false);
+    delete world.answers.findPhone;
+    world.records.add(intent({ dialogId: 4, intentType: 'find.phone' }));
+    await settle();
+    expect(world.callsOf('findPhone')).toHaveLength(2);
+  });
+
+  it('a store failure still sends the reply when the host waits for it', async () => {
+    vi.spyOn(AiChatDao.prototype, 'insertAichatDatabase').mockRejectedValue(new Error('disk full'));
+    world.records.add(intent({ dialogId: 3, intentType: 'volume.up' }));
+    await settle();
+    expect(world.callsOf('createTTS')).toHaveLength(1);
+    expect(vi.mocked(LogUtils.logError).mock.calls.map(([t]) => t)).toContainEqual(
+      expect.stringContaining('意图结果入库失败，继续执行播报收尾'),
+    );
+  });
+
+  it('a chat stop that hangs holds the alarm back 3 s at most', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] });
+    world.answers.stopMultiAIChat = () => new Promise(() => undefined);
+    world.chatState.add(2);
+    world.records.add(intent({ dialogId: 3, intentType: 'find.phone' }));
+    await vi.advanceTimersByTimeAsync(2_900);
+    expect(world.callsOf('findPhone')).toEqual([]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(world.callsOf('findPhone')).toHaveLength(1);
+  });
+
+  it('a host that never answers the start request does not hold the service', async () => {
+    world.answers.startMultiAIChat = () => new Promise(() => undefined);
+    await wake();
+    world.chatState.add(255);
+    await settle();
+    expect(world.callsOf('stopMultiAIChat')).toHaveLength(1);
+  });
+});

@@ -69,20 +69,27 @@ export class FakeAiChatWorld {
   }
 
   private readonly bridge: AiChatHostBridge = {
-    isChatUsePhoneMic: async () => this.record('isChatUsePhoneMic', []) as boolean,
-    setAgentVoice: async (...args) => this.record('setAgentVoice', args) as boolean,
-    startMultiAIChat: async (...args) => void this.record('startMultiAIChat', args),
-    stopMultiAIChat: async () => void this.record('stopMultiAIChat', []),
-    resetAIChatAfterCall: async () => void this.record('resetAIChatAfterCall', []),
-    updateAIProjectId: async (...args) => void this.record('updateAIProjectId', args),
-    scheduleAIChatIntentEnd: async (...args) => this.record('scheduleAIChatIntentEnd', args) as string,
-    playAIChatIntentReply: async (...args) => this.record('playAIChatIntentReply', args) as boolean,
-    createTTS: async (...args) => void this.record('createTTS', args),
-    setAIChatLocation: async (...args) => this.record('setAIChatLocation', args) as boolean,
-    updateLocationSendPing: async () => void this.record('updateLocationSendPing', []),
-    sendAIChatText: async (...args) => this.record('sendAIChatText', args) as boolean,
-    findPhone: async () => void ((this.alarm = true), this.record('findPhone', [])),
-    stopFindPhone: async () => void ((this.alarm = false), this.record('stopFindPhone', [])),
+    isChatUsePhoneMic: async () => (await this.record('isChatUsePhoneMic', [])) as boolean,
+    setAgentVoice: async (...args) => (await this.record('setAgentVoice', args)) as boolean,
+    startMultiAIChat: async (...args) => void (await this.record('startMultiAIChat', args)),
+    stopMultiAIChat: async () => void (await this.record('stopMultiAIChat', [])),
+    resetAIChatAfterCall: async () => void (await this.record('resetAIChatAfterCall', [])),
+    updateAIProjectId: async (...args) => void (await this.record('updateAIProjectId', args)),
+    scheduleAIChatIntentEnd: async (...args) =>
+      (await this.record('scheduleAIChatIntentEnd', args)) as string,
+    playAIChatIntentReply: async (...args) => (await this.record('playAIChatIntentReply', args)) as boolean,
+    createTTS: async (...args) => void (await this.record('createTTS', args)),
+    setAIChatLocation: async (...args) => (await this.record('setAIChatLocation', args)) as boolean,
+    updateLocationSendPing: async () => void (await this.record('updateLocationSendPing', [])),
+    sendAIChatText: async (...args) => (await this.record('sendAIChatText', args)) as boolean,
+    findPhone: async () => {
+      this.alarm = true;
+      await this.record('findPhone', []);
+    },
+    stopFindPhone: async () => {
+      this.alarm = false;
+      await this.record('stopFindPhone', []);
+    },
     isFindPhonePlaying: () => this.alarm,
   };
 
