@@ -12,6 +12,7 @@ import { CustomAppBar } from '@/widget/custom_app_bar';
 import { chooseAvator } from '@/widget/dialog/common_dialog';
 import { limitCharacters } from '@/widget/dialog/choice_dialogs';
 import { ModalRoutes } from '@/widget/dialog/modal_route';
+import { PermissionHelper } from '@/common/util/permission/permission_helper';
 import { AppImage } from '@/widget/icons/app_image';
 import { FIXED_PROFILE, InformationViewmodel, NICKNAME_MAX_LENGTH } from './information_viewmodel';
 import buttons from '../account_pages.module.css';
@@ -22,11 +23,20 @@ export const useAccountLoadingTheme = (): boolean => F.appFlavor === Flavor.tirz
 
 /** Picks, crops and stores an avatar; stops quietly when cancelled or when the page has gone. */
 async function chooseAvatarFrom(source: ImageSource, viewModel: InformationViewmodel): Promise<void> {
+  if (source === 'camera' && !(await cameraGranted())) return;
   const picked = await imagePicker().pickImage(source);
   if (!picked || viewModel.disposed) return;
   const cropped = await imagePicker().cropSquare(picked.path);
   if (!cropped || viewModel.disposed) return;
   viewModel.setAvatar(cropped.path);
+}
+
+/**
+ * Asks for the camera (with the explain and settings dialogs) before a photo is taken; the
+ * answer may come only after the user returns from the settings page.
+ */
+function cameraGranted(): Promise<boolean> {
+  return new Promise((resolve) => void PermissionHelper.requestCamera(resolve));
 }
 
 /** A local image file shown through an object URL, released when the file changes or the view goes. */
