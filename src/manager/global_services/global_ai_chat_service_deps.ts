@@ -27,6 +27,8 @@ import { AIChatListener } from '@/native/listeners/ai_chat_listener';
 import { CurrentVolumeTypeListener } from '@/native/listeners/current_volume_type_listener';
 import type { ListenHandlers } from '@/native/listeners/event_stream';
 import { StateAIChatListener } from '@/native/listeners/state_ai_chat_listener';
+import { setKorvelNimBexLanguageCatalog } from '@/ui/ai/shared/korvel_ai_chat_dependencies_factory';
+import { korvelNimBexAIChatCatalog } from '@/ui/ai/shared/korvel_nimbex_ai_chat_catalog';
 import {
   appNimBexAIChatStartLanguageResolver,
   type KorvelNimBexAIChatStartLanguageResolver,
@@ -178,8 +180,12 @@ async function hasNetworkConnection(): Promise<boolean> {
 
 let resolver: KorvelNimBexAIChatStartLanguageResolver | undefined;
 
-/** The chat service's surroundings in the running app. */
+/**
+ * The chat service's surroundings in the running app. Building them also hands the app's nimBex
+ * chat catalogue to the chat kit's language provider, so both read the same host list.
+ */
 export function appAiChatServiceDeps(): AiChatServiceDeps {
+  setKorvelNimBexLanguageCatalog(korvelNimBexAIChatCatalog());
   const devices = () => DeviceManager.getInstance();
   return {
     bridge: appBridge,

@@ -1,3 +1,4 @@
+import type { AILanguageItem } from '@vantrel/ai_chat';
 import type { LanItem } from '@/common/const/lan_item';
 import { resolveNimBexAIChatVoicePair } from './korvel_nimbex_ai_chat_voice_catalog_data';
 
@@ -5,17 +6,10 @@ import { resolveNimBexAIChatVoicePair } from './korvel_nimbex_ai_chat_voice_cata
 export const FOLLOW_SYSTEM_CODE = 'system';
 
 /**
- * One chat language entry as the chat kit's language lists show it: the display name, the three
- * codes (all the host's form of the language) and the voice the chat speaks it with.
+ * One nimBex chat language entry of the chat kit's lists: the display name, the three codes (all
+ * the host's form of the language) and the voice the chat speaks it with.
  */
-export interface NimBexAIChatLanguageItem {
-  readonly name: string;
-  readonly fromCode: string;
-  readonly targetCode: string;
-  readonly aiAgentCode: string;
-  readonly voiceId: string | null;
-  readonly syncAgentVoice: boolean;
-}
+export type NimBexAIChatLanguageItem = AILanguageItem & { readonly voiceId: string | null };
 
 const EN_US = 'en-US';
 
