@@ -67,3 +67,110 @@ test('the chat page shows stored turns as they arrive; an answer is liked and co
   await expect(chat.getByText('Light rain.')).toHaveCount(0);
   await expect(chat.getByTestId('chat-item')).toHaveCount(1);
 });
+
+/** The device record of a preset, as the scan page makes it from its advertisement. */
+function presetDevice(page: Page, presetId: string): Promise<Record<string, unknown>> {
+  return page.evaluate((id) => {
+    const sim = (
+      window as unknown as { __sim: { world: { devices(): { preset: Record<string, unknown> }[] } } }
+    ).__sim;
+    const preset = sim.world.devices().find((d) => d.preset.id === id)?.preset;
+    if (!preset) throw new Error(`no preset ${id} on the air`);
+    const hex = [...(preset.manufacturerData as Uint8Array)].map((b) =>
+      b.toString(16).padStart(2, '0').toUpperCase(),
+    );
+    return {
+      name: preset.name,
+      mac: hex.join(':'),
+      type: preset.sdkFamily,
+      rssi: preset.rssi,
+      deviceid: preset.remoteId,
+      manufacturerData: hex.join(''),
+      remoteId: preset.remoteId,
+      productType: preset.productType,
+      kind: 'GLASSES',
+      deviceNumber: preset.deviceNumber,
+    };
+  }, presetId);
+}
+
+test('with glasses connected a woken chat shows up; the chat language is changed in settings and the history cleared there', async ({
+  page,
+}) => {
+  await seed(page, {
+    have: true,
+    loginMode: 2,
+    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
+  });
+  await page.goto('/aichat');
+  const chat = page.getByTestId('AIChatPage');
+  await expect(chat).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => '__deviceManager' in window && '__aiChatPage' in window))
+    .toBe(true);
+  const glasses = await presetDevice(page, 'zuvGlasses');
+  await page.evaluate(
+    (device) =>
+      (
+        window as unknown as { __deviceManager: { connect(d: unknown): Promise<void> } }
+      ).__deviceManager.connect(device),
+    glasses,
+  );
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          (window as unknown as { __deviceManager: { state(): string } }).__deviceManager.state(),
+        ),
+      { timeout: 10_000 },
+    )
+    .toBe('CONNECTED');
+
+  await page.evaluate(() =>
+    (
+      window as unknown as { __sim: { world: { wakeAiChat(turns: unknown[]): void } } }
+    ).__sim.world.wakeAiChat([{ question: 'Tell me a joke', answer: 'Why did the glasses blink?' }]),
+  );
+  const answer = chat.getByTestId('chat-item').filter({ hasText: 'Why did the glasses blink?' });
+  await expect(answer).toBeVisible({ timeout: 15_000 });
+  await answer.getByRole('button', { name: 'like', exact: true }).click();
+  await expect(answer.getByRole('button', { name: 'like', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+
+  // Glasses: the right-hand button opens the AI settings page.
+  await expect(chat.getByTestId('ai-chat-right')).toHaveAttribute('data-image', /setting\.png$/);
+  await chat.getByTestId('ai-chat-right').click();
+  const settings = page.getByTestId('AISettingPage');
+  await expect(settings).toBeVisible();
+  // The device reports its AI service authorised, so the language may change.
+  await page.evaluate(() =>
+    (window as unknown as { __sim: { channel(n: string): { push(v: unknown): void } } }).__sim
+      .channel('authResult')
+      .push(3),
+  );
+  await settings.getByTestId('ai-setting-language').click();
+  const languages = page.getByTestId('AILanguageSelectPage');
+  await expect(languages).toBeVisible();
+  await languages
+    .getByRole('button', { name: /^English/ })
+    .first()
+    .click();
+  await expect(languages.getByRole('button', { name: /^English/ }).first()).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as Hooked).__aiChatPage.nowLanCode()))
+    .toBe('en');
+  await languages.getByTestId('app-bar-left').click();
+  await expect(settings.getByTestId('ai-setting-language')).toContainText('English');
+
+  await settings.getByTestId('ai-setting-clear').click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await settings.getByTestId('app-bar-left').click();
+  await expect(chat).toBeVisible();
+  await expect(chat.getByText('Why did the glasses blink?')).toHaveCount(0);
+  await expect(chat.getByTestId('chat-item')).toHaveCount(1);
+});
