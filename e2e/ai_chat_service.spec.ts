@@ -4,6 +4,8 @@ import { requestedMethods } from './sim_page';
 type Json = Record<string, unknown>;
 
 const GUEST_ID = 2147483647;
+/** The agent's greeting, which the chat page writes into an empty history. */
+const GREETING_ROW = -2;
 
 /** Preferences as the app stores them in a browser: each value as its JSON text. */
 function seed(page: Page, values: Record<string, string | number | boolean>) {
@@ -76,8 +78,9 @@ test('a chat woken on the glasses is started, stored by dialog, spoken, and its 
     loginMode: 2,
     guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
   });
-  await page.goto('/home');
-  await expect(page.getByTestId('app-root')).toBeVisible();
+  await page.goto('/aichat');
+  const chatPage = page.getByTestId('AIChatPage');
+  await expect(chatPage).toBeVisible();
   await expect
     .poll(() =>
       page.evaluate(() => '__aiChat' in window && '__deviceManager' in window && '__globalState' in window),
@@ -139,15 +142,23 @@ test('a chat woken on the glasses is started, stored by dialog, spoken, and its 
 
   await expect.poll(() => ttsPlaying(page), { timeout: 10_000, intervals: [50] }).toBe(true);
   await expect
-    .poll(async () => (await chatRows(page)).map((r) => [r.dialogId, r.question, r.answer, r.aiReplyType]), {
-      timeout: 15_000,
-    })
+    .poll(
+      async () =>
+        (await chatRows(page))
+          .filter((r) => r.aiReplyType !== GREETING_ROW)
+          .map((r) => [r.dialogId, r.question, r.answer, r.aiReplyType]),
+      {
+        timeout: 15_000,
+      },
+    )
     .toEqual([
       [1, 'What is the weather like', 'Sunny and mild', 0],
       [2, 'Take a photo', 'Okay, photo taken', 0],
       [0, '', expect.any(String), -1],
     ]);
-  const rows = await chatRows(page);
+  await expect(chatPage.getByText('Sunny and mild')).toBeVisible();
+  await expect(chatPage.getByText('Okay, photo taken')).toBeVisible();
+  const rows = (await chatRows(page)).filter((r) => r.aiReplyType !== GREETING_ROW);
   expect(rows[1]).toMatchObject({ intentType: 'photo.start', isSuccess: 1, userId: String(GUEST_ID) });
 
   const methods = await requestedMethods(page);
