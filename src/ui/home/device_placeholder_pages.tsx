@@ -21,9 +21,7 @@ export function MinePage() {
 }
 
 /** The AI chat, inside the home page without its back control. */
-export function AIChatPage(props: { showBack: boolean }) {
-  return <PagePlaceholder page="AIChatPage" args={{ showBack: props.showBack }} />;
-}
+export { AIChatPage } from '@/ui/ai/chat/ai_chat_page';
 
 /** The badge line's AI entry. */
 export function SornAiEntryPage() {

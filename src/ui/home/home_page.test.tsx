@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -138,7 +138,7 @@ describe('HomePage', () => {
     expect(selectedTab()?.getAttribute('aria-label')).toBe('AI');
     expect(home.calls.filter((c) => c === 'requestRecord')).toHaveLength(2);
     expect(home.calls).toContain('startAIService');
-    expect(screen.getByTestId('AIChatPage').textContent).toContain('"showBack":false');
+    expect(within(screen.getByTestId('AIChatPage')).queryByTestId('app-bar-left')).toBeNull();
   });
 
   it('fires the album event before the album tab becomes current', async () => {
