@@ -2,7 +2,8 @@ import type { Scenario } from '../scenario';
 import { scheduleTtsAudio } from '../events/ai_chat_script_events';
 import { boolArg, hostError, intArg, numberArg, optionalArg, textArg } from './handler_args';
 
-const NIMBEX_LANGUAGES = ['en', 'zh', 'ja', 'es'];
+/** The nimBex chat languages the host reports, in its own code form. */
+const NIMBEX_LANGUAGES = ['en-US', 'zh-CN', 'ja-JP', 'es-ES', 'fr-FR'];
 /** What the host answers for a scheduled intent end. */
 const INTENT_END_ACCEPTED = 'scheduled';
 
