@@ -89,7 +89,7 @@ test('bound devices: switch from the list, set a remark, unbind the other, and a
   await expect(card(page, String(first.name))).toContainText('Not connected');
 
   // Switch to the first glasses from its card.
-  await card(page, String(first.name)).getByRole('button', { name: 'Connecting...' }).click();
+  await card(page, String(first.name)).getByRole('button', { name: 'Not connected' }).click();
   await waitForState(page, 'CONNECTED');
   await expect.poll(() => currentName(page), { timeout: 15_000 }).toBe(first.name);
   await expect(card(page, String(first.name)).getByTestId('device-battery')).toBeVisible();

@@ -14,7 +14,7 @@ import { BatteryItem, GlassesBattery } from '@/widget/battery_views';
 import { CustomAppBar } from '@/widget/custom_app_bar';
 import { DeviceDisplayName, deviceAlias } from '@/widget/device_display_name';
 import { CommonDialogUtil } from '@/widget/dialog/common_dialog';
-import { AppImage } from '@/widget/icons/app_image';
+import { DevicePageImage } from '@/ui/device/common/device_page_icons';
 import { OverlayBack } from '@/widget/overlay/app_overlay';
 import { MoreMenuPopupUtil } from '@/widget/popup/more_menu_popup';
 import { DeviceListViewModel } from './device_list_view_model';
@@ -56,7 +56,13 @@ function DeviceImage({ url, device }: { url: string | null; device: Device }) {
   return (
     <span className={styles.picture} style={{ position: 'relative', display: 'inline-block' }}>
       {(!showNetwork || loadedUrl !== url) && (
-        <AppImage src={fallback} width="100%" height="100%" fit="contain" testId="device-picture-builtin" />
+        <DevicePageImage
+          src={fallback}
+          width="100%"
+          height="100%"
+          fit="contain"
+          testId="device-picture-builtin"
+        />
       )}
       {showNetwork && (
         <img
@@ -107,14 +113,14 @@ function StatusLine({ vm, device }: { vm: DeviceListViewModel; device: Device })
       <button
         type="button"
         className={styles.warn}
-        aria-label={vm.isBluetoothOff ? s.action_turn_on : s.reconnecting}
+        aria-label={vm.isBluetoothOff ? s.action_turn_on : s.unconnected}
         onClick={(event) => {
           event.stopPropagation();
           if (vm.isBluetoothOff) void vm.turnOnBluetooth();
           else void vm.switchToDevice(device);
         }}
       >
-        <AppImage src="assets/common/images/ic_redwarn.png" width={w(13)} height={w(13)} />
+        <DevicePageImage src="assets/common/images/ic_redwarn.png" width={w(13)} height={w(13)} />
       </button>
     </span>
   );
@@ -133,7 +139,8 @@ function DeviceListBody({ vm }: { vm: DeviceListViewModel }) {
   const [overlayMac, setOverlayMac] = useState<string | null>(null);
   const addMenuKey = useRef<HTMLDivElement | null>(null);
   const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const longPressed = useRef(false);
+  // The card whose long press just opened the overlay: the click ending that press is not a tap.
+  const longPressedMac = useRef<string | null>(null);
   const overlayRef = useRef(overlayMac);
   overlayRef.current = overlayMac;
 
@@ -157,12 +164,12 @@ function DeviceListBody({ vm }: { vm: DeviceListViewModel }) {
       [
         {
           text: s.add_device,
-          icon: <AppImage src="assets/common/images/ic_add.png" width={w(20)} height={w(20)} />,
+          icon: <DevicePageImage src="assets/common/images/ic_add.png" width={w(20)} height={w(20)} />,
           onTap: openAddPage,
         },
         {
           text: s.scan_one_scan,
-          icon: <AppImage src="assets/common/images/ic_scanqr.png" width={w(20)} height={w(20)} />,
+          icon: <DevicePageImage src="assets/common/images/ic_scanqr.png" width={w(20)} height={w(20)} />,
           onTap: openScanPage,
         },
       ],
@@ -170,9 +177,9 @@ function DeviceListBody({ vm }: { vm: DeviceListViewModel }) {
     );
 
   const startPress = (device: Device) => {
-    longPressed.current = false;
+    longPressedMac.current = null;
     pressTimer.current = setTimeout(() => {
-      longPressed.current = true;
+      longPressedMac.current = device.mac;
       setOverlayMac(device.mac);
     }, UNBIND_LONG_PRESS_MS);
   };
@@ -181,10 +188,11 @@ function DeviceListBody({ vm }: { vm: DeviceListViewModel }) {
     pressTimer.current = null;
   };
   const tapCard = (device: Device) => {
-    if (longPressed.current) {
-      longPressed.current = false;
+    if (longPressedMac.current === device.mac) {
+      longPressedMac.current = null;
       return;
     }
+    longPressedMac.current = null;
     if (overlayMac !== null) {
       setOverlayMac(null);
       return;
@@ -225,7 +233,7 @@ function DeviceListBody({ vm }: { vm: DeviceListViewModel }) {
               onContextMenu={(event) => {
                 event.preventDefault();
                 endPress();
-                longPressed.current = true;
+                longPressedMac.current = device.mac;
                 setOverlayMac(device.mac);
               }}
             >

@@ -9,7 +9,7 @@ import { PermissionHelper } from '@/common/util/permission/permission_helper';
 import { RouteUtil } from '@/common/util/route_util';
 import { F, Flavor } from '@/flavors';
 import { TirzoDeviceScanGraphic } from '@/ui/connect/add_page_parts';
-import { AppImage } from '@/widget/icons/app_image';
+import { DevicePageImage } from '@/ui/device/common/device_page_icons';
 import { MoreMenuPopupUtil } from '@/widget/popup/more_menu_popup';
 import { bluetoothAdapterSource, turnOnBluetoothAndWait } from './bluetooth_adapter';
 import styles from './no_device_page.module.css';
@@ -42,14 +42,19 @@ export function KavrostAddDeviceView(props: { title: string; onTap: () => void; 
   return (
     <div className={styles.kavrost} data-testid="kavrost-add-device">
       {props.topBar}
-      <AppImage
+      <DevicePageImage
         src="assets/kavrost/images/img_logo_kavrost.png"
         width={w(160)}
         height={w(48)}
         fit="contain"
       />
       <div className={styles.kavrostCircle}>
-        <AppImage src="assets/kavrost/images/ic_search.png" width={w(64)} height={w(64)} color="#fff" />
+        <DevicePageImage
+          src="assets/kavrost/images/ic_search.png"
+          width={w(64)}
+          height={w(64)}
+          color="#fff"
+        />
       </div>
       <button type="button" className={styles.kavrostButton} onClick={props.onTap}>
         {props.title}
@@ -111,12 +116,12 @@ export function NoDevicePage() {
       [
         {
           text: s.scan_one_scan,
-          icon: <AppImage src="assets/common/images/ic_scanqr.png" width={w(20)} height={w(20)} />,
+          icon: <DevicePageImage src="assets/common/images/ic_scanqr.png" width={w(20)} height={w(20)} />,
           onTap: scanClick,
         },
         {
           text: s.add_device,
-          icon: <AppImage src="assets/common/images/ic_add.png" width={w(20)} height={w(20)} />,
+          icon: <DevicePageImage src="assets/common/images/ic_add.png" width={w(20)} height={w(20)} />,
           onTap: addDevice,
         },
       ],
@@ -132,7 +137,7 @@ export function NoDevicePage() {
           aria-label={s.device}
           onClick={() => void RouteUtil.push(AppRoutes.history)}
         >
-          <AppImage
+          <DevicePageImage
             src="assets/common/images/ic_earphone.png"
             width={w(26)}
             height={w(26)}
@@ -147,7 +152,12 @@ export function NoDevicePage() {
           aria-haspopup="menu"
           onClick={showAddMenu}
         >
-          <AppImage src="assets/common/images/ic_jia.png" width={w(26)} height={w(26)} color={accent} />
+          <DevicePageImage
+            src="assets/common/images/ic_jia.png"
+            width={w(26)}
+            height={w(26)}
+            color={accent}
+          />
         </button>
       </div>
       {isBluetoothOn ? <div className={styles.band} /> : bar}
@@ -155,7 +165,7 @@ export function NoDevicePage() {
         {F.appFlavor === Flavor.tirzo ? (
           <TirzoDeviceScanGraphic isScanning={false} />
         ) : (
-          <AppImage
+          <DevicePageImage
             src="assets/common/images/ic_bluetooth_big.png"
             width={w(89)}
             height={w(89)}
