@@ -269,14 +269,20 @@ export class AIChatViewModel extends BaseViewModel {
     this.notify();
   }
 
+  /** The row's index in the kit's list; by id, since a full remap replaces the row objects. */
+  private indexOfRow(row: AiChatEntity): number {
+    const index = this.messages.indexOf(row);
+    return index >= 0 ? index : this.messages.findIndex((m) => m.id === row.id);
+  }
+
   toggleLike(row: AiChatEntity): void {
     this.setHadlike(row, row.hadlike === 1 ? 0 : 1);
-    this.kit.toggleLike(this.messages.indexOf(row));
+    this.kit.toggleLike(this.indexOfRow(row));
   }
 
   toggleDislike(row: AiChatEntity): void {
     this.setHadlike(row, row.hadlike === 2 ? 0 : 2);
-    this.kit.toggleDislike(this.messages.indexOf(row));
+    this.kit.toggleDislike(this.indexOfRow(row));
   }
 
   async copyAnswer(row: AiChatEntity): Promise<void> {

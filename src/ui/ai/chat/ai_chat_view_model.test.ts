@@ -1,0 +1,126 @@
+import { AIAgent } from '@vantrel/ai_chat';
+import { BehaviorSubject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AiChatEntity } from '@/db/entity/ai_chat_entity';
+import { ConnectorState, type AppDeviceManager } from '@/manager/device_manager';
+import { GlobalManager } from '@/manager/global_manager';
+import { SPManager } from '@/manager/sp_manager';
+import { Device } from '@/model/device';
+import { deviceJson } from '@/model/testing/record_fixtures';
+import { Toastcustom } from '@/widget/toast';
+import { FakeAIChatWorld } from '../../../../packages/ai_chat/ai_chat_test_fakes';
+import { FakeClipboard, setAIChatClipboard, webClipboard } from '../shared/ai_chat_clipboard';
+import { AIChatImages, COPY_PERIOD_MS } from './ai_chat_constants';
+import { AIChatViewModel, type AIChatPageServices } from './ai_chat_view_model';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setUp(device: Device | null, state = ConnectorState.CONNECTED) {
+  const world = new FakeAIChatWorld();
+  world.agent = new AIAgent('ZNT002');
+  const connection = new BehaviorSubject<ConnectorState>(state);
+  const inserted: AiChatEntity[] = [];
+  const global = GlobalManager.createForTesting();
+  const services: AIChatPageServices = {
+    devices: {
+      deviceStream: new BehaviorSubject(device),
+      connectionStateStream: connection,
+      get connectionState() {
+        return connection.value;
+      },
+    } as unknown as AppDeviceManager,
+    sp: SPManager.getInstance(),
+    global,
+    dao: { insertAichatDatabase: async (row: AiChatEntity) => void inserted.push(row) } as never,
+  };
+  const vm = new AIChatViewModel(world.deps(), services);
+  return { world, vm, connection, inserted, global };
+}
+
+const glasses = () => Device.fromJson(deviceJson());
+const earbuds = () => Device.fromJson(deviceJson({ productType: 'earphone', kind: 'EARPHONE' }));
+
+beforeEach(async () => {
+  SPManager.resetForTesting();
+  await SPManager.getInstance().init();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  setAIChatClipboard(webClipboard);
+});
+
+describe('AIChatViewModel of the chat page', () => {
+  it.each([
+    [1000, null, true],
+    [1119, 1000, false],
+    [1120, 1000, true],
+  ])('time label of %i after %s: %s', (timestamp, previous, shown) => {
+    expect(setUp(null).vm.getTimeShow(timestamp, previous)).toBe(shown);
+  });
+
+  it('chooses the right-hand image by product type and the action by kind', async () => {
+    const none = setUp(null);
+    await none.vm.initialize();
+    expect(none.vm.getRightImg()).toBe(AIChatImages.icClearNo);
+    const withGlasses = setUp(glasses());
+    await withGlasses.vm.initialize();
+    expect(withGlasses.vm.getRightImg()).toBe(AIChatImages.setting);
+    expect(withGlasses.vm.opensSettings).toBe(true);
+    const buds = setUp(earbuds());
+    await buds.vm.initialize();
+    await settle();
+    expect(buds.vm.messages.length).toBe(1);
+    expect(buds.vm.getRightImg()).toBe(AIChatImages.icClearYes);
+    buds.global.updateIsAiChatting(true);
+    expect(buds.vm.getRightImg()).toBe(AIChatImages.icClearNo);
+    for (const s of [none, withGlasses, buds]) s.vm.dispose();
+  });
+
+  it('copies every time but shows "Copied" once per period', async () => {
+    const clipboard = new FakeClipboard();
+    setAIChatClipboard(clipboard);
+    const toast = vi.spyOn(Toastcustom, 'success').mockImplementation(() => undefined);
+    vi.useFakeTimers();
+    const { vm } = setUp(null);
+    const row = { answer: 'hello' } as AiChatEntity;
+    await vm.copyAnswer(row);
+    await vm.copyAnswer(row);
+    expect(clipboard.copies).toEqual(['hello', 'hello']);
+    expect(toast).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(COPY_PERIOD_MS);
+    expect(vm.isCopy).toBe(false);
+    vm.dispose();
+    toast.mockRestore();
+  });
+
+  it.each([
+    ['during a chat', true, 1],
+    ['without a chat', false, 0],
+  ])('a lost connection %s writes $2 break rows', async (_name, chatting, rows) => {
+    const error = vi.spyOn(Toastcustom, 'error').mockImplementation(() => undefined);
+    const { vm, connection, inserted, global } = setUp(glasses());
+    await vm.initialize();
+    global.updateIsAiChatting(chatting);
+    connection.next(ConnectorState.NO_DEVICE);
+    await settle();
+    await settle();
+    expect(inserted).toHaveLength(rows);
+    if (rows) expect(inserted[0]).toMatchObject({ aiReplyType: -1, agentId: 'ZNT002', isSuccess: 1 });
+    expect(global.isAiChatting).toBe(false);
+    expect(error).toHaveBeenCalledTimes(rows);
+    vm.dispose();
+    error.mockRestore();
+  });
+
+  it('likes a row in place and through the kit', async () => {
+    const { vm, world } = setUp(null);
+    world.addRow({ agentId: 'ZNT002', question: 'q', answer: 'a', timestamp: 1 });
+    await vm.initialize();
+    vm.toggleDislike(vm.messages[0]!);
+    expect(vm.messages[0]!.hadlike).toBe(2);
+    vm.toggleLike(vm.messages[0]!);
+    expect(vm.messages[0]!.hadlike).toBe(1);
+    expect(world.rows[0]!.hadlike).toBe(1);
+    vm.dispose();
+  });
+});
