@@ -10,7 +10,7 @@ import { setBluetoothAdapterSource } from './bluetooth_adapter';
 import { NoDevicePage } from './no_device_page';
 
 let adapterOn: BehaviorSubject<boolean>;
-let turnOn: ReturnType<typeof vi.fn>;
+let turnOn: ReturnType<typeof vi.fn<() => Promise<void>>>;
 let push: ReturnType<typeof vi.spyOn>;
 let permissions: FakePermissions;
 
@@ -18,7 +18,7 @@ beforeEach(() => {
   F.resetForTesting();
   F.appFlavor = Flavor.brixholt;
   adapterOn = new BehaviorSubject(true);
-  turnOn = vi.fn(() => Promise.reject(new Error('refused')));
+  turnOn = vi.fn<() => Promise<void>>(() => Promise.reject(new Error('refused')));
   setBluetoothAdapterSource({ isOn: adapterOn, turnOn });
   push = vi.spyOn(RouteUtil, 'push').mockResolvedValue(undefined);
   permissions = new FakePermissions();
