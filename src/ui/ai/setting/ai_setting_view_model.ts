@@ -17,6 +17,9 @@ import type { Device } from '@/model/device';
 import { Toastcustom } from '@/widget/toast';
 import { KorvelAIAgentMapper, KorvelAILanguageItemMapper } from '../shared/korvel_ai_chat_mappers';
 
+/** What the settings page reads of the device manager. */
+export type AISettingDevices = Pick<AppDeviceManager, 'deviceStream' | 'connectionState' | 'aiKitType'>;
+
 /** The clarity levels in order, 0 to 5. */
 export const AI_IMAGE_CLARITY_LEVELS = [0, 1, 2, 3, 4, 5] as const;
 
@@ -44,7 +47,7 @@ export class AISettingViewModel extends BaseViewModel {
   readonly kit: KitAISettingViewModel;
   private readonly dependencies: AIChatDependencies;
   private readonly unlistenKit: () => void;
-  private readonly devices: AppDeviceManager = DeviceManager.getInstance();
+  private readonly devices: AISettingDevices;
   device: Device | null = null;
   continuousChat = true;
   breakVoiceShown = true;
@@ -57,8 +60,9 @@ export class AISettingViewModel extends BaseViewModel {
   /** The break-voice state saved while continuous conversation is off; memory only. */
   private rememberedBreakVoice: boolean | null = null;
 
-  constructor(dependencies: AIChatDependencies) {
+  constructor(dependencies: AIChatDependencies, devices: AISettingDevices = DeviceManager.getInstance()) {
     super();
+    this.devices = devices;
     this.dependencies = dependencies;
     this.kit = new KitAISettingViewModel(dependencies);
     this.unlistenKit = this.kit.subscribe(() => this._syncSharedState());
