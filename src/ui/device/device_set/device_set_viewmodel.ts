@@ -25,6 +25,7 @@ import { CommonDialogUtil } from '@/widget/dialog/common_dialog';
 import { ModalRoutes } from '@/widget/dialog/modal_route';
 import { Toastcustom, ToastType } from '@/widget/toast';
 import { deviceGroupOf } from './device_set_rows';
+import { queryDwenRemoteUpgrade } from './dwen_firmware_query';
 import { DwenTimeFormatStore, type TimeFormatValue } from './dwen_time_format_store';
 
 export type { DeviceAliasPeer };
@@ -104,7 +105,7 @@ export const appDeviceSetDeps = (): DeviceSetDeps => ({
   languageStream: () => DeviceCurrentLanguage._instance.deviceCurrentLanguageStream,
   glassVersionStream: () => GlassVersionListener.sharedStream,
   checkOtaPlan: () => Promise.resolve(null),
-  queryDwenUpgrade: () => Promise.resolve(null),
+  queryDwenUpgrade: (version, projectNum) => queryDwenRemoteUpgrade(version, projectNum),
   toast: (text, type) => Toastcustom.show(text, { type }),
   confirm: confirmDialog,
   replaceWith: (path) => RouteUtil.pushReplacement(path),
