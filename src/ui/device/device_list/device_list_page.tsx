@@ -164,12 +164,26 @@ function DeviceListBody({ vm }: { vm: DeviceListViewModel }) {
       [
         {
           text: s.add_device,
-          icon: <DevicePageImage src="assets/common/images/ic_add.png" width={w(20)} height={w(20)} />,
+          icon: (
+            <DevicePageImage
+              src="assets/common/images/ic_add.png"
+              width={w(20)}
+              height={w(20)}
+              color="var(--color-text-primary)"
+            />
+          ),
           onTap: openAddPage,
         },
         {
           text: s.scan_one_scan,
-          icon: <DevicePageImage src="assets/common/images/ic_scanqr.png" width={w(20)} height={w(20)} />,
+          icon: (
+            <DevicePageImage
+              src="assets/common/images/ic_scanqr.png"
+              width={w(20)}
+              height={w(20)}
+              color="var(--color-text-primary)"
+            />
+          ),
           onTap: openScanPage,
         },
       ],

@@ -116,12 +116,26 @@ export function NoDevicePage() {
       [
         {
           text: s.scan_one_scan,
-          icon: <DevicePageImage src="assets/common/images/ic_scanqr.png" width={w(20)} height={w(20)} />,
+          icon: (
+            <DevicePageImage
+              src="assets/common/images/ic_scanqr.png"
+              width={w(20)}
+              height={w(20)}
+              color="var(--color-text-primary)"
+            />
+          ),
           onTap: scanClick,
         },
         {
           text: s.add_device,
-          icon: <DevicePageImage src="assets/common/images/ic_add.png" width={w(20)} height={w(20)} />,
+          icon: (
+            <DevicePageImage
+              src="assets/common/images/ic_add.png"
+              width={w(20)}
+              height={w(20)}
+              color="var(--color-text-primary)"
+            />
+          ),
           onTap: addDevice,
         },
       ],
