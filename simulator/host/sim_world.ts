@@ -1,4 +1,6 @@
 import { DeviceEventActions } from './events/device_actions';
+import { pushAiReadiness } from './events/ai_chat_events';
+import { isGlasses as isGlassesDevice, pushConnectedDeviceState } from './events/device_state_events';
 import type { DialogueTurn } from './events/ai_chat_events';
 import type { ScriptedChatTurn } from './events/ai_chat_script_events';
 import type { Scenario } from './scenario';
@@ -332,9 +334,11 @@ export class SimWorld {
     this.push('event', word);
   }
 
+  /** What a device reports once connected: its state channels and, for glasses, its AI readiness. */
   private pushDeviceState(device: SimDevice): void {
-    this.pushBattery(device);
+    pushConnectedDeviceState(this.scenario, device);
     if (device.preset.cameraVersion) this.push('glassWorkState', device.workState);
+    if (isGlassesDevice(device)) pushAiReadiness(this.scenario);
   }
 }
 

@@ -16,7 +16,7 @@ import {
 /** Capability bits of the glasses' first capability byte. */
 const ABILITY_BITS = { tws: 0x01, anc: 0x08, liveMode: 0x40 } as const;
 
-const isGlasses = (device: SimDevice) =>
+export const isGlasses = (device: SimDevice) =>
   device.preset.productType === 'zuvGlasses' || device.preset.productType === 'ulmeGlasses';
 
 /** The capability byte of a device, from its capabilities. */
