@@ -54,14 +54,16 @@ const holds = (vm: KitAIChatViewModel, count: number) =>
 
 describe('AI chat page over 10,000 stored rows', () => {
   bench(
-    'open: rows loaded, watched and mapped for the list',
+    'open (store set-up included; list-ready time printed)',
     async () => {
       await openFreshObjectStore();
       await AiChatDao.getInstance().insertMany(history());
+      const started = performance.now();
       const vm = chatViewModel();
       await vm.initialize();
       await holds(vm, ROWS);
       vm.messagesView.map(KorvelAIChatMessageMapper.toKorvelAiChatEntity);
+      process.stdout.write(`list ready over ${ROWS} rows: ${(performance.now() - started).toFixed(1)} ms\n`);
       vm.dispose();
     },
     ROUNDS,
