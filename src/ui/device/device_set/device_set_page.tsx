@@ -31,6 +31,13 @@ const COVER_STYLE = {
   borderRadius: 16,
 } as const;
 
+/** The kavrost skin's tile colours, taken in turn within each section. */
+const KAVROST_TILES = {
+  general: [0xff2e7d32, 0xff43a047, 0xff66bb6a],
+  device: [0xffe64a19, 0xfff4511e],
+  other: [0xffffa000, 0xffffb300],
+} as const;
+
 function Covered(props: { covered: boolean; children: ReactNode; testId: string }) {
   return (
     <div style={{ position: 'relative' }} data-testid={props.testId} data-covered={props.covered}>
@@ -82,6 +89,7 @@ function DeviceSetBody({ vm }: { vm: DeviceSetViewmodel }) {
       audioLimit: m.audioLimit,
     }),
     shallowEqual,
+    vm.deps.global,
   );
   const global = vm.deps.global;
   const sections = deviceSetSections({
@@ -106,7 +114,8 @@ function DeviceSetBody({ vm }: { vm: DeviceSetViewmodel }) {
     });
   };
 
-  const row = (id: DeviceSetRow): ReactNode => {
+  const kavrost = F.appFlavor === Flavor.kavrost;
+  const row = (id: DeviceSetRow, position: number, palette: readonly number[]): ReactNode => {
     const covered = sections.covered.has(id);
     const item = (props: {
       title: string;
@@ -124,6 +133,7 @@ function DeviceSetBody({ vm }: { vm: DeviceSetViewmodel }) {
           onTap={covered ? undefined : props.onTap}
           redDot={props.redDot}
           trailing={props.trailing}
+          cardColor={kavrost ? palette[position % palette.length] : undefined}
         />
       </Covered>
     );
@@ -253,11 +263,11 @@ function DeviceSetBody({ vm }: { vm: DeviceSetViewmodel }) {
         }}
       >
         {sections.general.length > 0 && sectionTitle(s.general)}
-        {sections.general.map(row)}
+        {sections.general.map((id, i) => row(id, i, KAVROST_TILES.general))}
         {sectionTitle(s.device)}
-        {sections.device.map(row)}
+        {sections.device.map((id, i) => row(id, i, KAVROST_TILES.device))}
         {sectionTitle(s.other)}
-        {sections.other.map(row)}
+        {sections.other.map((id, i) => row(id, i, KAVROST_TILES.other))}
       </div>
     </div>
   );
