@@ -3,6 +3,7 @@ import { BaseStateWidget } from '@/common/base/base_state_widget';
 import type { LanItem } from '@/common/const/lan_item';
 import { useLocaleName, useS } from '@/common/l10n/locale_scope';
 import { w } from '@/common/theme/design_units';
+import { usePageBackHandler } from '@/common/util/page_back_handlers';
 import { RouteUtil } from '@/common/util/route_util';
 import type { AgentModel } from '@/model/agent_model';
 import type { ToneModel } from '@/model/tone_model';
@@ -20,6 +21,11 @@ import styles from './ai_select_pages.module.css';
 
 /** The common frame: back arrow handing the current item back, the title and the list. */
 function SelectFrame(props: { title: string; current: unknown; testId: string; children: React.ReactNode }) {
+  // The system back gesture hands the current item back too, instead of a bare pop.
+  usePageBackHandler(() => {
+    RouteUtil.pop(props.current ?? undefined);
+    return true;
+  });
   return (
     <div className={styles.page} data-testid={props.testId}>
       <CustomAppBar
