@@ -117,10 +117,14 @@ export class DeviceListViewModel extends BaseViewModel {
 
   private _bindDeviceShellListFlow(): void {
     this.shellSubscription?.unsubscribe();
-    this.shellSubscription = this.deps.shells.flowDeviceShellList(this.projects$).subscribe((urls) => {
-      this.deviceShellUrls.clear();
-      for (const [project, url] of urls) this.deviceShellUrls.set(project, url);
-      this.notify();
+    this.shellSubscription = this.deps.shells.flowDeviceShellList(this.projects$).subscribe({
+      next: (urls) => {
+        this.deviceShellUrls.clear();
+        for (const [project, url] of urls) this.deviceShellUrls.set(project, url);
+        this.notify();
+      },
+      // The cards keep their built-in pictures.
+      error: (error: unknown) => LogUtils.logError(`设备外观监听失败: ${String(error)}`),
     });
   }
 
