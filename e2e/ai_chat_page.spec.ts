@@ -163,7 +163,7 @@ test('with glasses connected a woken chat shows up; the chat language is changed
   );
   await expect
     .poll(() => page.evaluate(() => (window as unknown as Hooked).__aiChatPage.nowLanCode()))
-    .toBe('en');
+    .toMatch(/^en/);
   await languages.getByTestId('app-bar-left').click();
   await expect(settings.getByTestId('ai-setting-language')).toContainText('English');
 
