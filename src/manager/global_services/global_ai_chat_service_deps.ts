@@ -1,7 +1,7 @@
-import { Network } from '@capacitor/network';
 import type { Observable, Subscription } from 'rxjs';
 import { AiKitType } from '@vantrel/base';
 import { AgentSyncEvent, NetworkEventBean } from '@/common/util/app_events';
+import { connectivity } from '@/platform/connectivity';
 import { AiToolUtils } from '@/common/util/ai/ai_tool_utils';
 import { eventBus } from '@/common/util/event_bus_util';
 import type { AiChatCoordinatesResult } from '@/common/util/location/ai_chat_coordinates';
@@ -174,8 +174,8 @@ const appNotices: AiChatNotices = {
 };
 
 async function hasNetworkConnection(): Promise<boolean> {
-  const status = await Network.getStatus();
-  return status.connected && (status.connectionType === 'wifi' || status.connectionType === 'cellular');
+  const state = await connectivity().current();
+  return state.connected && state.kinds.some((kind) => kind === 'wifi' || kind === 'mobile');
 }
 
 let resolver: KorvelNimBexAIChatStartLanguageResolver | undefined;
