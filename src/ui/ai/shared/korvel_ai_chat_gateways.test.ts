@@ -1,9 +1,12 @@
 import { AiKitType } from '@vantrel/base';
 import type { AIChatDevice } from '@vantrel/ai_chat';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AgentSyncEvent, AiChatClearEvent, LanguageSyncEvent } from '@/common/util/app_events';
+import { EventBusUtils } from '@/common/util/event_bus_util';
 import { SPManager } from '@/manager/sp_manager';
 import { preferencesStore } from '@/platform/preferences';
 import {
+  KorvelAIChatEventBus,
   KorvelAIChatPreferenceStore,
   KorvelAIChatSettingGateway,
   KorvelAILanguageProvider,
@@ -63,5 +66,22 @@ describe('KorvelAIChatPreferenceStore', () => {
     await preferencesStore().set('nowAgent', raw);
     await SPManager.getInstance().init();
     expect(await new KorvelAIChatPreferenceStore(SPManager.getInstance()).getNowAgent()).toBeNull();
+  });
+});
+
+describe('KorvelAIChatEventBus', () => {
+  it('two records listen independently; leaving one does not stop the other', async () => {
+    const events = { clear: AiChatClearEvent, agentSync: AgentSyncEvent, languageSync: LanguageSyncEvent };
+    const first = new KorvelAIChatEventBus(events);
+    const second = new KorvelAIChatEventBus(events);
+    const seen: string[] = [];
+    const a = first.clearStream.subscribe(() => void seen.push('first'));
+    const b = second.clearStream.subscribe(() => void seen.push('second'));
+    a.unsubscribe();
+    EventBusUtils.instance.fire(new AiChatClearEvent());
+    EventBusUtils.instance.fire(new LanguageSyncEvent());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen).toEqual(['second']);
+    b.unsubscribe();
   });
 });
