@@ -10,6 +10,7 @@ import {
   AISettingViewModel,
   AIToneViewModel,
   AITone,
+  aiLanguageItemToJson,
   LANGUAGE_SWITCH_UNSUPPORTED,
   VOICE_WAKE_UP_UNSUPPORTED,
 } from './index';
@@ -29,6 +30,17 @@ describe('chat kit records', () => {
     const json = new AIChatMessage({ question: 'q' }).toJson();
     expect(Object.keys(json)).toHaveLength(14);
     expect([json.answer, json.imagePath, json.intentType]).toEqual([null, null, null]);
+  });
+
+  it('writes a language entry with a null voice id when it has none', () => {
+    expect(Object.entries(aiLanguageItemToJson(languageItem('ja')))).toEqual([
+      ['name', 'ja'],
+      ['fromCode', 'ja'],
+      ['targetCode', 'ja'],
+      ['aiAgentCode', 'ja'],
+      ['voiceId', null],
+      ['syncAgentVoice', true],
+    ]);
   });
 
   it.each([

@@ -148,12 +148,34 @@ export interface AILanguageItem {
   readonly syncAgentVoice: boolean;
 }
 
+/** The JSON form of a language entry, fields in order; an absent voice id is null. */
+export function aiLanguageItemToJson(item: AILanguageItem): AIChatJson {
+  return {
+    name: item.name,
+    fromCode: item.fromCode,
+    targetCode: item.targetCode,
+    aiAgentCode: item.aiAgentCode,
+    voiceId: item.voiceId ?? null,
+    syncAgentVoice: item.syncAgentVoice,
+  };
+}
+
 /** What the kit knows of the current device. */
 export interface AIChatDevice {
   readonly deviceNumber: string;
   readonly isDwen: boolean;
   readonly isZuvGlassesOrOverEar: boolean;
   readonly isUlmeGlasses: boolean;
+}
+
+/** The JSON form of the device record, fields in order. */
+export function aiChatDeviceToJson(device: AIChatDevice): AIChatJson {
+  return {
+    deviceNumber: device.deviceNumber,
+    isDwen: device.isDwen,
+    isZuvGlassesOrOverEar: device.isZuvGlassesOrOverEar,
+    isUlmeGlasses: device.isUlmeGlasses,
+  };
 }
 
 /** Authorisation state of the device's AI service: 3 authorised, 1 failed, 0 and 2 not ready, -1 other. */
