@@ -162,4 +162,12 @@ describe('AiChatDao', () => {
       [],
     ]);
   });
+
+  it('follows a row that a put with the same image path replaced', async () => {
+    const emissions = await recordEmissions(dao.aiChatListen('7', 'ZNT002'), 3);
+    await dao.insertAichatDatabase(chat({ question: 'first', imagePath: '/photos/p.jpg' }));
+    await dao.insertAichatDatabase(chat({ question: 'second', imagePath: '/photos/p.jpg' }));
+    const lists = await emissions.all;
+    expect(lists.map((list) => list.map((r) => r.question))).toEqual([[], ['first'], ['second']]);
+  });
 });

@@ -1,4 +1,4 @@
-import { type Observable, defer } from 'rxjs';
+import { type Observable, concatMap, defer, map, startWith } from 'rxjs';
 import { UserManager } from '@/manager/user_manager';
 import {
   AiChatEntity,
@@ -7,6 +7,7 @@ import {
   aiChatEntityDefinition,
 } from '../entity/ai_chat_entity';
 import type { Query } from '../store/query';
+import type { ChangedIds } from '../store/table_change_notifier';
 import { BaseDAO } from './base_dao';
 
 /** The outcome of merging an intent result into a stored row. */
@@ -68,14 +69,34 @@ export class AiChatDao extends BaseDAO<AiChatEntity> {
       .find();
   }
 
-  /** The same selection in id order: at once, then after every change of the chat rows. */
+  /**
+   * The same selection in id order: at once, then after every change of the chat rows. After
+   * the first read only the rows a commit touched are read again, so a long history stays
+   * cheap to follow while answers stream in.
+   */
   aiChatListen(userId: string, agentId: string): Observable<AiChatEntity[]> {
-    return defer(() =>
-      this.box
+    return defer(() => {
+      const query = this.box
         .query(AiChatEntity_.userId.equals(userId), AiChatEntity_.agentId.equals(agentId))
-        .build()
-        .watch((query) => query.find()),
-    );
+        .build();
+      const selected = (row: AiChatEntity) => row.userId === userId && row.agentId === agentId;
+      let rows: Map<number, AiChatEntity> | null = null;
+      const refresh = async (ids: ChangedIds): Promise<Map<number, AiChatEntity>> => {
+        if (ids === null || rows === null) {
+          rows = new Map((await query.find()).map((row) => [row.id, row]));
+          return rows;
+        }
+        const found = await this.box.getMany([...ids]);
+        for (const id of ids) rows.delete(id);
+        for (const row of found) if (selected(row)) rows.set(row.id, row);
+        return rows;
+      };
+      return this.box.changedIds().pipe(
+        startWith(null),
+        concatMap((ids) => defer(() => refresh(ids))),
+        map((current) => [...current.values()].sort((a, b) => a.id - b.id)),
+      );
+    });
   }
 
   /** Removes the rows of the current user key; nothing when that key is empty. */

@@ -5,6 +5,7 @@ import { type EntityDefinition, isIndexed, isUnique, type StoredRecord } from '.
 import { type Condition, type Ordering, QueryBuilder, type QueryRunner, matchesAll, sortRows } from './query';
 import { readRecord, writeRecord } from './record_codec';
 import type { ObjectStore } from './object_store';
+import type { ChangedIds } from './table_change_notifier';
 
 type IndexKey = string | number;
 
@@ -73,9 +74,11 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
         for (const object of objects) stored.push(await this.putInTransaction(object, false));
         return stored;
       }
-      for (const property of this.uniqueProperties) await this.removeOtherHolders(property, records);
+      const removed: number[] = [];
+      for (const property of this.uniqueProperties)
+        removed.push(...(await this.removeOtherHolders(property, records)));
       const stored = await this.table.bulkPut(records, { allKeys: true });
-      this.store.markChanged(this.entityName);
+      this.store.markChanged(this.entityName, [...stored, ...removed]);
       return stored;
     });
     objects.forEach((object, index) => (object.id = ids[index]!));
@@ -107,7 +110,7 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
       const existing = (await this.table.bulkGet(valid)).filter((r) => r !== undefined).length;
       if (existing > 0) {
         await this.table.bulkDelete(valid);
-        this.store.markChanged(this.entityName);
+        this.store.markChanged(this.entityName, valid);
       }
       return existing;
     });
@@ -134,7 +137,7 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
       const ids = (await this.find(conditions, [])).map((row) => row.id);
       if (ids.length === 0) return 0;
       await this.table.bulkDelete(ids);
-      this.store.markChanged(this.entityName);
+      this.store.markChanged(this.entityName, ids);
       return ids.length;
     });
   }
@@ -142,6 +145,17 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
   /** @internal */
   changes(): Observable<void> {
     return this.store.changes.changes(this.entityName);
+  }
+
+  /** After each committed change of this table: the ids of the changed rows, or null when any may have. */
+  changedIds(): Observable<ChangedIds> {
+    return this.store.changes.changedIds(this.entityName);
+  }
+
+  /** The rows with these ids that exist, in the order asked for. */
+  async getMany(ids: readonly number[]): Promise<T[]> {
+    const records = await this.store.read(`get ${this.entityName}`, () => this.table.bulkGet([...ids]));
+    return records.filter((r) => r !== undefined).map((record) => readRecord(this.definition, record));
   }
 
   private candidates(conditions: readonly Condition[]): Collection<StoredRecord, number> {
@@ -180,13 +194,13 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
   }
 
   /** Removes the stored rows that hold a unique value of the batch but are not the row putting it. */
-  private async removeOtherHolders(property: string, records: readonly StoredRecord[]): Promise<void> {
+  private async removeOtherHolders(property: string, records: readonly StoredRecord[]): Promise<number[]> {
     const putterOf = new Map<IndexKey, unknown>();
     for (const record of records) {
       const value = record[property];
       if (isIndexKey(value)) putterOf.set(value, record.id);
     }
-    if (putterOf.size === 0) return;
+    if (putterOf.size === 0) return [];
     const others: number[] = [];
     await this.table
       .where(property)
@@ -195,6 +209,7 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
         if (putterOf.get(cursor.key as IndexKey) !== holder) others.push(holder);
       });
     if (others.length > 0) await this.table.bulkDelete(others);
+    return others;
   }
 
   private async putInTransaction(object: T, updateOnly: boolean): Promise<number> {
@@ -208,10 +223,13 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
       if (!isIndexKey(value)) continue;
       const holders = await this.table.where(property).equals(value).primaryKeys();
       const others = holders.filter((holder) => holder !== id);
-      if (others.length > 0) await this.table.bulkDelete(others);
+      if (others.length > 0) {
+        await this.table.bulkDelete(others);
+        this.store.markChanged(this.entityName, others);
+      }
     }
     const storedId = await this.table.put(record);
-    this.store.markChanged(this.entityName);
+    this.store.markChanged(this.entityName, [storedId]);
     return storedId;
   }
 }

@@ -40,7 +40,7 @@ export class ObjectStore {
   readonly changes = new TableChangeNotifier();
   private readonly boxes = new Map<string, Box<{ id: number }>>();
   /** Tables changed by each running write transaction, keyed by its IndexedDB transaction. */
-  private readonly changed = new WeakMap<IDBTransaction, Set<string>>();
+  private readonly changed = new WeakMap<IDBTransaction, Map<string, Set<number> | null>>();
 
   private constructor(
     readonly db: Dexie,
@@ -104,7 +104,7 @@ export class ObjectStore {
     if (running && running.mode === 'readwrite' && this.changed.has(running.idbtrans)) {
       return body();
     }
-    const changed = new Set<string>();
+    const changed = new Map<string, Set<number> | null>();
     let result: R;
     try {
       result = await this.db.transaction('rw', this.allTables(), async (transaction) => {
@@ -128,10 +128,21 @@ export class ObjectStore {
     }
   }
 
-  /** @internal Records that the running write transaction changed rows of a table. */
-  markChanged(table: string): void {
+  /**
+   * @internal Records that the running write transaction changed rows of a table: the rows
+   * with `ids`, or, without them, any row.
+   */
+  markChanged(table: string, ids?: Iterable<number>): void {
     const running = Dexie.currentTransaction;
-    if (running) this.changed.get(running.idbtrans)?.add(table);
+    const changed = running ? this.changed.get(running.idbtrans) : undefined;
+    if (!changed) return;
+    const known = changed.has(table) ? changed.get(table)! : new Set<number>();
+    if (known === null || ids === undefined) {
+      changed.set(table, null);
+      return;
+    }
+    for (const id of ids) known.add(id);
+    changed.set(table, known);
   }
 
   private allTables(): Table[] {
