@@ -1,14 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seed } from './app_session';
 
 const GUEST_ID = 2147483647;
-
-/** Preferences as the app stores them in a browser: each value as its JSON text. */
-function seed(page: Page, values: Record<string, string | number | boolean>) {
-  return page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }, values);
-}
 
 interface AIChatHook {
   insertTurn(question: string, answer: string): Promise<void>;

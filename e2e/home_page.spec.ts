@@ -1,15 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { requestedMethods } from './sim_page';
+import { seed } from './app_session';
 
 type Json = Record<string, unknown>;
-
-/** Preferences as the app stores them in a browser: each value as its JSON text. */
-function seed(page: Page, values: Record<string, string | number | boolean>) {
-  return page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }, values);
-}
 
 /** A new user who accepted the terms and went on as a guest with a profile. */
 const GUEST = {

@@ -1,12 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-
-/** Preferences as the app stores them in a browser: each value as its JSON text. */
-function seed(page: Page, values: Record<string, string | number | boolean>) {
-  return page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }, values);
-}
+import { expect, test } from '@playwright/test';
+import { seed } from './app_session';
 
 const GUEST_ID = 2147483647;
 /** The address bar follows the app's current page. */
