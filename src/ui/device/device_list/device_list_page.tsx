@@ -16,6 +16,7 @@ import { DeviceDisplayName, deviceAlias } from '@/widget/device_display_name';
 import { CommonDialogUtil } from '@/widget/dialog/common_dialog';
 import { DevicePageImage } from '@/ui/device/common/device_page_icons';
 import { OverlayBack } from '@/widget/overlay/app_overlay';
+import { addDeviceMenuItem, scanMenuItem } from '../common/add_menu_items';
 import { MoreMenuPopupUtil } from '@/widget/popup/more_menu_popup';
 import { DeviceListViewModel } from './device_list_view_model';
 import styles from './device_list_page.module.css';
@@ -161,32 +162,7 @@ function DeviceListBody({ vm }: { vm: DeviceListViewModel }) {
   };
   const showAddMenu = () =>
     void MoreMenuPopupUtil.showFromKey(
-      [
-        {
-          text: s.add_device,
-          icon: (
-            <DevicePageImage
-              src="assets/common/images/ic_add.png"
-              width={w(20)}
-              height={w(20)}
-              color="var(--color-text-primary)"
-            />
-          ),
-          onTap: openAddPage,
-        },
-        {
-          text: s.scan_one_scan,
-          icon: (
-            <DevicePageImage
-              src="assets/common/images/ic_scanqr.png"
-              width={w(20)}
-              height={w(20)}
-              color="var(--color-text-primary)"
-            />
-          ),
-          onTap: openScanPage,
-        },
-      ],
+      [addDeviceMenuItem(s.add_device, openAddPage), scanMenuItem(s.scan_one_scan, openScanPage)],
       addMenuKey,
     );
 

@@ -10,6 +10,7 @@ import { RouteUtil } from '@/common/util/route_util';
 import { F, Flavor } from '@/flavors';
 import { TirzoDeviceScanGraphic } from '@/ui/connect/add_page_parts';
 import { DevicePageImage } from '@/ui/device/common/device_page_icons';
+import { addDeviceMenuItem, scanMenuItem } from '../common/add_menu_items';
 import { MoreMenuPopupUtil } from '@/widget/popup/more_menu_popup';
 import { bluetoothAdapterSource, turnOnBluetoothAndWait } from './bluetooth_adapter';
 import styles from './no_device_page.module.css';
@@ -113,32 +114,7 @@ export function NoDevicePage() {
 
   const showAddMenu = () =>
     void MoreMenuPopupUtil.showFromKey(
-      [
-        {
-          text: s.scan_one_scan,
-          icon: (
-            <DevicePageImage
-              src="assets/common/images/ic_scanqr.png"
-              width={w(20)}
-              height={w(20)}
-              color="var(--color-text-primary)"
-            />
-          ),
-          onTap: scanClick,
-        },
-        {
-          text: s.add_device,
-          icon: (
-            <DevicePageImage
-              src="assets/common/images/ic_add.png"
-              width={w(20)}
-              height={w(20)}
-              color="var(--color-text-primary)"
-            />
-          ),
-          onTap: addDevice,
-        },
-      ],
+      [scanMenuItem(s.scan_one_scan, scanClick), addDeviceMenuItem(s.add_device, addDevice)],
       addMenuKey,
     );
 
