@@ -1,12 +1,11 @@
 import { useSyncExternalStore } from 'react';
+import { appLifecycle, AppLifecycleState } from '@/platform/app_lifecycle';
 
-const subscribe = (onChange: () => void) => {
-  globalThis.document?.addEventListener('visibilitychange', onChange);
-  return () => globalThis.document?.removeEventListener('visibilitychange', onChange);
-};
-const isVisible = () => globalThis.document?.visibilityState !== 'hidden';
+const subscribe = (onChange: () => void) => appLifecycle().observe(onChange);
+/** Before the platform has reported a state the app counts as in the foreground. */
+const isForeground = () => appLifecycle().current() !== AppLifecycleState.paused;
 
-/** Whether the app is in the foreground (its page visible); re-renders on a change. */
+/** Whether the app is in the foreground; re-renders on a change. */
 export function useAppInForeground(): boolean {
-  return useSyncExternalStore(subscribe, isVisible, () => true);
+  return useSyncExternalStore(subscribe, isForeground, () => true);
 }
