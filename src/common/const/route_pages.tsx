@@ -1,6 +1,7 @@
 import { Navigate, useLocation } from 'react-router';
 import { useS } from '@/common/l10n/locale_scope';
 import { F } from '@/flavors';
+import { describeExtra } from './navigation_log';
 import { resolveRedirects, type RedirectInputs, type RouteRedirect } from './global_redirect';
 import { INVALID_EXTRA, type RouteEntry, type RouteState } from './route_table';
 import styles from './placeholder_page.module.css';
@@ -21,19 +22,9 @@ export function RoutePlaceholder(props: { page: string; path: string; args: unkn
       <p className={styles.path} data-testid="route-path">
         {props.path}
       </p>
-      {props.args !== undefined && <pre className={styles.extra}>{safeJson(props.args)}</pre>}
+      {props.args !== undefined && <pre className={styles.extra}>{describeExtra(props.args)}</pre>}
     </main>
   );
-}
-
-function safeJson(value: unknown): string {
-  try {
-    return (
-      JSON.stringify(value, (_k, v: unknown) => (typeof v === 'function' ? '[function]' : v)) ?? String(value)
-    );
-  } catch {
-    return String(value);
-  }
 }
 
 /** The router's page for a path that matches no route, or a route opened without its required extra. */
