@@ -1,4 +1,3 @@
-import { Device as CapacitorDevice } from '@capacitor/device';
 import {
   DeviceAppType,
   DeviceChipPlatform,
@@ -15,6 +14,7 @@ import type { AxiosInstance } from 'axios';
 import { BaseDio } from '@/common/net/base_dio';
 import { HeaderNames } from '@/common/net/header_interceptor';
 import { getApiLanguageCode } from '@/common/l10n/api_language_code';
+import { deviceInfoSource } from '@/platform/device_info';
 import { getPackageInfo } from '@/common/util/extensions';
 import { LogUtils } from '@/common/util/log_utils';
 import { F } from '@/flavors';
@@ -127,10 +127,7 @@ export interface SnapshotSources {
 
 const appSources: SnapshotSources = {
   appVersion: async () => (await getPackageInfo()).version,
-  osVersion: async () => {
-    const info = await CapacitorDevice.getInfo();
-    return `${info.operatingSystem} ${info.osVersion}`.trim();
-  },
+  osVersion: () => deviceInfoSource().osVersion(),
   firmwareVersion: () => DeviceManager.getInstance().currentDeviceVersions?.firmwareVersion ?? null,
 };
 

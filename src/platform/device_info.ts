@@ -4,6 +4,8 @@ import { Device as CapacitorDevice } from '@capacitor/device';
 export interface DeviceInfoSource {
   /** The Android SDK level; rejects where there is none (a browser, iOS). */
   androidSdkLevel(): Promise<number>;
+  /** The operating system and its version, e.g. "android 14". */
+  osVersion(): Promise<string>;
 }
 
 export const capacitorDeviceInfo = {
@@ -13,6 +15,10 @@ export const capacitorDeviceInfo = {
       throw new Error('No Android SDK level on this platform');
     }
     return info.androidSDKVersion;
+  },
+  async osVersion() {
+    const info = await CapacitorDevice.getInfo();
+    return `${info.operatingSystem} ${info.osVersion}`.trim();
   },
 } satisfies DeviceInfoSource;
 
