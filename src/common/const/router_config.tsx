@@ -8,8 +8,6 @@ import { currentRedirectInputs } from './redirect_inputs';
 import { routeRedirects } from './route_redirects';
 import { ROUTE_TABLE } from './route_table';
 
-export { RoutePlaceholder as PlaceholderPage } from './route_pages';
-
 const devBuild = import.meta.env.DEV || import.meta.env.VITE_SIM_CONTROLS === 'true';
 
 /**
