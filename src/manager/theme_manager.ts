@@ -20,9 +20,10 @@ export function themeModeOfStored(value: unknown): ThemeMode {
   return STORED_MODES[value] ?? ThemeMode.system;
 }
 
-let appThemeMode = ThemeMode.system;
+// Light until the stored mode is loaded, so a dark phone does not get dark tokens too early.
+let appThemeMode = ThemeMode.light;
 
-/** The loaded theme mode, for colour and system-bar lookups made outside a view. */
+/** The loaded theme mode (light before loading), for colour and system-bar lookups made outside a view. */
 export function currentAppThemeMode(): ThemeMode {
   return appThemeMode;
 }
