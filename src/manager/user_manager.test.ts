@@ -176,6 +176,31 @@ describe('user-mode transitions', () => {
     expect(manager.currentUser).toMatchObject({ nickname: 'Guesty', avatar: '/a.png', gender: 0 });
   });
 
+  it.each<[string, { tokenRemoval: boolean; modeWrite: boolean }]>([
+    ['no store refusing', { tokenRemoval: true, modeWrite: true }],
+    ['a refused token removal', { tokenRemoval: false, modeWrite: true }],
+    ['a refused token removal and mode write', { tokenRemoval: false, modeWrite: false }],
+  ])('a logout with %s signs out in memory and for good', async (_name, stores) => {
+    const { manager, published } = await start();
+    await manager.loginUser(LoginMode.normal, token, makeUser());
+    secrets.failRemovals = !stores.tokenRemoval;
+    const set = prefs.set.bind(prefs);
+    if (!stores.modeWrite) prefs.set = () => Promise.reject(new Error('preferences refused'));
+    await expect(manager.logout()).resolves.toBeUndefined();
+    expect(manager.loginMode).toBe(LoginMode.notLogged);
+    expect(manager.currentUser).toBeNull();
+    expect(manager.currentToken).toBeNull();
+    expect(published.at(-1)).toBeNull();
+
+    secrets.failRemovals = false;
+    prefs.set = set;
+    const { manager: restarted } = await restart();
+    expect(restarted.loginMode).toBe(LoginMode.notLogged);
+    expect(restarted.currentToken).toBeNull();
+    // The removal that failed is retried at the start.
+    expect(secrets.values.has('token')).toBe(false);
+  });
+
   it('updateUserInfo merges fields and keeps "is_set_pwd"', async () => {
     const { manager, published } = await start();
     expect(await manager.updateUserInfo({ nickname: 'x' })).toBeNull();

@@ -149,6 +149,19 @@ export class UserManagerImpl implements UserManager {
       this.currentToken = null;
       this.publish(null);
     }
+    if (this.currentToken === null) await this.removeLeftoverToken();
+  }
+
+  /** A token no account uses (kept by a logout whose removal failed) goes now. */
+  private async removeLeftoverToken(): Promise<void> {
+    const sp = this.sp();
+    try {
+      if ((await sp.getToken()) === null) return;
+      await sp.deleteToken();
+      LogUtils.logInfo('removed the token a failed logout had left behind', { tag: TAG });
+    } catch (error) {
+      LogUtils.logError(`删除遗留 token 失败: ${errorText(error)}`, { tag: TAG });
+    }
   }
 
   /**
@@ -273,21 +286,32 @@ export class UserManagerImpl implements UserManager {
     }
   }
 
-  /** Signs out: the token leaves the secret store; the guest profile stays. */
+  /**
+   * Signs out: in memory at once, whatever the stores do, so the user is never left signed in
+   * with a token the server revoked. The token leaves the secret store and the login mode
+   * becomes "not logged"; a store that refuses is logged, and a token left behind is removed
+   * again at the next start (see `initialize`). The guest profile stays.
+   */
   async logout(): Promise<void> {
+    this.loginMode = LoginMode.notLogged;
+    this.currentUser = null;
+    this.currentToken = null;
+    AppMonitorManager.instance.clearUser();
+    this.publish(null);
     const sp = this.sp();
+    // The mode first: with it stored, a token the secret store kept is never used again.
+    await this.attempt('保存登录状态', () => sp.setLoginMode(LoginMode.notLogged));
+    await this.attempt('删除 token', () => sp.deleteToken());
+    await this.attempt('删除用户资料', () => sp.deleteProfile());
+  }
+
+  private async attempt(what: string, step: () => Promise<void>): Promise<boolean> {
     try {
-      await sp.deleteToken();
-      await sp.setLoginMode(LoginMode.notLogged);
-      void sp.deleteProfile();
-      this.loginMode = LoginMode.notLogged;
-      this.currentUser = null;
-      this.currentToken = null;
-      AppMonitorManager.instance.clearUser();
-      this.publish(null);
+      await step();
+      return true;
     } catch (error) {
-      LogUtils.logError(`退出登录失败: ${errorText(error)}`, { tag: TAG });
-      throw error;
+      LogUtils.logError(`退出登录: ${what}失败: ${errorText(error)}`, { tag: TAG });
+      return false;
     }
   }
 

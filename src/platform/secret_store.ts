@@ -118,10 +118,14 @@ export class IndexedDbSecretStore implements SecretStore {
   }
 }
 
-/** An in-memory store for tests; `failWrites` makes every write fail as a refused write would. */
+/**
+ * An in-memory store for tests; `failWrites` makes every write fail as a refused write would,
+ * `failRemovals` every removal.
+ */
 export class MemorySecretStore implements SecretStore {
   readonly values = new Map<string, string>();
   failWrites = false;
+  failRemovals = false;
   async get(key: string) {
     return this.values.get(key) ?? null;
   }
@@ -130,9 +134,11 @@ export class MemorySecretStore implements SecretStore {
     this.values.set(key, value);
   }
   async remove(key: string) {
+    if (this.failRemovals) throw new Error(`secret store refused to remove ${key}`);
     this.values.delete(key);
   }
   async clear() {
+    if (this.failRemovals) throw new Error('secret store refused to clear');
     this.values.clear();
   }
 }

@@ -1,48 +1,84 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { LogoutEventBean } from '@/common/util/app_events';
 import { EventBusUtils } from '@/common/util/event_bus_util';
-import { startForcedLogoutListener, stopForcedLogoutListener } from './forced_logout_listener';
+import {
+  runForcedLogout,
+  startForcedLogoutListener,
+  stopForcedLogoutListener,
+  type ForcedLogoutDeps,
+} from './forced_logout_listener';
 
 afterEach(() => stopForcedLogoutListener());
 
 const turns = () => new Promise((resolve) => setTimeout(resolve, 20));
 
+/** Deps that write each step into `steps`; overrides make a step fail or wait. */
+function recording(steps: string[], overrides: Partial<ForcedLogoutDeps> = {}): ForcedLogoutDeps {
+  return {
+    hasBoundDevice: () => true,
+    unbind: async () => void steps.push('unbind'),
+    logout: async () => void steps.push('logout'),
+    fireLogin: () => void steps.push('loginEvent'),
+    goToLogin: async () => void steps.push('/login'),
+    ...overrides,
+  };
+}
+
+describe('the forced logout', () => {
+  it.each<[string, (steps: string[]) => Partial<ForcedLogoutDeps>, string[]]>([
+    ['with a bound device', () => ({}), ['unbind', 'logout', 'loginEvent', '/login']],
+    ['without a bound device', () => ({ hasBoundDevice: () => false }), ['logout', 'loginEvent', '/login']],
+    [
+      'when the unbind fails',
+      () => ({ unbind: () => Promise.reject(new Error('device gone')) }),
+      ['logout', 'loginEvent', '/login'],
+    ],
+  ])('%s', async (_name, overrides, expected) => {
+    const steps: string[] = [];
+    await runForcedLogout(recording(steps, overrides(steps)));
+    expect(steps).toEqual(expected);
+  });
+});
+
 describe('forced logout listener', () => {
-  it('logs out and shows the login page once for events close together; ignores unforced ones', async () => {
+  it('runs once for events close together; ignores unforced ones', async () => {
     const steps: string[] = [];
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    startForcedLogoutListener({
-      logout: async () => {
-        steps.push('logout');
-        await held;
-      },
-      goToLogin: async () => void steps.push('login'),
-    });
+    startForcedLogoutListener(
+      recording(steps, {
+        logout: async () => {
+          steps.push('logout');
+          await held;
+        },
+      }),
+    );
     EventBusUtils.instance.fire(new LogoutEventBean(false));
     EventBusUtils.instance.fire(new LogoutEventBean(true));
     EventBusUtils.instance.fire(new LogoutEventBean(true));
     await turns();
     release();
     await turns();
-    expect(steps).toEqual(['logout', 'login']);
+    expect(steps).toEqual(['unbind', 'logout', 'loginEvent', '/login']);
   });
 
   it('keeps listening after a failed logout', async () => {
     const steps: string[] = [];
     let fail = true;
-    startForcedLogoutListener({
-      logout: async () => {
-        if (fail) throw new Error('refused');
-        steps.push('logout');
-      },
-      goToLogin: async () => void steps.push('login'),
-    });
+    startForcedLogoutListener(
+      recording(steps, {
+        hasBoundDevice: () => false,
+        logout: async () => {
+          if (fail) throw new Error('refused');
+          steps.push('logout');
+        },
+      }),
+    );
     EventBusUtils.instance.fire(new LogoutEventBean(true));
     await turns();
     fail = false;
     EventBusUtils.instance.fire(new LogoutEventBean(true));
     await turns();
-    expect(steps).toEqual(['logout', 'login']);
+    expect(steps).toEqual(['logout', 'loginEvent', '/login']);
   });
 });

@@ -1,29 +1,56 @@
 import type { Subscription } from 'rxjs';
 import { AppRoutes } from '@/common/const/routes';
-import { LogoutEventBean } from '@/common/util/app_events';
+import { LoginEvent, LogoutEventBean } from '@/common/util/app_events';
 import { EventBusUtils } from '@/common/util/event_bus_util';
 import { LogUtils } from '@/common/util/log_utils';
 import { RouteUtil } from '@/common/util/route_util';
+import { DeviceManager } from '@/manager/device_manager';
 import { UserManager } from '@/manager/user_manager';
 
 const TAG = 'ForcedLogout';
 
+/** What the forced logout reaches (replaced in tests). */
 export interface ForcedLogoutDeps {
+  hasBoundDevice: () => boolean;
+  /** Unbinds the current device; its own failures are handled inside the device manager. */
+  unbind: () => Promise<void>;
   logout: () => Promise<void>;
+  fireLogin: () => void;
   goToLogin: () => Promise<void>;
 }
 
 const appDeps: ForcedLogoutDeps = {
+  hasBoundDevice: () => DeviceManager.getInstance().currentDevice !== null,
+  unbind: () => DeviceManager.getInstance().unbind(),
   logout: () => UserManager.getInstance().logout(),
+  fireLogin: () =>
+    EventBusUtils.instance.fire(new LoginEvent(), { who: 'setting_viewmodel', name: 'logout' }),
   goToLogin: () => RouteUtil.goWithoutContext(AppRoutes.login),
 };
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The forced logout, in order: unbind a bound device, log out, announce it, open the login page. */
+export async function runForcedLogout(deps: ForcedLogoutDeps): Promise<void> {
+  if (deps.hasBoundDevice()) {
+    try {
+      await deps.unbind();
+    } catch (error) {
+      // A device that cannot be unbound must not keep the revoked account signed in.
+      LogUtils.logError(`forced logout: unbind failed: ${errorText(error)}`, { tag: TAG });
+    }
+  }
+  await deps.logout();
+  deps.fireLogin();
+  await deps.goToLogin();
+}
 
 let subscription: Subscription | undefined;
 
 /**
- * Acts on the server's forced logout wherever the user is in the app: signs out through the user
- * manager and shows the login page. Two forced-logout events close together sign out once.
- * Safe to call twice; the listener lives for the process.
+ * Acts on the server's forced logout wherever the user is in the app (see `runForcedLogout`).
+ * Two forced-logout events close together sign out once. Safe to call twice; the listener
+ * lives for the process.
  */
 export function startForcedLogoutListener(deps: ForcedLogoutDeps = appDeps): void {
   if (subscription) return;
@@ -31,18 +58,9 @@ export function startForcedLogoutListener(deps: ForcedLogoutDeps = appDeps): voi
   subscription = EventBusUtils.instance.on(LogoutEventBean, (event) => {
     if (!event.forced || running) return;
     running = true;
-    void (async () => {
-      try {
-        await deps.logout();
-        await deps.goToLogin();
-      } catch (error) {
-        LogUtils.logError(`forced logout failed: ${error instanceof Error ? error.message : String(error)}`, {
-          tag: TAG,
-        });
-      } finally {
-        running = false;
-      }
-    })();
+    void runForcedLogout(deps)
+      .catch((error: unknown) => LogUtils.logError(`forced logout failed: ${errorText(error)}`, { tag: TAG }))
+      .finally(() => (running = false));
   });
 }
 
