@@ -1,4 +1,5 @@
 import { LogUtils } from '@/common/util/log_utils';
+import { HostErrorPolicies } from '../native_bridge';
 import { asBool, asInt, asText, asTrueOnly, nothing, optional, type Decoder } from '../decoders';
 import { boolOrNullFalse } from './answer_decoders';
 import { describe, loggingAnswer, row, send, type BridgeArgs, type OperationSpec } from './bridge_operation';
@@ -52,7 +53,8 @@ const OPS = {
   setDetection: row('setDetection', asBool, false),
   setGlassVolume: row('setGlassVolume', asBool, false),
   setGlassTime: row('setGlassTime', loggingAnswer('setGlassTime: ', asInt), -1),
-  setTimeFormat: row('setTimeFormat', nothing, undefined),
+  // A refused format must reach the settings page, which rolls its row back.
+  setTimeFormat: row('setTimeFormat', nothing, undefined, { onHostError: HostErrorPolicies.rethrow<void>() }),
   getTimeFormat: row('getTimeFormat', optional(asInt), null),
   is24HourFormat: row('is24HourFormat', boolOrNullFalse, false),
 };

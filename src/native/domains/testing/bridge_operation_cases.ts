@@ -926,7 +926,7 @@ export const BRIDGE_CASES: BridgeCase[] = [
       sent: { format: 2 },
       answer: null,
       result: undefined,
-      afterHostError: nothing,
+      afterHostError: 'rethrow',
     },
     getTimeFormat: {
       call: () => NativeBridgeSettings.getTimeFormat(),

@@ -30,13 +30,17 @@ const device = (productType: ProductType) =>
 
 async function show(productType: ProductType, state: ConnectorState) {
   const sp = SPManager.getInstance();
+  const state$ = new BehaviorSubject(state);
   const current = device(productType);
   await sp.save('deviceList', JSON.stringify([current.toJson()]));
   const deps: DeviceSetDeps = {
     devices: {
       deviceStream: new BehaviorSubject<Device | null>(current),
       deviceVersionsStream: of(null),
-      connectionState: state,
+      get connectionState() {
+        return state$.value;
+      },
+      connectionStateStream: state$,
       isEarphonePath: false,
       unbind: vi.fn(),
       reset: vi.fn(),
@@ -71,6 +75,7 @@ async function show(productType: ProductType, state: ConnectorState) {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
+  return { state$ };
 }
 
 const rowIds = () => screen.getAllByTestId(/^device-set-row-/).map((r) => r.dataset.testid!.slice(15));
@@ -106,5 +111,14 @@ describe('DeviceSetPage', () => {
     expect(coveredIds()).toEqual(['deviceInfo', 'reset']);
     fireEvent.click(screen.getByRole('button', { name: 'Device Remark' }));
     expect(screen.getByTestId('device-remark-dialog')).toBeTruthy();
+  });
+
+  it('follows the connection while open: greyed rows come alive when the device is back', async () => {
+    const { state$ } = await show(ProductType.earphone, ConnectorState.CONNECTED);
+    expect(coveredIds()).toEqual([]);
+    act(() => state$.next(ConnectorState.CONNECTING));
+    expect(coveredIds()).toEqual(['deviceInfo', 'reset']);
+    act(() => state$.next(ConnectorState.CONNECTED));
+    expect(coveredIds()).toEqual([]);
   });
 });

@@ -40,6 +40,7 @@ async function makeVm(current: Device, state = ConnectorState.CONNECTED) {
     deviceStream: new BehaviorSubject<Device | null>(current),
     deviceVersionsStream: of(null),
     connectionState: state,
+    connectionStateStream: new BehaviorSubject(state),
     isEarphonePath: false,
     unbind: vi.fn(() => Promise.resolve()),
     reset: vi.fn(() => Promise.resolve(false)),

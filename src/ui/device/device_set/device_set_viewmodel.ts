@@ -1,4 +1,4 @@
-import { firstValueFrom, type Observable, type Subscription } from 'rxjs';
+import { distinctUntilChanged, firstValueFrom, skip, type Observable, type Subscription } from 'rxjs';
 import { BaseViewModel } from '@/common/base/base_viewmodel';
 import { ValueNotifier } from '@/common/base/value_notifier';
 import { AppRoutes } from '@/common/const/routes';
@@ -56,6 +56,7 @@ type Devices = Pick<
   | 'deviceStream'
   | 'deviceVersionsStream'
   | 'connectionState'
+  | 'connectionStateStream'
   | 'isEarphonePath'
   | 'unbind'
   | 'reset'
@@ -134,6 +135,7 @@ export class DeviceSetViewmodel extends BaseViewModel {
   otaLatestVersion = '';
   private languageSubscription: Subscription | null = null;
   private glassVersionSubscription: Subscription | null = null;
+  private connectionSubscription: Subscription | null = null;
 
   constructor(readonly deps: DeviceSetDeps = appDeviceSetDeps()) {
     super();
@@ -149,6 +151,7 @@ export class DeviceSetViewmodel extends BaseViewModel {
 
   async initialize(): Promise<void> {
     this._listenGlassVersion();
+    this._followConnection();
     this.device = await firstValueFrom(this.deps.devices.deviceStream);
     this.notify();
     await this._refreshDwenTimeFormatNotifier();
@@ -165,6 +168,17 @@ export class DeviceSetViewmodel extends BaseViewModel {
       LogUtils.logInfo(`眼镜版本: ${version}`);
       this._updateDeviceVersions();
     });
+  }
+
+  /** Rows greyed while the device is away come alive again when it is connected. */
+  private _followConnection(): void {
+    this.connectionSubscription = this.deps.devices.connectionStateStream
+      .pipe(distinctUntilChanged(), skip(1))
+      .subscribe((state) => {
+        if (this.disposed) return;
+        this.notify();
+        if (state === ConnectorState.CONNECTED) void this.freshPage();
+      });
   }
 
   private _updateDeviceVersions(): void {
@@ -339,28 +353,35 @@ export class DeviceSetViewmodel extends BaseViewModel {
       );
       return;
     }
-    await this.deps.store.save(
-      kind === 'audio' ? DeviceSetKeys.radioDuration : DeviceSetKeys.videoDuration,
-      label,
-    );
-    await this._updateLimitTime(
+    const key = kind === 'audio' ? DeviceSetKeys.radioDuration : DeviceSetKeys.videoDuration;
+    const shown = kind === 'audio' ? global.audioLimit : global.videoLimit;
+    await this.deps.store.save(key, label);
+    const accepted = await this._updateLimitTime(
       kind === 'audio' ? CaptureLimitType.audio : CaptureLimitType.video,
       ZuvDuration.fromString(label).minutes,
     );
+    if (!accepted) {
+      // The device keeps its old limit: so do the row and the preference.
+      await this.deps.store.save(key, shown);
+      this.deps.toast(S.current.set_fail, ToastType.error);
+    }
     this.notify();
   }
 
-  private async _updateLimitTime(type: number, minutes: number): Promise<void> {
+  /** Sends the limit; true when the device took it (the global state then shows it). */
+  private async _updateLimitTime(type: number, minutes: number): Promise<boolean> {
     const title = type === CaptureLimitType.audio ? S.current.radio_duration : S.current.video_duration;
     try {
       LogUtils.logInfo(`=== 尝试提交一个${title}时长设置：${minutes} ===`);
       const result = await this.deps.setLimitTime(type, minutes);
       LogUtils.logInfo(`=== ${title}时长设置结果：${result} ===`);
-      if (!result) return;
+      if (!result) return false;
       if (type === CaptureLimitType.audio) this.deps.global.updateAudioLimit(minutes);
       else this.deps.global.updateVideoLimit(minutes);
+      return true;
     } catch {
       LogUtils.logError('=== 尝试提交一个null的录音时长设置 ===');
+      return false;
     }
   }
 
@@ -434,6 +455,7 @@ export class DeviceSetViewmodel extends BaseViewModel {
   override dispose(): void {
     this.languageSubscription?.unsubscribe();
     this.glassVersionSubscription?.unsubscribe();
+    this.connectionSubscription?.unsubscribe();
     super.dispose();
   }
 }
