@@ -178,6 +178,13 @@ describe('start sequence', () => {
     expect(world.callsOf('startMultiAIChat')).toHaveLength(1);
   });
 
+  it('a start request the host refuses tells the user', async () => {
+    world.answers.startMultiAIChat = () => Promise.reject(new Error('host refused'));
+    await wake();
+    expect(world.callsOf('startMultiAIChat')).toHaveLength(1);
+    expect(world.notices).toEqual(['ai_service_initializing_error']);
+  });
+
   it('a phone microphone is asked for; a refusal ends the start', async () => {
     world.usePhoneMic = true;
     world.micPermission = async () => false;

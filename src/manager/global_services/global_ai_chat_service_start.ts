@@ -203,9 +203,11 @@ async function onMicResult(
 
   void deps.bridge
     .startMultiAIChat({ ...request, startupId: startup.id, agentId: null })
-    .catch((error: unknown) =>
-      LogUtils.logError(`startMultiAIChat 失败：${String(error)}`, { tag: AI_CHAT_SERVICE_TAG }),
-    );
+    .catch((error: unknown) => {
+      // A busy host has told the user already and does not reject.
+      LogUtils.logError(`startMultiAIChat 失败：${String(error)}`, { tag: AI_CHAT_SERVICE_TAG });
+      notices.aiServiceInitializationFailed();
+    });
   trace('requested', 'native_start_request', { details: 'ready=false' });
 }
 

@@ -76,7 +76,11 @@ const OPS = {
     name: 'startMultiAIChat',
     decode: nothing,
     onHostError: HostErrorPolicies.custom<void>((error, context) => {
-      if (error.code !== 'AI_BUSY') return context.logAndReport(error);
+      if (error.code !== 'AI_BUSY') {
+        // Any other refusal reaches the chat service, which tells the user.
+        context.logAndReport(error);
+        throw error;
+      }
       sornAiLog('start_chat', `busy ${error.hostMessage ?? 'null'}`);
       aiBusyNotice.show();
     }),
@@ -198,7 +202,8 @@ export const NativeBridgeAi = {
 
   /**
    * Starts the multi-turn chat, stopping a ringing find-phone alarm first. A host that is
-   * busy with another AI feature leads to a warning for the user, not to an error.
+   * busy with another AI feature leads to a warning for the user, not to an error; any other
+   * host error is logged, reported and passed on.
    */
   async startMultiAIChat(options: StartMultiAIChatArgs): Promise<void> {
     if (NativeBridgeFind.isFindPhonePlaying()) await NativeBridgeFind.stopFindPhone();

@@ -572,7 +572,7 @@ export const BRIDGE_CASES: BridgeCase[] = [
       sent: { agentId: null, voiceId: 'v1', language: null, multiMode: true, isSupportEcho: true },
       answer: null,
       result: undefined,
-      afterHostError: nothing,
+      afterHostError: 'rethrow',
     },
     stopMultiAIChat: {
       call: () => NativeBridgeAi.stopMultiAIChat(),
