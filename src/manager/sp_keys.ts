@@ -82,4 +82,4 @@ export const DEVICE_CACHE_KEYS: readonly string[] = [
 ];
 
 /** Keys that hold secrets: they live in the secret store, never in the plain preferences. */
-export const SECRET_KEYS: readonly string[] = [SPKeys.token];
+export const SECRET_KEYS: readonly string[] = [SPKeys.token, SPKeys.lastRtmpUrl];

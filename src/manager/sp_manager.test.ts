@@ -230,6 +230,14 @@ describe('secrets', () => {
     expect(await sp.getToken()).toBeNull();
   });
 
+  it('the stream address, with its stream key, goes to the secret store too', async () => {
+    const sp = await startWith({ last_rtmp_url: 'rtmp://old/key' });
+    expect(prefs.values.has('last_rtmp_url')).toBe(false);
+    await sp.setLastRtmpUrl('rtmp://live/key');
+    expect(prefs.values.has('last_rtmp_url')).toBe(false);
+    expect(secrets.values.get('last_rtmp_url')).toBe('rtmp://live/key');
+  });
+
   it('a token left in the preferences by an older version moves to the secret store', async () => {
     const sp = await startWith({ token: '{"token":"old","user_id":3}' });
     expect(prefs.values.has('token')).toBe(false);

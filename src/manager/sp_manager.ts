@@ -365,12 +365,15 @@ export class SPManager extends SPStore {
     return this.read(SPKeys.photoTimeType, 'text');
   }
 
+  /** The stream address carries its stream key: it is kept in the secret store. */
   async setLastRtmpUrl(url: string): Promise<void> {
-    await this.write(SPKeys.lastRtmpUrl, url);
+    this.requireStore();
+    await secretStore().set(SPKeys.lastRtmpUrl, url);
   }
 
-  getLastRtmpUrl(): string | null {
-    return this.read(SPKeys.lastRtmpUrl, 'text');
+  async getLastRtmpUrl(): Promise<string | null> {
+    this.requireStore();
+    return secretStore().get(SPKeys.lastRtmpUrl);
   }
 
   async setPhotoAlbumPreviewVideoVolume(volume: number): Promise<void> {

@@ -1,11 +1,16 @@
+import { Capacitor } from '@capacitor/core';
+import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+
 /**
- * Where the app keeps secrets (the login token): never in the plain preferences.
+ * Where the app keeps secrets (the login token, a stream address): never in the plain
+ * preferences.
  *
- * On a phone this would be the system keystore; no official Capacitor plugin offers it, so
- * the web form is used there too. In a browser the secrets live in IndexedDB, which only
- * this origin can read, encrypted with an AES-GCM key that WebCrypto creates as
- * non-extractable: script can use the key but never read its bytes, so a copy of the
- * database files alone does not reveal a secret. Logout removes the token.
+ * On a phone they live in the platform keystore (the Android Keystore, the iOS Keychain)
+ * through the secure-storage plugin. A browser profile offers no keystore: there the secrets
+ * live in IndexedDB, encrypted with an AES-GCM key that WebCrypto creates as non-extractable
+ * and stores in the same profile. Script cannot read the key's bytes, but anyone with a copy
+ * of the whole profile has the key as well and can decrypt every secret. Logout removes the
+ * token.
  */
 export interface SecretStore {
   get(key: string): Promise<string | null>;
@@ -143,11 +148,58 @@ export class MemorySecretStore implements SecretStore {
   }
 }
 
+/** What the keystore form needs of the secure-storage plugin. */
+export type KeystorePlugin = Pick<
+  SecureStoragePlugin,
+  'setKeyPrefix' | 'getItem' | 'setItem' | 'removeItem' | 'clear'
+>;
+
+/** Keys of this app in the keystore start with this, so `clear` touches nothing else. */
+const KEYSTORE_PREFIX = 'vantrel_secret_';
+
+const loadKeystorePlugin = async (): Promise<KeystorePlugin> =>
+  (await import('@aparajita/capacitor-secure-storage')).SecureStorage;
+
+/** The phone's keystore through `@aparajita/capacitor-secure-storage`, loaded on first use. */
+export class KeystoreSecretStore implements SecretStore {
+  private plugin: Promise<KeystorePlugin> | undefined;
+
+  constructor(private readonly load: () => Promise<KeystorePlugin> = loadKeystorePlugin) {}
+
+  private storage(): Promise<KeystorePlugin> {
+    this.plugin ??= (async () => {
+      const plugin = await this.load();
+      await plugin.setKeyPrefix(KEYSTORE_PREFIX);
+      return plugin;
+    })().catch((error: unknown) => {
+      this.plugin = undefined;
+      throw error;
+    });
+    return this.plugin;
+  }
+
+  async get(key: string): Promise<string | null> {
+    return (await this.storage()).getItem(key);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await (await this.storage()).setItem(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    await (await this.storage()).removeItem(key);
+  }
+
+  async clear(): Promise<void> {
+    await (await this.storage()).clear();
+  }
+}
+
 let current: SecretStore | undefined;
 
-/** The app's secret store, made on first use. */
+/** The app's secret store, made on first use: the keystore on a phone, IndexedDB in a browser. */
 export function secretStore(): SecretStore {
-  current ??= new IndexedDbSecretStore();
+  current ??= Capacitor.isNativePlatform() ? new KeystoreSecretStore() : new IndexedDbSecretStore();
   return current;
 }
 
