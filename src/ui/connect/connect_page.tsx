@@ -43,7 +43,7 @@ function BackGuard({ onBack }: { onBack: () => void }) {
 
 function ConnectionMarks({ vm }: { vm: ConnectViewmodel }) {
   const colors = useAppColors();
-  const state = vm.currentState;
+  const state = vm.shownState;
   if (state === ConnectorState.CONNECTING)
     return (
       <div className={styles.marks} data-testid="connect-dots">
@@ -91,7 +91,8 @@ function ConnectView({ vm }: { vm: ConnectViewmodel }) {
   const s = useS();
   const colors = useAppColors();
   const brand = useDeviceConnectBrandColors();
-  const connected = vm.currentState === ConnectorState.CONNECTED;
+  const shown = vm.shownState;
+  const connected = shown === ConnectorState.CONNECTED;
   const primary =
     colors.textPrimary === undefined
       ? colorVar('textPrimary')
@@ -102,10 +103,10 @@ function ConnectView({ vm }: { vm: ConnectViewmodel }) {
       ? colorVar('buttonConfirm')
       : cssColor(brand.deviceConnectConnectionAction(connected, buttonBase));
   const title =
-    vm.currentState === ConnectorState.CONNECTING ? s.connect_title : connected ? s.connected : s.unconnected;
+    shown === ConnectorState.CONNECTING ? s.connect_title : connected ? s.connected : s.unconnected;
   const tap = () => void vm.buttonTap();
   return (
-    <div className={styles.page} data-testid="connect-page" data-state={vm.currentState}>
+    <div className={styles.page} data-testid="connect-page" data-state={shown}>
       <BackGuard onBack={tap} />
       <CustomAppBar
         title={s.connect_device}

@@ -5,7 +5,7 @@ import { ConnectorState } from '@/model/connector_state';
 import type { Device } from '@/model/device';
 import { BleAdapterState, FakeBleScanner } from '@/platform/ble_scanner';
 import { ADAPTER_STATE_WAIT_MS } from './ble_scan_session';
-import { AUTO_COMPLETE_MS, ConnectViewmodel, DOT_STEP_MS } from './connect_viewmodel';
+import { AUTO_COMPLETE_MS, CONNECT_TIMEOUT_MS, ConnectViewmodel, DOT_STEP_MS } from './connect_viewmodel';
 
 const { CONNECTED, CONNECTING, DISCONNECTED, BT_DISABLED, NO_DEVICE } = ConnectorState;
 
@@ -131,6 +131,70 @@ describe('the connect page follows the connection state', () => {
     await vi.advanceTimersByTimeAsync(AUTO_COMPLETE_MS);
     expect(report).toHaveBeenCalledWith(expect.any(Error), 'connect_complete_navigation');
     expect([vm.hasCompleted, vm.isCompleting]).toEqual([true, false]);
+    vm.dispose();
+  });
+});
+
+describe('a connection the host refuses or never makes ends in the failed state', () => {
+  /** A state published `atMs` milliseconds after the page opened. */
+  type Step = [atMs: number, state: ConnectorState];
+  const T = CONNECT_TIMEOUT_MS;
+  const settled = AUTO_COMPLETE_MS + 1;
+  it.each<[string, Step[], number, { shown: ConnectorState; failed: boolean; finished: boolean }]>([
+    [
+      'refused at once',
+      [
+        [0, CONNECTING],
+        [100, DISCONNECTED],
+      ],
+      200,
+      { shown: DISCONNECTED, failed: true, finished: false },
+    ],
+    ['not answered yet', [[0, CONNECTING]], T - 1, { shown: CONNECTING, failed: false, finished: false }],
+    ['never answered', [[0, CONNECTING]], T, { shown: DISCONNECTED, failed: true, finished: false }],
+    [
+      'connected just in time',
+      [
+        [0, CONNECTING],
+        [T - 1, CONNECTED],
+      ],
+      T - 1 + settled,
+      { shown: CONNECTED, failed: false, finished: true },
+    ],
+    [
+      'connected after the page gave up',
+      [
+        [0, CONNECTING],
+        [T + 5_000, CONNECTED],
+      ],
+      T + 5_000 + settled,
+      { shown: CONNECTED, failed: false, finished: true },
+    ],
+    [
+      'a second attempt after a failure gets its own wait',
+      [
+        [0, CONNECTING],
+        [100, DISCONNECTED],
+        [T - 100, CONNECTING],
+      ],
+      T + 100,
+      { shown: CONNECTING, failed: false, finished: false },
+    ],
+  ])('%s', async (_name, steps, endMs, expected) => {
+    const { vm, state$, finishes } = setup();
+    await vm.initializeState();
+    let now = 0;
+    for (const [at, state] of steps) {
+      await vi.advanceTimersByTimeAsync(at - now);
+      now = at;
+      state$.next(state);
+    }
+    await vi.advanceTimersByTimeAsync(endMs - now);
+    expect({
+      shown: vm.shownState,
+      failed: vm.showFailureSlot && !vm.connectionAlive,
+      finished: finishes.mock.calls.length > 0,
+    }).toEqual(expected);
     vm.dispose();
   });
 });

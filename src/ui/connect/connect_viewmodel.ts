@@ -15,6 +15,12 @@ import { checkBluetoothState } from './ble_scan_session';
 export const AUTO_COMPLETE_MS = 1_500;
 /** The progress dots move this often while connecting. */
 export const DOT_STEP_MS = 200;
+/**
+ * A connection still not made this long after it started counts as failed on this page, so a
+ * host that refuses without a word, or never answers, does not leave "Connecting" up forever.
+ * A later CONNECTED still completes the binding.
+ */
+export const CONNECT_TIMEOUT_MS = 30_000;
 const DOT_COUNT = 3;
 const TAG = 'ConnectViewmodel';
 
@@ -77,6 +83,9 @@ export class ConnectViewmodel extends BaseViewModel {
   confirmCancel: ((deviceName: string) => Promise<boolean | null | undefined>) | undefined;
   private dotTimer: ReturnType<typeof setInterval> | undefined;
   private autoCompleteTimer: ReturnType<typeof setTimeout> | undefined;
+  private connectTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The connection took longer than `CONNECT_TIMEOUT_MS`; cleared by any other state. */
+  timedOut = false;
   private stateSubscription: Subscription | undefined;
   private deviceSubscription: Subscription | undefined;
   private started = false;
@@ -92,6 +101,12 @@ export class ConnectViewmodel extends BaseViewModel {
   /** The device manager's state now. */
   get currentState(): ConnectorState {
     return this.manager.currentState;
+  }
+
+  /** The state the page shows: a connection that timed out shows as failed. */
+  get shownState(): ConnectorState {
+    const state = this.currentState;
+    return this.timedOut && state === ConnectorState.CONNECTING ? ConnectorState.DISCONNECTED : state;
   }
 
   get currentDot(): number {
@@ -125,9 +140,11 @@ export class ConnectViewmodel extends BaseViewModel {
 
   private onState(state: ConnectorState): void {
     if (this.disposed) return;
-    this.showFailureSlot = FAILURE_STATES.has(state);
     LogUtils.logDev(`统一蓝牙连接状态==> ${ConnectorStates.text(state)}`);
     if (state !== ConnectorState.CONNECTED) this.cancelAutoComplete();
+    if (state === ConnectorState.CONNECTING) this.startConnectTimeout();
+    else this.cancelConnectTimeout();
+    this.showFailureSlot = FAILURE_STATES.has(state) || this.timedOut;
     switch (state) {
       case ConnectorState.CONNECTED:
         this.isBluetoothOff = false;
@@ -137,6 +154,7 @@ export class ConnectViewmodel extends BaseViewModel {
         break;
       case ConnectorState.CONNECTING:
         this.isBluetoothOff = false;
+        if (this.timedOut) break;
         this.connectionAlive = true;
         this.startDotAnimation();
         break;
@@ -194,6 +212,25 @@ export class ConnectViewmodel extends BaseViewModel {
     } finally {
       this.isCompleting = false;
     }
+  }
+
+  private startConnectTimeout(): void {
+    if (this.connectTimer !== undefined || this.timedOut) return;
+    this.connectTimer = setTimeout(() => {
+      this.connectTimer = undefined;
+      if (this.disposed || this.currentState !== ConnectorState.CONNECTING) return;
+      LogUtils.logError(`连接超时: ${CONNECT_TIMEOUT_MS} ms 内未连接`, { tag: TAG });
+      this.timedOut = true;
+      this.connectionAlive = false;
+      this.showFailureSlot = true;
+      this.stopDotAnimation();
+    }, CONNECT_TIMEOUT_MS);
+  }
+
+  private cancelConnectTimeout(): void {
+    clearTimeout(this.connectTimer);
+    this.connectTimer = undefined;
+    this.timedOut = false;
   }
 
   private startDotAnimation(): void {
@@ -261,6 +298,7 @@ export class ConnectViewmodel extends BaseViewModel {
   override dispose(): void {
     clearInterval(this.dotTimer);
     this.cancelAutoComplete();
+    clearTimeout(this.connectTimer);
     this.stateSubscription?.unsubscribe();
     this.deviceSubscription?.unsubscribe();
     super.dispose();
