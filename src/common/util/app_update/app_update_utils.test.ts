@@ -14,7 +14,7 @@ import { setUrlOpener } from '@/platform/url_opener';
 import { AppUpgradeDialogModel, type AppUpgradeActions } from '@/widget/dialog/app_upgrade_dialog';
 import { Toastcustom } from '@/widget/toast';
 import { downloadApk, hasApkDownloadUrl, isMobileNetwork, launchAppStore } from './app_update_utils';
-import { throttledProgress } from './package_download';
+import { isSecurePackageUrl, throttledProgress } from './package_download';
 import { NodeAppInstaller } from './testing/node_app_installer';
 
 const cloud = setUpCloudStandIn();
@@ -23,6 +23,8 @@ let files: NodeFileSystem;
 
 beforeEach(() => {
   sim.reset();
+  // The stand-ins serve plain HTTP on the loopback address, as in a build with the simulator controls.
+  vi.stubEnv('VITE_SIM_CONTROLS', 'true');
   files = new NodeFileSystem();
   setFileSystem(files);
   installer = new NodeAppInstaller();
@@ -32,6 +34,7 @@ afterEach(() => {
   setAppInstaller();
   setConnectivity();
   vi.restoreAllMocks();
+  vi.unstubAllEnvs();
 });
 
 /** The stand-in's offer of a version: its address, size and real MD5. */
@@ -194,6 +197,22 @@ describe('throttledProgress', () => {
     report(10, 0);
     report(10, -1);
     expect(seen).toEqual([]);
+  });
+});
+
+describe('which package addresses may be downloaded', () => {
+  it.each<[string, { simControls: boolean }, boolean]>([
+    ['https://files.example/app.apk', { simControls: false }, true],
+    ['http://127.0.0.1:4310/app.apk', { simControls: false }, false],
+    ['http://localhost/app.apk', { simControls: false }, false],
+    ['http://127.0.0.1:4310/app.apk', { simControls: true }, true],
+    ['http://[::1]/app.apk', { simControls: true }, true],
+    ['http://example.com/app.apk', { simControls: true }, false],
+    ['ftp://127.0.0.1/app.apk', { simControls: true }, false],
+    ['not a url', { simControls: true }, false],
+  ])('%s with %j: %s', (url, build, allowed) => {
+    vi.stubEnv('VITE_SIM_CONTROLS', build.simControls ? 'true' : '');
+    expect(isSecurePackageUrl(url)).toBe(allowed);
   });
 });
 

@@ -22,13 +22,19 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /**
  * Whether a package may be fetched from the URL: HTTPS only, because the package is installed as
- * the app itself; plain HTTP only to this machine's loopback address (the cloud stand-in).
+ * the app itself. Plain HTTP to this machine's loopback address (the cloud stand-in) is allowed
+ * only in builds with the simulator controls: in a product build anything on the phone could
+ * listen there.
  */
 export function isSecurePackageUrl(url: string): boolean {
   try {
     const parsed = new URL(url);
     if (parsed.protocol === 'https:') return true;
-    return parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname);
+    return (
+      import.meta.env.VITE_SIM_CONTROLS === 'true' &&
+      parsed.protocol === 'http:' &&
+      LOOPBACK_HOSTS.has(parsed.hostname)
+    );
   } catch {
     return false;
   }
