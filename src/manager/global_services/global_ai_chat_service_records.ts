@@ -217,7 +217,7 @@ export class AiChatServiceRecords {
     }
 
     const w = row.answer ?? '';
-    info(`intentType 意图识别 播放：${w}`);
+    info(`intentType 意图识别 播放：${intent} answerLength=${w.length}`);
     const reply = decideIntentReply({
       nimBexReply,
       hasRequestId: requestId !== null,

@@ -1,3 +1,4 @@
+import { privateTextSummary } from '@/common/util/private_log_text';
 import { TtsStreamPlayer } from '@/common/util/tts_stream_player';
 import { CreateTTSResultListener } from '@/native/listeners/create_tts_result_listener';
 import type { EventStream } from '@/native/listeners/event_stream';
@@ -77,7 +78,7 @@ export class GlobalTtsService extends GlobalStateService {
       errorLog(`[GlobalTtsService] TTS数据不是JSON，已忽略: ${String(error)}`);
       return;
     }
-    log(`收到TTS数据: ${text}`);
+    log(`收到TTS数据: ${privateTextSummary(text)}`);
     const data = ttsAudioOf(decoded);
     if (data === null) return;
     log(`TTS播放：当前数据长度 ${data.length}`);

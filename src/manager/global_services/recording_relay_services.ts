@@ -1,3 +1,4 @@
+import { privateTextSummary } from '@/common/util/private_log_text';
 import type { AIRecordInfo } from '@/model/ai_record_info';
 import { RecordRecognizeListener } from '@/native/listeners/record_recognize_listener';
 import { SpeakerResult } from '@/native/listeners/speaker_result';
@@ -14,7 +15,8 @@ export interface RecordingResultSink {
 
 /** Until the recording repository registers, results are only logged. */
 const unregisteredSink: RecordingResultSink = {
-  updateNowFileAsr: (info) => devLog(`GlobalService: 文件转写结果未处理(无录音仓库): ${String(info)}`),
+  updateNowFileAsr: (info) =>
+    devLog(`GlobalService: 文件转写结果未处理(无录音仓库): ${privateTextSummary(info)}`),
   updateNowFileSpeakerResult: (packet) =>
     devLog(`GlobalService: 说话人结果未处理(无录音仓库): ${packet.length} chars`),
 };

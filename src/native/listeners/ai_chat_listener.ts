@@ -14,6 +14,9 @@ export class AIChatListener {
 
   /** Built on the first read and kept for the process; held: it stays subscribed to the channel from its first listener on. */
   get aiChatStream(): EventStream<string> {
-    return (this._stream ??= ChannelDecoder.of('aiChat', 'AIChatListener').logged().cast('text').held());
+    return (this._stream ??= ChannelDecoder.of('aiChat', 'AIChatListener')
+      .privatelyLogged()
+      .cast('text')
+      .held());
   }
 }

@@ -5,6 +5,6 @@ import type { EventStream } from './event_stream';
 export class AIRecordListener {
   /** A new stream on every read, with its own decode state; held: it stays subscribed to the channel from its first listener on. */
   get aiRecordStream(): EventStream<string> {
-    return ChannelDecoder.of('aiRecord', 'AIRecordListener').logged().cast('text').held();
+    return ChannelDecoder.of('aiRecord', 'AIRecordListener').privatelyLogged().cast('text').held();
   }
 }

@@ -1,4 +1,4 @@
-import { ChannelDecoder, logReceived, mergedHeld } from './channel_patterns';
+import { ChannelDecoder, logReceivedPrivately, mergedHeld } from './channel_patterns';
 import { EventController, type EventStream } from './event_stream';
 
 const CHANNEL = 'aiTranslate';
@@ -23,14 +23,14 @@ export class AITranslateListener {
   /** Channel and local values in arrival order; built on the first read, held. */
   get aiTranslateStream(): EventStream<string> {
     return (this._stream ??= mergedHeld(
-      ChannelDecoder.of(CHANNEL, TAG).logged().cast('text').events(),
+      ChannelDecoder.of(CHANNEL, TAG).privatelyLogged().cast('text').events(),
       this._local.stream.events$,
     ));
   }
 
   /** Delivers a locally made result to the subscribers of `aiTranslateStream`. */
   emit(text: string): void {
-    logReceived({ name: `${CHANNEL} (local)`, tag: TAG }, text);
+    logReceivedPrivately({ name: `${CHANNEL} (local)`, tag: TAG }, text);
     this._local.add(text);
   }
 }

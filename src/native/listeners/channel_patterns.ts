@@ -1,5 +1,6 @@
 import { defer, merge, Observable, share, type Subscription } from 'rxjs';
 import { LogUtils } from '@/common/util/log_utils';
+import { privateTextSummary } from '@/common/util/private_log_text';
 import { isJsonMap } from '@/model/json_read';
 import { parseJsonKeepingDoubles } from '@/model/json_text';
 import { HostError } from '../host_error';
@@ -109,6 +110,11 @@ export function devLogReceived({ name, tag }: ChannelLog, value: unknown): void 
   LogUtils.logDev(`${name} received: ${describeValue(value)}`, { tag });
 }
 
+/** The receive line of a channel that carries what the user or the AI said: size and ids only. */
+export function logReceivedPrivately({ name, tag }: ChannelLog, value: unknown): void {
+  LogUtils.logInfo(`${name} received: ${privateTextSummary(value)}`, { tag });
+}
+
 /**
  * The raw events of one device channel: each value, each host error (as `HostError`) and the
  * channel's end. Subscribing adds a host listener; unsubscribing removes it.
@@ -184,6 +190,11 @@ export class ChannelDecoder<T> {
   /** Info log of the received value. */
   logged(): ChannelDecoder<T> {
     return this.map((value) => (logReceived(this.log, value), value));
+  }
+
+  /** Info log of the received value's size and ids, for channels carrying chat, speech or translations. */
+  privatelyLogged(): ChannelDecoder<T> {
+    return this.map((value) => (logReceivedPrivately(this.log, value), value));
   }
 
   /** Developer-level log of the received value. */

@@ -1,5 +1,6 @@
 import { sim } from '@sim/host';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { LogUtils } from '@/common/util/log_utils';
 import { AIChatListener } from './ai_chat_listener';
 import { AIChatSupportListener } from './ai_chat_support_listener';
 import { AIProviderStateListener } from './ai_provider_state_listener';
@@ -14,6 +15,7 @@ import { SummaryInfo } from '@/model/summary_info';
 import { RecordRecognizeListener } from './record_recognize_listener';
 import { SpeakerResult } from './speaker_result';
 import { StateAIChatListener } from './state_ai_chat_listener';
+import type { EventStream } from './event_stream';
 import { settleChannels, StreamProbe } from './stream_probe';
 import { SummaryListener } from './summary_listener';
 import { SupportCallRecord } from './support_call_record';
@@ -224,5 +226,45 @@ describe('AI chat, translation, recording and speech channels', () => {
       { isComplete: false, summary: 'Hola' },
     ]);
     expect(probe.errors).toHaveLength(1);
+  });
+});
+
+describe('channels carrying what was said log its size and ids, never the words', () => {
+  const SAID = 'Mauve elephants dance at noon';
+  it.each<[string, () => EventStream<unknown>, unknown]>([
+    ['aiChat', () => AIChatListener._instance.aiChatStream, sentence({ dialogId: 7, question: SAID })],
+    ['aiRecord', () => new AIRecordListener().aiRecordStream, sentence({ id: 1, translation: SAID })],
+    [
+      'aiTranslate',
+      () => AITranslateListener._instance.aiTranslateStream,
+      sentence({ defineIndex: 1, dst: SAID }),
+    ],
+    [
+      'translateSplit',
+      () => TranslateSplitListener._instance.translateSplitStream,
+      sentence({ isComplete: true, summary: SAID }),
+    ],
+    ['summary', () => new SummaryListener().summaryStream, sentence({ isComplete: true, summary: SAID })],
+    [
+      'recordRecognize',
+      () => RecordRecognizeListener._instance.recordRecognizeStream,
+      sentence({ recognize: SAID }),
+    ],
+    [
+      'setSpeakerResult',
+      () => SpeakerResult._instance.speakerResultStream,
+      sentence({ speaker: 1, text: SAID }),
+    ],
+  ])('%s', async (channel, open, value) => {
+    const probe = new StreamProbe(open());
+    await settleChannels();
+    const logged = [LogUtils.logInfo, LogUtils.logError, LogUtils.logDev].map((f) => vi.mocked(f));
+    for (const mock of logged) mock.mockClear();
+    sim.channel(channel).push(value);
+    await settleChannels();
+    expect({ values: probe.values.length, errors: probe.errors }).toEqual({ values: 1, errors: [] });
+    const lines = logged.flatMap((mock) => mock.mock.calls.map(([text]) => text));
+    expect(lines.some((line) => line.startsWith(`${channel} received:`))).toBe(true);
+    expect(lines.filter((line) => line.includes('elephants'))).toEqual([]);
   });
 });

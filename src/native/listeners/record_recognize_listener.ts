@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { LogUtils } from '@/common/util/log_utils';
 import { AIRecordInfo } from '@/model/ai_record_info';
-import { ChannelDecodeError, kindOf, listenChannel, logReceived } from './channel_patterns';
+import { ChannelDecodeError, kindOf, listenChannel, logReceivedPrivately } from './channel_patterns';
 import { EventController, type EventStream } from './event_stream';
 
 const CHANNEL = 'recordRecognize';
@@ -35,7 +35,7 @@ export class RecordRecognizeListener {
     this._subscription = listenChannel(CHANNEL, {
       onValue: (value) => {
         try {
-          logReceived(LOG, value);
+          logReceivedPrivately(LOG, value);
           this._controller.add(readRecognizedSentence(value));
         } catch (error) {
           fail(error);

@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { LogUtils } from '@/common/util/log_utils';
-import { devLogReceived, listenChannel } from './channel_patterns';
+import { listenChannel, logReceivedPrivately } from './channel_patterns';
 import { EventController, type EventStream } from './event_stream';
 
 const CHANNEL = 'setSpeakerResult';
@@ -24,7 +24,7 @@ export class SpeakerResult {
     this._subscription = listenChannel(CHANNEL, {
       onValue: (value) => {
         if (typeof value !== 'string') return;
-        devLogReceived(LOG, value);
+        logReceivedPrivately(LOG, value);
         this._controller.add(value);
       },
       onError: (error) => {

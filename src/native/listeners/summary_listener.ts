@@ -7,7 +7,7 @@ export class SummaryListener {
   /** A new stream on every read, with its own decode state; plain: it leaves the channel when its last listener leaves. */
   get summaryStream(): EventStream<SummaryInfo> {
     return ChannelDecoder.of('summary', 'SummaryListener')
-      .logged()
+      .privatelyLogged()
       .cast('text')
       .json(SummaryInfo.fromJson)
       .plain();

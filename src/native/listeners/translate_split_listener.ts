@@ -1,4 +1,4 @@
-import { ChannelDecoder, logReceived, mergedHeld } from './channel_patterns';
+import { ChannelDecoder, logReceivedPrivately, mergedHeld } from './channel_patterns';
 import { EventController, type EventStream } from './event_stream';
 import { SummaryInfo } from '@/model/summary_info';
 
@@ -24,14 +24,14 @@ export class TranslateSplitListener {
   /** Channel and local values in arrival order; built on the first read, held. */
   get translateSplitStream(): EventStream<SummaryInfo> {
     return (this._stream ??= mergedHeld(
-      ChannelDecoder.of(CHANNEL, TAG).logged().cast('text').json(SummaryInfo.fromJson).events(),
+      ChannelDecoder.of(CHANNEL, TAG).privatelyLogged().cast('text').json(SummaryInfo.fromJson).events(),
       this._local.stream.events$,
     ));
   }
 
   /** Delivers a locally made piece to the subscribers of `translateSplitStream`. */
   emit(info: SummaryInfo): void {
-    logReceived({ name: `${CHANNEL} (local)`, tag: TAG }, JSON.stringify(info.toJson()));
+    logReceivedPrivately({ name: `${CHANNEL} (local)`, tag: TAG }, JSON.stringify(info.toJson()));
     this._local.add(info);
   }
 }

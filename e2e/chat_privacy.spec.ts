@@ -1,0 +1,94 @@
+import { expect, test, type Page } from '@playwright/test';
+import { presetDevice, seed } from './app_session';
+
+type Json = Record<string, unknown>;
+
+const GUEST_ID = 2147483647;
+/** The agent's greeting, which the chat page writes into an empty history. */
+const GREETING_ROW = -2;
+
+/** Words of the scripted chat that only the chat itself may hold. */
+const PRIVATE_TEXTS = ['What is the weather like', 'Sunny and mild', 'Tell me a secret', 'Mauve elephants'];
+
+const chatRows = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __aiChat: { rows(): Promise<Json[]> } }).__aiChat.rows());
+
+const hostLog = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __sim: { logLines: { log: string }[] } }).__sim.logLines.map((l) => l.log),
+  );
+
+test('a chat leaves none of its questions or answers in the host log or the console', async ({
+  page,
+  context,
+}) => {
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  await context.grantPermissions(['microphone']);
+  await seed(page, {
+    have: true,
+    loginMode: 2,
+    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
+  });
+  await page.goto('/aichat');
+  await expect(page.getByTestId('AIChatPage')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => '__aiChat' in window && '__deviceManager' in window))
+    .toBe(true);
+
+  // The coveRidge kit: the phone speaks the replies, so the answers pass through speech too.
+  await page.evaluate(() => {
+    const world = (
+      window as unknown as { __sim: { world: { device(id: string): { aiKitType: number } | undefined } } }
+    ).__sim.world;
+    world.device('zuvGlasses')!.aiKitType = 0;
+  });
+  const glasses = await presetDevice(page, 'zuvGlasses');
+  await page.evaluate(
+    (device) =>
+      (
+        window as unknown as { __deviceManager: { connect(d: unknown): Promise<void> } }
+      ).__deviceManager.connect(device),
+    glasses,
+  );
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          (window as unknown as { __deviceManager: { state(): string } }).__deviceManager.state(),
+        ),
+      { timeout: 10_000 },
+    )
+    .toBe('CONNECTED');
+  await page.evaluate(() =>
+    (window as unknown as { __sim: { channel(n: string): { push(v: unknown): void } } }).__sim
+      .channel('authResult')
+      .push(3),
+  );
+  await page.mouse.click(5, 5);
+  await page.evaluate(() => {
+    const sim = window as unknown as { __sim: { world: { playAiChat(turns: unknown[]): void } } };
+    sim.__sim.world.playAiChat([
+      { question: 'What is the weather like', answer: 'Sunny and mild' },
+      { question: 'Tell me a secret', answer: 'Mauve elephants' },
+    ]);
+  });
+  await expect
+    .poll(
+      async () =>
+        (await chatRows(page))
+          .filter((r) => r.aiReplyType !== GREETING_ROW && r.dialogId !== 0)
+          .map((r) => [r.question, r.answer]),
+      { timeout: 15_000 },
+    )
+    .toEqual([
+      ['What is the weather like', 'Sunny and mild'],
+      ['Tell me a secret', 'Mauve elephants'],
+    ]);
+  await expect(page.getByTestId('AIChatPage').getByText('Mauve elephants')).toBeVisible();
+
+  const lines = [...(await hostLog(page)), ...consoleLines];
+  expect(lines.length).toBeGreaterThan(0);
+  const leaks = lines.filter((line) => PRIVATE_TEXTS.some((text) => line.includes(text)));
+  expect(leaks).toEqual([]);
+});
