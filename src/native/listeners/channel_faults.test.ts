@@ -16,10 +16,14 @@ import {
 } from './channel_faults';
 import { ChannelDecodeError, RECEIVED_LOG_MAX_CHARS } from './channel_patterns';
 import { CurrentVolumeListener } from './current_volume_listener';
+import { CustomDialProgress } from './custom_dial_progress';
+import { DialListener } from './dial_listener';
+import { EarphoneProgressListener } from './earphone_progress_listener';
 import type { EventStream } from './event_stream';
 import { GlassMediaCount } from './glass_media_count';
 import { GlassStorageInfoListener } from './glass_storage_info_listener';
 import { GlassWorkStateListener } from './glass_work_state_listener';
+import { OtaListener } from './ota_listener';
 import { RecordRecognizeListener } from './record_recognize_listener';
 import { settleChannels, StreamProbe } from './stream_probe';
 import { SupportLanguage } from './support_language';
@@ -180,6 +184,33 @@ describe('hostile values on the channels', () => {
     expect(probe.values.at(-1)).toMatchObject(c.goodValue as object);
     expect(uncaught).toEqual([]);
     for (const line of lines) expect(line.length).toBeLessThan(RECEIVED_LOG_MAX_CHARS + 200);
+    probe.cancel();
+  });
+});
+
+describe('progress readings out of range are unknown and dropped', () => {
+  it.each([
+    {
+      channel: 'customDialProgress',
+      open: () => new CustomDialProgress().dialProgressStream,
+      values: [0, 50, 100, -1],
+    },
+    { channel: 'dial', open: () => new DialListener().dialStatusStream, values: [0, 50, 100] },
+    { channel: 'ota', open: () => new OtaListener().otaStatusStream, values: [0, 50, 100, -1] },
+    {
+      channel: 'earphoneOTAProgress',
+      open: () => {
+        EarphoneProgressListener._instance.reset();
+        return EarphoneProgressListener._instance.earphoneProgressStream;
+      },
+      values: [0, 50, 100, -1, -7],
+    },
+  ])('$channel', async ({ channel, open, values }) => {
+    const probe = new StreamProbe(open());
+    await settleChannels();
+    for (const value of [0, 50, 101, 100, 1e20, -1, -7]) sim.channel(channel).push(value);
+    await settleChannels();
+    expect(probe.values).toEqual(values);
     probe.cancel();
   });
 });

@@ -79,6 +79,18 @@ export function describeValue(value: unknown, max: number = RECEIVED_LOG_MAX_CHA
   return clipText(fullText(value, max), max);
 }
 
+/** The failure code the progress channels use in place of a percentage. */
+export const PROGRESS_FAILED = -1;
+
+/**
+ * Whether a progress reading means something: a percentage from 0 to 100, or (where the channel
+ * has them) `PROGRESS_FAILED` or any negative error code. Anything else is unknown and dropped.
+ */
+export function isProgress(value: number, negatives: 'none' | 'failed' | 'errorCodes'): boolean {
+  if (value >= 0) return value <= 100;
+  return negatives === 'errorCodes' || (negatives === 'failed' && value === PROGRESS_FAILED);
+}
+
 /** Copies a host map (a plain object or a `Map`) into an object whose keys are the keys' text forms. */
 export function toTextKeyedMap(value: unknown, channel: string): Record<string, unknown> {
   if (value instanceof Map) {
