@@ -3,12 +3,30 @@ import { playScriptedChat, type ScriptedChatTurn, type ScriptedIntent } from './
 import { CAMERA_COMMAND, pushCameraCommand, pushGlassesCameraRequest } from './events/camera_events';
 import { pushDeviceBatteries } from './events/device_state_events';
 import { runDialInstall } from './events/dial_events';
-import { pushCaseRinging, pushFindEarbudEvent } from './events/earbuds_events';
+import { pushCaseRinging, pushFindEarbudEvent, pushKeyAssignment } from './events/earbuds_events';
 import type { LongWorkOutcome, TimelineHandle } from './events/event_timeline';
 import { runCameraOta, runCaseOta, runEarphoneOta } from './events/firmware_events';
-import { pushCallState, pushMediaCount, pushPhotoPath, pushWorkState } from './events/glasses_events';
-import { DEVICE_RECORD_STATE, pushDeviceRecordState, streamRecognizedSentences } from './events/recording_events';
-import { runWifiTransfer } from './events/wifi_events';
+import {
+  pushCallState,
+  pushMediaCount,
+  pushMediaPlaying,
+  pushPhotoPath,
+  pushWorkState,
+} from './events/glasses_events';
+import {
+  DEVICE_RECORD_STATE,
+  pushAiRecordState,
+  pushDeviceRecordState,
+  pushSpeakerResult,
+  streamRecognizedSentences,
+} from './events/recording_events';
+import { streamSummaryPieces, streamTranslation, streamTtsData } from './events/translation_events';
+import {
+  pushWifiConfigState,
+  pushWifiDirectAddress,
+  pushWifiFileAddress,
+  runWifiTransfer,
+} from './events/wifi_events';
 import type { Scenario } from './scenario';
 import { WORK_AUDIO, WORK_IDLE, WORK_VIDEO, type SimDevice } from './sim_device';
 
@@ -25,6 +43,11 @@ export const DEFAULT_RECORDING: readonly string[] = ['Good morning everyone', 'L
 
 /** Where photos the glasses take arrive on the phone. */
 const PHOTO_FOLDER = '/data/glasses/photos';
+
+/** "glassWifiConfigStateV2": the glasses took the configuration. */
+const WIFI_CONFIGURED = 1;
+/** Port of the glasses' Wi-Fi file service. */
+const WIFI_FILE_PORT = 8080;
 
 /** The debug event the developer page shows ("0x51455145": a chip's two counters). */
 export const DEBUG_COUNTERS_EVENT = '0x51455145';
@@ -196,6 +219,47 @@ export class SimDeviceActions {
     this.scenario.channel('debugInfo').push(JSON.stringify({ type, event, param1, param2 }));
   }
 
+  /** The glasses start (true) or stop playing media. */
+  playMedia(playing: boolean): void {
+    pushMediaPlaying(this.scenario, playing);
+  }
+
+  /** The earbuds report their key assignment (gesture number to function code) from the device's state. */
+  reportKeyAssignment(): void {
+    const keys = Object.fromEntries(
+      [...this.device().gestures].map(([gesture, code]) => [String(gesture), code]),
+    );
+    pushKeyAssignment(this.scenario, keys);
+  }
+
+  /** The host translates what the wearer says ("aiRecord") or a text ("aiTranslate"), growing word by word. */
+  translate(
+    channel: 'aiRecord' | 'aiTranslate',
+    message: Parameters<typeof streamTranslation>[2],
+  ): TimelineHandle {
+    return this.track(streamTranslation(this.scenario, channel, message));
+  }
+
+  /** The host's summary or split translation, in pieces. */
+  summarise(channel: 'summary' | 'translateSplit', pieces: readonly string[]): TimelineHandle {
+    return this.track(streamSummaryPieces(this.scenario, channel, pieces));
+  }
+
+  /** Synthesised speech, in chunks ("ttsData"). */
+  speak(chunks: readonly string[]): TimelineHandle {
+    return this.track(streamTtsData(this.scenario, chunks));
+  }
+
+  /** The phone-side recording session changes state ("aiRecordState"). */
+  phoneRecordingState(state: number): void {
+    pushAiRecordState(this.scenario, state);
+  }
+
+  /** Speaker separation of a recording: one packet of segments. */
+  separateSpeakers(packet: Parameters<typeof pushSpeakerResult>[1]): void {
+    pushSpeakerResult(this.scenario, packet);
+  }
+
   earphoneFirmware(outcome: LongWorkOutcome = 'finish'): TimelineHandle {
     return this.track(runEarphoneOta(this.scenario, outcome));
   }
@@ -212,8 +276,22 @@ export class SimDeviceActions {
     return this.track(runDialInstall(this.scenario, { custom, outcome }));
   }
 
+  /**
+   * The glasses take a Wi-Fi configuration: they report the configuration state, then publish
+   * their Wi-Fi Direct address and the address of their file service on it.
+   */
+  publishWifiAccess(host: string): void {
+    pushWifiConfigState(this.scenario, WIFI_CONFIGURED);
+    pushWifiDirectAddress(this.scenario, this.device().preset.mac.toLowerCase());
+    pushWifiFileAddress(this.scenario, `http://${host}:${WIFI_FILE_PORT}`);
+  }
+
   /** A Wi-Fi media download of `files` (paths on the phone). */
-  wifiTransfer(taskId: string, files: readonly string[], outcome: LongWorkOutcome = 'finish'): TimelineHandle {
+  wifiTransfer(
+    taskId: string,
+    files: readonly string[],
+    outcome: LongWorkOutcome = 'finish',
+  ): TimelineHandle {
     return this.track(runWifiTransfer(this.scenario, { taskId, files, outcome }));
   }
 
