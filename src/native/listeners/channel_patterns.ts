@@ -88,10 +88,11 @@ type StepFactory = () => Step<unknown, unknown>;
 const HELD = { resetOnError: false, resetOnComplete: false, resetOnRefCountZero: false } as const;
 
 /**
- * The decode steps of one channel, in the order they are added, and the two ways to hand the
- * result out (`held`, `plain`). A step that throws turns that value into an error event;
- * the stream goes on with the next value. `distinct` compares per subscriber, so it is the
- * last step.
+ * The decode steps of one channel, in the order they are added, and the ways to hand the
+ * result out: a shared stream (`held`, `plain`), a cold one (`events`), or a controller that is
+ * subscribed at once (`controlled`). Every listener class is written with it. A step that
+ * throws turns that value into an error event; the stream goes on with the next value.
+ * `distinct` compares per subscriber, so it is the last step.
  */
 export class ChannelDecoder<T> {
   private constructor(
