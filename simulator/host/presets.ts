@@ -40,6 +40,10 @@ export interface SimCapabilities {
   deviceLog: boolean;
   serialNumber: boolean;
   tws: boolean;
+  /** The teleprompter app on the glasses ("isSupportAppList"). */
+  teleprompter: boolean;
+  /** Recording of phone calls ("supportCallRecord"). */
+  callRecord: boolean;
 }
 
 /** Batteries in percent; a device with one battery has only `main`. */
@@ -121,6 +125,8 @@ const NO_CAPS: SimCapabilities = {
   deviceLog: false,
   serialNumber: false,
   tws: false,
+  teleprompter: false,
+  callRecord: false,
 };
 
 const GLASSES_CAPS: SimCapabilities = {
@@ -130,6 +136,8 @@ const GLASSES_CAPS: SimCapabilities = {
   offlineSpeech: true,
   deviceLog: true,
   serialNumber: true,
+  teleprompter: true,
+  callRecord: true,
 };
 
 const EARBUD_CAPS: SimCapabilities = {

@@ -61,7 +61,10 @@ describe('device actions', () => {
     world.takeGlassesPhoto();
     world.pressRecordButton();
     world.pressRecordButton();
-    expect(pushed.glassMediaCount).toEqual([JSON.stringify({ imageNum: 13, videoNum: 3, audioNum: 5 })]);
+    expect(pushed.glassMediaCount).toEqual([
+      JSON.stringify({ imageNum: 13, videoNum: 3, audioNum: 5 }),
+      JSON.stringify({ imageNum: 13, videoNum: 3, audioNum: 6 }), // the stopped recording is a new file
+    ]);
     expect(pushed.glassWorkState).toEqual([12, 0]);
     expect(world.active.media.audios).toBe(6);
   });

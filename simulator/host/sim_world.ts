@@ -1,11 +1,15 @@
-import { DeviceEventActions } from './events/device_actions';
+import { SimDeviceActions } from './device_actions';
 import { pushAiReadiness } from './events/ai_chat_events';
 import { isGlasses as isGlassesDevice, pushConnectedDeviceState } from './events/device_state_events';
 import type { DialogueTurn } from './events/ai_chat_events';
 import type { ScriptedChatTurn } from './events/ai_chat_script_events';
+import { pushConnectionWord } from './events/connection_events';
+import { pushVolumes } from './events/glasses_events';
 import type { Scenario } from './scenario';
 import { DEVICE_PRESETS, findPreset, type DevicePreset } from './presets';
-import { SimDevice, WORK_AUDIO, WORK_IDLE, WORK_VIDEO, type SimConnectionWord } from './sim_device';
+import { SimDevice, type SimConnectionWord } from './sim_device';
+
+export { LOW_BATTERY_PERCENT } from './device_actions';
 
 /** Steps of a connection and their times after the request, in ms (about a second in all). */
 export const CONNECTION_WALK: readonly { word: SimConnectionWord; atMs: number }[] = [
@@ -17,17 +21,6 @@ export const CONNECTION_WALK: readonly { word: SimConnectionWord; atMs: number }
 /** Interval between two progress values of long work (firmware, dial push), in ms. */
 export const PROGRESS_STEP_MS = 200;
 const PROGRESS_STEPS = [0, 20, 40, 60, 80, 100];
-/** Battery level the "low battery" action sets. */
-export const LOW_BATTERY_PERCENT = 8;
-
-/** Camera commands of a carried device on "camera". */
-const CAMERA_CLOSE = 1;
-const CAMERA_OPEN = 2;
-/** "deviceAiRecordState": the device started a recording. */
-const DEVICE_RECORDING_STARTED = 1;
-/** "find": 0 while the case rings, anything else once it stopped. */
-const CASE_RINGING = 0;
-const CASE_SILENT = 1;
 
 /** How long work (firmware install, dial push) ends: all steps, a failure, stuck half-way, or at once. */
 export type LongWorkOutcome = 'finish' | 'fail' | 'stall' | 'early';
@@ -96,11 +89,11 @@ export class SimWorld {
   longWork: LongWorkOutcome = 'finish';
   ai: SimAiState = freshAi();
 
-  /** The event-side device actions (scripted dialogues, streamed results) on the same scenario. */
-  readonly events: DeviceEventActions;
+  /** What the active device does on its own; its pushes are made from the device's state. */
+  readonly actions: SimDeviceActions;
 
   constructor(private readonly scenario: Scenario) {
-    this.events = new DeviceEventActions(scenario);
+    this.actions = new SimDeviceActions(scenario, () => this.active);
     this.reset();
   }
 
@@ -114,7 +107,7 @@ export class SimWorld {
     this.bluetoothOn = true;
     this.longWork = 'finish';
     this.ai = freshAi();
-    this.events?.reset();
+    this.actions?.reset();
   }
 
   /** The device the host talks to: the connected one, else the one last selected. */
@@ -216,56 +209,37 @@ export class SimWorld {
   }
 
   setBattery(percent: number, charging = false): void {
-    const device = this.active;
-    const level = Math.max(0, Math.min(100, Math.round(percent)));
-    device.batteries = {
-      main: level,
-      ...(device.batteries.case !== undefined && { case: level }),
-      ...(device.batteries.left !== undefined && { left: level }),
-      ...(device.batteries.right !== undefined && { right: level }),
-    };
-    device.charging = charging;
-    this.pushBattery(device);
+    this.actions.setBattery(percent, charging);
   }
 
   lowBattery(): void {
-    this.setBattery(LOW_BATTERY_PERCENT);
+    this.actions.lowBattery();
   }
 
   /** The glasses' shutter: one more photo, reported on the media count. */
   takeGlassesPhoto(): void {
-    this.active.media.photos += 1;
-    this.pushMediaCount();
+    this.actions.takeGlassesPhoto();
   }
 
   /** The record button on the glasses: starts or stops an audio recording. */
   pressRecordButton(): void {
-    const device = this.active;
-    if (device.workState === WORK_AUDIO) {
-      device.workState = WORK_IDLE;
-      device.media.audios += 1;
-    } else {
-      device.workState = WORK_AUDIO;
-    }
-    this.push('glassWorkState', device.workState);
+    this.actions.pressRecordButton();
   }
 
   /** Starts or stops a video recording from the device. */
   setVideoRecording(on: boolean): void {
-    const device = this.active;
-    device.workState = on ? WORK_VIDEO : WORK_IDLE;
-    if (!on) device.media.videos += 1;
-    this.push('glassWorkState', device.workState);
+    this.actions.setVideoRecording(on);
   }
 
   /** The carried device opens (true) or closes the phone's remote camera. */
   remoteCamera(open: boolean): void {
-    this.push('camera', open ? CAMERA_OPEN : CAMERA_CLOSE);
+    if (open) this.actions.openRemoteCamera();
+    else this.actions.closeRemoteCamera();
   }
 
   /** The user wakes the AI on the device and a scripted dialogue plays on the AI chat channels. */
   wakeAiChat(turns?: readonly DialogueTurn[]): void {
-    this.events.wakeAiChat(turns);
+    this.actions.wakeAiChat(turns);
   }
 
   /**
@@ -273,20 +247,17 @@ export class SimWorld {
    * has the glasses take the photo before the result arrives.
    */
   playAiChat(turns: readonly ScriptedChatTurn[]): void {
-    this.events.playAiChat(turns, (intent) => {
-      if (intent.intentType === 'photo.start' && intent.isSuccess !== false) this.takeGlassesPhoto();
-    });
+    this.actions.playAiChat(turns);
   }
 
   /** The device starts a recording of its own; the app decides whether to take it over. */
   startDeviceRecording(): void {
-    this.push('deviceAiRecordState', DEVICE_RECORDING_STARTED);
+    this.actions.startDeviceRecording([]);
   }
 
   /** The earphone case rings (true) or stops ringing. */
   ringCase(on: boolean): void {
-    this.active.ringing.case = on;
-    this.push('find', on ? CASE_RINGING : CASE_SILENT);
+    this.actions.ringCase(on);
   }
 
   /** Reports progress of long work on `channel` (0 … 100, or -1 when it fails). */
@@ -305,20 +276,12 @@ export class SimWorld {
   }
 
   pushMediaCount(): void {
-    const { photos, videos, audios } = this.active.media;
-    this.push('glassMediaCount', JSON.stringify({ imageNum: photos, videoNum: videos, audioNum: audios }));
+    this.actions.pushMediaCount();
   }
 
   pushVolumes(isFromApp: boolean): void {
     const { system, media, call } = this.active.volumes;
-    this.push(
-      'currentVolume',
-      JSON.stringify({ systemVolume: system, mediaVolume: media, callVolume: call, isFromApp }),
-    );
-  }
-
-  pushBattery(device: SimDevice): void {
-    this.push('battery', JSON.stringify({ isCharging: device.charging, percentage: device.batteries.main }));
+    pushVolumes(this.scenario, { systemVolume: system, mediaVolume: media, callVolume: call, isFromApp });
   }
 
   push(channel: string, value: unknown): void {
@@ -331,7 +294,7 @@ export class SimWorld {
   }
 
   private pushConnection(word: SimConnectionWord): void {
-    this.push('event', word);
+    pushConnectionWord(this.scenario, word);
   }
 
   /** What a device reports once connected: its state channels and, for glasses, its AI readiness. */

@@ -275,7 +275,7 @@ export class GlobalManager extends ChangeNotifier {
     const stored = this.glassStorageInfo;
     if (stored && stored.usedSpaceMb === info.usedSpaceMb && stored.freeSpaceMb === info.freeSpaceMb) return;
     this.glassStorageInfo = info;
-    this.glassFreeSpaceKb = info.freeSpaceMb * 1024;
+    if (info.freeSpaceMb !== null) this.glassFreeSpaceKb = info.freeSpaceMb * 1024;
     this.notifyListeners();
   }
 

@@ -1,3 +1,4 @@
+import { PERCENT_RANGE, withinRange } from './value_range';
 import { JsonReader, type JsonMap } from './json_read';
 
 /**
@@ -7,13 +8,18 @@ import { JsonReader, type JsonMap } from './json_read';
 export class CameraOtaStateMode {
   constructor(
     readonly errorCode: number,
-    readonly progress: number,
+    /** 0 to 100; null when the glasses reported a progress outside that range. */
+    readonly progress: number | null,
     readonly state: number,
   ) {}
 
   static fromJson(json: JsonMap): CameraOtaStateMode {
     const r = JsonReader.of('CameraOtaStateMode', json);
-    return new CameraOtaStateMode(r.int('errorCode'), r.int('progress'), r.int('state'));
+    return new CameraOtaStateMode(
+      r.int('errorCode'),
+      withinRange(r.int('progress'), PERCENT_RANGE),
+      r.int('state'),
+    );
   }
 
   toJson(): JsonMap {
@@ -28,7 +34,7 @@ export class CameraOtaStateMode {
 
   /** The exclusive or of the three values. */
   get hashCode(): number {
-    return this.errorCode ^ this.progress ^ this.state;
+    return this.errorCode ^ (this.progress ?? -1) ^ this.state;
   }
 
   toString(): string {

@@ -6,9 +6,14 @@ export class JsonDouble {
   constructor(readonly value: number) {}
 }
 
+/** The deepest nesting of lists and objects a host text may have; deeper text is refused as malformed. */
+export const MAX_JSON_DEPTH = 64;
+
+const NUMBER = /-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
+
 /**
  * Parses a JSON text like `JSON.parse`, except that every number written with a fraction or an exponent
- * becomes a `JsonDouble`. Malformed text throws a `SyntaxError`.
+ * becomes a `JsonDouble`. Malformed text, and text nested deeper than `MAX_JSON_DEPTH`, throws a `SyntaxError`.
  */
 export function parseJsonKeepingDoubles(source: string): unknown {
   let at = 0;
@@ -38,16 +43,27 @@ export function parseJsonKeepingDoubles(source: string): unknown {
   };
 
   const readNumber = (): number | JsonDouble => {
-    const match = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/.exec(source.slice(at));
+    NUMBER.lastIndex = at;
+    const match = NUMBER.exec(source);
     if (!match) return fail('bad number');
     at += match[0].length;
     const value = Number(match[0]);
     return match[2] !== undefined || match[3] !== undefined ? new JsonDouble(value) : value;
   };
 
+  let depth = 0;
   const readValue = (): unknown => {
     skipBlanks();
     const c = source[at];
+    if ((c === '{' || c === '[') && depth >= MAX_JSON_DEPTH)
+      fail(`nested deeper than ${MAX_JSON_DEPTH} levels`);
+    if (c === '{' || c === '[') depth++;
+    const value = readPlain(c);
+    if (c === '{' || c === '[') depth--;
+    return value;
+  };
+
+  const readPlain = (c: string | undefined): unknown => {
     if (c === '{') {
       at++;
       const object: Record<string, unknown> = {};

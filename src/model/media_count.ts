@@ -1,20 +1,29 @@
 import { JsonReader, type JsonMap } from './json_read';
+import { MEDIA_COUNT_RANGE, withinRange } from './value_range';
 
-/** Numbers of media files on the glasses ("glassMediaCount" channel). */
+/**
+ * Numbers of media files on the glasses ("glassMediaCount" channel). A count the device reported
+ * outside `MEDIA_COUNT_RANGE` is null (unknown).
+ */
 export class MediaCount {
   constructor(
-    readonly imageNum: number,
-    readonly videoNum: number,
+    readonly imageNum: number | null,
+    readonly videoNum: number | null,
     /** The glasses page refuses a new audio recording from 400 on. */
-    readonly audioNum: number,
+    readonly audioNum: number | null,
   ) {}
 
   static fromJson(json: JsonMap): MediaCount {
     const r = JsonReader.of('MediaCount', json);
-    return new MediaCount(r.int('imageNum'), r.int('videoNum'), r.int('audioNum'));
+    const count = (key: string) => withinRange(r.int(key), MEDIA_COUNT_RANGE);
+    return new MediaCount(count('imageNum'), count('videoNum'), count('audioNum'));
   }
 
-  copyWith(counts: { imageNum?: number; videoNum?: number; audioNum?: number }): MediaCount {
+  copyWith(counts: {
+    imageNum?: number | null;
+    videoNum?: number | null;
+    audioNum?: number | null;
+  }): MediaCount {
     return new MediaCount(
       counts.imageNum ?? this.imageNum,
       counts.videoNum ?? this.videoNum,

@@ -1,15 +1,18 @@
 import { JsonReader, type JsonMap } from './json_read';
+import { STORAGE_MB_RANGE, withinRange } from './value_range';
 
 /** Storage of the glasses in MB ("glassStorageInfo" channel). */
 export class SpaceInfoMode {
   constructor(
-    readonly usedSpaceMb: number,
-    readonly freeSpaceMb: number,
+    /** Null (as the free size) when the device reported a size outside `STORAGE_MB_RANGE`. */
+    readonly usedSpaceMb: number | null,
+    readonly freeSpaceMb: number | null,
   ) {}
 
   static fromJson(json: JsonMap): SpaceInfoMode {
     const r = JsonReader.of('SpaceInfoMode', json);
-    return new SpaceInfoMode(r.int('usedSpaceMb'), r.int('freeSpaceMb'));
+    const size = (key: string) => withinRange(r.int(key), STORAGE_MB_RANGE);
+    return new SpaceInfoMode(size('usedSpaceMb'), size('freeSpaceMb'));
   }
 
   toJson(): JsonMap {

@@ -10,8 +10,8 @@ export class ZIZodeBatteryBean {
   ) {}
 
   /** A device with a single battery: one `CasePowerBean` placed in all three fields. */
-  static single(isCharging: boolean, percentage: number): ZIZodeBatteryBean {
-    const power = new CasePowerBean(isCharging, Math.trunc(percentage));
+  static single(isCharging: boolean, percentage: number | null): ZIZodeBatteryBean {
+    const power = new CasePowerBean(isCharging, percentage === null ? null : Math.trunc(percentage));
     return new ZIZodeBatteryBean(power, power, power);
   }
 

@@ -4,6 +4,22 @@
  */
 const BYTES_KEY = '$bytes';
 
+/**
+ * The deepest nesting of lists and maps a host value may have. Real answers and events are a
+ * few levels deep; a deeper value is refused before it can exhaust the call stack.
+ */
+export const MAX_HOST_VALUE_DEPTH = 64;
+
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/** A value from the host that cannot be turned into the app's form (too deep, a broken byte field). */
+export class HostValueError extends Error {
+  constructor(detail: string) {
+    super(`Unreadable host value: ${detail}`);
+    this.name = 'HostValueError';
+  }
+}
+
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
   for (let i = 0; i < bytes.length; i += 0x8000) {
@@ -13,6 +29,7 @@ function toBase64(bytes: Uint8Array): string {
 }
 
 function fromBase64(text: string): Uint8Array {
+  if (text.length % 4 !== 0 || !BASE64.test(text)) throw new HostValueError('a byte field is not base64');
   const binary = atob(text);
   const out = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
@@ -29,15 +46,25 @@ export function encodeHostValue(value: unknown): unknown {
   return value;
 }
 
-/** Turns every base64 wrapper inside a value back into a byte array. */
-export function decodeHostValue(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(decodeHostValue);
-  if (value !== null && typeof value === 'object') {
-    const entries = Object.entries(value);
-    if (entries.length === 1 && entries[0]![0] === BYTES_KEY && typeof entries[0]![1] === 'string') {
-      return fromBase64(entries[0]![1]);
+function decodeAt(value: unknown, depth: number): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (depth >= MAX_HOST_VALUE_DEPTH)
+    throw new HostValueError(`nested deeper than ${MAX_HOST_VALUE_DEPTH} levels`);
+  if (Array.isArray(value)) return value.map((item) => decodeAt(item, depth + 1));
+  if (BYTES_KEY in value) {
+    const bytes = (value as Record<string, unknown>)[BYTES_KEY];
+    if (Object.keys(value).length !== 1 || typeof bytes !== 'string') {
+      throw new HostValueError('a byte field is not a lone base64 text');
     }
-    return Object.fromEntries(entries.map(([k, v]) => [k, decodeHostValue(v)]));
+    return fromBase64(bytes);
   }
-  return value;
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, decodeAt(v, depth + 1)]));
+}
+
+/**
+ * Turns every base64 wrapper inside a value back into a byte array. Throws `HostValueError`
+ * for a value nested deeper than `MAX_HOST_VALUE_DEPTH` or a byte field that is not base64.
+ */
+export function decodeHostValue(value: unknown): unknown {
+  return decodeAt(value, 0);
 }

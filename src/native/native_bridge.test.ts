@@ -204,6 +204,25 @@ describe('NativeBridge request frame', () => {
     sim.method('writeLog').restore();
   });
 
+  it.each([
+    { title: 'a stack overflow', thrown: new RangeError('Maximum call stack size exceeded') },
+    {
+      title: 'a property of a wrong shape',
+      thrown: new TypeError("Cannot read properties of null (reading 'x')"),
+    },
+  ])(
+    'a decoder that meets $title on a hostile answer fails as a decode error of the method',
+    async ({ thrown }) => {
+      sim.method('probe').answer({});
+      const decode = () => {
+        throw thrown;
+      };
+      await expect(
+        bridge().call(op({ decode, onHostError: HostErrorPolicies.defaultTo(0) })),
+      ).rejects.toThrow(HostDecodeError);
+    },
+  );
+
   it('the decode error names the method', async () => {
     sim.method('probe').answer('x');
     await expect(

@@ -1,7 +1,7 @@
 import { AppMonitorManager } from '@/manager/app_monitor_manager';
 import { LogUtils } from '@/common/util/log_utils';
 import type { Decoder } from './decoders';
-import { HostError, MissingPluginException, toHostError } from './host_error';
+import { HostDecodeError, HostError, MissingPluginException, toHostError } from './host_error';
 import { NativeHost } from './native_host';
 import type { NativeHostPlugin } from './native_host_definitions';
 
@@ -69,6 +69,17 @@ export class BridgeTimeoutError extends Error {
 }
 
 const WRITE_LOG = 'writeLog';
+
+/**
+ * What a decoder threw, as the caller sees it: the decoders' own failures as they are; an engine
+ * error raised by a hostile answer (a stack overflow, a property of a wrong shape) as a
+ * `HostDecodeError` of the operation.
+ */
+function asDecodeFailure(error: unknown, method: string): unknown {
+  return error instanceof RangeError || error instanceof TypeError
+    ? new HostDecodeError(method, String(error))
+    : error;
+}
 const TIMED_OUT = Symbol('timedOut');
 
 /**
@@ -100,7 +111,11 @@ export class NativeBridge {
       if (!hostError) throw reason;
       return this.onHostError(operation, hostError);
     }
-    return operation.decode(raw, method);
+    try {
+      return operation.decode(raw, method);
+    } catch (error) {
+      throw asDecodeFailure(error, method);
+    }
   }
 
   private async send(

@@ -13,6 +13,16 @@ import {
   pushWorkState,
 } from './glasses_events';
 
+/** What glasses report they support once connected: the teleprompter, recording limits, call recording. */
+export function pushSupportFlags(
+  scenario: Scenario,
+  flags: { appList: number; audioLimits: number; callRecord: boolean },
+): void {
+  scenario.channel('isSupportAppList').push(flags.appList);
+  scenario.channel('isSupportAudio').push(flags.audioLimits);
+  scenario.channel('supportCallRecord').push(flags.callRecord);
+}
+
 /** Capability bits of the glasses' first capability byte. */
 const ABILITY_BITS = { tws: 0x01, anc: 0x08, liveMode: 0x40 } as const;
 
@@ -66,6 +76,11 @@ export function pushConnectedDeviceState(scenario: Scenario, device: SimDevice):
     });
     pushStorage(scenario, device.storage.usedMb, device.storage.freeMb);
     pushAbility(scenario, [abilityByte(device), 0]);
+    pushSupportFlags(scenario, {
+      appList: preset.capabilities.teleprompter ? 1 : 0,
+      audioLimits: preset.capabilities.camera ? 1 : 0,
+      callRecord: preset.capabilities.callRecord,
+    });
     if (preset.cameraVersion) {
       pushCaptureSettings(scenario, {
         resolution: device.photoClarity,

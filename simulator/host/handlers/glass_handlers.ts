@@ -5,6 +5,8 @@ import { copyBeside, writeHostFile } from './host_files';
 
 /** Address the Wi-Fi Direct link of the glasses hands out. */
 const WIFI_DIRECT_HOST = '192.168.49.1';
+/** From a Wi-Fi configuration to the glasses publishing their addresses, in ms. */
+const WIFI_ACCESS_DELAY_MS = 500;
 const ACCEPTED = 0;
 const REFUSED = 1;
 
@@ -102,6 +104,7 @@ export function registerGlassHandlers(scenario: Scenario): void {
     setWifiConfig: (args) => {
       if (intArg(args, 'mode') !== 2) return REFUSED;
       textArg(args, 'ssid');
+      world().later(WIFI_ACCESS_DELAY_MS, () => world().actions.publishWifiAccess(WIFI_DIRECT_HOST));
       return 0;
     },
     connectWifiDirect: (args) => (textArg(args, 'wifiDirectAddress'), WIFI_DIRECT_HOST),

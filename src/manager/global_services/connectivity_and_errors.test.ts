@@ -6,6 +6,7 @@ import { LogUtils } from '@/common/util/log_utils';
 import { GlobalManager } from '@/manager/global_manager';
 import { JsonReadError } from '@/model/json_read';
 import { ChannelDecodeError } from '@/native/listeners/channel_patterns';
+import { HostError } from '@/native/host_error';
 import { FakeConnectivity, setConnectivity } from '@/platform/connectivity';
 import { handleUncaughtChannelError, isDecodingFailure } from './channel_error_logging';
 import { ConnectivityStateService, type ConnectionKind } from './connectivity_state_service';
@@ -71,7 +72,7 @@ describe('uncaught channel errors', () => {
     expect(isDecodingFailure(error)).toBe(decoding);
   });
 
-  it('a decoding failure is logged and not thrown; another error is thrown later', () => {
+  it('a decoding failure or a host error on a channel is logged and not thrown; another error is thrown later', () => {
     vi.useFakeTimers();
     try {
       expect(() => handleUncaughtChannelError(new SyntaxError('Bad JSON at position 1'))).not.toThrow();
@@ -79,6 +80,12 @@ describe('uncaught channel errors', () => {
         'GlobalService: 设备数据解析失败，已丢弃: SyntaxError: Bad JSON at position 1',
         { tag: 'GlobalService' },
       );
+      expect(() => handleUncaughtChannelError(new HostError('E_LINK', 'link lost'))).not.toThrow();
+      expect(LogUtils.logError).toHaveBeenCalledWith(
+        'GlobalService: 设备通道错误: HostError: HostError(E_LINK, link lost)',
+        { tag: 'GlobalService' },
+      );
+      expect(() => vi.runAllTimers()).not.toThrow();
       handleUncaughtChannelError(new Error('fault'));
       expect(() => vi.runAllTimers()).toThrow('fault');
     } finally {

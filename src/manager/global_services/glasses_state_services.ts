@@ -58,7 +58,7 @@ export class MediaStateService extends GlobalStateService {
   }
 }
 
-/** The glasses' storage; null and negative sizes are ignored. */
+/** The glasses' storage; null, negative and unknown (out-of-range) sizes are ignored. */
 export class GlassStorageInfoService extends GlobalStateService {
   private static _instance: GlassStorageInfoService | undefined;
   static get instance(): GlassStorageInfoService {
@@ -77,7 +77,7 @@ export class GlassStorageInfoService extends GlobalStateService {
       (info) => {
         devLog(`GlobalService: 眼镜存储信息: ${describeValue(info?.toJson() ?? null)}`);
         if (!info) return;
-        if (info.usedSpaceMb < 0 || info.freeSpaceMb < 0) {
+        if (info.usedSpaceMb === null || info.freeSpaceMb === null) {
           devLog(`GlobalService: 忽略非法眼镜存储信息: ${describeValue(info.toJson())}`);
           return;
         }

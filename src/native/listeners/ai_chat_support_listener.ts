@@ -1,10 +1,6 @@
 import type { Subscription } from 'rxjs';
-import { LogUtils } from '@/common/util/log_utils';
-import { isKind, listenChannel, logReceived } from './channel_patterns';
-import { EventController, type EventStream } from './event_stream';
-
-const CHANNEL = 'aiChatSupport';
-const LOG = { name: CHANNEL, tag: 'AIChatSupportListener' };
+import { ChannelDecoder } from './channel_patterns';
+import type { EventController, EventStream } from './event_stream';
 
 /**
  * Listener of the "aiChatSupport" channel: whether and how the device supports the AI chat.
@@ -13,7 +9,7 @@ const LOG = { name: CHANNEL, tag: 'AIChatSupportListener' };
  */
 export class AIChatSupportListener {
   private static _singleton: AIChatSupportListener | undefined;
-  private readonly _controller = new EventController<number>();
+  private readonly _controller: EventController<number>;
   private readonly _subscription: Subscription;
 
   static get _instance(): AIChatSupportListener {
@@ -21,18 +17,13 @@ export class AIChatSupportListener {
   }
 
   private constructor() {
-    this._subscription = listenChannel(CHANNEL, {
-      onValue: (value) => {
-        if (!isKind(value, 'int')) return;
-        logReceived(LOG, value);
-        this._controller.add(value);
-      },
-      onError: (error) => {
-        LogUtils.logError(`${CHANNEL} error: ${String(error)}`, { tag: LOG.tag });
-        this._controller.addError(error);
-      },
-      onDone: () => this._controller.close(),
-    });
+    ({ controller: this._controller, subscription: this._subscription } = ChannelDecoder.of(
+      'aiChatSupport',
+      'AIChatSupportListener',
+    )
+      .typeFilter('int')
+      .logged()
+      .controlled({ closeOnEnd: true }));
   }
 
   get aiChatSupportStream(): EventStream<number> {

@@ -25,6 +25,7 @@ export class AITranslateListener {
     return (this._stream ??= mergedHeld(
       ChannelDecoder.of(CHANNEL, TAG).privatelyLogged().cast('text').events(),
       this._local.stream.events$,
+      CHANNEL,
     ));
   }
 

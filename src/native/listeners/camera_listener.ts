@@ -1,6 +1,6 @@
-import type { Subscription } from 'rxjs';
-import { listenChannel } from './channel_patterns';
-import { EventController, type EventStream } from './event_stream';
+import { filter, map, type Subscription } from 'rxjs';
+import { ChannelDecoder } from './channel_patterns';
+import { EventStream, valueEvent, type EventController } from './event_stream';
 
 /** Where one "camera" value goes: a command, a zoom factor, or nowhere. */
 export type CameraValue = { kind: 'command'; command: number } | { kind: 'zoom'; factor: number } | null;
@@ -15,6 +15,19 @@ export function routeCameraValue(value: unknown): CameraValue {
   return null;
 }
 
+/** The values of one kind of a routed stream, with its errors and its end. */
+function routed<T>(
+  source: EventStream<Exclude<CameraValue, null>>,
+  pick: (value: Exclude<CameraValue, null>) => T | null,
+): EventStream<T> {
+  const events$ = source.events$.pipe(
+    map((event) => (event.kind === 'value' ? { event, picked: pick(event.value) } : { event, picked: null })),
+    filter(({ event, picked }) => event.kind === 'error' || picked !== null),
+    map(({ event, picked }) => (event.kind === 'error' ? event : valueEvent(picked as T))),
+  );
+  return new EventStream(events$, source.channel);
+}
+
 /**
  * Listener of the "camera" channel: camera commands that a carried device sends to drive the
  * phone's camera (1 close, 2 open, others for the camera pages), and zoom factors. Subscribed
@@ -22,8 +35,7 @@ export function routeCameraValue(value: unknown): CameraValue {
  */
 export class CameraListener {
   private static _singleton: CameraListener | undefined;
-  private readonly _commands = new EventController<number>();
-  private readonly _zoom = new EventController<number>();
+  private readonly _controller: EventController<Exclude<CameraValue, null>>;
   private readonly _subscription: Subscription;
 
   static get _instance(): CameraListener {
@@ -31,30 +43,22 @@ export class CameraListener {
   }
 
   private constructor() {
-    this._subscription = listenChannel('camera', {
-      onValue: (value) => {
-        const routed = routeCameraValue(value);
-        if (routed?.kind === 'command') this._commands.add(routed.command);
-        else if (routed?.kind === 'zoom') this._zoom.add(routed.factor);
-      },
-      onError: (error) => {
-        this._commands.addError(error);
-        this._zoom.addError(error);
-      },
-      onDone: () => {
-        this._commands.close();
-        this._zoom.close();
-      },
-    });
+    ({ controller: this._controller, subscription: this._subscription } = ChannelDecoder.of(
+      'camera',
+      'CameraListener',
+    )
+      .map(routeCameraValue)
+      .nullFilter()
+      .controlled({ closeOnEnd: true, errorLog: 'none' }));
   }
 
   /** Camera commands as ints. */
   get cameraStatusStream(): EventStream<number> {
-    return this._commands.stream;
+    return routed(this._controller.stream, (value) => (value.kind === 'command' ? value.command : null));
   }
 
   /** Zoom factors as doubles. */
   get zoomCommandStream(): EventStream<number> {
-    return this._zoom.stream;
+    return routed(this._controller.stream, (value) => (value.kind === 'zoom' ? value.factor : null));
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { LogUtils } from '@/common/util/log_utils';
+import { resetChannelFaultBudgets } from './channel_faults';
 import { setUncaughtErrorHandler, type EventStream } from './event_stream';
 import { settleChannels, StreamProbe } from './stream_probe';
 
@@ -49,6 +50,7 @@ export function installChannelTestHooks(): { uncaught: unknown[] } {
   const state = { uncaught: [] as unknown[] };
   beforeEach(() => {
     state.uncaught.length = 0;
+    resetChannelFaultBudgets();
     setUncaughtErrorHandler((error) => state.uncaught.push(error));
     vi.spyOn(LogUtils, 'logInfo').mockImplementation(() => {});
     vi.spyOn(LogUtils, 'logError').mockImplementation(() => {});

@@ -3,7 +3,8 @@ import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUtils } from '@/common/util/log_utils';
 import { HostError } from '../host_error';
-import { ChannelDecodeError, ChannelDecoder, listenChannel, mergedHeld } from './channel_patterns';
+import { ChannelDecodeError, ChannelDecoder, mergedHeld } from './channel_patterns';
+import { resetChannelFaultBudgets } from './channel_faults';
 import { EventController, EventStream, setUncaughtErrorHandler } from './event_stream';
 import { settleChannels, StreamProbe } from './stream_probe';
 
@@ -25,6 +26,7 @@ function counted(channel: string) {
 let uncaught: unknown[];
 beforeEach(() => {
   uncaught = [];
+  resetChannelFaultBudgets();
   setUncaughtErrorHandler((error) => uncaught.push(error));
   vi.spyOn(LogUtils, 'logInfo').mockImplementation(() => {});
   vi.spyOn(LogUtils, 'logError').mockImplementation(() => {});
@@ -199,22 +201,45 @@ describe('access patterns', () => {
     },
   );
 
-  it('a controller handler that throws loses the value, reaches the uncaught handler and keeps the channel', async () => {
+  it('a controller step that throws loses the value, reaches the uncaught handler and keeps the channel', async () => {
     const channel = freshChannel();
-    const got: unknown[] = [];
-    listenChannel(channel, {
-      onValue: (value) => {
+    const { controller } = ChannelDecoder.of(channel, 'Probe')
+      .map((value) => {
         if (value === 'bad') throw new Error('unreadable');
-        got.push(value);
-      },
-      onError: () => {},
-    });
+        return value;
+      })
+      .controlled({ decodeFailure: 'report' });
+    const got = new StreamProbe(controller.stream);
     const sibling = new StreamProbe(ChannelDecoder.of(channel, 'Probe').held());
     await settleChannels();
     push(channel, 'bad', 'good');
-    expect(got).toEqual(['good']);
+    await settleChannels();
+    expect(got.values).toEqual(['good']);
+    expect(got.errors).toEqual([]);
     expect(sibling.values).toEqual(['bad', 'good']); // other listeners of the channel are not disturbed
     expect(uncaught).toEqual([new Error('unreadable')]);
+  });
+
+  it.each([
+    // options, what one subscriber sees of: 1, 'x' (not an int), a host error, the end
+    { options: {}, values: [1], errors: 2, done: false, uncaught: 0 },
+    { options: { closeOnEnd: true }, values: [1], errors: 2, done: true, uncaught: 0 },
+    { options: { decodeFailure: 'report' as const }, values: [1], errors: 1, done: false, uncaught: 1 },
+  ])('controller listener built with $options', async ({ options, ...expected }) => {
+    const channel = freshChannel();
+    const { controller } = ChannelDecoder.of(channel, 'Probe').cast('int').controlled(options);
+    const probe = new StreamProbe(controller.stream);
+    await settleChannels();
+    push(channel, 1, 'x');
+    sim.channel(channel).pushError('E1');
+    sim.channel(channel).end();
+    await settleChannels();
+    expect({
+      values: probe.values,
+      errors: probe.errors.length,
+      done: probe.done,
+      uncaught: uncaught.length,
+    }).toEqual(expected);
   });
 });
 

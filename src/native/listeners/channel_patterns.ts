@@ -1,119 +1,24 @@
 import { defer, merge, Observable, share, type Subscription } from 'rxjs';
 import { LogUtils } from '@/common/util/log_utils';
-import { privateTextSummary } from '@/common/util/private_log_text';
-import { isJsonMap } from '@/model/json_read';
-import { parseJsonKeepingDoubles } from '@/model/json_text';
 import { HostError } from '../host_error';
-import { NativeHost } from '../native_host';
-import { errorEvent, EventStream, reportUncaughtError, valueEvent, type StreamEvent } from './event_stream';
+import { NativeHost, UNREADABLE_VALUE_CODE } from '../native_host';
+import { logChannelFault, reportChannelFailure } from './channel_faults';
+import {
+  ChannelDecodeError,
+  devLogReceived,
+  isKind,
+  kindOf,
+  logReceived,
+  logReceivedPrivately,
+  parseJsonObject,
+  stackOf,
+  type ChannelLog,
+  type ValueKind,
+  type ValueKinds,
+} from './channel_values';
+import { errorEvent, EventController, EventStream, valueEvent, type StreamEvent } from './event_stream';
 
-/** The kinds a decode step can name, with their app-side types. */
-export interface ValueKinds {
-  text: string;
-  int: number;
-  double: number;
-  bool: boolean;
-}
-export type ValueKind = keyof ValueKinds;
-
-/** A channel value that a decode step could not read: delivered as an error event in its place. */
-export class ChannelDecodeError extends Error {
-  constructor(
-    readonly channel: string,
-    detail: string,
-  ) {
-    super(`Unexpected value on ${channel}: ${detail}`);
-    this.name = 'ChannelDecodeError';
-  }
-}
-
-/** The run-time kind of a channel value, as log lines and decode errors name it. */
-export function kindOf(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (value instanceof Uint8Array) return 'bytes';
-  if (Array.isArray(value)) return 'list';
-  if (value instanceof Map) return 'map';
-  if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'double';
-  if (typeof value === 'object') return 'map';
-  return typeof value;
-}
-
-export function isKind<K extends ValueKind>(value: unknown, kind: K): value is ValueKinds[K] {
-  switch (kind) {
-    case 'text':
-      return typeof value === 'string';
-    case 'int':
-      return typeof value === 'number' && Number.isInteger(value);
-    case 'double':
-      return typeof value === 'number';
-    case 'bool':
-      return typeof value === 'boolean';
-  }
-  return false;
-}
-
-/** The plain text form of a channel value, for log lines. */
-export function describeValue(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (value instanceof Uint8Array) return `[${Array.from(value).join(', ')}]`;
-  if (value instanceof Map) return describeValue(Object.fromEntries(value));
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value);
-    } catch {
-      return String(value);
-    }
-  }
-  return String(value);
-}
-
-/** Copies a host map (a plain object or a `Map`) into an object whose keys are the keys' text forms. */
-export function toTextKeyedMap(value: unknown, channel: string): Record<string, unknown> {
-  if (value instanceof Map) {
-    const out: Record<string, unknown> = {};
-    for (const [key, entry] of value) out[String(key)] = entry;
-    return out;
-  }
-  if (value === null || typeof value !== 'object' || Array.isArray(value) || value instanceof Uint8Array) {
-    throw new ChannelDecodeError(channel, `expected map, got ${kindOf(value)}`);
-  }
-  return { ...(value as Record<string, unknown>) };
-}
-
-/**
- * Parses a JSON text that must hold an object. Numbers written with a fraction stay doubles
- * (`JsonDouble`), so that "5.0" in an int key fails the record's reader as the host's double would.
- */
-export function parseJsonObject(text: unknown, channel: string): Record<string, unknown> {
-  if (typeof text !== 'string') throw new ChannelDecodeError(channel, `expected text, got ${kindOf(text)}`);
-  const parsed: unknown = parseJsonKeepingDoubles(text);
-  if (!isJsonMap(parsed)) {
-    throw new ChannelDecodeError(channel, `expected a JSON object, got ${kindOf(parsed)}`);
-  }
-  return parsed as Record<string, unknown>;
-}
-
-/** Where a listener's receive lines go. */
-export interface ChannelLog {
-  /** The name the receive lines carry (usually the channel suffix). */
-  name: string;
-  /** The log tag: the listener class. */
-  tag: string;
-}
-
-export function logReceived({ name, tag }: ChannelLog, value: unknown): void {
-  LogUtils.logInfo(`${name} received: ${describeValue(value)}`, { tag });
-}
-
-export function devLogReceived({ name, tag }: ChannelLog, value: unknown): void {
-  LogUtils.logDev(`${name} received: ${describeValue(value)}`, { tag });
-}
-
-/** The receive line of a channel that carries what the user or the AI said: size and ids only. */
-export function logReceivedPrivately({ name, tag }: ChannelLog, value: unknown): void {
-  LogUtils.logInfo(`${name} received: ${privateTextSummary(value)}`, { tag });
-}
+export * from './channel_values';
 
 /**
  * The raw events of one device channel: each value, each host error (as `HostError`) and the
@@ -126,6 +31,8 @@ export function channelEvents(channel: string): Observable<StreamEvent<unknown>>
     NativeHost.addListener(channel, (event) => {
       if (!active) return;
       if (event.kind === 'value') subscriber.next(valueEvent(event.value));
+      else if (event.kind === 'error' && event.code === UNREADABLE_VALUE_CODE)
+        subscriber.next(errorEvent(new ChannelDecodeError(channel, event.message ?? 'unreadable value')));
       else if (event.kind === 'error')
         subscriber.next(errorEvent(new HostError(event.code, event.message, event.details)));
       else subscriber.complete();
@@ -145,6 +52,34 @@ export function channelEvents(channel: string): Observable<StreamEvent<unknown>>
   });
 }
 
+/** The line a controller listener writes for an error before adding it. */
+export type ControllerErrorLog = 'error' | 'errorWithStack' | 'dev' | 'none';
+
+export interface ControllerOptions {
+  /** Subscribers run inside the add (default: after it, in order). */
+  sync?: boolean;
+  /** The controller closes when the channel ends (default: it stays open and receives nothing more). */
+  closeOnEnd?: boolean;
+  /** Default 'error'. */
+  errorLog?: ControllerErrorLog;
+  /** Default 'error': an unreadable value is added as an error, like a host error. */
+  decodeFailure?: 'error' | 'report';
+}
+
+/** A channel subscribed for the process, with the controller its values go to. */
+export interface ControlledChannel<T> {
+  readonly controller: EventController<T>;
+  readonly subscription: Subscription;
+}
+
+function writeErrorLine(kind: ControllerErrorLog, { name, tag }: ChannelLog, error: unknown): void {
+  if (kind === 'none') return;
+  const line = `${name} error: ${String(error)}`;
+  if (kind === 'dev') LogUtils.logDev(line, { tag });
+  else if (kind === 'error') LogUtils.logError(line, { tag });
+  else LogUtils.logError(`${line}\n${stackOf(error)}`, { tag });
+}
+
 /** Marks a value that a step drops. */
 const DROP: unique symbol = Symbol('drop');
 type Step<A, B> = (value: A) => B | typeof DROP;
@@ -154,10 +89,11 @@ type StepFactory = () => Step<unknown, unknown>;
 const HELD = { resetOnError: false, resetOnComplete: false, resetOnRefCountZero: false } as const;
 
 /**
- * The decode steps of one channel, in the order they are added, and the two ways to hand the
- * result out (`held`, `plain`). A step that throws turns that value into an error event;
- * the stream goes on with the next value. `distinct` compares per subscriber, so it is the
- * last step.
+ * The decode steps of one channel, in the order they are added, and the ways to hand the
+ * result out: a shared stream (`held`, `plain`), a cold one (`events`), or a controller that is
+ * subscribed at once (`controlled`). Every listener class is written with it. A step that
+ * throws turns that value into an error event; the stream goes on with the next value.
+ * `distinct` compares per subscriber, so it is the last step.
  */
 export class ChannelDecoder<T> {
   private constructor(
@@ -280,15 +216,38 @@ export class ChannelDecoder<T> {
 
   /** Subscribes to the channel with the first subscriber and stays subscribed from then on. */
   held(): EventStream<T> {
-    return new EventStream(this.perSubscriberSteps(this.decodedSource().pipe(share(HELD))));
+    return new EventStream(this.perSubscriberSteps(this.decodedSource().pipe(share(HELD))), this.channel);
   }
 
   /** Subscribes with the first subscriber and cancels the channel subscription with the last. */
   plain(): EventStream<T> {
-    return new EventStream(this.perSubscriberSteps(this.decodedSource().pipe(share())));
+    return new EventStream(this.perSubscriberSteps(this.decodedSource().pipe(share())), this.channel);
   }
 
-  private decodedSource(): Observable<StreamEvent<T>> {
+  /**
+   * Opens the channel now and keeps it open for the rest of the process (the controller
+   * listeners): each decoded value is added to a broadcast controller, each host error is
+   * logged as `options.errorLog` says and added as an error. A value the steps cannot read is
+   * handled the same way, or with `decodeFailure: 'report'` goes to the failures nobody handles.
+   */
+  controlled(options: ControllerOptions = {}): ControlledChannel<T> {
+    const { sync = false, closeOnEnd = false, errorLog = 'error', decodeFailure = 'error' } = options;
+    const controller = new EventController<T>(sync, this.channel);
+    const addError = (error: unknown) => {
+      logChannelFault(this.channel, error, () => writeErrorLine(errorLog, this.log, error));
+      controller.addError(error);
+    };
+    const subscription = this.decodedSource(
+      decodeFailure === 'report' ? (error) => reportChannelFailure(this.channel, error) : addError,
+    ).subscribe({
+      next: (event) => (event.kind === 'value' ? controller.add(event.value) : addError(event.error)),
+      complete: () => closeOnEnd && controller.close(),
+    });
+    return { controller, subscription };
+  }
+
+  /** The channel's events through the steps; `onDecodeFailure` takes what a step could not read. */
+  private decodedSource(onDecodeFailure?: (error: unknown) => void): Observable<StreamEvent<T>> {
     const steps = this.steps.map((make) => make());
     return new Observable<StreamEvent<T>>((subscriber) =>
       channelEvents(this.channel).subscribe({
@@ -301,6 +260,7 @@ export class ChannelDecoder<T> {
               if (value === DROP) return;
             }
           } catch (error) {
+            if (onDecodeFailure) return onDecodeFailure(error);
             return subscriber.next(errorEvent(error));
           }
           subscriber.next(valueEvent(value as T));
@@ -340,40 +300,7 @@ export class ChannelDecoder<T> {
 export function mergedHeld<T>(
   channel: Observable<StreamEvent<T>>,
   local: Observable<StreamEvent<T>>,
+  channelName: string | null = null,
 ): EventStream<T> {
-  return new EventStream(merge(channel, local).pipe(share(HELD)));
-}
-
-export interface ChannelHandlers {
-  /** Handles one raw value; a throw goes to the handler for uncaught errors and the value is lost. */
-  onValue(value: unknown): void;
-  onError(error: HostError | unknown): void;
-  onDone?(): void;
-}
-
-/**
- * Subscribes to a channel at once, for the controller listeners. Nothing a handler throws
- * leaves the channel callback: it goes to the handler for uncaught errors.
- */
-export function listenChannel(channel: string, handlers: ChannelHandlers): Subscription {
-  const guarded =
-    <A extends unknown[]>(run: (...args: A) => void) =>
-    (...args: A) => {
-      try {
-        run(...args);
-      } catch (error) {
-        reportUncaughtError(error);
-      }
-    };
-  return channelEvents(channel).subscribe({
-    next: guarded((event: StreamEvent<unknown>) =>
-      event.kind === 'value' ? handlers.onValue(event.value) : handlers.onError(event.error),
-    ),
-    complete: guarded(() => handlers.onDone?.()),
-  });
-}
-
-/** The stack text of an error, for rows that add errors with their stack trace. */
-export function stackOf(error: unknown): string {
-  return error instanceof Error && error.stack ? error.stack : String(error);
+  return new EventStream(merge(channel, local).pipe(share(HELD)), channelName);
 }

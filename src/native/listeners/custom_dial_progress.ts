@@ -1,10 +1,14 @@
-import { ChannelDecoder } from './channel_patterns';
+import { ChannelDecoder, isProgress } from './channel_patterns';
 import type { EventStream } from './event_stream';
 
 /** Listener of the "customDialProgress" channel. Progress in percent of a custom dial push (0 when installing starts, 100 on success, -1 on failure). */
 export class CustomDialProgress {
   /** A new stream on every read, with its own decode state; plain: it leaves the channel when its last listener leaves. */
   get dialProgressStream(): EventStream<number> {
-    return ChannelDecoder.of('customDialProgress', 'CustomDialProgress').logged().cast('int').plain();
+    return ChannelDecoder.of('customDialProgress', 'CustomDialProgress')
+      .logged()
+      .cast('int')
+      .where((v) => isProgress(v, 'failed'))
+      .plain();
   }
 }

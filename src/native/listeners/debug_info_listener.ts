@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { LogUtils } from '@/common/util/log_utils';
-import { ChannelDecodeError, kindOf, listenChannel, parseJsonObject } from './channel_patterns';
-import { EventController, type EventStream } from './event_stream';
+import { ChannelDecodeError, ChannelDecoder, clipText, kindOf, parseJsonObject } from './channel_patterns';
+import type { EventController, EventStream } from './event_stream';
 import { DebugInfo } from '@/model/debug_info';
 
 const CHANNEL = 'debugInfo';
@@ -22,11 +22,12 @@ export function readDebugInfo(value: unknown): DebugInfo {
 
 /**
  * Listener of the "debugInfo" channel: a device's debug events. Subscribed from the first use
- * of `_instance`; the stream ends when the channel ends.
+ * of `_instance`; a text that cannot be read goes to the failures nobody handles; the stream
+ * ends when the channel ends.
  */
 export class DebugInfoListener {
   private static _singleton: DebugInfoListener | undefined;
-  private readonly _controller = new EventController<DebugInfo>();
+  private readonly _controller: EventController<DebugInfo>;
   private readonly _subscription: Subscription;
 
   static get _instance(): DebugInfoListener {
@@ -34,18 +35,13 @@ export class DebugInfoListener {
   }
 
   private constructor() {
-    this._subscription = listenChannel(CHANNEL, {
-      onValue: (value) => {
-        const info = readDebugInfo(value);
-        LogUtils.logInfo(`${CHANNEL}: ${info.toString()}`, { tag: TAG });
-        this._controller.add(info);
-      },
-      onError: (error) => {
-        LogUtils.logError(`${CHANNEL} error: ${String(error)}`, { tag: TAG });
-        this._controller.addError(error);
-      },
-      onDone: () => this._controller.close(),
-    });
+    ({ controller: this._controller, subscription: this._subscription } = ChannelDecoder.of(CHANNEL, TAG)
+      .map(readDebugInfo)
+      .map((info) => {
+        LogUtils.logInfo(`${CHANNEL}: ${clipText(info.toString())}`, { tag: TAG });
+        return info;
+      })
+      .controlled({ closeOnEnd: true, decodeFailure: 'report' }));
   }
 
   get debugInfoStream(): EventStream<DebugInfo> {

@@ -1,37 +1,30 @@
-import { LogUtils } from '@/common/util/log_utils';
-import { ChannelDecodeError, isKind, kindOf, listenChannel, logReceived, stackOf } from './channel_patterns';
-import { EventController, type EventStream } from './event_stream';
-
-const CHANNEL = 'deviceAiRecordState';
-const LOG = { name: CHANNEL, tag: 'DeviceAIRecordStateListener' };
+import type { Subscription } from 'rxjs';
+import { ChannelDecoder } from './channel_patterns';
+import type { EventController, EventStream } from './event_stream';
 
 /**
  * Listener of the "deviceAiRecordState" channel: recording states the device reports itself
  * (1: the device started a recording). Its controller is synchronous: subscribers run before
  * the next channel value is handled. A value that is not an int is not forwarded and goes to
- * the handler for uncaught errors. The controller is never closed.
+ * the failures nobody handles. The controller is never closed.
  */
 export class DeviceAIRecordStateListener {
   private static _singleton: DeviceAIRecordStateListener | undefined;
-  private readonly _controller = new EventController<number>(true);
+  private readonly _controller: EventController<number>;
+  private readonly _subscription: Subscription;
 
   static get _instance(): DeviceAIRecordStateListener {
     return (DeviceAIRecordStateListener._singleton ??= new DeviceAIRecordStateListener());
   }
 
   private constructor() {
-    listenChannel(CHANNEL, {
-      onValue: (value) => {
-        logReceived(LOG, value);
-        if (!isKind(value, 'int'))
-          throw new ChannelDecodeError(CHANNEL, `expected int, got ${kindOf(value)}`);
-        this._controller.add(value);
-      },
-      onError: (error) => {
-        LogUtils.logError(`${CHANNEL} error: ${String(error)}\n${stackOf(error)}`, { tag: LOG.tag });
-        this._controller.addError(error);
-      },
-    });
+    ({ controller: this._controller, subscription: this._subscription } = ChannelDecoder.of(
+      'deviceAiRecordState',
+      'DeviceAIRecordStateListener',
+    )
+      .logged()
+      .cast('int')
+      .controlled({ sync: true, errorLog: 'errorWithStack', decodeFailure: 'report' }));
   }
 
   get deviceAiRecordStateStream(): EventStream<number> {

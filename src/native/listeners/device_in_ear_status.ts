@@ -1,10 +1,6 @@
 import type { Subscription } from 'rxjs';
-import { LogUtils } from '@/common/util/log_utils';
-import { ChannelDecodeError, isKind, kindOf, listenChannel, logReceived } from './channel_patterns';
-import { EventController, type EventStream } from './event_stream';
-
-const CHANNEL = 'detectionStatus';
-const LOG = { name: CHANNEL, tag: 'DeviceInEarStatus' };
+import { ChannelDecoder } from './channel_patterns';
+import type { EventController, EventStream } from './event_stream';
 
 /**
  * Listener of the "detectionStatus" channel: whether wear (in-ear) detection is switched on.
@@ -13,7 +9,7 @@ const LOG = { name: CHANNEL, tag: 'DeviceInEarStatus' };
  */
 export class DeviceInEarStatus {
   private static _singleton: DeviceInEarStatus | undefined;
-  private readonly _controller = new EventController<boolean>();
+  private readonly _controller: EventController<boolean>;
   private readonly _subscription: Subscription;
 
   static get _instance(): DeviceInEarStatus {
@@ -21,20 +17,13 @@ export class DeviceInEarStatus {
   }
 
   private constructor() {
-    const fail = (error: unknown) => {
-      LogUtils.logError(`${CHANNEL} error: ${String(error)}`, { tag: LOG.tag });
-      this._controller.addError(error);
-    };
-    this._subscription = listenChannel(CHANNEL, {
-      onValue: (value) => {
-        if (!isKind(value, 'bool'))
-          return fail(new ChannelDecodeError(CHANNEL, `expected bool, got ${kindOf(value)}`));
-        logReceived(LOG, value);
-        this._controller.add(value);
-      },
-      onError: fail,
-      onDone: () => this._controller.close(),
-    });
+    ({ controller: this._controller, subscription: this._subscription } = ChannelDecoder.of(
+      'detectionStatus',
+      'DeviceInEarStatus',
+    )
+      .cast('bool')
+      .logged()
+      .controlled({ closeOnEnd: true }));
   }
 
   get deviceInEarStatusStream(): EventStream<boolean> {

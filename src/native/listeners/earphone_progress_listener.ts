@@ -1,5 +1,5 @@
 import { LogUtils } from '@/common/util/log_utils';
-import { ChannelDecoder } from './channel_patterns';
+import { ChannelDecoder, isProgress } from './channel_patterns';
 import type { EventStream } from './event_stream';
 
 const TAG = 'EarphoneProgressListener';
@@ -23,6 +23,7 @@ export class EarphoneProgressListener {
   get earphoneProgressStream(): EventStream<number> {
     return (this._stream ??= ChannelDecoder.of('earphoneOTAProgress', TAG)
       .cast('int')
+      .where((value) => isProgress(value, 'errorCodes'))
       .distinctAll()
       .logged()
       .held());

@@ -1,4 +1,5 @@
 import { Observable, Subject, type Subscription } from 'rxjs';
+import { reportChannelFailure, reportUncaughtError } from './channel_faults';
 
 /**
  * One event of a listener's stream: a value, or an error in place of a value. Errors do not
@@ -10,36 +11,14 @@ export type StreamEvent<T> =
 export const valueEvent = <T>(value: T): StreamEvent<T> => ({ kind: 'value', value });
 export const errorEvent = (error: unknown): StreamEvent<never> => ({ kind: 'error', error });
 
-type UncaughtErrorHandler = (error: unknown) => void;
-
-/** Rethrows outside the current call, where the page's error handlers (and crash reporting) see it. */
-const rethrowLater: UncaughtErrorHandler = (error) => {
-  setTimeout(() => {
-    throw error;
-  }, 0);
-};
-
-let uncaughtHandler: UncaughtErrorHandler = rethrowLater;
-
-/**
- * Hands an error nobody handles to the application's handler for uncaught errors, without
- * throwing into the caller: a listener's channel callback must never throw.
- */
-export function reportUncaughtError(error: unknown): void {
-  try {
-    uncaughtHandler(error);
-  } catch (thrown) {
-    rethrowLater(thrown);
-  }
-}
-
-/** Replaces the handler for uncaught errors (tests observe it); null restores the default. */
-export function setUncaughtErrorHandler(handler: UncaughtErrorHandler | null): void {
-  uncaughtHandler = handler ?? rethrowLater;
-}
+export { reportUncaughtError, setUncaughtErrorHandler } from './channel_faults';
 
 export interface ListenHandlers {
-  /** Called for each error event; without it errors go to the handler for uncaught errors. */
+  /**
+   * Called for each error event. Without it, an error of a device channel is logged and reported
+   * within the channel's fault budget (never thrown to the page); other errors go to the handler
+   * for uncaught errors.
+   */
   onError?: (error: unknown) => void;
   /** Called once when the stream ends. */
   onDone?: () => void;
@@ -51,7 +30,11 @@ export interface ListenHandlers {
  * `listen` keeps receiving after an error event, which is how the channel itself behaves.
  */
 export class EventStream<T> extends Observable<T> {
-  constructor(readonly events$: Observable<StreamEvent<T>>) {
+  /** `channel` names the device channel the events come from, for failures nobody handles. */
+  constructor(
+    readonly events$: Observable<StreamEvent<T>>,
+    readonly channel: string | null = null,
+  ) {
     super((subscriber) =>
       events$.subscribe({
         next: (event) =>
@@ -64,7 +47,9 @@ export class EventStream<T> extends Observable<T> {
 
   /** Receives every value and every error event until the stream ends or the subscription is closed. */
   listen(onData: (value: T) => void, { onError, onDone }: ListenHandlers = {}): Subscription {
-    const fail = (error: unknown) => (onError ? onError(error) : reportUncaughtError(error));
+    const unhandled = (error: unknown) =>
+      this.channel === null ? reportUncaughtError(error) : reportChannelFailure(this.channel, error);
+    const fail = (error: unknown) => (onError ? onError(error) : unhandled(error));
     return this.events$.subscribe({
       next: (event) => (event.kind === 'value' ? onData(event.value) : fail(event.error)),
       error: fail,
@@ -82,7 +67,11 @@ export class EventController<T> {
   private readonly subject = new Subject<StreamEvent<T>>();
   private closed = false;
 
-  constructor(private readonly sync = false) {}
+  /** `channel` names the device channel a controller listener adds from, if any. */
+  constructor(
+    private readonly sync = false,
+    private readonly channel: string | null = null,
+  ) {}
 
   get isClosed(): boolean {
     return this.closed;
@@ -105,7 +94,7 @@ export class EventController<T> {
 
   /** A new view of the controller; all views share its subscribers' events. */
   get stream(): EventStream<T> {
-    return new EventStream(this.subject.asObservable());
+    return new EventStream(this.subject.asObservable(), this.channel);
   }
 
   private deliver(event: StreamEvent<T>): void {

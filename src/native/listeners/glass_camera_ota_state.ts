@@ -1,21 +1,21 @@
 import type { Subscription } from 'rxjs';
 import { LogUtils } from '@/common/util/log_utils';
-import { describeValue, listenChannel, logReceived, parseJsonObject } from './channel_patterns';
-import { EventController, type EventStream } from './event_stream';
+import { ChannelDecoder, describeValue } from './channel_patterns';
+import type { EventController, EventStream } from './event_stream';
 import { CameraOtaStateMode } from '@/model/camera_ota_state_mode';
 
 const CHANNEL = 'glassCameraOtaState';
-const LOG = { name: CHANNEL, tag: 'GlassCameraOtaState' };
+const TAG = 'GlassCameraOtaState';
 
 /**
  * Listener of the "glassCameraOtaState" channel: progress of the camera chip's firmware update.
  * Values that are not non-empty texts (or are the text "null") are logged as filtered and
- * dropped; a text that cannot be read goes to the handler for uncaught errors. Subscribed from
+ * dropped; a text that cannot be read goes to the failures nobody handles. Subscribed from
  * the first use of `_instance`; the controller is never closed.
  */
 export class GlassCameraOtaState {
   private static _singleton: GlassCameraOtaState | undefined;
-  private readonly _controller = new EventController<CameraOtaStateMode>();
+  private readonly _controller: EventController<CameraOtaStateMode>;
   private readonly _subscription: Subscription;
 
   static get _instance(): GlassCameraOtaState {
@@ -23,20 +23,15 @@ export class GlassCameraOtaState {
   }
 
   private constructor() {
-    this._subscription = listenChannel(CHANNEL, {
-      onValue: (value) => {
-        if (typeof value !== 'string' || value === '' || value === 'null') {
-          LogUtils.logInfo(`${CHANNEL} filtered: ${describeValue(value)}`, { tag: LOG.tag });
-          return;
-        }
-        logReceived(LOG, value);
-        this._controller.add(CameraOtaStateMode.fromJson(parseJsonObject(value, CHANNEL)));
-      },
-      onError: (error) => {
-        LogUtils.logDev(`${CHANNEL} error: ${String(error)}`, { tag: LOG.tag });
-        this._controller.addError(error);
-      },
-    });
+    ({ controller: this._controller, subscription: this._subscription } = ChannelDecoder.of(CHANNEL, TAG)
+      .where((value): value is string => {
+        const readable = typeof value === 'string' && value !== '' && value !== 'null';
+        if (!readable) LogUtils.logInfo(`${CHANNEL} filtered: ${describeValue(value)}`, { tag: TAG });
+        return readable;
+      })
+      .logged()
+      .json(CameraOtaStateMode.fromJson)
+      .controlled({ errorLog: 'dev', decodeFailure: 'report' }));
   }
 
   get glassCameraOtaStateStream(): EventStream<CameraOtaStateMode> {

@@ -1,7 +1,7 @@
 import { LogUtils } from '@/common/util/log_utils';
 import { isJsonMap } from '@/model/json_read';
 import { parseJsonKeepingDoubles } from '@/model/json_text';
-import { ChannelDecoder, kindOf } from './channel_patterns';
+import { ChannelDecoder, describeValue, kindOf } from './channel_patterns';
 import type { EventStream } from './event_stream';
 import { SpaceInfoMode } from '@/model/space_info_mode';
 
@@ -16,7 +16,7 @@ export function readStorageInfo(value: unknown): SpaceInfoMode | null {
     const parsed: unknown = parseJsonKeepingDoubles(value);
     if (parsed === null) return null;
     if (isJsonMap(parsed)) return SpaceInfoMode.fromJson(parsed);
-    LogUtils.logInfo(`${CHANNEL}: not a map: ${value}`, { tag: TAG });
+    LogUtils.logInfo(`${CHANNEL}: not a map: ${describeValue(value)}`, { tag: TAG });
     return null;
   } catch (error) {
     LogUtils.logInfo(`${CHANNEL}: unreadable (${String(error)})`, { tag: TAG });

@@ -1,10 +1,8 @@
 import type { Subscription } from 'rxjs';
-import { LogUtils } from '@/common/util/log_utils';
-import { ChannelDecodeError, isKind, kindOf, listenChannel, logReceived } from './channel_patterns';
-import { EventController, type EventStream } from './event_stream';
+import { ChannelDecodeError, ChannelDecoder, isKind, kindOf } from './channel_patterns';
+import type { EventController, EventStream } from './event_stream';
 
 const CHANNEL = 'glassWorkState';
-const LOG = { name: CHANNEL, tag: 'GlassWorkStateListener' };
 
 /**
  * Listener of the "glassWorkState" channel: the glasses' work state. Null is not added; a value
@@ -13,7 +11,7 @@ const LOG = { name: CHANNEL, tag: 'GlassWorkStateListener' };
  */
 export class GlassWorkStateListener {
   private static _singleton: GlassWorkStateListener | undefined;
-  private readonly _controller = new EventController<number>();
+  private readonly _controller: EventController<number>;
   private readonly _subscription: Subscription;
 
   static get _instance(): GlassWorkStateListener {
@@ -21,21 +19,17 @@ export class GlassWorkStateListener {
   }
 
   private constructor() {
-    const fail = (error: unknown) => {
-      LogUtils.logError(`${CHANNEL} error: ${String(error)}`, { tag: LOG.tag });
-      this._controller.addError(error);
-    };
-    this._subscription = listenChannel(CHANNEL, {
-      onValue: (value) => {
-        if (value !== null && value !== undefined && !isKind(value, 'int')) {
-          return fail(new ChannelDecodeError(CHANNEL, `expected int or null, got ${kindOf(value)}`));
-        }
-        logReceived(LOG, value);
-        if (value !== null && value !== undefined) this._controller.add(value);
-      },
-      onError: fail,
-      onDone: () => this._controller.close(),
-    });
+    ({ controller: this._controller, subscription: this._subscription } = ChannelDecoder.of(
+      CHANNEL,
+      'GlassWorkStateListener',
+    )
+      .map((value) => {
+        if (value === null || value === undefined || isKind(value, 'int')) return value;
+        throw new ChannelDecodeError(CHANNEL, `expected int or null, got ${kindOf(value)}`);
+      })
+      .logged()
+      .nullFilter()
+      .controlled({ closeOnEnd: true }));
   }
 
   get glassWorkStateStream(): EventStream<number> {

@@ -1,11 +1,9 @@
 import type { Subscription } from 'rxjs';
-import { LogUtils } from '@/common/util/log_utils';
 import { AIRecordInfo } from '@/model/ai_record_info';
-import { ChannelDecodeError, kindOf, listenChannel, logReceivedPrivately } from './channel_patterns';
-import { EventController, type EventStream } from './event_stream';
+import { ChannelDecodeError, ChannelDecoder, kindOf } from './channel_patterns';
+import type { EventController, EventStream } from './event_stream';
 
 const CHANNEL = 'recordRecognize';
-const LOG = { name: CHANNEL, tag: 'RecordRecognizeListener' };
 
 /** Reads one recognised-sentence text; a key of the wrong kind fails the whole value. */
 export function readRecognizedSentence(value: unknown): AIRecordInfo {
@@ -20,7 +18,7 @@ export function readRecognizedSentence(value: unknown): AIRecordInfo {
  */
 export class RecordRecognizeListener {
   private static _singleton: RecordRecognizeListener | undefined;
-  private readonly _controller = new EventController<AIRecordInfo>();
+  private readonly _controller: EventController<AIRecordInfo>;
   private readonly _subscription: Subscription;
 
   static get _instance(): RecordRecognizeListener {
@@ -28,21 +26,13 @@ export class RecordRecognizeListener {
   }
 
   private constructor() {
-    const fail = (error: unknown) => {
-      LogUtils.logError(`${CHANNEL} error: ${String(error)}`, { tag: LOG.tag });
-      this._controller.addError(error);
-    };
-    this._subscription = listenChannel(CHANNEL, {
-      onValue: (value) => {
-        try {
-          logReceivedPrivately(LOG, value);
-          this._controller.add(readRecognizedSentence(value));
-        } catch (error) {
-          fail(error);
-        }
-      },
-      onError: fail,
-    });
+    ({ controller: this._controller, subscription: this._subscription } = ChannelDecoder.of(
+      CHANNEL,
+      'RecordRecognizeListener',
+    )
+      .privatelyLogged()
+      .map(readRecognizedSentence)
+      .controlled());
   }
 
   get recordRecognizeStream(): EventStream<AIRecordInfo> {

@@ -1,10 +1,6 @@
 import type { Subscription } from 'rxjs';
-import { LogUtils } from '@/common/util/log_utils';
-import { listenChannel, logReceived } from './channel_patterns';
-import { EventController, type EventStream } from './event_stream';
-
-const CHANNEL = 'rtspUrl';
-const LOG = { name: CHANNEL, tag: 'RtspUrlListener' };
+import { ChannelDecoder } from './channel_patterns';
+import type { EventController, EventStream } from './event_stream';
 
 /**
  * Listener of the "rtspUrl" channel: the RTSP address of the glasses' live preview. Only
@@ -13,7 +9,7 @@ const LOG = { name: CHANNEL, tag: 'RtspUrlListener' };
  */
 export class RtspUrlListener {
   private static _singleton: RtspUrlListener | undefined;
-  private readonly _controller = new EventController<string>();
+  private readonly _controller: EventController<string>;
   private readonly _subscription: Subscription;
 
   static get _instance(): RtspUrlListener {
@@ -21,17 +17,13 @@ export class RtspUrlListener {
   }
 
   private constructor() {
-    this._subscription = listenChannel(CHANNEL, {
-      onValue: (value) => {
-        if (typeof value !== 'string' || value === '') return;
-        logReceived(LOG, value);
-        this._controller.add(value);
-      },
-      onError: (error) => {
-        LogUtils.logError(`${CHANNEL} error: ${String(error)}`, { tag: LOG.tag });
-        this._controller.addError(error);
-      },
-    });
+    ({ controller: this._controller, subscription: this._subscription } = ChannelDecoder.of(
+      'rtspUrl',
+      'RtspUrlListener',
+    )
+      .where((value): value is string => typeof value === 'string' && value !== '')
+      .logged()
+      .controlled());
   }
 
   get rtspUrlStream(): EventStream<string> {

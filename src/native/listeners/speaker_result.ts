@@ -1,10 +1,6 @@
 import type { Subscription } from 'rxjs';
-import { LogUtils } from '@/common/util/log_utils';
-import { listenChannel, logReceivedPrivately } from './channel_patterns';
-import { EventController, type EventStream } from './event_stream';
-
-const CHANNEL = 'setSpeakerResult';
-const LOG = { name: CHANNEL, tag: 'SpeakerResult' };
+import { ChannelDecoder } from './channel_patterns';
+import type { EventController, EventStream } from './event_stream';
 
 /**
  * Listener of the "setSpeakerResult" channel: speaker-separation packets as JSON texts,
@@ -13,7 +9,7 @@ const LOG = { name: CHANNEL, tag: 'SpeakerResult' };
  */
 export class SpeakerResult {
   private static _singleton: SpeakerResult | undefined;
-  private readonly _controller = new EventController<string>();
+  private readonly _controller: EventController<string>;
   private readonly _subscription: Subscription;
 
   static get _instance(): SpeakerResult {
@@ -21,17 +17,13 @@ export class SpeakerResult {
   }
 
   private constructor() {
-    this._subscription = listenChannel(CHANNEL, {
-      onValue: (value) => {
-        if (typeof value !== 'string') return;
-        logReceivedPrivately(LOG, value);
-        this._controller.add(value);
-      },
-      onError: (error) => {
-        LogUtils.logError(`${CHANNEL} error: ${String(error)}`, { tag: LOG.tag });
-        this._controller.addError(error);
-      },
-    });
+    ({ controller: this._controller, subscription: this._subscription } = ChannelDecoder.of(
+      'setSpeakerResult',
+      'SpeakerResult',
+    )
+      .typeFilter('text')
+      .privatelyLogged()
+      .controlled());
   }
 
   get speakerResultStream(): EventStream<string> {

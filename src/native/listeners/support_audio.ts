@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
-import { isKind, listenChannel } from './channel_patterns';
-import { EventController, type EventStream } from './event_stream';
+import { ChannelDecoder } from './channel_patterns';
+import type { EventController, EventStream } from './event_stream';
 
 /**
  * Listener of the "isSupportAudio" channel: whether the glasses support setting the recording
@@ -9,7 +9,7 @@ import { EventController, type EventStream } from './event_stream';
  */
 export class SupportAudio {
   private static _singleton: SupportAudio | undefined;
-  private readonly _controller = new EventController<number>();
+  private readonly _controller: EventController<number>;
   private readonly _subscription: Subscription;
 
   static get _instance(): SupportAudio {
@@ -17,13 +17,12 @@ export class SupportAudio {
   }
 
   private constructor() {
-    this._subscription = listenChannel('isSupportAudio', {
-      onValue: (value) => {
-        if (isKind(value, 'int')) this._controller.add(value);
-      },
-      onError: (error) => this._controller.addError(error),
-      onDone: () => this._controller.close(),
-    });
+    ({ controller: this._controller, subscription: this._subscription } = ChannelDecoder.of(
+      'isSupportAudio',
+      'SupportAudio',
+    )
+      .typeFilter('int')
+      .controlled({ closeOnEnd: true, errorLog: 'none' }));
   }
 
   get supportAudioStream(): EventStream<number> {

@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
-import { isKind, listenChannel } from './channel_patterns';
-import { EventController, type EventStream } from './event_stream';
+import { ChannelDecoder } from './channel_patterns';
+import type { EventController, EventStream } from './event_stream';
 
 /**
  * Listener of the "isSupportDetection" channel: 2 when the device supports wear detection.
@@ -9,7 +9,7 @@ import { EventController, type EventStream } from './event_stream';
  */
 export class SupportDetection {
   private static _singleton: SupportDetection | undefined;
-  private readonly _controller = new EventController<number>();
+  private readonly _controller: EventController<number>;
   private readonly _subscription: Subscription;
 
   static get _instance(): SupportDetection {
@@ -17,13 +17,12 @@ export class SupportDetection {
   }
 
   private constructor() {
-    this._subscription = listenChannel('isSupportDetection', {
-      onValue: (value) => {
-        if (isKind(value, 'int')) this._controller.add(value);
-      },
-      onError: (error) => this._controller.addError(error),
-      onDone: () => this._controller.close(),
-    });
+    ({ controller: this._controller, subscription: this._subscription } = ChannelDecoder.of(
+      'isSupportDetection',
+      'SupportDetection',
+    )
+      .typeFilter('int')
+      .controlled({ closeOnEnd: true, errorLog: 'none' }));
   }
 
   get supportDetectionStream(): EventStream<number> {

@@ -14,9 +14,9 @@ export function supportLanguageText(value: unknown): string {
     if (typeof value === 'string') return value;
     if (Array.isArray(value)) return JSON.stringify(value);
     LogUtils.logInfo(`supportLanguage: unhandled kind ${kindOf(value)}`, { tag: TAG });
-    return describeValue(value);
+    return describeValue(value, Number.POSITIVE_INFINITY);
   } catch (error) {
-    LogUtils.logError(`supportLanguage: conversion failed (${String(error)}) for ${String(value)}`, {
+    LogUtils.logError(`supportLanguage: conversion failed (${String(error)}) for ${describeValue(value)}`, {
       tag: TAG,
     });
     return '';

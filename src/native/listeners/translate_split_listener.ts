@@ -26,6 +26,7 @@ export class TranslateSplitListener {
     return (this._stream ??= mergedHeld(
       ChannelDecoder.of(CHANNEL, TAG).privatelyLogged().cast('text').json(SummaryInfo.fromJson).events(),
       this._local.stream.events$,
+      CHANNEL,
     ));
   }
 

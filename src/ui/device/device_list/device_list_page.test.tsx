@@ -6,7 +6,9 @@ import { F, Flavor } from '@/flavors';
 import { SPManager } from '@/manager/sp_manager';
 import { ConnectorState } from '@/model/connector_state';
 import { Device } from '@/model/device';
+import { BatteryInfo } from '@/model/battery_info';
 import { ProductType } from '@/model/product_type';
+import { ZIZodeBatteryBean } from '@/model/zi_zode_battery_bean';
 import { DeviceListPage } from './device_list_page';
 import { DeviceListViewModel, type DeviceListDeps } from './device_list_view_model';
 
@@ -28,13 +30,17 @@ const makeDevice = (mac: string, deviceNumber: string | null = '056C') =>
 let deps: DeviceListDeps;
 let pop: ReturnType<typeof vi.spyOn>;
 
-async function show(devices: Device[] | null, current: Device | null) {
+async function show(
+  devices: Device[] | null,
+  current: Device | null,
+  battery: ZIZodeBatteryBean | null = null,
+) {
   const sp = SPManager.getInstance();
   if (devices) await sp.save('deviceList', JSON.stringify(devices.map((d) => d.toJson())));
   deps = {
     devices: {
       connectionStateStream: new BehaviorSubject(ConnectorState.CONNECTED),
-      batteryStream: of(null),
+      batteryStream: of(battery),
       deviceStream: new BehaviorSubject(current),
       connect: vi.fn(() => Promise.resolve()),
       unbind: vi.fn(() => Promise.resolve()),
@@ -65,6 +71,17 @@ afterEach(() => {
 });
 
 describe('DeviceListPage', () => {
+  it.each([
+    { reported: 57, shown: '57%' },
+    { reported: 1e20, shown: '--' },
+    { reported: -1, shown: '--' },
+  ])('a battery reported as $reported shows $shown', async ({ reported, shown }) => {
+    const info = BatteryInfo.fromJson({ isCharging: false, percentage: reported });
+    const a = makeDevice('A');
+    await show([a], a, ZIZodeBatteryBean.single(info.isCharging, info.percentage));
+    expect(screen.getByTestId('glasses-battery').textContent).toBe(shown);
+  });
+
   it('an absent list shows the empty text and no cards', async () => {
     await show(null, null);
     expect(screen.getByText('No paired Bluetooth devices')).toBeTruthy();

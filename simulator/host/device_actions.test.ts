@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChannelEvent } from '@/native/native_host_definitions';
 import { sim } from '@sim/host';
-import { Scenario } from '../scenario';
-import type { SimClock } from '../sim_clock';
-import { AI_CHAT_STATE, DIALOGUE_TIMING_MS } from './ai_chat_events';
-import { CONNECTION_WORD_TIMES_MS } from './connection_events';
-import { DeviceEventActions, LOW_BATTERY_PERCENT } from './device_actions';
-import { runDialInstall } from './dial_events';
-import { FIRMWARE_STEP_MS, runCameraOta, runCaseOta, runEarphoneOta } from './firmware_events';
+import { LOW_BATTERY_PERCENT, type SimDeviceActions } from './device_actions';
+import { AI_CHAT_STATE, DIALOGUE_TIMING_MS } from './events/ai_chat_events';
+import { runDialInstall } from './events/dial_events';
+import { FIRMWARE_STEP_MS, runCameraOta, runCaseOta, runEarphoneOta } from './events/firmware_events';
 import {
   streamSummaryPieces,
   streamTranslation,
   streamTtsData,
   TRANSLATION_STEP_MS,
-} from './translation_events';
-import { runWifiTransfer, WIFI_PROGRESS_STEP_MS } from './wifi_events';
+} from './events/translation_events';
+import { runWifiTransfer, WIFI_PROGRESS_STEP_MS } from './events/wifi_events';
+import { Scenario } from './scenario';
+import type { SimClock } from './sim_clock';
+import { CONNECTION_WALK, SimWorld } from './sim_world';
 
 /** A clock the test moves by hand. */
 class ManualClock implements SimClock {
@@ -50,19 +50,22 @@ function world() {
     pushed.push({ channel, value: event.kind === 'value' ? event.value : event.kind, at: clock.now() }),
   );
   const on = (channel: string) => pushed.filter((p) => p.channel === channel).map((p) => p.value);
-  return { clock, scenario, pushed, on, actions: new DeviceEventActions(scenario) };
+  const devices = new SimWorld(scenario);
+  scenario.world = devices;
+  return { clock, scenario, pushed, on, world: devices, actions: devices.actions };
 }
 
 const json = (values: unknown[]) => values.map((v) => JSON.parse(v as string) as Record<string, unknown>);
 
 describe('device actions push what a device would', () => {
   it('connect walks the four words over a second, then the device state channels', () => {
-    const { clock, actions, on, pushed } = world();
-    actions.connect();
+    const { clock, world: devices, on, pushed } = world();
+    devices.connect({ remoteId: devices.active.preset.remoteId });
+    clock.advance(0);
     expect(on('event')).toEqual(['PRE_CONNECTING']);
     clock.advance(1000);
     expect(pushed.filter((p) => p.channel === 'event')).toEqual(
-      CONNECTION_WORD_TIMES_MS.map(({ word, atMs }) => ({ channel: 'event', value: word, at: atMs })),
+      CONNECTION_WALK.map(({ word, atMs }) => ({ channel: 'event', value: word, at: atMs })),
     );
     const channelsAfter = pushed
       .slice(pushed.findIndex((p) => p.value === 'CONNECTED') + 1)
@@ -81,56 +84,44 @@ describe('device actions push what a device would', () => {
 
   it.each([
     {
-      action: 'disconnect',
-      run: (a: DeviceEventActions) => a.disconnect(),
-      channel: 'event',
-      values: ['DISCONNECTED'],
-    },
-    {
-      action: 'bluetooth off',
-      run: (a: DeviceEventActions) => a.bluetoothOff(),
-      channel: 'event',
-      values: ['BT_DISABLED'],
-    },
-    {
       action: 'low battery',
-      run: (a: DeviceEventActions) => a.lowBattery(),
+      run: (a: SimDeviceActions) => a.lowBattery(),
       channel: 'battery',
       values: [JSON.stringify({ isCharging: false, percentage: LOW_BATTERY_PERCENT })],
     },
     {
       action: 'record button twice',
-      run: (a: DeviceEventActions) => (a.pressRecordButton(), a.pressRecordButton()),
+      run: (a: SimDeviceActions) => (a.pressRecordButton(), a.pressRecordButton()),
       channel: 'glassWorkState',
       values: [12, 0],
     },
     {
       action: 'video recording',
-      run: (a: DeviceEventActions) => (a.setVideoRecording(true), a.setVideoRecording(false)),
+      run: (a: SimDeviceActions) => (a.setVideoRecording(true), a.setVideoRecording(false)),
       channel: 'glassWorkState',
       values: [11, 0],
     },
     {
       action: 'remote camera from a case',
-      run: (a: DeviceEventActions) => (a.openRemoteCamera(), a.closeRemoteCamera()),
+      run: (a: SimDeviceActions) => (a.openRemoteCamera(), a.closeRemoteCamera()),
       channel: 'camera',
       values: [2, 1],
     },
     {
       action: 'remote camera from glasses',
-      run: (a: DeviceEventActions) => a.openRemoteCamera({ fromGlasses: true }),
+      run: (a: SimDeviceActions) => a.openRemoteCamera({ fromGlasses: true }),
       channel: 'glassCameraState',
       values: [1],
     },
     {
       action: 'ring the right earbud',
-      run: (a: DeviceEventActions) => (a.ringEarbud('right'), a.ringEarbud('right', false)),
+      run: (a: SimDeviceActions) => (a.ringEarbud('right'), a.ringEarbud('right', false)),
       channel: 'findEarphoneByCaseState',
       values: [1, 3],
     },
     {
       action: 'a call',
-      run: (a: DeviceEventActions) => (a.callStarts(), a.callEnds()),
+      run: (a: SimDeviceActions) => (a.callStarts(), a.callEnds()),
       channel: 'currentVolumeType',
       values: [1, 2, 0],
     },
@@ -142,7 +133,7 @@ describe('device actions push what a device would', () => {
 
   it('a glasses photo: its path, then the count one higher', () => {
     const { actions, on } = world();
-    const path = actions.takeGlassesPhoto();
+    const path = actions.takeGlassesPhoto({ toPhone: true });
     expect(json(on('glassPicPath'))).toEqual([{ picPath: path }]);
     expect(json(on('glassMediaCount'))[0]).toMatchObject({ imageNum: 13 });
     actions.takeGlassesPhoto();
@@ -192,11 +183,11 @@ describe('device actions push what a device would', () => {
   });
 
   it('reset cancels pending timed pushes', () => {
-    const { clock, actions, on } = world();
-    actions.connect();
-    actions.reset();
-    clock.advance(2_000);
-    expect(on('event')).toEqual(['PRE_CONNECTING']);
+    const { clock, world: devices, actions, on } = world();
+    actions.wakeAiChat();
+    devices.reset();
+    clock.advance(20_000);
+    expect(on('893xStateAIChat')).toEqual([AI_CHAT_STATE.wake]);
   });
 });
 
@@ -314,12 +305,12 @@ describe('the pushes decode through the app listeners', () => {
     await settleChannels();
 
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const actions = new DeviceEventActions(sim);
-    actions.connect();
+    const devices = sim.world;
+    devices.connect({ remoteId: devices.active.preset.remoteId });
     vi.advanceTimersByTime(1000);
-    actions.wakeAiChat([{ question: 'Hi', answer: 'Hello' }]);
+    devices.actions.wakeAiChat([{ question: 'Hi', answer: 'Hello' }]);
     vi.advanceTimersByTime(10_000);
-    actions.takeGlassesPhoto();
+    devices.actions.takeGlassesPhoto({ toPhone: true });
     vi.useRealTimers();
 
     expect(words.values).toEqual(['PRE_CONNECTING', 'CONNECTING', 'PRE_CONNECTED', 'CONNECTED']);
