@@ -1,5 +1,5 @@
 import { Subject, firstValueFrom, toArray, take } from 'rxjs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '@/common/net/api_response';
 import { MuiltDeviceShellDao } from '@/db/dao/muilt_device_shell_dao';
 import { openFreshObjectStore } from '@/db/testing/fresh_object_store';
@@ -91,7 +91,7 @@ describe('DeviceShellRepository', () => {
       { image_type: 7, image_file: 'b' },
     ]);
     await firstValueFrom(repo.flowShell('056C'));
-    await settle();
+    await vi.waitFor(async () => expect(await dao.getAll()).toHaveLength(2));
     const ids = (await dao.getAll()).map((r) => r.id).sort();
     api.answers.set('056C', [
       { image_type: 7, image_file: 'b' },
@@ -156,12 +156,13 @@ describe('DeviceShellRepository', () => {
     const sub = repo.flowDeviceShellList(projects).subscribe((m) => maps.push(new Map(m)));
     projects.next(['A', '']);
     projects.next(['A', 'B']);
-    await settle();
-    expect(maps.at(-1)).toEqual(
-      new Map([
-        ['A', 'a'],
-        ['B', 'b'],
-      ]),
+    await vi.waitFor(() =>
+      expect(maps.at(-1)).toEqual(
+        new Map([
+          ['A', 'a'],
+          ['B', 'b'],
+        ]),
+      ),
     );
     expect(maps.every((m) => m.size <= 2)).toBe(true);
     projects.next(['B']);
