@@ -77,6 +77,8 @@ const appPath = (arg: string): string => (arg.startsWith('./') ? `/${arg.slice(2
  */
 export class WebMediaCommandRunner implements MediaCommandRunner {
   private instance: Promise<WasmFFmpeg> | undefined;
+  /** Folders made in the current instance's memory (they outlive the files copied in). */
+  private readonly madeFolders = new Set<string>();
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
@@ -91,8 +93,11 @@ export class WebMediaCommandRunner implements MediaCommandRunner {
   }
 
   private load(): Promise<WasmFFmpeg> {
-    this.instance ??= this.loadFFmpeg();
-    this.instance.catch(() => (this.instance = undefined));
+    if (this.instance === undefined) {
+      this.madeFolders.clear();
+      this.instance = this.loadFFmpeg();
+      this.instance.catch(() => (this.instance = undefined));
+    }
     return this.instance;
   }
 
@@ -106,10 +111,11 @@ export class WebMediaCommandRunner implements MediaCommandRunner {
     const onLog = ({ type, message }: LogEvent) => (type === 'stdout' ? stdout : log).push(message);
     try {
       for (const input of inputs) {
-        const path = appPath(input);
-        if ((await files.stat(path))?.kind !== 'file') continue;
+        // A missing input is left for FFmpeg to report, as the system ffmpeg would.
+        const bytes = await files.readBytes(appPath(input)).catch(() => undefined);
+        if (bytes === undefined) continue;
         await this.createFolders(ffmpeg, dirname(input));
-        await ffmpeg.writeFile(input, await files.readBytes(path));
+        await ffmpeg.writeFile(input, bytes);
         written.push(input);
       }
       for (const output of outputs) {
@@ -154,12 +160,15 @@ export class WebMediaCommandRunner implements MediaCommandRunner {
     return paths;
   }
 
+  /** Makes a folder and its parents in the instance's memory; each only once per instance. */
   private async createFolders(ffmpeg: WasmFFmpeg, folder: string): Promise<void> {
     const parts = folder.split('/').filter((part) => part !== '' && part !== '.');
     let path = '';
     for (const part of parts) {
       path += `/${part}`;
+      if (this.madeFolders.has(path)) continue;
       await ffmpeg.createDir(path).catch(() => undefined);
+      this.madeFolders.add(path);
     }
   }
 }

@@ -103,7 +103,8 @@ async function extractGifFrames(gifBase64: string): Promise<MediaHookFrames> {
  * controls, so browser tests can drive the page's own media runner, file system and
  * location service: `convertTones(names)` writes one second of tone as raw PCM under each
  * name and converts them all at once; `doubleJpegInPlace(name)` doubles a small JPEG in place;
- * `extractGifFrames(base64)` turns a GIF into numbered JPEG frames;
+ * `extractGifFrames(base64)` turns a GIF into numbered JPEG frames; `bench()` loads the timings
+ * the media benchmarks take in the page;
  * `coordinates()` asks the location service as the AI chat does.
  */
 export function installPlatformTestHook(): void {
@@ -112,6 +113,7 @@ export function installPlatformTestHook(): void {
     convertTones: (names: string[]) => Promise.all(names.map(convertTone)),
     doubleJpegInPlace,
     extractGifFrames,
+    bench: () => import('./media_bench_hook').then((module) => module.mediaBenchHook),
   };
   page.__location = {
     coordinates: async () => {
