@@ -11,6 +11,10 @@ declare module 'qrcode' {
     data: string | QrSegment[],
     options?: { errorCorrectionLevel?: 'L' | 'M' | 'Q' | 'H' },
   ): QrSymbol;
-  const QRCode: { create: typeof create };
+  export function toBuffer(
+    data: string | QrSegment[],
+    options?: { margin?: number; scale?: number; color?: { dark?: string; light?: string } },
+  ): Promise<Buffer>;
+  const QRCode: { create: typeof create; toBuffer: typeof toBuffer };
   export default QRCode;
 }
