@@ -166,6 +166,20 @@ describe('WebMediaCommandRunner', () => {
     expect(result).toEqual({ returnCode: 0, stdout: '{"format":{}}', log: '' });
   });
 
+  it('a run that crashes rejects, and the next command runs on a freshly loaded instance', async () => {
+    const broken = fakeFFmpeg();
+    broken.run.mockRejectedValueOnce(new Error('RuntimeError: memory access out of bounds'));
+    const fresh = fakeFFmpeg();
+    const load = vi.fn().mockResolvedValueOnce(broken.ffmpeg).mockResolvedValue(fresh.ffmpeg);
+    const runner = new WebMediaCommandRunner(undefined, load);
+    await fs.writeBytes(doc('in.mp4'), new Uint8Array([1]));
+    const args = trimHeadArgs(doc('in.mp4'), doc('out.mp4'));
+    await expect(runner.execute(args)).rejects.toThrow('memory access out of bounds');
+    expect((await runner.execute(args)).returnCode).toBe(0);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(broken.memory.size).toBe(0);
+  });
+
   it('tries to load again after a failed load', async () => {
     const fake = fakeFFmpeg();
     const load = vi.fn().mockRejectedValueOnce(new Error('no wasm')).mockResolvedValue(fake.ffmpeg);

@@ -124,7 +124,13 @@ export class WebMediaCommandRunner implements MediaCommandRunner {
         }
       }
       ffmpeg.on('log', onLog);
-      const code = tool === 'ffprobe' ? await ffmpeg.ffprobe(args) : await ffmpeg.exec(args);
+      let code: number;
+      try {
+        code = tool === 'ffprobe' ? await ffmpeg.ffprobe(args) : await ffmpeg.exec(args);
+      } catch (error) {
+        this.discard(ffmpeg);
+        throw error;
+      }
       ffmpeg.off('log', onLog);
       const returnCode = code === WASM_PROBER_NO_CODE && tool === 'ffprobe' ? (log.length > 0 ? 1 : 0) : code;
       for (const output of await this.writtenOutputs(ffmpeg, outputs)) {
@@ -140,6 +146,15 @@ export class WebMediaCommandRunner implements MediaCommandRunner {
       ffmpeg.off('log', onLog);
       for (const path of written) await ffmpeg.deleteFile(path).catch(() => undefined);
     }
+  }
+
+  /**
+   * Drops an instance whose run crashed (an abort or an out-of-bounds access leaves its memory
+   * unusable), so the next command loads a fresh one instead of failing in turn.
+   */
+  private discard(ffmpeg: WasmFFmpeg): void {
+    this.instance = undefined;
+    (ffmpeg as Partial<Pick<FFmpeg, 'terminate'>>).terminate?.();
   }
 
   /** The outputs to copy back: plain outputs as named, a numbered output as every file it made. */
