@@ -1,8 +1,11 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, bench, describe } from 'vitest';
-import { openFreshObjectStore } from '@/db/testing/fresh_object_store';
+import { MediaFileDao } from '@/db/dao/media_file_dao';
+import { MediaFile } from '@/db/entity/media_file';
 import { MediaFileSyncer } from '@/db/sync/media_file_syncer';
+import { openFreshObjectStore } from '@/db/testing/fresh_object_store';
+import { makeDevice } from '@/manager/device_fixtures';
 import { SPManager } from '@/manager/sp_manager';
 import { UserManager } from '@/manager/user_manager';
 import { InfoData } from '@/model/info_data';
@@ -11,7 +14,10 @@ import { installNodeFileSystem } from '@/platform/file_system_node';
 import { MemoryPreferences, setPreferencesStore } from '@/platform/preferences';
 
 const FILES = 10_000;
+/** Rows a bound device already imported, so its duplicate lookup has something to find. */
+const IMPORTED = 1_000;
 const USER_ID = 7;
+const DEVICE_ID = 'bench-device';
 /** Each round of a full sync opens a fresh database and runs only a few times. */
 const SYNC_ROUNDS = { iterations: 3, time: 0, warmupIterations: 0 };
 
@@ -26,14 +32,38 @@ setPreferencesStore(new MemoryPreferences());
 await SPManager.getInstance().init();
 UserManager.getInstance().currentUser = new InfoData({ user_id: USER_ID });
 
+async function bindDevice(bound: boolean): Promise<void> {
+  if (bound) await SPManager.getInstance().setCurrentDevice(makeDevice({ remoteId: DEVICE_ID }));
+  else await SPManager.getInstance().deleteCurrentDevice();
+}
+
 /** What the sync cannot do faster than: list the folder and stat every file. */
 async function listAndStat(): Promise<void> {
   for (const entry of await fileSystem().list(folder)) await fileSystem().stat(entry.path);
 }
 
-/** A full sync of the user into an empty table: every file becomes a row. */
-async function firstFullSync(): Promise<void> {
+/**
+ * A full sync of the user into a table without rows of the folder's files; with a bound
+ * device, the table already holds that device's imports of other files.
+ */
+async function firstFullSync(bound: boolean): Promise<void> {
   await openFreshObjectStore();
+  await bindDevice(bound);
+  if (bound) {
+    await MediaFileDao.getInstance().insertMany(
+      Array.from(
+        { length: IMPORTED },
+        (_, i) =>
+          new MediaFile({
+            userId: String(USER_ID),
+            deviceId: DEVICE_ID,
+            type: 1,
+            path: `/elsewhere/VID_${i}.jpg`,
+            extField02: `VID_${i}.JPG`,
+          }),
+      ),
+    );
+  }
   MediaFileSyncer.resetForTesting();
   await MediaFileSyncer.instance.fullSync();
 }
@@ -44,18 +74,28 @@ async function elapsedMs(task: () => Promise<void>): Promise<number> {
   return performance.now() - start;
 }
 
-const baseline = await elapsedMs(listAndStat);
-const sync = await elapsedMs(firstFullSync);
-const repeat = await elapsedMs(() => MediaFileSyncer.instance.fullSync());
-process.stdout.write(
-  `full sync / list and stat over ${FILES} files: ${(sync / baseline).toFixed(2)} ` +
-    `(${sync.toFixed(0)} ms vs ${baseline.toFixed(0)} ms); a repeated sync with nothing new: ` +
-    `${(repeat / baseline).toFixed(2)} (${repeat.toFixed(0)} ms)\n`,
-);
+/** The better of a few runs, so one slow round on a shared machine does not decide the ratio. */
+async function bestMs(task: () => Promise<void>, runs = 3): Promise<number> {
+  let best = Infinity;
+  for (let i = 0; i < runs; i += 1) best = Math.min(best, await elapsedMs(task));
+  return best;
+}
+
+const baseline = await bestMs(listAndStat);
+for (const bound of [false, true]) {
+  const sync = await bestMs(() => firstFullSync(bound));
+  const repeat = await bestMs(() => MediaFileSyncer.instance.fullSync());
+  process.stdout.write(
+    `full sync ${bound ? 'with' : 'without'} a bound device / list and stat over ${FILES} files: ` +
+      `${(sync / baseline).toFixed(2)} (${sync.toFixed(0)} ms vs ${baseline.toFixed(0)} ms); ` +
+      `a repeated sync with nothing new: ${(repeat / baseline).toFixed(2)} (${repeat.toFixed(0)} ms)\n`,
+  );
+}
 
 describe(`media file sync over ${FILES} photos on disk`, () => {
   bench('list the folder and stat every file', listAndStat);
-  bench('full sync into an empty table', firstFullSync, SYNC_ROUNDS);
+  bench('full sync into an empty table', () => firstFullSync(false), SYNC_ROUNDS);
+  bench('full sync with a bound device', () => firstFullSync(true), SYNC_ROUNDS);
   bench('full sync with nothing new', () => MediaFileSyncer.instance.fullSync(), SYNC_ROUNDS);
   afterAll(() => fs.dispose());
 });

@@ -156,10 +156,19 @@ export class OpfsFileSystem implements FileSystemAdapter {
     return new Uint8Array(await file.arrayBuffer());
   }
 
+  /**
+   * The bytes reach the file only when the whole write is closed, so a write that fails (a
+   * full quota) leaves a file that was there as it was; the unfinished write is dropped.
+   */
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     const writable = await (await this.fileHandle(path, true)).createWritable();
-    await writable.write(bytes as Uint8Array<ArrayBuffer>);
-    await writable.close();
+    try {
+      await writable.write(bytes as Uint8Array<ArrayBuffer>);
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      throw error;
+    }
   }
 
   async deleteFile(path: string): Promise<void> {
@@ -181,6 +190,7 @@ export class OpfsFileSystem implements FileSystemAdapter {
     await folder.removeEntry(name, { recursive: true });
   }
 
+  /** A copy then a delete: when the copy fails, both files stay as they were. */
   async rename(from: string, to: string): Promise<void> {
     await this.writeBytes(to, await this.readBytes(from));
     await this.deleteFile(from);

@@ -7,7 +7,12 @@ import { makePcm } from '@/test/media_fixtures';
 import { installNodeFileSystem, type NodeFileSystem } from './file_system_node';
 import { forwardCommandLog, MEDIA_COMMAND_LOG_TAG } from './media_command_runner';
 import { NodeMediaCommandRunner } from './media_command_runner_node';
-import { commandPaths, WebMediaCommandRunner, type WasmFFmpeg } from './media_command_runner_web';
+import {
+  commandPaths,
+  sequencePattern,
+  WebMediaCommandRunner,
+  type WasmFFmpeg,
+} from './media_command_runner_web';
 import { MediaServices } from './media_services';
 
 let fs: NodeFileSystem;
@@ -26,6 +31,12 @@ describe('commandPaths', () => {
     ['a probe', probeArgs('/d/a b.wav'), ['/d/a b.wav'], []],
     ['a relative path behind "./"', ['-i', './-x.wav', './-y.wav'], ['./-x.wav'], ['./-y.wav']],
     [
+      'a numbered image sequence',
+      ['-i', '/d/in.gif', '-vsync', '0', '-q:v', '2', '/d/frames/f%04d.jpg'],
+      ['/d/in.gif'],
+      ['/d/frames/f%04d.jpg'],
+    ],
+    [
       'filters and numbers are no paths',
       ['-i', '/a.jpg', '-vf', 'scale=320:-1', '-ss', '0.5', '/b.jpg'],
       ['/a.jpg'],
@@ -33,6 +44,22 @@ describe('commandPaths', () => {
     ],
   ])('%s', (_name, args, inputs, outputs) => {
     expect(commandPaths(args)).toEqual({ inputs, outputs });
+  });
+});
+
+describe('sequencePattern', () => {
+  it.each([
+    ['f%04d.jpg', ['f0001.jpg', 'f12345.jpg'], ['f0001.png', 'xf0001.jpg', 'f.jpg']],
+    ['a.b%d(1).png', ['a.b7(1).png'], ['aXb7(1).png']],
+    ['100%%_%02d.jpg', ['100%_01.jpg'], ['100%%_01.jpg']],
+  ])('%s names its frames', (name, frames, others) => {
+    const pattern = sequencePattern(name)!;
+    expect(frames.filter((frame) => pattern.test(frame))).toEqual(frames);
+    expect(others.filter((other) => pattern.test(other))).toEqual([]);
+  });
+
+  it('a plain name is no sequence', () => {
+    expect(sequencePattern('cover.jpg')).toBeNull();
   });
 });
 
@@ -46,7 +73,14 @@ function fakeFFmpeg(code = 0) {
     await new Promise((resolve) => setTimeout(resolve, 5));
     const { inputs, outputs } = commandPaths(args);
     for (const listener of listeners) listener({ type: 'stderr', message: `read ${inputs[0]}` });
-    if (outputs[0] && inputs[0]) memory.set(outputs[0], memory.get(inputs[0]) ?? new Uint8Array());
+    const output = outputs[0];
+    if (output?.includes('%')) {
+      // An image sequence: three numbered frames of the input.
+      for (const n of [1, 2, 3])
+        memory.set(output.replace('%04d', String(n).padStart(4, '0')), new Uint8Array([n]));
+    } else if (output && inputs[0]) {
+      memory.set(output, memory.get(inputs[0]) ?? new Uint8Array());
+    }
     running.push(`end ${args.at(-1)}`);
     return code;
   });
@@ -67,6 +101,11 @@ function fakeFFmpeg(code = 0) {
     }),
     deleteFile: vi.fn(async (path: string) => memory.delete(path)),
     createDir: vi.fn(async () => true),
+    listDir: vi.fn(async (folder: string) =>
+      [...memory.keys()]
+        .filter((path) => path.startsWith(`${folder}/`))
+        .map((path) => ({ name: path.slice(folder.length + 1), isDir: false })),
+    ),
     on: vi.fn((_event: string, listener: (event: { type: string; message: string }) => void) => {
       listeners.add(listener);
     }),
@@ -97,6 +136,21 @@ describe('WebMediaCommandRunner', () => {
     expect(fake.memory.size).toBe(0);
   });
 
+  it('copies back every frame of a numbered output, and frees them', async () => {
+    const fake = fakeFFmpeg();
+    const runner = new WebMediaCommandRunner(undefined, async () => fake.ffmpeg);
+    await fs.writeBytes(doc('in.gif'), new Uint8Array([7]));
+    await fs.createDirectory(doc('frames'));
+    const args = ['-i', doc('in.gif'), '-vsync', '0', '-q:v', '2', doc('frames/f%04d.jpg')];
+    expect((await runner.execute(args)).returnCode).toBe(0);
+    expect((await fs.list(doc('frames'))).map((entry) => entry.name)).toEqual([
+      'f0001.jpg',
+      'f0002.jpg',
+      'f0003.jpg',
+    ]);
+    expect(fake.memory.size).toBe(0);
+  });
+
   it('answers a failing return code and still frees its memory', async () => {
     const fake = fakeFFmpeg(1);
     const runner = new WebMediaCommandRunner(undefined, async () => fake.ffmpeg);
@@ -110,6 +164,20 @@ describe('WebMediaCommandRunner', () => {
     const runner = new WebMediaCommandRunner(undefined, async () => fake.ffmpeg);
     const result = await runner.execute(probeArgs(doc('none.wav')), 'ffprobe');
     expect(result).toEqual({ returnCode: 0, stdout: '{"format":{}}', log: '' });
+  });
+
+  it('a run that crashes rejects, and the next command runs on a freshly loaded instance', async () => {
+    const broken = fakeFFmpeg();
+    broken.run.mockRejectedValueOnce(new Error('RuntimeError: memory access out of bounds'));
+    const fresh = fakeFFmpeg();
+    const load = vi.fn().mockResolvedValueOnce(broken.ffmpeg).mockResolvedValue(fresh.ffmpeg);
+    const runner = new WebMediaCommandRunner(undefined, load);
+    await fs.writeBytes(doc('in.mp4'), new Uint8Array([1]));
+    const args = trimHeadArgs(doc('in.mp4'), doc('out.mp4'));
+    await expect(runner.execute(args)).rejects.toThrow('memory access out of bounds');
+    expect((await runner.execute(args)).returnCode).toBe(0);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(broken.memory.size).toBe(0);
   });
 
   it('tries to load again after a failed load', async () => {

@@ -1,7 +1,7 @@
 import type { FFmpeg, LogEvent } from '@ffmpeg/ffmpeg';
 import coreURL from '@ffmpeg/core?url';
 import wasmURL from '@ffmpeg/core/wasm?url';
-import { dirname, fileSystem, type FileSystemAdapter } from './file_system';
+import { basename, dirname, fileSystem, joinPath, type FileSystemAdapter } from './file_system';
 import {
   forwardCommandLog,
   type MediaCommandRunner,
@@ -33,14 +33,35 @@ const WASM_PROBER_NO_CODE = -1;
 /** The part of `FFmpeg` the runner uses. */
 export type WasmFFmpeg = Pick<
   FFmpeg,
-  'exec' | 'ffprobe' | 'writeFile' | 'readFile' | 'deleteFile' | 'createDir' | 'on' | 'off'
+  'exec' | 'ffprobe' | 'writeFile' | 'readFile' | 'deleteFile' | 'createDir' | 'listDir' | 'on' | 'off'
 >;
+
+/**
+ * A numbered output such as "f%04d.jpg" (an image sequence): the pattern of the file names
+ * FFmpeg writes for it, or null for a plain file name.
+ */
+export function sequencePattern(fileName: string): RegExp | null {
+  const parts = fileName.split(/(%0?\d*d)/);
+  if (parts.length < 3) return null;
+  const escape = (text: string) => text.replaceAll('%%', '%').replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`^${parts.map((part, i) => (i % 2 === 1 ? '\\d+' : escape(part))).join('')}$`);
+}
+
+/**
+ * A command the core's first run needs before it: in a fresh core a JPEG encode from RGB
+ * pictures (GIF or PNG frames) fails with "Buffer reallocation failed" and then writes out
+ * of bounds ("memory access out of bounds"), whatever the memory or output name; any earlier
+ * run leaves the core in the state such an encode needs. Its own failure (no such input) is
+ * the expected outcome.
+ */
+const FIRST_RUN_ARGS = ['-hide_banner', '-loglevel', 'quiet', '-i', '/-'];
 
 /** The library and its core from the app's own files, in the library's worker. */
 async function loadWasmFFmpeg(): Promise<WasmFFmpeg> {
   const { FFmpeg } = await import('@ffmpeg/ffmpeg');
   const ffmpeg = new FFmpeg();
   await ffmpeg.load({ coreURL, wasmURL });
+  await ffmpeg.exec(FIRST_RUN_ARGS).catch(() => undefined);
   return ffmpeg;
 }
 
@@ -56,6 +77,8 @@ const appPath = (arg: string): string => (arg.startsWith('./') ? `/${arg.slice(2
  */
 export class WebMediaCommandRunner implements MediaCommandRunner {
   private instance: Promise<WasmFFmpeg> | undefined;
+  /** Folders made in the current instance's memory (they outlive the files copied in). */
+  private readonly madeFolders = new Set<string>();
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
@@ -70,8 +93,11 @@ export class WebMediaCommandRunner implements MediaCommandRunner {
   }
 
   private load(): Promise<WasmFFmpeg> {
-    this.instance ??= this.loadFFmpeg();
-    this.instance.catch(() => (this.instance = undefined));
+    if (this.instance === undefined) {
+      this.madeFolders.clear();
+      this.instance = this.loadFFmpeg();
+      this.instance.catch(() => (this.instance = undefined));
+    }
     return this.instance;
   }
 
@@ -85,10 +111,11 @@ export class WebMediaCommandRunner implements MediaCommandRunner {
     const onLog = ({ type, message }: LogEvent) => (type === 'stdout' ? stdout : log).push(message);
     try {
       for (const input of inputs) {
-        const path = appPath(input);
-        if ((await files.stat(path))?.kind !== 'file') continue;
+        // A missing input is left for FFmpeg to report, as the system ffmpeg would.
+        const bytes = await files.readBytes(appPath(input)).catch(() => undefined);
+        if (bytes === undefined) continue;
         await this.createFolders(ffmpeg, dirname(input));
-        await ffmpeg.writeFile(input, await files.readBytes(path));
+        await ffmpeg.writeFile(input, bytes);
         written.push(input);
       }
       for (const output of outputs) {
@@ -97,10 +124,16 @@ export class WebMediaCommandRunner implements MediaCommandRunner {
         }
       }
       ffmpeg.on('log', onLog);
-      const code = tool === 'ffprobe' ? await ffmpeg.ffprobe(args) : await ffmpeg.exec(args);
+      let code: number;
+      try {
+        code = tool === 'ffprobe' ? await ffmpeg.ffprobe(args) : await ffmpeg.exec(args);
+      } catch (error) {
+        this.discard(ffmpeg);
+        throw error;
+      }
       ffmpeg.off('log', onLog);
       const returnCode = code === WASM_PROBER_NO_CODE && tool === 'ffprobe' ? (log.length > 0 ? 1 : 0) : code;
-      for (const output of outputs) {
+      for (const output of await this.writtenOutputs(ffmpeg, outputs)) {
         const bytes = await ffmpeg.readFile(output).catch(() => undefined);
         if (bytes === undefined) continue;
         written.push(output);
@@ -115,12 +148,42 @@ export class WebMediaCommandRunner implements MediaCommandRunner {
     }
   }
 
+  /**
+   * Drops an instance whose run crashed (an abort or an out-of-bounds access leaves its memory
+   * unusable), so the next command loads a fresh one instead of failing in turn.
+   */
+  private discard(ffmpeg: WasmFFmpeg): void {
+    this.instance = undefined;
+    (ffmpeg as Partial<Pick<FFmpeg, 'terminate'>>).terminate?.();
+  }
+
+  /** The outputs to copy back: plain outputs as named, a numbered output as every file it made. */
+  private async writtenOutputs(ffmpeg: WasmFFmpeg, outputs: readonly string[]): Promise<string[]> {
+    const paths: string[] = [];
+    for (const output of outputs) {
+      const pattern = sequencePattern(basename(output));
+      if (pattern === null) {
+        paths.push(output);
+        continue;
+      }
+      const folder = dirname(output);
+      const nodes = await ffmpeg.listDir(folder).catch(() => []);
+      for (const node of nodes) {
+        if (!node.isDir && pattern.test(node.name)) paths.push(joinPath(folder, node.name));
+      }
+    }
+    return paths;
+  }
+
+  /** Makes a folder and its parents in the instance's memory; each only once per instance. */
   private async createFolders(ffmpeg: WasmFFmpeg, folder: string): Promise<void> {
     const parts = folder.split('/').filter((part) => part !== '' && part !== '.');
     let path = '';
     for (const part of parts) {
       path += `/${part}`;
+      if (this.madeFolders.has(path)) continue;
       await ffmpeg.createDir(path).catch(() => undefined);
+      this.madeFolders.add(path);
     }
   }
 }

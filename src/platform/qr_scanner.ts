@@ -1,4 +1,4 @@
-import jsQR from 'jsqr';
+import { decodeQrPixels } from './qr_pixels';
 
 /** A running QR scan. */
 export interface QrScanSession {
@@ -23,10 +23,12 @@ export interface QrScanner {
 /** How often the browser scanner looks at a camera frame. */
 export const QR_FRAME_INTERVAL_MS = 150;
 
-function decodePixels(data: Uint8ClampedArray, width: number, height: number): string | null | undefined {
-  const code = jsQR(data, width, height, { inversionAttempts: 'attemptBoth' });
-  if (!code) return undefined;
-  return code.data === '' && code.binaryData.length === 0 ? null : code.data;
+/** A picked picture the browser cannot decode as an image (an SVG, a damaged or unknown file). */
+export class QrImageError extends Error {
+  constructor(readonly reason: string) {
+    super(`the picture cannot be decoded: ${reason}`);
+    this.name = 'QrImageError';
+  }
 }
 
 type TorchConstraint = MediaTrackConstraintSet & { torch?: boolean };
@@ -58,14 +60,20 @@ export class WebQrScanner implements QrScanner {
           await preview.play().catch(() => undefined);
           const canvas = document.createElement('canvas');
           const context = canvas.getContext('2d', { willReadFrequently: true });
+          let reading = false;
           timer = setInterval(() => {
-            if (!context || preview.videoWidth === 0) return;
+            if (!context || preview.videoWidth === 0 || reading) return;
             canvas.width = preview.videoWidth;
             canvas.height = preview.videoHeight;
             context.drawImage(preview, 0, 0);
             const frame = context.getImageData(0, 0, canvas.width, canvas.height);
-            const text = decodePixels(frame.data, frame.width, frame.height);
-            if (text !== undefined) onCode(text);
+            reading = true;
+            void decodeQrPixels(frame.data, frame.width, frame.height)
+              .then((text) => {
+                if (text !== undefined && !stopped) onCode(text);
+              })
+              .catch(() => undefined)
+              .finally(() => (reading = false));
           }, QR_FRAME_INTERVAL_MS);
         })
         .catch(() => undefined);
@@ -93,16 +101,23 @@ export class WebQrScanner implements QrScanner {
     };
   }
 
+  /** Rejects with `QrImageError` when the browser cannot decode the picture at all. */
   async decodeImage(image: Blob): Promise<string | null> {
-    const bitmap = await createImageBitmap(image);
+    let bitmap: ImageBitmap;
+    try {
+      bitmap = await createImageBitmap(image);
+    } catch (error) {
+      throw new QrImageError(error instanceof Error ? error.message : String(error));
+    }
     const canvas = document.createElement('canvas');
     canvas.width = bitmap.width;
     canvas.height = bitmap.height;
     const context = canvas.getContext('2d');
     if (!context) return null;
     context.drawImage(bitmap, 0, 0);
-    const frame = context.getImageData(0, 0, bitmap.width, bitmap.height);
-    return decodePixels(frame.data, frame.width, frame.height) ?? null;
+    bitmap.close();
+    const frame = context.getImageData(0, 0, canvas.width, canvas.height);
+    return (await decodeQrPixels(frame.data, frame.width, frame.height)) ?? null;
   }
 }
 
@@ -111,10 +126,10 @@ export function deliverText(text: string | null): void {
   for (const onCode of [...textSessions]) onCode(text);
 }
 
-/** A scanner for tests: texts come from `deliver`, pictures from `images`. */
+/** A scanner for tests: texts come from `deliver`, pictures from `images` (an error is thrown). */
 export class FakeQrScanner implements QrScanner {
   private readonly sessions = new Set<(text: string | null) => void>();
-  readonly images = new Map<Blob, string | null>();
+  readonly images = new Map<Blob, string | null | Error>();
   flashToggles = 0;
 
   get running(): number {
@@ -133,7 +148,9 @@ export class FakeQrScanner implements QrScanner {
   }
 
   async decodeImage(image: Blob): Promise<string | null> {
-    return this.images.get(image) ?? null;
+    const answer = this.images.get(image) ?? null;
+    if (answer instanceof Error) throw answer;
+    return answer;
   }
 
   deliver(text: string | null): void {

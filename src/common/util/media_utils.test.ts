@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { sim } from '@sim/host';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setMediaCommandRunner, type MediaRunResult } from '@/platform/media_command_runner';
+import { fileSystem } from '@/platform/file_system';
 import { makeAudioOnlyMp4, makeJpeg, makeVideo, setUpMediaPlatform } from '@/test/media_fixtures';
 import { readImageSize } from './image_header';
 import { setMediaUtilsHost, MediaUtils } from './media_utils';
@@ -143,6 +144,22 @@ describe('MediaUtils in-place steps', () => {
       expect(logged().some((l) => l.startsWith('MediaUtils: 裁剪失败. Logs: '))).toBe(true),
     );
   });
+
+  it.each([
+    ['JPEG enlargement', 'p.jpg', (path: string) => MediaUtils.imageInterpolation(path, path)],
+    ['video head trim', 'v.mp4', (path: string) => MediaUtils.removeVideoHeader(path, path)],
+  ])(
+    'a %s whose final rename fails keeps the original and removes the temporary file',
+    async (_t, name, step) => {
+      const original = name.endsWith('.jpg') ? makeJpeg(doc(name)) : makeVideo(doc(name));
+      const before = readFileSync(original);
+      const quota = Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+      vi.spyOn(fileSystem(), 'rename').mockRejectedValueOnce(quota);
+      expect(await step(original)).toBe(false);
+      expect(readFileSync(original)).toEqual(before);
+      expect(files().filter((file) => file.includes('.temp_'))).toEqual([]);
+    },
+  );
 
   it('cuts the first half second of a video in place', async () => {
     const video = makeVideo(doc('-clip 1.MP4'));

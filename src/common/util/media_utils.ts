@@ -116,7 +116,8 @@ async function runInPlaceStep(step: InPlaceStep, input: string, output: string):
     info('MediaUtils: FFmpeg 处理成功');
     if (inPlace && (await fileExists(target))) {
       try {
-        await deleteIfExists(input);
+        // The rename replaces the original in one step; deleting it first would lose the
+        // user's file whenever the rename then fails (a full storage quota, say).
         await fileSystem().rename(target, input);
         info(`MediaUtils: 原地覆盖成功 -> ${input}`);
       } catch (error) {

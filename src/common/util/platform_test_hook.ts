@@ -1,4 +1,5 @@
 import { fileSystem, joinPath } from '@/platform/file_system';
+import { runMediaCommand } from '@/platform/media_command_runner';
 import { AudioConverter } from './audio_converter';
 import { AudioDurationHelper } from './audio_duration_helper';
 import { readImageSize, type ImageSize } from './image_header';
@@ -62,11 +63,48 @@ async function doubleJpegInPlace(name: string): Promise<MediaHookDoubling> {
   return { ok, size: readImageSize(await files.readBytes(path)), folder };
 }
 
+/** What extracting the frames of a GIF gave. */
+export interface MediaHookFrames {
+  returnCode: number;
+  frames: string[];
+  firstHeader: number[];
+}
+
+/**
+ * Writes the GIF (base64) and extracts its frames as JPEGs, the way wallpaper creation does,
+ * as the page runner's first command when the page is fresh.
+ */
+async function extractGifFrames(gifBase64: string): Promise<MediaHookFrames> {
+  const files = fileSystem();
+  const gif = await documentsPath('in.gif');
+  const folder = await documentsPath('frames');
+  await files.writeBytes(
+    gif,
+    Uint8Array.from(atob(gifBase64), (c) => c.charCodeAt(0)),
+  );
+  await files.createDirectory(folder);
+  const { returnCode } = await runMediaCommand([
+    '-i',
+    gif,
+    '-vsync',
+    '0',
+    '-q:v',
+    '2',
+    joinPath(folder, 'f%04d.jpg'),
+  ]);
+  const frames = (await files.list(folder)).map((entry) => entry.name);
+  const first =
+    frames[0] === undefined ? [] : [...(await files.readBytes(joinPath(folder, frames[0]))).subarray(0, 3)];
+  return { returnCode, frames, firstHeader: first };
+}
+
 /**
  * Puts `window.__media` and `window.__location` on the page of builds with the simulator
  * controls, so browser tests can drive the page's own media runner, file system and
  * location service: `convertTones(names)` writes one second of tone as raw PCM under each
  * name and converts them all at once; `doubleJpegInPlace(name)` doubles a small JPEG in place;
+ * `extractGifFrames(base64)` turns a GIF into numbered JPEG frames; `bench()` loads the timings
+ * the media benchmarks take in the page;
  * `coordinates()` asks the location service as the AI chat does.
  */
 export function installPlatformTestHook(): void {
@@ -74,6 +112,8 @@ export function installPlatformTestHook(): void {
   page.__media = {
     convertTones: (names: string[]) => Promise.all(names.map(convertTone)),
     doubleJpegInPlace,
+    extractGifFrames,
+    bench: () => import('./media_bench_hook').then((module) => module.mediaBenchHook),
   };
   page.__location = {
     coordinates: async () => {

@@ -36,6 +36,14 @@ describe('MediaFileDao', () => {
     expect(await dao.countByUserId('7')).toBe(3);
   });
 
+  it('finds many paths at once, beyond one batch, leaving out paths without a row', async () => {
+    const paths = Array.from({ length: 1_200 }, (_, i) => `/p/${i}.jpg`);
+    await dao.batchInsert(paths.filter((_, i) => i % 3 !== 0).map((path) => media(path)));
+    const found = await dao.findByPaths([...paths, '/p/1.jpg']);
+    expect([...found.keys()].sort()).toEqual(paths.filter((_, i) => i % 3 !== 0).sort());
+    expect(found.get('/p/1.jpg')?.path).toBe('/p/1.jpg');
+  });
+
   it('gives batch ids in order and writes them into the rows', async () => {
     const rows = [media('/a'), media('/b')];
     const ids = await dao.batchInsert(rows);

@@ -1,4 +1,5 @@
 import { type Observable, defer } from 'rxjs';
+import { inBatches } from '@/common/util/bounded_parallel';
 import { LogUtils } from '@/common/util/log_utils';
 import {
   extractDeviceSourceFileName,
@@ -14,6 +15,8 @@ const DEDUP_TAG = 'PhotoAlbumDedup';
 
 /** The album types a device import may have stored a file as, in search order. */
 const IMPORTED_TYPES = [MediaType.photo, MediaType.video];
+/** Paths asked for in one query by `findByPaths`. */
+const PATH_BATCH = 500;
 
 /**
  * The media file rows. Deleting a media file also deletes its recording metadata, in the same
@@ -95,6 +98,52 @@ export class MediaFileDao extends BaseDAO<MediaFile> {
       { tag: DEDUP_TAG },
     );
     return null;
+  }
+
+  /**
+   * The rows holding any of these paths, by path. Asks `PATH_BATCH` paths at a time, each by
+   * its own index lookup (an any-of range scan costs far more per key on IndexedDB cursors).
+   */
+  async findByPaths(paths: readonly string[]): Promise<Map<string, MediaFile>> {
+    const found = new Map<string, MediaFile>();
+    for (const batch of inBatches([...new Set(paths)], PATH_BATCH)) {
+      for (const row of await Promise.all(batch.map((path) => this.findByPath(path)))) {
+        if (row) found.set(row.path, row);
+      }
+    }
+    return found;
+  }
+
+  /**
+   * `findByDeviceSourceFileName` for many names at once, in one query per imported type: for
+   * each given (normalised) name that a photo or video of this user and device holds, the row
+   * that lookup would give.
+   */
+  async findByDeviceSourceFileNames(
+    deviceId: string,
+    deviceFileNames: Iterable<string>,
+    userId: string,
+  ): Promise<Map<string, MediaFile>> {
+    const wanted = new Set([...deviceFileNames].filter((name) => name !== ''));
+    const found = new Map<string, MediaFile>();
+    if (wanted.size === 0) return found;
+    const rows: MediaFile[] = [];
+    for (const type of IMPORTED_TYPES) {
+      const query = this.box.query(
+        MediaFile_.userId.equals(userId),
+        MediaFile_.deviceId.equals(deviceId),
+        MediaFile_.type.equals(type),
+      );
+      rows.push(...(await query.build().find()));
+    }
+    const take = (name: string, row: MediaFile) => {
+      if (wanted.has(name) && !found.has(name)) found.set(name, row);
+    };
+    for (const row of rows) if (row.extField02) take(row.extField02, row);
+    for (const row of rows) {
+      if (!row.extField02) take(normalizeDeviceSourceFileName(extractDeviceSourceFileName(row.path)), row);
+    }
+    return found;
   }
 
   /** Puts all rows in one transaction; gives their ids in order (also written into the rows). */

@@ -1,5 +1,5 @@
 import { LogUtils } from '@/common/util/log_utils';
-import { fileSystem, joinPath } from '@/platform/file_system';
+import { fileExists, fileSystem, joinPath } from '@/platform/file_system';
 import { type LegacyDatabase, openLegacyDatabase } from './legacy_sqlite';
 
 /** File name of the legacy chat database. */
@@ -54,6 +54,8 @@ export function upgradeLegacyChatTable(db: LegacyDatabase, oldVersion: number, n
  * first use (creating the chat table in a database without one, upgrading an older one in
  * memory) and gives the same connection on later calls; it gives null, after an error line,
  * when the file cannot be opened, so a caller that does not wait for it meets no rejection.
+ * Without a legacy file it gives null and never loads the SQLite engine: a fresh install has
+ * nothing to read, and start-up should not fetch the engine for nothing.
  */
 export class DbManager {
   private opening: Promise<LegacyDatabase | null> | undefined;
@@ -65,7 +67,12 @@ export class DbManager {
 
   private async open(): Promise<LegacyDatabase | null> {
     try {
-      return await openLegacyDatabase(await legacyDatabasePath(), {
+      const path = await legacyDatabasePath();
+      if (!(await fileExists(path))) {
+        this.opening = undefined;
+        return null;
+      }
+      return await openLegacyDatabase(path, {
         version: LEGACY_DB_VERSION,
         onCreate: (db) => db.execute(LEGACY_CREATE_STATEMENT),
         onUpgrade: upgradeLegacyChatTable,

@@ -10,12 +10,26 @@ const PHONE_LANGUAGE = '';
 const INTEGER_COLUMNS = ['timestamp', 'hadlike', 'dialogId', 'type', 'aiType', 'isSuccess'] as const;
 const TEXT_COLUMNS = ['userid', 'question', 'answer', 'imagePath', 'intentType'] as const;
 
+/** A legacy integer the chat rows cannot hold exactly (beyond 2^53). */
+export class LegacyIntegerRangeError extends RangeError {
+  constructor(column: string, value: bigint) {
+    super(`${column} = ${value} is beyond the exact integer range`);
+    this.name = 'LegacyIntegerRangeError';
+  }
+}
+
 /**
  * A legacy integer cell as a number, or null. SQLite keeps whatever was written, so an
  * "integer" column may hold a numeric text, a real or junk: numeric texts and reals are
- * truncated to integers, anything else is treated as not set.
+ * truncated to integers, anything else is treated as not set. An exact integer read as
+ * `bigint` beyond 2^53 cannot be kept and throws, so its row is left behind, not rounded.
  */
-function integerCell(value: unknown): number | null {
+function integerCell(column: string, value: unknown): number | null {
+  if (typeof value === 'bigint') {
+    if (value > BigInt(Number.MAX_SAFE_INTEGER) || value < BigInt(Number.MIN_SAFE_INTEGER))
+      throw new LegacyIntegerRangeError(column, value);
+    return Number(value);
+  }
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
   if (typeof value === 'string' && value.trim() !== '') {
     const number = Number(value);
@@ -27,7 +41,7 @@ function integerCell(value: unknown): number | null {
 /** A legacy text cell as text, or null (numbers written into a text column keep their digits). */
 function textCell(value: unknown): string | null {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
+  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
   return null;
 }
 
@@ -39,7 +53,7 @@ function textCell(value: unknown): string | null {
  */
 export function chatRowFromLegacy(row: LegacyRow): AiChatEntity {
   const cells: Record<string, number | string | null> = {};
-  for (const column of INTEGER_COLUMNS) cells[column] = integerCell(row[column]);
+  for (const column of INTEGER_COLUMNS) cells[column] = integerCell(column, row[column]);
   for (const column of TEXT_COLUMNS) cells[column] = textCell(row[column]);
   const aiReplyType = cells.aiType as number | null;
   let answer = cells.answer as string | null;

@@ -1,9 +1,12 @@
-import initSqlJs, { type Database, type SqlJsStatic, type SqlValue } from 'sql.js';
-import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
-import { fileExists, fileSystem } from '@/platform/file_system';
+import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
+import { fileExists } from '@/platform/file_system';
+import { withWriteAheadLog } from './legacy_wal';
 
-/** One row of a legacy table: column name to value (absent columns are simply missing). */
-export type LegacyRow = Record<string, SqlValue>;
+/**
+ * One row of a legacy table: column name to value (absent columns are simply missing).
+ * Integers are exact `bigint`s when the query asked for them.
+ */
+export type LegacyRow = Record<string, SqlValue | bigint>;
 
 /** How a database with a schema version is created or brought up to that version. */
 export interface LegacyOpenOptions {
@@ -20,13 +23,26 @@ const runsInNode = typeof process === 'object' && typeof process.versions?.node 
 
 let engine: Promise<SqlJsStatic> | undefined;
 
-/** The SQLite engine, loaded once; in the browser its WASM file comes from the app's own files. */
+/**
+ * The SQLite engine, loaded on first use only (most starts have no legacy file); in the browser
+ * its WASM file comes from the app's own files.
+ */
 function sqlEngine(): Promise<SqlJsStatic> {
-  engine ??= initSqlJs(runsInNode ? {} : { locateFile: () => wasmUrl }).catch((error: unknown) => {
+  engine ??= (async () => {
+    const { default: initSqlJs } = await import('sql.js');
+    if (runsInNode) return initSqlJs({});
+    const { default: wasmUrl } = await import('sql.js/dist/sql-wasm-browser.wasm?url');
+    return initSqlJs({ locateFile: () => wasmUrl });
+  })().catch((error: unknown) => {
     engine = undefined;
     throw error;
   });
   return engine;
+}
+
+/** Whether the SQLite engine has been asked for (tests check that a start without a file never does). */
+export function sqlEngineRequested(): boolean {
+  return engine !== undefined;
 }
 
 /**
@@ -66,12 +82,19 @@ export class LegacyDatabase {
     return this.query('SELECT name FROM pragma_table_info(?)', [table]).map((row) => String(row.name));
   }
 
-  /** Every row a statement gives, each as a map of its columns. */
-  query(sql: string, params: SqlValue[] = []): LegacyRow[] {
+  /**
+   * Every row a statement gives, each as a map of its columns; with `exactIntegers` integer
+   * cells come as `bigint`, so values beyond 2^53 keep every digit.
+   */
+  query(sql: string, params: SqlValue[] = [], { exactIntegers = false } = {}): LegacyRow[] {
     const statement = this.db.prepare(sql, params);
+    const readRow = statement.getAsObject.bind(statement) as (
+      params: undefined,
+      config: { useBigInt: boolean },
+    ) => LegacyRow;
     try {
       const rows: LegacyRow[] = [];
-      while (statement.step()) rows.push(statement.getAsObject() as LegacyRow);
+      while (statement.step()) rows.push(readRow(undefined, { useBigInt: exactIntegers }));
       return rows;
     } finally {
       statement.free();
@@ -112,7 +135,7 @@ async function openConnection(
   onClose: () => void,
 ): Promise<LegacyDatabase> {
   const SQL = await sqlEngine();
-  const bytes = (await fileExists(path)) ? await fileSystem().readBytes(path) : null;
+  const bytes = (await fileExists(path)) ? await withWriteAheadLog(path) : null;
   const db = new LegacyDatabase(path, bytes ? new SQL.Database(bytes) : new SQL.Database(), onClose);
   try {
     prepareSchema(db, options);

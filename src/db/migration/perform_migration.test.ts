@@ -10,9 +10,14 @@ import { AiChatEntity } from '../entity/ai_chat_entity';
 import { ObjectBoxDbManager } from '../object_box_db_manager';
 import { openFreshObjectStore } from '../testing/fresh_object_store';
 import { DbManager, legacyDatabasePath } from './db_manager';
-import { closeAllLegacyDatabasesForTesting } from './legacy_sqlite';
+import { closeAllLegacyDatabasesForTesting, sqlEngineRequested } from './legacy_sqlite';
 import { PerformMigration } from './perform_migration';
 import { chatColumnsAt, writeLegacyChatDatabase, writeLegacyFile } from './testing/legacy_db_fixture';
+import {
+  WAL_FIXTURE_DATABASE_BASE64,
+  WAL_FIXTURE_FRAME_BYTES,
+  WAL_FIXTURE_LOG_BASE64,
+} from './testing/legacy_wal_fixture';
 
 const row = (fields: Record<string, string | number | null> = {}) => ({
   userid: '7',
@@ -50,12 +55,13 @@ describe('legacy chat migration', () => {
   const storedChats = () => AiChatDao.getInstance().getAll();
   const migrated = () => PerformMigration.isMigrationCompleted();
 
-  it('a fresh install finds no file, sets the flag, and the legacy open writes no file', async () => {
-    expect(await new DbManager().database).not.toBeNull();
+  it('a fresh install finds no file, sets the flag, writes no file and never loads the SQLite engine', async () => {
+    expect(await new DbManager().database).toBeNull();
     await PerformMigration.performMigrationIfNeeded();
     expect(await migrated()).toBe(true);
     expect(await fileExists(await legacyDatabasePath())).toBe(false);
     expect(lines(info)).toContain('Migration completed successfully.');
+    expect(sqlEngineRequested()).toBe(false);
   });
 
   it.each([
@@ -167,5 +173,84 @@ describe('legacy chat migration', () => {
     await PerformMigration.performMigrationIfNeeded();
     await PerformMigration.performMigrationIfNeeded();
     expect(await storedChats()).toHaveLength(1);
+  });
+
+  describe('a start that stops at any step, then runs again', () => {
+    const legacyRows = [row(), row({ question: 'b', imagePath: '/p/b.jpg' }), row()];
+    const questions = async () => (await storedChats()).map((c) => c.question);
+
+    it.each([
+      ['reading the file', () => vi.spyOn(fs, 'readBytes').mockRejectedValueOnce(new Error('EIO')), []],
+      [
+        'the copy transaction',
+        () =>
+          vi
+            .spyOn(AiChatDao.getInstance(), 'insertMany')
+            .mockRejectedValueOnce(new Error('QuotaExceededError')),
+        [],
+      ],
+      [
+        'the done flag write, after a complete copy',
+        () => vi.spyOn(SPManager.getInstance(), 'save').mockRejectedValueOnce(new Error('refused')),
+        ['q', 'b', 'q'],
+      ],
+    ])(
+      '%s: the flag stays unset; the next start copies each row once; a third changes nothing',
+      async (_t, fault, left) => {
+        await writeLegacyChatDatabase({ version: 7, rows: legacyRows });
+        fault();
+        await PerformMigration.performMigrationIfNeeded();
+        expect(await migrated()).toBe(false);
+        expect(await questions()).toEqual(left);
+        await closeAllLegacyDatabasesForTesting();
+        await PerformMigration.performMigrationIfNeeded();
+        expect(await migrated()).toBe(true);
+        expect(await questions()).toEqual(['q', 'b', 'q']);
+        expect((await storedChats())[1]!.imagePath).toBe('/p/b.jpg');
+        await SPManager.getInstance().save('is_sqlite_migrated_to_objectbox', false);
+        await PerformMigration.performMigrationIfNeeded();
+        expect(await questions()).toEqual(['q', 'b', 'q']);
+      },
+    );
+  });
+
+  it('a row with an integer beyond 2^53 is left behind with a line; the others migrate', async () => {
+    await writeLegacyChatDatabase({
+      version: 7,
+      rows: [
+        row({ question: 'before' }),
+        row({ question: 'huge', timestamp: 1_700_000_000_000_000_123n as unknown as number }),
+        row({ question: 'after', dialogId: 9_007_199_254_740_991 }),
+      ],
+    });
+    await PerformMigration.performMigrationIfNeeded();
+    expect((await storedChats()).map((c) => [c.question, c.dialogId])).toEqual([
+      ['before', 3],
+      ['after', 9_007_199_254_740_991],
+    ]);
+    expect(lines(error)).toContainEqual(expect.stringContaining('1700000000000000123'));
+    expect(await migrated()).toBe(true);
+  });
+
+  describe('a file left with its write-ahead log', () => {
+    const bytes = (base64: string) => new Uint8Array(Buffer.from(base64, 'base64'));
+    const writeWithLog = async (log: Uint8Array) => {
+      const path = await writeLegacyFile(bytes(WAL_FIXTURE_DATABASE_BASE64));
+      await fs.writeBytes(`${path}-wal`, log);
+      await fs.writeBytes(`${path}-shm`, new Uint8Array(32_768));
+    };
+
+    it.each([
+      ['a complete log', 0, ['in file', 'in log 1', 'in log 2']],
+      ['a log torn inside its last frame', WAL_FIXTURE_FRAME_BYTES / 2, ['in file', 'in log 1']],
+      ['no log', null, ['in file']],
+    ] as const)('%s: the committed rows migrate before the flag', async (_t, cut, questions) => {
+      const log = bytes(WAL_FIXTURE_LOG_BASE64);
+      if (cut === null) await writeLegacyFile(bytes(WAL_FIXTURE_DATABASE_BASE64));
+      else await writeWithLog(log.subarray(0, log.length - cut));
+      await PerformMigration.performMigrationIfNeeded();
+      expect((await storedChats()).map((c) => c.question)).toEqual(questions);
+      expect(await migrated()).toBe(true);
+    });
   });
 });

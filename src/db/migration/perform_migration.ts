@@ -5,7 +5,7 @@ import { fileExists } from '@/platform/file_system';
 import { AiChatDao } from '../dao/ai_chat_dao';
 import { AiChatEntity_, type AiChatEntity } from '../entity/ai_chat_entity';
 import { LEGACY_CHAT_TABLE, legacyDatabasePath } from './db_manager';
-import { chatRowFromLegacy } from './legacy_chat_row';
+import { LEGACY_CHAT_AGENT_ID, chatRowFromLegacy } from './legacy_chat_row';
 import { type LegacyDatabase, openLegacyDatabase } from './legacy_sqlite';
 
 function stackOf(error: unknown): string {
@@ -36,11 +36,57 @@ async function withoutClashingImagePaths(rows: AiChatEntity[]): Promise<AiChatEn
 }
 
 /**
+ * What makes a copied chat row the copy of its legacy row: the fields the copy writes and the
+ * user cannot change later (not the like, not the image path, which a clash may have cleared).
+ */
+function copyKey(row: AiChatEntity): string {
+  return JSON.stringify([
+    row.userId,
+    row.agentId,
+    row.timestamp,
+    row.dialogId,
+    row.msgType,
+    row.aiReplyType,
+    row.intentType,
+    row.isSuccess,
+    row.question,
+    row.answer,
+  ]);
+}
+
+/**
+ * The converted rows that are not stored yet. A start that ended (or whose flag write was
+ * refused) after the copy but before the flag copies again; the rows it copied then are
+ * recognised by their fields and skipped, as many times as they are stored, so two equal
+ * legacy rows still give two chats.
+ */
+async function notYetCopied(rows: AiChatEntity[]): Promise<AiChatEntity[]> {
+  const stored = new Map<string, number>();
+  for (const row of await AiChatDao.getInstance()
+    .box.query(AiChatEntity_.agentId.equals(LEGACY_CHAT_AGENT_ID))
+    .build()
+    .find()) {
+    const key = copyKey(row);
+    stored.set(key, (stored.get(key) ?? 0) + 1);
+  }
+  return rows.filter((row) => {
+    const key = copyKey(row);
+    const left = stored.get(key) ?? 0;
+    if (left === 0) return true;
+    stored.set(key, left - 1);
+    return false;
+  });
+}
+
+/**
  * The one-off copy of the legacy chat table "aichat" into the chat rows, guarded by the flag
- * "is_sqlite_migrated_to_objectbox". Rows are converted one by one: a row that cannot be read
- * is logged and left behind, the others are stored in one call. The flag is set only after
- * that copy succeeded or when there was nothing to copy (no file, no table, no rows); a
- * failed copy leaves it unset, so the next start tries again. The legacy file is not changed.
+ * "is_sqlite_migrated_to_objectbox". The file is read with its write-ahead log, integers
+ * exactly. Rows are converted one by one: a row that cannot be read (one with an integer
+ * beyond 2^53 among them) is logged and left behind, the others are stored in one write
+ * transaction, less those an earlier, unfinished run already stored, so running it again
+ * changes nothing. The flag is set only after that copy succeeded or when there was nothing
+ * to copy (no file, no table, no rows); a failed copy leaves it unset, so the next start tries
+ * again. The legacy file is not changed.
  */
 export class PerformMigration {
   /** Whether the legacy chat migration has already run. */
@@ -78,7 +124,9 @@ export class PerformMigration {
         LogUtils.logDev('No chat table to migrate.');
         return;
       }
-      const legacyRows = db.query(`SELECT * FROM ${LEGACY_CHAT_TABLE} ORDER BY id`);
+      const legacyRows = db.query(`SELECT * FROM ${LEGACY_CHAT_TABLE} ORDER BY id`, [], {
+        exactIntegers: true,
+      });
       if (legacyRows.length === 0) return;
       const rows: AiChatEntity[] = [];
       for (const legacy of legacyRows) {
@@ -89,10 +137,13 @@ export class PerformMigration {
         }
       }
       const dao = AiChatDao.getInstance();
-      await dao.box.store.runInWriteTransaction(async () => {
-        await dao.insertMany(await withoutClashingImagePaths(rows));
+      const copied = await dao.box.store.runInWriteTransaction(async () => {
+        const fresh = await notYetCopied(rows);
+        await dao.insertMany(await withoutClashingImagePaths(fresh));
+        return fresh.length;
       });
-      LogUtils.logDev(`Migrated ${rows.length} chats.`);
+      if (copied < rows.length) LogUtils.logInfo(`${rows.length - copied} legacy chats were already copied.`);
+      LogUtils.logDev(`Migrated ${copied} chats.`);
     } catch (error) {
       LogUtils.logError(`Error migrating chat table: ${String(error)}\n${stackOf(error)}`);
       throw error;

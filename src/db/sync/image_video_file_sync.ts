@@ -1,3 +1,4 @@
+import { mapBounded } from '@/common/util/bounded_parallel';
 import { LogUtils } from '@/common/util/log_utils';
 import { StringUtils } from '@/common/util/string_utils';
 import type { SPManager } from '@/manager/sp_manager';
@@ -17,7 +18,7 @@ const DEDUP_TAG = 'PhotoAlbumDedup';
 const FULL_PROGRESS = 100;
 
 const log = (text: string) => LogUtils.logInfo(text, { tag: SYNC_TAG });
-const hostLog = (text: string, tag = SYNC_TAG) => void NativeBridgeLog.writeLog(tag, text, HostLogLevel.info);
+const hostLog = (text: string) => void NativeBridgeLog.writeLog(SYNC_TAG, text, HostLogLevel.info);
 
 /** The folder the file import keeps a user's photos and videos in, under the documents directory. */
 export const imageVideoFolder = (userId: number | string) => `/VuZidud/User_${userId}`;
@@ -55,11 +56,26 @@ export async function createImageVideoMediaFile(
   });
 }
 
+/** File checks of the photo and video sync in flight at once. */
+export const FILE_CHECK_PARALLELISM = 16;
+
+/** What became of the files of one photo and video sync, for its summary line. */
+interface FileTally {
+  checked: number;
+  created: number;
+  duplicates: number;
+  skipped: number;
+  unreadable: number;
+}
+
 /**
  * The photo and video half of the media sync: a row for every album file in the user's
  * import folder that has none (unless it duplicates an import of the same device file), and
  * no row for a file that is gone. When the folder could not be listed, no row is removed,
- * since its files were not seen. New rows and removals go in one write transaction.
+ * since its files were not seen. A file that cannot be read gets no row but keeps its row if
+ * it has one. The files are checked a few at a time, the duplicates looked up in one batch,
+ * and one summary line per run goes to the host log; new rows and removals go in one write
+ * transaction.
  */
 export class ImageVideoFileSync {
   constructor(
@@ -68,6 +84,7 @@ export class ImageVideoFileSync {
   ) {}
 
   async run(userText: string, userId: number): Promise<void> {
+    const startedMs = performance.now();
     const folder = joinPath(await documentsDirectory(), imageVideoFolder(userId));
     if (!(await directoryExists(folder))) {
       log('=== 图片/视频目录不存在，跳过 ===');
@@ -82,7 +99,8 @@ export class ImageVideoFileSync {
     }
 
     const diskPaths = new Set<string>();
-    const fresh: MediaFile[] = [];
+    const tally: FileTally = { checked: 0, created: 0, duplicates: 0, skipped: 0, unreadable: 0 };
+    let fresh: MediaFile[] = [];
     let listed = false;
     try {
       const entries = (await fileSystem().list(folder)).filter(
@@ -91,58 +109,76 @@ export class ImageVideoFileSync {
       listed = true;
       log(`=== 图片/视频目录文件数: ${entries.length} ===`);
       for (const entry of entries) diskPaths.add(entry.path);
-      for (const entry of entries) {
-        if (storedPaths.has(entry.path)) continue;
-        const row = await this.rowForEntry(entry, userText, deviceId);
-        if (row) fresh.push(row);
-      }
+      const unseen = entries.filter((entry) => !storedPaths.has(entry.path));
+      fresh = await this.rowsForEntries(unseen, userText, deviceId, tally);
     } catch (error) {
       LogUtils.logError(`=== 扫描图片/视频目录失败: ${String(error)} ===`, { tag: SYNC_TAG });
     }
 
     const orphans = listed ? stored.filter((row) => !diskPaths.has(row.path)) : [];
-    for (const row of orphans) {
-      log(`=== 图片/视频文件在数据库中但磁盘不存在，准备删除记录: ${row.path}(id=${row.id}) ===`);
-    }
     log(
       `=== 图片/视频孤立记录扫描完成: db=${stored.length}, disk=${diskPaths.size}, orphaned=${orphans.length} ===`,
     );
     const store = ObjectBoxDbManager.instance.store;
-    if ((fresh.length === 0 && orphans.length === 0) || !store) return;
-    await store.runInWriteTransaction(async () => {
-      if (fresh.length > 0) {
-        await this.mediaFileDao.insertMany(fresh);
-        log(`=== 图片/视频新文件入库: ${fresh.length} 个 ===`);
-      }
-      if (orphans.length > 0) {
-        await this.mediaFileDao.deleteByIds(orphans.map((row) => row.id));
-        log(`=== 清理孤立图片/视频记录: ${orphans.length} 个 ===`);
-      }
-    });
+    if ((fresh.length > 0 || orphans.length > 0) && store) {
+      await store.runInWriteTransaction(async () => {
+        if (fresh.length > 0) {
+          await this.mediaFileDao.insertMany(fresh);
+          log(`=== 图片/视频新文件入库: ${fresh.length} 个 ===`);
+        }
+        if (orphans.length > 0) {
+          await this.mediaFileDao.deleteByIds(orphans.map((row) => row.id));
+          log(`=== 清理孤立图片/视频记录: ${orphans.length} 个 ===`);
+        }
+      });
+    }
+    hostLog(
+      `=== 图片/视频同步完成: checked=${tally.checked}, created=${tally.created}, ` +
+        `duplicates=${tally.duplicates}, skipped=${tally.skipped}, unreadable=${tally.unreadable}, ` +
+        `removed=${orphans.length}, ${Math.round(performance.now() - startedMs)} ms ===`,
+    );
   }
 
-  /** The new row for a file without one, or null for a duplicate or a file that cannot be taken. */
-  private async rowForEntry(entry: FileEntry, userText: string, deviceId: string): Promise<MediaFile | null> {
-    const sourceName = extractDeviceSourceFileName(entry.path);
-    const deviceFileName = sourceName === '' ? null : normalizeDeviceSourceFileName(sourceName);
-    if (deviceFileName && deviceId !== '') {
-      const existing = await this.mediaFileDao.findByDeviceSourceFileName(deviceId, deviceFileName, userText);
-      if (existing) {
-        hostLog(
-          `syncImageVideoFiles 跳过重复设备文件: deviceFile=${deviceFileName} diskPath=${entry.path} existingId=${existing.id}`,
-          DEDUP_TAG,
-        );
+  /**
+   * The new rows for files without one, in folder order: duplicates of an imported device
+   * file are left out (looked up for all files at once), as are files that cannot be taken.
+   */
+  private async rowsForEntries(
+    entries: readonly FileEntry[],
+    userText: string,
+    deviceId: string,
+    tally: FileTally,
+  ): Promise<MediaFile[]> {
+    const names = entries.map((entry) => {
+      const sourceName = extractDeviceSourceFileName(entry.path);
+      return sourceName === '' ? null : normalizeDeviceSourceFileName(sourceName);
+    });
+    const imported =
+      deviceId === ''
+        ? new Map<string, MediaFile>()
+        : await this.mediaFileDao.findByDeviceSourceFileNames(
+            deviceId,
+            names.filter((name) => name !== null),
+            userText,
+          );
+    const rows = await mapBounded(entries, FILE_CHECK_PARALLELISM, async (entry, index) => {
+      tally.checked += 1;
+      const deviceFileName = names[index] ?? null;
+      if (deviceFileName !== null && imported.has(deviceFileName)) {
+        tally.duplicates += 1;
         return null;
       }
-    }
-    const row = await createImageVideoMediaFile(entry.path, userText, deviceId, deviceFileName);
-    if (!row) {
-      hostLog(`=== 创建MediaFile失败: ${entry.path} ===`);
-      return null;
-    }
-    row.progress = FULL_PROGRESS;
-    row.status = MediaStatus.completed;
-    hostLog(`=== 创建MediaFile成功: ${row.toString()} ===`);
-    return row;
+      try {
+        const row = await createImageVideoMediaFile(entry.path, userText, deviceId, deviceFileName);
+        if (row === null) tally.skipped += 1;
+        return row;
+      } catch {
+        tally.unreadable += 1;
+        return null;
+      }
+    });
+    const fresh = rows.filter((row) => row !== null);
+    tally.created = fresh.length;
+    return fresh;
   }
 }

@@ -9,6 +9,7 @@ import { SPManager } from '@/manager/sp_manager';
 import { UserManager } from '@/manager/user_manager';
 import { Device } from '@/model/device';
 import { InfoData } from '@/model/info_data';
+import { NativeBridgeLog } from '@/native/domains/native_bridge_log';
 import { ProductType } from '@/model/product_type';
 import { RecordingMetadata } from '@/model/recording_metadata';
 import { fileSystem } from '@/platform/file_system';
@@ -17,6 +18,7 @@ import { MediaFileDao } from '../dao/media_file_dao';
 import { RecordingMetadataDao } from '../dao/recording_metadata_dao';
 import { MediaFile } from '../entity/media_file';
 import { openFreshObjectStore } from '../testing/fresh_object_store';
+import { FILE_CHECK_PARALLELISM } from './image_video_file_sync';
 import { MediaFileSyncer } from './media_file_syncer';
 import { setAlbumRepositoryFactory } from './processing_file_recovery';
 
@@ -285,6 +287,55 @@ describe('photo and video sync', () => {
     );
     await syncer().syncImageVideoFiles('7', 7);
     expect(await dao().findByPath(disk)).toBeNull();
+  });
+
+  it.each([
+    ['its stored device file name', { extField02: 'IMG_1.JPG' }, false],
+    ['the name inside the path of an older row', { path: 'old/IMG_1_1714000000000.jpg' }, false],
+    ['a stored name of another device', { deviceId: 'DEV-2', extField02: 'IMG_1.JPG' }, true],
+    ['a stored name of another user', { userId: '8', extField02: 'IMG_1.JPG' }, true],
+  ])('a photo that an imported row holds by %s is added: %s', async (_t, fields, added) => {
+    await SPManager.getInstance().setCurrentDevice(device);
+    const disk = writeDoc(`${folder}/IMG_1_1714550430000.jpg`);
+    await dao().insert(
+      new MediaFile({
+        userId: '7',
+        deviceId: 'DEV-1',
+        type: 2,
+        path: writeDoc(`${folder}/a.mp4`),
+        ...fields,
+      }),
+    );
+    await syncer().syncImageVideoFiles('7', 7);
+    expect((await dao().findByPath(disk)) !== null).toBe(added);
+  });
+
+  it('checks a few files at a time and writes one summary line to the host log, not one per file', async () => {
+    const files = Array.from({ length: 40 }, (_, i) => writeDoc(`${folder}/IMG_${i}_1714550430000.jpg`));
+    let inFlight = 0;
+    let most = 0;
+    const realStat = fileSystem().stat.bind(fileSystem());
+    vi.spyOn(fileSystem(), 'stat').mockImplementation(async (path) => {
+      inFlight += 1;
+      most = Math.max(most, inFlight);
+      try {
+        return await realStat(path);
+      } finally {
+        inFlight -= 1;
+      }
+    });
+    const hostLines = vi.spyOn(NativeBridgeLog, 'writeLog');
+    await syncer().syncImageVideoFiles('7', 7);
+    expect(await dao().findByUserId('7')).toHaveLength(files.length);
+    expect(most).toBeGreaterThan(1);
+    expect(most).toBeLessThanOrEqual(FILE_CHECK_PARALLELISM);
+    const lines = hostLines.mock.calls.map((call) => String(call[1]));
+    expect(lines.filter((line) => files.some((file) => line.includes(file)))).toEqual([]);
+    expect(lines.filter((line) => line.startsWith('=== 图片/视频同步完成'))).toEqual([
+      expect.stringMatching(
+        /^=== 图片\/视频同步完成: checked=40, created=40, duplicates=0, skipped=0, unreadable=0, removed=0, \d+ ms ===$/,
+      ),
+    ]);
   });
 
   it('without a bound device every file without a row gets one', async () => {

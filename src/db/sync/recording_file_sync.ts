@@ -1,4 +1,5 @@
 import { AudioDurationHelper } from '@/common/util/audio_duration_helper';
+import { mapBounded } from '@/common/util/bounded_parallel';
 import { LogUtils } from '@/common/util/log_utils';
 import { MediaFileImportTimestamp } from '@/common/util/media_file_import_utils';
 import { RecordingMetadata } from '@/model/recording_metadata';
@@ -24,6 +25,8 @@ const ON_SITE_RECORDING = 1;
 const CALL_RECORDING = 2;
 /** `originType` of an audio file imported from the device. */
 const ORIGIN_DEVICE_IMPORT = 1;
+/** Recording lengths read at once. */
+const DURATION_READ_PARALLELISM = 8;
 /** The recognition language new recordings start with. */
 const NEW_RECORDING_LANGUAGE = 'zh-CN';
 
@@ -79,9 +82,10 @@ export class RecordingFileSync {
     const dao = this.mediaFileDao;
     const store = dao.box.store;
 
-    for (const { path } of host) {
-      if (recordingDirectoryUserId(path) !== userId) continue;
-      const row = await dao.findByPath(path);
+    const inOwnFolder = host.filter(({ path }) => recordingDirectoryUserId(path) === userId);
+    const heldRows = await dao.findByPaths(inOwnFolder.map(({ path }) => path));
+    for (const { path } of inOwnFolder) {
+      const row = heldRows.get(path);
       if (row && row.type === MediaType.recording && row.userId !== userText) {
         await store.runInWriteTransaction(() => this._restoreRecordingOwner(row, userId));
       }
@@ -123,14 +127,16 @@ export class RecordingFileSync {
       return;
     }
 
-    const built: MediaFile[] = [];
-    for (const file of candidates) built.push(await this.newRecordingRow(file, userId));
+    const built = candidates.map((file) => this.newRecordingRow(file, userId));
+    await mapBounded(built, DURATION_READ_PARALLELISM, async (row, index) => {
+      row.duration = await this.durationOf(candidates[index]!);
+    });
     const fresh = await store.runInWriteTransaction(async () => {
       // A path another user's row holds keeps that row: a put of the same path would replace it.
-      const fresh: MediaFile[] = [];
-      for (const row of built) {
-        if ((await dao.findByPath(row.path)) === null) fresh.push(row);
-        else log(`=== 录音文件已属于其他记录，跳过: ${row.path} ===`);
+      const held = await dao.findByPaths(built.map((row) => row.path));
+      const fresh = built.filter((row) => !held.has(row.path));
+      if (fresh.length < built.length) {
+        log(`=== 录音文件已属于其他记录，跳过: ${built.length - fresh.length} 个 ===`);
       }
       await dao.batchInsert(fresh);
       for (const row of fresh) {
@@ -185,14 +191,19 @@ export class RecordingFileSync {
     return null;
   }
 
-  private async newRecordingRow(file: HostRecordingPath, userId: number): Promise<MediaFile> {
-    const fileName = fileNameOf(file.path);
-    let duration = 0;
+  /** The length of a recording in ms, 0 when it cannot be read. */
+  private async durationOf(file: HostRecordingPath): Promise<number> {
     try {
-      duration = await AudioDurationHelper.getAudioDuration(file.absolute);
+      return await AudioDurationHelper.getAudioDuration(file.absolute);
     } catch (error) {
       LogUtils.logError(`=== 读取录音时长失败: ${file.path} ${String(error)} ===`, { tag: SYNC_TAG });
+      return 0;
     }
+  }
+
+  /** The row of a new recording, its duration still 0; import times increase in call order. */
+  private newRecordingRow(file: HostRecordingPath, userId: number): MediaFile {
+    const fileName = fileNameOf(file.path);
     const row = new MediaFile({
       userId: String(userId),
       deviceId: '',
@@ -201,7 +212,7 @@ export class RecordingFileSync {
       subType: isCallRecordingName(fileName, userId) ? CALL_RECORDING : ON_SITE_RECORDING,
       timestamp: extractTimestamp(fileName),
       importTimestamp: MediaFileImportTimestamp.next(),
-      duration,
+      duration: 0,
       size: 0,
       isFavorite: false,
       status: MediaStatus.idle,

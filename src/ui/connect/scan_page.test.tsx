@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { F, Flavor } from '@/flavors';
 import { S } from '@/generated/l10n';
 import { BleAdapterState, FakeBleScanner } from '@/platform/ble_scanner';
-import { FakeQrScanner } from '@/platform/qr_scanner';
+import { FakeQrScanner, QrImageError } from '@/platform/qr_scanner';
 import { ScanPage } from './scan_page';
 import { fakeBinding } from './testing/binding_fakes';
 import { makeScanResult, twelveBytes } from './testing/scan_fixtures';
@@ -11,6 +11,7 @@ import { makeScanResult, twelveBytes } from './testing/scan_fixtures';
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 function renderScan(adapter = BleAdapterState.on) {
+  const toasts: string[] = [];
   const scanner = new FakeBleScanner();
   scanner.setAdapterState(adapter);
   const qr = new FakeQrScanner();
@@ -22,12 +23,12 @@ function renderScan(adapter = BleAdapterState.on) {
         scanner: () => scanner,
         storedCurrentDevice: async () => null,
         vibrate: () => {},
-        toastError: () => {},
+        toastError: (text: string) => void toasts.push(text),
         binding: binding.deps,
       }}
     />,
   );
-  return { scanner, qr, binding };
+  return { scanner, qr, binding, toasts };
 }
 
 beforeEach(() => {
@@ -60,5 +61,19 @@ describe('ScanPage', () => {
     await flush();
     fireEvent.click(screen.getByRole('button', { name: 'flash' }));
     expect(qr.flashToggles).toBe(1);
+  });
+
+  it.each([
+    ['a picture the browser cannot decode', new QrImageError('svg'), S.current.only_jpg_png_supported],
+    ['a picture without a bind code', 'hello', S.current.qr_code_not_match],
+  ])('%s picked from the gallery shows its own message', async (_t, answer, message) => {
+    const { qr, toasts } = renderScan();
+    await flush();
+    const picture = new File(['<svg/>'], 'code.svg', { type: 'image/svg+xml' });
+    qr.images.set(picture, answer);
+    const input = screen.getByTestId('scan-page').querySelector('input[type="file"]')!;
+    await act(async () => void fireEvent.change(input, { target: { files: [picture] } }));
+    await flush();
+    expect(toasts).toEqual([message]);
   });
 });

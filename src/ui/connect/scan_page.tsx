@@ -4,7 +4,7 @@ import { h, sp, w } from '@/common/theme/design_units';
 import { useS } from '@/common/l10n/locale_scope';
 import { LogUtils } from '@/common/util/log_utils';
 import { RouteUtil } from '@/common/util/route_util';
-import { qrScanner, type QrScanner, type QrScanSession } from '@/platform/qr_scanner';
+import { QrImageError, qrScanner, type QrScanner, type QrScanSession } from '@/platform/qr_scanner';
 import { CustomAppBar } from '@/widget/custom_app_bar';
 import { AppImage } from '@/widget/icons/app_image';
 import { StatusStrip } from './add_page_parts';
@@ -41,7 +41,8 @@ function QrView({ vm, scanner }: { vm: ScanViewmodel; scanner: QrScanner }) {
       await vm.onScannedCode(await scanner.decodeImage(file));
     } catch (error) {
       LogUtils.logDev(`二维码图片读取失败: ${String(error)}`);
-      await vm.onScannedCode(null);
+      if (error instanceof QrImageError) vm.onPictureUnreadable();
+      else await vm.onScannedCode(null);
     }
   };
   return (

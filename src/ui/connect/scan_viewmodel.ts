@@ -200,6 +200,12 @@ export class ScanViewmodel extends BaseViewModel {
     await this.bindDevice(device, params.authCode);
   }
 
+  /** A picked picture the browser could not decode: says which pictures it can read. */
+  onPictureUnreadable(): void {
+    if (this.disposed) return;
+    this.deps.toastError(S.current.only_jpg_png_supported);
+  }
+
   private rejectCode(): void {
     this.deps.toastError(S.current.qr_code_not_match);
     clearTimeout(this.rearmTimer);

@@ -1,4 +1,4 @@
-import { createMD5 } from 'hash-wasm';
+import { createMD5, type IHasher } from 'hash-wasm';
 import type { PackageFileWriter } from '@/platform/app_installer';
 
 /** Time allowed until the server answers with its headers; the body itself has no time limit. */
@@ -57,6 +57,66 @@ export interface StreamDownloadResult {
   md5: string;
 }
 
+/** Bytes gathered before one hash update and one write; network reads come in far smaller pieces. */
+export const DOWNLOAD_PIECE_BYTES = 1 << 20;
+
+/**
+ * Gathers read chunks into pieces of `DOWNLOAD_PIECE_BYTES`, hashes each piece and hands it to
+ * the writer without waiting for the write: one write stays in flight while the next piece is
+ * read and hashed, so hashing and reading never wait behind the disk.
+ */
+class HashingWriter {
+  private piece = new Uint8Array(DOWNLOAD_PIECE_BYTES);
+  private filled = 0;
+  private writing: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly writer: PackageFileWriter,
+    private readonly hasher: IHasher,
+  ) {}
+
+  async add(chunk: Uint8Array): Promise<void> {
+    if (this.filled === 0 && chunk.length >= DOWNLOAD_PIECE_BYTES) {
+      await this.send(chunk);
+      return;
+    }
+    let offset = 0;
+    while (offset < chunk.length) {
+      const taken = Math.min(chunk.length - offset, DOWNLOAD_PIECE_BYTES - this.filled);
+      this.piece.set(chunk.subarray(offset, offset + taken), this.filled);
+      this.filled += taken;
+      offset += taken;
+      if (this.filled === DOWNLOAD_PIECE_BYTES) await this.flush();
+    }
+  }
+
+  /** Sends what is gathered and waits for every write. */
+  async finish(): Promise<void> {
+    if (this.filled > 0) await this.flush();
+    await this.writing;
+  }
+
+  /** Waits for the write in flight, whatever its outcome (before the caller aborts the writer). */
+  async settle(): Promise<void> {
+    await this.writing.catch(() => undefined);
+  }
+
+  private async flush(): Promise<void> {
+    const full = this.piece.subarray(0, this.filled);
+    this.piece = new Uint8Array(DOWNLOAD_PIECE_BYTES);
+    this.filled = 0;
+    await this.send(full);
+  }
+
+  private async send(piece: Uint8Array): Promise<void> {
+    this.hasher.update(piece);
+    await this.writing;
+    this.writing = this.writer.write(piece);
+    // Its failure is seen at the next send or at the end, not as an unhandled rejection now.
+    this.writing.catch(() => undefined);
+  }
+}
+
 const isAbort = (error: unknown) => (error as { name?: string } | null)?.name === 'AbortError';
 
 /**
@@ -99,6 +159,7 @@ export async function streamDownload(
     const total = Number.isFinite(announced) && announced > 0 ? announced : 0;
     const hasher = await createMD5();
     hasher.init();
+    const sink = new HashingWriter(writer, hasher);
     const reader = response.body.getReader();
     let received = 0;
     try {
@@ -108,13 +169,16 @@ export async function streamDownload(
         received += value.length;
         if (maxBytes > 0 && received > maxBytes)
           throw new PackageDownloadError('integrity', `more than the expected ${maxBytes} bytes`);
-        hasher.update(value);
-        await writer.write(value);
+        await sink.add(value);
         onProgress?.(received, total);
       }
+      await sink.finish();
     } finally {
+      await sink.settle();
       reader.releaseLock();
     }
+    if (total > 0 && received < total)
+      throw new PackageDownloadError('integrity', `the download ended after ${received} of ${total} bytes`);
     return { bytes: received, md5: hasher.digest('hex') };
   } catch (error) {
     if (error instanceof PackageDownloadError) throw error;

@@ -1,0 +1,186 @@
+// Media benchmarks in headless Chromium against the built app (run with `npm run bench`, which
+// builds first): the page's FFmpeg runner against ffmpeg.wasm called directly and against the
+// system ffmpeg for the same commands, and the streamed MD5 of a 200 MB download against
+// md5sum of the same bytes. Each figure has its baseline measured in the same run.
+import { execFileSync, spawn } from 'node:child_process';
+import { randomFillSync } from 'node:crypto';
+import { existsSync, mkdtempSync, openSync, rmSync, writeSync, closeSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+
+const PORT = Number(process.env.BENCH_MEDIA_PORT ?? 4391);
+const OUT_DIR = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const DOWNLOAD_MB = 200;
+const DOWNLOAD_NAME = 'bench-download.bin';
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+async function waitForServer(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`preview server did not start at ${url}`);
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Milliseconds of each run of the system ffmpeg over files on disk. */
+function timeSystem(args, runs) {
+  execFileSync('ffmpeg', args, { stdio: 'ignore' });
+  const times = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    execFileSync('ffmpeg', args, { stdio: 'ignore' });
+    times.push(performance.now() - start);
+  }
+  return times;
+}
+
+const work = mkdtempSync(join(tmpdir(), 'media-bench-'));
+const ffmpegQuiet = ['-hide_banner', '-loglevel', 'error', '-y'];
+execFileSync('ffmpeg', [
+  ...ffmpegQuiet,
+  ...['-f', 'lavfi', '-i', 'sine=frequency=440:duration=2:sample_rate=16000'],
+  ...['-f', 's16le', '-ac', '1', join(work, 'tone.pcm')],
+]);
+execFileSync('ffmpeg', [
+  ...ffmpegQuiet,
+  ...['-f', 'lavfi', '-i', 'testsrc=size=240x240:rate=10', '-t', '2', join(work, 'in.gif')],
+]);
+const b64 = (name) => execFileSync('base64', ['-w0', join(work, name)], { encoding: 'utf8' });
+
+/** The commands timed, each as a function of its input and output paths. */
+const COMMANDS = [
+  {
+    name: 'raw PCM to WAV (2 s)',
+    input: 'tone.pcm',
+    output: 'tone.wav',
+    args: (input, output) => ['-y', '-f', 's16le', '-ar', '16000', '-ac', '1', '-i', input, output],
+  },
+  {
+    name: 'GIF to H.264 MP4 (2 s, 240 × 240)',
+    input: 'in.gif',
+    output: 'out.mp4',
+    args: (input, output) => ['-y', '-i', input, '-pix_fmt', 'yuv420p', '-c:v', 'libx264', output],
+  },
+];
+
+// The download the page streams: random bytes beside the app's files, removed afterwards.
+const download = join(OUT_DIR, DOWNLOAD_NAME);
+{
+  const block = new Uint8Array(16 * 1024 * 1024);
+  const fd = openSync(download, 'w');
+  for (let written = 0; written < DOWNLOAD_MB * 1024 * 1024; written += block.length) {
+    writeSync(fd, randomFillSync(block));
+  }
+  closeSync(fd);
+}
+
+const server = spawn(
+  'npx',
+  ['vite', 'preview', '--outDir', OUT_DIR, '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'],
+  { stdio: 'ignore', detached: true },
+);
+const url = `http://127.0.0.1:${PORT}/`;
+let browser;
+try {
+  await waitForServer(url);
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-background-networking'],
+  });
+  const page = await browser.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => '__media' in window);
+
+  for (const command of COMMANDS) {
+    const appInput = `/documents/bench/${command.input}`;
+    const appOutput = `/documents/bench/${command.output}`;
+    const runnerArgs = {
+      args: command.args(appInput, appOutput),
+      inputs: { [appInput]: b64(command.input) },
+      runs: RUNS,
+    };
+    const viaRunner = await page.evaluate(
+      async ({ args, inputs, runs }) => (await window.__media.bench()).timeRunner(args, inputs, runs),
+      runnerArgs,
+    );
+    const quietRunner = await page.evaluate(
+      async ({ args, inputs, runs }) => (await window.__media.bench()).timeRunner(args, inputs, runs, true),
+      runnerArgs,
+    );
+    const plain = await page.evaluate(
+      async ({ args, inputs, output, runs }) =>
+        (await window.__media.bench()).timePlainWasm(args, inputs, output, runs),
+      {
+        args: command.args(`/${command.input}`, `/${command.output}`),
+        inputs: { [`/${command.input}`]: b64(command.input) },
+        output: `/${command.output}`,
+        runs: RUNS,
+      },
+    );
+    const system = timeSystem(
+      [...ffmpegQuiet, ...command.args(join(work, command.input), join(work, command.output)).slice(1)],
+      RUNS,
+    );
+    const [r, q, p, s] = [median(viaRunner), median(quietRunner), median(plain), median(system)];
+    console.log(
+      `FFmpeg ${command.name}, median of ${RUNS}: runner ${r.toFixed(1)} ms (${q.toFixed(1)} ms without ` +
+        `forwarding its log), plain ffmpeg.wasm ${p.toFixed(1)} ms (runner / plain ${(r / p).toFixed(2)}), ` +
+        `system ffmpeg ${s.toFixed(1)} ms (runner / system ${(r / s).toFixed(2)})`,
+    );
+  }
+
+  const bestStreamed = async (path) => {
+    let best = Infinity;
+    let digest = '';
+    for (let i = 0; i < 3; i++) {
+      const { ms, md5 } = await page.evaluate(
+        async ({ address, file }) => (await window.__media.bench()).timeStreamedMd5(address, file),
+        { address: `${url}${DOWNLOAD_NAME}`, file: path },
+      );
+      best = Math.min(best, ms);
+      digest = md5;
+    }
+    return { best, digest };
+  };
+  const toFile = await bestStreamed('/temp/bench-download.bin');
+  const hashOnly = await bestStreamed(null);
+  let system = Infinity;
+  let systemDigest = '';
+  for (let i = 0; i < 3; i++) {
+    const start = performance.now();
+    systemDigest = execFileSync('md5sum', [download], { encoding: 'utf8' }).split(' ')[0];
+    system = Math.min(system, performance.now() - start);
+  }
+  for (const { digest } of [toFile, hashOnly]) {
+    if (digest !== systemDigest)
+      throw new Error(`the streamed MD5 ${digest} differs from md5sum ${systemDigest}`);
+  }
+  const rate = (ms) => (DOWNLOAD_MB / (ms / 1000)).toFixed(0);
+  console.log(
+    `streamed MD5 (Chromium) / md5sum over ${DOWNLOAD_MB} MB: ${(system / toFile.best).toFixed(2)} × into an ` +
+      `OPFS file, ${(system / hashOnly.best).toFixed(2)} × with the bytes discarded ` +
+      `(${rate(toFile.best)} and ${rate(hashOnly.best)} MB/s vs ${rate(system)} MB/s)`,
+  );
+} finally {
+  await browser?.close();
+  // The preview server and everything it started.
+  try {
+    process.kill(-server.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+  rmSync(download, { force: true });
+  rmSync(work, { recursive: true, force: true });
+}

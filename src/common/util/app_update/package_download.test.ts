@@ -1,0 +1,92 @@
+import { md5 } from 'hash-wasm';
+import { describe, expect, it } from 'vitest';
+import type { PackageFileWriter } from '@/platform/app_installer';
+import { DOWNLOAD_PIECE_BYTES, PackageDownloadError, streamDownload } from './package_download';
+
+/** Bytes whose every position differs from its neighbours, so a dropped or doubled piece shows. */
+function bytesOf(length: number): Uint8Array {
+  const bytes = new Uint8Array(length);
+  for (let i = 0; i < length; i += 1) bytes[i] = (i * 31 + (i >> 8)) & 0xff;
+  return bytes;
+}
+
+/** A response streaming the chunks in turn, then ending or failing. */
+function respond(chunks: Uint8Array[], { fail = false, length }: { fail?: boolean; length?: number } = {}) {
+  let next = 0;
+  const body = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      if (next < chunks.length) controller.enqueue(chunks[next++]!);
+      else if (fail) controller.error(new TypeError('terminated'));
+      else controller.close();
+    },
+  });
+  const headers = length === undefined ? undefined : { 'content-length': String(length) };
+  return async () => new Response(body, { headers });
+}
+
+/** A writer that keeps what it was given and can fail its nth write; counts writes in flight. */
+function recordingWriter(failAt = -1) {
+  const pieces: Uint8Array[] = [];
+  const state = { inFlight: 0, most: 0, writes: 0 };
+  const writer: PackageFileWriter = {
+    async write(chunk) {
+      state.writes += 1;
+      state.inFlight += 1;
+      state.most = Math.max(state.most, state.inFlight);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      state.inFlight -= 1;
+      if (state.writes - 1 === failAt) throw new Error('disk full');
+      pieces.push(chunk.slice());
+    },
+    close: async () => undefined,
+    abort: async () => undefined,
+  };
+  const written = () => new Uint8Array(Buffer.concat(pieces));
+  return { writer, state, written };
+}
+
+const piece = DOWNLOAD_PIECE_BYTES;
+
+describe('streamDownload', () => {
+  it.each([
+    ['many small reads', [100, 7, 4096, 1, 65_536]],
+    ['reads across piece boundaries', [piece - 3, 10, piece + 5, 2]],
+    ['one read larger than a piece', [3 * piece + 1]],
+    ['an empty body', []],
+  ])('%s: every byte is written once, in order, with its MD5', async (_t, sizes) => {
+    const whole = bytesOf(sizes.reduce((a, b) => a + b, 0));
+    const chunks: Uint8Array[] = [];
+    let offset = 0;
+    for (const size of sizes) chunks.push(whole.subarray(offset, (offset += size)));
+    const { writer, state, written } = recordingWriter();
+    const result = await streamDownload('https://files.test/p', writer, {
+      fetchFn: respond(chunks, { length: whole.length }),
+    });
+    expect(result).toEqual({ bytes: whole.length, md5: await md5(whole) });
+    expect(await md5(written())).toBe(result.md5);
+    expect(written().length).toBe(whole.length);
+    expect(state.most).toBeLessThanOrEqual(1);
+    expect(state.writes).toBeLessThanOrEqual(Math.ceil(whole.length / piece) + 1);
+  });
+
+  it.each([
+    ['the connection breaks mid-stream', { fail: true }, 'http'],
+    ['the body ends before the announced length', { length: 3 * piece }, 'integrity'],
+  ] as const)('%s: rejects with no write left in flight', async (_t, cut, kind) => {
+    const { writer, state } = recordingWriter();
+    const download = streamDownload('https://files.test/p', writer, {
+      fetchFn: respond([bytesOf(piece + 10), bytesOf(20)], cut),
+    });
+    await expect(download).rejects.toMatchObject({ name: 'PackageDownloadError', kind });
+    expect(state.inFlight).toBe(0);
+  });
+
+  it('a write that fails ends the download with that failure', async () => {
+    const { writer, state } = recordingWriter(0);
+    const download = streamDownload('https://files.test/p', writer, {
+      fetchFn: respond([bytesOf(piece), bytesOf(piece), bytesOf(piece)]),
+    });
+    await expect(download).rejects.toBeInstanceOf(PackageDownloadError);
+    expect(state.inFlight).toBe(0);
+  });
+});
