@@ -1,4 +1,7 @@
-/** Every edition image path, as the asset catalogue names them (folder/file under assets/<folder>/images/). */
+/**
+ * Every image name of the app, by edition folder (the asset path is assets/<folder>/images/<file>).
+ * A name is the key of a glyph, a drawing or a file; see the asset catalogue.
+ */
 export const EDITION_IMAGE_FILES: Record<
   'korvel' | 'brixholt' | 'kavrost' | 'tirzo' | 'common',
   readonly string[]
@@ -42,7 +45,17 @@ export const EDITION_IMAGE_FILES: Record<
     'ic_tab_xmly.png',
     'ic_tab_xmly_3k58.png',
   ],
-  kavrost: ['img_logo_kavrost_dark.png'],
+  kavrost: [
+    'img_logo_kavrost_dark.png',
+    'img_logo_kavrost.png',
+    'ic_nav_device.png',
+    'ic_nav_ai.png',
+    'ic_nav_album.png',
+    'ic_nav_me.png',
+    'ic_bluetooth.png',
+    'ic_glasses_small.png',
+    'ic_search.png',
+  ],
   tirzo: [
     'ic_launcher_rounded.png',
     'img_home_brand_logo.png',
@@ -64,11 +77,7 @@ export const EDITION_IMAGE_FILES: Record<
     'ic_switch_close.png',
     'ic_switch_open.png',
     'opening_poster.png',
-    'ic_bluetooth.png',
-    'ic_glasses_small.png',
-    'ic_nav_ai.png',
-    'ic_search.png',
-    'img_logo_kavrost.png',
+    'brova_tirzo_opening.webp',
     'ic_device_scan_bluetooth.png',
     'ic_device_scan_rings.png',
   ],
@@ -175,5 +184,30 @@ export const EDITION_IMAGE_FILES: Record<
     'speaker_1.png',
     'speaker_2.png',
     'speaker_3.png',
+    'ic_back.png',
+    'ic_go.png',
+    'ic_jia.png',
+    'ic_guide.png',
+    'ic_question.png',
+    'ic_set.png',
+    'ic_cancel.png',
+    'ic_dui.png',
+    'ic_cuo.png',
+    'ic_warn.png',
+    'ic_choose.png',
+    'ic_unchoose.png',
+    'ic_battery.png',
+    'ic_dian.png',
+    'ic_home_green.png',
+    'ic_earphone_left_green.png',
+    'ic_earphone_right_green.png',
+    'ic_listicon.png',
+    'ic_over_earphone_icon.png',
+    'ic_glassesicon.png',
+    'icon_dwen.png',
+    'ic_unknown.png',
+    'ic_music.png',
+    'ic_checked.png',
+    'ic_unchecked.png',
   ],
 };

@@ -149,6 +149,8 @@ function CommonAddView({ vm, onScan }: { vm: AddViewmodel; onScan: () => void })
             name={device.name}
             subtitle={device.remoteId}
             kind={device.kind}
+            productType={device.productType}
+            family={device.type}
             onConnect={connect(device)}
           />
         ))}

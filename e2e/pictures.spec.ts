@@ -1,0 +1,3 @@
+import { pictureShots } from './picture_shots';
+
+pictureShots();

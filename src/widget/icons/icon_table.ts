@@ -1,0 +1,295 @@
+import {
+  ArrowDown,
+  ArrowLeftRight,
+  ArrowUp,
+  AudioLines,
+  AudioWaveform,
+  Battery,
+  Bluetooth,
+  BookOpenText,
+  BookUser,
+  Bot,
+  BotMessageSquare,
+  Camera,
+  Check,
+  ChevronLeft,
+  ChevronRight,
+  Circle,
+  CircleAlert,
+  CircleArrowUp,
+  CircleCheckBig,
+  CircleDot,
+  CircleHelp,
+  CirclePlus,
+  CircleUserRound,
+  CircleX,
+  CloudDownload,
+  Contact,
+  Copy,
+  Ellipsis,
+  Eye,
+  EyeOff,
+  FileAudio,
+  FileText,
+  Flashlight,
+  FolderOpen,
+  Glasses,
+  Hand,
+  House,
+  Images,
+  Info,
+  Languages,
+  LayoutList,
+  LoaderCircle,
+  LockKeyhole,
+  MapPin,
+  Maximize,
+  MessageSquareText,
+  MessageSquareWarning,
+  Mic,
+  Music,
+  PhoneIncoming,
+  Plus,
+  Podcast,
+  RotateCw,
+  ScanQrCode,
+  Search,
+  Settings,
+  Smartphone,
+  Square,
+  SquarePen,
+  ThumbsDown,
+  ThumbsUp,
+  ToggleLeft,
+  ToggleRight,
+  Trash2,
+  TriangleAlert,
+  Undo2,
+  Unlink,
+  UserRound,
+  Video,
+  Volume,
+  Volume1,
+  Volume2,
+  X,
+  Zap,
+  type LucideIcon,
+} from 'lucide-react';
+
+/**
+ * How a glyph is drawn:
+ * - `line` in the surrounding colour (or the caller's tint);
+ * - `active` the same line heavier with a light fill, for a selected tab or a running action;
+ * - `muted` the line at reduced strength, for an unavailable action;
+ * - `badge` a white glyph on a round disc in a tone, for status marks with colours of their own.
+ */
+export type GlyphStyle = 'line' | 'active' | 'muted' | 'badge';
+
+/** Colour tones of glyphs that keep their own colour whatever the tint. */
+export type GlyphTone = 'success' | 'danger' | 'warning' | 'accent' | 'neutral';
+
+export interface GlyphEntry {
+  readonly icon: LucideIcon;
+  readonly style: GlyphStyle;
+  readonly tone?: GlyphTone;
+}
+
+const line = (icon: LucideIcon): GlyphEntry => ({ icon, style: 'line' });
+const active = (icon: LucideIcon): GlyphEntry => ({ icon, style: 'active' });
+const muted = (icon: LucideIcon): GlyphEntry => ({ icon, style: 'muted' });
+const badge = (icon: LucideIcon, tone: GlyphTone): GlyphEntry => ({ icon, style: 'badge', tone });
+const toned = (icon: LucideIcon, tone: GlyphTone): GlyphEntry => ({ icon, style: 'line', tone });
+
+const common = (file: string) => `assets/common/images/${file}`;
+const korvel = (file: string) => `assets/korvel/images/${file}`;
+const brixholt = (file: string) => `assets/brixholt/images/${file}`;
+const kavrost = (file: string) => `assets/kavrost/images/${file}`;
+const tirzo = (file: string) => `assets/tirzo/images/${file}`;
+
+/**
+ * The interface glyphs, by the asset name the pages give them. Every glyph of the app comes from
+ * this one table; pictures of devices and brands are drawings (see the drawing table).
+ */
+export const ICON_TABLE: Readonly<Record<string, GlyphEntry>> = {
+  // Navigation and bars
+  [common('ic_back.png')]: line(ChevronLeft),
+  [common('ic_go.png')]: line(ChevronRight),
+  [common('ic_godown.png')]: line(ArrowDown),
+  [common('ic_menu.png')]: line(Ellipsis),
+  [common('ic_jia.png')]: line(Plus),
+  [common('ic_add.png')]: line(CirclePlus),
+  [common('ic_guide.png')]: line(FileText),
+  [common('ic_question.png')]: line(CircleHelp),
+  [common('ic_scanqr.png')]: line(ScanQrCode),
+  [common('ic_scan.png')]: line(LoaderCircle),
+  [common('ic_rescan.png')]: line(RotateCw),
+  [common('ic_search_white.png')]: line(Search),
+  [korvel('ic_device_list.png')]: line(LayoutList),
+  [brixholt('ic_device_list.png')]: line(LayoutList),
+
+  // Home tabs
+  [common('ic_home.png')]: line(House),
+  [common('ic_home_active.png')]: active(House),
+  [common('ic_mine.png')]: line(UserRound),
+  [common('ic_mine_active.png')]: active(UserRound),
+  [common('ic_tabglass.png')]: line(Glasses),
+  [common('ic_tabglass_active.png')]: active(Glasses),
+  [common('ic_aiChat.png')]: line(Bot),
+  [common('ic_aiChat_active.png')]: active(Bot),
+  [common('ic_groupphoto.png')]: line(Images),
+  [common('ic_photoss.png')]: active(Images),
+  [brixholt('ic_tab_glass.png')]: line(Glasses),
+  [brixholt('ic_tab_glass_active.png')]: active(Glasses),
+  [brixholt('ic_tab_ai.png')]: line(Bot),
+  [brixholt('ic_tab_ai_active.png')]: active(Bot),
+  [brixholt('ic_tab_photo.png')]: line(Images),
+  [brixholt('ic_tab_photo_active.png')]: active(Images),
+  [brixholt('ic_tab_mine.png')]: line(UserRound),
+  [brixholt('ic_tab_mine_active.png')]: active(UserRound),
+  [brixholt('ic_tab_xmly.png')]: line(Podcast),
+  [brixholt('ic_tab_xmly_3k58.png')]: line(Podcast),
+  [tirzo('ic_nav_device.png')]: line(Glasses),
+  [tirzo('ic_nav_device_active.png')]: active(Glasses),
+  [tirzo('ic_nav_ai.png')]: line(Bot),
+  [tirzo('ic_nav_ai_active.png')]: active(Bot),
+  [tirzo('ic_nav_album.png')]: line(Images),
+  [tirzo('ic_nav_album_active.png')]: active(Images),
+  [tirzo('ic_nav_mine.png')]: line(UserRound),
+  [tirzo('ic_nav_mine_active.png')]: active(UserRound),
+  [kavrost('ic_nav_device.png')]: line(Glasses),
+  [kavrost('ic_nav_ai.png')]: line(Bot),
+  [kavrost('ic_nav_album.png')]: line(Images),
+  [kavrost('ic_nav_me.png')]: line(UserRound),
+
+  // Device features
+  [common('ic_main_record.png')]: line(Mic),
+  [brixholt('ic_main_record.png')]: line(Mic),
+  [common('ic_audio_recording.png')]: line(AudioLines),
+  [brixholt('ic_audio_recording.png')]: line(AudioLines),
+  [common('ic_main_tran.png')]: line(Languages),
+  [brixholt('ic_main_tran.png')]: line(Languages),
+  [common('ic_main_aichat.png')]: line(BotMessageSquare),
+  [brixholt('ic_main_aichat.png')]: line(BotMessageSquare),
+  [common('ic_main_hand.png')]: line(Hand),
+  [brixholt('ic_main_hand.png')]: line(Hand),
+  [common('ic_key_guide.png')]: line(BookOpenText),
+  [brixholt('ic_key_guide.png')]: line(BookOpenText),
+  [common('ic_voice_assistant.png')]: line(AudioWaveform),
+  [brixholt('ic_voice_assistant.png')]: line(AudioWaveform),
+  [korvel('ic_record_black.png')]: line(Mic),
+  [korvel('ic_record_while.png')]: active(Mic),
+  [korvel('ic_photo_black.png')]: line(Camera),
+  [korvel('ic_video_black.png')]: line(Video),
+  [korvel('ic_video_while.png')]: active(Video),
+  [brixholt('ic_menu_recording.png')]: line(Mic),
+  [brixholt('ic_menu_recording_active.png')]: active(Mic),
+  [brixholt('ic_menu_take_phone.png')]: line(Camera),
+  [brixholt('ic_menu_video.png')]: line(Video),
+  [brixholt('ic_menu_video_active.png')]: active(Video),
+  [common('ic_micphone.png')]: line(Mic),
+  [common('ic_micphoneclick.png')]: active(Mic),
+  [common('ic_photoses.png')]: line(Camera),
+  [common('ic_viedeos.png')]: line(Video),
+  [common('ic_videoscl.png')]: active(Video),
+  [common('ic_battery.png')]: line(Battery),
+  [common('ic_dian.png')]: toned(Zap, 'warning'),
+
+  // Settings rows
+  [common('ic_set.png')]: line(Settings),
+  [korvel('ic_set.png')]: line(Settings),
+  [brixholt('ic_set.png')]: line(Settings),
+  [common('ic_settings.png')]: line(Settings),
+  [common('setting.png')]: line(Settings),
+  [common('ic_preview.png')]: line(Eye),
+  [common('ic_unlink.png')]: line(Unlink),
+  [common('ic_edit.png')]: line(SquarePen),
+  [common('ic_aboutcli.png')]: line(Info),
+  [common('ic_update.png')]: line(CircleArrowUp),
+  [common('ic_devicelan.png')]: line(Languages),
+  [common('ic_feedback.png')]: line(MessageSquareWarning),
+  [common('icon_app_update.webp')]: toned(CloudDownload, 'accent'),
+
+  // Switches, choices and check marks
+  [common('ic_switch_close.png')]: muted(ToggleLeft),
+  [common('ic_switch_open.png')]: active(ToggleRight),
+  [common('ic_switch_open1.png')]: active(ToggleRight),
+  [tirzo('ic_switch_close.png')]: muted(ToggleLeft),
+  [tirzo('ic_switch_open.png')]: active(ToggleRight),
+  [common('ic_checked.png')]: badge(Check, 'accent'),
+  [common('ic_unchecked.png')]: muted(Square),
+  [common('ic_checked2.png')]: badge(Check, 'accent'),
+  [tirzo('ic_record_history_checked.png')]: badge(Check, 'accent'),
+  [common('ic_unchecked1.png')]: muted(Circle),
+  [common('ic_choose.png')]: badge(Check, 'accent'),
+  [common('ic_unchoose.png')]: muted(Circle),
+  [common('ic_selected.png')]: badge(Check, 'accent'),
+  [common('ic_unselected.png')]: muted(Circle),
+
+  // Status marks
+  [common('ic_dui.png')]: badge(Check, 'success'),
+  [common('ic_yes.png')]: badge(Check, 'success'),
+  [common('ic_register_success.png')]: toned(CircleCheckBig, 'success'),
+  [common('ic_cuo.png')]: badge(X, 'danger'),
+  [common('ic_no.png')]: badge(X, 'danger'),
+  [common('ic_cancel.png')]: badge(X, 'neutral'),
+  [common('ic_warn.png')]: toned(TriangleAlert, 'warning'),
+  [common('ic_redwarn.png')]: toned(CircleAlert, 'danger'),
+  [common('ic_gantanhao.png')]: toned(CircleAlert, 'danger'),
+  [common('recording.png')]: toned(CircleDot, 'danger'),
+
+  // Account and input fields
+  [common('ic_avatar.png')]: line(CircleUserRound),
+  [tirzo('ic_avatar.png')]: line(CircleUserRound),
+  [common('ic_username.png')]: line(UserRound),
+  [common('ic_password.png')]: line(LockKeyhole),
+  [common('ic_phone.png')]: line(Smartphone),
+  [common('ic_clean.png')]: line(CircleX),
+  [common('ic_close_circle.png')]: line(CircleX),
+  [common('ic_eye_close.png')]: line(EyeOff),
+  [common('ic_eye_open.png')]: line(Eye),
+  [common('ic_cameras.png')]: line(Camera),
+
+  // Permissions
+  [common('ic_camera.png')]: line(Camera),
+  [common('ic_saveper.png')]: line(FolderOpen),
+  [common('ic_address_book.png')]: line(BookUser),
+  [common('ic_callLog.png')]: line(PhoneIncoming),
+  [common('ic_duanxin.png')]: line(MessageSquareText),
+  [common('ic_location.png')]: line(MapPin),
+  [common('ic_mic.png')]: line(Mic),
+
+  // AI chat, messages and lists
+  [common('ic_doubao.png')]: badge(Bot, 'accent'),
+  [common('ic_copy.png')]: line(Copy),
+  [common('ic_like.png')]: line(ThumbsUp),
+  [common('ic_like_open.png')]: active(ThumbsUp),
+  [common('ic_nolike.png')]: line(ThumbsDown),
+  [common('ic_nolike_open.png')]: active(ThumbsDown),
+  [common('ic_clear_yes.png')]: line(Trash2),
+  [common('ic_clear_no.png')]: muted(Trash2),
+  [common('ic_recorditem.png')]: line(FileAudio),
+  [common('ic_changeover.png')]: line(ArrowLeftRight),
+  [common('ic_contact_item.png')]: line(Contact),
+  [common('ic_music.png')]: line(Music),
+  [common('speaker_1.png')]: line(Volume),
+  [common('speaker_2.png')]: line(Volume1),
+  [common('speaker_3.png')]: line(Volume2),
+
+  // Scan and translation controls
+  [common('ic_bluetooth.png')]: line(Bluetooth),
+  [common('ic_bluetooth_big.png')]: line(Bluetooth),
+  [kavrost('ic_bluetooth.png')]: line(Bluetooth),
+  [tirzo('ic_device_scan_bluetooth.png')]: line(Bluetooth),
+  [tirzo('ic_device_scan_rings.png')]: line(LoaderCircle),
+  [tirzo('ic_device_scan_search.png')]: line(Search),
+  [kavrost('ic_search.png')]: line(Search),
+  [common('ic_flash.png')]: line(Flashlight),
+  [common('ic_allscreen.png')]: line(Maximize),
+  [tirzo('ic_ai_translate_fullscreen.png')]: line(Maximize),
+  [common('icon_simultaneous_playing.png')]: line(Volume2),
+  [tirzo('ic_ai_translate_volume_on.png')]: line(Volume2),
+  [common('ic_up.png')]: line(ArrowUp),
+  [tirzo('ic_ai_translate_send.png')]: line(ArrowUp),
+  [common('ic_rescind.png')]: line(Undo2),
+  [tirzo('ic_ai_translate_record_cancel.png')]: line(Undo2),
+};
