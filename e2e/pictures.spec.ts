@@ -1,3 +1,3 @@
-import { pictureShots } from './picture_shots';
+import { pictureTests } from './picture_shots';
 
-pictureShots();
+pictureTests();

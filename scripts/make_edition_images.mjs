@@ -101,7 +101,7 @@ const BRAND_FILES = {
   },
   brixholt: { 'ic_logo.svg': roundedMark(MARKS.brixholt) },
   kavrost: {
-    'img_logo_kavrost.svg': wordmark('KAVROST', KAVROST_CREAM, { 2: KAVROST_RED_ORANGE }),
+    'img_logo_kavrost.svg': wordmark('KAVROST', KAVROST_CREAM),
     'img_logo_kavrost_dark.svg': wordmark('KAVROST', KAVROST_INK, { 2: KAVROST_RED_ORANGE }),
   },
   tirzo: {
