@@ -29,7 +29,8 @@ function filesUnder(folder: string): string[] {
   });
 }
 
-const IMAGE_NAME = /assets\/(?:common|korvel|brixholt|kavrost|tirzo)\/images\/[A-Za-z0-9_]+\.(?:png|webp)/g;
+const IMAGE_NAME =
+  /assets\/(?:common|korvel|brixholt|kavrost|tirzo)\/images\/[A-Za-z0-9_]+\.(?:png|webp|gif)/g;
 const SOUND_NAME = /assets\/[a-z]+\/audio\/[A-Za-z0-9_]+\.(?:mp3|wav)/g;
 
 /** Every asset name written out in the app's source (tests left aside). */
