@@ -196,7 +196,7 @@ const poster = svg(
   OPENING_W,
   OPENING_H,
   '<defs><linearGradient id="dusk" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#1e0a3c"/><stop offset="1" stop-color="#782ab4"/></linearGradient>' +
-    '<radialGradient id="glow" cx="0.5" cy="0.42" r="0.6" gradientTransform="matrix(1 0 0 0.462 0 0.226)"><stop offset="0" stop-color="#ff8a5c" stop-opacity="0.85"/><stop offset="1" stop-color="#ff8a5c" stop-opacity="0"/></radialGradient></defs>' +
+    '<radialGradient id="glow" cx="0.5" cy="0.42" r="0.6" gradientTransform="matrix(1 0 0 0.462 0 0.226)"><stop offset="0" stop-color="#ff8a5c" stop-opacity="0.85"/><stop offset="0.45" stop-color="#ff8a5c" stop-opacity="0.35"/><stop offset="0.8" stop-color="#ff8a5c" stop-opacity="0.08"/><stop offset="1" stop-color="#ff8a5c" stop-opacity="0"/></radialGradient></defs>' +
     `<rect width="${OPENING_W}" height="${OPENING_H}" fill="url(#dusk)"/><rect width="${OPENING_W}" height="${OPENING_H}" fill="url(#glow)"/>`,
 ).replace(/ width="375" height="812"/, ' preserveAspectRatio="xMidYMid slice"');
 const tirzoWord = BRAND_FILES.tirzo['img_home_brand_logo.svg'].replace(/^<svg[^>]*>|<\/svg>\n$/g, '');
