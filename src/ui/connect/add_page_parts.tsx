@@ -112,6 +112,7 @@ export function TirzoDeviceScanGraphic(props: { isScanning: boolean }) {
         width={w(38)}
         height={w(38)}
         color={colorVar('buttonConfirmText')}
+        style={{ position: 'relative' }}
       />
     </div>
   );
