@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
+import { editionIconsPlugin } from './scripts/edition_icons_plugin.ts';
 import { framePolicyPlugin } from './scripts/frame_policy_plugin.ts';
 import { cloudStandInPlugin } from './simulator/cloud/vite_plugin.ts';
 
@@ -17,6 +18,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     cloudStandInPlugin(),
     framePolicyPlugin(loadEnv(mode, process.cwd(), 'VITE_').VITE_STATIC_HOST),
+    editionIconsPlugin(loadEnv(mode, process.cwd(), 'VITE_').VITE_BUILD_FLAVOR),
   ],
   resolve: { alias: aliases },
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util'] },

@@ -28,6 +28,26 @@ export const BUILD_FLAVOR_NAMES = [
 
 const namesOf = (edition: string) => BUILD_FLAVOR_NAMES.filter((n) => n.startsWith(edition));
 
+/**
+ * The names whose picture is a file of its own under public/: the editions' logos and the tirzo
+ * opening, all vector files named like the asset with the extension ".svg". Every other name is
+ * drawn in code (an interface glyph or a device drawing).
+ */
+export const FILE_BACKED_ASSETS: ReadonlySet<string> = new Set([
+  'assets/korvel/images/ic_logo.png',
+  'assets/korvel/images/ic_index_title.png',
+  'assets/brixholt/images/ic_logo.png',
+  'assets/kavrost/images/img_logo_kavrost.png',
+  'assets/kavrost/images/img_logo_kavrost_dark.png',
+  'assets/tirzo/images/ic_launcher_rounded.png',
+  'assets/tirzo/images/img_home_brand_logo.png',
+  'assets/tirzo/images/opening_poster.png',
+  'assets/tirzo/images/brova_tirzo_opening.webp',
+]);
+
+/** The served file of a file-backed name. */
+export const vectorFileOf = (path: string): string => path.replace(/\.(png|webp)$/, '.svg');
+
 /** One image of the catalogue: its asset path and the builds that include it (empty: every build). */
 export class AssetGenImage {
   constructor(
@@ -35,12 +55,17 @@ export class AssetGenImage {
     readonly flavors: ReadonlySet<string> = new Set(),
   ) {}
 
-  /** The URL the app serves the image at. */
-  get url(): string {
-    return `${import.meta.env.BASE_URL}${this.path}`;
+  /** Whether the picture is a file (else it is drawn in code). */
+  get hasFile(): boolean {
+    return FILE_BACKED_ASSETS.has(this.path);
   }
 
-  /** A centred image view of the entry. */
+  /** The URL the app serves the image's file at. */
+  get url(): string {
+    return `${import.meta.env.BASE_URL}${this.hasFile ? vectorFileOf(this.path) : this.path}`;
+  }
+
+  /** A centred image view of the entry's file. */
   image(options: AssetImageOptions = {}): ReactElement {
     const { key, width, height, color, fit = 'contain' } = options;
     if (color) {
@@ -82,6 +107,9 @@ for (const [folder, files] of Object.entries(EDITION_IMAGE_FILES)) {
     entries.set(path, new AssetGenImage(path, flavorsForPath(path)));
   }
 }
+
+/** The catalogue entry of an asset path, or undefined for a name the catalogue lacks. */
+export const findAsset = (path: string): AssetGenImage | undefined => entries.get(path);
 
 /** The catalogue entry of an asset path; an unknown path is a programming error. */
 export function asset(path: string): AssetGenImage {

@@ -6,6 +6,7 @@ import { useAppColors } from '@/common/theme/theme_context_ext';
 import { useS } from '@/common/l10n/locale_scope';
 import { AppImage, type ImageRef } from './icons/app_image';
 import { CommonImages } from './icons/common_images';
+import { DevicePicture } from './device_picture';
 import { Tappable } from './tappable';
 import { colorOr, cssColor } from './widget_colors';
 import styles from './rows.module.css';
@@ -30,8 +31,18 @@ const KIND_ICONS: Readonly<Record<string, string>> = {
 /** The icon of a found device's kind; an unknown kind gets the unknown-device icon. */
 export const listItemIcon = (kind: string): string => KIND_ICONS[kind] ?? CommonImages.icUnknown;
 
-/** A device found by a scan; only its Connect button reacts. */
-export function ListItem(props: { name: string; subtitle: string; onConnect?: () => void; kind: string }) {
+/**
+ * A device found by a scan; only its Connect button reacts. With a product type the picture is
+ * that product line's drawing, else the icon of the advertised kind.
+ */
+export function ListItem(props: {
+  name: string;
+  subtitle: string;
+  onConnect?: () => void;
+  kind: string;
+  productType?: string;
+  family?: string;
+}) {
   const s = useS();
   const brand = useBrand();
   const accent = brand((b) => b.deviceConnectAccent, 'textPrimary');
@@ -48,12 +59,23 @@ export function ListItem(props: { name: string; subtitle: string; onConnect?: ()
       }}
       data-testid="list-item"
     >
-      <AppImage
-        src={listItemIcon(props.kind)}
-        width={w(37)}
-        height={w(37)}
-        color={props.kind === 'DWEN' ? undefined : brand((b) => b.deviceConnectWeakAccent, 'labelMedium')}
-      />
+      {props.productType === undefined ? (
+        <AppImage
+          src={listItemIcon(props.kind)}
+          width={w(37)}
+          height={w(37)}
+          color={brand((b) => b.deviceConnectWeakAccent, 'labelMedium')}
+        />
+      ) : (
+        <DevicePicture
+          productType={props.productType}
+          family={props.family}
+          asset={listItemIcon(props.kind)}
+          width={w(37)}
+          height={w(37)}
+          color={brand((b) => b.deviceConnectWeakAccent, 'labelMedium')}
+        />
+      )}
       <div className={styles.column}>
         <div
           className={styles.oneLine}

@@ -112,12 +112,13 @@ describe('AudioWaveAnimation', () => {
   it('tints the still picture with the toast colour only when no colour is given', () => {
     vi.useFakeTimers();
     const { rerender } = render(<AudioWaveAnimation isActive={false} />);
-    const svg = () => screen.getByTestId('audio-wave').querySelector('svg')!;
-    expect(svg().style.color).toBe('var(--color-toast-background)');
+    const picture = () => screen.getByTestId('audio-wave').querySelector<HTMLElement>('[data-image]')!;
+    expect(picture().style.color).toBe('var(--color-toast-background)');
     rerender(<AudioWaveAnimation isActive />);
     act(() => vi.advanceTimersByTime(0));
-    expect(svg().style.color).toBe('inherit');
+    expect(picture().style.color).toBe('');
     rerender(<AudioWaveAnimation isActive={false} color={0xff112233} />);
-    expect(svg().style.color).not.toBe('var(--color-toast-background)');
+    expect(picture().style.color).not.toBe('var(--color-toast-background)');
+    expect(picture().style.color).not.toBe('');
   });
 });

@@ -271,7 +271,8 @@ describe('device feature items and visual helpers', () => {
 
   it('never tints the equalizer icon', () => {
     render(<EqualizerItem name="Bass" icon={CommonImages.icMusic} selected />);
-    expect(screen.getByTestId('equalizer-item').querySelector('svg')!.style.color).toBe('inherit');
+    const picture = screen.getByTestId('equalizer-item').querySelector<HTMLElement>('[data-image]')!;
+    expect(picture.style.color).toBe('');
   });
 
   it('re-colours the switch only when on and only in themes with the active-track token', () => {

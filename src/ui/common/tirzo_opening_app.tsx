@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { asset } from '@/generated/assets_gen';
 import { deviceInfoSource } from '@/platform/device_info';
 import { systemUi } from '@/platform/system_ui';
 import styles from './tirzo_opening_app.module.css';
@@ -16,7 +17,8 @@ export interface TirzoOpeningAppProps {
   onStartupFailed: (error: unknown) => void;
 }
 
-const assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+/** The served file of a catalogue name (the opening's pictures are vector files). */
+const assetUrl = (path: string) => asset(path).url;
 
 function preloadImage(url: string): Promise<void> {
   return new Promise((resolve, reject) => {

@@ -62,6 +62,8 @@ export function AddPage(props: { deps?: AddDeps; requestCamera?: CameraPermissio
             devices={vm.list.map((device) => ({
               name: device.name,
               deviceId: device.remoteId,
+              productType: device.productType,
+              family: device.type,
               onConnect: () => void vm.onTapDevice(device),
             }))}
             connectLabel={S.current.connect}
@@ -149,6 +151,8 @@ function CommonAddView({ vm, onScan }: { vm: AddViewmodel; onScan: () => void })
             name={device.name}
             subtitle={device.remoteId}
             kind={device.kind}
+            productType={device.productType}
+            family={device.type}
             onConnect={connect(device)}
           />
         ))}

@@ -107,7 +107,13 @@ export function TirzoDeviceScanGraphic(props: { isScanning: boolean }) {
       {ring(124, 0.12)}
       {ring(89, 0.25)}
       {ring(63, 1)}
-      <AppImage src={FlavorAssets.deviceScanSearch} width={w(38)} height={w(38)} />
+      <AppImage
+        src={FlavorAssets.deviceScanSearch}
+        width={w(38)}
+        height={w(38)}
+        color={colorVar('buttonConfirmText')}
+        style={{ position: 'relative' }}
+      />
     </div>
   );
 }

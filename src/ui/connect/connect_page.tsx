@@ -13,6 +13,7 @@ import { ConnectorState } from '@/model/connector_state';
 import { CustomAppBar } from '@/widget/custom_app_bar';
 import { CommonDialogUtil } from '@/widget/dialog/common_dialog';
 import { AppImage } from '@/widget/icons/app_image';
+import { DevicePicture } from '@/widget/device_picture';
 import { colorOr, cssColor } from '@/widget/widget_colors';
 import { appConnectDeps, ConnectViewmodel, type ConnectDeps } from './connect_viewmodel';
 import styles from './connect_pages.module.css';
@@ -124,7 +125,15 @@ function ConnectView({ vm }: { vm: ConnectViewmodel }) {
         {vm.device?.remoteId ?? ''}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(16), marginTop: h(40) }}>
-        <AppImage src={vm.getExampleImg()} width={w(100)} height={w(100)} color={primary} />
+        <DevicePicture
+          productType={vm.device?.productType}
+          family={vm.device?.type}
+          asset={vm.getExampleImg()}
+          width={w(100)}
+          height={w(100)}
+          color={primary}
+          testId="connect-device-picture"
+        />
         <ConnectionMarks vm={vm} />
         <AppImage
           src="assets/common/images/ic_phone_connecting.png"

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { h, sp, w } from '@/common/theme/design_units';
 import { AppImage } from '@/widget/icons/app_image';
+import { DevicePicture } from '@/widget/device_picture';
 import styles from './connect_pages.module.css';
 
 const KAVROST_RED_ORANGE = '#d3452b';
@@ -9,6 +10,9 @@ const KAVROST_RED_ORANGE = '#d3452b';
 export interface KavrostScanDevice {
   name: string;
   deviceId: string;
+  /** The product line and SDK family, which choose the card's device drawing. */
+  productType?: string;
+  family?: string;
   onConnect: () => void;
 }
 
@@ -78,7 +82,13 @@ export function KavrostAddScanView(props: {
             style={{ width: w(327) }}
             data-testid="list-item"
           >
-            <AppImage src="assets/kavrost/images/ic_glasses_small.png" width={w(28)} height={w(28)} />
+            <DevicePicture
+              productType={device.productType}
+              family={device.family}
+              asset="assets/kavrost/images/ic_glasses_small.png"
+              width={w(28)}
+              height={w(28)}
+            />
             <div style={{ flex: 1, minWidth: 0 }}>
               <div className={styles.clamp2} style={{ fontWeight: 700, fontSize: sp(15) }}>
                 {device.name}

@@ -3,6 +3,7 @@ import { AiKitType } from '@vantrel/base';
 import type { LanItem } from '@/common/const/lan_item';
 import { LanUtils, TranslationLanguageRole } from '@/common/util/lan_utils';
 import { RouteUtil } from '@/common/util/route_util';
+import { asset } from '@/generated/assets_gen';
 import { showSearchableLanDialog } from '@/widget/dialog/searchable_lan_dialog';
 import { useModalContext } from '@/widget/dialog/modal_route';
 
@@ -16,11 +17,11 @@ const pageStyle = {
   minHeight: '100%',
 } as const;
 
-/** Three of the app's own pictures, served as web addresses for the gallery. */
+/** Three of the app's own picture files, served as web addresses for the gallery. */
 const GALLERY_PICTURES = [
-  'assets/common/images/ic_avatar.png',
-  'assets/common/images/ic_aiChat.png',
-  'assets/common/images/ic_allscreen.png',
+  'assets/korvel/images/ic_logo.png',
+  'assets/brixholt/images/ic_logo.png',
+  'assets/tirzo/images/ic_launcher_rounded.png',
 ];
 
 /** A developer page: picks a recognition language in the sheet and opens the preview gallery. */
@@ -37,9 +38,7 @@ export function LanguageSheetDemoPage() {
     if (item) setChosen(item);
   };
   const openGallery = () => {
-    const images = GALLERY_PICTURES.map(
-      (path) => new URL(`${import.meta.env.BASE_URL}${path}`, location.href).href,
-    );
+    const images = GALLERY_PICTURES.map((path) => new URL(asset(path).url, location.href).href);
     void RouteUtil.push('/bigPreview', { arguments: { images, index: 0 } });
   };
   return (

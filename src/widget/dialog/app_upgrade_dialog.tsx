@@ -1,3 +1,4 @@
+import { X } from 'lucide-react';
 import { useViewModel } from '@/common/base/base_state_widget';
 import { BaseViewModel } from '@/common/base/base_viewmodel';
 import { useS } from '@/common/l10n/locale_scope';
@@ -171,9 +172,7 @@ export function AppUpgradeDialog(props: AppUpgradeDialogProps) {
           }}
           onClick={() => (props.actions?.dismiss ?? appActions.dismiss)()}
         >
-          <svg viewBox="0 0 24 24" width={20} height={20} aria-hidden="true">
-            <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-          </svg>
+          <X width={20} height={20} aria-hidden="true" />
         </button>
       )}
       <h2 className={styles.title} style={{ fontSize: sp(17) }}>

@@ -1,11 +1,11 @@
 import { w } from '@/common/theme/design_units';
 import type { MoreMenuItem } from '@/widget/popup/more_menu_popup';
-import { DevicePageImage } from './device_page_icons';
+import { AppImage } from '@/widget/icons/app_image';
 
 function menuItem(text: string, image: string, onTap: () => void): MoreMenuItem {
   return {
     text,
-    icon: <DevicePageImage src={image} width={w(20)} height={w(20)} color="var(--color-text-primary)" />,
+    icon: <AppImage src={image} width={w(20)} height={w(20)} color="var(--color-text-primary)" />,
     onTap,
   };
 }

@@ -14,7 +14,8 @@ import { BatteryItem, GlassesBattery } from '@/widget/battery_views';
 import { CustomAppBar } from '@/widget/custom_app_bar';
 import { DeviceDisplayName, deviceAlias } from '@/widget/device_display_name';
 import { CommonDialogUtil } from '@/widget/dialog/common_dialog';
-import { DevicePageImage } from '@/ui/device/common/device_page_icons';
+import { AppImage } from '@/widget/icons/app_image';
+import { DevicePicture } from '@/widget/device_picture';
 import { OverlayBack } from '@/widget/overlay/app_overlay';
 import { addDeviceMenuItem, scanMenuItem } from '../common/add_menu_items';
 import { MoreMenuPopupUtil } from '@/widget/popup/more_menu_popup';
@@ -57,11 +58,12 @@ function DeviceImage({ url, device }: { url: string | null; device: Device }) {
   return (
     <span className={styles.picture} style={{ position: 'relative', display: 'inline-block' }}>
       {(!showNetwork || loadedUrl !== url) && (
-        <DevicePageImage
-          src={fallback}
+        <DevicePicture
+          productType={device.productType}
+          family={device.type}
+          asset={fallback}
           width="100%"
           height="100%"
-          fit="contain"
           testId="device-picture-builtin"
         />
       )}
@@ -121,7 +123,7 @@ function StatusLine({ vm, device }: { vm: DeviceListViewModel; device: Device })
           else void vm.switchToDevice(device);
         }}
       >
-        <DevicePageImage src="assets/common/images/ic_redwarn.png" width={w(13)} height={w(13)} />
+        <AppImage src="assets/common/images/ic_redwarn.png" width={w(13)} height={w(13)} />
       </button>
     </span>
   );

@@ -9,7 +9,7 @@ import { PermissionHelper } from '@/common/util/permission/permission_helper';
 import { RouteUtil } from '@/common/util/route_util';
 import { F, Flavor } from '@/flavors';
 import { TirzoDeviceScanGraphic } from '@/ui/connect/add_page_parts';
-import { DevicePageImage } from '@/ui/device/common/device_page_icons';
+import { AppImage } from '@/widget/icons/app_image';
 import { addDeviceMenuItem, scanMenuItem } from '../common/add_menu_items';
 import { MoreMenuPopupUtil } from '@/widget/popup/more_menu_popup';
 import { bluetoothAdapterSource, turnOnBluetoothAndWait } from './bluetooth_adapter';
@@ -43,19 +43,14 @@ export function KavrostAddDeviceView(props: { title: string; onTap: () => void; 
   return (
     <div className={styles.kavrost} data-testid="kavrost-add-device">
       {props.topBar}
-      <DevicePageImage
+      <AppImage
         src="assets/kavrost/images/img_logo_kavrost.png"
         width={w(160)}
         height={w(48)}
         fit="contain"
       />
       <div className={styles.kavrostCircle}>
-        <DevicePageImage
-          src="assets/kavrost/images/ic_search.png"
-          width={w(64)}
-          height={w(64)}
-          color="#fff"
-        />
+        <AppImage src="assets/kavrost/images/ic_search.png" width={w(64)} height={w(64)} color="#fff" />
       </div>
       <button type="button" className={styles.kavrostButton} onClick={props.onTap}>
         {props.title}
@@ -127,7 +122,7 @@ export function NoDevicePage() {
           aria-label={s.device}
           onClick={() => void RouteUtil.push(AppRoutes.history)}
         >
-          <DevicePageImage
+          <AppImage
             src="assets/common/images/ic_earphone.png"
             width={w(26)}
             height={w(26)}
@@ -142,12 +137,7 @@ export function NoDevicePage() {
           aria-haspopup="menu"
           onClick={showAddMenu}
         >
-          <DevicePageImage
-            src="assets/common/images/ic_jia.png"
-            width={w(26)}
-            height={w(26)}
-            color={accent}
-          />
+          <AppImage src="assets/common/images/ic_jia.png" width={w(26)} height={w(26)} color={accent} />
         </button>
       </div>
       {isBluetoothOn ? <div className={styles.band} /> : bar}
@@ -155,7 +145,7 @@ export function NoDevicePage() {
         {F.appFlavor === Flavor.tirzo ? (
           <TirzoDeviceScanGraphic isScanning={false} />
         ) : (
-          <DevicePageImage
+          <AppImage
             src="assets/common/images/ic_bluetooth_big.png"
             width={w(89)}
             height={w(89)}

@@ -1,0 +1,3 @@
+import { pictureTests } from './picture_shots';
+
+pictureTests();
