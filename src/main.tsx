@@ -1,5 +1,7 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { initialEntryFromLocation } from '@/common/const/app_router_factory';
+import { preloadPage } from '@/common/const/page_preloads';
 import { LocaleScope } from '@/common/l10n/locale_scope';
 import { startForcedLogoutListener } from '@/common/net/forced_logout_listener';
 import { enableAndroidGalleryPhotoPicker } from '@/common/util/android_photo_picker';
@@ -77,6 +79,7 @@ export async function main(): Promise<void> {
     return;
   }
   F.channel = resolveChannel(buildConstant);
+  startAheadOfFirstScreen();
 
   // 5. The tirzo edition starts behind its opening screen.
   if (F.appFlavor === Flavor.tirzo) {
@@ -155,14 +158,30 @@ export async function _initializeApplication(): Promise<void> {
   }
 }
 
+let localeReady: Promise<unknown> | undefined;
+
+function loadDeviceLocale(): Promise<unknown> {
+  localeReady ??= LocaleScope.instance.loadDeviceLocale().catch((error: unknown) => {
+    LogUtils.logError(`locale catalogue failed to load, showing English: ${String(error)}`);
+  });
+  return localeReady;
+}
+
+/**
+ * What the first screen needs but no start-up step does: the locale's catalogue and the first page's
+ * code are fetched while the process-wide services initialise, not after them.
+ */
+function startAheadOfFirstScreen(): void {
+  void loadDeviceLocale();
+  void preloadPage(initialEntryFromLocation(globalThis.location).split('?')[0]!);
+}
+
 /**
  * Starts the application root under its two providers, in the device's locale (its catalogue is loaded first,
  * so the first frame has its texts), and schedules the after-first-frame work.
  */
 export async function _runApplication(): Promise<void> {
-  await LocaleScope.instance.loadDeviceLocale().catch((error: unknown) => {
-    LogUtils.logError(`locale catalogue failed to load, showing English: ${String(error)}`);
-  });
+  await loadDeviceLocale();
   LocaleScope.instance.followDeviceLocale();
   const themeManager = new ThemeManager();
   void themeManager.initialize();

@@ -2,6 +2,7 @@ import { Navigate, useLocation } from 'react-router';
 import { useS } from '@/common/l10n/locale_scope';
 import { F } from '@/flavors';
 import { describeExtra } from './navigation_log';
+import { PageLoadBoundary } from './page_load_boundary';
 import { resolveRedirects, type RedirectInputs, type RouteRedirect } from './global_redirect';
 import { INVALID_EXTRA, type RouteEntry, type RouteState } from './route_table';
 import styles from './placeholder_page.module.css';
@@ -62,6 +63,6 @@ export function GuardedRoute(props: { entry: RouteEntry; guard: GuardContext }) 
   };
   const args = entry.args ? entry.args(state) : undefined;
   if (args === INVALID_EXTRA) return <NotFoundPage />;
-  if (entry.element) return entry.element(args, state);
+  if (entry.element) return <PageLoadBoundary>{entry.element(args, state)}</PageLoadBoundary>;
   return <RoutePlaceholder page={entry.pageOf?.(args) ?? entry.page} path={location.pathname} args={args} />;
 }

@@ -1,6 +1,6 @@
 import { AiKitType } from '@vantrel/base';
 import { parseLocaleTag } from '@/common/l10n/locale_resolution';
-import { aiChatCopyTable } from '@/common/const/lan/ai_chat_copy';
+import { aiChatCopyTable, loadAiChatCopy } from '@/common/const/lan/ai_chat_copy';
 import {
   SUPPORTED_AI_CHAT_LANGUAGE_CODES,
   buildDefaultSpeakerMap,
@@ -71,6 +71,11 @@ function resolveChatLanguage(code: string): string {
 /** Language questions of the AI features: lists per kit and role, agents and voices, and the chat copy. */
 export class LanUtils {
   private constructor() {}
+
+  /** Fetches every language's AI chat copy; before it is in, languages other than English and Chinese read as English. */
+  static loadAiChatCopy(): Promise<void> {
+    return loadAiChatCopy();
+  }
 
   /** Replaces the reader of the current device's AI kit (tests). */
   static setCurrentAiKitTypeReader(reader: () => AiKitType): void {
