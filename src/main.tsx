@@ -7,19 +7,16 @@ import { startForcedLogoutListener } from '@/common/net/forced_logout_listener';
 import { enableAndroidGalleryPhotoPicker } from '@/common/util/android_photo_picker';
 import { getCustomPrompt, getProjectId } from '@/common/util/ai/ai_project';
 import { LogUtils } from '@/common/util/log_utils';
-import { AccountDataCleaner } from '@/db/account_data_cleaner';
 import { DbManager } from '@/db/migration/db_manager';
 import { MediaFileMigrator } from '@/db/migration/media_file_migrator';
 import { PerformMigration } from '@/db/migration/perform_migration';
 import { RecordingMetadataSplitMigrator } from '@/db/migration/recording_metadata_split_migrator';
 import { ObjectBoxDbManager } from '@/db/object_box_db_manager';
-import { MediaFileSyncer } from '@/db/sync/media_file_syncer';
 import { F, Flavor, resolveChannel, resolveFlavor, UnknownFlavorError } from '@/flavors';
 import { AppEnvironmentManager } from '@/manager/app_environment_manager';
 import { AppMonitorManager } from '@/manager/app_monitor_manager';
 import { configureDeviceUsage } from '@/manager/device_usage_setup';
 import { GlobalManager } from '@/manager/global_manager';
-import { GlobalService } from '@/manager/global_services/global_service';
 import { SPManager } from '@/manager/sp_manager';
 import { ThemeManager } from '@/manager/theme_manager';
 import { UserManager } from '@/manager/user_manager';
@@ -151,7 +148,10 @@ export async function _initializeApplication(): Promise<void> {
   }
   await MediaFileMigrator.migrateIfNeeded();
   await RecordingMetadataSplitMigrator.migrateIfNeeded();
-  void GlobalService.instance.initialize();
+  // The app-wide services start while the application root comes up; their code is a chunk of its own.
+  void import('@/manager/global_services/global_service').then(({ GlobalService }) =>
+    GlobalService.instance.initialize(),
+  );
   if (import.meta.env.VITE_SIM_CONTROLS === 'true') {
     void import('@/manager/device_manager_test_hook').then((hook) => hook.installDeviceManagerTestHook());
     void import('@/ui/account/account_test_hook').then((hook) => hook.installAccountTestHook());
@@ -206,6 +206,10 @@ export function fullSyncAfterFirstFrame(): void {
 }
 
 export async function _retryClosedAccountCleanupThenFullSync(): Promise<void> {
+  const [{ AccountDataCleaner }, { MediaFileSyncer }] = await Promise.all([
+    import('@/db/account_data_cleaner'),
+    import('@/db/sync/media_file_syncer'),
+  ]);
   await AccountDataCleaner.retryPendingCleanups();
   await MediaFileSyncer.instance.fullSync();
 }
