@@ -1,7 +1,7 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { initialEntryFromLocation } from '@/common/const/app_router_factory';
-import { preloadPage } from '@/common/const/page_preloads';
+import { preloadLandingPage } from '@/common/const/page_preloads';
 import { LocaleScope } from '@/common/l10n/locale_scope';
 import { startForcedLogoutListener } from '@/common/net/forced_logout_listener';
 import { enableAndroidGalleryPhotoPicker } from '@/common/util/android_photo_picker';
@@ -113,6 +113,14 @@ export function _initializeMediaServices(): void {
   }
 }
 
+async function sendHostSettings(sp: SPManager): Promise<void> {
+  await NativeBridgeAi.setNimBexTestEnvironment(await sp.getNimBexTestEnvironment());
+  await NativeBridgeAi.setAiChatPcmDebugEnable(await sp.getAiChatPcmDebugEnabled());
+  const gateEnabled = await sp.getAiChatEnergyGateEnabled();
+  const gateDbfs = await sp.getAiChatEnergyGateDbfs();
+  await NativeBridgeAi.setAiChatEnergyGate(gateEnabled, gateDbfs);
+}
+
 /** Every process-wide initialisation, one step after the other. */
 export async function _initializeApplication(): Promise<void> {
   await LogUtils.instance.init();
@@ -120,13 +128,15 @@ export async function _initializeApplication(): Promise<void> {
   const sp = SPManager.getInstance();
   await sp.init();
   await sp.ensureContinuousChatDefaultForFlavor();
-  await NativeBridgeAi.setNimBexTestEnvironment(await sp.getNimBexTestEnvironment());
-  await NativeBridgeAi.setAiChatPcmDebugEnable(await sp.getAiChatPcmDebugEnabled());
-  const gateEnabled = await sp.getAiChatEnergyGateEnabled();
-  const gateDbfs = await sp.getAiChatEnergyGateDbfs();
-  await NativeBridgeAi.setAiChatEnergyGate(gateEnabled, gateDbfs);
+  // The host's debug settings go out in order beside the rest of start-up: no page needs them first,
+  // and in a browser the first request also fetches the simulator.
+  void sendHostSettings(sp).catch((error: unknown) =>
+    LogUtils.logError(`start-up host settings failed: ${String(error)}`),
+  );
   await systemUi().lockPortraitUp();
   await UserManager.getInstance().initialize();
+  // The redirect's inputs are in: fetch the page the user lands on while the database opens.
+  void preloadLandingPage(initialEntryFromLocation(globalThis.location));
   startForcedLogoutListener();
   configureDeviceUsage();
 
@@ -167,13 +177,9 @@ function loadDeviceLocale(): Promise<unknown> {
   return localeReady;
 }
 
-/**
- * What the first screen needs but no start-up step does: the locale's catalogue and the first page's
- * code are fetched while the process-wide services initialise, not after them.
- */
+/** What the first screen needs but no start-up step does: the locale's catalogue comes while the services initialise. */
 function startAheadOfFirstScreen(): void {
   void loadDeviceLocale();
-  void preloadPage(initialEntryFromLocation(globalThis.location).split('?')[0]!);
 }
 
 /**

@@ -1,5 +1,7 @@
 import { FlavorPages } from '@/common/config/flavor_pages';
+import { resolveRedirects } from './global_redirect';
 import { loadAiChatCopy } from './lan/ai_chat_copy';
+import { currentRedirectInputs } from './redirect_inputs';
 import { ROUTE_TABLE } from './route_table';
 import { AppRoutes, type AppPath } from './routes';
 
@@ -19,6 +21,13 @@ const chunks = new Map(ROUTE_TABLE.map((entry) => [entry.path as string, entry.c
 /** Fetches the code of the page at a path (nothing for a path without a page chunk). */
 export function preloadPage(path: string): Promise<void> {
   return chunks.get(path)?.preload() ?? Promise.resolve();
+}
+
+/** Fetches the page a navigation to `uri` lands on after the global redirect, as the inputs stand now. */
+export function preloadLandingPage(uri: string): Promise<void> {
+  const path = uri.split('?')[0]!;
+  const outcome = resolveRedirects(path, undefined, currentRedirectInputs());
+  return preloadPage(outcome.kind === 'loop' ? path : outcome.path);
 }
 
 /** Fetches the pages likely to follow the page at a path. */
