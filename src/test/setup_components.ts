@@ -6,10 +6,12 @@ import '@sim/host';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { loadAiChatCopy } from '@/common/const/lan/ai_chat_copy';
+import { preloadAllPages } from '@/common/const/page_preloads';
 import { MemoryPreferences, setPreferencesStore } from '@/platform/preferences';
 
-// Every language's AI chat copy is in before a test reads it, as it is in the app once fetched.
-await loadAiChatCopy();
+// Every language's AI chat copy and every page's code are in before a test renders, as they are in
+// the app once fetched.
+await Promise.all([loadAiChatCopy(), preloadAllPages()]);
 
 beforeEach(() => {
   setPreferencesStore(new MemoryPreferences());

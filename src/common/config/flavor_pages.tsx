@@ -43,6 +43,11 @@ export class FlavorPages {
     );
   }
 
+  /** Fetches the code of every edition's glasses home (tests switch editions). */
+  static preloadAllGlassesPages(): Promise<void> {
+    return Promise.all(Object.values(GLASSES_SKINS).map((skin) => skin.preload())).then(() => undefined);
+  }
+
   /** Fetches the code of the edition's glasses home ahead of its first showing. */
   static preloadGlassesPage(): Promise<void> {
     return GLASSES_SKINS[F.appFlavor].preload();

@@ -19,10 +19,11 @@ export interface LazyPage<P> {
   readonly displayName: string;
 }
 
+/** A promise marked with its outcome the way React's `use` reads it, so a settled load never suspends. */
+type TrackedPromise<T> = Promise<T> & { status?: 'fulfilled' | 'rejected'; value?: T; reason?: unknown };
+
 type LoadState<P> =
-  | { status: 'idle' }
-  | { status: 'pending' | 'failed'; promise: Promise<ComponentType<P>> }
-  | { status: 'ready'; promise: Promise<ComponentType<P>>; component: ComponentType<P> };
+  { status: 'idle' } | { status: 'pending' | 'failed' | 'ready'; promise: TrackedPromise<ComponentType<P>> };
 
 const failedLoaders = new Set<() => void>();
 
@@ -41,24 +42,27 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
   const reset = () => {
     if (state.status === 'failed') state = { status: 'idle' };
   };
-  const start = (): Promise<ComponentType<P>> => {
+  const start = (): TrackedPromise<ComponentType<P>> => {
     if (state.status !== 'idle') return state.promise;
-    const promise = load().then(
+    const promise: TrackedPromise<ComponentType<P>> = load().then(
       (component) => {
-        state = { status: 'ready', promise, component };
+        Object.assign(promise, { status: 'fulfilled', value: component });
+        state = { status: 'ready', promise };
         return component;
       },
       (error: unknown) => {
+        const failure = new PageLoadError(name, error);
+        Object.assign(promise, { status: 'rejected', reason: failure });
         state = { status: 'failed', promise };
         failedLoaders.add(reset);
-        throw new PageLoadError(name, error);
+        throw failure;
       },
     );
     state = { status: 'pending', promise };
     return promise;
   };
   function Page(props: P): ReactElement {
-    const Component = state.status === 'ready' ? state.component : use(start());
+    const Component = use(start() as Promise<ComponentType<P>>);
     return <Component {...props} />;
   }
   Page.displayName = name;

@@ -76,3 +76,11 @@ export function preloadPagesAhead(router: PreloadRouter): () => void {
     whenIdleAfterPaint(() => void preloadLikelyNext(path));
   });
 }
+
+/** Fetches every page's code and the edition's glasses skin (component tests render pages at once). */
+export function preloadAllPages(): Promise<void> {
+  return Promise.all([
+    ...ROUTE_TABLE.map((entry) => entry.chunk?.preload()),
+    FlavorPages.preloadAllGlassesPages(),
+  ]).then(() => undefined);
+}

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Navigate, useLocation } from 'react-router';
 import { useS } from '@/common/l10n/locale_scope';
 import { F } from '@/flavors';
@@ -53,7 +54,11 @@ export function RedirectLoopPage(props: { trail: string[] }) {
 export function GuardedRoute(props: { entry: RouteEntry; guard: GuardContext }) {
   const location = useLocation();
   const { entry, guard } = props;
-  const outcome = resolveRedirects(location.pathname, location.state, guard.inputs(), guard.routeRedirects);
+  // Decided once, when the page is first built: a later change of the inputs never re-routes a page
+  // that is already on the stack (a covered page re-renders when it is shown again).
+  const [outcome] = useState(() =>
+    resolveRedirects(location.pathname, location.state, guard.inputs(), guard.routeRedirects),
+  );
   if (outcome.kind === 'loop') return <RedirectLoopPage trail={outcome.trail} />;
   if (outcome.kind === 'redirect') return <Navigate to={outcome.path} replace state={location.state} />;
   const state: RouteState = {
