@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
-import { framePolicyPlugin } from './scripts/frame_policy_plugin.ts';
+import { contentSecurityPolicyPlugin } from './scripts/content_security_policy_plugin.ts';
 import { cloudStandInPlugin } from './simulator/cloud/vite_plugin.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -12,15 +12,19 @@ export const aliases = [
   { find: /^@\//, replacement: `${here('./src')}/` },
 ];
 
-export default defineConfig(({ mode }) => ({
-  plugins: [
-    react(),
-    cloudStandInPlugin(),
-    framePolicyPlugin(loadEnv(mode, process.cwd(), 'VITE_').VITE_STATIC_HOST),
-  ],
-  resolve: { alias: aliases },
-  optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util'] },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 2048 },
-  server: { port: 5173, strictPort: false },
-  preview: { port: 4173, strictPort: false },
-}));
+export default defineConfig(({ mode }) => {
+  // The build's settings, from the .env files and the environment.
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    plugins: [
+      react(),
+      cloudStandInPlugin(),
+      contentSecurityPolicyPlugin(env, env.VITE_SIM_CONTROLS === 'true'),
+    ],
+    resolve: { alias: aliases },
+    optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util'] },
+    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 2048 },
+    server: { port: 5173, strictPort: false },
+    preview: { port: 4173, strictPort: false },
+  };
+});

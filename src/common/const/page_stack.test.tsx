@@ -6,7 +6,7 @@ import { PageBackHandlers, usePageBackHandler } from '@/common/util/page_back_ha
 import { RouteUtil } from '@/common/util/route_util';
 import { Channel, F, Flavor } from '@/flavors';
 import { SPManager } from '@/manager/sp_manager';
-import { UserManager } from '@/manager/user_manager';
+import { LoginMode, UserManager } from '@/manager/user_manager';
 import { FakeBleScanner } from '@/platform/ble_scanner';
 import { FakeLocationPlatform } from '@/platform/location';
 import { MemorySecretStore, setSecretStore } from '@/platform/secret_store';
@@ -14,12 +14,13 @@ import { AddPage } from '@/ui/connect/add_page';
 import { fakeBinding } from '@/ui/connect/testing/binding_fakes';
 import { AppOverlayHost } from '@/widget/overlay/app_overlay_host';
 import { createAppRouter } from './app_router_factory';
+import type { RedirectInputs } from './global_redirect';
 import { currentRedirectInputs } from './redirect_inputs';
 import { ROUTE_TABLE, type RouteEntry } from './route_table';
 import { AppRoutes } from './routes';
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-const open = { termsAccepted: true, loginMode: 'normal', needsFillUserInfo: false } as never;
+const open: RedirectInputs = { termsAccepted: true, loginMode: LoginMode.normal, needsFillUserInfo: false };
 
 /** A page with state of its own: a counter, and a back handler that reports which page took the gesture. */
 function CounterPage(props: { name: string; taken: string[] }) {
@@ -37,7 +38,11 @@ function CounterPage(props: { name: string; taken: string[] }) {
   );
 }
 
-function renderStack(table: readonly RouteEntry[], initialEntry: string, inputs = () => open) {
+function renderStack(
+  table: readonly RouteEntry[],
+  initialEntry: string,
+  inputs: () => RedirectInputs = () => open,
+) {
   const router = createAppRouter({ table, inputs, routeRedirects: {}, initialEntry });
   render(
     <>
@@ -48,7 +53,8 @@ function renderStack(table: readonly RouteEntry[], initialEntry: string, inputs 
   return router;
 }
 
-const stackedPageOf = (testId: string) => screen.getByTestId(testId).closest('[data-testid="stacked-page"]')!;
+const stackedPageOf = (testId: string) =>
+  screen.getByTestId(testId).closest<HTMLElement>('[data-testid="stacked-page"]')!;
 
 afterEach(() => RouteUtil.detach());
 
@@ -86,7 +92,7 @@ describe('the page stack', () => {
     const router = renderStack(table, AppRoutes.home, () => inputs);
     await flush();
     await act(() => void RouteUtil.push(AppRoutes.setting));
-    inputs = { termsAccepted: false, loginMode: 'notLogged', needsFillUserInfo: false } as never;
+    inputs = { termsAccepted: false, loginMode: LoginMode.notLogged, needsFillUserInfo: false };
     act(() => RouteUtil.pop());
     await flush();
     expect(router.state.location.pathname).toBe(AppRoutes.home);
@@ -133,7 +139,11 @@ describe('real pages under a pushed page', () => {
         page: 'AddPage',
         element: () => (
           <AddPage
-            deps={{ scanner: () => scanner, location: () => new FakeLocationPlatform(), binding: binding.deps }}
+            deps={{
+              scanner: () => scanner,
+              location: () => new FakeLocationPlatform(),
+              binding: binding.deps,
+            }}
           />
         ),
       },
