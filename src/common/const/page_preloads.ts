@@ -7,7 +7,7 @@ import { AppRoutes, type AppPath } from './routes';
 
 /** The pages a user most often opens next from a page; their code is fetched while the page idles. */
 export const LIKELY_NEXT_PAGES: Readonly<Partial<Record<AppPath, readonly AppPath[]>>> = {
-  [AppRoutes.index]: [AppRoutes.login, AppRoutes.webView, AppRoutes.home],
+  [AppRoutes.index]: [AppRoutes.login, AppRoutes.webView, AppRoutes.information, AppRoutes.home],
   [AppRoutes.login]: [AppRoutes.home, AppRoutes.information, AppRoutes.webView],
   [AppRoutes.information]: [AppRoutes.home],
   [AppRoutes.home]: [AppRoutes.add, AppRoutes.aichat, AppRoutes.deviceSet],
@@ -49,12 +49,13 @@ export function preloadAfterFirstPaint(shownPath: string): Promise<void> {
   ]).then(() => undefined);
 }
 
-/** Waits for the next painted frame, then for the browser to idle. */
-function whenIdleAfterPaint(run: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => number }).requestIdleCallback;
-  const afterPaint = () => (idle ? idle(run) : setTimeout(run, 0));
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(afterPaint, 0));
-  else afterPaint();
+/**
+ * Runs once the next frame is painted: preloads never delay a screen, yet start at once after it
+ * (a user who goes offline right after a page shows can still open the pages that follow it).
+ */
+function afterNextPaint(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
 }
 
 interface PreloadRouter {
@@ -68,12 +69,12 @@ interface PreloadRouter {
  */
 export function preloadPagesAhead(router: PreloadRouter): () => void {
   let shown = router.state.location.pathname;
-  whenIdleAfterPaint(() => void preloadAfterFirstPaint(shown));
+  afterNextPaint(() => void preloadAfterFirstPaint(shown));
   return router.subscribe((state) => {
     if (state.navigation.state !== 'idle' || state.location.pathname === shown) return;
     shown = state.location.pathname;
     const path = shown;
-    whenIdleAfterPaint(() => void preloadLikelyNext(path));
+    afterNextPaint(() => void preloadLikelyNext(path));
   });
 }
 
