@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { lazyPage } from './lazy_page';
 import { PageLoadBoundary } from './page_load_boundary';
 
-
 /** A page module whose fetch fails the first `failures` times, as when the phone went offline. */
 function flakyPage(failures: number) {
   let fetches = 0;
