@@ -7,9 +7,7 @@ import { startForcedLogoutListener } from '@/common/net/forced_logout_listener';
 import { enableAndroidGalleryPhotoPicker } from '@/common/util/android_photo_picker';
 import { getCustomPrompt, getProjectId } from '@/common/util/ai/ai_project';
 import { LogUtils } from '@/common/util/log_utils';
-import { DbManager } from '@/db/migration/db_manager';
 import { MediaFileMigrator } from '@/db/migration/media_file_migrator';
-import { PerformMigration } from '@/db/migration/perform_migration';
 import { RecordingMetadataSplitMigrator } from '@/db/migration/recording_metadata_split_migrator';
 import { ObjectBoxDbManager } from '@/db/object_box_db_manager';
 import { F, Flavor, resolveChannel, resolveFlavor, UnknownFlavorError } from '@/flavors';
@@ -152,7 +150,9 @@ export async function _initializeApplication(): Promise<void> {
   }
 
   await ObjectBoxDbManager.instance.init();
+  const { PerformMigration } = await loadChatMigration();
   if ((await PerformMigration.isMigrationCompleted()) !== true) {
+    const { DbManager } = await import('@/db/migration/db_manager');
     void new DbManager().database;
     await PerformMigration.performMigrationIfNeeded();
   }
@@ -177,9 +177,21 @@ function loadDeviceLocale(): Promise<unknown> {
   return localeReady;
 }
 
-/** What the first screen needs but no start-up step does: the locale's catalogue comes while the services initialise. */
+let chatMigration: Promise<typeof import('@/db/migration/perform_migration')> | undefined;
+
+/** The legacy chat migration (with the legacy database reader) is a chunk of its own, off the entry. */
+function loadChatMigration(): Promise<typeof import('@/db/migration/perform_migration')> {
+  chatMigration ??= import('@/db/migration/perform_migration');
+  return chatMigration;
+}
+
+/**
+ * What start-up needs but its first steps do not: the locale's catalogue and the chat migration's
+ * code are fetched while the services initialise, not after them.
+ */
 function startAheadOfFirstScreen(): void {
   void loadDeviceLocale();
+  void loadChatMigration();
 }
 
 /**
