@@ -1,5 +1,5 @@
 import { FlavorPages } from '@/common/config/flavor_pages';
-import { resolveRedirects } from './global_redirect';
+import { resolveRedirects, type RedirectInputs } from './global_redirect';
 import { loadAiChatCopy } from './lan/ai_chat_copy';
 import { currentRedirectInputs } from './redirect_inputs';
 import { ROUTE_TABLE } from './route_table';
@@ -24,9 +24,12 @@ export function preloadPage(path: string): Promise<void> {
 }
 
 /** Fetches the page a navigation to `uri` lands on after the global redirect, as the inputs stand now. */
-export function preloadLandingPage(uri: string): Promise<void> {
+export function preloadLandingPage(
+  uri: string,
+  inputs: RedirectInputs = currentRedirectInputs(),
+): Promise<void> {
   const path = uri.split('?')[0]!;
-  const outcome = resolveRedirects(path, undefined, currentRedirectInputs());
+  const outcome = resolveRedirects(path, undefined, inputs);
   return preloadPage(outcome.kind === 'loop' ? path : outcome.path);
 }
 
