@@ -81,7 +81,8 @@ describe('_initializeApplication', () => {
     sim.reset();
   });
 
-  afterEach(() => {
+  afterEach(async () => {
+    await vi.dynamicImportSettled();
     vi.restoreAllMocks();
   });
 
