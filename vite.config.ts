@@ -1,8 +1,8 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
+import { contentSecurityPolicyPlugin } from './scripts/content_security_policy_plugin.ts';
 import { editionIconsPlugin } from './scripts/edition_icons_plugin.ts';
-import { framePolicyPlugin } from './scripts/frame_policy_plugin.ts';
 import { cloudStandInPlugin } from './simulator/cloud/vite_plugin.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -13,16 +13,20 @@ export const aliases = [
   { find: /^@\//, replacement: `${here('./src')}/` },
 ];
 
-export default defineConfig(({ mode }) => ({
-  plugins: [
-    react(),
-    cloudStandInPlugin(),
-    framePolicyPlugin(loadEnv(mode, process.cwd(), 'VITE_').VITE_STATIC_HOST),
-    editionIconsPlugin(loadEnv(mode, process.cwd(), 'VITE_').VITE_BUILD_FLAVOR),
-  ],
-  resolve: { alias: aliases },
-  optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util'] },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 2048 },
-  server: { port: 5173, strictPort: false },
-  preview: { port: 4173, strictPort: false },
-}));
+export default defineConfig(({ mode }) => {
+  // The build's settings, from the .env files and the environment.
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    plugins: [
+      react(),
+      cloudStandInPlugin(),
+      contentSecurityPolicyPlugin(env, env.VITE_SIM_CONTROLS === 'true'),
+      editionIconsPlugin(env.VITE_BUILD_FLAVOR),
+    ],
+    resolve: { alias: aliases },
+    optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util'] },
+    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 2048 },
+    server: { port: 5173, strictPort: false },
+    preview: { port: 4173, strictPort: false },
+  };
+});

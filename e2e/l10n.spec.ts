@@ -54,6 +54,7 @@ test.describe('browser locale en-US', () => {
     });
     await expect(page.getByTestId('placeholder-welcome')).toHaveText('Bienvenido');
     await expect(page.locator('html')).toHaveAttribute('lang', 'es-ES');
-    expect(fetched).toEqual(['en', 'es_ES']);
+    // English is part of the app's entry (it is every text's fallback); only the new locale is fetched.
+    expect(fetched).toEqual(['es_ES']);
   });
 });

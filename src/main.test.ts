@@ -81,7 +81,8 @@ describe('_initializeApplication', () => {
     sim.reset();
   });
 
-  afterEach(() => {
+  afterEach(async () => {
+    await vi.dynamicImportSettled();
     vi.restoreAllMocks();
   });
 
@@ -89,6 +90,8 @@ describe('_initializeApplication', () => {
     const steps = recordSteps();
     vi.spyOn(PerformMigration, 'isMigrationCompleted').mockResolvedValue(false);
     await _initializeApplication();
+    // The global service's code is fetched on its own; its start follows once it is in.
+    await vi.dynamicImportSettled();
     expect(steps).toEqual([
       'log',
       'environment',

@@ -1,23 +1,20 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { initialEntryFromLocation } from '@/common/const/app_router_factory';
+import { preloadLandingPage } from '@/common/const/page_preloads';
 import { LocaleScope } from '@/common/l10n/locale_scope';
 import { startForcedLogoutListener } from '@/common/net/forced_logout_listener';
 import { enableAndroidGalleryPhotoPicker } from '@/common/util/android_photo_picker';
 import { getCustomPrompt, getProjectId } from '@/common/util/ai/ai_project';
 import { LogUtils } from '@/common/util/log_utils';
-import { AccountDataCleaner } from '@/db/account_data_cleaner';
-import { DbManager } from '@/db/migration/db_manager';
 import { MediaFileMigrator } from '@/db/migration/media_file_migrator';
-import { PerformMigration } from '@/db/migration/perform_migration';
 import { RecordingMetadataSplitMigrator } from '@/db/migration/recording_metadata_split_migrator';
 import { ObjectBoxDbManager } from '@/db/object_box_db_manager';
-import { MediaFileSyncer } from '@/db/sync/media_file_syncer';
 import { F, Flavor, resolveChannel, resolveFlavor, UnknownFlavorError } from '@/flavors';
 import { AppEnvironmentManager } from '@/manager/app_environment_manager';
 import { AppMonitorManager } from '@/manager/app_monitor_manager';
 import { configureDeviceUsage } from '@/manager/device_usage_setup';
 import { GlobalManager } from '@/manager/global_manager';
-import { GlobalService } from '@/manager/global_services/global_service';
 import { SPManager } from '@/manager/sp_manager';
 import { ThemeManager } from '@/manager/theme_manager';
 import { UserManager } from '@/manager/user_manager';
@@ -77,6 +74,7 @@ export async function main(): Promise<void> {
     return;
   }
   F.channel = resolveChannel(buildConstant);
+  startAheadOfFirstScreen();
 
   // 5. The tirzo edition starts behind its opening screen.
   if (F.appFlavor === Flavor.tirzo) {
@@ -113,6 +111,14 @@ export function _initializeMediaServices(): void {
   }
 }
 
+async function sendHostSettings(sp: SPManager): Promise<void> {
+  await NativeBridgeAi.setNimBexTestEnvironment(await sp.getNimBexTestEnvironment());
+  await NativeBridgeAi.setAiChatPcmDebugEnable(await sp.getAiChatPcmDebugEnabled());
+  const gateEnabled = await sp.getAiChatEnergyGateEnabled();
+  const gateDbfs = await sp.getAiChatEnergyGateDbfs();
+  await NativeBridgeAi.setAiChatEnergyGate(gateEnabled, gateDbfs);
+}
+
 /** Every process-wide initialisation, one step after the other. */
 export async function _initializeApplication(): Promise<void> {
   await LogUtils.instance.init();
@@ -120,13 +126,15 @@ export async function _initializeApplication(): Promise<void> {
   const sp = SPManager.getInstance();
   await sp.init();
   await sp.ensureContinuousChatDefaultForFlavor();
-  await NativeBridgeAi.setNimBexTestEnvironment(await sp.getNimBexTestEnvironment());
-  await NativeBridgeAi.setAiChatPcmDebugEnable(await sp.getAiChatPcmDebugEnabled());
-  const gateEnabled = await sp.getAiChatEnergyGateEnabled();
-  const gateDbfs = await sp.getAiChatEnergyGateDbfs();
-  await NativeBridgeAi.setAiChatEnergyGate(gateEnabled, gateDbfs);
+  // The host's debug settings go out in order beside the rest of start-up: no page needs them first,
+  // and in a browser the first request also fetches the simulator.
+  void sendHostSettings(sp).catch((error: unknown) =>
+    LogUtils.logError(`start-up host settings failed: ${String(error)}`),
+  );
   await systemUi().lockPortraitUp();
   await UserManager.getInstance().initialize();
+  // The redirect's inputs are in: fetch the page the user lands on while the database opens.
+  void preloadLandingPage(initialEntryFromLocation(globalThis.location));
   startForcedLogoutListener();
   configureDeviceUsage();
 
@@ -142,17 +150,48 @@ export async function _initializeApplication(): Promise<void> {
   }
 
   await ObjectBoxDbManager.instance.init();
+  const { PerformMigration } = await loadChatMigration();
   if ((await PerformMigration.isMigrationCompleted()) !== true) {
+    const { DbManager } = await import('@/db/migration/db_manager');
     void new DbManager().database;
     await PerformMigration.performMigrationIfNeeded();
   }
   await MediaFileMigrator.migrateIfNeeded();
   await RecordingMetadataSplitMigrator.migrateIfNeeded();
-  void GlobalService.instance.initialize();
+  // The app-wide services start while the application root comes up; their code is a chunk of its own.
+  void import('@/manager/global_services/global_service').then(({ GlobalService }) =>
+    GlobalService.instance.initialize(),
+  );
   if (import.meta.env.VITE_SIM_CONTROLS === 'true') {
     void import('@/manager/device_manager_test_hook').then((hook) => hook.installDeviceManagerTestHook());
     void import('@/ui/account/account_test_hook').then((hook) => hook.installAccountTestHook());
   }
+}
+
+let localeReady: Promise<unknown> | undefined;
+
+function loadDeviceLocale(): Promise<unknown> {
+  localeReady ??= LocaleScope.instance.loadDeviceLocale().catch((error: unknown) => {
+    LogUtils.logError(`locale catalogue failed to load, showing English: ${String(error)}`);
+  });
+  return localeReady;
+}
+
+let chatMigration: Promise<typeof import('@/db/migration/perform_migration')> | undefined;
+
+/** The legacy chat migration (with the legacy database reader) is a chunk of its own, off the entry. */
+function loadChatMigration(): Promise<typeof import('@/db/migration/perform_migration')> {
+  chatMigration ??= import('@/db/migration/perform_migration');
+  return chatMigration;
+}
+
+/**
+ * What start-up needs but its first steps do not: the locale's catalogue and the chat migration's
+ * code are fetched while the services initialise, not after them.
+ */
+function startAheadOfFirstScreen(): void {
+  void loadDeviceLocale();
+  void loadChatMigration();
 }
 
 /**
@@ -160,9 +199,7 @@ export async function _initializeApplication(): Promise<void> {
  * so the first frame has its texts), and schedules the after-first-frame work.
  */
 export async function _runApplication(): Promise<void> {
-  await LocaleScope.instance.loadDeviceLocale().catch((error: unknown) => {
-    LogUtils.logError(`locale catalogue failed to load, showing English: ${String(error)}`);
-  });
+  await loadDeviceLocale();
   LocaleScope.instance.followDeviceLocale();
   const themeManager = new ThemeManager();
   void themeManager.initialize();
@@ -187,6 +224,10 @@ export function fullSyncAfterFirstFrame(): void {
 }
 
 export async function _retryClosedAccountCleanupThenFullSync(): Promise<void> {
+  const [{ AccountDataCleaner }, { MediaFileSyncer }] = await Promise.all([
+    import('@/db/account_data_cleaner'),
+    import('@/db/sync/media_file_syncer'),
+  ]);
   await AccountDataCleaner.retryPendingCleanups();
   await MediaFileSyncer.instance.fullSync();
 }

@@ -12,7 +12,9 @@ describe('what the user sees when start-up cannot finish', () => {
     SPManager.resetForTesting();
   });
 
-  afterEach(() => {
+  afterEach(async () => {
+    // Start-up fetches some code beside its steps; let it land before the file's environment goes.
+    await vi.dynamicImportSettled();
     vi.unstubAllEnvs();
     vi.restoreAllMocks();
   });

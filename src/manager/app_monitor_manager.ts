@@ -1,5 +1,5 @@
-import * as Sentry from '@sentry/browser';
 import type { BrowserOptions, ErrorEvent } from '@sentry/browser';
+import { LogUtils } from '@/common/util/log_utils';
 import { F } from '@/flavors';
 import {
   filterSentryEvent,
@@ -24,6 +24,17 @@ function settingsFromBuild(): MonitorSettings {
   };
 }
 
+type SentrySdk = typeof import('@sentry/browser');
+
+/** The crash SDK is fetched only when a DSN is set, and only once the first screen is painted. */
+const loadSentrySdk = (): Promise<SentrySdk> => import('@sentry/browser');
+
+/** Resolves after the next painted frame (at once where nothing paints). */
+function afterFirstPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 export interface CaptureOptions {
   stackTrace?: string;
   reason?: string;
@@ -35,11 +46,13 @@ export interface CaptureOptions {
  */
 export class AppMonitorManager {
   private static _instance: AppMonitorManager | undefined;
-  private started = false;
+  /** The started SDK; set once a DSN is configured and the SDK has loaded. */
+  private sdk: Promise<SentrySdk | undefined> | undefined;
 
   constructor(
     private readonly settings: MonitorSettings = settingsFromBuild(),
     private readonly release: boolean = import.meta.env.PROD,
+    private readonly loadSdk: () => Promise<SentrySdk> = loadSentrySdk,
   ) {}
 
   static get instance(): AppMonitorManager {
@@ -66,7 +79,11 @@ export class AppMonitorManager {
     return this.hasCustomDsn() ? 'dev' : 'test';
   }
 
-  configureSentryOptions(options: BrowserOptions, release: boolean): BrowserOptions {
+  configureSentryOptions(
+    options: BrowserOptions,
+    release: boolean,
+    sdk?: Pick<SentrySdk, 'browserTracingIntegration'>,
+  ): BrowserOptions {
     return {
       ...options,
       dsn: this.resolveDsn(release),
@@ -76,39 +93,65 @@ export class AppMonitorManager {
       beforeSend: (event: ErrorEvent) => filterSentryEvent(event, release) as ErrorEvent | null,
       tracesSampleRate: release ? 0.0 : 0.2,
       beforeSendTransaction: release ? () => null : (event) => event,
-      integrations: (defaults) => (release ? defaults : [...defaults, Sentry.browserTracingIntegration()]),
+      integrations: (defaults) =>
+        release || !sdk ? defaults : [...defaults, sdk.browserTracingIntegration()],
     };
   }
 
   /**
-   * Starts the reporting client (when a DSN is set) and runs the rest of start-up as its
-   * guarded runner. A runner failure is reported as an unhandled error and passed on, so
-   * start-up can show its error screen.
+   * Runs the rest of start-up as the guarded runner and, when a DSN is set, starts the reporting
+   * client after the first paint (so the SDK never delays the first screen). A runner failure is
+   * reported (once the client is up) as an unhandled error and passed on, so start-up can show its
+   * error screen.
    */
   async initMonitor(runner: () => Promise<void>): Promise<void> {
-    const dsn = this.resolveDsn(this.release);
-    if (dsn.trim() !== '' && !this.started) {
-      Sentry.init(this.configureSentryOptions({}, this.release));
-      this.started = true;
-    }
+    this.startSdk();
     try {
       await runner();
     } catch (error) {
-      if (this.started) Sentry.captureException(error, { mechanism: { type: 'startup', handled: false } });
+      void this.withSdk((sdk) =>
+        sdk.captureException(error, { mechanism: { type: 'startup', handled: false } }),
+      );
       throw error;
     }
   }
 
+  /** Whether the reporting client is to run (a DSN is set). */
+  get enabled(): boolean {
+    return this.resolveDsn(this.release).trim() !== '';
+  }
+
+  private startSdk(): void {
+    if (this.sdk || !this.enabled) return;
+    this.sdk = afterFirstPaint()
+      .then(() => this.loadSdk())
+      .then((sdk) => {
+        sdk.init(this.configureSentryOptions({}, this.release, sdk));
+        return sdk;
+      })
+      .catch((error: unknown) => {
+        LogUtils.logError(`crash reporting unavailable: ${String(error)}`, { tag: 'AppMonitorManager' });
+        return undefined;
+      });
+  }
+
+  /** Runs a call on the started client; nothing without a DSN. */
+  private async withSdk(call: (sdk: SentrySdk) => void): Promise<void> {
+    const sdk = await this.sdk;
+    if (sdk) call(sdk);
+  }
+
   bindUser(userId: string): void {
-    if (this.started) Sentry.setUser({ id: userId });
+    void this.withSdk((sdk) => sdk.setUser({ id: userId }));
   }
 
   clearUser(): void {
-    if (!this.started) return;
-    const scope = Sentry.getCurrentScope();
-    scope.setUser(null);
-    scope.clearBreadcrumbs();
-    scope.clearAttachments();
+    void this.withSdk((sdk) => {
+      const scope = sdk.getCurrentScope();
+      scope.setUser(null);
+      scope.clearBreadcrumbs();
+      scope.clearAttachments();
+    });
   }
 
   /**

@@ -11,7 +11,6 @@ import {
   type DeviceUsageStore,
 } from '@vantrel/device_usage';
 import type { AxiosInstance } from 'axios';
-import { BaseDio } from '@/common/net/base_dio';
 import { HeaderNames } from '@/common/net/header_interceptor';
 import { getApiLanguageCode } from '@/common/l10n/api_language_code';
 import { deviceInfoSource } from '@/platform/device_info';
@@ -152,8 +151,10 @@ export async function mapDeviceUsageCurrentSnapshot(
 export async function postDeviceUsageJson(
   path: string,
   body: Record<string, string | null>,
-  dio: AxiosInstance = BaseDio.getInstance().getDio(),
+  dio?: AxiosInstance,
 ): Promise<void> {
+  // The REST client's code is fetched with the first report, not with the app's entry.
+  dio ??= (await import('@/common/net/base_dio')).BaseDio.getInstance().getDio();
   const fields: Record<string, string> = {};
   for (const [key, value] of Object.entries(body))
     if (value !== null && value !== undefined) fields[key] = value;

@@ -1,4 +1,4 @@
-import { LanUtils } from '@/common/util/lan_utils';
+import { aiChatCopyText } from '@/common/util/ai_chat_copy_text';
 import { JsonReader, type JsonMap } from './json_read';
 
 const PRACTICE_ENGLISH_HINT = "Let's practice English together!";
@@ -59,6 +59,6 @@ export class AgentModel {
   /** The chat input hint for this agent in a language (an AI chat code, or "" / "system" for the phone's). */
   getAgentHintText(languageCode: string): string {
     if (this.ID === 'ZNT004') return PRACTICE_ENGLISH_HINT;
-    return LanUtils.getTextFromLanData(HINT_KEY_BY_AGENT[this.ID] ?? DEFAULT_HINT_KEY, languageCode);
+    return aiChatCopyText(HINT_KEY_BY_AGENT[this.ID] ?? DEFAULT_HINT_KEY, languageCode);
   }
 }

@@ -5,7 +5,13 @@ import '@/native/native_host_web';
 import '@sim/host';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
+import { loadAiChatCopy } from '@/common/const/lan/ai_chat_copy';
+import { preloadAllPages } from '@/common/const/page_preloads';
 import { MemoryPreferences, setPreferencesStore } from '@/platform/preferences';
+
+// Every language's AI chat copy and every page's code are in before a test renders, as they are in
+// the app once fetched.
+await Promise.all([loadAiChatCopy(), preloadAllPages()]);
 
 beforeEach(() => {
   setPreferencesStore(new MemoryPreferences());

@@ -4,7 +4,11 @@ import 'fake-indexeddb/auto';
 import '@/native/native_host_web';
 import '@sim/host';
 import { beforeEach } from 'vitest';
+import { loadAiChatCopy } from '@/common/const/lan/ai_chat_copy';
 import { MemoryPreferences, setPreferencesStore } from '@/platform/preferences';
+
+// Every language's AI chat copy is in before a test reads it, as it is in the app once fetched.
+await loadAiChatCopy();
 
 beforeEach(() => {
   setPreferencesStore(new MemoryPreferences());

@@ -1,8 +1,13 @@
+import type { ComponentType } from 'react';
 import { createMemoryRouter, type RouteObject } from 'react-router';
 import { LogUtils } from '@/common/util/log_utils';
 import { RouteUtil } from '@/common/util/route_util';
 import type { RedirectInputs, RouteRedirect } from './global_redirect';
+import { lazyPage } from './lazy_page';
 import { navigationLogText } from './navigation_log';
+import { PageLoadBoundary } from './page_load_boundary';
+import { PageStack } from './page_stack';
+import { PageStackStore } from './page_stack_store';
 import { GuardedRoute, NotFoundPage } from './route_pages';
 import type { RouteEntry } from './route_table';
 import { AppRoutes } from './routes';
@@ -25,21 +30,46 @@ export function initialEntryFromLocation(
   return `${path}${location?.search ?? ''}`;
 }
 
+/** A developer route whose page is loaded on first use, as a plain element the page stack can render. */
+function withLazyElement(route: RouteObject): RouteObject {
+  const load = route.lazy;
+  if (typeof load !== 'function') return route;
+  const Page = lazyPage(String(route.path), async () => {
+    const module = (await load()) as { Component?: ComponentType<object> };
+    if (!module.Component) throw new Error(`route ${String(route.path)} has no page component`);
+    return module.Component;
+  });
+  return {
+    path: route.path,
+    element: (
+      <PageLoadBoundary>
+        <Page />
+      </PageLoadBoundary>
+    ),
+  };
+}
+
 const uriOf = (l: { pathname: string; search: string }) => `${l.pathname}${l.search}`;
 
 /** Builds the app's memory router with the guarded route table, and connects `RouteUtil` to it. */
 export function createAppRouter(options: AppRouterOptions): ReturnType<typeof createMemoryRouter> {
   const guard = { inputs: options.inputs, routeRedirects: options.routeRedirects };
-  const routes: RouteObject[] = [
+  const pages: RouteObject[] = [
     ...options.table.map((entry) => ({
       path: entry.path,
       element: <GuardedRoute entry={entry} guard={guard} />,
       handle: { name: entry.name },
     })),
-    ...(options.extraRoutes ?? []),
+    ...(options.extraRoutes ?? []).map(withLazyElement),
     { path: '*', element: <NotFoundPage /> },
   ];
-  const router = createMemoryRouter(routes, { initialEntries: [options.initialEntry] });
+  // The router holds one route, the page stack, which renders every stacked page under its own location.
+  const stack: { store?: PageStackStore } = {};
+  const AppPageStack = () => <PageStack store={stack.store!} routes={pages} />;
+  const router = createMemoryRouter([{ path: '*', Component: AppPageStack }], {
+    initialEntries: [options.initialEntry],
+  });
+  stack.store = new PageStackStore(router);
 
   let current = router.state.location;
   router.subscribe((state) => {

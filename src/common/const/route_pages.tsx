@@ -1,7 +1,9 @@
+import { useState } from 'react';
 import { Navigate, useLocation } from 'react-router';
 import { useS } from '@/common/l10n/locale_scope';
 import { F } from '@/flavors';
 import { describeExtra } from './navigation_log';
+import { PageLoadBoundary } from './page_load_boundary';
 import { resolveRedirects, type RedirectInputs, type RouteRedirect } from './global_redirect';
 import { INVALID_EXTRA, type RouteEntry, type RouteState } from './route_table';
 import styles from './placeholder_page.module.css';
@@ -52,7 +54,11 @@ export function RedirectLoopPage(props: { trail: string[] }) {
 export function GuardedRoute(props: { entry: RouteEntry; guard: GuardContext }) {
   const location = useLocation();
   const { entry, guard } = props;
-  const outcome = resolveRedirects(location.pathname, location.state, guard.inputs(), guard.routeRedirects);
+  // Decided once, when the page is first built: a later change of the inputs never re-routes a page
+  // that is already on the stack (a covered page re-renders when it is shown again).
+  const [outcome] = useState(() =>
+    resolveRedirects(location.pathname, location.state, guard.inputs(), guard.routeRedirects),
+  );
   if (outcome.kind === 'loop') return <RedirectLoopPage trail={outcome.trail} />;
   if (outcome.kind === 'redirect') return <Navigate to={outcome.path} replace state={location.state} />;
   const state: RouteState = {
@@ -62,6 +68,6 @@ export function GuardedRoute(props: { entry: RouteEntry; guard: GuardContext }) 
   };
   const args = entry.args ? entry.args(state) : undefined;
   if (args === INVALID_EXTRA) return <NotFoundPage />;
-  if (entry.element) return entry.element(args, state);
+  if (entry.element) return <PageLoadBoundary>{entry.element(args, state)}</PageLoadBoundary>;
   return <RoutePlaceholder page={entry.pageOf?.(args) ?? entry.page} path={location.pathname} args={args} />;
 }

@@ -1,23 +1,6 @@
 import type { ReactElement } from 'react';
 import { DeviceManager } from '@/manager/device_manager';
-import { FlavorPages } from '@/common/config/flavor_pages';
 import { Token } from '@/model/token';
-import { IndexPage } from '@/ui/account/index/index_page';
-import { InformationPage } from '@/ui/account/information/information_page';
-import { SuccessPage } from '@/ui/account/success/success_page';
-import { AIChatPage } from '@/ui/ai/chat/ai_chat_page';
-import { AIAgentPage, AILanguageSelectPage, AIToneSelectPage } from '@/ui/ai/select/ai_select_pages';
-import { AISettingPage } from '@/ui/ai/setting/ai_setting_page';
-import { WebViewPage } from '@/ui/common/webview/web_view_page';
-import { AddPage } from '@/ui/connect/add_page';
-import { ConnectHelpPage } from '@/ui/connect/connect_help_page';
-import { ConnectPage } from '@/ui/connect/connect_page';
-import { ScanPage } from '@/ui/connect/scan_page';
-import { HomePage } from '@/ui/home/home_page';
-import { DeviceListPage } from '@/ui/device/device_list/device_list_page';
-import { DeviceSetPage } from '@/ui/device/device_set/device_set_page';
-import { DeviceUsageDebugPage } from '@/ui/mine/device_usage_debug/device_usage_debug_page';
-import { ImagePreviewGallery } from '@/widget/image_preview_gallery';
 import {
   aiRecordArgs,
   bigPreviewArgs,
@@ -33,6 +16,27 @@ import {
   teleprompterEditArgs,
   type ExtraResult,
 } from './route_extras';
+import {
+  AIAgentPage,
+  AIChatPage,
+  AILanguageSelectPage,
+  AISettingPage,
+  AIToneSelectPage,
+  AddPage,
+  ConnectHelpPage,
+  ConnectPage,
+  DeviceListPage,
+  DeviceSetPage,
+  DeviceUsageDebugPage,
+  HomePage,
+  ImagePreviewGallery,
+  IndexPage,
+  InformationPage,
+  KorvelLoginPage,
+  ScanPage,
+  SuccessPage,
+  WebViewPage,
+} from './page_chunks';
 import { AppRoutes, type AppPath } from './routes';
 
 /** What a route's builder sees. */
@@ -53,6 +57,8 @@ export interface RouteEntry {
   name?: string;
   /** What the route hands the page; `INVALID_EXTRA` for a missing or wrong required extra. */
   args?: (state: RouteState) => ExtraResult<unknown>;
+  /** The page's code, fetched when the route shows; `preload` fetches it ahead. */
+  chunk?: { preload(): Promise<void> };
   /** The page's element; a page whose feature has not arrived shows a placeholder. */
   element?: (args: unknown, state: RouteState) => ReactElement;
 }
@@ -68,7 +74,7 @@ const tokenOrNull = (args: unknown): Token | null => (args instanceof Token ? ar
 const optionalRecord = ({ extra }: RouteState) => (isRecord(extra) ? extra : null);
 
 export const ROUTE_TABLE: readonly RouteEntry[] = [
-  { path: AppRoutes.home, page: 'HomePage', element: () => <HomePage /> },
+  { path: AppRoutes.home, page: 'HomePage', chunk: HomePage, element: () => <HomePage /> },
   { path: AppRoutes.glassesOta, page: 'OtaPage', args: extraUnchanged },
   { path: AppRoutes.deviceLange, page: 'DeviceLangePage' },
   { path: AppRoutes.glassesInformation, page: 'GlassesInformationPage' },
@@ -77,13 +83,14 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     path: AppRoutes.login,
     page: 'LoginPage',
     args: ({ extra }) => ({ fromGuest: flagOf(extra) }),
-    element: (args) => FlavorPages.loginPage((args as { fromGuest: boolean }).fromGuest),
+    chunk: KorvelLoginPage,
+    element: (args) => <KorvelLoginPage fromGuest={(args as { fromGuest: boolean }).fromGuest} />,
   },
-  { path: AppRoutes.add, page: 'AddPage', element: () => <AddPage /> },
+  { path: AppRoutes.add, page: 'AddPage', chunk: AddPage, element: () => <AddPage /> },
   { path: AppRoutes.cancelAccount, page: 'CancelAccountPage' },
   { path: AppRoutes.about, page: 'AboutPage' },
   { path: AppRoutes.faq, page: 'FaqPage' },
-  { path: AppRoutes.scan, page: 'ScanPage', element: () => <ScanPage /> },
+  { path: AppRoutes.scan, page: 'ScanPage', chunk: ScanPage, element: () => <ScanPage /> },
   { path: AppRoutes.earphoneSet, page: 'EarphoneCasePage' },
   { path: AppRoutes.remoteCamera, page: 'RemotePage' },
   { path: AppRoutes.dwenRemoteCamera, page: 'DwenRemoteCameraPage' },
@@ -98,7 +105,12 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     page: 'GlassesLiveStreamingPage',
     args: ({ extra }) => ({ rtspUrl: typeof extra === 'string' ? extra : null }),
   },
-  { path: AppRoutes.history, page: 'DeviceListPage', element: () => <DeviceListPage /> },
+  {
+    path: AppRoutes.history,
+    page: 'DeviceListPage',
+    chunk: DeviceListPage,
+    element: () => <DeviceListPage />,
+  },
   { path: AppRoutes.recordPlay, page: 'NewRecordPlayPage', args: required(requireObject) },
   { path: AppRoutes.simultaneousPlay, page: 'NewSimultaneousPlayPage', args: required(requireObject) },
   { path: AppRoutes.findCase, page: 'FindCasePage' },
@@ -107,6 +119,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     path: AppRoutes.registerSuccess,
     page: 'SuccessPage',
     args: extraUnchanged,
+    chunk: SuccessPage,
     element: (args) => <SuccessPage loginToken={tokenOrNull(args)} />,
   },
   { path: AppRoutes.bindPhone, page: 'BindPhonePage' },
@@ -114,6 +127,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     path: AppRoutes.information,
     page: 'InformationPage',
     args: ({ extra }) => extra ?? null,
+    chunk: InformationPage,
     element: (args) => <InformationPage loginToken={tokenOrNull(args)} />,
   },
   { path: AppRoutes.wallpaper, page: 'WallpaperPage' },
@@ -148,16 +162,22 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     path: AppRoutes.aichat,
     page: 'AIChatPage',
     args: () => ({ showBack: true }),
+    chunk: AIChatPage,
     element: () => <AIChatPage showBack />,
   },
   { path: AppRoutes.delay, page: 'DelayPage' },
-  { path: AppRoutes.connectHelp, page: 'ConnectHelpPage', element: () => <ConnectHelpPage /> },
-  { path: AppRoutes.index, page: 'IndexPage', element: () => <IndexPage /> },
+  {
+    path: AppRoutes.connectHelp,
+    page: 'ConnectHelpPage',
+    chunk: ConnectHelpPage,
+    element: () => <ConnectHelpPage />,
+  },
+  { path: AppRoutes.index, page: 'IndexPage', chunk: IndexPage, element: () => <IndexPage /> },
   { path: AppRoutes.aiRecord, page: 'NewAIRecordPage', args: ({ extra }) => aiRecordArgs(extra) },
   { path: AppRoutes.record, page: 'RecordPage' },
   { path: AppRoutes.aiWallpaper, page: 'AIWallpaperPage' },
   { path: AppRoutes.simultaneous, page: 'SimultaneousPage' },
-  { path: AppRoutes.connect, page: 'ConnectPage', element: () => <ConnectPage /> },
+  { path: AppRoutes.connect, page: 'ConnectPage', chunk: ConnectPage, element: () => <ConnectPage /> },
   { path: AppRoutes.accountManagement, page: 'AccountManagePage' },
   { path: AppRoutes.gameDetail, page: 'GameDetailPage', args: required(requireInt) },
   { path: AppRoutes.gamePush, page: 'GamePushPage', args: required(requireInt) },
@@ -167,9 +187,19 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { path: AppRoutes.buttonGestures, page: 'ButtonGesturesPage' },
   { path: AppRoutes.photoSetting, page: 'PhotoSettingPage' },
   { path: AppRoutes.zuvDeviceLange, page: 'ZUVDeviceLangePage' },
-  { path: AppRoutes.deviceSet, page: 'DeviceSetPage', element: () => <DeviceSetPage /> },
+  {
+    path: AppRoutes.deviceSet,
+    page: 'DeviceSetPage',
+    chunk: DeviceSetPage,
+    element: () => <DeviceSetPage />,
+  },
   { path: AppRoutes.trans, page: 'TransPage' },
-  { path: AppRoutes.aisetting, page: 'AISettingPage', element: () => <AISettingPage /> },
+  {
+    path: AppRoutes.aisetting,
+    page: 'AISettingPage',
+    chunk: AISettingPage,
+    element: () => <AISettingPage />,
+  },
   { path: AppRoutes.conversationTrans, page: 'AiDialogueTranslationPage' },
   { path: AppRoutes.conversationTransSetting, page: 'AiDialogueTranslationSettingPage' },
   { path: AppRoutes.config, page: 'TestPage' },
@@ -177,6 +207,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     path: AppRoutes.deviceUsageDebug,
     page: 'DeviceUsageDebugPage',
     args: () => ({ title: '设备使用上报' }),
+    chunk: DeviceUsageDebugPage,
     element: (args) => (
       <DeviceUsageDebugPage
         currentDevice={() => DeviceManager.getInstance().currentDevice}
@@ -201,7 +232,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { path: AppRoutes.deviceInfo, page: 'DeviceInfoPage' },
   { path: AppRoutes.dialPush, page: 'DialPushPage' },
   { path: AppRoutes.dwenWallpaper, page: 'WallpaperEntryPage' },
-  { path: AppRoutes.webView, page: 'WebViewPage', element: () => <WebViewPage /> },
+  { path: AppRoutes.webView, page: 'WebViewPage', chunk: WebViewPage, element: () => <WebViewPage /> },
   { path: AppRoutes.otaUpgrade, page: 'OtaUpgradePage', args: ({ extra }) => extra ?? null },
   { path: AppRoutes.bgRunSettings, page: 'BgRunSettingsPage' },
   { path: AppRoutes.bgRunGuide, page: 'BgRunGuidePage' },
@@ -209,13 +240,20 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     path: AppRoutes.bigPreview,
     page: 'ImagePreviewGallery',
     args: required(bigPreviewArgs),
+    chunk: ImagePreviewGallery,
     element: (args) => <ImagePreviewGallery {...(args as { images: string[]; index: number })} />,
   },
-  { path: AppRoutes.aiSelectAgent, page: 'AIAgentPage', element: () => <AIAgentPage /> },
-  { path: AppRoutes.aiSelectTone, page: 'AIToneSelectPage', element: () => <AIToneSelectPage /> },
+  { path: AppRoutes.aiSelectAgent, page: 'AIAgentPage', chunk: AIAgentPage, element: () => <AIAgentPage /> },
+  {
+    path: AppRoutes.aiSelectTone,
+    page: 'AIToneSelectPage',
+    chunk: AIToneSelectPage,
+    element: () => <AIToneSelectPage />,
+  },
   {
     path: AppRoutes.aiSelectLanguage,
     page: 'AILanguageSelectPage',
+    chunk: AILanguageSelectPage,
     element: () => <AILanguageSelectPage />,
   },
   {

@@ -4,6 +4,7 @@ import { backButton } from '@/platform/back_button';
 import { LANGUAGE_SHEET_DEMO_ROUTE } from '@/ui/dev/language_sheet_demo';
 import { createAppRouter, initialEntryFromLocation } from './app_router_factory';
 import { connectBackNavigation } from './back_navigation';
+import { preloadPagesAhead } from './page_preloads';
 import { currentRedirectInputs } from './redirect_inputs';
 import { routeRedirects } from './route_redirects';
 import { ROUTE_TABLE } from './route_table';
@@ -35,7 +36,10 @@ export function appRouter(): ReturnType<typeof createMemoryRouter> {
       initialEntry: initialEntryFromLocation(globalThis.location),
       extraRoutes: devBuild ? DEV_ROUTES : [],
     });
-    if (typeof window !== 'undefined') connectBackNavigation(router, backButton());
+    if (typeof window !== 'undefined') {
+      connectBackNavigation(router, backButton());
+      preloadPagesAhead(router);
+    }
   }
   return router;
 }

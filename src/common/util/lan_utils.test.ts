@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AiKitType } from '@vantrel/base';
 import { F, Flavor, Channel } from '@/flavors';
 import { Device } from '@/model/device';
 import { ProductType } from '@/model/product_type';
-import { AI_CHAT_COPY_KEYS, AI_CHAT_COPY_ROWS } from '@/common/const/lan/ai_chat_copy';
+import { AI_CHAT_COPY_KEYS, aiChatCopyRows } from '@/common/const/lan/ai_chat_copy';
 import { SUPPORTED_AI_CHAT_LANGUAGE_CODES } from '@/common/const/lan/speaker_maps';
 import { LanUtils, TranslationLanguageRole, translationLanguageRoleText } from './lan_utils';
 
@@ -166,7 +166,7 @@ describe('AI chat copy', () => {
     currentKit = AiKitType.nimBex;
     phoneTag = 'jw-ID';
     const jw = LanUtils.getTextFromLanData('photo_start', 'system');
-    expect(jw).toBe(AI_CHAT_COPY_ROWS['jw']![AI_CHAT_COPY_KEYS.indexOf('photo_start')]);
+    expect(jw).toBe(aiChatCopyRows()['jw']![AI_CHAT_COPY_KEYS.indexOf('photo_start')]);
     expect(jw).not.toBe(enPhoto);
     expect(LanUtils.getTextFromLanData('photo_start', 'nb-NO')).toBe(
       LanUtils.getTextFromLanData('photo_start', 'no'),
@@ -200,12 +200,12 @@ describe('AI chat copy', () => {
   });
 
   it('has all 30 texts in each of the 102 languages, placeholders kept', () => {
-    const languages = Object.keys(AI_CHAT_COPY_ROWS);
+    const languages = Object.keys(aiChatCopyRows());
     const expected = [...SUPPORTED_AI_CHAT_LANGUAGE_CODES.filter((c) => c !== 'nb'), 'ga', 'he', 'or', 'zu'];
     expect(languages.sort()).toEqual(expected.sort());
     const power = AI_CHAT_COPY_KEYS.indexOf('power_error');
     const location = AI_CHAT_COPY_KEYS.indexOf('location_replay_question');
-    for (const [language, row] of Object.entries(AI_CHAT_COPY_ROWS)) {
+    for (const [language, row] of Object.entries(aiChatCopyRows())) {
       expect({ language, count: row.length, blank: row.some((t) => t.trim() === '') }).toEqual({
         language,
         count: 30,
@@ -214,5 +214,24 @@ describe('AI chat copy', () => {
       expect(row[power], language).toContain('{minimumBatteryPercent}');
       expect(row[location], language).toContain('{address}');
     }
+  });
+});
+
+describe('AI chat copy fetched on first use', () => {
+  let copy: typeof import('@/common/const/lan/ai_chat_copy');
+  beforeAll(async () => {
+    vi.resetModules();
+    copy = await import('@/common/const/lan/ai_chat_copy');
+  });
+
+  it('reads English and Chinese at once, and the other languages once their rows are in', async () => {
+    expect(copy.isAiChatCopyLoaded()).toBe(false);
+    const before = copy.aiChatCopyTable().get('photo_start')!;
+    expect([before.has('en'), before.has('zh'), before.has('fr')]).toEqual([true, true, false]);
+    await copy.loadAiChatCopy();
+    expect(copy.isAiChatCopyLoaded()).toBe(true);
+    expect(copy.aiChatCopyTable().get('photo_start')!.get('fr')).toBe(
+      copy.aiChatCopyRows()['fr']![AI_CHAT_COPY_KEYS.indexOf('photo_start')],
+    );
   });
 });

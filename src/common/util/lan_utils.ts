@@ -1,8 +1,6 @@
 import { AiKitType } from '@vantrel/base';
-import { parseLocaleTag } from '@/common/l10n/locale_resolution';
-import { aiChatCopyTable } from '@/common/const/lan/ai_chat_copy';
+import { loadAiChatCopy } from '@/common/const/lan/ai_chat_copy';
 import {
-  SUPPORTED_AI_CHAT_LANGUAGE_CODES,
   buildDefaultSpeakerMap,
   buildDwenSpeakerMap,
   buildKavrostSpeakerMap,
@@ -18,9 +16,15 @@ import {
 } from '@/common/const/lan_constants';
 import type { LanItem } from '@/common/const/lan_item';
 import { F, Flavor } from '@/flavors';
-import { DeviceManager } from '@/manager/device_manager';
 import type { Device } from '@/model/device';
 import { ProductType } from '@/model/product_type';
+import {
+  aiChatCopyText,
+  normalizeAiChatCopyLanguageCode,
+  resolveChatLanguage,
+  setCurrentAiKitTypeReader,
+  setPhoneLanguageTagReader,
+} from './ai_chat_copy_text';
 
 /** Which side of a translation a language list is for. */
 export enum TranslationLanguageRole {
@@ -33,53 +37,29 @@ export const translationLanguageRoleText = (role: TranslationLanguageRole): stri
 
 export type { SpeakerEntry, SpeakerMap } from '@/common/const/lan/speaker_maps';
 
-const SUPPORTED_CHAT_CODES: ReadonlySet<string> = new Set(SUPPORTED_AI_CHAT_LANGUAGE_CODES);
-
-const FALLBACK_CHAT_LANGUAGE = 'en';
-const SYSTEM_LANGUAGE = 'system';
-
 const DEFAULT_AGENT = 'ZNT002';
 const ULME_GLASSES_DEFAULT_AGENT = 'YPYJ001';
 const DWEN_DEFAULT_AGENT = 'DZBJ001';
 const ULME_GLASSES_FALLBACK_SPEAKER = 'zh_female_vv_uranus_bigtts';
 const DEFAULT_FALLBACK_SPEAKER = 'zh_female_tianmeitaozi_mars_bigtts';
 
-/** The AI kit the device manager holds for the current device; coveRidge before the manager exists. */
-let currentAiKitTypeReader: () => AiKitType = () =>
-  DeviceManager.isCreated ? DeviceManager.getInstance().aiKitType : AiKitType.coveRidge;
-
-/** The phone's preferred language tag; the web view's first preferred language. */
-let phoneLanguageTagReader: () => string | undefined = () => {
-  const nav = globalThis.navigator;
-  return nav?.languages?.[0] ?? nav?.language ?? undefined;
-};
-
-/**
- * The phone locale's language code in its current form ("iw" reads "he", "jw" reads "jv"); empty when the
- * platform reports none.
- */
-function phoneLanguageCode(): string {
-  return parseLocaleTag(phoneLanguageTagReader())?.language ?? '';
-}
-
-/** The chat language an agent and voice are chosen for: a supported bare code, else "en". */
-function resolveChatLanguage(code: string): string {
-  const language = code === '' || code === SYSTEM_LANGUAGE ? phoneLanguageCode() : code;
-  return SUPPORTED_CHAT_CODES.has(language) ? language : FALLBACK_CHAT_LANGUAGE;
-}
-
 /** Language questions of the AI features: lists per kit and role, agents and voices, and the chat copy. */
 export class LanUtils {
   private constructor() {}
 
+  /** Fetches every language's AI chat copy; before it is in, languages other than English and Chinese read as English. */
+  static loadAiChatCopy(): Promise<void> {
+    return loadAiChatCopy();
+  }
+
   /** Replaces the reader of the current device's AI kit (tests). */
   static setCurrentAiKitTypeReader(reader: () => AiKitType): void {
-    currentAiKitTypeReader = reader;
+    setCurrentAiKitTypeReader(reader);
   }
 
   /** Replaces the phone language reader (tests). */
   static setPhoneLanguageTagReader(reader: () => string | undefined): void {
-    phoneLanguageTagReader = reader;
+    setPhoneLanguageTagReader(reader);
   }
 
   /** The AI chat languages of a kit; a new list on every call (empty for vantrel). */
@@ -166,30 +146,11 @@ export class LanUtils {
     code: string,
     options: { aiKitTypeOverride?: AiKitType } = {},
   ): string {
-    const texts = aiChatCopyTable().get(key);
-    if (!texts) return '';
-    const kit = options.aiKitTypeOverride ?? currentAiKitTypeReader();
-    const language =
-      kit === AiKitType.nimBex ? LanUtils._normalizeAiChatCopyLanguageCode(code) : resolveChatLanguage(code);
-    return texts.get(language) ?? texts.get(FALLBACK_CHAT_LANGUAGE) ?? '';
+    return aiChatCopyText(key, code, options);
   }
 
   /** A code of any form ("zh_CN", "yue-CN", "NB") as the copy table's bare language code. */
   static _normalizeAiChatCopyLanguageCode(code: string): string {
-    let normalized = code.trim().replaceAll('_', '-').toLowerCase();
-    if (normalized === '' || normalized === SYSTEM_LANGUAGE) normalized = phoneLanguageCode().toLowerCase();
-    const language = normalized.split('-', 1)[0] ?? '';
-    switch (language) {
-      case 'zh':
-      case 'wuu':
-      case 'yue':
-        return 'zh';
-      case 'jv':
-        return 'jw';
-      case 'nb':
-        return 'no';
-      default:
-        return language;
-    }
+    return normalizeAiChatCopyLanguageCode(code);
   }
 }

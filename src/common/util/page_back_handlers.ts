@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { useIsTopPage } from '@/common/const/page_stack';
 
 /** Answers whether the page took the back gesture itself. */
 export type PageBackHandler = () => boolean;
@@ -25,9 +26,13 @@ export const PageBackHandlers = {
   },
 };
 
-/** Lets the page take the system back gesture while it is mounted. */
+/**
+ * Lets the page take the system back gesture while it is the shown page: a page covered by a pushed
+ * page stays mounted but is not offered the gesture until it is shown again.
+ */
 export function usePageBackHandler(handler: PageBackHandler): void {
   const latest = useRef(handler);
   latest.current = handler;
-  useEffect(() => PageBackHandlers.register(() => latest.current()), []);
+  const shown = useIsTopPage();
+  useEffect(() => (shown ? PageBackHandlers.register(() => latest.current()) : undefined), [shown]);
 }

@@ -1,4 +1,4 @@
-import { LanUtils } from '@/common/util/lan_utils';
+import { aiChatCopyText } from '@/common/util/ai_chat_copy_text';
 
 /** Battery threshold of the power text when none (or one outside 0 to 100) is given. */
 export const DEFAULT_MINIMUM_BATTERY_PERCENT = 30;
@@ -33,26 +33,26 @@ export function intentTypeText(
   minimumBatteryPercent?: number | null,
 ): string {
   if (isSuccess !== 1 && intentType === 'location.query')
-    return LanUtils.getTextFromLanData('location_failed', languageCode);
+    return aiChatCopyText('location_failed', languageCode);
   if (isSuccess !== 1 && intentType !== 'device.shutdown') {
     if ((errorKind === 'power' || errorKind === 'storage') && DEVICE_BOUND_INTENTS.has(intentType)) {
-      if (errorKind === 'storage') return LanUtils.getTextFromLanData('storage_error', languageCode);
+      if (errorKind === 'storage') return aiChatCopyText('storage_error', languageCode);
       const threshold =
         typeof minimumBatteryPercent === 'number' &&
         minimumBatteryPercent >= 0 &&
         minimumBatteryPercent <= 100
           ? minimumBatteryPercent
           : DEFAULT_MINIMUM_BATTERY_PERCENT;
-      return LanUtils.getTextFromLanData('power_error', languageCode).replaceAll(
+      return aiChatCopyText('power_error', languageCode).replaceAll(
         '{minimumBatteryPercent}',
         String(threshold),
       );
     }
     if (errorKind === 'picture' && intentType === 'photo.understand') {
-      return LanUtils.getTextFromLanData('intent_error', languageCode);
+      return aiChatCopyText('intent_error', languageCode);
     }
     return '';
   }
   const key = INTENT_TEXT_KEYS[intentType];
-  return key === undefined ? '' : LanUtils.getTextFromLanData(key, languageCode);
+  return key === undefined ? '' : aiChatCopyText(key, languageCode);
 }

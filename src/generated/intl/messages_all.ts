@@ -1,5 +1,7 @@
-// Binds the app's locale names to their catalogues. Each catalogue is its own chunk, loaded on first use.
+// Binds the app's locale names to their catalogues. Each catalogue but English is its own chunk, loaded on first use.
 import { canonicalizedLocale, messageLookup, verifiedLocale, type MessageCatalogue } from '../message_lookup';
+// English is the fallback of every text, so it is part of the entry rather than a chunk of its own.
+import english from './messages_en';
 
 /** The 40 locale names the app supports, in resolution order: English first, zh_CN before zh_Hant. */
 export const SUPPORTED_LOCALE_NAMES = [
@@ -52,7 +54,7 @@ type CatalogueLoader = () => Promise<MessageCatalogue>;
 
 /** Locale name to the loader of its catalogue chunk. */
 const _deferredLibraries: Readonly<Record<LocaleName, CatalogueLoader>> = {
-  en: () => import('./messages_en').then((m) => m.default),
+  en: () => Promise.resolve(english),
   ar_SA: () => import('./messages_ar_SA').then((m) => m.default),
   bg_BG: () => import('./messages_bg_BG').then((m) => m.default),
   cs_CZ: () => import('./messages_cs_CZ').then((m) => m.default),

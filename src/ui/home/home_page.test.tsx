@@ -1,8 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { MemoryRouter } from 'react-router';
+import { MemoryRouter, RouterProvider } from 'react-router';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createAppRouter } from '@/common/const/app_router_factory';
+import type { RouteEntry } from '@/common/const/route_table';
+import { AppRoutes } from '@/common/const/routes';
+import { RouteUtil } from '@/common/util/route_util';
 import { Channel, F, Flavor } from '@/flavors';
+import { LoginMode } from '@/manager/user_manager';
 import { makeDevice } from '@/manager/device_fixtures';
 import { AppUpgradeInfo } from '@/model/app_upgrade_info';
 import type { Device } from '@/model/device';
@@ -258,5 +263,29 @@ describe('HomePage', () => {
         screen.getByTestId('home-tab-page-device').querySelector(`[data-page="${page}"]`),
       ).not.toBeNull();
     }
+  });
+});
+
+describe('HomePage under a pushed page', () => {
+  afterEach(() => RouteUtil.detach());
+
+  it('keeps the Me tab and does not rerun its start work when the page above it pops', async () => {
+    const table: RouteEntry[] = [
+      { path: AppRoutes.home, page: 'HomePage', element: () => <HomePage deps={() => home} /> },
+      { path: AppRoutes.about, page: 'AboutPage' },
+    ];
+    const inputs = () => ({ termsAccepted: true, loginMode: LoginMode.normal, needsFillUserInfo: false });
+    const router = createAppRouter({ table, inputs, routeRedirects: {}, initialEntry: AppRoutes.home });
+    render(<RouterProvider router={router} />);
+    await settle();
+    fireEvent.click(screen.getByRole('tab', { name: 'Me' }));
+    const startWork = [...home.calls];
+    await act(() => void RouteUtil.push(AppRoutes.about));
+    await settle();
+    expect(screen.queryByRole('tab', { name: 'Me' })).toBeNull();
+    act(() => RouteUtil.pop());
+    await settle();
+    expect(selectedTab()?.getAttribute('aria-label')).toBe('Me');
+    expect(home.calls).toEqual(startWork);
   });
 });

@@ -1,0 +1,53 @@
+import { lazyPage } from './lazy_page';
+/** Each page is its own chunk, fetched when its route first shows or when preloaded. */
+export const IndexPage = lazyPage('IndexPage', () =>
+  import('@/ui/account/index/index_page').then((m) => m.IndexPage),
+);
+export const InformationPage = lazyPage('InformationPage', () =>
+  import('@/ui/account/information/information_page').then((m) => m.InformationPage),
+);
+export const SuccessPage = lazyPage('SuccessPage', () =>
+  import('@/ui/account/success/success_page').then((m) => m.SuccessPage),
+);
+export const AIChatPage = lazyPage('AIChatPage', () =>
+  import('@/ui/ai/chat/ai_chat_page').then((m) => m.AIChatPage),
+);
+export const AIAgentPage = lazyPage('AIAgentPage', () =>
+  import('@/ui/ai/select/ai_select_pages').then((m) => m.AIAgentPage),
+);
+export const AILanguageSelectPage = lazyPage('AILanguageSelectPage', () =>
+  import('@/ui/ai/select/ai_select_pages').then((m) => m.AILanguageSelectPage),
+);
+export const AIToneSelectPage = lazyPage('AIToneSelectPage', () =>
+  import('@/ui/ai/select/ai_select_pages').then((m) => m.AIToneSelectPage),
+);
+export const AISettingPage = lazyPage('AISettingPage', () =>
+  import('@/ui/ai/setting/ai_setting_page').then((m) => m.AISettingPage),
+);
+export const WebViewPage = lazyPage('WebViewPage', () =>
+  import('@/ui/common/webview/web_view_page').then((m) => m.WebViewPage),
+);
+export const AddPage = lazyPage('AddPage', () => import('@/ui/connect/add_page').then((m) => m.AddPage));
+export const ConnectHelpPage = lazyPage('ConnectHelpPage', () =>
+  import('@/ui/connect/connect_help_page').then((m) => m.ConnectHelpPage),
+);
+export const ConnectPage = lazyPage('ConnectPage', () =>
+  import('@/ui/connect/connect_page').then((m) => m.ConnectPage),
+);
+export const ScanPage = lazyPage('ScanPage', () => import('@/ui/connect/scan_page').then((m) => m.ScanPage));
+export const HomePage = lazyPage('HomePage', () => import('@/ui/home/home_page').then((m) => m.HomePage));
+export const DeviceListPage = lazyPage('DeviceListPage', () =>
+  import('@/ui/device/device_list/device_list_page').then((m) => m.DeviceListPage),
+);
+export const DeviceSetPage = lazyPage('DeviceSetPage', () =>
+  import('@/ui/device/device_set/device_set_page').then((m) => m.DeviceSetPage),
+);
+export const DeviceUsageDebugPage = lazyPage('DeviceUsageDebugPage', () =>
+  import('@/ui/mine/device_usage_debug/device_usage_debug_page').then((m) => m.DeviceUsageDebugPage),
+);
+export const ImagePreviewGallery = lazyPage('ImagePreviewGallery', () =>
+  import('@/widget/image_preview_gallery').then((m) => m.ImagePreviewGallery),
+);
+export const KorvelLoginPage = lazyPage('KorvelLoginPage', () =>
+  import('@/ui/account/login/korvel_login_page').then((m) => m.KorvelLoginPage),
+);

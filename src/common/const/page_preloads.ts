@@ -1,0 +1,90 @@
+import { FlavorPages } from '@/common/config/flavor_pages';
+import { resolveRedirects, type RedirectInputs } from './global_redirect';
+import { loadAiChatCopy } from './lan/ai_chat_copy';
+import { currentRedirectInputs } from './redirect_inputs';
+import { ROUTE_TABLE } from './route_table';
+import { AppRoutes, type AppPath } from './routes';
+
+/** The pages a user most often opens next from a page; their code is fetched while the page idles. */
+export const LIKELY_NEXT_PAGES: Readonly<Partial<Record<AppPath, readonly AppPath[]>>> = {
+  [AppRoutes.index]: [AppRoutes.login, AppRoutes.webView, AppRoutes.information, AppRoutes.home],
+  [AppRoutes.login]: [AppRoutes.home, AppRoutes.information, AppRoutes.webView],
+  [AppRoutes.information]: [AppRoutes.home],
+  [AppRoutes.home]: [AppRoutes.add, AppRoutes.aichat, AppRoutes.deviceSet],
+  [AppRoutes.add]: [AppRoutes.connect, AppRoutes.scan, AppRoutes.connectHelp],
+  [AppRoutes.scan]: [AppRoutes.connect],
+  [AppRoutes.connect]: [AppRoutes.home],
+};
+
+const chunks = new Map(ROUTE_TABLE.map((entry) => [entry.path as string, entry.chunk]));
+
+/** Fetches the code of the page at a path (nothing for a path without a page chunk). */
+export function preloadPage(path: string): Promise<void> {
+  return chunks.get(path)?.preload() ?? Promise.resolve();
+}
+
+/** Fetches the page a navigation to `uri` lands on after the global redirect, as the inputs stand now. */
+export function preloadLandingPage(
+  uri: string,
+  inputs: RedirectInputs = currentRedirectInputs(),
+): Promise<void> {
+  const path = uri.split('?')[0]!;
+  const outcome = resolveRedirects(path, undefined, inputs);
+  return preloadPage(outcome.kind === 'loop' ? path : outcome.path);
+}
+
+/** Fetches the pages likely to follow the page at a path. */
+export function preloadLikelyNext(path: string): Promise<void> {
+  const next = LIKELY_NEXT_PAGES[path as AppPath] ?? [];
+  return Promise.all(next.map(preloadPage)).then(() => undefined);
+}
+
+/**
+ * After the first screen: the edition's home (with its glasses skin), what likely follows the shown
+ * page, and the AI chat copy (a chat's texts must not wait on a fetch when it ends).
+ */
+export function preloadAfterFirstPaint(shownPath: string): Promise<void> {
+  return Promise.all([
+    preloadPage(AppRoutes.home),
+    FlavorPages.preloadGlassesPage(),
+    preloadLikelyNext(shownPath),
+    loadAiChatCopy(),
+  ]).then(() => undefined);
+}
+
+/**
+ * Runs once the next frame is painted: preloads never delay a screen, yet start at once after it
+ * (a user who goes offline right after a page shows can still open the pages that follow it).
+ */
+function afterNextPaint(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
+}
+
+interface PreloadRouter {
+  state: { location: { pathname: string }; navigation: { state: string } };
+  subscribe(listener: (state: PreloadRouter['state']) => void): () => void;
+}
+
+/**
+ * Fetches page code ahead of the user: once the first screen is painted, the edition's home and
+ * the pages likely to follow; after every later navigation, the pages likely to follow that one.
+ */
+export function preloadPagesAhead(router: PreloadRouter): () => void {
+  let shown = router.state.location.pathname;
+  afterNextPaint(() => void preloadAfterFirstPaint(shown));
+  return router.subscribe((state) => {
+    if (state.navigation.state !== 'idle' || state.location.pathname === shown) return;
+    shown = state.location.pathname;
+    const path = shown;
+    afterNextPaint(() => void preloadLikelyNext(path));
+  });
+}
+
+/** Fetches every page's code and the edition's glasses skin (component tests render pages at once). */
+export function preloadAllPages(): Promise<void> {
+  return Promise.all([
+    ...ROUTE_TABLE.map((entry) => entry.chunk?.preload()),
+    FlavorPages.preloadAllGlassesPages(),
+  ]).then(() => undefined);
+}

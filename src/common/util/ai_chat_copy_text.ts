@@ -1,0 +1,82 @@
+import { AiKitType } from '@vantrel/base';
+import { aiChatCopyTable } from '@/common/const/lan/ai_chat_copy';
+import { SUPPORTED_AI_CHAT_LANGUAGE_CODES } from '@/common/const/lan/speaker_maps';
+import { parseLocaleTag } from '@/common/l10n/locale_resolution';
+import { DeviceManager } from '@/manager/device_manager';
+
+const SUPPORTED_CHAT_CODES: ReadonlySet<string> = new Set(SUPPORTED_AI_CHAT_LANGUAGE_CODES);
+
+export const FALLBACK_CHAT_LANGUAGE = 'en';
+const SYSTEM_LANGUAGE = 'system';
+
+/** The AI kit the device manager holds for the current device; coveRidge before the manager exists. */
+let currentAiKitTypeReader: () => AiKitType = () =>
+  DeviceManager.isCreated ? DeviceManager.getInstance().aiKitType : AiKitType.coveRidge;
+
+/** The phone's preferred language tag; the web view's first preferred language. */
+let phoneLanguageTagReader: () => string | undefined = () => {
+  const nav = globalThis.navigator;
+  return nav?.languages?.[0] ?? nav?.language ?? undefined;
+};
+
+/** Replaces the reader of the current device's AI kit (tests). */
+export function setCurrentAiKitTypeReader(reader: () => AiKitType): void {
+  currentAiKitTypeReader = reader;
+}
+
+/** Replaces the phone language reader (tests). */
+export function setPhoneLanguageTagReader(reader: () => string | undefined): void {
+  phoneLanguageTagReader = reader;
+}
+
+/**
+ * The phone locale's language code in its current form ("iw" reads "he", "jw" reads "jv"); empty when the
+ * platform reports none.
+ */
+function phoneLanguageCode(): string {
+  return parseLocaleTag(phoneLanguageTagReader())?.language ?? '';
+}
+
+/** The chat language an agent and voice are chosen for: a supported bare code, else "en". */
+export function resolveChatLanguage(code: string): string {
+  const language = code === '' || code === SYSTEM_LANGUAGE ? phoneLanguageCode() : code;
+  return SUPPORTED_CHAT_CODES.has(language) ? language : FALLBACK_CHAT_LANGUAGE;
+}
+
+/** A code of any form ("zh_CN", "yue-CN", "NB") as the copy table's bare language code. */
+export function normalizeAiChatCopyLanguageCode(code: string): string {
+  let normalized = code.trim().replaceAll('_', '-').toLowerCase();
+  if (normalized === '' || normalized === SYSTEM_LANGUAGE) normalized = phoneLanguageCode().toLowerCase();
+  const language = normalized.split('-', 1)[0] ?? '';
+  switch (language) {
+    case 'zh':
+    case 'wuu':
+    case 'yue':
+      return 'zh';
+    case 'jv':
+      return 'jw';
+    case 'nb':
+      return 'no';
+    default:
+      return language;
+  }
+}
+
+/**
+ * A short AI chat text in a language, from the copy table; the English text when the language has none,
+ * the empty text for an unknown key. The nimBex kit (of the override, else of the current device) matches
+ * regional codes by their language; the other kits accept only the supported chat codes. Kept apart from
+ * the language lists, so code that only needs these texts does not carry the lists.
+ */
+export function aiChatCopyText(
+  key: string,
+  code: string,
+  options: { aiKitTypeOverride?: AiKitType } = {},
+): string {
+  const texts = aiChatCopyTable().get(key);
+  if (!texts) return '';
+  const kit = options.aiKitTypeOverride ?? currentAiKitTypeReader();
+  const language =
+    kit === AiKitType.nimBex ? normalizeAiChatCopyLanguageCode(code) : resolveChatLanguage(code);
+  return texts.get(language) ?? texts.get(FALLBACK_CHAT_LANGUAGE) ?? '';
+}
