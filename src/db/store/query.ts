@@ -1,5 +1,7 @@
-import { type Observable, concatMap, defer, startWith } from 'rxjs';
+import { type Observable, concatMap, defer, filter, startWith } from 'rxjs';
 import { QueryClosedError } from './db_errors';
+import type { StoredRecord } from './entity_definition';
+import type { TableChange } from './table_change_notifier';
 
 /** A condition of a query: a property equals a value, or is one of several. */
 export interface Condition {
@@ -66,7 +68,9 @@ export interface QueryRunner<T> {
   readonly entityName: string;
   find(conditions: readonly Condition[], orderings: readonly Ordering[]): Promise<T[]>;
   removeWhere(conditions: readonly Condition[]): Promise<number>;
-  changes(): Observable<void>;
+  rowChanges(): Observable<TableChange>;
+  /** Whether a committed change can have changed the result of a query with these conditions. */
+  touches(change: TableChange, conditions: readonly Condition[]): boolean;
 }
 
 /**
@@ -104,11 +108,13 @@ export class Query<T> {
 
   /**
    * A stream of `run(query)`: once on subscribing and again after every committed
-   * transaction that changed any row of the entity, matching or not. Runs never overlap, so
-   * results arrive in commit order.
+   * transaction that can have changed the result, that is one that wrote or removed a row of
+   * the entity which matched the conditions before or matches them after. Runs never
+   * overlap, so results arrive in commit order.
    */
   watch<R>(run: (query: Query<T>) => Promise<R>): Observable<R> {
-    return this.runner.changes().pipe(
+    return this.runner.rowChanges().pipe(
+      filter((change) => this.runner.touches(change, this.conditions)),
       startWith(undefined),
       concatMap(() => defer(() => run(this))),
     );
@@ -150,6 +156,22 @@ export function matchesAll(row: object, conditions: readonly Condition[]): boole
     if (condition.op === 'nullOrEmpty') return value === null || value === undefined || value === '';
     return condition.values.includes(value as never);
   });
+}
+
+/**
+ * The re-run rule of a watch: true when a changed row matched the conditions before the
+ * change or matches them after it. `decode` gives a stored record's field values.
+ */
+export function touchesResult(
+  rows: Iterable<{ readonly before: StoredRecord | undefined; readonly after: StoredRecord | undefined }>,
+  conditions: readonly Condition[],
+  decode: (record: StoredRecord) => object,
+): boolean {
+  for (const { before, after } of rows) {
+    if (before !== undefined && matchesAll(decode(before), conditions)) return true;
+    if (after !== undefined && matchesAll(decode(after), conditions)) return true;
+  }
+  return false;
 }
 
 /** Sorts rows by id, then stably by each ordering in turn (first ordering most significant). */

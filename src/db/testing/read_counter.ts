@@ -1,0 +1,54 @@
+import type { DBCore, DBCoreTable, Middleware } from 'dexie';
+
+/** Test support: counts the reads of one table and the rows they gave, through storage middleware. */
+export class ReadCounter {
+  reads = 0;
+  rowsRead = 0;
+  /** The row counts of the reads, in order. */
+  readonly sizes: number[] = [];
+
+  constructor(private readonly table: string) {}
+
+  reset(): void {
+    this.reads = 0;
+    this.rowsRead = 0;
+    this.sizes.length = 0;
+  }
+
+  private count(rows: number): void {
+    this.reads += 1;
+    this.rowsRead += rows;
+    this.sizes.push(rows);
+  }
+
+  readonly middleware: Middleware<DBCore> = {
+    stack: 'dbcore',
+    name: 'read counter',
+    create: (down) => ({
+      ...down,
+      table: (name) => {
+        const inner = down.table(name);
+        if (name !== this.table) return inner;
+        const counted: DBCoreTable = {
+          ...inner,
+          get: async (request) => {
+            const row: unknown = await inner.get(request);
+            this.count(row === undefined ? 0 : 1);
+            return row;
+          },
+          getMany: async (request) => {
+            const rows = await inner.getMany(request);
+            this.count(rows.filter((row) => row !== undefined).length);
+            return rows;
+          },
+          query: async (request) => {
+            const result = await inner.query(request);
+            this.count(result.result.length);
+            return result;
+          },
+        };
+        return counted;
+      },
+    }),
+  };
+}
