@@ -1,5 +1,5 @@
 import type { RowListDelivery } from '@vantrel/base';
-import { Observable, map } from 'rxjs';
+import { type Observable, defer, map } from 'rxjs';
 import { UserManager } from '@/manager/user_manager';
 import {
   AiChatEntity,
@@ -7,9 +7,7 @@ import {
   INTENT_PHOTO_UNDERSTAND,
   aiChatEntityDefinition,
 } from '../entity/ai_chat_entity';
-import { LiveRowList } from '../store/live_row_list';
 import type { Query } from '../store/query';
-import type { TableChange } from '../store/table_change_notifier';
 import { BaseDAO } from './base_dao';
 
 /** The outcome of merging an intent result into a stored row. */
@@ -91,39 +89,13 @@ export class AiChatDao extends BaseDAO<AiChatEntity> {
    * is delivered as that one row. Delivered rows are frozen; a change replaces a row.
    */
   aiChatHistory(userId: string, agentId: string): Observable<RowListDelivery<AiChatEntity>> {
-    return new Observable((subscriber) => {
-      const box = this.box;
-      const list = new LiveRowList<AiChatEntity>(
-        (row) => row.userId === userId && row.agentId === agentId,
-        (record) => box.decode(record),
-      );
-      // Changes committed while the first read runs are applied after it; applying a change
-      // the read already saw gives the same rows again.
-      let pending: TableChange[] | null = [];
-      const deliver = (change: TableChange) => {
-        const delivery = list.apply(change);
-        if (delivery) subscriber.next(delivery);
-      };
-      const changes = box.rowChanges().subscribe((change) => {
-        if (pending) pending.push(change);
-        else deliver(change);
-      });
-      box
+    return defer(() =>
+      this.box
         .query(AiChatEntity_.userId.equals(userId), AiChatEntity_.agentId.equals(agentId))
+        .order(AiChatEntity_.id.ascending())
         .build()
-        .find()
-        .then(
-          (rows) => {
-            if (subscriber.closed) return;
-            subscriber.next(list.reset(rows));
-            const buffered = pending ?? [];
-            pending = null;
-            for (const change of buffered) deliver(change);
-          },
-          (error: unknown) => subscriber.error(error),
-        );
-      return () => changes.unsubscribe();
-    });
+        .watchRows({ freeze: true }),
+    );
   }
 
   /** Removes the rows of the current user key; nothing when that key is empty. */

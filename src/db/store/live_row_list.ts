@@ -3,22 +3,27 @@ import type { StoredRecord } from './entity_definition';
 import type { TableChange } from './table_change_notifier';
 
 /**
- * The selected rows of one table in id order, kept up to date from the store's committed
- * changes without reading the store again: each change carries the rows as written. Rows
- * handed out are frozen; a changed row is replaced by a new object, never edited.
+ * The selected rows of one table in a fixed order, kept up to date from the store's committed
+ * changes without reading the store again: each change carries the rows as written. A changed
+ * row is replaced by a new object, never edited; with `freeze` the rows handed out are frozen.
  */
 export class LiveRowList<T extends { id: number }> {
   private rows: T[] = [];
+  private readonly byId = new Map<number, T>();
 
+  /** `compare` orders the rows and tells any two apart (it ends with the id). */
   constructor(
     private readonly selects: (row: T) => boolean,
     private readonly decode: (record: StoredRecord) => T,
+    private readonly compare: (a: T, b: T) => number,
+    private readonly freeze = false,
   ) {}
 
   /** Starts over from rows read from the store. */
   reset(rows: readonly T[]): RowListDelivery<T> {
-    this.rows = rows.filter(this.selects).sort((a, b) => a.id - b.id);
-    for (const row of this.rows) Object.freeze(row);
+    this.rows = rows.filter(this.selects).sort(this.compare);
+    this.byId.clear();
+    for (const row of this.rows) this.byId.set(row.id, this.published(row));
     return { kind: 'all', rows: [...this.rows] };
   }
 
@@ -27,39 +32,46 @@ export class LiveRowList<T extends { id: number }> {
     const changed: { index: number; row: T }[] = [];
     let reordered = false;
     for (const { id, after } of change.values()) {
-      const row = after === undefined ? undefined : this.decode(after);
-      const keep = row !== undefined && this.selects(row);
-      const index = this.indexOf(id);
-      if (index >= 0 && keep) {
-        this.rows[index] = Object.freeze(row);
+      const decoded = after === undefined ? undefined : this.decode(after);
+      const row = decoded !== undefined && this.selects(decoded) ? this.published(decoded) : undefined;
+      const old = this.byId.get(id);
+      if (old !== undefined && row !== undefined && this.compare(old, row) === 0) {
+        const index = this.search(old);
+        this.rows[index] = row;
+        this.byId.set(id, row);
         changed.push({ index, row });
-      } else if (index >= 0) {
-        this.rows.splice(index, 1);
+        continue;
+      }
+      if (old !== undefined) {
+        this.rows.splice(this.search(old), 1);
+        this.byId.delete(id);
         reordered = true;
-      } else if (keep) {
-        const last = this.rows.at(-1);
-        if (last === undefined || last.id < id) {
-          this.rows.push(Object.freeze(row));
-          changed.push({ index: this.rows.length - 1, row });
-        } else {
-          this.rows.splice(-index - 1, 0, Object.freeze(row));
-          reordered = true;
-        }
+      }
+      if (row !== undefined) {
+        const index = -this.search(row) - 1;
+        this.rows.splice(index, 0, row);
+        this.byId.set(id, row);
+        if (index === this.rows.length - 1 && !reordered) changed.push({ index, row });
+        else reordered = true;
       }
     }
     if (reordered) return { kind: 'all', rows: [...this.rows] };
     return changed.length === 0 ? null : { kind: 'rows', rows: changed };
   }
 
-  /** The row's index, or −(insertion point) − 1 when it is not in the list. */
-  private indexOf(id: number): number {
+  private published(row: T): T {
+    return this.freeze ? Object.freeze(row) : row;
+  }
+
+  /** The row's index, or −(insertion point) − 1 when no row compares equal to it. */
+  private search(row: T): number {
     let low = 0;
     let high = this.rows.length - 1;
     while (low <= high) {
       const middle = (low + high) >>> 1;
-      const found = this.rows[middle]!.id;
-      if (found === id) return middle;
-      if (found < id) low = middle + 1;
+      const order = this.compare(this.rows[middle]!, row);
+      if (order === 0) return middle;
+      if (order < 0) low = middle + 1;
       else high = middle - 1;
     }
     return -low - 1;

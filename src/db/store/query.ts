@@ -1,6 +1,8 @@
-import { type Observable, concatMap, defer, filter, startWith } from 'rxjs';
+import type { RowListDelivery } from '@vantrel/base';
+import { Observable, concatMap, defer, filter, map, startWith } from 'rxjs';
 import { QueryClosedError } from './db_errors';
 import type { StoredRecord } from './entity_definition';
+import { LiveRowList } from './live_row_list';
 import type { TableChange } from './table_change_notifier';
 
 /** A condition of a query: a property equals a value, or is one of several. */
@@ -71,6 +73,8 @@ export interface QueryRunner<T> {
   rowChanges(): Observable<TableChange>;
   /** Whether a committed change can have changed the result of a query with these conditions. */
   touches(change: TableChange, conditions: readonly Condition[]): boolean;
+  /** A stored record as an object of the entity. */
+  decode(record: StoredRecord): T;
 }
 
 /**
@@ -78,7 +82,7 @@ export interface QueryRunner<T> {
  * given; without ordering the results come in ascending id order. Closing it makes later
  * use fail; a closed query holds nothing, so forgetting to close leaks nothing.
  */
-export class Query<T> {
+export class Query<T extends { id: number }> {
   private closed = false;
 
   constructor(
@@ -120,6 +124,62 @@ export class Query<T> {
     );
   }
 
+  /**
+   * The result of `find` as a whole list: at once, then after every committed change of its
+   * rows, kept up to date from the rows each commit wrote (the store is read only once). Rows
+   * that did not change keep their objects; each emission is a new array.
+   */
+  watchFind(): Observable<T[]> {
+    const rows: T[] = [];
+    return this.watchRows().pipe(
+      map((delivery) => {
+        if (delivery.kind === 'all') rows.splice(0, rows.length, ...delivery.rows);
+        else for (const { index, row } of delivery.rows) rows[index] = row;
+        return [...rows];
+      }),
+    );
+  }
+
+  /**
+   * The result of `find`, read once when subscribed and then kept up to date from the rows
+   * each commit wrote: a change delivers only the rows it replaced or appended (or the whole
+   * list when rows went away or moved). With `freeze` the delivered rows are frozen.
+   */
+  watchRows({ freeze = false } = {}): Observable<RowListDelivery<T>> {
+    return new Observable((subscriber) => {
+      this.ensureOpen();
+      const runner = this.runner;
+      const list = new LiveRowList<T>(
+        (row) => matchesAll(row, this.conditions),
+        (record) => runner.decode(record),
+        compareRows<T>(this.orderings),
+        freeze,
+      );
+      // Changes committed while the first read runs are applied after it; applying a change
+      // the read already saw gives the same rows again.
+      let pending: TableChange[] | null = [];
+      const deliver = (change: TableChange) => {
+        const delivery = list.apply(change);
+        if (delivery) subscriber.next(delivery);
+      };
+      const changes = runner.rowChanges().subscribe((change) => {
+        if (pending) pending.push(change);
+        else deliver(change);
+      });
+      this.find().then(
+        (rows) => {
+          if (subscriber.closed) return;
+          subscriber.next(list.reset(rows));
+          const buffered = pending ?? [];
+          pending = null;
+          for (const change of buffered) deliver(change);
+        },
+        (error: unknown) => subscriber.error(error),
+      );
+      return () => changes.unsubscribe();
+    });
+  }
+
   close(): void {
     this.closed = true;
   }
@@ -130,7 +190,7 @@ export class Query<T> {
 }
 
 /** Builds a query: `box.query(A_.x.equals(1)).order(A_.t.descending()).build()`. */
-export class QueryBuilder<T> {
+export class QueryBuilder<T extends { id: number }> {
   private readonly orderings: Ordering[] = [];
 
   constructor(
@@ -174,15 +234,22 @@ export function touchesResult(
   return false;
 }
 
-/** Sorts rows by id, then stably by each ordering in turn (first ordering most significant). */
-export function sortRows<T extends { id: number }>(rows: T[], orderings: readonly Ordering[]): T[] {
+/** The order of query results: each ordering in turn (first most significant), then the id. */
+export function compareRows<T extends { id: number }>(
+  orderings: readonly Ordering[],
+): (a: T, b: T) => number {
   const value = (row: T, property: string) =>
     ((row as Record<string, unknown>)[property] as number | null) ?? 0;
-  return rows.sort((a, b) => {
+  return (a, b) => {
     for (const { property, descending } of orderings) {
       const difference = value(a, property) - value(b, property);
       if (difference !== 0) return descending ? -difference : difference;
     }
     return a.id - b.id;
-  });
+  };
+}
+
+/** Sorts rows by id, then stably by each ordering in turn (first ordering most significant). */
+export function sortRows<T extends { id: number }>(rows: T[], orderings: readonly Ordering[]): T[] {
+  return rows.sort(compareRows(orderings));
 }

@@ -34,6 +34,11 @@ const cases: [string, Change, boolean][] = [
     (box, r) => box.put(new MediaFile({ ...r.otherType, size: 9 })),
     false,
   ],
+  [
+    'update that moves a matching row to another place in the order',
+    (box, r) => box.put(new MediaFile({ ...r.inside, importTimestamp: 5 })),
+    true,
+  ],
   ['update that moves a row in', (box, r) => box.put(new MediaFile({ ...r.otherType, type: 1 })), true],
   ['update that moves a row out', (box, r) => box.put(new MediaFile({ ...r.inside, type: 2 })), true],
   ['removal of a matching row', (box, r) => box.remove(r.inside.id), true],
@@ -101,6 +106,20 @@ describe('the re-run rule of a watch', () => {
     expect(runs).toBe(1);
     await change(box, rows, store);
     expect(runs - 1).toBe(rerun ? 1 : 0);
+    subscription.unsubscribe();
+  });
+
+  it.each(cases)('%s: the live result equals a fresh query after it', async (_name, change) => {
+    const query = box
+      .query(MediaFile_.userId.equals('7'), MediaFile_.type.oneOf([1, 2]))
+      .order(MediaFile_.importTimestamp.descending())
+      .build();
+    let latest: MediaFile[] = [];
+    const subscription = query.watchFind().subscribe((rows) => (latest = rows));
+    await query.find();
+    await change(box, rows, store);
+    await box.put(media('/last', { importTimestamp: 0 }));
+    expect(latest).toEqual(await query.find());
     subscription.unsubscribe();
   });
 });

@@ -274,9 +274,9 @@ export class AiChatServiceRecords {
     if (!previous) return;
     const age = Math.floor(deps.now() / 1000) - (previous.timestamp ?? 0);
     if (age <= PHOTO_ROW_MATCH_S) {
-      previous.isSuccess = 0;
       deps.notices.photoTransferFailed();
-      await this.write(() => rows.insertAichatDatabase(previous));
+      // A stored row is replaced by a new one, never edited.
+      await this.write(() => rows.insertAichatDatabase(new AiChatEntity({ ...previous, isSuccess: 0 })));
       info(`Updated previous photo.understand message to failed: ${previous.id}, timeDiff: ${age}s`);
     } else {
       LogUtils.logDev(`previous photo.understand message ${previous.id} is ${age}s old, left unchanged`, {
