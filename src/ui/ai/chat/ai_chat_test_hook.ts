@@ -15,6 +15,10 @@ export interface AIChatTestHook {
   seedHistory(count: number): Promise<void>;
   /** Opens the chat page as a tap would. */
   open(): void;
+  /** Leaves the open page as the back arrow would. */
+  back(): void;
+  /** Replaces the page stack with the home page. */
+  home(): void;
 }
 
 const savedAgentId = async () => (await SPManager.getInstance().getNowAgent())?.ID || 'ZNT002';
@@ -64,6 +68,12 @@ const hook: AIChatTestHook = {
   },
   open() {
     void RouteUtil.push(AppRoutes.aichat);
+  },
+  back() {
+    RouteUtil.pop();
+  },
+  home() {
+    void RouteUtil.pushReplacementWithoutContext(AppRoutes.home);
   },
 };
 
