@@ -15,6 +15,8 @@ const OPENS = 5;
 /** 200 answer events per second. */
 const EVENT_INTERVAL_MS = 5;
 const EVENTS = 400;
+/** Time given to the whole history to arrive after the first screen, before answers stream. */
+const HISTORY_SETTLE_MS = 2000;
 const GUEST = {
   have: true,
   loginMode: 2,
@@ -65,13 +67,13 @@ function timeOpen(page) {
       new Promise((resolve) => {
         const started = performance.now();
         window.__aiChatPage.open();
+        // Checked at the start of each frame: the frame that first finds the row paints it.
         const check = () => {
           if (document.querySelector('[data-testid="AIChatPage"] [data-testid="chat-item"]')) {
-            // The frame after the one that drew it has begun: the row is on screen.
-            requestAnimationFrame(() => resolve(performance.now() - started));
+            resolve(performance.now() - started);
           } else requestAnimationFrame(check);
         };
-        check();
+        requestAnimationFrame(check);
       }),
   );
 }
@@ -80,9 +82,11 @@ async function firstPaint(page) {
   const times = [];
   for (let i = 0; i < OPENS; i++) {
     times.push(await timeOpen(page));
+    await page.waitForTimeout(HISTORY_SETTLE_MS);
     await page.evaluate(() => window.__aiChatPage.back());
     await page.getByTestId('AIChatPage').waitFor({ state: 'detached' });
   }
+  if (process.env.CHAT_BENCH_VERBOSE) console.log(times.map((t) => t.toFixed(0)).join(' '));
   return median(times);
 }
 
@@ -148,6 +152,8 @@ async function measure(browser, url, rows) {
   const paint = await firstPaint(page);
   await page.evaluate(() => window.__aiChatPage.open());
   await page.getByTestId('chat-item').first().waitFor();
+  // The whole history has arrived behind its first screen.
+  await page.waitForTimeout(HISTORY_SETTLE_MS);
   const stream = await streamAnswers(page);
   await context.close();
   return { paint, stream };

@@ -45,6 +45,8 @@ export class AIChatViewModel extends AIKitViewModel {
   /** Indexes the last change replaced or appended; null when the whole list may differ. */
   messagesChange: readonly number[] | null = null;
   private messageWatch: MessageWatch | null = null;
+  /** The last delivery held only the newest rows; the whole list is on its way. */
+  private partialLoad = false;
   private eventSubscriptions: Subscription[] = [];
   private loadChain: Promise<void> = Promise.resolve();
 
@@ -153,6 +155,7 @@ export class AIChatViewModel extends AIKitViewModel {
     const current = this.messageWatch;
     if (current && current.userId === userId && current.agentId === agent.ID) return current;
     this.stopWatch();
+    this.partialLoad = false;
     let delivered!: () => void;
     const firstDelivery = new Promise<void>((resolve) => (delivered = resolve));
     const watch: MessageWatch = { userId, agentId: agent.ID, firstDelivery, subscription: null };
@@ -177,7 +180,12 @@ export class AIChatViewModel extends AIKitViewModel {
     this.messagesRevision += 1;
     const list = this._messages;
     const last = list.at(-1);
-    if (this.previousListLength < list.length && last !== undefined && last.question === '') {
+    const completesLoad = this.partialLoad && delivery.kind === 'all' && delivery.partial !== true;
+    this.partialLoad = delivery.kind === 'all' && delivery.partial === true;
+    if (completesLoad) {
+      // The rest of a history whose newest rows came first: still the load, not new rows.
+      if (this.previousListLength > 0) this.previousListLength = list.length;
+    } else if (this.previousListLength < list.length && last !== undefined && last.question === '') {
       void this.deps.ttsGateway.stopAndClear();
       this.previousListLength = list.length;
     }

@@ -4,7 +4,12 @@
  * keeps its own list and applies each delivery to it.
  */
 export type RowListDelivery<T> =
-  | { readonly kind: 'all'; readonly rows: readonly T[] }
+  | {
+      readonly kind: 'all';
+      readonly rows: readonly T[];
+      /** Only the end of a long list, read first so that it shows at once; the whole list follows. */
+      readonly partial?: boolean;
+    }
   | { readonly kind: 'rows'; readonly rows: readonly { readonly index: number; readonly row: T }[] };
 
 /** Applies a delivery to a receiver's own list in place; gives the changed indexes, or null for all. */

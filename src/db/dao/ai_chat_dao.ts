@@ -1,5 +1,5 @@
 import type { RowListDelivery } from '@vantrel/base';
-import { type Observable, defer, map } from 'rxjs';
+import { type Observable, defer, filter, map } from 'rxjs';
 import { UserManager } from '@/manager/user_manager';
 import {
   AiChatEntity,
@@ -9,6 +9,9 @@ import {
 } from '../entity/ai_chat_entity';
 import type { Query } from '../store/query';
 import { BaseDAO } from './base_dao';
+
+/** Rows read ahead of a watched history, enough to fill the first screen of the chat list. */
+const FIRST_SCREEN_ROWS = 40;
 
 /** The outcome of merging an intent result into a stored row. */
 export enum AiChatIntentMergeResult {
@@ -75,6 +78,7 @@ export class AiChatDao extends BaseDAO<AiChatEntity> {
   aiChatListen(userId: string, agentId: string): Observable<AiChatEntity[]> {
     const rows: AiChatEntity[] = [];
     return this.aiChatHistory(userId, agentId).pipe(
+      filter((delivery) => delivery.kind !== 'all' || delivery.partial !== true),
       map((delivery) => {
         if (delivery.kind === 'all') rows.splice(0, rows.length, ...delivery.rows);
         else for (const { index, row } of delivery.rows) rows[index] = row;
@@ -86,7 +90,9 @@ export class AiChatDao extends BaseDAO<AiChatEntity> {
   /**
    * The same selection in id order, read once when subscribed and then kept up to date from
    * the rows each commit wrote, without reading the store again: an answer that grows in place
-   * is delivered as that one row. Delivered rows are frozen; a change replaces a row.
+   * is delivered as that one row. The newest rows come first as a partial list, so the chat
+   * page paints before a long history has been read. Delivered rows are frozen; a change
+   * replaces a row.
    */
   aiChatHistory(userId: string, agentId: string): Observable<RowListDelivery<AiChatEntity>> {
     return defer(() =>
@@ -94,7 +100,7 @@ export class AiChatDao extends BaseDAO<AiChatEntity> {
         .query(AiChatEntity_.userId.equals(userId), AiChatEntity_.agentId.equals(agentId))
         .order(AiChatEntity_.id.ascending())
         .build()
-        .watchRows({ freeze: true }),
+        .watchRows({ freeze: true, head: FIRST_SCREEN_ROWS }),
     );
   }
 

@@ -150,6 +150,24 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
     );
   }
 
+  /**
+   * @internal The matching rows with the highest ids, at most `count`, in id order; null when
+   * the query's index does not keep its rows in id order.
+   */
+  async findNewest(conditions: readonly Condition[], count: number): Promise<T[] | null> {
+    const { collection, idOrder } = this.candidateCollection(conditions);
+    if (!idOrder) return null;
+    // Keys first, then those rows: no cursor walk, whose every step is a round trip.
+    const records = await this.store.read(`query ${this.entityName}`, async () => {
+      const ids = await collection.primaryKeys();
+      return this.table.bulkGet(ids.slice(-count));
+    });
+    return records
+      .filter((record) => record !== undefined)
+      .map((record) => readRecord(this.definition, record))
+      .filter((row) => matchesAll(row, conditions));
+  }
+
   /** @internal */
   async removeWhere(conditions: readonly Condition[]): Promise<number> {
     return this.store.write(`remove ${this.entityName}`, async () => {
@@ -198,6 +216,15 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
   }
 
   private candidates(conditions: readonly Condition[]): Collection<StoredRecord, number> {
+    return this.candidateCollection(conditions).collection;
+  }
+
+  /** The rows an index narrows the conditions to, and whether they come in id order. */
+  private candidateCollection(conditions: readonly Condition[]): {
+    collection: Collection<StoredRecord, number>;
+    idOrder: boolean;
+  } {
+    const inIdOrder = (collection: Collection<StoredRecord, number>) => ({ collection, idOrder: true });
     const equal = new Map<string, IndexKey>();
     for (const c of conditions) {
       if (c.op === 'equals' && isIndexKey(c.values[0])) equal.set(c.property, c.values[0]);
@@ -208,20 +235,22 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
       .filter(({ parts }) => parts.every((part) => equal.has(part)))
       .sort((a, b) => b.parts.length - a.parts.length)[0];
     if (compound) {
-      return this.table.where(compound.index).equals(compound.parts.map((part) => equal.get(part)!));
+      return inIdOrder(
+        this.table.where(compound.index).equals(compound.parts.map((part) => equal.get(part)!)),
+      );
     }
     for (const [property, value] of equal) {
-      if (property === 'id') return this.table.where(':id').equals(value);
-      if (this.indexedProperties.has(property)) return this.table.where(property).equals(value);
+      if (property === 'id') return inIdOrder(this.table.where(':id').equals(value));
+      if (this.indexedProperties.has(property)) return inIdOrder(this.table.where(property).equals(value));
     }
     const oneOf = conditions.find(
       (c) => c.op === 'oneOf' && this.indexedProperties.has(c.property) && c.values.every(isIndexKey),
     );
     if (oneOf) {
       const where = oneOf.property === 'id' ? ':id' : oneOf.property;
-      return this.table.where(where).anyOf(oneOf.values as IndexKey[]);
+      return { collection: this.table.where(where).anyOf(oneOf.values as IndexKey[]), idOrder: false };
     }
-    return this.table.toCollection();
+    return inIdOrder(this.table.toCollection());
   }
 
   /** Whether two rows of a batch share an id or a unique value. */

@@ -20,7 +20,7 @@ export class LiveRowList<T extends { id: number }> {
   ) {}
 
   /** Starts over from rows read from the store. */
-  reset(rows: readonly T[]): RowListDelivery<T> {
+  reset(rows: readonly T[]): RowListDelivery<T> & { kind: 'all' } {
     this.rows = rows.filter(this.selects).sort(this.compare);
     this.byId.clear();
     for (const row of this.rows) this.byId.set(row.id, this.published(row));

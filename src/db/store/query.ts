@@ -5,6 +5,9 @@ import type { StoredRecord } from './entity_definition';
 import { LiveRowList } from './live_row_list';
 import type { TableChange } from './table_change_notifier';
 
+/** About one display frame: the newest rows of a watch get it to be drawn before the long read. */
+const FRAME_MS = 20;
+
 /** A condition of a query: a property equals a value, or is one of several. */
 export interface Condition {
   readonly property: string;
@@ -75,6 +78,8 @@ export interface QueryRunner<T> {
   touches(change: TableChange, conditions: readonly Condition[]): boolean;
   /** A stored record as an object of the entity. */
   decode(record: StoredRecord): T;
+  /** The matching rows with the highest ids, in id order; null when they cannot be read apart. */
+  findNewest(conditions: readonly Condition[], count: number): Promise<T[] | null>;
 }
 
 /**
@@ -143,9 +148,11 @@ export class Query<T extends { id: number }> {
   /**
    * The result of `find`, read once when subscribed and then kept up to date from the rows
    * each commit wrote: a change delivers only the rows it replaced or appended (or the whole
-   * list when rows went away or moved). With `freeze` the delivered rows are frozen.
+   * list when rows went away or moved). With `freeze` the delivered rows are frozen. With
+   * `head`, a query in id order first delivers its newest `head` rows as a partial list, so
+   * the end of a long list shows before the whole of it has been read.
    */
-  watchRows({ freeze = false } = {}): Observable<RowListDelivery<T>> {
+  watchRows({ freeze = false, head = 0 } = {}): Observable<RowListDelivery<T>> {
     return new Observable((subscriber) => {
       this.ensureOpen();
       const runner = this.runner;
@@ -166,16 +173,38 @@ export class Query<T extends { id: number }> {
         if (pending) pending.push(change);
         else deliver(change);
       });
-      this.find().then(
-        (rows) => {
-          if (subscriber.closed) return;
-          subscriber.next(list.reset(rows));
-          const buffered = pending ?? [];
-          pending = null;
-          for (const change of buffered) deliver(change);
-        },
-        (error: unknown) => subscriber.error(error),
-      );
+      const readAll = () =>
+        this.find().then(
+          (rows) => {
+            if (subscriber.closed) return;
+            subscriber.next(list.reset(rows));
+            const buffered = pending ?? [];
+            pending = null;
+            for (const change of buffered) deliver(change);
+          },
+          (error: unknown) => subscriber.error(error),
+        );
+      const idOrder = this.orderings.every((o) => o.property === 'id' && !o.descending);
+      if (head > 0 && idOrder) {
+        // The newest rows first and alone: a read beside the long one would wait behind it.
+        void runner
+          .findNewest(this.conditions, head)
+          .then((rows) => {
+            if (subscriber.closed || rows === null) return;
+            const newest = new LiveRowList<T>(
+              () => true,
+              (record) => runner.decode(record),
+              compareRows<T>([]),
+              freeze,
+            );
+            subscriber.next({ ...newest.reset(rows), partial: true });
+          })
+          .catch(() => undefined)
+          .then(() => new Promise((resolve) => setTimeout(resolve, FRAME_MS)))
+          .then(() => (subscriber.closed ? undefined : readAll()));
+      } else {
+        void readAll();
+      }
       return () => changes.unsubscribe();
     });
   }

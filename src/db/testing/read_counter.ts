@@ -46,6 +46,30 @@ export class ReadCounter {
             this.count(result.result.length);
             return result;
           },
+          openCursor: async (request) => {
+            const cursor = await inner.openCursor(request);
+            if (!cursor) {
+              this.count(0);
+              return cursor;
+            }
+            let rows = 0;
+            // Counts the rows the cursor visits; everything else goes to the cursor itself.
+            return new Proxy(cursor, {
+              get: (target, property) => {
+                if (property === 'start') {
+                  return (onNext: () => void) =>
+                    target
+                      .start(() => {
+                        rows += 1;
+                        onNext();
+                      })
+                      .finally(() => this.count(rows));
+                }
+                const value: unknown = Reflect.get(target, property, target);
+                return typeof value === 'function' ? value.bind(target) : value;
+              },
+            });
+          },
         };
         return counted;
       },

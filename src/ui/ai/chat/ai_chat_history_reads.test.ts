@@ -16,6 +16,8 @@ import { AIChatViewModel } from './ai_chat_view_model';
 const USER = '7';
 const AGENT = 'ZNT002';
 const ROWS = 500;
+/** As many rows as the history reads ahead for the first screen. */
+const FIRST_SCREEN_ROWS = 40;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
@@ -66,7 +68,8 @@ async function openPage(reads: ReadCounter) {
   const started = vm.initialize();
   vm.aiChatListen();
   await started;
-  for (let i = 0; i < 5; i++) await settle();
+  // Until the read ahead of the first screen has ended too (here it may end last).
+  while (reads.sizes.length < 2) await settle();
   return vm;
 }
 
@@ -78,11 +81,12 @@ describe('the chat page over a long history, counted in reads of the chat table'
     reads = new ReadCounter('AiChatEntity');
   });
 
-  it('opens with one read of the history, in store order whatever the times', async () => {
+  it('opens with one read of the history (after its first screen), in store order whatever the times', async () => {
     const vm = await openPage(reads);
     expect(vm.messages).toHaveLength(ROWS);
-    expect(reads.sizes.filter((size) => size > 1)).toEqual([ROWS]);
-    expect(reads.rowsRead).toBe(ROWS);
+    // The newest rows first, for the first paint, then the whole history once.
+    expect(reads.sizes.filter((size) => size > 1).sort((a, b) => a - b)).toEqual([FIRST_SCREEN_ROWS, ROWS]);
+    expect(reads.rowsRead).toBe(FIRST_SCREEN_ROWS + ROWS);
     const order = ids(vm.messages);
     expect(order).toEqual([...order].sort((a, b) => a - b));
     vm.dispose();

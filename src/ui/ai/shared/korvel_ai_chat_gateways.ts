@@ -81,7 +81,7 @@ export class KorvelAIChatStore implements AIChatStore {
       map((delivery): AIChatHistoryDelivery => {
         const toMessage = KorvelAiChatEntityMapper.toAIChatMessage;
         return delivery.kind === 'all'
-          ? { kind: 'all', rows: delivery.rows.map(toMessage) }
+          ? { kind: 'all', rows: delivery.rows.map(toMessage), partial: delivery.partial }
           : { kind: 'rows', rows: delivery.rows.map(({ index, row }) => ({ index, row: toMessage(row) })) };
       }),
     );
