@@ -47,6 +47,8 @@ export class AIChatViewModel extends AIKitViewModel {
   private messageWatch: MessageWatch | null = null;
   /** The last delivery held only the newest rows; the whole list is on its way. */
   private partialLoad = false;
+  /** The watch has not delivered yet: its first delivery is the load. */
+  private awaitingLoad = false;
   private eventSubscriptions: Subscription[] = [];
   private loadChain: Promise<void> = Promise.resolve();
 
@@ -156,6 +158,7 @@ export class AIChatViewModel extends AIKitViewModel {
     if (current && current.userId === userId && current.agentId === agent.ID) return current;
     this.stopWatch();
     this.partialLoad = false;
+    this.awaitingLoad = true;
     let delivered!: () => void;
     const firstDelivery = new Promise<void>((resolve) => (delivered = resolve));
     const watch: MessageWatch = { userId, agentId: agent.ID, firstDelivery, subscription: null };
@@ -180,11 +183,14 @@ export class AIChatViewModel extends AIKitViewModel {
     this.messagesRevision += 1;
     const list = this._messages;
     const last = list.at(-1);
-    const completesLoad = this.partialLoad && delivery.kind === 'all' && delivery.partial !== true;
+    // The first delivery of a watch, and the rest of a history whose newest rows came first,
+    // are the load of the rows, not rows that arrived.
+    const load =
+      this.awaitingLoad || (this.partialLoad && delivery.kind === 'all' && delivery.partial !== true);
+    this.awaitingLoad = false;
     this.partialLoad = delivery.kind === 'all' && delivery.partial === true;
-    if (completesLoad) {
-      // The rest of a history whose newest rows came first: still the load, not new rows.
-      if (this.previousListLength > 0) this.previousListLength = list.length;
+    if (load) {
+      if (list.length > 0) this.previousListLength = list.length;
     } else if (this.previousListLength < list.length && last !== undefined && last.question === '') {
       void this.deps.ttsGateway.stopAndClear();
       this.previousListLength = list.length;

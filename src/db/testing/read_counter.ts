@@ -1,9 +1,14 @@
 import type { DBCore, DBCoreTable, Middleware } from 'dexie';
 
-/** Test support: counts the reads of one table and the rows they gave, through storage middleware. */
+/**
+ * Test support: counts the reads of rows of one table and how many rows each gave, through
+ * storage middleware; reads of keys alone are counted apart.
+ */
 export class ReadCounter {
   reads = 0;
   rowsRead = 0;
+  /** Reads of keys only (no rows). */
+  keyReads = 0;
   /** The row counts of the reads, in order. */
   readonly sizes: number[] = [];
 
@@ -12,6 +17,7 @@ export class ReadCounter {
   reset(): void {
     this.reads = 0;
     this.rowsRead = 0;
+    this.keyReads = 0;
     this.sizes.length = 0;
   }
 
@@ -43,7 +49,8 @@ export class ReadCounter {
           },
           query: async (request) => {
             const result = await inner.query(request);
-            this.count(result.result.length);
+            if (request.values) this.count(result.result.length);
+            else this.keyReads += 1;
             return result;
           },
           openCursor: async (request) => {

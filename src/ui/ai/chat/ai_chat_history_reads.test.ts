@@ -68,8 +68,8 @@ async function openPage(reads: ReadCounter) {
   const started = vm.initialize();
   vm.aiChatListen();
   await started;
-  // Until the read ahead of the first screen has ended too (here it may end last).
-  while (reads.sizes.length < 2) await settle();
+  // Until the whole history has arrived behind its first screen.
+  while (vm.messages.length < ROWS) await settle();
   return vm;
 }
 
