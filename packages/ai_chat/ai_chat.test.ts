@@ -95,9 +95,10 @@ describe('AIChatViewModel', () => {
     const started = vm.initialize();
     await settle();
     history.next({ kind: 'all', rows: rows.slice(3), partial: true });
-    await started;
+    await settle();
     expect(vm.messages.map((m) => m.id)).toEqual([4, 5]);
     history.next({ kind: 'all', rows });
+    await started;
     expect(vm.messages.map((m) => m.id)).toEqual([1, 2, 3, 4, 5]);
     expect(vm.previousListLength).toBe(5);
     expect(world.ttsStops).toBe(0);

@@ -168,7 +168,8 @@ export class AIChatViewModel extends AIKitViewModel {
       next: (delivery) => {
         if (this.messageWatch !== watch) return;
         this.onDelivery(delivery);
-        delivered();
+        // Only the whole list tells whether the history is empty (a greeting is due).
+        if (delivery.kind !== 'all' || delivery.partial !== true) delivered();
       },
       // A failed watch leaves the list as it was; the load waiting on it goes on.
       error: () => delivered(),
