@@ -182,11 +182,6 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
     });
   }
 
-  /** @internal */
-  changes(): Observable<void> {
-    return this.store.changes.changes(this.entityName);
-  }
-
   /** After each committed change of this table: the changed rows, before and after. */
   rowChanges(): Observable<TableChange> {
     return this.store.changes.rowChanges(this.entityName);

@@ -1,4 +1,4 @@
-import { Observable, Subject, map } from 'rxjs';
+import { type Observable, Subject } from 'rxjs';
 import type { StoredRecord } from './entity_definition';
 
 /** One row a write transaction changed: its stored form before and after (undefined: no row). */
@@ -22,12 +22,7 @@ export type TableChange = ReadonlyMap<number, RowChange>;
 export class TableChangeNotifier {
   private readonly subjects = new Map<string, Subject<TableChange>>();
 
-  /** Emits once after every committed transaction that changed the table. */
-  changes(table: string): Observable<void> {
-    return this.rowChanges(table).pipe(map(() => undefined));
-  }
-
-  /** As `changes`, with the changed rows before and after the transaction. */
+  /** Emits once after every committed transaction that changed the table: its changed rows. */
   rowChanges(table: string): Observable<TableChange> {
     return this.subject(table).asObservable();
   }
