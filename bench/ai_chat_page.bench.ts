@@ -173,7 +173,7 @@ describe('AI chat page over 10,000 stored rows', () => {
         [`${ROWS} rows`, full],
       ] as const) {
         print(
-          `answers over ${name}: ${f.shown} of ${EVENTS} events shown, ${f.rate.toFixed(0)} events/s, longest lag ${ms(f.lag)}, longest push ${ms(f.longest)}`,
+          `answers over ${name}: ${EVENTS} events at ${f.rate.toFixed(0)} events/s, all in the final answer shown; ${f.shown} intermediate answers drawn (a newer one replaces a write still waiting), longest lag ${ms(f.lag)}, longest push ${ms(f.longest)}`,
         );
       }
       print(

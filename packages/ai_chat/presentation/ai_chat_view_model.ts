@@ -171,8 +171,12 @@ export class AIChatViewModel extends AIKitViewModel {
         // Only the whole list tells whether the history is empty (a greeting is due).
         if (delivery.kind !== 'all' || delivery.partial !== true) delivered();
       },
-      // A failed watch leaves the list as it was; the load waiting on it goes on.
-      error: () => delivered(),
+      // A failed watch leaves the list as it was and is dropped, so the next listen starts
+      // a new one; the load waiting on it goes on.
+      error: () => {
+        if (this.messageWatch === watch) this.messageWatch = null;
+        delivered();
+      },
     });
     if (this.messageWatch === watch) watch.subscription = subscription;
     else subscription.unsubscribe();
