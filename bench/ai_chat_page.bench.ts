@@ -1,23 +1,37 @@
-import { AIChatViewModel as KitAIChatViewModel, aiChatDependencies } from '@vantrel/ai_chat';
+import { AIAgent, aiChatDependencies } from '@vantrel/ai_chat';
+import { BehaviorSubject } from 'rxjs';
 import { bench, describe } from 'vitest';
+import { LogUtils } from '@/common/util/log_utils';
 import { AiChatDao } from '@/db/dao/ai_chat_dao';
 import { AiChatEntity } from '@/db/entity/ai_chat_entity';
 import { openFreshObjectStore } from '@/db/testing/fresh_object_store';
+import { ConnectorState, type AppDeviceManager } from '@/manager/device_manager';
+import { GlobalManager } from '@/manager/global_manager';
+import { makeDevice } from '@/manager/device_fixtures';
+import { FakeAiChatWorld } from '@/manager/global_services/global_ai_chat_service_fakes';
+import { SPManager } from '@/manager/sp_manager';
+import { AgentModel } from '@/model/agent_model';
+import { MemoryPreferences, setPreferencesStore } from '@/platform/preferences';
+import { AIChatViewModel } from '@/ui/ai/chat/ai_chat_view_model';
 import { KorvelAIChatStore } from '@/ui/ai/shared/korvel_ai_chat_gateways';
-import { KorvelAIChatMessageMapper } from '@/ui/ai/shared/korvel_ai_chat_mappers';
-import { AIAgent } from '@vantrel/ai_chat';
 import { FakeAIChatWorld } from '../packages/ai_chat/ai_chat_test_fakes';
 
 const ROWS = 10_000;
 const USER = '7';
 const AGENT = 'ZNT002';
-/** Answers arrive at 5 per second while the chat runs. */
-const ANSWER_INTERVAL_MS = 200;
+/** 200 answer events per second. */
+const EVENT_INTERVAL_MS = 5;
+const EVENTS = 400;
+const ONCE = { iterations: 1, time: 0, warmupIterations: 0 };
 const ROUNDS = { iterations: 3, time: 0, warmupIterations: 0 };
 
-const history = () =>
+const print = (line: string) => process.stdout.write(`${line}\n`);
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const sleep = (duration: number) => new Promise((resolve) => setTimeout(resolve, duration));
+
+const history = (count: number) =>
   Array.from(
-    { length: ROWS },
+    { length: count },
     (_, i) =>
       new AiChatEntity({
         userId: USER,
@@ -25,77 +39,147 @@ const history = () =>
         timestamp: 1_700_000_000 + i * 30,
         question: `question ${i}`,
         answer: `answer ${i}`,
-        dialogId: i,
+        dialogId: 1_000_000 + i,
       }),
   );
 
-/** The kit's chat view model over the real chat table, as the page builds it. */
-function chatViewModel(): KitAIChatViewModel {
+async function seededStore(count: number): Promise<void> {
+  await openFreshObjectStore();
+  if (count > 0) await AiChatDao.getInstance().insertMany(history(count));
+  // Benchmarks run without the test set-up: preferences live in memory here.
+  setPreferencesStore(new MemoryPreferences());
+  SPManager.resetForTesting();
+  await SPManager.getInstance().init();
+  await SPManager.getInstance().setNowAgent(AgentModel.fromJson({ ID: AGENT }));
+}
+
+/** The chat page's own view model over the real chat table, as the page builds it. */
+function pageViewModel(global = GlobalManager.createForTesting()): AIChatViewModel {
   const world = new FakeAIChatWorld();
   world.userId = USER;
   world.agent = new AIAgent(AGENT);
-  const fake = world.deps();
-  return new KitAIChatViewModel(
-    aiChatDependencies({ ...fake, store: new KorvelAIChatStore(AiChatDao.getInstance()) }),
+  const connection = new BehaviorSubject(ConnectorState.CONNECTED);
+  return new AIChatViewModel(
+    aiChatDependencies({ ...world.deps(), store: new KorvelAIChatStore(AiChatDao.getInstance()) }),
+    {
+      devices: {
+        deviceStream: new BehaviorSubject(null),
+        connectionStateStream: connection,
+        connectionState: ConnectorState.CONNECTED,
+      } as unknown as AppDeviceManager,
+      sp: SPManager.getInstance(),
+      global,
+      chatBreaks: { insertBreakRowOnce: async () => undefined },
+    },
   );
 }
 
-/** Resolves once the view model holds at least `count` messages. */
-const holds = (vm: KitAIChatViewModel, count: number) =>
+/** Resolves once `test` holds after one of the view model's notifications (or at once). */
+const until = (vm: AIChatViewModel, test: () => boolean) =>
   new Promise<void>((resolve) => {
-    if (vm.messagesView.length >= count) return resolve();
+    if (test()) return resolve();
     const stop = vm.subscribe(() => {
-      if (vm.messagesView.length >= count) {
+      if (test()) {
         stop();
         resolve();
       }
     });
   });
 
+/** Opens the page's view model as the page does and waits until its list holds `count` rows. */
+async function openPage(vm: AIChatViewModel, count: number): Promise<void> {
+  const started = vm.initialize();
+  vm.aiChatListen();
+  await started;
+  await until(vm, () => vm.messages.length >= count);
+}
+
 describe('AI chat page over 10,000 stored rows', () => {
   bench(
-    'open (store set-up included; list-ready time printed)',
+    'open: list ready, against one read of the rows',
     async () => {
-      await openFreshObjectStore();
-      await AiChatDao.getInstance().insertMany(history());
-      const started = performance.now();
-      const vm = chatViewModel();
-      await vm.initialize();
-      await holds(vm, ROWS);
-      vm.messagesView.map(KorvelAIChatMessageMapper.toKorvelAiChatEntity);
-      process.stdout.write(`list ready over ${ROWS} rows: ${(performance.now() - started).toFixed(1)} ms\n`);
+      await seededStore(ROWS);
+      let started = performance.now();
+      await AiChatDao.getInstance().getAichatDatabase(USER, AGENT);
+      const read = performance.now() - started;
+      const vm = pageViewModel();
+      started = performance.now();
+      await openPage(vm, ROWS);
+      const open = performance.now() - started;
+      print(
+        `chat page open over ${ROWS} rows: list ready ${ms(open)}; one read of the rows ${ms(read)}; ratio ${(open / read).toFixed(2)}`,
+      );
       vm.dispose();
     },
     ROUNDS,
   );
 
   bench(
-    'append 10 answers at 5 per second (longest update printed)',
+    `${EVENTS} answer events at 200/s through the service and the store: over 10,000 rows, against an empty history`,
     async () => {
-      await openFreshObjectStore();
-      await AiChatDao.getInstance().insertMany(history());
-      const vm = chatViewModel();
-      await vm.initialize();
-      await holds(vm, ROWS);
-      let longest = 0;
-      for (let i = 0; i < 10; i++) {
-        await new Promise((resolve) => setTimeout(resolve, ANSWER_INTERVAL_MS));
-        const started = performance.now();
-        await AiChatDao.getInstance().insertAichatDatabase(
-          new AiChatEntity({
-            userId: USER,
-            agentId: AGENT,
-            timestamp: 1_800_000_000 + i,
-            question: '',
-            answer: `a${i}`,
-          }),
+      const info = LogUtils.logInfo;
+      LogUtils.logInfo = () => undefined;
+      const figures: Record<number, { shown: number; rate: number; lag: number; longest: number }> = {};
+      for (const rows of [0, ROWS]) {
+        await seededStore(rows);
+        const service = new FakeAiChatWorld();
+        service.lanCode = '';
+        const running = service.startService();
+        service.device$.next(makeDevice());
+        const vm = pageViewModel(service.global);
+        await openPage(vm, Math.max(rows, 1));
+        const dialogId = 1;
+        service.records.add(
+          JSON.stringify({ type: 0, dialogId, question: 'Tell me more', answer: '', isFinish: false }),
         );
-        await holds(vm, ROWS + i + 1);
-        longest = Math.max(longest, performance.now() - started);
+        const newest = () => vm.messages.at(-1);
+        await until(vm, () => newest()?.dialogId === dialogId);
+        const pushedAt: number[] = [];
+        const shownAt = new Map<number, number>();
+        const stop = vm.subscribe(() => {
+          const match = /^word (\d+)/.exec(newest()?.answer?.split(' ').slice(-2).join(' ') ?? '');
+          if (match && !shownAt.has(Number(match[1]))) shownAt.set(Number(match[1]), performance.now());
+        });
+        let longest = 0;
+        let answer = '';
+        const first = performance.now();
+        for (let i = 0; i < EVENTS; i++) {
+          answer = `${answer} word ${i}`.trim();
+          const at = performance.now();
+          pushedAt.push(at);
+          service.records.add(
+            JSON.stringify({ type: 0, dialogId, question: '', answer, isFinish: i === EVENTS - 1 }),
+          );
+          longest = Math.max(longest, performance.now() - at);
+          await sleep(Math.max(0, first + (i + 1) * EVENT_INTERVAL_MS - performance.now()));
+        }
+        await until(vm, () => newest()?.answer === answer);
+        const last = performance.now();
+        stop();
+        const lags = [...shownAt].map(([i, at]) => at - pushedAt[i]!);
+        figures[rows] = {
+          shown: shownAt.size,
+          rate: (EVENTS / (last - first)) * 1000,
+          lag: Math.max(...lags),
+          longest,
+        };
+        vm.dispose();
+        running.stop();
       }
-      process.stdout.write(`longest answer update: ${longest.toFixed(1)} ms\n`);
-      vm.dispose();
+      LogUtils.logInfo = info;
+      const [empty, full] = [figures[0]!, figures[ROWS]!];
+      for (const [name, f] of [
+        ['empty history', empty],
+        [`${ROWS} rows`, full],
+      ] as const) {
+        print(
+          `answers over ${name}: ${EVENTS} events at ${f.rate.toFixed(0)} events/s, all in the final answer shown; ${f.shown} intermediate answers drawn (a newer one replaces a write still waiting), longest lag ${ms(f.lag)}, longest push ${ms(f.longest)}`,
+        );
+      }
+      print(
+        `answers: rate ratio ${(full.rate / empty.rate).toFixed(2)}, lag ratio ${(full.lag / empty.lag).toFixed(2)}`,
+      );
     },
-    { iterations: 1, time: 0, warmupIterations: 0 },
+    ONCE,
   );
 });

@@ -1,4 +1,4 @@
-import { filter, firstValueFrom, skip } from 'rxjs';
+import { type Subscription, filter, firstValueFrom, skip } from 'rxjs';
 import { bench, describe } from 'vitest';
 import { AiChatDao } from '@/db/dao/ai_chat_dao';
 import { MediaFileDao } from '@/db/dao/media_file_dao';
@@ -111,5 +111,51 @@ describe('object database: queries over 10,000 rows each', () => {
       await next;
     },
     seededRounds,
+  );
+});
+
+const INSERTS = 50;
+const print = (line: string) => process.stdout.write(`${line}\n`);
+
+/** The mean time of `INSERTS` single inserts of the rows `make` builds, one after the other. */
+async function meanInsert(make: (i: number) => MediaFile): Promise<number> {
+  const dao = MediaFileDao.getInstance();
+  const started = performance.now();
+  for (let i = 0; i < INSERTS; i++) await dao.insert(make(i));
+  return (performance.now() - started) / INSERTS;
+}
+
+describe('object database: single inserts beside an open album watch over 10,000 rows', () => {
+  bench(
+    'inserts without a watch, then with the album watch open (figures and ratios printed)',
+    async () => {
+      await openFreshObjectStore();
+      await MediaFileDao.getInstance().batchInsert(mediaRows());
+      let seq = 0;
+      const otherUser = () => new MediaFile({ userId: '8', path: `/other/${seq++}.jpg`, type: 1 });
+      const albumPhoto = () =>
+        new MediaFile({ userId: USER, path: `/album/${seq++}.jpg`, type: 1, importTimestamp: seq });
+      const baseline = await meanInsert(otherUser);
+      let reruns = 0;
+      const watch: Subscription = MediaFileDao.getInstance()
+        .watchMediaFiles(USER, 1)
+        .subscribe(() => (reruns += 1));
+      await firstValueFrom(MediaFileDao.getInstance().watchMediaFiles(USER, 1));
+      reruns = 0;
+      const outside = await meanInsert(otherUser);
+      const outsideReruns = reruns;
+      reruns = 0;
+      const inside = await meanInsert(albumPhoto);
+      watch.unsubscribe();
+      const f = (value: number) => `${value.toFixed(2)} ms`;
+      print(`single insert, no watch open: ${f(baseline)}`);
+      print(
+        `single insert of another user's file, album watch open: ${f(outside)} (ratio ${(outside / baseline).toFixed(2)}, ${outsideReruns} watch emissions)`,
+      );
+      print(
+        `single insert of an album photo, album watch open: ${f(inside)} (ratio ${(inside / baseline).toFixed(2)}, ${reruns} watch emissions)`,
+      );
+    },
+    { iterations: 1, time: 0, warmupIterations: 0 },
   );
 });

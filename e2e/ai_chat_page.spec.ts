@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { seed } from './app_session';
+import { presetDevice, seed } from './app_session';
 
 const GUEST_ID = 2147483647;
 
@@ -60,32 +60,6 @@ test('the chat page shows stored turns as they arrive; an answer is liked and co
   await expect(chat.getByText('Light rain.')).toHaveCount(0);
   await expect(chat.getByTestId('chat-item')).toHaveCount(1);
 });
-
-/** The device record of a preset, as the scan page makes it from its advertisement. */
-function presetDevice(page: Page, presetId: string): Promise<Record<string, unknown>> {
-  return page.evaluate((id) => {
-    const sim = (
-      window as unknown as { __sim: { world: { devices(): { preset: Record<string, unknown> }[] } } }
-    ).__sim;
-    const preset = sim.world.devices().find((d) => d.preset.id === id)?.preset;
-    if (!preset) throw new Error(`no preset ${id} on the air`);
-    const hex = [...(preset.manufacturerData as Uint8Array)].map((b) =>
-      b.toString(16).padStart(2, '0').toUpperCase(),
-    );
-    return {
-      name: preset.name,
-      mac: hex.join(':'),
-      type: preset.sdkFamily,
-      rssi: preset.rssi,
-      deviceid: preset.remoteId,
-      manufacturerData: hex.join(''),
-      remoteId: preset.remoteId,
-      productType: preset.productType,
-      kind: 'GLASSES',
-      deviceNumber: preset.deviceNumber,
-    };
-  }, presetId);
-}
 
 test('with glasses connected a woken chat shows up; the chat language is changed in settings and the history cleared there', async ({
   page,
@@ -166,4 +140,100 @@ test('with glasses connected a woken chat shows up; the chat language is changed
   await expect(chat).toBeVisible();
   await expect(chat.getByText('Why did the glasses blink?')).toHaveCount(0);
   await expect(chat.getByTestId('chat-item')).toHaveCount(1);
+});
+
+test('a growing answer redraws only its own row; a chat that ends while the page is open gets one break row', async ({
+  page,
+}) => {
+  await seed(page, {
+    have: true,
+    loginMode: 2,
+    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
+  });
+  await page.goto('/aichat');
+  const chat = page.getByTestId('AIChatPage');
+  await expect(chat.getByTestId('chat-item')).toHaveCount(1);
+  await expect
+    .poll(() => page.evaluate(() => '__deviceManager' in window && '__aiChatPage' in window))
+    .toBe(true);
+  const glasses = await presetDevice(page, 'zuvGlasses');
+  await page.evaluate(
+    (device) =>
+      (
+        window as unknown as { __deviceManager: { connect(d: unknown): Promise<void> } }
+      ).__deviceManager.connect(device),
+    glasses,
+  );
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          (window as unknown as { __deviceManager: { state(): string } }).__deviceManager.state(),
+        ),
+      { timeout: 10_000 },
+    )
+    .toBe('CONNECTED');
+  // Some history above the chat, so that other rows are on screen while the answer grows.
+  await insertTurn(page, 'Earlier question', 'Earlier answer');
+  await expect(chat.getByText('Earlier answer')).toBeVisible();
+
+  const words = Array.from({ length: 24 }, (_, i) => `word${i}`);
+  await page.evaluate(
+    (answer) =>
+      (
+        window as unknown as { __sim: { world: { wakeAiChat(turns: unknown[]): void } } }
+      ).__sim.world.wakeAiChat([{ question: 'Keep talking', answer }]),
+    words.join(' '),
+  );
+  const answerRow = chat.getByTestId('chat-item').filter({ hasText: 'word2' });
+  await expect(answerRow).toBeVisible({ timeout: 15_000 });
+
+  // Every change the list's DOM sees while the answer grows, by the row it belongs to.
+  await page.evaluate(() => {
+    const list = document.querySelector('[data-testid="ai-chat-list"]')!;
+    const touched: string[] = [];
+    (window as unknown as { __touched: string[] }).__touched = touched;
+    new MutationObserver((mutations) => {
+      for (const mutation of mutations) {
+        const element = mutation.target instanceof Element ? mutation.target : mutation.target.parentElement;
+        const row = element?.closest('[data-row-id]');
+        touched.push(
+          row
+            ? `row ${row.getAttribute('data-row-id')}`
+            : `outside ${mutation.type} ${mutation.attributeName}`,
+        );
+      }
+    }).observe(list, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+  await expect(chat.getByText(/word12/)).toBeVisible({ timeout: 10_000 });
+  const growingId = await answerRow.evaluate((item) =>
+    item.closest('[data-row-id]')!.getAttribute('data-row-id'),
+  );
+  const touched = await page.evaluate(() => (window as unknown as { __touched: string[] }).__touched);
+  expect(touched.length).toBeGreaterThan(0);
+  // Only the growing row, and the list's height as it grows.
+  expect(new Set(touched)).toEqual(
+    new Set(touched.filter((t) => t === `row ${growingId}` || t === 'outside attributes style')),
+  );
+  expect(touched).toContain(`row ${growingId}`);
+
+  // The link drops mid-answer: the page notices first; the device's own end comes later.
+  await page.evaluate(() =>
+    (window as unknown as { __sim: { world: { disconnect(): void } } }).__sim.world.disconnect(),
+  );
+  await expect(page.getByTestId('toast')).toContainText('Bluetooth disconnected');
+  await expect(chat.getByText(/word23/)).toBeVisible({ timeout: 10_000 });
+  const breakRows = async () => (await storedRows(page)).filter((r) => r.aiReplyType === -1).length;
+  await expect.poll(breakRows).toBe(1);
+  // The dialogue's end state arrives after its last record: the service stops the chat too
+  // (a second stop request), and still writes no second break row.
+  const stops = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { __sim: { requestedMethods(): string[] } }).__sim
+          .requestedMethods()
+          .filter((m) => m === 'stopMultiAIChat').length,
+    );
+  await expect.poll(stops, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+  expect(await breakRows()).toBe(1);
 });

@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import {
   AIAgent,
@@ -10,7 +11,9 @@ import {
   AISettingViewModel,
   AIToneViewModel,
   AITone,
+  aiChatDependencies,
   aiLanguageItemToJson,
+  type AIChatHistoryDelivery,
   LANGUAGE_SWITCH_UNSUPPORTED,
   VOICE_WAKE_UP_UNSUPPORTED,
 } from './index';
@@ -71,6 +74,37 @@ describe('AIChatViewModel', () => {
     expect(vm.messages).toHaveLength(1);
     expect(vm.messages[0]).toMatchObject({ aiReplyType: -2, answer: 'hint YPYJ001 ', agentId: 'YPYJ001' });
     expect(vm.previousListLength).toBe(1);
+    expect(world.ttsStops).toBe(1);
+    vm.dispose();
+  });
+
+  it('a history delivered newest rows first loads as one: its count is the whole list and no reply is stopped', async () => {
+    const world = new FakeAIChatWorld();
+    world.agent = new AIAgent('ZNT002');
+    const rows = Array.from(
+      { length: 5 },
+      (_, i) =>
+        new AIChatMessage({ id: i + 1, userId: '7', agentId: 'ZNT002', question: '', answer: `a${i}` }),
+    );
+    const history = new Subject<AIChatHistoryDelivery>();
+    const deps = aiChatDependencies({
+      ...world.deps(),
+      store: { ...world.deps().store, watch: () => history },
+    });
+    const vm = new AIChatViewModel(deps);
+    const started = vm.initialize();
+    await settle();
+    history.next({ kind: 'all', rows: rows.slice(3), partial: true });
+    await settle();
+    expect(vm.messages.map((m) => m.id)).toEqual([4, 5]);
+    history.next({ kind: 'all', rows });
+    await started;
+    expect(vm.messages.map((m) => m.id)).toEqual([1, 2, 3, 4, 5]);
+    expect(vm.previousListLength).toBe(5);
+    expect(world.ttsStops).toBe(0);
+    expect(world.rows).toEqual([]);
+    // A row streamed in afterwards is new: it stops the reply being spoken.
+    history.next({ kind: 'rows', rows: [{ index: 5, row: new AIChatMessage({ id: 6, question: '' }) }] });
     expect(world.ttsStops).toBe(1);
     vm.dispose();
   });

@@ -1,7 +1,7 @@
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import { map } from 'rxjs/operators';
 import { aiChatDependencies, type AIChatDependencies } from './domain/ai_chat_dependencies';
-import { AIChatStrings, type OptionalBool } from './domain/ai_chat_gateways';
+import { AIChatStrings, type AIChatHistoryDelivery, type OptionalBool } from './domain/ai_chat_gateways';
 import {
   AIChatMessage,
   type AIAgent,
@@ -60,16 +60,16 @@ function buildFakeDependencies(world: FakeAIChatWorld): AIChatDependencies {
         return `hint ${agent.ID} ${code}`;
       }
     }
-    const watch = (userId: string, agentId: string): Observable<AIChatMessage[]> =>
-      world.changes.pipe(map(() => world.rowsOf(userId, agentId)));
+    const watch = (userId: string, agentId: string): Observable<AIChatHistoryDelivery> =>
+      world.changes.pipe(map(() => ({ kind: 'all', rows: world.rowsOf(userId, agentId) })));
     return aiChatDependencies({
       store: {
         insert: async (message) => void world.addRow(message.toJson() as never),
         query: async (userId, agentId) => world.rowsOf(userId, agentId),
         watch,
         updateLike: async (id, hadlike) => {
-          const row = world.rows.find((r) => r.id === id);
-          if (row) row.hadlike = hadlike;
+          const index = world.rows.findIndex((r) => r.id === id);
+          if (index >= 0) world.rows[index] = world.rows[index]!.withHadlike(hadlike);
         },
         clearAll: async () => {
           world.rows = world.rows.filter((row) => row.userId !== world.userId);

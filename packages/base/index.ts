@@ -2,3 +2,4 @@ export * from './domain/kit_base';
 export * from './domain/ai_kit_type';
 export * from './domain/lang_util';
 export * from './domain/date_util';
+export * from './domain/row_list_delivery';

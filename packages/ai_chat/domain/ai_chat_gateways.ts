@@ -1,3 +1,4 @@
+import type { RowListDelivery } from '@vantrel/base';
 import type { Observable } from 'rxjs';
 import {
   AIChatAuthState,
@@ -17,14 +18,24 @@ export type OptionalBool = boolean | null | undefined;
 /** True unless the answer is an explicit false. */
 export const isAccepted = (answer: OptionalBool): boolean => answer !== false;
 
+/**
+ * A delivery of a watched history: the whole list, or the messages replaced or appended at
+ * their positions (an answer that grows in place arrives as its one message).
+ */
+export type AIChatHistoryDelivery = RowListDelivery<AIChatMessage>;
+
 /** The chat history. */
 export interface AIChatStore {
   /** Stores a message whose id is 0 as a new row. */
   insert(message: AIChatMessage): Promise<void>;
   /** The user's rows of one agent, oldest first. */
   query(userId: string, agentId: string): Promise<AIChatMessage[]>;
-  /** The user's rows of one agent as a whole list, at once and after every change. */
-  watch(userId: string, agentId: string): Observable<AIChatMessage[]>;
+  /**
+   * The user's rows of one agent in store order: the whole list at once, then each change to
+   * them as the messages it replaced or appended (or the whole list again when rows went away
+   * or moved).
+   */
+  watch(userId: string, agentId: string): Observable<AIChatHistoryDelivery>;
   updateLike(id: number, hadlike: number): Promise<void>;
   /** Removes every row of the signed-in user, of all agents. */
   clearAll(): Promise<void>;

@@ -22,7 +22,7 @@ export interface AIChatMessageFields {
   toneId?: string | null;
 }
 
-/** One row of a user's chat history with one agent; only `hadlike` changes after creation. */
+/** One row of a user's chat history with one agent; never changed after creation (a new mark makes a new message). */
 export class AIChatMessage {
   /** Row id in the store; 0 for a message not yet stored. */
   readonly id: number;
@@ -32,7 +32,7 @@ export class AIChatMessage {
   readonly question: string;
   readonly answer: string | null;
   /** 0 no mark, 1 liked, 2 disliked. */
-  hadlike: number;
+  readonly hadlike: number;
   readonly dialogId: number | null;
   readonly msgType: number | null;
   readonly aiReplyType: number | null;
@@ -57,6 +57,11 @@ export class AIChatMessage {
     this.intentType = fields.intentType ?? null;
     this.agentId = fields.agentId ?? null;
     this.toneId = fields.toneId ?? null;
+  }
+
+  /** The same message with another like mark. */
+  withHadlike(hadlike: number): AIChatMessage {
+    return new AIChatMessage({ ...this, hadlike });
   }
 
   toJson(): AIChatJson {

@@ -1,5 +1,7 @@
+import { applyRowListDelivery } from '@vantrel/base';
 import type { Subscription } from 'rxjs';
 import type { AIChatDependencies } from '../domain/ai_chat_dependencies';
+import type { AIChatHistoryDelivery } from '../domain/ai_chat_gateways';
 import {
   AI_REPLY_TYPE_GREETING,
   AIChatMessage,
@@ -17,7 +19,19 @@ const NO_MARK = 0;
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 
-/** The chat history of the current agent, kept live through the store's watch. */
+/** The watch the messages come from: whose rows it follows, and its first delivery. */
+interface MessageWatch {
+  readonly userId: string;
+  readonly agentId: string;
+  subscription: Subscription | null;
+  readonly firstDelivery: Promise<void>;
+}
+
+/**
+ * The chat history of the current agent, kept live through the store's watch. The watch's
+ * first delivery is also the load of the rows, so opening the history reads it once; later
+ * deliveries change only the messages they name.
+ */
 export class AIChatViewModel extends AIKitViewModel {
   device: AIChatDevice | null = null;
   nowAgent: AIAgent | null = null;
@@ -26,7 +40,15 @@ export class AIChatViewModel extends AIKitViewModel {
   /** The message count when a newest row last arrived without a question. */
   previousListLength = 0;
   private _messages: AIChatMessage[] = [];
-  private messageSubscription: Subscription | null = null;
+  /** Counts the changes of the message list; `messagesChange` tells what the last one changed. */
+  messagesRevision = 0;
+  /** Indexes the last change replaced or appended; null when the whole list may differ. */
+  messagesChange: readonly number[] | null = null;
+  private messageWatch: MessageWatch | null = null;
+  /** The last delivery held only the newest rows; the whole list is on its way. */
+  private partialLoad = false;
+  /** The watch has not delivered yet: its first delivery is the load. */
+  private awaitingLoad = false;
   private eventSubscriptions: Subscription[] = [];
   private loadChain: Promise<void> = Promise.resolve();
 
@@ -75,19 +97,26 @@ export class AIChatViewModel extends AIKitViewModel {
   private async loadAgentMessages(): Promise<void> {
     const agent = this.nowAgent;
     if (!agent) {
-      this._messages = [];
+      this.setMessages([]);
     } else {
       this.nowLanCode = (await this.deps.preferences.getNowLanCode()) ?? '';
-      const rows = await this.deps.store.query(this.deps.userGateway.userId, agent.ID);
-      if (rows.length === 0) {
-        this._messages = [];
+      // The watch's first delivery is the load; a watch already following the agent has it.
+      const watch = this.watchMessages(agent);
+      await watch?.firstDelivery;
+      if (this.messageWatch !== watch) return;
+      if (this._messages.length === 0) {
         await this.addDefaultMessage(agent);
       } else {
-        this._messages = rows;
-        this.previousListLength = rows.length;
+        this.previousListLength = this._messages.length;
       }
     }
     this.notify();
+  }
+
+  private setMessages(messages: AIChatMessage[]): void {
+    this._messages = messages;
+    this.messagesRevision += 1;
+    this.messagesChange = null;
   }
 
   async addDefaultMessage(agent: AIAgent): Promise<void> {
@@ -112,22 +141,71 @@ export class AIChatViewModel extends AIKitViewModel {
     );
   }
 
+  /** Follows the current agent's rows; a watch already following them is kept (no new read). */
   listenMessages(): void {
-    this.messageSubscription?.unsubscribe();
-    this.messageSubscription = null;
     const agent = this.nowAgent;
-    if (!agent || this.disposed) return;
-    this.messageSubscription = this.deps.store
-      .watch(this.deps.userGateway.userId, agent.ID)
-      .subscribe((list) => {
-        this._messages = list;
-        const last = list.at(-1);
-        if (this.previousListLength < list.length && last !== undefined && last.question === '') {
-          void this.deps.ttsGateway.stopAndClear();
-          this.previousListLength = list.length;
-        }
-        this.notify();
-      });
+    if (!agent || this.disposed) {
+      this.stopWatch();
+      return;
+    }
+    this.watchMessages(agent);
+  }
+
+  private watchMessages(agent: AIAgent): MessageWatch | null {
+    if (this.disposed) return null;
+    const userId = this.deps.userGateway.userId;
+    const current = this.messageWatch;
+    if (current && current.userId === userId && current.agentId === agent.ID) return current;
+    this.stopWatch();
+    this.partialLoad = false;
+    this.awaitingLoad = true;
+    let delivered!: () => void;
+    const firstDelivery = new Promise<void>((resolve) => (delivered = resolve));
+    const watch: MessageWatch = { userId, agentId: agent.ID, firstDelivery, subscription: null };
+    // Set before subscribing: a store may deliver the first list during the subscription.
+    this.messageWatch = watch;
+    const subscription = this.deps.store.watch(userId, agent.ID).subscribe({
+      next: (delivery) => {
+        if (this.messageWatch !== watch) return;
+        this.onDelivery(delivery);
+        // Only the whole list tells whether the history is empty (a greeting is due).
+        if (delivery.kind !== 'all' || delivery.partial !== true) delivered();
+      },
+      // A failed watch leaves the list as it was and is dropped, so the next listen starts
+      // a new one; the load waiting on it goes on.
+      error: () => {
+        if (this.messageWatch === watch) this.messageWatch = null;
+        delivered();
+      },
+    });
+    if (this.messageWatch === watch) watch.subscription = subscription;
+    else subscription.unsubscribe();
+    return watch;
+  }
+
+  private onDelivery(delivery: AIChatHistoryDelivery): void {
+    this.messagesChange = applyRowListDelivery(this._messages, delivery, (message) => message);
+    this.messagesRevision += 1;
+    const list = this._messages;
+    const last = list.at(-1);
+    // The first delivery of a watch, and the rest of a history whose newest rows came first,
+    // are the load of the rows, not rows that arrived.
+    const load =
+      this.awaitingLoad || (this.partialLoad && delivery.kind === 'all' && delivery.partial !== true);
+    this.awaitingLoad = false;
+    this.partialLoad = delivery.kind === 'all' && delivery.partial === true;
+    if (load) {
+      if (list.length > 0) this.previousListLength = list.length;
+    } else if (this.previousListLength < list.length && last !== undefined && last.question === '') {
+      void this.deps.ttsGateway.stopAndClear();
+      this.previousListLength = list.length;
+    }
+    this.notify();
+  }
+
+  private stopWatch(): void {
+    this.messageWatch?.subscription?.unsubscribe();
+    this.messageWatch = null;
   }
 
   private _listenEventBus(): void {
@@ -164,7 +242,6 @@ export class AIChatViewModel extends AIKitViewModel {
   /** Removes every row of the signed-in user, then starts the current agent afresh with a greeting. */
   async clearAllMessages(): Promise<void> {
     await this.deps.store.clearAll();
-    this._messages = [];
     this.previousListLength = 0;
     await this.updateAgentMessages();
   }
@@ -180,8 +257,11 @@ export class AIChatViewModel extends AIKitViewModel {
   private toggleMark(index: number, mark: number): void {
     const message = this._messages[index];
     if (!Number.isInteger(index) || message === undefined) return;
-    message.hadlike = message.hadlike === mark ? NO_MARK : mark;
-    void this.deps.store.updateLike(message.id, message.hadlike);
+    const marked = message.withHadlike(message.hadlike === mark ? NO_MARK : mark);
+    this._messages[index] = marked;
+    this.messagesRevision += 1;
+    this.messagesChange = [index];
+    void this.deps.store.updateLike(marked.id, marked.hadlike);
     this.notify();
   }
 
@@ -193,8 +273,7 @@ export class AIChatViewModel extends AIKitViewModel {
   }
 
   override dispose(): void {
-    this.messageSubscription?.unsubscribe();
-    this.messageSubscription = null;
+    this.stopWatch();
     for (const subscription of this.eventSubscriptions) subscription.unsubscribe();
     this.eventSubscriptions = [];
     super.dispose();

@@ -146,8 +146,8 @@ describe('AiChatDao', () => {
     await expect(query.find()).rejects.toThrow(/closed/);
   });
 
-  it('emits the list on listening and after each insert, update and delete', async () => {
-    const emissions = await recordEmissions(dao.aiChatListen('7', 'ZNT002'), 5);
+  it('emits the list on listening and after each insert, update and delete of its rows', async () => {
+    const emissions = await recordEmissions(dao.aiChatListen('7', 'ZNT002'), 4);
     const row = chat({ question: 'hi' });
     await dao.insertAichatDatabase(row);
     await dao.updateAichatAnswerDatabase('hello', 1, '7', 'ZNT002');
@@ -157,7 +157,6 @@ describe('AiChatDao', () => {
     expect(lists.map((list) => list.map((r) => [r.question, r.answer]))).toEqual([
       [],
       [['hi', null]],
-      [['hi', 'hello']],
       [['hi', 'hello']],
       [],
     ]);

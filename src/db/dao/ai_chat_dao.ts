@@ -1,4 +1,5 @@
-import { type Observable, concatMap, defer, map, startWith } from 'rxjs';
+import type { RowListDelivery } from '@vantrel/base';
+import { type Observable, defer, filter, map } from 'rxjs';
 import { UserManager } from '@/manager/user_manager';
 import {
   AiChatEntity,
@@ -7,8 +8,10 @@ import {
   aiChatEntityDefinition,
 } from '../entity/ai_chat_entity';
 import type { Query } from '../store/query';
-import type { ChangedIds } from '../store/table_change_notifier';
 import { BaseDAO } from './base_dao';
+
+/** Rows read ahead of a watched history, enough to fill the first screen of the chat list. */
+const FIRST_SCREEN_ROWS = 40;
 
 /** The outcome of merging an intent result into a stored row. */
 export enum AiChatIntentMergeResult {
@@ -55,8 +58,7 @@ export class AiChatDao extends BaseDAO<AiChatEntity> {
     await box.store.runInWriteTransaction(async () => {
       const row = await box.get(id);
       if (!row) return;
-      row.hadlike = hadlike;
-      await box.put(row);
+      await box.put(new AiChatEntity({ ...row, hadlike }));
     });
   }
 
@@ -70,33 +72,36 @@ export class AiChatDao extends BaseDAO<AiChatEntity> {
   }
 
   /**
-   * The same selection in id order: at once, then after every change of the chat rows. After
-   * the first read only the rows a commit touched are read again, so a long history stays
-   * cheap to follow while answers stream in.
+   * The same selection in id order as a whole list: at once, then after every committed change
+   * that wrote or removed one of its rows. Each emission is a new array.
    */
   aiChatListen(userId: string, agentId: string): Observable<AiChatEntity[]> {
-    return defer(() => {
-      const query = this.box
+    const rows: AiChatEntity[] = [];
+    return this.aiChatHistory(userId, agentId).pipe(
+      filter((delivery) => delivery.kind !== 'all' || delivery.partial !== true),
+      map((delivery) => {
+        if (delivery.kind === 'all') rows.splice(0, rows.length, ...delivery.rows);
+        else for (const { index, row } of delivery.rows) rows[index] = row;
+        return [...rows];
+      }),
+    );
+  }
+
+  /**
+   * The same selection in id order, read once when subscribed and then kept up to date from
+   * the rows each commit wrote, without reading the store again: an answer that grows in place
+   * is delivered as that one row. The newest rows come first as a partial list, so the chat
+   * page paints before a long history has been read. Delivered rows are frozen; a change
+   * replaces a row.
+   */
+  aiChatHistory(userId: string, agentId: string): Observable<RowListDelivery<AiChatEntity>> {
+    return defer(() =>
+      this.box
         .query(AiChatEntity_.userId.equals(userId), AiChatEntity_.agentId.equals(agentId))
-        .build();
-      const selected = (row: AiChatEntity) => row.userId === userId && row.agentId === agentId;
-      let rows: Map<number, AiChatEntity> | null = null;
-      const refresh = async (ids: ChangedIds): Promise<Map<number, AiChatEntity>> => {
-        if (ids === null || rows === null) {
-          rows = new Map((await query.find()).map((row) => [row.id, row]));
-          return rows;
-        }
-        const found = await this.box.getMany([...ids]);
-        for (const id of ids) rows.delete(id);
-        for (const row of found) if (selected(row)) rows.set(row.id, row);
-        return rows;
-      };
-      return this.box.changedIds().pipe(
-        startWith(null),
-        concatMap((ids) => defer(() => refresh(ids))),
-        map((current) => [...current.values()].sort((a, b) => a.id - b.id)),
-      );
-    });
+        .order(AiChatEntity_.id.ascending())
+        .build()
+        .watchRows({ freeze: true, head: FIRST_SCREEN_ROWS }),
+    );
   }
 
   /** Removes the rows of the current user key; nothing when that key is empty. */
@@ -120,10 +125,7 @@ export class AiChatDao extends BaseDAO<AiChatEntity> {
     return box.store.runInWriteTransaction(async () => {
       const row = await this.newestOfDialog(dialogId, userId, agentId);
       if (!row) return false;
-      if (row.question !== question) {
-        row.question = question;
-        await box.put(row);
-      }
+      if (row.question !== question) await box.put(new AiChatEntity({ ...row, question }));
       return true;
     });
   }
@@ -139,8 +141,7 @@ export class AiChatDao extends BaseDAO<AiChatEntity> {
     await box.store.runInWriteTransaction(async () => {
       const row = await this.newestOfDialog(dialogId, userId, agentId);
       if (!row || row.answer === answer) return;
-      row.answer = answer;
-      await box.put(row);
+      await box.put(new AiChatEntity({ ...row, answer }));
     });
   }
 

@@ -205,8 +205,10 @@ describe('RecordingMetadataDao', () => {
     const byUser = await recordEmissions(dao.watchByUserId('7'), 3);
     const byFile = await recordEmissions(dao.watchByMediaFileId(1), 3);
     await dao.upsertByMediaFileId(1, metadata, '7');
+    // Another user's row of another file re-runs neither watch.
     await dao.upsertByMediaFileId(2, metadata, '8');
-    expect((await byUser.all).map((rows) => rows.length)).toEqual([0, 1, 1]);
-    expect((await byFile.all).map((row) => row?.mediaFileId ?? null)).toEqual([null, 1, 1]);
+    await dao.deleteByMediaFileId(1);
+    expect((await byUser.all).map((rows) => rows.length)).toEqual([0, 1, 0]);
+    expect((await byFile.all).map((row) => row?.mediaFileId ?? null)).toEqual([null, 1, null]);
   });
 });

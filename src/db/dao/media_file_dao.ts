@@ -153,7 +153,8 @@ export class MediaFileDao extends BaseDAO<MediaFile> {
 
   /**
    * The user's rows, of one type when given and only favourites when asked, newest import
-   * first (then higher id first): at once, then after every change of the media rows.
+   * first (then higher id first): at once, then after every change of these rows, kept up to
+   * date from the changed rows so that an insert beside a long album reads nothing back.
    */
   watchMediaFiles(
     userId: string,
@@ -168,7 +169,7 @@ export class MediaFileDao extends BaseDAO<MediaFile> {
         .query(...conditions)
         .order(MediaFile_.importTimestamp.descending(), MediaFile_.id.descending())
         .build()
-        .watch((q) => q.find()),
+        .watchFind(),
     );
   }
 

@@ -127,7 +127,9 @@ describe('WallpaperDao', () => {
       [],
       ['cloud_1', 'cloud_2'],
     ]);
-    expect((await mine.all).map((rows) => rows.length)).toEqual([0, 0]);
+    // The rows above are no pushed rows of the device, so only this one re-runs its watch.
+    await dao.insert(WallpaperEntity.fromPushed('dev', WallpaperEntity.custom('dev', '/c', 3, 'c')));
+    expect((await mine.all).map((rows) => rows.length)).toEqual([0, 1]);
   });
 });
 

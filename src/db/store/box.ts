@@ -2,15 +2,28 @@ import type { Collection, Table } from 'dexie';
 import type { Observable } from 'rxjs';
 import { RowNotFoundError } from './db_errors';
 import { type EntityDefinition, isIndexed, isUnique, type StoredRecord } from './entity_definition';
-import { type Condition, type Ordering, QueryBuilder, type QueryRunner, matchesAll, sortRows } from './query';
+import {
+  type Condition,
+  type Ordering,
+  QueryBuilder,
+  type QueryRunner,
+  matchesAll,
+  sortRows,
+  touchesResult,
+} from './query';
 import { readRecord, writeRecord } from './record_codec';
 import type { ObjectStore } from './object_store';
-import type { ChangedIds } from './table_change_notifier';
+import type { RowChange, TableChange } from './table_change_notifier';
 
 type IndexKey = string | number;
 
 function isIndexKey(value: unknown): value is IndexKey {
   return typeof value === 'string' || typeof value === 'number';
+}
+
+/** The change of a stored row that was removed. */
+function removal(record: StoredRecord): RowChange {
+  return { id: record.id as number, before: record, after: undefined };
 }
 
 /** The parts of a compound index "[a+b+c]". */
@@ -74,11 +87,19 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
         for (const object of objects) stored.push(await this.putInTransaction(object, false));
         return stored;
       }
-      const removed: number[] = [];
-      for (const property of this.uniqueProperties)
-        removed.push(...(await this.removeOtherHolders(property, records)));
+      for (const property of this.uniqueProperties) await this.removeOtherHolders(property, records);
+      const rewritten = records
+        .map((record) => record.id)
+        .filter((id): id is number => typeof id === 'number');
+      const before = new Map<number, StoredRecord>();
+      if (rewritten.length > 0) {
+        for (const old of await this.table.bulkGet(rewritten)) if (old) before.set(old.id as number, old);
+      }
       const stored = await this.table.bulkPut(records, { allKeys: true });
-      this.store.markChanged(this.entityName, [...stored, ...removed]);
+      this.store.markChanged(
+        this.entityName,
+        stored.map((id, index) => ({ id, before: before.get(id), after: { ...records[index], id } })),
+      );
       return stored;
     });
     objects.forEach((object, index) => (object.id = ids[index]!));
@@ -107,12 +128,12 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
     const valid = [...new Set(ids)].filter((id) => Number.isSafeInteger(id) && id > 0);
     if (valid.length === 0) return 0;
     return this.store.write(`remove ${this.entityName}`, async () => {
-      const existing = (await this.table.bulkGet(valid)).filter((r) => r !== undefined).length;
-      if (existing > 0) {
+      const existing = (await this.table.bulkGet(valid)).filter((r) => r !== undefined);
+      if (existing.length > 0) {
         await this.table.bulkDelete(valid);
-        this.store.markChanged(this.entityName, valid);
+        this.store.markChanged(this.entityName, existing.map(removal));
       }
-      return existing;
+      return existing.length;
     });
   }
 
@@ -122,34 +143,65 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
 
   /** @internal Runs a query: picks an index for the equality conditions, filters the rest. */
   async find(conditions: readonly Condition[], orderings: readonly Ordering[]): Promise<T[]> {
-    const records = await this.store.read(`query ${this.entityName}`, () =>
-      this.candidates(conditions).toArray(),
+    const rows = await this.store.read(`query ${this.entityName}`, () => this.matching(conditions));
+    return sortRows(
+      rows.map(({ row }) => row),
+      orderings,
     );
-    const rows = records
+  }
+
+  /**
+   * @internal The matching rows with the highest ids, at most `count`, in id order; null when
+   * the query's index does not keep its rows in id order.
+   */
+  async findNewest(conditions: readonly Condition[], count: number): Promise<T[] | null> {
+    const { collection, idOrder } = this.candidateCollection(conditions);
+    if (!idOrder) return null;
+    // Keys first, then those rows: no cursor walk, whose every step is a round trip.
+    const records = await this.store.read(`query ${this.entityName}`, async () => {
+      const ids = await collection.primaryKeys();
+      return this.table.bulkGet(ids.slice(-count));
+    });
+    return records
+      .filter((record) => record !== undefined)
       .map((record) => readRecord(this.definition, record))
       .filter((row) => matchesAll(row, conditions));
-    return sortRows(rows, orderings);
   }
 
   /** @internal */
   async removeWhere(conditions: readonly Condition[]): Promise<number> {
     return this.store.write(`remove ${this.entityName}`, async () => {
-      const ids = (await this.find(conditions, [])).map((row) => row.id);
-      if (ids.length === 0) return 0;
-      await this.table.bulkDelete(ids);
-      this.store.markChanged(this.entityName, ids);
-      return ids.length;
+      const found = await this.matching(conditions);
+      if (found.length === 0) return 0;
+      await this.table.bulkDelete(found.map(({ row }) => row.id));
+      this.store.markChanged(
+        this.entityName,
+        found.map(({ record }) => removal(record)),
+      );
+      return found.length;
     });
   }
 
-  /** @internal */
-  changes(): Observable<void> {
-    return this.store.changes.changes(this.entityName);
+  /** After each committed change of this table: the changed rows, before and after. */
+  rowChanges(): Observable<TableChange> {
+    return this.store.changes.rowChanges(this.entityName);
   }
 
-  /** After each committed change of this table: the ids of the changed rows, or null when any may have. */
-  changedIds(): Observable<ChangedIds> {
-    return this.store.changes.changedIds(this.entityName);
+  /** @internal Whether a committed change can have changed the result of a query with these conditions. */
+  touches(change: TableChange, conditions: readonly Condition[]): boolean {
+    return touchesResult(change.values(), conditions, (record) => this.decode(record));
+  }
+
+  /** A stored record as an object of this box; the rows a watch is handed come from here. */
+  decode(record: StoredRecord): T {
+    return readRecord(this.definition, record);
+  }
+
+  private async matching(conditions: readonly Condition[]): Promise<{ record: StoredRecord; row: T }[]> {
+    const records = await this.candidates(conditions).toArray();
+    return records
+      .map((record) => ({ record, row: readRecord(this.definition, record) }))
+      .filter(({ row }) => matchesAll(row, conditions));
   }
 
   /** The rows with these ids that exist, in the order asked for. */
@@ -159,6 +211,15 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
   }
 
   private candidates(conditions: readonly Condition[]): Collection<StoredRecord, number> {
+    return this.candidateCollection(conditions).collection;
+  }
+
+  /** The rows an index narrows the conditions to, and whether they come in id order. */
+  private candidateCollection(conditions: readonly Condition[]): {
+    collection: Collection<StoredRecord, number>;
+    idOrder: boolean;
+  } {
+    const inIdOrder = (collection: Collection<StoredRecord, number>) => ({ collection, idOrder: true });
     const equal = new Map<string, IndexKey>();
     for (const c of conditions) {
       if (c.op === 'equals' && isIndexKey(c.values[0])) equal.set(c.property, c.values[0]);
@@ -169,20 +230,22 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
       .filter(({ parts }) => parts.every((part) => equal.has(part)))
       .sort((a, b) => b.parts.length - a.parts.length)[0];
     if (compound) {
-      return this.table.where(compound.index).equals(compound.parts.map((part) => equal.get(part)!));
+      return inIdOrder(
+        this.table.where(compound.index).equals(compound.parts.map((part) => equal.get(part)!)),
+      );
     }
     for (const [property, value] of equal) {
-      if (property === 'id') return this.table.where(':id').equals(value);
-      if (this.indexedProperties.has(property)) return this.table.where(property).equals(value);
+      if (property === 'id') return inIdOrder(this.table.where(':id').equals(value));
+      if (this.indexedProperties.has(property)) return inIdOrder(this.table.where(property).equals(value));
     }
     const oneOf = conditions.find(
       (c) => c.op === 'oneOf' && this.indexedProperties.has(c.property) && c.values.every(isIndexKey),
     );
     if (oneOf) {
       const where = oneOf.property === 'id' ? ':id' : oneOf.property;
-      return this.table.where(where).anyOf(oneOf.values as IndexKey[]);
+      return { collection: this.table.where(where).anyOf(oneOf.values as IndexKey[]), idOrder: false };
     }
-    return this.table.toCollection();
+    return inIdOrder(this.table.toCollection());
   }
 
   /** Whether two rows of a batch share an id or a unique value. */
@@ -194,42 +257,41 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
   }
 
   /** Removes the stored rows that hold a unique value of the batch but are not the row putting it. */
-  private async removeOtherHolders(property: string, records: readonly StoredRecord[]): Promise<number[]> {
+  private async removeOtherHolders(property: string, records: readonly StoredRecord[]): Promise<void> {
     const putterOf = new Map<IndexKey, unknown>();
     for (const record of records) {
       const value = record[property];
       if (isIndexKey(value)) putterOf.set(value, record.id);
     }
-    if (putterOf.size === 0) return [];
-    const others: number[] = [];
-    await this.table
+    if (putterOf.size === 0) return;
+    const holders = await this.table
       .where(property)
       .anyOf([...putterOf.keys()])
-      .eachPrimaryKey((holder, cursor) => {
-        if (putterOf.get(cursor.key as IndexKey) !== holder) others.push(holder);
-      });
-    if (others.length > 0) await this.table.bulkDelete(others);
-    return others;
+      .toArray();
+    const others = holders.filter((holder) => putterOf.get(holder[property] as IndexKey) !== holder.id);
+    if (others.length === 0) return;
+    await this.table.bulkDelete(others.map((other) => other.id as number));
+    this.store.markChanged(this.entityName, others.map(removal));
   }
 
   private async putInTransaction(object: T, updateOnly: boolean): Promise<number> {
     const record = writeRecord(this.definition, object);
     const id = object.id;
-    if (updateOnly && (id === 0 || (await this.table.get(id)) === undefined)) {
-      throw new RowNotFoundError(this.entityName, id);
-    }
+    const before = id === 0 ? undefined : await this.table.get(id);
+    if (updateOnly && before === undefined) throw new RowNotFoundError(this.entityName, id);
     for (const property of this.uniqueProperties) {
       const value = record[property];
       if (!isIndexKey(value)) continue;
-      const holders = await this.table.where(property).equals(value).primaryKeys();
-      const others = holders.filter((holder) => holder !== id);
+      const others = (await this.table.where(property).equals(value).toArray()).filter(
+        (holder) => holder.id !== id,
+      );
       if (others.length > 0) {
-        await this.table.bulkDelete(others);
-        this.store.markChanged(this.entityName, others);
+        await this.table.bulkDelete(others.map((other) => other.id as number));
+        this.store.markChanged(this.entityName, others.map(removal));
       }
     }
     const storedId = await this.table.put(record);
-    this.store.markChanged(this.entityName, [storedId]);
+    this.store.markChanged(this.entityName, [{ id: storedId, before, after: { ...record, id: storedId } }]);
     return storedId;
   }
 }

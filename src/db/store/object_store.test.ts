@@ -158,7 +158,7 @@ describe('object store', () => {
     expect(paths(await box.getAll())).toEqual(['/1', '/3', '/4']);
   });
 
-  it('emits a watch on subscribe and once after each committed change, not after a rollback', async () => {
+  it('emits a watch on subscribe and once after each committed change of its rows, not after a rollback', async () => {
     const box = store.box(mediaFileDefinition);
     const counts = await recordEmissions(
       box
@@ -176,7 +176,8 @@ describe('object store', () => {
     ).rejects.toThrow();
     await box.putMany([media('/c'), media('/d')]);
     await box.put(media('/e', { userId: '9' }));
-    expect(await counts.all).toEqual([0, 1, 3, 3]);
+    await box.put(media('/f'));
+    expect(await counts.all).toEqual([0, 1, 3, 4]);
   });
 });
 

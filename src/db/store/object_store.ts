@@ -3,7 +3,7 @@ import { ObjectStoreError } from './db_errors';
 import type { EntityDefinition } from './entity_definition';
 import { Box } from './box';
 import { schemaOf } from './store_schema';
-import { TableChangeNotifier } from './table_change_notifier';
+import { type RowChange, TableChangeNotifier } from './table_change_notifier';
 
 /** How to open a store; tests pass their own IndexedDB factory for a fresh database. */
 export interface ObjectStoreOptions {
@@ -39,8 +39,8 @@ function translate(operation: string, error: unknown): unknown {
 export class ObjectStore {
   readonly changes = new TableChangeNotifier();
   private readonly boxes = new Map<string, Box<{ id: number }>>();
-  /** Tables changed by each running write transaction, keyed by its IndexedDB transaction. */
-  private readonly changed = new WeakMap<IDBTransaction, Map<string, Set<number> | null>>();
+  /** Rows changed by each running write transaction, keyed by its IndexedDB transaction. */
+  private readonly changed = new WeakMap<IDBTransaction, Map<string, Map<number, RowChange>>>();
 
   private constructor(
     readonly db: Dexie,
@@ -104,7 +104,7 @@ export class ObjectStore {
     if (running && running.mode === 'readwrite' && this.changed.has(running.idbtrans)) {
       return body();
     }
-    const changed = new Map<string, Set<number> | null>();
+    const changed = new Map<string, Map<number, RowChange>>();
     let result: R;
     try {
       result = await this.db.transaction('rw', this.allTables(), async (transaction) => {
@@ -129,20 +129,22 @@ export class ObjectStore {
   }
 
   /**
-   * @internal Records that the running write transaction changed rows of a table: the rows
-   * with `ids`, or, without them, any row.
+   * @internal Records rows the running write transaction changed, with their stored forms
+   * before and after; watchers use them to tell whether their result can have changed.
    */
-  markChanged(table: string, ids?: Iterable<number>): void {
+  markChanged(table: string, rows: Iterable<RowChange>): void {
     const running = Dexie.currentTransaction;
     const changed = running ? this.changed.get(running.idbtrans) : undefined;
     if (!changed) return;
-    const known = changed.has(table) ? changed.get(table)! : new Set<number>();
-    if (known === null || ids === undefined) {
-      changed.set(table, null);
-      return;
+    let known = changed.get(table);
+    if (!known) {
+      known = new Map();
+      changed.set(table, known);
     }
-    for (const id of ids) known.add(id);
-    changed.set(table, known);
+    for (const row of rows) {
+      const earlier = known.get(row.id);
+      known.set(row.id, earlier ? { id: row.id, before: earlier.before, after: row.after } : row);
+    }
   }
 
   private allTables(): Table[] {

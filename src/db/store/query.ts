@@ -1,5 +1,12 @@
-import { type Observable, concatMap, defer, startWith } from 'rxjs';
+import type { RowListDelivery } from '@vantrel/base';
+import { Observable, concatMap, defer, filter, map, startWith } from 'rxjs';
 import { QueryClosedError } from './db_errors';
+import type { StoredRecord } from './entity_definition';
+import { LiveRowList } from './live_row_list';
+import type { TableChange } from './table_change_notifier';
+
+/** About one display frame: the newest rows of a watch get it to be drawn before the long read. */
+const FRAME_MS = 20;
 
 /** A condition of a query: a property equals a value, or is one of several. */
 export interface Condition {
@@ -66,7 +73,13 @@ export interface QueryRunner<T> {
   readonly entityName: string;
   find(conditions: readonly Condition[], orderings: readonly Ordering[]): Promise<T[]>;
   removeWhere(conditions: readonly Condition[]): Promise<number>;
-  changes(): Observable<void>;
+  rowChanges(): Observable<TableChange>;
+  /** Whether a committed change can have changed the result of a query with these conditions. */
+  touches(change: TableChange, conditions: readonly Condition[]): boolean;
+  /** A stored record as an object of the entity. */
+  decode(record: StoredRecord): T;
+  /** The matching rows with the highest ids, in id order; null when they cannot be read apart. */
+  findNewest(conditions: readonly Condition[], count: number): Promise<T[] | null>;
 }
 
 /**
@@ -74,7 +87,7 @@ export interface QueryRunner<T> {
  * given; without ordering the results come in ascending id order. Closing it makes later
  * use fail; a closed query holds nothing, so forgetting to close leaks nothing.
  */
-export class Query<T> {
+export class Query<T extends { id: number }> {
   private closed = false;
 
   constructor(
@@ -104,14 +117,96 @@ export class Query<T> {
 
   /**
    * A stream of `run(query)`: once on subscribing and again after every committed
-   * transaction that changed any row of the entity, matching or not. Runs never overlap, so
-   * results arrive in commit order.
+   * transaction that can have changed the result, that is one that wrote or removed a row of
+   * the entity which matched the conditions before or matches them after. Runs never
+   * overlap, so results arrive in commit order.
    */
   watch<R>(run: (query: Query<T>) => Promise<R>): Observable<R> {
-    return this.runner.changes().pipe(
+    return this.runner.rowChanges().pipe(
+      filter((change) => this.runner.touches(change, this.conditions)),
       startWith(undefined),
       concatMap(() => defer(() => run(this))),
     );
+  }
+
+  /**
+   * The result of `find` as a whole list: at once, then after every committed change of its
+   * rows, kept up to date from the rows each commit wrote (the store is read only once). Rows
+   * that did not change keep their objects; each emission is a new array.
+   */
+  watchFind(): Observable<T[]> {
+    const rows: T[] = [];
+    return this.watchRows().pipe(
+      map((delivery) => {
+        if (delivery.kind === 'all') rows.splice(0, rows.length, ...delivery.rows);
+        else for (const { index, row } of delivery.rows) rows[index] = row;
+        return [...rows];
+      }),
+    );
+  }
+
+  /**
+   * The result of `find`, read once when subscribed and then kept up to date from the rows
+   * each commit wrote: a change delivers only the rows it replaced or appended (or the whole
+   * list when rows went away or moved). With `freeze` the delivered rows are frozen. With
+   * `head`, a query in id order first delivers its newest `head` rows as a partial list, so
+   * the end of a long list shows before the whole of it has been read.
+   */
+  watchRows({ freeze = false, head = 0 } = {}): Observable<RowListDelivery<T>> {
+    return new Observable((subscriber) => {
+      this.ensureOpen();
+      const runner = this.runner;
+      const list = new LiveRowList<T>(
+        (row) => matchesAll(row, this.conditions),
+        (record) => runner.decode(record),
+        compareRows<T>(this.orderings),
+        freeze,
+      );
+      // Changes committed while the first read runs are applied after it; applying a change
+      // the read already saw gives the same rows again.
+      let pending: TableChange[] | null = [];
+      const deliver = (change: TableChange) => {
+        const delivery = list.apply(change);
+        if (delivery) subscriber.next(delivery);
+      };
+      const changes = runner.rowChanges().subscribe((change) => {
+        if (pending) pending.push(change);
+        else deliver(change);
+      });
+      const readAll = () =>
+        this.find().then(
+          (rows) => {
+            if (subscriber.closed) return;
+            subscriber.next(list.reset(rows));
+            const buffered = pending ?? [];
+            pending = null;
+            for (const change of buffered) deliver(change);
+          },
+          (error: unknown) => subscriber.error(error),
+        );
+      const idOrder = this.orderings.every((o) => o.property === 'id' && !o.descending);
+      if (head > 0 && idOrder) {
+        // The newest rows first and alone: a read beside the long one would wait behind it.
+        void runner
+          .findNewest(this.conditions, head)
+          .then((rows) => {
+            if (subscriber.closed || rows === null) return;
+            const newest = new LiveRowList<T>(
+              () => true,
+              (record) => runner.decode(record),
+              compareRows<T>([]),
+              freeze,
+            );
+            subscriber.next({ ...newest.reset(rows), partial: true });
+          })
+          .catch(() => undefined)
+          .then(() => new Promise((resolve) => setTimeout(resolve, FRAME_MS)))
+          .then(() => (subscriber.closed ? undefined : readAll()));
+      } else {
+        void readAll();
+      }
+      return () => changes.unsubscribe();
+    });
   }
 
   close(): void {
@@ -124,7 +219,7 @@ export class Query<T> {
 }
 
 /** Builds a query: `box.query(A_.x.equals(1)).order(A_.t.descending()).build()`. */
-export class QueryBuilder<T> {
+export class QueryBuilder<T extends { id: number }> {
   private readonly orderings: Ordering[] = [];
 
   constructor(
@@ -152,15 +247,38 @@ export function matchesAll(row: object, conditions: readonly Condition[]): boole
   });
 }
 
-/** Sorts rows by id, then stably by each ordering in turn (first ordering most significant). */
-export function sortRows<T extends { id: number }>(rows: T[], orderings: readonly Ordering[]): T[] {
+/**
+ * The re-run rule of a watch: true when a changed row matched the conditions before the
+ * change or matches them after it. `decode` gives a stored record's field values.
+ */
+export function touchesResult(
+  rows: Iterable<{ readonly before: StoredRecord | undefined; readonly after: StoredRecord | undefined }>,
+  conditions: readonly Condition[],
+  decode: (record: StoredRecord) => object,
+): boolean {
+  for (const { before, after } of rows) {
+    if (before !== undefined && matchesAll(decode(before), conditions)) return true;
+    if (after !== undefined && matchesAll(decode(after), conditions)) return true;
+  }
+  return false;
+}
+
+/** The order of query results: each ordering in turn (first most significant), then the id. */
+export function compareRows<T extends { id: number }>(
+  orderings: readonly Ordering[],
+): (a: T, b: T) => number {
   const value = (row: T, property: string) =>
     ((row as Record<string, unknown>)[property] as number | null) ?? 0;
-  return rows.sort((a, b) => {
+  return (a, b) => {
     for (const { property, descending } of orderings) {
       const difference = value(a, property) - value(b, property);
       if (difference !== 0) return descending ? -difference : difference;
     }
     return a.id - b.id;
-  });
+  };
+}
+
+/** Sorts rows by id, then stably by each ordering in turn (first ordering most significant). */
+export function sortRows<T extends { id: number }>(rows: T[], orderings: readonly Ordering[]): T[] {
+  return rows.sort(compareRows(orderings));
 }

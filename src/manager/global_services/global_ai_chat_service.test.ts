@@ -373,6 +373,24 @@ describe('conversation records', () => {
     expect(world.global.dialogId).toBe(7);
   });
 
+  it('answers streamed faster than the store writes all reach the row, in fewer writes', async () => {
+    const writes = vi.spyOn(AiChatDao.prototype, 'updateAichatAnswerDatabase');
+    world.records.add(record({ dialogId: 1, question: 'Tell me more', answer: '' }));
+    let answer = '';
+    for (let i = 0; i < 50; i++) {
+      answer = `${answer} w${i}`.trim();
+      world.records.add(record({ dialogId: 1, question: '', answer }));
+    }
+    world.records.add(record({ dialogId: 2, question: 'Next', answer: '' }));
+    await settle(60);
+    expect((await rows()).map((r) => [r.question, r.answer])).toEqual([
+      ['Tell me more', answer],
+      ['Next', ''],
+    ]);
+    expect(writes.mock.calls.length).toBeLessThan(50);
+    expect(writes.mock.calls.at(-1)?.[0]).toBe(answer);
+  });
+
   it('survives bad records and handles the next one', async () => {
     for (const r of [
       'not json',

@@ -246,6 +246,14 @@ export class GlobalAiChatService extends GlobalStateService {
     await Promise.all([stop, row]);
   }
 
+  /**
+   * Stores the break row of the chat that just ended, for a chat page that noticed the end
+   * (the device was lost); nothing when the service already stored one for that chat.
+   */
+  insertBreakRowOnce(): Promise<void> {
+    return this._insertAiChatBreakMessage();
+  }
+
   /** Stores the break row of an ended chat; at most one per chat, whoever notices the end. */
   async _insertAiChatBreakMessage(): Promise<void> {
     if (this._breakRowWritten) {

@@ -42,6 +42,8 @@ function decodeRecord(text: string): Record<string, unknown> {
  */
 export class AiChatServiceRecords {
   private queue: Promise<unknown> = Promise.resolve();
+  /** Answer rewrites queued and not yet started, by user, agent and dialog. */
+  private readonly pendingAnswers = new Map<string, { answer: string; done: Promise<void> }>();
 
   constructor(private readonly service: GlobalAiChatService) {}
 
@@ -50,6 +52,28 @@ export class AiChatServiceRecords {
     const result = this.queue.then(action);
     this.queue = result.catch(() => undefined);
     return result;
+  }
+
+  /**
+   * Rewrites the answer of a dialog's row in arrival order. Each record carries the whole
+   * answer so far, so a rewrite still waiting behind earlier writes just takes the newer text:
+   * answers streamed faster than the store commits all reach the row, in fewer writes.
+   */
+  writeAnswer(answer: string, dialogId: number, user: string, agent: string): Promise<void> {
+    const key = JSON.stringify([user, agent, dialogId]);
+    const waiting = this.pendingAnswers.get(key);
+    if (waiting) {
+      waiting.answer = answer;
+      return waiting.done;
+    }
+    const rows = this.service.deps.rows();
+    const entry = { answer, done: Promise.resolve() };
+    entry.done = this.write(() => {
+      this.pendingAnswers.delete(key);
+      return rows.updateAichatAnswerDatabase(entry.answer, dialogId, user, agent);
+    });
+    this.pendingAnswers.set(key, entry);
+    return entry.done;
   }
 
   /** One record (JSON text); never rejects. */
@@ -127,8 +151,7 @@ export class AiChatServiceRecords {
       case 'answer': {
         const user = deps.userKey();
         const agent = LanUtils.getDefaultAgent(service._currentDevice);
-        const answer = row.answer ?? '';
-        await this.write(() => rows.updateAichatAnswerDatabase(answer, dialogId, user, agent));
+        await this.writeAnswer(row.answer ?? '', dialogId, user, agent);
         break;
       }
       case 'none':
@@ -274,9 +297,9 @@ export class AiChatServiceRecords {
     if (!previous) return;
     const age = Math.floor(deps.now() / 1000) - (previous.timestamp ?? 0);
     if (age <= PHOTO_ROW_MATCH_S) {
-      previous.isSuccess = 0;
       deps.notices.photoTransferFailed();
-      await this.write(() => rows.insertAichatDatabase(previous));
+      // A stored row is replaced by a new one, never edited.
+      await this.write(() => rows.insertAichatDatabase(new AiChatEntity({ ...previous, isSuccess: 0 })));
       info(`Updated previous photo.understand message to failed: ${previous.id}, timeDiff: ${age}s`);
     } else {
       LogUtils.logDev(`previous photo.understand message ${previous.id} is ${age}s old, left unchanged`, {

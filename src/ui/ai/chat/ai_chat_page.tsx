@@ -170,7 +170,6 @@ function ChatList(props: {
               <ChatRow
                 vm={vm}
                 row={row}
-                hadlike={row.hadlike ?? 0}
                 showTime={vm.getTimeShow(row.timestamp ?? 0, previous ? (previous.timestamp ?? 0) : null)}
                 languageCode={vm.nowLanCode}
                 agent={vm.nowAgent}
@@ -183,11 +182,13 @@ function ChatList(props: {
   );
 }
 
-/** One bubble; `hadlike` is passed apart because like changes are made in the row object itself. */
+/**
+ * One bubble. Rows are replaced, never edited, when they change, so a row whose props are the
+ * same objects as before is not drawn again: a growing answer redraws its own bubble only.
+ */
 const ChatRow = memo(function ChatRow(props: {
   vm: AIChatViewModel;
   row: AiChatEntity;
-  hadlike: number;
   showTime: boolean;
   languageCode: string;
   agent: AgentModel | null;
@@ -199,7 +200,7 @@ const ChatRow = memo(function ChatRow(props: {
       answer={row.answer}
       timestamp={row.timestamp ?? 0}
       showTime={props.showTime}
-      hadlike={props.hadlike}
+      hadlike={row.hadlike ?? 0}
       imagePath={row.imagePath ?? ''}
       msgType={row.msgType ?? 0}
       aiReplyType={row.aiReplyType ?? 0}

@@ -2,6 +2,10 @@ import { AIAgent } from '@vantrel/ai_chat';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AiChatEntity } from '@/db/entity/ai_chat_entity';
+import { AiChatDao } from '@/db/dao/ai_chat_dao';
+import { openFreshObjectStore } from '@/db/testing/fresh_object_store';
+import { makeDevice } from '@/manager/device_fixtures';
+import { FakeAiChatWorld } from '@/manager/global_services/global_ai_chat_service_fakes';
 import { ConnectorState, type AppDeviceManager } from '@/manager/device_manager';
 import { GlobalManager } from '@/manager/global_manager';
 import { SPManager } from '@/manager/sp_manager';
@@ -15,12 +19,15 @@ import { AIChatViewModel, type AIChatPageServices } from './ai_chat_view_model';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setUp(device: Device | null, state = ConnectorState.CONNECTED) {
+function setUp(
+  device: Device | null,
+  state = ConnectorState.CONNECTED,
+  { global = GlobalManager.createForTesting(), chatBreaks }: Partial<AIChatPageServices> = {},
+) {
   const world = new FakeAIChatWorld();
   world.agent = new AIAgent('ZNT002');
   const connection = new BehaviorSubject<ConnectorState>(state);
-  const inserted: AiChatEntity[] = [];
-  const global = GlobalManager.createForTesting();
+  let breakRows = 0;
   const services: AIChatPageServices = {
     devices: {
       deviceStream: new BehaviorSubject(device),
@@ -31,10 +38,10 @@ function setUp(device: Device | null, state = ConnectorState.CONNECTED) {
     } as unknown as AppDeviceManager,
     sp: SPManager.getInstance(),
     global,
-    dao: { insertAichatDatabase: async (row: AiChatEntity) => void inserted.push(row) } as never,
+    chatBreaks: chatBreaks ?? { insertBreakRowOnce: async () => void (breakRows += 1) },
   };
   const vm = new AIChatViewModel(world.deps(), services);
-  return { world, vm, connection, inserted, global };
+  return { world, vm, connection, global, breakRows: () => breakRows };
 }
 
 const glasses = () => Device.fromJson(deviceJson());
@@ -98,29 +105,70 @@ describe('AIChatViewModel of the chat page', () => {
     ['without a chat', false, 0],
   ])('a lost connection %s writes $2 break rows', async (_name, chatting, rows) => {
     const error = vi.spyOn(Toastcustom, 'error').mockImplementation(() => undefined);
-    const { vm, connection, inserted, global } = setUp(glasses());
+    const { vm, connection, breakRows, global } = setUp(glasses());
     await vm.initialize();
     global.updateIsAiChatting(chatting);
     connection.next(ConnectorState.NO_DEVICE);
     await settle();
     await settle();
-    expect(inserted).toHaveLength(rows);
-    if (rows) expect(inserted[0]).toMatchObject({ aiReplyType: -1, agentId: 'ZNT002', isSuccess: 1 });
+    expect(breakRows()).toBe(rows);
     expect(global.isAiChatting).toBe(false);
     expect(error).toHaveBeenCalledTimes(rows);
     vm.dispose();
     error.mockRestore();
   });
 
-  it('likes a row in place and through the kit', async () => {
+  it('likes a row by replacing it, on the page, in the kit and in the store', async () => {
     const { vm, world } = setUp(null);
     world.addRow({ agentId: 'ZNT002', question: 'q', answer: 'a', timestamp: 1 });
     await vm.initialize();
-    vm.toggleDislike(vm.messages[0]!);
+    const shown = vm.messages[0]!;
+    vm.toggleDislike(shown);
     expect(vm.messages[0]!.hadlike).toBe(2);
     vm.toggleLike(vm.messages[0]!);
     expect(vm.messages[0]!.hadlike).toBe(1);
     expect(world.rows[0]!.hadlike).toBe(1);
+    expect(shown.hadlike).toBe(0);
+    expect(Object.isFrozen(vm.messages[0])).toBe(true);
     vm.dispose();
+  });
+});
+
+describe('the end of a chat while the chat page is open', () => {
+  const breakRows = async () =>
+    (await AiChatDao.getInstance().getAll()).filter((row) => row.aiReplyType === -1).length;
+
+  /** The page and the chat service over one store and one global state. */
+  async function pageAndService() {
+    await openFreshObjectStore();
+    const serviceWorld = new FakeAiChatWorld();
+    const service = serviceWorld.startService();
+    serviceWorld.device$.next(makeDevice());
+    const page = setUp(glasses(), ConnectorState.CONNECTED, {
+      global: serviceWorld.global,
+      chatBreaks: service,
+    });
+    await page.vm.initialize();
+    return { serviceWorld, service, page };
+  }
+
+  it.each([
+    ['the page (the device is lost first)', ['device lost', 'chat ended']],
+    ['the service (the chat ends first)', ['chat ended', 'device lost']],
+  ])('gets exactly one break row when %s notices the end', async (_who, order) => {
+    const error = vi.spyOn(Toastcustom, 'error').mockImplementation(() => undefined);
+    const { serviceWorld, service, page } = await pageAndService();
+    serviceWorld.chatState.add(2);
+    await settle();
+    expect(serviceWorld.global.isAiChatting).toBe(true);
+    for (const step of order) {
+      if (step === 'device lost') page.connection.next(ConnectorState.NO_DEVICE);
+      else serviceWorld.chatState.add(255);
+      for (let i = 0; i < 10; i++) await settle();
+    }
+    expect(await breakRows()).toBe(1);
+    page.vm.dispose();
+    service.stop();
+    error.mockRestore();
   });
 });

@@ -1,5 +1,6 @@
 import {
   AIChatViewModel as KitAIChatViewModel,
+  type AIAgent,
   type AIChatDependencies,
   type AIChatMessage,
   type AIChatNavigator,
@@ -9,11 +10,11 @@ import { firstValueFrom } from 'rxjs';
 import { BaseViewModel } from '@/common/base/base_viewmodel';
 import { LanUtils } from '@/common/util/lan_utils';
 import { LogUtils } from '@/common/util/log_utils';
-import { AiChatDao, currentChatUserKey } from '@/db/dao/ai_chat_dao';
-import { AI_REPLY_BREAK, AiChatEntity } from '@/db/entity/ai_chat_entity';
+import { AiChatEntity } from '@/db/entity/ai_chat_entity';
 import { S } from '@/generated/l10n';
 import { ConnectorState, DeviceManager, type AppDeviceManager } from '@/manager/device_manager';
 import { GlobalManager } from '@/manager/global_manager';
+import { GlobalAiChatService } from '@/manager/global_services/global_ai_chat_service';
 import { SPManager } from '@/manager/sp_manager';
 import { AgentModel } from '@/model/agent_model';
 import type { Device } from '@/model/device';
@@ -44,15 +45,20 @@ export interface AIChatPageServices {
   devices: AppDeviceManager;
   sp: SPManager;
   global: GlobalManager;
-  dao: AiChatDao;
+  /** Writes the break row of an ended chat, once per chat whoever notices the end. */
+  chatBreaks: Pick<GlobalAiChatService, 'insertBreakRowOnce'>;
 }
 
 export const appChatPageServices = (): AIChatPageServices => ({
   devices: DeviceManager.getInstance(),
   sp: SPManager.getInstance(),
   global: GlobalManager.instance,
-  dao: AiChatDao.getInstance(),
+  chatBreaks: GlobalAiChatService.instance,
 });
+
+/** A kit message as a page row; page rows are frozen, a change replaces them. */
+const toPageRow = (message: AIChatMessage): AiChatEntity =>
+  Object.freeze(KorvelAIChatMessageMapper.toKorvelAiChatEntity(message));
 
 /** The chat page: the kit's chat history plus device, connection, agent sync and per-row controls. */
 export class AIChatViewModel extends BaseViewModel {
@@ -61,7 +67,10 @@ export class AIChatViewModel extends BaseViewModel {
   private readonly navigator: AIChatNavigator;
   private connectionSubscription: Subscription | null = null;
   private copyTimer: ReturnType<typeof setTimeout> | null = null;
-  private mappedSource: readonly AIChatMessage[] = [];
+  /** The kit list and revision `messages` was last brought in step with. */
+  private mappedSource: readonly AIChatMessage[] | null = null;
+  private mappedRevision = -1;
+  private mappedAgent: AIAgent | null = null;
   private readonly unlistenKit: () => void;
   private readonly unlistenGlobal: () => void;
   device: Device | null = null;
@@ -162,21 +171,12 @@ export class AIChatViewModel extends BaseViewModel {
     });
   }
 
-  /** Marks in the history where a chat ended because the device was lost. */
+  /**
+   * Marks in the history where a chat ended because the device was lost. The chat service
+   * writes it, so that the end it notices itself adds no second one.
+   */
   private async insertBreakRow(): Promise<void> {
-    const code = (await this.services.sp.getNowLanCode()) ?? '';
-    const row = AiChatEntity.fromJson({
-      userId: currentChatUserKey(),
-      answer: LanUtils.getTextFromLanData('aichat_break', code),
-      dialogId: 0,
-      timestamp: Math.floor(Date.now() / 1000),
-      intentType: '',
-      isSuccess: true,
-      agentId: this.defaultAgentId(),
-      toneId: '',
-      aiReplyType: AI_REPLY_BREAK,
-    });
-    await this.services.dao.insertAichatDatabase(row).catch((error: unknown) => {
+    await this.services.chatBreaks.insertBreakRowOnce().catch((error: unknown) => {
       LogUtils.logError(`中断记录写入失败: ${String(error)}`, { tag: TAG });
     });
   }
@@ -211,21 +211,33 @@ export class AIChatViewModel extends BaseViewModel {
   }
 
   private _syncSharedState(): void {
-    if (this.kit.nowAgent) this.nowAgent = KorvelAIAgentMapper.toKorvelAgentModel(this.kit.nowAgent);
+    const agent = this.kit.nowAgent;
+    // Mapped once per kit agent, so the rows' agent prop keeps its identity between events.
+    if (agent && agent !== this.mappedAgent) {
+      this.mappedAgent = agent;
+      this.nowAgent = KorvelAIAgentMapper.toKorvelAgentModel(agent);
+    }
     this.nowLanCode = this.kit.nowLanCode;
-    this.messages = this._mapMessages(this.kit.messagesView);
+    this._mapMessages();
     if (this.kit.previousListLength <= 1) this.isHideBottom = true;
     this.notify();
   }
 
-  private _mapMessages(source: readonly AIChatMessage[]): AiChatEntity[] {
-    const known = this.mappedSource.length;
-    const mapped =
-      source.length > known && this.messages.length === known
-        ? [...this.messages, ...source.slice(known).map(KorvelAIChatMessageMapper.toKorvelAiChatEntity)]
-        : source.map(KorvelAIChatMessageMapper.toKorvelAiChatEntity);
+  /**
+   * Brings `messages` in step with the kit's list: when the kit changed only some messages
+   * since the last sync, only those rows are mapped again (a growing answer maps one row);
+   * otherwise every row is.
+   */
+  private _mapMessages(): void {
+    const { messagesView: source, messagesRevision: revision, messagesChange: change } = this.kit;
+    if (source === this.mappedSource && revision === this.mappedRevision) return;
+    if (source === this.mappedSource && revision === this.mappedRevision + 1 && change !== null) {
+      for (const index of change) this.messages[index] = toPageRow(source[index]!);
+    } else {
+      this.messages = source.map(toPageRow);
+    }
     this.mappedSource = source;
-    return mapped;
+    this.mappedRevision = revision;
   }
 
   getRightImg(): string {
@@ -264,25 +276,30 @@ export class AIChatViewModel extends BaseViewModel {
     );
   }
 
+  /** Shows a new like state at once: the row is replaced by one with that state. */
   setHadlike(row: AiChatEntity, value: number): void {
-    row.hadlike = value;
+    const index = this.indexOfRow(row);
+    if (index < 0) return;
+    this.messages[index] = Object.freeze(new AiChatEntity({ ...row, hadlike: value }));
     this.notify();
   }
 
-  /** The row's index in the kit's list; by id, since a full remap replaces the row objects. */
+  /** The row's index in the kit's list; by id, since a remap or a like replaces the row objects. */
   private indexOfRow(row: AiChatEntity): number {
     const index = this.messages.indexOf(row);
     return index >= 0 ? index : this.messages.findIndex((m) => m.id === row.id);
   }
 
   toggleLike(row: AiChatEntity): void {
+    const index = this.indexOfRow(row);
     this.setHadlike(row, row.hadlike === 1 ? 0 : 1);
-    this.kit.toggleLike(this.indexOfRow(row));
+    this.kit.toggleLike(index);
   }
 
   toggleDislike(row: AiChatEntity): void {
+    const index = this.indexOfRow(row);
     this.setHadlike(row, row.hadlike === 2 ? 0 : 2);
-    this.kit.toggleDislike(this.indexOfRow(row));
+    this.kit.toggleDislike(index);
   }
 
   async copyAnswer(row: AiChatEntity): Promise<void> {

@@ -10,6 +10,7 @@ import {
   type AIChatDevice,
   type AIChatDeviceGateway,
   type AIChatEventBus,
+  type AIChatHistoryDelivery,
   type AIChatLanguageProvider,
   type AIChatMessage,
   type AIChatNativeGateway,
@@ -74,10 +75,16 @@ export class KorvelAIChatStore implements AIChatStore {
     return (await this.dao.getAichatDatabase(userId, agentId)).map(KorvelAiChatEntityMapper.toAIChatMessage);
   }
 
-  watch(userId: string, agentId: string): Observable<AIChatMessage[]> {
-    return this.dao
-      .aiChatListen(userId, agentId)
-      .pipe(map((rows) => rows.map(KorvelAiChatEntityMapper.toAIChatMessage)));
+  /** Maps only the rows each delivery names, so a growing answer costs one mapping. */
+  watch(userId: string, agentId: string): Observable<AIChatHistoryDelivery> {
+    return this.dao.aiChatHistory(userId, agentId).pipe(
+      map((delivery): AIChatHistoryDelivery => {
+        const toMessage = KorvelAiChatEntityMapper.toAIChatMessage;
+        return delivery.kind === 'all'
+          ? { kind: 'all', rows: delivery.rows.map(toMessage), partial: delivery.partial }
+          : { kind: 'rows', rows: delivery.rows.map(({ index, row }) => ({ index, row: toMessage(row) })) };
+      }),
+    );
   }
 
   async updateLike(id: number, hadlike: number): Promise<void> {

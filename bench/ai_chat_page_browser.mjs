@@ -1,0 +1,209 @@
+// Chat page benchmark in the built app, in headless Chromium with a phone viewport: the first
+// chat row painted when the page opens over 10,000 stored rows, and answers streamed at 200
+// events per second through the simulator's "aiChat" channel, the listener, the chat service
+// and the store onto the page. Each figure is printed beside its baseline from the same run
+// (the same page over an empty history). Run with `npm run bench` (it builds first).
+// Settings: CHAT_BENCH_PORT (default 4392), E2E_DIST_SUFFIX (the build folder's suffix).
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium } from '@playwright/test';
+
+const PORT = Number(process.env.CHAT_BENCH_PORT ?? 4392);
+const OUT_DIR = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
+const ROWS = 10_000;
+const OPENS = 5;
+/** 200 answer events per second. */
+const EVENT_INTERVAL_MS = 5;
+const EVENTS = 400;
+/** Time given to the whole history to arrive after the first screen, before answers stream. */
+const HISTORY_SETTLE_MS = 2000;
+const GUEST = {
+  have: true,
+  loginMode: 2,
+  guestProfile: JSON.stringify({ user_id: 2147483647, nickname: 'Guest' }),
+};
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+async function waitForServer(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`preview server did not start at ${url}`);
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (value) => `${value.toFixed(1)} ms`;
+
+/** A fresh signed-in guest on the home page with `rows` stored chat rows. */
+async function openApp(browser, url, rows) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 3 });
+  await context.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values))
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+  }, GUEST);
+  const page = await context.newPage();
+  await page.goto(`${url}aichat`);
+  await page.waitForFunction(() => '__aiChatPage' in window && '__sim' in window);
+  await page.getByTestId('chat-item').first().waitFor();
+  if (rows > 0) await page.evaluate((count) => window.__aiChatPage.seedHistory(count), rows);
+  await page.evaluate(() => window.__aiChatPage.home());
+  await page.getByTestId('AIChatPage').waitFor({ state: 'detached' });
+  return { context, page };
+}
+
+/** Opens the chat page as a tap would; the time until its first row has been painted. */
+function timeOpen(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const started = performance.now();
+        window.__aiChatPage.open();
+        // Checked at the start of each frame: the frame that first finds the row paints it.
+        const check = () => {
+          if (document.querySelector('[data-testid="AIChatPage"] [data-testid="chat-item"]')) {
+            resolve(performance.now() - started);
+          } else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+}
+
+async function firstPaint(page) {
+  const times = [];
+  for (let i = 0; i < OPENS; i++) {
+    times.push(await timeOpen(page));
+    await page.waitForTimeout(HISTORY_SETTLE_MS);
+    await page.evaluate(() => window.__aiChatPage.back());
+    await page.getByTestId('AIChatPage').waitFor({ state: 'detached' });
+  }
+  if (process.env.CHAT_BENCH_VERBOSE) console.log(times.map((t) => t.toFixed(0)).join(' '));
+  return median(times);
+}
+
+/** Streams one growing answer at 200 events/s onto the open page; figures from the page. */
+function streamAnswers(page) {
+  return page.evaluate(
+    ({ events, interval }) =>
+      new Promise((resolve) => {
+        const tasks = [];
+        const observer = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) tasks.push(entry.duration);
+        });
+        observer.observe({ type: 'longtask' });
+        const channel = window.__sim.channel('aiChat');
+        const dialogId = 1;
+        channel.push(
+          JSON.stringify({ type: 0, dialogId, question: 'Tell me more', answer: '', isFinish: false }),
+        );
+        let answer = '';
+        let sent = 0;
+        const started = performance.now();
+        const pushNext = () => {
+          const due = Math.floor((performance.now() - started) / interval) + 1;
+          while (sent < Math.min(due, events)) {
+            answer = `${answer} w${sent}`.trim();
+            channel.push(
+              JSON.stringify({ type: 0, dialogId, question: '', answer, isFinish: sent === events - 1 }),
+            );
+            sent += 1;
+          }
+          if (sent < events) setTimeout(pushNext, interval);
+          else waitShown();
+        };
+        const last = `w${events - 1}`;
+        const waitShown = () => {
+          const pushedAll = performance.now();
+          const check = () => {
+            const rows = document.querySelectorAll('[data-testid="AIChatPage"] [data-testid="chat-item"]');
+            const shown = rows[rows.length - 1]?.textContent ?? '';
+            if (shown.includes(` ${last}`) || shown.endsWith(last)) {
+              const done = performance.now();
+              setTimeout(() => {
+                observer.disconnect();
+                resolve({
+                  rate: (events / (pushedAll - started)) * 1000,
+                  lag: done - pushedAll,
+                  longTasks: tasks.length,
+                  longest: Math.max(0, ...tasks),
+                });
+              }, 100);
+            } else requestAnimationFrame(check);
+          };
+          check();
+        };
+        setTimeout(pushNext, 300);
+      }),
+    { events: EVENTS, interval: EVENT_INTERVAL_MS },
+  );
+}
+
+async function measure(browser, url, rows) {
+  const { context, page } = await openApp(browser, url, rows);
+  const paint = await firstPaint(page);
+  await page.evaluate(() => window.__aiChatPage.open());
+  await page.getByTestId('chat-item').first().waitFor();
+  // The whole history has arrived behind its first screen.
+  await page.waitForTimeout(HISTORY_SETTLE_MS);
+  const stream = await streamAnswers(page);
+  await context.close();
+  return { paint, stream };
+}
+
+// Its own process group, so that stopping it also stops what npx started.
+const server = spawn(
+  'npx',
+  [
+    'vite',
+    'preview',
+    '--outDir',
+    OUT_DIR,
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(PORT),
+    '--strictPort',
+    '--bypass-lock',
+  ],
+  { stdio: 'ignore', detached: true },
+);
+const url = `http://127.0.0.1:${PORT}/`;
+try {
+  await waitForServer(url);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-background-networking'],
+  });
+  const empty = await measure(browser, url, 0);
+  const full = await measure(browser, url, ROWS);
+  await browser.close();
+  console.log(
+    `chat page first row painted, median of ${OPENS} opens: ${ms(full.paint)} over ${ROWS} rows, ${ms(empty.paint)} over an empty history (ratio ${(full.paint / empty.paint).toFixed(2)})`,
+  );
+  for (const [name, { stream }] of [
+    ['an empty history', empty],
+    [`${ROWS} rows`, full],
+  ]) {
+    console.log(
+      `chat answers over ${name}: ${EVENTS} events at ${stream.rate.toFixed(0)} events/s, last shown ${ms(stream.lag)} after the last event, ${stream.longTasks} main-thread tasks over 50 ms (longest ${ms(stream.longest)})`,
+    );
+  }
+  console.log(
+    `chat answers: shown-lag ratio ${(full.stream.lag / Math.max(1, empty.stream.lag)).toFixed(2)}`,
+  );
+} finally {
+  try {
+    process.kill(-server.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
