@@ -6,7 +6,7 @@ import { openFreshObjectStore } from '@/db/testing/fresh_object_store';
 import { F, Flavor } from '@/flavors';
 import { makeDevice } from '@/manager/device_fixtures';
 import { AiServeBean, AiServeType } from '@/model/ai_serve_bean';
-import { REAUTH_WAIT_MS } from '@/ui/ai/chat_service/ai_chat_service_timing';
+import { REAUTH_WAIT_MS } from './ai_chat_service_timing';
 import type { GlobalAiChatService } from './global_ai_chat_service';
 import { FakeAiChatWorld } from './global_ai_chat_service_fakes';
 

@@ -9,15 +9,15 @@ import {
   callRecoveryTransition,
   decideStateAction,
   type CallRecoveryState,
-} from '@/ui/ai/chat_service/ai_chat_state_policy';
-import { PROJECT_RESEND_LIMIT_MS } from '@/ui/ai/chat_service/ai_chat_service_timing';
+} from './ai_chat_state_policy';
+import { PROJECT_RESEND_LIMIT_MS } from './ai_chat_service_timing';
 import {
   logAIChatStartup,
   makeStartupId,
   Stopwatch,
   type StartupTraceOptions,
-} from '@/ui/ai/chat_service/ai_chat_startup_trace';
-import type { AiChatLocationCoordinator } from '@/ui/ai/chat_service/ai_chat_location_coordinator';
+} from './ai_chat_startup_trace';
+import type { AiChatLocationCoordinator } from './ai_chat_location_coordinator';
 import type { KorvelNimBexAIChatStartLanguageResolver } from '@/ui/ai/shared/korvel_nimbex_ai_chat_start_language_resolver';
 import { appAiChatServiceDeps, type AiChatServiceDeps } from './global_ai_chat_service_deps';
 import { AiChatServiceLocation } from './global_ai_chat_service_location';

@@ -3,14 +3,14 @@ import { getCustomPrompt, getProjectId } from '@/common/util/ai/ai_project';
 import { AiChatCoordinatesStatus, type AiChatCoordinates } from '@/common/util/location/ai_chat_coordinates';
 import { LogUtils } from '@/common/util/log_utils';
 import { AiChatEntity } from '@/db/entity/ai_chat_entity';
-import { AiChatLocationCoordinator } from '@/ui/ai/chat_service/ai_chat_location_coordinator';
+import { AiChatLocationCoordinator } from './ai_chat_location_coordinator';
 import {
   buildAiChatLocationReplayQuestion,
   extractAiChatLocationReplayText,
-} from '@/ui/ai/chat_service/ai_chat_location_policy';
-import { INTENT_LOCATION_QUERY } from '@/ui/ai/chat_service/ai_chat_intent_policy';
-import { START_LOCATION_PROJECT_LIMIT_MS } from '@/ui/ai/chat_service/ai_chat_service_timing';
-import { logStartupLine, Stopwatch } from '@/ui/ai/chat_service/ai_chat_startup_trace';
+} from './ai_chat_location_policy';
+import { INTENT_LOCATION_QUERY } from './ai_chat_intent_policy';
+import { START_LOCATION_PROJECT_LIMIT_MS } from './ai_chat_service_timing';
+import { logStartupLine, Stopwatch } from './ai_chat_startup_trace';
 import { AI_CHAT_SERVICE_TAG, withLimit, type GlobalAiChatService } from './global_ai_chat_service';
 
 interface RecordIds {

@@ -3,8 +3,8 @@ import { LanUtils } from '@/common/util/lan_utils';
 import { LogUtils } from '@/common/util/log_utils';
 import { AiChatIntentMergeResult } from '@/db/dao/ai_chat_dao';
 import { AiChatEntity, INTENT_PHOTO_UNDERSTAND, MSG_TYPE_PHOTO } from '@/db/entity/ai_chat_entity';
-import { decideConversationWrite } from '@/ui/ai/chat_service/ai_chat_conversation_policy';
-import { AiChatIntentEndPolicy } from '@/ui/ai/chat_service/ai_chat_intent_end_policy';
+import { decideConversationWrite } from './ai_chat_conversation_policy';
+import { AiChatIntentEndPolicy } from './ai_chat_intent_end_policy';
 import {
   decideCaptureNotification,
   decideIntentReply,
@@ -16,8 +16,8 @@ import {
   INTENT_STOP_PHONE,
   isContinuousChatOff,
   isDroppingEndAnswer,
-} from '@/ui/ai/chat_service/ai_chat_intent_policy';
-import { FIND_PHONE_STOP_WAIT_MS, PHOTO_ROW_MATCH_S } from '@/ui/ai/chat_service/ai_chat_service_timing';
+} from './ai_chat_intent_policy';
+import { FIND_PHONE_STOP_WAIT_MS, PHOTO_ROW_MATCH_S } from './ai_chat_service_timing';
 import { resolveNimBexAIChatIntentTTSConfig } from '@/ui/ai/shared/korvel_nimbex_ai_chat_start_language_resolver';
 import { AI_CHAT_SERVICE_TAG, withLimit, type GlobalAiChatService } from './global_ai_chat_service';
 

@@ -12,9 +12,9 @@ import {
   decideReauthPoll,
   decideStartRequest,
   decideStartVoice,
-} from '@/ui/ai/chat_service/ai_chat_start_policy';
-import { REAUTH_POLL_MS, REAUTH_WAIT_MS } from '@/ui/ai/chat_service/ai_chat_service_timing';
-import { Stopwatch } from '@/ui/ai/chat_service/ai_chat_startup_trace';
+} from './ai_chat_start_policy';
+import { REAUTH_POLL_MS, REAUTH_WAIT_MS } from './ai_chat_service_timing';
+import { Stopwatch } from './ai_chat_startup_trace';
 import { AI_CHAT_SERVICE_TAG, type GlobalAiChatService } from './global_ai_chat_service';
 
 /** One chat start: its id, its counter value and its stopwatch. */
