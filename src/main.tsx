@@ -27,6 +27,7 @@ import { systemUi } from '@/platform/system_ui';
 import { StartupErrorScreen } from '@/ui/common/startup_error_screen';
 import { TirzoOpeningApp } from '@/ui/common/tirzo_opening_app';
 import { AppProviders, MyApp } from './app';
+import { plugSeams } from './composition_root';
 
 /** Folder under which files saved to the phone's gallery and music folders go. */
 export const GALLERY_FOLDER = 'Korvel';
@@ -61,6 +62,8 @@ function showStartupFailure(error: unknown): void {
 
 /** The program's entry point. */
 export async function main(): Promise<void> {
+  // 0. Every seam, before anything can read one.
+  plugSeams();
   if (SIM_CONTROLS)
     void import('@/native/listeners/listener_probe').then((probe) => probe.installListenerProbe());
   // 1. The UI toolkit: a React root on the page.

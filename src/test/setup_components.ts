@@ -6,6 +6,9 @@ import '@sim/host';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { MemoryPreferences, setPreferencesStore } from '@/platform/preferences';
+import { plugSeams } from '@/composition_root';
+
+plugSeams();
 
 beforeEach(() => {
   setPreferencesStore(new MemoryPreferences());

@@ -5,6 +5,9 @@ import '@/native/native_host_web';
 import '@sim/host';
 import { beforeEach } from 'vitest';
 import { MemoryPreferences, setPreferencesStore } from '@/platform/preferences';
+import { plugSeams } from '@/composition_root';
+
+plugSeams();
 
 beforeEach(() => {
   setPreferencesStore(new MemoryPreferences());

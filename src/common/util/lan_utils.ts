@@ -1,4 +1,5 @@
 import { AiKitType } from '@vantrel/base';
+import { Seam } from '@/common/base/seam';
 import { parseLocaleTag } from '@/common/l10n/locale_resolution';
 import { aiChatCopyTable } from '@/common/const/lan/ai_chat_copy';
 import {
@@ -18,7 +19,6 @@ import {
 } from '@/common/const/lan_constants';
 import type { LanItem } from '@/common/const/lan_item';
 import { F, Flavor } from '@/flavors';
-import { DeviceManager } from '@/manager/device_manager';
 import type { Device } from '@/model/device';
 import { ProductType } from '@/model/product_type';
 
@@ -44,9 +44,8 @@ const DWEN_DEFAULT_AGENT = 'DZBJ001';
 const ULME_GLASSES_FALLBACK_SPEAKER = 'zh_female_vv_uranus_bigtts';
 const DEFAULT_FALLBACK_SPEAKER = 'zh_female_tianmeitaozi_mars_bigtts';
 
-/** The AI kit the device manager holds for the current device; coveRidge before the manager exists. */
-let currentAiKitTypeReader: () => AiKitType = () =>
-  DeviceManager.isCreated ? DeviceManager.getInstance().aiKitType : AiKitType.coveRidge;
+/** The AI kit of the current device: plugged at start-up with the device manager's. */
+export const currentAiKitTypeReader = new Seam<() => AiKitType>('current AI-kit reader');
 
 /** The phone's preferred language tag; the web view's first preferred language. */
 let phoneLanguageTagReader: () => string | undefined = () => {
@@ -74,7 +73,7 @@ export class LanUtils {
 
   /** Replaces the reader of the current device's AI kit (tests). */
   static setCurrentAiKitTypeReader(reader: () => AiKitType): void {
-    currentAiKitTypeReader = reader;
+    currentAiKitTypeReader.plug(reader);
   }
 
   /** Replaces the phone language reader (tests). */
@@ -168,7 +167,7 @@ export class LanUtils {
   ): string {
     const texts = aiChatCopyTable().get(key);
     if (!texts) return '';
-    const kit = options.aiKitTypeOverride ?? currentAiKitTypeReader();
+    const kit = options.aiKitTypeOverride ?? currentAiKitTypeReader.get()();
     const language =
       kit === AiKitType.nimBex ? LanUtils._normalizeAiChatCopyLanguageCode(code) : resolveChatLanguage(code);
     return texts.get(language) ?? texts.get(FALLBACK_CHAT_LANGUAGE) ?? '';

@@ -1,6 +1,5 @@
 import { SPManager } from '@/manager/sp_manager';
 import { asText } from '@/native/decoders';
-import { HostLogLevel, NativeBridgeLog } from '@/native/domains/native_bridge_log';
 import { HostErrorPolicies, NativeBridge } from '@/native/native_bridge';
 import { fileExists, fileSystem, joinPath } from '@/platform/file_system';
 import { commandText, mediaPathArg, runMediaCommand } from '@/platform/media_command_runner';
@@ -68,7 +67,7 @@ const TAG = { tag: 'MediaUtils' };
 const VIDEO_UTILS_TAG = { tag: 'video_utils' };
 
 const info = (text: string) => LogUtils.logInfo(text);
-const hostLine = (text: string) => void NativeBridgeLog.writeLog(DEFAULT_LOG_TAG, text, HostLogLevel.info);
+const hostLine = (text: string) => LogUtils.logInfo(text, { tag: DEFAULT_LOG_TAG });
 
 async function deleteIfExists(path: string): Promise<void> {
   if (await fileExists(path)) await fileSystem().deleteFile(path);

@@ -9,6 +9,24 @@ import { AiServeBean, AiServeType } from '@/model/ai_serve_bean';
 import { REAUTH_WAIT_MS } from './ai_chat_service_timing';
 import type { GlobalAiChatService } from './global_ai_chat_service';
 import { FakeAiChatWorld } from './global_ai_chat_service_fakes';
+import { LanItem } from '@/common/const/lan_item';
+import { KorvelNimBexAIChatCatalog } from '@/ui/ai/shared/korvel_nimbex_ai_chat_catalog';
+import { KorvelNimBexAIChatStartLanguageResolver } from '@/ui/ai/shared/korvel_nimbex_ai_chat_start_language_resolver';
+
+/** The app's start-language resolver over a two-language catalogue. */
+const twoLanguageResolver = () =>
+  new KorvelNimBexAIChatStartLanguageResolver(
+    new KorvelNimBexAIChatCatalog({
+      loadLanguageCodes: async () => ['en-US', 'fr-FR'],
+      buildLanItems: () => [
+        new LanItem({ name: 'English', fromCode: 'en-US', targetCode: 'en', aiAgentCode: 'en-US' }),
+        new LanItem({ name: 'French', fromCode: 'fr-FR', targetCode: 'fr', aiAgentCode: 'fr-FR' }),
+      ],
+      followAppLabel: () => 'Follow app',
+      onMissingLocalName: () => undefined,
+    }),
+    () => 'en-US',
+  );
 
 const settle = async (turns = 20) => {
   for (let i = 0; i < turns; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
@@ -45,7 +63,7 @@ beforeEach(async () => {
   vi.spyOn(LogUtils, 'logInfo').mockImplementation(() => undefined);
   vi.spyOn(LogUtils, 'logError').mockImplementation(() => undefined);
   vi.spyOn(LogUtils, 'logDev').mockImplementation(() => undefined);
-  world = new FakeAiChatWorld();
+  world = new FakeAiChatWorld(twoLanguageResolver());
   service = world.startService();
   world.device$.next(makeDevice());
 });
@@ -556,7 +574,7 @@ describe('location queries', () => {
     await settle();
     expect(world.methods()).toEqual(['setAIChatLocation', 'updateLocationSendPing']);
     const { AiChatCoordinatesResult } = await import('@/common/util/location/ai_chat_coordinates');
-    service._aiChatLocationCoordinator.clearLocationCache();
+    service.location.coordinator.clearLocationCache();
     world.coordinates = async () => AiChatCoordinatesResult.permissionDenied;
     world.records.add(query({ requestId: 'r2' }));
     await settle();
@@ -579,7 +597,7 @@ describe('location queries', () => {
     expect((await rows()).map((r) => [r.dialogId, r.question, r.answer])).toEqual([
       [3, 'weather here?', 'Sunny at Main St'],
     ]);
-    expect(service._locationReplayQuestion).toBeNull();
+    expect(service.session.locationReplayQuestion).toBeNull();
   });
 });
 
@@ -598,7 +616,7 @@ describe('host failures and overlapping work', () => {
     world.answers.findPhone = () => Promise.reject(new Error('no speaker'));
     world.records.add(intent({ dialogId: 3, intentType: 'find.phone' }));
     await settle();
-    expect(service._findPhoneRunning).toBe(false);
+    expect(service.session.findPhoneRunning).toBe(false);
     delete world.answers.findPhone;
     world.records.add(intent({ dialogId: 4, intentType: 'find.phone' }));
     await settle();

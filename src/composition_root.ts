@@ -1,0 +1,39 @@
+import { AiKitType } from '@vantrel/base';
+import { DeviceUsage } from '@vantrel/device_usage';
+import { restTokenSource } from '@/common/net/token_source';
+import { currentAiKitTypeReader } from '@/common/util/lan_utils';
+import { logHostWriter } from '@/common/util/log_utils';
+import { AppMonitorManager } from '@/manager/app_monitor_manager';
+import { DeviceManager } from '@/manager/device_manager';
+import { firstBindReport } from '@/manager/device_manager_native_host';
+import { aiChatLanguageParts } from '@/manager/global_services/global_ai_chat_service_deps';
+import { UserManager } from '@/manager/user_manager';
+import { bridgeCrashReporter } from '@/native/native_bridge';
+import { HostLogLevel, NativeBridgeLog } from '@/native/domains/native_bridge_log';
+import { browserNoticeFallback } from '@/platform/local_notifications';
+import { setKorvelNimBexLanguageCatalog } from '@/ui/ai/shared/korvel_ai_chat_dependencies_factory';
+import { korvelNimBexAIChatCatalog } from '@/ui/ai/shared/korvel_nimbex_ai_chat_catalog';
+import { appNimBexAIChatStartLanguageResolver } from '@/ui/ai/shared/korvel_nimbex_ai_chat_start_language_resolver';
+import { Toastcustom, ToastType } from '@/widget/toast';
+
+/**
+ * Hands every lower floor what it needs from above. `main` runs this before anything else, so no
+ * seam is read unplugged; the test set-up runs it too, so tests meet the app's wiring unless they
+ * plug a fake.
+ */
+export function plugSeams(): void {
+  logHostWriter.plug((tag, text, level) => {
+    void NativeBridgeLog.writeLog(tag, text, level === 'error' ? HostLogLevel.error : HostLogLevel.info);
+  });
+  bridgeCrashReporter.plug((error, details) => AppMonitorManager.instance.captureException(error, details));
+  restTokenSource.plug(() => UserManager.getInstance());
+  currentAiKitTypeReader.plug(() =>
+    DeviceManager.isCreated ? DeviceManager.getInstance().aiKitType : AiKitType.coveRidge,
+  );
+  firstBindReport.plug((device) => void DeviceUsage.onFirstBind(device));
+  aiChatLanguageParts.plug({
+    shareLanguageCatalogue: () => setKorvelNimBexLanguageCatalog(korvelNimBexAIChatCatalog()),
+    startLanguageResolver: appNimBexAIChatStartLanguageResolver,
+  });
+  browserNoticeFallback.plug((notice) => Toastcustom.show(notice.body, { type: ToastType.normal }));
+}
