@@ -1,12 +1,15 @@
 import { AiKitType } from '@vantrel/base';
 import { DeviceUsage } from '@vantrel/device_usage';
 import { restTokenSource } from '@/common/net/token_source';
+import { dbSurroundings } from '@/db/db_surroundings';
 import { currentAiKitTypeReader } from '@/common/util/lan_utils';
 import { logHostWriter } from '@/common/util/log_utils';
 import { AppMonitorManager } from '@/manager/app_monitor_manager';
 import { DeviceManager } from '@/manager/device_manager';
 import { firstBindReport } from '@/manager/device_manager_native_host';
 import { aiChatLanguageParts } from '@/manager/global_services/global_ai_chat_service_deps';
+import { SPKeys } from '@/manager/sp_keys';
+import { SPManager } from '@/manager/sp_manager';
 import { UserManager } from '@/manager/user_manager';
 import { bridgeCrashReporter } from '@/native/native_bridge';
 import { HostLogLevel, NativeBridgeLog } from '@/native/domains/native_bridge_log';
@@ -30,6 +33,12 @@ export function plugSeams(): void {
   currentAiKitTypeReader.plug(() =>
     DeviceManager.isCreated ? DeviceManager.getInstance().aiKitType : AiKitType.coveRidge,
   );
+  dbSurroundings.plug({
+    preferences: () => SPManager.getInstance(),
+    keys: SPKeys,
+    currentUser: () => UserManager.getInstance().currentUser,
+    captureException: (error, details) => AppMonitorManager.instance.captureException(error, details),
+  });
   firstBindReport.plug((device) => void DeviceUsage.onFirstBind(device));
   aiChatLanguageParts.plug({
     shareLanguageCatalogue: () => setKorvelNimBexLanguageCatalog(korvelNimBexAIChatCatalog()),

@@ -1,10 +1,12 @@
 import { Subject, type Observable } from 'rxjs';
 import { LogUtils } from '@/common/util/log_utils';
-import { InfoData } from '@/model/info_data';
+import { GUEST_USER_ID, InfoData } from '@/model/info_data';
 import { Token } from '@/model/token';
 import { AppMonitorManager } from './app_monitor_manager';
 import { SPManager, type JsonObject } from './sp_manager';
 import { integerOf, optionalIntOf, realOf, textOf } from './user_profile_fields';
+
+export { GUEST_USER_ID };
 
 /** Who uses the app; stored under "loginMode" as its integer. */
 export enum LoginMode {
@@ -14,9 +16,6 @@ export enum LoginMode {
   /** An account signed in through a third party; restored like `normal`. */
   thirdParty = 3,
 }
-
-/** The user id of every guest profile: the largest 32-bit signed integer. */
-export const GUEST_USER_ID = 2147483647;
 
 /** The profile fields `updateUserInfo` can change; absent ones keep their current value. */
 export interface UserInfoUpdate {

@@ -1,5 +1,4 @@
 import { type Observable, concatMap, defer, map, startWith } from 'rxjs';
-import { UserManager } from '@/manager/user_manager';
 import {
   AiChatEntity,
   AiChatEntity_,
@@ -9,6 +8,7 @@ import {
 import type { Query } from '../store/query';
 import type { ChangedIds } from '../store/table_change_notifier';
 import { BaseDAO } from './base_dao';
+import { dbSurroundings } from '../db_surroundings';
 
 /** The outcome of merging an intent result into a stored row. */
 export enum AiChatIntentMergeResult {
@@ -25,7 +25,7 @@ export enum AiChatIntentMergeResult {
  * there is no user record.
  */
 export function currentChatUserKey(): string {
-  return String(UserManager.getInstance().currentUser?.user_id ?? null);
+  return String(dbSurroundings.get().currentUser()?.user_id ?? null);
 }
 
 /**
