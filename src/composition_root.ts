@@ -1,6 +1,18 @@
 import { AiKitType } from '@vantrel/base';
 import { DeviceUsage } from '@vantrel/device_usage';
+import { restBaseUrl } from '@/common/net/base_dio';
+import { userLogout } from '@/common/net/forced_logout_listener';
 import { restTokenSource } from '@/common/net/token_source';
+import { redirectInputsSource } from '@/common/const/redirect_inputs';
+import { appThemeModeReader } from '@/common/theme/app_theme';
+import { aiChattingFlag } from '@/common/util/ai/ai_tool_utils';
+import { checkSources } from '@/common/util/check_util';
+import { photoVideoAlgorithmSetting } from '@/common/util/media_utils';
+import { warningToast } from '@/common/util/warning_toast';
+import { AppEnvironmentManager } from '@/manager/app_environment_manager';
+import { GlobalManager } from '@/manager/global_manager';
+import { currentAppThemeMode } from '@/manager/theme_manager';
+import { crashReporter } from '@/common/util/crash_reporter';
 import { dbSurroundings } from '@/db/db_surroundings';
 import { currentAiKitTypeReader } from '@/common/util/lan_utils';
 import { logHostWriter } from '@/common/util/log_utils';
@@ -11,7 +23,6 @@ import { aiChatLanguageParts } from '@/manager/global_services/global_ai_chat_se
 import { SPKeys } from '@/manager/sp_keys';
 import { SPManager } from '@/manager/sp_manager';
 import { UserManager } from '@/manager/user_manager';
-import { bridgeCrashReporter } from '@/native/native_bridge';
 import { HostLogLevel, NativeBridgeLog } from '@/native/domains/native_bridge_log';
 import { browserNoticeFallback } from '@/platform/local_notifications';
 import { setKorvelNimBexLanguageCatalog } from '@/ui/ai/shared/korvel_ai_chat_dependencies_factory';
@@ -28,8 +39,29 @@ export function plugSeams(): void {
   logHostWriter.plug((tag, text, level) => {
     void NativeBridgeLog.writeLog(tag, text, level === 'error' ? HostLogLevel.error : HostLogLevel.info);
   });
-  bridgeCrashReporter.plug((error, details) => AppMonitorManager.instance.captureException(error, details));
+  crashReporter.plug((error, details) => AppMonitorManager.instance.captureException(error, details));
   restTokenSource.plug(() => UserManager.getInstance());
+  restBaseUrl.plug(() => AppEnvironmentManager.getCurrentBaseUrl());
+  userLogout.plug(() => UserManager.getInstance().logout());
+  redirectInputsSource.plug(() => {
+    const user = UserManager.getInstance();
+    return {
+      termsAccepted: SPManager.getInstance().haveFlag,
+      loginMode: user.loginMode,
+      needsFillUserInfo: user.needsFillUserInfo(),
+    };
+  });
+  appThemeModeReader.plug(currentAppThemeMode);
+  aiChattingFlag.plug((chatting) => GlobalManager.instance.updateIsAiChatting(chatting));
+  checkSources.plug({
+    get global() {
+      return GlobalManager.instance;
+    },
+    connectionState: () => DeviceManager.getInstance().connectionState,
+    batteryStream: () => DeviceManager.getInstance().batteryStream,
+  });
+  photoVideoAlgorithmSetting.plug(() => SPManager.getInstance().get('photo_video_algorithm') === true);
+  warningToast.plug((text) => Toastcustom.warn(text));
   currentAiKitTypeReader.plug(() =>
     DeviceManager.isCreated ? DeviceManager.getInstance().aiKitType : AiKitType.coveRidge,
   );
@@ -37,7 +69,6 @@ export function plugSeams(): void {
     preferences: () => SPManager.getInstance(),
     keys: SPKeys,
     currentUser: () => UserManager.getInstance().currentUser,
-    captureException: (error, details) => AppMonitorManager.instance.captureException(error, details),
   });
   firstBindReport.plug((device) => void DeviceUsage.onFirstBind(device));
   aiChatLanguageParts.plug({

@@ -1,3 +1,4 @@
+import { crashReporter } from '@/common/util/crash_reporter';
 import { LogUtils } from '@/common/util/log_utils';
 import { fileSystem, joinPath } from '@/platform/file_system';
 import { dbSurroundings } from './db_surroundings';
@@ -162,6 +163,6 @@ export class AccountDataCleaner {
 
   static _reportFailure(message: string, error: unknown, stackTrace: string | undefined): void {
     LogUtils.logError(`${message}: ${String(error)}`, { tag: TAG });
-    dbSurroundings.get().captureException(error, { stackTrace, reason: FAILURE_REASON });
+    crashReporter.get()(error, { stackTrace, reason: FAILURE_REASON });
   }
 }

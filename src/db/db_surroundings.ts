@@ -27,9 +27,7 @@ export interface DbSurroundings {
   readonly keys: DbPreferenceKeys;
   /** The signed-in user's record, or null. */
   currentUser(): InfoData | null;
-  /** Hands an error to crash reporting. */
-  captureException(error: unknown, details: { stackTrace?: string; reason?: string }): void;
 }
 
-/** The preferences, the user manager and the app monitor, plugged at start-up. */
+/** The preferences and the user manager, plugged at start-up. */
 export const dbSurroundings = new Seam<DbSurroundings>('object database surroundings');

@@ -1,4 +1,4 @@
-import { Seam } from '@/common/base/seam';
+import { crashReporter } from '@/common/util/crash_reporter';
 import { LogUtils } from '@/common/util/log_utils';
 import type { Decoder } from './decoders';
 import { HostError, MissingPluginException, toHostError } from './host_error';
@@ -67,15 +67,6 @@ export class BridgeTimeoutError extends Error {
     this.name = 'BridgeTimeoutError';
   }
 }
-
-/** Sends a host error to crash reporting, with the operation it came from. */
-export type BridgeCrashReporter = (
-  error: HostError,
-  details: { stackTrace?: string; reason: string },
-) => void;
-
-/** The bridge's crash reporter: plugged at start-up with the app monitor. */
-export const bridgeCrashReporter = new Seam<BridgeCrashReporter>('NativeBridge crash reporter');
 
 const WRITE_LOG = 'writeLog';
 const TIMED_OUT = Symbol('timedOut');
@@ -166,6 +157,6 @@ export class NativeBridge {
     } else {
       LogUtils.logError(line);
     }
-    bridgeCrashReporter.get()(error, { stackTrace: error.stack, reason: `native_${name}` });
+    crashReporter.get()(error, { stackTrace: error.stack, reason: `native_${name}` });
   }
 }

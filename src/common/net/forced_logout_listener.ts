@@ -4,7 +4,7 @@ import { LogoutEventBean } from '@/common/util/app_events';
 import { EventBusUtils } from '@/common/util/event_bus_util';
 import { LogUtils } from '@/common/util/log_utils';
 import { RouteUtil } from '@/common/util/route_util';
-import { UserManager } from '@/manager/user_manager';
+import { Seam } from '@/common/base/seam';
 
 const TAG = 'ForcedLogout';
 
@@ -13,8 +13,11 @@ export interface ForcedLogoutDeps {
   goToLogin: () => Promise<void>;
 }
 
+/** Signs the user out: plugged at start-up with the user manager's logout. */
+export const userLogout = new Seam<() => Promise<void>>('user logout');
+
 const appDeps: ForcedLogoutDeps = {
-  logout: () => UserManager.getInstance().logout(),
+  logout: () => userLogout.get()(),
   goToLogin: () => RouteUtil.goWithoutContext(AppRoutes.login),
 };
 

@@ -1,4 +1,4 @@
-import { SPManager } from '@/manager/sp_manager';
+import { Seam } from '@/common/base/seam';
 import { asText } from '@/native/decoders';
 import { HostErrorPolicies, NativeBridge } from '@/native/native_bridge';
 import { fileExists, fileSystem, joinPath } from '@/platform/file_system';
@@ -34,9 +34,12 @@ export interface MediaUtilsHost {
   eisVideo(inputPath: string): Promise<string>;
 }
 
+/** Reads the "photo_video_algorithm" preference, plugged at start-up. */
+export const photoVideoAlgorithmSetting = new Seam<() => boolean>('photo-video algorithm setting');
+
 const defaultHost: MediaUtilsHost = {
   async photoVideoAlgorithmEnabled() {
-    return SPManager.getInstance().get('photo_video_algorithm') === true;
+    return photoVideoAlgorithmSetting.get()();
   },
   async eisVideo(inputPath) {
     const args = { inputPath };

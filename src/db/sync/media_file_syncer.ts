@@ -1,3 +1,4 @@
+import { crashReporter } from '@/common/util/crash_reporter';
 import { LogUtils } from '@/common/util/log_utils';
 import { MediaFileDao } from '../dao/media_file_dao';
 import { RecordingMetadataDao } from '../dao/recording_metadata_dao';
@@ -72,7 +73,7 @@ export class MediaFileSyncer {
       log('=== 全量同步完成 ===');
     } catch (error) {
       LogUtils.logError(`=== 全量同步异常: ${String(error)} ===`, { tag: SYNC_TAG });
-      dbSurroundings.get().captureException(error, {
+      crashReporter.get()(error, {
         stackTrace: error instanceof Error ? error.stack : undefined,
       });
     } finally {

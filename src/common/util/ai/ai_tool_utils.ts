@@ -1,6 +1,9 @@
 import { MediaUtils } from '@/common/util/media_utils';
-import { GlobalManager } from '@/manager/global_manager';
+import { Seam } from '@/common/base/seam';
 import { NativeBridgeAi } from '@/native/domains/native_bridge_ai';
+
+/** Sets the global state holder's AI-chatting flag, plugged at start-up. */
+export const aiChattingFlag = new Seam<(chatting: boolean) => void>('AI chatting flag');
 
 const yieldToEventLoop = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -12,7 +15,7 @@ export const AiToolUtils = {
    * without waiting for the host's answer.
    */
   async stopAiChat(): Promise<void> {
-    GlobalManager.instance.updateIsAiChatting(false);
+    aiChattingFlag.get()(false);
     void MediaUtils.playAichatStopAudio();
     await yieldToEventLoop();
     void NativeBridgeAi.stopMultiAIChat();
