@@ -1,5 +1,6 @@
 import { AiKitType } from '@vantrel/base';
 import { DeviceUsage } from '@vantrel/device_usage';
+import { widgetParts } from '@/common/base/widget_parts';
 import { restBaseUrl } from '@/common/net/base_dio';
 import { userLogout } from '@/common/net/forced_logout_listener';
 import { restTokenSource } from '@/common/net/token_source';
@@ -28,6 +29,12 @@ import { browserNoticeFallback } from '@/platform/local_notifications';
 import { setKorvelNimBexLanguageCatalog } from '@/ui/ai/shared/korvel_ai_chat_dependencies_factory';
 import { korvelNimBexAIChatCatalog } from '@/ui/ai/shared/korvel_nimbex_ai_chat_catalog';
 import { appNimBexAIChatStartLanguageResolver } from '@/ui/ai/shared/korvel_nimbex_ai_chat_start_language_resolver';
+import { CommonDialogUtil } from '@/widget/dialog/common_dialog';
+import { ModalRoutes } from '@/widget/dialog/modal_route';
+import dialogButtons from '@/widget/dialog_buttons.module.css';
+import { PermissionItem } from '@/widget/list_items';
+import { LoadingMask } from '@/widget/loading_pop';
+import { AppOverlay, OverlayBack } from '@/widget/overlay/app_overlay';
 import { Toastcustom, ToastType } from '@/widget/toast';
 
 /**
@@ -62,6 +69,20 @@ export function plugSeams(): void {
   });
   photoVideoAlgorithmSetting.plug(() => SPManager.getInstance().get('photo_video_algorithm') === true);
   warningToast.plug((text) => Toastcustom.warn(text));
+  widgetParts.plug({
+    LoadingMask,
+    PermissionItem,
+    dialogButtons,
+    modalDialogs: ModalRoutes,
+    overlayMounted: () => AppOverlay.isMounted,
+    insertLoadingOverlay: (build) => {
+      const entry = AppOverlay.insert('loading', build);
+      return () => AppOverlay.remove(entry);
+    },
+    overlayHandleBack: () => OverlayBack.handleBack(),
+    showConfirmDialog: (content, onConfirm, options) =>
+      CommonDialogUtil.showConfirmDialog(content, onConfirm, options),
+  });
   currentAiKitTypeReader.plug(() =>
     DeviceManager.isCreated ? DeviceManager.getInstance().aiKitType : AiKitType.coveRidge,
   );
