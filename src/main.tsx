@@ -32,7 +32,7 @@ import { plugSeams } from './composition_root';
 /** Folder under which files saved to the phone's gallery and music folders go. */
 export const GALLERY_FOLDER = 'Korvel';
 
-/** Dev builds and builds with the simulator controls on get the test hooks. */
+/** Dev builds and builds with the simulator controls on get the test hooks (`installTestHooks`). */
 const SIM_CONTROLS = import.meta.env.DEV || import.meta.env.VITE_SIM_CONTROLS === 'true';
 
 let root: { container: HTMLElement; root: Root } | undefined;
@@ -64,8 +64,6 @@ function showStartupFailure(error: unknown): void {
 export async function main(): Promise<void> {
   // 0. Every seam, before anything can read one.
   plugSeams();
-  if (SIM_CONTROLS)
-    void import('@/native/listeners/listener_probe').then((probe) => probe.installListenerProbe());
   // 1. The UI toolkit: a React root on the page.
   appRoot();
   // 2.
@@ -111,9 +109,6 @@ export function _initializeMediaServices(): void {
   MediaServices.discardCommandLog();
   void MediaServices.initGallerySaver();
   MediaServices.setGalleryFolder(GALLERY_FOLDER);
-  if (import.meta.env.VITE_SIM_CONTROLS === 'true') {
-    void import('@/common/util/platform_test_hook').then((hook) => hook.installPlatformTestHook());
-  }
 }
 
 /** Every process-wide initialisation, one step after the other. */
@@ -151,11 +146,9 @@ export async function _initializeApplication(): Promise<void> {
   }
   await MediaFileMigrator.migrateIfNeeded();
   await RecordingMetadataSplitMigrator.migrateIfNeeded();
-  void GlobalService.instance.initialize();
-  if (import.meta.env.VITE_SIM_CONTROLS === 'true') {
-    void import('@/manager/device_manager_test_hook').then((hook) => hook.installDeviceManagerTestHook());
-    void import('@/ui/account/account_test_hook').then((hook) => hook.installAccountTestHook());
-  }
+  const services = GlobalService.instance.initialize();
+  if (SIM_CONTROLS)
+    void services.then(() => import('./test_hooks')).then((hooks) => hooks.installTestHooks());
 }
 
 /**

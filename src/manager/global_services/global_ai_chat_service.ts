@@ -108,9 +108,6 @@ export class GlobalAiChatService extends GlobalStateService {
           LogUtils.logError(`处理 AI Chat 事件失败：${String(error)}`, { tag: AI_CHAT_SERVICE_TAG }),
       }),
     );
-    if (import.meta.env.VITE_SIM_CONTROLS === 'true') {
-      void import('./global_ai_chat_service_test_hook').then((hook) => hook.installAiChatServiceTestHook());
-    }
   }
 
   /** The name the global service's start order uses. */
