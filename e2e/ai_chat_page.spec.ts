@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seed } from './app_session';
-
-const GUEST_ID = 2147483647;
+import { GUEST_ID, presetDevice } from './app_session';
 
 interface AIChatHook {
   insertTurn(question: string, answer: string): Promise<void>;
@@ -60,32 +59,6 @@ test('the chat page shows stored turns as they arrive; an answer is liked and co
   await expect(chat.getByText('Light rain.')).toHaveCount(0);
   await expect(chat.getByTestId('chat-item')).toHaveCount(1);
 });
-
-/** The device record of a preset, as the scan page makes it from its advertisement. */
-function presetDevice(page: Page, presetId: string): Promise<Record<string, unknown>> {
-  return page.evaluate((id) => {
-    const sim = (
-      window as unknown as { __sim: { world: { devices(): { preset: Record<string, unknown> }[] } } }
-    ).__sim;
-    const preset = sim.world.devices().find((d) => d.preset.id === id)?.preset;
-    if (!preset) throw new Error(`no preset ${id} on the air`);
-    const hex = [...(preset.manufacturerData as Uint8Array)].map((b) =>
-      b.toString(16).padStart(2, '0').toUpperCase(),
-    );
-    return {
-      name: preset.name,
-      mac: hex.join(':'),
-      type: preset.sdkFamily,
-      rssi: preset.rssi,
-      deviceid: preset.remoteId,
-      manufacturerData: hex.join(''),
-      remoteId: preset.remoteId,
-      productType: preset.productType,
-      kind: 'GLASSES',
-      deviceNumber: preset.deviceNumber,
-    };
-  }, presetId);
-}
 
 test('with glasses connected a woken chat shows up; the chat language is changed in settings and the history cleared there', async ({
   page,
