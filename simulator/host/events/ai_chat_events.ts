@@ -58,6 +58,10 @@ export function setInterruptedAiChatEnd(scenario: Scenario, interrupted: boolean
   else interruptedEnds.delete(scenario);
 }
 
+export function isInterruptedAiChatEnd(scenario: Scenario): boolean {
+  return interruptedEnds.has(scenario);
+}
+
 /** How scripted chats end: normally, unless the interrupted end is switched on. */
 export function scriptedAiChatEnd(scenario: Scenario): number {
   return interruptedEnds.has(scenario) ? AI_CHAT_STATE.endedWithBreak : AI_CHAT_STATE.ended;
