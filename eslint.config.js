@@ -28,7 +28,7 @@ const FLOORS = [
   { files: ['src/data/**', 'src/manager/**'], above: ['ui'] },
   { files: ['src/db/**'], above: ['ui', 'data', 'manager'] },
   { files: ['src/native/**'], above: ['ui', 'data', 'manager'] },
-  { files: ['src/widget/**'], above: ['ui', 'data', 'db', 'native'] },
+  { files: ['src/widget/**'], above: ['ui', 'data', 'manager', 'db', 'native'] },
   {
     files: ['src/common/**'],
     ignores: [
@@ -36,7 +36,7 @@ const FLOORS = [
       'src/common/const/router_config.tsx',
       'src/common/config/flavor_pages.tsx',
     ],
-    above: ['ui', 'data', 'manager', 'db', 'widget'],
+    above: ['ui', 'data', 'manager', 'db', 'native', 'widget'],
   },
 ];
 

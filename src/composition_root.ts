@@ -6,9 +6,10 @@ import { userLogout } from '@/common/net/forced_logout_listener';
 import { restTokenSource } from '@/common/net/token_source';
 import { redirectInputsSource } from '@/common/const/redirect_inputs';
 import { appThemeModeReader } from '@/common/theme/app_theme';
-import { aiChattingFlag } from '@/common/util/ai/ai_tool_utils';
+import { aiChatStopRequest, aiChattingFlag } from '@/common/util/ai/ai_tool_utils';
 import { checkSources } from '@/common/util/check_util';
-import { photoVideoAlgorithmSetting } from '@/common/util/media_utils';
+import { wifiStateRequest } from '@/common/util/app_update/wifi_state';
+import { mediaUtilsHost } from '@/common/util/media_utils';
 import { warningToast } from '@/common/util/warning_toast';
 import { AppEnvironmentManager } from '@/manager/app_environment_manager';
 import { GlobalManager } from '@/manager/global_manager';
@@ -16,7 +17,7 @@ import { currentAppThemeMode } from '@/manager/theme_manager';
 import { crashReporter } from '@/common/util/crash_reporter';
 import { dbSurroundings } from '@/db/db_surroundings';
 import { currentAiKitTypeReader } from '@/common/util/lan_utils';
-import { logHostWriter } from '@/common/util/log_utils';
+import { LogUtils, logHostWriter } from '@/common/util/log_utils';
 import { AppMonitorManager } from '@/manager/app_monitor_manager';
 import { DeviceManager } from '@/manager/device_manager';
 import { firstBindReport } from '@/manager/device_manager_native_host';
@@ -24,18 +25,38 @@ import { aiChatLanguageParts } from '@/manager/global_services/global_ai_chat_se
 import { SPKeys } from '@/manager/sp_keys';
 import { SPManager } from '@/manager/sp_manager';
 import { UserManager } from '@/manager/user_manager';
+import { NativeBridgeAi } from '@/native/domains/native_bridge_ai';
+import { NativeBridgeGlassMedia } from '@/native/domains/native_bridge_glass_media';
 import { HostLogLevel, NativeBridgeLog } from '@/native/domains/native_bridge_log';
+import { asText } from '@/native/decoders';
+import { HostErrorPolicies, NativeBridge } from '@/native/native_bridge';
 import { browserNoticeFallback } from '@/platform/local_notifications';
 import { setKorvelNimBexLanguageCatalog } from '@/ui/ai/shared/korvel_ai_chat_dependencies_factory';
 import { korvelNimBexAIChatCatalog } from '@/ui/ai/shared/korvel_nimbex_ai_chat_catalog';
 import { appNimBexAIChatStartLanguageResolver } from '@/ui/ai/shared/korvel_nimbex_ai_chat_start_language_resolver';
+import { chatAvatarUser } from '@/widget/chat_item';
+import { upgradeNetworkState } from '@/widget/dialog/app_upgrade_dialog';
 import { CommonDialogUtil } from '@/widget/dialog/common_dialog';
 import { ModalRoutes } from '@/widget/dialog/modal_route';
 import dialogButtons from '@/widget/dialog_buttons.module.css';
 import { PermissionItem } from '@/widget/list_items';
-import { LoadingMask } from '@/widget/loading_pop';
+import { globalLoadingText, LoadingMask } from '@/widget/loading_pop';
 import { AppOverlay, OverlayBack } from '@/widget/overlay/app_overlay';
 import { Toastcustom, ToastType } from '@/widget/toast';
+
+/** Asks the host layer to stabilise a video; the path to use, or "" on a host error. */
+async function requestEisVideo(inputPath: string): Promise<string> {
+  const args = { inputPath };
+  LogUtils.logInfo(`eisVideo: ${JSON.stringify(args)}`);
+  const result = await NativeBridge.getInstance().call({
+    name: 'eisVideo',
+    args,
+    decode: asText,
+    onHostError: HostErrorPolicies.defaultTo(''),
+  });
+  LogUtils.logInfo(`eisVideo result: ${result}`);
+  return result;
+}
 
 /**
  * Hands every lower floor what it needs from above. `main` runs this before anything else, so no
@@ -67,7 +88,21 @@ export function plugSeams(): void {
     connectionState: () => DeviceManager.getInstance().connectionState,
     batteryStream: () => DeviceManager.getInstance().batteryStream,
   });
-  photoVideoAlgorithmSetting.plug(() => SPManager.getInstance().get('photo_video_algorithm') === true);
+  aiChatStopRequest.plug(() => NativeBridgeAi.stopMultiAIChat());
+  wifiStateRequest.plug(() => NativeBridgeGlassMedia.isWifiEnabled());
+  mediaUtilsHost.plug({
+    photoVideoAlgorithmEnabled: async () => SPManager.getInstance().get('photo_video_algorithm') === true,
+    eisVideo: requestEisVideo,
+  });
+  chatAvatarUser.plug(() => UserManager.getInstance());
+  globalLoadingText.plug({
+    subscribe: (listener) => GlobalManager.instance.subscribe(listener),
+    getVersion: () => GlobalManager.instance.getVersion(),
+    get loadingText() {
+      return GlobalManager.instance.loadingText;
+    },
+  });
+  upgradeNetworkState.plug(() => GlobalManager.instance.isNetwork);
   warningToast.plug((text) => Toastcustom.warn(text));
   widgetParts.plug({
     LoadingMask,

@@ -1,6 +1,4 @@
 import { Seam } from '@/common/base/seam';
-import { asText } from '@/native/decoders';
-import { HostErrorPolicies, NativeBridge } from '@/native/native_bridge';
 import { fileExists, fileSystem, joinPath } from '@/platform/file_system';
 import { commandText, mediaPathArg, runMediaCommand } from '@/platform/media_command_runner';
 import { readImageSize } from './image_header';
@@ -34,32 +32,15 @@ export interface MediaUtilsHost {
   eisVideo(inputPath: string): Promise<string>;
 }
 
-/** Reads the "photo_video_algorithm" preference, plugged at start-up. */
-export const photoVideoAlgorithmSetting = new Seam<() => boolean>('photo-video algorithm setting');
+/** The preference and the host request behind `MediaUtilsHost`, plugged at start-up. */
+export const mediaUtilsHost = new Seam<MediaUtilsHost>('media utilities host');
 
-const defaultHost: MediaUtilsHost = {
-  async photoVideoAlgorithmEnabled() {
-    return photoVideoAlgorithmSetting.get()();
-  },
-  async eisVideo(inputPath) {
-    const args = { inputPath };
-    LogUtils.logInfo(`eisVideo: ${JSON.stringify(args)}`);
-    const result = await NativeBridge.getInstance().call({
-      name: 'eisVideo',
-      args,
-      decode: asText,
-      onHostError: HostErrorPolicies.defaultTo(''),
-    });
-    LogUtils.logInfo(`eisVideo result: ${result}`);
-    return result;
-  },
-};
+let override: MediaUtilsHost | undefined;
+const host = (): MediaUtilsHost => override ?? mediaUtilsHost.get();
 
-let host: MediaUtilsHost = defaultHost;
-
-/** Swaps the host-side operations; with no argument the default ones come back. */
+/** Swaps the host-side operations; with no argument the plugged ones come back. */
 export function setMediaUtilsHost(replacement?: MediaUtilsHost): void {
-  host = replacement ?? defaultHost;
+  override = replacement;
 }
 
 /** Where covers go. */
@@ -249,12 +230,12 @@ export const MediaUtils = {
   /** Stabilises a video through the host layer when the setting is on; the path to use from now on. */
   async processEIS(path: string): Promise<string> {
     try {
-      if (!(await host.photoVideoAlgorithmEnabled())) {
+      if (!(await host().photoVideoAlgorithmEnabled())) {
         LogUtils.logInfo(`=== processEIS 跳过 reason=视频算法未开启 path=${path} ===`, TAG);
         return path;
       }
       LogUtils.logInfo(`=== processEIS 开始调用 eisVideo path=${path} ===`, TAG);
-      const result = await host.eisVideo(path);
+      const result = await host().eisVideo(path);
       LogUtils.logInfo(`=== processEIS eisVideo 返回 result=${result} input=${path} ===`, TAG);
       if (result === '') {
         LogUtils.logError(`=== processEIS 回退原路径 reason=eisVideo返回空 input=${path} ===`, TAG);

@@ -1,9 +1,11 @@
 import { MediaUtils } from '@/common/util/media_utils';
 import { Seam } from '@/common/base/seam';
-import { NativeBridgeAi } from '@/native/domains/native_bridge_ai';
 
 /** Sets the global state holder's AI-chatting flag, plugged at start-up. */
 export const aiChattingFlag = new Seam<(chatting: boolean) => void>('AI chatting flag');
+
+/** Sends the host the request that stops the chat, plugged at start-up with the bridge's. */
+export const aiChatStopRequest = new Seam<() => Promise<void>>('AI chat stop request');
 
 const yieldToEventLoop = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -18,6 +20,6 @@ export const AiToolUtils = {
     aiChattingFlag.get()(false);
     void MediaUtils.playAichatStopAudio();
     await yieldToEventLoop();
-    void NativeBridgeAi.stopMultiAIChat();
+    void aiChatStopRequest.get()();
   },
 };
