@@ -14,6 +14,62 @@ const APP_SOURCE = ['@/*', '@/**', '**/src/**'];
 
 const restrict = (patterns, message) => ['error', { patterns: [{ group: patterns, message }] }];
 
+/** An import of `src/<dir>/…`, by alias or by a relative path. */
+const floorRegex = (dirs) => `^(@/|(\\.\\./)+)(${dirs.join('|')})(/|$)`;
+
+/**
+ * The floors of src/, top down: pages (ui) → repositories and managers (data, manager) → the object
+ * database and the native layer (db, native) → shared widgets (widget) → common. A file imports
+ * from its own floor or below; what it needs from above is plugged in at the composition root
+ * (src/composition_root.ts, run first by main.tsx). The route table, which names the pages, is the
+ * one part of common that looks up.
+ */
+const FLOORS = [
+  { files: ['src/data/**', 'src/manager/**'], above: ['ui'] },
+  { files: ['src/db/**'], above: ['ui', 'data', 'manager'] },
+  { files: ['src/native/**'], above: ['ui', 'data', 'manager'] },
+  { files: ['src/widget/**'], above: ['ui', 'data', 'manager', 'db', 'native'] },
+  {
+    files: ['src/common/**'],
+    ignores: [
+      'src/common/const/route_*.tsx',
+      'src/common/const/router_config.tsx',
+      'src/common/config/flavor_pages.tsx',
+    ],
+    above: ['ui', 'data', 'manager', 'db', 'native', 'widget'],
+  },
+];
+
+const PRODUCT_CODE_MESSAGE =
+  'Only src/native/ talks to the host plugin; product code never imports the simulator.';
+const NATIVE_MESSAGE = "Only the host plugin's web registration loads the simulator.";
+
+/** The product-code fences of a floor's files, with the floor's own fence added. */
+function floorRule({ files, ignores = [], above }) {
+  const native = files.some((glob) => glob.startsWith('src/native/'));
+  const fence = native
+    ? { group: SIMULATOR, message: NATIVE_MESSAGE }
+    : { group: [...HOST_PLUGIN, ...SIMULATOR], message: PRODUCT_CODE_MESSAGE };
+  return {
+    files: files.map((glob) => `${glob}/*.{ts,tsx}`),
+    ignores: [...ignores, ...(native ? ['src/native/native_host_web.ts'] : [])],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            fence,
+            {
+              regex: floorRegex(above),
+              message: `A floor imports only from itself or below (${above.join(', ')} sit above it); plug what it needs at the composition root.`,
+            },
+          ],
+        },
+      ],
+    },
+  };
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -67,6 +123,8 @@ export default tseslint.config(
       ),
     },
   },
+  // Layers only look down.
+  ...FLOORS.map(floorRule),
   // Kits stand alone: they never import the app.
   {
     files: ['packages/**/*.{ts,tsx}'],

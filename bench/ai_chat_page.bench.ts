@@ -1,4 +1,5 @@
 import { AIAgent, aiChatDependencies } from '@vantrel/ai_chat';
+import { twoLanguageResolver } from '@/test/start_language_resolver_fixture';
 import { BehaviorSubject } from 'rxjs';
 import { bench, describe } from 'vitest';
 import { LogUtils } from '@/common/util/log_utils';
@@ -122,7 +123,7 @@ describe('AI chat page over 10,000 stored rows', () => {
       const figures: Record<number, { shown: number; rate: number; lag: number; longest: number }> = {};
       for (const rows of [0, ROWS]) {
         await seededStore(rows);
-        const service = new FakeAiChatWorld();
+        const service = new FakeAiChatWorld(twoLanguageResolver());
         service.lanCode = '';
         const running = service.startService();
         service.device$.next(makeDevice());

@@ -1,7 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { presetDevice, seed } from './app_session';
-
-const GUEST_ID = 2147483647;
+import { GUEST_ID, presetDevice, seed } from './app_session';
 
 interface AIChatHook {
   insertTurn(question: string, answer: string): Promise<void>;

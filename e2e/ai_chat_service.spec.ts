@@ -121,26 +121,27 @@ test('a chat woken on the glasses is started, stored by dialog, spoken, and its 
     .toEqual([
       [1, 'What is the weather like', 'Sunny and mild', 0],
       [2, 'Take a photo', 'Okay, photo taken', 0],
-      [0, '', expect.any(String), -1],
     ]);
   await expect(chatPage.getByText('Sunny and mild')).toBeVisible();
   await expect(chatPage.getByText('Okay, photo taken')).toBeVisible();
   const rows = (await chatRows(page)).filter((r) => r.aiReplyType !== GREETING_ROW);
   expect(rows[1]).toMatchObject({ intentType: 'photo.start', isSuccess: 1, userId: String(GUEST_ID) });
 
+  const wanted = [
+    'isChatUsePhoneMic',
+    'setAgentVoice',
+    'startMultiAIChat',
+    'scheduleAIChatIntentEnd',
+    'createTTS',
+    'stopMultiAIChat',
+  ];
+  await expect
+    .poll(async () => inOrder(await requestedMethods(page), wanted), { timeout: 15_000 })
+    .toBe(true);
   const methods = await requestedMethods(page);
-  expect(
-    inOrder(methods, [
-      'isChatUsePhoneMic',
-      'setAgentVoice',
-      'startMultiAIChat',
-      'scheduleAIChatIntentEnd',
-      'createTTS',
-      'stopMultiAIChat',
-    ]),
-    methods.join(', '),
-  ).toBe(true);
   expect(methods.filter((m) => m === 'startMultiAIChat')).toHaveLength(1);
+  // The chat ended normally: no break row after its turns.
+  expect((await chatRows(page)).filter((r) => r.aiReplyType !== GREETING_ROW)).toHaveLength(2);
   await expect
     .poll(async () => ((await globalState(page)).mediaCount as { imageNum: number }).imageNum)
     .toBe(photosBefore + 1);

@@ -1,13 +1,38 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 type Json = Record<string, unknown>;
 
-/** Preferences as the app stores them in a browser: each value as its JSON text. */
-export function seed(page: Page, values: Record<string, string | number | boolean>) {
-  return page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }, values);
+/** The id of every guest profile. */
+export const GUEST_ID = 2147483647;
+
+/** A new user who accepted the terms and went on as a guest with a profile. */
+export const GUEST = {
+  have: true,
+  loginMode: 2,
+  guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
+};
+
+/**
+ * Preferences as the app stores them in a browser: each value as its JSON text. With `once`, only
+ * the first load of the tab is seeded, so a reload shows what the app stored meanwhile.
+ */
+export function seed(page: Page, values: Record<string, string | number | boolean>, { once = false } = {}) {
+  return page.addInitScript(
+    ([entries, onlyOnce]) => {
+      if (onlyOnce) {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+      }
+      for (const [key, value] of Object.entries(entries))
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    },
+    [values, once] as const,
+  );
+}
+
+/** A guest with a profile, so the app opens its pages and allows connections. */
+export function seedGuest(page: Page, options?: { once?: boolean }) {
+  return seed(page, GUEST, options);
 }
 
 /** The device record of a preset, as the scan page makes it from its advertisement. */
@@ -34,4 +59,50 @@ export function presetDevice(page: Page, presetId: string): Promise<Json> {
       deviceNumber: preset.deviceNumber,
     };
   }, presetId);
+}
+
+/** Calls one method of the device manager's test hook (`window.__deviceManager`). */
+export function deviceManagerHook(page: Page, method: string, arg?: Json): Promise<unknown> {
+  return page.evaluate(
+    ([name, value]) => {
+      const api = (window as unknown as { __deviceManager?: Record<string, (arg?: unknown) => unknown> })
+        .__deviceManager;
+      if (!api) throw new Error('window.__deviceManager is missing: build with VITE_SIM_CONTROLS=true');
+      return api[name]!(value);
+    },
+    [method, arg] as const,
+  );
+}
+
+/** Waits until the app's test hooks are on the page (the app-wide services run). */
+export const appReady = (page: Page) =>
+  expect.poll(() => page.evaluate(() => '__deviceManager' in window)).toBe(true);
+
+/** The cloud offers no upgrade to this page, whatever other tests offer on the shared stand-in. */
+export function noUpgradeOffer(page: Page) {
+  return page.route('**/v2/project/checkAppVersion', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        data: { status: 0, android: null, ios: null },
+        errorCode: 0,
+        errorMsg: '',
+        time: 0,
+      }),
+    }),
+  );
+}
+
+/**
+ * Pairs a simulated device as a user does: the add page lists it, its Connect button opens the
+ * connect page, which walks to CONNECTED.
+ */
+export async function pairThroughAddPage(page: Page, deviceName: string): Promise<void> {
+  await page.goto('/add');
+  const row = page.getByTestId('found-devices').getByTestId('list-item').filter({ hasText: deviceName });
+  await row.getByRole('button', { name: 'Connect' }).click();
+  await expect(page.getByTestId('connect-device-name')).toHaveText(deviceName);
+  await expect(page.getByTestId('connect-page')).toHaveAttribute('data-state', 'CONNECTED', {
+    timeout: 15_000,
+  });
 }

@@ -1,61 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { deviceManagerHook as hook, presetDevice, seedGuest } from './app_session';
 
 type Json = Record<string, unknown>;
-
-const GUEST_ID = 2147483647;
-
-/** Preferences as the app stores them in a browser: each value as its JSON text. */
-function seedGuest(page: Page) {
-  const values = {
-    have: true,
-    loginMode: 2,
-    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
-  };
-  return page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }, values);
-}
-
-/** A device record as the scan page makes it from a preset's advertisement. */
-function presetDevice(page: Page, presetId: string): Promise<Json> {
-  return page.evaluate((id) => {
-    const sim = (
-      window as unknown as { __sim: { world: { devices(): { preset: Record<string, unknown> }[] } } }
-    ).__sim;
-    const preset = sim.world.devices().find((d) => d.preset.id === id)?.preset;
-    if (!preset) throw new Error(`no preset ${id} on the air`);
-    const hex = [...(preset.manufacturerData as Uint8Array)].map((b) =>
-      b.toString(16).padStart(2, '0').toUpperCase(),
-    );
-    return {
-      name: preset.name,
-      mac: hex.join(':'),
-      type: preset.sdkFamily,
-      rssi: preset.rssi,
-      deviceid: preset.remoteId,
-      manufacturerData: hex.join(''),
-      remoteId: preset.remoteId,
-      productType: preset.productType,
-      kind: 'GLASSES',
-      deviceNumber: preset.deviceNumber,
-    };
-  }, presetId);
-}
-
-function hook(page: Page, method: string, arg?: Json): Promise<unknown> {
-  return page.evaluate(
-    ([name, value]) => {
-      const api = (window as unknown as { __deviceManager?: Record<string, (arg?: unknown) => unknown> })
-        .__deviceManager;
-      if (!api) throw new Error('window.__deviceManager is missing: build with VITE_SIM_CONTROLS=true');
-      return api[name]!(value);
-    },
-    [method, arg] as const,
-  );
-}
 
 const ready = async (page: Page) =>
   expect.poll(() => page.evaluate(() => '__deviceManager' in window)).toBe(true);
@@ -67,7 +13,7 @@ const card = (page: Page, name: string) => page.getByTestId('device-card').filte
 test('bound devices: switch from the list, set a remark, unbind the other, and a reload agrees', async ({
   page,
 }) => {
-  await seedGuest(page);
+  await seedGuest(page, { once: true });
   await page.goto('/home');
   await ready(page);
   await hook(page, 'signInAsGuest');

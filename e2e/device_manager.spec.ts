@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { presetDevice } from './app_session';
 
 type Json = Record<string, unknown>;
 
@@ -9,31 +10,6 @@ interface Hook {
   state(): string;
   currentDevice(): Json | null;
   boundDevices(): Promise<Json[] | null>;
-}
-
-/** A device record as the scan page makes it from a preset's advertisement. */
-function presetDevice(page: Page, presetId: string): Promise<Json> {
-  return page.evaluate((id) => {
-    const sim = (
-      window as unknown as { __sim: { world: { devices(): { preset: Record<string, unknown> }[] } } }
-    ).__sim;
-    const preset = sim.world.devices().find((d) => d.preset.id === id)?.preset;
-    if (!preset) throw new Error(`no preset ${id} on the air`);
-    const payload = [...(preset.manufacturerData as Uint8Array)];
-    const hex = payload.map((b) => b.toString(16).padStart(2, '0').toUpperCase());
-    return {
-      name: preset.name,
-      mac: hex.join(':'),
-      type: preset.sdkFamily,
-      rssi: preset.rssi,
-      deviceid: preset.remoteId,
-      manufacturerData: hex.join(''),
-      remoteId: preset.remoteId,
-      productType: preset.productType,
-      kind: 'GLASSES',
-      deviceNumber: preset.deviceNumber,
-    };
-  }, presetId);
 }
 
 /** Calls one method of the device manager's test hook in the page. */

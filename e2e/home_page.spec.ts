@@ -1,71 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { requestedMethods } from './sim_page';
-import { seed } from './app_session';
-
-type Json = Record<string, unknown>;
-
-/** A new user who accepted the terms and went on as a guest with a profile. */
-const GUEST = {
-  have: true,
-  loginMode: 2,
-  guestProfile: JSON.stringify({ user_id: 2147483647, nickname: 'Guest' }),
-};
-
-/** A device record as the scan page makes it from a preset's advertisement. */
-function presetDevice(page: Page, presetId: string): Promise<Json> {
-  return page.evaluate((id) => {
-    const sim = (
-      window as unknown as { __sim: { world: { devices(): { preset: Record<string, unknown> }[] } } }
-    ).__sim;
-    const preset = sim.world.devices().find((d) => d.preset.id === id)?.preset;
-    if (!preset) throw new Error(`no preset ${id} on the air`);
-    const hex = [...(preset.manufacturerData as Uint8Array)].map((b) =>
-      b.toString(16).padStart(2, '0').toUpperCase(),
-    );
-    return {
-      name: preset.name,
-      mac: hex.join(':'),
-      type: preset.sdkFamily,
-      rssi: preset.rssi,
-      deviceid: preset.remoteId,
-      manufacturerData: hex.join(''),
-      remoteId: preset.remoteId,
-      productType: preset.productType,
-      kind: 'GLASSES',
-      deviceNumber: preset.deviceNumber,
-    };
-  }, presetId);
-}
-
-/** Binds a device through the device manager's test hook. */
-async function bind(page: Page, device: Json): Promise<void> {
-  await expect.poll(() => page.evaluate(() => '__deviceManager' in window)).toBe(true);
-  await page.evaluate((record) => {
-    const api = (window as unknown as { __deviceManager: { connect(device: unknown): Promise<void> } })
-      .__deviceManager;
-    return api.connect(record);
-  }, device);
-}
+import { GUEST, noUpgradeOffer, pairThroughAddPage, seed } from './app_session';
 
 const tabs = (page: Page) => page.getByTestId('home-bottom-bar').getByRole('tab');
 const tabLabels = async (page: Page) =>
   (await tabs(page).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))) as string[];
 
-/** The cloud offers no upgrade to this page, whatever other tests offer on the shared stand-in. */
-function noUpgradeOffer(page: Page) {
-  return page.route('**/v2/project/checkAppVersion', (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({
-        data: { status: 0, android: null, ios: null },
-        errorCode: 0,
-        errorMsg: '',
-        time: 0,
-      }),
-    }),
-  );
-}
-
+/** A guest opens the home page with no device, pairs the glasses from the add page and comes back. */
 async function openHomeWithGlasses(page: Page): Promise<void> {
   await noUpgradeOffer(page);
   await seed(page, GUEST);
@@ -74,7 +15,8 @@ async function openHomeWithGlasses(page: Page): Promise<void> {
   await expect.poll(() => tabLabels(page)).toEqual(['Device', 'Me']);
   await expect(page.getByTestId('NoDevicePage')).toBeVisible();
 
-  await bind(page, await presetDevice(page, 'zuvGlasses'));
+  await pairThroughAddPage(page, 'ZUV Glasses 056C');
+  await page.goto('/home');
   await expect.poll(() => tabLabels(page), { timeout: 10_000 }).toEqual(['Device', 'AI', 'Album', 'Me']);
   await expect(page.getByTestId('home-tab-page-device').getByTestId('BrixholtGlassesUI')).toBeVisible();
 }

@@ -1,19 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const GUEST_ID = 2147483647;
-
-/** A guest who has accepted the terms, so the guarded "/bigPreview" opens; values as their JSON text. */
-function seedGuest(page: Page) {
-  const values = {
-    have: true,
-    loginMode: 2,
-    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
-  };
-  return page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }, values);
-}
+import { seedGuest } from './app_session';
 
 /** A one-finger swipe over the gallery from `from` to `to`, in `steps` moves. */
 async function swipe(page: Page, from: [number, number], to: [number, number], steps: number) {

@@ -1,19 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const GUEST_ID = 2147483647;
-
-/** A guest with a profile, so the app opens its pages and allows connections. */
-function seedGuest(page: Page) {
-  const values: Record<string, string | number | boolean> = {
-    have: true,
-    loginMode: 2,
-    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
-  };
-  return page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }, values);
-}
+import { seedGuest } from './app_session';
 
 interface Hook {
   boundDevices(): Promise<{ name: string; productType: string }[] | null>;

@@ -24,11 +24,12 @@ import { systemUi } from '@/platform/system_ui';
 import { StartupErrorScreen } from '@/ui/common/startup_error_screen';
 import { TirzoOpeningApp } from '@/ui/common/tirzo_opening_app';
 import { AppProviders, MyApp } from './app';
+import { plugSeams } from './composition_root';
 
 /** Folder under which files saved to the phone's gallery and music folders go. */
 export const GALLERY_FOLDER = 'Korvel';
 
-/** Dev builds and builds with the simulator controls on get the test hooks. */
+/** Dev builds and builds with the simulator controls on get the test hooks (`installTestHooks`). */
 const SIM_CONTROLS = import.meta.env.DEV || import.meta.env.VITE_SIM_CONTROLS === 'true';
 
 let root: { container: HTMLElement; root: Root } | undefined;
@@ -58,8 +59,8 @@ function showStartupFailure(error: unknown): void {
 
 /** The program's entry point. */
 export async function main(): Promise<void> {
-  if (SIM_CONTROLS)
-    void import('@/native/listeners/listener_probe').then((probe) => probe.installListenerProbe());
+  // 0. Every seam, before anything can read one.
+  plugSeams();
   // 1. The UI toolkit: a React root on the page.
   appRoot();
   // 2.
@@ -106,9 +107,6 @@ export function _initializeMediaServices(): void {
   MediaServices.discardCommandLog();
   void MediaServices.initGallerySaver();
   MediaServices.setGalleryFolder(GALLERY_FOLDER);
-  if (import.meta.env.VITE_SIM_CONTROLS === 'true') {
-    void import('@/common/util/platform_test_hook').then((hook) => hook.installPlatformTestHook());
-  }
 }
 
 async function sendHostSettings(sp: SPManager): Promise<void> {
@@ -159,13 +157,11 @@ export async function _initializeApplication(): Promise<void> {
   await MediaFileMigrator.migrateIfNeeded();
   await RecordingMetadataSplitMigrator.migrateIfNeeded();
   // The app-wide services start while the application root comes up; their code is a chunk of its own.
-  void import('@/manager/global_services/global_service').then(({ GlobalService }) =>
+  const services = import('@/manager/global_services/global_service').then(({ GlobalService }) =>
     GlobalService.instance.initialize(),
   );
-  if (import.meta.env.VITE_SIM_CONTROLS === 'true') {
-    void import('@/manager/device_manager_test_hook').then((hook) => hook.installDeviceManagerTestHook());
-    void import('@/ui/account/account_test_hook').then((hook) => hook.installAccountTestHook());
-  }
+  if (SIM_CONTROLS)
+    void services.then(() => import('./test_hooks')).then((hooks) => hooks.installTestHooks());
 }
 
 let localeReady: Promise<unknown> | undefined;

@@ -124,7 +124,7 @@ export const accountRoutes: EndpointTable = {
         return context.reply(null, CloudCodes.codeTooSoon, 'sent less than 60 s ago');
       const code = context.newCode();
       context.state.codes.set(username, { code, event, sentAtMs: request.nowMs });
-      context.state.lastCode = { username, code, event };
+      context.codeSent({ username, code, event });
       return context.reply(null);
     },
   },

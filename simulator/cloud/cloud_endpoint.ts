@@ -8,6 +8,8 @@ export interface CloudContext {
   passwordCost: number;
   /** Gives a random verification code. */
   newCode: () => string;
+  /** A verification code went out (the stand-in prints it where the server runs). */
+  codeSent: (sent: { username: string; code: string; event: string }) => void;
   reply: <T>(data: T | null, errorCode?: number, errorMsg?: string) => Envelope<T>;
 }
 

@@ -80,6 +80,19 @@ describe('the cloud stand-in over HTTP', () => {
     expect(code.code).toMatch(/^\d{6}$/);
   });
 
+  it('tells the server of every code it sends, and names the last one with its receiver', async () => {
+    const printed: unknown[] = [];
+    cloud.onVerificationCode = (sent) => printed.push(sent);
+    await post('/v2/auth/sendAuthCode', { username: 'p@example.com', event: 'register', project_num: '3' });
+    const last = (await (await fetch(`${url}/__cloud/last-code`)).json()) as Record<string, string>;
+    expect(printed).toEqual([{ username: 'p@example.com', code: last.code, event: 'register' }]);
+    expect(last).toEqual({
+      code: expect.stringMatching(/^\d{6}$/),
+      username: 'p@example.com',
+      event: 'register',
+    });
+  });
+
   it('keeps only a salted hash: the same digest hashes differently and still verifies', async () => {
     const [a, b] = [await hashPassword('e'.repeat(32), 1024), await hashPassword('e'.repeat(32), 1024)];
     expect(a.hash.equals(b.hash)).toBe(false);

@@ -58,6 +58,8 @@ export class CloudStandIn {
   private readonly now: () => number;
   private readonly context: CloudContext;
   private readonly httpControls: boolean;
+  /** Told of every verification code sent; the dev and preview servers print it. */
+  onVerificationCode: ((sent: { username: string; code: string; event: string }) => void) | undefined;
 
   constructor(options: CloudStandInOptions = {}) {
     this.now = options.now ?? Date.now;
@@ -68,6 +70,10 @@ export class CloudStandIn {
       state: this.state,
       passwordCost: options.passwordCost ?? SCRYPT_COST,
       newCode: () => String(randomInt(0, 1_000_000)).padStart(6, '0'),
+      codeSent: (sent) => {
+        this.state.lastCode = sent;
+        this.onVerificationCode?.(sent);
+      },
       reply: (data, errorCode = 0, errorMsg = '') => envelope(data, errorCode, errorMsg, this.now()),
     };
   }

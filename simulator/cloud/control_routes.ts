@@ -36,10 +36,14 @@ export async function controlRoutes(
     case 'clear':
       cloud.controls.clear(typeof fields.path === 'string' ? fields.path : undefined);
       return json(response, 200, { ok: true });
-    case 'last-code':
+    case 'last-code': {
+      const username = url.searchParams.get('username') ?? undefined;
+      const last = cloud.state.lastCode;
       return json(response, 200, {
-        code: cloud.lastVerificationCode(url.searchParams.get('username') ?? undefined),
+        code: cloud.lastVerificationCode(username),
+        ...(username === undefined && last && { username: last.username, event: last.event }),
       });
+    }
     case 'requests': {
       const path = url.searchParams.get('path');
       return json(response, 200, path ? cloud.controls.requestsTo(path) : cloud.controls.requests);

@@ -1,5 +1,7 @@
 import { useReducer, useState, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { CloudCodeLine } from './dev_panel_cloud';
+import { isInterruptedAiChatEnd, setInterruptedAiChatEnd } from './events/ai_chat_events';
 import { DEVICE_PRESETS } from './presets';
 import type { Scenario } from './scenario';
 import type { LongWorkOutcome } from './sim_world';
@@ -138,6 +140,14 @@ export function DevPanel({ scenario }: { scenario: Scenario }) {
           <button type="button" onClick={act(() => world.wakeAiChat())}>
             Wake AI chat
           </button>
+          <label>
+            <input
+              type="checkbox"
+              checked={isInterruptedAiChatEnd(scenario)}
+              onChange={(e) => act(() => setInterruptedAiChatEnd(scenario, e.target.checked))()}
+            />
+            AI chats end interrupted
+          </label>
           <button type="button" onClick={act(() => world.startDeviceRecording())}>
             Start device recording
           </button>
@@ -150,6 +160,9 @@ export function DevPanel({ scenario }: { scenario: Scenario }) {
           <button type="button" onClick={act(() => world.ringCase(!device.ringing.case))}>
             {device.ringing.case ? 'Stop ringing' : 'Ring case'}
           </button>
+        </Section>
+        <Section title="Cloud">
+          <CloudCodeLine />
         </Section>
         <Section title="Long work ends">
           <select

@@ -140,7 +140,7 @@ describe('device actions push what a device would', () => {
     expect(json(on('glassMediaCount'))[1]).toMatchObject({ imageNum: 14 });
   });
 
-  it('a woken chat: states 1, 2, 3 and the end 255; the answer grows and finishes', () => {
+  it('a woken chat: states 1, 2, 3 and the normal end 0; the answer grows and finishes', () => {
     const { clock, actions, on } = world();
     actions.wakeAiChat([{ question: 'Hi there', answer: 'Hello you' }]);
     clock.advance(10_000);
@@ -148,7 +148,7 @@ describe('device actions push what a device would', () => {
       AI_CHAT_STATE.wake,
       AI_CHAT_STATE.chatting,
       AI_CHAT_STATE.idle,
-      AI_CHAT_STATE.endedWithBreak,
+      AI_CHAT_STATE.ended,
     ]);
     const records = json(on('aiChat'));
     expect(records.map((r) => [r.question, r.answer, r.isFinish])).toEqual([
@@ -314,7 +314,7 @@ describe('the pushes decode through the app listeners', () => {
     vi.useRealTimers();
 
     expect(words.values).toEqual(['PRE_CONNECTING', 'CONNECTING', 'PRE_CONNECTED', 'CONNECTED']);
-    expect(states.values).toEqual([1, 2, 3, 255]);
+    expect(states.values).toEqual([1, 2, 3, 0]);
     expect(answers.values).toHaveLength(2);
     expect(counts.values.at(-1)).toMatchObject({ imageNum: 13, videoNum: 3, audioNum: 5 });
     expect([words.errors, states.errors, answers.errors, counts.errors].flat()).toEqual([]);

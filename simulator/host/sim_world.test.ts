@@ -3,7 +3,7 @@ import type { ChannelEvent } from '@/native/native_host_definitions';
 import { installNodeFileSystem } from '@/platform/file_system_node';
 import { NativeHostSimulator } from './native_host_simulator';
 import { ManualClock } from './sim_clock';
-import { LOW_BATTERY_PERCENT, PROGRESS_STEP_MS, type LongWorkOutcome } from './sim_world';
+import { CONNECTION_WALK, LOW_BATTERY_PERCENT, PROGRESS_STEP_MS, type LongWorkOutcome } from './sim_world';
 
 async function rig() {
   const clock = new ManualClock();
@@ -54,6 +54,27 @@ describe('device actions', () => {
     world.setBluetooth(false);
     expect(pushed.event).toEqual(['DISCONNECTED', 'BT_DISABLED']);
     expect(world.advertisements()).toEqual([]);
+  });
+
+  it.each<[string, boolean, string[]]>([
+    [
+      'reconnects the device that was connected',
+      true,
+      ['BT_DISABLED', 'DISCONNECTED', ...CONNECTION_WALK.map((step) => step.word)],
+    ],
+    ['only reports the adapter usable when none was', false, ['BT_DISABLED', 'DISCONNECTED']],
+  ])('Bluetooth back on %s', async (_, connected, words) => {
+    const { world, pushed, clock } = await rig();
+    if (connected) {
+      world.connect({ remoteId: world.active.preset.remoteId });
+      clock.advance(5_000);
+    }
+    pushed.event = [];
+    world.setBluetooth(false);
+    world.setBluetooth(true);
+    clock.advance(5_000);
+    expect(pushed.event).toEqual(words);
+    expect(world.active.isConnected).toBe(connected);
   });
 
   it('glasses photo and record button change the media count and the work state', async () => {

@@ -86,6 +86,8 @@ export class SimWorld {
   private activeId = DEVICE_PRESETS[0]!.id;
   private timers: unknown[] = [];
   bluetoothOn = true;
+  /** The device that was connected when Bluetooth went off; the host reconnects it when it comes back. */
+  private connectedBeforeBluetoothOff: string | null = null;
   longWork: LongWorkOutcome = 'finish';
   ai: SimAiState = freshAi();
 
@@ -105,6 +107,7 @@ export class SimWorld {
     for (const preset of DEVICE_PRESETS) this.onAir.set(preset.id, new SimDevice(preset));
     this.activeId = DEVICE_PRESETS[0]!.id;
     this.bluetoothOn = true;
+    this.connectedBeforeBluetoothOff = null;
     this.longWork = 'finish';
     this.ai = freshAi();
     this.actions?.reset();
@@ -200,12 +203,24 @@ export class SimWorld {
     this.disconnect();
   }
 
+  /**
+   * Bluetooth off drops every link and reports BT_DISABLED. Back on, the host reports the adapter
+   * usable again (DISCONNECTED) and, as a phone's host does, reconnects the device that was
+   * connected when it went off.
+   */
   setBluetooth(on: boolean): void {
+    if (on === this.bluetoothOn) return;
     this.bluetoothOn = on;
     if (!on) {
+      this.connectedBeforeBluetoothOff = this.active.isConnected ? this.active.preset.remoteId : null;
       for (const device of this.devices()) device.connection = 'DISCONNECTED';
       this.pushConnection('BT_DISABLED');
+      return;
     }
+    this.pushConnection('DISCONNECTED');
+    const remoteId = this.connectedBeforeBluetoothOff;
+    this.connectedBeforeBluetoothOff = null;
+    if (remoteId !== null) this.connect({ remoteId });
   }
 
   setBattery(percent: number, charging = false): void {

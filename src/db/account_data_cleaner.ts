@@ -1,8 +1,7 @@
+import { crashReporter } from '@/common/util/crash_reporter';
 import { LogUtils } from '@/common/util/log_utils';
-import { AppMonitorManager } from '@/manager/app_monitor_manager';
-import { SPKeys } from '@/manager/sp_keys';
-import { SPManager } from '@/manager/sp_manager';
 import { fileSystem, joinPath } from '@/platform/file_system';
+import { dbSurroundings } from './db_surroundings';
 import { ObjectBoxDbManager } from './object_box_db_manager';
 
 const TAG = 'AccountDataCleaner';
@@ -118,7 +117,8 @@ export class AccountDataCleaner {
 
   /** The pending ids; throws `PendingListFormatError` for a list that is not a JSON array of ids ≥ 1. */
   static _readPendingUserIds(): Set<number> {
-    const stored = SPManager.getInstance().get(SPKeys.pendingClosedAccountCleanupUserIds);
+    const { preferences, keys } = dbSurroundings.get();
+    const stored = preferences().get(keys.pendingClosedAccountCleanupUserIds);
     if (stored === null || stored === '') return new Set();
     // A bare number or flag stored under the key is not a list either.
     const value: unknown = typeof stored === 'string' ? JSON.parse(stored) : stored;
@@ -147,7 +147,8 @@ export class AccountDataCleaner {
   /** Saves the ids ascending as a JSON array; rejects when the preference is not written. */
   static async _savePendingUserIds(ids: ReadonlySet<number>): Promise<void> {
     const sorted = [...ids].sort((a, b) => a - b);
-    await SPManager.getInstance().save(SPKeys.pendingClosedAccountCleanupUserIds, JSON.stringify(sorted));
+    const { preferences, keys } = dbSurroundings.get();
+    await preferences().save(keys.pendingClosedAccountCleanupUserIds, JSON.stringify(sorted));
   }
 
   /** Deletes a folder with its content when it exists; a failure is reported and recorded, not thrown. */
@@ -162,6 +163,6 @@ export class AccountDataCleaner {
 
   static _reportFailure(message: string, error: unknown, stackTrace: string | undefined): void {
     LogUtils.logError(`${message}: ${String(error)}`, { tag: TAG });
-    AppMonitorManager.instance.captureException(error, { stackTrace, reason: FAILURE_REASON });
+    crashReporter.get()(error, { stackTrace, reason: FAILURE_REASON });
   }
 }

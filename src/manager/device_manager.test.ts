@@ -281,6 +281,25 @@ describe('device manager paths', () => {
     expect(r.manager.aiKitType).toBe(1);
   });
 
+  it.each<[string, () => Device]>([
+    ['the device path', earbuds],
+    ['the earphone path', makeDevice],
+  ])('on %s a change publishes a new device; a published one keeps its values', async (_, make) => {
+    const r = await rig();
+    const published: { device: Device; json: string }[] = [];
+    r.manager.deviceStream.subscribe(
+      (d) => d && published.push({ device: d, json: JSON.stringify(d.toJson()) }),
+    );
+    const given = make();
+    const givenJson = JSON.stringify(given.toJson());
+    await run(r, [connect(() => given), word('CONNECTED')]);
+    expect(JSON.stringify(given.toJson())).toBe(givenJson);
+    for (const { device, json } of published) expect(JSON.stringify(device.toJson())).toBe(json);
+    expect(published.at(0)?.device.isTryingBind).toBe(true);
+    expect(published.at(-1)?.device).toBe(r.manager.currentDevice);
+    expect(r.manager.currentDevice).toMatchObject({ isTryingBind: false, index: given.remoteId });
+  });
+
   it('a connect without a signed-in or guest user is refused with a notice and changes nothing', async () => {
     const r = await rig({}, null);
     await run(r, [connect(makeDevice)]);

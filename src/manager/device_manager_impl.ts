@@ -2,7 +2,7 @@ import { AiKitType, AiKitTypes } from '@vantrel/base';
 import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
 import { birthdayToAge } from '@/common/util/extensions';
 import { LogUtils } from '@/common/util/log_utils';
-import type { Device } from '@/model/device';
+import type { Device, DeviceChanges } from '@/model/device';
 import type { BatteryInfo } from '@/model/battery_info';
 import { ZIZodeBatteryBean } from '@/model/zi_zode_battery_bean';
 import type { DeviceInfoLike, DeviceManagerDeps } from './device_manager_host';
@@ -136,6 +136,18 @@ export class DeviceManagerImpl<Info extends DeviceInfoLike = DeviceInfoLike, Ver
     this.device$.next(device);
   }
 
+  /**
+   * Publishes a new record of the current device with `changes`, when they change it; the published
+   * record itself stays as it was. Gives the device now current.
+   */
+  private replaceDevice(device: Device, changes: DeviceChanges): Device {
+    const keys = Object.keys(changes) as (keyof DeviceChanges)[];
+    if (!keys.some((key) => changes[key] !== device[key])) return device;
+    const next = device.with(changes);
+    this.publishDevice(next);
+    return next;
+  }
+
   private publishBattery(battery: ZIZodeBatteryBean | null): void {
     this.battery = battery;
     this.battery$.next(battery);
@@ -205,7 +217,7 @@ export class DeviceManagerImpl<Info extends DeviceInfoLike = DeviceInfoLike, Ver
     try {
       const device = this.current;
       if (this.earphonePath) {
-        if (device) device.index = device.remoteId;
+        if (device) this.replaceDevice(device, { index: device.remoteId });
         this.cancelVersions();
         this.versionsSubscription = host.deviceVersions().listen(
           (versions) => {
@@ -216,18 +228,17 @@ export class DeviceManagerImpl<Info extends DeviceInfoLike = DeviceInfoLike, Ver
           { onError: (error) => LogUtils.logDev(`设备版本号获取失败: ${errorText(error)}`, { tag: TAG }) },
         );
       } else {
-        if (device) {
-          device.index = device.remoteId;
-          device.isEarphoneCommandFromCase = await host.isEarphoneCommandFromCase();
-        }
+        const fromCase = device ? await host.isEarphoneCommandFromCase() : false;
         const info = await host.getDeviceInfo();
         const now = this.current;
-        if (info && now) {
-          const changed = now.deviceNumber !== info.model;
-          now.deviceNumber = info.model;
-          this.deviceInfo$.next(info);
-          if (changed) this.device$.next(now);
+        if (device && now === device) {
+          this.replaceDevice(device, {
+            index: device.remoteId,
+            isEarphoneCommandFromCase: fromCase,
+            ...(info && { deviceNumber: info.model }),
+          });
         }
+        if (info && this.current) this.deviceInfo$.next(info);
       }
       try {
         this.kit = AiKitTypes.fromValue(await host.getAiKitType());
@@ -235,9 +246,9 @@ export class DeviceManagerImpl<Info extends DeviceInfoLike = DeviceInfoLike, Ver
       } catch (error) {
         LogUtils.logInfo(`获取 AiKit 类型失败: ${errorText(error)}`);
       }
-      const bound = this.current;
+      let bound = this.current;
       if (bound?.isTryingBind) {
-        bound.isTryingBind = false;
+        bound = this.replaceDevice(bound, { isTryingBind: false });
         this.saveDevice(bound);
       }
       if (bound) host.reportFirstBind(bound);
@@ -360,10 +371,10 @@ export class DeviceManagerImpl<Info extends DeviceInfoLike = DeviceInfoLike, Ver
           LogUtils.logDev(`清理旧设备数据失败: ${errorText(error)}`);
         }
       }
-      device.isTryingBind = true;
-      this.publishDevice(device);
+      const trying = device.with({ isTryingBind: true });
+      this.publishDevice(trying);
       this.setState(ConnectorState.CONNECTING);
-      await this.startConnection(device, true, authCode);
+      await this.startConnection(trying, true, authCode);
     } catch (error) {
       LogUtils.logError(`连接设备失败: ${errorText(error)}`);
       this.deps.report(error, 'device_connect');

@@ -1,3 +1,4 @@
+import { Seam } from '@/common/base/seam';
 import type { Device } from '@/model/device';
 import type { DeviceInfo } from '@/model/device_info';
 import type { DeviceVersions } from '@/model/device_versions';
@@ -17,7 +18,9 @@ const noVersions: Listenable<never> = { listen: () => ({ unsubscribe: () => unde
 export type DeviceVersionsSource = () => Listenable<DeviceVersions>;
 
 let versionsSource: DeviceVersionsSource = () => noVersions;
-let firstBindReport: (device: Device) => void = () => undefined;
+
+/** The usage reporter's first-bind report (it sends once per user and device), plugged at start-up. */
+export const firstBindReport = new Seam<(device: Device) => void>('device manager first-bind report');
 
 /**
  * The firmware update installs its versions stream here (kept listening while connected);
@@ -25,11 +28,6 @@ let firstBindReport: (device: Device) => void = () => undefined;
  */
 export function setDeviceVersionsSource(source: DeviceVersionsSource): void {
   versionsSource = source;
-}
-
-/** The usage reporter installs its first-bind report here; until then nothing is reported. */
-export function setFirstBindReport(report: (device: Device) => void): void {
-  firstBindReport = report;
 }
 
 /** The device manager's host: the native bridge groups and the listener classes. */
@@ -53,5 +51,5 @@ export const nativeDeviceManagerHost: DeviceManagerHost<DeviceInfo, DeviceVersio
   batteries: () => new BatteryListener().batteryStream,
   earphoneBatteries: () => new ZIZodeBatteryListener().batteryStream,
   deviceVersions: () => versionsSource(),
-  reportFirstBind: (device) => firstBindReport(device),
+  reportFirstBind: (device) => firstBindReport.get()(device),
 };

@@ -5,6 +5,8 @@
 
 import { ConnectorState, ConnectorStates } from '@/model/connector_state';
 
+export { getDeviceTypeInt } from '@/common/util/ai/device_utils';
+
 export { ConnectorState };
 
 /** The log form of a state. */
@@ -172,20 +174,6 @@ export function macToBytes(mac: string): Uint8Array {
 }
 
 /** The SDK families as the host numbers them. */
-const DEVICE_TYPE_INTS: Readonly<Record<string, number>> = {
-  ZAP_HOUND: 0,
-  TAV_ROSK: 1,
-  PALU_VE: 2,
-  KINTO_RS: 3,
-  ZI_ZODE: 4,
-};
-
-/** The host's number of an SDK family name; any other text is 0. */
-export function getDeviceTypeInt(type: string | null | undefined): number {
-  if (type === null || type === undefined || !Object.hasOwn(DEVICE_TYPE_INTS, type)) return 0;
-  return DEVICE_TYPE_INTS[type] ?? 0;
-}
-
 /** Auth type of a connection: 0 binds, 1 reconnects a bound device. */
 export const AUTH_TYPE_BIND = 0;
 export const AUTH_TYPE_RECONNECT = 1;

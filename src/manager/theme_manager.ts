@@ -3,13 +3,9 @@ import { LogUtils } from '@/common/util/log_utils';
 import { preferencesStore } from '@/platform/preferences';
 import { decodeStoredText } from './sp_codec';
 import { SPKeys } from './sp_keys';
+import { ThemeMode } from '@/common/theme/theme_mode';
 
-/** How the app picks light or dark: following the phone, or fixed. */
-export enum ThemeMode {
-  system = 'system',
-  light = 'light',
-  dark = 'dark',
-}
+export { ThemeMode };
 
 const STORED_MODES: readonly ThemeMode[] = [ThemeMode.system, ThemeMode.light, ThemeMode.dark];
 

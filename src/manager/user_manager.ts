@@ -1,22 +1,13 @@
 import { Subject, type Observable } from 'rxjs';
 import { LogUtils } from '@/common/util/log_utils';
-import { InfoData } from '@/model/info_data';
+import { GUEST_USER_ID, InfoData } from '@/model/info_data';
+import { LoginMode } from '@/model/login_mode';
 import { Token } from '@/model/token';
 import { AppMonitorManager } from './app_monitor_manager';
 import { SPManager, type JsonObject } from './sp_manager';
 import { integerOf, optionalIntOf, realOf, textOf } from './user_profile_fields';
 
-/** Who uses the app; stored under "loginMode" as its integer. */
-export enum LoginMode {
-  notLogged = 0,
-  normal = 1,
-  guest = 2,
-  /** An account signed in through a third party; restored like `normal`. */
-  thirdParty = 3,
-}
-
-/** The user id of every guest profile: the largest 32-bit signed integer. */
-export const GUEST_USER_ID = 2147483647;
+export { GUEST_USER_ID, LoginMode };
 
 /** The profile fields `updateUserInfo` can change; absent ones keep their current value. */
 export interface UserInfoUpdate {

@@ -48,10 +48,15 @@ export function usesClassicHomeNumber(deviceNumber: string | null | undefined): 
   return normalized !== '' && normalized === CLASSIC_DWEN_HOME_NUMBER;
 }
 
+/** The fields of a device that change after discovery (device manager, alias editor). */
+export type DeviceChanges = Partial<
+  Pick<DeviceFields, 'deviceNumber' | 'index' | 'alias' | 'isTryingBind' | 'isEarphoneCommandFromCase'>
+>;
+
 /**
  * One wearable as the app knows it: made at discovery (or from a QR code), kept as the current device
- * and in the bound-device list as JSON. `deviceNumber`, `index`, `alias` and the two flags change after
- * creation (device manager, alias editor); the other fields are fixed.
+ * and in the bound-device list as JSON. A device is never changed once made: `deviceNumber`, `index`,
+ * `alias` and the two flags change by `with`, which makes a new record.
  */
 export class Device {
   readonly name: string;
@@ -65,12 +70,12 @@ export class Device {
   readonly productType: ProductType;
   /** "EARPHONE", "GLASSES", "OVEREARPHONE" or "DWEN", from the advertiser's company id. */
   readonly kind: string;
-  deviceNumber: string | null;
-  index: string | null;
+  readonly deviceNumber: string | null;
+  readonly index: string | null;
   readonly earphoneMac: string | null;
-  alias: string | null;
-  isTryingBind: boolean;
-  isEarphoneCommandFromCase: boolean;
+  readonly alias: string | null;
+  readonly isTryingBind: boolean;
+  readonly isEarphoneCommandFromCase: boolean;
 
   constructor(fields: DeviceFields) {
     this.name = fields.name;
@@ -88,6 +93,28 @@ export class Device {
     this.alias = fields.alias ?? null;
     this.isTryingBind = fields.isTryingBind ?? false;
     this.isEarphoneCommandFromCase = fields.isEarphoneCommandFromCase ?? false;
+  }
+
+  /** A new device like this one with `changes` applied. */
+  with(changes: DeviceChanges): Device {
+    return new Device({
+      name: this.name,
+      mac: this.mac,
+      type: this.type,
+      rssi: this.rssi,
+      deviceid: this.deviceid,
+      manufacturerData: this.manufacturerData,
+      remoteId: this.remoteId,
+      productType: this.productType,
+      kind: this.kind,
+      deviceNumber: this.deviceNumber,
+      index: this.index,
+      earphoneMac: this.earphoneMac,
+      alias: this.alias,
+      isTryingBind: this.isTryingBind,
+      isEarphoneCommandFromCase: this.isEarphoneCommandFromCase,
+      ...changes,
+    });
   }
 
   /**

@@ -1,5 +1,8 @@
 import { JsonReader, type JsonMap } from './json_read';
 
+/** The user id of every guest profile: the largest 32-bit signed integer. */
+export const GUEST_USER_ID = 2147483647;
+
 /** The fields of the user profile; every one may be absent. */
 export interface InfoDataFields {
   user_id?: number | null;

@@ -1,4 +1,4 @@
-import { AppMonitorManager } from '@/manager/app_monitor_manager';
+import { crashReporter } from '@/common/util/crash_reporter';
 import { LogUtils } from '@/common/util/log_utils';
 import type { Decoder } from './decoders';
 import { HostDecodeError, HostError, MissingPluginException, toHostError } from './host_error';
@@ -172,6 +172,6 @@ export class NativeBridge {
     } else {
       LogUtils.logError(line);
     }
-    AppMonitorManager.instance.captureException(error, { stackTrace: error.stack, reason: `native_${name}` });
+    crashReporter.get()(error, { stackTrace: error.stack, reason: `native_${name}` });
   }
 }

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
+import { Seam } from '@/common/base/seam';
 
 /** The app's one notification channel. */
 export const NOTIFICATION_CHANNEL = {
@@ -62,7 +63,13 @@ export const capacitorLocalNotifications = {
   },
 } satisfies LocalNotificationsPlatform;
 
-/** The Notification API in a browser; without it the permission reads as refused and nothing is posted. */
+/** How a browser shows a notice it may not post as a notification: plugged at start-up with a toast. */
+export const browserNoticeFallback = new Seam<(notice: LocalNotice) => void>('browser notice fallback');
+
+/**
+ * The Notification API in a browser; without it, or without its permission, the permission reads as
+ * refused and the notice shows through the plugged fallback instead.
+ */
 export const browserLocalNotifications = {
   async isPermissionGranted() {
     return typeof Notification !== 'undefined' && Notification.permission === 'granted';
@@ -73,7 +80,10 @@ export const browserLocalNotifications = {
   },
   async ensureChannel() {},
   async show(notice) {
-    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') {
+      browserNoticeFallback.get()(notice);
+      return;
+    }
     new Notification(notice.title, { body: notice.body, tag: String(notice.id) });
   },
 } satisfies LocalNotificationsPlatform;

@@ -403,30 +403,11 @@ export class FakePermissions implements PermissionsPlatform {
 
 let current: PermissionsPlatform | undefined;
 
-/** What builds with the simulator controls put on `window.__permissions`: scripted statuses. */
-export interface PermissionsTestHook {
-  set(kind: PermissionKind, status: PermissionStatus): void;
-  clear(): void;
-}
-
-function installTestHook(browser: BrowserPermissions): void {
-  if (import.meta.env.VITE_SIM_CONTROLS !== 'true') return;
-  const hook: PermissionsTestHook = {
-    set: (kind, status) => void browser.scripted.set(kind, status),
-    clear: () => browser.scripted.clear(),
-  };
-  (globalThis as { __permissions?: PermissionsTestHook }).__permissions = hook;
-}
-
 /** The app's permissions: Capacitor on a phone, the browser's otherwise. */
 export function permissionsPlatform(): PermissionsPlatform {
   if (current === undefined) {
     if (Capacitor.isNativePlatform()) current = new CapacitorPermissions();
-    else {
-      const browser = new BrowserPermissions();
-      installTestHook(browser);
-      current = browser;
-    }
+    else current = new BrowserPermissions();
   }
   return current;
 }

@@ -158,10 +158,6 @@ export class FakeQrScanner implements QrScanner {
   }
 }
 
-// Builds with the simulator controls let browser tests and the dev tools hand the scan page a text.
-if (import.meta.env.DEV || import.meta.env.VITE_SIM_CONTROLS === 'true')
-  (globalThis as { __qrText?: typeof deliverText }).__qrText = deliverText;
-
 let current: QrScanner | undefined;
 
 export const qrScanner = (): QrScanner => (current ??= new WebQrScanner());

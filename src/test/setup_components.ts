@@ -8,6 +8,9 @@ import { afterEach, beforeEach } from 'vitest';
 import { loadAiChatCopy } from '@/common/const/lan/ai_chat_copy';
 import { preloadAllPages } from '@/common/const/page_preloads';
 import { MemoryPreferences, setPreferencesStore } from '@/platform/preferences';
+import { plugSeams } from '@/composition_root';
+
+plugSeams();
 
 // Every language's AI chat copy and every page's code are in before a test renders, as they are in
 // the app once fetched.

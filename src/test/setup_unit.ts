@@ -6,6 +6,9 @@ import '@sim/host';
 import { beforeEach } from 'vitest';
 import { loadAiChatCopy } from '@/common/const/lan/ai_chat_copy';
 import { MemoryPreferences, setPreferencesStore } from '@/platform/preferences';
+import { plugSeams } from '@/composition_root';
+
+plugSeams();
 
 // Every language's AI chat copy is in before a test reads it, as it is in the app once fetched.
 await loadAiChatCopy();

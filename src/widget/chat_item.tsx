@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { FlavorAssets } from '@/common/config/flavor_assets';
 import { F } from '@/flavors';
-import { LoginMode, UserManager } from '@/manager/user_manager';
+import { Seam } from '@/common/base/seam';
+import { LoginMode } from '@/model/login_mode';
 import type { AgentModel } from '@/model/agent_model';
 import { AppImage } from './icons/app_image';
 import { CommonImages } from './icons/common_images';
@@ -79,8 +80,13 @@ export interface ChatItemProps {
   agent?: AgentModel | null;
 }
 
+/** Who is signed in and their avatar, for the chat's own rows: plugged at start-up with the user manager. */
+export const chatAvatarUser = new Seam<
+  () => { loginMode: LoginMode; currentUser: { avatar?: string | null } | null }
+>('chat avatar user');
+
 function UserAvatar() {
-  const [users] = useState(() => UserManager.getInstance());
+  const [users] = useState(() => chatAvatarUser.get()());
   const defaultPath = FlavorAssets.accountAvatar.path;
   const source = chatAvatarSource(users.loginMode, users.currentUser?.avatar, defaultPath);
   const fallback = <AppImage src={defaultPath} width={32} height={32} style={{ borderRadius: '50%' }} />;

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { GlobalManager } from '@/manager/global_manager';
+import { Seam } from '@/common/base/seam';
 import { useAppInForeground } from './app_lifecycle';
 import styles from './loading_pop.module.css';
 
@@ -7,9 +7,16 @@ import styles from './loading_pop.module.css';
  * The rounded busy box: a quarter arc turning once a second and an optional line of text (the
  * caller's, else the app's global loading text). The arc stops while the app is in the background.
  */
+/** The app's global loading text and its change notifications: plugged at start-up with the global state. */
+export const globalLoadingText = new Seam<{
+  subscribe(listener: () => void): () => void;
+  getVersion(): number;
+  readonly loadingText: string;
+}>('global loading text');
+
 export function LoadingPop(props: { text?: string; useAccountLoadingTheme?: boolean }) {
   // The global text is written without a notification; it shows from the box's next build on.
-  const global = GlobalManager.instance;
+  const global = globalLoadingText.get();
   useSyncExternalStore(global.subscribe, global.getVersion);
   const foreground = useAppInForeground();
   const text = props.text ?? (global.loadingText || undefined);

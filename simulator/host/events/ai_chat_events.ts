@@ -50,15 +50,32 @@ export function chatRecordText(record: {
   return JSON.stringify({ type: 0, ...record });
 }
 
+const interruptedEnds = new WeakSet<Scenario>();
+
+/** The fault switch of `aiChatFaults`: scripted chats end interrupted (with a break row) or normally again. */
+export function setInterruptedAiChatEnd(scenario: Scenario, interrupted: boolean): void {
+  if (interrupted) interruptedEnds.add(scenario);
+  else interruptedEnds.delete(scenario);
+}
+
+export function isInterruptedAiChatEnd(scenario: Scenario): boolean {
+  return interruptedEnds.has(scenario);
+}
+
+/** How scripted chats end: normally, unless the interrupted end is switched on. */
+export function scriptedAiChatEnd(scenario: Scenario): number {
+  return interruptedEnds.has(scenario) ? AI_CHAT_STATE.endedWithBreak : AI_CHAT_STATE.ended;
+}
+
 /**
  * Wakes the chat and plays a dialogue: wake, chatting, per turn the question as it is
  * recognised and the answer as it grows (the last record finished), idle; at the end the
- * chat ends with a break row. Dialog ids count up from `firstDialogId`.
+ * chat ends (`scriptedAiChatEnd`). Dialog ids count up from `firstDialogId`.
  */
 export function playScriptedDialogue(
   scenario: Scenario,
   turns: readonly DialogueTurn[],
-  { firstDialogId = 1, endState = AI_CHAT_STATE.endedWithBreak as number } = {},
+  { firstDialogId = 1, endState = scriptedAiChatEnd(scenario) } = {},
 ): TimelineHandle {
   const pushes: TimedPush[] = [{ atMs: 0, run: () => pushAiChatState(scenario, AI_CHAT_STATE.wake) }];
   let at = DIALOGUE_TIMING_MS.wakeToChatting;

@@ -23,6 +23,26 @@ function world() {
 }
 
 describe('scripted AI chats', () => {
+  it.each<[string, (faults: ReturnType<typeof aiChatFaults>) => void, number]>([
+    ['end normally by default', () => undefined, AI_CHAT_STATE.ended],
+    [
+      'end interrupted with the fault switch on',
+      (faults) => faults.interruptedEnd(),
+      AI_CHAT_STATE.endedWithBreak,
+    ],
+    [
+      'end normally again once the faults are restored',
+      (faults) => (faults.interruptedEnd(), faults.restore()),
+      AI_CHAT_STATE.ended,
+    ],
+  ])('%s', (_, setUp, end) => {
+    const { clock, scenario, on } = world();
+    setUp(aiChatFaults(scenario));
+    playScriptedChat(scenario, [{ question: 'Hi', answer: 'Hello' }]);
+    clock.advance(20_000);
+    expect(on('893xStateAIChat').at(-1)).toBe(end);
+  });
+
   it('a chat with an answer and a photo intent: states, records, the device action before its result', () => {
     const { clock, scenario, pushed, on } = world();
     const carried: ScriptedIntent[] = [];
@@ -43,7 +63,7 @@ describe('scripted AI chats', () => {
       AI_CHAT_STATE.idle,
       AI_CHAT_STATE.chatting,
       AI_CHAT_STATE.idle,
-      AI_CHAT_STATE.endedWithBreak,
+      AI_CHAT_STATE.ended,
     ]);
     const records = on('aiChat').map((v) => JSON.parse(v as string) as Record<string, unknown>);
     expect(records.map((r) => [r.type, r.dialogId, r.question, r.answer])).toEqual([

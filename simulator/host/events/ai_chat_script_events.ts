@@ -1,5 +1,12 @@
 import type { Scenario } from '../scenario';
-import { AI_CHAT_STATE, chatRecordText, DIALOGUE_TIMING_MS, pushAiChatState } from './ai_chat_events';
+import {
+  AI_CHAT_STATE,
+  chatRecordText,
+  DIALOGUE_TIMING_MS,
+  pushAiChatState,
+  scriptedAiChatEnd,
+  setInterruptedAiChatEnd,
+} from './ai_chat_events';
 import { playTimeline, type TimedPush, type TimelineHandle } from './event_timeline';
 
 /** An intent the AI decides on in a scripted turn, and what the device made of it. */
@@ -58,7 +65,7 @@ export function playScriptedChat(
   turns: readonly ScriptedChatTurn[],
   {
     firstDialogId = 1,
-    endState = AI_CHAT_STATE.endedWithBreak as number,
+    endState = scriptedAiChatEnd(scenario),
     onIntent = (_intent: ScriptedIntent) => undefined as void,
   } = {},
 ): TimelineHandle {
@@ -127,8 +134,9 @@ export const AUTH_FLAP_STEP_MS = 300;
 
 /**
  * Faults of the AI chat host: a busy host at start, authorisation that flaps (failed, in
- * progress, then `settlesAt`), an end scheduling that never answers, and a location hand-over
- * the host refuses. `restore` undoes the operation faults.
+ * progress, then `settlesAt`), an end scheduling that never answers, a location hand-over the
+ * host refuses, and scripted chats that end interrupted (with a break row) instead of normally.
+ * `restore` undoes the operation faults and the interrupted end.
  */
 export function aiChatFaults(scenario: Scenario) {
   return {
@@ -144,7 +152,9 @@ export function aiChatFaults(scenario: Scenario) {
     silentIntentEnd: () => scenario.method('scheduleAIChatIntentEnd').never(),
     locationRefused: () =>
       scenario.method('setAIChatLocation').fail('LOCATION_FAILED', 'No location for the chat'),
+    interruptedEnd: () => setInterruptedAiChatEnd(scenario, true),
     restore: () => {
+      setInterruptedAiChatEnd(scenario, false);
       for (const name of ['startMultiAIChat', 'scheduleAIChatIntentEnd', 'setAIChatLocation'])
         scenario.method(name).restore();
     },

@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useRef, useSyncExternalStore, typ
 import { argbToCss, type ArgbColor } from '@/common/theme/argb_color';
 import type { AppThemeData } from '@/common/theme/app_theme_data';
 import { useAppTheme } from '@/common/theme/theme_context_ext';
-import { LoadingMask } from '@/widget/loading_pop';
+import { widgetParts } from './widget_parts';
 import type { BaseViewModel } from './base_viewmodel';
 import styles from './base_state_widget.module.css';
 
@@ -78,6 +78,7 @@ export interface BaseStateWidgetProps<VM extends BaseViewModel> {
 export function BaseStateWidget<VM extends BaseViewModel>(props: BaseStateWidgetProps<VM>) {
   const viewModel = useViewModel(props.viewModelProvider, props.onInitData);
   const theme = useAppTheme();
+  const { LoadingMask } = widgetParts.get();
   const background = props.scaffoldBackgroundColor?.(theme, viewModel);
   return (
     <ViewModelContext.Provider value={viewModel}>

@@ -2,7 +2,7 @@ import type { createMemoryRouter } from 'react-router';
 import { PageBackHandlers } from '@/common/util/page_back_handlers';
 import { RouteUtil } from '@/common/util/route_util';
 import type { BackButton } from '@/platform/back_button';
-import { OverlayBack } from '@/widget/overlay/app_overlay';
+import { widgetParts } from '@/common/base/widget_parts';
 
 /**
  * Maps the system back gesture to closing the open dialog, the page's own back step, or
@@ -24,7 +24,7 @@ export function connectBackNavigation(
   });
   const stopListening = back.listen(() => {
     // An open dialog takes the back gesture before the page does.
-    if (OverlayBack.handleBack() || PageBackHandlers.handleBack()) back.trackReplace(uri());
+    if (widgetParts.get().overlayHandleBack() || PageBackHandlers.handleBack()) back.trackReplace(uri());
     else if (RouteUtil.canPop) RouteUtil.pop();
     else back.trackReplace(uri());
   });

@@ -1,4 +1,4 @@
-import { LoginMode } from '@/manager/user_manager';
+import { LoginMode } from '@/model/login_mode';
 import { AppRoutes, OPEN_PATHS } from './routes';
 
 /** What the global redirect reads; all of it is in memory. */

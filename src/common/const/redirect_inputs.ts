@@ -1,13 +1,10 @@
-import { SPManager } from '@/manager/sp_manager';
-import { UserManager } from '@/manager/user_manager';
+import { Seam } from '@/common/base/seam';
 import type { RedirectInputs } from './global_redirect';
+
+/** Reads the global redirect's inputs from the preferences and the user manager, plugged at start-up. */
+export const redirectInputsSource = new Seam<() => RedirectInputs>('global redirect inputs');
 
 /** The global redirect's inputs, read from memory at each navigation. */
 export function currentRedirectInputs(): RedirectInputs {
-  const user = UserManager.getInstance();
-  return {
-    termsAccepted: SPManager.getInstance().haveFlag,
-    loginMode: user.loginMode,
-    needsFillUserInfo: user.needsFillUserInfo(),
-  };
+  return redirectInputsSource.get()();
 }

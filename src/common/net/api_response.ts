@@ -1,4 +1,4 @@
-import { AppMonitorManager } from '@/manager/app_monitor_manager';
+import { crashReporter } from '@/common/util/crash_reporter';
 import { isJsonMap, jsonKindOf, type JsonMap } from '@/model/json_read';
 
 /** The envelope of a cloud answer could not be read: a required member is missing or of another kind. */
@@ -59,7 +59,7 @@ export class ApiResponse<T> {
       readInt(json, 'time');
       return new ApiResponse(errorCode, errorMsg, data);
     } catch (error) {
-      AppMonitorManager.instance.captureException(error, {
+      crashReporter.get()(error, {
         stackTrace: error instanceof Error ? error.stack : undefined,
         reason: 'api_json_parse',
       });

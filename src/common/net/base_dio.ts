@@ -1,8 +1,11 @@
 import axios, { type AxiosInstance } from 'axios';
-import { AppEnvironmentManager } from '@/manager/app_environment_manager';
+import { Seam } from '@/common/base/seam';
 import { parseJsonKeepingDoubles } from '@/model/json_text';
 import { HeaderInterceptor } from './header_interceptor';
 import { ResponseInterceptor } from './response_interceptor';
+
+/** The REST base URL of the environment in force: plugged at start-up with the environment manager. */
+export const restBaseUrl = new Seam<() => string>('REST base URL');
 
 /** Connect and receive time-out of every cloud request. */
 export const REQUEST_TIMEOUT_MS = 60_000;
@@ -35,7 +38,7 @@ export class BaseDio {
     return BaseDio._instance;
   }
 
-  getDio(baseURL: string = AppEnvironmentManager.getCurrentBaseUrl()): AxiosInstance {
+  getDio(baseURL: string = restBaseUrl.get()()): AxiosInstance {
     const dio = axios.create({
       baseURL,
       timeout: REQUEST_TIMEOUT_MS,

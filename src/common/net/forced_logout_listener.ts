@@ -4,8 +4,7 @@ import { LoginEvent, LogoutEventBean } from '@/common/util/app_events';
 import { EventBusUtils } from '@/common/util/event_bus_util';
 import { LogUtils } from '@/common/util/log_utils';
 import { RouteUtil } from '@/common/util/route_util';
-import { DeviceManager } from '@/manager/device_manager';
-import { UserManager } from '@/manager/user_manager';
+import { Seam } from '@/common/base/seam';
 
 const TAG = 'ForcedLogout';
 
@@ -19,10 +18,18 @@ export interface ForcedLogoutDeps {
   goToLogin: () => Promise<void>;
 }
 
+/** Signs the user out: plugged at start-up with the user manager's logout. */
+export const userLogout = new Seam<() => Promise<void>>('user logout');
+
+/** The bound device a forced logout unbinds first: plugged at start-up with the device manager's. */
+export const forcedLogoutDevice = new Seam<Pick<ForcedLogoutDeps, 'hasBoundDevice' | 'unbind'>>(
+  'forced-logout device',
+);
+
 const appDeps: ForcedLogoutDeps = {
-  hasBoundDevice: () => DeviceManager.getInstance().currentDevice !== null,
-  unbind: () => DeviceManager.getInstance().unbind(),
-  logout: () => UserManager.getInstance().logout(),
+  hasBoundDevice: () => forcedLogoutDevice.get().hasBoundDevice(),
+  unbind: () => forcedLogoutDevice.get().unbind(),
+  logout: () => userLogout.get()(),
   fireLogin: () =>
     EventBusUtils.instance.fire(new LoginEvent(), { who: 'setting_viewmodel', name: 'logout' }),
   goToLogin: () => RouteUtil.goWithoutContext(AppRoutes.login),

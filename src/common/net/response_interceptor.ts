@@ -4,7 +4,7 @@ import { EventBusUtils } from '@/common/util/event_bus_util';
 import { LogUtils } from '@/common/util/log_utils';
 import { S } from '@/generated/l10n';
 import { isJsonMap } from '@/model/json_read';
-import { Toastcustom } from '@/widget/toast';
+import { warningToast } from '@/common/util/warning_toast';
 import { ApiErrorKind, apiErrorKindOf, apiErrorStatusOf, shortReasonOf } from './api_error';
 import { HeaderNames } from './header_interceptor';
 import { currentTokenText, defaultTokenSource, type CurrentTokenSource } from './token_source';
@@ -66,7 +66,7 @@ export class ResponseInterceptor {
     const sent = config?.headers?.get(HeaderNames.token);
     const current = currentTokenText(this.source);
     if (current !== null && typeof sent === 'string' && sent === current) {
-      Toastcustom.warn(S.current.one_device_login_tips);
+      warningToast.get()(S.current.one_device_login_tips);
       EventBusUtils.instance.fire(new LogoutEventBean(true), {
         who: 'ResponseInterceptor',
         name: 'LogoutEventBean',

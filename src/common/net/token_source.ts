@@ -1,4 +1,4 @@
-import { UserManager } from '@/manager/user_manager';
+import { Seam } from '@/common/base/seam';
 import type { Token } from '@/model/token';
 
 /** Where the interceptors read the login token that is current at each request. */
@@ -12,11 +12,14 @@ export function currentTokenText(source: CurrentTokenSource): string | null {
   return typeof text === 'string' && text !== '' ? text : null;
 }
 
+/** The app's token source: plugged at start-up with the user manager. */
+export const restTokenSource = new Seam<() => CurrentTokenSource>('REST token source');
+
 let override: (() => CurrentTokenSource) | undefined;
 
-/** The user manager, unless a test put another source in place. */
+/** The plugged source, unless a test put another one in place. */
 export function defaultTokenSource(): CurrentTokenSource {
-  return override ? override() : UserManager.getInstance();
+  return override ? override() : restTokenSource.get()();
 }
 
 /** Makes every interceptor built afterwards read the token from `source` (tests); undefined restores. */

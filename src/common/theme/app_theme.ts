@@ -2,8 +2,11 @@ import { F } from '@/flavors';
 import type { AppThemeData } from './app_theme_data';
 import { AppThemeFactory } from './app_theme_factory';
 import type { SystemUiOverlayStyle } from './system_ui_overlay_style';
-import { currentAppThemeMode } from '@/manager/theme_manager';
+import { Seam } from '@/common/base/seam';
 import { resolveBrightness, type Brightness, type ThemeMode } from './theme_mode';
+
+/** The theme manager's current mode, plugged at start-up. */
+export const appThemeModeReader = new Seam<() => ThemeMode>('app theme mode reader');
 
 /**
  * The theme in force for code without a view: the theme manager's mode (only the manager sets
@@ -11,7 +14,7 @@ import { resolveBrightness, type Brightness, type ThemeMode } from './theme_mode
  */
 export class AppTheme {
   static get themeMode(): ThemeMode {
-    return currentAppThemeMode();
+    return appThemeModeReader.get()();
   }
 
   /** The resolved brightness of the current mode (system: the phone's brightness now). */

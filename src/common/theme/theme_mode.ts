@@ -1,6 +1,9 @@
-import { ThemeMode } from '@/manager/theme_manager';
-
-export { ThemeMode };
+/** How the app picks light or dark: following the phone, or fixed. */
+export enum ThemeMode {
+  system = 'system',
+  light = 'light',
+  dark = 'dark',
+}
 
 export type Brightness = 'light' | 'dark';
 

@@ -1,17 +1,16 @@
 import { AiKitType } from '@vantrel/base';
+import { Seam } from '@/common/base/seam';
 import { aiChatCopyTable } from '@/common/const/lan/ai_chat_copy';
 import { SUPPORTED_AI_CHAT_LANGUAGE_CODES } from '@/common/const/lan/speaker_maps';
 import { parseLocaleTag } from '@/common/l10n/locale_resolution';
-import { DeviceManager } from '@/manager/device_manager';
 
 const SUPPORTED_CHAT_CODES: ReadonlySet<string> = new Set(SUPPORTED_AI_CHAT_LANGUAGE_CODES);
 
 export const FALLBACK_CHAT_LANGUAGE = 'en';
 const SYSTEM_LANGUAGE = 'system';
 
-/** The AI kit the device manager holds for the current device; coveRidge before the manager exists. */
-let currentAiKitTypeReader: () => AiKitType = () =>
-  DeviceManager.isCreated ? DeviceManager.getInstance().aiKitType : AiKitType.coveRidge;
+/** The AI kit of the current device: plugged at start-up with the device manager's. */
+export const currentAiKitTypeReader = new Seam<() => AiKitType>('current AI-kit reader');
 
 /** The phone's preferred language tag; the web view's first preferred language. */
 let phoneLanguageTagReader: () => string | undefined = () => {
@@ -21,7 +20,7 @@ let phoneLanguageTagReader: () => string | undefined = () => {
 
 /** Replaces the reader of the current device's AI kit (tests). */
 export function setCurrentAiKitTypeReader(reader: () => AiKitType): void {
-  currentAiKitTypeReader = reader;
+  currentAiKitTypeReader.plug(reader);
 }
 
 /** Replaces the phone language reader (tests). */
@@ -75,7 +74,7 @@ export function aiChatCopyText(
 ): string {
   const texts = aiChatCopyTable().get(key);
   if (!texts) return '';
-  const kit = options.aiKitTypeOverride ?? currentAiKitTypeReader();
+  const kit = options.aiKitTypeOverride ?? currentAiKitTypeReader.get()();
   const language =
     kit === AiKitType.nimBex ? normalizeAiChatCopyLanguageCode(code) : resolveChatLanguage(code);
   return texts.get(language) ?? texts.get(FALLBACK_CHAT_LANGUAGE) ?? '';

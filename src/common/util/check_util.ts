@@ -1,9 +1,9 @@
 import { firstValueFrom, of, timeout, type Observable } from 'rxjs';
+import { Seam } from '@/common/base/seam';
 import { LogUtils } from '@/common/util/log_utils';
-import { ConnectorState, DeviceManager } from '@/manager/device_manager';
-import { GlobalManager } from '@/manager/global_manager';
+import { warningToast } from '@/common/util/warning_toast';
+import { ConnectorState } from '@/model/connector_state';
 import type { ZIZodeBatteryBean } from '@/model/zi_zode_battery_bean';
-import { Toastcustom } from '@/widget/toast';
 
 export {
   isChineseLanguage,
@@ -53,35 +53,30 @@ export class CheckItem {
 
 /** The app state the checks read. */
 export interface CheckSources {
-  readonly global: Pick<
-    GlobalManager,
-    | 'isNetwork'
-    | 'isRecordingVideo'
-    | 'isRecordingAudio'
-    | 'callState'
-    | 'isAiChatting'
-    | 'importState'
-    | 'isOta'
-  >;
+  readonly global: {
+    readonly isNetwork: boolean;
+    readonly isRecordingVideo: boolean;
+    readonly isRecordingAudio: boolean;
+    readonly callState: number;
+    readonly isAiChatting: boolean;
+    readonly importState: string;
+    readonly isOta: boolean;
+  };
   connectionState(): ConnectorState;
   /** The battery stream; its replayed record (if any) is read once per run. */
   batteryStream(): Observable<ZIZodeBatteryBean | null>;
 }
 
-const appSources: CheckSources = {
-  get global() {
-    return GlobalManager.instance;
-  },
-  connectionState: () => DeviceManager.getInstance().connectionState,
-  batteryStream: () => DeviceManager.getInstance().batteryStream,
-};
+/** The global state holder and the device manager, plugged at start-up. */
+export const checkSources = new Seam<CheckSources>('precondition check sources');
 
-let sources: CheckSources = appSources;
+let override: CheckSources | undefined;
+const sourcesNow = (): CheckSources => override ?? checkSources.get();
 
 /** Replaces what the checks read (tests); returns the previous sources. */
-export function setCheckSourcesForTesting(next?: CheckSources): CheckSources {
-  const previous = sources;
-  sources = next ?? appSources;
+export function setCheckSourcesForTesting(next?: CheckSources): CheckSources | undefined {
+  const previous = override;
+  override = next;
   return previous;
 }
 
@@ -102,7 +97,7 @@ function thresholdOf(item: CheckItem): number {
 }
 
 function fails(item: CheckItem, battery: ZIZodeBatteryBean | null): boolean {
-  const { global } = sources;
+  const { global } = sourcesNow();
   switch (item.type) {
     case CheckType.lowBattery:
       return (battery?.casePower.percentage ?? 0) < thresholdOf(item);
@@ -122,7 +117,7 @@ function fails(item: CheckItem, battery: ZIZodeBatteryBean | null): boolean {
     case CheckType.importing:
       return global.importState === 'importing';
     case CheckType.isConnected:
-      return sources.connectionState() !== ConnectorState.CONNECTED;
+      return sourcesNow().connectionState() !== ConnectorState.CONNECTED;
     case CheckType.isZuvOTA:
       return global.isOta;
   }
@@ -136,7 +131,7 @@ export const CheckUtil = {
    */
   async checkHandler(items: readonly CheckItem[]): Promise<boolean> {
     if (items.length === 0) return true;
-    const battery = await latestBattery(sources.batteryStream());
+    const battery = await latestBattery(sourcesNow().batteryStream());
     for (const item of items) {
       if (fails(item, battery)) {
         CheckUtil.showToast(item);
@@ -149,6 +144,6 @@ export const CheckUtil = {
   /** Logs the refusal and shows its text as a warning toast (nothing is shown for an empty text). */
   showToast(item: CheckItem): void {
     LogUtils.logInfo(`冲突场景拦截：${item.message}`, { tag: 'CheckUtil.checkHandler' });
-    if (item.message !== '') Toastcustom.warn(item.message);
+    if (item.message !== '') warningToast.get()(item.message);
   },
 };

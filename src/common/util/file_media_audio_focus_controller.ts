@@ -1,5 +1,5 @@
 import type { Observable, Subscription } from 'rxjs';
-import { AppMonitorManager } from '@/manager/app_monitor_manager';
+import { crashReporter } from '@/common/util/crash_reporter';
 import {
   audioSession,
   type AudioInterruptionEvent,
@@ -50,7 +50,7 @@ const TAG = 'file-media-audio-focus';
 /** Logs a focus failure and hands it to the crash monitor. */
 function _reportError(error: unknown, stack: string): void {
   LogUtils.logError(`文件媒体音频焦点处理失败: ${String(error)}\n${stack}`, { tag: TAG });
-  AppMonitorManager.instance.captureException(error, { stackTrace: stack, reason: 'file_media_audio_focus' });
+  crashReporter.get()(error, { stackTrace: stack, reason: 'file_media_audio_focus' });
 }
 
 const stackOf = (error: unknown) => (error instanceof Error && error.stack ? error.stack : '');

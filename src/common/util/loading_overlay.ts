@@ -1,9 +1,8 @@
 import { createElement } from 'react';
 import { afterFrame } from '@/common/base/after_frame';
-import { AppOverlay, type OverlayEntry } from '@/widget/overlay/app_overlay';
-import { LoadingMask } from '@/widget/loading_pop';
+import { widgetParts } from '@/common/base/widget_parts';
 
-let entry: OverlayEntry | undefined;
+let removeEntry: (() => void) | undefined;
 let showing = false;
 let pending: { cancelled: boolean } | undefined;
 
@@ -19,9 +18,10 @@ export const LoadingOverlay = {
     pending = request;
     void afterFrame().then(() => {
       if (pending === request) pending = undefined;
-      if (request.cancelled || showing || !AppOverlay.isMounted) return;
-      entry = AppOverlay.insert('loading', () =>
-        createElement(LoadingMask, { text, useAccountLoadingTheme: false }),
+      const parts = widgetParts.get();
+      if (request.cancelled || showing || !parts.overlayMounted()) return;
+      removeEntry = parts.insertLoadingOverlay(() =>
+        createElement(parts.LoadingMask, { text, useAccountLoadingTheme: false }),
       );
       showing = true;
     });
@@ -31,8 +31,8 @@ export const LoadingOverlay = {
   dismiss(): void {
     if (pending) pending.cancelled = true;
     pending = undefined;
-    if (entry) AppOverlay.remove(entry);
-    entry = undefined;
+    removeEntry?.();
+    removeEntry = undefined;
     showing = false;
   },
 

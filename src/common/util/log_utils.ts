@@ -1,4 +1,4 @@
-import { HostLogLevel, NativeBridgeLog } from '@/native/domains/native_bridge_log';
+import { Seam } from '@/common/base/seam';
 
 /** Tag of lines whose writer gave none. */
 export const DEFAULT_LOG_TAG = 'app-ui';
@@ -13,6 +13,15 @@ export interface DevLogger {
 }
 
 const devBuild = import.meta.env.DEV;
+
+/** The level of a line handed to the host's log writer. */
+export type HostLogLineLevel = 'info' | 'error';
+
+/** Hands one line to the host layer's log files without waiting; the native bridge's log group. */
+export type LogHostWriter = (tag: string, text: string, level: HostLogLineLevel) => void;
+
+/** Where info and error lines go: plugged at start-up with the bridge's log writer. */
+export const logHostWriter = new Seam<LogHostWriter>('LogUtils host writer');
 
 // eslint-disable-next-line no-console
 const consoleLogger: DevLogger = { print: (line) => console.debug(line) };
@@ -41,11 +50,11 @@ export class LogUtils {
   }
 
   static logInfo(text: string, { tag = DEFAULT_LOG_TAG }: LogOptions = {}): void {
-    void NativeBridgeLog.writeLog(tag, text, HostLogLevel.info);
+    logHostWriter.get()(tag, text, 'info');
   }
 
   static logError(text: string, { tag = DEFAULT_LOG_TAG }: LogOptions = {}): void {
-    void NativeBridgeLog.writeLog(tag, text, HostLogLevel.error);
+    logHostWriter.get()(tag, text, 'error');
   }
 
   static logDev(text: string, { tag = DEFAULT_LOG_TAG }: LogOptions = {}): void {

@@ -1,7 +1,4 @@
-import { SPManager } from '@/manager/sp_manager';
-import { asText } from '@/native/decoders';
-import { HostLogLevel, NativeBridgeLog } from '@/native/domains/native_bridge_log';
-import { HostErrorPolicies, NativeBridge } from '@/native/native_bridge';
+import { Seam } from '@/common/base/seam';
 import { fileExists, fileSystem, joinPath } from '@/platform/file_system';
 import { commandText, mediaPathArg, runMediaCommand } from '@/platform/media_command_runner';
 import { readImageSize } from './image_header';
@@ -35,29 +32,15 @@ export interface MediaUtilsHost {
   eisVideo(inputPath: string): Promise<string>;
 }
 
-const defaultHost: MediaUtilsHost = {
-  async photoVideoAlgorithmEnabled() {
-    return SPManager.getInstance().get('photo_video_algorithm') === true;
-  },
-  async eisVideo(inputPath) {
-    const args = { inputPath };
-    LogUtils.logInfo(`eisVideo: ${JSON.stringify(args)}`);
-    const result = await NativeBridge.getInstance().call({
-      name: 'eisVideo',
-      args,
-      decode: asText,
-      onHostError: HostErrorPolicies.defaultTo(''),
-    });
-    LogUtils.logInfo(`eisVideo result: ${result}`);
-    return result;
-  },
-};
+/** The preference and the host request behind `MediaUtilsHost`, plugged at start-up. */
+export const mediaUtilsHost = new Seam<MediaUtilsHost>('media utilities host');
 
-let host: MediaUtilsHost = defaultHost;
+let override: MediaUtilsHost | undefined;
+const host = (): MediaUtilsHost => override ?? mediaUtilsHost.get();
 
-/** Swaps the host-side operations; with no argument the default ones come back. */
+/** Swaps the host-side operations; with no argument the plugged ones come back. */
 export function setMediaUtilsHost(replacement?: MediaUtilsHost): void {
-  host = replacement ?? defaultHost;
+  override = replacement;
 }
 
 /** Where covers go. */
@@ -68,7 +51,7 @@ const TAG = { tag: 'MediaUtils' };
 const VIDEO_UTILS_TAG = { tag: 'video_utils' };
 
 const info = (text: string) => LogUtils.logInfo(text);
-const hostLine = (text: string) => void NativeBridgeLog.writeLog(DEFAULT_LOG_TAG, text, HostLogLevel.info);
+const hostLine = (text: string) => LogUtils.logInfo(text, { tag: DEFAULT_LOG_TAG });
 
 async function deleteIfExists(path: string): Promise<void> {
   if (await fileExists(path)) await fileSystem().deleteFile(path);
@@ -248,12 +231,12 @@ export const MediaUtils = {
   /** Stabilises a video through the host layer when the setting is on; the path to use from now on. */
   async processEIS(path: string): Promise<string> {
     try {
-      if (!(await host.photoVideoAlgorithmEnabled())) {
+      if (!(await host().photoVideoAlgorithmEnabled())) {
         LogUtils.logInfo(`=== processEIS 跳过 reason=视频算法未开启 path=${path} ===`, TAG);
         return path;
       }
       LogUtils.logInfo(`=== processEIS 开始调用 eisVideo path=${path} ===`, TAG);
-      const result = await host.eisVideo(path);
+      const result = await host().eisVideo(path);
       LogUtils.logInfo(`=== processEIS eisVideo 返回 result=${result} input=${path} ===`, TAG);
       if (result === '') {
         LogUtils.logError(`=== processEIS 回退原路径 reason=eisVideo返回空 input=${path} ===`, TAG);

@@ -1,5 +1,5 @@
 import type { createMemoryRouter } from 'react-router';
-import { ModalRoutes } from '@/widget/dialog/modal_route';
+import { widgetParts } from '@/common/base/widget_parts';
 import { LogUtils } from './log_utils';
 import { NavigationStack } from './navigation_stack';
 
@@ -98,7 +98,7 @@ export const RouteUtil = {
 
   /** Closes the open modal dialog, else pops the top page, with a result; at the bottom of the stack nothing happens. */
   pop(result?: unknown): void {
-    if (ModalRoutes.pop(result)) return;
+    if (widgetParts.get().modalDialogs.pop(result)) return;
     if (!attached || attached.stack.size <= 1) {
       LogUtils.logDev('RouteUtil: 当前路由栈已到底，无法继续 Pop');
       return;

@@ -1,6 +1,5 @@
 import type { RowListDelivery } from '@vantrel/base';
 import { type Observable, defer, filter, map } from 'rxjs';
-import { UserManager } from '@/manager/user_manager';
 import {
   AiChatEntity,
   AiChatEntity_,
@@ -9,6 +8,7 @@ import {
 } from '../entity/ai_chat_entity';
 import type { Query } from '../store/query';
 import { BaseDAO } from './base_dao';
+import { dbSurroundings } from '../db_surroundings';
 
 /** Rows read ahead of a watched history, enough to fill the first screen of the chat list. */
 const FIRST_SCREEN_ROWS = 40;
@@ -28,7 +28,7 @@ export enum AiChatIntentMergeResult {
  * there is no user record.
  */
 export function currentChatUserKey(): string {
-  return String(UserManager.getInstance().currentUser?.user_id ?? null);
+  return String(dbSurroundings.get().currentUser()?.user_id ?? null);
 }
 
 /**

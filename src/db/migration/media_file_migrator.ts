@@ -1,13 +1,11 @@
 import { LogUtils } from '@/common/util/log_utils';
-import { SPKeys } from '@/manager/sp_keys';
-import { SPManager } from '@/manager/sp_manager';
-import { UserManager } from '@/manager/user_manager';
 import { AIRecordFileInfo } from '@/model/ai_record_file_info';
 import { RecordingMetadata } from '@/model/recording_metadata';
 import { AlbumFileDao } from '../dao/album_file_dao';
 import { MediaFileDao } from '../dao/media_file_dao';
 import { RecordingMetadataDao } from '../dao/recording_metadata_dao';
 import { MediaFile } from '../entity/media_file';
+import { dbSurroundings } from '../db_surroundings';
 
 const TAG = 'MediaFileMigrator';
 
@@ -17,7 +15,7 @@ function stackOf(error: unknown): string {
 
 /** The signed-in user's id, when there is a valid one. */
 export function currentUserId(): number | null {
-  const id = UserManager.getInstance().currentUser?.user_id;
+  const id = dbSurroundings.get().currentUser()?.user_id;
   return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
 }
 
@@ -73,7 +71,8 @@ export class MediaFileMigrator {
     try {
       const userId = currentUserId();
       if (userId === null) return;
-      const sp = SPManager.getInstance();
+      const { preferences, keys } = dbSurroundings.get();
+      const sp = preferences();
       if (await sp.isMediaFileMigrated(userId)) return;
       LogUtils.logInfo('=== 开始 MediaFile 数据迁移... ===', { tag: TAG });
       const albumDone = await MediaFileMigrator.migrateAlbumFiles(userId);
@@ -82,7 +81,7 @@ export class MediaFileMigrator {
         LogUtils.logError('=== MediaFile 数据迁移未完成，下次启动重试 ===', { tag: TAG });
         return;
       }
-      await sp.save(SPKeys.mediaFileMigrated(userId), true);
+      await sp.save(keys.mediaFileMigrated(userId), true);
       LogUtils.logInfo('=== MediaFile 数据迁移完成 ===', { tag: TAG });
     } catch (error) {
       LogUtils.logError(`=== MediaFile 数据迁移失败: ${String(error)}\n${stackOf(error)} ===`, { tag: TAG });
@@ -120,8 +119,9 @@ export class MediaFileMigrator {
    * holds nothing that could ever be copied: it is logged and counts as an empty list.
    */
   static readLegacyRecordingList(userId: number): AIRecordFileInfo[] {
-    const key = SPKeys.aiRecordFileList(userId);
-    const text = SPManager.getInstance().get(key);
+    const { preferences, keys } = dbSurroundings.get();
+    const key = keys.aiRecordFileList(userId);
+    const text = preferences().get(key);
     if (typeof text !== 'string' || text === '') return [];
     let list: unknown;
     try {

@@ -1,12 +1,11 @@
 import { LogUtils } from '@/common/util/log_utils';
-import { SPKeys } from '@/manager/sp_keys';
-import { SPManager } from '@/manager/sp_manager';
 import { fileExists } from '@/platform/file_system';
 import { AiChatDao } from '../dao/ai_chat_dao';
 import { AiChatEntity_, type AiChatEntity } from '../entity/ai_chat_entity';
 import { LEGACY_CHAT_TABLE, legacyDatabasePath } from './db_manager';
 import { LEGACY_CHAT_AGENT_ID, chatRowFromLegacy } from './legacy_chat_row';
 import { type LegacyDatabase, openLegacyDatabase } from './legacy_sqlite';
+import { dbSurroundings } from '../db_surroundings';
 
 function stackOf(error: unknown): string {
   return error instanceof Error ? (error.stack ?? '') : '';
@@ -91,7 +90,7 @@ async function notYetCopied(rows: AiChatEntity[]): Promise<AiChatEntity[]> {
 export class PerformMigration {
   /** Whether the legacy chat migration has already run. */
   static async isMigrationCompleted(): Promise<boolean> {
-    return SPManager.getInstance().isSqliteMigratedToObjectbox();
+    return dbSurroundings.get().preferences().isSqliteMigratedToObjectbox();
   }
 
   /** Runs the chat migration unless its flag is set; never rejects. */
@@ -110,7 +109,8 @@ export class PerformMigration {
       } else {
         LogUtils.logDev('No SQLite database found to migrate.');
       }
-      await SPManager.getInstance().save(SPKeys.sqliteMigratedToObjectbox, true);
+      const { preferences, keys } = dbSurroundings.get();
+      await preferences().save(keys.sqliteMigratedToObjectbox, true);
       LogUtils.logInfo('Migration completed successfully.');
     } catch (error) {
       LogUtils.logError(`Migration failed: ${String(error)}`);

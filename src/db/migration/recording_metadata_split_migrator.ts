@@ -1,10 +1,9 @@
 import { LogUtils } from '@/common/util/log_utils';
-import { SPKeys } from '@/manager/sp_keys';
-import { SPManager } from '@/manager/sp_manager';
 import { RecordingMetadata } from '@/model/recording_metadata';
 import { MediaFileDao } from '../dao/media_file_dao';
 import { RecordingMetadataDao } from '../dao/recording_metadata_dao';
 import { type MediaFile, MediaType } from '../entity/media_file';
+import { dbSurroundings } from '../db_surroundings';
 
 const TAG = 'RecordingMetadataSplitMigrator';
 
@@ -31,7 +30,8 @@ function embeddedMetadata(row: MediaFile): RecordingMetadata {
 export class RecordingMetadataSplitMigrator {
   static async migrateIfNeeded(): Promise<void> {
     try {
-      const sp = SPManager.getInstance();
+      const { preferences, keys } = dbSurroundings.get();
+      const sp = preferences();
       if (await sp.isRecordingMetadataSplitMigrated()) return;
       LogUtils.logInfo('=== 开始迁移录音 metadata 子表 ===', { tag: TAG });
       const dao = MediaFileDao.getInstance();
@@ -58,7 +58,7 @@ export class RecordingMetadataSplitMigrator {
         if (handled.length > 0) await dao.updateMany(handled);
         return handled.length;
       });
-      await sp.save(SPKeys.recordingMetadataSplitMigrated, true);
+      await sp.save(keys.recordingMetadataSplitMigrated, true);
       LogUtils.logInfo(`=== 录音 metadata 子表迁移完成，数量: ${count} ===`, { tag: TAG });
     } catch (error) {
       LogUtils.logError(`=== 录音 metadata 子表迁移失败: ${String(error)}\n${stackOf(error)} ===`, {

@@ -1,7 +1,7 @@
 import { mapBounded } from '@/common/util/bounded_parallel';
 import { LogUtils } from '@/common/util/log_utils';
 import { StringUtils } from '@/common/util/string_utils';
-import type { SPManager } from '@/manager/sp_manager';
+import type { DbPreferences } from '../db_surroundings';
 import { HostLogLevel, NativeBridgeLog } from '@/native/domains/native_bridge_log';
 import { type FileEntry, directoryExists, fileSystem, joinPath } from '@/platform/file_system';
 import type { MediaFileDao } from '../dao/media_file_dao';
@@ -80,7 +80,7 @@ interface FileTally {
 export class ImageVideoFileSync {
   constructor(
     private readonly mediaFileDao: MediaFileDao,
-    private readonly preferences: () => SPManager,
+    private readonly preferences: () => DbPreferences,
   ) {}
 
   async run(userText: string, userId: number): Promise<void> {

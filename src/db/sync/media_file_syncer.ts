@@ -1,7 +1,5 @@
+import { crashReporter } from '@/common/util/crash_reporter';
 import { LogUtils } from '@/common/util/log_utils';
-import { AppMonitorManager } from '@/manager/app_monitor_manager';
-import { SPManager } from '@/manager/sp_manager';
-import { UserManager, type UserManagerImpl } from '@/manager/user_manager';
 import { MediaFileDao } from '../dao/media_file_dao';
 import { RecordingMetadataDao } from '../dao/recording_metadata_dao';
 import type { MediaFile } from '../entity/media_file';
@@ -9,6 +7,7 @@ import { ImageVideoFileSync, createImageVideoMediaFile } from './image_video_fil
 import { newAlbumRepository } from './processing_file_recovery';
 import { RecordingFileSync, SYNC_TAG } from './recording_file_sync';
 import { checkFilePath, extractTimestamp, recordingDirectoryUserId } from './recording_paths';
+import { dbSurroundings, type DbPreferences } from '../db_surroundings';
 
 /** The source the full sync names when it restarts processing album rows. */
 export const FULL_SYNC_RECOVERY_SOURCE = 'app_startup_fullSync';
@@ -36,13 +35,9 @@ export class MediaFileSyncer {
 
   readonly mediaFileDao: MediaFileDao = MediaFileDao.getInstance();
   readonly recordingMetadataDao: RecordingMetadataDao = RecordingMetadataDao.getInstance();
-  /** The source of the current user. */
-  get userManager(): UserManagerImpl {
-    return UserManager.getInstance();
-  }
   /** The source of the current device. */
-  get preferences(): SPManager {
-    return SPManager.getInstance();
+  get preferences(): DbPreferences {
+    return dbSurroundings.get().preferences();
   }
   /** True while a full sync runs. */
   isSyncing = false;
@@ -78,7 +73,7 @@ export class MediaFileSyncer {
       log('=== 全量同步完成 ===');
     } catch (error) {
       LogUtils.logError(`=== 全量同步异常: ${String(error)} ===`, { tag: SYNC_TAG });
-      AppMonitorManager.instance.captureException(error, {
+      crashReporter.get()(error, {
         stackTrace: error instanceof Error ? error.stack : undefined,
       });
     } finally {
@@ -141,7 +136,7 @@ export class MediaFileSyncer {
   }
 
   private currentUserId(): number | null {
-    const id = this.userManager.currentUser?.user_id;
+    const id = dbSurroundings.get().currentUser()?.user_id;
     return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
   }
 

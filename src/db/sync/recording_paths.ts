@@ -1,4 +1,4 @@
-import { GUEST_USER_ID } from '@/manager/user_manager';
+import { GUEST_USER_ID } from '@/model/info_data';
 
 export { GUEST_USER_ID };
 

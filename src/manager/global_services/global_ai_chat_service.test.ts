@@ -6,9 +6,10 @@ import { openFreshObjectStore } from '@/db/testing/fresh_object_store';
 import { F, Flavor } from '@/flavors';
 import { makeDevice } from '@/manager/device_fixtures';
 import { AiServeBean, AiServeType } from '@/model/ai_serve_bean';
-import { REAUTH_WAIT_MS } from '@/ui/ai/chat_service/ai_chat_service_timing';
+import { REAUTH_WAIT_MS } from './ai_chat_service_timing';
 import type { GlobalAiChatService } from './global_ai_chat_service';
 import { FakeAiChatWorld } from './global_ai_chat_service_fakes';
+import { twoLanguageResolver } from '@/test/start_language_resolver_fixture';
 
 const settle = async (turns = 20) => {
   for (let i = 0; i < turns; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
@@ -45,7 +46,7 @@ beforeEach(async () => {
   vi.spyOn(LogUtils, 'logInfo').mockImplementation(() => undefined);
   vi.spyOn(LogUtils, 'logError').mockImplementation(() => undefined);
   vi.spyOn(LogUtils, 'logDev').mockImplementation(() => undefined);
-  world = new FakeAiChatWorld();
+  world = new FakeAiChatWorld(twoLanguageResolver());
   service = world.startService();
   world.device$.next(makeDevice());
 });
@@ -581,7 +582,7 @@ describe('location queries', () => {
     await settle();
     expect(world.methods()).toEqual(['setAIChatLocation', 'updateLocationSendPing']);
     const { AiChatCoordinatesResult } = await import('@/common/util/location/ai_chat_coordinates');
-    service._aiChatLocationCoordinator.clearLocationCache();
+    service.location.coordinator.clearLocationCache();
     world.coordinates = async () => AiChatCoordinatesResult.permissionDenied;
     world.records.add(query({ requestId: 'r2' }));
     await settle();
@@ -604,7 +605,7 @@ describe('location queries', () => {
     expect((await rows()).map((r) => [r.dialogId, r.question, r.answer])).toEqual([
       [3, 'weather here?', 'Sunny at Main St'],
     ]);
-    expect(service._locationReplayQuestion).toBeNull();
+    expect(service.session.locationReplayQuestion).toBeNull();
   });
 });
 
@@ -623,7 +624,7 @@ describe('host failures and overlapping work', () => {
     world.answers.findPhone = () => Promise.reject(new Error('no speaker'));
     world.records.add(intent({ dialogId: 3, intentType: 'find.phone' }));
     await settle();
-    expect(service._findPhoneRunning).toBe(false);
+    expect(service.session.findPhoneRunning).toBe(false);
     delete world.answers.findPhone;
     world.records.add(intent({ dialogId: 4, intentType: 'find.phone' }));
     await settle();

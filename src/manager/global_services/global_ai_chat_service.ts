@@ -8,20 +8,24 @@ import {
   AiChatState,
   callRecoveryTransition,
   decideStateAction,
+  INITIAL_CALL_RECOVERY,
   type CallRecoveryState,
-} from '@/ui/ai/chat_service/ai_chat_state_policy';
-import { PROJECT_RESEND_LIMIT_MS } from '@/ui/ai/chat_service/ai_chat_service_timing';
+} from './ai_chat_state_policy';
+import { PROJECT_RESEND_LIMIT_MS } from './ai_chat_service_timing';
 import {
   logAIChatStartup,
   makeStartupId,
   Stopwatch,
   type StartupTraceOptions,
-} from '@/ui/ai/chat_service/ai_chat_startup_trace';
-import type { AiChatLocationCoordinator } from '@/ui/ai/chat_service/ai_chat_location_coordinator';
-import type { KorvelNimBexAIChatStartLanguageResolver } from '@/ui/ai/shared/korvel_nimbex_ai_chat_start_language_resolver';
-import { appAiChatServiceDeps, type AiChatServiceDeps } from './global_ai_chat_service_deps';
+} from './ai_chat_startup_trace';
+import {
+  appAiChatServiceDeps,
+  type AiChatServiceDeps,
+  type AiChatStartLanguageResolver,
+} from './global_ai_chat_service_deps';
 import { AiChatServiceLocation } from './global_ai_chat_service_location';
 import { AiChatServiceRecords } from './global_ai_chat_service_records';
+import { AiChatSession } from './global_ai_chat_service_session';
 import { runStartSequence } from './global_ai_chat_service_start';
 import { GlobalStateService } from './global_state_service';
 
@@ -59,23 +63,13 @@ export class GlobalAiChatService extends GlobalStateService {
     return new GlobalAiChatService(appAiChatServiceDeps());
   }
 
-  /** Incremented at every start state; second part of the start-up id. */
-  _startupSequence = 0;
-  _currentDevice: Device | null = null;
-  _chatEndedAt: number | null = null;
-  _callStartedAt: number | null = null;
-  _inCall = false;
-  _resetAfterCallPending = false;
-  _findPhoneRunning = false;
-  _locationReplayQuestion: string | null = null;
-  _locationReplayDialogId: number | null = null;
-  _locationReplayAnswerDialogId: number | null = null;
-  /** A break row has been written for the chat since its last start state. */
-  _breakRowWritten = false;
+  /** What the service's parts share about the device and the chat in progress. */
+  readonly session = new AiChatSession();
+  private callRecoveryState: CallRecoveryState = INITIAL_CALL_RECOVERY;
 
   readonly records: AiChatServiceRecords;
   readonly location: AiChatServiceLocation;
-  private _resolver: KorvelNimBexAIChatStartLanguageResolver | undefined;
+  private resolver: AiChatStartLanguageResolver | undefined;
 
   constructor(readonly deps: AiChatServiceDeps) {
     super();
@@ -83,16 +77,12 @@ export class GlobalAiChatService extends GlobalStateService {
     this.location = new AiChatServiceLocation(this);
   }
 
-  get _startLanguageResolver(): KorvelNimBexAIChatStartLanguageResolver {
-    return (this._resolver ??= this.deps.startLanguageResolver());
-  }
-
-  get _aiChatLocationCoordinator(): AiChatLocationCoordinator {
-    return this.location.coordinator;
+  get startLanguageResolver(): AiChatStartLanguageResolver {
+    return (this.resolver ??= this.deps.startLanguageResolver());
   }
 
   /** The AI kit of the device manager's current device. */
-  get _deviceAiKitType(): AiKitType {
+  get deviceAiKitType(): AiKitType {
     return this.deps.aiKitType();
   }
 
@@ -118,9 +108,6 @@ export class GlobalAiChatService extends GlobalStateService {
           LogUtils.logError(`处理 AI Chat 事件失败：${String(error)}`, { tag: AI_CHAT_SERVICE_TAG }),
       }),
     );
-    if (import.meta.env.VITE_SIM_CONTROLS === 'true') {
-      void import('./global_ai_chat_service_test_hook').then((hook) => hook.installAiChatServiceTestHook());
-    }
   }
 
   /** The name the global service's start order uses. */
@@ -135,12 +122,12 @@ export class GlobalAiChatService extends GlobalStateService {
   // ---- current device ----------------------------------------------------------------
 
   private _onCurrentDevice(device: Device | null): void {
-    if ((device?.remoteId ?? null) !== (this._currentDevice?.remoteId ?? null)) {
+    if ((device?.remoteId ?? null) !== (this.session.currentDevice?.remoteId ?? null)) {
       this._clearLocationSession();
       // A new device numbers its dialogs afresh.
       this.deps.global().dialogId = 0;
     }
-    this._currentDevice = device;
+    this.session.currentDevice = device;
   }
 
   // ---- state channel -----------------------------------------------------------------
@@ -152,24 +139,24 @@ export class GlobalAiChatService extends GlobalStateService {
 
     let startup: { id: string; sequence: number; watch: Stopwatch } | null = null;
     if (state === AiChatState.wake) {
-      this._startupSequence += 1;
-      const sequence = this._startupSequence;
+      this.session.startupSequence += 1;
+      const sequence = this.session.startupSequence;
       startup = {
         id: makeStartupId(this.deps.now(), sequence),
         sequence,
         watch: new Stopwatch(this.deps.now),
       };
-      this._breakRowWritten = false;
+      this.session.breakRowWritten = false;
       // The host numbers the dialogs of every chat from its start.
       global.dialogId = 0;
-      this._logAIChatStartup('received', 'device_trigger', startup.id, startup.watch, {
+      this.logAIChatStartup('received', 'device_trigger', startup.id, startup.watch, {
         details: 'state=1 source=state_event',
       });
     }
 
     if (!global.isNetwork) {
       if (startup) {
-        this._logAIChatStartup('blocked', 'preflight', startup.id, startup.watch, {
+        this.logAIChatStartup('blocked', 'preflight', startup.id, startup.watch, {
           reason: 'network_unavailable',
         });
       }
@@ -186,7 +173,7 @@ export class GlobalAiChatService extends GlobalStateService {
         this._cancelLocationWork();
         global.updateIsAiChatting(false);
         LogUtils.logInfo(`endMultiAIChat。 结束指令：${state}`, { tag: AI_CHAT_SERVICE_TAG });
-        await this._stopMultiAIChat(action.breakRow);
+        await this.stopMultiAIChat(action.breakRow);
         return;
       case 'start':
         this._cancelLocationWork();
@@ -201,7 +188,7 @@ export class GlobalAiChatService extends GlobalStateService {
         if (global.isAiChatting && (await this._isNetworkDisconnectedNow())) {
           global.updateIsAiChatting(false);
           LogUtils.logInfo(`endMultiAIChat。 结束指令：${state}，网络已断开`, { tag: AI_CHAT_SERVICE_TAG });
-          void this._stopMultiAIChat(true).catch((error: unknown) => this.logFailure(error));
+          void this.stopMultiAIChat(true).catch((error: unknown) => this.logFailure(error));
         } else {
           global.updateIsAiChatting(false);
         }
@@ -212,8 +199,8 @@ export class GlobalAiChatService extends GlobalStateService {
   }
 
   private _cancelLocationWork(): void {
-    this._aiChatLocationCoordinator.cancelStartPreparation();
-    this._clearLocationReplay();
+    this.location.coordinator.cancelStartPreparation();
+    this.session.clearLocationReplay();
   }
 
   async _isNetworkDisconnectedNow(): Promise<boolean> {
@@ -226,7 +213,7 @@ export class GlobalAiChatService extends GlobalStateService {
   }
 
   /** One start-up trace line (tag "AIChatStartup"). */
-  _logAIChatStartup(
+  logAIChatStartup(
     result: string,
     stage: string,
     startupId: string,
@@ -239,7 +226,7 @@ export class GlobalAiChatService extends GlobalStateService {
   // ---- stopping ----------------------------------------------------------------------
 
   /** Sends the stop on the next turn of the event loop and, with `withBreak`, stores a break row meanwhile. */
-  async _stopMultiAIChat(withBreak: boolean): Promise<void> {
+  async stopMultiAIChat(withBreak: boolean): Promise<void> {
     await nextTurn();
     const stop = this.deps.bridge.stopMultiAIChat();
     const row = withBreak ? this._insertAiChatBreakMessage() : Promise.resolve();
@@ -256,11 +243,11 @@ export class GlobalAiChatService extends GlobalStateService {
 
   /** Stores the break row of an ended chat; at most one per chat, whoever notices the end. */
   async _insertAiChatBreakMessage(): Promise<void> {
-    if (this._breakRowWritten) {
+    if (this.session.breakRowWritten) {
       LogUtils.logInfo('本次对话已写入中断记录，跳过', { tag: AI_CHAT_SERVICE_TAG });
       return;
     }
-    this._breakRowWritten = true;
+    this.session.breakRowWritten = true;
     const lang = (await this.deps.getNowLanCode()) ?? '';
     const row = AiChatEntity.fromJson({
       userId: this.deps.userKey(),
@@ -270,7 +257,7 @@ export class GlobalAiChatService extends GlobalStateService {
       intentType: '',
       isFinish: true,
       isSuccess: true,
-      agentId: LanUtils.getDefaultAgent(this._currentDevice),
+      agentId: LanUtils.getDefaultAgent(this.session.currentDevice),
       toneId: '',
       aiReplyType: AI_REPLY_BREAK,
     });
@@ -297,7 +284,7 @@ export class GlobalAiChatService extends GlobalStateService {
   }
 
   private async _retryAiInitAfterNetworkRecovery(): Promise<void> {
-    const device = this._currentDevice;
+    const device = this.session.currentDevice;
     if (this.deps.global().isAuth !== 1 || !device || !this.deps.isDeviceConnected()) return;
     LogUtils.logInfo('网络恢复且 AI 鉴权失败，重新触发 AI 初始化', { tag: AI_CHAT_SERVICE_TAG });
     await withLimit(
@@ -308,21 +295,9 @@ export class GlobalAiChatService extends GlobalStateService {
 
   // ---- call recovery -----------------------------------------------------------------
 
-  private get callRecovery(): CallRecoveryState {
-    return {
-      chatEndedAt: this._chatEndedAt,
-      callStartedAt: this._callStartedAt,
-      inCall: this._inCall,
-      resetAfterCallPending: this._resetAfterCallPending,
-    };
-  }
-
   private _trackCall(event: Parameters<typeof callRecoveryTransition>[1]): boolean {
-    const { state, sendReset } = callRecoveryTransition(this.callRecovery, event);
-    this._chatEndedAt = state.chatEndedAt;
-    this._callStartedAt = state.callStartedAt;
-    this._inCall = state.inCall;
-    this._resetAfterCallPending = state.resetAfterCallPending;
+    const { state, sendReset } = callRecoveryTransition(this.callRecoveryState, event);
+    this.callRecoveryState = state;
     return sendReset;
   }
 
@@ -334,15 +309,9 @@ export class GlobalAiChatService extends GlobalStateService {
 
   // ---- location session --------------------------------------------------------------
 
-  _clearLocationReplay(): void {
-    this._locationReplayQuestion = null;
-    this._locationReplayDialogId = null;
-    this._locationReplayAnswerDialogId = null;
-  }
-
   _clearLocationSession(): void {
-    this._clearLocationReplay();
-    this._aiChatLocationCoordinator.clearLocationCache();
+    this.session.clearLocationReplay();
+    this.location.coordinator.clearLocationCache();
   }
 
   /** Initial state again (tests). */

@@ -27,13 +27,30 @@ import { AIChatListener } from '@/native/listeners/ai_chat_listener';
 import { CurrentVolumeTypeListener } from '@/native/listeners/current_volume_type_listener';
 import type { ListenHandlers } from '@/native/listeners/event_stream';
 import { StateAIChatListener } from '@/native/listeners/state_ai_chat_listener';
-import { setKorvelNimBexLanguageCatalog } from '@/ui/ai/shared/korvel_ai_chat_dependencies_factory';
-import { korvelNimBexAIChatCatalog } from '@/ui/ai/shared/korvel_nimbex_ai_chat_catalog';
-import {
-  appNimBexAIChatStartLanguageResolver,
-  type KorvelNimBexAIChatStartLanguageResolver,
-} from '@/ui/ai/shared/korvel_nimbex_ai_chat_start_language_resolver';
+import { Seam } from '@/common/base/seam';
+import { LocalNotificationUtil } from '@/common/util/app_update/local_notification_util';
 import { Toastcustom, ToastType } from '@/widget/toast';
+
+/** The language and voice a nimBex chat starts with (or speaks an intent reply in). */
+export interface AiChatStartConfig {
+  readonly language: string;
+  readonly voiceId: string;
+}
+
+/** Picks a nimBex chat's language and voice from the app's language catalogue and the phone locale. */
+export interface AiChatStartLanguageResolver {
+  resolve(requested: string | null | undefined): Promise<AiChatStartConfig>;
+}
+
+/** The chat pages' language catalogue as the service needs it. */
+export interface AiChatLanguageParts {
+  /** Hands the app's nimBex catalogue to the chat kit's language provider, so both read one host list. */
+  shareLanguageCatalogue(): void;
+  startLanguageResolver(): AiChatStartLanguageResolver;
+}
+
+/** The AI pages' language catalogue, plugged at start-up. */
+export const aiChatLanguageParts = new Seam<AiChatLanguageParts>('AI chat language catalogue');
 
 /** The host requests the chat service sends. */
 export interface AiChatHostBridge {
@@ -127,7 +144,7 @@ export interface AiChatServiceDeps {
   }): Promise<AiChatCoordinatesResult>;
   showLocationServiceDisabledDialog(): Promise<boolean>;
   showLocationPermissionSettingsDialog(): Promise<boolean>;
-  startLanguageResolver(): KorvelNimBexAIChatStartLanguageResolver;
+  startLanguageResolver(): AiChatStartLanguageResolver;
   flavor(): Flavor;
   now(): number;
 }
@@ -167,9 +184,8 @@ const appNotices: AiChatNotices = {
     const s = S.current;
     const [title, body] =
       kind === 'video' ? [s.ai_chat_toast_2, s.ai_chat_toast_4] : [s.ai_chat_toast_3, s.ai_chat_toast_5];
-    // The app has no local-notification adapter yet; the same text shows as a toast.
     LogUtils.logInfo(`local notification: ${title} / ${body}`, { tag: 'GlobalAiChatService' });
-    Toastcustom.show(`${title}: ${body}`, { type: ToastType.normal });
+    void LocalNotificationUtil.show(body, title, { id: 0 });
   },
 };
 
@@ -178,14 +194,15 @@ async function hasNetworkConnection(): Promise<boolean> {
   return state.connected && state.kinds.some((kind) => kind === 'wifi' || kind === 'mobile');
 }
 
-let resolver: KorvelNimBexAIChatStartLanguageResolver | undefined;
+let resolver: AiChatStartLanguageResolver | undefined;
 
 /**
  * The chat service's surroundings in the running app. Building them also hands the app's nimBex
  * chat catalogue to the chat kit's language provider, so both read the same host list.
  */
 export function appAiChatServiceDeps(): AiChatServiceDeps {
-  setKorvelNimBexLanguageCatalog(korvelNimBexAIChatCatalog());
+  const languages = aiChatLanguageParts.get();
+  languages.shareLanguageCatalogue();
   const devices = () => DeviceManager.getInstance();
   return {
     bridge: appBridge,
@@ -217,7 +234,7 @@ export function appAiChatServiceDeps(): AiChatServiceDeps {
       LocationService.instance.showLocationServiceDisabledDialogForAiChat(),
     showLocationPermissionSettingsDialog: () =>
       LocationService.instance.showLocationPermissionSettingsDialogForAiChat(),
-    startLanguageResolver: () => (resolver ??= appNimBexAIChatStartLanguageResolver()),
+    startLanguageResolver: () => (resolver ??= languages.startLanguageResolver()),
     flavor: () => F.appFlavor,
     now: () => Date.now(),
   };

@@ -6,10 +6,12 @@ import { F } from '@/flavors';
 import { GlobalManager } from '@/manager/global_manager';
 import type { Device } from '@/model/device';
 import { EventController } from '@/native/listeners/event_stream';
-import { KorvelNimBexAIChatCatalog } from '@/ui/ai/shared/korvel_nimbex_ai_chat_catalog';
-import { KorvelNimBexAIChatStartLanguageResolver } from '@/ui/ai/shared/korvel_nimbex_ai_chat_start_language_resolver';
-import { LanItem } from '@/common/const/lan_item';
-import type { AiChatHostBridge, AiChatNotices, AiChatServiceDeps } from './global_ai_chat_service_deps';
+import type {
+  AiChatHostBridge,
+  AiChatNotices,
+  AiChatServiceDeps,
+  AiChatStartLanguageResolver,
+} from './global_ai_chat_service_deps';
 import { GlobalAiChatService } from './global_ai_chat_service';
 
 /** One host request the fake bridge received. */
@@ -51,7 +53,8 @@ export class FakeAiChatWorld {
   };
   private alarm = false;
 
-  constructor() {
+  /** `resolver`: the nimBex start language and voice (the app's catalogue in the tests). */
+  constructor(readonly resolver: AiChatStartLanguageResolver) {
     this.global.updateIsAuth(3);
   }
 
@@ -108,19 +111,6 @@ export class FakeAiChatWorld {
     noLocationPermission: () => this.notices.push('location_permission_no_permission_toast'),
     captureNotification: (kind) => this.notices.push(`notification:${kind}`),
   };
-
-  readonly resolver = new KorvelNimBexAIChatStartLanguageResolver(
-    new KorvelNimBexAIChatCatalog({
-      loadLanguageCodes: async () => ['en-US', 'fr-FR'],
-      buildLanItems: () => [
-        new LanItem({ name: 'English', fromCode: 'en-US', targetCode: 'en', aiAgentCode: 'en-US' }),
-        new LanItem({ name: 'French', fromCode: 'fr-FR', targetCode: 'fr', aiAgentCode: 'fr-FR' }),
-      ],
-      followAppLabel: () => 'Follow app',
-      onMissingLocalName: () => undefined,
-    }),
-    () => 'en-US',
-  );
 
   deps(): AiChatServiceDeps {
     return {

@@ -3,14 +3,14 @@ import { getCustomPrompt, getProjectId } from '@/common/util/ai/ai_project';
 import { AiChatCoordinatesStatus, type AiChatCoordinates } from '@/common/util/location/ai_chat_coordinates';
 import { LogUtils } from '@/common/util/log_utils';
 import { AiChatEntity } from '@/db/entity/ai_chat_entity';
-import { AiChatLocationCoordinator } from '@/ui/ai/chat_service/ai_chat_location_coordinator';
+import { AiChatLocationCoordinator } from './ai_chat_location_coordinator';
 import {
   buildAiChatLocationReplayQuestion,
   extractAiChatLocationReplayText,
-} from '@/ui/ai/chat_service/ai_chat_location_policy';
-import { INTENT_LOCATION_QUERY } from '@/ui/ai/chat_service/ai_chat_intent_policy';
-import { START_LOCATION_PROJECT_LIMIT_MS } from '@/ui/ai/chat_service/ai_chat_service_timing';
-import { logStartupLine, Stopwatch } from '@/ui/ai/chat_service/ai_chat_startup_trace';
+} from './ai_chat_location_policy';
+import { INTENT_LOCATION_QUERY } from './ai_chat_intent_policy';
+import { START_LOCATION_PROJECT_LIMIT_MS } from './ai_chat_service_timing';
+import { logStartupLine, Stopwatch } from './ai_chat_startup_trace';
 import { AI_CHAT_SERVICE_TAG, withLimit, type GlobalAiChatService } from './global_ai_chat_service';
 
 interface RecordIds {
@@ -33,7 +33,7 @@ export class AiChatServiceLocation {
   }
 
   private get kit(): AiKitType {
-    return this.service._deviceAiKitType;
+    return this.service.deviceAiKitType;
   }
 
   private buildCoordinator(): AiChatLocationCoordinator {
@@ -82,7 +82,7 @@ export class AiChatServiceLocation {
     const id = startupId ?? 'untracked';
     const watch = new Stopwatch(deps.now);
     if (this.kit === AiKitType.coveRidge) {
-      const device = service._currentDevice;
+      const device = service.session.currentDevice;
       if (!device) return;
       const address = coordinates?.detailedAddress ?? null;
       const outcome = await withLimit(
@@ -115,14 +115,15 @@ export class AiChatServiceLocation {
     { sessionId, requestId }: RecordIds,
   ): Promise<void> {
     const service = this.service;
-    if (service._locationReplayQuestion !== null && service._locationReplayDialogId !== null) return;
+    if (service.session.locationReplayQuestion !== null && service.session.locationReplayDialogId !== null)
+      return;
     const question = extractAiChatLocationReplayText(map.question, this._shouldReplayLocationQuestion());
     const d = service.deps.global().dialogId;
     const armed = question !== '' && d >= 1;
     if (armed) {
-      service._locationReplayQuestion = question;
-      service._locationReplayDialogId = d;
-      service._locationReplayAnswerDialogId = null;
+      service.session.locationReplayQuestion = question;
+      service.session.locationReplayDialogId = d;
+      service.session.locationReplayAnswerDialogId = null;
     }
     const withFailure = requestId !== null && (sessionId !== null || this.kit === AiKitType.nimBex);
     const onFailure = withFailure
@@ -131,11 +132,14 @@ export class AiChatServiceLocation {
     const served = await this.coordinator.handleLocationRequired(question, onFailure);
     if (!armed) return;
     if (served) {
-      if (service._locationReplayQuestion === question && service._locationReplayDialogId === d) {
+      if (
+        service.session.locationReplayQuestion === question &&
+        service.session.locationReplayDialogId === d
+      ) {
         LogUtils.logInfo('火山位置问题已立即重发，等待回放结果', { tag: AI_CHAT_SERVICE_TAG });
       }
     } else {
-      service._clearLocationReplay();
+      service.session.clearLocationReplay();
     }
   }
 
@@ -171,7 +175,7 @@ export class AiChatServiceLocation {
           isSuccess: false,
           aiReplyType: 1,
         });
-        await this.service.records._handleIntentEvent(row, requestId, sessionId);
+        await this.service.records.handleIntentEvent(row, requestId, sessionId);
       }
     }
   }

@@ -3,8 +3,8 @@ import { LanUtils } from '@/common/util/lan_utils';
 import { LogUtils } from '@/common/util/log_utils';
 import { AiChatIntentMergeResult } from '@/db/dao/ai_chat_dao';
 import { AiChatEntity, INTENT_PHOTO_UNDERSTAND, MSG_TYPE_PHOTO } from '@/db/entity/ai_chat_entity';
-import { decideConversationWrite } from '@/ui/ai/chat_service/ai_chat_conversation_policy';
-import { AiChatIntentEndPolicy } from '@/ui/ai/chat_service/ai_chat_intent_end_policy';
+import { decideConversationWrite } from './ai_chat_conversation_policy';
+import { AiChatIntentEndPolicy } from './ai_chat_intent_end_policy';
 import {
   decideCaptureNotification,
   decideIntentReply,
@@ -16,9 +16,8 @@ import {
   INTENT_STOP_PHONE,
   isContinuousChatOff,
   isDroppingEndAnswer,
-} from '@/ui/ai/chat_service/ai_chat_intent_policy';
-import { FIND_PHONE_STOP_WAIT_MS, PHOTO_ROW_MATCH_S } from '@/ui/ai/chat_service/ai_chat_service_timing';
-import { resolveNimBexAIChatIntentTTSConfig } from '@/ui/ai/shared/korvel_nimbex_ai_chat_start_language_resolver';
+} from './ai_chat_intent_policy';
+import { FIND_PHONE_STOP_WAIT_MS, PHOTO_ROW_MATCH_S } from './ai_chat_service_timing';
 import { AI_CHAT_SERVICE_TAG, withLimit, type GlobalAiChatService } from './global_ai_chat_service';
 
 const info = (text: string) => LogUtils.logInfo(text, { tag: AI_CHAT_SERVICE_TAG });
@@ -90,7 +89,7 @@ export class AiChatServiceRecords {
       const row = AiChatEntity.fromJson(map);
       if (row.aiReplyType === 1) {
         const battery = map.minimumBatteryPercent;
-        await this._handleIntentEvent(row, requestId, sessionId, {
+        await this.handleIntentEvent(row, requestId, sessionId, {
           minimumBatteryPercent: Number.isInteger(battery) ? (battery as number) : null,
         });
       } else {
@@ -106,7 +105,7 @@ export class AiChatServiceRecords {
     const { deps } = this.service;
     row.userId = deps.userKey();
     row.timestamp = Math.floor(deps.now() / 1000);
-    row.agentId = LanUtils.getDefaultAgent(this.service._currentDevice);
+    row.agentId = LanUtils.getDefaultAgent(this.service.session.currentDevice);
     row.toneId = '';
   }
 
@@ -122,17 +121,17 @@ export class AiChatServiceRecords {
         aiReplyType: row.aiReplyType,
       },
       {
-        question: service._locationReplayQuestion,
-        dialogId: service._locationReplayDialogId,
-        answerDialogId: service._locationReplayAnswerDialogId,
-        pendingQuestion: service._aiChatLocationCoordinator.pendingReplayQuestion,
+        question: service.session.locationReplayQuestion,
+        dialogId: service.session.locationReplayDialogId,
+        answerDialogId: service.session.locationReplayAnswerDialogId,
+        pendingQuestion: service.location.coordinator.pendingReplayQuestion,
       },
       global.dialogId,
     );
     if (decision.setAnswerDialogId !== null)
-      service._locationReplayAnswerDialogId = decision.setAnswerDialogId;
+      service.session.locationReplayAnswerDialogId = decision.setAnswerDialogId;
     if (decision.skip) return;
-    if (decision.clearReplay) service._clearLocationReplay();
+    if (decision.clearReplay) service.session.clearLocationReplay();
     row.dialogId = decision.dialogId;
     const rows = deps.rows();
     const dialogId = decision.dialogId;
@@ -144,23 +143,23 @@ export class AiChatServiceRecords {
         break;
       case 'question': {
         const user = deps.userKey();
-        const agent = LanUtils.getDefaultAgent(service._currentDevice);
+        const agent = LanUtils.getDefaultAgent(service.session.currentDevice);
         await this.write(() => rows.updateAichatQuestionDatabase(row.question, dialogId, user, agent));
         break;
       }
       case 'answer': {
         const user = deps.userKey();
-        const agent = LanUtils.getDefaultAgent(service._currentDevice);
+        const agent = LanUtils.getDefaultAgent(service.session.currentDevice);
         await this.writeAnswer(row.answer ?? '', dialogId, user, agent);
         break;
       }
       case 'none':
         break;
     }
-    if (finished && decision.isReplayAnswer) service._clearLocationReplay();
+    if (finished && decision.isReplayAnswer) service.session.clearLocationReplay();
   }
 
-  async _handleIntentEvent(
+  async handleIntentEvent(
     row: AiChatEntity,
     requestId: string | null,
     sessionId: string | null,
@@ -169,17 +168,17 @@ export class AiChatServiceRecords {
     const service = this.service;
     const { deps } = service;
     const global = deps.global();
-    const seq = service._startupSequence;
-    const device = service._currentDevice;
+    const seq = service.session.startupSequence;
+    const device = service.session.currentDevice;
     const wasChatting = global.isAiChatting;
     const g = global.dialogId;
     const c = row.dialogId ?? 0;
     const d = c >= 1 ? c : g;
 
     const lang = await deps.getNowLanCode();
-    const speakerVoice = LanUtils.getSpeakerIdFromSpeakerMap(lang ?? '', service._currentDevice);
-    const nimBex = service._deviceAiKitType === AiKitType.nimBex;
-    const tts = await resolveNimBexAIChatIntentTTSConfig(nimBex, service._startLanguageResolver, lang);
+    const speakerVoice = LanUtils.getSpeakerIdFromSpeakerMap(lang ?? '', service.session.currentDevice);
+    const nimBex = service.deviceAiKitType === AiKitType.nimBex;
+    const tts = nimBex ? await service.startLanguageResolver.resolve(lang) : null;
     const ttsLang = tts?.language ?? 'zh-CN';
     const ttsVoice = tts?.voiceId ?? speakerVoice;
 
@@ -212,12 +211,12 @@ export class AiChatServiceRecords {
         off &&
         wasChatting &&
         global.isAiChatting &&
-        service._startupSequence === seq &&
-        service._currentDevice === device
+        service.session.startupSequence === seq &&
+        service.session.currentDevice === device
       ) {
         global.updateIsAiChatting(false);
-        service._aiChatLocationCoordinator.cancelStartPreparation();
-        service._clearLocationReplay();
+        service.location.coordinator.cancelStartPreparation();
+        service.session.clearLocationReplay();
         await deps.bridge.stopMultiAIChat();
         nimBexReply = false;
       }
@@ -310,18 +309,18 @@ export class AiChatServiceRecords {
 
   private async ringPhone(): Promise<void> {
     const service = this.service;
-    if (service._findPhoneRunning) return;
-    service._findPhoneRunning = true;
+    if (service.session.findPhoneRunning) return;
+    service.session.findPhoneRunning = true;
     try {
       const global = service.deps.global();
       if (global.isAiChatting) {
         global.updateIsAiChatting(false);
-        const stopped = await withLimit(service._stopMultiAIChat(true), FIND_PHONE_STOP_WAIT_MS);
+        const stopped = await withLimit(service.stopMultiAIChat(true), FIND_PHONE_STOP_WAIT_MS);
         if (stopped === 'timeout') error('等待 stopMultiAIChat 超时，继续启动查找手机响铃');
       }
       await service.deps.bridge.findPhone();
     } finally {
-      service._findPhoneRunning = false;
+      service.session.findPhoneRunning = false;
     }
   }
 

@@ -12,9 +12,9 @@ import {
   decideReauthPoll,
   decideStartRequest,
   decideStartVoice,
-} from '@/ui/ai/chat_service/ai_chat_start_policy';
-import { REAUTH_POLL_MS, REAUTH_WAIT_MS } from '@/ui/ai/chat_service/ai_chat_service_timing';
-import { Stopwatch } from '@/ui/ai/chat_service/ai_chat_startup_trace';
+} from './ai_chat_start_policy';
+import { REAUTH_POLL_MS, REAUTH_WAIT_MS } from './ai_chat_service_timing';
+import { Stopwatch } from './ai_chat_startup_trace';
 import { AI_CHAT_SERVICE_TAG, type GlobalAiChatService } from './global_ai_chat_service';
 
 /** One chat start: its id, its counter value and its stopwatch. */
@@ -35,7 +35,7 @@ const info = (text: string) => LogUtils.logInfo(text, { tag: AI_CHAT_SERVICE_TAG
  */
 export async function runStartSequence(service: GlobalAiChatService, startup: Startup): Promise<void> {
   const { deps } = service;
-  const trace = service._logAIChatStartup.bind(service);
+  const trace = service.logAIChatStartup.bind(service);
   const usePhoneMic = await deps.bridge.isChatUsePhoneMic();
   const stageWatch = new Stopwatch(deps.now);
   let granted: boolean;
@@ -66,10 +66,10 @@ export async function runStartSequence(service: GlobalAiChatService, startup: St
 
 /** A newer wake came while this start waited: it ends without a start request. */
 function overtaken(service: GlobalAiChatService, startup: Startup): boolean {
-  if (service._startupSequence === startup.sequence) return false;
-  service._logAIChatStartup('blocked', 'preflight', startup.id, startup.watch, {
+  if (service.session.startupSequence === startup.sequence) return false;
+  service.logAIChatStartup('blocked', 'preflight', startup.id, startup.watch, {
     reason: 'superseded',
-    details: `newerStartup=${service._startupSequence}`,
+    details: `newerStartup=${service.session.startupSequence}`,
   });
   return true;
 }
@@ -83,8 +83,8 @@ async function onMicResult(
   const { deps } = service;
   const global = deps.global();
   const notices = deps.notices;
-  const trace = (result: string, stage: string, options?: Parameters<typeof service._logAIChatStartup>[4]) =>
-    service._logAIChatStartup(result, stage, startup.id, startup.watch, options);
+  const trace = (result: string, stage: string, options?: Parameters<typeof service.logAIChatStartup>[4]) =>
+    service.logAIChatStartup(result, stage, startup.id, startup.watch, options);
 
   if (!granted) {
     trace('blocked', 'microphone_permission', { stageStopwatch: stageWatch, reason: 'denied' });
@@ -172,9 +172,9 @@ async function onMicResult(
   }
 
   const lang = await deps.getNowLanCode();
-  const kit = service._deviceAiKitType;
-  const config = kit === AiKitType.nimBex ? await service._startLanguageResolver.resolve(lang) : null;
-  const device = service._currentDevice;
+  const kit = service.deviceAiKitType;
+  const config = kit === AiKitType.nimBex ? await service.startLanguageResolver.resolve(lang) : null;
+  const device = service.session.currentDevice;
   if (!device) throw new Error('AI chat start without a current device');
   const agentId = LanUtils.getAgentIdFromSpeakerMap(lang ?? '', device);
   const speakerVoice = LanUtils.getSpeakerIdFromSpeakerMap(lang ?? '', device);
@@ -191,8 +191,8 @@ async function onMicResult(
     trace(voiceSet ? 'success' : 'failed', 'voice_prepare_gate', { stageStopwatch: voiceWatch });
     if (!voiceSet && flavor === Flavor.kavrost) {
       trace('blocked', 'preflight', { reason: 'voice_prepare_failed' });
-      service._aiChatLocationCoordinator.cancelStartPreparation();
-      service._clearLocationReplay();
+      service.location.coordinator.cancelStartPreparation();
+      service.session.clearLocationReplay();
       global.updateIsAiChatting(false);
       notices.aiServiceInitializationFailed();
       await deps.bridge.stopMultiAIChat();
@@ -216,7 +216,7 @@ async function onMicResult(
  * true at once; a failure after an in-progress state gives false at once.
  */
 export async function _reAuthAndWait(service: GlobalAiChatService): Promise<boolean> {
-  const device = service._currentDevice;
+  const device = service.session.currentDevice;
   if (!device) return false;
   const { deps } = service;
   void deps.bridge

@@ -112,8 +112,5 @@ export class GlobalService {
         LogUtils.logError(`GlobalService: ${name} 启动失败: ${String(error)}`, { tag: 'GlobalService' });
       }
     }
-    if (import.meta.env.VITE_SIM_CONTROLS === 'true') {
-      void import('./global_state_test_hook').then((hook) => hook.installGlobalStateTestHook());
-    }
   }
 }

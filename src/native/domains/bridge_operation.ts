@@ -1,6 +1,6 @@
 import { LogUtils } from '@/common/util/log_utils';
 import type { Decoder } from '../decoders';
-import { NativeBridge, type HostErrorPolicy, type RequestTimeout } from '../native_bridge';
+import { HostErrorPolicies, NativeBridge, type HostErrorPolicy, type RequestTimeout } from '../native_bridge';
 
 /** Named arguments of one request. */
 export type BridgeArgs = Record<string, unknown>;
@@ -17,18 +17,14 @@ export interface OperationSpec<T> {
   timeout?: RequestTimeout;
 }
 
-/**
- * The common row: log, report and give `fallback` after a host error. The policy is written
- * out rather than made by `HostErrorPolicies`, because the log group's rows are built while
- * the bridge module itself is still loading (the bridge logs through the log group).
- */
+/** The common row: log, report and give `fallback` after a host error. */
 export function row<T>(
   name: string,
   decode: Decoder<T>,
   fallback: T,
   extra?: Partial<OperationSpec<T>>,
 ): OperationSpec<T> {
-  return { name, decode, onHostError: { kind: 'default', value: fallback }, ...extra };
+  return { name, decode, onHostError: HostErrorPolicies.defaultTo(fallback), ...extra };
 }
 
 /** Sends one operation with its argument map (or none). */

@@ -13,7 +13,7 @@ import {
 } from '@/common/util/app_update/app_update_utils';
 import { F } from '@/flavors';
 import { S } from '@/generated/l10n';
-import { GlobalManager } from '@/manager/global_manager';
+import { Seam } from '@/common/base/seam';
 import type { AppUpgradeInfo } from '@/model/app_upgrade_info';
 import { AppImage } from '@/widget/icons/app_image';
 import { Toastcustom } from '@/widget/toast';
@@ -35,8 +35,11 @@ export interface AppUpgradeActions {
   dismiss(): void;
 }
 
+/** Whether the network is up, as the global state holds it: plugged at start-up. */
+export const upgradeNetworkState = new Seam<() => boolean>('upgrade dialog network state');
+
 const appActions: AppUpgradeActions = {
-  isNetwork: () => GlobalManager.instance.isNetwork,
+  isNetwork: () => upgradeNetworkState.get()(),
   isGooglePlay: () => F.isGooglePlay,
   isMobileNetwork,
   downloadApk,

@@ -1,22 +1,12 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { AppOverlay, OverlayBack, type OverlayEntry } from '../overlay/app_overlay';
+import type { ModalContext } from '@/common/base/modal_context';
 import { DialogMask } from './dialog_mask';
 
 /** The toolkit's scrim colour behind modal dialogs (0x8A000000). */
 export const MODAL_BARRIER_COLOR = 'rgb(0 0 0 / 54%)';
 
-/** Where a page opens its modal dialogs; closing one pops it like a route. */
-export interface ModalContext {
-  /** Opens a modal dialog; completes with the value it is popped with (undefined: closed without one). */
-  showDialog<T = unknown>(
-    builder: () => ReactNode,
-    options?: { barrierDismissible?: boolean },
-  ): Promise<T | undefined>;
-  /** Pops the topmost modal dialog with an optional result; true when there was one. */
-  pop(result?: unknown): boolean;
-  /** Whether a modal dialog is open. */
-  readonly hasOpenDialog: boolean;
-}
+export type { ModalContext };
 
 interface OpenModal {
   readonly entry: OverlayEntry;

@@ -1,6 +1,11 @@
 import { MediaUtils } from '@/common/util/media_utils';
-import { GlobalManager } from '@/manager/global_manager';
-import { NativeBridgeAi } from '@/native/domains/native_bridge_ai';
+import { Seam } from '@/common/base/seam';
+
+/** Sets the global state holder's AI-chatting flag, plugged at start-up. */
+export const aiChattingFlag = new Seam<(chatting: boolean) => void>('AI chatting flag');
+
+/** Sends the host the request that stops the chat, plugged at start-up with the bridge's. */
+export const aiChatStopRequest = new Seam<() => Promise<void>>('AI chat stop request');
 
 const yieldToEventLoop = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -12,9 +17,9 @@ export const AiToolUtils = {
    * without waiting for the host's answer.
    */
   async stopAiChat(): Promise<void> {
-    GlobalManager.instance.updateIsAiChatting(false);
+    aiChattingFlag.get()(false);
     void MediaUtils.playAichatStopAudio();
     await yieldToEventLoop();
-    void NativeBridgeAi.stopMultiAIChat();
+    void aiChatStopRequest.get()();
   },
 };

@@ -2,7 +2,6 @@ import { LogUtils } from '@/common/util/log_utils';
 import type { Device } from '@/model/device';
 import { ProductType } from '@/model/product_type';
 
-export { getDeviceTypeInt } from '@/manager/device_manager_transitions';
 export { getCustomPrompt } from './persona_prompts';
 export { getProjectId } from './ai_project';
 
@@ -66,4 +65,18 @@ export function deviceNumberForProduct(productType: ProductType, bytes: ArrayLik
 /** Whether the device runs the multi-mode AI chat: every product type but DWEN and ulmeGlasses. */
 export function isMultiMode(device: Device): boolean {
   return device.productType !== ProductType.DWEN && device.productType !== ProductType.ulmeGlasses;
+}
+
+const DEVICE_TYPE_INTS: Readonly<Record<string, number>> = {
+  ZAP_HOUND: 0,
+  TAV_ROSK: 1,
+  PALU_VE: 2,
+  KINTO_RS: 3,
+  ZI_ZODE: 4,
+};
+
+/** The host's number of an SDK family name; any other text is 0. */
+export function getDeviceTypeInt(type: string | null | undefined): number {
+  if (type === null || type === undefined || !Object.hasOwn(DEVICE_TYPE_INTS, type)) return 0;
+  return DEVICE_TYPE_INTS[type] ?? 0;
 }

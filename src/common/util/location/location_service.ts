@@ -7,7 +7,7 @@ import {
   type GeoPosition,
   type Placemark,
 } from '@/platform/location';
-import { CommonDialogUtil } from '@/widget/dialog/common_dialog';
+import { widgetParts } from '@/common/base/widget_parts';
 import { LogUtils } from '../log_utils';
 import {
   AiChatCoordinates,
@@ -38,7 +38,7 @@ export type ShowSettingsConfirm = (texts: SettingsDialogTexts) => Promise<boolea
 
 const confirmWithCommonDialog: ShowSettingsConfirm = async ({ title, content, confirmText }) => {
   let confirmed = false;
-  await CommonDialogUtil.showConfirmDialog(content, () => (confirmed = true), { title, confirmText });
+  await widgetParts.get().showConfirmDialog(content, () => (confirmed = true), { title, confirmText });
   return confirmed;
 };
 

@@ -6,9 +6,8 @@ import { h, r, w } from '@/common/theme/design_units';
 import { useS } from '@/common/l10n/locale_scope';
 import { F } from '@/flavors';
 import type { PermissionKind } from '@/platform/permissions';
-import { PermissionItem } from '@/widget/list_items';
-import { ModalRoutes, type ModalContext } from '@/widget/dialog/modal_route';
-import buttons from '@/widget/dialog_buttons.module.css';
+import type { ModalContext } from '@/common/base/modal_context';
+import { widgetParts } from '@/common/base/widget_parts';
 import { PermissionDialogType, type PermissionItemData } from './permission_item_data';
 import styles from './permission_dialog.module.css';
 
@@ -54,6 +53,7 @@ function useTone(branded: boolean) {
 
 /** The permission explanation dialog, in its explain and settings kinds. */
 export function PermissionDialog(props: PermissionDialogProps) {
+  const { PermissionItem, dialogButtons: buttons } = widgetParts.get();
   const s = useS();
   const tone = useTone(props.useDeviceConnectBrand);
   const explain = props.type === PermissionDialogType.explain;
@@ -156,7 +156,7 @@ export const PermissionDialogs = {
     items: readonly PermissionItemData[],
     permissions: readonly PermissionKind[],
     useDeviceConnectBrand = false,
-    context: ModalContext = ModalRoutes,
+    context: ModalContext = widgetParts.get().modalDialogs,
   ): Promise<boolean | undefined> {
     return showPermissionDialog(
       PermissionDialogType.explain,
@@ -170,7 +170,7 @@ export const PermissionDialogs = {
     items: readonly PermissionItemData[],
     permissions: readonly PermissionKind[],
     useDeviceConnectBrand = false,
-    context: ModalContext = ModalRoutes,
+    context: ModalContext = widgetParts.get().modalDialogs,
   ): Promise<boolean | undefined> {
     return showPermissionDialog(
       PermissionDialogType.settings,

@@ -7,7 +7,8 @@ import {
   type PermissionStatus,
   type PermissionsPlatform,
 } from '@/platform/permissions';
-import { ModalRoutes, type ModalContext } from '@/widget/dialog/modal_route';
+import type { ModalContext } from '@/common/base/modal_context';
+import { widgetParts } from '@/common/base/widget_parts';
 import { PermissionDialogs } from './permission_dialog';
 import { PermissionIcons, PermissionItemData } from './permission_item_data';
 
@@ -330,7 +331,7 @@ export class PermissionHelper {
     callback: PermissionCallback | undefined,
     options: PermissionRequestOptions & { useDeviceConnectBrand?: boolean } = {},
   ): Promise<void> {
-    const { signal, context = ModalRoutes, useDeviceConnectBrand = false } = options;
+    const { signal, context = widgetParts.get().modalDialogs, useDeviceConnectBrand = false } = options;
     const before = await statusesOf(permissions);
     if (signal?.aborted) return;
     if (!before.includes('permanentlyDenied')) {

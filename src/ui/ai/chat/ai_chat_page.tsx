@@ -16,10 +16,6 @@ import { AIChatIcon } from './ai_chat_icons';
 import { AIChatViewModel } from './ai_chat_view_model';
 import styles from './ai_chat_page.module.css';
 
-if (import.meta.env.VITE_SIM_CONTROLS === 'true') {
-  void import('./ai_chat_test_hook').then((hook) => hook.installAIChatTestHook());
-}
-
 /** The kavrost edition's warm page colour. */
 const KAVROST_PAGE_BACKGROUND: ArgbColor = 0xfff7f1ea;
 /** Distance from the end of the list (px) that still counts as showing the newest rows. */

@@ -1,4 +1,5 @@
 import { AIAgent } from '@vantrel/ai_chat';
+import { twoLanguageResolver } from '@/test/start_language_resolver_fixture';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AiChatEntity } from '@/db/entity/ai_chat_entity';
@@ -141,7 +142,7 @@ describe('the end of a chat while the chat page is open', () => {
   /** The page and the chat service over one store and one global state. */
   async function pageAndService() {
     await openFreshObjectStore();
-    const serviceWorld = new FakeAiChatWorld();
+    const serviceWorld = new FakeAiChatWorld(twoLanguageResolver());
     const service = serviceWorld.startService();
     serviceWorld.device$.next(makeDevice());
     const page = setUp(glasses(), ConnectorState.CONNECTED, {

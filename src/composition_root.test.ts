@@ -1,0 +1,60 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { allSeams, SeamUnpluggedError } from '@/common/base/seam';
+import { defaultTokenSource } from '@/common/net/token_source';
+import { LanUtils } from '@/common/util/lan_utils';
+import { LogUtils } from '@/common/util/log_utils';
+import { makeDevice } from '@/manager/device_fixtures';
+import { nativeDeviceManagerHost } from '@/manager/device_manager_native_host';
+import { appAiChatServiceDeps } from '@/manager/global_services/global_ai_chat_service_deps';
+import { browserLocalNotifications } from '@/platform/local_notifications';
+import { plugSeams } from './composition_root';
+
+/** The names of every seam declared in the app's source (`new Seam<…>('name')`). */
+function declaredSeamNames(dir = 'src'): string[] {
+  const names: string[] = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) names.push(...declaredSeamNames(path));
+    else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+      for (const m of readFileSync(path, 'utf8').matchAll(/new Seam<.*?>\(\s*'([^']+)'/gs))
+        names.push(m[1] ?? '');
+    }
+  }
+  return names;
+}
+
+afterEach(() => plugSeams());
+
+describe('the composition root', () => {
+  it('plugs every seam the source declares', () => {
+    for (const seam of allSeams()) seam.unplugForTesting();
+    plugSeams();
+    const declared = declaredSeamNames().sort();
+    expect(declared.length).toBeGreaterThan(0);
+    expect(
+      allSeams()
+        .map((seam) => seam.name)
+        .sort(),
+    ).toEqual(declared);
+    expect(allSeams().filter((seam) => !seam.isPlugged)).toEqual([]);
+  });
+
+  it.each<[string, () => unknown]>([
+    ['LogUtils host writer', () => LogUtils.logInfo('line')],
+    ['REST token source', () => defaultTokenSource()],
+    ['current AI-kit reader', () => LanUtils.getTextFromLanData('aichat_break', 'en')],
+    ['device manager first-bind report', () => nativeDeviceManagerHost.reportFirstBind(makeDevice())],
+    ['AI chat language catalogue', () => appAiChatServiceDeps()],
+    [
+      'browser notice fallback',
+      () => browserLocalNotifications.show({ id: 0, title: 'Video Recording', body: 'Stop via button' }),
+    ],
+  ])('a use of %s before it is plugged fails, naming it', async (name, use) => {
+    const seam = allSeams().find((s) => s.name === name);
+    expect(seam).toBeDefined();
+    seam?.unplugForTesting();
+    await expect(async () => use()).rejects.toThrow(new SeamUnpluggedError(name));
+  });
+});

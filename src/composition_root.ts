@@ -1,0 +1,139 @@
+import { AiKitType } from '@vantrel/base';
+import { DeviceUsage } from '@vantrel/device_usage';
+import { widgetParts } from '@/common/base/widget_parts';
+import { restBaseUrl } from '@/common/net/base_dio';
+import { forcedLogoutDevice, userLogout } from '@/common/net/forced_logout_listener';
+import { restTokenSource } from '@/common/net/token_source';
+import { redirectInputsSource } from '@/common/const/redirect_inputs';
+import { appThemeModeReader } from '@/common/theme/app_theme';
+import { aiChatStopRequest, aiChattingFlag } from '@/common/util/ai/ai_tool_utils';
+import { checkSources } from '@/common/util/check_util';
+import { wifiStateRequest } from '@/common/util/app_update/wifi_state';
+import { mediaUtilsHost } from '@/common/util/media_utils';
+import { warningToast } from '@/common/util/warning_toast';
+import { AppEnvironmentManager } from '@/manager/app_environment_manager';
+import { GlobalManager } from '@/manager/global_manager';
+import { currentAppThemeMode } from '@/manager/theme_manager';
+import { crashReporter } from '@/common/util/crash_reporter';
+import { dbSurroundings } from '@/db/db_surroundings';
+import { currentAiKitTypeReader } from '@/common/util/ai_chat_copy_text';
+import { LogUtils, logHostWriter } from '@/common/util/log_utils';
+import { AppMonitorManager } from '@/manager/app_monitor_manager';
+import { DeviceManager } from '@/manager/device_manager';
+import { firstBindReport } from '@/manager/device_manager_native_host';
+import { aiChatLanguageParts } from '@/manager/global_services/global_ai_chat_service_deps';
+import { SPKeys } from '@/manager/sp_keys';
+import { SPManager } from '@/manager/sp_manager';
+import { UserManager } from '@/manager/user_manager';
+import { NativeBridgeAi } from '@/native/domains/native_bridge_ai';
+import { NativeBridgeGlassMedia } from '@/native/domains/native_bridge_glass_media';
+import { HostLogLevel, NativeBridgeLog } from '@/native/domains/native_bridge_log';
+import { asText } from '@/native/decoders';
+import { HostErrorPolicies, NativeBridge } from '@/native/native_bridge';
+import { browserNoticeFallback } from '@/platform/local_notifications';
+import { setKorvelNimBexLanguageCatalog } from '@/ui/ai/shared/korvel_ai_chat_dependencies_factory';
+import { korvelNimBexAIChatCatalog } from '@/ui/ai/shared/korvel_nimbex_ai_chat_catalog';
+import { appNimBexAIChatStartLanguageResolver } from '@/ui/ai/shared/korvel_nimbex_ai_chat_start_language_resolver';
+import { chatAvatarUser } from '@/widget/chat_item';
+import { upgradeNetworkState } from '@/widget/dialog/app_upgrade_dialog';
+import { CommonDialogUtil } from '@/widget/dialog/common_dialog';
+import { ModalRoutes } from '@/widget/dialog/modal_route';
+import dialogButtons from '@/widget/dialog_buttons.module.css';
+import { PermissionItem } from '@/widget/list_items';
+import { globalLoadingText, LoadingMask } from '@/widget/loading_pop';
+import { AppOverlay, OverlayBack } from '@/widget/overlay/app_overlay';
+import { Toastcustom, ToastType } from '@/widget/toast';
+
+/** Asks the host layer to stabilise a video; the path to use, or "" on a host error. */
+async function requestEisVideo(inputPath: string): Promise<string> {
+  const args = { inputPath };
+  LogUtils.logInfo(`eisVideo: ${JSON.stringify(args)}`);
+  const result = await NativeBridge.getInstance().call({
+    name: 'eisVideo',
+    args,
+    decode: asText,
+    onHostError: HostErrorPolicies.defaultTo(''),
+  });
+  LogUtils.logInfo(`eisVideo result: ${result}`);
+  return result;
+}
+
+/**
+ * Hands every lower floor what it needs from above. `main` runs this before anything else, so no
+ * seam is read unplugged; the test set-up runs it too, so tests meet the app's wiring unless they
+ * plug a fake.
+ */
+export function plugSeams(): void {
+  logHostWriter.plug((tag, text, level) => {
+    void NativeBridgeLog.writeLog(tag, text, level === 'error' ? HostLogLevel.error : HostLogLevel.info);
+  });
+  crashReporter.plug((error, details) => AppMonitorManager.instance.captureException(error, details));
+  restTokenSource.plug(() => UserManager.getInstance());
+  restBaseUrl.plug(() => AppEnvironmentManager.getCurrentBaseUrl());
+  userLogout.plug(() => UserManager.getInstance().logout());
+  forcedLogoutDevice.plug({
+    hasBoundDevice: () => DeviceManager.getInstance().currentDevice !== null,
+    unbind: () => DeviceManager.getInstance().unbind(),
+  });
+  redirectInputsSource.plug(() => {
+    const user = UserManager.getInstance();
+    return {
+      termsAccepted: SPManager.getInstance().haveFlag,
+      loginMode: user.loginMode,
+      needsFillUserInfo: user.needsFillUserInfo(),
+    };
+  });
+  appThemeModeReader.plug(currentAppThemeMode);
+  aiChattingFlag.plug((chatting) => GlobalManager.instance.updateIsAiChatting(chatting));
+  checkSources.plug({
+    get global() {
+      return GlobalManager.instance;
+    },
+    connectionState: () => DeviceManager.getInstance().connectionState,
+    batteryStream: () => DeviceManager.getInstance().batteryStream,
+  });
+  aiChatStopRequest.plug(() => NativeBridgeAi.stopMultiAIChat());
+  wifiStateRequest.plug(() => NativeBridgeGlassMedia.isWifiEnabled());
+  mediaUtilsHost.plug({
+    photoVideoAlgorithmEnabled: async () => SPManager.getInstance().get('photo_video_algorithm') === true,
+    eisVideo: requestEisVideo,
+  });
+  chatAvatarUser.plug(() => UserManager.getInstance());
+  globalLoadingText.plug({
+    subscribe: (listener) => GlobalManager.instance.subscribe(listener),
+    getVersion: () => GlobalManager.instance.getVersion(),
+    get loadingText() {
+      return GlobalManager.instance.loadingText;
+    },
+  });
+  upgradeNetworkState.plug(() => GlobalManager.instance.isNetwork);
+  warningToast.plug((text) => Toastcustom.warn(text));
+  widgetParts.plug({
+    LoadingMask,
+    PermissionItem,
+    dialogButtons,
+    modalDialogs: ModalRoutes,
+    overlayMounted: () => AppOverlay.isMounted,
+    insertLoadingOverlay: (build) => {
+      const entry = AppOverlay.insert('loading', build);
+      return () => AppOverlay.remove(entry);
+    },
+    overlayHandleBack: () => OverlayBack.handleBack(),
+    showConfirmDialog: (content, onConfirm, options) =>
+      CommonDialogUtil.showConfirmDialog(content, onConfirm, options),
+  });
+  currentAiKitTypeReader.plug(() =>
+    DeviceManager.isCreated ? DeviceManager.getInstance().aiKitType : AiKitType.coveRidge,
+  );
+  dbSurroundings.plug({
+    preferences: () => SPManager.getInstance(),
+    keys: SPKeys,
+    currentUser: () => UserManager.getInstance().currentUser,
+  });
+  firstBindReport.plug((device) => void DeviceUsage.onFirstBind(device));
+  aiChatLanguageParts.plug({
+    shareLanguageCatalogue: () => setKorvelNimBexLanguageCatalog(korvelNimBexAIChatCatalog()),
+    startLanguageResolver: appNimBexAIChatStartLanguageResolver,
+  });
+  browserNoticeFallback.plug((notice) => Toastcustom.show(notice.body, { type: ToastType.normal }));
+}

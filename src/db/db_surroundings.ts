@@ -1,0 +1,33 @@
+import { Seam } from '@/common/base/seam';
+import type { Device } from '@/model/device';
+import type { InfoData } from '@/model/info_data';
+
+/** The preference reads and writes the database's migrations, syncers and cleaners make. */
+export interface DbPreferences {
+  get(key: string): unknown;
+  save(key: string, value: string | number | boolean): Promise<void>;
+  getCurrentDevice(): Promise<Device | null>;
+  isSqliteMigratedToObjectbox(): Promise<boolean>;
+  isRecordingMetadataSplitMigrated(): Promise<boolean>;
+  isMediaFileMigrated(userId: number): Promise<boolean>;
+}
+
+/** The preference keys the database writes itself. */
+export interface DbPreferenceKeys {
+  readonly pendingClosedAccountCleanupUserIds: string;
+  readonly sqliteMigratedToObjectbox: string;
+  readonly recordingMetadataSplitMigrated: string;
+  mediaFileMigrated(userId: number): string;
+  aiRecordFileList(userId: number): string;
+}
+
+/** What the object database needs from the app above it. */
+export interface DbSurroundings {
+  preferences(): DbPreferences;
+  readonly keys: DbPreferenceKeys;
+  /** The signed-in user's record, or null. */
+  currentUser(): InfoData | null;
+}
+
+/** The preferences and the user manager, plugged at start-up. */
+export const dbSurroundings = new Seam<DbSurroundings>('object database surroundings');

@@ -1,0 +1,41 @@
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const eslint = new ESLint({ cwd: process.cwd() });
+
+/** The floor messages ESLint gives `source` as if it were the file at `filePath`. */
+async function floorErrors(filePath: string, source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(source, { filePath });
+  return (result?.messages ?? []).filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+}
+
+describe('the floors of src/', () => {
+  it.each<[string, string, string, boolean]>([
+    ['common → manager', 'src/common/util/probe.ts', '@/manager/user_manager', false],
+    ['common → widget', 'src/common/util/probe.ts', '@/widget/toast', false],
+    ['common → manager, relative', 'src/common/util/probe.ts', '../../manager/user_manager', false],
+    ['db → manager', 'src/db/dao/probe.ts', '@/manager/sp_manager', false],
+    ['native → manager', 'src/native/domains/probe.ts', '@/manager/app_monitor_manager', false],
+    ['manager → ui', 'src/manager/probe.ts', '@/ui/home/home_page', false],
+    ['widget → native', 'src/widget/probe.tsx', '@/native/native_bridge', false],
+    ['widget → manager', 'src/widget/probe.tsx', '@/manager/global_manager', false],
+    ['common → native', 'src/common/util/probe.ts', '@/native/domains/native_bridge_ai', false],
+    ['widget → common', 'src/widget/probe.tsx', '@/common/base/seam', true],
+    ['manager → common', 'src/manager/probe.ts', '@/common/util/log_utils', true],
+    ['native → common', 'src/native/domains/probe.ts', '@/common/base/seam', true],
+    ['ui → manager', 'src/ui/home/probe.ts', '@/manager/user_manager', true],
+    ['the route table → ui', 'src/common/const/route_table.tsx', '@/ui/home/home_page', true],
+  ])('%s', async (_, filePath, target, allowed) => {
+    const errors = await floorErrors(filePath, `import { x } from '${target}';\nexport const y = x;\n`);
+    if (allowed) expect(errors).toEqual([]);
+    else expect(errors).toEqual([expect.stringContaining('A floor imports only from itself or below')]);
+  });
+
+  it('keeps the product-code fences on a floor', async () => {
+    const errors = await floorErrors(
+      'src/db/probe.ts',
+      `import { x } from '@/native/native_host';\nexport const y = x;\n`,
+    );
+    expect(errors).toEqual([expect.stringContaining('Only src/native/ talks to the host plugin')]);
+  });
+});
