@@ -7,8 +7,8 @@ import { usePageBackHandler } from '@/common/util/page_back_handlers';
 import { RouteUtil } from '@/common/util/route_util';
 import type { AgentModel } from '@/model/agent_model';
 import type { ToneModel } from '@/model/tone_model';
+import { CheckMark } from '@/widget/controls/check_mark';
 import { CustomAppBar } from '@/widget/custom_app_bar';
-import { AppImage } from '@/widget/icons/app_image';
 import { CommonImages } from '@/widget/icons/common_images';
 import { KorvelAIChatDependenciesFactory } from '../shared/korvel_ai_chat_dependencies_factory';
 import {
@@ -38,12 +38,8 @@ function SelectFrame(props: { title: string; current: unknown; testId: string; c
   );
 }
 
-function CheckMark(props: { on: boolean }) {
-  return (
-    <span className={styles.mark} data-testid={props.on ? 'selected-mark' : undefined}>
-      {props.on && <AppImage src={CommonImages.icDui} width="100%" height="100%" color="#2f80ed" />}
-    </span>
-  );
+function SelectedMark(props: { on: boolean }) {
+  return <CheckMark checked={props.on} round testId={props.on ? 'selected-mark' : undefined} />;
 }
 
 function Avatar(props: { src: string | null | undefined }) {
@@ -87,7 +83,7 @@ export function AIAgentPage() {
                 <span className={styles.name}>{agent.Name}</span>
                 <span className={styles.desc}>{agent.Description}</span>
               </span>
-              <CheckMark on={agent.ID === vm.current?.ID} />
+              <SelectedMark on={agent.ID === vm.current?.ID} />
             </button>
           ))}
         </SelectFrame>
@@ -133,7 +129,7 @@ export function AIToneSelectPage() {
                   </svg>
                 </button>
               </span>
-              <CheckMark on={tone.ID === vm.current?.ID} />
+              <SelectedMark on={tone.ID === vm.current?.ID} />
             </div>
           ))}
         </SelectFrame>
@@ -175,7 +171,7 @@ export function AILanguageSelectPage() {
                   onClick={() => ensureConnectedForSelection() && void vm.switchLanguage(item)}
                 >
                   <span className={`${styles.texts} ${styles.name}`}>{item.name}</span>
-                  <CheckMark on={vm.isSelected(item)} />
+                  <SelectedMark on={vm.isSelected(item)} />
                 </button>
               ))}
             </div>
