@@ -65,14 +65,14 @@ export function SetItemWidget(props: SetItemWidgetProps) {
       </div>
       {props.redDot && redDot(8)}
       {props.trailing ?? (
-        <Tappable onTap={props.onTap} testId="set-item-arrow">
+        <span className={styles.arrow} data-testid="set-item-arrow" aria-hidden="true">
           <AppImage
             src={props.arrowImage}
             width={w(18)}
             height={w(18)}
             color={colorOr(undefined, 'textPrimary')}
           />
-        </Tappable>
+        </span>
       )}
     </Tappable>
   );
@@ -199,9 +199,9 @@ export function SetItemBigWidget(props: {
       >
         {props.title}
       </div>
-      <Tappable onTap={props.onTap} testId="set-item-arrow">
+      <span className={styles.arrow} data-testid="set-item-arrow" aria-hidden="true">
         <AppImage src={props.arrowImage} width={w(18)} height={w(18)} />
-      </Tappable>
+      </span>
     </Tappable>
   );
 }

@@ -60,12 +60,13 @@ function AIChatBody({ vm, showBack, kavrost }: { vm: AIChatViewModel; showBack: 
   }, [vm]);
   const onRight = () => void vm.onClickRight(() => requestAnimationFrame(syncVisibility));
   const rightImage = vm.getRightImg();
+  const rightLabel = vm.opensSettings ? s.settings : s.clear_history_conversation;
   return (
     <div className={styles.page} data-testid="AIChatPage">
       {kavrost ? (
         <div className={styles.kavrostBar}>
           <h1 className={styles.kavrostTitle}>{s.aichat}</h1>
-          <button type="button" className={styles.barButton} aria-label={rightImage} onClick={onRight}>
+          <button type="button" className={styles.barButton} aria-label={rightLabel} onClick={onRight}>
             <AIChatIcon path={rightImage} size={w(24)} testId="ai-chat-right" />
           </button>
         </div>
@@ -79,9 +80,8 @@ function AIChatBody({ vm, showBack, kavrost }: { vm: AIChatViewModel; showBack: 
       {!kavrost && (
         <button
           type="button"
-          className={styles.barButton}
-          style={{ position: 'absolute', top: 0, right: w(8), height: w(44) }}
-          aria-label={rightImage}
+          className={`${styles.barButton} ${styles.barEnd}`}
+          aria-label={rightLabel}
           onClick={onRight}
         >
           <AIChatIcon path={rightImage} size={w(24)} testId="ai-chat-right" />
@@ -97,7 +97,7 @@ function AIChatBody({ vm, showBack, kavrost }: { vm: AIChatViewModel; showBack: 
           <button
             type="button"
             className={styles.scrollButton}
-            aria-label="scroll to newest"
+            aria-label={s.direction_bottom}
             data-testid="ai-chat-scroll-bottom"
             onClick={() => {
               const list = listRef.current;

@@ -200,6 +200,7 @@ function DeviceListBody({ vm }: { vm: DeviceListViewModel }) {
         onLeftImageTap={onWillPop}
         rightImage="assets/common/images/ic_jia.png"
         onRightImageTap={showAddMenu}
+        rightLabel={s.add}
         rightKey={addMenuKey}
       />
       {devices.length === 0 ? (
