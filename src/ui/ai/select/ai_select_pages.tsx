@@ -9,6 +9,7 @@ import type { AgentModel } from '@/model/agent_model';
 import type { ToneModel } from '@/model/tone_model';
 import { CheckMark } from '@/widget/controls/check_mark';
 import { CustomAppBar } from '@/widget/custom_app_bar';
+import { EmptyState } from '@/widget/empty_state';
 import { CommonImages } from '@/widget/icons/common_images';
 import { KorvelAIChatDependenciesFactory } from '../shared/korvel_ai_chat_dependencies_factory';
 import {
@@ -71,6 +72,13 @@ export function AIAgentPage() {
       onInitData={(vm) => void vm.initAgentData()}
       buildUI={(vm) => (
         <SelectFrame title={s.agent_toast_2} current={vm.current} testId="AIAgentPage">
+          {vm.loaded && vm.items.length === 0 && (
+            <EmptyState
+              picture="emptyList"
+              text={s.no_data}
+              action={{ label: s.retry, onTap: () => void vm.initAgentData() }}
+            />
+          )}
           {vm.items.map((agent: AgentModel) => (
             <button
               type="button"
@@ -101,34 +109,37 @@ export function AIToneSelectPage() {
       onInitData={(vm) => void vm.initToneData()}
       buildUI={(vm) => (
         <SelectFrame title={s.agent_toast_4} current={vm.current} testId="AIToneSelectPage">
+          {vm.loaded && vm.items.length === 0 && (
+            <EmptyState
+              picture="emptyList"
+              text={s.no_data}
+              action={{ label: s.retry, onTap: () => void vm.initToneData() }}
+            />
+          )}
           {vm.items.map((tone: ToneModel, index) => (
-            <div
-              key={tone.ID ?? index}
-              role="button"
-              tabIndex={0}
-              className={styles.card}
-              onClick={() => {
-                void vm.playTonePreview(tone);
-                if (ensureConnectedForSelection()) void vm.switchTone(tone);
-              }}
-            >
-              <Avatar src={tone.Avatar} />
-              <span className={`${styles.texts} ${styles.name}`}>
-                {tone.Name}
-                <button
-                  type="button"
-                  className={styles.wave}
-                  aria-label="preview"
-                  onClick={(event) => {
-                    event.stopPropagation();
-                    void vm.playTonePreview(tone);
-                  }}
-                >
-                  <svg viewBox="0 0 24 24" width={w(16)} height={w(16)} fill="none" stroke="currentColor">
-                    <path d="M4 10v4M8 7v10M12 4v16M16 7v10M20 10v4" strokeWidth={2} strokeLinecap="round" />
-                  </svg>
-                </button>
-              </span>
+            <div key={tone.ID ?? index} className={styles.card}>
+              <button
+                type="button"
+                className={styles.cardMain}
+                aria-pressed={tone.ID === vm.current?.ID}
+                onClick={() => {
+                  void vm.playTonePreview(tone);
+                  if (ensureConnectedForSelection()) void vm.switchTone(tone);
+                }}
+              >
+                <Avatar src={tone.Avatar} />
+                <span className={`${styles.texts} ${styles.name}`}>{tone.Name}</span>
+              </button>
+              <button
+                type="button"
+                className={styles.wave}
+                aria-label={`${s.play_pause} ${tone.Name ?? ''}`.trim()}
+                onClick={() => void vm.playTonePreview(tone)}
+              >
+                <svg viewBox="0 0 24 24" width={w(16)} height={w(16)} fill="none" stroke="currentColor">
+                  <path d="M4 10v4M8 7v10M12 4v16M16 7v10M20 10v4" strokeWidth={2} strokeLinecap="round" />
+                </svg>
+              </button>
               <SelectedMark on={tone.ID === vm.current?.ID} />
             </div>
           ))}
