@@ -211,7 +211,7 @@ export function PermissionItem(props: {
     ? brand((b) => b.deviceConnectWeakText, 'labelMedium')
     : colorOr(undefined, 'labelMedium');
   return (
-    <div className={styles.card} style={{ marginLeft: w(8), gap: w(12), alignItems: 'flex-start' }}>
+    <div className={styles.card} style={{ marginInlineStart: w(8), gap: w(12), alignItems: 'flex-start' }}>
       <AppImage src={props.icon} width={w(24)} height={w(24)} color={icon} />
       <div className={styles.column}>
         <div style={{ width: w(220), fontSize: sp(14), lineHeight: 1.5, color: title }}>{props.title}</div>

@@ -36,7 +36,8 @@ export function themeCssVariables(theme: AppThemeData): Record<string, string> {
 /** Writes the theme on an element (the document root), replacing the previous theme's properties. */
 export function applyThemeToElement(element: HTMLElement, theme: AppThemeData): void {
   const vars = themeCssVariables(theme);
-  for (const property of [...element.style]) {
+  const present = Array.from({ length: element.style.length }, (_, i) => element.style.item(i));
+  for (const property of present) {
     if ((property.startsWith('--color-') || property.startsWith('--theme-')) && !(property in vars)) {
       element.style.removeProperty(property);
     }
