@@ -6,7 +6,9 @@ import { useAppColors } from '@/common/theme/theme_context_ext';
 import { useS } from '@/common/l10n/locale_scope';
 import { AppImage, type ImageRef } from './icons/app_image';
 import { CommonImages } from './icons/common_images';
+import { CardTile } from './card_tile';
 import { Tappable } from './tappable';
+import tile from './card_tile.module.css';
 import { colorOr, cssColor } from './widget_colors';
 import styles from './rows.module.css';
 
@@ -36,17 +38,10 @@ export function ListItem(props: { name: string; subtitle: string; onConnect?: ()
   const brand = useBrand();
   const accent = brand((b) => b.deviceConnectAccent, 'textPrimary');
   return (
-    <div
-      className={styles.card}
-      style={{
-        width: w(339),
-        height: h(82),
-        borderRadius: r(16),
-        backgroundColor: brand((b) => b.deviceConnectSurface, 'backgroundSecondary'),
-        padding: `0 ${w(16)}`,
-        gap: w(12),
-      }}
-      data-testid="list-item"
+    <CardTile
+      className={tile.height82}
+      style={{ backgroundColor: brand((b) => b.deviceConnectSurface, 'backgroundSecondary') }}
+      testId="list-item"
     >
       <AppImage
         src={listItemIcon(props.kind)}
@@ -65,7 +60,7 @@ export function ListItem(props: { name: string; subtitle: string; onConnect?: ()
             color: brand((b) => b.deviceConnectWeakText, 'labelLarge'),
           }}
         >
-          {props.name === '' ? s.unknown : props.name}
+          <bdi>{props.name === '' ? s.unknown : props.name}</bdi>
         </div>
         <div
           className={styles.oneLine}
@@ -75,7 +70,7 @@ export function ListItem(props: { name: string; subtitle: string; onConnect?: ()
             color: brand((b) => b.deviceConnectMutedSecondaryText, 'textSecondary'),
           }}
         >
-          {props.subtitle}
+          <bdi dir="ltr">{props.subtitle}</bdi>
         </div>
       </div>
       <div className={styles.fill} />
@@ -95,7 +90,7 @@ export function ListItem(props: { name: string; subtitle: string; onConnect?: ()
       >
         {s.connect}
       </button>
-    </div>
+    </CardTile>
   );
 }
 
