@@ -10,6 +10,7 @@ import { F, Flavor } from '@/flavors';
 import type { AgentModel } from '@/model/agent_model';
 import { ChatItem } from '@/widget/chat_item';
 import { CustomAppBar } from '@/widget/custom_app_bar';
+import { KavrostDisplayTitle } from '@/widget/kavrost_display_title';
 import { KorvelAIChatDependenciesFactory } from '../shared/korvel_ai_chat_dependencies_factory';
 import { AIChatImages, CHAT_LIST_OVERSCAN, CHAT_ROW_ESTIMATE_PX } from './ai_chat_constants';
 import { AIChatIcon } from './ai_chat_icons';
@@ -65,7 +66,7 @@ function AIChatBody({ vm, showBack, kavrost }: { vm: AIChatViewModel; showBack: 
     <div className={styles.page} data-testid="AIChatPage">
       {kavrost ? (
         <div className={styles.kavrostBar}>
-          <h1 className={styles.kavrostTitle}>{s.aichat}</h1>
+          <KavrostDisplayTitle text={s.aichat} color="var(--kavrost-bar-ink)" />
           <button type="button" className={styles.barButton} aria-label={rightLabel} onClick={onRight}>
             <AIChatIcon path={rightImage} size={w(24)} testId="ai-chat-right" />
           </button>
