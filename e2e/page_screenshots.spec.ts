@@ -8,9 +8,12 @@ const LOOKS: readonly (TourLook & { name: string })[] = [
   { name: 'arabic', colorScheme: 'light', locale: 'ar-SA' },
 ];
 
+/** Bad input for the layout: the phone's text at 200 %, in one edition. */
+const LARGE_TEXT = { name: 'text-200', colorScheme: 'light', locale: 'en-US', textScale: 2 } as const;
+
 // Pictures for people to look at, attached to the report; nothing is compared with stored images.
 for (const edition of EDITIONS) {
-  for (const look of LOOKS) {
+  for (const look of edition === 'tirzo' ? [...LOOKS, LARGE_TEXT] : LOOKS) {
     test(`screenshots of every built page in ${edition}, ${look.name}`, async ({ browser }, testInfo) => {
       test.setTimeout(180_000);
       await walkTour(browser, edition, look, async (page, stop) => {

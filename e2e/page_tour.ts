@@ -9,16 +9,22 @@ export const GUEST = {
   guestProfile: JSON.stringify({ user_id: 2147483647, nickname: 'Guest' }),
 };
 
-/** One built page of the tour: how to open it as a user, and what shows it has arrived. */
+/**
+ * One built page of the tour: the session it needs, how to open it as a user there, and what
+ * shows it has arrived. A "guest" or "glasses" session is set up once and shared by its stops.
+ */
 export interface TourStop {
   name: string;
+  session: 'fresh' | 'guest' | 'glasses';
   open(page: Page): Promise<void>;
 }
 
-/** How a page of the tour is looked at: the phone size, the brightness and the language. */
+/** How a page of the tour is looked at: the phone size, the brightness, the language, the text size. */
 export interface TourLook {
   colorScheme: 'light' | 'dark';
   locale: string;
+  /** The phone's text size as a factor (2: 200 %). */
+  textScale?: number;
 }
 
 export const PHONE: BrowserContextOptions = {
@@ -68,33 +74,36 @@ function seedOnce(page: Page, values: Record<string, string | number | boolean>)
   }, values);
 }
 
-const asGuest = (path: string, ready: (page: Page) => Promise<void>) => async (page: Page) => {
-  await seed(page, GUEST);
-  await page.goto(path);
-  await ready(page);
-};
-
 const visible = (testId: string) => async (page: Page) => {
   await expect(page.getByTestId(testId).first()).toBeVisible({ timeout: 10_000 });
 };
 
-/** Home with the glasses bound, then `path` opened in the running app. */
-const withGlasses = (path: string | null, ready: (page: Page) => Promise<void>) => async (page: Page) => {
-  await seedOnce(page, GUEST);
-  await page.goto('/home');
-  await expect(page.getByTestId('home-page')).toBeVisible();
-  await bindGlasses(page);
-  await expect(page.getByTestId('home-page')).not.toHaveAttribute('data-device', 'none', { timeout: 10_000 });
-  if (path) {
+/** Opens a path in the running session and waits for the device to be back where there is one. */
+const at =
+  (path: string, ready: (page: Page) => Promise<void>, session: 'guest' | 'glasses') =>
+  async (page: Page) => {
     await page.goto(path);
-    await expect.poll(() => deviceManager(page, 'state'), { timeout: 15_000 }).toBe('CONNECTED');
-  }
-  await ready(page);
-};
+    if (session === 'glasses') {
+      await expect.poll(() => deviceManager(page, 'state'), { timeout: 15_000 }).toBe('CONNECTED');
+    }
+    await ready(page);
+  };
+
+const guest = (name: string, path: string, ready: (page: Page) => Promise<void>): TourStop => ({
+  name,
+  session: 'guest',
+  open: at(path, ready, 'guest'),
+});
+const glasses = (name: string, path: string, ready: (page: Page) => Promise<void>): TourStop => ({
+  name,
+  session: 'glasses',
+  open: at(path, ready, 'glasses'),
+});
 
 export const TOUR: readonly TourStop[] = [
   {
     name: 'index',
+    session: 'fresh',
     open: async (page) => {
       await page.goto('/index');
       await visible('IndexPage')(page);
@@ -102,39 +111,66 @@ export const TOUR: readonly TourStop[] = [
   },
   {
     name: 'login',
+    session: 'fresh',
     open: async (page) => {
       await seed(page, { have: true });
       await page.goto('/login');
       await expect(page.locator('input').first()).toBeVisible();
     },
   },
-  { name: 'information', open: asGuest('/information', visible('InformationPage')) },
-  { name: 'home-empty', open: asGuest('/home', visible('NoDevicePage')) },
+  {
+    // The documents' host is out of reach in the tests: the web view shows its error state.
+    name: 'web-view-failed',
+    session: 'fresh',
+    open: async (page) => {
+      await page.goto('/index');
+      await page.getByTestId('consent-text').getByRole('button').first().click();
+      await expect(page.getByTestId('web-view-failed')).toBeVisible({ timeout: 25_000 });
+    },
+  },
+  guest('information', '/information', visible('InformationPage')),
+  guest('home-empty', '/home', visible('NoDevicePage')),
   {
     name: 'home-me',
-    open: asGuest('/home', async (page) => {
-      await page.getByTestId('home-bottom-bar').getByRole('tab').last().click();
-    }),
+    session: 'guest',
+    open: at(
+      '/home',
+      async (page) => {
+        await page.getByTestId('home-bottom-bar').getByRole('tab').last().click();
+      },
+      'guest',
+    ),
   },
-  { name: 'add', open: asGuest('/add', visible('add-page')) },
-  { name: 'connect-help', open: asGuest('/connectHelp', visible('connect-help-page')) },
-  { name: 'device-list-empty', open: asGuest('/history', (page) => page.waitForLoadState('networkidle')) },
-  { name: 'placeholder', open: asGuest('/about', visible('route-placeholder')) },
-  { name: 'not-found', open: asGuest('/noSuchPage', visible('not-found')) },
-  { name: 'home-glasses', open: withGlasses(null, visible('home-tab-page-device')) },
-  { name: 'device-list', open: withGlasses('/history', visible('device-card')) },
-  { name: 'device-set', open: withGlasses('/deviceSet', (page) => page.waitForLoadState('networkidle')) },
-  { name: 'ai-setting', open: withGlasses('/aisetting', visible('AISettingPage')) },
-  { name: 'ai-agent', open: withGlasses('/aiSelectAgent', (page) => page.waitForLoadState('networkidle')) },
-  { name: 'ai-tone', open: withGlasses('/aiSelectTone', (page) => page.waitForLoadState('networkidle')) },
-  {
-    name: 'ai-language',
-    open: withGlasses('/aiSelectLanguage', (page) => page.waitForLoadState('networkidle')),
-  },
-  { name: 'ai-chat', open: withGlasses('/aichat', visible('AIChatPage')) },
+  guest('add', '/add', visible('add-page')),
+  guest('connect-help', '/connectHelp', visible('connect-help-page')),
+  guest('device-list-empty', '/history', visible('device-list-empty')),
+  guest('placeholder', '/about', visible('route-placeholder')),
+  guest('not-found', '/noSuchPage', visible('not-found')),
+  glasses('home-glasses', '/home', visible('home-tab-page-device')),
+  glasses('device-list', '/history', visible('device-card')),
+  glasses('device-set', '/deviceSet', visible('device-set-row-deviceRemark')),
+  glasses('ai-setting', '/aisetting', visible('AISettingPage')),
+  glasses('ai-agent', '/aiSelectAgent', visible('AIAgentPage')),
+  glasses('ai-tone', '/aiSelectTone', visible('AIToneSelectPage')),
+  glasses('ai-language', '/aiSelectLanguage', visible('AILanguageSelectPage')),
+  glasses('ai-chat', '/aichat', visible('AIChatPage')),
 ];
 
-/** Opens each stop of the tour in a fresh phone-sized context of the edition, then hands it over. */
+/** Signs the session in for its stops: a guest, and for "glasses" the simulator's glasses bound. */
+async function startSession(page: Page, session: TourStop['session']) {
+  if (session === 'fresh') return;
+  await seedOnce(page, GUEST);
+  await page.goto('/home');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  if (session === 'glasses') {
+    await bindGlasses(page);
+    await expect(page.getByTestId('home-page')).not.toHaveAttribute('data-device', 'none', {
+      timeout: 10_000,
+    });
+  }
+}
+
+/** Opens each stop of the tour in a phone-sized context of the edition, then hands it over. */
 export async function walkTour(
   browser: Browser,
   edition: Edition,
@@ -142,7 +178,7 @@ export async function walkTour(
   atStop: (page: Page, stop: TourStop) => Promise<void>,
   stops: readonly TourStop[] = TOUR,
 ): Promise<void> {
-  for (const stop of stops) {
+  const open = async () => {
     const context = await browser.newContext({
       ...PHONE,
       baseURL: editionUrl(edition),
@@ -151,13 +187,35 @@ export async function walkTour(
       permissions: ['microphone'],
     });
     const page = await context.newPage();
-    try {
-      await noUpgradeOffer(page);
-      await stop.open(page);
-      await page.evaluate(() => document.fonts.ready);
-      await atStop(page, stop);
-    } finally {
-      await context.close();
+    await noUpgradeOffer(page);
+    return { context, page };
+  };
+  const shared = new Map<TourStop['session'], Awaited<ReturnType<typeof open>>>();
+  try {
+    for (const stop of stops) {
+      let session = shared.get(stop.session);
+      if (!session) {
+        session = await open();
+        await startSession(session.page, stop.session);
+        if (stop.session !== 'fresh') shared.set(stop.session, session);
+      }
+      const { page } = session;
+      try {
+        await stop.open(page);
+        if (look.textScale) {
+          await page.evaluate((scale) => {
+            const root = document.documentElement;
+            const unit = parseFloat(getComputedStyle(root).getPropertyValue('--sp')) || 1;
+            root.style.setProperty('--sp', `${unit * scale}px`);
+          }, look.textScale);
+        }
+        await page.evaluate(() => document.fonts.ready);
+        await atStop(page, stop);
+      } finally {
+        if (stop.session === 'fresh') await session.context.close();
+      }
     }
+  } finally {
+    for (const { context } of shared.values()) await context.close();
   }
 }
