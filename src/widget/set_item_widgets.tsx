@@ -13,7 +13,7 @@ import styles from './rows.module.css';
 const redDot = (size: number) => (
   <span
     className={styles.dot}
-    style={{ width: w(size), height: w(size), backgroundColor: '#ff0000' }}
+    style={{ width: w(size), height: w(size) }}
     data-testid="red-dot"
   />
 );
