@@ -11,11 +11,7 @@ import { colorOr, cssColor, tokenWithOpacity } from './widget_colors';
 import styles from './rows.module.css';
 
 const redDot = (size: number) => (
-  <span
-    className={styles.dot}
-    style={{ width: w(size), height: w(size) }}
-    data-testid="red-dot"
-  />
+  <span className={styles.dot} style={{ width: w(size), height: w(size) }} data-testid="red-dot" />
 );
 
 export interface SetItemWidgetProps {
