@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { defineConfig } from '@playwright/test';
+import { EDITIONS, editionOutDir, editionPort, editionUrl, type Edition } from './e2e/editions';
 
 /** The system Chromium: CHROMIUM_PATH, else the first chromium found on PATH. */
 function findChromium(): string {
@@ -17,11 +18,13 @@ function findChromium(): string {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
 }
 
-/** Several checkouts or helpers can run the browser tests at once with their own suffix and ports. */
-const SUFFIX = process.env.E2E_DIST_SUFFIX ?? '';
-const PORT_BASE = Number(process.env.E2E_PORT_BASE ?? 4310);
-const DEFAULT_PORT = PORT_BASE;
-const TIRZO_PORT = PORT_BASE + 1;
+// Several checkouts or helpers can run the browser tests at once with their own suffix and ports.
+const preview = (edition: Edition) => ({
+  command: `npx vite preview --outDir ${editionOutDir(edition)} --host 127.0.0.1 --port ${editionPort(edition)} --strictPort --bypass-lock`,
+  url: editionUrl(edition),
+  reuseExistingServer: false,
+  timeout: 60_000,
+});
 
 export default defineConfig({
   testDir: './e2e',
@@ -44,21 +47,8 @@ export default defineConfig({
     viewport: { width: 1280, height: 900 },
   },
   projects: [
-    { name: 'default', testIgnore: /tirzo/, use: { baseURL: `http://127.0.0.1:${DEFAULT_PORT}` } },
-    { name: 'tirzo', testMatch: /tirzo/, use: { baseURL: `http://127.0.0.1:${TIRZO_PORT}` } },
+    { name: 'default', testIgnore: /tirzo/, use: { baseURL: editionUrl('brixholt') } },
+    { name: 'tirzo', testMatch: /tirzo/, use: { baseURL: editionUrl('tirzo') } },
   ],
-  webServer: [
-    {
-      command: `npx vite preview --outDir dist-e2e${SUFFIX} --host 127.0.0.1 --port ${DEFAULT_PORT} --strictPort --bypass-lock`,
-      url: `http://127.0.0.1:${DEFAULT_PORT}`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
-    {
-      command: `npx vite preview --outDir dist-e2e-tirzo${SUFFIX} --host 127.0.0.1 --port ${TIRZO_PORT} --strictPort --bypass-lock`,
-      url: `http://127.0.0.1:${TIRZO_PORT}`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
-  ],
+  webServer: EDITIONS.map(preview),
 });

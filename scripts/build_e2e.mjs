@@ -5,6 +5,9 @@ const suffix = process.env.E2E_DIST_SUFFIX ?? '';
 const builds = [
   { outDir: `dist-e2e${suffix}`, flavor: 'brixholtChina' },
   { outDir: `dist-e2e-tirzo${suffix}`, flavor: 'tirzoGoogle' },
+  // The look tests (screenshots, accessibility) open every edition.
+  { outDir: `dist-e2e-korvel${suffix}`, flavor: 'korvelGoogle' },
+  { outDir: `dist-e2e-kavrost${suffix}`, flavor: 'kavrostGoogle' },
 ];
 
 const run = ({ outDir, flavor }) =>

@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import { formatDateEEEE } from '@vantrel/base';
-import { h, w } from '@/common/theme/design_units';
 import { S } from '@/generated/l10n';
-import { Tappable } from './tappable';
-import { ThemeSwitchImage } from './theme_switch_image';
+import { Switch } from './controls/switch_control';
 import styles from './common_ui_components.module.css';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -27,13 +25,7 @@ export class CommonUIComponents {
 
   /** The on/off switch picture; a tap asks for the negated value and the page stores it. */
   static buildSwitch(onChanged: (value: boolean) => void, value: boolean, label?: string): ReactNode {
-    return (
-      <Tappable onTap={() => onChanged(!value)} label={label} testId="setting-switch">
-        <span role="switch" aria-checked={value} style={{ lineHeight: 0, display: 'inline-block' }}>
-          <ThemeSwitchImage on={value} width={w(48)} height={h(24)} fit="fill" />
-        </span>
-      </Tappable>
-    );
+    return <Switch checked={value} onChange={onChanged} label={label} testId="setting-switch" />;
   }
 
   /** A label and its value, top-aligned; the value takes the rest of the width and wraps. */

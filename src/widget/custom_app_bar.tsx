@@ -1,5 +1,6 @@
 import type { ReactNode, RefObject } from 'react';
 import type { ArgbColor } from '@/common/theme/argb_color';
+import { useS } from '@/common/l10n/locale_scope';
 import { sp, w } from '@/common/theme/design_units';
 import { useAppTheme } from '@/common/theme/theme_context_ext';
 import { AppImage, type ImageRef } from './icons/app_image';
@@ -16,11 +17,16 @@ export interface CustomAppBarProps {
   /** True: the title centred in its box; false: at the box's start. */
   textAlign?: boolean;
   onTitleTap?: () => void;
+  /** The page's back arrow; it points to the start side, so it mirrors right to left. */
   leftImage?: ImageRef;
   onLeftImageTap?: () => void;
+  /** The left button's accessible name; "Back" unless given. */
+  leftLabel?: string;
   leftIconColor?: ArgbColor;
   rightImage?: ImageRef;
   onRightImageTap?: () => void;
+  /** The right button's accessible name (what the button does, in the user's language). */
+  rightLabel?: string;
   /** Put on the right image's tap area, so the page can anchor a menu to it. */
   rightKey?: RefObject<HTMLDivElement | null>;
   backgroundColor?: ArgbColor;
@@ -33,6 +39,7 @@ export interface CustomAppBarProps {
  * its own; every tap goes to the page's handler, and an image without one does not react.
  */
 export function CustomAppBar(props: CustomAppBarProps) {
+  const s = useS();
   const theme = useAppTheme();
   const themeForeground = theme.appBar.foreground ?? theme.colors.textPrimary;
   const themeTitle = theme.appBar.titleStyle.color ?? theme.colors.textPrimary;
@@ -78,27 +85,34 @@ export function CustomAppBar(props: CustomAppBarProps) {
       style={{ backgroundColor: cssColor(props.backgroundColor) }}
       data-testid="app-bar"
     >
-      <div style={{ width: w(18), flex: 'none' }} />
       {props.leftImage !== undefined ? (
-        <Tappable onTap={props.onLeftImageTap} testId="app-bar-left">
+        <Tappable
+          onTap={props.onLeftImageTap}
+          label={props.onLeftImageTap ? (props.leftLabel ?? s.back) : undefined}
+          className={`${styles.button} ${styles.back}`}
+          testId="app-bar-left"
+        >
           <AppImage src={props.leftImage} width={w(26)} height={w(26)} color={leftColor} />
         </Tappable>
       ) : (
-        <div style={{ width: w(26), flex: 'none' }} />
+        <div className={styles.buttonSpace} />
       )}
-      <div style={{ width: w(20), flex: 'none' }} />
       {title}
       <div className={styles.spacer} />
       {props.rightImage !== undefined ? (
-        <div ref={props.rightKey}>
-          <Tappable onTap={props.onRightImageTap} testId="app-bar-right">
+        <div ref={props.rightKey} className={styles.rightBox}>
+          <Tappable
+            onTap={props.onRightImageTap}
+            label={props.onRightImageTap ? props.rightLabel : undefined}
+            className={styles.button}
+            testId="app-bar-right"
+          >
             <AppImage src={props.rightImage} width={w(26)} height={w(26)} color={imageColor} />
           </Tappable>
         </div>
       ) : (
-        <div style={{ width: w(30), flex: 'none' }} />
+        <div className={styles.buttonSpace} />
       )}
-      <div style={{ width: w(18), flex: 'none' }} />
     </header>
   );
 }

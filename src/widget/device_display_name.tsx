@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { Device } from '@/model/device';
+import styles from './device_display_name.module.css';
 
 /** What the view needs of a device: its own name and the user's alias for it, if any. */
 export type NamedDevice = Pick<Device, 'name'> & { readonly alias?: string | null };
@@ -29,22 +30,32 @@ export function DeviceDisplayName(props: {
 }) {
   const maxLines = props.maxLines ?? 1;
   const main = { ...props.mainStyle, ...lines(maxLines) };
-  if (!props.device) return <span style={{ display: 'block', ...main }}>{props.fallback}</span>;
+  // Names are isolated, so a Latin name reads in order inside a right-to-left page and back.
+  if (!props.device)
+    return (
+      <span className={styles.block} style={main}>
+        <bdi>{props.fallback}</bdi>
+      </span>
+    );
   const alias = deviceAlias(props.device);
-  if (alias === undefined) return <span style={{ display: 'block', ...main }}>{props.device.name}</span>;
+  if (alias === undefined)
+    return (
+      <span className={styles.block} style={main}>
+        <bdi>{props.device.name}</bdi>
+      </span>
+    );
   return (
     <span
-      style={{
-        display: 'inline-flex',
-        flexDirection: 'column',
-        alignItems: props.align ?? 'start',
-        gap: 4,
-        maxWidth: '100%',
-      }}
+      className={styles.pair}
+      style={{ alignItems: props.align ?? 'start' }}
       data-testid="device-display-name"
     >
-      <span style={{ maxWidth: '100%', ...main }}>{alias}</span>
-      <span style={{ maxWidth: '100%', ...props.secondaryStyle, ...lines(1) }}>{props.device.name}</span>
+      <span className={styles.line} style={main}>
+        <bdi>{alias}</bdi>
+      </span>
+      <span className={styles.line} style={{ ...props.secondaryStyle, ...lines(1) }}>
+        <bdi>{props.device.name}</bdi>
+      </span>
     </span>
   );
 }

@@ -2,7 +2,9 @@ import { colorVar } from '@/common/theme/theme_css';
 import { h, r, sp, w } from '@/common/theme/design_units';
 import { AppImage, type ImageRef } from './icons/app_image';
 import { CommonImages } from './icons/common_images';
+import { CardTile } from './card_tile';
 import { Tappable } from './tappable';
+import tile from './card_tile.module.css';
 import { colorOr } from './widget_colors';
 import styles from './rows.module.css';
 
@@ -20,33 +22,17 @@ export function EpSetItemWidget(props: {
 }) {
   const text = colorOr(undefined, 'textPrimary');
   return (
-    <Tappable
-      onTap={props.onTap}
-      label={props.title}
-      className={styles.card}
-      style={{
-        width: w(339),
-        height: props.height,
-        borderRadius: r(16),
-        backgroundColor: colorOr(undefined, 'backgroundSecondary'),
-        padding: `0 ${w(16)}`,
-        gap: w(12),
-      }}
-    >
+    <CardTile onTap={props.onTap} label={props.title} style={{ height: props.height }}>
       <AppImage src={props.icon} width={w(25)} height={w(25)} color={text} />
-      <div style={{ width: w(epTitleWidth(props.height)), fontSize: sp(16), color: text }}>{props.title}</div>
+      <div className={`${tile.title} ${styles.oneLine}`} style={{ width: w(epTitleWidth(props.height)) }}>
+        {props.title}
+      </div>
       <div className={styles.fill} />
-      {props.redDot && (
-        <span
-          className={styles.dot}
-          style={{ width: 7, height: 7, backgroundColor: '#ff0000' }}
-          data-testid="red-dot"
-        />
-      )}
-      <Tappable onTap={props.onTap} testId="ep-item-arrow">
+      {props.redDot && <span className={`${styles.dot} ${styles.smallDot}`} data-testid="red-dot" />}
+      <span className={styles.arrow} data-testid="ep-item-arrow" aria-hidden="true">
         <AppImage src={CommonImages.icGo} width={w(18)} height={w(18)} color={text} />
-      </Tappable>
-    </Tappable>
+      </span>
+    </CardTile>
   );
 }
 
@@ -120,29 +106,16 @@ export function EqualizerItem(props: {
 /** A gesture row of the earbuds control page: title, the function now assigned, arrow. */
 export function ControlItem(props: { title: string; value: string; icon: ImageRef; onTap?: () => void }) {
   return (
-    <Tappable
-      onTap={props.onTap}
-      label={props.title}
-      className={styles.card}
-      style={{
-        width: w(339),
-        height: h(82),
-        borderRadius: r(16),
-        backgroundColor: colorOr(undefined, 'backgroundSecondary'),
-        padding: `0 ${w(16)}`,
-        gap: w(12),
-      }}
-    >
+    <CardTile onTap={props.onTap} label={props.title} className={tile.height82}>
       <AppImage src={props.icon} width={w(20)} height={w(20)} />
-      <div className={styles.column} style={{ gap: h(6) }}>
-        <span style={{ fontSize: sp(16), color: colorOr(undefined, 'textPrimary') }}>{props.title}</span>
-        <span style={{ fontSize: sp(14), color: colorOr(undefined, 'textPrimaryActive') }}>
-          {props.value}
-        </span>
+      <div className={`${styles.column} ${styles.fill} ${styles.columnGap}`}>
+        <span className={`${tile.title} ${styles.oneLine}`}>{props.title}</span>
+        <span className={`${tile.activeValue} ${styles.oneLine}`}>{props.value}</span>
       </div>
-      <div className={styles.fill} />
-      <AppImage src={CommonImages.icGo} width={w(18)} height={w(18)} />
-    </Tappable>
+      <span className={styles.arrow} aria-hidden="true">
+        <AppImage src={CommonImages.icGo} width={w(18)} height={w(18)} />
+      </span>
+    </CardTile>
   );
 }
 

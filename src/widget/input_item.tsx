@@ -1,4 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
+import { S } from '@/generated/l10n';
 import type { ValueNotifier } from '@/common/base/value_notifier';
 import { w } from '@/common/theme/design_units';
 import { AccountIcon, AccountImages } from './account_input_icons';
@@ -75,7 +76,7 @@ export function InputItem(props: InputItemProps) {
           <button
             type="button"
             className={styles.action}
-            aria-label="clear"
+            aria-label={S.current.ai_image_clear}
             onClick={() => (controller.value = '')}
           >
             <AccountIcon path={props.actionIconPath ?? AccountImages.icClean} width={w(24)} height={w(24)} />

@@ -6,8 +6,10 @@ import { useAppColors } from '@/common/theme/theme_context_ext';
 import { useS } from '@/common/l10n/locale_scope';
 import { AppImage, type ImageRef } from './icons/app_image';
 import { CommonImages } from './icons/common_images';
+import { CardTile } from './card_tile';
 import { DevicePicture } from './device_picture';
 import { Tappable } from './tappable';
+import tile from './card_tile.module.css';
 import { colorOr, cssColor } from './widget_colors';
 import styles from './rows.module.css';
 
@@ -47,17 +49,10 @@ export function ListItem(props: {
   const brand = useBrand();
   const accent = brand((b) => b.deviceConnectAccent, 'textPrimary');
   return (
-    <div
-      className={styles.card}
-      style={{
-        width: w(339),
-        height: h(82),
-        borderRadius: r(16),
-        backgroundColor: brand((b) => b.deviceConnectSurface, 'backgroundSecondary'),
-        padding: `0 ${w(16)}`,
-        gap: w(12),
-      }}
-      data-testid="list-item"
+    <CardTile
+      className={tile.height82}
+      style={{ backgroundColor: brand((b) => b.deviceConnectSurface, 'backgroundSecondary') }}
+      testId="list-item"
     >
       {props.productType === undefined ? (
         <AppImage
@@ -87,7 +82,7 @@ export function ListItem(props: {
             color: brand((b) => b.deviceConnectWeakText, 'labelLarge'),
           }}
         >
-          {props.name === '' ? s.unknown : props.name}
+          <bdi>{props.name === '' ? s.unknown : props.name}</bdi>
         </div>
         <div
           className={styles.oneLine}
@@ -97,7 +92,7 @@ export function ListItem(props: {
             color: brand((b) => b.deviceConnectMutedSecondaryText, 'textSecondary'),
           }}
         >
-          {props.subtitle}
+          <bdi dir="ltr">{props.subtitle}</bdi>
         </div>
       </div>
       <div className={styles.fill} />
@@ -117,7 +112,7 @@ export function ListItem(props: {
       >
         {s.connect}
       </button>
-    </div>
+    </CardTile>
   );
 }
 
@@ -233,7 +228,7 @@ export function PermissionItem(props: {
     ? brand((b) => b.deviceConnectWeakText, 'labelMedium')
     : colorOr(undefined, 'labelMedium');
   return (
-    <div className={styles.card} style={{ marginLeft: w(8), gap: w(12), alignItems: 'flex-start' }}>
+    <div className={styles.card} style={{ marginInlineStart: w(8), gap: w(12), alignItems: 'flex-start' }}>
       <AppImage src={props.icon} width={w(24)} height={w(24)} color={icon} />
       <div className={styles.column}>
         <div style={{ width: w(220), fontSize: sp(14), lineHeight: 1.5, color: title }}>{props.title}</div>

@@ -1,5 +1,5 @@
 import { AppImage } from './icons/app_image';
-import { ThemeSwitchImage } from './theme_switch_image';
+import { Switch } from './controls/switch_control';
 import styles from './message_item.module.css';
 
 /** One app of the earphone case's notification page with its switch; the page redraws the switch. */
@@ -9,16 +9,7 @@ export function MessageItem(props: { icon: string; label: string; onTap?: () => 
       <AppImage src={props.icon} width={24} height={24} />
       <span className={styles.label}>{props.label}</span>
       <span className={styles.spacer} />
-      <button
-        type="button"
-        role="switch"
-        aria-checked={props.isOn}
-        aria-label={props.label}
-        className={styles.switch}
-        onClick={props.onTap}
-      >
-        <ThemeSwitchImage on={props.isOn} legacy width={48} height={24} />
-      </button>
+      <Switch checked={props.isOn} label={props.label} onChange={() => props.onTap?.()} />
     </div>
   );
 }

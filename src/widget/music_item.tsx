@@ -2,6 +2,7 @@ import { sp, w } from '@/common/theme/design_units';
 import { BODY_SMALL_STYLE } from './ep_items';
 import { AppImage } from './icons/app_image';
 import { CommonImages } from './icons/common_images';
+import { Checkbox } from './controls/check_mark';
 import { Tappable } from './tappable';
 import { colorOr } from './widget_colors';
 import styles from './rows.module.css';
@@ -35,20 +36,12 @@ export function MusicItem(props: { name: string; size: number; selected: boolean
         {props.name}
       </span>
       <span style={BODY_SMALL_STYLE}>{formatSize(props.size)}</span>
-      <Tappable onTap={props.onToggle} label={props.name} testId="music-check">
-        <span
-          role="checkbox"
-          aria-checked={props.selected}
-          style={{ lineHeight: 0, display: 'inline-block' }}
-        >
-          <AppImage
-            src={props.selected ? CommonImages.icChecked : CommonImages.icUnchecked}
-            width={w(20)}
-            height={w(20)}
-            color={colorOr(undefined, 'textPrimary')}
-          />
-        </span>
-      </Tappable>
+      <Checkbox
+        checked={props.selected}
+        onChange={() => props.onToggle?.()}
+        label={props.name}
+        testId="music-check"
+      />
     </div>
   );
 }

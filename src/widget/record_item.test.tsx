@@ -119,7 +119,7 @@ describe('RecordItem', () => {
     expect(onTap).not.toHaveBeenCalled();
     expect(screen.queryByTestId('record-origin')).toBeNull();
     expect(screen.getByTestId('record-unchecked')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'select', pressed: false }));
+    fireEvent.click(screen.getByRole('button', { name: 'Select', pressed: false }));
     expect(onSelect).toHaveBeenCalledOnce();
     rerender(
       <RecordItem

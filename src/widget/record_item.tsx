@@ -1,4 +1,5 @@
 import { FlavorAssets } from '@/common/config/flavor_assets';
+import { S } from '@/generated/l10n';
 import { argbToCss } from '@/common/theme/argb_color';
 import { useAppTheme } from '@/common/theme/theme_context_ext';
 import { colorVar } from '@/common/theme/theme_css';
@@ -162,7 +163,7 @@ export function RecordItem(props: RecordItemProps) {
         type="button"
         className={styles.check}
         aria-pressed={props.isSelected}
-        aria-label="select"
+        aria-label={S.current.get}
         onClick={props.onSelect}
       >
         {mark}

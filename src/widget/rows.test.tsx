@@ -223,13 +223,12 @@ describe('DeviceDisplayName', () => {
     [undefined, ['Device Name']],
     [{ name: 'Zuv 1', alias: '   ' }, ['Zuv 1']],
     [{ name: 'Zuv 1', alias: '  Kitchen ' }, ['Kitchen', 'Zuv 1']],
-  ])('%o shows %o', (device, texts) => {
+  ])('%o shows %o, each name isolated from the text around it', (device, texts) => {
     const { container } = render(<DeviceDisplayName device={device} fallback="Device Name" />);
-    expect(
-      [...container.querySelectorAll('span')]
-        .filter((s) => s.children.length === 0)
-        .map((s) => s.textContent),
-    ).toEqual(texts);
+    expect([...container.querySelectorAll('span, bdi')].filter((s) => s.children.length === 0)).toEqual([
+      ...container.querySelectorAll('bdi'),
+    ]);
+    expect([...container.querySelectorAll('bdi')].map((s) => s.textContent)).toEqual(texts);
   });
 
   it('shows an empty fallback without a device', () => {

@@ -4,16 +4,14 @@ import { h, r, sp, w } from '@/common/theme/design_units';
 import { useAppColors } from '@/common/theme/theme_context_ext';
 import { useS } from '@/common/l10n/locale_scope';
 import { AppImage, type ImageRef } from './icons/app_image';
+import { CardTile } from './card_tile';
 import { Tappable } from './tappable';
+import tile from './card_tile.module.css';
 import { colorOr, cssColor, tokenWithOpacity } from './widget_colors';
 import styles from './rows.module.css';
 
 const redDot = (size: number) => (
-  <span
-    className={styles.dot}
-    style={{ width: w(size), height: w(size), backgroundColor: '#ff0000' }}
-    data-testid="red-dot"
-  />
+  <span className={styles.dot} style={{ width: w(size), height: w(size) }} data-testid="red-dot" />
 );
 
 export interface SetItemWidgetProps {
@@ -34,18 +32,13 @@ export interface SetItemWidgetProps {
 export function SetItemWidget(props: SetItemWidgetProps) {
   if (props.cardColor !== undefined) return <BrandCardSetItem {...props} cardColor={props.cardColor} />;
   return (
-    <Tappable
+    <CardTile
       onTap={props.onTap}
       label={props.title}
-      className={styles.card}
-      style={{
-        width: w(339),
-        minHeight: h(72),
-        borderRadius: r(16),
-        backgroundColor: colorOr(props.backgroundColor, 'backgroundSecondary'),
-        padding: `0 ${w(16)}`,
-        gap: w(12),
-      }}
+      className={tile.minHeight72}
+      style={
+        props.backgroundColor === undefined ? undefined : { backgroundColor: cssColor(props.backgroundColor) }
+      }
     >
       <AppImage
         src={props.icon}
@@ -54,27 +47,23 @@ export function SetItemWidget(props: SetItemWidgetProps) {
         color={colorOr(props.iconColor, 'textPrimary')}
       />
       <div className={`${styles.column} ${styles.fill}`}>
-        <div style={{ width: w(226), fontSize: sp(16), color: colorOr(undefined, 'textPrimary') }}>
-          {props.title}
-        </div>
+        <div className={`${tile.title} ${styles.wrap}`}>{props.title}</div>
         {props.subtitle !== undefined && (
-          <div style={{ width: w(226), fontSize: sp(11), color: colorOr(undefined, 'labelMedium') }}>
-            {props.subtitle}
-          </div>
+          <div className={`${tile.subtitle} ${styles.wrap}`}>{props.subtitle}</div>
         )}
       </div>
       {props.redDot && redDot(8)}
       {props.trailing ?? (
-        <Tappable onTap={props.onTap} testId="set-item-arrow">
+        <span className={styles.arrow} data-testid="set-item-arrow" aria-hidden="true">
           <AppImage
             src={props.arrowImage}
             width={w(18)}
             height={w(18)}
             color={colorOr(undefined, 'textPrimary')}
           />
-        </Tappable>
+        </span>
       )}
-    </Tappable>
+    </CardTile>
   );
 }
 
@@ -180,29 +169,13 @@ export function SetItemBigWidget(props: {
   onTap?: () => void;
 }) {
   return (
-    <Tappable
-      onTap={props.onTap}
-      label={props.title}
-      className={styles.card}
-      style={{
-        width: w(339),
-        height: h(88),
-        borderRadius: r(16),
-        backgroundColor: colorOr(undefined, 'backgroundSecondary'),
-        justifyContent: 'center',
-        gap: w(16),
-      }}
-    >
+    <CardTile onTap={props.onTap} label={props.title} className={`${tile.height88} ${tile.centred}`}>
       <AppImage src={props.image} width={w(25)} height={w(25)} />
-      <div
-        style={{ width: w(226), fontSize: sp(16), lineHeight: 1.5, color: colorOr(undefined, 'textPrimary') }}
-      >
-        {props.title}
-      </div>
-      <Tappable onTap={props.onTap} testId="set-item-arrow">
+      <div className={`${tile.title} ${tile.fill} ${styles.wrap}`}>{props.title}</div>
+      <span className={styles.arrow} data-testid="set-item-arrow" aria-hidden="true">
         <AppImage src={props.arrowImage} width={w(18)} height={w(18)} />
-      </Tappable>
-    </Tappable>
+      </span>
+    </CardTile>
   );
 }
 

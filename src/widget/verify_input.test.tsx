@@ -113,10 +113,10 @@ describe('InputItem', () => {
         controller={controller}
       />,
     );
-    expect(screen.queryByLabelText('clear')).toBeNull();
+    expect(screen.queryByLabelText('Clear')).toBeNull();
     fireEvent.change(screen.getByLabelText('Mail'), { target: { value: ' a @b.cd\t' } });
     expect(controller.value).toBe('a@b.cd');
-    fireEvent.click(screen.getByLabelText('clear'));
+    fireEvent.click(screen.getByLabelText('Clear'));
     expect(controller.value).toBe('');
   });
 

@@ -1,11 +1,13 @@
 import { useState } from 'react';
 import { Navigate, useLocation } from 'react-router';
 import { useS } from '@/common/l10n/locale_scope';
+import { RouteUtil } from '@/common/util/route_util';
 import { F } from '@/flavors';
 import { describeExtra } from './navigation_log';
 import { PageLoadBoundary } from './page_load_boundary';
 import { resolveRedirects, type RedirectInputs, type RouteRedirect } from './global_redirect';
 import { INVALID_EXTRA, type RouteEntry, type RouteState } from './route_table';
+import { AppRoutes } from './routes';
 import styles from './placeholder_page.module.css';
 
 export interface GuardContext {
@@ -13,18 +15,51 @@ export interface GuardContext {
   routeRedirects: Readonly<Record<string, RouteRedirect>>;
 }
 
-/** A page whose feature has not arrived yet: it shows its path and the extra it received. */
+/** Back to the page below, or home when the page was opened first: no page is a dead end. */
+function PageBack() {
+  const s = useS();
+  const back = () => {
+    if (RouteUtil.canPop) RouteUtil.pop();
+    else void RouteUtil.goWithoutContext(AppRoutes.home);
+  };
+  return (
+    <div className={styles.bar}>
+      <button
+        type="button"
+        className={styles.back}
+        aria-label={s.back}
+        onClick={back}
+        data-testid="page-back"
+      >
+        <svg className={styles.chevron} viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M15 5l-7 7 7 7" fill="none" stroke="currentColor" strokeWidth={2.2} />
+        </svg>
+      </button>
+    </div>
+  );
+}
+
+/** A page whose feature has not arrived yet: it says so, shows its path and the extra it received. */
 export function RoutePlaceholder(props: { page: string; path: string; args: unknown }) {
   const s = useS();
   return (
     <main className={styles.page} data-testid="route-placeholder" data-page={props.page}>
-      <h1 className={styles.title}>{F.title}</h1>
-      <p data-testid="placeholder-welcome">{s.welcome}</p>
-      <h2 className={styles.pageName}>{props.page}</h2>
-      <p className={styles.path} data-testid="route-path">
-        {props.path}
-      </p>
-      {props.args !== undefined && <pre className={styles.extra}>{describeExtra(props.args)}</pre>}
+      <PageBack />
+      <div className={styles.body}>
+        <h1 className={styles.title}>{F.title}</h1>
+        <p className={styles.text} data-testid="placeholder-welcome">
+          {s.welcome}
+        </p>
+        <h2 className={styles.pageName}>{s.feature_coming_in_later_sprint(props.page)}</h2>
+        <p className={styles.path} data-testid="route-path" dir="ltr">
+          {props.path}
+        </p>
+        {props.args !== undefined && (
+          <pre className={styles.extra} dir="ltr">
+            {describeExtra(props.args)}
+          </pre>
+        )}
+      </div>
     </main>
   );
 }
@@ -34,8 +69,13 @@ export function NotFoundPage() {
   const location = useLocation();
   return (
     <main className={styles.page} data-testid="not-found" role="alert">
-      <h1 className={styles.title}>404</h1>
-      <p className={styles.path}>{location.pathname}</p>
+      <PageBack />
+      <div className={styles.body}>
+        <h1 className={styles.title}>404</h1>
+        <p className={styles.path} dir="ltr">
+          {location.pathname}
+        </p>
+      </div>
     </main>
   );
 }
@@ -44,8 +84,13 @@ export function NotFoundPage() {
 export function RedirectLoopPage(props: { trail: string[] }) {
   return (
     <main className={styles.page} data-testid="redirect-loop" role="alert">
-      <h1 className={styles.title}>Too many redirects</h1>
-      <p className={styles.path}>{props.trail.join(' → ')}</p>
+      <PageBack />
+      <div className={styles.body}>
+        <h1 className={styles.title}>Too many redirects</h1>
+        <p className={styles.path} dir="ltr">
+          {props.trail.join(' → ')}
+        </p>
+      </div>
     </main>
   );
 }

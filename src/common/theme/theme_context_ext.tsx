@@ -8,6 +8,8 @@ import {
   type ReactNode,
 } from 'react';
 import { F } from '@/flavors';
+import { LogUtils } from '@/common/util/log_utils';
+import { systemUi } from '@/platform/system_ui';
 import type { AppColorTokens } from './app_color_tokens';
 import { AppTheme } from './app_theme';
 import type { AppThemeData } from './app_theme_data';
@@ -71,7 +73,12 @@ export function AppThemeScope(props: {
 }) {
   const { theme, applyToDocument = false } = props;
   useLayoutEffect(() => {
-    if (applyToDocument) applyThemeToElement(document.documentElement, theme);
+    if (!applyToDocument) return;
+    applyThemeToElement(document.documentElement, theme);
+    // On a phone the status bar takes the theme's colours too; a browser has no system bars.
+    systemUi()
+      .applyBarsStyle(theme.systemUiOverlayStyle)
+      .catch((error: unknown) => LogUtils.logDev(`system bars: ${String(error)}`));
   }, [applyToDocument, theme]);
   const vars = useMemo(
     () => (applyToDocument ? undefined : themeCssVariables(theme)),

@@ -1,6 +1,7 @@
 import { argbToCss } from './argb_color';
 import { COLOR_TOKEN_NAMES, type ColorTokenName } from './app_color_tokens';
 import type { AppThemeData } from './app_theme_data';
+import { typeScaleVariables } from './type_scale';
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
@@ -12,11 +13,11 @@ export const colorVar = (name: ColorTokenName, fallback?: string): string =>
   fallback === undefined ? `var(${colorVariable(name)})` : `var(${colorVariable(name)}, ${fallback})`;
 
 /**
- * The theme as CSS custom properties: every token that has a value, plus the resolved component
- * colours. A token without a value is left out, so `var(--color-x, fallback)` falls back.
+ * The theme as CSS custom properties: the type scale, every token that has a value, plus the
+ * resolved component colours. A token without a value is left out, so `var(--color-x, fallback)` falls back.
  */
 export function themeCssVariables(theme: AppThemeData): Record<string, string> {
-  const vars: Record<string, string> = {};
+  const vars: Record<string, string> = { ...typeScaleVariables() };
   for (const name of COLOR_TOKEN_NAMES) {
     const value = theme.colors[name];
     if (value !== undefined) vars[colorVariable(name)] = argbToCss(value);
@@ -35,7 +36,8 @@ export function themeCssVariables(theme: AppThemeData): Record<string, string> {
 /** Writes the theme on an element (the document root), replacing the previous theme's properties. */
 export function applyThemeToElement(element: HTMLElement, theme: AppThemeData): void {
   const vars = themeCssVariables(theme);
-  for (const property of [...element.style]) {
+  const present = Array.from({ length: element.style.length }, (_, i) => element.style.item(i));
+  for (const property of present) {
     if ((property.startsWith('--color-') || property.startsWith('--theme-')) && !(property in vars)) {
       element.style.removeProperty(property);
     }

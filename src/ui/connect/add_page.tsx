@@ -110,6 +110,7 @@ function CommonAddView({ vm, onScan }: { vm: AddViewmodel; onScan: () => void })
         onLeftImageTap={() => RouteUtil.pop()}
         rightImage="assets/common/images/ic_guide.png"
         onRightImageTap={() => void WebViewHelper.openWebView(getPairGuideUrl(), s.pair_guide)}
+        rightLabel={s.pair_guide}
       />
       <AddStatusBanner
         isBluetoothOn={vm.isBluetoothOn}

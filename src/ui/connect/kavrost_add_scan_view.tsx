@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { S } from '@/generated/l10n';
 import { h, sp, w } from '@/common/theme/design_units';
 import { AppImage } from '@/widget/icons/app_image';
 import { DevicePicture } from '@/widget/device_picture';
@@ -124,7 +125,7 @@ export function KavrostAddScanView(props: {
       <button
         type="button"
         className={`${styles.textAction} ${styles.backCorner}`}
-        aria-label="back"
+        aria-label={S.current.back}
         onClick={props.onBack}
       >
         <AppImage src="assets/common/images/ic_back.png" width={w(24)} height={w(24)} color="#fff" />

@@ -52,7 +52,7 @@ describe('ScanPage', () => {
     renderScan(BleAdapterState.off);
     await flush();
     expect(screen.getByTestId('bluetooth-off-strip').textContent).toContain(S.current.bluetooth_not_open);
-    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByTestId('bluetooth-off-strip')).toBeNull();
   });
 

@@ -70,7 +70,7 @@ function QrView({ vm, scanner }: { vm: ScanViewmodel; scanner: QrScanner }) {
               <button
                 type="button"
                 className={styles.textAction}
-                aria-label="close"
+                aria-label={s.cancel}
                 onClick={() => (vm.isShowBluetooth = false)}
               >
                 <AppImage src="assets/common/images/ic_cancel.png" width={w(16)} height={w(16)} />
@@ -91,7 +91,7 @@ function QrView({ vm, scanner }: { vm: ScanViewmodel; scanner: QrScanner }) {
         <button
           type="button"
           className={styles.textAction}
-          aria-label="picture"
+          aria-label={s.photo_album}
           onClick={() => picker.current?.click()}
         >
           <AppImage src="assets/common/images/ic_photoss.png" width={w(32)} height={w(32)} color="#fff" />

@@ -45,6 +45,7 @@ import {
 import { ThemeSwitchImage } from '@/widget/theme_switch_image';
 import { Toastcustom, ToastPosition } from '@/widget/toast';
 import { galleryPreviewFrom, type GalleryPreview } from './gallery_preview';
+import { GalleryControls } from './gallery_controls';
 import styles from './component_gallery_page.module.css';
 
 const noop = () => {};
@@ -175,6 +176,7 @@ function GallerySections() {
           onLeftImageTap={noop}
           rightImage={I.icSet}
           onRightImageTap={noop}
+          rightLabel={s.settings}
         />
         <CustomAppBar
           title={s.add_device}
@@ -182,6 +184,9 @@ function GallerySections() {
           rightImage={I.icJia}
           backgroundColor={theme.colors.buttonConfirm}
         />
+      </Section>
+      <Section name="Controls">
+        <GalleryControls />
       </Section>
       <Section name="Toastcustom / LoadingPop / dialogs">
         <OverlayActions />

@@ -1,11 +1,14 @@
 import type { ReactNode } from 'react';
+import { useS } from '@/common/l10n/locale_scope';
 import styles from './home_page.module.css';
 
 /** A tab or device page whose feature arrives later: it shows its page class and its arguments. */
 function PagePlaceholder(props: { page: string; args?: Record<string, unknown>; children?: ReactNode }) {
+  const s = useS();
   return (
     <section className={styles.placeholder} data-testid={props.page} data-page={props.page}>
       <h2>{props.page}</h2>
+      <p>{s.feature_coming_in_later_sprint(props.page)}</p>
       {props.args !== undefined && <pre>{JSON.stringify(props.args)}</pre>}
       {props.children}
     </section>

@@ -120,10 +120,10 @@ export function HomePage(props: { deps?: () => HomeDeps }) {
 
   return (
     <main className={styles.page} data-testid="home-page" data-device={device?.productType ?? 'none'}>
-      <span className={styles.routeMarker} data-testid="route-path">
+      <span className={styles.routeMarker} data-testid="route-path" aria-hidden="true">
         {location.pathname}
       </span>
-      <div className={styles.body}>
+      <div className={`${styles.body} ${addDeviceTab ? styles.underFloatingBar : ''}`}>
         {pageItems.map((item, index) => (
           <div
             key={pageTabs[index]!.id}

@@ -168,7 +168,7 @@ export function AppUpgradeDialog(props: AppUpgradeDialogProps) {
           aria-label={s.cancel}
           style={{
             top: 16,
-            right: 16,
+            insetInlineEnd: 16,
             width: 32,
             height: 32,
             color: colorVar('labelMedium', 'currentColor'),

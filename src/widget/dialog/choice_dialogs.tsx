@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import type { ValueNotifier } from '@/common/base/value_notifier';
 import { useS } from '@/common/l10n/locale_scope';
 import { h, w } from '@/common/theme/design_units';
+import { RadioMark } from '../controls/radio_row';
 import { GeneralPop } from '../general_pop';
 import { AppImage } from '../icons/app_image';
 import { CommonImages } from '../icons/common_images';
@@ -102,11 +103,7 @@ function TimeRows(props: { choices: TimeChoice[]; selection: ValueNotifier<strin
           onClick={choice.onTap}
         >
           <span>{choice.label}</span>
-          <AppImage
-            src={selected === choice.value ? CommonImages.icChoose : CommonImages.icUnchoose}
-            width={w(18)}
-            height={w(18)}
-          />
+          <RadioMark checked={selected === choice.value} />
         </button>
       ))}
     </div>
@@ -183,9 +180,7 @@ export function RadioGroupDialog<T>(props: RadioGroupDialogProps<T>) {
               onClick={() => props.onSelected(option)}
             >
               <span>{props.labelOf(option)}</span>
-              <span className={styles.radioMark} aria-hidden="true">
-                {checked ? '◉' : '○'}
-              </span>
+              <RadioMark checked={checked} />
             </button>
           );
         })}

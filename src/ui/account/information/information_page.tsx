@@ -94,6 +94,7 @@ function InformationForm(props: { viewModel: InformationViewmodel }) {
           type="button"
           className={styles.avatar}
           data-testid="avatar-button"
+          aria-label={s.avatar}
           onClick={openAvatarChoice}
         >
           <span className={styles.avatarImage}>

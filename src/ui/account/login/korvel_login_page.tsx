@@ -8,6 +8,7 @@ import { usePageBackHandler } from '@/common/util/page_back_handlers';
 import { RouteUtil } from '@/common/util/route_util';
 import { F, Flavor } from '@/flavors';
 import { AccountImages } from '@/widget/account_input_icons';
+import { CheckMark } from '@/widget/controls/check_mark';
 import { CustomAppBar } from '@/widget/custom_app_bar';
 import { AppImage } from '@/widget/icons/app_image';
 import { CommonImages } from '@/widget/icons/common_images';
@@ -61,21 +62,7 @@ function AgreementRow(props: { base: LoginBaseMixin }) {
         className={styles.check}
         onClick={() => (viewModel.isChecked = !checked)}
       >
-        {tirzo ? (
-          <span className={`${styles.tick} ${checked ? styles.ticked : ''}`}>
-            {checked && (
-              <svg viewBox="0 0 24 24" width="80%" height="80%" aria-hidden="true">
-                <path d="M6 12.5l4 4 8-9" fill="none" stroke="#fff" strokeWidth={3} />
-              </svg>
-            )}
-          </span>
-        ) : (
-          <AppImage
-            src={checked ? CommonImages.icChecked : CommonImages.icUnchecked}
-            width={w(16)}
-            height={w(16)}
-          />
-        )}
+        <CheckMark checked={checked} round={tirzo} />
         <span>{s.register_and_login}</span>
       </button>
       <button type="button" className={pages.link} onClick={() => void openPrivacyPolicy()}>

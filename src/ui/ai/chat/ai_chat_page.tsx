@@ -10,6 +10,7 @@ import { F, Flavor } from '@/flavors';
 import type { AgentModel } from '@/model/agent_model';
 import { ChatItem } from '@/widget/chat_item';
 import { CustomAppBar } from '@/widget/custom_app_bar';
+import { KavrostDisplayTitle } from '@/widget/kavrost_display_title';
 import { KorvelAIChatDependenciesFactory } from '../shared/korvel_ai_chat_dependencies_factory';
 import { AIChatImages, CHAT_LIST_OVERSCAN, CHAT_ROW_ESTIMATE_PX } from './ai_chat_constants';
 import { AIChatIcon } from './ai_chat_icons';
@@ -56,12 +57,13 @@ function AIChatBody({ vm, showBack, kavrost }: { vm: AIChatViewModel; showBack: 
   }, [vm]);
   const onRight = () => void vm.onClickRight(() => requestAnimationFrame(syncVisibility));
   const rightImage = vm.getRightImg();
+  const rightLabel = vm.opensSettings ? s.settings : s.clear_history_conversation;
   return (
     <div className={styles.page} data-testid="AIChatPage">
       {kavrost ? (
         <div className={styles.kavrostBar}>
-          <h1 className={styles.kavrostTitle}>{s.aichat}</h1>
-          <button type="button" className={styles.barButton} aria-label={rightImage} onClick={onRight}>
+          <KavrostDisplayTitle text={s.aichat} color="var(--kavrost-bar-ink)" />
+          <button type="button" className={styles.barButton} aria-label={rightLabel} onClick={onRight}>
             <AIChatIcon path={rightImage} size={w(24)} testId="ai-chat-right" />
           </button>
         </div>
@@ -75,9 +77,8 @@ function AIChatBody({ vm, showBack, kavrost }: { vm: AIChatViewModel; showBack: 
       {!kavrost && (
         <button
           type="button"
-          className={styles.barButton}
-          style={{ position: 'absolute', top: 0, right: w(8), height: w(44) }}
-          aria-label={rightImage}
+          className={`${styles.barButton} ${styles.barEnd}`}
+          aria-label={rightLabel}
           onClick={onRight}
         >
           <AIChatIcon path={rightImage} size={w(24)} testId="ai-chat-right" />
@@ -93,7 +94,7 @@ function AIChatBody({ vm, showBack, kavrost }: { vm: AIChatViewModel; showBack: 
           <button
             type="button"
             className={styles.scrollButton}
-            aria-label="scroll to newest"
+            aria-label={s.direction_bottom}
             data-testid="ai-chat-scroll-bottom"
             onClick={() => {
               const list = listRef.current;

@@ -7,8 +7,9 @@ import { usePageBackHandler } from '@/common/util/page_back_handlers';
 import { RouteUtil } from '@/common/util/route_util';
 import type { AgentModel } from '@/model/agent_model';
 import type { ToneModel } from '@/model/tone_model';
+import { CheckMark } from '@/widget/controls/check_mark';
 import { CustomAppBar } from '@/widget/custom_app_bar';
-import { AppImage } from '@/widget/icons/app_image';
+import { EmptyState } from '@/widget/empty_state';
 import { CommonImages } from '@/widget/icons/common_images';
 import { KorvelAIChatDependenciesFactory } from '../shared/korvel_ai_chat_dependencies_factory';
 import {
@@ -38,12 +39,8 @@ function SelectFrame(props: { title: string; current: unknown; testId: string; c
   );
 }
 
-function CheckMark(props: { on: boolean }) {
-  return (
-    <span className={styles.mark} data-testid={props.on ? 'selected-mark' : undefined}>
-      {props.on && <AppImage src={CommonImages.icDui} width="100%" height="100%" color="#2f80ed" />}
-    </span>
-  );
+function SelectedMark(props: { on: boolean }) {
+  return <CheckMark checked={props.on} round testId={props.on ? 'selected-mark' : undefined} />;
 }
 
 function Avatar(props: { src: string | null | undefined }) {
@@ -75,6 +72,13 @@ export function AIAgentPage() {
       onInitData={(vm) => void vm.initAgentData()}
       buildUI={(vm) => (
         <SelectFrame title={s.agent_toast_2} current={vm.current} testId="AIAgentPage">
+          {vm.loaded && vm.items.length === 0 && (
+            <EmptyState
+              picture="emptyList"
+              text={s.no_data}
+              action={{ label: s.retry, onTap: () => void vm.initAgentData() }}
+            />
+          )}
           {vm.items.map((agent: AgentModel) => (
             <button
               type="button"
@@ -87,7 +91,7 @@ export function AIAgentPage() {
                 <span className={styles.name}>{agent.Name}</span>
                 <span className={styles.desc}>{agent.Description}</span>
               </span>
-              <CheckMark on={agent.ID === vm.current?.ID} />
+              <SelectedMark on={agent.ID === vm.current?.ID} />
             </button>
           ))}
         </SelectFrame>
@@ -105,35 +109,38 @@ export function AIToneSelectPage() {
       onInitData={(vm) => void vm.initToneData()}
       buildUI={(vm) => (
         <SelectFrame title={s.agent_toast_4} current={vm.current} testId="AIToneSelectPage">
+          {vm.loaded && vm.items.length === 0 && (
+            <EmptyState
+              picture="emptyList"
+              text={s.no_data}
+              action={{ label: s.retry, onTap: () => void vm.initToneData() }}
+            />
+          )}
           {vm.items.map((tone: ToneModel, index) => (
-            <div
-              key={tone.ID ?? index}
-              role="button"
-              tabIndex={0}
-              className={styles.card}
-              onClick={() => {
-                void vm.playTonePreview(tone);
-                if (ensureConnectedForSelection()) void vm.switchTone(tone);
-              }}
-            >
-              <Avatar src={tone.Avatar} />
-              <span className={`${styles.texts} ${styles.name}`}>
-                {tone.Name}
-                <button
-                  type="button"
-                  className={styles.wave}
-                  aria-label="preview"
-                  onClick={(event) => {
-                    event.stopPropagation();
-                    void vm.playTonePreview(tone);
-                  }}
-                >
-                  <svg viewBox="0 0 24 24" width={w(16)} height={w(16)} fill="none" stroke="currentColor">
-                    <path d="M4 10v4M8 7v10M12 4v16M16 7v10M20 10v4" strokeWidth={2} strokeLinecap="round" />
-                  </svg>
-                </button>
-              </span>
-              <CheckMark on={tone.ID === vm.current?.ID} />
+            <div key={tone.ID ?? index} className={styles.card}>
+              <button
+                type="button"
+                className={styles.cardMain}
+                aria-pressed={tone.ID === vm.current?.ID}
+                onClick={() => {
+                  void vm.playTonePreview(tone);
+                  if (ensureConnectedForSelection()) void vm.switchTone(tone);
+                }}
+              >
+                <Avatar src={tone.Avatar} />
+                <span className={`${styles.texts} ${styles.name}`}>{tone.Name}</span>
+              </button>
+              <button
+                type="button"
+                className={styles.wave}
+                aria-label={`${s.play_pause} ${tone.Name ?? ''}`.trim()}
+                onClick={() => void vm.playTonePreview(tone)}
+              >
+                <svg viewBox="0 0 24 24" width={w(16)} height={w(16)} fill="none" stroke="currentColor">
+                  <path d="M4 10v4M8 7v10M12 4v16M16 7v10M20 10v4" strokeWidth={2} strokeLinecap="round" />
+                </svg>
+              </button>
+              <SelectedMark on={tone.ID === vm.current?.ID} />
             </div>
           ))}
         </SelectFrame>
@@ -175,7 +182,7 @@ export function AILanguageSelectPage() {
                   onClick={() => ensureConnectedForSelection() && void vm.switchLanguage(item)}
                 >
                   <span className={`${styles.texts} ${styles.name}`}>{item.name}</span>
-                  <CheckMark on={vm.isSelected(item)} />
+                  <SelectedMark on={vm.isSelected(item)} />
                 </button>
               ))}
             </div>

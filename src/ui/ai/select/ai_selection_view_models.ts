@@ -52,14 +52,20 @@ abstract class KitWrappingViewModel<
 export class AIAgentViewModel extends KitWrappingViewModel<KitAIAgentViewModel> {
   items: AgentModel[] = [];
   current: AgentModel | null = null;
+  /** Whether the list has been asked for at least once, so an empty list means none on offer. */
+  loaded = false;
 
   constructor(dependencies: AIChatDependencies) {
     super(new KitAIAgentViewModel(dependencies));
   }
 
   async initAgentData(): Promise<void> {
-    await this.kit.initData();
-    this._syncSharedState();
+    try {
+      await this.kit.initData();
+    } finally {
+      this.loaded = true;
+      this._syncSharedState();
+    }
   }
 
   async switchAgent(agent: AgentModel): Promise<void> {
@@ -77,14 +83,20 @@ export class AIAgentViewModel extends KitWrappingViewModel<KitAIAgentViewModel> 
 export class AIToneViewModel extends KitWrappingViewModel<KitAIToneViewModel> {
   items: ToneModel[] = [];
   current: ToneModel | null = null;
+  /** Whether the list has been asked for at least once, so an empty list means none on offer. */
+  loaded = false;
 
   constructor(dependencies: AIChatDependencies) {
     super(new KitAIToneViewModel(dependencies));
   }
 
   async initToneData(): Promise<void> {
-    await this.kit.initData();
-    this._syncSharedState();
+    try {
+      await this.kit.initData();
+    } finally {
+      this.loaded = true;
+      this._syncSharedState();
+    }
   }
 
   async switchTone(tone: ToneModel): Promise<void> {

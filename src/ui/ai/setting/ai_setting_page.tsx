@@ -7,7 +7,8 @@ import { CommonDialogUtil } from '@/widget/dialog/common_dialog';
 import { DialogOverlay } from '@/widget/dialog/dialog_overlay';
 import { AppImage } from '@/widget/icons/app_image';
 import { CommonImages } from '@/widget/icons/common_images';
-import { ThemeSwitchImage } from '@/widget/theme_switch_image';
+import { Switch } from '@/widget/controls/switch_control';
+import { RadioRow } from '@/widget/controls/radio_row';
 import { Toastcustom } from '@/widget/toast';
 import { GlobalManager } from '@/manager/global_manager';
 import { ProductType } from '@/model/product_type';
@@ -45,16 +46,7 @@ function SwitchCard(props: {
       {props.busy ? (
         <span className={styles.ring} role="progressbar" />
       ) : (
-        <button
-          type="button"
-          role="switch"
-          aria-checked={props.on}
-          aria-label={props.title}
-          className={styles.switch}
-          onClick={props.onToggle}
-        >
-          <ThemeSwitchImage on={props.on} width={w(48)} height={w(24)} />
-        </button>
+        <Switch checked={props.on} label={props.title} onChange={props.onToggle} />
       )}
     </div>
   );
@@ -90,26 +82,21 @@ function showClarityDialog(vm: AISettingViewModel): void {
     builder: () => (
       <div className={styles.dialog} role="dialog" aria-label={S.current.ai_image_clarity_speed}>
         <p className={styles.dialogTitle}>{S.current.ai_image_clarity_speed}</p>
-        {AI_IMAGE_CLARITY_LEVELS.map((level) => (
-          <button
-            type="button"
-            key={level}
-            role="radio"
-            aria-checked={vm.clarityLevel === level}
-            className={styles.radioRow}
-            onClick={() => {
-              DialogOverlay.dismiss();
-              void vm.updateAiImageClarity(level);
-            }}
-          >
-            <span>{aiImageClarityNameOf(level)}</span>
-            <AppImage
-              src={vm.clarityLevel === level ? CommonImages.icChoose : CommonImages.icUnchoose}
-              width={w(20)}
-              height={w(20)}
-            />
-          </button>
-        ))}
+        <div role="radiogroup" aria-label={S.current.ai_image_clarity_speed}>
+          {AI_IMAGE_CLARITY_LEVELS.map((level) => (
+            <RadioRow
+              key={level}
+              checked={vm.clarityLevel === level}
+              className={styles.radioRow}
+              onSelect={() => {
+                DialogOverlay.dismiss();
+                void vm.updateAiImageClarity(level);
+              }}
+            >
+              {aiImageClarityNameOf(level)}
+            </RadioRow>
+          ))}
+        </div>
       </div>
     ),
   });

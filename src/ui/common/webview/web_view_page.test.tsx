@@ -7,6 +7,7 @@ import { RouteUtil } from '@/common/util/route_util';
 import { Channel, F, Flavor } from '@/flavors';
 import { LoginMode } from '@/manager/user_manager';
 import { setUrlOpener } from '@/platform/url_opener';
+import { setWebPageProbe } from './web_page_probe';
 import { WebViewArguments } from './web_view_arguments';
 import { WEB_VIEW_CLOSE_DELAY_MS } from './web_view_view_model';
 
@@ -33,8 +34,10 @@ describe('WebViewPage', () => {
     F.channel = Channel.google;
     opened.length = 0;
     setUrlOpener({ openOutside: async (url) => void opened.push(url) });
+    setWebPageProbe(async () => true);
   });
   afterEach(() => {
+    setWebPageProbe(null);
     RouteUtil.detach();
     vi.useRealTimers();
   });
@@ -47,6 +50,24 @@ describe('WebViewPage', () => {
     expect(frame.getAttribute('src')).toBe(STATIC_PAGE);
     expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
     expect(screen.getByText('User agreement')).toBeTruthy();
+  });
+
+  it('a page that cannot be reached says so with a retry, and the retry loads it once it answers', async () => {
+    const answers = [false, true];
+    const asked: string[] = [];
+    setWebPageProbe(async (url) => {
+      asked.push(url);
+      return answers.shift() ?? true;
+    });
+    renderApp();
+    void RouteUtil.push('/webView', { arguments: new WebViewArguments(STATIC_PAGE, 'Privacy') });
+    const failed = await screen.findByTestId('web-view-failed');
+    expect(failed.textContent).toContain('Network error');
+    act(() => screen.getByRole('button', { name: 'Retry' }).click());
+    await flush();
+    expect(screen.queryByTestId('web-view-failed')).toBeNull();
+    expect(screen.getByTestId('web-view-frame').getAttribute('src')).toBe(STATIC_PAGE);
+    expect(asked).toEqual([STATIC_PAGE, STATIC_PAGE]);
   });
 
   it('opens any other web page outside the app and loads nothing', async () => {

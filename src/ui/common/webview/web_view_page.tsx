@@ -2,7 +2,9 @@ import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router';
 import { BaseStateWidget } from '@/common/base/base_state_widget';
 import { RouteUtil } from '@/common/util/route_util';
+import { useS } from '@/common/l10n/locale_scope';
 import { CustomAppBar } from '@/widget/custom_app_bar';
+import { EmptyState } from '@/widget/empty_state';
 import { CommonImages } from '@/widget/icons/common_images';
 import { WebViewArguments } from './web_view_arguments';
 import { WEB_VIEW_CLOSE_DELAY_MS, WebViewViewModel } from './web_view_view_model';
@@ -13,6 +15,7 @@ import styles from './web_view_page.module.css';
  * scripts and its own origin, pop-ups open outside, and it can never navigate the app.
  */
 export function WebViewPage() {
+  const s = useS();
   const location = useLocation();
   const args = WebViewArguments.is(location.state) ? location.state : null;
   const setUp = useRef(false);
@@ -46,9 +49,18 @@ export function WebViewPage() {
             leftImage={CommonImages.icBack}
             onLeftImageTap={() => close(viewModel)}
           />
+          {viewModel.loadFailed && (
+            <EmptyState
+              picture="loadFailed"
+              text={s.network_error}
+              action={{ label: s.retry, onTap: () => viewModel.retry() }}
+              testId="web-view-failed"
+            />
+          )}
           {viewModel.frameUrl !== null && (
             <iframe
-              className={styles.frame}
+              key={viewModel.attempt}
+              className={`${styles.frame} ${viewModel.loadFailed ? styles.hidden : ''}`}
               title={viewModel.title}
               src={viewModel.frameUrl}
               sandbox="allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-forms"

@@ -1,6 +1,7 @@
 import { BaseViewModel } from '@/common/base/base_viewmodel';
 import { LogUtils } from '@/common/util/log_utils';
 import { urlOpener } from '@/platform/url_opener';
+import { webPageProbe, type WebPageProbe } from './web_page_probe';
 import { decideWebViewNavigation } from './web_view_policy';
 
 /** The page waits this long after blanking the document before it closes. */
@@ -13,6 +14,14 @@ export class WebViewViewModel extends BaseViewModel {
   frameUrl: string | null = null;
   /** Why nothing is shown, when the address may not load inside the app. */
   refused = false;
+  /** The page could not be reached; the page offers to retry. */
+  loadFailed = false;
+  /** Counts the loads, so a retry loads the frame afresh. */
+  attempt = 0;
+
+  constructor(private readonly probe: WebPageProbe = webPageProbe()) {
+    super();
+  }
 
   /** Keeps the title and loads the address when it may load inside the app; other web pages open outside. */
   initializeWebView(url: string, title: string): void {
@@ -22,6 +31,7 @@ export class WebViewViewModel extends BaseViewModel {
     if (decision === 'load') {
       this.frameUrl = url;
       this.isLoading = true;
+      void this.checkReachable(url);
     } else if (decision === 'openOutside') {
       void urlOpener()
         .openOutside(url)
@@ -40,6 +50,24 @@ export class WebViewViewModel extends BaseViewModel {
   onResourceError(description: string): void {
     LogUtils.logDev(`WebView错误: ${description}`);
     this.isLoading = false;
+    this.loadFailed = true;
+    this.notify();
+  }
+
+  /** Loads the page again after it could not be reached. */
+  retry(): void {
+    if (this.frameUrl === null || this.frameUrl === 'about:blank') return;
+    this.loadFailed = false;
+    this.attempt += 1;
+    this.isLoading = true;
+    void this.checkReachable(this.frameUrl);
+  }
+
+  private async checkReachable(url: string): Promise<void> {
+    const attempt = this.attempt;
+    const reachable = await this.probe(url);
+    if (reachable || attempt !== this.attempt || this.frameUrl !== url) return;
+    this.onResourceError('unreachable');
   }
 
   /** Blanks the document before the page is left, so nothing keeps playing. */

@@ -12,6 +12,7 @@ import { ProductType } from '@/model/product_type';
 import { S } from '@/generated/l10n';
 import { BatteryItem, GlassesBattery } from '@/widget/battery_views';
 import { CustomAppBar } from '@/widget/custom_app_bar';
+import { EmptyState } from '@/widget/empty_state';
 import { DeviceDisplayName, deviceAlias } from '@/widget/device_display_name';
 import { CommonDialogUtil } from '@/widget/dialog/common_dialog';
 import { AppImage } from '@/widget/icons/app_image';
@@ -202,10 +203,16 @@ function DeviceListBody({ vm }: { vm: DeviceListViewModel }) {
         onLeftImageTap={onWillPop}
         rightImage="assets/common/images/ic_jia.png"
         onRightImageTap={showAddMenu}
+        rightLabel={s.add}
         rightKey={addMenuKey}
       />
       {devices.length === 0 ? (
-        <div className={styles.empty}>{s.no_device}</div>
+        <EmptyState
+          picture="noDevice"
+          text={s.no_device}
+          action={{ label: s.add_device, onTap: openAddPage }}
+          testId="device-list-empty"
+        />
       ) : (
         <div className={styles.list} role="list">
           {devices.map((device, position) => (

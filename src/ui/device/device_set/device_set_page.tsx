@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { BaseStateWidget } from '@/common/base/base_state_widget';
 import { AppRoutes } from '@/common/const/routes';
 import { useS } from '@/common/l10n/locale_scope';
-import { h, sp, w } from '@/common/theme/design_units';
 import { RouteUtil } from '@/common/util/route_util';
 import { F, Flavor } from '@/flavors';
 import { S } from '@/generated/l10n';
@@ -17,10 +16,13 @@ import {
 } from '@/widget/dialog/common_dialog';
 import { showDeviceRemarkDialog } from '@/widget/dialog/device_remark_dialog';
 import { useModalContext, type ModalContext } from '@/widget/dialog/modal_route';
+import { AppImage } from '@/widget/icons/app_image';
 import { CommonImages } from '@/widget/icons/common_images';
+import { KavrostDisplayTitle } from '@/widget/kavrost_display_title';
 import { SetItemWidget } from '@/widget/set_item_widgets';
 import { deviceSetSections, type DeviceSetRow } from './device_set_rows';
 import { DeviceSetViewmodel } from './device_set_viewmodel';
+import styles from './device_set_page.module.css';
 
 /** The cover over rows that need a connection: the secondary background at half opacity. */
 const COVER_STYLE = {
@@ -48,11 +50,13 @@ function Covered(props: { covered: boolean; children: ReactNode; testId: string 
 }
 
 function sectionTitle(text: string) {
-  return (
-    <h3 style={{ margin: `${h(20)} 0 ${h(10)}`, fontSize: sp(14), color: 'var(--color-label-medium)' }}>
-      {text}
-    </h3>
-  );
+  if (F.appFlavor === Flavor.kavrost)
+    return (
+      <div className={styles.section}>
+        <KavrostDisplayTitle text={text} color="var(--color-text-primary)" fontSize={24} level={2} />
+      </div>
+    );
+  return <h2 className={`${styles.section} ${styles.sectionTitle}`}>{text}</h2>;
 }
 
 /** The remark loop: the dialog opens again with the error while another device bears the name. */
@@ -235,7 +239,7 @@ function DeviceSetBody({ vm }: { vm: DeviceSetViewmodel }) {
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+    <div className={styles.page}>
       {F.appFlavor !== Flavor.kavrost ? (
         <CustomAppBar
           title={s.settings}
@@ -243,25 +247,11 @@ function DeviceSetBody({ vm }: { vm: DeviceSetViewmodel }) {
           onLeftImageTap={() => RouteUtil.pop()}
         />
       ) : (
-        <button
-          type="button"
-          aria-label="back"
-          style={{ alignSelf: 'start', margin: w(16), border: 'none', background: 'none' }}
-          onClick={() => RouteUtil.pop()}
-        >
-          ←
+        <button type="button" aria-label={s.back} className={styles.back} onClick={() => RouteUtil.pop()}>
+          <AppImage src="assets/common/images/ic_back.png" width={26} height={26} />
         </button>
       )}
-      <div
-        style={{
-          flex: '1 1 auto',
-          overflowY: 'auto',
-          padding: `0 ${w(18)} ${h(24)}`,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: h(10),
-        }}
-      >
+      <div className={styles.rows}>
         {sections.general.length > 0 && sectionTitle(s.general)}
         {sections.general.map((id, i) => row(id, i, KAVROST_TILES.general))}
         {sectionTitle(s.device)}

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { S } from '@/generated/l10n';
 import {
   DeviceUsageDrillDimension,
   DeviceUsageViewModel,
@@ -36,7 +37,7 @@ export function DeviceUsageDashboardPage({
     <div className={styles.page} data-testid="device-usage-dashboard">
       <CustomAppBar title={title} leftImage={CommonImages.icBack} onLeftImageTap={onBack} />
       {state.loading ? (
-        <div className={styles.centre} role="progressbar" aria-label="loading" />
+        <div className={styles.centre} role="progressbar" aria-label={S.current.loading} />
       ) : (
         <div className={styles.list}>
           {state.error !== null && <div>{`加载失败：${state.error}`}</div>}

@@ -1,0 +1,13 @@
+/** The editions the browser tests serve, each from its own build on its own port. */
+export const EDITIONS = ['brixholt', 'tirzo', 'korvel', 'kavrost'] as const;
+export type Edition = (typeof EDITIONS)[number];
+
+const SUFFIX = process.env.E2E_DIST_SUFFIX ?? '';
+const PORT_BASE = Number(process.env.E2E_PORT_BASE ?? 4310);
+
+const OFFSET: Record<Edition, number> = { brixholt: 0, tirzo: 1, korvel: 2, kavrost: 3 };
+
+export const editionPort = (edition: Edition): number => PORT_BASE + OFFSET[edition];
+export const editionUrl = (edition: Edition): string => `http://127.0.0.1:${editionPort(edition)}`;
+export const editionOutDir = (edition: Edition): string =>
+  edition === 'brixholt' ? `dist-e2e${SUFFIX}` : `dist-e2e-${edition}${SUFFIX}`;

@@ -1,0 +1,221 @@
+import { expect, type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
+import { presetDevice, seed } from './app_session';
+import { editionUrl, type Edition } from './editions';
+
+/** A new user who accepted the terms and went on as a guest with a profile. */
+export const GUEST = {
+  have: true,
+  loginMode: 2,
+  guestProfile: JSON.stringify({ user_id: 2147483647, nickname: 'Guest' }),
+};
+
+/**
+ * One built page of the tour: the session it needs, how to open it as a user there, and what
+ * shows it has arrived. A "guest" or "glasses" session is set up once and shared by its stops.
+ */
+export interface TourStop {
+  name: string;
+  session: 'fresh' | 'guest' | 'glasses';
+  open(page: Page): Promise<void>;
+}
+
+/** How a page of the tour is looked at: the phone size, the brightness, the language, the text size. */
+export interface TourLook {
+  colorScheme: 'light' | 'dark';
+  locale: string;
+  /** The phone's text size as a factor (2: 200 %). */
+  textScale?: number;
+}
+
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 1,
+  hasTouch: true,
+};
+
+/** The cloud offers no upgrade, so no dialog covers the page. */
+async function noUpgradeOffer(page: Page) {
+  await page.route('**/v2/project/checkAppVersion', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        data: { status: 0, android: null, ios: null },
+        errorCode: 0,
+        errorMsg: '',
+        time: 0,
+      }),
+    }),
+  );
+}
+
+type Hook = Record<string, (arg?: unknown) => unknown>;
+const deviceManager = (page: Page, method: string, arg?: unknown) =>
+  page.evaluate(
+    ([name, value]) =>
+      (window as unknown as { __deviceManager?: Hook }).__deviceManager?.[name]?.(value) ?? null,
+    [method, arg] as const,
+  );
+
+/** Signs the guest in and binds the simulator's glasses; the binding outlives a reload. */
+async function bindGlasses(page: Page) {
+  await expect.poll(() => page.evaluate(() => '__deviceManager' in window)).toBe(true);
+  await deviceManager(page, 'signInAsGuest');
+  await deviceManager(page, 'connect', await presetDevice(page, 'zuvGlasses'));
+  await expect.poll(() => deviceManager(page, 'state'), { timeout: 15_000 }).toBe('CONNECTED');
+}
+
+/** Seeds the preferences on the first load only, so what the app writes later survives a reload. */
+function seedOnce(page: Page, values: Record<string, string | number | boolean>) {
+  return page.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+  }, values);
+}
+
+const visible = (testId: string) => async (page: Page) => {
+  await expect(page.getByTestId(testId).first()).toBeVisible({ timeout: 10_000 });
+};
+
+/** Opens a path in the running session and waits for the device to be back where there is one. */
+const at =
+  (path: string, ready: (page: Page) => Promise<void>, session: 'guest' | 'glasses') =>
+  async (page: Page) => {
+    await page.goto(path);
+    if (session === 'glasses') {
+      await expect.poll(() => deviceManager(page, 'state'), { timeout: 15_000 }).toBe('CONNECTED');
+    }
+    await ready(page);
+  };
+
+const guest = (name: string, path: string, ready: (page: Page) => Promise<void>): TourStop => ({
+  name,
+  session: 'guest',
+  open: at(path, ready, 'guest'),
+});
+const glasses = (name: string, path: string, ready: (page: Page) => Promise<void>): TourStop => ({
+  name,
+  session: 'glasses',
+  open: at(path, ready, 'glasses'),
+});
+
+export const TOUR: readonly TourStop[] = [
+  {
+    name: 'index',
+    session: 'fresh',
+    open: async (page) => {
+      await page.goto('/index');
+      await visible('IndexPage')(page);
+    },
+  },
+  {
+    name: 'login',
+    session: 'fresh',
+    open: async (page) => {
+      await seed(page, { have: true });
+      await page.goto('/login');
+      await expect(page.locator('input').first()).toBeVisible();
+    },
+  },
+  {
+    // The documents' host is out of reach in the tests: the web view shows its error state.
+    name: 'web-view-failed',
+    session: 'fresh',
+    open: async (page) => {
+      await page.goto('/index');
+      await page.getByTestId('consent-text').getByRole('button').first().click();
+      await expect(page.getByTestId('web-view-failed')).toBeVisible({ timeout: 25_000 });
+    },
+  },
+  guest('information', '/information', visible('InformationPage')),
+  guest('home-empty', '/home', visible('NoDevicePage')),
+  {
+    name: 'home-me',
+    session: 'guest',
+    open: at(
+      '/home',
+      async (page) => {
+        await page.getByTestId('home-bottom-bar').getByRole('tab').last().click();
+      },
+      'guest',
+    ),
+  },
+  guest('add', '/add', visible('add-page')),
+  guest('connect-help', '/connectHelp', visible('connect-help-page')),
+  guest('device-list-empty', '/history', visible('device-list-empty')),
+  guest('placeholder', '/about', visible('route-placeholder')),
+  guest('not-found', '/noSuchPage', visible('not-found')),
+  glasses('home-glasses', '/home', visible('home-tab-page-device')),
+  glasses('device-list', '/history', visible('device-card')),
+  glasses('device-set', '/deviceSet', visible('device-set-row-deviceRemark')),
+  glasses('ai-setting', '/aisetting', visible('AISettingPage')),
+  glasses('ai-agent', '/aiSelectAgent', visible('AIAgentPage')),
+  glasses('ai-tone', '/aiSelectTone', visible('AIToneSelectPage')),
+  glasses('ai-language', '/aiSelectLanguage', visible('AILanguageSelectPage')),
+  glasses('ai-chat', '/aichat', visible('AIChatPage')),
+];
+
+/** Signs the session in for its stops: a guest, and for "glasses" the simulator's glasses bound. */
+async function startSession(page: Page, session: TourStop['session']) {
+  if (session === 'fresh') return;
+  await seedOnce(page, GUEST);
+  await page.goto('/home');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  if (session === 'glasses') {
+    await bindGlasses(page);
+    await expect(page.getByTestId('home-page')).not.toHaveAttribute('data-device', 'none', {
+      timeout: 10_000,
+    });
+  }
+}
+
+/** Opens each stop of the tour in a phone-sized context of the edition, then hands it over. */
+export async function walkTour(
+  browser: Browser,
+  edition: Edition,
+  look: TourLook,
+  atStop: (page: Page, stop: TourStop) => Promise<void>,
+  stops: readonly TourStop[] = TOUR,
+): Promise<void> {
+  const open = async () => {
+    const context = await browser.newContext({
+      ...PHONE,
+      baseURL: editionUrl(edition),
+      colorScheme: look.colorScheme,
+      locale: look.locale,
+      permissions: ['microphone'],
+    });
+    const page = await context.newPage();
+    await noUpgradeOffer(page);
+    return { context, page };
+  };
+  const shared = new Map<TourStop['session'], Awaited<ReturnType<typeof open>>>();
+  try {
+    for (const stop of stops) {
+      let session = shared.get(stop.session);
+      if (!session) {
+        session = await open();
+        await startSession(session.page, stop.session);
+        if (stop.session !== 'fresh') shared.set(stop.session, session);
+      }
+      const { page } = session;
+      try {
+        await stop.open(page);
+        if (look.textScale) {
+          await page.evaluate((scale) => {
+            const root = document.documentElement;
+            const unit = parseFloat(getComputedStyle(root).getPropertyValue('--sp')) || 1;
+            root.style.setProperty('--sp', `${unit * scale}px`);
+          }, look.textScale);
+        }
+        await page.evaluate(() => document.fonts.ready);
+        await atStop(page, stop);
+      } finally {
+        if (stop.session === 'fresh') await session.context.close();
+      }
+    }
+  } finally {
+    for (const { context } of shared.values()) await context.close();
+  }
+}
