@@ -17,7 +17,7 @@ describe('the page policy', () => {
     expect(policy).toMatchObject({
       'default-src': ["'self'"],
       'script-src': ["'self'", "'wasm-unsafe-eval'"],
-      'connect-src': ["'self'"],
+      'connect-src': ["'self'", 'https://static.vantrel.example'],
       'frame-src': ['https://static.vantrel.example', 'about:'],
       'img-src': ["'self'", 'data:', 'blob:', 'https://static.vantrel.example'],
       'object-src': ["'none'"],
@@ -35,19 +35,29 @@ describe('the page policy', () => {
         VITE_SENTRY_DSN_PROD: 'https://key@o1.ingest.example.io/42',
       },
       simControls: false,
-      connect: ["'self'", 'https://api.example.com', 'https://o1.ingest.example.io'],
+      connect: [
+        "'self'",
+        'https://api.example.com',
+        'https://static.vantrel.example',
+        'https://o1.ingest.example.io',
+      ],
     },
     {
       case: 'no cloud setting in a store build: the maker cloud',
       settings: {},
       simControls: false,
-      connect: ["'self'", 'https://api.vantrel.com', 'https://test-api.vantrel.com'],
+      connect: [
+        "'self'",
+        'https://api.vantrel.com',
+        'https://test-api.vantrel.com',
+        'https://static.vantrel.example',
+      ],
     },
     {
       case: 'an unparsable address is left out',
       settings: { VITE_API_BASE_URL_PRODUCTION: 'https://' },
       simControls: true,
-      connect: ["'self'"],
+      connect: ["'self'", 'https://static.vantrel.example'],
     },
   ])('connections: $case', ({ settings, simControls, connect }) => {
     expect(directives(contentSecurityPolicy(settings, simControls))['connect-src']).toEqual(connect);

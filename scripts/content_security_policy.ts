@@ -50,7 +50,8 @@ export function contentSecurityPolicy(settings: PolicySettings, simControls: boo
     'worker-src': ["'self'", 'blob:'],
     // React and the widgets set inline style attributes; no style sheet comes from elsewhere.
     'style-src': ["'self'", "'unsafe-inline'"],
-    'connect-src': ["'self'", ...cloud, ...reports],
+    // The web view asks the static host whether a document answers before it shows the frame.
+    'connect-src': ["'self'", ...cloud, staticHost, ...reports],
     'img-src': ["'self'", 'data:', 'blob:', staticHost, ...cloud],
     'media-src': ["'self'", 'data:', 'blob:'],
     'font-src': ["'self'", 'data:'],
