@@ -19,10 +19,11 @@ const floorRegex = (dirs) => `^(@/|(\\.\\./)+)(${dirs.join('|')})(/|$)`;
 
 /**
  * The floors of src/, top down: pages (ui) → repositories and managers (data, manager) → the object
- * database and the native layer (db, native) → shared widgets (widget) → common. A file imports
- * from its own floor or below; what it needs from above is plugged in at the composition root
- * (src/composition_root.ts, run first by main.tsx). The route table, which names the pages, is the
- * one part of common that looks up.
+ * database and the native layer (db, native) → shared widgets (widget) → common → records and
+ * platform adapters (model, platform; the generated texts and the kits sit beside them). A file
+ * imports from its own floor or below; what it needs from above is plugged in at the composition
+ * root (src/composition_root.ts, run first by main.tsx). The route table, which names the pages, is
+ * the one part of common that looks up.
  */
 const FLOORS = [
   { files: ['src/data/**', 'src/manager/**'], above: ['ui'] },
@@ -37,6 +38,10 @@ const FLOORS = [
       'src/common/config/flavor_pages.tsx',
     ],
     above: ['ui', 'data', 'manager', 'db', 'native', 'widget'],
+  },
+  {
+    files: ['src/model/**', 'src/platform/**'],
+    above: ['ui', 'data', 'manager', 'db', 'native', 'widget', 'common'],
   },
 ];
 

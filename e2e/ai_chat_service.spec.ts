@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { requestedMethods } from './sim_page';
+import { requestedMethods, simReady } from './sim_page';
 import { seed, presetDevice } from './app_session';
 
 type Json = Record<string, unknown>;
@@ -55,6 +55,7 @@ test('a chat woken on the glasses is started, stored by dialog, spoken, and its 
     .toBe(true);
 
   // These glasses run the coveRidge AI kit: the phone speaks the replies.
+  await simReady(page);
   await page.evaluate(() => {
     const world = (
       window as unknown as { __sim: { world: { device(id: string): { aiKitType: number } | undefined } } }

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { simReady } from './sim_page';
 
 type Json = Record<string, unknown>;
 
@@ -36,7 +37,8 @@ export function seedGuest(page: Page, options?: { once?: boolean }) {
 }
 
 /** The device record of a preset, as the scan page makes it from its advertisement. */
-export function presetDevice(page: Page, presetId: string): Promise<Json> {
+export async function presetDevice(page: Page, presetId: string): Promise<Json> {
+  await simReady(page);
   return page.evaluate((id) => {
     const sim = (
       window as unknown as { __sim: { world: { devices(): { preset: Record<string, unknown> }[] } } }
@@ -74,9 +76,9 @@ export function deviceManagerHook(page: Page, method: string, arg?: Json): Promi
   );
 }
 
-/** Waits until the app's test hooks are on the page (the app-wide services run). */
+/** Waits until the app's test hooks and the simulator's are on the page (the app-wide services run). */
 export const appReady = (page: Page) =>
-  expect.poll(() => page.evaluate(() => '__deviceManager' in window)).toBe(true);
+  expect.poll(() => page.evaluate(() => '__deviceManager' in window && '__sim' in window)).toBe(true);
 
 /** The cloud offers no upgrade to this page, whatever other tests offer on the shared stand-in. */
 export function noUpgradeOffer(page: Page) {

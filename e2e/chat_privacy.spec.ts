@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { presetDevice, seed } from './app_session';
+import { simReady } from './sim_page';
 
 type Json = Record<string, unknown>;
 
@@ -37,6 +38,7 @@ test('a chat leaves none of its questions or answers in the host log or the cons
     .toBe(true);
 
   // The coveRidge kit: the phone speaks the replies, so the answers pass through speech too.
+  await simReady(page);
   await page.evaluate(() => {
     const world = (
       window as unknown as { __sim: { world: { device(id: string): { aiKitType: number } | undefined } } }

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seed } from './app_session';
+import { simReady } from './sim_page';
 
 /** Far past the connect page's wait for a connection that does not come. */
 const LONG_AFTER_MS = 120_000;
@@ -22,6 +23,7 @@ async function connectGlasses(page: Page, script: Script) {
     .getByTestId('list-item')
     .filter({ hasText: 'ZUV Glasses 056C' });
   await expect(row).toBeVisible();
+  await simReady(page);
   await page.evaluate((s) => {
     type Control = { fail(code: string, message: string): unknown; never(): unknown };
     const sim = (window as unknown as { __sim: { method(name: string): Control } }).__sim;

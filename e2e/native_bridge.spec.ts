@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { simReady } from './sim_page';
 
 type Groups = Record<string, Record<string, (...args: unknown[]) => Promise<unknown>>>;
 interface SimPage {
@@ -15,7 +16,7 @@ interface SimPage {
 
 async function bridgeReady(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => Boolean((window as unknown as Partial<SimPage>).__bridge));
+  await simReady(page);
 }
 
 test('bridge operations reach the simulator through the real plugin and read back what they set', async ({

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedGuest } from './app_session';
+import { simReady } from './sim_page';
 
 interface Hook {
   boundDevices(): Promise<{ name: string; productType: string }[] | null>;
@@ -19,6 +20,7 @@ test('a guest finds the simulated devices strongest first, binds the glasses and
   const rows = page.getByTestId('found-devices').getByTestId('list-item');
   await expect(rows.filter({ hasText: 'ZUV Glasses 056C' })).toBeVisible();
   await expect(rows.filter({ hasText: 'Vantrel Badge' })).toBeVisible();
+  await simReady(page);
   const signals = await page.evaluate(() => {
     const sim = (
       window as unknown as { __sim: { world: { advertisements(): { name: string; rssi: number }[] } } }

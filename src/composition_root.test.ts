@@ -8,7 +8,10 @@ import { LogUtils } from '@/common/util/log_utils';
 import { makeDevice } from '@/manager/device_fixtures';
 import { nativeDeviceManagerHost } from '@/manager/device_manager_native_host';
 import { appAiChatServiceDeps } from '@/manager/global_services/global_ai_chat_service_deps';
+import { AgentModel } from '@/model/agent_model';
+import { hostAppInstaller } from '@/platform/app_installer';
 import { browserLocalNotifications } from '@/platform/local_notifications';
+import { logPort } from '@/platform/log_port';
 import { plugSeams } from './composition_root';
 
 /** The names of every seam declared in the app's source (`new Seam<…>('name')`). */
@@ -41,12 +44,20 @@ describe('the composition root', () => {
     expect(allSeams().filter((seam) => !seam.isPlugged)).toEqual([]);
   });
 
+  it("plugs the app's logger into the bottom floor's log port", () => {
+    logPort.unplugForTesting();
+    plugSeams();
+    expect(logPort.isPlugged).toBe(true);
+  });
+
   it.each<[string, () => unknown]>([
     ['LogUtils host writer', () => LogUtils.logInfo('line')],
     ['REST token source', () => defaultTokenSource()],
     ['current AI-kit reader', () => LanUtils.getTextFromLanData('aichat_break', 'en')],
     ['device manager first-bind report', () => nativeDeviceManagerHost.reportFirstBind(makeDevice())],
     ['AI chat language catalogue', () => appAiChatServiceDeps()],
+    ['agent hint text lookup', () => new AgentModel('ZNT002').getAgentHintText('en')],
+    ['host package installer', () => hostAppInstaller.install('/cache/app.apk')],
     [
       'browser notice fallback',
       () => browserLocalNotifications.show({ id: 0, title: 'Video Recording', body: 'Stop via button' }),

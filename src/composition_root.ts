@@ -16,8 +16,8 @@ import { GlobalManager } from '@/manager/global_manager';
 import { currentAppThemeMode } from '@/manager/theme_manager';
 import { crashReporter } from '@/common/util/crash_reporter';
 import { dbSurroundings } from '@/db/db_surroundings';
-import { currentAiKitTypeReader } from '@/common/util/ai_chat_copy_text';
-import { LogUtils, logHostWriter } from '@/common/util/log_utils';
+import { aiChatCopyText, currentAiKitTypeReader } from '@/common/util/ai_chat_copy_text';
+import { LogUtils, logHostWriter, logUtilsSink } from '@/common/util/log_utils';
 import { AppMonitorManager } from '@/manager/app_monitor_manager';
 import { DeviceManager } from '@/manager/device_manager';
 import { firstBindReport } from '@/manager/device_manager_native_host';
@@ -27,10 +27,14 @@ import { SPManager } from '@/manager/sp_manager';
 import { UserManager } from '@/manager/user_manager';
 import { NativeBridgeAi } from '@/native/domains/native_bridge_ai';
 import { NativeBridgeGlassMedia } from '@/native/domains/native_bridge_glass_media';
+import { NativeBridgeMisc } from '@/native/domains/native_bridge_misc';
 import { HostLogLevel, NativeBridgeLog } from '@/native/domains/native_bridge_log';
 import { asText } from '@/native/decoders';
 import { HostErrorPolicies, NativeBridge } from '@/native/native_bridge';
+import { agentHintTextLookup } from '@/model/agent_model';
+import { hostPackageInstall } from '@/platform/app_installer';
 import { browserNoticeFallback } from '@/platform/local_notifications';
+import { logPort } from '@/platform/log_port';
 import { setKorvelNimBexLanguageCatalog } from '@/ui/ai/shared/korvel_ai_chat_dependencies_factory';
 import { korvelNimBexAIChatCatalog } from '@/ui/ai/shared/korvel_nimbex_ai_chat_catalog';
 import { appNimBexAIChatStartLanguageResolver } from '@/ui/ai/shared/korvel_nimbex_ai_chat_start_language_resolver';
@@ -67,6 +71,7 @@ export function plugSeams(): void {
   logHostWriter.plug((tag, text, level) => {
     void NativeBridgeLog.writeLog(tag, text, level === 'error' ? HostLogLevel.error : HostLogLevel.info);
   });
+  logPort.plug(logUtilsSink);
   crashReporter.plug((error, details) => AppMonitorManager.instance.captureException(error, details));
   restTokenSource.plug(() => UserManager.getInstance());
   restBaseUrl.plug(() => AppEnvironmentManager.getCurrentBaseUrl());
@@ -135,5 +140,7 @@ export function plugSeams(): void {
     shareLanguageCatalogue: () => setKorvelNimBexLanguageCatalog(korvelNimBexAIChatCatalog()),
     startLanguageResolver: appNimBexAIChatStartLanguageResolver,
   });
+  agentHintTextLookup.plug((key, languageCode) => aiChatCopyText(key, languageCode));
+  hostPackageInstall.plug((path) => NativeBridgeMisc.installApk(path));
   browserNoticeFallback.plug((notice) => Toastcustom.show(notice.body, { type: ToastType.normal }));
 }

@@ -29,8 +29,11 @@ import { plugSeams } from './composition_root';
 /** Folder under which files saved to the phone's gallery and music folders go. */
 export const GALLERY_FOLDER = 'Korvel';
 
-/** Dev builds and builds with the simulator controls on get the test hooks (`installTestHooks`). */
+/** Dev builds and builds with the simulator controls on get the test hooks (src/test_hooks.ts). */
 const SIM_CONTROLS = import.meta.env.DEV || import.meta.env.VITE_SIM_CONTROLS === 'true';
+
+let testHooks: Promise<typeof import('./test_hooks')> | undefined;
+const loadTestHooks = () => (testHooks ??= import('./test_hooks'));
 
 let root: { container: HTMLElement; root: Root } | undefined;
 
@@ -59,8 +62,9 @@ function showStartupFailure(error: unknown): void {
 
 /** The program's entry point. */
 export async function main(): Promise<void> {
-  // 0. Every seam, before anything can read one.
+  // 0. Every seam, before anything can read one; the simulator's hooks before its first request.
   plugSeams();
+  if (SIM_CONTROLS) void loadTestHooks().then((hooks) => hooks.installSimulatorHooks());
   // 1. The UI toolkit: a React root on the page.
   appRoot();
   // 2.
@@ -160,8 +164,7 @@ export async function _initializeApplication(): Promise<void> {
   const services = import('@/manager/global_services/global_service').then(({ GlobalService }) =>
     GlobalService.instance.initialize(),
   );
-  if (SIM_CONTROLS)
-    void services.then(() => import('./test_hooks')).then((hooks) => hooks.installTestHooks());
+  if (SIM_CONTROLS) void services.then(loadTestHooks).then((hooks) => hooks.installTestHooks());
 }
 
 let localeReady: Promise<unknown> | undefined;

@@ -1,6 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import * as bridgeGroups from '@/native/domains';
+import { provideWebSimulator, resetWebSimulatorForTesting } from '@/native/web_simulator_handle';
+import { installSimulatorHooks } from './test_hooks';
 
 function sourceFiles(dir = 'src'): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -20,12 +23,35 @@ describe('the test hooks', () => {
     expect(installers).toEqual(['src/test_hooks.ts']);
   });
 
-  it('are put on the page only by the hook modules (and the simulator registration)', () => {
-    const hookModule = /(_test_hook|listener_probe|test_hooks|native_host_web)\.ts$/;
+  it('are put on the page only by the hook modules; the simulator registration puts none', () => {
+    const hookModule = /(_test_hook|listener_probe|test_hooks)\.ts$/;
     const writers = sourceFiles().filter((path) =>
       /\)\.__[A-Za-z]+ = |\bpage\.__[A-Za-z]+ = /.test(readFileSync(path, 'utf8')),
     );
     expect(writers.filter((path) => !hookModule.test(path))).toEqual([]);
     expect(writers.length).toBeGreaterThan(0);
+  });
+});
+
+describe('the simulator hooks', () => {
+  const page = globalThis as { __sim?: unknown; __bridge?: unknown };
+  afterEach(() => {
+    resetWebSimulatorForTesting();
+    delete page.__sim;
+    delete page.__bridge;
+  });
+
+  it.each([
+    ['the simulator loads after the hooks', () => (installSimulatorHooks(), provideWebSimulator('scenario'))],
+    ['the simulator was loaded first', () => (provideWebSimulator('scenario'), installSimulatorHooks())],
+  ])('put the scenario and the bridge on the page when %s', (_, order) => {
+    order();
+    expect(page.__sim).toBe('scenario');
+    expect(page.__bridge).toBe(bridgeGroups);
+  });
+
+  it('put nothing on the page while no simulator is loaded', () => {
+    installSimulatorHooks();
+    expect('__sim' in page || '__bridge' in page).toBe(false);
   });
 });

@@ -1,26 +1,46 @@
-import { installPlatformTestHook } from '@/common/util/platform_test_hook';
-import { installDeviceManagerTestHook } from '@/manager/device_manager_test_hook';
-import { installAiChatServiceTestHook } from '@/manager/global_services/global_ai_chat_service_test_hook';
-import { installGlobalStateTestHook } from '@/manager/global_services/global_state_test_hook';
-import { installListenerProbe } from '@/native/listeners/listener_probe';
-import { deliverText } from '@/platform/qr_scanner';
-import { installAccountTestHook } from '@/ui/account/account_test_hook';
-import { installAIChatTestHook } from '@/ui/ai/chat/ai_chat_test_hook';
+import * as bridgeGroups from '@/native/domains';
+import { whenWebSimulator } from '@/native/web_simulator_handle';
+
+// Every test hook of the page comes from here. Start-up loads this module only in builds with the
+// simulator controls, never a page; plain production builds have none of it.
+
+/**
+ * Puts the simulator's scenario on `window.__sim` and the bridge's groups on `window.__bridge` the
+ * moment the browser's host has loaded the simulator, before the app's first request reaches it, so
+ * a browser test can script what the host answers from the start. Start-up calls this first thing.
+ */
+export function installSimulatorHooks(): void {
+  whenWebSimulator((scenario) => {
+    const page = globalThis as { __sim?: unknown; __bridge?: unknown };
+    page.__sim = scenario;
+    page.__bridge = bridgeGroups;
+  });
+}
 
 /**
  * Puts the app's test hooks on the page: `__listeners`, `__media`, `__location`, `__qrText`,
- * `__deviceManager`, `__account`, `__globalState`, `__aiChat` and `__aiChatPage`. Start-up loads
- * this module only in builds with the simulator controls, once the app-wide services have started,
- * so a hook on the page also says the app is ready for it. (The simulator's own `__sim` comes with
- * the host plugin's web registration.)
+ * `__deviceManager`, `__account`, `__globalState`, `__aiChat` and `__aiChatPage`. Start-up calls
+ * this once the app-wide services have started, so a hook on the page also says the app is ready
+ * for it; their code is fetched only then, off the start-up path.
  */
-export function installTestHooks(): void {
-  installListenerProbe();
-  installPlatformTestHook();
-  (globalThis as { __qrText?: typeof deliverText }).__qrText = deliverText;
-  installDeviceManagerTestHook();
-  installAccountTestHook();
-  installGlobalStateTestHook();
-  installAiChatServiceTestHook();
-  installAIChatTestHook();
+export async function installTestHooks(): Promise<void> {
+  const [listeners, platform, qr, deviceManager, account, globalState, aiChatService, aiChatPage] =
+    await Promise.all([
+      import('@/native/listeners/listener_probe'),
+      import('@/common/util/platform_test_hook'),
+      import('@/platform/qr_scanner'),
+      import('@/manager/device_manager_test_hook'),
+      import('@/ui/account/account_test_hook'),
+      import('@/manager/global_services/global_state_test_hook'),
+      import('@/manager/global_services/global_ai_chat_service_test_hook'),
+      import('@/ui/ai/chat/ai_chat_test_hook'),
+    ]);
+  listeners.installListenerProbe();
+  platform.installPlatformTestHook();
+  (globalThis as { __qrText?: typeof qr.deliverText }).__qrText = qr.deliverText;
+  deviceManager.installDeviceManagerTestHook();
+  account.installAccountTestHook();
+  globalState.installGlobalStateTestHook();
+  aiChatService.installAiChatServiceTestHook();
+  aiChatPage.installAIChatTestHook();
 }

@@ -1,4 +1,4 @@
-import { aiChatCopyText } from '@/common/util/ai_chat_copy_text';
+import { Seam } from '@/platform/seam';
 import { JsonReader, type JsonMap } from './json_read';
 
 const PRACTICE_ENGLISH_HINT = "Let's practice English together!";
@@ -10,6 +10,11 @@ const HINT_KEY_BY_AGENT: Readonly<Record<string, string>> = {
   ZNT035: 'agent_gpzj_hint_text',
 };
 const DEFAULT_HINT_KEY = 'agent_diza_hint_text';
+
+/** The AI text table's text of a key in a chat language; plugged at start-up with the app's table. */
+export const agentHintTextLookup = new Seam<(key: string, languageCode: string) => string>(
+  'agent hint text lookup',
+);
 
 /** One AI chat agent, kept in the preferences as JSON ("nowAgent"). */
 export class AgentModel {
@@ -59,6 +64,6 @@ export class AgentModel {
   /** The chat input hint for this agent in a language (an AI chat code, or "" / "system" for the phone's). */
   getAgentHintText(languageCode: string): string {
     if (this.ID === 'ZNT004') return PRACTICE_ENGLISH_HINT;
-    return aiChatCopyText(HINT_KEY_BY_AGENT[this.ID] ?? DEFAULT_HINT_KEY, languageCode);
+    return agentHintTextLookup.get()(HINT_KEY_BY_AGENT[this.ID] ?? DEFAULT_HINT_KEY, languageCode);
   }
 }

@@ -1,4 +1,4 @@
-import { LogUtils } from '@/common/util/log_utils';
+import { logPort } from '@/platform/log_port';
 import { JsonReader, type JsonMap } from './json_read';
 import type { VersionV2 } from './version_v2';
 
@@ -78,10 +78,10 @@ export class FirmwareUpgradeResponse {
         otaFileMd5: entry.optText('ota_file_md5'),
         isForceUpdate: entry.optStrictInt('is_force_update'),
       });
-      LogUtils.logDev(`固件升级信息: ${response.toString()} ===`, { tag: '=== supported' });
+      logPort.dev(`固件升级信息: ${response.toString()} ===`, { tag: '=== supported' });
       return response;
     } catch (error) {
-      LogUtils.logDev(`检查固件升级V2失败: ${String(error)}`, { tag: 'FirmwareUpgrade' });
+      logPort.dev(`检查固件升级V2失败: ${String(error)}`, { tag: 'FirmwareUpgrade' });
       return null;
     }
   }

@@ -1,16 +1,17 @@
 import { provideSimulatedBleAir } from '@/platform/ble_scanner';
 import type { NativeHostPlugin } from './native_host_definitions';
+import { provideWebSimulator } from './web_simulator_handle';
 
 const simControls = import.meta.env.DEV || import.meta.env.VITE_SIM_CONTROLS === 'true';
-// Unit and component tests script the simulator directly: no panel in their page, no page hooks.
-const pageTools = simControls && import.meta.env.MODE !== 'test';
+// Unit and component tests script the simulator directly: no panel in their page.
+const devPanel = simControls && import.meta.env.MODE !== 'test';
 
 /**
  * The browser's host: the device simulator. This is the one place product code reaches
  * the simulator; it is loaded only when the app runs without a native host, and it hands the
- * browser's Bluetooth LE scanner the simulated air. Dev builds and
- * builds with the simulator controls on also get the scenario on `window.__sim`, the
- * bridge's groups on `window.__bridge` (for browser tests) and the simulator's dev panel.
+ * browser's Bluetooth LE scanner the simulated air. Dev builds and builds with the simulator
+ * controls on also hand the scenario to the test hooks (which put it on the page) and mount the
+ * simulator's dev panel.
  */
 export async function createWebNativeHost(): Promise<NativeHostPlugin> {
   const { NativeHostSimulator } = await import('@sim/host/native_host_simulator');
@@ -21,13 +22,7 @@ export async function createWebNativeHost(): Promise<NativeHostPlugin> {
     isBluetoothOn: () => world.bluetoothOn,
     setBluetoothOn: (on) => world.setBluetooth(on),
   });
-  if (simControls) {
-    const page = globalThis as { __sim?: unknown; __bridge?: unknown };
-    page.__sim = host.scenario;
-    if (pageTools) {
-      void import('./domains').then((groups) => (page.__bridge = groups));
-      void import('@sim/host/dev_panel').then(({ mountDevPanel }) => mountDevPanel(host.scenario));
-    }
-  }
+  if (simControls) provideWebSimulator(host.scenario);
+  if (devPanel) void import('@sim/host/dev_panel').then(({ mountDevPanel }) => mountDevPanel(host.scenario));
   return host;
 }

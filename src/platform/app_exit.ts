@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { LogUtils } from '@/common/util/log_utils';
+import { logPort } from './log_port';
 
 /** Ends the application process (a forced-update dialog's "Exit app"). */
 export interface AppExit {
@@ -19,7 +19,7 @@ export const capacitorAppExit = {
  */
 export const browserAppExit = {
   async exit(code) {
-    LogUtils.logInfo(`exit(${code}): a browser cannot end the app; the page was closed instead`, {
+    logPort.info(`exit(${code}): a browser cannot end the app; the page was closed instead`, {
       tag: 'AppExit',
     });
     globalThis.document?.body.replaceChildren();

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { LogUtils } from '@/common/util/log_utils';
-import { NativeBridgeMisc } from '@/native/domains/native_bridge_misc';
+import { logPort } from './log_port';
+import { Seam } from './seam';
 
 /** Writes a downloaded package piece by piece, so the whole file is never held in memory. */
 export interface PackageFileWriter {
@@ -37,11 +37,14 @@ async function openOpfsWriter(path: string): Promise<PackageFileWriter> {
 
 const TAG = 'AppInstaller';
 
-/** A phone: the host layer installs the package ("installApk"); false on a host error. */
+/** Hands a package to the host layer's installer; plugged at start-up with the bridge's "installApk". */
+export const hostPackageInstall = new Seam<(path: string) => Promise<boolean>>('host package installer');
+
+/** A phone: the host layer installs the package; false on a host error. */
 export const hostAppInstaller = {
   canInstall: true,
   openPackageFile: openOpfsWriter,
-  install: (path: string) => NativeBridgeMisc.installApk(path),
+  install: (path: string) => hostPackageInstall.get()(path),
 } satisfies AppInstaller;
 
 /** A browser cannot install a package: it says so and answers false, never a pretended install. */
@@ -49,7 +52,7 @@ export const browserAppInstaller = {
   canInstall: false,
   openPackageFile: openOpfsWriter,
   async install(path: string) {
-    LogUtils.logInfo(`a browser cannot install an app package; ${path} was checked and left in place`, {
+    logPort.info(`a browser cannot install an app package; ${path} was checked and left in place`, {
       tag: TAG,
     });
     return false;

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
-import { Seam } from '@/common/base/seam';
+import { Seam } from './seam';
 
 /** The app's one notification channel. */
 export const NOTIFICATION_CHANNEL = {

@@ -1,4 +1,4 @@
-import { LogUtils } from '@/common/util/log_utils';
+import { logPort } from './log_port';
 import { MediaServices } from './media_services';
 
 /** The two command-line tools: the converter and its prober. */
@@ -33,7 +33,7 @@ export const MEDIA_COMMAND_LOG_TAG = 'FFmpeg';
 export function forwardCommandLog(log: string): void {
   if (MediaServices.commandLogDiscarded || log === '') return;
   for (const line of log.split('\n')) {
-    if (line.trim() !== '') LogUtils.logInfo(line, { tag: MEDIA_COMMAND_LOG_TAG });
+    if (line.trim() !== '') logPort.info(line, { tag: MEDIA_COMMAND_LOG_TAG });
   }
 }
 

@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { BleClient } from '@capacitor-community/bluetooth-le';
-import { LogUtils } from '@/common/util/log_utils';
+import { logPort } from './log_port';
 import { deviceInfoSource } from './device_info';
 
 /** The runtime-permission kinds, in the permission interface's index order. */
@@ -221,7 +221,7 @@ export class BrowserPermissions implements PermissionsPlatform {
   }
 
   async openAppSettings(): Promise<boolean> {
-    LogUtils.logInfo('a browser has no app settings page to open', { tag: TAG });
+    logPort.info('a browser has no app settings page to open', { tag: TAG });
     return false;
   }
 
@@ -303,7 +303,7 @@ export class CapacitorPermissions implements PermissionsPlatform {
         }
         return this.bluetooth;
       default:
-        LogUtils.logInfo(`no plugin grants ${permissionText(kind)} in this app`, { tag: TAG });
+        logPort.info(`no plugin grants ${permissionText(kind)} in this app`, { tag: TAG });
         return 'restricted';
     }
   }
@@ -321,7 +321,7 @@ export class CapacitorPermissions implements PermissionsPlatform {
   }
 
   async openAppSettings(): Promise<boolean> {
-    LogUtils.logInfo('no plugin opens the app settings page in this app', { tag: TAG });
+    logPort.info('no plugin opens the app settings page in this app', { tag: TAG });
     return false;
   }
 

@@ -1,4 +1,4 @@
-import { LogUtils } from '@/common/util/log_utils';
+import { logPort } from './log_port';
 
 /** Keeps the screen on or lets it lock again. */
 export interface WakeLockAdapter {
@@ -27,7 +27,7 @@ export class ScreenWakeLock implements WakeLockAdapter {
   private async acquire(): Promise<void> {
     const api = this.nav?.wakeLock;
     if (!api) {
-      LogUtils.logDev('Screen Wake Lock API unavailable: the screen may lock');
+      logPort.dev('Screen Wake Lock API unavailable: the screen may lock');
       return;
     }
     const sentinel = await api.request('screen');

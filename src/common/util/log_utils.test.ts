@@ -1,6 +1,7 @@
 import { sim } from '@sim/host';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEFAULT_LOG_TAG, LogUtils } from './log_utils';
+import type { LogLine } from '@/platform/log_port';
+import { DEFAULT_LOG_TAG, LogUtils, logUtilsSink } from './log_utils';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -24,6 +25,35 @@ describe('LogUtils', () => {
     await LogUtils.instance.init();
     const print = vi.spyOn(LogUtils.instance.logger, 'print').mockImplementation(() => {});
     LogUtils.logDev('X', { tag: 'T' });
+    await flush();
+    expect(print).toHaveBeenCalledWith('T -----> X');
+    expect(sim.requests).toEqual([]);
+  });
+});
+
+describe("the bottom floor's lines through LogUtils", () => {
+  beforeEach(() => sim.reset());
+
+  it.each<[string, LogLine, { tag: string; log: string; level: number }]>([
+    [
+      'an info line',
+      { level: 'info', text: 'opened', tag: 'Probe' },
+      { tag: 'Probe', log: 'opened', level: 0 },
+    ],
+    [
+      'an error line without a tag',
+      { level: 'error', text: 'failed' },
+      { tag: DEFAULT_LOG_TAG, log: 'failed', level: 3 },
+    ],
+  ])('%s reaches the host log writer at its level', async (_title, line, written) => {
+    logUtilsSink(line);
+    await vi.waitFor(() => expect(sim.logLines).toEqual([written]));
+  });
+
+  it('a developer line goes to the console printer only', async () => {
+    await LogUtils.instance.init();
+    const print = vi.spyOn(LogUtils.instance.logger, 'print').mockImplementation(() => {});
+    logUtilsSink({ level: 'dev', text: 'X', tag: 'T' });
     await flush();
     expect(print).toHaveBeenCalledWith('T -----> X');
     expect(sim.requests).toEqual([]);

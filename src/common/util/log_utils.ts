@@ -1,4 +1,5 @@
 import { Seam } from '@/common/base/seam';
+import type { LogSink } from '@/platform/log_port';
 
 /** Tag of lines whose writer gave none. */
 export const DEFAULT_LOG_TAG = 'app-ui';
@@ -66,3 +67,10 @@ export class LogUtils {
 
 /** `logInfo` as a function value, the default sink of stream traces. */
 export const logInfo = (text: string, options?: LogOptions): void => LogUtils.logInfo(text, options);
+
+/** The bottom floor's lines, through `LogUtils` at their level; start-up plugs this into `logPort`. */
+export const logUtilsSink: LogSink = ({ level, text, tag = DEFAULT_LOG_TAG }) => {
+  if (level === 'dev') LogUtils.logDev(text, { tag });
+  else if (level === 'info') LogUtils.logInfo(text, { tag });
+  else LogUtils.logError(text, { tag });
+};
