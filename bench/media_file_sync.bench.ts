@@ -2,7 +2,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, bench, describe } from 'vitest';
 import { MediaFileDao } from '@/db/dao/media_file_dao';
-import { MediaFile } from '@/db/entity/media_file';
+import { MediaFile, mediaFileDefinition } from '@/db/entity/media_file';
+import { writeRecord } from '@/db/store/record_codec';
 import { MediaFileSyncer } from '@/db/sync/media_file_syncer';
 import { openFreshObjectStore } from '@/db/testing/fresh_object_store';
 import { makeDevice } from '@/manager/device_fixtures';
@@ -81,7 +82,30 @@ async function bestMs(task: () => Promise<void>, runs = 3): Promise<number> {
   return best;
 }
 
+/**
+ * What the table's engine alone takes to store the rows a first sync creates, with no app code
+ * around it: in Node this is fake-indexeddb, whose per-row index upkeep dominates the sync.
+ */
+async function engineInsertOnly(): Promise<void> {
+  const store = await openFreshObjectStore();
+  const rows = Array.from({ length: FILES }, (_, i) => {
+    const path = join(folder, `IMG_${String(i).padStart(5, '0')}_1714550430000.jpg`);
+    return writeRecord(
+      mediaFileDefinition,
+      new MediaFile({ userId: String(USER_ID), type: 1, path, size: 16 }),
+    );
+  });
+  await store.db.transaction('rw', store.db.tables, () =>
+    store.db.table(mediaFileDefinition.name).bulkAdd(rows),
+  );
+}
+
 const baseline = await bestMs(listAndStat);
+const engine = await bestMs(engineInsertOnly);
+process.stdout.write(
+  `engine insert of ${FILES} rows alone / list and stat: ${(engine / baseline).toFixed(2)} ` +
+    `(${engine.toFixed(0)} ms vs ${baseline.toFixed(0)} ms)\n`,
+);
 for (const bound of [false, true]) {
   const sync = await bestMs(() => firstFullSync(bound));
   const repeat = await bestMs(() => MediaFileSyncer.instance.fullSync());
