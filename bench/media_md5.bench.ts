@@ -76,7 +76,8 @@ parentPort.on('message', (data) => {
 function nodeHashWorker(): Md5Worker {
   const worker = new Worker(HASH_WORKER, { eval: true });
   return {
-    postMessage: (message: unknown) => worker.postMessage(message),
+    postMessage: (message: unknown, transfer?: Transferable[]) =>
+      worker.postMessage(message, transfer as never),
     terminate: () => void worker.terminate(),
     addEventListener: (type: string, listener: (event: never) => void) =>
       worker.on(type, (data: unknown) =>

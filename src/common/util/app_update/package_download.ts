@@ -66,9 +66,10 @@ export interface StreamDownloadResult {
 export const DOWNLOAD_PIECE_BYTES = 4 << 20;
 
 /**
- * Gathers read chunks into pieces of `DOWNLOAD_PIECE_BYTES`, hands each piece to the hasher
- * and to the writer without waiting for the write: one write stays in flight while the next
- * piece is read, so reading never waits behind the disk or (with a worker hasher) the hash.
+ * Gathers read chunks into pieces of `DOWNLOAD_PIECE_BYTES` and hands each piece to the
+ * writer, then to the hasher, without waiting for the write: one write stays in flight while
+ * the next piece is read, so reading never waits behind the disk or (with a worker hasher)
+ * the hash. A piece whose write failed is never hashed; the download fails anyway.
  */
 class HashingWriter {
   private piece = new Uint8Array(DOWNLOAD_PIECE_BYTES);
@@ -113,10 +114,10 @@ class HashingWriter {
     await this.send(full);
   }
 
+  /** The piece goes to the hasher once written, so a worker hasher can take it without a copy. */
   private async send(piece: Uint8Array): Promise<void> {
-    this.hasher.update(piece);
     await this.writing;
-    this.writing = this.writer.write(piece);
+    this.writing = this.writer.write(piece).then(() => this.hasher.update(piece));
     // Its failure is seen at the next send or at the end, not as an unhandled rejection now.
     this.writing.catch(() => undefined);
   }

@@ -3,7 +3,7 @@ import type { Md5WorkerAnswer, Md5WorkerRequest } from './package_md5_worker';
 
 /** The MD5 of the pieces of a download, in the order they were added. */
 export interface PieceHasher {
-  /** Adds a piece; the caller may reuse or hand on the piece at once. */
+  /** Adds a piece; it becomes the hasher's (a worker hasher may take its memory). */
   update(piece: Uint8Array): void;
   /** The lower-case hex digest of every piece added. */
   digest(): Promise<string>;
@@ -22,8 +22,9 @@ export async function inlinePieceHasher(): Promise<PieceHasher> {
 }
 
 /**
- * Hashes in a worker, so hashing runs beside reading and writing instead of between them.
- * Each piece is posted as a copy, since the writer still holds the original.
+ * Hashes in a worker, so hashing runs beside reading and writing instead of between them. A
+ * piece that spans its whole buffer moves to the worker without a copy; a view into a larger
+ * buffer is copied, since the rest of that buffer may be someone else's.
  */
 export function workerPieceHasher(worker: Md5Worker): PieceHasher {
   let failure: string | null = null;
@@ -37,7 +38,11 @@ export function workerPieceHasher(worker: Md5Worker): PieceHasher {
   });
   const send = (request: Md5WorkerRequest) => worker.postMessage(request);
   return {
-    update: (piece) => send({ piece }),
+    update: (piece) => {
+      const whole = piece.byteOffset === 0 && piece.byteLength === piece.buffer.byteLength;
+      if (whole && piece.buffer instanceof ArrayBuffer) worker.postMessage({ piece }, [piece.buffer]);
+      else send({ piece });
+    },
     digest: () =>
       new Promise<string>((resolve, reject) => {
         if (failure !== null) {
