@@ -154,7 +154,9 @@ export class WebMediaCommandRunner implements MediaCommandRunner {
       return { returnCode, stdout: stdout.join('\n'), log: text };
     } finally {
       ffmpeg.off('log', onLog);
-      await Promise.all(written.map((path) => ffmpeg.deleteFile(path).catch(() => undefined)));
+      // The instance's worker handles messages in order, so the removals come before anything a
+      // later command sends: the run need not wait for them.
+      for (const path of written) void ffmpeg.deleteFile(path).catch(() => undefined);
     }
   }
 
