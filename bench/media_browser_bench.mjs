@@ -129,14 +129,27 @@ try {
         runs: RUNS,
       },
     );
+    const plainWithFiles = await page.evaluate(
+      async ({ args, inputs, output, appOutput, runs }) =>
+        (await window.__media.bench()).timePlainWasmWithAppFiles(args, inputs, output, appOutput, runs),
+      {
+        args: command.args(`/${command.input}`, `/${command.output}`),
+        inputs: { [`/${command.input}`]: appInput },
+        output: `/${command.output}`,
+        appOutput,
+        runs: RUNS,
+      },
+    );
     const system = timeSystem(
       [...ffmpegQuiet, ...command.args(join(work, command.input), join(work, command.output)).slice(1)],
       RUNS,
     );
-    const [r, q, p, s] = [median(viaRunner), median(quietRunner), median(plain), median(system)];
+    const [r, q, p, f, s] = [viaRunner, quietRunner, plain, plainWithFiles, system].map(median);
     console.log(
       `FFmpeg ${command.name}, median of ${RUNS}: runner ${r.toFixed(1)} ms (${q.toFixed(1)} ms without ` +
         `forwarding its log), plain ffmpeg.wasm ${p.toFixed(1)} ms (runner / plain ${(r / p).toFixed(2)}), ` +
+        `plain ffmpeg.wasm reading and writing the same app files ${f.toFixed(1)} ms ` +
+        `(runner / plain with files ${(r / f).toFixed(2)}), ` +
         `system ffmpeg ${s.toFixed(1)} ms (runner / system ${(r / s).toFixed(2)})`,
     );
   }

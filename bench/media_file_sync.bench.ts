@@ -2,7 +2,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, bench, describe } from 'vitest';
 import { MediaFileDao } from '@/db/dao/media_file_dao';
-import { MediaFile } from '@/db/entity/media_file';
+import { MediaFile, mediaFileDefinition } from '@/db/entity/media_file';
+import type { ObjectStore } from '@/db/store/object_store';
+import { writeRecord } from '@/db/store/record_codec';
 import { MediaFileSyncer } from '@/db/sync/media_file_syncer';
 import { openFreshObjectStore } from '@/db/testing/fresh_object_store';
 import { makeDevice } from '@/manager/device_fixtures';
@@ -43,10 +45,10 @@ async function listAndStat(): Promise<void> {
 }
 
 /**
- * A full sync of the user into a table without rows of the folder's files; with a bound
- * device, the table already holds that device's imports of other files.
+ * A fresh table for a first full sync of the user: without rows of the folder's files; with
+ * a bound device, holding that device's imports of other files.
  */
-async function firstFullSync(bound: boolean): Promise<void> {
+async function prepareFirstSync(bound: boolean): Promise<void> {
   await openFreshObjectStore();
   await bindDevice(bound);
   if (bound) {
@@ -65,6 +67,10 @@ async function firstFullSync(bound: boolean): Promise<void> {
     );
   }
   MediaFileSyncer.resetForTesting();
+}
+
+async function firstFullSync(bound: boolean): Promise<void> {
+  await prepareFirstSync(bound);
   await MediaFileSyncer.instance.fullSync();
 }
 
@@ -75,15 +81,51 @@ async function elapsedMs(task: () => Promise<void>): Promise<number> {
 }
 
 /** The better of a few runs, so one slow round on a shared machine does not decide the ratio. */
-async function bestMs(task: () => Promise<void>, runs = 3): Promise<number> {
+async function bestMs(task: () => Promise<void>, runs = 3, prepare?: () => Promise<void>): Promise<number> {
   let best = Infinity;
-  for (let i = 0; i < runs; i += 1) best = Math.min(best, await elapsedMs(task));
+  for (let i = 0; i < runs; i += 1) {
+    await prepare?.();
+    best = Math.min(best, await elapsedMs(task));
+  }
   return best;
 }
 
+/**
+ * What the table's engine alone takes to store the rows a first sync creates, with no app code
+ * around it: in Node this is fake-indexeddb, whose per-row index upkeep dominates the sync.
+ */
+let engineStore: ObjectStore | undefined;
+async function engineInsertOnly(): Promise<void> {
+  const store = engineStore!;
+  const rows = Array.from({ length: FILES }, (_, i) => {
+    const path = join(folder, `IMG_${String(i).padStart(5, '0')}_1714550430000.jpg`);
+    return writeRecord(
+      mediaFileDefinition,
+      new MediaFile({ userId: String(USER_ID), type: 1, path, size: 16 }),
+    );
+  });
+  await store.db.transaction('rw', store.db.tables, () =>
+    store.db.table(mediaFileDefinition.name).bulkAdd(rows),
+  );
+}
+
 const baseline = await bestMs(listAndStat);
+const engine = await bestMs(
+  engineInsertOnly,
+  3,
+  async () => void (engineStore = await openFreshObjectStore()),
+);
+process.stdout.write(
+  `engine insert of ${FILES} rows alone / list and stat: ${(engine / baseline).toFixed(2)} ` +
+    `(${engine.toFixed(0)} ms vs ${baseline.toFixed(0)} ms)\n`,
+);
 for (const bound of [false, true]) {
-  const sync = await bestMs(() => firstFullSync(bound));
+  // Only the sync is timed: opening the table and storing the device's imports come before it.
+  const sync = await bestMs(
+    () => MediaFileSyncer.instance.fullSync(),
+    3,
+    () => prepareFirstSync(bound),
+  );
   const repeat = await bestMs(() => MediaFileSyncer.instance.fullSync());
   process.stdout.write(
     `full sync ${bound ? 'with' : 'without'} a bound device / list and stat over ${FILES} files: ` +

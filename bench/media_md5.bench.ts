@@ -1,14 +1,14 @@
-import { execFile } from 'node:child_process';
-import { createReadStream, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { execFile, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { open } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { randomFillSync } from 'node:crypto';
 import { afterAll, bench, describe } from 'vitest';
+import { Worker } from 'node:worker_threads';
 import { streamDownload } from '@/common/util/app_update/package_download';
+import { type Md5Worker, workerPieceHasher } from '@/common/util/app_update/piece_hasher';
 import type { PackageFileWriter } from '@/platform/app_installer';
 
 /** The size of the download, as the issue's figure: a 200 MB package. */
@@ -27,12 +27,25 @@ const source = join(folder, 'package.bin');
   await handle.close();
 }
 
-const server = createServer((_request, response) => {
+/**
+ * The package server runs in its own process, as a real server is elsewhere: sharing the
+ * app's thread would charge its sending to the download.
+ */
+const SERVER = `
+const { createReadStream, statSync } = require('node:fs');
+const source = process.argv[1];
+const server = require('node:http').createServer((_request, response) => {
   response.writeHead(200, { 'content-length': String(statSync(source).size) });
   createReadStream(source, { highWaterMark: 1 << 20 }).pipe(response);
 });
-await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/package.bin`;
+server.listen(0, '127.0.0.1', () => console.log(server.address().port));
+`;
+const server = spawn(process.execPath, ['-e', SERVER, source], { stdio: ['ignore', 'pipe', 'inherit'] });
+const port = await new Promise<string>((resolve, reject) => {
+  server.stdout.once('data', (data: Buffer) => resolve(data.toString().trim()));
+  server.once('exit', (code) => reject(new Error(`the package server exited (${code})`)));
+});
+const url = `http://127.0.0.1:${port}/package.bin`;
 
 async function fileWriter(path: string): Promise<PackageFileWriter> {
   const handle = await open(path, 'w');
@@ -43,10 +56,42 @@ async function fileWriter(path: string): Promise<PackageFileWriter> {
   };
 }
 
+/**
+ * Node's stand-in for the page's hashing worker: the same messages, answered by hash-wasm on
+ * a worker thread.
+ */
+const HASH_WORKER = `
+const { parentPort } = require('node:worker_threads');
+const md5 = require('hash-wasm').createMD5().then((hasher) => (hasher.init(), hasher));
+let queue = Promise.resolve();
+parentPort.on('message', (data) => {
+  queue = queue.then(async () => {
+    const hasher = await md5;
+    if ('piece' in data) hasher.update(data.piece);
+    else parentPort.postMessage({ md5: hasher.digest('hex') });
+  });
+});
+`;
+
+function nodeHashWorker(): Md5Worker {
+  const worker = new Worker(HASH_WORKER, { eval: true });
+  return {
+    postMessage: (message: unknown, transfer?: Transferable[]) =>
+      worker.postMessage(message, transfer as never),
+    terminate: () => void worker.terminate(),
+    addEventListener: (type: string, listener: (event: never) => void) =>
+      worker.on(type, (data: unknown) =>
+        listener((type === 'message' ? { data } : { message: String(data) }) as never),
+      ),
+  } as Md5Worker;
+}
+
 /** The app's path: fetch the package, hash it as it streams, write it to a file. */
 async function streamedMd5(): Promise<string> {
   const writer = await fileWriter(join(folder, 'download.bin'));
-  const { md5 } = await streamDownload(url, writer);
+  const { md5 } = await streamDownload(url, writer, {
+    createHasher: async () => workerPieceHasher(nodeHashWorker()),
+  });
   await writer.close();
   return md5;
 }
@@ -81,7 +126,7 @@ describe(`MD5 of a ${SIZE / 1024 / 1024} MB download`, () => {
   bench('streamed download with MD5 (the app)', async () => void (await streamedMd5()), once);
   bench('md5sum of the same file', async () => void (await systemMd5()), once);
   afterAll(() => {
-    server.close();
+    server.kill();
     rmSync(folder, { recursive: true, force: true });
   });
 });

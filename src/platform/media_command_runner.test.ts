@@ -63,9 +63,13 @@ describe('sequencePattern', () => {
   });
 });
 
-/** An FFmpeg double over a map of files that copies its input to its output, slowly. */
+/**
+ * An FFmpeg double over a map of files that copies its input to its output, slowly; like
+ * FFmpeg, it fails on an output whose folder its memory lacks.
+ */
 function fakeFFmpeg(code = 0) {
   const memory = new Map<string, Uint8Array>();
+  const folders = new Set<string>();
   const listeners = new Set<(event: { type: string; message: string }) => void>();
   const running: string[] = [];
   const run = vi.fn(async (args: string[]) => {
@@ -74,6 +78,7 @@ function fakeFFmpeg(code = 0) {
     const { inputs, outputs } = commandPaths(args);
     for (const listener of listeners) listener({ type: 'stderr', message: `read ${inputs[0]}` });
     const output = outputs[0];
+    if (output && !folders.has(join(output, '..'))) return 1;
     if (output?.includes('%')) {
       // An image sequence: three numbered frames of the input.
       for (const n of [1, 2, 3])
@@ -100,7 +105,7 @@ function fakeFFmpeg(code = 0) {
       return data;
     }),
     deleteFile: vi.fn(async (path: string) => memory.delete(path)),
-    createDir: vi.fn(async () => true),
+    createDir: vi.fn(async (path: string) => folders.add(path)),
     listDir: vi.fn(async (folder: string) =>
       [...memory.keys()]
         .filter((path) => path.startsWith(`${folder}/`))
@@ -149,6 +154,26 @@ describe('WebMediaCommandRunner', () => {
       'f0003.jpg',
     ]);
     expect(fake.memory.size).toBe(0);
+  });
+
+  it.each([
+    ['beside a read input: made without a check', 'in.mp4', 'out.mp4', 0, true],
+    ['beside a missing input: made once its folder is seen', 'none.mp4', 'out.mp4', 1, true],
+    ['in a folder the app lacks: not made, so FFmpeg fails there', 'in.mp4', 'gone/out.mp4', 1, false],
+  ])('an output folder %s', async (_t, input, output, checks, made) => {
+    const fake = fakeFFmpeg();
+    const stat = vi.spyOn(fs, 'stat');
+    const runner = new WebMediaCommandRunner(
+      () => fs,
+      async () => fake.ffmpeg,
+    );
+    await fs.writeBytes(doc('in.mp4'), new Uint8Array([1]));
+    stat.mockClear();
+    const result = await runner.execute(trimHeadArgs(doc(input), doc(output)));
+    const folder = join(doc(output), '..');
+    expect(result.returnCode === 0).toBe(made);
+    expect(stat.mock.calls.filter(([path]) => path === folder)).toHaveLength(checks);
+    expect(vi.mocked(fake.ffmpeg.createDir).mock.calls.some(([path]) => path === folder)).toBe(made);
   });
 
   it('answers a failing return code and still frees its memory', async () => {

@@ -73,7 +73,7 @@ const appPath = (arg: string): string => (arg.startsWith('./') ? `/${arg.slice(2
  * files). The library and its core load on the first command; one instance runs one command
  * at a time in its own worker, so the UI thread only copies files. Inputs are copied from the
  * app's file system into the instance's memory before a run, outputs copied back after it, and
- * both removed from its memory again.
+ * both removed from its memory again; the copies of one run go side by side.
  */
 export class WebMediaCommandRunner implements MediaCommandRunner {
   private instance: Promise<WasmFFmpeg> | undefined;
@@ -110,19 +110,27 @@ export class WebMediaCommandRunner implements MediaCommandRunner {
     const log: string[] = [];
     const onLog = ({ type, message }: LogEvent) => (type === 'stdout' ? stdout : log).push(message);
     try {
+      // Inputs are copied in and output folders checked side by side; a folder an input was
+      // read from exists, so it needs no check of its own.
+      const inputRead = new Map<string, Promise<boolean>>();
       for (const input of inputs) {
-        // A missing input is left for FFmpeg to report, as the system ffmpeg would.
-        const bytes = await files.readBytes(appPath(input)).catch(() => undefined);
-        if (bytes === undefined) continue;
-        await this.createFolders(ffmpeg, dirname(input));
-        await ffmpeg.writeFile(input, bytes);
-        written.push(input);
+        const read = this.copyIn(ffmpeg, files, input).then((copied) => {
+          if (copied) written.push(input);
+          return copied;
+        });
+        const folder = dirname(input);
+        const earlier = inputRead.get(folder);
+        inputRead.set(folder, earlier ? Promise.all([earlier, read]).then(([a, b]) => a || b) : read);
       }
-      for (const output of outputs) {
-        if ((await files.stat(appPath(dirname(output))))?.kind === 'directory') {
-          await this.createFolders(ffmpeg, dirname(output));
-        }
-      }
+      await Promise.all([
+        ...inputRead.values(),
+        ...outputs.map(async (output) => {
+          const folder = dirname(output);
+          const exists =
+            (await inputRead.get(folder)) || (await files.stat(appPath(folder)))?.kind === 'directory';
+          if (exists) await this.createFolders(ffmpeg, folder);
+        }),
+      ]);
       ffmpeg.on('log', onLog);
       let code: number;
       try {
@@ -133,19 +141,33 @@ export class WebMediaCommandRunner implements MediaCommandRunner {
       }
       ffmpeg.off('log', onLog);
       const returnCode = code === WASM_PROBER_NO_CODE && tool === 'ffprobe' ? (log.length > 0 ? 1 : 0) : code;
-      for (const output of await this.writtenOutputs(ffmpeg, outputs)) {
-        const bytes = await ffmpeg.readFile(output).catch(() => undefined);
-        if (bytes === undefined) continue;
-        written.push(output);
-        if (typeof bytes !== 'string') await files.writeBytes(appPath(output), bytes);
-      }
+      await Promise.all(
+        (await this.writtenOutputs(ffmpeg, outputs)).map(async (output) => {
+          const bytes = await ffmpeg.readFile(output).catch(() => undefined);
+          if (bytes === undefined) return;
+          written.push(output);
+          if (typeof bytes !== 'string') await files.writeBytes(appPath(output), bytes);
+        }),
+      );
       const text = log.join('\n');
       forwardCommandLog(text);
       return { returnCode, stdout: stdout.join('\n'), log: text };
     } finally {
       ffmpeg.off('log', onLog);
-      for (const path of written) await ffmpeg.deleteFile(path).catch(() => undefined);
+      // The instance's worker handles messages in order, so the removals come before anything a
+      // later command sends: the run need not wait for them.
+      for (const path of written) void ffmpeg.deleteFile(path).catch(() => undefined);
     }
+  }
+
+  /** Copies an input into the instance's memory; false when the app has no such file. */
+  private async copyIn(ffmpeg: WasmFFmpeg, files: FileSystemAdapter, input: string): Promise<boolean> {
+    // A missing input is left for FFmpeg to report, as the system ffmpeg would.
+    const bytes = await files.readBytes(appPath(input)).catch(() => undefined);
+    if (bytes === undefined) return false;
+    await this.createFolders(ffmpeg, dirname(input));
+    await ffmpeg.writeFile(input, bytes);
+    return true;
   }
 
   /**

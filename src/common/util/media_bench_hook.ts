@@ -46,6 +46,28 @@ async function timeRunner(
 
 let plain: Promise<FFmpeg> | undefined;
 
+function plainWasm(): Promise<FFmpeg> {
+  plain ??= (async () => {
+    const { FFmpeg } = await import('@ffmpeg/ffmpeg');
+    const ffmpeg = new FFmpeg();
+    await ffmpeg.load({ coreURL, wasmURL });
+    return ffmpeg;
+  })();
+  return plain;
+}
+
+/** Milliseconds of each of `runs` runs of `once`, after one warm run. */
+async function timeRuns(once: () => Promise<void>, runs: number): Promise<number[]> {
+  await once();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    const start = performance.now();
+    await once();
+    times.push(performance.now() - start);
+  }
+  return times;
+}
+
 /**
  * The same command on ffmpeg.wasm called directly, with the work any caller has: the inputs
  * written into its memory and the output read back. Its own instance, loaded once.
@@ -56,27 +78,35 @@ async function timePlainWasm(
   output: string,
   runs: number,
 ): Promise<number[]> {
-  plain ??= (async () => {
-    const { FFmpeg } = await import('@ffmpeg/ffmpeg');
-    const ffmpeg = new FFmpeg();
-    await ffmpeg.load({ coreURL, wasmURL });
-    return ffmpeg;
-  })();
-  const ffmpeg = await plain;
+  const ffmpeg = await plainWasm();
   const bytes = Object.entries(inputs).map(([path, base64]) => [path, fromBase64(base64)] as const);
-  const once = async () => {
+  return timeRuns(async () => {
     for (const [path, data] of bytes) await ffmpeg.writeFile(path, data.slice());
     await ffmpeg.exec(args);
     await ffmpeg.readFile(output);
-  };
-  await once();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    const start = performance.now();
-    await once();
-    times.push(performance.now() - start);
-  }
-  return times;
+  }, runs);
+}
+
+/**
+ * As `timePlainWasm`, with the files the runner's callers have: each input (memory path →
+ * app path) read from the app's file system and the output written back into it.
+ */
+async function timePlainWasmWithAppFiles(
+  args: string[],
+  inputs: Record<string, string>,
+  output: string,
+  appOutput: string,
+  runs: number,
+): Promise<number[]> {
+  const ffmpeg = await plainWasm();
+  return timeRuns(async () => {
+    for (const [path, appFile] of Object.entries(inputs)) {
+      await ffmpeg.writeFile(path, await fileSystem().readBytes(appFile));
+    }
+    await ffmpeg.exec(args);
+    const result = await ffmpeg.readFile(output);
+    if (typeof result !== 'string') await fileSystem().writeBytes(appOutput, result);
+  }, runs);
 }
 
 /** A writer that keeps nothing, to time the download and its hashing alone. */
@@ -102,4 +132,4 @@ async function timeStreamedMd5(url: string, path: string | null): Promise<{ ms: 
 }
 
 /** What `npm run bench` drives in the built app: the page's own media paths, timed in the page. */
-export const mediaBenchHook = { timeRunner, timePlainWasm, timeStreamedMd5 };
+export const mediaBenchHook = { timeRunner, timePlainWasm, timePlainWasmWithAppFiles, timeStreamedMd5 };

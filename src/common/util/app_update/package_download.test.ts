@@ -2,6 +2,7 @@ import { md5 } from 'hash-wasm';
 import { describe, expect, it } from 'vitest';
 import type { PackageFileWriter } from '@/platform/app_installer';
 import { DOWNLOAD_PIECE_BYTES, PackageDownloadError, streamDownload } from './package_download';
+import { inlinePieceHasher } from './piece_hasher';
 
 /** Bytes whose every position differs from its neighbours, so a dropped or doubled piece shows. */
 function bytesOf(length: number): Uint8Array {
@@ -47,6 +48,23 @@ function recordingWriter(failAt = -1) {
 
 const piece = DOWNLOAD_PIECE_BYTES;
 
+/** A hasher that tells whether it was freed and how many bytes it was given. */
+function watchedHasher() {
+  const state = { disposed: false, hashed: 0 };
+  const createHasher = async () => {
+    const inner = await inlinePieceHasher();
+    return {
+      update: (bytes: Uint8Array) => {
+        state.hashed += bytes.length;
+        inner.update(bytes);
+      },
+      digest: () => inner.digest(),
+      dispose: () => void (state.disposed = true),
+    };
+  };
+  return { state, createHasher };
+}
+
 describe('streamDownload', () => {
   it.each([
     ['many small reads', [100, 7, 4096, 1, 65_536]],
@@ -72,21 +90,27 @@ describe('streamDownload', () => {
   it.each([
     ['the connection breaks mid-stream', { fail: true }, 'http'],
     ['the body ends before the announced length', { length: 3 * piece }, 'integrity'],
-  ] as const)('%s: rejects with no write left in flight', async (_t, cut, kind) => {
+  ] as const)('%s: rejects with no write left in flight and the hasher freed', async (_t, cut, kind) => {
     const { writer, state } = recordingWriter();
+    const hasher = watchedHasher();
     const download = streamDownload('https://files.test/p', writer, {
       fetchFn: respond([bytesOf(piece + 10), bytesOf(20)], cut),
+      createHasher: hasher.createHasher,
     });
     await expect(download).rejects.toMatchObject({ name: 'PackageDownloadError', kind });
     expect(state.inFlight).toBe(0);
+    expect(hasher.state.disposed).toBe(true);
   });
 
-  it('a write that fails ends the download with that failure', async () => {
+  it('a write that fails ends the download with that failure; its piece is never hashed', async () => {
     const { writer, state } = recordingWriter(0);
+    const hasher = watchedHasher();
     const download = streamDownload('https://files.test/p', writer, {
       fetchFn: respond([bytesOf(piece), bytesOf(piece), bytesOf(piece)]),
+      createHasher: hasher.createHasher,
     });
     await expect(download).rejects.toBeInstanceOf(PackageDownloadError);
     expect(state.inFlight).toBe(0);
+    expect(hasher.state).toEqual({ disposed: true, hashed: 0 });
   });
 });

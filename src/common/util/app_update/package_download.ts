@@ -1,5 +1,5 @@
-import { createMD5, type IHasher } from 'hash-wasm';
 import type { PackageFileWriter } from '@/platform/app_installer';
+import { type PieceHasher, createPieceHasher } from './piece_hasher';
 
 /** Time allowed until the server answers with its headers; the body itself has no time limit. */
 export const CONNECT_TIMEOUT_MS = 30_000;
@@ -48,6 +48,8 @@ export interface StreamDownloadOptions {
   maxBytes?: number;
   connectTimeoutMs?: number;
   fetchFn?: typeof fetch;
+  /** Where the digest is computed; by default in a worker where the platform has them. */
+  createHasher?: () => Promise<PieceHasher>;
 }
 
 /** What a finished stream gave. */
@@ -57,13 +59,17 @@ export interface StreamDownloadResult {
   md5: string;
 }
 
-/** Bytes gathered before one hash update and one write; network reads come in far smaller pieces. */
-export const DOWNLOAD_PIECE_BYTES = 1 << 20;
+/**
+ * Bytes gathered before one hash update and one write; network reads come in far smaller
+ * pieces, and a browser's file writes are fastest at a few MiB each.
+ */
+export const DOWNLOAD_PIECE_BYTES = 4 << 20;
 
 /**
- * Gathers read chunks into pieces of `DOWNLOAD_PIECE_BYTES`, hashes each piece and hands it to
- * the writer without waiting for the write: one write stays in flight while the next piece is
- * read and hashed, so hashing and reading never wait behind the disk.
+ * Gathers read chunks into pieces of `DOWNLOAD_PIECE_BYTES` and hands each piece to the
+ * writer, then to the hasher, without waiting for the write: one write stays in flight while
+ * the next piece is read, so reading never waits behind the disk or (with a worker hasher)
+ * the hash. A piece whose write failed is never hashed; the download fails anyway.
  */
 class HashingWriter {
   private piece = new Uint8Array(DOWNLOAD_PIECE_BYTES);
@@ -72,7 +78,7 @@ class HashingWriter {
 
   constructor(
     private readonly writer: PackageFileWriter,
-    private readonly hasher: IHasher,
+    private readonly hasher: PieceHasher,
   ) {}
 
   async add(chunk: Uint8Array): Promise<void> {
@@ -108,10 +114,10 @@ class HashingWriter {
     await this.send(full);
   }
 
+  /** The piece goes to the hasher once written, so a worker hasher can take it without a copy. */
   private async send(piece: Uint8Array): Promise<void> {
-    this.hasher.update(piece);
     await this.writing;
-    this.writing = this.writer.write(piece);
+    this.writing = this.writer.write(piece).then(() => this.hasher.update(piece));
     // Its failure is seen at the next send or at the end, not as an unhandled rejection now.
     this.writing.catch(() => undefined);
   }
@@ -134,6 +140,7 @@ export async function streamDownload(
     maxBytes = 0,
     connectTimeoutMs = CONNECT_TIMEOUT_MS,
     fetchFn = fetch,
+    createHasher = createPieceHasher,
   } = options;
   const request = new AbortController();
   const onAbort = () => request.abort();
@@ -143,6 +150,7 @@ export async function streamDownload(
     timedOut = true;
     request.abort();
   }, connectTimeoutMs);
+  let hasher: PieceHasher | undefined;
   try {
     if (signal?.aborted) throw new PackageDownloadError('cancelled', 'cancelled before it started');
     let response: Response;
@@ -157,8 +165,7 @@ export async function streamDownload(
       throw new PackageDownloadError('insecureUrl', 'redirected to an address that is not HTTPS');
     const announced = Number(response.headers.get('content-length'));
     const total = Number.isFinite(announced) && announced > 0 ? announced : 0;
-    const hasher = await createMD5();
-    hasher.init();
+    hasher = await createHasher();
     const sink = new HashingWriter(writer, hasher);
     const reader = response.body.getReader();
     let received = 0;
@@ -179,7 +186,7 @@ export async function streamDownload(
     }
     if (total > 0 && received < total)
       throw new PackageDownloadError('integrity', `the download ended after ${received} of ${total} bytes`);
-    return { bytes: received, md5: hasher.digest('hex') };
+    return { bytes: received, md5: await hasher.digest() };
   } catch (error) {
     if (error instanceof PackageDownloadError) throw error;
     if (isAbort(error) || signal?.aborted) {
@@ -191,6 +198,7 @@ export async function streamDownload(
   } finally {
     clearTimeout(connectTimer);
     signal?.removeEventListener('abort', onAbort);
+    hasher?.dispose();
   }
 }
 

@@ -1,0 +1,64 @@
+import { createMD5 } from 'hash-wasm';
+import type { Md5WorkerAnswer, Md5WorkerRequest } from './package_md5_worker';
+
+/** The MD5 of the pieces of a download, in the order they were added. */
+export interface PieceHasher {
+  /** Adds a piece; it becomes the hasher's (a worker hasher may take its memory). */
+  update(piece: Uint8Array): void;
+  /** The lower-case hex digest of every piece added. */
+  digest(): Promise<string>;
+  /** Frees what the hasher holds; after it, neither call is used. */
+  dispose(): void;
+}
+
+/** The part of a dedicated worker the hasher uses. */
+export type Md5Worker = Pick<Worker, 'postMessage' | 'terminate' | 'addEventListener'>;
+
+/** Hashes on the calling thread (where no worker can be started: Node). */
+export async function inlinePieceHasher(): Promise<PieceHasher> {
+  const md5 = await createMD5();
+  md5.init();
+  return { update: (piece) => md5.update(piece), digest: async () => md5.digest('hex'), dispose: () => {} };
+}
+
+/**
+ * Hashes in a worker, so hashing runs beside reading and writing instead of between them. A
+ * piece that spans its whole buffer moves to the worker without a copy; a view into a larger
+ * buffer is copied, since the rest of that buffer may be someone else's.
+ */
+export function workerPieceHasher(worker: Md5Worker): PieceHasher {
+  let failure: string | null = null;
+  const answers: ((answer: Md5WorkerAnswer) => void)[] = [];
+  worker.addEventListener('message', (event) =>
+    answers.shift()?.((event as MessageEvent<Md5WorkerAnswer>).data),
+  );
+  worker.addEventListener('error', (event) => {
+    failure = (event as ErrorEvent).message || 'the hashing worker failed';
+    for (const answer of answers.splice(0)) answer({ error: failure });
+  });
+  const send = (request: Md5WorkerRequest) => worker.postMessage(request);
+  return {
+    update: (piece) => {
+      const whole = piece.byteOffset === 0 && piece.byteLength === piece.buffer.byteLength;
+      if (whole && piece.buffer instanceof ArrayBuffer) worker.postMessage({ piece }, [piece.buffer]);
+      else send({ piece });
+    },
+    digest: () =>
+      new Promise<string>((resolve, reject) => {
+        if (failure !== null) {
+          reject(new Error(failure));
+          return;
+        }
+        answers.push((answer) => ('md5' in answer ? resolve(answer.md5) : reject(new Error(answer.error))));
+        send({ digest: true });
+      }),
+    dispose: () => worker.terminate(),
+  };
+}
+
+/** A worker hasher where the platform has workers, else one on this thread. */
+export async function createPieceHasher(): Promise<PieceHasher> {
+  if (typeof Worker !== 'function') return inlinePieceHasher();
+  const worker = new Worker(new URL('./package_md5_worker.ts', import.meta.url), { type: 'module' });
+  return workerPieceHasher(worker);
+}
