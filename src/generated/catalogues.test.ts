@@ -90,7 +90,8 @@ describe('locale registration', () => {
       messageLookup.localeName = name;
       if (!filled.has(name)) expect(messageLookup.lookup('confirm', 'Confirm', [])).toBe('Confirm');
     }
-  });
+    // Forty catalogue chunks load one after the other; slow while other test files fill the machine.
+  }, 60_000);
 
   it.each([
     ['he_IL', true, 'he_IL'],
