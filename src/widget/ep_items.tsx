@@ -23,7 +23,7 @@ export function EpSetItemWidget(props: {
     <CardTile
       onTap={props.onTap}
       label={props.title}
-      className={media.epItem}
+
       style={{ height: props.height }}
     >
       <AppImage src={props.icon} width={w(25)} height={w(25)} color="currentColor" />
