@@ -29,8 +29,8 @@ const body = { fill: 'currentColor', fillOpacity: 0.12 } as const;
 const accent = colorVar('iconAccent', 'currentColor');
 const glass = { fill: accent, fillOpacity: 0.28 } as const;
 const screen = { fill: accent, fillOpacity: 0.85 } as const;
-/** What a screen shows and the holes in a body: the page's card colour, else its background. */
-const MARK = colorVar('backgroundCard', colorVar('background', 'currentColor'));
+/** What a screen shows and the holes in a body: the page's background. */
+const MARK = colorVar('background', 'currentColor');
 
 /** One stem earbud, the left one; the right one is its mirror image. */
 const BUD = 'M31 21v27a3 3 0 0 1-6 0V29.5A9 9 0 1 1 31 21z';
