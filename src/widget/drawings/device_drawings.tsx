@@ -74,12 +74,7 @@ export const DEVICE_DRAWINGS: Readonly<Record<DeviceDrawingId, ReactNode>> = {
       <rect x="9" y="16" width="46" height="36" rx="13" {...body} {...line} />
       <path d="M10 27h44" {...line} strokeWidth={1.8} />
       <rect x="20" y="32" width="24" height="13" rx="3" {...screen} />
-      <path
-        d="M24 38.5h6M34 38.5h6"
-        stroke={MARK}
-        strokeWidth={2}
-        strokeLinecap="round"
-      />
+      <path d="M24 38.5h6M34 38.5h6" stroke={MARK} strokeWidth={2} strokeLinecap="round" />
       <path d="M29 16v3M35 16v3" {...line} strokeWidth={1.8} />
     </>
   ),
@@ -89,14 +84,7 @@ export const DEVICE_DRAWINGS: Readonly<Record<DeviceDrawingId, ReactNode>> = {
       <path d="M35 24h23v10c0 6-4 11-10 11h-3c-6 0-10-5-10-11z" {...glass} {...line} />
       <path d="M3 23h58" {...line} strokeWidth={3.5} />
       <path d="M29 28q3-3 6 0" {...line} />
-      <circle
-        cx="9"
-        cy="23"
-        r="2"
-        fill={MARK}
-        stroke="currentColor"
-        strokeWidth={1.5}
-      />
+      <circle cx="9" cy="23" r="2" fill={MARK} stroke="currentColor" strokeWidth={1.5} />
     </>
   ),
   ulmeGlasses: (
@@ -130,13 +118,7 @@ export const DEVICE_DRAWINGS: Readonly<Record<DeviceDrawingId, ReactNode>> = {
       <path d="M24 14l2-9h12l2 9M24 50l2 9h12l2-9" {...body} {...line} />
       <circle cx="32" cy="32" r="18" {...body} {...line} />
       <circle cx="32" cy="32" r="13" {...screen} />
-      <path
-        d="M32 24v8l5 3"
-        stroke={MARK}
-        strokeWidth={2.2}
-        strokeLinecap="round"
-        fill="none"
-      />
+      <path d="M32 24v8l5 3" stroke={MARK} strokeWidth={2.2} strokeLinecap="round" fill="none" />
       <path d="M51 28v8" {...line} strokeWidth={3} />
     </>
   ),
