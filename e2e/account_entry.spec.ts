@@ -90,11 +90,11 @@ test('a new user reads the terms, registers with a code, completes the profile, 
 
   const login = page.getByTestId('login-form');
   await login.getByLabel('Mobile number/Mail').fill(email);
-  await login.getByLabel('Password').fill('abc124');
+  await login.getByLabel('Password', { exact: true }).fill('abc124');
   await page.getByRole('checkbox').click();
   await login.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.getByTestId('toast')).toHaveText('Wrong password');
-  await login.getByLabel('Password').fill('abc123');
+  await login.getByLabel('Password', { exact: true }).fill('abc123');
   await login.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page).toHaveURL(/\/home$/);
 

@@ -39,8 +39,8 @@ test('the chat page shows stored turns as they arrive; an answer is liked and co
   await expect(chat.getByText('Light rain.')).toBeVisible();
 
   const answer = chat.getByTestId('chat-item').filter({ hasText: 'Light rain.' });
-  await answer.getByRole('button', { name: 'like', exact: true }).click();
-  await expect(answer.getByRole('button', { name: 'like', exact: true })).toHaveAttribute(
+  await answer.getByRole('button', { name: 'Like', exact: true }).click();
+  await expect(answer.getByRole('button', { name: 'Like', exact: true })).toHaveAttribute(
     'aria-pressed',
     'true',
   );
@@ -48,7 +48,7 @@ test('the chat page shows stored turns as they arrive; an answer is liked and co
     .poll(async () => (await storedRows(page)).find((r) => r.answer === 'Light rain.')?.hadlike)
     .toBe(1);
 
-  await answer.getByRole('button', { name: 'copy' }).click();
+  await answer.getByRole('button', { name: 'Copy' }).click();
   await expect(page.getByTestId('toast')).toContainText('Copied');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Light rain.');
 
@@ -98,8 +98,8 @@ test('with glasses connected a woken chat shows up; the chat language is changed
   );
   const answer = chat.getByTestId('chat-item').filter({ hasText: 'Why did the glasses blink?' });
   await expect(answer).toBeVisible({ timeout: 15_000 });
-  await answer.getByRole('button', { name: 'like', exact: true }).click();
-  await expect(answer.getByRole('button', { name: 'like', exact: true })).toHaveAttribute(
+  await answer.getByRole('button', { name: 'Like', exact: true }).click();
+  await expect(answer.getByRole('button', { name: 'Like', exact: true })).toHaveAttribute(
     'aria-pressed',
     'true',
   );

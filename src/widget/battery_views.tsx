@@ -1,10 +1,11 @@
 import type { ArgbColor } from '@/common/theme/argb_color';
-import { sp, w } from '@/common/theme/design_units';
+import { w } from '@/common/theme/design_units';
 import { AppImage } from './icons/app_image';
 import { CommonImages } from './icons/common_images';
-import { colorOr } from './widget_colors';
+import { cssColor } from './widget_colors';
+import styles from './battery_views.module.css';
 
-/** Width of the fill area inside the battery outline, in width units. */
+/** Width of the fill area inside the battery outline, in width units (the module's `.fillArea`). */
 const FILL_AREA_WIDTH = 12;
 
 /** A level held within 0 to 100; missing or not a number counts as 0. */
@@ -36,14 +37,16 @@ const KIND_ICONS = [
   { src: CommonImages.icEarphoneRightGreen, width: 12, height: 12 },
 ] as const;
 
+/** A page's tint for a battery, else the text colour of the module. */
+const tint = (color: ArgbColor | undefined) => (color === undefined ? undefined : { color: cssColor(color) });
+
 /** One battery of an earbud or the case: kind 0 the case, 1 the left earbud, any other the right one. */
 export function BatteryItem(props: { level: number | null | undefined; kind: number }) {
   const icon = KIND_ICONS[props.kind === 0 ? 0 : props.kind === 1 ? 1 : 2];
-  const color = colorOr(undefined, 'textPrimary');
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: w(4) }} data-testid="battery-item">
-      <AppImage src={icon.src} width={w(icon.width)} height={w(icon.height)} color={color} />
-      <span style={{ fontSize: sp(12), color }}>{batteryItemText(props.level)}</span>
+    <span className={styles.item} data-testid="battery-item">
+      <AppImage src={icon.src} width={w(icon.width)} height={w(icon.height)} color="currentColor" />
+      <span className={styles.levelText}>{batteryItemText(props.level)}</span>
     </span>
   );
 }
@@ -51,49 +54,22 @@ export function BatteryItem(props: { level: number | null | undefined; kind: num
 /** A small battery glyph filled to the level (held within 0 to 100), with a bolt while charging. */
 export function BatteryView(props: { level?: number | null; charging: boolean; color?: ArgbColor }) {
   const level = clampBatteryLevel(props.level);
-  const color = colorOr(props.color, 'textPrimary');
   return (
-    <span
-      style={{ position: 'relative', display: 'inline-block', width: w(20), height: w(10), flex: 'none' }}
-      data-testid="battery-view"
-    >
-      <AppImage
-        src={CommonImages.icBattery}
-        width="100%"
-        height="100%"
-        color={color}
-        style={{ position: 'absolute', inset: 0 }}
-      />
-      <span
-        style={{
-          position: 'absolute',
-          insetInlineStart: w(2.5),
-          top: w(1),
-          bottom: w(1),
-          width: w(FILL_AREA_WIDTH),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-start',
-        }}
-      >
+    <span className={styles.view} style={tint(props.color)} data-testid="battery-view">
+      <span className={styles.outline}>
+        <AppImage src={CommonImages.icBattery} width="100%" height="100%" color="currentColor" />
+      </span>
+      <span className={styles.fillArea}>
         <span
+          className={styles.fill}
           data-key="battery-view-fill"
           data-testid="battery-view-fill"
           data-level={level}
-          style={{
-            height: w(5),
-            width: w((level / 100) * FILL_AREA_WIDTH),
-            borderRadius: 0.5,
-            backgroundColor: color,
-          }}
+          style={{ width: w((level / 100) * FILL_AREA_WIDTH) }}
         />
       </span>
       {props.charging && (
-        <span
-          data-key="battery-view-charging"
-          data-testid="battery-view-charging"
-          style={{ position: 'absolute', left: w(6.5), top: w(2), lineHeight: 0 }}
-        >
+        <span className={styles.bolt} data-key="battery-view-charging" data-testid="battery-view-charging">
           <AppImage src={CommonImages.icDian} width={w(4)} height={w(6)} />
         </span>
       )}
@@ -104,11 +80,9 @@ export function BatteryView(props: { level?: number | null; charging: boolean; c
 /** The glasses battery: the glyph with the percentage beside it ("--" without a level). */
 export function GlassesBattery(props: { level?: number | null; charging: boolean; color?: ArgbColor }) {
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: w(4) }} data-testid="glasses-battery">
+    <span className={styles.item} style={tint(props.color)} data-testid="glasses-battery">
       <BatteryView level={props.level} charging={props.charging} color={props.color} />
-      <span style={{ fontSize: sp(12), fontWeight: 600, color: colorOr(props.color, 'textPrimary') }}>
-        {glassesBatteryText(props.level)}
-      </span>
+      <span className={styles.strongText}>{glassesBatteryText(props.level)}</span>
     </span>
   );
 }

@@ -64,19 +64,19 @@ describe('ChatItem', () => {
     const onDislike = vi.fn();
     render(<ChatItem {...makeRow({ showTime: true, hadlike: 1, onCopy, onLike, onDislike })} />);
     expect(screen.getByText('What is the weather?')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'copy' }));
-    fireEvent.click(screen.getByRole('button', { name: 'like' }));
-    fireEvent.click(screen.getByRole('button', { name: 'dislike' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Copy' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Like' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Dislike' }));
     expect([onCopy, onLike, onDislike].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
     expect(
       screen
-        .getByRole('button', { name: 'like', pressed: true })
+        .getByRole('button', { name: 'Like', pressed: true })
         .querySelector('[data-image]')!
         .getAttribute('data-image'),
     ).toBe('assets/common/images/ic_like_open.png');
     expect(
       screen
-        .getByRole('button', { name: 'dislike' })
+        .getByRole('button', { name: 'Dislike' })
         .querySelector('[data-image]')!
         .getAttribute('data-image'),
     ).toBe('assets/common/images/ic_nolike.png');
@@ -95,7 +95,7 @@ describe('ChatItem', () => {
     render(<ChatItem {...makeRow(overrides)} />);
     expect(screen.queryByTestId('chat-question') !== null).toBe(question);
     expect(screen.queryByTestId('chat-answer') !== null).toBe(answer);
-    expect(screen.queryByRole('button', { name: 'copy' }) !== null).toBe(controls);
+    expect(screen.queryByRole('button', { name: 'Copy' }) !== null).toBe(controls);
   });
 
   it('shows the warning icon before a failed answer and the agent hint for the language', () => {

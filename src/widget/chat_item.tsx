@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { useAccessibleLabels } from '@/common/l10n/accessible_labels';
 import { FlavorAssets } from '@/common/config/flavor_assets';
 import { F } from '@/flavors';
 import { Seam } from '@/common/base/seam';
@@ -138,6 +139,7 @@ function QuestionPhoto(props: { imagePath: string; isSuccess?: number | null }) 
  * and the answer with copy, like and dislike controls. Holds no chat state.
  */
 export function ChatItem(props: ChatItemProps) {
+  const labels = useAccessibleLabels();
   const kavrost = F.isKaVrost;
   const question = props.question ?? '';
   const answer = props.answer ?? '';
@@ -184,13 +186,18 @@ export function ChatItem(props: ChatItemProps) {
           </div>
           {!special && (
             <div className={styles.controls}>
-              <button type="button" className={styles.control} aria-label="copy" onClick={props.onCopy}>
+              <button
+                type="button"
+                className={styles.control}
+                aria-label={labels.copy}
+                onClick={props.onCopy}
+              >
                 <ItemImage src={ItemImages.icCopy} width={24} height={24} />
               </button>
               <button
                 type="button"
                 className={styles.control}
-                aria-label="like"
+                aria-label={labels.like}
                 aria-pressed={props.hadlike === 1}
                 onClick={props.onLike}
               >
@@ -203,7 +210,7 @@ export function ChatItem(props: ChatItemProps) {
               <button
                 type="button"
                 className={styles.control}
-                aria-label="dislike"
+                aria-label={labels.dislike}
                 aria-pressed={props.hadlike === 2}
                 onClick={props.onDislike}
               >

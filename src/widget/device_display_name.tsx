@@ -11,10 +11,11 @@ export function deviceAlias(device: NamedDevice): string | undefined {
   return alias ? alias : undefined;
 }
 
-const lines = (limit: number): CSSProperties =>
+/** The class that cuts a text at a number of lines, and the line count it reads. */
+const lines = (limit: number): { className: string | undefined; style?: CSSProperties } =>
   limit <= 1
-    ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
-    : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: limit, overflow: 'hidden' };
+    ? { className: styles.oneLine }
+    : { className: styles.clamped, style: { '--line-clamp': limit } as CSSProperties };
 
 /**
  * A device's name, or the user's alias over the device's own name. Without a device the
@@ -24,23 +25,28 @@ export function DeviceDisplayName(props: {
   device?: NamedDevice | null;
   mainStyle?: CSSProperties;
   secondaryStyle?: CSSProperties;
+  /** Classes for the main and the secondary line, over the ones that cut them. */
+  mainClassName?: string;
+  secondaryClassName?: string;
   maxLines?: number;
   fallback: string;
   align?: 'start' | 'center' | 'end';
 }) {
   const maxLines = props.maxLines ?? 1;
-  const main = { ...props.mainStyle, ...lines(maxLines) };
+  const cut = lines(maxLines);
+  const main = { ...props.mainStyle, ...cut.style };
+  const mainClass = `${cut.className ?? ''} ${props.mainClassName ?? ''}`;
   // Names are isolated, so a Latin name reads in order inside a right-to-left page and back.
   if (!props.device)
     return (
-      <span className={styles.block} style={main}>
+      <span className={`${styles.block} ${mainClass}`} style={main}>
         <bdi>{props.fallback}</bdi>
       </span>
     );
   const alias = deviceAlias(props.device);
   if (alias === undefined)
     return (
-      <span className={styles.block} style={main}>
+      <span className={`${styles.block} ${mainClass}`} style={main}>
         <bdi>{props.device.name}</bdi>
       </span>
     );
@@ -50,10 +56,13 @@ export function DeviceDisplayName(props: {
       style={{ alignItems: props.align ?? 'start' }}
       data-testid="device-display-name"
     >
-      <span className={styles.line} style={main}>
+      <span className={`${styles.line} ${mainClass}`} style={main}>
         <bdi>{alias}</bdi>
       </span>
-      <span className={styles.line} style={{ ...props.secondaryStyle, ...lines(1) }}>
+      <span
+        className={`${styles.line} ${styles.oneLine} ${props.secondaryClassName ?? ''}`}
+        style={props.secondaryStyle}
+      >
         <bdi>{props.device.name}</bdi>
       </span>
     </span>

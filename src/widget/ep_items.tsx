@@ -1,12 +1,11 @@
-import { colorVar } from '@/common/theme/theme_css';
-import { h, r, sp, w } from '@/common/theme/design_units';
+import { w } from '@/common/theme/design_units';
 import { AppImage, type ImageRef } from './icons/app_image';
 import { CommonImages } from './icons/common_images';
 import { CardTile } from './card_tile';
 import { Tappable } from './tappable';
 import tile from './card_tile.module.css';
-import { colorOr } from './widget_colors';
 import styles from './rows.module.css';
+import media from './media_items.module.css';
 
 /** Title box width for a row of the design height (72); any other height gets the narrow box. */
 const epTitleWidth = (height: number) => (height === 72 ? 200 : 100);
@@ -20,17 +19,21 @@ export function EpSetItemWidget(props: {
   onTap?: () => void;
   redDot?: boolean;
 }) {
-  const text = colorOr(undefined, 'textPrimary');
   return (
-    <CardTile onTap={props.onTap} label={props.title} style={{ height: props.height }}>
-      <AppImage src={props.icon} width={w(25)} height={w(25)} color={text} />
+    <CardTile
+      onTap={props.onTap}
+      label={props.title}
+
+      style={{ height: props.height }}
+    >
+      <AppImage src={props.icon} width={w(25)} height={w(25)} color="currentColor" />
       <div className={`${tile.title} ${styles.oneLine}`} style={{ width: w(epTitleWidth(props.height)) }}>
         {props.title}
       </div>
       <div className={styles.fill} />
       {props.redDot && <span className={`${styles.dot} ${styles.smallDot}`} data-testid="red-dot" />}
       <span className={styles.arrow} data-testid="ep-item-arrow" aria-hidden="true">
-        <AppImage src={CommonImages.icGo} width={w(18)} height={w(18)} color={text} />
+        <AppImage src={CommonImages.icGo} width={w(18)} height={w(18)} color="currentColor" />
       </span>
     </CardTile>
   );
@@ -45,23 +48,16 @@ export function EpTypeItemWidget(props: {
   selected: boolean;
 }) {
   return (
-    <div className={styles.column} style={{ alignItems: 'center', gap: h(8) }}>
+    <div className={`${styles.column} ${media.typeItem}`}>
       <Tappable
         onTap={props.onTap}
         label={props.label}
-        className={styles.card}
-        style={{
-          width: w(64),
-          height: w(64),
-          borderRadius: r(23),
-          backgroundColor: colorOr(undefined, 'backgroundSecondary'),
-          justifyContent: 'center',
-        }}
+        className={`${styles.card} ${media.typeTile}`}
         testId="ep-type-tile"
       >
         <AppImage src={props.selected ? props.activeImage : props.image} width={w(43)} height={w(43)} />
       </Tappable>
-      <span style={{ fontSize: sp(12), color: colorOr(undefined, 'labelMedium') }}>{props.label}</span>
+      <span className={media.typeLabel}>{props.label}</span>
     </div>
   );
 }
@@ -77,28 +73,11 @@ export function EqualizerItem(props: {
     <Tappable
       onTap={props.onTap}
       label={props.name}
-      className={styles.card}
-      style={{
-        width: w(162),
-        height: w(76),
-        borderRadius: r(16),
-        backgroundColor: colorOr(undefined, props.selected ? 'buttonConfirm' : 'backgroundSecondary'),
-        padding: `0 ${w(16)}`,
-        gap: w(10),
-      }}
+      className={`${styles.card} ${media.equalizer} ${props.selected ? media.equalizerSelected : ''}`}
       testId="equalizer-item"
     >
       <AppImage src={props.icon} width={w(24)} height={w(24)} />
-      <span
-        className={`${styles.fill} ${styles.oneLine}`}
-        style={{
-          fontSize: sp(14),
-          textAlign: 'start',
-          color: colorOr(undefined, props.selected ? 'buttonConfirmText' : 'labelMedium'),
-        }}
-      >
-        {props.name}
-      </span>
+      <span className={`${styles.fill} ${styles.oneLine} ${media.equalizerName}`}>{props.name}</span>
     </Tappable>
   );
 }
@@ -118,6 +97,3 @@ export function ControlItem(props: { title: string; value: string; icon: ImageRe
     </CardTile>
   );
 }
-
-/** The theme's small body text, for the music rows. */
-export const BODY_SMALL_STYLE = { fontSize: sp(14), color: colorVar('textBody') } as const;

@@ -1,9 +1,9 @@
-import { h, r, sp, w } from '@/common/theme/design_units';
+import { w } from '@/common/theme/design_units';
 import { RouteUtil } from '@/common/util/route_util';
 import { AppImage, type ImageRef } from './icons/app_image';
 import { Tappable } from './tappable';
-import { colorOr } from './widget_colors';
-import styles from './rows.module.css';
+import rows from './rows.module.css';
+import styles from './media_items.module.css';
 
 /** Where a game tile leads by mode: 0 the game list, 1 the game detail, 2 the chosen game of the push page. */
 export const gameItemTarget = (mode: number): string | undefined =>
@@ -16,30 +16,15 @@ export function GameItem(props: { name: string; icon: ImageRef; id: number; mode
     <Tappable
       onTap={target === undefined ? undefined : () => void RouteUtil.push(target, { arguments: props.id })}
       label={props.name}
-      className={styles.column}
-      style={{ alignItems: 'center', display: 'inline-flex' }}
+      className={`${rows.column} ${styles.gameTile}`}
       testId="game-item"
     >
       <AppImage src={props.icon} width={w(80)} height={w(80)} />
-      {props.mode === 0 && (
-        <span style={{ marginTop: h(8), fontSize: sp(16), color: colorOr(undefined, 'textPrimary') }}>
-          {props.name}
-        </span>
-      )}
+      {props.mode === 0 && <span className={styles.gameName}>{props.name}</span>}
       {props.mode === 2 && (
         <>
-          <span style={{ marginTop: h(8), fontSize: sp(14), color: colorOr(undefined, 'textPrimary') }}>
-            {props.size ?? ''}
-          </span>
-          <span
-            style={{
-              marginTop: h(3),
-              width: w(70),
-              height: h(4),
-              borderRadius: r(3),
-              backgroundColor: colorOr(undefined, 'textPrimaryActive'),
-            }}
-          />
+          <span className={styles.gameSize}>{props.size ?? ''}</span>
+          <span className={styles.gameProgress} />
         </>
       )}
     </Tappable>

@@ -1,5 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
 import { S } from '@/generated/l10n';
+import { useAccessibleLabels } from '@/common/l10n/accessible_labels';
 import type { ValueNotifier } from '@/common/base/value_notifier';
 import { w } from '@/common/theme/design_units';
 import { AccountIcon, AccountImages } from './account_input_icons';
@@ -39,6 +40,7 @@ export function InputItem(props: InputItemProps) {
   const { controller, kind } = props;
   const text = useSyncExternalStore(controller.subscribe, controller.getValue);
   const [obscured, setObscured] = useState(true);
+  const labels = useAccessibleLabels();
   const [focused, setFocused] = useState(false);
   const eyeIconPath = obscured ? AccountImages.icEyeClose : AccountImages.icEyeOpen;
   const accountStyle = props.useAccountStyle ?? false;
@@ -86,7 +88,7 @@ export function InputItem(props: InputItemProps) {
         <button
           type="button"
           className={styles.action}
-          aria-label={obscured ? 'show' : 'hide'}
+          aria-label={obscured ? labels.showPassword : labels.hidePassword}
           aria-pressed={!obscured}
           onClick={() => setObscured((value) => !value)}
         >

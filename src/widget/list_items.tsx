@@ -1,6 +1,7 @@
+import type { CSSProperties } from 'react';
 import type { ArgbColor } from '@/common/theme/argb_color';
 import type { ColorTokenName } from '@/common/theme/app_color_tokens';
-import { h, r, sp, w } from '@/common/theme/design_units';
+import { w } from '@/common/theme/design_units';
 import { useDeviceConnectBrandColors } from '@/common/theme/device_connect_brand_colors';
 import { useAppColors } from '@/common/theme/theme_context_ext';
 import { useS } from '@/common/l10n/locale_scope';
@@ -12,6 +13,7 @@ import { Tappable } from './tappable';
 import tile from './card_tile.module.css';
 import { colorOr, cssColor } from './widget_colors';
 import styles from './rows.module.css';
+import list from './list_items.module.css';
 
 /** A brand colour asked for with the token it falls back to (the token's CSS value when the set has none). */
 function useBrand() {
@@ -47,68 +49,43 @@ export function ListItem(props: {
 }) {
   const s = useS();
   const brand = useBrand();
-  const accent = brand((b) => b.deviceConnectAccent, 'textPrimary');
+  const colours = {
+    '--found-surface': brand((b) => b.deviceConnectSurface, 'backgroundSecondary'),
+    '--found-weak-accent': brand((b) => b.deviceConnectWeakAccent, 'labelMedium'),
+    '--found-name': brand((b) => b.deviceConnectWeakText, 'labelLarge'),
+    '--found-address': brand((b) => b.deviceConnectMutedSecondaryText, 'textSecondary'),
+    '--found-accent': brand((b) => b.deviceConnectAccent, 'textPrimary'),
+  } as CSSProperties;
   return (
-    <CardTile
-      className={tile.height82}
-      style={{ backgroundColor: brand((b) => b.deviceConnectSurface, 'backgroundSecondary') }}
-      testId="list-item"
-    >
-      {props.productType === undefined ? (
-        <AppImage
-          src={listItemIcon(props.kind)}
-          width={w(37)}
-          height={w(37)}
-          color={brand((b) => b.deviceConnectWeakAccent, 'labelMedium')}
-        />
-      ) : (
-        <DevicePicture
-          productType={props.productType}
-          family={props.family}
-          asset={listItemIcon(props.kind)}
-          width={w(37)}
-          height={w(37)}
-          color={brand((b) => b.deviceConnectWeakAccent, 'labelMedium')}
-        />
-      )}
+    <CardTile className={`${tile.height82} ${list.found}`} style={colours} testId="list-item">
+      <span className={list.foundIcon}>
+        {props.productType === undefined ? (
+          <AppImage src={listItemIcon(props.kind)} width={w(37)} height={w(37)} color="currentColor" />
+        ) : (
+          <DevicePicture
+            productType={props.productType}
+            family={props.family}
+            asset={listItemIcon(props.kind)}
+            width={w(37)}
+            height={w(37)}
+            color="currentColor"
+          />
+        )}
+      </span>
       <div className={styles.column}>
-        <div
-          className={styles.oneLine}
-          style={{
-            width: w(150),
-            fontSize: sp(15),
-            fontWeight: 700,
-            textAlign: 'start',
-            color: brand((b) => b.deviceConnectWeakText, 'labelLarge'),
-          }}
-        >
+        <div className={`${styles.oneLine} ${list.foundName}`}>
           <bdi>{props.name === '' ? s.unknown : props.name}</bdi>
         </div>
-        <div
-          className={styles.oneLine}
-          style={{
-            width: w(150),
-            fontSize: sp(13),
-            color: brand((b) => b.deviceConnectMutedSecondaryText, 'textSecondary'),
-          }}
-        >
+        <div className={`${styles.oneLine} ${list.foundAddress}`}>
           <bdi dir="ltr">{props.subtitle}</bdi>
         </div>
       </div>
       <div className={styles.fill} />
       <button
         type="button"
-        className={styles.textButton}
+        className={`${styles.textButton} ${list.connect}`}
         disabled={!props.onConnect}
         onClick={props.onConnect}
-        style={{
-          minWidth: w(68),
-          minHeight: h(32),
-          borderRadius: r(8),
-          border: `1px solid ${accent}`,
-          color: accent,
-          fontSize: sp(12),
-        }}
       >
         {s.connect}
       </button>
@@ -126,51 +103,24 @@ export function InfoItem(props: {
 }) {
   const lines = props.valueMaxLines ?? 1;
   return (
-    <Tappable
-      onTap={props.onTap}
-      label={props.title}
-      className={styles.card}
-      style={{
-        width: w(339),
-        height: h(72),
-        borderRadius: 36,
-        backgroundColor: colorOr(undefined, 'backgroundSecondary'),
-        padding: `0 ${w(22)}`,
-        gap: w(8),
-        color: colorOr(undefined, 'textPrimary'),
-      }}
-    >
-      <div className={styles.oneLine} style={{ width: w(110), fontSize: sp(16), textAlign: 'start' }}>
-        {props.title}
-      </div>
+    <Tappable onTap={props.onTap} label={props.title} className={`${styles.card} ${list.info}`}>
+      <div className={`${styles.oneLine} ${list.infoTitle}`}>{props.title}</div>
       <div className={styles.fill} />
       {props.value !== undefined && (
-        <div style={{ width: w(160), fontSize: sp(16), textAlign: 'right' }} data-testid="info-value">
+        <div className={list.infoValue} data-testid="info-value">
           {lines < 2 ? (
             <FitOneLine text={props.value} />
           ) : (
             <span
-              className={styles.wrap}
-              style={{
-                display: '-webkit-box',
-                WebkitBoxOrient: 'vertical',
-                WebkitLineClamp: lines,
-                overflow: 'hidden',
-              }}
+              className={`${styles.wrap} ${list.clamped}`}
+              style={{ '--line-clamp': lines } as CSSProperties}
             >
               {props.value}
             </span>
           )}
         </div>
       )}
-      {props.arrow && (
-        <AppImage
-          src={CommonImages.icGo}
-          width={w(18)}
-          height={w(18)}
-          color={colorOr(undefined, 'textPrimary')}
-        />
-      )}
+      {props.arrow && <AppImage src={CommonImages.icGo} width={w(18)} height={w(18)} color="currentColor" />}
     </Tappable>
   );
 }
@@ -181,7 +131,7 @@ function FitOneLine(props: { text: string }) {
   // Roughly 0.55 em per character; never larger than the row's size, never below half of it.
   const scale = Math.max(0.5, Math.min(1, 160 / (length * 16 * 0.55)));
   return (
-    <span style={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', fontSize: `${scale}em` }}>
+    <span className={list.fitLine} style={{ fontSize: `${scale}em` }}>
       {props.text}
     </span>
   );
@@ -189,22 +139,12 @@ function FitOneLine(props: { text: string }) {
 
 /** An entry of the profile tab: icon, title, optional notice dot and always the arrow. */
 export function IcItem(props: { title: string; icon: ImageRef; onTap?: () => void; noticeDot?: boolean }) {
-  const text = colorOr(undefined, 'textPrimary');
   return (
-    <Tappable
-      onTap={props.onTap}
-      label={props.title}
-      className={styles.card}
-      style={{ width: w(339), minHeight: h(62), gap: w(12), color: text }}
-    >
-      <AppImage src={props.icon} width={w(24)} height={w(24)} color={text} />
-      <div className={`${styles.fill} ${styles.oneLine}`} style={{ fontSize: sp(16), textAlign: 'start' }}>
-        {props.title}
-      </div>
-      {props.noticeDot && (
-        <span className={styles.dot} style={{ width: w(8), height: w(8) }} data-testid="notice-dot" />
-      )}
-      <AppImage src={CommonImages.icGo} width={w(18)} height={w(18)} color={text} />
+    <Tappable onTap={props.onTap} label={props.title} className={`${styles.card} ${list.profile}`}>
+      <AppImage src={props.icon} width={w(24)} height={w(24)} color="currentColor" />
+      <div className={`${styles.fill} ${styles.oneLine} ${list.profileTitle}`}>{props.title}</div>
+      {props.noticeDot && <span className={`${styles.dot} ${list.noticeDot}`} data-testid="notice-dot" />}
+      <AppImage src={CommonImages.icGo} width={w(18)} height={w(18)} color="currentColor" />
     </Tappable>
   );
 }
@@ -228,11 +168,13 @@ export function PermissionItem(props: {
     ? brand((b) => b.deviceConnectWeakText, 'labelMedium')
     : colorOr(undefined, 'labelMedium');
   return (
-    <div className={styles.card} style={{ marginInlineStart: w(8), gap: w(12), alignItems: 'flex-start' }}>
+    <div className={`${styles.card} ${list.permission}`}>
       <AppImage src={props.icon} width={w(24)} height={w(24)} color={icon} />
       <div className={styles.column}>
-        <div style={{ width: w(220), fontSize: sp(14), lineHeight: 1.5, color: title }}>{props.title}</div>
-        <div style={{ width: w(220), fontSize: sp(12), lineHeight: 1.0, color: description }}>
+        <div className={list.permissionTitle} style={{ color: title }}>
+          {props.title}
+        </div>
+        <div className={list.permissionDescription} style={{ color: description }}>
           {props.description}
         </div>
       </div>

@@ -1,11 +1,10 @@
-import { sp, w } from '@/common/theme/design_units';
-import { BODY_SMALL_STYLE } from './ep_items';
+import { w } from '@/common/theme/design_units';
 import { AppImage } from './icons/app_image';
 import { CommonImages } from './icons/common_images';
 import { Checkbox } from './controls/check_mark';
 import { Tappable } from './tappable';
-import { colorOr } from './widget_colors';
-import styles from './rows.module.css';
+import rows from './rows.module.css';
+import styles from './media_items.module.css';
 
 const KB = 1024;
 const MB = KB * 1024;
@@ -22,20 +21,10 @@ export function formatSize(bytes: number): string {
 /** A song of the music push page; only the check box reacts. */
 export function MusicItem(props: { name: string; size: number; selected: boolean; onToggle?: () => void }) {
   return (
-    <div className={styles.card} style={{ gap: w(10), width: '100%' }}>
-      <AppImage
-        src={CommonImages.icMusic}
-        width={w(24)}
-        height={w(24)}
-        color={colorOr(undefined, 'textPrimary')}
-      />
-      <span
-        className={`${styles.fill} ${styles.oneLine}`}
-        style={{ fontSize: sp(14), color: colorOr(undefined, 'textPrimary'), textAlign: 'start' }}
-      >
-        {props.name}
-      </span>
-      <span style={BODY_SMALL_STYLE}>{formatSize(props.size)}</span>
+    <div className={`${rows.card} ${styles.musicRow}`}>
+      <AppImage src={CommonImages.icMusic} width={w(24)} height={w(24)} color="currentColor" />
+      <span className={`${rows.fill} ${rows.oneLine} ${styles.songName}`}>{props.name}</span>
+      <span className={styles.smallBody}>{formatSize(props.size)}</span>
       <Checkbox
         checked={props.selected}
         onChange={() => props.onToggle?.()}
@@ -49,16 +38,9 @@ export function MusicItem(props: { name: string; size: number; selected: boolean
 /** A folder of the music push page; the icon and name call the handler. */
 export function FolderItem(props: { name: string; onTap?: () => void }) {
   return (
-    <Tappable onTap={props.onTap} label={props.name} className={styles.card} style={{ gap: w(10) }}>
-      <AppImage
-        src={CommonImages.icMusic}
-        width={w(24)}
-        height={w(24)}
-        color={colorOr(undefined, 'textPrimary')}
-      />
-      <span className={styles.oneLine} style={{ ...BODY_SMALL_STYLE, width: w(300), textAlign: 'start' }}>
-        {props.name}
-      </span>
+    <Tappable onTap={props.onTap} label={props.name} className={`${rows.card} ${styles.folderRow}`}>
+      <AppImage src={CommonImages.icMusic} width={w(24)} height={w(24)} color="currentColor" />
+      <span className={`${rows.oneLine} ${styles.smallBody} ${styles.folderName}`}>{props.name}</span>
     </Tappable>
   );
 }

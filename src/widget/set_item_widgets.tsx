@@ -1,23 +1,23 @@
 import type { ReactNode } from 'react';
 import type { ArgbColor } from '@/common/theme/argb_color';
-import { h, r, sp, w } from '@/common/theme/design_units';
-import { useAppColors } from '@/common/theme/theme_context_ext';
+import { w } from '@/common/theme/design_units';
 import { useS } from '@/common/l10n/locale_scope';
 import { AppImage, type ImageRef } from './icons/app_image';
 import { CardTile } from './card_tile';
 import { Tappable } from './tappable';
 import tile from './card_tile.module.css';
-import { colorOr, cssColor, tokenWithOpacity } from './widget_colors';
+import { colorOr, cssColor } from './widget_colors';
 import styles from './rows.module.css';
+import items from './set_items.module.css';
 
-const redDot = (size: number) => (
-  <span className={styles.dot} style={{ width: w(size), height: w(size) }} data-testid="red-dot" />
-);
+const redDot = <span className={`${styles.dot} ${items.redDot}`} data-testid="red-dot" />;
 
 export interface SetItemWidgetProps {
   icon: ImageRef;
   title: string;
   subtitle?: string;
+  /** The subtitle on one line ending in an ellipsis (a name), instead of wrapped (a description). */
+  subtitleOneLine?: boolean;
   arrowImage: ImageRef;
   trailing?: ReactNode;
   onTap?: () => void;
@@ -49,10 +49,12 @@ export function SetItemWidget(props: SetItemWidgetProps) {
       <div className={`${styles.column} ${styles.fill}`}>
         <div className={`${tile.title} ${styles.wrap}`}>{props.title}</div>
         {props.subtitle !== undefined && (
-          <div className={`${tile.subtitle} ${styles.wrap}`}>{props.subtitle}</div>
+          <div className={`${tile.subtitle} ${props.subtitleOneLine ? styles.oneLine : styles.wrap}`}>
+            {props.subtitle}
+          </div>
         )}
       </div>
-      {props.redDot && redDot(8)}
+      {props.redDot && redDot}
       {props.trailing ?? (
         <span className={styles.arrow} data-testid="set-item-arrow" aria-hidden="true">
           <AppImage
@@ -73,42 +75,14 @@ function BrandCardSetItem(props: SetItemWidgetProps & { cardColor: ArgbColor }) 
     <Tappable
       onTap={props.onTap}
       label={props.title}
-      className={styles.card}
-      style={{
-        width: '100%',
-        height: h(61),
-        borderRadius: r(15),
-        backgroundColor: cssColor(props.cardColor),
-        padding: `0 ${w(18)}`,
-        gap: w(10),
-      }}
+      className={`${styles.card} ${items.brandCard}`}
+      style={{ backgroundColor: cssColor(props.cardColor) }}
       testId="set-item-brand-card"
     >
-      <div
-        className={`${styles.fill} ${styles.oneLine}`}
-        style={{
-          color: '#ffffff',
-          fontSize: `min(${sp(18)}, 18px * 1.3)`,
-          fontWeight: 700,
-          textAlign: 'start',
-        }}
-      >
-        {props.title}
-      </div>
-      {props.redDot && redDot(8)}
+      <div className={`${styles.fill} ${styles.oneLine} ${items.brandTitle}`}>{props.title}</div>
+      {props.redDot && redDot}
       {props.trailing ??
-        (value !== undefined && (
-          <div
-            className={styles.oneLine}
-            style={{
-              maxWidth: w(120),
-              fontSize: `min(${sp(13)}, 13px * 1.3)`,
-              color: 'rgb(255 255 255 / 75%)',
-            }}
-          >
-            {value}
-          </div>
-        ))}
+        (value !== undefined && <div className={`${styles.oneLine} ${items.brandValue}`}>{value}</div>)}
     </Tappable>
   );
 }
@@ -123,37 +97,22 @@ export function SetItemSmallWidget(props: {
   disabled?: boolean;
 }) {
   const s = useS();
-  const colors = useAppColors();
   const disabled = props.disabled ?? false;
-  const color = disabled
-    ? tokenWithOpacity(colors.textPrimary, 'textPrimary', 0.4)
-    : colorOr(undefined, 'textPrimary');
   const showNewDot = props.title === s.firmware_upgrade && (props.newVersion ?? false);
   return (
     <Tappable
       onTap={disabled ? undefined : props.onTap}
       label={typeof props.title === 'string' ? props.title : undefined}
-      className={styles.card}
-      style={{
-        width: w(160),
-        height: w(76),
-        borderRadius: r(16),
-        backgroundColor: colorOr(undefined, 'backgroundSecondary'),
-        padding: `0 ${w(14)}`,
-        gap: w(10),
-        color,
-      }}
+      className={`${styles.card} ${items.smallTile} ${disabled ? items.smallTileDisabled : ''}`}
       testId="set-item-small"
     >
-      <AppImage src={props.image} width={w(24)} height={w(24)} color={color} />
+      <AppImage src={props.image} width={w(24)} height={w(24)} color="currentColor" />
       <div className={styles.column}>
-        <div style={{ width: w(100), fontSize: sp(16), fontWeight: 500 }}>{props.title}</div>
+        <div className={items.smallTitle}>{props.title}</div>
         {props.description !== '' && (
-          <div style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
-            <span style={{ width: w(100), fontSize: sp(14), fontWeight: 400 }}>{props.description}</span>
-            {showNewDot && (
-              <span className={styles.dot} style={{ width: 4, height: 4 }} data-testid="new-version-dot" />
-            )}
+          <div className={items.smallDescriptionRow}>
+            <span className={items.smallDescription}>{props.description}</span>
+            {showNewDot && <span className={`${styles.dot} ${items.newDot}`} data-testid="new-version-dot" />}
           </div>
         )}
       </div>
@@ -188,39 +147,13 @@ export function SetItemHomepageWidget(props: {
   valueSizeCode: number;
 }) {
   return (
-    <Tappable
-      onTap={props.onTap}
-      label={props.title}
-      className={styles.card}
-      style={{
-        width: w(160),
-        minHeight: w(76),
-        borderRadius: r(16),
-        backgroundColor: colorOr(undefined, 'menuBackgroundColor'),
-        padding: `0 ${w(6)}`,
-        gap: w(4),
-      }}
-    >
+    <Tappable onTap={props.onTap} label={props.title} className={`${styles.card} ${items.homepageTile}`}>
       <AppImage src={props.image} width={w(60)} height={w(60)} />
       <div className={styles.column}>
-        <div
-          style={{
-            width: w(100),
-            fontSize: sp(14),
-            fontWeight: 500,
-            color: colorOr(undefined, 'textPrimary'),
-          }}
-        >
-          {props.title}
-        </div>
+        <div className={items.homepageTitle}>{props.title}</div>
         {props.value !== '' && (
           <div
-            style={{
-              width: w(100),
-              fontSize: sp(props.valueSizeCode === 9 ? 9 : 12),
-              fontWeight: 400,
-              color: colorOr(undefined, 'labelMedium'),
-            }}
+            className={`${items.homepageValue} ${props.valueSizeCode === 9 ? items.homepageValueSmall : ''}`}
             data-testid="homepage-value"
           >
             {props.value}

@@ -131,9 +131,9 @@ describe('InputItem', () => {
     );
     const field = screen.getByLabelText('Password') as HTMLInputElement;
     expect(field.type).toBe('password');
-    fireEvent.click(screen.getByLabelText('show'));
+    fireEvent.click(screen.getByLabelText('Show password'));
     expect(field.type).toBe('text');
-    fireEvent.click(screen.getByLabelText('hide'));
+    fireEvent.click(screen.getByLabelText('Hide password'));
     expect(field.type).toBe('password');
   });
 });

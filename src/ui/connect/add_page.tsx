@@ -1,8 +1,7 @@
 import { AppRoutes } from '@/common/const/routes';
 import { getPairGuideUrl } from '@/common/const/app_constants';
 import { BaseStateWidget } from '@/common/base/base_state_widget';
-import { h, sp, w } from '@/common/theme/design_units';
-import { colorVar } from '@/common/theme/theme_css';
+import { w } from '@/common/theme/design_units';
 import { useS } from '@/common/l10n/locale_scope';
 import { PermissionHelper } from '@/common/util/permission/permission_helper';
 import { RouteUtil } from '@/common/util/route_util';
@@ -118,27 +117,22 @@ function CommonAddView({ vm, onScan }: { vm: AddViewmodel; onScan: () => void })
         onTurnOnBluetooth={() => void vm.turnOnBluetooth()}
         onOpenLocationSettings={() => void vm.openLocationSettings()}
       />
-      <div style={{ height: h(24) }} />
+      <div className={styles.scanGap} />
       {F.appFlavor === Flavor.tirzo ? (
         <TirzoDeviceScanGraphic isScanning={vm.isScanning} />
       ) : (
         <CommonScanGraphic isScanning={vm.isScanning} />
       )}
-      <div className={styles.title} style={{ fontSize: sp(18), marginTop: h(16) }} data-testid="scan-title">
+      <div className={`${styles.title} ${styles.scanTitle}`} data-testid="scan-title">
         {vm.scanTitle}
       </div>
-      <div
-        className={styles.hint}
-        style={{ fontSize: sp(13), marginTop: h(8), color: colorVar('textSecondary') }}
-        data-testid="scan-text"
-      >
+      <div className={`${styles.hint} ${styles.scanHint}`} data-testid="scan-text">
         {vm.scanText}
       </div>
       {!vm.isScanning && (
         <button
           type="button"
-          className={styles.textAction}
-          style={{ marginTop: h(8) }}
+          className={`${styles.textAction} ${styles.rescan}`}
           onClick={() => vm.refreshScan()}
         >
           {s.rescan}
@@ -162,12 +156,7 @@ function CommonAddView({ vm, onScan }: { vm: AddViewmodel; onScan: () => void })
         <button type="button" className={styles.textAction} onClick={() => void showNotFoundDialog()}>
           {s.why_not_found}
         </button>
-        <button
-          type="button"
-          className={styles.filledButton}
-          style={{ background: colorVar('buttonConfirm'), color: colorVar('buttonConfirmText') }}
-          onClick={onScan}
-        >
+        <button type="button" className={`${styles.filledButton} ${styles.confirmButton}`} onClick={onScan}>
           {s.scan_one_scan}
         </button>
       </div>

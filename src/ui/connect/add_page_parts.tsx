@@ -1,12 +1,9 @@
 import type { ReactNode } from 'react';
 import { w } from '@/common/theme/design_units';
-import { colorVar } from '@/common/theme/theme_css';
 import { useS } from '@/common/l10n/locale_scope';
 import { FlavorAssets } from '@/common/config/flavor_assets';
 import { AppImage } from '@/widget/icons/app_image';
 import styles from './connect_pages.module.css';
-
-const TIRZO_ORANGE = '#e75e33';
 
 /** A full-width status strip: a text and one "go to open" button. */
 export function StatusStrip(props: {
@@ -56,11 +53,9 @@ export function AddStatusBanner(props: {
 
 /** The common scan graphic: a ring turning counter-clockwise once per 2 s around the Bluetooth icon. */
 export function CommonScanGraphic(props: { isScanning: boolean }) {
-  const size = w(160);
   return (
     <div
-      className={styles.scanGraphic}
-      style={{ width: size, height: size, color: colorVar('textPrimary') }}
+      className={`${styles.scanGraphic} ${styles.commonGraphic}`}
       data-testid="scan-graphic"
       data-scanning={props.isScanning}
     >
@@ -75,12 +70,10 @@ export function CommonScanGraphic(props: { isScanning: boolean }) {
 
 /** The tirzo scan graphic: turning rings while scanning, three still circles with the search icon after. */
 export function TirzoDeviceScanGraphic(props: { isScanning: boolean }) {
-  const size = w(124);
   if (props.isScanning)
     return (
       <div
-        className={styles.scanGraphic}
-        style={{ width: size, height: size, color: TIRZO_ORANGE }}
+        className={`${styles.scanGraphic} ${styles.tirzoGraphic}`}
         data-testid="scan-graphic"
         data-scanning="true"
       >
@@ -92,28 +85,20 @@ export function TirzoDeviceScanGraphic(props: { isScanning: boolean }) {
       </div>
     );
   const ring = (diameter: number, opacity: number) => (
-    <div
-      className={styles.filledRing}
-      style={{ width: w(diameter), height: w(diameter), background: TIRZO_ORANGE, opacity }}
-    />
+    <div className={styles.filledRing} style={{ width: w(diameter), height: w(diameter), opacity }} />
   );
   return (
     <div
-      className={styles.scanGraphic}
-      style={{ width: size, height: size }}
+      className={`${styles.scanGraphic} ${styles.tirzoGraphic}`}
       data-testid="scan-graphic"
       data-scanning="false"
     >
       {ring(124, 0.12)}
       {ring(89, 0.25)}
       {ring(63, 1)}
-      <AppImage
-        src={FlavorAssets.deviceScanSearch}
-        width={w(38)}
-        height={w(38)}
-        color={colorVar('buttonConfirmText')}
-        style={{ position: 'relative' }}
-      />
+      <span className={styles.onTop}>
+        <AppImage src={FlavorAssets.deviceScanSearch} width={w(38)} height={w(38)} color="currentColor" />
+      </span>
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useBlocker } from 'react-router';
 import { BaseStateWidget } from '@/common/base/base_state_widget';
 import { AppRoutes } from '@/common/const/routes';
-import { h, sp, w } from '@/common/theme/design_units';
+import { w } from '@/common/theme/design_units';
 import { useDeviceConnectBrandColors } from '@/common/theme/device_connect_brand_colors';
 import { useAppColors } from '@/common/theme/theme_context_ext';
 import { colorVar } from '@/common/theme/theme_css';
@@ -14,7 +14,7 @@ import { CustomAppBar } from '@/widget/custom_app_bar';
 import { CommonDialogUtil } from '@/widget/dialog/common_dialog';
 import { AppImage } from '@/widget/icons/app_image';
 import { DevicePicture } from '@/widget/device_picture';
-import { colorOr, cssColor } from '@/widget/widget_colors';
+import { cssColor } from '@/widget/widget_colors';
 import { appConnectDeps, ConnectViewmodel, type ConnectDeps } from './connect_viewmodel';
 import styles from './connect_pages.module.css';
 
@@ -43,7 +43,6 @@ function BackGuard({ onBack }: { onBack: () => void }) {
 }
 
 function ConnectionMarks({ vm }: { vm: ConnectViewmodel }) {
-  const colors = useAppColors();
   const state = vm.shownState;
   if (state === ConnectorState.CONNECTING)
     return (
@@ -52,17 +51,11 @@ function ConnectionMarks({ vm }: { vm: ConnectViewmodel }) {
           const active = i === vm.currentDot;
           const size = w(active ? ACTIVE_DOT : INACTIVE_DOT);
           return (
-            <div key={i} className={styles.dotBox} style={{ width: w(8), height: w(8) }}>
+            <div key={i} className={`${styles.dotBox} ${styles.dotBoxSize}`}>
               <div
-                className={styles.dot}
+                className={`${styles.dot} ${active ? styles.dotActive : styles.dotInactive}`}
                 data-active={active}
-                style={{
-                  width: size,
-                  height: size,
-                  background: active
-                    ? colorOr(colors.loadingPointActive, 'loadingPointActive')
-                    : colorOr(colors.loadingPointInactive, 'loadingPointInactive'),
-                }}
+                style={{ width: size, height: size }}
               />
             </div>
           );
@@ -77,7 +70,7 @@ function ConnectionMarks({ vm }: { vm: ConnectViewmodel }) {
     );
   if (vm.showFailureSlot)
     return (
-      <div className={styles.marks} style={{ width: w(32), height: w(32) }}>
+      <div className={`${styles.marks} ${styles.failureMarks}`}>
         {!vm.connectionAlive && (
           <span data-testid="connect-cross">
             <AppImage src="assets/common/images/ic_no.png" width={w(27)} height={w(27)} />
@@ -114,17 +107,11 @@ function ConnectView({ vm }: { vm: ConnectViewmodel }) {
         leftImage="assets/common/images/ic_back.png"
         onLeftImageTap={tap}
       />
-      <div
-        className={styles.title}
-        style={{ fontSize: sp(18), marginTop: h(24) }}
-        data-testid="connect-device-name"
-      >
+      <div className={`${styles.title} ${styles.connectName}`} data-testid="connect-device-name">
         {vm.device?.name ?? ''}
       </div>
-      <div style={{ fontSize: sp(13), color: colorVar('textSecondary'), marginTop: h(4) }}>
-        {vm.device?.remoteId ?? ''}
-      </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(16), marginTop: h(40) }}>
+      <div className={styles.connectAddress}>{vm.device?.remoteId ?? ''}</div>
+      <div className={styles.connectPictures}>
         <DevicePicture
           productType={vm.device?.productType}
           family={vm.device?.type}
@@ -142,7 +129,7 @@ function ConnectView({ vm }: { vm: ConnectViewmodel }) {
           color={primary}
         />
       </div>
-      <div style={{ marginTop: h(32), fontSize: sp(16) }} data-testid="connect-status">
+      <div className={styles.connectStatus} data-testid="connect-status">
         {vm.isBluetoothOff ? (
           <span>
             {s.bluetooth_not_open}{' '}
@@ -156,21 +143,18 @@ function ConnectView({ vm }: { vm: ConnectViewmodel }) {
       </div>
       <button
         type="button"
-        className={styles.textAction}
-        style={{ marginTop: h(16), textDecoration: 'underline', fontWeight: 400 }}
+        className={`${styles.textAction} ${styles.helpLink}`}
         onClick={() => void RouteUtil.push(AppRoutes.connectHelp)}
       >
         {s.connect_help}
       </button>
-      <div style={{ flex: 1 }} />
-      <div className={styles.hint} style={{ fontSize: sp(12), color: colorVar('textSecondary') }}>
-        {s.connect_unbind}
-      </div>
+      <div className={styles.grow} />
+      <div className={`${styles.hint} ${styles.unbindHint}`}>{s.connect_unbind}</div>
       <div className={styles.bottom}>
         <button
           type="button"
-          className={styles.filledButton}
-          style={{ background: buttonColor, color: colorVar('buttonConfirmText') }}
+          className={`${styles.filledButton} ${styles.onConfirm}`}
+          style={{ background: buttonColor }}
           onClick={tap}
           data-testid="connect-button"
         >

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import { S } from '@/generated/l10n';
-import { h, sp, w } from '@/common/theme/design_units';
+import { w } from '@/common/theme/design_units';
 import { AppImage } from '@/widget/icons/app_image';
 import { DevicePicture } from '@/widget/device_picture';
 import styles from './connect_pages.module.css';
-
-const KAVROST_RED_ORANGE = '#d3452b';
+import kavrost from './kavrost_add_scan_view.module.css';
 
 /** One found device as the kavrost layout shows it. */
 export interface KavrostScanDevice {
@@ -31,47 +30,39 @@ export function KavrostAddScanView(props: {
   scanEnd: { title: string; text: string; rescanLabel: string; onRescan: () => void } | null;
 }) {
   return (
-    <div className={styles.page} style={{ position: 'relative', color: '#fff' }} data-testid="add-page">
+    <div className={`${styles.page} ${kavrost.page}`} data-testid="add-page">
       {props.statusBanner}
-      <div style={{ height: h(48) }} />
+      <div className={kavrost.topGap} />
       <AppImage
         src="assets/kavrost/images/img_logo_kavrost.png"
         width={w(140)}
         height={w(40)}
         fit="contain"
       />
-      <div
-        className={styles.scanGraphic}
-        style={{
-          width: w(110),
-          height: w(110),
-          borderRadius: '50%',
-          background: KAVROST_RED_ORANGE,
-          marginTop: h(20),
-        }}
-        data-testid="scan-graphic"
-      >
-        <AppImage src="assets/kavrost/images/ic_bluetooth.png" width={w(40)} height={w(40)} color="#fff" />
+      <div className={`${styles.scanGraphic} ${kavrost.bluetooth}`} data-testid="scan-graphic">
+        <AppImage
+          src="assets/kavrost/images/ic_bluetooth.png"
+          width={w(40)}
+          height={w(40)}
+          color="currentColor"
+        />
       </div>
       {props.scanEnd && (
-        <div
-          style={{
-            marginTop: h(12),
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: h(6),
-          }}
-        >
-          <div className={styles.title} style={{ fontSize: sp(18) }} data-testid="scan-title">
+        <div className={kavrost.scanEnd}>
+          <div className={`${styles.title} ${kavrost.scanTitle}`} data-testid="scan-title">
             {props.scanEnd.title}
           </div>
-          <div className={styles.hint} style={{ fontSize: sp(13) }} data-testid="scan-text">
+          <div className={`${styles.hint} ${kavrost.scanHint}`} data-testid="scan-text">
             {props.scanEnd.text}
           </div>
           <button type="button" className={styles.textAction} onClick={props.scanEnd.onRescan}>
             {props.scanEnd.rescanLabel}
-            <AppImage src="assets/common/images/ic_rescan.png" width={w(16)} height={w(16)} color="#fff" />
+            <AppImage
+              src="assets/common/images/ic_rescan.png"
+              width={w(16)}
+              height={w(16)}
+              color="currentColor"
+            />
           </button>
         </div>
       )}
@@ -79,8 +70,7 @@ export function KavrostAddScanView(props: {
         {props.devices.map((device) => (
           <div
             key={device.deviceId + device.name}
-            className={styles.card}
-            style={{ width: w(327) }}
+            className={`${styles.card} ${kavrost.card}`}
             data-testid="list-item"
           >
             <DevicePicture
@@ -90,13 +80,9 @@ export function KavrostAddScanView(props: {
               width={w(28)}
               height={w(28)}
             />
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <div className={styles.clamp2} style={{ fontWeight: 700, fontSize: sp(15) }}>
-                {device.name}
-              </div>
-              <div className={styles.clamp2} style={{ fontSize: sp(12), color: '#777' }}>
-                {device.deviceId}
-              </div>
+            <div className={kavrost.cardText}>
+              <div className={`${styles.clamp2} ${kavrost.cardName}`}>{device.name}</div>
+              <div className={`${styles.clamp2} ${kavrost.cardId}`}>{device.deviceId}</div>
             </div>
             <button type="button" className={styles.outlined} onClick={device.onConnect}>
               {props.connectLabel}
@@ -107,16 +93,14 @@ export function KavrostAddScanView(props: {
       <div className={styles.bottom}>
         <button
           type="button"
-          className={styles.textAction}
-          style={{ color: '#fff' }}
+          className={`${styles.textAction} ${kavrost.onBackdrop}`}
           onClick={props.onWhyNotFound}
         >
           {props.whyNotFoundLabel}
         </button>
         <button
           type="button"
-          className={styles.filledButton}
-          style={{ background: '#fff', color: KAVROST_RED_ORANGE, textTransform: 'uppercase' }}
+          className={`${styles.filledButton} ${kavrost.scanButton}`}
           onClick={props.onScan}
         >
           {props.scanLabel}
@@ -124,11 +108,11 @@ export function KavrostAddScanView(props: {
       </div>
       <button
         type="button"
-        className={`${styles.textAction} ${styles.backCorner}`}
+        className={`${styles.textAction} ${styles.backCorner} ${kavrost.onBackdrop}`}
         aria-label={S.current.back}
         onClick={props.onBack}
       >
-        <AppImage src="assets/common/images/ic_back.png" width={w(24)} height={w(24)} color="#fff" />
+        <AppImage src="assets/common/images/ic_back.png" width={w(24)} height={w(24)} color="currentColor" />
       </button>
     </div>
   );

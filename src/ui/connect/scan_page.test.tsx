@@ -59,7 +59,7 @@ describe('ScanPage', () => {
   it('toggles the flash of the running camera', async () => {
     const { qr } = renderScan();
     await flush();
-    fireEvent.click(screen.getByRole('button', { name: 'flash' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Flash' }));
     expect(qr.flashToggles).toBe(1);
   });
 

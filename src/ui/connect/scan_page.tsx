@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ChangeEvent } from 'react';
 import { BaseStateWidget } from '@/common/base/base_state_widget';
 import { h, sp, w } from '@/common/theme/design_units';
+import { useAccessibleLabels } from '@/common/l10n/accessible_labels';
 import { useS } from '@/common/l10n/locale_scope';
 import { LogUtils } from '@/common/util/log_utils';
 import { RouteUtil } from '@/common/util/route_util';
@@ -22,6 +23,7 @@ const CORNERS = [
 
 function QrView({ vm, scanner }: { vm: ScanViewmodel; scanner: QrScanner }) {
   const s = useS();
+  const labels = useAccessibleLabels();
   const video = useRef<HTMLVideoElement>(null);
   const session = useRef<QrScanSession | null>(null);
   const picker = useRef<HTMLInputElement>(null);
@@ -83,7 +85,7 @@ function QrView({ vm, scanner }: { vm: ScanViewmodel; scanner: QrScanner }) {
         <button
           type="button"
           className={styles.textAction}
-          aria-label="flash"
+          aria-label={labels.flash}
           onClick={() => void session.current?.toggleFlash()}
         >
           <AppImage src="assets/common/images/ic_flash.png" width={w(32)} height={w(32)} color="#fff" />

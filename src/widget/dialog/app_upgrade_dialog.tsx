@@ -2,8 +2,6 @@ import { X } from 'lucide-react';
 import { useViewModel } from '@/common/base/base_state_widget';
 import { BaseViewModel } from '@/common/base/base_viewmodel';
 import { useS } from '@/common/l10n/locale_scope';
-import { h, r, sp, w } from '@/common/theme/design_units';
-import { colorVar } from '@/common/theme/theme_css';
 import {
   downloadApk,
   hasApkDownloadUrl,
@@ -158,7 +156,6 @@ export function AppUpgradeDialog(props: AppUpgradeDialogProps) {
       role="dialog"
       aria-label={s.version_update}
       data-testid="app-upgrade-dialog"
-      style={{ margin: `0 ${w(28)}`, borderRadius: 16 }}
       onClick={(event) => event.stopPropagation()}
     >
       {vm.closable && (
@@ -166,44 +163,31 @@ export function AppUpgradeDialog(props: AppUpgradeDialogProps) {
           type="button"
           className={styles.close}
           aria-label={s.cancel}
-          style={{
-            top: 16,
-            insetInlineEnd: 16,
-            width: 32,
-            height: 32,
-            color: colorVar('labelMedium', 'currentColor'),
-          }}
           onClick={() => (props.actions?.dismiss ?? appActions.dismiss)()}
         >
           <X width={20} height={20} aria-hidden="true" />
         </button>
       )}
-      <h2 className={styles.title} style={{ fontSize: sp(17) }}>
-        {s.version_update}
-      </h2>
+      <h2 className={styles.title}>{s.version_update}</h2>
       <AppImage src={UPGRADE_PICTURE} width={214} height={107} />
-      <p className={styles.version} style={{ fontSize: sp(14) }}>
-        V {props.info.version}
-      </p>
+      <p className={styles.version}>V {props.info.version}</p>
       {vm.downloading ? (
-        <div className={styles.progressBlock} style={{ marginTop: h(30) }} data-testid="upgrade-progress">
+        <div className={styles.progressBlock} data-testid="upgrade-progress">
           <div
             className={styles.track}
             role="progressbar"
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={percent}
-            style={{ height: h(4), borderRadius: 4.5 }}
           >
-            <div className={styles.value} style={{ width: `${vm.progress * 100}%`, borderRadius: 4.5 }} />
+            <div className={styles.value} style={{ width: `${vm.progress * 100}%` }} />
           </div>
-          <span style={{ fontSize: sp(12) }}>{progressPercentText(vm.progress)}</span>
+          <span className={styles.percent}>{progressPercentText(vm.progress)}</span>
         </div>
       ) : (
         <button
           type="button"
           className={`${buttons.filled} ${styles.update}`}
-          style={{ margin: `${h(30)} ${w(24)} 0`, height: 50, borderRadius: r(8) }}
           onClick={() => void vm.handleUpgrade()}
         >
           {s.update_now}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { colorVar } from '@/common/theme/theme_css';
 
 /** The device pictures we draw: one per product line, the phone, and a generic device. */
 export type DeviceDrawingId =
@@ -25,8 +26,11 @@ const line = {
 /** The body's light fill: the line colour, faint. */
 const body = { fill: 'currentColor', fillOpacity: 0.12 } as const;
 /** Lenses and screens: the theme's icon accent, else the line colour. */
-const glass = { fill: 'var(--color-icon-accent, currentColor)', fillOpacity: 0.28 } as const;
-const screen = { fill: 'var(--color-icon-accent, currentColor)', fillOpacity: 0.85 } as const;
+const accent = colorVar('iconAccent', 'currentColor');
+const glass = { fill: accent, fillOpacity: 0.28 } as const;
+const screen = { fill: accent, fillOpacity: 0.85 } as const;
+/** What a screen shows and the holes in a body: the page's background. */
+const MARK = colorVar('background', 'currentColor');
 
 /** One stem earbud, the left one; the right one is its mirror image. */
 const BUD = 'M31 21v27a3 3 0 0 1-6 0V29.5A9 9 0 1 1 31 21z';
@@ -49,7 +53,6 @@ const singleBud = (mirrored: boolean, letter: string) => (
       fontSize="16"
       fontWeight="700"
       fill="currentColor"
-      fontFamily="system-ui, sans-serif"
     >
       {letter}
     </text>
@@ -71,12 +74,7 @@ export const DEVICE_DRAWINGS: Readonly<Record<DeviceDrawingId, ReactNode>> = {
       <rect x="9" y="16" width="46" height="36" rx="13" {...body} {...line} />
       <path d="M10 27h44" {...line} strokeWidth={1.8} />
       <rect x="20" y="32" width="24" height="13" rx="3" {...screen} />
-      <path
-        d="M24 38.5h6M34 38.5h6"
-        stroke="var(--color-background, Canvas)"
-        strokeWidth={2}
-        strokeLinecap="round"
-      />
+      <path d="M24 38.5h6M34 38.5h6" stroke={MARK} strokeWidth={2} strokeLinecap="round" />
       <path d="M29 16v3M35 16v3" {...line} strokeWidth={1.8} />
     </>
   ),
@@ -86,14 +84,7 @@ export const DEVICE_DRAWINGS: Readonly<Record<DeviceDrawingId, ReactNode>> = {
       <path d="M35 24h23v10c0 6-4 11-10 11h-3c-6 0-10-5-10-11z" {...glass} {...line} />
       <path d="M3 23h58" {...line} strokeWidth={3.5} />
       <path d="M29 28q3-3 6 0" {...line} />
-      <circle
-        cx="9"
-        cy="23"
-        r="2"
-        fill="var(--color-background, Canvas)"
-        stroke="currentColor"
-        strokeWidth={1.5}
-      />
+      <circle cx="9" cy="23" r="2" fill={MARK} stroke="currentColor" strokeWidth={1.5} />
     </>
   ),
   ulmeGlasses: (
@@ -110,7 +101,7 @@ export const DEVICE_DRAWINGS: Readonly<Record<DeviceDrawingId, ReactNode>> = {
       <path d="M5 24h54c0 10-5 17-13 17-5 0-9-5-14-5s-9 5-14 5C10 41 5 34 5 24z" {...glass} {...line} />
       <path d="M3 23h58" {...line} strokeWidth={3.5} />
       <rect x="38" y="27" width="12" height="6" rx="1.5" {...screen} />
-      <circle cx="32" cy="23" r="1.8" fill="var(--color-background, Canvas)" stroke="currentColor" />
+      <circle cx="32" cy="23" r="1.8" fill={MARK} stroke="currentColor" />
     </>
   ),
   overEar: (
@@ -127,13 +118,7 @@ export const DEVICE_DRAWINGS: Readonly<Record<DeviceDrawingId, ReactNode>> = {
       <path d="M24 14l2-9h12l2 9M24 50l2 9h12l2-9" {...body} {...line} />
       <circle cx="32" cy="32" r="18" {...body} {...line} />
       <circle cx="32" cy="32" r="13" {...screen} />
-      <path
-        d="M32 24v8l5 3"
-        stroke="var(--color-background, Canvas)"
-        strokeWidth={2.2}
-        strokeLinecap="round"
-        fill="none"
-      />
+      <path d="M32 24v8l5 3" stroke={MARK} strokeWidth={2.2} strokeLinecap="round" fill="none" />
       <path d="M51 28v8" {...line} strokeWidth={3} />
     </>
   ),
@@ -143,8 +128,8 @@ export const DEVICE_DRAWINGS: Readonly<Record<DeviceDrawingId, ReactNode>> = {
       <rect x="15" y="11" width="34" height="48" rx="7" {...body} {...line} />
       <rect x="28" y="14.5" width="8" height="2.5" rx="1.25" fill="currentColor" />
       <rect x="20" y="21" width="24" height="28" rx="3" {...screen} />
-      <circle cx="32" cy="31" r="4" fill="var(--color-background, Canvas)" />
-      <path d="M25 44a7 5 0 0 1 14 0" fill="var(--color-background, Canvas)" />
+      <circle cx="32" cy="31" r="4" fill={MARK} />
+      <path d="M25 44a7 5 0 0 1 14 0" fill={MARK} />
       <circle cx="32" cy="54" r="1.6" fill="currentColor" />
     </>
   ),

@@ -241,8 +241,8 @@ function DeviceListBody({ vm }: { vm: DeviceListViewModel }) {
                   device={device}
                   fallback={device.name}
                   maxLines={2}
-                  mainStyle={{ fontSize: 'calc(var(--sp) * 17)', fontWeight: 600 }}
-                  secondaryStyle={{ fontSize: 'calc(var(--sp) * 12)', opacity: 0.7 }}
+                  mainClassName={styles.deviceName}
+                  secondaryClassName={styles.deviceOwnName}
                 />
                 <StatusLine vm={vm} device={device} />
               </div>

@@ -124,6 +124,7 @@ function DeviceSetBody({ vm }: { vm: DeviceSetViewmodel }) {
     const item = (props: {
       title: string;
       subtitle?: string | null;
+      subtitleOneLine?: boolean;
       onTap?: () => void;
       redDot?: boolean;
       trailing?: ReactNode;
@@ -134,6 +135,7 @@ function DeviceSetBody({ vm }: { vm: DeviceSetViewmodel }) {
           arrowImage={CommonImages.icGo}
           title={props.title}
           subtitle={props.subtitle ?? undefined}
+          subtitleOneLine={props.subtitleOneLine}
           onTap={covered ? undefined : props.onTap}
           redDot={props.redDot}
           trailing={props.trailing}
@@ -229,6 +231,7 @@ function DeviceSetBody({ vm }: { vm: DeviceSetViewmodel }) {
         return item({
           title: s.device_remark,
           subtitle: device && deviceAlias(device) !== undefined ? deviceAlias(device) : null,
+          subtitleOneLine: true,
           onTap: () => void editDeviceRemark(vm),
         });
       case 'reset':
