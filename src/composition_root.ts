@@ -6,7 +6,7 @@ import { forcedLogoutDevice, userLogout } from '@/common/net/forced_logout_liste
 import { restTokenSource } from '@/common/net/token_source';
 import { redirectInputsSource } from '@/common/const/redirect_inputs';
 import { appThemeModeReader } from '@/common/theme/app_theme';
-import { aiChatStopRequest, aiChattingFlag } from '@/common/util/ai/ai_tool_utils';
+import { aiChatStopRequest, aiChattingFlag } from '@/common/util/ai/ai_chat_seams';
 import { checkSources } from '@/common/util/check_sources';
 import { wifiStateRequest } from '@/common/util/app_update/wifi_state';
 import { mediaUtilsHost } from '@/common/util/media_utils_host';
@@ -29,14 +29,12 @@ import { SPKeys } from '@/manager/sp_keys';
 import { SPManager } from '@/manager/sp_manager';
 import { UserManager } from '@/manager/user_manager';
 import { NativeBridgeAi } from '@/native/domains/native_bridge_ai';
-import { NativeBridgeGlassMedia } from '@/native/domains/native_bridge_glass_media';
 import { HostLogLevel, NativeBridgeLog } from '@/native/domains/native_bridge_log';
 import { asText } from '@/native/decoders';
 import { HostErrorPolicies, NativeBridge } from '@/native/native_bridge';
 import { browserNoticeFallback } from '@/platform/local_notifications';
 import { chatAvatarUser } from '@/widget/chat_avatar_user';
 import { upgradeNetworkState } from '@/widget/dialog/upgrade_network_state';
-import { CommonDialogUtil } from '@/widget/dialog/common_dialog';
 import { ModalRoutes } from '@/widget/dialog/modal_route';
 import dialogButtons from '@/widget/dialog_buttons.module.css';
 import { PermissionItem } from '@/widget/list_items';
@@ -122,7 +120,11 @@ export function plugSeams(): void {
     batteryStream: () => DeviceManager.getInstance().batteryStream,
   });
   aiChatStopRequest.plug(() => NativeBridgeAi.stopMultiAIChat());
-  wifiStateRequest.plug(() => NativeBridgeGlassMedia.isWifiEnabled());
+  wifiStateRequest.plug(() =>
+    import('@/native/domains/native_bridge_glass_media').then(({ NativeBridgeGlassMedia }) =>
+      NativeBridgeGlassMedia.isWifiEnabled(),
+    ),
+  );
   mediaUtilsHost.plug({
     photoVideoAlgorithmEnabled: async () => SPManager.getInstance().get('photo_video_algorithm') === true,
     eisVideo: requestEisVideo,
@@ -149,7 +151,9 @@ export function plugSeams(): void {
     },
     overlayHandleBack: () => OverlayBack.handleBack(),
     showConfirmDialog: (content, onConfirm, options) =>
-      CommonDialogUtil.showConfirmDialog(content, onConfirm, options),
+      import('@/widget/dialog/common_dialog').then(({ CommonDialogUtil }) =>
+        CommonDialogUtil.showConfirmDialog(content, onConfirm, options),
+      ),
   });
   currentAiKitTypeReader.plug(() =>
     DeviceManager.isCreated ? DeviceManager.getInstance().aiKitType : AiKitType.coveRidge,

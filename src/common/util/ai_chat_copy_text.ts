@@ -1,6 +1,6 @@
 import { AiKitType } from '@vantrel/base';
 import { aiChatCopyTable } from '@/common/const/lan/ai_chat_copy';
-import { SUPPORTED_AI_CHAT_LANGUAGE_CODES } from '@/common/const/lan/speaker_maps';
+import { SUPPORTED_AI_CHAT_LANGUAGE_CODES } from '@/common/const/lan/supported_ai_chat_languages';
 import { parseLocaleTag } from '@/common/l10n/locale_resolution';
 import { currentAiKitTypeReader } from './current_ai_kit_type';
 
