@@ -37,7 +37,7 @@ import { chatAvatarUser } from '@/widget/chat_avatar_user';
 import { upgradeNetworkState } from '@/widget/dialog/upgrade_network_state';
 import { ModalRoutes } from '@/widget/dialog/modal_route';
 import dialogButtons from '@/widget/dialog_buttons.module.css';
-import { PermissionItemOnDemand } from '@/widget/permission_item_on_demand';
+import { PermissionItem } from '@/widget/list_items';
 import { globalLoadingText, LoadingMask } from '@/widget/loading_pop';
 import { AppOverlay, OverlayBack } from '@/widget/overlay/app_overlay';
 import { Toastcustom, ToastType } from '@/widget/toast';
@@ -141,7 +141,7 @@ export function plugSeams(): void {
   warningToast.plug((text) => Toastcustom.warn(text));
   widgetParts.plug({
     LoadingMask,
-    PermissionItem: PermissionItemOnDemand,
+    PermissionItem,
     dialogButtons,
     modalDialogs: ModalRoutes,
     overlayMounted: () => AppOverlay.isMounted,
