@@ -70,7 +70,12 @@ function loadAiChatLanguages(): NonNullable<typeof aiChatLanguages> {
     import('@/ui/ai/shared/korvel_ai_chat_dependencies_factory'),
     import('@/ui/ai/shared/korvel_nimbex_ai_chat_catalog'),
     import('@/ui/ai/shared/korvel_nimbex_ai_chat_start_language_resolver'),
-  ]).then(([factory, catalog, resolver]) => ({ factory, catalog, resolver }));
+  ])
+    .then(([factory, catalog, resolver]) => ({ factory, catalog, resolver }))
+    .catch((error: unknown) => {
+      aiChatLanguages = undefined; // a chunk that failed (offline) is fetched again on the next use
+      throw error;
+    });
   return aiChatLanguages;
 }
 
@@ -79,7 +84,12 @@ function lazyStartLanguageResolver(): AiChatStartLanguageResolver {
   let inner: Promise<AiChatStartLanguageResolver> | undefined;
   return {
     resolve: async (requested) => {
-      inner ??= loadAiChatLanguages().then(({ resolver }) => resolver.appNimBexAIChatStartLanguageResolver());
+      inner ??= loadAiChatLanguages()
+        .then(({ resolver }) => resolver.appNimBexAIChatStartLanguageResolver())
+        .catch((error: unknown) => {
+          inner = undefined;
+          throw error;
+        });
       return (await inner).resolve(requested);
     },
   };
@@ -165,10 +175,15 @@ export function plugSeams(): void {
   });
   firstBindReport.plug((device) => void DeviceUsage.onFirstBind(device));
   aiChatLanguageParts.plug({
+    // Until its chunk is in, the chat kit serves the language table alone.
     shareLanguageCatalogue: () =>
-      void loadAiChatLanguages().then(({ factory, catalog }) =>
-        factory.setKorvelNimBexLanguageCatalog(catalog.korvelNimBexAIChatCatalog()),
-      ),
+      void loadAiChatLanguages()
+        .then(({ factory, catalog }) =>
+          factory.setKorvelNimBexLanguageCatalog(catalog.korvelNimBexAIChatCatalog()),
+        )
+        .catch((error: unknown) =>
+          LogUtils.logError(`AI chat language catalogue failed to load: ${String(error)}`),
+        ),
     startLanguageResolver: lazyStartLanguageResolver,
   });
   browserNoticeFallback.plug((notice) => Toastcustom.show(notice.body, { type: ToastType.normal }));
