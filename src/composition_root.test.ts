@@ -7,11 +7,13 @@ import { LanUtils } from '@/common/util/lan_utils';
 import { LogUtils } from '@/common/util/log_utils';
 import { makeDevice } from '@/manager/device_fixtures';
 import { nativeDeviceManagerHost } from '@/manager/device_manager_native_host';
+import { aiChatLanguageParts } from '@/manager/global_services/ai_chat_language_parts';
 import { appAiChatServiceDeps } from '@/manager/global_services/global_ai_chat_service_deps';
 import { AgentModel } from '@/model/agent_model';
 import { hostAppInstaller } from '@/platform/app_installer';
 import { browserLocalNotifications } from '@/platform/local_notifications';
 import { logPort } from '@/platform/log_port';
+import { appNimBexAIChatStartLanguageResolver } from '@/ui/ai/shared/korvel_nimbex_ai_chat_start_language_resolver';
 import { plugSeams } from './composition_root';
 
 /** The names of every seam declared in the app's source (`new Seam<…>('name')`). */
@@ -48,6 +50,12 @@ describe('the composition root', () => {
     logPort.unplugForTesting();
     plugSeams();
     expect(logPort.isPlugged).toBe(true);
+  });
+
+  it('hands the chat service the app’s start-language resolver, its code fetched on first use', async () => {
+    const plugged = aiChatLanguageParts.get().startLanguageResolver();
+    const expected = await appNimBexAIChatStartLanguageResolver().resolve('ja');
+    await expect(plugged.resolve('ja')).resolves.toEqual(expected);
   });
 
   it.each<[string, () => unknown]>([

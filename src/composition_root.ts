@@ -1,33 +1,35 @@
 import { AiKitType } from '@vantrel/base';
 import { DeviceUsage } from '@vantrel/device_usage';
 import { widgetParts } from '@/common/base/widget_parts';
-import { restBaseUrl } from '@/common/net/base_dio';
+import { restBaseUrl } from '@/common/net/rest_base_url';
 import { forcedLogoutDevice, userLogout } from '@/common/net/forced_logout_listener';
 import { restTokenSource } from '@/common/net/token_source';
 import { redirectInputsSource } from '@/common/const/redirect_inputs';
 import { appThemeModeReader } from '@/common/theme/app_theme';
-import { aiChatStopRequest, aiChattingFlag } from '@/common/util/ai/ai_tool_utils';
-import { checkSources } from '@/common/util/check_util';
+import { aiChatStopRequest, aiChattingFlag } from '@/common/util/ai/ai_chat_seams';
+import { checkSources } from '@/common/util/check_sources';
 import { wifiStateRequest } from '@/common/util/app_update/wifi_state';
-import { mediaUtilsHost } from '@/common/util/media_utils';
+import { mediaUtilsHost } from '@/common/util/media_utils_host';
 import { warningToast } from '@/common/util/warning_toast';
 import { AppEnvironmentManager } from '@/manager/app_environment_manager';
 import { GlobalManager } from '@/manager/global_manager';
 import { currentAppThemeMode } from '@/manager/theme_manager';
 import { crashReporter } from '@/common/util/crash_reporter';
 import { dbSurroundings } from '@/db/db_surroundings';
-import { aiChatCopyText, currentAiKitTypeReader } from '@/common/util/ai_chat_copy_text';
+import { aiChatCopyText } from '@/common/util/ai_chat_copy_text';
+import { currentAiKitTypeReader } from '@/common/util/current_ai_kit_type';
 import { LogUtils, logHostWriter, logUtilsSink } from '@/common/util/log_utils';
 import { AppMonitorManager } from '@/manager/app_monitor_manager';
 import { DeviceManager } from '@/manager/device_manager';
 import { firstBindReport } from '@/manager/device_manager_native_host';
-import { aiChatLanguageParts } from '@/manager/global_services/global_ai_chat_service_deps';
+import {
+  aiChatLanguageParts,
+  type AiChatStartLanguageResolver,
+} from '@/manager/global_services/ai_chat_language_parts';
 import { SPKeys } from '@/manager/sp_keys';
 import { SPManager } from '@/manager/sp_manager';
 import { UserManager } from '@/manager/user_manager';
 import { NativeBridgeAi } from '@/native/domains/native_bridge_ai';
-import { NativeBridgeGlassMedia } from '@/native/domains/native_bridge_glass_media';
-import { NativeBridgeMisc } from '@/native/domains/native_bridge_misc';
 import { HostLogLevel, NativeBridgeLog } from '@/native/domains/native_bridge_log';
 import { asText } from '@/native/decoders';
 import { HostErrorPolicies, NativeBridge } from '@/native/native_bridge';
@@ -35,12 +37,8 @@ import { agentHintTextLookup } from '@/model/agent_model';
 import { hostPackageInstall } from '@/platform/app_installer';
 import { browserNoticeFallback } from '@/platform/local_notifications';
 import { logPort } from '@/platform/log_port';
-import { setKorvelNimBexLanguageCatalog } from '@/ui/ai/shared/korvel_ai_chat_dependencies_factory';
-import { korvelNimBexAIChatCatalog } from '@/ui/ai/shared/korvel_nimbex_ai_chat_catalog';
-import { appNimBexAIChatStartLanguageResolver } from '@/ui/ai/shared/korvel_nimbex_ai_chat_start_language_resolver';
-import { chatAvatarUser } from '@/widget/chat_item';
-import { upgradeNetworkState } from '@/widget/dialog/app_upgrade_dialog';
-import { CommonDialogUtil } from '@/widget/dialog/common_dialog';
+import { chatAvatarUser } from '@/widget/chat_avatar_user';
+import { upgradeNetworkState } from '@/widget/dialog/upgrade_network_state';
 import { ModalRoutes } from '@/widget/dialog/modal_route';
 import dialogButtons from '@/widget/dialog_buttons.module.css';
 import { PermissionItem } from '@/widget/list_items';
@@ -60,6 +58,45 @@ async function requestEisVideo(inputPath: string): Promise<string> {
   });
   LogUtils.logInfo(`eisVideo result: ${result}`);
   return result;
+}
+
+let aiChatLanguages:
+  | Promise<{
+      factory: typeof import('@/ui/ai/shared/korvel_ai_chat_dependencies_factory');
+      catalog: typeof import('@/ui/ai/shared/korvel_nimbex_ai_chat_catalog');
+      resolver: typeof import('@/ui/ai/shared/korvel_nimbex_ai_chat_start_language_resolver');
+    }>
+  | undefined;
+
+/** The chat pages' language catalogue with its tables: chunks of their own, fetched on first use. */
+function loadAiChatLanguages(): NonNullable<typeof aiChatLanguages> {
+  aiChatLanguages ??= Promise.all([
+    import('@/ui/ai/shared/korvel_ai_chat_dependencies_factory'),
+    import('@/ui/ai/shared/korvel_nimbex_ai_chat_catalog'),
+    import('@/ui/ai/shared/korvel_nimbex_ai_chat_start_language_resolver'),
+  ])
+    .then(([factory, catalog, resolver]) => ({ factory, catalog, resolver }))
+    .catch((error: unknown) => {
+      aiChatLanguages = undefined; // a chunk that failed (offline) is fetched again on the next use
+      throw error;
+    });
+  return aiChatLanguages;
+}
+
+/** The app's start-language resolver, made once its chunk is in. */
+function lazyStartLanguageResolver(): AiChatStartLanguageResolver {
+  let inner: Promise<AiChatStartLanguageResolver> | undefined;
+  return {
+    resolve: async (requested) => {
+      inner ??= loadAiChatLanguages()
+        .then(({ resolver }) => resolver.appNimBexAIChatStartLanguageResolver())
+        .catch((error: unknown) => {
+          inner = undefined;
+          throw error;
+        });
+      return (await inner).resolve(requested);
+    },
+  };
 }
 
 /**
@@ -98,7 +135,11 @@ export function plugSeams(): void {
     batteryStream: () => DeviceManager.getInstance().batteryStream,
   });
   aiChatStopRequest.plug(() => NativeBridgeAi.stopMultiAIChat());
-  wifiStateRequest.plug(() => NativeBridgeGlassMedia.isWifiEnabled());
+  wifiStateRequest.plug(() =>
+    import('@/native/domains/native_bridge_glass_media').then(({ NativeBridgeGlassMedia }) =>
+      NativeBridgeGlassMedia.isWifiEnabled(),
+    ),
+  );
   mediaUtilsHost.plug({
     photoVideoAlgorithmEnabled: async () => SPManager.getInstance().get('photo_video_algorithm') === true,
     eisVideo: requestEisVideo,
@@ -125,7 +166,9 @@ export function plugSeams(): void {
     },
     overlayHandleBack: () => OverlayBack.handleBack(),
     showConfirmDialog: (content, onConfirm, options) =>
-      CommonDialogUtil.showConfirmDialog(content, onConfirm, options),
+      import('@/widget/dialog/common_dialog').then(({ CommonDialogUtil }) =>
+        CommonDialogUtil.showConfirmDialog(content, onConfirm, options),
+      ),
   });
   currentAiKitTypeReader.plug(() =>
     DeviceManager.isCreated ? DeviceManager.getInstance().aiKitType : AiKitType.coveRidge,
@@ -137,10 +180,22 @@ export function plugSeams(): void {
   });
   firstBindReport.plug((device) => void DeviceUsage.onFirstBind(device));
   aiChatLanguageParts.plug({
-    shareLanguageCatalogue: () => setKorvelNimBexLanguageCatalog(korvelNimBexAIChatCatalog()),
-    startLanguageResolver: appNimBexAIChatStartLanguageResolver,
+    // Until its chunk is in, the chat kit serves the language table alone.
+    shareLanguageCatalogue: () =>
+      void loadAiChatLanguages()
+        .then(({ factory, catalog }) =>
+          factory.setKorvelNimBexLanguageCatalog(catalog.korvelNimBexAIChatCatalog()),
+        )
+        .catch((error: unknown) =>
+          LogUtils.logError(`AI chat language catalogue failed to load: ${String(error)}`),
+        ),
+    startLanguageResolver: lazyStartLanguageResolver,
   });
   agentHintTextLookup.plug((key, languageCode) => aiChatCopyText(key, languageCode));
-  hostPackageInstall.plug((path) => NativeBridgeMisc.installApk(path));
+  hostPackageInstall.plug((path) =>
+    import('@/native/domains/native_bridge_misc').then(({ NativeBridgeMisc }) =>
+      NativeBridgeMisc.installApk(path),
+    ),
+  );
   browserNoticeFallback.plug((notice) => Toastcustom.show(notice.body, { type: ToastType.normal }));
 }

@@ -7,9 +7,6 @@ import { startForcedLogoutListener } from '@/common/net/forced_logout_listener';
 import { enableAndroidGalleryPhotoPicker } from '@/common/util/android_photo_picker';
 import { getCustomPrompt, getProjectId } from '@/common/util/ai/ai_project';
 import { LogUtils } from '@/common/util/log_utils';
-import { MediaFileMigrator } from '@/db/migration/media_file_migrator';
-import { RecordingMetadataSplitMigrator } from '@/db/migration/recording_metadata_split_migrator';
-import { ObjectBoxDbManager } from '@/db/object_box_db_manager';
 import { F, Flavor, resolveChannel, resolveFlavor, UnknownFlavorError } from '@/flavors';
 import { AppEnvironmentManager } from '@/manager/app_environment_manager';
 import { AppMonitorManager } from '@/manager/app_monitor_manager';
@@ -151,6 +148,7 @@ export async function _initializeApplication(): Promise<void> {
     void NativeBridgeAi.updateAIProjectId(projectId, customPrompt);
   }
 
+  const { ObjectBoxDbManager } = await loadObjectDb();
   await ObjectBoxDbManager.instance.init();
   const { PerformMigration } = await loadChatMigration();
   if ((await PerformMigration.isMigrationCompleted()) !== true) {
@@ -158,6 +156,7 @@ export async function _initializeApplication(): Promise<void> {
     void new DbManager().database;
     await PerformMigration.performMigrationIfNeeded();
   }
+  const [{ MediaFileMigrator }, { RecordingMetadataSplitMigrator }] = await loadRowMigrators();
   await MediaFileMigrator.migrateIfNeeded();
   await RecordingMetadataSplitMigrator.migrateIfNeeded();
   // The app-wide services start while the application root comes up; their code is a chunk of its own.
@@ -184,13 +183,41 @@ function loadChatMigration(): Promise<typeof import('@/db/migration/perform_migr
   return chatMigration;
 }
 
+let objectDb: Promise<typeof import('@/db/object_box_db_manager')> | undefined;
+
+/** The object database (Dexie with every entity) is a chunk of its own, fetched beside the entry's work. */
+function loadObjectDb(): NonNullable<typeof objectDb> {
+  objectDb ??= import('@/db/object_box_db_manager');
+  return objectDb;
+}
+
+let rowMigrators:
+  | Promise<
+      [
+        typeof import('@/db/migration/media_file_migrator'),
+        typeof import('@/db/migration/recording_metadata_split_migrator'),
+      ]
+    >
+  | undefined;
+
+/** The row migrations of the object database (with their data-access code), off the entry. */
+function loadRowMigrators(): NonNullable<typeof rowMigrators> {
+  rowMigrators ??= Promise.all([
+    import('@/db/migration/media_file_migrator'),
+    import('@/db/migration/recording_metadata_split_migrator'),
+  ]);
+  return rowMigrators;
+}
+
 /**
- * What start-up needs but its first steps do not: the locale's catalogue and the chat migration's
- * code are fetched while the services initialise, not after them.
+ * What start-up needs but its first steps do not: the locale's catalogue, the object database's and
+ * the migrations' code are fetched while the services initialise, not after them.
  */
 function startAheadOfFirstScreen(): void {
   void loadDeviceLocale();
+  void loadObjectDb();
   void loadChatMigration();
+  void loadRowMigrators();
 }
 
 /**

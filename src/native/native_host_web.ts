@@ -1,3 +1,4 @@
+import { NativeHostSimulator } from '@sim/host/native_host_simulator';
 import { provideSimulatedBleAir } from '@/platform/ble_scanner';
 import type { NativeHostPlugin } from './native_host_definitions';
 import { provideWebSimulator } from './web_simulator_handle';
@@ -11,10 +12,10 @@ const devPanel = simControls && import.meta.env.MODE !== 'test';
  * the simulator; it is loaded only when the app runs without a native host, and it hands the
  * browser's Bluetooth LE scanner the simulated air. Dev builds and builds with the simulator
  * controls on also hand the scenario to the test hooks (which put it on the page) and mount the
- * simulator's dev panel.
+ * simulator's dev panel. The simulator is in this module's own chunk, so the first host request
+ * waits on one fetch, not two.
  */
 export async function createWebNativeHost(): Promise<NativeHostPlugin> {
-  const { NativeHostSimulator } = await import('@sim/host/native_host_simulator');
   const host = NativeHostSimulator.shared();
   const world = host.world;
   provideSimulatedBleAir({

@@ -2,7 +2,6 @@ import { useState, type ReactNode } from 'react';
 import { useAccessibleLabels } from '@/common/l10n/accessible_labels';
 import { FlavorAssets } from '@/common/config/flavor_assets';
 import { F } from '@/flavors';
-import { Seam } from '@/common/base/seam';
 import { LoginMode } from '@/model/login_mode';
 import type { AgentModel } from '@/model/agent_model';
 import { AppImage } from './icons/app_image';
@@ -10,6 +9,9 @@ import { CommonImages } from './icons/common_images';
 import { ItemImage, ItemImages } from './item_images';
 import { LocalOrNetworkImage } from './local_file_image';
 import styles from './chat_item.module.css';
+import { chatAvatarUser } from './chat_avatar_user';
+
+export { chatAvatarUser };
 
 /** The shared default avatar; a stored guest avatar equal to it is an asset, not a file. */
 const COMMON_DEFAULT_AVATAR = 'assets/common/images/ic_avatar.png';
@@ -80,11 +82,6 @@ export interface ChatItemProps {
   languageCode: string;
   agent?: AgentModel | null;
 }
-
-/** Who is signed in and their avatar, for the chat's own rows: plugged at start-up with the user manager. */
-export const chatAvatarUser = new Seam<
-  () => { loginMode: LoginMode; currentUser: { avatar?: string | null } | null }
->('chat avatar user');
 
 function UserAvatar() {
   const [users] = useState(() => chatAvatarUser.get()());

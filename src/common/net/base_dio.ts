@@ -1,11 +1,10 @@
 import axios, { type AxiosInstance } from 'axios';
-import { Seam } from '@/common/base/seam';
 import { parseJsonKeepingDoubles } from '@/model/json_text';
 import { HeaderInterceptor } from './header_interceptor';
 import { ResponseInterceptor } from './response_interceptor';
+import { restBaseUrl } from './rest_base_url';
 
-/** The REST base URL of the environment in force: plugged at start-up with the environment manager. */
-export const restBaseUrl = new Seam<() => string>('REST base URL');
+export { restBaseUrl };
 
 /** Connect and receive time-out of every cloud request. */
 export const REQUEST_TIMEOUT_MS = 60_000;

@@ -1,16 +1,15 @@
 import { AiKitType } from '@vantrel/base';
-import { Seam } from '@/common/base/seam';
 import { aiChatCopyTable } from '@/common/const/lan/ai_chat_copy';
-import { SUPPORTED_AI_CHAT_LANGUAGE_CODES } from '@/common/const/lan/speaker_maps';
+import { SUPPORTED_AI_CHAT_LANGUAGE_CODES } from '@/common/const/lan/supported_ai_chat_languages';
 import { parseLocaleTag } from '@/common/l10n/locale_resolution';
+import { currentAiKitTypeReader } from './current_ai_kit_type';
+
+export { currentAiKitTypeReader };
 
 const SUPPORTED_CHAT_CODES: ReadonlySet<string> = new Set(SUPPORTED_AI_CHAT_LANGUAGE_CODES);
 
 export const FALLBACK_CHAT_LANGUAGE = 'en';
 const SYSTEM_LANGUAGE = 'system';
-
-/** The AI kit of the current device: plugged at start-up with the device manager's. */
-export const currentAiKitTypeReader = new Seam<() => AiKitType>('current AI-kit reader');
 
 /** The phone's preferred language tag; the web view's first preferred language. */
 let phoneLanguageTagReader: () => string | undefined = () => {

@@ -1,5 +1,4 @@
 import { firstValueFrom, of, timeout, type Observable } from 'rxjs';
-import { Seam } from '@/common/base/seam';
 import { LogUtils } from '@/common/util/log_utils';
 import { warningToast } from '@/common/util/warning_toast';
 import { ConnectorState } from '@/model/connector_state';
@@ -15,6 +14,9 @@ export {
   shouldShowXmlyEntry,
   shouldShowXmlyEntryFor,
 } from './regex_utils';
+import { checkSources, type CheckSources } from './check_sources';
+
+export { checkSources, type CheckSources };
 
 /** A precondition of a device feature, by what makes it fail. */
 export enum CheckType {
@@ -50,25 +52,6 @@ export class CheckItem {
     readonly params: Readonly<Record<string, unknown>> | null = null,
   ) {}
 }
-
-/** The app state the checks read. */
-export interface CheckSources {
-  readonly global: {
-    readonly isNetwork: boolean;
-    readonly isRecordingVideo: boolean;
-    readonly isRecordingAudio: boolean;
-    readonly callState: number;
-    readonly isAiChatting: boolean;
-    readonly importState: string;
-    readonly isOta: boolean;
-  };
-  connectionState(): ConnectorState;
-  /** The battery stream; its replayed record (if any) is read once per run. */
-  batteryStream(): Observable<ZIZodeBatteryBean | null>;
-}
-
-/** The global state holder and the device manager, plugged at start-up. */
-export const checkSources = new Seam<CheckSources>('precondition check sources');
 
 let override: CheckSources | undefined;
 const sourcesNow = (): CheckSources => override ?? checkSources.get();

@@ -1,4 +1,3 @@
-import { Seam } from '@/common/base/seam';
 import { fileExists, fileSystem, joinPath } from '@/platform/file_system';
 import { commandText, mediaPathArg, runMediaCommand } from '@/platform/media_command_runner';
 import { readImageSize } from './image_header';
@@ -13,6 +12,9 @@ import {
   trimHeadArgs,
 } from './media_commands';
 import { playStopPrompt } from './stop_prompt_player';
+import { mediaUtilsHost, type MediaUtilsHost } from './media_utils_host';
+
+export { mediaUtilsHost, type MediaUtilsHost };
 
 /** Facts of a local video; 0 where unknown. */
 export interface VideoMetaInfo {
@@ -23,17 +25,6 @@ export interface VideoMetaInfo {
   /** Path of a cover image. */
   cover?: string | null;
 }
-
-/** The host-side and settings operations the helpers use; tests swap them. */
-export interface MediaUtilsHost {
-  /** The photo/video algorithm setting ("photo_video_algorithm", off when never set). */
-  photoVideoAlgorithmEnabled(): Promise<boolean>;
-  /** Asks the host layer to stabilise a video; the path to use, or "" on a host error. */
-  eisVideo(inputPath: string): Promise<string>;
-}
-
-/** The preference and the host request behind `MediaUtilsHost`, plugged at start-up. */
-export const mediaUtilsHost = new Seam<MediaUtilsHost>('media utilities host');
 
 let override: MediaUtilsHost | undefined;
 const host = (): MediaUtilsHost => override ?? mediaUtilsHost.get();

@@ -27,30 +27,21 @@ import { AIChatListener } from '@/native/listeners/ai_chat_listener';
 import { CurrentVolumeTypeListener } from '@/native/listeners/current_volume_type_listener';
 import type { ListenHandlers } from '@/native/listeners/event_stream';
 import { StateAIChatListener } from '@/native/listeners/state_ai_chat_listener';
-import { Seam } from '@/common/base/seam';
 import { LocalNotificationUtil } from '@/common/util/app_update/local_notification_util';
 import { Toastcustom, ToastType } from '@/widget/toast';
+import {
+  aiChatLanguageParts,
+  type AiChatLanguageParts,
+  type AiChatStartConfig,
+  type AiChatStartLanguageResolver,
+} from './ai_chat_language_parts';
 
-/** The language and voice a nimBex chat starts with (or speaks an intent reply in). */
-export interface AiChatStartConfig {
-  readonly language: string;
-  readonly voiceId: string;
-}
-
-/** Picks a nimBex chat's language and voice from the app's language catalogue and the phone locale. */
-export interface AiChatStartLanguageResolver {
-  resolve(requested: string | null | undefined): Promise<AiChatStartConfig>;
-}
-
-/** The chat pages' language catalogue as the service needs it. */
-export interface AiChatLanguageParts {
-  /** Hands the app's nimBex catalogue to the chat kit's language provider, so both read one host list. */
-  shareLanguageCatalogue(): void;
-  startLanguageResolver(): AiChatStartLanguageResolver;
-}
-
-/** The AI pages' language catalogue, plugged at start-up. */
-export const aiChatLanguageParts = new Seam<AiChatLanguageParts>('AI chat language catalogue');
+export {
+  aiChatLanguageParts,
+  type AiChatLanguageParts,
+  type AiChatStartConfig,
+  type AiChatStartLanguageResolver,
+};
 
 /** The host requests the chat service sends. */
 export interface AiChatHostBridge {

@@ -11,13 +11,15 @@ import {
 } from '@/common/util/app_update/app_update_utils';
 import { F } from '@/flavors';
 import { S } from '@/generated/l10n';
-import { Seam } from '@/common/base/seam';
 import type { AppUpgradeInfo } from '@/model/app_upgrade_info';
 import { AppImage } from '@/widget/icons/app_image';
 import { Toastcustom } from '@/widget/toast';
 import buttons from '../dialog_buttons.module.css';
 import { DialogOverlay } from './dialog_overlay';
 import styles from './app_upgrade_dialog.module.css';
+import { upgradeNetworkState } from './upgrade_network_state';
+
+export { upgradeNetworkState };
 
 const UPGRADE_PICTURE = 'assets/common/images/icon_app_update.webp';
 const DIALOG_TAG = 'AppUpgradeDialog';
@@ -32,9 +34,6 @@ export interface AppUpgradeActions {
   launchAppStore(): Promise<void>;
   dismiss(): void;
 }
-
-/** Whether the network is up, as the global state holds it: plugged at start-up. */
-export const upgradeNetworkState = new Seam<() => boolean>('upgrade dialog network state');
 
 const appActions: AppUpgradeActions = {
   isNetwork: () => upgradeNetworkState.get()(),

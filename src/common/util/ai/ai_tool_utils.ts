@@ -1,11 +1,7 @@
 import { MediaUtils } from '@/common/util/media_utils';
-import { Seam } from '@/common/base/seam';
+import { aiChatStopRequest, aiChattingFlag } from './ai_chat_seams';
 
-/** Sets the global state holder's AI-chatting flag, plugged at start-up. */
-export const aiChattingFlag = new Seam<(chatting: boolean) => void>('AI chatting flag');
-
-/** Sends the host the request that stops the chat, plugged at start-up with the bridge's. */
-export const aiChatStopRequest = new Seam<() => Promise<void>>('AI chat stop request');
+export { aiChatStopRequest, aiChattingFlag };
 
 const yieldToEventLoop = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
