@@ -103,6 +103,20 @@ export const COLOR_TOKEN_NAMES = [
   'settingsLeadingIcon',
   'languageSelectorActive',
   'radioInactive',
+  'scrim',
+  'mediaBackdrop',
+  'mediaPlaceholder',
+  'onMedia',
+  'onMediaMuted',
+  'photoPlaceholder',
+  'photoPlaceholderMark',
+  'onAccent',
+  'kavrostAccent',
+  'kavrostQuestionBubble',
+  'kavrostQuestionText',
+  'kavrostAnswerBubble',
+  'kavrostMuted',
+  'scanAccent',
 ] as const;
 
 export type ColorTokenName = (typeof COLOR_TOKEN_NAMES)[number];
@@ -319,6 +333,34 @@ export class AppColorTokens {
   readonly languageSelectorActive?: ArgbColor;
   /** Unselected radio. */
   readonly radioInactive?: ArgbColor;
+  /** Base of modal scrims and drop shadows, mixed down to each one's opacity. */
+  readonly scrim?: ArgbColor;
+  /** Backdrop behind photos and the camera. */
+  readonly mediaBackdrop?: ArgbColor;
+  /** Placeholder of a photo still loading over the media backdrop. */
+  readonly mediaPlaceholder?: ArgbColor;
+  /** Text and icons over photos, the camera, scrims and toasts. */
+  readonly onMedia?: ArgbColor;
+  /** Muted text over the media backdrop, and broken-photo marks. */
+  readonly onMediaMuted?: ArgbColor;
+  /** Placeholder of a photo inside a page. */
+  readonly photoPlaceholder?: ArgbColor;
+  /** Marks and spinner on that placeholder. */
+  readonly photoPlaceholderMark?: ArgbColor;
+  /** Text and icons on filled accent and dark buttons. */
+  readonly onAccent?: ArgbColor;
+  /** Accent of kavrost pages: outlined actions, chat answers. */
+  readonly kavrostAccent?: ArgbColor;
+  /** Bubble of a question in the kavrost chat. */
+  readonly kavrostQuestionBubble?: ArgbColor;
+  /** Text of a question in the kavrost chat. */
+  readonly kavrostQuestionText?: ArgbColor;
+  /** Bubble of an answer in the kavrost chat. */
+  readonly kavrostAnswerBubble?: ArgbColor;
+  /** Muted text of the kavrost add page. */
+  readonly kavrostMuted?: ArgbColor;
+  /** Sweep line and corners of the code scanner. */
+  readonly scanAccent?: ArgbColor;
   /** Recording controls drawn as outlines only. */
   readonly aiRecordControlBorderOnly: boolean;
 

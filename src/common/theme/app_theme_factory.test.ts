@@ -59,6 +59,27 @@ describe('token sets per edition and brightness', () => {
       expect(set[name as ColorTokenName], name).toBe(value);
   });
 
+  it.each([
+    ['scrim', 0xff000000],
+    ['mediaBackdrop', 0xff000000],
+    ['mediaPlaceholder', 0xff333333],
+    ['onMedia', 0xffffffff],
+    ['onMediaMuted', 0xff9e9e9e],
+    ['photoPlaceholder', 0xffdfdfdf],
+    ['photoPlaceholderMark', 0xffbdbdbd],
+    ['onAccent', 0xffffffff],
+    ['kavrostAccent', 0xffd3452b],
+    ['kavrostQuestionBubble', 0xffe68e7c],
+    ['kavrostQuestionText', 0xff2b2f36],
+    ['kavrostAnswerBubble', 0xffdf6147],
+    ['kavrostMuted', 0xff777777],
+    ['scanAccent', 0xffe75e33],
+  ] as [ColorTokenName, number][])('keeps %s the same in every edition and brightness', (name, value) => {
+    for (const flavor of [Flavor.korvel, Flavor.kavrost, Flavor.brixholt, Flavor.tirzo])
+      for (const brightness of ['light', 'dark'] as Brightness[])
+        expect(tokens(brightness, flavor)[name], `${flavor} ${brightness}`).toBe(value);
+  });
+
   it('gives brixholt one set for both brightnesses', () => {
     expect(tokens('dark', Flavor.brixholt).values()).toEqual(tokens('light', Flavor.brixholt).values());
     expect(tokens('light', Flavor.brixholt).aiRecordControlBorderOnly).toBe(true);
