@@ -16,6 +16,14 @@ const SHARED: AppColorTokenValues = {
   kavrostAnswerBubble: 0xffdf6147,
   kavrostMuted: 0xff777777,
   scanAccent: 0xffe75e33,
+  kavrostCard: 0xffffffff,
+  kavrostCardText: 0xff222222,
+  kavrostGlowTop: 0xffffb300,
+  kavrostGlowBottom: 0xffff5722,
+  kavrostButton: 0xffbf360c,
+  settingsValue: 0xff555555,
+  settingsValueDisabled: 0xffaaaaaa,
+  kavrostInk: 0xff3b2a24,
 };
 
 /** Light set of korvel and kavrost; the base the brixholt set is derived from. */

@@ -117,6 +117,14 @@ export const COLOR_TOKEN_NAMES = [
   'kavrostAnswerBubble',
   'kavrostMuted',
   'scanAccent',
+  'kavrostCard',
+  'kavrostCardText',
+  'kavrostGlowTop',
+  'kavrostGlowBottom',
+  'kavrostButton',
+  'settingsValue',
+  'settingsValueDisabled',
+  'kavrostInk',
 ] as const;
 
 export type ColorTokenName = (typeof COLOR_TOKEN_NAMES)[number];
@@ -361,6 +369,22 @@ export class AppColorTokens {
   readonly kavrostMuted?: ArgbColor;
   /** Sweep line and corners of the code scanner. */
   readonly scanAccent?: ArgbColor;
+  /** Cards and the floating tab bar of kavrost pages. */
+  readonly kavrostCard?: ArgbColor;
+  /** Text on those cards. */
+  readonly kavrostCardText?: ArgbColor;
+  /** Top of the kavrost welcome gradient. */
+  readonly kavrostGlowTop?: ArgbColor;
+  /** Bottom of the kavrost welcome gradient and its circle. */
+  readonly kavrostGlowBottom?: ArgbColor;
+  /** Main button of the kavrost welcome page. */
+  readonly kavrostButton?: ArgbColor;
+  /** Value text and chevron of an enabled settings row. */
+  readonly settingsValue?: ArgbColor;
+  /** Title, value and chevron of a disabled settings row. */
+  readonly settingsValueDisabled?: ArgbColor;
+  /** Dark ink of the kavrost chat bar's title and end button. */
+  readonly kavrostInk?: ArgbColor;
   /** Recording controls drawn as outlines only. */
   readonly aiRecordControlBorderOnly: boolean;
 

@@ -74,6 +74,14 @@ describe('token sets per edition and brightness', () => {
     ['kavrostAnswerBubble', 0xffdf6147],
     ['kavrostMuted', 0xff777777],
     ['scanAccent', 0xffe75e33],
+    ['kavrostCard', 0xffffffff],
+    ['kavrostCardText', 0xff222222],
+    ['kavrostGlowTop', 0xffffb300],
+    ['kavrostGlowBottom', 0xffff5722],
+    ['kavrostButton', 0xffbf360c],
+    ['settingsValue', 0xff555555],
+    ['settingsValueDisabled', 0xffaaaaaa],
+    ['kavrostInk', 0xff3b2a24],
   ] as [ColorTokenName, number][])('keeps %s the same in every edition and brightness', (name, value) => {
     for (const flavor of [Flavor.korvel, Flavor.kavrost, Flavor.brixholt, Flavor.tirzo])
       for (const brightness of ['light', 'dark'] as Brightness[])
