@@ -24,6 +24,10 @@ const SHARED: AppColorTokenValues = {
   settingsValue: 0xff555555,
   settingsValueDisabled: 0xffaaaaaa,
   kavrostInk: 0xff3b2a24,
+  listSelectionAccent: 0xff308aff,
+  inputError: 0xffff5b45,
+  webPageBackground: 0xffffffff,
+  settingsDescription: 0xff8a8a8a,
 };
 
 /** Light set of korvel and kavrost; the base the brixholt set is derived from. */

@@ -125,6 +125,10 @@ export const COLOR_TOKEN_NAMES = [
   'settingsValue',
   'settingsValueDisabled',
   'kavrostInk',
+  'listSelectionAccent',
+  'inputError',
+  'webPageBackground',
+  'settingsDescription',
 ] as const;
 
 export type ColorTokenName = (typeof COLOR_TOKEN_NAMES)[number];
@@ -385,6 +389,14 @@ export class AppColorTokens {
   readonly settingsValueDisabled?: ArgbColor;
   /** Dark ink of the kavrost chat bar's title and end button. */
   readonly kavrostInk?: ArgbColor;
+  /** Selection accent of lists where the edition sets no commonSelectionAccent. */
+  readonly listSelectionAccent?: ArgbColor;
+  /** Error line under a text field. */
+  readonly inputError?: ArgbColor;
+  /** Backdrop of an embedded web page. */
+  readonly webPageBackground?: ArgbColor;
+  /** Description lines of settings rows. */
+  readonly settingsDescription?: ArgbColor;
   /** Recording controls drawn as outlines only. */
   readonly aiRecordControlBorderOnly: boolean;
 

@@ -82,6 +82,10 @@ describe('token sets per edition and brightness', () => {
     ['settingsValue', 0xff555555],
     ['settingsValueDisabled', 0xffaaaaaa],
     ['kavrostInk', 0xff3b2a24],
+    ['listSelectionAccent', 0xff308aff],
+    ['inputError', 0xffff5b45],
+    ['webPageBackground', 0xffffffff],
+    ['settingsDescription', 0xff8a8a8a],
   ] as [ColorTokenName, number][])('keeps %s the same in every edition and brightness', (name, value) => {
     for (const flavor of [Flavor.korvel, Flavor.kavrost, Flavor.brixholt, Flavor.tirzo])
       for (const brightness of ['light', 'dark'] as Brightness[])
