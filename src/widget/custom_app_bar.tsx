@@ -3,6 +3,7 @@ import type { ArgbColor } from '@/common/theme/argb_color';
 import { useS } from '@/common/l10n/locale_scope';
 import { sp, w } from '@/common/theme/design_units';
 import { useAppTheme } from '@/common/theme/theme_context_ext';
+import { colorVar } from '@/common/theme/theme_css';
 import { AppImage, type ImageRef } from './icons/app_image';
 import { Tappable } from './tappable';
 import { cssColor } from './widget_colors';
@@ -52,8 +53,8 @@ export function CustomAppBar(props: CustomAppBarProps) {
     imageColor = cssColor(themeForeground);
     titleColor = cssColor(themeTitle);
   } else {
-    imageColor = '#ffffff';
-    titleColor = '#ffffff';
+    imageColor = colorVar('onAccent');
+    titleColor = imageColor;
   }
   const leftColor = props.leftIconColor !== undefined ? cssColor(props.leftIconColor) : imageColor;
   const fontSize = props.fontSize ?? theme.appBar.titleStyle.fontSize ?? 17;

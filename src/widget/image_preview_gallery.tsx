@@ -282,7 +282,7 @@ export function ImagePreviewGallery(props: { images: readonly string[]; index: n
         <>
           <div className={styles.topBar}>
             <button type="button" className={styles.back} aria-label={s.back} onClick={close}>
-              <ItemImage src={ItemImages.icBackWhite} width={24} height={24} color="#ffffff" />
+              <ItemImage src={ItemImages.icBackWhite} width={24} height={24} color="var(--color-on-media)" />
             </button>
           </div>
           {count > 0 && (

@@ -61,7 +61,7 @@ export function LoadingMask(props: { text?: string; useAccountLoadingTheme?: boo
       style={{
         position: 'absolute',
         inset: 0,
-        backgroundColor: 'rgb(0 0 0 / 30%)',
+        backgroundColor: 'color-mix(in srgb, var(--color-scrim) 30%, transparent)',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

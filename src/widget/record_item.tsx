@@ -64,7 +64,7 @@ export function RecordItem(props: RecordItemProps) {
         src={ItemImages.recording}
         width={18}
         height={18}
-        color={F.isBrixholt ? '#ffffff' : undefined}
+        color={F.isBrixholt ? colorVar('onAccent') : undefined}
         testId="record-state-running"
       />
     );

@@ -45,7 +45,7 @@ describe('CustomAppBar', () => {
 
   it('draws a white title over a background, the icon colour over both, and only the custom title when given', () => {
     const { rerender } = inTheme(Flavor.korvel, <CustomAppBar title="T" backgroundColor={0xff0974ff} />);
-    expect(screen.getByRole('heading').style.color).toBe('#ffffff');
+    expect(screen.getByRole('heading').style.color).toBe('var(--color-on-accent)');
     rerender(
       <AppThemeScope theme={AppThemeFactory.build('light', Flavor.korvel)}>
         <CustomAppBar title="T" backgroundColor={0xff0974ff} iconColor={0xff00cc66} />

@@ -1,7 +1,38 @@
 import { AppColorTokens, type AppColorTokenValues } from './app_color_tokens';
 
+/** Colours that stay the same in every edition and brightness: media, scrims and kavrost's own palette. */
+const SHARED: AppColorTokenValues = {
+  scrim: 0xff000000,
+  mediaBackdrop: 0xff000000,
+  mediaPlaceholder: 0xff333333,
+  onMedia: 0xffffffff,
+  onMediaMuted: 0xff9e9e9e,
+  photoPlaceholder: 0xffdfdfdf,
+  photoPlaceholderMark: 0xffbdbdbd,
+  onAccent: 0xffffffff,
+  kavrostAccent: 0xffd3452b,
+  kavrostQuestionBubble: 0xffe68e7c,
+  kavrostQuestionText: 0xff2b2f36,
+  kavrostAnswerBubble: 0xffdf6147,
+  kavrostMuted: 0xff777777,
+  scanAccent: 0xffe75e33,
+  kavrostCard: 0xffffffff,
+  kavrostCardText: 0xff222222,
+  kavrostGlowTop: 0xffffb300,
+  kavrostGlowBottom: 0xffff5722,
+  kavrostButton: 0xffbf360c,
+  settingsValue: 0xff555555,
+  settingsValueDisabled: 0xffaaaaaa,
+  kavrostInk: 0xff3b2a24,
+  listSelectionAccent: 0xff308aff,
+  inputError: 0xffff5b45,
+  webPageBackground: 0xffffffff,
+  settingsDescription: 0xff8a8a8a,
+};
+
 /** Light set of korvel and kavrost; the base the brixholt set is derived from. */
 const BASE_LIGHT: AppColorTokenValues = {
+  ...SHARED,
   background: 0xffffffff,
   backgroundSecondary: 0xfff2f2f2,
   backgroundCard: 0xfff3f3f3,
@@ -87,6 +118,7 @@ const BASE_LIGHT: AppColorTokenValues = {
 
 /** Dark set of korvel, kavrost and tirzo. */
 const BASE_DARK: AppColorTokenValues = {
+  ...SHARED,
   background: 0xff141414,
   backgroundSecondary: 0xff1f2122,
   backgroundCard: 0xff25282b,
@@ -245,6 +277,7 @@ const BRIXHOLT_CHANGES: AppColorTokenValues = {
 
 /** Light set of tirzo: its own, with an orange accent. */
 const TIRZO_LIGHT: AppColorTokenValues = {
+  ...SHARED,
   background: 0xffffffff,
   backgroundSecondary: 0xfff2f2f2,
   backgroundCard: 0xfff3f3f3,

@@ -103,6 +103,32 @@ export const COLOR_TOKEN_NAMES = [
   'settingsLeadingIcon',
   'languageSelectorActive',
   'radioInactive',
+  'scrim',
+  'mediaBackdrop',
+  'mediaPlaceholder',
+  'onMedia',
+  'onMediaMuted',
+  'photoPlaceholder',
+  'photoPlaceholderMark',
+  'onAccent',
+  'kavrostAccent',
+  'kavrostQuestionBubble',
+  'kavrostQuestionText',
+  'kavrostAnswerBubble',
+  'kavrostMuted',
+  'scanAccent',
+  'kavrostCard',
+  'kavrostCardText',
+  'kavrostGlowTop',
+  'kavrostGlowBottom',
+  'kavrostButton',
+  'settingsValue',
+  'settingsValueDisabled',
+  'kavrostInk',
+  'listSelectionAccent',
+  'inputError',
+  'webPageBackground',
+  'settingsDescription',
 ] as const;
 
 export type ColorTokenName = (typeof COLOR_TOKEN_NAMES)[number];
@@ -319,6 +345,58 @@ export class AppColorTokens {
   readonly languageSelectorActive?: ArgbColor;
   /** Unselected radio. */
   readonly radioInactive?: ArgbColor;
+  /** Base of modal scrims and drop shadows, mixed down to each one's opacity. */
+  readonly scrim?: ArgbColor;
+  /** Backdrop behind photos and the camera. */
+  readonly mediaBackdrop?: ArgbColor;
+  /** Placeholder of a photo still loading over the media backdrop. */
+  readonly mediaPlaceholder?: ArgbColor;
+  /** Text and icons over photos, the camera, scrims and toasts. */
+  readonly onMedia?: ArgbColor;
+  /** Muted text over the media backdrop, and broken-photo marks. */
+  readonly onMediaMuted?: ArgbColor;
+  /** Placeholder of a photo inside a page. */
+  readonly photoPlaceholder?: ArgbColor;
+  /** Marks and spinner on that placeholder. */
+  readonly photoPlaceholderMark?: ArgbColor;
+  /** Text and icons on filled accent and dark buttons. */
+  readonly onAccent?: ArgbColor;
+  /** Accent of kavrost pages: outlined actions, chat answers. */
+  readonly kavrostAccent?: ArgbColor;
+  /** Bubble of a question in the kavrost chat. */
+  readonly kavrostQuestionBubble?: ArgbColor;
+  /** Text of a question in the kavrost chat. */
+  readonly kavrostQuestionText?: ArgbColor;
+  /** Bubble of an answer in the kavrost chat. */
+  readonly kavrostAnswerBubble?: ArgbColor;
+  /** Muted text of the kavrost add page. */
+  readonly kavrostMuted?: ArgbColor;
+  /** Sweep line and corners of the code scanner. */
+  readonly scanAccent?: ArgbColor;
+  /** Cards and the floating tab bar of kavrost pages. */
+  readonly kavrostCard?: ArgbColor;
+  /** Text on those cards. */
+  readonly kavrostCardText?: ArgbColor;
+  /** Top of the kavrost welcome gradient. */
+  readonly kavrostGlowTop?: ArgbColor;
+  /** Bottom of the kavrost welcome gradient and its circle. */
+  readonly kavrostGlowBottom?: ArgbColor;
+  /** Main button of the kavrost welcome page. */
+  readonly kavrostButton?: ArgbColor;
+  /** Value text and chevron of an enabled settings row. */
+  readonly settingsValue?: ArgbColor;
+  /** Title, value and chevron of a disabled settings row. */
+  readonly settingsValueDisabled?: ArgbColor;
+  /** Dark ink of the kavrost chat bar's title and end button. */
+  readonly kavrostInk?: ArgbColor;
+  /** Selection accent of lists where the edition sets no commonSelectionAccent. */
+  readonly listSelectionAccent?: ArgbColor;
+  /** Error line under a text field. */
+  readonly inputError?: ArgbColor;
+  /** Backdrop of an embedded web page. */
+  readonly webPageBackground?: ArgbColor;
+  /** Description lines of settings rows. */
+  readonly settingsDescription?: ArgbColor;
   /** Recording controls drawn as outlines only. */
   readonly aiRecordControlBorderOnly: boolean;
 

@@ -59,6 +59,39 @@ describe('token sets per edition and brightness', () => {
       expect(set[name as ColorTokenName], name).toBe(value);
   });
 
+  it.each([
+    ['scrim', 0xff000000],
+    ['mediaBackdrop', 0xff000000],
+    ['mediaPlaceholder', 0xff333333],
+    ['onMedia', 0xffffffff],
+    ['onMediaMuted', 0xff9e9e9e],
+    ['photoPlaceholder', 0xffdfdfdf],
+    ['photoPlaceholderMark', 0xffbdbdbd],
+    ['onAccent', 0xffffffff],
+    ['kavrostAccent', 0xffd3452b],
+    ['kavrostQuestionBubble', 0xffe68e7c],
+    ['kavrostQuestionText', 0xff2b2f36],
+    ['kavrostAnswerBubble', 0xffdf6147],
+    ['kavrostMuted', 0xff777777],
+    ['scanAccent', 0xffe75e33],
+    ['kavrostCard', 0xffffffff],
+    ['kavrostCardText', 0xff222222],
+    ['kavrostGlowTop', 0xffffb300],
+    ['kavrostGlowBottom', 0xffff5722],
+    ['kavrostButton', 0xffbf360c],
+    ['settingsValue', 0xff555555],
+    ['settingsValueDisabled', 0xffaaaaaa],
+    ['kavrostInk', 0xff3b2a24],
+    ['listSelectionAccent', 0xff308aff],
+    ['inputError', 0xffff5b45],
+    ['webPageBackground', 0xffffffff],
+    ['settingsDescription', 0xff8a8a8a],
+  ] as [ColorTokenName, number][])('keeps %s the same in every edition and brightness', (name, value) => {
+    for (const flavor of [Flavor.korvel, Flavor.kavrost, Flavor.brixholt, Flavor.tirzo])
+      for (const brightness of ['light', 'dark'] as Brightness[])
+        expect(tokens(brightness, flavor)[name], `${flavor} ${brightness}`).toBe(value);
+  });
+
   it('gives brixholt one set for both brightnesses', () => {
     expect(tokens('dark', Flavor.brixholt).values()).toEqual(tokens('light', Flavor.brixholt).values());
     expect(tokens('light', Flavor.brixholt).aiRecordControlBorderOnly).toBe(true);

@@ -88,7 +88,12 @@ function QrView({ vm, scanner }: { vm: ScanViewmodel; scanner: QrScanner }) {
           aria-label={labels.flash}
           onClick={() => void session.current?.toggleFlash()}
         >
-          <AppImage src="assets/common/images/ic_flash.png" width={w(32)} height={w(32)} color="#fff" />
+          <AppImage
+            src="assets/common/images/ic_flash.png"
+            width={w(32)}
+            height={w(32)}
+            color="var(--color-on-media)"
+          />
         </button>
         <button
           type="button"
@@ -96,7 +101,12 @@ function QrView({ vm, scanner }: { vm: ScanViewmodel; scanner: QrScanner }) {
           aria-label={s.photo_album}
           onClick={() => picker.current?.click()}
         >
-          <AppImage src="assets/common/images/ic_photoss.png" width={w(32)} height={w(32)} color="#fff" />
+          <AppImage
+            src="assets/common/images/ic_photoss.png"
+            width={w(32)}
+            height={w(32)}
+            color="var(--color-on-media)"
+          />
         </button>
         <input
           ref={picker}

@@ -54,7 +54,7 @@ export function HomeBottomBar(props: HomeBottomBarProps) {
       height: h(72),
       margin: `0 ${w(22)} ${h(63)}`,
       borderRadius: r(18),
-      background: '#fff',
+      background: colorVar('kavrostCard'),
     };
   } else if (barStyle === 'kavrostDevice') {
     bar = { height: h(100), background: kavrostColor };
@@ -62,15 +62,15 @@ export function HomeBottomBar(props: HomeBottomBarProps) {
       height: h(100),
       borderRadius: `${r(28)} ${r(28)} 0 0`,
       background: kavrostColor,
-      boxShadow: '0 2px 8px rgb(0 0 0 / 4%)',
+      boxShadow: '0 2px 8px color-mix(in srgb, var(--color-scrim) 4%, transparent)',
     };
   } else {
     bar = { height: h(100), background: colorVar('background', 'transparent') };
     box = {
       height: h(76),
       borderRadius: w(49),
-      background: colorVar('tabBackgroundColor', '#fff'),
-      boxShadow: '0 2px 8px rgb(0 0 0 / 10%)',
+      background: colorVar('tabBackgroundColor'),
+      boxShadow: '0 2px 8px color-mix(in srgb, var(--color-scrim) 10%, transparent)',
     };
   }
   let pageIndex = 0;

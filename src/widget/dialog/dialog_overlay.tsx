@@ -3,7 +3,7 @@ import { AppOverlay, OverlayBack, type OverlayEntry } from '../overlay/app_overl
 import { DialogMask } from './dialog_mask';
 
 /** Dim colour behind overlay dialogs. */
-export const DIALOG_MASK_COLOR = 'rgb(0 0 0 / 35%)';
+export const DIALOG_MASK_COLOR = 'color-mix(in srgb, var(--color-scrim) 35%, transparent)';
 /** Tag of `keepSingle` dialogs shown without one. */
 const KEEP_SINGLE_DEFAULT_TAG = 'keepSingle';
 

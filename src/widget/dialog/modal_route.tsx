@@ -4,7 +4,7 @@ import type { ModalContext } from '@/common/base/modal_context';
 import { DialogMask } from './dialog_mask';
 
 /** The toolkit's scrim colour behind modal dialogs (0x8A000000). */
-export const MODAL_BARRIER_COLOR = 'rgb(0 0 0 / 54%)';
+export const MODAL_BARRIER_COLOR = 'color-mix(in srgb, var(--color-scrim) 54%, transparent)';
 
 export type { ModalContext };
 

@@ -15,8 +15,8 @@ export const LAN_SCROLL_INDEX_THRESHOLD = 10;
 const LAN_SCROLL_ROWS_ABOVE = 2;
 /** A downward drag of the sheet's header longer than this closes it, in CSS pixels. */
 export const LAN_SHEET_CLOSE_DRAG_PX = 80;
-/** Check-mark colour when the theme has no selection accent (0xFF308AFF). */
-const DEFAULT_SELECTION_ACCENT = '#308aff';
+/** Check-mark colour when the theme has no selection accent. */
+const DEFAULT_SELECTION_ACCENT = colorVar('listSelectionAccent');
 
 /**
  * The entries to show, in list order: without those whose source code is the hidden code, and, for a

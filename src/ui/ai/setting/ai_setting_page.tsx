@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { BaseStateWidget } from '@/common/base/base_state_widget';
 import { useS } from '@/common/l10n/locale_scope';
 import { w } from '@/common/theme/design_units';
+import { colorVar } from '@/common/theme/theme_css';
 import { RouteUtil } from '@/common/util/route_util';
 import { CommonDialogUtil } from '@/widget/dialog/common_dialog';
 import { DialogOverlay } from '@/widget/dialog/dialog_overlay';
@@ -70,7 +71,12 @@ function ItemRow(props: {
     >
       <span className={`${styles.texts} ${styles.title}`}>{props.title}</span>
       <span className={styles.rowValue}>{props.value}</span>
-      <AppImage src={CommonImages.icGo} width={w(16)} height={w(16)} color={enabled ? '#555' : '#aaa'} />
+      <AppImage
+        src={CommonImages.icGo}
+        width={w(16)}
+        height={w(16)}
+        color={colorVar(enabled ? 'settingsValue' : 'settingsValueDisabled')}
+      />
     </button>
   );
 }

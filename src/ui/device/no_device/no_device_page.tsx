@@ -50,7 +50,12 @@ export function KavrostAddDeviceView(props: { title: string; onTap: () => void; 
         fit="contain"
       />
       <div className={styles.kavrostCircle}>
-        <AppImage src="assets/kavrost/images/ic_search.png" width={w(64)} height={w(64)} color="#fff" />
+        <AppImage
+          src="assets/kavrost/images/ic_search.png"
+          width={w(64)}
+          height={w(64)}
+          color="var(--color-on-accent)"
+        />
       </div>
       <button type="button" className={styles.kavrostButton} onClick={props.onTap}>
         {props.title}
