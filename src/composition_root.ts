@@ -31,6 +31,7 @@ import { SPManager } from '@/manager/sp_manager';
 import { UserManager } from '@/manager/user_manager';
 import { NativeBridgeAi } from '@/native/domains/native_bridge_ai';
 import { HostLogLevel, NativeBridgeLog } from '@/native/domains/native_bridge_log';
+import { NativeBridgeMisc } from '@/native/domains/native_bridge_misc';
 import { asText } from '@/native/decoders';
 import { HostErrorPolicies, NativeBridge } from '@/native/native_bridge';
 import { agentHintTextLookup } from '@/model/agent_model';
@@ -192,10 +193,6 @@ export function plugSeams(): void {
     startLanguageResolver: lazyStartLanguageResolver,
   });
   agentHintTextLookup.plug((key, languageCode) => aiChatCopyText(key, languageCode));
-  hostPackageInstall.plug((path) =>
-    import('@/native/domains/native_bridge_misc').then(({ NativeBridgeMisc }) =>
-      NativeBridgeMisc.installApk(path),
-    ),
-  );
+  hostPackageInstall.plug((path) => NativeBridgeMisc.installApk(path));
   browserNoticeFallback.plug((notice) => Toastcustom.show(notice.body, { type: ToastType.normal }));
 }
