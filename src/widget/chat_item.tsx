@@ -87,16 +87,10 @@ function UserAvatar() {
   const [users] = useState(() => chatAvatarUser.get()());
   const defaultPath = FlavorAssets.accountAvatar.path;
   const source = chatAvatarSource(users.loginMode, users.currentUser?.avatar, defaultPath);
-  const fallback = <AppImage src={defaultPath} width={32} height={32} style={{ borderRadius: '50%' }} />;
+  const fallback = <AppImage src={defaultPath} width={32} height={32} className={styles.roundAsset} />;
   if (source.kind === 'asset') {
     return (
-      <AppImage
-        src={source.path}
-        width={32}
-        height={32}
-        style={{ borderRadius: '50%' }}
-        testId="chat-avatar"
-      />
+      <AppImage src={source.path} width={32} height={32} className={styles.roundAsset} testId="chat-avatar" />
     );
   }
   const path = source.kind === 'network' ? source.url : source.path;
@@ -150,12 +144,7 @@ export function ChatItem(props: ChatItemProps) {
   if (props.aiReplyType === AI_REPLY_FAILED) {
     answerContent = (
       <span className={styles.failed} data-testid="chat-failed-answer">
-        <ItemImage
-          src={ItemImages.icGantanhao}
-          width={16}
-          height={16}
-          style={{ verticalAlign: -2, marginInlineEnd: 4 }}
-        />
+        <ItemImage src={ItemImages.icGantanhao} width={16} height={16} className={styles.failedMark} />
         {answer}
       </span>
     );

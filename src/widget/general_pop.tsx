@@ -1,6 +1,5 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { argbToCss, type ArgbColor } from '@/common/theme/argb_color';
-import { h } from '@/common/theme/design_units';
 import buttons from './dialog_buttons.module.css';
 import styles from './general_pop.module.css';
 
@@ -50,9 +49,17 @@ export function GeneralPop(props: GeneralPopProps) {
   return (
     <div className={`${buttons.dialog} ${styles.pop}`} role="dialog" aria-label={props.title}>
       <h2 className={buttons.title}>{props.title}</h2>
-      <div style={{ height: h(props.titleSpacing ?? 28) }} />
+      <div
+        className={styles.titleGap}
+        style={{ '--pop-title-spacing': props.titleSpacing } as CSSProperties}
+      />
       {props.children}
-      {mode !== 'none' && <div style={{ height: h(props.buttonSpacing ?? 36) }} />}
+      {mode !== 'none' && (
+        <div
+          className={styles.buttonGap}
+          style={{ '--pop-button-spacing': props.buttonSpacing } as CSSProperties}
+        />
+      )}
       {mode === 'two' && (
         <div className={styles.twoButtons}>
           <button type="button" className={buttons.outlined} onClick={props.onCancel}>
@@ -69,14 +76,16 @@ export function GeneralPop(props: GeneralPopProps) {
             type="button"
             className={buttons.filled}
             onClick={props.onSingleButton}
-            style={{
-              backgroundColor:
-                props.singleButtonColor === undefined ? undefined : argbToCss(props.singleButtonColor),
-              color:
-                props.singleButtonTextColor === undefined
-                  ? undefined
-                  : argbToCss(props.singleButtonTextColor),
-            }}
+            style={
+              {
+                '--pop-button-color':
+                  props.singleButtonColor === undefined ? undefined : argbToCss(props.singleButtonColor),
+                '--pop-button-text-color':
+                  props.singleButtonTextColor === undefined
+                    ? undefined
+                    : argbToCss(props.singleButtonTextColor),
+              } as CSSProperties
+            }
           >
             {props.singleButtonText}
           </button>

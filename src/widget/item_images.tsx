@@ -36,6 +36,7 @@ export function ItemImage(props: {
   height: string | number;
   color?: string;
   style?: CSSProperties;
+  className?: string;
   testId?: string;
 }) {
   return <AppImage {...props} />;

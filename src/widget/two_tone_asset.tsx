@@ -1,5 +1,6 @@
-import { useId, type ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { blueOf, greenOf, redOf, type ArgbColor } from '@/common/theme/argb_color';
+import styles from './two_tone_asset.module.css';
 
 /**
  * The colour matrix (rows red, green, blue, alpha; columns red, green, blue, alpha in and an
@@ -35,13 +36,15 @@ export function TwoToneAsset(props: {
   const id = `two-tone-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const values = svgMatrixValues(twoToneMatrix(props.dark, props.light, props.low, props.high));
   return (
-    <span style={{ display: 'inline-block', lineHeight: 0 }} data-two-tone={values}>
-      <svg width="0" height="0" style={{ position: 'absolute' }} aria-hidden="true">
+    <span className={styles.frame} data-two-tone={values}>
+      <svg width="0" height="0" className={styles.defs} aria-hidden="true">
         <filter id={id} colorInterpolationFilters="sRGB">
           <feColorMatrix type="matrix" values={values} />
         </filter>
       </svg>
-      <span style={{ display: 'inline-block', lineHeight: 0, filter: `url(#${id})` }}>{props.picture}</span>
+      <span className={styles.picture} style={{ '--two-tone-filter': `url(#${id})` } as CSSProperties}>
+        {props.picture}
+      </span>
     </span>
   );
 }

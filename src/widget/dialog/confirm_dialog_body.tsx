@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { h } from '@/common/theme/design_units';
 import buttons from '../dialog_buttons.module.css';
 import styles from './dialogs.module.css';
 
@@ -28,11 +27,9 @@ export function ConfirmDialogBody(props: ConfirmDialogBodyProps) {
       data-testid="confirm-dialog"
     >
       {props.title !== undefined && (
-        <h2 className={buttons.title} style={{ fontWeight: 700 }}>
-          {props.title}
-        </h2>
+        <h2 className={`${buttons.title} ${styles.confirmTitle}`}>{props.title}</h2>
       )}
-      <div style={{ height: h(custom ? 20 : 36) }} />
+      <div className={custom ? styles.gapAboveCustom : styles.gapWide} />
       {custom ? (
         <div className={styles.content}>{props.customContent}</div>
       ) : (
@@ -40,7 +37,7 @@ export function ConfirmDialogBody(props: ConfirmDialogBodyProps) {
           {props.content}
         </p>
       )}
-      <div style={{ height: h(custom ? 28 : 36) }} />
+      <div className={custom ? styles.gapBelowCustom : styles.gapWide} />
       <div className={styles.buttons}>
         {twoButtons && (
           <button type="button" className={buttons.outlined} onClick={props.onCancel}>

@@ -34,17 +34,25 @@ export function reportMissingAsset(path: string): void {
 interface Common {
   path: string;
   box: CSSProperties;
+  /** The caller's class, for its fixed look (a round crop, a spacing). */
+  className?: string;
   color?: string;
   testId?: string;
 }
 
-function Glyph({ glyph, path, box, color, testId }: Common & { glyph: GlyphEntry }) {
+const classes = (...names: (string | undefined)[]) => names.filter(Boolean).join(' ');
+
+function Glyph({ glyph, path, box, className, color, testId }: Common & { glyph: GlyphEntry }) {
   const Icon = glyph.icon;
   const tint = color ?? (glyph.tone ? TONE_COLORS[glyph.tone] : undefined);
   const data = { 'data-image': path, 'data-picture': 'glyph', 'data-testid': testId };
   if (glyph.style === 'badge')
     return (
-      <span className={`${styles.box} ${styles.badge}`} style={{ ...box, background: tint }} {...data}>
+      <span
+        className={classes(styles.box, styles.badge, className)}
+        style={{ ...box, background: tint }}
+        {...data}
+      >
         <Icon className={styles.badgeGlyph} strokeWidth={BADGE_STROKE} aria-hidden="true" />
       </span>
     );
@@ -52,7 +60,7 @@ function Glyph({ glyph, path, box, color, testId }: Common & { glyph: GlyphEntry
     glyph.style === 'active' ? { strokeWidth: ACTIVE_STROKE, fill: 'currentColor', fillOpacity: 0.22 } : {};
   return (
     <span
-      className={`${styles.box} ${glyph.style === 'muted' ? styles.muted : ''}`}
+      className={classes(styles.box, glyph.style === 'muted' ? styles.muted : undefined, className)}
       style={{ ...box, color: tint }}
       {...data}
     >
@@ -68,7 +76,7 @@ export function DrawingView(props: Common & { drawing: DeviceDrawingId; fit?: CS
       viewBox="0 0 64 64"
       preserveAspectRatio={props.fit === 'fill' ? 'none' : 'xMidYMid meet'}
       aria-hidden="true"
-      className={styles.box}
+      className={classes(styles.box, props.className)}
       style={{ ...props.box, color: props.color }}
       data-image={props.path}
       data-picture="drawing"
@@ -93,12 +101,13 @@ export function AppImage(props: {
   color?: string;
   fit?: CSSProperties['objectFit'];
   style?: CSSProperties;
+  className?: string;
   testId?: string;
 }) {
   const { src, width, height, color, fit = 'fill' } = props;
   const path = typeof src === 'string' ? src : src.path;
   const box: CSSProperties = { width, height, ...props.style };
-  const common = { path, box, color, testId: props.testId };
+  const common = { path, box, className: props.className, color, testId: props.testId };
   const resolved = resolveAsset(path);
   switch (resolved.kind) {
     case 'glyph':
@@ -109,7 +118,7 @@ export function AppImage(props: {
       const entry = typeof src === 'string' ? new AssetGenImage(path) : src;
       return (
         <span
-          className={styles.box}
+          className={classes(styles.box, props.className)}
           style={box}
           data-image={path}
           data-picture="file"
@@ -123,7 +132,7 @@ export function AppImage(props: {
       reportMissingAsset(path);
       return (
         <span
-          className={`${styles.box} ${styles.muted}`}
+          className={classes(styles.box, styles.muted, props.className)}
           style={{ ...box, color }}
           data-image={path}
           data-picture="missing"

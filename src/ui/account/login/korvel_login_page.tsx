@@ -3,7 +3,7 @@ import { BaseStateWidget } from '@/common/base/base_state_widget';
 import { FlavorAssets } from '@/common/config/flavor_assets';
 import { AppRoutes } from '@/common/const/routes';
 import { useS } from '@/common/l10n/locale_scope';
-import { h, w } from '@/common/theme/design_units';
+import { w } from '@/common/theme/design_units';
 import { usePageBackHandler } from '@/common/util/page_back_handlers';
 import { RouteUtil } from '@/common/util/route_util';
 import { F, Flavor } from '@/flavors';
@@ -169,7 +169,7 @@ function RegisterForm(props: { base: LoginBaseMixin }) {
           </button>
         </div>
       ) : (
-        <div style={{ height: h(8) }} />
+        <div className={styles.gap8} />
       )}
       <button
         type="button"
@@ -216,8 +216,8 @@ function KorvelLoginView(props: { viewModel: LoginViewmodel; isVisitor: boolean 
           />
         </div>
       )}
-      {vm.isLogin && <div style={{ height: h(base.isVisitor ? 24 : 96) }} />}
-      {!vm.isLogin && <div style={{ height: h(24) }} />}
+      {vm.isLogin && <div className={base.isVisitor ? styles.gap24 : styles.gap96} />}
+      {!vm.isLogin && <div className={styles.gap24} />}
       <Logo />
       {vm.isLogin ? <LoginForm base={base} /> : <RegisterForm base={base} />}
       <AgreementRow base={base} />
