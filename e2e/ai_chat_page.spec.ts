@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { GUEST_ID, presetDevice, seed } from './app_session';
+import { GUEST_ID, connectPreset, seed } from './app_session';
 
 interface AIChatHook {
   insertTurn(question: string, answer: string): Promise<void>;
@@ -73,23 +73,7 @@ test('with glasses connected a woken chat shows up; the chat language is changed
   await expect
     .poll(() => page.evaluate(() => '__deviceManager' in window && '__aiChatPage' in window))
     .toBe(true);
-  const glasses = await presetDevice(page, 'zuvGlasses');
-  await page.evaluate(
-    (device) =>
-      (
-        window as unknown as { __deviceManager: { connect(d: unknown): Promise<void> } }
-      ).__deviceManager.connect(device),
-    glasses,
-  );
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() =>
-          (window as unknown as { __deviceManager: { state(): string } }).__deviceManager.state(),
-        ),
-      { timeout: 10_000 },
-    )
-    .toBe('CONNECTED');
+  await connectPreset(page, 'zuvGlasses');
 
   await page.evaluate(() =>
     (
@@ -154,23 +138,7 @@ test('a growing answer redraws only its own row; a chat that ends while the page
   await expect
     .poll(() => page.evaluate(() => '__deviceManager' in window && '__aiChatPage' in window))
     .toBe(true);
-  const glasses = await presetDevice(page, 'zuvGlasses');
-  await page.evaluate(
-    (device) =>
-      (
-        window as unknown as { __deviceManager: { connect(d: unknown): Promise<void> } }
-      ).__deviceManager.connect(device),
-    glasses,
-  );
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() =>
-          (window as unknown as { __deviceManager: { state(): string } }).__deviceManager.state(),
-        ),
-      { timeout: 10_000 },
-    )
-    .toBe('CONNECTED');
+  await connectPreset(page, 'zuvGlasses');
   // Some history above the chat, so that other rows are on screen while the answer grows.
   await insertTurn(page, 'Earlier question', 'Earlier answer');
   await expect(chat.getByText('Earlier answer')).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { requestedMethods, simReady } from './sim_page';
-import { seed, presetDevice } from './app_session';
+import { connectPreset, seed } from './app_session';
 
 type Json = Record<string, unknown>;
 
@@ -62,23 +62,7 @@ test('a chat woken on the glasses is started, stored by dialog, spoken, and its 
     ).__sim.world;
     world.device('zuvGlasses')!.aiKitType = 0;
   });
-  const glasses = await presetDevice(page, 'zuvGlasses');
-  await page.evaluate(
-    (device) =>
-      (
-        window as unknown as { __deviceManager: { connect(d: unknown): Promise<void> } }
-      ).__deviceManager.connect(device),
-    glasses,
-  );
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() =>
-          (window as unknown as { __deviceManager: { state(): string } }).__deviceManager.state(),
-        ),
-      { timeout: 10_000 },
-    )
-    .toBe('CONNECTED');
+  await connectPreset(page, 'zuvGlasses');
   // The glasses report their AI service ready, as a connected AI device does.
   await page.evaluate(() =>
     (window as unknown as { __sim: { channel(n: string): { push(v: unknown): void } } }).__sim

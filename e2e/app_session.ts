@@ -76,6 +76,12 @@ export function deviceManagerHook(page: Page, method: string, arg?: Json): Promi
   );
 }
 
+/** Connects a preset through the device manager's test hook and waits until it is CONNECTED. */
+export async function connectPreset(page: Page, presetId: string): Promise<void> {
+  await deviceManagerHook(page, 'connect', await presetDevice(page, presetId));
+  await expect.poll(() => deviceManagerHook(page, 'state'), { timeout: 10_000 }).toBe('CONNECTED');
+}
+
 /** Waits until the app's test hooks and the simulator's are on the page (the app-wide services run). */
 export const appReady = (page: Page) =>
   expect.poll(() => page.evaluate(() => '__deviceManager' in window && '__sim' in window)).toBe(true);

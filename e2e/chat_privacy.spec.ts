@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { presetDevice, seed } from './app_session';
+import { connectPreset, seed } from './app_session';
 import { simReady } from './sim_page';
 
 type Json = Record<string, unknown>;
@@ -45,23 +45,7 @@ test('a chat leaves none of its questions or answers in the host log or the cons
     ).__sim.world;
     world.device('zuvGlasses')!.aiKitType = 0;
   });
-  const glasses = await presetDevice(page, 'zuvGlasses');
-  await page.evaluate(
-    (device) =>
-      (
-        window as unknown as { __deviceManager: { connect(d: unknown): Promise<void> } }
-      ).__deviceManager.connect(device),
-    glasses,
-  );
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() =>
-          (window as unknown as { __deviceManager: { state(): string } }).__deviceManager.state(),
-        ),
-      { timeout: 10_000 },
-    )
-    .toBe('CONNECTED');
+  await connectPreset(page, 'zuvGlasses');
   await page.evaluate(() =>
     (window as unknown as { __sim: { channel(n: string): { push(v: unknown): void } } }).__sim
       .channel('authResult')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { seed, presetDevice } from './app_session';
+import { connectPreset, seed } from './app_session';
 
 type Json = Record<string, unknown>;
 
@@ -43,25 +43,7 @@ test('the simulator pushes battery, work state, volumes and a spoken answer; the
     .poll(() => page.evaluate(() => '__globalState' in window && '__deviceManager' in window))
     .toBe(true);
 
-  const glasses = await presetDevice(page, 'zuvGlasses');
-  await page.evaluate(
-    (device) =>
-      (
-        window as unknown as { __deviceManager: { connect(d: unknown): Promise<void> } }
-      ).__deviceManager.connect(device),
-    glasses,
-  );
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() =>
-          (window as unknown as { __deviceManager: { state(): string } }).__deviceManager.state(),
-        ),
-      {
-        timeout: 10_000,
-      },
-    )
-    .toBe('CONNECTED');
+  await connectPreset(page, 'zuvGlasses');
 
   await page.evaluate(() => {
     const world = (
