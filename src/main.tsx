@@ -148,8 +148,7 @@ export async function _initializeApplication(): Promise<void> {
     void NativeBridgeAi.updateAIProjectId(projectId, customPrompt);
   }
 
-  const { ObjectBoxDbManager } = await loadObjectDb();
-  await ObjectBoxDbManager.instance.init();
+  await openObjectDb();
   const { PerformMigration } = await loadChatMigration();
   if ((await PerformMigration.isMigrationCompleted()) !== true) {
     const { DbManager } = await import('@/db/migration/db_manager');
@@ -209,13 +208,22 @@ function loadRowMigrators(): NonNullable<typeof rowMigrators> {
   return rowMigrators;
 }
 
+let objectDbOpen: Promise<void> | undefined;
+
+/** Opens the object database once: start-up begins early and waits for it where rows are first read. */
+function openObjectDb(): Promise<void> {
+  objectDbOpen ??= loadObjectDb().then(({ ObjectBoxDbManager }) => ObjectBoxDbManager.instance.init());
+  return objectDbOpen;
+}
+
 /**
- * What start-up needs but its first steps do not: the locale's catalogue, the object database's and
- * the migrations' code are fetched while the services initialise, not after them.
+ * What start-up needs but its first steps do not: the locale's catalogue and the migrations' code are
+ * fetched, and the object database opened, while the services initialise, not after them.
  */
 function startAheadOfFirstScreen(): void {
   void loadDeviceLocale();
-  void loadObjectDb();
+  // Opening (on a first run, creating) the database is the longest step; a failure surfaces where it is awaited.
+  openObjectDb().catch(() => undefined);
   void loadChatMigration();
   void loadRowMigrators();
 }
