@@ -37,6 +37,7 @@ import {
   SuccessPage,
   WebViewPage,
 } from './page_chunks';
+import * as minePages from './page_chunks';
 import { AppRoutes, type AppPath } from './routes';
 
 /** What a route's builder sees. */
@@ -87,9 +88,19 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     element: (args) => <KorvelLoginPage fromGuest={(args as { fromGuest: boolean }).fromGuest} />,
   },
   { path: AppRoutes.add, page: 'AddPage', chunk: AddPage, element: () => <AddPage /> },
-  { path: AppRoutes.cancelAccount, page: 'CancelAccountPage' },
-  { path: AppRoutes.about, page: 'AboutPage' },
-  { path: AppRoutes.faq, page: 'FaqPage' },
+  {
+    path: AppRoutes.cancelAccount,
+    page: 'CancelAccountPage',
+    chunk: minePages.CancelAccountPage,
+    element: () => <minePages.CancelAccountPage />,
+  },
+  {
+    path: AppRoutes.about,
+    page: 'AboutPage',
+    chunk: minePages.AboutPage,
+    element: () => <minePages.AboutPage />,
+  },
+  { path: AppRoutes.faq, page: 'FaqPage', chunk: minePages.FaqPage, element: () => <minePages.FaqPage /> },
   { path: AppRoutes.scan, page: 'ScanPage', chunk: ScanPage, element: () => <ScanPage /> },
   { path: AppRoutes.earphoneSet, page: 'EarphoneCasePage' },
   { path: AppRoutes.remoteCamera, page: 'RemotePage' },
@@ -122,7 +133,12 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     chunk: SuccessPage,
     element: (args) => <SuccessPage loginToken={tokenOrNull(args)} />,
   },
-  { path: AppRoutes.bindPhone, page: 'BindPhonePage' },
+  {
+    path: AppRoutes.bindPhone,
+    page: 'BindPhonePage',
+    chunk: minePages.BindPhonePage,
+    element: () => <minePages.BindPhonePage />,
+  },
   {
     path: AppRoutes.information,
     page: 'InformationPage',
@@ -144,10 +160,25 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     pageOf: wallpaperPageOf,
     args: ({ query }) => ({ version: customWallpaperVersion(query, 2) }),
   },
-  { path: AppRoutes.changePassword, page: 'ChangePasswordPage' },
-  { path: AppRoutes.personal, page: 'PersonalPage' },
+  {
+    path: AppRoutes.changePassword,
+    page: 'ChangePasswordPage',
+    chunk: minePages.ChangePasswordPage,
+    element: () => <minePages.ChangePasswordPage />,
+  },
+  {
+    path: AppRoutes.personal,
+    page: 'PersonalPage',
+    chunk: minePages.PersonalPage,
+    element: () => <minePages.PersonalPage />,
+  },
   { path: AppRoutes.feedback, page: 'FeedbackPage' },
-  { path: AppRoutes.setting, page: 'SettingPage' },
+  {
+    path: AppRoutes.setting,
+    page: 'SettingPage',
+    chunk: minePages.SettingPage,
+    element: () => <minePages.SettingPage />,
+  },
   { path: AppRoutes.message, page: 'MessagePage' },
   { path: AppRoutes.messageHelp, page: 'MessageHelpPage' },
   { path: AppRoutes.update, page: 'UpdatePage' },
@@ -178,7 +209,12 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { path: AppRoutes.aiWallpaper, page: 'AIWallpaperPage' },
   { path: AppRoutes.simultaneous, page: 'SimultaneousPage' },
   { path: AppRoutes.connect, page: 'ConnectPage', chunk: ConnectPage, element: () => <ConnectPage /> },
-  { path: AppRoutes.accountManagement, page: 'AccountManagePage' },
+  {
+    path: AppRoutes.accountManagement,
+    page: 'AccountManagePage',
+    chunk: minePages.AccountManagePage,
+    element: () => <minePages.AccountManagePage />,
+  },
   { path: AppRoutes.gameDetail, page: 'GameDetailPage', args: required(requireInt) },
   { path: AppRoutes.gamePush, page: 'GamePushPage', args: required(requireInt) },
   { path: AppRoutes.musicFolder, page: 'MusicFolderPage', args: required(requireText) },
