@@ -3295,6 +3295,9 @@ export class S {
   /** Yesterday */
   declare readonly yesterday: string;
 
+  /** These are your phone's own settings. Open the app on your phone to change them. */
+  declare readonly power_settings_phone_only: string;
+
   /** Chinese */
   declare readonly zh: string;
 

@@ -73,3 +73,15 @@ export const CancelAccountPage = lazyPage('CancelAccountPage', () =>
 export const ChangePasswordPage = lazyPage('ChangePasswordPage', () =>
   import('@/ui/account/change_password/change_password_page').then((m) => m.ChangePasswordPage),
 );
+export const FeedbackPage = lazyPage('FeedbackPage', () =>
+  import('@/ui/mine/feedback/feedback_page').then((m) => m.FeedbackPage),
+);
+export const BgRunGuidePage = lazyPage('BgRunGuidePage', () =>
+  import('@/ui/mine/bgrun/bg_run_guide_page').then((m) => m.BgRunGuidePage),
+);
+export const BgRunSettingsPage = lazyPage('BgRunSettingsPage', () =>
+  import('@/ui/mine/bgrun/bg_run_settings_page').then((m) => m.BgRunSettingsPage),
+);
+export const TestPage = lazyPage('TestPage', () =>
+  import('@/ui/account/config/test_page').then((m) => m.TestPage),
+);

@@ -172,7 +172,12 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     chunk: minePages.PersonalPage,
     element: () => <minePages.PersonalPage />,
   },
-  { path: AppRoutes.feedback, page: 'FeedbackPage' },
+  {
+    path: AppRoutes.feedback,
+    page: 'FeedbackPage',
+    chunk: minePages.FeedbackPage,
+    element: () => <minePages.FeedbackPage />,
+  },
   {
     path: AppRoutes.setting,
     page: 'SettingPage',
@@ -238,7 +243,12 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   },
   { path: AppRoutes.conversationTrans, page: 'AiDialogueTranslationPage' },
   { path: AppRoutes.conversationTransSetting, page: 'AiDialogueTranslationSettingPage' },
-  { path: AppRoutes.config, page: 'TestPage' },
+  {
+    path: AppRoutes.config,
+    page: 'TestPage',
+    chunk: minePages.TestPage,
+    element: () => <minePages.TestPage />,
+  },
   {
     path: AppRoutes.deviceUsageDebug,
     page: 'DeviceUsageDebugPage',
@@ -270,8 +280,18 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { path: AppRoutes.dwenWallpaper, page: 'WallpaperEntryPage' },
   { path: AppRoutes.webView, page: 'WebViewPage', chunk: WebViewPage, element: () => <WebViewPage /> },
   { path: AppRoutes.otaUpgrade, page: 'OtaUpgradePage', args: ({ extra }) => extra ?? null },
-  { path: AppRoutes.bgRunSettings, page: 'BgRunSettingsPage' },
-  { path: AppRoutes.bgRunGuide, page: 'BgRunGuidePage' },
+  {
+    path: AppRoutes.bgRunSettings,
+    page: 'BgRunSettingsPage',
+    chunk: minePages.BgRunSettingsPage,
+    element: () => <minePages.BgRunSettingsPage />,
+  },
+  {
+    path: AppRoutes.bgRunGuide,
+    page: 'BgRunGuidePage',
+    chunk: minePages.BgRunGuidePage,
+    element: () => <minePages.BgRunGuidePage />,
+  },
   {
     path: AppRoutes.bigPreview,
     page: 'ImagePreviewGallery',
