@@ -3,8 +3,8 @@ import { isValidEmail, isValidPassword, isValidPhoneNumber } from '@/common/util
 import { startsCountdown } from '@/widget/resend_countdown';
 import { bindResultToast, resetResultToast, sendCodeToast, type BindFlow } from './account_code_rules';
 
-const ok = (text: string) => ({ kind: 'success', text });
-const bad = (text: string) => ({ kind: 'error', text });
+const ok = (text: string) => ({ kind: 'success' as const, text });
+const bad = (text: string) => ({ kind: 'error' as const, text });
 
 describe('account result toasts', () => {
   it.each([
