@@ -5,6 +5,7 @@ import { MemorySecretStore, setSecretStore } from '@/platform/secret_store';
 import { registerAndSignIn } from '@/test/account_fixtures';
 import { setUpCloudStandIn } from '@/test/cloud_harness';
 import { ChangePasswordViewmodel } from '../change_password/change_password_viewmodel';
+import { AccountManageViewmodel } from './account_manage_viewmodel';
 import { BindPhoneViewmodel, NO_ANSWER } from './bind_phone_viewmodel';
 import { CancelAccountViewmodel } from './cancel_account_viewmodel';
 
@@ -230,5 +231,42 @@ describe('account cancellation against the cloud stand-in', () => {
     await vm.submit();
     expect(shown).toEqual(['Network error, please check your network settings']);
     expect(deps.logout).not.toHaveBeenCalled();
+  });
+});
+
+describe('account management against the cloud stand-in', () => {
+  it('shows the stored addresses at once, then the cloud profile', async () => {
+    await registerAndSignIn(cloud, 'mia@example.com');
+    const sp = SPManager.getInstance();
+    await sp.setLoginMode(1);
+    await sp.setProfile({ email: 'old@example.com', mobile: '' });
+    const updates: unknown[] = [];
+    const vm = new AccountManageViewmodel({
+      api: cloud.client(),
+      updateUserInfo: async (update) => updates.push(update),
+      store: sp,
+      showsMobile: () => false,
+    });
+    await vm.loadInitialData();
+    expect([vm.loaded, vm.email]).toEqual([true, 'old@example.com']);
+    await vm.updateLatestData();
+    expect(vm.email).toBe('mia@example.com');
+    // The refresh the load starts and the one awaited here.
+    await vi.waitFor(() => expect(updates).toHaveLength(2));
+  });
+
+  it('a guest reads the guest profile and asks the cloud nothing', async () => {
+    const sp = SPManager.getInstance();
+    await sp.setLoginMode(2);
+    await sp.setGuestProfile({ user_id: 2147483647, nickname: 'Kim' });
+    const vm = new AccountManageViewmodel({
+      api: cloud.client(),
+      updateUserInfo: async () => null,
+      store: sp,
+      showsMobile: () => true,
+    });
+    await vm.loadInitialData();
+    expect([vm.loaded, vm.email, vm.mobile]).toEqual([true, '', '']);
+    expect(cloud.cloud.controls.requestsTo('/v2/auth/getProfile')).toEqual([]);
   });
 });
