@@ -21,8 +21,8 @@ for (const { locale, welcome, lang, catalogue } of [
 
     test(`the app starts in ${catalogue}, loading only that catalogue`, async ({ page }) => {
       const fetched = catalogueRequests(page);
-      await page.goto('/changePassword');
-      await expect(page.getByTestId('placeholder-welcome')).toHaveText(welcome);
+      await page.goto('/index');
+      await expect(page.getByTestId('IndexPage').getByText(welcome, { exact: true }).first()).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('lang', lang);
       await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
       expect(fetched).toEqual([catalogue]);
@@ -34,8 +34,8 @@ test.describe('browser locale ar-SA', () => {
   test.use({ locale: 'ar-SA' });
 
   test('lays the page out right to left; texts not yet translated show in English', async ({ page }) => {
-    await page.goto('/changePassword');
-    await expect(page.getByTestId('placeholder-welcome')).toHaveText('Welcome');
+    await page.goto('/index');
+    await expect(page.getByTestId('IndexPage').getByText('Welcome', { exact: true }).first()).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar-SA');
   });
@@ -46,13 +46,15 @@ test.describe('browser locale en-US', () => {
 
   test('follows a change of the preferred language while running', async ({ page }) => {
     const fetched = catalogueRequests(page);
-    await page.goto('/changePassword');
-    await expect(page.getByTestId('placeholder-welcome')).toHaveText('Welcome');
+    await page.goto('/index');
+    await expect(page.getByTestId('IndexPage').getByText('Welcome', { exact: true }).first()).toBeVisible();
     await page.evaluate(() => {
       Object.defineProperty(navigator, 'languages', { configurable: true, get: () => ['es-ES'] });
       window.dispatchEvent(new Event('languagechange'));
     });
-    await expect(page.getByTestId('placeholder-welcome')).toHaveText('Bienvenido');
+    await expect(
+      page.getByTestId('IndexPage').getByText('Bienvenido', { exact: true }).first(),
+    ).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'es-ES');
     // English is part of the app's entry (it is every text's fallback); only the new locale is fetched.
     expect(fetched).toEqual(['es_ES']);

@@ -144,7 +144,23 @@ export const TOUR: readonly TourStop[] = [
   guest('add', '/add', visible('add-page')),
   guest('connect-help', '/connectHelp', visible('connect-help-page')),
   guest('device-list-empty', '/history', visible('device-list-empty')),
-  guest('placeholder', '/about', visible('route-placeholder')),
+  guest('placeholder', '/message', visible('route-placeholder')),
+  guest('personal', '/personal', visible('PersonalPage')),
+  guest('setting', '/setting', visible('SettingPage')),
+  guest('about', '/about', visible('AboutPage')),
+  guest('feedback', '/feedback', visible('FeedbackPage')),
+  guest('bg-run-settings', '/bgRunSettings', visible('BgRunSettingsPage')),
+  guest('bg-run-guide', '/bgRunGuide', visible('BgRunGuidePage')),
+  guest('account-management', '/accountManagement', visible('AccountManagePage')),
+  guest('config', '/config', visible('environment-card')),
+  {
+    name: 'change-password',
+    session: 'fresh',
+    open: async (page) => {
+      await page.goto('/changePassword');
+      await visible('ChangePasswordPage')(page);
+    },
+  },
   guest('not-found', '/noSuchPage', visible('not-found')),
   glasses('home-glasses', '/home', visible('home-tab-page-device')),
   glasses('device-list', '/history', visible('device-card')),

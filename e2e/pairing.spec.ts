@@ -40,7 +40,8 @@ test('a guest finds the simulated devices strongest first, binds the glasses and
   await expect(page.getByTestId('connect-status')).toHaveText('Connected');
   await expect.poll(() => boundNames(page)).toContain('ZUV Glasses 056C');
   // 1500 ms after CONNECTED the page finishes with the background-running guide on top.
-  await expect(page.getByTestId('app-root').getByTestId('route-path')).toHaveText('/bgRunGuide');
+  await expect(page.getByTestId('BgRunGuidePage')).toBeVisible();
+  await expect(page).toHaveURL(/\/bgRunGuide$/);
 
   // The home page opens with the bound glasses.
   await page.route('**/v2/project/checkAppVersion', (route) =>

@@ -25,7 +25,8 @@ test('the default edition starts, shows its home in the phone frame and sends th
 
 test('a path in the address bar opens that path, after the global redirect', async ({ page }) => {
   await page.goto('/changePassword');
-  await expect(page.getByTestId('app-root').getByTestId('route-path')).toHaveText('/changePassword');
+  await expect(page.getByTestId('ChangePasswordPage')).toBeVisible();
+  await expect(page).toHaveURL(/\/changePassword$/);
   await page.goto('/aichat');
   await expect(page).toHaveURL(/\/index$/);
 });

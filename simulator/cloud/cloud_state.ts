@@ -61,7 +61,8 @@ export interface AigcJob {
 
 export interface FeedbackEntry {
   fields: Record<string, string>;
-  files: Record<string, { fileName: string; size: number }>;
+  /** Each file part; an archive also lists the names of its entries. */
+  files: Record<string, { fileName: string; size: number; contentType: string; zipEntries?: string[] }>;
 }
 
 export interface UsageReport {

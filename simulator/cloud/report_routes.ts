@@ -1,5 +1,6 @@
 import { CloudCodes, text } from './cloud_request.ts';
 import type { EndpointTable } from './cloud_endpoint.ts';
+import { zipListing } from './zip_listing.ts';
 
 const ACTIVATE_FIELDS = [
   'pro_number',
@@ -54,7 +55,12 @@ export const reportRoutes: EndpointTable = {
         files: Object.fromEntries(
           Object.entries(request.files).map(([name, file]) => [
             name,
-            { fileName: file.fileName, size: file.bytes.length },
+            {
+              fileName: file.fileName,
+              size: file.bytes.length,
+              contentType: file.contentType,
+              ...zipListing(file.bytes),
+            },
           ]),
         ),
       });

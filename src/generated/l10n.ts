@@ -2401,6 +2401,9 @@ export class S {
   /** Powered on and non-incoming call scenario */
   declare readonly power_on_state_not_call: string;
 
+  /** These are your phone's own settings. Open the app on your phone to change them. */
+  declare readonly power_settings_phone_only: string;
+
   /** Preparing */
   declare readonly preparing: string;
 

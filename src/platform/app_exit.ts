@@ -40,3 +40,9 @@ export const appExit = (): AppExit =>
 export function setAppExit(exit: AppExit): void {
   current = exit;
 }
+
+/** Where nothing can end: a restart of the page stands in for a new start of the app. */
+export function browserRestart(): void {
+  logPort.info('a browser cannot end the app; the page reloads instead', { tag: 'AppExit' });
+  globalThis.location?.reload();
+}

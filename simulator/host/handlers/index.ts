@@ -4,6 +4,7 @@ import { registerAiSettingHandlers } from './ai_setting_handlers';
 import { registerCameraOtaHandlers } from './camera_ota_handlers';
 import { registerConnectionHandlers } from './connection_handlers';
 import { registerContactHandlers } from './contact_handlers';
+import { registerDebugLogHandlers } from './debug_log_handlers';
 import { registerDeviceInfoHandlers } from './device_info_handlers';
 import { registerDialHandlers } from './dial_handlers';
 import { registerFindHandlers } from './find_handlers';
@@ -30,4 +31,5 @@ export function registerAllHandlers(scenario: Scenario): void {
   registerDialHandlers(scenario);
   registerGlassHandlers(scenario);
   registerCameraOtaHandlers(scenario);
+  registerDebugLogHandlers(scenario);
 }

@@ -10,5 +10,4 @@ export function registerLogHandlers(scenario: Scenario): void {
     });
     return null;
   });
-  scenario.handle('flushLog', () => true);
 }

@@ -40,7 +40,6 @@ export function registerSettingsHandlers(scenario: Scenario): void {
       world().push('equalizer', true);
       return null;
     },
-    getEq: () => null,
     setLowDelayMode: (args) => ((device().lowDelay = intArg(args, 'mode') === 1 ? 1 : 0), true),
     requestLowDelayMode: () => device().lowDelay,
     setWorkMode: (args) => {

@@ -51,3 +51,37 @@ export const ImagePreviewGallery = lazyPage('ImagePreviewGallery', () =>
 export const KorvelLoginPage = lazyPage('KorvelLoginPage', () =>
   import('@/ui/account/login/korvel_login_page').then((m) => m.KorvelLoginPage),
 );
+export const PersonalPage = lazyPage('PersonalPage', () =>
+  import('@/ui/mine/info/personal_page').then((m) => m.PersonalPage),
+);
+export const SettingPage = lazyPage('SettingPage', () =>
+  import('@/ui/mine/setting/setting_page').then((m) => m.SettingPage),
+);
+export const AboutPage = lazyPage('AboutPage', () =>
+  import('@/ui/mine/about/about_page').then((m) => m.AboutPage),
+);
+export const FaqPage = lazyPage('FaqPage', () => import('@/ui/mine/faq/faq_page').then((m) => m.FaqPage));
+export const AccountManagePage = lazyPage('AccountManagePage', () =>
+  import('@/ui/account/manage/account_manage_page').then((m) => m.AccountManagePage),
+);
+export const BindPhonePage = lazyPage('BindPhonePage', () =>
+  import('@/ui/account/manage/bind_phone_page').then((m) => m.BindPhonePage),
+);
+export const CancelAccountPage = lazyPage('CancelAccountPage', () =>
+  import('@/ui/account/manage/cancel_account_page').then((m) => m.CancelAccountPage),
+);
+export const ChangePasswordPage = lazyPage('ChangePasswordPage', () =>
+  import('@/ui/account/change_password/change_password_page').then((m) => m.ChangePasswordPage),
+);
+export const FeedbackPage = lazyPage('FeedbackPage', () =>
+  import('@/ui/mine/feedback/feedback_page').then((m) => m.FeedbackPage),
+);
+export const BgRunGuidePage = lazyPage('BgRunGuidePage', () =>
+  import('@/ui/mine/bgrun/bg_run_guide_page').then((m) => m.BgRunGuidePage),
+);
+export const BgRunSettingsPage = lazyPage('BgRunSettingsPage', () =>
+  import('@/ui/mine/bgrun/bg_run_settings_page').then((m) => m.BgRunSettingsPage),
+);
+export const TestPage = lazyPage('TestPage', () =>
+  import('@/ui/account/config/test_page').then((m) => m.TestPage),
+);

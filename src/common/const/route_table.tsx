@@ -37,6 +37,7 @@ import {
   SuccessPage,
   WebViewPage,
 } from './page_chunks';
+import * as minePages from './page_chunks';
 import { AppRoutes, type AppPath } from './routes';
 
 /** What a route's builder sees. */
@@ -87,9 +88,19 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     element: (args) => <KorvelLoginPage fromGuest={(args as { fromGuest: boolean }).fromGuest} />,
   },
   { path: AppRoutes.add, page: 'AddPage', chunk: AddPage, element: () => <AddPage /> },
-  { path: AppRoutes.cancelAccount, page: 'CancelAccountPage' },
-  { path: AppRoutes.about, page: 'AboutPage' },
-  { path: AppRoutes.faq, page: 'FaqPage' },
+  {
+    path: AppRoutes.cancelAccount,
+    page: 'CancelAccountPage',
+    chunk: minePages.CancelAccountPage,
+    element: () => <minePages.CancelAccountPage />,
+  },
+  {
+    path: AppRoutes.about,
+    page: 'AboutPage',
+    chunk: minePages.AboutPage,
+    element: () => <minePages.AboutPage />,
+  },
+  { path: AppRoutes.faq, page: 'FaqPage', chunk: minePages.FaqPage, element: () => <minePages.FaqPage /> },
   { path: AppRoutes.scan, page: 'ScanPage', chunk: ScanPage, element: () => <ScanPage /> },
   { path: AppRoutes.earphoneSet, page: 'EarphoneCasePage' },
   { path: AppRoutes.remoteCamera, page: 'RemotePage' },
@@ -122,7 +133,12 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     chunk: SuccessPage,
     element: (args) => <SuccessPage loginToken={tokenOrNull(args)} />,
   },
-  { path: AppRoutes.bindPhone, page: 'BindPhonePage' },
+  {
+    path: AppRoutes.bindPhone,
+    page: 'BindPhonePage',
+    chunk: minePages.BindPhonePage,
+    element: () => <minePages.BindPhonePage />,
+  },
   {
     path: AppRoutes.information,
     page: 'InformationPage',
@@ -144,10 +160,30 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     pageOf: wallpaperPageOf,
     args: ({ query }) => ({ version: customWallpaperVersion(query, 2) }),
   },
-  { path: AppRoutes.changePassword, page: 'ChangePasswordPage' },
-  { path: AppRoutes.personal, page: 'PersonalPage' },
-  { path: AppRoutes.feedback, page: 'FeedbackPage' },
-  { path: AppRoutes.setting, page: 'SettingPage' },
+  {
+    path: AppRoutes.changePassword,
+    page: 'ChangePasswordPage',
+    chunk: minePages.ChangePasswordPage,
+    element: () => <minePages.ChangePasswordPage />,
+  },
+  {
+    path: AppRoutes.personal,
+    page: 'PersonalPage',
+    chunk: minePages.PersonalPage,
+    element: () => <minePages.PersonalPage />,
+  },
+  {
+    path: AppRoutes.feedback,
+    page: 'FeedbackPage',
+    chunk: minePages.FeedbackPage,
+    element: () => <minePages.FeedbackPage />,
+  },
+  {
+    path: AppRoutes.setting,
+    page: 'SettingPage',
+    chunk: minePages.SettingPage,
+    element: () => <minePages.SettingPage />,
+  },
   { path: AppRoutes.message, page: 'MessagePage' },
   { path: AppRoutes.messageHelp, page: 'MessageHelpPage' },
   { path: AppRoutes.update, page: 'UpdatePage' },
@@ -178,7 +214,12 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { path: AppRoutes.aiWallpaper, page: 'AIWallpaperPage' },
   { path: AppRoutes.simultaneous, page: 'SimultaneousPage' },
   { path: AppRoutes.connect, page: 'ConnectPage', chunk: ConnectPage, element: () => <ConnectPage /> },
-  { path: AppRoutes.accountManagement, page: 'AccountManagePage' },
+  {
+    path: AppRoutes.accountManagement,
+    page: 'AccountManagePage',
+    chunk: minePages.AccountManagePage,
+    element: () => <minePages.AccountManagePage />,
+  },
   { path: AppRoutes.gameDetail, page: 'GameDetailPage', args: required(requireInt) },
   { path: AppRoutes.gamePush, page: 'GamePushPage', args: required(requireInt) },
   { path: AppRoutes.musicFolder, page: 'MusicFolderPage', args: required(requireText) },
@@ -202,7 +243,12 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   },
   { path: AppRoutes.conversationTrans, page: 'AiDialogueTranslationPage' },
   { path: AppRoutes.conversationTransSetting, page: 'AiDialogueTranslationSettingPage' },
-  { path: AppRoutes.config, page: 'TestPage' },
+  {
+    path: AppRoutes.config,
+    page: 'TestPage',
+    chunk: minePages.TestPage,
+    element: () => <minePages.TestPage />,
+  },
   {
     path: AppRoutes.deviceUsageDebug,
     page: 'DeviceUsageDebugPage',
@@ -234,8 +280,18 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { path: AppRoutes.dwenWallpaper, page: 'WallpaperEntryPage' },
   { path: AppRoutes.webView, page: 'WebViewPage', chunk: WebViewPage, element: () => <WebViewPage /> },
   { path: AppRoutes.otaUpgrade, page: 'OtaUpgradePage', args: ({ extra }) => extra ?? null },
-  { path: AppRoutes.bgRunSettings, page: 'BgRunSettingsPage' },
-  { path: AppRoutes.bgRunGuide, page: 'BgRunGuidePage' },
+  {
+    path: AppRoutes.bgRunSettings,
+    page: 'BgRunSettingsPage',
+    chunk: minePages.BgRunSettingsPage,
+    element: () => <minePages.BgRunSettingsPage />,
+  },
+  {
+    path: AppRoutes.bgRunGuide,
+    page: 'BgRunGuidePage',
+    chunk: minePages.BgRunGuidePage,
+    element: () => <minePages.BgRunGuidePage />,
+  },
   {
     path: AppRoutes.bigPreview,
     page: 'ImagePreviewGallery',

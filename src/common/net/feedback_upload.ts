@@ -9,20 +9,30 @@ export const FEEDBACK_TIMEOUT_MS = 300_000;
 /** How many pictures a feedback carries at most. */
 export const FEEDBACK_IMAGE_SLOTS = 4;
 
+/** A file part of the feedback: its bytes, its base name and its real content type. */
+export interface FeedbackFile {
+  data: Blob | Uint8Array;
+  fileName: string;
+  contentType: string;
+}
+
+/** The name of the empty archive sent when the logs could not be zipped. */
+export const EMPTY_LOG_NAME = 'log.zip';
+
 /** What the feedback page sends. */
 export interface FeedbackForm {
   /** The device number as the device record holds it, or null. */
   deviceNumber: string | null;
   firmwareInfo: string;
   /** The zipped app log; null when zipping failed (an empty "log.zip" is sent). */
-  logZip: Uint8Array | null;
+  logZip: FeedbackFile | null;
   osInfo: string;
   phoneModel: string;
   appVersion: string;
   content: string;
   contactInfo: string | null;
-  /** JPEG bytes of up to four attached pictures. */
-  images: readonly Uint8Array[];
+  /** Up to four attached pictures. */
+  images: readonly FeedbackFile[];
 }
 
 export interface FeedbackResult {
@@ -42,7 +52,9 @@ export function feedbackParts(form: FeedbackForm): MultipartPart[] {
   const parts: MultipartPart[] = [
     textPart('pro_number', feedbackProNumber(form.deviceNumber)),
     textPart('firmware_info', form.firmwareInfo),
-    filePart('upload_log', form.logZip ?? new Uint8Array(), 'log.zip', 'application/octet-stream'),
+    form.logZip
+      ? filePart('upload_log', form.logZip.data, form.logZip.fileName, form.logZip.contentType)
+      : filePart('upload_log', new Uint8Array(), EMPTY_LOG_NAME, 'application/zip'),
     textPart('os_info', form.osInfo),
     textPart('phone_model', form.phoneModel),
     textPart('app_version', form.appVersion),
@@ -52,7 +64,7 @@ export function feedbackParts(form: FeedbackForm): MultipartPart[] {
   for (let slot = 0; slot < FEEDBACK_IMAGE_SLOTS; slot++) {
     const name = `upload_images_${slot + 1}`;
     const image = form.images[slot];
-    parts.push(image ? filePart(name, image, `${name}.jpg`, 'image/jpeg') : textPart(name, ''));
+    parts.push(image ? filePart(name, image.data, image.fileName, image.contentType) : textPart(name, ''));
   }
   return parts;
 }

@@ -144,13 +144,16 @@ describe('project endpoints against the stand-in', () => {
 const form = (overrides: Partial<FeedbackForm> = {}): FeedbackForm => ({
   deviceNumber: '0056',
   firmwareInfo: 'fw 1.0',
-  logZip: new Uint8Array([80, 75]),
+  logZip: { data: new Uint8Array([80, 75]), fileName: 'Log.zip', contentType: 'application/zip' },
   osInfo: 'Android 14',
   phoneModel: 'Pixel',
   appVersion: '1.0.0',
   content: 'It rattles',
   contactInfo: null,
-  images: [new Uint8Array([1]), new Uint8Array([2])],
+  images: [
+    { data: new Uint8Array([1]), fileName: 'shot.jpg', contentType: 'image/jpeg' },
+    { data: new Uint8Array([2]), fileName: 'screen.png', contentType: 'image/png' },
+  ],
   ...overrides,
 });
 
@@ -173,11 +176,16 @@ describe('feedback upload', () => {
       upload_images_4: '',
     });
     expect(sent.files.upload_log).toMatchObject({
-      fileName: 'log.zip',
-      contentType: 'application/octet-stream',
+      fileName: 'Log.zip',
+      contentType: 'application/zip',
       size: 2,
     });
-    expect(sent.files.upload_images_2).toMatchObject({ contentType: 'image/jpeg', size: 1 });
+    // Base names and real types, never a local path or a blanket JPEG type.
+    expect(sent.files.upload_images_2).toMatchObject({
+      fileName: 'screen.png',
+      contentType: 'image/png',
+      size: 1,
+    });
     expect(feedbackParts(form({ logZip: null }))[2]).toMatchObject({
       fileName: 'log.zip',
       data: new Uint8Array(),

@@ -1,12 +1,13 @@
 import { zip, zipSync, type Zippable } from 'fflate';
 import { basename, fileExists, fileSystem, joinPath } from '@/platform/file_system';
 import { LogUtils } from './log_utils';
+import type { LogZipAnswer, LogZipRequest } from './log_zip_worker';
 
 /** The archive the feedback page attaches. */
 export const LOG_ZIP_NAME = 'Log.zip';
 /** The AI kit's own log file. */
 export const AI_KIT_LOG_NAME = 'coveridgesdk_log.txt';
-/** Logs together larger than this are compressed in workers, off the UI thread. */
+/** Logs together larger than this are packed in a worker, off the UI thread. */
 export const LARGE_LOG_BYTES = 512 * 1024;
 /** How far back the host layer's dated log files are kept. */
 const RECENT_LOG_WINDOW_MS = 24 * 60 * 60 * 1000;
@@ -29,8 +30,26 @@ export function isRecentLogFile(name: string, now: Date): boolean {
   return midnight.getTime() >= now.getTime() - RECENT_LOG_WINDOW_MS;
 }
 
-function encode(entries: Zippable, totalBytes: number): Promise<Uint8Array> {
+/** Packs the files in a dedicated worker, checksums and all; rejects when the worker fails. */
+function encodeInWorker(files: { name: string; bytes: Uint8Array }[]): Promise<Uint8Array> {
+  const worker = new Worker(new URL('./log_zip_worker.ts', import.meta.url), { type: 'module' });
+  return new Promise<Uint8Array>((resolve, reject) => {
+    worker.onmessage = ({ data }: MessageEvent<LogZipAnswer>) =>
+      'zip' in data ? resolve(data.zip) : reject(new Error(data.error));
+    worker.onerror = (event) => reject(new Error(event.message || 'log zip worker failed'));
+    const request: LogZipRequest = { files, attrs: ENTRY_ATTRS, os: UNIX };
+    worker.postMessage(
+      request,
+      files.map((file) => file.bytes.buffer as ArrayBuffer),
+    );
+  }).finally(() => worker.terminate());
+}
+
+function encode(files: { name: string; bytes: Uint8Array }[], totalBytes: number): Promise<Uint8Array> {
+  const entries: Zippable = {};
+  for (const file of files) entries[file.name] = [file.bytes, { os: UNIX, attrs: ENTRY_ATTRS }];
   if (totalBytes <= LARGE_LOG_BYTES) return Promise.resolve(zipSync(entries));
+  if (typeof Worker === 'function') return encodeInWorker(files);
   return new Promise((resolve, reject) =>
     zip(entries, (error, data) => (error ? reject(error) : resolve(data))),
   );
@@ -60,12 +79,12 @@ export async function createLogZip(now: Date = new Date()): Promise<string | nul
       await files.deleteFile(archive);
       LogUtils.logDev('已删除旧的Log.zip文件');
     }
-    const entries: Zippable = {};
+    const entries: { name: string; bytes: Uint8Array }[] = [];
     let totalBytes = 0;
     for (const path of kept) {
       const bytes = await files.readBytes(path);
       totalBytes += bytes.length;
-      entries[basename(path)] = [bytes, { os: UNIX, attrs: ENTRY_ATTRS }];
+      entries.push({ name: basename(path), bytes });
     }
     const encoded = await encode(entries, totalBytes);
     if (encoded.length > 0) await files.writeBytes(archive, encoded);

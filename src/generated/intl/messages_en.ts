@@ -786,6 +786,7 @@ const catalogue: MessageCatalogue = {
     "preparing": "Preparing",
     "previous_song": "Previous track",
     "privacy_policy": "Privacy Policy",
+    "power_settings_phone_only": "These are your phone's own settings. Open the app on your phone to change them.",
     "pt": "Portuguese",
     "push_hint_do_not_exit": "Do not leave this page while pushing.",
     "push_record": "Push History",

@@ -19,9 +19,7 @@ function PagePlaceholder(props: { page: string; args?: Record<string, unknown>; 
 export { NoDevicePage } from '@/ui/device/no_device/no_device_page';
 
 /** The account and settings tab. */
-export function MinePage() {
-  return <PagePlaceholder page="MinePage" />;
-}
+export { MinePage } from '@/ui/mine/mine_page';
 
 /** The AI chat, inside the home page without its back control. */
 export { AIChatPage } from '@/ui/ai/chat/ai_chat_page';

@@ -14,10 +14,10 @@ import styles from './web_view_page.module.css';
  * One web document inside the app, under the app bar. The document runs in a sandboxed frame:
  * scripts and its own origin, pop-ups open outside, and it can never navigate the app.
  */
-export function WebViewPage() {
+export function WebViewPage(props: { args?: WebViewArguments }) {
   const s = useS();
   const location = useLocation();
-  const args = WebViewArguments.is(location.state) ? location.state : null;
+  const args = props.args ?? (WebViewArguments.is(location.state) ? location.state : null);
   const setUp = useRef(false);
 
   useEffect(() => {

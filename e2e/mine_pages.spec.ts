@@ -1,0 +1,218 @@
+import { expect, test, type Page } from '@playwright/test';
+import { GUEST_ID, seed } from './app_session';
+
+/** A 2 × 2 PNG: enough for an avatar crop and a feedback picture. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFElEQVR4nGP4z8DAAMIM/////w8AH+4F+7C4l8kAAAAASUVORK5CYII=',
+  'base64',
+);
+
+interface FeedbackEntry {
+  fields: Record<string, string>;
+  files: Record<string, { fileName: string; size: number; contentType: string; zipEntries?: string[] }>;
+}
+
+const uniqueId = () => `${Date.now()}${Math.floor(Math.random() * 1000)}`;
+
+async function lastCode(page: Page, username: string): Promise<string> {
+  const answer = await page.request.get(`/__cloud/last-code?username=${encodeURIComponent(username)}`);
+  return ((await answer.json()) as { code: string }).code;
+}
+
+function todayLogName(): string {
+  const now = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `main_${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}.xlog`;
+}
+
+/** Accepts the terms, registers with the e-mail's code and completes the profile: the app ends on /home. */
+async function registerAndLogIn(page: Page, email: string, password: string, nickname: string) {
+  await page.goto('/home');
+  await expect(page).toHaveURL(/\/index$/);
+  await page.getByRole('button', { name: 'Agree', exact: true }).click();
+  await page.getByRole('button', { name: 'Register', exact: true }).click();
+  const form = page.getByTestId('register-form');
+  await form.getByRole('textbox', { name: 'Mail', exact: true }).fill(email);
+  await form.getByTestId('send-code').click();
+  await expect(form.getByTestId('send-code')).toHaveText(/^\d+s$/);
+  await form
+    .getByRole('textbox', { name: 'Verification code', exact: true })
+    .fill(await lastCode(page, email));
+  await form.getByLabel('6 to 16 letters and numbers').fill(password);
+  await page.getByRole('checkbox').click();
+  await form.getByRole('button', { name: 'Register', exact: true }).click();
+  await page.getByRole('button', { name: 'Complete Your Profile' }).click();
+  await page.getByLabel('Nickname').fill(nickname);
+  await page.getByRole('button', { name: 'Next Step' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+async function logIn(page: Page, email: string, password: string) {
+  const login = page.getByTestId('login-form');
+  await login.getByLabel('Mobile number/Mail').fill(email);
+  await login.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('checkbox').click();
+  await login.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+async function chooseFile(page: Page, name: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Select' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+}
+
+const openMe = (page: Page) => page.getByRole('tab', { name: 'Me' }).click();
+const back = (page: Page) => page.getByRole('button', { name: 'Back' }).first().click();
+
+test('an account edits its profile, binds an e-mail, changes its password, sends feedback and logs out', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const id = uniqueId();
+  const email = `me-${id}@example.com`;
+  const newEmail = `bound-${id}@example.com`;
+  const nickname = `Mia${id.slice(-5)}`;
+  await registerAndLogIn(page, email, 'abc123', nickname);
+
+  await openMe(page);
+  await expect(page.getByTestId('mine-name')).toHaveText(nickname);
+
+  await page.getByTestId('mine-avatar').click();
+  await expect(page).toHaveURL(/\/personal$/);
+  await page.getByTestId('personal-nickname-row').click();
+  const dialog = page.getByRole('dialog', { name: 'Nickname' });
+  await dialog.getByRole('textbox').fill('   ');
+  await dialog.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByTestId('toast')).toHaveText('The nickname cannot be empty');
+  await dialog.getByRole('textbox').fill('Nova');
+  await dialog.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByTestId('personal-nickname')).toHaveText('Nova');
+  await page.getByTestId('personal-avatar-row').click();
+  await chooseFile(page, 'me.png');
+  await expect(page.getByTestId('PersonalPage').getByTestId('profile-avatar-image')).toBeVisible();
+  await back(page);
+  await expect(page.getByTestId('mine-name')).toHaveText('Nova');
+
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Account Manage' }).click();
+  await expect(page).toHaveURL(/\/accountManagement$/);
+  await page.getByRole('button', { name: /^Mail/ }).click();
+  await expect(page.getByTestId('BindPhonePage')).toContainText('Change Email');
+  await page.getByRole('textbox', { name: 'Mail', exact: true }).fill(email);
+  await page.getByTestId('send-code').click();
+  await expect(page.getByTestId('toast')).toHaveText('The user already exists');
+  await page.getByRole('textbox', { name: 'Mail', exact: true }).fill(newEmail);
+  await page.getByTestId('send-code').click();
+  await expect(page.getByTestId('send-code')).toHaveText(/^\d+s$/);
+  await page
+    .getByRole('textbox', { name: 'Verification code', exact: true })
+    .fill(await lastCode(page, newEmail));
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page).toHaveURL(/\/accountManagement$/);
+  await expect(page.getByTestId('AccountManagePage')).toContainText(newEmail);
+
+  await page.getByRole('button', { name: /^Change Password/ }).click();
+  await page.getByLabel('Old password').fill('abc123');
+  await page.getByLabel('6 to 16 letters and numbers new password').fill('new456');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await logIn(page, email, 'new456');
+
+  await openMe(page);
+  await page.getByRole('button', { name: 'Feedback' }).click();
+  const submit = page.getByRole('button', { name: 'Submit' });
+  await page.getByLabel('Mobile number/Mail').fill(email);
+  await expect(submit).toHaveAttribute('aria-disabled', 'true');
+  await page.getByLabel('Please provide any feedback or improvements').fill(`Rattles ${id}`);
+  await page.getByTestId('feedback-add-picture').click();
+  await chooseFile(page, 'shot.png');
+  await expect(page.getByTestId('picture-count')).toHaveText('1/4');
+  await submit.click();
+  await expect(page.getByTestId('toast')).toHaveText('Submission successful');
+  await expect(page.getByTestId('FeedbackPage')).toHaveCount(0, { timeout: 10_000 });
+  const entries = (await (await page.request.get('/__cloud/feedback')).json()) as FeedbackEntry[];
+  const mine = entries.find((entry) => entry.fields.content === `Rattles ${id}`);
+  expect(mine?.files.upload_log?.zipEntries).toContain(todayLogName());
+  expect(mine?.files.upload_images_1).toMatchObject({ contentType: 'image/png' });
+  expect(mine?.files.upload_images_1?.fileName).not.toContain('/');
+  expect(mine?.fields.upload_images_2).toBe('');
+
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'About Us' }).click();
+  await expect(page.getByTestId('about-version')).toHaveText('1.0.0(100)');
+  await back(page);
+  await page.getByRole('button', { name: 'Log Out' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('a guest sees the guest name and reaches the login page from the account row and back', async ({
+  page,
+}) => {
+  await seed(page, {
+    have: true,
+    loginMode: 2,
+    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Kim' }),
+  });
+  await page.goto('/home');
+  await openMe(page);
+  await expect(page.getByTestId('mine-name')).toHaveText('Kim');
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Account Manage' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await back(page);
+  await expect(page).toHaveURL(/\/setting$/);
+});
+
+test('a cancelled account leaves no album files or custom dial folders behind', async ({ page }) => {
+  test.setTimeout(60_000);
+  const id = uniqueId();
+  const email = `bye-${id}@example.com`;
+  await registerAndLogIn(page, email, 'abc123', 'Bye');
+  const userId = await page.evaluate(
+    () =>
+      (JSON.parse(JSON.parse(localStorage.getItem('CapacitorStorage.profile')!)) as { user_id: number })
+        .user_id,
+  );
+  const folders = [`VuZidud/User_${userId}`, `custom_dial/${userId}`];
+  const exists = (paths: string[]) =>
+    page.evaluate(async (list) => {
+      const root = await navigator.storage.getDirectory();
+      const found: boolean[] = [];
+      for (const path of list) {
+        let handle: FileSystemDirectoryHandle | null = await root.getDirectoryHandle('documents');
+        for (const part of path.split('/')) {
+          handle = handle ? await handle.getDirectoryHandle(part).catch(() => null) : null;
+        }
+        found.push(handle !== null);
+      }
+      return found;
+    }, paths);
+  await page.evaluate(async (list) => {
+    const root = await navigator.storage.getDirectory();
+    for (const path of list) {
+      let handle = await root.getDirectoryHandle('documents', { create: true });
+      for (const part of path.split('/')) handle = await handle.getDirectoryHandle(part, { create: true });
+      const file = await handle.getFileHandle('photo.jpg', { create: true });
+      const writer = await file.createWritable();
+      await writer.write(new Uint8Array([0xff, 0xd8]));
+      await writer.close();
+    }
+  }, folders);
+  expect(await exists(folders)).toEqual([true, true]);
+
+  await openMe(page);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Account Manage' }).click();
+  await page.getByRole('button', { name: 'Deregister Account' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page).toHaveURL(/\/cancelAccount$/);
+  await page.getByLabel('6 to 16 letters and numbers').fill('abc999');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByTestId('toast')).toHaveText('Wrong password');
+  await page.getByLabel('6 to 16 letters and numbers').fill('abc123');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect.poll(() => exists(folders)).toEqual([false, false]);
+});
