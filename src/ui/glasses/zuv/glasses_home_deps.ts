@@ -135,15 +135,30 @@ export function appGlassesHomeDeps(): GlassesHomeDeps {
     batteryStream: manager.batteryStream,
     currentState: () => manager.currentState,
     reconnect: () => manager.reconnect(),
-    callStateStream: channelOf(() => CurrentVolumeTypeListener.sharedStream, channelError('GlobalService VolumeService')),
-    workStateStream: channelOf(() => GlassWorkStateListener._instance.glassWorkStateStream, channelError('glassWorkState')),
-    supportVolumeStream: channelOf(() => new IsSupportVolumeListener().isSupportVolume, channelError('isSupportVolume')),
+    callStateStream: channelOf(
+      () => CurrentVolumeTypeListener.sharedStream,
+      channelError('GlobalService VolumeService'),
+    ),
+    workStateStream: channelOf(
+      () => GlassWorkStateListener._instance.glassWorkStateStream,
+      channelError('glassWorkState'),
+    ),
+    supportVolumeStream: channelOf(
+      () => new IsSupportVolumeListener().isSupportVolume,
+      channelError('isSupportVolume'),
+    ),
     currentVolumeStream: channelOf(() => CurrentVolumeListener.sharedStream, channelError('currentVolume')),
-    glassAbilityStream: channelOf(() => GlassAbilityListener._instance.glassAbilityStream, channelError('glassAbility')),
+    glassAbilityStream: channelOf(
+      () => GlassAbilityListener._instance.glassAbilityStream,
+      channelError('glassAbility'),
+    ),
     supportLanguageStream: () =>
       channelOf(() => new SupportLanguage().supportLanguageStream, channelError('supportLanguage')),
     deviceCurrentLanguageStream: () =>
-      channelOf(() => DeviceCurrentLanguage._instance.deviceCurrentLanguageStream, channelError('deviceCurrentLanguage')),
+      channelOf(
+        () => DeviceCurrentLanguage._instance.deviceCurrentLanguageStream,
+        channelError('deviceCurrentLanguage'),
+      ),
     networkEvents: new Observable<boolean>((subscriber) => {
       const subscription = eventBus.on(NetworkEventBean, (event) => subscriber.next(event.networkUp));
       return () => subscription.unsubscribe();
@@ -165,7 +180,8 @@ export function appGlassesHomeDeps(): GlassesHomeDeps {
       getEarphoneVersion: () => NativeBridgeDeviceInfo.getEarphoneVersion(),
     },
     preferences: SPManager.getInstance(),
-    getInstructions: async (projectNumber) => (await api.getInstructionsUrlByPro(projectNumber)).data?.instructions ?? null,
+    getInstructions: async (projectNumber) =>
+      (await api.getInstructionsUrlByPro(projectNumber)).data?.instructions ?? null,
     setGuideUrl: (kind, url) => GuideUrls.set(kind, url),
     checkOtaPlan: () => glassesUpdateCheck.get().checkOtaPlan(),
     flavor: () => F.appFlavor,

@@ -102,7 +102,12 @@ export class GlassesLanguageSync {
       this.show(DeviceLanguageCodec.displayName(cached));
       return;
     }
-    const code = DeviceLanguageCodec.resolveFirstDefaultCode(cached, this.deps.flavor(), supported, phoneLanguage);
+    const code = DeviceLanguageCodec.resolveFirstDefaultCode(
+      cached,
+      this.deps.flavor(),
+      supported,
+      phoneLanguage,
+    );
     const nativeValue = code === undefined ? undefined : DeviceLanguageCodec.toNativeValue(code);
     if (code === undefined || nativeValue === undefined) return;
     if (!(await this.deps.setZiZodeLanguage(nativeValue))) return;

@@ -281,9 +281,9 @@ export class ZuvGlassesState extends BaseViewModel {
     if (this.mediaCountTimer !== null) clearTimeout(this.mediaCountTimer);
     this.mediaCountTimer = setTimeout(() => {
       this.mediaCountTimer = null;
-      void this.deps.bridge.getMediaFileCount().then((count) =>
-        LogUtils.logInfo(`getMediaFileCount ${count}`, { tag: 'ZuvGlassesViewModel' }),
-      );
+      void this.deps.bridge
+        .getMediaFileCount()
+        .then((count) => LogUtils.logInfo(`getMediaFileCount ${count}`, { tag: 'ZuvGlassesViewModel' }));
     }, MEDIA_COUNT_DELAY_MS);
   }
 
