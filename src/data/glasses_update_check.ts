@@ -6,6 +6,7 @@ import { LogUtils } from '@/common/util/log_utils';
 import { DeviceManager } from '@/manager/device_manager';
 import { isJsonMap } from '@/model/json_read';
 import { DeviceVersions } from '@/model/device_versions';
+import { NativeBridgeDeviceInfo } from '@/native/domains/native_bridge_device_info';
 
 /** One step of a glasses update plan, as the home pages read it. */
 export interface GlassesUpdateStep {
@@ -92,3 +93,25 @@ export const cloudGlassesUpdateCheck: GlassesUpdateCheck = {
       ),
     ),
 };
+
+/**
+ * The connected glasses' Bluetooth-chip version, read once per connection: the device manager's
+ * versions source until the firmware update installs its own stream.
+ */
+export const hostGlassesVersionsSource = (): {
+  listen(onData: (value: DeviceVersions) => void): { unsubscribe(): void };
+} => ({
+  listen(onData) {
+    let live = true;
+    void NativeBridgeDeviceInfo.getEarphoneVersion()
+      .then((firmware) => {
+        if (live) onData(new DeviceVersions(firmware, ''));
+      })
+      .catch((error: unknown) => LogUtils.logDev(`读取版本失败: ${String(error)}`, { tag: TAG }));
+    return {
+      unsubscribe: () => {
+        live = false;
+      },
+    };
+  },
+});

@@ -3,6 +3,7 @@ import { BaseViewModel } from '@/common/base/base_viewmodel';
 import { LogUtils } from '@/common/util/log_utils';
 import type { GlassesUpdatePlan } from '@/data/glasses_update_check';
 import { Flavor } from '@/flavors';
+import type { GlobalManager } from '@/manager/global_manager';
 import { ConnectorState } from '@/model/connector_state';
 import type { Device } from '@/model/device';
 import type { GlassVolume } from '@/model/glass_volume';
@@ -95,6 +96,10 @@ export class ZuvGlassesState extends BaseViewModel {
   }
   get isDisconnected(): boolean {
     return this.flags.isDisconnected;
+  }
+  /** The global state holder the page also reads. */
+  get globalState(): GlobalManager {
+    return this.deps.global;
   }
   get connectStatusText(): string {
     return connectStatusTextFor(this.connectorState);
