@@ -28,7 +28,7 @@ import {
   glassesUpdateCheck,
   hostGlassesVersionsSource,
 } from '@/data/glasses_update_check';
-import { otaUpdateDialogContent, UpdateNotesBody } from '@/ui/glasses/parts/update_offer';
+import { otaUpdateDialogContent, UpdateNotesBody } from '@/ui/glasses/parts/update_notes_body';
 import {
   aiChatLanguageParts,
   type AiChatStartLanguageResolver,

@@ -1,27 +1,11 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import type { Observable } from 'rxjs';
-import { Seam } from '@/common/base/seam';
 import { AppRoutes } from '@/common/const/routes';
 import { RouteUtil } from '@/common/util/route_util';
 import { S } from '@/generated/l10n';
 import { CommonDialogUtil } from '@/widget/dialog/common_dialog';
 import { UPDATE_ROUTE_POLL_MS } from '@/ui/glasses/zuv/zuv_glasses_timing';
-import styles from './glasses_parts.module.css';
-
-/** The firmware offer's body with release notes (the firmware update page's dialog content). */
-export const otaUpdateDialogContent = new Seam<(message: string, notes: string) => ReactNode>(
-  'firmware offer dialog content',
-);
-
-/** The plain body: the message over the release notes. */
-export function UpdateNotesBody(props: { message: string; notes: string }) {
-  return (
-    <div className={styles.notesBody} data-testid="update-notes">
-      <p className={styles.notesMessage}>{props.message}</p>
-      <p className={styles.notes}>{props.notes}</p>
-    </div>
-  );
-}
+import { otaUpdateDialogContent } from './update_notes_body';
 
 /** What the offer needs of its page. */
 export interface UpdateOfferSource {
