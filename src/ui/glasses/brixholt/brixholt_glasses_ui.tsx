@@ -31,6 +31,7 @@ import {
 } from '@/ui/glasses/parts/use_zuv_glasses_page';
 import { FROM_TOUCHPAD } from '@/ui/glasses/gesture_settings_source';
 import type { ZuvGlassesViewModel } from '@/ui/glasses/zuv/zuv_glasses_view_model';
+import { w } from '@/common/theme/design_units';
 import { AppImage } from '@/widget/icons/app_image';
 import { Tappable } from '@/widget/tappable';
 import styles from './brixholt_glasses_ui.module.css';
@@ -38,6 +39,8 @@ import styles from './brixholt_glasses_ui.module.css';
 const img = (file: string) => `assets/brixholt/images/${file}`;
 const VOLUME_ICON = 'assets/common/images/ic_volum.png';
 const MORE_ICON = 'assets/common/images/ic_menu.png';
+const ICON = w(28);
+const LARGE_ICON = w(36);
 
 type Props = { vm: ZuvGlassesViewModel };
 
@@ -91,7 +94,7 @@ const Hero = memo(function Hero({ vm }: Props) {
             key={spec.kind}
             spec={spec}
             onTap={() => runCapture(vm, spec.kind)}
-            picture={<AppImage src={icons[i]![spec.active ? 1 : 0]} width="55%" height="55%" />}
+            picture={<AppImage src={icons[i]![spec.active ? 1 : 0]} width={ICON} height={ICON} />}
             showLabel={false}
             dot={spec.kind !== 'photo'}
             className={styles.circleAction}
@@ -114,7 +117,7 @@ function LargeCard(props: {
 }) {
   return (
     <Tappable onTap={props.onTap} label={props.title} className={styles.largeCard} testId={props.testId}>
-      <AppImage src={props.image} width="42%" height="42%" className={styles.largeImage} />
+      <AppImage src={props.image} width={LARGE_ICON} height={LARGE_ICON} className={styles.largeImage} />
       <div className={styles.largeText}>
         <span className={styles.largeTitle}>{props.title}</span>
         <span className={styles.largeSubtitle}>{props.subtitle}</span>
@@ -164,7 +167,7 @@ const Volume = memo(function Volume({ vm }: Props) {
           className={styles.moreButton}
           testId="volume-more"
         >
-          <AppImage src={MORE_ICON} width="50%" height="50%" />
+          <AppImage src={MORE_ICON} width={w(22)} height={w(22)} />
         </Tappable>
       </div>
     </section>

@@ -1,6 +1,7 @@
 import { useViewModelSelector } from '@/common/base/base_state_widget';
 import type { BaseViewModel } from '@/common/base/base_viewmodel';
 import { useS } from '@/common/l10n/locale_scope';
+import { w } from '@/common/theme/design_units';
 import { shallowEqual } from '@/manager/use_global_state';
 import type { ZIZodeBatteryBean } from '@/model/zi_zode_battery_bean';
 import { GlassesBattery } from '@/widget/battery_views';
@@ -70,7 +71,7 @@ export function ConnectionStatus(props: {
       {props.spinner && state.connecting ? (
         <span className={styles.arc} data-testid="connecting-arc" aria-hidden="true" />
       ) : (
-        <AppImage src={LINK_ICON} width="1em" height="1em" className={styles.linkIcon} />
+        <AppImage src={LINK_ICON} width={w(14)} height={w(14)} className={styles.linkIcon} />
       )}
       <span className={styles.statusText} data-testid="connect-status-text">
         {state.text}
@@ -82,7 +83,7 @@ export function ConnectionStatus(props: {
           className={styles.warning}
           testId="reconnect-button"
         >
-          <AppImage src={WARNING_ICON} width="1.2em" height="1.2em" />
+          <AppImage src={WARNING_ICON} width={w(16)} height={w(16)} />
         </Tappable>
       )}
     </div>
