@@ -52,6 +52,8 @@ export function ConnectionStatus(props: {
   /** Whether connecting shows the turning arc (else the link icon stays). */
   spinner: boolean;
   className?: string;
+  /** The reconnect icon of the skin. */
+  warningIcon?: string;
 }) {
   const s = useS();
   const { vm } = props;
@@ -83,7 +85,7 @@ export function ConnectionStatus(props: {
           className={styles.warning}
           testId="reconnect-button"
         >
-          <AppImage src={WARNING_ICON} width={w(16)} height={w(16)} />
+          <AppImage src={props.warningIcon ?? WARNING_ICON} width={w(16)} height={w(16)} />
         </Tappable>
       )}
     </div>
