@@ -254,7 +254,7 @@ export function BrixholtGlassesUI(props: { viewModelProvider?: ZuvGlassesViewMod
   // The page follows the global holder's flags it shows (volume support, audiobook).
   useGlobalState((g) => g.isNetwork, Object.is, vm.globalState);
   return (
-    <section className={styles.page} data-testid="BrixholtGlassesUI">
+    <section className={styles.page} data-testid="BrixholtGlassesUI" data-page="BrixholtGlassesUI">
       <Header vm={vm} />
       <div className={styles.scroll}>
         <ConnectionStatus vm={vm} spinner className={styles.status} />

@@ -183,7 +183,7 @@ export function KavrostGlassesUI(props: { viewModelProvider?: ZuvGlassesViewMode
   const vm = useZuvGlassesPage(props.viewModelProvider, { withNotes: false });
   useGlobalState((g) => g.isNetwork, Object.is, vm.globalState);
   return (
-    <section className={styles.page} data-testid="KavrostGlassesUI">
+    <section className={styles.page} data-testid="KavrostGlassesUI" data-page="KavrostGlassesUI">
       <div className={styles.scroll}>
         <header className={styles.topBar}>
           <Tappable

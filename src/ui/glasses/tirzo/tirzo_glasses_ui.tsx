@@ -325,7 +325,7 @@ export function TirzoGlassesUI(props: { viewModelProvider?: ZuvGlassesViewModelP
   const vm = useZuvGlassesPage(props.viewModelProvider, { withNotes: true });
   useGlobalState((g) => g.isNetwork, Object.is, vm.globalState);
   return (
-    <section className={styles.page} data-testid="TirzoGlassesUI">
+    <section className={styles.page} data-testid="TirzoGlassesUI" data-page="TirzoGlassesUI">
       <div className={styles.scroll}>
         <Header vm={vm} />
         <div className={styles.logo}>

@@ -180,7 +180,7 @@ export function UlmeGlassesUI(props: { viewModelProvider?: () => UlmeGlassesView
   useUpdateOffer(offer, true);
   useGlobalState((g) => g.isNetwork, Object.is, vm.globalState);
   return (
-    <section className={styles.page} data-testid="UlmeGlassesUI">
+    <section className={styles.page} data-testid="UlmeGlassesUI" data-page="UlmeGlassesUI">
       <header className={styles.header}>
         <Tappable
           onTap={() => open(AppRoutes.history)}
