@@ -101,8 +101,8 @@ export class UlmeGlassesViewModel extends BaseViewModel {
     return this.uiEventController.asObservable();
   }
   private get glassVolume(): GlassVolume {
-    if (!this._glassVolume) throw new Error('UlmeGlassesViewModel: volume read before initialize');
-    return this._glassVolume;
+    // Until initialize takes the live record, the page shows the global one.
+    return this._glassVolume ?? this.deps.global.glassVolume;
   }
 
   private keep(name: string, subscription: Subscription): void {

@@ -120,10 +120,10 @@ export class ZuvGlassesState extends BaseViewModel {
   get supportsAiFeatures(): boolean {
     return this.device?.supportsAiFeatures ?? true;
   }
-  /** The live volume record; only after `initialize`. */
+  /** The live volume record. */
   protected get glassVolume(): GlassVolume {
-    if (!this._glassVolume) throw new Error('ZuvGlassesViewModel: volume read before initialize');
-    return this._glassVolume;
+    // Until initialize takes the live record, the page shows the global one.
+    return this._glassVolume ?? this.deps.global.glassVolume;
   }
 
   private keep(name: string, subscription: Subscription): void {
