@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { AiKitType } from '@vantrel/base';
 import { DeviceUsage } from '@vantrel/device_usage';
 import { widgetParts } from '@/common/base/widget_parts';
@@ -21,7 +22,13 @@ import { currentAiKitTypeReader } from '@/common/util/current_ai_kit_type';
 import { LogUtils, logHostWriter, logUtilsSink } from '@/common/util/log_utils';
 import { AppMonitorManager } from '@/manager/app_monitor_manager';
 import { DeviceManager } from '@/manager/device_manager';
-import { firstBindReport } from '@/manager/device_manager_native_host';
+import { firstBindReport, setDeviceVersionsSource } from '@/manager/device_manager_native_host';
+import {
+  cloudGlassesUpdateCheck,
+  glassesUpdateCheck,
+  hostGlassesVersionsSource,
+} from '@/data/glasses_update_check';
+import { otaUpdateDialogContent, UpdateNotesBody } from '@/ui/glasses/parts/update_notes_body';
 import {
   aiChatLanguageParts,
   type AiChatStartLanguageResolver,
@@ -195,4 +202,7 @@ export function plugSeams(): void {
   agentHintTextLookup.plug((key, languageCode) => aiChatCopyText(key, languageCode));
   hostPackageInstall.plug((path) => NativeBridgeMisc.installApk(path));
   browserNoticeFallback.plug((notice) => Toastcustom.show(notice.body, { type: ToastType.normal }));
+  glassesUpdateCheck.plug(cloudGlassesUpdateCheck);
+  setDeviceVersionsSource(hostGlassesVersionsSource);
+  otaUpdateDialogContent.plug((message, notes) => createElement(UpdateNotesBody, { message, notes }));
 }

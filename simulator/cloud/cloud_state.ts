@@ -86,6 +86,9 @@ const FIRMWARE_FILE_BYTES = 8192;
  * Everything the stand-in keeps, in memory: accounts, tokens, codes, dials and their files, firmware,
  * app versions, AI image jobs, feedback and usage reports.
  */
+/** The glasses projects whose guide pages the stand-in names. */
+const GUIDE_PROJECTS = ['056C', '7W3H', '7WR1', '7WG7'];
+
 export class CloudState {
   readonly users = new Map<string, CloudUser>();
   /** Token text to user id; a new login revokes the user's earlier token. */
@@ -185,6 +188,15 @@ export class CloudState {
       const file = `appearance_${project}.svg`;
       this.files.put(file, svgPicture(project, '#335577'), 'image/svg+xml');
       this.appearance.set(project, [{ type: 1, name: 'front', file }]);
+    }
+    // Each glasses project points at guide pages of its own.
+    for (const project of GUIDE_PROJECTS) {
+      const base = `/oss/static/${project.toLowerCase()}`;
+      this.instructions.set(project, {
+        voice: `${base}/voiceAssistant/index.html`,
+        button: `${base}/keyGestures/index.html`,
+        gesture: `${base}/touchpadGestures/index.html`,
+      });
     }
   }
 }

@@ -114,7 +114,18 @@ export const projectRoutes: EndpointTable = {
     token: 'optional',
     handle(request, context) {
       const project = bareProject(text(request.fields, 'pro_number'));
-      return context.reply({ instructions: context.state.instructions.get(project) ?? null });
+      const pages = context.state.instructions.get(project);
+      if (!pages) return context.reply({ instructions: null });
+      // Seeded pages are paths on the stand-in's own host.
+      const absolute = (value: string | undefined) =>
+        value?.startsWith('/') ? `${request.origin}${value}` : value;
+      return context.reply({
+        instructions: {
+          voice: absolute(pages.voice),
+          button: absolute(pages.button),
+          gesture: absolute(pages.gesture),
+        },
+      });
     },
   },
   '/v2/dial/getAllDial': {

@@ -96,6 +96,24 @@ describe('device actions push what a device would', () => {
       values: [12, 0],
     },
     {
+      action: 'low storage',
+      run: (a: SimDeviceActions) => a.setFreeStorage(4),
+      channel: 'glassStorageInfo',
+      values: [expect.stringContaining('"freeSpaceMb":4')],
+    },
+    {
+      action: 'a full audio folder',
+      run: (a: SimDeviceActions) => a.setAudioFileCount(400),
+      channel: 'glassMediaCount',
+      values: [expect.stringContaining('"audioNum":400')],
+    },
+    {
+      action: 'AI readiness',
+      run: (a: SimDeviceActions) => [0, 2, 3, 1].forEach((auth) => a.setAiReadiness(auth)),
+      channel: 'authResult',
+      values: [0, 2, 3, 1],
+    },
+    {
       action: 'video recording',
       run: (a: SimDeviceActions) => (a.setVideoRecording(true), a.setVideoRecording(false)),
       channel: 'glassWorkState',

@@ -11,6 +11,7 @@ import {
   pushMediaCount,
   pushMediaPlaying,
   pushPhotoPath,
+  pushStorage,
   pushWorkState,
 } from './events/glasses_events';
 import {
@@ -124,6 +125,24 @@ export class SimDeviceActions {
     if (!on) device.media.videos += 1;
     pushWorkState(this.scenario, device.workState);
     if (!on) this.pushMediaCount();
+  }
+
+  /** The glasses' free storage in MB (a few MB is "low storage"). */
+  setFreeStorage(freeMb: number): void {
+    const device = this.device();
+    device.storage = { ...device.storage, freeMb: Math.max(0, Math.round(freeMb)) };
+    pushStorage(this.scenario, device.storage.usedMb, device.storage.freeMb);
+  }
+
+  /** The glasses hold this many audio files (400 is the limit of new recordings). */
+  setAudioFileCount(count: number): void {
+    this.device().media.audios = Math.max(0, Math.round(count));
+    this.pushMediaCount();
+  }
+
+  /** The glasses' AI service readiness on "authResult": 0 or 2 initialising, 3 ready, else failed. */
+  setAiReadiness(auth: number): void {
+    this.scenario.channel('authResult').push(auth);
   }
 
   pushMediaCount(): void {

@@ -302,6 +302,13 @@ export class GlobalManager extends ChangeNotifier {
     });
   }
 
+  /** Sets the audiobook support flag; notifies only on a change. */
+  setIsSupportXMLY(supported: boolean): void {
+    if (supported === this._isSupportXMLY) return;
+    this._isSupportXMLY = supported;
+    this.notifyListeners();
+  }
+
   async refreshXMLYSupport(): Promise<void> {
     const supported = await this.host.isSupportXMLY();
     if (supported === this._isSupportXMLY) return;

@@ -19,6 +19,7 @@ export function registerLanguageHandlers(scenario: Scenario): void {
     },
     setZiZodeLanguage: (args) => {
       device().ziZodeLanguageCode = intArg(args, 'languageCode');
+      scenario.channel('deviceCurrentLanguage').push(device().ziZodeLanguageCode);
       return true;
     },
   });

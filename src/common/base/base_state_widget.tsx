@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { argbToCss, type ArgbColor } from '@/common/theme/argb_color';
 import type { AppThemeData } from '@/common/theme/app_theme_data';
 import { useAppTheme } from '@/common/theme/theme_context_ext';
@@ -19,6 +27,8 @@ interface Lifecycle {
 export function useViewModel<VM extends BaseViewModel>(
   viewModelProvider: () => VM,
   onInitData?: (viewModel: VM) => unknown,
+  /** With `rerender` false the caller's parts select what they show (`useViewModelSelector`). */
+  options: { rerender?: boolean } = {},
 ): VM {
   // A ref rather than state: StrictMode calls state initialisers twice and would make a second,
   // never-disposed view model.
@@ -28,7 +38,11 @@ export function useViewModel<VM extends BaseViewModel>(
   const lifecycle = useRef<Lifecycle>({ mounted: false, initDone: false });
   const onInit = useRef(onInitData);
   onInit.current = onInitData;
-  useSyncExternalStore(viewModel.subscribe, viewModel.getVersion);
+  const rerender = options.rerender ?? true;
+  useSyncExternalStore(
+    rerender ? viewModel.subscribe : noSubscription,
+    rerender ? viewModel.getVersion : noVersion,
+  );
   useEffect(() => {
     const state = lifecycle.current;
     state.mounted = true;
@@ -47,6 +61,32 @@ export function useViewModel<VM extends BaseViewModel>(
     };
   }, [viewModel]);
   return viewModel;
+}
+
+const noSubscription = () => () => undefined;
+const noVersion = () => 0;
+
+/**
+ * Reads part of a view model and re-renders only when that part changes (`isEqual` of the
+ * selected values), so a page can update only what a notification changed.
+ */
+export function useViewModelSelector<VM extends BaseViewModel, T>(
+  viewModel: VM,
+  select: (viewModel: VM) => T,
+  isEqual: (a: T, b: T) => boolean = Object.is,
+): T {
+  const last = useRef<{ value: T } | null>(null);
+  const selectRef = useRef(select);
+  const equalRef = useRef(isEqual);
+  selectRef.current = select;
+  equalRef.current = isEqual;
+  const getSnapshot = useCallback((): T => {
+    const next = selectRef.current(viewModel);
+    if (last.current && equalRef.current(last.current.value, next)) return last.current.value;
+    last.current = { value: next };
+    return next;
+  }, [viewModel]);
+  return useSyncExternalStore(viewModel.subscribe, getSnapshot, getSnapshot);
 }
 
 const ViewModelContext = createContext<BaseViewModel | null>(null);

@@ -2,6 +2,7 @@ import { staticPageBase } from '@/common/config/static_host';
 import { parseLocaleTag } from '@/common/l10n/locale_resolution';
 import { LocaleScope } from '@/common/l10n/locale_scope';
 import { F, Flavor } from '@/flavors';
+import { GuideUrls } from './guide_urls';
 
 /**
  * Addresses of the web pages the app opens in its web view, per edition and UI language. Every
@@ -55,7 +56,8 @@ export function getPairGuideUrl(localeName: string = currentLocale()): string {
 }
 
 export function getVoiceAssistantUrl(localeName: string = currentLocale()): string {
-  return `${staticPageBase()}korvel/pairguide/index.html?lang=${languageCodeOf(localeName)}`;
+  const base = GuideUrls.get('voice') ?? `${staticPageBase()}korvel/pairguide/index.html`;
+  return `${base}?lang=${languageCodeOf(localeName)}`;
 }
 
 /**
@@ -72,11 +74,13 @@ export function getDwEnVoiceAssistantUrl(
 }
 
 export function getButtonGesturesUrl(localeName: string = currentLocale()): string {
-  return `${staticPageBase()}korvel/keyGestures/index.html?lang=${languageCodeOf(localeName)}`;
+  const base = GuideUrls.get('button') ?? `${staticPageBase()}korvel/keyGestures/index.html`;
+  return `${base}?lang=${languageCodeOf(localeName)}`;
 }
 
 export function getTouchpadGesturesUrl(localeName: string = currentLocale()): string {
-  return `${staticPageBase()}korvel/touchpadGestures/index.html?lang=${languageCodeOf(localeName)}`;
+  const base = GuideUrls.get('gesture') ?? `${staticPageBase()}korvel/touchpadGestures/index.html`;
+  return `${base}?lang=${languageCodeOf(localeName)}`;
 }
 
 /**

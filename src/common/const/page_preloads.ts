@@ -86,5 +86,6 @@ export function preloadAllPages(): Promise<void> {
   return Promise.all([
     ...ROUTE_TABLE.map((entry) => entry.chunk?.preload()),
     FlavorPages.preloadAllGlassesPages(),
+    import('@/ui/home/ulme_glasses_page').then((m) => m.preloadUlmeGlassesPage()),
   ]).then(() => undefined);
 }

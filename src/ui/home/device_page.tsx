@@ -2,7 +2,8 @@ import type { ReactElement } from 'react';
 import { FlavorPages } from '@/common/config/flavor_pages';
 import type { Device } from '@/model/device';
 import { ProductType } from '@/model/product_type';
-import { DwenHomePage, EarphoneUI, SornHomePage, UlmeGlassesUI } from './device_placeholder_pages';
+import { DwenHomePage, EarphoneUI, SornHomePage } from './device_placeholder_pages';
+import { UlmeGlassesUI } from './ulme_glasses_page';
 
 /** The device tab's page for the current device's product type. */
 export function _buildDeviceUI(device: Device): ReactElement {

@@ -34,11 +34,6 @@ export function PhotoAlbumPage() {
   return <PagePlaceholder page="PhotoAlbumPage" />;
 }
 
-/** The home of the ulme glasses. */
-export function UlmeGlassesUI() {
-  return <PagePlaceholder page="UlmeGlassesUI" />;
-}
-
 /** The classic home of the round-screen devices. */
 export function DwenHomePage() {
   return <PagePlaceholder page="DwenHomePage" />;

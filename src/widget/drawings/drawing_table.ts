@@ -14,6 +14,8 @@ export const DRAWING_TABLE: Readonly<Record<string, DeviceDrawingId>> = {
   [common('ic_glassesicon.png')]: 'zuvGlasses',
   [common('icon_glasses.png')]: 'zuvGlasses',
   'assets/kavrost/images/ic_glasses_small.png': 'zuvGlasses',
+  'assets/kavrost/images/img_glasses_device.png': 'zuvGlasses',
+  'assets/tirzo/images/img_glasses_home.png': 'zuvGlasses',
   [common('ic_overearphone_connecting.png')]: 'overEar',
   [common('ic_over_earphone_icon.png')]: 'overEar',
   [common('icon_over_earphoneIcon.png')]: 'overEar',

@@ -1,0 +1,93 @@
+import { expect, test, type Page } from '@playwright/test';
+import { noUpgradeOffer, pairThroughAddPage, seedGuest } from './app_session';
+import { requestedMethods, simReady } from './sim_page';
+
+/** The cloud's firmware check for this page: an offer with release notes, or none. */
+async function firmwareOffer(page: Page, offer: { content: string; force: number } | null) {
+  await page.unroute('**/v2/project/checkVersionV2');
+  await page.route('**/v2/project/checkVersionV2', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        data: offer
+          ? {
+              versions: {
+                firmware_version: {
+                  status: 1,
+                  latest_version: '9.9.9',
+                  dependency_version: '',
+                  is_force_update: offer.force,
+                  ota_file: '',
+                  ota_file_size: 0,
+                  ota_file_md5: '',
+                  content: offer.content,
+                },
+              },
+              upgrade_order: 'firmware_version',
+            }
+          : { versions: {}, upgrade_order: '' },
+        errorCode: 0,
+        errorMsg: '',
+        time: 0,
+      }),
+    }),
+  );
+}
+
+type Sim = { world: { setBattery(percent: number, charging?: boolean): void }; clearRequests(): void };
+const sim = <T>(page: Page, action: (sim: Sim) => T) =>
+  page.evaluate((source) => {
+    const run = new Function('sim', `return (${source})(sim)`) as (sim: Sim) => T;
+    return run((window as unknown as { __sim: Sim }).__sim);
+  }, action.toString());
+
+test('My glasses at home', async ({ page }) => {
+  test.setTimeout(90_000);
+  await seedGuest(page);
+  await noUpgradeOffer(page);
+  await firmwareOffer(page, null);
+  await pairThroughAddPage(page, 'ZUV Glasses 056C');
+
+  await page.goto('/home');
+  const home = page.getByTestId('BrixholtGlassesUI');
+  await expect(home).toBeVisible();
+  await expect(home.getByText('ZUV Glasses 056C')).toBeVisible();
+  await expect(home.getByTestId('connect-status-text')).toHaveText('Connected', { timeout: 15_000 });
+  await expect(home.getByTestId('glasses-battery')).toContainText('%');
+  await simReady(page);
+
+  // A photo.
+  await sim(page, (s) => s.clearRequests());
+  await home.getByRole('button', { name: 'Camera' }).click();
+  await expect.poll(() => requestedMethods(page)).toContain('turnOnCamera');
+
+  // An audio recording, stopped after 4 s.
+  const audio = home.getByTestId('capture-audio');
+  await audio.getByRole('button').click();
+  await expect(audio).toHaveAttribute('data-active', 'true');
+  await expect(audio.getByTestId('recording-dot')).toBeVisible();
+  await page.waitForTimeout(4_200);
+  await audio.getByRole('button').click();
+  await expect(page.getByTestId('toast')).toContainText('The audio has been stored on the device');
+  await expect(audio).toHaveAttribute('data-active', 'false');
+
+  // Charging glasses refuse an AI recording.
+  await sim(page, (s) => s.world.setBattery(80, true));
+  await expect(home.getByTestId('glasses-battery')).toBeVisible();
+  await home.getByTestId('feature-airecord').click();
+  await expect(page.getByTestId('toast')).toContainText(
+    'The device is charging and cannot start recording audio',
+  );
+  await sim(page, (s) => s.world.setBattery(80, false));
+
+  // The cloud offers firmware: the dialog waits on the home page and leads to the update page.
+  await firmwareOffer(page, { content: 'Sharper photos\nLonger battery life', force: 0 });
+  await page.reload();
+  const dialog = page.getByTestId('confirm-dialog');
+  await expect(dialog).toBeVisible({ timeout: 20_000 });
+  await expect(dialog).toContainText('A new firmware version has been detected');
+  await expect(dialog.getByTestId('update-notes')).toContainText('Sharper photos');
+  await dialog.getByRole('button', { name: 'Update Now' }).click();
+  // The page on top is the update page, asked to start the update by itself.
+  await expect(page.getByTestId('app-root').getByTestId('route-path').last()).toHaveText('/glassesOta');
+});

@@ -1,0 +1,16 @@
+import styles from './glasses_parts.module.css';
+
+/** Darkens the page with a spinner and takes every tap while a recording starts or stops. */
+export function BusyLayer(props: { className?: string }) {
+  return (
+    <div
+      className={`${styles.busy} ${props.className ?? ''}`}
+      role="progressbar"
+      aria-busy="true"
+      data-testid="glasses-busy"
+      onClick={(event) => event.stopPropagation()}
+    >
+      <span className={styles.busySpinner} />
+    </div>
+  );
+}

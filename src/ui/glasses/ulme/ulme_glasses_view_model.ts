@@ -1,0 +1,340 @@
+import { Subject, type Observable, type Subscription } from 'rxjs';
+import { BaseViewModel } from '@/common/base/base_viewmodel';
+import { LogUtils } from '@/common/util/log_utils';
+import { S } from '@/generated/l10n';
+import type { GlobalManager } from '@/manager/global_manager';
+import { ConnectorState } from '@/model/connector_state';
+import type { Device } from '@/model/device';
+import type { GlassVolume } from '@/model/glass_volume';
+import type { ZIZodeBatteryBean } from '@/model/zi_zode_battery_bean';
+import { aiReadinessOf, aiReadinessToast, GlassesChecks } from '@/ui/glasses/zuv/capture_checks';
+import {
+  connectionFlagsFor,
+  connectStatusTextFor,
+  INITIAL_CONNECTION_FLAGS,
+  type GlassesConnectionFlags,
+} from '@/ui/glasses/zuv/glasses_connection_flags';
+import { appGlassesHomeDeps, type GlassesHomeDeps } from '@/ui/glasses/zuv/glasses_home_deps';
+import { GlassesLanguageSync } from '@/ui/glasses/zuv/glasses_language_sync';
+import { volumeOfType, volumeTitleFor, withVolumeOfType } from '@/ui/glasses/zuv/glasses_volume';
+import { INITIAL_MEDIA_VOLUME, ULME_VERSION_READ_DELAY_MS } from '@/ui/glasses/zuv/zuv_glasses_timing';
+
+const TAG = 'UlmeGlassesUI';
+const VOLUME_TAG = 'UlmeGlassesUI initVolume';
+
+export enum UlmeUIEventType {
+  showUpdateDialog = 'showUpdateDialog',
+}
+
+/** A one-off request of the ulme view model to its page. */
+export interface UlmeUIEvent {
+  readonly type: UlmeUIEventType;
+  /** For `showUpdateDialog`: the release notes of the plan's current step. */
+  readonly data: string | null;
+}
+
+/** The update event goes out once per process, whatever page or device. */
+let hasSentUpdateDialogEvent = false;
+
+/** Lets a test start from a fresh process. */
+export function resetUlmeUpdateEventForTesting(): void {
+  hasSentUpdateDialogEvent = false;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The state of the ulme glasses home: connection, battery, volumes and language, the steps after
+ * each CONNECTED (initial volume, version read, language, work state), the once-per-process
+ * firmware offer and the two AI entries. No capture buttons on this line.
+ */
+export class UlmeGlassesViewModel extends BaseViewModel {
+  device: Device | null = null;
+  batteryInfo: ZIZodeBatteryBean | null = null;
+  isForceUpdate = false;
+  isCheckingUpdate = false;
+  connectorState: ConnectorState = ConnectorState.NO_DEVICE;
+  firmwareVersion = '';
+  private flags: GlassesConnectionFlags = INITIAL_CONNECTION_FLAGS;
+  private _glassVolume: GlassVolume | null = null;
+  private readonly uiEventController = new Subject<UlmeUIEvent>();
+  private readonly subs = new Map<string, Subscription>();
+  private readonly language: GlassesLanguageSync;
+
+  constructor(private readonly deps: GlassesHomeDeps = appGlassesHomeDeps()) {
+    super();
+    this.language = new GlassesLanguageSync({
+      readCachedCode: () => deps.preferences.getULMECurrentLang(),
+      writeCachedCode: (code) => deps.preferences.setULMECurrentLang(code),
+      setZiZodeLanguage: (value) => deps.bridge.setZiZodeLanguage(value),
+      supportLanguageStream: deps.supportLanguageStream,
+      deviceCurrentLanguageStream: deps.deviceCurrentLanguageStream,
+      flavor: deps.flavor,
+      phoneLanguage: deps.phoneLanguage,
+      onName: () => this.notify(),
+      logPrefix: 'ULME ',
+    });
+  }
+
+  get isConnected(): boolean {
+    return this.flags.isConnected;
+  }
+  get isConnecting(): boolean {
+    return this.flags.isConnecting;
+  }
+  get isBluetoothOff(): boolean {
+    return this.flags.isBluetoothOff;
+  }
+  get isDisconnected(): boolean {
+    return this.flags.isDisconnected;
+  }
+  get connectStatusText(): string {
+    return connectStatusTextFor(this.connectorState);
+  }
+  get deviceLanguageName(): string | null {
+    return this.language.deviceLanguageName;
+  }
+  get globalState(): GlobalManager {
+    return this.deps.global;
+  }
+  get uiEventStream(): Observable<UlmeUIEvent> {
+    return this.uiEventController.asObservable();
+  }
+  private get glassVolume(): GlassVolume {
+    // Until initialize takes the live record, the page shows the global one.
+    return this._glassVolume ?? this.deps.global.glassVolume;
+  }
+
+  private keep(name: string, subscription: Subscription): void {
+    this.subs.get(name)?.unsubscribe();
+    this.subs.set(name, subscription);
+  }
+
+  private updateConnectionState(state: ConnectorState): void {
+    this.connectorState = state;
+    this.flags = connectionFlagsFor(state, this.flags, false);
+    this.notify();
+  }
+
+  async initialize(): Promise<void> {
+    const { deps } = this;
+    this._glassVolume = deps.global.glassVolume;
+    this.updateConnectionState(deps.currentState());
+    this.keep(
+      'device',
+      deps.deviceStream.subscribe((device) => {
+        LogUtils.logInfo(
+          `UlmeGlassesUI -- deviceStream => ${device?.name}   ${device?.remoteId}  ${device?.deviceNumber}`,
+        );
+        this.device = device;
+        this.listenToDeviceShell();
+        if (device?.deviceNumber) void this.fetchInstructionsByPro(device.deviceNumber);
+        this.notify();
+      }),
+    );
+    this.keep(
+      'versions',
+      deps.deviceVersionsStream.subscribe(() => {
+        if (this.device) this.checkForUpdates();
+      }),
+    );
+    this.keep(
+      'connection',
+      deps.connectionStateStream.subscribe((state) => {
+        this.updateConnectionState(state);
+        if (state === ConnectorState.CONNECTED) void this.onConnected();
+      }),
+    );
+    this.keep(
+      'battery',
+      deps.batteryStream.subscribe((battery) => {
+        this.batteryInfo = battery;
+        this.notify();
+      }),
+    );
+    if (!this.subs.has('supportVolume'))
+      this.keep(
+        'supportVolume',
+        deps.supportVolumeStream.subscribe((value) => {
+          if (deps.hasNavigator()) deps.global.updateSupportVolume(value === 1);
+        }),
+      );
+    if (!this.subs.has('currentVolume'))
+      this.keep(
+        'currentVolume',
+        deps.currentVolumeStream.subscribe((volume) => {
+          this._glassVolume = volume;
+          this.notify();
+        }),
+      );
+  }
+
+  /** Each CONNECTED runs these again; two runs may overlap. */
+  private async onConnected(): Promise<void> {
+    this.deps.global.updateIsAiChatting(false);
+    void this.initVolume();
+    await this.readFirmwareVersion();
+    await this.refreshLanguage();
+    await this.deps.bridge.getGlassWorkState();
+  }
+
+  private async readFirmwareVersion(): Promise<void> {
+    await wait(ULME_VERSION_READ_DELAY_MS);
+    this.firmwareVersion = await this.deps.bridge.getEarphoneVersion();
+    LogUtils.logDev(`当前眼镜固件版本:${this.firmwareVersion}`, { tag: TAG });
+    this.notify();
+  }
+
+  refreshLanguage(): Promise<void> {
+    return this.language.refreshLanguage();
+  }
+
+  async initVolume(): Promise<void> {
+    const done = await this.deps.preferences.getHasSetInitialVolume();
+    LogUtils.logInfo(`是否设置过初始媒体音量${done}`, { tag: VOLUME_TAG });
+    if (done) {
+      LogUtils.logInfo('UlmeGlassesUI: 已经设置过初始音量，跳过设置', { tag: VOLUME_TAG });
+      return;
+    }
+    void this.deps.bridge.setGlassVolume(1, INITIAL_MEDIA_VOLUME);
+    this.glassVolume.mediaVolume = INITIAL_MEDIA_VOLUME;
+    this.notify();
+    await this.deps.preferences.setHasSetInitialVolume();
+    LogUtils.logInfo('设置过初始媒体音量 值存储', { tag: VOLUME_TAG });
+  }
+
+  private listenToDeviceShell(): void {
+    this.subs.get('shell')?.unsubscribe();
+    this.subs.delete('shell');
+    const number = this.device?.deviceNumber;
+    if (!number) return;
+    this.keep(
+      'shell',
+      this.deps.shellStream(number).subscribe((url) => {
+        LogUtils.logDev(`ULME 设备外观URL更新:${String(url)}`, { tag: TAG });
+        this.notify();
+      }),
+    );
+  }
+
+  async fetchInstructionsByPro(projectNumber: string): Promise<void> {
+    try {
+      const instructions = await this.deps.getInstructions(projectNumber);
+      if (!instructions) return;
+      this.deps.setGuideUrl('voice', instructions.voice);
+      this.deps.setGuideUrl('button', instructions.button);
+      this.deps.setGuideUrl('gesture', instructions.gesture);
+    } catch (error) {
+      LogUtils.logDev(`ULME 获取说明文档链接失败:${String(error)}`, { tag: TAG });
+    }
+  }
+
+  /** At most one check per instance; skipped while an update runs. */
+  checkForUpdates(): void {
+    if (this.deps.global.isOta) {
+      LogUtils.logInfo('=== ULME 正在OTA中，跳过检查更新 ===');
+      return;
+    }
+    if (this.isCheckingUpdate) {
+      LogUtils.logInfo('=== ULME 正在检查更新，跳过 ===');
+      return;
+    }
+    this.isCheckingUpdate = true;
+    this.keep(
+      'plan',
+      this.deps.checkOtaPlan().subscribe((plan) => {
+        if (plan.versions.length === 0) return;
+        this.isForceUpdate = plan.isForceUpdate;
+        this.addShowUpdateDialogEvent(plan.currentOta.content);
+      }),
+    );
+  }
+
+  addShowUpdateDialogEvent(notes: string | null): void {
+    if (hasSentUpdateDialogEvent) {
+      LogUtils.logInfo('=== ULME 已经发送过弹窗事件，跳过 ===');
+      return;
+    }
+    this.uiEventController.next({ type: UlmeUIEventType.showUpdateDialog, data: notes });
+    LogUtils.logInfo('=== ULME 发送弹窗事件 ===');
+    hasSentUpdateDialogEvent = true;
+  }
+
+  get volumeTitle(): string {
+    return volumeTitleFor(this.deps.global.currentVolumeType);
+  }
+
+  get currentVolumeValue(): number {
+    return volumeOfType(this.glassVolume, this.deps.global.currentVolumeType);
+  }
+
+  updateVolumeState(value: number): void {
+    this.deps.global.updateVolume(
+      withVolumeOfType(this.glassVolume, this.deps.global.currentVolumeType, value),
+    );
+    this.notify();
+  }
+
+  async setVolume(value: number): Promise<void> {
+    const type = this.deps.global.currentVolumeType;
+    const rounded = Math.sign(value) * Math.round(Math.abs(value));
+    try {
+      await this.deps.bridge.setGlassVolume(type, rounded);
+      this.deps.global.updateGlassVolume(type, rounded);
+    } catch (error) {
+      LogUtils.logDev(`设置音量失败:${String(error)}`, { tag: TAG });
+    }
+  }
+
+  async handleAiRecordTap(updating: string): Promise<void> {
+    if (this.deps.currentState() !== ConnectorState.CONNECTED) {
+      this.deps.toastError(S.current.bluetooth_not_connected);
+      return;
+    }
+    if (!(await this.deps.checks(GlassesChecks.aiRecord(updating)))) return;
+    const readiness = aiReadinessOf(this.deps.global.getIsAuth());
+    if (readiness === 'ready') this.deps.navigate('/aiRecord');
+    else this.deps.toastWarn(aiReadinessToast(readiness) ?? '');
+  }
+
+  async handleAiTranslateTap(updating: string): Promise<void> {
+    const s = S.current;
+    if (this.deps.currentState() !== ConnectorState.CONNECTED) {
+      this.deps.toastError(s.bluetooth_not_connected);
+      return;
+    }
+    const refusal = aiReadinessToast(aiReadinessOf(this.deps.global.getIsAuth()));
+    if (refusal !== null) {
+      this.deps.toastWarn(refusal);
+      return;
+    }
+    if (!(await this.deps.checks(GlassesChecks.aiTranslate(updating)))) return;
+    const open = () => this.deps.navigate('/trans');
+    // The entry asks but leaves the recording to the translation page.
+    if (this.deps.global.isRecordingVideo)
+      this.deps.confirm(s.start_action_will_interrupt_video(s.translate), open);
+    else if (this.deps.global.isRecordingAudio)
+      this.deps.confirm(s.start_action_will_interrupt_audio(s.translate), open);
+    else open();
+  }
+
+  async turnOnBluetooth(): Promise<void> {
+    try {
+      await this.deps.turnOnBluetooth();
+    } catch (error) {
+      LogUtils.logDev(`开启蓝牙失败:${String(error)}`, { tag: TAG });
+    }
+  }
+
+  reconnect(): void {
+    this.deps.reconnect();
+  }
+
+  override dispose(): void {
+    for (const subscription of this.subs.values()) subscription.unsubscribe();
+    this.subs.clear();
+    this.language.dispose();
+    this.uiEventController.complete();
+    super.dispose();
+  }
+}
