@@ -36,6 +36,9 @@ import {
   ScanPage,
   SuccessPage,
   WebViewPage,
+  TransPage,
+  SimultaneousPage,
+  AiDialogueTranslationSettingPage,
 } from './page_chunks';
 import { AppRoutes, type AppPath } from './routes';
 
@@ -176,7 +179,12 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { path: AppRoutes.aiRecord, page: 'NewAIRecordPage', args: ({ extra }) => aiRecordArgs(extra) },
   { path: AppRoutes.record, page: 'RecordPage' },
   { path: AppRoutes.aiWallpaper, page: 'AIWallpaperPage' },
-  { path: AppRoutes.simultaneous, page: 'SimultaneousPage' },
+  {
+    path: AppRoutes.simultaneous,
+    page: 'SimultaneousPage',
+    chunk: SimultaneousPage,
+    element: () => <SimultaneousPage />,
+  },
   { path: AppRoutes.connect, page: 'ConnectPage', chunk: ConnectPage, element: () => <ConnectPage /> },
   { path: AppRoutes.accountManagement, page: 'AccountManagePage' },
   { path: AppRoutes.gameDetail, page: 'GameDetailPage', args: required(requireInt) },
@@ -193,7 +201,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     chunk: DeviceSetPage,
     element: () => <DeviceSetPage />,
   },
-  { path: AppRoutes.trans, page: 'TransPage' },
+  { path: AppRoutes.trans, page: 'TransPage', chunk: TransPage, element: () => <TransPage /> },
   {
     path: AppRoutes.aisetting,
     page: 'AISettingPage',
@@ -201,7 +209,12 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     element: () => <AISettingPage />,
   },
   { path: AppRoutes.conversationTrans, page: 'AiDialogueTranslationPage' },
-  { path: AppRoutes.conversationTransSetting, page: 'AiDialogueTranslationSettingPage' },
+  {
+    path: AppRoutes.conversationTransSetting,
+    page: 'AiDialogueTranslationSettingPage',
+    chunk: AiDialogueTranslationSettingPage,
+    element: () => <AiDialogueTranslationSettingPage />,
+  },
   { path: AppRoutes.config, page: 'TestPage' },
   {
     path: AppRoutes.deviceUsageDebug,
