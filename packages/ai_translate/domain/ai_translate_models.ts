@@ -96,7 +96,11 @@ export class AITranslateTextPair {
   ) {}
 
   toJson(): Record<string, unknown> {
-    return { defineIndex: this.defineIndex, recognize: this.recognize, translateResult: this.translateResult };
+    return {
+      defineIndex: this.defineIndex,
+      recognize: this.recognize,
+      translateResult: this.translateResult,
+    };
   }
 }
 
@@ -117,7 +121,16 @@ export interface AITranslateFileInfoFields {
   messages?: readonly string[] | null;
 }
 
-const TEXT_KEYS = ['fileName', 'filePath', 'wavPath', 'targetLan', 'recognize', 'translate', 'summary', 'reName'];
+const TEXT_KEYS = [
+  'fileName',
+  'filePath',
+  'wavPath',
+  'targetLan',
+  'recognize',
+  'translate',
+  'summary',
+  'reName',
+];
 
 /** A stored text field: text or null; anything else makes the record unreadable. */
 function storedText(json: Record<string, unknown>, key: string): string | null {

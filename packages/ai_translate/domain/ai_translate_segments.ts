@@ -66,13 +66,17 @@ function segmentsFromPlainText(text: string): AITranslateSegment[] {
   const segments: AITranslateSegment[] = [];
   text.split('\n').forEach((line, lineNumber) => {
     const trimmed = line.trim();
-    if (trimmed.length > 0) segments.push({ index: lineNumber, text: extractSerializedSentenceText(trimmed) });
+    if (trimmed.length > 0)
+      segments.push({ index: lineNumber, text: extractSerializedSentenceText(trimmed) });
   });
   return segments;
 }
 
 /** The segments of a stored text: a JSON list of sentence objects, else plain lines. Never throws. */
-export function decodeSegments(text: string | null | undefined, keys: readonly string[]): AITranslateSegment[] {
+export function decodeSegments(
+  text: string | null | undefined,
+  keys: readonly string[],
+): AITranslateSegment[] {
   if (!text) return [];
   const parsed = parseJson(text);
   if (!parsed.ok || !Array.isArray(parsed.value)) return segmentsFromPlainText(text);
@@ -107,7 +111,8 @@ function encodeLines(lines: readonly string[], key: 'recognize' | 'translateResu
 }
 
 /** Recognized sentences in their stored form; a blank line keeps its number unused. */
-export const encodeAITranslateRecognize = (lines: readonly string[]): string => encodeLines(lines, 'recognize');
+export const encodeAITranslateRecognize = (lines: readonly string[]): string =>
+  encodeLines(lines, 'recognize');
 
 /** Translated sentences in their stored form; a blank line keeps its number unused. */
 export const encodeAITranslateResult = (lines: readonly string[]): string =>

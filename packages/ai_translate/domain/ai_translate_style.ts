@@ -125,7 +125,10 @@ export interface AITranslateStyleSlots {
   voiceInputBuilder: Builder<{ isRecording: boolean; isFingerUp: boolean; isSystemBluetoothOn: boolean }>;
   progressBarBuilder: Builder<{ progress: number; onChanged: (value: number) => void }>;
   languagePickerBuilder:
-    | ((context: AITranslateBuildContext, request: AITranslateLanguagePickerRequest) => Promise<AITranslateLanguageItem | null>)
+    | ((
+        context: AITranslateBuildContext,
+        request: AITranslateLanguagePickerRequest,
+      ) => Promise<AITranslateLanguageItem | null>)
     | null;
   chatBubbleTextStyle: TextStyleSlot;
   languageChipTextStyle: TextStyleSlot;
@@ -152,7 +155,7 @@ export const DEFAULT_DIALOGUE_ACCENT: AITranslateColor = '#308aff';
 /** The primary button's text size when the edition gives none, in design units. */
 export const DEFAULT_PRIMARY_BUTTON_FONT_SIZE = 16;
 
-const resolved = <T,>(value: T | null | undefined, fallback: T): T => value ?? fallback;
+const resolved = <T>(value: T | null | undefined, fallback: T): T => value ?? fallback;
 
 /** The style bundle with its resolvers: a slot's value, else the caller's default. */
 export class AITranslateStyle {
@@ -215,7 +218,11 @@ export class AITranslateStyle {
   resolveVoiceWave = (c: AITranslateBuildContext, isActive: boolean, fallback: ReactNode): ReactNode =>
     resolved(this.slots.voiceWaveBuilder?.(c, { isActive }), fallback);
   /** The dialogue's own wave, else the general one, else the caller's view. */
-  resolveDialogueVoiceWave = (c: AITranslateBuildContext, isActive: boolean, fallback: ReactNode): ReactNode =>
+  resolveDialogueVoiceWave = (
+    c: AITranslateBuildContext,
+    isActive: boolean,
+    fallback: ReactNode,
+  ): ReactNode =>
     this.slots.dialogueVoiceWaveBuilder?.(c, { isActive }) ?? this.resolveVoiceWave(c, isActive, fallback);
   resolveVoiceInput = (
     c: AITranslateBuildContext,
@@ -246,8 +253,10 @@ export class AITranslateStyle {
     this.slots.dialogueBubbleBuilder?.(c, spec) ?? null;
   resolveDialogueControls = (c: AITranslateBuildContext, spec: AITranslateDialogueControlsSpec) =>
     this.slots.dialogueControlsBuilder?.(c, spec) ?? null;
-  resolveDialogueFaceToFaceBubble = (c: AITranslateBuildContext, spec: AITranslateDialogueFaceToFaceBubbleSpec) =>
-    this.slots.dialogueFaceToFaceBubbleBuilder?.(c, spec) ?? null;
+  resolveDialogueFaceToFaceBubble = (
+    c: AITranslateBuildContext,
+    spec: AITranslateDialogueFaceToFaceBubbleSpec,
+  ) => this.slots.dialogueFaceToFaceBubbleBuilder?.(c, spec) ?? null;
   resolveDialogueFaceToFaceControls = (
     c: AITranslateBuildContext,
     spec: AITranslateDialogueFaceToFaceControlsSpec,

@@ -15,7 +15,12 @@ export class AIDialogueTranslateViewModel extends AITextVoiceTranslateViewModel 
       .catch(() => undefined);
   }
 
-  startDialogueTranslate(fromLan: string, isFromDevice: boolean, side: boolean, targetLan: string): Promise<boolean> {
+  startDialogueTranslate(
+    fromLan: string,
+    isFromDevice: boolean,
+    side: boolean,
+    targetLan: string,
+  ): Promise<boolean> {
     return this.startVoiceTranslate(fromLan, targetLan, {
       mode: AITranslateVoiceMode.dialogue,
       isFromDevice,
@@ -44,6 +49,9 @@ export class AISimultaneousTranslateViewModel extends AITextVoiceTranslateViewMo
   }
 
   startSimultaneousTranslate(fromLan: string, isFromDevice: boolean, targetLan: string): Promise<boolean> {
-    return this.startVoiceTranslate(fromLan, targetLan, { mode: AITranslateVoiceMode.simultaneous, isFromDevice });
+    return this.startVoiceTranslate(fromLan, targetLan, {
+      mode: AITranslateVoiceMode.simultaneous,
+      isFromDevice,
+    });
   }
 }

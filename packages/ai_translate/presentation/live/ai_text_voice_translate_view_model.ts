@@ -62,10 +62,20 @@ export class AITextVoiceTranslateViewModel extends AITranslateLiveSessionCore {
   constructor(
     dependencies: AITranslateDependencies,
     ttsRepository?: AITranslateTtsAudioRepository | null,
-    { listenTranslateFileInfoStream = false, stopSavePolicy = AITranslateStopSavePolicy.requireValidFileInfo }: AITextVoiceTranslateOptions = {},
+    {
+      listenTranslateFileInfoStream = false,
+      stopSavePolicy = AITranslateStopSavePolicy.requireValidFileInfo,
+    }: AITextVoiceTranslateOptions = {},
   ) {
-    super(dependencies, ttsRepository ?? new AudioPlayersTranslateTtsAudioRepository(dependencies.audioOutput));
-    this.sessionViewModel = new AITranslateSessionViewModel(dependencies, listenTranslateFileInfoStream, stopSavePolicy);
+    super(
+      dependencies,
+      ttsRepository ?? new AudioPlayersTranslateTtsAudioRepository(dependencies.audioOutput),
+    );
+    this.sessionViewModel = new AITranslateSessionViewModel(
+      dependencies,
+      listenTranslateFileInfoStream,
+      stopSavePolicy,
+    );
     const native = dependencies.nativeGateway;
     const ignoreErrors = { error: () => undefined };
     this.resultSubscriptions = [
@@ -136,7 +146,10 @@ export class AITextVoiceTranslateViewModel extends AITranslateLiveSessionCore {
     await this.stopPlayingTranslationIfNeeded();
     if (this.isStopping || this.nativeStopCoordinator.blockingStop) return false;
     if (!this.canStartTranslateWithWarning()) return false;
-    if (this.lastRecordingEndedAt !== null && Date.now() - this.lastRecordingEndedAt < RESTART_GAP_AFTER_CAPTURE_MS) {
+    if (
+      this.lastRecordingEndedAt !== null &&
+      Date.now() - this.lastRecordingEndedAt < RESTART_GAP_AFTER_CAPTURE_MS
+    ) {
       return false;
     }
     if (!this.consumeActionSlot()) return false;
@@ -184,8 +197,12 @@ export class AITextVoiceTranslateViewModel extends AITranslateLiveSessionCore {
     });
 
     try {
-      const started = await native.startVoiceTranslate(mode, fromLan, targetLan, isFromDevice, (message, code) =>
-        this.onHostRejectedStart(sessionId, message, code),
+      const started = await native.startVoiceTranslate(
+        mode,
+        fromLan,
+        targetLan,
+        isFromDevice,
+        (message, code) => this.onHostRejectedStart(sessionId, message, code),
       );
       if (!started) {
         this.rollbackVoiceStart();
@@ -254,7 +271,10 @@ export class AITextVoiceTranslateViewModel extends AITranslateLiveSessionCore {
 
   protected restartDialogueIdleTimer(): void {
     if (this.dialogueIdleTimer !== null) clearTimeout(this.dialogueIdleTimer);
-    this.dialogueIdleTimer = setTimeout(() => void this.stopVoiceByTimer(), this.dependencies.dialogueIdleTimeoutMs);
+    this.dialogueIdleTimer = setTimeout(
+      () => void this.stopVoiceByTimer(),
+      this.dependencies.dialogueIdleTimeoutMs,
+    );
   }
 
   private cancelRecordingTimers(): void {
@@ -277,7 +297,10 @@ export class AITextVoiceTranslateViewModel extends AITranslateLiveSessionCore {
 
   // Stopping.
 
-  async stopVoiceTranslate(save: boolean, options: AITranslateStopOptions = {}): Promise<AITranslateStopResult> {
+  async stopVoiceTranslate(
+    save: boolean,
+    options: AITranslateStopOptions = {},
+  ): Promise<AITranslateStopResult> {
     const {
       blockRestartUntilNativeStop = false,
       cancelled = false,
@@ -362,7 +385,12 @@ export class AITextVoiceTranslateViewModel extends AITranslateLiveSessionCore {
     this.voiceRevealPending = false;
     this.countUpPlaybackGenerations();
     this.environment.setAITranslateRunning(false);
-    this.setState({ isRunning: false, messages: [], isVoiceTranslationPending: false, playingMessageKey: null });
+    this.setState({
+      isRunning: false,
+      messages: [],
+      isVoiceTranslationPending: false,
+      playingMessageKey: null,
+    });
     await this.ttsRepository.stop();
   }
 
@@ -390,8 +418,14 @@ export class AITextVoiceTranslateViewModel extends AITranslateLiveSessionCore {
     const simultaneous = () => this.state.mode === AITranslateVoiceMode.simultaneous;
     const quiet = { error: () => undefined };
     return [
-      env.connectedStream.subscribe({ next: (on) => !on && this.stopForInterruption(this.texts.disconnectedWarning), ...quiet }),
-      env.systemBluetoothStream.subscribe({ next: (on) => !on && this.stopForInterruption(this.texts.disconnectedWarning), ...quiet }),
+      env.connectedStream.subscribe({
+        next: (on) => !on && this.stopForInterruption(this.texts.disconnectedWarning),
+        ...quiet,
+      }),
+      env.systemBluetoothStream.subscribe({
+        next: (on) => !on && this.stopForInterruption(this.texts.disconnectedWarning),
+        ...quiet,
+      }),
       env.networkStream.subscribe({
         next: (on) => {
           if (on) return;
@@ -405,13 +439,18 @@ export class AITextVoiceTranslateViewModel extends AITranslateLiveSessionCore {
         next: (callState) => {
           this.callState = callState;
           if (callState > 0) {
-            const text = simultaneous() ? this.texts.simultaneousEndedByCall : this.texts.callEndedTranslation;
+            const text = simultaneous()
+              ? this.texts.simultaneousEndedByCall
+              : this.texts.callEndedTranslation;
             this.stopForInterruption(text, { warning: true, block: true });
           }
         },
         ...quiet,
       }),
-      env.chargingStream.subscribe({ next: (on) => on && this.stopForInterruption(this.texts.chargingWarning, { warning: true }), ...quiet }),
+      env.chargingStream.subscribe({
+        next: (on) => on && this.stopForInterruption(this.texts.chargingWarning, { warning: true }),
+        ...quiet,
+      }),
       env.deviceBusyStream.subscribe({
         next: (busy) => {
           if (!busy) return;

@@ -1,9 +1,18 @@
 import type { AITranslateDependencies } from '../../domain/ai_translate_dependencies';
 import type { AITranslateTtsAudioRepository } from '../../domain/ai_translate_gateways';
-import { AITranslateMessage, type AITranslateTTSData, AITranslateVoiceMode } from '../../domain/ai_translate_models';
+import {
+  AITranslateMessage,
+  type AITranslateTTSData,
+  AITranslateVoiceMode,
+} from '../../domain/ai_translate_models';
 import { AITranslateBaseViewModel } from '../base_view_model';
 import { AITranslateLiveState, type AITranslateLiveStateFields } from './ai_translate_live_state';
-import { applyIncomingSide, mergeTextMessage, nonEmpty, positionOfNumber } from './ai_translate_message_merge';
+import {
+  applyIncomingSide,
+  mergeTextMessage,
+  nonEmpty,
+  positionOfNumber,
+} from './ai_translate_message_merge';
 
 /** Pause between two rounds of a voice turn's continuous playback, in ms. */
 export const CONTINUOUS_PLAYBACK_PAUSE_MS = 150;
@@ -276,7 +285,9 @@ export abstract class AITranslateLiveSessionCore extends AITranslateBaseViewMode
     void (async () => {
       if (!stillWanted()) return;
       if (this.state.mode === AITranslateVoiceMode.dialogue) {
-        const routed = await this.configureTrackedDialoguePlaybackOutput(this.state.messages[index]?.isLeft ?? true);
+        const routed = await this.configureTrackedDialoguePlaybackOutput(
+          this.state.messages[index]?.isLeft ?? true,
+        );
         if (!routed || !stillWanted()) return;
       }
       await this.ttsRepository.playBase64Pcm(chunk, false).catch(() => undefined);
@@ -321,7 +332,8 @@ export abstract class AITranslateLiveSessionCore extends AITranslateBaseViewMode
     this.continuousPlaybackToken = token;
     this.continuousPlaybackRequested = false;
     this.autoPlayGeneration += 1;
-    const current = () => !this.disposed && this.playbackGeneration === token && turn === this.dialogueGeneration;
+    const current = () =>
+      !this.disposed && this.playbackGeneration === token && turn === this.dialogueGeneration;
     let finished = false;
     try {
       await this.ttsRepository.stop();
@@ -346,7 +358,13 @@ export abstract class AITranslateLiveSessionCore extends AITranslateBaseViewMode
     }
     if (finished) this.continuousPlaybackRequested = false;
     this.endContinuous(token);
-    if (!finished && !this.disposed && turn === this.dialogueGeneration && this.state.autoPlay && this.continuousPlaybackRequested) {
+    if (
+      !finished &&
+      !this.disposed &&
+      turn === this.dialogueGeneration &&
+      this.state.autoPlay &&
+      this.continuousPlaybackRequested
+    ) {
       void this.playVoiceMessageTtsContinuously(index, turn);
     }
   }
@@ -360,7 +378,8 @@ export abstract class AITranslateLiveSessionCore extends AITranslateBaseViewMode
   async playMessageTts(message: AITranslateMessage, index: number): Promise<void> {
     if (this.isInCalling || message.ttsList.length === 0) return;
     const mode = this.state.mode;
-    if (mode === AITranslateVoiceMode.dialogue && !(await this.stopDialogueRecordingBeforeManualPlayback())) return;
+    if (mode === AITranslateVoiceMode.dialogue && !(await this.stopDialogueRecordingBeforeManualPlayback()))
+      return;
     if (this.state.playingMessageKey === index) {
       this.suppressVoiceAutoPlay();
       this.countUpPlaybackGenerations();
@@ -403,7 +422,8 @@ export abstract class AITranslateLiveSessionCore extends AITranslateBaseViewMode
       this.validIndex(pending) &&
       turn === this.dialogueGeneration &&
       this.state.autoPlay &&
-      (this.continuousPlaybackRequested || this.voicePlayedChunkCount < this.state.messages[pending]!.ttsList.length)
+      (this.continuousPlaybackRequested ||
+        this.voicePlayedChunkCount < this.state.messages[pending]!.ttsList.length)
     ) {
       void this.playVoiceMessageTtsContinuously(pending, turn);
     }

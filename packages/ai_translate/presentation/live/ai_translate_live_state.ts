@@ -50,7 +50,8 @@ export class AITranslateLiveState implements AITranslateLiveStateFields {
       isVoiceTranslationPending: fields.isVoiceTranslationPending ?? this.isVoiceTranslationPending,
       mode: 'mode' in fields ? (fields.mode ?? null) : this.mode,
       autoPlay: fields.autoPlay ?? this.autoPlay,
-      playingMessageKey: 'playingMessageKey' in fields ? (fields.playingMessageKey ?? null) : this.playingMessageKey,
+      playingMessageKey:
+        'playingMessageKey' in fields ? (fields.playingMessageKey ?? null) : this.playingMessageKey,
     });
   }
 }

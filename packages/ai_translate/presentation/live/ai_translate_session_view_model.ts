@@ -79,14 +79,17 @@ export class AITranslateSessionViewModel extends AITranslateBaseViewModel {
           ? await stop
           : await Promise.race([
               stop,
-              new Promise<typeof TIMED_OUT>((resolve) => (timer = setTimeout(() => resolve(TIMED_OUT), timeoutMs))),
+              new Promise<typeof TIMED_OUT>(
+                (resolve) => (timer = setTimeout(() => resolve(TIMED_OUT), timeoutMs)),
+              ),
             ]);
       if (answer === TIMED_OUT) {
         if (save) this.showSaveFailed();
         this.notify();
         return AITranslateStopResult.none;
       }
-      if (save && this.stopSavePolicy === AITranslateStopSavePolicy.requireValidFileInfo) this.showSaveFailed();
+      if (save && this.stopSavePolicy === AITranslateStopSavePolicy.requireValidFileInfo)
+        this.showSaveFailed();
       this.notify();
       return answer;
     } catch (error) {

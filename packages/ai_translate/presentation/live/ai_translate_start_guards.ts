@@ -46,7 +46,8 @@ export function resolveStopSave(
   nowMs: number,
 ): { save: boolean; tooShort: boolean } {
   if (!save) return { save: false, tooShort: false };
-  if (mode === AITranslateVoiceMode.simultaneous || startedAtMs === null) return { save: true, tooShort: false };
+  if (mode === AITranslateVoiceMode.simultaneous || startedAtMs === null)
+    return { save: true, tooShort: false };
   if ((nowMs - startedAtMs) * 1000 >= MINIMUM_SAVED_CAPTURE_US) return { save: true, tooShort: false };
   return { save: false, tooShort: mode !== AITranslateVoiceMode.voice };
 }
@@ -61,6 +62,7 @@ export function voiceStopPresentation(
   nowMs: number,
 ): VoiceStopPresentation {
   if (cancelled) return 'discard';
-  const tooShort = enforceMinimumDuration && startedAtMs !== null && nowMs - startedAtMs < MINIMUM_VOICE_TURN_MS;
+  const tooShort =
+    enforceMinimumDuration && startedAtMs !== null && nowMs - startedAtMs < MINIMUM_VOICE_TURN_MS;
   return tooShort ? 'tooShort' : 'reveal';
 }

@@ -64,19 +64,26 @@ export function AISimultaneousTranslatePage(props: AISimultaneousTranslatePagePr
   const { texts, style, languageProvider } = dependencies;
   const context = props.buildContext ?? LIGHT;
   const vm = useKitViewModel(() =>
-    props.createViewModel ? props.createViewModel(dependencies) : new AISimultaneousTranslateViewModel(dependencies),
+    props.createViewModel
+      ? props.createViewModel(dependencies)
+      : new AISimultaneousTranslateViewModel(dependencies),
   );
   const [languages] = useState(() => ({
     sources: languageProvider.getVoiceTranslateSourceLanguages(),
     targets: languageProvider.getVoiceTranslateTargetLanguages(),
   }));
-  const [sourceCode, setSourceCode] = useState(() => initialFromCode(languages.sources, props.initialSourceCode ?? INITIAL_SOURCE_CODE));
+  const [sourceCode, setSourceCode] = useState(() =>
+    initialFromCode(languages.sources, props.initialSourceCode ?? INITIAL_SOURCE_CODE),
+  );
   const [targetItem, setTargetItem] = useState<AITranslateLanguageItem | null>(() =>
     initialLanguage(languages.targets, sourceCode, props.initialTargetCode ?? INITIAL_TARGET_CODE),
   );
   const [combined, setCombined] = useState(false);
   const [overlayText, setOverlayText] = useState<string | null>(null);
-  const [stopDialog, setStopDialog] = useState<{ offerSaving: boolean; resolve: (a: StopTranslateAction | null) => void } | null>(null);
+  const [stopDialog, setStopDialog] = useState<{
+    offerSaving: boolean;
+    resolve: (a: StopTranslateAction | null) => void;
+  } | null>(null);
   const [picker, setPicker] = useState<PickerRequest | null>(null);
   const mounted = useRef(true);
   const sourceScroll = useRef<HTMLDivElement>(null);
@@ -175,18 +182,33 @@ export function AISimultaneousTranslatePage(props: AISimultaneousTranslatePagePr
     if (!mounted.current) return;
     setSourceCode(chosen.fromCode);
     setTargetItem((current) =>
-      enforceBaseLanguageExclusion((i) => languageProvider.isBaseLanguage(i), languages.targets, current, chosen),
+      enforceBaseLanguageExclusion(
+        (i) => languageProvider.isBaseLanguage(i),
+        languages.targets,
+        current,
+        chosen,
+      ),
     );
   };
 
   const pickTarget = async () => {
-    const chosen = await pick({ languages: languages.targets, hiddenCode: sourceCode, selectedCode: targetCode, title: texts.targetLanguage });
+    const chosen = await pick({
+      languages: languages.targets,
+      hiddenCode: sourceCode,
+      selectedCode: targetCode,
+      title: texts.targetLanguage,
+    });
     if (!chosen) return;
     if (vm.state.isRunning) await stopWithOverlay(false);
     if (!mounted.current) return;
     setTargetItem(initialLanguage(languages.targets, chosen.fromCode, chosen.targetCode) ?? chosen);
     const source = languageByFromCode(languages.sources, sourceCode);
-    const kept = enforceBaseLanguageExclusion((i) => languageProvider.isBaseLanguage(i), languages.sources, source, chosen);
+    const kept = enforceBaseLanguageExclusion(
+      (i) => languageProvider.isBaseLanguage(i),
+      languages.sources,
+      source,
+      chosen,
+    );
     if (kept) setSourceCode(kept.fromCode);
   };
 
@@ -211,7 +233,9 @@ export function AISimultaneousTranslatePage(props: AISimultaneousTranslatePagePr
 
   const sourceItem =
     languages.sources.find((item) => item.fromCode === sourceCode) ??
-    languages.sources.find((item) => normalizeLanguageCode(item.fromCode) === normalizeLanguageCode(sourceCode)) ??
+    languages.sources.find(
+      (item) => normalizeLanguageCode(item.fromCode) === normalizeLanguageCode(sourceCode),
+    ) ??
     null;
   const sourcePlaceholder = running
     ? sourceItem?.simultaneousTips2 || texts.listening
@@ -227,20 +251,48 @@ export function AISimultaneousTranslatePage(props: AISimultaneousTranslatePagePr
   const buttonText = style.resolveSimultaneousPrimaryButtonTextStyle(context);
 
   const pageVars = {
-    '--ait-page-background': style.resolveSimultaneousPageBackgroundColor(context, 'var(--color-background, #fff)'),
-    '--ait-card-color': style.resolveSimultaneousCardColor(context, 'var(--color-background-secondary, #f2f2f2)'),
+    '--ait-page-background': style.resolveSimultaneousPageBackgroundColor(
+      context,
+      'var(--color-background, #fff)',
+    ),
+    '--ait-card-color': style.resolveSimultaneousCardColor(
+      context,
+      'var(--color-background-secondary, #f2f2f2)',
+    ),
     '--ait-primary-text': style.resolvePrimaryTextColor(context, 'var(--color-text-primary, #1e1e1e)'),
-    '--ait-placeholder-color': style.resolveSimultaneousPlaceholderColor(context, 'var(--color-text-secondary, #8a8a8e)'),
-    '--ait-primary-button': style.resolveSimultaneousPrimaryButtonColor(context, 'var(--color-button-confirm, #000)'),
-    '--ait-primary-button-text': style.resolveSimultaneousPrimaryButtonTextColor(context, 'var(--color-button-confirm-text, #fff)'),
+    '--ait-placeholder-color': style.resolveSimultaneousPlaceholderColor(
+      context,
+      'var(--color-text-secondary, #8a8a8e)',
+    ),
+    '--ait-primary-button': style.resolveSimultaneousPrimaryButtonColor(
+      context,
+      'var(--color-button-confirm, #000)',
+    ),
+    '--ait-primary-button-text': style.resolveSimultaneousPrimaryButtonTextColor(
+      context,
+      'var(--color-button-confirm-text, #fff)',
+    ),
   } as CSSProperties;
-  const placeholderStyle: CSSProperties = { fontSize: body.fontSize ?? 'calc(var(--sp, 1px) * 16)', fontWeight: body.fontWeight };
-  const line = (text: string, key: string) => <PlainTextLine key={key} text={text} style={style} context={context} />;
+  const placeholderStyle: CSSProperties = {
+    fontSize: body.fontSize ?? 'calc(var(--sp, 1px) * 16)',
+    fontWeight: body.fontWeight,
+  };
+  const line = (text: string, key: string) => (
+    <PlainTextLine key={key} text={text} style={style} context={context} />
+  );
 
   return (
     <div className={styles.page} style={pageVars} data-testid="ai_simultaneous_page">
       <div className={styles.topBar}>
-        <RoundIconButton style={style} context={context} icon="back" glyph="‹" tooltip={texts.back} onTap={() => void back()} testId="ai_simultaneous_back_button" />
+        <RoundIconButton
+          style={style}
+          context={context}
+          icon="back"
+          glyph="‹"
+          tooltip={texts.back}
+          onTap={() => void back()}
+          testId="ai_simultaneous_back_button"
+        />
         <KorvelLanguageBar
           style={style}
           context={context}
@@ -277,11 +329,17 @@ export function AISimultaneousTranslatePage(props: AISimultaneousTranslatePagePr
       </div>
       <div className={styles.cards}>
         {combined ? (
-          <section className={styles.card} data-testid="ai_simultaneous_all_card" aria-label={`${sourceLabel} · ${targetLabel}`}>
+          <section
+            className={styles.card}
+            data-testid="ai_simultaneous_all_card"
+            aria-label={`${sourceLabel} · ${targetLabel}`}
+          >
             <div className={styles.scroll} ref={allScroll} data-testid="ai_simultaneous_all_scroll">
               {sourceLines.length + targetLines.length === 0 ? (
                 <>
-                  <p className={styles.placeholder} style={placeholderStyle}>{sourcePlaceholder}</p>
+                  <p className={styles.placeholder} style={placeholderStyle}>
+                    {sourcePlaceholder}
+                  </p>
                   <p className={`${styles.placeholder} ${styles.targetPlaceholder}`} style={placeholderStyle}>
                     {targetPlaceholder}
                   </p>
@@ -296,7 +354,11 @@ export function AISimultaneousTranslatePage(props: AISimultaneousTranslatePagePr
           </section>
         ) : (
           <>
-            <section className={styles.card} data-testid="ai_simultaneous_origin_card" aria-label={sourceLabel}>
+            <section
+              className={styles.card}
+              data-testid="ai_simultaneous_origin_card"
+              aria-label={sourceLabel}
+            >
               <div
                 className={styles.scroll}
                 ref={sourceScroll}
@@ -304,13 +366,19 @@ export function AISimultaneousTranslatePage(props: AISimultaneousTranslatePagePr
                 onScroll={() => onCardScroll(sourceScroll.current, targetScroll.current)}
               >
                 {sourceLines.length === 0 ? (
-                  <p className={styles.placeholder} style={placeholderStyle}>{sourcePlaceholder}</p>
+                  <p className={styles.placeholder} style={placeholderStyle}>
+                    {sourcePlaceholder}
+                  </p>
                 ) : (
                   sourceLines.map((text, i) => line(text, `s${i}`))
                 )}
               </div>
             </section>
-            <section className={styles.card} data-testid="ai_simultaneous_target_card" aria-label={targetLabel}>
+            <section
+              className={styles.card}
+              data-testid="ai_simultaneous_target_card"
+              aria-label={targetLabel}
+            >
               <div
                 className={styles.scroll}
                 ref={targetScroll}
@@ -318,7 +386,9 @@ export function AISimultaneousTranslatePage(props: AISimultaneousTranslatePagePr
                 onScroll={() => onCardScroll(targetScroll.current, sourceScroll.current)}
               >
                 {targetLines.length === 0 ? (
-                  <p className={styles.placeholder} style={placeholderStyle}>{targetPlaceholder}</p>
+                  <p className={styles.placeholder} style={placeholderStyle}>
+                    {targetPlaceholder}
+                  </p>
                 ) : (
                   targetLines.map((text, i) => line(text, `t${i}`))
                 )}
@@ -332,7 +402,12 @@ export function AISimultaneousTranslatePage(props: AISimultaneousTranslatePagePr
           type="button"
           className={styles.primary}
           data-testid="ai_simultaneous_primary_button"
-          style={{ fontSize: buttonText.fontSize, fontWeight: buttonText.fontWeight, lineHeight: buttonText.lineHeight, color: buttonText.color }}
+          style={{
+            fontSize: buttonText.fontSize,
+            fontWeight: buttonText.fontWeight,
+            lineHeight: buttonText.lineHeight,
+            color: buttonText.color,
+          }}
           onClick={() => void primary()}
         >
           {running ? texts.complete : texts.start}

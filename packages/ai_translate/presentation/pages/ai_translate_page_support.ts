@@ -1,10 +1,15 @@
 import type { AITranslateDependencies } from '../../domain/ai_translate_dependencies';
-import type { AITranslateFileInfo, AITranslateLanguageItem, AITranslateMessage } from '../../domain/ai_translate_models';
+import type {
+  AITranslateFileInfo,
+  AITranslateLanguageItem,
+  AITranslateMessage,
+} from '../../domain/ai_translate_models';
 
 /** Wakes the phone's AI service when it does not run. */
 export async function ensureAiServiceRunning(dependencies: AITranslateDependencies): Promise<void> {
   const native = dependencies.nativeGateway;
-  if (!(await native.aiServiceIsRunning().catch(() => false))) await native.startAIService().catch(() => false);
+  if (!(await native.aiServiceIsRunning().catch(() => false)))
+    await native.startAIService().catch(() => false);
 }
 
 /** Wakes the AI service ahead of a session, only when the microphone may already be used. */
@@ -31,7 +36,10 @@ export function sameLanguageCode(a: string, b: string): boolean {
 export const INITIAL_SOURCE_CODE = 'zh';
 export const INITIAL_TARGET_CODE = 'en';
 
-export function initialFromCode(sources: readonly AITranslateLanguageItem[], initial = INITIAL_SOURCE_CODE): string {
+export function initialFromCode(
+  sources: readonly AITranslateLanguageItem[],
+  initial = INITIAL_SOURCE_CODE,
+): string {
   if (sources.length === 0) return initial;
   return (sources.find((item) => sameLanguageCode(item.fromCode, initial)) ?? sources[0]!).fromCode;
 }
@@ -44,7 +52,9 @@ export function initialLanguage(
   if (items.length === 0) return null;
   return (
     items.find((item) => item.fromCode === fromCode && item.targetCode === targetCode) ??
-    items.find((item) => sameLanguageCode(item.fromCode, fromCode) && sameLanguageCode(item.targetCode, targetCode)) ??
+    items.find(
+      (item) => sameLanguageCode(item.fromCode, fromCode) && sameLanguageCode(item.targetCode, targetCode),
+    ) ??
     items.find((item) => sameLanguageCode(item.targetCode, targetCode)) ??
     items[1] ??
     items[0]!
@@ -79,12 +89,18 @@ export function languageNameForCode(code: string, items: readonly AITranslateLan
 }
 
 export function languageByFromCode(items: readonly AITranslateLanguageItem[], code: string) {
-  return items.find((item) => item.fromCode === code) ?? items.find((item) => sameLanguageCode(item.fromCode, code)) ?? null;
+  return (
+    items.find((item) => item.fromCode === code) ??
+    items.find((item) => sameLanguageCode(item.fromCode, code)) ??
+    null
+  );
 }
 
 export function languageByTargetCode(items: readonly AITranslateLanguageItem[], code: string) {
   return (
-    items.find((item) => item.targetCode === code) ?? items.find((item) => sameLanguageCode(item.targetCode, code)) ?? null
+    items.find((item) => item.targetCode === code) ??
+    items.find((item) => sameLanguageCode(item.targetCode, code)) ??
+    null
   );
 }
 

@@ -14,7 +14,9 @@ interface Styled {
 }
 
 /** A kit icon as the edition draws it, else a plain glyph. */
-export function TranslateIcon(props: Styled & { icon: AITranslateIcon; glyph: string; size?: number; color?: string | null }) {
+export function TranslateIcon(
+  props: Styled & { icon: AITranslateIcon; glyph: string; size?: number; color?: string | null },
+) {
   const size = props.size ?? 24;
   return (
     <>
@@ -32,7 +34,14 @@ export function TranslateIcon(props: Styled & { icon: AITranslateIcon; glyph: st
 }
 
 export function RoundIconButton(
-  props: Styled & { icon: AITranslateIcon; glyph: string; tooltip: string; onTap: () => void; testId: string; pressed?: boolean },
+  props: Styled & {
+    icon: AITranslateIcon;
+    glyph: string;
+    tooltip: string;
+    onTap: () => void;
+    testId: string;
+    pressed?: boolean;
+  },
 ) {
   return (
     <button
@@ -49,7 +58,9 @@ export function RoundIconButton(
   );
 }
 
-function LanguageChip(props: Styled & { label: string; onTap: () => void; enabled: boolean; compact: boolean; testId: string }) {
+function LanguageChip(
+  props: Styled & { label: string; onTap: () => void; enabled: boolean; compact: boolean; testId: string },
+) {
   const text = props.style.resolveLanguageChipTextStyle(props.context, {});
   return (
     <button
@@ -61,7 +72,12 @@ function LanguageChip(props: Styled & { label: string; onTap: () => void; enable
       style={{ fontWeight: props.compact ? 400 : 600, fontSize: text.fontSize, color: text.color }}
     >
       <span className={styles.chipLabel}>{props.label}</span>
-      <TranslateIcon {...props} icon={props.compact ? 'languageDropdownCompact' : 'languageDropdown'} glyph="▾" size={16} />
+      <TranslateIcon
+        {...props}
+        icon={props.compact ? 'languageDropdownCompact' : 'languageDropdown'}
+        glyph="▾"
+        size={16}
+      />
     </button>
   );
 }
@@ -81,8 +97,16 @@ export function KorvelLanguageBar(
   },
 ) {
   return (
-    <div className={`${styles.languageBar} ${props.compact ? styles.compact : ''}`} data-testid={props.testId}>
-      <LanguageChip {...props} label={props.sourceLabel} onTap={props.onSource} testId="ai_translate_source_chip" />
+    <div
+      className={`${styles.languageBar} ${props.compact ? styles.compact : ''}`}
+      data-testid={props.testId}
+    >
+      <LanguageChip
+        {...props}
+        label={props.sourceLabel}
+        onTap={props.onSource}
+        testId="ai_translate_source_chip"
+      />
       <button
         type="button"
         className={styles.swap}
@@ -93,13 +117,20 @@ export function KorvelLanguageBar(
       >
         <TranslateIcon {...props} icon="languageSwap" glyph="→" size={20} />
       </button>
-      <LanguageChip {...props} label={props.targetLabel} onTap={props.onTarget} testId="ai_translate_target_chip" />
+      <LanguageChip
+        {...props}
+        label={props.targetLabel}
+        onTap={props.onTarget}
+        testId="ai_translate_target_chip"
+      />
     </div>
   );
 }
 
 /** One line of recognized or translated text. */
-export function PlainTextLine(props: Styled & { text: string; bottomSpacing?: number | null; color?: string | null }) {
+export function PlainTextLine(
+  props: Styled & { text: string; bottomSpacing?: number | null; color?: string | null },
+) {
   const body = props.style.resolveSimultaneousBodyTextStyle(props.context, {});
   const color = props.color ?? props.style.resolvePrimaryTextColor(props.context, 'var(--ait-primary-text)');
   return (
@@ -127,7 +158,11 @@ export function StopTranslateDialog(props: {
 }) {
   const { texts, onResult } = props;
   return (
-    <div className={styles.dialogLayer} onClick={() => onResult(null)} data-testid="ai_translate_stop_dialog_layer">
+    <div
+      className={styles.dialogLayer}
+      onClick={() => onResult(null)}
+      data-testid="ai_translate_stop_dialog_layer"
+    >
       <div
         className={styles.dialog}
         role="dialog"
@@ -140,10 +175,20 @@ export function StopTranslateDialog(props: {
         {props.offerSaving ? (
           <>
             <p className={styles.dialogText}>{texts.confirmEndSimultaneousDesc}</p>
-            <button type="button" className={styles.primaryButton} data-testid="ai_translate_stop_save_button" onClick={() => onResult('stopAndSave')}>
+            <button
+              type="button"
+              className={styles.primaryButton}
+              data-testid="ai_translate_stop_save_button"
+              onClick={() => onResult('stopAndSave')}
+            >
               {props.primaryLabel}
             </button>
-            <button type="button" className={styles.textButton} data-testid="ai_translate_stop_only_button" onClick={() => onResult('stopOnly')}>
+            <button
+              type="button"
+              className={styles.textButton}
+              data-testid="ai_translate_stop_only_button"
+              onClick={() => onResult('stopOnly')}
+            >
               {texts.endOnly}
             </button>
             <button
@@ -157,10 +202,20 @@ export function StopTranslateDialog(props: {
           </>
         ) : (
           <div className={styles.buttonRow}>
-            <button type="button" className={styles.outlinedButton} data-testid="ai_translate_stop_cancel_button" onClick={() => onResult('cancel')}>
+            <button
+              type="button"
+              className={styles.outlinedButton}
+              data-testid="ai_translate_stop_cancel_button"
+              onClick={() => onResult('cancel')}
+            >
               {texts.cancel}
             </button>
-            <button type="button" className={styles.primaryButton} data-testid="ai_translate_stop_confirm_button" onClick={() => onResult('stopOnly')}>
+            <button
+              type="button"
+              className={styles.primaryButton}
+              data-testid="ai_translate_stop_confirm_button"
+              onClick={() => onResult('stopOnly')}
+            >
               {props.primaryLabel}
             </button>
           </div>
@@ -181,7 +236,9 @@ export function BuiltInLanguagePicker(props: {
   onResult: (item: AITranslateLanguageItem | null) => void;
 }) {
   const [keyword, setKeyword] = useState('');
-  const offered = offeredLanguages(props.languages, props.hiddenCode).filter((item) => languageMatchesKeyword(item, keyword));
+  const offered = offeredLanguages(props.languages, props.hiddenCode).filter((item) =>
+    languageMatchesKeyword(item, keyword),
+  );
   const common = offered.filter(props.isBaseLanguage);
   const more = offered.filter((item) => !props.isBaseLanguage(item));
   const option = (item: AITranslateLanguageItem): ReactNode => (
@@ -194,7 +251,12 @@ export function BuiltInLanguagePicker(props: {
   );
   return (
     <div className={styles.dialogLayer} onClick={() => props.onResult(null)}>
-      <div className={styles.sheet} role="dialog" aria-label={props.title} onClick={(e) => e.stopPropagation()}>
+      <div
+        className={styles.sheet}
+        role="dialog"
+        aria-label={props.title}
+        onClick={(e) => e.stopPropagation()}
+      >
         <h2 className={styles.dialogTitle}>{props.title}</h2>
         <input
           className={styles.search}
@@ -203,7 +265,9 @@ export function BuiltInLanguagePicker(props: {
           onChange={(event) => setKeyword(event.target.value)}
         />
         <ul className={styles.sheetList}>
-          {common.length > 0 && more.length > 0 && <li className={styles.sectionTitle}>{props.texts.commonLanguages}</li>}
+          {common.length > 0 && more.length > 0 && (
+            <li className={styles.sectionTitle}>{props.texts.commonLanguages}</li>
+          )}
           {common.map(option)}
           {more.length > 0 && <li className={styles.sectionTitle}>{props.texts.moreLanguages}</li>}
           {more.map(option)}

@@ -9,7 +9,11 @@ export function syncedOffset(offset: number, max: number, otherMax: number): num
 
 /** Moves `to` to the position of `from`, in proportion to their ranges. */
 export function syncScroll(from: HTMLElement, to: HTMLElement): void {
-  const target = syncedOffset(from.scrollTop, from.scrollHeight - from.clientHeight, to.scrollHeight - to.clientHeight);
+  const target = syncedOffset(
+    from.scrollTop,
+    from.scrollHeight - from.clientHeight,
+    to.scrollHeight - to.clientHeight,
+  );
   if (target === null || Math.abs(target - to.scrollTop) < SCROLL_SYNC_MIN_MOVE_PX) return;
   to.scrollTop = target;
 }

@@ -1,4 +1,8 @@
-import { aiTranslateDependencies, AITranslateStopSavePolicy, type AITranslateDependencies } from '@vantrel/ai_translate';
+import {
+  aiTranslateDependencies,
+  AITranslateStopSavePolicy,
+  type AITranslateDependencies,
+} from '@vantrel/ai_translate';
 import { AudioDurationHelper } from '@/common/util/audio_duration_helper';
 import { F } from '@/flavors';
 import { DeviceManager } from '@/manager/device_manager';

@@ -8,8 +8,16 @@ import { fileTranscriptionCheck } from './trans_checks';
 
 /** The hub's three modes, in order. */
 export const TRANS_MODES = [
-  { route: AppRoutes.aitranslate, title: () => S.current.wenbenfanyi, icon: 'assets/common/images/ic_wbfy.png' },
-  { route: AppRoutes.conversationTrans, title: () => S.current.chat_translate, icon: 'assets/common/images/ic_mdm.png' },
+  {
+    route: AppRoutes.aitranslate,
+    title: () => S.current.wenbenfanyi,
+    icon: 'assets/common/images/ic_wbfy.png',
+  },
+  {
+    route: AppRoutes.conversationTrans,
+    title: () => S.current.chat_translate,
+    icon: 'assets/common/images/ic_mdm.png',
+  },
   { route: AppRoutes.simultaneous, title: () => S.current.tscy, icon: 'assets/common/images/ic_tscy.png' },
 ] as const;
 

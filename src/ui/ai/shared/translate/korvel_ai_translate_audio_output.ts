@@ -5,7 +5,11 @@ import type {
   AITranslatePlayerState,
 } from '@vantrel/ai_translate';
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { createAudioPlayer, type AudioContextConfig, type PlatformAudioPlayer } from '@/platform/audio_player';
+import {
+  createAudioPlayer,
+  type AudioContextConfig,
+  type PlatformAudioPlayer,
+} from '@/platform/audio_player';
 import { audioSession, type AudioSessionConfiguration } from '@/platform/audio_session';
 
 /** Spoken content with full focus that pauses when others duck it (USAGE_MEDIA, speech, gain). */
@@ -29,7 +33,10 @@ function platformContext(context: AITranslateAudioContext): AudioContextConfig {
       audioMode: 'normal',
       stayAwake: context.stayAwake,
     },
-    ios: { category: 'playback', options: context.appleSession === 'playbackMixWithOthers' ? ['mixWithOthers'] : [] },
+    ios: {
+      category: 'playback',
+      options: context.appleSession === 'playbackMixWithOthers' ? ['mixWithOthers'] : [],
+    },
   };
 }
 
@@ -47,7 +54,8 @@ export class KorvelMemoryAudioPlayer implements AITranslateMemoryAudioPlayer {
   }
 
   setReleaseModeStop = () => this.player.setReleaseMode('stop');
-  setAudioContext = (context: AITranslateAudioContext) => this.player.setAudioContext(platformContext(context));
+  setAudioContext = (context: AITranslateAudioContext) =>
+    this.player.setAudioContext(platformContext(context));
   playBytes = (bytes: Uint8Array, mimeType: string) => this.player.playBytes(bytes, mimeType);
   stop = () => this.player.stop();
 

@@ -15,7 +15,9 @@ export const GLASS_WORK_STATE_VIDEO = 11;
 /** Network changes announced on the event bus after the first listener came; shared while listened to. */
 export function networkStreamFromEventBus(): Observable<boolean> {
   return new Observable<boolean>((subscriber) => {
-    const subscription = EventBusUtils.instance.on(NetworkEventBean, (bean) => subscriber.next(bean.networkUp));
+    const subscription = EventBusUtils.instance.on(NetworkEventBean, (bean) =>
+      subscriber.next(bean.networkUp),
+    );
     return () => subscription.unsubscribe();
   }).pipe(share());
 }

@@ -70,7 +70,9 @@ export const KorvelAITranslateRecordRepositoryAdapter = {
 /** Files a finished session as a recording; a missing length is read from its audio file. */
 export class KorvelAITranslateStore implements AITranslateStore {
   constructor(
-    private readonly records: { updateRecordFile: RecordFileWriter } = KorvelAITranslateRecordRepositoryAdapter,
+    private readonly records: {
+      updateRecordFile: RecordFileWriter;
+    } = KorvelAITranslateRecordRepositoryAdapter,
     private readonly readDurationMs: (path: string) => Promise<number>,
   ) {}
 
@@ -117,7 +119,10 @@ export class KorvelAITranslateLanguageProvider implements AITranslateLanguagePro
 }
 
 /** A host text stream as chunks, ending after the complete one. */
-function hostTextChunks(start: () => Promise<void>, results: Observable<SummaryInfo>): Observable<AITranslateTextChunk> {
+function hostTextChunks(
+  start: () => Promise<void>,
+  results: Observable<SummaryInfo>,
+): Observable<AITranslateTextChunk> {
   return defer(() => {
     const chunks = results.pipe(
       map((info) => ({ text: info.summary ?? '', isComplete: info.isComplete })),
@@ -141,7 +146,10 @@ export class KorvelAITranslateTextProcessingGateway implements AITranslateTextPr
   }
 
   streamSummary(text: string, lan: string): Observable<AITranslateTextChunk> {
-    return hostTextChunks(() => NativeBridgeTranslate.summary(text, lan), new SummaryListener().summaryStream);
+    return hostTextChunks(
+      () => NativeBridgeTranslate.summary(text, lan),
+      new SummaryListener().summaryStream,
+    );
   }
 
   cancelSummary(): void {
@@ -158,7 +166,8 @@ export const KorvelAITranslatePermissionGateway: AITranslatePermissionGateway = 
   hasRecordPermission: () => PermissionHelper.hasRecordPermission(),
 };
 
-export const KorvelAITranslateFeedbackGateway: AITranslateFeedbackGateway & AITranslateSuccessFeedbackGateway = {
+export const KorvelAITranslateFeedbackGateway: AITranslateFeedbackGateway &
+  AITranslateSuccessFeedbackGateway = {
   showWarning: (text) => Toastcustom.warn(text),
   showError: (text) => Toastcustom.error(text),
   showToast: (text) => Toastcustom.show(text),

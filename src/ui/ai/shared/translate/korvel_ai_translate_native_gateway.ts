@@ -68,7 +68,7 @@ export function fileInfoFromJson(text: string): AITranslateFileInfo | typeof UNR
   }
 }
 
-const readable = <T,>(value: T | typeof UNREADABLE): value is T => value !== UNREADABLE;
+const readable = <T>(value: T | typeof UNREADABLE): value is T => value !== UNREADABLE;
 
 /** The kit's host side: voice, text and the result channels, over the bridge. */
 export class KorvelAITranslateNativeGateway implements AITranslateNativeGateway {
@@ -76,10 +76,8 @@ export class KorvelAITranslateNativeGateway implements AITranslateNativeGateway 
     map(messageFromJson),
     filter(readable),
   );
-  readonly textResultStream: Observable<AITranslateMessage> = AITranslateListener._instance.aiTranslateStream.pipe(
-    map(messageFromJson),
-    filter(readable),
-  );
+  readonly textResultStream: Observable<AITranslateMessage> =
+    AITranslateListener._instance.aiTranslateStream.pipe(map(messageFromJson), filter(readable));
   readonly ttsDataStream: Observable<AITranslateTTSData> = TTSDataListener._instance.ttsData.pipe(
     map((data) => ({ data: data.data, isFinish: data.isFinish })),
   );
@@ -115,7 +113,11 @@ export class KorvelAITranslateNativeGateway implements AITranslateNativeGateway 
 
   /** Text translation takes region codes ("en" → "en-US"); voice translation does not. */
   async translateText(text: string, fromLan: string, targetLan: string): Promise<string> {
-    void NativeBridgeTranslate.translateByText(text, standardCodeForIOS(fromLan), standardCodeForIOS(targetLan));
+    void NativeBridgeTranslate.translateByText(
+      text,
+      standardCodeForIOS(fromLan),
+      standardCodeForIOS(targetLan),
+    );
     return '';
   }
 }

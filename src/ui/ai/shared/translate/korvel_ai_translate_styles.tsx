@@ -133,16 +133,28 @@ export async function pickTranslateLanguage(
 ): Promise<AITranslateLanguageItem | null> {
   const entries = request.languages.map(
     (item) =>
-      new LanItem({ name: item.name, fromCode: item.fromCode, targetCode: item.targetCode, aiAgentCode: item.fromCode }),
+      new LanItem({
+        name: item.name,
+        fromCode: item.fromCode,
+        targetCode: item.targetCode,
+        aiAgentCode: item.fromCode,
+      }),
   );
   const selected =
     request.selectedCode === null
       ? null
-      : (entries.find((e) => e.fromCode === request.selectedCode || e.targetCode === request.selectedCode) ?? null);
-  const picked = await showSearchableLanDialog(ModalRoutes, entries, selected, request.title ?? request.texts.selectLanguage, {
-    needHideItemCode: request.hiddenCode ?? undefined,
-    searchHintText: request.texts.searchLanguage,
-  });
+      : (entries.find((e) => e.fromCode === request.selectedCode || e.targetCode === request.selectedCode) ??
+        null);
+  const picked = await showSearchableLanDialog(
+    ModalRoutes,
+    entries,
+    selected,
+    request.title ?? request.texts.selectLanguage,
+    {
+      needHideItemCode: request.hiddenCode ?? undefined,
+      searchHintText: request.texts.searchLanguage,
+    },
+  );
   return picked ? { name: picked.name, fromCode: picked.fromCode, targetCode: picked.targetCode } : null;
 }
 
@@ -164,7 +176,10 @@ const SURFACE_SLOTS: Partial<AITranslateStyleSlots> = {
 const TIRZO_BUTTON_TEXT = { fontSize: `calc(var(--sp, 1px) * 16)`, fontWeight: 500, lineHeight: 1.125 };
 
 /** The edition's style bundle; `productType` reads the current device for the device-channel icon. */
-export function korvelAITranslateStyle(flavor: Flavor, productType: () => ProductType | null): AITranslateStyle {
+export function korvelAITranslateStyle(
+  flavor: Flavor,
+  productType: () => ProductType | null,
+): AITranslateStyle {
   const shared: Partial<AITranslateStyleSlots> = {
     primaryTextColor: token('textPrimary'),
     chatBubbleTextStyle: () => ({ fontSize: `calc(var(--sp, 1px) * 16)` }),
@@ -183,7 +198,14 @@ export function korvelAITranslateStyle(flavor: Flavor, productType: () => Produc
     languagePickerBuilder: pickTranslateLanguage,
     textRequestDecorator: (source, target) => S.current.ai_translate_chat_desc(source, target),
     progressBarBuilder: (_context, { progress, onChanged }) => (
-      <Slider value={progress} min={0} max={1} step={0.001} onChange={onChanged} label={S.current.play_pause} />
+      <Slider
+        value={progress}
+        min={0}
+        max={1}
+        step={0.001}
+        onChange={onChanged}
+        label={S.current.play_pause}
+      />
     ),
   };
   switch (flavor) {
@@ -211,7 +233,10 @@ export function korvelAITranslateStyle(flavor: Flavor, productType: () => Produc
         ...SURFACE_SLOTS,
         simultaneousCompactAccentColor: token('textPrimaryActive'),
         simultaneousBodyTextStyle: () => ({ ...TIRZO_BUTTON_TEXT, color: colorVar('textPrimary') }),
-        simultaneousPrimaryButtonTextStyle: () => ({ ...TIRZO_BUTTON_TEXT, color: colorVar('buttonConfirmText') }),
+        simultaneousPrimaryButtonTextStyle: () => ({
+          ...TIRZO_BUTTON_TEXT,
+          color: colorVar('buttonConfirmText'),
+        }),
         dialogueAccentColor: token('textPrimaryActive'),
         dialoguePageBackgroundColor: token('background'),
       });
