@@ -1,4 +1,4 @@
-import { filter, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import type {
   AITranslateAudioContext,
   AITranslateAudioOutput,
@@ -47,7 +47,12 @@ export async function waitUntilNotPlaying(
 ): Promise<void> {
   let release: () => void = () => undefined;
   const left = new Promise<void>((resolve) => (release = resolve));
-  const subscription = states.pipe(filter((state) => state !== 'playing')).subscribe(() => release());
+  // Only a state after this batch began to play ends the wait; a replayed earlier state does not.
+  let sawPlaying = false;
+  const subscription = states.subscribe((state) => {
+    if (state === 'playing') sawPlaying = true;
+    else if (sawPlaying) release();
+  });
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     await start();
