@@ -139,21 +139,20 @@ export class FakeTranslateWorld {
   autoPlaySetting = false;
 
   dependencies(overrides: Partial<AITranslateDependencies> = {}): AITranslateDependencies {
-    const world = this;
     return aiTranslateDependencies({
       nativeGateway: {
-        startAIService: async () => world.serviceStarts,
-        aiServiceIsRunning: async () => world.serviceRunning,
+        startAIService: async () => this.serviceStarts,
+        aiServiceIsRunning: async () => this.serviceRunning,
         startVoiceTranslate: async (mode, fromLan, targetLan, isFromDevice, onFailure) => {
-          world.starts.push({ mode, fromLan, targetLan, isFromDevice });
-          world.lastFailure = onFailure;
-          return world.startAnswer();
+          this.starts.push({ mode, fromLan, targetLan, isFromDevice });
+          this.lastFailure = onFailure;
+          return this.startAnswer();
         },
         stopVoiceTranslate: () => {
-          world.stopCalls += 1;
-          return world.stopAnswer();
+          this.stopCalls += 1;
+          return this.stopAnswer();
         },
-        translateText: () => world.textAnswer(),
+        translateText: () => this.textAnswer(),
         voiceResultStream: this.voiceResults,
         textResultStream: this.textResults,
         ttsDataStream: this.tts,
@@ -166,13 +165,13 @@ export class FakeTranslateWorld {
       },
       store: {
         saveTranslateFile: async (info) => {
-          await world.saveAnswer(info);
-          world.saved.push(info);
+          await this.saveAnswer(info);
+          this.saved.push(info);
         },
         updateTranslateFile: async () => undefined,
       },
       permissionGateway: {
-        requestRecordPermission: () => world.permission(),
+        requestRecordPermission: () => this.permission(),
         hasRecordPermission: async () => true,
       },
       languageProvider: {
@@ -183,39 +182,39 @@ export class FakeTranslateWorld {
         isBaseLanguage: () => true,
       },
       environmentGateway: {
-        isOtaRunning: () => world.env.ota,
-        isRecordingAudioRunning: () => world.env.recordingAudio,
-        isRecordingVideoRunning: () => world.env.recordingVideo,
-        isCharging: () => world.env.charging,
-        isNetworkAvailable: () => world.env.network,
-        isInCalling: () => world.env.inCall,
-        isAIChatRunning: () => world.env.aiChat,
-        isConnected: () => world.env.connected,
+        isOtaRunning: () => this.env.ota,
+        isRecordingAudioRunning: () => this.env.recordingAudio,
+        isRecordingVideoRunning: () => this.env.recordingVideo,
+        isCharging: () => this.env.charging,
+        isNetworkAvailable: () => this.env.network,
+        isInCalling: () => this.env.inCall,
+        isAIChatRunning: () => this.env.aiChat,
+        isConnected: () => this.env.connected,
         connectedStream: this.connected$,
         systemBluetoothStream: this.bluetooth$,
         networkStream: this.network$,
         callStateStream: this.callState$,
         chargingStream: this.charging$,
         deviceBusyStream: this.busy$,
-        setAITranslateRunning: (on) => world.running.push(on),
+        setAITranslateRunning: (on) => this.running.push(on),
       },
       feedbackGateway: {
-        showWarning: (text) => world.toasts.push({ kind: 'warning', text }),
-        showError: (text) => world.toasts.push({ kind: 'error', text }),
-        showToast: (text) => world.toasts.push({ kind: 'toast', text }),
-        showLoading: (text) => world.loading.push(text),
-        hideLoading: () => world.loading.push('hidden'),
+        showWarning: (text) => this.toasts.push({ kind: 'warning', text }),
+        showError: (text) => this.toasts.push({ kind: 'error', text }),
+        showToast: (text) => this.toasts.push({ kind: 'toast', text }),
+        showLoading: (text) => this.loading.push(text),
+        hideLoading: () => this.loading.push('hidden'),
       },
       navigator: { pop: () => undefined },
       texts: SLOT_TEXTS,
       fileActions: {
-        copyText: async (text) => void world.copies.push(text),
+        copyText: async (text) => void this.copies.push(text),
         shareFile: async () => undefined,
       },
       style: new AITranslateStyle(),
       dialogueSettings: {
-        loadAutoPlay: async () => world.autoPlaySetting,
-        openAutoPlaySettings: async () => world.autoPlaySetting,
+        loadAutoPlay: async () => this.autoPlaySetting,
+        openAutoPlaySettings: async () => this.autoPlaySetting,
       },
       playbackActions: {
         showMoreMenu: async () => null,
@@ -229,7 +228,7 @@ export class FakeTranslateWorld {
       audioOutput: {
         createMemoryPlayer: () => {
           const player = new FakeMemoryPlayer();
-          world.memoryPlayers.push(player);
+          this.memoryPlayers.push(player);
           return player;
         },
         configureSpeechSession: async () => undefined,
