@@ -3,7 +3,7 @@ import { Subject, type Observable } from 'rxjs';
 import { extname, fileSystem } from './file_system';
 
 /** What a platform audio player reports as its state. */
-export type AudioPlayerState = 'stopped' | 'playing' | 'paused' | 'completed';
+export type AudioPlayerState = 'stopped' | 'playing' | 'paused' | 'completed' | 'disposed';
 
 /** How a player's audio is routed: Android audio attributes and focus, iOS session category. */
 export interface AudioContextConfig {
@@ -32,7 +32,11 @@ export interface PlatformAudioPlayer {
   setReleaseMode(mode: 'stop'): Promise<void>;
   /** Plays a file of the app's file system, from its start; resolves once playing started. */
   playDeviceFile(path: string, options?: { mimeType?: string }): Promise<void>;
+  /** Plays bytes held in memory (a WAV made on the phone), from their start; resolves once playing started. */
+  playBytes(bytes: Uint8Array, mimeType: string): Promise<void>;
   stop(): Promise<void>;
+  /** Releases the player; it plays nothing afterwards. */
+  dispose(): Promise<void>;
   /** One event each time a source has played to its end. */
   readonly onPlayerComplete: Observable<void>;
   /** The position in milliseconds while playing. */
@@ -61,6 +65,7 @@ const livePlayers = new Set<HTMLAudioElement>();
 export class HtmlAudioPlayer implements PlatformAudioPlayer {
   private audio: HTMLAudioElement | null = null;
   private url: string | null = null;
+  private disposed = false;
   private readonly complete = new Subject<void>();
   private readonly position = new Subject<number>();
   private readonly state = new Subject<AudioPlayerState>();
@@ -100,6 +105,11 @@ export class HtmlAudioPlayer implements PlatformAudioPlayer {
   async playDeviceFile(path: string, options: { mimeType?: string } = {}): Promise<void> {
     const bytes = await fileSystem().readBytes(path);
     const type = options.mimeType ?? MIME_BY_EXTENSION[extname(path).toLowerCase()] ?? '';
+    await this.playBytes(bytes, type);
+  }
+
+  async playBytes(bytes: Uint8Array, type: string): Promise<void> {
+    if (this.disposed) throw new Error('The audio player was disposed');
     const audio = this.element();
     const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
     if (this.url) URL.revokeObjectURL(this.url);
@@ -117,6 +127,21 @@ export class HtmlAudioPlayer implements PlatformAudioPlayer {
     audio.currentTime = 0;
     if (wasActive) this.state.next('stopped');
   }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.disposed = true;
+    const audio = this.audio;
+    this.audio = null;
+    if (audio) {
+      audio.pause();
+      audio.removeAttribute('src');
+      livePlayers.delete(audio);
+    }
+    if (this.url) URL.revokeObjectURL(this.url);
+    this.url = null;
+    this.state.next('disposed');
+  }
 }
 
 /** A scripted player for tests: records what it was asked and emits what the test says. */
@@ -125,7 +150,9 @@ export class FakeAudioPlayer implements PlatformAudioPlayer {
   readonly played: { path: string; mimeType?: string }[] = [];
   readonly contexts: AudioContextConfig[] = [];
   /** Set to make the next call of that name reject. */
-  failNext: Partial<Record<'setAudioContext' | 'playDeviceFile' | 'stop', Error>> = {};
+  failNext: Partial<Record<'setAudioContext' | 'playDeviceFile' | 'playBytes' | 'stop', Error>> = {};
+  readonly playedBytes: { bytes: Uint8Array; mimeType: string }[] = [];
+  disposed = false;
   /** Emits 'playing' as soon as a play starts (default true). */
   autoPlaying = true;
   readonly complete = new Subject<void>();
@@ -159,9 +186,22 @@ export class FakeAudioPlayer implements PlatformAudioPlayer {
     if (this.autoPlaying) this.state.next('playing');
   }
 
+  async playBytes(bytes: Uint8Array, mimeType: string): Promise<void> {
+    this.calls.push('playBytes');
+    this.failIfAsked('playBytes');
+    this.playedBytes.push({ bytes, mimeType });
+    if (this.autoPlaying) this.state.next('playing');
+  }
+
   async stop(): Promise<void> {
     this.calls.push('stop');
     this.failIfAsked('stop');
+  }
+
+  async dispose(): Promise<void> {
+    this.calls.push('dispose');
+    this.disposed = true;
+    this.state.next('disposed');
   }
 
   /** The source played to its end. */

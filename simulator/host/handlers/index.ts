@@ -9,6 +9,7 @@ import { registerDeviceInfoHandlers } from './device_info_handlers';
 import { registerDialHandlers } from './dial_handlers';
 import { registerFindHandlers } from './find_handlers';
 import { registerGlassHandlers } from './glass_handlers';
+import { registerInterpretationHandlers } from './interpretation_handlers';
 import { registerLanguageHandlers } from './language_handlers';
 import { registerLogHandlers } from './log_handlers';
 import { registerMiscHandlers } from './misc_handlers';
@@ -27,6 +28,7 @@ export function registerAllHandlers(scenario: Scenario): void {
   registerLanguageHandlers(scenario);
   registerAiHandlers(scenario);
   registerTranslateHandlers(scenario);
+  registerInterpretationHandlers(scenario);
   registerSettingsHandlers(scenario);
   registerDialHandlers(scenario);
   registerGlassHandlers(scenario);

@@ -85,3 +85,14 @@ export const BgRunSettingsPage = lazyPage('BgRunSettingsPage', () =>
 export const TestPage = lazyPage('TestPage', () =>
   import('@/ui/account/config/test_page').then((m) => m.TestPage),
 );
+export const TransPage = lazyPage('TransPage', () =>
+  import('@/ui/ai/trans/trans_page').then((m) => m.TransPage),
+);
+export const SimultaneousPage = lazyPage('SimultaneousPage', () =>
+  import('@/ui/ai/trans/simultaneous_page').then((m) => m.SimultaneousPage),
+);
+export const AiDialogueTranslationSettingPage = lazyPage('AiDialogueTranslationSettingPage', () =>
+  import('@/ui/ai/trans/ai_dialogue_translation_setting_page').then(
+    (m) => m.AiDialogueTranslationSettingPage,
+  ),
+);

@@ -36,6 +36,9 @@ import {
   ScanPage,
   SuccessPage,
   WebViewPage,
+  TransPage,
+  SimultaneousPage,
+  AiDialogueTranslationSettingPage,
 } from './page_chunks';
 import * as minePages from './page_chunks';
 import { AppRoutes, type AppPath } from './routes';
@@ -212,7 +215,12 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { path: AppRoutes.aiRecord, page: 'NewAIRecordPage', args: ({ extra }) => aiRecordArgs(extra) },
   { path: AppRoutes.record, page: 'RecordPage' },
   { path: AppRoutes.aiWallpaper, page: 'AIWallpaperPage' },
-  { path: AppRoutes.simultaneous, page: 'SimultaneousPage' },
+  {
+    path: AppRoutes.simultaneous,
+    page: 'SimultaneousPage',
+    chunk: SimultaneousPage,
+    element: () => <SimultaneousPage />,
+  },
   { path: AppRoutes.connect, page: 'ConnectPage', chunk: ConnectPage, element: () => <ConnectPage /> },
   {
     path: AppRoutes.accountManagement,
@@ -234,7 +242,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     chunk: DeviceSetPage,
     element: () => <DeviceSetPage />,
   },
-  { path: AppRoutes.trans, page: 'TransPage' },
+  { path: AppRoutes.trans, page: 'TransPage', chunk: TransPage, element: () => <TransPage /> },
   {
     path: AppRoutes.aisetting,
     page: 'AISettingPage',
@@ -242,7 +250,12 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     element: () => <AISettingPage />,
   },
   { path: AppRoutes.conversationTrans, page: 'AiDialogueTranslationPage' },
-  { path: AppRoutes.conversationTransSetting, page: 'AiDialogueTranslationSettingPage' },
+  {
+    path: AppRoutes.conversationTransSetting,
+    page: 'AiDialogueTranslationSettingPage',
+    chunk: AiDialogueTranslationSettingPage,
+    element: () => <AiDialogueTranslationSettingPage />,
+  },
   {
     path: AppRoutes.config,
     page: 'TestPage',

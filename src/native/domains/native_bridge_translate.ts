@@ -32,13 +32,13 @@ export type VoiceTranslationType = 0 | 1 | 2;
  * and "ttsData"; the text translations answer locally when a text holds nothing to translate.
  */
 export const NativeBridgeTranslate = {
-  /** Starts a voice translation; a host error is told to `onError` (its message or ""), then logged. */
+  /** Starts a voice translation; a host error is told to `onError` (its message or "", and its code), then logged. */
   translateByVoice(
     fromLan: string,
     targetLan: string,
     type: VoiceTranslationType,
     isFromDevice: boolean,
-    onError?: (message: string) => void,
+    onError?: (message: string, code: string) => void,
   ): Promise<void> {
     const args = { fromLan, targetLan, type, isFromDevice };
     LogUtils.logInfo(`translateByVoice: ${describe(args)}`);
@@ -47,7 +47,7 @@ export const NativeBridgeTranslate = {
         name: 'translateByVoice',
         decode: nothing,
         onHostError: HostErrorPolicies.custom<void>((error, context) => {
-          onError?.(error.hostMessage ?? '');
+          onError?.(error.hostMessage ?? '', error.code);
           context.logAndReport(error);
         }),
       },

@@ -1,0 +1,112 @@
+import { expect, test, type Page } from '@playwright/test';
+import { appReady, connectPreset, seedGuest } from './app_session';
+
+type Hooked = Window & {
+  __translate: { savedSessions(): Promise<Record<string, unknown>[]> };
+  __sim: { requests: { method: string; args: Record<string, unknown> | null }[] };
+};
+
+const savedSessions = (page: Page) =>
+  page.evaluate(() => (window as unknown as Hooked).__translate.savedSessions());
+const requests = (page: Page, method: string) =>
+  page.evaluate(
+    (name) =>
+      (window as unknown as Hooked).__sim.requests.filter((r) => r.method === name).map((r) => r.args),
+    method,
+  );
+
+/** Records what the page's audio elements play and which of them played to their end. */
+function watchAudio(page: Page) {
+  return page.addInitScript(() => {
+    const log = ((window as unknown as { __audioLog: { src: string; ended: boolean }[] }).__audioLog = []);
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      const entry = { src: this.src, ended: false };
+      log.push(entry);
+      this.addEventListener('ended', () => (entry.ended = true), { once: true });
+      return play.call(this);
+    };
+  });
+}
+
+const audioLog = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __audioLog: { src: string; ended: boolean }[] }).__audioLog);
+
+test('Interpret a talk', async ({ page, context }) => {
+  await context.grantPermissions(['microphone']);
+  await watchAudio(page);
+  await seedGuest(page);
+  await page.goto('/trans');
+  await appReady(page);
+  await connectPreset(page, 'zuvGlasses');
+
+  const hub = page.getByTestId('TransPage');
+  await expect(hub.getByRole('button', { name: 'Text/Voice Translation' })).toBeVisible();
+  await expect(hub.getByRole('button', { name: 'Dialogue Translation' })).toBeVisible();
+  await hub.getByRole('button', { name: 'Simultaneous Interpretation' }).click();
+
+  const interpretation = page.getByTestId('ai_simultaneous_page');
+  await expect(interpretation).toBeVisible();
+  const languages = interpretation.getByTestId('ai_simultaneous_language_selector_bar');
+  await expect(languages.getByTestId('ai_translate_source_chip')).toContainText(/中文|Chinese/);
+  await expect(languages.getByTestId('ai_translate_target_chip')).toContainText(/English|英语/);
+  await expect(interpretation.getByTestId('ai_simultaneous_origin_card')).not.toBeEmpty();
+
+  await interpretation.getByTestId('ai_simultaneous_primary_button').click();
+  await expect(interpretation.getByTestId('ai_simultaneous_primary_button')).toHaveText('Complete');
+  const [start] = await requests(page, 'translateByVoice');
+  expect(start).toMatchObject({ type: 1, isFromDevice: true });
+
+  // Both cards fill while the translated speech plays.
+  await expect(interpretation.getByTestId('ai_simultaneous_origin_card')).toContainText(
+    '欢迎来到今天的发布会',
+  );
+  await expect(interpretation.getByTestId('ai_simultaneous_target_card')).toContainText(
+    'welcome to today’s launch',
+  );
+  await expect(interpretation.getByTestId('ai_simultaneous_target_card')).toContainText(
+    'new generation of smart glasses',
+  );
+  // The speech plays as in-memory WAV batches, one after another, each to its end.
+  await expect
+    .poll(async () => (await audioLog(page)).filter((a) => a.src.startsWith('blob:') && a.ended).length)
+    .toBeGreaterThanOrEqual(2);
+
+  await interpretation.getByTestId('ai_simultaneous_primary_button').click();
+  const dialog = page.getByTestId('ai_translate_stop_dialog');
+  await expect(dialog).toContainText('End the simultaneous interpretation and save the results to history?');
+  await dialog.getByTestId('ai_translate_stop_save_button').click();
+  await expect(page.getByTestId('toast')).toContainText('Recording saved to AI Records and Photos.');
+  await expect(interpretation.getByTestId('ai_simultaneous_primary_button')).toHaveText('Start');
+
+  const [saved] = await savedSessions(page);
+  expect(saved).toMatchObject({ subType: 3, fromLan: expect.stringMatching(/^zh/) });
+  expect(String(saved!.recognize)).toContain('欢迎来到今天的发布会');
+  expect(String(saved!.translate)).toContain('welcome to today’s launch');
+  expect(Number(saved!.duration)).toBeGreaterThan(0);
+});
+
+test('the dialogue auto-play setting is kept after a reload', async ({ page }) => {
+  await seedGuest(page);
+  await page.goto('/conversationTransSetting');
+  const settings = page.getByTestId('AiDialogueTranslationSettingPage');
+  const autoPlay = settings.getByRole('switch', { name: 'Auto-play Translation' });
+  await expect(autoPlay).not.toBeChecked();
+  await autoPlay.click();
+  await expect(autoPlay).toBeChecked();
+  await page.reload();
+  await expect(
+    page
+      .getByTestId('AiDialogueTranslationSettingPage')
+      .getByRole('switch', { name: 'Auto-play Translation' }),
+  ).toBeChecked();
+});
+
+test('the hub refuses a mode while the glasses are not connected', async ({ page }) => {
+  await seedGuest(page);
+  await page.goto('/trans');
+  await appReady(page);
+  await page.getByRole('button', { name: 'Simultaneous Interpretation' }).click();
+  await expect(page.getByTestId('toast')).toContainText('Bluetooth disconnected');
+  await expect(page.getByTestId('TransPage')).toBeVisible();
+});

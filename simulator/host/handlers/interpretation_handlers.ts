@@ -1,0 +1,95 @@
+import type { Scenario } from '../scenario';
+import type { TimelineHandle } from '../events/event_timeline';
+import { playScriptedTalk, sessionWav, type TalkSentence } from '../events/interpretation_events';
+import { streamTranslation } from '../events/translation_events';
+import { writeHostFile } from './host_files';
+import { boolArg, intArg, textArg } from './handler_args';
+
+/** Where the host keeps the audio of voice translations. */
+const TRANSLATION_FOLDER = 'translations';
+/** The simultaneous interpretation type of "translateByVoice". */
+const SIMULTANEOUS_TYPE = 1;
+
+interface RunningSession {
+  fromLan: string;
+  targetLan: string;
+  type: number;
+  startedAt: number;
+  heard: TalkSentence[];
+  talk: TimelineHandle | null;
+}
+
+const segments = (sentences: readonly TalkSentence[], pick: (s: TalkSentence) => string, key: string) =>
+  JSON.stringify(sentences.map((sentence, defineIndex) => ({ defineIndex, [key]: pick(sentence) })));
+
+/**
+ * Voice and text translation of the host: a simultaneous session plays a scripted talk with its
+ * speech; the stop writes the session's WAV and reports it on "translateFileInfo" with the
+ * sentences heard. Refusals come through the method controls (`fail('device-busy')`).
+ * Registered after the plain translation handlers, whose voice and text answers it replaces.
+ */
+export function registerInterpretationHandlers(scenario: Scenario): void {
+  const ai = () => scenario.world.ai;
+  let session: RunningSession | null = null;
+  const end = () => {
+    session?.talk?.cancel();
+    session = null;
+    ai().translating = false;
+  };
+  scenario.onReset(end);
+  scenario.handleAll({
+    translateByVoice: (args) => {
+      end();
+      const type = intArg(args, 'type');
+      boolArg(args, 'isFromDevice');
+      const running: RunningSession = {
+        fromLan: textArg(args, 'fromLan'),
+        targetLan: textArg(args, 'targetLan'),
+        type,
+        startedAt: scenario.clock.now(),
+        heard: [],
+        talk: null,
+      };
+      if (type === SIMULTANEOUS_TYPE) running.talk = playScriptedTalk(scenario, (s) => running.heard.push(s));
+      session = running;
+      ai().translating = true;
+      return null;
+    },
+    stopTranslateByVoice: async () => {
+      const stopped = session;
+      end();
+      if (!stopped) return null;
+      const fileTime = stopped.startedAt;
+      const length = Math.max(scenario.clock.now() - stopped.startedAt, 0);
+      const name = `simultaneous_${fileTime}.wav`;
+      const filePath = await writeHostFile(TRANSLATION_FOLDER, name, sessionWav(Math.min(length, 60_000)));
+      scenario.channel('translateFileInfo').push(
+        JSON.stringify({
+          fileName: name,
+          fileTime,
+          filePath,
+          fromLan: stopped.fromLan,
+          targetLan: stopped.targetLan,
+          length,
+          recognize: segments(stopped.heard, (s) => s.recognize, 'recognize'),
+          translate: segments(stopped.heard, (s) => s.translation, 'translateResult'),
+          summary: '',
+          fileType: 3,
+        }),
+      );
+      return null;
+    },
+    translateByText: (args) => {
+      const text = textArg(args, 'text');
+      textArg(args, 'fromLan');
+      textArg(args, 'targetLan');
+      streamTranslation(scenario, 'aiTranslate', {
+        defineIndex: 0,
+        question: text,
+        translation: `Translated: ${text}`,
+        isQuestion: false,
+      });
+      return null;
+    },
+  });
+}

@@ -1,0 +1,40 @@
+/** The phone's clipboard. */
+export interface Clipboard {
+  /** Puts the text on the clipboard; false when the platform refused it. */
+  writeText(text: string): Promise<boolean>;
+}
+
+/** The web view's clipboard (the async Clipboard API); a refusal is answered, not thrown. */
+export const webClipboard = {
+  async writeText(text: string): Promise<boolean> {
+    const clipboard = globalThis.navigator?.clipboard;
+    if (!clipboard) return false;
+    try {
+      await clipboard.writeText(text);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+} satisfies Clipboard;
+
+/** Records every write (tests); `refuse` makes writes fail. */
+export class FakeClipboard implements Clipboard {
+  readonly writes: string[] = [];
+  refuse = false;
+
+  async writeText(text: string): Promise<boolean> {
+    if (this.refuse) return false;
+    this.writes.push(text);
+    return true;
+  }
+}
+
+let current: Clipboard = webClipboard;
+
+export const clipboard = (): Clipboard => current;
+
+/** Swaps the clipboard (tests); with no argument the web clipboard comes back. */
+export function setClipboard(next?: Clipboard): void {
+  current = next ?? webClipboard;
+}

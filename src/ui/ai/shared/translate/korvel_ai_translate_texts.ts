@@ -1,0 +1,98 @@
+import type { AITranslateFilledTextSlot, AITranslateTexts } from '@vantrel/ai_translate';
+import { S } from '@/generated/l10n';
+
+type MessageKey = {
+  [K in keyof S]: S[K] extends string ? K : never;
+}[keyof S];
+
+/** The catalogue message behind each filled text slot; several slots share one. */
+export const AI_TRANSLATE_TEXT_KEYS: Readonly<Record<AITranslateFilledTextSlot, MessageKey>> = {
+  back: 'back',
+  translateTitle: 'translate',
+  textInputHint: 'input_text_to_start_translation',
+  slideUpToCancel: 'slide_up_to_cancel',
+  speaking: 'speaking',
+  holdToSpeak: 'hold_to_speak',
+  closeFaceToFace: 'close_face_to_face',
+  dialogueTitle: 'chat_translate',
+  layout: 'layout',
+  settings: 'settings',
+  sideBySide: 'side_by_side',
+  faceToFace: 'face_to_face',
+  closePlayback: 'close_play',
+  openPlayback: 'open_play',
+  exitFullScreen: 'exit_full_screen',
+  fullScreen: 'full_screen',
+  listening: 'listening',
+  moveCloserHint: 'please_move_closer_to_the_source',
+  simultaneousListening: 'listening',
+  simultaneousMoveCloserHint: 'please_move_closer_to_the_source',
+  complete: 'complete',
+  start: 'kaiqitongchuan',
+  endAndSave: 'end_and_save',
+  endOnly: 'only_end',
+  editOriginal: 'edit_origin',
+  rename: 'rename',
+  copyFullText: 'copy_full_text',
+  share: 'share',
+  deleteRecording: 'delete_record',
+  summaryNetworkError: 'network_error_generating_summary',
+  translateNetworkError: 'network_error_translate',
+  translateSuccess: 'translate_success',
+  retry: 'retry',
+  generatingSummary: 'generating_summary',
+  summary: 'summary',
+  aiSummary: 'ai_summary',
+  summaryGenerated: 'summary_generated',
+  aiSummaryDisclaimer: 'ai_summary_desc',
+  retranslate: 'regenerate_translate',
+  rewind: 'back5',
+  forward: 'forward5',
+  playPause: 'play_pause',
+  cancel: 'cancel',
+  confirm: 'confirm',
+  simultaneousTitle: 'tscy',
+  selectLanguage: 'select_language',
+  sourceLanguage: 'origin_lan',
+  targetLanguage: 'target_lan',
+  saving: 'saving',
+  loading: 'loading',
+  simultaneousEndedByCall: 'calling_toast1',
+  simultaneousEndedByDeviceRecording: 'device_on_video_simultaneous_translation_end',
+  searchLanguage: 'search_language',
+  commonLanguages: 'common_languages',
+  moreLanguages: 'more_languages',
+  confirmEndSimultaneous: 'confirm_end_simultaneous_translation',
+  confirmEndSimultaneousDesc: 'confirm_end_simultaneous_translation_desc',
+  noTextToTranslate: 'no_text_to_tran',
+  networkError: 'network_error',
+  selectTranslationLanguage: 'select_translation_language',
+  noSummaryText: 'no_summary_text',
+  bluetoothDisconnected: 'bluetooth_not_connected',
+  saveFailed: 'save_fail',
+  audioSaved: 'audio_save_toast',
+  aiTranslateUnsupported: 'ai_translate_unsupported',
+  otaRunningWarning: 'plugin_updating',
+  deviceRecordingAudioWarning: 'record_fail_desc6',
+  deviceRecordingVideoWarning: 'record_fail_desc5',
+  inCallWarning: 'record_fail_desc4',
+  aiChatRunningWarning: 'record_fail_desc8',
+  disconnectedWarning: 'bluetooth_not_connected',
+  networkWarning: 'network_error',
+  callEndedTranslation: 'guard_call_translate_end',
+  chargingWarning: 'record_fail_desc7',
+  deviceBusy: 'device_busy',
+  timeTooShort: 'translate_time_too_short',
+  copied: 'copy_success',
+  languageSwitchUnsupported: 'translation_language_switch_unsupported',
+};
+
+/** The kit's texts in the current locale; built anew on each call. */
+export const KorvelAITranslateTexts = {
+  create(s: S = S.current): AITranslateTexts {
+    const filled = Object.fromEntries(
+      Object.entries(AI_TRANSLATE_TEXT_KEYS).map(([slot, key]) => [slot, s[key as MessageKey] as string]),
+    ) as Record<AITranslateFilledTextSlot, string>;
+    return { ...filled, optionalText1: null, optionalText2: null };
+  },
+};

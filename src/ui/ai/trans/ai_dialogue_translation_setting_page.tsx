@@ -1,0 +1,50 @@
+import { BaseStateWidget } from '@/common/base/base_state_widget';
+import { useS } from '@/common/l10n/locale_scope';
+import { RouteUtil } from '@/common/util/route_util';
+import { SPManager } from '@/manager/sp_manager';
+import { Switch } from '@/widget/controls/switch_control';
+import { CustomAppBar } from '@/widget/custom_app_bar';
+import { AiDialogueTranslationSettingViewmodel } from './ai_dialogue_translation_setting_view_model';
+import styles from './ai_dialogue_translation_setting_page.module.css';
+
+/** "/conversationTransSetting": whether the dialogue speaks its translations. */
+export function AiDialogueTranslationSettingPage() {
+  return (
+    <BaseStateWidget
+      viewModelProvider={() => new AiDialogueTranslationSettingViewmodel(SPManager.getInstance())}
+      buildUI={(vm) => <SettingBody vm={vm} />}
+    />
+  );
+}
+
+function SettingBody({ vm }: { vm: AiDialogueTranslationSettingViewmodel }) {
+  const s = useS();
+  return (
+    <div className={styles.page} data-testid="AiDialogueTranslationSettingPage">
+      <CustomAppBar
+        title={s.settings}
+        leftImage="assets/common/images/ic_back.png"
+        onLeftImageTap={() => RouteUtil.pop()}
+      />
+      <div className={styles.body}>
+        <div className={styles.card}>
+          <span className={styles.label} id="auto-play-label">
+            {s.autoplay_translation}
+          </span>
+          <span className={styles.switchBox}>
+            {vm.loaded ? (
+              <Switch
+                checked={vm.autoPlay}
+                labelledBy="auto-play-label"
+                onChange={() => vm.toggleAutoPlay()}
+                testId="auto-play-switch"
+              />
+            ) : (
+              <span className={styles.spinner} role="progressbar" aria-labelledby="auto-play-label" />
+            )}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}

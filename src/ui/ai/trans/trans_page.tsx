@@ -1,0 +1,42 @@
+import { BaseStateWidget } from '@/common/base/base_state_widget';
+import { useS } from '@/common/l10n/locale_scope';
+import { RouteUtil } from '@/common/util/route_util';
+import { DeviceManager } from '@/manager/device_manager';
+import { CustomAppBar } from '@/widget/custom_app_bar';
+import { SetItemWidget } from '@/widget/set_item_widgets';
+import { TRANS_MODES, TransViewmodel } from './trans_view_model';
+import styles from './trans_page.module.css';
+
+/** "/trans": the three translation modes. */
+export function TransPage() {
+  return (
+    <BaseStateWidget
+      viewModelProvider={() => new TransViewmodel(DeviceManager.getInstance())}
+      buildUI={(vm) => <TransBody vm={vm} />}
+    />
+  );
+}
+
+function TransBody({ vm }: { vm: TransViewmodel }) {
+  const s = useS();
+  return (
+    <div className={styles.page} data-testid="TransPage">
+      <CustomAppBar
+        title={s.ai_translate}
+        leftImage="assets/common/images/ic_back.png"
+        onLeftImageTap={() => RouteUtil.pop()}
+      />
+      <div className={styles.rows}>
+        {TRANS_MODES.map((mode) => (
+          <SetItemWidget
+            key={mode.route}
+            icon={mode.icon}
+            title={mode.title()}
+            arrowImage="assets/common/images/ic_go.png"
+            onTap={() => vm.openWhenConnected(mode.route)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
