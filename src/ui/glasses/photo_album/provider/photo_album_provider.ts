@@ -188,6 +188,11 @@ export class PhotoAlbumProvider extends BaseViewModel {
     void this.listenFiles({ ignoreErrors: true });
   }
 
+  /** Asks once for the cover and duration of a finished video shown without them. */
+  ensureVideoFacts(file: MediaFile): void {
+    this.repository.ensureVideoFacts(file);
+  }
+
   fixProcessingStatusFile(source: string): Promise<void> {
     return this.repository.fixProcessingStatusFile(source);
   }

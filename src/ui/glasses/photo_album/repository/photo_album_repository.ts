@@ -45,6 +45,7 @@ export class PhotoAlbumRepository {
   readonly processService: PhotoAlbumFileProcessService;
   readonly fileInfoService = new PhotoAlbumFileInfoService();
   private readonly exporter: PhotoAlbumExport;
+  private readonly factsAsked = new Set<number>();
 
   constructor(
     readonly env: PhotoAlbumEnv = appPhotoAlbumEnv(),
@@ -227,6 +228,23 @@ export class PhotoAlbumRepository {
     } catch (error) {
       throw new PhotoAlbumException('删除失败', error);
     }
+  }
+
+  /**
+   * Reads the cover and duration of a finished video that has none (rows the start-up sync
+   * indexed carry no media facts), once per row and instance. The live list shows the result.
+   */
+  ensureVideoFacts(row: MediaFile): void {
+    if (row.type !== MediaType.video || row.thumbnailPath || this.factsAsked.has(row.id)) return;
+    this.factsAsked.add(row.id);
+    void (async () => {
+      const info = await this.fileInfoService.getVideoFileInfo(row.path);
+      const stored = await this.dao.findByPath(row.path);
+      if (!info || !stored || stored.thumbnailPath) return;
+      stored.duration = info.duration;
+      stored.thumbnailPath = info.cover ?? null;
+      await this.dao.update(stored);
+    })().catch((error: unknown) => LogUtils.logError(`ensureVideoFacts 失败 ${String(error)}`, TAG));
   }
 
   /** Inverts the favourite flag and stores the row. */

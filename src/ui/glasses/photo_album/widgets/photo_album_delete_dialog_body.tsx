@@ -15,7 +15,7 @@ export function PhotoAlbumDeleteDialogBody(props: { count: string }) {
   const s = useS();
   const [first, ...rest] = s.delete_desc(props.count).split('\n');
   return (
-    <div data-testid="album-delete-body">
+    <div className={styles.dialogBody} data-testid="album-delete-body">
       <p className={PhotoAlbumDialogStyles.primaryLine}>{first}</p>
       {rest.length > 0 && <p className={PhotoAlbumDialogStyles.secondaryLine}>{rest.join('\n')}</p>}
     </div>

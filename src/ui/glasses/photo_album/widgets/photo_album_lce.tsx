@@ -19,13 +19,21 @@ export function PhotoAlbumLce(props: { children: ReactNode }) {
     );
   }
   if (empty || status === PhotoAlbumStatus.failure) {
+    const failed = status === PhotoAlbumStatus.failure;
+    const reload = () => void provider.start();
+    // A tap anywhere on the empty view loads again; a failed load also offers its button.
     return (
-      <div className={styles.empty} data-album-scroller="" data-testid="album-empty">
+      <div
+        className={styles.empty}
+        data-album-scroller=""
+        data-testid="album-empty"
+        onClick={failed ? undefined : reload}
+      >
         <div className={styles.emptyInner}>
           <EmptyState
-            picture={status === PhotoAlbumStatus.failure ? 'loadFailed' : 'emptyList'}
+            picture={failed ? 'loadFailed' : 'emptyList'}
             text={s.no_content}
-            action={{ label: s.retry, onTap: () => void provider.start() }}
+            action={failed ? { label: s.retry, onTap: reload } : undefined}
             testId="album-no-content"
           />
         </div>

@@ -15,6 +15,8 @@ const RECORD_ITEM_IMAGE = 'assets/common/images/ic_recorditem.png';
 const CHANGEOVER_IMAGE = 'assets/common/images/ic_changeover.png';
 const RECORDING_IMAGE = 'assets/common/images/recording.png';
 const PLAY_IMAGE = 'assets/common/images/ic_play.png';
+/** Side of a recording tile's origin and state icons (px). */
+const STATE_ICON_PX = 16;
 
 /** The origin icon of a recording: the phone for origin 0, else the over-ear device or the glasses. */
 export function recordOriginIconPath(originType: number, isOverEar: boolean): string {
@@ -98,8 +100,8 @@ function RecordingPicture(props: { file: MediaFile; selectionMode: boolean }) {
         <span className={styles.recordingIcons}>
           <AppImage
             src={recordOriginIconPath(facts.originType, isOverEar)}
-            width="100%"
-            height="100%"
+            width={STATE_ICON_PX}
+            height={STATE_ICON_PX}
             color={light}
             testId={`origin-${facts.originType === 0 ? 'phone' : isOverEar ? 'overEar' : 'glasses'}`}
             className={styles.stateIcon}
@@ -107,8 +109,8 @@ function RecordingPicture(props: { file: MediaFile; selectionMode: boolean }) {
           {facts.fileState === 2 && (
             <AppImage
               src={CHANGEOVER_IMAGE}
-              width="100%"
-              height="100%"
+              width={STATE_ICON_PX}
+              height={STATE_ICON_PX}
               className={styles.stateIcon}
               color={
                 brixholt ? 'var(--color-button-confirm)' : 'var(--color-record-history-action-icon-tint)'
@@ -119,8 +121,8 @@ function RecordingPicture(props: { file: MediaFile; selectionMode: boolean }) {
           {facts.fileState === 1 && (
             <AppImage
               src={RECORDING_IMAGE}
-              width="100%"
-              height="100%"
+              width={STATE_ICON_PX}
+              height={STATE_ICON_PX}
               className={styles.stateIcon}
               color={light}
               testId="state-transcribing"
@@ -136,17 +138,25 @@ function RecordingPicture(props: { file: MediaFile; selectionMode: boolean }) {
 function TilePicture(props: { file: MediaFile; selectionMode: boolean }) {
   const { file } = props;
   if (file.type === MediaType.photo) return <PhotoPicture path={file.path} />;
-  if (file.type === MediaType.video) {
-    const thumbnail = file.getThumbnailFile();
-    return thumbnail === '' ? (
-      <Broken />
-    ) : (
-      <LocalOrNetworkImage path={thumbnail} className={styles.picture} fallback={<Broken />} />
-    );
-  }
+  if (file.type === MediaType.video) return <VideoPicture file={file} />;
   if (file.type === MediaType.recording)
     return <RecordingPicture file={file} selectionMode={props.selectionMode} />;
   return null;
+}
+
+/** A video's cover; a finished video without one has its facts (cover, duration) read once. */
+function VideoPicture(props: { file: MediaFile }) {
+  const provider = usePhotoAlbumProvider();
+  const { file } = props;
+  const thumbnail = file.getThumbnailFile();
+  useEffect(() => {
+    if (thumbnail === '' && file.status === MediaStatus.completed) provider.ensureVideoFacts(file);
+  }, [provider, file, thumbnail]);
+  return thumbnail === '' ? (
+    <Broken />
+  ) : (
+    <LocalOrNetworkImage path={thumbnail} className={styles.picture} fallback={<Broken />} />
+  );
 }
 
 /** One square tile: picture, duration badge, selection mark and the processing spinner. */
