@@ -47,7 +47,10 @@ for (const look of LOOKS) {
       await albumTab.click();
       const album = page.getByTestId('PhotoAlbumPage');
       await expect(album.getByTestId('album-tile')).toHaveCount(5, { timeout: 20_000 });
-      await page.waitForTimeout(500);
+      // The indexed video gets its cover read once it shows.
+      const video = album.locator('[data-testid="album-tile"][data-type="2"]');
+      await expect(video.locator('img')).toBeVisible({ timeout: 30_000 });
+      await expect(video.getByTestId('duration-badge')).not.toHaveText('00:00');
       await shot('album');
       await album.getByTestId('album-filters').getByRole('tab').nth(4).click();
       await expect(album.getByTestId('album-no-content')).toBeVisible();
