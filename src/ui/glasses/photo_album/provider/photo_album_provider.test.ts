@@ -1,4 +1,4 @@
-import { Observable, Subject, type Subscription } from 'rxjs';
+import { Observable, Subject, Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceUnbindEvent, LoginEvent, PhotoAlbumTabSelectedEvent } from '@/common/util/app_events';
 import type { EventType } from '@/common/util/event_bus_util';
@@ -65,7 +65,7 @@ class Bus {
   private readonly handlers = new Map<unknown, ((event: object) => void)[]>();
   on<E extends object>(type: EventType<E>, handler: (event: E) => void): Subscription {
     this.handlers.set(type, [...(this.handlers.get(type) ?? []), handler as (e: object) => void]);
-    return { unsubscribe: () => this.handlers.delete(type) } as Subscription;
+    return new Subscription(() => this.handlers.delete(type));
   }
   fire(event: object) {
     for (const handler of this.handlers.get(event.constructor) ?? []) handler(event);

@@ -1,4 +1,5 @@
 import { makeDevice } from '@/manager/device_fixtures';
+import type { AIRecordFileInfo } from '@/model/ai_record_file_info';
 import type { Device } from '@/model/device';
 import { FakeGallerySaver } from '@/platform/gallery_saver';
 import { FakeMusicStore } from '@/platform/music_store';
@@ -31,7 +32,7 @@ export class TestAlbumEnv implements PhotoAlbumEnv {
     this.accessAsks.push(requestIfDenied);
     return this.saveAccess;
   };
-  getRecordFile = async () => null;
+  getRecordFile: (path: string) => Promise<AIRecordFileInfo | null> = async () => null;
   handleDeletedFiles = async (paths: readonly string[]) => void this.deleted.push([...paths]);
   syncRecordingFiles = async (userId: number) => void this.recordingSyncs.push(userId);
   hostLog = (tag: string, text: string) => void this.hostLines.push(`${tag}: ${text}`);
