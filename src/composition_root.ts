@@ -53,6 +53,7 @@ import { PermissionItem } from '@/widget/list_items';
 import { globalLoadingText, LoadingMask } from '@/widget/loading_pop';
 import { AppOverlay, OverlayBack } from '@/widget/overlay/app_overlay';
 import { Toastcustom, ToastType } from '@/widget/toast';
+import { registerAlbumRepositoryFactory } from '@/ui/glasses/photo_album/repository/register_album_repository';
 
 /** Asks the host layer to stabilise a video; the path to use, or "" on a host error. */
 async function requestEisVideo(inputPath: string): Promise<string> {
@@ -117,6 +118,7 @@ export function plugSeams(): void {
     void NativeBridgeLog.writeLog(tag, text, level === 'error' ? HostLogLevel.error : HostLogLevel.info);
   });
   logPort.plug(logUtilsSink);
+  registerAlbumRepositoryFactory();
   crashReporter.plug((error, details) => AppMonitorManager.instance.captureException(error, details));
   restTokenSource.plug(() => UserManager.getInstance());
   restBaseUrl.plug(() => AppEnvironmentManager.getCurrentBaseUrl());

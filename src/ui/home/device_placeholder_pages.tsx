@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { PageLoadFailed } from '@/common/const/page_load_boundary';
 import { useS } from '@/common/l10n/locale_scope';
 import styles from './home_page.module.css';
 
@@ -29,9 +30,29 @@ export function SornAiEntryPage() {
   return <PagePlaceholder page="SornAiEntryPage" />;
 }
 
-/** The glasses photo album. */
+const loadPhotoAlbumPage = () =>
+  import('@/ui/glasses/photo_album/widgets/photo_album_page').then((m) => m.PhotoAlbumPage);
+
+/**
+ * The glasses photo album, its code fetched when the tab is first mounted. It does not suspend:
+ * the hidden tab mounts with the others and must not hold their updates back while it loads.
+ */
 export function PhotoAlbumPage() {
-  return <PagePlaceholder page="PhotoAlbumPage" />;
+  const [page, setPage] = useState<{ Page: ComponentType } | { failed: true } | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let live = true;
+    loadPhotoAlbumPage().then(
+      (Page) => live && setPage({ Page }),
+      () => live && setPage({ failed: true }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+  if (page === null) return <section className={styles.placeholder} data-testid="page-loading" />;
+  if ('failed' in page) return <PageLoadFailed onRetry={() => (setPage(null), setAttempt((n) => n + 1))} />;
+  return <page.Page />;
 }
 
 /** The classic home of the round-screen devices. */

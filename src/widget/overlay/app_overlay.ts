@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '@/common/base/change_notifier';
 
-/** Layers of the app overlay, bottom to top. */
-export const OVERLAY_LAYERS = ['modal', 'dialog', 'loading', 'toast'] as const;
+/** Layers of the app overlay, bottom to top; `page` holds full pages laid over the current route. */
+export const OVERLAY_LAYERS = ['page', 'modal', 'dialog', 'loading', 'toast'] as const;
 export type OverlayLayer = (typeof OVERLAY_LAYERS)[number];
 
 /** One thing laid over the whole app. */

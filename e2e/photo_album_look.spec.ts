@@ -1,0 +1,71 @@
+import { expect, test } from '@playwright/test';
+import { filesIn, hostListsRecordings, LIST_MARK, makeMedia, writeFiles } from './album_media';
+import { appReady, connectPreset, GUEST, noUpgradeOffer, seed } from './app_session';
+import { editionUrl, type Edition } from './editions';
+import { PHONE } from './page_tour';
+
+const LOOKS = [
+  { edition: 'brixholt', colorScheme: 'light', locale: 'en-US' },
+  { edition: 'brixholt', colorScheme: 'dark', locale: 'en-US' },
+  { edition: 'korvel', colorScheme: 'light', locale: 'en-US' },
+  { edition: 'kavrost', colorScheme: 'dark', locale: 'en-US' },
+  { edition: 'korvel', colorScheme: 'light', locale: 'ar-SA' },
+] as const;
+
+// Pictures of the album for people to look at; nothing is compared with stored images.
+for (const look of LOOKS) {
+  test(`album pictures in ${look.edition}, ${look.colorScheme}, ${look.locale}`, async ({
+    browser,
+  }, testInfo) => {
+    test.setTimeout(90_000);
+    const context = await browser.newContext({
+      ...PHONE,
+      baseURL: editionUrl(look.edition as Edition),
+      colorScheme: look.colorScheme,
+      locale: look.locale,
+      timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
+    });
+    const page = await context.newPage();
+    const shot = async (name: string) => {
+      const path = testInfo.outputPath(`${look.edition}-${look.colorScheme}-${look.locale}-${name}.png`);
+      await page.screenshot({ path, animations: 'disabled' });
+      await testInfo.attach(name, { path, contentType: 'image/png' });
+    };
+    try {
+      const { files, recordingPaths } = makeMedia();
+      await noUpgradeOffer(page);
+      await seed(page, GUEST);
+      await hostListsRecordings(page, recordingPaths);
+      await page.goto('/home');
+      await appReady(page);
+      await connectPreset(page, 'zuvGlasses');
+      await writeFiles(page, files);
+      await page.evaluate((mark) => sessionStorage.setItem(mark, '1'), LIST_MARK);
+      await page.reload();
+      await appReady(page);
+      const albumTab = page.getByTestId('home-bottom-bar').getByRole('tab').nth(2);
+      await albumTab.click();
+      const album = page.getByTestId('PhotoAlbumPage');
+      await expect(album.getByTestId('album-tile')).toHaveCount(5, { timeout: 20_000 });
+      // The indexed video gets its cover read once it shows.
+      const video = album.locator('[data-testid="album-tile"][data-type="2"]');
+      await expect(video.locator('img')).toBeVisible({ timeout: 30_000 });
+      await expect(video.getByTestId('duration-badge')).not.toHaveText('00:00');
+      await shot('album');
+      await album.getByTestId('album-filters').getByRole('tab').nth(4).click();
+      await expect(album.getByTestId('album-no-content')).toBeVisible();
+      await shot('album-favourites-empty');
+      await album.getByTestId('album-filters').getByRole('tab').nth(0).click();
+      await album.getByTestId('album-multi-select').click();
+      const select = page.getByTestId('photo-select-page');
+      await select.getByTestId('album-group-check').first().click();
+      await shot('select');
+      await select.getByTestId('album-action-delete').click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await shot('delete-dialog');
+      expect(await filesIn(page, ['documents', 'Gallery'])).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+}

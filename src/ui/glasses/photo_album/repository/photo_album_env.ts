@@ -1,0 +1,87 @@
+import { PermissionHelper } from '@/common/util/permission/permission_helper';
+import { MediaFileDao } from '@/db/dao/media_file_dao';
+import { RecordingMetadataDao } from '@/db/dao/recording_metadata_dao';
+import { MediaFileSyncer } from '@/db/sync/media_file_syncer';
+import { DeviceManager } from '@/manager/device_manager';
+import { PhotoTimeTypeSetting, type PhotoTimeType } from '@/manager/photo_time_type';
+import { SPManager } from '@/manager/sp_manager';
+import { UserManager } from '@/manager/user_manager';
+import type { AIRecordFileInfo } from '@/model/ai_record_file_info';
+import type { Device } from '@/model/device';
+import { HostLogLevel, NativeBridgeLog } from '@/native/domains/native_bridge_log';
+import { gallerySaver, type GallerySaver } from '@/platform/gallery_saver';
+import { musicStore, type MusicStore } from '@/platform/music_store';
+import { shareSheet, type ShareSheet } from '@/platform/share_sheet';
+
+/** What the album reaches outside its own store; tests hand in a scripted one. */
+export interface PhotoAlbumEnv {
+  /** The signed-in user's id as decimal text, or null. */
+  currentUserId(): string | null;
+  currentDevice(): Device | null;
+  photoAutoSave(): Promise<boolean>;
+  photoTimeType(): Promise<PhotoTimeType>;
+  /** Whether media may be saved; with `requestIfDenied` the user is asked when it is missing. */
+  mediaSaveAccess(requestIfDenied: boolean): Promise<boolean>;
+  readonly gallery: GallerySaver;
+  readonly music: MusicStore;
+  readonly share: ShareSheet;
+  /** The app folder of the Music collection. */
+  readonly musicAppFolder: string;
+  /** The recording file record of a path, or null when no row holds it. */
+  getRecordFile(path: string): Promise<AIRecordFileInfo | null>;
+  /** Tells the recordings that these files are gone (a running file transcription of one stops). */
+  handleDeletedFiles(paths: readonly string[]): Promise<void>;
+  syncRecordingFiles(userId: number): Promise<void>;
+  /** One line to the host's log writer; never fails. */
+  hostLog(tag: string, text: string): void;
+  now(): number;
+}
+
+/** The Music collection's app folder, as start-up sets it for the gallery saver. */
+export const MUSIC_APP_FOLDER = 'Korvel';
+
+/** The record of a recording row with its metadata. */
+async function recordFileOf(path: string): Promise<AIRecordFileInfo | null> {
+  const row = await MediaFileDao.getInstance().findByPath(path);
+  if (!row) return null;
+  return row.toAIRecordFileInfo(await RecordingMetadataDao.getInstance().resolveForMediaFile(row));
+}
+
+const deletedFileListeners = new Set<(paths: readonly string[]) => Promise<void> | void>();
+
+/**
+ * Lets the recordings hear of album deletions (the file transcription registers here), so the
+ * album needs no import of them.
+ */
+export function onAlbumFilesDeleted(
+  listener: (paths: readonly string[]) => Promise<void> | void,
+): () => void {
+  deletedFileListeners.add(listener);
+  return () => deletedFileListeners.delete(listener);
+}
+
+/** The app's singletons behind the album. */
+export function appPhotoAlbumEnv(): PhotoAlbumEnv {
+  return {
+    currentUserId: () => {
+      const id = UserManager.getInstance().currentUser?.user_id;
+      return typeof id === 'number' ? String(id) : null;
+    },
+    currentDevice: () => (DeviceManager.isCreated ? DeviceManager.getInstance().currentDevice : null),
+    photoAutoSave: () => SPManager.getInstance().getPhotoAutoSave(),
+    photoTimeType: () => PhotoTimeTypeSetting.read(),
+    mediaSaveAccess: (requestIfDenied) => PermissionHelper.requestMediaSaveAccess({ requestIfDenied }),
+    gallery: gallerySaver(),
+    music: musicStore(),
+    share: shareSheet(),
+    musicAppFolder: MUSIC_APP_FOLDER,
+    getRecordFile: recordFileOf,
+    handleDeletedFiles: async (paths) => {
+      for (const listener of deletedFileListeners) await listener(paths);
+    },
+    syncRecordingFiles: (userId) => MediaFileSyncer.instance.syncRecordingFiles(userId),
+    hostLog: (tag, text) =>
+      void NativeBridgeLog.writeLog(tag, text, HostLogLevel.info).catch(() => undefined),
+    now: () => Date.now(),
+  };
+}

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { MediaFile } from '@/db/entity/media_file';
+import { dayTitle, localDateKey, nextLocalMidnight, PhotoAlbumGroupDataHelper } from './photo_album_groups';
+
+const TEXTS = { today: 'Today', yesterday: 'Yesterday' };
+const at = (y: number, mo: number, d: number, h = 12, mi = 0, s = 0) =>
+  new Date(y, mo - 1, d, h, mi, s).getTime();
+const NOW = at(2026, 12, 26, 23, 30);
+
+const row = (id: number, fields: Partial<MediaFile>) =>
+  new MediaFile({ id, path: `/f/${id}.jpg`, type: 1, timestamp: 0, importTimestamp: 0, ...fields });
+const shape = (groups: ReturnType<typeof PhotoAlbumGroupDataHelper.group>) =>
+  groups.map((g) => [g.title, g.files.map((f) => f.id)]);
+
+describe('day titles', () => {
+  it.each<[number, string]>([
+    [at(2026, 12, 26, 0, 0), 'Today'],
+    [at(2026, 12, 25, 23, 59), 'Yesterday'],
+    [at(2026, 12, 24), '12/24'],
+    [at(2026, 1, 1), '01/01'],
+    [at(2025, 12, 31), '2025/12/31'],
+  ])('%i is titled %j', (time, title) => {
+    expect(dayTitle(localDateKey(time), NOW, TEXTS)).toBe(title);
+  });
+
+  it('calls the first of a month "Yesterday" on the second', () => {
+    expect(dayTitle(localDateKey(at(2026, 3, 1)), at(2026, 3, 2, 0, 1), TEXTS)).toBe('Yesterday');
+  });
+
+  it('waits for the next local midnight', () => {
+    expect(nextLocalMidnight(NOW)).toBe(at(2026, 12, 27, 0, 0));
+    expect(nextLocalMidnight(at(2026, 12, 31, 23, 59, 59))).toBe(at(2027, 1, 1, 0, 0));
+  });
+});
+
+describe('grouping', () => {
+  it('groups by day, newest first; equal times put the higher id first', () => {
+    const rows = [
+      row(1, { timestamp: at(2026, 12, 26, 9) }),
+      row(2, { timestamp: at(2026, 12, 24, 9) }),
+      row(3, { timestamp: at(2026, 12, 26, 10) }),
+      row(4, { timestamp: at(2026, 12, 26, 9) }),
+      row(5, { timestamp: at(2026, 12, 25, 9) }),
+    ];
+    expect(shape(PhotoAlbumGroupDataHelper.group(rows, 'by_shoot_time', NOW, TEXTS))).toEqual([
+      ['Today', [3, 4, 1]],
+      ['Yesterday', [5]],
+      ['12/24', [2]],
+    ]);
+  });
+
+  it('dates by the shooting time in the device name, or by the import time when chosen', () => {
+    const lastYear = row(1, { extField02: 'IMG_20251103080000.JPG', timestamp: NOW, importTimestamp: NOW });
+    expect(shape(PhotoAlbumGroupDataHelper.group([lastYear], 'by_shoot_time', NOW, TEXTS))).toEqual([
+      ['2025/11/03', [1]],
+    ]);
+    expect(shape(PhotoAlbumGroupDataHelper.group([lastYear], 'by_import_time', NOW, TEXTS))).toEqual([
+      ['Today', [1]],
+    ]);
+  });
+
+  it('keys the groups by day, so the keys stay when the titles move at midnight', () => {
+    const rows = [row(1, { timestamp: at(2026, 12, 26, 9) }), row(2, { timestamp: at(2026, 12, 25, 9) })];
+    const before = PhotoAlbumGroupDataHelper.group(rows, 'by_shoot_time', NOW, TEXTS);
+    const after = PhotoAlbumGroupDataHelper.group(rows, 'by_shoot_time', at(2026, 12, 27, 0, 0), TEXTS);
+    expect(before.map((g) => g.dateKey)).toEqual(after.map((g) => g.dateKey));
+    expect(after.map((g) => g.title)).toEqual(['Yesterday', '12/25']);
+  });
+});

@@ -1,0 +1,178 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useS } from '@/common/l10n/locale_scope';
+import { LogUtils } from '@/common/util/log_utils';
+import { RouteUtil } from '@/common/util/route_util';
+import type { MediaFile } from '@/db/entity/media_file';
+import { S } from '@/generated/l10n';
+import { Checkbox } from '@/widget/controls/check_mark';
+import { Toastcustom, ToastPosition, ToastType } from '@/widget/toast';
+import { useAlbumSelector, usePhotoAlbumProvider } from '../provider/photo_album_scope';
+import type { PhotoAlbumProvider } from '../provider/photo_album_provider';
+import { decideTileTap, previewListFor } from './photo_album_open';
+import { PhotoAlbumPreviewPage } from './photo_album_preview_page';
+import { buildGridRows, GROUP_HEADER_H, tileSide, type GridRow } from './photo_grid_layout';
+import { PhotoItemWidget } from './photo_tile';
+import styles from './photo_grid.module.css';
+
+const PAGE_TAG = { tag: 'PhotoAlbumPage' };
+/** Rows drawn beyond the visible ones on each side. */
+const GRID_OVERSCAN_ROWS = 4;
+/** A tile side to start from before the grid's width is measured. */
+const FALLBACK_TILE_PX = 90;
+
+const errorToast = (text: string) =>
+  Toastcustom.show(text, { type: ToastType.error, position: ToastPosition.top });
+
+/** Opens a file as its tile's tap rule says. */
+async function openFile(provider: PhotoAlbumProvider, file: MediaFile): Promise<void> {
+  LogUtils.logInfo(
+    `=== _PhotoItemWidget 点击文件: ${file.path} 文件进度: ${file.progress} 文件状态: ${file.status} ===`,
+    PAGE_TAG,
+  );
+  const tap = decideTileTap(file, false, false);
+  if (tap === 'refuseProcessing') {
+    errorToast(S.current.video_processing);
+    return;
+  }
+  if (tap === 'openRecording') {
+    const record = await provider.repository.env.getRecordFile(file.path);
+    if (!record) {
+      errorToast(S.current.photo_file_not_exist);
+      return;
+    }
+    void RouteUtil.push(record.fileType === 3 ? '/simultaneousPlay' : '/recordPlay', { arguments: record });
+    return;
+  }
+  const { files, index } = previewListFor(provider.state.groups, file, (dropped) =>
+    LogUtils.logInfo(`=== _navigateToPreview 过滤掉正在处理中的视频: ${dropped.path} ===`, PAGE_TAG),
+  );
+  PhotoAlbumPreviewPage.show(files, index);
+}
+
+const GroupHeader = memo(function GroupHeader(props: {
+  dateKey: string;
+  title: string;
+  ids: readonly number[];
+  selectable: boolean;
+}) {
+  const provider = usePhotoAlbumProvider();
+  const checked = useAlbumSelector((state) => state.selectedGroupKeys.has(props.dateKey));
+  const titleId = `album-group-${props.dateKey}`;
+  return (
+    <div className={styles.header} data-testid="album-group-header" data-date-key={props.dateKey}>
+      <h3 className={styles.headerTitle} id={titleId}>
+        {props.title}
+      </h3>
+      {props.selectable && (
+        <Checkbox
+          checked={checked}
+          labelledBy={titleId}
+          onChange={(next) => provider.toggleGroupSelect(props.dateKey, props.ids, next)}
+          testId="album-group-check"
+        />
+      )}
+    </div>
+  );
+});
+
+/** A tile bound to its own slice of the selection. */
+const BoundTile = memo(function BoundTile(props: { file: MediaFile; dateKey: string; selectable: boolean }) {
+  const provider = usePhotoAlbumProvider();
+  const selectionMode = useAlbumSelector((state) => state.selectionMode);
+  const selected = useAlbumSelector((state) => state.selectedIds.has(props.file.id));
+  const { file, dateKey, selectable } = props;
+  const onTap = useCallback(() => {
+    if (decideTileTap(file, provider.state.selectionMode, selectable) === 'toggleSelection') {
+      provider.toggleSelection(file, dateKey);
+    } else {
+      void openFile(provider, file);
+    }
+  }, [provider, file, dateKey, selectable]);
+  return (
+    <PhotoItemWidget
+      file={file}
+      selectable={selectable}
+      selectionMode={selectionMode}
+      selected={selected}
+      onTap={onTap}
+    />
+  );
+});
+
+function GridRowView(props: { row: GridRow; selectable: boolean }) {
+  const { row } = props;
+  if (row.kind === 'header') {
+    return (
+      <GroupHeader dateKey={row.dateKey} title={row.title} ids={row.ids} selectable={props.selectable} />
+    );
+  }
+  return (
+    <div className={styles.tiles}>
+      {row.files.map((file) => (
+        <BoundTile key={file.id} file={file} dateKey={row.dateKey} selectable={props.selectable} />
+      ))}
+    </div>
+  );
+}
+
+/** The design width unit in pixels, read from the page's `--w`. */
+function widthUnitPx(element: HTMLElement): number {
+  const value = Number.parseFloat(getComputedStyle(element).getPropertyValue('--w'));
+  return Number.isFinite(value) && value > 0 ? value : 1;
+}
+
+/**
+ * The album's files in day groups, four square tiles a row, virtualised over the whole state:
+ * only the rows in view (and a few beyond) are drawn. With `selectable` it offers group check
+ * boxes and tile marks in selection mode.
+ */
+export function PhotoGrid(props: { selectable: boolean }) {
+  useS();
+  const groups = useAlbumSelector((state) => state.groups);
+  const rows = useMemo(() => buildGridRows(groups), [groups]);
+  const scroller = useRef<HTMLDivElement>(null);
+  const [metrics, setMetrics] = useState({ tile: FALLBACK_TILE_PX, unit: 1 });
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const measure = () => {
+      const unit = widthUnitPx(element);
+      setMetrics({ tile: tileSide(element.clientWidth, unit), unit });
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  const rowHeight = (row: GridRow | undefined) =>
+    row?.kind === 'header' ? GROUP_HEADER_H * metrics.unit : metrics.tile + 2 * metrics.unit;
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (index) => rowHeight(rows[index]),
+    overscan: GRID_OVERSCAN_ROWS,
+    getItemKey: (index) => rows[index]?.key ?? index,
+  });
+  useLayoutEffect(() => virtualizer.measure(), [virtualizer, metrics]);
+  return (
+    <div ref={scroller} className={styles.scroller} data-testid="photo-grid" data-album-scroller="">
+      <div className={styles.inner} style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const row = rows[item.index]!;
+          return (
+            <div
+              key={item.key}
+              className={styles.row}
+              style={{ transform: `translateY(${item.start}px)`, height: item.size }}
+              data-row-kind={row.kind}
+            >
+              <GridRowView row={row} selectable={props.selectable} />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
