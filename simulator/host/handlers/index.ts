@@ -8,6 +8,7 @@ import { registerDeviceInfoHandlers } from './device_info_handlers';
 import { registerDialHandlers } from './dial_handlers';
 import { registerFindHandlers } from './find_handlers';
 import { registerGlassHandlers } from './glass_handlers';
+import { registerGlassesOtaHandlers } from './glasses_ota_handlers';
 import { registerLanguageHandlers } from './language_handlers';
 import { registerLogHandlers } from './log_handlers';
 import { registerMiscHandlers } from './misc_handlers';
@@ -30,4 +31,5 @@ export function registerAllHandlers(scenario: Scenario): void {
   registerDialHandlers(scenario);
   registerGlassHandlers(scenario);
   registerCameraOtaHandlers(scenario);
+  registerGlassesOtaHandlers(scenario);
 }
