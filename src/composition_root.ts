@@ -21,7 +21,7 @@ import { currentAiKitTypeReader } from '@/common/util/current_ai_kit_type';
 import { LogUtils, logHostWriter, logUtilsSink } from '@/common/util/log_utils';
 import { AppMonitorManager } from '@/manager/app_monitor_manager';
 import { DeviceManager } from '@/manager/device_manager';
-import { firstBindReport } from '@/manager/device_manager_native_host';
+import { firstBindReport, setDeviceVersionsSource } from '@/manager/device_manager_native_host';
 import {
   aiChatLanguageParts,
   type AiChatStartLanguageResolver,
@@ -180,6 +180,25 @@ export function plugSeams(): void {
     currentUser: () => UserManager.getInstance().currentUser,
   });
   firstBindReport.plug((device) => void DeviceUsage.onFirstBind(device));
+  // The firmware update's code loads with the first connected glasses, not at start.
+  setDeviceVersionsSource(() => ({
+    listen(onData, handlers) {
+      let stopped = false;
+      let subscription: { unsubscribe(): void } | undefined;
+      void import('@/data/glasses_ota/ota_repository_v2').then(({ OtaRepositoryV2 }) => {
+        if (stopped) return;
+        subscription = OtaRepositoryV2.getInstance()
+          .getDeviceVersionsStream({ keepListening: true })
+          .subscribe({ next: onData, error: (error: unknown) => handlers?.onError?.(error) });
+      });
+      return {
+        unsubscribe() {
+          stopped = true;
+          subscription?.unsubscribe();
+        },
+      };
+    },
+  }));
   aiChatLanguageParts.plug({
     // Until its chunk is in, the chat kit serves the language table alone.
     shareLanguageCatalogue: () =>

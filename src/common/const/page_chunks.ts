@@ -51,3 +51,6 @@ export const ImagePreviewGallery = lazyPage('ImagePreviewGallery', () =>
 export const KorvelLoginPage = lazyPage('KorvelLoginPage', () =>
   import('@/ui/account/login/korvel_login_page').then((m) => m.KorvelLoginPage),
 );
+export const OtaPage = lazyPage('OtaPage', () =>
+  import('@/ui/glasses/ota/page/ota_page').then((m) => m.OtaPage),
+);

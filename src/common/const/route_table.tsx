@@ -33,6 +33,7 @@ import {
   IndexPage,
   InformationPage,
   KorvelLoginPage,
+  OtaPage,
   ScanPage,
   SuccessPage,
   WebViewPage,
@@ -75,7 +76,13 @@ const optionalRecord = ({ extra }: RouteState) => (isRecord(extra) ? extra : nul
 
 export const ROUTE_TABLE: readonly RouteEntry[] = [
   { path: AppRoutes.home, page: 'HomePage', chunk: HomePage, element: () => <HomePage /> },
-  { path: AppRoutes.glassesOta, page: 'OtaPage', args: extraUnchanged },
+  {
+    path: AppRoutes.glassesOta,
+    page: 'OtaPage',
+    args: extraUnchanged,
+    chunk: OtaPage,
+    element: (args) => <OtaPage extra={args} />,
+  },
   { path: AppRoutes.deviceLange, page: 'DeviceLangePage' },
   { path: AppRoutes.glassesInformation, page: 'GlassesInformationPage' },
   { path: AppRoutes.aitranslate, page: 'AITranslatePage' },

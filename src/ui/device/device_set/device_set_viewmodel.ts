@@ -8,6 +8,7 @@ import { DeviceLanguageCodec } from '@/common/util/device_language_codec';
 import { eventBus } from '@/common/util/event_bus_util';
 import { LogUtils } from '@/common/util/log_utils';
 import { RouteUtil } from '@/common/util/route_util';
+import { OtaRepositoryV2 } from '@/data/glasses_ota/ota_repository_v2';
 import { S } from '@/generated/l10n';
 import { ConnectorState, DeviceManager } from '@/manager/device_manager';
 import { GlobalManager } from '@/manager/global_manager';
@@ -105,7 +106,8 @@ export const appDeviceSetDeps = (): DeviceSetDeps => ({
   timeFormat: new DwenTimeFormatStore(),
   languageStream: () => DeviceCurrentLanguage._instance.deviceCurrentLanguageStream,
   glassVersionStream: () => GlassVersionListener.sharedStream,
-  checkOtaPlan: () => Promise.resolve(null),
+  checkOtaPlan: () =>
+    firstValueFrom(OtaRepositoryV2.getInstance().checkOtaPlan()).then((plan) => plan.versions),
   queryDwenUpgrade: (version, projectNum) => queryDwenRemoteUpgrade(version, projectNum),
   toast: (text, type) => Toastcustom.show(text, { type }),
   confirm: confirmDialog,
