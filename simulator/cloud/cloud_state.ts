@@ -176,6 +176,11 @@ export class CloudState {
     return offer;
   }
 
+  /** Takes back every firmware offered for a project. */
+  withdrawFirmware(proNumber: string): void {
+    this.firmware.delete(proNumber);
+  }
+
   firmwareOffer(proNumber: string, component: string): CloudFirmware | undefined {
     return this.firmware.get(proNumber)?.get(component) ?? this.firmware.get('*')?.get(component);
   }

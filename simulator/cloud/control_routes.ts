@@ -18,7 +18,7 @@ const numberOf = (value: unknown, fallback = 0): number => (typeof value === 'nu
 /**
  * The controls: POST "fault" {path, errorCode?, errorMsg?, status?, delayMs?, body?, times?}, POST "clear"
  * {path?}, GET "last-code" (?username=), GET "requests" (?path=), POST "clear-log", POST "offer-app"
- * {version, force?, skippable?}, POST "offer-firmware" {proNumber, component?, version, force?, dependencyVersion?, content?, size?, tampered?}, GET
+ * {version, force?, skippable?}, POST "offer-firmware" {proNumber, component?, version, force?, dependencyVersion?, content?, size?, tampered?}, POST "withdraw-firmware" {proNumber}, GET
  * "usage-reports", POST "revoke" {username}.
  */
 export async function controlRoutes(
@@ -73,6 +73,9 @@ export async function controlRoutes(
           tampered: fields.tampered === true,
         },
       );
+      return json(response, 200, { ok: true });
+    case 'withdraw-firmware':
+      cloud.state.withdrawFirmware(textOf(fields.proNumber, '*'));
       return json(response, 200, { ok: true });
     case 'usage-reports':
       return json(response, 200, cloud.state.usageReports);

@@ -1,4 +1,12 @@
-import { distinctUntilChanged, firstValueFrom, skip, type Observable, type Subscription } from 'rxjs';
+import {
+  distinctUntilChanged,
+  firstValueFrom,
+  of,
+  skip,
+  timeout,
+  type Observable,
+  type Subscription,
+} from 'rxjs';
 import { BaseViewModel } from '@/common/base/base_viewmodel';
 import { ValueNotifier } from '@/common/base/value_notifier';
 import { AppRoutes } from '@/common/const/routes';
@@ -183,6 +191,18 @@ export class DeviceSetViewmodel extends BaseViewModel {
       });
   }
 
+  /** The versions the manager holds now (an update may have changed them while a page was above). */
+  private async _reloadDeviceVersions(): Promise<void> {
+    if (!this.deps.devices.isEarphonePath || this.deviceVersions === null) return;
+    const latest = await firstValueFrom(
+      this.deps.devices.deviceVersionsStream.pipe(timeout({ first: 0, with: () => of(this.deviceVersions) })),
+    ).catch(() => this.deviceVersions);
+    if (latest !== null && latest !== this.deviceVersions) {
+      this.deviceVersions = latest;
+      this.notify();
+    }
+  }
+
   private _updateDeviceVersions(): void {
     this.notify();
   }
@@ -199,6 +219,7 @@ export class DeviceSetViewmodel extends BaseViewModel {
 
   async freshPage(): Promise<void> {
     if (this.group === 'glasses') this.refreshLanguage();
+    await this._reloadDeviceVersions();
     if (this.isConnected && this.device?.kind === 'GLASSES') await this.checkForUpdates();
   }
 
