@@ -216,6 +216,7 @@ describe('checkOtaPlan', () => {
   ])('%s, and the plan is empty', async (_name, arrange, sent, reports) => {
     const host = new FakeOtaHost();
     host.fakeDevices.device$.next(device('AA:BB'));
+    host.fakeDevices.versions$.next(null);
     arrange(host);
     const plan = await firstValueFrom(new OtaRepositoryV2(host).checkOtaPlan());
     expect(plan.isEmpty).toBe(true);

@@ -16,10 +16,13 @@ import type { OtaHost } from './ota_host';
 import { ota_log } from './ota_log';
 import { COPROCESSOR_REQUEST_DELAY_MS, VERSION_ANSWER_TIMEOUT_MS } from './ota_timing';
 
-/** What a replaying stream holds right now; null when it holds nothing yet. */
-export async function latestOf<T>(stream: Observable<T | null>): Promise<T | null> {
+/**
+ * The first value of a replaying stream: at once when it holds one, else the next within
+ * `waitMs`; null when none comes or the stream ends.
+ */
+export async function latestOf<T>(stream: Observable<T | null>, waitMs = 0): Promise<T | null> {
   try {
-    return await firstValueFrom(stream.pipe(timeout({ first: 0, with: () => of(null) })));
+    return await firstValueFrom(stream.pipe(timeout({ first: waitMs, with: () => of(null) })));
   } catch {
     return null;
   }

@@ -34,7 +34,7 @@ import {
   OtaUpdating,
   type OtaStateV2,
 } from './ota_state';
-import { DOWNLOAD_STATE_INTERVAL_MS } from './ota_timing';
+import { DOWNLOAD_STATE_INTERVAL_MS, FIRST_VALUE_WAIT_MS } from './ota_timing';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -79,8 +79,11 @@ export class OtaRepositoryV2 {
     return defer(async () => {
       ota_log('otaPlan 缓存无效，重新检查');
       const devices = this.host.devices();
-      const device = await latestOf(devices.deviceStream);
-      const versions = (await latestOf(devices.deviceVersionsStream)) ?? DeviceVersions.empty;
+      const device = await latestOf(devices.deviceStream, FIRST_VALUE_WAIT_MS);
+      // Glasses that have just connected publish their versions a moment later.
+      const versions =
+        (device === null ? null : await latestOf(devices.deviceVersionsStream, FIRST_VALUE_WAIT_MS)) ??
+        DeviceVersions.empty;
       if (device === null) return OtaPlan.empty(versions);
       try {
         const request = new OtaCheckRequest(

@@ -29,3 +29,5 @@ export const AUTO_START_DELAY_MS = 300;
 export const RESUME_PROBE_MS = 2_000;
 /** A battery at or below this percentage refuses an update. */
 export const OTA_MIN_BATTERY_PERCENT = 50;
+/** The check waits this long for the device manager's first device and versions. */
+export const FIRST_VALUE_WAIT_MS = 15_000;

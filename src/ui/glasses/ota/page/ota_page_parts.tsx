@@ -16,7 +16,7 @@ export const OTA_DEFAULT_IMAGE = 'assets/common/images/ic_static_glass.png';
 export function OtaText(props: { text: string | null; testId: string }) {
   if (props.text === null) return null;
   return (
-    <p className={styles.line} data-testid={props.testId}>
+    <p className={styles.line} data-testid={props.testId} dir="auto">
       {props.text}
     </p>
   );
@@ -66,11 +66,19 @@ export function OtaHintText() {
   const s = useS();
   return (
     <section className={styles.hints} aria-label={s.attention}>
-      <h2 className={styles.hintTitle}>{s.attention}</h2>
+      <h2 className={styles.hintTitle} dir="auto">
+        {s.attention}
+      </h2>
       <ul className={styles.hintList}>
-        <li className={styles.hint}>{s.attention_desc1}</li>
-        <li className={styles.hint}>{s.attention_desc2}</li>
-        <li className={styles.hint}>{s.attention_desc3}</li>
+        <li className={styles.hint} dir="auto">
+          {s.attention_desc1}
+        </li>
+        <li className={styles.hint} dir="auto">
+          {s.attention_desc2}
+        </li>
+        <li className={styles.hint} dir="auto">
+          {s.attention_desc3}
+        </li>
       </ul>
     </section>
   );
