@@ -13,10 +13,10 @@ import styles from './ota_page.module.css';
 export const OTA_DEFAULT_IMAGE = 'assets/common/images/ic_static_glass.png';
 
 /** A line of the page; hidden draws nothing. */
-export function OtaText(props: { text: string | null; testId: string }) {
+export function OtaText(props: { text: string | null; testId: string; dir?: 'auto' | 'ltr' }) {
   if (props.text === null) return null;
   return (
-    <p className={styles.line} data-testid={props.testId} dir="auto">
+    <p className={styles.line} data-testid={props.testId} dir={props.dir ?? 'auto'}>
       {props.text}
     </p>
   );
@@ -27,7 +27,8 @@ export function OtaStateText(props: { display: OtaDisplay }) {
 }
 
 export function OtaVersionText(props: { display: OtaDisplay }) {
-  return <OtaText text={props.display.versionLine} testId="ota-version-text" />;
+  // Versions read left to right in every language.
+  return <OtaText text={props.display.versionLine} testId="ota-version-text" dir="ltr" />;
 }
 
 /** The ring over the picture while a step runs. */
