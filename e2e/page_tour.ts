@@ -165,6 +165,8 @@ export const TOUR: readonly TourStop[] = [
   glasses('home-glasses', '/home', visible('home-tab-page-device')),
   glasses('device-list', '/history', visible('device-card')),
   glasses('device-set', '/deviceSet', visible('device-set-row-deviceRemark')),
+  glasses('glasses-ota', '/glassesOta', visible('ota-version-text')),
+  glasses('zuv-ota', '/zuvOta', visible('zuv-ota-page')),
   glasses('ai-setting', '/aisetting', visible('AISettingPage')),
   glasses('ai-agent', '/aiSelectAgent', visible('AIAgentPage')),
   glasses('ai-tone', '/aiSelectTone', visible('AIToneSelectPage')),

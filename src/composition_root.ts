@@ -23,11 +23,7 @@ import { LogUtils, logHostWriter, logUtilsSink } from '@/common/util/log_utils';
 import { AppMonitorManager } from '@/manager/app_monitor_manager';
 import { DeviceManager } from '@/manager/device_manager';
 import { firstBindReport, setDeviceVersionsSource } from '@/manager/device_manager_native_host';
-import {
-  cloudGlassesUpdateCheck,
-  glassesUpdateCheck,
-  hostGlassesVersionsSource,
-} from '@/data/glasses_update_check';
+import { cloudGlassesUpdateCheck, glassesUpdateCheck } from '@/data/glasses_update_check';
 import { otaUpdateDialogContent, UpdateNotesBody } from '@/ui/glasses/parts/update_notes_body';
 import {
   aiChatLanguageParts,
@@ -189,6 +185,25 @@ export function plugSeams(): void {
     currentUser: () => UserManager.getInstance().currentUser,
   });
   firstBindReport.plug((device) => void DeviceUsage.onFirstBind(device));
+  // The firmware update's code loads with the first connected glasses, not at start.
+  setDeviceVersionsSource(() => ({
+    listen(onData, handlers) {
+      let stopped = false;
+      let subscription: { unsubscribe(): void } | undefined;
+      void import('@/data/glasses_ota/ota_repository_v2').then(({ OtaRepositoryV2 }) => {
+        if (stopped) return;
+        subscription = OtaRepositoryV2.getInstance()
+          .getDeviceVersionsStream({ keepListening: true })
+          .subscribe({ next: onData, error: (error: unknown) => handlers?.onError?.(error) });
+      });
+      return {
+        unsubscribe() {
+          stopped = true;
+          subscription?.unsubscribe();
+        },
+      };
+    },
+  }));
   aiChatLanguageParts.plug({
     // Until its chunk is in, the chat kit serves the language table alone.
     shareLanguageCatalogue: () =>
@@ -205,6 +220,5 @@ export function plugSeams(): void {
   hostPackageInstall.plug((path) => NativeBridgeMisc.installApk(path));
   browserNoticeFallback.plug((notice) => Toastcustom.show(notice.body, { type: ToastType.normal }));
   glassesUpdateCheck.plug(cloudGlassesUpdateCheck);
-  setDeviceVersionsSource(hostGlassesVersionsSource);
   otaUpdateDialogContent.plug((message, notes) => createElement(UpdateNotesBody, { message, notes }));
 }

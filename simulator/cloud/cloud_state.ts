@@ -41,6 +41,20 @@ export interface CloudFirmware {
   file: string;
   force: number;
   content: string;
+  /** The Bluetooth-chip version a camera-chip firmware needs. */
+  dependencyVersion?: string;
+  /** An MD5 that does not match the served bytes (a tampered file). */
+  claimedMd5?: string;
+}
+
+/** How a firmware offer differs from the plain one. */
+export interface FirmwareOfferOptions {
+  dependencyVersion?: string;
+  content?: string;
+  /** Serve bytes that differ from the offered MD5. */
+  tampered?: boolean;
+  /** File size in bytes. */
+  size?: number;
 }
 
 export interface CloudAppVersion {
@@ -136,14 +150,39 @@ export class CloudState {
   }
 
   /** Offers firmware `version` of a component for a project ("*" for every project). */
-  offerFirmware(proNumber: string, component: string, version: string, force = 0): CloudFirmware {
+  offerFirmware(
+    proNumber: string,
+    component: string,
+    version: string,
+    force = 0,
+    options: FirmwareOfferOptions = {},
+  ): CloudFirmware {
     const name = `firmware_${proNumber}_${component}_${version}.bin`;
-    this.files.put(name, seededBytes(name, FIRMWARE_FILE_BYTES));
-    const offer = { version, file: name, force, content: `Firmware ${version}` };
+    const bytes = seededBytes(name, options.size ?? FIRMWARE_FILE_BYTES);
+    // The first line names the version, so the simulated glasses know what they installed.
+    bytes.set(new TextEncoder().encode(`FWVERSION:${version}\n`).subarray(0, bytes.length));
+    const stored = this.files.put(name, bytes);
+    const offer: CloudFirmware = {
+      version,
+      file: name,
+      force,
+      content: options.content ?? `Firmware ${version}`,
+      ...(options.dependencyVersion !== undefined && { dependencyVersion: options.dependencyVersion }),
+    };
+    if (options.tampered) {
+      offer.claimedMd5 = stored.md5;
+      bytes[bytes.length - 1] = (bytes[bytes.length - 1] ?? 0) ^ 0xff;
+      this.files.put(name, bytes);
+    }
     const forProject = this.firmware.get(proNumber) ?? new Map<string, CloudFirmware>();
     forProject.set(component, offer);
     this.firmware.set(proNumber, forProject);
     return offer;
+  }
+
+  /** Takes back every firmware offered for a project. */
+  withdrawFirmware(proNumber: string): void {
+    this.firmware.delete(proNumber);
   }
 
   firmwareOffer(proNumber: string, component: string): CloudFirmware | undefined {

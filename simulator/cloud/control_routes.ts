@@ -18,7 +18,7 @@ const numberOf = (value: unknown, fallback = 0): number => (typeof value === 'nu
 /**
  * The controls: POST "fault" {path, errorCode?, errorMsg?, status?, delayMs?, body?, times?}, POST "clear"
  * {path?}, GET "last-code" (?username=), GET "requests" (?path=), POST "clear-log", POST "offer-app"
- * {version, force?, skippable?}, POST "offer-firmware" {proNumber, component?, version, force?}, GET
+ * {version, force?, skippable?}, POST "offer-firmware" {proNumber, component?, version, force?, dependencyVersion?, content?, size?, tampered?}, POST "withdraw-firmware" {proNumber}, GET
  * "usage-reports", POST "revoke" {username}, GET "feedback".
  */
 export async function controlRoutes(
@@ -64,10 +64,21 @@ export async function controlRoutes(
         textOf(fields.component, 'firmware_version'),
         textOf(fields.version),
         numberOf(fields.force),
+        {
+          ...(typeof fields.dependencyVersion === 'string' && {
+            dependencyVersion: fields.dependencyVersion,
+          }),
+          ...(typeof fields.content === 'string' && { content: fields.content }),
+          ...(typeof fields.size === 'number' && { size: fields.size }),
+          tampered: fields.tampered === true,
+        },
       );
       return json(response, 200, { ok: true });
     case 'feedback':
       return json(response, 200, cloud.state.feedback);
+    case 'withdraw-firmware':
+      cloud.state.withdrawFirmware(textOf(fields.proNumber, '*'));
+      return json(response, 200, { ok: true });
     case 'usage-reports':
       return json(response, 200, cloud.state.usageReports);
     case 'revoke': {

@@ -32,11 +32,11 @@ function componentItem(state: CloudState, origin: string, offer: CloudFirmware |
   return {
     status: newer ? 1 : 0,
     latest_version: offer?.version ?? current,
-    dependency_version: '',
+    dependency_version: newer ? (offer.dependencyVersion ?? '') : '',
     is_force_update: newer ? offer.force : 0,
     ota_file: newer ? fileUrl(origin, offer.file) : '',
     ota_file_size: newer ? state.files.sizeOf(offer.file) : 0,
-    ota_file_md5: newer ? state.files.md5Of(offer.file) : '',
+    ota_file_md5: newer ? (offer.claimedMd5 ?? state.files.md5Of(offer.file)) : '',
     content: newer ? offer.content : '',
   };
 }

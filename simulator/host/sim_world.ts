@@ -5,6 +5,7 @@ import type { DialogueTurn } from './events/ai_chat_events';
 import type { ScriptedChatTurn } from './events/ai_chat_script_events';
 import { pushConnectionWord } from './events/connection_events';
 import { pushVolumes } from './events/glasses_events';
+import type { GlassesOtaSim } from './glasses_ota_sim';
 import type { Scenario } from './scenario';
 import { DEVICE_PRESETS, findPreset, type DevicePreset } from './presets';
 import { SimDevice, type SimConnectionWord } from './sim_device';
@@ -90,6 +91,8 @@ export class SimWorld {
   private connectedBeforeBluetoothOff: string | null = null;
   longWork: LongWorkOutcome = 'finish';
   ai: SimAiState = freshAi();
+  /** The glasses' firmware update: versions, installs and their scripts (set by its handlers). */
+  glassesOta!: GlassesOtaSim;
 
   /** What the active device does on its own; its pushes are made from the device's state. */
   readonly actions: SimDeviceActions;

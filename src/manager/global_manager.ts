@@ -144,7 +144,10 @@ export class GlobalManager extends ChangeNotifier {
   isRecordingAudio = false;
   /** Written directly, without notification, by the work-state service and pages. */
   isRecordingVideo = false;
-  isOta = false;
+  /** A glasses update started from the update page is running. */
+  private otaRunning = false;
+  /** The camera chip reports an update of its own in progress. */
+  private cameraOtaRunning = false;
   aiServeBean: AiServeBean | null = null;
   aiRecordStartTime: Date | null = null;
   /** "importing" while a glasses media import runs, else "idle"; written directly. */
@@ -284,10 +287,26 @@ export class GlobalManager extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Marks a running firmware update; no notification. */
+  /**
+   * A firmware update runs: one started by the update page, or one the camera chip reports.
+   * The two are kept apart so that either ending cannot clear the other.
+   */
+  get isOta(): boolean {
+    return this.otaRunning || this.cameraOtaRunning;
+  }
+
+  /** Marks a running update of the update page; no notification. */
   setOta(flag: boolean, reason: string): void {
-    this.isOta = flag;
+    this.otaRunning = flag;
     LogUtils.logDev(`=== GlobalManager: 更新 isOta -> ${flag}, reason: ${reason} ===`, {
+      tag: 'glasses_ota',
+    });
+  }
+
+  /** Marks the camera chip's own update as running or ended; no notification. */
+  setCameraOta(flag: boolean, reason: string): void {
+    this.cameraOtaRunning = flag;
+    LogUtils.logDev(`=== GlobalManager: 更新 camera isOta -> ${flag}, reason: ${reason} ===`, {
       tag: 'glasses_ota',
     });
   }
@@ -430,7 +449,8 @@ export class GlobalManager extends ChangeNotifier {
     this.isAiChatting = false;
     this.isRecordingAudio = false;
     this.isRecordingVideo = false;
-    this.isOta = false;
+    this.otaRunning = false;
+    this.cameraOtaRunning = false;
     this.aiServeBean = null;
     this.aiRecordStartTime = null;
     this.importState = 'idle';

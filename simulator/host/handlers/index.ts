@@ -10,6 +10,7 @@ import { registerDialHandlers } from './dial_handlers';
 import { registerFindHandlers } from './find_handlers';
 import { registerGlassHandlers } from './glass_handlers';
 import { registerInterpretationHandlers } from './interpretation_handlers';
+import { registerGlassesOtaHandlers } from './glasses_ota_handlers';
 import { registerLanguageHandlers } from './language_handlers';
 import { registerLogHandlers } from './log_handlers';
 import { registerMiscHandlers } from './misc_handlers';
@@ -34,4 +35,5 @@ export function registerAllHandlers(scenario: Scenario): void {
   registerGlassHandlers(scenario);
   registerCameraOtaHandlers(scenario);
   registerDebugLogHandlers(scenario);
+  registerGlassesOtaHandlers(scenario);
 }

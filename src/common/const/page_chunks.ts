@@ -96,3 +96,9 @@ export const AiDialogueTranslationSettingPage = lazyPage('AiDialogueTranslationS
     (m) => m.AiDialogueTranslationSettingPage,
   ),
 );
+export const OtaPage = lazyPage('OtaPage', () =>
+  import('@/ui/glasses/ota/page/ota_page').then((m) => m.OtaPage),
+);
+export const ZuvLocalOtaPage = lazyPage('ZuvLocalOtaPage', () =>
+  import('@/ui/glasses/ota/zuv/zuv_local_ota_page').then((m) => m.ZuvLocalOtaPage),
+);

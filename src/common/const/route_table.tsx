@@ -33,6 +33,8 @@ import {
   IndexPage,
   InformationPage,
   KorvelLoginPage,
+  OtaPage,
+  ZuvLocalOtaPage,
   ScanPage,
   SuccessPage,
   WebViewPage,
@@ -79,7 +81,13 @@ const optionalRecord = ({ extra }: RouteState) => (isRecord(extra) ? extra : nul
 
 export const ROUTE_TABLE: readonly RouteEntry[] = [
   { path: AppRoutes.home, page: 'HomePage', chunk: HomePage, element: () => <HomePage /> },
-  { path: AppRoutes.glassesOta, page: 'OtaPage', args: extraUnchanged },
+  {
+    path: AppRoutes.glassesOta,
+    page: 'OtaPage',
+    args: extraUnchanged,
+    chunk: OtaPage,
+    element: (args) => <OtaPage extra={args} />,
+  },
   { path: AppRoutes.deviceLange, page: 'DeviceLangePage' },
   { path: AppRoutes.glassesInformation, page: 'GlassesInformationPage' },
   { path: AppRoutes.aitranslate, page: 'AITranslatePage' },
@@ -287,7 +295,12 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     name: AppRoutes.teleprompterEdit,
     args: required(teleprompterEditArgs),
   },
-  { path: AppRoutes.zuvOta, page: 'ZuvLocalOtaPage' },
+  {
+    path: AppRoutes.zuvOta,
+    page: 'ZuvLocalOtaPage',
+    chunk: ZuvLocalOtaPage,
+    element: () => <ZuvLocalOtaPage />,
+  },
   { path: AppRoutes.deviceInfo, page: 'DeviceInfoPage' },
   { path: AppRoutes.dialPush, page: 'DialPushPage' },
   { path: AppRoutes.dwenWallpaper, page: 'WallpaperEntryPage' },

@@ -149,7 +149,7 @@ export class OtaProgressService extends GlobalStateService {
     this._subscription = GlassCameraOtaState._instance.glassCameraOtaStateStream.listen((mode) => {
       devLog(`GlobalService: 相机固件升级状态: ${String(mode)}`);
       const [flag, reason] = otaFlagOf(mode.state, mode.errorCode);
-      global().setOta(flag, reason);
+      global().setCameraOta(flag, reason);
     });
   }
 }

@@ -47,6 +47,8 @@ export interface StreamDownloadOptions {
   /** When above 0: more bytes than this end the download at once. */
   maxBytes?: number;
   connectTimeoutMs?: number;
+  /** When above 0: a pause longer than this between two pieces of the body ends the download. */
+  receiveTimeoutMs?: number;
   fetchFn?: typeof fetch;
   /** Where the digest is computed; by default in a worker where the platform has them. */
   createHasher?: () => Promise<PieceHasher>;
@@ -139,6 +141,7 @@ export async function streamDownload(
     onProgress,
     maxBytes = 0,
     connectTimeoutMs = CONNECT_TIMEOUT_MS,
+    receiveTimeoutMs = 0,
     fetchFn = fetch,
     createHasher = createPieceHasher,
   } = options;
@@ -146,6 +149,16 @@ export async function streamDownload(
   const onAbort = () => request.abort();
   signal?.addEventListener('abort', onAbort);
   let timedOut = false;
+  let receiveTimedOut = false;
+  let receiveTimer: ReturnType<typeof setTimeout> | undefined;
+  const armReceiveTimer = () => {
+    if (receiveTimeoutMs <= 0) return;
+    clearTimeout(receiveTimer);
+    receiveTimer = setTimeout(() => {
+      receiveTimedOut = true;
+      request.abort();
+    }, receiveTimeoutMs);
+  };
   const connectTimer = setTimeout(() => {
     timedOut = true;
     request.abort();
@@ -171,7 +184,9 @@ export async function streamDownload(
     let received = 0;
     try {
       for (;;) {
+        armReceiveTimer();
         const { done, value } = await reader.read();
+        clearTimeout(receiveTimer);
         if (done) break;
         received += value.length;
         if (maxBytes > 0 && received > maxBytes)
@@ -189,6 +204,7 @@ export async function streamDownload(
     return { bytes: received, md5: await hasher.digest() };
   } catch (error) {
     if (error instanceof PackageDownloadError) throw error;
+    if (receiveTimedOut) throw new PackageDownloadError('http', `no data for ${receiveTimeoutMs} ms`);
     if (isAbort(error) || signal?.aborted) {
       if (timedOut && !signal?.aborted)
         throw new PackageDownloadError('http', `no answer within ${connectTimeoutMs} ms`);
@@ -197,6 +213,7 @@ export async function streamDownload(
     throw new PackageDownloadError('http', error instanceof Error ? error.message : String(error));
   } finally {
     clearTimeout(connectTimer);
+    clearTimeout(receiveTimer);
     signal?.removeEventListener('abort', onAbort);
     hasher?.dispose();
   }

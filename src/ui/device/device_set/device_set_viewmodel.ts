@@ -1,4 +1,12 @@
-import { distinctUntilChanged, firstValueFrom, skip, type Observable, type Subscription } from 'rxjs';
+import {
+  distinctUntilChanged,
+  firstValueFrom,
+  of,
+  skip,
+  timeout,
+  type Observable,
+  type Subscription,
+} from 'rxjs';
 import { BaseViewModel } from '@/common/base/base_viewmodel';
 import { ValueNotifier } from '@/common/base/value_notifier';
 import { AppRoutes } from '@/common/const/routes';
@@ -8,6 +16,7 @@ import { DeviceLanguageCodec } from '@/common/util/device_language_codec';
 import { eventBus } from '@/common/util/event_bus_util';
 import { LogUtils } from '@/common/util/log_utils';
 import { RouteUtil } from '@/common/util/route_util';
+import { OtaRepositoryV2 } from '@/data/glasses_ota/ota_repository_v2';
 import { S } from '@/generated/l10n';
 import { ConnectorState, DeviceManager } from '@/manager/device_manager';
 import { GlobalManager } from '@/manager/global_manager';
@@ -105,7 +114,8 @@ export const appDeviceSetDeps = (): DeviceSetDeps => ({
   timeFormat: new DwenTimeFormatStore(),
   languageStream: () => DeviceCurrentLanguage._instance.deviceCurrentLanguageStream,
   glassVersionStream: () => GlassVersionListener.sharedStream,
-  checkOtaPlan: () => Promise.resolve(null),
+  checkOtaPlan: () =>
+    firstValueFrom(OtaRepositoryV2.getInstance().checkOtaPlan()).then((plan) => plan.versions),
   queryDwenUpgrade: (version, projectNum) => queryDwenRemoteUpgrade(version, projectNum),
   toast: (text, type) => Toastcustom.show(text, { type }),
   confirm: confirmDialog,
@@ -181,6 +191,18 @@ export class DeviceSetViewmodel extends BaseViewModel {
       });
   }
 
+  /** The versions the manager holds now (an update may have changed them while a page was above). */
+  private async _reloadDeviceVersions(): Promise<void> {
+    if (!this.deps.devices.isEarphonePath || this.deviceVersions === null) return;
+    const latest = await firstValueFrom(
+      this.deps.devices.deviceVersionsStream.pipe(timeout({ first: 0, with: () => of(this.deviceVersions) })),
+    ).catch(() => this.deviceVersions);
+    if (latest !== null && latest !== this.deviceVersions) {
+      this.deviceVersions = latest;
+      this.notify();
+    }
+  }
+
   private _updateDeviceVersions(): void {
     this.notify();
   }
@@ -197,6 +219,7 @@ export class DeviceSetViewmodel extends BaseViewModel {
 
   async freshPage(): Promise<void> {
     if (this.group === 'glasses') this.refreshLanguage();
+    await this._reloadDeviceVersions();
     if (this.isConnected && this.device?.kind === 'GLASSES') await this.checkForUpdates();
   }
 

@@ -1,0 +1,109 @@
+import { expect, test, type Page } from '@playwright/test';
+import { connectPreset, deviceManagerHook, noUpgradeOffer, seedGuest } from './app_session';
+
+const PROJECT = '056C';
+
+test.use({ geolocation: { latitude: 31.23, longitude: 121.47 }, permissions: ['geolocation'] });
+// Both tests change the shared stand-in's offer for these glasses.
+test.describe.configure({ mode: 'serial' });
+
+async function offer(page: Page, fields: Record<string, unknown>) {
+  const answer = await page.request.post('/__cloud/offer-firmware', {
+    data: { proNumber: PROJECT, ...fields },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+/** The names in the app's documents folder (the origin-private file system). */
+function documentNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    let folder: FileSystemDirectoryHandle;
+    try {
+      folder = await root.getDirectoryHandle('documents');
+    } catch {
+      return [];
+    }
+    const names: string[] = [];
+    for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
+      names.push(name);
+    return names;
+  });
+}
+
+const ready = (page: Page) => expect.poll(() => page.evaluate(() => '__deviceManager' in window)).toBe(true);
+
+async function openUpdatePage(page: Page) {
+  await seedGuest(page);
+  await noUpgradeOffer(page);
+  await page.goto('/home');
+  await ready(page);
+  await deviceManagerHook(page, 'signInAsGuest');
+  await connectPreset(page, 'zuvGlasses');
+  await page.goto('/deviceSet');
+  await ready(page);
+  await expect.poll(() => deviceManagerHook(page, 'state'), { timeout: 15_000 }).toBe('CONNECTED');
+  const row = page.getByTestId('device-set-row-glassesFirmware');
+  await expect(row).toContainText('V1.32(2.7)', { timeout: 15_000 });
+  await row.getByRole('button').first().click();
+  await expect(page.getByTestId('ota-page')).toBeVisible();
+}
+
+test.afterEach(async ({ page }) => {
+  await page.request.post('/__cloud/withdraw-firmware', { data: { proNumber: PROJECT } });
+});
+
+test('Update my glasses: both chips, the reboot and the question, then the new versions', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await offer(page, { component: 'firmware_version', version: '0.1.33', content: 'Steadier Bluetooth' });
+  await offer(page, { component: 'allwinner_version', version: '0.2.8', dependencyVersion: '0.1.32' });
+  await openUpdatePage(page);
+
+  await expect(page.getByTestId('ota-state-text')).toHaveText('Updatable to  V1.33(2.8)', {
+    timeout: 15_000,
+  });
+  await page.getByRole('button', { name: 'Update Now' }).click();
+
+  // Download and install of the Bluetooth chip, on the ring.
+  await expect(page.getByTestId('ota-progress')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Update the plugin after the device restarts')).toBeVisible({
+    timeout: 20_000,
+  });
+  // The page is not to be left while the glasses reboot.
+  await page.goBack();
+  await expect(page.getByTestId('ota-page')).toBeVisible();
+
+  const dialog = page.getByRole('dialog', { name: 'New plugin version detected' });
+  await expect(dialog).toBeVisible({ timeout: 40_000 });
+  await dialog.getByRole('button', { name: 'Update Now' }).click();
+
+  await expect(page.getByTestId('toast').filter({ hasText: 'Update Success' })).toBeVisible({
+    timeout: 40_000,
+  });
+  await expect(page.getByTestId('ota-version-text')).toHaveText('V1.33(2.8)');
+  await expect(page.getByTestId('ota-state-text')).toHaveText('Already the latest version');
+  expect(await documentNames(page)).not.toContainEqual(expect.stringMatching(/\.download$/));
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('device-set-row-glassesFirmware')).toContainText('V1.33(2.8)', {
+    timeout: 15_000,
+  });
+});
+
+test('Update my glasses: a tampered file fails and leaves nothing in the documents folder', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await offer(page, { component: 'firmware_version', version: '0.1.34', tampered: true });
+  await openUpdatePage(page);
+
+  await expect(page.getByTestId('ota-state-text')).toHaveText('Updatable to  V1.34', { timeout: 15_000 });
+  await page.getByRole('button', { name: 'Update Now' }).click();
+  await expect(page.getByTestId('toast').filter({ hasText: 'Update failed' })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.getByRole('button', { name: 'Update Now' })).toBeEnabled();
+  expect(await documentNames(page)).toEqual([]);
+});

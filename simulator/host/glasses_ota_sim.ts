@@ -1,0 +1,195 @@
+import { fileSystem } from '@/platform/file_system';
+import { inMemoryHttpFetch } from '@/platform/http_server_memory';
+import { cameraOtaText } from './events/firmware_events';
+import { pushConnectionWord } from './events/connection_events';
+import type { Scenario } from './scenario';
+import type { SimDevice } from './sim_device';
+
+/** How the Bluetooth chip's update goes: to the end, a negative code after 40 %, or silence. */
+export type LxOtaOutcome = 'finish' | 'negative' | 'silent';
+/** How the camera chip's update goes: to the end, error code 3, 4 or 6, or silence. */
+export type CameraOtaOutcome = 'finish' | 'error3' | 'error4' | 'error6' | 'silent';
+/** Whether the glasses come back after the Bluetooth chip's reboot. */
+export type RebootOutcome = 'reconnect' | 'never';
+
+/** Between two progress reports of either chip. */
+export const GLASSES_OTA_STEP_MS = 250;
+/** The glasses drop the link this long after the Bluetooth chip reached 100 %. */
+export const REBOOT_DROP_MS = 500;
+/** …and are connected again this long after dropping it. */
+export const REBOOT_BACK_MS = 3_000;
+/** A firmware file of the cloud stand-in starts with this line naming its version. */
+export const FIRMWARE_HEADER = 'FWVERSION:';
+/** The phone's address on the simulated Wi-Fi Direct link. */
+export const SIM_LINK_ADDRESS = '192.168.49.2';
+/** The glasses' Wi-Fi Direct device address. */
+export const SIM_WIFI_DIRECT_ADDRESS = 'a2:b4:c6:d8:e0:f2';
+
+const PERCENTS = [0, 20, 40, 60, 80, 100];
+
+/** The version a firmware file names in its first line; null when it names none. */
+export function firmwareVersionOf(bytes: Uint8Array): string | null {
+  const head = new TextDecoder().decode(bytes.subarray(0, 64));
+  if (!head.startsWith(FIRMWARE_HEADER)) return null;
+  const line = head.slice(FIRMWARE_HEADER.length).split('\n')[0]?.trim() ?? '';
+  return line === '' ? null : line;
+}
+
+/** The next patch version: 0.2.7 becomes 0.2.8. */
+export function bumpVersion(version: string): string {
+  const parts = version.split('.');
+  const last = Number(parts.pop());
+  return [...parts, String(Number.isFinite(last) ? last + 1 : 1)].join('.');
+}
+
+/**
+ * The glasses' side of a firmware update: both chips' versions as installed, the install
+ * progress of each chip, the reboot after the Bluetooth chip, and the scripts of the ways an
+ * update goes wrong. Reached as `world.glassesOta`.
+ */
+export class GlassesOtaSim {
+  lx: LxOtaOutcome = 'finish';
+  camera: CameraOtaOutcome = 'finish';
+  reboot: RebootOutcome = 'reconnect';
+  /** What the glasses fetched over HTTP, for tests: address and byte count. */
+  readonly fetched: { url: string; bytes: number }[] = [];
+  private readonly versions = new Map<string, { firmware: string; camera: string }>();
+  private timers: unknown[] = [];
+
+  constructor(private readonly scenario: Scenario) {
+    scenario.onReset(() => this.reset());
+  }
+
+  reset(): void {
+    for (const timer of this.timers) this.scenario.clock.clearTimeout(timer as never);
+    this.timers = [];
+    this.versions.clear();
+    this.fetched.length = 0;
+    this.lx = 'finish';
+    this.camera = 'finish';
+    this.reboot = 'reconnect';
+  }
+
+  /** Sets how the next updates go. */
+  script(options: { lx?: LxOtaOutcome; camera?: CameraOtaOutcome; reboot?: RebootOutcome }): void {
+    Object.assign(this, options);
+  }
+
+  versionsOf(device: SimDevice): { firmware: string; camera: string } {
+    let versions = this.versions.get(device.preset.id);
+    if (!versions) {
+      versions = { firmware: device.preset.firmwareVersion, camera: device.preset.cameraVersion };
+      this.versions.set(device.preset.id, versions);
+    }
+    return versions;
+  }
+
+  private get device(): SimDevice {
+    return this.scenario.world.active;
+  }
+
+  private later(ms: number, action: () => void): void {
+    this.timers.push(this.scenario.clock.setTimeout(action, ms));
+  }
+
+  private push(channel: string, value: unknown): void {
+    this.scenario.channel(channel).push(value);
+  }
+
+  /** The Bluetooth chip installs the file, then the glasses reboot with `version`. */
+  startEarphoneOta(version: string): void {
+    const device = this.device;
+    if (this.lx === 'silent') return;
+    const steps = this.lx === 'negative' ? [0, 20, 40, -2] : PERCENTS;
+    steps.forEach((value, i) =>
+      this.later(i * GLASSES_OTA_STEP_MS, () => this.push('earphoneOTAProgress', value)),
+    );
+    if (this.lx === 'negative') return;
+    const done = steps.length * GLASSES_OTA_STEP_MS;
+    this.later(done + REBOOT_DROP_MS, () => {
+      if (version !== '') this.versionsOf(device).firmware = version;
+      device.connection = 'DISCONNECTED';
+      pushConnectionWord(this.scenario, 'DISCONNECTED');
+    });
+    if (this.reboot === 'never') return;
+    this.later(done + REBOOT_DROP_MS + REBOOT_BACK_MS / 2, () => {
+      device.connection = 'CONNECTING';
+      pushConnectionWord(this.scenario, 'CONNECTING');
+    });
+    this.later(done + REBOOT_DROP_MS + REBOOT_BACK_MS, () =>
+      this.scenario.world.connect({ remoteId: device.preset.remoteId }),
+    );
+  }
+
+  /**
+   * The camera chip's update: the glasses read the file (a path of the app's file system, or an
+   * http address), report transfer, install and done, then their new version.
+   */
+  async startCameraOta(otaUrl: string): Promise<number> {
+    const device = this.device;
+    if (!device.preset.cameraVersion) return -1;
+    if (otaUrl === '') {
+      // Update mode: the glasses announce their Wi-Fi Direct device and, later, their file address.
+      this.later(300, () => this.push('wifiDirectAddress', ` ${SIM_WIFI_DIRECT_ADDRESS} `));
+      this.later(1_500, () => this.push('glassWifiAddress', `http://192.168.49.1:8090`));
+      return 0;
+    }
+    let bytes: Uint8Array;
+    try {
+      bytes = await this.readFirmware(otaUrl);
+    } catch {
+      this.later(GLASSES_OTA_STEP_MS, () => this.push('glassCameraOtaState', cameraOtaText(0, 0, 6)));
+      return 0;
+    }
+    const version = firmwareVersionOf(bytes) ?? bumpVersion(this.versionsOf(device).camera);
+    this.playCameraUpdate(device, version);
+    return 0;
+  }
+
+  /** A camera-chip update already running when the page opens: installing for a few seconds, then done. */
+  cameraUpdateRunning(): void {
+    const device = this.device;
+    const version = bumpVersion(this.versionsOf(device).camera);
+    [10, 30, 50, 70, 90].forEach((progress, i) =>
+      this.later(i * 1_000, () => this.push('glassCameraOtaState', cameraOtaText(2, progress))),
+    );
+    this.later(5_000, () => this.finishCamera(device, version));
+  }
+
+  private playCameraUpdate(device: SimDevice, version: string): void {
+    if (this.camera === 'silent') return;
+    const text =
+      (state: number, progress: number, code = 0) =>
+      () =>
+        this.push('glassCameraOtaState', cameraOtaText(state, progress, code));
+    let step = 0;
+    const at = () => step++ * GLASSES_OTA_STEP_MS;
+    for (const progress of PERCENTS) this.later(at(), text(1, progress));
+    if (this.camera === 'error3' || this.camera === 'error4') {
+      this.later(at(), text(2, 20, this.camera === 'error3' ? 3 : 4));
+      return;
+    }
+    for (const progress of PERCENTS.slice(0, this.camera === 'error6' ? 3 : PERCENTS.length))
+      this.later(at(), text(2, progress));
+    if (this.camera === 'error6') {
+      this.later(at(), text(0, 0, 6));
+      return;
+    }
+    this.later(at(), () => this.finishCamera(device, version));
+  }
+
+  private finishCamera(device: SimDevice, version: string): void {
+    this.versionsOf(device).camera = version;
+    this.push('glassCameraOtaState', cameraOtaText(3, 100));
+    this.push('glassVersion', version);
+  }
+
+  private async readFirmware(otaUrl: string): Promise<Uint8Array> {
+    if (!/^https?:\/\//i.test(otaUrl)) return fileSystem().readBytes(otaUrl);
+    const response = (await inMemoryHttpFetch(otaUrl)) ?? (await fetch(otaUrl));
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    this.fetched.push({ url: otaUrl, bytes: bytes.length });
+    return bytes;
+  }
+}

@@ -1,0 +1,375 @@
+import { of, type Observable } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Ota, OtaPlan } from '@/data/glasses_ota/ota_plan';
+import { OtaRepositoryV2 } from '@/data/glasses_ota/ota_repository_v2';
+import { OtaFailure, OtaPhase, OtaUpdating, type OtaStateV2 } from '@/data/glasses_ota/ota_state';
+import { battery, cameraEvent, FakeOtaHost } from '@/data/glasses_ota/testing/fake_ota_host';
+import { ConnectorState } from '@/model/connector_state';
+import { DeviceVersions } from '@/model/device_versions';
+import { OtaSchedule, type OtaScheduleDeps } from './ota_schedule';
+
+/** A repository whose downloads are scripted: every file arrives at once, or fails. */
+class ScriptedRepository extends OtaRepositoryV2 {
+  downloadFails = false;
+  override downloadOtaFileStream(plan: OtaPlan): Observable<OtaStateV2> {
+    if (this.downloadFails) return of(new OtaFailure(plan, 'Download failed: HTTP 500'));
+    return of(
+      new OtaUpdating(plan, OtaPhase.downloading, 0.5),
+      new OtaUpdating(plan, OtaPhase.downloading, 1.0, {
+        filePath: `/documents/${plan.currentOta.type}.bin`,
+      }),
+    );
+  }
+}
+
+const installed = new DeviceVersions('0.1.32', '0.2.7');
+const lx = new Ota('firmware_version', 1, '0.1.33', '', 0, 'https://x/lx.bin', 10, 'a'.repeat(32), '');
+const zuv = (dependency = '0.1.32') =>
+  new Ota('allwinner_version', 1, '0.2.8', dependency, 0, 'https://x/zuv.swu', 10, 'b'.repeat(32), '');
+
+function label(state: OtaStateV2): string {
+  if (state instanceof OtaUpdating) return `${state.phase}:${state.progress}`;
+  if (state instanceof OtaFailure) return `failure:${state.reason}`;
+  return state.kind;
+}
+
+interface Case {
+  name: string;
+  steps: Ota[];
+  /** The glasses: what each start request makes them report, and the rest of their state. */
+  script?: (host: FakeOtaHost, repository: ScriptedRepository) => void;
+  batteryPercent?: number | null;
+  answer?: boolean;
+  states: string[];
+  /** Whether the device manager got the read-back versions. */
+  published?: boolean;
+}
+
+const lxReports = (values: number[]) => (host: FakeOtaHost) => {
+  host.onEarphoneStart = () =>
+    values.forEach((v, i) => setTimeout(() => host.earphoneProgress.push(v), 100 * (i + 1)));
+};
+const zuvReports = (events: [number, number, number?][]) => (host: FakeOtaHost) => {
+  host.onZuvStart = () =>
+    events.forEach(([state, progress, code], i) =>
+      setTimeout(() => host.cameraStates.push(cameraEvent(state, progress, code)), 100 * (i + 1)),
+    );
+};
+const both =
+  (...scripts: ((host: FakeOtaHost) => void)[]) =>
+  (host: FakeOtaHost) => {
+    for (const script of scripts) script(host);
+  };
+
+const LX_STEP = [
+  'continueToNext',
+  'downloading:0.5',
+  'downloading:1',
+  'installing:0',
+  'installing:0.5',
+  'installing:1',
+  'rebooting:0',
+  'rebooting:0',
+  'rebooted:0',
+];
+const ZUV_STEP = [
+  'continueToNext',
+  'downloading:0.5',
+  'downloading:1',
+  'transferring:0',
+  'transferring:0.6',
+  'installing:0.3',
+  'installing:1',
+];
+
+const cases: Case[] = [
+  { name: 'no steps', steps: [], states: ['noUpdate'] },
+  {
+    name: 'one Bluetooth-chip step',
+    steps: [lx],
+    script: lxReports([50, 100]),
+    states: [...LX_STEP, 'success'],
+    published: false,
+  },
+  {
+    name: 'one camera-chip step: the device manager gets the versions',
+    steps: [zuv()],
+    script: zuvReports([
+      [1, 60],
+      [2, 30],
+      [3, 100],
+    ]),
+    states: [...ZUV_STEP, 'success'],
+    published: true,
+  },
+  {
+    name: 'both chips, the user goes on',
+    steps: [lx, zuv()],
+    script: both(
+      lxReports([50, 100]),
+      zuvReports([
+        [1, 60],
+        [2, 30],
+        [3, 100],
+      ]),
+    ),
+    answer: true,
+    states: [...LX_STEP, 'waitingForUser', ...ZUV_STEP, 'success'],
+    published: true,
+  },
+  {
+    name: 'both chips, the user stops at the question',
+    steps: [lx, zuv()],
+    script: lxReports([50, 100]),
+    answer: false,
+    states: [...LX_STEP, 'waitingForUser', 'success'],
+    published: false,
+  },
+  { name: 'battery at 50', steps: [lx], batteryPercent: 50, states: ['failure:lowBattery'] },
+  {
+    name: 'battery at 51 goes on',
+    steps: [lx],
+    batteryPercent: 51,
+    script: lxReports([100]),
+    states: [
+      'continueToNext',
+      'downloading:0.5',
+      'downloading:1',
+      'installing:0',
+      'installing:1',
+      'rebooting:0',
+      'rebooting:0',
+      'rebooted:0',
+      'success',
+    ],
+  },
+  {
+    name: 'a null battery reading goes on',
+    steps: [zuv()],
+    batteryPercent: null,
+    script: zuvReports([[3, 100]]),
+    states: [
+      'continueToNext',
+      'downloading:0.5',
+      'downloading:1',
+      'transferring:0',
+      'installing:1',
+      'success',
+    ],
+  },
+  {
+    name: 'a camera chip needing another Bluetooth chip',
+    steps: [zuv('0.1.40')],
+    states: ['failure:dependencyVersionError'],
+  },
+  {
+    name: 'a failed download',
+    steps: [lx],
+    script: (_host, repository) => (repository.downloadFails = true),
+    states: ['continueToNext', 'failure:Download failed: HTTP 500'],
+  },
+  {
+    name: 'a negative Bluetooth-chip progress; repeated values pass as states',
+    steps: [lx],
+    script: lxReports([20, 20, -2]),
+    states: [
+      'continueToNext',
+      'downloading:0.5',
+      'downloading:1',
+      'installing:0',
+      'installing:0.2',
+      'installing:0.2',
+      'failure:Exception: LX OTA Native Error Code: -2',
+    ],
+  },
+  {
+    name: "an error on the Bluetooth chip's error channel",
+    steps: [lx],
+    script: (host) => (host.onEarphoneStart = () => setTimeout(() => host.earphoneErrors.push(7), 100)),
+    states: [
+      'continueToNext',
+      'downloading:0.5',
+      'downloading:1',
+      'installing:0',
+      'failure:Exception: LX OTA Native Exception: 7',
+    ],
+  },
+  {
+    name: 'a Bluetooth chip that never reports',
+    steps: [lx],
+    states: [
+      'continueToNext',
+      'downloading:0.5',
+      'downloading:1',
+      'installing:0',
+      'failure:Exception: LX OTA no progress for 90 s',
+    ],
+  },
+  {
+    name: 'glasses that never reconnect after the reboot',
+    steps: [lx],
+    script: both(lxReports([100]), (host) => host.fakeDevices.connection$.next(ConnectorState.DISCONNECTED)),
+    states: [
+      'continueToNext',
+      'downloading:0.5',
+      'downloading:1',
+      'installing:0',
+      'installing:1',
+      'rebooting:0',
+      'rebooting:0',
+      'failure:设备重启超时',
+    ],
+  },
+  {
+    name: 'the camera chip refuses the start',
+    steps: [zuv()],
+    script: (host) => (host.zuvAnswer = -1),
+    states: [
+      'continueToNext',
+      'downloading:0.5',
+      'downloading:1',
+      'transferring:0',
+      'failure:ZUV OTA 启动失败: -1',
+    ],
+  },
+  {
+    name: 'camera-chip error code 4 while installing',
+    steps: [zuv()],
+    script: zuvReports([[2, 10, 4]]),
+    states: [
+      'continueToNext',
+      'downloading:0.5',
+      'downloading:1',
+      'transferring:0',
+      'failure:ZUV OTA TIMEOUT Error: 4',
+    ],
+  },
+  {
+    name: 'an unexpected camera-chip state with error code 6',
+    steps: [zuv()],
+    script: zuvReports([
+      [1, 40],
+      [0, 0, 6],
+    ]),
+    states: [
+      'continueToNext',
+      'downloading:0.5',
+      'downloading:1',
+      'transferring:0',
+      'transferring:0.4',
+      'failure:ZUV OTA Error: 6',
+    ],
+  },
+];
+
+let host: FakeOtaHost;
+let deps: OtaScheduleDeps & { stopped: number; cameraOffs: number };
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  host = new FakeOtaHost();
+  const global = {
+    isAiChatting: false,
+    isRecordingAudio: false,
+    isRecordingVideo: false,
+    updateIsAiChatting: (c: boolean) => (global.isAiChatting = c),
+  };
+  deps = {
+    global,
+    stopped: 0,
+    cameraOffs: 0,
+    stopAiChat: () => void deps.stopped++,
+    turnOffCamera: async () => void deps.cameraOffs++,
+    batteryStream: () => host.fakeDevices.batteryStream,
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  };
+  host.fakeDevices.device$.next({ productType: 'zuvGlasses' } as never);
+});
+afterEach(() => vi.useRealTimers());
+
+async function runSchedule(steps: Ota[], answer?: boolean, repository = new ScriptedRepository(host)) {
+  const schedule = new OtaSchedule(repository, deps);
+  const seen: OtaStateV2[] = [];
+  let done = false;
+  schedule.otaSchedule(new OtaPlan(installed, steps)).subscribe({
+    next: (state) => {
+      seen.push(state);
+      if (state.kind === 'waitingForUser')
+        queueMicrotask(() => (answer ? schedule.userConfirmedContinue() : schedule.userCancelled()));
+    },
+    complete: () => (done = true),
+  });
+  for (let i = 0; i < 400 && !done; i++) await vi.advanceTimersByTimeAsync(1_000);
+  return { seen, done, schedule };
+}
+
+describe('the schedule: (plan, what the glasses report) → states', () => {
+  it.each(cases)('$name', async ({ steps, script, batteryPercent = 80, answer, states, published }) => {
+    const repository = new ScriptedRepository(host);
+    host.fakeDevices.battery$.next(batteryPercent === null ? null : battery(batteryPercent));
+    script?.(host, repository);
+    const { seen, done } = await runSchedule(steps, answer, repository);
+    expect(done).toBe(true);
+    expect(seen.map(label)).toEqual(states);
+    if (published !== undefined) expect(host.fakeDevices.refreshed.length > 0).toBe(published);
+  });
+
+  it('sends the Bluetooth-chip install its file, version, size as text and MD5', async () => {
+    host.fakeDevices.battery$.next(battery(80));
+    lxReports([100])(host);
+    await runSchedule([lx]);
+    expect(host.earphoneStarts).toEqual([
+      {
+        filePath: '/documents/firmware_version.bin',
+        updateVersion: '0.1.33',
+        fileSize: '10',
+        fileMd5: 'a'.repeat(32),
+        prcVersion: '',
+      },
+    ]);
+  });
+
+  it('stops an AI chat and both recordings first, and waits a second after the chat', async () => {
+    host.fakeDevices.battery$.next(battery(80));
+    Object.assign(deps.global, { isAiChatting: true, isRecordingAudio: true, isRecordingVideo: true });
+    const schedule = new OtaSchedule(new ScriptedRepository(host), deps);
+    const seen: string[] = [];
+    schedule.otaSchedule(new OtaPlan(installed, [zuv()])).subscribe((state) => seen.push(label(state)));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(seen).toEqual([]);
+    await vi.advanceTimersByTimeAsync(2);
+    expect(seen[0]).toBe('continueToNext');
+    expect([deps.stopped, deps.cameraOffs]).toEqual([1, 2]);
+    expect(deps.global).toMatchObject({
+      isAiChatting: false,
+      isRecordingAudio: false,
+      isRecordingVideo: false,
+    });
+  });
+
+  it('an answer without an open question does nothing, and a second answer is ignored', async () => {
+    const schedule = new OtaSchedule(new ScriptedRepository(host), deps);
+    schedule.userConfirmedContinue();
+    expect(schedule.decisionCompleter).toBeNull();
+    const answer = schedule.waitForUserDecision();
+    schedule.userCancelled();
+    schedule.userConfirmedContinue();
+    await expect(answer).resolves.toBe(false);
+  });
+
+  it('unsubscribing stops the run: no state after it', async () => {
+    host.fakeDevices.battery$.next(battery(80));
+    lxReports([50, 100])(host);
+    const schedule = new OtaSchedule(new ScriptedRepository(host), deps);
+    const seen: string[] = [];
+    const run = schedule
+      .otaSchedule(new OtaPlan(installed, [lx]))
+      .subscribe((state) => seen.push(label(state)));
+    await vi.advanceTimersByTimeAsync(150);
+    run.unsubscribe();
+    const count = seen.length;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(seen).toHaveLength(count);
+    expect(host.earphoneProgress.observed).toBe(false);
+  });
+});
