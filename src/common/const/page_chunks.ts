@@ -51,3 +51,6 @@ export const ImagePreviewGallery = lazyPage('ImagePreviewGallery', () =>
 export const KorvelLoginPage = lazyPage('KorvelLoginPage', () =>
   import('@/ui/account/login/korvel_login_page').then((m) => m.KorvelLoginPage),
 );
+export const RecordPage = lazyPage('RecordPage', () =>
+  import('@/ui/ai/record/record_page').then((m) => m.RecordPage),
+);
