@@ -11,6 +11,7 @@ import { registerGlassHandlers } from './glass_handlers';
 import { registerLanguageHandlers } from './language_handlers';
 import { registerLogHandlers } from './log_handlers';
 import { registerMiscHandlers } from './misc_handlers';
+import { registerRecordingTextHandlers } from './recording_text_handlers';
 import { registerSettingsHandlers } from './settings_handlers';
 import { registerTranslateHandlers } from './translate_handlers';
 
@@ -30,4 +31,5 @@ export function registerAllHandlers(scenario: Scenario): void {
   registerDialHandlers(scenario);
   registerGlassHandlers(scenario);
   registerCameraOtaHandlers(scenario);
+  registerRecordingTextHandlers(scenario);
 }

@@ -5,7 +5,7 @@ import { type NativeTextChunk, NativeTextRepositoryBase } from './native_text_op
 import { NativeTextOperationKind } from './native_text_operation_coordinator';
 
 /** A chunk of a summary: the whole summary so far. */
-export interface SummaryChunk extends NativeTextChunk {}
+export type SummaryChunk = NativeTextChunk;
 
 /** The host's summary as cancellable streams; shares the text slot with translations. */
 export class NativeSummaryRepository extends NativeTextRepositoryBase<SummaryChunk> {

@@ -6,7 +6,7 @@ import { type NativeTextChunk, NativeTextRepositoryBase } from './native_text_op
 import { NativeTextOperationKind } from './native_text_operation_coordinator';
 
 /** A chunk of a text translation. */
-export interface TranslateChunk extends NativeTextChunk {}
+export type TranslateChunk = NativeTextChunk;
 
 /** The host's split text translation as cancellable streams; shares the text slot with summaries. */
 export class NativeTranslationRepository extends NativeTextRepositoryBase<TranslateChunk> {
@@ -18,7 +18,11 @@ export class NativeTranslationRepository extends NativeTextRepositoryBase<Transl
       kind: NativeTextOperationKind.translation,
       events: () => TranslateSplitListener._instance.translateSplitStream,
       request: () =>
-        NativeBridgeTranslate.translateBytextWithSplit(text, standardCodeForIOS(fromLan), standardCodeForIOS(toLan)),
+        NativeBridgeTranslate.translateBytextWithSplit(
+          text,
+          standardCodeForIOS(fromLan),
+          standardCodeForIOS(toLan),
+        ),
     });
   }
 

@@ -98,7 +98,9 @@ export class RecordDurationService {
       void this.changeFileDuration(row).catch(() => undefined);
       return;
     }
-    const open = this.tasks.some((t) => t.row.path === row.path && t.status !== RecordDurationTaskStatus.Complete);
+    const open = this.tasks.some(
+      (t) => t.row.path === row.path && t.status !== RecordDurationTaskStatus.Complete,
+    );
     if (open) return;
     this.tasks.push(new RecordDurationTask(row));
     this.ensureProcessing();
@@ -158,7 +160,9 @@ export class RecordDurationService {
 
   private async changeFileDuration(row: MediaFile): Promise<void> {
     const duration = await this.deps.readDuration(row.path);
-    LogUtils.logDev(`RecordDurationService 获取时长完成 -> ${row.path}, duration: ${duration} ms`, { tag: TAG });
+    LogUtils.logDev(`RecordDurationService 获取时长完成 -> ${row.path}, duration: ${duration} ms`, {
+      tag: TAG,
+    });
     if (!(duration > 0)) return;
     await this.deps.writeDuration(row.path, duration);
   }

@@ -91,7 +91,8 @@ export class RecordFileAsr {
     dev(`FileAsrResult received: ${JSON.stringify(result.toJson())}`);
     const info =
       result.summary === null ? result : new AIRecordInfo({ ...result, recognize: result.summary });
-    if (info.isFinish === false && info.isComplete && info.summary !== null && info.summary.trim() === '') return;
+    if (info.isFinish === false && info.isComplete && info.summary !== null && info.summary.trim() === '')
+      return;
     state.refresh();
     if (info.isFinish === false) {
       state.upsertAiRecordInfo(state.assignDefindIdIfNeeded(info), info);

@@ -9,7 +9,15 @@ const MS_PER_SECOND = 1000;
 /** Digits of an epoch time in seconds; 11 to 13 digits are milliseconds. */
 const EPOCH_SECONDS_DIGITS = 10;
 
-type DateParts = [year: number, month: number, day: number, hour?: number, minute?: number, second?: number, ms?: number];
+type DateParts = [
+  year: number,
+  month: number,
+  day: number,
+  hour?: number,
+  minute?: number,
+  second?: number,
+  ms?: number,
+];
 
 /** A local date from its parts, or null when a part is out of its range (no rolling over). */
 function localDate([year, month, day, hour = 0, minute = 0, second = 0, ms = 0]: DateParts): number | null {

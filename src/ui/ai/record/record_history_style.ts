@@ -32,7 +32,9 @@ export const RecordHistoryStyle = {
       emphasisWeight: tirzoLight ? 500 : undefined,
       disabledAction: colorVar('recordHistoryDisabledAction', colorVar('textTertiary')),
       toolbarBackground:
-        colors.recordHistoryToolbarBackground === undefined ? undefined : colorVar('recordHistoryToolbarBackground'),
+        colors.recordHistoryToolbarBackground === undefined
+          ? undefined
+          : colorVar('recordHistoryToolbarBackground'),
     };
   },
 };

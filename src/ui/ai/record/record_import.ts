@@ -54,7 +54,11 @@ async function prepareImportedAudio(path: string, deps: RecordImportDeps) {
  * Adds an audio file imported from a device as a recording (origin 1). A file under
  * `MIN_IMPORTED_AUDIO_MS` is deleted and not added: the answer is then true ("discarded").
  */
-export async function addImportedAudioFile(path: string, fileName: string, deps: RecordImportDeps): Promise<boolean> {
+export async function addImportedAudioFile(
+  path: string,
+  fileName: string,
+  deps: RecordImportDeps,
+): Promise<boolean> {
   const { duration, wavPath } = await prepareImportedAudio(path, deps);
   if (duration < MIN_IMPORTED_AUDIO_MS) {
     try {

@@ -46,7 +46,8 @@ export function openRecord(record: AIRecordFileInfo): void {
   void RouteUtil.push(path, { arguments: record });
 }
 
-const isOverEarphone = () => DeviceManager.getInstance().currentDevice?.productType === ProductType.overEarphone;
+const isOverEarphone = () =>
+  DeviceManager.getInstance().currentDevice?.productType === ProductType.overEarphone;
 
 function showDeleteDialog(vm: RecordViewmodel): void {
   void CommonDialogUtil.showConfirmDialog(
@@ -106,7 +107,13 @@ function RecordList({ vm }: { vm: RecordViewmodel }) {
               ref={virtualizer.measureElement}
               role={record ? 'listitem' : undefined}
               className={record ? styles.row : undefined}
-              style={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', transform: `translateY(${item.start}px)` }}
+              style={{
+                position: 'absolute',
+                top: 0,
+                insetInlineStart: 0,
+                width: '100%',
+                transform: `translateY(${item.start}px)`,
+              }}
             >
               {record ? (
                 <RecordRow
@@ -134,14 +141,23 @@ function Toolbar({ vm, style }: { vm: RecordViewmodel; style: RecordHistoryStyle
   const s = useS();
   const any = vm.selectedPositions.length > 0;
   const iconColor = any ? style.actionIconTint : style.disabledAction;
-  const textStyle = { color: any ? style.actionTextColor : style.disabledAction, fontWeight: style.emphasisWeight };
+  const textStyle = {
+    color: any ? style.actionTextColor : style.disabledAction,
+    fontWeight: style.emphasisWeight,
+  };
   return (
     <div
       className={styles.toolbar}
       style={style.toolbarBackground ? { background: style.toolbarBackground } : undefined}
       data-testid="record-toolbar"
     >
-      <button type="button" className={styles.action} style={textStyle} disabled={!any} onClick={() => void vm.share()}>
+      <button
+        type="button"
+        className={styles.action}
+        style={textStyle}
+        disabled={!any}
+        onClick={() => void vm.share()}
+      >
         <AppImage
           src={any ? 'assets/common/images/ic_share.png' : 'assets/common/images/ic_noshare.png'}
           width={w(24)}
@@ -150,9 +166,17 @@ function Toolbar({ vm, style }: { vm: RecordViewmodel; style: RecordHistoryStyle
         />
         {s.share}
       </button>
-      <button type="button" className={styles.action} style={textStyle} disabled={!any} onClick={() => any && showDeleteDialog(vm)}>
+      <button
+        type="button"
+        className={styles.action}
+        style={textStyle}
+        disabled={!any}
+        onClick={() => any && showDeleteDialog(vm)}
+      >
         <AppImage
-          src={any ? 'assets/common/images/ic_delete_record.png' : 'assets/common/images/ic_nodelete_record.png'}
+          src={
+            any ? 'assets/common/images/ic_delete_record.png' : 'assets/common/images/ic_nodelete_record.png'
+          }
           width={w(24)}
           height={w(24)}
           color={iconColor}
@@ -168,9 +192,8 @@ export function RecordPage(props: { viewModel?: () => RecordViewmodel }) {
   const s = useS();
   const theme = useAppTheme();
   const style = RecordHistoryStyle.resolve(theme);
-  const vm = useViewModel(
-    props.viewModel ?? (() => new RecordViewmodel(appRecordViewmodelDeps())),
-    (model) => model.onInitData(),
+  const vm = useViewModel(props.viewModel ?? (() => new RecordViewmodel(appRecordViewmodelDeps())), (model) =>
+    model.onInitData(),
   );
   const empty = vm.allRecord.length === 0;
   const back = () => (vm.isEdit ? vm.leaveEdit() : RouteUtil.pop());
@@ -178,7 +201,12 @@ export function RecordPage(props: { viewModel?: () => RecordViewmodel }) {
   return (
     <main className={styles.page} data-testid="record-page">
       <header className={styles.bar}>
-        <Tappable onTap={back} label={vm.isEdit ? s.cancel : s.back} className={styles.barButton} testId="record-back">
+        <Tappable
+          onTap={back}
+          label={vm.isEdit ? s.cancel : s.back}
+          className={styles.barButton}
+          testId="record-back"
+        >
           <AppImage
             src={vm.isEdit ? 'assets/common/images/ic_cuo.png' : 'assets/common/images/ic_back.png'}
             width={w(24)}

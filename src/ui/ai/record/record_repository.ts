@@ -274,12 +274,18 @@ export class RecordRepository {
         switchMap((row) =>
           row === null
             ? of(null)
-            : this.metadataDao.watchByMediaFileId(row.id).pipe(
-                concatMap(async (metadata) => recordOfRows(row, metadata ?? (await this.metadataDao.findByMediaFileId(row.id)))),
-              ),
+            : this.metadataDao
+                .watchByMediaFileId(row.id)
+                .pipe(
+                  concatMap(async (metadata) =>
+                    recordOfRows(row, metadata ?? (await this.metadataDao.findByMediaFileId(row.id))),
+                  ),
+                ),
         ),
         tap((record) =>
-          LogUtils.logDev(`=== watchRecordFile 当前文件: ${record === null ? 'null' : record.filePath} ===`, { tag: TAG }),
+          LogUtils.logDev(`=== watchRecordFile 当前文件: ${record === null ? 'null' : record.filePath} ===`, {
+            tag: TAG,
+          }),
         ),
       ),
     );

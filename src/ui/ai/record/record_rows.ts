@@ -33,7 +33,11 @@ export function metadataOfRecord(record: AIRecordFileInfo): RecordingMetadata {
 }
 
 /** The record of a media row and its metadata row (the empty metadata when it has none). */
-export function recordOfRows(row: MediaFile, metadata: RecordingMetadataEntity | RecordingMetadata | null): AIRecordFileInfo {
-  const meta = metadata === null ? null : 'toRecordingMetadata' in metadata ? metadata.toRecordingMetadata() : metadata;
+export function recordOfRows(
+  row: MediaFile,
+  metadata: RecordingMetadataEntity | RecordingMetadata | null,
+): AIRecordFileInfo {
+  const meta =
+    metadata === null ? null : 'toRecordingMetadata' in metadata ? metadata.toRecordingMetadata() : metadata;
   return row.toAIRecordFileInfo(meta);
 }

@@ -23,7 +23,11 @@ export const defaultRecordShareDeps = (showError: (text: string) => void): Recor
 class MissingFile extends Error {}
 
 /** A name a receiving app can store: path separators and reserved characters replaced. */
-const safeFileName = (name: string) => name.replace(/[\\/:*?"<>|\u0000-\u001f]/g, '_').trim() || 'recording';
+const safeFileName = (name: string) =>
+  [...name]
+    .map((c) => (c.charCodeAt(0) < 0x20 || '\\/:*?"<>|'.includes(c) ? '_' : c))
+    .join('')
+    .trim() || 'recording';
 
 async function fileSize(path: string): Promise<number | null> {
   const stat = await fileSystem().stat(path);
@@ -56,7 +60,10 @@ async function wavOf(record: AIRecordFileInfo, deps: RecordShareDeps): Promise<S
  * as file handles. A missing file shares nothing and shows the file-not-found text; any other
  * failure shows the share-failure text. True only when the share was completed.
  */
-export async function shareRecordFiles(records: readonly AIRecordFileInfo[], deps: RecordShareDeps): Promise<boolean> {
+export async function shareRecordFiles(
+  records: readonly AIRecordFileInfo[],
+  deps: RecordShareDeps,
+): Promise<boolean> {
   try {
     const files: SharedFile[] = [];
     for (const record of records) files.push(await wavOf(record, deps));

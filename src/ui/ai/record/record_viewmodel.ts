@@ -135,9 +135,7 @@ export class RecordViewmodel extends BaseViewModel {
   }
 
   private selectedRecords(): AIRecordFileInfo[] {
-    return this._selected
-      .filter((p) => p >= 0 && p < this._allRecord.length)
-      .map((p) => this._allRecord[p]!);
+    return this._selected.filter((p) => p >= 0 && p < this._allRecord.length).map((p) => this._allRecord[p]!);
   }
 
   /** Shares the selection in selection order, then clears it; edit mode stays on. */
