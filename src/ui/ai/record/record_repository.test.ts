@@ -47,7 +47,7 @@ beforeEach(async () => {
   submitted = [];
   deps = {
     submitDuration: (row) => void submitted.push(row.path),
-    aiKitType: () => AiKitType.vuZidud,
+    aiKitType: () => AiKitType.coveRidge,
     hasActiveNetwork: async () => true,
     stopFileAsr: vi.fn(async () => undefined),
     share: { convertToWav: async () => null, showError: (text) => void errors.push(text) },
