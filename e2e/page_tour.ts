@@ -145,6 +145,7 @@ export const TOUR: readonly TourStop[] = [
   guest('connect-help', '/connectHelp', visible('connect-help-page')),
   guest('device-list-empty', '/history', visible('device-list-empty')),
   guest('placeholder', '/about', visible('route-placeholder')),
+  guest('record-empty', '/record', visible('record-empty')),
   guest('not-found', '/noSuchPage', visible('not-found')),
   glasses('home-glasses', '/home', visible('home-tab-page-device')),
   glasses('device-list', '/history', visible('device-card')),
