@@ -161,6 +161,7 @@ export const TOUR: readonly TourStop[] = [
       await visible('ChangePasswordPage')(page);
     },
   },
+  guest('record-empty', '/record', visible('record-empty')),
   guest('not-found', '/noSuchPage', visible('not-found')),
   glasses('home-glasses', '/home', visible('home-tab-page-device')),
   glasses('device-list', '/history', visible('device-card')),

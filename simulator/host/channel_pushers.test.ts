@@ -41,9 +41,9 @@ const SCENARIOS: { name: string; run: (host: NativeHostSimulator) => unknown }[]
     name: 'speaker separation',
     run: ({ world }) =>
       world.actions.separateSpeakers({
-        seq: 1,
-        isLast: true,
-        segments: [{ speaker: 1, startMs: 0, endMs: 900 }],
+        sequence: 1,
+        isLastPackage: true,
+        speakerResult: [{ definiteIndex: 0, startTime: 0, endTime: 900, speakerId: '1', text: 'Hello' }],
       }),
   },
   {

@@ -16,6 +16,14 @@ export interface FileStat {
   modifiedMs: number;
 }
 
+/** A file open for reads of byte ranges, so a large file is never read whole. */
+export interface RangeReadFile {
+  readonly size: number;
+  /** Up to `length` bytes from `offset`; fewer at the end of the file. */
+  read(offset: number, length: number): Promise<Uint8Array>;
+  close(): Promise<void>;
+}
+
 /**
  * The file system the app's media, logs and imports live in. Paths are absolute, with "/"
  * between parts. In a browser it is the origin-private file system; in Node tests a folder
@@ -28,6 +36,10 @@ export interface FileSystemAdapter {
   /** Size and kind, or null when nothing is at the path. */
   stat(path: string): Promise<FileStat | null>;
   readBytes(path: string): Promise<Uint8Array>;
+  /** Opens a file for range reads; null when no file is at the path. */
+  openForRangeRead(path: string): Promise<RangeReadFile | null>;
+  /** The file as a blob backed by the file itself (not copied into memory); rejects when it is gone. */
+  fileBlob(path: string): Promise<Blob>;
   /** Writes a whole file, replacing one that is there; the folder must exist. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** Removes a file; rejects when there is none. */
@@ -154,6 +166,24 @@ export class OpfsFileSystem implements FileSystemAdapter {
   async readBytes(path: string): Promise<Uint8Array> {
     const file = await (await this.fileHandle(path)).getFile();
     return new Uint8Array(await file.arrayBuffer());
+  }
+
+  async openForRangeRead(path: string): Promise<RangeReadFile | null> {
+    let file: File;
+    try {
+      file = await (await this.fileHandle(path)).getFile();
+    } catch {
+      return null;
+    }
+    return {
+      size: file.size,
+      read: async (offset, length) => new Uint8Array(await file.slice(offset, offset + length).arrayBuffer()),
+      close: async () => undefined,
+    };
+  }
+
+  async fileBlob(path: string): Promise<Blob> {
+    return (await this.fileHandle(path)).getFile();
   }
 
   /**

@@ -61,11 +61,23 @@ export function streamRecognizedSentences(
   return playTimeline(scenario, pushes);
 }
 
+/** One speaker-separated segment as the host sends it. */
+export interface SpeakerSegment {
+  definiteIndex: number;
+  startTime: number;
+  endTime: number;
+  speakerId: string;
+  text: string;
+}
+
 /** One speaker-separation packet on "setSpeakerResult". */
-export function pushSpeakerResult(
-  scenario: Scenario,
-  packet: { seq: number; isLast: boolean; segments: { speaker: number; startMs: number; endMs: number }[] },
-): void {
+export interface SpeakerPacket {
+  speakerResult: SpeakerSegment[];
+  isLastPackage: boolean;
+  sequence: number;
+}
+
+export function pushSpeakerResult(scenario: Scenario, packet: SpeakerPacket): void {
   scenario.channel('setSpeakerResult').push(JSON.stringify(packet));
 }
 

@@ -86,12 +86,5 @@ export function registerAiHandlers(scenario: Scenario): void {
     },
     rejectDeviceRecord: () => true,
     getAIRecordFileList: () => JSON.stringify(ai().recordFiles),
-    startFileAsr: (args) => {
-      if (ai().recording) throw hostError('AI_BUSY', 'An AI recording is running');
-      textArg(args, 'lan');
-      ai().fileAsrPath = textArg(args, 'filePath');
-      return null;
-    },
-    stopFileAsr: () => ((ai().fileAsrPath = null), null),
   });
 }

@@ -14,6 +14,7 @@ import { registerGlassesOtaHandlers } from './glasses_ota_handlers';
 import { registerLanguageHandlers } from './language_handlers';
 import { registerLogHandlers } from './log_handlers';
 import { registerMiscHandlers } from './misc_handlers';
+import { registerRecordingTextHandlers } from './recording_text_handlers';
 import { registerSettingsHandlers } from './settings_handlers';
 import { registerTranslateHandlers } from './translate_handlers';
 
@@ -36,4 +37,5 @@ export function registerAllHandlers(scenario: Scenario): void {
   registerCameraOtaHandlers(scenario);
   registerDebugLogHandlers(scenario);
   registerGlassesOtaHandlers(scenario);
+  registerRecordingTextHandlers(scenario);
 }

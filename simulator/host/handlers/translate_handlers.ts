@@ -3,7 +3,7 @@ import type { Scenario } from '../scenario';
 
 /** Where the host saves voice translations. */
 const TRANSLATION_FOLDER = '/data/translations';
-import { boolArg, intArg, optionalArg, textArg } from './handler_args';
+import { boolArg, intArg, textArg } from './handler_args';
 
 /** Translation, summaries, the dialogue audio route and the teleprompter. */
 export function registerTranslateHandlers(scenario: Scenario): void {
@@ -33,10 +33,6 @@ export function registerTranslateHandlers(scenario: Scenario): void {
       return null;
     },
     translateByText: (args) => (textArg(args, 'text'), textArg(args, 'targetLan'), null),
-    translateBytextWithSplit: (args) => (textArg(args, 'text'), textArg(args, 'toLan'), null),
-    cancleTranslate: () => null,
-    summary: (args) => (textArg(args, 'text'), optionalArg(args, 'fromLan', textArg), null),
-    cancleSummary: () => null,
     configureDialogueAudioOutput: (args) => (
       (ai().dialogueAudioInGlasses = boolArg(args, 'playInGlasses')),
       true

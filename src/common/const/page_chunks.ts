@@ -102,3 +102,6 @@ export const OtaPage = lazyPage('OtaPage', () =>
 export const ZuvLocalOtaPage = lazyPage('ZuvLocalOtaPage', () =>
   import('@/ui/glasses/ota/zuv/zuv_local_ota_page').then((m) => m.ZuvLocalOtaPage),
 );
+export const RecordPage = lazyPage('RecordPage', () =>
+  import('@/ui/ai/record/record_page').then((m) => m.RecordPage),
+);

@@ -35,6 +35,7 @@ import {
   KorvelLoginPage,
   OtaPage,
   ZuvLocalOtaPage,
+  RecordPage,
   ScanPage,
   SuccessPage,
   WebViewPage,
@@ -221,7 +222,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   },
   { path: AppRoutes.index, page: 'IndexPage', chunk: IndexPage, element: () => <IndexPage /> },
   { path: AppRoutes.aiRecord, page: 'NewAIRecordPage', args: ({ extra }) => aiRecordArgs(extra) },
-  { path: AppRoutes.record, page: 'RecordPage' },
+  { path: AppRoutes.record, page: 'RecordPage', chunk: RecordPage, element: () => <RecordPage /> },
   { path: AppRoutes.aiWallpaper, page: 'AIWallpaperPage' },
   {
     path: AppRoutes.simultaneous,

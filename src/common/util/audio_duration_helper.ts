@@ -1,3 +1,4 @@
+import { readWavDurationMs } from '@vantrel/ai_record';
 import { extname, fileSystem } from '@/platform/file_system';
 import { LogUtils } from './log_utils';
 import { parseSeconds, PcmConfig, probeMedia } from './media_commands';
@@ -58,8 +59,12 @@ export const AudioDurationHelper = {
     return reader ? ((await reader(path)) ?? 0) : 0;
   },
 
-  getWavDuration(path: string): Promise<number | null> {
-    return probedDuration(path, WAV);
+  /** Walks the RIFF chunks by byte ranges (never the whole file); null for a file that is no readable WAV. */
+  async getWavDuration(path: string): Promise<number | null> {
+    const duration = await readWavDurationMs(path, (file) => fileSystem().openForRangeRead(file));
+    if (duration === null) LogUtils.logError(`${prefix(path)} ${WAV.readFailure}`);
+    else LogUtils.logInfo(`${prefix(path)} ${WAV.kind} 时长获取成功 -> ${duration / 1000} 秒`);
+    return duration;
   },
 
   getMp3Duration(path: string): Promise<number | null> {

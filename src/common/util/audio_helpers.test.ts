@@ -97,9 +97,16 @@ describe('AudioDurationHelper.getAudioDuration', () => {
   });
 
   it('lets a prober that cannot run reach the caller', async () => {
-    writeFileSync(doc('x.wav'), 'x');
+    writeFileSync(doc('x.mp3'), 'x');
     setMediaCommandRunner({ execute: () => Promise.reject(new Error('spawn ffprobe ENOENT')) });
-    await expect(AudioDurationHelper.getAudioDuration(doc('x.wav'))).rejects.toThrow('ENOENT');
+    await expect(AudioDurationHelper.getAudioDuration(doc('x.mp3'))).rejects.toThrow('ENOENT');
+  });
+
+  it('reads a WAV without the prober', async () => {
+    setMediaCommandRunner({ execute: () => Promise.reject(new Error('spawn ffprobe ENOENT')) });
+    expect(await AudioDurationHelper.getWavDuration(makeTone(doc('r.wav'), 1))).toBe(1000);
+    writeFileSync(doc('x.wav'), 'x');
+    expect(await AudioDurationHelper.getWavDuration(doc('x.wav'))).toBeNull();
   });
 
   it('leaves no files behind but the fixtures', async () => {

@@ -1,5 +1,6 @@
 import { fileSystem, joinPath } from '@/platform/file_system';
 import { runMediaCommand } from '@/platform/media_command_runner';
+import { shareRecords } from '@/platform/share';
 import { AudioConverter } from './audio_converter';
 import { AudioDurationHelper } from './audio_duration_helper';
 import { readImageSize, type ImageSize } from './image_header';
@@ -108,7 +109,9 @@ async function extractGifFrames(gifBase64: string): Promise<MediaHookFrames> {
  * `coordinates()` asks the location service as the AI chat does.
  */
 export function installPlatformTestHook(): void {
-  const page = globalThis as { __media?: unknown; __location?: unknown };
+  const page = globalThis as { __media?: unknown; __location?: unknown; __shares?: unknown };
+  // What the share adapter was handed, newest last.
+  page.__shares = shareRecords;
   page.__media = {
     convertTones: (names: string[]) => Promise.all(names.map(convertTone)),
     doubleJpegInPlace,

@@ -1,0 +1,126 @@
+import { expect, test, type Page } from '@playwright/test';
+import { GUEST, GUEST_ID, appReady, noUpgradeOffer, pairThroughAddPage, seed } from './app_session';
+
+const RAW_FOLDER = ['documents', 'ai_audio_recording', `user${GUEST_ID}`, 'raw'];
+/** Three recordings the glasses' host keeps: a guest's names carry one "_"; 16 kHz mono PCM. */
+const RECORDINGS = [
+  { name: 'rec_1714550430000.pcm', seconds: 2 },
+  { name: 'rec_1714636830000.pcm', seconds: 3 },
+  { name: 'rec_1714723230000.pcm', seconds: 4 },
+];
+const PCM_BYTES_PER_SECOND = 32_000;
+const FIRST_LOAD = 'e2e-first-load';
+const pathOf = (name: string) => `/${[...RAW_FOLDER, name].join('/')}`;
+
+interface ShareRecord {
+  files: { name: string; mimeType: string; path: string; prefix?: Uint8Array }[];
+}
+
+const rows = (page: Page) => page.getByTestId('record-page').getByTestId('record-item');
+
+/** Whether a file is in the page's origin-private file system. */
+function fileInOpfs(page: Page, parts: string[]): Promise<boolean> {
+  return page.evaluate(async (segments) => {
+    try {
+      let dir = await navigator.storage.getDirectory();
+      for (const part of segments.slice(0, -1)) dir = await dir.getDirectoryHandle(part);
+      await dir.getFileHandle(segments.at(-1)!);
+      return true;
+    } catch {
+      return false;
+    }
+  }, parts);
+}
+
+test("My recordings: the host's recordings are listed, shared as WAV, deleted and opened", async ({
+  page,
+}) => {
+  await noUpgradeOffer(page);
+  await seed(page, GUEST);
+  // Until the reload the glasses' host lists the three files (as a phone that recorded them would).
+  await page.addInitScript(
+    ({ paths, mark }) => {
+      // The host lists them once its files are written (first load), until the check reload.
+      const loads = Number(sessionStorage.getItem(mark) ?? '0') + 1;
+      sessionStorage.setItem(mark, String(loads));
+      if (loads < 2 || loads > 3) return;
+      let scenario: { world: { ai: { recordFiles: string[] } } } | undefined;
+      Object.defineProperty(window, '__sim', {
+        configurable: true,
+        get: () => scenario,
+        set: (value: typeof scenario) => {
+          scenario = value;
+          if (value) value.world.ai.recordFiles = paths;
+        },
+      });
+    },
+    { paths: RECORDINGS.map(({ name }) => pathOf(name)), mark: FIRST_LOAD },
+  );
+  await page.goto('/');
+  await appReady(page);
+  await page.evaluate(
+    async ({ folder, recordings, bytesPerSecond }) => {
+      let dir = await navigator.storage.getDirectory();
+      for (const name of folder) dir = await dir.getDirectoryHandle(name, { create: true });
+      for (const { name, seconds } of recordings) {
+        const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+        await writable.write(new Uint8Array(seconds * bytesPerSecond));
+        await writable.close();
+      }
+    },
+    { folder: RAW_FOLDER, recordings: RECORDINGS, bytesPerSecond: PCM_BYTES_PER_SECOND },
+  );
+
+  await pairThroughAddPage(page, 'ZUV Glasses 056C');
+  // The glasses home's recording-files entry opens this route.
+  await page.goto('/record');
+  await expect(rows(page)).toHaveCount(3, { timeout: 15_000 });
+  // Newest first, each with its length.
+  await expect(rows(page)).toHaveText([/0:04/, /0:03/, /0:02/]);
+  await expect(page.getByTestId('record-footer')).toBeVisible();
+
+  await page.getByTestId('record-edit').click();
+  await rows(page).nth(0).getByRole('button').click();
+  await rows(page).nth(2).getByRole('button').click();
+  await page.getByRole('button', { name: 'Share' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __shares: ShareRecord[] }).__shares.length))
+    .toBe(1);
+  const [shared] = await page.evaluate(() =>
+    (window as unknown as { __shares: ShareRecord[] }).__shares.map((s) =>
+      s.files.map((f) => ({
+        name: f.name,
+        mimeType: f.mimeType,
+        path: f.path,
+        header: f.prefix?.length ?? 0,
+      })),
+    ),
+  );
+  expect(shared).toHaveLength(2);
+  for (const file of shared!) {
+    expect(file.name).toMatch(/\.wav$/);
+    expect(file.mimeType).toBe('audio/wav');
+    expect(file.header).toBe(44);
+  }
+  expect(shared!.map((f) => f.path)).toEqual([pathOf(RECORDINGS[2]!.name), pathOf(RECORDINGS[0]!.name)]);
+
+  // Delete the newest one.
+  await rows(page).nth(0).getByRole('button').click();
+  await page.getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
+  await expect(rows(page)).toHaveCount(2);
+  await expect(page.getByTestId('record-toolbar')).toHaveCount(0);
+  // The files go once the rows are gone.
+  await expect.poll(() => fileInOpfs(page, [...RAW_FOLDER, RECORDINGS[2]!.name])).toBe(false);
+
+  await page.reload();
+  await expect(rows(page)).toHaveCount(2, { timeout: 15_000 });
+  await expect(rows(page)).toHaveText([/0:03/, /0:02/]);
+  expect(await fileInOpfs(page, [...RAW_FOLDER, RECORDINGS[2]!.name])).toBe(false);
+  expect(await fileInOpfs(page, [...RAW_FOLDER, RECORDINGS[1]!.name])).toBe(true);
+
+  // Tapping a recording opens its playback with the record.
+  await rows(page).nth(1).click();
+  await expect(page.getByTestId('route-path')).toHaveText('/recordPlay');
+  await expect(page.getByTestId('route-placeholder')).toContainText(RECORDINGS[0]!.name);
+});

@@ -1,0 +1,264 @@
+import { describe, expect, it } from 'vitest';
+import {
+  AIRecordInfo,
+  AIRecordInfoType,
+  AIRecordSentenceItem,
+  type ByteRangeFile,
+  currentRecordLanguage,
+  readWavDurationMs,
+  SpeakerGroupRepository,
+  SpeakerResultItem,
+  SpeakerResultResponse,
+} from '@vantrel/ai_record';
+
+/** A chunk: four-character id, the size field to write (defaults to the body length) and a body. */
+interface Chunk {
+  id: string;
+  body: number;
+  sizeField?: number;
+}
+
+const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
+const le32 = (n: number) => [n & 0xff, (n >>> 8) & 0xff, (n >>> 16) & 0xff, (n >>> 24) & 0xff];
+
+/** A "fmt " body of 16 bytes with the given byte rate. */
+const fmt = (byteRate: number): Chunk & { bytes: number[] } => ({
+  id: 'fmt ',
+  body: 16,
+  bytes: [1, 0, 1, 0, ...le32(16_000), ...le32(byteRate), 2, 0, 16, 0],
+});
+
+function wav(
+  chunks: (Chunk & { bytes?: number[] })[],
+  { riff = 'RIFF', wave = 'WAVE', cut }: { riff?: string; wave?: string; cut?: number } = {},
+) {
+  const out = [...ascii(riff), ...le32(0), ...ascii(wave)];
+  for (const chunk of chunks) {
+    out.push(...ascii(chunk.id), ...le32(chunk.sizeField ?? chunk.body));
+    const body = chunk.bytes ?? new Array<number>(chunk.body).fill(0);
+    out.push(...body);
+    if (chunk.body % 2 === 1 && chunk.sizeField === undefined) out.push(0);
+  }
+  const bytes = Uint8Array.from(out);
+  return cut === undefined ? bytes : bytes.subarray(0, cut);
+}
+
+/** Opens in-memory files and counts how many stay open and the largest read asked. */
+function memoryFiles(files: Record<string, Uint8Array>) {
+  const seen = { open: 0, largestRead: 0 };
+  const open = async (path: string): Promise<ByteRangeFile | null> => {
+    const bytes = files[path];
+    if (bytes === undefined) return null;
+    seen.open += 1;
+    return {
+      size: bytes.length,
+      read: async (offset, length) => {
+        seen.largestRead = Math.max(seen.largestRead, length);
+        return bytes.subarray(offset, offset + length);
+      },
+      close: async () => void (seen.open -= 1),
+    };
+  };
+  return { open, seen };
+}
+
+describe('readWavDurationMs', () => {
+  const pad = (n: number): Chunk => ({ id: 'pad ', body: n });
+  it.each([
+    ['canonical 64000 bytes at 32000 B/s', wav([fmt(32_000), { id: 'data', body: 64_000 }]), 2000],
+    ['64001 bytes truncates', wav([fmt(32_000), { id: 'data', body: 64_001 }]), 2000],
+    ['data first (no byte rate yet)', wav([{ id: 'data', body: 64 }, fmt(32_000)]), null],
+    ['byte rate 0', wav([fmt(0), { id: 'data', body: 64 }]), null],
+    [
+      'odd LIST chunk before fmt is padded',
+      wav([{ id: 'LIST', body: 5 }, fmt(32_000), { id: 'data', body: 32_000 }]),
+      1000,
+    ],
+    [
+      'zero-size chunk before data',
+      wav([fmt(32_000), { id: 'LIST', body: 0 }, { id: 'data', body: 64 }]),
+      null,
+    ],
+    [
+      'data size beyond the file counts the bytes present',
+      wav([fmt(32_000), { id: 'data', body: 16_000, sizeField: 1_000_000 }]),
+      500,
+    ],
+    [
+      'data size 0 counts the bytes present',
+      wav([fmt(32_000), { id: 'data', body: 16_000, sizeField: 0 }]),
+      500,
+    ],
+    [
+      'a later fmt replaces the byte rate',
+      wav([fmt(64_000), pad(2), fmt(16_000), { id: 'data', body: 16_000 }]),
+      1000,
+    ],
+    [
+      'ends inside a chunk header',
+      wav([fmt(32_000), pad(20), { id: 'data', body: 0 }], { cut: 12 + 24 + 28 + 4 }),
+      null,
+    ],
+    ['no data chunk at all', wav([fmt(32_000), pad(40)]), null],
+    ['not RIFF', wav([fmt(32_000), { id: 'data', body: 64 }], { riff: 'RIFX' }), null],
+    ['not WAVE', wav([fmt(32_000), { id: 'data', body: 64 }], { wave: 'AVI ' }), null],
+    ['shorter than 44 bytes', wav([fmt(32_000)], { cut: 40 }), null],
+    ['truncated fmt body', wav([pad(24), { id: 'fmt ', body: 4, bytes: [1, 0, 1, 0] }]), null],
+    ['a 44-byte header whose first chunk is data', wav([{ id: 'data', body: 24 }]), null],
+  ])('%s', async (_name, bytes, expected) => {
+    const { open, seen } = memoryFiles({ '/r.wav': bytes });
+    await expect(readWavDurationMs('/r.wav', open)).resolves.toBe(expected);
+    expect(seen.open).toBe(0);
+    expect(seen.largestRead).toBeLessThanOrEqual(12);
+  });
+
+  it('gives nothing for an empty path, a missing file or an opener that fails', async () => {
+    const { open } = memoryFiles({});
+    await expect(readWavDurationMs('', open)).resolves.toBeNull();
+    await expect(readWavDurationMs('/none.wav', open)).resolves.toBeNull();
+    await expect(readWavDurationMs('/x.wav', () => Promise.reject(new Error('denied')))).resolves.toBeNull();
+  });
+
+  it('closes the file when a read fails', async () => {
+    let closed = false;
+    const file: ByteRangeFile = {
+      size: 100,
+      read: () => Promise.reject(new Error('io')),
+      close: async () => void (closed = true),
+    };
+    await expect(readWavDurationMs('/x.wav', async () => file)).resolves.toBeNull();
+    expect(closed).toBe(true);
+  });
+});
+
+describe('SpeakerResultResponse.fromJson', () => {
+  it('reads numbers and flags loosely and skips elements that are not maps', () => {
+    const packet = SpeakerResultResponse.fromJson({
+      speakerResult: [{ definiteIndex: '3', text: 'hi' }, 7],
+      isLastPackage: 1,
+      sequence: '12',
+    });
+    expect(packet.speakerResult.map((s) => [s.definiteIndex, s.text])).toEqual([[3, 'hi']]);
+    expect([packet.isLastPackage, packet.sequence]).toEqual([true, 12]);
+  });
+
+  it.each([
+    ['an empty map', {}, { speakerResult: [], isLastPackage: null, sequence: null }],
+    [
+      'unreadable numbers',
+      {
+        speakerResult: [{ definiteIndex: 'x', startTime: 1.9, endTime: 'no' }],
+        isLastPackage: 'yes',
+        sequence: [],
+      },
+      {
+        speakerResult: [{ definiteIndex: 0, startTime: 1, endTime: null, speakerId: null, text: '' }],
+        isLastPackage: null,
+        sequence: null,
+      },
+    ],
+    [
+      '"false" text',
+      { isLastPackage: 'false', sequence: 0 },
+      { speakerResult: [], isLastPackage: false, sequence: 0 },
+    ],
+  ])('%s', (_name, json, expected) => {
+    expect(SpeakerResultResponse.fromJson(json).toJson()).toEqual(expected);
+  });
+
+  it.each([
+    ['"speakerResult" as text', { speakerResult: 'abc' }],
+    ['a numeric speaker id', { speakerResult: [{ speakerId: 4, text: 'a' }] }],
+    ['a numeric text', { speakerResult: [{ text: 5 }] }],
+  ])('fails on %s', (_name, json) => {
+    expect(() => SpeakerResultResponse.fromJson(json)).toThrow();
+  });
+});
+
+const info = (recognize: string, extra: Partial<ConstructorParameters<typeof AIRecordInfo>[0]> = {}) =>
+  new AIRecordInfo({
+    isComplete: true,
+    recognize,
+    recognizeLan: 'en',
+    startTime: 5,
+    fileType: 1,
+    filePath: 'a.wav',
+    ...extra,
+  });
+
+describe('kit records', () => {
+  it('displayText joins speaker texts, else the sentence, else nothing', () => {
+    const speakers = [new SpeakerResultItem(1, 'Hel'), new SpeakerResultItem(1, 'lo')];
+    expect(new AIRecordSentenceItem(1, info('x'), null, speakers).displayText).toBe('Hello');
+    expect(new AIRecordSentenceItem(1, info('plain')).displayText).toBe('plain');
+    expect(new AIRecordSentenceItem(1).displayText).toBe('');
+  });
+
+  it('toAIRecordFileInfo names the file after the last "/" or the whole path', () => {
+    expect(info('t').toAIRecordFileInfo(10, null).fileName).toBe('a.wav');
+    const file = info('t', { filePath: '/x/y/b.wav', isFinish: false }).toAIRecordFileInfo(10, []);
+    expect([file.fileName, file.recognizeFinish, file.fileTime, file.aiRecognizeText]).toEqual([
+      'b.wav',
+      false,
+      5,
+      't',
+    ]);
+  });
+
+  it('copyWith drops the three optional flags', () => {
+    const copy = info('t', { isOfflineRecording: true, defindId: 4 }).copyWith({ filePath: 'z' });
+    expect([copy.filePath, copy.isOfflineRecording, copy.defindId]).toEqual(['z', null, 4]);
+  });
+
+  it('an empty language list gives the built-in entry', () => {
+    expect(currentRecordLanguage([])).toMatchObject({ name: '中文', fromCode: 'zh' });
+  });
+
+  it('writes "isNetWorkError" with a capital W beside the messages\' "isNetworkError"', () => {
+    const file = info('t').toAIRecordFileInfo(1, null);
+    expect(Object.keys(file.toJson())).toContain('isNetWorkError');
+    expect(Object.keys(info('t').toJson())).toEqual([
+      'isComplete',
+      'isTranscriptIncomplete',
+      'hadNetworkDisconnection',
+      'isOfflineRecording',
+      'recognize',
+      'summary',
+      'recognizeLan',
+      'startTime',
+      'fileType',
+      'filePath',
+      'isFinish',
+      'defindId',
+      'messages',
+    ]);
+  });
+});
+
+describe('SpeakerGroupRepository', () => {
+  const repo = SpeakerGroupRepository.instance;
+  const speaker = (key: number, id: string | null, text: string, start: number, end: number) =>
+    new AIRecordSentenceItem(key, null, AIRecordInfoType.speaker, [
+      new SpeakerResultItem(key, text, end, id, start),
+    ]);
+
+  it('joins runs of one speaker and ends each group where the next begins', () => {
+    const groups = repo.buildSpeakerGroups([
+      speaker(0, '1', 'A', 0, 10),
+      speaker(1, '1', 'B', 10, 20),
+      speaker(2, '2', 'C', 25, 30),
+    ]);
+    expect(groups.map((g) => [g.speakerId, g.text, g.startTime, g.endTime])).toEqual([
+      ['1', 'AB', 0, 25],
+      ['2', 'C', 25, 30],
+    ]);
+  });
+
+  it('gives one plain group per recognition item', () => {
+    const items = [0, 1].map((k) => new AIRecordSentenceItem(k, info(`s${k}`), AIRecordInfoType.asr));
+    expect(repo.buildSpeakerGroups(items).map((g) => [g.speakerId, g.text])).toEqual([
+      [null, 's0'],
+      [null, 's1'],
+    ]);
+  });
+});

@@ -1,0 +1,383 @@
+import {
+  type AIRecordJson,
+  AIRecordJsonError,
+  isAIRecordJsonMap,
+  readLooseBool,
+  readLooseInt,
+  readOptionalText,
+} from './ai_record_json';
+
+/** One message text of a sentence. */
+export class AIRecordMessage {
+  constructor(
+    readonly text: string,
+    readonly isNetworkError = false,
+  ) {}
+
+  toJson(): AIRecordJson {
+    return { text: this.text, isNetworkError: this.isNetworkError };
+  }
+}
+
+const messagesJson = (messages: readonly AIRecordMessage[] | null) =>
+  messages === null ? null : messages.map((m) => m.toJson());
+
+/** The fields of an `AIRecordInfo`; those left out are empty. */
+export interface AIRecordInfoFields {
+  isComplete: boolean;
+  recognize: string;
+  summary?: string | null;
+  recognizeLan: string;
+  startTime: number;
+  fileType: number;
+  filePath: string;
+  isFinish?: boolean | null;
+  defindId?: number | null;
+  messages?: readonly AIRecordMessage[] | null;
+  isTranscriptIncomplete?: boolean | null;
+  hadNetworkDisconnection?: boolean | null;
+  isOfflineRecording?: boolean | null;
+}
+
+/** One recognised sentence, or the packet that closes a session, as the host streams it. */
+export class AIRecordInfo {
+  /** The sentence is final, not an interim hypothesis. */
+  readonly isComplete: boolean;
+  readonly recognize: string;
+  readonly summary: string | null;
+  readonly recognizeLan: string;
+  /** Session start, epoch ms. */
+  readonly startTime: number;
+  /** 1 on-site, 2 call, 3 simultaneous interpretation. */
+  readonly fileType: number;
+  /** Empty until the host names the file. */
+  readonly filePath: string;
+  readonly isFinish: boolean | null;
+  readonly defindId: number | null;
+  readonly messages: readonly AIRecordMessage[] | null;
+  readonly isTranscriptIncomplete: boolean | null;
+  readonly hadNetworkDisconnection: boolean | null;
+  readonly isOfflineRecording: boolean | null;
+
+  constructor(fields: AIRecordInfoFields) {
+    this.isComplete = fields.isComplete;
+    this.recognize = fields.recognize;
+    this.summary = fields.summary ?? null;
+    this.recognizeLan = fields.recognizeLan;
+    this.startTime = fields.startTime;
+    this.fileType = fields.fileType;
+    this.filePath = fields.filePath;
+    this.isFinish = fields.isFinish ?? null;
+    this.defindId = fields.defindId ?? null;
+    this.messages = fields.messages == null ? null : Object.freeze([...fields.messages]);
+    this.isTranscriptIncomplete = fields.isTranscriptIncomplete ?? null;
+    this.hadNetworkDisconnection = fields.hadNetworkDisconnection ?? null;
+    this.isOfflineRecording = fields.isOfflineRecording ?? null;
+  }
+
+  /** Replaces the given fields; the three optional flags are not carried into the copy. */
+  copyWith(
+    changes: Partial<
+      Pick<AIRecordInfoFields, 'filePath' | 'fileType' | 'recognizeLan' | 'startTime' | 'summary'>
+    >,
+  ): AIRecordInfo {
+    return new AIRecordInfo({
+      isComplete: this.isComplete,
+      recognize: this.recognize,
+      summary: changes.summary !== undefined ? changes.summary : this.summary,
+      recognizeLan: changes.recognizeLan ?? this.recognizeLan,
+      startTime: changes.startTime ?? this.startTime,
+      fileType: changes.fileType ?? this.fileType,
+      filePath: changes.filePath ?? this.filePath,
+      isFinish: this.isFinish,
+      defindId: this.defindId,
+      messages: this.messages,
+    });
+  }
+
+  /** The saved-recording record of this session packet. */
+  toAIRecordFileInfo(
+    length: number | null,
+    speakerResultList: readonly SpeakerResultItem[] | null,
+  ): AIRecordFileInfo {
+    const slash = this.filePath.lastIndexOf('/');
+    return new AIRecordFileInfo({
+      fileName: slash < 0 ? this.filePath : this.filePath.slice(slash + 1),
+      fileTime: this.startTime,
+      filePath: this.filePath,
+      fromLan: this.recognizeLan,
+      length,
+      recognize: this.recognize,
+      aiRecognizeText: this.recognize,
+      summary: this.summary,
+      fileType: this.fileType,
+      messages: this.messages === null ? null : [...this.messages],
+      recognizeFinish: this.isFinish ?? this.isComplete,
+      speakerResultList: speakerResultList === null ? null : [...speakerResultList],
+    });
+  }
+
+  toJson(): AIRecordJson {
+    return {
+      isComplete: this.isComplete,
+      isTranscriptIncomplete: this.isTranscriptIncomplete,
+      hadNetworkDisconnection: this.hadNetworkDisconnection,
+      isOfflineRecording: this.isOfflineRecording,
+      recognize: this.recognize,
+      summary: this.summary,
+      recognizeLan: this.recognizeLan,
+      startTime: this.startTime,
+      fileType: this.fileType,
+      filePath: this.filePath,
+      isFinish: this.isFinish,
+      defindId: this.defindId,
+      messages: messagesJson(this.messages),
+    };
+  }
+}
+
+/** One speaker-separated segment. */
+export class SpeakerResultItem {
+  constructor(
+    /** The sentence index it belongs to. */
+    readonly definiteIndex: number,
+    readonly text: string,
+    readonly endTime: number | null = null,
+    readonly speakerId: string | null = null,
+    readonly startTime: number | null = null,
+  ) {}
+
+  /** Tolerant: an unreadable index is 0, unreadable times are absent; a non-text id or text fails. */
+  static fromJson(json: AIRecordJson): SpeakerResultItem {
+    return new SpeakerResultItem(
+      readLooseInt(json.definiteIndex) ?? 0,
+      readOptionalText(json, 'text') ?? '',
+      readLooseInt(json.endTime),
+      readOptionalText(json, 'speakerId'),
+      readLooseInt(json.startTime),
+    );
+  }
+
+  copyWith(changes: { definiteIndex?: number; endTime?: number | null; text?: string }): SpeakerResultItem {
+    return new SpeakerResultItem(
+      changes.definiteIndex ?? this.definiteIndex,
+      changes.text ?? this.text,
+      changes.endTime !== undefined ? changes.endTime : this.endTime,
+      this.speakerId,
+      this.startTime,
+    );
+  }
+
+  /** The display block of this one segment. */
+  toSpeakerGroup(): SpeakerGroup {
+    return new SpeakerGroup(this.speakerId, this.text, this.startTime, this.endTime, false);
+  }
+
+  toJson(): AIRecordJson {
+    return {
+      definiteIndex: this.definiteIndex,
+      endTime: this.endTime,
+      speakerId: this.speakerId,
+      startTime: this.startTime,
+      text: this.text,
+    };
+  }
+}
+
+/** One packet of speaker results; a sequence not above the last accepted one marks it stale. */
+export class SpeakerResultResponse {
+  readonly speakerResult: readonly SpeakerResultItem[];
+
+  constructor(
+    speakerResult: readonly SpeakerResultItem[],
+    readonly isLastPackage: boolean | null = null,
+    readonly sequence: number | null = null,
+  ) {
+    this.speakerResult = Object.freeze([...speakerResult]);
+  }
+
+  /** Elements that are not maps are skipped; a "speakerResult" that is not an array fails. */
+  static fromJson(json: AIRecordJson): SpeakerResultResponse {
+    const list = json.speakerResult;
+    if (list !== undefined && list !== null && !Array.isArray(list)) {
+      throw new AIRecordJsonError(`"speakerResult" must be an array, got ${typeof list}`);
+    }
+    const items = (list ?? []).filter(isAIRecordJsonMap).map(SpeakerResultItem.fromJson);
+    return new SpeakerResultResponse(items, readLooseBool(json.isLastPackage), readLooseInt(json.sequence));
+  }
+
+  toJson(): AIRecordJson {
+    return {
+      speakerResult: this.speakerResult.map((item) => item.toJson()),
+      isLastPackage: this.isLastPackage,
+      sequence: this.sequence,
+    };
+  }
+}
+
+/** One display block of the transcript. */
+export class SpeakerGroup {
+  constructor(
+    readonly speakerId: string | null,
+    readonly text: string,
+    readonly startTime: number | null = null,
+    readonly endTime: number | null = null,
+    /** Built from recognised text without speaker data. */
+    readonly isPlainText = false,
+  ) {}
+}
+
+/** How a live-transcript row was made. */
+export enum AIRecordInfoType {
+  asr = 'asr',
+  speaker = 'speaker',
+}
+
+/** The text form of an `AIRecordInfoType`. */
+export const aiRecordInfoTypeText = (type: AIRecordInfoType) => `AIRecordInfoType.${type}`;
+
+/** One row of the live transcript, keyed by sentence index. */
+export class AIRecordSentenceItem {
+  readonly speakerResults: readonly SpeakerResultItem[];
+
+  constructor(
+    readonly key: number,
+    /** Absent while only speaker results arrived for this index. */
+    readonly aiRecordInfo: AIRecordInfo | null = null,
+    readonly type: AIRecordInfoType | null = null,
+    speakerResults: readonly SpeakerResultItem[] = [],
+  ) {
+    this.speakerResults = Object.freeze([...speakerResults]);
+  }
+
+  copyWith(changes: {
+    aiRecordInfo?: AIRecordInfo | null;
+    speakerResults?: readonly SpeakerResultItem[];
+  }): AIRecordSentenceItem {
+    return new AIRecordSentenceItem(
+      this.key,
+      changes.aiRecordInfo !== undefined ? changes.aiRecordInfo : this.aiRecordInfo,
+      this.type,
+      changes.speakerResults ?? this.speakerResults,
+    );
+  }
+
+  /** The speaker texts run together, else the recognised text, else "". */
+  get displayText(): string {
+    if (this.speakerResults.length > 0) return this.speakerResults.map((s) => s.text).join('');
+    return this.aiRecordInfo?.recognize ?? '';
+  }
+}
+
+/** The fields of an `AIRecordFileInfo`; those left out are empty. */
+export interface AIRecordFileInfoFields {
+  fileName: string;
+  fileTime: number;
+  filePath: string;
+  fromLan: string;
+  targetLan?: string | null;
+  length?: number | null;
+  recognize: string;
+  aiRecognizeText: string;
+  fileState?: number | null;
+  summary?: string | null;
+  translate?: string | null;
+  fileType: number;
+  messages?: AIRecordMessage[] | null;
+  reName?: string | null;
+  originType?: number | null;
+  wavPath?: string | null;
+  recognizeFinish?: boolean | null;
+  isNetWorkError?: boolean | null;
+  speakerResultList?: SpeakerResultItem[] | null;
+}
+
+/** A saved recording as the kit hands it to its store; its fields are filled in after building. */
+export class AIRecordFileInfo {
+  fileName: string;
+  fileTime: number;
+  filePath: string;
+  fromLan: string;
+  targetLan: string | null;
+  /** Duration in ms. */
+  length: number | null;
+  recognize: string;
+  aiRecognizeText: string;
+  fileState: number | null;
+  summary: string | null;
+  translate: string | null;
+  fileType: number;
+  messages: AIRecordMessage[] | null;
+  reName: string | null;
+  originType: number | null;
+  wavPath: string | null;
+  recognizeFinish: boolean | null;
+  isNetWorkError: boolean | null;
+  speakerResultList: SpeakerResultItem[] | null;
+
+  constructor(fields: AIRecordFileInfoFields) {
+    this.fileName = fields.fileName;
+    this.fileTime = fields.fileTime;
+    this.filePath = fields.filePath;
+    this.fromLan = fields.fromLan;
+    this.targetLan = fields.targetLan ?? null;
+    this.length = fields.length ?? null;
+    this.recognize = fields.recognize;
+    this.aiRecognizeText = fields.aiRecognizeText;
+    this.fileState = fields.fileState ?? null;
+    this.summary = fields.summary ?? null;
+    this.translate = fields.translate ?? null;
+    this.fileType = fields.fileType;
+    this.messages = fields.messages ?? null;
+    this.reName = fields.reName ?? null;
+    this.originType = fields.originType ?? null;
+    this.wavPath = fields.wavPath ?? null;
+    this.recognizeFinish = fields.recognizeFinish ?? null;
+    this.isNetWorkError = fields.isNetWorkError ?? null;
+    this.speakerResultList = fields.speakerResultList ?? null;
+  }
+
+  toJson(): AIRecordJson {
+    return {
+      fileName: this.fileName,
+      fileTime: this.fileTime,
+      filePath: this.filePath,
+      fromLan: this.fromLan,
+      targetLan: this.targetLan,
+      length: this.length,
+      recognize: this.recognize,
+      aiRecognizeText: this.aiRecognizeText,
+      fileState: this.fileState,
+      summary: this.summary,
+      translate: this.translate,
+      fileType: this.fileType,
+      messages: messagesJson(this.messages),
+      reName: this.reName,
+      originType: this.originType,
+      wavPath: this.wavPath,
+      recognizeFinish: this.recognizeFinish,
+      isNetWorkError: this.isNetWorkError,
+      speakerResultList: this.speakerResultList?.map((item) => item.toJson()) ?? null,
+    };
+  }
+}
+
+/** One entry of the recognition language list. */
+export class AIRecordLanguageItem {
+  constructor(
+    readonly name: string,
+    /** The code sent to the host. */
+    readonly fromCode: string,
+    readonly targetCode: string,
+    readonly aiAgentCode: string,
+    readonly remark: string | null = null,
+  ) {}
+}
+
+/** The language used when the list is empty. */
+export const DEFAULT_AI_RECORD_LANGUAGE = new AIRecordLanguageItem('中文', 'zh', '', '');
+
+/** The current language of a list: its first entry, or the built-in one when the list is empty. */
+export function currentRecordLanguage(items: readonly AIRecordLanguageItem[]): AIRecordLanguageItem {
+  return items[0] ?? DEFAULT_AI_RECORD_LANGUAGE;
+}

@@ -1,0 +1,156 @@
+import { playTimeline, type TimedPush, type TimelineHandle } from '../events/event_timeline';
+import { hostStreamSwitches } from '../events/host_stream_switches';
+import { RECOGNITION_STEP_MS, type SpeakerPacket, pushSpeakerResult } from '../events/recording_events';
+import { TRANSLATION_STEP_MS } from '../events/translation_events';
+import type { Scenario } from '../scenario';
+import { boolArg, hostError, optionalArg, textArg } from './handler_args';
+
+/** What the host hears in every transcribed file, two speakers taking turns. */
+export const FILE_TRANSCRIPT = [
+  'Good morning, everyone.',
+  'Let us go through the plan for today.',
+  'The first item is the product review.',
+];
+/** Length the host gives each transcribed sentence, in ms. */
+const SENTENCE_MS = 2_000;
+
+const speakerOf = (index: number) => String((index % 2) + 1);
+
+/** The "recordRecognize" results and "setSpeakerResult" packets of one file transcription. */
+function fileAsrPushes(scenario: Scenario, filePath: string, lan: string, diarize: boolean, stepMs: number) {
+  const pushes: TimedPush[] = [];
+  const recognize = (body: Record<string, unknown>) => () =>
+    scenario
+      .channel('recordRecognize')
+      .push(JSON.stringify({ recognizeLan: lan, startTime: 0, fileType: 1, filePath, ...body }));
+  let step = 0;
+  FILE_TRANSCRIPT.forEach((sentence, defindId) => {
+    const interim = sentence.slice(0, Math.max(1, Math.floor(sentence.length / 2)));
+    const part = { defindId, isFinish: false };
+    pushes.push({
+      atMs: step++ * stepMs,
+      run: recognize({ ...part, recognize: interim, isComplete: false }),
+    });
+    pushes.push({
+      atMs: step++ * stepMs,
+      run: recognize({ ...part, recognize: sentence, isComplete: true }),
+    });
+    if (!diarize) return;
+    const packet: SpeakerPacket = {
+      speakerResult: [
+        {
+          definiteIndex: defindId,
+          startTime: defindId * SENTENCE_MS,
+          endTime: (defindId + 1) * SENTENCE_MS,
+          speakerId: speakerOf(defindId),
+          text: sentence,
+        },
+      ],
+      isLastPackage: defindId === FILE_TRANSCRIPT.length - 1,
+      sequence: defindId + 1,
+    };
+    pushes.push({ atMs: step++ * stepMs, run: () => pushSpeakerResult(scenario, packet) });
+  });
+  pushes.push({ atMs: step * stepMs, run: recognize({ recognize: '', isComplete: true, isFinish: true }) });
+  return pushes;
+}
+
+/** The cumulative pieces of a text result: one more word per piece, the last complete. */
+function cumulativePieces(scenario: Scenario, channel: string, text: string, stepMs: number): TimedPush[] {
+  const words = text.split(' ').filter((word) => word !== '');
+  return words.map((_, i) => {
+    const last = i === words.length - 1;
+    const summary = words.slice(0, i + 1).join(' ');
+    return {
+      atMs: i * stepMs,
+      run: () =>
+        scenario.channel(channel).push(JSON.stringify({ isComplete: last, summary, isFinish: last })),
+    };
+  });
+}
+
+/**
+ * File transcription ("startFileAsr"/"stopFileAsr"), split translation and summary: each streams
+ * its results on the shared channels without any request id, and a stop or cancel ends its
+ * emitter. The switches of `hostStreamSwitches` make them stall, fail, go slowly or send one
+ * late event after a cancel.
+ */
+export function registerRecordingTextHandlers(scenario: Scenario): void {
+  const ai = () => scenario.world.ai;
+  const switches = () => hostStreamSwitches(scenario);
+  const running: Record<'fileAsr' | 'translateSplit' | 'summary', TimelineHandle | null> = {
+    fileAsr: null,
+    translateSplit: null,
+    summary: null,
+  };
+  const lastPush: Record<keyof typeof running, (() => void) | null> = {
+    fileAsr: null,
+    translateSplit: null,
+    summary: null,
+  };
+  scenario.onReset(() => {
+    for (const key of Object.keys(running) as (keyof typeof running)[]) {
+      running[key]?.cancel();
+      running[key] = null;
+      lastPush[key] = null;
+    }
+  });
+
+  const start = (key: keyof typeof running, pushes: TimedPush[]) => {
+    running[key]?.cancel();
+    running[key] = null;
+    if (switches().fail) throw hostError('HOST_ERROR', `The host could not run ${key}`);
+    if (switches().stall || pushes.length === 0) return;
+    lastPush[key] = pushes.at(-1)!.run;
+    running[key] = playTimeline(scenario, pushes);
+  };
+  const stop = (key: keyof typeof running) => {
+    running[key]?.cancel();
+    running[key] = null;
+    const late = lastPush[key];
+    lastPush[key] = null;
+    if (late && switches().lateEventAfterCancel) {
+      scenario.clock.setTimeout(late, switches().slowStepMs ?? TRANSLATION_STEP_MS);
+    }
+  };
+  const step = (normal: number) => switches().slowStepMs ?? normal;
+
+  scenario.handleAll({
+    startFileAsr: (args) => {
+      if (ai().recording) throw hostError('AI_BUSY', 'An AI recording is running');
+      const filePath = textArg(args, 'filePath');
+      const lan = textArg(args, 'lan');
+      const diarize = optionalArg(args, 'enableSpeakerDiarization', boolArg) ?? false;
+      ai().fileAsrPath = filePath;
+      start('fileAsr', fileAsrPushes(scenario, filePath, lan, diarize, step(RECOGNITION_STEP_MS)));
+      return null;
+    },
+    stopFileAsr: () => {
+      ai().fileAsrPath = null;
+      stop('fileAsr');
+      return null;
+    },
+    translateBytextWithSplit: (args) => {
+      const text = textArg(args, 'text');
+      textArg(args, 'fromLan');
+      const toLan = textArg(args, 'toLan');
+      start(
+        'translateSplit',
+        cumulativePieces(scenario, 'translateSplit', `[${toLan}] ${text}`, step(TRANSLATION_STEP_MS)),
+      );
+      return null;
+    },
+    cancleTranslate: () => (stop('translateSplit'), null),
+    summary: (args) => {
+      const text = textArg(args, 'text');
+      optionalArg(args, 'fromLan', textArg);
+      const firstLine = text.split('\n')[0] ?? text;
+      start(
+        'summary',
+        cumulativePieces(scenario, 'summary', `Summary: ${firstLine}`, step(TRANSLATION_STEP_MS)),
+      );
+      return null;
+    },
+    cancleSummary: () => (stop('summary'), null),
+  });
+}

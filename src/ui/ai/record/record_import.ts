@@ -1,0 +1,97 @@
+import { AudioConverter } from '@/common/util/audio_converter';
+import { AudioDurationHelper } from '@/common/util/audio_duration_helper';
+import { LogUtils } from '@/common/util/log_utils';
+import { MediaFileImportTimestamp } from '@/common/util/media_file_import_utils';
+import type { MediaFileDao } from '@/db/dao/media_file_dao';
+import type { RecordingMetadataDao } from '@/db/dao/recording_metadata_dao';
+import { MediaFile, MediaStatus, MediaType } from '@/db/entity/media_file';
+import { RecordingMetadata } from '@/model/recording_metadata';
+import { fileSystem } from '@/platform/file_system';
+import { parseDateFromFileName } from './record_file_name_date';
+
+const TAG = 'RecordRepository';
+/** Imported audio shorter than this is discarded. */
+export const MIN_IMPORTED_AUDIO_MS = 3000;
+const ON_SITE_RECORDING = 1;
+const CALL_RECORDING = 2;
+/** `originType` of audio imported from a device. */
+export const ORIGIN_DEVICE_IMPORT = 1;
+
+/** What an import reads and writes; swapped in tests. */
+export interface RecordImportDeps {
+  mediaFileDao: MediaFileDao;
+  metadataDao: RecordingMetadataDao;
+  ownerText(): string;
+  audioDuration(path: string): Promise<number>;
+  convertToWav(path: string): Promise<string | null>;
+  wavDuration(path: string): Promise<number | null>;
+}
+
+export const defaultRecordImportTools = {
+  audioDuration: (path: string) => AudioDurationHelper.getAudioDuration(path),
+  convertToWav: (path: string) => AudioConverter.convertToWav(path),
+  wavDuration: (path: string) => AudioDurationHelper.getWavDuration(path),
+};
+
+const log = (text: string) => LogUtils.logInfo(text, { tag: TAG });
+
+/** The playable duration and the WAV copy (null when none was made) of an imported file. */
+async function prepareImportedAudio(path: string, deps: RecordImportDeps) {
+  let duration = await deps.audioDuration(path).catch(() => 0);
+  let wavPath: string | null = null;
+  const lower = path.toLowerCase();
+  if (lower.endsWith('.opus') || lower.endsWith('.ogg')) {
+    wavPath = await deps.convertToWav(path).catch(() => null);
+    if (wavPath !== null) {
+      const playable = await deps.wavDuration(wavPath).catch(() => null);
+      if (playable !== null && playable > 0) duration = playable;
+    }
+  }
+  return { duration, wavPath };
+}
+
+/**
+ * Adds an audio file imported from a device as a recording (origin 1). A file under
+ * `MIN_IMPORTED_AUDIO_MS` is deleted and not added: the answer is then true ("discarded").
+ */
+export async function addImportedAudioFile(
+  path: string,
+  fileName: string,
+  deps: RecordImportDeps,
+): Promise<boolean> {
+  const { duration, wavPath } = await prepareImportedAudio(path, deps);
+  if (duration < MIN_IMPORTED_AUDIO_MS) {
+    try {
+      if ((await fileSystem().stat(path))?.kind === 'file') {
+        await fileSystem().deleteFile(path);
+        log(`=== 删除小于3秒的文件: ${duration} ms, ${path} ===`);
+      }
+    } catch (error) {
+      LogUtils.logError(`=== 删除文件失败: ${String(error)} ===`, { tag: TAG });
+    }
+    log('=== 录音文件小于3秒，不加入录音文件列表 ===');
+    return true;
+  }
+  const row = new MediaFile({
+    userId: deps.ownerText(),
+    deviceId: '',
+    path,
+    type: MediaType.recording,
+    subType: fileName.includes('call') ? CALL_RECORDING : ON_SITE_RECORDING,
+    timestamp: parseDateFromFileName(fileName) ?? 0,
+    importTimestamp: MediaFileImportTimestamp.next(),
+    duration,
+    size: 0,
+    isFavorite: false,
+    status: MediaStatus.idle,
+    progress: 0,
+  });
+  row.displayName = row.getDisplayName();
+  const metadata = new RecordingMetadata({ fromLan: '', originType: ORIGIN_DEVICE_IMPORT, wavPath });
+  await deps.mediaFileDao.box.store.runInWriteTransaction(async () => {
+    await deps.mediaFileDao.insert(row);
+    await deps.metadataDao.upsertForMediaFile(row, metadata);
+  });
+  log(`=== 录音文件入库 MediaFile: ${path}`);
+  return false;
+}

@@ -1,0 +1,384 @@
+import type { AiKitType } from '@vantrel/base';
+import { combineLatest, concatMap, defer, map, type Observable, of, switchMap, tap } from 'rxjs';
+import { currentAiKitTypeReader } from '@/common/util/current_ai_kit_type';
+import { LogUtils } from '@/common/util/log_utils';
+import { MediaFileDao } from '@/db/dao/media_file_dao';
+import { RecordingMetadataDao } from '@/db/dao/recording_metadata_dao';
+import { MediaFile, MediaType } from '@/db/entity/media_file';
+import type { RecordingMetadataEntity } from '@/db/entity/recording_metadata_entity';
+import { normaliseHostPath } from '@/db/sync/recording_paths';
+import type { AIRecordFileInfo } from '@/model/ai_record_file_info';
+import type { AIRecordInfo } from '@/model/ai_record_info';
+import { FileAsrState } from '@/model/file_asr_state';
+import { RecordingMetadata, type RecordingMetadataFields } from '@/model/recording_metadata';
+import type { SpeakerResultItem } from '@/model/speaker_result_item';
+import { NativeBridgeAi } from '@/native/domains/native_bridge_ai';
+import { connectivity } from '@/platform/connectivity';
+import { fileSystem } from '@/platform/file_system';
+import { setRecordingResultSink } from '@/manager/global_services/recording_relay_services';
+import { ToastType, Toastcustom } from '@/widget/toast';
+import { RecordDurationService } from './record_duration_service';
+import { RecordFileAsr } from './record_file_asr';
+import { addImportedAudioFile, defaultRecordImportTools } from './record_import';
+import { metadataOfRecord, recordOfRows, recordingOwnerText } from './record_rows';
+import { defaultRecordShareDeps, shareRecordFiles, type RecordShareDeps } from './record_share';
+
+const TAG = 'RecordRepository';
+
+/** The metadata fields a file transcription writes. */
+type TranscriptionField = keyof Pick<
+  RecordingMetadataFields,
+  'recognize' | 'aiRecognizeText' | 'speakerResultList' | 'fileState' | 'recognizeFinish' | 'isNetWorkError'
+>;
+
+/** What the repository reaches outside the database; swapped in tests. */
+export interface RecordRepositoryDeps {
+  mediaFileDao(): MediaFileDao;
+  metadataDao(): RecordingMetadataDao;
+  ownerText(): string;
+  submitDuration(row: MediaFile): void;
+  aiKitType(): AiKitType;
+  hasActiveNetwork(): Promise<boolean>;
+  stopFileAsr(): Promise<void>;
+  now(): number;
+  share: RecordShareDeps;
+  importTools: typeof defaultRecordImportTools;
+}
+
+const showError = (text: string) => Toastcustom.show(text, { type: ToastType.error });
+
+const defaultDeps = (): RecordRepositoryDeps => ({
+  mediaFileDao: () => MediaFileDao.getInstance(),
+  metadataDao: () => RecordingMetadataDao.getInstance(),
+  ownerText: recordingOwnerText,
+  submitDuration: (row) => void RecordDurationService.instance.submit(row),
+  aiKitType: () => currentAiKitTypeReader.get()(),
+  hasActiveNetwork: async () => {
+    const state = await connectivity().current();
+    return state.connected && state.kinds.some((kind) => kind !== 'none');
+  },
+  stopFileAsr: () => NativeBridgeAi.stopFileAsr(),
+  now: () => Date.now(),
+  share: defaultRecordShareDeps(showError),
+  importTools: defaultRecordImportTools,
+});
+
+/** A value in a form two values of one field can be compared by. */
+const fieldText = (value: unknown) =>
+  JSON.stringify(value, (_key, v: unknown) =>
+    v !== null && typeof v === 'object' && 'toJson' in v ? (v as { toJson(): unknown }).toJson() : v,
+  ) ?? 'null';
+
+/**
+ * The app's store of recordings: one media-file row of type 3 and one recording-metadata row per
+ * recording, written and deleted together in one transaction. Also holds the process's one file
+ * transcription (`RecordFileAsr`) and is the app-wide services' sink for its results.
+ */
+export class RecordRepository {
+  private static instance: RecordRepository | undefined;
+
+  /** The process-wide repository; the first use registers it as the transcription results' sink. */
+  static get _instance(): RecordRepository {
+    if (RecordRepository.instance === undefined) {
+      const repository = new RecordRepository();
+      RecordRepository.instance = repository;
+      setRecordingResultSink(repository);
+    }
+    return RecordRepository.instance;
+  }
+
+  static resetForTesting(): void {
+    RecordRepository.instance = undefined;
+    setRecordingResultSink(null);
+  }
+
+  /** Whether a file transcription runs (see `RecordFileAsr.checkInFileAsr`). */
+  static checkInFileAsr(): boolean {
+    return RecordRepository._instance.fileAsr.checkInFileAsr();
+  }
+
+  static get nowAsrFile(): AIRecordFileInfo | null {
+    return FileAsrState.instance.nowAsrFile;
+  }
+
+  private readonly deps: RecordRepositoryDeps;
+  readonly fileAsr: RecordFileAsr;
+  /**
+   * For each path, the values the transcription fields had before a transcription wrote them:
+   * a later save of the whole record that still carries such a value is stale on that field
+   * and keeps the transcription's value.
+   */
+  private readonly transcriptionBase = new Map<string, Map<TranscriptionField, string>>();
+
+  constructor(deps: Partial<RecordRepositoryDeps> = {}) {
+    this.deps = { ...defaultDeps(), ...deps };
+    this.fileAsr = new RecordFileAsr(this, {
+      aiKitType: () => this.deps.aiKitType(),
+      hasActiveNetwork: () => this.deps.hasActiveNetwork(),
+      stopFileAsr: () => this.deps.stopFileAsr(),
+      now: () => this.deps.now(),
+    });
+  }
+
+  private get dao(): MediaFileDao {
+    return this.deps.mediaFileDao();
+  }
+
+  private get metadataDao(): RecordingMetadataDao {
+    return this.deps.metadataDao();
+  }
+
+  private transaction<R>(body: () => Promise<R>): Promise<R> {
+    return this.dao.box.store.runInWriteTransaction(body);
+  }
+
+  /**
+   * The current user's recordings, newest import first, re-emitted after every change of either
+   * table. The metadata comes from one watched query of the user, not one read per row.
+   */
+  watchRecordFileList(): Observable<AIRecordFileInfo[]> {
+    return defer(() => {
+      const owner = this.deps.ownerText();
+      return combineLatest([
+        this.dao.watchMediaFiles(owner, MediaType.recording),
+        this.metadataDao.watchByUserId(owner),
+      ]).pipe(
+        map(([rows, metadata]) => {
+          const byMediaFile = new Map<number, RecordingMetadataEntity>();
+          for (const entry of metadata) byMediaFile.set(entry.mediaFileId, entry);
+          return rows.map((row) => recordOfRows(row, byMediaFile.get(row.id) ?? null));
+        }),
+        tap((list) =>
+          LogUtils.logDev(
+            `=== watchRecordFileList 触发录音文件列表刷新，新的列表包含 ${list.length} 个录音文件 ===`,
+            { tag: TAG },
+          ),
+        ),
+      );
+    });
+  }
+
+  /**
+   * Saves a record: inserts both rows, or updates the media row's duration, name and sub type
+   * and merges its metadata (fields a transcription wrote since are kept when the record is
+   * stale on them), all in one transaction. A new row's duration is then settled by the
+   * duration service.
+   */
+  async updateRecordFile(record: AIRecordFileInfo | null): Promise<void> {
+    if (record === null) return;
+    const path = record.filePath;
+    const inserted = await this.transaction(async () => {
+      const incoming = metadataOfRecord(record);
+      const row = await this.dao.findByPath(path);
+      if (row === null) {
+        const fresh = MediaFile.fromAIRecordFileInfo(record, this.deps.ownerText());
+        fresh.duration = record.length ?? 0;
+        fresh.displayName = record.reName;
+        await this.dao.insert(fresh);
+        await this.metadataDao.upsertForMediaFile(fresh, incoming);
+        return fresh;
+      }
+      row.duration = record.length ?? 0;
+      row.displayName = record.reName;
+      row.subType = record.fileType;
+      await this.dao.update(row);
+      await this.metadataDao.upsertForMediaFile(row, await this.mergeTranscription(row, incoming));
+      return null;
+    });
+    this.transcriptionBase.delete(path);
+    if (inserted !== null) this.deps.submitDuration(inserted);
+  }
+
+  private async mergeTranscription(row: MediaFile, incoming: RecordingMetadata): Promise<RecordingMetadata> {
+    const base = this.transcriptionBase.get(row.path);
+    if (base === undefined || base.size === 0) return incoming;
+    const stored = await this.metadataDao.resolveForMediaFile(row);
+    const merged: RecordingMetadataFields = { ...incoming };
+    for (const [field, before] of base) {
+      if (fieldText(incoming[field]) === before) (merged as Record<string, unknown>)[field] = stored[field];
+    }
+    return new RecordingMetadata(merged);
+  }
+
+  /**
+   * Deletes a recording: both rows in one transaction, then (after the commit) its audio file
+   * and WAV copy, but only files inside the app's own folders. Stops a transcription of it.
+   * True only when the media row was removed.
+   */
+  async deleteRecordFile(path: string): Promise<boolean> {
+    const removed = await this.transaction(async () => {
+      const row = await this.dao.findByPath(path);
+      if (row === null) return null;
+      const metadata = await this.metadataDao.resolveForMediaFile(row);
+      return (await this.dao.deleteById(row.id)) ? { row, wavPath: metadata.wavPath } : null;
+    });
+    if (removed === null) return false;
+    this.transcriptionBase.delete(path);
+    await this.deleteRecordingFiles([removed.row.path, removed.wavPath ?? '']);
+    await this.handleDeletedFiles([path]);
+    return true;
+  }
+
+  /** The file a stored path names, when it lies inside the app's documents or external folder. */
+  private async ownFile(path: string): Promise<string | null> {
+    if (path === '') return null;
+    const files = fileSystem();
+    for (const kind of ['documents', 'external'] as const) {
+      const root = await files.directory(kind);
+      if (root === null) continue;
+      const inside = normaliseHostPath(path, root);
+      if (inside !== null && (kind === 'documents' || path.startsWith('/'))) return inside.absolute;
+    }
+    return null;
+  }
+
+  private async deleteRecordingFiles(paths: readonly string[]): Promise<void> {
+    for (const stored of paths) {
+      const file = await this.ownFile(stored);
+      if (file === null) {
+        if (stored !== '') LogUtils.logError(`=== 不删除录音目录外的文件: ${stored} ===`, { tag: TAG });
+        continue;
+      }
+      try {
+        if ((await fileSystem().stat(file))?.kind !== 'file') continue;
+        await fileSystem().deleteFile(file);
+        LogUtils.logInfo(`=== 删除磁盘录音文件: ${file} ===`, { tag: TAG });
+      } catch (error) {
+        LogUtils.logError(`=== 磁盘录音文件删除失败: ${String(error)} ===`, { tag: TAG });
+      }
+    }
+  }
+
+  shareRecordFileList(records: readonly AIRecordFileInfo[]): Promise<boolean> {
+    return shareRecordFiles(records, this.deps.share);
+  }
+
+  /** Adds an audio file imported from a device; true when it was discarded as too short. */
+  addImportedAudioFile(path: string, fileName: string): Promise<boolean> {
+    return addImportedAudioFile(path, fileName, {
+      mediaFileDao: this.dao,
+      metadataDao: this.metadataDao,
+      ownerText: () => this.deps.ownerText(),
+      ...this.deps.importTools,
+    });
+  }
+
+  async checkRecordFileExists(path: string): Promise<boolean> {
+    return (await this.dao.findByPath(path)) !== null;
+  }
+
+  /** One recording of the current user, re-emitted when either of its rows changes; null while none. */
+  watchRecordFile(path: string): Observable<AIRecordFileInfo | null> {
+    return defer(() =>
+      this.dao.watchMediaFileByPath(this.deps.ownerText(), path).pipe(
+        switchMap((row) =>
+          row === null
+            ? of(null)
+            : this.metadataDao
+                .watchByMediaFileId(row.id)
+                .pipe(
+                  concatMap(async (metadata) =>
+                    recordOfRows(row, metadata ?? (await this.metadataDao.findByMediaFileId(row.id))),
+                  ),
+                ),
+        ),
+        tap((record) =>
+          LogUtils.logDev(`=== watchRecordFile 当前文件: ${record === null ? 'null' : record.filePath} ===`, {
+            tag: TAG,
+          }),
+        ),
+      ),
+    );
+  }
+
+  async getRecordFile(path: string): Promise<AIRecordFileInfo | null> {
+    const row = await this.dao.findByPath(path);
+    return row === null ? null : recordOfRows(row, await this.metadataDao.findByMediaFileId(row.id));
+  }
+
+  renameRecordFile(path: string, name: string): Promise<boolean> {
+    return this.dao.renameFile(path, name);
+  }
+
+  isFileNameExists(name: string): Promise<boolean> {
+    return this.dao.isFileNameExists(this.deps.ownerText(), name);
+  }
+
+  // The file-transcription half, kept in `RecordFileAsr`.
+
+  get fileAsrSentenceItemsStream() {
+    return FileAsrState.instance.sentenceItemsStream;
+  }
+
+  updateNowFileAsr(result: AIRecordInfo): void {
+    this.fileAsr.updateNowFileAsr(result);
+  }
+
+  updateNowFileSpeakerResult(packet: string): void {
+    this.fileAsr.updateNowFileSpeakerResult(packet);
+  }
+
+  updateAIRecordFile(): Promise<void> {
+    return this.fileAsr.updateAIRecordFile();
+  }
+
+  startFileAsrSession(file: AIRecordFileInfo | null): void {
+    this.fileAsr.startFileAsrSession(file);
+  }
+
+  checkFileAsrTimeOut(): void {
+    this.fileAsr.checkFileAsrTimeOut();
+  }
+
+  checkIsCurrentAsrFile(path: string): boolean {
+    return this.fileAsr.checkIsCurrentAsrFile(path);
+  }
+
+  interruptFileAsrOnNetworkLoss(): Promise<void> {
+    return this.fileAsr.interruptFileAsrOnNetworkLoss();
+  }
+
+  handleDeletedFiles(paths: readonly string[]): Promise<void> {
+    return this.fileAsr.handleDeletedFiles(paths);
+  }
+
+  /** Changes one metadata field of the recording at the path (read and written in one transaction). */
+  private async updateMetadataByFilePath(
+    path: string,
+    fields: readonly TranscriptionField[],
+    change: Partial<RecordingMetadataFields>,
+  ): Promise<void> {
+    await this.transaction(async () => {
+      const row = await this.dao.findByPath(path);
+      if (row === null) return;
+      const stored = await this.metadataDao.resolveForMediaFile(row);
+      let base = this.transcriptionBase.get(path);
+      if (base === undefined) this.transcriptionBase.set(path, (base = new Map()));
+      for (const field of fields) if (!base.has(field)) base.set(field, fieldText(stored[field]));
+      await this.metadataDao.upsertForMediaFile(row, new RecordingMetadata({ ...stored, ...change }));
+    });
+  }
+
+  updateAiRecognizeToRecordFile(path: string, text: string): Promise<void> {
+    return this.updateMetadataByFilePath(path, ['recognize', 'aiRecognizeText'], {
+      recognize: text,
+      aiRecognizeText: text,
+    });
+  }
+
+  updateSpeakerResultToRecordFile(path: string, list: readonly SpeakerResultItem[]): Promise<void> {
+    return this.updateMetadataByFilePath(path, ['speakerResultList'], { speakerResultList: list });
+  }
+
+  updateFileStateToRecordFile(path: string, state: number): Promise<void> {
+    return this.updateMetadataByFilePath(path, ['fileState'], { fileState: state });
+  }
+
+  updateAiRecognizeFinishToRecordFile(path: string, finish: boolean): Promise<void> {
+    return this.updateMetadataByFilePath(path, ['recognizeFinish'], { recognizeFinish: finish });
+  }
+
+  updateAiIsNetWorkErrorToRecordFile(path: string, isError: boolean): Promise<void> {
+    return this.updateMetadataByFilePath(path, ['isNetWorkError'], { isNetWorkError: isError });
+  }
+}

@@ -1,0 +1,176 @@
+import type { Observable, Subscription } from 'rxjs';
+import { BaseViewModel } from '@/common/base/base_viewmodel';
+import { LogUtils } from '@/common/util/log_utils';
+import type { AIRecordFileInfo } from '@/model/ai_record_file_info';
+
+/** What the list page reaches; the app's repository and syncer by default (see `record_page`). */
+export interface RecordViewmodelDeps {
+  watchRecordFileList(): Observable<AIRecordFileInfo[]>;
+  shareRecordFileList(records: readonly AIRecordFileInfo[]): Promise<boolean>;
+  deleteRecordFile(path: string): Promise<boolean>;
+  /** Brings the database up to date with the recording files on disk and in the host. */
+  syncRecordingFiles(): Promise<void>;
+}
+
+/** Newest first by recording time. */
+const newestFirst = (a: AIRecordFileInfo, b: AIRecordFileInfo) => b.fileTime - a.fileTime;
+
+/**
+ * The saved recordings, newest first, and the edit mode with its selection. The selection holds
+ * positions: when the list changes while recordings are selected, the same positions stay selected.
+ */
+export class RecordViewmodel extends BaseViewModel {
+  private _allRecord: readonly AIRecordFileInfo[] = [];
+  private _isEdit = false;
+  private _selected: readonly number[] = [];
+  private listSubscription: Subscription | null = null;
+  /** True once the first list arrived (the page shows nothing but the bar before). */
+  loaded = false;
+
+  constructor(private readonly deps: RecordViewmodelDeps) {
+    super();
+  }
+
+  get allRecord(): readonly AIRecordFileInfo[] {
+    return this._allRecord;
+  }
+
+  set allRecord(list: readonly AIRecordFileInfo[]) {
+    this._allRecord = [...list].sort(newestFirst);
+    this.notify();
+  }
+
+  get isEdit(): boolean {
+    return this._isEdit;
+  }
+
+  set isEdit(value: boolean) {
+    this._isEdit = value;
+    this.notify();
+  }
+
+  get selectedPositions(): readonly number[] {
+    return this._selected;
+  }
+
+  isSelected(position: number): boolean {
+    return this._selected.includes(position);
+  }
+
+  get isAllSelected(): boolean {
+    return this._allRecord.length > 0 && this._selected.length === this._allRecord.length;
+  }
+
+  async onInitData(): Promise<void> {
+    try {
+      await this.deps.syncRecordingFiles();
+    } catch (error) {
+      LogUtils.logError(`=== 同步录音文件失败: ${String(error)} ===`, { tag: 'RecordViewmodel' });
+    }
+    if (!this.disposed) this.watchRecords();
+  }
+
+  syncRecordingFiles(): Promise<void> {
+    return this.deps.syncRecordingFiles();
+  }
+
+  watchRecords(): void {
+    this.listSubscription?.unsubscribe();
+    try {
+      this.listSubscription = this.deps.watchRecordFileList().subscribe({
+        next: (list) => {
+          this.loaded = true;
+          this.allRecord = list;
+          this.safeNotifyListeners();
+        },
+        error: (error: unknown) => LogUtils.logDev(`加载录音列表失败: ${String(error)}`),
+      });
+    } catch (error) {
+      LogUtils.logDev(`加载录音列表失败: ${String(error)}`);
+    }
+  }
+
+  /** Notifies once more after the current task, unless disposed by then. */
+  private safeNotifyListeners(): void {
+    queueMicrotask(() => {
+      if (!this.disposed) this.notify();
+    });
+  }
+
+  updateRecordAllSelect(all: boolean): void {
+    this._selected = all ? this._allRecord.map((_, i) => i) : [];
+    this.notify();
+  }
+
+  addSelectRecord(position: number): void {
+    if (!this._selected.includes(position)) this._selected = [...this._selected, position];
+    this.notify();
+  }
+
+  removeSelectRecord(position: number): void {
+    this._selected = this._selected.filter((p) => p !== position);
+    this.notify();
+  }
+
+  toggleSelect(position: number): void {
+    if (this.isSelected(position)) this.removeSelectRecord(position);
+    else this.addSelectRecord(position);
+  }
+
+  /** The edit control: enter edit mode; in it, select all or, when all are selected, clear. */
+  tapEdit(): void {
+    if (this._allRecord.length === 0) return;
+    if (!this._isEdit) {
+      this._selected = [];
+      this.isEdit = true;
+    } else {
+      this.updateRecordAllSelect(!this.isAllSelected);
+    }
+  }
+
+  /** Leaves edit mode and clears the selection. */
+  leaveEdit(): void {
+    this._selected = [];
+    this.isEdit = false;
+  }
+
+  private selectedRecords(): AIRecordFileInfo[] {
+    return this._selected.filter((p) => p >= 0 && p < this._allRecord.length).map((p) => this._allRecord[p]!);
+  }
+
+  /** Shares the selection in selection order, then clears it; edit mode stays on. */
+  async share(): Promise<void> {
+    const records = this.selectedRecords();
+    if (records.length === 0) return;
+    try {
+      await this.deps.shareRecordFileList(records);
+    } finally {
+      this.updateRecordAllSelect(false);
+    }
+  }
+
+  /** Deletes the selected recordings from the highest position down, then clears the selection. */
+  async delete(): Promise<void> {
+    if (this._selected.length === 0) return;
+    const positions = [...this._selected].sort((a, b) => b - a);
+    try {
+      for (const position of positions) {
+        if (position < 0 || position >= this._allRecord.length) continue;
+        const record = this._allRecord[position]!;
+        try {
+          await this.deps.deleteRecordFile(record.filePath);
+        } catch (error) {
+          LogUtils.logError(`=== 删除录音失败: ${String(error)} ===`, { tag: 'RecordViewmodel' });
+        }
+      }
+    } finally {
+      this.updateRecordAllSelect(false);
+    }
+  }
+
+  override dispose(): void {
+    this.listSubscription?.unsubscribe();
+    this.listSubscription = null;
+    super.dispose();
+  }
+}
