@@ -302,6 +302,13 @@ export class GlobalManager extends ChangeNotifier {
     });
   }
 
+  /** The device went away: its audiobook support is unknown again. */
+  clearXMLYSupport(): void {
+    if (!this._isSupportXMLY) return;
+    this._isSupportXMLY = false;
+    this.notifyListeners();
+  }
+
   async refreshXMLYSupport(): Promise<void> {
     const supported = await this.host.isSupportXMLY();
     if (supported === this._isSupportXMLY) return;
