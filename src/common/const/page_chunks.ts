@@ -51,3 +51,15 @@ export const ImagePreviewGallery = lazyPage('ImagePreviewGallery', () =>
 export const KorvelLoginPage = lazyPage('KorvelLoginPage', () =>
   import('@/ui/account/login/korvel_login_page').then((m) => m.KorvelLoginPage),
 );
+export const EqualizerPage = lazyPage('EqualizerPage', () =>
+  import('@/ui/earphone/equalizer/equalizer_page').then((m) => m.EqualizerPage),
+);
+export const DelayPage = lazyPage('DelayPage', () =>
+  import('@/ui/earphone/delay/delay_page').then((m) => m.DelayPage),
+);
+export const EarphoneControlPage = lazyPage('EarphoneControlPage', () =>
+  import('@/ui/earphone/control/earphone_control_page').then((m) => m.EarphoneControlPage),
+);
+export const FindEarphonePage = lazyPage('FindEarphonePage', () =>
+  import('@/ui/earphone/find/find_earphone_page').then((m) => m.FindEarphonePage),
+);
