@@ -63,3 +63,9 @@ export const EarphoneControlPage = lazyPage('EarphoneControlPage', () =>
 export const FindEarphonePage = lazyPage('FindEarphonePage', () =>
   import('@/ui/earphone/find/find_earphone_page').then((m) => m.FindEarphonePage),
 );
+export const EarphoneUpdatePage = lazyPage('EarphoneUpdatePage', () =>
+  import('@/ui/earphone/ota/earphone_update_page').then((m) => m.EarphoneUpdatePage),
+);
+export const UpdatePage = lazyPage('UpdatePage', () =>
+  import('@/ui/earphonecase/ota/update_page').then((m) => m.UpdatePage),
+);

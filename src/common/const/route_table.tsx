@@ -30,6 +30,7 @@ import {
   DelayPage,
   DeviceUsageDebugPage,
   EarphoneControlPage,
+  EarphoneUpdatePage,
   EqualizerPage,
   FindEarphonePage,
   HomePage,
@@ -39,6 +40,7 @@ import {
   KorvelLoginPage,
   ScanPage,
   SuccessPage,
+  UpdatePage,
   WebViewPage,
 } from './page_chunks';
 import { AppRoutes, type AppPath } from './routes';
@@ -154,7 +156,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { path: AppRoutes.setting, page: 'SettingPage' },
   { path: AppRoutes.message, page: 'MessagePage' },
   { path: AppRoutes.messageHelp, page: 'MessageHelpPage' },
-  { path: AppRoutes.update, page: 'UpdatePage' },
+  {
+    path: AppRoutes.update,
+    page: 'UpdatePage',
+    args: optionalRecord,
+    chunk: UpdatePage,
+    element: () => <UpdatePage />,
+  },
   { path: AppRoutes.game, page: 'GamePage' },
   { path: AppRoutes.music, page: 'MusicPage' },
   { path: AppRoutes.musicAdd, page: 'MusicAddPage' },
@@ -176,7 +184,12 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     chunk: FindEarphonePage,
     element: () => <FindEarphonePage />,
   },
-  { path: AppRoutes.earphoneUpdate, page: 'EarphoneUpdatePage' },
+  {
+    path: AppRoutes.earphoneUpdate,
+    page: 'EarphoneUpdatePage',
+    chunk: EarphoneUpdatePage,
+    element: () => <EarphoneUpdatePage />,
+  },
   {
     path: AppRoutes.aichat,
     page: 'AIChatPage',

@@ -11,3 +11,5 @@ export const OTA_STALL_TIMEOUT_MS = 90_000;
 export const OTA_MIN_CASE_BATTERY = 30;
 /** File types the local firmware mode offers. */
 export const LOCAL_FIRMWARE_EXTENSIONS = ['bin', 'fot', 'ip', 'rar'] as const;
+/** Longest wait for a battery reading before the check counts the case as empty. */
+export const BATTERY_READING_WAIT_MS = 5_000;
