@@ -142,6 +142,12 @@ export class CloudState {
     return offer;
   }
 
+  /** Serves the offered file of a project's component with spoilt bytes; false without such an offer. */
+  tamperFirmware(proNumber: string, component: string): boolean {
+    const offer = this.firmwareOffer(proNumber, component);
+    return offer !== undefined && this.files.tamper(offer.file);
+  }
+
   firmwareOffer(proNumber: string, component: string): CloudFirmware | undefined {
     return this.firmware.get(proNumber)?.get(component) ?? this.firmware.get('*')?.get(component);
   }

@@ -6,6 +6,7 @@ import { registerConnectionHandlers } from './connection_handlers';
 import { registerContactHandlers } from './contact_handlers';
 import { registerDeviceInfoHandlers } from './device_info_handlers';
 import { registerDialHandlers } from './dial_handlers';
+import { registerEarbudsHandlers } from './earbuds_handlers';
 import { registerFindHandlers } from './find_handlers';
 import { registerGlassHandlers } from './glass_handlers';
 import { registerLanguageHandlers } from './language_handlers';
@@ -30,4 +31,5 @@ export function registerAllHandlers(scenario: Scenario): void {
   registerDialHandlers(scenario);
   registerGlassHandlers(scenario);
   registerCameraOtaHandlers(scenario);
+  registerEarbudsHandlers(scenario);
 }

@@ -19,6 +19,7 @@ export function registerSettingsHandlers(scenario: Scenario): void {
       const mode = intArg(args, 'mode');
       if (mode < 0 || mode > 2 || !device().preset.capabilities.anc) return false;
       device().noiseMode = mode;
+      world().push('noiseReductionMode', mode);
       return true;
     },
     requestNoiseReductionMode: () => device().noiseMode,
@@ -27,6 +28,7 @@ export function registerSettingsHandlers(scenario: Scenario): void {
       const code = intArg(args, 'code');
       device().eqCode = code;
       device().eqGains = [...preset(code).gains];
+      world().push('eqCode', code);
       return true;
     },
     getAllEqualizer: () => JSON.stringify(SIM_EQ_PRESETS.map((p) => ({ name: p.name, gains: [...p.gains] }))),
@@ -41,7 +43,11 @@ export function registerSettingsHandlers(scenario: Scenario): void {
       return null;
     },
     getEq: () => null,
-    setLowDelayMode: (args) => ((device().lowDelay = intArg(args, 'mode') === 1 ? 1 : 0), true),
+    setLowDelayMode: (args) => {
+      device().lowDelay = intArg(args, 'mode') === 1 ? 1 : 0;
+      world().push('lowDelayMode', device().lowDelay);
+      return true;
+    },
     requestLowDelayMode: () => device().lowDelay,
     setWorkMode: (args) => {
       device().workMode = intArg(args, 'mode');
@@ -53,6 +59,7 @@ export function registerSettingsHandlers(scenario: Scenario): void {
       const keyType = intArg(args, 'keyType');
       if (keyType < 1 || keyType > 8) return false;
       device().gestures.set(keyType, intArg(args, 'keyFunction'));
+      world().actions.reportKeyAssignment();
       return true;
     },
     setDetection: (args) => ((device().wearDetection = boolArg(args, 'isOpen')), true),
