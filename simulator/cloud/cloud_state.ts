@@ -142,6 +142,11 @@ export class CloudState {
     return offer;
   }
 
+  /** Offers no firmware of a project any more. */
+  withdrawFirmware(proNumber: string): void {
+    this.firmware.delete(proNumber);
+  }
+
   /** Serves the offered file of a project's component with spoilt bytes; false without such an offer. */
   tamperFirmware(proNumber: string, component: string): boolean {
     const offer = this.firmwareOffer(proNumber, component);

@@ -19,7 +19,7 @@ const numberOf = (value: unknown, fallback = 0): number => (typeof value === 'nu
  * The controls: POST "fault" {path, errorCode?, errorMsg?, status?, delayMs?, body?, times?}, POST "clear"
  * {path?}, GET "last-code" (?username=), GET "requests" (?path=), POST "clear-log", POST "offer-app"
  * {version, force?, skippable?}, POST "offer-firmware" {proNumber, component?, version, force?}, GET
- * "usage-reports", POST "revoke" {username}, POST "tamper-firmware" {proNumber, component?}.
+ * "usage-reports", POST "revoke" {username}, POST "tamper-firmware" {proNumber, component?}, POST "withdraw-firmware" {proNumber}.
  */
 export async function controlRoutes(
   cloud: CloudStandIn,
@@ -65,6 +65,9 @@ export async function controlRoutes(
         textOf(fields.version),
         numberOf(fields.force),
       );
+      return json(response, 200, { ok: true });
+    case 'withdraw-firmware':
+      cloud.state.withdrawFirmware(textOf(fields.proNumber, '*'));
       return json(response, 200, { ok: true });
     case 'tamper-firmware':
       return json(response, 200, {

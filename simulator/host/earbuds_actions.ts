@@ -47,9 +47,17 @@ export class SimEarbudsActions {
     this.scenario.world.longWork = stall ? 'stall' : 'finish';
   }
 
-  /** The earbuds' install of a firmware file, as the world's long-work outcome says. */
-  installFirmware(): void {
+  /**
+   * The earbuds' install of a firmware file, as the world's long-work outcome says; a finished
+   * install of a named version leaves that version on the earbuds.
+   */
+  installFirmware(version: string): void {
+    const device = this.device();
     const outcome = this.scenario.world.longWork;
-    runEarphoneOta(this.scenario, outcome === 'early' ? 'finish' : outcome);
+    const run = runEarphoneOta(this.scenario, outcome === 'early' ? 'finish' : outcome);
+    void run.finished.then(() => {
+      if (outcome !== 'fail' && outcome !== 'stall' && version !== '' && version !== '0')
+        device.installedEarbudsVersion = version;
+    });
   }
 }

@@ -97,6 +97,8 @@ export class SimDevice {
   rightInCase = false;
   /** Which earbuds keep their link (one taken far away, or dead, drops its own). */
   earbudLinks = { left: true, right: true };
+  /** The earbuds' firmware after an install finished; null while the preset's is on them. */
+  installedEarbudsVersion: string | null = null;
   /** The AI kit the device reports (0 to 3); a setting, so each kit's path can be tried. */
   aiKitType: number;
 

@@ -7,7 +7,7 @@ export function registerEarbudsHandlers(scenario: Scenario): void {
     startEarphoneOTA: (args) => {
       for (const key of ['filePath', 'updateVersion', 'fileSize', 'fileMd5', 'prcVersion'])
         textArg(args, key);
-      scenario.world.earbuds.installFirmware();
+      scenario.world.earbuds.installFirmware(textArg(args, 'updateVersion'));
       return null;
     },
   });

@@ -40,6 +40,7 @@ export function registerSettingsHandlers(scenario: Scenario): void {
       device().eqCode = mode;
       device().eqGains = Array.from(gains, (g) => g - EQ_GAIN_OFFSET);
       world().push('equalizer', true);
+      world().push('eqCode', mode);
       return null;
     },
     getEq: () => null,

@@ -99,6 +99,7 @@ export class EarphoneViewModel extends BaseViewModel {
   caseShellUrl: string | null = null;
 
   private readonly events = new Subject<EarphoneUiEvent>();
+  private checkingFirmware = false;
   private readonly subscriptions: Subscription[] = [];
   private shellSubscription: Subscription | null = null;
 
@@ -155,6 +156,9 @@ export class EarphoneViewModel extends BaseViewModel {
 
   private onConnectionState(state: ConnectorState): void {
     if (state === ConnectorState.CONNECTED) {
+      // The cloud answers only for a connected device: a device that was restored before its link
+      // came up is asked about again now.
+      if (!this.isCaseConnected) void this.checkFirmware();
       this.isCaseConnected = true;
       void this.syncCaseTimeFormatByPreferenceIfNeeded();
       this.deps.refreshXMLYSupport();
@@ -302,7 +306,11 @@ export class EarphoneViewModel extends BaseViewModel {
   }
 
   private async checkFirmware(): Promise<void> {
+    // A device value and the connected state arrive together at start: one check answers both.
+    if (this.checkingFirmware) return;
+    this.checkingFirmware = true;
     const info = await this.deps.firmwareCheck().catch(() => null);
+    this.checkingFirmware = false;
     if (info === null) return LogUtils.logInfo('no firmware offer', { tag: TAG });
     if (info.response.status !== 1)
       return LogUtils.logInfo(`firmware status ${info.response.status}: nothing offered`, { tag: TAG });
