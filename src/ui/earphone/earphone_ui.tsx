@@ -215,6 +215,7 @@ function EarphoneBody() {
           <div
             className={`${styles.batteries} ${earbuds && caseOn ? styles.batteriesSpaced : ''}`}
             data-testid="earphone-batteries"
+            dir="ltr"
           >
             {earbuds && battery(EarphoneBatteryType.left, vm.leftPower)}
             {caseOn && battery(EarphoneBatteryType.caseBox, vm.casePower)}

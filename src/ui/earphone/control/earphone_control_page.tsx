@@ -93,7 +93,7 @@ export function EarphoneControlPage(props: { deps?: EarphoneControlDeps } = {}) 
       buildUI={(vm) => (
         <EarphonePageFrame title={s.set_ear_control} testId="EarphoneControlPage">
           <div className={pages.body}>
-            <div className={styles.pictures} aria-hidden="true">
+            <div className={styles.pictures} aria-hidden="true" dir="ltr">
               <AppImage src={image('ic_left_connected')} width={w(93)} height={w(113)} />
               <AppImage src={image('ic_right_connected')} width={w(93)} height={w(113)} />
             </div>

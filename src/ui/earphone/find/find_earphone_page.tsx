@@ -100,7 +100,9 @@ function RingButton(props: { vm: FindEarphoneViewmodel; side: FindSide }) {
         if (vm.tapRing(side) === 'ask') askToRing(vm, side);
       }}
     >
-      <span className={styles.buttonLabel}>{label}</span>
+      <span className={styles.buttonLabel} dir="auto">
+        {label}
+      </span>
       <AppImage
         src={image(ringing ? 'ic_pause' : 'ic_play')}
         width={w(24)}
@@ -137,18 +139,18 @@ function FindBody() {
     <EarphonePageFrame title={s.find_device} testId="FindEarphonePage">
       <div className={pages.body}>
         <p className={styles.desc}>{s.find_earphone_desc}</p>
-        <div className={styles.picture}>
+        <div className={styles.picture} dir="ltr">
           <ShellPicture deviceNumber={vm.currentDevice?.deviceNumber ?? null} />
           {ringWave('left')}
           {ringWave('right')}
           {mask('left')}
           {mask('right')}
         </div>
-        <div className={styles.sides} aria-hidden="true">
+        <div className={styles.sides} aria-hidden="true" dir="ltr">
           <AppImage src={image('ic_earphone_left')} width={w(24)} height={w(24)} />
           <AppImage src={image('ic_earphone_right')} width={w(24)} height={w(24)} />
         </div>
-        <div className={styles.buttons}>
+        <div className={styles.buttons} dir="ltr">
           <RingButton vm={vm} side="left" />
           <RingButton vm={vm} side="right" />
         </div>

@@ -40,6 +40,7 @@ export function FirmwarePicture(props: {
       className={`${styles.picture} ${props.className ?? ''}`}
       onClick={props.onTap}
       data-testid="firmware-picture"
+      dir="ltr"
     >
       {props.children}
       {props.updating && (
