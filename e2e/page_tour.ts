@@ -15,7 +15,7 @@ export const GUEST = {
  */
 export interface TourStop {
   name: string;
-  session: 'fresh' | 'guest' | 'glasses';
+  session: 'fresh' | 'guest' | 'glasses' | 'earbuds';
   open(page: Page): Promise<void>;
 }
 
@@ -56,11 +56,11 @@ const deviceManager = (page: Page, method: string, arg?: unknown) =>
     [method, arg] as const,
   );
 
-/** Signs the guest in and binds the simulator's glasses; the binding outlives a reload. */
-async function bindGlasses(page: Page) {
+/** Signs the guest in and binds the simulator's glasses (or another preset); the binding outlives a reload. */
+async function bindGlasses(page: Page, presetId = 'zuvGlasses') {
   await expect.poll(() => page.evaluate(() => '__deviceManager' in window)).toBe(true);
   await deviceManager(page, 'signInAsGuest');
-  await deviceManager(page, 'connect', await presetDevice(page, 'zuvGlasses'));
+  await deviceManager(page, 'connect', await presetDevice(page, presetId));
   await expect.poll(() => deviceManager(page, 'state'), { timeout: 15_000 }).toBe('CONNECTED');
 }
 
@@ -80,10 +80,10 @@ const visible = (testId: string) => async (page: Page) => {
 
 /** Opens a path in the running session and waits for the device to be back where there is one. */
 const at =
-  (path: string, ready: (page: Page) => Promise<void>, session: 'guest' | 'glasses') =>
+  (path: string, ready: (page: Page) => Promise<void>, session: 'guest' | 'glasses' | 'earbuds') =>
   async (page: Page) => {
     await page.goto(path);
-    if (session === 'glasses') {
+    if (session !== 'guest') {
       await expect.poll(() => deviceManager(page, 'state'), { timeout: 15_000 }).toBe('CONNECTED');
     }
     await ready(page);
@@ -98,6 +98,12 @@ const glasses = (name: string, path: string, ready: (page: Page) => Promise<void
   name,
   session: 'glasses',
   open: at(path, ready, 'glasses'),
+});
+
+const earbuds = (name: string, path: string, ready: (page: Page) => Promise<void>): TourStop => ({
+  name,
+  session: 'earbuds',
+  open: at(path, ready, 'earbuds'),
 });
 
 export const TOUR: readonly TourStop[] = [
@@ -173,6 +179,13 @@ export const TOUR: readonly TourStop[] = [
   glasses('ai-tone', '/aiSelectTone', visible('AIToneSelectPage')),
   glasses('ai-language', '/aiSelectLanguage', visible('AILanguageSelectPage')),
   glasses('ai-chat', '/aichat', visible('AIChatPage')),
+  earbuds('home-earbuds', '/home', visible('earphone-batteries')),
+  earbuds('equalizer', '/equalizer', visible('EqualizerPage')),
+  earbuds('low-latency', '/delay', visible('DelayPage')),
+  earbuds('tap-gestures', '/earphoneControl', visible('EarphoneControlPage')),
+  earbuds('find-earbuds', '/findEarphone', visible('FindEarphonePage')),
+  earbuds('earbuds-firmware', '/earphoneUpdate', visible('EarphoneUpdatePage')),
+  earbuds('case-firmware', '/update', visible('UpdatePage')),
 ];
 
 /** Signs the session in for its stops: a guest, and for "glasses" the simulator's glasses bound. */
@@ -181,8 +194,8 @@ async function startSession(page: Page, session: TourStop['session']) {
   await seedOnce(page, GUEST);
   await page.goto('/home');
   await expect(page.getByTestId('home-page')).toBeVisible();
-  if (session === 'glasses') {
-    await bindGlasses(page);
+  if (session === 'glasses' || session === 'earbuds') {
+    await bindGlasses(page, session === 'earbuds' ? 'earbuds' : 'zuvGlasses');
     await expect(page.getByTestId('home-page')).not.toHaveAttribute('data-device', 'none', {
       timeout: 10_000,
     });

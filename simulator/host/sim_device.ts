@@ -24,13 +24,27 @@ export const SIM_LANGUAGES: readonly SimLanguage[] = [
   { bcp: 'ja', name: '日本語' },
 ];
 
-/** The host's equalizer presets: eight bands of gains in dB. */
+/** The host's equalizer presets by code (normal, pop, rock, jazz, classical, country): eight bands of gains in dB. */
 export const SIM_EQ_PRESETS = [
-  { name: 'Default', gains: [0, 0, 0, 0, 0, 0, 0, 0] },
-  { name: 'Bass', gains: [6, 5, 3, 1, 0, 0, 0, 0] },
-  { name: 'Vocal', gains: [-2, -1, 1, 3, 4, 3, 1, 0] },
-  { name: 'Treble', gains: [0, 0, 0, 1, 2, 4, 5, 6] },
+  { name: 'Normal', gains: [0, 0, 0, 0, 0, 0, 0, 0] },
+  { name: 'Pop', gains: [-1, 2, 4, 4, 2, 0, -1, -1] },
+  { name: 'Rock', gains: [5, 3, -1, -2, 1, 3, 5, 6] },
+  { name: 'Jazz', gains: [3, 2, 1, 2, -1, -1, 1, 3] },
+  { name: 'Classical', gains: [4, 3, 2, 0, 0, 0, 2, 4] },
+  { name: 'Country', gains: [2, 1, 0, 1, 2, 3, 3, 2] },
 ] as const;
+
+/** The gesture assignment earbuds come with: key code ("1".."8") to action code. */
+export const SIM_DEFAULT_GESTURES: readonly [number, number][] = [
+  [1, 7],
+  [2, 7],
+  [3, 3],
+  [4, 3],
+  [5, 2],
+  [6, 8],
+  [7, 9],
+  [8, 9],
+];
 
 /** The glasses' work state codes. */
 export const WORK_IDLE = 0;
@@ -55,7 +69,9 @@ export class SimDevice {
   eqGains: number[] = [...SIM_EQ_PRESETS[0].gains];
   lowDelay = 0;
   workMode = 0;
-  gestures = new Map<number, number>();
+  gestures = new Map<number, number>(SIM_DEFAULT_GESTURES);
+  /** The earbuds' classic-Bluetooth identity; null answers from the preset. */
+  earbudsBluetooth: { name: string; address: string } | null = null;
   wearDetection = true;
   clockSetAt: number | null = null;
   dials: SimDial[];
@@ -79,6 +95,10 @@ export class SimDevice {
   remoteCamera = { previewFps: 0, lastMessage: 0, zoom: { min: 1, max: 1 } };
   leftInCase = false;
   rightInCase = false;
+  /** Which earbuds keep their link (one taken far away, or dead, drops its own). */
+  earbudLinks = { left: true, right: true };
+  /** The earbuds' firmware after an install finished; null while the preset's is on them. */
+  installedEarbudsVersion: string | null = null;
   /** The AI kit the device reports (0 to 3); a setting, so each kit's path can be tried. */
   aiKitType: number;
 

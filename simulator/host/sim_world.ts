@@ -1,4 +1,5 @@
 import { SimDeviceActions } from './device_actions';
+import { SimEarbudsActions } from './earbuds_actions';
 import { pushAiReadiness } from './events/ai_chat_events';
 import { isGlasses as isGlassesDevice, pushConnectedDeviceState } from './events/device_state_events';
 import type { DialogueTurn } from './events/ai_chat_events';
@@ -96,9 +97,12 @@ export class SimWorld {
 
   /** What the active device does on its own; its pushes are made from the device's state. */
   readonly actions: SimDeviceActions;
+  /** What earbuds and their case do on their own. */
+  readonly earbuds: SimEarbudsActions;
 
   constructor(private readonly scenario: Scenario) {
     this.actions = new SimDeviceActions(scenario, () => this.active);
+    this.earbuds = new SimEarbudsActions(scenario, () => this.active);
     this.reset();
   }
 

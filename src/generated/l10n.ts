@@ -361,6 +361,9 @@ export class S {
   /** Bluetooth is off */
   declare readonly bluetooth_not_open: string;
 
+  /** Bluetooth settings can't be opened here. Open them on your phone to connect the earbuds. */
+  declare readonly bluetooth_settings_unavailable: string;
+
   /** Bluetooth is not enabled. File import is not possible */
   declare readonly bluetooth_off_tip: string;
 

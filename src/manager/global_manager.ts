@@ -328,6 +328,11 @@ export class GlobalManager extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The device went away: its audiobook support is unknown again. */
+  clearXMLYSupport(): void {
+    this.setIsSupportXMLY(false);
+  }
+
   async refreshXMLYSupport(): Promise<void> {
     const supported = await this.host.isSupportXMLY();
     if (supported === this._isSupportXMLY) return;

@@ -1,25 +1,31 @@
 import { fileSystem, joinPath } from './file_system';
 
-/** A file the user chose, copied into the app's temporary folder under its own name. */
+/** A file the user chose, copied into the app's temporary folder. */
 export interface PickedFile {
-  /** The name the file had where the user picked it. */
-  name: string;
   path: string;
+  /** The name the file had where the user chose it. */
+  name: string;
+  size: number;
 }
 
-/** The system's chooser for one file of any type. */
+/** What the chooser offers: the file types by extension (any file without). */
+export interface FilePickOptions {
+  extensions?: readonly string[];
+}
+
+/** The system's chooser for one file; null when the user closes it without one. */
 export interface FilePicker {
-  /** The chosen file, or null when the chooser was closed without one. */
-  pickFile(): Promise<PickedFile | null>;
+  pickFile(options?: FilePickOptions): Promise<PickedFile | null>;
 }
 
-/** Characters kept in a picked file's name on disk; the shown name stays as it was. */
-const UNSAFE_NAME_CHARS = /[^A-Za-z0-9._-]/g;
+/** A name without folders or characters a path could misread; the shown name stays as it was. */
+const safeName = (name: string) => name.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '') || 'file';
 
-function chooseFile(): Promise<File | null> {
+function chooseFile(extensions: readonly string[]): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
+    if (extensions.length > 0) input.accept = extensions.map((extension) => `.${extension}`).join(',');
     input.style.display = 'none';
     input.dataset.testid = 'file-picker-input';
     const finish = (file: File | null) => {
@@ -33,26 +39,32 @@ function chooseFile(): Promise<File | null> {
   });
 }
 
-/** The browser: a file input; the file is copied into the temporary folder so it has a path. */
+/** The browser (and the web view): a file input; the chosen file is copied into the temporary folder. */
 export const webFilePicker = {
-  async pickFile() {
-    const file = await chooseFile();
-    if (file === null) return null;
+  async pickFile(options) {
+    const file = await chooseFile(options?.extensions ?? []);
+    if (!file) return null;
     const temp = (await fileSystem().directory('temp')) ?? '/temp';
-    const folder = joinPath(temp, 'picked');
-    await fileSystem().createDirectory(folder);
-    const safe = file.name.replace(UNSAFE_NAME_CHARS, '_').replace(/^\.+/, '_') || 'file';
-    const path = joinPath(folder, safe);
+    await fileSystem().createDirectory(temp);
+    const path = joinPath(temp, `picked_${Date.now()}_${safeName(file.name)}`);
     await fileSystem().writeBytes(path, new Uint8Array(await file.arrayBuffer()));
-    return { name: file.name, path };
+    return { path, name: file.name, size: file.size };
   },
 } satisfies FilePicker;
 
-/** Answers with scripted picks (tests): each pick takes the next entry, null for a cancel. */
+/** Answers with the queued picks in turn, then null, a cancel (tests). */
 export class FakeFilePicker implements FilePicker {
-  readonly picks: (PickedFile | null)[] = [];
-
-  async pickFile(): Promise<PickedFile | null> {
+  /** The extensions of each request. */
+  readonly asked: (readonly string[])[] = [];
+  readonly picks: (PickedFile | null)[];
+  constructor(answers: (PickedFile | null)[] = []) {
+    this.picks = answers;
+  }
+  queue(answer: PickedFile | null): void {
+    this.picks.push(answer);
+  }
+  async pickFile(options?: FilePickOptions): Promise<PickedFile | null> {
+    this.asked.push(options?.extensions ?? []);
     return this.picks.shift() ?? null;
   }
 }

@@ -94,8 +94,8 @@ export function pushConnectedDeviceState(scenario: Scenario, device: SimDevice):
   }
   if (device.hasEarbuds) {
     pushEarbudsState(scenario, {
-      isLeftEarphoneConnected: true,
-      isRightEarphoneConnected: true,
+      isLeftEarphoneConnected: device.earbudLinks.left,
+      isRightEarphoneConnected: device.earbudLinks.right,
       isLeftEarphoneInCase: device.leftInCase,
       isRightEarphoneInCase: device.rightInCase,
       isLeftEarphoneCharging: device.leftInCase,

@@ -3,11 +3,11 @@ import type { SimDevice } from '../sim_device';
 
 const power = (isCharging: boolean, level: number | undefined) => ({ isCharging, powerLevel: level ?? 0 });
 
-function stateInfo(device: SimDevice) {
+export function stateInfo(device: SimDevice) {
   const earbudsOn = device.isConnected && device.hasEarbuds;
   return {
-    isLeftEarphoneConnected: earbudsOn,
-    isRightEarphoneConnected: earbudsOn,
+    isLeftEarphoneConnected: earbudsOn && device.earbudLinks.left,
+    isRightEarphoneConnected: earbudsOn && device.earbudLinks.right,
     isLeftEarphoneInCase: device.leftInCase,
     isRightEarphoneInCase: device.rightInCase,
     isLeftEarphoneCharging: device.leftInCase,
@@ -60,7 +60,7 @@ export function registerDeviceInfoHandlers(scenario: Scenario): void {
       });
     },
     isEarphoneCommandFromCase: () => device().preset.commandFromCase,
-    getEarphoneVersion: () => device().preset.firmwareVersion,
+    getEarphoneVersion: () => device().installedEarbudsVersion ?? device().preset.firmwareVersion,
     getEarphoneVersionInfo: () => `${device().preset.firmwareVersion} (build 20261118)`,
     getEarphoneSupportFunction: () =>
       JSON.stringify({
@@ -80,7 +80,8 @@ export function registerDeviceInfoHandlers(scenario: Scenario): void {
         isSupportTimeFormat: caps().timeFormat,
       }),
     getEarphoneStateInfo: () => JSON.stringify(stateInfo(device())),
-    getEarphoneBluetoothInfo: () => ({ name: device().preset.name, address: device().preset.mac }),
+    getEarphoneBluetoothInfo: () =>
+      device().earbudsBluetooth ?? { name: device().preset.name, address: device().preset.mac },
     isTws: () => caps().tws,
     isTwsConnected: () => caps().tws && device().isConnected,
     getDeviceSnInfo: () => (caps().serialNumber ? device().preset.serialNumber : ''),

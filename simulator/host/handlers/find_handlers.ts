@@ -9,11 +9,18 @@ export function registerFindHandlers(scenario: Scenario): void {
     findPhone: () => ((ringing().phone = true), null),
     stopFindPhone: () => ((ringing().phone = false), null),
     findEarPhone: (args) => ((ringing()[side(intArg(args, 'mode'))] = true), null),
-    stopFindEarPhone: (args) => ((ringing()[side(intArg(args, 'mode'))] = false), null),
+    stopFindEarPhone: (args) => {
+      const which = side(intArg(args, 'mode'));
+      if (scenario.world.active.preset.commandFromCase) scenario.world.actions.ringEarbud(which, false);
+      else ringing()[which] = false;
+      return null;
+    },
     findEarphoneByCase: (args) => {
       const start = boolArg(args, 'isStart');
-      ringing()[boolArg(args, 'isLeft') ? 'left' : 'right'] = start;
-      return scenario.world.active.preset.commandFromCase;
+      const which = boolArg(args, 'isLeft') ? 'left' : 'right';
+      if (!scenario.world.active.preset.commandFromCase) return false;
+      scenario.world.actions.ringEarbud(which, start);
+      return true;
     },
     findWatch: () => (scenario.world.ringCase(true), null),
     stopFindWatch: () => (scenario.world.ringCase(false), null),

@@ -19,6 +19,7 @@ export function registerSettingsHandlers(scenario: Scenario): void {
       const mode = intArg(args, 'mode');
       if (mode < 0 || mode > 2 || !device().preset.capabilities.anc) return false;
       device().noiseMode = mode;
+      world().push('noiseReductionMode', mode);
       return true;
     },
     requestNoiseReductionMode: () => device().noiseMode,
@@ -27,6 +28,7 @@ export function registerSettingsHandlers(scenario: Scenario): void {
       const code = intArg(args, 'code');
       device().eqCode = code;
       device().eqGains = [...preset(code).gains];
+      world().push('eqCode', code);
       return true;
     },
     getAllEqualizer: () => JSON.stringify(SIM_EQ_PRESETS.map((p) => ({ name: p.name, gains: [...p.gains] }))),
@@ -38,9 +40,14 @@ export function registerSettingsHandlers(scenario: Scenario): void {
       device().eqCode = mode;
       device().eqGains = Array.from(gains, (g) => g - EQ_GAIN_OFFSET);
       world().push('equalizer', true);
+      world().push('eqCode', mode);
       return null;
     },
-    setLowDelayMode: (args) => ((device().lowDelay = intArg(args, 'mode') === 1 ? 1 : 0), true),
+    setLowDelayMode: (args) => {
+      device().lowDelay = intArg(args, 'mode') === 1 ? 1 : 0;
+      world().push('lowDelayMode', device().lowDelay);
+      return true;
+    },
     requestLowDelayMode: () => device().lowDelay,
     setWorkMode: (args) => {
       device().workMode = intArg(args, 'mode');
@@ -52,6 +59,7 @@ export function registerSettingsHandlers(scenario: Scenario): void {
       const keyType = intArg(args, 'keyType');
       if (keyType < 1 || keyType > 8) return false;
       device().gestures.set(keyType, intArg(args, 'keyFunction'));
+      world().actions.reportKeyAssignment();
       return true;
     },
     setDetection: (args) => ((device().wearDetection = boolArg(args, 'isOpen')), true),

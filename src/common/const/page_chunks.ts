@@ -105,3 +105,21 @@ export const ZuvLocalOtaPage = lazyPage('ZuvLocalOtaPage', () =>
 export const RecordPage = lazyPage('RecordPage', () =>
   import('@/ui/ai/record/record_page').then((m) => m.RecordPage),
 );
+export const EqualizerPage = lazyPage('EqualizerPage', () =>
+  import('@/ui/earphone/equalizer/equalizer_page').then((m) => m.EqualizerPage),
+);
+export const DelayPage = lazyPage('DelayPage', () =>
+  import('@/ui/earphone/delay/delay_page').then((m) => m.DelayPage),
+);
+export const EarphoneControlPage = lazyPage('EarphoneControlPage', () =>
+  import('@/ui/earphone/control/earphone_control_page').then((m) => m.EarphoneControlPage),
+);
+export const FindEarphonePage = lazyPage('FindEarphonePage', () =>
+  import('@/ui/earphone/find/find_earphone_page').then((m) => m.FindEarphonePage),
+);
+export const EarphoneUpdatePage = lazyPage('EarphoneUpdatePage', () =>
+  import('@/ui/earphone/ota/earphone_update_page').then((m) => m.EarphoneUpdatePage),
+);
+export const UpdatePage = lazyPage('UpdatePage', () =>
+  import('@/ui/earphonecase/ota/update_page').then((m) => m.UpdatePage),
+);

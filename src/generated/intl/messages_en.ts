@@ -103,6 +103,7 @@ const catalogue: MessageCatalogue = {
     "bluetooth_name": "Bluetooth Name",
     "bluetooth_not_connected": "Bluetooth disconnected",
     "bluetooth_not_open": "Bluetooth is off",
+    "bluetooth_settings_unavailable": "Bluetooth settings can't be opened here. Open them on your phone to connect the earbuds.",
     "bluetooth_off_tip": "Bluetooth is not enabled. File import is not possible",
     "bluetooth_permission": "Bluetooth permission",
     "break_voice": "Conversation Interruption",

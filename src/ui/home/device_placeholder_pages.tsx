@@ -66,6 +66,4 @@ export function SornHomePage() {
 }
 
 /** The earbuds page (earbuds, earphone case and vx glasses). */
-export function EarphoneUI() {
-  return <PagePlaceholder page="EarphoneUI" />;
-}
+export { EarphoneUI } from '@/ui/earphone/earphone_ui';

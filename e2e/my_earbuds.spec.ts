@@ -1,0 +1,200 @@
+import { expect, test, type Page } from '@playwright/test';
+import { noUpgradeOffer, pairThroughAddPage, seedGuest } from './app_session';
+import { simReady } from './sim_page';
+
+interface SimHooks {
+  __sim: {
+    requests: { method: string; args: Record<string, unknown> | null }[];
+    world: { active: { noiseMode: number; lowDelay: number; workMode: number } };
+  };
+}
+
+const offerFirmware = (page: Page, proNumber: string, version: string, force = 0) =>
+  page.request.post('/__cloud/offer-firmware', { data: { proNumber, version, force } });
+const withdrawFirmware = (page: Page, proNumber: string) =>
+  page.request.post('/__cloud/withdraw-firmware', { data: { proNumber } });
+
+/** The arguments of the requests the app sent for one method, in order. */
+const requestsOf = (page: Page, method: string) =>
+  page.evaluate(
+    (name) =>
+      (window as unknown as SimHooks).__sim.requests.filter((r) => r.method === name).map((r) => r.args),
+    method,
+  );
+
+const toast = (page: Page) => page.getByTestId('toast');
+
+const setLongWork = (page: Page, outcome: string) =>
+  page.evaluate((value) => {
+    (window as unknown as { __sim: { world: { longWork: string } } }).__sim.world.longWork = value;
+  }, outcome);
+
+const pushChannel = (page: Page, channel: string, value: unknown) =>
+  page.evaluate(
+    ([name, raw]) =>
+      (window as unknown as { __sim: { channel(n: string): { push(v: unknown): void } } }).__sim
+        .channel(name)
+        .push(raw),
+    [channel, value] as const,
+  );
+
+/** The earbuds report the rest of an install that held at 40 %, and carry the new version after it. */
+async function finishEarbudsInstall(page: Page, version: string): Promise<void> {
+  await page.evaluate((installed) => {
+    const sim = (window as unknown as { __sim: { world: { active: { installedEarbudsVersion: string } } } })
+      .__sim;
+    sim.world.active.installedEarbudsVersion = installed;
+  }, version);
+  for (const value of [60, 80, 100]) await pushChannel(page, 'earphoneOTAProgress', value);
+}
+
+test.describe('earbuds', () => {
+  test.afterEach(async ({ page }) => {
+    await withdrawFirmware(page, '0642');
+    await withdrawFirmware(page, '3K58');
+  });
+
+  test('My earbuds: noise mode, equalizer, low latency, a tap gesture, find and a firmware update', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await seedGuest(page);
+    await noUpgradeOffer(page);
+    await offerFirmware(page, '0642', '1.3.0');
+    await pairThroughAddPage(page, 'Vantrel Buds');
+    await page.goto('/');
+    await simReady(page);
+
+    const earbudsPage = page.getByTestId('EarphoneUI');
+    await expect(earbudsPage).toBeVisible();
+    // The offer waits for the page: a normal one can be put off.
+    const offer = page.getByRole('alertdialog', { name: 'Tips' });
+    await expect(offer).toContainText('A new firmware version has been detected');
+    await offer.getByRole('button', { name: 'Cancel' }).click();
+    await expect(offer).toBeHidden();
+
+    await expect(page.getByTestId('earbuds-chip')).toHaveAttribute('data-connected', 'true');
+    await expect(page.getByTestId('case-chip')).toHaveAttribute('data-connected', 'true');
+    const batteries = page.getByTestId('earphone-batteries');
+    await expect(batteries.getByTestId('earphone-battery-left')).toHaveAttribute('data-level', '70%');
+    await expect(batteries.getByTestId('earphone-battery-caseBox')).toHaveAttribute('data-level', '88%');
+    await expect(batteries.getByTestId('earphone-battery-right')).toHaveAttribute('data-level', '66%');
+
+    // Noise reduction.
+    await earbudsPage.getByRole('button', { name: 'Noise Reduction' }).click();
+    await expect(
+      earbudsPage.getByRole('button', { name: 'Noise Reduction' }).locator('[data-image]'),
+    ).toHaveAttribute('data-image', /noise_reduction_open/);
+    expect(await page.evaluate(() => (window as unknown as SimHooks).__sim.world.active.noiseMode)).toBe(1);
+
+    // Equalizer: the earbuds confirm the preset.
+    await page.getByTestId('earphone-setting-equalizer').click();
+    const equalizer = page.getByTestId('EqualizerPage');
+    await expect(equalizer).toBeVisible();
+    await equalizer.getByRole('button', { name: 'Rock' }).click();
+    await expect(toast(page)).toContainText('Setting successful');
+    const eq = await requestsOf(page, 'setEqualizer');
+    expect(eq.at(-1)?.mode).toBe(2);
+    await equalizer.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('earphone-setting-equalizer')).toContainText('Rock');
+
+    // Low latency: on once the earbuds acknowledge.
+    await page.getByTestId('earphone-setting-delay').click();
+    const delay = page.getByTestId('DelayPage');
+    const lowLatency = delay.getByRole('switch', { name: 'Low-latency Mode' });
+    await expect(lowLatency).not.toBeChecked();
+    await lowLatency.click();
+    await expect(lowLatency).toBeChecked();
+    expect(await requestsOf(page, 'setWorkMode')).toEqual([{ mode: 1 }]);
+    await delay.getByRole('button', { name: 'Back' }).click();
+
+    // A tap gesture: triple tap on the left earbud becomes "AI Chat".
+    await page.getByTestId('earphone-setting-earphoneControl').click();
+    const control = page.getByTestId('EarphoneControlPage');
+    await control.getByRole('button', { name: 'Triple-click the left earbud' }).click();
+    const picker = page.getByRole('dialog', { name: 'Triple-click the left earbud' });
+    await picker.getByRole('option', { name: 'AI Chat' }).click();
+    await expect(picker.getByRole('option', { name: 'AI Chat' })).toHaveAttribute('aria-selected', 'true');
+    await picker.getByRole('button', { name: 'Confirm' }).click();
+    await expect(picker).toBeHidden();
+    await expect(control.getByRole('button', { name: 'Triple-click the left earbud' })).toContainText(
+      'AI Chat',
+    );
+    expect(await requestsOf(page, 'setEarOperation')).toEqual([{ keyType: 5, keyFunction: 10 }]);
+    await control.getByRole('button', { name: 'Back' }).click();
+
+    // Find: ring the right earbud, then stop it.
+    await page.getByTestId('earphone-setting-findDevice').click();
+    const find = page.getByTestId('FindEarphonePage');
+    const right = find.getByTestId('ring-right');
+    await expect(right).toBeEnabled();
+    await right.click();
+    await page.getByRole('dialog', { name: 'Tips' }).getByRole('button', { name: 'Confirm' }).click();
+    await expect(right).toHaveAttribute('aria-pressed', 'true');
+    await expect(find.getByTestId('ringing-right')).toBeVisible();
+    expect(await requestsOf(page, 'findEarPhone')).toEqual([{ mode: 2 }]);
+    await right.click();
+    await expect(right).toHaveAttribute('aria-pressed', 'false');
+    expect(await requestsOf(page, 'stopFindEarPhone')).toEqual([{ mode: 2 }]);
+    await find.getByRole('button', { name: 'Back' }).click();
+
+    // Firmware: the offer installs with progress, and the back gesture is refused meanwhile.
+    await page.getByTestId('earphone-setting-firmwareUpgrade').click();
+    const update = page.getByTestId('EarphoneUpdatePage');
+    await expect(update.getByTestId('firmware-offer')).toHaveText('Updatable to v1.3.0');
+    // The install holds at 40 % until the test moves it on.
+    await setLongWork(page, 'stall');
+    await update.getByRole('button', { name: 'Update Now' }).click();
+    await expect(update).toHaveAttribute('data-updating', 'true');
+    await expect(update.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '40');
+    await page.goBack();
+    await expect(toast(page)).toContainText(
+      'The firmware is being upgraded, please do not exit this interface',
+    );
+    await expect(update).toBeVisible();
+    const started = await requestsOf(page, 'startEarphoneOTA');
+    expect(started).toHaveLength(1);
+    expect(started[0]).toMatchObject({ updateVersion: '1.3.0', fileSize: '8192' });
+    expect(String(started[0]!.filePath)).toMatch(/\/ota\.bin$/);
+    await finishEarbudsInstall(page, '1.3.0');
+    await expect(update).toHaveAttribute('data-updating', 'false');
+    await expect(update.getByTestId('firmware-version')).toHaveText('v1.3.0');
+    await expect(update).toContainText('Already the latest version');
+  });
+
+  test('the earphone case: a forced offer can only be updated, through the case firmware page to 100', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await seedGuest(page);
+    await noUpgradeOffer(page);
+    await offerFirmware(page, '3K58', '3.1.0', 1);
+    await pairThroughAddPage(page, 'Vantrel Screen Case');
+    await page.goto('/');
+    await simReady(page);
+    await expect(page.getByTestId('EarphoneUI')).toBeVisible();
+
+    const forced = page.getByRole('alertdialog', { name: 'New Version Available' });
+    await expect(forced).toContainText('You must update the firmware');
+    await expect(forced.getByRole('button', { name: 'Exit app' })).toBeVisible();
+    // A tap beside the forced offer does not close it.
+    const mask = page.getByTestId('dialog-mask');
+    const box = (await mask.boundingBox())!;
+    await mask.click({ position: { x: box.width / 2, y: 40 } });
+    await expect(forced).toBeVisible();
+    await forced.getByRole('button', { name: 'Update Now' }).click();
+
+    const update = page.getByTestId('UpdatePage');
+    await expect(update.getByTestId('firmware-offer')).toHaveText('Updatable to 3.1.0');
+    await setLongWork(page, 'stall');
+    await update.getByRole('button', { name: 'Update Now' }).click();
+    await expect(update).toHaveAttribute('data-updating', 'true');
+    await expect(update.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '40');
+    const ota = await requestsOf(page, 'ota');
+    expect(ota).toHaveLength(1);
+    expect(String(ota[0]!.filePath)).toMatch(/\/ota\.bin$/);
+    for (const value of [60, 80, 100]) await pushChannel(page, 'ota', value);
+    await expect(update).toHaveAttribute('data-updating', 'false');
+    await expect(toast(page)).toBeHidden();
+  });
+});

@@ -1,0 +1,37 @@
+import { CapacitorException, ExceptionCode } from '@capacitor/core';
+import { logPort } from './log_port';
+
+/** Opens screens of the phone's own settings. */
+export interface SystemSettingsOpener {
+  /** Opens the Bluetooth settings; rejects with an "unavailable" error where that cannot be done. */
+  openBluetoothSettings(): Promise<void>;
+}
+
+/**
+ * A browser has no settings screens, and no plugin of this app opens them on a phone either: it
+ * says so instead of pretending to open one.
+ */
+export const unavailableSystemSettings = {
+  async openBluetoothSettings() {
+    logPort.info("the phone's Bluetooth settings cannot be opened here", { tag: 'SystemSettings' });
+    throw new CapacitorException('Bluetooth settings cannot be opened here', ExceptionCode.Unavailable);
+  },
+} satisfies SystemSettingsOpener;
+
+/** Records the screens asked for (tests). */
+export class FakeSystemSettings implements SystemSettingsOpener {
+  opened = 0;
+  async openBluetoothSettings(): Promise<void> {
+    this.opened += 1;
+  }
+}
+
+/** Whether an error says the platform cannot do this at all. */
+export const isUnavailable = (error: unknown): boolean =>
+  error instanceof CapacitorException && error.code === ExceptionCode.Unavailable;
+
+let current: SystemSettingsOpener = unavailableSystemSettings;
+export const systemSettings = (): SystemSettingsOpener => current;
+export function setSystemSettings(opener?: SystemSettingsOpener): void {
+  current = opener ?? unavailableSystemSettings;
+}

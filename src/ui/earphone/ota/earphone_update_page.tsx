@@ -1,0 +1,123 @@
+import { BaseStateWidget } from '@/common/base/base_state_widget';
+import { useS } from '@/common/l10n/locale_scope';
+import { ApiClient } from '@/common/net/api_client';
+import { w } from '@/common/theme/design_units';
+import { S } from '@/generated/l10n';
+import { DeviceManager } from '@/manager/device_manager';
+import { SPManager } from '@/manager/sp_manager';
+import { NativeBridgeDeviceInfo } from '@/native/domains/native_bridge_device_info';
+import { NativeBridgeOta } from '@/native/domains/native_bridge_ota';
+import { EarphoneOTAErrorListener } from '@/native/listeners/earphone_ota_error_listener';
+import { EarphoneProgressListener } from '@/native/listeners/earphone_progress_listener';
+import { filePicker } from '@/platform/file_picker';
+import { CustomAppBar } from '@/widget/custom_app_bar';
+import { AppImage } from '@/widget/icons/app_image';
+import { Toastcustom } from '@/widget/toast';
+import { firstCasePower } from './case_power';
+import { downloadFirmwareFile } from './firmware_file';
+import { FirmwarePicture, confirmLocalFirmware, useFirmwareBack } from './firmware_page_parts';
+import { EarphoneUpdateViewmodel, type EarphoneUpdateDeps } from './earphone_update_viewmodel';
+import styles from './firmware_pages.module.css';
+
+const image = (name: string) => `assets/common/images/${name}.png`;
+
+export function earphoneUpdateAppDeps(): EarphoneUpdateDeps {
+  const devices = DeviceManager.getInstance();
+  return {
+    getEarphoneVersion: NativeBridgeDeviceInfo.getEarphoneVersion,
+    storedEarphoneVersion: () => SPManager.getInstance().getEarphoneVersion(),
+    deviceNumber: () => devices.currentDevice?.deviceNumber ?? null,
+    async checkVersion(proNumber, version) {
+      const answer = await ApiClient.create().checkVersion(proNumber, version, '');
+      return answer.isSuccess ? answer.data : null;
+    },
+    casePower: () => firstCasePower(devices.batteryStream),
+    isTws: NativeBridgeDeviceInfo.isTws,
+    isTwsConnected: NativeBridgeDeviceInfo.isTwsConnected,
+    download: (url, fileName, expected) => downloadFirmwareFile(url, fileName, expected),
+    startEarphoneOTA: (args) => NativeBridgeOta.startEarphoneOTA(args),
+    otaStreams() {
+      EarphoneProgressListener._instance.reset();
+      EarphoneOTAErrorListener._instance.reset();
+      return {
+        progress: EarphoneProgressListener._instance.earphoneProgressStream,
+        errors: EarphoneOTAErrorListener._instance.earphoneOTAErrorStream,
+      };
+    },
+    pickFile: (extensions) => filePicker().pickFile({ extensions }),
+    confirmLocalFile: confirmLocalFirmware,
+    now: () => Date.now(),
+    toast: { error: (t) => Toastcustom.error(t), warn: (t) => Toastcustom.warn(t) },
+    texts: {
+      lowBattery: S.current.updating_low('30'),
+      updateFail: S.current.update_fail,
+      checkNetwork: S.current.update_fail_check_network,
+      takeOutOfCase: S.current.please_remove_the_two_earphones_from_the_box,
+    },
+  };
+}
+
+function EarphoneUpdateBody({ vm }: { vm: EarphoneUpdateViewmodel }) {
+  const s = useS();
+  const back = useFirmwareBack(vm.isUpdate);
+  return (
+    <div
+      className={styles.page}
+      data-testid="EarphoneUpdatePage"
+      data-page="EarphoneUpdatePage"
+      data-updating={vm.isUpdate}
+    >
+      <CustomAppBar title={s.firmware_upgrade} leftImage={image('ic_back')} onLeftImageTap={back} />
+      <div className={styles.scroll}>
+        <div style={{ blockSize: w(86) }} />
+        <FirmwarePicture
+          updating={vm.isUpdate}
+          progress={vm.process}
+          ringSize={254}
+          stroke={8}
+          onTap={() => void vm.onSecretTap()}
+        >
+          <AppImage src={image('ic_left_connected')} width={w(93)} height={w(113)} />
+          <AppImage src={image('ic_right_connected')} width={w(93)} height={w(113)} />
+        </FirmwarePicture>
+        <div style={{ blockSize: w(vm.isUpdate ? 48 : 90) }} />
+        {vm.isUpdate ? (
+          <p className={styles.primary}>{s.updating}</p>
+        ) : (
+          <>
+            {vm.haveNew ? (
+              <p className={styles.primary} data-testid="firmware-offer">
+                {s.can_update(`v${vm.newVersion}`)}
+              </p>
+            ) : (
+              <p className={styles.secondary} data-testid="firmware-version">{`v${vm.currentVersion}`}</p>
+            )}
+            <div style={{ blockSize: w(12) }} />
+            {!vm.haveNew && <p className={styles.primary}>{s.already_latest}</p>}
+          </>
+        )}
+      </div>
+      <div className={styles.footer}>
+        <button
+          type="button"
+          className={styles.button}
+          disabled={!vm.haveNew || vm.isUpdate}
+          onClick={() => void vm.update()}
+        >
+          {s.update_now}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The earbuds' firmware update. */
+export function EarphoneUpdatePage(props: { deps?: EarphoneUpdateDeps } = {}) {
+  return (
+    <BaseStateWidget
+      viewModelProvider={() => new EarphoneUpdateViewmodel(props.deps ?? earphoneUpdateAppDeps())}
+      onInitData={(vm) => vm.refreshVersion()}
+      buildUI={(vm) => <EarphoneUpdateBody vm={vm} />}
+    />
+  );
+}

@@ -1,0 +1,273 @@
+import { Subject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CasePowerBean } from '@/model/case_power_bean';
+import type { EarphoneOtaArgs } from '@/native/domains/native_bridge_ota';
+import { fileExists } from '@/platform/file_system';
+import { installNodeFileSystem, type NodeFileSystem } from '@/platform/file_system_node';
+import { setUpCloudStandIn } from '@/test/cloud_harness';
+import { downloadFirmwareFile, appFirmwareDownloadDeps, FirmwareFileError } from './firmware_file';
+import { EarphoneUpdateViewmodel, type EarphoneUpdateDeps } from './earphone_update_viewmodel';
+import { OTA_STALL_TIMEOUT_MS } from './ota_timing';
+import { nodeFirmwareDownloadDeps } from './testing_firmware';
+
+const cloud = setUpCloudStandIn();
+let fs: NodeFileSystem;
+
+interface Harness {
+  vm: EarphoneUpdateViewmodel;
+  deps: EarphoneUpdateDeps;
+  started: EarphoneOtaArgs[];
+  toasts: string[];
+  progress: Subject<number>;
+  errors: Subject<number>;
+}
+
+function makeVm(overrides: Partial<EarphoneUpdateDeps> = {}): Harness {
+  const started: EarphoneOtaArgs[] = [];
+  const toasts: string[] = [];
+  const h = { started, toasts } as Harness;
+  const deps: EarphoneUpdateDeps = {
+    getEarphoneVersion: async () => '1.2.8',
+    storedEarphoneVersion: async () => null,
+    deviceNumber: () => '0642',
+    async checkVersion(proNumber, version) {
+      const answer = await cloud.client().checkVersion(proNumber, version, '');
+      return answer.isSuccess ? answer.data : null;
+    },
+    casePower: async () => new CasePowerBean(false, 80),
+    isTws: async () => true,
+    isTwsConnected: async () => true,
+    download: (url, name, expected) =>
+      downloadFirmwareFile(url, name, expected, nodeFirmwareDownloadDeps(fs)),
+    startEarphoneOTA: async (args) => void started.push(args),
+    otaStreams() {
+      h.progress = new Subject<number>();
+      h.errors = new Subject<number>();
+      return { progress: h.progress, errors: h.errors };
+    },
+    pickFile: async () => null,
+    confirmLocalFile: async () => true,
+    now: () => Date.now(),
+    toast: { error: (t) => toasts.push(t), warn: (t) => toasts.push(t) },
+    texts: {
+      lowBattery: 'low',
+      updateFail: 'Update failed',
+      checkNetwork: 'check network',
+      takeOutOfCase: 'take out',
+    },
+    ...overrides,
+  };
+  h.deps = deps;
+  h.vm = new EarphoneUpdateViewmodel(deps);
+  return h;
+}
+
+const checks = () => cloud.cloud.controls.requestsTo('/v2/project/checkVersion');
+
+beforeEach(() => {
+  fs = installNodeFileSystem();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  fs.dispose();
+});
+
+describe('the earbuds firmware page', () => {
+  it('asks the cloud about the device own number, and about "4R7T" only without one', async () => {
+    cloud.cloud.state.offerFirmware('0642', 'firmware_version', '1.3.0');
+    const own = makeVm();
+    await own.vm.refreshVersion();
+    expect(own.vm.haveNew).toBe(true);
+    expect(own.vm.newVersion).toBe('1.3.0');
+    expect(own.vm.fileSize).toBe('8192');
+    const none = makeVm({ deviceNumber: () => null });
+    await none.vm.refreshVersion();
+    expect(none.vm.haveNew).toBe(false);
+    expect(checks().map((r) => r.fields.pro_number)).toEqual(['0642', '4R7T']);
+    expect(checks()[0]!.fields.firmware_version).toBe('1.2.8');
+  });
+
+  it('falls back to the stored version, and keeps its offer when the check fails', async () => {
+    const h = makeVm({ getEarphoneVersion: async () => '', storedEarphoneVersion: async () => '1.0.5' });
+    await h.vm.refreshVersion();
+    expect(h.vm.currentVersion).toBe('1.0.5');
+    expect(checks()[0]!.fields.firmware_version).toBe('1.0.5');
+    h.vm.haveNew = true;
+    cloud.cloud.fault('/v2/project/checkVersion', { status: 500 });
+    await h.vm.refreshVersion();
+    expect(h.vm.haveNew).toBe(true);
+    expect(h.vm.isLoading).toBe(false);
+  });
+
+  it('installs a file whose MD5 matches: progress to 100, then a new check', async () => {
+    const offer = cloud.cloud.state.offerFirmware('0642', 'firmware_version', '1.3.0');
+    const h = makeVm();
+    await h.vm.refreshVersion();
+    await h.vm.update();
+    expect(h.vm.isUpdate).toBe(true);
+    expect(h.started).toHaveLength(1);
+    const args = h.started[0]!;
+    expect(args).toMatchObject({
+      updateVersion: '1.3.0',
+      fileSize: '8192',
+      fileMd5: cloud.cloud.state.files.md5Of(offer.file),
+    });
+    expect(args.filePath.endsWith('/documents/ota.bin')).toBe(true);
+    expect(await fileExists(args.filePath)).toBe(true);
+    for (const value of [0, 20, 20, 60]) h.progress.next(value);
+    expect(h.vm.process).toBe(0.6);
+    h.progress.next(100);
+    expect(h.vm.isUpdate).toBe(false);
+    await vi.waitFor(() => expect(checks()).toHaveLength(2));
+    expect(h.toasts).toEqual([]);
+  });
+
+  it('deletes a tampered file and installs nothing', async () => {
+    cloud.cloud.state.offerFirmware('0642', 'firmware_version', '1.3.0');
+    cloud.cloud.state.tamperFirmware('0642', 'firmware_version');
+    const h = makeVm();
+    await h.vm.refreshVersion();
+    await h.vm.update();
+    expect(h.toasts).toEqual(['Update failed']);
+    expect(h.vm.isUpdate).toBe(false);
+    expect(h.started).toEqual([]);
+    expect(await fs.list((await fs.directory('documents'))!)).toEqual([]);
+  });
+
+  it('a failed download says so and goes back to the offer', async () => {
+    cloud.cloud.state.offerFirmware('0642', 'firmware_version', '1.3.0');
+    const h = makeVm();
+    await h.vm.refreshVersion();
+    cloud.cloud.fault('*', { status: 404 });
+    await h.vm.update();
+    expect(h.toasts).toEqual(['check network']);
+    expect({ updating: h.vm.isUpdate, offered: h.vm.haveNew, started: h.started.length }).toEqual({
+      updating: false,
+      offered: true,
+      started: 0,
+    });
+  });
+
+  it.each([
+    [29, false, false],
+    [30, false, true],
+    [5, true, true],
+    [null, false, false],
+  ])('a case at %s %% (charging %s) may update: %s', async (level, charging, allowed) => {
+    const h = makeVm({ casePower: async () => (level === null ? null : new CasePowerBean(charging, level)) });
+    h.vm.haveNew = true;
+    h.vm.firmwareUrl = 'http://127.0.0.1:1/none.bin';
+    h.deps.download = async () => '/documents/ota.bin';
+    await h.vm.update();
+    expect(h.started.length === 1).toBe(allowed);
+    expect(h.toasts).toEqual(allowed ? [] : ['low']);
+  });
+
+  it.each([
+    [false, false, true],
+    [true, true, true],
+    [true, false, false],
+  ])('a TWS pair %s, connected %s: starts %s', async (tws, connected, starts) => {
+    const h = makeVm({ isTws: async () => tws, isTwsConnected: async () => connected });
+    h.vm.haveNew = true;
+    h.deps.download = async () => '/documents/ota.bin';
+    await h.vm.update();
+    expect(h.started.length === 1).toBe(starts);
+    expect(h.toasts).toEqual(starts ? [] : ['Update failed']);
+  });
+
+  describe('while updating', () => {
+    async function updating(local = false) {
+      const h = makeVm({
+        pickFile: async () => ({ path: '/temp/picked.bin', name: 'fw.bin', size: 3 }),
+      });
+      h.deps.download = async () => '/documents/ota.bin';
+      h.deps.checkVersion = async () => null;
+      if (local) {
+        for (let i = 0; i < 8; i++) await h.vm.onSecretTap();
+      } else {
+        h.vm.haveNew = true;
+        await h.vm.update();
+      }
+      expect(h.vm.isUpdate).toBe(true);
+      return h;
+    }
+
+    it.each([
+      ['an error event', (h: Harness) => h.errors.next(3), 'Update failed'],
+      ['a failure value', (h: Harness) => h.progress.next(-3), 'Update failed'],
+      ['an error on the progress stream', (h: Harness) => h.progress.error(new Error('x')), 'take out'],
+    ])('%s ends the update', async (_case, act, toast) => {
+      const h = await updating();
+      act(h);
+      expect(h.vm.isUpdate).toBe(false);
+      expect(h.toasts).toEqual([toast]);
+    });
+
+    it('an update that goes silent fails after the time limit, each sign of life restarting it', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const h = await updating();
+      vi.advanceTimersByTime(OTA_STALL_TIMEOUT_MS - 1);
+      h.progress.next(40);
+      vi.advanceTimersByTime(OTA_STALL_TIMEOUT_MS - 1);
+      expect(h.vm.isUpdate).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(h.vm.isUpdate).toBe(false);
+      expect(h.toasts).toEqual(['Update failed']);
+    });
+
+    it('a second update after a first one reached 100 again gets 0 to 100', async () => {
+      const h = await updating();
+      h.progress.next(100);
+      h.vm.haveNew = true;
+      await h.vm.update();
+      for (const value of [0, 50]) h.progress.next(value);
+      expect(h.vm.process).toBe(0.5);
+      h.progress.next(100);
+      expect(h.vm.isUpdate).toBe(false);
+    });
+
+    it('the local mode installs the chosen file with the local arguments and forgets it at the end', async () => {
+      const h = await updating(true);
+      expect(h.started).toEqual([
+        { filePath: '/temp/picked.bin', updateVersion: '0', fileSize: '', fileMd5: '', prcVersion: '' },
+      ]);
+      h.progress.next(-1);
+      expect(h.toasts).toEqual(['Update failed']);
+      expect(h.vm.localFirmwarePath).toBeNull();
+    });
+  });
+
+  it('a local file is installed only once the dialog naming it is confirmed', async () => {
+    const named: string[] = [];
+    const h = makeVm({
+      pickFile: async () => ({ path: '/temp/x.bin', name: 'x.bin', size: 1 }),
+      confirmLocalFile: async (name) => (named.push(name), false),
+    });
+    for (let i = 0; i < 8; i++) await h.vm.onSecretTap();
+    expect(named).toEqual(['x.bin']);
+    expect(h.started).toEqual([]);
+    expect(h.vm.isUpdate).toBe(false);
+  });
+});
+
+describe('the firmware download', () => {
+  it('fetches only HTTPS (and plain HTTP to the loopback stand-in of test builds)', async () => {
+    await expect(
+      downloadFirmwareFile('http://example.com/fw.bin', 'ota.bin', {}, appFirmwareDownloadDeps),
+    ).rejects.toMatchObject({ kind: 'insecureUrl' });
+    expect(appFirmwareDownloadDeps.isAllowedUrl('https://example.com/fw.bin')).toBe(true);
+  });
+
+  it('refuses a file of another size than offered', async () => {
+    const offer = cloud.cloud.state.offerFirmware('0642', 'firmware_version', '1.3.0');
+    const url = `${cloud.url}/cloud-files/${offer.file}`;
+    await expect(
+      downloadFirmwareFile(url, 'ota.bin', { size: 100 }, nodeFirmwareDownloadDeps(fs)),
+    ).rejects.toBeInstanceOf(FirmwareFileError);
+    await expect(
+      downloadFirmwareFile(url, 'ota.bin', { size: 9000 }, nodeFirmwareDownloadDeps(fs)),
+    ).rejects.toMatchObject({ kind: 'integrity' });
+    expect(await fs.list((await fs.directory('documents'))!)).toEqual([]);
+  });
+});

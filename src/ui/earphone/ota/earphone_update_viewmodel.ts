@@ -1,0 +1,244 @@
+import type { Observable, Subscription } from 'rxjs';
+import { BaseViewModel } from '@/common/base/base_viewmodel';
+import { LogUtils } from '@/common/util/log_utils';
+import type { CasePowerBean } from '@/model/case_power_bean';
+import type { Version } from '@/model/version';
+import type { EarphoneOtaArgs } from '@/native/domains/native_bridge_ota';
+import type { PickedFile } from '@/platform/file_picker';
+import { FirmwareFileError, firmwareFileName, type FirmwareFileExpectation } from './firmware_file';
+import { LOCAL_FIRMWARE_EXTENSIONS, OTA_MIN_CASE_BATTERY } from './ota_timing';
+import { NO_SECRET_TAPS, secretTap, type SecretTapState } from './secret_tap';
+import { StallWatch } from './stall_watch';
+
+const TAG = 'EarphoneUpdate';
+/** The project the cloud is asked about for earbuds that carry no device number of their own. */
+export const DEFAULT_EARPHONE_PROJECT = '4R7T';
+/** Shown until the earbuds tell their version. */
+export const PLACEHOLDER_EARPHONE_VERSION = '1.0.8';
+
+export interface EarphoneUpdateTexts {
+  lowBattery: string;
+  updateFail: string;
+  checkNetwork: string;
+  takeOutOfCase: string;
+}
+
+export interface EarphoneUpdateDeps {
+  getEarphoneVersion(): Promise<string>;
+  storedEarphoneVersion(): Promise<string | null>;
+  /** The connected device's own device number, when it has one. */
+  deviceNumber(): string | null;
+  /** The cloud's answer; null when the request failed. */
+  checkVersion(proNumber: string, firmwareVersion: string): Promise<Version | null>;
+  /** The case reading of the earbud set (the latest one, or the next). */
+  casePower(): Promise<CasePowerBean | null>;
+  isTws(): Promise<boolean>;
+  isTwsConnected(): Promise<boolean>;
+  download(url: string, fileName: string, expected: FirmwareFileExpectation): Promise<string>;
+  startEarphoneOTA(args: EarphoneOtaArgs): Promise<void>;
+  /** Fresh progress and error streams for one install. */
+  otaStreams(): { progress: Observable<number>; errors: Observable<number> };
+  pickFile(extensions: readonly string[]): Promise<PickedFile | null>;
+  /** Asks whether the named local file is to be installed. */
+  confirmLocalFile(name: string): Promise<boolean>;
+  now(): number;
+  toast: { error(text: string): void; warn(text: string): void };
+  texts: EarphoneUpdateTexts;
+}
+
+/**
+ * The earbuds' firmware page: the version, the cloud's offer, and an install (of the offered file,
+ * checked on the way, or of a local file) whose progress and errors arrive on two channels. An
+ * install that goes silent for `OTA_STALL_TIMEOUT_MS` has failed.
+ */
+export class EarphoneUpdateViewmodel extends BaseViewModel {
+  isUpdate = false;
+  process = 0;
+  haveNew = false;
+  currentVersion = PLACEHOLDER_EARPHONE_VERSION;
+  newVersion = '';
+  firmwareUrl = '';
+  fileMd5 = '';
+  fileSize = '';
+  prcVersion = '';
+  localFirmwarePath: string | null = null;
+  private taps: SecretTapState = NO_SECRET_TAPS;
+  private subscriptions: Subscription[] = [];
+  private readonly stall = new StallWatch(() => this.fail('stall'));
+  private local = false;
+
+  constructor(readonly deps: EarphoneUpdateDeps) {
+    super();
+  }
+
+  /** The project number the cloud is asked about. */
+  get projectNumber(): string {
+    const own = this.deps.deviceNumber()?.trim();
+    return own ? own : DEFAULT_EARPHONE_PROJECT;
+  }
+
+  async refreshVersion(): Promise<void> {
+    const d = this.deps;
+    this.currentVersion = await d.getEarphoneVersion().catch(() => '');
+    this.notify();
+    if (this.currentVersion === '') this.currentVersion = (await d.storedEarphoneVersion()) ?? '';
+    const result = await this.checkUpdate(this.currentVersion);
+    if (result === null || this.disposed) return;
+    this.haveNew = result.status === 1;
+    this.newVersion = result.firmware_version ?? '';
+    this.firmwareUrl = result.ota_file ?? '';
+    this.fileSize = result.ota_file_size == null ? '' : String(result.ota_file_size);
+    this.fileMd5 = result.ota_file_md5 ?? '';
+    this.prcVersion = result.prc_version ?? '';
+    this.notify();
+  }
+
+  async checkUpdate(version: string): Promise<Version | null> {
+    this.isLoading = true;
+    try {
+      return await this.deps.checkVersion(this.projectNumber, version);
+    } catch (error) {
+      LogUtils.logError(`version check failed: ${String(error)}`, { tag: TAG });
+      return null;
+    } finally {
+      this.isLoading = false;
+    }
+  }
+
+  private async twsReady(): Promise<boolean> {
+    const tws = await this.deps.isTws();
+    if (!tws) return true;
+    return this.deps.isTwsConnected();
+  }
+
+  /** "Update Now": battery and pair checks, the checked download, then the install. */
+  async update(): Promise<void> {
+    const d = this.deps;
+    if (this.isUpdate || !this.haveNew) return;
+    const power = await d.casePower();
+    const level = power?.percentage ?? 0;
+    const charging = power?.isCharging ?? false;
+    const low = level < OTA_MIN_CASE_BATTERY;
+    LogUtils.logInfo(`=== 3k27 ota update check lowCaseBattery : ${low},isCharging :${charging} ===`, {
+      tag: TAG,
+    });
+    if (low && !charging) return d.toast.warn(d.texts.lowBattery);
+    if (!(await this.twsReady())) return d.toast.error(d.texts.updateFail);
+    this.setUpdating(true);
+    let path: string;
+    try {
+      path = await d.download(this.firmwareUrl, firmwareFileName(this.firmwareUrl), {
+        size: this.fileSize === '' ? null : Number(this.fileSize),
+        md5: this.fileMd5,
+      });
+    } catch (error) {
+      const integrity = error instanceof FirmwareFileError && error.kind === 'integrity';
+      d.toast.error(integrity ? d.texts.updateFail : d.texts.checkNetwork);
+      this.setUpdating(false);
+      return;
+    }
+    if (this.disposed) return;
+    this.local = false;
+    this.listen();
+    void d.startEarphoneOTA({
+      filePath: path,
+      updateVersion: this.newVersion,
+      fileSize: this.fileSize,
+      fileMd5: this.fileMd5,
+      prcVersion: this.prcVersion,
+    });
+  }
+
+  /** A tap on the earbud picture; the eighth quick one opens the local mode. */
+  async onSecretTap(): Promise<void> {
+    const { state, open } = secretTap(this.taps, this.deps.now());
+    this.taps = state;
+    if (!open || this.isUpdate) return;
+    const file = await this.deps.pickFile(LOCAL_FIRMWARE_EXTENSIONS);
+    if (file === null || this.disposed) return;
+    if (!(await this.deps.confirmLocalFile(file.name))) return;
+    this.localFirmwarePath = file.path;
+    await this.updateWithLocalFile();
+  }
+
+  async updateWithLocalFile(): Promise<void> {
+    const d = this.deps;
+    const path = this.localFirmwarePath;
+    if (path === null || this.isUpdate) return;
+    if (!(await this.twsReady())) return d.toast.error(d.texts.updateFail);
+    this.setUpdating(true);
+    this.local = true;
+    this.listen();
+    void d.startEarphoneOTA({
+      filePath: path,
+      updateVersion: '0',
+      fileSize: '',
+      fileMd5: '',
+      prcVersion: '',
+    });
+  }
+
+  private listen(): void {
+    this.unlisten();
+    const { progress, errors } = this.deps.otaStreams();
+    this.subscriptions = [
+      progress.subscribe({
+        next: (value) => this.onProgress(value),
+        error: () => this.fail(this.local ? 'error' : 'progressError'),
+      }),
+      errors.subscribe(() => this.fail('error')),
+    ];
+    this.stall.arm();
+  }
+
+  private onProgress(value: number): void {
+    if (!this.isUpdate) return;
+    if (value < 0) return this.fail('error');
+    this.stall.arm();
+    this.process = Math.min(100, value) / 100;
+    if (value >= 100) this.finish();
+    else this.notify();
+  }
+
+  private finish(): void {
+    this.end();
+    void this.refreshVersion();
+  }
+
+  private fail(kind: 'error' | 'progressError' | 'stall'): void {
+    if (!this.isUpdate) return;
+    LogUtils.logError(`earbuds update ended: ${kind}`, { tag: TAG });
+    const d = this.deps;
+    d.toast.error(kind === 'progressError' ? d.texts.takeOutOfCase : d.texts.updateFail);
+    this.end();
+    void this.refreshVersion();
+  }
+
+  private end(): void {
+    this.stall.stop();
+    this.unlisten();
+    this.setUpdating(false);
+    if (this.local) this.clearLocalFirmware();
+    this.local = false;
+  }
+
+  private setUpdating(value: boolean): void {
+    this.isUpdate = value;
+    this.notify();
+  }
+
+  clearLocalFirmware(): void {
+    this.localFirmwarePath = null;
+    this.notify();
+  }
+
+  private unlisten(): void {
+    for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
+  }
+
+  override dispose(): void {
+    this.stall.stop();
+    this.unlisten();
+    super.dispose();
+  }
+}

@@ -1,0 +1,86 @@
+import type { ReactNode } from 'react';
+import { currentDesignScale } from '@/common/theme/design_units';
+import { S } from '@/generated/l10n';
+import { usePageBackHandler } from '@/common/util/page_back_handlers';
+import { RouteUtil } from '@/common/util/route_util';
+import { CommonDialogUtil } from '@/widget/dialog/common_dialog';
+import { OtaCircularProgressIndicator } from '@/widget/ota_circular_progress_indicator';
+import { Toastcustom } from '@/widget/toast';
+import styles from './firmware_pages.module.css';
+
+/**
+ * Closing a firmware page: refused while it updates, with the warning as an error toast on the back
+ * gesture and as a warning toast on the back icon. Gives the back icon's handler.
+ */
+export function useFirmwareBack(updating: boolean): () => void {
+  usePageBackHandler(() => {
+    if (!updating) return false;
+    Toastcustom.error(S.current.updating_desc);
+    return true;
+  });
+  return () => {
+    if (updating) Toastcustom.warn(S.current.updating_desc);
+    else RouteUtil.pop();
+  };
+}
+
+/** The device picture that takes the hidden taps, with the progress ring over it while updating. */
+export function FirmwarePicture(props: {
+  updating: boolean;
+  progress: number;
+  ringSize: number;
+  stroke: number;
+  onTap: () => void;
+  className?: string;
+  children: ReactNode;
+}) {
+  const scale = currentDesignScale().w;
+  return (
+    <div
+      className={`${styles.picture} ${props.className ?? ''}`}
+      onClick={props.onTap}
+      data-testid="firmware-picture"
+      dir="ltr"
+    >
+      {props.children}
+      {props.updating && (
+        <div className={styles.ring} data-testid="firmware-progress">
+          <OtaCircularProgressIndicator
+            progress={props.progress}
+            size={props.ringSize * scale}
+            strokeWidth={props.stroke * scale}
+            strokeCap="round"
+          />
+          <span className={styles.percent}>{Math.round(props.progress * 100)}%</span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The notes under the firmware text. */
+export function FirmwareNotes() {
+  const s = S.current;
+  return (
+    <div className={styles.notes}>
+      <p className={styles.noteTitle}>{s.attention}</p>
+      <p className={styles.note}>{s.attention_desc1}</p>
+      <p className={styles.note}>{s.attention_desc2}</p>
+      <p className={styles.note}>{s.attention_desc3}</p>
+    </div>
+  );
+}
+
+/** Asks before a file chosen on the phone is installed; names the file. */
+export function confirmLocalFirmware(name: string): Promise<boolean> {
+  let confirmed = false;
+  return CommonDialogUtil.showConfirmDialog('', () => (confirmed = true), {
+    title: S.current.firmware_upgrade,
+    confirmText: S.current.update_now,
+    customContent: (
+      <p className={styles.fileName} data-testid="local-firmware-name">
+        {name}
+      </p>
+    ),
+  }).then(() => confirmed);
+}

@@ -1,0 +1,120 @@
+import { BaseStateWidget } from '@/common/base/base_state_widget';
+import { useS } from '@/common/l10n/locale_scope';
+import { w } from '@/common/theme/design_units';
+import { FirmwareUpgradeRepository } from '@/data/firmware_upgrade_repository';
+import { S } from '@/generated/l10n';
+import { DeviceManager } from '@/manager/device_manager';
+import { GlobalManager } from '@/manager/global_manager';
+import { NativeBridgeOta } from '@/native/domains/native_bridge_ota';
+import { OtaListener } from '@/native/listeners/ota_listener';
+import { filePicker } from '@/platform/file_picker';
+import { firstCasePower } from '@/ui/earphone/ota/case_power';
+import { downloadFirmwareFile } from '@/ui/earphone/ota/firmware_file';
+import {
+  FirmwareNotes,
+  FirmwarePicture,
+  confirmLocalFirmware,
+  useFirmwareBack,
+} from '@/ui/earphone/ota/firmware_page_parts';
+import { CustomAppBar } from '@/widget/custom_app_bar';
+import { AppImage } from '@/widget/icons/app_image';
+import { Toastcustom } from '@/widget/toast';
+import { UpdateViewmodel, type UpdateDeps } from './update_viewmodel';
+import styles from '@/ui/earphone/ota/firmware_pages.module.css';
+
+export function updateAppDeps(): UpdateDeps {
+  const devices = DeviceManager.getInstance();
+  return {
+    isNetwork: () => GlobalManager.instance.isNetwork,
+    connectionState: () => devices.connectionState,
+    casePower: () => firstCasePower(devices.batteryStream),
+    firmwareOffer: () => FirmwareUpgradeRepository.getInstance().getFirmwareUpgradeInfo(),
+    download: (url, fileName, expected) => downloadFirmwareFile(url, fileName, expected),
+    ota: (filePath) => NativeBridgeOta.ota(filePath),
+    otaStream: new OtaListener().otaStatusStream,
+    pickFile: (extensions) => filePicker().pickFile({ extensions }),
+    confirmLocalFile: confirmLocalFirmware,
+    now: () => Date.now(),
+    toast: { error: (t) => Toastcustom.error(t), warn: (t) => Toastcustom.warn(t) },
+    texts: {
+      notConnected: S.current.bluetooth_not_connected,
+      lowBattery: S.current.updating_low('30'),
+      noNetwork: S.current.network_error,
+      updateFail: S.current.update_fail,
+    },
+  };
+}
+
+function UpdateBody({ vm }: { vm: UpdateViewmodel }) {
+  const s = useS();
+  const back = useFirmwareBack(vm.updating);
+  return (
+    <div className={styles.page} data-testid="UpdatePage" data-page="UpdatePage" data-updating={vm.updating}>
+      <CustomAppBar
+        title={s.firmware_upgrade}
+        leftImage="assets/common/images/ic_back.png"
+        onLeftImageTap={back}
+      />
+      <div className={styles.scroll}>
+        <div style={{ blockSize: w(66) }} />
+        <FirmwarePicture
+          className={styles.casePicture}
+          updating={vm.updating}
+          progress={vm.progress}
+          ringSize={260}
+          stroke={10}
+          onTap={() => void vm.onSecretTap()}
+        >
+          <AppImage
+            src="assets/common/images/ic_earphone_case_big_3k58.png"
+            width={w(220)}
+            height={w(200)}
+            fit="contain"
+          />
+        </FirmwarePicture>
+        <div style={{ blockSize: w(vm.updating ? 48 : 30) }} />
+        {vm.updating ? (
+          <p className={styles.primary}>{s.updating}</p>
+        ) : (
+          <>
+            {vm.offered ? (
+              <p className={styles.primary} data-testid="firmware-offer">
+                {s.can_update(vm.newVersion)}
+              </p>
+            ) : (
+              <p className={styles.secondary} />
+            )}
+            <div style={{ blockSize: w(12) }} />
+            {!vm.offered && <p className={styles.primary}>{s.already_latest}</p>}
+          </>
+        )}
+        <div style={{ blockSize: w(vm.updating ? 64 : vm.offered ? 146 : 86) }} />
+        <FirmwareNotes />
+      </div>
+      <div className={styles.footer}>
+        <button
+          type="button"
+          className={styles.button}
+          disabled={!vm.offered || vm.updating}
+          onClick={() => void vm.update()}
+        >
+          {s.update_now}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The earphone case's firmware update; a forced offer opens the same page. */
+export function UpdatePage(props: { deps?: UpdateDeps } = {}) {
+  return (
+    <BaseStateWidget
+      viewModelProvider={() => new UpdateViewmodel(props.deps ?? updateAppDeps())}
+      onInitData={(vm) => {
+        vm.initialize();
+        void vm.checkOffer();
+      }}
+      buildUI={(vm) => <UpdateBody vm={vm} />}
+    />
+  );
+}

@@ -1,0 +1,179 @@
+import { Subject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FirmwareUpgradeRepositoryImpl } from '@/data/firmware_upgrade_repository';
+import { ConnectorState } from '@/manager/device_manager';
+import { CasePowerBean } from '@/model/case_power_bean';
+import { Device } from '@/model/device';
+import { DeviceInfo } from '@/model/device_info';
+import { ProductType } from '@/model/product_type';
+import { installNodeFileSystem, type NodeFileSystem } from '@/platform/file_system_node';
+import { setUpCloudStandIn } from '@/test/cloud_harness';
+import { downloadFirmwareFile } from '@/ui/earphone/ota/firmware_file';
+import { OTA_STALL_TIMEOUT_MS } from '@/ui/earphone/ota/ota_timing';
+import { nodeFirmwareDownloadDeps } from '@/ui/earphone/ota/testing_firmware';
+import { UpdateViewmodel, type UpdateDeps } from './update_viewmodel';
+
+const cloud = setUpCloudStandIn();
+let fs: NodeFileSystem;
+
+const caseDevice = new Device({
+  name: 'Case',
+  mac: 'F1:51:62:73:84:95',
+  type: 'ZAP_HOUND',
+  rssi: -50,
+  deviceid: '1',
+  manufacturerData: '',
+  remoteId: '1',
+  productType: ProductType.earphoneCase,
+  kind: 'EARPHONE',
+  deviceNumber: '3K58',
+});
+
+function makeVm(overrides: Partial<UpdateDeps> = {}) {
+  const toasts: string[] = [];
+  const installs: string[] = [];
+  const status = new Subject<number>();
+  const repository = new FirmwareUpgradeRepositoryImpl(cloud.client(), {
+    currentDevice: () => caseDevice,
+    connectionState: () => ConnectorState.CONNECTED,
+    getDeviceInfo: async () =>
+      DeviceInfo.fromJson({
+        type: 'ZAP_HOUND',
+        model: '3K58',
+        version: '3.0.12',
+        shape: { shape: 0, width: 368, height: 448, corners: 24 },
+        lcd: 1,
+        toolVersion: '2.3.0',
+        platform: 'zap',
+        isNextGUI: false,
+      }),
+  });
+  const deps: UpdateDeps = {
+    isNetwork: () => true,
+    connectionState: () => ConnectorState.CONNECTED,
+    casePower: async () => new CasePowerBean(false, 88),
+    firmwareOffer: () => repository.getFirmwareUpgradeInfo(),
+    download: (url, name, expected) =>
+      downloadFirmwareFile(url, name, expected, nodeFirmwareDownloadDeps(fs)),
+    ota: async (path) => void installs.push(path),
+    otaStream: status,
+    pickFile: async () => ({ path: '/temp/case.bin', name: 'case.bin', size: 1 }),
+    confirmLocalFile: async () => true,
+    now: () => Date.now(),
+    toast: { error: (t) => toasts.push(t), warn: (t) => toasts.push(t) },
+    texts: {
+      notConnected: 'not connected',
+      lowBattery: 'low',
+      noNetwork: 'no network',
+      updateFail: 'Update failed',
+    },
+    ...overrides,
+  };
+  const vm = new UpdateViewmodel(deps);
+  vm.initialize();
+  return { vm, toasts, installs, status };
+}
+
+const checks = () => cloud.cloud.controls.requestsTo('/v2/project/checkVersionV2');
+
+beforeEach(() => {
+  fs = installNodeFileSystem();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  fs.dispose();
+});
+
+describe('the earphone-case firmware page', () => {
+  it('shows the offer of the firmware-check repository, the version as sent', async () => {
+    cloud.cloud.state.offerFirmware('3K58', 'firmware_version', '3.1.0', 1);
+    const { vm } = makeVm();
+    await vm.checkOffer();
+    expect({ offered: vm.offered, version: vm.newVersion }).toEqual({ offered: true, version: '3.1.0' });
+  });
+
+  it.each([
+    // network, connected, level, charging, toast
+    [false, false, 88, false, 'no network'],
+    [true, false, 88, false, 'not connected'],
+    [true, true, 29, false, 'low'],
+    [true, true, 30, false, null],
+    [true, true, 10, true, null],
+  ])(
+    'network %s, connected %s, case %s %% charging %s: %s',
+    async (network, connected, level, charging, toast) => {
+      const h = makeVm({
+        isNetwork: () => network,
+        connectionState: () => (connected ? ConnectorState.CONNECTED : ConnectorState.DISCONNECTED),
+        casePower: async () => new CasePowerBean(charging, level),
+        download: async () => '/documents/ota.bin',
+      });
+      h.vm.offered = true;
+      await h.vm.update();
+      expect(h.toasts).toEqual(toast === null ? [] : [toast]);
+      expect(h.installs).toEqual(toast === null ? ['/documents/ota.bin'] : []);
+    },
+  );
+
+  it('installs a file whose MD5 matches; status 10, 10, 20 moves the ring; 100 ends and checks again', async () => {
+    cloud.cloud.state.offerFirmware('3K58', 'firmware_version', '3.1.0');
+    const h = makeVm();
+    await h.vm.checkOffer();
+    await h.vm.update();
+    expect(h.installs).toHaveLength(1);
+    expect(h.installs[0]!.endsWith('/documents/ota.bin')).toBe(true);
+    for (const value of [10, 10, 20]) h.status.next(value);
+    expect(h.vm.progress).toBe(0.2);
+    h.status.next(100);
+    expect(h.vm.updating).toBe(false);
+    await vi.waitFor(() => expect(checks()).toHaveLength(2));
+  });
+
+  it('refuses a tampered file: nothing is installed and the user sees "Update failed"', async () => {
+    cloud.cloud.state.offerFirmware('3K58', 'firmware_version', '3.1.0');
+    cloud.cloud.state.tamperFirmware('3K58', 'firmware_version');
+    const h = makeVm();
+    await h.vm.checkOffer();
+    await h.vm.update();
+    expect(h.toasts).toEqual(['Update failed']);
+    expect(h.installs).toEqual([]);
+    expect(h.vm.updating).toBe(false);
+  });
+
+  it.each([
+    ['status -1', (status: Subject<number>) => status.next(-1)],
+    ['a stream error', (status: Subject<number>) => status.error(new Error('lost'))],
+  ])('%s ends the update with "Update failed" and a new check', async (_case, act) => {
+    const h = makeVm({ download: async () => '/documents/ota.bin' });
+    h.vm.offered = true;
+    await h.vm.update();
+    act(h.status);
+    expect(h.vm.updating).toBe(false);
+    expect(h.toasts).toEqual(['Update failed']);
+    await vi.waitFor(() => expect(checks()).toHaveLength(1));
+  });
+
+  it('an update without any status fails after the time limit', async () => {
+    const h = makeVm({ download: async () => '/documents/ota.bin' });
+    h.vm.offered = true;
+    await h.vm.update();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    h.status.next(40);
+    vi.advanceTimersByTime(OTA_STALL_TIMEOUT_MS);
+    expect(h.vm.updating).toBe(false);
+    expect(h.toasts).toEqual(['Update failed']);
+  });
+
+  it('taps during an update are ignored; eight quick taps later open the local mode', async () => {
+    const h = makeVm({ download: async () => '/documents/ota.bin' });
+    h.vm.offered = true;
+    await h.vm.update();
+    for (let i = 0; i < 8; i++) await h.vm.onSecretTap();
+    expect(h.installs).toEqual(['/documents/ota.bin']);
+    h.status.next(100);
+    for (let i = 0; i < 8; i++) await h.vm.onSecretTap();
+    expect(h.installs).toEqual(['/documents/ota.bin', '/temp/case.bin']);
+    h.status.next(-1);
+    expect(h.vm.localFirmwarePath).toBeNull();
+  });
+});

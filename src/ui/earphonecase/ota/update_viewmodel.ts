@@ -1,0 +1,183 @@
+import type { Observable, Subscription } from 'rxjs';
+import { BaseViewModel } from '@/common/base/base_viewmodel';
+import { LogUtils } from '@/common/util/log_utils';
+import { ConnectorState } from '@/manager/device_manager';
+import type { CasePowerBean } from '@/model/case_power_bean';
+import type { FirmwareUpgradeInfo } from '@/model/firmware_upgrade_info';
+import type { PickedFile } from '@/platform/file_picker';
+import {
+  FirmwareFileError,
+  firmwareFileName,
+  type FirmwareFileExpectation,
+} from '@/ui/earphone/ota/firmware_file';
+import { LOCAL_FIRMWARE_EXTENSIONS, OTA_MIN_CASE_BATTERY } from '@/ui/earphone/ota/ota_timing';
+import { NO_SECRET_TAPS, secretTap, type SecretTapState } from '@/ui/earphone/ota/secret_tap';
+import { StallWatch } from '@/ui/earphone/ota/stall_watch';
+
+const TAG = 'UpdatePage';
+
+export interface UpdateTexts {
+  notConnected: string;
+  lowBattery: string;
+  noNetwork: string;
+  updateFail: string;
+}
+
+export interface UpdateDeps {
+  isNetwork(): boolean;
+  connectionState(): ConnectorState;
+  /** The case reading of the earbud set (the latest one, or the next). */
+  casePower(): Promise<CasePowerBean | null>;
+  firmwareOffer(): Promise<FirmwareUpgradeInfo | null>;
+  download(url: string, fileName: string, expected: FirmwareFileExpectation): Promise<string>;
+  ota(filePath: string): Promise<void>;
+  /** The "ota" status stream: 0..100, -1 on failure. */
+  otaStream: Observable<number>;
+  pickFile(extensions: readonly string[]): Promise<PickedFile | null>;
+  confirmLocalFile(name: string): Promise<boolean>;
+  now(): number;
+  toast: { error(text: string): void; warn(text: string): void };
+  texts: UpdateTexts;
+}
+
+/**
+ * The earphone case's firmware page: the firmware-check repository's offer, the checks in the order
+ * network, connection, battery, the checked download and the "ota" install with its status; a new
+ * check follows every end. An install that goes silent for `OTA_STALL_TIMEOUT_MS` has failed.
+ */
+export class UpdateViewmodel extends BaseViewModel {
+  updating = false;
+  progress = 0;
+  offered = false;
+  newVersion = '';
+  firmwareUrl = '';
+  private fileSize: number | null = null;
+  private fileMd5 = '';
+  localFirmwarePath: string | null = null;
+  private local = false;
+  private taps: SecretTapState = NO_SECRET_TAPS;
+  private subscription: Subscription | null = null;
+  private readonly stall = new StallWatch(() => this.fail('no status'));
+
+  constructor(readonly deps: UpdateDeps) {
+    super();
+  }
+
+  initialize(): void {
+    this.subscription = this.deps.otaStream.subscribe({
+      next: (status) => this.onStatus(status),
+      error: (error: unknown) => this.fail(String(error)),
+    });
+  }
+
+  async checkOffer(): Promise<void> {
+    const info = await this.deps.firmwareOffer().catch(() => null);
+    if (info === null || this.disposed) return;
+    const offer = info.response;
+    this.offered = offer.status === 1;
+    this.newVersion = offer.firmwareVersion ?? '';
+    this.firmwareUrl = offer.otaFile ?? '';
+    this.fileSize = offer.otaFileSize;
+    this.fileMd5 = offer.otaFileMd5 ?? '';
+    this.notify();
+  }
+
+  /** "Update Now". */
+  async update(): Promise<void> {
+    const d = this.deps;
+    if (this.updating || !this.offered) return;
+    if (!d.isNetwork()) return d.toast.error(d.texts.noNetwork);
+    if (d.connectionState() !== ConnectorState.CONNECTED) return d.toast.error(d.texts.notConnected);
+    const power = await d.casePower();
+    const level = power?.percentage ?? 0;
+    const charging = power?.isCharging ?? false;
+    LogUtils.logInfo(`=== 3k27 ota update check powerLevel : ${level},isCharging :${charging} ===`, {
+      tag: TAG,
+    });
+    if (level < OTA_MIN_CASE_BATTERY && !charging) return d.toast.warn(d.texts.lowBattery);
+    this.setUpdating(true);
+    let path: string;
+    try {
+      path = await d.download(this.firmwareUrl, firmwareFileName(this.firmwareUrl), {
+        size: this.fileSize,
+        md5: this.fileMd5,
+      });
+    } catch (error) {
+      const integrity = error instanceof FirmwareFileError && error.kind === 'integrity';
+      d.toast.error(integrity ? d.texts.updateFail : d.texts.noNetwork);
+      this.setUpdating(false);
+      return;
+    }
+    if (this.disposed) return;
+    this.local = false;
+    this.progress = 0;
+    this.stall.arm();
+    void d.ota(path);
+  }
+
+  /** A tap on the case picture; the eighth quick one opens the local mode. */
+  async onSecretTap(): Promise<void> {
+    if (this.updating) return;
+    const { state, open } = secretTap(this.taps, this.deps.now());
+    this.taps = state;
+    if (!open) return;
+    const file = await this.deps.pickFile(LOCAL_FIRMWARE_EXTENSIONS);
+    if (file === null || this.disposed) return;
+    if (!(await this.deps.confirmLocalFile(file.name))) return;
+    this.localFirmwarePath = file.path;
+    await this.updateWithLocalFile();
+  }
+
+  async updateWithLocalFile(): Promise<void> {
+    const path = this.localFirmwarePath;
+    if (path === null || this.updating) return;
+    this.setUpdating(true);
+    this.local = true;
+    this.progress = 0;
+    this.stall.arm();
+    void this.deps.ota(path);
+  }
+
+  private onStatus(status: number): void {
+    if (!this.updating) return;
+    if (status === -1) return this.fail('status -1');
+    this.stall.arm();
+    this.progress = Math.max(0, Math.min(100, status)) / 100;
+    if (status >= 100) {
+      this.end();
+      void this.checkOffer();
+    }
+    this.notify();
+  }
+
+  private fail(reason: string): void {
+    if (!this.updating) return;
+    LogUtils.logError(`case update ended: ${reason}`, { tag: TAG });
+    this.deps.toast.error(this.deps.texts.updateFail);
+    this.end();
+    void this.checkOffer();
+  }
+
+  private end(): void {
+    this.stall.stop();
+    this.setUpdating(false);
+    if (this.local) this.clearLocalFirmware();
+    this.local = false;
+  }
+
+  private setUpdating(value: boolean): void {
+    this.updating = value;
+    this.notify();
+  }
+
+  clearLocalFirmware(): void {
+    this.localFirmwarePath = null;
+    this.notify();
+  }
+
+  override dispose(): void {
+    this.stall.stop();
+    this.subscription?.unsubscribe();
+    super.dispose();
+  }
+}
