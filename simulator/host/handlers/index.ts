@@ -13,6 +13,7 @@ import { registerLogHandlers } from './log_handlers';
 import { registerMiscHandlers } from './misc_handlers';
 import { registerSettingsHandlers } from './settings_handlers';
 import { registerTranslateHandlers } from './translate_handlers';
+import { registerWallpaperPushHandlers } from './wallpaper_push_handlers';
 
 /** Registers the device model's answer of every operation of the request channel. */
 export function registerAllHandlers(scenario: Scenario): void {
@@ -30,4 +31,5 @@ export function registerAllHandlers(scenario: Scenario): void {
   registerDialHandlers(scenario);
   registerGlassHandlers(scenario);
   registerCameraOtaHandlers(scenario);
+  registerWallpaperPushHandlers(scenario);
 }
