@@ -19,7 +19,7 @@ const numberOf = (value: unknown, fallback = 0): number => (typeof value === 'nu
  * The controls: POST "fault" {path, errorCode?, errorMsg?, status?, delayMs?, body?, times?}, POST "clear"
  * {path?}, GET "last-code" (?username=), GET "requests" (?path=), POST "clear-log", POST "offer-app"
  * {version, force?, skippable?}, POST "offer-firmware" {proNumber, component?, version, force?}, GET
- * "usage-reports", POST "revoke" {username}.
+ * "usage-reports", POST "revoke" {username}, POST "dial-fault" {dialId, fault: "wrongMd5" | "wrongSize" | none}.
  */
 export async function controlRoutes(
   cloud: CloudStandIn,
@@ -35,6 +35,7 @@ export async function controlRoutes(
       return json(response, 200, { ok: true });
     case 'clear':
       cloud.controls.clear(typeof fields.path === 'string' ? fields.path : undefined);
+      if (typeof fields.path !== 'string') cloud.state.dialFileFaults.clear();
       return json(response, 200, { ok: true });
     case 'last-code': {
       const username = url.searchParams.get('username') ?? undefined;
@@ -66,6 +67,12 @@ export async function controlRoutes(
         numberOf(fields.force),
       );
       return json(response, 200, { ok: true });
+    case 'dial-fault': {
+      const id = numberOf(fields.dialId);
+      if (fields.fault === 'wrongMd5' || fields.fault === 'wrongSize') cloud.state.dialFileFaults.set(id, fields.fault);
+      else cloud.state.dialFileFaults.delete(id);
+      return json(response, 200, { ok: true });
+    }
     case 'usage-reports':
       return json(response, 200, cloud.state.usageReports);
     case 'revoke': {
