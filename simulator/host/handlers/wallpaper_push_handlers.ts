@@ -59,8 +59,10 @@ function readCustomDialMap(args: Args): CustomDialRequest {
   if (!Array.isArray(value) || value.length === 0 || !value.every((u) => typeof u === 'string'))
     throw bad('mediaUris must be a non-empty list of texts');
   const uris = value as string[];
+  // A carousel has a slot per frame; every other dial one slot, a subtitle's tiles included.
+  const slots = kind === 'carousel' ? uris.length : 1;
   for (const key of ['styleIndex', 'positionIndex'])
-    if (intList(args, key).length !== uris.length) throw bad(`${key} must have one entry per media`);
+    if (intList(args, key).length !== slots) throw bad(`${key} must have ${slots} entries`);
   const video = part(args, 'video');
   const carousel = part(args, 'carousel');
   const subtitle = part(args, 'subtitle');
