@@ -101,10 +101,10 @@ describe('CreatorPushOrchestrator against the simulated round device', () => {
     },
   );
 
-  it.each([
-    ['no room on the device', () => (sim.world.active.dialFreeBytes = 10), CreatorPushOutcome.insufficientStorage],
-    ['a device failure', () => (sim.world.longWork = 'fail'), CreatorPushOutcome.failed],
-    ['a host error on the request ends at once', () => sim.method('createCustomDialAndInstall').fail('E', 'boom'), CreatorPushOutcome.failed],
+  it.each<[string, () => void, CreatorPushOutcome]>([
+    ['no room on the device', () => void (sim.world.active.dialFreeBytes = 10), CreatorPushOutcome.insufficientStorage],
+    ['a device failure', () => void (sim.world.longWork = 'fail'), CreatorPushOutcome.failed],
+    ['a host error on the request ends at once', () => void sim.method('createCustomDialAndInstall').fail('E', 'boom'), CreatorPushOutcome.failed],
   ])('%s', async (_, script, outcome) => {
     const workId = await samples.custom();
     script();
