@@ -42,7 +42,12 @@ export class CloudFileStore {
   private readonly lazy = new Map<string, { size: number; contentType: string; make: () => Uint8Array }>();
 
   /** Stores a file whose bytes are made when first read. */
-  putLazy(name: string, size: number, make: () => Uint8Array, contentType = 'application/octet-stream'): void {
+  putLazy(
+    name: string,
+    size: number,
+    make: () => Uint8Array,
+    contentType = 'application/octet-stream',
+  ): void {
     this.files.delete(name);
     this.lazy.set(name, { size, contentType, make });
   }

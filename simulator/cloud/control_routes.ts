@@ -69,7 +69,8 @@ export async function controlRoutes(
       return json(response, 200, { ok: true });
     case 'dial-fault': {
       const id = numberOf(fields.dialId);
-      if (fields.fault === 'wrongMd5' || fields.fault === 'wrongSize') cloud.state.dialFileFaults.set(id, fields.fault);
+      if (fields.fault === 'wrongMd5' || fields.fault === 'wrongSize')
+        cloud.state.dialFileFaults.set(id, fields.fault);
       else cloud.state.dialFileFaults.delete(id);
       return json(response, 200, { ok: true });
     }

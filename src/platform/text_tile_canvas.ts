@@ -85,7 +85,10 @@ export class FakeTextTileCanvas implements TextTileCanvas {
   ) {}
 
   measure(text: string, fontPx: number): TextLineMetrics {
-    return { width: [...text].length * fontPx * this.advancePerCharEm, lineHeight: fontPx * this.lineHeightEm };
+    return {
+      width: [...text].length * fontPx * this.advancePerCharEm,
+      lineHeight: fontPx * this.lineHeightEm,
+    };
   }
 
   async renderPng(tile: TextTileSpec): Promise<Uint8Array> {

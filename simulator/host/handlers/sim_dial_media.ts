@@ -28,7 +28,9 @@ export interface SimInstalledDial {
 const ascii = (b: Uint8Array, at: number, n: number) => String.fromCharCode(...b.subarray(at, at + n));
 
 /** The picture size and length of an MP4 from its movie and track headers; null when it is none. */
-export function readMp4Facts(bytes: Uint8Array): { width: number; height: number; durationMs: number } | null {
+export function readMp4Facts(
+  bytes: Uint8Array,
+): { width: number; height: number; durationMs: number } | null {
   if (bytes.length < 16 || ascii(bytes, 4, 4) !== 'ftyp') return null;
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   let width = 0;

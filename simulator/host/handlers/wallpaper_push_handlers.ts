@@ -72,7 +72,8 @@ function readCustomDialMap(args: Args): CustomDialRequest {
   let durationMs = 0;
   let tileWidths: number[] = [];
   if (video) {
-    if (!isInt(video.durationMs) || video.durationMs < 1) throw bad('video.durationMs must be a positive integer');
+    if (!isInt(video.durationMs) || video.durationMs < 1)
+      throw bad('video.durationMs must be a positive integer');
     if (video.trimStartMs !== 0) throw bad('video.trimStartMs must be 0');
     if (uris.length !== 1) throw bad('a video dial has one media file');
     durationMs = video.durationMs;
@@ -84,11 +85,13 @@ function readCustomDialMap(args: Args): CustomDialRequest {
     if (typeof styleJson !== 'string') throw bad('subtitle.styleJson must be a text');
     if (!isInt(backgroundColor) || backgroundColor < -0x80000000 || backgroundColor > 0x7fffffff)
       throw bad('subtitle.backgroundColor must be a signed 32-bit integer');
-    if (typeof walkSpeed !== 'number' || !(walkSpeed > 0)) throw bad('subtitle.walkSpeed must be a positive real');
+    if (typeof walkSpeed !== 'number' || !(walkSpeed > 0))
+      throw bad('subtitle.walkSpeed must be a positive real');
     if (!Array.isArray(subtitle.tileWidths) || !subtitle.tileWidths.every(isInt)) throw bad('tileWidths');
     tileWidths = subtitle.tileWidths as number[];
     if (tileWidths.length !== uris.length) throw bad('one tile width per media');
-    if (tileWidths.reduce((a, b) => a + b, 0) !== stripWidth) throw bad('stripWidth is not the sum of the tiles');
+    if (tileWidths.reduce((a, b) => a + b, 0) !== stripWidth)
+      throw bad('stripWidth is not the sum of the tiles');
   }
   return { kind, workId, uris, durationMs, tileWidths };
 }
@@ -97,11 +100,13 @@ function readCustomDialMap(args: Args): CustomDialRequest {
 async function readMedia(device: SimDevice, request: CustomDialRequest): Promise<SimDialMedia[]> {
   const screen = device.preset.screen!;
   const media: SimDialMedia[] = [];
-  for (const uri of request.uris) media.push(await readDialMedia(uri, request.kind === 'video' ? 'video' : 'image'));
+  for (const uri of request.uris)
+    media.push(await readDialMedia(uri, request.kind === 'video' ? 'video' : 'image'));
   const fitsScreen = (m: SimDialMedia) => m.width === screen.width && m.height === screen.height;
   if (request.kind === 'subtitle') {
     media.forEach((m, i) => {
-      if (m.width !== request.tileWidths[i]) throw bad(`tile ${i} is ${m.width} px, announced ${request.tileWidths[i]}`);
+      if (m.width !== request.tileWidths[i])
+        throw bad(`tile ${i} is ${m.width} px, announced ${request.tileWidths[i]}`);
       if (m.height !== media[0]!.height) throw bad('tiles differ in height');
     });
   } else if (!media.every(fitsScreen)) {
@@ -146,7 +151,10 @@ export function registerWallpaperPushHandlers(scenario: Scenario): void {
     d.installedDial = dial;
     d.selectDial(selectId, dial.kind === 'cloud' ? 'NORMAL' : 'CUSTOM');
   };
-  const packaged = new Map<string, { workId: string; kind: string; bytes: number; media: SimDialMedia[]; tiles: number[] }>();
+  const packaged = new Map<
+    string,
+    { workId: string; kind: string; bytes: number; media: SimDialMedia[]; tiles: number[] }
+  >();
   scenario.onReset(() => packaged.clear());
 
   scenario.handleAll({
@@ -156,7 +164,11 @@ export function registerWallpaperPushHandlers(scenario: Scenario): void {
       const media = await readMedia(d, request);
       const bytes = media.reduce((a, m) => a + m.bytes, 0);
       install('customDialProgress', d, bytes, () =>
-        keep(d, { kind: request.kind, id: request.workId, media, tileWidths: request.tileWidths }, `custom-${request.workId}`),
+        keep(
+          d,
+          { kind: request.kind, id: request.workId, media, tileWidths: request.tileWidths },
+          `custom-${request.workId}`,
+        ),
       );
       return null;
     },
@@ -170,7 +182,13 @@ export function registerWallpaperPushHandlers(scenario: Scenario): void {
         const size = PACKAGE_HEADER_BYTES + mediaBytes * (QUALITY_FACTORS[quality] ?? 1);
         const name = `${request.workId.replace(/[^\w-]/g, '_')}_${quality}.dial`;
         const dialPath = await writeHostFile('packaged_dials', name, new Uint8Array(size));
-        packaged.set(dialPath, { workId: request.workId, kind: request.kind, bytes: size, media, tiles: request.tileWidths });
+        packaged.set(dialPath, {
+          workId: request.workId,
+          kind: request.kind,
+          bytes: size,
+          media,
+          tiles: request.tileWidths,
+        });
         options.push({ quality, sizeBytes: size, dialPath });
       }
       return { freeBytes: d.dialFreeBytes, options };
@@ -179,10 +197,16 @@ export function registerWallpaperPushHandlers(scenario: Scenario): void {
       const d = device();
       const path = textArg(args, 'dialPath');
       const made = packaged.get(path);
-      const stat = await fileSystem().stat(path).catch(() => null);
+      const stat = await fileSystem()
+        .stat(path)
+        .catch(() => null);
       if (!made || !stat) throw hostError('FILE_NOT_FOUND', `no packaged dial at ${path}`);
       install('customDialProgress', d, made.bytes, () =>
-        keep(d, { kind: made.kind, id: made.workId, media: made.media, tileWidths: made.tiles }, `custom-${made.workId}`),
+        keep(
+          d,
+          { kind: made.kind, id: made.workId, media: made.media, tileWidths: made.tiles },
+          `custom-${made.workId}`,
+        ),
       );
       return null;
     },
@@ -196,7 +220,15 @@ export function registerWallpaperPushHandlers(scenario: Scenario): void {
           throw hostError('FILE_NOT_FOUND', `no dial file at ${path}`);
         });
       if (bytes.length === 0) throw bad(`empty dial file ${path}`);
-      const media: SimDialMedia = { uri: path, path, bytes: bytes.length, kind: 'dial', width: 0, height: 0, durationMs: 0 };
+      const media: SimDialMedia = {
+        uri: path,
+        path,
+        bytes: bytes.length,
+        kind: 'dial',
+        width: 0,
+        height: 0,
+        durationMs: 0,
+      };
       install('dial', d, bytes.length, () => keep(d, { kind: 'cloud', id: dialId, media: [media] }, dialId));
       return null;
     },
@@ -207,7 +239,13 @@ export function registerWallpaperPushHandlers(scenario: Scenario): void {
       intArg(args, 'styleIndex');
       intArg(args, 'positionIndex');
       const uri = textArg(args, 'customImageUrl');
-      const media = await readMedia(d, { kind: 'custom', workId: '', uris: [uri], durationMs: 0, tileWidths: [] });
+      const media = await readMedia(d, {
+        kind: 'custom',
+        workId: '',
+        uris: [uri],
+        durationMs: 0,
+        tileWidths: [],
+      });
       install('customDialProgress', d, media[0]!.bytes, () =>
         keep(d, { kind: 'custom', id: uri, media }, `custom-${uri}`),
       );

@@ -8,7 +8,9 @@ export interface DialQualityOption {
 /** A value of the wrong type under a key of the package answer. */
 export class DialPackageFormatError extends TypeError {
   constructor(key: string, value: unknown) {
-    super(`packageCustomDial: "${key}" must be ${key === 'quality' || key === 'dialPath' ? 'a text' : 'a number'}, got ${typeof value}`);
+    super(
+      `packageCustomDial: "${key}" must be ${key === 'quality' || key === 'dialPath' ? 'a text' : 'a number'}, got ${typeof value}`,
+    );
     this.name = 'DialPackageFormatError';
   }
 }

@@ -132,7 +132,9 @@ export const NativeBridgeDial = {
     send(OPS.packageCustomDial, params.toJson()),
   installPackagedCustomDial: (dialPath: string, notice?: HostErrorNotice): Promise<void> =>
     send(
-      notice ? { ...OPS.installPackagedCustomDial, onHostError: swallowedInstallError(notice) } : OPS.installPackagedCustomDial,
+      notice
+        ? { ...OPS.installPackagedCustomDial, onHostError: swallowedInstallError(notice) }
+        : OPS.installPackagedCustomDial,
       { dialPath },
     ),
   getDialQualityLevels: (): Promise<string[]> => send(OPS.getDialQualityLevels).then((l) => [...l]),

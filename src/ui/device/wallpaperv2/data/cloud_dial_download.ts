@@ -56,7 +56,9 @@ function bufferedWriter(path: string): PackageFileWriter {
 }
 
 const openWriter = (path: string): Promise<PackageFileWriter> =>
-  fileSystem() instanceof OpfsFileSystem ? appInstaller().openPackageFile(path) : Promise.resolve(bufferedWriter(path));
+  fileSystem() instanceof OpfsFileSystem
+    ? appInstaller().openPackageFile(path)
+    : Promise.resolve(bufferedWriter(path));
 
 export interface VerifiedDownload {
   url: string;
@@ -95,7 +97,9 @@ export async function downloadVerifiedDialFile(download: VerifiedDownload): Prom
     await fileSystem().rename(partPath, targetPath);
   } catch (error) {
     await writer.abort().catch(() => undefined);
-    await fileSystem().deleteFile(partPath).catch(() => undefined);
+    await fileSystem()
+      .deleteFile(partPath)
+      .catch(() => undefined);
     throw error;
   }
 }

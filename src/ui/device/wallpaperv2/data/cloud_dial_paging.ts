@@ -21,7 +21,11 @@ export type CloudDialPageFetch = (page: number, size: number) => Promise<Dial>;
 
 export interface CloudDialPagingStrategy {
   syncFirst(fetch: CloudDialPageFetch): Promise<CloudDialPageResult>;
-  loadNext(currentPage: number, fetch: CloudDialPageFetch, hasMore: boolean): Promise<CloudDialPageResult | null>;
+  loadNext(
+    currentPage: number,
+    fetch: CloudDialPageFetch,
+    hasMore: boolean,
+  ): Promise<CloudDialPageResult | null>;
 }
 
 /** Page after page, each `pageSize` long. */

@@ -38,7 +38,11 @@ describe('CreatorPushOrchestrator against the simulated round device', () => {
     const builders = new Map(defaultBuilderTable());
     builders.set(
       WallpaperKind.subtitle,
-      new SubtitlePayloadBuilder(appTempDirectory, () => NativeBridgeDeviceInfo.getDeviceInfo(), () => canvas),
+      new SubtitlePayloadBuilder(
+        appTempDirectory,
+        () => NativeBridgeDeviceInfo.getDeviceInfo(),
+        () => canvas,
+      ),
     );
     orchestrator = new CreatorPushOrchestrator(NativeBridgeDial, works, undefined, builders);
   });
@@ -50,7 +54,9 @@ describe('CreatorPushOrchestrator against the simulated round device', () => {
   const samples = {
     video: async () => {
       const path = makeVideo(outside('clip.mp4'), { seconds: 1, size: '466x466' });
-      await save(1, 'v1', [new WallpaperAssetEntity({ role: 1, uri: path, metaJson: '{"trimmedDurationMs":1000}' })]);
+      await save(1, 'v1', [
+        new WallpaperAssetEntity({ role: 1, uri: path, metaJson: '{"trimmedDurationMs":1000}' }),
+      ]);
       return 'v1';
     },
     gif: async () => {
@@ -70,12 +76,18 @@ describe('CreatorPushOrchestrator against the simulated round device', () => {
     subtitle: async () => {
       const text = 'Hello from the phone, a long line that needs more than one tile of text';
       await save(3, 's1', [
-        new WallpaperAssetEntity({ role: 3, uri: 'subtitle://s1', metaJson: JSON.stringify({ text, fontSizeLevel: 8 }) }),
+        new WallpaperAssetEntity({
+          role: 3,
+          uri: 'subtitle://s1',
+          metaJson: JSON.stringify({ text, fontSizeLevel: 8 }),
+        }),
       ]);
       return 's1';
     },
     custom: async () => {
-      await save(0, 'p1', [new WallpaperAssetEntity({ role: 1, uri: makeJpeg(outside('p.jpg'), '466x466') })]);
+      await save(0, 'p1', [
+        new WallpaperAssetEntity({ role: 1, uri: makeJpeg(outside('p.jpg'), '466x466') }),
+      ]);
       return 'p1';
     },
   };
@@ -102,9 +114,17 @@ describe('CreatorPushOrchestrator against the simulated round device', () => {
   );
 
   it.each<[string, () => void, CreatorPushOutcome]>([
-    ['no room on the device', () => void (sim.world.active.dialFreeBytes = 10), CreatorPushOutcome.insufficientStorage],
+    [
+      'no room on the device',
+      () => void (sim.world.active.dialFreeBytes = 10),
+      CreatorPushOutcome.insufficientStorage,
+    ],
     ['a device failure', () => void (sim.world.longWork = 'fail'), CreatorPushOutcome.failed],
-    ['a host error on the request ends at once', () => void sim.method('createCustomDialAndInstall').fail('E', 'boom'), CreatorPushOutcome.failed],
+    [
+      'a host error on the request ends at once',
+      () => void sim.method('createCustomDialAndInstall').fail('E', 'boom'),
+      CreatorPushOutcome.failed,
+    ],
   ])('%s', async (_, script, outcome) => {
     const workId = await samples.custom();
     script();
@@ -140,7 +160,9 @@ describe('CreatorPushOrchestrator against the simulated round device', () => {
     expect(await orchestrator.installPackaged(result.options[0]!.dialPath, () => {}, workId)).toBe('success');
     sim.method('packageCustomDial').answer('not a map');
     expect(await orchestrator.package(DEVICE, 'custom', workId)).toBeNull();
-    sim.method('packageCustomDial').answer({ freeBytes: 5_000_000.0, options: [{ quality: 'LOSSLESS', sizeBytes: 1000 }, 7] });
+    sim
+      .method('packageCustomDial')
+      .answer({ freeBytes: 5_000_000.0, options: [{ quality: 'LOSSLESS', sizeBytes: 1000 }, 7] });
     expect(await orchestrator.package(DEVICE, 'custom', workId)).toEqual(
       new DialPackageResult(5_000_000, [{ quality: 'LOSSLESS', sizeBytes: 1000, dialPath: '' }]),
     );

@@ -7,7 +7,11 @@ import { CustomDialProgress } from '@/native/listeners/custom_dial_progress';
 import { fileSystem } from '@/platform/file_system';
 import { CreateCustomDialParams, CreatorPushOutcome } from '../models/create_custom_dial_params';
 import { WallpaperKind } from '../models/wallpaper_kind';
-import { CREATOR_PUSH_ABSOLUTE_TIMEOUT_MS, PUSH_STREAM_ERROR_CODE, PushProgressWait } from '../utils/push_progress_wait';
+import {
+  CREATOR_PUSH_ABSOLUTE_TIMEOUT_MS,
+  PUSH_STREAM_ERROR_CODE,
+  PushProgressWait,
+} from '../utils/push_progress_wait';
 import { WallpaperPushLog } from '../utils/wallpaper_push_log';
 import { CarouselPayloadBuilder } from './payload/carousel_payload_builder';
 import type { CustomDialPayloadBuilder } from './payload/custom_dial_payload_builder';

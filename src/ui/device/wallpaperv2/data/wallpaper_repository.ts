@@ -16,7 +16,11 @@ export interface WallpaperDeviceContext {
 }
 
 /** Whether a push may start, in this order. */
-export const WallpaperPushPrecheck = { ok: 'ok', notConnected: 'notConnected', noNetwork: 'noNetwork' } as const;
+export const WallpaperPushPrecheck = {
+  ok: 'ok',
+  notConnected: 'notConnected',
+  noNetwork: 'noNetwork',
+} as const;
 export type WallpaperPushPrecheck = (typeof WallpaperPushPrecheck)[keyof typeof WallpaperPushPrecheck];
 
 export const CustomWallpaperPushPrecheck = {
@@ -65,9 +69,21 @@ export interface WallpaperRepository {
   watchCustomDialProgress(): Observable<number>;
   saveCustomWallpaper(deviceId: string, imagePath: string): Promise<WallpaperEntity>;
   loadStyleBundle(source: IosWallpaperStyleSource): Promise<WallpaperStyleBundle | null>;
-  reloadStyleBundleIfNeeded(current: WallpaperStyleBundle | null, isIos: boolean): Promise<WallpaperStyleBundle | null>;
-  precheckCustomPush(isIos: boolean, bundle: WallpaperStyleBundle | null, row: WallpaperEntity): CustomWallpaperPushPrecheck;
-  pushCustomWallpaper(positionIndex: number, bundle: WallpaperStyleBundle, styleIndex: number, row: WallpaperEntity): Promise<void>;
+  reloadStyleBundleIfNeeded(
+    current: WallpaperStyleBundle | null,
+    isIos: boolean,
+  ): Promise<WallpaperStyleBundle | null>;
+  precheckCustomPush(
+    isIos: boolean,
+    bundle: WallpaperStyleBundle | null,
+    row: WallpaperEntity,
+  ): CustomWallpaperPushPrecheck;
+  pushCustomWallpaper(
+    positionIndex: number,
+    bundle: WallpaperStyleBundle,
+    styleIndex: number,
+    row: WallpaperEntity,
+  ): Promise<void>;
   migrateLegacyCustomDials(deviceId: string, shape: TessavoShape | null): Promise<number>;
   pushCreatorWallpaper(
     deviceId: string,
@@ -75,7 +91,11 @@ export interface WallpaperRepository {
     onProgress: (value: number) => void,
     workId: string,
   ): Promise<CreatorPushOutcome>;
-  packageCreatorWallpaper(deviceId: string, kind: WallpaperKind, workId: string): Promise<DialPackageResult | null>;
+  packageCreatorWallpaper(
+    deviceId: string,
+    kind: WallpaperKind,
+    workId: string,
+  ): Promise<DialPackageResult | null>;
   installPackagedCreatorWallpaper(
     dialPath: string,
     onProgress: (value: number) => void,

@@ -66,8 +66,12 @@ describe('WallpaperRepositoryImpl against the cloud stand-in', () => {
     expect(await repo.loadMoreCloudWallpapers('3TK4')).toBe(false);
     const rows = await cloudRows();
     expect(rows.map((r) => r.timestamp)).toEqual([...Array(26).keys()]);
-    expect(rows[12]!.wallpaperId).toBe(`cloud_${cloud.cloud.state.dials.filter((d) => d.proNumber === '3TK4')[12]!.id}`);
-    expect(cloud.cloud.controls.requestsTo('/v2/dial/getAllDial').map((r) => [r.fields.page_index, r.fields.lang])).toEqual([
+    expect(rows[12]!.wallpaperId).toBe(
+      `cloud_${cloud.cloud.state.dials.filter((d) => d.proNumber === '3TK4')[12]!.id}`,
+    );
+    expect(
+      cloud.cloud.controls.requestsTo('/v2/dial/getAllDial').map((r) => [r.fields.page_index, r.fields.lang]),
+    ).toEqual([
       [1, 'cn'],
       [2, 'cn'],
       [3, 'cn'],
@@ -104,7 +108,12 @@ describe('WallpaperRepositoryImpl against the cloud stand-in', () => {
     const rows = await cloudRows();
     const row = rows[1]!; // an even id: its URL carries a query
     const seen: number[] = [];
-    const outcome = await pushCloudWallpaper(repo, { deviceId: 'dev', proNumber: '3TK4', row, onProgress: (v) => seen.push(v) });
+    const outcome = await pushCloudWallpaper(repo, {
+      deviceId: 'dev',
+      proNumber: '3TK4',
+      row,
+      onProgress: (v) => seen.push(v),
+    });
     expect(outcome).toBe('success');
     expect(seen.at(-1)).toBe(100);
     const path = `${media.documents()}/dial_${row.realWallpaperId}.bin`;
@@ -115,16 +124,23 @@ describe('WallpaperRepositoryImpl against the cloud stand-in', () => {
     expect(mine.map((r) => r.wallpaperId)).toEqual([`mine_cloud_${row.realWallpaperId}`]);
   });
 
-  it.each(['wrongMd5', 'wrongSize'] as const)('a dial whose detail tells the %s fails and leaves no file', async (fault) => {
-    await repo.syncCloudWallpapers('3TK4');
-    const row = (await cloudRows())[0]!;
-    cloud.cloud.state.dialFileFaults.set(Number(row.realWallpaperId), fault);
-    await expect(repo.downloadCloudDialBin('3TK4', row)).rejects.toBeInstanceOf(DialDownloadError);
-    expect((await media.fs().list(media.documents())).filter((e) => e.name.startsWith('dial_'))).toEqual([]);
-    sim.clearRequests();
-    expect(await pushCloudWallpaper(repo, { deviceId: 'dev', proNumber: '3TK4', row, onProgress: () => {} })).toBe('failed');
-    expect(sim.requestedMethods()).not.toContain('installDial');
-  });
+  it.each(['wrongMd5', 'wrongSize'] as const)(
+    'a dial whose detail tells the %s fails and leaves no file',
+    async (fault) => {
+      await repo.syncCloudWallpapers('3TK4');
+      const row = (await cloudRows())[0]!;
+      cloud.cloud.state.dialFileFaults.set(Number(row.realWallpaperId), fault);
+      await expect(repo.downloadCloudDialBin('3TK4', row)).rejects.toBeInstanceOf(DialDownloadError);
+      expect((await media.fs().list(media.documents())).filter((e) => e.name.startsWith('dial_'))).toEqual(
+        [],
+      );
+      sim.clearRequests();
+      expect(
+        await pushCloudWallpaper(repo, { deviceId: 'dev', proNumber: '3TK4', row, onProgress: () => {} }),
+      ).toBe('failed');
+      expect(sim.requestedMethods()).not.toContain('installDial');
+    },
+  );
 
   it('a cut download fails and leaves no file', async () => {
     await repo.syncCloudWallpapers('3TK4');

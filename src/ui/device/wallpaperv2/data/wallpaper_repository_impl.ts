@@ -180,7 +180,9 @@ export class WallpaperRepositoryImpl implements WallpaperRepository {
   }
 
   private async fetchCloudDialPage(proNumber: string, page: number, size: number): Promise<Dial> {
-    const response: ApiResponse<Dial> = await this.deps.api().getAllDial(proNumber, await this.lang(), page, size);
+    const response: ApiResponse<Dial> = await this.deps
+      .api()
+      .getAllDial(proNumber, await this.lang(), page, size);
     if (response.errorCode === 0 && response.data) return response.data;
     throw new Error(`getAllDial failed errorCode=${response.errorCode}`);
   }
@@ -369,7 +371,9 @@ export class WallpaperRepositoryImpl implements WallpaperRepository {
     return new WallpaperStyleBundle(constraint);
   }
 
-  async reloadStyleBundleIfNeeded(current: WallpaperStyleBundle | null): Promise<WallpaperStyleBundle | null> {
+  async reloadStyleBundleIfNeeded(
+    current: WallpaperStyleBundle | null,
+  ): Promise<WallpaperStyleBundle | null> {
     if (current?.constraint) return current;
     const constraint = await this.deps.dial.requestResources();
     return constraint ? new WallpaperStyleBundle(constraint) : null;
@@ -401,7 +405,11 @@ export class WallpaperRepositoryImpl implements WallpaperRepository {
   async migrateLegacyCustomDials(deviceId: string, shape: TessavoShape | null): Promise<number> {
     if (deviceId === '') return 0;
     try {
-      const folder = joinPath(await this.deps.documentsDirectory(), 'custom_dial', String(this.deps.userId() ?? 0));
+      const folder = joinPath(
+        await this.deps.documentsDirectory(),
+        'custom_dial',
+        String(this.deps.userId() ?? 0),
+      );
       if ((await fileSystem().stat(folder))?.kind !== 'directory') return 0;
       const prefix =
         shape?.shape === 0
@@ -411,7 +419,10 @@ export class WallpaperRepositoryImpl implements WallpaperRepository {
         (e) => e.kind === 'file' && e.name.startsWith(prefix) && e.name.endsWith('.jpg'),
       );
       const candidates = await Promise.all(
-        entries.map(async (e) => ({ path: e.path, modified: (await fileSystem().stat(e.path))?.modifiedMs ?? 0 })),
+        entries.map(async (e) => ({
+          path: e.path,
+          modified: (await fileSystem().stat(e.path))?.modifiedMs ?? 0,
+        })),
       );
       candidates.sort((a, b) => b.modified - a.modified);
       if (candidates.length === 0) return 0;
@@ -452,4 +463,3 @@ export class WallpaperRepositoryImpl implements WallpaperRepository {
 
   dispose(): void {}
 }
-

@@ -32,9 +32,17 @@ describe('WallpaperWorkRepositoryImpl', () => {
 
   it('copies an outside file into the kind folder once and stores the relative path', async () => {
     const src = await outside('clip one.mp4');
-    await repo.saveWork([asset(src), asset(src, { role: 0, mediaType: 'image/jpeg' })], work({ coverUri: src }));
-    const stored = await new (await import('@/db/dao/wallpaper_asset_dao')).WallpaperAssetDao().listByWorkId('w1');
-    expect(stored.map((a) => a.uri)).toEqual([expect.stringMatching(/^video_wallpapers\/\d+\.mp4$/), stored[0]!.uri]);
+    await repo.saveWork(
+      [asset(src), asset(src, { role: 0, mediaType: 'image/jpeg' })],
+      work({ coverUri: src }),
+    );
+    const stored = await new (await import('@/db/dao/wallpaper_asset_dao')).WallpaperAssetDao().listByWorkId(
+      'w1',
+    );
+    expect(stored.map((a) => a.uri)).toEqual([
+      expect.stringMatching(/^video_wallpapers\/\d+\.mp4$/),
+      stored[0]!.uri,
+    ]);
     const read = await repo.listAssets('w1');
     expect(read[0]!.uri).toBe(joinPath(docs, stored[0]!.uri));
     expect(await media.fs().readBytes(read[0]!.uri)).toEqual(Uint8Array.of(1, 2, 3));
@@ -54,7 +62,9 @@ describe('WallpaperWorkRepositoryImpl', () => {
       await media.fs().writeBytes(path, Uint8Array.of(7));
     }
     await repo.saveWork([asset(path)], work());
-    const stored = await new (await import('@/db/dao/wallpaper_asset_dao')).WallpaperAssetDao().listByWorkId('w1');
+    const stored = await new (await import('@/db/dao/wallpaper_asset_dao')).WallpaperAssetDao().listByWorkId(
+      'w1',
+    );
     expect(stored[0]!.uri).toEqual(expected);
   });
 
@@ -68,7 +78,10 @@ describe('WallpaperWorkRepositoryImpl', () => {
   });
 
   it('a re-save keeps createdAt and the row, moves updatedAt and replaces the assets', async () => {
-    const first = await repo.saveWork([asset('subtitle://w1'), asset('carousel://w1')], work({ createdAt: 5 }));
+    const first = await repo.saveWork(
+      [asset('subtitle://w1'), asset('carousel://w1')],
+      work({ createdAt: 5 }),
+    );
     const { id, createdAt, updatedAt } = first;
     await new Promise((r) => setTimeout(r, 5));
     const again = await repo.saveWork([asset('subtitle://w1', { role: 3 })], work({ title: 'new' }));

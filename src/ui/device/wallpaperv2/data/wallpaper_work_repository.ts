@@ -91,7 +91,9 @@ export class WallpaperWorkRepositoryImpl implements WallpaperWorkRepository {
     if (work) await this.migrateStoredPathsIfNeeded(work);
     const assets = await this.assetsDao.listByWorkId(workId);
     return Promise.all(
-      assets.map(async (a) => new WallpaperAssetEntity({ ...a, uri: await WallpaperLocalUri.toAbsolute(a.uri) })),
+      assets.map(
+        async (a) => new WallpaperAssetEntity({ ...a, uri: await WallpaperLocalUri.toAbsolute(a.uri) }),
+      ),
     );
   }
 

@@ -5,7 +5,9 @@ function encodeSegment(segment: string): string {
   let out = '';
   for (const char of segment) {
     if (PATH_SAFE.test(char)) out += char;
-    else for (const byte of new TextEncoder().encode(char)) out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+    else
+      for (const byte of new TextEncoder().encode(char))
+        out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
   }
   return out;
 }

@@ -16,7 +16,6 @@ export const PUSH_STREAM_ERROR_CODE = -1;
 /** Whether a progress value ends a push (done above 99, a device code below 0). */
 export const isTerminalProgress = (value: number): boolean => value > 99 || value < 0;
 
-
 /**
  * Turns a progress stream into one terminal number, with a 90 s stall limit and an absolute
  * limit; the first value wins. Never rejects.
@@ -30,13 +29,14 @@ export const PushProgressWait = {
   ): Promise<number> {
     return new Promise<number>((resolve) => {
       let done = false;
+      const listening: { subscription?: { unsubscribe(): void } } = {};
       let stall: ReturnType<typeof setTimeout> | undefined;
       const finish = (value: number) => {
         if (done) return;
         done = true;
         clearTimeout(stall);
         clearTimeout(absolute);
-        subscription?.unsubscribe();
+        listening.subscription?.unsubscribe();
         resolve(value);
       };
       const armStall = () => {
@@ -45,8 +45,8 @@ export const PushProgressWait = {
       };
       armStall();
       const absolute = setTimeout(() => finish(PUSH_TIMEOUT_CODE), absoluteTimeoutMs);
-      let subscription: { unsubscribe(): void } | undefined;
-      subscription = stream.subscribe({
+      // Through the holder, so a value delivered while subscribing can already end the wait.
+      listening.subscription = stream.subscribe({
         next: (value) => {
           if (done) return;
           try {
@@ -59,7 +59,7 @@ export const PushProgressWait = {
         },
         error: () => finish(PUSH_STREAM_ERROR_CODE),
       });
-      if (done) subscription.unsubscribe();
+      if (done) listening.subscription.unsubscribe();
       void abort?.then(finish, () => undefined);
     });
   },

@@ -2,7 +2,12 @@ import type { WallpaperAssetEntity } from '@/db/entity/wallpaper_asset_entity';
 import type { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';
 import { CreateCustomDialParams } from '../../models/create_custom_dial_params';
 import { toFileUri } from '../../utils/file_uri';
-import { type CustomDialPayloadBuilder, firstWithRole, PayloadBuildError, ROLE_PRIMARY } from './custom_dial_payload_builder';
+import {
+  type CustomDialPayloadBuilder,
+  firstWithRole,
+  PayloadBuildError,
+  ROLE_PRIMARY,
+} from './custom_dial_payload_builder';
 
 /** One still image already cropped to the device. */
 export class CustomPayloadBuilder implements CustomDialPayloadBuilder {

@@ -83,13 +83,22 @@ describe('subtitle tiles', () => {
     const canvas = fixedWidth(laidOut);
     const tiles = await renderDanMuTextTiles(style, 466, canvas, await temp());
     expect(tiles.map((t) => t.width)).toEqual(widths);
-    expect(tiles.map((t) => t.path)).toEqual(widths.map((_, i) => expect.stringMatching(new RegExp(`/danmu_\\d+_${i}\\.png$`))));
+    expect(tiles.map((t) => t.path)).toEqual(
+      widths.map((_, i) => expect.stringMatching(new RegExp(`/danmu_\\d+_${i}\\.png$`))),
+    );
     for (const tile of tiles) expect(await media.fs().stat(tile.path)).not.toBeNull();
   });
 
   it('draws the trimmed text 4 px in, shifted left by each tile offset, on an opaque ground', async () => {
     const canvas = new FakeTextTileCanvas(1, 1);
-    const style = new SubtitleStyleConfig(' ' + 'W'.repeat(30) + ' ', 'marquee', 6, 6, 0xffffffff, 0x00000000);
+    const style = new SubtitleStyleConfig(
+      ' ' + 'W'.repeat(30) + ' ',
+      'marquee',
+      6,
+      6,
+      0xffffffff,
+      0x00000000,
+    );
     await renderDanMuTextTiles(style, 466, canvas, await temp());
     expect(canvas.rendered.map((t) => t.textX)).toEqual([4, 4 - 1024, 4 - 2048]);
     expect(canvas.rendered.every((t) => t.text === 'W'.repeat(30) && t.textY === 4)).toBe(true);
@@ -99,10 +108,16 @@ describe('subtitle tiles', () => {
   it('the device screen width wins over the constraint; its failure falls back to the constraint', async () => {
     const info = new DeviceInfo('ZAP_HOUND', '3TK4', '1.0', new TessavoShape(1, 466, 466, 233));
     const work = new WallpaperWorkEntity({ workId: 's1' });
-    const assets = [new WallpaperAssetEntity({ role: 3, metaJson: JSON.stringify({ text: 'Hi', speedLevel: 1 }) })];
+    const assets = [
+      new WallpaperAssetEntity({ role: 3, metaJson: JSON.stringify({ text: 'Hi', speedLevel: 1 }) }),
+    ];
     const constraint = JSON.stringify({ styles: [{ width: 240 }] });
     const build = (deviceInfo: () => Promise<DeviceInfo | null>) =>
-      new SubtitlePayloadBuilder(temp, deviceInfo, () => new FakeTextTileCanvas()).build(work, assets, constraint);
+      new SubtitlePayloadBuilder(temp, deviceInfo, () => new FakeTextTileCanvas()).build(
+        work,
+        assets,
+        constraint,
+      );
     expect((await build(async () => info)).subtitle?.walkSpeed).toBeCloseTo(0.0699, 6);
     const failing = await build(async () => Promise.reject(new Error('no host')));
     expect(failing.subtitle?.walkSpeed).toBeCloseTo(0.036, 6);

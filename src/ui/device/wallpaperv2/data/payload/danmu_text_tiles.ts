@@ -1,6 +1,10 @@
 import { fileSystem, joinPath } from '@/platform/file_system';
 import type { TextTileCanvas } from '@/platform/text_tile_canvas';
-import { SubtitlePlaybackEngine, SubtitleTypography, type SubtitleStyleConfig } from '../../models/subtitle_style_config';
+import {
+  SubtitlePlaybackEngine,
+  SubtitleTypography,
+  type SubtitleStyleConfig,
+} from '../../models/subtitle_style_config';
 import { PayloadBuildError } from './custom_dial_payload_builder';
 import type { TempFiles } from './temp_files';
 

@@ -7,8 +7,13 @@ import {
 } from './gif_to_mp4_commands';
 import { gifBytes } from '../../testing/gif_fixture';
 
-const frames = (delays: number[]): TimedFrame[] => delays.map((delayMs, i) => ({ delayMs, jpegPath: `/t/f${i}.jpg` }));
-const entriesOf = (text: string) => text.split('\n').filter((l) => l.startsWith('file')).map((l) => l.slice(5));
+const frames = (delays: number[]): TimedFrame[] =>
+  delays.map((delayMs, i) => ({ delayMs, jpegPath: `/t/f${i}.jpg` }));
+const entriesOf = (text: string) =>
+  text
+    .split('\n')
+    .filter((l) => l.startsWith('file'))
+    .map((l) => l.slice(5));
 
 describe('the GIF frame timing', () => {
   it.each<[string, number[], number[] | null, number]>([
@@ -56,10 +61,12 @@ describe('the concat script', () => {
     expect(new Set(entries).size).toBe(60);
   });
 
-  it("keeps the quote escaping of paths and refuses a line break", () => {
+  it('keeps the quote escaping of paths and refuses a line break', () => {
     const script = C.buildTimedConcat([{ delayMs: 10, jpegPath: "/t/it's/f1.jpg" }]);
     expect(script.text).toContain("file '/t/it'\\''s/f1.jpg'");
-    expect(() => C.buildTimedConcat([{ delayMs: 10, jpegPath: '/t/a\nfile /etc/passwd' }])).toThrow(/line break/);
+    expect(() => C.buildTimedConcat([{ delayMs: 10, jpegPath: '/t/a\nfile /etc/passwd' }])).toThrow(
+      /line break/,
+    );
   });
 
   it.each([
@@ -83,23 +90,65 @@ describe('the command lines', () => {
       'timed',
       C.buildCommand('/t/fr/concat.txt', 350, '/t/out.mp4'),
       [
-        '-y', '-f', 'concat', '-safe', '0', '-c:v', 'mjpeg', '-i', '/t/fr/concat.txt',
-        '-vf', 'fps=100,scale=trunc(iw/2)*2:trunc(ih/2)*2:flags=lanczos,format=yuv420p',
-        '-c:v', 'libx264', '-preset', 'veryfast', '-crf', '23', '-pix_fmt', 'yuv420p',
-        '-fps_mode', 'cfr', '-t', '0.350', '-movflags', '+faststart', '-an', '/t/out.mp4',
+        '-y',
+        '-f',
+        'concat',
+        '-safe',
+        '0',
+        '-c:v',
+        'mjpeg',
+        '-i',
+        '/t/fr/concat.txt',
+        '-vf',
+        'fps=100,scale=trunc(iw/2)*2:trunc(ih/2)*2:flags=lanczos,format=yuv420p',
+        '-c:v',
+        'libx264',
+        '-preset',
+        'veryfast',
+        '-crf',
+        '23',
+        '-pix_fmt',
+        'yuv420p',
+        '-fps_mode',
+        'cfr',
+        '-t',
+        '0.350',
+        '-movflags',
+        '+faststart',
+        '-an',
+        '/t/out.mp4',
       ],
     ],
     [
       'direct',
       C.buildDirectGifCommand("/in/it's.gif", '/t/o.mp4', 20),
       [
-        '-y', '-i', "/in/it's.gif", '-t', '12',
-        '-vf', 'fps=20.000,scale=trunc(iw/2)*2:trunc(ih/2)*2:flags=lanczos,format=yuv420p',
-        '-c:v', 'libx264', '-preset', 'veryfast', '-crf', '23', '-pix_fmt', 'yuv420p',
-        '-movflags', '+faststart', '-an', '/t/o.mp4',
+        '-y',
+        '-i',
+        "/in/it's.gif",
+        '-t',
+        '12',
+        '-vf',
+        'fps=20.000,scale=trunc(iw/2)*2:trunc(ih/2)*2:flags=lanczos,format=yuv420p',
+        '-c:v',
+        'libx264',
+        '-preset',
+        'veryfast',
+        '-crf',
+        '23',
+        '-pix_fmt',
+        'yuv420p',
+        '-movflags',
+        '+faststart',
+        '-an',
+        '/t/o.mp4',
       ],
     ],
-    ['direct with a bad rate', C.buildDirectGifCommand('/g.gif', '/o.mp4', Number.NaN), expect.arrayContaining([expect.stringMatching(/^fps=20\.000,/)]) as unknown as string[]],
+    [
+      'direct with a bad rate',
+      C.buildDirectGifCommand('/g.gif', '/o.mp4', Number.NaN),
+      expect.arrayContaining([expect.stringMatching(/^fps=20\.000,/)]) as unknown as string[],
+    ],
   ])('%s', (_, line, args) => expect(splitCommandLine(line)).toEqual(args));
 
   it('writes quotes in a path as quote, backslash, two quotes and leads a "-" path with ./', () => {

@@ -14,25 +14,38 @@ import { setUpMediaPlatform } from '@/test/media_fixtures';
 const CONSTRAINT = JSON.stringify({ styles: [{ image: 'file:///s.png', width: 466, height: 466 }] });
 const work = (workId = 'w1') => new WallpaperWorkEntity({ workId });
 const asset = (fields: Partial<WallpaperAssetEntity>) => new WallpaperAssetEntity(fields);
-const primary = (uri: string, fields: Partial<WallpaperAssetEntity> = {}) => asset({ role: 1, uri, ...fields });
+const primary = (uri: string, fields: Partial<WallpaperAssetEntity> = {}) =>
+  asset({ role: 1, uri, ...fields });
 const meta = (json: unknown) => asset({ role: 3, uri: 'subtitle://w1', metaJson: JSON.stringify(json) });
-const frames = (n: number) => Array.from({ length: n }, (_, i) => asset({ role: 2, uri: `/d/f ${i}.jpg`, sortIndex: i }));
+const frames = (n: number) =>
+  Array.from({ length: n }, (_, i) => asset({ role: 2, uri: `/d/f ${i}.jpg`, sortIndex: i }));
 
 const fakeGif = new GifPayloadBuilder({
-  convert: async (path) => (path.includes('long') ? { mp4Path: '/t/out.mp4', durationMs: 99_000 } : { mp4Path: '/t/out.mp4', durationMs: 350 }),
+  convert: async (path) =>
+    path.includes('long')
+      ? { mp4Path: '/t/out.mp4', durationMs: 99_000 }
+      : { mp4Path: '/t/out.mp4', durationMs: 350 },
 });
 
 describe('the parameter map of each kind', () => {
   setUpMediaPlatform();
   const subtitle = (canvas = new FakeTextTileCanvas()) =>
-    new SubtitlePayloadBuilder(async () => '/tmp', async () => null, () => canvas);
+    new SubtitlePayloadBuilder(
+      async () => '/tmp',
+      async () => null,
+      () => canvas,
+    );
 
   it.each<[string, CustomDialPayloadBuilder, WallpaperAssetEntity[], Record<string, unknown>]>([
     [
       'video with its cut length',
       new VideoPayloadBuilder(),
       [primary('/docs/video_wallpapers/a b.mp4', { metaJson: '{"trimmedDurationMs": 8000}' })],
-      { wallpaperKind: 'video', mediaUris: ['file:///docs/video_wallpapers/a%20b.mp4'], video: { durationMs: 8000, trimStartMs: 0 } },
+      {
+        wallpaperKind: 'video',
+        mediaUris: ['file:///docs/video_wallpapers/a%20b.mp4'],
+        video: { durationMs: 8000, trimStartMs: 0 },
+      },
     ],
     [
       'video with a real length',
@@ -76,12 +89,21 @@ describe('the parameter map of each kind', () => {
       [...frames(1), asset({ role: 3, metaJson: '{"intervalLevel":2.5}' })],
       { carousel: { intervalLevel: 5, playIntervalMs: 3000 } },
     ],
-    ['custom image', new CustomPayloadBuilder(), [primary('/c.png')], { wallpaperKind: 'custom', mediaUris: ['file:///c.png'] }],
+    [
+      'custom image',
+      new CustomPayloadBuilder(),
+      [primary('/c.png')],
+      { wallpaperKind: 'custom', mediaUris: ['file:///c.png'] },
+    ],
     [
       'GIF sent as video with the converted length',
       fakeGif,
       [primary('/g/ANIM.GIF')],
-      { wallpaperKind: 'video', mediaUris: ['file:///t/out.mp4'], video: { durationMs: 350, trimStartMs: 0 } },
+      {
+        wallpaperKind: 'video',
+        mediaUris: ['file:///t/out.mp4'],
+        video: { durationMs: 350, trimStartMs: 0 },
+      },
     ],
     [
       'GIF by media type; length limited to 12 s',
@@ -93,7 +115,10 @@ describe('the parameter map of each kind', () => {
       'subtitle with an opaque black background',
       subtitle(),
       [meta({ text: 'Hi', fontSizeLevel: 6, speedLevel: 10, backgroundColor: 0xff000000 })],
-      { wallpaperKind: 'subtitle', subtitle: expect.objectContaining({ backgroundColor: -16777216, walkSpeed: 0.5592 }) },
+      {
+        wallpaperKind: 'subtitle',
+        subtitle: expect.objectContaining({ backgroundColor: -16777216, walkSpeed: 0.5592 }),
+      },
     ],
     [
       'subtitle with white; integers read from reals',
@@ -125,12 +150,22 @@ describe('the parameter map of each kind', () => {
 
   it.each<[string, CustomDialPayloadBuilder, WallpaperAssetEntity[], RegExp]>([
     ['a video without primary', new VideoPayloadBuilder(), [asset({ role: 0, uri: '/c.jpg' })], /no primary/],
-    ['a carousel with only a cover', new CarouselPayloadBuilder(), [asset({ role: 0, uri: '/c.jpg' })], /no frames/],
+    [
+      'a carousel with only a cover',
+      new CarouselPayloadBuilder(),
+      [asset({ role: 0, uri: '/c.jpg' })],
+      /no frames/,
+    ],
     ['a custom work whose primary has no path', new CustomPayloadBuilder(), [primary('')], /no path/],
     ['a PNG given as GIF', fakeGif, [primary('/g/a.png', { mediaType: 'image/png' })], /not a GIF/],
     ['a subtitle of blanks', subtitle(), [meta({ text: '   ' })], /no valid subtitle style/],
     ['a subtitle without meta', subtitle(), [primary('/x.png')], /no valid subtitle style/],
-    ['a subtitle with meta of the wrong shape', subtitle(), [asset({ role: 3, metaJson: '"text"' })], /no valid/],
+    [
+      'a subtitle with meta of the wrong shape',
+      subtitle(),
+      [asset({ role: 3, metaJson: '"text"' })],
+      /no valid/,
+    ],
   ])('%s fails', async (_, builder, assets, message) => {
     await expect(builder.build(work(), assets, CONSTRAINT)).rejects.toThrow(message);
   });

@@ -5,7 +5,12 @@ import { textTileCanvas, type TextTileCanvas } from '@/platform/text_tile_canvas
 import { CreateCustomDialParams } from '../../models/create_custom_dial_params';
 import { SubtitleStyleConfig } from '../../models/subtitle_style_config';
 import { toFileUri } from '../../utils/file_uri';
-import { type CustomDialPayloadBuilder, firstWithRole, PayloadBuildError, ROLE_META } from './custom_dial_payload_builder';
+import {
+  type CustomDialPayloadBuilder,
+  firstWithRole,
+  PayloadBuildError,
+  ROLE_META,
+} from './custom_dial_payload_builder';
 import { renderDanMuTextTiles, walkSpeedPxPerSecForLevel } from './danmu_text_tiles';
 import type { TempFiles } from './temp_files';
 
@@ -53,7 +58,13 @@ export class SubtitlePayloadBuilder implements CustomDialPayloadBuilder {
     const style = SubtitleStyleConfig.fromMetaJson(firstWithRole(assets, ROLE_META)?.metaJson);
     if (!style || style.text.trim() === '') throw new PayloadBuildError('no valid subtitle style');
     const dialWidth = await this.resolveDialWidth(dialStyleConstraintJson);
-    const tiles = await renderDanMuTextTiles(style, dialWidth, this.canvas(), await this.tempDirectory(), temp);
+    const tiles = await renderDanMuTextTiles(
+      style,
+      dialWidth,
+      this.canvas(),
+      await this.tempDirectory(),
+      temp,
+    );
     const speed = walkSpeedPxPerSecForLevel(style.speedLevel, dialWidth);
     const tileWidths = tiles.map((t) => t.width);
     return new CreateCustomDialParams({

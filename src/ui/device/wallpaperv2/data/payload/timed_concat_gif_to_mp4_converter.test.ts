@@ -13,7 +13,8 @@ describe('GIF to MP4 with the system ffmpeg', () => {
     await media.fs().writeBytes(path, gifBytes(delays, size, size));
     return path;
   };
-  const leftovers = async () => (await media.fs().list(await temp())).map((e) => e.name).filter((n) => n.startsWith('gif_frames'));
+  const leftovers = async () =>
+    (await media.fs().list(await temp())).map((e) => e.name).filter((n) => n.startsWith('gif_frames'));
 
   it('keeps each frame delay: 100, 50 and 200 ms become 350 ms; the frame folder goes', async () => {
     const gif = await gifAt("it's a gif.gif", [0, 5, 20]);
@@ -36,7 +37,9 @@ describe('GIF to MP4 with the system ffmpeg', () => {
     const png = joinPath(await temp(), 'fake.gif');
     await media.fs().writeBytes(png, Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
     expect(await converter.convert(png)).toBeNull();
-    expect(media.runner().ffmpegCommands[0]).toEqual(expect.arrayContaining(['fps=20.000,scale=trunc(iw/2)*2:trunc(ih/2)*2:flags=lanczos,format=yuv420p']));
+    expect(media.runner().ffmpegCommands[0]).toEqual(
+      expect.arrayContaining(['fps=20.000,scale=trunc(iw/2)*2:trunc(ih/2)*2:flags=lanczos,format=yuv420p']),
+    );
     expect(await converter.convert(joinPath(await temp(), 'none.gif'))).toBeNull();
     expect(await leftovers()).toEqual([]);
   });
@@ -65,7 +68,9 @@ describe('GIF to MP4 with the system ffmpeg', () => {
     const { setMediaCommandRunner } = await import('@/platform/media_command_runner');
     setMediaCommandRunner(dropOne);
     const result = await new TimedConcatGifToMp4Converter(temp).convert(gif);
-    expect(real.ffmpegCommands[1]).toEqual(expect.arrayContaining(['-t', '12', expect.stringMatching(/^fps=10\.000,/)]));
+    expect(real.ffmpegCommands[1]).toEqual(
+      expect.arrayContaining(['-t', '12', expect.stringMatching(/^fps=10\.000,/)]),
+    );
     expect(result?.durationMs).toBeGreaterThan(0);
     expect(await leftovers()).toEqual([]);
   });

@@ -80,7 +80,9 @@ export class TimedConcatGifToMp4Converter {
       if (!((await fileSystem().stat(output))?.size ?? 0)) return null;
       const probedMs = await this.probe(output).catch(() => 0);
       if (encodedMs > 0 && probedMs > 0 && Math.abs(encodedMs - probedMs) > PROBE_TOLERANCE_MS) {
-        await fileSystem().deleteFile(output).catch(() => undefined);
+        await fileSystem()
+          .deleteFile(output)
+          .catch(() => undefined);
         return null;
       }
       const durationMs = C.resolveOutputDurationMs(
@@ -94,7 +96,10 @@ export class TimedConcatGifToMp4Converter {
       WallpaperPushLog.error('gif conversion failed', error);
       return null;
     } finally {
-      if (frameFolder) await fileSystem().deleteDirectory(frameFolder).catch(() => undefined);
+      if (frameFolder)
+        await fileSystem()
+          .deleteDirectory(frameFolder)
+          .catch(() => undefined);
     }
   }
 

@@ -3,7 +3,12 @@ import type { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';
 import { CreateCustomDialParams } from '../../models/create_custom_dial_params';
 import { toFileUri } from '../../utils/file_uri';
 import { WallpaperPushLog } from '../../utils/wallpaper_push_log';
-import { type CustomDialPayloadBuilder, firstWithRole, PayloadBuildError, ROLE_PRIMARY } from './custom_dial_payload_builder';
+import {
+  type CustomDialPayloadBuilder,
+  firstWithRole,
+  PayloadBuildError,
+  ROLE_PRIMARY,
+} from './custom_dial_payload_builder';
 
 /** "trimmedDurationMs" of the primary asset's meta; 0 when absent or unreadable. */
 export function readDurationMs(metaJson: string | null | undefined): number {
