@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useViewModel } from '@/common/base/base_state_widget';
 import { useS } from '@/common/l10n/locale_scope';
 import { RouteUtil } from '@/common/util/route_util';
+import { DeviceManager } from '@/manager/device_manager';
 import { NativeBridgeDeviceInfo } from '@/native/domains/native_bridge_device_info';
 import { WallpaperRepositoryImpl } from '@/ui/device/wallpaperv2/data/wallpaper_repository_impl';
 import { WallpaperWorkRepositoryImpl } from '@/ui/device/wallpaperv2/data/wallpaper_work_repository';
@@ -41,6 +42,7 @@ function createViewModel(): WallpaperPushViewModel {
     repository: WallpaperRepositoryImpl.getInstance(),
     works: new WallpaperWorkRepositoryImpl(),
     quality: new DialQualityAwareMixin(),
+    connection: DeviceManager.getInstance().connectionStateStream,
     screen: async () => {
       const shape = (await NativeBridgeDeviceInfo.getDeviceInfo())?.shape;
       return shape && shape.width > 0 ? { width: shape.width, height: shape.height } : null;
@@ -87,6 +89,9 @@ export function WallpaperPushPage() {
         ) : (
           <>
             <h2 className={styles.heading}>Sample works</h2>
+            <button type="button" className={styles.more} onClick={() => void vm.refreshDevice()}>
+              Read the device again
+            </button>
             {samples.kind === 'error' && (
               <EmptyState
                 picture="loadFailed"

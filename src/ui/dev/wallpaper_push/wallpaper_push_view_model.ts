@@ -1,5 +1,6 @@
-import type { Subscription } from 'rxjs';
+import type { Observable, Subscription } from 'rxjs';
 import type { WallpaperEntity } from '@/db/entity/wallpaper_entity';
+import { ConnectorState } from '@/model/connector_state';
 import type { DialQualityOption } from '@/native/domains/dial_package_result';
 import { pushCloudWallpaper } from '@/ui/device/wallpaperv2/data/cloud_dial_push';
 import type {
@@ -24,6 +25,8 @@ export interface WallpaperPushDeps {
   works: WallpaperWorkRepository;
   quality: DialQualityAwareMixin;
   screen: () => Promise<{ width: number; height: number } | null>;
+  /** The device manager's connection states. */
+  connection: Observable<ConnectorState>;
 }
 
 /** What the next push sends: a sample work (one step or one packaged option) or a cloud dial. */
@@ -38,6 +41,8 @@ export class WallpaperPushViewModel extends PushableViewModel {
   cloudHasMore = false;
   private target: PushTarget | null = null;
   private subscription: Subscription | undefined;
+  private connection: Subscription | undefined;
+  private loadedFor: string | null = null;
 
   constructor(private readonly deps: WallpaperPushDeps) {
     super();
@@ -48,11 +53,22 @@ export class WallpaperPushViewModel extends PushableViewModel {
   }
 
   async onInitData(): Promise<void> {
+    this.connection = this.deps.connection.subscribe((state) => {
+      if (state === ConnectorState.CONNECTED && this.context?.deviceId === '') void this.refreshDevice();
+    });
+    await this.refreshDevice();
+  }
+
+  /** Reads the device again: its context and qualities; a new device gets its samples and dials. */
+  async refreshDevice(): Promise<void> {
     this.context = await this.deps.repository.loadDeviceContext();
     this.notify();
     if (this.context.deviceId === '') return;
     await this.deps.quality.prefetchQualityLevels();
     this.notify();
+    if (this.loadedFor === this.context.deviceId) return;
+    this.loadedFor = this.context.deviceId;
+    this.subscription?.unsubscribe();
     this.subscription = this.deps.repository
       .watchCloudWallpapers(this.context.proNumber)
       .subscribe((rows) => {
@@ -147,6 +163,7 @@ export class WallpaperPushViewModel extends PushableViewModel {
 
   override dispose(): void {
     this.subscription?.unsubscribe();
+    this.connection?.unsubscribe();
     super.dispose();
   }
 }
