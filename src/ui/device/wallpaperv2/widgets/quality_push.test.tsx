@@ -8,17 +8,17 @@ import { handleQualityAwarePush, initialQuality } from './quality_push';
 /** A modal context that renders the top dialog into the test's container. */
 function testModal() {
   const stack: { node: () => React.ReactNode; resolve: (v: unknown) => void }[] = [];
-  let rerender: (() => void) | undefined;
+  const view: { rerender?: () => void } = {};
   const modal: ModalContext = {
     showDialog: <T,>(builder: () => React.ReactNode) =>
       new Promise<T | undefined>((resolve) => {
         stack.push({ node: builder, resolve: resolve as (v: unknown) => void });
-        rerender?.();
+        view.rerender?.();
       }),
     pop: (result?: unknown) => {
       const top = stack.pop();
       top?.resolve(result);
-      rerender?.();
+      view.rerender?.();
       return top !== undefined;
     },
     get hasOpenDialog() {
@@ -26,8 +26,8 @@ function testModal() {
     },
   };
   const Host = () => <>{stack.at(-1)?.node()}</>;
-  const view = render(<Host />);
-  rerender = () => view.rerender(<Host />);
+  const rendered = render(<Host />);
+  view.rerender = () => rendered.rerender(<Host />);
   return modal;
 }
 
