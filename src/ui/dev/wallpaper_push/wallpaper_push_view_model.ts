@@ -54,13 +54,22 @@ export class WallpaperPushViewModel extends PushableViewModel {
 
   async onInitData(): Promise<void> {
     this.connection = this.deps.connection.subscribe((state) => {
-      if (state === ConnectorState.CONNECTED && this.context?.deviceId === '') void this.refreshDevice();
+      if (state === ConnectorState.CONNECTED) void this.refreshDevice();
     });
     await this.refreshDevice();
+    // A connection that came while the first read ran is read once more.
+    if (this.context?.deviceId === '') await this.refreshDevice();
   }
 
+  private refreshing: Promise<void> | null = null;
+
   /** Reads the device again: its context and qualities; a new device gets its samples and dials. */
-  async refreshDevice(): Promise<void> {
+  refreshDevice(): Promise<void> {
+    this.refreshing ??= this.readDevice().finally(() => (this.refreshing = null));
+    return this.refreshing;
+  }
+
+  private async readDevice(): Promise<void> {
     this.context = await this.deps.repository.loadDeviceContext();
     this.notify();
     if (this.context.deviceId === '') return;
