@@ -38,21 +38,37 @@ export function svgPicture(caption: string, colour: string, width = 240, height 
 /** The files of the stand-in by name; each knows its real MD5. */
 export class CloudFileStore {
   private readonly files = new Map<string, CloudFile>();
+  /** Files made on first use (large seeded dial files), with their sizes known before. */
+  private readonly lazy = new Map<string, { size: number; contentType: string; make: () => Uint8Array }>();
+
+  /** Stores a file whose bytes are made when first read. */
+  putLazy(
+    name: string,
+    size: number,
+    make: () => Uint8Array,
+    contentType = 'application/octet-stream',
+  ): void {
+    this.files.delete(name);
+    this.lazy.set(name, { size, contentType, make });
+  }
 
   /** Stores a file under a name. */
   put(name: string, bytes: Uint8Array, contentType = 'application/octet-stream'): CloudFile {
     const file = { bytes, contentType, md5: md5Hex(bytes) };
+    this.lazy.delete(name);
     this.files.set(name, file);
     return file;
   }
 
   get(name: string): CloudFile | undefined {
+    const pending = this.lazy.get(name);
+    if (pending) return this.put(name, pending.make(), pending.contentType);
     return this.files.get(name);
   }
 
   /** The MD5 of a stored name. */
   md5Of(name: string): string {
-    return this.files.get(name)?.md5 ?? '';
+    return this.get(name)?.md5 ?? '';
   }
 
   /** Spoils a stored file's bytes while it keeps its size and its recorded MD5 (a tampered download). */
@@ -67,7 +83,7 @@ export class CloudFileStore {
   }
 
   sizeOf(name: string): number {
-    return this.files.get(name)?.bytes.length ?? 0;
+    return this.lazy.get(name)?.size ?? this.files.get(name)?.bytes.length ?? 0;
   }
 }
 

@@ -31,9 +31,14 @@ export interface CloudDial {
   dialNumber: string;
   thumbnail: string;
   binFile: string;
+  /** The query the detail's file URL carries, or "". */
+  binQuery: string;
   toolVersion: string;
   lcd: string;
 }
+
+/** How the stand-in lies about a dial file: its digest, its size. */
+export type DialFileFault = 'wrongMd5' | 'wrongSize';
 
 /** One firmware component offered for a project. */
 export interface CloudFirmware {
@@ -92,8 +97,11 @@ export const AIGC_STATUS_RUNNING = 1;
 
 /** Project numbers of the seeded catalogue. */
 export const SEEDED_DIAL_PROJECTS = ['3TK4', '3K58', '3K27', '0056'];
-export const SEEDED_DIALS_PER_PROJECT = 3;
-const DIAL_FILE_BYTES = 4096;
+/** Enough dials for three pages of twelve. */
+export const SEEDED_DIALS_PER_PROJECT = 26;
+/** Dial files are 96 KiB to about 500 KiB, as real dial packages are. */
+const DIAL_FILE_MIN_BYTES = 96 * 1024;
+const DIAL_FILE_SPREAD_BYTES = 400 * 1024;
 const FIRMWARE_FILE_BYTES = 8192;
 
 /**
@@ -110,6 +118,8 @@ export class CloudState {
   readonly codes = new Map<string, VerificationCode>();
   lastCode: { username: string; code: string; event: string } | null = null;
   readonly dials: CloudDial[] = [];
+  /** Dial id to the lie its detail tells. */
+  readonly dialFileFaults = new Map<number, DialFileFault>();
   /** Project number to component type to offer; "*" offers for every project. */
   readonly firmware = new Map<string, Map<string, CloudFirmware>>();
   appVersion: CloudAppVersion | null = null;
@@ -208,9 +218,11 @@ export class CloudState {
 
   addDial(proNumber: string, name: string): CloudDial {
     const id = this.nextDialId++;
-    const binFile = `dial_${proNumber}_${id}.bin`;
+    // Every fifth file has no extension and every other URL a query, as the cloud's CDN gives them.
+    const binFile = id % 5 === 0 ? `dial_${proNumber}_${id}` : `dial_${proNumber}_${id}.bin`;
     const thumbnail = `dial_${proNumber}_${id}.svg`;
-    this.files.put(binFile, seededBytes(binFile, DIAL_FILE_BYTES));
+    const size = DIAL_FILE_MIN_BYTES + ((id * 7919) % DIAL_FILE_SPREAD_BYTES);
+    this.files.putLazy(binFile, size, () => seededBytes(binFile, size));
     this.files.put(thumbnail, svgPicture(name, `hsl(${(id * 47) % 360} 60% 40%)`), 'image/svg+xml');
     const dial = {
       id,
@@ -219,6 +231,7 @@ export class CloudState {
       dialNumber: `D${String(id).padStart(4, '0')}`,
       thumbnail,
       binFile,
+      binQuery: id % 2 === 0 ? `?sig=${(id * 2654435761) >>> 0}` : '',
       toolVersion: '1.0',
       lcd: '466x466',
     };

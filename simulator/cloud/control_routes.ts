@@ -19,7 +19,8 @@ const numberOf = (value: unknown, fallback = 0): number => (typeof value === 'nu
  * The controls: POST "fault" {path, errorCode?, errorMsg?, status?, delayMs?, body?, times?}, POST "clear"
  * {path?}, GET "last-code" (?username=), GET "requests" (?path=), POST "clear-log", POST "offer-app"
  * {version, force?, skippable?}, POST "offer-firmware" {proNumber, component?, version, force?, dependencyVersion?, content?, size?, tampered?}, POST "withdraw-firmware" {proNumber}, GET
- * "usage-reports", POST "revoke" {username}, GET "feedback", POST "tamper-firmware" {proNumber, component?}.
+ * "usage-reports", POST "revoke" {username}, GET "feedback", POST "tamper-firmware" {proNumber, component?},
+ * POST "dial-fault" {dialId, fault: "wrongMd5" | "wrongSize" | none}.
  */
 export async function controlRoutes(
   cloud: CloudStandIn,
@@ -35,6 +36,7 @@ export async function controlRoutes(
       return json(response, 200, { ok: true });
     case 'clear':
       cloud.controls.clear(typeof fields.path === 'string' ? fields.path : undefined);
+      if (typeof fields.path !== 'string') cloud.state.dialFileFaults.clear();
       return json(response, 200, { ok: true });
     case 'last-code': {
       const username = url.searchParams.get('username') ?? undefined;
@@ -86,6 +88,13 @@ export async function controlRoutes(
           textOf(fields.component, 'firmware_version'),
         ),
       });
+    case 'dial-fault': {
+      const id = numberOf(fields.dialId);
+      if (fields.fault === 'wrongMd5' || fields.fault === 'wrongSize')
+        cloud.state.dialFileFaults.set(id, fields.fault);
+      else cloud.state.dialFileFaults.delete(id);
+      return json(response, 200, { ok: true });
+    }
     case 'usage-reports':
       return json(response, 200, cloud.state.usageReports);
     case 'revoke': {

@@ -163,12 +163,14 @@ export const projectRoutes: EndpointTable = {
         (candidate) => candidate.id === id && candidate.proNumber === project,
       );
       if (!dial) return context.reply(null, CloudCodes.notFound, 'dial not found');
+      const lie = context.state.dialFileFaults.get(dial.id);
+      const md5 = context.state.files.md5Of(dial.binFile);
       return context.reply({
         id: dial.id,
         dial_name: dial.name,
-        bin_file: fileUrl(request.origin, dial.binFile),
-        bin_file_size: context.state.files.sizeOf(dial.binFile),
-        bin_file_md5: context.state.files.md5Of(dial.binFile),
+        bin_file: `${fileUrl(request.origin, dial.binFile)}${dial.binQuery}`,
+        bin_file_size: context.state.files.sizeOf(dial.binFile) + (lie === 'wrongSize' ? 1 : 0),
+        bin_file_md5: lie === 'wrongMd5' ? [...md5].reverse().join('') : md5,
         dial_number: dial.dialNumber,
         tool_version: dial.toolVersion,
         lcd: dial.lcd,

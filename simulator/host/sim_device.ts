@@ -1,4 +1,5 @@
 import type { DevicePreset, SimDial } from './presets';
+import type { SimInstalledDial } from './handlers/sim_dial_media';
 
 /** Connection words the host sends on the "event" channel. */
 export type SimConnectionWord =
@@ -77,6 +78,10 @@ export class SimDevice {
   dials: SimDial[];
   dialApiMode = false;
   dialFreeBytes: number;
+  /** The dial on the screen as the last install left it (kind, work and the media it read). */
+  installedDial: SimInstalledDial | null = null;
+  /** Qualities the device packages custom dials in; empty: one-step push only. */
+  dialQualityLevels: string[];
   storage: { usedMb: number; freeMb: number };
   media = { photos: 12, videos: 3, audios: 5, music: 0 };
   workState = WORK_IDLE;
@@ -109,6 +114,7 @@ export class SimDevice {
     this.language = preset.language;
     this.dials = preset.dials.map((d) => ({ ...d }));
     this.dialFreeBytes = preset.dialFreeBytes;
+    this.dialQualityLevels = preset.productType === 'earphoneCase' ? ['SD', 'HIGH', 'LOSSLESS'] : [];
     this.storage = { ...preset.storage };
     this.aiKitType = preset.aiKitType;
   }

@@ -38,7 +38,11 @@ describe('device actions', () => {
     const { clock, host, world, pushed } = await rig();
     world.select('roundScreen');
     world.longWork = outcome;
-    await host.invoke({ method: 'installDial', args: { dialId: '77', filePath: '/d/77.bin' } });
+    const fs = installNodeFileSystem();
+    onTestFinished(() => fs.dispose());
+    const filePath = `${await fs.directory('documents')}/dial_77.bin`;
+    await fs.writeBytes(filePath, new Uint8Array(4096));
+    await host.invoke({ method: 'installDial', args: { dialId: '77', filePath } });
     clock.advance(PROGRESS_STEP_MS * 10);
     expect(pushed.dial).toEqual(progress);
     expect(world.active.dials.some((d) => d.dialId === '77' && d.isSelected)).toBe(installed);

@@ -24,6 +24,33 @@ export function commandPaths(args: readonly string[]): { inputs: string[]; outpu
 }
 
 /**
+ * The files a concat script names ("file '<path>'" lines, quotes written as '\''), so they can
+ * be copied into the instance's memory with the script.
+ */
+export function concatScriptFiles(script: string): string[] {
+  const files: string[] = [];
+  for (const line of script.split('\n')) {
+    const match = /^file\s+'(.*)'\s*$/.exec(line.trim());
+    if (match) files.push(match[1]!.replaceAll("'\\''", "'"));
+  }
+  return [...new Set(files)];
+}
+
+/** The inputs read as concat scripts: those after "-f concat" and before their "-i". */
+function concatScripts(args: readonly string[]): string[] {
+  const scripts: string[] = [];
+  let concat = false;
+  args.forEach((arg, i) => {
+    if (arg === 'concat' && args[i - 1] === '-f') concat = true;
+    if (args[i - 1] === '-i') {
+      if (concat) scripts.push(arg);
+      concat = false;
+    }
+  });
+  return scripts;
+}
+
+/**
  * What the WebAssembly prober answers whatever happened (it does not hand back its exit
  * status, ffmpeg.wasm issue 817). Its run then counts as failed when it wrote to its error
  * stream: with the app's "-v error" that is exactly when it could not read the input.
@@ -105,6 +132,13 @@ export class WebMediaCommandRunner implements MediaCommandRunner {
     const ffmpeg = await this.load();
     const files = this.files();
     const { inputs, outputs } = commandPaths(args);
+    for (const script of concatScripts(args)) {
+      const text = await files.readBytes(appPath(script)).then(
+        (bytes) => new TextDecoder().decode(bytes),
+        () => '',
+      );
+      for (const file of concatScriptFiles(text)) if (!inputs.includes(file)) inputs.push(file);
+    }
     const written: string[] = [];
     const stdout: string[] = [];
     const log: string[] = [];

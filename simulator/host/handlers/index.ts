@@ -18,6 +18,7 @@ import { registerMiscHandlers } from './misc_handlers';
 import { registerRecordingTextHandlers } from './recording_text_handlers';
 import { registerSettingsHandlers } from './settings_handlers';
 import { registerTranslateHandlers } from './translate_handlers';
+import { registerWallpaperPushHandlers } from './wallpaper_push_handlers';
 
 /** Registers the device model's answer of every operation of the request channel. */
 export function registerAllHandlers(scenario: Scenario): void {
@@ -40,4 +41,5 @@ export function registerAllHandlers(scenario: Scenario): void {
   registerGlassesOtaHandlers(scenario);
   registerRecordingTextHandlers(scenario);
   registerEarbudsHandlers(scenario);
+  registerWallpaperPushHandlers(scenario);
 }

@@ -2,6 +2,7 @@ import type { createMemoryRouter, RouteObject } from 'react-router';
 import { DeviceManager } from '@/manager/device_manager';
 import { backButton } from '@/platform/back_button';
 import { LANGUAGE_SHEET_DEMO_ROUTE } from '@/ui/dev/language_sheet_demo';
+import { WALLPAPER_PUSH_DEV_ROUTE } from '@/ui/dev/wallpaper_push/route';
 import { createAppRouter, initialEntryFromLocation } from './app_router_factory';
 import { connectBackNavigation } from './back_navigation';
 import { preloadPagesAhead } from './page_preloads';
@@ -20,6 +21,7 @@ export const DEV_ROUTES: RouteObject[] = !devBuild
   : [
       { path: '/dev/components', lazy: () => import('@/ui/dev/component_gallery_page') },
       LANGUAGE_SHEET_DEMO_ROUTE,
+      WALLPAPER_PUSH_DEV_ROUTE,
     ];
 
 let router: ReturnType<typeof createMemoryRouter> | undefined;

@@ -5,11 +5,34 @@ export interface DialQualityOption {
   dialPath: string;
 }
 
-const intOrZero = (value: unknown): number => (typeof value === 'number' ? Math.trunc(value) : 0);
+/** A value of the wrong type under a key of the package answer. */
+export class DialPackageFormatError extends TypeError {
+  constructor(key: string, value: unknown) {
+    super(
+      `packageCustomDial: "${key}" must be ${key === 'quality' || key === 'dialPath' ? 'a text' : 'a number'}, got ${typeof value}`,
+    );
+    this.name = 'DialPackageFormatError';
+  }
+}
+
+const intOr = (map: Record<string, unknown>, key: string, fallback: number): number => {
+  const value = map[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new DialPackageFormatError(key, value);
+  return Math.trunc(value);
+};
+
+const textOr = (map: Record<string, unknown>, key: string, fallback: string): string => {
+  const value = map[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'string') throw new DialPackageFormatError(key, value);
+  return value;
+};
 
 /**
- * The answer of `packageCustomDial`: the device's free room and the packaged qualities.
- * Missing keys give their defaults; the reader never fails.
+ * The answer of `packageCustomDial`: the device's free room and the packaged qualities, in the
+ * host's order. Missing keys give their defaults and option entries that are not maps are
+ * skipped; a value of the wrong type (a text for a number) fails.
  */
 export class DialPackageResult {
   constructor(
@@ -20,13 +43,13 @@ export class DialPackageResult {
   static fromMap(map: Record<string, unknown>): DialPackageResult {
     const options = Array.isArray(map.options) ? map.options : [];
     return new DialPackageResult(
-      intOrZero(map.freeBytes),
+      intOr(map, 'freeBytes', 0),
       options
         .filter((o): o is Record<string, unknown> => o !== null && typeof o === 'object' && !Array.isArray(o))
         .map((o) => ({
-          quality: typeof o.quality === 'string' ? o.quality : 'SD',
-          sizeBytes: intOrZero(o.sizeBytes),
-          dialPath: typeof o.dialPath === 'string' ? o.dialPath : '',
+          quality: textOr(o, 'quality', 'SD'),
+          sizeBytes: intOr(o, 'sizeBytes', 0),
+          dialPath: textOr(o, 'dialPath', ''),
         })),
     );
   }

@@ -34,6 +34,28 @@ const packageResult: Decoder<DialPackageResult | null> = (raw) =>
     ? DialPackageResult.fromMap(textKeyed(raw as Record<string, unknown>))
     : null;
 
+/** Hears of a host error the bridge swallows (a push ends at once instead of waiting for silence). */
+export interface HostErrorNotice {
+  onHostError?: (error: unknown) => void;
+}
+
+/** The swallow-and-report rule of the two custom-dial installs, telling the caller when wanted. */
+function swallowedInstallError(
+  notice: HostErrorNotice | undefined,
+  log?: (error: unknown) => void,
+): ReturnType<typeof HostErrorPolicies.custom<void>> {
+  return HostErrorPolicies.custom<void>((error, context) => {
+    log?.(error);
+    context.logAndReport(error);
+    notice?.onHostError?.(error);
+  });
+}
+
+const logCreateFailure = (error: unknown) =>
+  LogUtils.logError(`[${WALLPAPER_TAG}] bridge.createCustomDialAndInstall fail: ${String(error)}`, {
+    tag: WALLPAPER_TAG,
+  });
+
 const OPS = {
   requestResources: row(
     'requestResources',
@@ -50,12 +72,7 @@ const OPS = {
   createCustomDialAndInstall: {
     name: 'createCustomDialAndInstall',
     decode: nothing,
-    onHostError: HostErrorPolicies.custom<void>((error, context) => {
-      LogUtils.logError(`[${WALLPAPER_TAG}] bridge.createCustomDialAndInstall fail: ${String(error)}`, {
-        tag: WALLPAPER_TAG,
-      });
-      context.logAndReport(error);
-    }),
+    onHostError: swallowedInstallError(undefined, logCreateFailure),
   },
   packageCustomDial: row('packageCustomDial', packageResult, null),
   installPackagedCustomDial: row('installPackagedCustomDial', nothing, undefined),
@@ -99,19 +116,27 @@ export const NativeBridgeDial = {
     });
   },
   /** Builds and installs a custom dial from a wallpaper work's media. */
-  createCustomDialAndInstall(params: CustomDialParams): Promise<void> {
+  createCustomDialAndInstall(params: CustomDialParams, notice?: HostErrorNotice): Promise<void> {
     LogUtils.logInfo(
       `[${WALLPAPER_TAG}] bridge.createCustomDialAndInstall kind=${params.wallpaperKind} workId=${params.workId} ` +
         `uris=${params.mediaUris.length} durationMs=${params.video?.durationMs ?? 'null'} quality=${params.quality ?? 'null'}`,
       { tag: WALLPAPER_TAG },
     );
-    return send(OPS.createCustomDialAndInstall, params.toJson());
+    const spec = notice
+      ? { ...OPS.createCustomDialAndInstall, onHostError: swallowedInstallError(notice, logCreateFailure) }
+      : OPS.createCustomDialAndInstall;
+    return send(spec, params.toJson());
   },
   /** Builds the custom dial files without installing them; null for an answer that is not a map. */
   packageCustomDial: (params: CustomDialParams): Promise<DialPackageResult | null> =>
     send(OPS.packageCustomDial, params.toJson()),
-  installPackagedCustomDial: (dialPath: string): Promise<void> =>
-    send(OPS.installPackagedCustomDial, { dialPath }),
+  installPackagedCustomDial: (dialPath: string, notice?: HostErrorNotice): Promise<void> =>
+    send(
+      notice
+        ? { ...OPS.installPackagedCustomDial, onHostError: swallowedInstallError(notice) }
+        : OPS.installPackagedCustomDial,
+      { dialPath },
+    ),
   getDialQualityLevels: (): Promise<string[]> => send(OPS.getDialQualityLevels).then((l) => [...l]),
   /** Free room for dials; 0 for a null answer or after a host error. */
   getDialFree: (): Promise<number> => send(OPS.getDialFree),

@@ -193,7 +193,7 @@ describe('progress readings out of range are unknown and dropped', () => {
     {
       channel: 'customDialProgress',
       open: () => new CustomDialProgress().dialProgressStream,
-      values: [0, 50, 100, -1],
+      values: [0, 50, 100, -1, -7],
     },
     { channel: 'dial', open: () => new DialListener().dialStatusStream, values: [0, 50, 100] },
     { channel: 'ota', open: () => new OtaListener().otaStatusStream, values: [0, 50, 100, -1] },

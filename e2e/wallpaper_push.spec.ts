@@ -1,0 +1,136 @@
+import { expect, test, type Page } from '@playwright/test';
+import { GUEST_ID, appReady, connectPreset, seed } from './app_session';
+
+interface InstalledMedia {
+  kind: string;
+  width: number;
+  height: number;
+  bytes: number;
+}
+interface Installed {
+  kind: string;
+  id: string;
+  media: InstalledMedia[];
+  tileWidths?: number[];
+}
+
+type SimWindow = Window & {
+  __sim: {
+    world: {
+      active: { installedDial: Installed | null; dialQualityLevels: string[]; dialFreeBytes: number };
+    };
+    requestedMethods(): string[];
+  };
+};
+
+const installed = (page: Page) =>
+  page.evaluate(() => (window as unknown as SimWindow).__sim.world.active.installedDial);
+
+async function openPushPage(page: Page) {
+  await seed(page, {
+    have: true,
+    loginMode: 2,
+    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
+  });
+  await page.goto('/dev/wallpaper-push');
+  await appReady(page);
+  await connectPreset(page, 'roundScreen');
+  const screen = page.getByTestId('wallpaper-push-page');
+  await expect(screen.getByTestId('sample-gif')).toBeVisible({ timeout: 60_000 });
+  return screen;
+}
+
+async function pushAndSee(page: Page, row: ReturnType<Page['getByTestId']>, toast: string) {
+  await row.getByRole('button').click();
+  await expect(page.getByTestId('toast').filter({ hasText: toast })).toBeVisible({ timeout: 60_000 });
+  await expect(page.getByTestId('push-overlay')).toHaveCount(0);
+}
+
+test('sample works and a cloud dial reach the round device; lossless is refused for lack of room', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  const screen = await openPushPage(page);
+
+  // The GIF is converted to MP4 in the page and installed as a video of the screen's size.
+  await pushAndSee(page, screen.getByTestId('sample-gif'), 'Push successful');
+  const gif = await installed(page);
+  expect(gif?.kind).toBe('video');
+  expect(gif?.media.map((m) => [m.kind, m.width, m.height])).toEqual([['video', 466, 466]]);
+
+  await pushAndSee(page, screen.getByTestId('sample-subtitle'), 'Push successful');
+  const subtitle = (await installed(page))!;
+  expect(subtitle.kind).toBe('subtitle');
+  expect(subtitle.media.map((m) => m.width)).toEqual(subtitle.tileWidths);
+  expect(new Set(subtitle.media.map((m) => m.height)).size).toBe(1);
+
+  // A device with qualities and little room: the lossless file does not fit.
+  await page.evaluate(() => {
+    const device = (window as unknown as SimWindow).__sim.world.active;
+    device.dialQualityLevels = ['SD', 'HIGH', 'LOSSLESS'];
+    device.dialFreeBytes = 100_000;
+  });
+  await screen.getByRole('button', { name: 'Read the device again' }).click();
+  await expect(
+    screen.getByTestId('sample-custom').getByRole('button', { name: 'Package wallpaper' }),
+  ).toBeVisible();
+  await screen.getByTestId('sample-custom').getByRole('button').click();
+  const dialog = page.getByTestId('quality-dialog');
+  await expect(dialog).toBeVisible({ timeout: 30_000 });
+  await expect(dialog.getByRole('radio', { checked: true })).toContainText('HD');
+  await dialog.getByRole('radio', { name: /Lossless/ }).click();
+  await dialog.getByRole('button', { name: 'Push' }).click();
+  await expect(
+    page.getByTestId('toast').filter({ hasText: 'Insufficient device storage, cannot push' }),
+  ).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as SimWindow).__sim.requestedMethods())).not.toContain(
+    'installPackagedCustomDial',
+  );
+
+  // A cloud dial: downloaded, checked and installed.
+  await page.evaluate(() => {
+    const device = (window as unknown as SimWindow).__sim.world.active;
+    device.dialQualityLevels = [];
+    device.dialFreeBytes = 12_582_912;
+  });
+  const dial = screen.getByTestId('cloud-dial').first();
+  await expect(dial).toBeVisible();
+  await pushAndSee(page, dial, 'Push successful');
+  const cloud = (await installed(page))!;
+  expect(cloud.kind).toBe('cloud');
+  expect(cloud.media[0]!.bytes).toBeGreaterThan(90_000);
+});
+
+test('a cloud dial served with a wrong MD5 fails the push and leaves no file', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  test.setTimeout(120_000);
+  const list = await request.post(`${baseURL}/v2/dial/getAllDial`, {
+    data: { pro_number: '3TK4', lang: 'en', page_index: 1, page_size: 12 },
+  });
+  const last = ((await list.json()) as { data: { data_list: { id: number; dial_name: string }[] } }).data
+    .data_list[11]!;
+  await request.post(`${baseURL}/__cloud/dial-fault`, { data: { dialId: last.id, fault: 'wrongMd5' } });
+  try {
+    const screen = await openPushPage(page);
+    const row = screen.getByTestId('cloud-dial').filter({ hasText: last.dial_name });
+    await expect(row).toBeVisible();
+    await pushAndSee(page, row, 'Push failed');
+    expect(
+      await page.evaluate(() => (window as unknown as SimWindow).__sim.requestedMethods()),
+    ).not.toContain('installDial');
+    const files = await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const docs = await root.getDirectoryHandle('documents');
+      const names: string[] = [];
+      for await (const name of (docs as unknown as { keys(): AsyncIterable<string> }).keys())
+        names.push(name);
+      return names;
+    });
+    expect(files.filter((n) => n.startsWith('dial_'))).toEqual([]);
+  } finally {
+    await request.post(`${baseURL}/__cloud/dial-fault`, { data: { dialId: last.id } });
+  }
+});

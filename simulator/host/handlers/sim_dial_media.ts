@@ -1,0 +1,88 @@
+import { readImageSize } from '@/common/util/image_header';
+import { fileSystem } from '@/platform/file_system';
+import { hostError } from './handler_args';
+
+/** One media file a dial install read. */
+export interface SimDialMedia {
+  uri: string;
+  path: string;
+  bytes: number;
+  kind: 'image' | 'video' | 'dial';
+  width: number;
+  height: number;
+  /** Milliseconds, for a video. */
+  durationMs: number;
+}
+
+/** The dial on a device's screen. */
+export interface SimInstalledDial {
+  /** "video", "carousel", "subtitle", "custom" (a one-image dial) or "cloud". */
+  kind: string;
+  /** The work id of a made-on-phone dial, the dial id of a cloud one. */
+  id: string;
+  media: SimDialMedia[];
+  /** For a subtitle strip: the announced tile widths. */
+  tileWidths?: number[];
+}
+
+const ascii = (b: Uint8Array, at: number, n: number) => String.fromCharCode(...b.subarray(at, at + n));
+
+/** The picture size and length of an MP4 from its movie and track headers; null when it is none. */
+export function readMp4Facts(
+  bytes: Uint8Array,
+): { width: number; height: number; durationMs: number } | null {
+  if (bytes.length < 16 || ascii(bytes, 4, 4) !== 'ftyp') return null;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  let width = 0;
+  let height = 0;
+  let durationMs = 0;
+  for (let i = 4; i + 4 < bytes.length; i++) {
+    const tag = ascii(bytes, i, 4);
+    if (tag === 'mvhd' && durationMs === 0) {
+      const v1 = bytes[i + 4] === 1;
+      const base = i + 8 + (v1 ? 16 : 8);
+      const timescale = view.getUint32(base);
+      const duration = v1 ? Number(view.getBigUint64(base + 4)) : view.getUint32(base + 4);
+      if (timescale > 0) durationMs = Math.round((duration / timescale) * 1000);
+    } else if (tag === 'tkhd') {
+      const v1 = bytes[i + 4] === 1;
+      const end = i + 8 + (v1 ? 32 : 20) + 8 + 8 + 36;
+      if (end + 8 > bytes.length) continue;
+      const w = view.getUint32(end) / 65536;
+      const h = view.getUint32(end + 4) / 65536;
+      if (w > 0 && h > 0) {
+        width = Math.round(w);
+        height = Math.round(h);
+      }
+    }
+  }
+  return width > 0 ? { width, height, durationMs } : null;
+}
+
+/** The path of a media URI; a relative reference or another scheme is a host error. */
+export function mediaPathOf(uri: string): string {
+  if (!uri.startsWith('file://')) throw hostError('INVALID_MEDIA', `not a file URI: ${uri}`);
+  try {
+    return decodeURIComponent(uri.slice('file://'.length));
+  } catch {
+    throw hostError('INVALID_MEDIA', `unreadable file URI: ${uri}`);
+  }
+}
+
+/** Reads a media file the way the device would take it; a missing or unreadable file is a host error. */
+export async function readDialMedia(uri: string, expect: 'image' | 'video'): Promise<SimDialMedia> {
+  const path = uri.startsWith('/') ? uri : mediaPathOf(uri);
+  const bytes = await fileSystem()
+    .readBytes(path)
+    .catch(() => {
+      throw hostError('FILE_NOT_FOUND', `no file at ${path}`);
+    });
+  if (expect === 'video') {
+    const facts = readMp4Facts(bytes);
+    if (!facts) throw hostError('INVALID_MEDIA', `not an MP4: ${path}`);
+    return { uri, path, bytes: bytes.length, kind: 'video', ...facts };
+  }
+  const size = readImageSize(bytes);
+  if (!size) throw hostError('INVALID_MEDIA', `not an image: ${path}`);
+  return { uri, path, bytes: bytes.length, kind: 'image', ...size, durationMs: 0 };
+}

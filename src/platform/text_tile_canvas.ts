@@ -1,0 +1,109 @@
+/** How a line of text lays out at one font size. */
+export interface TextLineMetrics {
+  width: number;
+  lineHeight: number;
+}
+
+/** One tile of a rendered text strip. */
+export interface TextTileSpec {
+  text: string;
+  fontPx: number;
+  /** Unsigned 32-bit ARGB. */
+  textColor: number;
+  /** Unsigned 32-bit ARGB, drawn fully opaque. */
+  backgroundColor: number;
+  width: number;
+  height: number;
+  /** Where the text's top-left corner lies in the tile. */
+  textX: number;
+  textY: number;
+}
+
+/**
+ * Off-screen text layout and drawing with PNG encoding: a single line in the default font at
+ * normal weight, measured once and drawn per tile.
+ */
+export interface TextTileCanvas {
+  measure(text: string, fontPx: number): TextLineMetrics;
+  /** The tile as PNG bytes; rejects when the picture cannot be made or encoded. */
+  renderPng(tile: TextTileSpec): Promise<Uint8Array>;
+}
+
+const fontOf = (px: number) => `400 ${px}px sans-serif`;
+
+/** An ARGB value as a CSS colour; `opaque` ignores its alpha. */
+export function argbCss(argb: number, opaque = false): string {
+  const v = argb >>> 0;
+  const a = opaque ? 1 : ((v >>> 24) & 0xff) / 255;
+  return `rgba(${(v >>> 16) & 0xff}, ${(v >>> 8) & 0xff}, ${v & 0xff}, ${a})`;
+}
+
+/** `OffscreenCanvas`: a browser's own text layout and PNG encoder. */
+export const offscreenTextTileCanvas = {
+  measure(text: string, fontPx: number): TextLineMetrics {
+    const context = new OffscreenCanvas(1, 1).getContext('2d');
+    if (!context) throw new Error('no 2d context');
+    context.font = fontOf(fontPx);
+    const m = context.measureText(text);
+    const ascent = m.fontBoundingBoxAscent ?? m.actualBoundingBoxAscent;
+    const descent = m.fontBoundingBoxDescent ?? m.actualBoundingBoxDescent;
+    return { width: m.width, lineHeight: ascent + descent };
+  },
+
+  async renderPng(tile: TextTileSpec): Promise<Uint8Array> {
+    const canvas = new OffscreenCanvas(tile.width, tile.height);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2d context');
+    context.imageSmoothingEnabled = false;
+    context.globalCompositeOperation = 'copy';
+    context.fillStyle = argbCss(tile.backgroundColor, true);
+    context.fillRect(0, 0, tile.width, tile.height);
+    context.globalCompositeOperation = 'source-over';
+    context.font = fontOf(tile.fontPx);
+    context.textBaseline = 'top';
+    context.direction = 'ltr';
+    context.textAlign = 'left';
+    context.fillStyle = argbCss(tile.textColor);
+    context.fillText(tile.text, tile.textX, tile.textY);
+    const blob = await canvas.convertToBlob({ type: 'image/png' });
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    if (bytes.length === 0) throw new Error('PNG encoding failed');
+    return bytes;
+  },
+} satisfies TextTileCanvas;
+
+/**
+ * For tests: a fixed advance per character and fixed line height; tiles are tiny fake PNG
+ * bytes naming their size, so tests can read back what was drawn.
+ */
+export class FakeTextTileCanvas implements TextTileCanvas {
+  readonly rendered: TextTileSpec[] = [];
+
+  constructor(
+    private readonly advancePerCharEm = 0.5,
+    private readonly lineHeightEm = 1.2,
+  ) {}
+
+  measure(text: string, fontPx: number): TextLineMetrics {
+    return {
+      width: [...text].length * fontPx * this.advancePerCharEm,
+      lineHeight: fontPx * this.lineHeightEm,
+    };
+  }
+
+  async renderPng(tile: TextTileSpec): Promise<Uint8Array> {
+    this.rendered.push(tile);
+    return new TextEncoder().encode(`PNG ${tile.width}x${tile.height}`);
+  }
+}
+
+let current: TextTileCanvas | undefined;
+
+/** The app's text tile canvas (the browser's unless a test installed another). */
+export function textTileCanvas(): TextTileCanvas {
+  return current ?? offscreenTextTileCanvas;
+}
+
+export function setTextTileCanvas(canvas?: TextTileCanvas): void {
+  current = canvas;
+}

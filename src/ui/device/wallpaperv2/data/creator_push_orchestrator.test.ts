@@ -1,0 +1,172 @@
+import { writeFileSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DialPushLock } from '@/common/util/dial_push_lock';
+import { WallpaperAssetEntity } from '@/db/entity/wallpaper_asset_entity';
+import { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';
+import { openFreshObjectStore } from '@/db/testing/fresh_object_store';
+import { DialPackageResult } from '@/native/domains/dial_package_result';
+import { NativeBridgeDial } from '@/native/domains/native_bridge_dial';
+import { NativeBridgeDeviceInfo } from '@/native/domains/native_bridge_device_info';
+import { joinPath } from '@/platform/file_system';
+import { makeJpeg, makeVideo, setUpMediaPlatform } from '@/test/media_fixtures';
+import { sim } from '@sim/host';
+import { CreatorPushOutcome } from '../models/create_custom_dial_params';
+import { WallpaperKind } from '../models/wallpaper_kind';
+import { gifBytes } from '../testing/gif_fixture';
+import { NodePngTextTileCanvas } from '../testing/node_png_canvas';
+import { appTempDirectory, CreatorPushOrchestrator, defaultBuilderTable } from './creator_push_orchestrator';
+import { SubtitlePayloadBuilder } from './payload/subtitle_payload_builder';
+import { WallpaperLocalUri } from './wallpaper_local_uri';
+import { WallpaperWorkRepositoryImpl } from './wallpaper_work_repository';
+
+const DEVICE = '0A:1B:2C:3D:4E:5F';
+
+describe('CreatorPushOrchestrator against the simulated round device', () => {
+  const media = setUpMediaPlatform();
+  let works: WallpaperWorkRepositoryImpl;
+  let orchestrator: CreatorPushOrchestrator;
+  let canvas: NodePngTextTileCanvas;
+
+  beforeEach(async () => {
+    sim.reset();
+    sim.world.select('roundScreen');
+    DialPushLock.resetForTesting();
+    WallpaperLocalUri.resetForTesting();
+    await openFreshObjectStore();
+    works = new WallpaperWorkRepositoryImpl();
+    canvas = new NodePngTextTileCanvas();
+    const builders = new Map(defaultBuilderTable());
+    builders.set(
+      WallpaperKind.subtitle,
+      new SubtitlePayloadBuilder(
+        appTempDirectory,
+        () => NativeBridgeDeviceInfo.getDeviceInfo(),
+        () => canvas,
+      ),
+    );
+    orchestrator = new CreatorPushOrchestrator(NativeBridgeDial, works, undefined, builders);
+  });
+  afterEach(() => sim.reset());
+
+  const outside = (name: string) => joinPath(media.fs().root, name);
+  const save = async (kind: number, workId: string, assets: WallpaperAssetEntity[]) =>
+    works.saveWork(assets, new WallpaperWorkEntity({ workId, kind, deviceId: DEVICE, status: 1 }));
+  const samples = {
+    video: async () => {
+      const path = makeVideo(outside('clip.mp4'), { seconds: 1, size: '466x466' });
+      await save(1, 'v1', [
+        new WallpaperAssetEntity({ role: 1, uri: path, metaJson: '{"trimmedDurationMs":1000}' }),
+      ]);
+      return 'v1';
+    },
+    gif: async () => {
+      const path = outside("my 'gif'.gif");
+      writeFileSync(path, gifBytes([10, 20, 5], 466, 466));
+      await save(2, 'g1', [new WallpaperAssetEntity({ role: 1, uri: path, mediaType: 'image/gif' })]);
+      return 'g1';
+    },
+    carousel: async () => {
+      const frames = [0, 1].map((i) => makeJpeg(outside(`f${i}.jpg`), '466x466'));
+      await save(4, 'c1', [
+        ...frames.map((uri, sortIndex) => new WallpaperAssetEntity({ role: 2, uri, sortIndex })),
+        new WallpaperAssetEntity({ role: 3, uri: 'carousel://c1', metaJson: '{"intervalLevel":3}' }),
+      ]);
+      return 'c1';
+    },
+    subtitle: async () => {
+      const text = 'Hello from the phone, a long line that needs more than one tile of text';
+      await save(3, 's1', [
+        new WallpaperAssetEntity({
+          role: 3,
+          uri: 'subtitle://s1',
+          metaJson: JSON.stringify({ text, fontSizeLevel: 8 }),
+        }),
+      ]);
+      return 's1';
+    },
+    custom: async () => {
+      await save(0, 'p1', [
+        new WallpaperAssetEntity({ role: 1, uri: makeJpeg(outside('p.jpg'), '466x466') }),
+      ]);
+      return 'p1';
+    },
+  };
+
+  it.each(['video', 'gif', 'carousel', 'subtitle', 'custom'] as const)(
+    'a %s work reaches the device and its temporary files go',
+    async (kind) => {
+      const workId = await samples[kind]();
+      const seen: number[] = [];
+      const outcome = await orchestrator.push(DEVICE, kind, (v) => seen.push(v), workId);
+      expect(outcome).toBe(CreatorPushOutcome.success);
+      expect(seen).toEqual([0, 20, 40, 60, 80, 100]);
+      const installed = sim.world.active.installedDial!;
+      expect(installed).toMatchObject({ kind: kind === 'gif' ? 'video' : kind, id: workId });
+      if (kind === 'subtitle') {
+        expect(installed.media.map((m) => m.width)).toEqual(installed.tileWidths);
+        expect(installed.media.length).toBeGreaterThan(1);
+      } else {
+        for (const m of installed.media) expect([m.width, m.height]).toEqual([466, 466]);
+      }
+      const temp = (await media.fs().list((await media.fs().directory('temp'))!)).map((e) => e.name);
+      expect(temp.filter((n) => /^(gif_|danmu_)/.test(n))).toEqual([]);
+    },
+  );
+
+  it.each<[string, () => void, CreatorPushOutcome]>([
+    [
+      'no room on the device',
+      () => void (sim.world.active.dialFreeBytes = 10),
+      CreatorPushOutcome.insufficientStorage,
+    ],
+    ['a device failure', () => void (sim.world.longWork = 'fail'), CreatorPushOutcome.failed],
+    [
+      'a host error on the request ends at once',
+      () => void sim.method('createCustomDialAndInstall').fail('E', 'boom'),
+      CreatorPushOutcome.failed,
+    ],
+  ])('%s', async (_, script, outcome) => {
+    const workId = await samples.custom();
+    script();
+    expect(await orchestrator.push(DEVICE, 'custom', () => {}, workId)).toBe(outcome);
+  });
+
+  it('asks nothing of the host for a cloud kind, no device, a missing work or a work without assets', async () => {
+    await save(0, 'empty', []);
+    sim.clearRequests();
+    expect(await orchestrator.push(DEVICE, 'cloud', () => {}, 'p1')).toBe('failed');
+    expect(await orchestrator.push('', 'custom', () => {}, 'p1')).toBe('failed');
+    expect(await orchestrator.push(DEVICE, 'custom', () => {}, 'missing')).toBe('failed');
+    expect(await orchestrator.push(DEVICE, 'custom', () => {}, 'empty')).toBe('failed');
+    expect(await orchestrator.package(DEVICE, 'cloud', 'p1')).toBeNull();
+    expect(await orchestrator.installPackaged('', () => {}, 'p1')).toBe('failed');
+    expect(sim.requestedMethods()).toEqual([]);
+  });
+
+  it('a second push while one runs is refused without touching the host', async () => {
+    const workId = await samples.custom();
+    const first = orchestrator.push(DEVICE, 'custom', () => {}, workId);
+    await expect(orchestrator.push(DEVICE, 'custom', () => {}, workId)).resolves.toBe('failed');
+    await expect(first).resolves.toBe('success');
+    expect(sim.requestedMethods().filter((m) => m === 'createCustomDialAndInstall')).toHaveLength(1);
+  });
+
+  it('packages in the device qualities, installs the chosen file, and reads odd package answers', async () => {
+    const workId = await samples.custom();
+    sim.world.active.dialQualityLevels = ['SD', 'HIGH', 'LOSSLESS'];
+    const result = (await orchestrator.package(DEVICE, 'custom', workId))!;
+    expect(result.options.map((o) => o.quality)).toEqual(['SD', 'HIGH', 'LOSSLESS']);
+    expect(result.freeBytes).toBe(sim.world.active.dialFreeBytes);
+    expect(await orchestrator.installPackaged(result.options[0]!.dialPath, () => {}, workId)).toBe('success');
+    sim.method('packageCustomDial').answer('not a map');
+    expect(await orchestrator.package(DEVICE, 'custom', workId)).toBeNull();
+    sim
+      .method('packageCustomDial')
+      .answer({ freeBytes: 5_000_000.0, options: [{ quality: 'LOSSLESS', sizeBytes: 1000 }, 7] });
+    expect(await orchestrator.package(DEVICE, 'custom', workId)).toEqual(
+      new DialPackageResult(5_000_000, [{ quality: 'LOSSLESS', sizeBytes: 1000, dialPath: '' }]),
+    );
+    sim.method('packageCustomDial').answer({ freeBytes: 'lots', options: [] });
+    await expect(orchestrator.package(DEVICE, 'custom', workId)).rejects.toThrow();
+  });
+});

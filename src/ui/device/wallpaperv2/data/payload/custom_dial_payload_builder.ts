@@ -1,0 +1,34 @@
+import type { WallpaperAssetEntity } from '@/db/entity/wallpaper_asset_entity';
+import type { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';
+import type { CreateCustomDialParams } from '../../models/create_custom_dial_params';
+import type { TempFiles } from './temp_files';
+
+/**
+ * Builds the host's parameters of one work. It raises an error when the work cannot be
+ * pushed and never gives a partial result. `assets` are ordered by `sortIndex` with absolute
+ * paths. Temporary files a build makes go into `temp`, which the caller removes when the run
+ * ends.
+ */
+export interface CustomDialPayloadBuilder {
+  build(
+    work: WallpaperWorkEntity,
+    assets: readonly WallpaperAssetEntity[],
+    dialStyleConstraintJson: string,
+    temp?: TempFiles,
+  ): Promise<CreateCustomDialParams>;
+}
+
+/** Why a work cannot be built; the message goes to the push log only. */
+export class PayloadBuildError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PayloadBuildError';
+  }
+}
+
+export const ROLE_PRIMARY = 1;
+export const ROLE_CAROUSEL_FRAME = 2;
+export const ROLE_META = 3;
+
+export const firstWithRole = (assets: readonly WallpaperAssetEntity[], role: number) =>
+  assets.find((a) => a.role === role);

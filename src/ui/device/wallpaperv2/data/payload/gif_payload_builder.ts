@@ -1,0 +1,50 @@
+import type { WallpaperAssetEntity } from '@/db/entity/wallpaper_asset_entity';
+import type { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';
+import { CreateCustomDialParams } from '../../models/create_custom_dial_params';
+import { toFileUri } from '../../utils/file_uri';
+import {
+  type CustomDialPayloadBuilder,
+  firstWithRole,
+  PayloadBuildError,
+  ROLE_PRIMARY,
+} from './custom_dial_payload_builder';
+import { GIF_MAX_DURATION_MS } from './gif_to_mp4_commands';
+import type { TempFiles } from './temp_files';
+import type { GifMp4ConvertResult } from './timed_concat_gif_to_mp4_converter';
+
+export interface GifConverter {
+  convert(gifPath: string, temp?: TempFiles): Promise<GifMp4ConvertResult | null>;
+}
+
+/** A GIF work, converted to MP4 and sent as a video. */
+export class GifPayloadBuilder implements CustomDialPayloadBuilder {
+  constructor(
+    private readonly converter: GifConverter,
+    private readonly maxDurationMs = GIF_MAX_DURATION_MS,
+  ) {}
+
+  async build(
+    work: WallpaperWorkEntity,
+    assets: readonly WallpaperAssetEntity[],
+    dialStyleConstraintJson: string,
+    temp?: TempFiles,
+  ): Promise<CreateCustomDialParams> {
+    const primary = firstWithRole(assets, ROLE_PRIMARY);
+    if (!primary) throw new PayloadBuildError('GIF work has no primary asset');
+    const isGif =
+      primary.uri.toLowerCase().endsWith('.gif') || primary.mediaType?.toLowerCase() === 'image/gif';
+    if (!isGif) throw new PayloadBuildError(`not a GIF: ${primary.uri}`);
+    const result = await this.converter.convert(primary.uri, temp).catch(() => null);
+    if (!result) throw new PayloadBuildError('GIF conversion failed');
+    const durationMs = Math.min(this.maxDurationMs, Math.max(1, result.durationMs));
+    return new CreateCustomDialParams({
+      wallpaperKind: 'video',
+      workId: work.workId,
+      dialStyleConstraintJson,
+      styleIndex: [0],
+      positionIndex: [0],
+      mediaUris: [toFileUri(result.mp4Path)],
+      video: { durationMs, trimStartMs: 0 },
+    });
+  }
+}

@@ -1,0 +1,187 @@
+import { BehaviorSubject, firstValueFrom, of } from 'rxjs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { WallpaperDao } from '@/db/dao/wallpaper_dao';
+import { WallpaperEntity } from '@/db/entity/wallpaper_entity';
+import { openFreshObjectStore } from '@/db/testing/fresh_object_store';
+import { ConnectorState } from '@/model/connector_state';
+import { NativeBridgeDial } from '@/native/domains/native_bridge_dial';
+import { setUpCloudStandIn } from '@/test/cloud_harness';
+import { setUpMediaPlatform } from '@/test/media_fixtures';
+import { sim } from '@sim/host';
+import { DialDownloadError, dialFileName } from './cloud_dial_download';
+import { pushCloudWallpaper } from './cloud_dial_push';
+import { CreatorPushOrchestrator } from './creator_push_orchestrator';
+import { WallpaperRepositoryImpl, type WallpaperRepositoryDeps } from './wallpaper_repository_impl';
+import { WallpaperWorkRepositoryImpl } from './wallpaper_work_repository';
+import { DialPushLock } from '@/common/util/dial_push_lock';
+import { DialListener } from '@/native/listeners/dial_listener';
+
+describe('WallpaperRepositoryImpl against the cloud stand-in', () => {
+  const cloud = setUpCloudStandIn();
+  const media = setUpMediaPlatform();
+  let network = true;
+  let connection = ConnectorState.CONNECTED;
+  let repo: WallpaperRepositoryImpl;
+  const dao = () => new WallpaperDao();
+
+  beforeEach(async () => {
+    vi.stubEnv('VITE_SIM_CONTROLS', 'true');
+    network = true;
+    connection = ConnectorState.CONNECTED;
+    sim.reset();
+    sim.world.select('roundScreen');
+    DialPushLock.resetForTesting();
+    await openFreshObjectStore();
+    const deps: WallpaperRepositoryDeps = {
+      dao: dao(),
+      dial: NativeBridgeDial,
+      deviceInfo: async () => null,
+      devices: {
+        deviceStream: of(null),
+        deviceInfoStream: of(null),
+        bleStateStream: new BehaviorSubject(ConnectorState.CONNECTED),
+        get connectionState() {
+          return connection;
+        },
+      },
+      api: () => cloud.client(),
+      isNetwork: () => network,
+      userId: () => 7,
+      languageCode: async () => 'zh',
+      documentsDirectory: async () => media.documents(),
+      orchestrator: new CreatorPushOrchestrator(NativeBridgeDial, new WallpaperWorkRepositoryImpl()),
+      customDialProgress: () => of(),
+      cloudDialProgress: () => new DialListener().dialStatusStream,
+    };
+    repo = new WallpaperRepositoryImpl(undefined, deps);
+  });
+
+  const cloudRows = () => firstValueFrom(repo.watchCloudWallpapers('3TK4'));
+
+  it('pages the list twelve at a time into rows that keep the server order', async () => {
+    expect(await repo.syncCloudWallpapers('3TK4')).toBe(true);
+    expect((await cloudRows()).map((r) => r.timestamp)).toEqual([...Array(12).keys()]);
+    expect(repo.cloudHasMore('3TK4')).toBe(true);
+    expect(await repo.loadMoreCloudWallpapers('3TK4')).toBe(true);
+    expect(await repo.loadMoreCloudWallpapers('3TK4')).toBe(false);
+    const rows = await cloudRows();
+    expect(rows.map((r) => r.timestamp)).toEqual([...Array(26).keys()]);
+    expect(rows[12]!.wallpaperId).toBe(
+      `cloud_${cloud.cloud.state.dials.filter((d) => d.proNumber === '3TK4')[12]!.id}`,
+    );
+    expect(
+      cloud.cloud.controls.requestsTo('/v2/dial/getAllDial').map((r) => [r.fields.page_index, r.fields.lang]),
+    ).toEqual([
+      [1, 'cn'],
+      [2, 'cn'],
+      [3, 'cn'],
+    ]);
+    expect(await repo.loadMoreCloudWallpapers('3TK4')).toBe(false);
+  });
+
+  it('an empty first page removes the project rows; load-more needs a sync and a network', async () => {
+    expect(await repo.loadMoreCloudWallpapers('3TK4')).toBe(false);
+    await repo.syncCloudWallpapers('3TK4');
+    network = false;
+    cloud.cloud.controls.clearLog();
+    expect(await repo.loadMoreCloudWallpapers('3TK4')).toBe(true);
+    expect(await repo.syncCloudWallpapers('3TK4')).toBe(false);
+    expect(cloud.cloud.controls.requests).toEqual([]);
+    network = true;
+    cloud.cloud.state.dials.splice(0);
+    expect(await repo.syncCloudWallpapers('3TK4')).toBe(false);
+    expect(await cloudRows()).toEqual([]);
+    expect(repo.cloudHasMore('3TK4')).toBe(false);
+    expect(await repo.syncCloudWallpapers('')).toBe(false);
+  });
+
+  it('a failing page keeps the rows and the paging state', async () => {
+    await repo.syncCloudWallpapers('3TK4');
+    cloud.cloud.fault('/v2/dial/getAllDial', { errorCode: 500 });
+    expect(await repo.syncCloudWallpapers('3TK4')).toBe(false);
+    expect(await repo.loadMoreCloudWallpapers('3TK4')).toBe(true);
+    expect(await cloudRows()).toHaveLength(12);
+  });
+
+  it('downloads a verified dial, installs it and records it as pushed once', async () => {
+    await repo.syncCloudWallpapers('3TK4');
+    const rows = await cloudRows();
+    const row = rows[1]!; // an even id: its URL carries a query
+    const seen: number[] = [];
+    const outcome = await pushCloudWallpaper(repo, {
+      deviceId: 'dev',
+      proNumber: '3TK4',
+      row,
+      onProgress: (v) => seen.push(v),
+    });
+    expect(outcome).toBe('success');
+    expect(seen.at(-1)).toBe(100);
+    const path = `${media.documents()}/dial_${row.realWallpaperId}.bin`;
+    expect((await media.fs().stat(path))?.size).toBe(row.binFileSize);
+    expect(sim.world.active.installedDial).toMatchObject({ kind: 'cloud', id: row.realWallpaperId });
+    await pushCloudWallpaper(repo, { deviceId: 'dev', proNumber: '3TK4', row, onProgress: () => {} });
+    const mine = await firstValueFrom(repo.watchMyWallpapers('dev'));
+    expect(mine.map((r) => r.wallpaperId)).toEqual([`mine_cloud_${row.realWallpaperId}`]);
+  });
+
+  it.each(['wrongMd5', 'wrongSize'] as const)(
+    'a dial whose detail tells the %s fails and leaves no file',
+    async (fault) => {
+      await repo.syncCloudWallpapers('3TK4');
+      const row = (await cloudRows())[0]!;
+      cloud.cloud.state.dialFileFaults.set(Number(row.realWallpaperId), fault);
+      await expect(repo.downloadCloudDialBin('3TK4', row)).rejects.toBeInstanceOf(DialDownloadError);
+      expect((await media.fs().list(media.documents())).filter((e) => e.name.startsWith('dial_'))).toEqual(
+        [],
+      );
+      sim.clearRequests();
+      expect(
+        await pushCloudWallpaper(repo, { deviceId: 'dev', proNumber: '3TK4', row, onProgress: () => {} }),
+      ).toBe('failed');
+      expect(sim.requestedMethods()).not.toContain('installDial');
+    },
+  );
+
+  it('a cut download fails and leaves no file', async () => {
+    await repo.syncCloudWallpapers('3TK4');
+    const row = (await cloudRows())[0]!;
+    const dial = cloud.cloud.state.dials.find((d) => String(d.id) === row.realWallpaperId)!;
+    cloud.cloud.fault(`/cloud-files/${encodeURIComponent(dial.binFile)}`, { body: 'closeMidBody' });
+    await expect(repo.downloadCloudDialBin('3TK4', row)).rejects.toBeInstanceOf(DialDownloadError);
+    expect((await media.fs().list(media.documents())).filter((e) => e.name.startsWith('dial_'))).toEqual([]);
+  });
+
+  it('a cloud id that is not numeric asks nothing', async () => {
+    const row = new WallpaperEntity({ wallpaperId: 'cloud_abc', type: 0 });
+    cloud.cloud.controls.clearLog();
+    expect(await repo.downloadCloudDialBin('3TK4', row)).toBeNull();
+    expect(cloud.cloud.controls.requests).toEqual([]);
+  });
+
+  it.each([
+    ['https://cdn.example/dials/face.bin?sig=1#x', 'dial_7.bin'],
+    ['https://cdn.example/dials/face', 'dial_7.bin'],
+    ['https://cdn.example/dials/face.zip', 'dial_7.zip'],
+    ['https://cdn.example/dials/face.b%2F..%2Fx', 'dial_7.bin'],
+    ['https://cdn.example/dials/face.averylongext', 'dial_7.bin'],
+    ['not a url', 'dial_7.bin'],
+  ])('the file of %s is named %s', (url, name) => expect(dialFileName('7', url)).toBe(name));
+
+  it('a plain-http dial address elsewhere is refused', async () => {
+    vi.stubEnv('VITE_SIM_CONTROLS', '');
+    await repo.syncCloudWallpapers('3TK4');
+    const row = (await cloudRows())[0]!;
+    await expect(repo.downloadCloudDialBin('3TK4', row)).rejects.toMatchObject({ kind: 'insecureUrl' });
+  });
+
+  it('checks prechecks and storage', async () => {
+    expect(await repo.precheckPushDetailed()).toBe('ok');
+    network = false;
+    expect(await repo.precheckPushDetailed()).toBe('noNetwork');
+    connection = ConnectorState.DISCONNECTED;
+    expect(await repo.precheckPushDetailed()).toBe('notConnected');
+    expect(await repo.hasEnoughDeviceStorage(-1)).toBe(false);
+    expect(await repo.hasEnoughDeviceStorage(sim.world.active.dialFreeBytes)).toBe(true);
+    expect(await repo.hasEnoughDeviceStorage(sim.world.active.dialFreeBytes + 1)).toBe(false);
+  });
+});

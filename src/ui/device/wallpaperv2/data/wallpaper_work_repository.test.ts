@@ -1,0 +1,141 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { WallpaperAssetEntity } from '@/db/entity/wallpaper_asset_entity';
+import { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';
+import { ObjectBoxDbManager } from '@/db/object_box_db_manager';
+import { openFreshObjectStore } from '@/db/testing/fresh_object_store';
+import { joinPath } from '@/platform/file_system';
+import { setUpMediaPlatform } from '@/test/media_fixtures';
+import { WallpaperLocalUri } from './wallpaper_local_uri';
+import { MockWallpaperWorkRepository, WallpaperWorkRepositoryImpl } from './wallpaper_work_repository';
+
+const work = (fields: Partial<WallpaperWorkEntity> = {}) =>
+  new WallpaperWorkEntity({ workId: 'w1', kind: 1, deviceId: 'dev', status: 1, ...fields });
+const asset = (uri: string, fields: Partial<WallpaperAssetEntity> = {}) =>
+  new WallpaperAssetEntity({ role: 1, uri, mediaType: 'video/mp4', ...fields });
+
+describe('WallpaperWorkRepositoryImpl', () => {
+  const media = setUpMediaPlatform();
+  let repo: WallpaperWorkRepositoryImpl;
+  let docs: string;
+  const outside = async (name: string, bytes = Uint8Array.of(1, 2, 3)) => {
+    const path = joinPath(media.fs().root, 'external_pick', name);
+    await media.fs().createDirectory(joinPath(media.fs().root, 'external_pick'));
+    await media.fs().writeBytes(path, bytes);
+    return path;
+  };
+  beforeEach(async () => {
+    WallpaperLocalUri.resetForTesting();
+    await openFreshObjectStore();
+    repo = new WallpaperWorkRepositoryImpl();
+    docs = media.documents();
+  });
+
+  it('copies an outside file into the kind folder once and stores the relative path', async () => {
+    const src = await outside('clip one.mp4');
+    await repo.saveWork(
+      [asset(src), asset(src, { role: 0, mediaType: 'image/jpeg' })],
+      work({ coverUri: src }),
+    );
+    const stored = await new (await import('@/db/dao/wallpaper_asset_dao')).WallpaperAssetDao().listByWorkId(
+      'w1',
+    );
+    expect(stored.map((a) => a.uri)).toEqual([
+      expect.stringMatching(/^video_wallpapers\/\d+\.mp4$/),
+      stored[0]!.uri,
+    ]);
+    const read = await repo.listAssets('w1');
+    expect(read[0]!.uri).toBe(joinPath(docs, stored[0]!.uri));
+    expect(await media.fs().readBytes(read[0]!.uri)).toEqual(Uint8Array.of(1, 2, 3));
+    expect((await repo.getByWorkId('w1'))?.coverUri).toBe(joinPath(docs, stored[0]!.uri));
+  });
+
+  it.each<[string, (docs: string) => string, RegExp | string]>([
+    ['a file in another kind folder stays there', (d) => `${d}/gif_wallpapers/a.gif`, 'gif_wallpapers/a.gif'],
+    ['a network URL is kept', () => 'https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['a subtitle pseudo URI is kept', () => 'subtitle://w1', 'subtitle://w1'],
+    ['a carousel pseudo URI is kept', () => 'carousel://w1', 'carousel://w1'],
+    ['a missing absolute file keeps its path', () => '/nowhere/gone.mp4', '/nowhere/gone.mp4'],
+  ])('%s', async (_, uri, expected) => {
+    const path = uri(docs);
+    if (path.startsWith(docs)) {
+      await media.fs().createDirectory(joinPath(docs, 'gif_wallpapers'));
+      await media.fs().writeBytes(path, Uint8Array.of(7));
+    }
+    await repo.saveWork([asset(path)], work());
+    const stored = await new (await import('@/db/dao/wallpaper_asset_dao')).WallpaperAssetDao().listByWorkId(
+      'w1',
+    );
+    expect(stored[0]!.uri).toEqual(expected);
+  });
+
+  it('a file without extension is copied as .bin; names with quotes, blanks and non-ASCII survive', async () => {
+    const plain = await outside('noext');
+    const odd = await outside("it's ünï -x.mp4");
+    await repo.saveWork([asset(plain), asset(odd, { sortIndex: 1 })], work());
+    const uris = (await repo.listAssets('w1')).map((a) => a.uri);
+    expect(uris[0]).toMatch(/video_wallpapers\/\d+\.bin$/);
+    expect(uris[1]).toMatch(/video_wallpapers\/\d+\.mp4$/);
+  });
+
+  it('a re-save keeps createdAt and the row, moves updatedAt and replaces the assets', async () => {
+    const first = await repo.saveWork(
+      [asset('subtitle://w1'), asset('carousel://w1')],
+      work({ createdAt: 5 }),
+    );
+    const { id, createdAt, updatedAt } = first;
+    await new Promise((r) => setTimeout(r, 5));
+    const again = await repo.saveWork([asset('subtitle://w1', { role: 3 })], work({ title: 'new' }));
+    expect(again.id).toBe(id);
+    expect(again.createdAt).toBe(createdAt);
+    expect(again.updatedAt).toBeGreaterThan(updatedAt);
+    expect((await repo.listAssets('w1')).map((a) => a.role)).toEqual([3]);
+  });
+
+  it('migrates a work stored with an absolute outside path on read, once', async () => {
+    const src = await outside('old.mp4');
+    const { WallpaperWorkDao } = await import('@/db/dao/wallpaper_work_dao');
+    const { WallpaperAssetDao } = await import('@/db/dao/wallpaper_asset_dao');
+    await new WallpaperWorkDao().insert(work({ coverUri: src }));
+    await new WallpaperAssetDao().insert(asset(src, { workId: 'w1' }));
+    const listed = await repo.listCreated('dev', 1);
+    const stored = await new WallpaperAssetDao().listByWorkId('w1');
+    expect(stored[0]!.uri).toMatch(/^video_wallpapers\//);
+    expect(listed[0]!.coverUri).toBe(joinPath(docs, stored[0]!.uri));
+    const copies = await media.fs().list(joinPath(docs, 'video_wallpapers'));
+    await repo.listAssets('w1');
+    expect(await media.fs().list(joinPath(docs, 'video_wallpapers'))).toEqual(copies);
+    expect(copies).toHaveLength(1);
+  });
+
+  it('lists only works made on the phone, newest first; markPushed of an unknown id does nothing', async () => {
+    await repo.saveWork([], work({ workId: 'a' }));
+    await repo.saveWork([], work({ workId: 'b' }));
+    await repo.saveWork([], work({ workId: 'c', origin: 1 }));
+    expect((await repo.listCreated('dev', 1)).map((w) => w.workId)).toEqual(['b', 'a']);
+    await repo.markPushed('nope');
+    await repo.markPushed('a');
+    expect((await repo.getByWorkId('a'))?.status).toBe(2);
+    await repo.deleteWork('a');
+    expect(await repo.getByWorkId('a')).toBeNull();
+    expect(await repo.listAssets('a')).toEqual([]);
+  });
+
+  it('a closed store refuses saves and deletes', async () => {
+    ObjectBoxDbManager.resetForTesting();
+    await expect(repo.saveWork([], work())).rejects.toThrow('ObjectBox Store 未初始化');
+    await expect(repo.deleteWork('w1')).rejects.toThrow('ObjectBox Store 未初始化');
+  });
+});
+
+describe('MockWallpaperWorkRepository', () => {
+  it('keeps createdAt on a re-save and gives fixed lists', async () => {
+    const repo = new MockWallpaperWorkRepository();
+    const first = await repo.saveWork([asset('/a.mp4')], work());
+    const created = first.createdAt;
+    await repo.saveWork([asset('/b.mp4')], work());
+    expect((await repo.getByWorkId('w1'))?.createdAt).toBe(created);
+    const list = await repo.listAssets('w1');
+    expect(list.map((a) => a.uri)).toEqual(['/b.mp4']);
+    expect(() => (list as WallpaperAssetEntity[]).push(asset('/c'))).toThrow();
+  });
+});

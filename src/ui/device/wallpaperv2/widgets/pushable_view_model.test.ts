@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { CreatorPushOutcome } from '../models/create_custom_dial_params';
+import { DialQualityAwareMixin } from './quality_push';
+import {
+  creatorPushOutcomeToResult,
+  guardWallpaperPushEntry,
+  PushableViewModel,
+  PushResult,
+} from './pushable_view_model';
+
+class Probe extends PushableViewModel {
+  runs = 0;
+  constructor(private readonly work: (vm: Probe) => Promise<PushResult>) {
+    super();
+  }
+  protected executePush() {
+    this.runs += 1;
+    return this.work(this);
+  }
+}
+
+describe('push state', () => {
+  it('runs one push at a time, clamps progress and ends idle with the result pending', async () => {
+    let release!: (r: PushResult) => void;
+    const vm = new Probe(() => new Promise((resolve) => (release = resolve)));
+    const first = vm.startPush();
+    await new Promise((r) => setTimeout(r, 5));
+    expect(vm.pushPhase).toBe('installing');
+    await vm.startPush();
+    vm.reportPushProgress(140);
+    expect(vm.pushProgress).toBe(100);
+    vm.reportPushProgress(-2);
+    expect(vm.pushProgress).toBe(0);
+    release(creatorPushOutcomeToResult(CreatorPushOutcome.insufficientStorage));
+    await first;
+    expect(vm.runs).toBe(1);
+    expect([vm.pushPhase, vm.resultPending, vm.pushError]).toEqual([
+      'idle',
+      true,
+      'Insufficient device storage, cannot push',
+    ]);
+    vm.reportPushProgress(50);
+    expect(vm.pushProgress).toBe(0);
+  });
+
+  it('an error of the work becomes its text; reset clears everything', async () => {
+    const vm = new Probe(async () => Promise.reject(new Error('disk full')));
+    await vm.startPush();
+    expect(vm.pushError).toBe('disk full');
+    vm.resetPush();
+    expect([vm.pushPhase, vm.pushProgress, vm.pushError, vm.resultPending]).toEqual(['idle', 0, null, false]);
+  });
+
+  it.each([
+    [CreatorPushOutcome.success, null],
+    [CreatorPushOutcome.failed, 'Push failed'],
+    [CreatorPushOutcome.insufficientStorage, 'Insufficient device storage, cannot push'],
+  ])('the outcome %s reads %s', (outcome, error) =>
+    expect(creatorPushOutcomeToResult(outcome).error).toBe(error),
+  );
+
+  it.each([
+    ['ok', true, []],
+    ['notConnected', false, ['Bluetooth disconnected']],
+    ['noNetwork', false, ['Network error, please check your network settings']],
+  ] as const)('the guard with %s', async (precheck, allowed, toasts) => {
+    const shown: string[] = [];
+    expect(
+      await guardWallpaperPushEntry(
+        async () => precheck,
+        (m) => shown.push(m),
+      ),
+    ).toBe(allowed);
+    expect(shown).toEqual(toasts);
+  });
+
+  it.each<[string[], string, string]>([
+    [['SD', 'LOSSLESS'], '', 'Package wallpaper'],
+    [[], '2.3MB', 'Start Push (2.3MB)'],
+    [[], '', 'Push'],
+  ])('the push button with levels %o and size %s', async (levels, size, label) => {
+    const quality = new DialQualityAwareMixin(async () => levels);
+    await quality.prefetchQualityLevels();
+    expect(quality.pushButtonLabel(size)).toBe(label);
+    const failing = new DialQualityAwareMixin(async () => Promise.reject(new Error('no host')));
+    await failing.prefetchQualityLevels();
+    expect(failing.supportsQuality).toBe(false);
+  });
+});
