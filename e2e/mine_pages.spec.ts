@@ -163,6 +163,18 @@ test('a guest sees the guest name and reaches the login page from the account ro
   await expect(page).toHaveURL(/\/login$/);
   await back(page);
   await expect(page).toHaveURL(/\/setting$/);
+  await back(page);
+
+  // A browser has none of the phone's power settings: the exemption card stays hidden and each card says so.
+  await page.getByRole('button', { name: 'Background Running Protection' }).click();
+  const settings = page.getByTestId('BgRunSettingsPage');
+  await expect(settings.getByRole('button')).toHaveCount(4);
+  await expect(page.getByTestId('loading-mask')).toHaveCount(0);
+  await expect(settings.getByText('Ignore Battery Optimization')).toHaveCount(0);
+  await page.getByRole('button', { name: /Turn off Power Saving Mode/ }).click();
+  await expect(page.getByTestId('toast')).toHaveText(
+    "These are your phone's own settings. Open the app on your phone to change them.",
+  );
 });
 
 test('a cancelled account leaves no album files or custom dial folders behind', async ({ page }) => {
