@@ -147,7 +147,7 @@ test('an account edits its profile, binds an e-mail, changes its password, sends
   await expect(page).toHaveURL(/\/login$/);
 });
 
-test('a guest sees the guest name and reaches the login page from the account row and back', async ({
+test('a guest sees the guest name, reaches the login page from the account row, and finds the background protection pages', async ({
   page,
 }) => {
   await seed(page, {
@@ -163,6 +163,57 @@ test('a guest sees the guest name and reaches the login page from the account ro
   await expect(page).toHaveURL(/\/login$/);
   await back(page);
   await expect(page).toHaveURL(/\/setting$/);
+  await back(page);
+
+  // A browser has none of the phone's power settings: the exemption card stays hidden and each card says so.
+  await page.getByRole('button', { name: 'Background Running Protection' }).click();
+  const settings = page.getByTestId('BgRunSettingsPage');
+  await expect(settings.getByRole('button')).toHaveCount(4);
+  await expect(page.getByTestId('loading-mask')).toHaveCount(0);
+  await expect(settings.getByText('Ignore Battery Optimization')).toHaveCount(0);
+  await page.getByRole('button', { name: /Turn off Power Saving Mode/ }).click();
+  await expect(page.getByTestId('toast')).toHaveText(
+    "These are your phone's own settings. Open the app on your phone to change them.",
+  );
+
+  // The guide after a connection: "Done", then "Continue" goes home when no device needs its own guide.
+  await page.goto('/bgRunGuide');
+  await page.getByRole('button', { name: 'Set up' }).click();
+  await expect(page).toHaveURL(/\/bgRunSettings$/);
+  await back(page);
+  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('eight quick taps on the settings title open the developer page; its energy gate takes only a valid threshold', async ({
+  page,
+}) => {
+  await seed(page, {
+    have: true,
+    loginMode: 2,
+    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Kim' }),
+  });
+  await page.goto('/setting');
+  const title = page.getByTestId('SettingPage').getByText('Settings', { exact: true });
+  for (let i = 0; i < 8; i++) await title.click();
+  await expect(page).toHaveURL(/\/config$/);
+  await page.getByRole('switch', { name: 'AI 对话能量门' }).click();
+  await expect(page.getByTestId('toast')).toHaveText('已开启AI 对话能量门，下次对话生效');
+  const threshold = page.getByLabel('开门阈值 dBFS（-90 ~ -10，默认 -50）');
+  await expect(threshold).toHaveValue('-50');
+  await threshold.fill('-5');
+  await page.getByRole('button', { name: '保存阈值' }).click();
+  await expect(page.getByTestId('toast')).toHaveText('请输入 -90 ~ -10 之间的数值');
+  await threshold.fill(' -45 ');
+  await page.getByRole('button', { name: '保存阈值' }).click();
+  await expect(page.getByTestId('toast')).toHaveText('能量门阈值已保存为 -45.0 dBFS，下次对话生效');
+  // Switching the environment asks first; cancelling clears nothing.
+  await page.getByRole('button', { name: '测试环境', exact: true }).click();
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(page).toHaveURL(/\/config$/);
+  await page.reload();
+  await expect(page.getByLabel('开门阈值 dBFS（-90 ~ -10，默认 -50）')).toHaveValue('-45');
 });
 
 test('a cancelled account leaves no album files or custom dial folders behind', async ({ page }) => {

@@ -155,7 +155,10 @@ export const TOUR: readonly TourStop[] = [
   guest('setting', '/setting', visible('SettingPage')),
   guest('about', '/about', visible('AboutPage')),
   guest('feedback', '/feedback', visible('FeedbackPage')),
-  guest('bg-run-settings', '/bgRunSettings', visible('BgRunSettingsPage')),
+  guest('bg-run-settings', '/bgRunSettings', async (page) => {
+    await visible('BgRunSettingsPage')(page);
+    await expect(page.getByTestId('loading-mask')).toHaveCount(0);
+  }),
   guest('bg-run-guide', '/bgRunGuide', visible('BgRunGuidePage')),
   guest('account-management', '/accountManagement', visible('AccountManagePage')),
   guest('config', '/config', visible('environment-card')),

@@ -13,7 +13,7 @@ import styles from './bg_run_pages.module.css';
 
 function SettingCard(props: { title: string; description: string; action: string; onTap: () => void }) {
   return (
-    <button type="button" className={`${pages.row} ${pages.card}`} onClick={props.onTap}>
+    <button type="button" className={styles.settingCard} onClick={props.onTap}>
       <span className={styles.cardText}>
         <span className={styles.cardTitle}>{props.title}</span>
         <span className={styles.cardDescription}>{props.description}</span>
