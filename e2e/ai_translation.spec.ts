@@ -18,7 +18,8 @@ const requests = (page: Page, method: string) =>
 /** Records what the page's audio elements play and which of them played to their end. */
 function watchAudio(page: Page) {
   return page.addInitScript(() => {
-    const log = ((window as unknown as { __audioLog: { src: string; ended: boolean }[] }).__audioLog = []);
+    const log: { src: string; ended: boolean }[] = [];
+    (window as unknown as { __audioLog: typeof log }).__audioLog = log;
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       const entry = { src: this.src, ended: false };

@@ -154,6 +154,23 @@ export const TOUR: readonly TourStop[] = [
   glasses('ai-tone', '/aiSelectTone', visible('AIToneSelectPage')),
   glasses('ai-language', '/aiSelectLanguage', visible('AILanguageSelectPage')),
   glasses('ai-chat', '/aichat', visible('AIChatPage')),
+  glasses('trans', '/trans', visible('TransPage')),
+  glasses('simultaneous', '/simultaneous', visible('ai_simultaneous_page')),
+  {
+    name: 'simultaneous-talk',
+    session: 'glasses',
+    open: at(
+      '/simultaneous',
+      async (page) => {
+        await page.getByTestId('ai_simultaneous_primary_button').click();
+        await expect(page.getByTestId('ai_simultaneous_target_card')).toContainText('smart glasses', {
+          timeout: 10_000,
+        });
+      },
+      'glasses',
+    ),
+  },
+  glasses('dialogue-setting', '/conversationTransSetting', visible('auto-play-switch')),
 ];
 
 /** Signs the session in for its stops: a guest, and for "glasses" the simulator's glasses bound. */
