@@ -51,10 +51,14 @@ export const ImagePreviewGallery = lazyPage('ImagePreviewGallery', () =>
 export const KorvelLoginPage = lazyPage('KorvelLoginPage', () =>
   import('@/ui/account/login/korvel_login_page').then((m) => m.KorvelLoginPage),
 );
-export const TransPage = lazyPage('TransPage', () => import('@/ui/ai/trans/trans_page').then((m) => m.TransPage));
+export const TransPage = lazyPage('TransPage', () =>
+  import('@/ui/ai/trans/trans_page').then((m) => m.TransPage),
+);
 export const SimultaneousPage = lazyPage('SimultaneousPage', () =>
   import('@/ui/ai/trans/simultaneous_page').then((m) => m.SimultaneousPage),
 );
 export const AiDialogueTranslationSettingPage = lazyPage('AiDialogueTranslationSettingPage', () =>
-  import('@/ui/ai/trans/ai_dialogue_translation_setting_page').then((m) => m.AiDialogueTranslationSettingPage),
+  import('@/ui/ai/trans/ai_dialogue_translation_setting_page').then(
+    (m) => m.AiDialogueTranslationSettingPage,
+  ),
 );
