@@ -18,7 +18,8 @@ const requests = (page: Page, method: string) =>
 /** Records what the page's audio elements play and which of them played to their end. */
 function watchAudio(page: Page) {
   return page.addInitScript(() => {
-    const log = ((window as unknown as { __audioLog: { src: string; ended: boolean }[] }).__audioLog = []);
+    const log: { src: string; ended: boolean }[] = [];
+    (window as unknown as { __audioLog: typeof log }).__audioLog = log;
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       const entry = { src: this.src, ended: false };
@@ -84,22 +85,18 @@ test('Interpret a talk', async ({ page, context }) => {
   expect(String(saved!.recognize)).toContain('欢迎来到今天的发布会');
   expect(String(saved!.translate)).toContain('welcome to today’s launch');
   expect(Number(saved!.duration)).toBeGreaterThan(0);
-});
 
-test('the dialogue auto-play setting is kept after a reload', async ({ page }) => {
-  await seedGuest(page);
+  // The dialogue's auto-play setting is switched on and kept after a reload.
   await page.goto('/conversationTransSetting');
-  const settings = page.getByTestId('AiDialogueTranslationSettingPage');
-  const autoPlay = settings.getByRole('switch', { name: 'Auto-play Translation' });
-  await expect(autoPlay).not.toBeChecked();
-  await autoPlay.click();
-  await expect(autoPlay).toBeChecked();
-  await page.reload();
-  await expect(
+  const autoPlay = () =>
     page
       .getByTestId('AiDialogueTranslationSettingPage')
-      .getByRole('switch', { name: 'Auto-play Translation' }),
-  ).toBeChecked();
+      .getByRole('switch', { name: 'Auto-play Translation' });
+  await expect(autoPlay()).not.toBeChecked();
+  await autoPlay().click();
+  await expect(autoPlay()).toBeChecked();
+  await page.reload();
+  await expect(autoPlay()).toBeChecked();
 });
 
 test('the hub refuses a mode while the glasses are not connected', async ({ page }) => {

@@ -189,6 +189,23 @@ export const TOUR: readonly TourStop[] = [
   earbuds('find-earbuds', '/findEarphone', visible('FindEarphonePage')),
   earbuds('earbuds-firmware', '/earphoneUpdate', visible('EarphoneUpdatePage')),
   earbuds('case-firmware', '/update', visible('UpdatePage')),
+  glasses('trans', '/trans', visible('TransPage')),
+  glasses('simultaneous', '/simultaneous', visible('ai_simultaneous_page')),
+  {
+    name: 'simultaneous-talk',
+    session: 'glasses',
+    open: at(
+      '/simultaneous',
+      async (page) => {
+        await page.getByTestId('ai_simultaneous_primary_button').click();
+        await expect(page.getByTestId('ai_simultaneous_target_card')).toContainText('smart glasses', {
+          timeout: 10_000,
+        });
+      },
+      'glasses',
+    ),
+  },
+  glasses('dialogue-setting', '/conversationTransSetting', visible('auto-play-switch')),
 ];
 
 /** Signs the session in for its stops: a guest, and for "glasses" the simulator's glasses bound. */

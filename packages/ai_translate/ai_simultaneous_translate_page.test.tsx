@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
   AISimultaneousTranslatePage,
@@ -89,5 +89,38 @@ describe('the simultaneous page', () => {
     fireEvent.click(screen.getByTestId('ai_translate_language_swap_button'));
     expect(world.texts('error')).toEqual(['languageSwitchUnsupported']);
     expect(screen.getByTestId('ai_translate_source_chip').textContent).toContain('Chinese');
+  });
+});
+
+describe('the simultaneous page on bad input', () => {
+  it('opens with empty language lists on the initial codes and can start', async () => {
+    const empty = {
+      ...languages,
+      getVoiceTranslateSourceLanguages: () => [],
+      getVoiceTranslateTargetLanguages: () => [],
+    };
+    dependencies = world.dependencies({ languageProvider: empty });
+    const { primary } = show();
+    expect(screen.getByTestId('ai_translate_source_chip').textContent).toContain('中文');
+    expect(screen.getByTestId('ai_translate_target_chip').textContent).toContain('en');
+    fireEvent.click(primary());
+    await waitFor(() =>
+      expect(world.starts).toEqual([expect.objectContaining({ fromLan: 'zh', targetLan: 'en' })]),
+    );
+  });
+
+  it('finishes a stop quietly when the page is closed in the middle of it', async () => {
+    let answer: () => void = () => undefined;
+    world.stopAnswer = () => new Promise((resolve) => (answer = () => resolve({})));
+    const { primary } = show();
+    fireEvent.click(primary());
+    await waitFor(() => expect(primary().textContent).toBe('complete'));
+    fireEvent.click(primary());
+    fireEvent.click(await screen.findByTestId('ai_translate_stop_confirm_button'));
+    await screen.findByText('overlay loading');
+    cleanup();
+    await act(async () => answer());
+    expect(world.stopCalls).toBe(1);
+    expect(world.running.at(-1)).toBe(false);
   });
 });

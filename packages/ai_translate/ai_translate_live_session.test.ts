@@ -8,9 +8,13 @@ import {
   DIALOGUE_IDLE_TIMEOUT_MS,
   RESTART_GAP_AFTER_CAPTURE_MS,
   VOICE_LIMIT_MS,
-  type FakeEnvironmentState,
 } from './index';
-import { FakeTranslateWorld, FakeTtsRepository, result } from './ai_translate_test_fakes';
+import {
+  FakeTranslateWorld,
+  FakeTtsRepository,
+  result,
+  type FakeEnvironmentState,
+} from './ai_translate_test_fakes';
 
 let world: FakeTranslateWorld;
 let tts: FakeTtsRepository;

@@ -351,13 +351,16 @@ describe('text translations', () => {
     expect(received.map((r) => r.toJson())).toEqual([{ isComplete: true, summary: '#$%', isFinish: true }]);
   });
 
-  it('translateByVoice tells its error callback the message, or the empty text', async () => {
+  it('translateByVoice tells its error callback the message, or the empty text, and the code', async () => {
     const onError = vi.fn();
     sim.method('translateByVoice').fail('E');
     await NativeBridgeTranslate.translateByVoice('zh', 'en', 0, false, onError);
     sim.method('translateByVoice').fail('E', 'no mic');
     await NativeBridgeTranslate.translateByVoice('zh', 'en', 0, false, onError);
-    expect(onError.mock.calls).toEqual([[''], ['no mic']]);
+    expect(onError.mock.calls).toEqual([
+      ['', 'E'],
+      ['no mic', 'E'],
+    ]);
     expect(capture).toHaveBeenCalledTimes(2);
   });
 });

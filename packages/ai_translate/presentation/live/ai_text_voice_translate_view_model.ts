@@ -11,6 +11,7 @@ import type { AITranslateFilledTextSlot } from '../../domain/ai_translate_texts'
 import { AudioPlayersTranslateTtsAudioRepository } from '../tts/audio_players_translate_tts_audio_repository';
 import { AITranslateLiveSessionCore } from './ai_translate_live_session_core';
 import { mergeTextMessage, positionOfNumber } from './ai_translate_message_merge';
+import { subscribeEnvironmentInterruptions } from './ai_translate_interruptions';
 import { AITranslateNativeStopCoordinator } from './ai_translate_native_stop_coordinator';
 import { AITranslateSessionViewModel } from './ai_translate_session_view_model';
 import {
@@ -83,7 +84,15 @@ export class AITextVoiceTranslateViewModel extends AITranslateLiveSessionCore {
       native.voiceResultStream.subscribe({ next: (m) => this.upsertMessage(m), ...ignoreErrors }),
       native.ttsDataStream.subscribe({ next: (d) => this.handleTtsData(d), ...ignoreErrors }),
     ];
-    this.environmentSubscriptions = this.subscribeEnvironmentInterruptions();
+    this.environmentSubscriptions = subscribeEnvironmentInterruptions(this.environment, this.texts, {
+      isSimultaneous: () => this.state.mode === AITranslateVoiceMode.simultaneous,
+      setCallState: (callState) => (this.callState = callState),
+      clearTextRequest: () => {
+        this.activeTextIndex = null;
+        this.setTextTranslating(false);
+      },
+      stopForInterruption: (text, options) => this.stopForInterruption(text, options),
+    });
   }
 
   private get texts() {
@@ -412,55 +421,6 @@ export class AITextVoiceTranslateViewModel extends AITranslateLiveSessionCore {
   }
 
   // Interruptions.
-
-  private subscribeEnvironmentInterruptions(): Subscription[] {
-    const env = this.environment;
-    const simultaneous = () => this.state.mode === AITranslateVoiceMode.simultaneous;
-    const quiet = { error: () => undefined };
-    return [
-      env.connectedStream.subscribe({
-        next: (on) => !on && this.stopForInterruption(this.texts.disconnectedWarning),
-        ...quiet,
-      }),
-      env.systemBluetoothStream.subscribe({
-        next: (on) => !on && this.stopForInterruption(this.texts.disconnectedWarning),
-        ...quiet,
-      }),
-      env.networkStream.subscribe({
-        next: (on) => {
-          if (on) return;
-          this.activeTextIndex = null;
-          this.setTextTranslating(false);
-          this.stopForInterruption(this.texts.networkWarning);
-        },
-        ...quiet,
-      }),
-      env.callStateStream.subscribe({
-        next: (callState) => {
-          this.callState = callState;
-          if (callState > 0) {
-            const text = simultaneous()
-              ? this.texts.simultaneousEndedByCall
-              : this.texts.callEndedTranslation;
-            this.stopForInterruption(text, { warning: true, block: true });
-          }
-        },
-        ...quiet,
-      }),
-      env.chargingStream.subscribe({
-        next: (on) => on && this.stopForInterruption(this.texts.chargingWarning, { warning: true }),
-        ...quiet,
-      }),
-      env.deviceBusyStream.subscribe({
-        next: (busy) => {
-          if (!busy) return;
-          const text = simultaneous() ? this.texts.simultaneousEndedByDeviceRecording : this.texts.deviceBusy;
-          this.stopForInterruption(text, { warning: true });
-        },
-        ...quiet,
-      }),
-    ];
-  }
 
   private stopForInterruption(text: string, { warning = false, block = false } = {}): void {
     if (!this.state.isRunning || this.isStopping) return;

@@ -289,6 +289,7 @@ export function AISimultaneousTranslatePage(props: AISimultaneousTranslatePagePr
           context={context}
           icon="back"
           glyph="‹"
+          mirrored
           tooltip={texts.back}
           onTap={() => void back()}
           testId="ai_simultaneous_back_button"
@@ -337,10 +338,14 @@ export function AISimultaneousTranslatePage(props: AISimultaneousTranslatePagePr
             <div className={styles.scroll} ref={allScroll} data-testid="ai_simultaneous_all_scroll">
               {sourceLines.length + targetLines.length === 0 ? (
                 <>
-                  <p className={styles.placeholder} style={placeholderStyle}>
+                  <p dir="auto" className={styles.placeholder} style={placeholderStyle}>
                     {sourcePlaceholder}
                   </p>
-                  <p className={`${styles.placeholder} ${styles.targetPlaceholder}`} style={placeholderStyle}>
+                  <p
+                    dir="auto"
+                    className={`${styles.placeholder} ${styles.targetPlaceholder}`}
+                    style={placeholderStyle}
+                  >
                     {targetPlaceholder}
                   </p>
                 </>
@@ -366,7 +371,7 @@ export function AISimultaneousTranslatePage(props: AISimultaneousTranslatePagePr
                 onScroll={() => onCardScroll(sourceScroll.current, targetScroll.current)}
               >
                 {sourceLines.length === 0 ? (
-                  <p className={styles.placeholder} style={placeholderStyle}>
+                  <p dir="auto" className={styles.placeholder} style={placeholderStyle}>
                     {sourcePlaceholder}
                   </p>
                 ) : (
@@ -386,7 +391,7 @@ export function AISimultaneousTranslatePage(props: AISimultaneousTranslatePagePr
                 onScroll={() => onCardScroll(targetScroll.current, sourceScroll.current)}
               >
                 {targetLines.length === 0 ? (
-                  <p className={styles.placeholder} style={placeholderStyle}>
+                  <p dir="auto" className={styles.placeholder} style={placeholderStyle}>
                     {targetPlaceholder}
                   </p>
                 ) : (

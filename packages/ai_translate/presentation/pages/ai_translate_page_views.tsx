@@ -41,12 +41,14 @@ export function RoundIconButton(
     onTap: () => void;
     testId: string;
     pressed?: boolean;
+    /** Points the other way in a right-to-left layout (a back arrow). */
+    mirrored?: boolean;
   },
 ) {
   return (
     <button
       type="button"
-      className={styles.roundButton}
+      className={`${styles.roundButton} ${props.mirrored ? styles.mirrored : ''}`}
       aria-label={props.tooltip}
       title={props.tooltip}
       aria-pressed={props.pressed}
@@ -135,6 +137,7 @@ export function PlainTextLine(
   const color = props.color ?? props.style.resolvePrimaryTextColor(props.context, 'var(--ait-primary-text)');
   return (
     <p
+      dir="auto"
       className={styles.plainLine}
       style={{
         fontSize: body.fontSize ?? 'calc(var(--sp, 1px) * 16)',
