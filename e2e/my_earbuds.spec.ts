@@ -49,6 +49,8 @@ async function finishEarbudsInstall(page: Page, version: string): Promise<void> 
 }
 
 test.describe('earbuds', () => {
+  // Both tests offer firmware on the shared stand-in; each takes its own offer back when it ends.
+  test.describe.configure({ mode: 'serial' });
   test.afterEach(async ({ page }) => {
     await withdrawFirmware(page, '0642');
     await withdrawFirmware(page, '3K58');

@@ -361,14 +361,14 @@ export class S {
   /** Bluetooth is off */
   declare readonly bluetooth_not_open: string;
 
-  /** Bluetooth settings can't be opened here. Open them on your phone to connect the earbuds. */
-  declare readonly bluetooth_settings_unavailable: string;
-
   /** Bluetooth is not enabled. File import is not possible */
   declare readonly bluetooth_off_tip: string;
 
   /** Bluetooth permission */
   declare readonly bluetooth_permission: string;
+
+  /** Bluetooth settings can't be opened here. Open them on your phone to connect the earbuds. */
+  declare readonly bluetooth_settings_unavailable: string;
 
   /** Conversation Interruption */
   declare readonly break_voice: string;

@@ -69,7 +69,7 @@ function EarphoneUpdateBody({ vm }: { vm: EarphoneUpdateViewmodel }) {
     >
       <CustomAppBar title={s.firmware_upgrade} leftImage={image('ic_back')} onLeftImageTap={back} />
       <div className={styles.scroll}>
-        <div style={{ blockSize: w(86) }} />
+        <div className={styles.gap86} />
         <FirmwarePicture
           updating={vm.isUpdate}
           progress={vm.process}
@@ -80,7 +80,7 @@ function EarphoneUpdateBody({ vm }: { vm: EarphoneUpdateViewmodel }) {
           <AppImage src={image('ic_left_connected')} width={w(93)} height={w(113)} />
           <AppImage src={image('ic_right_connected')} width={w(93)} height={w(113)} />
         </FirmwarePicture>
-        <div style={{ blockSize: w(vm.isUpdate ? 48 : 90) }} />
+        <div className={vm.isUpdate ? styles.gap48 : styles.gap90} />
         {vm.isUpdate ? (
           <p className={styles.primary}>{s.updating}</p>
         ) : (
@@ -92,7 +92,7 @@ function EarphoneUpdateBody({ vm }: { vm: EarphoneUpdateViewmodel }) {
             ) : (
               <p className={styles.secondary} data-testid="firmware-version">{`v${vm.currentVersion}`}</p>
             )}
-            <div style={{ blockSize: w(12) }} />
+            <div className={styles.gap12} />
             {!vm.haveNew && <p className={styles.primary}>{s.already_latest}</p>}
           </>
         )}

@@ -56,7 +56,7 @@ function UpdateBody({ vm }: { vm: UpdateViewmodel }) {
         onLeftImageTap={back}
       />
       <div className={styles.scroll}>
-        <div style={{ blockSize: w(66) }} />
+        <div className={styles.gap66} />
         <FirmwarePicture
           className={styles.casePicture}
           updating={vm.updating}
@@ -72,7 +72,7 @@ function UpdateBody({ vm }: { vm: UpdateViewmodel }) {
             fit="contain"
           />
         </FirmwarePicture>
-        <div style={{ blockSize: w(vm.updating ? 48 : 30) }} />
+        <div className={vm.updating ? styles.gap48 : styles.gap30} />
         {vm.updating ? (
           <p className={styles.primary}>{s.updating}</p>
         ) : (
@@ -84,11 +84,11 @@ function UpdateBody({ vm }: { vm: UpdateViewmodel }) {
             ) : (
               <p className={styles.secondary} />
             )}
-            <div style={{ blockSize: w(12) }} />
+            <div className={styles.gap12} />
             {!vm.offered && <p className={styles.primary}>{s.already_latest}</p>}
           </>
         )}
-        <div style={{ blockSize: w(vm.updating ? 64 : vm.offered ? 146 : 86) }} />
+        <div className={vm.updating ? styles.gap64 : vm.offered ? styles.gap146 : styles.gap86} />
         <FirmwareNotes />
       </div>
       <div className={styles.footer}>

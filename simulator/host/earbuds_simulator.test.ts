@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest';
+import type { ChannelEvent } from '@/native/native_host_definitions';
+import { registerAllHandlers } from './handlers';
+import { Scenario } from './scenario';
+import { ManualClock } from './sim_clock';
+import { SimWorld } from './sim_world';
+
+function earbudsWorld(presetId: 'earbuds' | 'earphoneCase') {
+  const clock = new ManualClock();
+  const pushed: { channel: string; value: unknown }[] = [];
+  const scenario = new Scenario(clock, (channel: string, event: ChannelEvent) =>
+    pushed.push({ channel, value: event.kind === 'value' ? event.value : event.kind }),
+  );
+  scenario.world = new SimWorld(scenario);
+  registerAllHandlers(scenario);
+  const device = scenario.world.select(presetId);
+  device.connection = 'CONNECTED';
+  const on = (channel: string) => pushed.filter((p) => p.channel === channel).map((p) => p.value);
+  return {
+    clock,
+    scenario,
+    device,
+    on,
+    run: (method: string, args: Record<string, unknown> | null = null) => scenario.run(method, args),
+  };
+}
+
+describe('the earbuds in the simulator', () => {
+  it.each([
+    ['setNoiseReductionMode', { mode: 2 }, 'requestNoiseReductionMode', 2, 'noiseReductionMode', 2],
+    ['setEQCode', { code: 4 }, 'requestEQCode', 4, 'eqCode', 4],
+    ['setLowDelayMode', { mode: 1 }, 'requestLowDelayMode', 1, 'lowDelayMode', 1],
+    ['setEqualizer', { mode: 5, gains: new Uint8Array([12, 13]) }, 'getCurrentEqualizer', 5, 'eqCode', 5],
+  ])('%s shows in %s and pushes "%s"', async (set, args, read, value, channel, pushed) => {
+    const h = earbudsWorld('earphoneCase');
+    await h.run(set, args);
+    expect(await h.run(read)).toBe(value);
+    expect(h.on(channel).at(-1)).toBe(pushed);
+  });
+
+  it('lists six equalizer presets of gains', async () => {
+    const h = earbudsWorld('earbuds');
+    const presets = JSON.parse((await h.run('getAllEqualizer')) as string) as { gains: number[] }[];
+    expect(presets).toHaveLength(6);
+    expect(presets.every((p) => p.gains.length === 8)).toBe(true);
+  });
+
+  it('a gesture change is reported with the whole assignment', async () => {
+    const h = earbudsWorld('earbuds');
+    expect(await h.run('setEarOperation', { keyType: 6, keyFunction: 10 })).toBe(true);
+    const keys = JSON.parse(h.on('earphoneKey').at(-1) as string) as Record<string, number>;
+    expect(keys).toMatchObject({ 1: 7, 5: 2, 6: 10, 8: 9 });
+    expect(Object.keys(keys)).toHaveLength(8);
+  });
+
+  it('through the case, ringing and its stop are reported per side', async () => {
+    const h = earbudsWorld('earphoneCase');
+    expect(await h.run('findEarphoneByCase', { isStart: true, isLeft: false })).toBe(true);
+    await h.run('stopFindEarPhone', { mode: 2 });
+    expect(h.on('findEarphoneByCaseState')).toEqual([1, 3]);
+    // Direct earbuds have no case to relay it.
+    const direct = earbudsWorld('earbuds');
+    expect(await direct.run('findEarphoneByCase', { isStart: true, isLeft: true })).toBe(false);
+  });
+
+  it('an earbud whose link drops is reported away, and its side stops ringing', async () => {
+    const h = earbudsWorld('earphoneCase');
+    h.device.ringing.left = true;
+    h.scenario.world.earbuds.setLinked('left', false);
+    const state = JSON.parse(h.on('earphoneStateInfo').at(-1) as string) as Record<string, unknown>;
+    expect(state).toMatchObject({ isLeftEarphoneConnected: false, isRightEarphoneConnected: true });
+    expect(h.device.ringing.left).toBe(false);
+    h.scenario.world.earbuds.takeOutOfCase('right', false);
+    expect(JSON.parse(h.on('earphoneStateInfo').at(-1) as string)).toMatchObject({
+      isRightEarphoneInCase: true,
+    });
+  });
+
+  it('the host reports the Bluetooth identity it was given, empty parts included', async () => {
+    const h = earbudsWorld('earphoneCase');
+    h.scenario.world.earbuds.setBluetoothIdentity({ name: '', address: '' });
+    expect(await h.run('getEarphoneBluetoothInfo')).toEqual({ name: '', address: '' });
+  });
+
+  it('an install reports 0 to 100 and leaves the new version; a stalled one stops at 40', async () => {
+    const h = earbudsWorld('earbuds');
+    const args = {
+      filePath: '/d/ota.bin',
+      updateVersion: '1.3.0',
+      fileSize: '1',
+      fileMd5: 'x',
+      prcVersion: '',
+    };
+    await h.run('startEarphoneOTA', args);
+    h.clock.advance(5_000);
+    await Promise.resolve();
+    expect(h.on('earphoneOTAProgress')).toEqual([0, 20, 40, 60, 80, 100]);
+    expect(await h.run('getEarphoneVersion')).toBe('1.3.0');
+    const stalled = earbudsWorld('earbuds');
+    stalled.scenario.world.earbuds.stallFirmware();
+    await stalled.run('startEarphoneOTA', { ...args, updateVersion: '1.4.0' });
+    stalled.clock.advance(60_000);
+    expect(stalled.on('earphoneOTAProgress')).toEqual([0, 20, 40]);
+    expect(await stalled.run('getEarphoneVersion')).toBe('1.2.8');
+  });
+
+  it('a failed install also reports on "earphoneOTAError"', async () => {
+    const h = earbudsWorld('earbuds');
+    h.scenario.world.longWork = 'fail';
+    await h.run('startEarphoneOTA', {
+      filePath: '/d/ota.bin',
+      updateVersion: '2',
+      fileSize: '',
+      fileMd5: '',
+      prcVersion: '',
+    });
+    h.clock.advance(5_000);
+    expect(h.on('earphoneOTAError')).toHaveLength(1);
+  });
+});
