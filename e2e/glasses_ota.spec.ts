@@ -31,7 +31,8 @@ function documentNames(page: Page): Promise<string[]> {
   });
 }
 
-const ready = (page: Page) => expect.poll(() => page.evaluate(() => '__deviceManager' in window)).toBe(true);
+const ready = (page: Page) =>
+  expect.poll(() => page.evaluate(() => '__deviceManager' in window), { timeout: 20_000 }).toBe(true);
 
 async function openUpdatePage(page: Page) {
   await seedGuest(page);

@@ -55,7 +55,7 @@ describe('the glasses firmware update in the simulator', () => {
   });
 
   it.each([
-    ['a negative progress', { lx: 'negative' as const }, [0, 20, 40, -2], ['DISCONNECTED']],
+    ['a negative progress', { lx: 'negative' as const }, [0, 20, 40, -2], []],
     ['no progress at all', { lx: 'silent' as const }, [], []],
     [
       'a reboot that never reconnects',
@@ -69,8 +69,7 @@ describe('the glasses firmware update in the simulator', () => {
     await scenario.run('startEarphoneOTA', LX_ARGS);
     clock.advance(60_000);
     expect(on('earphoneOTAProgress')).toEqual(progress);
-    if (script.lx === 'negative' || script.lx === 'silent') expect(on('event')).toEqual([]);
-    else expect(on('event')).toEqual(words);
+    expect(on('event')).toEqual(words);
   });
 
   it('the camera chip reads a file of the app, reports states 1, 2, 3 and the version it names', async () => {

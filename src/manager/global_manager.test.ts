@@ -138,9 +138,26 @@ describe('update rules', () => {
   });
 
   it.each([
-    ['the camera chip ends during a page run', () => (g.setOta(true, 'a'), g.setCameraOta(true, 'b'), g.setCameraOta(false, 'c')), true],
-    ['the page run ends during a camera-chip update', () => (g.setCameraOta(true, 'b'), g.setOta(true, 'a'), g.setOta(false, 'c')), true],
-    ['both end', () => (g.setOta(true, 'a'), g.setCameraOta(true, 'b'), g.setOta(false, 'c'), g.setCameraOta(false, 'd')), false],
+    [
+      'the camera chip ends during a page run',
+      () => (g.setOta(true, 'a'), g.setCameraOta(true, 'b'), g.setCameraOta(false, 'c')),
+      true,
+    ],
+    [
+      'the page run ends during a camera-chip update',
+      () => (g.setCameraOta(true, 'b'), g.setOta(true, 'a'), g.setOta(false, 'c')),
+      true,
+    ],
+    [
+      'both end',
+      () => (
+        g.setOta(true, 'a'),
+        g.setCameraOta(true, 'b'),
+        g.setOta(false, 'c'),
+        g.setCameraOta(false, 'd')
+      ),
+      false,
+    ],
   ])('the update flag: %s', (_name, run, running) => {
     run();
     expect(g.isOta).toBe(running);

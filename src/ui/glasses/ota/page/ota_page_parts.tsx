@@ -1,4 +1,8 @@
+import { useEffect, useState } from 'react';
+import { firstValueFrom } from 'rxjs';
 import { useS } from '@/common/l10n/locale_scope';
+import { LogUtils } from '@/common/util/log_utils';
+import { DeviceShellRepository } from '@/data/device_appearance_image_repository';
 import { ota_log } from '@/data/glasses_ota/ota_log';
 import { currentDesignScale } from '@/common/theme/design_units';
 import type { Device } from '@/model/device';
@@ -42,22 +46,58 @@ export function OtaProgress(props: { progress: number | null }) {
   );
 }
 
+/** The device's appearance picture from the cloud, once; null keeps the default drawing. */
+function useShellPicture(device: Device | null): string | null {
+  const [address, setAddress] = useState<string | null>(null);
+  const number = device?.deviceNumber ?? null;
+  useEffect(() => {
+    if (device === null) {
+      LogUtils.logError('=== 设备为空，OtaDeviceImage 无法获取设备封面图片 ===');
+      return;
+    }
+    if (!number) return;
+    let disposed = false;
+    void firstValueFrom(DeviceShellRepository.getInstance().flowShell(number))
+      .then((url) => {
+        if (!disposed && url) setAddress(url);
+      })
+      .catch(() => undefined);
+    return () => {
+      disposed = true;
+    };
+  }, [device, number]);
+  return address;
+}
+
 /** The glasses picture; eight quick taps on it open the local mode. */
 export function OtaDeviceImage(props: { device: Device | null; onTrigger: () => void }) {
   const size = 190 * currentDesignScale().w;
+  const shell = useShellPicture(props.device);
+  const [failed, setFailed] = useState(false);
   return (
     <DevModeTrigger
       className={styles.picture}
       onTrigger={props.onTrigger}
       showToast={(text) => Toastcustom.show(text)}
     >
-      <DevicePicture
-        productType={props.device?.productType ?? 'zuvGlasses'}
-        family={props.device?.type ?? null}
-        asset={OTA_DEFAULT_IMAGE}
-        width={size}
-        height={size}
-      />
+      {shell !== null && !failed ? (
+        <img
+          className={styles.shell}
+          src={shell}
+          alt=""
+          width={size}
+          height={size}
+          onError={() => setFailed(true)}
+        />
+      ) : (
+        <DevicePicture
+          productType={props.device?.productType ?? 'zuvGlasses'}
+          family={props.device?.type ?? null}
+          asset={OTA_DEFAULT_IMAGE}
+          width={size}
+          height={size}
+        />
+      )}
     </DevModeTrigger>
   );
 }
@@ -66,7 +106,7 @@ export function OtaDeviceImage(props: { device: Device | null; onTrigger: () => 
 export function OtaHintText() {
   const s = useS();
   return (
-    <section className={styles.hints} aria-label={s.attention}>
+    <section className={styles.hints} aria-label={s.attention} dir="auto">
       <h2 className={styles.hintTitle} dir="auto">
         {s.attention}
       </h2>

@@ -1,0 +1,64 @@
+import { expect, test, type Page } from '@playwright/test';
+import { connectPreset, deviceManagerHook, noUpgradeOffer, seedGuest } from './app_session';
+
+const ready = (page: Page) =>
+  expect.poll(() => page.evaluate(() => '__deviceManager' in window), { timeout: 20_000 }).toBe(true);
+
+async function connected(page: Page, path: string) {
+  await seedGuest(page);
+  await noUpgradeOffer(page);
+  await page.goto('/home');
+  await ready(page);
+  await deviceManagerHook(page, 'signInAsGuest');
+  await connectPreset(page, 'zuvGlasses');
+  await page.goto(path);
+  await ready(page);
+  await expect.poll(() => deviceManagerHook(page, 'state'), { timeout: 15_000 }).toBe('CONNECTED');
+}
+
+const firmware = (name: string, version: string) => ({
+  name,
+  mimeType: 'application/octet-stream',
+  buffer: Buffer.from(`FWVERSION:${version}\n`.padEnd(2048, 'x')),
+});
+
+test('the hidden local mode installs a picked file on the camera chip after a confirmation', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await connected(page, '/glassesOta');
+  await expect(page.getByTestId('ota-version-text')).toBeVisible({ timeout: 20_000 });
+  const picture = page.getByTestId('ota-device-image');
+  for (let i = 0; i < 8; i++) await picture.click();
+  await expect(page.getByTestId('ota-state-text')).toHaveText('当前版本');
+  await expect(page.getByTestId('ota-local-zuv')).toBeDisabled();
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('ota-local-choose').click();
+  await (await chooser).setFiles(firmware('camera_local.swu', '0.2.9'));
+  await expect(page.getByTestId('ota-local-choose')).toHaveText('已选择: camera_local.swu');
+
+  await page.getByTestId('ota-local-zuv').click();
+  const confirm = page.getByRole('dialog', { name: '确认本地固件' });
+  await expect(confirm).toContainText('camera_local.swu');
+  await confirm.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByTestId('toast').filter({ hasText: 'Update Success' })).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(page.getByTestId('ota-version-text')).toHaveText('V1.32(2.9)');
+});
+
+test('the Wi-Fi Direct page serves a picked .swu file to the glasses', async ({ page }) => {
+  test.setTimeout(90_000);
+  await connected(page, '/zuvOta');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '选择 SWU 文件' }).click();
+  await (await chooser).setFiles(firmware('camera_wifi.SWU', '0.3.1'));
+  await expect(page.getByTestId('zuv-ota-file')).toHaveText('camera_wifi.SWU');
+  await page.getByRole('button', { name: '开始升级' }).click();
+  await expect(page.getByRole('button', { name: '升级成功' })).toBeVisible({ timeout: 30_000 });
+  const logs = page.getByTestId('zuv-ota-logs');
+  await expect(logs).toContainText('连接WiFi Direct成功');
+  await expect(logs).toContainText('OTA信息: 全志固件升级成功');
+  await expect(logs).toContainText('全志版本: 0.3.1');
+});
