@@ -149,3 +149,19 @@ test('the ulme glasses get their own home', async ({ browser }) => {
   await expect(ulme.getByTestId('tile-airecord')).toBeVisible();
   await context.close();
 });
+
+test('with Bluetooth off the warning icon turns it on and the glasses come back', async ({ browser }) => {
+  const { context, page } = await editionHome(browser, 'brixholt', 'zuvGlasses');
+  const home = page.getByTestId('BrixholtGlassesUI');
+  await expect(home.getByTestId('connect-status-text')).toHaveText('Connected', { timeout: 15_000 });
+  await page.evaluate(() =>
+    (window as unknown as { __sim: { world: { setBluetooth(on: boolean): void } } }).__sim.world.setBluetooth(
+      false,
+    ),
+  );
+  await expect(home.getByTestId('connect-status-text')).toHaveText('Bluetooth is off');
+  await expect(home.getByTestId('capture-photo')).toHaveAttribute('data-enabled', 'false');
+  await home.getByTestId('reconnect-button').click();
+  await expect(home.getByTestId('connect-status-text')).toHaveText('Connected', { timeout: 15_000 });
+  await context.close();
+});
