@@ -249,7 +249,12 @@ export function ZuvGlassesUI(props: {
   const vm = useZuvGlassesPage(props.viewModelProvider, { withNotes: true });
   useGlobalState((g) => ({ network: g.isNetwork }), shallowEqual, vm.globalState);
   return (
-    <section className={styles.page} data-testid="ZuvGlassesUI" data-page="ZuvGlassesUI" data-product-type={props.productType}>
+    <section
+      className={styles.page}
+      data-testid="ZuvGlassesUI"
+      data-page="ZuvGlassesUI"
+      data-product-type={props.productType}
+    >
       <header className={styles.header}>
         <Tappable
           onTap={() => open(AppRoutes.history)}
