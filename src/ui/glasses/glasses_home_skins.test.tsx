@@ -132,7 +132,7 @@ describe('korvel skin', () => {
     [' Mine ', ['Mine', 'ZUV 1']],
   ])('an alias %j shows the names %j', async (alias, names) => {
     await show(<ZuvGlassesUI productType="zuvGlasses" viewModelProvider={provider} />, { alias });
-    const card = screen.getByTestId('device-card');
+    const card = screen.getByTestId('glasses-device-card');
     for (const name of names) expect(within(card).getByText(name)).toBeTruthy();
     if (names.length === 1) expect(within(card).queryByTestId('device-display-name')).toBeNull();
   });

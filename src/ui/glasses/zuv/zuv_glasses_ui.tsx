@@ -59,7 +59,7 @@ type Props = { vm: ZuvGlassesViewModel };
 const DeviceCard = memo(function DeviceCard({ vm }: Props) {
   const url = useVm(vm, (m) => m.shellImageUrl);
   return (
-    <section className={styles.deviceCard} data-testid="device-card">
+    <section className={styles.deviceCard} data-testid="glasses-device-card">
       <NetworkImage
         url={url}
         className={styles.devicePicture}
