@@ -1,5 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
-import { noUpgradeOffer, pairThroughAddPage, seedGuest } from './app_session';
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import {
+  appReady,
+  connectPreset,
+  deviceManagerHook,
+  noUpgradeOffer,
+  pairThroughAddPage,
+  seedGuest,
+} from './app_session';
+import { editionUrl, type Edition } from './editions';
+import { PHONE } from './page_tour';
 import { requestedMethods, simReady } from './sim_page';
 
 /** The cloud's firmware check for this page: an offer with release notes, or none. */
@@ -90,4 +99,69 @@ test('My glasses at home', async ({ page }) => {
   await dialog.getByRole('button', { name: 'Update Now' }).click();
   // The page on top is the update page, asked to start the update by itself.
   await expect(page.getByTestId('app-root').getByTestId('route-path').last()).toHaveText('/glassesOta');
+});
+
+/** A phone-sized page of an edition's build with a guest signed in and a preset connected. */
+async function editionHome(browser: Browser, edition: Edition, presetId: string) {
+  const context = await browser.newContext({ ...PHONE, baseURL: editionUrl(edition) });
+  const page = await context.newPage();
+  await seedGuest(page);
+  await noUpgradeOffer(page);
+  await firmwareOffer(page, null);
+  await page.goto('/home');
+  await appReady(page);
+  await deviceManagerHook(page, 'signInAsGuest');
+  await connectPreset(page, presetId);
+  return { context, page };
+}
+
+test('the korvel build shows its skin, without AI tiles for the glasses without AI', async ({ browser }) => {
+  const { context, page } = await editionHome(browser, 'korvel', 'glassesWithoutAi');
+  const skin = page.getByTestId('ZuvGlassesUI');
+  await expect(skin).toBeVisible({ timeout: 15_000 });
+  await expect(skin.getByTestId('connect-status-text')).toHaveText('Connected', { timeout: 15_000 });
+  await expect(skin.getByTestId('guide-gestures')).toBeVisible();
+  await expect(skin.getByTestId('guide-voice')).toHaveCount(0);
+  await expect(skin.getByTestId('tile-airecord')).toHaveCount(0);
+  await expect(skin.getByTestId('tile-aichat')).toHaveCount(0);
+  await context.close();
+});
+
+for (const [edition, skin] of [
+  ['kavrost', 'KavrostGlassesUI'],
+  ['tirzo', 'TirzoGlassesUI'],
+] as const) {
+  test(`the ${edition} build shows its own glasses skin`, async ({ browser }) => {
+    const { context, page } = await editionHome(browser, edition, 'zuvGlasses');
+    await expect(page.getByTestId(skin)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId(skin).getByTestId('connect-status-text')).toHaveText('Connected', {
+      timeout: 15_000,
+    });
+    await context.close();
+  });
+}
+
+test('the ulme glasses get their own home', async ({ browser }) => {
+  const { context, page } = await editionHome(browser, 'brixholt', 'ulmeGlasses');
+  const ulme = page.getByTestId('UlmeGlassesUI');
+  await expect(ulme).toBeVisible({ timeout: 15_000 });
+  await expect(ulme.getByTestId('connect-status-text')).toHaveText('Connected', { timeout: 15_000 });
+  await expect(ulme.getByTestId('tile-airecord')).toBeVisible();
+  await context.close();
+});
+
+test('with Bluetooth off the warning icon turns it on and the glasses come back', async ({ browser }) => {
+  const { context, page } = await editionHome(browser, 'brixholt', 'zuvGlasses');
+  const home = page.getByTestId('BrixholtGlassesUI');
+  await expect(home.getByTestId('connect-status-text')).toHaveText('Connected', { timeout: 15_000 });
+  await page.evaluate(() =>
+    (window as unknown as { __sim: { world: { setBluetooth(on: boolean): void } } }).__sim.world.setBluetooth(
+      false,
+    ),
+  );
+  await expect(home.getByTestId('connect-status-text')).toHaveText('Bluetooth is off');
+  await expect(home.getByTestId('capture-photo')).toHaveAttribute('data-enabled', 'false');
+  await home.getByTestId('reconnect-button').click();
+  await expect(home.getByTestId('connect-status-text')).toHaveText('Connected', { timeout: 15_000 });
+  await context.close();
 });

@@ -13,8 +13,12 @@ export const capacitorAppExit = {
   },
 } satisfies AppExit;
 
+/** What a browser shows in place of the app when asked to end it. */
+export const BROWSER_EXIT_NOTICE =
+  'The app was closed. A browser cannot end the app; close this tab to leave.';
+
 /**
- * A browser cannot end its process: the page is emptied instead, so the app is plainly closed
+ * A browser cannot end its process: the app gives way to a notice saying so, so it is plainly closed
  * rather than silently still running.
  */
 export const browserAppExit = {
@@ -22,7 +26,13 @@ export const browserAppExit = {
     logPort.info(`exit(${code}): a browser cannot end the app; the page was closed instead`, {
       tag: 'AppExit',
     });
-    globalThis.document?.body.replaceChildren();
+    const document = globalThis.document;
+    if (!document) return;
+    const notice = document.createElement('p');
+    notice.setAttribute('role', 'status');
+    notice.dataset.testid = 'app-closed';
+    notice.textContent = BROWSER_EXIT_NOTICE;
+    document.body.replaceChildren(notice);
   },
 } satisfies AppExit;
 

@@ -127,6 +127,16 @@ describe('korvel skin', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([
+    ['   ', ['ZUV 1']],
+    [' Mine ', ['Mine', 'ZUV 1']],
+  ])('an alias %j shows the names %j', async (alias, names) => {
+    await show(<ZuvGlassesUI productType="zuvGlasses" viewModelProvider={provider} />, { alias });
+    const card = screen.getByTestId('glasses-device-card');
+    for (const name of names) expect(within(card).getByText(name)).toBeTruthy();
+    if (names.length === 1) expect(within(card).queryByTestId('device-display-name')).toBeNull();
+  });
+
   it('shows the battery of the glasses only while connected, and the volume card only with support', async () => {
     await show(<ZuvGlassesUI productType="zuvGlasses" viewModelProvider={provider} />);
     expect(screen.getByTestId('glasses-battery').textContent).toContain('80');

@@ -195,7 +195,7 @@ export function KavrostGlassesUI(props: { viewModelProvider?: ZuvGlassesViewMode
             <AppImage src={img('ic_settings.png')} width={w(24)} height={w(24)} />
           </Tappable>
         </header>
-        <section className={styles.deviceCard} data-testid="device-card">
+        <section className={styles.deviceCard} data-testid="glasses-device-card">
           <AppImage
             src={img('img_glasses_device.png')}
             width={w(120)}

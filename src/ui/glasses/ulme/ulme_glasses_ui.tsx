@@ -200,7 +200,7 @@ export function UlmeGlassesUI(props: { viewModelProvider?: () => UlmeGlassesView
         </Tappable>
       </header>
       <div className={styles.scroll}>
-        <section className={styles.deviceCard} data-testid="device-card">
+        <section className={styles.deviceCard} data-testid="glasses-device-card">
           <AppImage
             src={FlavorAssets.icStaticGlass}
             width={w(140)}

@@ -59,7 +59,7 @@ type Props = { vm: ZuvGlassesViewModel };
 const DeviceCard = memo(function DeviceCard({ vm }: Props) {
   const url = useVm(vm, (m) => m.shellImageUrl);
   return (
-    <section className={styles.deviceCard} data-testid="device-card">
+    <section className={styles.deviceCard} data-testid="glasses-device-card">
       <NetworkImage
         url={url}
         className={styles.devicePicture}
@@ -249,7 +249,12 @@ export function ZuvGlassesUI(props: {
   const vm = useZuvGlassesPage(props.viewModelProvider, { withNotes: true });
   useGlobalState((g) => ({ network: g.isNetwork }), shallowEqual, vm.globalState);
   return (
-    <section className={styles.page} data-testid="ZuvGlassesUI" data-page="ZuvGlassesUI" data-product-type={props.productType}>
+    <section
+      className={styles.page}
+      data-testid="ZuvGlassesUI"
+      data-page="ZuvGlassesUI"
+      data-product-type={props.productType}
+    >
       <header className={styles.header}>
         <Tappable
           onTap={() => open(AppRoutes.history)}

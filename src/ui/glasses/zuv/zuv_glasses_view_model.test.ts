@@ -449,6 +449,19 @@ describe('recording', () => {
     expect(vm.isAudioLoading).toBe(false);
   });
 
+  it('starts nothing after the wait when the glasses went away meanwhile', async () => {
+    await connected();
+    home.global.isRecordingVideo = true;
+    await audioTap(vm);
+    home.dialogs[0]!.confirm();
+    await flush();
+    home.device$.next(null);
+    home.connection$.next(ConnectorState.NO_DEVICE);
+    await vi.advanceTimersByTimeAsync(SWITCH_WAIT_MS);
+    expect(home.sentNames).toEqual(['turnOffCamera']);
+    expect(vm.isVideoLoading).toBe(false);
+  });
+
   it('a call during video stops it with the call toast first', async () => {
     await connected();
     home.workState$.next(11);

@@ -215,7 +215,8 @@ export class ZuvGlassesViewModel extends ZuvGlassesState {
     try {
       this.setLoading('audio', true);
       await wait(SWITCH_WAIT_MS);
-      await this.startVideoRecording();
+      // The glasses may have gone during the wait.
+      if (this.isConnected && !this.disposed) await this.startVideoRecording();
     } catch {
       this.failed();
     } finally {
@@ -227,7 +228,7 @@ export class ZuvGlassesViewModel extends ZuvGlassesState {
     try {
       this.setLoading('video', true);
       await wait(SWITCH_WAIT_MS);
-      await this.startAudioRecording();
+      if (this.isConnected && !this.disposed) await this.startAudioRecording();
     } catch {
       this.failed();
     } finally {
