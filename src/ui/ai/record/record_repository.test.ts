@@ -109,12 +109,17 @@ describe('saving and listing', () => {
     const repo = repository();
     await repo.updateRecordFile(record('/r/a.pcm'));
     const lists: string[][] = [];
-    const subscription = repo
-      .watchRecordFileList()
-      .subscribe((list) => lists.push(list.map((r) => r.filePath)));
+    const records: AIRecordFileInfo[][] = [];
+    const subscription = repo.watchRecordFileList().subscribe((list) => {
+      records.push(list);
+      lists.push(list.map((r) => r.filePath));
+    });
     await vi.waitFor(() => expect(lists).toHaveLength(1));
     await repo.updateRecordFile(record('/r/b.pcm'));
     await vi.waitFor(() => expect(lists.at(-1)?.sort()).toEqual(['/r/a.pcm', '/r/b.pcm']));
+    // The unchanged recording keeps its record; only the new one is built.
+    const a = (list: AIRecordFileInfo[]) => list.find((r) => r.filePath === '/r/a.pcm');
+    expect(a(records.at(-1)!)).toBe(a(records[0]!));
     subscription.unsubscribe();
     const other = new RecordRepository({ ...deps, ownerText: () => '42' });
     expect(await firstValueFrom(other.watchRecordFileList())).toEqual([]);
