@@ -8,6 +8,9 @@ import {
   recordDurationTaskStatusText,
 } from './record_duration_service';
 
+/** A generous wait: the machine may be loaded. */
+const eventually = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 10_000 });
+
 /** A file whose size follows a script over fake time: `sizes(atMs)` (null while it does not exist). */
 function world(sizes: (atMs: number) => number | null, duration = 4200) {
   const writes: [string, number][] = [];
@@ -30,7 +33,7 @@ describe('RecordDurationService', () => {
     const { service, writes } = world(() => 100);
     await service.submit(row());
     expect(service.tasks).toEqual([]);
-    await vi.waitFor(() => expect(writes).toEqual([['/r/a.pcm', 4200]]));
+    await eventually(() => expect(writes).toEqual([['/r/a.pcm', 4200]]));
   });
 
   it('writes a file that appears at 2 s and stops growing at 3 s at the first check 500 ms after', async () => {

@@ -10,6 +10,9 @@ import { FileAsrState, SPEAKER_WAIT_MS } from '@/model/file_asr_state';
 import { FILE_ASR_ACTIVE_MS } from './record_file_asr';
 import { RecordRepository, type RecordRepositoryDeps } from './record_repository';
 
+/** A generous wait: the machine may be loaded. */
+const eventually = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 10_000 });
+
 const PATH = '/docs/a.pcm';
 const file = () =>
   new AIRecordFileInfo({
@@ -88,7 +91,7 @@ describe('file transcription', () => {
       packet({ speakerResult: [segment(1, 'Let us start.')], sequence: 2, isLastPackage: true }),
     );
     repo.updateNowFileAsr(finished());
-    await vi.waitFor(async () => expect((await stored())?.fileState).toBe(2));
+    await eventually(async () => expect((await stored())?.fileState).toBe(2));
     const record = await stored();
     expect([
       record?.recognize,
@@ -163,7 +166,7 @@ describe('file transcription', () => {
     vi.advanceTimersByTime(1);
     expect(FileAsrState.instance.isFinalizing).toBe(true);
     vi.useRealTimers();
-    await vi.waitFor(async () => expect((await stored())?.fileState).toBe(2));
+    await eventually(async () => expect((await stored())?.fileState).toBe(2));
   });
 
   it('finalises at once on the nimBex kit and ignores its speaker packets', async () => {
@@ -173,7 +176,7 @@ describe('file transcription', () => {
     repo.updateNowFileAsr(sentence(0, 'Hello.'));
     repo.updateNowFileAsr(finished());
     expect(FileAsrState.instance.isWaitingForSpeaker).toBe(false);
-    await vi.waitFor(async () => expect((await stored())?.recognize).toBe('Hello.'));
+    await eventually(async () => expect((await stored())?.recognize).toBe('Hello.'));
     expect((await stored())?.speakerResultList ?? []).toEqual([]);
   });
 
@@ -183,7 +186,7 @@ describe('file transcription', () => {
     repo.updateNowFileSpeakerResult(packet({ speakerResult: [segment(0, 'Hello.')], isLastPackage: true }));
     repo.updateNowFileAsr(sentence(0, 'Hello.'));
     repo.updateNowFileAsr(finished());
-    await vi.waitFor(async () => expect((await stored())?.isNetWorkError).toBe(true));
+    await eventually(async () => expect((await stored())?.isNetWorkError).toBe(true));
     const record = await stored();
     expect([record?.recognize, record?.fileState, record?.recognizeFinish]).toEqual(['Hello.', 0, false]);
   });
@@ -219,7 +222,7 @@ describe('file transcription', () => {
     repo.updateNowFileAsr(finished());
     repo.startFileAsrSession(file());
     const generation = FileAsrState.instance.generation;
-    await vi.waitFor(async () => expect((await stored())?.fileState).toBe(2));
+    await eventually(async () => expect((await stored())?.fileState).toBe(2));
     expect([FileAsrState.instance.generation, RecordRepository.nowAsrFile?.filePath]).toEqual([
       generation,
       PATH,

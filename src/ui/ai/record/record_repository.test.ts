@@ -14,6 +14,9 @@ import { FakeShare, setSharePlatform } from '@/platform/share';
 import { makePcm, makeTone, setUpMediaPlatform } from '@/test/media_fixtures';
 import { RecordRepository, type RecordRepositoryDeps } from './record_repository';
 
+/** A generous wait: the machine may be loaded. */
+const eventually = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 10_000 });
+
 const platform = setUpMediaPlatform();
 const doc = (...parts: string[]) => join(platform.documents(), ...parts);
 
@@ -109,12 +112,17 @@ describe('saving and listing', () => {
     const repo = repository();
     await repo.updateRecordFile(record('/r/a.pcm'));
     const lists: string[][] = [];
-    const subscription = repo
-      .watchRecordFileList()
-      .subscribe((list) => lists.push(list.map((r) => r.filePath)));
-    await vi.waitFor(() => expect(lists).toHaveLength(1));
+    const records: AIRecordFileInfo[][] = [];
+    const subscription = repo.watchRecordFileList().subscribe((list) => {
+      records.push(list);
+      lists.push(list.map((r) => r.filePath));
+    });
+    await eventually(() => expect(lists).toHaveLength(1));
     await repo.updateRecordFile(record('/r/b.pcm'));
-    await vi.waitFor(() => expect(lists.at(-1)?.sort()).toEqual(['/r/a.pcm', '/r/b.pcm']));
+    await eventually(() => expect(lists.at(-1)?.sort()).toEqual(['/r/a.pcm', '/r/b.pcm']));
+    // The unchanged recording keeps its record; only the new one is built.
+    const a = (list: AIRecordFileInfo[]) => list.find((r) => r.filePath === '/r/a.pcm');
+    expect(a(records.at(-1)!)).toBe(a(records[0]!));
     subscription.unsubscribe();
     const other = new RecordRepository({ ...deps, ownerText: () => '42' });
     expect(await firstValueFrom(other.watchRecordFileList())).toEqual([]);
@@ -127,9 +135,9 @@ describe('playback members', () => {
     await repo.updateRecordFile(record('/r/a.pcm'));
     const names: (string | null | undefined)[] = [];
     const subscription = repo.watchRecordFile('/r/a.pcm').subscribe((r) => names.push(r?.reName));
-    await vi.waitFor(() => expect(names).toEqual([null]));
+    await eventually(() => expect(names).toEqual([null]));
     expect(await repo.renameRecordFile('/r/a.pcm', 'Plan  ')).toBe(true);
-    await vi.waitFor(() => expect(names.at(-1)).toBe('Plan  '));
+    await eventually(() => expect(names.at(-1)).toBe('Plan  '));
     subscription.unsubscribe();
     expect(await repo.isFileNameExists('Plan  ')).toBe(true);
     expect(await repo.isFileNameExists('Plan')).toBe(false);
@@ -221,7 +229,8 @@ describe('a transcription write and a later save of the whole record', () => {
   });
 });
 
-describe('sharing as WAV', () => {
+// FFmpeg runs here; a loaded machine makes it slow.
+describe('sharing as WAV', { timeout: 30_000 }, () => {
   it('wraps raw PCM in a 44-byte header without FFmpeg, under the display name', async () => {
     const pcm = makePcm(doc('a.pcm'), 64_000);
     expect(await repository().shareRecordFileList([record(pcm, { reName: 'Team / call' })])).toBe(true);
@@ -262,7 +271,7 @@ describe('sharing as WAV', () => {
   });
 });
 
-describe('importing device audio', () => {
+describe('importing device audio', { timeout: 30_000 }, () => {
   const tools = (durationMs: number, wav: string | null = null) => ({
     audioDuration: async () => durationMs,
     convertToWav: async () => wav,

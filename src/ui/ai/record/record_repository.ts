@@ -139,6 +139,8 @@ export class RecordRepository {
   watchRecordFileList(): Observable<AIRecordFileInfo[]> {
     return defer(() => {
       const owner = this.deps.ownerText();
+      // The record of an unchanged row and metadata is kept, so the list redraws changed rows only.
+      let built = new Map<number, { row: MediaFile; metadata: string; record: AIRecordFileInfo }>();
       return combineLatest([
         this.dao.watchMediaFiles(owner, MediaType.recording),
         this.metadataDao.watchByUserId(owner),
@@ -146,7 +148,20 @@ export class RecordRepository {
         map(([rows, metadata]) => {
           const byMediaFile = new Map<number, RecordingMetadataEntity>();
           for (const entry of metadata) byMediaFile.set(entry.mediaFileId, entry);
-          return rows.map((row) => recordOfRows(row, byMediaFile.get(row.id) ?? null));
+          const next = new Map<number, { row: MediaFile; metadata: string; record: AIRecordFileInfo }>();
+          const list = rows.map((row) => {
+            const entry = byMediaFile.get(row.id) ?? null;
+            const metadataText = entry === null ? '' : JSON.stringify(entry);
+            const earlier = built.get(row.id);
+            const record =
+              earlier !== undefined && earlier.row === row && earlier.metadata === metadataText
+                ? earlier.record
+                : recordOfRows(row, entry);
+            next.set(row.id, { row, metadata: metadataText, record });
+            return record;
+          });
+          built = next;
+          return list;
         }),
         tap((list) =>
           LogUtils.logDev(

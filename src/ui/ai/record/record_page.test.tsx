@@ -1,0 +1,94 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Subject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppRoutes } from '@/common/const/routes';
+import { RouteUtil } from '@/common/util/route_util';
+import { F, Flavor } from '@/flavors';
+import { AIRecordFileInfo } from '@/model/ai_record_file_info';
+import { RecordPage } from './record_page';
+import { RecordViewmodel } from './record_viewmodel';
+
+const record = (path: string, fileType: number, fileTime: number) =>
+  new AIRecordFileInfo({
+    fileName: path,
+    fileTime,
+    filePath: path,
+    fromLan: '',
+    recognize: '',
+    aiRecognizeText: '',
+    fileState: 0,
+    summary: '',
+    translate: '',
+    fileType,
+    reName: path,
+  });
+
+async function show(list: AIRecordFileInfo[]) {
+  const lists = new Subject<AIRecordFileInfo[]>();
+  const vm = new RecordViewmodel({
+    watchRecordFileList: () => lists,
+    shareRecordFileList: async () => true,
+    deleteRecordFile: async () => true,
+    syncRecordingFiles: async () => undefined,
+  });
+  render(<RecordPage viewModel={() => vm} />);
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    lists.next(list);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  return vm;
+}
+
+// happy-dom lays nothing out: the list gets a phone's height, so the virtual list shows its rows.
+const LAYOUT = { clientHeight: 800, clientWidth: 390, offsetHeight: 800, offsetWidth: 390 };
+const saved = Object.fromEntries(
+  Object.keys(LAYOUT).map((key) => [key, Object.getOwnPropertyDescriptor(HTMLElement.prototype, key)]),
+);
+
+beforeEach(() => {
+  F.resetForTesting();
+  F.appFlavor = Flavor.brixholt;
+  for (const [key, value] of Object.entries(LAYOUT)) {
+    Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get: () => value });
+  }
+});
+afterEach(() => {
+  F.resetForTesting();
+  vi.restoreAllMocks();
+  for (const [key, descriptor] of Object.entries(saved)) {
+    if (descriptor) Object.defineProperty(HTMLElement.prototype, key, descriptor);
+  }
+});
+
+describe('RecordPage', () => {
+  it('an empty list says so and its edit control does nothing', async () => {
+    const vm = await show([]);
+    expect(screen.getByText('No Recording File')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('record-edit'));
+    expect(vm.isEdit).toBe(false);
+    expect(screen.queryByTestId('record-toolbar')).toBeNull();
+  });
+
+  it.each([
+    [3, AppRoutes.simultaneousPlay],
+    [1, AppRoutes.recordPlay],
+    [2, AppRoutes.recordPlay],
+  ])('a recording of file type %i opens %s with the record', async (fileType, route) => {
+    const push = vi.spyOn(RouteUtil, 'push').mockResolvedValue(undefined);
+    const opened = record('/r/a.pcm', fileType, 1);
+    await show([opened]);
+    fireEvent.click(screen.getByTestId('record-item'));
+    expect(push).toHaveBeenCalledWith(route, { arguments: opened });
+  });
+
+  it('the list ends with the footer; edit mode shows the toolbar, disabled until a selection', async () => {
+    await show([record('/r/a.pcm', 1, 1), record('/r/b.pcm', 1, 2)]);
+    expect(screen.getByTestId('record-footer')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('record-edit'));
+    const share = screen.getByRole('button', { name: 'Share' }) as HTMLButtonElement;
+    expect(share.disabled).toBe(true);
+    fireEvent.click(screen.getAllByRole('button', { pressed: false })[0]!);
+    expect(share.disabled).toBe(false);
+  });
+});
