@@ -154,6 +154,10 @@ export const TOUR: readonly TourStop[] = [
   glasses('ai-tone', '/aiSelectTone', visible('AIToneSelectPage')),
   glasses('ai-language', '/aiSelectLanguage', visible('AILanguageSelectPage')),
   glasses('ai-chat', '/aichat', visible('AIChatPage')),
+  glasses('album-empty', '/home', async (page) => {
+    await page.getByTestId('home-tab-album').click();
+    await visible('album-no-content')(page);
+  }),
 ];
 
 /** Signs the session in for its stops: a guest, and for "glasses" the simulator's glasses bound. */

@@ -43,7 +43,7 @@ for (const look of LOOKS) {
       await page.evaluate((mark) => sessionStorage.setItem(mark, '1'), LIST_MARK);
       await page.reload();
       await appReady(page);
-      const albumTab = page.getByTestId('home-bottom-bar').getByRole('tab').nth(2);
+      const albumTab = page.getByTestId('home-tab-album');
       await albumTab.click();
       const album = page.getByTestId('PhotoAlbumPage');
       await expect(album.getByTestId('album-tile')).toHaveCount(5, { timeout: 20_000 });

@@ -19,12 +19,12 @@ export function installSimulatorHooks(): void {
 
 /**
  * Puts the app's test hooks on the page: `__listeners`, `__media`, `__location`, `__qrText`,
- * `__deviceManager`, `__account`, `__globalState`, `__aiChat` and `__aiChatPage`. Start-up calls
+ * `__deviceManager`, `__account`, `__globalState`, `__aiChat`, `__aiChatPage` and `__album`. Start-up calls
  * this once the app-wide services have started, so a hook on the page also says the app is ready
  * for it; their code is fetched only then, off the start-up path.
  */
 export async function installTestHooks(): Promise<void> {
-  const [listeners, platform, qr, deviceManager, account, globalState, aiChatService, aiChatPage] =
+  const [listeners, platform, qr, deviceManager, account, globalState, aiChatService, aiChatPage, album] =
     await Promise.all([
       import('@/native/listeners/listener_probe'),
       import('@/common/util/platform_test_hook'),
@@ -34,6 +34,7 @@ export async function installTestHooks(): Promise<void> {
       import('@/manager/global_services/global_state_test_hook'),
       import('@/manager/global_services/global_ai_chat_service_test_hook'),
       import('@/ui/ai/chat/ai_chat_test_hook'),
+      import('@/ui/glasses/photo_album/album_test_hook'),
     ]);
   listeners.installListenerProbe();
   platform.installPlatformTestHook();
@@ -43,4 +44,5 @@ export async function installTestHooks(): Promise<void> {
   globalState.installGlobalStateTestHook();
   aiChatService.installAiChatServiceTestHook();
   aiChatPage.installAIChatTestHook();
+  album.installAlbumTestHook();
 }
