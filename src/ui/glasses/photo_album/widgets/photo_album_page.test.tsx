@@ -112,17 +112,17 @@ describe('the album tab', () => {
   it('starts with the repair, shows the chips and the grid, and "No Content" for an empty filter', async () => {
     await renderPage([photo(1)]);
     expect(repo.calls).toEqual(['fix:album_page_start']);
-    expect(within(album()).getAllByRole('tab').map((t) => t.textContent)).toEqual([
-      'All',
-      'Images',
-      'Videos',
-      'Audio Record',
-      'Favorites',
-    ]);
+    expect(
+      within(album())
+        .getAllByRole('tab')
+        .map((t) => t.textContent),
+    ).toEqual(['All', 'Images', 'Videos', 'Audio Record', 'Favorites']);
     await act(async () => fireEvent.click(within(album()).getByRole('tab', { name: 'Favorites' })));
     repo.show([]);
     expect(within(album()).getByText('No Content')).toBeTruthy();
-    expect(within(album()).getByRole('tab', { name: 'Favorites' }).getAttribute('aria-selected')).toBe('true');
+    expect(within(album()).getByRole('tab', { name: 'Favorites' }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
     expect(within(album()).getByTestId('album-multi-select')).toHaveProperty('disabled', true);
   });
 

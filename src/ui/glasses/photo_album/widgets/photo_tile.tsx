@@ -15,6 +15,8 @@ const RECORD_ITEM_IMAGE = 'assets/common/images/ic_recorditem.png';
 const CHANGEOVER_IMAGE = 'assets/common/images/ic_changeover.png';
 const RECORDING_IMAGE = 'assets/common/images/recording.png';
 const PLAY_IMAGE = 'assets/common/images/ic_play.png';
+/** How long a tile stays in view before it reads its file (fast scrolling reads nothing). */
+export const TILE_SETTLE_MS = 120;
 /** Side of a recording tile's origin and state icons (px). */
 const STATE_ICON_PX = 16;
 
@@ -43,16 +45,20 @@ function PhotoPicture(props: { path: string }) {
     if (!resized) return;
     let live = true;
     setFailed(false);
-    decodeTile(props.path).then(
-      (bitmap) => {
-        const target = canvas.current;
-        if (!live || !target) return;
-        target.getContext('2d')?.drawImage(bitmap, 0, 0, TILE_DECODE_WIDTH_PX, TILE_DECODE_WIDTH_PX);
-      },
-      () => live && setFailed(true),
-    );
+    // A tile flung past is gone before the delay ends and never reads its file.
+    const timer = setTimeout(() => {
+      decodeTile(props.path).then(
+        (bitmap) => {
+          const target = canvas.current;
+          if (!live || !target) return;
+          target.getContext('2d')?.drawImage(bitmap, 0, 0, TILE_DECODE_WIDTH_PX, TILE_DECODE_WIDTH_PX);
+        },
+        () => live && setFailed(true),
+      );
+    }, TILE_SETTLE_MS);
     return () => {
       live = false;
+      clearTimeout(timer);
     };
   }, [props.path, resized]);
   if (failed) return <Broken />;
@@ -150,7 +156,9 @@ function VideoPicture(props: { file: MediaFile }) {
   const { file } = props;
   const thumbnail = file.getThumbnailFile();
   useEffect(() => {
-    if (thumbnail === '' && file.status === MediaStatus.completed) provider.ensureVideoFacts(file);
+    if (thumbnail !== '' || file.status !== MediaStatus.completed) return;
+    const timer = setTimeout(() => provider.ensureVideoFacts(file), TILE_SETTLE_MS);
+    return () => clearTimeout(timer);
   }, [provider, file, thumbnail]);
   return thumbnail === '' ? (
     <Broken />
