@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'reac
 import { MediaUtils } from '@/common/util/media_utils';
 import { MediaStatus, MediaType, type MediaFile } from '@/db/entity/media_file';
 import { F, Flavor } from '@/flavors';
+import { S } from '@/generated/l10n';
 import { ProductType } from '@/model/product_type';
 import { AppImage } from '@/widget/icons/app_image';
 import { CommonImages } from '@/widget/icons/common_images';
@@ -100,7 +101,7 @@ function RecordingPicture(props: { file: MediaFile; selectionMode: boolean }) {
         src={RECORD_ITEM_IMAGE}
         width="40%"
         height="40%"
-        color={brixholt ? 'var(--color-on-media)' : 'var(--color-text-strong)'}
+        color={brixholt ? 'var(--color-on-media)' : 'var(--color-text-primary)'}
       />
       {!props.selectionMode && (
         <span className={styles.recordingIcons}>
@@ -210,7 +211,7 @@ export function PhotoItemWidget(props: {
         </span>
       )}
       {file.isProcessingVideo && (
-        <span className={styles.spinner} role="progressbar" aria-label="processing" />
+        <span className={styles.spinner} role="progressbar" aria-label={S.current.video_processing} />
       )}
     </button>
   );
