@@ -206,6 +206,10 @@ export const TOUR: readonly TourStop[] = [
     ),
   },
   glasses('dialogue-setting', '/conversationTransSetting', visible('auto-play-switch')),
+  glasses('album-empty', '/home', async (page) => {
+    await page.getByTestId('home-tab-album').click();
+    await visible('album-no-content')(page);
+  }),
 ];
 
 /** Signs the session in for its stops: a guest, and for "glasses" the simulator's glasses bound. */

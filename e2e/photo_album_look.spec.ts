@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
 import { filesIn, hostListsRecordings, LIST_MARK, makeMedia, writeFiles } from './album_media';
 import { appReady, connectPreset, GUEST, noUpgradeOffer, seed } from './app_session';
 import { editionUrl, type Edition } from './editions';
@@ -11,6 +12,20 @@ const LOOKS = [
   { edition: 'kavrost', colorScheme: 'dark', locale: 'en-US' },
   { edition: 'korvel', colorScheme: 'light', locale: 'ar-SA' },
 ] as const;
+
+/** Serious and critical accessibility findings on the page (the simulator's panel left aside). */
+async function axeFindings(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).exclude('#sim-dev-panel').analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map(
+      (v) =>
+        `${v.id} at ${v.nodes
+          .map((n) => n.target.join(' '))
+          .slice(0, 3)
+          .join(', ')}`,
+    );
+}
 
 // Pictures of the album for people to look at; nothing is compared with stored images.
 for (const look of LOOKS) {
@@ -43,7 +58,7 @@ for (const look of LOOKS) {
       await page.evaluate((mark) => sessionStorage.setItem(mark, '1'), LIST_MARK);
       await page.reload();
       await appReady(page);
-      const albumTab = page.getByTestId('home-bottom-bar').getByRole('tab').nth(2);
+      const albumTab = page.getByTestId('home-tab-album');
       await albumTab.click();
       const album = page.getByTestId('PhotoAlbumPage');
       await expect(album.getByTestId('album-tile')).toHaveCount(5, { timeout: 20_000 });
@@ -52,6 +67,7 @@ for (const look of LOOKS) {
       await expect(video.locator('img')).toBeVisible({ timeout: 30_000 });
       await expect(video.getByTestId('duration-badge')).not.toHaveText('00:00');
       await shot('album');
+      const findings = await axeFindings(page);
       await album.getByTestId('album-filters').getByRole('tab').nth(4).click();
       await expect(album.getByTestId('album-no-content')).toBeVisible();
       await shot('album-favourites-empty');
@@ -60,6 +76,8 @@ for (const look of LOOKS) {
       const select = page.getByTestId('photo-select-page');
       await select.getByTestId('album-group-check').first().click();
       await shot('select');
+      findings.push(...(await axeFindings(page)));
+      expect(findings).toEqual([]);
       await select.getByTestId('album-action-delete').click();
       await expect(page.getByRole('dialog')).toBeVisible();
       await shot('delete-dialog');

@@ -19,23 +19,34 @@ export function installSimulatorHooks(): void {
 
 /**
  * Puts the app's test hooks on the page: `__listeners`, `__media`, `__location`, `__qrText`,
- * `__deviceManager`, `__account`, `__globalState`, `__aiChat`, `__aiChatPage` and `__translate`. Start-up calls
+ * `__deviceManager`, `__account`, `__globalState`, `__aiChat`, `__aiChatPage`, `__translate` and `__album`. Start-up calls
  * this once the app-wide services have started, so a hook on the page also says the app is ready
  * for it; their code is fetched only then, off the start-up path.
  */
 export async function installTestHooks(): Promise<void> {
-  const [listeners, platform, qr, deviceManager, account, globalState, aiChatService, aiChatPage, translate] =
-    await Promise.all([
-      import('@/native/listeners/listener_probe'),
-      import('@/common/util/platform_test_hook'),
-      import('@/platform/qr_scanner'),
-      import('@/manager/device_manager_test_hook'),
-      import('@/ui/account/account_test_hook'),
-      import('@/manager/global_services/global_state_test_hook'),
-      import('@/manager/global_services/global_ai_chat_service_test_hook'),
-      import('@/ui/ai/chat/ai_chat_test_hook'),
-      import('@/ui/ai/trans/translate_test_hook'),
-    ]);
+  const [
+    listeners,
+    platform,
+    qr,
+    deviceManager,
+    account,
+    globalState,
+    aiChatService,
+    aiChatPage,
+    translate,
+    album,
+  ] = await Promise.all([
+    import('@/native/listeners/listener_probe'),
+    import('@/common/util/platform_test_hook'),
+    import('@/platform/qr_scanner'),
+    import('@/manager/device_manager_test_hook'),
+    import('@/ui/account/account_test_hook'),
+    import('@/manager/global_services/global_state_test_hook'),
+    import('@/manager/global_services/global_ai_chat_service_test_hook'),
+    import('@/ui/ai/chat/ai_chat_test_hook'),
+    import('@/ui/ai/trans/translate_test_hook'),
+    import('@/ui/glasses/photo_album/album_test_hook'),
+  ]);
   listeners.installListenerProbe();
   platform.installPlatformTestHook();
   (globalThis as { __qrText?: typeof qr.deliverText }).__qrText = qr.deliverText;
@@ -45,4 +56,5 @@ export async function installTestHooks(): Promise<void> {
   aiChatService.installAiChatServiceTestHook();
   aiChatPage.installAIChatTestHook();
   translate.installTranslateTestHook();
+  album.installAlbumTestHook();
 }

@@ -1,6 +1,6 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MediaFileDao } from '@/db/dao/media_file_dao';
 import { RecordingMetadataDao } from '@/db/dao/recording_metadata_dao';
 import { MediaFile } from '@/db/entity/media_file';
@@ -12,6 +12,8 @@ import { PhotoAlbumException } from './photo_album_exception';
 import { SHARE_MAX_TOTAL_BYTES } from './photo_album_export';
 import { PhotoAlbumRepository } from './photo_album_repository';
 
+// These run the system FFmpeg, which is slow while the machine is busy.
+vi.setConfig({ testTimeout: 60_000 });
 const platform = setUpMediaPlatform();
 const dao = () => MediaFileDao.getInstance();
 const metadata = () => RecordingMetadataDao.getInstance();

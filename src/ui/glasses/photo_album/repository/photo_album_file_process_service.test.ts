@@ -13,6 +13,8 @@ import {
   PhotoAlbumFileProcessService,
 } from './photo_album_file_process_service';
 
+// These run the system FFmpeg, which is slow while the machine is busy.
+vi.setConfig({ testTimeout: 60_000 });
 const platform = setUpMediaPlatform();
 const dao = () => MediaFileDao.getInstance();
 let env: TestAlbumEnv;

@@ -12,6 +12,8 @@ import { TestAlbumEnv } from '../testing/album_test_env';
 import { PhotoAlbumException } from './photo_album_exception';
 import { PhotoAlbumRepository } from './photo_album_repository';
 
+// These run the system FFmpeg, which is slow while the machine is busy.
+vi.setConfig({ testTimeout: 60_000 });
 const platform = setUpMediaPlatform();
 const dao = () => MediaFileDao.getInstance();
 let env: TestAlbumEnv;
@@ -96,7 +98,7 @@ describe('addToPhotoAlbum: the new row', () => {
     const path = makeVideo(inFolder('VID_20240131_235959.mp4'));
     utimesSync(path, 1_700_000_000, 1_700_000_000);
     await repository.addToPhotoAlbum(path);
-    await vi.waitFor(async () => expect((await rows())[0]?.status).toBe(2), { timeout: 10_000 });
+    await vi.waitFor(async () => expect((await rows())[0]?.status).toBe(2), { timeout: 30_000 });
     await repository.processService.idle();
     const [row] = await rows();
     expect(row).toMatchObject({
@@ -129,7 +131,7 @@ describe('addToPhotoAlbum: one row per device file', () => {
     const id = await store({ path: old, extField02: 'IMG_0042.JPG', isFavorite: true, extField01: '1' });
     const fresh = makeJpeg(inFolder('IMG_0042_1718000000000.jpg'));
     await repository.addToPhotoAlbum(fresh);
-    await vi.waitFor(async () => expect((await rows())[0]?.status).toBe(2));
+    await vi.waitFor(async () => expect((await rows())[0]?.status).toBe(2), { timeout: 30_000 });
     await repository.processService.idle();
     const all = await rows();
     expect(all).toHaveLength(1);

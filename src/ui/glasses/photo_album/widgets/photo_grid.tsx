@@ -146,14 +146,20 @@ export function PhotoGrid(props: { selectable: boolean }) {
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
-  const rowHeight = (row: GridRow | undefined) =>
-    row?.kind === 'header' ? GROUP_HEADER_H * metrics.unit : metrics.tile + 2 * metrics.unit;
+  // Kept stable between renders: the virtualiser measures every row again when they change.
+  const estimateSize = useCallback(
+    (index: number) =>
+      rows[index]?.kind === 'header' ? GROUP_HEADER_H * metrics.unit : metrics.tile + 2 * metrics.unit,
+    [rows, metrics],
+  );
+  const getItemKey = useCallback((index: number) => rows[index]?.key ?? index, [rows]);
+  const getScrollElement = useCallback(() => scroller.current, []);
   const virtualizer = useVirtualizer({
     count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: (index) => rowHeight(rows[index]),
+    getScrollElement,
+    estimateSize,
     overscan: GRID_OVERSCAN_ROWS,
-    getItemKey: (index) => rows[index]?.key ?? index,
+    getItemKey,
   });
   useLayoutEffect(() => virtualizer.measure(), [virtualizer, metrics]);
   return (

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'reac
 import { MediaUtils } from '@/common/util/media_utils';
 import { MediaStatus, MediaType, type MediaFile } from '@/db/entity/media_file';
 import { F, Flavor } from '@/flavors';
+import { S } from '@/generated/l10n';
 import { ProductType } from '@/model/product_type';
 import { AppImage } from '@/widget/icons/app_image';
 import { CommonImages } from '@/widget/icons/common_images';
@@ -15,6 +16,8 @@ const RECORD_ITEM_IMAGE = 'assets/common/images/ic_recorditem.png';
 const CHANGEOVER_IMAGE = 'assets/common/images/ic_changeover.png';
 const RECORDING_IMAGE = 'assets/common/images/recording.png';
 const PLAY_IMAGE = 'assets/common/images/ic_play.png';
+/** How long a tile stays in view before it reads its file (fast scrolling reads nothing). */
+export const TILE_SETTLE_MS = 120;
 /** Side of a recording tile's origin and state icons (px). */
 const STATE_ICON_PX = 16;
 
@@ -43,16 +46,20 @@ function PhotoPicture(props: { path: string }) {
     if (!resized) return;
     let live = true;
     setFailed(false);
-    decodeTile(props.path).then(
-      (bitmap) => {
-        const target = canvas.current;
-        if (!live || !target) return;
-        target.getContext('2d')?.drawImage(bitmap, 0, 0, TILE_DECODE_WIDTH_PX, TILE_DECODE_WIDTH_PX);
-      },
-      () => live && setFailed(true),
-    );
+    // A tile flung past is gone before the delay ends and never reads its file.
+    const timer = setTimeout(() => {
+      decodeTile(props.path).then(
+        (bitmap) => {
+          const target = canvas.current;
+          if (!live || !target) return;
+          target.getContext('2d')?.drawImage(bitmap, 0, 0, TILE_DECODE_WIDTH_PX, TILE_DECODE_WIDTH_PX);
+        },
+        () => live && setFailed(true),
+      );
+    }, TILE_SETTLE_MS);
     return () => {
       live = false;
+      clearTimeout(timer);
     };
   }, [props.path, resized]);
   if (failed) return <Broken />;
@@ -94,7 +101,7 @@ function RecordingPicture(props: { file: MediaFile; selectionMode: boolean }) {
         src={RECORD_ITEM_IMAGE}
         width="40%"
         height="40%"
-        color={brixholt ? 'var(--color-on-media)' : 'var(--color-text-strong)'}
+        color={brixholt ? 'var(--color-on-media)' : 'var(--color-text-primary)'}
       />
       {!props.selectionMode && (
         <span className={styles.recordingIcons}>
@@ -150,7 +157,9 @@ function VideoPicture(props: { file: MediaFile }) {
   const { file } = props;
   const thumbnail = file.getThumbnailFile();
   useEffect(() => {
-    if (thumbnail === '' && file.status === MediaStatus.completed) provider.ensureVideoFacts(file);
+    if (thumbnail !== '' || file.status !== MediaStatus.completed) return;
+    const timer = setTimeout(() => provider.ensureVideoFacts(file), TILE_SETTLE_MS);
+    return () => clearTimeout(timer);
   }, [provider, file, thumbnail]);
   return thumbnail === '' ? (
     <Broken />
@@ -202,7 +211,7 @@ export function PhotoItemWidget(props: {
         </span>
       )}
       {file.isProcessingVideo && (
-        <span className={styles.spinner} role="progressbar" aria-label="processing" />
+        <span className={styles.spinner} role="progressbar" aria-label={S.current.video_processing} />
       )}
     </button>
   );

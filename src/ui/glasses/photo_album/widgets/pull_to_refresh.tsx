@@ -14,6 +14,8 @@ const PULL_MAX_PX = 96;
 export function PullToRefresh(props: { onRefresh: () => Promise<void>; label: string; children: ReactNode }) {
   const start = useRef<{ y: number; id: number } | null>(null);
   const [pull, setPull] = useState(0);
+  // Read on release: the last move may not have rendered yet.
+  const pulled = useRef(0);
   const [refreshing, setRefreshing] = useState(false);
   const scrollerAtTop = (target: EventTarget | null) => {
     const scroller = (target as HTMLElement | null)?.closest?.('[data-album-scroller]');
@@ -25,13 +27,15 @@ export function PullToRefresh(props: { onRefresh: () => Promise<void>; label: st
   };
   const onMove = (event: PointerEvent<HTMLDivElement>) => {
     if (!start.current || start.current.id !== event.pointerId) return;
-    setPull(Math.max(0, Math.min(PULL_MAX_PX, event.clientY - start.current.y)));
+    pulled.current = Math.max(0, Math.min(PULL_MAX_PX, event.clientY - start.current.y));
+    setPull(pulled.current);
   };
   const onUp = () => {
-    const pulled = pull;
+    const distance = pulled.current;
     start.current = null;
+    pulled.current = 0;
     setPull(0);
-    if (pulled < PULL_TRIGGER_PX || refreshing) return;
+    if (distance < PULL_TRIGGER_PX || refreshing) return;
     setRefreshing(true);
     props.onRefresh().finally(() => setRefreshing(false));
   };

@@ -45,7 +45,7 @@ export function TopBar(props: { onCancel?: () => void }) {
           </button>
         )}
       </div>
-      <h2 className={styles.title} data-testid="album-title">
+      <h2 className={styles.title} data-testid="album-title" dir="auto">
         {title}
       </h2>
       <div className={styles.end}>
