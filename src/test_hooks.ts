@@ -43,4 +43,6 @@ export async function installTestHooks(): Promise<void> {
   globalState.installGlobalStateTestHook();
   aiChatService.installAiChatServiceTestHook();
   aiChatPage.installAIChatTestHook();
+  (globalThis as { __wallpaperBench?: () => Promise<unknown> }).__wallpaperBench = () =>
+    import('@/ui/device/wallpaperv2/testing/wallpaper_bench_hook').then((m) => m.wallpaperBenchHook);
 }
