@@ -172,6 +172,7 @@ export const TOUR: readonly TourStop[] = [
   },
   guest('record-empty', '/record', visible('record-empty')),
   guest('not-found', '/noSuchPage', visible('not-found')),
+  guest('wallpaper-push-no-device', '/dev/wallpaper-push', visible('wallpaper-push-page')),
   glasses('home-glasses', '/home', visible('home-tab-page-device')),
   glasses('device-list', '/history', visible('device-card')),
   glasses('device-set', '/deviceSet', visible('device-set-row-deviceRemark')),

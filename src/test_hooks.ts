@@ -57,4 +57,6 @@ export async function installTestHooks(): Promise<void> {
   aiChatPage.installAIChatTestHook();
   translate.installTranslateTestHook();
   album.installAlbumTestHook();
+  (globalThis as { __wallpaperBench?: () => Promise<unknown> }).__wallpaperBench = () =>
+    import('@/ui/device/wallpaperv2/testing/wallpaper_bench_hook').then((m) => m.wallpaperBenchHook);
 }

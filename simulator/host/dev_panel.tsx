@@ -1,6 +1,7 @@
 import { useReducer, useState, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CloudCodeLine } from './dev_panel_cloud';
+import { DeviceScreen } from './dev_panel_screen';
 import { isInterruptedAiChatEnd, setInterruptedAiChatEnd } from './events/ai_chat_events';
 import { DEVICE_PRESETS } from './presets';
 import type { Scenario } from './scenario';
@@ -159,6 +160,12 @@ export function DevPanel({ scenario }: { scenario: Scenario }) {
           </button>
           <button type="button" onClick={act(() => world.ringCase(!device.ringing.case))}>
             {device.ringing.case ? 'Stop ringing' : 'Ring case'}
+          </button>
+        </Section>
+        <Section title="Screen">
+          <DeviceScreen device={device} />
+          <button type="button" onClick={act(() => undefined)}>
+            Refresh screen
           </button>
         </Section>
         <Section title="Cloud">

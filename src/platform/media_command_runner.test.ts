@@ -12,6 +12,7 @@ import {
   sequencePattern,
   WebMediaCommandRunner,
   type WasmFFmpeg,
+  concatScriptFiles,
 } from './media_command_runner_web';
 import { MediaServices } from './media_services';
 
@@ -23,6 +24,19 @@ beforeEach(() => {
 afterEach(() => {
   fs.dispose();
   MediaServices.commandLogDiscarded = false;
+});
+
+describe('concatScriptFiles', () => {
+  it.each<[string, string, string[]]>([
+    [
+      'the frames of a timed script, once each',
+      "file '/t/f1.jpg'\noption framerate 100\nduration 0.010\nfile '/t/f1.jpg'\nfile '/t/f2.jpg'\n",
+      ['/t/f1.jpg', '/t/f2.jpg'],
+    ],
+    ['a quoted quote', "file '/t/it'\\''s.jpg'\n", ["/t/it's.jpg"]],
+    ['blanks and non-ASCII', "file '/t/é f.jpg'\n", ['/t/é f.jpg']],
+    ['no file lines', 'option framerate 100\n', []],
+  ])('%s', (_, script, files) => expect(concatScriptFiles(script)).toEqual(files));
 });
 
 describe('commandPaths', () => {

@@ -12,6 +12,8 @@ export interface SimDialMedia {
   height: number;
   /** Milliseconds, for a video. */
   durationMs: number;
+  /** The bytes as the device took them (pictures and videos), for the dev panel's screen. */
+  data?: Uint8Array;
 }
 
 /** The dial on a device's screen. */
@@ -80,9 +82,9 @@ export async function readDialMedia(uri: string, expect: 'image' | 'video'): Pro
   if (expect === 'video') {
     const facts = readMp4Facts(bytes);
     if (!facts) throw hostError('INVALID_MEDIA', `not an MP4: ${path}`);
-    return { uri, path, bytes: bytes.length, kind: 'video', ...facts };
+    return { uri, path, bytes: bytes.length, kind: 'video', ...facts, data: bytes };
   }
   const size = readImageSize(bytes);
   if (!size) throw hostError('INVALID_MEDIA', `not an image: ${path}`);
-  return { uri, path, bytes: bytes.length, kind: 'image', ...size, durationMs: 0 };
+  return { uri, path, bytes: bytes.length, kind: 'image', ...size, durationMs: 0, data: bytes };
 }

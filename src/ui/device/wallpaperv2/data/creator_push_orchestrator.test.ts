@@ -21,7 +21,8 @@ import { WallpaperWorkRepositoryImpl } from './wallpaper_work_repository';
 
 const DEVICE = '0A:1B:2C:3D:4E:5F';
 
-describe('CreatorPushOrchestrator against the simulated round device', () => {
+// Real media and the device's own pace: each push takes a second or more, longer on a busy machine.
+describe('CreatorPushOrchestrator against the simulated round device', { timeout: 60_000 }, () => {
   const media = setUpMediaPlatform();
   let works: WallpaperWorkRepositoryImpl;
   let orchestrator: CreatorPushOrchestrator;

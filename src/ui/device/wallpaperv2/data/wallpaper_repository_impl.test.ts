@@ -16,7 +16,7 @@ import { WallpaperWorkRepositoryImpl } from './wallpaper_work_repository';
 import { DialPushLock } from '@/common/util/dial_push_lock';
 import { DialListener } from '@/native/listeners/dial_listener';
 
-describe('WallpaperRepositoryImpl against the cloud stand-in', () => {
+describe('WallpaperRepositoryImpl against the cloud stand-in', { timeout: 30_000 }, () => {
   const cloud = setUpCloudStandIn();
   const media = setUpMediaPlatform();
   let network = true;
@@ -183,5 +183,43 @@ describe('WallpaperRepositoryImpl against the cloud stand-in', () => {
     expect(await repo.hasEnoughDeviceStorage(-1)).toBe(false);
     expect(await repo.hasEnoughDeviceStorage(sim.world.active.dialFreeBytes)).toBe(true);
     expect(await repo.hasEnoughDeviceStorage(sim.world.active.dialFreeBytes + 1)).toBe(false);
+  });
+
+  it('saves a custom image under its folder and refuses a custom push in order', async () => {
+    const source = `${media.documents()}/pick.png`;
+    await media.fs().writeBytes(source, Uint8Array.of(1, 2));
+    const row = await repo.saveCustomWallpaper('dev', source);
+    expect(row.localThumbnailPath).toMatch(/^custom_wallpapers\/\d+\.png$/);
+    const bundle = await repo.loadStyleBundle('quorvane');
+    expect(bundle?.constraint?.styles[0]?.width).toBe(466);
+    network = false;
+    expect(repo.precheckCustomPush(false, null, new WallpaperEntity())).toBe('noNetwork');
+    network = true;
+    expect(repo.precheckCustomPush(false, bundle, new WallpaperEntity())).toBe('emptyImage');
+    expect(repo.precheckCustomPush(false, null, row)).toBe('missingStyleConstraint');
+    expect(repo.precheckCustomPush(false, bundle, row)).toBe('ok');
+  });
+
+  it('migrates the legacy images of the current shape once, only when the device has no custom rows', async () => {
+    const folder = `${media.documents()}/custom_dial/7`;
+    await media.fs().createDirectory(folder);
+    for (const name of [
+      'circle_466_466_a.jpg',
+      'circle_466_466_b.jpg',
+      'rect_466_466_c.jpg',
+      'circle_466_466_d.png',
+    ])
+      await media.fs().writeBytes(`${folder}/${name}`, Uint8Array.of(9));
+    const { TessavoShape } = await import('@/model/tessavo_shape');
+    const round = new TessavoShape(1, 466, 466, 233);
+    expect(await repo.migrateLegacyCustomDials('', round)).toBe(0);
+    expect(await repo.migrateLegacyCustomDials('dev', null)).toBe(0);
+    expect(await repo.migrateLegacyCustomDials('dev', round)).toBe(2);
+    const rows = await dao().getCustomWallpapers('dev');
+    expect(rows.map((r) => r.wallpaperId)).toEqual([
+      expect.stringMatching(/^legacy_-?\d+$/),
+      expect.stringMatching(/^legacy_/),
+    ]);
+    expect(await repo.migrateLegacyCustomDials('dev', round)).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { distinctUntilChanged, firstValueFrom, type Observable } from 'rxjs';
+import { distinctUntilChanged, type Observable } from 'rxjs';
 import { ApiClient } from '@/common/net/api_client';
 import type { ApiResponse } from '@/common/net/api_response';
 import { getSystemLanguageCode } from '@/common/util/extensions';
@@ -92,6 +92,13 @@ interface CloudPagingState {
   hasMore: boolean;
 }
 
+/** The value a replaying stream holds now (delivered while subscribing), or null when it holds none. */
+function latestOf<T>(stream: Observable<T | null>): T | null {
+  let value: T | null = null;
+  stream.subscribe((v) => (value = v)).unsubscribe();
+  return value;
+}
+
 function shapeText(shape: TessavoShape | null): string {
   if (!shape) return 'null';
   return `shape=${shape.shape}(0方1圆) w=${shape.width} h=${shape.height} corners=${shape.corners}`;
@@ -138,8 +145,8 @@ export class WallpaperRepositoryImpl implements WallpaperRepository {
 
   async loadDeviceContext(): Promise<WallpaperDeviceContext> {
     const isSupportDialComponent = await this.deps.dial.isSupportDialComponent();
-    const device = await firstValueFrom(this.deps.devices.deviceStream);
-    let deviceInfo = await firstValueFrom(this.deps.devices.deviceInfoStream);
+    const device = latestOf(this.deps.devices.deviceStream);
+    let deviceInfo = latestOf(this.deps.devices.deviceInfoStream);
     let source = deviceInfo ? 'deviceInfoStream' : 'none';
     if (!deviceInfo) {
       deviceInfo = await this.deps.deviceInfo();

@@ -13,7 +13,7 @@ const work = (fields: Partial<WallpaperWorkEntity> = {}) =>
 const asset = (uri: string, fields: Partial<WallpaperAssetEntity> = {}) =>
   new WallpaperAssetEntity({ role: 1, uri, mediaType: 'video/mp4', ...fields });
 
-describe('WallpaperWorkRepositoryImpl', () => {
+describe('WallpaperWorkRepositoryImpl', { timeout: 30_000 }, () => {
   const media = setUpMediaPlatform();
   let repo: WallpaperWorkRepositoryImpl;
   let docs: string;

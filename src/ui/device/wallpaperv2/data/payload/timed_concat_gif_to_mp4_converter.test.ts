@@ -5,7 +5,7 @@ import { gifBytes } from '../../testing/gif_fixture';
 import { TempFiles } from './temp_files';
 import { probeVideoDurationMs, TimedConcatGifToMp4Converter } from './timed_concat_gif_to_mp4_converter';
 
-describe('GIF to MP4 with the system ffmpeg', () => {
+describe('GIF to MP4 with the system ffmpeg', { timeout: 60_000 }, () => {
   const media = setUpMediaPlatform();
   const temp = async () => (await media.fs().directory('temp'))!;
   const gifAt = async (name: string, delays: number[], size = 16) => {

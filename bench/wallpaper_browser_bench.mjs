@@ -1,0 +1,92 @@
+// GIF to MP4 in headless Chromium against the built app: the app's converter on the page's
+// FFmpeg runner beside the same three commands on plain ffmpeg.wasm in the same page, and the
+// subtitle tiles of a 40-character line on the page's canvas. Run after a build (`npm run bench`).
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+
+const PORT = Number(process.env.BENCH_WALLPAPER_PORT ?? 4393);
+const OUT_DIR = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const LINE = 'A scrolling line of exactly forty chars.';
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+async function waitForServer(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`preview server did not start at ${url}`);
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+const work = mkdtempSync(join(tmpdir(), 'wallpaper-bench-'));
+const gif = join(work, 'in.gif');
+execFileSync('ffmpeg', [
+  '-hide_banner',
+  '-loglevel',
+  'error',
+  '-y',
+  '-f',
+  'lavfi',
+  '-i',
+  'testsrc=size=466x466:rate=10',
+  '-t',
+  '12',
+  gif,
+]);
+const gifBase64 = execFileSync('base64', ['-w0', gif], { encoding: 'utf8' });
+
+const server = spawn(
+  'npx',
+  ['vite', 'preview', '--outDir', OUT_DIR, '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'],
+  { stdio: 'ignore', detached: true },
+);
+const url = `http://127.0.0.1:${PORT}/`;
+let browser;
+try {
+  await waitForServer(url);
+  browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  const page = await browser.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => '__wallpaperBench' in window);
+  const converter = await page.evaluate(
+    async ({ b64, runs }) => (await window.__wallpaperBench()).timeConverter(b64, runs),
+    { b64: gifBase64, runs: RUNS },
+  );
+  const plain = await page.evaluate(
+    async ({ b64, runs }) => (await window.__wallpaperBench()).timePlainSteps(b64, runs),
+    { b64: gifBase64, runs: RUNS },
+  );
+  const tiles = await page.evaluate(
+    async ({ line, runs }) => (await window.__wallpaperBench()).timeTiles(line, runs),
+    { line: LINE, runs: RUNS * 5 },
+  );
+  const c = median(converter);
+  const p = median(plain);
+  console.log(
+    `GIF → MP4 (466 × 466, 12 s) in Chromium, converter / plain ffmpeg.wasm: ${(c / p).toFixed(2)} (${c.toFixed(0)} ms vs ${p.toFixed(0)} ms, median of ${RUNS})`,
+  );
+  console.log(
+    `subtitle tiles of a 40-character line in Chromium: ${median(tiles).toFixed(1)} ms (median of ${RUNS * 5})`,
+  );
+} finally {
+  await browser?.close();
+  try {
+    process.kill(-server.pid);
+  } catch {
+    // already gone
+  }
+  rmSync(work, { recursive: true, force: true });
+}

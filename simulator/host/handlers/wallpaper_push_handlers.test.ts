@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { joinPath } from '@/platform/file_system';
+import { installNodeFileSystem, type NodeFileSystem } from '@/platform/file_system_node';
+import { solidPng } from '@/ui/device/wallpaperv2/testing/node_png_canvas';
+import { ManualClock } from '../sim_clock';
+import { NativeHostSimulator } from '../native_host_simulator';
+import { PROGRESS_STEP_MS } from '../sim_world';
+
+const CONSTRAINT = JSON.stringify({ styles: [{ image: 'file:///s.png', width: 466, height: 466 }] });
+
+describe('the device reads the custom-dial map and its files', () => {
+  let fs: NodeFileSystem;
+  let host: NativeHostSimulator;
+  let clock: ManualClock;
+  let image: string;
+  let tile: string;
+  const pushed: number[] = [];
+  beforeEach(async () => {
+    fs = installNodeFileSystem();
+    clock = new ManualClock();
+    host = new NativeHostSimulator(clock);
+    host.world.select('roundScreen');
+    pushed.length = 0;
+    await host.addListener('customDialProgress', (e) => e.kind === 'value' && pushed.push(e.value as number));
+    image = joinPath((await fs.directory('temp'))!, 'a b.png');
+    await fs.writeBytes(image, solidPng(466, 466));
+    tile = joinPath((await fs.directory('temp'))!, 'tile.png');
+    await fs.writeBytes(tile, solidPng(100, 40));
+  });
+  afterEach(() => fs.dispose());
+
+  const custom = (changes: Record<string, unknown> = {}) => ({
+    wallpaperKind: 'custom',
+    workId: 'w',
+    dialStyleConstraintJson: CONSTRAINT,
+    styleIndex: [0],
+    positionIndex: [0],
+    mediaUris: [`file://${image.replaceAll(' ', '%20')}`],
+    ...changes,
+  });
+  const invoke = (args: Record<string, unknown>) =>
+    host.invoke({ method: 'createCustomDialAndInstall', args });
+
+  it('installs a well-formed custom dial with its picture', async () => {
+    await invoke(custom());
+    clock.advance(PROGRESS_STEP_MS * 10);
+    expect(pushed).toEqual([0, 20, 40, 60, 80, 100]);
+    expect(host.world.active.installedDial?.media[0]).toMatchObject({ width: 466, height: 466 });
+  });
+
+  it.each<[string, Record<string, unknown>, RegExp]>([
+    ['an unknown kind', { wallpaperKind: 'gif' }, /unknown wallpaperKind/],
+    ['a constraint that is not JSON', { dialStyleConstraintJson: '{' }, /not JSON/],
+    ['texts for numbers', { styleIndex: ['0'] }, /list of integers/],
+    ['a missing file', { mediaUris: ['file:///nowhere/x.png'] }, /no file/],
+    ['a relative media reference', { mediaUris: ['x.png'] }, /not a file URI/],
+    ['a picture of the wrong size', { mediaUris: ['TILE'] }, /is 100x40, the screen 466x466/],
+    ['a video part on a custom dial', { video: { durationMs: 5, trimStartMs: 0 } }, /do not fit/],
+    [
+      'tile widths that do not match the files',
+      {
+        wallpaperKind: 'subtitle',
+        subtitle: {
+          styleJson: '{}',
+          backgroundColor: -16777216,
+          walkSpeed: 0.5,
+          tileWidths: [120],
+          stripWidth: 120,
+        },
+        mediaUris: ['TILE'],
+      },
+      /tile 0 is 100 px/,
+    ],
+    [
+      'an unsigned colour',
+      {
+        wallpaperKind: 'subtitle',
+        subtitle: {
+          styleJson: '{}',
+          backgroundColor: 0xff000000,
+          walkSpeed: 0.5,
+          tileWidths: [100],
+          stripWidth: 100,
+        },
+        mediaUris: ['TILE'],
+      },
+      /signed 32-bit/,
+    ],
+  ])('%s is a host error', async (_, changes, message) => {
+    const args = custom(changes);
+    if (args.mediaUris[0] === 'TILE') args.mediaUris = [`file://${tile}`];
+    await expect(invoke(args)).rejects.toThrow(message);
+    clock.advance(PROGRESS_STEP_MS * 10);
+    expect(pushed).toEqual([]);
+  });
+
+  it('a dial that does not fit ends with -2', async () => {
+    host.world.active.dialFreeBytes = 10;
+    await invoke(custom());
+    clock.advance(PROGRESS_STEP_MS * 10);
+    expect(pushed).toEqual([0, -2]);
+  });
+});
