@@ -245,9 +245,9 @@ describe('firmware offer', () => {
   it('skips while an update runs, without blocking the next versions', async () => {
     listen();
     await connected();
-    home.global.isOta = true;
+    home.global.setOta(true, 'test');
     home.versions$.next('v1');
-    home.global.isOta = false;
+    home.global.setOta(false, 'test');
     home.plans = [plan('later')];
     home.versions$.next('v2');
     expect(home.planChecks).toBe(1);
@@ -283,7 +283,7 @@ describe('capture checks', () => {
     {
       name: 'photo while updating',
       action: photoTap,
-      state: (g) => (g.isOta = true),
+      state: (g) => g.setOta(true, 'test'),
       expected: `warn: ${UPDATING}`,
     },
     {

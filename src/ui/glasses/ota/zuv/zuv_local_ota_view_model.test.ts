@@ -96,7 +96,7 @@ describe('the Wi-Fi Direct local update', () => {
     ['a ".bin" file is refused', 'fw.bin', ['请选择 .swu 格式的固件文件'], null],
     ['an upper-case ".SWU" is taken', 'FW.SWU', [], 'FW.SWU'],
   ])('%s', async (_name, name, shown, chosen) => {
-    deps.pickFile = async () => ({ name, path: `${files.root}/documents/${name}` });
+    deps.pickFile = async () => ({ name, path: `${files.root}/documents/${name}`, size: 0 });
     await vm.pickFile();
     expect(toasts).toEqual(shown);
     expect(vm.selectedFileName).toBe(chosen);
