@@ -27,7 +27,10 @@ test('the hidden local mode installs a picked file on the camera chip after a co
 }) => {
   test.setTimeout(90_000);
   await connected(page, '/glassesOta');
-  await expect(page.getByTestId('ota-version-text')).toBeVisible({ timeout: 20_000 });
+  // Whatever the shared stand-in offers, the plan has arrived.
+  await expect(page.getByTestId('ota-page')).not.toHaveAttribute('data-state', 'checking', {
+    timeout: 20_000,
+  });
   const picture = page.getByTestId('ota-device-image');
   for (let i = 0; i < 8; i++) await picture.click();
   await expect(page.getByTestId('ota-state-text')).toHaveText('当前版本');

@@ -176,7 +176,7 @@ export const TOUR: readonly TourStop[] = [
   glasses('home-glasses', '/home', visible('home-tab-page-device')),
   glasses('device-list', '/history', visible('device-card')),
   glasses('device-set', '/deviceSet', visible('device-set-row-deviceRemark')),
-  glasses('glasses-ota', '/glassesOta', visible('ota-version-text')),
+  glasses('glasses-ota', '/glassesOta', visible('ota-update-button')),
   glasses('zuv-ota', '/zuvOta', visible('zuv-ota-page')),
   glasses('ai-setting', '/aisetting', visible('AISettingPage')),
   glasses('ai-agent', '/aiSelectAgent', visible('AIAgentPage')),
