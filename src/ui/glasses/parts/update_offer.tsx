@@ -5,7 +5,7 @@ import { RouteUtil } from '@/common/util/route_util';
 import { S } from '@/generated/l10n';
 import { CommonDialogUtil } from '@/widget/dialog/common_dialog';
 import { UPDATE_ROUTE_POLL_MS } from '@/ui/glasses/zuv/zuv_glasses_timing';
-import { otaUpdateDialogContent } from './update_notes_body';
+import { otaUpdateDialogContent } from './ota_update_dialog_seam';
 
 /** What the offer needs of its page. */
 export interface UpdateOfferSource {

@@ -7,19 +7,7 @@ import styles from './ota_page.module.css';
 const CONFIRM_TAG = 'ota_confirm';
 const LOCAL_FILE_TAG = 'ota_local_file';
 
-/**
- * The body of the home pages' update dialogs: the message and, when there are any, the release
- * notes below it.
- */
-export function OtaUpdateDialogContent(props: { message: string; content?: string | null }) {
-  const notes = props.content?.trim() ?? '';
-  return (
-    <div className={styles.dialogContent} data-testid="ota-update-dialog-content">
-      <p className={styles.dialogText}>{props.message}</p>
-      {notes !== '' && <p className={styles.dialogText}>{props.content}</p>}
-    </div>
-  );
-}
+export { OtaUpdateDialogContent } from './ota_update_dialog_content';
 
 /** A dialog the user cannot close by tapping outside: two buttons, or one without a cancel text. */
 function _showGeneralDialog(options: {
