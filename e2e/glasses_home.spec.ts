@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import {
   appReady,
@@ -11,9 +12,16 @@ import { editionUrl, type Edition } from './editions';
 import { PHONE } from './page_tour';
 import { requestedMethods, simReady } from './sim_page';
 
-/** The cloud's firmware check for this page: an offer with release notes, or none. */
+/** The firmware file the offer names, served to this page only. */
+const FIRMWARE = new Uint8Array(4096).fill(7);
+const FIRMWARE_PATH = '/cloud-files/home-test-firmware.bin';
+
+/** The cloud's firmware check for this page (not the shared stand-in's): an offer with release notes, or none. */
 async function firmwareOffer(page: Page, offer: { content: string; force: number } | null) {
   await page.unroute('**/v2/project/checkVersionV2');
+  await page.route(`**${FIRMWARE_PATH}`, (route) =>
+    route.fulfill({ contentType: 'application/octet-stream', body: Buffer.from(FIRMWARE) }),
+  );
   await page.route('**/v2/project/checkVersionV2', (route) =>
     route.fulfill({
       contentType: 'application/json',
@@ -26,9 +34,9 @@ async function firmwareOffer(page: Page, offer: { content: string; force: number
                   latest_version: '9.9.9',
                   dependency_version: '',
                   is_force_update: offer.force,
-                  ota_file: '',
-                  ota_file_size: 0,
-                  ota_file_md5: '',
+                  ota_file: new URL(FIRMWARE_PATH, route.request().url()).href,
+                  ota_file_size: FIRMWARE.length,
+                  ota_file_md5: createHash('md5').update(FIRMWARE).digest('hex'),
                   content: offer.content,
                 },
               },
@@ -97,8 +105,9 @@ test('My glasses at home', async ({ page }) => {
   await expect(dialog).toContainText('A new firmware version has been detected');
   await expect(dialog.getByTestId('update-notes')).toContainText('Sharper photos');
   await dialog.getByRole('button', { name: 'Update Now' }).click();
-  // The page on top is the update page, asked to start the update by itself.
-  await expect(page.getByTestId('app-root').getByTestId('route-path').last()).toHaveText('/glassesOta');
+  // The update page opens on top and starts the update by itself.
+  await expect(page.getByTestId('ota-page')).toBeVisible();
+  await expect(page.getByTestId('ota-progress')).toBeVisible({ timeout: 20_000 });
 });
 
 /** A phone-sized page of an edition's build with a guest signed in and a preset connected. */
