@@ -85,11 +85,12 @@ export function EqualizerItem(props: {
 /** A gesture row of the earbuds control page: title, the function now assigned, arrow. */
 export function ControlItem(props: { title: string; value: string; icon: ImageRef; onTap?: () => void }) {
   return (
-    <CardTile onTap={props.onTap} label={props.title} className={tile.height82}>
+    <CardTile onTap={props.onTap} label={props.title} className={tile.minHeight82}>
       <AppImage src={props.icon} width={w(20)} height={w(20)} />
       <div className={`${styles.column} ${styles.fill} ${styles.columnGap}`}>
         <span className={`${tile.title} ${styles.oneLine}`}>{props.title}</span>
-        <span className={`${tile.activeValue} ${styles.oneLine}`}>{props.value}</span>
+        {/* A long action name ("Noise Reduction/Transparent/Normal") wraps instead of being cut. */}
+        <span className={`${tile.activeValue} ${styles.wrap}`}>{props.value}</span>
       </div>
       <span className={styles.arrow} aria-hidden="true">
         <AppImage src={CommonImages.icGo} width={w(18)} height={w(18)} />
