@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { Subject } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
 import { MediaFile } from '@/db/entity/media_file';
 import { dayTitle, localDateKey, nextLocalMidnight, PhotoAlbumGroupDataHelper } from './photo_album_groups';
+import { ALBUM_LIST_COALESCE_MS, coalesceAfterFirst } from './photo_album_repository';
 
 const TEXTS = { today: 'Today', yesterday: 'Yesterday' };
 const at = (y: number, mo: number, d: number, h = 12, mi = 0, s = 0) =>
@@ -65,5 +67,27 @@ describe('grouping', () => {
     const after = PhotoAlbumGroupDataHelper.group(rows, 'by_shoot_time', at(2026, 12, 27, 0, 0), TEXTS);
     expect(before.map((g) => g.dateKey)).toEqual(after.map((g) => g.dateKey));
     expect(after.map((g) => g.title)).toEqual(['Yesterday', '12/25']);
+  });
+});
+
+describe('coalescing the live list', () => {
+  it('passes the first list at once and one list per burst of changes after it', async () => {
+    vi.useFakeTimers();
+    try {
+      const source = new Subject<number>();
+      const seen: number[] = [];
+      source.pipe(coalesceAfterFirst(ALBUM_LIST_COALESCE_MS)).subscribe((value) => seen.push(value));
+      source.next(1);
+      expect(seen).toEqual([1]);
+      for (const value of [2, 3, 4, 5]) source.next(value);
+      expect(seen).toEqual([1]);
+      await vi.advanceTimersByTimeAsync(ALBUM_LIST_COALESCE_MS);
+      expect(seen).toEqual([1, 5]);
+      source.next(6);
+      await vi.advanceTimersByTimeAsync(ALBUM_LIST_COALESCE_MS);
+      expect(seen).toEqual([1, 5, 6]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { asyncScheduler, map, of, throttleTime, tap, type Observable } from 'rxjs';
+import { asyncScheduler, auditTime, connect, map, merge, of, skip, take, tap, type Observable } from 'rxjs';
 import { LogUtils } from '@/common/util/log_utils';
 import { MediaUtils } from '@/common/util/media_utils';
 import { StringUtils } from '@/common/util/string_utils';
@@ -35,6 +35,14 @@ const FILTER_TYPES: Record<PhotoAlbumFilterIndex, number | null> = {
   3: MediaType.recording,
   4: null,
 };
+
+/** The first value at once; after it, the last value of each burst, `ms` after the burst began. */
+export function coalesceAfterFirst<T>(ms: number) {
+  return (source: Observable<T>): Observable<T> =>
+    source.pipe(
+      connect((shared) => merge(shared.pipe(take(1)), shared.pipe(skip(1), auditTime(ms, asyncScheduler)))),
+    );
+}
 
 /**
  * The store side of the photo album: adds imported photos and videos once per device file,
@@ -209,7 +217,7 @@ export class PhotoAlbumRepository {
     texts: () => DayTitleTexts,
   ): Observable<PhotoAlbumGroup[]> {
     return this.getAlbumFiles(filter).pipe(
-      throttleTime(ALBUM_LIST_COALESCE_MS, asyncScheduler, { leading: true, trailing: true }),
+      coalesceAfterFirst(ALBUM_LIST_COALESCE_MS),
       map((rows) => PhotoAlbumGroupDataHelper.group(rows, sort, this.env.now(), texts())),
     );
   }
