@@ -47,19 +47,6 @@ async function recordFileOf(path: string): Promise<AIRecordFileInfo | null> {
   return row.toAIRecordFileInfo(await RecordingMetadataDao.getInstance().resolveForMediaFile(row));
 }
 
-const deletedFileListeners = new Set<(paths: readonly string[]) => Promise<void> | void>();
-
-/**
- * Lets the recordings hear of album deletions (the file transcription registers here), so the
- * album needs no import of them.
- */
-export function onAlbumFilesDeleted(
-  listener: (paths: readonly string[]) => Promise<void> | void,
-): () => void {
-  deletedFileListeners.add(listener);
-  return () => deletedFileListeners.delete(listener);
-}
-
 /** The app's singletons behind the album. */
 export function appPhotoAlbumEnv(): PhotoAlbumEnv {
   return {
@@ -76,8 +63,10 @@ export function appPhotoAlbumEnv(): PhotoAlbumEnv {
     share: shareSheet(),
     musicAppFolder: MUSIC_APP_FOLDER,
     getRecordFile: recordFileOf,
+    // The recordings' code loads only when album files are deleted.
     handleDeletedFiles: async (paths) => {
-      for (const listener of deletedFileListeners) await listener(paths);
+      const { RecordRepository } = await import('@/ui/ai/record/record_repository');
+      await RecordRepository._instance.handleDeletedFiles(paths);
     },
     syncRecordingFiles: (userId) => MediaFileSyncer.instance.syncRecordingFiles(userId),
     hostLog: (tag, text) =>
