@@ -1,15 +1,27 @@
 import type { Scenario } from '../scenario';
 import { GlassesOtaSim, SIM_LINK_ADDRESS } from '../glasses_ota_sim';
+import type { SimDevice } from '../sim_device';
 import { textArg } from './handler_args';
 
-/** The glasses' firmware update: versions of both chips, both installs and the Wi-Fi Direct link. */
+/** Glasses update both their chips here; earbuds and cases install through the earbuds' model. */
+const isGlasses = (device: SimDevice) =>
+  device.preset.productType === 'zuvGlasses' || device.preset.productType === 'ulmeGlasses';
+
+/**
+ * The firmware installs: the glasses' two chips with their versions and the Wi-Fi Direct link, and
+ * the earbuds' Bluetooth-chip install (progress on "earphoneOTAProgress", a failure also on
+ * "earphoneOTAError").
+ */
 export function registerGlassesOtaHandlers(scenario: Scenario): void {
   const ota = new GlassesOtaSim(scenario);
   scenario.world.glassesOta = ota;
   const device = () => scenario.world.active;
   const world = () => scenario.world;
   scenario.handleAll({
-    getEarphoneVersion: () => ota.versionsOf(device()).firmware,
+    getEarphoneVersion: () =>
+      isGlasses(device())
+        ? ota.versionsOf(device()).firmware
+        : (device().installedEarbudsVersion ?? device().preset.firmwareVersion),
     getCoprocessorVersion: () => {
       const version = ota.versionsOf(device()).camera;
       if (version) world().later(100, () => world().push('glassVersion', version));
@@ -17,6 +29,10 @@ export function registerGlassesOtaHandlers(scenario: Scenario): void {
     },
     startEarphoneOTA: (args) => {
       for (const key of ['filePath', 'fileSize', 'fileMd5', 'prcVersion']) textArg(args, key);
+      if (!isGlasses(device())) {
+        world().earbuds.installFirmware(textArg(args, 'updateVersion'));
+        return null;
+      }
       if (device().preset.cameraVersion === '' && device().preset.productType !== 'ulmeGlasses') {
         world().runProgress('earphoneOTAProgress');
         return null;

@@ -7,7 +7,6 @@ import { registerContactHandlers } from './contact_handlers';
 import { registerDebugLogHandlers } from './debug_log_handlers';
 import { registerDeviceInfoHandlers } from './device_info_handlers';
 import { registerDialHandlers } from './dial_handlers';
-import { registerEarbudsHandlers } from './earbuds_handlers';
 import { registerFindHandlers } from './find_handlers';
 import { registerGlassHandlers } from './glass_handlers';
 import { registerInterpretationHandlers } from './interpretation_handlers';
@@ -40,6 +39,5 @@ export function registerAllHandlers(scenario: Scenario): void {
   registerDebugLogHandlers(scenario);
   registerGlassesOtaHandlers(scenario);
   registerRecordingTextHandlers(scenario);
-  registerEarbudsHandlers(scenario);
   registerWallpaperPushHandlers(scenario);
 }
