@@ -2,7 +2,7 @@
 // FFmpeg runner beside the same three commands on plain ffmpeg.wasm in the same page, and the
 // subtitle tiles of a 40-character line on the page's canvas. Run after a build (`npm run bench`).
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -46,7 +46,7 @@ execFileSync('ffmpeg', [
   '12',
   gif,
 ]);
-const gifBase64 = execFileSync('base64', ['-w0', gif], { encoding: 'utf8' });
+const gifBase64 = readFileSync(gif).toString('base64');
 
 const server = spawn(
   'npx',
@@ -65,19 +65,29 @@ try {
     async ({ b64, runs }) => (await window.__wallpaperBench()).timeConverter(b64, runs),
     { b64: gifBase64, runs: RUNS },
   );
-  const plain = await page.evaluate(
-    async ({ b64, runs }) => (await window.__wallpaperBench()).timePlainSteps(b64, runs),
-    { b64: gifBase64, runs: RUNS },
-  );
+  // Plain ffmpeg.wasm may crash on this size (its memory runs out of bounds); the figure then
+  // says so instead of a ratio.
+  const plain = await page
+    .evaluate(async ({ b64, runs }) => (await window.__wallpaperBench()).timePlainSteps(b64, runs), {
+      b64: gifBase64,
+      runs: RUNS,
+    })
+    .catch((error) => String(error.message ?? error).split('\n')[0]);
   const tiles = await page.evaluate(
     async ({ line, runs }) => (await window.__wallpaperBench()).timeTiles(line, runs),
     { line: LINE, runs: RUNS * 5 },
   );
   const c = median(converter);
-  const p = median(plain);
-  console.log(
-    `GIF → MP4 (466 × 466, 12 s) in Chromium, converter / plain ffmpeg.wasm: ${(c / p).toFixed(2)} (${c.toFixed(0)} ms vs ${p.toFixed(0)} ms, median of ${RUNS})`,
-  );
+  if (Array.isArray(plain)) {
+    const p = median(plain);
+    console.log(
+      `GIF → MP4 (466 × 466, 12 s) in Chromium, converter / plain ffmpeg.wasm: ${(c / p).toFixed(2)} (${c.toFixed(0)} ms vs ${p.toFixed(0)} ms, median of ${RUNS})`,
+    );
+  } else {
+    console.log(
+      `GIF → MP4 (466 × 466, 12 s) in Chromium, converter: ${c.toFixed(0)} ms (median of ${RUNS}); plain ffmpeg.wasm failed: ${plain}`,
+    );
+  }
   console.log(
     `subtitle tiles of a 40-character line in Chromium: ${median(tiles).toFixed(1)} ms (median of ${RUNS * 5})`,
   );

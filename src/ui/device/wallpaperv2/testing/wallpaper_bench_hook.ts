@@ -35,21 +35,28 @@ async function timeConverter(gifBase64: string, runs: number): Promise<number[]>
   }, runs);
 }
 
-let plain: Promise<FFmpeg> | undefined;
+/** A fresh ffmpeg.wasm instance with the throwaway first run the app's runner makes too. */
+async function freshWasm(): Promise<FFmpeg> {
+  const { FFmpeg } = await import('@ffmpeg/ffmpeg');
+  const ffmpeg = new FFmpeg();
+  await ffmpeg.load({ coreURL, wasmURL });
+  await ffmpeg.exec(['-hide_banner', '-loglevel', 'quiet', '-i', '/-']).catch(() => undefined);
+  return ffmpeg;
+}
 
-/** The same three steps on ffmpeg.wasm called directly: extract, concat script, timed encode. */
+/**
+ * The same three steps on ffmpeg.wasm called directly: extract, concat script, timed encode.
+ * Each run gets a fresh instance, loaded before its clock starts (a 12 s encode leaves an
+ * instance's memory unusable for the next one).
+ */
 async function timePlainSteps(gifBase64: string, runs: number): Promise<number[]> {
-  plain ??= (async () => {
-    const { FFmpeg } = await import('@ffmpeg/ffmpeg');
-    const ffmpeg = new FFmpeg();
-    await ffmpeg.load({ coreURL, wasmURL });
-    return ffmpeg;
-  })();
-  const ffmpeg = await plain;
   const bytes = fromBase64(gifBase64);
   const timing = C.parseTiming(bytes)!;
-  await ffmpeg.createDir('/fr').catch(() => undefined);
-  return timeRuns(async () => {
+  const times: number[] = [];
+  for (let i = 0; i <= runs; i += 1) {
+    const ffmpeg = await freshWasm();
+    const start = performance.now();
+    await ffmpeg.createDir('/fr');
     await ffmpeg.writeFile('/in.gif', bytes.slice());
     await ffmpeg.exec(splitCommandLine(C.buildExtractJpegCommand('/in.gif', '/fr/f%04d.jpg')));
     const frames = (await ffmpeg.listDir('/fr'))
@@ -62,8 +69,10 @@ async function timePlainSteps(gifBase64: string, runs: number): Promise<number[]
       splitCommandLine(C.buildCommand('/fr/concat.txt', script.encodedDurationMs, '/out.mp4')),
     );
     await ffmpeg.readFile('/out.mp4');
-    for (const frame of frames) await ffmpeg.deleteFile(frame);
-  }, runs);
+    if (i > 0) times.push(performance.now() - start);
+    ffmpeg.terminate();
+  }
+  return times;
 }
 
 /** The subtitle tiles of one line on the page's canvas, written as PNG files. */
