@@ -50,6 +50,7 @@ import { globalLoadingText, LoadingMask } from '@/widget/loading_pop';
 import { AppOverlay, OverlayBack } from '@/widget/overlay/app_overlay';
 import { Toastcustom, ToastType } from '@/widget/toast';
 import { registerAlbumRepositoryFactory } from '@/ui/glasses/photo_album/repository/register_album_repository';
+import { plugRecordRepositoryIntoTranslation } from '@/ui/ai/record/record_repository_plugs';
 
 /** Asks the host layer to stabilise a video; the path to use, or "" on a host error. */
 async function requestEisVideo(inputPath: string): Promise<string> {
@@ -221,4 +222,5 @@ export function plugSeams(): void {
   browserNoticeFallback.plug((notice) => Toastcustom.show(notice.body, { type: ToastType.normal }));
   glassesUpdateCheck.plug(cloudGlassesUpdateCheck);
   otaUpdateDialogContent.plug((message, notes) => createElement(UpdateNotesBody, { message, notes }));
+  plugRecordRepositoryIntoTranslation();
 }
