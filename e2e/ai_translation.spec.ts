@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appReady, connectPreset, seedGuest } from './app_session';
+import { appReady, connectPreset, noUpgradeOffer, seedGuest } from './app_session';
 
 type Hooked = Window & {
   __translate: { savedSessions(): Promise<Record<string, unknown>[]> };
@@ -37,10 +37,14 @@ test('Interpret a talk', async ({ page, context }) => {
   await context.grantPermissions(['microphone']);
   await watchAudio(page);
   await seedGuest(page);
-  await page.goto('/trans');
+  await noUpgradeOffer(page);
+  await page.goto('/home');
   await appReady(page);
   await connectPreset(page, 'zuvGlasses');
 
+  const home = page.getByTestId('BrixholtGlassesUI');
+  await expect(home.getByTestId('connect-status-text')).toHaveText('Connected', { timeout: 15_000 });
+  await home.getByTestId('feature-aitranslate').click();
   const hub = page.getByTestId('TransPage');
   await expect(hub.getByRole('button', { name: 'Text/Voice Translation' })).toBeVisible();
   await expect(hub.getByRole('button', { name: 'Dialogue Translation' })).toBeVisible();
@@ -85,6 +89,17 @@ test('Interpret a talk', async ({ page, context }) => {
   expect(String(saved!.recognize)).toContain('欢迎来到今天的发布会');
   expect(String(saved!.translate)).toContain('welcome to today’s launch');
   expect(Number(saved!.duration)).toBeGreaterThan(0);
+
+  // Back on the glasses home, the recordings list holds the session, which opens as an interpretation.
+  await page.goBack();
+  await expect(hub).toBeVisible();
+  await hub.getByTestId('app-bar-left').click();
+  await home.getByTestId('feature-records').click();
+  const rows = page.getByTestId('record-page').getByTestId('record-item');
+  await expect(rows).toHaveCount(1, { timeout: 15_000 });
+  await rows.first().click();
+  await expect(page.getByTestId('route-path').last()).toHaveText('/simultaneousPlay');
+  await expect(page.getByTestId('route-placeholder')).toContainText(String(saved!.path).split('/').pop()!);
 
   // The dialogue's auto-play setting is switched on and kept after a reload.
   await page.goto('/conversationTransSetting');

@@ -72,8 +72,10 @@ test("My recordings: the host's recordings are listed, shared as WAV, deleted an
   );
 
   await pairThroughAddPage(page, 'ZUV Glasses 056C');
-  // The glasses home's recording-files entry opens this route.
-  await page.goto('/record');
+  await page.goto('/home');
+  const home = page.getByTestId('BrixholtGlassesUI');
+  await expect(home.getByTestId('connect-status-text')).toHaveText('Connected', { timeout: 15_000 });
+  await home.getByTestId('feature-records').click();
   await expect(rows(page)).toHaveCount(3, { timeout: 15_000 });
   // Newest first, each with its length.
   await expect(rows(page)).toHaveText([/0:04/, /0:03/, /0:02/]);

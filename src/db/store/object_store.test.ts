@@ -1,5 +1,5 @@
 import type { DBCore, Middleware } from 'dexie';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MediaFile, MediaFile_, mediaFileDefinition } from '../entity/media_file';
 import { AiChatEntity, aiChatEntityDefinition } from '../entity/ai_chat_entity';
 import { openFreshObjectStore } from '../testing/fresh_object_store';
@@ -199,6 +199,31 @@ describe('grouped writes', () => {
     });
     await box.put(media('/d'));
     expect(await counts.all).toEqual([0, 2, 3]);
+  });
+
+  it('commits a grouped read and write begun while a watch still reads its first result', async () => {
+    const store = await openFreshObjectStore();
+    const box = store.box(mediaFileDefinition);
+    await box.put(media('/a'));
+    const seen: string[][] = [];
+    const watching = box
+      .query(MediaFile_.userId.equals('7'))
+      .build()
+      .watchFind()
+      .subscribe((rows) => seen.push(rows.map((row) => row.path)));
+    try {
+      await store.runInWriteTransaction(async () => {
+        const existing = await box.query(MediaFile_.path.equals('/a')).build().findFirst();
+        await box.put(media('/b', { displayName: existing?.path ?? null }));
+      });
+      expect((await box.getAll()).map((row) => [row.path, row.displayName])).toEqual([
+        ['/a', null],
+        ['/b', '/a'],
+      ]);
+      await vi.waitFor(() => expect(seen.at(-1)).toEqual(['/a', '/b']), { timeout: 10_000 });
+    } finally {
+      watching.unsubscribe();
+    }
   });
 });
 

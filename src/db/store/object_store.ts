@@ -122,7 +122,11 @@ export class ObjectStore {
   async read<R>(operation: string, body: () => Promise<R>): Promise<R> {
     if (Dexie.currentTransaction) return body();
     try {
-      return await this.db.transaction('r', this.allTables(), body);
+      // The scope function must itself be async: Dexie carries a zone across native awaits
+      // only for those, and a plain one returning a native promise upsets the zone tracking that
+      // all transactions share, so a write transaction running beside it loses its own zone and
+      // commits early.
+      return await this.db.transaction('r', this.allTables(), async () => body());
     } catch (error) {
       throw translate(operation, error);
     }
