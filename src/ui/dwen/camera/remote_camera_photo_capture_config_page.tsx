@@ -67,7 +67,7 @@ export function RemoteCameraPhotoCaptureConfigPage() {
         leftImage={CommonImages.icBack}
         onLeftImageTap={() => RouteUtil.pop()}
       />
-      <div className={styles.body}>
+      <div className={styles.body} dir="auto">
         <OptionGroup
           heading="分辨率档位"
           entries={remoteCameraPhotoCaptureQualityList.map((q) => ({

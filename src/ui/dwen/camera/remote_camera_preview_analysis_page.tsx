@@ -25,7 +25,7 @@ export function RemoteCameraPreviewAnalysisPage() {
         leftImage={CommonImages.icBack}
         onLeftImageTap={() => RouteUtil.pop()}
       />
-      <div className={styles.body}>
+      <div className={styles.body} dir="auto">
         <h1 className={styles.bigTitle} data-testid="preview-analysis-title">
           {analysis.title}
         </h1>

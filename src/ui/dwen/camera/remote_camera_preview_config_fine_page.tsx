@@ -51,7 +51,7 @@ export function RemoteCameraPreviewConfigFinePage() {
         leftImage={CommonImages.icBack}
         onLeftImageTap={() => RouteUtil.pop()}
       />
-      <div className={styles.body}>
+      <div className={styles.body} dir="auto">
         <p className={styles.hint}>
           画幅 / ScaleType / 原生节流 / crop 仅 Android CameraX 生效；fps 同时影响设备推流。
         </p>

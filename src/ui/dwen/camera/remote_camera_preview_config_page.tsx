@@ -97,7 +97,7 @@ export function RemoteCameraPreviewConfigPage() {
         leftImage={CommonImages.icBack}
         onLeftImageTap={() => RouteUtil.pop()}
       />
-      <div className={styles.body}>
+      <div className={styles.body} dir="auto">
         <p className={styles.hint}>先选一档试卡顿，再进精细化改单参数。</p>
         <section className={styles.card}>
           <h2 className={styles.heading} id="preview-tier-heading">
