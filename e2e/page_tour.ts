@@ -162,6 +162,18 @@ export const TOUR: readonly TourStop[] = [
   guest('bg-run-guide', '/bgRunGuide', visible('BgRunGuidePage')),
   guest('account-management', '/accountManagement', visible('AccountManagePage')),
   guest('config', '/config', visible('environment-card')),
+  guest('camera-preview-config', '/remoteCameraPreviewConfig', visible('remote-camera-preview-config')),
+  guest(
+    'camera-preview-fine',
+    '/remoteCameraPreviewConfigFine',
+    visible('remote-camera-preview-config-fine'),
+  ),
+  guest(
+    'camera-photo-config',
+    '/remoteCameraPhotoCaptureConfig',
+    visible('remote-camera-photo-capture-config'),
+  ),
+  guest('camera-preview-analysis', '/remoteCameraPreviewAnalysis', visible('remote-camera-preview-analysis')),
   {
     name: 'change-password',
     session: 'fresh',

@@ -50,6 +50,7 @@ import {
   AiDialogueTranslationSettingPage,
 } from './page_chunks';
 import * as minePages from './page_chunks';
+import * as cameraConfigPages from '@/ui/dwen/camera/camera_config_chunks';
 import { AppRoutes, type AppPath } from './routes';
 
 /** What a route's builder sees. */
@@ -315,10 +316,30 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
       />
     ),
   },
-  { path: AppRoutes.remoteCameraPhotoCaptureConfig, page: 'RemoteCameraPhotoCaptureConfigPage' },
-  { path: AppRoutes.remoteCameraPreviewConfig, page: 'RemoteCameraPreviewConfigPage' },
-  { path: AppRoutes.remoteCameraPreviewConfigFine, page: 'RemoteCameraPreviewConfigFinePage' },
-  { path: AppRoutes.remoteCameraPreviewAnalysis, page: 'RemoteCameraPreviewAnalysisPage' },
+  {
+    path: AppRoutes.remoteCameraPhotoCaptureConfig,
+    page: 'RemoteCameraPhotoCaptureConfigPage',
+    chunk: cameraConfigPages.RemoteCameraPhotoCaptureConfigPage,
+    element: () => <cameraConfigPages.RemoteCameraPhotoCaptureConfigPage />,
+  },
+  {
+    path: AppRoutes.remoteCameraPreviewConfig,
+    page: 'RemoteCameraPreviewConfigPage',
+    chunk: cameraConfigPages.RemoteCameraPreviewConfigPage,
+    element: () => <cameraConfigPages.RemoteCameraPreviewConfigPage />,
+  },
+  {
+    path: AppRoutes.remoteCameraPreviewConfigFine,
+    page: 'RemoteCameraPreviewConfigFinePage',
+    chunk: cameraConfigPages.RemoteCameraPreviewConfigFinePage,
+    element: () => <cameraConfigPages.RemoteCameraPreviewConfigFinePage />,
+  },
+  {
+    path: AppRoutes.remoteCameraPreviewAnalysis,
+    page: 'RemoteCameraPreviewAnalysisPage',
+    chunk: cameraConfigPages.RemoteCameraPreviewAnalysisPage,
+    element: () => <cameraConfigPages.RemoteCameraPreviewAnalysisPage />,
+  },
   { path: AppRoutes.glassesVolume, page: 'GlassesVolumePage' },
   { path: AppRoutes.teleprompter, page: 'TeleprompterPage' },
   { path: AppRoutes.teleprompterSetting, page: 'TeleprompterSettingPage', args: required(requireObject) },
