@@ -120,6 +120,9 @@ export const FindEarphonePage = lazyPage('FindEarphonePage', () =>
 export const EarphoneUpdatePage = lazyPage('EarphoneUpdatePage', () =>
   import('@/ui/earphone/ota/earphone_update_page').then((m) => m.EarphoneUpdatePage),
 );
+export const EarphoneCasePage = lazyPage('EarphoneCasePage', () =>
+  import('@/ui/earphonecase/home/earphone_case_page').then((m) => m.EarphoneCasePage),
+);
 export const UpdatePage = lazyPage('UpdatePage', () =>
   import('@/ui/earphonecase/ota/update_page').then((m) => m.UpdatePage),
 );
