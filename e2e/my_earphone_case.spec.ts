@@ -53,3 +53,27 @@ test('My earphone case: the case picture with its battery, and the 12-hour clock
   for (let i = 0; i < 8; i++) await home.getByTestId('earphone-case-bg').click();
   await expect(page.getByTestId('UpdatePage')).toBeVisible();
 });
+
+test('Find case: the case rings and stops by itself after 30 s', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.clock.install();
+  await seedGuest(page);
+  await noUpgradeOffer(page);
+  await pairThroughAddPage(page, 'Vantrel Screen Case');
+  await page.goto('/findCase');
+  await simReady(page);
+
+  const find = page.getByTestId('FindCasePage');
+  await expect(find.getByTestId('earphone-case-bg')).toHaveAttribute('data-project', '3K58');
+  await expect(find).toHaveAttribute('data-ringing', 'false');
+  await find.getByTestId('case-ring-button').click();
+  await expect(find).toHaveAttribute('data-ringing', 'true');
+  await expect(find.getByTestId('case-ring-waves')).toBeVisible();
+  expect(await requestsOf(page, 'findWatch')).toHaveLength(1);
+
+  await page.clock.fastForward(29_000);
+  await expect(find).toHaveAttribute('data-ringing', 'true');
+  await page.clock.fastForward(1_500);
+  await expect(find).toHaveAttribute('data-ringing', 'false');
+  expect(await requestsOf(page, 'stopFindWatch')).toHaveLength(1);
+});

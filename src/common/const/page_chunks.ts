@@ -123,6 +123,9 @@ export const EarphoneUpdatePage = lazyPage('EarphoneUpdatePage', () =>
 export const EarphoneCasePage = lazyPage('EarphoneCasePage', () =>
   import('@/ui/earphonecase/home/earphone_case_page').then((m) => m.EarphoneCasePage),
 );
+export const FindCasePage = lazyPage('FindCasePage', () =>
+  import('@/ui/earphonecase/find/find_case_page').then((m) => m.FindCasePage),
+);
 export const UpdatePage = lazyPage('UpdatePage', () =>
   import('@/ui/earphonecase/ota/update_page').then((m) => m.UpdatePage),
 );

@@ -31,6 +31,7 @@ import {
   DeviceUsageDebugPage,
   EarphoneControlPage,
   EarphoneCasePage,
+  FindCasePage,
   EarphoneUpdatePage,
   EqualizerPage,
   FindEarphonePage,
@@ -148,7 +149,12 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   },
   { path: AppRoutes.recordPlay, page: 'NewRecordPlayPage', args: required(requireObject) },
   { path: AppRoutes.simultaneousPlay, page: 'NewSimultaneousPlayPage', args: required(requireObject) },
-  { path: AppRoutes.findCase, page: 'FindCasePage' },
+  {
+    path: AppRoutes.findCase,
+    page: 'FindCasePage',
+    chunk: FindCasePage,
+    element: () => <FindCasePage />,
+  },
   { path: AppRoutes.contact, page: 'ContactPage' },
   {
     path: AppRoutes.registerSuccess,
