@@ -77,3 +77,24 @@ test('Find case: the case rings and stops by itself after 30 s', async ({ page }
   await expect(find).toHaveAttribute('data-ringing', 'false');
   expect(await requestsOf(page, 'stopFindWatch')).toHaveLength(1);
 });
+
+test('Case games: a game of the list, its details and its push page', async ({ page }) => {
+  await seedGuest(page);
+  await noUpgradeOffer(page);
+  await page.goto('/game');
+  const list = page.getByTestId('GamePage');
+  await list.getByRole('tab', { name: 'My Games' }).click();
+  await expect(list.getByRole('tab', { name: 'My Games' })).toHaveAttribute('aria-selected', 'true');
+  await expect(list.getByTestId('game-item')).toHaveCount(6);
+  await list.getByRole('button', { name: '3333' }).click();
+
+  const detail = page.getByTestId('GameDetailPage');
+  await expect(detail).toContainText('300 downloads');
+  await expect(detail).toContainText('3'.repeat(61));
+  await detail.getByRole('button', { name: '3333' }).click();
+
+  const push = page.getByTestId('GamePushPage');
+  await expect(push.getByTestId('game-push')).toHaveText('Push(300KB)');
+  await push.getByTestId('game-push').click();
+  await expect(push).toBeVisible();
+});
