@@ -202,6 +202,9 @@ export const TOUR: readonly TourStop[] = [
   earbuds('find-earbuds', '/findEarphone', visible('FindEarphonePage')),
   earbuds('earbuds-firmware', '/earphoneUpdate', visible('EarphoneUpdatePage')),
   earbuds('case-firmware', '/update', visible('UpdatePage')),
+  earbuds('case-home', '/earphoneSet', visible('case-state')),
+  earbuds('find-case', '/findCase', visible('FindCasePage')),
+  guest('case-games', '/game', visible('GamePage')),
   glasses('trans', '/trans', visible('TransPage')),
   glasses('simultaneous', '/simultaneous', visible('ai_simultaneous_page')),
   {

@@ -96,6 +96,12 @@ describe('operations that change the device change later reads', () => {
     await expect(NativeBridgeSettings.getTimeFormat()).resolves.toBe(2);
   });
 
+  it.each([0, 1, 2])('the case keeps the clock code %s', async (code) => {
+    sim.world.select('earphoneCase');
+    await NativeBridgeSettings.setTimeFormat(code);
+    await expect(NativeBridgeSettings.getTimeFormat()).resolves.toBe(code);
+  });
+
   it('language', async () => {
     await NativeBridgeLanguage.setLanguage(
       VUZidudLanguage.fromJson({ bcp: 'es', curr_lang: true, name: '' }),

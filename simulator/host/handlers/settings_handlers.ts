@@ -73,7 +73,8 @@ export function registerSettingsHandlers(scenario: Scenario): void {
     setGlassTime: () => ((device().clockSetAt = scenario.clock.now()), 0),
     setTimeFormat: (args) => {
       const format = intArg(args, 'format');
-      if (format !== 1 && format !== 2) throw hostError('INVALID_ARGUMENT', 'format must be 1 or 2');
+      if (format !== 0 && format !== 1 && format !== 2)
+        throw hostError('INVALID_ARGUMENT', 'format must be 0, 1 or 2');
       device().timeFormat = format;
       return null;
     },

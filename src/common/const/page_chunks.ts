@@ -120,6 +120,21 @@ export const FindEarphonePage = lazyPage('FindEarphonePage', () =>
 export const EarphoneUpdatePage = lazyPage('EarphoneUpdatePage', () =>
   import('@/ui/earphone/ota/earphone_update_page').then((m) => m.EarphoneUpdatePage),
 );
+export const EarphoneCasePage = lazyPage('EarphoneCasePage', () =>
+  import('@/ui/earphonecase/home/earphone_case_page').then((m) => m.EarphoneCasePage),
+);
+export const FindCasePage = lazyPage('FindCasePage', () =>
+  import('@/ui/earphonecase/find/find_case_page').then((m) => m.FindCasePage),
+);
+export const GamePage = lazyPage('GamePage', () =>
+  import('@/ui/earphonecase/game/game_page').then((m) => m.GamePage),
+);
+export const GameDetailPage = lazyPage('GameDetailPage', () =>
+  import('@/ui/earphonecase/game/game_detail_page').then((m) => m.GameDetailPage),
+);
+export const GamePushPage = lazyPage('GamePushPage', () =>
+  import('@/ui/earphonecase/game/game_push_page').then((m) => m.GamePushPage),
+);
 export const UpdatePage = lazyPage('UpdatePage', () =>
   import('@/ui/earphonecase/ota/update_page').then((m) => m.UpdatePage),
 );

@@ -1,0 +1,53 @@
+import { useEffect, useState } from 'react';
+import { useS } from '@/common/l10n/locale_scope';
+import { w } from '@/common/theme/design_units';
+import { RouteUtil } from '@/common/util/route_util';
+import { SPManager } from '@/manager/sp_manager';
+import { GameItem } from '@/widget/game_item';
+import { AppImage } from '@/widget/icons/app_image';
+import { DEMO_GAMES } from './game_entries';
+import styles from './games.module.css';
+
+/** The case's games: two tabs over the demonstration list, which opening the page stores. */
+export function GamePage() {
+  const s = useS();
+  const [center, setCenter] = useState(true);
+  useEffect(() => {
+    void SPManager.getInstance()
+      .setGameList(DEMO_GAMES.map((game) => ({ ...game })))
+      .catch(() => undefined);
+  }, []);
+  const tab = (on: boolean, label: string, select: () => void) => (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={on}
+      className={`${styles.tab} ${on ? styles.tabOn : ''}`}
+      onClick={select}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <div className={styles.page} data-testid="GamePage" data-page="GamePage">
+      <div className={styles.top} role="tablist">
+        <button type="button" className={styles.back} aria-label={s.back} onClick={() => RouteUtil.pop()}>
+          <AppImage
+            src="assets/common/images/ic_back.png"
+            width={w(28)}
+            height={w(28)}
+            color="currentColor"
+          />
+        </button>
+        {tab(center, s.game_center, () => setCenter(true))}
+        {tab(!center, s.my_game, () => setCenter(false))}
+        <span className={styles.spacer} />
+      </div>
+      <div className={styles.grid}>
+        {DEMO_GAMES.map((game) => (
+          <GameItem key={game.id} name={game.name} icon={game.icon} id={game.id} mode={0} />
+        ))}
+      </div>
+    </div>
+  );
+}
