@@ -75,7 +75,9 @@ describe('legacy chat migration', () => {
     [7, []],
   ])('a file at version %i gets the upgrade steps %j before its rows are read', async (version, steps) => {
     await writeLegacyChatDatabase({ version, rows: [row()] });
-    void new DbManager().database;
+    // Start-up opens the file beside the migration; waiting for it here keeps its open from
+    // running on into the next case.
+    await new DbManager().database;
     await PerformMigration.performMigrationIfNeeded();
     const announced = lines(info).filter((line) => line.startsWith('数据库升级'));
     expect(announced).toEqual(steps.map((step) => `数据库升级：从 ${version} 到 7... 应用 v${step} 迁移`));
