@@ -240,6 +240,11 @@ export function korvelAITranslateStyle(
         dialogueAccentColor: token('textPrimaryActive'),
         dialoguePageBackgroundColor: token('background'),
       });
+    case Flavor.kavrost:
+      return new AITranslateStyle({
+        ...shared,
+        dialoguePageBackgroundColor: token('kavrostTransPaper'),
+      });
     default:
       return new AITranslateStyle(shared);
   }
