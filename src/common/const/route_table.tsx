@@ -47,6 +47,7 @@ import {
   WebViewPage,
   TransPage,
   SimultaneousPage,
+  AITranslatePage,
   AiDialogueTranslationSettingPage,
 } from './page_chunks';
 import * as minePages from './page_chunks';
@@ -97,7 +98,12 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   },
   { path: AppRoutes.deviceLange, page: 'DeviceLangePage' },
   { path: AppRoutes.glassesInformation, page: 'GlassesInformationPage' },
-  { path: AppRoutes.aitranslate, page: 'AITranslatePage' },
+  {
+    path: AppRoutes.aitranslate,
+    page: 'AITranslatePage',
+    chunk: AITranslatePage,
+    element: () => <AITranslatePage />,
+  },
   {
     path: AppRoutes.login,
     page: 'LoginPage',
