@@ -48,6 +48,7 @@ import {
   TransPage,
   SimultaneousPage,
   AITranslatePage,
+  AiDialogueTranslationPage,
   AiDialogueTranslationSettingPage,
 } from './page_chunks';
 import * as minePages from './page_chunks';
@@ -296,7 +297,12 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     chunk: AISettingPage,
     element: () => <AISettingPage />,
   },
-  { path: AppRoutes.conversationTrans, page: 'AiDialogueTranslationPage' },
+  {
+    path: AppRoutes.conversationTrans,
+    page: 'AiDialogueTranslationPage',
+    chunk: AiDialogueTranslationPage,
+    element: () => <AiDialogueTranslationPage />,
+  },
   {
     path: AppRoutes.conversationTransSetting,
     page: 'AiDialogueTranslationSettingPage',
