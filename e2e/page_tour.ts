@@ -191,6 +191,8 @@ export const TOUR: readonly TourStop[] = [
   earbuds('case-firmware', '/update', visible('UpdatePage')),
   glasses('trans', '/trans', visible('TransPage')),
   glasses('simultaneous', '/simultaneous', visible('ai_simultaneous_page')),
+  glasses('aitranslate', '/aitranslate', visible('ai_text_voice_translate_page')),
+  glasses('conversation-trans', '/conversationTrans', visible('ai_dialogue_translate_page')),
   {
     name: 'simultaneous-talk',
     session: 'glasses',

@@ -43,7 +43,9 @@ export function KavrostTransView(props: {
               onClick={entry.onTap}
               data-testid={`KavrostTransEntry-${i}`}
             >
-              <span className={styles.tileTitle}>{entry.title}</span>
+              <span dir="auto" className={styles.tileTitle}>
+                {entry.title}
+              </span>
               <AppImage
                 src="assets/kavrost/images/ic_arrow_right.png"
                 width="calc(var(--w, 1px) * 21)"
