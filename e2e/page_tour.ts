@@ -207,6 +207,8 @@ export const TOUR: readonly TourStop[] = [
   guest('case-games', '/game', visible('GamePage')),
   glasses('trans', '/trans', visible('TransPage')),
   glasses('simultaneous', '/simultaneous', visible('ai_simultaneous_page')),
+  glasses('aitranslate', '/aitranslate', visible('ai_text_voice_translate_page')),
+  glasses('conversation-trans', '/conversationTrans', visible('ai_dialogue_translate_page')),
   {
     name: 'simultaneous-talk',
     session: 'glasses',

@@ -21,3 +21,7 @@ export * from './presentation/pages/scroll_sync';
 export * from './presentation/pages/ai_translate_page_views';
 export * from './presentation/pages/ai_simultaneous_translate_page';
 export * from './presentation/live/ai_translate_interruptions';
+export * from './presentation/pages/ai_text_voice_translate_decisions';
+export * from './presentation/pages/ai_text_voice_translate_page';
+export * from './presentation/pages/ai_dialogue_translate_decisions';
+export * from './presentation/pages/ai_dialogue_translate_page';

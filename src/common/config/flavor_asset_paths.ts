@@ -340,6 +340,7 @@ export const EDITION_IMAGE_FILES: Record<
     'ic_langchoose.png',
     'ic_langdown.png',
     'ic_layout_side.png',
+    'ic_rotate.png',
     'ic_tscy.png',
     'ic_wbfy.png',
     'ic_time.png',

@@ -91,6 +91,12 @@ export const TransPage = lazyPage('TransPage', () =>
 export const SimultaneousPage = lazyPage('SimultaneousPage', () =>
   import('@/ui/ai/trans/simultaneous_page').then((m) => m.SimultaneousPage),
 );
+export const AITranslatePage = lazyPage('AITranslatePage', () =>
+  import('@/ui/ai/trans/aitranslate_page').then((m) => m.AITranslatePage),
+);
+export const AiDialogueTranslationPage = lazyPage('AiDialogueTranslationPage', () =>
+  import('@/ui/ai/trans/ai_dialogue_translation_page').then((m) => m.AiDialogueTranslationPage),
+);
 export const AiDialogueTranslationSettingPage = lazyPage('AiDialogueTranslationSettingPage', () =>
   import('@/ui/ai/trans/ai_dialogue_translation_setting_page').then(
     (m) => m.AiDialogueTranslationSettingPage,

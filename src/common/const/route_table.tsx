@@ -52,6 +52,8 @@ import {
   WebViewPage,
   TransPage,
   SimultaneousPage,
+  AITranslatePage,
+  AiDialogueTranslationPage,
   AiDialogueTranslationSettingPage,
 } from './page_chunks';
 import * as minePages from './page_chunks';
@@ -103,7 +105,12 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   },
   { path: AppRoutes.deviceLange, page: 'DeviceLangePage' },
   { path: AppRoutes.glassesInformation, page: 'GlassesInformationPage' },
-  { path: AppRoutes.aitranslate, page: 'AITranslatePage' },
+  {
+    path: AppRoutes.aitranslate,
+    page: 'AITranslatePage',
+    chunk: AITranslatePage,
+    element: () => <AITranslatePage />,
+  },
   {
     path: AppRoutes.login,
     page: 'LoginPage',
@@ -318,7 +325,12 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     chunk: AISettingPage,
     element: () => <AISettingPage />,
   },
-  { path: AppRoutes.conversationTrans, page: 'AiDialogueTranslationPage' },
+  {
+    path: AppRoutes.conversationTrans,
+    page: 'AiDialogueTranslationPage',
+    chunk: AiDialogueTranslationPage,
+    element: () => <AiDialogueTranslationPage />,
+  },
   {
     path: AppRoutes.conversationTransSetting,
     page: 'AiDialogueTranslationSettingPage',

@@ -28,6 +28,14 @@ const SHARED: AppColorTokenValues = {
   inputError: 0xffff5b45,
   webPageBackground: 0xffffffff,
   settingsDescription: 0xff8a8a8a,
+  kavrostTransInk: 0xff2b2f36,
+  kavrostTransPaper: 0xfff3f0e7,
+  kavrostTransGreen: 0xff8baf99,
+  kavrostTransPaleGreen: 0xffd1e2d7,
+  kavrostTransActiveGreen: 0xffa6c7b4,
+  kavrostTransMidGreen: 0xffc2d9cb,
+  kavrostTransCream: 0xfffaf7f2,
+  kavrostTransGlyph: 0xffefe7e1,
 };
 
 /** Light set of korvel and kavrost; the base the brixholt set is derived from. */

@@ -129,6 +129,14 @@ export const COLOR_TOKEN_NAMES = [
   'inputError',
   'webPageBackground',
   'settingsDescription',
+  'kavrostTransInk',
+  'kavrostTransPaper',
+  'kavrostTransGreen',
+  'kavrostTransPaleGreen',
+  'kavrostTransActiveGreen',
+  'kavrostTransMidGreen',
+  'kavrostTransCream',
+  'kavrostTransGlyph',
 ] as const;
 
 export type ColorTokenName = (typeof COLOR_TOKEN_NAMES)[number];
@@ -397,6 +405,22 @@ export class AppColorTokens {
   readonly webPageBackground?: ArgbColor;
   /** Description lines of settings rows. */
   readonly settingsDescription?: ArgbColor;
+  /** Ink of the kavrost translation pages: the hub backdrop, dialogue text and icons. */
+  readonly kavrostTransInk?: ArgbColor;
+  /** Paper of the kavrost dialogue page and its light buttons. */
+  readonly kavrostTransPaper?: ArgbColor;
+  /** Bubbles of spoken source text in the kavrost dialogue. */
+  readonly kavrostTransGreen?: ArgbColor;
+  /** Bubbles of translations in the kavrost dialogue; third hub tile. */
+  readonly kavrostTransPaleGreen?: ArgbColor;
+  /** A recording microphone of the kavrost dialogue; first hub tile. */
+  readonly kavrostTransActiveGreen?: ArgbColor;
+  /** Second tile of the kavrost translation hub. */
+  readonly kavrostTransMidGreen?: ArgbColor;
+  /** Language tabs of the kavrost dialogue. */
+  readonly kavrostTransCream?: ArgbColor;
+  /** Back arrow and tile arrows of the kavrost translation hub. */
+  readonly kavrostTransGlyph?: ArgbColor;
   /** Recording controls drawn as outlines only. */
   readonly aiRecordControlBorderOnly: boolean;
 

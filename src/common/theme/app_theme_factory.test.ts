@@ -86,6 +86,14 @@ describe('token sets per edition and brightness', () => {
     ['inputError', 0xffff5b45],
     ['webPageBackground', 0xffffffff],
     ['settingsDescription', 0xff8a8a8a],
+    ['kavrostTransInk', 0xff2b2f36],
+    ['kavrostTransPaper', 0xfff3f0e7],
+    ['kavrostTransGreen', 0xff8baf99],
+    ['kavrostTransPaleGreen', 0xffd1e2d7],
+    ['kavrostTransActiveGreen', 0xffa6c7b4],
+    ['kavrostTransMidGreen', 0xffc2d9cb],
+    ['kavrostTransCream', 0xfffaf7f2],
+    ['kavrostTransGlyph', 0xffefe7e1],
   ] as [ColorTokenName, number][])('keeps %s the same in every edition and brightness', (name, value) => {
     for (const flavor of [Flavor.korvel, Flavor.kavrost, Flavor.brixholt, Flavor.tirzo])
       for (const brightness of ['light', 'dark'] as Brightness[])

@@ -48,3 +48,25 @@ describe('the dialogue setting', () => {
     await waitFor(() => expect(toggle.getAttribute('aria-checked')).toBe('true'));
   });
 });
+
+describe('the kavrost hub', () => {
+  beforeEach(() => {
+    F.resetForTesting();
+    F.appFlavor = Flavor.kavrost;
+  });
+
+  afterEach(() => F.resetForTesting());
+
+  it('shows the three modes as tiles in the hub order, each cycling the tile colours', async () => {
+    const { TransPage } = await import('./trans_page');
+    render(<TransPage />);
+    await screen.findByTestId('KavrostTransView');
+    const titles = [S.current.wenbenfanyi, S.current.chat_translate, S.current.tscy];
+    titles.forEach((title, i) => {
+      expect(screen.getByTestId(`KavrostTransEntry-${i}`).textContent).toBe(title);
+    });
+    const classes = titles.map((_, i) => screen.getByTestId(`KavrostTransEntry-${i}`).className);
+    expect(new Set(classes).size).toBe(3);
+    expect(screen.getByRole('heading').textContent).toBe(S.current.ai_translate);
+  });
+});

@@ -18,6 +18,7 @@ import { Slider } from '@/widget/controls/slider';
 import { ModalRoutes } from '@/widget/dialog/modal_route';
 import { showSearchableLanDialog } from '@/widget/dialog/searchable_lan_dialog';
 import { AppImage } from '@/widget/icons/app_image';
+import { KavrostDialogueSkin } from '../../kavrost/kavrost_dialogue_skin';
 
 const common = (file: string) => `assets/common/images/${file}`;
 const tirzo = (file: string) => `assets/tirzo/images/${file}`;
@@ -239,6 +240,18 @@ export function korvelAITranslateStyle(
         }),
         dialogueAccentColor: token('textPrimaryActive'),
         dialoguePageBackgroundColor: token('background'),
+      });
+    case Flavor.kavrost:
+      return new AITranslateStyle({
+        ...shared,
+        dialoguePageBackgroundColor: token('kavrostTransPaper'),
+        dialogueBarBuilder: KavrostDialogueSkin.buildBar,
+        dialogueBubbleBuilder: KavrostDialogueSkin.buildBubble,
+        dialogueControlsBuilder: KavrostDialogueSkin.buildControls,
+        dialogueFaceToFaceHalfPadding: KavrostDialogueSkin.faceToFaceHalfPadding,
+        dialogueFaceToFaceBubbleBuilder: KavrostDialogueSkin.buildFaceToFaceBubble,
+        dialogueFaceToFaceControlsBuilder: KavrostDialogueSkin.buildFaceToFaceControls,
+        dialogueFaceToFaceDividerBuilder: KavrostDialogueSkin.buildFaceToFaceDivider,
       });
     default:
       return new AITranslateStyle(shared);

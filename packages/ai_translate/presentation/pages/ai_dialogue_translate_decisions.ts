@@ -1,0 +1,48 @@
+import type { AITranslateLanguageItem } from '../../domain/ai_translate_models';
+import { languageByFromCode } from './ai_translate_page_support';
+
+/** Presses closer together than this (ms) are ignored, so two sides never start at once. */
+export const MIC_PRESS_GAP_MS = 800;
+
+/** 0: nobody speaks; 1: the left (source) side; 2: the right (target) side. */
+export type DialogueRecordingSide = 0 | 1 | 2;
+
+export type MicPressDecision =
+  | { kind: 'ignore'; lastPressAt: number | null }
+  | { kind: 'stop'; lastPressAt: number }
+  | { kind: 'start'; side: 1 | 2; lastPressAt: number };
+
+/** What a microphone press of one side does; an accepted press is remembered even when it is then ignored. */
+export function decideMicPress(
+  left: boolean,
+  now: number,
+  lastPressAt: number | null,
+  recordingSide: DialogueRecordingSide,
+): MicPressDecision {
+  if (lastPressAt !== null && now - lastPressAt < MIC_PRESS_GAP_MS) return { kind: 'ignore', lastPressAt };
+  const side = left ? 1 : 2;
+  if (recordingSide === side) return { kind: 'stop', lastPressAt: now };
+  if (recordingSide !== 0) return { kind: 'ignore', lastPressAt: now };
+  return { kind: 'start', side, lastPressAt: now };
+}
+
+/** The language pair of a turn: the left side speaks the source, the right side the target. */
+export function dialogueTurnPair(
+  left: boolean,
+  fromLan: string,
+  targetLan: string,
+  target: AITranslateLanguageItem | null,
+  sources: readonly AITranslateLanguageItem[],
+): { from: string; to: string } {
+  if (left) return { from: fromLan, to: targetLan };
+  return {
+    from: target?.fromCode || targetLan,
+    to: languageByFromCode(sources, fromLan)?.targetCode || fromLan,
+  };
+}
+
+/** What of the newest message decides a scroll to the end: count and both text lengths. */
+export function dialogueSignature(messages: readonly { text: string | null; translate: string | null }[]) {
+  const last = messages.at(-1);
+  return last ? [messages.length, last.text?.length ?? 0, last.translate?.length ?? 0].join('|') : '';
+}

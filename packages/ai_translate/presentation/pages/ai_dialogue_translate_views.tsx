@@ -1,0 +1,127 @@
+import type { AITranslateIcon, AITranslateMessage } from '../../domain/ai_translate_models';
+import type { AITranslateBuildContext, AITranslateStyle } from '../../domain/ai_translate_style';
+import { hasPlayableTts } from './ai_translate_page_support';
+import { TranslateIcon } from './ai_translate_page_views';
+import styles from './ai_dialogue_translate_page.module.css';
+
+interface Styled {
+  style: AITranslateStyle;
+  context: AITranslateBuildContext;
+}
+
+/** The speaker indicator of a message with speech: tapping it plays the translation. */
+function SpeechButton(
+  props: Styled & { playing: boolean; onPlay: () => void; label: string; testId: string },
+) {
+  return (
+    <button
+      type="button"
+      className={styles.speech}
+      aria-label={props.label}
+      aria-pressed={props.playing}
+      onClick={props.onPlay}
+      data-testid={props.testId}
+    >
+      {props.style.resolveDialogueVoiceWave(
+        props.context,
+        props.playing,
+        <TranslateIcon {...props} icon={props.playing ? 'volumeOn' : 'volumeOff'} glyph="🔊" size={18} />,
+      )}
+    </button>
+  );
+}
+
+/** One turn of the conversation: the spoken text in the side's colour, the translation below it. */
+export function DialogueBubble(
+  props: Styled & { message: AITranslateMessage; playing: boolean; onPlay: () => void; playLabel: string },
+) {
+  const { message } = props;
+  const left = message.isLeft;
+  return (
+    <div
+      className={`${styles.bubble} ${left ? styles.start : styles.end}`}
+      data-testid={left ? 'ai_dialogue_left_bubble' : 'ai_dialogue_right_bubble'}
+    >
+      {message.text ? (
+        <p dir="auto" className={`${styles.source} ${left ? styles.leftInk : styles.rightInk}`}>
+          {message.text}
+        </p>
+      ) : null}
+      {message.translate ? (
+        <>
+          {message.text ? <hr className={styles.divider} /> : null}
+          <p dir="auto" className={`${styles.translation} ${left ? styles.rightInk : styles.leftInk}`}>
+            {message.translate}
+          </p>
+          {hasPlayableTts(message) && (
+            <SpeechButton {...props} label={props.playLabel} testId="ai_dialogue_tts_button" />
+          )}
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+/** What one face-to-face half reads of a turn: its own words, or the other side's translated. */
+export function FaceToFaceBubble(
+  props: Styled & {
+    message: AITranslateMessage;
+    own: boolean;
+    leftHalf: boolean;
+    playing: boolean;
+    onPlay: () => void;
+    playLabel: string;
+  },
+) {
+  const text = props.own ? props.message.text : props.message.translate;
+  if (!text) return null;
+  return (
+    <div
+      className={`${styles.bubble} ${props.own ? styles.end : styles.start}`}
+      data-testid={props.own ? 'ai_dialogue_face_own_bubble' : 'ai_dialogue_face_other_bubble'}
+    >
+      <p dir="auto" className={`${styles.translation} ${props.leftHalf ? styles.leftInk : styles.rightInk}`}>
+        {text}
+      </p>
+      {!props.own && hasPlayableTts(props.message) && (
+        <SpeechButton
+          {...props}
+          label={props.playLabel}
+          testId={`ai_dialogue_face_tts_button_${props.message.defineIndex ?? ''}`}
+        />
+      )}
+    </div>
+  );
+}
+
+/** A side's microphone: a wave while that side speaks, a microphone while idle; a tap starts or stops. */
+export function DialogueMicButton(
+  props: Styled & {
+    active: boolean;
+    left: boolean;
+    label: string;
+    onPress: () => void;
+    testId: string;
+    compact?: boolean;
+  },
+) {
+  const icon: AITranslateIcon = props.active ? 'micActive' : 'micIdle';
+  return (
+    <button
+      type="button"
+      className={`${styles.mic} ${props.left ? styles.leftMic : styles.rightMic} ${props.compact ? styles.compactMic : ''}`}
+      aria-label={props.label}
+      aria-pressed={props.active}
+      data-testid={props.testId}
+      onClick={props.onPress}
+    >
+      <TranslateIcon
+        {...props}
+        icon={icon}
+        glyph={props.active ? '〰' : '🎙'}
+        size={props.active ? 30 : 26}
+        color={props.left ? 'var(--ait-on-accent)' : 'var(--ait-right-mic-ink)'}
+      />
+    </button>
+  );
+}

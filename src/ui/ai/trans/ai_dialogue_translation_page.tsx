@@ -1,0 +1,20 @@
+import { useState } from 'react';
+import { AIDialogueTranslatePage } from '@vantrel/ai_translate';
+import { useAppTheme } from '@/common/theme/theme_context_ext';
+import { usePageBackHandler } from '@/common/util/page_back_handlers';
+import { KorvelAITranslateDependenciesFactory } from '../shared/korvel_ai_translate_dependencies_factory';
+
+/** "/conversationTrans": the kit's dialogue translation, from Chinese to English. */
+export function AiDialogueTranslationPage() {
+  const [dependencies] = useState(() => KorvelAITranslateDependenciesFactory.create());
+  const theme = useAppTheme();
+  return (
+    <AIDialogueTranslatePage
+      dependencies={dependencies}
+      initialSourceCode="zh"
+      initialTargetCode="en"
+      buildContext={{ dark: theme.brightness === 'dark' }}
+      useSystemBack={usePageBackHandler}
+    />
+  );
+}
