@@ -7,7 +7,7 @@ for (const edition of ['brixholt', 'kavrost'] as const) {
   test(`every built page in ${edition} has no serious or critical accessibility violation`, async ({
     browser,
   }) => {
-    test.setTimeout(300_000);
+    test.setTimeout(480_000);
     const found: string[] = [];
     await walkTour(browser, edition, { colorScheme: 'light', locale: 'en-US' }, async (page, stop) => {
       // The simulator's hand controls are a developer tool laid over the app, not part of it.

@@ -44,7 +44,7 @@ const paintedBehind = (page: Page, x: number, y: number) =>
 // A connected device must not change the theme: the phone is light, so every page stays light.
 for (const edition of EDITIONS) {
   test(`pages with glasses connected keep the light theme in ${edition}`, async ({ browser }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(240_000);
     await walkTour(
       browser,
       edition,

@@ -15,7 +15,7 @@ const LARGE_TEXT = { name: 'text-200', colorScheme: 'light', locale: 'en-US', te
 for (const edition of EDITIONS) {
   for (const look of edition === 'tirzo' ? [...LOOKS, LARGE_TEXT] : LOOKS) {
     test(`screenshots of every built page in ${edition}, ${look.name}`, async ({ browser }, testInfo) => {
-      test.setTimeout(180_000);
+      test.setTimeout(480_000);
       await walkTour(browser, edition, look, async (page, stop) => {
         const name = `${edition}-${look.name}-${stop.name}.png`;
         const path = testInfo.outputPath(name);

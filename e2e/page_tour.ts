@@ -188,7 +188,11 @@ export const TOUR: readonly TourStop[] = [
   glasses('home-glasses', '/home', visible('home-tab-page-device')),
   glasses('device-list', '/history', visible('device-card')),
   glasses('device-set', '/deviceSet', visible('device-set-row-deviceRemark')),
-  glasses('glasses-ota', '/glassesOta', visible('ota-update-button')),
+  glasses('glasses-ota', '/glassesOta', async (page) => {
+    await visible('ota-update-button')(page);
+    // The page opens with its check under a loading overlay.
+    await expect(page.getByTestId('loading-mask')).toHaveCount(0, { timeout: 20_000 });
+  }),
   glasses('zuv-ota', '/zuvOta', visible('zuv-ota-page')),
   glasses('ai-setting', '/aisetting', visible('AISettingPage')),
   glasses('ai-agent', '/aiSelectAgent', visible('AIAgentPage')),

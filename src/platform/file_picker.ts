@@ -45,8 +45,10 @@ export const webFilePicker = {
     const file = await chooseFile(options?.extensions ?? []);
     if (!file) return null;
     const temp = (await fileSystem().directory('temp')) ?? '/temp';
-    await fileSystem().createDirectory(temp);
-    const path = joinPath(temp, `picked_${Date.now()}_${safeName(file.name)}`);
+    // A folder of its own per pick keeps the file's own (safe) name as its base name.
+    const folder = joinPath(temp, `picked_${Date.now()}`);
+    await fileSystem().createDirectory(folder);
+    const path = joinPath(folder, safeName(file.name));
     await fileSystem().writeBytes(path, new Uint8Array(await file.arrayBuffer()));
     return { path, name: file.name, size: file.size };
   },

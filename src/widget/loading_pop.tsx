@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { Seam } from '@/common/base/seam';
+import { S } from '@/generated/l10n';
 import { useAppInForeground } from './app_lifecycle';
 import styles from './loading_pop.module.css';
 
@@ -27,7 +28,13 @@ export function LoadingPop(props: { text?: string; useAccountLoadingTheme?: bool
     ? 'var(--color-login-button-active-background)'
     : 'var(--color-loading-point-active)';
   return (
-    <div className={styles.box} role="progressbar" aria-busy="true" data-testid="loading-pop">
+    <div
+      className={styles.box}
+      role="progressbar"
+      aria-busy="true"
+      aria-label={text ?? S.current.loading}
+      data-testid="loading-pop"
+    >
       <svg
         className={`${styles.arc} ${foreground ? '' : styles.paused}`}
         viewBox="0 0 12 12"

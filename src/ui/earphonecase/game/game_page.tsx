@@ -30,7 +30,7 @@ export function GamePage() {
   );
   return (
     <div className={styles.page} data-testid="GamePage" data-page="GamePage">
-      <div className={styles.top} role="tablist">
+      <div className={styles.top}>
         <button type="button" className={styles.back} aria-label={s.back} onClick={() => RouteUtil.pop()}>
           <AppImage
             src="assets/common/images/ic_back.png"
@@ -39,8 +39,10 @@ export function GamePage() {
             color="currentColor"
           />
         </button>
-        {tab(center, s.game_center, () => setCenter(true))}
-        {tab(!center, s.my_game, () => setCenter(false))}
+        <div className={styles.tabs} role="tablist">
+          {tab(center, s.game_center, () => setCenter(true))}
+          {tab(!center, s.my_game, () => setCenter(false))}
+        </div>
         <span className={styles.spacer} />
       </div>
       <div className={styles.grid}>

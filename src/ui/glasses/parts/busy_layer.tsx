@@ -1,3 +1,4 @@
+import { S } from '@/generated/l10n';
 import styles from './glasses_parts.module.css';
 
 /** Darkens the page with a spinner and takes every tap while a recording starts or stops. */
@@ -7,6 +8,7 @@ export function BusyLayer(props: { className?: string }) {
       className={`${styles.busy} ${props.className ?? ''}`}
       role="progressbar"
       aria-busy="true"
+      aria-label={S.current.loading}
       data-testid="glasses-busy"
       onClick={(event) => event.stopPropagation()}
     >

@@ -52,6 +52,8 @@ export class ZuvGlassesState extends BaseViewModel {
   batteryInfo: ZIZodeBatteryBean | null = null;
   isRecordingVideo = false;
   isRecordingAudio = false;
+  /** Work states the glasses have reported, so a slower answer cannot undo a newer report. */
+  private workStateReports = 0;
   isVideoLoading = false;
   isAudioLoading = false;
   audioRecordStartTime: number | null = null;
@@ -143,6 +145,7 @@ export class ZuvGlassesState extends BaseViewModel {
     this.keep(
       'workState',
       deps.workStateStream.subscribe((state) => {
+        this.workStateReports += 1;
         this.isRecordingVideo = state === WORK_STATE_VIDEO;
         this.isRecordingAudio = state === WORK_STATE_AUDIO;
         this.notify();
@@ -271,7 +274,10 @@ export class ZuvGlassesState extends BaseViewModel {
 
   async refreshGlassWorkState(): Promise<void> {
     await wait(WORK_STATE_DELAY_MS);
+    const reportsBefore = this.workStateReports;
     const state = await this.deps.bridge.getGlassWorkState();
+    // A state the glasses reported while the answer was on its way is newer than the answer.
+    if (this.workStateReports !== reportsBefore) return;
     const video = state === WORK_STATE_VIDEO;
     const audio = state === WORK_STATE_AUDIO;
     // Plain writes: the work-state service owns the notifying updates.
