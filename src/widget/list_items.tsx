@@ -142,7 +142,7 @@ export function IcItem(props: { title: string; icon: ImageRef; onTap?: () => voi
   return (
     <Tappable onTap={props.onTap} label={props.title} className={`${styles.card} ${list.profile}`}>
       <AppImage src={props.icon} width={w(24)} height={w(24)} color="currentColor" />
-      <div className={`${styles.fill} ${styles.oneLine} ${list.profileTitle}`}>{props.title}</div>
+      <div className={`${styles.fill} ${styles.wrap} ${list.profileTitle}`}>{props.title}</div>
       {props.noticeDot && <span className={`${styles.dot} ${list.noticeDot}`} data-testid="notice-dot" />}
       <AppImage src={CommonImages.icGo} width={w(18)} height={w(18)} color="currentColor" />
     </Tappable>
