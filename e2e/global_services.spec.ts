@@ -52,6 +52,8 @@ test('the simulator pushes battery, work state, volumes and a spoken answer; the
     world.setBattery(42);
     world.pressRecordButton();
   });
+  // The glasses' own record button: the global state follows the work state they report.
+  await expect.poll(() => snapshot(page)).toMatchObject({ isRecordingAudio: true, isRecordingVideo: false });
   await push(
     page,
     'currentVolume',
@@ -66,8 +68,6 @@ test('the simulator pushes battery, work state, volumes and a spoken answer; the
   await expect
     .poll(() => snapshot(page))
     .toMatchObject({
-      isRecordingAudio: true,
-      isRecordingVideo: false,
       glassVolume: { systemVolume: 30, mediaVolume: 80, callVolume: 45, isFromApp: true },
       callState: 2,
       currentVolumeType: 2,
@@ -92,10 +92,12 @@ test('the simulator pushes battery, work state, volumes and a spoken answer; the
   await expect.poll(() => ttsPlaying(page), { timeout: 5_000, intervals: [50] }).toBe(true);
   await expect.poll(() => ttsPlaying(page), { timeout: 10_000 }).toBe(false);
 
+  // The call ended the recording (the glasses home stops it); the button starts the next one.
+  await expect.poll(async () => (await snapshot(page)).isRecordingAudio).toBe(false);
   await page.evaluate(() =>
     (
       window as unknown as { __sim: { world: { pressRecordButton(): void } } }
     ).__sim.world.pressRecordButton(),
   );
-  await expect.poll(async () => (await snapshot(page)).isRecordingAudio).toBe(false);
+  await expect.poll(async () => (await snapshot(page)).isRecordingAudio).toBe(true);
 });

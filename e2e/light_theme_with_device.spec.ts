@@ -51,6 +51,9 @@ for (const edition of EDITIONS) {
       { colorScheme: 'light', locale: 'en-US' },
       async (page, stop) => {
         const where = `${edition} ${stop.name}`;
+        // Kavrost's translation pages are ink and paper in both brightnesses by design.
+        if (edition === 'kavrost' && ['trans', 'aitranslate', 'conversation-trans'].includes(stop.name))
+          return;
         await expect(page.locator('html'), where).toHaveAttribute('data-brightness', 'light');
         await expect(page.getByTestId('app-root'), where).toHaveCSS(
           'background-color',
