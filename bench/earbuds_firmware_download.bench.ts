@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { createHash, randomFillSync } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { open } from 'node:fs/promises';
+import { open, rename } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, bench, describe } from 'vitest';
@@ -44,6 +44,7 @@ const deps: FirmwareDownloadDeps = {
       abort: () => handle.close(),
     };
   },
+  rename: (from, to) => rename(from, to),
   deleteFile: async (path) => rmSync(path, { force: true }),
   isAllowedUrl: () => true,
   streamOptions: { createHasher: inlinePieceHasher },

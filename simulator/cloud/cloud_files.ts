@@ -71,17 +71,6 @@ export class CloudFileStore {
     return this.get(name)?.md5 ?? '';
   }
 
-  /** Spoils a stored file's bytes while it keeps its size and its recorded MD5 (a tampered download). */
-  tamper(name: string): boolean {
-    const file = this.files.get(name);
-    if (!file || file.bytes.length === 0) return false;
-    const bytes = file.bytes.slice();
-    const middle = bytes.length >> 1;
-    bytes[middle] = bytes[middle]! ^ 0xff;
-    this.files.set(name, { ...file, bytes });
-    return true;
-  }
-
   sizeOf(name: string): number {
     return this.lazy.get(name)?.size ?? this.files.get(name)?.bytes.length ?? 0;
   }

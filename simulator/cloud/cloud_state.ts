@@ -195,12 +195,6 @@ export class CloudState {
     this.firmware.delete(proNumber);
   }
 
-  /** Serves the offered file of a project's component with spoilt bytes; false without such an offer. */
-  tamperFirmware(proNumber: string, component: string): boolean {
-    const offer = this.firmwareOffer(proNumber, component);
-    return offer !== undefined && this.files.tamper(offer.file);
-  }
-
   firmwareOffer(proNumber: string, component: string): CloudFirmware | undefined {
     return this.firmware.get(proNumber)?.get(component) ?? this.firmware.get('*')?.get(component);
   }

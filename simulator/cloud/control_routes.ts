@@ -19,7 +19,7 @@ const numberOf = (value: unknown, fallback = 0): number => (typeof value === 'nu
  * The controls: POST "fault" {path, errorCode?, errorMsg?, status?, delayMs?, body?, times?}, POST "clear"
  * {path?}, GET "last-code" (?username=), GET "requests" (?path=), POST "clear-log", POST "offer-app"
  * {version, force?, skippable?}, POST "offer-firmware" {proNumber, component?, version, force?, dependencyVersion?, content?, size?, tampered?}, POST "withdraw-firmware" {proNumber}, GET
- * "usage-reports", POST "revoke" {username}, GET "feedback", POST "tamper-firmware" {proNumber, component?},
+ * "usage-reports", POST "revoke" {username}, GET "feedback",
  * POST "dial-fault" {dialId, fault: "wrongMd5" | "wrongSize" | none}.
  */
 export async function controlRoutes(
@@ -81,13 +81,6 @@ export async function controlRoutes(
     case 'withdraw-firmware':
       cloud.state.withdrawFirmware(textOf(fields.proNumber, '*'));
       return json(response, 200, { ok: true });
-    case 'tamper-firmware':
-      return json(response, 200, {
-        ok: cloud.state.tamperFirmware(
-          textOf(fields.proNumber, '*'),
-          textOf(fields.component, 'firmware_version'),
-        ),
-      });
     case 'dial-fault': {
       const id = numberOf(fields.dialId);
       if (fields.fault === 'wrongMd5' || fields.fault === 'wrongSize')

@@ -1,10 +1,6 @@
 import { Observable, Subject } from 'rxjs';
-import {
-  isSecurePackageUrl,
-  PackageDownloadError,
-  streamDownload,
-} from '@/common/util/app_update/package_download';
-import { appInstaller, type PackageFileWriter } from '@/platform/app_installer';
+import { downloadVerifiedFile, type VerifiedDownloadFiles } from '@/common/util/app_update/verified_download';
+import { appInstaller } from '@/platform/app_installer';
 import { fileSystem, joinPath } from '@/platform/file_system';
 import { DOWNLOAD_PROGRESS_INTERVAL_MS, DOWNLOAD_RECEIVE_TIMEOUT_MS } from './ota_timing';
 
@@ -55,8 +51,6 @@ export function firmwareFileName(address: string): string | null {
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-class FirmwareCheckError extends Error {}
-
 /**
  * Passes a progress report when more than the interval has passed since the last one passed,
  * or when everything has arrived; an unknown total gives 0.0.
@@ -75,11 +69,11 @@ export function progressGate(
   };
 }
 
-async function removeQuietly(path: string): Promise<void> {
-  await fileSystem()
-    .deleteFile(path)
-    .catch(() => undefined);
-}
+const appDownloadFiles: VerifiedDownloadFiles = {
+  openWriter: (path) => appInstaller().openPackageFile(path),
+  rename: (from, to) => fileSystem().rename(from, to),
+  deleteFile: (path) => fileSystem().deleteFile(path),
+};
 
 /** Downloads firmware files into the documents folder, checking size and MD5 as they stream. */
 export const OtaFileDownload = {
@@ -101,40 +95,30 @@ export const OtaFileDownload = {
       events.complete();
     };
     void (async () => {
-      let partial: string | null = null;
-      let writer: PackageFileWriter | null = null;
+      // The caller subscribes to the returned events before the first one is sent.
+      await Promise.resolve();
       try {
-        if (!isSecurePackageUrl(address)) throw new FirmwareCheckError(`not an HTTPS address: ${address}`);
         const name = firmwareFileName(address);
-        if (name === null) throw new FirmwareCheckError(`the address names no file: ${address}`);
+        if (name === null) throw new Error(`the address names no file: ${address}`);
         const md5 = expected.md5.trim();
-        if (!MD5_FORM.test(md5))
-          throw new FirmwareCheckError('the plan has no valid MD5 to check the file against');
+        if (!MD5_FORM.test(md5)) throw new Error('the plan has no valid MD5 to check the file against');
         const documents = (await fileSystem().directory('documents')) ?? '/documents';
         const target = joinPath(documents, name);
-        partial = `${target}${PARTIAL_SUFFIX}`;
-        writer = await appInstaller().openPackageFile(partial);
-        const result = await streamDownload(address, writer, {
-          maxBytes: expected.size > 0 ? expected.size : 0,
-          receiveTimeoutMs: DOWNLOAD_RECEIVE_TIMEOUT_MS,
-          onProgress: progressGate((progress) => emit(DownloadProgress(progress))),
+        await downloadVerifiedFile({
+          url: address,
+          targetPath: target,
+          expectedSize: expected.size,
+          expectedMd5: md5,
+          partialSuffix: PARTIAL_SUFFIX,
+          files: appDownloadFiles,
+          streamOptions: {
+            receiveTimeoutMs: DOWNLOAD_RECEIVE_TIMEOUT_MS,
+            onProgress: progressGate((progress) => emit(DownloadProgress(progress))),
+          },
         });
-        await writer.close();
-        writer = null;
-        if (expected.size > 0 && result.bytes !== expected.size)
-          throw new FirmwareCheckError(`size ${result.bytes} instead of ${expected.size}`);
-        if (result.md5 !== md5.toLowerCase()) throw new FirmwareCheckError('MD5 mismatch');
-        await fileSystem().rename(partial, target);
-        partial = null;
         finish(DownloadSuccess(target));
       } catch (error) {
-        await writer?.abort().catch(() => undefined);
-        if (partial !== null) await removeQuietly(partial);
-        const text =
-          error instanceof PackageDownloadError || error instanceof FirmwareCheckError
-            ? error.message
-            : messageOf(error);
-        finish(DownloadError(`Download failed: ${text}`));
+        finish(DownloadError(`Download failed: ${messageOf(error)}`));
       }
     })();
     return events.asObservable();

@@ -5,9 +5,10 @@ import type { EarphoneOtaArgs } from '@/native/domains/native_bridge_ota';
 import { fileExists } from '@/platform/file_system';
 import { installNodeFileSystem, type NodeFileSystem } from '@/platform/file_system_node';
 import { setUpCloudStandIn } from '@/test/cloud_harness';
-import { downloadFirmwareFile, appFirmwareDownloadDeps, FirmwareFileError } from './firmware_file';
+import { downloadFirmwareFile, appFirmwareDownloadDeps } from './firmware_file';
+import { VerifiedDownloadError } from '@/common/util/app_update/verified_download';
 import { EarphoneUpdateViewmodel, type EarphoneUpdateDeps } from './earphone_update_viewmodel';
-import { OTA_STALL_TIMEOUT_MS } from './ota_timing';
+import { INSTALL_SILENCE_LIMIT_MS } from '@/data/glasses_ota/ota_timing';
 import { nodeFirmwareDownloadDeps } from './testing_firmware';
 
 const cloud = setUpCloudStandIn();
@@ -123,8 +124,7 @@ describe('the earbuds firmware page', () => {
   });
 
   it('deletes a tampered file and installs nothing', async () => {
-    cloud.cloud.state.offerFirmware('0642', 'firmware_version', '1.3.0');
-    cloud.cloud.state.tamperFirmware('0642', 'firmware_version');
+    cloud.cloud.state.offerFirmware('0642', 'firmware_version', '1.3.0', 0, { tampered: true });
     const h = makeVm();
     await h.vm.refreshVersion();
     await h.vm.update();
@@ -207,9 +207,9 @@ describe('the earbuds firmware page', () => {
     it('an update that goes silent fails after the time limit, each sign of life restarting it', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       const h = await updating();
-      vi.advanceTimersByTime(OTA_STALL_TIMEOUT_MS - 1);
+      vi.advanceTimersByTime(INSTALL_SILENCE_LIMIT_MS - 1);
       h.progress.next(40);
-      vi.advanceTimersByTime(OTA_STALL_TIMEOUT_MS - 1);
+      vi.advanceTimersByTime(INSTALL_SILENCE_LIMIT_MS - 1);
       expect(h.vm.isUpdate).toBe(true);
       vi.advanceTimersByTime(1);
       expect(h.vm.isUpdate).toBe(false);
@@ -264,7 +264,7 @@ describe('the firmware download', () => {
     const url = `${cloud.url}/cloud-files/${offer.file}`;
     await expect(
       downloadFirmwareFile(url, 'ota.bin', { size: 100 }, nodeFirmwareDownloadDeps(fs)),
-    ).rejects.toBeInstanceOf(FirmwareFileError);
+    ).rejects.toBeInstanceOf(VerifiedDownloadError);
     await expect(
       downloadFirmwareFile(url, 'ota.bin', { size: 9000 }, nodeFirmwareDownloadDeps(fs)),
     ).rejects.toMatchObject({ kind: 'integrity' });

@@ -5,7 +5,8 @@ import type { CasePowerBean } from '@/model/case_power_bean';
 import type { Version } from '@/model/version';
 import type { EarphoneOtaArgs } from '@/native/domains/native_bridge_ota';
 import type { PickedFile } from '@/platform/file_picker';
-import { FirmwareFileError, firmwareFileName, type FirmwareFileExpectation } from './firmware_file';
+import { firmwareFileName, type FirmwareFileExpectation } from './firmware_file';
+import { VerifiedDownloadError } from '@/common/util/app_update/verified_download';
 import { LOCAL_FIRMWARE_EXTENSIONS, OTA_MIN_CASE_BATTERY } from './ota_timing';
 import { NO_SECRET_TAPS, secretTap, type SecretTapState } from './secret_tap';
 import { StallWatch } from './stall_watch';
@@ -49,7 +50,7 @@ export interface EarphoneUpdateDeps {
 /**
  * The earbuds' firmware page: the version, the cloud's offer, and an install (of the offered file,
  * checked on the way, or of a local file) whose progress and errors arrive on two channels. An
- * install that goes silent for `OTA_STALL_TIMEOUT_MS` has failed.
+ * install that goes silent for `INSTALL_SILENCE_LIMIT_MS` has failed.
  */
 export class EarphoneUpdateViewmodel extends BaseViewModel {
   isUpdate = false;
@@ -132,7 +133,7 @@ export class EarphoneUpdateViewmodel extends BaseViewModel {
         md5: this.fileMd5,
       });
     } catch (error) {
-      const integrity = error instanceof FirmwareFileError && error.kind === 'integrity';
+      const integrity = error instanceof VerifiedDownloadError && error.kind === 'integrity';
       d.toast.error(integrity ? d.texts.updateFail : d.texts.checkNetwork);
       this.setUpdating(false);
       return;

@@ -2,11 +2,6 @@
 export const SECRET_TAP_WINDOW_MS = 2_000;
 /** Taps that open the local firmware mode. */
 export const SECRET_TAP_COUNT = 8;
-/**
- * An update that reports neither progress nor an error for this long has failed: the host lost
- * it, and the page must not stay locked in its updating state.
- */
-export const OTA_STALL_TIMEOUT_MS = 90_000;
 /** Lowest case battery, in percent, that may start an update while not charging. */
 export const OTA_MIN_CASE_BATTERY = 30;
 /** File types the local firmware mode offers. */

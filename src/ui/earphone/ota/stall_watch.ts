@@ -1,4 +1,4 @@
-import { OTA_STALL_TIMEOUT_MS } from './ota_timing';
+import { INSTALL_SILENCE_LIMIT_MS } from '@/data/glasses_ota/ota_timing';
 
 /** Fires once when `arm` was not called again within the time limit; `stop` ends the watch. */
 export class StallWatch {
@@ -6,7 +6,7 @@ export class StallWatch {
 
   constructor(
     private readonly onStall: () => void,
-    private readonly limitMs = OTA_STALL_TIMEOUT_MS,
+    private readonly limitMs = INSTALL_SILENCE_LIMIT_MS,
   ) {}
 
   /** Starts or restarts the time limit (at the start and on every sign of life). */

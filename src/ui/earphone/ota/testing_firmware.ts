@@ -13,6 +13,7 @@ export function nodeFirmwareDownloadDeps(fs: NodeFileSystem): FirmwareDownloadDe
       return folder;
     },
     openWriter: (path) => installer.openPackageFile(path),
+    rename: (from, to) => fs.rename(from, to),
     deleteFile: (path) => fs.deleteFile(path),
     isAllowedUrl: (url) => url.startsWith('http://127.0.0.1:'),
     streamOptions: { createHasher: inlinePieceHasher },

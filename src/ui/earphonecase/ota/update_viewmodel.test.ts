@@ -9,7 +9,7 @@ import { ProductType } from '@/model/product_type';
 import { installNodeFileSystem, type NodeFileSystem } from '@/platform/file_system_node';
 import { setUpCloudStandIn } from '@/test/cloud_harness';
 import { downloadFirmwareFile } from '@/ui/earphone/ota/firmware_file';
-import { OTA_STALL_TIMEOUT_MS } from '@/ui/earphone/ota/ota_timing';
+import { INSTALL_SILENCE_LIMIT_MS } from '@/data/glasses_ota/ota_timing';
 import { nodeFirmwareDownloadDeps } from '@/ui/earphone/ota/testing_firmware';
 import { UpdateViewmodel, type UpdateDeps } from './update_viewmodel';
 
@@ -130,8 +130,7 @@ describe('the earphone-case firmware page', () => {
   });
 
   it('refuses a tampered file: nothing is installed and the user sees "Update failed"', async () => {
-    cloud.cloud.state.offerFirmware('3K58', 'firmware_version', '3.1.0');
-    cloud.cloud.state.tamperFirmware('3K58', 'firmware_version');
+    cloud.cloud.state.offerFirmware('3K58', 'firmware_version', '3.1.0', 0, { tampered: true });
     const h = makeVm();
     await h.vm.checkOffer();
     await h.vm.update();
@@ -159,7 +158,7 @@ describe('the earphone-case firmware page', () => {
     await h.vm.update();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     h.status.next(40);
-    vi.advanceTimersByTime(OTA_STALL_TIMEOUT_MS);
+    vi.advanceTimersByTime(INSTALL_SILENCE_LIMIT_MS);
     expect(h.vm.updating).toBe(false);
     expect(h.toasts).toEqual(['Update failed']);
   });

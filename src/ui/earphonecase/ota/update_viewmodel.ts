@@ -5,11 +5,8 @@ import { ConnectorState } from '@/manager/device_manager';
 import type { CasePowerBean } from '@/model/case_power_bean';
 import type { FirmwareUpgradeInfo } from '@/model/firmware_upgrade_info';
 import type { PickedFile } from '@/platform/file_picker';
-import {
-  FirmwareFileError,
-  firmwareFileName,
-  type FirmwareFileExpectation,
-} from '@/ui/earphone/ota/firmware_file';
+import { VerifiedDownloadError } from '@/common/util/app_update/verified_download';
+import { firmwareFileName, type FirmwareFileExpectation } from '@/ui/earphone/ota/firmware_file';
 import { LOCAL_FIRMWARE_EXTENSIONS, OTA_MIN_CASE_BATTERY } from '@/ui/earphone/ota/ota_timing';
 import { NO_SECRET_TAPS, secretTap, type SecretTapState } from '@/ui/earphone/ota/secret_tap';
 import { StallWatch } from '@/ui/earphone/ota/stall_watch';
@@ -43,7 +40,7 @@ export interface UpdateDeps {
 /**
  * The earphone case's firmware page: the firmware-check repository's offer, the checks in the order
  * network, connection, battery, the checked download and the "ota" install with its status; a new
- * check follows every end. An install that goes silent for `OTA_STALL_TIMEOUT_MS` has failed.
+ * check follows every end. An install that goes silent for `INSTALL_SILENCE_LIMIT_MS` has failed.
  */
 export class UpdateViewmodel extends BaseViewModel {
   updating = false;
@@ -103,7 +100,7 @@ export class UpdateViewmodel extends BaseViewModel {
         md5: this.fileMd5,
       });
     } catch (error) {
-      const integrity = error instanceof FirmwareFileError && error.kind === 'integrity';
+      const integrity = error instanceof VerifiedDownloadError && error.kind === 'integrity';
       d.toast.error(integrity ? d.texts.updateFail : d.texts.noNetwork);
       this.setUpdating(false);
       return;

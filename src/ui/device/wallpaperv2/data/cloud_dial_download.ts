@@ -1,22 +1,13 @@
-import { isSecurePackageUrl, streamDownload } from '@/common/util/app_update/package_download';
+import {
+  downloadVerifiedFile,
+  VerifiedDownloadError,
+  type VerifiedDownloadFiles,
+} from '@/common/util/app_update/verified_download';
 import { appInstaller, type PackageFileWriter } from '@/platform/app_installer';
 import { fileSystem, OpfsFileSystem } from '@/platform/file_system';
 
 /** Time allowed for the server's headers, in ms. */
 export const DIAL_CONNECT_TIMEOUT_MS = 30_000;
-
-export type DialDownloadFailure = 'insecureUrl' | 'integrity' | 'transfer';
-
-/** A dial file that could not be fetched whole and verified; nothing is left behind. */
-export class DialDownloadError extends Error {
-  constructor(
-    readonly kind: DialDownloadFailure,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'DialDownloadError';
-  }
-}
 
 /** Longest extension kept from a dial URL (letters and digits only). */
 const MAX_EXTENSION_CHARS = 5;
@@ -60,7 +51,13 @@ const openWriter = (path: string): Promise<PackageFileWriter> =>
     ? appInstaller().openPackageFile(path)
     : Promise.resolve(bufferedWriter(path));
 
-export interface VerifiedDownload {
+const dialFiles: VerifiedDownloadFiles = {
+  openWriter,
+  rename: (from, to) => fileSystem().rename(from, to),
+  deleteFile: (path) => fileSystem().deleteFile(path),
+};
+
+export interface DialFileDownload {
   url: string;
   targetPath: string;
   expectedMd5: string;
@@ -69,37 +66,21 @@ export interface VerifiedDownload {
 }
 
 /**
- * Streams a dial file over HTTPS (loopback HTTP only in builds with the simulator) into a
- * temporary file beside the target while its MD5 and size are checked, then renames it into
- * place. Any failure removes the temporary file and rejects with `DialDownloadError`.
+ * Streams a dial file over HTTPS (loopback HTTP only in builds with the simulator) beside the
+ * target while its MD5 and size are checked, then renames it into place. Any failure leaves no
+ * file and rejects with `VerifiedDownloadError`; a dial always names its MD5, so one without
+ * it is refused.
  */
-export async function downloadVerifiedDialFile(download: VerifiedDownload): Promise<void> {
+export async function downloadVerifiedDialFile(download: DialFileDownload): Promise<void> {
   const { url, targetPath, expectedMd5, expectedSize, fetchFn } = download;
-  if (!isSecurePackageUrl(url)) throw new DialDownloadError('insecureUrl', `not an HTTPS address: ${url}`);
-  const partPath = `${targetPath}.part`;
-  const writer = await openWriter(partPath);
-  try {
-    let result;
-    try {
-      result = await streamDownload(url, writer, {
-        connectTimeoutMs: DIAL_CONNECT_TIMEOUT_MS,
-        maxBytes: expectedSize > 0 ? expectedSize : 0,
-        ...(fetchFn ? { fetchFn } : {}),
-      });
-    } catch (error) {
-      throw new DialDownloadError('transfer', error instanceof Error ? error.message : String(error));
-    }
-    await writer.close();
-    if (result.bytes !== expectedSize)
-      throw new DialDownloadError('integrity', `got ${result.bytes} bytes, expected ${expectedSize}`);
-    if (result.md5.toLowerCase() !== expectedMd5.trim().toLowerCase())
-      throw new DialDownloadError('integrity', `MD5 ${result.md5} is not ${expectedMd5}`);
-    await fileSystem().rename(partPath, targetPath);
-  } catch (error) {
-    await writer.abort().catch(() => undefined);
-    await fileSystem()
-      .deleteFile(partPath)
-      .catch(() => undefined);
-    throw error;
-  }
+  if (expectedMd5.trim() === '') throw new VerifiedDownloadError('integrity', 'the dial names no MD5');
+  await downloadVerifiedFile({
+    url,
+    targetPath,
+    expectedMd5,
+    expectedSize,
+    partialSuffix: '.part',
+    files: dialFiles,
+    streamOptions: { connectTimeoutMs: DIAL_CONNECT_TIMEOUT_MS, ...(fetchFn ? { fetchFn } : {}) },
+  });
 }

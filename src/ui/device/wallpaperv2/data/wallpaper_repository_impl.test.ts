@@ -8,7 +8,8 @@ import { NativeBridgeDial } from '@/native/domains/native_bridge_dial';
 import { setUpCloudStandIn } from '@/test/cloud_harness';
 import { setUpMediaPlatform } from '@/test/media_fixtures';
 import { sim } from '@sim/host';
-import { DialDownloadError, dialFileName } from './cloud_dial_download';
+import { dialFileName } from './cloud_dial_download';
+import { VerifiedDownloadError } from '@/common/util/app_update/verified_download';
 import { pushCloudWallpaper } from './cloud_dial_push';
 import { CreatorPushOrchestrator } from './creator_push_orchestrator';
 import { WallpaperRepositoryImpl, type WallpaperRepositoryDeps } from './wallpaper_repository_impl';
@@ -130,7 +131,7 @@ describe('WallpaperRepositoryImpl against the cloud stand-in', { timeout: 30_000
       await repo.syncCloudWallpapers('3TK4');
       const row = (await cloudRows())[0]!;
       cloud.cloud.state.dialFileFaults.set(Number(row.realWallpaperId), fault);
-      await expect(repo.downloadCloudDialBin('3TK4', row)).rejects.toBeInstanceOf(DialDownloadError);
+      await expect(repo.downloadCloudDialBin('3TK4', row)).rejects.toBeInstanceOf(VerifiedDownloadError);
       expect((await media.fs().list(media.documents())).filter((e) => e.name.startsWith('dial_'))).toEqual(
         [],
       );
@@ -147,7 +148,7 @@ describe('WallpaperRepositoryImpl against the cloud stand-in', { timeout: 30_000
     const row = (await cloudRows())[0]!;
     const dial = cloud.cloud.state.dials.find((d) => String(d.id) === row.realWallpaperId)!;
     cloud.cloud.fault(`/cloud-files/${encodeURIComponent(dial.binFile)}`, { body: 'closeMidBody' });
-    await expect(repo.downloadCloudDialBin('3TK4', row)).rejects.toBeInstanceOf(DialDownloadError);
+    await expect(repo.downloadCloudDialBin('3TK4', row)).rejects.toBeInstanceOf(VerifiedDownloadError);
     expect((await media.fs().list(media.documents())).filter((e) => e.name.startsWith('dial_'))).toEqual([]);
   });
 

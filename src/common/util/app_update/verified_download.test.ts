@@ -1,0 +1,73 @@
+import { md5 } from 'hash-wasm';
+import { describe, expect, it } from 'vitest';
+import { inlinePieceHasher } from './piece_hasher';
+import { downloadVerifiedFile, type VerifiedDownloadFiles } from './verified_download';
+
+const BODY = new TextEncoder().encode('firmware image v2');
+const OLD = new TextEncoder().encode('firmware image v1');
+
+/** A file store in memory, holding a previous file at the target. */
+function memoryFiles() {
+  const stored = new Map<string, Uint8Array>([['/docs/fw.bin', OLD]]);
+  const files: VerifiedDownloadFiles = {
+    async openWriter(path) {
+      const parts: Uint8Array[] = [];
+      return {
+        write: async (chunk) => void parts.push(chunk.slice()),
+        close: async () => void stored.set(path, new Uint8Array(Buffer.concat(parts))),
+        abort: async () => undefined,
+      };
+    },
+    async rename(from, to) {
+      stored.set(to, stored.get(from)!);
+      stored.delete(from);
+    },
+    deleteFile: async (path) => void stored.delete(path),
+  };
+  return { stored, files };
+}
+
+const serve =
+  (status = 200) =>
+  async () =>
+    new Response(status === 200 ? BODY : null, { status });
+
+describe('downloadVerifiedFile', () => {
+  it('a file passing both checks replaces the previous one and leaves no temporary file', async () => {
+    const { stored, files } = memoryFiles();
+    const result = await downloadVerifiedFile({
+      url: 'https://files.test/fw.bin',
+      targetPath: '/docs/fw.bin',
+      expectedSize: BODY.length,
+      expectedMd5: (await md5(BODY)).toUpperCase(),
+      partialSuffix: '.part',
+      files,
+      streamOptions: { fetchFn: serve(), createHasher: inlinePieceHasher },
+    });
+    expect(result.bytes).toBe(BODY.length);
+    expect([...stored.keys()]).toEqual(['/docs/fw.bin']);
+    expect(stored.get('/docs/fw.bin')).toEqual(BODY);
+  });
+
+  it.each<[string, { url?: string; size?: number; md5?: string; status?: number }, string]>([
+    ['a wrong MD5', { md5: 'f'.repeat(32) }, 'integrity'],
+    ['a shorter file than offered', { size: BODY.length + 1 }, 'integrity'],
+    ['a longer file than offered', { size: BODY.length - 1 }, 'integrity'],
+    ['an HTTP error', { status: 404 }, 'transfer'],
+    ['plain HTTP', { url: 'http://files.test/fw.bin' }, 'insecureUrl'],
+  ])('%s fails as %s and keeps the previous file', async (_name, change, kind) => {
+    const { stored, files } = memoryFiles();
+    const download = downloadVerifiedFile({
+      url: change.url ?? 'https://files.test/fw.bin',
+      targetPath: '/docs/fw.bin',
+      expectedSize: change.size ?? BODY.length,
+      expectedMd5: change.md5 ?? (await md5(BODY)),
+      partialSuffix: '.part',
+      files,
+      streamOptions: { fetchFn: serve(change.status), createHasher: inlinePieceHasher },
+    });
+    await expect(download).rejects.toMatchObject({ name: 'VerifiedDownloadError', kind });
+    expect([...stored.keys()]).toEqual(['/docs/fw.bin']);
+    expect(stored.get('/docs/fw.bin')).toEqual(OLD);
+  });
+});
