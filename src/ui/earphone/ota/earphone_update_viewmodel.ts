@@ -4,10 +4,9 @@ import { LogUtils } from '@/common/util/log_utils';
 import type { CasePowerBean } from '@/model/case_power_bean';
 import type { Version } from '@/model/version';
 import type { EarphoneOtaArgs } from '@/native/domains/native_bridge_ota';
-import type { PickedFile } from '@/platform/file_picker';
-import { firmwareFileName, type FirmwareFileExpectation } from './firmware_file';
-import { VerifiedDownloadError } from '@/common/util/app_update/verified_download';
-import { LOCAL_FIRMWARE_EXTENSIONS, OTA_MIN_CASE_BATTERY } from './ota_timing';
+import type { FirmwareFileExpectation } from './firmware_file';
+import { chooseLocalFirmware, downloadOfferedFirmware, type LocalFirmwareChooser } from './firmware_steps';
+import { OTA_MIN_CASE_BATTERY } from './ota_timing';
 import { NO_SECRET_TAPS, secretTap, type SecretTapState } from './secret_tap';
 import { StallWatch } from './stall_watch';
 
@@ -24,7 +23,7 @@ export interface EarphoneUpdateTexts {
   takeOutOfCase: string;
 }
 
-export interface EarphoneUpdateDeps {
+export interface EarphoneUpdateDeps extends LocalFirmwareChooser {
   getEarphoneVersion(): Promise<string>;
   storedEarphoneVersion(): Promise<string | null>;
   /** The connected device's own device number, when it has one. */
@@ -39,9 +38,6 @@ export interface EarphoneUpdateDeps {
   startEarphoneOTA(args: EarphoneOtaArgs): Promise<void>;
   /** Fresh progress and error streams for one install. */
   otaStreams(): { progress: Observable<number>; errors: Observable<number> };
-  pickFile(extensions: readonly string[]): Promise<PickedFile | null>;
-  /** Asks whether the named local file is to be installed. */
-  confirmLocalFile(name: string): Promise<boolean>;
   now(): number;
   toast: { error(text: string): void; warn(text: string): void };
   texts: EarphoneUpdateTexts;
@@ -126,15 +122,12 @@ export class EarphoneUpdateViewmodel extends BaseViewModel {
     if (low && !charging) return d.toast.warn(d.texts.lowBattery);
     if (!(await this.twsReady())) return d.toast.error(d.texts.updateFail);
     this.setUpdating(true);
-    let path: string;
-    try {
-      path = await d.download(this.firmwareUrl, firmwareFileName(this.firmwareUrl), {
-        size: this.fileSize === '' ? null : Number(this.fileSize),
-        md5: this.fileMd5,
-      });
-    } catch (error) {
-      const integrity = error instanceof VerifiedDownloadError && error.kind === 'integrity';
-      d.toast.error(integrity ? d.texts.updateFail : d.texts.checkNetwork);
+    const file = await downloadOfferedFirmware(d.download, this.firmwareUrl, {
+      size: this.fileSize === '' ? null : Number(this.fileSize),
+      md5: this.fileMd5,
+    });
+    if ('failure' in file) {
+      d.toast.error(file.failure === 'integrity' ? d.texts.updateFail : d.texts.checkNetwork);
       this.setUpdating(false);
       return;
     }
@@ -142,7 +135,7 @@ export class EarphoneUpdateViewmodel extends BaseViewModel {
     this.local = false;
     this.listen();
     void d.startEarphoneOTA({
-      filePath: path,
+      filePath: file.path,
       updateVersion: this.newVersion,
       fileSize: this.fileSize,
       fileMd5: this.fileMd5,
@@ -155,9 +148,8 @@ export class EarphoneUpdateViewmodel extends BaseViewModel {
     const { state, open } = secretTap(this.taps, this.deps.now());
     this.taps = state;
     if (!open || this.isUpdate) return;
-    const file = await this.deps.pickFile(LOCAL_FIRMWARE_EXTENSIONS);
+    const file = await chooseLocalFirmware(this.deps);
     if (file === null || this.disposed) return;
-    if (!(await this.deps.confirmLocalFile(file.name))) return;
     this.localFirmwarePath = file.path;
     await this.updateWithLocalFile();
   }

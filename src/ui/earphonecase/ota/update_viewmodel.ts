@@ -4,10 +4,13 @@ import { LogUtils } from '@/common/util/log_utils';
 import { ConnectorState } from '@/manager/device_manager';
 import type { CasePowerBean } from '@/model/case_power_bean';
 import type { FirmwareUpgradeInfo } from '@/model/firmware_upgrade_info';
-import type { PickedFile } from '@/platform/file_picker';
-import { VerifiedDownloadError } from '@/common/util/app_update/verified_download';
-import { firmwareFileName, type FirmwareFileExpectation } from '@/ui/earphone/ota/firmware_file';
-import { LOCAL_FIRMWARE_EXTENSIONS, OTA_MIN_CASE_BATTERY } from '@/ui/earphone/ota/ota_timing';
+import type { FirmwareFileExpectation } from '@/ui/earphone/ota/firmware_file';
+import {
+  chooseLocalFirmware,
+  downloadOfferedFirmware,
+  type LocalFirmwareChooser,
+} from '@/ui/earphone/ota/firmware_steps';
+import { OTA_MIN_CASE_BATTERY } from '@/ui/earphone/ota/ota_timing';
 import { NO_SECRET_TAPS, secretTap, type SecretTapState } from '@/ui/earphone/ota/secret_tap';
 import { StallWatch } from '@/ui/earphone/ota/stall_watch';
 
@@ -20,7 +23,7 @@ export interface UpdateTexts {
   updateFail: string;
 }
 
-export interface UpdateDeps {
+export interface UpdateDeps extends LocalFirmwareChooser {
   isNetwork(): boolean;
   connectionState(): ConnectorState;
   /** The case reading of the earbud set (the latest one, or the next). */
@@ -30,8 +33,6 @@ export interface UpdateDeps {
   ota(filePath: string): Promise<void>;
   /** The "ota" status stream: 0..100, -1 on failure. */
   otaStream: Observable<number>;
-  pickFile(extensions: readonly string[]): Promise<PickedFile | null>;
-  confirmLocalFile(name: string): Promise<boolean>;
   now(): number;
   toast: { error(text: string): void; warn(text: string): void };
   texts: UpdateTexts;
@@ -93,15 +94,12 @@ export class UpdateViewmodel extends BaseViewModel {
     });
     if (level < OTA_MIN_CASE_BATTERY && !charging) return d.toast.warn(d.texts.lowBattery);
     this.setUpdating(true);
-    let path: string;
-    try {
-      path = await d.download(this.firmwareUrl, firmwareFileName(this.firmwareUrl), {
-        size: this.fileSize,
-        md5: this.fileMd5,
-      });
-    } catch (error) {
-      const integrity = error instanceof VerifiedDownloadError && error.kind === 'integrity';
-      d.toast.error(integrity ? d.texts.updateFail : d.texts.noNetwork);
+    const file = await downloadOfferedFirmware(d.download, this.firmwareUrl, {
+      size: this.fileSize,
+      md5: this.fileMd5,
+    });
+    if ('failure' in file) {
+      d.toast.error(file.failure === 'integrity' ? d.texts.updateFail : d.texts.noNetwork);
       this.setUpdating(false);
       return;
     }
@@ -109,7 +107,7 @@ export class UpdateViewmodel extends BaseViewModel {
     this.local = false;
     this.progress = 0;
     this.stall.arm();
-    void d.ota(path);
+    void d.ota(file.path);
   }
 
   /** A tap on the case picture; the eighth quick one opens the local mode. */
@@ -118,9 +116,8 @@ export class UpdateViewmodel extends BaseViewModel {
     const { state, open } = secretTap(this.taps, this.deps.now());
     this.taps = state;
     if (!open) return;
-    const file = await this.deps.pickFile(LOCAL_FIRMWARE_EXTENSIONS);
+    const file = await chooseLocalFirmware(this.deps);
     if (file === null || this.disposed) return;
-    if (!(await this.deps.confirmLocalFile(file.name))) return;
     this.localFirmwarePath = file.path;
     await this.updateWithLocalFile();
   }
