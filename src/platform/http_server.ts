@@ -1,4 +1,3 @@
-import { inMemoryHttpServer } from './http_server_memory';
 /** One request as the firmware server sees it. */
 export interface HttpServerRequest {
   method: string;
@@ -70,17 +69,3 @@ export const unavailableHttpServer = {
     );
   },
 } satisfies HttpServerPort;
-
-let current: HttpServerPort | undefined;
-
-/** The app's server: the in-memory one beside the simulator, else none (a phone needs a plugin). */
-export function httpServerPort(): HttpServerPort {
-  return (
-    current ?? (import.meta.env.VITE_SIM_CONTROLS === 'true' ? inMemoryHttpServer : unavailableHttpServer)
-  );
-}
-
-/** Replaces the server (Node tests install `nodeHttpServer`). */
-export function setHttpServerPort(port?: HttpServerPort): void {
-  current = port;
-}

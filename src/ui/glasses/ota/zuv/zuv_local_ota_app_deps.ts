@@ -9,7 +9,7 @@ import { NativeBridgeGlassMedia } from '@/native/domains/native_bridge_glass_med
 import { NativeBridgeOta } from '@/native/domains/native_bridge_ota';
 import { filePicker } from '@/platform/file_picker';
 import { fileSystem } from '@/platform/file_system';
-import { httpServerPort } from '@/platform/http_server';
+import { httpServerPort } from '@/platform/app_http_server';
 import { Toastcustom } from '@/widget/toast';
 import { ZUV_OTA_PORTS, type ZuvLocalOtaDeps } from './zuv_local_ota_view_model';
 
