@@ -4,9 +4,8 @@
 // and the store onto the page. Each figure is printed beside its baseline from the same run
 // (the same page over an empty history). Run with `npm run bench` (it builds first).
 // Settings: CHAT_BENCH_PORT (default 4392), E2E_DIST_SUFFIX (the build folder's suffix).
-import { execFileSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
+import { findChromium, median, startPreview } from './preview_server.mjs';
 
 const PORT = Number(process.env.CHAT_BENCH_PORT ?? 4392);
 const OUT_DIR = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
@@ -23,24 +22,6 @@ const GUEST = {
   guestProfile: JSON.stringify({ user_id: 2147483647, nickname: 'Guest' }),
 };
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-async function waitForServer(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`preview server did not start at ${url}`);
-}
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value) => `${value.toFixed(1)} ms`;
 
 /** A fresh signed-in guest on the home page with `rows` stored chat rows. */
@@ -159,26 +140,8 @@ async function measure(browser, url, rows) {
   return { paint, stream };
 }
 
-// Its own process group, so that stopping it also stops what npx started.
-const server = spawn(
-  'npx',
-  [
-    'vite',
-    'preview',
-    '--outDir',
-    OUT_DIR,
-    '--host',
-    '127.0.0.1',
-    '--port',
-    String(PORT),
-    '--strictPort',
-    '--bypass-lock',
-  ],
-  { stdio: 'ignore', detached: true },
-);
-const url = `http://127.0.0.1:${PORT}/`;
+const { url, stop: stopPreview } = await startPreview(OUT_DIR, PORT);
 try {
-  await waitForServer(url);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-background-networking'],
@@ -201,9 +164,5 @@ try {
     `chat answers: shown-lag ratio ${(full.stream.lag / Math.max(1, empty.stream.lag)).toFixed(2)}`,
   );
 } finally {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
+  stopPreview();
 }

@@ -4,9 +4,8 @@
 // workers). Printed beside its baseline from the same run: the same submission without any logs.
 // Run with `npm run bench` (it builds first). Settings: FEEDBACK_BENCH_PORT (default 4393),
 // E2E_DIST_SUFFIX (the build folder's suffix).
-import { execFileSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
+import { findChromium, median, startPreview } from './preview_server.mjs';
 
 const PORT = Number(process.env.FEEDBACK_BENCH_PORT ?? 4393);
 const OUT_DIR = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
@@ -18,24 +17,6 @@ const GUEST = {
   guestProfile: JSON.stringify({ user_id: 2147483647, nickname: 'Guest' }),
 };
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-async function waitForServer(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`preview server did not start at ${url}`);
-}
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value) => `${value.toFixed(0)} ms`;
 
 /** Today's second log file (the first is the one the host rewrites on each flush). */
@@ -121,26 +102,8 @@ async function measure(browser, url, logBytes) {
   };
 }
 
-// Its own process group, so that stopping it also stops what npx started.
-const server = spawn(
-  'npx',
-  [
-    'vite',
-    'preview',
-    '--outDir',
-    OUT_DIR,
-    '--host',
-    '127.0.0.1',
-    '--port',
-    String(PORT),
-    '--strictPort',
-    '--bypass-lock',
-  ],
-  { stdio: 'ignore', detached: true },
-);
-const url = `http://127.0.0.1:${PORT}/`;
+const { url, stop: stopPreview } = await startPreview(OUT_DIR, PORT);
 try {
-  await waitForServer(url);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-background-networking'],
@@ -157,9 +120,5 @@ try {
     );
   }
 } finally {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
+  stopPreview();
 }

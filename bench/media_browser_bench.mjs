@@ -2,37 +2,19 @@
 // builds first): the page's FFmpeg runner against ffmpeg.wasm called directly and against the
 // system ffmpeg for the same commands, and the streamed MD5 of a 200 MB download against
 // md5sum of the same bytes. Each figure has its baseline measured in the same run.
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { randomFillSync } from 'node:crypto';
-import { existsSync, mkdtempSync, openSync, rmSync, writeSync, closeSync } from 'node:fs';
+import { mkdtempSync, openSync, rmSync, writeSync, closeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { findChromium, median, startPreview } from './preview_server.mjs';
 
 const PORT = Number(process.env.BENCH_MEDIA_PORT ?? 4391);
 const OUT_DIR = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const DOWNLOAD_MB = 200;
 const DOWNLOAD_NAME = 'bench-download.bin';
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-async function waitForServer(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`preview server did not start at ${url}`);
-}
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Milliseconds of each run of the system ffmpeg over files on disk. */
 function timeSystem(args, runs) {
@@ -86,15 +68,9 @@ const download = join(OUT_DIR, DOWNLOAD_NAME);
   closeSync(fd);
 }
 
-const server = spawn(
-  'npx',
-  ['vite', 'preview', '--outDir', OUT_DIR, '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'],
-  { stdio: 'ignore', detached: true },
-);
-const url = `http://127.0.0.1:${PORT}/`;
+const { url, stop: stopPreview } = await startPreview(OUT_DIR, PORT);
 let browser;
 try {
-  await waitForServer(url);
   browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-background-networking'],
@@ -188,12 +164,7 @@ try {
   );
 } finally {
   await browser?.close();
-  // The preview server and everything it started.
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
+  stopPreview();
   rmSync(download, { force: true });
   rmSync(work, { recursive: true, force: true });
 }

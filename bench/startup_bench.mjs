@@ -3,17 +3,15 @@
 // static page served by the same server in the same run; and the gzip size of the initial
 // JavaScript (the entry and its modulepreloads) and of all JavaScript fetched before the first screen.
 // Run with `npm run bench` (it builds first). Settings: BENCH_RUNS, BENCH_PORT, BENCH_DIST.
-import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { findChromium, median, startPreview } from './preview_server.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const PORT = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT_BASE ?? 4390);
 const OUT_DIR = process.env.BENCH_DIST ?? `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
-const SERVER_START_TIMEOUT_MS = 20_000;
-const SERVER_POLL_MS = 100;
 const STATIC_PAGE = 'bench_static_baseline.html';
 /** The phone the app is designed for, at 3× density. */
 const PHONE = {
@@ -22,11 +20,6 @@ const PHONE = {
   isMobile: true,
   hasTouch: true,
 };
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 const gzipOf = (file) => gzipSync(readFileSync(file)).length;
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -41,31 +34,6 @@ function initialScripts() {
 }
 
 const fileOf = (src) => join(OUT_DIR, src.replace(/^\//, '').split('?')[0]);
-
-async function waitForServer(url) {
-  const deadline = Date.now() + SERVER_START_TIMEOUT_MS;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, SERVER_POLL_MS));
-  }
-  throw new Error(`preview server did not start at ${url}`);
-}
-
-/** The whole process group of the server (npx, vite and anything they started). */
-function stopServer(server) {
-  if (server.exitCode !== null || server.pid === undefined) return;
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-}
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** The app's first screen: a page (not the loading placeholder) with content in the app root. */
 const appFirstScreen = () => {
@@ -93,31 +61,8 @@ writeFileSync(
   '<!doctype html><html><head><meta charset="utf-8"><title>static</title></head>' +
     '<body><div data-testid="app-root">Static page</div></body></html>',
 );
-const server = spawn(
-  'npx',
-  [
-    'vite',
-    'preview',
-    '--outDir',
-    OUT_DIR,
-    '--host',
-    '127.0.0.1',
-    '--port',
-    String(PORT),
-    '--strictPort',
-    '--bypass-lock',
-  ],
-  { stdio: 'ignore', detached: true },
-);
-const stopOnSignal = () => {
-  stopServer(server);
-  process.exit(130);
-};
-process.once('SIGINT', stopOnSignal);
-process.once('SIGTERM', stopOnSignal);
-const base = `http://127.0.0.1:${PORT}/`;
+const { url: base, stop: stopPreview } = await startPreview(OUT_DIR, PORT);
 try {
-  await waitForServer(base);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-background-networking'],
@@ -150,6 +95,6 @@ try {
   console.log(`  initial JavaScript (entry + modulepreloads): ${kib(initial)} gzip`);
   console.log(`  all JavaScript fetched before the first screen: ${kib(beforeFirstScreen)} gzip`);
 } finally {
-  stopServer(server);
+  stopPreview();
   rmSync(join(OUT_DIR, STATIC_PAGE), { force: true });
 }
