@@ -1,21 +1,10 @@
-import { Subject, type Observable, type Subscription } from 'rxjs';
-import { BaseViewModel } from '@/common/base/base_viewmodel';
+import { Subject, type Observable } from 'rxjs';
 import { LogUtils } from '@/common/util/log_utils';
 import { S } from '@/generated/l10n';
-import type { GlobalManager } from '@/manager/global_manager';
 import { ConnectorState } from '@/model/connector_state';
-import type { Device } from '@/model/device';
-import type { GlassVolume } from '@/model/glass_volume';
-import type { ZIZodeBatteryBean } from '@/model/zi_zode_battery_bean';
 import { aiReadinessOf, aiReadinessToast, GlassesChecks } from '@/ui/glasses/zuv/capture_checks';
-import {
-  connectionFlagsFor,
-  connectStatusTextFor,
-  INITIAL_CONNECTION_FLAGS,
-  type GlassesConnectionFlags,
-} from '@/ui/glasses/zuv/glasses_connection_flags';
 import { appGlassesHomeDeps, type GlassesHomeDeps } from '@/ui/glasses/zuv/glasses_home_deps';
-import { GlassesLanguageSync } from '@/ui/glasses/zuv/glasses_language_sync';
+import { GlassesHomeStateBase } from '@/ui/glasses/zuv/glasses_home_state_base';
 import { volumeOfType, volumeTitleFor, withVolumeOfType } from '@/ui/glasses/zuv/glasses_volume';
 import { INITIAL_MEDIA_VOLUME, ULME_VERSION_READ_DELAY_MS } from '@/ui/glasses/zuv/zuv_glasses_timing';
 
@@ -48,71 +37,24 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * each CONNECTED (initial volume, version read, language, work state), the once-per-process
  * firmware offer and the two AI entries. No capture buttons on this line.
  */
-export class UlmeGlassesViewModel extends BaseViewModel {
-  device: Device | null = null;
-  batteryInfo: ZIZodeBatteryBean | null = null;
-  isForceUpdate = false;
-  isCheckingUpdate = false;
-  connectorState: ConnectorState = ConnectorState.NO_DEVICE;
+export class UlmeGlassesViewModel extends GlassesHomeStateBase {
   firmwareVersion = '';
-  private flags: GlassesConnectionFlags = INITIAL_CONNECTION_FLAGS;
-  private _glassVolume: GlassVolume | null = null;
   private readonly uiEventController = new Subject<UlmeUIEvent>();
-  private readonly subs = new Map<string, Subscription>();
-  private readonly language: GlassesLanguageSync;
 
-  constructor(private readonly deps: GlassesHomeDeps = appGlassesHomeDeps()) {
-    super();
-    this.language = new GlassesLanguageSync({
-      readCachedCode: () => deps.preferences.getULMECurrentLang(),
-      writeCachedCode: (code) => deps.preferences.setULMECurrentLang(code),
-      setZiZodeLanguage: (value) => deps.bridge.setZiZodeLanguage(value),
-      supportLanguageStream: deps.supportLanguageStream,
-      deviceCurrentLanguageStream: deps.deviceCurrentLanguageStream,
-      flavor: deps.flavor,
-      phoneLanguage: deps.phoneLanguage,
-      onName: () => this.notify(),
+  constructor(deps: GlassesHomeDeps = appGlassesHomeDeps()) {
+    super(deps, {
+      read: () => deps.preferences.getULMECurrentLang(),
+      write: (code) => deps.preferences.setULMECurrentLang(code),
       logPrefix: 'ULME ',
     });
   }
 
-  get isConnected(): boolean {
-    return this.flags.isConnected;
-  }
-  get isConnecting(): boolean {
-    return this.flags.isConnecting;
-  }
-  get isBluetoothOff(): boolean {
-    return this.flags.isBluetoothOff;
-  }
-  get isDisconnected(): boolean {
-    return this.flags.isDisconnected;
-  }
-  get connectStatusText(): string {
-    return connectStatusTextFor(this.connectorState);
-  }
-  get deviceLanguageName(): string | null {
-    return this.language.deviceLanguageName;
-  }
-  get globalState(): GlobalManager {
-    return this.deps.global;
-  }
   get uiEventStream(): Observable<UlmeUIEvent> {
     return this.uiEventController.asObservable();
   }
-  private get glassVolume(): GlassVolume {
-    // Until initialize takes the live record, the page shows the global one.
-    return this._glassVolume ?? this.deps.global.glassVolume;
-  }
-
-  private keep(name: string, subscription: Subscription): void {
-    this.subs.get(name)?.unsubscribe();
-    this.subs.set(name, subscription);
-  }
 
   private updateConnectionState(state: ConnectorState): void {
-    this.connectorState = state;
-    this.flags = connectionFlagsFor(state, this.flags, false);
+    this.applyConnectionState(state, false);
     this.notify();
   }
 
@@ -152,21 +94,7 @@ export class UlmeGlassesViewModel extends BaseViewModel {
         this.notify();
       }),
     );
-    if (!this.subs.has('supportVolume'))
-      this.keep(
-        'supportVolume',
-        deps.supportVolumeStream.subscribe((value) => {
-          if (deps.hasNavigator()) deps.global.updateSupportVolume(value === 1);
-        }),
-      );
-    if (!this.subs.has('currentVolume'))
-      this.keep(
-        'currentVolume',
-        deps.currentVolumeStream.subscribe((volume) => {
-          this._glassVolume = volume;
-          this.notify();
-        }),
-      );
+    this.listenToVolume();
   }
 
   /** Each CONNECTED runs these again; two runs may overlap. */
@@ -183,10 +111,6 @@ export class UlmeGlassesViewModel extends BaseViewModel {
     this.firmwareVersion = await this.deps.bridge.getEarphoneVersion();
     LogUtils.logDev(`当前眼镜固件版本:${this.firmwareVersion}`, { tag: TAG });
     this.notify();
-  }
-
-  refreshLanguage(): Promise<void> {
-    return this.language.refreshLanguage();
   }
 
   async initVolume(): Promise<void> {
@@ -218,15 +142,9 @@ export class UlmeGlassesViewModel extends BaseViewModel {
   }
 
   async fetchInstructionsByPro(projectNumber: string): Promise<void> {
-    try {
-      const instructions = await this.deps.getInstructions(projectNumber);
-      if (!instructions) return;
-      this.deps.setGuideUrl('voice', instructions.voice);
-      this.deps.setGuideUrl('button', instructions.button);
-      this.deps.setGuideUrl('gesture', instructions.gesture);
-    } catch (error) {
-      LogUtils.logDev(`ULME 获取说明文档链接失败:${String(error)}`, { tag: TAG });
-    }
+    await this.applyInstructions(projectNumber, (error) =>
+      LogUtils.logDev(`ULME 获取说明文档链接失败:${String(error)}`, { tag: TAG }),
+    );
   }
 
   /** At most one check per instance; skipped while an update runs. */
@@ -326,14 +244,7 @@ export class UlmeGlassesViewModel extends BaseViewModel {
     }
   }
 
-  reconnect(): void {
-    this.deps.reconnect();
-  }
-
   override dispose(): void {
-    for (const subscription of this.subs.values()) subscription.unsubscribe();
-    this.subs.clear();
-    this.language.dispose();
     this.uiEventController.complete();
     super.dispose();
   }

@@ -1,22 +1,12 @@
-import { Subject, type Observable, type Subscription } from 'rxjs';
-import { BaseViewModel } from '@/common/base/base_viewmodel';
+import { Subject, type Observable } from 'rxjs';
 import { LogUtils } from '@/common/util/log_utils';
 import type { GlassesUpdatePlan } from '@/data/glasses_update_check';
 import { Flavor } from '@/flavors';
-import type { GlobalManager } from '@/manager/global_manager';
 import { ConnectorState } from '@/model/connector_state';
-import type { Device } from '@/model/device';
-import type { GlassVolume } from '@/model/glass_volume';
 import type { ZIZodeBatteryBean } from '@/model/zi_zode_battery_bean';
 import type { GlassAbility } from '@/native/listeners/glass_ability';
-import {
-  connectionFlagsFor,
-  connectStatusTextFor,
-  INITIAL_CONNECTION_FLAGS,
-  type GlassesConnectionFlags,
-} from './glasses_connection_flags';
 import type { GlassesHomeDeps } from './glasses_home_deps';
-import { GlassesLanguageSync } from './glasses_language_sync';
+import { GlassesHomeStateBase } from './glasses_home_state_base';
 import { INITIAL_MEDIA_VOLUME, MEDIA_COUNT_DELAY_MS, WORK_STATE_DELAY_MS } from './zuv_glasses_timing';
 
 /** The glasses' work states. */
@@ -45,11 +35,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * the guide addresses and the once-per-device firmware offer. The capture and AI operations are
  * `ZuvGlassesViewModel`'s.
  */
-export class ZuvGlassesState extends BaseViewModel {
-  device: Device | null = null;
-  connectorState: ConnectorState = ConnectorState.NO_DEVICE;
-  private flags: GlassesConnectionFlags = INITIAL_CONNECTION_FLAGS;
-  batteryInfo: ZIZodeBatteryBean | null = null;
+export class ZuvGlassesState extends GlassesHomeStateBase {
   isRecordingVideo = false;
   isRecordingAudio = false;
   /** Work states the glasses have reported, so a slower answer cannot undo a newer report. */
@@ -58,57 +44,23 @@ export class ZuvGlassesState extends BaseViewModel {
   isAudioLoading = false;
   audioRecordStartTime: number | null = null;
   projectNumber = '';
-  isForceUpdate = false;
   shellImageUrl = '';
   glassAbility: GlassAbility | null = null;
   isPhotoPressed = false;
   isVideoPressed = false;
   isAudioPressed = false;
-  isCheckingUpdate = false;
   hasSentUpdateDialogEvent = false;
-  protected _glassVolume: GlassVolume | null = null;
   private mediaCountTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly uiEventController = new Subject<ZuvUIEvent>();
-  private readonly subs = new Map<string, Subscription>();
-  protected readonly language: GlassesLanguageSync;
 
-  constructor(protected readonly deps: GlassesHomeDeps) {
-    super();
-    this.language = new GlassesLanguageSync({
-      readCachedCode: () => deps.preferences.getZUVCurrentLang(),
-      writeCachedCode: (code) => deps.preferences.setZUVCurrentLang(code),
-      setZiZodeLanguage: (value) => deps.bridge.setZiZodeLanguage(value),
-      supportLanguageStream: deps.supportLanguageStream,
-      deviceCurrentLanguageStream: deps.deviceCurrentLanguageStream,
-      flavor: deps.flavor,
-      phoneLanguage: deps.phoneLanguage,
-      onName: () => this.notify(),
+  constructor(deps: GlassesHomeDeps) {
+    super(deps, {
+      read: () => deps.preferences.getZUVCurrentLang(),
+      write: (code) => deps.preferences.setZUVCurrentLang(code),
       logPrefix: '',
     });
   }
 
-  get isConnected(): boolean {
-    return this.flags.isConnected;
-  }
-  get isConnecting(): boolean {
-    return this.flags.isConnecting;
-  }
-  get isBluetoothOff(): boolean {
-    return this.flags.isBluetoothOff;
-  }
-  get isDisconnected(): boolean {
-    return this.flags.isDisconnected;
-  }
-  /** The global state holder the page also reads. */
-  get globalState(): GlobalManager {
-    return this.deps.global;
-  }
-  get connectStatusText(): string {
-    return connectStatusTextFor(this.connectorState);
-  }
-  get deviceLanguageName(): string | null {
-    return this.language.deviceLanguageName;
-  }
   get uiEventStream(): Observable<ZuvUIEvent> {
     return this.uiEventController.asObservable();
   }
@@ -122,21 +74,6 @@ export class ZuvGlassesState extends BaseViewModel {
   get supportsAiFeatures(): boolean {
     return this.device?.supportsAiFeatures ?? true;
   }
-  /** The live volume record. */
-  protected get glassVolume(): GlassVolume {
-    // Until initialize takes the live record, the page shows the global one.
-    return this._glassVolume ?? this.deps.global.glassVolume;
-  }
-
-  private keep(name: string, subscription: Subscription): void {
-    this.subs.get(name)?.unsubscribe();
-    this.subs.set(name, subscription);
-  }
-
-  reconnect(): void {
-    this.deps.reconnect();
-  }
-
   /** Starts every listener; safe to call once per page. */
   async initialize(): Promise<void> {
     const { deps } = this;
@@ -151,21 +88,7 @@ export class ZuvGlassesState extends BaseViewModel {
         this.notify();
       }),
     );
-    if (!this.subs.has('supportVolume'))
-      this.keep(
-        'supportVolume',
-        deps.supportVolumeStream.subscribe((value) => {
-          if (deps.hasNavigator()) deps.global.updateSupportVolume(value === 1);
-        }),
-      );
-    if (!this.subs.has('currentVolume'))
-      this.keep(
-        'currentVolume',
-        deps.currentVolumeStream.subscribe((volume) => {
-          this._glassVolume = volume;
-          this.notify();
-        }),
-      );
+    this.listenToVolume();
     this.keep(
       'network',
       deps.networkEvents.subscribe((up) => {
@@ -209,8 +132,7 @@ export class ZuvGlassesState extends BaseViewModel {
     this.keep(
       'connection',
       deps.connectionStateStream.subscribe((state) => {
-        this.connectorState = state;
-        this.flags = connectionFlagsFor(state, this.flags, true);
+        this.applyConnectionState(state, true);
         if (state !== ConnectorState.CONNECTED && state !== ConnectorState.CONNECTING)
           deps.global.setIsSupportXMLY(false);
         this.notify();
@@ -298,10 +220,6 @@ export class ZuvGlassesState extends BaseViewModel {
     }, MEDIA_COUNT_DELAY_MS);
   }
 
-  refreshLanguage(): Promise<void> {
-    return this.language.refreshLanguage();
-  }
-
   private listenToDeviceShell(): void {
     this.subs.get('shell')?.unsubscribe();
     this.subs.delete('shell');
@@ -316,18 +234,11 @@ export class ZuvGlassesState extends BaseViewModel {
     );
   }
 
-  /** Points the three guides at the project's own pages; empty entries keep theirs. */
   async fetchInstructionsByPro(projectNumber: string): Promise<void> {
     if (projectNumber === '') return;
-    try {
-      const instructions = await this.deps.getInstructions(projectNumber);
-      if (!instructions) return;
-      this.deps.setGuideUrl('voice', instructions.voice);
-      this.deps.setGuideUrl('button', instructions.button);
-      this.deps.setGuideUrl('gesture', instructions.gesture);
-    } catch (error) {
-      LogUtils.logDev(`获取说明文档链接失败: ${String(error)}`, { tag: 'ZuvGlassesViewModel' });
-    }
+    await this.applyInstructions(projectNumber, (error) =>
+      LogUtils.logDev(`获取说明文档链接失败: ${String(error)}`, { tag: 'ZuvGlassesViewModel' }),
+    );
   }
 
   /** At most one check and one offer while a device stays present; skipped while an update runs. */
@@ -369,9 +280,6 @@ export class ZuvGlassesState extends BaseViewModel {
   }
 
   override dispose(): void {
-    for (const subscription of this.subs.values()) subscription.unsubscribe();
-    this.subs.clear();
-    this.language.dispose();
     this.uiEventController.complete();
     if (this.mediaCountTimer !== null) clearTimeout(this.mediaCountTimer);
     this.mediaCountTimer = null;
