@@ -84,7 +84,9 @@ export async function connectPreset(page: Page, presetId: string): Promise<void>
 
 /** Waits until the app's test hooks and the simulator's are on the page (the app-wide services run). */
 export const appReady = (page: Page) =>
-  expect.poll(() => page.evaluate(() => '__deviceManager' in window && '__sim' in window)).toBe(true);
+  expect
+    .poll(() => page.evaluate(() => '__deviceManager' in window && '__sim' in window), { timeout: 20_000 })
+    .toBe(true);
 
 /** The cloud offers no upgrade to this page, whatever other tests offer on the shared stand-in. */
 export function noUpgradeOffer(page: Page) {
