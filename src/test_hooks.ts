@@ -57,6 +57,9 @@ export async function installTestHooks(): Promise<void> {
   aiChatPage.installAIChatTestHook();
   translate.installTranslateTestHook();
   album.installAlbumTestHook();
+  const contacts = await import('@/platform/contact_picker');
+  (globalThis as { __contactPicker?: unknown }).__contactPicker = (picks: contacts.PickedContact[]) =>
+    contacts.setContactPicker(new contacts.ScriptedContactPicker(picks));
   (globalThis as { __wallpaperBench?: () => Promise<unknown> }).__wallpaperBench = () =>
     import('@/ui/device/wallpaperv2/testing/wallpaper_bench_hook').then((m) => m.wallpaperBenchHook);
 }

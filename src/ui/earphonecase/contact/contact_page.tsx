@@ -55,7 +55,13 @@ export function contactAppDeps(): ContactDeps {
           () => resolve(false),
         );
       }),
-    picker: contactPicker(),
+    // Read at each use, so a chooser plugged in after the page opened is the one asked.
+    picker: {
+      get available() {
+        return contactPicker().available;
+      },
+      pick: () => contactPicker().pick(),
+    },
     showError: (key) => Toastcustom.error(S.current[key]),
     confirmDelete,
     setLoadingCaption: () => {
