@@ -9,6 +9,7 @@ import { RouteUtil } from '@/common/util/route_util';
 import { SPManager } from '@/manager/sp_manager';
 import { CustomAppBar } from '@/widget/custom_app_bar';
 import { DialogOverlay } from '@/widget/dialog/dialog_overlay';
+import { EmptyState } from '@/widget/empty_state';
 import { GeneralPop } from '@/widget/general_pop';
 import { AppImage } from '@/widget/icons/app_image';
 import { progressText } from './song_selection';
@@ -109,6 +110,14 @@ function MusicBody({ state }: { state: MusicPushState }) {
         <section className={styles.card}>
           <span className={styles.cardLabel}>{s.storage}</span>
         </section>
+        {!state.isUploading && (
+          <EmptyState
+            picture="emptyList"
+            text={s.no_data}
+            testId="music-empty"
+            action={{ label: s.add, onTap: () => void state.addMusic() }}
+          />
+        )}
         {state.isUploading && (
           <section className={styles.card} data-testid="music-upload-card">
             <div className={styles.uploadHead}>
