@@ -157,6 +157,13 @@ test('My earphone case: the camera released by the case takes a photo, cycles th
   await expect(home).toBeVisible();
   await expect.poll(() => caseCameraReady(page)).toBe(false);
   expect((await requestsOf(page, 'setCameraStatus')).at(-1)).toEqual({ status: false });
+
+  // The case asks for the camera again: the app opens the page by itself; its close button leaves it.
+  await caseCameraButton(page, 'open');
+  await expect(camera).toHaveAttribute('data-camera-ready', 'true', { timeout: 15_000 });
+  await expect(camera).toHaveAttribute('data-flash', 'auto');
+  await camera.getByTestId('camera-close').click();
+  await expect(home).toBeVisible();
 });
 
 const caseContacts = (page: Page) =>

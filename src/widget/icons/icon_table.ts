@@ -437,7 +437,6 @@ export const ICON_TABLE: Readonly<Record<string, GlyphEntry>> = {
   [common('ic_delete_record.png')]: line(Trash2),
   [common('ic_nodelete_record.png')]: muted(Trash2),
   [common('ic_music_add.png')]: line(ListMusic),
-  [common('ic_music_folder.png')]: line(FolderOpen),
   [common('ic_one.png')]: line(Repeat1),
   [common('ic_two.png')]: line(Repeat2),
   [common('ic_three.png')]: line(MousePointerClick),

@@ -134,12 +134,7 @@ function MusicAddBody({ state }: { state: MusicAddState }) {
             className={state.isFolderView ? styles.viewTabOn : styles.viewTab}
             onClick={() => state.showFolders(true)}
           >
-            <AppImage
-              src="assets/common/images/ic_music_folder.png"
-              width={20}
-              height={20}
-              color="currentColor"
-            />
+            <AppImage src="assets/common/images/ic_saveper.png" width={20} height={20} color="currentColor" />
             <span>{folders.length}</span>
           </button>
         </div>
