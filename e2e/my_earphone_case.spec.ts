@@ -218,3 +218,38 @@ test('My earphone case: contacts added, reordered and one deleted, and the case 
   await expect(contacts).toHaveAttribute('data-edit', 'false');
   await expect.poll(() => caseContacts(page)).toEqual(['Mia Chen', 'Ben Ode', 'Leo Park']);
 });
+
+test('Case messages and music: switches ask for their permissions, songs are chosen by folder', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  await context.grantPermissions(['notifications']);
+  await seedGuest(page);
+  await noUpgradeOffer(page);
+  await page.goto('/message');
+  const messages = page.getByTestId('MessagePage');
+  const qq = messages.getByRole('switch', { name: 'QQ' });
+  await expect(qq).toHaveAttribute('aria-checked', 'false');
+  await qq.click();
+  await expect(qq).toHaveAttribute('aria-checked', 'true');
+  await messages.getByTestId('message-one-click').click();
+  await expect(messages.getByRole('switch', { checked: true })).toHaveCount(11);
+  await messages.getByRole('button', { name: 'Message reminder help' }).click();
+  await expect(page.getByTestId('MessageHelpPage').getByTestId('message-help-item')).toHaveCount(5);
+
+  await page.goto('/music');
+  await simReady(page);
+  const music = page.getByTestId('MusicPage');
+  await music.getByTestId('music-add').click();
+  const chooser = page.getByTestId('MusicAddPage');
+  await expect(chooser.getByTestId('music-check').first()).toBeVisible();
+  await chooser.getByTestId('music-folder-view').click();
+  await chooser.getByRole('button', { name: 'Recordings' }).click();
+  const folder = page.getByTestId('MusicFolderPage');
+  await expect(folder.getByRole('heading', { name: 'Recordings' })).toBeVisible();
+  await expect(folder.getByTestId('music-check').first()).toBeVisible();
+  await folder.getByTestId('music-select-all').click();
+  await folder.getByTestId('music-confirm').click();
+  await expect(music.getByTestId('music-upload-progress')).toHaveText('50.0%');
+});
