@@ -5,8 +5,12 @@ import { simReady } from './sim_page';
 interface SimHooks {
   __sim: {
     requests: { method: string; args: Record<string, unknown> | null }[];
-    world: { active: { timeFormat: number } };
+    world: {
+      active: { timeFormat: number; cameraReady: boolean; contacts: { name: string; number: string }[] };
+      earphoneCase: { cameraButton(button: string): void };
+    };
   };
+  __contactPicker: (picks: { fullName: string | null; phoneNumbers: string[] | null }[]) => void;
 }
 
 const requestsOf = (page: Page, method: string) =>
@@ -97,4 +101,155 @@ test('Case games: a game of the list, its details and its push page', async ({ p
   await expect(push.getByTestId('game-push')).toHaveText('Push(300KB)');
   await push.getByTestId('game-push').click();
   await expect(push).toBeVisible();
+});
+
+const caseCameraButton = (page: Page, button: string) =>
+  page.evaluate(
+    (name) => (window as unknown as SimHooks).__sim.world.earphoneCase.cameraButton(name),
+    button,
+  );
+
+const caseCameraReady = (page: Page) =>
+  page.evaluate(() => (window as unknown as SimHooks).__sim.world.active.cameraReady);
+
+test('My earphone case: the camera released by the case takes a photo, cycles the flash and closes on its command', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  await context.grantPermissions(['camera']);
+  await seedGuest(page);
+  await noUpgradeOffer(page);
+  await pairThroughAddPage(page, 'Vantrel Screen Case');
+  await page.goto('/');
+  await simReady(page);
+  await page.getByRole('button', { name: 'Earbuds Case Settings' }).click();
+  const home = page.getByTestId('EarphoneCasePage');
+  await home.getByRole('button', { name: 'Camera' }).click();
+
+  const camera = page.getByTestId('RemotePage');
+  await expect(camera).toHaveAttribute('data-camera-ready', 'true', { timeout: 15_000 });
+  await expect.poll(() => caseCameraReady(page)).toBe(true);
+  // The fake camera's frames play in the preview.
+  await expect
+    .poll(() => camera.getByTestId('camera-preview').evaluate((v: HTMLVideoElement) => v.videoWidth))
+    .toBeGreaterThan(0);
+
+  const download = page.waitForEvent('download');
+  await caseCameraButton(page, 'photo');
+  await expect(camera.getByTestId('camera-countdown')).toHaveText('3');
+  await expect(camera.getByTestId('camera-countdown')).toHaveText('1', { timeout: 5_000 });
+  const saved = await download;
+  expect(saved.suggestedFilename()).toMatch(/^IMG_\d{13}\.jpg$/);
+  await expect(page.getByTestId('toast')).toContainText('Photo captured');
+  await expect(camera).toHaveAttribute('data-taking-photo', 'false');
+
+  const flash = camera.getByTestId('camera-flash');
+  for (const state of ['auto', 'on', 'off']) {
+    await flash.click();
+    await expect(camera).toHaveAttribute('data-flash', state);
+  }
+  await caseCameraButton(page, 'flash');
+  await expect(camera).toHaveAttribute('data-flash', 'auto');
+
+  await caseCameraButton(page, 'close');
+  await expect(camera).toBeHidden();
+  await expect(home).toBeVisible();
+  await expect.poll(() => caseCameraReady(page)).toBe(false);
+  expect((await requestsOf(page, 'setCameraStatus')).at(-1)).toEqual({ status: false });
+
+  // The case asks for the camera again: the app opens the page by itself; its close button leaves it.
+  await caseCameraButton(page, 'open');
+  await expect(camera).toHaveAttribute('data-camera-ready', 'true', { timeout: 15_000 });
+  await expect(camera).toHaveAttribute('data-flash', 'auto');
+  await camera.getByTestId('camera-close').click();
+  await expect(home).toBeVisible();
+});
+
+const caseContacts = (page: Page) =>
+  page.evaluate(() => (window as unknown as SimHooks).__sim.world.active.contacts.map((c) => c.name));
+
+test('My earphone case: contacts added, reordered and one deleted, and the case holds the list', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await seedGuest(page);
+  await noUpgradeOffer(page);
+  await pairThroughAddPage(page, 'Vantrel Screen Case');
+  await page.goto('/contact');
+  await simReady(page);
+  await expect.poll(() => page.evaluate(() => '__contactPicker' in window)).toBe(true);
+  await page.evaluate(() =>
+    (window as unknown as SimHooks).__contactPicker([
+      { fullName: 'Ana Lima', phoneNumbers: ['+55 11 9 8765 4321'] },
+      { fullName: 'Ben Ode', phoneNumbers: ['020 7946 0018'] },
+    ]),
+  );
+
+  const contacts = page.getByTestId('ContactPage');
+  const rows = contacts.getByTestId('contact-item');
+  await expect(rows).toHaveCount(2);
+  const add = contacts.getByTestId('contact-left-button');
+  await add.click();
+  await expect(rows).toHaveCount(3);
+  await add.click();
+  await expect(rows).toHaveCount(4);
+  await expect(rows.first()).toContainText('Ben Ode');
+  await expect(rows.first()).toContainText('02079460018');
+  await expect.poll(() => caseContacts(page)).toEqual(['Ben Ode', 'Ana Lima', 'Mia Chen', 'Leo Park']);
+
+  // The third row dragged by its handle to the top.
+  const handle = rows.nth(2).getByTestId('contact-drag-handle');
+  const from = (await handle.boundingBox())!;
+  const top = (await rows.first().boundingBox())!;
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(from.x + from.width / 2, top.y + 4, { steps: 8 });
+  await page.mouse.up();
+  await expect(rows.first()).toContainText('Mia Chen');
+  await expect.poll(() => caseContacts(page)).toEqual(['Mia Chen', 'Ben Ode', 'Ana Lima', 'Leo Park']);
+
+  await contacts.getByTestId('contact-right-button').click();
+  await expect(contacts).toHaveAttribute('data-edit', 'true');
+  await contacts.getByRole('button', { name: 'Ana Lima' }).click();
+  await contacts.getByTestId('contact-right-button').click();
+  await page.getByRole('dialog', { name: 'Tips' }).getByRole('button', { name: 'Confirm' }).click();
+  await expect(rows).toHaveCount(3);
+  await expect(contacts).toHaveAttribute('data-edit', 'false');
+  await expect.poll(() => caseContacts(page)).toEqual(['Mia Chen', 'Ben Ode', 'Leo Park']);
+});
+
+test('Case messages and music: switches ask for their permissions, songs are chosen by folder', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  await context.grantPermissions(['notifications']);
+  await seedGuest(page);
+  await noUpgradeOffer(page);
+  await page.goto('/message');
+  const messages = page.getByTestId('MessagePage');
+  const qq = messages.getByRole('switch', { name: 'QQ' });
+  await expect(qq).toHaveAttribute('aria-checked', 'false');
+  await qq.click();
+  await expect(qq).toHaveAttribute('aria-checked', 'true');
+  await messages.getByTestId('message-one-click').click();
+  await expect(messages.getByRole('switch', { checked: true })).toHaveCount(11);
+  await messages.getByRole('button', { name: 'Message reminder help' }).click();
+  await expect(page.getByTestId('MessageHelpPage').getByTestId('message-help-item')).toHaveCount(5);
+
+  await page.goto('/music');
+  await simReady(page);
+  const music = page.getByTestId('MusicPage');
+  await music.getByTestId('music-add').click();
+  const chooser = page.getByTestId('MusicAddPage');
+  await expect(chooser.getByTestId('music-check').first()).toBeVisible();
+  await chooser.getByTestId('music-folder-view').click();
+  await chooser.getByRole('button', { name: 'Recordings' }).click();
+  const folder = page.getByTestId('MusicFolderPage');
+  await expect(folder.getByRole('heading', { name: 'Recordings' })).toBeVisible();
+  await expect(folder.getByTestId('music-check').first()).toBeVisible();
+  await folder.getByTestId('music-select-all').click();
+  await folder.getByTestId('music-confirm').click();
+  await expect(music.getByTestId('music-upload-progress')).toHaveText('50.0%');
 });

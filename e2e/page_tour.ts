@@ -150,7 +150,7 @@ export const TOUR: readonly TourStop[] = [
   guest('add', '/add', visible('add-page')),
   guest('connect-help', '/connectHelp', visible('connect-help-page')),
   guest('device-list-empty', '/history', visible('device-list-empty')),
-  guest('placeholder', '/message', visible('route-placeholder')),
+  guest('placeholder', '/teleprompter', visible('route-placeholder')),
   guest('personal', '/personal', visible('PersonalPage')),
   guest('setting', '/setting', visible('SettingPage')),
   guest('about', '/about', visible('AboutPage')),
@@ -209,6 +209,16 @@ export const TOUR: readonly TourStop[] = [
   earbuds('case-home', '/earphoneSet', visible('case-state')),
   earbuds('find-case', '/findCase', visible('FindCasePage')),
   guest('case-games', '/game', visible('GamePage')),
+  earbuds('case-camera', '/remoteCamera', async (page) => {
+    await expect(page.getByTestId('RemotePage')).toHaveAttribute('data-camera-ready', 'true', {
+      timeout: 15_000,
+    });
+  }),
+  earbuds('case-contacts', '/contact', visible('contact-item')),
+  guest('case-messages', '/message', visible('MessagePage')),
+  guest('case-message-help', '/messageHelp', visible('MessageHelpPage')),
+  guest('case-music', '/music', visible('MusicPage')),
+  guest('case-music-add', '/musicAdd', visible('music-check')),
   glasses('trans', '/trans', visible('TransPage')),
   glasses('simultaneous', '/simultaneous', visible('ai_simultaneous_page')),
   glasses('aitranslate', '/aitranslate', visible('ai_text_voice_translate_page')),
@@ -262,7 +272,7 @@ export async function walkTour(
       baseURL: editionUrl(edition),
       colorScheme: look.colorScheme,
       locale: look.locale,
-      permissions: ['microphone'],
+      permissions: ['microphone', 'camera'],
     });
     const page = await context.newPage();
     await noUpgradeOffer(page);

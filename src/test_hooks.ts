@@ -1,5 +1,6 @@
 import * as bridgeGroups from '@/native/domains';
 import { whenWebSimulator } from '@/native/web_simulator_handle';
+import type { PickedContact } from '@/platform/contact_picker';
 
 // Every test hook of the page comes from here. Start-up loads this module only in builds with the
 // simulator controls, never a page; plain production builds have none of it.
@@ -57,6 +58,9 @@ export async function installTestHooks(): Promise<void> {
   aiChatPage.installAIChatTestHook();
   translate.installTranslateTestHook();
   album.installAlbumTestHook();
+  const contacts = await import('@/platform/contact_picker');
+  (globalThis as { __contactPicker?: unknown }).__contactPicker = (picks: PickedContact[]) =>
+    contacts.setContactPicker(new contacts.ScriptedContactPicker(picks));
   (globalThis as { __wallpaperBench?: () => Promise<unknown> }).__wallpaperBench = () =>
     import('@/ui/device/wallpaperv2/testing/wallpaper_bench_hook').then((m) => m.wallpaperBenchHook);
 }

@@ -161,6 +161,20 @@ export function DevPanel({ scenario }: { scenario: Scenario }) {
           <button type="button" onClick={act(() => world.ringCase(!device.ringing.case))}>
             {device.ringing.case ? 'Stop ringing' : 'Ring case'}
           </button>
+          {(['photo', 'lens', 'flash', 'close', 'zoom'] as const).map((button) => (
+            <button key={button} type="button" onClick={act(() => world.earphoneCase.cameraButton(button))}>
+              Case camera: {button}
+            </button>
+          ))}
+          <button
+            type="button"
+            onClick={act(() => world.earphoneCase.failContactsRead(!device.contactsReadFails))}
+          >
+            {device.contactsReadFails ? 'Contacts read works' : 'Contacts read fails'}
+          </button>
+          <button type="button" onClick={act(() => world.earphoneCase.dropLink())}>
+            Case link drops and returns
+          </button>
         </Section>
         <Section title="Screen">
           <DeviceScreen device={device} />

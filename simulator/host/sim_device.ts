@@ -97,6 +97,8 @@ export class SimDevice {
   ];
   ringing = { phone: false, left: false, right: false, case: false };
   cameraReady = false;
+  /** The case answers its contacts read with a host error. */
+  contactsReadFails = false;
   remoteCamera = { previewFps: 0, lastMessage: 0, zoom: { min: 1, max: 1 } };
   leftInCase = false;
   rightInCase = false;

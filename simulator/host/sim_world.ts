@@ -1,4 +1,5 @@
 import { SimDeviceActions } from './device_actions';
+import { SimCaseActions } from './case_actions';
 import { SimEarbudsActions } from './earbuds_actions';
 import { pushAiReadiness } from './events/ai_chat_events';
 import { isGlasses as isGlassesDevice, pushConnectedDeviceState } from './events/device_state_events';
@@ -99,10 +100,13 @@ export class SimWorld {
   readonly actions: SimDeviceActions;
   /** What earbuds and their case do on their own. */
   readonly earbuds: SimEarbudsActions;
+  /** The earphone case's own buttons and faults. */
+  readonly earphoneCase: SimCaseActions;
 
   constructor(private readonly scenario: Scenario) {
     this.actions = new SimDeviceActions(scenario, () => this.active);
     this.earbuds = new SimEarbudsActions(scenario, () => this.active);
+    this.earphoneCase = new SimCaseActions(scenario, () => this);
     this.reset();
   }
 

@@ -30,7 +30,8 @@ export class BrowserGallerySaver implements GallerySaver {
   constructor(private readonly download: typeof offerDownload = offerDownload) {}
 
   async saveImage(bytes: Uint8Array, { name }: { name: string; quality: number }) {
-    return this.keep(name, bytes);
+    // A phone's gallery adds the picture's extension itself; a downloaded file needs it in its name.
+    return this.keep(/\.[a-z0-9]+$/i.test(name) ? name : `${name}.jpg`, bytes);
   }
 
   async saveFile(path: string, { name }: { name: string }) {

@@ -8,8 +8,10 @@ const EMERGENCY_MAX = 3;
 export function registerContactHandlers(scenario: Scenario): void {
   const device = () => scenario.world.active;
   scenario.handleAll({
-    requestContactsCommon: () =>
-      JSON.stringify(device().contacts.map((c) => ({ _name: c.name, _number: c.number }))),
+    requestContactsCommon: () => {
+      if (device().contactsReadFails) throw hostError('READ_FAILED', 'the case did not answer');
+      return JSON.stringify(device().contacts.map((c) => ({ _name: c.name, _number: c.number })));
+    },
     setContactsCommon: (args) => {
       const parsed: unknown = JSON.parse(textArg(args, 'items'));
       if (!Array.isArray(parsed)) throw hostError('INVALID_ARGUMENT', 'items must be a JSON array');

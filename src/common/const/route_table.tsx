@@ -58,6 +58,7 @@ import {
 } from './page_chunks';
 import * as minePages from './page_chunks';
 import * as cameraConfigPages from '@/ui/dwen/camera/camera_config_chunks';
+import * as caseChunks from '@/ui/earphonecase/earphone_case_chunks';
 import { AppRoutes, type AppPath } from './routes';
 
 /** What a route's builder sees. */
@@ -139,7 +140,12 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     chunk: EarphoneCasePage,
     element: () => <EarphoneCasePage />,
   },
-  { path: AppRoutes.remoteCamera, page: 'RemotePage' },
+  {
+    path: AppRoutes.remoteCamera,
+    page: 'RemotePage',
+    chunk: caseChunks.RemotePage,
+    element: () => <caseChunks.RemotePage />,
+  },
   { path: AppRoutes.dwenRemoteCamera, page: 'DwenRemoteCameraPage' },
   { path: AppRoutes.glassesLivePreview, page: 'GlassesLivePreviewPage' },
   {
@@ -166,7 +172,12 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     chunk: FindCasePage,
     element: () => <FindCasePage />,
   },
-  { path: AppRoutes.contact, page: 'ContactPage' },
+  {
+    path: AppRoutes.contact,
+    page: 'ContactPage',
+    chunk: caseChunks.ContactPage,
+    element: () => <caseChunks.ContactPage />,
+  },
   {
     path: AppRoutes.registerSuccess,
     page: 'SuccessPage',
@@ -225,8 +236,18 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     chunk: minePages.SettingPage,
     element: () => <minePages.SettingPage />,
   },
-  { path: AppRoutes.message, page: 'MessagePage' },
-  { path: AppRoutes.messageHelp, page: 'MessageHelpPage' },
+  {
+    path: AppRoutes.message,
+    page: 'MessagePage',
+    chunk: caseChunks.MessagePage,
+    element: () => <caseChunks.MessagePage />,
+  },
+  {
+    path: AppRoutes.messageHelp,
+    page: 'MessageHelpPage',
+    chunk: caseChunks.MessageHelpPage,
+    element: () => <caseChunks.MessageHelpPage />,
+  },
   {
     path: AppRoutes.update,
     page: 'UpdatePage',
@@ -235,8 +256,18 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     element: () => <UpdatePage />,
   },
   { path: AppRoutes.game, page: 'GamePage', chunk: GamePage, element: () => <GamePage /> },
-  { path: AppRoutes.music, page: 'MusicPage' },
-  { path: AppRoutes.musicAdd, page: 'MusicAddPage' },
+  {
+    path: AppRoutes.music,
+    page: 'MusicPage',
+    chunk: caseChunks.MusicPage,
+    element: () => <caseChunks.MusicPage />,
+  },
+  {
+    path: AppRoutes.musicAdd,
+    page: 'MusicAddPage',
+    chunk: caseChunks.MusicAddPage,
+    element: () => <caseChunks.MusicAddPage />,
+  },
   {
     path: AppRoutes.equalizer,
     page: 'EqualizerPage',
@@ -306,7 +337,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     chunk: GamePushPage,
     element: (args) => <GamePushPage id={args as number} />,
   },
-  { path: AppRoutes.musicFolder, page: 'MusicFolderPage', args: required(requireText) },
+  {
+    path: AppRoutes.musicFolder,
+    page: 'MusicFolderPage',
+    args: required(requireText),
+    chunk: caseChunks.MusicFolderPage,
+    element: (args) => <caseChunks.MusicFolderPage songsJson={args as string} />,
+  },
   { path: AppRoutes.gestureSettings, page: 'GestureSettingsPage' },
   { path: AppRoutes.touchpadGestures, page: 'TouchpadGesturesPage' },
   { path: AppRoutes.buttonGestures, page: 'ButtonGesturesPage' },

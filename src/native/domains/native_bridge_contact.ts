@@ -1,6 +1,7 @@
 import { CommonContactList } from '@/model/common_contact_list';
 import type { Contacts } from '@/model/contacts';
 import { asInt, jsonArrayWrapped, nothing } from '../decoders';
+import { HostErrorPolicies } from '../native_bridge';
 import { row, send } from './bridge_operation';
 
 const OPS = {
@@ -18,6 +19,12 @@ const OPS = {
 export const NativeBridgeContact = {
   /** The common contacts on the case; null when the case has none or after a host error. */
   requestContactsCommon: (): Promise<CommonContactList | null> => send(OPS.requestContactsCommon),
+  /**
+   * The same read for a page that must tell a failure from an empty list: a host error reaches
+   * the caller (logged and reported first); null still means the case holds nothing.
+   */
+  readContactsCommon: (): Promise<CommonContactList | null> =>
+    send({ ...OPS.requestContactsCommon, onHostError: HostErrorPolicies.rethrow() }),
   /** Replaces the whole list on the case; sent as one JSON array text under "items". */
   setContactsCommon: (items: readonly Contacts[]): Promise<void> =>
     send(OPS.setContactsCommon, { items: JSON.stringify(items.map((c) => c.toJson())) }),

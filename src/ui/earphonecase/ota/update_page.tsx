@@ -1,6 +1,5 @@
 import { BaseStateWidget } from '@/common/base/base_state_widget';
 import { useS } from '@/common/l10n/locale_scope';
-import { w } from '@/common/theme/design_units';
 import { FirmwareUpgradeRepository } from '@/data/firmware_upgrade_repository';
 import { S } from '@/generated/l10n';
 import { DeviceManager } from '@/manager/device_manager';
@@ -17,7 +16,7 @@ import {
   useFirmwareBack,
 } from '@/ui/earphone/ota/firmware_page_parts';
 import { CustomAppBar } from '@/widget/custom_app_bar';
-import { AppImage } from '@/widget/icons/app_image';
+import { EarphoneCaseBg } from '@/ui/earphonecase/case_bg/earphone_case_bg';
 import { Toastcustom } from '@/widget/toast';
 import { UpdateViewmodel, type UpdateDeps } from './update_viewmodel';
 import styles from '@/ui/earphone/ota/firmware_pages.module.css';
@@ -65,12 +64,7 @@ function UpdateBody({ vm }: { vm: UpdateViewmodel }) {
           stroke={10}
           onTap={() => void vm.onSecretTap()}
         >
-          <AppImage
-            src="assets/common/images/ic_earphone_case_big_3k58.png"
-            width={w(220)}
-            height={w(200)}
-            fit="contain"
-          />
+          <EarphoneCaseBg width={220} height={200} />
         </FirmwarePicture>
         <div className={vm.updating ? styles.gap48 : styles.gap30} />
         {vm.updating ? (

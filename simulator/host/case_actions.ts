@@ -1,0 +1,37 @@
+import type { Scenario } from './scenario';
+import type { SimWorld } from './sim_world';
+
+/** The earphone case's camera buttons and the codes they send on "camera". */
+export const CASE_CAMERA_BUTTONS = { close: 1, open: 2, photo: 3, lens: 4, flash: 6 } as const;
+export type CaseCameraButton = keyof typeof CASE_CAMERA_BUTTONS | 'zoom';
+
+/** After a dropped link the case is back in range after this long, in ms. */
+export const CASE_LINK_RETURN_MS = 3000;
+
+/** What the earphone case does on its own: its camera buttons, a failing contacts read, a link that drops and returns. */
+export class SimCaseActions {
+  constructor(
+    private readonly scenario: Scenario,
+    private readonly world: () => SimWorld,
+  ) {}
+
+  /** A press of one of the case's camera buttons; zoom sends its factor. */
+  cameraButton(button: CaseCameraButton, zoomFactor = 2): void {
+    const channel = this.scenario.channel('camera');
+    if (button === 'zoom') channel.push({ type: 'zoom', value: zoomFactor });
+    else channel.push(CASE_CAMERA_BUTTONS[button]);
+  }
+
+  /** The case answers its contacts read with a host error (true) or as usual. */
+  failContactsRead(fail = true): void {
+    this.world().active.contactsReadFails = fail;
+  }
+
+  /** The link drops without the app asking and the case reconnects after `returnAfterMs`. */
+  dropLink(returnAfterMs = CASE_LINK_RETURN_MS): void {
+    const world = this.world();
+    const remoteId = world.active.preset.remoteId;
+    world.loseConnection();
+    world.later(returnAfterMs, () => world.connect({ remoteId }));
+  }
+}

@@ -1,0 +1,67 @@
+import { logPort } from './log_port';
+
+/** One contact chosen from the phone's address book. */
+export interface PickedContact {
+  fullName: string | null;
+  phoneNumbers: string[] | null;
+}
+
+/** The phone's system contact chooser; null when the user backs out. */
+export interface ContactPicker {
+  /** False where there is no chooser at all. */
+  readonly available: boolean;
+  pick(): Promise<PickedContact | null>;
+}
+
+interface BrowserContact {
+  name?: string[];
+  tel?: string[];
+}
+
+interface ContactsManager {
+  select(properties: string[], options?: { multiple?: boolean }): Promise<BrowserContact[]>;
+}
+
+const contactsManager = (): ContactsManager | undefined =>
+  (globalThis.navigator as { contacts?: ContactsManager } | undefined)?.contacts;
+
+/** The browser's Contact Picker where it has one (Chrome on Android); elsewhere none. */
+export const webContactPicker = {
+  get available() {
+    return contactsManager() !== undefined;
+  },
+  async pick(): Promise<PickedContact | null> {
+    const manager = contactsManager();
+    if (!manager) {
+      logPort.info('this browser has no contact picker', { tag: 'ContactPicker' });
+      return null;
+    }
+    try {
+      const [chosen] = await manager.select(['name', 'tel'], { multiple: false });
+      if (!chosen) return null;
+      return { fullName: chosen.name?.[0] ?? null, phoneNumbers: chosen.tel ?? null };
+    } catch (error) {
+      logPort.info(`contact picker closed: ${String(error)}`, { tag: 'ContactPicker' });
+      return null;
+    }
+  },
+} satisfies ContactPicker;
+
+/** Answers the scripted picks in order, then backs out (tests and the browser test hook). */
+export class ScriptedContactPicker implements ContactPicker {
+  readonly available = true;
+  opened = 0;
+
+  constructor(readonly picks: (PickedContact | null)[] = []) {}
+
+  async pick(): Promise<PickedContact | null> {
+    this.opened += 1;
+    return this.picks.shift() ?? null;
+  }
+}
+
+let current: ContactPicker = webContactPicker;
+export const contactPicker = (): ContactPicker => current;
+export function setContactPicker(picker?: ContactPicker): void {
+  current = picker ?? webContactPicker;
+}

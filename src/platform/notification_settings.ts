@@ -1,0 +1,30 @@
+import { CapacitorException, ExceptionCode } from '@capacitor/core';
+import { logPort } from './log_port';
+
+/** Opens the phone's notification settings for this app. */
+export interface NotificationSettingsOpener {
+  /** Rejects with an "unavailable" error where the screen cannot be opened. */
+  open(): Promise<void>;
+}
+
+/** A browser has no such screen, and no plugin of this app opens it on a phone: it says so. */
+export const unavailableNotificationSettings = {
+  async open() {
+    logPort.info("the phone's notification settings cannot be opened here", { tag: 'NotificationSettings' });
+    throw new CapacitorException('notification settings cannot be opened here', ExceptionCode.Unavailable);
+  },
+} satisfies NotificationSettingsOpener;
+
+/** Counts the openings (tests). */
+export class FakeNotificationSettings implements NotificationSettingsOpener {
+  opened = 0;
+  async open(): Promise<void> {
+    this.opened += 1;
+  }
+}
+
+let current: NotificationSettingsOpener = unavailableNotificationSettings;
+export const notificationSettings = (): NotificationSettingsOpener => current;
+export function setNotificationSettings(opener?: NotificationSettingsOpener): void {
+  current = opener ?? unavailableNotificationSettings;
+}

@@ -1,0 +1,54 @@
+import { encodeJpeg } from './phone_camera';
+
+/**
+ * Turns a camera picture into the JPEG the gallery gets: the picture's stored orientation applied
+ * to its pixels, mirrored for the front camera. Null when the bytes are not a picture.
+ */
+export interface PhotoCodec {
+  toUprightJpeg(bytes: Uint8Array, options: { mirror: boolean; quality: number }): Promise<Uint8Array | null>;
+}
+
+/** The browser's image decoder (it applies the stored orientation) and a canvas for the JPEG. */
+export const webPhotoCodec = {
+  async toUprightJpeg(bytes: Uint8Array, { mirror, quality }: { mirror: boolean; quality: number }) {
+    let bitmap: ImageBitmap;
+    try {
+      bitmap = await createImageBitmap(new Blob([bytes as BlobPart]), { imageOrientation: 'from-image' });
+    } catch {
+      return null;
+    }
+    try {
+      const size = { width: bitmap.width, height: bitmap.height };
+      return await encodeJpeg(
+        size,
+        (context) => {
+          if (mirror) {
+            context.translate(size.width, 0);
+            context.scale(-1, 1);
+          }
+          context.drawImage(bitmap, 0, 0);
+        },
+        quality / 100,
+      );
+    } finally {
+      bitmap.close();
+    }
+  },
+} satisfies PhotoCodec;
+
+/** A codec for tests: bytes starting with the JPEG mark decode; it records the mirror flag. */
+export class FakePhotoCodec implements PhotoCodec {
+  readonly mirrored: boolean[] = [];
+
+  async toUprightJpeg(bytes: Uint8Array, { mirror }: { mirror: boolean; quality: number }) {
+    if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
+    this.mirrored.push(mirror);
+    return bytes;
+  }
+}
+
+let current: PhotoCodec = webPhotoCodec;
+export const photoCodec = (): PhotoCodec => current;
+export function setPhotoCodec(codec?: PhotoCodec): void {
+  current = codec ?? webPhotoCodec;
+}

@@ -1,0 +1,21 @@
+import { lazyPage } from '@/common/const/lazy_page';
+
+export const RemotePage = lazyPage('RemotePage', () =>
+  import('./camera/remote_camera/remote_page').then((m) => m.RemotePage),
+);
+export const ContactPage = lazyPage('ContactPage', () =>
+  import('./contact/contact_page').then((m) => m.ContactPage),
+);
+export const MessagePage = lazyPage('MessagePage', () =>
+  import('./message/message_page').then((m) => m.MessagePage),
+);
+export const MessageHelpPage = lazyPage('MessageHelpPage', () =>
+  import('./message/message_help_page').then((m) => m.MessageHelpPage),
+);
+export const MusicPage = lazyPage('MusicPage', () => import('./music/music_page').then((m) => m.MusicPage));
+export const MusicAddPage = lazyPage('MusicAddPage', () =>
+  import('./music/musicadd_page').then((m) => m.MusicAddPage),
+);
+export const MusicFolderPage = lazyPage('MusicFolderPage', () =>
+  import('./music/music_folder_page').then((m) => m.MusicFolderPage),
+);

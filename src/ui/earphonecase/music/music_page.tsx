@@ -1,0 +1,171 @@
+import { useSyncExternalStore } from 'react';
+import { BaseStateWidget } from '@/common/base/base_state_widget';
+import { BaseViewModel } from '@/common/base/base_viewmodel';
+import { ChangeNotifier } from '@/common/base/change_notifier';
+import { AppRoutes } from '@/common/const/routes';
+import { useS } from '@/common/l10n/locale_scope';
+import { PermissionHelper } from '@/common/util/permission/permission_helper';
+import { RouteUtil } from '@/common/util/route_util';
+import { SPManager } from '@/manager/sp_manager';
+import { CustomAppBar } from '@/widget/custom_app_bar';
+import { DialogOverlay } from '@/widget/dialog/dialog_overlay';
+import { EmptyState } from '@/widget/empty_state';
+import { GeneralPop } from '@/widget/general_pop';
+import { AppImage } from '@/widget/icons/app_image';
+import { progressText } from './song_selection';
+import styles from './music_pages.module.css';
+
+/** The upload card starts at half, and never moves on its own. */
+export const INITIAL_UPLOAD_PROGRESS = 0.5;
+/** The file name the upload card shows. */
+export const UPLOAD_CARD_FILE = '123213.mp3';
+
+export interface MusicDeps {
+  requestMusicLibraryAccess(): Promise<boolean>;
+  /** Opens the song chooser; completes when it has been closed. */
+  openChooser(): Promise<void>;
+  readUploadList(): Promise<unknown[]>;
+  /** The stop dialog; true on Confirm. */
+  confirmStop(): Promise<boolean>;
+}
+
+function StopDialog(props: { onAnswer: (confirmed: boolean) => void }) {
+  const s = useS();
+  return (
+    <GeneralPop
+      title={s.remind}
+      cancelText={s.cancel}
+      confirmText={s.confirm}
+      onCancel={() => props.onAnswer(false)}
+      onConfirm={() => props.onAnswer(true)}
+    >
+      {null}
+    </GeneralPop>
+  );
+}
+
+export const musicAppDeps = (): MusicDeps => ({
+  requestMusicLibraryAccess: () =>
+    new Promise<boolean>((resolve) => {
+      void PermissionHelper.requestMusicLibraryAccess((granted) => resolve(granted)).then(
+        () => undefined,
+        () => resolve(false),
+      );
+    }),
+  openChooser: async () => void (await RouteUtil.push(AppRoutes.musicAdd)),
+  readUploadList: () => SPManager.getInstance().getMusicUploadList(),
+  confirmStop: () =>
+    new Promise<boolean>((resolve) => {
+      const answer = (confirmed: boolean) => {
+        DialogOverlay.dismiss();
+        resolve(confirmed);
+      };
+      void DialogOverlay.show({ builder: () => <StopDialog onAnswer={answer} /> }).then(() => resolve(false));
+    }),
+});
+
+/** The music push page's state: the upload card and its fixed progress. */
+export class MusicPushState extends ChangeNotifier {
+  uploadProgress = INITIAL_UPLOAD_PROGRESS;
+  isUploading = false;
+
+  constructor(readonly deps: MusicDeps) {
+    super();
+  }
+
+  async addMusic(): Promise<void> {
+    if (!(await this.deps.requestMusicLibraryAccess())) return;
+    await this.deps.openChooser();
+    if ((await this.deps.readUploadList()).length > 0) {
+      this.isUploading = true;
+      this.notifyListeners();
+    }
+  }
+
+  async stopUploadMusic(): Promise<void> {
+    if (!(await this.deps.confirmStop())) return;
+    this.uploadProgress = 0;
+    this.isUploading = false;
+    this.notifyListeners();
+  }
+}
+
+export class MusicViewmodel extends BaseViewModel {
+  constructor(readonly state: MusicPushState) {
+    super();
+  }
+}
+
+function MusicBody({ state }: { state: MusicPushState }) {
+  const s = useS();
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  return (
+    <div className={styles.page} data-testid="MusicPage" data-page="MusicPage">
+      <CustomAppBar
+        title={s.music_push}
+        leftImage="assets/common/images/ic_back.png"
+        onLeftImageTap={() => RouteUtil.pop()}
+      />
+      <div className={styles.pushBody}>
+        <section className={styles.card}>
+          <span className={styles.cardLabel}>{s.storage}</span>
+        </section>
+        {!state.isUploading && (
+          <EmptyState
+            picture="emptyList"
+            text={s.no_data}
+            testId="music-empty"
+            action={{ label: s.add, onTap: () => void state.addMusic() }}
+          />
+        )}
+        {state.isUploading && (
+          <section className={styles.card} data-testid="music-upload-card">
+            <div className={styles.uploadHead}>
+              <AppImage src="assets/common/images/ic_music.png" width={24} height={24} color="currentColor" />
+              <span className={styles.uploadName}>{UPLOAD_CARD_FILE}</span>
+              <button
+                type="button"
+                className={styles.textButton}
+                onClick={() => void state.stopUploadMusic()}
+              >
+                {s.cancel}
+              </button>
+            </div>
+            <div
+              className={styles.progressTrack}
+              role="progressbar"
+              aria-valuenow={state.uploadProgress * 100}
+            >
+              <span
+                className={styles.progressFill}
+                style={{ inlineSize: `${state.uploadProgress * 100}%` }}
+              />
+            </div>
+            <span className={styles.progressText} data-testid="music-upload-progress">
+              {progressText(state.uploadProgress)}
+            </span>
+          </section>
+        )}
+      </div>
+      <button
+        type="button"
+        className={styles.addButton}
+        aria-label={s.music}
+        data-testid="music-add"
+        onClick={() => void state.addMusic()}
+      >
+        <AppImage src="assets/common/images/ic_music_add.png" width={32} height={32} color="currentColor" />
+      </button>
+    </div>
+  );
+}
+
+/** The songs chosen for the earphone case. */
+export function MusicPage(props: { deps?: MusicDeps } = {}) {
+  return (
+    <BaseStateWidget
+      viewModelProvider={() => new MusicViewmodel(new MusicPushState(props.deps ?? musicAppDeps()))}
+      buildUI={(vm) => <MusicBody state={vm.state} />}
+    />
+  );
+}
