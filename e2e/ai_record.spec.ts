@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appReady, connectPreset, noUpgradeOffer, seedGuest } from './app_session';
+import { simReady } from './sim_page';
 
 type SimRecording = {
+  filePath: string | null;
   deviceStart(): void;
   hostEnds(state?: number): Promise<void>;
   networkDrop(): void;
@@ -15,7 +17,7 @@ type Hooked = Window & {
 };
 
 /** Fires one of the simulated host's recording actions. */
-const sim = (page: Page, action: keyof SimRecording, arg?: number) =>
+const sim = (page: Page, action: Exclude<keyof SimRecording, 'filePath'>, arg?: number) =>
   page.evaluate(
     async ({ name, value }) => {
       const recording = (window as unknown as Hooked).__sim.world.aiRecording;
@@ -25,7 +27,8 @@ const sim = (page: Page, action: keyof SimRecording, arg?: number) =>
   );
 const requests = (page: Page, method: string) =>
   page.evaluate(
-    (name) => (window as unknown as Hooked).__sim.requests.filter((r) => r.method === name).map((r) => r.args),
+    (name) =>
+      (window as unknown as Hooked).__sim.requests.filter((r) => r.method === name).map((r) => r.args),
     method,
   );
 
@@ -36,7 +39,7 @@ async function openGlassesHome(page: Page, aiKitType?: number) {
   await page.goto('/home');
   await appReady(page);
   if (aiKitType !== undefined) {
-    await page.waitForFunction(() => 'world' in ((window as unknown as { __sim?: object }).__sim ?? {}));
+    await simReady(page);
     await page.evaluate((kit) => {
       const world = (
         window as unknown as { __sim: { world: { device(id: string): { aiKitType: number } | undefined } } }
@@ -50,8 +53,8 @@ async function openGlassesHome(page: Page, aiKitType?: number) {
   return home;
 }
 
-/** The duration text of a record row, as m:ss or mm:ss. */
-const durationPattern = /\b\d{1,2}:\d{2}\b/;
+/** A record row's length, as m:ss. */
+const durationPattern = /^(\d+):(\d{2})$/;
 
 test('Record a meeting', async ({ page, context }) => {
   await context.grantPermissions(['microphone']);
@@ -81,7 +84,9 @@ test('Record a meeting', async ({ page, context }) => {
   const languageSends = (await requests(page, 'setAIRecordLanguage')).length;
   await sim(page, 'networkReturn');
   await expect(panel).not.toContainText('Network anomaly, recognition interrupted...');
-  await expect.poll(async () => (await requests(page, 'setAIRecordLanguage')).length).toBeGreaterThan(languageSends);
+  await expect
+    .poll(async () => (await requests(page, 'setAIRecordLanguage')).length)
+    .toBeGreaterThan(languageSends);
   // After the return the meeting goes on with the next lines.
   await expect(panel).toContainText('Then we test them over the weekend.', { timeout: 10_000 });
   await expect(panel).toContainText('Network fluctuations may cause incomplete AI recognition.');
@@ -90,12 +95,24 @@ test('Record a meeting', async ({ page, context }) => {
   await expect(page.getByText('Recording saved to AI Records and Photos.')).toBeVisible({ timeout: 15_000 });
   await expect(recordPage).toBeHidden();
 
+  // The simulated host goes with the reload; the file stays.
+  // The length shown is the one of the WAV file the host wrote (16 kHz mono, 32,000 bytes a second).
+  const wavSeconds = await page.evaluate(async () => {
+    const path = (window as unknown as Hooked).__sim.world.aiRecording.filePath!;
+    let dir = await navigator.storage.getDirectory();
+    const parts = path.split('/').filter(Boolean);
+    for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part);
+    const file = await (await dir.getFileHandle(parts.at(-1)!)).getFile();
+    return (file.size - 44) / 32_000;
+  });
+  expect(wavSeconds).toBeGreaterThanOrEqual(3);
   await page.goto('/record');
   const rows = page.getByTestId('record-page').getByTestId('record-item');
   await expect(rows.filter({ hasText: 'On-Site Recording_' })).toHaveCount(1, { timeout: 10_000 });
   const row = rows.filter({ hasText: 'On-Site Recording_' });
-  await expect(row).toContainText(durationPattern);
-  await expect(row).not.toContainText(/\b00:00\b|\b0:00\b/);
+  const length = row.locator('span').filter({ hasText: durationPattern });
+  const [, minutes, seconds] = durationPattern.exec((await length.textContent()) ?? '') ?? [];
+  expect(Math.abs(Number(minutes) * 60 + Number(seconds) - wavSeconds)).toBeLessThanOrEqual(1);
 });
 
 test('A recording the device starts opens the page recording and is saved when the host ends it', async ({

@@ -34,7 +34,8 @@ export const MEETING_SCRIPT: readonly { speaker: string; text: string }[] = [
 export function wavHeader(dataBytes: number): Uint8Array {
   const header = new Uint8Array(WAV_HEADER_BYTES);
   const view = new DataView(header.buffer);
-  const text = (at: number, value: string) => [...value].forEach((c, i) => view.setUint8(at + i, c.charCodeAt(0)));
+  const text = (at: number, value: string) =>
+    [...value].forEach((c, i) => view.setUint8(at + i, c.charCodeAt(0)));
   text(0, 'RIFF');
   view.setUint32(4, 36 + dataBytes, true);
   text(8, 'WAVE');
@@ -128,7 +129,7 @@ export class SimAiRecording {
 
   private elapsedBytes(): number {
     const seconds = (this.scenario.clock.now() - this.startTime) / 1000;
-    return Math.floor(seconds * WAV_BYTES_PER_SECOND / 2) * 2;
+    return Math.floor((seconds * WAV_BYTES_PER_SECOND) / 2) * 2;
   }
 
   /** Writes the file as long as the recording is; writes run one after the other. */
@@ -173,14 +174,21 @@ export class SimAiRecording {
       const { speaker, text } = MEETING_SCRIPT[this.line % MEETING_SCRIPT.length]!;
       const index = this.sentenceIndex++;
       this.line += 1;
-      this.push({ defindId: index, recognize: text.slice(0, Math.ceil(text.length / 2)), isComplete: false, isFinish: false });
+      this.push({
+        defindId: index,
+        recognize: text.slice(0, Math.ceil(text.length / 2)),
+        isComplete: false,
+        isFinish: false,
+      });
       this.after(INTERIM_LEAD_MS, () => {
         if (!this.recording || this.networkDown) return;
         this.push({ defindId: index, recognize: text, isComplete: true, isFinish: false });
         this.after(SPEAKER_LAG_MS, () => {
           if (!this.recording || this.networkDown) return;
           const offset = (index + 1) * MEETING_SENTENCE_MS;
-          this.pushSpeakers([{ definiteIndex: index, startTime: offset, endTime: offset + 1000, speakerId: speaker, text }]);
+          this.pushSpeakers([
+            { definiteIndex: index, startTime: offset, endTime: offset + 1000, speakerId: speaker, text },
+          ]);
         });
       });
     }
@@ -189,7 +197,9 @@ export class SimAiRecording {
 
   private pushSpeakers(speakerResult: unknown[], isLastPackage = false): void {
     this.sequence += 1;
-    this.scenario.channel('setSpeakerResult').push(JSON.stringify({ speakerResult, isLastPackage, sequence: this.sequence }));
+    this.scenario
+      .channel('setSpeakerResult')
+      .push(JSON.stringify({ speakerResult, isLastPackage, sequence: this.sequence }));
   }
 
   /** The recognition language came again: after a network loss recognition restarts from 0. */
@@ -207,7 +217,8 @@ export class SimAiRecording {
     ai.recording = false;
     this.cancelTimers();
     await this.write();
-    if (this.filePath !== null && !ai.recordFiles.includes(this.filePath)) ai.recordFiles = [...ai.recordFiles, this.filePath];
+    if (this.filePath !== null && !ai.recordFiles.includes(this.filePath))
+      ai.recordFiles = [...ai.recordFiles, this.filePath];
     if (!this.withholdFilePath) this.push({ recognize: '', isComplete: true, isFinish: true });
     this.pushSpeakers([], true);
     return true;

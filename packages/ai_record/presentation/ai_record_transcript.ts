@@ -43,7 +43,9 @@ type Policy = Pick<
 
 /** A complete, blank sentence that names no file carries nothing. */
 export function isEmptySentence(packet: AIRecordInfo): boolean {
-  return packet.isFinish === false && packet.isComplete && packet.filePath === '' && packet.recognize.trim() === '';
+  return (
+    packet.isFinish === false && packet.isComplete && packet.filePath === '' && packet.recognize.trim() === ''
+  );
 }
 
 /** Puts a sentence packet into its row of the current segment. */
@@ -139,7 +141,10 @@ function reKeyed(row: AIRecordSentenceItem, key: number): AIRecordSentenceItem {
 const byKey = (rows: readonly AIRecordSentenceItem[]) => [...rows].sort((a, b) => a.key - b.key);
 
 /** Archived segments then the current one, each by key, renumbered from 0; the display skips cut-off rows. */
-export function mergedSentenceItems(state: AIRecordTranscriptState, forDisplay = false): AIRecordSentenceItem[] {
+export function mergedSentenceItems(
+  state: AIRecordTranscriptState,
+  forDisplay = false,
+): AIRecordSentenceItem[] {
   const result: AIRecordSentenceItem[] = [];
   state.archivedSegments.forEach((segment, n) => {
     const hidden = forDisplay ? state.hiddenPendingKeys.get(n) : undefined;
@@ -192,7 +197,10 @@ export function consolidateSpeakerResults(items: readonly SpeakerResultItem[]): 
 }
 
 /** The saved record's speaker list. */
-export function flattenSpeakerResults(rows: readonly AIRecordSentenceItem[], policy: Policy): SpeakerResultItem[] {
+export function flattenSpeakerResults(
+  rows: readonly AIRecordSentenceItem[],
+  policy: Policy,
+): SpeakerResultItem[] {
   const items: SpeakerResultItem[] = [];
   for (const row of rows) {
     if (row.speakerResults.length > 0) items.push(...row.speakerResults);
@@ -212,10 +220,15 @@ export function hasPendingSpeakerResult(
   if (skipSpeakerResultWait) return false;
   if (!policy.waitForSpeakerResults || state.lastSpeakerPackageReceived) return false;
   const rows = state.currentSegment;
-  if (!rows.some((row) => row.aiRecordInfo !== null && row.aiRecordInfo.recognize.trim() !== '')) return false;
+  if (!rows.some((row) => row.aiRecordInfo !== null && row.aiRecordInfo.recognize.trim() !== ''))
+    return false;
   if (rows.length === 0) return false;
   const n = policy.speakerWaitMinSentences;
-  if (n !== null && rows.length > n && rows.every((row) => row.aiRecordInfo !== null && row.speakerResults.length === 0)) {
+  if (
+    n !== null &&
+    rows.length > n &&
+    rows.every((row) => row.aiRecordInfo !== null && row.speakerResults.length === 0)
+  ) {
     return false;
   }
   const last = rows.at(-1)!;

@@ -5,7 +5,11 @@ import {
   SPEAKER_RESULT_WAIT_MS,
 } from '../domain/ai_record_dependencies';
 import { isAIRecordJsonMap } from '../domain/ai_record_json';
-import { type AIRecordInfo, type AIRecordSentenceItem, SpeakerResultResponse } from '../domain/ai_record_models';
+import {
+  type AIRecordInfo,
+  type AIRecordSentenceItem,
+  SpeakerResultResponse,
+} from '../domain/ai_record_models';
 import { readWavDurationMs } from '../domain/wav_duration';
 import { AIRecordBaseViewModel } from './ai_record_base_view_model';
 import {
@@ -120,7 +124,9 @@ export class AIRecordViewModel extends AIRecordBaseViewModel {
   }
 
   async initPermissionState(): Promise<void> {
-    this._callRecordSupported = await this.dependencies.environmentGateway.isSupportCallRecord().catch(() => false);
+    this._callRecordSupported = await this.dependencies.environmentGateway
+      .isSupportCallRecord()
+      .catch(() => false);
     this.notify();
   }
 
@@ -407,4 +413,3 @@ export class AIRecordViewModel extends AIRecordBaseViewModel {
     super.dispose();
   }
 }
-

@@ -283,7 +283,9 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     args: ({ extra }) => aiRecordArgs(extra),
     chunk: NewAIRecordPage,
     element: (args) => {
-      const { startFromDevice, attachToActiveSession, deviceStartedAt } = args as ReturnType<typeof aiRecordArgs>;
+      const { startFromDevice, attachToActiveSession, deviceStartedAt } = args as ReturnType<
+        typeof aiRecordArgs
+      >;
       return (
         <NewAIRecordPage
           startFromDevice={startFromDevice}

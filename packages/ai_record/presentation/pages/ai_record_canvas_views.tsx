@@ -46,7 +46,8 @@ function sizeCanvas(canvas: HTMLCanvasElement): CanvasRenderingContext2D | null 
   return context;
 }
 
-const cssColor = (element: Element, variable: string) => getComputedStyle(element).getPropertyValue(variable).trim();
+const cssColor = (element: Element, variable: string) =>
+  getComputedStyle(element).getPropertyValue(variable).trim();
 
 /** Draws on the next animation frame whenever the display notifies; never re-renders React. */
 function useFramePaint(display: AIRecordDisplayViewModel, paint: () => void, deps: readonly unknown[]) {
@@ -109,7 +110,11 @@ export function Waveform(props: { display: AIRecordDisplayViewModel; compact: bo
     [props.status, props.compact],
   );
   return (
-    <div className={`${styles.waveform} ${props.compact ? styles.compact : ''}`} dir="ltr" data-testid="ai-record-waveform">
+    <div
+      className={`${styles.waveform} ${props.compact ? styles.compact : ''}`}
+      dir="ltr"
+      data-testid="ai-record-waveform"
+    >
       <canvas ref={past} className={styles.wavePast} aria-hidden="true" />
       <div className={styles.centreMarker} data-testid="ai-record-center-line" aria-hidden="true">
         <span className={styles.markerDot} />
@@ -125,32 +130,30 @@ export function Waveform(props: { display: AIRecordDisplayViewModel; compact: bo
 export function Timeline({ display }: { display: AIRecordDisplayViewModel }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const painted = useRef({ second: -1, first: 0 });
-  useFramePaint(
-    display,
-    () => {
-      const element = canvas.current;
-      if (!element) return;
-      const ms = display.milliseconds;
-      const viewport = element.parentElement?.getBoundingClientRect().width ?? 0;
-      const second = Math.floor(ms / 1000);
-      if (second !== painted.current.second) {
-        const [first, last] = rulerSeconds(ms / 1000, viewport);
-        painted.current = { second, first };
-        element.style.width = `${(last - first + 1) * RULER_PX_PER_SECOND}px`;
-        const context = sizeCanvas(element);
-        if (context) {
-          context.clearRect(0, 0, element.width, element.height);
-          context.fillStyle = cssColor(element, '--air-body');
-          context.font = `12px ${getComputedStyle(element).fontFamily}`;
-          context.textBaseline = 'top';
-          for (let s = first; s <= last; s++) context.fillText(rulerLabel(s), (s - first) * RULER_PX_PER_SECOND, 10);
-        }
+  useFramePaint(display, () => {
+    const element = canvas.current;
+    if (!element) return;
+    const ms = display.milliseconds;
+    const viewport = element.parentElement?.getBoundingClientRect().width ?? 0;
+    const second = Math.floor(ms / 1000);
+    if (second !== painted.current.second) {
+      const [first, last] = rulerSeconds(ms / 1000, viewport);
+      painted.current = { second, first };
+      element.style.width = `${(last - first + 1) * RULER_PX_PER_SECOND}px`;
+      const context = sizeCanvas(element);
+      if (context) {
+        context.clearRect(0, 0, element.width, element.height);
+        context.fillStyle = cssColor(element, '--air-body');
+        context.font = `12px ${getComputedStyle(element).fontFamily}`;
+        context.textBaseline = 'top';
+        for (let s = first; s <= last; s++)
+          context.fillText(rulerLabel(s), (s - first) * RULER_PX_PER_SECOND, 10);
       }
-      const shift = viewport * 0.5 - (ms / 1000) * RULER_PX_PER_SECOND + painted.current.first * RULER_PX_PER_SECOND;
-      element.style.transform = `translateX(${shift}px)`;
-    },
-    [],
-  );
+    }
+    const shift =
+      viewport * 0.5 - (ms / 1000) * RULER_PX_PER_SECOND + painted.current.first * RULER_PX_PER_SECOND;
+    element.style.transform = `translateX(${shift}px)`;
+  }, []);
   return (
     <div className={styles.timeline} dir="ltr" data-testid="ai-record-timeline" aria-hidden="true">
       <canvas ref={canvas} className={styles.timelineCanvas} />

@@ -44,7 +44,12 @@ export function RecordTipSheet(props: {
           <h2 id="ai-record-tip-title" className={styles.sheetTitle}>
             {texts.tipSheetTitle}
           </h2>
-          <button type="button" className={styles.sheetClose} onClick={props.onClose} aria-label={texts.cancel}>
+          <button
+            type="button"
+            className={styles.sheetClose}
+            onClick={props.onClose}
+            aria-label={texts.cancel}
+          >
             {props.renderImage('ic_cuo.png', 20)}
           </button>
         </header>
@@ -85,20 +90,37 @@ export function RecordTipSheet(props: {
 }
 
 /** Asks before ending a running recording. */
-export function ExitRecordDialog(props: { texts: AIRecordTexts; onCancel: () => void; onConfirm: () => void }) {
+export function ExitRecordDialog(props: {
+  texts: AIRecordTexts;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
   const { texts } = props;
   return (
     <div className={`${styles.scrim} ${styles.scrimCentre}`}>
-      <div className={styles.dialog} role="alertdialog" aria-modal="true" aria-labelledby="ai-record-exit-title">
+      <div
+        className={styles.dialog}
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby="ai-record-exit-title"
+      >
         <h2 id="ai-record-exit-title" className={styles.sheetTitle}>
           {texts.exitDialogTitle}
         </h2>
         <p className={styles.dialogMessage}>{texts.exitDialogMessage}</p>
         <div className={styles.dialogButtons}>
-          <button type="button" className={`${styles.dialogButton} ${styles.cancelButton}`} onClick={props.onCancel}>
+          <button
+            type="button"
+            className={`${styles.dialogButton} ${styles.cancelButton}`}
+            onClick={props.onCancel}
+          >
             {texts.cancel}
           </button>
-          <button type="button" className={`${styles.dialogButton} ${styles.confirmButton}`} onClick={props.onConfirm}>
+          <button
+            type="button"
+            className={`${styles.dialogButton} ${styles.confirmButton}`}
+            onClick={props.onConfirm}
+          >
             {texts.confirm}
           </button>
         </div>

@@ -77,7 +77,10 @@ export function AIRecordPage(props: AIRecordPageProps) {
   useNotifier(vm.control);
   useNotifier(vm.language);
   // Sentences notify the view models many times a second; the page only follows these flags.
-  useSyncExternalStore(vm.subscribe, () => `${vm.isSaving}|${vm.supportsCallRecord}|${vm.isNotRemind}|${vm.recognizeFinish}`);
+  useSyncExternalStore(
+    vm.subscribe,
+    () => `${vm.isSaving}|${vm.supportsCallRecord}|${vm.isNotRemind}|${vm.recognizeFinish}`,
+  );
   useSyncExternalStore(vm.recognition.subscribe, () => vm.recognition.isOpen);
   (props.useSystemBack ?? noBack)(() => state.handleSystemBack());
 
@@ -96,7 +99,11 @@ export function AIRecordPage(props: AIRecordPageProps) {
         showSpeakerGroups={stopPolicy.showSpeakerGroups}
         recognitionComplete={vm.recognizeFinish}
         language={language}
-        onLanguageTap={!recording && stopPolicy.allowLanguageChangeInPanel ? () => void state._handleRecognitionLanguageTap() : null}
+        onLanguageTap={
+          !recording && stopPolicy.allowLanguageChangeInPanel
+            ? () => void state._handleRecognitionLanguageTap()
+            : null
+        }
         renderImage={props.renderImage}
       />
     );
@@ -112,7 +119,12 @@ export function AIRecordPage(props: AIRecordPageProps) {
   }
 
   return (
-    <div className={styles.page} style={aiRecordColorVariables(colors)} data-testid="ai-record-page" data-recording={recording}>
+    <div
+      className={styles.page}
+      style={aiRecordColorVariables(colors)}
+      data-testid="ai-record-page"
+      data-recording={recording}
+    >
       {props.buildAppBar(() => state._handleBack())}
       <main className={`${styles.main} ${panelOpen ? styles.mainCompact : ''}`}>
         <RecordTimer display={vm.display} />
@@ -150,7 +162,11 @@ export function AIRecordPage(props: AIRecordPageProps) {
         />
       ) : null}
       {state.dialog === 'exit' ? (
-        <ExitRecordDialog texts={texts} onCancel={() => state.setDialog('none')} onConfirm={() => state.confirmExit()} />
+        <ExitRecordDialog
+          texts={texts}
+          onCancel={() => state.setDialog('none')}
+          onConfirm={() => state.confirmExit()}
+        />
       ) : null}
       {vm.isSaving ? props.buildSavingOverlay() : null}
     </div>

@@ -95,7 +95,10 @@ export class AIRecordPageState extends AIRecordBaseViewModel {
     this.notify();
   }
 
-  private listen<T>(stream: { subscribe: (o: { next: (v: T) => void; error: () => void }) => Subscription }, next: (v: T) => void) {
+  private listen<T>(
+    stream: { subscribe: (o: { next: (v: T) => void; error: () => void }) => Subscription },
+    next: (v: T) => void,
+  ) {
     this._subscriptions.push(stream.subscribe({ next, error: () => undefined }));
   }
 
@@ -287,7 +290,8 @@ export class AIRecordPageState extends AIRecordBaseViewModel {
   }
 
   _handleRecordProgressChanged(): void {
-    if (!this.mounted || this._isStarting || this._isStopping || this.viewModel.isSaving || this.status !== 1) return;
+    if (!this.mounted || this._isStarting || this._isStopping || this.viewModel.isSaving || this.status !== 1)
+      return;
     if (this.viewModel.isAwaitingProgress) {
       if (this.viewModel.isRecordingDurationExceeded) void this._handleStopRecord({ forceOverRecord: true });
     } else if (this._elapsedTimer === null) {

@@ -32,17 +32,23 @@ export function speakerNumber(group: SpeakerGroup, position: number): number {
   return /^\s*-?\d+\s*$/.test(id) ? Number.parseInt(id, 10) : position + 1;
 }
 
-type PanelRow = { kind: 'group'; group: SpeakerGroup } | { kind: 'sentence'; item: AIRecordSentenceItem } | { kind: 'error' };
+type PanelRow =
+  | { kind: 'group'; group: SpeakerGroup }
+  | { kind: 'sentence'; item: AIRecordSentenceItem }
+  | { kind: 'error' };
 
 function PanelItem(props: { row: PanelRow; index: number; texts: AIRecordTexts }) {
   const { row } = props;
-  if (row.kind === 'error') return <p className={`${styles.panelText} ${styles.errorText}`}>{props.texts.recognitionInterrupted}</p>;
+  if (row.kind === 'error')
+    return <p className={`${styles.panelText} ${styles.errorText}`}>{props.texts.recognitionInterrupted}</p>;
   if (row.kind === 'sentence') return <p className={styles.panelText}>{row.item.displayText}</p>;
   const { group } = row;
   if (!group.speakerId) return <p className={styles.panelText}>{group.text}</p>;
   return (
     <div className={styles.speakerItem} data-testid="ai-record-speaker-item">
-      <span className={styles.speakerChip}>{props.texts.speakerLabel(speakerNumber(group, props.index))}</span>
+      <span className={styles.speakerChip}>
+        {props.texts.speakerLabel(speakerNumber(group, props.index))}
+      </span>
       <p className={styles.panelText}>{group.text}</p>
     </div>
   );
@@ -85,7 +91,11 @@ export function RecognitionPanel(props: {
   };
   let body: ReactNode;
   if (vm.isInitialNetworkError) {
-    body = <p className={`${styles.panelText} ${styles.errorText} ${styles.panelBox}`}>{texts.recognitionUnavailable}</p>;
+    body = (
+      <p className={`${styles.panelText} ${styles.errorText} ${styles.panelBox}`}>
+        {texts.recognitionUnavailable}
+      </p>
+    );
   } else if (vm.isLoading && vm.speakerGroups.length === 0 && !vm.hasNetworkError) {
     body = (
       <div className={`${styles.panelBox} ${styles.centred}`}>
@@ -94,7 +104,12 @@ export function RecognitionPanel(props: {
     );
   } else {
     body = (
-      <div ref={list} className={`${styles.panelBox} ${styles.panelList}`} onScroll={onScroll} data-testid="ai-record-transcript">
+      <div
+        ref={list}
+        className={`${styles.panelBox} ${styles.panelList}`}
+        onScroll={onScroll}
+        data-testid="ai-record-transcript"
+      >
         <div style={{ height: virtualizer.getTotalSize() }} className={styles.virtualSpace}>
           {virtualizer.getVirtualItems().map((item) => (
             <div
@@ -112,10 +127,19 @@ export function RecognitionPanel(props: {
     );
   }
   return (
-    <section className={styles.panel} aria-label={texts.recognitionTitle} data-testid="ai-record-recognition-panel">
+    <section
+      className={styles.panel}
+      aria-label={texts.recognitionTitle}
+      data-testid="ai-record-recognition-panel"
+    >
       <header className={styles.panelHeader}>
         <h2 className={styles.panelTitle}>{texts.recognitionTitle}</h2>
-        <button type="button" className={styles.iconButton} onClick={() => vm.close()} aria-label={texts.cancel}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          onClick={() => vm.close()}
+          aria-label={texts.cancel}
+        >
           {props.renderImage('ic_cuo.png', 20)}
         </button>
       </header>
@@ -136,7 +160,12 @@ export function RecognitionPanel(props: {
           {vm.isAtBottom ? (
             <span className={styles.godownSpace} />
           ) : (
-            <button type="button" className={styles.iconButton} onClick={() => vm.scrollToBottom()} aria-label={texts.recognitionTitle}>
+            <button
+              type="button"
+              className={styles.iconButton}
+              onClick={() => vm.scrollToBottom()}
+              aria-label={texts.recognitionTitle}
+            >
               {props.renderImage('ic_godown.png', 26)}
             </button>
           )}

@@ -53,7 +53,9 @@ export const KORVEL_AI_RECORD_STOP_POLICY: Readonly<AIRecordStopPolicy> = Object
 
 /** The page's colours from the theme's tokens. */
 export function buildKorvelAIRecordColors(theme: AppThemeData): AIRecordColors {
-  const borderOnly = Boolean((theme.colors as { aiRecordControlBorderOnly?: boolean }).aiRecordControlBorderOnly);
+  const borderOnly = Boolean(
+    (theme.colors as { aiRecordControlBorderOnly?: boolean }).aiRecordControlBorderOnly,
+  );
   return {
     background: colorVar('background'),
     panelBackground: colorVar('backgroundSecondary'),

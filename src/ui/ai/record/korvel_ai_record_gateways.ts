@@ -81,8 +81,7 @@ export function toKorvelRecordFileInfo(info: KitRecordFileInfo, reName?: string 
     isNetWorkError: info.isNetWorkError ?? false,
     speakerResultList:
       info.speakerResultList?.map(
-        (s) =>
-          new SpeakerResultItem(s.definiteIndex, s.text, s.endTime, s.speakerId, s.startTime),
+        (s) => new SpeakerResultItem(s.definiteIndex, s.text, s.endTime, s.speakerId, s.startTime),
       ) ?? null,
   });
 }
@@ -180,7 +179,10 @@ export class KorvelAIRecordStore implements AIRecordStore {
   }
 
   /** The newest row from the session's start on gets the transcript that had no file to go with. */
-  async attachTranscriptToSyncedRecording(_userId: string, transcript: AIRecordOrphanTranscript): Promise<void> {
+  async attachTranscriptToSyncedRecording(
+    _userId: string,
+    transcript: AIRecordOrphanTranscript,
+  ): Promise<void> {
     const rows = await this.ports.recordFiles();
     const candidates = rows
       .filter((row) => row.fileTime >= transcript.sessionStart - SYNC_MATCH_SLACK_MS && row.recognize === '')

@@ -17,7 +17,10 @@ import { ModalRoutes } from '@/widget/dialog/modal_route';
 import { showSearchableLanDialog } from '@/widget/dialog/searchable_lan_dialog';
 import { AppImage } from '@/widget/icons/app_image';
 import { LoadingPop } from '@/widget/loading_pop';
-import { buildKorvelAIRecordColors, KorvelAIRecordDependenciesFactory } from './korvel_ai_record_dependencies_factory';
+import {
+  buildKorvelAIRecordColors,
+  KorvelAIRecordDependenciesFactory,
+} from './korvel_ai_record_dependencies_factory';
 import styles from './new_ai_record_page.module.css';
 
 const BACK_IMAGE = 'assets/common/images/ic_back.png';
@@ -52,9 +55,20 @@ async function pickKorvelRecordLanguage(
   current: KitLanguageItem,
 ): Promise<KitLanguageItem | null> {
   const entries = items.map(toLanItem);
-  const picked = await showSearchableLanDialog(ModalRoutes, entries, findSelectedLanItem(entries, current), title);
+  const picked = await showSearchableLanDialog(
+    ModalRoutes,
+    entries,
+    findSelectedLanItem(entries, current),
+    title,
+  );
   if (!picked) return null;
-  return new AIRecordLanguageItem(picked.name, picked.fromCode, picked.targetCode, picked.aiAgentCode, picked.remark);
+  return new AIRecordLanguageItem(
+    picked.name,
+    picked.fromCode,
+    picked.targetCode,
+    picked.aiAgentCode,
+    picked.remark,
+  );
 }
 
 const subscribeAppResumed = (listener: () => void) =>
