@@ -97,9 +97,9 @@ describe('recording page under a two-hour live transcript', () => {
       const idleStart = performance.now();
       await act(async () => sleep(IDLE_RECORDING_MS));
       const idleSeconds = (performance.now() - idleStart) / 1000;
-      const idle = { commits, ...watch.counts };
+      const idle: Record<string, number> = { commits, ...watch.counts };
       print(
-        `while recording without new text: ${(idle.commits / idleSeconds).toFixed(1)} commits/s; DOM changes/s — timer ${((idle.timer ?? 0) / idleSeconds).toFixed(1)}, ruler ${((idle.ruler ?? 0) / idleSeconds).toFixed(1)}, waveform ${((idle.waveform ?? 0) / idleSeconds).toFixed(1)}, transcript ${((idle.transcript ?? 0) / idleSeconds).toFixed(1)}, rest of the page ${((idle.rest ?? 0) / idleSeconds).toFixed(1)}`,
+        `while recording without new text: ${((idle.commits ?? 0) / idleSeconds).toFixed(1)} commits/s; DOM changes/s — timer ${((idle.timer ?? 0) / idleSeconds).toFixed(1)}, ruler ${((idle.ruler ?? 0) / idleSeconds).toFixed(1)}, waveform ${((idle.waveform ?? 0) / idleSeconds).toFixed(1)}, transcript ${((idle.transcript ?? 0) / idleSeconds).toFixed(1)}, rest of the page ${((idle.rest ?? 0) / idleSeconds).toFixed(1)}`,
       );
 
       const times: number[] = [];
