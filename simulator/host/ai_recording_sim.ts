@@ -115,16 +115,26 @@ export class SimAiRecording {
     this.sentenceIndex = 0;
     this.sequence = 0;
     this.interrupted = false;
-    const fs = fileSystem();
-    const documents = (await fs.directory('documents')) ?? '/documents';
-    const folder = joinPath(documents, 'ai_audio_recording', `user${this.userId}`, 'raw');
-    await fs.createDirectory(folder);
-    this.filePath = joinPath(folder, this.fileName());
+    this.filePath = await this.prepareFile();
     this.write();
     pushAiRecordState(this.scenario, 1);
     this.grow();
     this.after(MEETING_SENTENCE_MS, () => this.speak());
     return true;
+  }
+
+  /** The recording's path; a file system that cannot be reached leaves the recording without a file. */
+  private async prepareFile(): Promise<string> {
+    const name = this.fileName();
+    try {
+      const fs = fileSystem();
+      const documents = (await fs.directory('documents')) ?? '/documents';
+      const folder = joinPath(documents, 'ai_audio_recording', `user${this.userId}`, 'raw');
+      await fs.createDirectory(folder);
+      return joinPath(folder, name);
+    } catch {
+      return joinPath('/documents', 'ai_audio_recording', `user${this.userId}`, 'raw', name);
+    }
   }
 
   private elapsedBytes(): number {
@@ -137,11 +147,13 @@ export class SimAiRecording {
     const path = this.filePath;
     if (path === null) return this.writing;
     const data = this.elapsedBytes();
-    this.writing = this.writing.then(async () => {
-      const bytes = new Uint8Array(WAV_HEADER_BYTES + data);
-      bytes.set(wavHeader(data));
-      await fileSystem().writeBytes(path, bytes);
-    });
+    this.writing = this.writing
+      .catch(() => undefined)
+      .then(async () => {
+        const bytes = new Uint8Array(WAV_HEADER_BYTES + data);
+        bytes.set(wavHeader(data));
+        await fileSystem().writeBytes(path, bytes);
+      });
     return this.writing.catch(() => undefined);
   }
 
