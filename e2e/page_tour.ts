@@ -194,6 +194,7 @@ export const TOUR: readonly TourStop[] = [
     await expect(page.getByTestId('loading-mask')).toHaveCount(0, { timeout: 20_000 });
   }),
   glasses('zuv-ota', '/zuvOta', visible('zuv-ota-page')),
+  glasses('ai-record', '/aiRecord', visible('ai-record-page')),
   glasses('ai-setting', '/aisetting', visible('AISettingPage')),
   glasses('ai-agent', '/aiSelectAgent', visible('AIAgentPage')),
   glasses('ai-tone', '/aiSelectTone', visible('AIToneSelectPage')),

@@ -1,3 +1,4 @@
+import type { SimAiRecording } from './ai_recording_sim';
 import { SimDeviceActions } from './device_actions';
 import { SimCaseActions } from './case_actions';
 import { SimEarbudsActions } from './earbuds_actions';
@@ -95,6 +96,8 @@ export class SimWorld {
   ai: SimAiState = freshAi();
   /** The glasses' firmware update: versions, installs and their scripts (set by its handlers). */
   glassesOta!: GlassesOtaSim;
+  /** The host's live AI recording and the device's recording actions (set by its handlers). */
+  aiRecording!: SimAiRecording;
 
   /** What the active device does on its own; its pushes are made from the device's state. */
   readonly actions: SimDeviceActions;

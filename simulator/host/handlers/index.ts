@@ -1,5 +1,6 @@
 import type { Scenario } from '../scenario';
 import { registerAiHandlers } from './ai_handlers';
+import { registerAiRecordSessionHandlers } from './ai_record_session_handlers';
 import { registerAiSettingHandlers } from './ai_setting_handlers';
 import { registerCameraOtaHandlers } from './camera_ota_handlers';
 import { registerConnectionHandlers } from './connection_handlers';
@@ -30,6 +31,7 @@ export function registerAllHandlers(scenario: Scenario): void {
   registerFindHandlers(scenario);
   registerLanguageHandlers(scenario);
   registerAiHandlers(scenario);
+  registerAiRecordSessionHandlers(scenario);
   registerTranslateHandlers(scenario);
   registerInterpretationHandlers(scenario);
   registerSettingsHandlers(scenario);

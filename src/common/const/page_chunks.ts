@@ -111,6 +111,9 @@ export const ZuvLocalOtaPage = lazyPage('ZuvLocalOtaPage', () =>
 export const RecordPage = lazyPage('RecordPage', () =>
   import('@/ui/ai/record/record_page').then((m) => m.RecordPage),
 );
+export const NewAIRecordPage = lazyPage('NewAIRecordPage', () =>
+  import('@/ui/ai/record/new_ai_record_page').then((m) => m.NewAIRecordPage),
+);
 export const EqualizerPage = lazyPage('EqualizerPage', () =>
   import('@/ui/earphone/equalizer/equalizer_page').then((m) => m.EqualizerPage),
 );

@@ -46,6 +46,7 @@ import {
   OtaPage,
   ZuvLocalOtaPage,
   RecordPage,
+  NewAIRecordPage,
   ScanPage,
   SuccessPage,
   UpdatePage,
@@ -307,7 +308,24 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     element: () => <ConnectHelpPage />,
   },
   { path: AppRoutes.index, page: 'IndexPage', chunk: IndexPage, element: () => <IndexPage /> },
-  { path: AppRoutes.aiRecord, page: 'NewAIRecordPage', args: ({ extra }) => aiRecordArgs(extra) },
+  {
+    path: AppRoutes.aiRecord,
+    page: 'NewAIRecordPage',
+    args: ({ extra }) => aiRecordArgs(extra),
+    chunk: NewAIRecordPage,
+    element: (args) => {
+      const { startFromDevice, attachToActiveSession, deviceStartedAt } = args as ReturnType<
+        typeof aiRecordArgs
+      >;
+      return (
+        <NewAIRecordPage
+          startFromDevice={startFromDevice}
+          attachToActiveSession={attachToActiveSession}
+          deviceStartTime={deviceStartedAt instanceof Date ? deviceStartedAt : null}
+        />
+      );
+    },
+  },
   { path: AppRoutes.record, page: 'RecordPage', chunk: RecordPage, element: () => <RecordPage /> },
   { path: AppRoutes.aiWallpaper, page: 'AIWallpaperPage' },
   {

@@ -146,6 +146,8 @@ import {
   VolumeX,
   Watch,
   X,
+  Users,
+  ChevronsUpDown,
   Zap,
   ZoomIn,
   type LucideIcon,
@@ -180,6 +182,7 @@ const korvel = (file: string) => `assets/korvel/images/${file}`;
 const brixholt = (file: string) => `assets/brixholt/images/${file}`;
 const kavrost = (file: string) => `assets/kavrost/images/${file}`;
 const tirzo = (file: string) => `assets/tirzo/images/${file}`;
+const aiRecordKit = (file: string) => `packages/ai_record/assets/images/${file}`;
 
 /**
  * The interface glyphs, by the asset name the pages give them. Every glyph of the app comes from
@@ -562,4 +565,15 @@ export const ICON_TABLE: Readonly<Record<string, GlyphEntry>> = {
   [tirzo('ic_home_settings.png')]: line(Settings),
   [tirzo('img_voice_assistant.png')]: line(AudioWaveform),
   [tirzo('img_button_touch.png')]: line(Hand),
+  // Recording kit
+  [aiRecordKit('ic_record_begin.png')]: line(Mic),
+  [aiRecordKit('ic_record_over.png')]: line(Square),
+  [aiRecordKit('ic_cuo.png')]: line(X),
+  [aiRecordKit('ic_choose.png')]: badge(Check, 'accent'),
+  [aiRecordKit('ic_unchoose.png')]: muted(Circle),
+  [aiRecordKit('ic_on-site.png')]: line(Users),
+  [aiRecordKit('ic_call-record.png')]: line(PhoneCall),
+  [aiRecordKit('ic_updown.png')]: line(ChevronsUpDown),
+  [aiRecordKit('ic_godown.png')]: line(ArrowDown),
+  [aiRecordKit('ic_recognition.png')]: line(Captions),
 };

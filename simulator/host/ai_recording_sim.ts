@@ -1,0 +1,277 @@
+import { fileSystem, joinPath } from '@/platform/file_system';
+import type { Scenario } from './scenario';
+import { pushCallState } from './events/glasses_events';
+import { pushAiRecordState, pushDeviceRecordState, recognizedSentenceText } from './events/recording_events';
+
+/** 16 kHz mono 16-bit PCM. */
+export const WAV_BYTES_PER_SECOND = 32_000;
+const WAV_HEADER_BYTES = 44;
+/** The file grows this often while recording. */
+export const WAV_GROW_MS = 500;
+/** One sentence of the meeting after the other. */
+export const MEETING_SENTENCE_MS = 1200;
+/** The interim half of a sentence comes this long before its complete text. */
+const INTERIM_LEAD_MS = 400;
+/** Speaker separation follows the complete sentence after this long. */
+const SPEAKER_LAG_MS = 300;
+/** The guest's recordings carry one "_" in their names. */
+export const GUEST_RECORD_USER_ID = 2147483647;
+const ON_SITE = 1;
+
+/** The scripted meeting: who says what, in turn. */
+export const MEETING_SCRIPT: readonly { speaker: string; text: string }[] = [
+  { speaker: '1', text: 'Good morning, shall we start with the launch plan?' },
+  { speaker: '2', text: 'Yes, the prototypes arrive on Thursday.' },
+  { speaker: '1', text: 'Then we test them over the weekend.' },
+  { speaker: '2', text: 'I will book the lab for Saturday morning.' },
+  { speaker: '1', text: 'Great, and the packaging drafts?' },
+  { speaker: '2', text: 'They are ready for review by Friday.' },
+  { speaker: '1', text: 'Let us meet again on Monday to decide.' },
+  { speaker: '2', text: 'Agreed, I will send the notes today.' },
+];
+
+/** A 16 kHz mono 16-bit WAV header for `dataBytes` of samples. */
+export function wavHeader(dataBytes: number): Uint8Array {
+  const header = new Uint8Array(WAV_HEADER_BYTES);
+  const view = new DataView(header.buffer);
+  const text = (at: number, value: string) =>
+    [...value].forEach((c, i) => view.setUint8(at + i, c.charCodeAt(0)));
+  text(0, 'RIFF');
+  view.setUint32(4, 36 + dataBytes, true);
+  text(8, 'WAVE');
+  text(12, 'fmt ');
+  view.setUint32(16, 16, true);
+  view.setUint16(20, 1, true);
+  view.setUint16(22, 1, true);
+  view.setUint32(24, 16_000, true);
+  view.setUint32(28, WAV_BYTES_PER_SECOND, true);
+  view.setUint16(32, 2, true);
+  view.setUint16(34, 16, true);
+  text(36, 'data');
+  view.setUint32(40, dataBytes, true);
+  return header;
+}
+
+/**
+ * The host's live AI recording: a WAV that grows in the app's file system, the meeting's
+ * sentences and speaker packets, and the device's own recording actions.
+ */
+export class SimAiRecording {
+  /** The host never answers the next start. */
+  neverAnswerStart = false;
+  /** The host never names the file (no path in any result). */
+  withholdFilePath = false;
+  /** Whose folder the recording goes to. */
+  userId = GUEST_RECORD_USER_ID;
+  filePath: string | null = null;
+  private startTime = 0;
+  private timers: unknown[] = [];
+  private line = 0;
+  private sentenceIndex = 0;
+  private sequence = 0;
+  private networkDown = false;
+  private interrupted = false;
+  private writing: Promise<void> = Promise.resolve();
+
+  constructor(private readonly scenario: Scenario) {}
+
+  get recording(): boolean {
+    return this.scenario.world.ai.recording;
+  }
+
+  reset(): void {
+    this.cancelTimers();
+    this.neverAnswerStart = false;
+    this.withholdFilePath = false;
+    this.userId = GUEST_RECORD_USER_ID;
+    this.filePath = null;
+    this.networkDown = false;
+  }
+
+  private cancelTimers(): void {
+    for (const timer of this.timers) this.scenario.clock.clearTimeout(timer);
+    this.timers = [];
+  }
+
+  private after(ms: number, run: () => void): void {
+    this.timers.push(this.scenario.clock.setTimeout(run, ms));
+  }
+
+  private fileName(): string {
+    return this.userId === GUEST_RECORD_USER_ID
+      ? `rec_${this.startTime}.wav`
+      : `${ON_SITE}_${this.userId}_${this.startTime}.wav`;
+  }
+
+  /** The answer to "setAIRecord" {state: 1}. */
+  async start(): Promise<boolean> {
+    if (this.neverAnswerStart) return new Promise<boolean>(() => undefined);
+    const ai = this.scenario.world.ai;
+    if (ai.chatRunning || ai.fileAsrPath !== null) return false;
+    if (ai.recording) return true;
+    ai.recording = true;
+    this.startTime = this.scenario.clock.now();
+    this.line = 0;
+    this.sentenceIndex = 0;
+    this.sequence = 0;
+    this.interrupted = false;
+    this.filePath = await this.prepareFile();
+    this.write();
+    pushAiRecordState(this.scenario, 1);
+    this.grow();
+    this.after(MEETING_SENTENCE_MS, () => this.speak());
+    return true;
+  }
+
+  /** The recording's path; a file system that cannot be reached leaves the recording without a file. */
+  private async prepareFile(): Promise<string> {
+    const name = this.fileName();
+    try {
+      const fs = fileSystem();
+      const documents = (await fs.directory('documents')) ?? '/documents';
+      const folder = joinPath(documents, 'ai_audio_recording', `user${this.userId}`, 'raw');
+      await fs.createDirectory(folder);
+      return joinPath(folder, name);
+    } catch {
+      return joinPath('/documents', 'ai_audio_recording', `user${this.userId}`, 'raw', name);
+    }
+  }
+
+  private elapsedBytes(): number {
+    const seconds = (this.scenario.clock.now() - this.startTime) / 1000;
+    return Math.floor((seconds * WAV_BYTES_PER_SECOND) / 2) * 2;
+  }
+
+  /** Writes the file as long as the recording is; writes run one after the other. */
+  private write(): Promise<void> {
+    const path = this.filePath;
+    if (path === null) return this.writing;
+    const data = this.elapsedBytes();
+    this.writing = this.writing
+      .catch(() => undefined)
+      .then(async () => {
+        const bytes = new Uint8Array(WAV_HEADER_BYTES + data);
+        bytes.set(wavHeader(data));
+        await fileSystem().writeBytes(path, bytes);
+      });
+    return this.writing.catch(() => undefined);
+  }
+
+  private grow(): void {
+    this.after(WAV_GROW_MS, () => {
+      if (!this.recording) return;
+      void this.write();
+      this.grow();
+    });
+  }
+
+  private context() {
+    return {
+      fileType: ON_SITE,
+      filePath: this.withholdFilePath ? '' : (this.filePath ?? ''),
+      startTime: this.startTime,
+      recognizeLan: this.scenario.world.ai.recordLanguage ?? 'zh',
+    };
+  }
+
+  private push(sentence: { defindId?: number; recognize: string; isComplete: boolean; isFinish: boolean }) {
+    const text = JSON.parse(recognizedSentenceText(this.context(), sentence)) as Record<string, unknown>;
+    this.scenario.channel('recordRecognize').push(JSON.stringify({ ...text, summary: null, messages: null }));
+  }
+
+  /** The next sentence of the meeting: interim half, complete text, then its speaker. */
+  private speak(): void {
+    if (!this.recording) return;
+    if (!this.networkDown) {
+      const { speaker, text } = MEETING_SCRIPT[this.line % MEETING_SCRIPT.length]!;
+      const index = this.sentenceIndex++;
+      this.line += 1;
+      this.push({
+        defindId: index,
+        recognize: text.slice(0, Math.ceil(text.length / 2)),
+        isComplete: false,
+        isFinish: false,
+      });
+      this.after(INTERIM_LEAD_MS, () => {
+        if (!this.recording || this.networkDown) return;
+        this.push({ defindId: index, recognize: text, isComplete: true, isFinish: false });
+        this.after(SPEAKER_LAG_MS, () => {
+          if (!this.recording || this.networkDown) return;
+          const offset = (index + 1) * MEETING_SENTENCE_MS;
+          this.pushSpeakers([
+            { definiteIndex: index, startTime: offset, endTime: offset + 1000, speakerId: speaker, text },
+          ]);
+        });
+      });
+    }
+    this.after(MEETING_SENTENCE_MS, () => this.speak());
+  }
+
+  private pushSpeakers(speakerResult: unknown[], isLastPackage = false): void {
+    this.sequence += 1;
+    this.scenario
+      .channel('setSpeakerResult')
+      .push(JSON.stringify({ speakerResult, isLastPackage, sequence: this.sequence }));
+  }
+
+  /** The recognition language came again: after a network loss recognition restarts from 0. */
+  languageSent(): void {
+    if (!this.recording || !this.interrupted || this.networkDown) return;
+    this.interrupted = false;
+    this.sentenceIndex = 0;
+    this.sequence = 0;
+  }
+
+  /** The answer to "setAIRecord" {state: 0}: closes the file and sends the closing result. */
+  async stop(): Promise<boolean> {
+    const ai = this.scenario.world.ai;
+    if (!ai.recording) return true;
+    ai.recording = false;
+    this.cancelTimers();
+    await this.write();
+    if (this.filePath !== null && !ai.recordFiles.includes(this.filePath))
+      ai.recordFiles = [...ai.recordFiles, this.filePath];
+    if (!this.withholdFilePath) this.push({ recognize: '', isComplete: true, isFinish: true });
+    this.pushSpeakers([], true);
+    return true;
+  }
+
+  // Device actions.
+
+  /** The wearer starts a recording on the device. */
+  deviceStart(): void {
+    pushDeviceRecordState(this.scenario, 1);
+  }
+
+  /** The host ends the recording on its own, reporting `state` (0 a normal stop, 3 and others an end). */
+  async hostEnds(state = 0): Promise<void> {
+    await this.stop();
+    pushAiRecordState(this.scenario, state);
+  }
+
+  /** The wearer stops the recording on the device. */
+  async deviceStop(): Promise<void> {
+    await this.stop();
+    pushDeviceRecordState(this.scenario, 0);
+  }
+
+  incomingCall(): void {
+    pushCallState(this.scenario, 2);
+  }
+
+  charging(): void {
+    this.scenario.world.actions.setBattery(80, true);
+  }
+
+  /** The phone loses its network: recognition pauses. */
+  networkDrop(): void {
+    this.networkDown = true;
+    this.interrupted = true;
+    globalThis.dispatchEvent?.(new Event('offline'));
+  }
+
+  networkReturn(): void {
+    this.networkDown = false;
+    globalThis.dispatchEvent?.(new Event('online'));
+  }
+}
