@@ -7,8 +7,6 @@ import type {
   AITranslateLanguageProvider,
   AITranslateNavigator,
   AITranslatePermissionGateway,
-  AITranslatePlaybackActions,
-  AITranslatePlaybackMenuAction,
   AITranslateStore,
   AITranslateSuccessFeedbackGateway,
   AITranslateTextChunk,
@@ -200,12 +198,4 @@ export const KorvelAITranslateDialogueSettings: AITranslateDialogueSettings = {
     await RouteUtil.pushWithoutContext(AppRoutes.conversationTransSetting);
     return SPManager.getInstance().getAutoPlayTranslationEnabled();
   },
-};
-
-/** The saved session's menu arrives with its playback page; until then it offers nothing. */
-export const KorvelAITranslatePlaybackActions: AITranslatePlaybackActions = {
-  showMoreMenu: async (): Promise<AITranslatePlaybackMenuAction | null> => null,
-  rename: async () => null,
-  share: async () => undefined,
-  delete: async () => false,
 };
