@@ -1,3 +1,4 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type RefObject } from 'react';
 import type { AITranslateDependencies } from '../../domain/ai_translate_dependencies';
 import { resolvePlayColors } from '../../domain/ai_translate_dependencies';
@@ -68,6 +69,10 @@ export function playbackRecordContext(
   };
 }
 
+/** A sentence pair is first laid out this high, in px, before it is measured. */
+const PAIR_ESTIMATE_PX = 56;
+const PAIR_OVERSCAN = 6;
+
 function TextCard(props: {
   pairs: readonly AITranslateTextPair[];
   originOnly: boolean;
@@ -81,15 +86,19 @@ function TextCard(props: {
   context: AITranslateBuildContext;
 }) {
   const { style } = props.dependencies;
-  const lines = props.pairs.flatMap((pair) => {
-    const out: { key: string; text: string; spacing?: number }[] = [];
-    if ((props.merged || props.originOnly) && pair.recognize !== '') {
-      out.push({ key: `s${pair.defineIndex}`, text: pair.recognize });
-    }
-    if ((props.merged || !props.originOnly) && pair.translateResult) {
-      out.push({ key: `t${pair.defineIndex}`, text: pair.translateResult, spacing: props.merged ? 20 : 5 });
-    }
-    return out;
+  const rows = props.pairs
+    .map((pair) => ({
+      key: pair.defineIndex,
+      source: (props.merged || props.originOnly) && pair.recognize !== '' ? pair.recognize : null,
+      target: (props.merged || !props.originOnly) && pair.translateResult ? pair.translateResult : null,
+    }))
+    .filter((row) => row.source !== null || row.target !== null);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => props.scrollRef.current,
+    estimateSize: () => PAIR_ESTIMATE_PX,
+    overscan: PAIR_OVERSCAN,
+    getItemKey: (index) => rows[index]!.key,
   });
   return (
     <div
@@ -97,17 +106,34 @@ function TextCard(props: {
       data-testid={props.testId}
     >
       <div className={styles.textScroll} ref={props.scrollRef} onScroll={props.onScroll}>
-        {lines.map((line) => (
-          <PlainTextLine
-            key={line.key}
-            text={line.text}
-            bottomSpacing={line.spacing}
-            style={style}
-            context={props.context}
-          />
-        ))}
+        <div className={styles.virtualBody} style={{ height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((item) => {
+            const row = rows[item.index]!;
+            return (
+              <div
+                key={item.key}
+                data-index={item.index}
+                ref={virtualizer.measureElement}
+                className={styles.virtualRow}
+                style={{ transform: `translateY(${item.start}px)` }}
+              >
+                {row.source !== null && (
+                  <PlainTextLine text={row.source} style={style} context={props.context} />
+                )}
+                {row.target !== null && (
+                  <PlainTextLine
+                    text={row.target}
+                    bottomSpacing={props.merged ? 20 : 5}
+                    style={style}
+                    context={props.context}
+                  />
+                )}
+              </div>
+            );
+          })}
+        </div>
       </div>
-      {props.onCopy && lines.length > 0 && (
+      {props.onCopy && rows.length > 0 && (
         <button type="button" className={styles.cardCopy} aria-label={props.copyLabel} onClick={props.onCopy}>
           <TranslateIcon style={style} context={props.context} icon="cardCopy" glyph="⧉" size={20} />
         </button>
