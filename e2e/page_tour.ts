@@ -228,6 +228,37 @@ export const TOUR: readonly TourStop[] = [
     ),
   },
   glasses('dialogue-setting', '/conversationTransSetting', visible('auto-play-switch')),
+  {
+    name: 'simultaneous-replay',
+    session: 'glasses',
+    open: at(
+      '/simultaneous',
+      async (page) => {
+        await page.getByTestId('ai_simultaneous_primary_button').click();
+        await expect(page.getByTestId('ai_simultaneous_target_card')).toContainText('smart glasses', {
+          timeout: 10_000,
+        });
+        await page.getByTestId('ai_simultaneous_primary_button').click();
+        await page.getByTestId('ai_translate_stop_save_button').click();
+        await expect
+          .poll(
+            () =>
+              page.evaluate(async () => {
+                const hook = (window as unknown as { __translate?: { savedSessions(): Promise<unknown[]> } })
+                  .__translate;
+                return (await hook?.savedSessions())?.length ?? 0;
+              }),
+            { timeout: 15_000 },
+          )
+          .toBeGreaterThan(0);
+        await page.goto('/record');
+        await page.getByTestId('record-item').first().click({ timeout: 15_000 });
+        await expect(page.getByTestId('ai_simultaneous_play_all_card')).toContainText('smart glasses');
+        await page.getByTestId('ai_simultaneous_play_toggle').click();
+      },
+      'glasses',
+    ),
+  },
   glasses('album-empty', '/home', async (page) => {
     await page.getByTestId('home-tab-album').click();
     await visible('album-no-content')(page);

@@ -386,7 +386,7 @@ export function AISimultaneousPlayPage(props: AISimultaneousPlayPageProps) {
               context={context}
               icon="more"
               glyph="⋯"
-              tooltip={texts.share}
+              tooltip={[texts.rename, texts.copyFullText, texts.share, texts.deleteRecording].join(' · ')}
               onTap={() => void more()}
               testId="ai_simultaneous_play_more_button"
             />

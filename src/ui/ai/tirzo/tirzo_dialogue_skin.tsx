@@ -16,9 +16,9 @@ import styles from './tirzo_dialogue_skin.module.css';
 
 const px = (n: number) => `calc(var(--w, 1px) * ${n})`;
 const common = (file: string) => `assets/common/images/${file}`;
-/** The source side (its speech plays on the device) and the target side (on the phone). */
+/** The source side (its speech plays on the device) in the accent, the target side (on the phone) in ink. */
 const LEFT = colorVar('textPrimaryActive');
-const RIGHT = colorVar('translateAccent');
+const RIGHT = colorVar('textPrimary');
 const sideColor = (left: boolean) => (left ? LEFT : RIGHT);
 
 const hasPlayableTts = (message: AITranslateMessage) => message.ttsList.some((t) => t.trim().length > 0);
@@ -87,7 +87,7 @@ function MicButton(props: {
         src={props.active ? common('ic_playing.gif') : common('ic_mic_left.png')}
         width={px(21)}
         height={px(26)}
-        color={props.active ? undefined : colorVar('buttonConfirmText')}
+        color={props.active ? undefined : props.left ? colorVar('buttonConfirmText') : colorVar('background')}
         fit="contain"
       />
     </button>
