@@ -228,6 +228,11 @@ export const TOUR: readonly TourStop[] = [
     ),
   },
   glasses('dialogue-setting', '/conversationTransSetting', visible('auto-play-switch')),
+  glasses('album-empty', '/home', async (page) => {
+    await page.getByTestId('home-tab-album').click();
+    await visible('album-no-content')(page);
+  }),
+  // Saving an interpretation puts its audio in the album, so this comes after the empty album.
   {
     name: 'simultaneous-replay',
     session: 'glasses',
@@ -259,10 +264,6 @@ export const TOUR: readonly TourStop[] = [
       'glasses',
     ),
   },
-  glasses('album-empty', '/home', async (page) => {
-    await page.getByTestId('home-tab-album').click();
-    await visible('album-no-content')(page);
-  }),
 ];
 
 /** Signs the session in for its stops: a guest, and for "glasses" the simulator's glasses bound. */
