@@ -98,8 +98,7 @@ test('Interpret a talk', async ({ page, context }) => {
   const rows = page.getByTestId('record-page').getByTestId('record-item');
   await expect(rows).toHaveCount(1, { timeout: 15_000 });
   await rows.first().click();
-  await expect(page.getByTestId('route-path').last()).toHaveText('/simultaneousPlay');
-  await expect(page.getByTestId('route-placeholder')).toContainText(String(saved!.path).split('/').pop()!);
+  await expect(page.getByTestId('ai_simultaneous_play_all_card')).toContainText('欢迎来到今天的发布会');
 
   // The dialogue's auto-play setting is switched on and kept after a reload.
   await page.goto('/conversationTransSetting');

@@ -243,6 +243,38 @@ export const TOUR: readonly TourStop[] = [
     await page.getByTestId('home-tab-album').click();
     await visible('album-no-content')(page);
   }),
+  // Saving an interpretation puts its audio in the album, so this comes after the empty album.
+  {
+    name: 'simultaneous-replay',
+    session: 'glasses',
+    open: at(
+      '/simultaneous',
+      async (page) => {
+        await page.getByTestId('ai_simultaneous_primary_button').click();
+        await expect(page.getByTestId('ai_simultaneous_target_card')).toContainText('smart glasses', {
+          timeout: 10_000,
+        });
+        await page.getByTestId('ai_simultaneous_primary_button').click();
+        await page.getByTestId('ai_translate_stop_save_button').click();
+        await expect
+          .poll(
+            () =>
+              page.evaluate(async () => {
+                const hook = (window as unknown as { __translate?: { savedSessions(): Promise<unknown[]> } })
+                  .__translate;
+                return (await hook?.savedSessions())?.length ?? 0;
+              }),
+            { timeout: 15_000 },
+          )
+          .toBeGreaterThan(0);
+        await page.goto('/record');
+        await page.getByTestId('record-item').first().click({ timeout: 15_000 });
+        await expect(page.getByTestId('ai_simultaneous_play_all_card')).toContainText('smart glasses');
+        await page.getByTestId('ai_simultaneous_play_toggle').click();
+      },
+      'glasses',
+    ),
+  },
 ];
 
 /** Signs the session in for its stops: a guest, and for "glasses" the simulator's glasses bound. */

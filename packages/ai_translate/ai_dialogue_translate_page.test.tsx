@@ -8,6 +8,10 @@ import {
   decideMicPress,
   dialogueTurnPair,
   MIC_PRESS_GAP_MS,
+  SCROLL_SETTLE_BUDGET_MS,
+  settlePass,
+  settleStep,
+  type SettleMeasure,
   type AITranslateDependencies,
   type DialogueRecordingSide,
 } from './index';
@@ -30,6 +34,49 @@ describe('a microphone press', () => {
   it('remembers a press the other side blocks, but not one inside the gap', () => {
     expect(decideMicPress(false, 5000, 1000, 1).lastPressAt).toBe(5000);
     expect(decideMicPress(false, 1100, 1000, 0).lastPressAt).toBe(1000);
+  });
+});
+
+describe('settling the lists at their end after a layout switch', () => {
+  it.each<[string, (number | null)[] | null, SettleMeasure[], boolean]>([
+    ['a first pass is never stable', null, [{ extent: 300, offset: 300 }], false],
+    ['an end that stays put is stable', [300], [{ extent: 300.5, offset: 300 }], true],
+    ['a list still growing is not', [300], [{ extent: 420, offset: 420 }], false],
+    ['a list short of its end is not', [300], [{ extent: 300, offset: 290 }], false],
+    [
+      'a half without a view makes the pass unstable',
+      [300, 200],
+      [{ extent: 300, offset: 300 }, null],
+      false,
+    ],
+    [
+      'both halves at rest',
+      [300, 200],
+      [
+        { extent: 300, offset: 300 },
+        { extent: 200, offset: 200 },
+      ],
+      true,
+    ],
+  ])('%s', (_name, previous, measured, stable) => {
+    expect(settlePass(previous, measured).stable).toBe(stable);
+  });
+
+  it.each<[string, number, boolean, boolean, number, { done: boolean; nextIsFinal: boolean }]>([
+    ['one stable pass goes on', 0, true, false, 16, { done: false, nextIsFinal: false }],
+    ['two stable passes in a row end it', 1, true, false, 32, { done: true, nextIsFinal: false }],
+    ['an unstable pass starts the count again', 1, false, false, 48, { done: false, nextIsFinal: false }],
+    [
+      'the budget spent makes the next pass the last',
+      0,
+      false,
+      false,
+      SCROLL_SETTLE_BUDGET_MS,
+      { done: false, nextIsFinal: true },
+    ],
+    ['the last pass ends it, stable or not', 0, false, true, 600, { done: true, nextIsFinal: false }],
+  ])('%s', (_name, count, stable, final, elapsed, outcome) => {
+    expect(settleStep(count, stable, final, elapsed)).toMatchObject(outcome);
   });
 });
 

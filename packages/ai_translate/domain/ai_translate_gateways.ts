@@ -177,3 +177,33 @@ export interface AITranslateAudioOutput {
   /** Configures the app-wide audio session for spoken content (full focus, pause when ducked). */
   configureSpeechSession(): Promise<void>;
 }
+
+/** A player of one audio file, as the app provides it; positions in milliseconds. */
+export interface AITranslateFileAudioPlayer {
+  /** Sets the source; null when no file lies at the path (the player is left as it was). */
+  load(path: string): Promise<number | null>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  stop(): Promise<void>;
+  seek(positionMs: number): Promise<void>;
+  readonly positionStream: Observable<number>;
+  /** One event each time the source has played to its end. */
+  readonly completedStream: Observable<void>;
+  dispose(): Promise<void>;
+}
+
+/** File playback of a saved session. */
+export interface AITranslateAudioPlayRepository {
+  /** The duration in milliseconds; null when the file is missing or its length unknown. */
+  loadAudio(path: string): Promise<number | null>;
+  play(): Promise<void>;
+  resume(): Promise<void>;
+  pause(): Promise<void>;
+  stop(): Promise<void>;
+  seekTo(positionMs: number): Promise<void>;
+  readonly positionStream: Observable<number>;
+  readonly onCompleted: Observable<void>;
+  /** Playback paused from outside: another player took the audio, or a started playback failed. */
+  readonly onInterrupted: Observable<void>;
+  dispose(): Promise<void>;
+}

@@ -46,6 +46,8 @@ const isMap = (value: unknown): value is Record<string, unknown> =>
 
 /** A line that is itself a serialised sentence object gives its "sentenceText". */
 function extractSerializedSentenceText(text: string): string {
+  // Only an object can carry one; a failed parse of every plain sentence is costly.
+  if (!text.trimStart().startsWith('{')) return text;
   const parsed = parseJson(text);
   if (parsed.ok && isMap(parsed.value)) {
     const sentence = parsed.value.sentenceText;

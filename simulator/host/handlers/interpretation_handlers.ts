@@ -2,6 +2,7 @@ import type { Scenario } from '../scenario';
 import type { TimelineHandle } from '../events/event_timeline';
 import { playScriptedTalk, sessionWav, type TalkSentence } from '../events/interpretation_events';
 import { streamTranslation } from '../events/translation_events';
+import { playVoiceTurn } from '../events/voice_turn_events';
 import { writeHostFile } from './host_files';
 import { boolArg, intArg, textArg } from './handler_args';
 
@@ -31,6 +32,14 @@ const segments = (sentences: readonly TalkSentence[], pick: (s: TalkSentence) =>
 export function registerInterpretationHandlers(scenario: Scenario): void {
   const ai = () => scenario.world.ai;
   let session: RunningSession | null = null;
+  // Voice and dialogue turns finish after their capture ends; each gets its own result number.
+  const turns = new Set<TimelineHandle>();
+  let nextTurnIndex = 0;
+  scenario.onReset(() => {
+    turns.forEach((turn) => turn.cancel());
+    turns.clear();
+    nextTurnIndex = 0;
+  });
   const end = () => {
     session?.talk?.cancel();
     session = null;
@@ -51,6 +60,15 @@ export function registerInterpretationHandlers(scenario: Scenario): void {
         talk: null,
       };
       if (type === SIMULTANEOUS_TYPE) running.talk = playScriptedTalk(scenario, (s) => running.heard.push(s));
+      else {
+        const turn = playVoiceTurn(scenario, {
+          defineIndex: nextTurnIndex++,
+          fromLan: running.fromLan,
+          targetLan: running.targetLan,
+        });
+        turns.add(turn);
+        void turn.finished.then(() => turns.delete(turn));
+      }
       session = running;
       ai().translating = true;
       return null;

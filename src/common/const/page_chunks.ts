@@ -97,6 +97,9 @@ export const AITranslatePage = lazyPage('AITranslatePage', () =>
 export const AiDialogueTranslationPage = lazyPage('AiDialogueTranslationPage', () =>
   import('@/ui/ai/trans/ai_dialogue_translation_page').then((m) => m.AiDialogueTranslationPage),
 );
+export const NewSimultaneousPlayPage = lazyPage('NewSimultaneousPlayPage', () =>
+  import('@/ui/ai/trans/new_simultaneous_play_page').then((m) => m.NewSimultaneousPlayPage),
+);
 export const AiDialogueTranslationSettingPage = lazyPage('AiDialogueTranslationSettingPage', () =>
   import('@/ui/ai/trans/ai_dialogue_translation_setting_page').then(
     (m) => m.AiDialogueTranslationSettingPage,

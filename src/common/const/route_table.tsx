@@ -56,6 +56,7 @@ import {
   AITranslatePage,
   AiDialogueTranslationPage,
   AiDialogueTranslationSettingPage,
+  NewSimultaneousPlayPage,
 } from './page_chunks';
 import * as minePages from './page_chunks';
 import * as cameraConfigPages from '@/ui/dwen/camera/camera_config_chunks';
@@ -166,7 +167,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     element: () => <DeviceListPage />,
   },
   { path: AppRoutes.recordPlay, page: 'NewRecordPlayPage', args: required(requireObject) },
-  { path: AppRoutes.simultaneousPlay, page: 'NewSimultaneousPlayPage', args: required(requireObject) },
+  {
+    path: AppRoutes.simultaneousPlay,
+    page: 'NewSimultaneousPlayPage',
+    args: required(requireObject),
+    chunk: NewSimultaneousPlayPage,
+    element: (args) => <NewSimultaneousPlayPage extra={args} />,
+  },
   {
     path: AppRoutes.findCase,
     page: 'FindCasePage',

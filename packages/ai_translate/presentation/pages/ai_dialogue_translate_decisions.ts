@@ -46,3 +46,46 @@ export function dialogueSignature(messages: readonly { text: string | null; tran
   const last = messages.at(-1);
   return last ? [messages.length, last.text?.length ?? 0, last.translate?.length ?? 0].join('|') : '';
 }
+
+/** A layout switch keeps jumping to the end until the lists stop growing, at most this long (ms). */
+export const SCROLL_SETTLE_BUDGET_MS = 500;
+/** Extents and offsets closer than this (px) count as equal. */
+const SETTLE_TOLERANCE_PX = 1;
+
+/** What one jump to the end found in a list: its end after the jump and where it stands; null without one. */
+export type SettleMeasure = { extent: number; offset: number } | null;
+
+/**
+ * One settling pass: a list is stable when it stands at its end and its end did not move since
+ * the previous pass; a missing list or an unstable one makes the pass unstable.
+ */
+export function settlePass(
+  previous: readonly (number | null)[] | null,
+  measured: readonly SettleMeasure[],
+): { stable: boolean; extents: (number | null)[] } {
+  let stable = measured.length > 0;
+  const extents = measured.map((m, i) => {
+    if (m === null) {
+      stable = false;
+      return null;
+    }
+    const before = previous?.[i] ?? null;
+    const atEnd = Math.abs(m.extent - m.offset) <= SETTLE_TOLERANCE_PX;
+    const unchanged = before !== null && Math.abs(before - m.extent) <= SETTLE_TOLERANCE_PX;
+    if (!atEnd || !unchanged) stable = false;
+    return m.extent;
+  });
+  return { stable, extents };
+}
+
+/** After a pass: done after two stable passes in a row or a final correction; the last pass comes once the budget is spent. */
+export function settleStep(
+  stableCount: number,
+  passStable: boolean,
+  wasFinal: boolean,
+  elapsedMs: number,
+): { done: boolean; stableCount: number; nextIsFinal: boolean } {
+  const count = passStable ? stableCount + 1 : 0;
+  if (count > 1 || wasFinal) return { done: true, stableCount: count, nextIsFinal: false };
+  return { done: false, stableCount: count, nextIsFinal: elapsedMs >= SCROLL_SETTLE_BUDGET_MS };
+}

@@ -9,6 +9,8 @@ import {
   decideMicPress,
   dialogueSignature,
   dialogueTurnPair,
+  settlePass,
+  settleStep,
   type DialogueRecordingSide,
 } from './ai_dialogue_translate_decisions';
 import { DialogueBubble, DialogueMicButton, FaceToFaceBubble } from './ai_dialogue_translate_views';
@@ -82,6 +84,7 @@ export function AIDialogueTranslatePage(props: AIDialogueTranslatePageProps) {
   const lastRunning = useRef(vm.state.isRunning);
   const signature = useRef('');
   const scrollers = useRef(new Set<HTMLDivElement>());
+  const scrollGeneration = useRef(0);
 
   const live = vm.state;
   const targetLan = target?.targetCode || defaultTarget;
@@ -109,10 +112,37 @@ export function AIDialogueTranslatePage(props: AIDialogueTranslatePageProps) {
     lastRunning.current = live.isRunning;
   }, [live.isRunning, recordingSide]);
 
-  const scrollToBottom = () =>
+  const activeScrollers = () => {
+    for (const view of [...scrollers.current]) if (!view.isConnected) scrollers.current.delete(view);
+    return [...scrollers.current];
+  };
+  /** Moves the shown lists to their end; after a layout switch, keeps at it until they stop growing. */
+  const scrollToBottom = (settleUntilStable = false) => {
+    const generation = ++scrollGeneration.current;
+    const current = () => mounted.current && generation === scrollGeneration.current;
     requestAnimationFrame(() => {
-      for (const view of scrollers.current) view.scrollTop = view.scrollHeight;
+      if (!current()) return;
+      if (!settleUntilStable) {
+        for (const view of activeScrollers()) {
+          view.scrollTo({ top: view.scrollHeight - view.clientHeight, behavior: 'smooth' });
+        }
+        return;
+      }
+      const started = performance.now();
+      const pass = (previous: (number | null)[] | null, stableCount: number, isFinal: boolean) => {
+        if (!current()) return;
+        const measured = activeScrollers().map((view) => {
+          view.scrollTop = view.scrollHeight;
+          return { extent: Math.max(view.scrollHeight - view.clientHeight, 0), offset: view.scrollTop };
+        });
+        const found = settlePass(previous, measured);
+        const step = settleStep(stableCount, found.stable, isFinal, performance.now() - started);
+        if (step.done) return;
+        requestAnimationFrame(() => pass(found.extents, step.stableCount, step.nextIsFinal));
+      };
+      pass(null, 0, false);
     });
+  };
   const currentSignature = dialogueSignature(live.messages);
   useEffect(() => {
     if (currentSignature === signature.current) return;
@@ -144,7 +174,7 @@ export function AIDialogueTranslatePage(props: AIDialogueTranslatePageProps) {
   const back = () => {
     if (faceToFace) {
       setFaceToFace(false);
-      scrollToBottom();
+      scrollToBottom(true);
       return;
     }
     if (mounted.current) dependencies.navigator.pop();
@@ -213,7 +243,7 @@ export function AIDialogueTranslatePage(props: AIDialogueTranslatePageProps) {
   const chooseLayout = (face: boolean) => {
     setMenuOpen(false);
     setFaceToFace(face);
-    scrollToBottom();
+    scrollToBottom(true);
   };
 
   const colors = style.slots.dialogueColorsBuilder?.(context) ?? null;

@@ -20,12 +20,15 @@ import {
   KorvelAITranslateLanguageProvider,
   KorvelAITranslateNavigator,
   KorvelAITranslatePermissionGateway,
-  KorvelAITranslatePlaybackActions,
   KorvelAITranslateRecordRepositoryAdapter,
   KorvelAITranslateStore,
   KorvelAITranslateTextProcessingGateway,
 } from './translate/korvel_ai_translate_gateways';
 import { KorvelAITranslateNativeGateway } from './translate/korvel_ai_translate_native_gateway';
+import {
+  KorvelAITranslatePlaybackActions,
+  korvelPlaybackActionsDeps,
+} from './translate/korvel_ai_translate_playback_actions';
 import { korvelAITranslateStyle, korvelPlayColors } from './translate/korvel_ai_translate_styles';
 import { KorvelAITranslateTexts } from './translate/korvel_ai_translate_texts';
 
@@ -58,7 +61,9 @@ export const KorvelAITranslateDependenciesFactory = {
       style: korvelAITranslateStyle(F.appFlavor, () => devices.currentDevice?.productType ?? null),
       maxTextInputBytes: MAX_TEXT_INPUT_BYTES,
       dialogueSettings: KorvelAITranslateDialogueSettings,
-      playbackActions: KorvelAITranslatePlaybackActions,
+      playbackActions: new KorvelAITranslatePlaybackActions(
+        korvelPlaybackActionsDeps((path) => KorvelAITranslateFileActions.shareFile(path)),
+      ),
       playColorsBuilder: korvelPlayColors,
       stopSavePolicy: AITranslateStopSavePolicy.saveWhenFileInfoAvailable,
       audioOutput: korvelAITranslateAudioOutput,

@@ -7,14 +7,12 @@ import type {
   AITranslateLanguageProvider,
   AITranslateNavigator,
   AITranslatePermissionGateway,
-  AITranslatePlaybackActions,
-  AITranslatePlaybackMenuAction,
   AITranslateStore,
   AITranslateSuccessFeedbackGateway,
   AITranslateTextChunk,
   AITranslateTextProcessingGateway,
 } from '@vantrel/ai_translate';
-import { defer, from, map, Observable, takeWhile } from 'rxjs';
+import { map, type Observable } from 'rxjs';
 import type { AiKitType } from '@vantrel/base';
 import type { LanItem } from '@/common/const/lan_item';
 import { AppRoutes } from '@/common/const/routes';
@@ -24,13 +22,12 @@ import { PermissionHelper } from '@/common/util/permission/permission_helper';
 import { RouteUtil } from '@/common/util/route_util';
 import { SPManager } from '@/manager/sp_manager';
 import { AIRecordFileInfo } from '@/model/ai_record_file_info';
-import type { SummaryInfo } from '@/model/summary_info';
-import { NativeBridgeTranslate } from '@/native/domains/native_bridge_translate';
-import { SummaryListener } from '@/native/listeners/summary_listener';
-import { TranslateSplitListener } from '@/native/listeners/translate_split_listener';
 import { clipboard } from '@/platform/clipboard';
 import { fileSystem } from '@/platform/file_system';
 import { Toastcustom } from '@/widget/toast';
+import type { NativeTextChunk } from '@/ui/ai/common_modules/native_text_operation';
+import { NativeSummaryRepository } from '@/ui/ai/common_modules/native_summary_repository';
+import { NativeTranslationRepository } from '@/ui/ai/common_modules/native_translation_repository';
 import { recordFileWriter, type RecordFileWriter } from './korvel_translate_record_writer';
 
 /** A saved session is filed as a recording of this type. */
@@ -118,42 +115,31 @@ export class KorvelAITranslateLanguageProvider implements AITranslateLanguagePro
   isBaseLanguage = (_item: AITranslateLanguageItem) => true;
 }
 
-/** A host text stream as chunks, ending after the complete one. */
-function hostTextChunks(
-  start: () => Promise<void>,
-  results: Observable<SummaryInfo>,
-): Observable<AITranslateTextChunk> {
-  return defer(() => {
-    const chunks = results.pipe(
-      map((info) => ({ text: info.summary ?? '', isComplete: info.isComplete })),
-      takeWhile((chunk) => !chunk.isComplete, true),
-    );
-    return new Observable<AITranslateTextChunk>((subscriber) => {
-      const subscription = chunks.subscribe(subscriber);
-      from(start()).subscribe({ error: (error: unknown) => subscriber.error(error) });
-      return subscription;
-    });
-  });
-}
+const toKitChunk = (chunk: NativeTextChunk): AITranslateTextChunk => ({
+  text: chunk.text,
+  isComplete: chunk.isComplete,
+});
 
-/** Streamed translation and summary of a saved session's text on the host. */
+/**
+ * Streamed translation and summary of a session's text. Both go through the app's shared text
+ * slot, so a recording's text work and this one never run on the host at the same time.
+ */
 export class KorvelAITranslateTextProcessingGateway implements AITranslateTextProcessingGateway {
+  constructor(
+    private readonly translations = new NativeTranslationRepository(),
+    private readonly summaries = new NativeSummaryRepository(),
+  ) {}
+
   streamTranslate(text: string, fromLan: string, targetLan: string): Observable<AITranslateTextChunk> {
-    return hostTextChunks(
-      () => NativeBridgeTranslate.translateBytextWithSplit(text, fromLan, targetLan),
-      TranslateSplitListener._instance.translateSplitStream,
-    );
+    return this.translations.translate(text, fromLan, targetLan).pipe(map(toKitChunk));
   }
 
   streamSummary(text: string, lan: string): Observable<AITranslateTextChunk> {
-    return hostTextChunks(
-      () => NativeBridgeTranslate.summary(text, lan),
-      new SummaryListener().summaryStream,
-    );
+    return this.summaries.generate(text, lan).pipe(map(toKitChunk));
   }
 
   cancelSummary(): void {
-    void NativeBridgeTranslate.cancleSummary();
+    void this.summaries.cancel();
   }
 }
 
@@ -212,12 +198,4 @@ export const KorvelAITranslateDialogueSettings: AITranslateDialogueSettings = {
     await RouteUtil.pushWithoutContext(AppRoutes.conversationTransSetting);
     return SPManager.getInstance().getAutoPlayTranslationEnabled();
   },
-};
-
-/** The saved session's menu arrives with its playback page; until then it offers nothing. */
-export const KorvelAITranslatePlaybackActions: AITranslatePlaybackActions = {
-  showMoreMenu: async (): Promise<AITranslatePlaybackMenuAction | null> => null,
-  rename: async () => null,
-  share: async () => undefined,
-  delete: async () => false,
 };

@@ -18,3 +18,33 @@ describe('the edition style bundles', () => {
     expect(style.resolveTextVoicePageBackgroundColor(context, FALLBACK)).toBe(textVoice);
   });
 });
+
+describe('the dialogue skins by edition', () => {
+  const SKIN_SLOTS = [
+    'dialogueBarBuilder',
+    'dialogueBubbleBuilder',
+    'dialogueControlsBuilder',
+    'dialogueFaceToFaceHalfPadding',
+    'dialogueFaceToFaceBubbleBuilder',
+    'dialogueFaceToFaceControlsBuilder',
+    'dialogueFaceToFaceDividerBuilder',
+  ] as const;
+  it.each<[Flavor, string[]]>([
+    [Flavor.korvel, []],
+    [Flavor.brixholt, []],
+    [Flavor.kavrost, [...SKIN_SLOTS]],
+    [
+      Flavor.tirzo,
+      [
+        'dialogueBarBuilder',
+        'dialogueBubbleBuilder',
+        'dialogueControlsBuilder',
+        'dialogueFaceToFaceBubbleBuilder',
+        'dialogueFaceToFaceControlsBuilder',
+      ],
+    ],
+  ])('%s fills %j', (flavor, filled) => {
+    const slots = korvelAITranslateStyle(flavor, () => null).slots;
+    expect(SKIN_SLOTS.filter((slot) => slots[slot] !== null)).toEqual(filled);
+  });
+});

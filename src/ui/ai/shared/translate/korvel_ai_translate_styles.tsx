@@ -19,6 +19,7 @@ import { ModalRoutes } from '@/widget/dialog/modal_route';
 import { showSearchableLanDialog } from '@/widget/dialog/searchable_lan_dialog';
 import { AppImage } from '@/widget/icons/app_image';
 import { KavrostDialogueSkin } from '../../kavrost/kavrost_dialogue_skin';
+import { TirzoDialogueSkin } from '../../tirzo/tirzo_dialogue_skin';
 
 const common = (file: string) => `assets/common/images/${file}`;
 const tirzo = (file: string) => `assets/tirzo/images/${file}`;
@@ -240,6 +241,12 @@ export function korvelAITranslateStyle(
         }),
         dialogueAccentColor: token('textPrimaryActive'),
         dialoguePageBackgroundColor: token('background'),
+        dialogueBarBuilder: TirzoDialogueSkin.buildBar,
+        dialogueBubbleBuilder: TirzoDialogueSkin.buildBubble,
+        dialogueControlsBuilder: (context, spec) =>
+          TirzoDialogueSkin.buildControls(context, spec, dialogueDeviceChannelAsset(productType())),
+        dialogueFaceToFaceBubbleBuilder: TirzoDialogueSkin.buildFaceToFaceBubble,
+        dialogueFaceToFaceControlsBuilder: TirzoDialogueSkin.buildFaceToFaceControls,
       });
     case Flavor.kavrost:
       return new AITranslateStyle({

@@ -1,0 +1,214 @@
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { appReady, connectPreset, noUpgradeOffer, seedGuest } from './app_session';
+import { editionUrl } from './editions';
+
+type Hooked = Window & {
+  __sim: { requests: { method: string; args: Record<string, unknown> | null }[] };
+};
+
+const requests = (page: Page, method: string) =>
+  page.evaluate(
+    (name) =>
+      (window as unknown as Hooked).__sim.requests.filter((r) => r.method === name).map((r) => r.args),
+    method,
+  );
+
+/** Counts the audio elements that played to their end. */
+function watchAudio(page: Page) {
+  return page.addInitScript(() => {
+    const log: { src: string; ended: boolean }[] = [];
+    (window as unknown as { __audioLog: typeof log }).__audioLog = log;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      const entry = { src: this.src, ended: false };
+      log.push(entry);
+      this.addEventListener('ended', () => (entry.ended = true), { once: true });
+      return play.call(this);
+    };
+  });
+}
+const heard = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { __audioLog: { ended: boolean }[] }).__audioLog.filter((a) => a.ended).length,
+  );
+
+async function openHub(page: Page) {
+  await page.goto('/trans');
+  await appReady(page);
+  await connectPreset(page, 'zuvGlasses');
+  return page.getByTestId('TransPage');
+}
+
+/** Holds a control with the pointer for a moment, then lets go. */
+async function hold(page: Page, control: ReturnType<Page['getByTestId']>, ms: number) {
+  const box = (await control.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(ms);
+  await page.mouse.up();
+}
+
+test('Talk across languages', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  await context.grantPermissions(['microphone', 'clipboard-read', 'clipboard-write']);
+  await watchAudio(page);
+  await seedGuest(page);
+  await noUpgradeOffer(page);
+  const hub = await openHub(page);
+
+  // Typed and spoken translation.
+  await hub.getByRole('button', { name: 'Text/Voice Translation' }).click();
+  const translate = page.getByTestId('ai_text_voice_translate_page');
+  await translate.getByTestId('ai_translate_text_input').fill('早上好');
+  await translate.getByTestId('ai_translate_text_submit').click();
+  const answers = translate.getByTestId('ai_translate_answer');
+  await expect(answers.last()).toContainText('Translated: 早上好');
+  await translate.getByTestId('ai_translate_copy').last().click();
+  await expect(page.getByTestId('toast')).toContainText('Copied');
+  await expect
+    .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+    .toContain('Translated: 早上好');
+
+  await translate.getByTestId('ai_translate_input_mode_toggle').click();
+  await hold(page, translate.getByTestId('ai_translate_voice_input'), 1_500);
+  await expect(answers.last()).toContainText('Nice to meet you.', { timeout: 10_000 });
+  await expect(translate.getByTestId('ai_translate_question').last()).toContainText('你好，很高兴认识你。');
+  // The spoken translation plays by itself once revealed, and again on a tap.
+  const play = translate.getByTestId('ai_translate_play').last();
+  await expect.poll(() => heard(page), { timeout: 10_000 }).toBeGreaterThan(0);
+  await expect(play).toHaveAttribute('aria-pressed', 'false');
+  const before = await heard(page);
+  await play.click();
+  await expect.poll(() => heard(page), { timeout: 10_000 }).toBeGreaterThan(before);
+  await page.goBack();
+
+  // The dialogue: a turn on each side, each heard on its own side.
+  await hub.getByRole('button', { name: 'Dialogue Translation' }).click();
+  const dialogue = page.getByTestId('ai_dialogue_translate_page');
+  const left = dialogue.getByTestId('ai_dialogue_left_mic');
+  const right = dialogue.getByTestId('ai_dialogue_right_mic');
+  const turn = async (mic: typeof left, bubble: string, text: string) => {
+    await expect
+      .poll(async () => {
+        if ((await mic.getAttribute('aria-pressed')) !== 'true') await mic.click();
+        return mic.getAttribute('aria-pressed');
+      })
+      .toBe('true');
+    await expect(dialogue.getByTestId(bubble).last()).toContainText(text, { timeout: 10_000 });
+    await expect
+      .poll(async () => {
+        if ((await mic.getAttribute('aria-pressed')) === 'true') await mic.click();
+        return mic.getAttribute('aria-pressed');
+      })
+      .toBe('false');
+  };
+  await turn(left, 'ai_dialogue_left_bubble', 'Nice to meet you.');
+  await turn(right, 'ai_dialogue_right_bubble', '你好，很高兴认识你。');
+  const starts = await requests(page, 'translateByVoice');
+  expect(starts.slice(-2)).toMatchObject([
+    { type: 2, isFromDevice: false },
+    { type: 2, isFromDevice: true },
+  ]);
+  await expect
+    .poll(async () => (await requests(page, 'configureDialogueAudioOutput')).map((a) => a?.playInGlasses))
+    .toEqual(expect.arrayContaining([true, false]));
+  expect((await requests(page, 'resetDialogueAudioOutput')).length).toBeGreaterThan(0);
+
+  await dialogue.getByTestId('ai_dialogue_layout_mode_button').click();
+  await page.getByRole('menuitemradio', { name: 'Face-to-face' }).click();
+  await expect(dialogue.getByTestId('ai_dialogue_face_to_face_layout')).toBeVisible();
+  await dialogue.getByRole('button', { name: 'Close face-to-face' }).click();
+  await expect(dialogue.getByTestId('ai_dialogue_side_by_side_layout')).toBeVisible();
+  await page.goBack();
+
+  // A saved interpretation, made here, replayed from the recordings.
+  await hub.getByRole('button', { name: 'Simultaneous Interpretation' }).click();
+  const live = page.getByTestId('ai_simultaneous_page');
+  await live.getByTestId('ai_simultaneous_primary_button').click();
+  await expect(live.getByTestId('ai_simultaneous_target_card')).toContainText(
+    'new generation of smart glasses',
+    {
+      timeout: 15_000,
+    },
+  );
+  await live.getByTestId('ai_simultaneous_primary_button').click();
+  await page.getByTestId('ai_translate_stop_save_button').click();
+  await expect(page.getByTestId('toast')).toContainText('Recording saved to AI Records and Photos.');
+
+  await page.goto('/record');
+  const rows = page.getByTestId('record-page').getByTestId('record-item');
+  await expect(rows).toHaveCount(1, { timeout: 15_000 });
+  await rows.first().click();
+  const replay = page.getByTestId('ai_simultaneous_play_page');
+  await expect(replay.getByTestId('ai_simultaneous_play_title')).toContainText(
+    'Simultaneous Interpretation_',
+  );
+  const all = replay.getByTestId('ai_simultaneous_play_all_card');
+  await expect(all).toContainText('欢迎来到今天的发布会');
+  await expect(all).toContainText('welcome to today’s launch');
+  // It plays at once; pause and play again.
+  const toggle = replay.getByTestId('ai_simultaneous_play_toggle');
+  await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+  await expect(replay.getByTestId('ai_simultaneous_play_total')).not.toHaveText('00:00:00');
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+
+  await replay.getByTestId('ai_simultaneous_play_summary').click();
+  const summary = replay.getByTestId('ai_simultaneous_summary_card');
+  await expect(summary).toContainText('Summary: 大家好', { timeout: 15_000 });
+  await expect(summary).toContainText('The above content is AI-generated');
+
+  await replay.getByTestId('ai_simultaneous_play_retranslate').click();
+  const sheet = page.getByTestId('lan-sheet');
+  await sheet
+    .getByRole('button', { name: /Spanish|Español/ })
+    .first()
+    .click();
+  await expect(all).toContainText('[es', { timeout: 15_000 });
+  await expect(page.getByTestId('toast')).toContainText('Translation successful');
+
+  // Edit a line: the stale translation and summary go and are made again.
+  await replay.getByTestId('ai_simultaneous_play_edit_button').click();
+  const editor = replay.getByTestId('ai_translate_play_edit_input');
+  await editor.fill('各位早上好。\n谢谢大家的到来。');
+  await replay.getByTestId('ai_simultaneous_play_edit_done').click();
+  await expect(all).toContainText('各位早上好。');
+  await expect(all).not.toContainText('欢迎来到今天的发布会');
+  await expect(summary).toContainText('Summary: 各位早上好。', { timeout: 15_000 });
+  await expect(all).toContainText('[es', { timeout: 15_000 });
+
+  // Rename, then delete.
+  await replay.getByTestId('ai_simultaneous_play_more_button').click();
+  await page.getByRole('menuitem', { name: 'Rename' }).click();
+  const name = page.getByTestId('record-rename-input');
+  await name.fill('Launch talk 🎤');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(replay.getByTestId('ai_simultaneous_play_title')).toHaveText('Launch talk 🎤');
+
+  await replay.getByTestId('ai_simultaneous_play_more_button').click();
+  await page.getByRole('menuitem', { name: 'Delete recording' }).click();
+  await page.getByTestId('record-delete-dialog').getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByTestId('record-page')).toBeVisible();
+  await expect(rows).toHaveCount(0, { timeout: 15_000 });
+});
+
+async function editionDialogue(browser: Browser) {
+  const context = await browser.newContext({ baseURL: editionUrl('kavrost') });
+  await context.grantPermissions(['microphone']);
+  const page = await context.newPage();
+  await seedGuest(page);
+  await noUpgradeOffer(page);
+  const hub = await openHub(page);
+  await hub.getByRole('button', { name: 'Dialogue Translation' }).click();
+  return { context, page };
+}
+
+test('a kavrost build shows its dialogue skin', async ({ browser }) => {
+  const { context, page } = await editionDialogue(browser);
+  const dialogue = page.getByTestId('ai_dialogue_translate_page');
+  await expect(dialogue.getByTestId('kavrost_dialogue_bar')).toBeVisible({ timeout: 15_000 });
+  await context.close();
+});

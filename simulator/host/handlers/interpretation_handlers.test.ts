@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import type { ChannelEvent } from '@/native/native_host_definitions';
+import { Scenario } from '../scenario';
+import { ManualClock } from '../sim_clock';
+import { SimWorld } from '../sim_world';
+import { registerInterpretationHandlers } from './interpretation_handlers';
+import { registerTranslateHandlers } from './translate_handlers';
+
+function world() {
+  const clock = new ManualClock();
+  const pushed: { channel: string; value: unknown }[] = [];
+  const scenario = new Scenario(clock, (channel: string, event: ChannelEvent) =>
+    pushed.push({ channel, value: event.kind === 'value' ? event.value : event.kind }),
+  );
+  scenario.world = new SimWorld(scenario);
+  registerTranslateHandlers(scenario);
+  registerInterpretationHandlers(scenario);
+  const on = (channel: string) =>
+    pushed
+      .filter((p) => p.channel === channel)
+      .map((p) => JSON.parse(p.value as string) as Record<string, unknown>);
+  return { clock, scenario, on };
+}
+
+const TURN_MS = 5_000;
+
+describe('voice and dialogue turns of the host', () => {
+  it.each<[string, number, boolean, string, string, string, string]>([
+    ['a held voice turn', 0, false, 'zh', 'en', '你好，很高兴认识你。', 'Nice to meet you.'],
+    ['a dialogue turn on the phone side', 2, false, 'zh', 'en', '你好，很高兴认识你。', 'Nice to meet you.'],
+    [
+      'a dialogue turn on the wearable side',
+      2,
+      true,
+      'en',
+      'zh',
+      'Nice to meet you.',
+      '你好，很高兴认识你。',
+    ],
+    ['a language without a phrase', 2, false, 'it', 'ar', 'Nice to meet you.', '[ar] Nice to meet you.'],
+  ])(
+    '%s: words, the final result and its speech',
+    async (_name, type, isFromDevice, fromLan, targetLan, said, translated) => {
+      const { clock, scenario, on } = world();
+      await scenario.run('translateByVoice', { fromLan, targetLan, type, isFromDevice });
+      await scenario.run('stopTranslateByVoice', null);
+      clock.advance(TURN_MS);
+      const results = on('aiRecord');
+      expect(results).toHaveLength(2);
+      expect(results[0]).toMatchObject({ defineIndex: 0, isFinish: false, translateResult: '' });
+      expect(results[1]).toMatchObject({ defineIndex: 0, isFinish: true, question: said });
+      expect(results[1]!.translateResult).toBe(translated);
+      const speech = on('ttsData');
+      expect(speech.map((s) => s.isFinish)).toEqual([false, true]);
+      expect(speech.every((s) => typeof s.data === 'string' && s.data.length > 0)).toBe(true);
+    },
+  );
+
+  it('numbers each turn anew, so two turns never share a bubble', async () => {
+    const { clock, scenario, on } = world();
+    for (const isFromDevice of [false, true]) {
+      await scenario.run('translateByVoice', { fromLan: 'zh', targetLan: 'en', type: 2, isFromDevice });
+      clock.advance(TURN_MS);
+      await scenario.run('stopTranslateByVoice', null);
+    }
+    expect(
+      on('aiRecord')
+        .filter((r) => r.isFinish)
+        .map((r) => r.defineIndex),
+    ).toEqual([0, 1]);
+  });
+
+  it('remembers where dialogue speech plays until it is reset', async () => {
+    const { scenario } = world();
+    expect(await scenario.run('configureDialogueAudioOutput', { playInGlasses: true })).toBe(true);
+    expect(scenario.world.ai.dialogueAudioInGlasses).toBe(true);
+    await scenario.run('resetDialogueAudioOutput', null);
+    expect(scenario.world.ai.dialogueAudioInGlasses).toBe(false);
+  });
+});

@@ -1,0 +1,153 @@
+import { Subject, type Observable } from 'rxjs';
+import { extname, fileSystem } from './file_system';
+
+/**
+ * A player of one file of the app's file system that can pause, resume and seek; positions in
+ * milliseconds. It neither asks for audio focus nor reacts to interruptions: its owner does.
+ */
+export interface FileAudioPlayer {
+  /** Sets the source; null when no file lies at the path (the player keeps its source then). */
+  load(path: string): Promise<number | null>;
+  /** Plays from the current position. */
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  /** Pauses and goes back to the start. */
+  stop(): Promise<void>;
+  seek(positionMs: number): Promise<void>;
+  readonly positionStream: Observable<number>;
+  readonly completedStream: Observable<void>;
+  dispose(): Promise<void>;
+}
+
+const MIME_BY_EXTENSION: Readonly<Record<string, string>> = {
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.m4a': 'audio/mp4',
+  '.aac': 'audio/aac',
+  '.ogg': 'audio/ogg',
+  '.opus': 'audio/ogg',
+};
+
+/** An HTML audio element over a blob URL of the stored file. */
+export class HtmlFileAudioPlayer implements FileAudioPlayer {
+  private readonly audio = new Audio();
+  private url: string | null = null;
+  private disposed = false;
+  private readonly position = new Subject<number>();
+  private readonly completed = new Subject<void>();
+  readonly positionStream: Observable<number> = this.position.asObservable();
+  readonly completedStream: Observable<void> = this.completed.asObservable();
+
+  constructor() {
+    this.audio.preload = 'auto';
+    this.audio.addEventListener('timeupdate', () =>
+      this.position.next(Math.round(this.audio.currentTime * 1000)),
+    );
+    this.audio.addEventListener('ended', () => this.completed.next());
+  }
+
+  async load(path: string): Promise<number | null> {
+    if (this.disposed) return null;
+    const stat = await fileSystem().stat(path);
+    if (stat === null) return null;
+    const blob = await fileSystem().fileBlob(path);
+    const type = MIME_BY_EXTENSION[extname(path).toLowerCase()] ?? blob.type;
+    const url = URL.createObjectURL(new Blob([blob], { type }));
+    if (this.url) URL.revokeObjectURL(this.url);
+    this.url = url;
+    const ready = new Promise<void>((resolve) => {
+      const done = () => {
+        this.audio.removeEventListener('loadedmetadata', done);
+        this.audio.removeEventListener('error', done);
+        resolve();
+      };
+      this.audio.addEventListener('loadedmetadata', done);
+      this.audio.addEventListener('error', done);
+    });
+    this.audio.src = url;
+    this.audio.load();
+    await ready;
+    const seconds = this.audio.duration;
+    return Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : null;
+  }
+
+  async play(): Promise<void> {
+    if (this.disposed) throw new Error('The file player was disposed');
+    await this.audio.play();
+  }
+
+  async pause(): Promise<void> {
+    this.audio.pause();
+  }
+
+  async stop(): Promise<void> {
+    this.audio.pause();
+    if (this.url) this.audio.currentTime = 0;
+  }
+
+  async seek(positionMs: number): Promise<void> {
+    if (this.url) this.audio.currentTime = positionMs / 1000;
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.audio.pause();
+    this.audio.removeAttribute('src');
+    if (this.url) URL.revokeObjectURL(this.url);
+    this.url = null;
+    this.position.complete();
+    this.completed.complete();
+  }
+}
+
+/** A scripted file player for tests: records its calls and emits what the test says. */
+export class FakeFileAudioPlayer implements FileAudioPlayer {
+  readonly calls: string[] = [];
+  private readonly position = new Subject<number>();
+  private readonly completed = new Subject<void>();
+  readonly positionStream: Observable<number> = this.position.asObservable();
+  readonly completedStream: Observable<void> = this.completed.asObservable();
+  failPlay: Error | null = null;
+
+  constructor(private readonly durations: Readonly<Record<string, number | null>> = {}) {}
+
+  async load(path: string): Promise<number | null> {
+    this.calls.push(`load ${path}`);
+    return path in this.durations ? this.durations[path]! : null;
+  }
+  async play(): Promise<void> {
+    this.calls.push('play');
+    if (this.failPlay) throw this.failPlay;
+  }
+  async pause(): Promise<void> {
+    this.calls.push('pause');
+  }
+  async stop(): Promise<void> {
+    this.calls.push('stop');
+  }
+  async seek(positionMs: number): Promise<void> {
+    this.calls.push(`seek ${positionMs}`);
+  }
+  async dispose(): Promise<void> {
+    this.calls.push('dispose');
+  }
+  /** The player reached this position. */
+  at(positionMs: number): void {
+    this.position.next(positionMs);
+  }
+  finish(): void {
+    this.completed.next();
+  }
+}
+
+let makePlayer: () => FileAudioPlayer = () => new HtmlFileAudioPlayer();
+
+export function createFileAudioPlayer(): FileAudioPlayer {
+  return makePlayer();
+}
+
+/** Swaps how file players are made (tests); with no argument the HTML player comes back. */
+export function setFileAudioPlayerFactory(factory?: () => FileAudioPlayer): void {
+  makePlayer = factory ?? (() => new HtmlFileAudioPlayer());
+}

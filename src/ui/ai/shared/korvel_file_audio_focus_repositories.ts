@@ -1,0 +1,192 @@
+import {
+  JustAudioTranslateAudioPlayRepository,
+  type AITranslateAudioPlayRepository,
+} from '@vantrel/ai_translate';
+import { Subject, type Observable } from 'rxjs';
+import { crashReporter } from '@/common/util/crash_reporter';
+import {
+  FileMediaAudioFocusController,
+  FileMediaAudioFocusProfile,
+  FileMediaAudioFocusUnavailable,
+} from '@/common/util/file_media_audio_focus_controller';
+import { LogUtils } from '@/common/util/log_utils';
+import { createFileAudioPlayer } from '@/platform/file_audio_player';
+
+/** The part of the app-wide focus controller a player uses. */
+export type FileAudioFocus = Pick<FileMediaAudioFocusController, 'acquire' | 'release'>;
+
+const stackOf = (error: unknown) => (error instanceof Error && error.stack ? error.stack : '');
+
+function reportPlaybackError(error: unknown): void {
+  const stack = stackOf(error);
+  LogUtils.logError(`文件媒体播放失败: ${String(error)}\n${stack}`, { tag: 'file-media-playback' });
+  try {
+    crashReporter.get()(error, { stackTrace: stack, reason: 'file_media_playback' });
+  } catch {
+    // Reporting never fails playback.
+  }
+}
+
+/**
+ * One focus token at a time against the app-wide controller for a file player: every start takes
+ * the focus first, every pause or stop gives it back, and another owner or the system taking it
+ * pauses the player. A generation counter drops starts that were overtaken while they waited.
+ */
+export class FileAudioFocusCoordinator {
+  private current: object | null = null;
+  private disposed = false;
+  private generation = 0;
+
+  constructor(
+    private readonly controller: FileAudioFocus,
+    private readonly pause: () => Promise<void>,
+    private readonly stop: () => Promise<void>,
+    private readonly onFocusLost: () => void,
+  ) {}
+
+  async start(play: () => Promise<void>): Promise<void> {
+    if (this.disposed) return;
+    const generation = ++this.generation;
+    const token = {};
+    const granted = await this.controller.acquire(token, FileMediaAudioFocusProfile.speech, () =>
+      this.pauseForInterruption(token),
+    );
+    if (!granted) {
+      if (!this.disposed && generation === this.generation) throw new FileMediaAudioFocusUnavailable();
+      return;
+    }
+    if (this.disposed || generation !== this.generation) {
+      await this.controller.release(token);
+      return;
+    }
+    this.current = token;
+    let playing: Promise<void>;
+    try {
+      playing = play();
+    } catch (error) {
+      this.current = null;
+      await this.controller.release(token);
+      throw error;
+    }
+    playing.catch(async (error: unknown) => {
+      reportPlaybackError(error);
+      if (this.current !== token) return;
+      this.current = null;
+      this.generation += 1;
+      this.onFocusLost();
+      await this.controller.release(token);
+    });
+  }
+
+  async halt(action: () => Promise<void>): Promise<void> {
+    this.generation += 1;
+    const token = this.current;
+    await action();
+    if (token !== null && this.current === token) {
+      this.current = null;
+      await this.controller.release(token);
+    }
+  }
+
+  private async pauseForInterruption(token: object): Promise<void> {
+    if (this.current !== token) return;
+    try {
+      await this.pause();
+    } catch (error) {
+      reportPlaybackError(error);
+      await this.stop();
+    }
+    if (this.current === token) {
+      this.current = null;
+      this.generation += 1;
+      this.onFocusLost();
+    }
+  }
+
+  async releaseAfterPlaybackDisposed(): Promise<void> {
+    const token = this.current;
+    if (token === null) return;
+    this.current = null;
+    await this.controller.release(token);
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.generation += 1;
+    const token = this.current;
+    if (token !== null) {
+      try {
+        await this.pause();
+      } catch (error) {
+        reportPlaybackError(error);
+        try {
+          await this.stop();
+        } catch (stopError) {
+          reportPlaybackError(stopError);
+          return;
+        }
+      }
+    }
+    if (token !== null && this.current === token) {
+      this.current = null;
+      await this.controller.release(token);
+    }
+  }
+}
+
+/** The saved interpretation's file player under the app-wide media focus. */
+export class KorvelFileAudioPlayRepository implements AITranslateAudioPlayRepository {
+  private readonly interruptions = new Subject<void>();
+  readonly onInterrupted: Observable<void> = this.interruptions.asObservable();
+  private readonly coordinator: FileAudioFocusCoordinator;
+  private disposed = false;
+
+  constructor(
+    private readonly player: AITranslateAudioPlayRepository = new JustAudioTranslateAudioPlayRepository(
+      createFileAudioPlayer(),
+    ),
+    focus: FileAudioFocus = FileMediaAudioFocusController.instance,
+  ) {
+    this.coordinator = new FileAudioFocusCoordinator(
+      focus,
+      () => player.pause(),
+      () => player.stop(),
+      () => {
+        if (!this.interruptions.closed) this.interruptions.next();
+      },
+    );
+  }
+
+  get positionStream(): Observable<number> {
+    return this.player.positionStream;
+  }
+  get onCompleted(): Observable<void> {
+    return this.player.onCompleted;
+  }
+
+  loadAudio = (path: string) => this.player.loadAudio(path);
+  seekTo = (positionMs: number) => this.player.seekTo(positionMs);
+  play = () => this.coordinator.start(() => this.player.play());
+  resume = () => this.coordinator.start(() => this.player.resume());
+  pause = () => this.coordinator.halt(() => this.player.pause());
+  stop = () => this.coordinator.halt(() => this.player.stop());
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.disposed = true;
+    let failure: { error: unknown } | null = null;
+    const step = async (run: () => Promise<void>) => {
+      try {
+        await run();
+      } catch (error) {
+        failure ??= { error };
+      }
+    };
+    await step(() => this.coordinator.dispose());
+    await step(() => this.player.dispose());
+    await step(() => this.coordinator.releaseAfterPlaybackDisposed());
+    this.interruptions.complete();
+    if (failure) throw (failure as { error: unknown }).error;
+  }
+}
