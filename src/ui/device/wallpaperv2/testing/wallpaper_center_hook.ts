@@ -1,0 +1,92 @@
+import { WallpaperDao } from '@/db/dao/wallpaper_dao';
+import { WallpaperAssetEntity, WallpaperAssetRole } from '@/db/entity/wallpaper_asset_entity';
+import { WallpaperEntity, WallpaperType } from '@/db/entity/wallpaper_entity';
+import { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';
+import { RouteUtil } from '@/common/util/route_util';
+import { fileSystem, joinPath } from '@/platform/file_system';
+import { WallpaperWorkRepositoryImpl } from '../data/wallpaper_work_repository';
+import { setupWallpaperCenterModule, getIt, WallpaperKeys } from '../di/wallpaper_center_module';
+
+/** One work to store: its kind code, title, and for subtitles the text of its meta asset. */
+export interface SeedWork {
+  workId: string;
+  kind: number;
+  title?: string;
+  subtitleText?: string;
+  /** A cover file to write (PNG bytes, base64); none leaves the cover a pseudo URI for subtitles. */
+  coverPngBase64?: string;
+}
+
+const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+
+/** Stores works through the work repository, as a creator would. */
+async function seedWorks(deviceId: string, works: readonly SeedWork[]): Promise<void> {
+  setupWallpaperCenterModule();
+  const repository = getIt.maybeGet(WallpaperKeys.works) ?? new WallpaperWorkRepositoryImpl();
+  const temp = (await fileSystem().directory('temp')) ?? '/temp';
+  await fileSystem().createDirectory(temp);
+  for (const seed of works) {
+    const assets: WallpaperAssetEntity[] = [];
+    let cover: string | null = seed.kind === 3 ? `subtitle://${seed.workId}` : null;
+    if (seed.coverPngBase64) {
+      cover = joinPath(temp, `seed_cover_${seed.workId}.png`);
+      await fileSystem().writeBytes(cover, fromBase64(seed.coverPngBase64));
+      assets.push(
+        new WallpaperAssetEntity({ role: WallpaperAssetRole.cover, uri: cover, mediaType: 'image/png' }),
+      );
+    }
+    if (seed.subtitleText !== undefined)
+      assets.push(
+        new WallpaperAssetEntity({
+          role: WallpaperAssetRole.metadata,
+          uri: `subtitle://${seed.workId}`,
+          mediaType: 'application/json',
+          metaJson: JSON.stringify({ text: seed.subtitleText, playMode: 'marquee' }),
+        }),
+      );
+    await repository.saveWork(
+      assets,
+      new WallpaperWorkEntity({
+        workId: seed.workId,
+        kind: seed.kind,
+        origin: 0,
+        title: seed.title ?? null,
+        coverUri: cover,
+        deviceId,
+      }),
+    );
+  }
+}
+
+/** Stores cloud rows of a project, as a sync would. */
+async function seedCloudRows(proNumber: string, count: number, thumbnail: string | null): Promise<void> {
+  const rows = Array.from(
+    { length: count },
+    (_, i) =>
+      new WallpaperEntity({
+        wallpaperId: `cloud_${9000 + i}`,
+        type: WallpaperType.cloud,
+        name: `Dial ${i + 1}`,
+        thumbnail,
+        proNumber,
+        binFileSize: 100_000,
+        timestamp: i,
+      }),
+  );
+  await new WallpaperDao().replaceCloudWallpapers(rows, proNumber);
+}
+
+/** The device id and project number the wallpaper center reads for the connected device. */
+async function deviceContext(): Promise<{ deviceId: string; proNumber: string }> {
+  setupWallpaperCenterModule();
+  const context = await getIt.get(WallpaperKeys.repository).loadDeviceContext();
+  return { deviceId: context.deviceId, proNumber: context.proNumber };
+}
+
+/** Opens a page as the device home's tiles would. */
+function open(path: string): void {
+  void RouteUtil.push(path);
+}
+
+/** What the browser tests and benches drive in the wallpaper center. */
+export const wallpaperCenterHook = { seedWorks, seedCloudRows, deviceContext, open };
