@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { S } from '@/generated/l10n';
 import { useS } from '@/common/l10n/locale_scope';
 import { RouteUtil } from '@/common/util/route_util';
@@ -6,6 +7,7 @@ import { ConfirmDialogBody } from '@/widget/dialog/confirm_dialog_body';
 import { ModalRoutes, type ModalContext } from '@/widget/dialog/modal_route';
 import { CommonImages } from '@/widget/icons/common_images';
 import { Toastcustom } from '@/widget/toast';
+import { useKeyboardInset, wallpaperKeyboardVisible } from './wallpaper_keyboard';
 import styles from './wallpaper_page_chrome.module.css';
 
 /** The back action of a wallpaper page: refused while a push runs, else the page's own or a pop. */
@@ -78,4 +80,11 @@ export async function confirmDelete(context: ModalContext = ModalRoutes, message
     />
   ));
   return result === true;
+}
+
+/** Shows the push bar only while the keyboard is closed, so it never rides on top of it. */
+export function WallpaperKeyboardAwareBottomBar(props: { children: ReactNode; keyboardInsetPx?: number }) {
+  const measured = useKeyboardInset();
+  const inset = props.keyboardInsetPx ?? measured;
+  return wallpaperKeyboardVisible(inset) ? null : <>{props.children}</>;
 }
