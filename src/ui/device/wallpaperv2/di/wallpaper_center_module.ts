@@ -20,6 +20,7 @@ import {
 } from '../models/wallpaper_capability';
 import { DevicePreviewStrategyFactory } from '../preview/device_preview_strategy';
 import { DeviceShellService } from './device_shell_service';
+import { installLegacyWallpaperRepository } from './legacy_wallpaper_wiring';
 import { getIt, locatorKey } from './service_locator';
 
 export { getIt };
@@ -39,6 +40,7 @@ export const WallpaperKeys = {
  */
 export function setupWallpaperCenterModule(): void {
   DevicePreviewStrategyFactory.registerBuiltins();
+  installLegacyWallpaperRepository();
   getIt.registerSingleton(WallpaperKeys.paging, new IncrementalPageStrategy(CLOUD_PAGE_SIZE));
   getIt.registerLazySingleton(
     WallpaperKeys.repository,

@@ -2,10 +2,14 @@ import { WallpaperDao } from '@/db/dao/wallpaper_dao';
 import { WallpaperAssetEntity, WallpaperAssetRole } from '@/db/entity/wallpaper_asset_entity';
 import { WallpaperEntity, WallpaperType } from '@/db/entity/wallpaper_entity';
 import { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
 import { RouteUtil } from '@/common/util/route_util';
 import { fileSystem, joinPath } from '@/platform/file_system';
 import { WallpaperWorkRepositoryImpl } from '../data/wallpaper_work_repository';
 import { setupWallpaperCenterModule, getIt, WallpaperKeys } from '../di/wallpaper_center_module';
+import { WallpaperLayoutConfig } from '../widgets/wallpaper_layout_config';
+import { WallpaperGrid } from '../widgets/wallpaper_list_views';
 
 /** One work to store: its kind code, title, and for subtitles the text of its meta asset. */
 export interface SeedWork {
@@ -88,5 +92,32 @@ function open(path: string): void {
   void RouteUtil.push(path);
 }
 
+/** Shows the cloud grid of a project's stored rows over the whole page, as the cloud page will. */
+function mountCloudGrid(proNumber: string): () => void {
+  setupWallpaperCenterModule();
+  const host = document.createElement('div');
+  host.setAttribute('data-testid', 'bench-cloud-grid');
+  host.style.cssText = 'position:fixed;inset:0;display:flex;flex-direction:column;z-index:1000;';
+  document.body.append(host);
+  const root = createRoot(host);
+  const rows = getIt.get(WallpaperKeys.repository).watchCloudWallpapers(proNumber);
+  const subscription = rows.subscribe((list) =>
+    root.render(
+      createElement(WallpaperGrid, {
+        wallpapers: list,
+        config: WallpaperLayoutConfig.fromShape(null),
+        onSelect: () => {},
+        isLoadingMore: false,
+        hasMore: false,
+      }),
+    ),
+  );
+  return () => {
+    subscription.unsubscribe();
+    root.unmount();
+    host.remove();
+  };
+}
+
 /** What the browser tests and benches drive in the wallpaper center. */
-export const wallpaperCenterHook = { seedWorks, seedCloudRows, deviceContext, open };
+export const wallpaperCenterHook = { seedWorks, seedCloudRows, deviceContext, open, mountCloudGrid };
