@@ -65,8 +65,7 @@ try {
     async ({ b64, runs }) => (await window.__wallpaperBench()).timeConverter(b64, runs),
     { b64: gifBase64, runs: RUNS },
   );
-  // Plain ffmpeg.wasm may crash on this size (its memory runs out of bounds); the figure then
-  // says so instead of a ratio.
+  // A plain run that fails is reported instead of a ratio.
   const plain = await page
     .evaluate(async ({ b64, runs }) => (await window.__wallpaperBench()).timePlainSteps(b64, runs), {
       b64: gifBase64,

@@ -185,6 +185,8 @@ export const TOUR: readonly TourStop[] = [
   guest('record-empty', '/record', visible('record-empty')),
   guest('not-found', '/noSuchPage', visible('not-found')),
   guest('wallpaper-push-no-device', '/dev/wallpaper-push', visible('wallpaper-push-page')),
+  guest('wallpaper-entry', '/dwenWallpaper', visible('wallpaper-entry')),
+  guest('wallpaper-portfolio-empty', '/wallpaperPortfolio', visible('portfolio-empty')),
   glasses('home-glasses', '/home', visible('home-tab-page-device')),
   glasses('device-list', '/history', visible('device-card')),
   glasses('device-set', '/deviceSet', visible('device-set-row-deviceRemark')),

@@ -63,4 +63,6 @@ export async function installTestHooks(): Promise<void> {
     contacts.setContactPicker(new contacts.ScriptedContactPicker(picks));
   (globalThis as { __wallpaperBench?: () => Promise<unknown> }).__wallpaperBench = () =>
     import('@/ui/device/wallpaperv2/testing/wallpaper_bench_hook').then((m) => m.wallpaperBenchHook);
+  (globalThis as { __wallpaperCenter?: () => Promise<unknown> }).__wallpaperCenter = () =>
+    import('@/ui/device/wallpaperv2/testing/wallpaper_center_hook').then((m) => m.wallpaperCenterHook);
 }

@@ -436,7 +436,14 @@ export const DEVICE_PRESETS: readonly DevicePreset[] = [
     mac: '1C:2D:3E:4F:50:61',
     rssi: -59,
     firmwareVersion: '1.8.0',
-    capabilities: { ...SCREEN_CAPS, remotePreview: false, remoteVideo: false },
+    // Scrolling subtitles but no image carousel: its wallpaper kinds differ from the round device's.
+    capabilities: {
+      ...SCREEN_CAPS,
+      remotePreview: false,
+      remoteVideo: false,
+      danMuBackground: true,
+      carouselDial: false,
+    },
     overrides: {
       batteries: { main: 93 },
       screen: BADGE_SCREEN,

@@ -82,6 +82,10 @@ export class SimDevice {
   installedDial: SimInstalledDial | null = null;
   /** Qualities the device packages custom dials in; empty: one-step push only. */
   dialQualityLevels: string[];
+  /** The wallpaper support flags the device reports; tests turn them off and on. */
+  dialSupport: { videoBackground: boolean; carouselDial: boolean; danMuBackground: boolean };
+  /** Test control: the support queries answer with a host error. */
+  dialSupportFails = false;
   storage: { usedMb: number; freeMb: number };
   media = { photos: 12, videos: 3, audios: 5, music: 0 };
   workState = WORK_IDLE;
@@ -118,6 +122,12 @@ export class SimDevice {
     this.dialFreeBytes = preset.dialFreeBytes;
     this.dialQualityLevels = preset.productType === 'earphoneCase' ? ['SD', 'HIGH', 'LOSSLESS'] : [];
     this.storage = { ...preset.storage };
+    const caps = preset.capabilities;
+    this.dialSupport = {
+      videoBackground: caps.videoBackground,
+      carouselDial: caps.carouselDial,
+      danMuBackground: caps.danMuBackground,
+    };
     this.aiKitType = preset.aiKitType;
   }
 

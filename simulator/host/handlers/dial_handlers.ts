@@ -33,6 +33,11 @@ export function registerDialHandlers(scenario: Scenario): void {
   const world = () => scenario.world;
   const device = () => withScreen(scenario.world.active);
   const caps = () => scenario.world.active.preset.capabilities;
+  const dialSupport = (flag: keyof SimDevice['dialSupport']) => {
+    const device = scenario.world.active;
+    if (device.dialSupportFails) throw hostError('UNAVAILABLE', 'dial support query failed');
+    return device.dialSupport[flag];
+  };
   let customCount = 0;
   scenario.onReset(() => (customCount = 0));
   const installCustom = (channel: string) => {
@@ -83,9 +88,9 @@ export function registerDialHandlers(scenario: Scenario): void {
     getDialQualityLevels: () => [...QUALITY_LEVELS],
     getDialFree: () => scenario.world.active.dialFreeBytes,
     isSupportDialComponent: () => caps().dialComponent,
-    isSupportVideoBackground: () => caps().videoBackground,
-    isSupportCarouselDial: () => caps().carouselDial,
-    isSupportDanMuBackground: () => caps().danMuBackground,
+    isSupportVideoBackground: () => dialSupport('videoBackground'),
+    isSupportCarouselDial: () => dialSupport('carouselDial'),
+    isSupportDanMuBackground: () => dialSupport('danMuBackground'),
     updateDialApiVersion: (args) => ((scenario.world.active.dialApiMode = boolArg(args, 'mode')), true),
   });
 }

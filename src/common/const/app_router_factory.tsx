@@ -19,6 +19,8 @@ export interface AppRouterOptions {
   initialEntry: string;
   /** Routes outside the table (developer pages), placed before the not-found page. */
   extraRoutes?: RouteObject[];
+  /** Told of the page stack once it exists (route observers follow it). */
+  onPageStack?: (pages: PageStackStore) => void;
 }
 
 /** The path the app opens at: the one in the address bar, else the home page. */
@@ -70,6 +72,7 @@ export function createAppRouter(options: AppRouterOptions): ReturnType<typeof cr
     initialEntries: [options.initialEntry],
   });
   stack.store = new PageStackStore(router);
+  options.onPageStack?.(stack.store);
 
   let current = router.state.location;
   router.subscribe((state) => {

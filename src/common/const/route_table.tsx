@@ -61,6 +61,7 @@ import {
 import * as minePages from './page_chunks';
 import * as cameraConfigPages from '@/ui/dwen/camera/camera_config_chunks';
 import * as caseChunks from '@/ui/earphonecase/earphone_case_chunks';
+import { WallpaperEntryPageChunk } from '@/ui/device/wallpaperv2/portfolio/wallpaper_center_route_list';
 import { AppRoutes, type AppPath } from './routes';
 
 /** What a route's builder sees. */
@@ -458,7 +459,12 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   },
   { path: AppRoutes.deviceInfo, page: 'DeviceInfoPage' },
   { path: AppRoutes.dialPush, page: 'DialPushPage' },
-  { path: AppRoutes.dwenWallpaper, page: 'WallpaperEntryPage' },
+  {
+    path: AppRoutes.dwenWallpaper,
+    page: 'WallpaperEntryPage',
+    chunk: WallpaperEntryPageChunk,
+    element: () => <WallpaperEntryPageChunk />,
+  },
   { path: AppRoutes.webView, page: 'WebViewPage', chunk: WebViewPage, element: () => <WebViewPage /> },
   { path: AppRoutes.otaUpgrade, page: 'OtaUpgradePage', args: ({ extra }) => extra ?? null },
   {

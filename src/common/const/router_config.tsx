@@ -3,6 +3,8 @@ import { DeviceManager } from '@/manager/device_manager';
 import { backButton } from '@/platform/back_button';
 import { LANGUAGE_SHEET_DEMO_ROUTE } from '@/ui/dev/language_sheet_demo';
 import { WALLPAPER_PUSH_DEV_ROUTE } from '@/ui/dev/wallpaper_push/route';
+import { connectWallpaperRouteObserver } from '@/ui/device/wallpaperv2/di/wallpaper_route_observer';
+import { WALLPAPER_CENTER_ROUTES } from '@/ui/device/wallpaperv2/portfolio/wallpaper_center_route_list';
 import { createAppRouter, initialEntryFromLocation } from './app_router_factory';
 import { connectBackNavigation } from './back_navigation';
 import { preloadPagesAhead } from './page_preloads';
@@ -36,7 +38,8 @@ export function appRouter(): ReturnType<typeof createMemoryRouter> {
         DeviceManager.isCreated ? DeviceManager.getInstance().currentDevice : null,
       ),
       initialEntry: initialEntryFromLocation(globalThis.location),
-      extraRoutes: devBuild ? DEV_ROUTES : [],
+      extraRoutes: [...WALLPAPER_CENTER_ROUTES, ...(devBuild ? DEV_ROUTES : [])],
+      onPageStack: (pages) => connectWallpaperRouteObserver(pages),
     });
     if (typeof window !== 'undefined') {
       connectBackNavigation(router, backButton());

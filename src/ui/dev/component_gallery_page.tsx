@@ -1,4 +1,5 @@
 import { useMemo, useState, type ReactNode } from 'react';
+import { QuickCloudWallpaper } from '@/ui/device/wallpaperv2/widgets/quick_cloud_wallpaper';
 import { useSearchParams } from 'react-router';
 import { ValueNotifier } from '@/common/base/value_notifier';
 import { useS } from '@/common/l10n/locale_scope';
@@ -187,6 +188,9 @@ function GallerySections() {
       </Section>
       <Section name="Controls">
         <GalleryControls />
+      </Section>
+      <Section name="QuickCloudWallpaper">
+        <QuickCloudWallpaper maxCount={4} />
       </Section>
       <Section name="Toastcustom / LoadingPop / dialogs">
         <OverlayActions />

@@ -1,6 +1,7 @@
 import type { FFmpeg } from '@ffmpeg/ffmpeg';
 import coreURL from '@ffmpeg/core?url';
 import wasmURL from '@ffmpeg/core/wasm?url';
+import { probeArgs } from '@/common/util/media_commands';
 import { fileSystem, joinPath } from '@/platform/file_system';
 import { offscreenTextTileCanvas } from '@/platform/text_tile_canvas';
 import { renderDanMuTextTiles } from '../data/payload/danmu_text_tiles';
@@ -35,8 +36,8 @@ async function timeConverter(gifBase64: string, runs: number): Promise<number[]>
   }, runs);
 }
 
-/** A fresh ffmpeg.wasm instance with the throwaway first run the app's runner makes too. */
-async function freshWasm(): Promise<FFmpeg> {
+/** An ffmpeg.wasm instance with the throwaway first run the app's runner makes too. */
+async function loadWasm(): Promise<FFmpeg> {
   const { FFmpeg } = await import('@ffmpeg/ffmpeg');
   const ffmpeg = new FFmpeg();
   await ffmpeg.load({ coreURL, wasmURL });
@@ -45,34 +46,64 @@ async function freshWasm(): Promise<FFmpeg> {
 }
 
 /**
- * The same three steps on ffmpeg.wasm called directly: extract, concat script, timed encode.
- * Each run gets a fresh instance, loaded before its clock starts (a 12 s encode leaves an
- * instance's memory unusable for the next one).
+ * One command on ffmpeg.wasm by hand: its inputs written into the instance's memory, its
+ * outputs read back, and both deleted from that memory again, as the app's runner does
+ * between commands (files left behind fill the memory until a long encode runs out of bounds).
+ */
+async function execInMemory(
+  ffmpeg: FFmpeg,
+  args: string[],
+  inputs: ReadonlyMap<string, Uint8Array>,
+  outputs: (ffmpeg: FFmpeg) => Promise<string[]>,
+  tool: 'ffmpeg' | 'ffprobe' = 'ffmpeg',
+): Promise<Map<string, Uint8Array>> {
+  for (const [path, bytes] of inputs) await ffmpeg.writeFile(path, bytes.slice());
+  const read = new Map<string, Uint8Array>();
+  try {
+    const code = tool === 'ffprobe' ? await ffmpeg.ffprobe(args) : await ffmpeg.exec(args);
+    if (tool === 'ffmpeg' && code !== 0) throw new Error(`ffmpeg exited with ${code}`);
+    for (const path of await outputs(ffmpeg)) {
+      const bytes = await ffmpeg.readFile(path);
+      if (typeof bytes !== 'string') read.set(path, bytes);
+    }
+  } finally {
+    for (const path of [...inputs.keys(), ...read.keys()])
+      await ffmpeg.deleteFile(path).catch(() => undefined);
+  }
+  return read;
+}
+
+/**
+ * The converter's commands on ffmpeg.wasm called directly: extract, concat script, timed
+ * encode, probe of the result. One instance for all runs, loaded before the clocks start.
  */
 async function timePlainSteps(gifBase64: string, runs: number): Promise<number[]> {
   const bytes = fromBase64(gifBase64);
-  const timing = C.parseTiming(bytes)!;
-  const times: number[] = [];
-  for (let i = 0; i <= runs; i += 1) {
-    const ffmpeg = await freshWasm();
-    const start = performance.now();
-    await ffmpeg.createDir('/fr');
-    await ffmpeg.writeFile('/in.gif', bytes.slice());
-    await ffmpeg.exec(splitCommandLine(C.buildExtractJpegCommand('/in.gif', '/fr/f%04d.jpg')));
-    const frames = (await ffmpeg.listDir('/fr'))
-      .filter((n) => n.name.endsWith('.jpg'))
-      .map((n) => `/fr/${n.name}`)
-      .sort();
-    const script = C.buildTimedConcat(C.pairJpegFramesWithDelays(frames, timing)!);
-    await ffmpeg.writeFile('/fr/concat.txt', script.text);
-    await ffmpeg.exec(
-      splitCommandLine(C.buildCommand('/fr/concat.txt', script.encodedDurationMs, '/out.mp4')),
+  const ffmpeg = await loadWasm();
+  await ffmpeg.createDir('/fr');
+  return timeRuns(async () => {
+    const timing = C.parseTiming(bytes)!;
+    const frames = await execInMemory(
+      ffmpeg,
+      splitCommandLine(C.buildExtractJpegCommand('/in.gif', '/fr/f%04d.jpg')),
+      new Map([['/in.gif', bytes]]),
+      async (f) =>
+        (await f.listDir('/fr'))
+          .filter((n) => !n.isDir && n.name.endsWith('.jpg'))
+          .map((n) => `/fr/${n.name}`),
     );
-    await ffmpeg.readFile('/out.mp4');
-    if (i > 0) times.push(performance.now() - start);
-    ffmpeg.terminate();
-  }
-  return times;
+    const names = [...frames.keys()].sort();
+    const script = C.buildTimedConcat(C.pairJpegFramesWithDelays(names, timing)!);
+    const encodeInputs = new Map(frames);
+    encodeInputs.set('/fr/concat.txt', new TextEncoder().encode(script.text));
+    const video = await execInMemory(
+      ffmpeg,
+      splitCommandLine(C.buildCommand('/fr/concat.txt', script.encodedDurationMs, '/out.mp4')),
+      encodeInputs,
+      async () => ['/out.mp4'],
+    );
+    await execInMemory(ffmpeg, probeArgs('/out.mp4'), video, async () => [], 'ffprobe');
+  }, runs);
 }
 
 /** The subtitle tiles of one line on the page's canvas, written as PNG files. */

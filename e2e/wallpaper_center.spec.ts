@@ -1,0 +1,137 @@
+import { expect, test, type Page } from '@playwright/test';
+import { GUEST_ID, appReady, connectPreset, deviceManagerHook, seed } from './app_session';
+
+interface CenterHook {
+  seedWorks(deviceId: string, works: unknown[]): Promise<void>;
+  deviceContext(): Promise<{ deviceId: string; proNumber: string }>;
+  open(path: string): void;
+}
+type CenterWindow = Window & {
+  __wallpaperCenter: () => Promise<CenterHook>;
+  __sim: {
+    world: { active: { dialSupport: { videoBackground: boolean }; dialSupportFails: boolean } };
+  };
+};
+
+async function startWith(page: Page, preset: string) {
+  await seed(page, {
+    have: true,
+    loginMode: 2,
+    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
+  });
+  await page.goto('/home');
+  await appReady(page);
+  await connectPreset(page, preset);
+}
+
+const openPath = (page: Page, path: string) =>
+  page.evaluate(async (p) => (await (window as unknown as CenterWindow).__wallpaperCenter()).open(p), path);
+
+const tileKinds = (page: Page) =>
+  page
+    .getByTestId('wallpaper-entry')
+    .getByTestId('wallpaper-entry-tile')
+    .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-kind')));
+
+test('the badge: its kinds, the subtitle portfolio with covers, delete, create, and the wallpaper center', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await startWith(page, 'badge');
+  const context = await page.evaluate(async () =>
+    (await (window as unknown as CenterWindow).__wallpaperCenter()).deviceContext(),
+  );
+  expect(context.deviceId).not.toBe('');
+  await page.evaluate(
+    async (deviceId) =>
+      (await (window as unknown as CenterWindow).__wallpaperCenter()).seedWorks(deviceId, [
+        { workId: 'sub-1', kind: 3, title: 'Morning', subtitleText: 'Good morning everyone' },
+        { workId: 'sub-2', kind: 3, title: 'Evening', subtitleText: 'See you tomorrow' },
+      ]),
+    context.deviceId,
+  );
+
+  await openPath(page, '/dwenWallpaper');
+  const entry = page.getByTestId('wallpaper-entry');
+  await expect(entry).toBeVisible();
+  // The badge shows subtitles but no carousel.
+  expect(await tileKinds(page)).toEqual(['cloud', 'custom', 'subtitle', 'gif', 'video']);
+
+  await entry.getByRole('button', { name: 'Dynamic Subtitles' }).click();
+  const portfolio = page.getByTestId('wallpaper-portfolio');
+  await expect(portfolio).toBeVisible();
+  await expect(portfolio.getByText('My Wallpaper')).toBeVisible();
+  const cards = portfolio.getByTestId('portfolio-card');
+  await expect(cards).toHaveCount(2);
+  // Covers were rendered as pictures of the text, in place of the pseudo URIs.
+  await expect(portfolio.locator('[data-testid="portfolio-card"] img')).toHaveCount(2, { timeout: 20_000 });
+  await expect
+    .poll(() =>
+      portfolio
+        .locator('[data-testid="portfolio-card"] img')
+        .evaluateAll((images) => images.every((i) => (i as HTMLImageElement).naturalWidth > 0)),
+    )
+    .toBe(true);
+
+  // Cancel keeps the work; Delete removes it.
+  const first = cards.first();
+  const firstId = await first.getAttribute('data-work-id');
+  await first.getByTestId('portfolio-delete').click();
+  await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Cancel' }).click();
+  await expect(cards).toHaveCount(2);
+  await first.getByTestId('portfolio-delete').click();
+  await expect(page.getByTestId('confirm-dialog')).toContainText('Delete this wallpaper?');
+  await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Delete' }).click();
+  await expect(cards).toHaveCount(1);
+  await expect(portfolio.locator(`[data-work-id="${firstId}"]`)).toHaveCount(0);
+
+  // The add tile opens the subtitle creator with the device's values.
+  await portfolio.getByTestId('portfolio-add').click();
+  const creator = page.getByTestId('wallpaper-creator');
+  await expect(creator).toBeVisible();
+  await expect(creator).toHaveAttribute('data-page', 'SubtitleWallpaperPage');
+  await expect(creator.getByTestId('creator-kind')).toHaveText('subtitle');
+  await expect(creator.getByTestId('creator-workId')).toHaveText('');
+
+  // Back twice to the entry page, then the wallpaper center.
+  await creator.getByTestId('app-bar').getByRole('button', { name: 'Back' }).click();
+  await expect(portfolio).toBeVisible();
+  await portfolio.getByTestId('app-bar').getByRole('button', { name: 'Back' }).click();
+  await expect(entry).toBeVisible();
+  await entry.getByRole('button', { name: 'Wallpaper Center' }).click();
+  await expect(page.getByTestId('cloud-wallpaper-page')).toBeVisible();
+});
+
+test('the round device loses video support: the tiles change after a reconnect', async ({ page }) => {
+  await startWith(page, 'roundScreen');
+  await openPath(page, '/dwenWallpaper');
+  await expect(page.getByTestId('wallpaper-entry')).toBeVisible();
+  expect(await tileKinds(page)).toEqual(['cloud', 'custom', 'gif', 'carousel', 'video']);
+  await page
+    .getByTestId('wallpaper-entry')
+    .getByTestId('app-bar')
+    .getByRole('button', { name: 'Back' })
+    .click();
+
+  await page.evaluate(() => {
+    (window as unknown as CenterWindow).__sim.world.active.dialSupport.videoBackground = false;
+  });
+  await deviceManagerHook(page, 'unbind');
+  await connectPreset(page, 'roundScreen');
+  await openPath(page, '/dwenWallpaper');
+  await expect(page.getByTestId('wallpaper-entry')).toBeVisible();
+  expect(await tileKinds(page)).toEqual(['cloud', 'custom', 'carousel']);
+
+  // A device that cannot be asked gets every kind.
+  await page
+    .getByTestId('wallpaper-entry')
+    .getByTestId('app-bar')
+    .getByRole('button', { name: 'Back' })
+    .click();
+  await page.evaluate(() => {
+    (window as unknown as CenterWindow).__sim.world.active.dialSupportFails = true;
+  });
+  await openPath(page, '/dwenWallpaper');
+  await expect(page.getByTestId('wallpaper-entry')).toBeVisible();
+  expect(await tileKinds(page)).toEqual(['cloud', 'custom', 'subtitle', 'gif', 'carousel', 'video']);
+});

@@ -1,0 +1,69 @@
+/** The pixel size of an image. */
+export interface RasterSize {
+  width: number;
+  height: number;
+}
+
+/** Decoding an image's size and re-encoding it at another size as JPEG. */
+export interface RasterCodec {
+  /** Null when the bytes are not an image the codec knows (or have no pixels). */
+  size(bytes: Uint8Array): Promise<RasterSize | null>;
+  /** The image scaled to exactly width × height (the aspect ratio is not kept), as JPEG. */
+  encodeJpeg(bytes: Uint8Array, width: number, height: number, quality: number): Promise<Uint8Array>;
+}
+
+const blobOf = (bytes: Uint8Array) => new Blob([bytes as Uint8Array<ArrayBuffer>]);
+
+/** The browser's decoders and a canvas, with averaging interpolation. */
+export const webRasterCodec = {
+  async size(bytes) {
+    try {
+      const bitmap = await createImageBitmap(blobOf(bytes));
+      const size = { width: bitmap.width, height: bitmap.height };
+      bitmap.close();
+      return size.width > 0 && size.height > 0 ? size : null;
+    } catch {
+      return null;
+    }
+  },
+  async encodeJpeg(bytes, width, height, quality) {
+    const bitmap = await createImageBitmap(blobOf(bytes), {
+      resizeWidth: width,
+      resizeHeight: height,
+      resizeQuality: 'medium',
+    });
+    const canvas = new OffscreenCanvas(width, height);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2d context');
+    context.drawImage(bitmap, 0, 0, width, height);
+    bitmap.close();
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality });
+    return new Uint8Array(await blob.arrayBuffer());
+  },
+} satisfies RasterCodec;
+
+/**
+ * For tests: an "image" is the text "IMG <w>x<h>"; anything else is not an image. Encoding
+ * answers "JPG <w>x<h>", which it decodes again.
+ */
+export class FakeRasterCodec implements RasterCodec {
+  readonly encoded: { width: number; height: number; quality: number }[] = [];
+
+  async size(bytes: Uint8Array): Promise<RasterSize | null> {
+    const match = /^(IMG|JPG) (\d+)x(\d+)$/.exec(new TextDecoder().decode(bytes));
+    if (!match) return null;
+    const size = { width: Number(match[2]), height: Number(match[3]) };
+    return size.width > 0 && size.height > 0 ? size : null;
+  }
+
+  async encodeJpeg(_bytes: Uint8Array, width: number, height: number, quality: number): Promise<Uint8Array> {
+    this.encoded.push({ width, height, quality });
+    return new TextEncoder().encode(`JPG ${width}x${height}`);
+  }
+}
+
+let current: RasterCodec = webRasterCodec;
+export const rasterCodec = (): RasterCodec => current;
+export function setRasterCodec(codec: RasterCodec): void {
+  current = codec;
+}

@@ -1,0 +1,27 @@
+import type { RouteObject } from 'react-router';
+import { lazyPage } from '@/common/const/lazy_page';
+import { WallpaperCenterPaths } from './wallpaper_center_routes';
+
+/** The entry page's chunk for the named route "/dwenWallpaper". */
+export const WallpaperEntryPageChunk = lazyPage('WallpaperEntryPage', () =>
+  import('./wallpaper_entry_page').then((m) => m.WallpaperEntryPage),
+);
+
+/** The wallpaper center's pages opened by code; each is its own chunk. */
+export const WALLPAPER_CENTER_ROUTES: RouteObject[] = [
+  { path: WallpaperCenterPaths.portfolio, lazy: () => import('./wallpaper_portfolio_page') },
+  {
+    path: WallpaperCenterPaths.creator,
+    lazy: () =>
+      import('./wallpaper_creator_placeholder_page').then((m) => ({
+        Component: m.WallpaperCreatorPlaceholderPage,
+      })),
+  },
+  {
+    path: WallpaperCenterPaths.cloud,
+    lazy: () =>
+      import('./wallpaper_creator_placeholder_page').then((m) => ({
+        Component: m.CloudWallpaperPlaceholderPage,
+      })),
+  },
+];

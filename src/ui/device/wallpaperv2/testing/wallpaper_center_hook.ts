@@ -1,0 +1,123 @@
+import { WallpaperDao } from '@/db/dao/wallpaper_dao';
+import { WallpaperAssetEntity, WallpaperAssetRole } from '@/db/entity/wallpaper_asset_entity';
+import { WallpaperEntity, WallpaperType } from '@/db/entity/wallpaper_entity';
+import { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { RouteUtil } from '@/common/util/route_util';
+import { fileSystem, joinPath } from '@/platform/file_system';
+import { WallpaperWorkRepositoryImpl } from '../data/wallpaper_work_repository';
+import { setupWallpaperCenterModule, getIt, WallpaperKeys } from '../di/wallpaper_center_module';
+import { WallpaperLayoutConfig } from '../widgets/wallpaper_layout_config';
+import { WallpaperGrid } from '../widgets/wallpaper_list_views';
+
+/** One work to store: its kind code, title, and for subtitles the text of its meta asset. */
+export interface SeedWork {
+  workId: string;
+  kind: number;
+  title?: string;
+  subtitleText?: string;
+  /** A cover file to write (PNG bytes, base64); none leaves the cover a pseudo URI for subtitles. */
+  coverPngBase64?: string;
+}
+
+const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+
+/** Stores works through the work repository, as a creator would. */
+async function seedWorks(deviceId: string, works: readonly SeedWork[]): Promise<void> {
+  setupWallpaperCenterModule();
+  const repository = getIt.maybeGet(WallpaperKeys.works) ?? new WallpaperWorkRepositoryImpl();
+  const temp = (await fileSystem().directory('temp')) ?? '/temp';
+  await fileSystem().createDirectory(temp);
+  for (const seed of works) {
+    const assets: WallpaperAssetEntity[] = [];
+    let cover: string | null = seed.kind === 3 ? `subtitle://${seed.workId}` : null;
+    if (seed.coverPngBase64) {
+      cover = joinPath(temp, `seed_cover_${seed.workId}.png`);
+      await fileSystem().writeBytes(cover, fromBase64(seed.coverPngBase64));
+      assets.push(
+        new WallpaperAssetEntity({ role: WallpaperAssetRole.cover, uri: cover, mediaType: 'image/png' }),
+      );
+    }
+    if (seed.subtitleText !== undefined)
+      assets.push(
+        new WallpaperAssetEntity({
+          role: WallpaperAssetRole.metadata,
+          uri: `subtitle://${seed.workId}`,
+          mediaType: 'application/json',
+          metaJson: JSON.stringify({ text: seed.subtitleText, playMode: 'marquee' }),
+        }),
+      );
+    await repository.saveWork(
+      assets,
+      new WallpaperWorkEntity({
+        workId: seed.workId,
+        kind: seed.kind,
+        origin: 0,
+        title: seed.title ?? null,
+        coverUri: cover,
+        deviceId,
+      }),
+    );
+  }
+}
+
+/** Stores cloud rows of a project, as a sync would. */
+async function seedCloudRows(proNumber: string, count: number, thumbnail: string | null): Promise<void> {
+  const rows = Array.from(
+    { length: count },
+    (_, i) =>
+      new WallpaperEntity({
+        wallpaperId: `cloud_${9000 + i}`,
+        type: WallpaperType.cloud,
+        name: `Dial ${i + 1}`,
+        thumbnail,
+        proNumber,
+        binFileSize: 100_000,
+        timestamp: i,
+      }),
+  );
+  await new WallpaperDao().replaceCloudWallpapers(rows, proNumber);
+}
+
+/** The device id and project number the wallpaper center reads for the connected device. */
+async function deviceContext(): Promise<{ deviceId: string; proNumber: string }> {
+  setupWallpaperCenterModule();
+  const context = await getIt.get(WallpaperKeys.repository).loadDeviceContext();
+  return { deviceId: context.deviceId, proNumber: context.proNumber };
+}
+
+/** Opens a page as the device home's tiles would. */
+function open(path: string): void {
+  void RouteUtil.push(path);
+}
+
+/** Shows the cloud grid of a project's stored rows over the whole page, as the cloud page will. */
+function mountCloudGrid(proNumber: string): () => void {
+  setupWallpaperCenterModule();
+  const host = document.createElement('div');
+  host.setAttribute('data-testid', 'bench-cloud-grid');
+  host.style.cssText = 'position:fixed;inset:0;display:flex;flex-direction:column;z-index:1000;';
+  document.body.append(host);
+  const root = createRoot(host);
+  const rows = getIt.get(WallpaperKeys.repository).watchCloudWallpapers(proNumber);
+  const subscription = rows.subscribe((list) =>
+    root.render(
+      createElement(WallpaperGrid, {
+        wallpapers: list,
+        config: WallpaperLayoutConfig.fromShape(null),
+        onSelect: () => {},
+        isLoadingMore: false,
+        hasMore: false,
+      }),
+    ),
+  );
+  return () => {
+    subscription.unsubscribe();
+    root.unmount();
+    host.remove();
+  };
+}
+
+/** What the browser tests and benches drive in the wallpaper center. */
+export const wallpaperCenterHook = { seedWorks, seedCloudRows, deviceContext, open, mountCloudGrid };

@@ -1,0 +1,114 @@
+import { ChevronRight } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import type { Subscription } from 'rxjs';
+import { useS } from '@/common/l10n/locale_scope';
+import { RouteUtil } from '@/common/util/route_util';
+import type { WallpaperEntity } from '@/db/entity/wallpaper_entity';
+import { LocalOrNetworkImage } from '@/widget/local_file_image';
+import { WallpaperLocalUri } from '../data/wallpaper_local_uri';
+import type { WallpaperRepository } from '../data/wallpaper_repository';
+import { getIt, setupWallpaperCenterModule, WallpaperKeys } from '../di/wallpaper_center_module';
+import { WallpaperCenterPaths, type CloudRouteArgs } from '../portfolio/wallpaper_center_routes';
+import styles from './quick_cloud_wallpaper.module.css';
+
+/** Opens the cloud wallpaper page, with a wallpaper chosen first or the page's default. */
+function openCloud(wallpaperId: string | null): void {
+  setupWallpaperCenterModule();
+  const args: CloudRouteArgs = { wallpaperId };
+  void RouteUtil.push(WallpaperCenterPaths.cloud, { arguments: args });
+}
+
+/**
+ * Follows the stored cloud list of the connected device's project and refreshes it once:
+ * calls back with each list; gives the cancel. Any failure leaves the slots as they are.
+ */
+export function watchQuickCloudThumbs(
+  repository: WallpaperRepository,
+  onList: (rows: readonly WallpaperEntity[]) => void,
+  ensureDocDir: () => Promise<void> = () => WallpaperLocalUri.ensureDocDir(),
+): () => void {
+  let subscription: Subscription | undefined;
+  let cancelled = false;
+  void (async () => {
+    try {
+      await ensureDocDir();
+      const { proNumber } = await repository.loadDeviceContext();
+      if (proNumber === '' || cancelled) return;
+      subscription = repository.watchCloudWallpapers(proNumber).subscribe((rows) => onList(rows));
+      void repository.syncCloudWallpapers(proNumber).catch(() => false);
+    } catch {
+      // the strip keeps its default pictures
+    }
+  })();
+  return () => {
+    cancelled = true;
+    subscription?.unsubscribe();
+  };
+}
+
+const DEFAULT_PICTURE = 'assets/common/images/sorn/ic_sorn_wallpaper_default.png';
+
+function DefaultPicture() {
+  return <span className={styles.defaultPicture} aria-hidden="true" />;
+}
+
+function QuickThumb(props: { wallpaper: WallpaperEntity | undefined; onTap: () => void }) {
+  const s = useS();
+  const thumbnail = props.wallpaper?.displayThumbnail;
+  return (
+    <button
+      type="button"
+      className={styles.thumb}
+      onClick={props.onTap}
+      aria-label={props.wallpaper?.name ?? s.wallpaper_center}
+      data-testid="quick-cloud-thumb"
+      data-default={thumbnail ? undefined : DEFAULT_PICTURE}
+    >
+      {thumbnail ? (
+        <LocalOrNetworkImage path={thumbnail} className={styles.image} fallback={<DefaultPicture />} />
+      ) : (
+        <DefaultPicture />
+      )}
+    </button>
+  );
+}
+
+/** A card with a short way into the cloud wallpapers: the heading and the first few thumbnails. */
+export function QuickCloudWallpaper(props: { maxCount?: number; repository?: () => WallpaperRepository }) {
+  const s = useS();
+  const maxCount = props.maxCount ?? 4;
+  const [thumbs, setThumbs] = useState<readonly WallpaperEntity[]>([]);
+  const repositoryOf = props.repository;
+  useEffect(() => {
+    setupWallpaperCenterModule();
+    let live = true;
+    const repository = (repositoryOf ?? (() => getIt.get(WallpaperKeys.repository)))();
+    const stop = watchQuickCloudThumbs(repository, (rows) => {
+      if (live) setThumbs(rows.slice(0, maxCount));
+    });
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [maxCount, repositoryOf]);
+  return (
+    <div className={styles.card} data-testid="quick-cloud-wallpaper">
+      <button type="button" className={styles.header} onClick={() => openCloud(null)}>
+        <span className={styles.title}>{s.wallpaper_center}</span>
+        <ChevronRight className={styles.arrow} aria-hidden="true" />
+      </button>
+      <div className={styles.row}>
+        {Array.from({ length: maxCount }, (_, i) => {
+          const wallpaper = thumbs[i];
+          return (
+            <QuickThumb
+              key={wallpaper?.wallpaperId ?? `empty-${i}`}
+              wallpaper={wallpaper}
+              onTap={() => openCloud(wallpaper?.wallpaperId ?? null)}
+            />
+          );
+        })}
+      </div>
+    </div>
+  );
+}
