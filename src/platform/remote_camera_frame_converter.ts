@@ -12,7 +12,10 @@ type Reply = { id: number; planes?: RemoteCameraYuvPlanes; error?: string };
 /** The worker road: the bitmap goes over as a transferable, the planes come back as transferables. */
 export class WorkerFrameConverter implements RemoteCameraFrameConverter {
   private nextId = 1;
-  private readonly waiting = new Map<number, { ok: (p: RemoteCameraYuvPlanes) => void; fail: (e: Error) => void }>();
+  private readonly waiting = new Map<
+    number,
+    { ok: (p: RemoteCameraYuvPlanes) => void; fail: (e: Error) => void }
+  >();
 
   constructor(private readonly worker: Worker) {
     worker.onmessage = (event: MessageEvent<Reply>) => {
@@ -61,7 +64,8 @@ export class MainThreadFrameConverter implements RemoteCameraFrameConverter {
 }
 
 export function createFrameConverter(): RemoteCameraFrameConverter {
-  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return new MainThreadFrameConverter();
+  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined')
+    return new MainThreadFrameConverter();
   const worker = new Worker(new URL('./remote_camera_frame_worker.ts', import.meta.url), { type: 'module' });
   return new WorkerFrameConverter(worker);
 }

@@ -69,12 +69,20 @@ export class WebRemoteCameraChannel implements RemoteCameraChannel {
   private stream: MediaStream | null = null;
   private openArgs: Record<string, unknown> | null = null;
   private epoch = 0;
-  private shape: RemoteCameraFrameShape = { maxLongEdge: 480, aspect: 'auto', cropToAspect: false, throttleMs: 0 };
+  private shape: RemoteCameraFrameShape = {
+    maxLongEdge: 480,
+    aspect: 'auto',
+    cropToAspect: false,
+    throttleMs: 0,
+  };
   private flash = 'off';
   private digitalZoom = 1;
   private recording: RemoteCameraWebRecording | null = null;
   private audio: MediaStream | null = null;
-  private readonly frameListeners = new Set<{ onEvent: (e: unknown) => void; onError: (e: unknown) => void }>();
+  private readonly frameListeners = new Set<{
+    onEvent: (e: unknown) => void;
+    onError: (e: unknown) => void;
+  }>();
   private pump: RemoteCameraFramePump | null = null;
   private converter: RemoteCameraFrameConverter | null = null;
   private readonly video: HTMLVideoElement;
@@ -204,7 +212,8 @@ export class WebRemoteCameraChannel implements RemoteCameraChannel {
     try {
       stream = await devices.getUserMedia(this.constraints(args));
     } catch (error) {
-      if (epoch !== this.epoch) throw new RemoteCameraPlatformError('openCancelled', 'camera closed while opening');
+      if (epoch !== this.epoch)
+        throw new RemoteCameraPlatformError('openCancelled', 'camera closed while opening');
       throw cameraOpenError(error);
     }
     if (epoch !== this.epoch) {
@@ -221,7 +230,8 @@ export class WebRemoteCameraChannel implements RemoteCameraChannel {
       throttleMs: Math.max(0, num(args, 'previewThrottleMs', 0)),
     };
     this.video.srcObject = stream;
-    this.video.style.objectFit = text(args, 'previewScaleType', 'fitCenter') === 'fillCenter' ? 'cover' : 'contain';
+    this.video.style.objectFit =
+      text(args, 'previewScaleType', 'fitCenter') === 'fillCenter' ? 'cover' : 'contain';
     this.video.style.transform = bool(args, 'front') ? 'scaleX(-1)' : '';
     await this.video.play().catch(() => undefined);
     await this.videoReady(epoch);
@@ -248,7 +258,8 @@ export class WebRemoteCameraChannel implements RemoteCameraChannel {
     return new Promise((resolve, reject) => {
       const done = () => {
         this.video.removeEventListener('loadedmetadata', done);
-        if (epoch !== this.epoch) reject(new RemoteCameraPlatformError('openCancelled', 'camera closed while opening'));
+        if (epoch !== this.epoch)
+          reject(new RemoteCameraPlatformError('openCancelled', 'camera closed while opening'));
         else resolve();
       };
       this.video.addEventListener('loadedmetadata', done);
@@ -274,7 +285,8 @@ export class WebRemoteCameraChannel implements RemoteCameraChannel {
   }
 
   private async ensureBound(): Promise<null> {
-    if (this.openArgs && (this.track === null || this.track.readyState === 'ended')) await this.open(this.openArgs);
+    if (this.openArgs && (this.track === null || this.track.readyState === 'ended'))
+      await this.open(this.openArgs);
     else await this.video.play().catch(() => undefined);
     this.syncPump();
     return null;
@@ -325,7 +337,9 @@ export class WebRemoteCameraChannel implements RemoteCameraChannel {
         const capture = new ImageCapture(track);
         const modes = (await capture.getPhotoCapabilities()).fillLightMode ?? [];
         const wanted = this.flash === 'always' ? 'flash' : this.flash;
-        const settings = modes.includes(wanted as FillLightMode) ? { fillLightMode: wanted as FillLightMode } : undefined;
+        const settings = modes.includes(wanted as FillLightMode)
+          ? { fillLightMode: wanted as FillLightMode }
+          : undefined;
         blob = await capture.takePhoto(settings);
       } catch {
         blob = null;
@@ -345,7 +359,9 @@ export class WebRemoteCameraChannel implements RemoteCameraChannel {
     const canvas = document.createElement('canvas');
     canvas.width = region.sw;
     canvas.height = region.sh;
-    canvas.getContext('2d')!.drawImage(this.video, region.sx, region.sy, region.sw, region.sh, 0, 0, region.sw, region.sh);
+    canvas
+      .getContext('2d')!
+      .drawImage(this.video, region.sx, region.sy, region.sw, region.sh, 0, 0, region.sw, region.sh);
     return new Promise((resolve, reject) =>
       canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('photo encoding failed'))), 'image/jpeg', 0.92),
     );

@@ -11,13 +11,16 @@ function stamp(at: Date): string {
 
 /** The gallery name of a capture: a photo or video prefix, the local time and the file's extension. */
 export function remoteCaptureGalleryName(kind: 'photo' | 'video', path: string, at: Date): string {
-  const ext = /\.([a-z0-9]+)$/i.exec(basename(path))?.[1]?.toLowerCase() ?? (kind === 'photo' ? 'jpg' : 'webm');
+  const ext =
+    /\.([a-z0-9]+)$/i.exec(basename(path))?.[1]?.toLowerCase() ?? (kind === 'photo' ? 'jpg' : 'webm');
   return `${kind === 'photo' ? 'IMG' : 'VID'}_${stamp(at)}_${at.getMilliseconds()}.${ext}`;
 }
 
 /** Mirrors a JPEG left to right. */
 async function mirroredJpeg(bytes: Uint8Array): Promise<Uint8Array> {
-  const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }));
+  const bitmap = await createImageBitmap(
+    new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }),
+  );
   const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
   const context = canvas.getContext('2d')!;
   context.translate(bitmap.width, 0);
@@ -44,7 +47,10 @@ export class RemoteCameraWebGallery {
   async savePhotoFile(path: string, flipHorizontal: boolean): Promise<boolean> {
     const name = remoteCaptureGalleryName('photo', path, this.now());
     const answer = flipHorizontal
-      ? await this.saver().saveImage(await this.mirror(await fileSystem().readBytes(path)), { name, quality: 92 })
+      ? await this.saver().saveImage(await this.mirror(await fileSystem().readBytes(path)), {
+          name,
+          quality: 92,
+        })
       : await this.saver().saveFile(path, { name });
     return answer?.isSuccess === true;
   }
@@ -54,7 +60,9 @@ export class RemoteCameraWebGallery {
   }
 
   async saveVideoFile(path: string): Promise<boolean> {
-    const answer = await this.saver().saveFile(path, { name: remoteCaptureGalleryName('video', path, this.now()) });
+    const answer = await this.saver().saveFile(path, {
+      name: remoteCaptureGalleryName('video', path, this.now()),
+    });
     return answer?.isSuccess === true;
   }
 }

@@ -11,7 +11,8 @@ const containers = [
 
 /** The first container the browser records, with its file extension. */
 export function recordingContainer(
-  supported: (mime: string) => boolean = (m) => typeof MediaRecorder !== 'undefined' && MediaRecorder.isTypeSupported(m),
+  supported: (mime: string) => boolean = (m) =>
+    typeof MediaRecorder !== 'undefined' && MediaRecorder.isTypeSupported(m),
 ): { mime: string; ext: string } {
   return containers.find((c) => supported(c.mime)) ?? { mime: '', ext: 'webm' };
 }
@@ -38,10 +39,17 @@ export class RemoteCameraWebRecording {
         }
       });
     };
-    this.stopped = new Promise((resolve) => recorder.addEventListener('stop', () => resolve(), { once: true }));
+    this.stopped = new Promise((resolve) =>
+      recorder.addEventListener('stop', () => resolve(), { once: true }),
+    );
   }
 
-  static start(stream: MediaStream, writer: FileStreamWriter, path: string, mime: string): RemoteCameraWebRecording {
+  static start(
+    stream: MediaStream,
+    writer: FileStreamWriter,
+    path: string,
+    mime: string,
+  ): RemoteCameraWebRecording {
     const recorder = new MediaRecorder(stream, mime ? { mimeType: mime } : undefined);
     const recording = new RemoteCameraWebRecording(recorder, writer, path);
     recorder.start(recordingSliceMs);
