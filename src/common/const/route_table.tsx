@@ -140,7 +140,12 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     element: () => <EarphoneCasePage />,
   },
   { path: AppRoutes.remoteCamera, page: 'RemotePage' },
-  { path: AppRoutes.dwenRemoteCamera, page: 'DwenRemoteCameraPage' },
+  {
+    path: AppRoutes.dwenRemoteCamera,
+    page: 'DwenRemoteCameraPage',
+    chunk: cameraConfigPages.DwenRemoteCameraPage,
+    element: () => <cameraConfigPages.DwenRemoteCameraPage />,
+  },
   { path: AppRoutes.glassesLivePreview, page: 'GlassesLivePreviewPage' },
   {
     path: AppRoutes.glassesLiveSettings,

@@ -1,4 +1,11 @@
-import type { RemoteCameraSaveFiles, RemoteCameraSessionGateway, VideoGateway } from '@vantrel/remote_camera';
+import {
+  type RemoteCameraSaveFiles,
+  type RemoteCameraSessionGateway,
+  type VideoGateway,
+  type ZoomGateway,
+  type ZoomStop,
+  zoomStopToMessage,
+} from '@vantrel/remote_camera';
 import type { Observable } from 'rxjs';
 import { NativeBridgeRemoteCamera } from '@/native/domains';
 import { CameraListener } from '@/native/listeners/camera_listener';
@@ -72,3 +79,30 @@ export const korvelRemoteCameraSaveFiles: RemoteCameraSaveFiles = {
   writeBytes: (path, bytes) => fileSystem().writeBytes(path, bytes),
   deleteFolder: (path) => fileSystem().deleteDirectory(path),
 };
+
+/** The zoom stops between phone and device: the device's zoom asks in, stop codes and the range out. */
+export class KorvelZoomGateway implements ZoomGateway {
+  constructor(
+    private readonly listener: CameraListener = CameraListener._instance,
+    private readonly bridge: Bridge = NativeBridgeRemoteCamera,
+  ) {}
+
+  get zoomCommandStream(): Observable<number> {
+    return this.listener.zoomCommandStream;
+  }
+
+  sendZoom(stop: ZoomStop): Promise<void> {
+    return this.bridge.sendCameraMessage(zoomStopToMessage(stop));
+  }
+
+  async sendAvailableStops({
+    minZoom,
+    maxZoom,
+  }: {
+    minZoom?: number | null;
+    maxZoom?: number | null;
+  }): Promise<void> {
+    if (typeof minZoom !== 'number' || typeof maxZoom !== 'number') return;
+    await this.bridge.setCameraInfo(minZoom, maxZoom);
+  }
+}
