@@ -11,7 +11,12 @@ import { frameRegion } from '@/platform/remote_camera_frame_pump';
 const SRC_W = 1280;
 const SRC_H = 960;
 const rgba = new Uint8ClampedArray(SRC_W * SRC_H * 4).map((_, i) => (i * 31) & 255);
-const region = frameRegion(SRC_W, SRC_H, { maxLongEdge: 480, aspect: 'auto', cropToAspect: false, throttleMs: 0 })!;
+const region = frameRegion(SRC_W, SRC_H, {
+  maxLongEdge: 480,
+  aspect: 'auto',
+  cropToAspect: false,
+  throttleMs: 0,
+})!;
 
 describe('camera frame path: scale 1280 × 960 to a 480 long edge and convert RGBA to three planes', () => {
   bench(`worker conversion to ${region.dstW} × ${region.dstH}`, () => {
@@ -37,7 +42,12 @@ async function sentPerSecond(config: RemoteCameraPreviewConfig): Promise<number>
   };
   let sent = 0;
   let handler: RemoteCameraFrameHandler | null = null;
-  const view = { isPreviewSupported: true, isPreviewStreaming: false, direction: 'back' as const, previewConfig: config };
+  const view = {
+    isPreviewSupported: true,
+    isPreviewStreaming: false,
+    direction: 'back' as const,
+    previewConfig: config,
+  };
   const coordinator = new RemoteCameraPreviewCoordinator({
     viewState: view,
     session: {
@@ -69,7 +79,9 @@ describe(`frames sent per second with a device answering in ${DEVICE_MS} ms (cam
     bench(
       `${preset}: configured ${config.fpsValue} fps`,
       async () => {
-        rates.push(`${preset}: configured ${config.fpsValue} fps, sent ${(await sentPerSecond(config)).toFixed(1)} fps`);
+        rates.push(
+          `${preset}: configured ${config.fpsValue} fps, sent ${(await sentPerSecond(config)).toFixed(1)} fps`,
+        );
       },
       { iterations: 1, warmupIterations: 0, time: 0 },
     );
@@ -77,5 +89,5 @@ describe(`frames sent per second with a device answering in ${DEVICE_MS} ms (cam
 });
 
 afterAll(() => {
-  console.log(`\nPreview push (${RUN_MS / 1000} s each):\n  ${rates.join('\n  ')}`);
+  process.stdout.write(`\nPreview push (${RUN_MS / 1000} s each):\n  ${rates.join('\n  ')}\n`);
 });
