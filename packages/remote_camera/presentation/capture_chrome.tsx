@@ -87,7 +87,7 @@ export function CaptureChrome(props: CaptureChromeProps) {
           </span>
         ) : null}
         {zoom.stops.length > 0 ? (
-          <div className={styles.zoomBar} role="group" data-testid="zoom-bar">
+          <div className={styles.zoomBar} role="group" data-testid="zoom-bar" dir="ltr">
             {zoom.stops.map((stop) => (
               <button
                 key={stop.label}
