@@ -74,6 +74,10 @@ test('the round screen device opens the camera, takes a timed photo, switches le
   await expect(page.getByTestId('toast')).toHaveText('Photo captured', { timeout: 10_000 });
   await expect.poll(async () => (await camera(page)).messages).toContain(3);
   await expect.poll(() => gallery(page)).toEqual([expect.stringMatching(/^IMG_.*\.jpg$/)]);
+  await page.getByRole('button', { name: 'Album' }).click();
+  await expect(page.getByTestId('capture-album').getByRole('img', { name: /^IMG_/ })).toBeVisible();
+  await page.getByTestId('capture-album').getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('capture-album')).toBeHidden();
 
   // Front lens from the device, then 2x.
   await deviceSends(page, 5);

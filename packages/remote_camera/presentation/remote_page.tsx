@@ -55,7 +55,8 @@ function PageBody({
   const [preview] = useState(() => controller.host.buildPreview());
   const [scope] = useState(() => {
     const s = scopeOf(controller);
-    return openAlbum ? { ...s, openAlbum: async () => (controller.markAlbumInFlight(), openAlbum()) } : s;
+    // An album the host app shows in place keeps the app in the foreground: no re-bind on return.
+    return openAlbum ? { ...s, openAlbum } : s;
   });
   if (!controller.sessionReady) {
     return (

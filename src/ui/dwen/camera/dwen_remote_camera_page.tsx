@@ -9,6 +9,7 @@ import { remoteCameraChannel } from '@/platform/remote_camera_web_channel';
 import { workerPhotoProcessor } from '@/platform/remote_photo_processor';
 import { korvelRemoteCameraSaveFiles } from './korvel_remote_camera_gateways';
 import { KorvelRemoteCaptureFactory } from './korvel_remote_capture_factory';
+import { RemoteCaptureAlbum } from './remote_capture_album';
 
 function leave(): void {
   if (RouteUtil.getCurrentPath() === AppRoutes.dwenRemoteCamera && RouteUtil.canPop)
@@ -24,41 +25,46 @@ export function DwenRemoteCameraPage() {
   const [bundle] = useState(() => KorvelRemoteCaptureFactory.create());
   const channel = remoteCameraChannel();
   const { deps } = bundle;
+  const [albumOpen, setAlbumOpen] = useState(false);
   return (
-    <RemotePage
-      deps={deps}
-      channel={channel}
-      saveFiles={korvelRemoteCameraSaveFiles}
-      processPhoto={workerPhotoProcessor}
-      leave={leave}
-      lifecycle={observeLifecycle}
-      chrome={(scope, close) => (
-        <CaptureChrome
-          key="dwen_capture_chrome"
-          scope={scope}
-          zoomGateway={bundle.zoomGateway}
-          videoGateway={bundle.videoGateway}
-          videoTexts={bundle.videoTexts}
-          freeDiskBytes={bundle.freeDiskBytes}
-          showToast={deps.showToast}
-          logInfo={deps.logInfo}
-          requestMicrophonePermission={deps.requestMicrophonePermission}
-          saveVideo={(path) => saveAndroidVideo(channel, path)}
-          deleteFile={async (path) => {
-            if ((await fileSystem().stat(path))?.kind === 'file') await fileSystem().deleteFile(path);
-          }}
-          onClose={close}
-          labels={{
-            takePhoto: s.take_photo,
-            recordVideo: s.record_video,
-            switchLens: s.camera_switch_lens,
-            album: s.photo_album,
-            close: s.back,
-            cancelCountdown: s.cancel,
-            flash: { off: s.camera_flash_off, auto: s.camera_flash_auto, on: s.camera_flash_on },
-          }}
-        />
-      )}
-    />
+    <>
+      {albumOpen ? <RemoteCaptureAlbum onClose={() => setAlbumOpen(false)} /> : null}
+      <RemotePage
+        openAlbum={async () => setAlbumOpen(true)}
+        deps={deps}
+        channel={channel}
+        saveFiles={korvelRemoteCameraSaveFiles}
+        processPhoto={workerPhotoProcessor}
+        leave={leave}
+        lifecycle={observeLifecycle}
+        chrome={(scope, close) => (
+          <CaptureChrome
+            key="dwen_capture_chrome"
+            scope={scope}
+            zoomGateway={bundle.zoomGateway}
+            videoGateway={bundle.videoGateway}
+            videoTexts={bundle.videoTexts}
+            freeDiskBytes={bundle.freeDiskBytes}
+            showToast={deps.showToast}
+            logInfo={deps.logInfo}
+            requestMicrophonePermission={deps.requestMicrophonePermission}
+            saveVideo={(path) => saveAndroidVideo(channel, path)}
+            deleteFile={async (path) => {
+              if ((await fileSystem().stat(path))?.kind === 'file') await fileSystem().deleteFile(path);
+            }}
+            onClose={close}
+            labels={{
+              takePhoto: s.take_photo,
+              recordVideo: s.record_video,
+              switchLens: s.camera_switch_lens,
+              album: s.photo_album,
+              close: s.back,
+              cancelCountdown: s.cancel,
+              flash: { off: s.camera_flash_off, auto: s.camera_flash_auto, on: s.camera_flash_on },
+            }}
+          />
+        )}
+      />
+    </>
   );
 }
