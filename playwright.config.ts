@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { EDITIONS, editionOutDir, editionPort, editionUrl, type Edition } from './e2e/editions';
 
@@ -18,6 +19,31 @@ function findChromium(): string {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
 }
 
+/**
+ * The fake camera's clip for the camera tests: colour bars made once with the system FFmpeg, looped
+ * by Chromium's fake capture device.
+ */
+function fakeCameraClip(): string {
+  const clip = `${tmpdir()}/e2e-fake-camera${process.env.E2E_DIST_SUFFIX ?? ''}.y4m`;
+  if (!existsSync(clip)) {
+    execFileSync('ffmpeg', [
+      '-loglevel',
+      'error',
+      '-y',
+      '-f',
+      'lavfi',
+      '-i',
+      'smptebars=size=640x480:rate=15',
+      '-t',
+      '2',
+      '-pix_fmt',
+      'yuv420p',
+      clip,
+    ]);
+  }
+  return clip;
+}
+
 // Several checkouts or helpers can run the browser tests at once with their own suffix and ports.
 const preview = (edition: Edition) => ({
   command: `npx vite preview --outDir ${editionOutDir(edition)} --host 127.0.0.1 --port ${editionPort(edition)} --strictPort --bypass-lock`,
@@ -26,6 +52,18 @@ const preview = (edition: Edition) => ({
   timeout: 60_000,
 });
 
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  // A fake camera that grants itself, for the pages that open the phone camera.
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+];
+
 export default defineConfig({
   testDir: './e2e',
   timeout: 30_000,
@@ -33,24 +71,22 @@ export default defineConfig({
   workers: 4,
   reporter: [['list']],
   use: {
-    launchOptions: {
-      executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        // A fake camera that grants itself, for the pages that open the phone camera.
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-      ],
-    },
+    launchOptions: { executablePath: findChromium(), args: BROWSER_ARGS },
     viewport: { width: 1280, height: 900 },
   },
   projects: [
-    { name: 'default', testIgnore: /tirzo/, use: { baseURL: editionUrl('brixholt') } },
+    { name: 'default', testIgnore: /tirzo|\.camera\.spec/, use: { baseURL: editionUrl('brixholt') } },
+    {
+      name: 'camera',
+      testMatch: /\.camera\.spec\.ts$/,
+      use: {
+        baseURL: editionUrl('brixholt'),
+        launchOptions: {
+          executablePath: findChromium(),
+          args: [...BROWSER_ARGS, `--use-file-for-fake-video-capture=${fakeCameraClip()}`],
+        },
+      },
+    },
     { name: 'tirzo', testMatch: /tirzo/, use: { baseURL: editionUrl('tirzo') } },
   ],
   webServer: EDITIONS.map(preview),

@@ -1,5 +1,6 @@
 import { useReducer, useState, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { DevPanelCamera } from './dev_panel_camera';
 import { CloudCodeLine } from './dev_panel_cloud';
 import { DeviceScreen } from './dev_panel_screen';
 import { isInterruptedAiChatEnd, setInterruptedAiChatEnd } from './events/ai_chat_events';
@@ -181,6 +182,9 @@ export function DevPanel({ scenario }: { scenario: Scenario }) {
           <button type="button" onClick={act(() => undefined)}>
             Refresh screen
           </button>
+        </Section>
+        <Section title="Camera">
+          <DevPanelCamera scenario={scenario} />
         </Section>
         <Section title="Cloud">
           <CloudCodeLine />

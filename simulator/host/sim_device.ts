@@ -1,5 +1,6 @@
 import type { DevicePreset, SimDial } from './presets';
 import type { SimInstalledDial } from './handlers/sim_dial_media';
+import { ScreenCameraState } from './screen_camera_state';
 
 /** Connection words the host sends on the "event" channel. */
 export type SimConnectionWord =
@@ -103,7 +104,7 @@ export class SimDevice {
   cameraReady = false;
   /** The case answers its contacts read with a host error. */
   contactsReadFails = false;
-  remoteCamera = { previewFps: 0, lastMessage: 0, zoom: { min: 1, max: 1 } };
+  remoteCamera = new ScreenCameraState();
   leftInCase = false;
   rightInCase = false;
   /** Which earbuds keep their link (one taken far away, or dead, drops its own). */

@@ -16,6 +16,7 @@ import { registerLanguageHandlers } from './language_handlers';
 import { registerLogHandlers } from './log_handlers';
 import { registerMiscHandlers } from './misc_handlers';
 import { registerRecordingTextHandlers } from './recording_text_handlers';
+import { registerScreenCameraHandlers } from './screen_camera_handlers';
 import { registerSettingsHandlers } from './settings_handlers';
 import { registerTranslateHandlers } from './translate_handlers';
 import { registerWallpaperPushHandlers } from './wallpaper_push_handlers';
@@ -38,6 +39,7 @@ export function registerAllHandlers(scenario: Scenario): void {
   registerDialHandlers(scenario);
   registerGlassHandlers(scenario);
   registerCameraOtaHandlers(scenario);
+  registerScreenCameraHandlers(scenario);
   registerDebugLogHandlers(scenario);
   registerGlassesOtaHandlers(scenario);
   registerRecordingTextHandlers(scenario);

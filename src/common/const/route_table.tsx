@@ -149,7 +149,12 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     chunk: caseChunks.RemotePage,
     element: () => <caseChunks.RemotePage />,
   },
-  { path: AppRoutes.dwenRemoteCamera, page: 'DwenRemoteCameraPage' },
+  {
+    path: AppRoutes.dwenRemoteCamera,
+    page: 'DwenRemoteCameraPage',
+    chunk: cameraConfigPages.DwenRemoteCameraPage,
+    element: () => <cameraConfigPages.DwenRemoteCameraPage />,
+  },
   { path: AppRoutes.glassesLivePreview, page: 'GlassesLivePreviewPage' },
   {
     path: AppRoutes.glassesLiveSettings,

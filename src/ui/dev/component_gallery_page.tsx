@@ -47,6 +47,7 @@ import { ThemeSwitchImage } from '@/widget/theme_switch_image';
 import { Toastcustom, ToastPosition } from '@/widget/toast';
 import { galleryPreviewFrom, type GalleryPreview } from './gallery_preview';
 import { GalleryControls } from './gallery_controls';
+import { RemoteCameraHarness } from './remote_camera/remote_camera_harness';
 import styles from './component_gallery_page.module.css';
 
 const noop = () => {};
@@ -369,6 +370,9 @@ function GallerySections() {
           <OtaCircularProgressIndicator progress={0.5} size={120} strokeWidth={8} />
           <OtaCircularProgressIndicator progress={0.8} size={80} strokeWidth={10} strokeCap="round" />
         </div>
+      </Section>
+      <Section name="RemoteCameraHarness">
+        <RemoteCameraHarness />
       </Section>
     </>
   );

@@ -1,3 +1,5 @@
+import { createElement, type ReactElement } from 'react';
+import { RemoteCameraPlatformView, SettledPlatformView } from '../../presentation/settled_platform_view';
 import {
   type CameraFlashMode,
   enumByName,
@@ -6,7 +8,7 @@ import {
 } from '../remote_camera_enums';
 import type { RemoteCameraPhotoCaptureConfig } from '../remote_camera_photo_capture_config';
 import type { RemoteCameraPreviewConfig } from '../remote_camera_preview_config';
-import type { RemoteCameraChannel } from './remote_camera_channel';
+import { type RemoteCameraChannel, remoteCameraPreviewViewType } from './remote_camera_channel';
 import {
   type RemoteCameraFrameData,
   type RemoteCameraFrameHandler,
@@ -48,7 +50,11 @@ export interface RemoteCameraHost {
   lockPortraitCapture(): void;
   startRecording(keepPreview: boolean, handler: RemoteCameraFrameHandler): Promise<void>;
   stopRecording(): Promise<string>;
+  /** The live preview: the host view, created once its area has a real size. */
+  buildPreview(): ReactElement;
 }
+
+let hostCount = 0;
 
 export interface RemoteCameraHostOptions {
   readonly channel: RemoteCameraChannel;
@@ -117,6 +123,7 @@ class AndroidCameraXHost implements RemoteCameraHost {
   private readonly logDev: (line: string) => void;
   private readonly logError: (line: string) => void;
   private readonly now: () => number;
+  private readonly identityKey = `remote-camera-host-${++hostCount}`;
 
   constructor(options: RemoteCameraHostOptions) {
     this.channel = options.channel;
@@ -367,6 +374,14 @@ class AndroidCameraXHost implements RemoteCameraHost {
     if (typeof path !== 'string' || path === '') throw new Error('camerax stopRecording returned empty path');
     this.log(`camerax rec.stop ok path=${path}`);
     return path;
+  }
+
+  buildPreview(): ReactElement {
+    return createElement(
+      SettledPlatformView,
+      { key: this.identityKey },
+      createElement(RemoteCameraPlatformView, { viewType: remoteCameraPreviewViewType }),
+    );
   }
 }
 

@@ -79,13 +79,13 @@ const connectArgs = {
 };
 
 const previewMap = {
-  width: 320,
-  height: 240,
+  width: 4,
+  height: 2,
   rotationDegrees: 90,
   isFrontCamera: false,
-  yBytes: new Uint8Array([1, 2, 3]),
-  uBytes: new Uint8Array([4]),
-  vBytes: null,
+  yBytes: new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8]),
+  uBytes: new Uint8Array([4, 5]),
+  vBytes: new Uint8Array([6, 7]),
 };
 
 type Row = Omit<BridgeCase, 'op' | 'report' | 'wire'> & { wire?: string; report?: string };

@@ -12,3 +12,6 @@ export const RemoteCameraPhotoCaptureConfigPage = lazyPage('RemoteCameraPhotoCap
 export const RemoteCameraPreviewAnalysisPage = lazyPage('RemoteCameraPreviewAnalysisPage', () =>
   import('./remote_camera_preview_analysis_page').then((m) => m.RemoteCameraPreviewAnalysisPage),
 );
+export const DwenRemoteCameraPage = lazyPage('DwenRemoteCameraPage', () =>
+  import('./dwen_remote_camera_page').then((m) => m.DwenRemoteCameraPage),
+);

@@ -1,0 +1,93 @@
+import {
+  RemoteCameraPreviewConfig,
+  RemoteCameraPreviewCoordinator,
+  type RemoteCameraFrameHandler,
+  rgbaToYuvPlanes,
+} from '@vantrel/remote_camera';
+import { afterAll, bench, describe } from 'vitest';
+import { frameRegion } from '@/platform/remote_camera_frame_pump';
+
+/** A camera frame as the browser's canvas gives it. */
+const SRC_W = 1280;
+const SRC_H = 960;
+const rgba = new Uint8ClampedArray(SRC_W * SRC_H * 4).map((_, i) => (i * 31) & 255);
+const region = frameRegion(SRC_W, SRC_H, {
+  maxLongEdge: 480,
+  aspect: 'auto',
+  cropToAspect: false,
+  throttleMs: 0,
+})!;
+
+describe('camera frame path: scale 1280 × 960 to a 480 long edge and convert RGBA to three planes', () => {
+  bench(`worker conversion to ${region.dstW} × ${region.dstH}`, () => {
+    rgbaToYuvPlanes(rgba, SRC_W, SRC_H, region.dstW, region.dstH);
+  });
+});
+
+/** Device answer time per frame and how long the camera runs. */
+const DEVICE_MS = 10;
+const RUN_MS = 3000;
+const CAMERA_FPS = 30;
+
+async function sentPerSecond(config: RemoteCameraPreviewConfig): Promise<number> {
+  const planes = rgbaToYuvPlanes(rgba, SRC_W, SRC_H, region.dstW, region.dstH);
+  const frame = {
+    width: planes.width,
+    height: planes.height,
+    planes: [
+      { bytes: planes.y, bytesPerRow: planes.width, bytesPerPixel: 1 },
+      { bytes: planes.u, bytesPerRow: planes.width / 2, bytesPerPixel: 1 },
+      { bytes: planes.v, bytesPerRow: planes.width / 2, bytesPerPixel: 1 },
+    ],
+  };
+  let sent = 0;
+  let handler: RemoteCameraFrameHandler | null = null;
+  const view = {
+    isPreviewSupported: true,
+    isPreviewStreaming: false,
+    direction: 'back' as const,
+    previewConfig: config,
+  };
+  const coordinator = new RemoteCameraPreviewCoordinator({
+    viewState: view,
+    session: {
+      startPreview: async () => undefined,
+      stopPreview: async () => undefined,
+      loadPreviewSupport: async () => true,
+      updatePreview: () => new Promise((resolve) => setTimeout(() => (sent++, resolve()), DEVICE_MS)),
+    },
+    camera: {
+      startImageStream: async (h) => void (handler = h),
+      stopImageStream: async () => void (handler = null),
+    },
+    onError: () => undefined,
+    log: () => undefined,
+  });
+  await coordinator.startPreview(0);
+  const timer = setInterval(() => handler?.(frame), 1000 / CAMERA_FPS);
+  await new Promise((resolve) => setTimeout(resolve, RUN_MS));
+  clearInterval(timer);
+  await coordinator.stopPreview();
+  return (sent * 1000) / RUN_MS;
+}
+
+const rates: string[] = [];
+
+describe(`frames sent per second with a device answering in ${DEVICE_MS} ms (camera at ${CAMERA_FPS} fps)`, () => {
+  for (const preset of ['highFps', 'current', 'smooth'] as const) {
+    const config = RemoteCameraPreviewConfig.forPreset(preset);
+    bench(
+      `${preset}: configured ${config.fpsValue} fps`,
+      async () => {
+        rates.push(
+          `${preset}: configured ${config.fpsValue} fps, sent ${(await sentPerSecond(config)).toFixed(1)} fps`,
+        );
+      },
+      { iterations: 1, warmupIterations: 0, time: 0 },
+    );
+  }
+});
+
+afterAll(() => {
+  process.stdout.write(`\nPreview push (${RUN_MS / 1000} s each):\n  ${rates.join('\n  ')}\n`);
+});

@@ -1,0 +1,141 @@
+import { expect, type Page, test } from '@playwright/test';
+import { appReady, connectPreset, GUEST, seed } from './app_session';
+
+type Camera = {
+  previewFps: number;
+  frames: number;
+  messages: number[];
+  zoom: { min: number; max: number };
+  freeDiskBytes: number | null;
+};
+type SimWindow = {
+  __sim: {
+    channel(name: string): { push(value: unknown): void };
+    world: { active: { remoteCamera: Camera }; loseConnection(): void };
+  };
+};
+
+const camera = (page: Page) =>
+  page.evaluate(() => {
+    const c = (window as unknown as SimWindow).__sim.world.active.remoteCamera;
+    return { fps: c.previewFps, frames: c.frames, messages: [...c.messages], zoom: { ...c.zoom } };
+  });
+
+const deviceSends = (page: Page, value: unknown) =>
+  page.evaluate((v) => (window as unknown as SimWindow).__sim.channel('camera').push(v), value);
+
+/** Names of the files in the in-app gallery folder. */
+const gallery = (page: Page) =>
+  page.evaluate(async () => {
+    try {
+      const root = await navigator.storage.getDirectory();
+      const folder = await (await root.getDirectoryHandle('documents')).getDirectoryHandle('Gallery');
+      const names: string[] = [];
+      for await (const [name] of (folder as unknown as { entries(): AsyncIterable<[string]> }).entries())
+        names.push(name);
+      return names.sort();
+    } catch {
+      return [];
+    }
+  });
+
+async function openFromDevice(page: Page): Promise<void> {
+  await seed(page, GUEST);
+  await page.goto('/home');
+  await appReady(page);
+  await connectPreset(page, 'roundScreen');
+  await deviceSends(page, 2);
+  await expect(page).toHaveURL(/\/dwenRemoteCamera$/);
+  await expect(page.getByTestId('remote_camera_preview_slot')).toHaveAttribute('data-ready', 'true', {
+    timeout: 15_000,
+  });
+}
+
+test('the round screen device opens the camera, takes a timed photo, switches lens, zooms, records and closes it', async ({
+  page,
+}) => {
+  await openFromDevice(page);
+  await expect(page.getByTestId('camera-preview-view').locator('video')).toBeVisible();
+  // Opened, then the flash mode three times (at once, 400 ms and 1200 ms later), and preview frames.
+  const afterOpened = async () => {
+    const sent = (await camera(page)).messages;
+    return sent.slice(sent.indexOf(2)).filter((c) => c === 6).length;
+  };
+  await expect.poll(afterOpened).toBeGreaterThanOrEqual(3);
+  await expect.poll(async () => (await camera(page)).frames, { timeout: 10_000 }).toBeGreaterThan(3);
+  expect((await camera(page)).fps).toBe(30);
+
+  // A three-second timer set on the phone, then the device's shutter.
+  await page.getByTestId('countdown-settings-button').click();
+  await expect(page.getByTestId('countdown-settings-button')).toHaveAttribute('data-delay', '3');
+  await deviceSends(page, 3);
+  await expect(page.getByTestId('countdown-overlay')).toHaveText('3');
+  await expect(page.getByTestId('countdown-overlay')).toHaveText('1', { timeout: 5_000 });
+  await expect(page.getByTestId('toast')).toHaveText('Photo captured', { timeout: 10_000 });
+  await expect.poll(async () => (await camera(page)).messages).toContain(3);
+  await expect.poll(() => gallery(page)).toEqual([expect.stringMatching(/^IMG_.*\.jpg$/)]);
+  await page.getByRole('button', { name: 'Album' }).click();
+  await expect(page.getByTestId('capture-album').getByRole('img', { name: /^IMG_/ })).toBeVisible();
+  await page.getByTestId('capture-album').getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('capture-album')).toBeHidden();
+
+  // Front lens from the device, then 2x.
+  await deviceSends(page, 5);
+  await expect.poll(async () => (await camera(page)).messages).toContain(5);
+  await expect(page.getByTestId('zoom-bar')).toBeVisible();
+  await deviceSends(page, 14);
+  await expect(page.getByRole('button', { name: '2x' })).toHaveAttribute('aria-pressed', 'true');
+  await deviceSends(page, { type: 'zoom', value: 1 });
+  await expect(page.getByRole('button', { name: '1x' })).toHaveAttribute('aria-pressed', 'true');
+
+  // Video mode and a recording started from the device, stopped on the phone.
+  await deviceSends(page, 10);
+  await expect(page.getByTestId('capture-chrome')).toHaveAttribute('data-mode', 'video');
+  await deviceSends(page, 16);
+  await expect(page.getByTestId('recording-timer')).toHaveText('00:02', { timeout: 10_000 });
+  await page.getByTestId('shutter-button').click();
+  await expect(page.getByTestId('toast')).toHaveText('The video has been saved to the system album', {
+    timeout: 10_000,
+  });
+  await expect.poll(async () => (await camera(page)).messages).toContain(17);
+  await expect
+    .poll(() => gallery(page))
+    .toEqual([expect.stringMatching(/^IMG_/), expect.stringMatching(/^VID_.*\.(webm|mp4)$/)]);
+
+  // The device closes the camera: the page closes once and says so once.
+  await deviceSends(page, 1);
+  await deviceSends(page, 1);
+  await expect(page).not.toHaveURL(/\/dwenRemoteCamera$/);
+  await expect.poll(async () => (await camera(page)).messages.filter((c) => c === 1)).toEqual([1]);
+  expect((await camera(page)).fps).toBe(0);
+});
+
+test('the camera survives the background and closes on a lost link after its photo is saved', async ({
+  page,
+}) => {
+  await openFromDevice(page);
+  await expect.poll(async () => (await camera(page)).frames, { timeout: 10_000 }).toBeGreaterThan(3);
+  const hide = (hidden: boolean) =>
+    page.evaluate((h) => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (h ? 'hidden' : 'visible'),
+      });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  await hide(true);
+  await expect(page.getByTestId('remote_camera_preview_slot')).toHaveAttribute('data-ready', 'false');
+  const before = (await camera(page)).frames;
+  await hide(false);
+  await expect(page.getByTestId('remote_camera_preview_slot')).toHaveAttribute('data-ready', 'true', {
+    timeout: 15_000,
+  });
+  await expect.poll(async () => (await camera(page)).frames, { timeout: 10_000 }).toBeGreaterThan(before + 3);
+
+  await deviceSends(page, 3);
+  await page.evaluate(() => (window as unknown as SimWindow).__sim.world.loseConnection());
+  await expect(page.getByTestId('toast')).toHaveText('Bluetooth disconnected', { timeout: 10_000 });
+  await expect(page).not.toHaveURL(/\/dwenRemoteCamera$/);
+  await expect.poll(() => gallery(page)).toHaveLength(1);
+});

@@ -1,0 +1,83 @@
+import { yuvPlanesToRgba } from '@vantrel/remote_camera';
+
+/** The last preview frame a screen device decoded. */
+export interface SimPreviewFrame {
+  readonly width: number;
+  readonly height: number;
+  readonly rotationDegrees: number;
+  readonly isFrontCamera: boolean;
+  readonly rgba: Uint8ClampedArray;
+}
+
+/** Frames counted for the shown frame rate. */
+const rateWindowMs = 2000;
+
+/** What a screen device knows of the phone's remote camera, and how tests make it misbehave. */
+export class ScreenCameraState {
+  previewFps = 0;
+  lastMessage = 0;
+  zoom = { min: 1, max: 1 };
+  /** Codes the phone sent with "sendCameraMessage", in order. */
+  readonly messages: number[] = [];
+  /** Preview frames taken since the preview started. */
+  frames = 0;
+  /** Frames refused for planes that do not match their sides. */
+  badFrames = 0;
+  lastFrame: SimPreviewFrame | null = null;
+  /** How long the device takes over each frame, so the phone sees it busy. */
+  frameDelayMs = 0;
+  /** The next "startCameraPreview" fails ("failed") or is cancelled. */
+  startFailure: 'failed' | 'cancelled' | null = null;
+  /** Codes whose "sendCameraMessage" fails. */
+  readonly failingCodes = new Set<number>();
+  /** The phone's free storage as "getFreeDiskBytes" answers it; null answers nothing. */
+  freeDiskBytes: number | null = 24 * 1024 * 1024 * 1024;
+  private readonly frameTimes: number[] = [];
+
+  /** Frames per second over the last two seconds. */
+  frameRate(now: number): number {
+    while (this.frameTimes.length > 0 && now - this.frameTimes[0]! > rateWindowMs) this.frameTimes.shift();
+    return Math.round((this.frameTimes.length * 1000) / rateWindowMs);
+  }
+
+  startPreview(fps: number): void {
+    this.previewFps = fps;
+    this.frames = 0;
+    this.frameTimes.length = 0;
+  }
+
+  /** Takes one frame: the three planes must match the sides; the frame is decoded and kept. */
+  takeFrame(args: Record<string, unknown>, now: number): boolean {
+    const { width, height, yBytes, uBytes, vBytes } = args;
+    if (typeof width !== 'number' || typeof height !== 'number' || width <= 0 || height <= 0)
+      return this.refuse();
+    if (!(yBytes instanceof Uint8Array) || !(uBytes instanceof Uint8Array) || !(vBytes instanceof Uint8Array))
+      return this.refuse();
+    const chroma = Math.floor(width / 2) * Math.floor(height / 2);
+    if (yBytes.length !== width * height || uBytes.length !== chroma || vBytes.length !== chroma)
+      return this.refuse();
+    this.lastFrame = {
+      width,
+      height,
+      rotationDegrees: typeof args['rotationDegrees'] === 'number' ? args['rotationDegrees'] : 0,
+      isFrontCamera: args['isFrontCamera'] === true,
+      rgba: yuvPlanesToRgba(yBytes, uBytes, vBytes, width, height),
+    };
+    this.frames += 1;
+    this.frameTimes.push(now);
+    return true;
+  }
+
+  private refuse(): false {
+    this.badFrames += 1;
+    return false;
+  }
+
+  /** The decoded colour at a point of the last frame, as [r, g, b]. */
+  pixel(x: number, y: number): [number, number, number] | null {
+    const f = this.lastFrame;
+    if (!f || x < 0 || y < 0 || x >= f.width || y >= f.height) return null;
+    const at = (Math.floor(y) * f.width + Math.floor(x)) * 4;
+    return [f.rgba[at]!, f.rgba[at + 1]!, f.rgba[at + 2]!];
+  }
+}

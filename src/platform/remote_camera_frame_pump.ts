@@ -1,0 +1,110 @@
+import { RemoteCameraPreviewPolicy, yuvPlanesFrameEvent } from '@vantrel/remote_camera';
+import type { RemoteCameraFrameConverter } from './remote_camera_frame_converter';
+
+/** How the open call shapes the analysis frames. */
+export interface RemoteCameraFrameShape {
+  readonly maxLongEdge: number;
+  readonly aspect: 'auto' | '16_9' | '4_3';
+  readonly cropToAspect: boolean;
+  readonly throttleMs: number;
+}
+
+export interface FrameRegion {
+  readonly sx: number;
+  readonly sy: number;
+  readonly sw: number;
+  readonly sh: number;
+  readonly dstW: number;
+  readonly dstH: number;
+}
+
+const aspectRatios = { '16_9': 16 / 9, '4_3': 4 / 3 } as const;
+
+/** The part of the video a frame shows (aspect crop, then a centred digital zoom) and its capped size. */
+export function frameRegion(
+  videoW: number,
+  videoH: number,
+  shape: RemoteCameraFrameShape,
+  digitalZoom = 1,
+): FrameRegion | null {
+  if (!(videoW > 1 && videoH > 1)) return null;
+  let sw = videoW;
+  let sh = videoH;
+  if (shape.aspect !== 'auto' && shape.cropToAspect) {
+    const long = aspectRatios[shape.aspect];
+    const want = videoW >= videoH ? long : 1 / long;
+    if (sw / sh > want) sw = sh * want;
+    else sh = sw / want;
+  }
+  const zoom = Number.isFinite(digitalZoom) && digitalZoom > 1 ? digitalZoom : 1;
+  sw = Math.max(2, Math.round(sw / zoom));
+  sh = Math.max(2, Math.round(sh / zoom));
+  const sx = Math.floor((videoW - sw) / 2);
+  const sy = Math.floor((videoH - sh) / 2);
+  const edge = shape.maxLongEdge > 0 ? shape.maxLongEdge : Math.max(sw, sh);
+  const [w, h] = RemoteCameraPreviewPolicy.devicePreviewSize(sw - (sw % 2), sh - (sh % 2), edge);
+  return { sx, sy, sw, sh, dstW: w, dstH: h };
+}
+
+/** Delay between two checks for a new video frame when the video gives no frame callback. */
+const framePollMs = 16;
+
+/**
+ * Reads the video element frame by frame while someone listens: at most one frame in the
+ * converter, none sooner than the throttle after the last one.
+ */
+export class RemoteCameraFramePump {
+  private running = false;
+  private busy = false;
+  private lastAt = -Infinity;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly video: HTMLVideoElement,
+    private readonly converter: RemoteCameraFrameConverter,
+    private readonly emit: (event: Record<string, unknown>) => void,
+    private readonly region: () => FrameRegion | null,
+    private readonly throttleMs: () => number,
+    private readonly now: () => number = () => performance.now(),
+  ) {}
+
+  start(): void {
+    if (this.running) return;
+    this.running = true;
+    this.schedule();
+  }
+
+  stop(): void {
+    this.running = false;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private schedule(): void {
+    if (!this.running) return;
+    this.timer = setTimeout(() => void this.tick(), framePollMs);
+  }
+
+  private async tick(): Promise<void> {
+    this.timer = null;
+    if (!this.running) return;
+    const at = this.now();
+    const region = this.region();
+    if (this.busy || region === null || this.video.readyState < 2 || at - this.lastAt < this.throttleMs()) {
+      this.schedule();
+      return;
+    }
+    this.busy = true;
+    this.lastAt = at;
+    try {
+      const bitmap = await createImageBitmap(this.video, region.sx, region.sy, region.sw, region.sh);
+      const planes = await this.converter.convert(bitmap, region.dstW, region.dstH);
+      if (this.running) this.emit(yuvPlanesFrameEvent(planes));
+    } catch {
+      // A frame the video could not give (a lens switch under way) is skipped.
+    } finally {
+      this.busy = false;
+      this.schedule();
+    }
+  }
+}

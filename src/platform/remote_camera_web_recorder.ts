@@ -1,0 +1,78 @@
+import type { FileStreamWriter } from './file_stream_writer';
+
+/** Length of one recorded piece handed to storage. */
+export const recordingSliceMs = 1000;
+
+const containers = [
+  { mime: 'video/mp4;codecs=avc1,mp4a', ext: 'mp4' },
+  { mime: 'video/webm;codecs=vp8,opus', ext: 'webm' },
+  { mime: 'video/webm', ext: 'webm' },
+] as const;
+
+/** The first container the browser records, with its file extension. */
+export function recordingContainer(
+  supported: (mime: string) => boolean = (m) =>
+    typeof MediaRecorder !== 'undefined' && MediaRecorder.isTypeSupported(m),
+): { mime: string; ext: string } {
+  return containers.find((c) => supported(c.mime)) ?? { mime: '', ext: 'webm' };
+}
+
+/** One recording: `MediaRecorder` pieces written to the file in order as they arrive. */
+export class RemoteCameraWebRecording {
+  private writes: Promise<void> = Promise.resolve();
+  private failure: unknown = null;
+  private readonly stopped: Promise<void>;
+
+  private constructor(
+    private readonly recorder: MediaRecorder,
+    private readonly writer: FileStreamWriter,
+    readonly path: string,
+  ) {
+    recorder.ondataavailable = (event) => {
+      if (event.data.size === 0) return;
+      this.writes = this.writes.then(async () => {
+        if (this.failure !== null) return;
+        try {
+          await writer.write(new Uint8Array(await event.data.arrayBuffer()));
+        } catch (error) {
+          this.failure = error;
+        }
+      });
+    };
+    this.stopped = new Promise((resolve) =>
+      recorder.addEventListener('stop', () => resolve(), { once: true }),
+    );
+  }
+
+  static start(
+    stream: MediaStream,
+    writer: FileStreamWriter,
+    path: string,
+    mime: string,
+  ): RemoteCameraWebRecording {
+    const recorder = new MediaRecorder(stream, mime ? { mimeType: mime } : undefined);
+    const recording = new RemoteCameraWebRecording(recorder, writer, path);
+    recorder.start(recordingSliceMs);
+    return recording;
+  }
+
+  /** Ends the recording and commits the file; a failed write rejects and drops the file. */
+  async stop(): Promise<string> {
+    if (this.recorder.state !== 'inactive') this.recorder.stop();
+    await this.stopped;
+    await this.writes;
+    if (this.failure !== null) {
+      await this.writer.abort();
+      throw this.failure instanceof Error ? this.failure : new Error(String(this.failure));
+    }
+    await this.writer.close();
+    return this.path;
+  }
+
+  async abort(): Promise<void> {
+    if (this.recorder.state !== 'inactive') this.recorder.stop();
+    await this.stopped;
+    await this.writes;
+    await this.writer.abort();
+  }
+}
