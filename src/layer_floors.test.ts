@@ -9,7 +9,8 @@ async function floorErrors(filePath: string, source: string): Promise<string[]> 
   return (result?.messages ?? []).filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
 }
 
-describe('the floors of src/', () => {
+// The first lint loads the whole configuration, which takes seconds on a busy machine.
+describe('the floors of src/', { timeout: 60_000 }, () => {
   it.each<[string, string, string, boolean]>([
     ['common → manager', 'src/common/util/probe.ts', '@/manager/user_manager', false],
     ['common → widget', 'src/common/util/probe.ts', '@/widget/toast', false],
