@@ -13,6 +13,7 @@ import { registerInterpretationHandlers } from './interpretation_handlers';
 import { registerGlassesOtaHandlers } from './glasses_ota_handlers';
 import { registerLanguageHandlers } from './language_handlers';
 import { registerLogHandlers } from './log_handlers';
+import { registerMediaImportHandlers } from './media_import_handlers';
 import { registerMiscHandlers } from './misc_handlers';
 import { registerRecordingTextHandlers } from './recording_text_handlers';
 import { registerSettingsHandlers } from './settings_handlers';
@@ -40,4 +41,5 @@ export function registerAllHandlers(scenario: Scenario): void {
   registerGlassesOtaHandlers(scenario);
   registerRecordingTextHandlers(scenario);
   registerWallpaperPushHandlers(scenario);
+  registerMediaImportHandlers(scenario);
 }
