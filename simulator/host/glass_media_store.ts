@@ -46,7 +46,7 @@ const COUNT_KEY: Record<GlassMediaKind, 'photos' | 'videos' | 'audios'> = {
  * The media list of one pair of glasses. The device's counts stay the truth of how many files
  * of each kind it holds (the shutter and the record button raise them); the list follows them
  * with names of the glasses' form: "IMG_<time>.jpg", "VID_<time>.mp4", "REC_<time>.opus", the
- * first recording being a call recording ("CALL_<time>.opus").
+ * first recording being a call recording ("call_<time>.opus").
  */
 export class GlassMediaStore {
   private readonly files: GlassMediaFile[] = [];
@@ -93,7 +93,7 @@ export class GlassMediaStore {
     const time = stamp(this.now() - this.made * MINUTE_MS);
     if (kind === 'photo') return `IMG_${time}.jpg`;
     if (kind === 'video') return `VID_${time}.mp4`;
-    return index === 0 ? `CALL_${time}.opus` : `REC_${time}.opus`;
+    return index === 0 ? `call_${time}.opus` : `REC_${time}.opus`;
   }
 }
 

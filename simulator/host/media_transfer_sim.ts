@@ -16,7 +16,7 @@ const TEXT_REPLY = '{"code":500,"msg":"camera busy"}';
  * Ways a transfer goes wrong, for tests: fail in the middle of the second file (with or without
  * an error text), stall there, lose the Bluetooth link there, end with fewer files than
  * announced, repeat each 100 % event, push unreadable events first, deliver the first photo as
- * a text reply under ".png", report a battery that cannot be read.
+ * a text reply under ".png".
  */
 export type MediaImportFault =
   | 'none'
@@ -27,8 +27,7 @@ export type MediaImportFault =
   | 'fewerFiles'
   | 'repeat100'
   | 'unreadableEvents'
-  | 'textAsPng'
-  | 'unreadableBattery';
+  | 'textAsPng';
 
 /** The scenario's controls of the glasses' media and their Wi-Fi transfer. */
 export class MediaImportSim {
@@ -58,6 +57,11 @@ export class MediaImportSim {
   /** The media list of the active glasses. */
   store(): GlassMediaStore {
     return mediaStoreOf(this.scenario, this.scenario.world.active);
+  }
+
+  /** The glasses report a battery level outside 0 to 100: the app reads no value. */
+  reportUnreadableBattery(): void {
+    this.scenario.channel('battery').push(JSON.stringify({ isCharging: false, percentage: 500 }));
   }
 
   /** Starts a transfer into `savePath`; answers its task id. */
@@ -107,7 +111,6 @@ export class MediaImportSim {
       this.push('not a transfer event');
       this.push(null);
     }
-    if (this.fault === 'unreadableBattery') this.scenario.channel('battery').push('unreadable');
     const downloaded: string[] = [];
     for (const [index, file] of files.entries()) {
       const current = index + 1;

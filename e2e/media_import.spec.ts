@@ -1,0 +1,149 @@
+import { expect, test, type Page } from '@playwright/test';
+import { deviceManagerHook, GUEST, noUpgradeOffer, pairThroughAddPage, seed } from './app_session';
+import { simReady } from './sim_page';
+
+test.use({
+  viewport: { width: 390, height: 844 },
+  geolocation: { latitude: 31.23, longitude: 121.47 },
+  permissions: ['geolocation'],
+});
+
+type GlassFile = { name: string; kind: 'photo' | 'video' | 'audio' };
+interface SimPage {
+  __sim: {
+    world: { pushMediaCount(): void; setBluetooth(on: boolean): void };
+    requests: { method: string; args: Record<string, unknown> | null }[];
+    method(name: string): { answer(value: unknown): unknown };
+    mediaImport: {
+      reportUnreadableBattery(): void;
+      phone: { wifiOn: boolean };
+      store(): { replace(files: GlassFile[]): void; list(): GlassFile[] };
+    };
+  };
+  __fileImport: { rows(): Promise<{ type: number; subType: number; status: number; path: string }[]> };
+}
+
+const GLASS_FILES: GlassFile[] = [
+  { name: 'IMG_20261226101500.jpg', kind: 'photo' },
+  { name: 'IMG_20261226101600.jpg', kind: 'photo' },
+  { name: 'VID_20261226101700.mp4', kind: 'video' },
+  { name: 'call_20261226101800.opus', kind: 'audio' },
+];
+
+/** The glasses hold these files and report their count. */
+async function glassesHold(page: Page, files: GlassFile[]) {
+  await simReady(page);
+  await page.evaluate((list) => {
+    const sim = (window as unknown as SimPage).__sim;
+    sim.mediaImport.store().replace(list);
+    sim.world.pushMediaCount();
+  }, files);
+}
+
+const glassesList = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as SimPage).__sim.mediaImport
+      .store()
+      .list()
+      .map((f) => f.name),
+  );
+const deletions = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as SimPage).__sim.requests
+      .filter((r) => r.method === 'deleteGlassFile')
+      .map((r) => r.args?.fileName),
+  );
+const rows = (page: Page) => page.evaluate(() => (window as unknown as SimPage).__fileImport.rows());
+
+async function openAlbumWith(page: Page, presetName: string, files: GlassFile[]) {
+  await noUpgradeOffer(page);
+  await seed(page, GUEST);
+  await pairThroughAddPage(page, presetName);
+  await page.goto('/home');
+  await glassesHold(page, files);
+  await page.getByRole('tab', { name: 'Album' }).click();
+  const bar = page.getByTestId('file-import-bar');
+  await expect(bar).toContainText(`${files.length} items can be imported`, { timeout: 15_000 });
+  return bar;
+}
+
+test('a guest imports the glasses’ photos, video and call recording from the Album tab', async ({ page }) => {
+  test.setTimeout(120_000);
+  page.on('console', (m) => {
+    if (/MediaUtils|VideoProcessRecover|ffmpeg/i.test(m.text())) console.log('PAGE', m.text().slice(0, 400));
+  });
+  const bar = await openAlbumWith(page, 'ZUV Glasses 056C', GLASS_FILES);
+  await bar.getByRole('button', { name: 'Import' }).click();
+  await expect(page.getByText('Keep screen on. Avoid WiFi disconnection and import failure.')).toBeVisible();
+  await expect(bar.getByTestId('import-count')).toHaveText(/^Importing [1-4]\/4$/, { timeout: 15_000 });
+  await expect(bar.getByTestId('import-speed')).toHaveText(/\d+\.\d (B|KB|MB)\/s/);
+  await expect(
+    page.getByText('4 items have been imported,less than 3s audio files have been filtered'),
+  ).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(bar).toHaveAttribute('data-look', 'completed');
+
+  const album = page.getByTestId('PhotoAlbumPage');
+  await expect(album.getByTestId('album-tile')).toHaveCount(4, { timeout: 20_000 });
+  await expect
+    .poll(async () => (await rows(page)).map((r) => `${r.type}:${r.subType}:${r.status}`).sort(), {
+      timeout: 60_000,
+    })
+    .toEqual(['1:0:2', '1:0:2', '2:0:2', '3:2:0']);
+  expect(await glassesList(page)).toEqual([]);
+  expect((await deletions(page)).sort()).toEqual(GLASS_FILES.map((f) => f.name).sort());
+});
+
+test('the local-AP glasses ask to turn Wi-Fi off and import once it is off', async ({ page }) => {
+  test.setTimeout(120_000);
+  const files = GLASS_FILES.slice(0, 2);
+  const bar = await openAlbumWith(page, 'ZUV Air', files);
+  await bar.getByRole('button', { name: 'Import' }).click();
+  const guide = page.getByRole('dialog', { name: 'Turn off Wi-Fi to import photos' });
+  await expect(guide).toBeVisible({ timeout: 15_000 });
+  await expect(bar).toHaveAttribute('data-look', 'failed');
+  await guide.getByRole('button', { name: 'Turn Off Wi-Fi' }).click();
+  const settings = page.getByRole('dialog', { name: 'Wi-Fi' });
+  await settings.getByRole('switch').click();
+  await expect(settings.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
+  await settings.getByRole('button', { name: 'Confirm' }).click();
+  await expect(
+    page.getByText('2 items have been imported,less than 3s audio files have been filtered'),
+  ).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(page.getByTestId('PhotoAlbumPage').getByTestId('album-tile')).toHaveCount(2, {
+    timeout: 20_000,
+  });
+  expect(await glassesList(page)).toEqual([]);
+});
+
+test('Bluetooth off while connecting shows the failed look, and Retry imports', async ({ page }) => {
+  test.setTimeout(120_000);
+  const files = GLASS_FILES.slice(0, 1);
+  const bar = await openAlbumWith(page, 'ZUV Glasses 056C', files);
+  // A battery level the app cannot read keeps the run retrying its connect checks.
+  await page.evaluate(() => (window as unknown as SimPage).__sim.mediaImport.reportUnreadableBattery());
+  await bar.getByRole('button', { name: 'Import' }).click();
+  await expect(bar).toHaveAttribute('data-look', 'connecting');
+  await page.evaluate(() => (window as unknown as SimPage).__sim.world.setBluetooth(false));
+  await expect(bar).toHaveAttribute('data-look', 'failed');
+  await expect(bar.getByRole('button', { name: 'Retry' })).toBeVisible();
+  // Bluetooth back on: the host reconnects the glasses, which report their battery again; their
+  // media count stays unasked, so the bar keeps its failed look.
+  await page.evaluate(() => {
+    const sim = (window as unknown as SimPage).__sim;
+    sim.method('getMediaFileCount').answer(0);
+    sim.world.setBluetooth(true);
+  });
+  await expect.poll(() => deviceManagerHook(page, 'state'), { timeout: 15_000 }).toBe('CONNECTED');
+  await expect(page.getByTestId('file-import-notice')).toHaveCount(0, { timeout: 15_000 });
+  await expect(bar).toHaveAttribute('data-look', 'failed');
+  await bar.getByRole('button', { name: 'Retry' }).click();
+  await expect(
+    page.getByText('1 items have been imported,less than 3s audio files have been filtered'),
+  ).toBeVisible({
+    timeout: 30_000,
+  });
+});
