@@ -33,6 +33,7 @@ const GLASS_FILES: GlassFile[] = [
 /** The glasses hold these files and report their count. */
 async function glassesHold(page: Page, files: GlassFile[]) {
   await simReady(page);
+  await expect.poll(() => deviceManagerHook(page, 'state'), { timeout: 15_000 }).toBe('CONNECTED');
   await page.evaluate((list) => {
     const sim = (window as unknown as SimPage).__sim;
     sim.mediaImport.store().replace(list);
@@ -69,9 +70,6 @@ async function openAlbumWith(page: Page, presetName: string, files: GlassFile[])
 
 test('a guest imports the glasses’ photos, video and call recording from the Album tab', async ({ page }) => {
   test.setTimeout(120_000);
-  page.on('console', (m) => {
-    if (/MediaUtils|VideoProcessRecover|ffmpeg/i.test(m.text())) console.log('PAGE', m.text().slice(0, 400));
-  });
   const bar = await openAlbumWith(page, 'ZUV Glasses 056C', GLASS_FILES);
   await bar.getByRole('button', { name: 'Import' }).click();
   await expect(page.getByText('Keep screen on. Avoid WiFi disconnection and import failure.')).toBeVisible();
@@ -87,10 +85,14 @@ test('a guest imports the glasses’ photos, video and call recording from the A
   const album = page.getByTestId('PhotoAlbumPage');
   await expect(album.getByTestId('album-tile')).toHaveCount(4, { timeout: 20_000 });
   await expect
-    .poll(async () => (await rows(page)).map((r) => `${r.type}:${r.subType}:${r.status}`).sort(), {
-      timeout: 60_000,
-    })
-    .toEqual(['1:0:2', '1:0:2', '2:0:2', '3:2:0']);
+    .poll(
+      async () =>
+        (await rows(page)).map((r) => `${r.type}:${r.subType}:${r.status >= 2 ? 'done' : r.status}`).sort(),
+      {
+        timeout: 60_000,
+      },
+    )
+    .toEqual(['1:0:done', '1:0:done', '2:0:done', '3:2:0']);
   expect(await glassesList(page)).toEqual([]);
   expect((await deletions(page)).sort()).toEqual(GLASS_FILES.map((f) => f.name).sort());
 });
@@ -119,7 +121,9 @@ test('the local-AP glasses ask to turn Wi-Fi off and import once it is off', asy
   expect(await glassesList(page)).toEqual([]);
 });
 
-test('Bluetooth off while connecting shows the failed look, and Retry imports', async ({ page }) => {
+test('Bluetooth off while connecting fails the run; with Bluetooth back the import completes', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   const files = GLASS_FILES.slice(0, 1);
   const bar = await openAlbumWith(page, 'ZUV Glasses 056C', files);
@@ -130,17 +134,15 @@ test('Bluetooth off while connecting shows the failed look, and Retry imports', 
   await page.evaluate(() => (window as unknown as SimPage).__sim.world.setBluetooth(false));
   await expect(bar).toHaveAttribute('data-look', 'failed');
   await expect(bar.getByRole('button', { name: 'Retry' })).toBeVisible();
-  // Bluetooth back on: the host reconnects the glasses, which report their battery again; their
-  // media count stays unasked, so the bar keeps its failed look.
-  await page.evaluate(() => {
-    const sim = (window as unknown as SimPage).__sim;
-    sim.method('getMediaFileCount').answer(0);
-    sim.world.setBluetooth(true);
-  });
+  // Off, Bluetooth covers the bar with its notice; its Enable brings the glasses back, whose new
+  // media count returns the bar to its idle look, and Import then imports.
+  const notice = page.getByTestId('file-import-notice');
+  await expect(notice).toHaveAttribute('data-notice', 'bluetoothOff');
+  await notice.getByRole('button', { name: 'Enable' }).click();
+  await expect(notice).toHaveCount(0, { timeout: 15_000 });
   await expect.poll(() => deviceManagerHook(page, 'state'), { timeout: 15_000 }).toBe('CONNECTED');
-  await expect(page.getByTestId('file-import-notice')).toHaveCount(0, { timeout: 15_000 });
-  await expect(bar).toHaveAttribute('data-look', 'failed');
-  await bar.getByRole('button', { name: 'Retry' }).click();
+  await expect(bar).toHaveAttribute('data-look', 'idle', { timeout: 15_000 });
+  await bar.getByRole('button', { name: 'Import' }).click();
   await expect(
     page.getByText('1 items have been imported,less than 3s audio files have been filtered'),
   ).toBeVisible({

@@ -44,7 +44,7 @@ async function platformInfo(): Promise<string> {
 }
 
 /** Whether the album holds the file now: its own row, or the row of an earlier copy. */
-async function albumHolds(repository: PhotoAlbumRepository, path: string): Promise<boolean> {
+export async function albumHolds(repository: PhotoAlbumRepository, path: string): Promise<boolean> {
   const dao = MediaFileDao.getInstance();
   if (await dao.findByPath(path)) return true;
   const name = resolveDeviceSourceFileName(path);

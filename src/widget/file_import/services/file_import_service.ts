@@ -204,9 +204,14 @@ export class FileImportService {
     await cleanUp.catch(() => undefined);
   }
 
-  private async _cleanUp(): Promise<void> {
+  /** Completes once every received file is stored (or refused) and its deletion has run. */
+  async waitForFiles(): Promise<void> {
     while (this.pendingFiles.size > 0) await Promise.allSettled([...this.pendingFiles]);
     await this._deleteFileService.waitForIdle();
+  }
+
+  private async _cleanUp(): Promise<void> {
+    await this.waitForFiles();
     await this.connectService.disconnect();
     await this.deps.resetDeviceStatus('cleanUp');
   }
