@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { deviceManagerHook, GUEST, noUpgradeOffer, pairThroughAddPage, seed } from './app_session';
-import { simReady } from './sim_page';
+import { appReady, deviceManagerHook, GUEST, noUpgradeOffer, pairThroughAddPage, seed } from './app_session';
 
 test.use({
   viewport: { width: 390, height: 844 },
@@ -32,7 +31,7 @@ const GLASS_FILES: GlassFile[] = [
 
 /** The glasses hold these files and report their count. */
 async function glassesHold(page: Page, files: GlassFile[]) {
-  await simReady(page);
+  await appReady(page);
   await expect.poll(() => deviceManagerHook(page, 'state'), { timeout: 15_000 }).toBe('CONNECTED');
   await page.evaluate((list) => {
     const sim = (window as unknown as SimPage).__sim;
