@@ -126,9 +126,10 @@ describe('the start check', () => {
   });
 
   it('runs the five device checks in order with their refusal texts', async () => {
-    const e = env({ checkHandler: vi.fn(async () => false) });
+    const checkHandler = vi.fn(async (_items: readonly { type: CheckType; message: string }[]) => false);
+    const e = env({ checkHandler });
     expect(await checkStatus(ImportStatus.of(ImportState.idle), e)).toBe(false);
-    const items = e.checkHandler.mock.calls[0]![0] as { type: CheckType; message: string }[];
+    const items = checkHandler.mock.calls[0]![0];
     expect(items.map((i) => i.type)).toEqual([
       CheckType.isZuvOTA,
       CheckType.isRecordingAudio,
