@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appReady, deviceManagerHook, GUEST, noUpgradeOffer, pairThroughAddPage, seed } from './app_session';
+import {
+  appReady,
+  connectPreset,
+  deviceManagerHook,
+  GUEST,
+  noUpgradeOffer,
+  pairThroughAddPage,
+  seed,
+} from './app_session';
 
 test.use({
   viewport: { width: 390, height: 844 },
@@ -55,10 +63,17 @@ const deletions = (page: Page) =>
   );
 const rows = (page: Page) => page.evaluate(() => (window as unknown as SimPage).__fileImport.rows());
 
-async function openAlbumWith(page: Page, presetName: string, files: GlassFile[]) {
+async function openAlbumWith(page: Page, preset: { name?: string; id?: string }, files: GlassFile[]) {
   await noUpgradeOffer(page);
   await seed(page, GUEST);
-  await pairThroughAddPage(page, presetName);
+  if (preset.name) {
+    await pairThroughAddPage(page, preset.name);
+  } else {
+    // Its advertisement cannot carry the letters of its model number: bound with its record.
+    await page.goto('/');
+    await appReady(page);
+    await connectPreset(page, preset.id!);
+  }
   await page.goto('/home');
   await glassesHold(page, files);
   await page.getByRole('tab', { name: 'Album' }).click();
@@ -69,7 +84,7 @@ async function openAlbumWith(page: Page, presetName: string, files: GlassFile[])
 
 test('a guest imports the glasses’ photos, video and call recording from the Album tab', async ({ page }) => {
   test.setTimeout(120_000);
-  const bar = await openAlbumWith(page, 'ZUV Glasses 056C', GLASS_FILES);
+  const bar = await openAlbumWith(page, { name: 'ZUV Glasses 056C' }, GLASS_FILES);
   await bar.getByRole('button', { name: 'Import' }).click();
   await expect(page.getByText('Keep screen on. Avoid WiFi disconnection and import failure.')).toBeVisible();
   await expect(bar.getByTestId('import-count')).toHaveText(/^Importing [1-4]\/4$/, { timeout: 15_000 });
@@ -99,13 +114,13 @@ test('a guest imports the glasses’ photos, video and call recording from the A
 test('the local-AP glasses ask to turn Wi-Fi off and import once it is off', async ({ page }) => {
   test.setTimeout(120_000);
   const files = GLASS_FILES.slice(0, 2);
-  const bar = await openAlbumWith(page, 'ZUV Air', files);
+  const bar = await openAlbumWith(page, { id: 'localApGlasses' }, files);
   await bar.getByRole('button', { name: 'Import' }).click();
-  const guide = page.getByRole('dialog', { name: 'Turn off Wi-Fi to import photos' });
+  const guide = page.getByRole('alertdialog', { name: 'Turn off Wi-Fi to import photos' });
   await expect(guide).toBeVisible({ timeout: 15_000 });
   await expect(bar).toHaveAttribute('data-look', 'failed');
   await guide.getByRole('button', { name: 'Turn Off Wi-Fi' }).click();
-  const settings = page.getByRole('dialog', { name: 'Wi-Fi' });
+  const settings = page.getByRole('alertdialog', { name: 'Wi-Fi' });
   await settings.getByRole('switch').click();
   await expect(settings.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
   await settings.getByRole('button', { name: 'Confirm' }).click();
@@ -125,7 +140,7 @@ test('Bluetooth off while connecting fails the run; with Bluetooth back the impo
 }) => {
   test.setTimeout(120_000);
   const files = GLASS_FILES.slice(0, 1);
-  const bar = await openAlbumWith(page, 'ZUV Glasses 056C', files);
+  const bar = await openAlbumWith(page, { name: 'ZUV Glasses 056C' }, files);
   // A battery level the app cannot read keeps the run retrying its connect checks.
   await page.evaluate(() => (window as unknown as SimPage).__sim.mediaImport.reportUnreadableBattery());
   await bar.getByRole('button', { name: 'Import' }).click();
