@@ -12,15 +12,15 @@ import { installNodeFileSystem } from '@/platform/file_system_node';
 import { setMediaCommandRunner } from '@/platform/media_command_runner';
 import { PhotoAlbumRepository } from '@/ui/glasses/photo_album/repository/photo_album_repository';
 import { TestAlbumEnv } from '@/ui/glasses/photo_album/testing/album_test_env';
-import { albumHolds } from '@/widget/file_import/file_import_app_graph';
-import { ImportState, type FileImportItem, type ImportStatus } from '@/widget/file_import/import_status';
-import type { FileImportDeviceConnectService } from '@/widget/file_import/services/file_import_connect_service';
+import { albumHolds } from '@/ui/glasses/file_import/file_import_app_graph';
+import { ImportState, type FileImportItem, type ImportStatus } from '@/ui/glasses/file_import/import_status';
+import type { FileImportDeviceConnectService } from '@/ui/glasses/file_import/services/file_import_connect_service';
 import {
   FileImportCurrentUserService,
   FileImportFileService,
-} from '@/widget/file_import/services/file_import_file_service';
-import { FileImportService } from '@/widget/file_import/services/file_import_service';
-import { NativeFileDownloadService } from '@/widget/file_import/services/native_file_download_service';
+} from '@/ui/glasses/file_import/services/file_import_file_service';
+import { FileImportService } from '@/ui/glasses/file_import/services/file_import_service';
+import { NativeFileDownloadService } from '@/ui/glasses/file_import/services/native_file_download_service';
 import { sampleBytes } from '@sim/host/glass_media_store';
 
 const FILES = 500;

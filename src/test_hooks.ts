@@ -57,7 +57,7 @@ export async function installTestHooks(): Promise<void> {
   aiChatPage.installAIChatTestHook();
   translate.installTranslateTestHook();
   album.installAlbumTestHook();
-  void import('@/widget/file_import/file_import_test_hook').then((m) => m.installFileImportTestHook());
+  void import('@/ui/glasses/file_import/file_import_test_hook').then((m) => m.installFileImportTestHook());
   (globalThis as { __wallpaperBench?: () => Promise<unknown> }).__wallpaperBench = () =>
     import('@/ui/device/wallpaperv2/testing/wallpaper_bench_hook').then((m) => m.wallpaperBenchHook);
 }
