@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
-  appReady,
   connectPreset,
   deviceManagerHook,
   GUEST,
@@ -30,6 +29,12 @@ interface SimPage {
   __fileImport: { rows(): Promise<{ type: number; subType: number; status: number; path: string }[]> };
 }
 
+/** The app's and the simulator's hooks are on the page; a first load on a busy machine is slow. */
+const hooksReady = (page: Page) =>
+  expect
+    .poll(() => page.evaluate(() => '__deviceManager' in window && '__sim' in window), { timeout: 30_000 })
+    .toBe(true);
+
 const GLASS_FILES: GlassFile[] = [
   { name: 'IMG_20261226101500.jpg', kind: 'photo' },
   { name: 'IMG_20261226101600.jpg', kind: 'photo' },
@@ -39,7 +44,7 @@ const GLASS_FILES: GlassFile[] = [
 
 /** The glasses hold these files and report their count. */
 async function glassesHold(page: Page, files: GlassFile[]) {
-  await appReady(page);
+  await hooksReady(page);
   await expect.poll(() => deviceManagerHook(page, 'state'), { timeout: 15_000 }).toBe('CONNECTED');
   await page.evaluate((list) => {
     const sim = (window as unknown as SimPage).__sim;
@@ -71,7 +76,7 @@ async function openAlbumWith(page: Page, preset: { name?: string; id?: string },
   } else {
     // Its advertisement cannot carry the letters of its model number: bound with its record.
     await page.goto('/');
-    await appReady(page);
+    await hooksReady(page);
     await connectPreset(page, preset.id!);
   }
   await page.goto('/home');
