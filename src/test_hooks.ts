@@ -61,6 +61,7 @@ export async function installTestHooks(): Promise<void> {
   const contacts = await import('@/platform/contact_picker');
   (globalThis as { __contactPicker?: unknown }).__contactPicker = (picks: PickedContact[]) =>
     contacts.setContactPicker(new contacts.ScriptedContactPicker(picks));
+  void import('@/ui/glasses/file_import/file_import_test_hook').then((m) => m.installFileImportTestHook());
   (globalThis as { __wallpaperBench?: () => Promise<unknown> }).__wallpaperBench = () =>
     import('@/ui/device/wallpaperv2/testing/wallpaper_bench_hook').then((m) => m.wallpaperBenchHook);
   (globalThis as { __wallpaperCenter?: () => Promise<unknown> }).__wallpaperCenter = () =>

@@ -14,6 +14,7 @@ import { registerInterpretationHandlers } from './interpretation_handlers';
 import { registerGlassesOtaHandlers } from './glasses_ota_handlers';
 import { registerLanguageHandlers } from './language_handlers';
 import { registerLogHandlers } from './log_handlers';
+import { registerMediaImportHandlers } from './media_import_handlers';
 import { registerMiscHandlers } from './misc_handlers';
 import { registerRecordingTextHandlers } from './recording_text_handlers';
 import { registerScreenCameraHandlers } from './screen_camera_handlers';
@@ -44,4 +45,5 @@ export function registerAllHandlers(scenario: Scenario): void {
   registerGlassesOtaHandlers(scenario);
   registerRecordingTextHandlers(scenario);
   registerWallpaperPushHandlers(scenario);
+  registerMediaImportHandlers(scenario);
 }

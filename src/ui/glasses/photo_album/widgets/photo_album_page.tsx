@@ -5,6 +5,7 @@ import { NativeBridgeGlassMedia } from '@/native/domains/native_bridge_glass_med
 import { PhotoAlbumProvider } from '../provider/photo_album_provider';
 import { PhotoAlbumScope, usePhotoAlbumProvider } from '../provider/photo_album_scope';
 import { PhotoAlbumRepository } from '../repository/photo_album_repository';
+import { FileImportWidget } from '@/ui/glasses/file_import/file_import_widget';
 import { PhotoAlbumFilterWidget } from './photo_album_filter_widget';
 import { PhotoAlbumLce } from './photo_album_lce';
 import { PhotoGrid } from './photo_grid';
@@ -33,7 +34,9 @@ function PhotoAlbumView() {
       <PullToRefresh onRefresh={() => refreshAlbum(provider)} label={s.loading}>
         <TopBar />
         {/* The import bar's place; the media import fills it. */}
-        <div className={styles.importSlot} data-testid="album-import-slot" />
+        <div className={styles.importSlot} data-testid="album-import-slot">
+          <FileImportWidget />
+        </div>
         <PhotoAlbumFilterWidget />
         <PhotoAlbumLce>
           <PhotoGrid selectable={false} />

@@ -1,0 +1,170 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  connectPreset,
+  deviceManagerHook,
+  GUEST,
+  noUpgradeOffer,
+  pairThroughAddPage,
+  seed,
+} from './app_session';
+
+test.use({
+  viewport: { width: 390, height: 844 },
+  geolocation: { latitude: 31.23, longitude: 121.47 },
+  permissions: ['geolocation'],
+});
+
+type GlassFile = { name: string; kind: 'photo' | 'video' | 'audio' };
+interface SimPage {
+  __sim: {
+    world: { pushMediaCount(): void; setBluetooth(on: boolean): void };
+    requests: { method: string; args: Record<string, unknown> | null }[];
+    method(name: string): { answer(value: unknown): unknown };
+    mediaImport: {
+      reportUnreadableBattery(): void;
+      phone: { wifiOn: boolean };
+      store(): { replace(files: GlassFile[]): void; list(): GlassFile[] };
+    };
+  };
+  __fileImport: { rows(): Promise<{ type: number; subType: number; status: number; path: string }[]> };
+}
+
+/** The app's and the simulator's hooks are on the page; a first load on a busy machine is slow. */
+const hooksReady = (page: Page) =>
+  expect
+    .poll(() => page.evaluate(() => '__deviceManager' in window && '__sim' in window), { timeout: 30_000 })
+    .toBe(true);
+
+const GLASS_FILES: GlassFile[] = [
+  { name: 'IMG_20261226101500.jpg', kind: 'photo' },
+  { name: 'IMG_20261226101600.jpg', kind: 'photo' },
+  { name: 'VID_20261226101700.mp4', kind: 'video' },
+  { name: 'call_20261226101800.opus', kind: 'audio' },
+];
+
+/** The glasses hold these files and report their count. */
+async function glassesHold(page: Page, files: GlassFile[]) {
+  await hooksReady(page);
+  await expect.poll(() => deviceManagerHook(page, 'state'), { timeout: 15_000 }).toBe('CONNECTED');
+  await page.evaluate((list) => {
+    const sim = (window as unknown as SimPage).__sim;
+    sim.mediaImport.store().replace(list);
+    sim.world.pushMediaCount();
+  }, files);
+}
+
+const glassesList = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as SimPage).__sim.mediaImport
+      .store()
+      .list()
+      .map((f) => f.name),
+  );
+const deletions = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as SimPage).__sim.requests
+      .filter((r) => r.method === 'deleteGlassFile')
+      .map((r) => r.args?.fileName),
+  );
+const rows = (page: Page) => page.evaluate(() => (window as unknown as SimPage).__fileImport.rows());
+
+async function openAlbumWith(page: Page, preset: { name?: string; id?: string }, files: GlassFile[]) {
+  await noUpgradeOffer(page);
+  await seed(page, GUEST);
+  if (preset.name) {
+    await pairThroughAddPage(page, preset.name);
+  } else {
+    // Its advertisement cannot carry the letters of its model number: bound with its record.
+    await page.goto('/');
+    await hooksReady(page);
+    await connectPreset(page, preset.id!);
+  }
+  await page.goto('/home');
+  await glassesHold(page, files);
+  await page.getByRole('tab', { name: 'Album' }).click();
+  const bar = page.getByTestId('file-import-bar');
+  await expect(bar).toContainText(`${files.length} items can be imported`, { timeout: 15_000 });
+  return bar;
+}
+
+test('a guest imports the glasses’ photos, video and call recording from the Album tab', async ({ page }) => {
+  test.setTimeout(120_000);
+  const bar = await openAlbumWith(page, { name: 'ZUV Glasses 056C' }, GLASS_FILES);
+  await bar.getByRole('button', { name: 'Import' }).click();
+  await expect(page.getByText('Keep screen on. Avoid WiFi disconnection and import failure.')).toBeVisible();
+  await expect(bar.getByTestId('import-count')).toHaveText(/^Importing [1-4]\/4$/, { timeout: 15_000 });
+  await expect(bar.getByTestId('import-speed')).toHaveText(/\d+\.\d (B|KB|MB)\/s/);
+  await expect(
+    page.getByText('4 items have been imported,less than 3s audio files have been filtered'),
+  ).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(bar).toHaveAttribute('data-look', 'completed');
+
+  const album = page.getByTestId('PhotoAlbumPage');
+  await expect(album.getByTestId('album-tile')).toHaveCount(4, { timeout: 20_000 });
+  await expect
+    .poll(
+      async () =>
+        (await rows(page)).map((r) => `${r.type}:${r.subType}:${r.status >= 2 ? 'done' : r.status}`).sort(),
+      {
+        timeout: 60_000,
+      },
+    )
+    .toEqual(['1:0:done', '1:0:done', '2:0:done', '3:2:0']);
+  expect(await glassesList(page)).toEqual([]);
+  expect((await deletions(page)).sort()).toEqual(GLASS_FILES.map((f) => f.name).sort());
+});
+
+test('the local-AP glasses ask to turn Wi-Fi off and import once it is off', async ({ page }) => {
+  test.setTimeout(120_000);
+  const files = GLASS_FILES.slice(0, 2);
+  const bar = await openAlbumWith(page, { id: 'localApGlasses' }, files);
+  await bar.getByRole('button', { name: 'Import' }).click();
+  const guide = page.getByRole('alertdialog', { name: 'Turn off Wi-Fi to import photos' });
+  await expect(guide).toBeVisible({ timeout: 15_000 });
+  await expect(bar).toHaveAttribute('data-look', 'failed');
+  await guide.getByRole('button', { name: 'Turn Off Wi-Fi' }).click();
+  const settings = page.getByRole('alertdialog', { name: 'Wi-Fi' });
+  await settings.getByRole('switch').click();
+  await expect(settings.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
+  await settings.getByRole('button', { name: 'Confirm' }).click();
+  await expect(
+    page.getByText('2 items have been imported,less than 3s audio files have been filtered'),
+  ).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(page.getByTestId('PhotoAlbumPage').getByTestId('album-tile')).toHaveCount(2, {
+    timeout: 20_000,
+  });
+  expect(await glassesList(page)).toEqual([]);
+});
+
+test('Bluetooth off while connecting fails the run; with Bluetooth back the import completes', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const files = GLASS_FILES.slice(0, 1);
+  const bar = await openAlbumWith(page, { name: 'ZUV Glasses 056C' }, files);
+  // A battery level the app cannot read keeps the run retrying its connect checks.
+  await page.evaluate(() => (window as unknown as SimPage).__sim.mediaImport.reportUnreadableBattery());
+  await bar.getByRole('button', { name: 'Import' }).click();
+  await expect(bar).toHaveAttribute('data-look', 'connecting');
+  await page.evaluate(() => (window as unknown as SimPage).__sim.world.setBluetooth(false));
+  await expect(bar).toHaveAttribute('data-look', 'failed');
+  await expect(bar.getByRole('button', { name: 'Retry' })).toBeVisible();
+  // Off, Bluetooth covers the bar with its notice; its Enable brings the glasses back, whose new
+  // media count returns the bar to its idle look, and Import then imports.
+  const notice = page.getByTestId('file-import-notice');
+  await expect(notice).toHaveAttribute('data-notice', 'bluetoothOff');
+  await notice.getByRole('button', { name: 'Enable' }).click();
+  await expect(notice).toHaveCount(0, { timeout: 15_000 });
+  await expect.poll(() => deviceManagerHook(page, 'state'), { timeout: 15_000 }).toBe('CONNECTED');
+  await expect(bar).toHaveAttribute('data-look', 'idle', { timeout: 15_000 });
+  await bar.getByRole('button', { name: 'Import' }).click();
+  await expect(
+    page.getByText('1 items have been imported,less than 3s audio files have been filtered'),
+  ).toBeVisible({
+    timeout: 30_000,
+  });
+});

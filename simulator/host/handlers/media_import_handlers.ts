@@ -1,0 +1,43 @@
+import { MediaImportSim } from '../media_transfer_sim';
+import type { Scenario } from '../scenario';
+import { WORK_IDLE } from '../sim_device';
+import { phoneOf } from '../sim_phone';
+import { hostError, textArg } from './handler_args';
+
+declare module '../scenario' {
+  interface Scenario {
+    /** The glasses' media list, its Wi-Fi transfer and the phone's switches. */
+    mediaImport: MediaImportSim;
+  }
+}
+
+/**
+ * The glasses' media store and its Wi-Fi transfer to the phone: the count, the download into the
+ * folder the app names, the deletion of one file, and the phone's Wi-Fi switch.
+ */
+export function registerMediaImportHandlers(scenario: Scenario): void {
+  const sim = new MediaImportSim(scenario);
+  Object.defineProperty(scenario, 'mediaImport', { value: sim, configurable: true });
+  const world = () => scenario.world;
+  scenario.handleAll({
+    androidDownloadMediaFiles: (args) => {
+      const savePath = textArg(args, 'savePath');
+      if (!world().active.preset.capabilities.camera)
+        throw hostError('NO_CAMERA', 'These glasses have no camera');
+      return sim.start(savePath);
+    },
+    cancelAndroidDownload: () => (sim.cancel(), null),
+    deleteGlassFile: (args) => {
+      const name = textArg(args, 'fileName');
+      if (sim.busyDeletes || world().active.workState !== WORK_IDLE) throw hostError('-1409', 'glasses busy');
+      if (!sim.store().remove(name)) throw hostError('FILE_NOT_FOUND', `no file ${name} on the glasses`);
+      return 1;
+    },
+    getMediaFileCount: () => {
+      sim.store().list();
+      world().pushMediaCount();
+      return 0;
+    },
+    isWifiEnabled: () => phoneOf(scenario).wifiOn,
+  });
+}

@@ -1,0 +1,224 @@
+import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  DeviceNotConnectedException,
+  LowBatteryException,
+  NeedPermissionException,
+} from '../file_import_exception';
+import { importValues } from '../import_values';
+import { FileImportItem, ImportState, ImportStatus } from '../import_status';
+import type { DeviceConnenectResult, FileImportDeviceConnectService } from './file_import_connect_service';
+import { CONNECT_LIMIT_MS, FileImportService, type FileImportServiceDeps } from './file_import_service';
+import type { DownloadCallbacks, FileDownloadService } from './native_file_download_service';
+
+/** A download the test drives through the callbacks the run handed over. */
+class ScriptedDownload implements FileDownloadService {
+  callbacks: DownloadCallbacks | null = null;
+  readonly calls: string[] = [];
+  async start(_path: string, callbacks: DownloadCallbacks) {
+    this.calls.push('start');
+    this.callbacks = callbacks;
+  }
+  async cancel() {
+    this.calls.push('cancel');
+  }
+}
+
+function setUp(connect: () => Observable<DeviceConnenectResult> = () => of({} as DeviceConnenectResult)) {
+  const log: string[] = [];
+  const statuses: ImportStatus[] = [];
+  const items: string[] = [];
+  const statusChannel = new Subject<ImportStatus>();
+  const itemChannel = new Subject<FileImportItem>();
+  statusChannel.subscribe((s) => statuses.push(s));
+  itemChannel.subscribe((i) => items.push(i.fileName));
+  const connectService = {
+    connectStream: connect,
+    cleanDeviceStatus: vi.fn(async () => void log.push('cleanDeviceStatus')),
+    disconnect: vi.fn(async () => void log.push('disconnect')),
+  } as unknown as FileImportDeviceConnectService;
+  const permission = { checkAndRequestPermissions: vi.fn(async () => undefined) };
+  const download = new ScriptedDownload();
+  const deps: FileImportServiceDeps = {
+    currentDevice: () => ({ deviceNumber: '056C' }) as never,
+    addToPhotoAlbum: vi.fn(async (path: string) => !path.includes('broken')),
+    addImportedAudioFile: vi.fn(async () => false),
+    deleteGlassFile: vi.fn(async (name: string) => (log.push(`delete ${name}`), 1)),
+    resetDeviceStatus: vi.fn(async (reason: string) => void log.push(`reset ${reason}`)),
+    setImportIdle: vi.fn(),
+    toastSuccess: vi.fn(),
+    toasts: { error: vi.fn() },
+  };
+  const service = new FileImportService(
+    connectService,
+    download,
+    itemChannel,
+    permission,
+    statusChannel,
+    deps,
+  );
+  const states = () => statuses.map((s) => s.state);
+  return { service, download, deps, log, statuses, states, items, permission, connectService };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('an import run', () => {
+  beforeEach(() => importValues.resetForTesting());
+  afterEach(() => vi.useRealTimers());
+
+  it('connects, reports progress, stores each file then deletes it on the glasses, and completes', async () => {
+    const run = setUp();
+    await run.service._startImport();
+    expect(importValues.cachedProjectNumber).toBe('056C');
+    const cb = run.download.callbacks!;
+    cb.onProgress(1, 2, 40, 2048);
+    cb.onFileStored('IMG_1_1700000000000.jpg', '/u/IMG_1_1700000000000.jpg');
+    cb.onFileStored('REC_2_1700000000001.opus', '/u/Audio/REC_2_1700000000001.opus');
+    cb.onProgress(2, 2, 100, 0);
+    await cb.onAllDone(['/u/IMG_1_1700000000000.jpg', '/u/Audio/REC_2_1700000000001.opus']);
+    expect(run.states()).toEqual([
+      ImportState.connecting,
+      ImportState.importing,
+      ImportState.importing,
+      ImportState.importing,
+      ImportState.completed,
+    ]);
+    expect(run.statuses[2]).toMatchObject({ totalFiles: 2, completedFiles: 0, progress: 40, speed: 2048 });
+    expect(run.statuses[3]).toMatchObject({ completedFiles: 2 });
+    expect(run.deps.addImportedAudioFile).toHaveBeenCalledWith(
+      '/u/Audio/REC_2_1700000000001.opus',
+      'REC_2_1700000000001.opus',
+    );
+    // The clean-up waits for both deletions, then leaves the device idle.
+    expect(run.log).toEqual(['delete IMG_1.jpg', 'delete REC_2.opus', 'disconnect', 'reset cleanUp']);
+    expect(run.items).toEqual(['IMG_1_1700000000000.jpg', 'REC_2_1700000000001.opus']);
+    expect(run.deps.toastSuccess).toHaveBeenCalledWith(
+      '2 items have been imported,less than 3s audio files have been filtered',
+      4000,
+    );
+    expect(run.service.isRunning).toBe(false);
+  });
+
+  it('keeps a file on the glasses when its phone copy could not be stored', async () => {
+    const run = setUp();
+    run.deps.addImportedAudioFile = vi.fn(async () => Promise.reject(new Error('disk full')));
+    await run.service._startImport();
+    const cb = run.download.callbacks!;
+    cb.onFileStored('broken_1700000000000.jpg', '/u/broken_1700000000000.jpg');
+    cb.onFileStored('REC_1700000000001.opus', '/u/REC_1700000000001.opus');
+    cb.onFileStored('IMG_7_1700000000002.png', '/u/IMG_7_1700000000002.png');
+    await cb.onAllDone([]);
+    expect(run.log.filter((l) => l.startsWith('delete'))).toEqual(['delete IMG_7.png']);
+  });
+
+  it.each([
+    [
+      'a missing permission',
+      () => throwError(() => new NeedPermissionException()),
+      'permission_is_not_granted',
+      0,
+    ],
+    [
+      'glasses not connected',
+      () => throwError(() => new DeviceNotConnectedException()),
+      'device_not_connected',
+      1,
+    ],
+    ['low battery', () => throwError(() => new LowBatteryException(30)), 'low_battery', 1],
+    [
+      'a stream that ends without a value',
+      () => of<DeviceConnenectResult>().pipe(),
+      'start_import_state_error',
+      0,
+    ],
+    ['another error', () => throwError(() => new Error('boom')), 'boom', 0],
+  ] as const)(
+    'fails with the reason of %s, resets the device and writes idle',
+    async (_n, stream, message, toasts) => {
+      const run = setUp(stream as () => Observable<DeviceConnenectResult>);
+      if (message === 'permission_is_not_granted')
+        run.permission.checkAndRequestPermissions.mockRejectedValue(new NeedPermissionException());
+      await run.service._startImport();
+      expect(run.statuses.at(-1)).toMatchObject({ state: ImportState.failed, message });
+      expect(run.log).toContain(`reset ${message}`);
+      expect(run.deps.setImportIdle).toHaveBeenCalled();
+      expect(vi.mocked(run.deps.toasts.error).mock.calls.length).toBe(toasts);
+    },
+  );
+
+  it('a download error fails the run without a device reset', async () => {
+    const run = setUp();
+    await run.service._startImport();
+    run.download.callbacks!.onError('socket closed');
+    expect(run.statuses.at(-1)).toMatchObject({ state: ImportState.failed, message: 'socket closed' });
+    expect(run.log).toEqual([]);
+  });
+
+  it('gives up connecting after 300 s without a value', async () => {
+    vi.useFakeTimers();
+    const run = setUp(() => NEVER);
+    const started = run.service._startImport();
+    await vi.advanceTimersByTimeAsync(CONNECT_LIMIT_MS);
+    await started;
+    expect(run.statuses.at(-1)?.message).toBe('connectStream_all_timeout_connect_timeout');
+  });
+
+  it('a cancel while connecting publishes nothing more and resets after it', async () => {
+    const run = setUp(() => NEVER);
+    const started = run.service._startImport();
+    await settle();
+    run.service.cancelConnect();
+    await started;
+    await settle();
+    expect(run.states()).toEqual([ImportState.connecting]);
+    expect(run.log).toEqual(['cleanDeviceStatus']);
+    expect(run.service.isRunning).toBe(false);
+  });
+
+  it('a cancel while downloading silences the run: a file still stored is not announced', async () => {
+    const run = setUp();
+    let finishAlbum!: (kept: boolean) => void;
+    run.deps.addToPhotoAlbum = vi.fn(() => new Promise<boolean>((r) => (finishAlbum = r)));
+    await run.service._startImport();
+    const cb = run.download.callbacks!;
+    cb.onFileStored('IMG_1_1700000000000.jpg', '/u/IMG_1_1700000000000.jpg');
+    await run.service.cancelImport();
+    cb.onProgress(2, 3, 50, 10);
+    finishAlbum(true);
+    await settle();
+    expect(run.download.calls).toEqual(['start', 'cancel']);
+    expect(run.states()).toEqual([ImportState.connecting, ImportState.importing]);
+    expect(run.items).toEqual([]);
+    expect(run.log).toEqual(['delete IMG_1.jpg']);
+  });
+
+  it('a start right after a cancel waits for the cancellation, and a second start while running is ignored', async () => {
+    const run = setUp();
+    await run.service._startImport();
+    let release!: () => void;
+    run.download.cancel = () =>
+      new Promise<void>((r) => (release = () => (run.download.calls.push('cancel'), r())));
+    const cancelled = run.service.cancelImport();
+    const next = run.service._startImport();
+    await settle();
+    expect(run.download.calls).toEqual(['start']);
+    release();
+    await cancelled;
+    await next;
+    expect(run.download.calls).toEqual(['start', 'cancel', 'start']);
+    await run.service._startImport();
+    expect(run.download.calls).toEqual(['start', 'cancel', 'start']);
+  });
+
+  it('a retry publishes connecting twice and first resets the device status', async () => {
+    const run = setUp();
+    await run.service.retryImport();
+    expect(run.states().slice(0, 3)).toEqual([
+      ImportState.connecting,
+      ImportState.connecting,
+      ImportState.importing,
+    ]);
+    expect(run.log[0]).toBe('cleanDeviceStatus');
+  });
+});

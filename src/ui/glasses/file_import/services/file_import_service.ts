@@ -1,0 +1,243 @@
+import { EmptyError, firstValueFrom, Subject, takeUntil, throwError, timeout } from 'rxjs';
+import { S } from '@/generated/l10n';
+import type { Device } from '@/model/device';
+import {
+  ConnectTimeoutException,
+  exceptionShowToastMessage,
+  FileImportException,
+  ImportFailure,
+  type ImportToasts,
+} from '../file_import_exception';
+import { file_import_log } from '../file_import_log';
+import { importValues } from '../import_values';
+import { FileImportItem, ImportState, ImportStatus } from '../import_status';
+import { log7wr1LocalApDownloadStageError, log7wr1LocalApImportServiceError } from '../local_ap_rules';
+import type { FileImportDeviceConnectService } from './file_import_connect_service';
+import { FileImportDeleteFileService } from './file_import_delete_file_service';
+import type { FileImportPermissionService } from './file_import_permission_service';
+import type { FileDownloadService } from './native_file_download_service';
+
+/** The connect phase may take this long before the run gives up, in ms. */
+export const CONNECT_LIMIT_MS = 300_000;
+/** How long the completion toast stays, in ms. */
+export const IMPORT_SUCCESS_TOAST_MS = 4000;
+
+/** What a run reaches outside its own services. */
+export interface FileImportServiceDeps {
+  currentDevice(): Device | null;
+  /** Puts a photo or video into the album; true when the album holds it (new or an earlier copy). */
+  addToPhotoAlbum(path: string): Promise<boolean>;
+  /** Stores a recording; true when it was deliberately skipped (under 3 s). Fails when it was not stored. */
+  addImportedAudioFile(path: string, fileName: string): Promise<boolean>;
+  deleteGlassFile(name: string): Promise<number>;
+  resetDeviceStatus(reason: string): Promise<void>;
+  setImportIdle(): void;
+  toastSuccess(text: string, durationMs: number): void;
+  readonly toasts: ImportToasts;
+}
+
+const ALBUM_EXTENSIONS = ['.jpg', '.jpeg', '.png', '.mp4', '.mov'];
+const isPhotoAlbumFile = (path: string) => ALBUM_EXTENSIONS.some((ext) => path.toLowerCase().endsWith(ext));
+
+/**
+ * One import run at a time from the glasses into the phone: permissions, connection, the host
+ * download, and for each received file its place in the album or the recordings and its
+ * deletion on the glasses. Runs carry a generation: a step that resumes in a run that is no
+ * longer current ends silently.
+ */
+export class FileImportService {
+  private readonly _cancelSignal = new Subject<void>();
+  private readonly _deleteFileService: FileImportDeleteFileService;
+  private _generation = 0;
+  private _isRunning = false;
+  private _cleanupTail: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly connectService: FileImportDeviceConnectService,
+    private readonly downloadService: FileDownloadService,
+    private readonly itemChannel: Subject<FileImportItem>,
+    private readonly permissionService: FileImportPermissionService,
+    private readonly statusChannel: Subject<ImportStatus>,
+    private readonly deps: FileImportServiceDeps,
+  ) {
+    this._deleteFileService = new FileImportDeleteFileService((name) => deps.deleteGlassFile(name));
+  }
+
+  get isRunning(): boolean {
+    return this._isRunning;
+  }
+
+  private active(g: number): boolean {
+    return g === this._generation && this._isRunning;
+  }
+
+  private publish(status: ImportStatus): void {
+    this.statusChannel.next(status);
+  }
+
+  /** Runs `task` after every clean-up queued before it; its own failure is returned, not kept. */
+  private _queueCleanup(task: () => Promise<void>): Promise<void> {
+    const run = this._cleanupTail.then(task);
+    this._cleanupTail = run.catch((error: unknown) => file_import_log(`清理步骤失败: ${String(error)}`));
+    return run;
+  }
+
+  retryImport(): Promise<void> {
+    return this._startImport({ retry: true });
+  }
+
+  async _startImport({ retry = false }: { retry?: boolean } = {}): Promise<void> {
+    if (this._isRunning) {
+      file_import_log('导入已在运行，忽略');
+      return;
+    }
+    this._generation += 1;
+    const g = this._generation;
+    this._isRunning = true;
+    try {
+      await this._cleanupTail;
+      if (!this.active(g)) return;
+      if (retry) {
+        this.publish(ImportStatus.of(ImportState.connecting));
+        try {
+          await this._queueCleanup(() => this.connectService.cleanDeviceStatus());
+        } catch (error) {
+          await this._onDownloadError(String(error), g);
+          return;
+        }
+        if (!this.active(g)) return;
+      }
+      const device = this.deps.currentDevice();
+      if (!this.active(g)) return;
+      importValues.cachedProjectNumber = device?.deviceNumber ?? null;
+      this.publish(ImportStatus.of(ImportState.connecting));
+      await this.permissionService.checkAndRequestPermissions();
+      if (!this.active(g)) return;
+      await firstValueFrom(
+        this.connectService.connectStream().pipe(
+          takeUntil(this._cancelSignal),
+          timeout({
+            first: CONNECT_LIMIT_MS,
+            with: () => throwError(() => new ConnectTimeoutException(ImportFailure.connectTimeout)),
+          }),
+        ),
+      );
+      if (!this.active(g)) return;
+      await this._downloadFiles(g);
+    } catch (error) {
+      if (error instanceof EmptyError) {
+        file_import_log(`连接流无值结束: ${String(error)}`);
+        await this._onDownloadError(ImportFailure.startStateError, g);
+      } else if (error instanceof FileImportException) {
+        if (!this.active(g)) return;
+        exceptionShowToastMessage(error, this.deps.toasts);
+        await this._onDownloadError(error.message, g);
+      } else {
+        await this._onDownloadError(error instanceof Error ? error.message : String(error), g);
+      }
+    }
+  }
+
+  private async _downloadFiles(g: number): Promise<void> {
+    this.publish(ImportStatus.of(ImportState.importing));
+    await this.downloadService.start('', {
+      onProgress: (current, total, progress, speed) => {
+        if (!this.active(g)) return;
+        const completed = current > 0 && progress < 100 ? current - 1 : current;
+        this.publish(new ImportStatus(ImportState.importing, total, completed, progress, speed));
+      },
+      onFileStored: (fileName, filePath) => {
+        if (!this.active(g)) return;
+        void this._processImportedSingleFile(fileName, filePath, g);
+      },
+      onAllDone: async (paths) => {
+        if (!this.active(g)) return;
+        this._isRunning = false;
+        await this._processImportedAllFile(paths);
+      },
+      onError: (message) => {
+        if (!this.active(g)) return;
+        this._isRunning = false;
+        log7wr1LocalApDownloadStageError(message);
+        this.publish(ImportStatus.failed(message));
+      },
+    });
+  }
+
+  /**
+   * Stores one received file, then queues its deletion on the glasses: only a file the phone now
+   * holds (or deliberately skipped) leaves the glasses; one that failed to store stays there for
+   * the next import.
+   */
+  private async _processImportedSingleFile(fileName: string, filePath: string, g: number): Promise<void> {
+    const settled = this.storeFile(fileName, filePath).then((kept) => {
+      if (kept) return this._deleteFileService.deleteFile(fileName);
+      file_import_log(`文件未入库，保留眼镜上的文件: ${fileName}`);
+    });
+    this.pendingFiles.add(settled);
+    void settled.finally(() => this.pendingFiles.delete(settled));
+    const kept = await settled.then(
+      () => true,
+      () => false,
+    );
+    if (kept && g === this._generation) this.itemChannel.next(new FileImportItem(fileName));
+  }
+
+  /** Files being stored, so the clean-up waits for their deletions to be queued. */
+  private readonly pendingFiles = new Set<Promise<void>>();
+
+  private async storeFile(fileName: string, filePath: string): Promise<boolean> {
+    try {
+      if (isPhotoAlbumFile(filePath)) return await this.deps.addToPhotoAlbum(filePath);
+      await this.deps.addImportedAudioFile(filePath, fileName);
+      return true;
+    } catch (error) {
+      file_import_log(`入库失败 ${filePath}: ${String(error)}`);
+      return false;
+    }
+  }
+
+  private async _processImportedAllFile(paths: readonly string[]): Promise<void> {
+    const cleanUp = this._queueCleanup(() => this._cleanUp());
+    this.publish(ImportStatus.of(ImportState.completed));
+    this.deps.toastSuccess(S.current.import_success(paths.length), IMPORT_SUCCESS_TOAST_MS);
+    await cleanUp.catch(() => undefined);
+  }
+
+  /** Completes once every received file is stored (or refused) and its deletion has run. */
+  async waitForFiles(): Promise<void> {
+    while (this.pendingFiles.size > 0) await Promise.allSettled([...this.pendingFiles]);
+    await this._deleteFileService.waitForIdle();
+  }
+
+  private async _cleanUp(): Promise<void> {
+    await this.waitForFiles();
+    await this.connectService.disconnect();
+    await this.deps.resetDeviceStatus('cleanUp');
+  }
+
+  private async _onDownloadError(message: string, g: number): Promise<void> {
+    if (!this.active(g)) return;
+    this._isRunning = false;
+    file_import_log(`导入失败: ${message}`);
+    log7wr1LocalApImportServiceError(message);
+    await this._queueCleanup(() => this.deps.resetDeviceStatus(message)).catch(() => undefined);
+    if (g !== this._generation) return;
+    this.deps.setImportIdle();
+    this.publish(ImportStatus.failed(message));
+  }
+
+  async cancelImport(): Promise<void> {
+    this._generation += 1;
+    this._isRunning = false;
+    this._cancelSignal.next();
+    await this._queueCleanup(() => this.downloadService.cancel()).catch(() => undefined);
+  }
+
+  cancelConnect(): void {
+    this._generation += 1;
+    this._isRunning = false;
+    this._cancelSignal.next();
+    void this._queueCleanup(() => this.connectService.cleanDeviceStatus()).catch(() => undefined);
+  }
+}
