@@ -16,6 +16,7 @@ import { registerLogHandlers } from './log_handlers';
 import { registerMiscHandlers } from './misc_handlers';
 import { registerRecordingTextHandlers } from './recording_text_handlers';
 import { registerSettingsHandlers } from './settings_handlers';
+import { registerTeleprompterHandlers } from './teleprompter_handlers';
 import { registerTranslateHandlers } from './translate_handlers';
 import { registerWallpaperPushHandlers } from './wallpaper_push_handlers';
 
@@ -40,4 +41,5 @@ export function registerAllHandlers(scenario: Scenario): void {
   registerGlassesOtaHandlers(scenario);
   registerRecordingTextHandlers(scenario);
   registerWallpaperPushHandlers(scenario);
+  registerTeleprompterHandlers(scenario);
 }

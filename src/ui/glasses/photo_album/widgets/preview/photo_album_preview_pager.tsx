@@ -189,7 +189,7 @@ export function PhotoAlbumPreviewPager(props: { session: PhotoAlbumPreviewZoomSe
       else if (
         PhotoAlbumPreviewZoomPolicy.shouldToggleFullScreenOnTapUp(
           zoom.boundaries,
-          zoom.controller.scale,
+          shownScale(zoom.controller, zoom.scaleState, zoom.boundaries),
           zoom.tapState,
         )
       )

@@ -76,7 +76,8 @@ export const PhotoAlbumPreviewZoomPolicy = {
 
   isNearScale(a: number, b: number): boolean {
     if (b === 0) return a === 0;
-    return Math.abs(a - b) <= NEAR_SCALE_TOLERANCE * b;
+    // A hair of slack so 1.02 against 1.0 counts, whatever the floating-point rounding.
+    return Math.abs(a - b) <= NEAR_SCALE_TOLERANCE * Math.abs(b) + 1e-12;
   },
 
   scaleStateCycle(state: ZoomScaleState): ZoomScaleState {

@@ -41,7 +41,7 @@ export function animateDoubleTap(
   scaleState.setState(next);
   const to = scaleOfState(next, boundaries);
   const began = performance.now();
-  let last = { x: start.x, y: start.y, scale: from as number | null };
+  let last = { x: start.x, y: start.y, scale: controller.scale };
   const frame = (now: number) => {
     const current = controller.position;
     if (current.x !== last.x || current.y !== last.y || controller.scale !== last.scale) return;
