@@ -5,7 +5,7 @@ import { PhotoAlbumException } from '../repository/photo_album_exception';
 import { PhotoAlbumPreviewProvider, type PreviewRepository } from './photo_album_preview_provider';
 import { PhotoAlbumPreviewState } from './photo_album_preview_state';
 
-const file = (name: string, type = MediaType.photo) =>
+const file = (name: string, type: number = MediaType.photo) =>
   new MediaFile({ id: name.charCodeAt(0), path: `/docs/${name}`, type, size: 10 });
 const names = (state: PhotoAlbumPreviewState) => state.items.map((item) => item.file.path.slice(6));
 
