@@ -59,4 +59,6 @@ export async function installTestHooks(): Promise<void> {
   album.installAlbumTestHook();
   (globalThis as { __wallpaperBench?: () => Promise<unknown> }).__wallpaperBench = () =>
     import('@/ui/device/wallpaperv2/testing/wallpaper_bench_hook').then((m) => m.wallpaperBenchHook);
+  (globalThis as { __previewBench?: () => Promise<unknown> }).__previewBench = () =>
+    import('@/ui/glasses/photo_album/widgets/preview/preview_bench_hook').then((m) => m.previewBenchHook);
 }
