@@ -232,6 +232,11 @@ export const TOUR: readonly TourStop[] = [
     await page.getByTestId('home-tab-album').click();
     await visible('album-no-content')(page);
   }),
+  glasses('teleprompter', '/teleprompter', visible('teleprompter-no-history')),
+  glasses('teleprompter-edit', '/teleprompter', async (page) => {
+    await page.getByTestId('teleprompter-newText').click();
+    await visible('teleprompter-input')(page);
+  }),
 ];
 
 /** Signs the session in for its stops: a guest, and for "glasses" the simulator's glasses bound. */

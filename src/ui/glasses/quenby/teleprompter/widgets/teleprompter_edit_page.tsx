@@ -73,11 +73,12 @@ function Editor(props: { isNew: boolean }) {
         onRightImageTap={onDelete}
       />
       <div className={styles.editorBody}>
-        <div className={styles.editorTitle} data-testid="teleprompter-edit-title">
+        <div className={styles.editorTitle} data-testid="teleprompter-edit-title" dir="auto">
           {title}
         </div>
         <textarea
           className={styles.editorField}
+          dir="auto"
           data-testid="teleprompter-input"
           aria-label={s.teleprompter_hint_input}
           placeholder={s.teleprompter_hint_input}

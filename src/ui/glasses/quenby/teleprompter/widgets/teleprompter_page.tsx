@@ -48,13 +48,15 @@ function TeleprompterItem() {
       onTap={() => TeleprompterEditPage.toEditPage(provider, { isNew: false })}
     >
       <div className={styles.itemTexts}>
-        <span className={styles.itemTitle} data-testid="teleprompter-item-title">
+        <span className={styles.itemTitle} data-testid="teleprompter-item-title" dir="auto">
           {text.title}
         </span>
-        <span className={styles.itemContent} data-testid="teleprompter-item-content">
+        <span className={styles.itemContent} data-testid="teleprompter-item-content" dir="auto">
           {text.content}
         </span>
-        <span className={styles.itemTime}>{text.createTimeString}</span>
+        <span className={styles.itemTime} dir="ltr">
+          {text.createTimeString}
+        </span>
       </div>
     </CardTile>
   );
