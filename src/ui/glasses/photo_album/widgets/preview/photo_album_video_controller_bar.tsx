@@ -13,7 +13,8 @@ export const DRAG_HOLD_MS = 200;
 const PLAY_ICON = 'assets/common/images/ic_play.png';
 const PAUSE_ICON = 'assets/common/images/ic_pause.png';
 const VOLUME_ON_ICON = 'assets/common/images/ic_volum.png';
-const VOLUME_OFF_ICON = 'assets/common/images/icon_simultaneous_mute.png';
+/** The speaker without sound waves. */
+const VOLUME_OFF_ICON = 'assets/common/images/speaker_1.png';
 
 /** A rate as the bar writes it: one decimal and "x". */
 export const rateText = (rate: number) => `${rate.toFixed(1)}x`;

@@ -10,7 +10,7 @@ import { PreviewZoomView } from './preview_zoom_view';
 import styles from './preview.module.css';
 
 function Spinner() {
-  return <div className={styles.spinner} role="progressbar" aria-label="Loading" />;
+  return <div className={styles.spinner} aria-hidden="true" />;
 }
 
 function Broken() {
