@@ -277,6 +277,11 @@ export const TOUR: readonly TourStop[] = [
       'glasses',
     ),
   },
+  glasses('teleprompter', '/teleprompter', visible('teleprompter-no-history')),
+  glasses('teleprompter-edit', '/teleprompter', async (page) => {
+    await page.getByTestId('teleprompter-newText').click();
+    await visible('teleprompter-input')(page);
+  }),
 ];
 
 /** Signs the session in for its stops: a guest, and for "glasses" the simulator's glasses bound. */

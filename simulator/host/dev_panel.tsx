@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { DevPanelCamera } from './dev_panel_camera';
 import { CloudCodeLine } from './dev_panel_cloud';
 import { DeviceScreen } from './dev_panel_screen';
+import { TeleprompterLine } from './dev_panel_teleprompter';
 import { isInterruptedAiChatEnd, setInterruptedAiChatEnd } from './events/ai_chat_events';
 import { DEVICE_PRESETS } from './presets';
 import type { Scenario } from './scenario';
@@ -137,6 +138,9 @@ export function DevPanel({ scenario }: { scenario: Scenario }) {
           <button type="button" onClick={act(() => world.setVideoRecording(device.workState !== 11))}>
             Video {device.workState === 11 ? 'stop' : 'start'}
           </button>
+        </Section>
+        <Section title="Teleprompter">
+          <TeleprompterLine device={device} act={act} />
         </Section>
         <Section title="Device asks">
           <button type="button" onClick={act(() => world.wakeAiChat())}>

@@ -96,6 +96,10 @@ export class SimDevice {
   teleprompterOn = false;
   wordSpeed = 100;
   lastWord: string | null = null;
+  /** The glasses refuse teleprompter requests (answer -1). */
+  teleprompterRefuses = false;
+  /** How long the glasses take to take a teleprompter text. */
+  wordAnswerDelayMs = 0;
   contacts: { name: string; number: string }[] = [
     { name: 'Mia Chen', number: '+86 138 0013 8000' },
     { name: 'Leo Park', number: '+1 415 555 0134' },

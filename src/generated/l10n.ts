@@ -3181,6 +3181,21 @@ export class S {
   /** Failed to load video */
   declare readonly video_load_failed: string;
 
+  /** Mute */
+  declare readonly video_mute: string;
+
+  /** Pause */
+  declare readonly video_pause: string;
+
+  /** Play */
+  declare readonly video_play: string;
+
+  /** Playback speed */
+  declare readonly video_playback_speed: string;
+
+  /** Playback position */
+  declare readonly video_position: string;
+
   /** Video is being processed. Please try again later */
   declare readonly video_processing: string;
 

@@ -19,6 +19,7 @@ import { registerMiscHandlers } from './misc_handlers';
 import { registerRecordingTextHandlers } from './recording_text_handlers';
 import { registerScreenCameraHandlers } from './screen_camera_handlers';
 import { registerSettingsHandlers } from './settings_handlers';
+import { registerTeleprompterHandlers } from './teleprompter_handlers';
 import { registerTranslateHandlers } from './translate_handlers';
 import { registerWallpaperPushHandlers } from './wallpaper_push_handlers';
 
@@ -46,4 +47,5 @@ export function registerAllHandlers(scenario: Scenario): void {
   registerRecordingTextHandlers(scenario);
   registerWallpaperPushHandlers(scenario);
   registerMediaImportHandlers(scenario);
+  registerTeleprompterHandlers(scenario);
 }

@@ -5,10 +5,9 @@ import type { Scenario } from '../scenario';
 const TRANSLATION_FOLDER = '/data/translations';
 import { boolArg, intArg, textArg } from './handler_args';
 
-/** Translation, summaries, the dialogue audio route and the teleprompter. */
+/** Translation, summaries and the dialogue audio route. */
 export function registerTranslateHandlers(scenario: Scenario): void {
   const ai = () => scenario.world.ai;
-  const device = () => scenario.world.active;
   let session: { fromLan: string; targetLan: string } | null = null;
   scenario.onReset(() => (session = null));
   scenario.handleAll({
@@ -38,13 +37,5 @@ export function registerTranslateHandlers(scenario: Scenario): void {
       true
     ),
     resetDialogueAudioOutput: () => ((ai().dialogueAudioInGlasses = false), null),
-
-    sendWordRequest: (args) => {
-      device().lastWord = textArg(args, 'word');
-      return device().teleprompterOn;
-    },
-    controlWordRequest: (args) => ((device().teleprompterOn = boolArg(args, 'isStart')), 0),
-    queryWordSpeed: () => device().wordSpeed,
-    setWordSpeed: (args) => ((device().wordSpeed = intArg(args, 'speed')), 0),
   });
 }

@@ -150,3 +150,16 @@ export const GamePushPage = lazyPage('GamePushPage', () =>
 export const UpdatePage = lazyPage('UpdatePage', () =>
   import('@/ui/earphonecase/ota/update_page').then((m) => m.UpdatePage),
 );
+export const TeleprompterPage = lazyPage('TeleprompterPage', () =>
+  import('@/ui/glasses/quenby/teleprompter/widgets/teleprompter_page').then((m) => m.TeleprompterPage),
+);
+export const TeleprompterEditPage = lazyPage('TeleprompterEditPage', () =>
+  import('@/ui/glasses/quenby/teleprompter/widgets/teleprompter_edit_page').then(
+    (m) => m.TeleprompterEditPage,
+  ),
+);
+export const TeleprompterSettingPage = lazyPage('TeleprompterSettingPage', () =>
+  import('@/ui/glasses/quenby/teleprompter/widgets/teleprompter_setting_page').then(
+    (m) => m.TeleprompterSettingPage,
+  ),
+);

@@ -448,13 +448,28 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     element: () => <cameraConfigPages.RemoteCameraPreviewAnalysisPage />,
   },
   { path: AppRoutes.glassesVolume, page: 'GlassesVolumePage' },
-  { path: AppRoutes.teleprompter, page: 'TeleprompterPage' },
-  { path: AppRoutes.teleprompterSetting, page: 'TeleprompterSettingPage', args: required(requireObject) },
+  {
+    path: AppRoutes.teleprompter,
+    page: 'TeleprompterPage',
+    chunk: minePages.TeleprompterPage,
+    element: () => <minePages.TeleprompterPage />,
+  },
+  {
+    path: AppRoutes.teleprompterSetting,
+    page: 'TeleprompterSettingPage',
+    args: required(requireObject),
+    chunk: minePages.TeleprompterSettingPage,
+    element: (args) => <minePages.TeleprompterSettingPage extra={args as object} />,
+  },
   {
     path: AppRoutes.teleprompterEdit,
     page: 'TeleprompterEditPage',
     name: AppRoutes.teleprompterEdit,
     args: required(teleprompterEditArgs),
+    chunk: minePages.TeleprompterEditPage,
+    element: (args) => (
+      <minePages.TeleprompterEditPage extra={args as { provider: object; isNew: boolean }} />
+    ),
   },
   {
     path: AppRoutes.zuvOta,

@@ -30,10 +30,16 @@ beforeEach(async () => {
 describe('TeleprompterTextDao', () => {
   const dao = TeleprompterTextDao.getInstance();
 
-  it('keeps one text per title, whoever owns it', async () => {
+  it('keeps one text per title within a user and device, and the texts of others', async () => {
     await dao.insert(text('t', { userId: '1' }));
     await dao.insert(text('t', { userId: '2', content: 'second' }));
-    expect((await dao.getAll()).map((t) => t.content)).toEqual(['second']);
+    await dao.insert(text('t', { userId: '2', deviceId: 'other', content: 'third' }));
+    await dao.insert(text('t', { userId: '2', content: 'fourth' }));
+    expect((await dao.getAll()).map((t) => `${t.userId}/${t.deviceId}:${t.content}`).sort()).toEqual([
+      '1/d:c',
+      '2/d:fourth',
+      '2/other:third',
+    ]);
   });
 
   it('watches the first text of a user and device', async () => {

@@ -1,5 +1,6 @@
 import { type Observable, defer } from 'rxjs';
 import { TeleprompterText, TeleprompterText_, teleprompterTextDefinition } from '../entity/teleprompter_text';
+import { ObjectBoxDbManager } from '../object_box_db_manager';
 import { BaseDAO } from './base_dao';
 
 /** The teleprompter texts; the pages show the first text of the current user and device. */
@@ -13,6 +14,23 @@ export class TeleprompterTextDao extends BaseDAO<TeleprompterText> {
 
   constructor() {
     super(teleprompterTextDefinition);
+  }
+
+  /** Puts the row, replacing the text of the same user and device that holds its title. */
+  override async insert(row: TeleprompterText): Promise<number> {
+    return ObjectBoxDbManager.instance.requireStore().runInWriteTransaction(async () => {
+      const holders = await this.box
+        .query(
+          TeleprompterText_.userId.equals(row.userId),
+          TeleprompterText_.deviceId.equals(row.deviceId),
+          TeleprompterText_.title.equals(row.title),
+        )
+        .build()
+        .find();
+      const others = holders.filter((holder) => holder.id !== row.id).map((holder) => holder.id);
+      if (others.length > 0) await this.box.removeMany(others);
+      return this.box.put(row);
+    });
   }
 
   /** The first text of the user and device (or null): at once, then after every change. */

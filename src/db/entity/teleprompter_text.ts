@@ -1,9 +1,9 @@
 import { formatDate } from '@vantrel/base';
-import { type EntityDefinition, INDEX, UNIQUE_HASH_REPLACE, prop } from '../store/entity_definition';
+import { type EntityDefinition, HASH, INDEX, prop } from '../store/entity_definition';
 import { TextProperty } from '../store/query';
 import { assignDefined, debugText } from './entity_fields';
 
-/** A teleprompter text of one user and device; `title` is unique (a new one replaces). */
+/** A teleprompter text of one user and device; `title` is unique within them (a new one replaces). */
 export class TeleprompterText {
   id = 0;
   userId = '';
@@ -58,7 +58,8 @@ export const teleprompterTextDefinition: EntityDefinition<TeleprompterText> = {
     prop.id(),
     prop.string(2, 'userId'),
     prop.string(3, 'deviceId'),
-    prop.string(4, 'title', { flags: UNIQUE_HASH_REPLACE, indexId: 3 }),
+    // Unique per user and device only (the DAO replaces within them), so two users' texts of one second both stay.
+    prop.string(4, 'title', { flags: HASH, indexId: 3 }),
     prop.string(5, 'content'),
     prop.long(6, 'timestamp', { flags: INDEX, indexId: 4 }),
     prop.long(7, 'updateTime'),
@@ -76,4 +77,5 @@ export const teleprompterTextDefinition: EntityDefinition<TeleprompterText> = {
 export const TeleprompterText_ = {
   userId: new TextProperty<TeleprompterText>('userId'),
   deviceId: new TextProperty<TeleprompterText>('deviceId'),
+  title: new TextProperty<TeleprompterText>('title'),
 };

@@ -16,7 +16,8 @@ export interface ObjectStoreOptions {
   middleware?: readonly Middleware<DBCore>[];
 }
 
-const SCHEMA_VERSION = 1;
+/** 2: a teleprompter title is no longer unique across users and devices. */
+const SCHEMA_VERSION = 2;
 
 function reasonOf(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;

@@ -1,17 +1,13 @@
-import { AppRoutes } from '@/common/const/routes';
-import { RouteUtil } from '@/common/util/route_util';
-import { MediaType, type MediaFile } from '@/db/entity/media_file';
+import type { MediaFile } from '@/db/entity/media_file';
 
 /**
- * The hand-over to the album's preview: an ordered list of photos and videos and the index to
- * start at. Until the swipeable preview arrives it opens the image gallery page, a video by
- * its cover picture.
+ * The album's full-screen preview: an ordered list of photos and videos and the index to start
+ * at (kept inside the list). The preview's code loads on its first opening; completes when it closes.
  */
 export const PhotoAlbumPreviewPage = {
-  show(files: readonly MediaFile[], index: number): void {
-    const images = files.map((file) => (file.type === MediaType.video ? file.getThumbnailFile() : file.path));
-    void RouteUtil.push(AppRoutes.bigPreview, {
-      arguments: { images, index: Math.min(Math.max(0, index), Math.max(0, images.length - 1)) },
-    });
+  async show(files: readonly MediaFile[], index: number): Promise<void> {
+    const { openPhotoAlbumPreview } = await import('./preview/photo_album_preview_view');
+    const start = Math.min(Math.max(0, Number.isInteger(index) ? index : 0), Math.max(0, files.length - 1));
+    await openPhotoAlbumPreview(files, start);
   },
 };

@@ -112,7 +112,7 @@ describe('PhotoGrid', () => {
 
   it.each([2, 4])('refuses to open video %i that is not finished', async (id) => {
     const toast = vi.spyOn(Toastcustom, 'show').mockImplementation(() => undefined);
-    const preview = vi.spyOn(PhotoAlbumPreviewPage, 'show').mockImplementation(() => undefined);
+    const preview = vi.spyOn(PhotoAlbumPreviewPage, 'show').mockResolvedValue(undefined);
     const grid = renderGrid(false);
     await grid.load();
     fireEvent.click(tile(id));
@@ -121,7 +121,7 @@ describe('PhotoGrid', () => {
   });
 
   it('opens a finished video in the preview among the files left when processing ones and recordings go', async () => {
-    const preview = vi.spyOn(PhotoAlbumPreviewPage, 'show').mockImplementation(() => undefined);
+    const preview = vi.spyOn(PhotoAlbumPreviewPage, 'show').mockResolvedValue(undefined);
     const grid = renderGrid(false);
     await grid.load();
     fireEvent.click(tile(3));
@@ -154,7 +154,7 @@ describe('PhotoGrid', () => {
   });
 
   it('in selection never opens anything, also recordings, and hides the recording icons', async () => {
-    const preview = vi.spyOn(PhotoAlbumPreviewPage, 'show').mockImplementation(() => undefined);
+    const preview = vi.spyOn(PhotoAlbumPreviewPage, 'show').mockResolvedValue(undefined);
     const push = vi.spyOn(RouteUtil, 'push').mockResolvedValue(undefined);
     const grid = renderGrid(true);
     await grid.load();

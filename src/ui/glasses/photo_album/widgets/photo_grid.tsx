@@ -47,7 +47,7 @@ async function openFile(provider: PhotoAlbumProvider, file: MediaFile): Promise<
   const { files, index } = previewListFor(provider.state.groups, file, (dropped) =>
     LogUtils.logInfo(`=== _navigateToPreview 过滤掉正在处理中的视频: ${dropped.path} ===`, PAGE_TAG),
   );
-  PhotoAlbumPreviewPage.show(files, index);
+  void PhotoAlbumPreviewPage.show(files, index);
 }
 
 const GroupHeader = memo(function GroupHeader(props: {

@@ -1,0 +1,189 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { ALBUM_FOLDER, filesIn, writeFiles, type MediaFixture } from './album_media';
+import { GUEST, noUpgradeOffer, pairThroughAddPage, seed } from './app_session';
+
+test.use({
+  timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
+  viewport: { width: 390, height: 844 },
+});
+
+const two = (n: number) => String(n).padStart(2, '0');
+const shotAt = (ms: number) => {
+  const d = new Date(ms);
+  return `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}${two(d.getHours())}${two(d.getMinutes())}${two(d.getSeconds())}`;
+};
+
+/** A large photo (so a double tap zooms), a four-second video the browser plays, and a small photo. */
+function previewMedia(): MediaFixture[] {
+  const dir = mkdtempSync(join(tmpdir(), 'preview-e2e-'));
+  const ffmpeg = (args: string[]) =>
+    execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args], { stdio: 'pipe' });
+  const jpeg = (name: string, colour: string, size: string) => {
+    const path = join(dir, name);
+    ffmpeg(['-f', 'lavfi', '-i', `color=c=${colour}:size=${size}`, '-frames:v', '1', '-f', 'mjpeg', path]);
+    return readFileSync(path);
+  };
+  const videoPath = join(dir, 'v.mp4');
+  ffmpeg([
+    '-f',
+    'lavfi',
+    '-i',
+    'testsrc=size=320x240:rate=15',
+    '-t',
+    '4',
+    '-c:v',
+    'libvpx-vp9',
+    '-b:v',
+    '200k',
+    videoPath,
+  ]);
+  const now = Date.now() - 60_000;
+  const files = [
+    { name: `IMG_${shotAt(now)}.jpg`, bytes: [...jpeg('a.jpg', 'red', '3000x2000')] },
+    { name: `VID_${shotAt(now - 1000)}.mp4`, bytes: [...readFileSync(videoPath)] },
+    { name: `IMG_${shotAt(now - 2000)}.jpg`, bytes: [...jpeg('c.jpg', 'green', '400x300')] },
+  ].map((file) => ({ ...file, folder: ALBUM_FOLDER }));
+  rmSync(dir, { recursive: true, force: true });
+  return files;
+}
+
+const tiles = (root: Locator) => root.getByTestId('album-tile');
+const currentPage = (preview: Locator) =>
+  preview.locator('[data-testid="preview-page"]:not([aria-hidden="true"] *)');
+
+async function swipe(page: Page, from: number, to: number) {
+  const y = 420;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(from + ((to - from) * i) / 8, y);
+  await page.mouse.up();
+}
+
+test('a user zooms, swipes, plays, favours and deletes album files in the preview', async ({ page }) => {
+  test.setTimeout(120_000);
+  const files = previewMedia();
+  await noUpgradeOffer(page);
+  await seed(page, GUEST);
+  await pairThroughAddPage(page, 'ZUV Glasses 056C');
+  await writeFiles(page, files);
+  await page.goto('/home');
+  await page.reload();
+
+  await page.getByRole('tab', { name: 'Album' }).click();
+  const album = page.getByTestId('PhotoAlbumPage');
+  await expect(tiles(album)).toHaveCount(3, { timeout: 20_000 });
+  // The video's cover and length are read first, so its page has them.
+  await expect(album.locator('[data-testid="album-tile"][data-type="2"]')).toContainText('00:04', {
+    timeout: 30_000,
+  });
+
+  await tiles(album).first().click();
+  const preview = page.getByTestId('PhotoAlbumPreviewPage');
+  await expect(preview).toBeVisible();
+  const pager = preview.getByTestId('preview-pager');
+  await expect(pager).toHaveAttribute('data-current', '0');
+  await expect(preview.getByTestId('preview-date')).toHaveText(/^\d\d\/\d\d$/);
+  await expect(preview.getByTestId('preview-time')).toHaveText(/^\d\d:\d\d$/);
+  const first = currentPage(preview).first();
+  await expect(first.getByTestId('preview-photo')).toHaveAttribute('data-decoded', 'true');
+  await expect(first).toHaveAttribute('data-fallback', 'false');
+
+  // Double tap zooms to three times the fitted scale; a second one fits it again.
+  const zoom = first.getByTestId('preview-zoom-content');
+  const fitted = Number(await zoom.getAttribute('data-scale'));
+  await page.mouse.dblclick(195, 420);
+  await expect.poll(async () => Number(await zoom.getAttribute('data-scale'))).toBeCloseTo(fitted * 3, 2);
+  await expect(zoom).toHaveAttribute('data-state', 'originalSize');
+  // A tap while zoomed does not hide the bars.
+  await page.waitForTimeout(400);
+  await page.mouse.click(195, 420);
+  await page.waitForTimeout(400);
+  await expect(preview.getByTestId('preview-top-bar')).toBeVisible();
+  await page.mouse.dblclick(195, 420);
+  await expect.poll(async () => Number(await zoom.getAttribute('data-scale'))).toBeCloseTo(fitted, 3);
+  // At the fitted scale a single tap toggles full screen.
+  await page.waitForTimeout(400);
+  await page.mouse.click(195, 420);
+  await expect(preview.getByTestId('preview-top-bar')).toHaveCount(0);
+  await page.mouse.click(195, 420);
+  await expect(preview.getByTestId('preview-top-bar')).toBeVisible();
+
+  // Past the first page the pager bounces back.
+  await swipe(page, 100, 350);
+  await expect(pager).toHaveAttribute('data-current', '0');
+
+  // Swipe to the video: it starts playing and fades in over its thumbnail.
+  await swipe(page, 350, 60);
+  await expect(pager).toHaveAttribute('data-current', '1');
+  const video = page.getByTestId('preview-video');
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);
+  await expect(preview.locator('[data-testid="preview-video-item"][data-show-video="true"]')).toHaveCount(1);
+  const bar = preview.getByTestId('preview-video-bar');
+  await expect(bar.getByTestId('preview-video-time')).toHaveText(/^00:0\d \/ 00:04$/);
+
+  // Pause from the bar; the centre play button shows.
+  await bar.getByTestId('preview-video-play').click();
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  await expect(preview.getByTestId('preview-play-overlay')).toBeVisible();
+
+  // Drag the track to its middle: the video seeks to about 2 s.
+  const track = bar.getByTestId('preview-video-track');
+  const box = (await track.boundingBox())!;
+  await page.mouse.move(box.x + 4, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 4, box.y + box.height / 2, { steps: 4 });
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 4 });
+  await page.mouse.up();
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(1.6);
+  expect(await video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeLessThan(2.4);
+  await expect(bar.getByTestId('preview-video-time')).toHaveText('00:02 / 00:04');
+
+  // 1.5x from the speed menu, then mute.
+  await bar.getByTestId('preview-video-speed').click();
+  await page.getByTestId('preview-speed-menu').getByRole('menuitemradio', { name: '1.5x' }).click();
+  await expect(bar.getByTestId('preview-video-speed')).toHaveText('1.5x');
+  expect(await video.evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5);
+  await bar.getByTestId('preview-video-mute').click();
+  await expect(bar.getByTestId('preview-video-mute')).toHaveAttribute('aria-pressed', 'true');
+  expect(await video.evaluate((v: HTMLVideoElement) => v.volume)).toBe(0);
+
+  // Play again from the centre button.
+  await preview.getByTestId('preview-play-overlay').click();
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
+  await expect(preview.getByTestId('preview-play-overlay')).toHaveCount(0);
+
+  // More > Details.
+  await preview.getByTestId('preview-action-more').click();
+  await page.getByTestId('preview-more-menu').getByRole('menuitem', { name: 'Details' }).click();
+  const detail = page.getByTestId('preview-file-detail');
+  await expect(detail).toBeVisible();
+  await expect(detail).toContainText('Taken on:');
+  await expect(detail).toContainText('Import time:');
+  await expect(detail).toContainText(/File info:\s*VID_\d{14}\.mp4\s*\d+ {2}.*00:04/);
+  await detail.getByRole('button', { name: 'Back' }).click();
+  await expect(detail).toHaveCount(0);
+
+  // Favourite, then delete the video: the preview lands on the next file.
+  await preview.getByTestId('preview-action-favorite').click();
+  await expect(page.getByText('Added to favorites')).toBeVisible();
+  await expect(preview.getByTestId('preview-action-favorite')).toHaveAttribute('aria-pressed', 'true');
+  await preview.getByTestId('preview-action-delete').click();
+  const dialog = page.getByRole('dialog', { name: 'Delete' });
+  await expect(dialog).toContainText('Are you sure you want to delete these 1 items within the app?');
+  await dialog.getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByText('1 items deleted')).toBeVisible();
+  await expect(pager).toHaveAttribute('data-current', '1');
+  await expect(currentPage(preview).first()).toHaveAttribute('data-path', /IMG_\d{14}\.jpg$/);
+  await expect(preview.getByTestId('preview-video-bar')).toHaveCount(0);
+
+  // Leave the preview: the album agrees.
+  await preview.getByTestId('preview-top-bar').getByRole('button', { name: 'Back' }).click();
+  await expect(preview).toHaveCount(0);
+  await expect(tiles(album)).toHaveCount(2);
+  await expect(album.locator('[data-testid="album-tile"][data-type="2"]')).toHaveCount(0);
+  expect((await filesIn(page, ALBUM_FOLDER)).filter((name) => name.endsWith('.mp4'))).toEqual([]);
+});

@@ -1,0 +1,49 @@
+import { useS } from '@/common/l10n/locale_scope';
+import { MediaUtils } from '@/common/util/media_utils';
+import { MediaType, type MediaFile } from '@/db/entity/media_file';
+import { CommonUIComponents } from '@/widget/common_ui_components';
+import { CustomAppBar } from '@/widget/custom_app_bar';
+import { OverlayPages, useOverlayPage } from '@/widget/overlay/overlay_pages';
+import styles from './preview.module.css';
+
+/** The "File info:" value: name, a line break, size in bytes, resolution and, for media with sound, the length. */
+export function fileInfoText(file: MediaFile): string {
+  const name = file.path.split('/').at(-1) ?? '';
+  let text = `${name}\n${Math.trunc(file.size)}  ${file.resolution ?? ''}`;
+  if (file.type === MediaType.video || file.type === MediaType.recording)
+    text += ` ${MediaUtils.formatMediaDurationMs(file.duration)}`;
+  return text;
+}
+
+function DetailPage(props: { file: MediaFile }) {
+  const s = useS();
+  const page = useOverlayPage();
+  const { file } = props;
+  return (
+    <div className={styles.detailPage} data-testid="preview-file-detail">
+      <CustomAppBar
+        title={s.detail}
+        leftImage="assets/common/images/ic_back.png"
+        onLeftImageTap={() => page.close()}
+      />
+      <div className={styles.detailRows}>
+        {CommonUIComponents.buildInfoRow(
+          s.photo_detail_time,
+          CommonUIComponents.formatDate(new Date(file.getOriginalTime())),
+        )}
+        {CommonUIComponents.buildInfoRow(
+          s.photo_detail_import_time,
+          CommonUIComponents.formatDate(new Date(file.importTimestamp)),
+        )}
+        {CommonUIComponents.buildInfoRow(s.photo_detail_file_info, fileInfoText(file))}
+      </div>
+    </div>
+  );
+}
+
+/** The details of one album file, as a page of its own over the preview. */
+export const PhotoAlbumPreviewFileDetail = {
+  show(file: MediaFile): Promise<unknown> {
+    return OverlayPages.push(() => <DetailPage file={file} />, { testId: 'preview-file-detail-page' });
+  },
+};
