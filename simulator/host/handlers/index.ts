@@ -12,6 +12,7 @@ import { registerGlassHandlers } from './glass_handlers';
 import { registerInterpretationHandlers } from './interpretation_handlers';
 import { registerGlassesOtaHandlers } from './glasses_ota_handlers';
 import { registerLanguageHandlers } from './language_handlers';
+import { registerLiveStreamHandlers } from './live_stream_handlers';
 import { registerLogHandlers } from './log_handlers';
 import { registerMiscHandlers } from './misc_handlers';
 import { registerRecordingTextHandlers } from './recording_text_handlers';
@@ -40,4 +41,5 @@ export function registerAllHandlers(scenario: Scenario): void {
   registerGlassesOtaHandlers(scenario);
   registerRecordingTextHandlers(scenario);
   registerWallpaperPushHandlers(scenario);
+  registerLiveStreamHandlers(scenario);
 }
