@@ -87,7 +87,8 @@ export class SimLiveStream {
       }
       return {
         cancel: async () => {
-          if (this.running === session) this.end(session, 'cancel', CANCEL_CODE, 'Exiting normally, received signal 15.');
+          if (this.running === session)
+            this.end(session, 'cancel', CANCEL_CODE, 'Exiting normally, received signal 15.');
         },
       };
     },

@@ -1,6 +1,9 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { logPort } from './log_port';
 
+/** What a browser says when the Wi-Fi settings are asked for. */
+export const WIFI_SETTINGS_UNAVAILABLE_MESSAGE = "The phone's Wi-Fi settings open from the phone app";
+
 /** Opens screens of the phone's own settings. */
 export interface SystemSettingsOpener {
   /** Opens the Bluetooth settings; rejects with an "unavailable" error where that cannot be done. */
@@ -20,7 +23,7 @@ export const unavailableSystemSettings = {
   },
   async openWifiSettings() {
     logPort.info("the phone's Wi-Fi settings cannot be opened here", { tag: 'SystemSettings' });
-    throw new CapacitorException('Wi-Fi settings cannot be opened here', ExceptionCode.Unavailable);
+    throw new CapacitorException(WIFI_SETTINGS_UNAVAILABLE_MESSAGE, ExceptionCode.Unavailable);
   },
 } satisfies SystemSettingsOpener;
 

@@ -58,6 +58,7 @@ import {
 } from './page_chunks';
 import * as minePages from './page_chunks';
 import * as cameraConfigPages from '@/ui/dwen/camera/camera_config_chunks';
+import * as glassesPages from '@/ui/glasses/settings/glasses_settings_chunks';
 import { AppRoutes, type AppPath } from './routes';
 
 /** What a route's builder sees. */
@@ -103,8 +104,19 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     chunk: OtaPage,
     element: (args) => <OtaPage extra={args} />,
   },
-  { path: AppRoutes.deviceLange, page: 'DeviceLangePage' },
-  { path: AppRoutes.glassesInformation, page: 'GlassesInformationPage' },
+  {
+    path: AppRoutes.deviceLange,
+    page: 'DeviceLangePage',
+    chunk: glassesPages.DeviceLangePage,
+    element: () => <glassesPages.DeviceLangePage />,
+  },
+  {
+    path: AppRoutes.glassesInformation,
+    page: 'GlassesInformationPage',
+    args: extraUnchanged,
+    chunk: glassesPages.GlassesInformationPage,
+    element: (args) => <glassesPages.GlassesInformationPage extra={args} />,
+  },
   {
     path: AppRoutes.aitranslate,
     page: 'AITranslatePage',
@@ -141,16 +153,27 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   },
   { path: AppRoutes.remoteCamera, page: 'RemotePage' },
   { path: AppRoutes.dwenRemoteCamera, page: 'DwenRemoteCameraPage' },
-  { path: AppRoutes.glassesLivePreview, page: 'GlassesLivePreviewPage' },
+  {
+    path: AppRoutes.glassesLivePreview,
+    page: 'GlassesLivePreviewPage',
+    chunk: glassesPages.GlassesLivePreviewPage,
+    element: () => <glassesPages.GlassesLivePreviewPage />,
+  },
   {
     path: AppRoutes.glassesLiveSettings,
     page: 'GlassesLiveSettingsPage',
     args: ({ extra }) => liveSettingsArgs(extra),
+    chunk: glassesPages.GlassesLiveSettingsPage,
+    element: (args) => (
+      <glassesPages.GlassesLiveSettingsPage {...(args as { rtspUrl: string | null; viewOnly: boolean })} />
+    ),
   },
   {
     path: AppRoutes.glassesLiveStreaming,
     page: 'GlassesLiveStreamingPage',
     args: ({ extra }) => ({ rtspUrl: typeof extra === 'string' ? extra : null }),
+    chunk: glassesPages.GlassesLiveStreamingPage,
+    element: (args) => <glassesPages.GlassesLiveStreamingPage {...(args as { rtspUrl: string | null })} />,
   },
   {
     path: AppRoutes.history,
@@ -307,11 +330,37 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     element: (args) => <GamePushPage id={args as number} />,
   },
   { path: AppRoutes.musicFolder, page: 'MusicFolderPage', args: required(requireText) },
-  { path: AppRoutes.gestureSettings, page: 'GestureSettingsPage' },
-  { path: AppRoutes.touchpadGestures, page: 'TouchpadGesturesPage' },
-  { path: AppRoutes.buttonGestures, page: 'ButtonGesturesPage' },
-  { path: AppRoutes.photoSetting, page: 'PhotoSettingPage' },
-  { path: AppRoutes.zuvDeviceLange, page: 'ZUVDeviceLangePage' },
+  {
+    path: AppRoutes.gestureSettings,
+    page: 'GestureSettingsPage',
+    args: extraUnchanged,
+    chunk: glassesPages.GestureSettingsPage,
+    element: (args) => <glassesPages.GestureSettingsPage extra={args} />,
+  },
+  {
+    path: AppRoutes.touchpadGestures,
+    page: 'TouchpadGesturesPage',
+    chunk: glassesPages.TouchpadGesturesPage,
+    element: () => <glassesPages.TouchpadGesturesPage />,
+  },
+  {
+    path: AppRoutes.buttonGestures,
+    page: 'ButtonGesturesPage',
+    chunk: glassesPages.ButtonGesturesPage,
+    element: () => <glassesPages.ButtonGesturesPage />,
+  },
+  {
+    path: AppRoutes.photoSetting,
+    page: 'PhotoSettingPage',
+    chunk: glassesPages.PhotoSettingPage,
+    element: () => <glassesPages.PhotoSettingPage />,
+  },
+  {
+    path: AppRoutes.zuvDeviceLange,
+    page: 'ZUVDeviceLangePage',
+    chunk: glassesPages.ZUVDeviceLangePage,
+    element: () => <glassesPages.ZUVDeviceLangePage />,
+  },
   {
     path: AppRoutes.deviceSet,
     page: 'DeviceSetPage',
@@ -379,7 +428,12 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     chunk: cameraConfigPages.RemoteCameraPreviewAnalysisPage,
     element: () => <cameraConfigPages.RemoteCameraPreviewAnalysisPage />,
   },
-  { path: AppRoutes.glassesVolume, page: 'GlassesVolumePage' },
+  {
+    path: AppRoutes.glassesVolume,
+    page: 'GlassesVolumePage',
+    chunk: glassesPages.GlassesVolumePage,
+    element: () => <glassesPages.GlassesVolumePage />,
+  },
   { path: AppRoutes.teleprompter, page: 'TeleprompterPage' },
   { path: AppRoutes.teleprompterSetting, page: 'TeleprompterSettingPage', args: required(requireObject) },
   {

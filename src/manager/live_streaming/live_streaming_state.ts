@@ -17,12 +17,7 @@ export const LIVE_STREAMING_STATES: readonly LiveStreamingState[] = [
 
 /** What happens to the relay. */
 export type LiveStreamingEvent =
-  | 'start'
-  | 'sessionStarted'
-  | 'startFailed'
-  | 'completedOk'
-  | 'completedWithError'
-  | 'stop';
+  'start' | 'sessionStarted' | 'startFailed' | 'completedOk' | 'completedWithError' | 'stop';
 
 /** The text form of a state in the log. */
 export const liveStateText = (state: LiveStreamingState): string => `LiveStreamingState.${state}`;
