@@ -24,9 +24,7 @@ export interface LivePreviewDeps extends RtspAddressSource {
 }
 
 const appDeps = (): LivePreviewDeps => ({
-  get addresses() {
-    return RtspUrlListener._instance.rtspUrlStream;
-  },
+  addresses: () => RtspUrlListener._instance.rtspUrlStream,
   fetchRtspUrl: () => NativeBridgeGlassMedia.fetchRtspUrl(),
   cancelFetchRtspUrl: () => NativeBridgeGlassMedia.cancelFetchRtspUrl(),
   turnOffCamera: () => NativeBridgeGlassCamera.turnOffCamera(),
@@ -45,8 +43,7 @@ export class GlassesLivePreviewViewModel extends BaseViewModel {
 
   constructor(deps: Partial<LivePreviewDeps> = {}) {
     super();
-    const base = appDeps();
-    this.deps = Object.assign(base, deps);
+    this.deps = { ...appDeps(), ...deps };
   }
 
   async startPreview(): Promise<void> {

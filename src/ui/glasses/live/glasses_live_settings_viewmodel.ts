@@ -42,9 +42,7 @@ export interface LiveSettingsDeps extends RtspAddressSource {
 }
 
 const appDeps = (): LiveSettingsDeps => ({
-  get addresses() {
-    return RtspUrlListener._instance.rtspUrlStream;
-  },
+  addresses: () => RtspUrlListener._instance.rtspUrlStream,
   fetchRtspUrl: () => NativeBridgeGlassMedia.fetchRtspUrl(),
   isWifiEnabled: () => NativeBridgeGlassMedia.isWifiEnabled().catch(() => false),
   relay: () => LiveStreamingService._instance,
@@ -80,7 +78,7 @@ export class GlassesLiveSettingsViewModel extends BaseViewModel {
     deps: Partial<LiveSettingsDeps> = {},
   ) {
     super();
-    this.deps = Object.assign(appDeps(), deps);
+    this.deps = { ...appDeps(), ...deps };
   }
 
   lastRtmpUrl(): Promise<string | null> {

@@ -7,7 +7,7 @@ export const RTSP_WAIT_MS = 60_000;
 export const RTSP_WAIT_AFTER_THROW_MS = 5_000;
 
 export interface RtspAddressSource {
-  addresses: Observable<string>;
+  addresses(): Observable<string>;
   fetchRtspUrl(): Promise<void>;
 }
 
@@ -37,7 +37,7 @@ export function waitForRtspAddress(source: RtspAddressSource, logPrefix: string)
     subscription.unsubscribe();
     settle(value);
   };
-  const subscription = source.addresses.subscribe({
+  const subscription = source.addresses().subscribe({
     next: (address) => finish(address),
     error: (error: unknown) => {
       LogUtils.logDev(`${logPrefix} RTSP 流错误: ${String(error)}`);
