@@ -489,6 +489,8 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     path: AppRoutes.firstAppRunGuide,
     page: 'FirstAppRunGuidePage',
     args: ({ extra }) => firstAppRunGuideArgs(extra),
+    chunk: glassesPages.FirstAppRunGuidePage,
+    element: (args) => <glassesPages.FirstAppRunGuidePage args={args} />,
   },
 ];
 

@@ -33,3 +33,6 @@ export const GlassesLiveSettingsPage = lazyPage('GlassesLiveSettingsPage', () =>
 export const GlassesLiveStreamingPage = lazyPage('GlassesLiveStreamingPage', () =>
   import('../live/glasses_live_streaming_page').then((m) => m.GlassesLiveStreamingPage),
 );
+export const FirstAppRunGuidePage = lazyPage('FirstAppRunGuidePage', () =>
+  import('../guide/first_app_run_guide_page').then((m) => m.FirstAppRunGuidePage),
+);
