@@ -1,15 +1,15 @@
 import * as bridgeGroups from '@/native/domains';
 import { whenWebSimulator } from '@/native/web_simulator_handle';
-import { simulatedRelayRunner, type RelayRunner } from '@/platform/relay_runner';
-import { simulatedRtspClips } from '@/platform/rtsp_player';
+import { setSimulatedRelayRunner, type RelayRunner } from '@/platform/relay_runner';
+import { setSimulatedRtspClips } from '@/platform/rtsp_player';
 
 /** The simulator's camera stream and relay stand in for the phone's player and FFmpeg. */
 function plugSimulatedLiveStream(scenario: unknown): void {
   const live = (scenario as { liveStream?: { relay: unknown; openClip(url: string): MediaStream | null } })
     .liveStream;
   if (!live) return;
-  simulatedRelayRunner.plug(live.relay as RelayRunner);
-  simulatedRtspClips.plug(live);
+  setSimulatedRelayRunner(live.relay as RelayRunner);
+  setSimulatedRtspClips(live);
 }
 
 // Every test hook of the page comes from here. Start-up loads this module only in builds with the

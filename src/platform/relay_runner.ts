@@ -1,5 +1,4 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
-import { Seam } from './seam';
 
 /** How a relay session ended: FFmpeg's success, a cancel, or any other return code. */
 export type RelayReturnKind = 'success' | 'cancel' | 'failure';
@@ -53,8 +52,12 @@ export const unavailableRelayRunner = {
   },
 } satisfies RelayRunner;
 
-/** The simulator's relay, plugged by the test hooks of builds with the simulator. */
-export const simulatedRelayRunner = new Seam<RelayRunner>('simulated relay runner');
+let simulated: RelayRunner | undefined;
+
+/** The simulator's relay: handed over by the test hooks of builds with the simulator, never in production. */
+export function setSimulatedRelayRunner(runner: RelayRunner): void {
+  simulated = runner;
+}
 
 /** Records each start and lets the test end the session (tests). */
 export class FakeRelayRunner implements RelayRunner {
@@ -88,8 +91,7 @@ export class FakeRelayRunner implements RelayRunner {
 let current: RelayRunner | undefined;
 
 /** The relay of this platform: a plugged one, else the simulator's in a browser with it, else none. */
-export const relayRunner = (): RelayRunner =>
-  current ?? (simulatedRelayRunner.isPlugged ? simulatedRelayRunner.get() : unavailableRelayRunner);
+export const relayRunner = (): RelayRunner => current ?? simulated ?? unavailableRelayRunner;
 
 export function setRelayRunner(runner?: RelayRunner): void {
   current = runner;

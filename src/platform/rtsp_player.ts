@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { Seam } from './seam';
 
 /** The host's player view type of the glasses' RTSP stream. */
 export const RTSP_PLAYER_VIEW_TYPE = 'com.vantrel.korvel/rtsp_player';
@@ -19,10 +18,13 @@ export interface RtspPlayer {
   open(url: string): RtspPlayback;
 }
 
-/** The simulator's test pictures for the addresses it publishes, plugged by the test hooks. */
-export const simulatedRtspClips = new Seam<{ openClip(url: string): MediaStream | null }>(
-  'simulated RTSP clips',
-);
+type ClipSource = { openClip(url: string): MediaStream | null };
+let clips: ClipSource | undefined;
+
+/** The simulator's test pictures for the addresses it publishes: handed over by the test hooks only. */
+export function setSimulatedRtspClips(source: ClipSource): void {
+  clips = source;
+}
 
 /**
  * A browser cannot play RTSP. With the simulator, the picture it names for its address plays
@@ -30,8 +32,8 @@ export const simulatedRtspClips = new Seam<{ openClip(url: string): MediaStream 
  */
 export const webRtspPlayer = {
   open(url: string): RtspPlayback {
-    if (Capacitor.isNativePlatform() || !simulatedRtspClips.isPlugged) return { kind: 'needsPhoneApp' };
-    const stream = simulatedRtspClips.get().openClip(url);
+    if (Capacitor.isNativePlatform() || !clips) return { kind: 'needsPhoneApp' };
+    const stream = clips.openClip(url);
     return stream ? { kind: 'stream', stream } : { kind: 'needsPhoneApp' };
   },
 } satisfies RtspPlayer;

@@ -49,7 +49,7 @@ function PreviewView(props: { vm: GlassesLivePreviewViewModel }) {
           {vm.state === LivePreviewState.playing && url && (
             <button type="button" className={styles.chip} onClick={close} data-testid="live-close">
               <AppImage
-                src="assets/common/images/ic_power.png"
+                src="assets/common/images/ic_close_circle.png"
                 width={w(14)}
                 height={w(14)}
                 color="currentColor"

@@ -77,7 +77,7 @@ function LiveSettingsView(props: {
           <span className={styles.status}>
             {s.quality_medium}
             <AppImage
-              src="assets/common/images/ic_up_down.png"
+              src="assets/common/images/ic_langdown.png"
               width={w(14)}
               height={w(14)}
               color="currentColor"
