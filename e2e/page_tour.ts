@@ -241,6 +241,15 @@ export const TOUR: readonly TourStop[] = [
     ),
   },
   glasses('dialogue-setting', '/conversationTransSetting', visible('auto-play-switch')),
+  glasses('gesture-settings', '/gestureSettings', visible('GestureSettingsPage')),
+  glasses('touchpad-gestures', '/touchpadGestures', visible('TouchpadGesturesPage')),
+  glasses('button-gestures', '/buttonGestures', visible('ButtonGesturesPage')),
+  glasses('device-language', '/zuvDeviceLange', visible('device-language-06')),
+  glasses('glasses-volume', '/glassesVolume', visible('GlassesVolumePage')),
+  glasses('glasses-information', '/glassesInformation', visible('device-id-card')),
+  glasses('photo-settings', '/photoSetting', visible('PhotoSettingPage')),
+  glasses('live-preview', '/glassesLivePreview', visible('rtsp-player')),
+  glasses('live-settings', '/glassesLiveSettings', visible('rtmp-input')),
   glasses('album-empty', '/home', async (page) => {
     await page.getByTestId('home-tab-album').click();
     await visible('album-no-content')(page);

@@ -43,6 +43,7 @@ import { agentHintTextLookup } from '@/model/agent_model';
 import { hostPackageInstall } from '@/platform/app_installer';
 import { browserNoticeFallback } from '@/platform/local_notifications';
 import { logPort } from '@/platform/log_port';
+import { inAppToastFallback } from '@/platform/system_toast';
 import { chatAvatarUser } from '@/widget/chat_avatar_user';
 import { upgradeNetworkState } from '@/widget/dialog/upgrade_network_state';
 import { ModalRoutes } from '@/widget/dialog/modal_route';
@@ -163,6 +164,7 @@ export function plugSeams(): void {
   });
   upgradeNetworkState.plug(() => GlobalManager.instance.isNetwork);
   warningToast.plug((text) => Toastcustom.warn(text));
+  inAppToastFallback.plug((text) => Toastcustom.warn(text));
   widgetParts.plug({
     LoadingMask,
     PermissionItem,

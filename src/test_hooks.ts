@@ -1,6 +1,17 @@
 import * as bridgeGroups from '@/native/domains';
 import { whenWebSimulator } from '@/native/web_simulator_handle';
 import type { PickedContact } from '@/platform/contact_picker';
+import { setSimulatedRelayRunner, type RelayRunner } from '@/platform/relay_runner';
+import { setSimulatedRtspClips } from '@/platform/rtsp_player';
+
+/** The simulator's camera stream and relay stand in for the phone's player and FFmpeg. */
+function plugSimulatedLiveStream(scenario: unknown): void {
+  const live = (scenario as { liveStream?: { relay: unknown; openClip(url: string): MediaStream | null } })
+    .liveStream;
+  if (!live) return;
+  setSimulatedRelayRunner(live.relay as RelayRunner);
+  setSimulatedRtspClips(live);
+}
 
 // Every test hook of the page comes from here. Start-up loads this module only in builds with the
 // simulator controls, never a page; plain production builds have none of it.
@@ -15,6 +26,7 @@ export function installSimulatorHooks(): void {
     const page = globalThis as { __sim?: unknown; __bridge?: unknown };
     page.__sim = scenario;
     page.__bridge = bridgeGroups;
+    plugSimulatedLiveStream(scenario);
   });
 }
 

@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { accountRoutes } from './account_routes.ts';
 import { CLOUD_FILES_PREFIX } from './cloud_files.ts';
+import { GUIDE_PAGES_PREFIX, serveGuidePage } from './guide_pages.ts';
 import { CloudControls, maskedFields, type CloudFault } from './cloud_controls.ts';
 import type { CloudContext, Endpoint, EndpointTable } from './cloud_endpoint.ts';
 import {
@@ -102,6 +103,7 @@ export class CloudStandIn {
       await this.serveFile(path, request, response);
       return true;
     }
+    if (path.startsWith(GUIDE_PAGES_PREFIX)) return serveGuidePage(path, response);
     if (!path.startsWith('/v2/')) return false;
     await this.answer(path, request, response);
     return true;

@@ -6,6 +6,7 @@ import type {
   InvokeResult,
   NativeHostPlugin,
 } from '@/native/native_host_definitions';
+import { stickyValue } from './events/sticky_channels';
 import { registerAllHandlers } from './handlers';
 import { Scenario } from './scenario';
 import { realClock, type SimClock } from './sim_clock';
@@ -46,10 +47,13 @@ export class NativeHostSimulator extends WebPlugin implements NativeHostPlugin {
     }
   }
 
-  override addListener(
+  override async addListener(
     channel: string,
     listener: (event: ChannelEvent) => void,
   ): Promise<PluginListenerHandle> {
-    return super.addListener(channel, listener);
+    const handle = await super.addListener(channel, listener);
+    const sticky = stickyValue(this.scenario, channel);
+    if (sticky) this.scenario.clock.setTimeout(() => listener({ kind: 'value', value: sticky.value }), 0);
+    return handle;
   }
 }

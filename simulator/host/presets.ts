@@ -287,7 +287,7 @@ export const DEVICE_PRESETS: readonly DevicePreset[] = [
     deviceNumber: '7W3H',
     name: 'ZUV Touch',
     mac: 'AA:0B:1C:2D:3E:51',
-    capabilities: { ...GLASSES_CAPS, gestures: true },
+    capabilities: { ...GLASSES_CAPS, gestures: true, remotePreview: true },
     overrides: zuvOverrides,
   }),
   preset({

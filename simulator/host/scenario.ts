@@ -1,3 +1,4 @@
+import type { SimLiveStream } from './live_stream_sim';
 import type { ChannelEvent } from '@/native/native_host_definitions';
 import type { SimClock } from './sim_clock';
 import type { SimWorld } from './sim_world';
@@ -63,6 +64,8 @@ export class Scenario {
   private readonly resetHooks: (() => void)[] = [];
   /** The virtual devices and the device actions (add or remove a preset, battery, disconnect…). */
   world!: SimWorld;
+  /** The glasses' camera stream over their hotspot and the phone's relay. */
+  liveStream!: SimLiveStream;
 
   constructor(
     readonly clock: SimClock,

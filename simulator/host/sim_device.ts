@@ -26,6 +26,9 @@ export const SIM_LANGUAGES: readonly SimLanguage[] = [
   { bcp: 'ja', name: '日本語' },
 ];
 
+/** The device language codes the simulated glasses support: English, Chinese, Spanish. */
+export const SIM_DEVICE_LANGUAGE_CODES: readonly string[] = ['00', '01', '06'];
+
 /** The host's equalizer presets by code (normal, pop, rock, jazz, classical, country): eight bands of gains in dB. */
 export const SIM_EQ_PRESETS = [
   { name: 'Normal', gains: [0, 0, 0, 0, 0, 0, 0, 0] },

@@ -1,10 +1,15 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { logPort } from './log_port';
 
+/** What a browser says when the Wi-Fi settings are asked for. */
+export const WIFI_SETTINGS_UNAVAILABLE_MESSAGE = "The phone's Wi-Fi settings open from the phone app";
+
 /** Opens screens of the phone's own settings. */
 export interface SystemSettingsOpener {
   /** Opens the Bluetooth settings; rejects with an "unavailable" error where that cannot be done. */
   openBluetoothSettings(): Promise<void>;
+  /** Opens the Wi-Fi settings ("android.settings.WIFI_SETTINGS"); rejects with "unavailable" likewise. */
+  openWifiSettings(): Promise<void>;
 }
 
 /**
@@ -16,13 +21,21 @@ export const unavailableSystemSettings = {
     logPort.info("the phone's Bluetooth settings cannot be opened here", { tag: 'SystemSettings' });
     throw new CapacitorException('Bluetooth settings cannot be opened here', ExceptionCode.Unavailable);
   },
+  async openWifiSettings() {
+    logPort.info("the phone's Wi-Fi settings cannot be opened here", { tag: 'SystemSettings' });
+    throw new CapacitorException(WIFI_SETTINGS_UNAVAILABLE_MESSAGE, ExceptionCode.Unavailable);
+  },
 } satisfies SystemSettingsOpener;
 
 /** Records the screens asked for (tests). */
 export class FakeSystemSettings implements SystemSettingsOpener {
   opened = 0;
+  wifiOpened = 0;
   async openBluetoothSettings(): Promise<void> {
     this.opened += 1;
+  }
+  async openWifiSettings(): Promise<void> {
+    this.wifiOpened += 1;
   }
 }
 

@@ -1,5 +1,5 @@
 import type { Scenario } from '../scenario';
-import { SIM_LANGUAGES, type SimDevice } from '../sim_device';
+import { SIM_DEVICE_LANGUAGE_CODES, type SimDevice } from '../sim_device';
 import { pushAiReadiness } from './ai_chat_events';
 import { pushBattery, pushEarbudsBattery } from './battery_events';
 import { pushEarbudsSettings, pushEarbudsState, pushWearDetection } from './earbuds_events';
@@ -59,7 +59,7 @@ export function pushConnectedDeviceState(scenario: Scenario, device: SimDevice):
   scenario.channel('deviceCurrentLanguage').push(device.ziZodeLanguageCode);
   if (isGlasses(device)) {
     const { preset } = device;
-    scenario.channel('supportLanguage').push(SIM_LANGUAGES.map((language) => language.bcp));
+    scenario.channel('supportLanguage').push(JSON.stringify(SIM_DEVICE_LANGUAGE_CODES));
     pushGlassesIdentity(scenario, { model: preset.deviceNumber, sn: preset.serialNumber });
     pushVolumes(scenario, {
       systemVolume: device.volumes.system,

@@ -100,7 +100,6 @@ export function registerGlassHandlers(scenario: Scenario): void {
       return null;
     },
     getGlassWorkState: () => device().workState,
-    isWifiEnabled: () => true,
     setWifiConfig: (args) => {
       if (intArg(args, 'mode') !== 2) return REFUSED;
       textArg(args, 'ssid');
@@ -108,12 +107,6 @@ export function registerGlassHandlers(scenario: Scenario): void {
       return 0;
     },
     connectWifiDirect: (args) => (textArg(args, 'wifiDirectAddress'), WIFI_DIRECT_HOST),
-    fetchRtspUrl: () => {
-      camera();
-      world().later(300, () => world().push('rtspUrl', `rtsp://${WIFI_DIRECT_HOST}:8554/live`));
-      return null;
-    },
-    cancelFetchRtspUrl: () => null,
     pullDeviceLog: async () => {
       const { preset } = device();
       if (!preset.capabilities.deviceLog) return null;

@@ -13,6 +13,7 @@ import { registerGlassHandlers } from './glass_handlers';
 import { registerInterpretationHandlers } from './interpretation_handlers';
 import { registerGlassesOtaHandlers } from './glasses_ota_handlers';
 import { registerLanguageHandlers } from './language_handlers';
+import { registerLiveStreamHandlers } from './live_stream_handlers';
 import { registerLogHandlers } from './log_handlers';
 import { registerMediaImportHandlers } from './media_import_handlers';
 import { registerMiscHandlers } from './misc_handlers';
@@ -48,4 +49,5 @@ export function registerAllHandlers(scenario: Scenario): void {
   registerWallpaperPushHandlers(scenario);
   registerMediaImportHandlers(scenario);
   registerTeleprompterHandlers(scenario);
+  registerLiveStreamHandlers(scenario);
 }

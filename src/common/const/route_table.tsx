@@ -62,6 +62,7 @@ import * as minePages from './page_chunks';
 import * as cameraConfigPages from '@/ui/dwen/camera/camera_config_chunks';
 import * as caseChunks from '@/ui/earphonecase/earphone_case_chunks';
 import { WallpaperEntryPageChunk } from '@/ui/device/wallpaperv2/portfolio/wallpaper_center_route_list';
+import * as glassesPages from '@/ui/glasses/settings/glasses_settings_chunks';
 import { AppRoutes, type AppPath } from './routes';
 
 /** What a route's builder sees. */
@@ -107,8 +108,19 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     chunk: OtaPage,
     element: (args) => <OtaPage extra={args} />,
   },
-  { path: AppRoutes.deviceLange, page: 'DeviceLangePage' },
-  { path: AppRoutes.glassesInformation, page: 'GlassesInformationPage' },
+  {
+    path: AppRoutes.deviceLange,
+    page: 'DeviceLangePage',
+    chunk: glassesPages.DeviceLangePage,
+    element: () => <glassesPages.DeviceLangePage />,
+  },
+  {
+    path: AppRoutes.glassesInformation,
+    page: 'GlassesInformationPage',
+    args: extraUnchanged,
+    chunk: glassesPages.GlassesInformationPage,
+    element: (args) => <glassesPages.GlassesInformationPage extra={args} />,
+  },
   {
     path: AppRoutes.aitranslate,
     page: 'AITranslatePage',
@@ -155,16 +167,27 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     chunk: cameraConfigPages.DwenRemoteCameraPage,
     element: () => <cameraConfigPages.DwenRemoteCameraPage />,
   },
-  { path: AppRoutes.glassesLivePreview, page: 'GlassesLivePreviewPage' },
+  {
+    path: AppRoutes.glassesLivePreview,
+    page: 'GlassesLivePreviewPage',
+    chunk: glassesPages.GlassesLivePreviewPage,
+    element: () => <glassesPages.GlassesLivePreviewPage />,
+  },
   {
     path: AppRoutes.glassesLiveSettings,
     page: 'GlassesLiveSettingsPage',
     args: ({ extra }) => liveSettingsArgs(extra),
+    chunk: glassesPages.GlassesLiveSettingsPage,
+    element: (args) => (
+      <glassesPages.GlassesLiveSettingsPage {...(args as { rtspUrl: string | null; viewOnly: boolean })} />
+    ),
   },
   {
     path: AppRoutes.glassesLiveStreaming,
     page: 'GlassesLiveStreamingPage',
     args: ({ extra }) => ({ rtspUrl: typeof extra === 'string' ? extra : null }),
+    chunk: glassesPages.GlassesLiveStreamingPage,
+    element: (args) => <glassesPages.GlassesLiveStreamingPage {...(args as { rtspUrl: string | null })} />,
   },
   {
     path: AppRoutes.history,
@@ -375,11 +398,37 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     chunk: caseChunks.MusicFolderPage,
     element: (args) => <caseChunks.MusicFolderPage songsJson={args as string} />,
   },
-  { path: AppRoutes.gestureSettings, page: 'GestureSettingsPage' },
-  { path: AppRoutes.touchpadGestures, page: 'TouchpadGesturesPage' },
-  { path: AppRoutes.buttonGestures, page: 'ButtonGesturesPage' },
-  { path: AppRoutes.photoSetting, page: 'PhotoSettingPage' },
-  { path: AppRoutes.zuvDeviceLange, page: 'ZUVDeviceLangePage' },
+  {
+    path: AppRoutes.gestureSettings,
+    page: 'GestureSettingsPage',
+    args: extraUnchanged,
+    chunk: glassesPages.GestureSettingsPage,
+    element: (args) => <glassesPages.GestureSettingsPage extra={args} />,
+  },
+  {
+    path: AppRoutes.touchpadGestures,
+    page: 'TouchpadGesturesPage',
+    chunk: glassesPages.TouchpadGesturesPage,
+    element: () => <glassesPages.TouchpadGesturesPage />,
+  },
+  {
+    path: AppRoutes.buttonGestures,
+    page: 'ButtonGesturesPage',
+    chunk: glassesPages.ButtonGesturesPage,
+    element: () => <glassesPages.ButtonGesturesPage />,
+  },
+  {
+    path: AppRoutes.photoSetting,
+    page: 'PhotoSettingPage',
+    chunk: glassesPages.PhotoSettingPage,
+    element: () => <glassesPages.PhotoSettingPage />,
+  },
+  {
+    path: AppRoutes.zuvDeviceLange,
+    page: 'ZUVDeviceLangePage',
+    chunk: glassesPages.ZUVDeviceLangePage,
+    element: () => <glassesPages.ZUVDeviceLangePage />,
+  },
   {
     path: AppRoutes.deviceSet,
     page: 'DeviceSetPage',
@@ -447,7 +496,12 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     chunk: cameraConfigPages.RemoteCameraPreviewAnalysisPage,
     element: () => <cameraConfigPages.RemoteCameraPreviewAnalysisPage />,
   },
-  { path: AppRoutes.glassesVolume, page: 'GlassesVolumePage' },
+  {
+    path: AppRoutes.glassesVolume,
+    page: 'GlassesVolumePage',
+    chunk: glassesPages.GlassesVolumePage,
+    element: () => <glassesPages.GlassesVolumePage />,
+  },
   {
     path: AppRoutes.teleprompter,
     page: 'TeleprompterPage',
@@ -523,6 +577,8 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     path: AppRoutes.firstAppRunGuide,
     page: 'FirstAppRunGuidePage',
     args: ({ extra }) => firstAppRunGuideArgs(extra),
+    chunk: glassesPages.FirstAppRunGuidePage,
+    element: (args) => <glassesPages.FirstAppRunGuidePage args={args} />,
   },
 ];
 

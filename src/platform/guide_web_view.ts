@@ -1,0 +1,74 @@
+/** One guide page shown in a web view, with its script channel. */
+export interface GuideWebView {
+  /**
+   * Shows `url` in `frame`. After each page load `onPageFinished` gets the page's window, only
+   * when the page is of the app's own origin: no script ever runs in another origin. Messages
+   * the page posts on `channel` reach `onMessage`. Returns the detach.
+   */
+  attach(
+    frame: HTMLIFrameElement,
+    url: string,
+    channel: string,
+    hooks: {
+      onPageFinished(page: Window, post: (message: string) => void): void;
+      onMessage(message: string): void;
+    },
+  ): () => void;
+}
+
+/** The page's window when it is of the app's origin; none for another origin. */
+function sameOriginWindow(frame: HTMLIFrameElement): Window | null {
+  try {
+    const page = frame.contentWindow;
+    return page && page.location.origin === globalThis.location.origin ? page : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * In a browser: an iframe of the guide page. A same-origin page talks to the app through
+ * `postMessage` to its parent; the app takes messages only from that frame and that origin.
+ */
+export const iframeGuideWebView = {
+  attach(frame, url, channel, hooks) {
+    const origin = globalThis.location.origin;
+    const onLoad = () => {
+      const page = sameOriginWindow(frame);
+      if (!page) return;
+      hooks.onPageFinished(page, (message) => page.parent.postMessage({ channel, message }, origin));
+    };
+    const onMessage = (event: MessageEvent) => {
+      if (event.source !== frame.contentWindow || event.origin !== origin) return;
+      const data = event.data as { channel?: unknown; message?: unknown } | null;
+      if (data?.channel === channel && typeof data.message === 'string') hooks.onMessage(data.message);
+    };
+    frame.addEventListener('load', onLoad);
+    globalThis.addEventListener('message', onMessage);
+    if (frame.getAttribute('src') !== url) frame.src = url;
+    return () => {
+      frame.removeEventListener('load', onLoad);
+      globalThis.removeEventListener('message', onMessage);
+    };
+  },
+} satisfies GuideWebView;
+
+/** Hands the hooks to the test, which plays the page (tests). */
+export class FakeGuideWebView implements GuideWebView {
+  readonly attached: { url: string; hooks: Parameters<GuideWebView['attach']>[3] }[] = [];
+  attach(
+    _frame: HTMLIFrameElement,
+    url: string,
+    _channel: string,
+    hooks: Parameters<GuideWebView['attach']>[3],
+  ) {
+    this.attached.push({ url, hooks });
+    return () => undefined;
+  }
+}
+
+let current: GuideWebView = iframeGuideWebView;
+export const guideWebView = (): GuideWebView => current;
+export function setGuideWebView(view?: GuideWebView): void {
+  current = view ?? iframeGuideWebView;
+}

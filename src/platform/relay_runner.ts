@@ -1,0 +1,98 @@
+import { CapacitorException, ExceptionCode } from '@capacitor/core';
+
+/** How a relay session ended: FFmpeg's success, a cancel, or any other return code. */
+export type RelayReturnKind = 'success' | 'cancel' | 'failure';
+
+/** What a finished session reports. */
+export interface RelayCompletion {
+  kind: RelayReturnKind;
+  /** The numeric return code, when the session produced one. */
+  returnCode: number | null;
+  /** The session's final state as the runner names it ("COMPLETED", "FAILED"…). */
+  state: string;
+  failStackTrace: string | null;
+  /** Every log line of the session. */
+  logs: string;
+}
+
+/** One statistics report of a running session. */
+export interface RelayStatistics {
+  videoFrameNumber: number;
+  videoFps: number;
+  bitrate: number;
+  time: number;
+  speed: number;
+  size: number;
+}
+
+export interface RelayCallbacks {
+  onComplete(completion: RelayCompletion): void;
+  onLog(line: string): void;
+  onStatistics(statistics: RelayStatistics): void;
+}
+
+/** A running relay. */
+export interface RelaySession {
+  /** Stops it; the completion then reports a cancel. */
+  cancel(): Promise<void>;
+}
+
+/** Starts FFmpeg relay sessions with an argument list (never a shell command text). */
+export interface RelayRunner {
+  start(args: readonly string[], callbacks: RelayCallbacks): Promise<RelaySession>;
+}
+
+/** What a browser says when it has neither a native FFmpeg nor the simulator. */
+export const RELAY_UNAVAILABLE_MESSAGE = 'Live streaming needs the phone app';
+
+/** A browser cannot run FFmpeg against a network stream: it says so. */
+export const unavailableRelayRunner = {
+  async start() {
+    throw new CapacitorException(RELAY_UNAVAILABLE_MESSAGE, ExceptionCode.Unavailable);
+  },
+} satisfies RelayRunner;
+
+let simulated: RelayRunner | undefined;
+
+/** The simulator's relay: handed over by the test hooks of builds with the simulator, never in production. */
+export function setSimulatedRelayRunner(runner: RelayRunner): void {
+  simulated = runner;
+}
+
+/** Records each start and lets the test end the session (tests). */
+export class FakeRelayRunner implements RelayRunner {
+  readonly starts: { args: readonly string[]; callbacks: RelayCallbacks }[] = [];
+  cancels = 0;
+  failStart: Error | null = null;
+
+  async start(args: readonly string[], callbacks: RelayCallbacks): Promise<RelaySession> {
+    if (this.failStart) throw this.failStart;
+    this.starts.push({ args, callbacks });
+    return {
+      cancel: async () => {
+        this.cancels += 1;
+        this.complete({ kind: 'cancel', returnCode: 255 });
+      },
+    };
+  }
+
+  /** Ends the latest session the way a runner reports it. */
+  complete(result: Partial<RelayCompletion> & Pick<RelayCompletion, 'kind'>): void {
+    this.starts.at(-1)?.callbacks.onComplete({
+      returnCode: null,
+      state: 'COMPLETED',
+      failStackTrace: null,
+      logs: '',
+      ...result,
+    });
+  }
+}
+
+let current: RelayRunner | undefined;
+
+/** The relay of this platform: a plugged one, else the simulator's in a browser with it, else none. */
+export const relayRunner = (): RelayRunner => current ?? simulated ?? unavailableRelayRunner;
+
+export function setRelayRunner(runner?: RelayRunner): void {
+  current = runner;
+}

@@ -1,0 +1,36 @@
+import { BehaviorSubject } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import { LiveStreamingService } from '@/manager/live_streaming/live_streaming_service';
+import { LiveStreamingState } from '@/manager/live_streaming/live_streaming_state';
+import { ConnectorState } from '@/model/connector_state';
+import { FakeLocalNotifications } from './local_notifications';
+import { NodeRelayRunner, progressStatistics } from './relay_runner_node';
+import { FakeSystemToast } from './system_toast';
+
+describe('the system ffmpeg as the relay', () => {
+  it('a source that refuses the connection ends in error with the return code', async () => {
+    const service = LiveStreamingService.resetForTesting({
+      runner: () => new NodeRelayRunner(),
+      connectionStateStream: () => new BehaviorSubject(ConnectorState.CONNECTED),
+      toast: () => new FakeSystemToast(),
+      notifications: () => new FakeLocalNotifications(),
+    });
+    const ended = new Promise<void>((resolve) =>
+      service.stateStream.subscribe((state) => state === LiveStreamingState.error && resolve()),
+    );
+    await service.startStreaming('rtmp://127.0.0.1:9/live/key', 'rtsp://127.0.0.1:9/live');
+    await ended;
+    expect(service.errorMessage).toMatch(/^ffmpeg 返回码=[1-9]\d*$/);
+    LiveStreamingService.resetForTesting();
+  }, 30_000);
+
+  it.each([
+    [
+      'frame=   50 fps= 25 q=20.0 size=     512kB time=00:00:02.00 bitrate=2097.2kbits/s speed=1.01x',
+      { videoFrameNumber: 50, videoFps: 25, bitrate: 2097.2, time: 2000, speed: 1.01, size: 512 },
+    ],
+    ['Stream mapping:', null],
+  ])('reads the progress line %j', (line, statistics) => {
+    expect(progressStatistics(line)).toEqual(statistics);
+  });
+});

@@ -1,0 +1,54 @@
+import { Capacitor } from '@capacitor/core';
+
+/** The host's player view type of the glasses' RTSP stream. */
+export const RTSP_PLAYER_VIEW_TYPE = 'com.vantrel.korvel/rtsp_player';
+
+/** Where a page's RTSP address can be played. */
+export type RtspPlayback =
+  /** A picture for a video element. */
+  | { kind: 'stream'; stream: MediaStream }
+  /** Only the phone app's native player view can play this address. */
+  | { kind: 'needsPhoneApp' };
+
+/** What a browser says for an address only the phone app's player can play. */
+export const RTSP_NEEDS_PHONE_APP_MESSAGE = 'The live view of the glasses plays in the phone app';
+
+/** Plays the glasses' RTSP address. */
+export interface RtspPlayer {
+  open(url: string): RtspPlayback;
+}
+
+type ClipSource = { openClip(url: string): MediaStream | null };
+let clips: ClipSource | undefined;
+
+/** The simulator's test pictures for the addresses it publishes: handed over by the test hooks only. */
+export function setSimulatedRtspClips(source: ClipSource): void {
+  clips = source;
+}
+
+/**
+ * A browser cannot play RTSP. With the simulator, the picture it names for its address plays
+ * in a video element; a real address needs the phone app's native player view.
+ */
+export const webRtspPlayer = {
+  open(url: string): RtspPlayback {
+    if (Capacitor.isNativePlatform() || !clips) return { kind: 'needsPhoneApp' };
+    const stream = clips.openClip(url);
+    return stream ? { kind: 'stream', stream } : { kind: 'needsPhoneApp' };
+  },
+} satisfies RtspPlayer;
+
+/** Records each address (tests). */
+export class FakeRtspPlayer implements RtspPlayer {
+  readonly opened: string[] = [];
+  open(url: string): RtspPlayback {
+    this.opened.push(url);
+    return { kind: 'needsPhoneApp' };
+  }
+}
+
+let current: RtspPlayer = webRtspPlayer;
+export const rtspPlayer = (): RtspPlayer => current;
+export function setRtspPlayer(player?: RtspPlayer): void {
+  current = player ?? webRtspPlayer;
+}

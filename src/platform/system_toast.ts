@@ -1,0 +1,33 @@
+import { Seam } from './seam';
+
+/** The app's own toast, plugged at start-up: what shows where no system toast can be posted. */
+export const inAppToastFallback = new Seam<(text: string) => void>('system toast fallback');
+
+/** A short message the system shows, also while the app is in the background. */
+export interface SystemToast {
+  show(text: string): void;
+}
+
+/**
+ * No plugin of this app posts the phone's system toast, and a browser has none: the app's own
+ * warning toast shows the text instead, which is seen only while the app is in front.
+ */
+export const inAppSystemToast = {
+  show(text: string) {
+    inAppToastFallback.get()(text);
+  },
+} satisfies SystemToast;
+
+/** Records every message (tests). */
+export class FakeSystemToast implements SystemToast {
+  readonly shown: string[] = [];
+  show(text: string): void {
+    this.shown.push(text);
+  }
+}
+
+let current: SystemToast = inAppSystemToast;
+export const systemToast = (): SystemToast => current;
+export function setSystemToast(toast?: SystemToast): void {
+  current = toast ?? inAppSystemToast;
+}
