@@ -4,11 +4,12 @@
 // number of built pages and of decoded preview images seen. The photos around the middle are real
 // 3000 × 2000 JPEGs; the others are never reached. Run with `npm run bench` (it builds first).
 // Settings: PREVIEW_BENCH_PORT (default 4398), E2E_DIST_SUFFIX.
-import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { findChromium, startPreview } from './preview_server.mjs';
 
 const PORT = Number(process.env.PREVIEW_BENCH_PORT ?? 4398);
 const OUT_DIR = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
@@ -22,23 +23,6 @@ const GUEST = {
   loginMode: 2,
   guestProfile: JSON.stringify({ user_id: 2147483647, nickname: 'Guest' }),
 };
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-async function waitForServer(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`preview server did not start at ${url}`);
-}
 
 /** A 3000 × 2000 JPEG made with the system FFmpeg. */
 function bigJpeg() {
@@ -159,26 +143,8 @@ async function measure(browser, url) {
   return { firstPhoto, swipes, maxPages, maxDecoded, current: Number(current) };
 }
 
-// Its own process group, so that stopping it also stops what npx started.
-const server = spawn(
-  'npx',
-  [
-    'vite',
-    'preview',
-    '--outDir',
-    OUT_DIR,
-    '--host',
-    '127.0.0.1',
-    '--port',
-    String(PORT),
-    '--strictPort',
-    '--bypass-lock',
-  ],
-  { stdio: 'ignore', detached: true },
-);
-const url = `http://127.0.0.1:${PORT}/`;
+const { url, stop: stopPreview } = await startPreview(OUT_DIR, PORT);
 try {
-  await waitForServer(url);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-background-networking'],
@@ -194,9 +160,5 @@ try {
       `at most ${r.maxPages} pages built and ${r.maxDecoded} decoded preview images held`,
   );
 } finally {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
+  stopPreview();
 }

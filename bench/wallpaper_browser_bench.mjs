@@ -1,35 +1,17 @@
 // GIF to MP4 in headless Chromium against the built app: the app's converter on the page's
 // FFmpeg runner beside the same three commands on plain ffmpeg.wasm in the same page, and the
 // subtitle tiles of a 40-character line on the page's canvas. Run after a build (`npm run bench`).
-import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { findChromium, median, startPreview } from './preview_server.mjs';
 
 const PORT = Number(process.env.BENCH_WALLPAPER_PORT ?? 4393);
 const OUT_DIR = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const LINE = 'A scrolling line of exactly forty chars.';
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-async function waitForServer(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`preview server did not start at ${url}`);
-}
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const work = mkdtempSync(join(tmpdir(), 'wallpaper-bench-'));
 const gif = join(work, 'in.gif');
@@ -48,15 +30,9 @@ execFileSync('ffmpeg', [
 ]);
 const gifBase64 = readFileSync(gif).toString('base64');
 
-const server = spawn(
-  'npx',
-  ['vite', 'preview', '--outDir', OUT_DIR, '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'],
-  { stdio: 'ignore', detached: true },
-);
-const url = `http://127.0.0.1:${PORT}/`;
+const { url, stop: stopPreview } = await startPreview(OUT_DIR, PORT);
 let browser;
 try {
-  await waitForServer(url);
   browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   const page = await browser.newPage();
   await page.goto(url);
@@ -92,10 +68,6 @@ try {
   );
 } finally {
   await browser?.close();
-  try {
-    process.kill(-server.pid);
-  } catch {
-    // already gone
-  }
+  stopPreview();
   rmSync(work, { recursive: true, force: true });
 }

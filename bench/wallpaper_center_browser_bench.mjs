@@ -2,11 +2,12 @@
 // one kind with 300 works (covers from files) and the cloud grid with 240 stored rows. Prints the
 // time to the first painted cards and the longest main-thread task while scrolling to the end.
 // Run after a build (`npm run bench`).
-import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { findChromium, startPreview } from './preview_server.mjs';
 
 const PORT = Number(process.env.BENCH_WALLPAPER_CENTER_PORT ?? 4394);
 const OUT_DIR = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
@@ -19,23 +20,6 @@ const GUEST = {
   loginMode: 2,
   guestProfile: JSON.stringify({ user_id: 2147483647, nickname: 'Guest' }),
 };
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-async function waitForServer(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`preview server did not start at ${url}`);
-}
 
 const work = mkdtempSync(join(tmpdir(), 'wallpaper-center-bench-'));
 const cover = join(work, 'cover.png');
@@ -89,15 +73,9 @@ async function measure(page, gridTestId, cardTestId, open) {
   return { firstCardsMs: painted - start, longestTaskMs: longest };
 }
 
-const server = spawn(
-  'npx',
-  ['vite', 'preview', '--outDir', OUT_DIR, '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'],
-  { stdio: 'ignore', detached: true },
-);
-const url = `http://127.0.0.1:${PORT}/`;
+const { url, stop: stopPreview } = await startPreview(OUT_DIR, PORT);
 let browser;
 try {
-  await waitForServer(url);
   browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.addInitScript((entries) => {
@@ -135,10 +113,6 @@ try {
   console.log(line(`cloud grid of ${CLOUD_ROWS} stored rows in Chromium`, cloud));
 } finally {
   await browser?.close();
-  try {
-    process.kill(-server.pid);
-  } catch {
-    // already gone
-  }
+  stopPreview();
   rmSync(work, { recursive: true, force: true });
 }
