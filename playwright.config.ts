@@ -59,9 +59,9 @@ const BROWSER_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
-  // A fake camera that grants itself, for the pages that open the phone camera.
+  // A fake camera for the pages that open the phone camera; a test grants it where it needs it,
+  // so the others still see a refused microphone or camera.
   '--use-fake-device-for-media-stream',
-  '--use-fake-ui-for-media-stream',
 ];
 
 export default defineConfig({
@@ -83,7 +83,11 @@ export default defineConfig({
         baseURL: editionUrl('brixholt'),
         launchOptions: {
           executablePath: findChromium(),
-          args: [...BROWSER_ARGS, `--use-file-for-fake-video-capture=${fakeCameraClip()}`],
+          args: [
+            ...BROWSER_ARGS,
+            '--use-fake-ui-for-media-stream',
+            `--use-file-for-fake-video-capture=${fakeCameraClip()}`,
+          ],
         },
       },
     },

@@ -150,7 +150,7 @@ export const TOUR: readonly TourStop[] = [
   guest('add', '/add', visible('add-page')),
   guest('connect-help', '/connectHelp', visible('connect-help-page')),
   guest('device-list-empty', '/history', visible('device-list-empty')),
-  guest('placeholder', '/teleprompter', visible('route-placeholder')),
+  guest('placeholder', '/deviceInfo', visible('route-placeholder')),
   guest('personal', '/personal', visible('PersonalPage')),
   guest('setting', '/setting', visible('SettingPage')),
   guest('about', '/about', visible('AboutPage')),
@@ -196,7 +196,12 @@ export const TOUR: readonly TourStop[] = [
     await expect(page.getByTestId('loading-mask')).toHaveCount(0, { timeout: 20_000 });
   }),
   glasses('zuv-ota', '/zuvOta', visible('zuv-ota-page')),
-  glasses('ai-record', '/aiRecord', visible('ai-record-page')),
+  glasses('ai-record', '/aiRecord', async (page) => {
+    await visible('ai-record-page')(page);
+    // The first visit opens the tip sheet over the page; its close button shows the page itself.
+    await page.locator('[role="dialog"] header button').click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  }),
   glasses('ai-setting', '/aisetting', visible('AISettingPage')),
   glasses('ai-agent', '/aiSelectAgent', visible('AIAgentPage')),
   glasses('ai-tone', '/aiSelectTone', visible('AIToneSelectPage')),
