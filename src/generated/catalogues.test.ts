@@ -15,7 +15,7 @@ const slots = (catalogue: MessageCatalogue, key: string) => {
 
 describe('catalogues', () => {
   it.each([
-    ['en', en, 1084, 35],
+    ['en', en, 1085, 35],
     ['zh_CN', zh_CN, 1077, 35],
     ['zh_Hant', zh_Hant, 1003, 27],
     ['es_ES', es_ES, 1059, 34],

@@ -160,7 +160,7 @@ describe('S', () => {
   it('holds the English catalogue text as every member default', () => {
     const s = S.current as unknown as Record<string, string | ((...args: MessageArgument[]) => string)>;
     const entries = Object.entries(en.messages);
-    expect(entries).toHaveLength(1084);
+    expect(entries).toHaveLength(1085);
     for (const [key, entry] of entries) {
       const member = s[key];
       if (typeof entry === 'string') {

@@ -607,6 +607,9 @@ export class S {
   /** The contact already exists */
   declare readonly contact_exist: string;
 
+  /** This phone offers no contact picker, so contacts can't be added here. */
+  declare readonly contact_picker_unavailable: string;
+
   /** Used to display contact names for call and SMS */
   declare readonly contact_record_desc: string;
 

@@ -185,6 +185,7 @@ const catalogue: MessageCatalogue = {
     "connecting_device_hotspot": "Connecting to the device's hotspot…",
     "contact": "Contacts",
     "contact_exist": "The contact already exists",
+    "contact_picker_unavailable": "This phone offers no contact picker, so contacts can't be added here.",
     "contact_record_desc": "Used to display contact names for call and SMS",
     "contacts": "Contacts",
     "contacts_desc": "Used to access the contact list",

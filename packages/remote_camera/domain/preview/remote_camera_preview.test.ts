@@ -96,6 +96,24 @@ describe('throttler and trace', () => {
     expect(new RemoteCameraPreviewThrottler().shouldSendFrame(5000, 0)).toBe(false);
   });
 
+  it.each([
+    // A camera at the configured rate with a few ms of jitter keeps its rate.
+    ['30 fps camera, 30 fps wanted', 30, 30, 4, 30],
+    ['30 fps camera, 20 fps wanted', 30, 20, 4, 20],
+    ['30 fps camera, 15 fps wanted', 30, 15, 4, 15],
+    ['a camera faster than wanted never exceeds the rate', 60, 30, 2, 30],
+    ['a slower camera passes every frame', 15, 30, 4, 15],
+  ])('%s: %i fps in, %i fps wanted, ±%i ms jitter → %i a second', (_n, cameraFps, wanted, jitter, out) => {
+    const t = new RemoteCameraPreviewThrottler();
+    let sent = 0;
+    const frames = cameraFps * 10;
+    for (let i = 0; i < frames; i++) {
+      const at = 1000 + (i * 1000) / cameraFps + (i % 2 === 0 ? jitter : -jitter);
+      if (t.shouldSendFrame(at, wanted)) sent += 1;
+    }
+    expect(Math.round(sent / 10)).toBe(out);
+  });
+
   it('logs a repeated reason at most every 2 s and a new reason at once', () => {
     let now = 0;
     const trace = new RemoteCameraPreviewTrace(() => now);

@@ -6,14 +6,29 @@ export const previewTraceLogIntervalMs = 2000;
 
 export type RemoteCameraPreviewDropReason = 'not_ready' | 'throttle' | 'busy' | 'bad_payload';
 
-/** Lets a frame through once per 1000/fps ms; a rate of 0 lets none through. */
+/**
+ * Share of a frame interval by which a frame may come early for its slot: cameras deliver at
+ * their own pace with some jitter, and a strict "one interval since the last frame" would drop
+ * every frame that comes a millisecond early, halving a camera running at the configured rate.
+ */
+export const previewFrameEarlyTolerance = 0.25;
+
+/**
+ * Lets frames through at `fps` on average: each frame let through takes the next slot of a
+ * schedule one interval apart, and a frame may come up to a quarter interval early for its slot.
+ * After a pause longer than one interval the schedule starts again from the next frame, so a
+ * pause never turns into a burst. A rate of 0 lets none through.
+ */
 export class RemoteCameraPreviewThrottler {
-  private lastAcceptedAt = 0;
+  /** The slot the next frame is due in (0 at first). */
+  private nextDueAt = 0;
 
   shouldSendFrame(nowMs: number, fps: number): boolean {
     if (fps <= 0) return false;
-    if (nowMs - this.lastAcceptedAt < 1000 / fps) return false;
-    this.lastAcceptedAt = nowMs;
+    const interval = 1000 / fps;
+    if (nowMs < this.nextDueAt - interval * previewFrameEarlyTolerance) return false;
+    const onSchedule = this.nextDueAt > nowMs - interval;
+    this.nextDueAt = (onSchedule ? this.nextDueAt : nowMs) + interval;
     return true;
   }
 }

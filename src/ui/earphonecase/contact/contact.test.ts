@@ -62,7 +62,7 @@ describe('contact rules', () => {
 });
 
 /** The page's view model against the simulated case. */
-function page(picks: (PickedContact | null)[] = [], options: { granted?: boolean } = {}) {
+function page(picks: (PickedContact | null)[] = [], options: { granted?: boolean; noPicker?: boolean } = {}) {
   const toasts: string[] = [];
   const picker = new ScriptedContactPicker(picks);
   let confirm = true;
@@ -72,7 +72,7 @@ function page(picks: (PickedContact | null)[] = [], options: { granted?: boolean
     getEmergencyMax: () => NativeBridgeContact.getContactsEmergencyMaxNumber(),
     writeCommon: (items) => NativeBridgeContact.setContactsCommon(items),
     requestContactsPermission: async () => options.granted ?? true,
-    picker,
+    picker: options.noPicker ? { available: false, pick: () => picker.pick() } : picker,
     showError: (key) => void toasts.push(key),
     confirmDelete: async () => confirm,
     setLoadingCaption: () => undefined,
@@ -223,5 +223,12 @@ describe('contacts against the simulated case', () => {
       2,
       [],
     ]);
+  });
+
+  it('a phone without a contact picker says so instead of doing nothing', async () => {
+    const { vm, toasts, picker } = page([{ fullName: 'X', phoneNumbers: ['1'] }], { noPicker: true });
+    await vm.initContacts();
+    await vm.bottomLeftOnClick();
+    expect([toasts, picker.opened, writes()]).toEqual([['contact_picker_unavailable'], 0, []]);
   });
 });

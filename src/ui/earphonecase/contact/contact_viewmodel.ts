@@ -25,7 +25,7 @@ export interface ContactDeps {
   requestContactsPermission(): Promise<boolean>;
   picker: ContactPicker;
   /** Shows an error toast with the text of the key. */
-  showError(key: 'add_contact_tips' | 'contact_exist' | 'failed'): void;
+  showError(key: 'add_contact_tips' | 'contact_exist' | 'contact_picker_unavailable' | 'failed'): void;
   /** The delete confirmation; true on Confirm. */
   confirmDelete(): Promise<boolean>;
   setLoadingCaption(): void;
@@ -94,6 +94,7 @@ export class ContactViewmodel extends BaseViewModel {
     if (this.isEdit) return this.toggleSelectAll();
     if (!this.canWrite) return this.deps.showError('failed');
     if (!canAdd(this.commonContacts)) return this.deps.showError('add_contact_tips');
+    if (!this.deps.picker.available) return this.deps.showError('contact_picker_unavailable');
     if (this.busy) return;
     this.busy = true;
     try {
