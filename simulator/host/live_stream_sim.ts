@@ -28,8 +28,6 @@ type Callbacks = {
 
 /** What the simulated glasses' hotspot and the simulated relay do; tests flip these. */
 export interface LiveStreamSwitches {
-  /** The phone's Wi-Fi is off. */
-  wifiOff: boolean;
   /** "fetchRtspUrl" is answered but no address ever follows. */
   hotspotNeverAnswers: boolean;
   /** From "fetchRtspUrl" to the address, in ms. */
@@ -39,7 +37,6 @@ export interface LiveStreamSwitches {
 }
 
 const defaults = (): LiveStreamSwitches => ({
-  wifiOff: false,
   hotspotNeverAnswers: false,
   rtspDelayMs: SIM_RTSP_DELAY_MS,
   relayFailsToStart: false,

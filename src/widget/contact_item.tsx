@@ -47,7 +47,8 @@ export function ContactItem(props: ContactItemProps) {
             {props.name}
           </span>
           <span className={styles.line} style={{ color: colorVar('textPrimaryActive') }}>
-            {props.number}
+            {/* A phone number reads left to right in every language, its "+" in front. */}
+            <bdi dir="ltr">{props.number}</bdi>
           </span>
         </div>
         <span

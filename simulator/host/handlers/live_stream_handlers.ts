@@ -1,7 +1,8 @@
 import type { Scenario } from '../scenario';
 import { liveStreamOf, SIM_RTSP_URL } from '../live_stream_sim';
+import { phoneOf } from '../sim_phone';
 
-/** The glasses' hotspot: the phone's Wi-Fi state and the RTSP address of the camera stream. */
+/** The glasses' hotspot: the RTSP address of the camera stream, reached over the phone's Wi-Fi. */
 export function registerLiveStreamHandlers(scenario: Scenario): void {
   const live = liveStreamOf(scenario);
   scenario.liveStream = live;
@@ -12,10 +13,9 @@ export function registerLiveStreamHandlers(scenario: Scenario): void {
   };
   scenario.onReset(cancelPending);
   scenario.handleAll({
-    isWifiEnabled: () => !live.switches.wifiOff,
     fetchRtspUrl: () => {
       cancelPending();
-      if (live.switches.hotspotNeverAnswers || live.switches.wifiOff) return null;
+      if (live.switches.hotspotNeverAnswers || !phoneOf(scenario).wifiOn) return null;
       pending = scenario.clock.setTimeout(() => {
         pending = null;
         scenario.channel('rtspUrl').push(SIM_RTSP_URL);
