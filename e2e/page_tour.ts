@@ -298,6 +298,13 @@ export const TOUR: readonly TourStop[] = [
   }),
 ];
 
+/**
+ * The tour's sessions. Stops share nothing across sessions, so a long walk can run as one test per
+ * session, side by side; each keeps the tour's order within its session.
+ */
+export const TOUR_SESSIONS: readonly TourStop['session'][] = ['fresh', 'guest', 'glasses', 'earbuds'];
+export const stopsOf = (session: TourStop['session']) => TOUR.filter((stop) => stop.session === session);
+
 /** Signs the session in for its stops: a guest, and for "glasses" the simulator's glasses bound. */
 async function startSession(page: Page, session: TourStop['session']) {
   if (session === 'fresh') return;
