@@ -81,6 +81,15 @@ for (const { locale, catalogue, dir, quoted } of LOCALES) {
     test(`home, device list and settings read in ${catalogue.localeName}`, async ({ page }) => {
       test.setTimeout(60_000);
       expect(Object.keys(catalogue.messages).length, 'the catalogue has its texts').toBeGreaterThan(0);
+      // The welcome page's consent texts name the product; this edition shows its own title there.
+      await page.goto('/index');
+      await expect(
+        page
+          .getByTestId('IndexPage')
+          .getByText(/BrixHolt/)
+          .first(),
+      ).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText(/Korvel/i)).toHaveCount(0);
       await seedGuest(page);
       const english = replacedEnglish(catalogue);
       for (const { name, path, testId, keys } of PAGES) {
