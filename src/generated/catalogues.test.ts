@@ -82,13 +82,16 @@ describe('locale registration', () => {
     );
   });
 
-  it('registers every locale under its own name; the later ones start empty', async () => {
-    const filled = new Set(['en', 'zh_CN', 'zh_Hant', 'es_ES']);
+  it('registers every locale under its own name and answers from its catalogue', async () => {
     for (const name of SUPPORTED_LOCALE_NAMES) {
       expect(await initializeMessages(name)).toBe(true);
       expect(messageLookup.isRegistered(name), name).toBe(true);
       messageLookup.localeName = name;
-      if (!filled.has(name)) expect(messageLookup.lookup('confirm', 'Confirm', [])).toBe('Confirm');
+      const own = (await import(`./intl/messages_${name}.ts`)) as { default: MessageCatalogue };
+      const confirm = own.default.messages.confirm;
+      expect(messageLookup.lookup('confirm', 'Confirm', []), name).toBe(
+        typeof confirm === 'string' ? confirm : 'Confirm',
+      );
     }
     // Forty catalogue chunks load one after the other; slow while other test files fill the machine.
   }, 60_000);
