@@ -201,11 +201,12 @@ describe('S', () => {
     expect((s.daoruzhong as (...a: unknown[]) => string).call(s, '4')).toBe('导入中4/');
   });
 
-  it('shows English under an unknown locale name and under a locale whose catalogue is still empty', async () => {
+  it('shows English under an unknown locale name and for keys a catalogue lacks', async () => {
     expect((await S.load('xx_YY')).confirm).toBe('Confirm');
     expect(messageLookup.localeName).toBe('xx_YY');
-    expect((await S.load('de_DE')).confirm).toBe('Confirm');
     expect(S.current.daoruzhong(1, 2)).toBe('Importing 1/2');
+    expect((await S.load('de_DE')).add_image).toBe('Add Image');
+    expect(S.current.file_size_cannot_exceed_mb(50)).toBe('File size cannot exceed 50MB');
   });
 
   it('switches at run time: later fetches use the new locale, earlier catalogues stay', async () => {
