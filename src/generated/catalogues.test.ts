@@ -84,6 +84,7 @@ describe('locale registration', () => {
 
   it('registers every locale under its own name; the later ones start empty', async () => {
     const filled = new Set(['en', 'zh_CN', 'zh_Hant', 'es_ES']);
+    for (const name of ['fr_FR', 'he_IL', 'hi_IN']) filled.add(name);
     for (const name of SUPPORTED_LOCALE_NAMES) {
       expect(await initializeMessages(name)).toBe(true);
       expect(messageLookup.isRegistered(name), name).toBe(true);
