@@ -59,7 +59,7 @@ const catalogue: MessageCatalogue = {
     "ai_record_recognize_incomplete_hint": "Les fluctuations du réseau peuvent rendre la reconnaissance IA incomplète. Vous pourrez la relancer plus tard depuis la page des fichiers d’enregistrement.",
     "ai_service_initializing": "Initialisation du service IA...",
     "ai_service_initializing_error": "Échec de l'initialisation du service IA",
-    "ai_set": "Paramètres de l'assistant IA",
+    "ai_set": "Paramètres IA",
     "ai_summary": "Résumé IA",
     "ai_summary_desc": "Le contenu ci-dessus est généré par l'IA et n'est fourni qu'à titre indicatif.",
     "ai_translate": "Traduction IA",
