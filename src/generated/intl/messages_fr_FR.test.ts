@@ -35,9 +35,8 @@ describe('French catalogue', () => {
     expect(lookup(key, args)).toBe(expected);
   });
 
-  it('names the product itself in intro, whatever name it is given', () => {
-    expect(lookup('intro', ['Autre'])).toBe(lookup('intro', ['Korvel']));
-    expect(lookup('intro', ['Autre'])).toMatch(/^«Korvel» est une application/);
+  it('names the product in intro by the name it is given', () => {
+    expect(lookup('intro', ['BrixHolt'])).toMatch(/^«BrixHolt» est une application/);
   });
 
   it.each([

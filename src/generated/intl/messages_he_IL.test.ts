@@ -36,10 +36,10 @@ describe('Hebrew catalogue', () => {
   });
 
   it.each(['intro', 'message_help_title4_desc', 'verification_code_question_desc'])(
-    '%s names the product itself, whatever name it is given',
+    '%s names the product by the name it is given',
     (key) => {
-      expect(lookup(key, ['אחר'])).toBe(lookup(key, ['Korvel']));
-      expect(lookup(key, ['אחר'])).toContain('Korvel');
+      expect(lookup(key, ['BrixHolt'])).toContain('BrixHolt');
+      expect(lookup(key, ['BrixHolt'])).not.toContain('Korvel');
     },
   );
 

@@ -33,11 +33,11 @@ describe('Hindi catalogue', () => {
     expect(lookup(key, args)).toBe(expected);
   });
 
-  it('verification_code_question_desc ignores its argument and is quoted, on three lines', () => {
-    const text = lookup('verification_code_question_desc', ['अन्य']);
-    expect(text).toBe(lookup('verification_code_question_desc', ['Korvel']));
+  it('verification_code_question_desc names the product it is given and is quoted, on three lines', () => {
+    const text = lookup('verification_code_question_desc', ['BrixHolt']);
     expect([text.at(0), text.at(-1), text.split('\n').length]).toEqual(['"', '"', 3]);
-    expect(text).toContain('Korvel');
+    expect(text).toContain('BrixHolt');
+    expect(text).not.toContain('Korvel');
   });
 
   it.each([
