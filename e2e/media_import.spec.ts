@@ -103,15 +103,12 @@ test('a guest imports the glasses’ photos, video and call recording from the A
 
   const album = page.getByTestId('PhotoAlbumPage');
   await expect(album.getByTestId('album-tile')).toHaveCount(4, { timeout: 20_000 });
+  // Photos and the video end processed (2), the video with its head cut; a failed step is 3.
   await expect
-    .poll(
-      async () =>
-        (await rows(page)).map((r) => `${r.type}:${r.subType}:${r.status >= 2 ? 'done' : r.status}`).sort(),
-      {
-        timeout: 60_000,
-      },
-    )
-    .toEqual(['1:0:done', '1:0:done', '2:0:done', '3:2:0']);
+    .poll(async () => (await rows(page)).map((r) => `${r.type}:${r.subType}:${r.status}`).sort(), {
+      timeout: 60_000,
+    })
+    .toEqual(['1:0:2', '1:0:2', '2:0:2', '3:2:0']);
   expect(await glassesList(page)).toEqual([]);
   expect((await deletions(page)).sort()).toEqual(GLASS_FILES.map((f) => f.name).sort());
 });
