@@ -166,7 +166,8 @@ test('Bluetooth off while connecting fails the run with Retry, and Retry imports
   ).toBeVisible({
     timeout: 30_000,
   });
-  expect(await glassesList(page)).toEqual([]);
+  // The glasses copy goes once the phone copy is stored, just after the toast.
+  await expect.poll(() => glassesList(page), { timeout: 15_000 }).toEqual([]);
 });
 
 test('glasses that never send a battery value fail the run after the last connect check', async ({

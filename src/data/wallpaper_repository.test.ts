@@ -6,6 +6,7 @@ import { WallpaperDao } from '@/db/dao/wallpaper_dao';
 import { openFreshObjectStore } from '@/db/testing/fresh_object_store';
 import { CasePowerBean } from '@/model/case_power_bean';
 import { ConnectorState } from '@/model/connector_state';
+import { TessavoShape } from '@/model/tessavo_shape';
 import { ZIZodeBatteryBean } from '@/model/zi_zode_battery_bean';
 import { NativeBridgeDial } from '@/native/domains/native_bridge_dial';
 import { DialListener } from '@/native/listeners/dial_listener';
@@ -155,7 +156,7 @@ describe(
     });
 
     describe('the legacy migration of custom dials', () => {
-      const round = { shape: 1, width: 466, height: 466 };
+      const round = new TessavoShape(1, 466, 466, 0);
       /** Old custom dial pictures of user 7, each with its last-modified time in s. */
       async function oldDials(files: Record<string, number>) {
         const folder = join(media.documents(), 'custom_dial', '7');
@@ -187,11 +188,11 @@ describe(
         expect(await repository().migrateLegacyCustomDials('DEV', round)).toBe(0);
       });
 
-      it.each<[string, string, { shape: number; width: number; height: number } | null, number]>([
+      it.each<[string, string, TessavoShape | null, number]>([
         ['no device id', '', round, 0],
         ['a null shape reads the "circle_null_null" pictures', 'DEV', null, 1],
-        ['a square shape reads the "rect_" pictures', 'DEV', { shape: 0, width: 466, height: 466 }, 1],
-        ['a shape without pictures', 'DEV', { shape: 1, width: 240, height: 240 }, 0],
+        ['a square shape reads the "rect_" pictures', 'DEV', new TessavoShape(0, 466, 466, 0), 1],
+        ['a shape without pictures', 'DEV', new TessavoShape(1, 240, 240, 0), 0],
       ])('%s', async (_, deviceId, shape, count) => {
         await oldDials({ 'circle_null_null_a.jpg': 1_000, 'rect_466_466_b.jpg': 2_000 });
         expect(await repository().migrateLegacyCustomDials(deviceId, shape)).toBe(count);
