@@ -107,6 +107,24 @@ describe('WallpaperWorkRepositoryImpl', { timeout: 30_000 }, () => {
     expect(copies).toHaveLength(1);
   });
 
+  it('reads the assets of several works at once, each work’s own in its order', async () => {
+    const { WallpaperAssetDao } = await import('@/db/dao/wallpaper_asset_dao');
+    const dao = new WallpaperAssetDao();
+    await dao.insertMany([
+      asset('b2', { workId: 'b', sortIndex: 1 }),
+      asset('a1', { workId: 'a', role: 2 }),
+      asset('b1', { workId: 'b', sortIndex: 0 }),
+      asset('a0', { workId: 'a', role: 1 }),
+      asset('c0', { workId: 'c' }),
+    ]);
+    const byWork = await dao.listByWorkIds(['a', 'b', 'none']);
+    expect([...byWork].map(([id, list]) => [id, list.map((x) => x.uri)])).toEqual([
+      ['a', ['a0', 'a1']],
+      ['b', ['b1', 'b2']],
+      ['none', []],
+    ]);
+  });
+
   it('lists only works made on the phone, newest first; markPushed of an unknown id does nothing', async () => {
     await repo.saveWork([], work({ workId: 'a' }));
     await repo.saveWork([], work({ workId: 'b' }));

@@ -82,8 +82,11 @@ export class WallpaperWorkRepositoryImpl implements WallpaperWorkRepository {
 
   async listCreated(deviceId: string, kind: number): Promise<WallpaperWorkEntity[]> {
     const works = (await this.works.listCreated(deviceId, kind)).filter((w) => w.origin === ORIGIN_PHONE);
-    for (const work of works) await this.migrateStoredPathsIfNeeded(work);
-    return Promise.all(works.map((work) => this.absoluteCopy(work)));
+    // One read of every work's assets: a query per work made a long portfolio open slowly.
+    const assets = await this.assetsDao.listByWorkIds(works.map((w) => w.workId));
+    for (const work of works) await this.migrateStoredPathsIfNeeded(work, assets.get(work.workId));
+    await WallpaperLocalUri.ensureDocDir();
+    return works.map((work) => this.absoluteCopySync(work));
   }
 
   async listAssets(workId: string): Promise<WallpaperAssetEntity[]> {
@@ -114,14 +117,23 @@ export class WallpaperWorkRepositoryImpl implements WallpaperWorkRepository {
   }
 
   private async absoluteCopy(work: WallpaperWorkEntity): Promise<WallpaperWorkEntity> {
-    const cover = work.coverUri ? await WallpaperLocalUri.toAbsolute(work.coverUri) : work.coverUri;
+    await WallpaperLocalUri.ensureDocDir();
+    return this.absoluteCopySync(work);
+  }
+
+  /** Once the documents directory is known. */
+  private absoluteCopySync(work: WallpaperWorkEntity): WallpaperWorkEntity {
+    const cover = work.coverUri ? WallpaperLocalUri.toAbsoluteSync(work.coverUri) : work.coverUri;
     return new WallpaperWorkEntity({ ...work, coverUri: cover });
   }
 
   /** Moves a work stored with absolute paths to the relative form (copying outside files in). */
-  private async migrateStoredPathsIfNeeded(work: WallpaperWorkEntity): Promise<void> {
+  private async migrateStoredPathsIfNeeded(
+    work: WallpaperWorkEntity,
+    stored?: WallpaperAssetEntity[],
+  ): Promise<void> {
     const folder = folderForWorkKind(work.kind);
-    const assets = await this.assetsDao.listByWorkId(work.workId);
+    const assets = stored ?? (await this.assetsDao.listByWorkId(work.workId));
     const seen = new Map<string, Promise<string>>();
     const normalize = (uri: string) => {
       let result = seen.get(uri);
