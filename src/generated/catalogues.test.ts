@@ -83,7 +83,7 @@ describe('locale registration', () => {
   });
 
   it('registers every locale under its own name; the later ones start empty', async () => {
-    const filled = new Set(['en', 'zh_CN', 'zh_Hant', 'es_ES']);
+    const filled = new Set(['en', 'zh_CN', 'zh_Hant', 'es_ES', 'et_EE', 'fa_IR', 'fi_FI']);
     for (const name of SUPPORTED_LOCALE_NAMES) {
       expect(await initializeMessages(name)).toBe(true);
       expect(messageLookup.isRegistered(name), name).toBe(true);
