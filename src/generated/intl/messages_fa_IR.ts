@@ -1082,7 +1082,7 @@ const catalogue: MessageCatalogue = {
     "tone_qlsn_hint_text": "سلام، هر زمان می\u200cتوانید هر چیزی به من بگویید.",
     "tone_wrns_hint_text": "سلام، چطور می\u200cتوانم کمک کنم؟",
     "tone_yqns_hint_text": "سلام، هر وقت خواستید با من گپ بزنید.",
-    "touchpad_gestures": "حرکات دکمه و صفحه لمسی",
+    "touchpad_gestures": "حرکات دکمه و لمسی",
     "touchpad_gestures_desc": "پخش/توقف موسیقی، عکاسی و غیره",
     "translate": "ترجمه",
     "translate_aichat_toast": "دستگاه در حال ترجمه است و نمی\u200cتواند دستیار صوتی را بیدار کند",
