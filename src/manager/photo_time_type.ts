@@ -13,8 +13,11 @@ const isKey = (value: unknown): value is PhotoTimeType =>
 
 type CatalogueLoaders = Record<string, () => Promise<{ default: MessageCatalogue }>>;
 
-/** Every catalogue chunk, loaded only when an old stored label has to be recognised. */
-const catalogueLoaders = import.meta.glob('@/generated/intl/messages_*.ts') as CatalogueLoaders;
+/** Every catalogue chunk, loaded only when an old stored label has to be recognised; a catalogue's tests are no chunk. */
+const catalogueLoaders = import.meta.glob([
+  '@/generated/intl/messages_*.ts',
+  '!@/generated/intl/messages_*.test.ts',
+]) as CatalogueLoaders;
 
 let labelIndex: Promise<Map<string, PhotoTimeType>> | undefined;
 
