@@ -52,7 +52,8 @@ describe('GifWallpaperViewModel on the simulated round device', { timeout: 60_00
     expect(vm.canTapPush).toBe(false);
     expect(vm.bottomPushLabel).toBe('Push');
 
-    picks.push(gifFile('Party.GIF'));
+    // A GIF smaller than the screen still fills it.
+    picks.push(gifFile('Party.GIF', 200));
     await vm.pickGifFromAlbum();
     expect(vm.pickError).toBeNull();
     expect(vm.workId).toMatch(/^w_gif_\d+$/);
@@ -71,7 +72,7 @@ describe('GifWallpaperViewModel on the simulated round device', { timeout: 60_00
     ]);
     // The page now shows the stored copy.
     expect(vm.gif?.path).toContain('/gif_wallpapers/');
-    expect(vm.bottomPushLabel).toMatch(/^Start Push \(\d+\.\dKB\)$/);
+    expect(vm.bottomPushLabel).toMatch(/^Start Push \(\d+(\.\d)?(B|KB)\)$/);
 
     await vm.pushWallpaper();
     expect(vm.pushError).toBeNull();
