@@ -186,7 +186,7 @@ test('GIF, carousel, cloud and single-image wallpapers reach the round device th
 
 test('a device with quality levels: the user picks a quality before the install', async ({ page }) => {
   test.setTimeout(120_000);
-  await startOnRoundDevice(page, ['SD', 'HIGH']);
+  await startOnRoundDevice(page, ['SD', 'LOSSLESS']);
   const entry = await openEntry(page);
   await entry.getByRole('button', { name: 'GIF Wallpaper' }).click();
   const gifPage = page.getByTestId('gif-wallpaper-page');
@@ -196,7 +196,8 @@ test('a device with quality levels: the user picks a quality before the install'
   await bar.click();
   const dialog = page.getByTestId('quality-dialog');
   await expect(dialog).toBeVisible({ timeout: 60_000 });
-  await dialog.getByRole('radio', { name: /High/ }).click();
+  await expect(dialog.getByRole('radio', { checked: true })).toContainText('HD');
+  await dialog.getByRole('radio', { name: /Lossless/ }).click();
   await dialog.getByRole('button', { name: 'Push' }).click();
   await expect(page.getByTestId('toast').filter({ hasText: 'Push successful' })).toBeVisible({
     timeout: 60_000,
