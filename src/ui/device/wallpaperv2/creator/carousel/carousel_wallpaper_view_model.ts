@@ -68,7 +68,8 @@ export class CarouselWallpaperViewModel extends CreatorViewModel {
   /** Playback time shown by the preview, and the clock it is read from. */
   elapsedMs = 0;
   private clockStartedAt: number | null = null;
-  private playbackTimer: ReturnType<typeof setInterval> | null = null;
+  /** Stops the running clock; null while paused or empty. */
+  private playbackTimer: (() => void) | null = null;
   private readonly clock: () => number;
 
   constructor(
@@ -259,9 +260,26 @@ export class CarouselWallpaperViewModel extends CreatorViewModel {
     } else {
       this.clockStartedAt = now - this.elapsedMs;
     }
-    if (this.previewActive && this.frameList.length > 0)
-      this.playbackTimer = setInterval(() => this.tick(), CAROUSEL_TICK_MS);
+    if (this.previewActive && this.frameList.length > 0) this.playbackTimer = this.startTicks();
     this.notify();
+  }
+
+  /**
+   * Ticks half a tick away from the image boundaries (every interval is a whole number of ticks),
+   * so a little timer jitter never moves an image change to the next tick.
+   */
+  private startTicks(): () => void {
+    const phase =
+      (((CAROUSEL_TICK_MS / 2 - this.elapsedMs) % CAROUSEL_TICK_MS) + CAROUSEL_TICK_MS) % CAROUSEL_TICK_MS;
+    let interval: ReturnType<typeof setInterval> | null = null;
+    const first = setTimeout(() => {
+      this.tick();
+      interval = setInterval(() => this.tick(), CAROUSEL_TICK_MS);
+    }, phase);
+    return () => {
+      clearTimeout(first);
+      if (interval !== null) clearInterval(interval);
+    };
   }
 
   /** Reads the clock; only a change of the shown image is worth a repaint. */
@@ -282,7 +300,7 @@ export class CarouselWallpaperViewModel extends CreatorViewModel {
   }
 
   private stopTimer(): void {
-    if (this.playbackTimer !== null) clearInterval(this.playbackTimer);
+    this.playbackTimer?.();
     this.playbackTimer = null;
   }
 

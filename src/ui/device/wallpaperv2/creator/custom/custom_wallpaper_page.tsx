@@ -62,7 +62,8 @@ function PositionSection(props: { vm: CustomWallpaperViewModel }) {
   return (
     <section className={styles.section} data-testid="custom-positions">
       <h2 className={styles.heading}>{s.position}</h2>
-      <div className={styles.choices} role="radiogroup" aria-label={s.position}>
+      {/* The positions are places on the screen: left stays left in every language. */}
+      <div className={styles.choices} role="radiogroup" aria-label={s.position} dir="ltr">
         {labels.map((label, index) => {
           const selected = index === vm.selectedPositionIndex;
           return (
