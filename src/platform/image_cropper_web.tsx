@@ -107,7 +107,7 @@ function CropperPage(props: {
         max={MAX_ZOOM}
         step={0.05}
         value={view.zoom}
-        aria-label="zoom"
+        aria-label={request.title}
         onChange={(event) => setView((v) => ({ ...v, zoom: Number(event.target.value) }))}
       />
       <div className={styles.buttons}>

@@ -17,12 +17,10 @@ export const WALLPAPER_CENTER_ROUTES: RouteObject[] = [
   { path: WallpaperCenterPaths.portfolio, lazy: () => import('./wallpaper_portfolio_page') },
   {
     path: WallpaperCenterPaths.creator,
-    lazy: () =>
-      import('../creator/creator_route_pages').then((m) => ({ Component: m.CreatorRoutePage })),
+    lazy: () => import('../creator/creator_route_pages').then((m) => ({ Component: m.CreatorRoutePage })),
   },
   {
     path: WallpaperCenterPaths.cloud,
-    lazy: () =>
-      import('../creator/creator_route_pages').then((m) => ({ Component: m.CloudRoutePage })),
+    lazy: () => import('../creator/creator_route_pages').then((m) => ({ Component: m.CloudRoutePage })),
   },
 ];

@@ -65,7 +65,7 @@ export function CarouselIntervalSlider(props: { level: number; onChanged: (level
           <span data-testid="carousel-interval-label">
             {CarouselPlaybackEngine.formatIntervalLabel(props.level)}
           </span>
-          <AppImage src="assets/common/images/ic_dowan.png" width={14} height={14} color="currentColor" />
+          <AppImage src="assets/common/images/ic_langdown.png" width={14} height={14} color="currentColor" />
         </span>
       </button>
     </section>
