@@ -187,6 +187,8 @@ export const TOUR: readonly TourStop[] = [
   guest('wallpaper-push-no-device', '/dev/wallpaper-push', visible('wallpaper-push-page')),
   guest('wallpaper-entry', '/dwenWallpaper', visible('wallpaper-entry')),
   guest('wallpaper-portfolio-empty', '/wallpaperPortfolio', visible('portfolio-empty')),
+  guest('wallpaper-custom-v1', '/wallpaper/custom?customVersion=v1', visible('custom-wallpaper-page')),
+  guest('cloud-wallpaper-empty', '/cloudWallpaper', visible('cloud-wallpaper-page')),
   glasses('home-glasses', '/home', visible('home-tab-page-device')),
   glasses('device-list', '/history', visible('device-card')),
   glasses('device-set', '/deviceSet', visible('device-set-row-deviceRemark')),

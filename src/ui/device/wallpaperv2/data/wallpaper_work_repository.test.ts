@@ -3,7 +3,7 @@ import { WallpaperAssetEntity } from '@/db/entity/wallpaper_asset_entity';
 import { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';
 import { ObjectBoxDbManager } from '@/db/object_box_db_manager';
 import { openFreshObjectStore } from '@/db/testing/fresh_object_store';
-import { joinPath } from '@/platform/file_system';
+import { fileExists, joinPath } from '@/platform/file_system';
 import { setUpMediaPlatform } from '@/test/media_fixtures';
 import { WallpaperLocalUri } from './wallpaper_local_uri';
 import { MockWallpaperWorkRepository, WallpaperWorkRepositoryImpl } from './wallpaper_work_repository';
@@ -89,6 +89,19 @@ describe('WallpaperWorkRepositoryImpl', { timeout: 30_000 }, () => {
     expect(again.createdAt).toBe(createdAt);
     expect(again.updatedAt).toBeGreaterThan(updatedAt);
     expect((await repo.listAssets('w1')).map((a) => a.role)).toEqual([3]);
+  });
+
+  it('a save that replaces the picture removes the copy it replaces, and keeps the one still used', async () => {
+    const first = await outside('first.jpg');
+    await repo.saveWork([asset(first, { role: 1 })], work({ kind: 0, coverUri: first }));
+    const [stored] = await repo.listAssets('w1');
+    const second = await outside('second.jpg');
+    await repo.saveWork([asset(second, { role: 1 })], work({ kind: 0, coverUri: stored!.uri }));
+    expect(await fileExists(stored!.uri)).toBe(true);
+    const [now] = await repo.listAssets('w1');
+    await repo.saveWork([asset(now!.uri, { role: 1 })], work({ kind: 0, coverUri: now!.uri }));
+    expect(await fileExists(stored!.uri)).toBe(false);
+    expect(await fileExists(now!.uri)).toBe(true);
   });
 
   it('migrates a work stored with an absolute outside path on read, once', async () => {

@@ -3,7 +3,8 @@ import { WallpaperWorkDao } from '@/db/dao/wallpaper_work_dao';
 import { WallpaperAssetEntity } from '@/db/entity/wallpaper_asset_entity';
 import { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';
 import { ObjectBoxDbManager } from '@/db/object_box_db_manager';
-import { folderForWorkKind, WallpaperLocalUri } from './wallpaper_local_uri';
+import { fileSystem } from '@/platform/file_system';
+import { folderForWorkKind, WALLPAPER_FOLDERS, WallpaperLocalUri } from './wallpaper_local_uri';
 
 /** Status of a work once pushed. */
 export const WORK_STATUS_PUSHED = 2;
@@ -53,7 +54,9 @@ export class WallpaperWorkRepositoryImpl implements WallpaperWorkRepository {
     };
     if (work.coverUri) work.coverUri = await normalize(work.coverUri);
     for (const asset of assets) asset.uri = await normalize(asset.uri);
+    let replaced: string[] = [];
     await store.runInWriteTransaction(async () => {
+      replaced = await this.filesNoLongerUsed(work, assets);
       const now = Date.now();
       const existing = await this.works.getByWorkId(work.workId);
       if (existing) {
@@ -70,7 +73,27 @@ export class WallpaperWorkRepositoryImpl implements WallpaperWorkRepository {
       await this.works.insert(work);
       await this.assetsDao.replaceForWork(work.workId, assets);
     });
+    // A replaced picture or cover leaves no copy behind in the kind folders.
+    for (const uri of replaced)
+      await fileSystem()
+        .deleteFile(await WallpaperLocalUri.toAbsolute(uri))
+        .catch(() => undefined);
     return work;
+  }
+
+  /** The stored files of the work's last save inside the kind folders that the new save drops. */
+  private async filesNoLongerUsed(
+    work: WallpaperWorkEntity,
+    assets: WallpaperAssetEntity[],
+  ): Promise<string[]> {
+    const previous = await this.works.getByWorkId(work.workId);
+    if (!previous) return [];
+    const kept = new Set([work.coverUri, ...assets.map((a) => a.uri)]);
+    const before = [previous.coverUri, ...(await this.assetsDao.listByWorkId(work.workId)).map((a) => a.uri)];
+    return [...new Set(before)].filter(
+      (uri): uri is string =>
+        !!uri && !kept.has(uri) && WALLPAPER_FOLDERS.some((folder) => uri.startsWith(`${folder}/`)),
+    );
   }
 
   async getByWorkId(workId: string): Promise<WallpaperWorkEntity | null> {

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { WallpaperEntity } from '@/db/entity/wallpaper_entity';
+import { AppImage } from '@/widget/icons/app_image';
 import { LocalOrNetworkImage } from '@/widget/local_file_image';
 import { usePreviewVisibility } from '../widgets/preview_visibility_scope';
 import type { HolePreviewStrategy } from './device_preview_panel';
@@ -121,5 +122,16 @@ export class VideoHolePreview implements HolePreviewStrategy {
 
   build() {
     return <HoleVideo src={this.src} />;
+  }
+}
+
+/** The screen without a wallpaper yet: dark, with a faint picture mark. */
+export class EmptyHolePreview implements HolePreviewStrategy {
+  build() {
+    return (
+      <div className={styles.emptyHole} data-testid="preview-hole-empty">
+        <AppImage src="assets/common/images/ic_photo.png" width={28} height={28} color="currentColor" />
+      </div>
+    );
   }
 }
