@@ -183,7 +183,11 @@ export class AIRecordPlayDependencies implements AIRecordPlayDependenciesFields 
     return this.textStylesBuilder(context);
   }
   /** Null: the kit draws its own play and pause images. */
-  resolveCenterControl(context: AIRecordPlayBuildContext, isPlaying: boolean, size: number): ReactNode | null {
+  resolveCenterControl(
+    context: AIRecordPlayBuildContext,
+    isPlaying: boolean,
+    size: number,
+  ): ReactNode | null {
     return this.centerControlBuilder(context, { isPlaying, size });
   }
   showSuccess(message: string): void {

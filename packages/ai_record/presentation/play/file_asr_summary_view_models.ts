@@ -82,7 +82,12 @@ export class FileAsrViewModel extends AIRecordBaseViewModel {
       record.recognizeFinish = false;
       record.isNetWorkError = false;
     }
-    if (!retranscribe && record.originType !== 1 && record.recognize !== '' && kept.recognizeFinish === true) {
+    if (
+      !retranscribe &&
+      record.originType !== 1 &&
+      record.recognize !== '' &&
+      kept.recognizeFinish === true
+    ) {
       record.fileState = 2;
       this.state = { ...this.state, isTranscribing: false };
       this.notify();

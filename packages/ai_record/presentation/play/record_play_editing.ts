@@ -31,7 +31,8 @@ export class RecordPlayEditing {
     this.vm.notify();
   }
 
-  private saveSummary = () => this.vm.updateRecordInfo((r) => (r.summary = this.vm.summaryVM.state.summaryText));
+  private saveSummary = () =>
+    this.vm.updateRecordInfo((r) => (r.summary = this.vm.summaryVM.state.summaryText));
 
   onSummaryTap({ forceRegenerate = false } = {}): void {
     const { vm } = this;
@@ -44,7 +45,8 @@ export class RecordPlayEditing {
     if (!vm.isNetworkAvailable) return vm.feedback.showError(texts.networkError);
     this.updateAutoCreate();
     if (forceRegenerate) void vm.summaryVM.regenerate(vm.workingTranscript, record.fromLan, this.saveSummary);
-    else void vm.summaryVM.toggle(vm.workingTranscript, record.summary ?? '', record.fromLan, this.saveSummary);
+    else
+      void vm.summaryVM.toggle(vm.workingTranscript, record.summary ?? '', record.fromLan, this.saveSummary);
   }
 
   /** Switches a shown translation off, or warns that there is nothing to translate. */
@@ -52,7 +54,8 @@ export class RecordPlayEditing {
     const { vm } = this;
     const record = vm.recordInfo;
     const translation = vm.translationVM;
-    if (!vm.supportsAiFeatures || record === null || record.fileState === 0 || translation.state.isBusy) return;
+    if (!vm.supportsAiFeatures || record === null || record.fileState === 0 || translation.state.isBusy)
+      return;
     if (forceRegenerate) translation.clearTranslation();
     if (translation.state.hasTranslation) translation.clearTranslation();
     else if (record.recognize === '') vm.feedback.showWarning(vm.texts.noTextToTranslate);
@@ -133,7 +136,13 @@ export class RecordPlayEditing {
     if (record !== null && vm.hasSpeakerResults) {
       const list = (record.speakerResultList ?? []).map((item, i) =>
         i < vm.groupKeys.length
-          ? new SpeakerResultItem(item.definiteIndex, this.groupText(i), item.endTime, item.speakerId, item.startTime)
+          ? new SpeakerResultItem(
+              item.definiteIndex,
+              this.groupText(i),
+              item.endTime,
+              item.speakerId,
+              item.startTime,
+            )
           : item,
       );
       vm.updateRecordInfo((r) => (r.speakerResultList = list));
@@ -156,7 +165,8 @@ export class RecordPlayEditing {
       return;
     } else {
       const done = () => vm.toastTranslated();
-      if (vm.hasSpeakerResults) void vm.translationVM.translateSpeakerResult(vm.workingTranscript, fromLan, done);
+      if (vm.hasSpeakerResults)
+        void vm.translationVM.translateSpeakerResult(vm.workingTranscript, fromLan, done);
       else void vm.translationVM.translateRecognize(vm.recordInfo?.recognize ?? '', fromLan, done);
     }
     vm.refreshScroll();

@@ -4,11 +4,7 @@ import {
   AIRecordTranslateLanguageRole,
   type AIRecordTranslateLanguageItem,
 } from '../../domain/ai_record_play_gateways';
-import {
-  AIRecordInfoType,
-  type AIRecordFileInfo,
-  type SpeakerGroup,
-} from '../../domain/ai_record_models';
+import { AIRecordInfoType, type AIRecordFileInfo, type SpeakerGroup } from '../../domain/ai_record_models';
 import { SpeakerGroupRepository } from '../../domain/speaker_group_repository';
 import { AIRecordBaseViewModel } from '../ai_record_base_view_model';
 import { AutoCreate } from './auto_create';
@@ -27,7 +23,6 @@ export const LIVE_SCROLL_ANIMATION_MS = 250;
 /** Pixels of waveform drag per whole duration. */
 export const WAVEFORM_DRAG_SPAN_PX = 370;
 const SCROLLED_COLLAPSE_PX = 10;
-
 
 /** The page's scrolling list, as the view model drives it. */
 export interface RecordPlayScrollHost {
@@ -158,7 +153,9 @@ export class RecordPlayViewModel extends AIRecordBaseViewModel {
     return this.dependencies.environment.isConnected();
   }
   get isCurrentAsrFile(): boolean {
-    return this.recordInfo !== null && this.dependencies.fileAsr.checkIsCurrentAsrFile(this.recordInfo.filePath);
+    return (
+      this.recordInfo !== null && this.dependencies.fileAsr.checkIsCurrentAsrFile(this.recordInfo.filePath)
+    );
   }
   get canRetranscribe(): boolean {
     const r = this.recordInfo;
@@ -189,7 +186,9 @@ export class RecordPlayViewModel extends AIRecordBaseViewModel {
     const record = this.recordInfo;
     if (record === null) return;
     mutate(record);
-    void this.dependencies.store.updateRecordFile(record).catch((e: unknown) => playDebug(`save: ${String(e)}`));
+    void this.dependencies.store
+      .updateRecordFile(record)
+      .catch((e: unknown) => playDebug(`save: ${String(e)}`));
   }
 
   async init(record: AIRecordFileInfo): Promise<void> {
@@ -206,7 +205,8 @@ export class RecordPlayViewModel extends AIRecordBaseViewModel {
     this.startLiveWatch();
     if (record.fileState === 2) this.rebuildSpeakerGroups();
     this.startRecordWatch(record.filePath);
-    if ((record.reName ?? '') === '') record.reName = `${this.texts.onSiteRecording}_${clockText(record.fileTime)}`;
+    if ((record.reName ?? '') === '')
+      record.reName = `${this.texts.onSiteRecording}_${clockText(record.fileTime)}`;
     this.updateRecordInfo();
     try {
       await this.prepareAudio(record);
@@ -291,7 +291,9 @@ export class RecordPlayViewModel extends AIRecordBaseViewModel {
   private onPosition(): void {
     if (this.recordInfo?.fileState !== 2) return;
     const now = this.now;
-    if (this.lastHighlightAt !== null && now - this.lastHighlightAt < HIGHLIGHT_INTERVAL_MS) return;
+    // The call after the end of playback always clears the highlight.
+    const ended = this.audioPlayVM.status === AudioPlayStatus.stopped;
+    if (!ended && this.lastHighlightAt !== null && now - this.lastHighlightAt < HIGHLIGHT_INTERVAL_MS) return;
     this.lastHighlightAt = now;
     this.computeHighlight();
   }
@@ -307,7 +309,11 @@ export class RecordPlayViewModel extends AIRecordBaseViewModel {
       }
       return;
     }
-    const index = highlightIndexAt(this.speakerGroups, Math.round(audio.elapsedSeconds * 1000), audio.totalDuration);
+    const index = highlightIndexAt(
+      this.speakerGroups,
+      Math.round(audio.elapsedSeconds * 1000),
+      audio.totalDuration,
+    );
     if (index === this.highlightIndex) return;
     this.highlightIndex = index;
     this.notify();
@@ -334,7 +340,10 @@ export class RecordPlayViewModel extends AIRecordBaseViewModel {
   private onSummaryComplete(summary: string): void {
     if (!this.supportsAiFeatures || this.recordInfo === null) return;
     const translation = this.translationVM.state;
-    if ((this.autoCreate === AutoCreate.onlySummary || this.autoCreate === AutoCreate.none) && !translation.hasTranslation) {
+    if (
+      (this.autoCreate === AutoCreate.onlySummary || this.autoCreate === AutoCreate.none) &&
+      !translation.hasTranslation
+    ) {
       return;
     }
     void this.translationVM.translateWithSummary(

@@ -15,7 +15,8 @@ export interface SpeakerGroupDisplayItem {
 export type TranslateDisplayItem = TextDisplayItem | SpeakerGroupDisplayItem;
 
 /** The pieces of a text between line breaks that are not blank (kept untrimmed). */
-export const nonBlankLines = (text: string): string[] => text.split('\n').filter((line) => line.trim() !== '');
+export const nonBlankLines = (text: string): string[] =>
+  text.split('\n').filter((line) => line.trim() !== '');
 
 const textItem = (text: string, isTranslation: boolean, groupIndex: number | null): TextDisplayItem => ({
   kind: 'text',

@@ -171,7 +171,13 @@ export class TranslationViewModel extends AIRecordBaseViewModel {
     return finished;
   }
 
-  private startTranslation(fromLan: string, onDone: () => void, text: string, toLan: string, isSpeaker: boolean) {
+  private startTranslation(
+    fromLan: string,
+    onDone: () => void,
+    text: string,
+    toLan: string,
+    isSpeaker: boolean,
+  ) {
     this.cancelCurrentTranslation();
     let finished = false;
     const subscription = this.gateway.translate(text, fromLan, toLan).subscribe({

@@ -85,10 +85,12 @@ export const KorvelFileAsrGateway: AIRecordFileAsrGateway = {
     const now = RecordRepository.nowAsrFile;
     return now === null ? null : toSharedFileInfo(now);
   },
-  startSession: (record) => repository().startFileAsrSession(record === null ? null : toKorvelFileInfo(record)),
+  startSession: (record) =>
+    repository().startFileAsrSession(record === null ? null : toKorvelFileInfo(record)),
   startFileAsr: async (filePath, fromLan) => {
     const bean = GlobalManager.instance.aiServeBean;
-    if (bean?.aiServeType === AiServeType.AiRecord && bean.isRunning) throw new Error('AI recording is running');
+    if (bean?.aiServeType === AiServeType.AiRecord && bean.isRunning)
+      throw new Error('AI recording is running');
     try {
       await NativeBridgeAiRecord.startFileAsr(filePath, fromLan);
     } catch (error) {
@@ -107,7 +109,9 @@ export class KorvelTranslateLanguageProvider implements AIRecordTranslateLanguag
   constructor(private readonly kitType: () => AiKitType) {}
   getItems(role: AIRecordTranslateLanguageRole): AIRecordTranslateLanguageItem[] {
     const appRole =
-      role === AIRecordTranslateLanguageRole.source ? TranslationLanguageRole.source : TranslationLanguageRole.target;
+      role === AIRecordTranslateLanguageRole.source
+        ? TranslationLanguageRole.source
+        : TranslationLanguageRole.target;
     return LanUtils.getTextTranslateList(this.kitType(), appRole).map(
       (item) =>
         new AIRecordTranslateLanguageItem(
@@ -211,11 +215,11 @@ export function createPlayDependencies(): AIRecordPlayDependencies {
     ),
     feedback: KorvelAIRecordPlayFeedbackGateway,
     policy: KORVEL_RECORD_PLAY_POLICY,
-    colorsBuilder: (context: AIRecordPlayBuildContext): AIRecordPlayColors => buildKorvelRecordPlayColors(context),
+    colorsBuilder: (context: AIRecordPlayBuildContext): AIRecordPlayColors =>
+      buildKorvelRecordPlayColors(context),
     textsBuilder: () => KorvelAIRecordPlayTexts.create(),
     textStylesBuilder: (context): AIRecordPlayTextStyles => buildKorvelRecordPlayTextStyles(context),
     centerControlBuilder: (context, { isPlaying, size }) =>
       buildKorvelRecordPlayCenterControl(context, { isPlaying, size }),
   });
 }
-

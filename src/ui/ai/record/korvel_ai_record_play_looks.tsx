@@ -73,8 +73,16 @@ export function buildKorvelRecordPlayTextStyles(
   if (flavor === Flavor.brixholt) {
     const text = AppThemeFactory.build(brightnessOf(context), flavor).textTheme;
     return {
-      counter: style(text.displayLarge.fontSize, text.displayLarge.fontWeight ?? 400, colorVar('textPrimary')),
-      timeLabel: style(text.labelMedium.fontSize, text.labelMedium.fontWeight ?? 500, colorVar('recordHistoryMetadata')),
+      counter: style(
+        text.displayLarge.fontSize,
+        text.displayLarge.fontWeight ?? 400,
+        colorVar('textPrimary'),
+      ),
+      timeLabel: style(
+        text.labelMedium.fontSize,
+        text.labelMedium.fontWeight ?? 500,
+        colorVar('recordHistoryMetadata'),
+      ),
       groupText: null,
       speakerLabel: null,
     };

@@ -11,7 +11,10 @@ import type { AIRecordInfo } from '@/model/ai_record_info';
 import { AIRecordInfoType, type AIRecordSentenceItem } from '@/model/ai_record_sentence_item';
 import { SpeakerResultItem } from '@/model/speaker_result_item';
 
-type AnySpeakerResult = Pick<SpeakerResultItem, 'definiteIndex' | 'text' | 'endTime' | 'speakerId' | 'startTime'>;
+type AnySpeakerResult = Pick<
+  SpeakerResultItem,
+  'definiteIndex' | 'text' | 'endTime' | 'speakerId' | 'startTime'
+>;
 
 const toSharedSpeakerResultItem = (s: AnySpeakerResult) =>
   new KitSpeakerResultItem(s.definiteIndex, s.text, s.endTime, s.speakerId, s.startTime);
@@ -84,7 +87,11 @@ function toSharedAiRecordInfo(info: AIRecordInfo): KitRecordInfo {
 }
 
 const kitType = (type: AIRecordInfoType | null): KitInfoType | null =>
-  type === AIRecordInfoType.asr ? KitInfoType.asr : type === AIRecordInfoType.speaker ? KitInfoType.speaker : null;
+  type === AIRecordInfoType.asr
+    ? KitInfoType.asr
+    : type === AIRecordInfoType.speaker
+      ? KitInfoType.speaker
+      : null;
 
 export function toSharedSentenceItem(item: AIRecordSentenceItem): KitSentenceItem {
   return new KitSentenceItem(
