@@ -23,3 +23,7 @@ export * from './presentation/play/translate_item_list_builder';
 export * from './presentation/play/auto_create';
 export * from './presentation/play/record_play_editing';
 export * from './presentation/play/record_play_view_model';
+export * from './presentation/play/pages/record_play_views';
+export * from './presentation/play/pages/record_play_dialogs';
+export * from './presentation/play/pages/record_play_transcript';
+export * from './presentation/play/pages/shared_record_play_page';
