@@ -50,7 +50,7 @@ async function seedRecordings(page: Page) {
     async ({ folder, meeting, short }) => {
       let dir = await navigator.storage.getDirectory();
       for (const name of folder) dir = await dir.getDirectoryHandle(name, { create: true });
-      const write = async (name: string, bytes: Uint8Array) => {
+      const write = async (name: string, bytes: Uint8Array<ArrayBuffer>) => {
         const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
         await writable.write(bytes);
         await writable.close();

@@ -130,6 +130,19 @@ describe('RecordPlayViewModel', () => {
     expect(translation.requests).toEqual(['New summary', 'One edited']);
   });
 
+  it('a translation its completion starts does not fail the summary that just completed', async () => {
+    const { vm, summary } = await opened({ recognize: 'One' });
+    vm.translationVM.state = vm.translationVM.state.copyWith({ recognizeTranslate: 'Eins' });
+    // The native slot ends the summary's stream with an error once a translation claims it.
+    vm.summaryVM.onSummaryComplete.subscribe(() => summary.current?.error(new Error('taken over')));
+    vm.editing.onSummaryTap();
+    summary.current?.next({ text: 'Sum', isComplete: true });
+    expect([vm.summaryVM.state.displayState, vm.summaryVM.state.hasError]).toEqual([
+      SummaryDisplayState.shown,
+      false,
+    ]);
+  });
+
   it('an edit with nothing made before re-creates nothing', async () => {
     const { vm, summary, translation } = await opened({ recognize: 'One' });
     vm.editing.startEditing();

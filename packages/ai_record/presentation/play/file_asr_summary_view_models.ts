@@ -206,23 +206,31 @@ export class SummaryViewModel extends AIRecordBaseViewModel {
 
   private generate(transcript: string, fromLan: string, onDone: () => void): void {
     this.cancelRun();
+    let finished = false;
     const subscription = this.gateway.generate(transcript, fromLan).subscribe({
       next: (chunk) => {
+        if (finished) return;
         if (!chunk.isComplete) {
           this.set({ summaryText: chunk.text });
           return;
         }
+        // Done before anyone hears of it: a translation the completion starts takes the native
+        // slot over, and this run must not fail for it.
+        finished = true;
+        this.cancelRun();
         this.set({ summaryText: chunk.text, displayState: SummaryDisplayState.shown, hasError: false });
         onDone();
         if (!this.completed.closed) this.completed.next(chunk.text);
       },
-      error: () => this.fail(),
+      error: () => {
+        if (!finished) this.fail();
+      },
       complete: () => {
-        if (this.state.displayState === SummaryDisplayState.generating) this.fail();
+        if (!finished && this.state.displayState === SummaryDisplayState.generating) this.fail();
       },
     });
     // A stream that ended at once has already run its handlers.
-    this.subscription = subscription.closed ? null : subscription;
+    this.subscription = finished || subscription.closed ? null : subscription;
   }
 
   /** The generation failed: hidden with the error, the partial text kept. */

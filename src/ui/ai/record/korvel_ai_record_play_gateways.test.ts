@@ -69,15 +69,15 @@ describe('KorvelAudioGateway', () => {
     ['no file, no path', { filePath: '' }, null, []],
   ])('%s', async (_name, fields, expected, conversions) => {
     const converted: string[] = [];
-    const saved: KitFileInfo[] = [];
+    const saved: string[] = [];
     const gateway = new KorvelAudioGateway(new FakeFileAudioPlayer(), {
       convertToWav: async (path) => (converted.push(path), path.replace('.opus', '.wav')),
-      saveRecord: async (r) => void saved.push(r),
+      saveWavPath: async (_path, wav) => void saved.push(wav),
     });
     const record = kit(fields);
     await expect(gateway.ensurePlayablePath(record)).resolves.toBe(expected);
     expect(converted).toEqual(conversions);
-    expect(saved.map((r) => r.wavPath)).toEqual(conversions.length ? ['/rec/a.wav'] : []);
+    expect(saved).toEqual(conversions.length ? ['/rec/a.wav'] : []);
   });
 });
 

@@ -2,18 +2,23 @@ import type { AIRecordAudioGateway, AIRecordFileInfo } from '@vantrel/ai_record'
 import { NEVER, type Observable } from 'rxjs';
 import { AudioConverter } from '@/common/util/audio_converter';
 import { createFileAudioPlayer, type FileAudioPlayer } from '@/platform/file_audio_player';
-import { toKorvelFileInfo } from './korvel_ai_record_play_mappers';
+import { AIRecordFileInfo as KorvelFileInfo } from '@/model/ai_record_file_info';
 import { RecordRepository } from './record_repository';
 
 /** What the gateway reaches around its player; swapped in tests. */
 export interface KorvelAudioGatewayDeps {
   convertToWav(path: string): Promise<string | null>;
-  saveRecord(record: AIRecordFileInfo): Promise<void>;
+  /** Stores the WAV path on the stored recording, leaving its other fields as they are now. */
+  saveWavPath(filePath: string, wavPath: string): Promise<void>;
 }
 
 const defaultDeps: KorvelAudioGatewayDeps = {
   convertToWav: (path) => AudioConverter.convertToWav(path),
-  saveRecord: (record) => RecordRepository._instance.updateRecordFile(toKorvelFileInfo(record)),
+  saveWavPath: async (filePath, wavPath) => {
+    const repository = RecordRepository._instance;
+    const stored = await repository.getRecordFile(filePath);
+    if (stored !== null) await repository.updateRecordFile(new KorvelFileInfo({ ...stored, wavPath }));
+  },
 };
 
 /**
@@ -46,7 +51,8 @@ export class KorvelAudioGateway implements AIRecordAudioGateway {
     if (wav === null) return null;
     if (wav === record.filePath) return wav;
     record.wavPath = wav;
-    await this.deps.saveRecord(record);
+    // The conversion may outlast a rename: only the WAV path is written, onto the stored record.
+    await this.deps.saveWavPath(record.filePath, wav);
     return wav;
   }
 

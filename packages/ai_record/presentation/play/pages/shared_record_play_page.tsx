@@ -371,7 +371,7 @@ export function SharedRecordPlayPage(props: SharedRecordPlayPageProps) {
             </div>
           ))}
       </div>
-      {!keyboardUp && (
+      {!(keyboardUp && (vm.isEditing || summary.isEditing)) && (
         <div className={styles.bottom}>
           <ProgressBarWidget
             audio={vm.audioPlayVM}
