@@ -57,6 +57,7 @@ import {
   AiDialogueTranslationPage,
   AiDialogueTranslationSettingPage,
   NewSimultaneousPlayPage,
+  NewRecordPlayPage,
 } from './page_chunks';
 import * as minePages from './page_chunks';
 import * as cameraConfigPages from '@/ui/dwen/camera/camera_config_chunks';
@@ -198,7 +199,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     chunk: DeviceListPage,
     element: () => <DeviceListPage />,
   },
-  { path: AppRoutes.recordPlay, page: 'NewRecordPlayPage', args: required(requireObject) },
+  {
+    path: AppRoutes.recordPlay,
+    page: 'NewRecordPlayPage',
+    args: required(requireObject),
+    chunk: NewRecordPlayPage,
+    element: (args) => <NewRecordPlayPage extra={args} />,
+  },
   {
     path: AppRoutes.simultaneousPlay,
     page: 'NewSimultaneousPlayPage',
