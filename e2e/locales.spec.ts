@@ -13,6 +13,8 @@ import fi_FI from '../src/generated/intl/messages_fi_FI';
 import fr_FR from '../src/generated/intl/messages_fr_FR';
 import he_IL from '../src/generated/intl/messages_he_IL';
 import hi_IN from '../src/generated/intl/messages_hi_IN';
+import id_ID from '../src/generated/intl/messages_id_ID';
+import it_IT from '../src/generated/intl/messages_it_IT';
 import { seedGuest } from './app_session';
 
 /** The three pages every locale is looked at on, with the message keys that name what a user sees there. */
@@ -49,6 +51,8 @@ const LOCALES: readonly {
   { locale: 'fr-FR', catalogue: fr_FR, dir: 'ltr', quoted: [] },
   { locale: 'he-IL', catalogue: he_IL, dir: 'rtl', quoted: [] },
   { locale: 'hi-IN', catalogue: hi_IN, dir: 'ltr', quoted: [] },
+  { locale: 'id-ID', catalogue: id_ID, dir: 'ltr', quoted: [['home', 'milikku']] },
+  { locale: 'it-IT', catalogue: it_IT, dir: 'ltr', quoted: [['home', 'mio']] },
 ];
 
 /** English texts of the message class that a translated catalogue replaces with its own. */
