@@ -22,7 +22,7 @@ const catalogue: MessageCatalogue = {
     "agent_toast_3": "Agente cambiato",
     "agent_toast_4": "Seleziona voce",
     "agent_xzbs_hint_text": "Dimmi il tuo segno e ti parlerò del tuo oroscopo.",
-    "agree": "Accetta",
+    "agree": "Accetto",
     "agree_terms": "Accetta l'accordo",
     "ai_audio_record": "File di registrazione AI",
     "ai_chat_desc": "Chatta liberamente con l'assistente AI",
