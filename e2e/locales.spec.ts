@@ -15,6 +15,8 @@ import he_IL from '../src/generated/intl/messages_he_IL';
 import hi_IN from '../src/generated/intl/messages_hi_IN';
 import hr_HR from '../src/generated/intl/messages_hr_HR';
 import hu_HU from '../src/generated/intl/messages_hu_HU';
+import id_ID from '../src/generated/intl/messages_id_ID';
+import it_IT from '../src/generated/intl/messages_it_IT';
 import { seedGuest } from './app_session';
 
 /** The three pages every locale is looked at on, with the message keys that name what a user sees there. */
@@ -53,6 +55,8 @@ const LOCALES: readonly {
   { locale: 'hi-IN', catalogue: hi_IN, dir: 'ltr', quoted: [] },
   { locale: 'hr-HR', catalogue: hr_HR, dir: 'ltr', quoted: [['home', 'rudnik']] },
   { locale: 'hu-HU', catalogue: hu_HU, dir: 'ltr', quoted: [['home', 'enyém']] },
+  { locale: 'id-ID', catalogue: id_ID, dir: 'ltr', quoted: [['home', 'milikku']] },
+  { locale: 'it-IT', catalogue: it_IT, dir: 'ltr', quoted: [['home', 'mio']] },
 ];
 
 /** English texts of the message class that a translated catalogue replaces with its own. */
