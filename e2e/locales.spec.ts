@@ -13,6 +13,8 @@ import fi_FI from '../src/generated/intl/messages_fi_FI';
 import fr_FR from '../src/generated/intl/messages_fr_FR';
 import he_IL from '../src/generated/intl/messages_he_IL';
 import hi_IN from '../src/generated/intl/messages_hi_IN';
+import ja_JP from '../src/generated/intl/messages_ja_JP';
+import ko_KR from '../src/generated/intl/messages_ko_KR';
 import { seedGuest } from './app_session';
 
 /** The three pages every locale is looked at on, with the message keys that name what a user sees there. */
@@ -49,6 +51,8 @@ const LOCALES: readonly {
   { locale: 'fr-FR', catalogue: fr_FR, dir: 'ltr', quoted: [] },
   { locale: 'he-IL', catalogue: he_IL, dir: 'rtl', quoted: [] },
   { locale: 'hi-IN', catalogue: hi_IN, dir: 'ltr', quoted: [] },
+  { locale: 'ja-JP', catalogue: ja_JP, dir: 'ltr', quoted: [] },
+  { locale: 'ko-KR', catalogue: ko_KR, dir: 'ltr', quoted: [] },
 ];
 
 /** English texts of the message class that a translated catalogue replaces with its own. */
