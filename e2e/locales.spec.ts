@@ -17,6 +17,8 @@ import hr_HR from '../src/generated/intl/messages_hr_HR';
 import hu_HU from '../src/generated/intl/messages_hu_HU';
 import id_ID from '../src/generated/intl/messages_id_ID';
 import it_IT from '../src/generated/intl/messages_it_IT';
+import ja_JP from '../src/generated/intl/messages_ja_JP';
+import ko_KR from '../src/generated/intl/messages_ko_KR';
 import { seedGuest } from './app_session';
 
 /** The three pages every locale is looked at on, with the message keys that name what a user sees there. */
@@ -57,6 +59,8 @@ const LOCALES: readonly {
   { locale: 'hu-HU', catalogue: hu_HU, dir: 'ltr', quoted: [['home', 'enyém']] },
   { locale: 'id-ID', catalogue: id_ID, dir: 'ltr', quoted: [['home', 'milikku']] },
   { locale: 'it-IT', catalogue: it_IT, dir: 'ltr', quoted: [['home', 'mio']] },
+  { locale: 'ja-JP', catalogue: ja_JP, dir: 'ltr', quoted: [] },
+  { locale: 'ko-KR', catalogue: ko_KR, dir: 'ltr', quoted: [] },
 ];
 
 /** English texts of the message class that a translated catalogue replaces with its own. */

@@ -24,6 +24,8 @@ const KEY_SET_ORDER: Readonly<Record<string, 'listed' | 'code units'>> = {
   fr_FR: 'listed',
   he_IL: 'listed',
   hi_IN: 'listed',
+  ja_JP: 'code units',
+  ko_KR: 'code units',
 };
 
 const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
