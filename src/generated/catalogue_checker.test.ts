@@ -24,6 +24,10 @@ const KEY_SET_ORDER: Readonly<Record<string, 'listed' | 'code units'>> = {
   fr_FR: 'listed',
   he_IL: 'listed',
   hi_IN: 'listed',
+  hr_HR: 'listed',
+  hu_HU: 'listed',
+  id_ID: 'listed',
+  it_IT: 'listed',
   ja_JP: 'code units',
   ko_KR: 'code units',
 };
