@@ -42,6 +42,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  ClickUtils.now = () => Date.now();
   home.dispose();
   vi.restoreAllMocks();
   F.resetForTesting();
@@ -177,7 +178,11 @@ describe('edition skins', () => {
     vi.spyOn(Toastcustom, 'warn').mockImplementation((message) => void warned.push(message));
     await show(<TirzoGlassesUI viewModelProvider={provider} />);
     const card = screen.getByTestId('tirzo-home-feature-aiTranslate');
+    // A second tap 100 ms after the first (taps in the same millisecond are not told apart).
+    let now = 50_000;
+    ClickUtils.now = () => now;
     fireEvent.click(card);
+    now += 100;
     fireEvent.click(card);
     await settle();
     expect(home.toasts).toEqual(['warn: AI service initialization failed']);
