@@ -40,8 +40,12 @@ async function openHub(page: Page) {
   return page.getByTestId('TransPage');
 }
 
-/** Holds a control with the pointer for a moment, then lets go. */
+/** The translation pages ignore a press that comes within 800 ms of the last action they accepted. */
+const ACTION_GAP_MS = 900;
+
+/** Holds a control with the pointer for a moment, then lets go, as a user would after the last action. */
 async function hold(page: Page, control: ReturnType<Page['getByTestId']>, ms: number) {
+  await page.waitForTimeout(ACTION_GAP_MS);
   const box = (await control.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();

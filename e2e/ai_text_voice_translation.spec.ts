@@ -41,6 +41,8 @@ test('Translate a typed text, then hold to speak', async ({ page, context }) => 
   await translate.getByTestId('ai_translate_input_mode_toggle').click();
   const voice = translate.getByTestId('ai_translate_voice_input');
   await expect(voice).toContainText('Hold to speak');
+  // The page ignores a press within 800 ms of the last action it accepted (the sent text).
+  await page.waitForTimeout(900);
   const box = (await voice.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();

@@ -46,7 +46,7 @@ const LOCALES: readonly {
   { locale: 'ar-SA', catalogue: ar_SA, dir: 'rtl', quoted: [] },
   { locale: 'bg-BG', catalogue: bg_BG, dir: 'ltr', quoted: [] },
   { locale: 'cs-CZ', catalogue: cs_CZ, dir: 'ltr', quoted: [] },
-  { locale: 'da-DK', catalogue: da_DK, dir: 'ltr', quoted: [['home', 'Scan']] },
+  { locale: 'da-DK', catalogue: da_DK, dir: 'ltr', quoted: [] },
   { locale: 'de-DE', catalogue: de_DE, dir: 'ltr', quoted: [] },
   { locale: 'el-GR', catalogue: el_GR, dir: 'ltr', quoted: [] },
   { locale: 'et-EE', catalogue: et_EE, dir: 'ltr', quoted: [] },

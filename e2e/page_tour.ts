@@ -130,7 +130,12 @@ export const TOUR: readonly TourStop[] = [
     session: 'fresh',
     open: async (page) => {
       await page.goto('/index');
-      await page.getByTestId('consent-text').getByRole('button').first().click();
+      // The privacy link sits inside the reading request, or beside it where the request does not name it.
+      await page
+        .locator('[data-testid="consent-text"], [data-testid="consent-links"]')
+        .getByRole('button')
+        .first()
+        .click();
       await expect(page.getByTestId('web-view-failed')).toBeVisible({ timeout: 25_000 });
     },
   },

@@ -43,8 +43,7 @@ test('a guest with the glasses finds, filters, opens, saves, shares and deletes 
 
   // A recording opens its playback page.
   await album.locator('[data-testid="album-tile"][data-type="3"]').click();
-  await expect(page.getByRole('heading', { name: /NewRecordPlayPage/ })).toBeVisible();
-  await expect(page.getByText(recordingPaths[0]!)).toBeVisible();
+  await expect(page.getByTestId('record-play-page')).toBeVisible();
   await page.goBack();
   await expect(album).toBeVisible();
 

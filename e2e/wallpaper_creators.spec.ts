@@ -155,8 +155,9 @@ test('GIF, carousel, cloud and single-image wallpapers reach the round device th
       { timeout: 30_000 },
     )
     .toBeGreaterThan(12);
-  const later = grid.getByTestId('wallpaper-card').last();
-  const dialId = (await later.getAttribute('data-wallpaper-id'))!;
+  // The card is held by its id: a later page may still arrive and move what comes last.
+  const dialId = (await grid.getByTestId('wallpaper-card').last().getAttribute('data-wallpaper-id'))!;
+  const later = grid.locator(`[data-wallpaper-id="${dialId}"]`);
   await later.click();
   await expect(later).toHaveAttribute('aria-pressed', 'true');
   await expect(cloud.getByTestId('wallpaper-push-bar').getByRole('button')).toHaveText(/Start Push \(.*KB\)/);
