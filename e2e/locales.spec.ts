@@ -21,6 +21,7 @@ import ja_JP from '../src/generated/intl/messages_ja_JP';
 import ko_KR from '../src/generated/intl/messages_ko_KR';
 import sv_SE from '../src/generated/intl/messages_sv_SE';
 import th_TH from '../src/generated/intl/messages_th_TH';
+import tr_TR from '../src/generated/intl/messages_tr_TR';
 import { seedGuest } from './app_session';
 
 /** The three pages every locale is looked at on, with the message keys that name what a user sees there. */
@@ -65,6 +66,7 @@ const LOCALES: readonly {
   { locale: 'ko-KR', catalogue: ko_KR, dir: 'ltr', quoted: [] },
   { locale: 'sv-SE', catalogue: sv_SE, dir: 'ltr', quoted: [['home', 'Avsöka']] },
   { locale: 'th-TH', catalogue: th_TH, dir: 'ltr', quoted: [['home', 'สแกน']] },
+  { locale: 'tr-TR', catalogue: tr_TR, dir: 'ltr', quoted: [['home', 'Tara']] },
 ];
 
 /** English texts of the message class that a translated catalogue replaces with its own. */
