@@ -22,6 +22,7 @@ import ko_KR from '../src/generated/intl/messages_ko_KR';
 import sv_SE from '../src/generated/intl/messages_sv_SE';
 import th_TH from '../src/generated/intl/messages_th_TH';
 import tr_TR from '../src/generated/intl/messages_tr_TR';
+import uk_UA from '../src/generated/intl/messages_uk_UA';
 import { seedGuest } from './app_session';
 
 /** The three pages every locale is looked at on, with the message keys that name what a user sees there. */
@@ -67,6 +68,7 @@ const LOCALES: readonly {
   { locale: 'sv-SE', catalogue: sv_SE, dir: 'ltr', quoted: [['home', 'Avsöka']] },
   { locale: 'th-TH', catalogue: th_TH, dir: 'ltr', quoted: [['home', 'สแกน']] },
   { locale: 'tr-TR', catalogue: tr_TR, dir: 'ltr', quoted: [['home', 'Tara']] },
+  { locale: 'uk-UA', catalogue: uk_UA, dir: 'ltr', quoted: [['home', 'Сканувати']] },
 ];
 
 /** English texts of the message class that a translated catalogue replaces with its own. */

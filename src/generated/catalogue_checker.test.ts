@@ -33,6 +33,7 @@ const KEY_SET_ORDER: Readonly<Record<string, 'listed' | 'code units'>> = {
   sv_SE: 'listed',
   th_TH: 'listed',
   tr_TR: 'listed',
+  uk_UA: 'listed',
 };
 
 const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
