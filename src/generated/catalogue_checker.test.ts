@@ -34,6 +34,7 @@ const KEY_SET_ORDER: Readonly<Record<string, 'listed' | 'code units'>> = {
   th_TH: 'listed',
   tr_TR: 'listed',
   uk_UA: 'listed',
+  ur_PK: 'listed',
 };
 
 const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
