@@ -24,6 +24,7 @@ import th_TH from '../src/generated/intl/messages_th_TH';
 import tr_TR from '../src/generated/intl/messages_tr_TR';
 import uk_UA from '../src/generated/intl/messages_uk_UA';
 import ur_PK from '../src/generated/intl/messages_ur_PK';
+import vi_VN from '../src/generated/intl/messages_vi_VN';
 import { seedGuest } from './app_session';
 
 /** The three pages every locale is looked at on, with the message keys that name what a user sees there. */
@@ -71,6 +72,7 @@ const LOCALES: readonly {
   { locale: 'tr-TR', catalogue: tr_TR, dir: 'ltr', quoted: [['home', 'Tara']] },
   { locale: 'uk-UA', catalogue: uk_UA, dir: 'ltr', quoted: [['home', 'Сканувати']] },
   { locale: 'ur-PK', catalogue: ur_PK, dir: 'rtl', quoted: [['home', 'اسکین']] },
+  { locale: 'vi-VN', catalogue: vi_VN, dir: 'ltr', quoted: [['home', 'Quét']] },
 ];
 
 /** English texts of the message class that a translated catalogue replaces with its own. */

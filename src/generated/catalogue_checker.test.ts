@@ -35,6 +35,7 @@ const KEY_SET_ORDER: Readonly<Record<string, 'listed' | 'code units'>> = {
   tr_TR: 'listed',
   uk_UA: 'listed',
   ur_PK: 'listed',
+  vi_VN: 'listed',
 };
 
 const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
