@@ -67,12 +67,12 @@ const LOCALES: readonly {
   { locale: 'it-IT', catalogue: it_IT, dir: 'ltr', quoted: [['home', 'mio']] },
   { locale: 'ja-JP', catalogue: ja_JP, dir: 'ltr', quoted: [] },
   { locale: 'ko-KR', catalogue: ko_KR, dir: 'ltr', quoted: [] },
-  { locale: 'sv-SE', catalogue: sv_SE, dir: 'ltr', quoted: [['home', 'Avsöka']] },
-  { locale: 'th-TH', catalogue: th_TH, dir: 'ltr', quoted: [['home', 'สแกน']] },
-  { locale: 'tr-TR', catalogue: tr_TR, dir: 'ltr', quoted: [['home', 'Tara']] },
-  { locale: 'uk-UA', catalogue: uk_UA, dir: 'ltr', quoted: [['home', 'Сканувати']] },
-  { locale: 'ur-PK', catalogue: ur_PK, dir: 'rtl', quoted: [['home', 'اسکین']] },
-  { locale: 'vi-VN', catalogue: vi_VN, dir: 'ltr', quoted: [['home', 'Quét']] },
+  { locale: 'sv-SE', catalogue: sv_SE, dir: 'ltr', quoted: [] },
+  { locale: 'th-TH', catalogue: th_TH, dir: 'ltr', quoted: [] },
+  { locale: 'tr-TR', catalogue: tr_TR, dir: 'ltr', quoted: [['settings', 'kurmak']] },
+  { locale: 'uk-UA', catalogue: uk_UA, dir: 'ltr', quoted: [] },
+  { locale: 'ur-PK', catalogue: ur_PK, dir: 'rtl', quoted: [['settings', 'قائم کریں']] },
+  { locale: 'vi-VN', catalogue: vi_VN, dir: 'ltr', quoted: [] },
 ];
 
 /** English texts of the message class that a translated catalogue replaces with its own. */
