@@ -856,7 +856,7 @@ const catalogue: MessageCatalogue = {
     "photo_detail_file_info": "Filinformation:",
     "photo_detail_file_path": "Lokal sökväg:",
     "photo_detail_import_time": "Importtid:",
-    "photo_detail_time": "Taget:",
+    "photo_detail_time": "Tagen:",
     "photo_file_not_exist": "Filen finns inte",
     "photo_record": "Kamera",
     "photo_setting": "Inställningar",
