@@ -19,6 +19,12 @@ import id_ID from '../src/generated/intl/messages_id_ID';
 import it_IT from '../src/generated/intl/messages_it_IT';
 import ja_JP from '../src/generated/intl/messages_ja_JP';
 import ko_KR from '../src/generated/intl/messages_ko_KR';
+import sv_SE from '../src/generated/intl/messages_sv_SE';
+import th_TH from '../src/generated/intl/messages_th_TH';
+import tr_TR from '../src/generated/intl/messages_tr_TR';
+import uk_UA from '../src/generated/intl/messages_uk_UA';
+import ur_PK from '../src/generated/intl/messages_ur_PK';
+import vi_VN from '../src/generated/intl/messages_vi_VN';
 import { seedGuest } from './app_session';
 
 /** The three pages every locale is looked at on, with the message keys that name what a user sees there. */
@@ -61,6 +67,12 @@ const LOCALES: readonly {
   { locale: 'it-IT', catalogue: it_IT, dir: 'ltr', quoted: [['home', 'mio']] },
   { locale: 'ja-JP', catalogue: ja_JP, dir: 'ltr', quoted: [] },
   { locale: 'ko-KR', catalogue: ko_KR, dir: 'ltr', quoted: [] },
+  { locale: 'sv-SE', catalogue: sv_SE, dir: 'ltr', quoted: [] },
+  { locale: 'th-TH', catalogue: th_TH, dir: 'ltr', quoted: [] },
+  { locale: 'tr-TR', catalogue: tr_TR, dir: 'ltr', quoted: [['settings', 'kurmak']] },
+  { locale: 'uk-UA', catalogue: uk_UA, dir: 'ltr', quoted: [] },
+  { locale: 'ur-PK', catalogue: ur_PK, dir: 'rtl', quoted: [['settings', 'قائم کریں']] },
+  { locale: 'vi-VN', catalogue: vi_VN, dir: 'ltr', quoted: [] },
 ];
 
 /** English texts of the message class that a translated catalogue replaces with its own. */

@@ -30,6 +30,12 @@ const KEY_SET_ORDER: Readonly<Record<string, 'listed' | 'code units'>> = {
   it_IT: 'listed',
   ja_JP: 'code units',
   ko_KR: 'code units',
+  sv_SE: 'listed',
+  th_TH: 'listed',
+  tr_TR: 'listed',
+  uk_UA: 'listed',
+  ur_PK: 'listed',
+  vi_VN: 'listed',
 };
 
 const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);

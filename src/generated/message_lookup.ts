@@ -114,8 +114,8 @@ export function verifiedLocale<T>(
   return onFailure;
 }
 
-/** The product name as catalogue texts spell it out. */
-const PRODUCT_NAME = /Korvel|KORVEL/g;
+/** The product name as catalogue texts spell it out, in Latin letters or in the Urdu catalogue's own. */
+const PRODUCT_NAME = /Korvel|KORVEL|کورویل/g;
 
 /** The process-wide lookup: registry, one-entry cache and current locale name. */
 export class MessageLookup {
