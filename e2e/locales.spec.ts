@@ -21,6 +21,7 @@ import ja_JP from '../src/generated/intl/messages_ja_JP';
 import ko_KR from '../src/generated/intl/messages_ko_KR';
 import pt_PT from '../src/generated/intl/messages_pt_PT';
 import ro_RO from '../src/generated/intl/messages_ro_RO';
+import ru_RU from '../src/generated/intl/messages_ru_RU';
 import { seedGuest } from './app_session';
 
 /** The three pages every locale is looked at on, with the message keys that name what a user sees there. */
@@ -65,6 +66,7 @@ const LOCALES: readonly {
   { locale: 'ko-KR', catalogue: ko_KR, dir: 'ltr', quoted: [] },
   { locale: 'pt-PT', catalogue: pt_PT, dir: 'ltr', quoted: [['settings', 'Log Out']] },
   { locale: 'ro-RO', catalogue: ro_RO, dir: 'ltr', quoted: [] },
+  { locale: 'ru-RU', catalogue: ru_RU, dir: 'ltr', quoted: [] },
 ];
 
 /** English texts of the message class that a translated catalogue replaces with its own. */
