@@ -22,6 +22,7 @@ import ko_KR from '../src/generated/intl/messages_ko_KR';
 import pt_PT from '../src/generated/intl/messages_pt_PT';
 import ro_RO from '../src/generated/intl/messages_ro_RO';
 import ru_RU from '../src/generated/intl/messages_ru_RU';
+import sk_SK from '../src/generated/intl/messages_sk_SK';
 import { seedGuest } from './app_session';
 
 /** The three pages every locale is looked at on, with the message keys that name what a user sees there. */
@@ -67,6 +68,7 @@ const LOCALES: readonly {
   { locale: 'pt-PT', catalogue: pt_PT, dir: 'ltr', quoted: [['settings', 'Log Out']] },
   { locale: 'ro-RO', catalogue: ro_RO, dir: 'ltr', quoted: [] },
   { locale: 'ru-RU', catalogue: ru_RU, dir: 'ltr', quoted: [] },
+  { locale: 'sk-SK', catalogue: sk_SK, dir: 'ltr', quoted: [] },
 ];
 
 /** English texts of the message class that a translated catalogue replaces with its own. */
