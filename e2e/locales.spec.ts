@@ -23,6 +23,7 @@ import pt_PT from '../src/generated/intl/messages_pt_PT';
 import ro_RO from '../src/generated/intl/messages_ro_RO';
 import ru_RU from '../src/generated/intl/messages_ru_RU';
 import sk_SK from '../src/generated/intl/messages_sk_SK';
+import sl_SI from '../src/generated/intl/messages_sl_SI';
 import { seedGuest } from './app_session';
 
 /** The three pages every locale is looked at on, with the message keys that name what a user sees there. */
@@ -69,6 +70,7 @@ const LOCALES: readonly {
   { locale: 'ro-RO', catalogue: ro_RO, dir: 'ltr', quoted: [] },
   { locale: 'ru-RU', catalogue: ru_RU, dir: 'ltr', quoted: [] },
   { locale: 'sk-SK', catalogue: sk_SK, dir: 'ltr', quoted: [] },
+  { locale: 'sl-SI', catalogue: sl_SI, dir: 'ltr', quoted: [] },
 ];
 
 /** English texts of the message class that a translated catalogue replaces with its own. */

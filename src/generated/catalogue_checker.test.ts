@@ -34,6 +34,7 @@ const KEY_SET_ORDER: Readonly<Record<string, 'listed' | 'code units'>> = {
   ro_RO: 'code units',
   ru_RU: 'code units',
   sk_SK: 'code units',
+  sl_SI: 'listed',
 };
 
 const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
