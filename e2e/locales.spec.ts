@@ -24,6 +24,7 @@ import ro_RO from '../src/generated/intl/messages_ro_RO';
 import ru_RU from '../src/generated/intl/messages_ru_RU';
 import sk_SK from '../src/generated/intl/messages_sk_SK';
 import sl_SI from '../src/generated/intl/messages_sl_SI';
+import sq_AL from '../src/generated/intl/messages_sq_AL';
 import { seedGuest } from './app_session';
 
 /** The three pages every locale is looked at on, with the message keys that name what a user sees there. */
@@ -71,6 +72,7 @@ const LOCALES: readonly {
   { locale: 'ru-RU', catalogue: ru_RU, dir: 'ltr', quoted: [] },
   { locale: 'sk-SK', catalogue: sk_SK, dir: 'ltr', quoted: [] },
   { locale: 'sl-SI', catalogue: sl_SI, dir: 'ltr', quoted: [] },
+  { locale: 'sq-AL', catalogue: sq_AL, dir: 'ltr', quoted: [] },
 ];
 
 /** English texts of the message class that a translated catalogue replaces with its own. */

@@ -35,6 +35,7 @@ const KEY_SET_ORDER: Readonly<Record<string, 'listed' | 'code units'>> = {
   ru_RU: 'code units',
   sk_SK: 'code units',
   sl_SI: 'listed',
+  sq_AL: 'listed',
 };
 
 const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
