@@ -612,7 +612,7 @@ const catalogue: MessageCatalogue = {
     "lan_text_lt": "Литовский",
     "lan_text_lv": "Латышский",
     "lan_text_mg": "Малагасийский",
-    "lan_text_mhr": "Лугововосточный марийский",
+    "lan_text_mhr": "Лугово-восточный марийский",
     "lan_text_mi": "Маори",
     "lan_text_mk": "Македонский",
     "lan_text_ml": "Малаялам",

@@ -962,7 +962,7 @@ const catalogue: MessageCatalogue = {
     "save_success": "Uložené do galérie systému",
     "save_success_desc": "Súbor bol uložený do galérie systému",
     "saving": "Ukladá sa...",
-    "sc": "S’čchuanské nárečie",
+    "sc": "Sečuánske nárečie",
     "scan_one_scan": "Hľadať",
     "scan_text": "Majte zariadenie najviac 0,5 metra od telefónu.",
     "scan_text_over": "Ak sa požadované zariadenie nenašlo, skúste „Hľadať“ alebo „Hľadať znova“",
