@@ -8,7 +8,7 @@ const catalogue: MessageCatalogue = {
     "TouchpadGestures": "Gestos do touchpad",
     "about": "Sobre nós",
     "account_management": "Gestão da conta",
-    "action_turn_on": "Ir ativar",
+    "action_turn_on": "Ativar",
     "add": "Adicionar",
     "add_contact_tips": "Pode adicionar até 10 contactos frequentes",
     "add_device": "Adicionar dispositivo",
