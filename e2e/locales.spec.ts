@@ -19,6 +19,12 @@ import id_ID from '../src/generated/intl/messages_id_ID';
 import it_IT from '../src/generated/intl/messages_it_IT';
 import ja_JP from '../src/generated/intl/messages_ja_JP';
 import ko_KR from '../src/generated/intl/messages_ko_KR';
+import pt_PT from '../src/generated/intl/messages_pt_PT';
+import ro_RO from '../src/generated/intl/messages_ro_RO';
+import ru_RU from '../src/generated/intl/messages_ru_RU';
+import sk_SK from '../src/generated/intl/messages_sk_SK';
+import sl_SI from '../src/generated/intl/messages_sl_SI';
+import sq_AL from '../src/generated/intl/messages_sq_AL';
 import sv_SE from '../src/generated/intl/messages_sv_SE';
 import th_TH from '../src/generated/intl/messages_th_TH';
 import tr_TR from '../src/generated/intl/messages_tr_TR';
@@ -40,7 +46,7 @@ const PAGES = [
 ] as const;
 
 /**
- * The twelve locales as the phone names them, with texts that their catalogues must show exactly (fixed by
+ * The translated locales as the phone names them, with texts that their catalogues must show exactly (fixed by
  * the translators' brief), on the page where they appear.
  */
 const LOCALES: readonly {
@@ -67,6 +73,12 @@ const LOCALES: readonly {
   { locale: 'it-IT', catalogue: it_IT, dir: 'ltr', quoted: [['home', 'mio']] },
   { locale: 'ja-JP', catalogue: ja_JP, dir: 'ltr', quoted: [] },
   { locale: 'ko-KR', catalogue: ko_KR, dir: 'ltr', quoted: [] },
+  { locale: 'pt-PT', catalogue: pt_PT, dir: 'ltr', quoted: [['settings', 'Log Out']] },
+  { locale: 'ro-RO', catalogue: ro_RO, dir: 'ltr', quoted: [] },
+  { locale: 'ru-RU', catalogue: ru_RU, dir: 'ltr', quoted: [] },
+  { locale: 'sk-SK', catalogue: sk_SK, dir: 'ltr', quoted: [] },
+  { locale: 'sl-SI', catalogue: sl_SI, dir: 'ltr', quoted: [] },
+  { locale: 'sq-AL', catalogue: sq_AL, dir: 'ltr', quoted: [] },
   { locale: 'sv-SE', catalogue: sv_SE, dir: 'ltr', quoted: [] },
   { locale: 'th-TH', catalogue: th_TH, dir: 'ltr', quoted: [] },
   { locale: 'tr-TR', catalogue: tr_TR, dir: 'ltr', quoted: [['settings', 'kurmak']] },
