@@ -104,7 +104,8 @@ export function InfoItem(props: {
   const lines = props.valueMaxLines ?? 1;
   return (
     <Tappable onTap={props.onTap} label={props.title} className={`${styles.card} ${list.info}`}>
-      <div className={`${styles.oneLine} ${list.infoTitle}`}>{props.title}</div>
+      {/* A long title takes a second line rather than being cut. */}
+      <div className={`${styles.wrap} ${list.clamped} ${list.infoTitle}`}>{props.title}</div>
       <div className={styles.fill} />
       {props.value !== undefined && (
         <div className={list.infoValue} data-testid="info-value">
