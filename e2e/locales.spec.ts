@@ -19,6 +19,7 @@ import id_ID from '../src/generated/intl/messages_id_ID';
 import it_IT from '../src/generated/intl/messages_it_IT';
 import ja_JP from '../src/generated/intl/messages_ja_JP';
 import ko_KR from '../src/generated/intl/messages_ko_KR';
+import lt_LT from '../src/generated/intl/messages_lt_LT';
 import { seedGuest } from './app_session';
 
 /** The three pages every locale is looked at on, with the message keys that name what a user sees there. */
@@ -61,6 +62,15 @@ const LOCALES: readonly {
   { locale: 'it-IT', catalogue: it_IT, dir: 'ltr', quoted: [['home', 'mio']] },
   { locale: 'ja-JP', catalogue: ja_JP, dir: 'ltr', quoted: [] },
   { locale: 'ko-KR', catalogue: ko_KR, dir: 'ltr', quoted: [] },
+  {
+    locale: 'lt-LT',
+    catalogue: lt_LT,
+    dir: 'ltr',
+    quoted: [
+      ['device list', 'Nėrasuporuotų „Bluetooth“ įrenginių'],
+      ['settings', 'nustatyti'],
+    ],
+  },
 ];
 
 /** English texts of the message class that a translated catalogue replaces with its own. */

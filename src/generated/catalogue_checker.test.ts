@@ -30,6 +30,7 @@ const KEY_SET_ORDER: Readonly<Record<string, 'listed' | 'code units'>> = {
   it_IT: 'listed',
   ja_JP: 'code units',
   ko_KR: 'code units',
+  lt_LT: 'code units',
 };
 
 const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
