@@ -20,6 +20,7 @@ import it_IT from '../src/generated/intl/messages_it_IT';
 import ja_JP from '../src/generated/intl/messages_ja_JP';
 import ko_KR from '../src/generated/intl/messages_ko_KR';
 import lt_LT from '../src/generated/intl/messages_lt_LT';
+import lv_LV from '../src/generated/intl/messages_lv_LV';
 import { seedGuest } from './app_session';
 
 /** The three pages every locale is looked at on, with the message keys that name what a user sees there. */
@@ -69,6 +70,15 @@ const LOCALES: readonly {
     quoted: [
       ['device list', 'Nėrasuporuotų „Bluetooth“ įrenginių'],
       ['settings', 'nustatyti'],
+    ],
+  },
+  {
+    locale: 'lv-LV',
+    catalogue: lv_LV,
+    dir: 'ltr',
+    quoted: [
+      ['home', 'mans'],
+      ['settings', 'Izspiest'],
     ],
   },
 ];

@@ -31,6 +31,7 @@ const KEY_SET_ORDER: Readonly<Record<string, 'listed' | 'code units'>> = {
   ja_JP: 'code units',
   ko_KR: 'code units',
   lt_LT: 'code units',
+  lv_LV: 'code units',
 };
 
 const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
