@@ -24,6 +24,7 @@ import lv_LV from '../src/generated/intl/messages_lv_LV';
 import ms_MY from '../src/generated/intl/messages_ms_MY';
 import nb_NO from '../src/generated/intl/messages_nb_NO';
 import nl_NL from '../src/generated/intl/messages_nl_NL';
+import pl_PL from '../src/generated/intl/messages_pl_PL';
 import { seedGuest } from './app_session';
 
 /** The three pages every locale is looked at on, with the message keys that name what a user sees there. */
@@ -87,6 +88,7 @@ const LOCALES: readonly {
   { locale: 'ms-MY', catalogue: ms_MY, dir: 'ltr', quoted: [] },
   { locale: 'nb-NO', catalogue: nb_NO, dir: 'ltr', quoted: [] },
   { locale: 'nl-NL', catalogue: nl_NL, dir: 'ltr', quoted: [] },
+  { locale: 'pl-PL', catalogue: pl_PL, dir: 'ltr', quoted: [] },
 ];
 
 /** English texts of the message class that a translated catalogue replaces with its own. */

@@ -35,6 +35,7 @@ const KEY_SET_ORDER: Readonly<Record<string, 'listed' | 'code units'>> = {
   ms_MY: 'code units',
   nb_NO: 'code units',
   nl_NL: 'code units',
+  pl_PL: 'code units',
 };
 
 const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
