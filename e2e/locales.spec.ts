@@ -40,7 +40,7 @@ const PAGES = [
 ] as const;
 
 /**
- * The twelve locales as the phone names them, with texts that their catalogues must show exactly (fixed by
+ * The translated locales as the phone names them, with texts that their catalogues must show exactly (fixed by
  * the translators' brief), on the page where they appear.
  */
 const LOCALES: readonly {
