@@ -280,7 +280,7 @@ const catalogue: MessageCatalogue = {
     "earphone_case_bind_bluetooth_hint": ["Sarung pengecas disambungkan ke apl. Untuk mendengar melalui fon telinga, pergi ke halaman \"Tetapan\" - \"Bluetooth\" telefon anda dan sambungkan fon telinga: ", 1],
     "earphone_case_connected": "Sarung pengecas disambungkan",
     "earphone_case_unconnected": "Sarung pengecas tidak disambungkan",
-    "edit": "Edit",
+    "edit": "Sunting",
     "eluosi": "Bahasa Rusia",
     "email": "E-mel",
     "email_address_phone": "Alamat e-mel/nombor telefon bimbit",
