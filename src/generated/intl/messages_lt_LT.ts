@@ -174,7 +174,7 @@ const catalogue: MessageCatalogue = {
     "confirm_start_video_record": "Pradėti vaizdo įrašymą?",
     "confirm_stop_record": "Sustabdyti garso įrašymą?",
     "confirm_stop_video_record": "Sustabdyti vaizdo įrašymą?",
-    "connect": "Prisijungti",
+    "connect": "Prijungti",
     "connect_device": "Prijungti įrenginį",
     "connect_fail": "Prisijungti nepavyko",
     "connect_help": "Prisijungimo pagalba",
