@@ -19,6 +19,12 @@ import id_ID from '../src/generated/intl/messages_id_ID';
 import it_IT from '../src/generated/intl/messages_it_IT';
 import ja_JP from '../src/generated/intl/messages_ja_JP';
 import ko_KR from '../src/generated/intl/messages_ko_KR';
+import lt_LT from '../src/generated/intl/messages_lt_LT';
+import lv_LV from '../src/generated/intl/messages_lv_LV';
+import ms_MY from '../src/generated/intl/messages_ms_MY';
+import nb_NO from '../src/generated/intl/messages_nb_NO';
+import nl_NL from '../src/generated/intl/messages_nl_NL';
+import pl_PL from '../src/generated/intl/messages_pl_PL';
 import pt_PT from '../src/generated/intl/messages_pt_PT';
 import ro_RO from '../src/generated/intl/messages_ro_RO';
 import ru_RU from '../src/generated/intl/messages_ru_RU';
@@ -73,6 +79,28 @@ const LOCALES: readonly {
   { locale: 'it-IT', catalogue: it_IT, dir: 'ltr', quoted: [['home', 'mio']] },
   { locale: 'ja-JP', catalogue: ja_JP, dir: 'ltr', quoted: [] },
   { locale: 'ko-KR', catalogue: ko_KR, dir: 'ltr', quoted: [] },
+  {
+    locale: 'lt-LT',
+    catalogue: lt_LT,
+    dir: 'ltr',
+    quoted: [
+      ['device list', 'Nėrasuporuotų „Bluetooth“ įrenginių'],
+      ['settings', 'nustatyti'],
+    ],
+  },
+  {
+    locale: 'lv-LV',
+    catalogue: lv_LV,
+    dir: 'ltr',
+    quoted: [
+      ['home', 'mans'],
+      ['settings', 'Izspiest'],
+    ],
+  },
+  { locale: 'ms-MY', catalogue: ms_MY, dir: 'ltr', quoted: [] },
+  { locale: 'nb-NO', catalogue: nb_NO, dir: 'ltr', quoted: [] },
+  { locale: 'nl-NL', catalogue: nl_NL, dir: 'ltr', quoted: [] },
+  { locale: 'pl-PL', catalogue: pl_PL, dir: 'ltr', quoted: [] },
   { locale: 'pt-PT', catalogue: pt_PT, dir: 'ltr', quoted: [['settings', 'Log Out']] },
   { locale: 'ro-RO', catalogue: ro_RO, dir: 'ltr', quoted: [] },
   { locale: 'ru-RU', catalogue: ru_RU, dir: 'ltr', quoted: [] },

@@ -30,6 +30,12 @@ const KEY_SET_ORDER: Readonly<Record<string, 'listed' | 'code units'>> = {
   it_IT: 'listed',
   ja_JP: 'code units',
   ko_KR: 'code units',
+  lt_LT: 'code units',
+  lv_LV: 'code units',
+  ms_MY: 'code units',
+  nb_NO: 'code units',
+  nl_NL: 'code units',
+  pl_PL: 'code units',
   pt_PT: 'code units',
   ro_RO: 'code units',
   ru_RU: 'code units',
@@ -46,18 +52,38 @@ const KEY_SET_ORDER: Readonly<Record<string, 'listed' | 'code units'>> = {
 
 const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
-/**
- * The shared keys in code-unit order; agent_diza_hint_text keeps the place of the key it was renamed from,
- * right after agent_jsjl_hint_text.
- */
-function codeUnitOrder(): string[] {
-  const moved = 'agent_diza_hint_text';
-  const keys = CATALOGUE_KEYS.filter((k) => k !== moved).sort(byCodeUnits);
-  keys.splice(keys.indexOf('agent_jsjl_hint_text') + 1, 0, moved);
-  return keys;
+/** Locales whose table holds the default agent's hint under its older key, in that key's own place. */
+const OLDER_AGENT_KEY = { lacks: ['agent_diza_hint_text'], adds: ['agent_wlxl_hint_text'] } as const;
+
+/** Keys a locale's table lacks from the shared set or holds beyond it. */
+const KEY_SET_CHANGES: Readonly<Record<string, { lacks: readonly string[]; adds: readonly string[] }>> = {
+  ms_MY: OLDER_AGENT_KEY,
+  nb_NO: OLDER_AGENT_KEY,
+  nl_NL: OLDER_AGENT_KEY,
+  pl_PL: OLDER_AGENT_KEY,
+};
+
+/** The keys of one locale's table: the shared set with that locale's changes. */
+function localeKeys(locale: string): string[] {
+  const { lacks = [], adds = [] } = KEY_SET_CHANGES[locale] ?? {};
+  return [...CATALOGUE_KEYS.filter((k) => !lacks.includes(k)), ...adds];
 }
 
-const KEY_ORDERS = { listed: [...CATALOGUE_KEYS], 'code units': codeUnitOrder() };
+/**
+ * The keys in code-unit order; agent_diza_hint_text keeps the place of the key it was renamed from,
+ * right after agent_jsjl_hint_text.
+ */
+function codeUnitOrder(keys: readonly string[]): string[] {
+  const moved = 'agent_diza_hint_text';
+  const sorted = keys.filter((k) => k !== moved).sort(byCodeUnits);
+  if (keys.includes(moved)) sorted.splice(sorted.indexOf('agent_jsjl_hint_text') + 1, 0, moved);
+  return sorted;
+}
+
+function keyOrder(locale: string): string[] {
+  const keys = localeKeys(locale);
+  return KEY_SET_ORDER[locale] === 'code units' ? codeUnitOrder(keys) : keys;
+}
 
 /** Texts that still carry a "$" as their catalogue was delivered, by locale and key. */
 const MARKER_EXCEPTIONS: ReadonlySet<string> = new Set([
@@ -65,7 +91,7 @@ const MARKER_EXCEPTIONS: ReadonlySet<string> = new Set([
   'zh_Hant ai_translate_chat_desc',
 ]);
 
-/** Texts whose Part gives them a leading or trailing space, by locale and key. */
+/** Texts whose translators gave them a leading or trailing space, by locale and key. */
 const SPACE_EXCEPTIONS: ReadonlySet<string> = new Set<string>([]);
 
 const sKeys = new Set(declaredMessageNames());
@@ -92,7 +118,9 @@ function textOf(entry: CatalogueEntry): string {
 
 /** What is wrong with one entry of a catalogue, or nothing. */
 function entryFault(locale: string, key: string, entry: CatalogueEntry): string | undefined {
-  if (!sKeys.has(key) && !keySet.has(key)) return 'key unknown to S and to the shared key set';
+  if (!sKeys.has(key) && !keySet.has(key) && !KEY_SET_CHANGES[locale]?.adds.includes(key)) {
+    return 'key unknown to S and to the shared key set';
+  }
   const wanted = expectedArguments(key);
   const used = [...new Set(slots(entry))].sort();
   if (typeof entry !== 'string' && wanted === 0) return 'template for a fixed text';
@@ -127,7 +155,7 @@ describe('every catalogue', () => {
       .filter((c) => Object.hasOwn(KEY_SET_ORDER, c.localeName) && Object.keys(c.messages).length > 0)
       .map((c) => [c.localeName, c] as const),
   )('%s holds exactly the shared key set in its order', (locale, catalogue) => {
-    expect(Object.keys(catalogue.messages)).toEqual(KEY_ORDERS[KEY_SET_ORDER[locale]!]);
+    expect(Object.keys(catalogue.messages)).toEqual(keyOrder(locale));
   });
 });
 
@@ -161,5 +189,12 @@ describe('the shared key set', () => {
     ['a percent sign', 'updating_low', ['Battery below ', 1, '%, no update'], undefined],
   ] as const)('finds %s', (_what, key, entry, fault) => {
     expect(entryFault('xx_XX', key, entry)).toBe(fault);
+  });
+
+  it.each([
+    ['pl_PL', undefined],
+    ['ja_JP', 'key unknown to S and to the shared key set'],
+  ] as const)('in %s finds the older agent key %s', (locale, fault) => {
+    expect(entryFault(locale, 'agent_wlxl_hint_text', 'Hej')).toBe(fault);
   });
 });
