@@ -60,6 +60,7 @@ import {
 } from './page_chunks';
 import * as minePages from './page_chunks';
 import * as cameraConfigPages from '@/ui/dwen/camera/camera_config_chunks';
+import * as dwenPages from '@/ui/dwen/dwen_chunks';
 import * as caseChunks from '@/ui/earphonecase/earphone_case_chunks';
 import { WallpaperEntryPageChunk } from '@/ui/device/wallpaperv2/portfolio/wallpaper_center_route_list';
 import * as glassesPages from '@/ui/glasses/settings/glasses_settings_chunks';
@@ -531,7 +532,12 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     chunk: ZuvLocalOtaPage,
     element: () => <ZuvLocalOtaPage />,
   },
-  { path: AppRoutes.deviceInfo, page: 'DeviceInfoPage' },
+  {
+    path: AppRoutes.deviceInfo,
+    page: 'DeviceInfoPage',
+    chunk: dwenPages.DeviceInfoPage,
+    element: () => <dwenPages.DeviceInfoPage />,
+  },
   { path: AppRoutes.dialPush, page: 'DialPushPage' },
   {
     path: AppRoutes.dwenWallpaper,
