@@ -26,9 +26,7 @@ export { MinePage } from '@/ui/mine/mine_page';
 export { AIChatPage } from '@/ui/ai/chat/ai_chat_page';
 
 /** The badge line's AI entry. */
-export function SornAiEntryPage() {
-  return <PagePlaceholder page="SornAiEntryPage" />;
-}
+export { SornAiEntryPage } from '@/ui/dwen/sorn/sorn_ai_entry_page';
 
 const loadPhotoAlbumPage = () =>
   import('@/ui/glasses/photo_album/widgets/photo_album_page').then((m) => m.PhotoAlbumPage);
