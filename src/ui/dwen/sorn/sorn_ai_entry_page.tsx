@@ -1,5 +1,4 @@
 import { useViewModel } from '@/common/base/base_state_widget';
-import { useS } from '@/common/l10n/locale_scope';
 import { shallowEqual, useGlobalState } from '@/manager/use_global_state';
 import { AppImage } from '@/widget/icons/app_image';
 import { CommonImages } from '@/widget/icons/common_images';
@@ -37,7 +36,6 @@ function AiEntryCard(props: { item: SornAiEntryItem; onTap: () => void }) {
 /** The badge's AI tab: a card per AI scene the device reports. */
 export function SornAiEntryPage(props: { deps?: SornAiEntryDeps } = {}) {
   const vm = useViewModel(() => new SornAiEntryViewModel(props.deps));
-  const s = useS();
   const flags = useGlobalState(
     (g) => ({
       chat: g.isAIChatEntryVisible,
