@@ -546,7 +546,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     element: () => <WallpaperEntryPageChunk />,
   },
   { path: AppRoutes.webView, page: 'WebViewPage', chunk: WebViewPage, element: () => <WebViewPage /> },
-  { path: AppRoutes.otaUpgrade, page: 'OtaUpgradePage', args: ({ extra }) => extra ?? null },
+  {
+    path: AppRoutes.otaUpgrade,
+    page: 'OtaUpgradePage',
+    args: ({ extra }) => extra ?? null,
+    chunk: dwenPages.OtaUpgradePage,
+    element: (args) => <dwenPages.OtaUpgradePage extra={args} />,
+  },
   {
     path: AppRoutes.bgRunSettings,
     page: 'BgRunSettingsPage',
