@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { GUEST_ID, appReady, connectPreset, noUpgradeOffer, seed } from './app_session';
+import { editionUrl } from './editions';
 
 type SimWindow = Window & {
   __sim: { world: { actions: { setBattery(percent: number, charging?: boolean): void } } };
@@ -57,38 +58,42 @@ test('the round device: its classic home, then a firmware upgrade to the offered
   await expect(firmwareCard.getByTestId('firmware-red-dot')).toHaveCount(0);
 });
 
-test('the badge: wallpaper tiles, cloud thumbnails, the AI cards, its SN and the low-battery dialog', async ({
-  page,
-}) => {
-  await startWith(page, 'badge');
-  const home = page.getByTestId('SornHomePage');
-  await expect(home.getByTestId('dwen-connection-text')).toHaveText('Connected');
-  await expect(home.getByTestId('sorn-battery')).toHaveAttribute('data-level', '93');
-  const grid = home.getByTestId('sorn-feature-grid');
-  await expect(grid.getByTestId('sorn-tile-custom')).toBeVisible();
-  await expect(grid.getByTestId('sorn-tile-subtitle')).toBeVisible();
-  await expect(grid.getByTestId('sorn-tile-carousel')).toHaveCount(0);
-  await expect(home.getByTestId('quick-cloud-wallpaper').getByRole('button')).toHaveCount(5, {
-    timeout: 15_000,
+test.describe('in an edition with the AI tab', () => {
+  test.use({ baseURL: editionUrl('korvel') });
+  test('the badge: wallpaper tiles, cloud thumbnails, the AI cards, its SN and the low-battery dialog', async ({
+    page,
+  }) => {
+    await startWith(page, 'badge');
+    const home = page.getByTestId('SornHomePage');
+    await expect(home.getByTestId('dwen-connection-text')).toHaveText('Connected');
+    await expect(home.getByTestId('sorn-battery')).toHaveAttribute('data-level', '93');
+    const grid = home.getByTestId('sorn-feature-grid');
+    await expect(grid.getByTestId('sorn-tile-custom')).toBeVisible();
+    await expect(grid.getByTestId('sorn-tile-subtitle')).toBeVisible();
+    await expect(grid.getByTestId('sorn-tile-carousel')).toHaveCount(0);
+    await expect(home.getByTestId('quick-cloud-wallpaper').getByRole('button')).toHaveCount(5, {
+      timeout: 15_000,
+    });
+
+    // The AI tab shows a card per scene.
+    await page.getByTestId('home-bottom-bar').getByRole('tab', { name: 'AI' }).click();
+    const ai = page.getByTestId('SornAiEntryPage');
+    await expect(ai.getByRole('button')).toHaveCount(4);
+    await expect(ai.getByTestId('sorn-ai-recordList')).toBeVisible();
+    await ai.getByTestId('sorn-ai-recordList').click();
+    await expect(page).toHaveURL(/\/record$/);
+    await page.goBack();
+
+    await page.goto('/deviceInfo');
+    const info = page.getByTestId('DeviceInfoPage');
+    await expect(info.getByTestId('device-sn')).not.toHaveText(/Device SN\s*$/);
+    await expect(info).toContainText('0056');
+
+    await page.goto('/home');
+    await expect(page.getByTestId('SornHomePage')).toBeVisible();
+    await page.evaluate(() => (window as unknown as SimWindow).__sim.world.actions.setBattery(15));
+    // The dialog comes with the next check: a reconnection.
+    await connectPreset(page, 'badge');
+    await expect(page.getByRole('heading', { name: 'Low Device Battery' })).toBeVisible({ timeout: 15_000 });
   });
-
-  // The AI tab shows a card per scene.
-  await page.getByTestId('home-bottom-bar').getByRole('tab', { name: 'AI' }).click();
-  const ai = page.getByTestId('SornAiEntryPage');
-  await expect(ai.getByTestId('sorn-ai-recordList')).toBeVisible();
-  await ai.getByTestId('sorn-ai-recordList').click();
-  await expect(page).toHaveURL(/\/record$/);
-  await page.goBack();
-
-  await page.goto('/deviceInfo');
-  const info = page.getByTestId('DeviceInfoPage');
-  await expect(info.getByTestId('device-sn')).not.toHaveText(/Device SN\s*$/);
-  await expect(info).toContainText('0056');
-
-  await page.goto('/home');
-  await expect(page.getByTestId('SornHomePage')).toBeVisible();
-  await page.evaluate(() => (window as unknown as SimWindow).__sim.world.actions.setBattery(15));
-  // The dialog comes with the next check: a reconnection.
-  await connectPreset(page, 'badge');
-  await expect(page.getByText('Low Device Battery')).toBeVisible({ timeout: 15_000 });
 });
