@@ -105,13 +105,16 @@ function SornHomeView(props: { vm: DwenHomeViewModel }) {
         </Tappable>
       </header>
       <div className={styles.scroll}>
-        <DeviceDisplayName
-          device={vm.device}
-          fallback={s.device_name}
-          maxLines={2}
+        <div className={styles.titleBox} data-testid="sorn-device-title">
+          <DeviceDisplayName
+            device={vm.device}
+            fallback={s.device_name}
+            maxLines={2}
+            align="center"
           mainClassName={styles.title}
-          secondaryClassName={styles.secondTitle}
-        />
+            secondaryClassName={styles.secondTitle}
+          />
+        </div>
         <div className={styles.statusRow} data-testid="sorn-status-row">
           <SornBattery level={battery?.percentage ?? null} charging={battery?.isCharging ?? false} />
           <span className={styles.divider} aria-hidden="true" />
