@@ -111,7 +111,7 @@ function SornHomeView(props: { vm: DwenHomeViewModel }) {
             fallback={s.device_name}
             maxLines={2}
             align="center"
-          mainClassName={styles.title}
+            mainClassName={styles.title}
             secondaryClassName={styles.secondTitle}
           />
         </div>
