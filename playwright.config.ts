@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { EDITIONS, editionOutDir, editionPort, editionUrl, type Edition } from './e2e/editions';
 
@@ -64,11 +64,18 @@ const BROWSER_ARGS = [
   '--use-fake-device-for-media-stream',
 ];
 
+/**
+ * Half the machine's cores, between 2 and 8: each worker drives its own Chromium next to the four
+ * preview servers. E2E_WORKERS sets it by hand.
+ */
+const WORKERS =
+  Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2)));
+
 export default defineConfig({
   testDir: './e2e',
   timeout: 30_000,
   fullyParallel: true,
-  workers: 4,
+  workers: WORKERS,
   reporter: [['list']],
   use: {
     launchOptions: { executablePath: findChromium(), args: BROWSER_ARGS },

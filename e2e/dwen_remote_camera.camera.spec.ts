@@ -139,3 +139,37 @@ test('the camera survives the background and closes on a lost link after its pho
   await expect(page).not.toHaveURL(/\/dwenRemoteCamera$/);
   await expect.poll(() => gallery(page)).toHaveLength(1);
 });
+
+/** The phone's back key, as the app hears it in a browser, without moving the browser's history. */
+const pressBack = (page: Page) => page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
+
+test('the back key closes the in-app album first, then the camera, telling the device once', async ({
+  page,
+}) => {
+  await openFromDevice(page);
+  await page.getByRole('button', { name: 'Album' }).click();
+  await expect(page.getByTestId('capture-album')).toBeVisible();
+  await pressBack(page);
+  await expect(page.getByTestId('capture-album')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/dwenRemoteCamera$/);
+  await expect(page.getByTestId('remote_camera_preview_slot')).toHaveAttribute('data-ready', 'true');
+
+  await pressBack(page);
+  await expect(page).not.toHaveURL(/\/dwenRemoteCamera$/);
+  await expect.poll(async () => (await camera(page)).messages.filter((c) => c === 1)).toEqual([1]);
+});
+
+test('with preview analysis on, the camera page shows the live preview counters', async ({ page }) => {
+  await seed(page, GUEST);
+  await page.goto('/remoteCameraPreviewConfig');
+  await page.getByTestId('preview_analysis_switch').click();
+  await page.goto('/home');
+  await appReady(page);
+  await connectPreset(page, 'roundScreen');
+  await deviceSends(page, 2);
+  await expect(page).toHaveURL(/\/dwenRemoteCamera$/);
+  const overlay = page.getByTestId('remote_camera_preview_snapshot');
+  await expect(overlay).toBeVisible({ timeout: 15_000 });
+  const first = await overlay.textContent();
+  await expect.poll(() => overlay.textContent(), { timeout: 10_000 }).not.toBe(first);
+});

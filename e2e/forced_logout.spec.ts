@@ -70,8 +70,10 @@ test('a 401 for the current token unbinds the glasses, signs out and opens the l
   expect((await page.request.post('/__cloud/revoke', { data: { username: email } })).ok()).toBe(true);
   await page.goto('/home');
 
+  // The reload's start-up requests come first; on a loaded machine the 401 can take a while.
   await expect(page.getByTestId('toast')).toHaveText(
     'You have logged in from another device, please log in again.',
+    { timeout: 15_000 },
   );
   await expect(page).toHaveURL(/\/login$/);
   await expect.poll(() => accountState(page)).toEqual(expect.objectContaining({ loginMode: 0 }));

@@ -33,9 +33,9 @@ for (const { locale, welcome, lang, catalogue } of [
 test.describe('browser locale ar-SA', () => {
   test.use({ locale: 'ar-SA' });
 
-  test('lays the page out right to left; texts not yet translated show in English', async ({ page }) => {
+  test('lays the page out right to left, in Arabic', async ({ page }) => {
     await page.goto('/index');
-    await expect(page.getByTestId('IndexPage').getByText('Welcome', { exact: true }).first()).toBeVisible();
+    await expect(page.getByTestId('IndexPage').getByText('مرحبًا بك', { exact: true }).first()).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar-SA');
   });

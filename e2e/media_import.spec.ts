@@ -22,6 +22,8 @@ interface SimPage {
     method(name: string): { answer(value: unknown): unknown };
     mediaImport: {
       reportUnreadableBattery(): void;
+      neverSendBattery(): void;
+      countHeld: boolean;
       phone: { wifiOn: boolean };
       store(): { replace(files: GlassFile[]): void; list(): GlassFile[] };
     };
@@ -103,15 +105,12 @@ test('a guest imports the glasses’ photos, video and call recording from the A
 
   const album = page.getByTestId('PhotoAlbumPage');
   await expect(album.getByTestId('album-tile')).toHaveCount(4, { timeout: 20_000 });
+  // Photos and the video end processed (2), the video with its head cut; a failed step is 3.
   await expect
-    .poll(
-      async () =>
-        (await rows(page)).map((r) => `${r.type}:${r.subType}:${r.status >= 2 ? 'done' : r.status}`).sort(),
-      {
-        timeout: 60_000,
-      },
-    )
-    .toEqual(['1:0:done', '1:0:done', '2:0:done', '3:2:0']);
+    .poll(async () => (await rows(page)).map((r) => `${r.type}:${r.subType}:${r.status}`).sort(), {
+      timeout: 60_000,
+    })
+    .toEqual(['1:0:2', '1:0:2', '2:0:2', '3:2:0']);
   expect(await glassesList(page)).toEqual([]);
   expect((await deletions(page)).sort()).toEqual(GLASS_FILES.map((f) => f.name).sort());
 });
@@ -140,9 +139,7 @@ test('the local-AP glasses ask to turn Wi-Fi off and import once it is off', asy
   expect(await glassesList(page)).toEqual([]);
 });
 
-test('Bluetooth off while connecting fails the run; with Bluetooth back the import completes', async ({
-  page,
-}) => {
+test('Bluetooth off while connecting fails the run with Retry, and Retry imports', async ({ page }) => {
   test.setTimeout(120_000);
   const files = GLASS_FILES.slice(0, 1);
   const bar = await openAlbumWith(page, { name: 'ZUV Glasses 056C' }, files);
@@ -153,18 +150,50 @@ test('Bluetooth off while connecting fails the run; with Bluetooth back the impo
   await page.evaluate(() => (window as unknown as SimPage).__sim.world.setBluetooth(false));
   await expect(bar).toHaveAttribute('data-look', 'failed');
   await expect(bar.getByRole('button', { name: 'Retry' })).toBeVisible();
-  // Off, Bluetooth covers the bar with its notice; its Enable brings the glasses back, whose new
-  // media count returns the bar to its idle look, and Import then imports.
+  // Off, Bluetooth covers the bar with its notice; its Enable brings the glasses back. Their media
+  // index is still loading, so no new count returns the bar to its idle look before the tap.
+  await page.evaluate(() => ((window as unknown as SimPage).__sim.mediaImport.countHeld = true));
   const notice = page.getByTestId('file-import-notice');
   await expect(notice).toHaveAttribute('data-notice', 'bluetoothOff');
   await notice.getByRole('button', { name: 'Enable' }).click();
   await expect(notice).toHaveCount(0, { timeout: 15_000 });
   await expect.poll(() => deviceManagerHook(page, 'state'), { timeout: 15_000 }).toBe('CONNECTED');
-  await expect(bar).toHaveAttribute('data-look', 'idle', { timeout: 15_000 });
-  await bar.getByRole('button', { name: 'Import' }).click();
+  await expect(bar).toHaveAttribute('data-look', 'failed');
+  await bar.getByRole('button', { name: 'Retry' }).click();
+  await expect(bar).not.toHaveAttribute('data-look', 'failed', { timeout: 15_000 });
   await expect(
     page.getByText('1 items have been imported,less than 3s audio files have been filtered'),
   ).toBeVisible({
     timeout: 30_000,
   });
+  // The glasses copy goes once the phone copy is stored, just after the toast.
+  await expect.poll(() => glassesList(page), { timeout: 15_000 }).toEqual([]);
+});
+
+test('glasses that never send a battery value fail the run after the last connect check', async ({
+  page,
+}) => {
+  // The checks start at 0, 7, 20 and 43 s and each waits 5 s for a battery value.
+  test.setTimeout(150_000);
+  const files = GLASS_FILES.slice(0, 1);
+  // On every load the simulated glasses are told so the moment the simulator exists.
+  await page.addInitScript(() => {
+    let scenario: SimPage['__sim'] | undefined;
+    Object.defineProperty(window, '__sim', {
+      configurable: true,
+      get: () => scenario,
+      set: (value: SimPage['__sim']) => {
+        scenario = value;
+        value.mediaImport.neverSendBattery();
+      },
+    });
+  });
+  const bar = await openAlbumWith(page, { name: 'ZUV Glasses 056C' }, files);
+  await bar.getByRole('button', { name: 'Import' }).click();
+  await expect(bar).toHaveAttribute('data-look', 'connecting');
+  await expect(bar).toHaveAttribute('data-look', 'failed', { timeout: 75_000 });
+  await expect(page.getByText('Download failed, please retry')).toBeVisible();
+  await expect(bar.getByRole('button', { name: 'Retry' })).toBeVisible();
+  expect(await glassesList(page)).toEqual(files.map((f) => f.name));
+  expect(await deletions(page)).toEqual([]);
 });

@@ -123,6 +123,6 @@ test("My recordings: the host's recordings are listed, shared as WAV, deleted an
 
   // Tapping a recording opens its playback with the record.
   await rows(page).nth(1).click();
-  await expect(page.getByTestId('route-path')).toHaveText('/recordPlay');
-  await expect(page.getByTestId('route-placeholder')).toContainText(RECORDINGS[0]!.name);
+  await expect(page.getByTestId('record-play-page')).toBeVisible();
+  await expect(page.getByTestId('record-play-total')).toHaveText('00:00:02');
 });

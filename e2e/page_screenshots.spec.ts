@@ -1,6 +1,6 @@
 import { test } from '@playwright/test';
 import { EDITIONS } from './editions';
-import { walkTour, type TourLook } from './page_tour';
+import { stopsOf, TOUR_SESSIONS, walkTour, type TourLook } from './page_tour';
 
 const LOOKS: readonly (TourLook & { name: string })[] = [
   { name: 'light', colorScheme: 'light', locale: 'en-US' },
@@ -14,14 +14,25 @@ const LARGE_TEXT = { name: 'text-200', colorScheme: 'light', locale: 'en-US', te
 // Pictures for people to look at, attached to the report; nothing is compared with stored images.
 for (const edition of EDITIONS) {
   for (const look of edition === 'tirzo' ? [...LOOKS, LARGE_TEXT] : LOOKS) {
-    test(`screenshots of every built page in ${edition}, ${look.name}`, async ({ browser }, testInfo) => {
-      test.setTimeout(480_000);
-      await walkTour(browser, edition, look, async (page, stop) => {
-        const name = `${edition}-${look.name}-${stop.name}.png`;
-        const path = testInfo.outputPath(name);
-        await page.screenshot({ path, animations: 'disabled', fullPage: false });
-        await testInfo.attach(name, { path, contentType: 'image/png' });
+    for (const session of TOUR_SESSIONS) {
+      test(`screenshots of the ${session} pages in ${edition}, ${look.name}`, async ({
+        browser,
+      }, testInfo) => {
+        test.setTimeout(300_000);
+        const stops = stopsOf(session);
+        await walkTour(
+          browser,
+          edition,
+          look,
+          async (page, stop) => {
+            const name = `${edition}-${look.name}-${stop.name}.png`;
+            const path = testInfo.outputPath(name);
+            await page.screenshot({ path, animations: 'disabled', fullPage: false });
+            await testInfo.attach(name, { path, contentType: 'image/png' });
+          },
+          stops,
+        );
       });
-    });
+    }
   }
 }

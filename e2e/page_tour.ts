@@ -188,6 +188,8 @@ export const TOUR: readonly TourStop[] = [
   guest('wallpaper-push-no-device', '/dev/wallpaper-push', visible('wallpaper-push-page')),
   guest('wallpaper-entry', '/dwenWallpaper', visible('wallpaper-entry')),
   guest('wallpaper-portfolio-empty', '/wallpaperPortfolio', visible('portfolio-empty')),
+  guest('wallpaper-custom-v1', '/wallpaper/custom?customVersion=v1', visible('custom-wallpaper-page')),
+  guest('cloud-wallpaper-empty', '/cloudWallpaper', visible('cloud-wallpaper-page')),
   glasses('home-glasses', '/home', visible('home-tab-page-device')),
   glasses('device-list', '/history', visible('device-card')),
   glasses('device-set', '/deviceSet', visible('device-set-row-deviceRemark')),
@@ -298,6 +300,13 @@ export const TOUR: readonly TourStop[] = [
     await visible('teleprompter-input')(page);
   }),
 ];
+
+/**
+ * The tour's sessions. Stops share nothing across sessions, so a long walk can run as one test per
+ * session, side by side; each keeps the tour's order within its session.
+ */
+export const TOUR_SESSIONS: readonly TourStop['session'][] = ['fresh', 'guest', 'glasses', 'earbuds'];
+export const stopsOf = (session: TourStop['session']) => TOUR.filter((stop) => stop.session === session);
 
 /** Signs the session in for its stops: a guest, and for "glasses" the simulator's glasses bound. */
 async function startSession(page: Page, session: TourStop['session']) {

@@ -18,7 +18,7 @@ describe('the page policy', () => {
       'default-src': ["'self'"],
       'script-src': ["'self'", "'wasm-unsafe-eval'"],
       'connect-src': ["'self'", 'https://static.vantrel.example'],
-      'frame-src': ['https://static.vantrel.example', 'about:'],
+      'frame-src': ["'self'", 'https://static.vantrel.example', 'about:'],
       'img-src': ["'self'", 'data:', 'blob:', 'https://static.vantrel.example'],
       'object-src': ["'none'"],
       'base-uri': ["'self'"],
@@ -63,8 +63,16 @@ describe('the page policy', () => {
     expect(directives(contentSecurityPolicy(settings, simControls))['connect-src']).toEqual(connect);
   });
 
-  it('frames only from the static host, upgraded to HTTPS', () => {
-    const policy = directives(contentSecurityPolicy({ VITE_STATIC_HOST: 'http://docs.example.org/x' }, true));
-    expect(policy['frame-src']).toEqual(['https://docs.example.org', 'about:']);
-  });
+  it.each([
+    [false, ['https://docs.example.org', 'about:']],
+    [true, ["'self'", 'https://docs.example.org', 'about:']],
+  ])(
+    "frames from the static host, upgraded to HTTPS (and the stand-in's own guide pages: %j)",
+    (sim, frames) => {
+      const policy = directives(
+        contentSecurityPolicy({ VITE_STATIC_HOST: 'http://docs.example.org/x' }, sim),
+      );
+      expect(policy['frame-src']).toEqual(frames);
+    },
+  );
 });

@@ -55,7 +55,8 @@ export function contentSecurityPolicy(settings: PolicySettings, simControls: boo
     'img-src': ["'self'", 'data:', 'blob:', staticHost, ...cloud],
     'media-src': ["'self'", 'data:', 'blob:'],
     'font-src': ["'self'", 'data:'],
-    'frame-src': [staticHost, 'about:'],
+    // With the simulator, the cloud stand-in serves the guide pages from the app's own origin.
+    'frame-src': [...(simControls ? ["'self'"] : []), staticHost, 'about:'],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
     'form-action': ["'self'"],

@@ -2,6 +2,7 @@ import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { initialEntryFromLocation } from '@/common/const/app_router_factory';
 import { preloadLandingPage } from '@/common/const/page_preloads';
+import { applyEditionTitleToTexts } from '@/common/l10n/edition_title';
 import { LocaleScope } from '@/common/l10n/locale_scope';
 import { startForcedLogoutListener } from '@/common/net/forced_logout_listener';
 import { enableAndroidGalleryPhotoPicker } from '@/common/util/android_photo_picker';
@@ -76,6 +77,7 @@ export async function main(): Promise<void> {
     return;
   }
   F.channel = resolveChannel(buildConstant);
+  applyEditionTitleToTexts();
   startAheadOfFirstScreen();
 
   // 5. The tirzo edition starts behind its opening screen.

@@ -80,4 +80,6 @@ export async function installTestHooks(): Promise<void> {
     import('@/ui/device/wallpaperv2/testing/wallpaper_center_hook').then((m) => m.wallpaperCenterHook);
   (globalThis as { __previewBench?: () => Promise<unknown> }).__previewBench = () =>
     import('@/ui/glasses/photo_album/widgets/preview/preview_bench_hook').then((m) => m.previewBenchHook);
+  (globalThis as { __remoteCameraBench?: () => Promise<unknown> }).__remoteCameraBench = () =>
+    import('@/ui/dwen/camera/testing/remote_camera_bench_hook').then((m) => m.remoteCameraBenchHook);
 }

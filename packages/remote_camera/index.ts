@@ -31,3 +31,5 @@ export * from './domain/video/video_session';
 export * from './domain/video/capture_chrome_controller';
 export * from './presentation/capture_chrome';
 export * from './presentation/remote_page';
+export * from './domain/album/remote_camera_album_opener';
+export * from './presentation/remote_camera_overlays';

@@ -239,7 +239,10 @@ export class CloudState {
     for (const project of SEEDED_DIAL_PROJECTS) {
       const file = `appearance_${project}.svg`;
       this.files.put(file, svgPicture(project, '#335577'), 'image/svg+xml');
-      this.appearance.set(project, [{ type: 1, name: 'front', file }]);
+      // A screen case's default picture is its case picture (type 6).
+      const images = [{ type: 1, name: 'front', file }];
+      if (project.includes('3K')) images.push({ type: 6, name: 'case', file });
+      this.appearance.set(project, images);
     }
     // Each glasses project points at guide pages of its own.
     for (const project of GUIDE_PROJECTS) {

@@ -67,6 +67,7 @@ export function DeviceScreen({ device }: { device: SimDevice }) {
         <div>
           {dial.kind} · {dial.media.length} file(s) ·{' '}
           {dial.media.map((m) => `${m.width}×${m.height}`).join(', ')}
+          {dial.styleIndex !== undefined && ` · style ${dial.styleIndex} · position ${dial.positionIndex}`}
         </div>
       )}
     </div>

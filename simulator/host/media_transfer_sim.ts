@@ -9,6 +9,8 @@ export const MEDIA_TRANSFER_STEP_MS = 100;
 const PARTIAL_PROGRESS = [0, 33, 66] as const;
 /** Glasses models that transfer through their own access point with the phone's Wi-Fi off. */
 const LOCAL_AP_MODELS = new Set(['7WR1']);
+/** The host's battery reads. */
+const BATTERY_READS = ['requestBatteryInfo', 'getZiZodePower', 'getZiZodePower2'] as const;
 /** What the glasses answer instead of a photo after some failed transfers. */
 const TEXT_REPLY = '{"code":500,"msg":"camera busy"}';
 
@@ -35,6 +37,10 @@ export class MediaImportSim {
   fault: MediaImportFault = 'none';
   /** Deletions on the glasses answer "busy" while set. */
   busyDeletes = false;
+  /** While set the glasses report no media count (their index still loading after a reconnect). */
+  countHeld = false;
+  /** Set by `neverSendBattery`: the glasses push no battery level. */
+  batteryWithheld = false;
   private generation = 0;
   private tasks = 0;
   /** Transfers that are sending events right now. */
@@ -46,6 +52,8 @@ export class MediaImportSim {
       this.stepMs = MEDIA_TRANSFER_STEP_MS;
       this.fault = 'none';
       this.busyDeletes = false;
+      this.countHeld = false;
+      this.batteryWithheld = false;
       this.tasks = 0;
     });
   }
@@ -62,6 +70,15 @@ export class MediaImportSim {
   /** The glasses report a battery level outside 0 to 100: the app reads no value. */
   reportUnreadableBattery(): void {
     this.scenario.channel('battery').push(JSON.stringify({ isCharging: false, percentage: 500 }));
+  }
+
+  /**
+   * The glasses never send a battery value: no level is pushed and battery reads go unanswered,
+   * until the next reset. Set before they connect, the app has no value at all.
+   */
+  neverSendBattery(): void {
+    this.batteryWithheld = true;
+    for (const method of BATTERY_READS) this.scenario.method(method).never();
   }
 
   /** Starts a transfer into `savePath`; answers its task id. */

@@ -1,9 +1,12 @@
+import { existsSync, mkdirSync, readdirSync, utimesSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { BehaviorSubject, firstValueFrom, NEVER, of } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WallpaperDao } from '@/db/dao/wallpaper_dao';
 import { openFreshObjectStore } from '@/db/testing/fresh_object_store';
 import { CasePowerBean } from '@/model/case_power_bean';
 import { ConnectorState } from '@/model/connector_state';
+import { TessavoShape } from '@/model/tessavo_shape';
 import { ZIZodeBatteryBean } from '@/model/zi_zode_battery_bean';
 import { NativeBridgeDial } from '@/native/domains/native_bridge_dial';
 import { DialListener } from '@/native/listeners/dial_listener';
@@ -150,6 +153,54 @@ describe(
       });
       const pushed = await repo.recordPushedCloudWallpaper('DEV', row);
       expect(pushed.wallpaperId).toBe(`mine_${row.wallpaperId}`);
+    });
+
+    describe('the legacy migration of custom dials', () => {
+      const round = new TessavoShape(1, 466, 466, 0);
+      /** Old custom dial pictures of user 7, each with its last-modified time in s. */
+      async function oldDials(files: Record<string, number>) {
+        const folder = join(media.documents(), 'custom_dial', '7');
+        mkdirSync(folder, { recursive: true });
+        for (const [name, seconds] of Object.entries(files)) {
+          writeFileSync(join(folder, name), `jpeg ${name}`);
+          utimesSync(join(folder, name), seconds, seconds);
+        }
+        return folder;
+      }
+
+      it('stores the pictures of the device’s shape as custom rows, newest first, keeping the sources', async () => {
+        const folder = await oldDials({
+          'circle_466_466_a.jpg': 1_000,
+          'circle_466_466_b.jpg': 2_000,
+          'circle_466_466_c.png': 3_000,
+          'rect_466_466_d.jpg': 4_000,
+        });
+        expect(await repository().migrateLegacyCustomDials('DEV', round)).toBe(2);
+        const rows = await new WallpaperDao().getCustomWallpapers('DEV');
+        expect(rows.map((r) => r.timestamp).sort()).toEqual([1_000_000, 2_000_000]);
+        for (const row of rows) {
+          expect(row.wallpaperId).toMatch(/^legacy_-?\d+$/);
+          expect(row.localThumbnailPath).toMatch(/^custom_wallpapers\/\d+\.jpg$/);
+          expect(existsSync(join(media.documents(), row.localThumbnailPath!))).toBe(true);
+        }
+        expect(readdirSync(folder).sort()).toHaveLength(4);
+        // The device has custom rows now: a second run migrates nothing.
+        expect(await repository().migrateLegacyCustomDials('DEV', round)).toBe(0);
+      });
+
+      it.each<[string, string, TessavoShape | null, number]>([
+        ['no device id', '', round, 0],
+        ['a null shape reads the "circle_null_null" pictures', 'DEV', null, 1],
+        ['a square shape reads the "rect_" pictures', 'DEV', new TessavoShape(0, 466, 466, 0), 1],
+        ['a shape without pictures', 'DEV', new TessavoShape(1, 240, 240, 0), 0],
+      ])('%s', async (_, deviceId, shape, count) => {
+        await oldDials({ 'circle_null_null_a.jpg': 1_000, 'rect_466_466_b.jpg': 2_000 });
+        expect(await repository().migrateLegacyCustomDials(deviceId, shape)).toBe(count);
+      });
+
+      it('without the old folder it migrates nothing', async () => {
+        expect(await repository().migrateLegacyCustomDials('DEV', round)).toBe(0);
+      });
     });
   },
 );

@@ -4,6 +4,7 @@ import en from './intl/messages_en';
 import es_ES from './intl/messages_es_ES';
 import zh_CN from './intl/messages_zh_CN';
 import zh_Hant from './intl/messages_zh_Hant';
+import { declaredMessageNames } from './message_class_members';
 import { messageLookup, type MessageCatalogue } from './message_lookup';
 
 const slots = (catalogue: MessageCatalogue, key: string) => {
@@ -14,8 +15,12 @@ const slots = (catalogue: MessageCatalogue, key: string) => {
 };
 
 describe('catalogues', () => {
+  it('en holds a text for every member of S and nothing else', () => {
+    expect(en.localeName).toBe('en');
+    expect(Object.keys(en.messages).sort()).toEqual(declaredMessageNames().sort());
+  });
+
   it.each([
-    ['en', en, 1085, 35],
     ['zh_CN', zh_CN, 1077, 35],
     ['zh_Hant', zh_Hant, 1003, 27],
     ['es_ES', es_ES, 1059, 34],
@@ -82,13 +87,15 @@ describe('locale registration', () => {
     );
   });
 
-  it('registers every locale under its own name; the later ones start empty', async () => {
-    const filled = new Set(['en', 'zh_CN', 'zh_Hant', 'es_ES']);
+  it('registers every locale under its own name; a key its catalogue lacks shows English', async () => {
+    const holdingAddImage = new Set(['en', 'zh_CN', 'zh_Hant', 'es_ES']);
     for (const name of SUPPORTED_LOCALE_NAMES) {
       expect(await initializeMessages(name)).toBe(true);
       expect(messageLookup.isRegistered(name), name).toBe(true);
       messageLookup.localeName = name;
-      if (!filled.has(name)) expect(messageLookup.lookup('confirm', 'Confirm', [])).toBe('Confirm');
+      if (!holdingAddImage.has(name)) {
+        expect(messageLookup.lookup('add_image', 'Add Image', []), name).toBe('Add Image');
+      }
     }
     // Forty catalogue chunks load one after the other; slow while other test files fill the machine.
   }, 60_000);

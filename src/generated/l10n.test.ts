@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import en from './intl/messages_en';
 import { S } from './l10n';
+import { declaredMessageNames } from './message_class_members';
 import { composeTemplate, messageLookup, type MessageArgument } from './message_lookup';
 
 type Locale = 'en' | 'zh_CN' | 'zh_Hant' | 'es_ES';
@@ -159,9 +160,10 @@ describe('S', () => {
 
   it('holds the English catalogue text as every member default', () => {
     const s = S.current as unknown as Record<string, string | ((...args: MessageArgument[]) => string)>;
-    const entries = Object.entries(en.messages);
-    expect(entries).toHaveLength(1085);
-    for (const [key, entry] of entries) {
+    const names = declaredMessageNames();
+    expect([...names].sort()).toEqual(Object.keys(en.messages).sort());
+    for (const key of names) {
+      const entry = en.messages[key]!;
       const member = s[key];
       if (typeof entry === 'string') {
         expect(member, key).toBe(entry);
@@ -201,11 +203,11 @@ describe('S', () => {
     expect((s.daoruzhong as (...a: unknown[]) => string).call(s, '4')).toBe('导入中4/');
   });
 
-  it('shows English under an unknown locale name and under a locale whose catalogue is still empty', async () => {
+  it('shows English under an unknown locale name and for a key the catalogue of the locale lacks', async () => {
     expect((await S.load('xx_YY')).confirm).toBe('Confirm');
     expect(messageLookup.localeName).toBe('xx_YY');
-    expect((await S.load('de_DE')).confirm).toBe('Confirm');
-    expect(S.current.daoruzhong(1, 2)).toBe('Importing 1/2');
+    expect((await S.load('de_DE')).add_image).toBe('Add Image');
+    expect(S.current.max_images_count(9)).toBe('You can add up to 9 images');
   });
 
   it('switches at run time: later fetches use the new locale, earlier catalogues stay', async () => {

@@ -114,12 +114,21 @@ export function verifiedLocale<T>(
   return onFailure;
 }
 
+/** The product name as catalogue texts spell it out. */
+const PRODUCT_NAME = /Korvel|KORVEL/g;
+
 /** The process-wide lookup: registry, one-entry cache and current locale name. */
 export class MessageLookup {
   private readonly registry = new Map<string, MessageCatalogue>();
   private cachedName: string | undefined;
   private cachedCatalogue: MessageCatalogue | undefined;
   private currentName: string | undefined;
+
+  /**
+   * The title that stands where a catalogue text names the product (another edition's own name), or none to
+   * show the texts as written. Only the catalogue's own pieces change, never an inserted argument.
+   */
+  productTitle: string | undefined;
 
   /** The locale name of the last load ("en_US" while none has set it). */
   get localeName(): string {
@@ -161,7 +170,16 @@ export class MessageLookup {
     const messages = this.currentCatalogue()?.messages;
     const entry = messages && Object.hasOwn(messages, key) ? messages[key] : undefined;
     if (entry === undefined) return defaultText;
-    return typeof entry === 'string' ? entry : composeTemplate(entry, args);
+    if (typeof entry === 'string') return this.titled(entry);
+    return composeTemplate(
+      entry.map((piece) => (typeof piece === 'string' ? this.titled(piece) : piece)),
+      args,
+    );
+  }
+
+  private titled(text: string): string {
+    const title = this.productTitle;
+    return title === undefined ? text : text.replace(PRODUCT_NAME, () => title);
   }
 
   /** Forgets every registration and the current locale name (tests only). */
@@ -170,6 +188,7 @@ export class MessageLookup {
     this.cachedName = undefined;
     this.cachedCatalogue = undefined;
     this.currentName = undefined;
+    this.productTitle = undefined;
   }
 }
 

@@ -14,7 +14,10 @@ const isKey = (value: unknown): value is PhotoTimeType =>
 type CatalogueLoaders = Record<string, () => Promise<{ default: MessageCatalogue }>>;
 
 /** Every catalogue chunk, loaded only when an old stored label has to be recognised. */
-const catalogueLoaders = import.meta.glob('@/generated/intl/messages_*.ts') as CatalogueLoaders;
+const catalogueLoaders = import.meta.glob([
+  '@/generated/intl/messages_*.ts',
+  '!@/generated/intl/messages_*.test.ts',
+]) as CatalogueLoaders;
 
 let labelIndex: Promise<Map<string, PhotoTimeType>> | undefined;
 

@@ -27,8 +27,8 @@ function sameOriginWindow(frame: HTMLIFrameElement): Window | null {
 }
 
 /**
- * In a browser: an iframe of the guide page. A same-origin page talks to the app through
- * `postMessage` to its parent; the app takes messages only from that frame and that origin.
+ * In a browser: an iframe of the guide page. A same-origin page's own scripts talk to the app
+ * through `postMessage` to its parent; the app takes messages only from that frame and that origin.
  */
 export const iframeGuideWebView = {
   attach(frame, url, channel, hooks) {
@@ -36,7 +36,9 @@ export const iframeGuideWebView = {
     const onLoad = () => {
       const page = sameOriginWindow(frame);
       if (!page) return;
-      hooks.onPageFinished(page, (message) => page.parent.postMessage({ channel, message }, origin));
+      // The watcher runs the app's own code over the page, so it hands its messages over directly:
+      // a postMessage from here would come from the app's window, not the frame's.
+      hooks.onPageFinished(page, (message) => hooks.onMessage(message));
     };
     const onMessage = (event: MessageEvent) => {
       if (event.source !== frame.contentWindow || event.origin !== origin) return;

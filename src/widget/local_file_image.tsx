@@ -67,6 +67,8 @@ export function LocalOrNetworkImage(props: {
       src={source.url}
       alt={props.alt ?? ''}
       draggable={false}
+      // Decoded off the main thread, so a list mounting many pictures at once keeps scrolling.
+      decoding="async"
       className={props.className}
       style={props.style}
       data-testid={props.testId}

@@ -148,8 +148,8 @@ export function SetItemHomepageWidget(props: {
 }) {
   return (
     <Tappable onTap={props.onTap} label={props.title} className={`${styles.card} ${items.homepageTile}`}>
-      <AppImage src={props.image} width={w(60)} height={w(60)} />
-      <div className={styles.column}>
+      <AppImage src={props.image} width={w(60)} height={w(60)} fit="contain" className={items.homepageIcon} />
+      <div className={`${styles.column} ${items.homepageText}`}>
         <div className={items.homepageTitle}>{props.title}</div>
         {props.value !== '' && (
           <div

@@ -5,6 +5,7 @@ import {
   RemotePageController,
   type RemotePageEnvironment,
 } from '../domain/page/remote_page_controller';
+import { RecordingPreviewSettleOverlay, RemoteCameraPreviewSnapshotOverlay } from './remote_camera_overlays';
 import styles from './remote_page.module.css';
 
 export interface RemotePageProps extends RemotePageEnvironment {
@@ -14,6 +15,8 @@ export interface RemotePageProps extends RemotePageEnvironment {
   readonly lifecycle: (listener: (state: AppLifecycleEvent) => void) => () => void;
   /** Page actions for tests and the developer tools. */
   readonly onController?: (controller: RemotePageController | null) => void;
+  /** Registers the page's answer to the system back key while it is shown (true: taken). */
+  readonly useSystemBack?: (handler: () => boolean) => void;
 }
 
 function scopeOf(c: RemotePageController): RemoteCameraChromeScope {
@@ -22,10 +25,7 @@ function scopeOf(c: RemotePageController): RemoteCameraChromeScope {
     takePicture: () => void c.takePicture(),
     switchCamera: () => void c.changeCamera(),
     applyFlashMode: () => c.updateCameraFlashMode(),
-    openAlbum: async () => {
-      c.markAlbumInFlight();
-      c.logDev('openAlbum');
-    },
+    openAlbum: () => c.openAlbum(),
     readZoomRange: () => c.readZoomRange(),
     applyZoom: (zoom) => c.applyZoom(zoom),
     registerDisconnectHandler: (handler) => (c.finalizeRecording = handler),
@@ -45,14 +45,17 @@ function PageBody({
   controller,
   chrome,
   openAlbum,
+  analysis,
 }: {
   controller: RemotePageController;
   chrome: RemotePageProps['chrome'];
   openAlbum?: () => Promise<void>;
+  analysis: boolean;
 }) {
   const vm = controller.viewModel;
   useSyncExternalStore(vm.subscribe, vm.getVersion);
   const [preview] = useState(() => controller.host.buildPreview());
+  const [snapshotSource] = useState(() => () => controller.preview.captureSnapshot());
   const [scope] = useState(() => {
     const s = scopeOf(controller);
     // An album the host app shows in place keeps the app in the foreground: no re-bind on return.
@@ -73,6 +76,7 @@ function PageBody({
         data-ready={vm.isCameraInitialized}
       >
         {preview}
+        {vm.showSettleOverlay ? <RecordingPreviewSettleOverlay /> : null}
       </div>
       {vm.showShutterFlash ? <div className={styles.flash} data-testid="shutter-flash" /> : null}
       {vm.countdown > 0 ? (
@@ -92,13 +96,23 @@ function PageBody({
       <div className={styles.layer} data-testid="remote_camera_chrome_slot">
         {chrome(scope, () => controller.onSystemBack())}
       </div>
+      {analysis ? <RemoteCameraPreviewSnapshotOverlay source={snapshotSource} /> : null}
     </>
   );
 }
 
+const noSystemBack = () => undefined;
+
 /** The phone camera as the carried device's camera: live view, device codes, photos and videos. */
 export function RemotePage(props: RemotePageProps & { readonly openAlbum?: () => Promise<void> }) {
   const [controller, setController] = useState<RemotePageController | null>(null);
+  // The back key closes the camera the way the chrome's close does: once, telling the device.
+  // Once the page is closing the route may pop.
+  (props.useSystemBack ?? noSystemBack)(() => {
+    if (controller?.closing) return false;
+    controller?.onSystemBack();
+    return true;
+  });
   useEffect(() => {
     const c = new RemotePageController(props);
     setController(c);
@@ -116,7 +130,12 @@ export function RemotePage(props: RemotePageProps & { readonly openAlbum?: () =>
   return (
     <div className={styles.page} data-testid="remote-camera-page">
       {controller ? (
-        <PageBody controller={controller} chrome={props.chrome} openAlbum={props.openAlbum} />
+        <PageBody
+          controller={controller}
+          chrome={props.chrome}
+          openAlbum={props.openAlbum}
+          analysis={props.deps.previewAnalysisEnabled}
+        />
       ) : null}
     </div>
   );

@@ -25,6 +25,9 @@ export interface SimInstalledDial {
   media: SimDialMedia[];
   /** For a subtitle strip: the announced tile widths. */
   tileWidths?: number[];
+  /** For a one-image custom dial: the component style and position it was given. */
+  styleIndex?: number;
+  positionIndex?: number;
 }
 
 const ascii = (b: Uint8Array, at: number, n: number) => String.fromCharCode(...b.subarray(at, at + n));

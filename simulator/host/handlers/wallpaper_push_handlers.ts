@@ -236,8 +236,11 @@ export function registerWallpaperPushHandlers(scenario: Scenario): void {
       const d = device();
       const constraint: unknown = JSON.parse(textArg(args, 'dialStyleConstraint'));
       if (!isRecord(constraint)) throw bad('dialStyleConstraint must be a JSON object');
-      intArg(args, 'styleIndex');
-      intArg(args, 'positionIndex');
+      const styleIndex = intArg(args, 'styleIndex');
+      const positionIndex = intArg(args, 'positionIndex');
+      const styles = Array.isArray(constraint.styles) ? constraint.styles.length : 0;
+      if (styleIndex < 0 || (styles > 0 && styleIndex >= styles)) throw bad(`no style ${styleIndex}`);
+      if (positionIndex < 0 || positionIndex > 3) throw bad(`no position ${positionIndex}`);
       const uri = textArg(args, 'customImageUrl');
       const media = await readMedia(d, {
         kind: 'custom',
@@ -247,7 +250,7 @@ export function registerWallpaperPushHandlers(scenario: Scenario): void {
         tileWidths: [],
       });
       install('customDialProgress', d, media[0]!.bytes, () =>
-        keep(d, { kind: 'custom', id: uri, media }, `custom-${uri}`),
+        keep(d, { kind: 'custom', id: uri, media, styleIndex, positionIndex }, `custom-${uri}`),
       );
       return null;
     },

@@ -114,6 +114,9 @@ export const ZuvLocalOtaPage = lazyPage('ZuvLocalOtaPage', () =>
 export const RecordPage = lazyPage('RecordPage', () =>
   import('@/ui/ai/record/record_page').then((m) => m.RecordPage),
 );
+export const NewRecordPlayPage = lazyPage('NewRecordPlayPage', () =>
+  import('@/ui/ai/record/new_record_play_page').then((m) => m.NewRecordPlayPage),
+);
 export const NewAIRecordPage = lazyPage('NewAIRecordPage', () =>
   import('@/ui/ai/record/new_ai_record_page').then((m) => m.NewAIRecordPage),
 );

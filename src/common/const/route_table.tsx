@@ -57,12 +57,16 @@ import {
   AiDialogueTranslationPage,
   AiDialogueTranslationSettingPage,
   NewSimultaneousPlayPage,
+  NewRecordPlayPage,
 } from './page_chunks';
 import * as minePages from './page_chunks';
 import * as cameraConfigPages from '@/ui/dwen/camera/camera_config_chunks';
 import * as dwenPages from '@/ui/dwen/dwen_chunks';
 import * as caseChunks from '@/ui/earphonecase/earphone_case_chunks';
-import { WallpaperEntryPageChunk } from '@/ui/device/wallpaperv2/portfolio/wallpaper_center_route_list';
+import {
+  CustomWallpaperRouteChunk,
+  WallpaperEntryPageChunk,
+} from '@/ui/device/wallpaperv2/portfolio/wallpaper_center_route_list';
 import * as glassesPages from '@/ui/glasses/settings/glasses_settings_chunks';
 import { AppRoutes, type AppPath } from './routes';
 
@@ -196,7 +200,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     chunk: DeviceListPage,
     element: () => <DeviceListPage />,
   },
-  { path: AppRoutes.recordPlay, page: 'NewRecordPlayPage', args: required(requireObject) },
+  {
+    path: AppRoutes.recordPlay,
+    page: 'NewRecordPlayPage',
+    args: required(requireObject),
+    chunk: NewRecordPlayPage,
+    element: (args) => <NewRecordPlayPage extra={args} />,
+  },
   {
     path: AppRoutes.simultaneousPlay,
     page: 'NewSimultaneousPlayPage',
@@ -243,12 +253,16 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     page: 'CustomWallpaperPage',
     pageOf: wallpaperPageOf,
     args: ({ query }) => ({ version: customWallpaperVersion(query, 1) }),
+    chunk: CustomWallpaperRouteChunk,
+    element: (args) => <CustomWallpaperRouteChunk version={(args as { version: 1 | 2 }).version} />,
   },
   {
     path: AppRoutes.wallpaperCustomV2,
     page: 'CustomWallpaperV2Page',
     pageOf: wallpaperPageOf,
     args: ({ query }) => ({ version: customWallpaperVersion(query, 2) }),
+    chunk: CustomWallpaperRouteChunk,
+    element: (args) => <CustomWallpaperRouteChunk version={(args as { version: 1 | 2 }).version} />,
   },
   {
     path: AppRoutes.changePassword,

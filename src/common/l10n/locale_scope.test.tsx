@@ -67,7 +67,7 @@ describe('LocaleScope', () => {
     ['zh-Hant-TW', 'zh_Hant', '確認'],
     ['zh-CN', 'zh_CN', '确定'],
     ['es-MX', 'es_ES', 'Confirmar'],
-    ['iw_IL', 'he_IL', 'Confirm'],
+    ['iw_IL', 'he_IL', 'אישור'],
     ['', 'en', 'Confirm'],
     [undefined, 'en', 'Confirm'],
   ])('loads the device locale %j as %s', async (tag, name, confirm) => {

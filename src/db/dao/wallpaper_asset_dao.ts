@@ -20,6 +20,15 @@ export class WallpaperAssetDao extends BaseDAO<WallpaperAssetEntity> {
       .find();
   }
 
+  /** The assets of several works in one read, each work's by `sortIndex`, then by `role`. */
+  async listByWorkIds(workIds: readonly string[]): Promise<Map<string, WallpaperAssetEntity[]>> {
+    const byWork = new Map<string, WallpaperAssetEntity[]>(workIds.map((id) => [id, []]));
+    if (workIds.length === 0) return byWork;
+    for (const asset of await this.getAll()) byWork.get(asset.workId)?.push(asset);
+    for (const list of byWork.values()) list.sort((a, b) => a.sortIndex - b.sortIndex || a.role - b.role);
+    return byWork;
+  }
+
   async deleteByWorkId(workId: string): Promise<void> {
     await this.box.query(WallpaperAssetEntity_.workId.equals(workId)).build().remove();
   }

@@ -1,4 +1,5 @@
 import { useMemo, useState, type ReactNode } from 'react';
+import { ConnectedDevicePreview } from '@/ui/device/wallpaperv2/preview/connected_device_preview';
 import { QuickCloudWallpaper } from '@/ui/device/wallpaperv2/widgets/quick_cloud_wallpaper';
 import { useSearchParams } from 'react-router';
 import { ValueNotifier } from '@/common/base/value_notifier';
@@ -192,6 +193,9 @@ function GallerySections() {
       </Section>
       <Section name="QuickCloudWallpaper">
         <QuickCloudWallpaper maxCount={4} />
+      </Section>
+      <Section name="DevicePreviewPanel">
+        <ConnectedDevicePreview />
       </Section>
       <Section name="Toastcustom / LoadingPop / dialogs">
         <OverlayActions />

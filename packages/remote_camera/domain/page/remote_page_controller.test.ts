@@ -10,6 +10,10 @@ import {
   setRemoteCameraSessionClock,
 } from '../session/remote_camera_session_controller';
 import { FakeRemoteCameraChannel } from '../../testing/fake_remote_camera_channel';
+import {
+  createRemoteCameraAlbumOpener,
+  type RemoteCameraAlbumOpener,
+} from '../album/remote_camera_album_opener';
 import { RemotePageController } from './remote_page_controller';
 
 const lens = {
@@ -61,9 +65,11 @@ function scriptedDevice() {
 function page(
   device: ReturnType<typeof scriptedDevice>,
   channel = new FakeRemoteCameraChannel().answer('open', lens),
+  albumOpener?: RemoteCameraAlbumOpener,
 ) {
   const leave = vi.fn();
   const controller = new RemotePageController({
+    albumOpener,
     deps: device.deps(),
     channel,
     saveFiles: {
@@ -212,5 +218,76 @@ describe('the camera page life', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(controller.viewModel.countdown).toBe(0);
     expect(channel.methods()).not.toContain('takePicture');
+  });
+});
+
+/** A gallery opener whose every intent answers `launched` (an Error is thrown). */
+const opener = (launched: boolean | Error) =>
+  createRemoteCameraAlbumOpener({
+    tryAndroidIntent: async () => {
+      if (launched instanceof Error) throw launched;
+      return launched;
+    },
+    tryLaunchUrl: async () => false,
+    readManufacturer: async () => null,
+    readBrand: async () => null,
+  });
+
+describe('the album button and the switching camera', () => {
+  it('keeps the camera through the gallery and re-binds the preview on return', async () => {
+    const device = scriptedDevice();
+    const { controller, channel } = page(device, undefined, opener(true));
+    await controller.onInitData();
+    const count = (method: string) => channel.methods().filter((m) => m === method).length;
+    const closes = count('close');
+    await controller.openAlbum();
+    controller.onLifecycle('paused');
+    controller.onLifecycle('resumed');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(count('open')).toBe(1);
+    expect(count('close')).toBe(closes);
+    expect(device.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['no gallery opens', opener(false)],
+    ['the opener fails', opener(new Error('boom'))],
+    ['the phone has no gallery to open', undefined],
+  ])('%s: the page says failed and the background release works again', async (_, albumOpener) => {
+    const device = scriptedDevice();
+    const { controller } = page(device, undefined, albumOpener);
+    await controller.onInitData();
+    await controller.openAlbum();
+    expect(device.toasts).toEqual(['failed']);
+    controller.onLifecycle('paused');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.viewModel.isCameraInitialized).toBe(false);
+  });
+
+  it('ignores the album while a photo is saved', async () => {
+    const device = scriptedDevice();
+    const open = vi.fn(async () => true);
+    const { controller } = page(device, undefined, { ...opener(true), open });
+    await controller.onInitData();
+    controller.viewModel.isSavingPhoto = true;
+    await controller.openAlbum();
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('dims the preview while the lens switches, and only then', async () => {
+    const device = scriptedDevice();
+    let finish: (value: unknown) => void = () => undefined;
+    const channel = new FakeRemoteCameraChannel()
+      .answer('open', lens)
+      .answer('switchLens', () => new Promise((resolve) => (finish = resolve)));
+    const { controller } = page(device, channel);
+    await controller.onInitData();
+    expect(controller.viewModel.showSettleOverlay).toBe(false);
+    const switching = controller.changeCamera();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.viewModel.showSettleOverlay).toBe(true);
+    finish({ ...lens, isFront: true, cameraName: '1' });
+    await switching;
+    expect(controller.viewModel.showSettleOverlay).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import type { Subscription } from 'rxjs';
+import type { RemoteCameraAlbumOpener } from '../album/remote_camera_album_opener';
 import { isCameraOpenCancelled, type RemoteCameraChannel } from '../camera/remote_camera_channel';
 import { createRemoteCameraHost, type RemoteCameraHost } from '../camera/remote_camera_host';
 import type { RemoteCameraFrameHandler } from '../camera/remote_camera_host_types';
@@ -33,6 +34,8 @@ export interface RemotePageEnvironment {
   readonly processPhoto: RemoteCameraPhotoExecutor;
   /** Leaves the page (the route pops). */
   readonly leave: () => void;
+  /** The phone's gallery app, where the phone has one to open. */
+  readonly albumOpener?: RemoteCameraAlbumOpener;
   readonly now?: () => number;
 }
 
@@ -69,6 +72,9 @@ export class RemotePageController {
   private permissionGranted = false;
   private releasedForBackground = false;
   private albumInFlight = false;
+  private openingAlbum = false;
+  private lastHostReady = false;
+  private lastHostSwitching = false;
   private closedByDevice = false;
   closing = false;
   nativeStop = false;
@@ -87,6 +93,7 @@ export class RemotePageController {
   private flashTimers: ReturnType<typeof setTimeout>[] = [];
   private countdownTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly sessionReadyWait: Promise<void>;
+  private readonly stopHostListener: () => void;
 
   constructor(private readonly env: RemotePageEnvironment) {
     this.deps = env.deps;
@@ -98,6 +105,7 @@ export class RemotePageController {
       logError: (line) => this.logError(line),
       now: this.now,
     });
+    this.stopHostListener = this.host.addListener(() => this.onHostChanged());
     this.sessionReady = this.pageSession.isReady;
     this.sessionReadyWait = this.pageSession.waitUntilReady().then(() => {
       if (!this.disposed && !this.closing && !this.sessionReady) {
@@ -583,9 +591,47 @@ export class RemotePageController {
     }
   }
 
-  /** The album opened from the page: the next return re-binds the preview instead of reopening. */
-  markAlbumInFlight(): void {
+  /** The camera switching what it runs (a lens, a recording's start) dims the preview meanwhile. */
+  private onHostChanged(): void {
+    if (!this.alive || this.closing) return;
+    const { ready, switching } = this.host.snapshot;
+    if (ready === this.lastHostReady && switching === this.lastHostSwitching) return;
+    this.lastHostReady = ready;
+    this.lastHostSwitching = switching;
+    this.viewModel.showSettleOverlay = switching;
+    this.viewModel.notifyListeners();
+  }
+
+  /**
+   * The album button: the phone's gallery app. While it is shown the app is in the background, so
+   * the return re-binds the preview instead of reopening the camera.
+   */
+  async openAlbum(): Promise<void> {
+    const vm = this.viewModel;
+    const recording = this.host.snapshot.recording;
+    if (vm.isSavingPhoto || this.openingAlbum || this.closing || recording) {
+      this.logDev(
+        `openAlbum ignored saving=${vm.isSavingPhoto} inFlight=${this.openingAlbum} ` +
+          `closing=${this.closing} recording=${recording}`,
+      );
+      return;
+    }
+    this.openingAlbum = true;
     this.albumInFlight = true;
+    try {
+      const opened = (await this.env.albumOpener?.open((line) => this.logError(line))) ?? false;
+      if (opened) return;
+      this.albumInFlight = false;
+      if (!this.alive) return;
+      this.deps.showToast(this.deps.texts.failed);
+      if (this.releasedForBackground && !this.host.isReady) await this.resumeAfterBackground(false);
+    } catch (e) {
+      this.albumInFlight = false;
+      this.logError(`openAlbum failed: ${text(e)}`);
+      if (this.alive) this.deps.showToast(this.deps.texts.failed);
+    } finally {
+      this.openingAlbum = false;
+    }
   }
 
   private async releaseCameraOnBackground(): Promise<void> {
@@ -687,6 +733,7 @@ export class RemotePageController {
     const end = this.endDeviceSession().catch(() => undefined);
     this.disposed = true;
     this.hostOpen = null;
+    this.stopHostListener();
     for (const s of this.subscriptions) s.unsubscribe();
     const ready = this.sessionReady;
     const background = this.backgroundRelease;

@@ -20,6 +20,8 @@ export class RemoteViewModel extends KitNotifier {
   isCameraInitialized = false;
   isPreviewSupported = false;
   isPreviewStreaming = false;
+  /** The camera is switching what it runs: the preview is dimmed under a spinner. */
+  showSettleOverlay = false;
   private _previewConfig = RemoteCameraPreviewConfig.current;
   private _photoCaptureConfig = RemoteCameraPhotoCaptureConfig.kitDefault;
   private _captureMode: CaptureMode = 'photo';

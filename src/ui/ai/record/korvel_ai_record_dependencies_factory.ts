@@ -24,6 +24,7 @@ import {
   KorvelAIRecordStore,
   KorvelAIRecordUserGateway,
 } from './korvel_ai_record_gateways';
+import { createPlayDependencies } from './korvel_ai_record_play_dependencies_factory';
 import { KorvelAIRecordTexts } from './korvel_ai_record_texts';
 import { RecordRepository } from './record_repository';
 
@@ -125,4 +126,6 @@ export const KorvelAIRecordDependenciesFactory = {
       flag3: false,
     };
   },
+  /** The playback page's dependencies: new repositories and a new player for every page. */
+  createPlayDependencies,
 };

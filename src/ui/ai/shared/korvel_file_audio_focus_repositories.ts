@@ -2,6 +2,7 @@ import {
   JustAudioTranslateAudioPlayRepository,
   type AITranslateAudioPlayRepository,
 } from '@vantrel/ai_translate';
+import type { AIRecordAudioGateway, AIRecordFileInfo } from '@vantrel/ai_record';
 import { Subject, type Observable } from 'rxjs';
 import { crashReporter } from '@/common/util/crash_reporter';
 import {
@@ -188,5 +189,61 @@ export class KorvelFileAudioPlayRepository implements AITranslateAudioPlayReposi
     await step(() => this.coordinator.releaseAfterPlaybackDisposed());
     this.interruptions.complete();
     if (failure) throw (failure as { error: unknown }).error;
+  }
+}
+
+/**
+ * The saved recording's audio gateway under the app-wide media focus: every start takes the
+ * focus (speech profile), every pause or stop gives it back, and losing it pauses playback.
+ */
+export class FocusAwareAIRecordAudioGateway implements AIRecordAudioGateway {
+  private readonly interruptions = new Subject<void>();
+  readonly onInterrupted: Observable<void> = this.interruptions.asObservable();
+  private readonly coordinator: FileAudioFocusCoordinator;
+  private disposed = false;
+
+  constructor(
+    private readonly inner: AIRecordAudioGateway,
+    focus: FileAudioFocus = FileMediaAudioFocusController.instance,
+  ) {
+    this.coordinator = new FileAudioFocusCoordinator(
+      focus,
+      () => inner.pause(),
+      () => inner.stop(),
+      () => {
+        if (!this.interruptions.closed) this.interruptions.next();
+      },
+    );
+  }
+
+  get onCompleted(): Observable<void> {
+    return this.inner.onCompleted;
+  }
+
+  loadAudio = (path: string) => this.inner.loadAudio(path);
+  ensurePlayablePath = (record: AIRecordFileInfo) => this.inner.ensurePlayablePath(record);
+  seekTo = (positionMs: number) => this.inner.seekTo(positionMs);
+  play = () => this.coordinator.start(() => this.inner.play());
+  resume = () => this.coordinator.start(() => this.inner.resume());
+  pause = () => this.coordinator.halt(() => this.inner.pause());
+  stop = () => this.coordinator.halt(() => this.inner.stop());
+
+  /** Runs in the background: the coordinator, then the player, then the focus, each despite failures. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    void (async () => {
+      const step = async (run: () => Promise<void> | void) => {
+        try {
+          await run();
+        } catch (error) {
+          LogUtils.logError(`录音播放释放失败: ${String(error)}`, { tag: 'file-media-playback' });
+        }
+      };
+      await step(() => this.coordinator.dispose());
+      await step(() => this.inner.dispose());
+      await step(() => this.coordinator.releaseAfterPlaybackDisposed());
+      this.interruptions.complete();
+    })();
   }
 }

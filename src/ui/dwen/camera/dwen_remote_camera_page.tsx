@@ -1,10 +1,19 @@
-import { CaptureChrome, type AppLifecycleEvent, RemotePage, saveAndroidVideo } from '@vantrel/remote_camera';
+import {
+  CaptureChrome,
+  type AppLifecycleEvent,
+  createRemoteCameraAlbumOpener,
+  defaultRemoteCameraAlbumOperations,
+  RemotePage,
+  saveAndroidVideo,
+} from '@vantrel/remote_camera';
 import { useState } from 'react';
 import { AppRoutes } from '@/common/const/routes';
 import { useS } from '@/common/l10n/locale_scope';
+import { usePageBackHandler } from '@/common/util/page_back_handlers';
 import { RouteUtil } from '@/common/util/route_util';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { fileSystem } from '@/platform/file_system';
+import { intentLauncher } from '@/platform/intent_launcher';
 import { remoteCameraChannel } from '@/platform/remote_camera_web_channel';
 import { workerPhotoProcessor } from '@/platform/remote_photo_processor';
 import { korvelRemoteCameraSaveFiles } from './korvel_remote_camera_gateways';
@@ -26,11 +35,20 @@ export function DwenRemoteCameraPage() {
   const channel = remoteCameraChannel();
   const { deps } = bundle;
   const [albumOpen, setAlbumOpen] = useState(false);
+  // A phone that can start its gallery app shows it; elsewhere the captures open in the app.
+  const [launcher] = useState(intentLauncher);
+  const [albumOpener] = useState(() =>
+    launcher.available
+      ? createRemoteCameraAlbumOpener(defaultRemoteCameraAlbumOperations(channel, launcher))
+      : undefined,
+  );
   return (
     <>
       {albumOpen ? <RemoteCaptureAlbum onClose={() => setAlbumOpen(false)} /> : null}
       <RemotePage
-        openAlbum={async () => setAlbumOpen(true)}
+        openAlbum={albumOpener ? undefined : async () => setAlbumOpen(true)}
+        albumOpener={albumOpener}
+        useSystemBack={usePageBackHandler}
         deps={deps}
         channel={channel}
         saveFiles={korvelRemoteCameraSaveFiles}

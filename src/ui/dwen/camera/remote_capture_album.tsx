@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useS } from '@/common/l10n/locale_scope';
+import { usePageBackHandler } from '@/common/util/page_back_handlers';
 import { fileSystem, joinPath } from '@/platform/file_system';
 import { BROWSER_GALLERY_FOLDER } from '@/platform/gallery_saver';
 import { EmptyState } from '@/widget/empty_state';
@@ -52,6 +53,11 @@ function Tile({ path }: { path: string }) {
 
 /** The album of the camera's saved photos and videos, opened from its album button. */
 export function RemoteCaptureAlbum({ onClose }: { onClose: () => void }) {
+  // The back key closes the album first, the camera stays open under it.
+  usePageBackHandler(() => {
+    onClose();
+    return true;
+  });
   const s = useS();
   const [paths, setPaths] = useState<string[] | null>(null);
   const scroller = useRef<HTMLDivElement>(null);

@@ -88,4 +88,26 @@ describe('the slide counters', () => {
     expect(post.mock.calls).toEqual([['NEXT_GUIDE']]);
     win.document.body.innerHTML = '';
   });
+
+  it('watches the page a frame moves to from its first blank document in the same window', () => {
+    const blank = document.implementation.createHTMLDocument('');
+    const guide = document.implementation.createHTMLDocument('');
+    guide.body.innerHTML =
+      '<span class="swiper-pagination-current">3</span><span class="swiper-pagination-total">3</span>';
+    const frameWindow = { document: blank } as { document: Document };
+    const post = vi.fn();
+    installBoundaryDetector(frameWindow as unknown as Window, 2, post);
+    frameWindow.document = guide;
+    installBoundaryDetector(frameWindow as unknown as Window, 2, post);
+    for (const [type, x] of [
+      ['touchstart', 300],
+      ['touchend', 100],
+    ] as const) {
+      const event = new window.Event(type) as Event & { touches: unknown; changedTouches: unknown };
+      event.touches = [{ clientX: x, clientY: 100 }];
+      event.changedTouches = [{ clientX: x, clientY: 100 }];
+      guide.dispatchEvent(event);
+    }
+    expect(post.mock.calls).toEqual([['NEXT_GUIDE']]);
+  });
 });

@@ -129,10 +129,12 @@ export function installBoundaryDetector(
   guideCount: number,
   post: (message: string) => void,
 ): void {
-  const flags = win as unknown as Record<string, unknown>;
+  // The mark sits on the document: a frame keeps its window when it moves from its first blank
+  // document to a page of the same origin, and that page needs its own watcher.
+  const doc = win.document;
+  const flags = doc as unknown as Record<string, unknown>;
   if (flags[INJECTED_FLAG]) return;
   flags[INJECTED_FLAG] = true;
-  const doc = win.document;
   let start = { x: 0, y: 0, last: false, first: false };
   doc.addEventListener(
     'touchstart',

@@ -48,7 +48,11 @@ export function defaultBuilderTable(): ReadonlyMap<WallpaperKind, CustomDialPayl
     [WallpaperKind.video, new VideoPayloadBuilder()],
     [
       WallpaperKind.gif,
-      new GifPayloadBuilder(new TimedConcatGifToMp4Converter(appTempDirectory), GIF_MAX_DURATION_MS),
+      new GifPayloadBuilder(
+        new TimedConcatGifToMp4Converter(appTempDirectory),
+        GIF_MAX_DURATION_MS,
+        async () => (await NativeBridgeDeviceInfo.getDeviceInfo())?.shape ?? null,
+      ),
     ],
     [WallpaperKind.carousel, new CarouselPayloadBuilder()],
     [

@@ -3,7 +3,7 @@ import { WallpaperAssetEntity } from '@/db/entity/wallpaper_asset_entity';
 import { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';
 import { ObjectBoxDbManager } from '@/db/object_box_db_manager';
 import { openFreshObjectStore } from '@/db/testing/fresh_object_store';
-import { joinPath } from '@/platform/file_system';
+import { fileExists, joinPath } from '@/platform/file_system';
 import { setUpMediaPlatform } from '@/test/media_fixtures';
 import { WallpaperLocalUri } from './wallpaper_local_uri';
 import { MockWallpaperWorkRepository, WallpaperWorkRepositoryImpl } from './wallpaper_work_repository';
@@ -91,6 +91,19 @@ describe('WallpaperWorkRepositoryImpl', { timeout: 30_000 }, () => {
     expect((await repo.listAssets('w1')).map((a) => a.role)).toEqual([3]);
   });
 
+  it('a save that replaces the picture removes the copy it replaces, and keeps the one still used', async () => {
+    const first = await outside('first.jpg');
+    await repo.saveWork([asset(first, { role: 1 })], work({ kind: 0, coverUri: first }));
+    const [stored] = await repo.listAssets('w1');
+    const second = await outside('second.jpg');
+    await repo.saveWork([asset(second, { role: 1 })], work({ kind: 0, coverUri: stored!.uri }));
+    expect(await fileExists(stored!.uri)).toBe(true);
+    const [now] = await repo.listAssets('w1');
+    await repo.saveWork([asset(now!.uri, { role: 1 })], work({ kind: 0, coverUri: now!.uri }));
+    expect(await fileExists(stored!.uri)).toBe(false);
+    expect(await fileExists(now!.uri)).toBe(true);
+  });
+
   it('migrates a work stored with an absolute outside path on read, once', async () => {
     const src = await outside('old.mp4');
     const { WallpaperWorkDao } = await import('@/db/dao/wallpaper_work_dao');
@@ -105,6 +118,24 @@ describe('WallpaperWorkRepositoryImpl', { timeout: 30_000 }, () => {
     await repo.listAssets('w1');
     expect(await media.fs().list(joinPath(docs, 'video_wallpapers'))).toEqual(copies);
     expect(copies).toHaveLength(1);
+  });
+
+  it('reads the assets of several works at once, each work’s own in its order', async () => {
+    const { WallpaperAssetDao } = await import('@/db/dao/wallpaper_asset_dao');
+    const dao = new WallpaperAssetDao();
+    await dao.insertMany([
+      asset('b2', { workId: 'b', sortIndex: 1 }),
+      asset('a1', { workId: 'a', role: 2 }),
+      asset('b1', { workId: 'b', sortIndex: 0 }),
+      asset('a0', { workId: 'a', role: 1 }),
+      asset('c0', { workId: 'c' }),
+    ]);
+    const byWork = await dao.listByWorkIds(['a', 'b', 'none']);
+    expect([...byWork].map(([id, list]) => [id, list.map((x) => x.uri)])).toEqual([
+      ['a', ['a0', 'a1']],
+      ['b', ['b1', 'b2']],
+      ['none', []],
+    ]);
   });
 
   it('lists only works made on the phone, newest first; markPushed of an unknown id does nothing', async () => {

@@ -3,7 +3,8 @@ import { WallpaperWorkDao } from '@/db/dao/wallpaper_work_dao';
 import { WallpaperAssetEntity } from '@/db/entity/wallpaper_asset_entity';
 import { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';
 import { ObjectBoxDbManager } from '@/db/object_box_db_manager';
-import { folderForWorkKind, WallpaperLocalUri } from './wallpaper_local_uri';
+import { fileSystem } from '@/platform/file_system';
+import { folderForWorkKind, WALLPAPER_FOLDERS, WallpaperLocalUri } from './wallpaper_local_uri';
 
 /** Status of a work once pushed. */
 export const WORK_STATUS_PUSHED = 2;
@@ -53,7 +54,9 @@ export class WallpaperWorkRepositoryImpl implements WallpaperWorkRepository {
     };
     if (work.coverUri) work.coverUri = await normalize(work.coverUri);
     for (const asset of assets) asset.uri = await normalize(asset.uri);
+    let replaced: string[] = [];
     await store.runInWriteTransaction(async () => {
+      replaced = await this.filesNoLongerUsed(work, assets);
       const now = Date.now();
       const existing = await this.works.getByWorkId(work.workId);
       if (existing) {
@@ -70,7 +73,27 @@ export class WallpaperWorkRepositoryImpl implements WallpaperWorkRepository {
       await this.works.insert(work);
       await this.assetsDao.replaceForWork(work.workId, assets);
     });
+    // A replaced picture or cover leaves no copy behind in the kind folders.
+    for (const uri of replaced)
+      await fileSystem()
+        .deleteFile(await WallpaperLocalUri.toAbsolute(uri))
+        .catch(() => undefined);
     return work;
+  }
+
+  /** The stored files of the work's last save inside the kind folders that the new save drops. */
+  private async filesNoLongerUsed(
+    work: WallpaperWorkEntity,
+    assets: WallpaperAssetEntity[],
+  ): Promise<string[]> {
+    const previous = await this.works.getByWorkId(work.workId);
+    if (!previous) return [];
+    const kept = new Set([work.coverUri, ...assets.map((a) => a.uri)]);
+    const before = [previous.coverUri, ...(await this.assetsDao.listByWorkId(work.workId)).map((a) => a.uri)];
+    return [...new Set(before)].filter(
+      (uri): uri is string =>
+        !!uri && !kept.has(uri) && WALLPAPER_FOLDERS.some((folder) => uri.startsWith(`${folder}/`)),
+    );
   }
 
   async getByWorkId(workId: string): Promise<WallpaperWorkEntity | null> {
@@ -82,8 +105,11 @@ export class WallpaperWorkRepositoryImpl implements WallpaperWorkRepository {
 
   async listCreated(deviceId: string, kind: number): Promise<WallpaperWorkEntity[]> {
     const works = (await this.works.listCreated(deviceId, kind)).filter((w) => w.origin === ORIGIN_PHONE);
-    for (const work of works) await this.migrateStoredPathsIfNeeded(work);
-    return Promise.all(works.map((work) => this.absoluteCopy(work)));
+    // One read of every work's assets: a query per work made a long portfolio open slowly.
+    const assets = await this.assetsDao.listByWorkIds(works.map((w) => w.workId));
+    for (const work of works) await this.migrateStoredPathsIfNeeded(work, assets.get(work.workId));
+    await WallpaperLocalUri.ensureDocDir();
+    return works.map((work) => this.absoluteCopySync(work));
   }
 
   async listAssets(workId: string): Promise<WallpaperAssetEntity[]> {
@@ -114,14 +140,23 @@ export class WallpaperWorkRepositoryImpl implements WallpaperWorkRepository {
   }
 
   private async absoluteCopy(work: WallpaperWorkEntity): Promise<WallpaperWorkEntity> {
-    const cover = work.coverUri ? await WallpaperLocalUri.toAbsolute(work.coverUri) : work.coverUri;
+    await WallpaperLocalUri.ensureDocDir();
+    return this.absoluteCopySync(work);
+  }
+
+  /** Once the documents directory is known. */
+  private absoluteCopySync(work: WallpaperWorkEntity): WallpaperWorkEntity {
+    const cover = work.coverUri ? WallpaperLocalUri.toAbsoluteSync(work.coverUri) : work.coverUri;
     return new WallpaperWorkEntity({ ...work, coverUri: cover });
   }
 
   /** Moves a work stored with absolute paths to the relative form (copying outside files in). */
-  private async migrateStoredPathsIfNeeded(work: WallpaperWorkEntity): Promise<void> {
+  private async migrateStoredPathsIfNeeded(
+    work: WallpaperWorkEntity,
+    stored?: WallpaperAssetEntity[],
+  ): Promise<void> {
     const folder = folderForWorkKind(work.kind);
-    const assets = await this.assetsDao.listByWorkId(work.workId);
+    const assets = stored ?? (await this.assetsDao.listByWorkId(work.workId));
     const seen = new Map<string, Promise<string>>();
     const normalize = (uri: string) => {
       let result = seen.get(uri);

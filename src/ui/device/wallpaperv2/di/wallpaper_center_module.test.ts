@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MockWallpaperWorkRepository } from '../data/wallpaper_work_repository';
 import type { WallpaperRepository } from '../data/wallpaper_repository';
 import { MockVideoWallpaperRepository } from '../creator/wallpaper_fallback_repositories';
-import { DeviceShellService } from './device_shell_service';
 import { getIt, locatorKey, ServiceLocator, type LocatorKey } from './service_locator';
 import {
   creatorVideoRepository,
@@ -75,15 +74,6 @@ describe('setupWallpaperCenterModule', () => {
     vi.stubEnv('MODE', 'production');
     expect(() => creatorVideoRepository()).toThrow('WallpaperRepository 未注册');
     expect(() => creatorWorkRepository()).toThrow('WallpaperWorkRepository 未注册');
-  });
-
-  it('the shell service has no picture: one null', async () => {
-    const values: unknown[] = [];
-    await new Promise<void>((done) =>
-      new DeviceShellService().watchShellImage().subscribe({ next: (v) => values.push(v), complete: done }),
-    );
-    expect(values).toEqual([null]);
-    await expect(new DeviceShellService().getShellImage()).resolves.toBeNull();
   });
 });
 

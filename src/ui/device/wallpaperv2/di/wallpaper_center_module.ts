@@ -52,8 +52,12 @@ export function setupWallpaperCenterModule(): void {
   );
   getIt.registerLazySingleton(WallpaperKeys.capability, () => new NativeWallpaperCapabilityProvider());
   getIt.registerLazySingleton(WallpaperKeys.shell, () => {
-    DeviceShellRepository.getInstance();
-    return new DeviceShellService();
+    const shells = DeviceShellRepository.getInstance();
+    return new DeviceShellService({
+      // The project the wallpaper pages resolve their strategy and cloud list by.
+      currentProject: async () => (await getIt.get(WallpaperKeys.repository).loadDeviceContext()).proNumber,
+      shellOf: (project) => shells.flowShell(project),
+    });
   });
 }
 

@@ -1,9 +1,24 @@
 /** Frame intervals of the carousel levels 1 to 7, in ms. */
 const INTERVALS_MS = [200, 500, 1000, 2000, 3000, 4000, 5000] as const;
 
+/** The level of a new carousel (3 s). */
+export const CAROUSEL_DEFAULT_LEVEL = 5;
+export const CAROUSEL_MIN_LEVEL = 1;
+export const CAROUSEL_MAX_LEVEL = 7;
+
+/** A level within 1..7. */
+export const clampCarouselLevel = (level: number): number =>
+  Math.min(CAROUSEL_MAX_LEVEL, Math.max(CAROUSEL_MIN_LEVEL, Math.trunc(level)));
+
 /** The style of a carousel work, stored as the JSON of its meta asset. */
 export class CarouselStyleConfig {
-  constructor(readonly intervalLevel: number) {}
+  constructor(readonly intervalLevel: number = CAROUSEL_DEFAULT_LEVEL) {}
+
+  static readonly defaults = new CarouselStyleConfig();
+
+  copyWith(intervalLevel: number): CarouselStyleConfig {
+    return new CarouselStyleConfig(intervalLevel);
+  }
 
   /** Null for no text, text that is not a JSON object, or no integer "intervalLevel". */
   static fromMetaJson(text: string | null | undefined): CarouselStyleConfig | null {
@@ -27,7 +42,26 @@ export class CarouselStyleConfig {
 export const CarouselPlaybackEngine = {
   /** The frame interval of a level, clamped to 1..7. */
   intervalForLevel(level: number): number {
-    const index = Math.min(7, Math.max(1, Math.trunc(level))) - 1;
-    return INTERVALS_MS[index]!;
+    return INTERVALS_MS[clampCarouselLevel(level) - 1]!;
+  },
+
+  /** "0.2s", "0.5s", then whole seconds "1s" to "5s". */
+  formatIntervalLabel(level: number): string {
+    const ms = CarouselPlaybackEngine.intervalForLevel(level);
+    return ms % 1000 === 0 ? `${ms / 1000}s` : `${(ms / 1000).toFixed(1)}s`;
+  },
+
+  /**
+   * The image a preview shows after `elapsedMs` of playback: each image for one interval, then
+   * again from the first; negative times count back from the cycle's end.
+   */
+  frameIndexAt(elapsedMs: number, frameCount: number, level: number): number {
+    if (frameCount <= 0) return 0;
+    const interval = CarouselPlaybackEngine.intervalForLevel(level);
+    const cycle = interval * frameCount;
+    if (interval <= 0 || cycle <= 0) return 0;
+    const elapsed = Math.trunc(elapsedMs);
+    const position = ((elapsed % cycle) + cycle) % cycle;
+    return Math.min(frameCount - 1, Math.max(0, Math.trunc(position / interval)));
   },
 };

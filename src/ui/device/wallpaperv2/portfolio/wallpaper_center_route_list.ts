@@ -7,21 +7,20 @@ export const WallpaperEntryPageChunk = lazyPage('WallpaperEntryPage', () =>
   import('./wallpaper_entry_page').then((m) => m.WallpaperEntryPage),
 );
 
+/** "/wallpaper/custom" and "/wallpaper/customV2" by the version their query resolves to. */
+export const CustomWallpaperRouteChunk = lazyPage('CustomWallpaperRoutePage', () =>
+  import('../creator/creator_route_pages').then((m) => m.CustomWallpaperRoutePage),
+);
+
 /** The wallpaper center's pages opened by code; each is its own chunk. */
 export const WALLPAPER_CENTER_ROUTES: RouteObject[] = [
   { path: WallpaperCenterPaths.portfolio, lazy: () => import('./wallpaper_portfolio_page') },
   {
     path: WallpaperCenterPaths.creator,
-    lazy: () =>
-      import('./wallpaper_creator_placeholder_page').then((m) => ({
-        Component: m.WallpaperCreatorPlaceholderPage,
-      })),
+    lazy: () => import('../creator/creator_route_pages').then((m) => ({ Component: m.CreatorRoutePage })),
   },
   {
     path: WallpaperCenterPaths.cloud,
-    lazy: () =>
-      import('./wallpaper_creator_placeholder_page').then((m) => ({
-        Component: m.CloudWallpaperPlaceholderPage,
-      })),
+    lazy: () => import('../creator/creator_route_pages').then((m) => ({ Component: m.CloudRoutePage })),
   },
 ];

@@ -119,5 +119,48 @@ function mountCloudGrid(proNumber: string): () => void {
   };
 }
 
+/** Stores a carousel of `count` copies of one picture at an interval level and opens its page. */
+async function openCarouselWork(count: number, jpegBase64: string, level: number): Promise<string> {
+  setupWallpaperCenterModule();
+  const repository = getIt.maybeGet(WallpaperKeys.works) ?? new WallpaperWorkRepositoryImpl();
+  const temp = (await fileSystem().directory('temp')) ?? '/temp';
+  await fileSystem().createDirectory(temp);
+  const bytes = fromBase64(jpegBase64);
+  const workId = `w_carousel_bench_${Date.now()}`;
+  const frames: WallpaperAssetEntity[] = [];
+  for (let i = 0; i < count; i++) {
+    const path = joinPath(temp, `bench_frame_${i}.jpg`);
+    await fileSystem().writeBytes(path, bytes);
+    frames.push(
+      new WallpaperAssetEntity({
+        role: WallpaperAssetRole.carouselFrame,
+        uri: path,
+        sortIndex: i,
+        byteSize: bytes.length,
+      }),
+    );
+  }
+  const meta = new WallpaperAssetEntity({
+    role: WallpaperAssetRole.metadata,
+    uri: `carousel://${workId}`,
+    metaJson: JSON.stringify({ intervalLevel: level }),
+  });
+  await repository.saveWork(
+    [meta, ...frames],
+    new WallpaperWorkEntity({ workId, kind: 4, status: 1, coverUri: frames[0]!.uri }),
+  );
+  void RouteUtil.push('/wallpaperCreator', {
+    arguments: { page: 'CarouselWallpaperPage', kind: 'carousel', context: null, workId },
+  });
+  return workId;
+}
+
 /** What the browser tests and benches drive in the wallpaper center. */
-export const wallpaperCenterHook = { seedWorks, seedCloudRows, deviceContext, open, mountCloudGrid };
+export const wallpaperCenterHook = {
+  seedWorks,
+  seedCloudRows,
+  deviceContext,
+  open,
+  mountCloudGrid,
+  openCarouselWork,
+};

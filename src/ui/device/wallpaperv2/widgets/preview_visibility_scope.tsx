@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useRef, useState, type ReactNode 
 import { UNSAFE_LocationContext } from 'react-router';
 import { appLifecycle, AppLifecycleState, type AppLifecycle } from '@/platform/app_lifecycle';
 import { wallpaperRouteObserver, type WallpaperRouteObserver } from '../di/wallpaper_route_observer';
+import styles from './preview_visibility_scope.module.css';
 
 /** Whether the live previews below can be seen (true outside any scope). */
 const PreviewVisibility = createContext(true);
@@ -32,7 +33,8 @@ export function afterLifecycle(
 /**
  * Tells live device previews whether they can be seen: hidden while another page or a dialog
  * covers this page, or while the app is in the background. Reports each change once, the first
- * after the first paint; animations below pause while hidden.
+ * after the first paint. While hidden, CSS animations below stop, hole videos pause and GIFs
+ * show a still of their current frame.
  */
 export function PreviewVisibilityScope(props: {
   children: ReactNode;
@@ -89,7 +91,12 @@ export function PreviewVisibilityScope(props: {
 
   return (
     <PreviewVisibility.Provider value={visible}>
-      <div data-preview-visible={visible} style={{ display: 'contents' }} data-paused={!visible || undefined}>
+      <div
+        data-preview-visible={visible}
+        style={{ display: 'contents' }}
+        className={visible ? undefined : styles.paused}
+        data-paused={!visible || undefined}
+      >
         {props.children}
       </div>
     </PreviewVisibility.Provider>

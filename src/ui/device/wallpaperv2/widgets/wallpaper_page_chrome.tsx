@@ -45,6 +45,8 @@ export function WallpaperBottomBar(props: {
   enabled: boolean;
   onPush: () => void;
   sizeLabel?: string | null;
+  /** A label of the page's own in place of the size label's. */
+  label?: string;
 }) {
   const s = useS();
   return (
@@ -55,7 +57,7 @@ export function WallpaperBottomBar(props: {
         disabled={!props.enabled}
         onClick={props.enabled ? props.onPush : undefined}
       >
-        {pushBarLabel(props.sizeLabel)}
+        {props.label ?? pushBarLabel(props.sizeLabel)}
       </button>
       <p className={styles.hint}>{s.push_hint_do_not_exit}</p>
     </div>

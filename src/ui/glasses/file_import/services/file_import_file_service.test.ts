@@ -49,10 +49,14 @@ describe('the import folders', () => {
     expect(statSync(join(folder(), '.nomedia')).size).toBe(0);
   });
 
-  it('clears the partial files of both folders, keeping finished ones and subfolders', async () => {
+  it('clears the partial files of both folders, keeping finished ones, subfolders and the album’s work files', async () => {
     const service = new FileImportFileService(users(1, { user_id: 812 }));
     await service.getTargetDir();
-    for (const name of ['a.jpg.temp', 'IMG_1_1700000000000.jpg']) writeFileSync(join(folder(), name), 'x');
+    // The album cuts a stored video through "<file>.temp_<ms>.mp4" beside it while a run ends.
+    const albumWork = 'VID_1_1700000000000.mp4.temp_1700000000500.mp4';
+    for (const name of ['a.jpg.temp', 'IMG_1_1700000000000.jpg', albumWork, 'b.temp_x.mp4']) {
+      writeFileSync(join(folder(), name), 'x');
+    }
     writeFileSync(join(folder(), 'Audio', 'r.opus.temp'), 'x');
     mkdirSync(join(folder(), 'temp_dir'));
     await service.deleteTempFiles();
@@ -60,6 +64,7 @@ describe('the import folders', () => {
       '.nomedia',
       'Audio',
       'IMG_1_1700000000000.jpg',
+      albumWork,
       'temp_dir',
     ]);
     expect(readdirSync(join(folder(), 'Audio'))).toEqual([]);

@@ -6,6 +6,8 @@ import { file_import_log } from '../file_import_log';
 export const IMPORT_ROOT = 'VuZidud';
 export const AUDIO_FOLDER = 'Audio';
 const NO_MEDIA = '.nomedia';
+/** The album's in-place work file of a stored photo or video: "<file>.temp_<ms>.<ext>". */
+const ALBUM_WORK_FILE = /\.temp_\d+\.[^.]+$/;
 /** The user number of guests (and of every login that is not a normal one). */
 export const GUEST_USER_NUMBER = 2147483647;
 const NORMAL_LOGIN = 1;
@@ -90,7 +92,12 @@ export class FileImportFileService {
     if ((await fs.stat(path))?.kind !== 'directory') await fs.createDirectory(path);
   }
 
-  /** Deletes the partial files ("temp" in the name) of "Audio" and of the user folder; never fails. */
+  /**
+   * Deletes the partial files ("temp" in the name) of "Audio" and of the user folder; never fails.
+   * The album's in-place work files ("<file>.temp_<ms>.<ext>") are its own: a run that ends while
+   * a stored video is being cut must not take the cut's output away (the album removes its own
+   * leftovers).
+   */
   async deleteTempFiles(): Promise<void> {
     try {
       const fs = this.fs();
@@ -101,7 +108,8 @@ export class FileImportFileService {
           continue;
         }
         for (const entry of await fs.list(dir)) {
-          if (entry.kind !== 'file' || !entry.name.includes('temp')) continue;
+          if (entry.kind !== 'file' || !entry.name.includes('temp') || ALBUM_WORK_FILE.test(entry.name))
+            continue;
           await fs.deleteFile(entry.path);
           file_import_log(`删除临时文件 ${entry.path}`);
         }

@@ -8,12 +8,12 @@ import {
   PayloadBuildError,
   ROLE_PRIMARY,
 } from './custom_dial_payload_builder';
-import { GIF_MAX_DURATION_MS } from './gif_to_mp4_commands';
+import { GIF_MAX_DURATION_MS, type ScreenSize } from './gif_to_mp4_commands';
 import type { TempFiles } from './temp_files';
 import type { GifMp4ConvertResult } from './timed_concat_gif_to_mp4_converter';
 
 export interface GifConverter {
-  convert(gifPath: string, temp?: TempFiles): Promise<GifMp4ConvertResult | null>;
+  convert(gifPath: string, temp?: TempFiles, screen?: ScreenSize | null): Promise<GifMp4ConvertResult | null>;
 }
 
 /** A GIF work, converted to MP4 and sent as a video. */
@@ -21,6 +21,8 @@ export class GifPayloadBuilder implements CustomDialPayloadBuilder {
   constructor(
     private readonly converter: GifConverter,
     private readonly maxDurationMs = GIF_MAX_DURATION_MS,
+    /** The device's screen; a GIF of any size becomes a video that fills it. */
+    private readonly screen: () => Promise<ScreenSize | null> = async () => null,
   ) {}
 
   async build(
@@ -34,7 +36,8 @@ export class GifPayloadBuilder implements CustomDialPayloadBuilder {
     const isGif =
       primary.uri.toLowerCase().endsWith('.gif') || primary.mediaType?.toLowerCase() === 'image/gif';
     if (!isGif) throw new PayloadBuildError(`not a GIF: ${primary.uri}`);
-    const result = await this.converter.convert(primary.uri, temp).catch(() => null);
+    const screen = await this.screen().catch(() => null);
+    const result = await this.converter.convert(primary.uri, temp, screen).catch(() => null);
     if (!result) throw new PayloadBuildError('GIF conversion failed');
     const durationMs = Math.min(this.maxDurationMs, Math.max(1, result.durationMs));
     return new CreateCustomDialParams({

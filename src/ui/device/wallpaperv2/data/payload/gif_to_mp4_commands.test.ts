@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   FfmpegGifToMp4Converter as C,
+  gifScaleFilter,
   quotePath,
   splitCommandLine,
   type TimedFrame,
@@ -174,4 +175,19 @@ describe('the duration to send', () => {
   ])('encoded %d, GIF %d, probed %d → %d', (encoded, gif, probed, sent) => {
     expect(C.resolveOutputDurationMs(encoded, gif, 12_000, probed)).toBe(sent);
   });
+});
+
+describe('the scale of a converted GIF', () => {
+  it.each([
+    [null, 'scale=trunc(iw/2)*2:trunc(ih/2)*2:flags=lanczos,format=yuv420p'],
+    [{ width: 0, height: 466 }, 'scale=trunc(iw/2)*2:trunc(ih/2)*2:flags=lanczos,format=yuv420p'],
+    [
+      { width: 466, height: 466 },
+      'scale=466:466:force_original_aspect_ratio=increase:flags=lanczos,crop=466:466,format=yuv420p',
+    ],
+    [
+      { width: 321, height: 171 },
+      'scale=320:170:force_original_aspect_ratio=increase:flags=lanczos,crop=320:170,format=yuv420p',
+    ],
+  ])('screen %j: %s', (screen, filter) => expect(gifScaleFilter(screen)).toBe(filter));
 });

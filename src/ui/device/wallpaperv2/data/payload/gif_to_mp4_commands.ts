@@ -73,6 +73,20 @@ export function splitCommandLine(line: string): string[] {
 }
 
 const SCALE_FILTER = 'scale=trunc(iw/2)*2:trunc(ih/2)*2:flags=lanczos,format=yuv420p';
+
+/** The screen a converted GIF must fill. */
+export interface ScreenSize {
+  width: number;
+  height: number;
+}
+
+/** The GIF at its own (even) size, or scaled to cover the screen and cropped to it. */
+export function gifScaleFilter(screen?: ScreenSize | null): string {
+  if (!screen || !(screen.width >= 2) || !(screen.height >= 2)) return SCALE_FILTER;
+  const w = Math.trunc(screen.width / 2) * 2;
+  const h = Math.trunc(screen.height / 2) * 2;
+  return `scale=${w}:${h}:force_original_aspect_ratio=increase:flags=lanczos,crop=${w}:${h},format=yuv420p`;
+}
 const ENCODE = '-c:v libx264 -preset veryfast -crf 23 -pix_fmt yuv420p';
 
 /** The frame timing and command lines of the GIF conversion. */
@@ -125,19 +139,29 @@ export const FfmpegGifToMp4Converter = {
     return { text: lines.map((l) => `${l}\n`).join(''), encodedDurationMs: total };
   },
 
-  buildCommand(scriptPath: string, encodedDurationMs: number, outputPath: string): string {
+  buildCommand(
+    scriptPath: string,
+    encodedDurationMs: number,
+    outputPath: string,
+    screen?: ScreenSize | null,
+  ): string {
     if (!(encodedDurationMs >= 1)) throw new RangeError(`encoded duration ${encodedDurationMs} below 1 ms`);
     const seconds = (encodedDurationMs / 1000).toFixed(3);
     return (
-      `-y -f concat -safe 0 -c:v mjpeg -i ${quotePath(scriptPath)} -vf "fps=100,${SCALE_FILTER}" ` +
+      `-y -f concat -safe 0 -c:v mjpeg -i ${quotePath(scriptPath)} -vf "fps=100,${gifScaleFilter(screen)}" ` +
       `${ENCODE} -fps_mode cfr -t ${seconds} -movflags +faststart -an ${quotePath(outputPath)}`
     );
   },
 
-  buildDirectGifCommand(gifPath: string, outputPath: string, fps: number): string {
+  buildDirectGifCommand(
+    gifPath: string,
+    outputPath: string,
+    fps: number,
+    screen?: ScreenSize | null,
+  ): string {
     const rate = Number.isFinite(fps) && fps >= 1 ? fps : FALLBACK_FPS;
     return (
-      `-y -i ${quotePath(gifPath)} -t 12 -vf "fps=${rate.toFixed(3)},${SCALE_FILTER}" ` +
+      `-y -i ${quotePath(gifPath)} -t 12 -vf "fps=${rate.toFixed(3)},${gifScaleFilter(screen)}" ` +
       `${ENCODE} -movflags +faststart -an ${quotePath(outputPath)}`
     );
   },

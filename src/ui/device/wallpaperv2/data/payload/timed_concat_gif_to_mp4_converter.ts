@@ -1,3 +1,4 @@
+import type { ScreenSize } from './gif_to_mp4_commands';
 import { probeMedia, parseSeconds } from '@/common/util/media_commands';
 import { fileExists, fileSystem, joinPath } from '@/platform/file_system';
 import { runMediaCommand } from '@/platform/media_command_runner';
@@ -54,7 +55,12 @@ export class TimedConcatGifToMp4Converter {
     readonly maxDurationSec = GIF_MAX_DURATION_MS / 1000,
   ) {}
 
-  async convert(gifPath: string, temp?: TempFiles): Promise<GifMp4ConvertResult | null> {
+  /** With a screen the video is made at the screen's size (scaled to cover it, then cropped). */
+  async convert(
+    gifPath: string,
+    temp?: TempFiles,
+    screen?: ScreenSize | null,
+  ): Promise<GifMp4ConvertResult | null> {
     if (!(await fileExists(gifPath).catch(() => false))) return null;
     let frameFolder: string | null = null;
     try {
@@ -72,9 +78,9 @@ export class TimedConcatGifToMp4Converter {
         const scriptPath = joinPath(frameFolder, 'concat.txt');
         await fileSystem().writeBytes(scriptPath, new TextEncoder().encode(script.text));
         encodedMs = script.encodedDurationMs;
-        line = C.buildCommand(scriptPath, encodedMs, output);
+        line = C.buildCommand(scriptPath, encodedMs, output, screen);
       } else {
-        line = C.buildDirectGifCommand(gifPath, output, C.fpsFromTiming(timing));
+        line = C.buildDirectGifCommand(gifPath, output, C.fpsFromTiming(timing), screen);
       }
       if (!(await run(line))) return null;
       if (!((await fileSystem().stat(output))?.size ?? 0)) return null;

@@ -1,0 +1,53 @@
+import { expect, test } from '@playwright/test';
+import { noUpgradeOffer, seedGuest } from './app_session';
+
+test('after binding the glasses, the first-run guide shows their gesture guides, follows the swipes and goes home', async ({
+  page,
+}) => {
+  await noUpgradeOffer(page);
+  await seedGuest(page);
+  await page.goto('/home');
+  // Added from the home page, which stays under the pairing pages and loads the glasses' guides.
+  await page.getByTestId('NoDevicePage').getByRole('button', { name: 'Add Device' }).last().click();
+  const rows = page.getByTestId('found-devices').getByTestId('list-item');
+  await rows.filter({ hasText: 'ZUV Glasses 056C' }).getByRole('button', { name: 'Connect' }).click();
+  await expect(page.getByTestId('BgRunGuidePage')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+
+  const guide = page.getByTestId('FirstAppRunGuidePage');
+  await expect(guide).toBeVisible();
+  await expect(guide.getByRole('heading').first()).toHaveText('Touchpad Gestures');
+  const first = page.frameLocator('[data-testid="guide-frame-0"]');
+  await expect(first.locator('.slide.on h1')).toHaveText('Touchpad gestures');
+
+  // Swipes inside the guide page: its own slides first, then past its last slide to the next guide.
+  const swipe = async (frame: string, from: number, to: number) => {
+    await page.locator(`[data-testid="${frame}"]`).evaluate(
+      (element, [a, b]) => {
+        const doc = (element as HTMLIFrameElement).contentDocument!;
+        const touch = (x: number) => new Touch({ identifier: 1, target: doc.body, clientX: x, clientY: 300 });
+        doc.dispatchEvent(
+          new TouchEvent('touchstart', { touches: [touch(a!)], changedTouches: [touch(a!)], bubbles: true }),
+        );
+        doc.dispatchEvent(
+          new TouchEvent('touchend', { touches: [], changedTouches: [touch(b!)], bubbles: true }),
+        );
+      },
+      [from, to],
+    );
+  };
+  await swipe('guide-frame-0', 300, 60);
+  await swipe('guide-frame-0', 300, 60);
+  await expect(first.locator('.swiper-pagination-current')).toHaveText('3');
+  await expect(guide).toHaveAttribute('data-guide-index', '0');
+  await swipe('guide-frame-0', 300, 60);
+  await expect(guide).toHaveAttribute('data-guide-index', '1');
+  await expect(guide.getByRole('heading').first()).toHaveText('Button Gestures');
+  // Back before the first slide of the second guide returns to the first guide.
+  await swipe('guide-frame-1', 60, 300);
+  await expect(guide).toHaveAttribute('data-guide-index', '0');
+
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+});

@@ -1,0 +1,211 @@
+import { expect, test, type Page } from '@playwright/test';
+import { GUEST, GUEST_ID, appReady, noUpgradeOffer, pairThroughAddPage, seed } from './app_session';
+
+const RAW_FOLDER = ['documents', 'ai_audio_recording', `user${GUEST_ID}`, 'raw'];
+/** An 8 s WAV (a quiet tone, 16 kHz mono) and a 3 s raw PCM recording. */
+const MEETING = 'rec_1714636830000.wav';
+const SHORT = 'rec_1714550430000.pcm';
+const FIRST_LOAD = 'e2e-first-load-play';
+const pathOf = (name: string) => `/${[...RAW_FOLDER, name].join('/')}`;
+
+const play = (page: Page) => page.getByTestId('record-play-page');
+const rows = (page: Page) => page.getByTestId('record-page').getByTestId('record-item');
+const elapsedSeconds = async (page: Page) => {
+  const [h, m, s] = (await play(page).getByTestId('record-play-elapsed').innerText()).split(':').map(Number);
+  return h! * 3600 + m! * 60 + s!;
+};
+
+async function seedRecordings(page: Page) {
+  await page.addInitScript(
+    ({ paths, mark }) => {
+      const loads = Number(sessionStorage.getItem(mark) ?? '0') + 1;
+      sessionStorage.setItem(mark, String(loads));
+      const shares: unknown[] = [];
+      Object.defineProperty(window, '__textShares', { value: shares });
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data: unknown) => void shares.push(data),
+      });
+      if (loads < 2) return;
+      type World = { ai: { recordFiles: string[] }; device(id: string): { aiKitType: number } | undefined };
+      let scenario: { world: World } | undefined;
+      Object.defineProperty(window, '__sim', {
+        configurable: true,
+        get: () => scenario,
+        set: (value: typeof scenario) => {
+          scenario = value;
+          if (!value) return;
+          value.world.ai.recordFiles = paths;
+          // An AI kit that separates speakers.
+          const glasses = value.world.device('zuvGlasses');
+          if (glasses) glasses.aiKitType = 0;
+        },
+      });
+    },
+    { paths: [pathOf(SHORT), pathOf(MEETING)], mark: FIRST_LOAD },
+  );
+  await page.goto('/');
+  await appReady(page);
+  await page.evaluate(
+    async ({ folder, meeting, short }) => {
+      let dir = await navigator.storage.getDirectory();
+      for (const name of folder) dir = await dir.getDirectoryHandle(name, { create: true });
+      const write = async (name: string, bytes: Uint8Array<ArrayBuffer>) => {
+        const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+        await writable.write(bytes);
+        await writable.close();
+      };
+      const rate = 16_000;
+      const samples = rate * 8;
+      const wav = new DataView(new ArrayBuffer(44 + samples * 2));
+      const text = (at: number, s: string) => [...s].forEach((c, i) => wav.setUint8(at + i, c.charCodeAt(0)));
+      text(0, 'RIFF');
+      wav.setUint32(4, 36 + samples * 2, true);
+      text(8, 'WAVEfmt ');
+      wav.setUint32(16, 16, true);
+      wav.setUint16(20, 1, true);
+      wav.setUint16(22, 1, true);
+      wav.setUint32(24, rate, true);
+      wav.setUint32(28, rate * 2, true);
+      wav.setUint16(32, 2, true);
+      wav.setUint16(34, 16, true);
+      text(36, 'data');
+      wav.setUint32(40, samples * 2, true);
+      for (let i = 0; i < samples; i += 1) wav.setInt16(44 + i * 2, Math.round(Math.sin(i / 20) * 800), true);
+      await write(meeting, new Uint8Array(wav.buffer));
+      await write(short, new Uint8Array(rate * 2 * 3));
+    },
+    { folder: RAW_FOLDER, meeting: MEETING, short: SHORT },
+  );
+  await page.reload();
+  await appReady(page);
+}
+
+async function openRecord(page: Page, index: number) {
+  await page.goto('/home');
+  const home = page.getByTestId('BrixholtGlassesUI');
+  await expect(home.getByTestId('connect-status-text')).toHaveText('Connected', { timeout: 15_000 });
+  await home.getByTestId('feature-records').click();
+  await expect(rows(page)).toHaveCount(2, { timeout: 15_000 });
+  await rows(page).nth(index).click();
+  await expect(play(page)).toBeVisible();
+}
+
+async function rename(page: Page, name: string) {
+  await play(page).getByTestId('record-play-more').click();
+  await page.getByTestId('record-play-rename-menu-item').click();
+  await page.getByTestId('record-play-rename-input').fill(name);
+}
+
+test('Listen to a recording', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await noUpgradeOffer(page);
+  await seed(page, GUEST);
+  await seedRecordings(page);
+  await pairThroughAddPage(page, 'ZUV Glasses 056C');
+
+  // The short recording gets a name first, so the meeting cannot take it.
+  await openRecord(page, 1);
+  await rename(page, 'Weekly sync');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(play(page).getByTestId('record-play-name')).toHaveText('Weekly sync');
+  await play(page).getByTestId('record-play-back').click();
+
+  // Open the meeting: it plays at once.
+  await rows(page).nth(0).click();
+  await expect(play(page)).toBeVisible();
+  const toggle = play(page).getByTestId('record_play_toggle');
+  await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+  await expect(play(page).getByTestId('record-play-total')).toHaveText('00:00:08');
+  await expect.poll(() => elapsedSeconds(page)).toBeGreaterThanOrEqual(1);
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+  const paused = await elapsedSeconds(page);
+  await play(page).getByTestId('record_play_skip_forward').click();
+  await expect.poll(() => elapsedSeconds(page)).toBe(paused + 3);
+  await play(page).getByTestId('record_play_skip_backward').click();
+  await expect.poll(() => elapsedSeconds(page)).toBe(paused);
+  // A seek on the timeline: to the middle.
+  const bar = play(page).getByTestId('record-play-progress');
+  const box = (await bar.boundingBox())!;
+  await bar.click({ position: { x: box.width / 2, y: box.height / 2 } });
+  await expect.poll(() => elapsedSeconds(page)).toBe(4);
+
+  // Transcription in the recording's language: live groups first, then speaker groups.
+  await play(page).getByTestId('record-play-recognition').click();
+  const sheet = page.getByTestId('record-play-language-sheet');
+  await expect(play(page).getByTestId('record-play-group').first()).toBeVisible({ timeout: 10_000 });
+  await expect(play(page).getByTestId('record-play-group')).toHaveCount(3, { timeout: 15_000 });
+  await expect(play(page).getByTestId('record-play-edit')).toBeVisible({ timeout: 15_000 });
+  await expect(play(page).getByTestId('record-play-group').first()).toContainText('Speaker1');
+
+  // The highlight follows the playhead.
+  await toggle.click();
+  await expect(play(page).locator('[data-testid="record-play-group"][data-highlighted]')).toHaveCount(1);
+  await expect(play(page).locator('[data-testid="record-play-group"][data-highlighted]')).toContainText(
+    'The first item',
+    { timeout: 10_000 },
+  );
+  await toggle.click();
+
+  // A summary.
+  await play(page).getByTestId('record_play_summary').click();
+  await expect(play(page).getByTestId('record-play-summary-text')).toHaveText(
+    'Summary: Good morning, everyone.',
+    {
+      timeout: 10_000,
+    },
+  );
+
+  // A translation of summary and transcript.
+  await play(page).getByTestId('record_play_translate').click();
+  await sheet
+    .getByRole('button')
+    .filter({ hasText: /English/ })
+    .first()
+    .click();
+  await expect(play(page).getByTestId('record-play-translation-line').first()).toContainText('Good morning', {
+    timeout: 10_000,
+  });
+  await expect(play(page).getByTestId('record-play-summary-translation')).toContainText('Summary:');
+
+  // Edit a line: the summary is made again.
+  await play(page).getByTestId('record-play-edit').click();
+  await play(page).getByTestId('record-play-group-editor').first().fill('Good evening, everyone.');
+  await play(page).getByTestId('record-play-edit-complete').click();
+  await expect(play(page).getByTestId('record-play-summary-text')).toHaveText(
+    'Summary: Good evening, everyone.',
+    {
+      timeout: 10_000,
+    },
+  );
+
+  // Rename: the other recording's name is refused.
+  await rename(page, 'Weekly sync');
+  await expect(page.getByTestId('record-play-rename-dialog')).toContainText('Filename duplicated');
+  await expect(page.getByRole('button', { name: 'Confirm' })).toBeDisabled();
+  await page.getByTestId('record-play-rename-input').fill('Planning review');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(play(page).getByTestId('record-play-name')).toHaveText('Planning review');
+
+  // Share the text.
+  await play(page).getByTestId('record-play-more').click();
+  await page.getByTestId('record-play-share-menu-item').click();
+  await page.getByRole('button', { name: 'Share Text' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __textShares: { text: string }[] }).__textShares))
+    .toEqual([
+      expect.objectContaining({ text: expect.stringContaining('Good evening'), title: 'Planning review' }),
+    ]);
+
+  // The glasses start a recording of their own: playback pauses and the recording page opens.
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+  await page.evaluate(() =>
+    (
+      window as unknown as { __sim: { world: { aiRecording: { deviceStart(): void } } } }
+    ).__sim.world.aiRecording.deviceStart(),
+  );
+  await expect(page).toHaveURL(/aiRecord/, { timeout: 15_000 });
+});

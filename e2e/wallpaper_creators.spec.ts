@@ -1,0 +1,209 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { GUEST_ID, appReady, connectPreset, seed } from './app_session';
+import { makeCreatorMedia, type CreatorMedia } from './creator_media';
+
+interface InstalledDial {
+  kind: string;
+  id: string;
+  media: { kind: string; width: number; height: number; bytes: number }[];
+  styleIndex?: number;
+  positionIndex?: number;
+}
+type CreatorWindow = Window & {
+  __wallpaperCenter: () => Promise<{ open(path: string): void }>;
+  __sim: {
+    world: { active: { installedDial: InstalledDial | null; dialQualityLevels: string[] } };
+    requestedMethods(): string[];
+  };
+};
+
+let media: CreatorMedia;
+test.beforeAll(() => {
+  media = makeCreatorMedia();
+});
+
+const installed = (page: Page) =>
+  page.evaluate(() => (window as unknown as CreatorWindow).__sim.world.active.installedDial);
+
+async function startOnRoundDevice(page: Page, qualityLevels: string[] = []) {
+  await seed(page, {
+    have: true,
+    loginMode: 2,
+    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
+  });
+  await page.goto('/home');
+  await appReady(page);
+  await connectPreset(page, 'roundScreen');
+  await page.evaluate((levels) => {
+    (window as unknown as CreatorWindow).__sim.world.active.dialQualityLevels = levels;
+  }, qualityLevels);
+}
+
+const openPath = (page: Page, path: string) =>
+  page.evaluate(async (p) => (await (window as unknown as CreatorWindow).__wallpaperCenter()).open(p), path);
+
+async function openEntry(page: Page) {
+  await openPath(page, '/dwenWallpaper');
+  const entry = page.getByTestId('wallpaper-entry');
+  await expect(entry).toBeVisible();
+  return entry;
+}
+
+const back = (area: Locator) => area.getByTestId('app-bar').getByRole('button', { name: 'Back' }).click();
+
+async function pushAndSee(page: Page, area: Locator, toast = 'Push successful') {
+  await area.getByTestId('wallpaper-push-bar').getByRole('button').click();
+  await expect(page.getByTestId('toast').filter({ hasText: toast })).toBeVisible({ timeout: 60_000 });
+  await expect(page.getByTestId('push-overlay')).toHaveCount(0);
+}
+
+async function pickGif(page: Page, area: Locator) {
+  const chooser = page.waitForEvent('filechooser');
+  await area.getByTestId('creator-add').click();
+  await (await chooser).setFiles({ name: 'party.gif', mimeType: 'image/gif', buffer: media.gif });
+}
+
+/** Adds a photo from the album through the cropper, moving it a little first. */
+async function addPhotoThroughCropper(page: Page, add: Locator, photo: Buffer, drag = false) {
+  await add.click();
+  const sheet = page.getByTestId('image-source-sheet');
+  await expect(sheet).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: 'Choose from Album' }).click();
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
+  const cropper = page.getByTestId('image-cropper');
+  await expect(cropper).toBeVisible();
+  await expect(cropper.getByTestId('image-cropper-frame')).toHaveAttribute('data-shape', 'circle');
+  if (drag) {
+    const box = (await cropper.getByTestId('image-cropper-frame').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + 40, box.y + box.height / 2, { steps: 4 });
+    await page.mouse.up();
+  }
+  await cropper.getByRole('button', { name: 'Confirm' }).click();
+  await expect(cropper).toHaveCount(0);
+}
+
+test('GIF, carousel, cloud and single-image wallpapers reach the round device through their pages', async ({
+  page,
+}) => {
+  test.setTimeout(240_000);
+  await startOnRoundDevice(page);
+  let entry = await openEntry(page);
+
+  // GIF: picked, animating in the round hole, pushed as a video of the screen.
+  await entry.getByRole('button', { name: 'GIF Wallpaper' }).click();
+  const gifPage = page.getByTestId('gif-wallpaper-page');
+  await expect(gifPage).toBeVisible();
+  await expect(gifPage.getByTestId('wallpaper-push-bar').getByRole('button')).toBeDisabled();
+  await pickGif(page, gifPage);
+  const hole = gifPage.getByTestId('preview-hole');
+  await expect(hole.getByTestId('preview-hole-image')).toBeVisible();
+  await expect(gifPage.getByTestId('device-preview')).toHaveAttribute('data-round', 'true');
+  const first = await hole.screenshot();
+  await expect.poll(async () => (await hole.screenshot()).equals(first), { timeout: 10_000 }).toBe(false);
+  await expect(gifPage.getByTestId('wallpaper-push-bar').getByRole('button')).toHaveText(/Start Push \(/);
+  await pushAndSee(page, gifPage);
+  const gif = (await installed(page))!;
+  expect([gif.kind, gif.media.map((m) => [m.kind, m.width, m.height])]).toEqual([
+    'video',
+    [['video', 466, 466]],
+  ]);
+  await back(gifPage);
+
+  // Carousel: three photos through the round cropper, a 1 s interval, pushed as frames of the screen.
+  entry = page.getByTestId('wallpaper-entry');
+  await entry.getByRole('button', { name: 'Image Carousel' }).click();
+  const carousel = page.getByTestId('carousel-wallpaper-page');
+  await expect(carousel).toBeVisible();
+  for (const [i, photo] of media.photos.slice(0, 3).entries()) {
+    await addPhotoThroughCropper(page, carousel.getByTestId('creator-add'), photo, i === 0);
+    await expect(carousel.getByTestId('carousel-frame')).toHaveCount(i + 1);
+  }
+  await expect(carousel.getByTestId('preview-hole-image')).toBeVisible();
+  await carousel.getByTestId('carousel-interval').click();
+  await page.getByRole('radio', { name: '1s' }).click();
+  await expect(carousel.getByTestId('carousel-interval-label')).toHaveText('1s');
+  await pushAndSee(page, carousel);
+  const frames = (await installed(page))!;
+  expect(frames.kind).toBe('carousel');
+  expect(frames.media.map((m) => [m.width, m.height])).toEqual([
+    [466, 466],
+    [466, 466],
+    [466, 466],
+  ]);
+  await back(carousel);
+
+  // Wallpaper Center: a second page loads, a dial from it is pushed and shows under Push History.
+  await page.getByTestId('wallpaper-entry').getByRole('button', { name: 'Wallpaper Center' }).click();
+  const cloud = page.getByTestId('cloud-wallpaper-page');
+  await expect(cloud).toBeVisible();
+  const grid = cloud.getByTestId('wallpaper-grid');
+  await expect(grid.getByTestId('wallpaper-card').first()).toBeVisible({ timeout: 30_000 });
+  await expect(grid.getByTestId('wallpaper-card').first()).toHaveAttribute('aria-pressed', 'true');
+  await expect
+    .poll(
+      async () => {
+        await grid.evaluate((g) => g.scrollTo({ top: g.scrollHeight }));
+        return grid
+          .locator('[data-wallpaper-id]')
+          .evaluateAll((cards) =>
+            Math.max(...cards.map((c) => Number(c.getAttribute('data-wallpaper-id')!.replace('cloud_', '')))),
+          );
+      },
+      { timeout: 30_000 },
+    )
+    .toBeGreaterThan(12);
+  const later = grid.getByTestId('wallpaper-card').last();
+  const dialId = (await later.getAttribute('data-wallpaper-id'))!;
+  await later.click();
+  await expect(later).toHaveAttribute('aria-pressed', 'true');
+  await expect(cloud.getByTestId('wallpaper-push-bar').getByRole('button')).toHaveText(/Start Push \(.*KB\)/);
+  await pushAndSee(page, cloud);
+  const dial = (await installed(page))!;
+  expect([dial.kind, dial.id]).toEqual(['cloud', dialId.replace('cloud_', '')]);
+  expect(dial.media[0]!.bytes).toBeGreaterThan(90_000);
+  await cloud.getByRole('tab', { name: 'Push History' }).click();
+  await expect(cloud.getByTestId('wallpaper-card')).toHaveCount(1);
+  await expect(cloud.getByTestId('wallpaper-card')).toHaveAttribute('data-wallpaper-id', `mine_${dialId}`);
+  await back(cloud);
+
+  // The single-image editor: a cropped photo with a style and a position.
+  await openPath(page, '/wallpaper/custom?customVersion=v1');
+  const custom = page.getByTestId('custom-wallpaper-page');
+  await expect(custom).toBeVisible();
+  await addPhotoThroughCropper(page, custom.getByTestId('creator-add'), media.photos[3]!);
+  await expect(custom.getByTestId('creator-thumb')).toBeVisible();
+  await custom.getByRole('radio', { name: 'Style 2' }).click();
+  await custom.getByRole('radio', { name: 'Top' }).click();
+  await expect(custom.getByRole('radio', { name: 'Top' })).toHaveAttribute('aria-checked', 'true');
+  await pushAndSee(page, custom);
+  const still = (await installed(page))!;
+  expect([still.kind, still.styleIndex, still.positionIndex]).toEqual(['custom', 1, 1]);
+  expect(still.media.map((m) => [m.width, m.height])).toEqual([[466, 466]]);
+});
+
+test('a device with quality levels: the user picks a quality before the install', async ({ page }) => {
+  test.setTimeout(120_000);
+  await startOnRoundDevice(page, ['SD', 'LOSSLESS']);
+  const entry = await openEntry(page);
+  await entry.getByRole('button', { name: 'GIF Wallpaper' }).click();
+  const gifPage = page.getByTestId('gif-wallpaper-page');
+  await pickGif(page, gifPage);
+  const bar = gifPage.getByTestId('wallpaper-push-bar').getByRole('button');
+  await expect(bar).toHaveText('Package wallpaper');
+  await bar.click();
+  const dialog = page.getByTestId('quality-dialog');
+  await expect(dialog).toBeVisible({ timeout: 60_000 });
+  await expect(dialog.getByRole('radio', { checked: true })).toContainText('HD');
+  await dialog.getByRole('radio', { name: /Lossless/ }).click();
+  await dialog.getByRole('button', { name: 'Push' }).click();
+  await expect(page.getByTestId('toast').filter({ hasText: 'Push successful' })).toBeVisible({
+    timeout: 60_000,
+  });
+  const methods = await page.evaluate(() => (window as unknown as CreatorWindow).__sim.requestedMethods());
+  expect(methods).toContain('packageCustomDial');
+  expect(methods).toContain('installPackagedCustomDial');
+  expect((await installed(page))!.kind).toBe('video');
+});

@@ -1,0 +1,312 @@
+import { S } from '@/generated/l10n';
+import { LogUtils } from '@/common/util/log_utils';
+import { WallpaperAssetEntity, WallpaperAssetRole } from '@/db/entity/wallpaper_asset_entity';
+import { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';
+import { fileExists, fileSystem } from '@/platform/file_system';
+import type { ImageSource } from '@/platform/image_picker';
+import {
+  CarouselPlaybackEngine,
+  CarouselStyleConfig,
+  clampCarouselLevel,
+} from '../../models/carousel_style_config';
+import { WallpaperKind, WorkKindCode } from '../../models/wallpaper_kind';
+import { pickWallpaperImage } from '../../utils/wallpaper_image_pick';
+import {
+  CREATOR_LOG_TAG,
+  CreatorViewModel,
+  type CreatorDeps,
+  type CreatorWorkRecord,
+} from '../base/creator_view_model';
+import type { ImageSourceOption } from '../base/image_source_sheet';
+import {
+  CAROUSEL_MAX_IMAGES,
+  CarouselValidation,
+  type CarouselFrameItem,
+  type PickedCarouselImages,
+} from './carousel_validation';
+
+/** The preview clock's tick, in ms. */
+export const CAROUSEL_TICK_MS = 50;
+
+/** What changed in a carousel; it travels with the change signal only. */
+export type CarouselChangeKind = 'addFrame' | 'deleteFrame' | 'interval';
+
+async function pickOne(source: ImageSource): Promise<PickedCarouselImages | null> {
+  const picked = await pickWallpaperImage(source);
+  if (!picked) return null;
+  const stat = await fileSystem().stat(picked.path);
+  return { images: [{ path: picked.path, fileSizeBytes: stat?.size ?? 0 }] };
+}
+
+/** One image from the gallery; `maxCount` is taken and not used (one image a pick). */
+export const defaultCarouselAlbumPicker = (_options: { maxCount: number }) => pickOne('gallery');
+export const defaultCarouselCameraPicker = () => pickOne('camera');
+
+/** The carousel pickers a view model uses. */
+export interface CarouselPickers {
+  album: (options: { maxCount: number }) => Promise<PickedCarouselImages | null>;
+  camera: () => Promise<PickedCarouselImages | null>;
+}
+
+const defaultPickers: CarouselPickers = {
+  album: defaultCarouselAlbumPicker,
+  camera: defaultCarouselCameraPicker,
+};
+
+/** Crops a picked picture for the screen; null when cancelled. */
+export type CarouselCrop = (sourcePath: string) => Promise<string | null>;
+
+/**
+ * The carousel creator: up to nine cropped images played one after another at the chosen
+ * interval; the work follows the image list (the last removal deletes it).
+ */
+export class CarouselWallpaperViewModel extends CreatorViewModel {
+  readonly kind = WallpaperKind.carousel;
+  protected readonly workIdPrefix = 'w_carousel_';
+  private frameList: CarouselFrameItem[] = [];
+  style = CarouselStyleConfig.defaults;
+  /** Playback time shown by the preview, and the clock it is read from. */
+  elapsedMs = 0;
+  private clockStartedAt: number | null = null;
+  /** Stops the running clock; null while paused or empty. */
+  private playbackTimer: (() => void) | null = null;
+  private readonly clock: () => number;
+
+  constructor(
+    initialWorkId: string | null = null,
+    deps: CreatorDeps & { clock?: () => number } = {},
+    readonly pickers: CarouselPickers = defaultPickers,
+  ) {
+    super(initialWorkId, deps);
+    this.clock = deps.clock ?? (() => performance.now());
+  }
+
+  get frames(): readonly CarouselFrameItem[] {
+    return Object.freeze([...this.frameList]);
+  }
+
+  get hasContent(): boolean {
+    return this.frameList.length > 0;
+  }
+
+  get canPush(): boolean {
+    return this.hasContent;
+  }
+
+  get canAdd(): boolean {
+    return this.frameList.length < CAROUSEL_MAX_IMAGES;
+  }
+
+  get totalFileSizeBytes(): number {
+    return this.frameList.reduce((sum, frame) => sum + frame.fileSizeBytes, 0);
+  }
+
+  get contentBytes(): number {
+    return this.totalFileSizeBytes;
+  }
+
+  get isPlaying(): boolean {
+    return this.playbackTimer !== null;
+  }
+
+  get previewFrameIndex(): number {
+    return CarouselPlaybackEngine.frameIndexAt(
+      this.elapsedMs,
+      this.frameList.length,
+      this.style.intervalLevel,
+    );
+  }
+
+  get previewFramePath(): string | null {
+    return this.frameList[this.previewFrameIndex]?.path ?? null;
+  }
+
+  protected get missingContentMessage(): string {
+    return S.current.please_add_at_least_one_image;
+  }
+
+  protected buildWork(workId: string, now: number): CreatorWorkRecord {
+    const frames = this.frameList;
+    const cover = frames[0]!.path;
+    return {
+      work: new WallpaperWorkEntity({
+        workId,
+        kind: WorkKindCode.carousel,
+        origin: 0,
+        status: 1,
+        title: S.current.carousel_wallpaper,
+        coverUri: cover,
+        deviceId: this.deviceId || null,
+        proNumber: this.projectNum || null,
+        byteSize: this.totalFileSizeBytes,
+        createdAt: now,
+        updatedAt: now,
+      }),
+      assets: [
+        new WallpaperAssetEntity({ role: WallpaperAssetRole.cover, uri: cover, mediaType: 'image/jpeg' }),
+        new WallpaperAssetEntity({
+          role: WallpaperAssetRole.metadata,
+          uri: `carousel://${workId}`,
+          mediaType: 'application/json',
+          metaJson: this.style.toMetaJson(),
+        }),
+        ...frames.map(
+          (frame, index) =>
+            new WallpaperAssetEntity({
+              role: WallpaperAssetRole.carouselFrame,
+              uri: frame.path,
+              mediaType: 'image/jpeg',
+              sortIndex: index,
+              byteSize: frame.fileSizeBytes,
+            }),
+        ),
+      ],
+    };
+  }
+
+  protected override async persistEmpty(): Promise<void> {
+    if (!this.workId) return;
+    await this.workRepository.deleteWork(this.workId);
+    this.workId = null;
+  }
+
+  protected async restoreContent(_work: WallpaperWorkEntity, assets: WallpaperAssetEntity[]): Promise<void> {
+    const frames = assets
+      .filter((a) => a.role === WallpaperAssetRole.carouselFrame)
+      .sort((a, b) => a.sortIndex - b.sortIndex);
+    // A frame whose file is gone is left out rather than shown black and refused by the device.
+    const present: CarouselFrameItem[] = [];
+    for (const a of frames)
+      if (await fileExists(a.uri)) present.push({ path: a.uri, fileSizeBytes: a.byteSize });
+    this.frameList = present;
+    const meta = assets.find((a) => a.role === WallpaperAssetRole.metadata && (a.metaJson ?? '') !== '');
+    const style = CarouselStyleConfig.fromMetaJson(meta?.metaJson);
+    if (style) this.style = style;
+  }
+
+  override async initialize(): Promise<void> {
+    await super.initialize();
+    this.startPlayback(true);
+  }
+
+  /** Adds one image from a source, cropped by the page; refusals become the pick message. */
+  async pickImages(source: ImageSourceOption, crop: CarouselCrop): Promise<void> {
+    if (CAROUSEL_MAX_IMAGES - this.frameList.length <= 0)
+      return this.setPickError(S.current.max_images_count(CAROUSEL_MAX_IMAGES));
+    try {
+      const picked =
+        source === 'camera' ? await this.pickers.camera() : await this.pickers.album({ maxCount: 1 });
+      const first = picked?.images[0];
+      if (!first) return;
+      const cropped = await crop(first.path);
+      if (!cropped) return;
+      const bytes = (await fileSystem().stat(cropped))?.size ?? 0;
+      const error =
+        CarouselValidation.validateAddCount(this.frameList.length) ??
+        CarouselValidation.validatePick(bytes, cropped);
+      if (error) return this.setPickError(error);
+      this.frameList = [...this.frameList, { path: cropped, fileSizeBytes: bytes }];
+      this.pickError = null;
+      this.onCarouselChanged('addFrame');
+      await this.persistWork();
+      if (this.workId) await this.loadWork(this.workId);
+      this.notify();
+    } catch (error) {
+      LogUtils.logError(`carousel pick failed: ${String(error)}`, { tag: CREATOR_LOG_TAG });
+      this.setPickError(S.current.pick_image_failed);
+    }
+  }
+
+  /** Removes one image and stores the list (saves are queued, so none overtakes another). */
+  removeFrameAt(index: number): Promise<void> {
+    if (index < 0 || index >= this.frameList.length) return Promise.resolve();
+    this.frameList = this.frameList.filter((_, i) => i !== index);
+    if (this.frameList.length === 0) {
+      this.pausePlaybackClock();
+      this.elapsedMs = 0;
+      this.clockStartedAt = null;
+    }
+    this.onCarouselChanged('deleteFrame');
+    const saved = this.persistWork();
+    saved.catch((error: unknown) =>
+      LogUtils.logError(`carousel save failed: ${String(error)}`, { tag: CREATOR_LOG_TAG }),
+    );
+    return saved;
+  }
+
+  updateIntervalLevel(level: number): void {
+    const clamped = clampCarouselLevel(level);
+    if (clamped === this.style.intervalLevel) return;
+    this.style = this.style.copyWith(clamped);
+    this.onCarouselChanged('interval');
+  }
+
+  private onCarouselChanged(_kind: CarouselChangeKind): void {
+    if (this.frameList.length > 0 && this.previewActive) this.resumePlaybackClock();
+    this.notify();
+  }
+
+  protected override onPreviewActiveChanged(visible: boolean): void {
+    if (visible) this.resumePlaybackClock();
+    else this.pausePlaybackClock();
+  }
+
+  private startPlayback(reset: boolean): void {
+    this.stopTimer();
+    const now = this.clock();
+    if (reset || this.clockStartedAt === null) {
+      this.elapsedMs = 0;
+      this.clockStartedAt = now;
+    } else {
+      this.clockStartedAt = now - this.elapsedMs;
+    }
+    if (this.previewActive && this.frameList.length > 0) this.playbackTimer = this.startTicks();
+    this.notify();
+  }
+
+  /**
+   * Ticks half a tick away from the image boundaries (every interval is a whole number of ticks),
+   * so a little timer jitter never moves an image change to the next tick.
+   */
+  private startTicks(): () => void {
+    const phase =
+      (((CAROUSEL_TICK_MS / 2 - this.elapsedMs) % CAROUSEL_TICK_MS) + CAROUSEL_TICK_MS) % CAROUSEL_TICK_MS;
+    let interval: ReturnType<typeof setInterval> | null = null;
+    const first = setTimeout(() => {
+      this.tick();
+      interval = setInterval(() => this.tick(), CAROUSEL_TICK_MS);
+    }, phase);
+    return () => {
+      clearTimeout(first);
+      if (interval !== null) clearInterval(interval);
+    };
+  }
+
+  /** Reads the clock; only a change of the shown image is worth a repaint. */
+  private tick(): void {
+    if (this.clockStartedAt === null) return;
+    const before = this.previewFrameIndex;
+    this.elapsedMs = this.clock() - this.clockStartedAt;
+    if (this.previewFrameIndex !== before) this.notify();
+  }
+
+  private resumePlaybackClock(): void {
+    if (this.frameList.length > 0) this.startPlayback(false);
+  }
+
+  private pausePlaybackClock(): void {
+    if (this.clockStartedAt !== null) this.elapsedMs = this.clock() - this.clockStartedAt;
+    this.stopTimer();
+  }
+
+  private stopTimer(): void {
+    this.playbackTimer?.();
+    this.playbackTimer = null;
+  }
+
+  override dispose(): void {
+    this.stopTimer();
+    this.coreRepository.dispose?.();
+    super.dispose();
+  }
+}

@@ -1,0 +1,56 @@
+import { useLocation } from 'react-router';
+import { lazyPage } from '@/common/const/lazy_page';
+import { RoutePlaceholder } from '@/common/const/route_pages';
+import type { CloudRouteArgs, CreatorRouteArgs } from '../portfolio/wallpaper_center_routes';
+import { WallpaperCreatorPlaceholderPage } from '../portfolio/wallpaper_creator_placeholder_page';
+
+/** Each creator page is its own chunk. */
+const GifWallpaperPageChunk = lazyPage('GifWallpaperPage', () =>
+  import('./gif/gif_wallpaper_page').then((m) => m.GifWallpaperPage),
+);
+const CarouselWallpaperPageChunk = lazyPage('CarouselWallpaperPage', () =>
+  import('./carousel/carousel_wallpaper_page').then((m) => m.CarouselWallpaperPage),
+);
+const CustomWallpaperPageChunk = lazyPage('CustomWallpaperPage', () =>
+  import('./custom/custom_wallpaper_page').then((m) => m.CustomWallpaperPage),
+);
+const CloudWallpaperPageChunk = lazyPage('CloudWallpaperPage', () =>
+  import('./cloud/cloud_wallpaper_page').then((m) => m.CloudWallpaperPage),
+);
+
+/** The creator the navigator named, with the work and device values it was given. */
+export function CreatorRoutePage() {
+  const args = (useLocation().state ?? null) as CreatorRouteArgs | null;
+  const workId = args?.workId ?? null;
+  const context = args?.context;
+  switch (args?.page) {
+    case 'GifWallpaperPage':
+      return <GifWallpaperPageChunk workId={workId} />;
+    case 'CarouselWallpaperPage':
+      return <CarouselWallpaperPageChunk workId={workId} />;
+    case 'CustomWallpaperPage':
+      return (
+        <CustomWallpaperPageChunk
+          workId={workId}
+          deviceId={context?.deviceId ?? ''}
+          projectNum={context?.projectNum ?? ''}
+          tessavoShape={context?.shape ?? null}
+        />
+      );
+    default:
+      return <WallpaperCreatorPlaceholderPage />;
+  }
+}
+
+/** "/cloudWallpaper": the wallpaper id of the quick strip, if any. */
+export function CloudRoutePage() {
+  const args = (useLocation().state ?? null) as CloudRouteArgs | null;
+  return <CloudWallpaperPageChunk wallpaperId={args?.wallpaperId ?? null} />;
+}
+
+/** "/wallpaper/custom" and "/wallpaper/customV2": version 1 is the single-image creator. */
+export function CustomWallpaperRoutePage(props: { version: 1 | 2 }) {
+  const location = useLocation();
+  if (props.version === 1) return <CustomWallpaperPageChunk />;
+  return <RoutePlaceholder page="CustomWallpaperV2Page" path={location.pathname} args={props} />;
+}

@@ -1,0 +1,160 @@
+import { useViewModel } from '@/common/base/base_state_widget';
+import { useS } from '@/common/l10n/locale_scope';
+import { LogUtils } from '@/common/util/log_utils';
+import { PermissionHelper } from '@/common/util/permission/permission_helper';
+import { Toastcustom, ToastType } from '@/widget/toast';
+import type { TessavoShape } from '@/model/tessavo_shape';
+import { useModalContext } from '@/widget/dialog/modal_route';
+import { LocalOrNetworkImage } from '@/widget/local_file_image';
+import { EmptyHolePreview, ImageHolePreview, previewImageFromPath } from '../../preview/hole_previews';
+import { pickWallpaperImage } from '../../utils/wallpaper_image_pick';
+import { CreatorPageScaffold, useMountedFlag } from '../base/creator_page';
+import { requestCameraAccess } from '../base/camera_access';
+import { showImageSourceSheet } from '../base/image_source_sheet';
+import { cropForScreen } from '../base/screen_crop';
+import { AddTile, RoundThumb, SelectorCard, SwapBadge } from '../base/selector_tiles';
+import styles from '../base/creator_page.module.css';
+import { CustomWallpaperViewModel } from './custom_wallpaper_view_model';
+import { StylePositionOverlay } from './style_position_overlay';
+
+/** A style's picture as a path the image view reads. */
+const stylePath = (uri: string) => (uri.startsWith('file://') ? decodeURIComponent(uri.slice(7)) : uri);
+
+function StyleSection(props: { vm: CustomWallpaperViewModel; circular: boolean }) {
+  const s = useS();
+  const { vm } = props;
+  if (vm.styles.length === 0) return null;
+  return (
+    <section className={styles.section} data-testid="custom-styles">
+      <h2 className={styles.heading}>{s.style}</h2>
+      <div className={styles.styleCells} role="radiogroup" aria-label={s.style}>
+        {vm.styles.map((style, index) => {
+          const selected = index === vm.selectedStyleIndex;
+          return (
+            <button
+              key={index}
+              type="button"
+              role="radio"
+              aria-checked={selected}
+              aria-label={`${s.style} ${index + 1}`}
+              className={`${styles.styleCell} ${props.circular ? styles.styleCellRound : ''} ${selected ? styles.styleCellSelected : ''}`}
+              onClick={() => {
+                if (!vm.isPushing) vm.selectedStyleIndex = index;
+              }}
+            >
+              <LocalOrNetworkImage
+                path={stylePath(style.image)}
+                className={styles.styleImage}
+                fallback={null}
+              />
+            </button>
+          );
+        })}
+      </div>
+    </section>
+  );
+}
+
+function PositionSection(props: { vm: CustomWallpaperViewModel }) {
+  const s = useS();
+  const { vm } = props;
+  const labels = [s.direction_left, s.direction_top, s.direction_right, s.direction_bottom];
+  return (
+    <section className={styles.section} data-testid="custom-positions">
+      <h2 className={styles.heading}>{s.position}</h2>
+      {/* The positions are places on the screen: left stays left in every language. */}
+      <div className={styles.choices} role="radiogroup" aria-label={s.position} dir="ltr">
+        {labels.map((label, index) => {
+          const selected = index === vm.selectedPositionIndex;
+          return (
+            <button
+              key={label}
+              type="button"
+              role="radio"
+              aria-checked={selected}
+              className={selected ? styles.choiceSelected : styles.choice}
+              onClick={() => {
+                if (!vm.isPushing) vm.selectedPositionIndex = index;
+              }}
+            >
+              {label}
+            </button>
+          );
+        })}
+      </div>
+    </section>
+  );
+}
+
+/** The single-image custom creator: one cropped picture, a component style and position, pushed. */
+export function CustomWallpaperPage(props: {
+  deviceId?: string;
+  projectNum?: string;
+  tessavoShape?: TessavoShape | null;
+  workId?: string | null;
+  viewModel?: () => CustomWallpaperViewModel;
+}) {
+  const s = useS();
+  const vm = useViewModel(
+    props.viewModel ?? (() => new CustomWallpaperViewModel(props.workId ?? null)),
+    (model) => {
+      model.applyRouteContext(props.deviceId ?? '', props.projectNum ?? '', props.tessavoShape ?? null);
+      return model.initialize();
+    },
+  );
+  const modal = useModalContext();
+  const mounted = useMountedFlag();
+  const pickAndCrop = async () => {
+    if (vm.isPushing) return;
+    const source = await showImageSourceSheet(modal);
+    if (!source || !mounted.current) return;
+    const granted =
+      source === 'camera' ? await requestCameraAccess() : await PermissionHelper.requestPhotoSelection();
+    if (!granted || !mounted.current) return;
+    try {
+      const picked = await pickWallpaperImage(source === 'camera' ? 'camera' : 'gallery');
+      if (!picked || !mounted.current) return;
+      const cropped = await cropForScreen(picked.path, vm.tessavoShape, '裁剪图片失败: ');
+      if (!cropped || !mounted.current) return;
+      await vm.saveCroppedImage(cropped);
+    } catch (error) {
+      LogUtils.logDev(`选择图片失败: ${String(error)}`);
+      Toastcustom.show(s.request_permission_fail, { type: ToastType.error });
+    }
+  };
+  const path = vm.selectedImagePath;
+  const hole = path ? new ImageHolePreview(previewImageFromPath(path)) : new EmptyHolePreview();
+  const overlays =
+    vm.isSupportDialComponent && vm.selectedStyleImageUrl !== '' && path
+      ? [new StylePositionOverlay(stylePath(vm.selectedStyleImageUrl), vm.selectedPositionIndex)]
+      : [];
+  const circular = (vm.tessavoShape?.shape ?? 0) !== 0;
+  return (
+    <CreatorPageScaffold
+      pageName="CustomWallpaperPage"
+      testId="custom-wallpaper-page"
+      title={s.custom_wallpaper}
+      vm={vm}
+      hole={hole}
+      overlays={overlays}
+      guardBack
+      onPush={() => void vm.pushWallpaper()}
+    >
+      <SelectorCard title={s.select_image} testId="custom-image">
+        {path ? (
+          <RoundThumb path={path}>
+            <SwapBadge onTap={() => void pickAndCrop()} />
+          </RoundThumb>
+        ) : (
+          <AddTile label={s.select_image} onAdd={() => void pickAndCrop()} />
+        )}
+      </SelectorCard>
+      {vm.isSupportDialComponent && (
+        <>
+          <StyleSection vm={vm} circular={circular} />
+          <PositionSection vm={vm} />
+        </>
+      )}
+    </CreatorPageScaffold>
+  );
+}

@@ -1,0 +1,59 @@
+import { useViewModel } from '@/common/base/base_state_widget';
+import { useS } from '@/common/l10n/locale_scope';
+import { PermissionHelper } from '@/common/util/permission/permission_helper';
+import { AppImage } from '@/widget/icons/app_image';
+import { EmptyHolePreview, GifHolePreview } from '../../preview/hole_previews';
+import { CreatorPageScaffold, useCreatorPushAction, useMountedFlag } from '../base/creator_page';
+import { AddTile, RoundThumb, SelectorCard, SwapBadge } from '../base/selector_tiles';
+import styles from '../base/creator_page.module.css';
+import { GifWallpaperViewModel } from './gif_wallpaper_view_model';
+
+/** The GIF creator: one GIF from the gallery, animated in the device's screen, then pushed. */
+export function GifWallpaperPage(props: { workId?: string | null; viewModel?: () => GifWallpaperViewModel }) {
+  const s = useS();
+  const vm = useViewModel(
+    props.viewModel ?? (() => new GifWallpaperViewModel(props.workId ?? null)),
+    (model) => model.initialize(),
+  );
+  const mounted = useMountedFlag();
+  const onPush = useCreatorPushAction(vm);
+  const pickGif = async () => {
+    if (!(await PermissionHelper.requestPhotoSelection()) || !mounted.current) return;
+    await vm.pickGifFromAlbum();
+  };
+  const gif = vm.gif;
+  const hole =
+    gif && gif.path !== '' && vm.previewActive ? new GifHolePreview(gif.path) : new EmptyHolePreview();
+  return (
+    <CreatorPageScaffold
+      pageName="GifWallpaperPage"
+      testId="gif-wallpaper-page"
+      title={s.gif_wallpaper}
+      vm={vm}
+      hole={hole}
+      onPush={onPush}
+    >
+      <SelectorCard title={s.select_gif} testId="gif-selector">
+        {gif ? (
+          <RoundThumb
+            path={gif.path}
+            fallback={
+              <span className={styles.thumbFallback}>
+                <AppImage
+                  src="assets/common/images/ic_photo.png"
+                  width={24}
+                  height={24}
+                  color="currentColor"
+                />
+              </span>
+            }
+          >
+            <SwapBadge onTap={() => void pickGif()} />
+          </RoundThumb>
+        ) : (
+          <AddTile label={s.select_gif} onAdd={() => void pickGif()} />
+        )}
+      </SelectorCard>
+    </CreatorPageScaffold>
+  );
+}

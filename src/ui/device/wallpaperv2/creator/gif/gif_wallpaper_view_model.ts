@@ -1,0 +1,116 @@
+import { S } from '@/generated/l10n';
+import { LogUtils } from '@/common/util/log_utils';
+import { WallpaperAssetEntity, WallpaperAssetRole } from '@/db/entity/wallpaper_asset_entity';
+import { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';
+import { basename, fileSystem } from '@/platform/file_system';
+import { filePicker } from '@/platform/file_picker';
+import { WallpaperKind, WorkKindCode } from '../../models/wallpaper_kind';
+import {
+  CREATOR_LOG_TAG,
+  CreatorViewModel,
+  type CreatorDeps,
+  type CreatorWorkRecord,
+} from '../base/creator_view_model';
+import { GifValidation, type GifItem, type PickedGif } from './gif_validation';
+
+const GIF_MEDIA_TYPE = 'image/gif';
+
+/** One GIF from the gallery (a file chooser offering GIF files); null when cancelled. */
+export async function defaultGifFilePicker(): Promise<PickedGif | null> {
+  const picked = await filePicker().pickFile({ extensions: ['gif'] });
+  if (!picked || picked.path === '') return null;
+  return { path: picked.path, bytes: picked.size };
+}
+
+const fileLength = async (path: string): Promise<number> =>
+  (
+    await fileSystem()
+      .stat(path)
+      .catch(() => null)
+  )?.size ?? 0;
+
+/** The GIF creator: one animated GIF, stored as a work of kind 2 and pushed as a video. */
+export class GifWallpaperViewModel extends CreatorViewModel {
+  readonly kind = WallpaperKind.gif;
+  protected readonly workIdPrefix = 'w_gif_';
+  gif: GifItem | null = null;
+
+  constructor(
+    initialWorkId: string | null = null,
+    deps: CreatorDeps = {},
+    readonly gifFilePicker: () => Promise<PickedGif | null> = defaultGifFilePicker,
+  ) {
+    super(initialWorkId, deps);
+  }
+
+  get hasContent(): boolean {
+    return this.gif !== null;
+  }
+
+  get contentBytes(): number {
+    return this.gif?.bytes ?? 0;
+  }
+
+  protected get missingContentMessage(): string {
+    return S.current.no_gif_selected;
+  }
+
+  protected buildWork(workId: string, now: number): CreatorWorkRecord {
+    const gif = this.gif!;
+    return {
+      work: new WallpaperWorkEntity({
+        workId,
+        kind: WorkKindCode.gif,
+        origin: 0,
+        status: 1,
+        title: S.current.gif_wallpaper,
+        coverUri: gif.path,
+        deviceId: this.deviceId || null,
+        proNumber: this.projectNum || null,
+        byteSize: gif.bytes,
+        createdAt: now,
+        updatedAt: now,
+      }),
+      assets: [
+        new WallpaperAssetEntity({
+          role: WallpaperAssetRole.cover,
+          uri: gif.path,
+          mediaType: GIF_MEDIA_TYPE,
+        }),
+        new WallpaperAssetEntity({
+          role: WallpaperAssetRole.primary,
+          uri: gif.path,
+          mediaType: GIF_MEDIA_TYPE,
+          byteSize: gif.bytes,
+        }),
+      ],
+    };
+  }
+
+  protected async restoreContent(_work: WallpaperWorkEntity, assets: WallpaperAssetEntity[]): Promise<void> {
+    const primary = assets.find((a) => a.role === WallpaperAssetRole.primary && a.uri !== '');
+    if (!primary) return;
+    const bytes = primary.byteSize >= 1 ? primary.byteSize : await fileLength(primary.uri);
+    this.gif = { path: primary.uri, name: basename(primary.uri), bytes };
+  }
+
+  /** Picks a GIF, checks it and stores it at once as a new work. */
+  async pickGifFromAlbum(): Promise<void> {
+    try {
+      const picked = await this.gifFilePicker();
+      if (!picked) return;
+      const error = GifValidation.validatePick(picked.bytes, picked.path);
+      if (error) return this.setPickError(error);
+      this.gif = { path: picked.path, name: basename(picked.path), bytes: picked.bytes };
+      this.pickError = null;
+      this.workId = null;
+      this.notify();
+      await this.persistWork();
+      if (this.workId) await this.loadWork(this.workId);
+      this.notify();
+    } catch (error) {
+      LogUtils.logError(`pick gif failed: ${String(error)}`, { tag: CREATOR_LOG_TAG });
+      this.setPickError(S.current.pick_gif_failed);
+    }
+  }
+}
