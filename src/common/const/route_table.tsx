@@ -552,7 +552,12 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     chunk: dwenPages.DeviceInfoPage,
     element: () => <dwenPages.DeviceInfoPage />,
   },
-  { path: AppRoutes.dialPush, page: 'DialPushPage' },
+  {
+    path: AppRoutes.dialPush,
+    page: 'DialPushPage',
+    chunk: dwenPages.DialPushPage,
+    element: () => <dwenPages.DialPushPage />,
+  },
   {
     path: AppRoutes.dwenWallpaper,
     page: 'WallpaperEntryPage',

@@ -6,3 +6,6 @@ export const DeviceInfoPage = lazyPage('DeviceInfoPage', () =>
 export const OtaUpgradePage = lazyPage('OtaUpgradePage', () =>
   import('./ota/ota_upgrade_page').then((m) => m.OtaUpgradePage),
 );
+export const DialPushPage = lazyPage('DialPushPage', () =>
+  import('./dial/dial_push_page').then((m) => m.DialPushPage),
+);
