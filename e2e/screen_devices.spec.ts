@@ -1,10 +1,26 @@
 import { expect, test, type Page } from '@playwright/test';
 import { GUEST_ID, appReady, connectPreset, noUpgradeOffer, seed } from './app_session';
+import { makeCreatorMedia } from './creator_media';
 import { editionUrl } from './editions';
 
+interface InstalledDial {
+  kind: string;
+  id: string;
+  media: { width: number; height: number }[];
+  styleIndex?: number;
+  positionIndex?: number;
+}
 type SimWindow = Window & {
-  __sim: { world: { actions: { setBattery(percent: number, charging?: boolean): void } } };
+  __sim: {
+    world: {
+      actions: { setBattery(percent: number, charging?: boolean): void };
+      active: { installedDial: InstalledDial | null };
+    };
+  };
 };
+
+const installedDial = (page: Page) =>
+  page.evaluate(() => (window as unknown as SimWindow).__sim.world.active.installedDial);
 
 // The tests change the shared stand-in's firmware offer for the round device.
 test.describe.configure({ mode: 'serial' });
@@ -56,6 +72,65 @@ test('the round device: its classic home, then a firmware upgrade to the offered
   await expect(firmwareCard).toContainText('V5.5.0', { timeout: 20_000 });
   await expect(home.getByTestId('dwen-connection-text')).toHaveText('Connected');
   await expect(firmwareCard.getByTestId('firmware-red-dot')).toHaveCount(0);
+});
+
+test('the round device: Wallpaper Push of a cloud dial, then of a cropped picture with a style and position', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const photo = makeCreatorMedia().photos[2]!;
+  await startWith(page, 'roundScreen');
+  const home = page.getByTestId('DwenHomePage');
+  await expect(home.getByTestId('dwen-connection-text')).toHaveText('Connected');
+  await home.getByTestId('dwen-card-wallpaper').getByRole('button').first().click();
+  const push = page.getByTestId('DialPushPage');
+  const button = push.getByTestId('push-button');
+  await expect(button).toBeDisabled();
+
+  // A cloud dial: its size on the button, then the device installs it.
+  const cloud = push.getByTestId('dial-cloud-grid').getByTestId('case-wallpaper-cell');
+  await expect(cloud.first()).toBeVisible({ timeout: 15_000 });
+  const dialId = (await cloud.first().getAttribute('data-wallpaper-id'))!.replace('cloud_', '');
+  await cloud.first().getByRole('button').click();
+  await expect(button).toHaveText(/^Push\(\d+(\.\d)?KB\)$/);
+  await button.click();
+  await expect(page.getByTestId('toast').filter({ hasText: 'Push successful' })).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(push).toHaveAttribute('data-state', 'idle');
+  expect(await installedDial(page)).toMatchObject({ kind: 'cloud', id: dialId });
+
+  // A picture of our own, cropped round, with the second style at the top.
+  await push.getByTestId('dial-tab-1').click();
+  await expect(button).toHaveText('Create Wallpaper');
+  await push.getByTestId('dial-add-cell').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('image-source-sheet').getByRole('button', { name: 'Choose from Album' }).click();
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
+  const cropper = page.getByTestId('image-cropper');
+  await expect(cropper.getByTestId('image-cropper-frame')).toHaveAttribute('data-shape', 'circle');
+  await cropper.getByRole('button', { name: 'Confirm' }).click();
+  await expect(push.getByTestId('dial-custom-grid').locator('[data-selected="true"]')).toBeVisible();
+  await push.getByRole('radio', { name: 'Style 2' }).click();
+  await push.getByRole('radio', { name: 'Top' }).click();
+  await expect(push.getByTestId('dial-style-overlay')).toHaveAttribute('data-position', '1');
+  await expect(button).toHaveText('Push');
+  await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 10_000 });
+  await button.click();
+  await expect(push).toHaveAttribute('data-busy', 'true');
+  await expect(page.getByTestId('toast').filter({ hasText: 'Push successful' })).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect.poll(async () => (await installedDial(page))?.kind).toBe('custom');
+  const custom = await installedDial(page);
+  expect([custom?.kind, custom?.styleIndex, custom?.positionIndex]).toEqual(['custom', 1, 1]);
+  expect(custom?.media[0]).toMatchObject({ width: 466, height: 466 });
+
+  // The pushed cloud dial is in My Wallpaper.
+  await push.getByTestId('dial-tab-2').click();
+  await expect(
+    push.getByTestId('dial-my-grid').locator(`[data-wallpaper-id="mine_cloud_${dialId}"]`),
+  ).toBeVisible();
 });
 
 test.describe('in an edition with the AI tab', () => {
