@@ -307,12 +307,15 @@ export const TOUR: readonly TourStop[] = [
       timeout: 10_000,
     });
   }),
-  round('dial-push', '/dialPush', async (page) => {
+  // The dial push opens from the classic home, as the user does: its route lets only that device in.
+  round('dial-push', '/home', async (page) => {
+    await page.getByTestId('dwen-card-wallpaper').getByRole('button').first().click();
     const push = page.getByTestId('DialPushPage');
     await expect(push.getByTestId('case-wallpaper-cell').first()).toBeVisible({ timeout: 15_000 });
     await push.getByTestId('case-wallpaper-cell').first().getByRole('button').click();
   }),
-  round('dial-push-custom', '/dialPush', async (page) => {
+  round('dial-push-custom', '/home', async (page) => {
+    await page.getByTestId('dwen-card-wallpaper').getByRole('button').first().click();
     const push = page.getByTestId('DialPushPage');
     await push.getByTestId('dial-tab-1').click();
     await expect(push.getByTestId('dial-styles').getByRole('radio').first()).toBeVisible({ timeout: 10_000 });
