@@ -253,7 +253,7 @@ function OptionShell(props: {
       }}
       data-testid={props.testId}
     >
-      {props.children}
+      <span className={styles.optionClip}>{props.children}</span>
       {props.selected && <SelectedOverlay round={round} />}
     </button>
   );

@@ -22,7 +22,9 @@ export const isRoundShape = (shape: TessavoShape | null | undefined): boolean =>
 
 /** The default dial picture, filling its box. */
 export const DefaultDialImage = () => (
-  <AppImage src={DEFAULT_DIAL_IMAGE} width="100%" height="100%" className={styles.defaultImage} />
+  <span className={styles.defaultImage} data-testid="default-dial-image">
+    <AppImage src={DEFAULT_DIAL_IMAGE} width="36%" height="36%" />
+  </span>
 );
 
 /** A row's picture: a file for a path from "/", else the network; the default dial without one. */
