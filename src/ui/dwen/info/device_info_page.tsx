@@ -3,7 +3,9 @@ import { useS } from '@/common/l10n/locale_scope';
 import { RouteUtil } from '@/common/util/route_util';
 import { useGlobalState } from '@/manager/use_global_state';
 import { DeviceStorageInfoCard } from '@/ui/glasses/settings/device_storage_info_card';
+import { AppRoutes } from '@/common/const/routes';
 import { CustomAppBar } from '@/widget/custom_app_bar';
+import { EmptyState } from '@/widget/empty_state';
 import { CommonImages } from '@/widget/icons/common_images';
 import { InfoItem } from '@/widget/list_items';
 import { DeviceInfoViewModel, type DeviceInfoDeps } from './device_info_view_model';
@@ -20,21 +22,30 @@ function DeviceInfoView(props: { vm: DeviceInfoViewModel }) {
         leftImage={CommonImages.icBack}
         onLeftImageTap={() => RouteUtil.pop()}
       />
-      <div className={styles.scroll}>
-        <section className={styles.group} data-testid="device-info-rows">
-          <InfoItem title={s.device_name} value={vm.device?.name ?? ''} />
-          <InfoItem title={s.device_model} value={vm.device?.deviceNumber ?? ''} />
-          <div data-testid="device-sn">
-            <InfoItem title={s.device_sn} value={vm.sn} />
-          </div>
-          <InfoItem title={s.device_mac} value={vm.deviceMac} />
-        </section>
-        {storage && (
-          <section className={styles.group}>
-            <DeviceStorageInfoCard space={storage} />
+      {vm.loaded && vm.device === null ? (
+        <EmptyState
+          picture="noDevice"
+          text={s.no_device}
+          action={{ label: s.add_device, onTap: () => void RouteUtil.push(AppRoutes.add) }}
+          testId="device-info-empty"
+        />
+      ) : (
+        <div className={styles.scroll}>
+          <section className={styles.group} data-testid="device-info-rows">
+            <InfoItem title={s.device_name} value={vm.device?.name ?? ''} />
+            <InfoItem title={s.device_model} value={vm.device?.deviceNumber ?? ''} />
+            <div data-testid="device-sn">
+              <InfoItem title={s.device_sn} value={vm.sn} />
+            </div>
+            <InfoItem title={s.device_mac} value={vm.deviceMac} />
           </section>
-        )}
-      </div>
+          {storage && (
+            <section className={styles.group}>
+              <DeviceStorageInfoCard space={storage} />
+            </section>
+          )}
+        </div>
+      )}
     </main>
   );
 }

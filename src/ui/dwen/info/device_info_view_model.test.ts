@@ -57,6 +57,8 @@ describe('DeviceInfoViewModel', () => {
     expect(vm.sn).toBe(expected);
     expect(vm.deviceMac).toBe(d?.remoteId ?? '');
     expect(vm.isLoading).toBe(false);
+    // The page shows its empty state only once the device has been read.
+    expect(vm.loaded).toBe(true);
   });
 
   it('never asks another product type for its SN', async () => {

@@ -25,6 +25,8 @@ export const deviceInfoAppDeps = (): DeviceInfoDeps => ({
 export class DeviceInfoViewModel extends BaseViewModel {
   device: Device | null = null;
   sn = '';
+  /** Whether the current device has been read once (so "none" means none). */
+  loaded = false;
 
   constructor(private readonly deps: DeviceInfoDeps = deviceInfoAppDeps()) {
     super();
@@ -42,6 +44,7 @@ export class DeviceInfoViewModel extends BaseViewModel {
   async _loadDeviceInfo(): Promise<void> {
     try {
       this.device = await firstValueFrom(this.deps.deviceStream, { defaultValue: null });
+      this.loaded = true;
       const device = this.device;
       if (device?.productType === ProductType.DWEN && (await this.deps.isSupportDeviceSnInfo()) === true) {
         this.sn = this._resolveDeviceSn(await this.deps.getDeviceSnInfo());
@@ -53,10 +56,9 @@ export class DeviceInfoViewModel extends BaseViewModel {
       this.notify();
     } catch (error) {
       LogUtils.logError(`加载设备信息失败: ${String(error)}`);
-      if (this.sn === '') {
-        this.sn = this._macAsSn();
-        this.notify();
-      }
+      this.loaded = true;
+      if (this.sn === '') this.sn = this._macAsSn();
+      this.notify();
     }
   }
 
