@@ -193,6 +193,14 @@ describe('DialPushViewModel', () => {
     expect(h.calls).toEqual(['installDial 7 /docs/dial_7.bin']);
   });
 
+  it('takes custom progress arriving in idle as a push, which a silent device then ends', async () => {
+    const h = await started(harness());
+    h.customProgress.next(50);
+    expect([h.vm.state, h.vm.progress]).toEqual([DialPushState.installing, 50]);
+    await vi.advanceTimersByTimeAsync(PUSH_STALL_TIMEOUT_MS);
+    expect([h.vm.state, h.toasts]).toEqual([DialPushState.idle, ['error: Push failed']]);
+  });
+
   it('maps custom progress errors: "1" and "9" are a lost link, other host codes a failure', async () => {
     for (const [code, toast] of [
       ['1', 'Bluetooth disconnected'],
