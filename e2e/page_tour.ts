@@ -15,7 +15,7 @@ export const GUEST = {
  */
 export interface TourStop {
   name: string;
-  session: 'fresh' | 'guest' | 'glasses' | 'earbuds';
+  session: 'fresh' | 'guest' | 'glasses' | 'earbuds' | 'round';
   open(page: Page): Promise<void>;
 }
 
@@ -80,7 +80,7 @@ const visible = (testId: string) => async (page: Page) => {
 
 /** Opens a path in the running session and waits for the device to be back where there is one. */
 const at =
-  (path: string, ready: (page: Page) => Promise<void>, session: 'guest' | 'glasses' | 'earbuds') =>
+  (path: string, ready: (page: Page) => Promise<void>, session: 'guest' | 'glasses' | 'earbuds' | 'round') =>
   async (page: Page) => {
     await page.goto(path);
     if (session !== 'guest') {
@@ -98,6 +98,12 @@ const glasses = (name: string, path: string, ready: (page: Page) => Promise<void
   name,
   session: 'glasses',
   open: at(path, ready, 'glasses'),
+});
+
+const round = (name: string, path: string, ready: (page: Page) => Promise<void>): TourStop => ({
+  name,
+  session: 'round',
+  open: at(path, ready, 'round'),
 });
 
 const earbuds = (name: string, path: string, ready: (page: Page) => Promise<void>): TourStop => ({
@@ -155,7 +161,8 @@ export const TOUR: readonly TourStop[] = [
   guest('add', '/add', visible('add-page')),
   guest('connect-help', '/connectHelp', visible('connect-help-page')),
   guest('device-list-empty', '/history', visible('device-list-empty')),
-  guest('placeholder', '/deviceInfo', visible('route-placeholder')),
+  guest('placeholder', '/wallpaper', visible('route-placeholder')),
+  guest('device-info-no-device', '/deviceInfo', visible('device-info-empty')),
   guest('personal', '/personal', visible('PersonalPage')),
   guest('setting', '/setting', visible('SettingPage')),
   guest('about', '/about', visible('AboutPage')),
@@ -298,6 +305,26 @@ export const TOUR: readonly TourStop[] = [
       'glasses',
     ),
   },
+  round('home-round', '/home', visible('DwenHomePage')),
+  round('device-info', '/deviceInfo', async (page) => {
+    // The SN (the round device has none: its MAC without colons) fills in after the page opens.
+    await expect(page.getByTestId('DeviceInfoPage').getByTestId('device-sn')).not.toHaveText(/SN\s*$/, {
+      timeout: 10_000,
+    });
+  }),
+  // The dial push opens from the classic home, as the user does: its route lets only that device in.
+  round('dial-push', '/home', async (page) => {
+    await page.getByTestId('dwen-card-wallpaper').getByRole('button').first().click();
+    const push = page.getByTestId('DialPushPage');
+    await expect(push.getByTestId('case-wallpaper-cell').first()).toBeVisible({ timeout: 15_000 });
+    await push.getByTestId('case-wallpaper-cell').first().getByRole('button').click();
+  }),
+  round('dial-push-custom', '/home', async (page) => {
+    await page.getByTestId('dwen-card-wallpaper').getByRole('button').first().click();
+    const push = page.getByTestId('DialPushPage');
+    await push.getByTestId('dial-tab-1').click();
+    await expect(push.getByTestId('dial-styles').getByRole('radio').first()).toBeVisible({ timeout: 10_000 });
+  }),
   glasses('teleprompter', '/teleprompter', visible('teleprompter-no-history')),
   glasses('teleprompter-edit', '/teleprompter', async (page) => {
     await page.getByTestId('teleprompter-newText').click();
@@ -309,7 +336,13 @@ export const TOUR: readonly TourStop[] = [
  * The tour's sessions. Stops share nothing across sessions, so a long walk can run as one test per
  * session, side by side; each keeps the tour's order within its session.
  */
-export const TOUR_SESSIONS: readonly TourStop['session'][] = ['fresh', 'guest', 'glasses', 'earbuds'];
+export const TOUR_SESSIONS: readonly TourStop['session'][] = [
+  'fresh',
+  'guest',
+  'glasses',
+  'earbuds',
+  'round',
+];
 export const stopsOf = (session: TourStop['session']) => TOUR.filter((stop) => stop.session === session);
 
 /** Signs the session in for its stops: a guest, and for "glasses" the simulator's glasses bound. */
@@ -318,8 +351,9 @@ async function startSession(page: Page, session: TourStop['session']) {
   await seedOnce(page, GUEST);
   await page.goto('/home');
   await expect(page.getByTestId('home-page')).toBeVisible();
-  if (session === 'glasses' || session === 'earbuds') {
-    await bindGlasses(page, session === 'earbuds' ? 'earbuds' : 'zuvGlasses');
+  if (session === 'glasses' || session === 'earbuds' || session === 'round') {
+    const preset = { glasses: 'zuvGlasses', earbuds: 'earbuds', round: 'roundScreen' }[session];
+    await bindGlasses(page, preset);
     await expect(page.getByTestId('home-page')).not.toHaveAttribute('data-device', 'none', {
       timeout: 10_000,
     });

@@ -118,6 +118,8 @@ export class SimDevice {
   earbudLinks = { left: true, right: true };
   /** The earbuds' firmware after an install finished; null while the preset's is on them. */
   installedEarbudsVersion: string | null = null;
+  /** A screen device's firmware after an install finished; null while the preset's is on it. */
+  installedFirmwareVersion: string | null = null;
   /** The AI kit the device reports (0 to 3); a setting, so each kit's path can be tried. */
   aiKitType: number;
 

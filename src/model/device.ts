@@ -20,7 +20,7 @@ const VEL_WICK_NUMBERS: ReadonlySet<string> = new Set([
 const NO_AI_NUMBER = '7WG7';
 
 /** The screen-device number that keeps the classic home page. */
-const CLASSIC_DWEN_HOME_NUMBER = '3TK4';
+export const CLASSIC_DWEN_HOME_NUMBER = '3TK4';
 
 /** The fields of a `Device`; the last seven may be left out and take the discovery defaults. */
 export interface DeviceFields {

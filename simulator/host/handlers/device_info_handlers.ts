@@ -28,7 +28,7 @@ export function registerDeviceInfoHandlers(scenario: Scenario): void {
       return JSON.stringify({
         type: preset.sdkFamily,
         model: preset.deviceNumber,
-        version: preset.firmwareVersion,
+        version: device().installedFirmwareVersion ?? preset.firmwareVersion,
         shape: screen,
         lcd: preset.screen ? 1 : 0,
         toolVersion: '2.3.0',

@@ -1,6 +1,7 @@
 import type { Scenario } from '../scenario';
 import type { SimDevice } from '../sim_device';
 import { boolArg, hostError, intArg, textArg } from './handler_args';
+import { serveStylePictures } from './sim_style_pictures';
 
 const QUALITY_LEVELS = ['SD', 'HD'];
 /** Bytes of a packaged custom dial per quality. */
@@ -11,14 +12,13 @@ function withScreen(device: SimDevice): SimDevice {
   return device;
 }
 
-function styleConstraint(device: SimDevice) {
+const STYLE_COUNT = 3;
+
+async function styleConstraint(device: SimDevice) {
   const { width, height } = device.preset.screen!;
+  const pictures = await serveStylePictures(device.preset.deviceNumber, STYLE_COUNT);
   return {
-    styles: [0, 1, 2].map((i) => ({
-      image: `file:///sim/dials/${device.preset.deviceNumber}/style_${i}.png`,
-      width,
-      height,
-    })),
+    styles: pictures.map((image) => ({ image, width, height })),
     templates: [{ uri: `file:///sim/dials/${device.preset.deviceNumber}/template.bin`, size: 20_480 }],
     allowPositions: [
       { xAxis: Math.round(width / 2), yAxis: Math.round(height / 4) },
@@ -47,7 +47,7 @@ export function registerDialHandlers(scenario: Scenario): void {
     world().runProgress(channel, () => d.selectDial(id, 'CUSTOM'));
   };
   scenario.handleAll({
-    requestResources: () => JSON.stringify(styleConstraint(device())),
+    requestResources: async () => JSON.stringify(await styleConstraint(device())),
     requestDials: () => JSON.stringify(device().dials),
     installDial: (args) => {
       const d = device();

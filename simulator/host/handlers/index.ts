@@ -19,6 +19,7 @@ import { registerMediaImportHandlers } from './media_import_handlers';
 import { registerMiscHandlers } from './misc_handlers';
 import { registerRecordingTextHandlers } from './recording_text_handlers';
 import { registerScreenCameraHandlers } from './screen_camera_handlers';
+import { registerScreenOtaHandlers } from './screen_ota_handlers';
 import { registerSettingsHandlers } from './settings_handlers';
 import { registerTeleprompterHandlers } from './teleprompter_handlers';
 import { registerTranslateHandlers } from './translate_handlers';
@@ -50,4 +51,5 @@ export function registerAllHandlers(scenario: Scenario): void {
   registerMediaImportHandlers(scenario);
   registerTeleprompterHandlers(scenario);
   registerLiveStreamHandlers(scenario);
+  registerScreenOtaHandlers(scenario);
 }

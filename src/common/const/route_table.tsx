@@ -61,6 +61,7 @@ import {
 } from './page_chunks';
 import * as minePages from './page_chunks';
 import * as cameraConfigPages from '@/ui/dwen/camera/camera_config_chunks';
+import * as dwenPages from '@/ui/dwen/dwen_chunks';
 import * as caseChunks from '@/ui/earphonecase/earphone_case_chunks';
 import {
   CustomWallpaperRouteChunk,
@@ -545,8 +546,18 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     chunk: ZuvLocalOtaPage,
     element: () => <ZuvLocalOtaPage />,
   },
-  { path: AppRoutes.deviceInfo, page: 'DeviceInfoPage' },
-  { path: AppRoutes.dialPush, page: 'DialPushPage' },
+  {
+    path: AppRoutes.deviceInfo,
+    page: 'DeviceInfoPage',
+    chunk: dwenPages.DeviceInfoPage,
+    element: () => <dwenPages.DeviceInfoPage />,
+  },
+  {
+    path: AppRoutes.dialPush,
+    page: 'DialPushPage',
+    chunk: dwenPages.DialPushPage,
+    element: () => <dwenPages.DialPushPage />,
+  },
   {
     path: AppRoutes.dwenWallpaper,
     page: 'WallpaperEntryPage',
@@ -554,7 +565,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     element: () => <WallpaperEntryPageChunk />,
   },
   { path: AppRoutes.webView, page: 'WebViewPage', chunk: WebViewPage, element: () => <WebViewPage /> },
-  { path: AppRoutes.otaUpgrade, page: 'OtaUpgradePage', args: ({ extra }) => extra ?? null },
+  {
+    path: AppRoutes.otaUpgrade,
+    page: 'OtaUpgradePage',
+    args: ({ extra }) => extra ?? null,
+    chunk: dwenPages.OtaUpgradePage,
+    element: (args) => <dwenPages.OtaUpgradePage extra={args} />,
+  },
   {
     path: AppRoutes.bgRunSettings,
     page: 'BgRunSettingsPage',

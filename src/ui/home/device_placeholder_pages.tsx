@@ -1,20 +1,6 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { PageLoadFailed } from '@/common/const/page_load_boundary';
-import { useS } from '@/common/l10n/locale_scope';
 import styles from './home_page.module.css';
-
-/** A tab or device page whose feature arrives later: it shows its page class and its arguments. */
-function PagePlaceholder(props: { page: string; args?: Record<string, unknown>; children?: ReactNode }) {
-  const s = useS();
-  return (
-    <section className={styles.placeholder} data-testid={props.page} data-page={props.page}>
-      <h2>{props.page}</h2>
-      <p>{s.feature_coming_in_later_sprint(props.page)}</p>
-      {props.args !== undefined && <pre>{JSON.stringify(props.args)}</pre>}
-      {props.children}
-    </section>
-  );
-}
 
 /** The empty state of the device tab when no device is bound. */
 export { NoDevicePage } from '@/ui/device/no_device/no_device_page';
@@ -26,9 +12,7 @@ export { MinePage } from '@/ui/mine/mine_page';
 export { AIChatPage } from '@/ui/ai/chat/ai_chat_page';
 
 /** The badge line's AI entry. */
-export function SornAiEntryPage() {
-  return <PagePlaceholder page="SornAiEntryPage" />;
-}
+export { SornAiEntryPage } from '@/ui/dwen/sorn/sorn_ai_entry_page';
 
 const loadPhotoAlbumPage = () =>
   import('@/ui/glasses/photo_album/widgets/photo_album_page').then((m) => m.PhotoAlbumPage);
@@ -56,14 +40,10 @@ export function PhotoAlbumPage() {
 }
 
 /** The classic home of the round-screen devices. */
-export function DwenHomePage() {
-  return <PagePlaceholder page="DwenHomePage" />;
-}
+export { DwenHomePage } from '@/ui/dwen/dwen_home_page';
 
 /** The badge home of the screen devices. */
-export function SornHomePage() {
-  return <PagePlaceholder page="SornHomePage" />;
-}
+export { SornHomePage } from '@/ui/dwen/sorn/sorn_home_page';
 
 /** The earbuds page (earbuds, earphone case and vx glasses). */
 export { EarphoneUI } from '@/ui/earphone/earphone_ui';

@@ -58,6 +58,7 @@ export const DRAWING_TABLE: Readonly<Record<string, DeviceDrawingId>> = {
   [common('ic_dialogue_over_earphone.png')]: 'overEar',
   [common('img_over_earphone_button_gestures.png')]: 'overEar',
   [common('img_over_earphone_voice_assistant.png')]: 'overEar',
+  [common('sorn/img_sorn_device_hero.png')]: 'badge',
   [common('ic_unknown.png')]: 'generic',
   [common('ic_unknown_connecting.png')]: 'generic',
 };

@@ -10,7 +10,7 @@ import { NativeBridgeGlassCamera } from '@/native/domains/native_bridge_glass_ca
 import { NativeBridgeSettings } from '@/native/domains/native_bridge_settings';
 import { ToastType } from '@/widget/toast';
 import { DeviceSetViewmodel, type DeviceSetDeps } from './device_set_viewmodel';
-import { DwenTimeFormatStore } from './dwen_time_format_store';
+import { appSornTimeFormat } from '@/ui/dwen/sorn_time_format_app';
 
 /** How the scripted host treats the setting's request. */
 type HostAnswer = 'accepts' | 'answers false' | 'fails';
@@ -51,7 +51,7 @@ async function settingsPage(productType: ProductType) {
     setLimitTime: (type, minutes) => NativeBridgeGlassCamera.setLimitTime(type, minutes),
     switchScreen: () => Promise.resolve(true),
     getDeviceInfo: () => Promise.resolve(null),
-    timeFormat: new DwenTimeFormatStore(NativeBridgeSettings, sp),
+    timeFormat: appSornTimeFormat(NativeBridgeSettings, sp),
     languageStream: () => NEVER,
     glassVersionStream: () => NEVER,
     checkOtaPlan: () => Promise.resolve(null),

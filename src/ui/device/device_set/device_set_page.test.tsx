@@ -12,7 +12,7 @@ import { AppOverlayHost } from '@/widget/overlay/app_overlay_host';
 import { DialogOverlay } from '@/widget/dialog/dialog_overlay';
 import { DeviceSetPage } from './device_set_page';
 import { DeviceSetViewmodel, type DeviceSetDeps } from './device_set_viewmodel';
-import { DwenTimeFormatStore } from './dwen_time_format_store';
+import { appSornTimeFormat } from '@/ui/dwen/sorn_time_format_app';
 
 const device = (productType: ProductType) =>
   new Device({
@@ -52,7 +52,7 @@ async function show(productType: ProductType, state: ConnectorState) {
     setLimitTime: () => Promise.resolve(true),
     switchScreen: () => Promise.resolve(true),
     getDeviceInfo: () => Promise.resolve(null),
-    timeFormat: new DwenTimeFormatStore(
+    timeFormat: appSornTimeFormat(
       { getTimeFormat: () => Promise.resolve(null), setTimeFormat: () => Promise.resolve() },
       sp,
     ),

@@ -8,8 +8,10 @@ import { SPManager } from '@/manager/sp_manager';
 import { Device } from '@/model/device';
 import { ProductType } from '@/model/product_type';
 import { ToastType } from '@/widget/toast';
+import { DeviceInfo } from '@/model/device_info';
+import { TessavoShape } from '@/model/tessavo_shape';
 import { DeviceSetViewmodel, type DeviceSetDeps } from './device_set_viewmodel';
-import { DwenTimeFormatStore } from './dwen_time_format_store';
+import { appSornTimeFormat } from '@/ui/dwen/sorn_time_format_app';
 
 const makeDevice = (index: string, overrides: Partial<ConstructorParameters<typeof Device>[0]> = {}) =>
   new Device({
@@ -65,7 +67,7 @@ beforeEach(async () => {
     setLimitTime: vi.fn(() => Promise.resolve(true)),
     switchScreen: () => Promise.resolve(true),
     getDeviceInfo: () => Promise.resolve(null),
-    timeFormat: new DwenTimeFormatStore(bridgeTime, sp),
+    timeFormat: appSornTimeFormat(bridgeTime, sp),
     languageStream: () => NEVER,
     glassVersionStream: () => NEVER,
     checkOtaPlan: () => Promise.resolve(null),
@@ -143,10 +145,14 @@ describe('DeviceSetViewmodel commands', () => {
   });
 
   it('the screen-device manual check without an offer says so and sets the ignore flag', async () => {
+    deps.getDeviceInfo = () =>
+      Promise.resolve(new DeviceInfo('dwen', '3TK4', '1.0.0', new TessavoShape(1, 360, 360, 0)));
     const vm = await makeVm(makeDevice('A', { productType: ProductType.DWEN, kind: 'DWEN' }));
     await vm.checkDwenFirmwareUpdate();
     expect(toasts.at(-1)).toEqual(['Already the latest version', ToastType.warn]);
-    expect(sp.get('firmware_upgrade_ignore')).toBe(true);
+    expect(JSON.parse(sp.get('firmware_upgrade_ignore') as string)).toEqual({
+      [vm.device!.remoteId]: '1.0.0',
+    });
   });
 
   it('device language codes out of range are ignored', async () => {

@@ -34,8 +34,10 @@ import { CommonDialogUtil } from '@/widget/dialog/common_dialog';
 import { ModalRoutes } from '@/widget/dialog/modal_route';
 import { Toastcustom, ToastType } from '@/widget/toast';
 import { deviceGroupOf } from './device_set_rows';
-import { queryDwenRemoteUpgrade } from './dwen_firmware_query';
-import { DwenTimeFormatStore, type TimeFormatValue } from './dwen_time_format_store';
+import { DwenFirmwareUpdateChecker } from '@/ui/dwen/dwen_firmware_update_checker';
+import { SornTimeFormat, type TimeFormatValue } from '@/common/dwen/sorn_time_format';
+import { appSornTimeFormat } from '@/ui/dwen/sorn_time_format_app';
+import { FirmwareIgnoreStore } from '@/ui/dwen/firmware_ignore_store';
 
 export type { DeviceAliasPeer };
 
@@ -81,7 +83,7 @@ export interface DeviceSetDeps {
   setLimitTime: (type: number, minutes: number) => Promise<boolean>;
   switchScreen: (direction: number) => Promise<boolean>;
   getDeviceInfo: () => Promise<DeviceInfo | null>;
-  timeFormat: DwenTimeFormatStore;
+  timeFormat: SornTimeFormat;
   languageStream: () => Observable<number | null>;
   glassVersionStream: () => Observable<string>;
   /** The glasses update plan; none or empty when nothing is offered. */
@@ -111,12 +113,13 @@ export const appDeviceSetDeps = (): DeviceSetDeps => ({
   setLimitTime: (type, minutes) => NativeBridgeGlassCamera.setLimitTime(type, minutes),
   switchScreen: (direction) => NativeBridgeGlassCamera.switchScreen(direction),
   getDeviceInfo: () => NativeBridgeDeviceInfo.getDeviceInfo(),
-  timeFormat: new DwenTimeFormatStore(),
+  timeFormat: appSornTimeFormat(),
   languageStream: () => DeviceCurrentLanguage._instance.deviceCurrentLanguageStream,
   glassVersionStream: () => GlassVersionListener.sharedStream,
   checkOtaPlan: () =>
     firstValueFrom(OtaRepositoryV2.getInstance().checkOtaPlan()).then((plan) => plan.versions),
-  queryDwenUpgrade: (version, projectNum) => queryDwenRemoteUpgrade(version, projectNum),
+  queryDwenUpgrade: (version, projectNum) =>
+    DwenFirmwareUpdateChecker.queryRemoteUpgrade(version, projectNum),
   toast: (text, type) => Toastcustom.show(text, { type }),
   confirm: confirmDialog,
   replaceWith: (path) => RouteUtil.pushReplacement(path),
@@ -311,7 +314,10 @@ export class DeviceSetViewmodel extends BaseViewModel {
     try {
       const offer = await this._loadDwenFirmwareVersionForUpgrade();
       this.dwenHasUpdate = false;
-      await this.deps.store.save(DeviceSetKeys.firmwareUpgradeIgnore, true);
+      await new FirmwareIgnoreStore(this.deps.store).ignore(
+        this.device?.remoteId ?? '',
+        offer?.firmware_version ?? this.dwenFirmwareVersion,
+      );
       if (offer === null) {
         this.deps.toast(S.current.already_latest, ToastType.warn);
       } else {
@@ -340,7 +346,7 @@ export class DeviceSetViewmodel extends BaseViewModel {
 
   /** Shows the new format at once, tells the device, and rolls back when that fails. */
   async changeDwenTimeFormat(value: string): Promise<void> {
-    const next: TimeFormatValue = value === '12_hour' ? '12_hour' : '24_hour';
+    const next: TimeFormatValue = SornTimeFormat.normalize(value);
     const previous = this.timeFormatNotifier.value;
     ModalRoutes.pop();
     this.timeFormatNotifier.value = next;
@@ -351,7 +357,7 @@ export class DeviceSetViewmodel extends BaseViewModel {
     } catch (error) {
       LogUtils.logError(`DWEN 修改时间格式异常: ${errorText(error)}`);
       this.timeFormatNotifier.value = previous;
-      await this.deps.timeFormat.store(previous).catch(() => undefined);
+      await this.deps.timeFormat.persist(previous).catch(() => undefined);
       this.notify();
       this.deps.toast(S.current.set_fail, ToastType.error);
     }

@@ -80,6 +80,17 @@ async function seedCloudRows(proNumber: string, count: number, thumbnail: string
   await new WallpaperDao().replaceCloudWallpapers(rows, proNumber);
 }
 
+/** Stores custom pictures of a device (PNG bytes, base64), newest last, as the dial push page saves them. */
+async function seedCustomRows(deviceId: string, count: number, pngBase64: string): Promise<void> {
+  const temp = (await fileSystem().directory('temp')) ?? '/temp';
+  await fileSystem().createDirectory(temp);
+  const path = joinPath(temp, 'seed_custom.png');
+  await fileSystem().writeBytes(path, fromBase64(pngBase64));
+  const dao = new WallpaperDao();
+  for (let i = 0; i < count; i++)
+    await dao.upsertByWallpaperId(WallpaperEntity.custom(deviceId, path, i + 1, `seed_custom_${i}`));
+}
+
 /** The device id and project number the wallpaper center reads for the connected device. */
 async function deviceContext(): Promise<{ deviceId: string; proNumber: string }> {
   setupWallpaperCenterModule();
@@ -159,6 +170,7 @@ async function openCarouselWork(count: number, jpegBase64: string, level: number
 export const wallpaperCenterHook = {
   seedWorks,
   seedCloudRows,
+  seedCustomRows,
   deviceContext,
   open,
   mountCloudGrid,

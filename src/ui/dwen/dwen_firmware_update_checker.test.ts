@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiResponse } from '@/common/net/api_response';
 import { Version } from '@/model/version';
-import { queryDwenRemoteUpgrade } from './dwen_firmware_query';
+import { queryDwenRemoteUpgrade } from './dwen_firmware_update_checker';
 
 const answer = (errorCode: number, data: Version | null) => ({
   checkVersion: () =>

@@ -33,3 +33,8 @@ export async function queryDwenRemoteUpgrade(
     return null;
   }
 }
+
+/** The one firmware query of the screen devices, shared by their home and the device settings page. */
+export const DwenFirmwareUpdateChecker = {
+  queryRemoteUpgrade: queryDwenRemoteUpgrade,
+} as const;

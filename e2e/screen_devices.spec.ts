@@ -1,0 +1,174 @@
+import { expect, test, type Page } from '@playwright/test';
+import { GUEST_ID, appReady, connectPreset, noUpgradeOffer, seed } from './app_session';
+import { makeCreatorMedia } from './creator_media';
+import { editionUrl } from './editions';
+
+interface InstalledDial {
+  kind: string;
+  id: string;
+  media: { width: number; height: number }[];
+  styleIndex?: number;
+  positionIndex?: number;
+}
+type SimWindow = Window & {
+  __sim: {
+    world: {
+      actions: { setBattery(percent: number, charging?: boolean): void };
+      active: { installedDial: InstalledDial | null };
+    };
+  };
+};
+
+const installedDial = (page: Page) =>
+  page.evaluate(() => (window as unknown as SimWindow).__sim.world.active.installedDial);
+
+// The tests change the shared stand-in's firmware offer for the round device.
+test.describe.configure({ mode: 'serial' });
+
+async function startWith(page: Page, preset: string) {
+  await noUpgradeOffer(page);
+  await seed(page, {
+    have: true,
+    loginMode: 2,
+    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
+  });
+  await page.goto('/home');
+  await appReady(page);
+  await connectPreset(page, preset);
+}
+
+async function offerFirmware(page: Page, proNumber: string, version: string) {
+  const answer = await page.request.post('/__cloud/offer-firmware', { data: { proNumber, version } });
+  expect(answer.ok()).toBe(true);
+}
+
+test.afterAll(async ({ request }) => {
+  await request.post('/__cloud/withdraw-firmware', { data: { proNumber: '3TK4' } });
+});
+
+test('the round device: its classic home, then a firmware upgrade to the offered version', async ({
+  page,
+}) => {
+  await offerFirmware(page, '3TK4', '5.5.0');
+  await startWith(page, 'roundScreen');
+  const home = page.getByTestId('DwenHomePage');
+  await expect(home.getByTestId('dwen-connection-text')).toHaveText('Connected');
+  await expect(home.getByTestId('glasses-battery')).toContainText('67');
+  const firmwareCard = home.getByTestId('dwen-card-firmware');
+  await expect(firmwareCard).toContainText('V5.4.1');
+  await expect(firmwareCard.getByTestId('firmware-red-dot')).toBeVisible();
+  await expect(home.getByTestId('dwen-card-wallpaper')).toHaveAttribute('data-inert', 'false');
+
+  // One tap checks; the offer opens the upgrade page.
+  await firmwareCard.getByRole('button').click();
+  const upgrade = page.getByTestId('OtaUpgradePage');
+  await expect(upgrade.getByTestId('ota-status')).toHaveText('Updatable to V5.5.0');
+  await upgrade.getByTestId('ota-update-now').click();
+  await expect(page.getByText('Update Success')).toBeVisible({ timeout: 20_000 });
+  await expect(upgrade).toHaveAttribute('data-state', 'success');
+  await upgrade.getByRole('button', { name: /back/i }).first().click();
+
+  // The device reboots with the new firmware; the home shows it and no longer offers it.
+  await expect(firmwareCard).toContainText('V5.5.0', { timeout: 20_000 });
+  await expect(home.getByTestId('dwen-connection-text')).toHaveText('Connected');
+  await expect(firmwareCard.getByTestId('firmware-red-dot')).toHaveCount(0);
+});
+
+test('the round device: Wallpaper Push of a cloud dial, then of a cropped picture with a style and position', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const photo = makeCreatorMedia().photos[2]!;
+  await startWith(page, 'roundScreen');
+  const home = page.getByTestId('DwenHomePage');
+  await expect(home.getByTestId('dwen-connection-text')).toHaveText('Connected');
+  await home.getByTestId('dwen-card-wallpaper').getByRole('button').first().click();
+  const push = page.getByTestId('DialPushPage');
+  const button = push.getByTestId('push-button');
+  await expect(button).toBeDisabled();
+
+  // A cloud dial: its size on the button, then the device installs it.
+  const cloud = push.getByTestId('dial-cloud-grid').getByTestId('case-wallpaper-cell');
+  await expect(cloud.first()).toBeVisible({ timeout: 15_000 });
+  const dialId = (await cloud.first().getAttribute('data-wallpaper-id'))!.replace('cloud_', '');
+  await cloud.first().getByRole('button').click();
+  await expect(button).toHaveText(/^Push\(\d+(\.\d)?KB\)$/);
+  await button.click();
+  await expect(page.getByTestId('toast').filter({ hasText: 'Push successful' })).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(push).toHaveAttribute('data-state', 'idle');
+  expect(await installedDial(page)).toMatchObject({ kind: 'cloud', id: dialId });
+
+  // A picture of our own, cropped round, with the second style at the top.
+  await push.getByTestId('dial-tab-1').click();
+  await expect(button).toHaveText('Create Wallpaper');
+  await push.getByTestId('dial-add-cell').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('image-source-sheet').getByRole('button', { name: 'Choose from Album' }).click();
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
+  const cropper = page.getByTestId('image-cropper');
+  await expect(cropper.getByTestId('image-cropper-frame')).toHaveAttribute('data-shape', 'circle');
+  await cropper.getByRole('button', { name: 'Confirm' }).click();
+  await expect(push.getByTestId('dial-custom-grid').locator('[data-selected="true"]')).toBeVisible();
+  await push.getByRole('radio', { name: 'Style 2' }).click();
+  await push.getByRole('radio', { name: 'Top' }).click();
+  await expect(push.getByTestId('dial-style-overlay')).toHaveAttribute('data-position', '1');
+  await expect(button).toHaveText('Push');
+  await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 10_000 });
+  await button.click();
+  await expect(push).toHaveAttribute('data-busy', 'true');
+  await expect(page.getByTestId('toast').filter({ hasText: 'Push successful' })).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect.poll(async () => (await installedDial(page))?.kind).toBe('custom');
+  const custom = await installedDial(page);
+  expect([custom?.kind, custom?.styleIndex, custom?.positionIndex]).toEqual(['custom', 1, 1]);
+  expect(custom?.media[0]).toMatchObject({ width: 466, height: 466 });
+
+  // The pushed cloud dial is in My Wallpaper.
+  await push.getByTestId('dial-tab-2').click();
+  await expect(
+    push.getByTestId('dial-my-grid').locator(`[data-wallpaper-id="mine_cloud_${dialId}"]`),
+  ).toBeVisible();
+});
+
+test.describe('in an edition with the AI tab', () => {
+  test.use({ baseURL: editionUrl('korvel') });
+  test('the badge: wallpaper tiles, cloud thumbnails, the AI cards, its SN and the low-battery dialog', async ({
+    page,
+  }) => {
+    await startWith(page, 'badge');
+    const home = page.getByTestId('SornHomePage');
+    await expect(home.getByTestId('dwen-connection-text')).toHaveText('Connected');
+    await expect(home.getByTestId('sorn-battery')).toHaveAttribute('data-level', '93');
+    const grid = home.getByTestId('sorn-feature-grid');
+    await expect(grid.getByTestId('sorn-tile-custom')).toBeVisible();
+    await expect(grid.getByTestId('sorn-tile-subtitle')).toBeVisible();
+    await expect(grid.getByTestId('sorn-tile-carousel')).toHaveCount(0);
+    await expect(home.getByTestId('quick-cloud-wallpaper').getByRole('button')).toHaveCount(5, {
+      timeout: 15_000,
+    });
+
+    // The AI tab shows a card per scene.
+    await page.getByTestId('home-bottom-bar').getByRole('tab', { name: 'AI' }).click();
+    const ai = page.getByTestId('SornAiEntryPage');
+    await expect(ai.getByRole('button')).toHaveCount(4);
+    await expect(ai.getByTestId('sorn-ai-recordList')).toBeVisible();
+    await ai.getByTestId('sorn-ai-recordList').click();
+    await expect(page).toHaveURL(/\/record$/);
+    await page.goBack();
+
+    await page.goto('/deviceInfo');
+    const info = page.getByTestId('DeviceInfoPage');
+    await expect(info.getByTestId('device-sn')).not.toHaveText(/Device SN\s*$/);
+    await expect(info).toContainText('0056');
+
+    await page.goto('/home');
+    await expect(page.getByTestId('SornHomePage')).toBeVisible();
+    await page.evaluate(() => (window as unknown as SimWindow).__sim.world.actions.setBattery(15));
+    // The dialog comes with the next check: a reconnection.
+    await connectPreset(page, 'badge');
+    await expect(page.getByRole('heading', { name: 'Low Device Battery' })).toBeVisible({ timeout: 15_000 });
+  });
+});

@@ -1,0 +1,49 @@
+import { fileSystem } from '@/platform/file_system';
+import { pushConnectionWord } from '../events/connection_events';
+import { firmwareVersionOf, REBOOT_BACK_MS, REBOOT_DROP_MS } from '../glasses_ota_sim';
+import type { Scenario } from '../scenario';
+import { PROGRESS_STEP_MS } from '../sim_world';
+import { textArg } from './handler_args';
+
+const PERCENTS = [0, 10, 25, 40, 55, 70, 85, 100];
+
+/**
+ * The screen devices' firmware install, "ota" {filePath}: the device reads the file, takes it
+ * only when it is a firmware of the cloud (its first line names the version), reports progress
+ * on "ota" and reboots with the new version; the long-work script can make it fail or go silent.
+ */
+export function registerScreenOtaHandlers(scenario: Scenario): void {
+  const world = () => scenario.world;
+  scenario.handleAll({
+    ota: async (args) => {
+      const path = textArg(args, 'filePath');
+      const device = world().active;
+      if (device.preset.productType !== 'DWEN') {
+        world().runProgress('ota');
+        return null;
+      }
+      const bytes = await fileSystem()
+        .readBytes(path)
+        .catch(() => null);
+      const version = bytes === null ? null : firmwareVersionOf(bytes);
+      const outcome = world().longWork;
+      if (version === null || outcome === 'fail') {
+        world().later(PROGRESS_STEP_MS, () => world().push('ota', -1));
+        return null;
+      }
+      const steps = outcome === 'stall' ? PERCENTS.slice(0, 3) : PERCENTS;
+      steps.forEach((value, i) => world().later(i * PROGRESS_STEP_MS, () => world().push('ota', value)));
+      if (outcome === 'stall') return null;
+      const done = steps.length * PROGRESS_STEP_MS;
+      world().later(done + REBOOT_DROP_MS, () => {
+        device.installedFirmwareVersion = version;
+        device.connection = 'DISCONNECTED';
+        pushConnectionWord(scenario, 'DISCONNECTED');
+      });
+      world().later(done + REBOOT_DROP_MS + REBOOT_BACK_MS, () =>
+        world().connect({ remoteId: device.preset.remoteId }),
+      );
+      return null;
+    },
+  });
+}

@@ -1,0 +1,69 @@
+import { S } from '@/generated/l10n';
+import { RouteUtil } from '@/common/util/route_util';
+import { DeviceShellRepository } from '@/data/device_appearance_image_repository';
+import { DeviceManager } from '@/manager/device_manager';
+import { SPManager } from '@/manager/sp_manager';
+import { NativeBridgeDial } from '@/native/domains/native_bridge_dial';
+import { NativeBridgeRemoteCamera } from '@/native/domains/native_bridge_remote_camera';
+import { bleScanner, waitForAdapterOn } from '@/platform/ble_scanner';
+import {
+  getIt,
+  setupWallpaperCenterModule,
+  WallpaperKeys,
+} from '@/ui/device/wallpaperv2/di/wallpaper_center_module';
+import type { WallpaperCapabilityProvider } from '@/ui/device/wallpaperv2/models/wallpaper_capability';
+import { CommonDialogUtil } from '@/widget/dialog/common_dialog';
+import { DialogOverlay } from '@/widget/dialog/dialog_overlay';
+import { Toastcustom } from '@/widget/toast';
+import { DwenFirmwareUpdateChecker } from './dwen_firmware_update_checker';
+import type { DwenHomeDeps } from './dwen_home_view_model';
+import { FirmwareIgnoreStore } from './firmware_ignore_store';
+
+let capabilityProvider: WallpaperCapabilityProvider | null = null;
+
+/** The wallpaper center's provider, registered on first use and held after. */
+function wallpaperCapabilityProvider(): WallpaperCapabilityProvider {
+  if (capabilityProvider === null) {
+    setupWallpaperCenterModule();
+    capabilityProvider = getIt.get(WallpaperKeys.capability);
+  }
+  return capabilityProvider;
+}
+
+/** The screen-device home over the app's managers, bridge and dialogs. */
+export function dwenHomeAppDeps(): DwenHomeDeps {
+  const devices = DeviceManager.getInstance();
+  return {
+    deviceStream: devices.deviceStream,
+    connectionStateStream: devices.connectionStateStream,
+    batteryStream: devices.batteryStream,
+    deviceInfoStream: devices.deviceInfoStream,
+    reconnect: () => devices.reconnect(),
+    shellUrl: (project) => DeviceShellRepository.getInstance().flowShell(project),
+    wallpaperCapability: () => wallpaperCapabilityProvider().getCapability(),
+    cameraSupportProbe: () => NativeBridgeRemoteCamera.isCameraSupportPreview(),
+    updateDialApiVersion: (mode) => NativeBridgeDial.updateDialApiVersion(mode),
+    queryRemoteUpgrade: (version, project) => DwenFirmwareUpdateChecker.queryRemoteUpgrade(version, project),
+    ignoreStore: new FirmwareIgnoreStore(SPManager.getInstance()),
+    bluetooth: {
+      turnOn: () => bleScanner().turnOn(),
+      waitUntilOn: () => waitForAdapterOn(bleScanner()),
+    },
+    dialogs: {
+      isOpen: (tag) => DialogOverlay.isOpen(tag),
+      showLowBattery: (tag) =>
+        CommonDialogUtil.showAlertDialog(
+          S.current.i_know,
+          S.current.low_battery_reminder,
+          S.current.low_battery_tip,
+          {
+            keepSingle: true,
+            tag,
+          },
+        ),
+    },
+    toastWarn: (text) => Toastcustom.warn(text),
+    push: (route, argument) => void RouteUtil.pushWithoutContext(route, { arguments: argument }),
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  };
+}
