@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteUtil } from '@/common/util/route_util';
 import { WallpaperEntity } from '@/db/entity/wallpaper_entity';
+import { WallpaperLocalUri } from '../data/wallpaper_local_uri';
 import type { WallpaperDeviceContext, WallpaperRepository } from '../data/wallpaper_repository';
 import { WallpaperCenterPaths } from '../portfolio/wallpaper_center_routes';
 import { QuickCloudWallpaper } from './quick_cloud_wallpaper';
-
-vi.mock('../data/wallpaper_local_uri', () => ({ WallpaperLocalUri: { ensureDocDir: async () => {} } }));
 
 const row = (id: number) =>
   new WallpaperEntity({
@@ -32,6 +31,8 @@ function repository(proNumber: string, rows: BehaviorSubject<WallpaperEntity[]>)
   return { repo, sync };
 }
 
+// The strip makes sure the documents folder exists; a test has no file system behind it.
+beforeEach(() => vi.spyOn(WallpaperLocalUri, 'ensureDocDir').mockResolvedValue(undefined));
 afterEach(() => vi.restoreAllMocks());
 
 describe('the quick cloud strip', () => {
