@@ -246,7 +246,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     element: (args) => <InformationPage loginToken={tokenOrNull(args)} />,
   },
   { path: AppRoutes.wallpaper, page: 'WallpaperPage' },
-  { path: AppRoutes.wallpaperCenter, page: 'WallpaperCenterPage', args: optionalRecord },
+  {
+    path: AppRoutes.wallpaperCenter,
+    page: 'WallpaperCenterPage',
+    args: optionalRecord,
+    chunk: caseChunks.WallpaperCenterPage,
+    element: (args) => <caseChunks.WallpaperCenterPage routeArgs={args} />,
+  },
   {
     path: AppRoutes.wallpaperCustom,
     page: 'CustomWallpaperPage',

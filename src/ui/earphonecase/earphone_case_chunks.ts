@@ -19,3 +19,6 @@ export const MusicAddPage = lazyPage('MusicAddPage', () =>
 export const MusicFolderPage = lazyPage('MusicFolderPage', () =>
   import('./music/music_folder_page').then((m) => m.MusicFolderPage),
 );
+export const WallpaperCenterPage = lazyPage('WallpaperCenterPage', () =>
+  import('./wallpaper_center/wallpaper_center_page').then((m) => m.WallpaperCenterPage),
+);
