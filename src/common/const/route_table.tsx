@@ -383,7 +383,12 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     },
   },
   { path: AppRoutes.record, page: 'RecordPage', chunk: RecordPage, element: () => <RecordPage /> },
-  { path: AppRoutes.aiWallpaper, page: 'AIWallpaperPage' },
+  {
+    path: AppRoutes.aiWallpaper,
+    page: 'AIWallpaperPage',
+    chunk: caseChunks.AIWallpaperPage,
+    element: () => <caseChunks.AIWallpaperPage />,
+  },
   {
     path: AppRoutes.simultaneous,
     page: 'SimultaneousPage',

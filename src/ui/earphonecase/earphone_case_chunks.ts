@@ -22,3 +22,6 @@ export const MusicFolderPage = lazyPage('MusicFolderPage', () =>
 export const WallpaperCenterPage = lazyPage('WallpaperCenterPage', () =>
   import('./wallpaper_center/wallpaper_center_page').then((m) => m.WallpaperCenterPage),
 );
+export const AIWallpaperPage = lazyPage('AIWallpaperPage', () =>
+  import('./wallpaper/ai/ai_wallpaper_page').then((m) => m.AIWallpaperPage),
+);
