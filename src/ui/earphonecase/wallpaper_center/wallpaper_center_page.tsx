@@ -304,7 +304,7 @@ export function WallpaperCenterPage(props: {
             type="button"
             className={styles.addButton}
             style={{ aspectRatio: resolveAspectRatio(vm.shape) }}
-            aria-label={s.create_wallpaper}
+            aria-label={s.add_image}
             onClick={openSource}
           >
             <Plus size={32} aria-hidden />
