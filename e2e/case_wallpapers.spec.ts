@@ -89,15 +89,11 @@ test('the case wallpaper center: a cloud push, a custom picture through the crop
   await center.getByTestId('case-push-bar').getByRole('button').click();
   await expect(center.getByTestId('case-push-bar').getByRole('progressbar')).toBeVisible({ timeout: 10_000 });
   await expect(center.getByTestId('case-push-bar').getByRole('button')).toHaveText(/^Pushing\.\.\. \d+%$/);
-  await expect(page.getByTestId('toast').filter({ hasText: 'Push successful' })).toBeVisible({
-    timeout: 30_000,
-  });
-  expect(await installed(page)).toMatchObject({
-    kind: 'custom',
-    styleIndex: 1,
-    positionIndex: 3,
-    media: [{ width: 368, height: 448 }],
-  });
+  await expect(center).toHaveAttribute('data-push-state', 'idle', { timeout: 30_000 });
+  await expect(page.getByTestId('toast').filter({ hasText: 'Push successful' })).toBeVisible();
+  await expect
+    .poll(() => installed(page))
+    .toMatchObject({ kind: 'custom', styleIndex: 1, positionIndex: 3, media: [{ width: 368, height: 448 }] });
 
   // AI: describe, two pictures, generate, keep both and hand them to the center.
   await openPath(page, '/aiWallpaper');

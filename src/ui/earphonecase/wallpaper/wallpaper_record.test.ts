@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeImagePaths, dialIdsOf, moveToFront, removeFromRecord } from './wallpaper_record';
+import { dialIdsOf, moveToFront, removeFromRecord } from './wallpaper_record';
 
 const record = (value: unknown) => JSON.stringify(value);
 
@@ -49,11 +49,4 @@ describe('the record of my wallpapers', () => {
     ],
     ['an entry of the wrong shape is skipped', record([{ userid: 7, dialList: [1] }]), []],
   ])('read: %s', (_, text, ids) => expect(dialIdsOf(text, 7)).toEqual(ids));
-
-  it.each([
-    [null, {}],
-    ['[1]', {}],
-    ['{"a":"/p.jpg","b":3}', { a: '/p.jpg' }],
-    ['oops', {}],
-  ])('the image paths of %s', (text, paths) => expect(decodeImagePaths(text)).toEqual(paths));
 });

@@ -58,19 +58,3 @@ export function removeFromRecord(text: string | null, userid: number, id: string
     ),
   );
 }
-
-/** The "CustomDialImages" preference as a map; corrupt or absent gives an empty one. */
-export function decodeImagePaths(text: string | null): Record<string, string> {
-  if (!text) return {};
-  try {
-    const value: unknown = JSON.parse(text);
-    if (value === null || typeof value !== 'object' || Array.isArray(value)) return {};
-    return Object.fromEntries(
-      Object.entries(value as Record<string, unknown>).filter(
-        (e): e is [string, string] => typeof e[1] === 'string',
-      ),
-    );
-  } catch {
-    return {};
-  }
-}

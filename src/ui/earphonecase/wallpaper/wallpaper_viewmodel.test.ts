@@ -66,7 +66,8 @@ describe('WallpaperViewmodel with the simulated case and the cloud stand-in', { 
     preferences: {
       getDial: async () => prefs.get('Dial') ?? null,
       setDial: async (json) => void prefs.set('Dial', json),
-      getCustomDialImages: async () => prefs.get('CustomDialImages') ?? null,
+      getCustomDialImagePath: async (id) =>
+        (JSON.parse(prefs.get('CustomDialImages') ?? '{}') as Record<string, string>)[id] ?? null,
       setCustomDialImagePath: async (id, path) =>
         void prefs.set(
           'CustomDialImages',

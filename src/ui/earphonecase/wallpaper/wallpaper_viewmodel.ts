@@ -17,7 +17,7 @@ import { joinPath } from '@/platform/file_system';
 import { fileUriToPath, toFileUri } from '@/ui/device/wallpaperv2/utils/file_uri';
 import { PUSH_TIMEOUT_CODE, PushProgressWait } from '@/ui/device/wallpaperv2/utils/push_progress_wait';
 import type { CenterToasts } from '../wallpaper_center/wallpaper_center_deps';
-import { decodeImagePaths, dialIdsOf, moveToFront, removeFromRecord } from './wallpaper_record';
+import { dialIdsOf, moveToFront, removeFromRecord } from './wallpaper_record';
 
 const TAG = 'WALLPAPER_DEBUG';
 /** The case battery below which this page refuses a push, in percent (the level itself passes). */
@@ -55,7 +55,7 @@ export interface WallpaperDeps {
   preferences: {
     getDial(): Promise<string | null>;
     setDial(json: string): Promise<void>;
-    getCustomDialImages(): Promise<string | null>;
+    getCustomDialImagePath(dialId: string): Promise<string | null>;
     setCustomDialImagePath(dialId: string, path: string): Promise<void>;
     removeCustomDialImagePath(dialId: string): Promise<void>;
   };
@@ -213,7 +213,6 @@ export class WallpaperViewmodel extends BaseViewModel {
           isSelected: d.isSelected,
         }));
       const ids = dialIdsOf(await this.deps.preferences.getDial(), this.userid);
-      const images = decodeImagePaths(await this.deps.preferences.getCustomDialImages());
       const list: MyDial[] = [];
       const added = new Set<string>();
       for (const id of ids) {
@@ -225,7 +224,8 @@ export class WallpaperViewmodel extends BaseViewModel {
       }
       for (const id of ids) {
         if (added.has(id) || !this.deviceDials.some((d) => d.dialId === id)) continue;
-        list.push({ item: new DialItem(numberOf(id), id, id, images[id] ?? '', 0), key: id, custom: true });
+        const thumbnail = (await this.deps.preferences.getCustomDialImagePath(id).catch(() => null)) ?? '';
+        list.push({ item: new DialItem(numberOf(id), id, id, thumbnail, 0), key: id, custom: true });
         added.add(id);
       }
       this.myDials = list;
