@@ -119,6 +119,47 @@ test('the case wallpaper center: a cloud push, a custom picture through the crop
   await expect(results.getByRole('button', { pressed: true })).toHaveCount(1);
 });
 
+test('the older case wallpaper page: a cloud dial pushed, found under My, deleted and still gone after a reload', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await seedGuest(page);
+  await noUpgradeOffer(page);
+  await page.goto('/home');
+  await appReady(page);
+  await connectPreset(page, 'earphoneCase');
+  await openPath(page, '/wallpaper');
+  const older = page.getByTestId('wallpaper-page');
+  const cells = older.getByTestId('cloud-dials').getByTestId('dial-cell');
+  await expect(cells.first()).toBeVisible({ timeout: 15_000 });
+  const name = await cells.nth(2).getAttribute('data-dial');
+  await cells.nth(2).getByRole('button').first().click();
+  await expect(older.getByTestId('case-push-bar').getByRole('button')).toHaveText(/^Push\(\d+\.\dKB\)$/);
+  await older.getByTestId('case-push-bar').getByRole('button').click();
+  await expect(page.getByTestId('toast').filter({ hasText: 'Push successful' })).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(older).toHaveAttribute('data-busy', 'false');
+  expect(await installed(page)).toMatchObject({ kind: 'cloud' });
+  await older.getByRole('tab', { name: 'My Wallpaper' }).click();
+  const mine = older.getByTestId('my-dials').getByTestId('dial-cell');
+  await expect(mine).toHaveCount(1);
+  await expect(mine.first()).toHaveAttribute('data-dial', name!);
+  await mine.first().getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(older.getByText('No Wallpaper')).toBeVisible();
+
+  await page.reload();
+  await appReady(page);
+  await connectPreset(page, 'earphoneCase');
+  await openPath(page, '/wallpaper');
+  await expect(older.getByTestId('cloud-dials').getByTestId('dial-cell').first()).toBeVisible({
+    timeout: 15_000,
+  });
+  await older.getByRole('tab', { name: 'My Wallpaper' }).click();
+  await expect(older.getByText('No Wallpaper')).toBeVisible();
+});
+
 const LOOKS: { edition: Edition; locale: string; colorScheme: 'light' | 'dark' }[] = [
   { edition: 'brixholt', locale: 'en-US', colorScheme: 'light' },
   { edition: 'korvel', locale: 'en-US', colorScheme: 'dark' },

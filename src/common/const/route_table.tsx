@@ -245,7 +245,12 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     chunk: InformationPage,
     element: (args) => <InformationPage loginToken={tokenOrNull(args)} />,
   },
-  { path: AppRoutes.wallpaper, page: 'WallpaperPage' },
+  {
+    path: AppRoutes.wallpaper,
+    page: 'WallpaperPage',
+    chunk: caseChunks.WallpaperPage,
+    element: () => <caseChunks.WallpaperPage />,
+  },
   {
     path: AppRoutes.wallpaperCenter,
     page: 'WallpaperCenterPage',

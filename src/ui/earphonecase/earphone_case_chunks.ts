@@ -25,3 +25,6 @@ export const WallpaperCenterPage = lazyPage('WallpaperCenterPage', () =>
 export const AIWallpaperPage = lazyPage('AIWallpaperPage', () =>
   import('./wallpaper/ai/ai_wallpaper_page').then((m) => m.AIWallpaperPage),
 );
+export const WallpaperPage = lazyPage('WallpaperPage', () =>
+  import('./wallpaper/wallpaper_page').then((m) => m.WallpaperPage),
+);
