@@ -208,6 +208,12 @@ for (const look of LOOKS) {
     await openPath(page, '/aiWallpaper');
     await expect(page.getByTestId('ai-wallpaper-page')).toBeVisible();
     await shot('ai-edit');
+    await openPath(page, '/wallpaper');
+    await expect(page.getByTestId('cloud-dials').getByTestId('dial-cell').first()).toBeVisible({
+      timeout: 15_000,
+    });
+    await page.waitForTimeout(300);
+    await shot('older-page');
     await context.close();
   });
 }

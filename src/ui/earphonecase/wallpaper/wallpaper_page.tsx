@@ -169,48 +169,52 @@ export function WallpaperPage(props: { viewModel?: () => WallpaperViewmodel }) {
     if (vm.tabIndex === WallpaperTab.cloud) {
       if (vm.cloudDials.length === 0) return <p className={center.empty}>{s.no_wallpaper}</p>;
       return (
-        <div className={styles.grid} data-testid="cloud-dials">
-          {vm.cloudDials.map((item, i) => (
-            <Cell
-              key={item.id}
-              item={item}
-              selected={vm.selectedImageIndex === i}
-              onTap={() => {
-                if (!busy)
-                  vm.set({
-                    selectedImageIndex: i,
-                    cloudSelectedIndex: i,
-                    selectedCustomImageUrl: item.thumbnail,
-                    size: kb(item.bin_file_size),
-                  });
-              }}
-            />
-          ))}
+        <div className={styles.scroll}>
+          <div className={styles.grid} data-testid="cloud-dials">
+            {vm.cloudDials.map((item, i) => (
+              <Cell
+                key={item.id}
+                item={item}
+                selected={vm.selectedImageIndex === i}
+                onTap={() => {
+                  if (!busy)
+                    vm.set({
+                      selectedImageIndex: i,
+                      cloudSelectedIndex: i,
+                      selectedCustomImageUrl: item.thumbnail,
+                      size: kb(item.bin_file_size),
+                    });
+                }}
+              />
+            ))}
+          </div>
         </div>
       );
     }
     if (vm.tabIndex === WallpaperTab.my) {
       if (vm.myDials.length === 0) return <p className={center.empty}>{s.no_wallpaper}</p>;
       return (
-        <div className={styles.grid} data-testid="my-dials">
-          {vm.myDials.map((dial, i) => (
-            <Cell
-              key={dial.key}
-              item={dial.item}
-              local
-              selected={vm.selectedImageIndex === i}
-              onDelete={() => removeMy(dial)}
-              onTap={() => {
-                if (!busy)
-                  vm.set({
-                    selectedImageIndex: i,
-                    mySelectedIndex: i,
-                    size: dial.item.bin_file_size < 1 ? '--' : kb(dial.item.bin_file_size),
-                    selectedCustomImageUrl: dial.item.thumbnail,
-                  });
-              }}
-            />
-          ))}
+        <div className={styles.scroll}>
+          <div className={styles.grid} data-testid="my-dials">
+            {vm.myDials.map((dial, i) => (
+              <Cell
+                key={dial.key}
+                item={dial.item}
+                local
+                selected={vm.selectedImageIndex === i}
+                onDelete={() => removeMy(dial)}
+                onTap={() => {
+                  if (!busy)
+                    vm.set({
+                      selectedImageIndex: i,
+                      mySelectedIndex: i,
+                      size: dial.item.bin_file_size < 1 ? '--' : kb(dial.item.bin_file_size),
+                      selectedCustomImageUrl: dial.item.thumbnail,
+                    });
+                }}
+              />
+            ))}
+          </div>
         </div>
       );
     }
