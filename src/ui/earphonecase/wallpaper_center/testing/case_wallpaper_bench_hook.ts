@@ -5,7 +5,13 @@ import { fileSystem, joinPath } from '@/platform/file_system';
 import { normalizeCroppedWallpaper } from '../case_image_normalizer';
 
 /** Stores cloud rows of a project and custom rows of a device, as syncs and crops would. */
-async function seedRows(proNumber: string, deviceId: string, cloud: number, custom: number, thumbnail: string) {
+async function seedRows(
+  proNumber: string,
+  deviceId: string,
+  cloud: number,
+  custom: number,
+  thumbnail: string,
+) {
   const dao = new WallpaperDao();
   await dao.replaceCloudWallpapers(
     Array.from(
