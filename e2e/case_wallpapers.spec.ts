@@ -149,7 +149,8 @@ test('the older case wallpaper page: a cloud dial pushed, found under My, delete
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(older.getByText('No Wallpaper')).toBeVisible();
 
-  await page.reload();
+  // A fresh start of the app: the record is read again from the preferences.
+  await page.goto('/home');
   await appReady(page);
   await connectPreset(page, 'earphoneCase');
   await openPath(page, '/wallpaper');
