@@ -160,4 +160,19 @@ describe('AI wallpaper generation against the cloud stand-in', { timeout: 20_000
     expect(vm.taskResult?.images).toHaveLength(2);
     expect(vm.taskResult!.images[0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
   });
+
+  it('follows a scripted sequence of statuses through a failed status to the pictures', async () => {
+    cloud.cloud.state.aigcStatusScript = [1, -3, 10];
+    const vm = new AIWallpaperViewmodel({
+      api: () => cloud.client(),
+      connectionState: () => ConnectorState.CONNECTED,
+      toastError: () => undefined,
+      openWallpaperCenter: async () => undefined,
+    });
+    vm.setInputText('a fox');
+    vm.setCurrentNumberIndex(1);
+    await vm.generateImages();
+    expect(vm.taskResult?.images).toHaveLength(1);
+    expect(cloud.cloud.controls.requestsTo('/v2/aigc/queryAliBailianResult')).toHaveLength(3);
+  });
 });
