@@ -18,6 +18,7 @@ import { setUpCloudStandIn } from '@/test/cloud_harness';
 import { makeJpeg, setUpMediaPlatform } from '@/test/media_fixtures';
 import { sim } from '@sim/host';
 import { downloadVerifiedDialFile } from '@/ui/device/wallpaperv2/data/cloud_dial_download';
+import { PUSH_STALL_TIMEOUT_MS } from '@/ui/device/wallpaperv2/utils/push_progress_wait';
 import { downloadRemoteImage } from './remote_image_download';
 import type { WallpaperCenterDeps } from './wallpaper_center_deps';
 import { CenterTab, PushState, WallpaperCenterRouteArgs } from './wallpaper_center_rules';
@@ -210,26 +211,45 @@ describe(
       expect(vm.pushState).toBe(PushState.idle);
     });
 
-    it('a lost link mid-download stops the push before its install request', async () => {
+    it('a case that falls silent mid-install ends the push at the stall limit', async () => {
+      const vm = await started();
+      const row = await customRow(vm);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+      try {
+        sim.world.longWork = 'stall';
+        vm.selectWallpaper(row);
+        const push = vm.pushWallpaper();
+        await vi.waitFor(() => expect(vm.pushProgress).toBe(40));
+        expect(vm.pushState).toBe(PushState.installing);
+        await vi.advanceTimersByTimeAsync(PUSH_STALL_TIMEOUT_MS);
+        await push;
+        expect(vm.pushState).toBe(PushState.idle);
+        expect(toasts.at(-1)).toEqual({ kind: 'error', text: S.current.dial_push_failed });
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it.each([
+      ['the link is lost', 'link'],
+      ['the page is left', 'leave'],
+    ])('when %s mid-download the push stops before its install request', async (_, stop) => {
       let release: () => void = () => undefined;
       const vm = await started(null, {
-        downloadDial: async (...args) => {
+        downloadDial: async (url, targetPath, expectedMd5, expectedSize) => {
           await new Promise<void>((r) => (release = r));
-          await downloadVerifiedDialFile({
-            url: args[0],
-            targetPath: args[1],
-            expectedMd5: args[2],
-            expectedSize: args[3],
-          });
+          await downloadVerifiedDialFile({ url, targetPath, expectedMd5, expectedSize });
         },
       });
       await vi.waitFor(() => expect(vm.cloudWallpapers.length).toBeGreaterThan(0));
       vm.selectWallpaper(vm.cloudWallpapers[0]!);
       const push = vm.pushWallpaper();
       await vi.waitFor(() => expect(vm.pushState).toBe(PushState.downloading));
-      connection.next(ConnectorState.DISCONNECTED);
-      expect(vm.pushState).toBe(PushState.idle);
-      expect(toasts).toEqual([{ kind: 'error', text: S.current.bluetooth_not_connected }]);
+      if (stop === 'link') {
+        connection.next(ConnectorState.DISCONNECTED);
+        expect(vm.pushState).toBe(PushState.idle);
+        expect(toasts).toEqual([{ kind: 'error', text: S.current.bluetooth_not_connected }]);
+      } else vm.dispose();
       release();
       await push;
       expect(sim.requests.some((r) => r.method === 'installDial')).toBe(false);
