@@ -16,6 +16,7 @@ export function PushButton(props: {
         type="button"
         className={`${styles.pushButton} ${active ? styles.pushEnabled : ''}`}
         aria-disabled={!active}
+        aria-label={props.text}
         data-installing={props.isInstalling}
         onClick={() => {
           if (active) props.onTap();
