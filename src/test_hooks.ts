@@ -78,6 +78,10 @@ export async function installTestHooks(): Promise<void> {
     import('@/ui/device/wallpaperv2/testing/wallpaper_bench_hook').then((m) => m.wallpaperBenchHook);
   (globalThis as { __wallpaperCenter?: () => Promise<unknown> }).__wallpaperCenter = () =>
     import('@/ui/device/wallpaperv2/testing/wallpaper_center_hook').then((m) => m.wallpaperCenterHook);
+  (globalThis as { __caseWallpaperBench?: () => Promise<unknown> }).__caseWallpaperBench = () =>
+    import('@/ui/earphonecase/wallpaper_center/testing/case_wallpaper_bench_hook').then(
+      (m) => m.caseWallpaperBenchHook,
+    );
   (globalThis as { __previewBench?: () => Promise<unknown> }).__previewBench = () =>
     import('@/ui/glasses/photo_album/widgets/preview/preview_bench_hook').then((m) => m.previewBenchHook);
   (globalThis as { __remoteCameraBench?: () => Promise<unknown> }).__remoteCameraBench = () =>

@@ -124,6 +124,8 @@ export class CloudState {
   readonly firmware = new Map<string, Map<string, CloudFirmware>>();
   appVersion: CloudAppVersion | null = null;
   readonly jobs = new Map<string, AigcJob>();
+  /** The statuses AI image queries answer, one per query of a job (the last repeats); null: running, then done. */
+  aigcStatusScript: number[] | null = null;
   readonly feedback: FeedbackEntry[] = [];
   readonly usageReports: UsageReport[] = [];
   readonly appearance = new Map<string, { type: number; name: string; file: string }[]>();

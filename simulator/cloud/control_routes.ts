@@ -20,7 +20,7 @@ const numberOf = (value: unknown, fallback = 0): number => (typeof value === 'nu
  * {path?}, GET "last-code" (?username=), GET "requests" (?path=), POST "clear-log", POST "offer-app"
  * {version, force?, skippable?}, POST "offer-firmware" {proNumber, component?, version, force?, dependencyVersion?, content?, size?, tampered?}, POST "withdraw-firmware" {proNumber}, GET
  * "usage-reports", POST "revoke" {username}, GET "feedback",
- * POST "dial-fault" {dialId, fault: "wrongMd5" | "wrongSize" | none}.
+ * POST "dial-fault" {dialId, fault: "wrongMd5" | "wrongSize" | none}, POST "aigc-script" {statuses?: number[]}.
  */
 export async function controlRoutes(
   cloud: CloudStandIn,
@@ -49,6 +49,12 @@ export async function controlRoutes(
     case 'requests': {
       const path = url.searchParams.get('path');
       return json(response, 200, path ? cloud.controls.requestsTo(path) : cloud.controls.requests);
+    }
+    case 'aigc-script': {
+      const statuses = fields.statuses;
+      cloud.state.aigcStatusScript =
+        Array.isArray(statuses) && statuses.every((v) => Number.isInteger(v)) ? (statuses as number[]) : null;
+      return json(response, 200, { ok: true });
     }
     case 'clear-log':
       cloud.controls.clearLog();

@@ -223,10 +223,17 @@ export const projectRoutes: EndpointTable = {
       const job = context.state.jobs.get(text(request.fields, 'task_id'));
       if (!job) return context.reply(null, CloudCodes.notFound, 'task not found');
       job.polls += 1;
-      const done = job.polls >= AIGC_POLLS_UNTIL_DONE;
+      const script = context.state.aigcStatusScript;
+      const status =
+        script && script.length > 0
+          ? script[Math.min(job.polls, script.length) - 1]!
+          : job.polls >= AIGC_POLLS_UNTIL_DONE
+            ? AIGC_STATUS_DONE
+            : AIGC_STATUS_RUNNING;
+      const done = status === AIGC_STATUS_DONE;
       return context.reply({
-        status_code: done ? AIGC_STATUS_DONE : AIGC_STATUS_RUNNING,
-        status_msg: done ? 'SUCCEEDED' : 'RUNNING',
+        status_code: status,
+        status_msg: done ? 'SUCCEEDED' : status < 0 ? 'FAILED' : 'RUNNING',
         images: done ? job.images.map((name) => fileUrl(request.origin, name)) : [],
       });
     },

@@ -157,6 +157,7 @@ const CASE_CAPS: SimCapabilities = {
   findCase: true,
   contacts: true,
   timeFormat: true,
+  dialComponent: true,
   videoBackground: true,
   carouselDial: true,
   danMuBackground: true,

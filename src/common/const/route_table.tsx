@@ -246,8 +246,19 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     chunk: InformationPage,
     element: (args) => <InformationPage loginToken={tokenOrNull(args)} />,
   },
-  { path: AppRoutes.wallpaper, page: 'WallpaperPage' },
-  { path: AppRoutes.wallpaperCenter, page: 'WallpaperCenterPage', args: optionalRecord },
+  {
+    path: AppRoutes.wallpaper,
+    page: 'WallpaperPage',
+    chunk: caseChunks.WallpaperPage,
+    element: () => <caseChunks.WallpaperPage />,
+  },
+  {
+    path: AppRoutes.wallpaperCenter,
+    page: 'WallpaperCenterPage',
+    args: optionalRecord,
+    chunk: caseChunks.WallpaperCenterPage,
+    element: (args) => <caseChunks.WallpaperCenterPage routeArgs={args} />,
+  },
   {
     path: AppRoutes.wallpaperCustom,
     page: 'CustomWallpaperPage',
@@ -378,7 +389,12 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     },
   },
   { path: AppRoutes.record, page: 'RecordPage', chunk: RecordPage, element: () => <RecordPage /> },
-  { path: AppRoutes.aiWallpaper, page: 'AIWallpaperPage' },
+  {
+    path: AppRoutes.aiWallpaper,
+    page: 'AIWallpaperPage',
+    chunk: caseChunks.AIWallpaperPage,
+    element: () => <caseChunks.AIWallpaperPage />,
+  },
   {
     path: AppRoutes.simultaneous,
     page: 'SimultaneousPage',

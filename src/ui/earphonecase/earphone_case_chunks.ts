@@ -19,3 +19,12 @@ export const MusicAddPage = lazyPage('MusicAddPage', () =>
 export const MusicFolderPage = lazyPage('MusicFolderPage', () =>
   import('./music/music_folder_page').then((m) => m.MusicFolderPage),
 );
+export const WallpaperCenterPage = lazyPage('WallpaperCenterPage', () =>
+  import('./wallpaper_center/wallpaper_center_page').then((m) => m.WallpaperCenterPage),
+);
+export const AIWallpaperPage = lazyPage('AIWallpaperPage', () =>
+  import('./wallpaper/ai/ai_wallpaper_page').then((m) => m.AIWallpaperPage),
+);
+export const WallpaperPage = lazyPage('WallpaperPage', () =>
+  import('./wallpaper/wallpaper_page').then((m) => m.WallpaperPage),
+);

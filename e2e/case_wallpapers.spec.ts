@@ -1,0 +1,220 @@
+import { expect, test, type Page } from '@playwright/test';
+import { connectPreset, appReady, noUpgradeOffer, pairThroughAddPage, seedGuest } from './app_session';
+import { makeCreatorMedia, type CreatorMedia } from './creator_media';
+import { editionUrl, type Edition } from './editions';
+import { simReady } from './sim_page';
+
+interface InstalledDial {
+  kind: string;
+  id: string;
+  media: { width: number; height: number }[];
+  styleIndex?: number;
+  positionIndex?: number;
+}
+type CaseWindow = Window & {
+  __wallpaperCenter: () => Promise<{ open(path: string): void }>;
+  __sim: { world: { active: { installedDial: InstalledDial | null } } };
+};
+
+let media: CreatorMedia;
+test.beforeAll(() => {
+  media = makeCreatorMedia();
+});
+
+const installed = (page: Page) =>
+  page.evaluate(() => (window as unknown as CaseWindow).__sim.world.active.installedDial);
+const openPath = (page: Page, path: string) =>
+  page.evaluate(async (p) => (await (window as unknown as CaseWindow).__wallpaperCenter()).open(p), path);
+
+async function pushAndSee(page: Page) {
+  const center = page.getByTestId('wallpaper-center-page');
+  await center.getByTestId('case-push-bar').getByRole('button').click();
+  await expect(page.getByTestId('toast').filter({ hasText: 'Push successful' })).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(center).toHaveAttribute('data-push-state', 'idle');
+}
+
+test('the case wallpaper center: a cloud push, a custom picture through the cropper, and AI pictures handed over', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await seedGuest(page);
+  await noUpgradeOffer(page);
+  await pairThroughAddPage(page, 'Vantrel Screen Case');
+  await page.goto('/');
+  await simReady(page);
+  await page.getByRole('button', { name: 'Earbuds Case Settings' }).click();
+  await page.getByTestId('EarphoneCasePage').getByRole('button', { name: 'Wallpaper Push' }).click();
+
+  const center = page.getByTestId('wallpaper-center-page');
+  await expect(center).toBeVisible();
+  await expect(center.getByRole('tab', { name: 'Wallpaper Center' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  const cloudCells = center.getByTestId('cloud-grid').getByTestId('wallpaper-cell');
+  await expect(cloudCells.first()).toBeVisible({ timeout: 15_000 });
+  const chosen = await cloudCells.nth(1).getAttribute('data-wallpaper-id');
+  await cloudCells.nth(1).getByRole('button').first().click();
+  await expect(center.getByTestId('case-push-bar').getByRole('button')).toHaveText(
+    /^Push\(\d+(\.\d)?[KM]?B\)$/,
+  );
+  await expect(center.getByTestId('case-screen-wallpaper')).toBeVisible();
+  await pushAndSee(page);
+  expect(await installed(page)).toMatchObject({ kind: 'cloud', id: chosen!.replace('cloud_', '') });
+  await center.getByRole('tab', { name: 'My Wallpaper' }).click();
+  await expect(center.getByTestId('my-grid').getByTestId('wallpaper-cell')).toHaveAttribute(
+    'data-wallpaper-id',
+    `mine_${chosen}`,
+  );
+
+  // Custom: a photo through the cropper, style 2 at the bottom, pushed with progress on the button.
+  await center.getByRole('tab', { name: 'Custom' }).click();
+  await expect(center.getByTestId('case-push-bar').getByRole('button')).toHaveText('Create Wallpaper');
+  await center.getByRole('button', { name: 'Add Image' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('dialog').getByRole('button', { name: 'Select' }).click();
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: media.photos[1]! });
+  const cropper = page.getByTestId('image-cropper');
+  await expect(cropper).toBeVisible();
+  await expect(cropper.getByTestId('image-cropper-frame')).not.toHaveAttribute('data-shape', 'circle');
+  await cropper.getByRole('button', { name: 'Confirm' }).click();
+  const customCells = center.getByTestId('custom-grid').getByTestId('wallpaper-cell');
+  await expect(customCells).toHaveCount(1);
+  await expect(customCells.first()).toHaveAttribute('data-selected', 'true');
+  await center.getByRole('button', { name: 'Style 2' }).click();
+  await center.getByRole('button', { name: 'Location 4' }).click();
+  await expect(center.getByTestId('case-style-overlay')).toBeVisible();
+  await center.getByTestId('case-push-bar').getByRole('button').click();
+  await expect(center.getByTestId('case-push-bar').getByRole('progressbar')).toBeVisible({ timeout: 10_000 });
+  await expect(center.getByTestId('case-push-bar').getByRole('button')).toHaveText(/^Pushing\.\.\. \d+%$/);
+  await expect(center).toHaveAttribute('data-push-state', 'idle', { timeout: 30_000 });
+  await expect(page.getByTestId('toast').filter({ hasText: 'Push successful' })).toBeVisible();
+  await expect
+    .poll(() => installed(page))
+    .toMatchObject({ kind: 'custom', styleIndex: 1, positionIndex: 3, media: [{ width: 368, height: 448 }] });
+
+  // AI: describe, two pictures, generate, keep both and hand them to the center.
+  await openPath(page, '/aiWallpaper');
+  const ai = page.getByTestId('ai-wallpaper-page');
+  await expect(ai).toBeVisible();
+  const generate = ai.getByRole('button', { name: 'Confirm Generation' });
+  await expect(generate).toHaveAttribute('aria-disabled', 'true');
+  await ai.getByRole('textbox').fill('A lighthouse on a cliff at dusk');
+  await expect(ai.getByTestId('ai-counter')).toHaveText('31/100');
+  await ai.getByRole('radio', { name: 'cartoon' }).click();
+  await ai.getByRole('radio', { name: '2' }).click();
+  await generate.click();
+  const results = ai.getByTestId('ai-results');
+  await expect(results.getByRole('button', { pressed: true })).toHaveCount(1, { timeout: 20_000 });
+  await results.getByRole('button', { name: '2', exact: true }).click();
+  await expect(results.getByRole('button', { pressed: true })).toHaveCount(2);
+  await ai.getByRole('button', { name: 'Use the background image' }).click();
+  await expect(center.getByRole('tab', { name: 'Custom' })).toHaveAttribute('aria-selected', 'true');
+  await expect(center.getByTestId('custom-grid').getByTestId('wallpaper-cell')).toHaveCount(3, {
+    timeout: 15_000,
+  });
+  await center.getByTestId('app-bar').getByRole('button', { name: 'Back' }).click();
+  await expect(results.getByRole('button', { pressed: true })).toHaveCount(1);
+});
+
+test('the older case wallpaper page: a cloud dial pushed, found under My, deleted and still gone after a reload', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await seedGuest(page);
+  await noUpgradeOffer(page);
+  await page.goto('/home');
+  await appReady(page);
+  await connectPreset(page, 'earphoneCase');
+  await openPath(page, '/wallpaper');
+  const older = page.getByTestId('wallpaper-page');
+  const cells = older.getByTestId('cloud-dials').getByTestId('dial-cell');
+  await expect(cells.first()).toBeVisible({ timeout: 15_000 });
+  const name = await cells.nth(2).getAttribute('data-dial');
+  await cells.nth(2).getByRole('button').first().click();
+  await expect(older.getByTestId('case-push-bar').getByRole('button')).toHaveText(/^Push\(\d+\.\dKB\)$/);
+  await older.getByTestId('case-push-bar').getByRole('button').click();
+  await expect(page.getByTestId('toast').filter({ hasText: 'Push successful' })).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(older).toHaveAttribute('data-busy', 'false');
+  expect(await installed(page)).toMatchObject({ kind: 'cloud' });
+  await older.getByRole('tab', { name: 'My Wallpaper' }).click();
+  const mine = older.getByTestId('my-dials').getByTestId('dial-cell');
+  await expect(mine).toHaveCount(1);
+  await expect(mine.first()).toHaveAttribute('data-dial', name!);
+  await mine.first().getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(older.getByText('No Wallpaper')).toBeVisible();
+
+  // A fresh start of the app: the record is read again from the preferences.
+  await page.goto('/home');
+  await appReady(page);
+  await connectPreset(page, 'earphoneCase');
+  await openPath(page, '/wallpaper');
+  await expect(older.getByTestId('cloud-dials').getByTestId('dial-cell').first()).toBeVisible({
+    timeout: 15_000,
+  });
+  await older.getByRole('tab', { name: 'My Wallpaper' }).click();
+  await expect(older.getByText('No Wallpaper')).toBeVisible();
+});
+
+const LOOKS: { edition: Edition; locale: string; colorScheme: 'light' | 'dark' }[] = [
+  { edition: 'brixholt', locale: 'en-US', colorScheme: 'light' },
+  { edition: 'korvel', locale: 'en-US', colorScheme: 'dark' },
+  { edition: 'brixholt', locale: 'ar-SA', colorScheme: 'light' },
+];
+
+for (const look of LOOKS) {
+  test(`case wallpaper pages in ${look.edition}, ${look.locale}, ${look.colorScheme}`, async ({
+    browser,
+  }, info) => {
+    test.setTimeout(90_000);
+    const context = await browser.newContext({
+      baseURL: editionUrl(look.edition),
+      viewport: { width: 390, height: 844 },
+      locale: look.locale,
+      colorScheme: look.colorScheme,
+    });
+    const page = await context.newPage();
+    await seedGuest(page);
+    await noUpgradeOffer(page);
+    await page.goto('/home');
+    await appReady(page);
+    await connectPreset(page, 'earphoneCase');
+    const shot = async (name: string) => {
+      const path = info.outputPath(`${look.edition}-${look.locale}-${look.colorScheme}-${name}.png`);
+      await page.screenshot({ path, animations: 'disabled' });
+      await info.attach(name, { path, contentType: 'image/png' });
+    };
+    await openPath(page, '/wallpaperCenter');
+    const center = page.getByTestId('wallpaper-center-page');
+    await expect(center.getByTestId('cloud-grid').getByTestId('wallpaper-cell').first()).toBeVisible({
+      timeout: 15_000,
+    });
+    await center
+      .getByTestId('cloud-grid')
+      .getByTestId('wallpaper-cell')
+      .first()
+      .getByRole('button')
+      .first()
+      .click();
+    await page.waitForTimeout(500);
+    await shot('center-cloud');
+    await center.getByRole('tab').nth(1).click();
+    await page.waitForTimeout(300);
+    await shot('center-custom');
+    await openPath(page, '/aiWallpaper');
+    await expect(page.getByTestId('ai-wallpaper-page')).toBeVisible();
+    await shot('ai-edit');
+    await openPath(page, '/wallpaper');
+    await expect(page.getByTestId('cloud-dials').getByTestId('dial-cell').first()).toBeVisible({
+      timeout: 15_000,
+    });
+    await page.waitForTimeout(300);
+    await shot('older-page');
+    await context.close();
+  });
+}

@@ -1,0 +1,86 @@
+import type { RasterSize } from './raster_codec';
+
+/** A part of an image, in source pixels. */
+export interface RasterRegion {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Decoding an image (its orientation tag applied) and encoding a part of it at a size as JPEG. */
+export interface RasterRegionCodec {
+  /** Null when the bytes are not an image the codec knows. */
+  size(bytes: Uint8Array): Promise<RasterSize | null>;
+  /** The region scaled to exactly width × height with averaging, as JPEG. */
+  encodeRegionJpeg(
+    bytes: Uint8Array,
+    region: RasterRegion,
+    width: number,
+    height: number,
+    quality: number,
+  ): Promise<Uint8Array>;
+}
+
+const blobOf = (bytes: Uint8Array) => new Blob([bytes as Uint8Array<ArrayBuffer>]);
+
+/** The browser's decoders (orientation applied) and an off-screen canvas. */
+export const webRasterRegionCodec = {
+  async size(bytes) {
+    try {
+      const bitmap = await createImageBitmap(blobOf(bytes), { imageOrientation: 'from-image' });
+      const size = { width: bitmap.width, height: bitmap.height };
+      bitmap.close();
+      return size.width > 0 && size.height > 0 ? size : null;
+    } catch {
+      return null;
+    }
+  },
+  async encodeRegionJpeg(bytes, region, width, height, quality) {
+    const bitmap = await createImageBitmap(blobOf(bytes), region.x, region.y, region.width, region.height, {
+      imageOrientation: 'from-image',
+      resizeWidth: width,
+      resizeHeight: height,
+      resizeQuality: 'medium',
+    });
+    const canvas = new OffscreenCanvas(width, height);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2d context');
+    context.drawImage(bitmap, 0, 0, width, height);
+    bitmap.close();
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality });
+    return new Uint8Array(await blob.arrayBuffer());
+  },
+} satisfies RasterRegionCodec;
+
+/**
+ * For tests: an "image" is the text "IMG <w>x<h>"; encoding answers "JPG <w>x<h>" and records
+ * the region and size asked for.
+ */
+export class FakeRasterRegionCodec implements RasterRegionCodec {
+  readonly encoded: { region: RasterRegion; width: number; height: number; quality: number }[] = [];
+
+  async size(bytes: Uint8Array): Promise<RasterSize | null> {
+    const match = /^(IMG|JPG) (\d+)x(\d+)$/.exec(new TextDecoder().decode(bytes));
+    if (!match) return null;
+    const size = { width: Number(match[2]), height: Number(match[3]) };
+    return size.width > 0 && size.height > 0 ? size : null;
+  }
+
+  async encodeRegionJpeg(
+    _bytes: Uint8Array,
+    region: RasterRegion,
+    width: number,
+    height: number,
+    quality: number,
+  ): Promise<Uint8Array> {
+    this.encoded.push({ region, width, height, quality });
+    return new TextEncoder().encode(`JPG ${width}x${height}`);
+  }
+}
+
+let current: RasterRegionCodec = webRasterRegionCodec;
+export const rasterRegionCodec = (): RasterRegionCodec => current;
+export function setRasterRegionCodec(codec: RasterRegionCodec): void {
+  current = codec;
+}

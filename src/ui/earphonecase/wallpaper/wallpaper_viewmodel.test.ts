@@ -1,0 +1,140 @@
+import { join } from 'node:path';
+import { BehaviorSubject, of } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DialPushLock } from '@/common/util/dial_push_lock';
+import { S } from '@/generated/l10n';
+import { ConnectorState } from '@/model/connector_state';
+import { ZIZodeBatteryBean } from '@/model/zi_zode_battery_bean';
+import { NativeBridgeDeviceInfo } from '@/native/domains/native_bridge_device_info';
+import { NativeBridgeDial } from '@/native/domains/native_bridge_dial';
+import { CustomDialProgress } from '@/native/listeners/custom_dial_progress';
+import { DialListener } from '@/native/listeners/dial_listener';
+import { setUpCloudStandIn } from '@/test/cloud_harness';
+import { makeJpeg, setUpMediaPlatform } from '@/test/media_fixtures';
+import { downloadVerifiedDialFile } from '@/ui/device/wallpaperv2/data/cloud_dial_download';
+import { sim } from '@sim/host';
+import { dialIdsOf } from './wallpaper_record';
+import { WallpaperTab, WallpaperViewmodel, type WallpaperDeps } from './wallpaper_viewmodel';
+
+const battery = (level: number) =>
+  ZIZodeBatteryBean.fromJson({
+    casePower: { isCharging: false, powerLevel: level },
+    leftSidePower: { isCharging: false, powerLevel: 50 },
+    rightSidePower: { isCharging: false, powerLevel: 50 },
+  });
+
+describe('WallpaperViewmodel with the simulated case and the cloud stand-in', { timeout: 60_000 }, () => {
+  const cloud = setUpCloudStandIn();
+  const media = setUpMediaPlatform();
+  let prefs: Map<string, string>;
+  let toasts: string[];
+  let batteries: BehaviorSubject<ZIZodeBatteryBean | null>;
+  let models: WallpaperViewmodel[];
+
+  beforeEach(() => {
+    vi.stubEnv('VITE_SIM_CONTROLS', 'true');
+    sim.reset();
+    sim.world.select('earphoneCase');
+    DialPushLock.resetForTesting();
+    prefs = new Map();
+    toasts = [];
+    models = [];
+    batteries = new BehaviorSubject<ZIZodeBatteryBean | null>(battery(60));
+  });
+  afterEach(() => {
+    for (const vm of models) vm.dispose();
+    sim.reset();
+    vi.unstubAllEnvs();
+  });
+
+  const deps = (): WallpaperDeps => ({
+    deviceStream: of({}),
+    deviceInfoStream: of(null),
+    connectionStateStream: new BehaviorSubject(ConnectorState.CONNECTED),
+    batteryStream: batteries,
+    connectionState: () => ConnectorState.CONNECTED,
+    isNetwork: () => true,
+    getDeviceInfo: () => NativeBridgeDeviceInfo.getDeviceInfo(),
+    dial: NativeBridgeDial,
+    dialStatusStream: () => new DialListener().dialStatusStream,
+    customDialProgressStream: () => new CustomDialProgress().dialProgressStream,
+    api: () => cloud.client(),
+    languageCode: async () => 'en',
+    documentsDirectory: async () => media.documents(),
+    downloadDial: (url, targetPath, md5, size) =>
+      downloadVerifiedDialFile({ url, targetPath, expectedMd5: md5, expectedSize: size }),
+    preferences: {
+      getDial: async () => prefs.get('Dial') ?? null,
+      setDial: async (json) => void prefs.set('Dial', json),
+      getCustomDialImagePath: async (id) =>
+        (JSON.parse(prefs.get('CustomDialImages') ?? '{}') as Record<string, string>)[id] ?? null,
+      setCustomDialImagePath: async (id, path) =>
+        void prefs.set(
+          'CustomDialImages',
+          JSON.stringify({ ...JSON.parse(prefs.get('CustomDialImages') ?? '{}'), [id]: path }),
+        ),
+      removeCustomDialImagePath: async (id) => {
+        const map = JSON.parse(prefs.get('CustomDialImages') ?? '{}') as Record<string, string>;
+        delete map[id];
+        prefs.set('CustomDialImages', JSON.stringify(map));
+      },
+    },
+    userId: () => 7,
+    toast: { error: (m) => toasts.push(m), success: (m) => toasts.push(m), warn: (m) => toasts.push(m) },
+  });
+
+  const started = async () => {
+    const vm = new WallpaperViewmodel(deps());
+    models.push(vm);
+    await vm.initialize();
+    expect(vm.cloudDials.length).toBeGreaterThan(0);
+    return vm;
+  };
+
+  it('a cloud push records the dial id, shows it in My, and a delete keeps it deleted', async () => {
+    prefs.set('Dial', '{corrupt');
+    const vm = await started();
+    vm.set({ tabIndex: WallpaperTab.cloud, selectedImageIndex: 1, cloudSelectedIndex: 1 });
+    await vm.uploadWallpaper();
+    const id = String(vm.cloudDials[1]!.id);
+    expect(toasts).toEqual([S.current.push_success]);
+    expect(dialIdsOf(prefs.get('Dial')!, 7)).toEqual([id]);
+    expect(sim.world.active.installedDial).toMatchObject({ kind: 'cloud', id });
+    expect(vm.myDials.map((d) => [d.key, d.custom])).toEqual([[id, false]]);
+    await vm.deleteMyDial(vm.myDials[0]!);
+    expect(vm.myDials).toEqual([]);
+    const again = await started();
+    expect(again.myDials).toEqual([]);
+  });
+
+  it('a custom push records the case dial with its picture; My never offers it a cloud push', async () => {
+    const vm = await started();
+    const picture = makeJpeg(join(media.fs().root, 'pick.jpg'), '368x448');
+    vm.set({ tabIndex: WallpaperTab.custom, selectedStyleIndex: 2, selectedPositionIndex: 1 });
+    vm.selectedImageUrl = `file://${picture}`;
+    await vm.uploadWallpaper();
+    expect(toasts).toEqual([S.current.push_success]);
+    const custom = vm.myDials.find((d) => d.custom)!;
+    expect(custom.key).toMatch(/^custom-/);
+    expect(custom.item.thumbnail).toBe(picture);
+    expect(dialIdsOf(prefs.get('Dial')!, 7)).toEqual([custom.key]);
+    vm.set({ tabIndex: WallpaperTab.my, selectedImageIndex: vm.myDials.indexOf(custom) });
+    expect(vm.canPush).toBe(false);
+    await vm.uploadWallpaper();
+    expect(sim.requests.filter((r) => r.method === 'getDialDetail' || r.method === 'installDial')).toEqual(
+      [],
+    );
+  });
+
+  it.each([
+    [20, true],
+    [19, false],
+  ])('a case at %i %% may push: %s', async (level, passes) => {
+    const vm = await started();
+    batteries.next(battery(level));
+    vm.set({ selectedImageIndex: 0 });
+    await vm.uploadWallpaper();
+    expect(toasts).toEqual([passes ? S.current.push_success : S.current.updating_low('20')]);
+    expect(vm.busy).toBe(false);
+  });
+});
