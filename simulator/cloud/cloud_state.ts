@@ -97,8 +97,8 @@ export const AIGC_STATUS_RUNNING = 1;
 
 /** Project numbers of the seeded catalogue. */
 export const SEEDED_DIAL_PROJECTS = ['3TK4', '3K58', '3K27', '0056'];
-/** Enough dials for three pages of twelve. */
-export const SEEDED_DIALS_PER_PROJECT = 26;
+/** More dials than one page holds: six pages of twelve for the wallpaper center, two of fifty for the dial push page. */
+export const SEEDED_DIALS_PER_PROJECT = 62;
 /** Dial files are 96 KiB to about 500 KiB, as real dial packages are. */
 const DIAL_FILE_MIN_BYTES = 96 * 1024;
 const DIAL_FILE_SPREAD_BYTES = 400 * 1024;

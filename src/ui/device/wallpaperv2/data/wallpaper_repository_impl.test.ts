@@ -63,20 +63,17 @@ describe('WallpaperRepositoryImpl against the cloud stand-in', { timeout: 30_000
     expect(await repo.syncCloudWallpapers('3TK4')).toBe(true);
     expect((await cloudRows()).map((r) => r.timestamp)).toEqual([...Array(12).keys()]);
     expect(repo.cloudHasMore('3TK4')).toBe(true);
-    expect(await repo.loadMoreCloudWallpapers('3TK4')).toBe(true);
+    // 62 dials: four more full pages, then a last page of two says there is no more.
+    for (let page = 2; page <= 5; page++) expect(await repo.loadMoreCloudWallpapers('3TK4')).toBe(true);
     expect(await repo.loadMoreCloudWallpapers('3TK4')).toBe(false);
     const rows = await cloudRows();
-    expect(rows.map((r) => r.timestamp)).toEqual([...Array(26).keys()]);
+    expect(rows.map((r) => r.timestamp)).toEqual([...Array(62).keys()]);
     expect(rows[12]!.wallpaperId).toBe(
       `cloud_${cloud.cloud.state.dials.filter((d) => d.proNumber === '3TK4')[12]!.id}`,
     );
     expect(
       cloud.cloud.controls.requestsTo('/v2/dial/getAllDial').map((r) => [r.fields.page_index, r.fields.lang]),
-    ).toEqual([
-      [1, 'cn'],
-      [2, 'cn'],
-      [3, 'cn'],
-    ]);
+    ).toEqual([1, 2, 3, 4, 5, 6].map((page) => [page, 'cn']));
     expect(await repo.loadMoreCloudWallpapers('3TK4')).toBe(false);
   });
 
