@@ -61,7 +61,8 @@ export class FakeOffscreenRaster implements OffscreenRaster {
       width,
       height,
       context: silentContext(),
-      encodePng: async () => (empty() ? new Uint8Array() : new TextEncoder().encode(`PNG ${width}x${height}`)),
+      encodePng: async () =>
+        empty() ? new Uint8Array() : new TextEncoder().encode(`PNG ${width}x${height}`),
     };
   }
 

@@ -42,11 +42,19 @@ describe('composite capture', () => {
   it.each([
     ['three pixels per logical pixel', 200, 150, null, { width: 600, height: 450 }],
     ['the device screen when given', 215, 215, { width: 466, height: 466 }, { width: 466, height: 466 }],
-    ['a rectangle hole at the screen size', 188, 156, { width: 320, height: 172 }, { width: 320, height: 172 }],
+    [
+      'a rectangle hole at the screen size',
+      188,
+      156,
+      { width: 320, height: 172 },
+      { width: 320, height: 172 },
+    ],
   ])('sizes the picture at %s', async (_name, w, h, pixels, expected) => {
     const path = await capture.captureToPngFile(boundaryOf(w, h), 'draft', pixels);
     expect(raster.created).toEqual([expected]);
-    expect(new TextDecoder().decode(await fileSystem().readBytes(path))).toBe(`PNG ${expected.width}x${expected.height}`);
+    expect(new TextDecoder().decode(await fileSystem().readBytes(path))).toBe(
+      `PNG ${expected.width}x${expected.height}`,
+    );
   });
 
   it('names the file after the cleaned name and keeps only the latest capture of that name', async () => {
@@ -67,6 +75,8 @@ describe('composite capture', () => {
 
   it('fails when the encoder gives no bytes', async () => {
     raster.emptyPng = true;
-    await expect(capture.captureToPngFile(boundaryOf(10, 10), 'draft')).rejects.toThrow(CAPTURE_ENCODE_FAILED);
+    await expect(capture.captureToPngFile(boundaryOf(10, 10), 'draft')).rejects.toThrow(
+      CAPTURE_ENCODE_FAILED,
+    );
   });
 });

@@ -44,13 +44,19 @@ export class LayerCompositeCapture {
    * `pixelSize` is the picture's size in pixels (the device screen's); without one the
    * picture has three pixels per logical pixel of the canvas.
    */
-  async captureToPngFile(boundary: LayerCaptureBoundary, name: string, pixelSize?: Size | null): Promise<string> {
+  async captureToPngFile(
+    boundary: LayerCaptureBoundary,
+    name: string,
+    pixelSize?: Size | null,
+  ): Promise<string> {
     const scene = boundary.scene;
     if (!scene || !(scene.size.width > 0 && scene.size.height > 0)) throw new Error(CAPTURE_NOT_READY);
     const width = Math.round(pixelSize?.width || scene.size.width * CAPTURE_PIXEL_RATIO);
     const height = Math.round(pixelSize?.height || scene.size.height * CAPTURE_PIXEL_RATIO);
     await this.images.settle(
-      scene.layers.filter((l) => l.type === LayerType.image && l.visible && l.content !== '').map((l) => l.content),
+      scene.layers
+        .filter((l) => l.type === LayerType.image && l.visible && l.content !== '')
+        .map((l) => l.content),
     );
     const surface = this.raster().create(width, height);
     surface.context.scale(width / scene.size.width, height / scene.size.height);

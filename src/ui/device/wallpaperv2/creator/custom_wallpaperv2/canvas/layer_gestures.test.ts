@@ -67,8 +67,13 @@ describe('layout math', () => {
     ['tripling a 0.45 box', 0.45, 3, 1],
     ['shrinking below the minimum', 0.1, 0.5, 0.08],
   ])('scales %s', (_name, side, factor, expected) => {
-    const out = LayerLayoutMath.scaleAboutCenter({ nx: 0.5, ny: 0.5, nWidth: side, nHeight: side, rotation: 0 }, factor);
-    expect([out.nWidth, out.nHeight, out.nx, out.ny]).toEqual([expected, expected, 0.5, 0.5].map((v) => expect.closeTo(v)));
+    const out = LayerLayoutMath.scaleAboutCenter(
+      { nx: 0.5, ny: 0.5, nWidth: side, nHeight: side, rotation: 0 },
+      factor,
+    );
+    expect([out.nWidth, out.nHeight, out.nx, out.ny]).toEqual(
+      [expected, expected, 0.5, 0.5].map((v) => expect.closeTo(v)),
+    );
   });
 
   it.each([

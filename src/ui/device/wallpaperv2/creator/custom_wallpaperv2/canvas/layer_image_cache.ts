@@ -1,7 +1,8 @@
 import { fileSystem } from '@/platform/file_system';
 import { offscreenRaster } from '@/platform/offscreen_raster';
 
-type Entry = { state: 'loading'; done: Promise<void> } | { state: 'ready'; bitmap: ImageBitmap } | { state: 'failed' };
+type Entry =
+  { state: 'loading'; done: Promise<void> } | { state: 'ready'; bitmap: ImageBitmap } | { state: 'failed' };
 
 /** What a layer's picture is while it is drawn. */
 export type LayerPicture = ImageBitmap | 'loading' | 'failed';

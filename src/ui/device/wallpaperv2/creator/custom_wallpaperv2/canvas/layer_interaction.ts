@@ -114,7 +114,10 @@ export class LayerInteractionState {
     if (this.handleActive || !layer) return;
     const span = this.span;
     if (layer.type === LayerType.image && span !== null && this.pinchStartDraft && this.pinchStartSpan) {
-      this.commit(layer.id, LayerLayoutMath.scaleAboutCenter(this.pinchStartDraft, span / this.pinchStartSpan));
+      this.commit(
+        layer.id,
+        LayerLayoutMath.scaleAboutCenter(this.pinchStartDraft, span / this.pinchStartSpan),
+      );
       return;
     }
     if (this.pinchStartDraft || !this.dragStartPointer || !this.dragStartDraft) return;
@@ -168,7 +171,10 @@ export class LayerInteractionState {
     if (!layer || !this.pinchStartDraft || !this.pinchStartSpan) return;
     const c = this.centreOf(this.pinchStartDraft);
     const distance = Math.max(1, Math.hypot(pointer.x - c.x, pointer.y - c.y));
-    this.commit(layer.id, LayerLayoutMath.scaleAboutCenter(this.pinchStartDraft, distance / this.pinchStartSpan));
+    this.commit(
+      layer.id,
+      LayerLayoutMath.scaleAboutCenter(this.pinchStartDraft, distance / this.pinchStartSpan),
+    );
   }
 
   scaleEnd(): void {

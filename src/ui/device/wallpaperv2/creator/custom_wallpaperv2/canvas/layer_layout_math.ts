@@ -80,5 +80,11 @@ export const LayerLayoutMath = {
 };
 
 export function draftOf(layer: TransformDraft): TransformDraft {
-  return { nx: layer.nx, ny: layer.ny, nWidth: layer.nWidth, nHeight: layer.nHeight, rotation: layer.rotation };
+  return {
+    nx: layer.nx,
+    ny: layer.ny,
+    nWidth: layer.nWidth,
+    nHeight: layer.nHeight,
+    rotation: layer.rotation,
+  };
 }

@@ -39,7 +39,9 @@ export function layerFont(layer: Pick<WallpaperLayer, 'bold' | 'italic'>): strin
 function paintText(ctx: Paint2D, layer: WallpaperLayer, w: number, h: number): void {
   const text = LayerTextDisplay.forPreview(layer.content);
   if (text === '') return;
-  const lines = layer.vertical ? LayerTextLengthPolicy.clusters(text).filter((c) => c !== '\n') : text.split('\n');
+  const lines = layer.vertical
+    ? LayerTextLengthPolicy.clusters(text).filter((c) => c !== '\n')
+    : text.split('\n');
   ctx.font = layerFont(layer);
   const widths = lines.map((line) => ctx.measureText(line).width);
   const lineHeight = LAYER_FONT_PX * LINE_HEIGHT;
@@ -93,7 +95,13 @@ function paintPlaceholder(ctx: Paint2D, w: number, h: number, broken: boolean): 
   }
 }
 
-function paintImage(ctx: Paint2D, layer: WallpaperLayer, w: number, h: number, pictures: PictureSource): void {
+function paintImage(
+  ctx: Paint2D,
+  layer: WallpaperLayer,
+  w: number,
+  h: number,
+  pictures: PictureSource,
+): void {
   if (layer.content === '') return paintPlaceholder(ctx, w, h, false);
   const picture = pictures(layer.content);
   if (picture === 'loading') return;
@@ -103,7 +111,13 @@ function paintImage(ctx: Paint2D, layer: WallpaperLayer, w: number, h: number, p
   ctx.beginPath();
   ctx.rect(-w / 2, -h / 2, w, h);
   ctx.clip();
-  ctx.drawImage(picture, (-picture.width * scale) / 2, (-picture.height * scale) / 2, picture.width * scale, picture.height * scale);
+  ctx.drawImage(
+    picture,
+    (-picture.width * scale) / 2,
+    (-picture.height * scale) / 2,
+    picture.width * scale,
+    picture.height * scale,
+  );
 }
 
 /** A catalogue drawing fitted into a box of w × h around the origin; false when there is none. */

@@ -28,9 +28,9 @@ describe('draft codec', () => {
       WallpaperLayer.sticker('stk_3', 'ic_sticker_07').copyWith({ vertical: true, strikethrough: true }),
     ];
     const text = CustomWallpaperDraftCodec.encode(0xff5762cd, layers);
-    expect(text.startsWith(`{"v":1,"backgroundColor":${0xff5762cd},"layers":[{"id":"text_1","type":"text"`)).toBe(
-      true,
-    );
+    expect(
+      text.startsWith(`{"v":1,"backgroundColor":${0xff5762cd},"layers":[{"id":"text_1","type":"text"`),
+    ).toBe(true);
     expect(text).toBe(JSON.stringify(JSON.parse(text)));
     expect(Object.keys(JSON.parse(text).layers[0])).toEqual([
       'id',
@@ -80,9 +80,21 @@ describe('draft codec', () => {
     ['a number', '7', null],
     ['an empty object', '{}', { backgroundColor: OPAQUE_BLACK, layers: [] }],
     ['layers as a number', '{"layers":3}', { backgroundColor: OPAQUE_BLACK, layers: [] }],
-    ['a colour as text', '{"backgroundColor":"red","layers":[]}', { backgroundColor: OPAQUE_BLACK, layers: [] }],
-    ['a colour with a zero fraction', '{"backgroundColor":4278190335.0}', { backgroundColor: 0xff0000ff, layers: [] }],
-    ['a colour with a fraction', '{"backgroundColor":4278190335.9}', { backgroundColor: 0xff0000ff, layers: [] }],
+    [
+      'a colour as text',
+      '{"backgroundColor":"red","layers":[]}',
+      { backgroundColor: OPAQUE_BLACK, layers: [] },
+    ],
+    [
+      'a colour with a zero fraction',
+      '{"backgroundColor":4278190335.0}',
+      { backgroundColor: 0xff0000ff, layers: [] },
+    ],
+    [
+      'a colour with a fraction',
+      '{"backgroundColor":4278190335.9}',
+      { backgroundColor: 0xff0000ff, layers: [] },
+    ],
     ['a colour over 32 bits', '{"backgroundColor":8573157631}', { backgroundColor: 0xff0000ff, layers: [] }],
     ['a negative colour', '{"backgroundColor":-16777216}', { backgroundColor: OPAQUE_BLACK, layers: [] }],
     ['nx as text', '{"layers":[{"nx":"0.5"}]}', null],
@@ -93,10 +105,11 @@ describe('draft codec', () => {
   ])('decodes %s', (_name, text, expected) => {
     const draft = decode(text);
     if (expected === null) expect(draft).toBeNull();
-    else expect({ backgroundColor: draft!.backgroundColor, layers: draft!.layers.length }).toEqual({
-      backgroundColor: expected.backgroundColor,
-      layers: 0,
-    });
+    else
+      expect({ backgroundColor: draft!.backgroundColor, layers: draft!.layers.length }).toEqual({
+        backgroundColor: expected.backgroundColor,
+        layers: 0,
+      });
   });
 
   it('skips numbers, texts, arrays and null and gives a missing-key layer every default', () => {
@@ -128,8 +141,9 @@ describe('draft codec', () => {
   });
 
   it('takes values as they stand and ignores "v"', () => {
-    const layer = decode('{"v":"nine","layers":[{"nx":4,"nWidth":-1,"rotation":99,"content":"ic_sticker_99"}]}')!
-      .layers[0]!;
+    const layer = decode(
+      '{"v":"nine","layers":[{"nx":4,"nWidth":-1,"rotation":99,"content":"ic_sticker_99"}]}',
+    )!.layers[0]!;
     expect([layer.nx, layer.nWidth, layer.rotation, layer.content]).toEqual([4, -1, 99, 'ic_sticker_99']);
   });
 
@@ -202,7 +216,10 @@ describe('session, order and stickers', () => {
       previewFocusId: null,
       dirty: true,
     });
-    expect(session.copyWith({ clearPreviewFocus: true })).toMatchObject({ selectedId: 'a', previewFocusId: null });
+    expect(session.copyWith({ clearPreviewFocus: true })).toMatchObject({
+      selectedId: 'a',
+      previewFocusId: null,
+    });
   });
 
   it('lists layers top first without touching the model order', () => {
@@ -214,7 +231,9 @@ describe('session, order and stickers', () => {
   it('holds 30 stickers with padded ids and no 31st', () => {
     expect(StickerCatalog.idFor(7)).toBe('ic_sticker_07');
     expect(StickerCatalog.items().map((i) => i.id)).toHaveLength(30);
-    expect(StickerCatalog.byId('ic_sticker_30')?.assetPath).toBe('assets/common/images/sorn/ic_sticker_30.png');
+    expect(StickerCatalog.byId('ic_sticker_30')?.assetPath).toBe(
+      'assets/common/images/sorn/ic_sticker_30.png',
+    );
     expect(StickerCatalog.byId('ic_sticker_31')).toBeNull();
     expect(StickerCatalog.drawable('ic_sticker_31').glyph).toBe('🧩');
   });
