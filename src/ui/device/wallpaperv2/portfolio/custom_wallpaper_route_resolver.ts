@@ -1,3 +1,5 @@
+import { customWallpaperVersion } from '@/common/const/route_extras';
+
 /** Which custom editor a device gets: 1 the single-image page, 2 the layered editor. */
 export type CustomWallpaperVersion = 1 | 2;
 
@@ -5,19 +7,9 @@ export type CustomWallpaperVersion = 1 | 2;
 export class CustomWallpaperRouteResolver {
   constructor(readonly versionOneKeys: readonly string[] = []) {}
 
-  /** The query's "customVersion" ("v1" or "v2", trimmed, any case); anything else is no override. */
-  static overrideFromQuery(query: URLSearchParams | string): CustomWallpaperVersion | null {
-    const params = typeof query === 'string' ? new URLSearchParams(query) : query;
-    const value = params.get('customVersion')?.trim().toLowerCase();
-    return value === 'v1' ? 1 : value === 'v2' ? 2 : null;
-  }
-
-  /** A route's editor: its query's override, else the route's own version. */
-  static forRoute(
-    routeVersion: CustomWallpaperVersion,
-    query: URLSearchParams | string,
-  ): CustomWallpaperVersion {
-    return CustomWallpaperRouteResolver.overrideFromQuery(query) ?? routeVersion;
+  /** A route's editor: "customVersion" v1 or v2 of its query, else the route's own version. */
+  static forRoute(routeVersion: CustomWallpaperVersion, query: URLSearchParams | string): CustomWallpaperVersion {
+    return customWallpaperVersion(typeof query === 'string' ? new URLSearchParams(query) : query, routeVersion);
   }
 
   resolve(explicit: CustomWallpaperVersion | null, projectNum: string): CustomWallpaperVersion {

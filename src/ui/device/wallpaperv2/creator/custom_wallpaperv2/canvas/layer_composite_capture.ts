@@ -59,8 +59,10 @@ export class LayerCompositeCapture {
         .map((l) => l.content),
     );
     const surface = this.raster().create(width, height);
-    surface.context.scale(width / scene.size.width, height / scene.size.height);
-    paintScene(surface.context, scene, (path) => this.images.get(path));
+    // Drawn at the picture's own size: the layers are fractions of the canvas, so a screen of
+    // another aspect than the preview's hole gets the same layout, undistorted.
+    const unit = Math.min(width / scene.size.width, height / scene.size.height);
+    paintScene(surface.context, { ...scene, size: { width, height } }, (path) => this.images.get(path), unit);
     const png = await surface.encodePng();
     if (png.length === 0) throw new Error(CAPTURE_ENCODE_FAILED);
     const folder = await this.directoryProvider();

@@ -136,18 +136,27 @@ export function paintStickerDrawing(ctx: Paint2D, assetPath: string | null, w: n
   return true;
 }
 
-function paintSticker(ctx: Paint2D, layer: WallpaperLayer, w: number, h: number): void {
+function paintSticker(ctx: Paint2D, layer: WallpaperLayer, w: number, h: number, unit: number): void {
   const item = StickerCatalog.drawable(layer.content);
   if (item.hasAsset && paintStickerDrawing(ctx, item.assetPath, w, h)) return;
-  ctx.font = `${STICKER_GLYPH_BOX_PX * 0.85}px sans-serif`;
+  ctx.font = `${STICKER_GLYPH_BOX_PX * 0.85 * unit}px sans-serif`;
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
   ctx.fillStyle = argbCss(layer.color);
   ctx.fillText(item.glyph || '\u{1F9E9}', 0, 0);
 }
 
-/** One layer in its box, turned about its centre. */
-export function paintLayer(ctx: Paint2D, layer: WallpaperLayer, size: Size, pictures: PictureSource): void {
+/**
+ * One layer in its box, turned about its centre. `unit` is pixels per logical pixel, for what
+ * keeps a fixed logical size (a sticker's glyph) when the scene is drawn at another size.
+ */
+export function paintLayer(
+  ctx: Paint2D,
+  layer: WallpaperLayer,
+  size: Size,
+  pictures: PictureSource,
+  unit = 1,
+): void {
   const c = LayerLayoutMath.toPixel(size, layer.nx, layer.ny);
   const box = LayerLayoutMath.sizeToPixel(size, layer.nWidth, layer.nHeight);
   if (!(box.width > 0 && box.height > 0)) return;
@@ -156,15 +165,15 @@ export function paintLayer(ctx: Paint2D, layer: WallpaperLayer, size: Size, pict
   ctx.rotate(layer.rotation);
   if (layer.type === LayerType.text) paintText(ctx, layer, box.width, box.height);
   else if (layer.type === LayerType.image) paintImage(ctx, layer, box.width, box.height, pictures);
-  else paintSticker(ctx, layer, box.width, box.height);
+  else paintSticker(ctx, layer, box.width, box.height, unit);
   ctx.restore();
 }
 
 /** The background and every drawn layer, bottom first: the live picture and the capture alike. */
-export function paintScene(ctx: Paint2D, scene: LayerScene, pictures: PictureSource): void {
+export function paintScene(ctx: Paint2D, scene: LayerScene, pictures: PictureSource, unit = 1): void {
   ctx.fillStyle = argbCss(scene.backgroundColor);
   ctx.fillRect(0, 0, scene.size.width, scene.size.height);
-  for (const layer of scene.layers) if (isDrawn(layer)) paintLayer(ctx, layer, scene.size, pictures);
+  for (const layer of scene.layers) if (isDrawn(layer)) paintLayer(ctx, layer, scene.size, pictures, unit);
 }
 
 /**
