@@ -43,7 +43,6 @@ function LayeredPushBar(props: { enabled: boolean; busy: boolean; label: string;
         type="button"
         className={styles.pushButton}
         data-enabled={props.enabled}
-        aria-disabled={!props.enabled || props.busy}
         aria-busy={props.busy}
         onClick={props.busy ? undefined : props.onPush}
       >

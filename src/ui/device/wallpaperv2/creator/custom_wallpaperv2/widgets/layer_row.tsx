@@ -264,6 +264,10 @@ export function LayerRow(props: {
       data-layer-id={layer.id}
       data-layer-type={layer.type}
       data-visible={layer.visible}
+      data-geometry={[layer.nx, layer.ny, layer.nWidth, layer.nHeight, layer.rotation]
+        .map((v) => v.toFixed(3))
+        .join(',')}
+      data-color={(layer.color >>> 0).toString(16)}
       onClick={props.onSelect}
     >
       <div className={styles.rowLine}>
