@@ -302,13 +302,14 @@ for (const look of LOOKS) {
       );
       const editor = page.getByTestId('custom-wallpaper-v2-page');
       await expect(editor).toBeVisible();
-      await editor.locator('section').first().getByRole('button').first().click();
-      await editor.getByTestId('layer-text-input').fill(look.locale === 'ar-SA' ? 'مرحبا' : 'Hello');
+      // A sticker, then a text above it, selected with its style bar and colours.
       await editor.locator('section').first().getByRole('button').nth(2).click();
       await page.getByTestId('sticker-picker-sheet').getByRole('option').nth(4).click();
-      await rows(editor)
-        .last()
-        .click({ position: { x: 2, y: 2 } });
+      await editor.locator('section').first().getByRole('button').first().click();
+      await editor
+        .getByTestId('layer-text-input')
+        .fill(look.locale === 'ar-SA' ? 'مرحبا بكم' : 'Hello there');
+      await editor.getByTestId('layer-style-bar').getByRole('button').nth(0).click();
       await page.evaluate(() => document.fonts.ready);
       const name = `layered-${look.edition}-${look.locale}-${look.colorScheme}.png`;
       const path = testInfo.outputPath(name);
