@@ -8,8 +8,14 @@ export class CustomWallpaperRouteResolver {
   constructor(readonly versionOneKeys: readonly string[] = []) {}
 
   /** A route's editor: "customVersion" v1 or v2 of its query, else the route's own version. */
-  static forRoute(routeVersion: CustomWallpaperVersion, query: URLSearchParams | string): CustomWallpaperVersion {
-    return customWallpaperVersion(typeof query === 'string' ? new URLSearchParams(query) : query, routeVersion);
+  static forRoute(
+    routeVersion: CustomWallpaperVersion,
+    query: URLSearchParams | string,
+  ): CustomWallpaperVersion {
+    return customWallpaperVersion(
+      typeof query === 'string' ? new URLSearchParams(query) : query,
+      routeVersion,
+    );
   }
 
   resolve(explicit: CustomWallpaperVersion | null, projectNum: string): CustomWallpaperVersion {
