@@ -255,7 +255,28 @@ test("a draft for the badge's rectangular screen is pushed at that screen's size
   test.setTimeout(120_000);
   await startWith(page, 'badge');
   await openCustomKind(page);
-  const editor = page.getByTestId('custom-wallpaper-v2-page');
+  let editor = page.getByTestId('custom-wallpaper-v2-page');
+  const back = () => page.getByTestId('app-bar').getByRole('button', { name: 'Back' }).click();
+  // Only an empty text over black: nothing worth keeping, so back leaves at once.
+  await editor.getByRole('button', { name: 'Add Text' }).click();
+  await back();
+  await expect(editor).toHaveCount(0);
+  await page.getByTestId('wallpaper-entry').getByRole('button', { name: 'Custom Wallpaper' }).click();
+  editor = page.getByTestId('custom-wallpaper-v2-page');
+  // With edits: a tap outside the dialog keeps the page, Discard leaves without storing.
+  await editor.getByRole('button', { name: 'Add Text' }).click();
+  await editor.getByTestId('layer-text-input').fill('gone');
+  await back();
+  const barrier = (await page.getByTestId('modal-barrier').boundingBox())!;
+  await page.mouse.click(barrier.x + 8, barrier.y + 8);
+  await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
+  await expect(editor).toBeVisible();
+  await back();
+  await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Discard' }).click();
+  await expect(editor).toHaveCount(0);
+  await page.getByTestId('wallpaper-entry').getByRole('button', { name: 'Custom Wallpaper' }).click();
+  await expect(page.getByTestId('portfolio-card')).toHaveCount(0);
+  editor = page.getByTestId('custom-wallpaper-v2-page');
   await expect(editor.getByTestId('device-preview')).toHaveAttribute('data-round', 'false');
   await editor.getByRole('button', { name: 'Add Text' }).click();
   await editor.getByTestId('layer-text-input').fill('Badge');
@@ -276,6 +297,7 @@ const LOOKS: { edition: Edition; locale: string; colorScheme: 'light' | 'dark' }
   { edition: 'brixholt', locale: 'en-US', colorScheme: 'light' },
   { edition: 'tirzo', locale: 'en-US', colorScheme: 'dark' },
   { edition: 'brixholt', locale: 'ar-SA', colorScheme: 'light' },
+  { edition: 'korvel', locale: 'en-US', colorScheme: 'light' },
 ];
 
 for (const look of LOOKS) {
