@@ -249,6 +249,13 @@ test('a layered wallpaper is built by touch, kept as a draft, reopened and pushe
     return btoa(String.fromCharCode(...data));
   });
   writeFileSync(test.info().outputPath('pushed-round.png'), Buffer.from(png, 'base64'));
+  // The dev panel shows the picture on the simulated device's screen.
+  await page.getByRole('button', { name: 'Open simulator controls' }).click();
+  const screen = page.getByTestId('sim-device-screen');
+  await expect(screen.locator('xpath=..')).toContainText('custom · 1 file(s) · 466×466');
+  await expect
+    .poll(() => screen.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBe(466);
 });
 
 test("a draft for the badge's rectangular screen is pushed at that screen's size", async ({ page }) => {
