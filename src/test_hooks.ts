@@ -76,6 +76,10 @@ export async function installTestHooks(): Promise<void> {
   void import('@/ui/glasses/file_import/file_import_test_hook').then((m) => m.installFileImportTestHook());
   (globalThis as { __wallpaperBench?: () => Promise<unknown> }).__wallpaperBench = () =>
     import('@/ui/device/wallpaperv2/testing/wallpaper_bench_hook').then((m) => m.wallpaperBenchHook);
+  (globalThis as { __layerCanvasBench?: () => Promise<unknown> }).__layerCanvasBench = () =>
+    import('@/ui/device/wallpaperv2/creator/custom_wallpaperv2/testing/layer_canvas_bench_hook').then(
+      (m) => m.layerCanvasBenchHook,
+    );
   (globalThis as { __wallpaperCenter?: () => Promise<unknown> }).__wallpaperCenter = () =>
     import('@/ui/device/wallpaperv2/testing/wallpaper_center_hook').then((m) => m.wallpaperCenterHook);
   (globalThis as { __caseWallpaperBench?: () => Promise<unknown> }).__caseWallpaperBench = () =>

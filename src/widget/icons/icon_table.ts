@@ -154,6 +154,18 @@ import {
   ZoomIn,
   type LucideIcon,
 } from 'lucide-react';
+// The layered wallpaper editor's glyphs.
+import {
+  Bold,
+  ImageOff,
+  Italic,
+  MoveHorizontal,
+  MoveVertical,
+  Sticker,
+  Strikethrough,
+  Type,
+  Underline,
+} from 'lucide-react';
 
 /**
  * How a glyph is drawn:
@@ -184,6 +196,7 @@ const korvel = (file: string) => `assets/korvel/images/${file}`;
 const brixholt = (file: string) => `assets/brixholt/images/${file}`;
 const kavrost = (file: string) => `assets/kavrost/images/${file}`;
 const tirzo = (file: string) => `assets/tirzo/images/${file}`;
+const sorn = (file: string) => `assets/common/images/sorn/${file}`;
 const aiRecordKit = (file: string) => `packages/ai_record/assets/images/${file}`;
 
 /**
@@ -206,6 +219,31 @@ export const ICON_TABLE: Readonly<Record<string, GlyphEntry>> = {
   [common('ic_search_white.png')]: line(Search),
   [korvel('ic_device_list.png')]: line(LayoutList),
   [brixholt('ic_device_list.png')]: line(LayoutList),
+
+  // Layered wallpaper editor
+  [sorn('ic_text_gray.png')]: muted(Type),
+  [sorn('ic_image_gray.png')]: muted(Image),
+  [sorn('ic_image_broken.png')]: muted(ImageOff),
+  [sorn('ic_sticky_gray.png')]: muted(Sticker),
+  [sorn('ic_text_black.png')]: line(Type),
+  [sorn('ic_eye.png')]: line(Eye),
+  [sorn('ic_eye_close.png')]: muted(EyeOff),
+  [sorn('ic_arrow_up.png')]: line(ArrowUp),
+  [sorn('ic_arrow_down.png')]: line(ArrowDown),
+  [sorn('ic_layer_delete.png')]: line(Trash2),
+  [sorn('ic_text_b.png')]: line(Bold),
+  [sorn('ic_text_b_selected.png')]: active(Bold),
+  [sorn('ic_text_u.png')]: line(Underline),
+  [sorn('ic_text_u_selected.png')]: active(Underline),
+  [sorn('ic_text_s.png')]: line(Strikethrough),
+  [sorn('ic_text_s_selected.png')]: active(Strikethrough),
+  [sorn('ic_text_i.png')]: line(Italic),
+  [sorn('ic_text_i_selected.png')]: active(Italic),
+  [sorn('ic_text_horizontal.png')]: line(MoveHorizontal),
+  [sorn('ic_text_horizontal_selected.png')]: active(MoveHorizontal),
+  [sorn('ic_text_vertical.png')]: line(MoveVertical),
+  [sorn('ic_text_vertical_selected.png')]: active(MoveVertical),
+  [sorn('ic_text_zoom.png')]: line(LocateFixed),
 
   // Home tabs
   [common('ic_home.png')]: line(House),

@@ -1,6 +1,5 @@
 import { useLocation } from 'react-router';
 import { lazyPage } from '@/common/const/lazy_page';
-import { RoutePlaceholder } from '@/common/const/route_pages';
 import type { CloudRouteArgs, CreatorRouteArgs } from '../portfolio/wallpaper_center_routes';
 import { WallpaperCreatorPlaceholderPage } from '../portfolio/wallpaper_creator_placeholder_page';
 
@@ -13,6 +12,9 @@ const CarouselWallpaperPageChunk = lazyPage('CarouselWallpaperPage', () =>
 );
 const CustomWallpaperPageChunk = lazyPage('CustomWallpaperPage', () =>
   import('./custom/custom_wallpaper_page').then((m) => m.CustomWallpaperPage),
+);
+const CustomWallpaperV2PageChunk = lazyPage('CustomWallpaperV2Page', () =>
+  import('./custom_wallpaperv2/custom_wallpaper_v2_page').then((m) => m.CustomWallpaperV2Page),
 );
 const CloudWallpaperPageChunk = lazyPage('CloudWallpaperPage', () =>
   import('./cloud/cloud_wallpaper_page').then((m) => m.CloudWallpaperPage),
@@ -37,6 +39,15 @@ export function CreatorRoutePage() {
           tessavoShape={context?.shape ?? null}
         />
       );
+    case 'CustomWallpaperV2Page':
+      return (
+        <CustomWallpaperV2PageChunk
+          workId={workId}
+          deviceId={context?.deviceId ?? ''}
+          projectNum={context?.projectNum ?? ''}
+          tessavoShape={context?.shape ?? null}
+        />
+      );
     default:
       return <WallpaperCreatorPlaceholderPage />;
   }
@@ -50,7 +61,5 @@ export function CloudRoutePage() {
 
 /** "/wallpaper/custom" and "/wallpaper/customV2": version 1 is the single-image creator. */
 export function CustomWallpaperRoutePage(props: { version: 1 | 2 }) {
-  const location = useLocation();
-  if (props.version === 1) return <CustomWallpaperPageChunk />;
-  return <RoutePlaceholder page="CustomWallpaperV2Page" path={location.pathname} args={props} />;
+  return props.version === 1 ? <CustomWallpaperPageChunk /> : <CustomWallpaperV2PageChunk />;
 }

@@ -1,0 +1,78 @@
+/** A 2D drawing context of an on-screen or off-screen canvas. */
+export type Paint2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/** An off-screen picture being drawn, then encoded. */
+export interface RasterSurface {
+  readonly width: number;
+  readonly height: number;
+  readonly context: Paint2D;
+  /** The picture as PNG; empty bytes when the platform gave none. */
+  encodePng(): Promise<Uint8Array>;
+}
+
+/** Off-screen drawing with PNG encoding, and decoding of pictures to draw. */
+export interface OffscreenRaster {
+  create(width: number, height: number): RasterSurface;
+  decode(blob: Blob): Promise<ImageBitmap>;
+}
+
+/** The browser's `OffscreenCanvas`. */
+export const webOffscreenRaster = {
+  create(width: number, height: number): RasterSurface {
+    const canvas = new OffscreenCanvas(width, height);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2d context');
+    return {
+      width,
+      height,
+      context,
+      async encodePng() {
+        const blob = await canvas.convertToBlob({ type: 'image/png' });
+        return new Uint8Array(await blob.arrayBuffer());
+      },
+    };
+  },
+  decode: (blob: Blob) => createImageBitmap(blob),
+} satisfies OffscreenRaster;
+
+/** A context that takes every call and draws nothing; text measures 8 px per code unit. */
+function silentContext(): Paint2D {
+  const target: Record<string, unknown> = {
+    measureText: (text: string) => ({ width: text.length * 8 }),
+  };
+  return new Proxy(target, {
+    get: (t, key: string) => (key in t ? t[key] : () => undefined),
+    set: (t, key: string, value) => {
+      t[key] = value;
+      return true;
+    },
+  }) as unknown as Paint2D;
+}
+
+/** Tests: records each surface's size; a PNG is the text "PNG <w>x<h>" (or empty with `emptyPng`). */
+export class FakeOffscreenRaster implements OffscreenRaster {
+  readonly created: { width: number; height: number }[] = [];
+  emptyPng = false;
+
+  create(width: number, height: number): RasterSurface {
+    this.created.push({ width, height });
+    const empty = () => this.emptyPng;
+    return {
+      width,
+      height,
+      context: silentContext(),
+      encodePng: async () =>
+        empty() ? new Uint8Array() : new TextEncoder().encode(`PNG ${width}x${height}`),
+    };
+  }
+
+  async decode(): Promise<ImageBitmap> {
+    throw new Error('no decoder in tests');
+  }
+}
+
+let current: OffscreenRaster | null = null;
+export const offscreenRaster = (): OffscreenRaster => current ?? webOffscreenRaster;
+export function setOffscreenRaster(raster: OffscreenRaster | null): void {
+  current = raster;
+}
