@@ -91,8 +91,9 @@ describe('project endpoints against the stand-in', () => {
     const first = (await api.getAllDial('3TK4', 'en', 1, 2)).data!;
     expect(first).toMatchObject({ page_index: 1, page_size: 2, is_next: 1 });
     expect(first.data_list).toHaveLength(2);
-    expect((await api.getAllDial('3TK4', 'en', 12, 2)).data!.is_next).toBe(1);
-    expect((await api.getAllDial('3TK4', 'en', 13, 2)).data!.is_next).toBe(0);
+    // 62 seeded dials: page 30 of two still has more, page 31 is the last.
+    expect((await api.getAllDial('3TK4', 'en', 30, 2)).data!.is_next).toBe(1);
+    expect((await api.getAllDial('3TK4', 'en', 31, 2)).data!.is_next).toBe(0);
     const detail = (await api.getDialDetail('3TK4', 'cn', first.data_list[0]!.id)).data!;
     expect(await md5(await downloadFile(detail.bin_file))).toBe(detail.bin_file_md5);
     expect((await api.getDialDetail('3TK4', 'en', 9999)).errorCode).toBe(3001);

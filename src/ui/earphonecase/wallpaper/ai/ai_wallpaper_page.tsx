@@ -137,7 +137,7 @@ function ResultView({ vm }: { vm: AIWallpaperViewmodel }) {
           <button
             type="button"
             className={styles.zoom}
-            aria-label="zoom"
+            aria-label={s.full_screen}
             onClick={() => showBigger(images[0]!)}
           >
             <AppImage src={image('ic_bigger')} width={16} height={16} color="currentColor" />
@@ -161,7 +161,7 @@ function ResultView({ vm }: { vm: AIWallpaperViewmodel }) {
                 <button
                   type="button"
                   className={styles.zoom}
-                  aria-label="zoom"
+                  aria-label={s.full_screen}
                   onClick={() => showBigger(url)}
                 >
                   <AppImage src={image('ic_bigger')} width={16} height={16} color="currentColor" />
