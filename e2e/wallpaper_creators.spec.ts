@@ -142,6 +142,20 @@ test('GIF, carousel, cloud and single-image wallpapers reach the round device th
   const grid = cloud.getByTestId('wallpaper-grid');
   await expect(grid.getByTestId('wallpaper-card').first()).toBeVisible({ timeout: 30_000 });
   await expect(grid.getByTestId('wallpaper-card').first()).toHaveAttribute('aria-pressed', 'true');
+  // The thumbnails are fetched once into the image cache and drawn from the kept copies.
+  const firstThumb = grid.getByTestId('wallpaper-card').first().locator('img');
+  await expect(firstThumb).toHaveAttribute('src', /^blob:/);
+  await expect
+    .poll(() => firstThumb.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const kept = await (await caches.open('network-images-v1')).keys();
+        return kept.filter((request) => request.url.includes('/cloud-files/')).length;
+      }),
+    )
+    .toBeGreaterThan(0);
   await expect
     .poll(
       async () => {
@@ -155,8 +169,10 @@ test('GIF, carousel, cloud and single-image wallpapers reach the round device th
       { timeout: 30_000 },
     )
     .toBeGreaterThan(12);
-  const later = grid.getByTestId('wallpaper-card').last();
-  const dialId = (await later.getAttribute('data-wallpaper-id'))!;
+  // Named by its id, so a page arriving after the scroll does not swap the card under the tap.
+  const dialId = (await grid.getByTestId('wallpaper-card').last().getAttribute('data-wallpaper-id'))!;
+  const later = grid.locator(`[data-wallpaper-id="${dialId}"]`);
+  await later.evaluate((card) => card.scrollIntoView({ block: 'center' }));
   await later.click();
   await expect(later).toHaveAttribute('aria-pressed', 'true');
   await expect(cloud.getByTestId('wallpaper-push-bar').getByRole('button')).toHaveText(/Start Push \(.*KB\)/);

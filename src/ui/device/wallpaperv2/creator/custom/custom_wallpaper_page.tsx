@@ -43,6 +43,7 @@ function StyleSection(props: { vm: CustomWallpaperViewModel; circular: boolean }
               }}
             >
               <LocalOrNetworkImage
+                cached
                 path={stylePath(style.image)}
                 className={styles.styleImage}
                 fallback={null}
