@@ -85,6 +85,29 @@ async function addPhotoThroughCropper(page: Page, add: Locator, photo: Buffer, d
   await expect(cropper).toHaveCount(0);
 }
 
+/**
+ * The creator's device preview: the device's own appearance picture from the cloud around the
+ * screen, and the wallpaper drawn inside the screen's hole, round or with rounded corners.
+ */
+async function expectDrawnDevice(area: Locator, round: boolean) {
+  const preview = area.getByTestId('device-preview');
+  await expect(preview).toHaveAttribute('data-round', String(round));
+  const shell = preview.getByTestId('preview-shell');
+  await expect(shell).toHaveAttribute('data-shell', 'network', { timeout: 15_000 });
+  const picture = shell.locator('img');
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  const hole = preview.getByTestId('preview-hole');
+  const [outer, inner] = [(await preview.boundingBox())!, (await hole.boundingBox())!];
+  expect(inner.width).toBeGreaterThan(0);
+  expect(inner.x).toBeGreaterThanOrEqual(outer.x);
+  expect(inner.y).toBeGreaterThanOrEqual(outer.y);
+  expect(inner.x + inner.width).toBeLessThanOrEqual(outer.x + outer.width + 0.5);
+  expect(inner.y + inner.height).toBeLessThanOrEqual(outer.y + outer.height + 0.5);
+  const radius = await hole.evaluate((e) => getComputedStyle(e).borderTopLeftRadius);
+  expect(radius === '50%').toBe(round);
+  await expect(hole.getByTestId('preview-hole-image')).toBeVisible();
+}
+
 test('GIF, carousel, cloud and single-image wallpapers reach the round device through their pages', async ({
   page,
 }) => {
@@ -101,6 +124,7 @@ test('GIF, carousel, cloud and single-image wallpapers reach the round device th
   const hole = gifPage.getByTestId('preview-hole');
   await expect(hole.getByTestId('preview-hole-image')).toBeVisible();
   await expect(gifPage.getByTestId('device-preview')).toHaveAttribute('data-round', 'true');
+  await expectDrawnDevice(gifPage, true);
   const first = await hole.screenshot();
   await expect.poll(async () => (await hole.screenshot()).equals(first), { timeout: 10_000 }).toBe(false);
   await expect(gifPage.getByTestId('wallpaper-push-bar').getByRole('button')).toHaveText(/Start Push \(/);
@@ -194,6 +218,10 @@ test('GIF, carousel, cloud and single-image wallpapers reach the round device th
   await custom.getByRole('radio', { name: 'Style 2' }).click();
   await custom.getByRole('radio', { name: 'Top' }).click();
   await expect(custom.getByRole('radio', { name: 'Top' })).toHaveAttribute('aria-checked', 'true');
+  // The chosen style is drawn over the photo, inside the screen.
+  const overlay = custom.getByTestId('preview-hole').getByTestId('preview-style-overlay');
+  await expect(overlay).toBeVisible();
+  await expect.poll(() => overlay.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await pushAndSee(page, custom);
   const still = (await installed(page))!;
   expect([still.kind, still.styleIndex, still.positionIndex]).toEqual(['custom', 1, 1]);

@@ -16,6 +16,9 @@ import { VUZidudLanguage } from '@/model/vu_zidud_language';
 import { BRIDGE_CASES } from '@/native/domains/testing/bridge_operation_cases';
 import { HostErrorPolicies } from '@/native/native_bridge';
 import { nothing } from '@/native/decoders';
+import { readImageSize } from '@/common/util/image_header';
+import { fileSystem, setFileSystem } from '@/platform/file_system';
+import { installNodeFileSystem } from '@/platform/file_system_node';
 import { sim } from '.';
 import { NativeHostSimulator } from './native_host_simulator';
 import { ManualClock } from './sim_clock';
@@ -145,6 +148,26 @@ describe('operations that change the device change later reads', () => {
     sim.world.select('roundScreen');
     const constraint = await NativeBridgeDial.requestResources();
     expect(constraint?.styles[0]).toMatchObject({ width: 466, height: 466 });
+  });
+
+  it('hands over style pictures the app can read: PNG files in its own storage', async () => {
+    const before = fileSystem();
+    const fs = installNodeFileSystem();
+    try {
+      sim.world.select('roundScreen');
+      const constraint = await NativeBridgeDial.requestResources();
+      const images = constraint!.styles.map((style) => style.image);
+      expect(new Set(images).size).toBe(3);
+      for (const image of images) {
+        expect(image.startsWith('file:///')).toBe(true);
+        const bytes = await fs.readBytes(decodeURIComponent(image.slice('file://'.length)));
+        expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+        expect(readImageSize(bytes)).toMatchObject({ width: 120, height: 72 });
+      }
+    } finally {
+      fs.dispose();
+      setFileSystem(before);
+    }
   });
 
   it('reset puts the device state back', async () => {

@@ -1,6 +1,8 @@
 import type { Scenario } from '../scenario';
 import type { SimDevice } from '../sim_device';
 import { boolArg, hostError, intArg, textArg } from './handler_args';
+import { writeHostFile } from './host_files';
+import { stylePicture } from './style_pictures';
 
 const QUALITY_LEVELS = ['SD', 'HD'];
 /** Bytes of a packaged custom dial per quality. */
@@ -11,14 +13,24 @@ function withScreen(device: SimDevice): SimDevice {
   return device;
 }
 
-function styleConstraint(device: SimDevice) {
+/**
+ * The style pictures in the app's files, as the device's resources arrive on a phone; where there
+ * is no storage the addresses still name them.
+ */
+async function stylePictureUris(device: SimDevice): Promise<string[]> {
+  const folder = `dial_styles/${device.preset.deviceNumber}`;
+  return Promise.all(
+    [0, 1, 2].map(async (i) => {
+      const path = await writeHostFile(folder, `style_${i}.png`, stylePicture(i));
+      return `file://${encodeURI(path)}`;
+    }),
+  );
+}
+
+async function styleConstraint(device: SimDevice) {
   const { width, height } = device.preset.screen!;
   return {
-    styles: [0, 1, 2].map((i) => ({
-      image: `file:///sim/dials/${device.preset.deviceNumber}/style_${i}.png`,
-      width,
-      height,
-    })),
+    styles: (await stylePictureUris(device)).map((image) => ({ image, width, height })),
     templates: [{ uri: `file:///sim/dials/${device.preset.deviceNumber}/template.bin`, size: 20_480 }],
     allowPositions: [
       { xAxis: Math.round(width / 2), yAxis: Math.round(height / 4) },
@@ -47,7 +59,7 @@ export function registerDialHandlers(scenario: Scenario): void {
     world().runProgress(channel, () => d.selectDial(id, 'CUSTOM'));
   };
   scenario.handleAll({
-    requestResources: () => JSON.stringify(styleConstraint(device())),
+    requestResources: async () => JSON.stringify(await styleConstraint(device())),
     requestDials: () => JSON.stringify(device().dials),
     installDial: (args) => {
       const d = device();
