@@ -152,7 +152,8 @@ describe('the transcript jump buttons', () => {
     const list = screen.getByTestId('record-play-transcript');
     const jumps: number[] = [];
     list.scrollTo = ((options: ScrollToOptions) => {
-      jumps.push(options.top ?? 0);
+      // Smooth scrolls are the highlight following the playhead; the jumps are instant.
+      if (options.behavior !== 'smooth') jumps.push(options.top ?? 0);
       list.scrollTop = options.top ?? 0;
       fireEvent.scroll(list);
     }) as typeof list.scrollTo;
