@@ -64,7 +64,13 @@ async function pickGif(page: Page, area: Locator) {
 }
 
 /** Adds a photo from the album through the cropper, moving it a little first. */
-async function addPhotoThroughCropper(page: Page, add: Locator, photo: Buffer, drag = false) {
+async function addPhotoThroughCropper(
+  page: Page,
+  add: Locator,
+  photo: Buffer,
+  drag = false,
+  shape: 'circle' | 'rectangle' = 'circle',
+) {
   await add.click();
   const sheet = page.getByTestId('image-source-sheet');
   await expect(sheet).toBeVisible();
@@ -73,7 +79,7 @@ async function addPhotoThroughCropper(page: Page, add: Locator, photo: Buffer, d
   await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
   const cropper = page.getByTestId('image-cropper');
   await expect(cropper).toBeVisible();
-  await expect(cropper.getByTestId('image-cropper-frame')).toHaveAttribute('data-shape', 'circle');
+  await expect(cropper.getByTestId('image-cropper-frame')).toHaveAttribute('data-shape', shape);
   if (drag) {
     const box = (await cropper.getByTestId('image-cropper-frame').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -250,4 +256,23 @@ test('a device with quality levels: the user picks a quality before the install'
   expect(methods).toContain('packageCustomDial');
   expect(methods).toContain('installPackagedCustomDial');
   expect((await installed(page))!.kind).toBe('video');
+});
+
+test('a screen case opened straight on the single-image editor: the case around its rectangular screen', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await seed(page, {
+    have: true,
+    loginMode: 2,
+    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
+  });
+  await page.goto('/home');
+  await appReady(page);
+  await connectPreset(page, 'smallEarphoneCase');
+  await openPath(page, '/wallpaper/custom?customVersion=v1');
+  const custom = page.getByTestId('custom-wallpaper-page');
+  await expect(custom).toBeVisible();
+  await addPhotoThroughCropper(page, custom.getByTestId('creator-add'), media.photos[0]!, false, 'rectangle');
+  await expectDrawnDevice(custom, false);
 });
