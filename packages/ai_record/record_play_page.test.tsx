@@ -153,7 +153,8 @@ describe('the transcript jump buttons', () => {
     const jumps: number[] = [];
     list.scrollTo = ((options: ScrollToOptions) => {
       // Smooth scrolls are the highlight following the playhead; the jumps are instant.
-      if (options.behavior !== 'smooth') jumps.push(options.top ?? 0);
+      if (options.behavior === 'smooth') return;
+      jumps.push(options.top ?? 0);
       list.scrollTop = options.top ?? 0;
       fireEvent.scroll(list);
     }) as typeof list.scrollTo;
