@@ -305,6 +305,24 @@ export const TOUR: readonly TourStop[] = [
       'glasses',
     ),
   },
+  // A stored recording goes into the album too, so this also comes after the empty album.
+  glasses('record-play', '/record', async (page) => {
+    await expect.poll(() => page.evaluate(() => '__recordPlay' in window)).toBe(true);
+    await page.evaluate(async () => {
+      const hook = (
+        window as unknown as { __recordPlay?: () => Promise<{ seedTranscribedRecording(): Promise<string> }> }
+      ).__recordPlay;
+      await (await hook!()).seedTranscribedRecording();
+    });
+    await page.getByTestId('record-item').filter({ hasText: 'Launch plan' }).click({ timeout: 15_000 });
+    const play = page.getByTestId('record-play-page');
+    await expect(play.getByTestId('record-play-group')).toHaveCount(4, { timeout: 10_000 });
+    // It plays at once; paused, the picture holds still.
+    const toggle = play.getByTestId('record_play_toggle');
+    await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+  }),
   round('home-round', '/home', visible('DwenHomePage')),
   round('device-info', '/deviceInfo', async (page) => {
     // The SN (the round device has none: its MAC without colons) fills in after the page opens.

@@ -64,7 +64,13 @@ async function pickGif(page: Page, area: Locator) {
 }
 
 /** Adds a photo from the album through the cropper, moving it a little first. */
-async function addPhotoThroughCropper(page: Page, add: Locator, photo: Buffer, drag = false) {
+async function addPhotoThroughCropper(
+  page: Page,
+  add: Locator,
+  photo: Buffer,
+  drag = false,
+  shape: 'circle' | 'rectangle' = 'circle',
+) {
   await add.click();
   const sheet = page.getByTestId('image-source-sheet');
   await expect(sheet).toBeVisible();
@@ -73,7 +79,7 @@ async function addPhotoThroughCropper(page: Page, add: Locator, photo: Buffer, d
   await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
   const cropper = page.getByTestId('image-cropper');
   await expect(cropper).toBeVisible();
-  await expect(cropper.getByTestId('image-cropper-frame')).toHaveAttribute('data-shape', 'circle');
+  await expect(cropper.getByTestId('image-cropper-frame')).toHaveAttribute('data-shape', shape);
   if (drag) {
     const box = (await cropper.getByTestId('image-cropper-frame').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -83,6 +89,29 @@ async function addPhotoThroughCropper(page: Page, add: Locator, photo: Buffer, d
   }
   await cropper.getByRole('button', { name: 'Confirm' }).click();
   await expect(cropper).toHaveCount(0);
+}
+
+/**
+ * The creator's device preview: the device's own appearance picture from the cloud around the
+ * screen, and the wallpaper drawn inside the screen's hole, round or with rounded corners.
+ */
+async function expectDrawnDevice(area: Locator, round: boolean) {
+  const preview = area.getByTestId('device-preview');
+  await expect(preview).toHaveAttribute('data-round', String(round));
+  const shell = preview.getByTestId('preview-shell');
+  await expect(shell).toHaveAttribute('data-shell', 'network', { timeout: 15_000 });
+  const picture = shell.locator('img');
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  const hole = preview.getByTestId('preview-hole');
+  const [outer, inner] = [(await preview.boundingBox())!, (await hole.boundingBox())!];
+  expect(inner.width).toBeGreaterThan(0);
+  expect(inner.x).toBeGreaterThanOrEqual(outer.x);
+  expect(inner.y).toBeGreaterThanOrEqual(outer.y);
+  expect(inner.x + inner.width).toBeLessThanOrEqual(outer.x + outer.width + 0.5);
+  expect(inner.y + inner.height).toBeLessThanOrEqual(outer.y + outer.height + 0.5);
+  const radius = await hole.evaluate((e) => getComputedStyle(e).borderTopLeftRadius);
+  expect(radius === '50%').toBe(round);
+  await expect(hole.getByTestId('preview-hole-image')).toBeVisible();
 }
 
 test('GIF, carousel, cloud and single-image wallpapers reach the round device through their pages', async ({
@@ -101,6 +130,7 @@ test('GIF, carousel, cloud and single-image wallpapers reach the round device th
   const hole = gifPage.getByTestId('preview-hole');
   await expect(hole.getByTestId('preview-hole-image')).toBeVisible();
   await expect(gifPage.getByTestId('device-preview')).toHaveAttribute('data-round', 'true');
+  await expectDrawnDevice(gifPage, true);
   const first = await hole.screenshot();
   await expect.poll(async () => (await hole.screenshot()).equals(first), { timeout: 10_000 }).toBe(false);
   await expect(gifPage.getByTestId('wallpaper-push-bar').getByRole('button')).toHaveText(/Start Push \(/);
@@ -142,6 +172,20 @@ test('GIF, carousel, cloud and single-image wallpapers reach the round device th
   const grid = cloud.getByTestId('wallpaper-grid');
   await expect(grid.getByTestId('wallpaper-card').first()).toBeVisible({ timeout: 30_000 });
   await expect(grid.getByTestId('wallpaper-card').first()).toHaveAttribute('aria-pressed', 'true');
+  // The thumbnails are fetched once into the image cache and drawn from the kept copies.
+  const firstThumb = grid.getByTestId('wallpaper-card').first().locator('img');
+  await expect(firstThumb).toHaveAttribute('src', /^blob:/);
+  await expect
+    .poll(() => firstThumb.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const kept = await (await caches.open('network-images-v1')).keys();
+        return kept.filter((request) => request.url.includes('/cloud-files/')).length;
+      }),
+    )
+    .toBeGreaterThan(0);
   await expect
     .poll(
       async () => {
@@ -155,9 +199,10 @@ test('GIF, carousel, cloud and single-image wallpapers reach the round device th
       { timeout: 30_000 },
     )
     .toBeGreaterThan(12);
-  // The card is held by its id: a later page may still arrive and move what comes last.
+  // Named by its id, so a page arriving after the scroll does not swap the card under the tap.
   const dialId = (await grid.getByTestId('wallpaper-card').last().getAttribute('data-wallpaper-id'))!;
   const later = grid.locator(`[data-wallpaper-id="${dialId}"]`);
+  await later.evaluate((card) => card.scrollIntoView({ block: 'center' }));
   await later.click();
   await expect(later).toHaveAttribute('aria-pressed', 'true');
   await expect(cloud.getByTestId('wallpaper-push-bar').getByRole('button')).toHaveText(/Start Push \(.*KB\)/);
@@ -179,6 +224,10 @@ test('GIF, carousel, cloud and single-image wallpapers reach the round device th
   await custom.getByRole('radio', { name: 'Style 2' }).click();
   await custom.getByRole('radio', { name: 'Top' }).click();
   await expect(custom.getByRole('radio', { name: 'Top' })).toHaveAttribute('aria-checked', 'true');
+  // The chosen style is drawn over the photo, inside the screen.
+  const overlay = custom.getByTestId('preview-hole').getByTestId('preview-style-overlay');
+  await expect(overlay).toBeVisible();
+  await expect.poll(() => overlay.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await pushAndSee(page, custom);
   const still = (await installed(page))!;
   expect([still.kind, still.styleIndex, still.positionIndex]).toEqual(['custom', 1, 1]);
@@ -207,4 +256,23 @@ test('a device with quality levels: the user picks a quality before the install'
   expect(methods).toContain('packageCustomDial');
   expect(methods).toContain('installPackagedCustomDial');
   expect((await installed(page))!.kind).toBe('video');
+});
+
+test('a screen case opened straight on the single-image editor: the case around its rectangular screen', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await seed(page, {
+    have: true,
+    loginMode: 2,
+    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
+  });
+  await page.goto('/home');
+  await appReady(page);
+  await connectPreset(page, 'smallEarphoneCase');
+  await openPath(page, '/wallpaper/custom?customVersion=v1');
+  const custom = page.getByTestId('custom-wallpaper-page');
+  await expect(custom).toBeVisible();
+  await addPhotoThroughCropper(page, custom.getByTestId('creator-add'), media.photos[0]!, false, 'rectangle');
+  await expectDrawnDevice(custom, false);
 });

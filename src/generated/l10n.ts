@@ -1942,6 +1942,12 @@ export class S {
   /** Live Settings */
   declare readonly live_settings: string;
 
+  /** Live streaming needs the phone app. Open the app on your phone to go live. */
+  declare readonly live_streaming_needs_phone_app: string;
+
+  /** The live view of the glasses plays in the phone app. Open the app on your phone to watch it. */
+  declare readonly live_view_needs_phone_app: string;
+
   /** Loading… */
   declare readonly loading: string;
 
@@ -3306,6 +3312,9 @@ export class S {
 
   /** Turn on mobile Wi-Fi */
   declare readonly wifi_not_enabled: string;
+
+  /** The phone's Wi-Fi settings open from the phone app. Open the app on your phone to turn on Wi-Fi. */
+  declare readonly wifi_settings_phone_only: string;
 
   /** Work not saved */
   declare readonly work_not_saved: string;

@@ -42,7 +42,7 @@ export interface RelayRunner {
   start(args: readonly string[], callbacks: RelayCallbacks): Promise<RelaySession>;
 }
 
-/** What a browser says when it has neither a native FFmpeg nor the simulator. */
+/** The reason a browser without a native FFmpeg or the simulator gives (the app shows its own localised text). */
 export const RELAY_UNAVAILABLE_MESSAGE = 'Live streaming needs the phone app';
 
 /** A browser cannot run FFmpeg against a network stream: it says so. */

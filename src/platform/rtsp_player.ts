@@ -10,9 +10,6 @@ export type RtspPlayback =
   /** Only the phone app's native player view can play this address. */
   | { kind: 'needsPhoneApp' };
 
-/** What a browser says for an address only the phone app's player can play. */
-export const RTSP_NEEDS_PHONE_APP_MESSAGE = 'The live view of the glasses plays in the phone app';
-
 /** Plays the glasses' RTSP address. */
 export interface RtspPlayer {
   open(url: string): RtspPlayback;

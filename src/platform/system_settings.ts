@@ -1,7 +1,7 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { logPort } from './log_port';
 
-/** What a browser says when the Wi-Fi settings are asked for. */
+/** The reason a browser gives when the Wi-Fi settings are asked for (the app shows its own localised text). */
 export const WIFI_SETTINGS_UNAVAILABLE_MESSAGE = "The phone's Wi-Fi settings open from the phone app";
 
 /** Opens screens of the phone's own settings. */

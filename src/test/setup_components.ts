@@ -7,6 +7,7 @@ import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { loadAiChatCopy } from '@/common/const/lan/ai_chat_copy';
 import { preloadAllPages } from '@/common/const/page_preloads';
+import { MemoryImageStore, NetworkImageCache, setNetworkImageCache } from '@/platform/network_image_cache';
 import { MemoryPreferences, setPreferencesStore } from '@/platform/preferences';
 import { plugSeams } from '@/composition_root';
 
@@ -18,6 +19,10 @@ await Promise.all([loadAiChatCopy(), preloadAllPages()]);
 
 beforeEach(() => {
   setPreferencesStore(new MemoryPreferences());
+  // No test reaches the network: web pictures are handed to the image element as they are.
+  setNetworkImageCache(
+    new NetworkImageCache(new MemoryImageStore(), () => Promise.reject(new TypeError('no network in tests'))),
+  );
 });
 
 afterEach(() => {

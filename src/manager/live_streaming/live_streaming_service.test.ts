@@ -2,7 +2,8 @@ import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConnectorState } from '@/model/connector_state';
 import { FakeLocalNotifications } from '@/platform/local_notifications';
-import { FakeRelayRunner } from '@/platform/relay_runner';
+import { S } from '@/generated/l10n';
+import { FakeRelayRunner, unavailableRelayRunner } from '@/platform/relay_runner';
 import { FakeSystemToast } from '@/platform/system_toast';
 import { LogUtils } from '@/common/util/log_utils';
 import { LIVE_BLUETOOTH_NOTIFICATION_ID, LiveStreamingService } from './live_streaming_service';
@@ -156,6 +157,30 @@ describe('LiveStreamingService', () => {
     await service.startStreaming(RTMP, RTSP);
     expect(states).toEqual([L.preparing, L.error]);
     expect(service.errorMessage).toBe('no ffmpeg');
+  });
+
+  it.each([
+    ['en', 'Live streaming needs the phone app. Open the app on your phone to go live.'],
+    ['zh_CN', '直播推流需要在手机App中进行，请在手机上打开App开始直播'],
+    [
+      'es_ES',
+      'La transmisión en directo necesita la app del teléfono. Abre la app en tu teléfono para emitir.',
+    ],
+  ])('a platform without a relay ends in error saying so in the user language (%s)', async (locale, text) => {
+    await S.load(locale);
+    try {
+      const service = LiveStreamingService.resetForTesting({
+        runner: () => unavailableRelayRunner,
+        connectionStateStream: () => new BehaviorSubject(ConnectorState.CONNECTED),
+        toast: () => new FakeSystemToast(),
+        notifications: () => new FakeLocalNotifications(),
+      });
+      await service.startStreaming(RTMP, RTSP);
+      expect(service.state).toBe(L.error);
+      expect(service.errorMessage).toBe(text);
+    } finally {
+      await S.load('en');
+    }
   });
 
   it('warns once per Bluetooth loss while streaming, again after a reconnect', async () => {

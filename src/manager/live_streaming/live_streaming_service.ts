@@ -11,6 +11,7 @@ import {
   type RelaySession,
   type RelayStatistics,
 } from '@/platform/relay_runner';
+import { isUnavailable } from '@/platform/system_settings';
 import { systemToast, type SystemToast } from '@/platform/system_toast';
 import { DeviceManager } from '../device_manager';
 import { relayArguments, relayCommandLine } from './relay_arguments';
@@ -127,8 +128,10 @@ export class LiveStreamingService {
       this.apply('sessionStarted');
     } catch (failure) {
       if (token !== this.sessionToken) return;
-      this.lastError = failure instanceof Error ? failure.message : String(failure);
-      error(`[LiveStreaming] 启动推流异常=${this.lastError}`);
+      const reason = failure instanceof Error ? failure.message : String(failure);
+      error(`[LiveStreaming] 启动推流异常=${reason}`);
+      // Shown to the user: a platform without a relay says so in the user's language.
+      this.lastError = isUnavailable(failure) ? S.current.live_streaming_needs_phone_app : reason;
       if (failure instanceof Error && failure.stack) error(failure.stack);
       this.apply('startFailed');
     }

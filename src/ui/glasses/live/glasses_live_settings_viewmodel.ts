@@ -176,8 +176,7 @@ export class GlassesLiveSettingsViewModel extends BaseViewModel {
       await this.deps.openWifiSettings();
     } catch (error) {
       LogUtils.logDev(`${PREFIX} 跳转 WiFi 设置失败: ${String(error)}`);
-      if (isUnavailable(error))
-        this.deps.notOnThisPhone(error instanceof Error ? error.message : String(error));
+      if (isUnavailable(error)) this.deps.notOnThisPhone(S.current.wifi_settings_phone_only);
     }
   }
 

@@ -1,6 +1,8 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { S } from '@/generated/l10n';
 import { LiveStreamingState } from '@/manager/live_streaming/live_streaming_state';
+import { unavailableSystemSettings } from '@/platform/system_settings';
 import { GlassesLivePreviewViewModel, LivePreviewState } from './glasses_live_preview_viewmodel';
 import {
   GlassesLiveSettingsViewModel,
@@ -86,7 +88,13 @@ function fakeRelay(state = LiveStreamingState.idle) {
 }
 
 function settings(
-  options: { rtsp?: string | null; wifi?: boolean; checks?: boolean; viewOnly?: boolean } = {},
+  options: {
+    rtsp?: string | null;
+    wifi?: boolean;
+    checks?: boolean;
+    viewOnly?: boolean;
+    openWifiSettings?: () => Promise<void>;
+  } = {},
 ) {
   const { addresses, deps: preview } = previewDeps();
   const relay = fakeRelay();
@@ -100,8 +108,8 @@ function settings(
     lastRtmpUrl: async () => null,
     setLastRtmpUrl: async (url) => void stored.push(url),
     checks: async () => options.checks ?? true,
-    openWifiSettings: async () => undefined,
-    notOnThisPhone: () => undefined,
+    openWifiSettings: options.openWifiSettings ?? (async () => undefined),
+    notOnThisPhone: (message) => events.push(`notOnThisPhone: ${message}`),
   });
   vm.onWifiDisabled = () => events.push('wifi');
   vm.onHotspotConnectFailed = () => events.push('hotspot');
@@ -155,5 +163,24 @@ describe('the live settings', () => {
     vm.dispose();
     await init;
     expect(events).toEqual([]);
+  });
+
+  it.each([
+    [
+      'en',
+      "The phone's Wi-Fi settings open from the phone app. Open the app on your phone to turn on Wi-Fi.",
+    ],
+    ['zh_Hant', '手機的Wi-Fi設定需從手機App開啟，請在手機上打開App開啟Wi-Fi'],
+  ])('a phone without a Wi-Fi settings opener says so in the user language (%s)', async (locale, text) => {
+    await S.load(locale);
+    try {
+      const { vm, events } = settings({
+        openWifiSettings: () => unavailableSystemSettings.openWifiSettings(),
+      });
+      await vm.openWifiSettings();
+      expect(events).toEqual([`notOnThisPhone: ${text}`]);
+    } finally {
+      await S.load('en');
+    }
   });
 });

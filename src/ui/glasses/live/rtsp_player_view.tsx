@@ -1,9 +1,11 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { rtspPlayer, RTSP_NEEDS_PHONE_APP_MESSAGE } from '@/platform/rtsp_player';
+import { useS } from '@/common/l10n/locale_scope';
+import { rtspPlayer } from '@/platform/rtsp_player';
 import styles from './glasses_live.module.css';
 
 /** The glasses' RTSP stream: the picture in a video element, or the plain word that it needs the phone app. */
 export function RtspPlayerView(props: { url: string }) {
+  const s = useS();
   const playback = useMemo(() => rtspPlayer().open(props.url), [props.url]);
   const video = useRef<HTMLVideoElement>(null);
   useEffect(() => {
@@ -19,7 +21,7 @@ export function RtspPlayerView(props: { url: string }) {
   if (playback.kind === 'needsPhoneApp') {
     return (
       <p className={styles.playerNote} data-testid="rtsp-needs-phone-app">
-        {RTSP_NEEDS_PHONE_APP_MESSAGE}
+        {s.live_view_needs_phone_app}
       </p>
     );
   }

@@ -86,11 +86,12 @@ export function SummaryCard(props: {
           {isEditing ? (
             <textarea
               className={dialogs.cardEditor}
+              dir="auto"
               value={summaryEditor}
               onChange={(e) => setSummaryEditor(e.target.value)}
             />
           ) : (
-            <p className={dialogs.cardText} data-testid="record-play-summary-text">
+            <p className={dialogs.cardText} dir="auto" data-testid="record-play-summary-text">
               {summaryText}
             </p>
           )}
@@ -98,12 +99,14 @@ export function SummaryCard(props: {
             (isEditing ? (
               <textarea
                 className={dialogs.cardEditor}
+                dir="auto"
                 value={translationEditor}
                 onChange={(e) => setTranslationEditor(e.target.value)}
               />
             ) : (
               <p
                 className={`${dialogs.cardText} ${dialogs.cardTranslation}`}
+                dir="auto"
                 data-testid="record-play-summary-translation"
               >
                 {props.summaryTranslate}
@@ -241,6 +244,7 @@ export function TranscriptList(props: {
               >
                 {row.kind === 'line' ? (
                   <div
+                    dir="auto"
                     className={`${styles.line} ${row.translation ? styles.translationLine : ''} ${row.highlighted ? styles.translationHighlighted : ''}`}
                     data-testid={row.translation ? 'record-play-translation-line' : 'record-play-line'}
                   >

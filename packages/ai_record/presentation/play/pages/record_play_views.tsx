@@ -366,6 +366,7 @@ export function SpeakerGroupItemWidget(props: {
       {props.isEditing ? (
         <textarea
           className={styles.groupText}
+          dir="auto"
           style={props.styles.groupText ?? undefined}
           value={text}
           rows={Math.max(1, Math.ceil(text.length / 28))}
@@ -373,7 +374,9 @@ export function SpeakerGroupItemWidget(props: {
           onChange={(e) => props.onChanged?.(e.target.value)}
         />
       ) : (
+        // Each text takes its own direction, so English lines read right in an Arabic app and back.
         <div
+          dir="auto"
           className={`${styles.groupText} ${highlighted ? styles.groupTextHighlighted : ''}`}
           style={highlighted ? undefined : (props.styles.groupText ?? undefined)}
         >

@@ -242,8 +242,12 @@ export function SharedRecordPlayPage(props: SharedRecordPlayPageProps) {
               {texts.cancel}
             </button>
             <div className={`${styles.titleBlock} ${styles.titleCentered}`}>
-              <span className={styles.name}>{record.reName ?? ''}</span>
-              <span className={styles.time}>{startTimeText(record.fileTime)}</span>
+              <span className={styles.name}>
+                <bdi>{record.reName ?? ''}</bdi>
+              </span>
+              <span className={styles.time}>
+                <bdi dir="ltr">{startTimeText(record.fileTime)}</bdi>
+              </span>
             </div>
             <button
               type="button"
@@ -268,9 +272,11 @@ export function SharedRecordPlayPage(props: SharedRecordPlayPageProps) {
             </button>
             <div className={styles.titleBlock}>
               <span className={styles.name} data-testid="record-play-name">
-                {record.reName ?? ''}
+                <bdi>{record.reName ?? ''}</bdi>
               </span>
-              <span className={styles.time}>{startTimeText(record.fileTime)}</span>
+              <span className={styles.time}>
+                <bdi dir="ltr">{startTimeText(record.fileTime)}</bdi>
+              </span>
             </div>
             {transcribed && (
               <button

@@ -55,6 +55,7 @@ function ShellLayer(props: { strategy: DevicePreviewStrategy; shellImage: string
   return (
     <div className={styles.layer} data-testid="preview-shell" data-shell={source.kind}>
       <LocalOrNetworkImage
+        cached
         path={source.src}
         className={styles.shellImage}
         fallback={builtIn}

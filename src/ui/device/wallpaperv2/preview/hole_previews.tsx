@@ -33,6 +33,7 @@ export class ImageHolePreview implements HolePreviewStrategy {
     if (!this.source) return black;
     return (
       <LocalOrNetworkImage
+        cached
         path={this.source.src}
         className={styles.holeImage}
         fallback={black}
@@ -62,6 +63,7 @@ function HoleGif(props: { path: string }) {
       <div className={styles.holeImage} hidden={!visible}>
         {source ? (
           <LocalOrNetworkImage
+            cached
             path={source.src}
             className={styles.holeImage}
             fallback={black}

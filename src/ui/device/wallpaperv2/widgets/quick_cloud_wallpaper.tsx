@@ -65,7 +65,7 @@ function QuickThumb(props: { wallpaper: WallpaperEntity | undefined; onTap: () =
       data-default={thumbnail ? undefined : DEFAULT_PICTURE}
     >
       {thumbnail ? (
-        <LocalOrNetworkImage path={thumbnail} className={styles.image} fallback={<DefaultPicture />} />
+        <LocalOrNetworkImage cached path={thumbnail} className={styles.image} fallback={<DefaultPicture />} />
       ) : (
         <DefaultPicture />
       )}

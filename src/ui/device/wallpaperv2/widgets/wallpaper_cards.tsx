@@ -1,4 +1,4 @@
-import { Image as ImageIcon, Minus, Pencil, Plus, X } from 'lucide-react';
+import { Image as ImageIcon, ImageOff, Minus, Pencil, Plus, X } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
 import { useS } from '@/common/l10n/locale_scope';
 import type { WallpaperEntity } from '@/db/entity/wallpaper_entity';
@@ -20,11 +20,35 @@ export const FallbackIcon = () => (
   </span>
 );
 
-/** A cover picture: a network or file image; the fallback without one and when it fails. */
+/** A small spinner while a picture loads. */
+const ThumbLoading = () => (
+  <span className={styles.fallbackIcon} data-testid="thumb-loading">
+    <span className={`${styles.spinner} ${styles.thumbSpinner}`} />
+  </span>
+);
+
+/** A picture that could not be fetched or decoded. */
+const ThumbBroken = () => (
+  <span className={styles.fallbackIcon} aria-hidden="true" data-testid="thumb-broken">
+    <ImageOff />
+  </span>
+);
+
+/**
+ * A cover picture: a network (kept by the image cache) or file image, a spinner while it loads; the
+ * fallback without one, and when it fails the given fallback or the broken-picture mark.
+ */
 function Thumb(props: { uri: string | null | undefined; fallback?: ReactNode }) {
-  const fallback = props.fallback ?? <FallbackIcon />;
-  if (!props.uri) return <>{fallback}</>;
-  return <LocalOrNetworkImage path={props.uri} className={styles.thumb} fallback={fallback} />;
+  if (!props.uri) return <>{props.fallback ?? <FallbackIcon />}</>;
+  return (
+    <LocalOrNetworkImage
+      path={props.uri}
+      className={styles.thumb}
+      fallback={props.fallback ?? <ThumbBroken />}
+      placeholder={<ThumbLoading />}
+      cached
+    />
+  );
 }
 
 /** One cloud or saved wallpaper: its thumbnail, its name on rectangular tiles, a delete badge. */

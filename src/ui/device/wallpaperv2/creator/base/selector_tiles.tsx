@@ -38,7 +38,7 @@ export function RoundThumb(props: {
   );
   return (
     <div className={styles.thumb} data-testid={props.testId ?? 'creator-thumb'}>
-      <LocalOrNetworkImage path={props.path} className={styles.thumbImage} fallback={fallback} />
+      <LocalOrNetworkImage cached path={props.path} className={styles.thumbImage} fallback={fallback} />
       {props.children}
     </div>
   );

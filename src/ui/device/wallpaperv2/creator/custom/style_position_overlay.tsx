@@ -51,6 +51,7 @@ export class StylePositionOverlay implements HoleOverlayStrategy {
     };
     return (
       <LocalOrNetworkImage
+        cached
         path={this.imageUrl}
         style={style}
         fallback={null}

@@ -1,0 +1,314 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AIRecordTranslateLanguageItem, RecordPlayViewModel, SharedRecordPlayPage } from './index';
+import { LanguageSheet, RenameDialog } from './presentation/play/pages/record_play_dialogs';
+import { fakePlayDependencies, fakeTexts, record, speakers } from './play_test_fakes';
+
+const PATH = '/rec/a.wav';
+const TRANSCRIBED = {
+  fileState: 2,
+  recognize: 'first line\nsecond line',
+  reName: 'Meeting',
+  speakerResultList: speakers(['1', 0, 1_000], ['2', 1_000, 2_000]),
+};
+
+/** The page over the fakes; texts are their own key names. */
+async function openPage(fields: Parameters<typeof record>[0] = {}) {
+  const fakes = fakePlayDependencies();
+  const vm = new RecordPlayViewModel(fakes.dependencies, { afterFrame: (run) => run() });
+  const onClose = vi.fn();
+  render(
+    <SharedRecordPlayPage
+      fileInfo={record({ filePath: PATH, ...fields })}
+      dependencies={fakes.dependencies}
+      viewModel={vm}
+      buildContext={{ dark: false }}
+      renderImage={(image) => <i data-image={image} />}
+      onClose={onClose}
+    />,
+  );
+  await screen.findByTestId('record-play-name');
+  return { ...fakes, vm, onClose };
+}
+
+async function openMenuItem(testId: string) {
+  fireEvent.click(screen.getByTestId('record-play-more'));
+  fireEvent.click(await screen.findByTestId(testId));
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('deleting from the playback page', () => {
+  it('a confirmed delete removes the file, stops the audio and leaves the page', async () => {
+    const page = await openPage(TRANSCRIBED);
+    const deleted = vi.spyOn(page.dependencies.store, 'deleteRecordFile');
+    await openMenuItem('record-play-delete-menu-item');
+    const dialog = screen.getByTestId('record-play-delete-dialog');
+    expect(within(dialog).getByText('confirmDeleteRecord')).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'confirm' }));
+    await waitFor(() => expect(page.onClose).toHaveBeenCalledTimes(1));
+    expect(deleted).toHaveBeenCalledWith(PATH);
+    expect(page.vm.isExiting).toBe(true);
+    expect(page.audio.calls.at(-1)).toBe('pause');
+    expect(screen.queryByTestId('record-play-delete-dialog')).toBeNull();
+  });
+
+  it.each([
+    [
+      'Cancel',
+      (dialog: HTMLElement) => fireEvent.click(within(dialog).getByRole('button', { name: 'cancel' })),
+    ],
+    ['a tap outside', (dialog: HTMLElement) => fireEvent.click(dialog.parentElement!)],
+  ])('%s keeps the recording and the page', async (_, dismiss) => {
+    const page = await openPage(TRANSCRIBED);
+    const deleted = vi.spyOn(page.dependencies.store, 'deleteRecordFile');
+    await openMenuItem('record-play-delete-menu-item');
+    dismiss(screen.getByTestId('record-play-delete-dialog'));
+    expect(screen.queryByTestId('record-play-delete-dialog')).toBeNull();
+    expect(deleted).not.toHaveBeenCalled();
+    expect(page.onClose).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['answers false', () => Promise.resolve(false)],
+    ['throws', () => Promise.reject(new Error('disk'))],
+  ])('a delete the store %s keeps the page open with the recording', async (_, answer) => {
+    const page = await openPage(TRANSCRIBED);
+    vi.spyOn(page.dependencies.store, 'deleteRecordFile').mockImplementation(answer);
+    await openMenuItem('record-play-delete-menu-item');
+    const confirm = within(screen.getByTestId('record-play-delete-dialog')).getByRole('button', {
+      name: 'confirm',
+    });
+    fireEvent.click(confirm);
+    expect((confirm as HTMLButtonElement).disabled).toBe(true);
+    await waitFor(() => expect(screen.queryByTestId('record-play-delete-dialog')).toBeNull());
+    expect(page.onClose).not.toHaveBeenCalled();
+    expect(screen.getByTestId('record-play-name').textContent).toBe('Meeting');
+  });
+});
+
+describe('the failure banner', () => {
+  it('a transcription lost to the network offers a retry that starts it again', async () => {
+    const page = await openPage({ fileState: 0, isNetWorkError: true, recognize: '' });
+    const banner = screen.getByTestId('record-play-banner');
+    expect(banner.textContent).toContain('transcriptionNetworkError');
+    // Only summary and translation failures can be dismissed.
+    expect(within(banner).queryByRole('button', { name: 'cancel' })).toBeNull();
+    fireEvent.click(within(banner).getByRole('button', { name: 'retry' }));
+    await waitFor(() => expect(page.asr.starts).toEqual([PATH]));
+  });
+
+  it('a failed summary offers a regeneration, and its dismissal hides the banner', async () => {
+    const page = await openPage(TRANSCRIBED);
+    expect(screen.queryByTestId('record-play-banner')).toBeNull();
+    act(() => page.vm.summaryVM.fail());
+    const banner = screen.getByTestId('record-play-banner');
+    expect(banner.textContent).toContain('summaryNetworkError');
+    fireEvent.click(within(banner).getByRole('button', { name: 'regenerateSummary' }));
+    await waitFor(() => expect(page.summary.requests).toHaveLength(1));
+    act(() => page.summary.current?.error(new Error('offline')));
+    act(() => page.vm.summaryVM.fail());
+    fireEvent.click(within(screen.getByTestId('record-play-banner')).getByRole('button', { name: 'cancel' }));
+    expect(screen.queryByTestId('record-play-banner')).toBeNull();
+  });
+
+  it('a failed translation offers a retranslation through the language sheet', async () => {
+    const page = await openPage(TRANSCRIBED);
+    act(() => page.vm.translationVM.failCurrentTranslation());
+    const banner = screen.getByTestId('record-play-banner');
+    expect(banner.textContent).toContain('translateNetworkError');
+    fireEvent.click(within(banner).getByRole('button', { name: 'retranslate' }));
+    const sheet = await screen.findByTestId('record-play-language-sheet');
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Deutsch' }));
+    await waitFor(() => expect(page.translation.requests.length).toBeGreaterThan(0));
+  });
+
+  it('the retry needs the AI features: without them the banner only tells', async () => {
+    const fakes = fakePlayDependencies();
+    fakes.env.supports = false;
+    render(
+      <SharedRecordPlayPage
+        fileInfo={record({ filePath: PATH, fileState: 0, isNetWorkError: true })}
+        dependencies={fakes.dependencies}
+        buildContext={{ dark: false }}
+        renderImage={() => null}
+        onClose={() => undefined}
+      />,
+    );
+    const banner = await screen.findByTestId('record-play-banner');
+    expect(within(banner).queryByRole('button')).toBeNull();
+  });
+});
+
+describe('the transcript jump buttons', () => {
+  /** Gives the transcript list a height and a content height, as layout would. */
+  function sized(list: HTMLElement, content: number, view: number) {
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, get: () => content });
+    Object.defineProperty(list, 'clientHeight', { configurable: true, get: () => view });
+  }
+
+  it('a long list offers the way down, then at the bottom the way up; each jumps to its end', async () => {
+    await openPage(TRANSCRIBED);
+    const list = screen.getByTestId('record-play-transcript');
+    const jumps: number[] = [];
+    list.scrollTo = ((options: ScrollToOptions) => {
+      // Smooth scrolls are the highlight following the playhead; the jumps are instant.
+      if (options.behavior === 'smooth') return;
+      jumps.push(options.top ?? 0);
+      list.scrollTop = options.top ?? 0;
+      fireEvent.scroll(list);
+    }) as typeof list.scrollTo;
+    sized(list, 2_000, 500);
+    list.scrollTop = 0;
+    fireEvent.scroll(list);
+    fireEvent.click(await screen.findByRole('button', { name: 'bottom' }));
+    expect(jumps).toEqual([1_500]);
+    fireEvent.click(await screen.findByRole('button', { name: 'top' }));
+    expect(jumps).toEqual([1_500, 0]);
+    expect(await screen.findByRole('button', { name: 'bottom' })).toBeTruthy();
+  });
+
+  it('a list that fits shows neither', async () => {
+    await openPage(TRANSCRIBED);
+    const list = screen.getByTestId('record-play-transcript');
+    sized(list, 400, 500);
+    fireEvent.scroll(list);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'bottom' })).toBeNull());
+    expect(screen.queryByRole('button', { name: 'top' })).toBeNull();
+  });
+});
+
+describe('RenameDialog', () => {
+  function open(initial = 'Meeting') {
+    const renamed: string[] = [];
+    const onClose = vi.fn();
+    render(
+      <RenameDialog
+        texts={fakeTexts()}
+        initial={initial}
+        nameExists={async (name) => name === 'Taken'}
+        onRename={async (typed) => void renamed.push(typed)}
+        onClose={onClose}
+      />,
+    );
+    const input = screen.getByTestId('record-play-rename-input');
+    const confirm = screen.getByRole('button', { name: 'confirm' }) as HTMLButtonElement;
+    return { renamed, onClose, input, confirm };
+  }
+
+  it.each([
+    ['30 units', 'a'.repeat(30), true, null],
+    ['31 units', 'a'.repeat(31), false, 'fileNameTooLong'],
+    ['15 emoji (30 units)', '😀'.repeat(15), true, null],
+    ['16 emoji (32 units)', '😀'.repeat(16), false, 'fileNameTooLong'],
+    ['blanks only', '   ', false, null],
+    ["another recording's name", 'Taken', false, 'fileNameDuplicate'],
+  ])('%s', async (_, typed, acceptable, warning) => {
+    const dialog = open();
+    fireEvent.change(dialog.input, { target: { value: typed } });
+    await waitFor(() => expect(dialog.confirm.disabled).toBe(!acceptable));
+    for (const text of ['fileNameTooLong', 'fileNameDuplicate'])
+      expect(screen.queryByText(text) !== null, text).toBe(text === warning);
+  });
+
+  it('stores the typed name and closes', async () => {
+    const typed = open();
+    fireEvent.change(typed.input, { target: { value: 'Weekly sync' } });
+    await waitFor(() => expect(typed.confirm.disabled).toBe(false));
+    fireEvent.click(typed.confirm);
+    await waitFor(() => expect(typed.onClose).toHaveBeenCalledTimes(1));
+    expect(typed.renamed).toEqual(['Weekly sync']);
+  });
+
+  it('an untouched name closes without a rename', async () => {
+    const untouched = open();
+    await waitFor(() => expect(untouched.confirm.disabled).toBe(false));
+    fireEvent.click(untouched.confirm);
+    expect(untouched.onClose).toHaveBeenCalledTimes(1);
+    expect(untouched.renamed).toEqual([]);
+  });
+});
+
+describe('LanguageSheet', () => {
+  const ITEMS = [
+    new AIRecordTranslateLanguageItem('English', 'en-US', 'en-US'),
+    new AIRecordTranslateLanguageItem('English (UK)', 'en-GB', 'en-GB'),
+    new AIRecordTranslateLanguageItem('Deutsch', 'de-DE', 'de-DE'),
+    new AIRecordTranslateLanguageItem('中文（简体）', 'zh-CN', 'zh-CN'),
+    new AIRecordTranslateLanguageItem('中文（繁體）', 'zh-TW', 'zh-TW'),
+  ];
+
+  function open(hideItemCode: string | null) {
+    const onClose = vi.fn();
+    render(
+      <LanguageSheet
+        title="pick"
+        items={ITEMS}
+        hideItemCode={hideItemCode}
+        texts={fakeTexts()}
+        renderImage={() => null}
+        onClose={onClose}
+      />,
+    );
+    const sheet = screen.getByTestId('record-play-language-sheet');
+    const names = () =>
+      within(sheet)
+        .queryAllByRole('button')
+        .map((b) => b.textContent)
+        .filter((t) => t !== '');
+    return { sheet, names, onClose };
+  }
+
+  it.each([
+    ['nothing typed, nothing hidden', null, '', ITEMS.map((i) => i.name)],
+    [
+      'the source language and its relatives hidden',
+      'en-US',
+      '',
+      ['Deutsch', '中文（简体）', '中文（繁體）'],
+    ],
+    [
+      'only the exact Chinese code hidden',
+      'zh-CN',
+      '',
+      ['English', 'English (UK)', 'Deutsch', '中文（繁體）'],
+    ],
+    ['a keyword in any case, also a code', null, ' DE ', ['Deutsch']],
+    ['a keyword without a match', null, 'xx', []],
+  ])('%s', (_, hidden, keyword, shown) => {
+    const sheet = open(hidden);
+    fireEvent.change(within(sheet.sheet).getByRole('textbox', { name: 'search' }), {
+      target: { value: keyword },
+    });
+    expect(sheet.names()).toEqual(shown);
+    expect(within(sheet.sheet).queryByText('noData') !== null).toBe(shown.length === 0);
+  });
+
+  it('a pick hands the item back; a tap outside hands back nothing', () => {
+    const picked = open(null);
+    fireEvent.click(within(picked.sheet).getByRole('button', { name: 'Deutsch' }));
+    expect(picked.onClose).toHaveBeenCalledWith(ITEMS[2]);
+    fireEvent.click(picked.sheet.parentElement!);
+    expect(picked.onClose).toHaveBeenLastCalledWith(null);
+  });
+});
+
+describe('the share dialog from the page', () => {
+  it.each([
+    ['a transcribed recording shares its audio or its text', TRANSCRIBED, ['shareAudio', 'shareText']],
+    ['one without a transcript shares its audio only', { fileState: 0, recognize: '' }, ['shareAudio']],
+  ])('%s', async (_, fields, options) => {
+    const page = await openPage(fields);
+    const shareText = vi.spyOn(page.dependencies.store, 'shareText');
+    await openMenuItem('record-play-share-menu-item');
+    const dialog = screen.getByTestId('record-play-share-dialog');
+    const labels = within(dialog)
+      .getAllByRole('button')
+      .map((b) => b.textContent);
+    expect(labels).toEqual([...options, 'cancel']);
+    if (options.includes('shareText')) {
+      fireEvent.click(within(dialog).getByRole('button', { name: 'shareText' }));
+      expect(shareText).toHaveBeenCalledWith(TRANSCRIBED.recognize, 'Meeting');
+    }
+  });
+});
