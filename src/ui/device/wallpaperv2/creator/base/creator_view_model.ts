@@ -141,6 +141,14 @@ export abstract class CreatorViewModel extends PushableViewModel {
   }
 
   async initialize(): Promise<void> {
+    await this.readDevice();
+    const reopen = this.initialWorkId ?? this.workId;
+    if (reopen) await this.loadWork(reopen);
+    this.notify();
+  }
+
+  /** The device context, the shell picture and the quality levels. */
+  protected async readDevice(): Promise<void> {
     try {
       this.applyDeviceContext(await this.coreRepository.loadDeviceContext());
     } catch (error) {
@@ -149,9 +157,6 @@ export abstract class CreatorViewModel extends PushableViewModel {
     if (this.projectNum !== '' && this.shellService)
       this.shellImage = await this.shellService.getShellImage().catch(() => null);
     await this.quality.prefetchQualityLevels();
-    const reopen = this.initialWorkId ?? this.workId;
-    if (reopen) await this.loadWork(reopen);
-    this.notify();
   }
 
   /** Reopens a stored work; one that no longer exists changes nothing. */
