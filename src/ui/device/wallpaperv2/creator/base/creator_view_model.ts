@@ -181,10 +181,18 @@ export abstract class CreatorViewModel extends PushableViewModel {
     if (!this.hasContent) return this.persistEmpty();
     const now = this.now();
     const workId = this.workId ?? `${this.workIdPrefix}${now}`;
+    await this.beforeSave(workId);
     const { work, assets } = this.buildWork(workId, now);
     await this.workRepository.saveWork(assets, work);
     this.workId = workId;
+    await this.afterSave();
   }
+
+  /** Files the work row needs (a rendered cover) are made here. */
+  protected async beforeSave(_workId: string): Promise<void> {}
+
+  /** Runs once the work is stored (files it replaced can go). */
+  protected async afterSave(): Promise<void> {}
 
   ensurePushReady = (): Promise<boolean> =>
     guardWallpaperPushEntry(() => this.coreRepository.precheckPushDetailed(), this.toast);
