@@ -2,6 +2,7 @@ import { useLocation } from 'react-router';
 import { lazyPage } from '@/common/const/lazy_page';
 import { RoutePlaceholder } from '@/common/const/route_pages';
 import type { CloudRouteArgs, CreatorRouteArgs } from '../portfolio/wallpaper_center_routes';
+import type { VideoClipRouteArgs } from './video/pro/video_clip_pro_v2_page';
 import { WallpaperCreatorPlaceholderPage } from '../portfolio/wallpaper_creator_placeholder_page';
 
 /** Each creator page is its own chunk. */
@@ -13,6 +14,15 @@ const CarouselWallpaperPageChunk = lazyPage('CarouselWallpaperPage', () =>
 );
 const CustomWallpaperPageChunk = lazyPage('CustomWallpaperPage', () =>
   import('./custom/custom_wallpaper_page').then((m) => m.CustomWallpaperPage),
+);
+const VideoWallpaperPageChunk = lazyPage('VideoWallpaperPage', () =>
+  import('./video/video_wallpaper_page').then((m) => m.VideoWallpaperPage),
+);
+const SubtitleWallpaperPageChunk = lazyPage('SubtitleWallpaperPage', () =>
+  import('./subtitle/subtitle_wallpaper_page').then((m) => m.SubtitleWallpaperPage),
+);
+const VideoClipProV2PageChunk = lazyPage('VideoClipProV2Page', () =>
+  import('./video/pro/video_clip_pro_v2_page').then((m) => m.VideoClipProV2Page),
 );
 const CloudWallpaperPageChunk = lazyPage('CloudWallpaperPage', () =>
   import('./cloud/cloud_wallpaper_page').then((m) => m.CloudWallpaperPage),
@@ -26,6 +36,17 @@ export function CreatorRoutePage() {
   switch (args?.page) {
     case 'GifWallpaperPage':
       return <GifWallpaperPageChunk workId={workId} />;
+    case 'VideoWallpaperPage':
+      return (
+        <VideoWallpaperPageChunk
+          workId={workId}
+          deviceId={context?.deviceId ?? ''}
+          projectNum={context?.projectNum ?? ''}
+          tessavoShape={context?.shape ?? null}
+        />
+      );
+    case 'SubtitleWallpaperPage':
+      return <SubtitleWallpaperPageChunk workId={workId} />;
     case 'CarouselWallpaperPage':
       return <CarouselWallpaperPageChunk workId={workId} />;
     case 'CustomWallpaperPage':
@@ -40,6 +61,12 @@ export function CreatorRoutePage() {
     default:
       return <WallpaperCreatorPlaceholderPage />;
   }
+}
+
+/** The clip editor, given the picked video and the screen; it closes with the clip or nothing. */
+export function VideoClipRoutePage() {
+  const args = (useLocation().state ?? null) as Partial<VideoClipRouteArgs> | null;
+  return <VideoClipProV2PageChunk path={args?.path ?? ''} shape={args?.shape ?? null} />;
 }
 
 /** "/cloudWallpaper": the wallpaper id of the quick strip, if any. */

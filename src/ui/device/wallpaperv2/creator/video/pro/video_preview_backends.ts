@@ -30,6 +30,8 @@ export interface VideoPreviewBackend {
   removeListener(listener: () => void): void;
   /** The picture to show; null while there is none to show. */
   readonly view: HTMLVideoElement | null;
+  /** The player's element whatever its state, mounted while the backend is tried. */
+  readonly output: HTMLVideoElement | null;
   dispose(): Promise<void>;
 }
 
@@ -129,7 +131,11 @@ export class VideoPlayerPreviewBackend implements VideoPreviewBackend {
   }
 
   get view(): HTMLVideoElement | null {
-    return this.isReady ? (this.player?.output ?? null) : null;
+    return this.isReady ? this.output : null;
+  }
+
+  get output(): HTMLVideoElement | null {
+    return this.player?.output ?? null;
   }
 
   async settle(): Promise<void> {
@@ -254,6 +260,10 @@ export class MediaKitPreviewBackend implements VideoPreviewBackend {
   get view(): HTMLVideoElement | null {
     const { width, height } = this.session.videoSize;
     return width > 0 && height > 0 ? this.session.controller : null;
+  }
+
+  get output(): HTMLVideoElement | null {
+    return this.session.controller;
   }
 
   private hasSize(): boolean {
