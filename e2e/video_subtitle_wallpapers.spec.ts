@@ -56,7 +56,7 @@ test.beforeAll(() => {
 const installed = (page: Page) =>
   page.evaluate(() => (window as unknown as SimWindow).__sim.world.active.installedDial);
 
-async function startOnRoundDevice(page: Page) {
+async function startOn(page: Page, preset: 'roundScreen' | 'badge') {
   await seed(page, {
     have: true,
     loginMode: 2,
@@ -64,7 +64,7 @@ async function startOnRoundDevice(page: Page) {
   });
   await page.goto('/home');
   await appReady(page);
-  await connectPreset(page, 'roundScreen');
+  await connectPreset(page, preset);
 }
 
 async function openEntry(page: Page) {
@@ -87,7 +87,7 @@ test('a picked video is clipped to the round screen, loops muted in the hole and
   page,
 }) => {
   test.setTimeout(180_000);
-  await startOnRoundDevice(page);
+  await startOn(page, 'roundScreen');
   const entry = await openEntry(page);
   await entry.getByRole('button', { name: 'Video Wallpaper' }).click();
   const creator = page.getByTestId('video-wallpaper-page');
@@ -136,7 +136,8 @@ test('a subtitle line is styled, previewed as a marquee, pushed as tiles and reo
   page,
 }) => {
   test.setTimeout(120_000);
-  await startOnRoundDevice(page);
+  // The badge is the screen device that offers subtitles.
+  await startOn(page, 'badge');
   let entry = await openEntry(page);
   await entry.getByRole('button', { name: 'Dynamic Subtitles' }).click();
   const creator = page.getByTestId('subtitle-wallpaper-page');
