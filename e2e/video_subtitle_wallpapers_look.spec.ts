@@ -103,6 +103,7 @@ for (const look of LOOKS) {
       .fill(look.locale.startsWith('ar') ? 'مرحبا بكم' : 'Hello from the phone');
     await subtitle.getByTestId('subtitle-text').blur();
     await subtitle.getByTestId('subtitle-text-color').getByRole('radio').nth(6).click();
+    await subtitle.getByTestId('device-preview').scrollIntoViewIfNeeded();
     await page.waitForTimeout(800);
     await shot('subtitle');
     await context.close();

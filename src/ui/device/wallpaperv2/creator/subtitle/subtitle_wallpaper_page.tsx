@@ -89,7 +89,7 @@ function SubtitleSliderCard(props: {
   return (
     <section className={base.section}>
       <SubtitleSectionTitle text={props.title} />
-      <div className={`${base.card} ${styles.sliderRow}`}>
+      <div className={styles.sliderRow}>
         <input
           className={styles.slider}
           type="range"

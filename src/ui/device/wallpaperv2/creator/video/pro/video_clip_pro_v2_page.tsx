@@ -457,11 +457,14 @@ export function VideoClipProV2Page(props: {
                       insetInlineStart: `${fraction(span.start) * 100}%`,
                       inlineSize: `${fraction(span.end - span.start) * 100}%`,
                     }}
+                  />
+                  <span
+                    className={styles.spanLabel}
+                    style={{ insetInlineStart: `${fraction((span.start + span.end) / 2) * 100}%` }}
+                    data-testid="video-trim-length"
                   >
-                    <span className={styles.spanLabel} data-testid="video-trim-length">
-                      {secondsLabel(span.end - span.start)}
-                    </span>
-                  </div>
+                    {secondsLabel(span.end - span.start)}
+                  </span>
                   <button
                     type="button"
                     className={styles.handle}
