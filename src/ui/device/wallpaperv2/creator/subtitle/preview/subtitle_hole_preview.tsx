@@ -128,21 +128,24 @@ export function SubtitleDanmakuPreview(props: { style: SubtitleStyleConfig; hole
     }
   };
 
+  const ops = useRef({ refresh, syncVisibility, stopLoop });
+  ops.current = { refresh, syncVisibility, stopLoop };
   const fingerprint = marqueeFingerprint(style, holeWidth);
   useEffect(() => {
-    if (s.fingerprint === fingerprint) return;
-    s.fingerprint = fingerprint;
-    refresh();
+    if (state.current.fingerprint === fingerprint) return;
+    state.current.fingerprint = fingerprint;
+    ops.current.refresh();
   });
-  useEffect(syncVisibility, [visible]);
-  useEffect(
-    () => () => {
-      stopLoop();
-      s.controller?.pause();
-      s.controller?.clear();
-    },
-    [],
-  );
+  useEffect(() => ops.current.syncVisibility(), [visible]);
+  useEffect(() => {
+    const live = state.current;
+    const current = ops.current;
+    return () => {
+      current.stopLoop();
+      live.controller?.pause();
+      live.controller?.clear();
+    };
+  }, []);
 
   const height = SubtitleDanmakuMapping.singleTrackHeight(fontPx, lineHeight);
   return (

@@ -198,7 +198,7 @@ export function VideoClipProV2Page(props: {
       b?.removeListener(onTick);
       void b?.dispose();
     };
-  }, [props.path]);
+  }, [props.path, props.aspects, props.editor, vm]);
 
   useEffect(() => () => thumbs.forEach((url) => URL.revokeObjectURL(url)), [thumbs]);
 
