@@ -1,5 +1,4 @@
-import type { FFmpeg, LogEvent } from '@ffmpeg/ffmpeg';
-import { FFFSType } from '@ffmpeg/ffmpeg';
+import type { FFFSType, FFmpeg, LogEvent } from '@ffmpeg/ffmpeg';
 import coreURL from '@ffmpeg/core?url';
 import wasmURL from '@ffmpeg/core/wasm?url';
 import { basename, dirname, fileSystem, joinPath, type FileSystemAdapter } from './file_system';
@@ -70,6 +69,8 @@ export type WasmFFmpeg = Pick<
  * file itself) instead of copied into its memory, so a long camera video never sits there whole.
  */
 export const MOUNT_INPUT_MIN_BYTES = 8 * 1024 * 1024;
+/** The library's worker file system type (its enum value, kept here so the library loads lazily). */
+const WORKER_FS = 'WORKERFS' as FFFSType;
 
 /**
  * A numbered output such as "f%04d.jpg" (an image sequence): the pattern of the file names
@@ -240,7 +241,7 @@ export class WebMediaCommandRunner implements MediaCommandRunner {
       const point = `/mounted_${++this.mountNumber}`;
       const name = basename(input);
       await ffmpeg.createDir(point).catch(() => undefined);
-      await ffmpeg.mount(FFFSType.WORKERFS, { files: [new File([blob], name)] }, point);
+      await ffmpeg.mount(WORKER_FS, { files: [new File([blob], name)] }, point);
       points.push(point);
       mounted.add(input);
       args.forEach((arg, i) => {
