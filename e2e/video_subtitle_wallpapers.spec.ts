@@ -130,6 +130,10 @@ test('a picked video is clipped to the round screen, loops muted in the hole and
   expect(dial.media.map((m) => [m.kind, m.width, m.height])).toEqual([['video', 466, 466]]);
   expect(dial.media[0]!.durationMs).toBeGreaterThan(2500);
   expect(dial.media[0]!.durationMs).toBeLessThan(3500);
+
+  // The dev panel's simulated screen plays the clip.
+  await page.getByRole('button', { name: 'Open simulator controls' }).click();
+  await expect(page.getByTestId('sim-device-screen').locator('video')).toHaveCount(1);
 });
 
 test('a subtitle line is styled, previewed as a marquee, pushed as tiles and reopened with its style', async ({
@@ -180,6 +184,13 @@ test('a subtitle line is styled, previewed as a marquee, pushed as tiles and reo
     backgroundColor: 0xff0093ff,
   });
   expect(dial.subtitle!.walkSpeed).toBeGreaterThan(0);
+
+  // The dev panel's simulated screen scrolls the tiles at the walk speed they came with.
+  await page.getByRole('button', { name: 'Open simulator controls' }).click();
+  const screen = page.getByTestId('sim-subtitle');
+  await expect(screen).toHaveAttribute('data-walk-speed', String(dial.subtitle!.walkSpeed));
+  await expect(screen.locator('img')).toHaveCount(dial.media.length);
+  await page.getByRole('button', { name: 'Close simulator controls' }).click();
 
   // Reopened from the portfolio, the work shows the same style.
   await creator.getByTestId('app-bar').getByRole('button', { name: 'Back' }).click();

@@ -19,14 +19,16 @@ import styles from './subtitle_previews.module.css';
 /** The marquee's font is the level's size, screen-scaled, times this. */
 const MARQUEE_FONT_FACTOR = 1.4;
 const CHAR_FLASH_FONT_FACTOR = 1.6;
-/** The next line is looked for at this share of a scroll, within these bounds. */
-const LOOP_SHARE = 0.35;
+/** The next line is looked for at this share (in per cent) of a scroll, within these bounds. */
+const LOOP_SHARE_PERCENT = 35;
 const LOOP_MIN_MS = 200;
 const LOOP_MAX_MS = 2000;
 
 /** How often the marquee looks for room for its next line. */
 export function marqueeLoopPeriodMs(scrollDurationSec: number): number {
-  return Math.trunc(Math.min(LOOP_MAX_MS, Math.max(LOOP_MIN_MS, LOOP_SHARE * scrollDurationSec * 1000)));
+  // In whole milliseconds first, so 35 % of 3 s is 1050 ms and not a rounding error below it.
+  const share = (Math.round(scrollDurationSec * 1000) * LOOP_SHARE_PERCENT) / 100;
+  return Math.trunc(Math.min(LOOP_MAX_MS, Math.max(LOOP_MIN_MS, share)));
 }
 
 let measureContext: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null | undefined;
