@@ -67,6 +67,19 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 const secondsLabel = (us: number) => `${(us / US_PER_S).toFixed(1)}s`;
 
+/** The dimmed area around the crop frame: the viewport with the frame cut out of it. */
+function shadePath(area: Size, frame: Size, oval: boolean): string {
+  const { width: w, height: h } = area;
+  const cx = w / 2;
+  const cy = h / 2;
+  const rx = frame.width / 2;
+  const ry = frame.height / 2;
+  const hole = oval
+    ? `M${cx - rx} ${cy}a${rx} ${ry} 0 1 0 ${2 * rx} 0a${rx} ${ry} 0 1 0 ${-2 * rx} 0Z`
+    : `M${cx - rx} ${cy - ry}h${2 * rx}v${2 * ry}h${-2 * rx}Z`;
+  return `M0 0H${w}V${h}H0Z${hole}`;
+}
+
 /** Hangs a player's own video element into the page. */
 function MountedVideo(props: { element: HTMLVideoElement; className?: string }) {
   const host = useRef<HTMLDivElement>(null);
@@ -421,6 +434,9 @@ export function VideoClipProV2Page(props: {
             >
               <MountedVideo element={shown} />
             </div>
+            <svg className={styles.shade} width={viewport.width} height={viewport.height} aria-hidden>
+              <path d={shadePath(viewport, frame, vm.cropMode === 'oval')} fillRule="evenodd" />
+            </svg>
             <div
               className={styles.frame}
               data-shape={vm.cropMode}
