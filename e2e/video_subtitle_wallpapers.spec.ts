@@ -149,7 +149,14 @@ test('a subtitle line is styled, previewed as a marquee, pushed as tiles and reo
   const bar = creator.getByTestId('wallpaper-push-bar').getByRole('button');
   await expect(bar).toBeDisabled();
 
-  await creator.getByTestId('subtitle-text').fill('Hello from the phone');
+  // A 41st character is refused with a warning; a paste past the limit is dropped whole.
+  const field = creator.getByTestId('subtitle-text');
+  await field.fill('字'.repeat(40));
+  await field.press('End');
+  await field.press('x');
+  await expect(page.getByTestId('toast').filter({ hasText: 'Maximum 40 characters' })).toBeVisible();
+  await expect(field).toHaveValue('字'.repeat(40));
+  await field.fill('Hello from the phone');
   await creator.getByTestId('subtitle-text-color').getByRole('radio', { name: '#ffda00' }).click();
   // The background's colour as text colour is refused.
   await creator.getByTestId('subtitle-background-color').getByRole('radio', { name: '#ffda00' }).click();
