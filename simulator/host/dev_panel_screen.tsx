@@ -1,5 +1,5 @@
 import { useEffect, useMemo, type CSSProperties } from 'react';
-import type { SimDialMedia } from './handlers/sim_dial_media';
+import type { SimDialMedia, SimInstalledDial } from './handlers/sim_dial_media';
 import type { SimDevice } from './sim_device';
 
 const SCREEN_PX = 120;
@@ -30,6 +30,55 @@ function Media({ media, style }: { media: SimDialMedia; style: CSSProperties }) 
   );
 }
 
+/** A signed 32-bit ARGB as a CSS colour. */
+const cssColour = (argb: number) => {
+  const v = argb >>> 0;
+  return `rgba(${(v >>> 16) & 255}, ${(v >>> 8) & 255}, ${v & 255}, ${((v >>> 24) & 255) / 255})`;
+};
+
+/** The subtitle strip entering at the right edge and leaving at the left, at the walk speed it was given. */
+function SubtitleStrip({
+  dial,
+  scale,
+  screenWidth,
+}: {
+  dial: SimInstalledDial;
+  scale: number;
+  screenWidth: number;
+}) {
+  const strip = (dial.tileWidths ?? []).reduce((a, b) => a + b, 0);
+  const speed = dial.subtitle?.walkSpeed ?? 0.1;
+  const seconds = (screenWidth + strip) / speed / 1000;
+  const name = 'sim-subtitle-walk';
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: cssColour(dial.subtitle?.backgroundColor ?? -16777216),
+      }}
+      data-testid="sim-subtitle"
+      data-walk-speed={speed}
+    >
+      <style>{`@keyframes ${name} { from { transform: translateX(${screenWidth * scale}px) } to { transform: translateX(${-strip * scale}px) } }`}</style>
+      <div
+        style={{
+          position: 'absolute',
+          top: '50%',
+          display: 'flex',
+          height: dial.media[0]!.height * scale,
+          marginTop: (-dial.media[0]!.height * scale) / 2,
+          animation: `${name} ${seconds}s linear infinite`,
+        }}
+      >
+        {dial.media.map((m, i) => (
+          <Media key={i} media={m} style={{ height: '100%', width: m.width * scale }} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
 /** The device's screen as the last install left it: the picture, the video or the subtitle strip. */
 export function DeviceScreen({ device }: { device: SimDevice }) {
   const screen = device.preset.screen;
@@ -53,13 +102,7 @@ export function DeviceScreen({ device }: { device: SimDevice }) {
       <div style={frame} data-testid="sim-device-screen">
         {dial === null && <span style={{ margin: 'auto' }}>Built-in dial</span>}
         {dial?.kind === 'cloud' && <span style={{ margin: 'auto' }}>Cloud dial {dial.id}</span>}
-        {dial?.kind === 'subtitle' && (
-          <div style={{ display: 'flex', height: dial.media[0]!.height * scale }}>
-            {dial.media.map((m, i) => (
-              <Media key={i} media={m} style={{ height: '100%', width: m.width * scale }} />
-            ))}
-          </div>
-        )}
+        {dial?.kind === 'subtitle' && <SubtitleStrip dial={dial} scale={scale} screenWidth={screen.width} />}
         {dial && ['video', 'custom'].includes(dial.kind) && <Media media={dial.media[0]!} style={fill} />}
         {dial?.kind === 'carousel' && <Media media={dial.media[0]!} style={fill} />}
       </div>

@@ -20,7 +20,8 @@ export interface MediaRunResult {
  * return code other than 0; the promise rejects only when the tool cannot be run at all.
  */
 export interface MediaCommandRunner {
-  execute(args: readonly string[], tool?: MediaTool): Promise<MediaRunResult>;
+  /** A `signal` that aborts stops the run; it then rejects with the signal's reason. */
+  execute(args: readonly string[], tool?: MediaTool, signal?: AbortSignal): Promise<MediaRunResult>;
 }
 
 /** Tag of FFmpeg's own log lines when they are kept. */
@@ -79,8 +80,9 @@ export function setMediaCommandRunner(runner: MediaCommandRunner): void {
 export async function runMediaCommand(
   args: readonly string[],
   tool: MediaTool = 'ffmpeg',
+  signal?: AbortSignal,
 ): Promise<MediaRunResult> {
-  return (await mediaCommandRunner()).execute(args, tool);
+  return (await mediaCommandRunner()).execute(args, tool, signal);
 }
 
 /** For tests of the loading itself: forget the runner and load it with `load` next time. */

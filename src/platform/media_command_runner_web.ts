@@ -1,4 +1,4 @@
-import type { FFmpeg, LogEvent } from '@ffmpeg/ffmpeg';
+import type { FFFSType, FFmpeg, LogEvent } from '@ffmpeg/ffmpeg';
 import coreURL from '@ffmpeg/core?url';
 import wasmURL from '@ffmpeg/core/wasm?url';
 import { basename, dirname, fileSystem, joinPath, type FileSystemAdapter } from './file_system';
@@ -61,7 +61,16 @@ const WASM_PROBER_NO_CODE = -1;
 export type WasmFFmpeg = Pick<
   FFmpeg,
   'exec' | 'ffprobe' | 'writeFile' | 'readFile' | 'deleteFile' | 'createDir' | 'listDir' | 'on' | 'off'
->;
+> &
+  Partial<Pick<FFmpeg, 'mount' | 'unmount' | 'deleteDir'>>;
+
+/**
+ * Inputs from this size on are mounted into the instance's worker (a worker file system over the
+ * file itself) instead of copied into its memory, so a long camera video never sits there whole.
+ */
+export const MOUNT_INPUT_MIN_BYTES = 8 * 1024 * 1024;
+/** The library's worker file system type (its enum value, kept here so the library loads lazily). */
+const WORKER_FS = 'WORKERFS' as FFFSType;
 
 /**
  * A numbered output such as "f%04d.jpg" (an image sequence): the pattern of the file names
@@ -107,14 +116,22 @@ export class WebMediaCommandRunner implements MediaCommandRunner {
   /** Folders made in the current instance's memory (they outlive the files copied in). */
   private readonly madeFolders = new Set<string>();
   private queue: Promise<unknown> = Promise.resolve();
+  private mountNumber = 0;
 
   constructor(
     private readonly files: () => FileSystemAdapter = fileSystem,
     private readonly loadFFmpeg: () => Promise<WasmFFmpeg> = loadWasmFFmpeg,
   ) {}
 
-  execute(args: readonly string[], tool: MediaTool = 'ffmpeg'): Promise<MediaRunResult> {
-    const run = this.queue.then(() => this.run([...args], tool));
+  execute(
+    args: readonly string[],
+    tool: MediaTool = 'ffmpeg',
+    signal?: AbortSignal,
+  ): Promise<MediaRunResult> {
+    const run = this.queue.then(() => {
+      if (signal?.aborted) throw signal.reason;
+      return this.run([...args], tool, signal);
+    });
     this.queue = run.catch(() => undefined);
     return run;
   }
@@ -128,10 +145,12 @@ export class WebMediaCommandRunner implements MediaCommandRunner {
     return this.instance;
   }
 
-  private async run(args: string[], tool: MediaTool): Promise<MediaRunResult> {
+  private async run(args: string[], tool: MediaTool, signal?: AbortSignal): Promise<MediaRunResult> {
     const ffmpeg = await this.load();
     const files = this.files();
-    const { inputs, outputs } = commandPaths(args);
+    const { inputs: named, outputs } = commandPaths(args);
+    const mounts = await this.mountLarge(ffmpeg, files, args, named);
+    const inputs = named.filter((input) => !mounts.mounted.has(input));
     for (const script of concatScripts(args)) {
       const text = await files.readBytes(appPath(script)).then(
         (bytes) => new TextDecoder().decode(bytes),
@@ -167,12 +186,18 @@ export class WebMediaCommandRunner implements MediaCommandRunner {
       ]);
       ffmpeg.on('log', onLog);
       let code: number;
+      // An abort ends the instance (the only way to stop its run); the next command loads a new one.
+      const abort = () => this.discard(ffmpeg);
+      signal?.addEventListener('abort', abort, { once: true });
       try {
         code = tool === 'ffprobe' ? await ffmpeg.ffprobe(args) : await ffmpeg.exec(args);
       } catch (error) {
         this.discard(ffmpeg);
-        throw error;
+        throw signal?.aborted ? signal.reason : error;
+      } finally {
+        signal?.removeEventListener('abort', abort);
       }
+      if (signal?.aborted) throw signal.reason;
       ffmpeg.off('log', onLog);
       const returnCode = code === WASM_PROBER_NO_CODE && tool === 'ffprobe' ? (log.length > 0 ? 1 : 0) : code;
       await Promise.all(
@@ -191,7 +216,39 @@ export class WebMediaCommandRunner implements MediaCommandRunner {
       // The instance's worker handles messages in order, so the removals come before anything a
       // later command sends: the run need not wait for them.
       for (const path of written) void ffmpeg.deleteFile(path).catch(() => undefined);
+      for (const point of mounts.points) {
+        void ffmpeg.unmount?.(point).catch(() => undefined);
+        void ffmpeg.deleteDir?.(point).catch(() => undefined);
+      }
     }
+  }
+
+  /** Mounts each large input in a folder of its own and points its argument there. */
+  private async mountLarge(
+    ffmpeg: WasmFFmpeg,
+    files: FileSystemAdapter,
+    args: string[],
+    inputs: readonly string[],
+  ): Promise<{ mounted: Set<string>; points: string[] }> {
+    const mounted = new Set<string>();
+    const points: string[] = [];
+    if (!ffmpeg.mount) return { mounted, points };
+    for (const input of inputs) {
+      const size = (await files.stat(appPath(input)).catch(() => null))?.size ?? 0;
+      if (size < MOUNT_INPUT_MIN_BYTES) continue;
+      const blob = await files.fileBlob(appPath(input)).catch(() => null);
+      if (!blob) continue;
+      const point = `/mounted_${++this.mountNumber}`;
+      const name = basename(input);
+      await ffmpeg.createDir(point).catch(() => undefined);
+      await ffmpeg.mount(WORKER_FS, { files: [new File([blob], name)] }, point);
+      points.push(point);
+      mounted.add(input);
+      args.forEach((arg, i) => {
+        if (arg === input && args[i - 1] === '-i') args[i] = joinPath(point, name);
+      });
+    }
+    return { mounted, points };
   }
 
   /** Copies an input into the instance's memory; false when the app has no such file. */

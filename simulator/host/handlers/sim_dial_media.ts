@@ -16,6 +16,13 @@ export interface SimDialMedia {
   data?: Uint8Array;
 }
 
+/** How a subtitle strip plays: its style text, background (signed ARGB) and walk speed (px per ms). */
+export interface SimSubtitleStyle {
+  styleJson: string;
+  backgroundColor: number;
+  walkSpeed: number;
+}
+
 /** The dial on a device's screen. */
 export interface SimInstalledDial {
   /** "video", "carousel", "subtitle", "custom" (a one-image dial) or "cloud". */
@@ -25,6 +32,7 @@ export interface SimInstalledDial {
   media: SimDialMedia[];
   /** For a subtitle strip: the announced tile widths. */
   tileWidths?: number[];
+  subtitle?: SimSubtitleStyle;
   /** For a one-image custom dial: the component style and position it was given. */
   styleIndex?: number;
   positionIndex?: number;
@@ -35,14 +43,17 @@ const ascii = (b: Uint8Array, at: number, n: number) => String.fromCharCode(...b
 /** The picture size and length of an MP4 from its movie and track headers; null when it is none. */
 export function readMp4Facts(
   bytes: Uint8Array,
-): { width: number; height: number; durationMs: number } | null {
+): { width: number; height: number; durationMs: number; hasAudio: boolean } | null {
   if (bytes.length < 16 || ascii(bytes, 4, 4) !== 'ftyp') return null;
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   let width = 0;
   let height = 0;
   let durationMs = 0;
+  let hasAudio = false;
   for (let i = 4; i + 4 < bytes.length; i++) {
     const tag = ascii(bytes, i, 4);
+    // A track handler of type "soun" is a sound track.
+    if (tag === 'hdlr' && i + 16 <= bytes.length && ascii(bytes, i + 12, 4) === 'soun') hasAudio = true;
     if (tag === 'mvhd' && durationMs === 0) {
       const v1 = bytes[i + 4] === 1;
       const base = i + 8 + (v1 ? 16 : 8);
@@ -61,7 +72,7 @@ export function readMp4Facts(
       }
     }
   }
-  return width > 0 ? { width, height, durationMs } : null;
+  return width > 0 ? { width, height, durationMs, hasAudio } : null;
 }
 
 /** The path of a media URI; a relative reference or another scheme is a host error. */
@@ -85,7 +96,10 @@ export async function readDialMedia(uri: string, expect: 'image' | 'video'): Pro
   if (expect === 'video') {
     const facts = readMp4Facts(bytes);
     if (!facts) throw hostError('INVALID_MEDIA', `not an MP4: ${path}`);
-    return { uri, path, bytes: bytes.length, kind: 'video', ...facts, data: bytes };
+    // The screen has no speaker: a dial video must come without sound.
+    if (facts.hasAudio) throw hostError('INVALID_MEDIA', `a dial video has no sound track: ${path}`);
+    const { width, height, durationMs } = facts;
+    return { uri, path, bytes: bytes.length, kind: 'video', width, height, durationMs, data: bytes };
   }
   const size = readImageSize(bytes);
   if (!size) throw hostError('INVALID_MEDIA', `not an image: ${path}`);

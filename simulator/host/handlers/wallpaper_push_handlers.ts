@@ -4,7 +4,12 @@ import type { SimDevice } from '../sim_device';
 import { PROGRESS_STEP_MS } from '../sim_world';
 import { hostError, intArg, textArg } from './handler_args';
 import { writeHostFile } from './host_files';
-import { readDialMedia, type SimDialMedia, type SimInstalledDial } from './sim_dial_media';
+import {
+  readDialMedia,
+  type SimDialMedia,
+  type SimInstalledDial,
+  type SimSubtitleStyle,
+} from './sim_dial_media';
 
 type Args = Record<string, unknown> | null;
 
@@ -42,6 +47,7 @@ interface CustomDialRequest {
   uris: string[];
   durationMs: number;
   tileWidths: number[];
+  subtitle?: SimSubtitleStyle;
 }
 
 function readCustomDialMap(args: Args): CustomDialRequest {
@@ -71,6 +77,7 @@ function readCustomDialMap(args: Args): CustomDialRequest {
   if (present.join() !== wanted.join()) throw bad(`parts ${present.join()} do not fit ${kind}`);
   let durationMs = 0;
   let tileWidths: number[] = [];
+  let subtitleStyle: SimSubtitleStyle | undefined;
   if (video) {
     if (!isInt(video.durationMs) || video.durationMs < 1)
       throw bad('video.durationMs must be a positive integer');
@@ -92,8 +99,9 @@ function readCustomDialMap(args: Args): CustomDialRequest {
     if (tileWidths.length !== uris.length) throw bad('one tile width per media');
     if (tileWidths.reduce((a, b) => a + b, 0) !== stripWidth)
       throw bad('stripWidth is not the sum of the tiles');
+    subtitleStyle = { styleJson, backgroundColor, walkSpeed };
   }
-  return { kind, workId, uris, durationMs, tileWidths };
+  return { kind, workId, uris, durationMs, tileWidths, subtitle: subtitleStyle };
 }
 
 /** Reads every file of the request and checks it against the screen and the map. */
@@ -153,7 +161,14 @@ export function registerWallpaperPushHandlers(scenario: Scenario): void {
   };
   const packaged = new Map<
     string,
-    { workId: string; kind: string; bytes: number; media: SimDialMedia[]; tiles: number[] }
+    {
+      workId: string;
+      kind: string;
+      bytes: number;
+      media: SimDialMedia[];
+      tiles: number[];
+      subtitle?: SimSubtitleStyle;
+    }
   >();
   scenario.onReset(() => packaged.clear());
 
@@ -166,7 +181,13 @@ export function registerWallpaperPushHandlers(scenario: Scenario): void {
       install('customDialProgress', d, bytes, () =>
         keep(
           d,
-          { kind: request.kind, id: request.workId, media, tileWidths: request.tileWidths },
+          {
+            kind: request.kind,
+            id: request.workId,
+            media,
+            tileWidths: request.tileWidths,
+            subtitle: request.subtitle,
+          },
           `custom-${request.workId}`,
         ),
       );
@@ -188,6 +209,7 @@ export function registerWallpaperPushHandlers(scenario: Scenario): void {
           bytes: size,
           media,
           tiles: request.tileWidths,
+          subtitle: request.subtitle,
         });
         options.push({ quality, sizeBytes: size, dialPath });
       }
@@ -204,7 +226,13 @@ export function registerWallpaperPushHandlers(scenario: Scenario): void {
       install('customDialProgress', d, made.bytes, () =>
         keep(
           d,
-          { kind: made.kind, id: made.workId, media: made.media, tileWidths: made.tiles },
+          {
+            kind: made.kind,
+            id: made.workId,
+            media: made.media,
+            tileWidths: made.tiles,
+            subtitle: made.subtitle,
+          },
           `custom-${made.workId}`,
         ),
       );

@@ -1,6 +1,7 @@
 import { useLocation } from 'react-router';
 import { lazyPage } from '@/common/const/lazy_page';
 import type { CloudRouteArgs, CreatorRouteArgs } from '../portfolio/wallpaper_center_routes';
+import type { VideoClipRouteArgs } from './video/pro/video_clip_pro_v2_page';
 import { WallpaperCreatorPlaceholderPage } from '../portfolio/wallpaper_creator_placeholder_page';
 
 /** Each creator page is its own chunk. */
@@ -16,6 +17,15 @@ const CustomWallpaperPageChunk = lazyPage('CustomWallpaperPage', () =>
 const CustomWallpaperV2PageChunk = lazyPage('CustomWallpaperV2Page', () =>
   import('./custom_wallpaperv2/custom_wallpaper_v2_page').then((m) => m.CustomWallpaperV2Page),
 );
+const VideoWallpaperPageChunk = lazyPage('VideoWallpaperPage', () =>
+  import('./video/video_wallpaper_page').then((m) => m.VideoWallpaperPage),
+);
+const SubtitleWallpaperPageChunk = lazyPage('SubtitleWallpaperPage', () =>
+  import('./subtitle/subtitle_wallpaper_page').then((m) => m.SubtitleWallpaperPage),
+);
+const VideoClipProV2PageChunk = lazyPage('VideoClipProV2Page', () =>
+  import('./video/pro/video_clip_pro_v2_page').then((m) => m.VideoClipProV2Page),
+);
 const CloudWallpaperPageChunk = lazyPage('CloudWallpaperPage', () =>
   import('./cloud/cloud_wallpaper_page').then((m) => m.CloudWallpaperPage),
 );
@@ -28,6 +38,17 @@ export function CreatorRoutePage() {
   switch (args?.page) {
     case 'GifWallpaperPage':
       return <GifWallpaperPageChunk workId={workId} />;
+    case 'VideoWallpaperPage':
+      return (
+        <VideoWallpaperPageChunk
+          workId={workId}
+          deviceId={context?.deviceId ?? ''}
+          projectNum={context?.projectNum ?? ''}
+          tessavoShape={context?.shape ?? null}
+        />
+      );
+    case 'SubtitleWallpaperPage':
+      return <SubtitleWallpaperPageChunk workId={workId} />;
     case 'CarouselWallpaperPage':
       return <CarouselWallpaperPageChunk workId={workId} />;
     case 'CustomWallpaperPage':
@@ -51,6 +72,12 @@ export function CreatorRoutePage() {
     default:
       return <WallpaperCreatorPlaceholderPage />;
   }
+}
+
+/** The clip editor, given the picked video and the screen; it closes with the clip or nothing. */
+export function VideoClipRoutePage() {
+  const args = (useLocation().state ?? null) as Partial<VideoClipRouteArgs> | null;
+  return <VideoClipProV2PageChunk path={args?.path ?? ''} shape={args?.shape ?? null} />;
 }
 
 /** "/cloudWallpaper": the wallpaper id of the quick strip, if any. */

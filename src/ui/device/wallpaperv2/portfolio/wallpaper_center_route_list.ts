@@ -20,6 +20,10 @@ export const WALLPAPER_CENTER_ROUTES: RouteObject[] = [
     lazy: () => import('../creator/creator_route_pages').then((m) => ({ Component: m.CreatorRoutePage })),
   },
   {
+    path: WallpaperCenterPaths.videoClip,
+    lazy: () => import('../creator/creator_route_pages').then((m) => ({ Component: m.VideoClipRoutePage })),
+  },
+  {
     path: WallpaperCenterPaths.cloud,
     lazy: () => import('../creator/creator_route_pages').then((m) => ({ Component: m.CloudRoutePage })),
   },

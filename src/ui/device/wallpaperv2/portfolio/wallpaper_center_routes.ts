@@ -6,6 +6,7 @@ export const WallpaperCenterPaths = {
   portfolio: '/wallpaperPortfolio',
   creator: '/wallpaperCreator',
   cloud: '/cloudWallpaper',
+  videoClip: '/videoClipPro',
 } as const;
 
 /** The device values a creator is opened with. */

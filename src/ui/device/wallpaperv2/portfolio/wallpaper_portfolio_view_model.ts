@@ -94,7 +94,7 @@ export class WallpaperPortfolioViewModel extends BaseViewModel {
       let style = SubtitleStyleConfig.fromMetaJson(meta?.metaJson) ?? new SubtitleStyleConfig(title);
       if (!style.canPush) {
         if (title === '') return work;
-        style = style.copyWith(title);
+        style = style.copyWith({ text: title });
       }
       const path = await this.covers.renderToPngFile(
         style,

@@ -9,6 +9,7 @@ import { FfmpegGifToMp4Converter as C, splitCommandLine } from '../data/payload/
 import { TempFiles } from '../data/payload/temp_files';
 import { TimedConcatGifToMp4Converter } from '../data/payload/timed_concat_gif_to_mp4_converter';
 import { SubtitleStyleConfig } from '../models/subtitle_style_config';
+import { videoClipBench } from './video_clip_bench';
 
 const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 
@@ -118,4 +119,4 @@ async function timeTiles(text: string, runs: number): Promise<number[]> {
 }
 
 /** What the wallpaper bench drives in the built app. */
-export const wallpaperBenchHook = { timeConverter, timePlainSteps, timeTiles };
+export const wallpaperBenchHook = { timeConverter, timePlainSteps, timeTiles, ...videoClipBench };

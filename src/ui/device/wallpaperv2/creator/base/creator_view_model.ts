@@ -141,6 +141,14 @@ export abstract class CreatorViewModel extends PushableViewModel {
   }
 
   async initialize(): Promise<void> {
+    await this.readDevice();
+    const reopen = this.initialWorkId ?? this.workId;
+    if (reopen) await this.loadWork(reopen);
+    this.notify();
+  }
+
+  /** The device context, the shell picture and the quality levels. */
+  protected async readDevice(): Promise<void> {
     try {
       this.applyDeviceContext(await this.coreRepository.loadDeviceContext());
     } catch (error) {
@@ -149,9 +157,6 @@ export abstract class CreatorViewModel extends PushableViewModel {
     if (this.projectNum !== '' && this.shellService)
       this.shellImage = await this.shellService.getShellImage().catch(() => null);
     await this.quality.prefetchQualityLevels();
-    const reopen = this.initialWorkId ?? this.workId;
-    if (reopen) await this.loadWork(reopen);
-    this.notify();
   }
 
   /** Reopens a stored work; one that no longer exists changes nothing. */
@@ -176,10 +181,18 @@ export abstract class CreatorViewModel extends PushableViewModel {
     if (!this.hasContent) return this.persistEmpty();
     const now = this.now();
     const workId = this.workId ?? `${this.workIdPrefix}${now}`;
+    await this.beforeSave(workId);
     const { work, assets } = this.buildWork(workId, now);
     await this.workRepository.saveWork(assets, work);
     this.workId = workId;
+    await this.afterSave();
   }
+
+  /** Files the work row needs (a rendered cover) are made here. */
+  protected async beforeSave(_workId: string): Promise<void> {}
+
+  /** Runs once the work is stored (files it replaced can go). */
+  protected async afterSave(): Promise<void> {}
 
   ensurePushReady = (): Promise<boolean> =>
     guardWallpaperPushEntry(() => this.coreRepository.precheckPushDetailed(), this.toast);

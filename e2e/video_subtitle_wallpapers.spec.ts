@@ -1,0 +1,218 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { GUEST_ID, appReady, connectPreset, seed } from './app_session';
+
+interface InstalledDial {
+  kind: string;
+  id: string;
+  media: { kind: string; width: number; height: number; durationMs: number }[];
+  tileWidths?: number[];
+  subtitle?: { styleJson: string; walkSpeed: number; backgroundColor: number };
+}
+type SimWindow = Window & {
+  __wallpaperCenter: () => Promise<{ open(path: string): void }>;
+  __sim: { world: { active: { installedDial: InstalledDial | null } } };
+};
+
+/** A 5 s landscape phone video with sound, made with the system FFmpeg. */
+let video: Buffer;
+test.beforeAll(() => {
+  const dir = mkdtempSync(join(tmpdir(), 'video-wp-e2e-'));
+  try {
+    const path = join(dir, 'holiday.mp4');
+    execFileSync('ffmpeg', [
+      '-hide_banner',
+      '-loglevel',
+      'error',
+      '-y',
+      '-f',
+      'lavfi',
+      '-i',
+      'testsrc2=size=640x360:rate=15',
+      '-f',
+      'lavfi',
+      '-i',
+      'sine=frequency=440',
+      '-t',
+      '5',
+      '-c:v',
+      'libx264',
+      '-pix_fmt',
+      'yuv420p',
+      '-c:a',
+      'aac',
+      '-shortest',
+      path,
+    ]);
+    video = readFileSync(path);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+const installed = (page: Page) =>
+  page.evaluate(() => (window as unknown as SimWindow).__sim.world.active.installedDial);
+
+async function startOn(page: Page, preset: 'roundScreen' | 'badge') {
+  await seed(page, {
+    have: true,
+    loginMode: 2,
+    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
+  });
+  await page.goto('/home');
+  await appReady(page);
+  await connectPreset(page, preset);
+}
+
+async function openEntry(page: Page) {
+  await page.evaluate(async () =>
+    (await (window as unknown as SimWindow).__wallpaperCenter()).open('/dwenWallpaper'),
+  );
+  const entry = page.getByTestId('wallpaper-entry');
+  await expect(entry).toBeVisible();
+  return entry;
+}
+
+async function pushAndSee(page: Page, area: Locator) {
+  await area.getByTestId('wallpaper-push-bar').getByRole('button').click();
+  await expect(page.getByTestId('toast').filter({ hasText: 'Push successful' })).toBeVisible({
+    timeout: 60_000,
+  });
+}
+
+test('a picked video is clipped to the round screen, loops muted in the hole and is pushed without sound', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await startOn(page, 'roundScreen');
+  const entry = await openEntry(page);
+  await entry.getByRole('button', { name: 'Video Wallpaper' }).click();
+  const creator = page.getByTestId('video-wallpaper-page');
+  await expect(creator).toBeVisible();
+  await expect(creator.getByTestId('preview-hole-empty')).toBeVisible();
+
+  await creator.getByTestId('creator-add').click();
+  const sheet = page.getByTestId('video-source-sheet');
+  await expect(sheet.getByRole('button', { name: 'Record Video' })).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: 'Choose from Album' }).click();
+  await (await chooser).setFiles({ name: 'holiday.mp4', mimeType: 'video/mp4', buffer: video });
+
+  // The clip editor: a round frame over the video, seven thumbnails, the first five seconds.
+  const editor = page.getByTestId('video-clip-editor');
+  await expect(editor.getByTestId('video-crop-frame')).toBeVisible({ timeout: 60_000 });
+  await expect(editor.getByTestId('video-crop-frame')).toHaveAttribute('data-shape', 'oval');
+  await expect(editor.getByTestId('video-trim-thumb')).toHaveCount(7);
+  await expect(editor.getByTestId('video-trim-length')).toHaveText('5.0s');
+  const end = editor.getByTestId('video-trim-end');
+  for (let i = 0; i < 4; i++) await end.press('ArrowLeft');
+  await expect(editor.getByTestId('video-trim-length')).toHaveText('3.0s');
+  await editor.getByTestId('video-clip-confirm').click();
+  await expect(editor).toHaveCount(0, { timeout: 60_000 });
+
+  // Back on the creator: the clip loops muted in the round hole.
+  await expect(creator.getByTestId('device-preview')).toHaveAttribute('data-round', 'true');
+  const hole = creator.getByTestId('preview-hole-video').locator('video');
+  await expect(hole).toHaveCount(1, { timeout: 20_000 });
+  await expect
+    .poll(() =>
+      hole.evaluate((v: HTMLVideoElement) => ({ muted: v.muted, playing: !v.paused && v.currentTime > 0 })),
+    )
+    .toEqual({ muted: true, playing: true });
+  await expect(creator.getByTestId('creator-thumb')).toBeVisible();
+
+  await pushAndSee(page, creator);
+  const dial = (await installed(page))!;
+  expect(dial.kind).toBe('video');
+  expect(dial.media.map((m) => [m.kind, m.width, m.height])).toEqual([['video', 466, 466]]);
+  expect(dial.media[0]!.durationMs).toBeGreaterThan(2500);
+  expect(dial.media[0]!.durationMs).toBeLessThan(3500);
+
+  // The dev panel's simulated screen plays the clip.
+  await page.getByRole('button', { name: 'Open simulator controls' }).click();
+  await expect(page.getByTestId('sim-device-screen').locator('video')).toHaveCount(1);
+});
+
+test('a subtitle line is styled, previewed as a marquee, pushed as tiles and reopened with its style', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  // The badge is the screen device that offers subtitles.
+  await startOn(page, 'badge');
+  let entry = await openEntry(page);
+  await entry.getByRole('button', { name: 'Dynamic Subtitles' }).click();
+  const creator = page.getByTestId('subtitle-wallpaper-page');
+  await expect(creator).toBeVisible();
+  const bar = creator.getByTestId('wallpaper-push-bar').getByRole('button');
+  await expect(bar).toBeDisabled();
+
+  // A 41st character is refused with a warning; a paste past the limit is dropped whole.
+  const field = creator.getByTestId('subtitle-text');
+  await field.fill('字'.repeat(40));
+  await field.press('End');
+  await field.press('x');
+  await expect(page.getByTestId('toast').filter({ hasText: 'Maximum 40 characters' })).toBeVisible();
+  await expect(field).toHaveValue('字'.repeat(40));
+  await field.fill('Hello from the phone');
+  await creator.getByTestId('subtitle-text-color').getByRole('radio', { name: '#ffda00' }).click();
+  // The background's colour as text colour is refused.
+  await creator.getByTestId('subtitle-background-color').getByRole('radio', { name: '#ffda00' }).click();
+  await expect(
+    page.getByTestId('toast').filter({ hasText: 'Font color cannot match background color' }),
+  ).toBeVisible();
+  await creator.getByTestId('subtitle-background-color').getByRole('radio', { name: '#0093ff' }).click();
+  const speed = creator.getByTestId('subtitle-speed');
+  await speed.focus();
+  for (let i = 0; i < 3; i++) await speed.press('ArrowRight');
+  await expect(speed).toHaveValue('9');
+
+  // The marquee moves across the hole over the chosen background.
+  const hole = creator.getByTestId('subtitle-hole');
+  await expect(hole).toHaveAttribute('data-play-mode', 'marquee');
+  await expect(hole).toHaveCSS('background-color', 'rgb(0, 147, 255)');
+  const item = hole.getByTestId('subtitle-marquee-item');
+  await expect(item).toHaveText('Hello from the phone');
+  await expect(item).toHaveCSS('color', 'rgb(255, 218, 0)');
+  const x0 = (await item.boundingBox())!.x;
+  await expect.poll(async () => (await item.boundingBox())?.x ?? x0).toBeLessThan(x0 - 20);
+
+  await pushAndSee(page, creator);
+  const dial = (await installed(page))!;
+  expect(dial.kind).toBe('subtitle');
+  expect(dial.media.length).toBeGreaterThan(0);
+  expect(JSON.parse(dial.subtitle!.styleJson)).toMatchObject({
+    text: 'Hello from the phone',
+    playMode: 'marquee',
+    speedLevel: 9,
+    textColor: 0xffffda00,
+    backgroundColor: 0xff0093ff,
+  });
+  expect(dial.subtitle!.walkSpeed).toBeGreaterThan(0);
+
+  // The dev panel's simulated screen scrolls the tiles at the walk speed they came with.
+  await page.getByRole('button', { name: 'Open simulator controls' }).click();
+  const screen = page.getByTestId('sim-subtitle');
+  await expect(screen).toHaveAttribute('data-walk-speed', String(dial.subtitle!.walkSpeed));
+  await expect(screen.locator('img')).toHaveCount(dial.media.length);
+  await page.getByRole('button', { name: 'Close simulator controls' }).click();
+
+  // Reopened from the portfolio, the work shows the same style.
+  await creator.getByTestId('app-bar').getByRole('button', { name: 'Back' }).click();
+  entry = page.getByTestId('wallpaper-entry');
+  await entry.getByRole('button', { name: 'Dynamic Subtitles' }).click();
+  const portfolio = page.getByTestId('wallpaper-portfolio');
+  await expect(portfolio.getByTestId('portfolio-card')).toHaveCount(1);
+  await portfolio.getByTestId('portfolio-card').first().click();
+  const reopened = page.getByTestId('subtitle-wallpaper-page');
+  await expect(reopened.getByTestId('subtitle-text')).toHaveValue('Hello from the phone');
+  await expect(reopened.getByTestId('subtitle-speed')).toHaveValue('9');
+  await expect(
+    reopened.getByTestId('subtitle-text-color').getByRole('radio', { name: '#ffda00' }),
+  ).toHaveAttribute('aria-checked', 'true');
+  await expect(
+    reopened.getByTestId('subtitle-background-color').getByRole('radio', { name: '#0093ff' }),
+  ).toHaveAttribute('aria-checked', 'true');
+});

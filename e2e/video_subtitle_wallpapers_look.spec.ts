@@ -1,0 +1,111 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { GUEST_ID, appReady, connectPreset, seed } from './app_session';
+import { editionUrl, type Edition } from './editions';
+
+type SimWindow = Window & { __wallpaperCenter: () => Promise<{ open(path: string): void }> };
+
+const LOOKS: { edition: Edition; colorScheme: 'light' | 'dark'; locale: string }[] = [
+  { edition: 'brixholt', colorScheme: 'light', locale: 'en-US' },
+  { edition: 'korvel', colorScheme: 'dark', locale: 'en-US' },
+  { edition: 'brixholt', colorScheme: 'light', locale: 'ar-SA' },
+];
+
+let video: Buffer;
+test.beforeAll(() => {
+  const dir = mkdtempSync(join(tmpdir(), 'video-wp-look-'));
+  try {
+    const path = join(dir, 'clip.mp4');
+    execFileSync('ffmpeg', [
+      '-hide_banner',
+      '-loglevel',
+      'error',
+      '-y',
+      '-f',
+      'lavfi',
+      '-i',
+      'testsrc2=size=640x360:rate=15',
+      '-t',
+      '4',
+      '-c:v',
+      'libx264',
+      '-pix_fmt',
+      'yuv420p',
+      path,
+    ]);
+    video = readFileSync(path);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+async function open(page: Page, preset: 'roundScreen' | 'badge', kind: string) {
+  await seed(page, {
+    have: true,
+    loginMode: 2,
+    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
+  });
+  await page.goto('/home');
+  await appReady(page);
+  await connectPreset(page, preset);
+  await page.evaluate(async () =>
+    (await (window as unknown as SimWindow).__wallpaperCenter()).open('/dwenWallpaper'),
+  );
+  await page
+    .getByTestId('wallpaper-entry')
+    .locator(`[data-testid="wallpaper-entry-tile"][data-kind="${kind}"]`)
+    .click();
+}
+
+// Pictures for people to look at, attached to the report; nothing is compared with stored images.
+for (const look of LOOKS) {
+  test(`the video and subtitle creators in ${look.edition}, ${look.colorScheme}, ${look.locale}`, async ({
+    browser,
+  }, testInfo) => {
+    test.setTimeout(120_000);
+    const context = await browser.newContext({
+      baseURL: editionUrl(look.edition),
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      colorScheme: look.colorScheme,
+      locale: look.locale,
+    });
+    const page = await context.newPage();
+    const shot = async (name: string) => {
+      const path = testInfo.outputPath(`${look.edition}-${look.colorScheme}-${look.locale}-${name}.png`);
+      await page.screenshot({ path });
+      await testInfo.attach(name, { path, contentType: 'image/png' });
+    };
+    await open(page, 'roundScreen', 'video');
+    const creator = page.getByTestId('video-wallpaper-page');
+    await expect(creator).toBeVisible();
+    await shot('video-empty');
+    await creator.getByTestId('creator-add').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('video-source-sheet').getByRole('button').nth(1).click();
+    await (await chooser).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: video });
+    const editor = page.getByTestId('video-clip-editor');
+    await expect(editor.getByTestId('video-trim-thumb')).toHaveCount(7, { timeout: 60_000 });
+    await shot('clip-editor');
+    await editor.getByTestId('video-clip-confirm').click();
+    await expect(creator.getByTestId('preview-hole-video')).toBeVisible({ timeout: 60_000 });
+    await page.waitForTimeout(500);
+    await shot('video-clip');
+
+    await open(page, 'badge', 'subtitle');
+    const subtitle = page.getByTestId('subtitle-wallpaper-page');
+    await expect(subtitle).toBeVisible();
+    await subtitle
+      .getByTestId('subtitle-text')
+      .fill(look.locale.startsWith('ar') ? 'مرحبا بكم' : 'Hello from the phone');
+    await subtitle.getByTestId('subtitle-text').blur();
+    await subtitle.getByTestId('subtitle-text-color').getByRole('radio').nth(6).click();
+    await subtitle.getByTestId('device-preview').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(800);
+    await shot('subtitle');
+    await context.close();
+  });
+}

@@ -1,0 +1,42 @@
+import { expect, test } from '@playwright/test';
+import { GUEST_ID, appReady, connectPreset, seed } from './app_session';
+
+type SimWindow = Window & { __wallpaperCenter: () => Promise<{ open(path: string): void }> };
+
+test('a camera recording stops at the stop button and opens in the clip editor', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  await context.grantPermissions(['camera']);
+  await seed(page, {
+    have: true,
+    loginMode: 2,
+    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
+  });
+  await page.goto('/home');
+  await appReady(page);
+  await connectPreset(page, 'roundScreen');
+  await page.evaluate(async () =>
+    (await (window as unknown as SimWindow).__wallpaperCenter()).open('/dwenWallpaper'),
+  );
+  await page.getByTestId('wallpaper-entry').getByRole('button', { name: 'Video Wallpaper' }).click();
+  const creator = page.getByTestId('video-wallpaper-page');
+  await creator.getByTestId('creator-add').click();
+  await page.getByTestId('video-source-sheet').getByRole('button', { name: 'Record Video' }).click();
+  const explain = page.getByTestId('permission-dialog-explain');
+  if (await explain.isVisible().catch(() => false))
+    await explain.getByRole('button', { name: 'Confirm' }).click();
+
+  const recorder = page.getByTestId('video-recorder');
+  await expect(recorder).toBeVisible({ timeout: 20_000 });
+  await expect(recorder.getByText('00:00 / 00:30')).toBeVisible();
+  await recorder.getByRole('button', { name: 'Record' }).click();
+  await expect(recorder.getByText('00:02 / 00:30')).toBeVisible({ timeout: 10_000 });
+  await recorder.getByRole('button', { name: 'Stop' }).click();
+  await expect(recorder).toHaveCount(0);
+
+  const editor = page.getByTestId('video-clip-editor');
+  await expect(editor.getByTestId('video-crop-frame')).toBeVisible({ timeout: 60_000 });
+  await expect(editor.getByTestId('video-trim-thumb')).toHaveCount(7);
+});

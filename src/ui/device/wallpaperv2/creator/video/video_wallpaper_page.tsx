@@ -1,0 +1,111 @@
+import { useViewModel } from '@/common/base/base_state_widget';
+import { useS } from '@/common/l10n/locale_scope';
+import { RouteUtil } from '@/common/util/route_util';
+import type { TessavoShape } from '@/model/tessavo_shape';
+import { useModalContext } from '@/widget/dialog/modal_route';
+import { AppImage } from '@/widget/icons/app_image';
+import { Toastcustom } from '@/widget/toast';
+import { EmptyHolePreview, ImageHolePreview, previewImageFromPath } from '../../preview/hole_previews';
+import { requestCameraAccess } from '../base/camera_access';
+import { CreatorPageScaffold, useCreatorPushAction, useMountedFlag } from '../base/creator_page';
+import { AddTile, RoundThumb, SelectorCard, SwapBadge } from '../base/selector_tiles';
+import { VIDEO_CLIP_PATH, type VideoClipRouteArgs } from './pro/video_clip_pro_v2_page';
+import type { VideoClipResult } from './pro/video_clip_pro_exporter';
+import { VIDEO_CLIP_MAX_DURATION_MS } from './pro/video_clip_pro_view_model';
+import { VideoOutputHolePreview } from './video_output_hole_preview';
+import { showVideoSourceSheet } from './video_source_sheet';
+import { VideoWallpaperViewmodel } from './video_wallpaper_view_model';
+import styles from './video_wallpaper_page.module.css';
+
+/** The video creator: a picked or recorded video clipped to the screen, looping in its hole, pushed. */
+export function VideoWallpaperPage(props: {
+  deviceId?: string;
+  projectNum?: string;
+  tessavoShape?: TessavoShape | null;
+  workId?: string | null;
+  viewModel?: () => VideoWallpaperViewmodel;
+}) {
+  const s = useS();
+  const modal = useModalContext();
+  const mounted = useMountedFlag();
+  const vm = useViewModel(
+    props.viewModel ?? (() => new VideoWallpaperViewmodel(props.workId ?? null)),
+    async (model) => {
+      model.applyRouteContext(props.deviceId ?? '', props.projectNum ?? '', props.tessavoShape ?? null);
+      await model.initDeviceContext();
+    },
+  );
+  const qualityPush = useCreatorPushAction(vm);
+  const onPush = () => {
+    if (!vm.hasContent) return Toastcustom.warn(s.please_add_content);
+    qualityPush();
+  };
+
+  const pickAndClip = async () => {
+    const source = await showVideoSourceSheet(modal);
+    if (!source || !mounted.current) return;
+    if (source === 'camera' && (!(await requestCameraAccess()) || !mounted.current)) return;
+    const picked = await vm.pickVideoFile(source);
+    if (!picked) {
+      if (vm.pickError) {
+        Toastcustom.error(vm.pickError);
+        vm.clearPickError();
+      }
+      return;
+    }
+    if (!mounted.current) return;
+    const args: VideoClipRouteArgs = {
+      path: picked.path,
+      bytes: picked.bytes,
+      shape: vm.tessavoShape,
+      maxDurationMs: VIDEO_CLIP_MAX_DURATION_MS,
+    };
+    const clip = await RouteUtil.push<VideoClipResult>(VIDEO_CLIP_PATH, { arguments: args });
+    if (clip) await vm.addClippedVideo(clip);
+  };
+
+  const item = vm.selected;
+  const controller = vm.previewController;
+  const hole =
+    vm.isPreviewReady && controller
+      ? new VideoOutputHolePreview(controller)
+      : !item
+        ? new EmptyHolePreview()
+        : new ImageHolePreview(previewImageFromPath(item.coverPath));
+  return (
+    <CreatorPageScaffold
+      pageName="VideoWallpaperPage"
+      testId="video-wallpaper-page"
+      title={s.video_wallpaper}
+      vm={vm}
+      hole={hole}
+      onPush={onPush}
+    >
+      <SelectorCard title={s.select_video} testId="video-selector">
+        {item ? (
+          <RoundThumb
+            path={item.coverPath}
+            fallback={
+              <span className={styles.coverFallback}>
+                <AppImage
+                  src={
+                    item.coverPath
+                      ? 'assets/common/images/ic_photo.png'
+                      : 'assets/common/images/ic_viedeos.png'
+                  }
+                  width={24}
+                  height={24}
+                  color="currentColor"
+                />
+              </span>
+            }
+          >
+            <SwapBadge onTap={() => void pickAndClip()} />
+          </RoundThumb>
+        ) : (
+          <AddTile label={s.select_video} onAdd={() => void pickAndClip()} />
+        )}
+      </SelectorCard>
+    </CreatorPageScaffold>
+  );
+}

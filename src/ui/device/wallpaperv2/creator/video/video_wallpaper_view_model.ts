@@ -1,0 +1,358 @@
+import { S } from '@/generated/l10n';
+import { LogUtils } from '@/common/util/log_utils';
+import { WallpaperAssetEntity, WallpaperAssetRole } from '@/db/entity/wallpaper_asset_entity';
+import { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';
+import type { DialPackageResult } from '@/native/domains/dial_package_result';
+import { fileSystem } from '@/platform/file_system';
+import { videoPicker, type VideoPicker } from '@/platform/video_picker';
+import { WallpaperKind, WorkKindCode } from '../../models/wallpaper_kind';
+import { creatorPushOutcomeToResult, PushPhase, PushResult } from '../../widgets/pushable_view_model';
+import {
+  CREATOR_LOG_TAG,
+  CreatorViewModel,
+  type CreatorDeps,
+  type CreatorWorkRecord,
+} from '../base/creator_view_model';
+import { US_PER_MS } from './pro/video_clip_pro_edit';
+import type { VideoClipResult } from './pro/video_clip_pro_exporter';
+import { VideoPickValidator } from './video_pick_validator';
+import {
+  defaultVideoPreviewPlayerFactory,
+  NoOpHolePlayback,
+  VideoHolePlayback,
+  type HolePlayback,
+  type VideoPlaybackSession,
+} from './video_preview_playback';
+
+export type VideoSource = 'album' | 'camera';
+
+/** A picked source video. */
+export interface PickedVideo {
+  path: string;
+  bytes: number;
+}
+
+/** The clip on the page. */
+export interface VideoItem {
+  path: string;
+  name: string;
+  bytes: number;
+  coverPath: string;
+}
+
+/** The longest camera recording; the clip editor then keeps at most 12 s of it. */
+export const CAMERA_MAX_DURATION_MS = 30_000;
+
+const removeQuietly = async (path: string) => {
+  if (path !== '')
+    await fileSystem()
+      .deleteFile(path)
+      .catch(() => undefined);
+};
+
+/** The video creator: one clip cut by the clip editor, stored as a work of kind 1 and pushed. */
+export class VideoWallpaperViewmodel extends CreatorViewModel {
+  readonly kind = WallpaperKind.video;
+  protected readonly workIdPrefix = 'w_';
+  private videos: VideoItem[] = [];
+  selectedIndex = -1;
+  playback: HolePlayback = new NoOpHolePlayback();
+  pendingPackage: Promise<DialPackageResult | null> | null = null;
+  prepackaging = false;
+  /** The clip last stored, for the work row. */
+  private clip: VideoClipResult | null = null;
+
+  constructor(
+    initialWorkId: string | null = null,
+    deps: CreatorDeps = {},
+    readonly picker: () => VideoPicker = videoPicker,
+    readonly previewPlayerFactory: (
+      path: string,
+    ) => Promise<VideoPlaybackSession> = defaultVideoPreviewPlayerFactory,
+  ) {
+    super(initialWorkId, deps);
+  }
+
+  get videoItems(): readonly VideoItem[] {
+    return [...this.videos];
+  }
+
+  get selected(): VideoItem | null {
+    return this.videos[this.selectedIndex] ?? null;
+  }
+
+  get hasContent(): boolean {
+    return this.selectedIndex >= 0;
+  }
+
+  get contentBytes(): number {
+    return this.selected?.bytes ?? 0;
+  }
+
+  protected get missingContentMessage(): string {
+    return S.current.no_video_selected;
+  }
+
+  get emptyPushMessage(): string {
+    return S.current.please_add_content;
+  }
+
+  /** The preview can show the video itself. */
+  get isPreviewReady(): boolean {
+    return this.playback instanceof VideoHolePlayback && this.playback.session.isReady;
+  }
+
+  get previewController(): HTMLVideoElement | null {
+    return this.playback instanceof VideoHolePlayback ? this.playback.session.controller : null;
+  }
+
+  protected buildWork(workId: string, now: number): CreatorWorkRecord {
+    const clip = this.clip!;
+    const assets: WallpaperAssetEntity[] = [];
+    if (clip.coverPath !== '')
+      assets.push(
+        new WallpaperAssetEntity({
+          role: WallpaperAssetRole.cover,
+          uri: clip.coverPath,
+          mediaType: 'image/jpeg',
+        }),
+      );
+    assets.push(
+      new WallpaperAssetEntity({
+        role: WallpaperAssetRole.primary,
+        uri: clip.videoPath,
+        mediaType: 'video/mp4',
+        byteSize: clip.sizeBytes,
+        metaJson: JSON.stringify({ trimmedDurationMs: Math.trunc(clip.duration / US_PER_MS) }),
+      }),
+    );
+    return {
+      work: new WallpaperWorkEntity({
+        workId,
+        kind: WorkKindCode.video,
+        origin: 0,
+        status: 1,
+        title: S.current.video_wallpaper,
+        coverUri: clip.coverPath || null,
+        deviceId: this.deviceId || null,
+        proNumber: this.projectNum || null,
+        byteSize: clip.sizeBytes,
+        createdAt: now,
+        updatedAt: now,
+      }),
+      assets,
+    };
+  }
+
+  /** Reopens the stored clip; the last cover and primary asset win. */
+  protected async restoreContent(work: WallpaperWorkEntity, assets: WallpaperAssetEntity[]): Promise<void> {
+    let cover = work.coverUri ?? '';
+    let size = work.byteSize;
+    let clipPath: string | null = null;
+    let durationMs = 0;
+    for (const asset of assets) {
+      if (asset.uri === '') continue;
+      if (asset.role === WallpaperAssetRole.primary) {
+        clipPath = asset.uri;
+        if (asset.byteSize >= 1) size = asset.byteSize;
+        durationMs = readTrimmedMs(asset.metaJson);
+      } else if (asset.role === WallpaperAssetRole.cover) cover = asset.uri;
+    }
+    if (!clipPath) return;
+    this.clip = { videoPath: clipPath, coverPath: cover, sizeBytes: size, duration: durationMs * US_PER_MS };
+    this.videos = [
+      {
+        path: clipPath,
+        name: work.title || S.current.video_item_default_name,
+        bytes: size,
+        coverPath: cover,
+      },
+    ];
+    this.selectedIndex = 0;
+    this.pickError = null;
+    this.notify();
+  }
+
+  /** Reopens the stored work (its preview started alongside), then reads the device. */
+  async initDeviceContext(): Promise<void> {
+    const reopen = this.initialWorkId ?? this.workId;
+    if (reopen) await this.loadWork(reopen).catch(() => undefined);
+    const preview = this.selected ? this.startPreviewPlayback(this.selected.path) : Promise.resolve();
+    await this.readDevice();
+    await preview;
+    this.notify();
+  }
+
+  /** The picked file, checked; null (with `pickError` set when it is a problem) otherwise. */
+  async pickVideoFile(source: VideoSource): Promise<PickedVideo | null> {
+    try {
+      const picked = await this.picker().pickVideo(source === 'album' ? 'gallery' : 'camera', {
+        maxDurationMs: source === 'camera' ? CAMERA_MAX_DURATION_MS : undefined,
+      });
+      if (!picked) return null;
+      const stat = await fileSystem().stat(picked.path);
+      if (!stat || stat.kind !== 'file' || stat.size <= 0) {
+        this.setPickError(S.current.pick_video_failed);
+        return null;
+      }
+      const error = VideoPickValidator.validate(picked.name, picked.mediaType, picked.path);
+      if (error) {
+        this.setPickError(error);
+        return null;
+      }
+      this.setPickError(null);
+      return { path: picked.path, bytes: stat.size };
+    } catch (error) {
+      LogUtils.logError(`pick video failed: ${String(error)}`, { tag: CREATOR_LOG_TAG });
+      this.setPickError(S.current.pick_video_failed);
+      return null;
+    }
+  }
+
+  clearPickError(): void {
+    this.setPickError(null);
+  }
+
+  /**
+   * Takes the editor's clip as the one clip of the work (same work id, so a second clip replaces
+   * the first), removes the files of the clip it replaces, then previews and packages it.
+   */
+  async addClippedVideo(clip: VideoClipResult): Promise<void> {
+    const replaced = this.clip;
+    this.clip = clip;
+    this.videos = [
+      {
+        path: clip.videoPath,
+        name: S.current.video_item_default_name,
+        bytes: clip.sizeBytes,
+        coverPath: clip.coverPath,
+      },
+    ];
+    this.selectedIndex = 0;
+    this.pickError = null;
+    this.notify();
+    await this.persistWork();
+    await this.startPreviewPlayback(clip.videoPath);
+    if (replaced) {
+      if (replaced.videoPath !== clip.videoPath) await removeQuietly(replaced.videoPath);
+      if (replaced.coverPath !== clip.coverPath) await removeQuietly(replaced.coverPath);
+    }
+    if (this.quality.supportsQuality) this.pendingPackage = this.prepackage();
+  }
+
+  private async package(): Promise<DialPackageResult | null> {
+    if (!this.hasContent || !this.workId) return null;
+    return this.pushRepository.packageCreatorWallpaper(this.deviceId, WallpaperKind.video, this.workId);
+  }
+
+  /** Packages ahead of the push with the preview paused meanwhile. */
+  private async prepackage(): Promise<DialPackageResult | null> {
+    this.prepackaging = true;
+    await this.pausePreview();
+    try {
+      return await this.package().catch(() => null);
+    } finally {
+      this.prepackaging = false;
+      if (this.previewActive) await this.resumePreview();
+    }
+  }
+
+  override packageForQuality = async (): Promise<DialPackageResult | null> => {
+    const pending = this.pendingPackage;
+    this.pendingPackage = null;
+    const prepared = pending ? await pending : null;
+    return prepared ?? this.package();
+  };
+
+  override pushWallpaper = async (): Promise<void> => {
+    if (!this.hasContent) return this.setPickError(S.current.please_add_content);
+    if (this.pushPhase !== PushPhase.idle) return;
+    await this.startPush();
+  };
+
+  /** The clip was stored when it was added, so nothing is saved here. */
+  protected override async executePush(): Promise<PushResult> {
+    if (!this.hasContent) return new PushResult(S.current.no_video_selected);
+    const workId = this.workId;
+    if (!workId) return new PushResult(S.current.please_trim_and_save_video);
+    if (!(await this.coreRepository.precheckPush()))
+      return new PushResult(S.current.device_not_connected_or_low_battery);
+    const option = this.pendingQualityOption;
+    this.pendingQualityOption = null;
+    const outcome = option
+      ? await this.pushRepository.installPackagedCreatorWallpaper(
+          option.dialPath,
+          this.reportPushProgress,
+          workId,
+        )
+      : await this.pushRepository.pushCreatorWallpaper(
+          this.deviceId,
+          this.kind,
+          this.reportPushProgress,
+          workId,
+        );
+    const result = creatorPushOutcomeToResult(outcome);
+    if (!result.succeeded) return result;
+    await this.workRepository.markPushed(workId);
+    return PushResult.success;
+  }
+
+  // Preview playback.
+
+  async startPreviewPlayback(path: string): Promise<void> {
+    await this.stopPreviewPlayback();
+    if (this.disposed) return;
+    try {
+      const session = await this.previewPlayerFactory(path);
+      if (this.disposed) return void (await session.dispose());
+      this.playback = new VideoHolePlayback(session);
+      session.addListener(this.onPreviewTick);
+      if (!this.previewActive || this.prepackaging) await this.playback.pause();
+    } catch (error) {
+      LogUtils.logError(`video preview failed: ${String(error)}`, { tag: CREATOR_LOG_TAG });
+      this.playback = new NoOpHolePlayback();
+    }
+    this.notify();
+  }
+
+  private readonly onPreviewTick = (): void => {
+    if (!this.disposed) this.notify();
+  };
+
+  async stopPreviewPlayback(): Promise<void> {
+    const old = this.playback;
+    this.playback = new NoOpHolePlayback();
+    if (old instanceof VideoHolePlayback) old.session.removeListener(this.onPreviewTick);
+    await old.dispose();
+  }
+
+  pausePreview(): Promise<void> {
+    return this.playback.pause();
+  }
+
+  async resumePreview(): Promise<void> {
+    if (!this.disposed && !this.prepackaging) await this.playback.resume();
+  }
+
+  protected override onPreviewActiveChanged(visible: boolean): void {
+    void (visible ? this.resumePreview() : this.pausePreview()).catch(() => undefined);
+  }
+
+  override dispose(): void {
+    void this.stopPreviewPlayback().catch(() => undefined);
+    this.coreRepository.dispose?.();
+    super.dispose();
+  }
+}
+
+/** "trimmedDurationMs" of a primary asset's meta; 0 when missing or unreadable. */
+function readTrimmedMs(metaJson: string | null | undefined): number {
+  try {
+    const value: unknown = metaJson
+      ? (JSON.parse(metaJson) as Record<string, unknown>)?.trimmedDurationMs
+      : 0;
+    return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
+  } catch {
+    return 0;
+  }
+}
