@@ -17,8 +17,11 @@ import {
   useCreatorPushAction,
 } from '../base/creator_page';
 import base from '../base/creator_page.module.css';
-import { ColorSwatchRow } from './color_swatch_row';
-import { FullHalfWidthLimitingTextInputFormatter, LAYER_TEXT_MAX } from './layer_text_length_policy';
+import { ColorSwatchRow } from '../custom_wallpaperv2/widgets/color_swatch_row';
+import {
+  FullHalfWidthLimitingTextInputFormatter,
+  LAYER_TEXT_MAX_CHARS,
+} from '../custom_wallpaperv2/models/layer_text_length_policy';
 import { SubtitleHolePreview } from './preview/subtitle_hole_preview';
 import { SUBTITLE_SWATCHES, SubtitleWallpaperViewmodel } from './subtitle_wallpaper_view_model';
 import styles from './subtitle_wallpaper_page.module.css';
@@ -39,18 +42,28 @@ function SubtitleTextInputCard(props: { value: string; onChanged: (text: string)
   const s = useS();
   const lastToast = useRef<number | null>(null);
   const formatter = useRef(
-    new FullHalfWidthLimitingTextInputFormatter(LAYER_TEXT_MAX, () => {
+    new FullHalfWidthLimitingTextInputFormatter(LAYER_TEXT_MAX_CHARS, () => {
       const now = Date.now();
       if (lastToast.current !== null && now - lastToast.current < TEXT_LIMIT_TOAST_INTERVAL_MS) return;
       lastToast.current = now;
-      Toastcustom.warn(s.wallpaper_text_max_chars(LAYER_TEXT_MAX));
+      Toastcustom.warn(s.wallpaper_text_max_chars(LAYER_TEXT_MAX_CHARS));
     }),
   ).current;
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     const field = event.target;
     const next = formatter.formatEditUpdate(
-      { text: props.value, selectionStart: props.value.length, selectionEnd: props.value.length },
-      { text: field.value, selectionStart: field.selectionStart ?? 0, selectionEnd: field.selectionEnd ?? 0 },
+      {
+        text: props.value,
+        selectionStart: props.value.length,
+        selectionEnd: props.value.length,
+        composing: null,
+      },
+      {
+        text: field.value,
+        selectionStart: field.selectionStart ?? 0,
+        selectionEnd: field.selectionEnd ?? 0,
+        composing: null,
+      },
     );
     if (next.text !== field.value) {
       const cursor = next.selectionStart;

@@ -11,35 +11,7 @@ import { SubtitleStyleConfig } from '../../models/subtitle_style_config';
 import { SubtitleCoverRenderer } from '../../portfolio/subtitle_cover_renderer';
 import { creatorRepositories, type CreatorWorld } from '../../testing/creator_harness';
 import { NodePngTextTileCanvas } from '../../testing/node_png_canvas';
-import { FullHalfWidthLimitingTextInputFormatter, LayerTextLengthPolicy } from './layer_text_length_policy';
 import { SubtitleWallpaperViewmodel } from './subtitle_wallpaper_view_model';
-
-describe('LayerTextLengthPolicy and its formatter', () => {
-  const forty = '字'.repeat(39) + '👩‍👩‍👧';
-  it.each([
-    ['forty clusters of mixed widths', forty, 40, forty],
-    ['one more', `${forty}a`, 41, forty],
-    ['blank', '   ', 3, '   '],
-  ])('%s', (_name, text, length, clamped) => {
-    expect(LayerTextLengthPolicy.measure(text)).toBe(length);
-    expect(LayerTextLengthPolicy.clamp(text)).toBe(clamped);
-  });
-
-  it('refuses an overflowing edit whole and cuts a text already too long', () => {
-    let exceeded = 0;
-    const formatter = new FullHalfWidthLimitingTextInputFormatter(40, () => exceeded++);
-    const old = { text: 'abc', selectionStart: 3, selectionEnd: 3 };
-    const paste = { text: `abc${'x'.repeat(38)}`, selectionStart: 41, selectionEnd: 41 };
-    expect(formatter.formatEditUpdate(old, paste)).toBe(old);
-    const long = { text: 'y'.repeat(45), selectionStart: 0, selectionEnd: 0 };
-    expect(formatter.formatEditUpdate(long, { ...long, text: `${long.text}z` })).toEqual({
-      text: 'y'.repeat(40),
-      selectionStart: 40,
-      selectionEnd: 40,
-    });
-    expect(exceeded).toBe(2);
-  });
-});
 
 describe('SubtitleWallpaperViewmodel on the simulated round device', { timeout: 60_000 }, () => {
   const media = setUpMediaPlatform();

@@ -7,7 +7,7 @@ import { WallpaperKind, WorkKindCode } from '../../models/wallpaper_kind';
 import { SubtitleStyleConfig } from '../../models/subtitle_style_config';
 import { SubtitleCoverRenderer } from '../../portfolio/subtitle_cover_renderer';
 import { CreatorViewModel, type CreatorDeps, type CreatorWorkRecord } from '../base/creator_view_model';
-import { LayerTextLengthPolicy } from './layer_text_length_policy';
+import { LayerTextLengthPolicy } from '../custom_wallpaperv2/models/layer_text_length_policy';
 
 /** The swatches of the subtitle's text and background colours. */
 export const SUBTITLE_SWATCHES: readonly number[] = [
