@@ -1,6 +1,7 @@
 import { argbCss } from '@/platform/text_tile_canvas';
 import { useS } from '@/common/l10n/locale_scope';
 import { EDITOR_SWATCHES } from './color_hsv';
+import { wheelButtonBackground } from './color_wheel_paint';
 import styles from './pickers.module.css';
 
 const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
@@ -49,6 +50,7 @@ export function ColorSwatchRow(props: {
           className={styles.wheelSwatch}
           aria-label={s.custom}
           data-testid="color-wheel-button"
+          style={{ background: wheelButtonBackground() }}
           onClick={props.onOpenWheel}
         />
       )}

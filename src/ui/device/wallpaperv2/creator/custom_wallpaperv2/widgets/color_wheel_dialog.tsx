@@ -1,43 +1,9 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { useS } from '@/common/l10n/locale_scope';
 import type { ModalContext } from '@/common/base/modal_context';
-import { hsvToRgb, hueSatAt, markerOffset, wheelStart, hsvToArgb, type HsvColor } from './color_hsv';
+import { hueSatAt, wheelStart, hsvToArgb, type HsvColor } from './color_hsv';
+import { paintHueSat } from './color_wheel_paint';
 import styles from './pickers.module.css';
-
-/** Paints the hue and saturation disc of a colour, with its marker, on a canvas. */
-function paintHueSat(canvas: HTMLCanvasElement, color: HsvColor): void {
-  const ratio = window.devicePixelRatio || 1;
-  const width = canvas.clientWidth;
-  const height = canvas.clientHeight;
-  canvas.width = Math.round(width * ratio);
-  canvas.height = Math.round(height * ratio);
-  const ctx = canvas.getContext('2d');
-  if (!ctx) return;
-  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-  const cx = width / 2;
-  const cy = height / 2;
-  const r = Math.min(width, height) / 2;
-  const sweep = ctx.createConicGradient(0, cx, cy);
-  for (let h = 0; h <= 360; h += 30) {
-    const [red, green, blue] = hsvToRgb(h, 1, color.value).map((c) => Math.round(c * 255));
-    sweep.addColorStop(h / 360, `rgb(${red}, ${green}, ${blue})`);
-  }
-  ctx.beginPath();
-  ctx.arc(cx, cy, r, 0, Math.PI * 2);
-  ctx.fillStyle = sweep;
-  ctx.fill();
-  const fade = ctx.createRadialGradient(cx, cy, 0, cx, cy, r);
-  fade.addColorStop(0, 'rgba(255, 255, 255, 1)');
-  fade.addColorStop(1, 'rgba(255, 255, 255, 0)');
-  ctx.fillStyle = fade;
-  ctx.fill();
-  const m = markerOffset(color, r);
-  ctx.beginPath();
-  ctx.arc(cx + m.x, cy + m.y, 8, 0, Math.PI * 2);
-  ctx.strokeStyle = '#ffffff';
-  ctx.lineWidth = 3;
-  ctx.stroke();
-}
 
 /** The disc: a touch or a drag picks the hue (angle) and saturation (distance) at full value. */
 export function ColorPicker(props: { color: HsvColor; onChanged: (color: HsvColor) => void }) {
@@ -46,7 +12,9 @@ export function ColorPicker(props: { color: HsvColor; onChanged: (color: HsvColo
   const dragging = useRef(false);
   const { hue, saturation, value, alpha } = props.color;
   useEffect(() => {
-    if (canvas.current) paintHueSat(canvas.current, { hue, saturation, value, alpha });
+    // the marker ring takes the disc's CSS colour, which comes from the theme
+    const disc = canvas.current;
+    if (disc) paintHueSat(disc, { hue, saturation, value, alpha }, getComputedStyle(disc).color);
   }, [hue, saturation, value, alpha]);
   const pick = (event: PointerEvent<HTMLCanvasElement>) => {
     const box = event.currentTarget.getBoundingClientRect();
