@@ -17,7 +17,11 @@ export interface PickedVideoFile {
 
 /** The system's video chooser and recorder; null when the user closes either without a video. */
 export interface VideoPicker {
-  pickVideo(source: VideoPickSource, options?: { maxDurationMs?: number }): Promise<PickedVideoFile | null>;
+  /** `title` names the camera's recording screen, in the user's language. */
+  pickVideo(
+    source: VideoPickSource,
+    options?: { maxDurationMs?: number; title?: string },
+  ): Promise<PickedVideoFile | null>;
 }
 
 /** A name without folders or characters a path could misread. */
@@ -97,7 +101,11 @@ export const webVideoPicker = {
     if (source === 'camera') {
       const { recordCameraVideo } = await import('./video_recorder_web');
       const folder = await pickFolder();
-      const recorded = await recordCameraVideo(folder, options?.maxDurationMs ?? 30_000);
+      const recorded = await recordCameraVideo(
+        folder,
+        options?.maxDurationMs ?? 30_000,
+        options?.title ?? '',
+      );
       if (!recorded) {
         await fileSystem().deleteDirectory(folder);
         return null;

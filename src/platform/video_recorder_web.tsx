@@ -17,6 +17,7 @@ function RecorderPage(props: {
   stream: MediaStream;
   folder: string;
   maxDurationMs: number;
+  title: string;
   onDone: (path: string | null) => void;
 }) {
   const video = useRef<HTMLVideoElement>(null);
@@ -66,7 +67,7 @@ function RecorderPage(props: {
 
   const isRecording = startedAt !== null;
   return (
-    <div className={styles.page} role="dialog" aria-label="Record Video" data-testid="video-recorder">
+    <div className={styles.page} role="dialog" aria-label={props.title} data-testid="video-recorder">
       <video ref={video} className={styles.preview} autoPlay muted playsInline />
       <div className={styles.bar}>
         <button type="button" className={styles.cancel} onClick={() => void finish(false)}>
@@ -91,7 +92,11 @@ function RecorderPage(props: {
  * Records from the rear camera until stopped or `maxDurationMs`, writing the pieces to a file in
  * `folder` as they come; null when cancelled. A refused camera rejects.
  */
-export async function recordCameraVideo(folder: string, maxDurationMs: number): Promise<string | null> {
+export async function recordCameraVideo(
+  folder: string,
+  maxDurationMs: number,
+  title: string,
+): Promise<string | null> {
   const stream = await navigator.mediaDevices.getUserMedia({
     video: { facingMode: { ideal: 'environment' } },
     audio: false,
@@ -102,7 +107,13 @@ export async function recordCameraVideo(folder: string, maxDurationMs: number): 
   try {
     return await new Promise<string | null>((resolve) =>
       root.render(
-        <RecorderPage stream={stream} folder={folder} maxDurationMs={maxDurationMs} onDone={resolve} />,
+        <RecorderPage
+          stream={stream}
+          folder={folder}
+          maxDurationMs={maxDurationMs}
+          title={title}
+          onDone={resolve}
+        />,
       ),
     );
   } finally {

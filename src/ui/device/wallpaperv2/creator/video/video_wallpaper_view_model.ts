@@ -188,6 +188,7 @@ export class VideoWallpaperViewmodel extends CreatorViewModel {
     try {
       const picked = await this.picker().pickVideo(source === 'album' ? 'gallery' : 'camera', {
         maxDurationMs: source === 'camera' ? CAMERA_MAX_DURATION_MS : undefined,
+        title: S.current.record_video,
       });
       if (!picked) return null;
       const stat = await fileSystem().stat(picked.path);
