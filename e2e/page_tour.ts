@@ -161,7 +161,6 @@ export const TOUR: readonly TourStop[] = [
   guest('add', '/add', visible('add-page')),
   guest('connect-help', '/connectHelp', visible('connect-help-page')),
   guest('device-list-empty', '/history', visible('device-list-empty')),
-  guest('placeholder', '/wallpaper', visible('route-placeholder')),
   guest('device-info-no-device', '/deviceInfo', visible('device-info-empty')),
   guest('personal', '/personal', visible('PersonalPage')),
   guest('setting', '/setting', visible('SettingPage')),
