@@ -53,7 +53,7 @@ test('the case wallpaper center: a cloud push, a custom picture through the crop
     'aria-selected',
     'true',
   );
-  const cloudCells = center.getByTestId('cloud-grid').getByTestId('wallpaper-cell');
+  const cloudCells = center.getByTestId('cloud-grid').getByTestId('case-wallpaper-cell');
   await expect(cloudCells.first()).toBeVisible({ timeout: 15_000 });
   const chosen = await cloudCells.nth(1).getAttribute('data-wallpaper-id');
   await cloudCells.nth(1).getByRole('button').first().click();
@@ -64,7 +64,7 @@ test('the case wallpaper center: a cloud push, a custom picture through the crop
   await pushAndSee(page);
   expect(await installed(page)).toMatchObject({ kind: 'cloud', id: chosen!.replace('cloud_', '') });
   await center.getByRole('tab', { name: 'My Wallpaper' }).click();
-  await expect(center.getByTestId('my-grid').getByTestId('wallpaper-cell')).toHaveAttribute(
+  await expect(center.getByTestId('my-grid').getByTestId('case-wallpaper-cell')).toHaveAttribute(
     'data-wallpaper-id',
     `mine_${chosen}`,
   );
@@ -80,7 +80,7 @@ test('the case wallpaper center: a cloud push, a custom picture through the crop
   await expect(cropper).toBeVisible();
   await expect(cropper.getByTestId('image-cropper-frame')).not.toHaveAttribute('data-shape', 'circle');
   await cropper.getByRole('button', { name: 'Confirm' }).click();
-  const customCells = center.getByTestId('custom-grid').getByTestId('wallpaper-cell');
+  const customCells = center.getByTestId('custom-grid').getByTestId('case-wallpaper-cell');
   await expect(customCells).toHaveCount(1);
   await expect(customCells.first()).toHaveAttribute('data-selected', 'true');
   await center.getByRole('button', { name: 'Style 2' }).click();
@@ -112,7 +112,7 @@ test('the case wallpaper center: a cloud push, a custom picture through the crop
   await expect(results.getByRole('button', { pressed: true })).toHaveCount(2);
   await ai.getByRole('button', { name: 'Use the background image' }).click();
   await expect(center.getByRole('tab', { name: 'Custom' })).toHaveAttribute('aria-selected', 'true');
-  await expect(center.getByTestId('custom-grid').getByTestId('wallpaper-cell')).toHaveCount(3, {
+  await expect(center.getByTestId('custom-grid').getByTestId('case-wallpaper-cell')).toHaveCount(3, {
     timeout: 15_000,
   });
   await center.getByTestId('app-bar').getByRole('button', { name: 'Back' }).click();
@@ -191,12 +191,12 @@ for (const look of LOOKS) {
     };
     await openPath(page, '/wallpaperCenter');
     const center = page.getByTestId('wallpaper-center-page');
-    await expect(center.getByTestId('cloud-grid').getByTestId('wallpaper-cell').first()).toBeVisible({
+    await expect(center.getByTestId('cloud-grid').getByTestId('case-wallpaper-cell').first()).toBeVisible({
       timeout: 15_000,
     });
     await center
       .getByTestId('cloud-grid')
-      .getByTestId('wallpaper-cell')
+      .getByTestId('case-wallpaper-cell')
       .first()
       .getByRole('button')
       .first()

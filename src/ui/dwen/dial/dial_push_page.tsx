@@ -1,5 +1,5 @@
 import { Plus } from 'lucide-react';
-import { useRef, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { useViewModel } from '@/common/base/base_state_widget';
 import { useS } from '@/common/l10n/locale_scope';
 import { LogUtils } from '@/common/util/log_utils';
@@ -16,15 +16,14 @@ import { showImageSourceSheet } from '@/ui/device/wallpaperv2/creator/base/image
 import { cropForScreen } from '@/ui/device/wallpaperv2/creator/base/screen_crop';
 import { setupWallpaperCenterModule } from '@/ui/device/wallpaperv2/di/wallpaper_center_module';
 import { pickWallpaperImage } from '@/ui/device/wallpaperv2/utils/wallpaper_image_pick';
+import { PushButton } from '@/ui/earphonecase/wallpaper_center/widgets/push_button';
 import {
-  CellGrid,
   DefaultDialImage,
   isRoundShape,
-  PushButton,
-  SelectedOverlay,
+  SelectionMark,
   WallpaperCell,
-  WallpaperGrid,
-} from '@/ui/earphonecase/wallpaper/case_wallpaper_views';
+} from '@/ui/earphonecase/wallpaper_center/widgets/wallpaper_cell';
+import { CellGrid, WallpaperGrid } from '@/ui/earphonecase/wallpaper_center/widgets/wallpaper_grid';
 import { CustomAppBar } from '@/widget/custom_app_bar';
 import { ConfirmDialogBody } from '@/widget/dialog/confirm_dialog_body';
 import { ModalRoutes, useModalContext } from '@/widget/dialog/modal_route';
@@ -254,7 +253,7 @@ function OptionShell(props: {
       data-testid={props.testId}
     >
       <span className={styles.optionClip}>{props.children}</span>
-      {props.selected && <SelectedOverlay round={round} />}
+      {props.selected && <SelectionMark round={round} />}
     </button>
   );
 }
@@ -355,14 +354,12 @@ function CustomTab(props: {
   onDelete: (row: WallpaperEntity) => void;
 }) {
   const { vm } = props;
-  const column = useRef<HTMLDivElement>(null);
   const rows = vm.customWallpapers;
   const idle = !vm.isBusy;
   return (
-    <div ref={column} className={styles.column} data-testid="dial-custom-tab">
+    <div className={styles.column} data-testid="dial-custom-tab">
       <CellGrid
         testId="dial-custom-grid"
-        scrollRef={column}
         count={rows.length + 1}
         keyOf={(i) => (i === 0 ? 'add' : (rows[i - 1]?.wallpaperId ?? String(i)))}
         shape={vm.tessavoShape}
@@ -383,13 +380,15 @@ function CustomTab(props: {
             />
           );
         }}
+        footer={
+          vm.isSupportDialComponent && (
+            <>
+              <StyleSection vm={vm} />
+              <PositionSection vm={vm} />
+            </>
+          )
+        }
       />
-      {vm.isSupportDialComponent && (
-        <>
-          <StyleSection vm={vm} />
-          <PositionSection vm={vm} />
-        </>
-      )}
     </div>
   );
 }

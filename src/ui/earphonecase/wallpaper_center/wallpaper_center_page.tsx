@@ -21,8 +21,8 @@ import { wallpaperCenterAppDeps } from './wallpaper_center_app_deps';
 import { CenterTab, PushState, WallpaperCenterRouteArgs } from './wallpaper_center_rules';
 import { WallpaperCenterViewmodel } from './wallpaper_center_viewmodel';
 import { PushButton } from './widgets/push_button';
-import { resolveAspectRatio, SelectionMark } from './widgets/wallpaper_cell';
-import { WallpaperGrid } from './widgets/wallpaper_grid';
+import { resolveAspectRatio, SelectionMark, WallpaperCell } from './widgets/wallpaper_cell';
+import { CellGrid, WallpaperGrid } from './widgets/wallpaper_grid';
 import styles from './wallpaper_center_page.module.css';
 
 /** Where each position cell shows the component sample, in a 164 × 90 frame (left, top). */
@@ -289,27 +289,38 @@ export function WallpaperCenterPage(props: {
         />
       );
     }
+    const rows = vm.customWallpapers;
     return (
-      <WallpaperGrid
+      <CellGrid
         testId="custom-grid"
-        wallpapers={vm.customWallpapers}
-        selectedWallpaperId={selectedId}
+        count={rows.length + 1}
+        keyOf={(i) => (i === 0 ? 'add' : (rows[i - 1]?.wallpaperId ?? String(i)))}
         shape={vm.shape}
-        showDelete
-        disabled={!idle}
-        onTap={vm.selectWallpaper}
-        onDelete={idle ? deleteRow : null}
-        leading={
-          <button
-            type="button"
-            className={styles.addButton}
-            style={{ aspectRatio: resolveAspectRatio(vm.shape) }}
-            aria-label={s.add_image}
-            onClick={openSource}
-          >
-            <Plus size={32} aria-hidden />
-          </button>
-        }
+        cell={(i) => {
+          if (i === 0)
+            return (
+              <button
+                type="button"
+                className={styles.addButton}
+                style={{ aspectRatio: resolveAspectRatio(vm.shape) }}
+                aria-label={s.add_image}
+                onClick={openSource}
+              >
+                <Plus size={32} aria-hidden />
+              </button>
+            );
+          const row = rows[i - 1]!;
+          return (
+            <WallpaperCell
+              wallpaper={row}
+              isSelected={vm.isSelected(row)}
+              shape={vm.shape}
+              showDelete
+              onTap={idle ? () => vm.selectWallpaper(row) : undefined}
+              onDelete={idle ? () => deleteRow(row) : undefined}
+            />
+          );
+        }}
         footer={
           vm.isSupportDialComponent && constraint && constraint.styles.length > 0 ? (
             <OptionSections vm={vm} constraint={constraint} />

@@ -15,9 +15,9 @@ export function PushButton(props: {
       <button
         type="button"
         className={`${styles.pushButton} ${active ? styles.pushEnabled : ''}`}
-        aria-disabled={!active}
-        aria-label={props.text}
-        data-installing={props.isInstalling}
+        disabled={!active}
+        aria-busy={props.isInstalling}
+        data-testid="push-button"
         onClick={() => {
           if (active) props.onTap();
         }}
@@ -26,6 +26,7 @@ export function PushButton(props: {
           <span
             className={styles.pushProgress}
             role="progressbar"
+            aria-label={props.text}
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={progress}

@@ -3,7 +3,7 @@ import { useRef, type ReactNode } from 'react';
 import { currentDesignScale, DESIGN_WIDTH } from '@/common/theme/design_units';
 import type { WallpaperEntity } from '@/db/entity/wallpaper_entity';
 import type { TessavoShape } from '@/model/tessavo_shape';
-import { resolveAspectRatio, WallpaperCell } from './wallpaper_cell';
+import { isRoundShape, resolveAspectRatio, WallpaperCell } from './wallpaper_cell';
 import styles from './wallpaper_center_widgets.module.css';
 
 const COLUMNS = 2;
@@ -14,60 +14,47 @@ const INSET = 16;
 const OVERSCAN_ROWS = 3;
 
 /**
- * Two columns of wallpaper cells, only the rows in view drawn. `leading` takes the first place
- * (the add button of the custom tab); `footer` follows the last row inside the same scroll.
+ * Two columns of cells shaped like the screen, only the rows in view drawn. The custom tabs put
+ * their add cell first and their style choice in `footer`, inside the same scroll.
  */
-export function WallpaperGrid(props: {
-  wallpapers: readonly WallpaperEntity[];
-  selectedWallpaperId: string | null;
+export function CellGrid(props: {
+  count: number;
+  keyOf: (index: number) => string;
+  cell: (index: number) => ReactNode;
   shape: TessavoShape | null;
-  showDelete: boolean;
-  disabled: boolean;
-  onTap: (row: WallpaperEntity) => void;
-  onDelete?: ((row: WallpaperEntity) => void) | null;
   itemExtent?: number | null;
-  leading?: ReactNode;
   footer?: ReactNode;
   testId?: string;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const scale = currentDesignScale();
-  const offset = props.leading ? 1 : 0;
-  const count = props.wallpapers.length + offset;
   const tile = (DESIGN_WIDTH * scale.w - 2 * INSET * scale.w - COLUMN_GAP * scale.w) / COLUMNS;
   const cellHeight = props.itemExtent ? props.itemExtent * scale.w : tile / resolveAspectRatio(props.shape);
   const rowHeight = cellHeight + ROW_GAP * scale.h;
+  // A fixed extent would stretch a round cell into an oval: it sits in a square of that size.
+  const square =
+    props.itemExtent && isRoundShape(props.shape) ? { width: cellHeight, height: cellHeight } : null;
   const virtualizer = useVirtualizer({
-    count: Math.ceil(count / COLUMNS),
+    count: Math.ceil(props.count / COLUMNS),
     getScrollElement: () => ref.current,
     estimateSize: () => rowHeight,
     overscan: OVERSCAN_ROWS,
   });
-  const item = (index: number): ReactNode => {
-    if (index < offset) return props.leading;
-    const row = props.wallpapers[index - offset]!;
-    return (
-      <WallpaperCell
-        wallpaper={row}
-        isSelected={row.wallpaperId === props.selectedWallpaperId}
-        shape={props.shape}
-        showDelete={props.showDelete}
-        onTap={props.disabled ? undefined : () => props.onTap(row)}
-        onDelete={() => props.onDelete?.(row)}
-      />
-    );
-  };
-  const keyOf = (index: number) =>
-    index < offset ? 'leading' : (props.wallpapers[index - offset]?.wallpaperId ?? String(index));
   return (
-    <div ref={ref} className={styles.grid} data-testid={props.testId ?? 'wallpaper-grid'}>
+    <div ref={ref} className={styles.grid} data-testid={props.testId} data-count={props.count}>
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
         {virtualizer.getVirtualItems().map((row) => {
           const cells: ReactNode[] = [];
-          for (let i = row.index * COLUMNS; i < Math.min((row.index + 1) * COLUMNS, count); i += 1)
+          for (let i = row.index * COLUMNS; i < Math.min((row.index + 1) * COLUMNS, props.count); i += 1)
             cells.push(
-              <div key={keyOf(i)} className={styles.gridItem} style={{ height: cellHeight }}>
-                {item(i)}
+              <div key={props.keyOf(i)} className={styles.gridItem} style={{ height: cellHeight }}>
+                {square ? (
+                  <div className={styles.gridSquare} style={square}>
+                    {props.cell(i)}
+                  </div>
+                ) : (
+                  props.cell(i)
+                )}
               </div>,
             );
           return (
@@ -83,5 +70,42 @@ export function WallpaperGrid(props: {
       </div>
       {props.footer}
     </div>
+  );
+}
+
+/** A grid of wallpapers; a disabled one takes no taps, a confirmed delete runs `onDelete`. */
+export function WallpaperGrid(props: {
+  wallpapers: readonly WallpaperEntity[];
+  selectedWallpaperId: string | null;
+  shape: TessavoShape | null;
+  showDelete: boolean;
+  disabled: boolean;
+  onTap: (row: WallpaperEntity) => void;
+  onDelete?: ((row: WallpaperEntity) => void) | null;
+  itemExtent?: number | null;
+  testId?: string;
+}) {
+  const { wallpapers } = props;
+  return (
+    <CellGrid
+      testId={props.testId ?? 'case-wallpaper-grid'}
+      count={wallpapers.length}
+      keyOf={(i) => wallpapers[i]?.wallpaperId ?? String(i)}
+      shape={props.shape}
+      itemExtent={props.itemExtent}
+      cell={(i) => {
+        const row = wallpapers[i]!;
+        return (
+          <WallpaperCell
+            wallpaper={row}
+            isSelected={row.wallpaperId === props.selectedWallpaperId}
+            shape={props.shape}
+            showDelete={props.showDelete}
+            onTap={props.disabled ? undefined : () => props.onTap(row)}
+            onDelete={() => props.onDelete?.(row)}
+          />
+        );
+      }}
+    />
   );
 }
