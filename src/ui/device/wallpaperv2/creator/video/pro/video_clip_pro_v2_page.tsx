@@ -399,7 +399,12 @@ export function VideoClipProV2Page(props: {
               disabled={locked}
               onClick={onClose}
             >
-              <AppImage src="assets/common/images/icon_close.png" width={24} height={24} color="#fff" />
+              <AppImage
+                src="assets/common/images/icon_close.png"
+                width={24}
+                height={24}
+                color="var(--color-on-media, #fff)"
+              />
             </button>
             <button
               type="button"
@@ -456,7 +461,7 @@ export function VideoClipProV2Page(props: {
                 src={playing ? 'assets/common/images/ic_pause.png' : 'assets/common/images/ic_play.png'}
                 width={24}
                 height={24}
-                color="#fff"
+                color="var(--color-on-media, #fff)"
               />
             </button>
             <div ref={trimBar} className={styles.trim} data-testid="video-trim-bar">
