@@ -147,12 +147,13 @@ test('Bluetooth off while connecting fails the run with Retry, and Retry imports
   await page.evaluate(() => (window as unknown as SimPage).__sim.mediaImport.reportUnreadableBattery());
   await bar.getByRole('button', { name: 'Import' }).click();
   await expect(bar).toHaveAttribute('data-look', 'connecting');
+  // The glasses' media index stays loading from here on, so no new count returns the bar to its
+  // idle look before Retry is tapped.
+  await page.evaluate(() => ((window as unknown as SimPage).__sim.mediaImport.countHeld = true));
   await page.evaluate(() => (window as unknown as SimPage).__sim.world.setBluetooth(false));
   await expect(bar).toHaveAttribute('data-look', 'failed');
   await expect(bar.getByRole('button', { name: 'Retry' })).toBeVisible();
-  // Off, Bluetooth covers the bar with its notice; its Enable brings the glasses back. Their media
-  // index is still loading, so no new count returns the bar to its idle look before the tap.
-  await page.evaluate(() => ((window as unknown as SimPage).__sim.mediaImport.countHeld = true));
+  // Off, Bluetooth covers the bar with its notice; its Enable brings the glasses back.
   const notice = page.getByTestId('file-import-notice');
   await expect(notice).toHaveAttribute('data-notice', 'bluetoothOff');
   await notice.getByRole('button', { name: 'Enable' }).click();
