@@ -112,9 +112,18 @@ test('the case wallpaper center: a cloud push, a custom picture through the crop
   await expect(results.getByRole('button', { pressed: true })).toHaveCount(2);
   await ai.getByRole('button', { name: 'Use the background image' }).click();
   await expect(center.getByRole('tab', { name: 'Custom' })).toHaveAttribute('aria-selected', 'true');
-  await expect(center.getByTestId('custom-grid').getByTestId('case-wallpaper-cell')).toHaveCount(3, {
-    timeout: 15_000,
-  });
+  await expect(customCells).toHaveCount(3, { timeout: 15_000 });
+  // The last imported drawing is selected and reaches the case at the case's own pixel size.
+  await expect(customCells.and(page.locator('[data-selected="true"]'))).toHaveAttribute(
+    'data-wallpaper-id',
+    /_ai_1_/,
+  );
+  const photoDial = (await installed(page))!.id;
+  await center.getByTestId('case-push-bar').getByRole('button').click();
+  await expect.poll(async () => (await installed(page))!.id, { timeout: 30_000 }).not.toBe(photoDial);
+  expect(await installed(page)).toMatchObject({ kind: 'custom', media: [{ width: 368, height: 448 }] });
+  await expect(page.getByTestId('toast').filter({ hasText: 'Push successful' })).toBeVisible();
+  await expect(center.last()).toHaveAttribute('data-push-state', 'idle');
   await center.getByTestId('app-bar').getByRole('button', { name: 'Back' }).click();
   await expect(results.getByRole('button', { pressed: true })).toHaveCount(1);
 });

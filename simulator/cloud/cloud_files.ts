@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { encodeRgbaPng } from '../shared/png_encoder.ts';
 
 /** One file the stand-in serves under "/cloud-files/". */
 export interface CloudFile {
@@ -33,6 +34,42 @@ export function svgPicture(caption: string, colour: string, width = 240, height 
       `<rect width="100%" height="100%" fill="${colour}"/>` +
       `<text x="50%" y="50%" fill="#fff" font-size="20" text-anchor="middle" dominant-baseline="middle">${text}</text></svg>`,
   );
+}
+
+/**
+ * A generated picture as PNG: a diagonal wash from the hue into dark, with soft bands so a
+ * scaled or cropped copy still shows where it came from.
+ */
+export function rasterPicture(hue: number, width: number, height: number): Uint8Array {
+  const rgba = new Uint8Array(width * height * 4);
+  const [r, g, b] = hueRgb(hue);
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) {
+      const t = (x / width + y / height) / 2;
+      const band = 0.85 + 0.15 * Math.sin((y / height) * Math.PI * 6);
+      const k = (1 - 0.7 * t) * band;
+      rgba.set([r * k, g * k, b * k, 255], (y * width + x) * 4);
+    }
+  return encodeRgbaPng(width, height, rgba);
+}
+
+function hueRgb(hue: number): [number, number, number] {
+  const h = (((hue % 360) + 360) % 360) / 60;
+  const c = 200;
+  const x = c * (1 - Math.abs((h % 2) - 1));
+  const [r, g, b] =
+    h < 1
+      ? [c, x, 0]
+      : h < 2
+        ? [x, c, 0]
+        : h < 3
+          ? [0, c, x]
+          : h < 4
+            ? [0, x, c]
+            : h < 5
+              ? [x, 0, c]
+              : [c, 0, x];
+  return [r + 40, g + 40, b + 40];
 }
 
 /** The files of the stand-in by name; each knows its real MD5. */

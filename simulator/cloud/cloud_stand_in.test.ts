@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CloudStandIn } from './cloud_stand_in.ts';
 import { hashPassword, verifyPassword } from './password_hash.ts';
+import { aigcImageSize } from './project_routes.ts';
 
 let cloud: CloudStandIn;
 let url: string;
@@ -20,6 +21,47 @@ const post = (path: string, body: unknown, headers: Record<string, string> = {})
   });
 
 describe('the cloud stand-in over HTTP', () => {
+  it('draws PNG pictures of the size the request asks for', async () => {
+    const submit = (await (
+      await post('/v2/aigc/createAliBailianDraw', {
+        subject: 'a lighthouse',
+        draw_style: 'anime',
+        img_count: 2,
+        img_size: '1280x720',
+      })
+    ).json()) as { data: { task_id: string } };
+    let images: string[] = [];
+    for (let i = 0; i < 5 && images.length === 0; i++) {
+      const query = (await (
+        await post('/v2/aigc/queryAliBailianResult', { task_id: submit.data.task_id })
+      ).json()) as { data: { status_code: number; images: string[] } };
+      images = query.data.images;
+    }
+    expect(images).toHaveLength(2);
+    for (const image of images) {
+      const answer = await fetch(image);
+      expect(answer.headers.get('content-type')).toBe('image/png');
+      const bytes = new Uint8Array(await answer.arrayBuffer());
+      const view = new DataView(bytes.buffer);
+      expect([view.getUint32(16), view.getUint32(20)]).toEqual([1280, 720]);
+    }
+    const refused = (await (
+      await post('/v2/aigc/createAliBailianDraw', { subject: 'x', img_count: 1, img_size: 'huge' })
+    ).json()) as { errorCode: number };
+    expect(refused.errorCode).toBe(1001);
+  });
+
+  it.each([
+    ['', { width: 1280, height: 720 }],
+    ['720*1280', { width: 720, height: 1280 }],
+    ['1024x1024', { width: 1024, height: 1024 }],
+    ['100x100', null],
+    ['4096x720', null],
+    ['1280 by 720', null],
+  ])('reads the drawing size %j', (value, size) => {
+    expect(aigcImageSize(value)).toEqual(size);
+  });
+
   it('answers unknown paths 404, other methods 405 and bad fields 1001, all in the envelope', async () => {
     expect((await post('/v2/nothing', {})).status).toBe(404);
     expect((await fetch(`${url}/v2/auth/login`)).status).toBe(405);

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { fileUrl, svgPicture } from './cloud_files.ts';
+import { fileUrl, rasterPicture } from './cloud_files.ts';
 import {
   AIGC_POLLS_UNTIL_DONE,
   AIGC_STATUS_DONE,
@@ -39,6 +39,19 @@ function componentItem(state: CloudState, origin: string, offer: CloudFirmware |
     ota_file_md5: newer ? (offer.claimedMd5 ?? state.files.md5Of(offer.file)) : '',
     content: newer ? offer.content : '',
   };
+}
+
+/** The drawing size when a request names none. */
+export const AIGC_DEFAULT_SIZE = { width: 1280, height: 720 };
+
+/** A drawing size "WIDTHxHEIGHT" (or "WIDTH*HEIGHT"), each side 256 to 2048 px; null otherwise. */
+export function aigcImageSize(value: string): { width: number; height: number } | null {
+  if (value === '') return AIGC_DEFAULT_SIZE;
+  const match = /^(\d{3,4})[x*](\d{3,4})$/.exec(value.trim());
+  if (!match) return null;
+  const [width, height] = [Number(match[1]), Number(match[2])];
+  const fits = (n: number) => n >= 256 && n <= 2048;
+  return fits(width) && fits(height) ? { width, height } : null;
 }
 
 const DEFAULT_ABILITIES = [
@@ -198,19 +211,17 @@ export const projectRoutes: EndpointTable = {
       const subject = text(request.fields, 'subject').trim();
       const count = int(request.fields, 'img_count');
       text(request.fields, 'draw_style', { optional: true });
-      text(request.fields, 'img_size', { optional: true });
+      const size = aigcImageSize(text(request.fields, 'img_size', { optional: true }));
       if (subject === '') return context.reply(null, CloudCodes.badParameter, 'subject is empty');
       if (count < 1 || count > 4)
         return context.reply(null, CloudCodes.badParameter, 'img_count must be 1 to 4');
+      if (!size)
+        return context.reply(null, CloudCodes.badParameter, 'img_size must be WIDTHxHEIGHT, 256 to 2048');
       const taskId = randomUUID();
       const images: string[] = [];
       for (let i = 1; i <= count; i++) {
-        const name = `aigc_${taskId}_${i}.svg`;
-        context.state.files.put(
-          name,
-          svgPicture(`${subject} ${i}`, `hsl(${i * 80} 55% 45%)`, 320, 180),
-          'image/svg+xml',
-        );
+        const name = `aigc_${taskId}_${i}.png`;
+        context.state.files.put(name, rasterPicture(i * 80, size.width, size.height), 'image/png');
         images.push(name);
       }
       context.state.jobs.set(taskId, { taskId, subject, count, polls: 0, images });

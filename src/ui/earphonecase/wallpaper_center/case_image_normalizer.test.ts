@@ -5,7 +5,11 @@ import { fileSystem } from '@/platform/file_system';
 import { FakeRasterRegionCodec } from '@/platform/raster_region_codec';
 import { setUpMediaPlatform } from '@/test/media_fixtures';
 import { resolveAspectRatio } from './widgets/wallpaper_cell';
-import { caseCropTarget, normalizeCroppedWallpaper } from './case_image_normalizer';
+import {
+  caseCropTarget,
+  normalizeCroppedWallpaper,
+  normalizeImportedWallpaper,
+} from './case_image_normalizer';
 
 const rect = new TessavoShape(0, 368, 448, 24);
 const round = new TessavoShape(1, 466, 466, 233);
@@ -50,5 +54,38 @@ describe('the case picture sizes per shape', () => {
   ])('the crop and the cell of a %s case', (_, shape, crop, aspect) => {
     expect(caseCropTarget(shape)).toEqual(crop);
     expect(resolveAspectRatio(shape)).toBeCloseTo(aspect, 6);
+  });
+
+  it.each([
+    [
+      'a landscape drawing on a portrait case',
+      rect,
+      'IMG 1280x720',
+      { x: 344, y: 0, width: 591, height: 720 },
+    ],
+    ['a portrait drawing on a round case', round, 'IMG 720x1280', { x: 0, y: 280, width: 720, height: 720 }],
+    ['a picture of the ratio is only scaled', rect, 'IMG 736x896', { x: 0, y: 0, width: 736, height: 896 }],
+  ])('an imported picture: %s, at the case size without a border trim', async (_, shape, picture, region) => {
+    const path = join(media.fs().root, 'ai.png');
+    await fileSystem().writeBytes(path, new TextEncoder().encode(picture));
+    const codec = new FakeRasterRegionCodec();
+    expect(await normalizeImportedWallpaper(path, shape, codec)).toBe(true);
+    expect(codec.encoded).toEqual([{ region, width: shape.width, height: shape.height, quality: 0.9 }]);
+    expect(new TextDecoder().decode(await fileSystem().readBytes(path))).toBe(
+      `JPG ${shape.width}x${shape.height}`,
+    );
+  });
+
+  it.each([
+    ['the case size is unknown', null, 'IMG 1280x720'],
+    ['it already has the case size', rect, 'IMG 368x448'],
+    ['it does not decode', rect, 'garbage'],
+  ])('an imported picture is kept as downloaded when %s', async (_, shape, picture) => {
+    const path = join(media.fs().root, 'ai.png');
+    await fileSystem().writeBytes(path, new TextEncoder().encode(picture));
+    const codec = new FakeRasterRegionCodec();
+    expect(await normalizeImportedWallpaper(path, shape, codec)).toBe(false);
+    expect(codec.encoded).toEqual([]);
+    expect(new TextDecoder().decode(await fileSystem().readBytes(path))).toBe(picture);
   });
 });

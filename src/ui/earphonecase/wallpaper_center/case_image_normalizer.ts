@@ -64,3 +64,56 @@ export async function normalizeCroppedWallpaper(
   }
   return path;
 }
+
+/**
+ * The plan for a picture that did not pass the cropper (an imported one): the largest centred
+ * part with the case's width-to-height ratio, scaled to the case's size. Null when the case's
+ * size is unknown or the picture already has it.
+ */
+export function importPlan(
+  size: { width: number; height: number },
+  shape: TessavoShape | null,
+): { region: { x: number; y: number; width: number; height: number }; width: number; height: number } | null {
+  if (!shape || shape.width <= 0 || shape.height <= 0) return null;
+  if (size.width === shape.width && size.height === shape.height) return null;
+  const ratio = shape.width / shape.height;
+  const width = Math.min(size.width, Math.max(1, Math.round(size.height * ratio)));
+  const height = Math.min(size.height, Math.max(1, Math.round(size.width / ratio)));
+  const region = {
+    x: Math.floor((size.width - width) / 2),
+    y: Math.floor((size.height - height) / 2),
+    width,
+    height,
+  };
+  return { region, width: shape.width, height: shape.height };
+}
+
+/**
+ * Rewrites an imported picture as a JPEG of exactly the case's pixel size (the case takes
+ * nothing else); true when it did. A picture that cannot be decoded, or already fits, is kept.
+ */
+export async function normalizeImportedWallpaper(
+  path: string,
+  shape: TessavoShape | null,
+  codec: RasterRegionCodec = rasterRegionCodec(),
+): Promise<boolean> {
+  try {
+    const bytes = await fileSystem().readBytes(path);
+    const size = await codec.size(bytes);
+    const plan = size && importPlan(size, shape);
+    if (!size || !plan) return false;
+    const jpeg = await codec.encodeRegionJpeg(
+      bytes,
+      plan.region,
+      plan.width,
+      plan.height,
+      CASE_WALLPAPER_JPEG_QUALITY,
+    );
+    await fileSystem().writeBytes(path, jpeg);
+    LogUtils.logDev(`归一化导入图: ${size.width}x${size.height} → ${plan.width}x${plan.height}`);
+    return true;
+  } catch (error) {
+    LogUtils.logDev(`归一化导入图失败: ${String(error)}`);
+    return false;
+  }
+}

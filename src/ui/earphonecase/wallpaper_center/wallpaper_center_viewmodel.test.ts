@@ -13,7 +13,13 @@ import { NativeBridgeDeviceInfo } from '@/native/domains/native_bridge_device_in
 import { NativeBridgeDial } from '@/native/domains/native_bridge_dial';
 import { CustomDialProgress } from '@/native/listeners/custom_dial_progress';
 import { DialListener } from '@/native/listeners/dial_listener';
+import { readImageSize } from '@/common/util/image_header';
 import { fileSystem } from '@/platform/file_system';
+import {
+  FakeRasterRegionCodec,
+  setRasterRegionCodec,
+  webRasterRegionCodec,
+} from '@/platform/raster_region_codec';
 import { setUpCloudStandIn } from '@/test/cloud_harness';
 import { makeJpeg, setUpMediaPlatform } from '@/test/media_fixtures';
 import { sim } from '@sim/host';
@@ -291,12 +297,28 @@ describe(
         localThumbnailPath: 'x.jpg',
       });
       await new WallpaperDao().insert(stored);
-      await vm.importAiWallpaperUrls([...result.images, 'ftp://example.com/a.png']);
+      // The drawings' real headers, so the import sees the cloud's drawing size.
+      const codec = new (class extends FakeRasterRegionCodec {
+        override async size(bytes: Uint8Array) {
+          return readImageSize(bytes);
+        }
+      })();
+      setRasterRegionCodec(codec);
+      try {
+        await vm.importAiWallpaperUrls([...result.images, 'ftp://example.com/a.png']);
+      } finally {
+        setRasterRegionCodec(webRasterRegionCodec);
+      }
+      const { width, height } = vm.shape!;
+      expect(codec.encoded.map((e) => [e.width, e.height])).toEqual([
+        [width, height],
+        [width, height],
+      ]);
       expect(toasts.at(-1)).toEqual({ kind: 'warn', text: S.current.download_failed_retry });
       await vi.waitFor(() => expect(vm.customWallpapers).toHaveLength(3));
       expect(vm.customWallpapers.map((r) => r.timestamp)).toEqual([5000, 4999, 4998]);
       expect(vm.selectedWallpaper?.timestamp).toBe(4998);
-      expect(vm.customWallpapers[1]!.localThumbnailPath).toMatch(/^custom_wallpapers\/\d+\.svg$/);
+      expect(vm.customWallpapers[1]!.localThumbnailPath).toMatch(/^custom_wallpapers\/\d+\.jpg$/);
       // No download is left behind; the simulated case keeps its style pictures there on its own.
       const left = await fileSystem().list(join(media.fs().root, 'temp'));
       expect(left.filter((entry) => !entry.name.startsWith('dial_styles_'))).toEqual([]);

@@ -12,6 +12,7 @@ import { HostError } from '@/native/host_error';
 import { fileSystem, joinPath } from '@/platform/file_system';
 import { fileUriToPath, toFileUri } from '@/ui/device/wallpaperv2/utils/file_uri';
 import { PUSH_TIMEOUT_CODE, PushProgressWait } from '@/ui/device/wallpaperv2/utils/push_progress_wait';
+import { normalizeImportedWallpaper } from './case_image_normalizer';
 import type { WallpaperCenterDeps } from './wallpaper_center_deps';
 import {
   batteryRefuses,
@@ -558,7 +559,9 @@ export class WallpaperCenterViewmodel extends BaseViewModel {
         try {
           temp = await this.downloadRemoteImageToTempFile(url);
           if (temp === null) throw new Error('download failed');
-          const relative = await this.copyIntoCustomFolder(temp, pathExtensionOf(temp));
+          // Generated pictures come in the cloud's drawing size; the case takes only its own.
+          const rewritten = await normalizeImportedWallpaper(temp, this.shape);
+          const relative = await this.copyIntoCustomFolder(temp, rewritten ? 'jpg' : pathExtensionOf(temp));
           const row = new WallpaperEntity({
             wallpaperId: `${now}_ai_${i}_${textHash(url)}`,
             localThumbnailPath: relative,
