@@ -10,8 +10,8 @@ import { recordingOwnerText } from './record_rows';
 const SAMPLE_RATE = 16_000;
 
 /** A quiet tone as 16-bit mono PCM in a WAV container. */
-function toneWav(seconds: number): Uint8Array {
-  const samples = SAMPLE_RATE * seconds;
+function toneWav(seconds: number, rate: number): Uint8Array {
+  const samples = rate * seconds;
   const view = new DataView(new ArrayBuffer(44 + samples * 2));
   const ascii = (at: number, text: string) =>
     [...text].forEach((c, i) => view.setUint8(at + i, c.charCodeAt(0)));
@@ -21,8 +21,8 @@ function toneWav(seconds: number): Uint8Array {
   view.setUint32(16, 16, true);
   view.setUint16(20, 1, true);
   view.setUint16(22, 1, true);
-  view.setUint32(24, SAMPLE_RATE, true);
-  view.setUint32(28, SAMPLE_RATE * 2, true);
+  view.setUint32(24, rate, true);
+  view.setUint32(28, rate * 2, true);
   view.setUint16(32, 2, true);
   view.setUint16(34, 16, true);
   ascii(36, 'data');
@@ -38,18 +38,27 @@ const LINES: readonly [speaker: string, text: string][] = [
   ['3', 'Marketing has the photos and the short video; the store page goes live with the beta.'],
 ];
 
+export interface SeedOptions {
+  /** Speaker groups spread evenly over the recording, the sample lines repeated; 4 by default. */
+  groups?: number;
+  /** A lower rate keeps hours-long files small. */
+  sampleRate?: number;
+}
+
 export const recordPlayTestHook = {
   /** Stores the sample recording for the signed-in user and answers its path. */
-  async seedTranscribedRecording(seconds = 12): Promise<string> {
+  async seedTranscribedRecording(seconds = 12, options: SeedOptions = {}): Promise<string> {
+    const count = options.groups ?? LINES.length;
     const folder = joinPath('/documents', 'ai_audio_recording', `user${recordingOwnerText()}`, 'raw');
     const fileTime = Date.UTC(2026, 4, 2, 9, 30);
     const path = joinPath(folder, `rec_${fileTime}.wav`);
     await fileSystem().createDirectory(folder);
-    await fileSystem().writeBytes(path, toneWav(seconds));
-    const span = Math.floor((seconds * 1000) / LINES.length);
-    const groups = LINES.map(
-      ([speaker, text], i) => new SpeakerResultItem(i, text, (i + 1) * span, speaker, i * span),
-    );
+    await fileSystem().writeBytes(path, toneWav(seconds, options.sampleRate ?? SAMPLE_RATE));
+    const span = Math.floor((seconds * 1000) / count);
+    const groups = Array.from({ length: count }, (_, i) => {
+      const [speaker, text] = LINES[i % LINES.length]!;
+      return new SpeakerResultItem(i, text, (i + 1) * span, speaker, i * span);
+    });
     await RecordRepository._instance.updateRecordFile(
       new AIRecordFileInfo({
         fileName: `rec_${fileTime}.wav`,
@@ -57,7 +66,7 @@ export const recordPlayTestHook = {
         filePath: path,
         fromLan: 'en-US',
         length: seconds * 1000,
-        recognize: LINES.map(([, text]) => text).join('\n'),
+        recognize: groups.map((group) => group.text).join('\n'),
         aiRecognizeText: '',
         fileState: 2,
         summary: 'Launch plan: beta firmware is ready, invitations go out on Monday, feedback for two weeks.',

@@ -1,0 +1,169 @@
+// Recording playback benchmark in the built app, in headless Chromium with a phone viewport: a
+// two-hour recording with 1,500 speaker groups opened from "/record", the time from the tap on
+// its row to the first painted transcript group, and the main-thread cost of one highlight tick
+// while it plays (the position tick that moves the highlight, until the highlighted group is in
+// the document and laid out). Each figure is printed beside its baseline from the same run: a
+// 72 s recording in 15 groups of the same length. Run with `npm run bench` (it builds first).
+// Settings: RECORD_PLAY_BENCH_PORT (default 4389), E2E_DIST_SUFFIX, BENCH_RUNS.
+import { chromium } from '@playwright/test';
+import { findChromium, median, startPreview } from './preview_server.mjs';
+
+const PORT = Number(process.env.RECORD_PLAY_BENCH_PORT ?? 4389);
+const OUT_DIR = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const GROUPS = 1_500;
+const BASELINE_GROUPS = 15;
+/** Every group spans 4.8 s: 1,500 of them make two hours, 15 make 72 s. */
+const GROUP_SPAN_S = 4.8;
+/** Hours of tone stay small at this rate (58 MB for two hours). */
+const SAMPLE_RATE = 4000;
+/** Playback after the page settles, crossing two group ends per open. */
+const SETTLE_MS = 1000;
+const PLAY_MS = 10_000;
+const GUEST = {
+  have: true,
+  loginMode: 2,
+  guestProfile: JSON.stringify({ user_id: 2147483647, nickname: 'Guest' }),
+};
+
+const ms = (value) => `${value.toFixed(2)} ms`;
+
+/**
+ * Installed before the app: the tap's time, the frame that first paints a transcript group, and
+ * the cost of each timer task that moves the highlight. Store notifications render synchronously
+ * at the end of the notifying task, so a highlight change seen while a timer's task still runs is
+ * that tick's; a message posted from the timer marks the end of its task.
+ */
+function instrument() {
+  const bench = { tapAt: null, paintedAt: null, ticks: [] };
+  Object.defineProperty(window, '__recordPlayBench', { value: bench });
+  let running = null;
+  const ended = new MessageChannel();
+  ended.port1.onmessage = () => (running = null);
+  const wrap = (callback) =>
+    function (...args) {
+      running = { start: performance.now() };
+      ended.port2.postMessage(0);
+      return callback.apply(this, args);
+    };
+  const setIntervalNative = window.setInterval;
+  window.setInterval = (callback, ...rest) =>
+    setIntervalNative(typeof callback === 'function' ? wrap(callback) : callback, ...rest);
+  document.addEventListener(
+    'click',
+    (e) => {
+      if (e.target instanceof Element && e.target.closest('[data-testid="record-item"]')) {
+        bench.tapAt = e.timeStamp;
+        bench.paintedAt = null;
+        const check = () => {
+          if (document.querySelector('[data-testid="record-play-page"] [data-testid="record-play-group"]')) {
+            // This frame paints it; a message posted now runs once the frame is done.
+            const done = new MessageChannel();
+            done.port1.onmessage = () => (bench.paintedAt = performance.now());
+            done.port2.postMessage(0);
+          } else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }
+    },
+    true,
+  );
+  const start = () =>
+    new MutationObserver(() => {
+      if (running === null) return;
+      // Style and layout of the moved highlight belong to the tick.
+      void document.body.offsetHeight;
+      bench.ticks.push(performance.now() - running.start);
+      running = null;
+    }).observe(document.documentElement, {
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['data-highlighted'],
+    });
+  if (document.documentElement) start();
+  else document.addEventListener('DOMContentLoaded', start);
+}
+
+/** A fresh signed-in guest with one stored recording in `groups` speaker groups. */
+async function openApp(browser, url, groups) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+  await context.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values))
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+  }, GUEST);
+  await context.addInitScript(instrument);
+  const page = await context.newPage();
+  if (process.env.RECORD_PLAY_BENCH_TRACE) {
+    page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+    page.on('console', (m) => m.type() === 'error' && console.error(`console: ${m.text()}`));
+  }
+  await page.goto(`${url}record`);
+  await page.waitForFunction(() => '__recordPlay' in window);
+  await page.evaluate(
+    async ({ seconds, groups, sampleRate }) =>
+      (await window.__recordPlay()).seedTranscribedRecording(seconds, { groups, sampleRate }),
+    { seconds: Math.round(groups * GROUP_SPAN_S), groups, sampleRate: SAMPLE_RATE },
+  );
+  return { context, page };
+}
+
+/** Taps the row; the time from the tap to the frame that painted the first group. */
+async function timeOpen(page) {
+  const play = page.getByTestId('record-play-page');
+  if (await play.isVisible()) {
+    await play.getByTestId('record-play-back').click();
+    await play.waitFor({ state: 'detached' });
+  }
+  const row = page.getByTestId('record-page').getByTestId('record-item').filter({ hasText: 'Launch plan' });
+  await row.click({ timeout: 30_000 });
+  await page.waitForFunction(() => window.__recordPlayBench.paintedAt !== null, null, { timeout: 60_000 });
+  return page.evaluate(() => window.__recordPlayBench.paintedAt - window.__recordPlayBench.tapAt);
+}
+
+/** Lets it play across a few group ends; the cost of each highlight tick. */
+async function highlightTicks(page) {
+  const play = page.getByTestId('record-play-page');
+  await play.getByTestId('record_play_toggle').and(page.locator('[aria-pressed="true"]')).waitFor();
+  // The first highlight comes with the opening; only the moves while playing count.
+  await page.waitForTimeout(SETTLE_MS);
+  await page.evaluate(() => (window.__recordPlayBench.ticks.length = 0));
+  await page.waitForTimeout(PLAY_MS);
+  return page.evaluate(() => [...window.__recordPlayBench.ticks]);
+}
+
+async function measure(browser, url, groups) {
+  const { context, page } = await openApp(browser, url, groups);
+  const paints = [];
+  const ticks = [];
+  for (let i = 0; i < RUNS; i++) {
+    paints.push(await timeOpen(page));
+    ticks.push(...(await highlightTicks(page)));
+  }
+  await context.close();
+  if (ticks.length === 0) throw new Error(`no highlight tick seen with ${groups} groups`);
+  if (process.env.RECORD_PLAY_BENCH_TRACE)
+    console.error(
+      `${groups}: paints ${paints.map((t) => t.toFixed(0))} ticks ${ticks.map((t) => t.toFixed(1))}`,
+    );
+  return { paint: median(paints), tick: median(ticks), tickCount: ticks.length };
+}
+
+const { url, stop: stopPreview } = await startPreview(OUT_DIR, PORT);
+let browser;
+try {
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-background-networking', '--autoplay-policy=no-user-gesture-required'],
+  });
+  const baseline = await measure(browser, url, BASELINE_GROUPS);
+  const long = await measure(browser, url, GROUPS);
+  console.log(
+    `recording playback: first transcript group painted ${ms(long.paint)} after the tap with ${GROUPS} groups (two hours), ${ms(baseline.paint)} with ${BASELINE_GROUPS} (72 s) (ratio ${(long.paint / baseline.paint).toFixed(2)}, median of ${RUNS} opens)`,
+  );
+  console.log(
+    `recording playback, one highlight tick while playing: ${ms(long.tick)} with ${GROUPS} groups, ${ms(baseline.tick)} with ${BASELINE_GROUPS} (ratio ${(long.tick / baseline.tick).toFixed(2)}, median of ${long.tickCount} and ${baseline.tickCount} ticks)`,
+  );
+} finally {
+  await browser?.close();
+  stopPreview();
+}
