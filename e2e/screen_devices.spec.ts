@@ -166,6 +166,8 @@ test.describe('in an edition with the AI tab', () => {
 
     await page.goto('/home');
     await expect(page.getByTestId('SornHomePage')).toBeVisible();
+    // After the reload the test hooks come with the app-wide services, a little after the page.
+    await appReady(page);
     await page.evaluate(() => (window as unknown as SimWindow).__sim.world.actions.setBattery(15));
     // The dialog comes with the next check: a reconnection.
     await connectPreset(page, 'badge');

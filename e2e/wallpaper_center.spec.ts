@@ -87,14 +87,12 @@ test('the badge: its kinds, the subtitle portfolio with covers, delete, create, 
 
   // The add tile opens the subtitle creator with the device's values.
   await portfolio.getByTestId('portfolio-add').click();
-  const creator = page.getByTestId('wallpaper-creator');
+  const creator = page.getByTestId('subtitle-wallpaper-page');
   await expect(creator).toBeVisible();
-  await expect(creator).toHaveAttribute('data-page', 'SubtitleWallpaperPage');
-  await expect(creator.getByTestId('creator-kind')).toHaveText('subtitle');
-  await expect(creator.getByTestId('creator-workId')).toHaveText('');
+  await expect(creator.getByTestId('subtitle-text')).toHaveValue('');
 
   // Back twice to the entry page, then the wallpaper center.
-  await creator.getByTestId('app-bar').getByRole('button', { name: 'Back' }).click();
+  await creator.getByRole('banner').getByRole('button', { name: 'Back' }).click();
   await expect(portfolio).toBeVisible();
   await portfolio.getByTestId('app-bar').getByRole('button', { name: 'Back' }).click();
   await expect(entry).toBeVisible();
