@@ -25,15 +25,7 @@ export default defineConfig(({ mode }) => {
     ],
     resolve: { alias: aliases },
     optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util'] },
-    build: {
-      target: 'es2022',
-      sourcemap: false,
-      chunkSizeWarningLimit: 2048,
-      // The app's files are read from the phone, so hinting a lazy chunk's imports ahead saves no
-      // round trip, while the hinting helper (a link element per import, checked on every dynamic
-      // import) cost start-up tens of milliseconds of main-thread time. Lazy chunks' styles still load.
-      modulePreload: false,
-    },
+    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 2048 },
     server: { port: 5173, strictPort: false },
     preview: { port: 4173, strictPort: false },
   };
