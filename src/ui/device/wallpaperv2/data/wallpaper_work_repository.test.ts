@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WallpaperAssetEntity } from '@/db/entity/wallpaper_asset_entity';
 import { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';
 import { ObjectBoxDbManager } from '@/db/object_box_db_manager';
@@ -139,9 +139,13 @@ describe('WallpaperWorkRepositoryImpl', { timeout: 30_000 }, () => {
   });
 
   it('lists only works made on the phone, newest first; markPushed of an unknown id does nothing', async () => {
+    // A second between the saves: two saves in one millisecond would have no newest.
+    let clock = 1_000_000;
+    const now = vi.spyOn(Date, 'now').mockImplementation(() => (clock += 1_000));
     await repo.saveWork([], work({ workId: 'a' }));
     await repo.saveWork([], work({ workId: 'b' }));
     await repo.saveWork([], work({ workId: 'c', origin: 1 }));
+    now.mockRestore();
     expect((await repo.listCreated('dev', 1)).map((w) => w.workId)).toEqual(['b', 'a']);
     await repo.markPushed('nope');
     await repo.markPushed('a');
