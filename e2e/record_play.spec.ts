@@ -1,3 +1,7 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { GUEST, GUEST_ID, appReady, noUpgradeOffer, pairThroughAddPage, seed } from './app_session';
 
@@ -15,7 +19,9 @@ const elapsedSeconds = async (page: Page) => {
   return h! * 3600 + m! * 60 + s!;
 };
 
-async function seedRecordings(page: Page) {
+/** The meeting and a second recording: the short raw PCM one, or `voice` (a name and its bytes). */
+async function seedRecordings(page: Page, voice?: { name: string; bytes: number[] }) {
+  const second = voice?.name ?? SHORT;
   await page.addInitScript(
     ({ paths, mark }) => {
       const loads = Number(sessionStorage.getItem(mark) ?? '0') + 1;
@@ -42,12 +48,12 @@ async function seedRecordings(page: Page) {
         },
       });
     },
-    { paths: [pathOf(SHORT), pathOf(MEETING)], mark: FIRST_LOAD },
+    { paths: [pathOf(second), pathOf(MEETING)], mark: FIRST_LOAD },
   );
   await page.goto('/');
   await appReady(page);
   await page.evaluate(
-    async ({ folder, meeting, short }) => {
+    async ({ folder, meeting, short, voice }) => {
       let dir = await navigator.storage.getDirectory();
       for (const name of folder) dir = await dir.getDirectoryHandle(name, { create: true });
       const write = async (name: string, bytes: Uint8Array<ArrayBuffer>) => {
@@ -73,9 +79,10 @@ async function seedRecordings(page: Page) {
       wav.setUint32(40, samples * 2, true);
       for (let i = 0; i < samples; i += 1) wav.setInt16(44 + i * 2, Math.round(Math.sin(i / 20) * 800), true);
       await write(meeting, new Uint8Array(wav.buffer));
-      await write(short, new Uint8Array(rate * 2 * 3));
+      if (voice) await write(voice.name, new Uint8Array(voice.bytes));
+      else await write(short, new Uint8Array(rate * 2 * 3));
     },
-    { folder: RAW_FOLDER, meeting: MEETING, short: SHORT },
+    { folder: RAW_FOLDER, meeting: MEETING, short: SHORT, voice },
   );
   await page.reload();
   await appReady(page);
@@ -208,4 +215,64 @@ test('Listen to a recording', async ({ page, context }) => {
     ).__sim.world.aiRecording.deviceStart(),
   );
   await expect(page).toHaveURL(/aiRecord/, { timeout: 15_000 });
+});
+
+/** A 4 s Opus recording as the glasses make them (16 kHz mono), made with the system FFmpeg. */
+function opusRecording(): number[] {
+  const work = mkdtempSync(join(tmpdir(), 'e2e-opus-'));
+  try {
+    const out = join(work, 'voice.opus');
+    execFileSync(
+      'ffmpeg',
+      ['-hide_banner', '-loglevel', 'error', '-f', 'lavfi', '-i', 'sine=frequency=440:duration=4'].concat([
+        '-ac',
+        '1',
+        '-ar',
+        '16000',
+        '-c:a',
+        'libopus',
+        '-b:a',
+        '24k',
+        out,
+      ]),
+    );
+    return [...readFileSync(out)];
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+test('an Opus recording is converted to WAV in the page once, then plays', async ({ page }) => {
+  test.setTimeout(120_000);
+  const voice = { name: 'rec_1714723230000.opus', bytes: opusRecording() };
+  await noUpgradeOffer(page);
+  await seed(page, GUEST);
+  await seedRecordings(page, voice);
+  await pairThroughAddPage(page, 'ZUV Glasses 056C');
+
+  // The newest recording comes first.
+  await openRecord(page, 0);
+  const toggle = play(page).getByTestId('record_play_toggle');
+  await expect(toggle).toHaveAttribute('aria-pressed', 'true', { timeout: 60_000 });
+  // Four seconds of sound, less the encoder's lead-in.
+  await expect(play(page).getByTestId('record-play-total')).toHaveText(/^00:00:0[34]$/);
+  await expect.poll(() => elapsedSeconds(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+  // The WAV it was converted to sits beside it in the app's files, and a second opening reuses it.
+  const wav = voice.name.replace('.opus', '.wav');
+  const written = () =>
+    page.evaluate(
+      async ({ folder, name }) => {
+        let dir = await navigator.storage.getDirectory();
+        for (const part of folder) dir = await dir.getDirectoryHandle(part);
+        const file = await (await dir.getFileHandle(name)).getFile();
+        return [file.size, file.lastModified];
+      },
+      { folder: RAW_FOLDER, name: wav },
+    );
+  const first = await written();
+  expect(first[0]).toBeGreaterThan(44);
+  await play(page).getByTestId('record-play-back').click();
+  await rows(page).nth(0).click();
+  await expect(play(page).getByTestId('record_play_toggle')).toHaveAttribute('aria-pressed', 'true');
+  expect(await written()).toEqual(first);
 });
