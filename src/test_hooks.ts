@@ -90,6 +90,8 @@ export async function installTestHooks(): Promise<void> {
     import('@/ui/glasses/photo_album/widgets/preview/preview_bench_hook').then((m) => m.previewBenchHook);
   (globalThis as { __remoteCameraBench?: () => Promise<unknown> }).__remoteCameraBench = () =>
     import('@/ui/dwen/camera/testing/remote_camera_bench_hook').then((m) => m.remoteCameraBenchHook);
+  (globalThis as { __mediaSyncBench?: () => Promise<unknown> }).__mediaSyncBench = () =>
+    import('@/manager/media_sync_bench_hook').then((m) => m.mediaSyncBenchHook);
   (globalThis as { __recordPlay?: () => Promise<unknown> }).__recordPlay = () =>
     import('@/ui/ai/record/record_play_test_hook').then((m) => m.recordPlayTestHook);
 }
