@@ -264,10 +264,13 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
       if (isIndexKey(value)) putterOf.set(value, record.id);
     }
     if (putterOf.size === 0) return;
-    const holders = await this.table
-      .where(property)
-      .anyOf([...putterOf.keys()])
-      .toArray();
+    // One equality lookup per value, all in flight at once: an any-of range scan steps its cursor
+    // once per value, each step a round trip of its own on IndexedDB.
+    const holders = (
+      await Promise.all(
+        [...putterOf.keys()].map((value) => this.table.where(property).equals(value).toArray()),
+      )
+    ).flat();
     const others = holders.filter((holder) => putterOf.get(holder[property] as IndexKey) !== holder.id);
     if (others.length === 0) return;
     await this.table.bulkDelete(others.map((other) => other.id as number));
