@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { appReady, connectPreset, noUpgradeOffer, seedGuest } from './app_session';
+import { appReady, connectPreset, deviceManagerHook, noUpgradeOffer, seedGuest } from './app_session';
 import { editionUrl } from './editions';
 
 type Hooked = Window & {
@@ -141,6 +141,9 @@ test('Talk across languages', async ({ page, context }) => {
   await expect(page.getByTestId('toast')).toContainText('Recording saved to AI Records and Photos.');
 
   await page.goto('/record');
+  // The reload reconnects the glasses; a summary is refused while they are away.
+  await appReady(page);
+  await expect.poll(() => deviceManagerHook(page, 'state'), { timeout: 15_000 }).toBe('CONNECTED');
   const rows = page.getByTestId('record-page').getByTestId('record-item');
   await expect(rows).toHaveCount(1, { timeout: 15_000 });
   await rows.first().click();
