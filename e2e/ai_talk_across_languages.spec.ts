@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { appReady, connectPreset, noUpgradeOffer, seedGuest } from './app_session';
+import { appReady, connectPreset, deviceManagerHook, noUpgradeOffer, seedGuest } from './app_session';
 import { editionUrl } from './editions';
 
 type Hooked = Window & {
@@ -13,14 +13,17 @@ const requests = (page: Page, method: string) =>
     method,
   );
 
-/** Counts the audio elements that played to their end. */
+type Played = { src: string; ended: boolean; requestsBefore: number };
+
+/** Logs each audio play, whether it reached its end, and how many host requests came before it. */
 function watchAudio(page: Page) {
   return page.addInitScript(() => {
-    const log: { src: string; ended: boolean }[] = [];
+    const log: Played[] = [];
     (window as unknown as { __audioLog: typeof log }).__audioLog = log;
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      const entry = { src: this.src, ended: false };
+      const sim = (window as unknown as Partial<Hooked>).__sim;
+      const entry = { src: this.src, ended: false, requestsBefore: sim?.requests.length ?? 0 };
       log.push(entry);
       this.addEventListener('ended', () => (entry.ended = true), { once: true });
       return play.call(this);
@@ -32,6 +35,21 @@ const heard = (page: Page) =>
     () =>
       (window as unknown as { __audioLog: { ended: boolean }[] }).__audioLog.filter((a) => a.ended).length,
   );
+
+const played = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __audioLog: Played[] }).__audioLog.length);
+
+/** For each play from the `from`th on: the dialogue route last asked before it started. */
+const routesOfPlays = (page: Page, from: number) =>
+  page.evaluate((skip) => {
+    const w = window as unknown as Hooked & { __audioLog: Played[] };
+    return w.__audioLog.slice(skip).map((entry) => {
+      const asked = w.__sim.requests
+        .slice(0, entry.requestsBefore)
+        .filter((r) => r.method === 'configureDialogueAudioOutput');
+      return asked.length > 0 ? asked[asked.length - 1]!.args?.playInGlasses : null;
+    });
+  }, from);
 
 async function openHub(page: Page) {
   await page.goto('/trans');
@@ -92,23 +110,37 @@ test('Talk across languages', async ({ page, context }) => {
   const dialogue = page.getByTestId('ai_dialogue_translate_page');
   const left = dialogue.getByTestId('ai_dialogue_left_mic');
   const right = dialogue.getByTestId('ai_dialogue_right_mic');
-  const turn = async (mic: typeof left, bubble: string, text: string) => {
+  // Auto-play is off here: a turn is heard on a tap of its speech, routed to its side first.
+  const hear = async (said: ReturnType<typeof dialogue.getByTestId>, inGlasses: boolean) => {
+    const from = await played(page);
+    const before = await heard(page);
+    await said.getByTestId('ai_dialogue_tts_button').click();
+    await expect.poll(() => heard(page), { timeout: 10_000 }).toBeGreaterThan(before);
+    const routes = await routesOfPlays(page, from);
+    expect(routes.length).toBeGreaterThan(0);
+    expect(routes).toEqual(routes.map(() => inGlasses));
+  };
+  const turn = async (mic: typeof left, bubble: string, text: string, inGlasses: boolean) => {
     await expect
       .poll(async () => {
         if ((await mic.getAttribute('aria-pressed')) !== 'true') await mic.click();
         return mic.getAttribute('aria-pressed');
       })
       .toBe('true');
-    await expect(dialogue.getByTestId(bubble).last()).toContainText(text, { timeout: 10_000 });
+    const said = dialogue.getByTestId(bubble).last();
+    await expect(said).toContainText(text, { timeout: 10_000 });
     await expect
       .poll(async () => {
         if ((await mic.getAttribute('aria-pressed')) === 'true') await mic.click();
         return mic.getAttribute('aria-pressed');
       })
       .toBe('false');
+    await hear(said, inGlasses);
   };
-  await turn(left, 'ai_dialogue_left_bubble', 'Nice to meet you.');
-  await turn(right, 'ai_dialogue_right_bubble', '你好，很高兴认识你。');
+  await turn(left, 'ai_dialogue_left_bubble', 'Nice to meet you.', true);
+  await turn(right, 'ai_dialogue_right_bubble', '你好，很高兴认识你。', false);
+  // Played again after the other side spoke, the left turn goes back to the glasses.
+  await hear(dialogue.getByTestId('ai_dialogue_left_bubble').last(), true);
   const starts = await requests(page, 'translateByVoice');
   expect(starts.slice(-2)).toMatchObject([
     { type: 2, isFromDevice: false },
@@ -141,6 +173,9 @@ test('Talk across languages', async ({ page, context }) => {
   await expect(page.getByTestId('toast')).toContainText('Recording saved to AI Records and Photos.');
 
   await page.goto('/record');
+  // The reload reconnects the glasses; a summary is refused while they are away.
+  await appReady(page);
+  await expect.poll(() => deviceManagerHook(page, 'state'), { timeout: 15_000 }).toBe('CONNECTED');
   const rows = page.getByTestId('record-page').getByTestId('record-item');
   await expect(rows).toHaveCount(1, { timeout: 15_000 });
   await rows.first().click();

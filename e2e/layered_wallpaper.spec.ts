@@ -1,4 +1,4 @@
-import { copyFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { GUEST_ID, appReady, connectPreset, seed } from './app_session';
 import { makeCreatorMedia, type CreatorMedia } from './creator_media';
@@ -343,7 +343,6 @@ for (const look of LOOKS) {
       const name = `layered-${look.edition}-${look.locale}-${look.colorScheme}.png`;
       const path = testInfo.outputPath(name);
       await page.screenshot({ path, animations: 'disabled' });
-      copyFileSync(path, `/tmp/layers_shots/${name}`);
       await testInfo.attach(name, { path, contentType: 'image/png' });
     } finally {
       await context.close();

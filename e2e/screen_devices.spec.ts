@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { GUEST_ID, appReady, connectPreset, noUpgradeOffer, seed } from './app_session';
+import {
+  GUEST,
+  appReady,
+  connectPreset,
+  deviceManagerHook,
+  noUpgradeOffer,
+  pairThroughAddPage,
+  seed,
+} from './app_session';
 import { makeCreatorMedia } from './creator_media';
 import { editionUrl } from './editions';
 
@@ -25,16 +33,14 @@ const installedDial = (page: Page) =>
 // The tests change the shared stand-in's firmware offer for the round device.
 test.describe.configure({ mode: 'serial' });
 
-async function startWith(page: Page, preset: string) {
+/** A guest binds the device on the add page, then opens the home page, which reconnects it. */
+async function startWith(page: Page, deviceName: string) {
   await noUpgradeOffer(page);
-  await seed(page, {
-    have: true,
-    loginMode: 2,
-    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
-  });
+  await seed(page, GUEST);
+  await pairThroughAddPage(page, deviceName);
   await page.goto('/home');
   await appReady(page);
-  await connectPreset(page, preset);
+  await expect.poll(() => deviceManagerHook(page, 'state'), { timeout: 15_000 }).toBe('CONNECTED');
 }
 
 async function offerFirmware(page: Page, proNumber: string, version: string) {
@@ -50,7 +56,7 @@ test('the round device: its classic home, then a firmware upgrade to the offered
   page,
 }) => {
   await offerFirmware(page, '3TK4', '5.5.0');
-  await startWith(page, 'roundScreen');
+  await startWith(page, 'Vantrel Round');
   const home = page.getByTestId('DwenHomePage');
   await expect(home.getByTestId('dwen-connection-text')).toHaveText('Connected');
   await expect(home.getByTestId('glasses-battery')).toContainText('67');
@@ -79,7 +85,7 @@ test('the round device: Wallpaper Push of a cloud dial, then of a cropped pictur
 }) => {
   test.setTimeout(120_000);
   const photo = makeCreatorMedia().photos[2]!;
-  await startWith(page, 'roundScreen');
+  await startWith(page, 'Vantrel Round');
   const home = page.getByTestId('DwenHomePage');
   await expect(home.getByTestId('dwen-connection-text')).toHaveText('Connected');
   await home.getByTestId('dwen-card-wallpaper').getByRole('button').first().click();
@@ -138,7 +144,7 @@ test.describe('in an edition with the AI tab', () => {
   test('the badge: wallpaper tiles, cloud thumbnails, the AI cards, its SN and the low-battery dialog', async ({
     page,
   }) => {
-    await startWith(page, 'badge');
+    await startWith(page, 'Vantrel Badge');
     const home = page.getByTestId('SornHomePage');
     await expect(home.getByTestId('dwen-connection-text')).toHaveText('Connected');
     await expect(home.getByTestId('sorn-battery')).toHaveAttribute('data-level', '93');

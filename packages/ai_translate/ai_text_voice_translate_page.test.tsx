@@ -175,6 +175,42 @@ describe('the text and voice page', () => {
   });
 });
 
+describe('pasting past the 2000-byte limit', () => {
+  const a = (n: number) => 'a'.repeat(n);
+  const han = (n: number) => '中'.repeat(n);
+  // before: the field's text; pasted: what lands at the caret (given as "|" in before, else at the end).
+  it.each([
+    { name: '1999 × "a" + "中"', before: '', pasted: `${a(1999)}中`, kept: a(1999), caret: 1999 },
+    { name: '700 × "中" into an empty field', before: '', pasted: han(700), kept: han(666), caret: 666 },
+    {
+      name: 'a surrogate pair past the edge',
+      before: a(1990),
+      pasted: `${a(7)}😀`,
+      kept: a(1997),
+      caret: 1997,
+    },
+    {
+      name: 'a surrogate pair that just fits',
+      before: '',
+      pasted: `${a(1996)}😀`,
+      kept: `${a(1996)}😀`,
+      caret: 1998,
+    },
+    { name: 'text into a full field', before: a(2000), pasted: 'b', kept: a(2000), caret: 2000 },
+    { name: 'mid-text, the tail goes', before: 'x|y', pasted: han(700), kept: `x${han(666)}`, caret: 667 },
+    { name: 'under the limit, all of it', before: 'x|y', pasted: han(3), kept: `x${han(3)}y`, caret: 4 },
+  ])('$name', ({ before, pasted, kept, caret }) => {
+    const { field } = show();
+    const [head = '', tail = ''] = before.split('|');
+    fireEvent.change(field(), { target: { value: head + tail } });
+    const value = head + pasted + tail;
+    const at = head.length + pasted.length;
+    fireEvent.change(field(), { target: { value, selectionStart: at, selectionEnd: at } });
+    expect(field().value).toBe(kept);
+    expect([field().selectionStart, field().selectionEnd]).toEqual([caret, caret]);
+  });
+});
+
 function cleanupAndShowAgain() {
   cleanup();
   show();

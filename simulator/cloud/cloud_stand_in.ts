@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { accountRoutes } from './account_routes.ts';
+import { announceCloudStandIn, withdrawCloudStandIn } from '../shared/cloud_stand_in_link.ts';
 import { CLOUD_FILES_PREFIX } from './cloud_files.ts';
 import { GUIDE_PAGES_PREFIX, serveGuidePage } from './guide_pages.ts';
 import { CloudControls, maskedFields, type CloudFault } from './cloud_controls.ts';
@@ -252,7 +253,10 @@ export class CloudStandIn {
     response.end(JSON.stringify(body));
   }
 
-  /** Serves the stand-in alone on 127.0.0.1 (a random port unless given); tests close it when done. */
+  /**
+   * Serves the stand-in alone on 127.0.0.1 (a random port unless given); tests close it when done.
+   * Until then the simulated devices of the same process ask it about the dial files they get.
+   */
   async listen(port = 0): Promise<{ url: string; close: () => Promise<void> }> {
     const server = createServer((request, response) => {
       this.handle(request, response)
@@ -268,10 +272,13 @@ export class CloudStandIn {
     });
     await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
     const { port: bound } = server.address() as AddressInfo;
+    const url = `http://127.0.0.1:${bound}`;
+    announceCloudStandIn(url);
     return {
-      url: `http://127.0.0.1:${bound}`,
+      url,
       close: () =>
         new Promise<void>((resolve) => {
+          withdrawCloudStandIn(url);
           server.closeAllConnections();
           server.close(() => resolve());
         }),

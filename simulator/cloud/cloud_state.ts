@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { CloudFileStore, seededBytes, svgPicture } from './cloud_files.ts';
+import type { ServedDialFile } from '../shared/cloud_stand_in_link.ts';
 import type { PasswordHash } from './password_hash.ts';
 
 /** One account of the stand-in. The password is kept only as a salted slow hash of the app's digest. */
@@ -233,6 +234,13 @@ export class CloudState {
     };
     this.dials.push(dial);
     return dial;
+  }
+
+  /** The real size and MD5 of a dial's file, whatever its detail claims; undefined for an unknown id. */
+  servedDialFile(dialId: number): ServedDialFile | undefined {
+    const dial = this.dials.find((d) => d.id === dialId);
+    if (!dial) return undefined;
+    return { dialId, size: this.files.sizeOf(dial.binFile), md5: this.files.md5Of(dial.binFile) };
   }
 
   private seed(): void {

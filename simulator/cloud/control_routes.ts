@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { DIAL_FILE_CONTROL } from '../shared/cloud_stand_in_link.ts';
 import type { CloudFault } from './cloud_controls.ts';
 import { readBody } from './cloud_request.ts';
 import type { CloudStandIn } from './cloud_stand_in.ts';
@@ -20,7 +21,8 @@ const numberOf = (value: unknown, fallback = 0): number => (typeof value === 'nu
  * {path?}, GET "last-code" (?username=), GET "requests" (?path=), POST "clear-log", POST "offer-app"
  * {version, force?, skippable?}, POST "offer-firmware" {proNumber, component?, version, force?, dependencyVersion?, content?, size?, tampered?}, POST "withdraw-firmware" {proNumber}, GET
  * "usage-reports", POST "revoke" {username}, GET "feedback",
- * POST "dial-fault" {dialId, fault: "wrongMd5" | "wrongSize" | none}, POST "aigc-script" {statuses?: number[]}.
+ * POST "dial-fault" {dialId, fault: "wrongMd5" | "wrongSize" | none}, POST "aigc-script" {statuses?: number[]},
+ * GET "dial-file" ?dialId= (the served file's {dialId, size, md5}, 404 for an unknown dial).
  */
 export async function controlRoutes(
   cloud: CloudStandIn,
@@ -93,6 +95,11 @@ export async function controlRoutes(
         cloud.state.dialFileFaults.set(id, fields.fault);
       else cloud.state.dialFileFaults.delete(id);
       return json(response, 200, { ok: true });
+    }
+    case DIAL_FILE_CONTROL: {
+      const id = url.searchParams.get('dialId') ?? '';
+      const served = /^\d+$/.test(id) ? cloud.state.servedDialFile(Number(id)) : undefined;
+      return served ? json(response, 200, served) : json(response, 404, { error: `no dial ${id}` });
     }
     case 'usage-reports':
       return json(response, 200, cloud.state.usageReports);

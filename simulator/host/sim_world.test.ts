@@ -1,6 +1,7 @@
 import { describe, expect, it, onTestFinished } from 'vitest';
 import type { ChannelEvent } from '@/native/native_host_definitions';
 import { installNodeFileSystem } from '@/platform/file_system_node';
+import { CloudStandIn } from '../cloud/cloud_stand_in';
 import { NativeHostSimulator } from './native_host_simulator';
 import { ManualClock } from './sim_clock';
 import { CONNECTION_WALK, LOW_BATTERY_PERCENT, PROGRESS_STEP_MS, type LongWorkOutcome } from './sim_world';
@@ -40,8 +41,11 @@ describe('device actions', () => {
     world.longWork = outcome;
     const fs = installNodeFileSystem();
     onTestFinished(() => fs.dispose());
+    const cloud = new CloudStandIn();
+    onTestFinished((await cloud.listen()).close);
+    const served = cloud.state.files.get(cloud.state.dials.find((d) => d.id === 77)!.binFile)!;
     const filePath = `${await fs.directory('documents')}/dial_77.bin`;
-    await fs.writeBytes(filePath, new Uint8Array(4096));
+    await fs.writeBytes(filePath, served.bytes);
     await host.invoke({ method: 'installDial', args: { dialId: '77', filePath } });
     clock.advance(PROGRESS_STEP_MS * 10);
     expect(pushed.dial).toEqual(progress);

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { fileSystem } from './file_system';
 import {
   centreCropRect,
+  CROP_JPEG_QUALITY,
   cropOutputSize,
   croppedPathFor,
   type CropRequest,
@@ -10,8 +11,7 @@ import {
 } from './image_cropper';
 import styles from './image_cropper_web.module.css';
 
-/** The crop's JPEG quality and the largest zoom. */
-const CROP_JPEG_QUALITY = 0.92;
+/** The largest zoom. */
 const MAX_ZOOM = 4;
 /** The frame's longer side on the page, in CSS pixels, at most. */
 const FRAME_MAX_PX = 320;

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach } from 'vitest';
+import { readImageSize } from '@/common/util/image_header';
 import { installNodeFileSystem, type NodeFileSystem } from '@/platform/file_system_node';
 import {
   setMediaCommandRunner,
@@ -10,6 +11,7 @@ import {
   type MediaTool,
 } from '@/platform/media_command_runner';
 import { NodeMediaCommandRunner } from '@/platform/media_command_runner_node';
+import type { RasterRegion, RasterRegionCodec } from '@/platform/raster_region_codec';
 
 /** Runs the system ffmpeg quietly to make a fixture; throws when it fails. */
 function ffmpeg(args: string[]): void {
@@ -66,6 +68,54 @@ export function makeTone(path: string, seconds: number): string {
 export function makeJpeg(path: string, size = '32x24'): string {
   ffmpeg(['-f', 'lavfi', '-i', `color=c=red:size=${size}`, '-frames:v', '1', '-f', 'mjpeg', path]);
   return path;
+}
+
+/** Runs the system ffmpeg on bytes in and out through pipes. */
+function ffmpegPipe(bytes: Uint8Array, args: string[]): Uint8Array {
+  const out = execFileSync(
+    'ffmpeg',
+    ['-hide_banner', '-loglevel', 'error', '-i', 'pipe:0', ...args, 'pipe:1'],
+    {
+      input: bytes,
+      stdio: 'pipe',
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
+  return new Uint8Array(out);
+}
+
+/** The pixels of a picture as RGB bytes, row by row. */
+export function rgbPixels(bytes: Uint8Array): Uint8Array {
+  return ffmpegPipe(bytes, ['-f', 'rawvideo', '-pix_fmt', 'rgb24']);
+}
+
+/** Real pixels in Node: sizes from the picture's header, regions cropped and scaled by ffmpeg. */
+export class FfmpegRasterRegionCodec implements RasterRegionCodec {
+  async size(bytes: Uint8Array) {
+    return readImageSize(bytes);
+  }
+
+  async encodeRegionJpeg(
+    bytes: Uint8Array,
+    region: RasterRegion,
+    width: number,
+    height: number,
+    quality: number,
+  ): Promise<Uint8Array> {
+    const [x, y, w, h] = [region.x, region.y, region.width, region.height].map(Math.round);
+    // ffmpeg's JPEG scale runs from 2 (best) to 31.
+    const scale = Math.round(2 + (1 - quality) * 29);
+    return ffmpegPipe(bytes, [
+      '-vf',
+      `crop=${w}:${h}:${x}:${y},scale=${width}:${height}:flags=area`,
+      '-frames:v',
+      '1',
+      '-q:v',
+      String(scale),
+      '-f',
+      'mjpeg',
+    ]);
+  }
 }
 
 /** Raw 16-bit mono PCM silence of a byte length. */

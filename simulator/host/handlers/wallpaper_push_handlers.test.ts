@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { joinPath } from '@/platform/file_system';
 import { installNodeFileSystem, type NodeFileSystem } from '@/platform/file_system_node';
 import { solidPng } from '@/ui/device/wallpaperv2/testing/node_png_canvas';
+import { CloudStandIn } from '../../cloud/cloud_stand_in';
 import { ManualClock } from '../sim_clock';
 import { NativeHostSimulator } from '../native_host_simulator';
 import { PROGRESS_STEP_MS } from '../sim_world';
@@ -99,5 +100,46 @@ describe('the device reads the custom-dial map and its files', () => {
     await invoke(custom());
     clock.advance(PROGRESS_STEP_MS * 10);
     expect(pushed).toEqual([0, -2]);
+  });
+});
+
+describe('the device takes a cloud dial only as the stand-in served it', () => {
+  let fs: NodeFileSystem;
+  let host: NativeHostSimulator;
+  let clock: ManualClock;
+  let cloud: CloudStandIn;
+  let close: () => Promise<void>;
+  const pushed: number[] = [];
+  beforeEach(async () => {
+    fs = installNodeFileSystem();
+    clock = new ManualClock();
+    host = new NativeHostSimulator(clock);
+    host.world.select('roundScreen');
+    pushed.length = 0;
+    await host.addListener('dial', (e) => e.kind === 'value' && pushed.push(e.value as number));
+    cloud = new CloudStandIn();
+    ({ close } = await cloud.listen());
+  });
+  afterEach(async () => {
+    await close();
+    fs.dispose();
+  });
+
+  const served = (id: number) => cloud.state.files.get(cloud.state.dials.find((d) => d.id === id)!.binFile)!;
+
+  it.each<[string, string, (bytes: Uint8Array) => Uint8Array, RegExp | null]>([
+    ['the served file', '12', (b) => b, null],
+    ['a file with one byte changed', '12', (b) => b.map((v, i) => (i === 100 ? v ^ 1 : v)), /not the file/],
+    ['a file one byte short', '12', (b) => b.subarray(1), /bytes, served/],
+    ['a dial id the cloud never served', '999999', (b) => b, /serves no dial 999999/],
+  ])('%s', async (_, dialId, change, refusal) => {
+    const filePath = joinPath((await fs.directory('documents'))!, 'dial_12.bin');
+    await fs.writeBytes(filePath, change(served(12).bytes));
+    const install = host.invoke({ method: 'installDial', args: { dialId, filePath } });
+    if (refusal) await expect(install).rejects.toThrow(refusal);
+    else await install;
+    clock.advance(PROGRESS_STEP_MS * 10);
+    expect(pushed).toEqual(refusal ? [] : [0, 20, 40, 60, 80, 100]);
+    expect(host.world.active.installedDial?.id ?? null).toBe(refusal ? null : dialId);
   });
 });

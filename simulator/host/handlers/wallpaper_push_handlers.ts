@@ -1,4 +1,6 @@
+import { md5 } from 'hash-wasm';
 import { fileSystem } from '@/platform/file_system';
+import { servedDialFile } from '../../shared/cloud_stand_in_link';
 import type { Scenario } from '../scenario';
 import type { SimDevice } from '../sim_device';
 import { PROGRESS_STEP_MS } from '../sim_world';
@@ -122,6 +124,17 @@ async function readMedia(device: SimDevice, request: CustomDialRequest): Promise
     throw bad(`${m.path} is ${m.width}x${m.height}, the screen ${screen.width}x${screen.height}`);
   }
   return media;
+}
+
+/** Refuses a cloud dial unless it is, byte for byte, the file the cloud stand-in serves for its id. */
+async function checkServedDial(dialId: string, bytes: Uint8Array): Promise<void> {
+  const served = await servedDialFile(dialId).catch((error: unknown) => {
+    throw hostError('CLOUD_UNREACHABLE', `cannot check dial ${dialId}: ${String(error)}`);
+  });
+  if (!served) throw bad(`the cloud serves no dial ${dialId}`);
+  if (bytes.length !== served.size)
+    throw bad(`dial ${dialId} is ${bytes.length} bytes, served ${served.size}`);
+  if ((await md5(bytes)) !== served.md5) throw bad(`dial ${dialId} is not the file the cloud served`);
 }
 
 /**
@@ -248,6 +261,7 @@ export function registerWallpaperPushHandlers(scenario: Scenario): void {
           throw hostError('FILE_NOT_FOUND', `no dial file at ${path}`);
         });
       if (bytes.length === 0) throw bad(`empty dial file ${path}`);
+      await checkServedDial(dialId, bytes);
       const media: SimDialMedia = {
         uri: path,
         path,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { lazyPage } from './lazy_page';
-import { PageLoadBoundary } from './page_load_boundary';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { lazyPage, PageLoadError } from './lazy_page';
+import { failedChunkAddress, PageLoadBoundary } from './page_load_boundary';
 
 /** A page module whose fetch fails the first `failures` times, as when the phone went offline. */
 function flakyPage(failures: number) {
@@ -60,5 +60,60 @@ describe('a page whose code fails to load', () => {
       ),
     ).toThrow('render bug');
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+});
+
+describe('the chunk address a failed page fetch names', () => {
+  const origin = globalThis.location.origin;
+  const failure = (message: string) => new PageLoadError('Page', new TypeError(message));
+  it.each([
+    [
+      'Chromium',
+      `Failed to fetch dynamically imported module: ${origin}/assets/page-Ab1.js`,
+      `${origin}/assets/page-Ab1.js`,
+    ],
+    [
+      'Firefox',
+      `error loading dynamically imported module: ${origin}/assets/page-Ab1.js`,
+      `${origin}/assets/page-Ab1.js`,
+    ],
+    ['Safari, which names none', 'Importing a module script failed.', null],
+    ['another origin', 'Failed to fetch dynamically imported module: https://elsewhere.example/x.js', null],
+  ])('%s', (_, message, expected) => {
+    expect(failedChunkAddress(failure(message))).toBe(expected);
+  });
+
+  it('is none for an error that is not a page fetch', () => {
+    expect(failedChunkAddress(new Error(`${origin}/assets/page.js`))).toBeNull();
+  });
+});
+
+describe('a retry after the browser kept the failed fetch', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('starts a fresh document once the chunk answers, and stays when it does not', async () => {
+    const chunk = `${globalThis.location.origin}/assets/kept-Zz9.js`;
+    const Page = lazyPage('KeptPage', async () => {
+      throw new TypeError(`Failed to fetch dynamically imported module: ${chunk}`);
+    });
+    const reload = vi.fn();
+    const origin = globalThis.location.origin;
+    vi.spyOn(globalThis, 'location', 'get').mockReturnValue({ origin, reload } as unknown as Location);
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('offline'));
+    await act(async () => {
+      render(
+        <PageLoadBoundary>
+          <Page />
+        </PageLoadBoundary>,
+      );
+    });
+    // Still offline: the page asks again and shows the retry again.
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Retry' })));
+    expect(reload).not.toHaveBeenCalled();
+    expect(await screen.findByRole('button', { name: 'Retry' })).toBeTruthy();
+    fetchSpy.mockResolvedValueOnce(new Response(null, { status: 200 }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
+    expect(fetchSpy).toHaveBeenLastCalledWith(chunk, { method: 'HEAD', cache: 'no-store' });
+    expect(reload).toHaveBeenCalledOnce();
   });
 });

@@ -17,6 +17,33 @@ export function PageLoadFailed(props: { onRetry: () => void }) {
   );
 }
 
+/** The same-origin script address a failed page fetch names (browsers put it in the message), or null. */
+export function failedChunkAddress(error: unknown): string | null {
+  if (!(error instanceof PageLoadError)) return null;
+  const cause = error.cause instanceof Error ? error.cause.message : String(error.cause);
+  const named = /(https?:\/\/[^\s'"]+\.m?js)\b/.exec(cause)?.[1];
+  if (named === undefined) return null;
+  try {
+    const url = new URL(named);
+    return url.origin === globalThis.location?.origin ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether the server hands out this address now (not from the cache). */
+async function answers(address: string): Promise<boolean> {
+  try {
+    return (await fetch(address, { method: 'HEAD', cache: 'no-store' })).ok;
+  } catch {
+    return false;
+  }
+}
+
+function reloadDocument(): void {
+  globalThis.location.reload();
+}
+
 interface BoundaryState {
   failed: unknown;
 }
@@ -36,14 +63,21 @@ export class PageLoadBoundary extends Component<{ children: ReactNode }, Boundar
     if (error instanceof PageLoadError) LogUtils.logError(error.message, { tag: 'PageLoadBoundary' });
   }
 
-  private readonly retry = () => {
+  private readonly retry = async () => {
+    // The browser keeps a failed module fetch for the document's life, so importing the chunk
+    // again fails without asking the network. Once its address answers, a fresh document fetches it.
+    const chunk = failedChunkAddress(this.state.failed);
+    if (chunk !== null && (await answers(chunk))) {
+      reloadDocument();
+      return;
+    }
     forgetFailedPageLoads();
     this.setState({ failed: null });
   };
 
   override render(): ReactNode {
     const { failed } = this.state;
-    if (failed instanceof PageLoadError) return <PageLoadFailed onRetry={this.retry} />;
+    if (failed instanceof PageLoadError) return <PageLoadFailed onRetry={() => void this.retry()} />;
     // Not a fetch fault: the router's error page handles it.
     if (failed !== null) throw failed;
     return (

@@ -26,7 +26,10 @@ import {
   SCROLL_DEBOUNCE_MS,
 } from './ai_text_voice_translate_decisions';
 import { TextVoiceMessageBubble, TextVoiceSendButton, VoicePanel } from './ai_text_voice_translate_views';
-import { utf8ByteLength } from './utf8_byte_length_input_formatter';
+import {
+  Utf8ByteLengthInputFormatter,
+  type AITranslateEditingValue,
+} from './utf8_byte_length_input_formatter';
 import styles from './ai_text_voice_translate_page.module.css';
 
 /** A press held this long (ms) starts speaking; a shorter tap does nothing. */
@@ -53,6 +56,15 @@ type PickerRequest = {
 
 const LIGHT: AITranslateBuildContext = { dark: false };
 const noBack = () => undefined;
+
+/** A plain textarea has no composing range to report. */
+const editingValue = (text: string, start: number, end: number): AITranslateEditingValue => ({
+  text,
+  selectionBase: start,
+  selectionExtent: end,
+  composingStart: -1,
+  composingEnd: -1,
+});
 
 /** Typed or spoken one-to-one translation, as a chat of source and translated bubbles. */
 export function AITextVoiceTranslatePage(props: AITextVoiceTranslatePageProps) {
@@ -407,8 +419,19 @@ export function AITextVoiceTranslatePage(props: AITextVoiceTranslatePageProps) {
                 color: inputStyle.color,
               }}
               onChange={(e) => {
-                const next = e.target.value;
-                if (utf8ByteLength(next) <= dependencies.maxTextInputBytes) setText(next);
+                const input = e.target;
+                const edit = new Utf8ByteLengthInputFormatter(
+                  dependencies.maxTextInputBytes,
+                ).formatEditUpdate(
+                  editingValue(text, text.length, text.length),
+                  editingValue(input.value, input.selectionStart, input.selectionEnd),
+                );
+                // Cut in place so the caret stays where the edit left it, clamped to what was kept.
+                if (edit.text !== input.value) {
+                  input.value = edit.text;
+                  input.setSelectionRange(edit.selectionBase, edit.selectionExtent);
+                }
+                setText(edit.text);
               }}
               onClick={scrollToBottom}
             />

@@ -9,12 +9,12 @@ import { appInstaller } from '@/platform/app_installer';
 import { fileSystem, joinPath } from '@/platform/file_system';
 
 const TAG = 'FirmwareFile';
-const SAFE_EXTENSION = /^[A-Za-z0-9]+$/;
+const SAFE_EXTENSION = /^[A-Za-z0-9]{1,8}$/;
 
 /**
  * The file name a firmware URL is saved under: "ota." and the extension of the URL's last path
- * segment. An extension that is empty or holds anything but letters and digits is dropped
- * ("ota" alone), so the name can never leave the documents folder.
+ * segment. An extension that is empty, longer than eight characters or holds anything but letters
+ * and digits is dropped ("ota" alone), so the name can never leave the documents folder.
  */
 export function firmwareFileName(url: string): string {
   let path: string;

@@ -43,6 +43,8 @@ describe('the firmware file name', () => {
     ['https://cdn.example.com/fw/fw.b%2Fin', 'ota'],
     ['https://cdn.example.com/fw/fw.bin%00', 'ota'],
     ['https://cdn.example.com/fw/a.tar.gz', 'ota.gz'],
+    ['https://cdn.example.com/fw/fw.firmware', 'ota.firmware'],
+    ['https://cdn.example.com/fw/fw.firmware1', 'ota'],
     ['https://cdn.example.com/fw.d/', 'ota'],
     ['not a url/../x.b-n', 'ota'],
   ])('%s is saved as %s', (url, name) => expect(firmwareFileName(url)).toBe(name));

@@ -4,7 +4,7 @@ import { openFreshObjectStore } from '@/db/testing/fresh_object_store';
 import { ConnectorState } from '@/model/connector_state';
 import { fileSystem, joinPath } from '@/platform/file_system';
 import { FakeImageCropper } from '@/platform/image_cropper';
-import { makeJpeg, setUpMediaPlatform } from '@/test/media_fixtures';
+import { FfmpegRasterRegionCodec, makeJpeg, setUpMediaPlatform } from '@/test/media_fixtures';
 import { sim } from '@sim/host';
 import { WallpaperLocalUri } from '../../data/wallpaper_local_uri';
 import { creatorRepositories, type CreatorWorld } from '../../testing/creator_harness';
@@ -29,7 +29,7 @@ describe('CarouselWallpaperViewModel on the simulated round device', { timeout: 
     await openFreshObjectStore();
     world = { connection: ConnectorState.CONNECTED, network: true, withDevice: true, toasts: [] };
     repos = creatorRepositories(media.documents, world);
-    cropper = new FakeImageCropper();
+    cropper = new FakeImageCropper(new FfmpegRasterRegionCodec());
     picks.length = 0;
     now = 0;
   });
@@ -93,7 +93,9 @@ describe('CarouselWallpaperViewModel on the simulated round device', { timeout: 
     const empty = joinPath(media.fs().root, 'empty.jpg');
     await fileSystem().writeBytes(empty, new Uint8Array());
     picks.push({ images: [{ path: empty, fileSizeBytes: 0 }] });
-    await vm.pickImages('album', crop(vm));
+    // A cropper that hands the file back as it is, since one that decodes it has nothing to crop.
+    const asItIs = { crop: async (r: { path: string }) => ({ path: r.path }) };
+    await vm.pickImages('album', (path) => cropForScreen(path, vm.tessavoShape, 'crop failed: ', asItIs));
     expect(vm.pickError).toBe('Invalid file');
     for (let i = 0; i < 9; i++) {
       photo('32x32');
