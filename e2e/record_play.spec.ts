@@ -138,6 +138,13 @@ test('Listen to a recording', async ({ page, context }) => {
   const box = (await bar.boundingBox())!;
   await bar.click({ position: { x: box.width / 2, y: box.height / 2 } });
   await expect.poll(() => elapsedSeconds(page)).toBe(4);
+  // A drag on the waveform: 69 px to the right goes back 69 / 370 of 8 s, to 2.5 s.
+  const wave = (await play(page).getByTestId('record-play-waveform').boundingBox())!;
+  await page.mouse.move(wave.x + wave.width / 2, wave.y + wave.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(wave.x + wave.width / 2 + 69, wave.y + wave.height / 2);
+  await page.mouse.up();
+  await expect.poll(() => elapsedSeconds(page)).toBe(2);
 
   // Transcription in the recording's language: live groups first, then speaker groups.
   await play(page).getByTestId('record-play-recognition').click();
@@ -215,6 +222,11 @@ test('Listen to a recording', async ({ page, context }) => {
     ).__sim.world.aiRecording.deviceStart(),
   );
   await expect(page).toHaveURL(/aiRecord/, { timeout: 15_000 });
+  // The playback page stays below the recording page, paused, and its clock stands.
+  await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+  const held = await elapsedSeconds(page);
+  await page.waitForTimeout(1_500);
+  expect(await elapsedSeconds(page)).toBe(held);
 });
 
 /** A 4 s Opus recording as the glasses make them (16 kHz mono), made with the system FFmpeg. */

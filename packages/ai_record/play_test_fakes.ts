@@ -11,7 +11,7 @@ import {
 } from './index';
 import { AIRecordFileInfo, type AIRecordSentenceItem, SpeakerResultItem } from './domain/ai_record_models';
 
-/** An audio gateway that records its calls; `fail` names calls that reject. */
+/** An audio gateway that records its calls; `fail` names calls that reject ("seek": every seek). */
 export class FakePlayAudio implements AIRecordAudioGateway {
   readonly calls: string[] = [];
   readonly completed = new Subject<void>();
@@ -22,7 +22,8 @@ export class FakePlayAudio implements AIRecordAudioGateway {
   constructor(public duration: number | null = 10_000) {}
   private run(name: string): Promise<void> {
     this.calls.push(name);
-    return this.fail.has(name) ? Promise.reject(new Error(`${name} failed`)) : Promise.resolve();
+    const failing = this.fail.has(name) || this.fail.has(name.split(' ')[0]!);
+    return failing ? Promise.reject(new Error(`${name} failed`)) : Promise.resolve();
   }
   loadAudio = async (path: string) => (this.calls.push(`load ${path}`), this.duration);
   play = () => this.run('play');

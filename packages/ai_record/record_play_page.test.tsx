@@ -1,6 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AIRecordTranslateLanguageItem, RecordPlayViewModel, SharedRecordPlayPage } from './index';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  AIRecordTranslateLanguageItem,
+  AudioPlayStatus,
+  RecordPlayViewModel,
+  SharedRecordPlayPage,
+  type AIRecordPlayStoreGateway,
+} from './index';
 import { LanguageSheet, RenameDialog } from './presentation/play/pages/record_play_dialogs';
 import { fakePlayDependencies, fakeTexts, record, speakers } from './play_test_fakes';
 
@@ -162,9 +168,10 @@ describe('the transcript jump buttons', () => {
     list.scrollTop = 0;
     fireEvent.scroll(list);
     fireEvent.click(await screen.findByRole('button', { name: 'bottom' }));
-    expect(jumps).toEqual([1_500]);
+    // The second jump finds the end where the first left it.
+    expect(jumps).toEqual([1_500, 1_500]);
     fireEvent.click(await screen.findByRole('button', { name: 'top' }));
-    expect(jumps).toEqual([1_500, 0]);
+    expect(jumps).toEqual([1_500, 1_500, 0]);
     expect(await screen.findByRole('button', { name: 'bottom' })).toBeTruthy();
   });
 
@@ -218,6 +225,50 @@ describe('RenameDialog', () => {
     fireEvent.click(typed.confirm);
     await waitFor(() => expect(typed.onClose).toHaveBeenCalledTimes(1));
     expect(typed.renamed).toEqual(['Weekly sync']);
+  });
+
+  // After each step: whether Confirm is enabled, whether the duplicate warning shows.
+  type Step = [action: 'type' | 'answer', name: string, enabled: boolean, duplicate: boolean];
+  it.each<[string, Step[]]>([
+    [
+      'a taken name typed after a free one waits for its own answer',
+      [
+        ['type', 'Fresh', false, false],
+        ['answer', 'Fresh', true, false],
+        ['type', 'Taken', false, false],
+        ['answer', 'Taken', false, true],
+      ],
+    ],
+    [
+      'a late answer for an older text judges nothing',
+      [
+        ['type', 'Taken', false, false],
+        ['type', 'Fresh', false, false],
+        ['answer', 'Fresh', true, false],
+        ['answer', 'Taken', true, false],
+      ],
+    ],
+  ])('%s', async (_, steps) => {
+    const pending = new Map<string, (exists: boolean) => void>();
+    render(
+      <RenameDialog
+        texts={fakeTexts()}
+        initial="Meeting"
+        nameExists={(name) => new Promise((resolve) => pending.set(name, resolve))}
+        onRename={async () => undefined}
+        onClose={() => undefined}
+      />,
+    );
+    const confirm = screen.getByRole('button', { name: 'confirm' }) as HTMLButtonElement;
+    for (const [action, name, enabled, duplicate] of steps) {
+      if (action === 'type')
+        fireEvent.change(screen.getByTestId('record-play-rename-input'), { target: { value: name } });
+      else await act(async () => pending.get(name)!(name === 'Taken'));
+      expect(
+        [confirm.disabled, screen.queryByText('fileNameDuplicate') !== null],
+        `${action} ${name}`,
+      ).toEqual([!enabled, duplicate]);
+    }
   });
 
   it('an untouched name closes without a rename', async () => {
@@ -310,5 +361,170 @@ describe('the share dialog from the page', () => {
       fireEvent.click(within(dialog).getByRole('button', { name: 'shareText' }));
       expect(shareText).toHaveBeenCalledWith(TRANSCRIBED.recognize, 'Meeting');
     }
+  });
+});
+
+describe('a failing gateway call', () => {
+  const rejections: unknown[] = [];
+  const onRejection = (reason: unknown) => void rejections.push(reason);
+  beforeEach(() => {
+    rejections.length = 0;
+    process.on('unhandledRejection', onRejection);
+  });
+  afterEach(() => void process.off('unhandledRejection', onRejection));
+
+  type Page = Awaited<ReturnType<typeof openPage>>;
+  const NO_TRANSCRIPT = { fileState: 0, recognize: '' };
+  const click = (testId: string) => fireEvent.click(screen.getByTestId(testId));
+  const rejecting = (page: Page, call: keyof AIRecordPlayStoreGateway) =>
+    void vi.spyOn(page.dependencies.store, call).mockRejectedValue(new Error(`${call} failed`));
+  const paused = async (page: Page) => {
+    click('record_play_toggle');
+    await waitFor(() => expect(page.vm.audioPlayVM.status).toBe(AudioPlayStatus.paused));
+  };
+  /** What must not move: the player's status, its clock while it stands, the name. */
+  const state = (page: Page) => {
+    const audio = page.vm.audioPlayVM;
+    return {
+      status: audio.status,
+      pressed: screen.getByTestId('record_play_toggle').getAttribute('aria-pressed'),
+      clock: audio.status === AudioPlayStatus.playing ? 'running' : audio.elapsedSeconds,
+      name: screen.getByTestId('record-play-name').textContent,
+    };
+  };
+  type Row = [
+    call: string,
+    fields: object,
+    prepare: (page: Page) => Promise<void> | void,
+    run: (page: Page) => Promise<unknown>,
+    feedback: string[],
+  ];
+  const seekFailing = (control: string, run: () => void): Row => [
+    `the seek of ${control}`,
+    TRANSCRIBED,
+    async (p) => (await paused(p), void p.audio.fail.add('seek')),
+    async () => run(),
+    ['error failed'],
+  ];
+  const renameTo = async (name: string) => {
+    await openMenuItem('record-play-rename-menu-item');
+    fireEvent.change(screen.getByTestId('record-play-rename-input'), { target: { value: name } });
+    const confirm = screen.getByRole('button', { name: 'confirm' }) as HTMLButtonElement;
+    await waitFor(() => expect(confirm.disabled).toBe(false));
+    return confirm;
+  };
+
+  it.each<Row>([
+    [
+      'pause',
+      TRANSCRIBED,
+      (p) => void p.audio.fail.add('pause'),
+      async () => click('record_play_toggle'),
+      ['error failed'],
+    ],
+    [
+      'resume',
+      TRANSCRIBED,
+      async (p) => (await paused(p), void p.audio.fail.add('resume')),
+      async () => click('record_play_toggle'),
+      ['error failed'],
+    ],
+    [
+      'the seek before resuming a held playback',
+      TRANSCRIBED,
+      async (p) => {
+        await act(() => p.vm.audioPlayVM.stopForDeviceRecord());
+        p.audio.fail.add('seek');
+      },
+      async () => click('record_play_toggle'),
+      ['error failed'],
+    ],
+    seekFailing('skip forward', () => click('record_play_skip_forward')),
+    seekFailing('skip back', () => click('record_play_skip_backward')),
+    seekFailing('the progress bar', () =>
+      fireEvent.change(screen.getByTestId('record-play-progress'), { target: { value: '0.5' } }),
+    ),
+    [
+      'the seek of a waveform drag',
+      NO_TRANSCRIPT,
+      async (p) => (await paused(p), void p.audio.fail.add('seek')),
+      async () => {
+        const waveform = screen.getByTestId('record-play-waveform');
+        fireEvent.pointerDown(waveform, { clientX: 100 });
+        fireEvent.pointerMove(waveform, { clientX: 60 });
+      },
+      ['error failed'],
+    ],
+    [
+      'the seek of a group tap',
+      TRANSCRIBED,
+      async (p) => (await paused(p), void p.audio.fail.add('seek')),
+      async (p) => act(() => p.vm.groupClick(1)),
+      ['error failed'],
+    ],
+    [
+      'the audio share',
+      TRANSCRIBED,
+      (p) => rejecting(p, 'shareRecordFiles'),
+      async () => {
+        await openMenuItem('record-play-share-menu-item');
+        fireEvent.click(screen.getByRole('button', { name: 'shareAudio' }));
+      },
+      ['error shareFail'],
+    ],
+    [
+      'the text share',
+      TRANSCRIBED,
+      (p) => rejecting(p, 'shareText'),
+      async () => {
+        await openMenuItem('record-play-share-menu-item');
+        fireEvent.click(screen.getByRole('button', { name: 'shareText' }));
+      },
+      ['error shareFail'],
+    ],
+    [
+      "the summary card's copy",
+      { ...TRANSCRIBED, summary: 'Short summary' },
+      (p) => rejecting(p, 'copyText'),
+      async () => fireEvent.click(screen.getByRole('button', { name: 'copyAll' })),
+      ['error failed'],
+    ],
+    [
+      'the copy of the whole text',
+      TRANSCRIBED,
+      (p) => rejecting(p, 'copyText'),
+      () => openMenuItem('record-play-copy-menu-item'),
+      ['error failed'],
+    ],
+    [
+      'the rename',
+      TRANSCRIBED,
+      (p) => rejecting(p, 'renameRecordFile'),
+      async () => {
+        fireEvent.click(await renameTo('Weekly sync'));
+        await waitFor(() => expect(screen.queryByTestId('record-play-rename-dialog')).toBeNull());
+      },
+      ['error saveFail'],
+    ],
+    // A name that cannot be looked up counts as free, as in the store; only the check failed.
+    [
+      'the name check',
+      TRANSCRIBED,
+      (p) => rejecting(p, 'isFileNameExists'),
+      () => renameTo('Weekly sync'),
+      [],
+    ],
+  ])('%s failing: handled, nothing moves, the user is told', async (_, fields, prepare, run, feedback) => {
+    const page = await openPage(fields);
+    await waitFor(() => expect(page.vm.audioPlayVM.status).toBe(AudioPlayStatus.playing));
+    await prepare(page);
+    const before = state(page);
+    page.feedback.length = 0;
+    await run(page);
+    await waitFor(() => expect(page.feedback).toEqual(feedback));
+    // Unhandled rejections are reported once the microtasks have run.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(rejections).toEqual([]);
+    expect(state(page)).toEqual(before);
   });
 });

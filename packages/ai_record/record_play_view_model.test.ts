@@ -170,6 +170,65 @@ describe('RecordPlayViewModel', () => {
   });
 });
 
+describe('the jump to the end of the transcript', () => {
+  /**
+   * A list whose end moves as it measures the rows a jump reached: frame n has the extent
+   * `extents[n]` (the last one from then on). Frames run only when the test says.
+   */
+  async function list(extents: readonly number[]) {
+    const frames: (() => void)[] = [];
+    const fakes = fakePlayDependencies();
+    const vm = new RecordPlayViewModel(fakes.dependencies, { afterFrame: (run) => void frames.push(run) });
+    await vm.init(record());
+    let frame = 0;
+    let offset = 0;
+    const jumps: number[] = [];
+    const extent = () => extents[Math.min(frame, extents.length - 1)]!;
+    vm.scrollHost = {
+      offset: () => offset,
+      maxExtent: extent,
+      jumpTo: (to) => void jumps.push((offset = Math.min(to, extent()))),
+      animateTo: () => undefined,
+      revealGroup: () => undefined,
+    };
+    frames.length = 0;
+    const runFrame = () => {
+      frame += 1;
+      for (const run of frames.splice(0)) run();
+    };
+    return { vm, jumps, frames, runFrame };
+  }
+
+  it.each([
+    ['an end that holds: one more jump finds it in place', [1500], [1500, 1500]],
+    ['an end that grows for two frames is followed to it', [1500, 2100, 2500], [1500, 2100, 2500, 2500]],
+    [
+      'an end that never holds: the first jump and 8 more',
+      [...Array(20).keys()].map((i) => 1000 + i * 100),
+      [...Array(9).keys()].map((i) => 1000 + i * 100),
+    ],
+  ])('%s', async (_name, extents, expected) => {
+    const { vm, jumps, frames, runFrame } = await list(extents);
+    vm._scrollToBottomMultiFrame();
+    for (let i = 0; i < 20 && frames.length > 0; i += 1) runFrame();
+    expect(jumps).toEqual(expected);
+    expect(frames).toEqual([]);
+  });
+
+  it('a newer jump takes over: the older one stops at its next frame', async () => {
+    const { vm, jumps, frames, runFrame } = await list([1000, 1200, 1400, 1400]);
+    vm._scrollToBottomMultiFrame();
+    runFrame();
+    vm._scrollToBottomMultiFrame();
+    expect(jumps).toEqual([1000, 1200, 1200]);
+    runFrame();
+    // Only the newer run goes on.
+    expect(jumps).toEqual([1000, 1200, 1200, 1400]);
+    runFrame();
+    expect([jumps.at(-1), jumps.length, frames]).toEqual([1400, 5, []]);
+  });
+});
+
 describe('TranslationViewModel', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());

@@ -71,6 +71,10 @@ export interface AIRecordPlayTexts {
   back: string;
   forward: string;
   summary: string;
+  /** The page's failure toasts: a share, a rename, any other call the user made. */
+  shareFail: string;
+  saveFail: string;
+  failed: string;
 }
 
 /** CSS colour values; null makes the kit use its own default. */

@@ -62,6 +62,8 @@ export class AudioPlayViewModel extends AIRecordBaseViewModel {
   isHandlingCompletion = false;
   playbackGeneration = 0;
   positionCallback: (() => void) | null = null;
+  /** Told when a player call the user asked for failed; the state then stays as it was. */
+  actionFailedCallback: (() => void) | null = null;
 
   private positionTimer: ReturnType<typeof setInterval> | null = null;
   private waveTimer: ReturnType<typeof setInterval> | null = null;
@@ -124,11 +126,16 @@ export class AudioPlayViewModel extends AIRecordBaseViewModel {
       this.status = AudioPlayStatus.paused;
       this.notify();
     } else {
-      this.startPlayback('start');
+      this.startPlayback('start', false);
     }
   }
 
-  private startPlayback(step: 'start' | 'resume'): void {
+  private actionFailed(label: string, error: unknown): void {
+    logDebug(label, error);
+    if (!this.disposed) this.actionFailedCallback?.();
+  }
+
+  private startPlayback(step: 'start' | 'resume', byUser = true): void {
     if (this.disposed) return;
     const generation = ++this.playbackGeneration;
     this.status = AudioPlayStatus.playing;
@@ -142,6 +149,7 @@ export class AudioPlayViewModel extends AIRecordBaseViewModel {
       this.stopTimers();
       this.status = AudioPlayStatus.paused;
       this.notify();
+      if (byUser) this.actionFailedCallback?.();
     });
     this.notify();
   }
@@ -155,14 +163,23 @@ export class AudioPlayViewModel extends AIRecordBaseViewModel {
 
   private async resume(): Promise<void> {
     if (this.needsSeekBeforeResume) {
-      await this.gateway.seekTo(Math.round(this.elapsedSeconds * 1000));
+      try {
+        await this.gateway.seekTo(Math.round(this.elapsedSeconds * 1000));
+      } catch (error) {
+        // Resuming from wherever the stopped player is would lose the kept position.
+        return this.actionFailed('恢复前定位失败', error);
+      }
       this.needsSeekBeforeResume = false;
     }
     this.startPlayback('resume');
   }
 
   private async pause(): Promise<void> {
-    await this.gateway.pause();
+    try {
+      await this.gateway.pause();
+    } catch (error) {
+      return this.actionFailed('暂停失败', error);
+    }
     this.status = AudioPlayStatus.paused;
     this.stopTimers();
     this.notify();
@@ -218,14 +235,23 @@ export class AudioPlayViewModel extends AIRecordBaseViewModel {
     if (this.status === AudioPlayStatus.playing) this.startPositionTimer();
   }
 
+  /** Seeks the player, then moves the clock there; a failed seek leaves the clock where it was. */
+  private async seekAndApply(targetMs: number, totalMs: number): Promise<void> {
+    try {
+      await this.gateway.seekTo(targetMs);
+    } catch (error) {
+      return this.actionFailed(`定位到 ${targetMs} ms 失败`, error);
+    }
+    this.applyPosition(targetMs, totalMs);
+    this.notify();
+  }
+
   async skipForward(): Promise<void> {
     if (this.status === AudioPlayStatus.stopped) return;
     const total = this.totalMs;
     const target = total - this.remainingMs + SKIP_STEP_MS;
     if (target < total) {
-      await this.gateway.seekTo(target);
-      this.applyPosition(target, total);
-      this.notify();
+      await this.seekAndApply(target, total);
     } else {
       await this.handlePlayCompleted();
     }
@@ -235,23 +261,17 @@ export class AudioPlayViewModel extends AIRecordBaseViewModel {
     if (this.status === AudioPlayStatus.stopped) return;
     const total = this.totalMs;
     const target = Math.min(total, Math.max(0, total - this.remainingMs - SKIP_STEP_MS));
-    await this.gateway.seekTo(target);
-    this.applyPosition(target, total);
-    this.notify();
+    await this.seekAndApply(target, total);
   }
 
   async seekToProgress(fraction: number): Promise<void> {
     const total = this.totalMs;
     const target = Math.round(Math.min(1, Math.max(0, fraction)) * total);
-    await this.gateway.seekTo(target);
-    this.applyPosition(target, total);
-    this.notify();
+    await this.seekAndApply(target, total);
   }
 
   async seekToDuration(ms: number): Promise<void> {
-    await this.gateway.seekTo(ms);
-    this.applyPosition(ms, this.totalMs);
-    this.notify();
+    await this.seekAndApply(ms, this.totalMs);
   }
 
   private async handlePlayCompleted(): Promise<void> {

@@ -2,6 +2,7 @@ import { SpeakerResultItem } from '../../domain/ai_record_models';
 import { SummaryDisplayState } from './file_asr_summary_view_models';
 import { nonBlankLines } from './translate_item_list_builder';
 import { AutoCreate } from './auto_create';
+import { playDebug } from './play_log';
 import type { RecordPlayViewModel } from './record_play_view_model';
 
 /**
@@ -197,9 +198,14 @@ export class RecordPlayEditing {
 
   async copyFullText(): Promise<void> {
     if (this.vm.recordInfo === null) return;
-    if (await this.vm.dependencies.store.copyText(this.buildFullText())) {
-      this.vm.feedback.showToast(this.vm.texts.copySuccess);
+    let copied: boolean;
+    try {
+      copied = await this.vm.dependencies.store.copyText(this.buildFullText());
+    } catch (error) {
+      playDebug(`copy failed: ${String(error)}`);
+      return this.vm.feedback.showError(this.vm.texts.failed);
     }
+    if (copied) this.vm.feedback.showToast(this.vm.texts.copySuccess);
   }
 
   onRecognitionTap(): Promise<void> {

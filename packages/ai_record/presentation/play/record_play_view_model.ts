@@ -23,6 +23,8 @@ export const LIVE_SCROLL_ANIMATION_MS = 250;
 /** Pixels of waveform drag per whole duration. */
 export const WAVEFORM_DRAG_SPAN_PX = 370;
 const SCROLLED_COLLAPSE_PX = 10;
+/** Further jumps after the first while the list's end is still moving. */
+const BOTTOM_JUMP_RETRIES = 8;
 
 /** The page's scrolling list, as the view model drives it. */
 export interface RecordPlayScrollHost {
@@ -40,6 +42,19 @@ const clockText = (ms: number) => {
   return `${pad2(t.getHours())}:${pad2(t.getMinutes())}:${pad2(t.getSeconds())}`;
 };
 const hasSpeakers = (record: AIRecordFileInfo | null) => (record?.speakerResultList?.length ?? 0) > 0;
+/** Longest wait for a frame: a hidden page gets none, and its work must not stall. */
+const FRAME_WAIT_LIMIT_MS = 100;
+/** Runs once the next frame has been laid out and drawn, or after the limit without frames. */
+const nextFrame = (run: () => void) => {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    run();
+  };
+  globalThis.requestAnimationFrame?.(() => setTimeout(once, 0));
+  setTimeout(once, FRAME_WAIT_LIMIT_MS);
+};
 
 /**
  * The playback page of one saved recording: owns the audio, file transcription, summary and
@@ -74,6 +89,7 @@ export class RecordPlayViewModel extends AIRecordBaseViewModel {
   isInitialized = false;
   scrollHost: RecordPlayScrollHost | null = null;
   private keyGeneration = 0;
+  private bottomJumpGeneration = 0;
   private readonly subscriptions: Subscription[] = [];
   private recordWatch: Subscription | null = null;
   private liveWatch: Subscription | null = null;
@@ -91,6 +107,7 @@ export class RecordPlayViewModel extends AIRecordBaseViewModel {
       dependencies.resolveTexts(),
     );
     this.editing = new RecordPlayEditing(this);
+    this.audioPlayVM.actionFailedCallback = () => this.feedback.showError(this.texts.failed);
     this.subscriptions.push(
       this.summaryVM.onSummaryComplete.subscribe((text) => this.onSummaryComplete(text)),
       dependencies.environment.supportsAiFeaturesStream.subscribe((value) => {
@@ -105,7 +122,7 @@ export class RecordPlayViewModel extends AIRecordBaseViewModel {
   }
 
   afterFrame(run: () => void): void {
-    (this.options.afterFrame ?? ((r) => setTimeout(r, 0)))(() => {
+    (this.options.afterFrame ?? nextFrame)(() => {
       if (!this.disposed) run();
     });
   }
@@ -403,9 +420,24 @@ export class RecordPlayViewModel extends AIRecordBaseViewModel {
     this.scrollHost?.jumpTo(0);
   }
 
-  scrollToBottom(): void {
+  /**
+   * The jump to the end of the list. The list builds and measures the rows it reaches only after
+   * a jump, so its end moves: the jump repeats on the following frames until the end holds still.
+   */
+  _scrollToBottomMultiFrame(): void {
+    if (this.scrollHost === null) return;
+    this.bottomJumpGeneration += 1;
+    this.bottomJump(BOTTOM_JUMP_RETRIES, this.bottomJumpGeneration, null);
+  }
+
+  private bottomJump(remaining: number, generation: number, previousExtent: number | null): void {
     const host = this.scrollHost;
-    host?.jumpTo(host.maxExtent());
+    if (this.disposed || host === null || generation !== this.bottomJumpGeneration) return;
+    host.jumpTo(host.maxExtent());
+    const extent = host.maxExtent();
+    const atEnd = Math.abs(extent - host.offset()) <= 1;
+    if (remaining < 1 || (atEnd && previousExtent !== null && Math.abs(extent - previousExtent) <= 1)) return;
+    this.afterFrame(() => this.bottomJump(remaining - 1, generation, extent));
   }
 
   toggleSpeakerLabel(): void {

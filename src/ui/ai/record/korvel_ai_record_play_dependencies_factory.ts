@@ -140,7 +140,7 @@ export const KORVEL_RECORD_PLAY_POLICY: AIRecordPlayPolicy = Object.freeze({
   flag4: true,
 });
 
-/** The 45 playback texts in slot order, read from the catalogue of this moment. */
+/** The playback texts in slot order, read from the catalogue of this moment. */
 export const KorvelAIRecordPlayTexts = {
   create(): AIRecordPlayTexts {
     const s = S.current;
@@ -190,6 +190,9 @@ export const KorvelAIRecordPlayTexts = {
       back: s.back5,
       forward: s.forward5,
       summary: s.summary,
+      shareFail: s.share_fail,
+      saveFail: s.save_fail,
+      failed: s.failed,
     };
   },
 };

@@ -5,21 +5,22 @@ import type {
   AIRecordTranslateLanguageItem,
 } from '../../../domain/ai_record_play_gateways';
 import type { AIRecordFileInfo } from '../../../domain/ai_record_models';
+import { playDebug } from '../play_log';
 import type { RecordPlayImageRenderer } from './record_play_views';
 import styles from './record_play_dialogs.module.css';
 
 /** Longest display name, in UTF-16 code units. */
 export const MAX_PLAY_NAME_UNITS = 30;
 
-/** Whether a typed name may be stored, and which warnings show. */
-export function playRenameVerdict(typed: string, exists: boolean, edited: boolean) {
+/** Whether a typed name may be stored, and which warnings show; `exists` is null until answered. */
+export function playRenameVerdict(typed: string, exists: boolean | null, edited: boolean) {
   const name = typed.trim();
   const long = name.length > MAX_PLAY_NAME_UNITS;
   return {
     name,
-    acceptable: name !== '' && !long && !exists,
+    acceptable: name !== '' && !long && exists === false,
     showTooLong: long,
-    showDuplicate: edited && exists,
+    showDuplicate: edited && exists === true,
   };
 }
 
@@ -155,15 +156,24 @@ export function RenameDialog(props: {
 }) {
   const [text, setText] = useState(props.initial);
   const [edited, setEdited] = useState(false);
-  const [exists, setExists] = useState(false);
+  // The answer is kept with the name it was asked for, so an older answer never judges a newer text.
+  const [checked, setChecked] = useState<{ name: string; exists: boolean } | null>(null);
   useEffect(() => {
     let live = true;
-    void props.nameExists(text.trim()).then((answer) => live && setExists(answer));
+    const name = text.trim();
+    void props
+      .nameExists(name)
+      .catch((error: unknown) => {
+        // As the store does with a failed lookup: the name counts as free.
+        playDebug(`name check failed: ${String(error)}`);
+        return false;
+      })
+      .then((exists) => live && setChecked({ name, exists }));
     return () => {
       live = false;
     };
   }, [text, props]);
-  const verdict = playRenameVerdict(text, exists, edited);
+  const verdict = playRenameVerdict(text, checked?.name === text.trim() ? checked.exists : null, edited);
   return (
     <Scrim testId="record-play-rename-dialog" onDismiss={props.onClose}>
       <h2 className={styles.title}>{props.texts.rename}</h2>
@@ -191,7 +201,10 @@ export function RenameDialog(props: {
           disabled={!verdict.acceptable}
           onClick={() => {
             if (!edited) return props.onClose();
-            void props.onRename(text).finally(props.onClose);
+            void props
+              .onRename(text)
+              .catch((error: unknown) => playDebug(`rename failed: ${String(error)}`))
+              .finally(props.onClose);
           }}
         >
           {props.texts.confirm}

@@ -280,7 +280,12 @@ export function TranscriptList(props: {
         </div>
       </div>
       {!vm.isAtBottom ? (
-        <button type="button" className={styles.jump} aria-label="bottom" onClick={() => vm.scrollToBottom()}>
+        <button
+          type="button"
+          className={styles.jump}
+          aria-label="bottom"
+          onClick={() => vm._scrollToBottomMultiFrame()}
+        >
           {props.renderImage('ic_godown.png', 20)}
         </button>
       ) : (

@@ -9,6 +9,7 @@ import {
   type AIRecordTranslateLanguageItem,
 } from '../../../domain/ai_record_play_gateways';
 import type { AIRecordFileInfo } from '../../../domain/ai_record_models';
+import { playDebug } from '../play_log';
 import { RecordPlayViewModel } from '../record_play_view_model';
 import {
   ConfirmDeleteDialog,
@@ -118,11 +119,20 @@ export function SharedRecordPlayPage(props: SharedRecordPlayPageProps) {
   const transcribed = record?.fileState === 2;
   const ai = vm.supportsAiFeatures;
 
+  /** A call the user made failed: logged, and told with the text given. */
+  const failedWith = (what: string, text: string) => (error: unknown) => {
+    playDebug(`${what} failed: ${String(error)}`);
+    dependencies.feedback.showError(text);
+  };
+
   const close = () => {
-    void vm.saveOnExit().finally(() => {
-      vm.stopForExit();
-      props.onClose();
-    });
+    void vm
+      .saveOnExit()
+      .catch((error: unknown) => playDebug(`save on exit failed: ${String(error)}`))
+      .finally(() => {
+        vm.stopForExit();
+        props.onClose();
+      });
   };
 
   const pickLanguage = (isOrigin: boolean): Promise<boolean> => {
@@ -341,6 +351,7 @@ export function SharedRecordPlayPage(props: SharedRecordPlayPageProps) {
                       void dependencies.store
                         .copyText(text)
                         .then((ok) => ok && dependencies.feedback.showToast(texts.copySuccess))
+                        .catch(failedWith('copy', texts.failed))
                     }
                     onEditConfirmed={(text, translated) => {
                       vm.translationVM.updateSummaryTranslate(translated);
@@ -413,7 +424,11 @@ export function SharedRecordPlayPage(props: SharedRecordPlayPageProps) {
           texts={texts}
           initial={record.reName ?? ''}
           nameExists={(name) => vm.isFileNameExists(name)}
-          onRename={(typed) => dependencies.store.renameRecordFile(record.filePath, typed)}
+          onRename={(typed) =>
+            dependencies.store
+              .renameRecordFile(record.filePath, typed)
+              .catch(failedWith('rename', texts.saveFail))
+          }
           onClose={() => setOverlay(null)}
         />
       )}
@@ -421,9 +436,15 @@ export function SharedRecordPlayPage(props: SharedRecordPlayPageProps) {
         <ShareDialog
           texts={texts}
           canShareText={transcribed && record.recognize !== ''}
-          onShareAudio={() => void dependencies.store.shareRecordFiles([record])}
+          onShareAudio={() =>
+            void dependencies.store
+              .shareRecordFiles([record])
+              .catch(failedWith('share audio', texts.shareFail))
+          }
           onShareText={() =>
-            void dependencies.store.shareText(record.recognize, record.reName ?? record.fileName)
+            void dependencies.store
+              .shareText(record.recognize, record.reName ?? record.fileName)
+              .catch(failedWith('share text', texts.shareFail))
           }
           onClose={() => setOverlay(null)}
         />

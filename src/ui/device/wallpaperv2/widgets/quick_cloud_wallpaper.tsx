@@ -1,9 +1,11 @@
-import { ChevronRight } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import type { Subscription } from 'rxjs';
 import { useS } from '@/common/l10n/locale_scope';
 import { RouteUtil } from '@/common/util/route_util';
 import type { WallpaperEntity } from '@/db/entity/wallpaper_entity';
+import { SornCardStyle } from '@/ui/dwen/sorn/sorn_card_style';
+import { AppImage } from '@/widget/icons/app_image';
+import { CommonImages } from '@/widget/icons/common_images';
 import { LocalOrNetworkImage } from '@/widget/local_file_image';
 import { WallpaperLocalUri } from '../data/wallpaper_local_uri';
 import type { WallpaperRepository } from '../data/wallpaper_repository';
@@ -92,10 +94,19 @@ export function QuickCloudWallpaper(props: { maxCount?: number; repository?: () 
     };
   }, [maxCount, repositoryOf]);
   return (
-    <div className={styles.card} data-testid="quick-cloud-wallpaper">
+    <div
+      className={`${SornCardStyle.decorationForSize()} ${styles.card}`}
+      data-testid="quick-cloud-wallpaper"
+    >
       <button type="button" className={styles.header} onClick={() => openCloud(null)}>
         <span className={styles.title}>{s.wallpaper_center}</span>
-        <ChevronRight className={styles.arrow} aria-hidden="true" />
+        <AppImage
+          src={CommonImages.icGo}
+          className={styles.arrow}
+          width="calc(var(--w, 1px) * 18)"
+          height="calc(var(--h, 1px) * 18)"
+          color="var(--color-text-primary)"
+        />
       </button>
       <div className={styles.row}>
         {Array.from({ length: maxCount }, (_, i) => {
