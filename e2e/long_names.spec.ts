@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { appReady, deviceManagerHook as hook, presetDevice, seedGuest } from './app_session';
+import { layoutFaults } from './layout_faults';
 
 /** A 200-character name of words. */
 const LONG_NAME = 'Kitchen glasses of the family '.repeat(7).slice(0, 200);
@@ -83,6 +84,7 @@ test('a 200-character device name and remark end in an ellipsis on the device li
   const question = page.getByRole('alertdialog');
   await expect(question).toContainText(LONG_NAME);
   await expectWrappedInside(question, question.getByText(LONG_NAME));
+  expect(await layoutFaults(question)).toEqual([]);
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(question).toHaveCount(0);
 
@@ -92,10 +94,13 @@ test('a 200-character device name and remark end in an ellipsis on the device li
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(remarkRow).toContainText(LONG_REMARK);
   await expectCutInside(remarkRow, remarkRow.getByText(LONG_REMARK));
+  expect(await layoutFaults(remarkRow, { mayCut: [LONG_REMARK] })).toEqual([]);
 
   await page.goto('/history');
   await appReady(page);
   await expect(deviceCard(page)).toContainText(LONG_REMARK);
   await expectCutInside(deviceCard(page), deviceCard(page).getByText(LONG_REMARK));
   await expectCutInside(deviceCard(page), deviceCard(page).getByText(LONG_NAME));
+  // Only the two names give way: the card's other texts stay whole and clear of them.
+  expect(await layoutFaults(deviceCard(page), { mayCut: [LONG_NAME, LONG_REMARK] })).toEqual([]);
 });

@@ -11,6 +11,11 @@ import styles from './custom_app_bar.module.css';
 
 export interface CustomAppBarProps {
   title?: string;
+  /**
+   * The title is content's own name (a folder's), which runs in its own direction; the app's own
+   * words run in the page's.
+   */
+  titleFromContent?: boolean;
   /** Replaces the whole title area. */
   customTitle?: ReactNode;
   /** Title font size in font units. */
@@ -66,6 +71,7 @@ export function CustomAppBar(props: CustomAppBarProps) {
       <Tappable onTap={props.onTitleTap} testId="app-bar-title">
         <div
           className={styles.titleBox}
+          dir={props.titleFromContent ? 'auto' : undefined}
           role="heading"
           aria-level={1}
           style={{

@@ -65,6 +65,7 @@ function MusicFolderBody({ state }: { state: MusicFolderState }) {
     <div className={styles.page} data-testid="MusicFolderPage" data-page="MusicFolderPage">
       <CustomAppBar
         title={state.songs[0]?.folder ?? s.music}
+        titleFromContent={state.songs[0] !== undefined}
         leftImage="assets/common/images/ic_back.png"
         onLeftImageTap={() => RouteUtil.pop()}
       />
