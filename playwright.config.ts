@@ -62,6 +62,8 @@ const BROWSER_ARGS = [
   // A fake camera for the pages that open the phone camera; a test grants it where it needs it,
   // so the others still see a refused microphone or camera.
   '--use-fake-device-for-media-stream',
+  // Speech and sounds play as on a phone, where no gesture is needed first.
+  '--autoplay-policy=no-user-gesture-required',
 ];
 
 /**
