@@ -5,14 +5,16 @@ import { GUEST, TOUR, walkTour, type TourStop } from './page_tour';
 
 /**
  * Languages that lay text out unlike English: Japanese and Korean run shorter or longer and break
- * without spaces (Korean between its words), Thai breaks without spaces by its dictionary, Urdu runs
- * right to left with Latin names and digits inside.
+ * without spaces (Korean between its words), Thai breaks without spaces by its dictionary; Urdu,
+ * Persian and Hebrew run right to left with Latin names and digits inside.
  */
 const LOCALES = [
   { locale: 'ja-JP', dir: 'ltr' },
   { locale: 'ko-KR', dir: 'ltr' },
   { locale: 'th-TH', dir: 'ltr' },
   { locale: 'ur-PK', dir: 'rtl' },
+  { locale: 'fa-IR', dir: 'rtl' },
+  { locale: 'he-IL', dir: 'rtl' },
 ] as const;
 
 /** Two things of a page, the first at its start side: left to right on the left, right to left on the right. */
