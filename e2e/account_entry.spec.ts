@@ -86,7 +86,7 @@ test('a new user reads the terms, registers with a code, completes the profile, 
     (window as unknown as { __account: { logout(): Promise<void> } }).__account.logout(),
   );
   await expect(page).toHaveURL(/\/login$/);
-  expect(await accountState(page)).toEqual({ loginMode: 0, nickname: null });
+  await expect.poll(() => accountState(page)).toEqual({ loginMode: 0, nickname: null });
 
   const login = page.getByTestId('login-form');
   await login.getByLabel('Mobile number/Mail').fill(email);
@@ -117,5 +117,6 @@ test('continues as a guest with no network at all', async ({ page, context }) =>
   await page.getByLabel('Nickname').fill('Guest');
   await page.getByRole('button', { name: 'Next Step' }).click();
   await expect(page).toHaveURL(/\/home$/);
-  expect(await accountState(page)).toEqual({ loginMode: 2, nickname: 'Guest' });
+  // The guest's account is stored beside the page change.
+  await expect.poll(() => accountState(page)).toEqual({ loginMode: 2, nickname: 'Guest' });
 });
