@@ -98,6 +98,32 @@ async function openRecord(page: Page, index: number) {
   await expect(play(page)).toBeVisible();
 }
 
+/**
+ * Pixels of the waveform canvas at points of its 375 × 200 design, and the playhead colour as the
+ * canvas paints it.
+ */
+async function waveformPixels(page: Page, points: Record<string, [number, number]>) {
+  return play(page)
+    .getByTestId('record-play-waveform')
+    .locator('canvas')
+    .evaluate((canvas: HTMLCanvasElement, points) => {
+      const context = canvas.getContext('2d')!;
+      const pixel = (x: number, y: number) => [
+        ...context.getImageData(
+          Math.floor((x / 375) * canvas.width),
+          Math.floor((y / 200) * canvas.height),
+          1,
+          1,
+        ).data,
+      ];
+      const probe = document.createElement('canvas').getContext('2d')!;
+      probe.fillStyle = getComputedStyle(canvas).getPropertyValue('--rp-playhead');
+      probe.fillRect(0, 0, 1, 1);
+      const at = Object.fromEntries(Object.entries(points).map(([name, [x, y]]) => [name, pixel(x, y)]));
+      return { playhead: [...probe.getImageData(0, 0, 1, 1).data], at };
+    }, points);
+}
+
 async function rename(page: Page, name: string) {
   await play(page).getByTestId('record-play-more').click();
   await page.getByTestId('record-play-rename-menu-item').click();
@@ -145,6 +171,16 @@ test('Listen to a recording', async ({ page, context }) => {
   await page.mouse.move(wave.x + wave.width / 2 + 69, wave.y + wave.height / 2);
   await page.mouse.up();
   await expect.poll(() => elapsedSeconds(page)).toBe(2);
+  // The playhead over the waveform: a dot, a line and a dot in its colour, and nothing beside it.
+  const pixels = await waveformPixels(page, {
+    top: [186.5, 2.5],
+    line: [186.5, 30],
+    bottom: [186.5, 197.5],
+    beside: [194, 30],
+  });
+  expect(pixels.playhead[3]).toBeGreaterThan(0);
+  for (const part of ['top', 'line', 'bottom']) expect(pixels.at[part], part).toEqual(pixels.playhead);
+  expect(pixels.at.beside).toEqual([0, 0, 0, 0]);
 
   // Transcription in the recording's language: live groups first, then speaker groups.
   await play(page).getByTestId('record-play-recognition').click();

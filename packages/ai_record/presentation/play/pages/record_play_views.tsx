@@ -39,6 +39,10 @@ const TIMELINE_MARGIN_SECONDS = 20;
 const BAR_WIDTH = 2;
 const BAR_STEP = 5;
 const MIN_BAR = 5;
+/** The playhead's column: its left edge and width across the 375-wide painting. */
+const PLAYHEAD_LEFT = 184;
+const PLAYHEAD_WIDTH = 5;
+const PLAYHEAD_LINE_WIDTH = 2;
 
 export function useModel(model: AIRecordBaseViewModel): number {
   return useSyncExternalStore(model.subscribe, model.getVersion);
@@ -66,6 +70,20 @@ export function timelineSeconds(position: number, width: number, duration: numbe
 
 function cssColor(element: HTMLElement, variable: string): string {
   return getComputedStyle(element).getPropertyValue(variable).trim() || 'currentColor';
+}
+
+/** A dot at the top, a line and a dot at the bottom, over the bars; `w` and `h` scale the 375 × 200 design. */
+function paintPlayhead(ctx: CanvasRenderingContext2D, w: number, h: number, color: string) {
+  const centre = (PLAYHEAD_LEFT + PLAYHEAD_WIDTH / 2) * w;
+  const rx = (PLAYHEAD_WIDTH / 2) * w;
+  const ry = (PLAYHEAD_WIDTH / 2) * h;
+  ctx.fillStyle = color;
+  ctx.fillRect(centre - (PLAYHEAD_LINE_WIDTH / 2) * w, 4 * h, PLAYHEAD_LINE_WIDTH * w, 192 * h);
+  for (const top of [0, 195]) {
+    ctx.beginPath();
+    ctx.ellipse(centre, top * h + ry, rx, ry, 0, 0, 2 * Math.PI);
+    ctx.fill();
+  }
 }
 
 function sizedCanvas(canvas: HTMLCanvasElement): CanvasRenderingContext2D | null {
@@ -98,6 +116,7 @@ export function WaveformWidget(props: { audio: AudioPlayViewModel; onDrag: (dx: 
       ctx.roundRect(i * BAR_STEP * unit, centre - h / 2, BAR_WIDTH * unit, h, unit);
       ctx.fill();
     });
+    paintPlayhead(ctx, unit, height / 200, cssColor(element, '--rp-playhead'));
   }, [waveBars, status]);
   const last = useRef<number | null>(null);
   return (
@@ -117,11 +136,6 @@ export function WaveformWidget(props: { audio: AudioPlayViewModel; onDrag: (dx: 
       onPointerCancel={() => (last.current = null)}
     >
       <canvas ref={canvas} className={styles.canvasFill} aria-hidden="true" />
-      <div className={styles.playhead} data-testid="record_playhead_segment">
-        <span className={styles.playheadDot} />
-        <span className={styles.playheadLine} />
-        <span className={styles.playheadDot} />
-      </div>
     </div>
   );
 }
