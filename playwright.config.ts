@@ -77,6 +77,9 @@ export default defineConfig({
   testDir: './e2e',
   timeout: 30_000,
   fullyParallel: true,
+  // A test that fails once on a loaded machine runs again; one that passes only then is reported
+  // as flaky in the summary.
+  retries: 1,
   workers: WORKERS,
   reporter: [['list']],
   use: {

@@ -105,6 +105,8 @@ test('a new user reads the terms, registers with a code, completes the profile, 
 
 test('continues as a guest with no network at all', async ({ page, context }) => {
   await acceptTerms(page);
+  // The page's test hooks are fetched once start-up is done; they must be in before the network goes.
+  await expect.poll(() => accountState(page), { timeout: 20_000 }).not.toBeNull();
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Visitor Mode' }).click();
   await expect(page.getByTestId('toast')).toHaveText('Please agree to the agreement');
@@ -117,6 +119,5 @@ test('continues as a guest with no network at all', async ({ page, context }) =>
   await page.getByLabel('Nickname').fill('Guest');
   await page.getByRole('button', { name: 'Next Step' }).click();
   await expect(page).toHaveURL(/\/home$/);
-  // The guest's account is stored beside the page change.
   await expect.poll(() => accountState(page)).toEqual({ loginMode: 2, nickname: 'Guest' });
 });

@@ -120,6 +120,9 @@ test('the local-AP glasses ask to turn Wi-Fi off and import once it is off', asy
   const files = GLASS_FILES.slice(0, 2);
   const bar = await openAlbumWith(page, { id: 'localApGlasses' }, files);
   await bar.getByRole('button', { name: 'Import' }).click();
+  // No new count of the glasses' media returns the failed bar to its idle look while the user is
+  // in the Wi-Fi settings, which would leave nothing to resume.
+  await page.evaluate(() => ((window as unknown as SimPage).__sim.mediaImport.countHeld = true));
   const guide = page.getByRole('alertdialog', { name: 'Turn off Wi-Fi to import photos' });
   await expect(guide).toBeVisible({ timeout: 15_000 });
   await expect(bar).toHaveAttribute('data-look', 'failed');
