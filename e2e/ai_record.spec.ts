@@ -125,7 +125,11 @@ test('A recording the device starts opens the page recording and is saved when t
   const recordPage = page.getByTestId('ai-record-page');
   await expect(recordPage.getByTestId('record_stop')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('dialog', { name: 'AI Recording' })).toBeHidden();
-  await expect(recordPage.getByTestId('ai-record-timer')).not.toHaveText('00:00.00');
+  // The clock is painted; its label says the time in whole seconds.
+  const timer = recordPage.getByTestId('ai-record-timer');
+  await expect(timer).toHaveRole('timer');
+  await expect(timer).toHaveAccessibleName(/^\d{2}:\d{2}$/);
+  await expect(timer).not.toHaveAccessibleName('00:00');
   await page.waitForTimeout(1500);
   await sim(page, 'hostEnds', 0);
   await expect(page.getByText('Recording saved to AI Records and Photos.')).toBeVisible({ timeout: 15_000 });

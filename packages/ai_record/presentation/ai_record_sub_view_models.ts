@@ -77,6 +77,11 @@ export function timerText(timeDisplay: string): string {
   return Number.isNaN(hours) || hours < 1 ? timeDisplay.slice(3) : timeDisplay.slice(0, -3);
 }
 
+/** The timer for a screen reader: as shown but in whole seconds, so it changes once a second. */
+export function timerLabel(timeDisplay: string): string {
+  return timerText(timeDisplay).replace(/\.\d+$/, '');
+}
+
 /** Elapsed time and the decorative waveform. */
 export class AIRecordDisplayViewModel extends AIRecordBaseViewModel {
   private waveTimer: ReturnType<typeof setInterval> | null = null;

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import type { AIRecordDisplayViewModel } from '../ai_record_sub_view_models';
-import { timerText, WAVE_BAR_COUNT } from '../ai_record_sub_view_models';
+import { timerLabel, timerText, WAVE_BAR_COUNT } from '../ai_record_sub_view_models';
 import styles from './ai_record_page.module.css';
 
 /** The ruler moves this many CSS pixels per recorded second. */
@@ -49,8 +49,16 @@ function sizeCanvas(canvas: HTMLCanvasElement): CanvasRenderingContext2D | null 
 const cssColor = (element: Element, variable: string) =>
   getComputedStyle(element).getPropertyValue(variable).trim();
 
-/** Draws on the next animation frame whenever the display notifies; never re-renders React. */
-function useFramePaint(display: AIRecordDisplayViewModel, paint: () => void, deps: readonly unknown[]) {
+/**
+ * Draws on the next animation frame whenever the display notifies, and when `resized` changes size;
+ * never re-renders React.
+ */
+function useFramePaint(
+  display: AIRecordDisplayViewModel,
+  paint: () => void,
+  deps: readonly unknown[],
+  resized?: RefObject<Element | null>,
+) {
   const frame = useRef(0);
   useEffect(() => {
     const schedule = () => {
@@ -62,8 +70,12 @@ function useFramePaint(display: AIRecordDisplayViewModel, paint: () => void, dep
     };
     schedule();
     const unsubscribe = display.subscribe(schedule);
+    const watched = resized?.current;
+    const observer = watched && typeof ResizeObserver !== 'undefined' ? new ResizeObserver(schedule) : null;
+    if (watched) observer?.observe(watched);
     return () => {
       unsubscribe();
+      observer?.disconnect();
       cancelAnimationFrame(frame.current);
       frame.current = 0;
     };
@@ -71,13 +83,83 @@ function useFramePaint(display: AIRecordDisplayViewModel, paint: () => void, dep
   }, [display, ...deps]);
 }
 
-/** The elapsed time; the only view that re-renders on every tick. */
+const DIGITS = [...'0123456789'];
+
+/**
+ * Where each character of the clock goes, from its left edge: every digit gets a cell as wide as
+ * the widest digit, as tabular figures would, so the clock does not jitter as it counts.
+ */
+export function clockLayout(text: string, advance: (glyph: string) => number) {
+  const cell = Math.max(...DIGITS.map(advance));
+  let x = 0;
+  const glyphs = [...text].map((glyph) => {
+    const width = advance(glyph);
+    const slot = DIGITS.includes(glyph) ? cell : width;
+    const placed = { glyph, x: x + (slot - width) / 2 };
+    x += slot;
+    return placed;
+  });
+  return { glyphs, width: x };
+}
+
+/** Paints the clock centred in its canvas, on the baseline a line of DOM text would have. */
+function paintClock(canvas: HTMLCanvasElement, text: string, font: string, color: string) {
+  const context = sizeCanvas(canvas);
+  if (!context) return;
+  const { width, height } = canvas.getBoundingClientRect();
+  context.clearRect(0, 0, width, height);
+  context.font = font;
+  context.fillStyle = color;
+  context.direction = 'ltr';
+  context.textAlign = 'left';
+  context.textBaseline = 'alphabetic';
+  const advances = new Map<string, number>();
+  const advance = (glyph: string) => {
+    let known = advances.get(glyph);
+    if (known === undefined) advances.set(glyph, (known = context.measureText(glyph).width));
+    return known;
+  };
+  const layout = clockLayout(text, advance);
+  const metrics = context.measureText(text);
+  const ascent = metrics.fontBoundingBoxAscent;
+  const baseline = (height - (ascent + metrics.fontBoundingBoxDescent)) / 2 + ascent;
+  const left = (width - layout.width) / 2;
+  for (const { glyph, x } of layout.glyphs) context.fillText(glyph, left + x, baseline);
+}
+
+/**
+ * The elapsed time, painted on canvas at the clock's own rate. Only its accessible label is React
+ * state, in whole seconds, so this view re-renders once a second and a screen reader is not flooded.
+ */
 export function RecordTimer({ display }: { display: AIRecordDisplayViewModel }) {
-  const text = useSyncExternalStore(display.subscribe, () => timerText(display.timeDisplay));
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const painted = useRef('');
+  const label = useSyncExternalStore(display.subscribe, () => timerLabel(display.timeDisplay));
+  const paint = () => {
+    const element = canvas.current;
+    if (!element) return;
+    const style = getComputedStyle(element);
+    const text = timerText(display.timeDisplay);
+    const font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    const color = cssColor(element, '--air-text');
+    const { width, height } = element.getBoundingClientRect();
+    const key = [text, font, color, width, height, window.devicePixelRatio].join('|');
+    if (key === painted.current) return;
+    painted.current = key;
+    paintClock(element, text, font, color);
+  };
+  useFramePaint(display, paint, [], canvas);
+  // A new colour or type arrives with a render of the page, not with a tick.
+  useEffect(paint);
   return (
-    <div className={styles.timer} data-testid="ai-record-timer" dir="ltr">
-      {text}
-    </div>
+    <canvas
+      ref={canvas}
+      className={styles.timer}
+      role="timer"
+      aria-label={label}
+      data-testid="ai-record-timer"
+      dir="ltr"
+    />
   );
 }
 
