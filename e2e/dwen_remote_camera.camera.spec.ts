@@ -12,6 +12,8 @@ type SimWindow = {
   __sim: {
     channel(name: string): { push(value: unknown): void };
     world: { active: { remoteCamera: Camera }; loseConnection(): void };
+    requestedMethods(): string[];
+    clearRequests(): void;
   };
 };
 
@@ -110,7 +112,7 @@ test('the round screen device opens the camera, takes a timed photo, switches le
   expect((await camera(page)).fps).toBe(0);
 });
 
-test('the camera survives the background and closes on a lost link after its photo is saved', async ({
+test('the camera survives the background and a link back at once, and closes on a lost link after its photo is saved', async ({
   page,
 }) => {
   await openFromDevice(page);
@@ -132,6 +134,23 @@ test('the camera survives the background and closes on a lost link after its pho
     timeout: 15_000,
   });
   await expect.poll(async () => (await camera(page)).frames, { timeout: 10_000 }).toBeGreaterThan(before + 3);
+
+  // The link drops and is back at once, from the simulator's panel: the app reconnects (it asks
+  // the device again what it has) and the page, forgiving so short a loss, stays and streams on.
+  await page.evaluate(() => (window as unknown as SimWindow).__sim.clearRequests());
+  await page.getByRole('button', { name: 'Open simulator controls' }).click();
+  const panel = page.getByRole('region', { name: 'Simulator controls' });
+  await panel.getByRole('button', { name: 'Drop and return at once' }).click();
+  await panel.getByRole('button', { name: 'Close simulator controls' }).click();
+  const requested = () => page.evaluate(() => (window as unknown as SimWindow).__sim.requestedMethods());
+  await expect.poll(requested, { timeout: 10_000 }).toContain('getAiKitType');
+  const relinked = (await camera(page)).frames;
+  await expect
+    .poll(async () => (await camera(page)).frames, { timeout: 10_000 })
+    .toBeGreaterThan(relinked + 30);
+  await expect(page).toHaveURL(/\/dwenRemoteCamera$/);
+  await expect(page.getByTestId('remote_camera_preview_slot')).toHaveAttribute('data-ready', 'true');
+  await expect(page.getByTestId('toast').filter({ hasText: 'Bluetooth disconnected' })).toHaveCount(0);
 
   await deviceSends(page, 3);
   await page.evaluate(() => (window as unknown as SimWindow).__sim.world.loseConnection());

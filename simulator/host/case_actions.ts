@@ -29,9 +29,6 @@ export class SimCaseActions {
 
   /** The link drops without the app asking and the case reconnects after `returnAfterMs`. */
   dropLink(returnAfterMs = CASE_LINK_RETURN_MS): void {
-    const world = this.world();
-    const remoteId = world.active.preset.remoteId;
-    world.loseConnection();
-    world.later(returnAfterMs, () => world.connect({ remoteId }));
+    this.world().dropLink(returnAfterMs);
   }
 }

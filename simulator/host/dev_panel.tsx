@@ -111,6 +111,9 @@ export function DevPanel({ scenario }: { scenario: Scenario }) {
           <button type="button" onClick={act(() => world.loseConnection())}>
             Lose connection
           </button>
+          <button type="button" onClick={act(() => world.dropLinkBriefly())}>
+            Drop and return at once
+          </button>
           <button type="button" onClick={act(() => world.setBluetooth(!world.bluetoothOn))}>
             Bluetooth {world.bluetoothOn ? 'off' : 'on'}
           </button>

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChannelEvent } from '@/native/native_host_definitions';
 import { sim } from '@sim/host';
+import { disconnectGraceMs } from '@vantrel/remote_camera';
+import { CASE_LINK_RETURN_MS } from './case_actions';
 import { LOW_BATTERY_PERCENT, type SimDeviceActions } from './device_actions';
 import { AI_CHAT_STATE, DIALOGUE_TIMING_MS } from './events/ai_chat_events';
 import { runDialInstall } from './events/dial_events';
@@ -14,7 +16,7 @@ import {
 import { runWifiTransfer, WIFI_PROGRESS_STEP_MS } from './events/wifi_events';
 import { Scenario } from './scenario';
 import type { SimClock } from './sim_clock';
-import { CONNECTION_WALK, SimWorld } from './sim_world';
+import { CONNECTION_WALK, CONNECTION_WALK_MS, QUICK_RELINK_MS, SimWorld } from './sim_world';
 
 /** A clock the test moves by hand. */
 class ManualClock implements SimClock {
@@ -81,6 +83,28 @@ describe('device actions push what a device would', () => {
       ]),
     );
   });
+
+  it.each<[string, (w: SimWorld) => void, number]>([
+    ['a drop and return at once', (w) => w.dropLinkBriefly(), QUICK_RELINK_MS],
+    ["the case's dropped link", (w) => w.earphoneCase.dropLink(), CASE_LINK_RETURN_MS + CONNECTION_WALK_MS],
+  ])('%s walks the words again and is connected the given time after the drop', (_, drop, backAfterMs) => {
+    const { clock, world: devices, pushed } = world();
+    devices.connect({ remoteId: devices.active.preset.remoteId });
+    clock.advance(CONNECTION_WALK_MS);
+    const droppedAt = clock.now();
+    pushed.length = 0;
+    drop(devices);
+    clock.advance(backAfterMs - 1);
+    expect(devices.active.isConnected).toBe(false);
+    clock.advance(CONNECTION_WALK_MS);
+    const words = pushed.filter((p) => p.channel === 'event');
+    expect(words.map((p) => p.value)).toEqual(['DISCONNECTED', ...CONNECTION_WALK.map((s) => s.word)]);
+    expect(words.at(-1)!.at - droppedAt).toBe(backAfterMs);
+    expect(devices.active.isConnected).toBe(true);
+  });
+
+  it('a drop and return at once is back before the camera page gives up on the link', () =>
+    expect(QUICK_RELINK_MS).toBeLessThan(disconnectGraceMs));
 
   it.each([
     {

@@ -22,6 +22,13 @@ export const CONNECTION_WALK: readonly { word: SimConnectionWord; atMs: number }
   { word: 'PRE_CONNECTED', atMs: 600 },
   { word: 'CONNECTED', atMs: 1000 },
 ];
+/** How long the connection walk takes, in ms. */
+export const CONNECTION_WALK_MS = CONNECTION_WALK.at(-1)!.atMs;
+/**
+ * A link that drops and comes straight back is CONNECTED again this long after the drop, in ms:
+ * well within the time a page forgives a short loss (the remote camera's is 300 ms).
+ */
+export const QUICK_RELINK_MS = 150;
 /** Interval between two progress values of long work (firmware, dial push), in ms. */
 export const PROGRESS_STEP_MS = 200;
 const PROGRESS_STEPS = [0, 20, 40, 60, 80, 100];
@@ -180,8 +187,11 @@ export class SimWorld {
     });
   }
 
-  /** Connects the device whose advertised payload (earphone path) or remote id matches. */
-  connect(match: { payload?: Uint8Array; remoteId?: string }): void {
+  /**
+   * Connects the device whose advertised payload (earphone path) or remote id matches, walking
+   * the connection words over `walkMs`.
+   */
+  connect(match: { payload?: Uint8Array; remoteId?: string }, walkMs = CONNECTION_WALK_MS): void {
     const device = this.devices().find((d) =>
       match.payload
         ? samePayload(d.preset.manufacturerData, match.payload)
@@ -191,7 +201,7 @@ export class SimWorld {
     if (!device) return this.pushConnection('DISCONNECTED');
     this.activeId = device.preset.id;
     for (const step of CONNECTION_WALK) {
-      this.later(step.atMs, () => {
+      this.later((step.atMs * walkMs) / CONNECTION_WALK_MS, () => {
         device.connection = step.word;
         this.pushConnection(step.word);
         if (step.word === 'CONNECTED') this.pushDeviceState(device);
@@ -215,6 +225,21 @@ export class SimWorld {
   /** The link drops without the app asking. */
   loseConnection(): void {
     this.disconnect();
+  }
+
+  /**
+   * The link drops without the app asking; the device is back in range `returnAfterMs` later and
+   * the host reconnects it, walking the connection words over `walkMs`.
+   */
+  dropLink(returnAfterMs: number, walkMs = CONNECTION_WALK_MS): void {
+    const remoteId = this.active.preset.remoteId;
+    this.loseConnection();
+    this.later(returnAfterMs, () => this.connect({ remoteId }, walkMs));
+  }
+
+  /** The link drops and the host re-links at once: CONNECTED again `QUICK_RELINK_MS` after the drop. */
+  dropLinkBriefly(): void {
+    this.dropLink(0, QUICK_RELINK_MS);
   }
 
   /**

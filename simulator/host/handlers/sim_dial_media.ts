@@ -1,6 +1,7 @@
 import { readImageSize } from '@/common/util/image_header';
 import { fileSystem } from '@/platform/file_system';
 import { hostError } from './handler_args';
+import { decodePng, isPng, PngDecodeError } from './sim_png';
 
 /** One media file a dial install read. */
 export interface SimDialMedia {
@@ -85,6 +86,16 @@ export function mediaPathOf(uri: string): string {
   }
 }
 
+/** A PNG's size once it has decoded the way the device decodes it; a host error otherwise. */
+function decodedPngSize(bytes: Uint8Array, path: string): { width: number; height: number } {
+  try {
+    return decodePng(bytes);
+  } catch (error) {
+    if (!(error instanceof PngDecodeError)) throw error;
+    throw hostError('INVALID_MEDIA', `not a picture that decodes: ${path}: ${error.message}`);
+  }
+}
+
 /** Reads a media file the way the device would take it; a missing or unreadable file is a host error. */
 export async function readDialMedia(uri: string, expect: 'image' | 'video'): Promise<SimDialMedia> {
   const path = uri.startsWith('/') ? uri : mediaPathOf(uri);
@@ -101,7 +112,7 @@ export async function readDialMedia(uri: string, expect: 'image' | 'video'): Pro
     const { width, height, durationMs } = facts;
     return { uri, path, bytes: bytes.length, kind: 'video', width, height, durationMs, data: bytes };
   }
-  const size = readImageSize(bytes);
+  const size = isPng(bytes) ? decodedPngSize(bytes, path) : readImageSize(bytes);
   if (!size) throw hostError('INVALID_MEDIA', `not an image: ${path}`);
   return { uri, path, bytes: bytes.length, kind: 'image', ...size, durationMs: 0, data: bytes };
 }

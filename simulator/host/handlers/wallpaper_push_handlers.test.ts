@@ -6,6 +6,7 @@ import { CloudStandIn } from '../../cloud/cloud_stand_in';
 import { ManualClock } from '../sim_clock';
 import { NativeHostSimulator } from '../native_host_simulator';
 import { PROGRESS_STEP_MS } from '../sim_world';
+import { idat, iend, ihdr, pngFile, rgbaPng, scanlineBytes } from './testing/png_files';
 
 const CONSTRAINT = JSON.stringify({ styles: [{ image: 'file:///s.png', width: 466, height: 466 }] });
 
@@ -100,6 +101,70 @@ describe('the device reads the custom-dial map and its files', () => {
     await invoke(custom());
     clock.advance(PROGRESS_STEP_MS * 10);
     expect(pushed).toEqual([0, -2]);
+  });
+});
+
+describe('the device decodes the custom picture at its screen size', () => {
+  let fs: NodeFileSystem;
+  let host: NativeHostSimulator;
+  let clock: ManualClock;
+  const pushed: number[] = [];
+  beforeEach(async () => {
+    fs = installNodeFileSystem();
+    clock = new ManualClock();
+    host = new NativeHostSimulator(clock);
+    host.world.select('roundScreen');
+    pushed.length = 0;
+    await host.addListener('customDialProgress', (e) => e.kind === 'value' && pushed.push(e.value as number));
+  });
+  afterEach(() => fs.dispose());
+
+  const good = rgbaPng(466, 466);
+  /** The good picture with its deflate stream damaged, its CRC made to fit again. */
+  const corruptIdat = () => {
+    const raw = scanlineBytes(466, 1 + 466 * 4);
+    const chunk = idat(raw);
+    chunk.data.fill(0xff, 40, 60);
+    return pngFile([ihdr(466, 466), chunk, iend]);
+  };
+
+  it.each<[string, () => Uint8Array, RegExp | null]>([
+    ['a good picture at the screen size', () => good, null],
+    ['a picture whose pixel data is corrupt', corruptIdat, /not a picture that decodes: .*pixel data/],
+    [
+      'a picture whose IDAT fails its CRC',
+      () => good.map((b, i) => (i === 200 ? b ^ 1 : b)),
+      /IDAT chunk fails its CRC/,
+    ],
+    ['a picture cut short', () => good.subarray(0, good.length >> 1), /truncated IDAT chunk/],
+    ['a picture without its end chunk', () => good.subarray(0, good.length - 12), /truncated at byte/],
+    [
+      'a header of the screen size over a row too few',
+      () => pngFile([ihdr(466, 466), idat(scanlineBytes(465, 1 + 466 * 4)), iend]),
+      /466x466 needs/,
+    ],
+    ['a good picture of the wrong size', () => rgbaPng(300, 466), /is 300x466, the screen 466x466/],
+  ])('%s', async (_, bytes, refusal) => {
+    const path = joinPath((await fs.directory('temp'))!, 'custom_layer_w_1.png');
+    await fs.writeBytes(path, bytes());
+    const install = host.invoke({
+      method: 'createCustomDialAndInstall',
+      args: {
+        wallpaperKind: 'custom',
+        workId: 'w_still_1',
+        dialStyleConstraintJson: CONSTRAINT,
+        styleIndex: [0],
+        positionIndex: [0],
+        mediaUris: [`file://${path}`],
+      },
+    });
+    if (refusal) await expect(install).rejects.toThrow(refusal);
+    else await install;
+    clock.advance(PROGRESS_STEP_MS * 10);
+    expect(pushed).toEqual(refusal ? [] : [0, 20, 40, 60, 80, 100]);
+    expect(host.world.active.installedDial?.media[0] ?? null).toEqual(
+      refusal ? null : expect.objectContaining({ width: 466, height: 466, data: good }),
+    );
   });
 });
 
