@@ -10,8 +10,13 @@ type CenterWindow = Window & {
   __wallpaperCenter: () => Promise<CenterHook>;
   __sim: {
     world: { active: { dialSupport: { videoBackground: boolean }; dialSupportFails: boolean } };
+    method(name: string): { never(): unknown };
+    logLines: { tag: string; log: string }[];
   };
 };
+
+/** Past the entry page's limit on the support query (5 s). */
+const PAST_SUPPORT_QUERY_LIMIT_MS = 15_000;
 
 async function startWith(page: Page, preset: string) {
   await seed(page, {
@@ -101,6 +106,7 @@ test('the badge: its kinds, the subtitle portfolio with covers, delete, create, 
 });
 
 test('the round device loses video support: the tiles change after a reconnect', async ({ page }) => {
+  test.setTimeout(60_000);
   await startWith(page, 'roundScreen');
   await openPath(page, '/dwenWallpaper');
   await expect(page.getByTestId('wallpaper-entry')).toBeVisible();
@@ -132,4 +138,26 @@ test('the round device loses video support: the tiles change after a reconnect',
   await openPath(page, '/dwenWallpaper');
   await expect(page.getByTestId('wallpaper-entry')).toBeVisible();
   expect(await tileKinds(page)).toEqual(['cloud', 'custom', 'subtitle', 'gif', 'carousel', 'video']);
+
+  // A device that never answers: the progress indicator gives way to every kind, and it is logged.
+  await page
+    .getByTestId('wallpaper-entry')
+    .getByTestId('app-bar')
+    .getByRole('button', { name: 'Back' })
+    .click();
+  await page.evaluate(() => {
+    const sim = (window as unknown as CenterWindow).__sim;
+    sim.world.active.dialSupportFails = false;
+    sim.method('isSupportCarouselDial').never();
+  });
+  await openPath(page, '/dwenWallpaper');
+  await expect(page.getByTestId('wallpaper-entry-loading')).toBeVisible();
+  await expect(page.getByTestId('wallpaper-entry')).toBeVisible({ timeout: PAST_SUPPORT_QUERY_LIMIT_MS });
+  expect(await tileKinds(page)).toEqual(['cloud', 'custom', 'subtitle', 'gif', 'carousel', 'video']);
+  const capabilityLog = await page.evaluate(() =>
+    (window as unknown as CenterWindow).__sim.logLines
+      .filter((l) => l.tag === 'WallpaperCapability')
+      .map((l) => l.log),
+  );
+  expect(capabilityLog.at(-1)).toContain('no answer within');
 });

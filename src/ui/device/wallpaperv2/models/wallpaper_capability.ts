@@ -4,6 +4,12 @@ import { WALLPAPER_KINDS, WallpaperKind } from './wallpaper_kind';
 
 const TAG = 'WallpaperCapability';
 
+/**
+ * How long the three support reads may take together. A device that never answers would
+ * otherwise keep the entry page on its progress indicator; past this it counts as a failure.
+ */
+export const CAPABILITY_QUERY_TIMEOUT_MS = 5_000;
+
 /** Which made-on-phone kinds the connected device shows; cloud and custom always. */
 export class WallpaperCapability {
   constructor(
@@ -48,17 +54,29 @@ export type CapabilityBridge = Pick<
   'isSupportVideoBackground' | 'isSupportCarouselDial' | 'isSupportDanMuBackground'
 >;
 
+/** `task`, or a rejection once `ms` have passed without its answer. */
+function withinLimit<T>(task: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([task, limit]).finally(() => clearTimeout(timer));
+}
+
 /** Reads the device's dial support flags; a GIF counts as a video. */
 export class NativeWallpaperCapabilityProvider implements WallpaperCapabilityProvider {
   constructor(private readonly bridge: CapabilityBridge = NativeBridgeDial) {}
 
   async getCapability(): Promise<WallpaperCapability> {
     try {
-      const [video, carousel, danMu] = await Promise.all([
-        this.bridge.isSupportVideoBackground(),
-        this.bridge.isSupportCarouselDial(),
-        this.bridge.isSupportDanMuBackground(),
-      ]);
+      const [video, carousel, danMu] = await withinLimit(
+        Promise.all([
+          this.bridge.isSupportVideoBackground(),
+          this.bridge.isSupportCarouselDial(),
+          this.bridge.isSupportDanMuBackground(),
+        ]),
+        CAPABILITY_QUERY_TIMEOUT_MS,
+      );
       LogUtils.logInfo(
         `firmware 0x28 mapped video=${video} carousel=${carousel} subtitle(danMu)=${danMu} gif=${video}`,
         { tag: TAG },
