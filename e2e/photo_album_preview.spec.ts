@@ -63,6 +63,18 @@ async function swipe(page: Page, from: number, to: number) {
   await page.mouse.up();
 }
 
+/** Hides or shows the page as the app going to the background and coming back does. */
+async function setHidden(page: Page, hidden: boolean) {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (h ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
 test('a user zooms, swipes, plays, favours and deletes album files in the preview', async ({ page }) => {
   test.setTimeout(120_000);
   const files = previewMedia();
@@ -122,6 +134,16 @@ test('a user zooms, swipes, plays, favours and deletes album files in the previe
   const video = page.getByTestId('preview-video');
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);
   await expect(preview.locator('[data-testid="preview-video-item"][data-show-video="true"]')).toHaveCount(1);
+
+  // The app goes to the background: the video pauses; back in the foreground it plays on.
+  await setHidden(page, true);
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused && !v.ended)).toBe(true);
+  const pausedAt = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
+  await setHidden(page, false);
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement, at) => !v.paused && v.currentTime > at, pausedAt))
+    .toBe(true);
+
   const bar = preview.getByTestId('preview-video-bar');
   await expect(bar.getByTestId('preview-video-time')).toHaveText(/^00:0\d \/ 00:04$/);
 

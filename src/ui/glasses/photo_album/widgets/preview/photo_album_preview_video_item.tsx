@@ -1,7 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { MediaFile } from '@/db/entity/media_file';
+import { WakelockManager } from '@/manager/wakelock_manager';
 import { useAppInForeground } from '@/widget/app_lifecycle';
 import { LocalOrNetworkImage } from '@/widget/local_file_image';
+import type { PhotoAlbumPreviewProvider } from '../../provider/photo_album_preview_provider';
 import type { Size } from './photo_album_preview_zoom_policy';
 import { usePlayerValue, usePreviewProvider, usePreviewVersion } from './photo_album_preview_scope';
 import styles from './preview.module.css';
@@ -26,9 +28,47 @@ function VideoView(props: { element: HTMLVideoElement; path: string }) {
 }
 
 /**
+ * The video view's ties to the app's state: the screen stays awake while the current video plays
+ * in the foreground; a video playing when the app goes to the background is paused and, if its
+ * page is still current, played again on return. A return that resumes nothing repaints the
+ * paused frame instead (the provider acts only for its current video).
+ */
+function useVideoViewLifecycle(
+  provider: PhotoAlbumPreviewProvider,
+  file: MediaFile,
+  current: boolean,
+  playing: boolean,
+) {
+  const foreground = useAppInForeground();
+  const keepAwake = current && playing && foreground;
+  useEffect(() => {
+    if (!keepAwake) return;
+    WakelockManager.request();
+    return () => WakelockManager.release();
+  }, [keepAwake]);
+
+  const wasForeground = useRef(foreground);
+  const pausedForBackground = useRef(false);
+  useEffect(() => {
+    if (!foreground) {
+      // Also a video whose autoplay lands while the app is away.
+      if (current && playing) {
+        pausedForBackground.current = true;
+        void provider.pauseVideo();
+      }
+    } else if (!wasForeground.current) {
+      const resume = pausedForBackground.current && current;
+      pausedForBackground.current = false;
+      if (resume) void provider.playVideo();
+      else provider.fixBlackScreen(file);
+    }
+    wasForeground.current = foreground;
+  }, [foreground, current, playing, provider, file]);
+}
+
+/**
  * A video page: its thumbnail, with the preview's video view faded in over it once the video
- * plays, and the report of the video's real size. A return to the foreground repaints a paused
- * current video.
+ * plays, and the report of the video's real size.
  */
 export function PhotoAlbumPreviewVideoItem(props: { file: MediaFile; onMediaSize?: (size: Size) => void }) {
   const provider = usePreviewProvider();
@@ -44,12 +84,7 @@ export function PhotoAlbumPreviewVideoItem(props: { file: MediaFile; onMediaSize
   const reported = useRef<Size | null>(null);
   const output = provider.videoController;
 
-  const foreground = useAppInForeground();
-  const wasForeground = useRef(foreground);
-  useEffect(() => {
-    if (foreground && !wasForeground.current) provider.fixBlackScreen(props.file);
-    wasForeground.current = foreground;
-  }, [foreground, provider, props.file]);
+  useVideoViewLifecycle(provider, props.file, current, playing);
 
   useEffect(() => {
     if (!current) setHasPlayed(false);
