@@ -182,10 +182,12 @@ const BASE_DARK: AppColorTokenValues = {
   tabBackgroundColor: 0xff141414,
   sliderTrackActive: 0xff0974ff,
   sliderTrackInactive: 0xff3c3f46,
-  aiRecordControlForeground: 0xff000000,
+  // Black, as on the light pages, would leave the recording control and the waveform's marker
+  // unseen on the dark page.
+  aiRecordControlForeground: 0xffffffff,
   aiRecordControlBorderOnly: false,
   aiRecordIdleIcon: 0xff9e9e9e,
-  aiRecordWaveformActive: 0xff000000,
+  aiRecordWaveformActive: 0xffffffff,
   aiRecordWaveformInactive: 0xff6c6e73,
   dialogueWaveActive: 0xff66a3ff,
   translateAccent: 0xff66a3ff,
