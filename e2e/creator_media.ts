@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Page } from '@playwright/test';
 
 /** Files a user would pick for the wallpaper creators, made with the system FFmpeg. */
 export interface CreatorMedia {
@@ -37,4 +38,22 @@ export function makeCreatorMedia(): CreatorMedia {
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/** The copies the video picker holds in the app's temporary folder, as "folder/file". */
+export function pickedVideoCopies(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    type Folder = FileSystemDirectoryHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> };
+    const root = (await navigator.storage.getDirectory()) as Folder;
+    const temp = (await root.getDirectoryHandle('temp').catch(() => null)) as Folder | null;
+    const copies: string[] = [];
+    if (!temp) return copies;
+    for await (const [name, handle] of temp.entries()) {
+      if (handle.kind !== 'directory' || !name.startsWith('picked_video_')) continue;
+      const inside: string[] = [];
+      for await (const [file] of (handle as Folder).entries()) inside.push(`${name}/${file}`);
+      copies.push(...(inside.length > 0 ? inside : [`${name}/`]));
+    }
+    return copies.sort();
+  });
 }

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { GUEST_ID, appReady, connectPreset, seed } from './app_session';
+import { pickedVideoCopies } from './creator_media';
 
 interface InstalledDial {
   kind: string;
@@ -104,6 +105,7 @@ test('a picked video is clipped to the round screen, loops muted in the hole and
   // The clip editor: a round frame over the video, seven thumbnails, the first five seconds.
   const editor = page.getByTestId('video-clip-editor');
   await expect(editor.getByTestId('video-crop-frame')).toBeVisible({ timeout: 60_000 });
+  expect(await pickedVideoCopies(page)).toEqual([expect.stringMatching(/^picked_video_\d+\/holiday\.mp4$/)]);
   await expect(editor.getByTestId('video-crop-frame')).toHaveAttribute('data-shape', 'oval');
   await expect(editor.getByTestId('video-trim-thumb')).toHaveCount(7);
   await expect(editor.getByTestId('video-trim-length')).toHaveText('5.0s');
@@ -112,6 +114,8 @@ test('a picked video is clipped to the round screen, loops muted in the hole and
   await expect(editor.getByTestId('video-trim-length')).toHaveText('3.0s');
   await editor.getByTestId('video-clip-confirm').click();
   await expect(editor).toHaveCount(0, { timeout: 60_000 });
+  // The picked copy goes with the editor.
+  await expect.poll(() => pickedVideoCopies(page)).toEqual([]);
 
   // Back on the creator: the clip loops muted in the round hole.
   await expect(creator.getByTestId('device-preview')).toHaveAttribute('data-round', 'true');

@@ -1,9 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { GUEST_ID, appReady, connectPreset, seed } from './app_session';
+import { pickedVideoCopies } from './creator_media';
 
 type SimWindow = Window & { __wallpaperCenter: () => Promise<{ open(path: string): void }> };
 
-test('a camera recording stops at the stop button and opens in the clip editor', async ({
+test('a camera recording stops at the stop button, opens in the clip editor and goes when it is closed', async ({
   page,
   context,
 }) => {
@@ -39,4 +40,12 @@ test('a camera recording stops at the stop button and opens in the clip editor',
   const editor = page.getByTestId('video-clip-editor');
   await expect(editor.getByTestId('video-crop-frame')).toBeVisible({ timeout: 60_000 });
   await expect(editor.getByTestId('video-trim-thumb')).toHaveCount(7);
+  // Only the MP4 made from the recording is kept, and only until the editor closes.
+  expect(await pickedVideoCopies(page)).toEqual([
+    expect.stringMatching(/^picked_video_\d+\/recording_\d+\.mp4$/),
+  ]);
+  await editor.getByRole('button', { name: 'Cancel' }).click();
+  await expect(editor).toHaveCount(0);
+  await expect(creator.getByTestId('preview-hole-empty')).toBeVisible();
+  await expect.poll(() => pickedVideoCopies(page)).toEqual([]);
 });

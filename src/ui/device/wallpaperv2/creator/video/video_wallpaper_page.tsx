@@ -53,15 +53,16 @@ export function VideoWallpaperPage(props: {
       }
       return;
     }
-    if (!mounted.current) return;
-    const args: VideoClipRouteArgs = {
-      path: picked.path,
-      bytes: picked.bytes,
-      shape: vm.tessavoShape,
-      maxDurationMs: VIDEO_CLIP_MAX_DURATION_MS,
-    };
-    const clip = await RouteUtil.push<VideoClipResult>(VIDEO_CLIP_PATH, { arguments: args });
-    if (clip) await vm.addClippedVideo(clip);
+    await vm.clipPickedVideo(picked, (video) => {
+      if (!mounted.current) return Promise.resolve(undefined);
+      const args: VideoClipRouteArgs = {
+        path: video.path,
+        bytes: video.bytes,
+        shape: vm.tessavoShape,
+        maxDurationMs: VIDEO_CLIP_MAX_DURATION_MS,
+      };
+      return RouteUtil.push<VideoClipResult>(VIDEO_CLIP_PATH, { arguments: args });
+    });
   };
 
   const item = vm.selected;

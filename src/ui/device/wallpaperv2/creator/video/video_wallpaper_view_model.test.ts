@@ -1,18 +1,22 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialPushLock } from '@/common/util/dial_push_lock';
 import { openFreshObjectStore } from '@/db/testing/fresh_object_store';
 import { ConnectorState } from '@/model/connector_state';
 import { fileExists, joinPath } from '@/platform/file_system';
-import { FakeVideoPicker, type PickedVideoFile } from '@/platform/video_picker';
-import { setUpMediaPlatform } from '@/test/media_fixtures';
+import type { MediaRunResult } from '@/platform/media_command_runner';
+import { FfmpegVideoEditor } from '@/platform/video_editor';
+import { createPickFolder, FakeVideoPicker, type PickedVideoFile } from '@/platform/video_picker';
+import { makeVideo, setUpMediaPlatform } from '@/test/media_fixtures';
 import { sim } from '@sim/host';
 import { WallpaperLocalUri } from '../../data/wallpaper_local_uri';
 import { creatorRepositories, type CreatorWorld } from '../../testing/creator_harness';
-import type { VideoClipResult } from './pro/video_clip_pro_exporter';
+import { VideoClipProEdit } from './pro/video_clip_pro_edit';
+import { VideoClipProExporter, type VideoClipResult } from './pro/video_clip_pro_exporter';
+import { VideoClipProViewmodel } from './pro/video_clip_pro_view_model';
 import type { VideoPlaybackSession } from './video_preview_playback';
-import { VideoWallpaperViewmodel } from './video_wallpaper_view_model';
+import { VideoWallpaperViewmodel, type PickedVideo } from './video_wallpaper_view_model';
 
 /** A session that only records what the view model asks of it. */
 function fakeSession(calls: string[]): VideoPlaybackSession {
@@ -172,6 +176,117 @@ describe('VideoWallpaperViewmodel on the simulated round device', { timeout: 60_
     const reopened = await model(workId);
     expect(reopened.selected?.path).toBe(second.videoPath);
     expect(calls.at(-1)).toBe('open second.mp4');
+  });
+
+  /** A gallery pick as the picker leaves it: a real video in a pick folder of its own. */
+  const galleryPick = async (): Promise<PickedVideoFile> => {
+    const path = makeVideo(joinPath(await createPickFolder(), 'holiday.mp4'), { seconds: 2 });
+    return { path, name: 'holiday.mp4', size: 1, mediaType: 'video/mp4' };
+  };
+  const pickFolders = () =>
+    readdirSync(joinPath(media.fs().root, 'temp')).filter((name) => name.startsWith('picked_video_'));
+
+  type Run = (args: readonly string[], tool?: unknown, signal?: AbortSignal) => Promise<MediaRunResult>;
+  const failingRun: Run = async () => ({ returnCode: 1, stdout: '', log: 'broken stream' });
+
+  // name, the editor's runner (the system ffmpeg when null), how the editor closes, its message, whether a clip is pushed
+  it.each<[string, Run | null, 'confirm' | 'back', string | null, boolean]>([
+    ['confirmed and the clip pushed', null, 'confirm', null, true],
+    ['backed out', null, 'back', null, false],
+    ['backed out after a failed export', failingRun, 'confirm', 'Failed to export video', false],
+  ])("the pick's copy is gone once the clip editor is %s", async (_name, run, close, error, pushed) => {
+    const vm = await model();
+    picker.picks.push(await galleryPick());
+    const video = (await vm.pickVideoFile('album'))!;
+    expect(pickFolders()).toHaveLength(1);
+    let editorError: string | null = null;
+    await vm.clipPickedVideo(video, async (given: PickedVideo) => {
+      const editor = new VideoClipProViewmodel(
+        given.path,
+        vm.tessavoShape,
+        new VideoClipProExporter(run ? () => new FfmpegVideoEditor(run) : undefined),
+      );
+      const result =
+        close === 'confirm'
+          ? await editor.exportEdit(new VideoClipProEdit(0, 1_000_000), { width: 64, height: 48 })
+          : null;
+      editorError = editor.errorMessage;
+      editor.dispose();
+      return result ?? undefined;
+    });
+    expect(editorError).toBe(error);
+    expect(pickFolders()).toEqual([]);
+    expect(vm.hasContent).toBe(pushed);
+    if (!pushed) return;
+    await vm.pushWallpaper();
+    expect([vm.pushError, sim.world.active.installedDial?.kind]).toEqual([null, 'video']);
+    expect(await fileExists(vm.selected!.path)).toBe(true);
+  });
+
+  it('keeps the pick while an export cancelled by closing the editor still reads it', async () => {
+    const vm = await model();
+    picker.picks.push(await galleryPick());
+    const video = (await vm.pickVideoFile('album'))!;
+    let started = () => undefined as void;
+    const rendering = new Promise<void>((resolve) => (started = resolve));
+    let stop = () => undefined as void;
+    const stopped = new Promise<void>((resolve) => (stop = resolve));
+    // A runner that takes its time to stop after the abort, as the wasm one does.
+    const slowRun: Run = async () => {
+      started();
+      await stopped;
+      return { returnCode: 255, stdout: '', log: 'killed' };
+    };
+    const editor = new VideoClipProViewmodel(
+      video.path,
+      vm.tessavoShape,
+      new VideoClipProExporter(() => new FfmpegVideoEditor(slowRun)),
+    );
+    let exported: Promise<VideoClipResult | null> | undefined;
+    const done = vm.clipPickedVideo(video, async () => {
+      exported = editor.exportEdit(new VideoClipProEdit(0, 1_000_000), { width: 64, height: 48 });
+      await rendering;
+      editor.dispose();
+      return undefined;
+    });
+    const removals = vi.spyOn(media.fs(), 'deleteDirectory');
+    await rendering;
+    await new Promise((resolve) => setImmediate(resolve));
+    expect([removals.mock.calls, existsSync(video.path)]).toEqual([[], true]);
+    stop();
+    await done;
+    expect(await exported).toBeNull();
+    expect([editor.errorMessage, pickFolders()]).toEqual([null, []]);
+  });
+
+  it.each([
+    ['a .webm', 'x.webm', 'video/webm'],
+    ['an unknown media type', 'clip', 'application/x-foo'],
+  ])('a refused pick (%s) leaves no copy behind', async (_name, name, mediaType) => {
+    const vm = await model();
+    const folder = await createPickFolder();
+    const path = joinPath(folder, name);
+    writeFileSync(path, 'x');
+    picker.picks.push({ path, name, size: 1, mediaType });
+    expect(await vm.pickVideoFile('album')).toBeNull();
+    expect(vm.pickError).toBe('Unsupported video format');
+    expect(pickFolders()).toEqual([]);
+  });
+
+  it('clears the picks an earlier run left when it starts, and only those', async () => {
+    const temp = joinPath(media.fs().root, 'temp');
+    const current = await createPickFolder();
+    writeFileSync(joinPath(current, 'now.mp4'), 'x');
+    for (const stale of ['picked_video_1600000000000', 'picked_video_1600000000001']) {
+      mkdirSync(joinPath(temp, stale));
+      writeFileSync(joinPath(temp, stale, 'old.mp4'), 'x');
+    }
+    writeFileSync(joinPath(temp, 'clip_preview_1.mp4'), 'x');
+    mkdirSync(joinPath(temp, 'thumbs_1_2'));
+    await model();
+    expect(readdirSync(temp).sort()).toEqual(
+      ['clip_preview_1.mp4', current.slice(temp.length + 1), 'thumbs_1_2'].sort(),
+    );
   });
 
   it('pauses the preview while hidden or packaging and resumes only when shown again', async () => {

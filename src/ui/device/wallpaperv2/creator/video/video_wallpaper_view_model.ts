@@ -4,7 +4,12 @@ import { WallpaperAssetEntity, WallpaperAssetRole } from '@/db/entity/wallpaper_
 import { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';
 import type { DialPackageResult } from '@/native/domains/dial_package_result';
 import { fileSystem } from '@/platform/file_system';
-import { videoPicker, type VideoPicker } from '@/platform/video_picker';
+import {
+  discardPickedVideo,
+  sweepStalePickedVideos,
+  videoPicker,
+  type VideoPicker,
+} from '@/platform/video_picker';
 import { WallpaperKind, WorkKindCode } from '../../models/wallpaper_kind';
 import { creatorPushOutcomeToResult, PushPhase, PushResult } from '../../widgets/pushable_view_model';
 import {
@@ -173,13 +178,17 @@ export class VideoWallpaperViewmodel extends CreatorViewModel {
     this.notify();
   }
 
-  /** Reopens the stored work (its preview started alongside), then reads the device. */
+  /**
+   * Reopens the stored work (its preview started alongside), then reads the device. Pick copies an
+   * earlier run left behind go meanwhile.
+   */
   async initDeviceContext(): Promise<void> {
+    const sweep = sweepStalePickedVideos().catch(() => []);
     const reopen = this.initialWorkId ?? this.workId;
     if (reopen) await this.loadWork(reopen).catch(() => undefined);
     const preview = this.selected ? this.startPreviewPlayback(this.selected.path) : Promise.resolve();
     await this.readDevice();
-    await preview;
+    await Promise.all([preview, sweep]);
     this.notify();
   }
 
@@ -192,12 +201,12 @@ export class VideoWallpaperViewmodel extends CreatorViewModel {
       });
       if (!picked) return null;
       const stat = await fileSystem().stat(picked.path);
-      if (!stat || stat.kind !== 'file' || stat.size <= 0) {
-        this.setPickError(S.current.pick_video_failed);
-        return null;
-      }
-      const error = VideoPickValidator.validate(picked.name, picked.mediaType, picked.path);
-      if (error) {
+      const error =
+        !stat || stat.kind !== 'file' || stat.size <= 0
+          ? S.current.pick_video_failed
+          : VideoPickValidator.validate(picked.name, picked.mediaType, picked.path);
+      if (error || !stat) {
+        await discardPickedVideo(picked.path).catch(() => undefined);
         this.setPickError(error);
         return null;
       }
@@ -207,6 +216,31 @@ export class VideoWallpaperViewmodel extends CreatorViewModel {
       LogUtils.logError(`pick video failed: ${String(error)}`, { tag: CREATOR_LOG_TAG });
       this.setPickError(S.current.pick_video_failed);
       return null;
+    }
+  }
+
+  /**
+   * Hands the pick to the clip editor (`openEditor` resolves when it closes, with its clip or
+   * without) and takes the clip. However the editor ends, the pick's copy goes once the editor
+   * and its export no longer read it.
+   */
+  async clipPickedVideo(
+    picked: PickedVideo,
+    openEditor: (picked: PickedVideo) => Promise<VideoClipResult | undefined>,
+  ): Promise<void> {
+    let clip: VideoClipResult | undefined;
+    let removed: Promise<void>;
+    try {
+      clip = await openEditor(picked);
+    } finally {
+      removed = discardPickedVideo(picked.path).catch((error: unknown) =>
+        LogUtils.logError(`pick not removed: ${String(error)}`, { tag: CREATOR_LOG_TAG }),
+      );
+    }
+    try {
+      if (clip) await this.addClippedVideo(clip);
+    } finally {
+      await removed;
     }
   }
 

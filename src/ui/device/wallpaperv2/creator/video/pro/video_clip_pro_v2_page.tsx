@@ -15,6 +15,7 @@ import { usePageBackHandler } from '@/common/util/page_back_handlers';
 import { RouteUtil } from '@/common/util/route_util';
 import type { TessavoShape } from '@/model/tessavo_shape';
 import { videoEditor, type VideoEditor, type VideoMetadata } from '@/platform/video_editor';
+import { holdPickedVideo } from '@/platform/video_picker';
 import { AppImage } from '@/widget/icons/app_image';
 import { WallpaperCenterPaths } from '../../../portfolio/wallpaper_center_routes';
 import { Toastcustom } from '@/widget/toast';
@@ -163,7 +164,9 @@ export function VideoClipProV2Page(props: {
       await afterFrame();
       if (candidate && !closed.current) await afterFrame();
     };
-    (async () => {
+    // The picked file stays while the probe, thumbnails and preview read it, closed or not.
+    const release = holdPickedVideo(props.path);
+    const loading = (async () => {
       try {
         const info = await editor.readMetadata(props.path);
         if (closed.current) return;
@@ -181,7 +184,7 @@ export function VideoClipProV2Page(props: {
         await sleep(PREVIEW_OPEN_DELAY_MS);
         if (closed.current) return;
         opened = await (props.aspects ?? wallpaperVideoPreviewAspects)().open(props.path, mountProbe);
-        if (closed.current) return void opened.dispose();
+        if (closed.current) return void (await opened.dispose());
         backend.current = opened;
         const b = opened;
         coalescer.current = new TrimSeekCoalescer({
@@ -209,7 +212,7 @@ export function VideoClipProV2Page(props: {
       const b = backend.current;
       backend.current = null;
       b?.removeListener(onTick);
-      void b?.dispose();
+      void Promise.allSettled([loading, b?.dispose()]).then(release);
     };
   }, [props.path, props.aspects, props.editor, vm]);
 

@@ -3,6 +3,7 @@ import { LogUtils } from '@/common/util/log_utils';
 import { S } from '@/generated/l10n';
 import type { TessavoShape } from '@/model/tessavo_shape';
 import { VideoRenderCancelled } from '@/platform/video_editor';
+import { holdPickedVideo } from '@/platform/video_picker';
 import {
   MIN_CLIP_US,
   TRIM_TOLERANCE_US,
@@ -72,6 +73,8 @@ export class VideoClipProViewmodel extends BaseViewModel {
     this.notify();
     const abort = new AbortController();
     this.abort = abort;
+    // The source stays until the render stops reading it, even after a cancel.
+    const release = holdPickedVideo(this.videoPath);
     try {
       const result = await this.exporter.export(
         edit,
@@ -88,6 +91,7 @@ export class VideoClipProViewmodel extends BaseViewModel {
       }
       return null;
     } finally {
+      release();
       this.abort = null;
       this.isExporting = false;
       this.notify();
