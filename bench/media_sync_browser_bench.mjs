@@ -51,12 +51,6 @@ try {
   console.log(
     `list and stat ${FILES} files in the browser: ${ms(oneByOne)} one by one, ${ms(inParallel)} ${parallelism} at a time`,
   );
-  const inserts = [];
-  for (let i = 0; i < RUNS; i += 1) inserts.push(await call('insertOnlyMs', FILES));
-  console.log(
-    `storing ${FILES} rows alone through the table's DAO in the browser / list and stat: ` +
-      `${(median(inserts) / baseline).toFixed(2)} (${ms(median(inserts))})`,
-  );
   for (const bound of [false, true]) {
     const first = [];
     const repeat = [];
@@ -74,6 +68,14 @@ try {
         `median of ${RUNS}`,
     );
   }
+  // Last: a bulk store and delete of this size leaves the browser's database busy for a while,
+  // which would slow a sync timed after it.
+  const inserts = [];
+  for (let i = 0; i < RUNS; i += 1) inserts.push(await call('insertOnlyMs', FILES));
+  console.log(
+    `storing ${FILES} rows alone through the table's DAO in the browser / list and stat: ` +
+      `${(median(inserts) / baseline).toFixed(2)} (${ms(median(inserts))})`,
+  );
   await context.close();
 } finally {
   await browser?.close();
