@@ -25,7 +25,35 @@ export default defineConfig(({ mode }) => {
     ],
     resolve: { alias: aliases },
     optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util'] },
-    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 2048 },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 2048,
+      rolldownOptions: {
+        output: {
+          // The first screen's code in four files, fetched and parsed side by side instead of one
+          // long parse: React, the router, the icons it draws and the rest. Every other module the
+          // first screen needs stays with the entry (not in many small shared files).
+          codeSplitting: {
+            groups: [
+              {
+                name: 'react_vendor',
+                test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/,
+                priority: 2,
+              },
+              { name: 'router_vendor', test: /[\\/]node_modules[\\/]react-router[\\/]/, priority: 2 },
+              {
+                name: 'icons_vendor',
+                test: /[\\/]node_modules[\\/]lucide-react[\\/]/,
+                tags: ['$initial'],
+                priority: 2,
+              },
+              { name: 'app_initial', tags: ['$initial'], priority: 1 },
+            ],
+          },
+        },
+      },
+    },
     server: { port: 5173, strictPort: false },
     preview: { port: 4173, strictPort: false },
   };

@@ -1,3 +1,4 @@
+import './startup_prefetch';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { initialEntryFromLocation } from '@/common/const/app_router_factory';
@@ -135,7 +136,7 @@ export async function _initializeApplication(): Promise<void> {
   await systemUi().lockPortraitUp();
   await UserManager.getInstance().initialize();
   // The redirect's inputs are in: fetch the page the user lands on while the database opens.
-  void preloadLandingPage(initialEntryFromLocation(globalThis.location));
+  landingPage = preloadLandingPage(initialEntryFromLocation(globalThis.location));
   startForcedLogoutListener();
   configureDeviceUsage();
 
@@ -166,6 +167,9 @@ export async function _initializeApplication(): Promise<void> {
   );
   if (SIM_CONTROLS) void services.then(loadTestHooks).then((hooks) => hooks.installTestHooks());
 }
+
+/** The code of the page the user lands on; the first render waits for it (never rejects). */
+let landingPage: Promise<void> = Promise.resolve();
 
 let localeReady: Promise<unknown> | undefined;
 
@@ -235,7 +239,7 @@ function startAheadOfFirstScreen(): void {
  * so the first frame has its texts), and schedules the after-first-frame work.
  */
 export async function _runApplication(): Promise<void> {
-  await loadDeviceLocale();
+  await Promise.all([loadDeviceLocale(), landingPage]);
   LocaleScope.instance.followDeviceLocale();
   const themeManager = new ThemeManager();
   void themeManager.initialize();

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { createMemoryRouter, type RouteObject } from 'react-router';
 import { LogUtils } from '@/common/util/log_utils';
 import { RouteUtil } from '@/common/util/route_util';
-import type { RedirectInputs, RouteRedirect } from './global_redirect';
+import { resolveRedirects, type RedirectInputs, type RouteRedirect } from './global_redirect';
 import { lazyPage } from './lazy_page';
 import { navigationLogText } from './navigation_log';
 import { PageLoadBoundary } from './page_load_boundary';
@@ -53,6 +53,17 @@ function withLazyElement(route: RouteObject): RouteObject {
 
 const uriOf = (l: { pathname: string; search: string }) => `${l.pathname}${l.search}`;
 
+/**
+ * Where the router starts: a guarded page's redirect is followed here, so the first render shows
+ * the page the user lands on instead of rendering a redirect and then that page.
+ */
+function landingEntry(options: AppRouterOptions): string {
+  const path = options.initialEntry.split('?')[0]!;
+  if (!options.table.some((entry) => entry.path === path)) return options.initialEntry;
+  const outcome = resolveRedirects(path, undefined, options.inputs(), options.routeRedirects);
+  return outcome.kind === 'redirect' ? outcome.path : options.initialEntry;
+}
+
 /** Builds the app's memory router with the guarded route table, and connects `RouteUtil` to it. */
 export function createAppRouter(options: AppRouterOptions): ReturnType<typeof createMemoryRouter> {
   const guard = { inputs: options.inputs, routeRedirects: options.routeRedirects };
@@ -69,7 +80,7 @@ export function createAppRouter(options: AppRouterOptions): ReturnType<typeof cr
   const stack: { store?: PageStackStore } = {};
   const AppPageStack = () => <PageStack store={stack.store!} routes={pages} />;
   const router = createMemoryRouter([{ path: '*', Component: AppPageStack }], {
-    initialEntries: [options.initialEntry],
+    initialEntries: [landingEntry(options)],
   });
   stack.store = new PageStackStore(router);
   options.onPageStack?.(stack.store);

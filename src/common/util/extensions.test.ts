@@ -9,7 +9,6 @@ import { installNodeFileSystem, type NodeFileSystem } from '@/platform/file_syst
 import {
   birthdayToAge,
   buildFilePart,
-  createLogZip,
   getLanguageCode,
   getLanguageCode2,
   getPackageInfo,
@@ -18,6 +17,7 @@ import {
   StreamLogExt,
   WAIT_FOR_EVENT_TIMEOUT_MS,
 } from './extensions';
+import { createLogZip } from './log_zip';
 import { LARGE_LOG_BYTES } from './log_zip';
 
 let fs: NodeFileSystem;

@@ -5,8 +5,6 @@ import { deviceLocaleSource } from '@/platform/device_locale';
 import { extname, fileExists, fileSystem } from '@/platform/file_system';
 import { logInfo } from './log_utils';
 
-export { createLogZip } from './log_zip';
-
 /** How long `waitForEvent` waits for the first event. */
 export const WAIT_FOR_EVENT_TIMEOUT_MS = 120_000;
 
