@@ -6,6 +6,7 @@
 // Settings: CHAT_BENCH_PORT (default 4392), E2E_DIST_SUFFIX (the build folder's suffix).
 import { chromium } from '@playwright/test';
 import { findChromium, median, startPreview } from './preview_server.mjs';
+import { seedPreferences } from './browser_session.mjs';
 
 const PORT = Number(process.env.CHAT_BENCH_PORT ?? 4392);
 const OUT_DIR = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
@@ -16,21 +17,13 @@ const EVENT_INTERVAL_MS = 5;
 const EVENTS = 400;
 /** Time given to the whole history to arrive after the first screen, before answers stream. */
 const HISTORY_SETTLE_MS = 2000;
-const GUEST = {
-  have: true,
-  loginMode: 2,
-  guestProfile: JSON.stringify({ user_id: 2147483647, nickname: 'Guest' }),
-};
 
 const ms = (value) => `${value.toFixed(1)} ms`;
 
 /** A fresh signed-in guest on the home page with `rows` stored chat rows. */
 async function openApp(browser, url, rows) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 3 });
-  await context.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values))
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }, GUEST);
+  await seedPreferences(context);
   const page = await context.newPage();
   await page.goto(`${url}aichat`);
   await page.waitForFunction(() => '__aiChatPage' in window && '__sim' in window);

@@ -6,47 +6,24 @@
 // (it builds first). Settings: ALBUM_BENCH_PORT (default 4396), E2E_DIST_SUFFIX.
 import { chromium } from '@playwright/test';
 import { findChromium, startPreview } from './preview_server.mjs';
+import { connectSimulatedDevice, seedPreferences } from './browser_session.mjs';
 
 const PORT = Number(process.env.ALBUM_BENCH_PORT ?? 4396);
 const OUT_DIR = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
 const SIZES = [1_000, 10_000];
 /** Scroll steps per screen height while scrolling to the end. */
 const SCROLL_STEP_FRACTION = 0.8;
-const GUEST = {
-  have: true,
-  loginMode: 2,
-  guestProfile: JSON.stringify({ user_id: 2147483647, nickname: 'Guest' }),
-};
 
 const ms = (value) => `${value.toFixed(1)} ms`;
 
 /** A guest with the simulated glasses bound and `rows` album rows, on the home page. */
 async function openApp(browser, url, rows) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
-  await context.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values))
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }, GUEST);
+  await seedPreferences(context);
   const page = await context.newPage();
   await page.goto(`${url}home`);
   await page.waitForFunction(() => '__deviceManager' in window && '__album' in window && '__sim' in window);
-  await page.evaluate(async () => {
-    const preset = window.__sim.world.devices().find((d) => d.preset.productType === 'zuvGlasses').preset;
-    const hex = [...preset.manufacturerData].map((b) => b.toString(16).padStart(2, '0').toUpperCase());
-    await window.__deviceManager.connect({
-      name: preset.name,
-      mac: hex.join(':'),
-      type: preset.sdkFamily,
-      rssi: preset.rssi,
-      deviceid: preset.remoteId,
-      manufacturerData: hex.join(''),
-      remoteId: preset.remoteId,
-      productType: preset.productType,
-      kind: 'GLASSES',
-      deviceNumber: preset.deviceNumber,
-    });
-  });
-  await page.waitForFunction(() => window.__deviceManager.state() === 'CONNECTED', null, { timeout: 15_000 });
+  await connectSimulatedDevice(page, { productType: 'zuvGlasses' });
   await page.evaluate((count) => window.__album.seed(count), rows);
   // A fresh page lists the stored rows from the start, as after an app start.
   await page.reload();

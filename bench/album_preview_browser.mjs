@@ -4,12 +4,13 @@
 // number of built pages and of decoded preview images seen. The photos around the middle are real
 // 3000 × 2000 JPEGs; the others are never reached. Run with `npm run bench` (it builds first).
 // Settings: PREVIEW_BENCH_PORT (default 4398), E2E_DIST_SUFFIX.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium, startPreview } from './preview_server.mjs';
+import { seedPreferences } from './browser_session.mjs';
+import { writeTestPicture } from './test_pictures.mjs';
 
 const PORT = Number(process.env.PREVIEW_BENCH_PORT ?? 4398);
 const OUT_DIR = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
@@ -18,31 +19,12 @@ const START = COUNT / 2;
 const SWIPES = Number(process.env.PREVIEW_BENCH_SWIPES ?? 50);
 /** Real photos on each side of the swiped range. */
 const MARGIN = 8;
-const GUEST = {
-  have: true,
-  loginMode: 2,
-  guestProfile: JSON.stringify({ user_id: 2147483647, nickname: 'Guest' }),
-};
 
 /** A 3000 × 2000 JPEG made with the system FFmpeg. */
 function bigJpeg() {
   const dir = mkdtempSync(join(tmpdir(), 'preview-bench-'));
   const path = join(dir, 'p.jpg');
-  execFileSync('ffmpeg', [
-    '-hide_banner',
-    '-loglevel',
-    'error',
-    '-y',
-    '-f',
-    'lavfi',
-    '-i',
-    'testsrc=size=3000x2000',
-    '-frames:v',
-    '1',
-    '-q:v',
-    '4',
-    path,
-  ]);
+  writeTestPicture(path, '3000x2000', ['-q:v', '4']);
   const bytes = readFileSync(path);
   rmSync(dir, { recursive: true, force: true });
   return [...bytes];
@@ -70,10 +52,7 @@ async function measure(browser, url) {
     deviceScaleFactor: 3,
     bypassCSP: true,
   });
-  await context.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values))
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }, GUEST);
+  await seedPreferences(context);
   const page = await context.newPage();
   if (process.env.PREVIEW_BENCH_TRACE) {
     page.on('crash', () => console.error('page crashed'));

@@ -2,12 +2,13 @@
 // shortest interval (0.2 s), played on the 50 ms clock for 10 s. Prints the longest main-thread
 // task and the share of image changes that came a clock tick or more off their due time.
 // Run after a build (`npm run bench`). Settings: BENCH_CAROUSEL_PORT (default 4398), E2E_DIST_SUFFIX.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium, startPreview } from './preview_server.mjs';
+import { seedPreferences } from './browser_session.mjs';
+import { writeTestPicture } from './test_pictures.mjs';
 
 const PORT = Number(process.env.BENCH_CAROUSEL_PORT ?? 4398);
 const OUT_DIR = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
@@ -17,27 +18,10 @@ const LEVEL = 1;
 const INTERVAL_MS = 200;
 const TICK_MS = 50;
 const PLAY_MS = 10_000;
-const GUEST = {
-  have: true,
-  loginMode: 2,
-  guestProfile: JSON.stringify({ user_id: 2147483647, nickname: 'Guest' }),
-};
 
 const work = mkdtempSync(join(tmpdir(), 'carousel-bench-'));
 const frame = join(work, 'frame.jpg');
-execFileSync('ffmpeg', [
-  '-hide_banner',
-  '-loglevel',
-  'error',
-  '-y',
-  '-f',
-  'lavfi',
-  '-i',
-  'testsrc=size=466x466',
-  '-frames:v',
-  '1',
-  frame,
-]);
+writeTestPicture(frame, '466x466');
 const frameBase64 = readFileSync(frame).toString('base64');
 
 const { url, stop: stopPreview } = await startPreview(OUT_DIR, PORT);
@@ -45,10 +29,7 @@ let browser;
 try {
   browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }, GUEST);
+  await seedPreferences(page);
   await page.goto(`${url}home`);
   await page.waitForFunction(() => '__wallpaperCenter' in window);
   await page.evaluate(

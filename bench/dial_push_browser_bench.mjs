@@ -1,12 +1,13 @@
 // The classic round device's dial push page in headless Chromium against the built app, with 50
 // stored cloud rows and 200 custom pictures: the time to the first painted grid of each tab.
 // Run after a build (`npm run bench`).
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium, median, startPreview } from './preview_server.mjs';
+import { connectSimulatedDevice, seedPreferences } from './browser_session.mjs';
+import { writeTestPicture } from './test_pictures.mjs';
 
 const PORT = Number(process.env.BENCH_DIAL_PUSH_PORT ?? 4396);
 const OUT_DIR = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
@@ -15,27 +16,10 @@ const CUSTOM_ROWS = 200;
 /** Cells that count as the first painted grid. */
 const FIRST_CELLS = 4;
 const RUNS = 3;
-const GUEST = {
-  have: true,
-  loginMode: 2,
-  guestProfile: JSON.stringify({ user_id: 2147483647, nickname: 'Guest' }),
-};
 
 const work = mkdtempSync(join(tmpdir(), 'dial-push-bench-'));
 const picture = join(work, 'custom.png');
-execFileSync('ffmpeg', [
-  '-hide_banner',
-  '-loglevel',
-  'error',
-  '-y',
-  '-f',
-  'lavfi',
-  '-i',
-  'testsrc=size=466x466',
-  '-frames:v',
-  '1',
-  picture,
-]);
+writeTestPicture(picture, '466x466');
 const pictureBase64 = readFileSync(picture).toString('base64');
 
 /** Milliseconds from `open` until the first cells' pictures are drawn. */
@@ -63,10 +47,7 @@ let browser;
 try {
   browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }, GUEST);
+  await seedPreferences(page);
   // The stand-in's own dials would replace the stored rows: its list fails, so the stored rows stay.
   await fetch(`${url}__cloud/fault`, {
     method: 'POST',
@@ -77,24 +58,8 @@ try {
   await page.waitForFunction(
     () => '__deviceManager' in window && '__sim' in window && '__wallpaperCenter' in window,
   );
-  await page.evaluate(async () => {
-    const preset = window.__sim.world.devices().find((d) => d.preset.id === 'roundScreen').preset;
-    const hex = [...preset.manufacturerData].map((b) => b.toString(16).padStart(2, '0').toUpperCase());
-    await window.__deviceManager.signInAsGuest();
-    await window.__deviceManager.connect({
-      name: preset.name,
-      mac: hex.join(':'),
-      type: preset.sdkFamily,
-      rssi: preset.rssi,
-      deviceid: preset.remoteId,
-      manufacturerData: hex.join(''),
-      remoteId: preset.remoteId,
-      productType: preset.productType,
-      kind: 'GLASSES',
-      deviceNumber: preset.deviceNumber,
-    });
-  });
-  await page.waitForFunction(() => window.__deviceManager.state() === 'CONNECTED', null, { timeout: 15_000 });
+  await page.evaluate(() => window.__deviceManager.signInAsGuest());
+  await connectSimulatedDevice(page, { id: 'roundScreen' });
   await page.evaluate(
     async ({ cloud, custom, thumb, png }) => {
       const center = await window.__wallpaperCenter();

@@ -6,16 +6,12 @@
 // E2E_DIST_SUFFIX (the build folder's suffix).
 import { chromium } from '@playwright/test';
 import { findChromium, median, startPreview } from './preview_server.mjs';
+import { seedPreferences } from './browser_session.mjs';
 
 const PORT = Number(process.env.FEEDBACK_BENCH_PORT ?? 4393);
 const OUT_DIR = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
 const LOG_BYTES = 50 * 1024 * 1024;
 const RUNS = 3;
-const GUEST = {
-  have: true,
-  loginMode: 2,
-  guestProfile: JSON.stringify({ user_id: 2147483647, nickname: 'Guest' }),
-};
 
 const ms = (value) => `${value.toFixed(0)} ms`;
 
@@ -60,10 +56,7 @@ function writeLogs(page, bytes) {
 /** One submission from the feedback page: the time to the upload request and the longest task meanwhile. */
 async function submitOnce(browser, url, logBytes) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 3 });
-  await context.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values))
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }, GUEST);
+  await seedPreferences(context);
   const page = await context.newPage();
   await page.goto(`${url}feedback`);
   await page.getByTestId('FeedbackPage').waitFor();

@@ -7,6 +7,7 @@
 // Settings: RECORD_PLAY_BENCH_PORT (default 4389), E2E_DIST_SUFFIX, BENCH_RUNS.
 import { chromium } from '@playwright/test';
 import { findChromium, median, startPreview } from './preview_server.mjs';
+import { seedPreferences } from './browser_session.mjs';
 
 const PORT = Number(process.env.RECORD_PLAY_BENCH_PORT ?? 4389);
 const OUT_DIR = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
@@ -20,11 +21,6 @@ const SAMPLE_RATE = 4000;
 /** Playback after the page settles, crossing two group ends per open. */
 const SETTLE_MS = 1000;
 const PLAY_MS = 10_000;
-const GUEST = {
-  have: true,
-  loginMode: 2,
-  guestProfile: JSON.stringify({ user_id: 2147483647, nickname: 'Guest' }),
-};
 
 const ms = (value) => `${value.toFixed(2)} ms`;
 
@@ -87,10 +83,7 @@ function instrument() {
 /** A fresh signed-in guest with one stored recording in `groups` speaker groups. */
 async function openApp(browser, url, groups) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
-  await context.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values))
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }, GUEST);
+  await seedPreferences(context);
   await context.addInitScript(instrument);
   const page = await context.newPage();
   if (process.env.RECORD_PLAY_BENCH_TRACE) {

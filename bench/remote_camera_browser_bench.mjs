@@ -10,16 +10,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium, median, startPreview } from './preview_server.mjs';
+import { connectSimulatedDevice, seedPreferences } from './browser_session.mjs';
 
 const PORT = Number(process.env.CAMERA_BENCH_PORT ?? 4396);
 const OUT_DIR = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
 const RECORD_S = Number(process.env.CAMERA_BENCH_RECORD_S ?? 60);
 const PHOTOS = 5;
-const GUEST = {
-  have: true,
-  loginMode: 2,
-  guestProfile: JSON.stringify({ user_id: 2147483647, nickname: 'Guest' }),
-};
 
 function ffmpeg(dir, name, args) {
   const path = join(dir, name);
@@ -86,10 +82,7 @@ async function main() {
       viewport: { width: 390, height: 844 },
       permissions: ['camera', 'microphone'],
     });
-    await context.addInitScript((values) => {
-      for (const [key, value] of Object.entries(values))
-        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-    }, GUEST);
+    await seedPreferences(context);
     const page = await context.newPage();
     await page.goto(`http://127.0.0.1:${PORT}/home`);
     await page.waitForFunction(() => '__remoteCameraBench' in window && '__sim' in window, null, {
@@ -111,26 +104,7 @@ async function main() {
     }
 
     // The round device opens the camera, switches to video and records.
-    await page.evaluate(async () => {
-      const sim = window.__sim;
-      const preset = sim.world.devices().find((d) => d.preset.id === 'roundScreen').preset;
-      const hex = [...preset.manufacturerData].map((b) => b.toString(16).padStart(2, '0').toUpperCase());
-      await window.__deviceManager.connect({
-        name: preset.name,
-        mac: hex.join(':'),
-        type: preset.sdkFamily,
-        rssi: preset.rssi,
-        deviceid: preset.remoteId,
-        manufacturerData: hex.join(''),
-        remoteId: preset.remoteId,
-        productType: preset.productType,
-        kind: 'GLASSES',
-        deviceNumber: preset.deviceNumber,
-      });
-    });
-    await page.waitForFunction(() => window.__deviceManager.state() === 'CONNECTED', null, {
-      timeout: 15_000,
-    });
+    await connectSimulatedDevice(page, { id: 'roundScreen' });
     await deviceSends(page, 2);
     await page.waitForSelector('[data-testid="remote_camera_preview_slot"][data-ready="true"]', {
       timeout: 20_000,

@@ -12,6 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium, median, startPreview } from './preview_server.mjs';
+import { connectSimulatedDevice, seedPreferences } from './browser_session.mjs';
 
 const PORT = Number(process.env.FRAME_BENCH_PORT ?? 4397);
 const OUT_DIR = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
@@ -26,11 +27,6 @@ const LONG_EDGE = 480;
 const CAMERA_FPS = 30;
 const DEVICE_MS = 10;
 const TIERS = ['highFps', 'balanced', 'current', 'smooth'];
-const GUEST = {
-  have: true,
-  loginMode: 2,
-  guestProfile: JSON.stringify({ user_id: 2147483647, nickname: 'Guest' }),
-};
 
 const work = mkdtempSync(join(tmpdir(), 'frame-bench-'));
 const clip = join(work, 'camera.mjpeg');
@@ -102,29 +98,6 @@ const devicePreview = (page) =>
     };
   });
 
-async function connectRoundScreen(page) {
-  await page.evaluate(async () => {
-    const sim = window.__sim;
-    const preset = sim.world.devices().find((d) => d.preset.id === 'roundScreen').preset;
-    const hex = [...preset.manufacturerData].map((b) => b.toString(16).padStart(2, '0').toUpperCase());
-    await window.__deviceManager.connect({
-      name: preset.name,
-      mac: hex.join(':'),
-      type: preset.sdkFamily,
-      rssi: preset.rssi,
-      deviceid: preset.remoteId,
-      manufacturerData: hex.join(''),
-      remoteId: preset.remoteId,
-      productType: preset.productType,
-      kind: 'GLASSES',
-      deviceNumber: preset.deviceNumber,
-    });
-  });
-  await page.waitForFunction(() => window.__deviceManager.state() === 'CONNECTED', null, {
-    timeout: 15_000,
-  });
-}
-
 /** Streams one tier through the harness and gives the device's frames per second once settled. */
 async function streamTier(page, tier) {
   await page.evaluate(async (t) => (await window.__remoteCameraBench()).usePreviewTier(t), tier);
@@ -157,10 +130,7 @@ async function main() {
       viewport: { width: 390, height: 844 },
       permissions: ['camera'],
     });
-    await context.addInitScript((values) => {
-      for (const [key, value] of Object.entries(values))
-        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-    }, GUEST);
+    await seedPreferences(context);
     const page = await context.newPage();
     await page.goto(`http://127.0.0.1:${PORT}/dev/components`);
     await page.waitForFunction(
@@ -189,7 +159,7 @@ async function main() {
       console.log(`  ${label}: median ${ms(median(times))}, p95 ${ms(p95(times))} per frame`);
     }
 
-    await connectRoundScreen(page);
+    await connectSimulatedDevice(page, { id: 'roundScreen' });
     await page.evaluate((delay) => (window.__sim.world.active.remoteCamera.frameDelayMs = delay), DEVICE_MS);
     console.log(
       `Preview frames the round screen device took per second, answering each in ${DEVICE_MS} ms ` +

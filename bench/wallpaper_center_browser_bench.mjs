@@ -2,12 +2,13 @@
 // one kind with 300 works (covers from files) and the cloud grid with 240 stored rows. Prints the
 // time to the first painted cards and the longest main-thread task while scrolling to the end.
 // Run after a build (`npm run bench`).
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium, startPreview } from './preview_server.mjs';
+import { seedPreferences } from './browser_session.mjs';
+import { writeTestPicture } from './test_pictures.mjs';
 
 const PORT = Number(process.env.BENCH_WALLPAPER_CENTER_PORT ?? 4394);
 const OUT_DIR = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
@@ -15,27 +16,10 @@ const WORKS = 300;
 const CLOUD_ROWS = 240;
 /** Cards that count as the first screen. */
 const FIRST_CARDS = 9;
-const GUEST = {
-  have: true,
-  loginMode: 2,
-  guestProfile: JSON.stringify({ user_id: 2147483647, nickname: 'Guest' }),
-};
 
 const work = mkdtempSync(join(tmpdir(), 'wallpaper-center-bench-'));
 const cover = join(work, 'cover.png');
-execFileSync('ffmpeg', [
-  '-hide_banner',
-  '-loglevel',
-  'error',
-  '-y',
-  '-f',
-  'lavfi',
-  '-i',
-  'testsrc=size=240x204',
-  '-frames:v',
-  '1',
-  cover,
-]);
+writeTestPicture(cover, '240x204');
 const coverBase64 = readFileSync(cover).toString('base64');
 
 /** Waits for the cards' pictures, then scrolls the grid to its end, watching long tasks. */
@@ -78,10 +62,7 @@ let browser;
 try {
   browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }, GUEST);
+  await seedPreferences(page);
   await page.goto(`${url}home`);
   await page.waitForFunction(() => '__wallpaperCenter' in window);
   await page.evaluate(
