@@ -6,9 +6,8 @@ import { Seam } from './seam';
 /** Writes a downloaded package piece by piece, so the whole file is never held in memory. */
 export interface PackageFileWriter {
   /**
-   * Takes the chunk: it becomes the writer's, which may move its memory away. Resolves once the
-   * writer can take the next one; a failed write rejects this call or a later one, `close` at
-   * the latest.
+   * Resolves once the chunk may be reused and the writer can take the next one, which may be
+   * before it is on disk: a failed write rejects this call or a later one, `close` at the latest.
    */
   write(chunk: Uint8Array): Promise<void>;
   close(): Promise<void>;

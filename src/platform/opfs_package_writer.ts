@@ -28,10 +28,12 @@ class Lane {
     });
   }
 
-  call(request: OpfsWriteRequest, transfer: Transferable[] = []): Promise<void> {
+  call(request: OpfsWriteRequest, transfer: Transferable[] = []): Promise<Uint8Array | undefined> {
     if (this.crashed !== null) return Promise.reject(new Error(this.crashed));
     return new Promise((resolve, reject) => {
-      this.answers.push((answer) => ('done' in answer ? resolve() : reject(new Error(answer.error))));
+      this.answers.push((answer) =>
+        'done' in answer ? resolve(answer.piece) : reject(new Error(answer.error)),
+      );
       this.worker.postMessage(request, transfer);
     });
   }
@@ -58,9 +60,9 @@ async function openLane(
 
 /**
  * Writes the file through sync access handles in dedicated workers, so no write blocks the
- * page: each piece goes to the next worker at its byte offset and `write` resolves as soon as
- * a worker is free for the next one. The first failed write rejects a later call. Null when
- * not even one worker can open the file (no sync access handles here).
+ * page: each chunk is copied into a buffer the workers gave back and goes to the next worker at
+ * its byte offset, and `write` resolves as soon as it is sent. The first failed write rejects a
+ * later call. Null when not even one worker can open the file (no sync access handles here).
  */
 export async function openWorkerPackageWriter(
   parts: string[],
@@ -77,6 +79,8 @@ export async function openWorkerPackageWriter(
   let position = 0;
   let failure: Error | null = null;
   let ended = false;
+  // Buffers back from the workers, so the copies go into memory already in use.
+  const spare: Uint8Array[] = [];
 
   const settled = () => Promise.all(lanes.map((lane) => lane.idle));
   const end = async (flush: boolean) => {
@@ -91,18 +95,19 @@ export async function openWorkerPackageWriter(
     async write(chunk) {
       if (ended) throw new Error('the file is closed');
       if (failure !== null) throw failure;
-      // A view into a larger buffer is copied: the rest of that buffer may be someone else's.
-      const whole = chunk.byteOffset === 0 && chunk.byteLength === chunk.buffer.byteLength;
-      const piece = whole && chunk.buffer instanceof ArrayBuffer ? chunk : chunk.slice();
       const at = position;
-      position += piece.length;
+      position += chunk.length;
       const lane = lanes[next]!;
       next = (next + 1) % lanes.length;
       await lane.idle;
       if (failure !== null) throw failure;
-      lane.idle = lane.call({ piece, at }, [piece.buffer]).catch((error: Error) => {
-        failure ??= error;
-      });
+      let piece = spare.pop();
+      if (piece?.length !== chunk.length) piece = new Uint8Array(chunk.length);
+      piece.set(chunk);
+      lane.idle = lane.call({ piece, at }, [piece.buffer]).then(
+        (back) => void (back && spare.push(back)),
+        (error: Error) => void (failure ??= error),
+      );
     },
     async close() {
       if (ended) return;

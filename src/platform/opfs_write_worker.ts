@@ -6,8 +6,8 @@
  */
 export type OpfsWriteRequest =
   { open: string[]; truncate: boolean } | { piece: Uint8Array; at: number } | { close: true; flush: boolean };
-/** The answer to each request, in the order they came. */
-export type OpfsWriteAnswer = { done: true } | { error: string };
+/** The answer to each request, in the order they came; a write gives its piece back for reuse. */
+export type OpfsWriteAnswer = { done: true; piece?: Uint8Array } | { error: string };
 
 /**
  * The sync access handle's options: 'readwrite-unsafe' lets several workers hold the same
@@ -56,8 +56,12 @@ function close(flush: boolean): void {
 scope.onmessage = ({ data }: MessageEvent<OpfsWriteRequest>) => {
   queue = queue.then(async () => {
     try {
+      if ('piece' in data) {
+        write(data.piece, data.at);
+        scope.postMessage({ done: true, piece: data.piece } satisfies OpfsWriteAnswer, [data.piece.buffer]);
+        return;
+      }
       if ('open' in data) await open(data.open, data.truncate);
-      else if ('piece' in data) write(data.piece, data.at);
       else close(data.flush);
       scope.postMessage({ done: true } satisfies OpfsWriteAnswer);
     } catch (error) {

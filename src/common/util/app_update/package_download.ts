@@ -70,13 +70,16 @@ export const DOWNLOAD_PIECE_BYTES = 4 << 20;
 /**
  * Gathers read chunks into pieces of `DOWNLOAD_PIECE_BYTES` and hands each piece to the
  * writer without waiting for the write: one write stays in flight while the next piece is
- * read, so reading never waits behind the disk. The writer takes the piece (it may move its
- * memory to a worker), so the hasher is given the read chunks themselves, each once every piece
- * holding its bytes was written: a worker hasher takes them without a copy, hashing runs beside
- * the writes, and no byte of a failed write is hashed; the download fails anyway.
+ * gathered into a second buffer, so reading never waits behind the disk, and the two buffers
+ * take turns instead of fresh memory for every piece. The hasher is given the read chunks
+ * themselves, each once every piece holding its bytes was written: a worker hasher takes them
+ * without a copy, hashing runs beside the writes, and no byte of a failed write is hashed; the
+ * download fails anyway.
  */
 class HashingWriter {
-  private piece = new Uint8Array(DOWNLOAD_PIECE_BYTES);
+  private piece: Uint8Array = new Uint8Array(DOWNLOAD_PIECE_BYTES);
+  /** The buffer of the last piece once its write is done, to gather the next one into. */
+  private spare: Uint8Array | null = null;
   private filled = 0;
   /** Read chunks copied whole into pieces, not yet hashed. */
   private copied: Uint8Array[] = [];
@@ -112,16 +115,17 @@ class HashingWriter {
 
   /** Sends the gathered piece; `last` is the chunk that filled it, when that chunk ends in it. */
   private async flush(last: Uint8Array | null): Promise<void> {
-    const whole = this.filled === DOWNLOAD_PIECE_BYTES;
-    const full = whole ? this.piece : this.piece.subarray(0, this.filled);
     const written = this.copied;
     if (last !== null) written.push(last);
-    // Only the last piece is partial; nothing is gathered after it.
-    if (whole) this.piece = new Uint8Array(DOWNLOAD_PIECE_BYTES);
-    this.filled = 0;
     this.copied = [];
     await this.writing;
+    const buffer = this.piece;
+    const full = buffer.subarray(0, this.filled);
+    this.piece = this.spare ?? new Uint8Array(DOWNLOAD_PIECE_BYTES);
+    this.spare = null;
+    this.filled = 0;
     this.writing = this.writer.write(full).then(() => {
+      this.spare = buffer;
       for (const chunk of written) this.hasher.update(chunk);
     });
     // Its failure is seen at the next send or at the end, not as an unhandled rejection now.
