@@ -1,9 +1,14 @@
 import { Capacitor } from '@capacitor/core';
 import { logPort } from './log_port';
+import { MAX_WRITE_WORKERS, openWorkerPackageWriter } from './opfs_package_writer';
 import { Seam } from './seam';
 
 /** Writes a downloaded package piece by piece, so the whole file is never held in memory. */
 export interface PackageFileWriter {
+  /**
+   * Resolves once the chunk may be reused and the writer can take the next one, which may be
+   * before it is on disk: a failed write rejects this call or a later one, `close` at the latest.
+   */
   write(chunk: Uint8Array): Promise<void>;
   close(): Promise<void>;
   /** Stops writing; the caller deletes what was written. */
@@ -21,18 +26,33 @@ export interface AppInstaller {
 }
 
 /** A file of the origin-private file system, written through its writable stream. */
-async function openOpfsWriter(path: string): Promise<PackageFileWriter> {
-  const parts = path.split('/').filter((part) => part !== '' && part !== '.');
-  const name = parts.pop();
-  if (name === undefined) throw new Error(`Not a file path: ${path}`);
+async function openOpfsStreamWriter(folders: string[], name: string): Promise<PackageFileWriter> {
   let folder = await navigator.storage.getDirectory();
-  for (const part of parts) folder = await folder.getDirectoryHandle(part);
+  for (const part of folders) folder = await folder.getDirectoryHandle(part);
   const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
   return {
     write: (chunk) => writable.write(chunk as Uint8Array<ArrayBuffer>),
     close: () => writable.close(),
     abort: () => writable.abort(),
   };
+}
+
+/**
+ * A file of the origin-private file system, written by workers through sync access handles
+ * where the browser has them (faster, and off the page's thread), else through a writable stream.
+ */
+async function openOpfsWriter(path: string): Promise<PackageFileWriter> {
+  const parts = path.split('/').filter((part) => part !== '' && part !== '.');
+  const name = parts.at(-1);
+  if (name === undefined) throw new Error(`Not a file path: ${path}`);
+  if (typeof Worker === 'function') {
+    const workers = Math.min(MAX_WRITE_WORKERS, navigator.hardwareConcurrency || 1);
+    const createWorker = () =>
+      new Worker(new URL('./opfs_write_worker.ts', import.meta.url), { type: 'module' });
+    const writer = await openWorkerPackageWriter(parts, createWorker, workers);
+    if (writer !== null) return writer;
+  }
+  return openOpfsStreamWriter(parts.slice(0, -1), name);
 }
 
 const TAG = 'AppInstaller';

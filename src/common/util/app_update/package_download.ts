@@ -69,13 +69,20 @@ export const DOWNLOAD_PIECE_BYTES = 4 << 20;
 
 /**
  * Gathers read chunks into pieces of `DOWNLOAD_PIECE_BYTES` and hands each piece to the
- * writer, then to the hasher, without waiting for the write: one write stays in flight while
- * the next piece is read, so reading never waits behind the disk or (with a worker hasher)
- * the hash. A piece whose write failed is never hashed; the download fails anyway.
+ * writer without waiting for the write: one write stays in flight while the next piece is
+ * gathered into a second buffer, so reading never waits behind the disk, and the two buffers
+ * take turns instead of fresh memory for every piece. The hasher is given the read chunks
+ * themselves, each once every piece holding its bytes was written: a worker hasher takes them
+ * without a copy, hashing runs beside the writes, and no byte of a failed write is hashed; the
+ * download fails anyway.
  */
 class HashingWriter {
-  private piece = new Uint8Array(DOWNLOAD_PIECE_BYTES);
+  private piece: Uint8Array = new Uint8Array(DOWNLOAD_PIECE_BYTES);
+  /** The buffer of the last piece once its write is done, to gather the next one into. */
+  private spare: Uint8Array | null = null;
   private filled = 0;
+  /** Read chunks copied whole into pieces, not yet hashed. */
+  private copied: Uint8Array[] = [];
   private writing: Promise<void> = Promise.resolve();
 
   constructor(
@@ -84,23 +91,20 @@ class HashingWriter {
   ) {}
 
   async add(chunk: Uint8Array): Promise<void> {
-    if (this.filled === 0 && chunk.length >= DOWNLOAD_PIECE_BYTES) {
-      await this.send(chunk);
-      return;
-    }
     let offset = 0;
     while (offset < chunk.length) {
       const taken = Math.min(chunk.length - offset, DOWNLOAD_PIECE_BYTES - this.filled);
       this.piece.set(chunk.subarray(offset, offset + taken), this.filled);
       this.filled += taken;
       offset += taken;
-      if (this.filled === DOWNLOAD_PIECE_BYTES) await this.flush();
+      if (this.filled === DOWNLOAD_PIECE_BYTES) await this.flush(offset === chunk.length ? chunk : null);
     }
+    if (this.filled > 0 && chunk.length > 0) this.copied.push(chunk);
   }
 
   /** Sends what is gathered and waits for every write. */
   async finish(): Promise<void> {
-    if (this.filled > 0) await this.flush();
+    if (this.filled > 0) await this.flush(null);
     await this.writing;
   }
 
@@ -109,17 +113,21 @@ class HashingWriter {
     await this.writing.catch(() => undefined);
   }
 
-  private async flush(): Promise<void> {
-    const full = this.piece.subarray(0, this.filled);
-    this.piece = new Uint8Array(DOWNLOAD_PIECE_BYTES);
-    this.filled = 0;
-    await this.send(full);
-  }
-
-  /** The piece goes to the hasher once written, so a worker hasher can take it without a copy. */
-  private async send(piece: Uint8Array): Promise<void> {
+  /** Sends the gathered piece; `last` is the chunk that filled it, when that chunk ends in it. */
+  private async flush(last: Uint8Array | null): Promise<void> {
+    const written = this.copied;
+    if (last !== null) written.push(last);
+    this.copied = [];
     await this.writing;
-    this.writing = this.writer.write(piece).then(() => this.hasher.update(piece));
+    const buffer = this.piece;
+    const full = buffer.subarray(0, this.filled);
+    this.piece = this.spare ?? new Uint8Array(DOWNLOAD_PIECE_BYTES);
+    this.spare = null;
+    this.filled = 0;
+    this.writing = this.writer.write(full).then(() => {
+      this.spare = buffer;
+      for (const chunk of written) this.hasher.update(chunk);
+    });
     // Its failure is seen at the next send or at the end, not as an unhandled rejection now.
     this.writing.catch(() => undefined);
   }
