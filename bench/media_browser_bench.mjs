@@ -1,7 +1,8 @@
 // Media benchmarks in headless Chromium against the built app (run with `npm run bench`, which
 // builds first): the page's FFmpeg runner against ffmpeg.wasm called directly and against the
 // system ffmpeg for the same commands, and the streamed MD5 of a 200 MB download against
-// md5sum of the same bytes. Each figure has its baseline measured in the same run.
+// md5sum of the same bytes, in a saved profile (as a user's browser) and in a private window.
+// Each figure has its baseline measured in the same run.
 import { execFileSync } from 'node:child_process';
 import { randomFillSync } from 'node:crypto';
 import { mkdtempSync, openSync, rmSync, writeSync, closeSync } from 'node:fs';
@@ -130,11 +131,21 @@ try {
     );
   }
 
-  const bestStreamed = async (path) => {
+  // A user's browser keeps the origin's files on disk; a private window (every context of a plain
+  // launch) keeps them in memory behind a slower path. The download is timed in both.
+  const profile = mkdtempSync(join(tmpdir(), 'media-bench-profile-'));
+  const saved = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-background-networking'],
+  });
+  const savedPage = saved.pages()[0] ?? (await saved.newPage());
+  await savedPage.goto(url);
+  await savedPage.waitForFunction(() => '__media' in window);
+  const bestStreamed = async (path, on = savedPage) => {
     let best = Infinity;
     let digest = '';
     for (let i = 0; i < 3; i++) {
-      const { ms, md5 } = await page.evaluate(
+      const { ms, md5 } = await on.evaluate(
         async ({ address, file }) => (await window.__media.bench()).timeStreamedMd5(address, file),
         { address: `${url}${DOWNLOAD_NAME}`, file: path },
       );
@@ -145,6 +156,9 @@ try {
   };
   const toFile = await bestStreamed('/temp/bench-download.bin');
   const hashOnly = await bestStreamed(null);
+  const toPrivateFile = await bestStreamed('/temp/bench-download.bin', page);
+  await saved.close();
+  rmSync(profile, { recursive: true, force: true });
   let system = Infinity;
   let systemDigest = '';
   for (let i = 0; i < 3; i++) {
@@ -152,15 +166,16 @@ try {
     systemDigest = execFileSync('md5sum', [download], { encoding: 'utf8' }).split(' ')[0];
     system = Math.min(system, performance.now() - start);
   }
-  for (const { digest } of [toFile, hashOnly]) {
+  for (const { digest } of [toFile, hashOnly, toPrivateFile]) {
     if (digest !== systemDigest)
       throw new Error(`the streamed MD5 ${digest} differs from md5sum ${systemDigest}`);
   }
   const rate = (ms) => (DOWNLOAD_MB / (ms / 1000)).toFixed(0);
   console.log(
     `streamed MD5 (Chromium) / md5sum over ${DOWNLOAD_MB} MB: ${(system / toFile.best).toFixed(2)} × into an ` +
-      `OPFS file, ${(system / hashOnly.best).toFixed(2)} × with the bytes discarded ` +
-      `(${rate(toFile.best)} and ${rate(hashOnly.best)} MB/s vs ${rate(system)} MB/s)`,
+      `OPFS file, ${(system / hashOnly.best).toFixed(2)} × with the bytes discarded, ` +
+      `${(system / toPrivateFile.best).toFixed(2)} × into an OPFS file of a private window ` +
+      `(${rate(toFile.best)}, ${rate(hashOnly.best)} and ${rate(toPrivateFile.best)} MB/s vs ${rate(system)} MB/s)`,
   );
 } finally {
   await browser?.close();
