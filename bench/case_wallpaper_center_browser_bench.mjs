@@ -51,7 +51,7 @@ try {
     (first) =>
       new Promise((resolve) => {
         const check = () => {
-          const images = [...document.querySelectorAll('[data-testid="wallpaper-cell"] img')];
+          const images = [...document.querySelectorAll('[data-testid="case-wallpaper-cell"] img')];
           if (images.length >= first && images.every((i) => i.complete && i.naturalWidth > 0))
             requestAnimationFrame(() => resolve(performance.now()));
           else requestAnimationFrame(check);
