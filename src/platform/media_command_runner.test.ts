@@ -81,7 +81,7 @@ describe('sequencePattern', () => {
  * An FFmpeg double over a map of files that copies its input to its output, slowly; like
  * FFmpeg, it fails on an output whose folder its memory lacks.
  */
-function fakeFFmpeg(code = 0) {
+function fakeFFmpeg(code = 0, lines: string[] = []) {
   const memory = new Map<string, Uint8Array>();
   const folders = new Set<string>();
   const listeners = new Set<(event: { type: string; message: string }) => void>();
@@ -90,7 +90,8 @@ function fakeFFmpeg(code = 0) {
     running.push(`start ${args.at(-1)}`);
     await new Promise((resolve) => setTimeout(resolve, 5));
     const { inputs, outputs } = commandPaths(args);
-    for (const listener of listeners) listener({ type: 'stderr', message: `read ${inputs[0]}` });
+    for (const message of [`read ${inputs[0]}`, ...lines])
+      for (const listener of listeners) listener({ type: 'stderr', message });
     const output = outputs[0];
     if (output && !folders.has(join(output, '..'))) return 1;
     if (output?.includes('%')) {
@@ -188,6 +189,56 @@ describe('WebMediaCommandRunner', () => {
     expect(result.returnCode === 0).toBe(made);
     expect(stat.mock.calls.filter(([path]) => path === folder)).toHaveLength(checks);
     expect(vi.mocked(fake.ffmpeg.createDir).mock.calls.some(([path]) => path === folder)).toBe(made);
+  });
+
+  it("copies a concat script's files in with it, once each, and finds the output folder among theirs", async () => {
+    const fake = fakeFFmpeg();
+    const stat = vi.spyOn(fs, 'stat');
+    const runner = new WebMediaCommandRunner(
+      () => fs,
+      async () => fake.ffmpeg,
+    );
+    await fs.createDirectory(doc('frames'));
+    for (const name of ['a.jpg', 'b.jpg']) await fs.writeBytes(doc(`frames/${name}`), new Uint8Array([2]));
+    const listed = [doc('frames/a.jpg'), doc('frames/b.jpg'), doc('frames/a.jpg'), doc('gone.jpg')];
+    await fs.writeBytes(
+      doc('list.txt'),
+      new TextEncoder().encode(listed.map((path) => `file '${path}'\nduration 0.1\n`).join('')),
+    );
+    stat.mockClear();
+    const args = [
+      '-f',
+      'concat',
+      '-safe',
+      '0',
+      '-i',
+      doc('list.txt'),
+      '-i',
+      doc('frames/b.jpg'),
+      doc('frames/out.mp4'),
+    ];
+    expect((await runner.execute(args)).returnCode).toBe(0);
+    const copied = vi.mocked(fake.ffmpeg.writeFile).mock.calls.map(([path]) => path);
+    expect(copied.sort()).toEqual([doc('frames/a.jpg'), doc('frames/b.jpg'), doc('list.txt')]);
+    expect(stat).not.toHaveBeenCalled();
+    expect(fake.memory.size).toBe(0);
+  });
+
+  it.each([
+    ['forwards them to the app log in order', false, true],
+    ['forwards none once start-up discarded them', true, false],
+  ])("a run's log lines: %s, and its result keeps them", async (_t, discarded, forwards) => {
+    const fake = fakeFFmpeg(0, ['frame 1', '', 'frame 2']);
+    const runner = new WebMediaCommandRunner(undefined, async () => fake.ffmpeg);
+    await fs.writeBytes(doc('in.mp4'), new Uint8Array([1]));
+    MediaServices.commandLogDiscarded = discarded;
+    const result = await runner.execute(trimHeadArgs(doc('in.mp4'), doc('out.mp4')));
+    const lines = [`read ${doc('in.mp4')}`, 'frame 1', '', 'frame 2'];
+    expect(result.log).toBe(lines.join('\n'));
+    const forwarded = forwards ? lines.filter((line) => line !== '') : [];
+    await vi.waitFor(() => expect(sim.logLines).toHaveLength(forwarded.length));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(sim.logLines).toEqual(forwarded.map((log) => ({ tag: MEDIA_COMMAND_LOG_TAG, log, level: 0 })));
   });
 
   it('answers a failing return code and still frees its memory', async () => {

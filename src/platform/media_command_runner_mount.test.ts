@@ -53,12 +53,49 @@ describe('WebMediaCommandRunner with large inputs and aborts', () => {
     await vi.waitFor(() => expect(fake.calls.some((c) => c.startsWith('exec'))).toBe(true));
     fake.release(0);
     expect((await run).returnCode).toBe(0);
-    expect(fake.calls.filter((c) => !c.startsWith('unmount'))).toEqual([
+    // The two inputs go in side by side, so only the command's place is fixed.
+    const calls = fake.calls.filter((c) => !c.startsWith('unmount'));
+    expect(calls.at(-1)).toBe(`exec -i /mounted_1/big.mp4 -i ${doc('small.jpg')} ${doc('out.mp4')}`);
+    expect(calls.slice(0, -1).sort()).toEqual([
       `mount /mounted_1 big.mp4:${MOUNT_INPUT_MIN_BYTES}`,
       `write ${doc('small.jpg')}`,
-      `exec -i /mounted_1/big.mp4 -i ${doc('small.jpg')} ${doc('out.mp4')}`,
     ]);
     await vi.waitFor(() => expect(fake.calls).toContain('unmount /mounted_1'));
+  });
+
+  it.each<[string, number, { mountable?: boolean; script?: boolean }, string]>([
+    ['a small input is copied', 10, {}, 'write'],
+    ['a large input is mounted', MOUNT_INPUT_MIN_BYTES, {}, 'mount'],
+    [
+      'a large input is copied by a library that cannot mount',
+      MOUNT_INPUT_MIN_BYTES,
+      { mountable: false },
+      'write',
+    ],
+    [
+      'a large concat script is copied, as its list is read anyway',
+      MOUNT_INPUT_MIN_BYTES,
+      { script: true },
+      'write',
+    ],
+  ])('%s, opened once, with no check of the folder the output shares with it', async (_t, size, how, way) => {
+    const fake = fakeInstance();
+    if (how.mountable === false) delete (fake.ffmpeg as Partial<WasmFFmpeg>).mount;
+    const runner = new WebMediaCommandRunner(undefined, async () => fake.ffmpeg);
+    await fs.writeBytes(doc('in'), new Uint8Array(size));
+    const opened = vi.spyOn(fs, 'fileBlob');
+    const stat = vi.spyOn(fs, 'stat');
+    const read = vi.spyOn(fs, 'readBytes');
+    const args = [...(how.script ? ['-f', 'concat'] : []), '-i', doc('in'), doc('out.mp4')];
+    const run = runner.execute(args);
+    await vi.waitFor(() => expect(fake.calls.some((c) => c.startsWith('exec'))).toBe(true));
+    fake.release(0);
+    await run;
+    expect(
+      fake.calls.filter((c) => c.startsWith('mount') || c.startsWith('write')).map((c) => c.split(' ')[0]),
+    ).toEqual([way]);
+    expect(opened.mock.calls).toEqual([[doc('in')]]);
+    expect([...stat.mock.calls, ...read.mock.calls]).toEqual([]);
   });
 
   it('an abort ends the instance, rejects the run and loads a new instance for the next', async () => {

@@ -148,42 +148,19 @@ export class WebMediaCommandRunner implements MediaCommandRunner {
   private async run(args: string[], tool: MediaTool, signal?: AbortSignal): Promise<MediaRunResult> {
     const ffmpeg = await this.load();
     const files = this.files();
-    const { inputs: named, outputs } = commandPaths(args);
-    const mounts = await this.mountLarge(ffmpeg, files, args, named);
-    const inputs = named.filter((input) => !mounts.mounted.has(input));
-    for (const script of concatScripts(args)) {
-      const text = await files.readBytes(appPath(script)).then(
-        (bytes) => new TextDecoder().decode(bytes),
-        () => '',
-      );
-      for (const file of concatScriptFiles(text)) if (!inputs.includes(file)) inputs.push(file);
-    }
+    const { inputs, outputs } = commandPaths(args);
     const written: string[] = [];
+    const points: string[] = [];
     const stdout: string[] = [];
     const log: string[] = [];
-    const onLog = ({ type, message }: LogEvent) => (type === 'stdout' ? stdout : log).push(message);
+    // Lines reach the app log as they come, while the instance still runs.
+    const onLog = ({ type, message }: LogEvent) => {
+      if (type === 'stdout') return stdout.push(message);
+      log.push(message);
+      forwardCommandLog(message);
+    };
     try {
-      // Inputs are copied in and output folders checked side by side; a folder an input was
-      // read from exists, so it needs no check of its own.
-      const inputRead = new Map<string, Promise<boolean>>();
-      for (const input of inputs) {
-        const read = this.copyIn(ffmpeg, files, input).then((copied) => {
-          if (copied) written.push(input);
-          return copied;
-        });
-        const folder = dirname(input);
-        const earlier = inputRead.get(folder);
-        inputRead.set(folder, earlier ? Promise.all([earlier, read]).then(([a, b]) => a || b) : read);
-      }
-      await Promise.all([
-        ...inputRead.values(),
-        ...outputs.map(async (output) => {
-          const folder = dirname(output);
-          const exists =
-            (await inputRead.get(folder)) || (await files.stat(appPath(folder)))?.kind === 'directory';
-          if (exists) await this.createFolders(ffmpeg, folder);
-        }),
-      ]);
+      await this.bringIn(ffmpeg, files, args, inputs, outputs, written, points);
       ffmpeg.on('log', onLog);
       let code: number;
       // An abort ends the instance (the only way to stop its run); the next command loads a new one.
@@ -208,57 +185,93 @@ export class WebMediaCommandRunner implements MediaCommandRunner {
           if (typeof bytes !== 'string') await files.writeBytes(appPath(output), bytes);
         }),
       );
-      const text = log.join('\n');
-      forwardCommandLog(text);
-      return { returnCode, stdout: stdout.join('\n'), log: text };
+      return { returnCode, stdout: stdout.join('\n'), log: log.join('\n') };
     } finally {
       ffmpeg.off('log', onLog);
       // The instance's worker handles messages in order, so the removals come before anything a
       // later command sends: the run need not wait for them.
       for (const path of written) void ffmpeg.deleteFile(path).catch(() => undefined);
-      for (const point of mounts.points) {
+      for (const point of points) {
         void ffmpeg.unmount?.(point).catch(() => undefined);
         void ffmpeg.deleteDir?.(point).catch(() => undefined);
       }
     }
   }
 
-  /** Mounts each large input in a folder of its own and points its argument there. */
-  private async mountLarge(
+  /**
+   * Puts a run's inputs into the instance and makes its output folders there. Each input is
+   * opened once: its size says whether it is mounted or copied. The files a concat script names
+   * are copied with it. Output folders are checked beside the copies; a folder an input was
+   * found in exists, so it needs no check of its own. Paths copied in go to `written`, mount
+   * points to `points`.
+   */
+  private async bringIn(
     ffmpeg: WasmFFmpeg,
     files: FileSystemAdapter,
     args: string[],
     inputs: readonly string[],
-  ): Promise<{ mounted: Set<string>; points: string[] }> {
-    const mounted = new Set<string>();
-    const points: string[] = [];
-    if (!ffmpeg.mount) return { mounted, points };
-    for (const input of inputs) {
-      const size = (await files.stat(appPath(input)).catch(() => null))?.size ?? 0;
-      if (size < MOUNT_INPUT_MIN_BYTES) continue;
-      const blob = await files.fileBlob(appPath(input)).catch(() => null);
-      if (!blob) continue;
-      const point = `/mounted_${++this.mountNumber}`;
-      const name = basename(input);
-      await ffmpeg.createDir(point).catch(() => undefined);
-      await ffmpeg.mount(WORKER_FS, { files: [new File([blob], name)] }, point);
-      points.push(point);
-      mounted.add(input);
-      args.forEach((arg, i) => {
-        if (arg === input && args[i - 1] === '-i') args[i] = joinPath(point, name);
-      });
-    }
-    return { mounted, points };
+    outputs: readonly string[],
+    written: string[],
+    points: string[],
+  ): Promise<void> {
+    const scripts = new Set(concatScripts(args));
+    const claimed = new Set(inputs);
+    const found = new Set<string>();
+    const copy = async (input: string, bytes: Uint8Array | undefined) => {
+      // A missing input is left for FFmpeg to report, as the system ffmpeg would.
+      if (bytes === undefined) return;
+      found.add(dirname(input));
+      await this.createFolders(ffmpeg, dirname(input));
+      await ffmpeg.writeFile(input, bytes);
+      written.push(input);
+    };
+    const read = (blob: Blob) => blob.arrayBuffer().then((buffer) => new Uint8Array(buffer));
+    const reads = Promise.all(
+      [...claimed].map(async (input) => {
+        const blob = await files.fileBlob(appPath(input)).catch(() => null);
+        if (blob === null) return;
+        if (ffmpeg.mount && blob.size >= MOUNT_INPUT_MIN_BYTES && !scripts.has(input)) {
+          found.add(dirname(input));
+          return this.mount(ffmpeg, args, input, blob, points);
+        }
+        const bytes = await read(blob).catch(() => undefined);
+        const listed =
+          bytes && scripts.has(input)
+            ? concatScriptFiles(new TextDecoder().decode(bytes)).filter((file) => !claimed.has(file))
+            : [];
+        for (const file of listed) claimed.add(file);
+        await Promise.all([
+          copy(input, bytes),
+          ...listed.map(async (file) =>
+            copy(file, await files.readBytes(appPath(file)).catch(() => undefined)),
+          ),
+        ]);
+      }),
+    );
+    await Promise.all([
+      reads,
+      ...[...new Set(outputs.map(dirname))].map(async (folder) => {
+        // Only an input's folder, or one a concat script may name, can be found by the copies.
+        if (scripts.size > 0 || inputs.some((input) => dirname(input) === folder)) {
+          await reads;
+          if (found.has(folder)) return this.createFolders(ffmpeg, folder);
+        }
+        if ((await files.stat(appPath(folder)))?.kind === 'directory')
+          await this.createFolders(ffmpeg, folder);
+      }),
+    ]);
   }
 
-  /** Copies an input into the instance's memory; false when the app has no such file. */
-  private async copyIn(ffmpeg: WasmFFmpeg, files: FileSystemAdapter, input: string): Promise<boolean> {
-    // A missing input is left for FFmpeg to report, as the system ffmpeg would.
-    const bytes = await files.readBytes(appPath(input)).catch(() => undefined);
-    if (bytes === undefined) return false;
-    await this.createFolders(ffmpeg, dirname(input));
-    await ffmpeg.writeFile(input, bytes);
-    return true;
+  /** Mounts a large input in a folder of its own and points its argument there. */
+  private async mount(ffmpeg: WasmFFmpeg, args: string[], input: string, blob: Blob, points: string[]) {
+    const point = `/mounted_${++this.mountNumber}`;
+    const name = basename(input);
+    await ffmpeg.createDir(point).catch(() => undefined);
+    await ffmpeg.mount!(WORKER_FS, { files: [new File([blob], name)] }, point);
+    points.push(point);
+    args.forEach((arg, i) => {
+      if (arg === input && args[i - 1] === '-i') args[i] = joinPath(point, name);
+    });
   }
 
   /**
