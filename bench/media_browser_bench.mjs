@@ -86,37 +86,43 @@ try {
     const runnerArgs = {
       args: command.args(appInput, appOutput),
       inputs: { [appInput]: b64(command.input) },
-      runs: RUNS,
     };
-    const viaRunner = await page.evaluate(
-      async ({ args, inputs, runs }) => (await window.__media.bench()).timeRunner(args, inputs, runs),
-      runnerArgs,
-    );
-    const quietRunner = await page.evaluate(
-      async ({ args, inputs, runs }) => (await window.__media.bench()).timeRunner(args, inputs, runs, true),
-      runnerArgs,
-    );
-    const plain = await page.evaluate(
-      async ({ args, inputs, output, runs }) =>
-        (await window.__media.bench()).timePlainWasm(args, inputs, output, runs),
-      {
-        args: command.args(`/${command.input}`, `/${command.output}`),
-        inputs: { [`/${command.input}`]: b64(command.input) },
-        output: `/${command.output}`,
-        runs: RUNS,
-      },
-    );
-    const plainWithFiles = await page.evaluate(
-      async ({ args, inputs, output, appOutput, runs }) =>
-        (await window.__media.bench()).timePlainWasmWithAppFiles(args, inputs, output, appOutput, runs),
-      {
-        args: command.args(`/${command.input}`, `/${command.output}`),
-        inputs: { [`/${command.input}`]: appInput },
-        output: `/${command.output}`,
-        appOutput,
-        runs: RUNS,
-      },
-    );
+    const plainArgs = {
+      args: command.args(`/${command.input}`, `/${command.output}`),
+      output: `/${command.output}`,
+    };
+    const timers = {
+      runner: (runs) =>
+        page.evaluate(
+          async ({ args, inputs, runs }) => (await window.__media.bench()).timeRunner(args, inputs, runs),
+          { ...runnerArgs, runs },
+        ),
+      quietRunner: (runs) =>
+        page.evaluate(
+          async ({ args, inputs, runs }) =>
+            (await window.__media.bench()).timeRunner(args, inputs, runs, true),
+          { ...runnerArgs, runs },
+        ),
+      plain: (runs) =>
+        page.evaluate(
+          async ({ args, inputs, output, runs }) =>
+            (await window.__media.bench()).timePlainWasm(args, inputs, output, runs),
+          { ...plainArgs, inputs: { [`/${command.input}`]: b64(command.input) }, runs },
+        ),
+      plainWithFiles: (runs) =>
+        page.evaluate(
+          async ({ args, inputs, output, appOutput, runs }) =>
+            (await window.__media.bench()).timePlainWasmWithAppFiles(args, inputs, output, appOutput, runs),
+          { ...plainArgs, inputs: { [`/${command.input}`]: appInput }, appOutput, runs },
+        ),
+    };
+    // The ways take turns, one timed run each (after its own warm run), so none is timed on a
+    // colder page or a busier moment of the machine than the others.
+    const times = { runner: [], quietRunner: [], plain: [], plainWithFiles: [] };
+    for (let i = 0; i < RUNS; i++) {
+      for (const [way, time] of Object.entries(timers)) times[way].push(...(await time(1)));
+    }
+    const { runner: viaRunner, quietRunner, plain, plainWithFiles } = times;
     const system = timeSystem(
       [...ffmpegQuiet, ...command.args(join(work, command.input), join(work, command.output)).slice(1)],
       RUNS,
