@@ -1,4 +1,4 @@
-import type { Collection, Table } from 'dexie';
+import { type Collection, type Table, cmp } from 'dexie';
 import type { Observable } from 'rxjs';
 import { RowNotFoundError } from './db_errors';
 import { type EntityDefinition, isIndexed, isUnique, type StoredRecord } from './entity_definition';
@@ -264,17 +264,43 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
       if (isIndexKey(value)) putterOf.set(value, record.id);
     }
     if (putterOf.size === 0) return;
-    // One equality lookup per value, all in flight at once: an any-of range scan steps its cursor
-    // once per value, each step a round trip of its own on IndexedDB.
-    const holders = (
-      await Promise.all(
-        [...putterOf.keys()].map((value) => this.table.where(property).equals(value).toArray()),
-      )
-    ).flat();
+    const holders = await this.holdersOf(property, [...putterOf.keys()]);
     const others = holders.filter((holder) => putterOf.get(holder[property] as IndexKey) !== holder.id);
     if (others.length === 0) return;
     await this.table.bulkDelete(others.map((other) => other.id as number));
     this.store.markChanged(this.entityName, others.map(removal));
+  }
+
+  /**
+   * The stored rows holding any of these values of a unique property. The index range from the
+   * lowest to the highest value is counted first, with a cap: a range holding no row (a batch of
+   * new values) needs no lookup at all, and one holding few rows is read in one go. Only a range
+   * crowded with rows of other values takes one equality lookup per value, all in flight at once:
+   * an any-of range scan steps its cursor once per value, each step a round trip of its own on
+   * IndexedDB.
+   */
+  private async holdersOf(property: string, values: IndexKey[]): Promise<StoredRecord[]> {
+    let lowest = values[0]!;
+    let highest = lowest;
+    for (const value of values) {
+      if (cmp(value, lowest) < 0) lowest = value;
+      if (cmp(value, highest) > 0) highest = value;
+    }
+    const inRange = await this.table
+      .where(property)
+      .between(lowest, highest, true, true)
+      .limit(values.length + 1)
+      .primaryKeys();
+    if (inRange.length === 0) return [];
+    if (inRange.length <= values.length) {
+      const wanted = new Set<unknown>(values);
+      return (await this.table.bulkGet(inRange)).filter(
+        (record): record is StoredRecord => record !== undefined && wanted.has(record[property]),
+      );
+    }
+    return (
+      await Promise.all(values.map((value) => this.table.where(property).equals(value).toArray()))
+    ).flat();
   }
 
   private async putInTransaction(object: T, updateOnly: boolean): Promise<number> {

@@ -6,6 +6,7 @@ import { openFreshObjectStore } from '../testing/fresh_object_store';
 import { recordEmissions } from '../testing/record_emissions';
 import { InvalidRowError, ObjectStoreError, RowNotFoundError } from './db_errors';
 import type { ObjectStore } from './object_store';
+import type { TableChange } from './table_change_notifier';
 
 const media = (path: string, overrides: Partial<MediaFile> = {}) =>
   new MediaFile({ userId: '7', path, type: 1, importTimestamp: 1, ...overrides });
@@ -100,6 +101,56 @@ describe('object store', () => {
       ['/w', 0],
       ['/y', 5],
     ]);
+  });
+
+  it.each([
+    [
+      'new values beside stored rows outside their range',
+      ['/a', '/z'],
+      ['/m', '/n'],
+      ['/a', '/z', '/m', '/n'],
+    ],
+    [
+      'new values around stored rows of other values',
+      ['/b', '/d'],
+      ['/a', '/c', '/e'],
+      ['/b', '/d', '/a', '/c', '/e'],
+    ],
+    ['a stored holder among few rows in range', ['/b', '/c'], ['/a', '/c', '/e'], ['/b', '/a', '/c', '/e']],
+    [
+      'stored holders in a range crowded with other rows',
+      ['/a', '/b', '/c', '/d', '/e', '/f'],
+      ['/a', '/f'],
+      ['/b', '/c', '/d', '/e', '/a', '/f'],
+    ],
+    ['every value already stored', ['/a', '/b', '/c'], ['/c', '/a'], ['/b', '/c', '/a']],
+  ])('a batch put replaces stored holders of its values only: %s', async (_case, stored, batch, paths) => {
+    const box = store.box(mediaFileDefinition);
+    await box.putMany(stored.map((path) => media(path, { size: 1 })));
+    await box.putMany(batch.map((path) => media(path, { size: 2 })));
+    const all = await box.getAll();
+    expect(all.map((r) => r.path)).toEqual(paths);
+    expect(all.filter((r) => batch.includes(r.path)).map((r) => r.size)).toEqual(batch.map(() => 2));
+  });
+
+  it('a batch put that rewrites rows by id keeps them and reports every removed holder', async () => {
+    const box = store.box(mediaFileDefinition);
+    const [kept, taken, other] = [media('/k'), media('/t'), media('/o')];
+    await box.putMany([kept, taken, other]);
+    const changes: TableChange[] = [];
+    const watching = box.rowChanges().subscribe((change) => changes.push(change));
+    kept.size = 5;
+    await box.putMany([kept, media('/t', { size: 6 })]);
+    expect((await box.getAll()).map((r) => [r.path, r.size])).toEqual([
+      ['/k', 5],
+      ['/o', 0],
+      ['/t', 6],
+    ]);
+    watching.unsubscribe();
+    const removed = changes.flatMap((change) =>
+      [...change.values()].filter((row) => row.after === undefined).map((row) => row.id),
+    );
+    expect(removed).toEqual([taken.id]);
   });
 
   it('lets many rows with an unset unique value coexist', async () => {
