@@ -5,7 +5,10 @@ import { AiChatEntity, aiChatEntityDefinition } from '../entity/ai_chat_entity';
 import { openFreshObjectStore } from '../testing/fresh_object_store';
 import { recordEmissions } from '../testing/record_emissions';
 import { InvalidRowError, ObjectStoreError, RowNotFoundError } from './db_errors';
-import type { ObjectStore } from './object_store';
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
+import { type EntityDefinition, prop } from './entity_definition';
+import { ObjectStore } from './object_store';
+import { TextProperty } from './query';
 import type { TableChange } from './table_change_notifier';
 
 const media = (path: string, overrides: Partial<MediaFile> = {}) =>
@@ -207,6 +210,45 @@ describe('object store', () => {
       1,
     );
     expect(paths(await box.getAll())).toEqual(['/1', '/3', '/4']);
+  });
+
+  it.each([
+    ['a compound index whose other part every row has', ['[owner+label]', '[owner+rank]']],
+    ['only a compound index whose other part may be unset', ['[owner+label]']],
+  ])('a query on the leading part of %s finds rows with that part unset', async (_case, extraIndexes) => {
+    interface Note {
+      id: number;
+      owner: string;
+      label: string | null;
+      rank: number;
+    }
+    const notes: EntityDefinition<Note> = {
+      name: 'Note',
+      entityId: 1,
+      uid: '1',
+      properties: [
+        prop.id(),
+        prop.string(2, 'owner'),
+        prop.string(3, 'label', { optional: true }),
+        prop.long(4, 'rank'),
+      ],
+      extraIndexes,
+      create: (fields) => fields as unknown as Note,
+    };
+    const own = await ObjectStore.open({
+      name: 'notes',
+      entities: [notes as unknown as EntityDefinition<{ id: number }>],
+      indexedDB: new IDBFactory(),
+      IDBKeyRange,
+    });
+    const box = own.box(notes);
+    await box.putMany([
+      { id: 0, owner: 'a', label: null, rank: 2 },
+      { id: 0, owner: 'a', label: 'x', rank: 1 },
+      { id: 0, owner: 'b', label: 'x', rank: 1 },
+    ]);
+    const owner = new TextProperty<Note>('owner');
+    expect((await box.query(owner.equals('a')).build().find()).map((note) => note.id)).toEqual([1, 2]);
   });
 
   it('emits a watch on subscribe and once after each committed change of its rows, not after a rollback', async () => {
