@@ -14,6 +14,7 @@ interface StoredMedia {
   path: string;
   type: number;
   duration: number;
+  size: number;
   timestamp: number;
 }
 
@@ -101,5 +102,56 @@ test('the full sync after the first frame indexes the recordings the host lists'
     .toEqual([
       { userId: String(GUEST_ID), path: paths[0], type: 3, duration: 2000, timestamp: 1_714_550_430_000 },
       { userId: String(GUEST_ID), path: paths[1], type: 3, duration: 1000, timestamp: 1_714_636_830_000 },
+    ]);
+});
+
+test("the full sync after the first frame takes the photos and videos of the user's import folder", async ({
+  page,
+}) => {
+  const folder = ['documents', 'VuZidud', `User_${GUEST_ID}`];
+  const files = [
+    { name: 'a.jpg', bytes: 10 },
+    { name: 'b.mp4', bytes: 20 },
+    { name: 'empty.jpg', bytes: 0 },
+    { name: 'notes.txt', bytes: 5 },
+  ];
+  await page.addInitScript((guestId) => {
+    localStorage.setItem('CapacitorStorage.loginMode', '2');
+    localStorage.setItem(
+      'CapacitorStorage.guestProfile',
+      JSON.stringify(JSON.stringify({ user_id: guestId, nickname: 'Guest' })),
+    );
+  }, GUEST_ID);
+  await page.goto('/');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  const modified = await page.evaluate(
+    async ({ folder, files }) => {
+      let dir = await navigator.storage.getDirectory();
+      for (const name of folder) dir = await dir.getDirectoryHandle(name, { create: true });
+      const times: Record<string, number> = {};
+      for (const { name, bytes } of files) {
+        const handle = await dir.getFileHandle(name, { create: true });
+        const writable = await handle.createWritable();
+        await writable.write(new Uint8Array(bytes));
+        await writable.close();
+        times[name] = (await handle.getFile()).lastModified;
+      }
+      return times;
+    },
+    { folder, files },
+  );
+
+  await page.reload();
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  const path = (name: string) => `/${[...folder, name].join('/')}`;
+  await expect
+    .poll(async () =>
+      (await storedMedia(page))
+        .filter((row) => row.type !== 3)
+        .map(({ userId, path, type, size, timestamp }) => ({ userId, path, type, size, timestamp })),
+    )
+    .toEqual([
+      { userId: String(GUEST_ID), path: path('a.jpg'), type: 1, size: 10, timestamp: modified['a.jpg'] },
+      { userId: String(GUEST_ID), path: path('b.mp4'), type: 2, size: 20, timestamp: modified['b.mp4'] },
     ]);
 });

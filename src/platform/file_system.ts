@@ -52,6 +52,18 @@ export interface FileSystemAdapter {
   createDirectory(path: string): Promise<void>;
   /** The entries directly inside a folder, sorted by name. */
   list(path: string): Promise<FileEntry[]>;
+  /**
+   * What `stat` gives for an entry of a `list` result, read through what the listing already
+   * holds of it where the platform keeps something (a file handle), so no folder on its path
+   * is opened again. Optional: `statEntry` below stats the path where it is missing.
+   */
+  statListed?(entry: FileEntry): Promise<FileStat | null>;
+}
+
+/** The stat of an entry the app's file system listed (see `FileSystemAdapter.statListed`). */
+export function statEntry(entry: FileEntry): Promise<FileStat | null> {
+  const files = fileSystem();
+  return files.statListed ? files.statListed(entry) : files.stat(entry.path);
 }
 
 /** True when a file (not a folder) is at the path. */
@@ -112,6 +124,9 @@ function domError(name: string, message: string): Error {
 
 /** The browser's origin-private file system; "/" is its root. */
 export class OpfsFileSystem implements FileSystemAdapter {
+  /** The handles of the files of `list` results, for `statListed`. */
+  private readonly listedFiles = new WeakMap<FileEntry, FileSystemFileHandle>();
+
   private async root(): Promise<FileSystemDirectoryHandle> {
     return navigator.storage.getDirectory();
   }
@@ -236,9 +251,32 @@ export class OpfsFileSystem implements FileSystemAdapter {
     for await (const [name, handle] of (
       folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
     ).entries()) {
-      entries.push({ name, path: joinPath(path, name), kind: handle.kind === 'file' ? 'file' : 'directory' });
+      const entry: FileEntry = {
+        name,
+        path: joinPath(path, name),
+        kind: handle.kind === 'file' ? 'file' : 'directory',
+      };
+      if (handle.kind === 'file') this.listedFiles.set(entry, handle as FileSystemFileHandle);
+      entries.push(entry);
     }
     return entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+  }
+
+  /**
+   * A listed file is read through its handle, one step instead of one per folder of its path;
+   * when that fails (the file went away or became a folder since), the path is stat-ed as usual.
+   */
+  async statListed(entry: FileEntry): Promise<FileStat | null> {
+    const handle = this.listedFiles.get(entry);
+    if (handle) {
+      try {
+        const file = await handle.getFile();
+        return { kind: 'file', size: file.size, modifiedMs: file.lastModified };
+      } catch {
+        // stat-ed by its path below
+      }
+    }
+    return this.stat(entry.path);
   }
 }
 

@@ -1,7 +1,13 @@
-import type { Collection, Table } from 'dexie';
+import Dexie, { type Collection, type Table, cmp } from 'dexie';
 import type { Observable } from 'rxjs';
 import { RowNotFoundError } from './db_errors';
-import { type EntityDefinition, isIndexed, isUnique, type StoredRecord } from './entity_definition';
+import {
+  type EntityDefinition,
+  PropertyType,
+  isIndexed,
+  isUnique,
+  type StoredRecord,
+} from './entity_definition';
 import {
   type Condition,
   type Ordering,
@@ -39,6 +45,9 @@ function compoundParts(index: string): string[] {
 export class Box<T extends { id: number }> implements QueryRunner<T> {
   private readonly uniqueProperties: string[];
   private readonly indexedProperties: Set<string>;
+  private readonly compoundIndexes: { index: string; parts: string[] }[];
+  /** The properties every stored row holds an index key of: the required texts and numbers. */
+  private readonly alwaysKeyed: Set<string>;
 
   constructor(
     readonly store: ObjectStore,
@@ -49,6 +58,14 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
       ...definition.properties.filter((p) => isIndexed(p) || p.name === 'id').map((p) => p.name),
       ...definition.extraIndexes.filter((index) => !index.startsWith('[')),
     ]);
+    this.alwaysKeyed = new Set(
+      definition.properties
+        .filter((p) => !p.optional && (p.type === PropertyType.long || p.type === PropertyType.string))
+        .map((p) => p.name),
+    );
+    this.compoundIndexes = definition.extraIndexes
+      .filter((index) => index.startsWith('['))
+      .map((index) => ({ index, parts: compoundParts(index) }));
   }
 
   get entityName(): string {
@@ -224,9 +241,7 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
     for (const c of conditions) {
       if (c.op === 'equals' && isIndexKey(c.values[0])) equal.set(c.property, c.values[0]);
     }
-    const compound = this.definition.extraIndexes
-      .filter((index) => index.startsWith('['))
-      .map((index) => ({ index, parts: compoundParts(index) }))
+    const compound = this.compoundIndexes
       .filter(({ parts }) => parts.every((part) => equal.has(part)))
       .sort((a, b) => b.parts.length - a.parts.length)[0];
     if (compound) {
@@ -237,6 +252,25 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
     for (const [property, value] of equal) {
       if (property === 'id') return inIdOrder(this.table.where(':id').equals(value));
       if (this.indexedProperties.has(property)) return inIdOrder(this.table.where(property).equals(value));
+    }
+    // Some leading parts of a compound index given (no index has all here), as "[a+b]" serves "a"
+    // alone when every row has a key for the others (a row lacking one is not in the index); its
+    // rows come ordered by the other parts first.
+    const prefix = this.compoundIndexes
+      .map(({ index, parts }) => {
+        const given = parts.findIndex((part) => !equal.has(part));
+        return { index, parts: parts.slice(0, given), rest: parts.slice(given) };
+      })
+      .filter(({ parts, rest }) => parts.length > 0 && rest.every((part) => this.alwaysKeyed.has(part)))
+      .sort((a, b) => b.parts.length - a.parts.length)[0];
+    if (prefix) {
+      const values = prefix.parts.map((part) => equal.get(part)!);
+      return {
+        collection: this.table
+          .where(prefix.index)
+          .between([...values, Dexie.minKey], [...values, Dexie.maxKey], true, true),
+        idOrder: false,
+      };
     }
     const oneOf = conditions.find(
       (c) => c.op === 'oneOf' && this.indexedProperties.has(c.property) && c.values.every(isIndexKey),
@@ -264,17 +298,43 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
       if (isIndexKey(value)) putterOf.set(value, record.id);
     }
     if (putterOf.size === 0) return;
-    // One equality lookup per value, all in flight at once: an any-of range scan steps its cursor
-    // once per value, each step a round trip of its own on IndexedDB.
-    const holders = (
-      await Promise.all(
-        [...putterOf.keys()].map((value) => this.table.where(property).equals(value).toArray()),
-      )
-    ).flat();
+    const holders = await this.holdersOf(property, [...putterOf.keys()]);
     const others = holders.filter((holder) => putterOf.get(holder[property] as IndexKey) !== holder.id);
     if (others.length === 0) return;
     await this.table.bulkDelete(others.map((other) => other.id as number));
     this.store.markChanged(this.entityName, others.map(removal));
+  }
+
+  /**
+   * The stored rows holding any of these values of a unique property. The index range from the
+   * lowest to the highest value is counted first, with a cap: a range holding no row (a batch of
+   * new values) needs no lookup at all, and one holding few rows is read in one go. Only a range
+   * crowded with rows of other values takes one equality lookup per value, all in flight at once:
+   * an any-of range scan steps its cursor once per value, each step a round trip of its own on
+   * IndexedDB.
+   */
+  private async holdersOf(property: string, values: IndexKey[]): Promise<StoredRecord[]> {
+    let lowest = values[0]!;
+    let highest = lowest;
+    for (const value of values) {
+      if (cmp(value, lowest) < 0) lowest = value;
+      if (cmp(value, highest) > 0) highest = value;
+    }
+    const inRange = await this.table
+      .where(property)
+      .between(lowest, highest, true, true)
+      .limit(values.length + 1)
+      .primaryKeys();
+    if (inRange.length === 0) return [];
+    if (inRange.length <= values.length) {
+      const wanted = new Set<unknown>(values);
+      return (await this.table.bulkGet(inRange)).filter(
+        (record): record is StoredRecord => record !== undefined && wanted.has(record[property]),
+      );
+    }
+    return (
+      await Promise.all(values.map((value) => this.table.where(property).equals(value).toArray()))
+    ).flat();
   }
 
   private async putInTransaction(object: T, updateOnly: boolean): Promise<number> {

@@ -5,7 +5,11 @@ import { AiChatEntity, aiChatEntityDefinition } from '../entity/ai_chat_entity';
 import { openFreshObjectStore } from '../testing/fresh_object_store';
 import { recordEmissions } from '../testing/record_emissions';
 import { InvalidRowError, ObjectStoreError, RowNotFoundError } from './db_errors';
-import type { ObjectStore } from './object_store';
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
+import { type EntityDefinition, prop } from './entity_definition';
+import { ObjectStore } from './object_store';
+import { TextProperty } from './query';
+import type { TableChange } from './table_change_notifier';
 
 const media = (path: string, overrides: Partial<MediaFile> = {}) =>
   new MediaFile({ userId: '7', path, type: 1, importTimestamp: 1, ...overrides });
@@ -102,6 +106,56 @@ describe('object store', () => {
     ]);
   });
 
+  it.each([
+    [
+      'new values beside stored rows outside their range',
+      ['/a', '/z'],
+      ['/m', '/n'],
+      ['/a', '/z', '/m', '/n'],
+    ],
+    [
+      'new values around stored rows of other values',
+      ['/b', '/d'],
+      ['/a', '/c', '/e'],
+      ['/b', '/d', '/a', '/c', '/e'],
+    ],
+    ['a stored holder among few rows in range', ['/b', '/c'], ['/a', '/c', '/e'], ['/b', '/a', '/c', '/e']],
+    [
+      'stored holders in a range crowded with other rows',
+      ['/a', '/b', '/c', '/d', '/e', '/f'],
+      ['/a', '/f'],
+      ['/b', '/c', '/d', '/e', '/a', '/f'],
+    ],
+    ['every value already stored', ['/a', '/b', '/c'], ['/c', '/a'], ['/b', '/c', '/a']],
+  ])('a batch put replaces stored holders of its values only: %s', async (_case, stored, batch, paths) => {
+    const box = store.box(mediaFileDefinition);
+    await box.putMany(stored.map((path) => media(path, { size: 1 })));
+    await box.putMany(batch.map((path) => media(path, { size: 2 })));
+    const all = await box.getAll();
+    expect(all.map((r) => r.path)).toEqual(paths);
+    expect(all.filter((r) => batch.includes(r.path)).map((r) => r.size)).toEqual(batch.map(() => 2));
+  });
+
+  it('a batch put that rewrites rows by id keeps them and reports every removed holder', async () => {
+    const box = store.box(mediaFileDefinition);
+    const [kept, taken, other] = [media('/k'), media('/t'), media('/o')];
+    await box.putMany([kept, taken, other]);
+    const changes: TableChange[] = [];
+    const watching = box.rowChanges().subscribe((change) => changes.push(change));
+    kept.size = 5;
+    await box.putMany([kept, media('/t', { size: 6 })]);
+    expect((await box.getAll()).map((r) => [r.path, r.size])).toEqual([
+      ['/k', 5],
+      ['/o', 0],
+      ['/t', 6],
+    ]);
+    watching.unsubscribe();
+    const removed = changes.flatMap((change) =>
+      [...change.values()].filter((row) => row.after === undefined).map((row) => row.id),
+    );
+    expect(removed).toEqual([taken.id]);
+  });
+
   it('lets many rows with an unset unique value coexist', async () => {
     const box = store.box(aiChatEntityDefinition);
     await box.putMany([new AiChatEntity(), new AiChatEntity(), new AiChatEntity({ imagePath: '' })]);
@@ -156,6 +210,45 @@ describe('object store', () => {
       1,
     );
     expect(paths(await box.getAll())).toEqual(['/1', '/3', '/4']);
+  });
+
+  it.each([
+    ['a compound index whose other part every row has', ['[owner+label]', '[owner+rank]']],
+    ['only a compound index whose other part may be unset', ['[owner+label]']],
+  ])('a query on the leading part of %s finds rows with that part unset', async (_case, extraIndexes) => {
+    interface Note {
+      id: number;
+      owner: string;
+      label: string | null;
+      rank: number;
+    }
+    const notes: EntityDefinition<Note> = {
+      name: 'Note',
+      entityId: 1,
+      uid: '1',
+      properties: [
+        prop.id(),
+        prop.string(2, 'owner'),
+        prop.string(3, 'label', { optional: true }),
+        prop.long(4, 'rank'),
+      ],
+      extraIndexes,
+      create: (fields) => fields as unknown as Note,
+    };
+    const own = await ObjectStore.open({
+      name: 'notes',
+      entities: [notes as unknown as EntityDefinition<{ id: number }>],
+      indexedDB: new IDBFactory(),
+      IDBKeyRange,
+    });
+    const box = own.box(notes);
+    await box.putMany([
+      { id: 0, owner: 'a', label: null, rank: 2 },
+      { id: 0, owner: 'a', label: 'x', rank: 1 },
+      { id: 0, owner: 'b', label: 'x', rank: 1 },
+    ]);
+    const owner = new TextProperty<Note>('owner');
+    expect((await box.query(owner.equals('a')).build().find()).map((note) => note.id)).toEqual([1, 2]);
   });
 
   it('emits a watch on subscribe and once after each committed change of its rows, not after a rollback', async () => {

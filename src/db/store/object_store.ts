@@ -16,8 +16,11 @@ export interface ObjectStoreOptions {
   middleware?: readonly Middleware<DBCore>[];
 }
 
-/** 2: a teleprompter title is no longer unique across users and devices. */
-const SCHEMA_VERSION = 2;
+/**
+ * 2: a teleprompter title is no longer unique across users and devices.
+ * 3: media files have no index of their user alone; the rows stay as they are.
+ */
+export const SCHEMA_VERSION = 3;
 
 function reasonOf(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;

@@ -3,7 +3,14 @@ import { LogUtils } from '@/common/util/log_utils';
 import { StringUtils } from '@/common/util/string_utils';
 import type { DbPreferences } from '../db_surroundings';
 import { HostLogLevel, NativeBridgeLog } from '@/native/domains/native_bridge_log';
-import { type FileEntry, directoryExists, fileSystem, joinPath } from '@/platform/file_system';
+import {
+  type FileEntry,
+  type FileStat,
+  directoryExists,
+  fileSystem,
+  joinPath,
+  statEntry,
+} from '@/platform/file_system';
 import type { MediaFileDao } from '../dao/media_file_dao';
 import {
   extractDeviceSourceFileName,
@@ -36,8 +43,28 @@ export async function createImageVideoMediaFile(
   deviceId: string,
   deviceFileName: string | null,
 ): Promise<MediaFile | null> {
+  return mediaFileOf(path, () => fileSystem().stat(path), userId, deviceId, deviceFileName);
+}
+
+/** `createImageVideoMediaFile` for an entry of the folder's listing, stat-ed through it. */
+function createListedImageVideoMediaFile(
+  entry: FileEntry,
+  userId: string,
+  deviceId: string,
+  deviceFileName: string | null,
+): Promise<MediaFile | null> {
+  return mediaFileOf(entry.path, () => statEntry(entry), userId, deviceId, deviceFileName);
+}
+
+async function mediaFileOf(
+  path: string,
+  statOf: () => Promise<FileStat | null>,
+  userId: string,
+  deviceId: string,
+  deviceFileName: string | null,
+): Promise<MediaFile | null> {
   if (path === '' || !StringUtils.isPhotoAlbumFile(path) || StringUtils.isTempFile(path)) return null;
-  const stat = await fileSystem().stat(path);
+  const stat = await statOf();
   if (stat?.kind !== 'file' || stat.size === 0) return null;
   return new MediaFile({
     userId,
@@ -169,7 +196,7 @@ export class ImageVideoFileSync {
         return null;
       }
       try {
-        const row = await createImageVideoMediaFile(entry.path, userText, deviceId, deviceFileName);
+        const row = await createListedImageVideoMediaFile(entry, userText, deviceId, deviceFileName);
         if (row === null) tally.skipped += 1;
         return row;
       } catch {

@@ -1,0 +1,130 @@
+import Dexie from 'dexie';
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
+import { describe, expect, it } from 'vitest';
+import { getObjectBoxModel } from '../entity/object_box_model';
+import { MediaFile, MediaFile_, mediaFileDefinition } from '../entity/media_file';
+import type { Condition } from './query';
+import { ObjectStore } from './object_store';
+import { writeRecord } from './record_codec';
+import { schemaOf } from './store_schema';
+
+const NAME = 'upgrade_db';
+const entities = getObjectBoxModel().entities;
+/** The media file table as schema version 2 made it, with an index of the user alone. */
+const MEDIA_FILE_V2 =
+  '++id, &path, timestamp, userId, [userId+type], [userId+displayName], [userId+deviceId+type], ' +
+  '[userId+deviceId+type+extField02]';
+
+/** Rows of two users over every kind of media, with and without the optional texts indexed. */
+const ROWS = [
+  { userId: '7', type: 1, path: '/7/a.jpg', deviceId: 'D1', extField02: 'A.JPG' },
+  { userId: '7', type: 1, path: '/7/b_1714550430000.jpg', deviceId: 'D1' },
+  { userId: '7', type: 2, path: '/7/c.mp4', deviceId: 'D1', extField02: 'C.MP4', isFavorite: true },
+  { userId: '7', type: 2, path: '/7/d.mp4', deviceId: '', displayName: 'clip' },
+  { userId: '7', type: 3, subType: 1, path: '/7/rec.pcm', displayName: 'rec', isFavorite: true },
+  { userId: '8', type: 1, path: '/8/a.jpg', deviceId: 'D1', extField02: 'A.JPG' },
+  { userId: '8', type: 3, subType: 2, path: '/8/rec.pcm' },
+  { userId: '', type: 0, path: '/nobody.jpg' },
+].map((fields, i) => new MediaFile({ importTimestamp: 100 - i, ...fields }));
+
+/** A schema version 2 database holding `ROWS`. */
+async function version2Database(indexedDB: IDBFactory): Promise<void> {
+  const db = new Dexie(NAME, { indexedDB, IDBKeyRange, autoOpen: false });
+  db.version(2).stores({ ...schemaOf(entities), MediaFile: MEDIA_FILE_V2 });
+  await db.open();
+  await db.table('MediaFile').bulkAdd(ROWS.map((row) => writeRecord(mediaFileDefinition, row)));
+  db.close();
+}
+
+/** A store holding `ROWS`: written by schema version 2 and opened since, or written now. */
+async function openStore(migrated: boolean): Promise<ObjectStore> {
+  const indexedDB = new IDBFactory();
+  if (migrated) await version2Database(indexedDB);
+  const store = await ObjectStore.open({ name: NAME, entities, indexedDB, IDBKeyRange });
+  if (!migrated) await store.box(mediaFileDefinition).putMany(ROWS.map((row) => new MediaFile({ ...row })));
+  return store;
+}
+
+/** The query of each case and what its rows are. */
+const QUERIES: [string, Condition[], (row: MediaFile) => boolean][] = [
+  ['a user', [MediaFile_.userId.equals('7')], (row) => row.userId === '7'],
+  ['the empty user', [MediaFile_.userId.equals('')], (row) => row.userId === ''],
+  [
+    'a user and type',
+    [MediaFile_.userId.equals('7'), MediaFile_.type.equals(2)],
+    (row) => row.userId === '7' && row.type === 2,
+  ],
+  [
+    "a user's favourites",
+    [MediaFile_.userId.equals('7'), MediaFile_.isFavorite.equals(true)],
+    (row) => row.userId === '7' && row.isFavorite,
+  ],
+  [
+    'a user, device and type, rows without a source name included',
+    [MediaFile_.userId.equals('7'), MediaFile_.deviceId.equals('D1'), MediaFile_.type.equals(1)],
+    (row) => row.userId === '7' && row.deviceId === 'D1' && row.type === 1,
+  ],
+  [
+    'a user, device and source name of any type',
+    [MediaFile_.userId.equals('7'), MediaFile_.deviceId.equals('D1'), MediaFile_.extField02.equals('C.MP4')],
+    (row) => row.userId === '7' && row.deviceId === 'D1' && row.extField02 === 'C.MP4',
+  ],
+  [
+    'a user and display name',
+    [MediaFile_.userId.equals('7'), MediaFile_.displayName.equals('rec')],
+    (row) => row.userId === '7' && row.displayName === 'rec',
+  ],
+  [
+    'a user and path',
+    [MediaFile_.userId.equals('8'), MediaFile_.path.equals('/8/a.jpg')],
+    (row) => row.userId === '8' && row.path === '/8/a.jpg',
+  ],
+  [
+    'a user and one of the types',
+    [MediaFile_.userId.equals('7'), MediaFile_.type.oneOf([1, 3])],
+    (row) => row.userId === '7' && [1, 3].includes(row.type),
+  ],
+];
+
+describe('media file schema upgrade', () => {
+  it('keeps every row of a version 2 database and drops only the index of the user alone', async () => {
+    const store = await openStore(true);
+    expect(store.db.verno).toBe(3);
+    const table = store.db.table('MediaFile');
+    expect(table.schema.indexes.map((index) => index.name).sort()).toEqual(
+      [
+        'path',
+        'timestamp',
+        '[userId+type]',
+        '[userId+displayName]',
+        '[userId+deviceId+type]',
+        '[userId+deviceId+type+extField02]',
+      ].sort(),
+    );
+    expect(await table.toArray()).toEqual(
+      ROWS.map((row, i) => ({ ...writeRecord(mediaFileDefinition, row), id: i + 1 })),
+    );
+    const box = store.box(mediaFileDefinition);
+    await box.put(new MediaFile({ userId: '7', type: 1, path: '/7/a.jpg', size: 9 }));
+    expect((await box.getAll()).filter((row) => row.path === '/7/a.jpg').map((row) => row.size)).toEqual([9]);
+  });
+
+  describe.each([
+    ['upgraded from version 2', true],
+    ['made fresh', false],
+  ])('queries on a store %s', (_how, migrated) => {
+    it.each(QUERIES)('give every row of %s, in id order', async (_case, conditions, matches) => {
+      const box = (await openStore(migrated)).box(mediaFileDefinition);
+      const expected = (await box.getAll()).filter(matches).map((row) => row.path);
+      expect(expected.length).toBeGreaterThan(0);
+      expect(
+        (
+          await box
+            .query(...conditions)
+            .build()
+            .find()
+        ).map((row) => row.path),
+      ).toEqual(expected);
+    });
+  });
+});
