@@ -14,8 +14,8 @@ const devPanel = simControls && import.meta.env.MODE !== 'test';
  * the simulator; it is loaded only when the app runs without a native host, and it hands the
  * browser's Bluetooth LE scanner the simulated air. Dev builds and builds with the simulator
  * controls on also hand the scenario to the test hooks (which put it on the page) and mount the
- * simulator's dev panel. The simulator is in this module's own chunk, so the first host request
- * waits on one fetch, not two.
+ * simulator's dev panel. Its code is fetched while the entry still evaluates (`startup_prefetch.ts`),
+ * so the first host request finds it fetched or on its way.
  */
 export async function createWebNativeHost(): Promise<NativeHostPlugin> {
   const host = NativeHostSimulator.shared();
