@@ -2,6 +2,8 @@
 // written into the app's preferences before any page script runs, and a connection to one of the
 // simulator's devices through the page's device manager.
 
+import { presetScanRecord } from '../e2e/preset_scan_record.mjs';
+
 /** The stored preferences of a guest who accepted the terms. */
 export const GUEST = {
   have: true,
@@ -29,27 +31,8 @@ const CONNECT_TIMEOUT_MS = 15_000;
  * scan result it connected with.
  */
 export async function connectSimulatedDevice(page, match) {
-  const device = await page.evaluate(async ({ id, productType }) => {
-    const preset = window.__sim.world
-      .devices()
-      .map((d) => d.preset)
-      .find((p) => (id ? p.id === id : p.productType === productType));
-    const hex = [...preset.manufacturerData].map((b) => b.toString(16).padStart(2, '0').toUpperCase());
-    const scanned = {
-      name: preset.name,
-      mac: hex.join(':'),
-      type: preset.sdkFamily,
-      rssi: preset.rssi,
-      deviceid: preset.remoteId,
-      manufacturerData: hex.join(''),
-      remoteId: preset.remoteId,
-      productType: preset.productType,
-      kind: 'GLASSES',
-      deviceNumber: preset.deviceNumber,
-    };
-    await window.__deviceManager.connect(scanned);
-    return scanned;
-  }, match);
+  const device = await page.evaluate(presetScanRecord, match);
+  await page.evaluate((record) => window.__deviceManager.connect(record), device);
   await page.waitForFunction(() => window.__deviceManager.state() === 'CONNECTED', null, {
     timeout: CONNECT_TIMEOUT_MS,
   });

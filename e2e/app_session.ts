@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { presetScanRecord } from './preset_scan_record.mjs';
 import { simReady } from './sim_page';
 
 type Json = Record<string, unknown>;
@@ -39,28 +40,19 @@ export function seedGuest(page: Page, options?: { once?: boolean }) {
 /** The device record of a preset, as the scan page makes it from its advertisement. */
 export async function presetDevice(page: Page, presetId: string): Promise<Json> {
   await simReady(page);
-  return page.evaluate((id) => {
-    const sim = (
-      window as unknown as { __sim: { world: { devices(): { preset: Record<string, unknown> }[] } } }
-    ).__sim;
-    const preset = sim.world.devices().find((d) => d.preset.id === id)?.preset;
-    if (!preset) throw new Error(`no preset ${id} on the air`);
-    const hex = [...(preset.manufacturerData as Uint8Array)].map((b) =>
-      b.toString(16).padStart(2, '0').toUpperCase(),
-    );
-    return {
-      name: preset.name,
-      mac: hex.join(':'),
-      type: preset.sdkFamily,
-      rssi: preset.rssi,
-      deviceid: preset.remoteId,
-      manufacturerData: hex.join(''),
-      remoteId: preset.remoteId,
-      productType: preset.productType,
-      kind: 'GLASSES',
-      deviceNumber: preset.deviceNumber,
-    };
-  }, presetId);
+  return page.evaluate(presetScanRecord, { id: presetId });
+}
+
+/** Hides or shows the page as the app going to the background and coming back does. */
+export async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (h ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
 }
 
 /** Calls one method of the device manager's test hook (`window.__deviceManager`). */

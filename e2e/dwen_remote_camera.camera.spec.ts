@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { appReady, connectPreset, GUEST, seed } from './app_session';
+import { appReady, connectPreset, GUEST, seed, setPageHidden } from './app_session';
 
 type Camera = {
   previewFps: number;
@@ -117,15 +117,7 @@ test('the camera survives the background and a link back at once, and closes on 
 }) => {
   await openFromDevice(page);
   await expect.poll(async () => (await camera(page)).frames, { timeout: 10_000 }).toBeGreaterThan(3);
-  const hide = (hidden: boolean) =>
-    page.evaluate((h) => {
-      Object.defineProperty(document, 'visibilityState', {
-        configurable: true,
-        get: () => (h ? 'hidden' : 'visible'),
-      });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, hidden);
+  const hide = (hidden: boolean) => setPageHidden(page, hidden);
   await hide(true);
   await expect(page.getByTestId('remote_camera_preview_slot')).toHaveAttribute('data-ready', 'false');
   const before = (await camera(page)).frames;

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ALBUM_FOLDER, filesIn, writeFiles, type MediaFixture } from './album_media';
-import { GUEST, noUpgradeOffer, pairThroughAddPage, seed } from './app_session';
+import { GUEST, noUpgradeOffer, pairThroughAddPage, seed, setPageHidden } from './app_session';
 
 test.use({
   timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
@@ -61,18 +61,6 @@ async function swipe(page: Page, from: number, to: number) {
   await page.mouse.down();
   for (let i = 1; i <= 8; i++) await page.mouse.move(from + ((to - from) * i) / 8, y);
   await page.mouse.up();
-}
-
-/** Hides or shows the page as the app going to the background and coming back does. */
-async function setHidden(page: Page, hidden: boolean) {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (h ? 'hidden' : 'visible'),
-    });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
 }
 
 test('a user zooms, swipes, plays, favours and deletes album files in the preview', async ({ page }) => {
@@ -136,10 +124,10 @@ test('a user zooms, swipes, plays, favours and deletes album files in the previe
   await expect(preview.locator('[data-testid="preview-video-item"][data-show-video="true"]')).toHaveCount(1);
 
   // The app goes to the background: the video pauses; back in the foreground it plays on.
-  await setHidden(page, true);
+  await setPageHidden(page, true);
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused && !v.ended)).toBe(true);
   const pausedAt = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
-  await setHidden(page, false);
+  await setPageHidden(page, false);
   await expect
     .poll(() => video.evaluate((v: HTMLVideoElement, at) => !v.paused && v.currentTime > at, pausedAt))
     .toBe(true);
