@@ -131,12 +131,10 @@ function useCurrentDevice(): Device | null {
 export function OtaPage(props: { extra?: unknown; providerFactory?: () => OtaProvider }) {
   const s = useS();
   const holder = useRef<OtaProvider | null>(null);
-  if (holder.current === null) {
-    const provider = props.providerFactory?.() ?? new OtaProvider(otaProviderAppDeps());
-    provider.checkAutoStart(props.extra);
-    provider.checkOtaPlan();
-    holder.current = provider;
-  }
+  // Making the provider starts nothing: React may throw a render away before it mounts (a
+  // transition, a sibling still loading), and an orphan checking the plan would start an
+  // update of its own beside the page's.
+  holder.current ??= props.providerFactory?.() ?? new OtaProvider(otaProviderAppDeps());
   const provider = holder.current;
   useSyncExternalStore(provider.subscribe, provider.getVersion);
   const device = useCurrentDevice();
@@ -148,6 +146,8 @@ export function OtaPage(props: { extra?: unknown; providerFactory?: () => OtaPro
     const begin = setTimeout(() => {
       if (started || !mounted.current) return;
       started = true;
+      provider.checkAutoStart(props.extra);
+      provider.checkOtaPlan();
       provider.init();
       provider.checkAutoStartOrResume(props.extra);
     }, 0);

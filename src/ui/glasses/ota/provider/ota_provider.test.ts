@@ -1,40 +1,11 @@
-import { BehaviorSubject, concat, NEVER, of, type Observable } from 'rxjs';
+import type { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OtaPlan } from '@/data/glasses_ota/ota_plan';
-import { OtaRepositoryV2 } from '@/data/glasses_ota/ota_repository_v2';
-import { OtaFailure, OtaPhase, OtaUpdating, type OtaStateV2 } from '@/data/glasses_ota/ota_state';
+import { OtaFailure } from '@/data/glasses_ota/ota_state';
 import { AUTO_START_DELAY_MS, RESUME_PROBE_MS } from '@/data/glasses_ota/ota_timing';
-import { battery, cameraEvent, FakeOtaHost } from '@/data/glasses_ota/testing/fake_ota_host';
-import { DeviceVersions } from '@/model/device_versions';
+import { cameraEvent, type FakeOtaHost } from '@/data/glasses_ota/testing/fake_ota_host';
 import { BleAdapterState } from '@/platform/ble_scanner';
 import { OtaProvider, type OtaProviderDeps } from './ota_provider';
-
-const versions = new DeviceVersions('0.1.32', '0.2.7');
-const offer = {
-  upgrade_order: 'firmware_version,allwinner_version',
-  versions: {
-    firmware_version: {
-      status: 1,
-      latest_version: '0.1.33',
-      ota_file: 'https://x/a.bin',
-      ota_file_md5: 'a'.repeat(32),
-    },
-    allwinner_version: {
-      status: 1,
-      latest_version: '0.2.8',
-      dependency_version: '0.1.32',
-      ota_file: 'https://x/b.swu',
-      ota_file_md5: 'b'.repeat(32),
-    },
-  },
-};
-
-/** Downloads that never end: the run stays busy in its first step. */
-class HangingRepository extends OtaRepositoryV2 {
-  override downloadOtaFileStream(plan: OtaPlan): Observable<OtaStateV2> {
-    return concat(of(new OtaUpdating(plan, OtaPhase.downloading, 0.1)), NEVER);
-  }
-}
+import { otaProviderFixture } from './testing/ota_provider_fixture';
 
 let host: FakeOtaHost;
 let bluetooth: BehaviorSubject<BleAdapterState>;
@@ -43,34 +14,7 @@ let deps: OtaProviderDeps;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  host = new FakeOtaHost();
-  host.fakeDevices.device$.next({ productType: 'zuvGlasses', remoteId: 'AA', deviceNumber: '056C' } as never);
-  host.fakeDevices.versions$.next(versions);
-  host.fakeDevices.battery$.next(battery(80));
-  host.checkData = offer;
-  bluetooth = new BehaviorSubject<BleAdapterState>(BleAdapterState.on);
-  flag = { value: false, reasons: [] };
-  const global = {
-    isAiChatting: false,
-    isRecordingAudio: false,
-    isRecordingVideo: false,
-    updateIsAiChatting: () => undefined,
-  };
-  deps = {
-    repository: new HangingRepository(host),
-    global: { ...global, setOta: (value, reason) => ((flag.value = value), flag.reasons.push(reason)) },
-    stopAiChat: () => undefined,
-    turnOffCamera: async () => 0,
-    batteryStream: () => host.fakeDevices.batteryStream,
-    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-    bluetoothStates: () => bluetooth,
-    showLoading: () => undefined,
-    dismissLoading: () => undefined,
-    loadingText: () => 'Loading…',
-    pickFile: async () => null,
-    confirmLocalFile: async () => true,
-    toast: () => undefined,
-  };
+  ({ host, bluetooth, flag, deps } = otaProviderFixture());
 });
 afterEach(() => vi.useRealTimers());
 
