@@ -19,8 +19,16 @@ const HANDLE_OPTIONS = { mode: 'readwrite-unsafe' };
 type SyncHandle = FileSystemSyncAccessHandle;
 type HandleOpener = (options: unknown) => Promise<SyncHandle>;
 
+/**
+ * Bytes a worker writes before it flushes them to disk. Flushing as the download goes lets the
+ * disk take the file beside the network; one flush of the whole file at the end left the
+ * download waiting for the disk long after its last byte had arrived.
+ */
+const FLUSH_EVERY_BYTES = 8 << 20;
+
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 let handle: SyncHandle | null = null;
+let unflushed = 0;
 let queue: Promise<void> = Promise.resolve();
 
 async function open(parts: string[], truncate: boolean): Promise<void> {
@@ -32,6 +40,7 @@ async function open(parts: string[], truncate: boolean): Promise<void> {
   const file = await folder.getFileHandle(name, { create: true });
   handle = await (file.createSyncAccessHandle as unknown as HandleOpener).call(file, HANDLE_OPTIONS);
   if (truncate) handle.truncate(0);
+  unflushed = 0;
 }
 
 function write(piece: Uint8Array, at: number): void {
@@ -40,6 +49,11 @@ function write(piece: Uint8Array, at: number): void {
     const written = handle.write(piece.subarray(done), { at: at + done });
     if (written <= 0) throw new Error(`the write at ${at + done} stopped`);
     done += written;
+  }
+  unflushed += piece.length;
+  if (unflushed >= FLUSH_EVERY_BYTES) {
+    handle.flush();
+    unflushed = 0;
   }
 }
 
