@@ -174,10 +174,11 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
   async findNewest(conditions: readonly Condition[], count: number): Promise<T[] | null> {
     const { collection, idOrder } = this.candidateCollection(conditions);
     if (!idOrder) return null;
-    // Keys first, then those rows: no cursor walk, whose every step is a round trip.
+    // The newest keys alone, walked back from the end of the range, then those rows: reading
+    // every key of a long history first cost more than the few steps of the walk.
     const records = await this.store.read(`query ${this.entityName}`, async () => {
-      const ids = await collection.primaryKeys();
-      return this.table.bulkGet(ids.slice(-count));
+      const ids = await collection.clone().reverse().limit(count).primaryKeys();
+      return this.table.bulkGet(ids.reverse());
     });
     return records
       .filter((record) => record !== undefined)
