@@ -78,6 +78,9 @@ async function importOnce() {
   // The files are stored and deleted on the glasses after the last status.
   await service.waitForFiles();
   await vi.waitFor(() => expect(sim.mediaImport.running).toBe(0));
+  // The album cuts each video in place after the import has handed it over.
+  await vi.waitFor(() => expect(album.processService.processingKeys.size).toBe(0), { timeout: 30_000 });
+  await album.processService.idle();
   return { last: last.at(-1)!, folder: join(platform.documents(), 'VuZidud', 'User_7') };
 }
 
