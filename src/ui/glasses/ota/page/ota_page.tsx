@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { useS } from '@/common/l10n/locale_scope';
 import { CheckItem, CheckType, CheckUtil, ErrorType } from '@/common/util/check_util';
 import { LoadingOverlay } from '@/common/util/loading_overlay';
@@ -139,6 +139,17 @@ export function OtaPage(props: { extra?: unknown; providerFactory?: () => OtaPro
   useSyncExternalStore(provider.subscribe, provider.getVersion);
   const device = useCurrentDevice();
   const mounted = useRef(false);
+  const checking = useRef(false);
+  // The plan check starts with the first mount, before the page is first painted, so the page
+  // opens under its loading overlay; strict mode's second mount does not check again.
+  useLayoutEffect(() => {
+    if (checking.current) return;
+    checking.current = true;
+    provider.checkAutoStart(props.extra);
+    provider.checkOtaPlan();
+    // The provider and the extra belong to this visit of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [provider]);
   useEffect(() => {
     mounted.current = true;
     let started = false;
@@ -146,8 +157,6 @@ export function OtaPage(props: { extra?: unknown; providerFactory?: () => OtaPro
     const begin = setTimeout(() => {
       if (started || !mounted.current) return;
       started = true;
-      provider.checkAutoStart(props.extra);
-      provider.checkOtaPlan();
       provider.init();
       provider.checkAutoStartOrResume(props.extra);
     }, 0);
