@@ -117,11 +117,10 @@ test('the camera survives the background and a link back at once, and closes on 
 }) => {
   await openFromDevice(page);
   await expect.poll(async () => (await camera(page)).frames, { timeout: 10_000 }).toBeGreaterThan(3);
-  const hide = (hidden: boolean) => setPageHidden(page, hidden);
-  await hide(true);
+  await setPageHidden(page, true);
   await expect(page.getByTestId('remote_camera_preview_slot')).toHaveAttribute('data-ready', 'false');
   const before = (await camera(page)).frames;
-  await hide(false);
+  await setPageHidden(page, false);
   await expect(page.getByTestId('remote_camera_preview_slot')).toHaveAttribute('data-ready', 'true', {
     timeout: 15_000,
   });

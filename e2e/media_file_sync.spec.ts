@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { GUEST_ID, seedGuest } from './app_session';
 
-const GUEST_ID = 2147483647;
 const RAW_FOLDER = ['documents', 'ai_audio_recording', `user${GUEST_ID}`, 'raw'];
 /** A guest's recordings carry one "_" in their names; two seconds and one second of 16 kHz PCM. */
 const RECORDINGS = [
@@ -115,13 +115,7 @@ test("the full sync after the first frame takes the photos and videos of the use
     { name: 'empty.jpg', bytes: 0 },
     { name: 'notes.txt', bytes: 5 },
   ];
-  await page.addInitScript((guestId) => {
-    localStorage.setItem('CapacitorStorage.loginMode', '2');
-    localStorage.setItem(
-      'CapacitorStorage.guestProfile',
-      JSON.stringify(JSON.stringify({ user_id: guestId, nickname: 'Guest' })),
-    );
-  }, GUEST_ID);
+  await seedGuest(page);
   await page.goto('/');
   await expect(page.getByTestId('app-root')).toBeVisible();
   const modified = await page.evaluate(
