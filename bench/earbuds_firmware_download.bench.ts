@@ -4,9 +4,10 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { open, rename } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, bench, describe } from 'vitest';
+import { bench, describe } from 'vitest';
 import { inlinePieceHasher } from '@/common/util/app_update/piece_hasher';
 import { downloadFirmwareFile, type FirmwareDownloadDeps } from '@/ui/earphone/ota/firmware_file';
+import { afterTimedRuns } from './after_timed_runs';
 
 /** An earbuds firmware file of 50 MB, checked by size and MD5 while it streams. */
 const SIZE = 50 * 1024 * 1024;
@@ -71,13 +72,15 @@ process.stdout.write(
 );
 
 describe(`checked download of a ${SIZE / 1024 / 1024} MB earbuds firmware`, () => {
-  bench('downloadFirmwareFile', async () => void (await measure()), {
-    iterations: 2,
-    time: 0,
-    warmupIterations: 0,
-  });
-  afterAll(() => {
-    server.kill();
-    rmSync(folder, { recursive: true, force: true });
-  });
+  bench(
+    'downloadFirmwareFile',
+    async () => void (await measure()),
+    afterTimedRuns(
+      () => {
+        server.kill();
+        rmSync(folder, { recursive: true, force: true });
+      },
+      { iterations: 2, time: 0, warmupIterations: 0 },
+    ),
+  );
 });

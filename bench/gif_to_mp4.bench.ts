@@ -2,7 +2,7 @@ import { execFile, execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { afterAll, bench, describe } from 'vitest';
+import { bench, describe } from 'vitest';
 import { setFileSystem } from '@/platform/file_system';
 import { NodeFileSystem } from '@/platform/file_system_node';
 import { setMediaCommandRunner } from '@/platform/media_command_runner';
@@ -15,6 +15,7 @@ import {
 import { TimedConcatGifToMp4Converter } from '@/ui/device/wallpaperv2/data/payload/timed_concat_gif_to_mp4_converter';
 import { SubtitleStyleConfig } from '@/ui/device/wallpaperv2/models/subtitle_style_config';
 import { NodePngTextTileCanvas } from '@/ui/device/wallpaperv2/testing/node_png_canvas';
+import { afterTimedRuns } from './after_timed_runs';
 
 // GIF to MP4 of a 466 × 466, 12 s GIF through the app's converter and the system ffmpeg, beside
 // the same three steps (extract, concat script, timed encode) run by hand; and the subtitle
@@ -88,6 +89,9 @@ describe('GIF to MP4, 466 × 466, 12 s', () => {
     },
     { iterations: 2 },
   );
-  bench('the same commands by hand', byHand, { iterations: 2 });
-  afterAll(() => fs.dispose());
+  bench(
+    'the same commands by hand',
+    byHand,
+    afterTimedRuns(() => fs.dispose(), { iterations: 2 }),
+  );
 });

@@ -2,7 +2,7 @@ import { createReadStream } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { createMD5 } from 'hash-wasm';
 import { lastValueFrom } from 'rxjs';
-import { afterAll, bench, describe } from 'vitest';
+import { bench, describe } from 'vitest';
 import { NodeAppInstaller } from '@/common/util/app_update/testing/node_app_installer';
 import { OtaFileDownload } from '@/data/glasses_ota/ota_file_download';
 import { setAppInstaller } from '@/platform/app_installer';
@@ -12,6 +12,7 @@ import { bindFirstFree } from '@/platform/http_server';
 import { nodeHttpServer } from '@/platform/http_server_node';
 import { createFirmwareRequestHandler } from '@/ui/glasses/ota/zuv/zuv_ota_request_handler';
 import { CloudStandIn } from '@sim/cloud/cloud_stand_in';
+import { afterTimedRuns } from './after_timed_runs';
 
 /** The firmware file of the figure, and a smaller one to show the heap does not grow with the file. */
 const SIZE = 200 * 1024 * 1024;
@@ -107,10 +108,13 @@ describe(`a ${SIZE / MB} MB glasses firmware file`, () => {
   const once = { iterations: 2, time: 0, warmupIterations: 0 };
   bench('download with size and MD5 checks (the app)', () => download(big, SIZE), once);
   bench('read the same bytes from disk with MD5 (baseline)', readFromDisk, once);
-  bench('local firmware server to a loopback client', fetchFromLocalServer, once);
-  afterAll(async () => {
-    await localServer.close();
-    await served.close();
-    await files.deleteDirectory(files.root);
-  });
+  bench(
+    'local firmware server to a loopback client',
+    fetchFromLocalServer,
+    afterTimedRuns(async () => {
+      await localServer.close();
+      await served.close();
+      await files.deleteDirectory(files.root);
+    }, once),
+  );
 });

@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, bench, describe } from 'vitest';
+import { bench, describe } from 'vitest';
 import { MediaFileDao } from '@/db/dao/media_file_dao';
 import { MediaFile, mediaFileDefinition } from '@/db/entity/media_file';
 import type { ObjectStore } from '@/db/store/object_store';
@@ -14,6 +14,7 @@ import { InfoData } from '@/model/info_data';
 import { fileSystem } from '@/platform/file_system';
 import { installNodeFileSystem } from '@/platform/file_system_node';
 import { MemoryPreferences, setPreferencesStore } from '@/platform/preferences';
+import { afterTimedRuns } from './after_timed_runs';
 
 const FILES = 10_000;
 /** Rows a bound device already imported, so its duplicate lookup has something to find. */
@@ -138,6 +139,9 @@ describe(`media file sync over ${FILES} photos on disk`, () => {
   bench('list the folder and stat every file', listAndStat);
   bench('full sync into an empty table', () => firstFullSync(false), SYNC_ROUNDS);
   bench('full sync with a bound device', () => firstFullSync(true), SYNC_ROUNDS);
-  bench('full sync with nothing new', () => MediaFileSyncer.instance.fullSync(), SYNC_ROUNDS);
-  afterAll(() => fs.dispose());
+  bench(
+    'full sync with nothing new',
+    () => MediaFileSyncer.instance.fullSync(),
+    afterTimedRuns(() => fs.dispose(), SYNC_ROUNDS),
+  );
 });

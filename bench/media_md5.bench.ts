@@ -5,11 +5,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { randomFillSync } from 'node:crypto';
-import { afterAll, bench, describe } from 'vitest';
+import { bench, describe } from 'vitest';
 import { Worker } from 'node:worker_threads';
 import { streamDownload } from '@/common/util/app_update/package_download';
 import { type Md5Worker, workerPieceHasher } from '@/common/util/app_update/piece_hasher';
 import type { PackageFileWriter } from '@/platform/app_installer';
+import { afterTimedRuns } from './after_timed_runs';
 
 /** The size of the download, as the issue's figure: a 200 MB package. */
 const SIZE = 200 * 1024 * 1024;
@@ -124,9 +125,12 @@ process.stdout.write(
 describe(`MD5 of a ${SIZE / 1024 / 1024} MB download`, () => {
   const once = { iterations: 2, time: 0, warmupIterations: 0 };
   bench('streamed download with MD5 (the app)', async () => void (await streamedMd5()), once);
-  bench('md5sum of the same file', async () => void (await systemMd5()), once);
-  afterAll(() => {
-    server.kill();
-    rmSync(folder, { recursive: true, force: true });
-  });
+  bench(
+    'md5sum of the same file',
+    async () => void (await systemMd5()),
+    afterTimedRuns(() => {
+      server.kill();
+      rmSync(folder, { recursive: true, force: true });
+    }, once),
+  );
 });

@@ -1,11 +1,12 @@
 import { execFile } from 'node:child_process';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { afterAll, bench, describe } from 'vitest';
+import { bench, describe } from 'vitest';
 import { pcmToWavArgs, PcmConfig } from '@/common/util/media_commands';
 import { NodeFileSystem } from '@/platform/file_system_node';
 import { NodeMediaCommandRunner } from '@/platform/media_command_runner_node';
 import { makePcm } from '@/test/media_fixtures';
+import { afterTimedRuns } from './after_timed_runs';
 
 const run = promisify(execFile);
 const fs = new NodeFileSystem();
@@ -32,9 +33,11 @@ describe('media command runner: raw PCM to WAV (2 s)', () => {
     await runner.execute(args);
   });
 
-  bench('ffmpeg run by hand (execFile)', async () => {
-    await run('ffmpeg', args);
-  });
-
-  afterAll(() => fs.dispose());
+  bench(
+    'ffmpeg run by hand (execFile)',
+    async () => {
+      await run('ffmpeg', args);
+    },
+    afterTimedRuns(() => fs.dispose()),
+  );
 });

@@ -1,11 +1,12 @@
 import { execFile, execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { afterAll, bench, describe } from 'vitest';
+import { bench, describe } from 'vitest';
 import { AudioConverter } from '@/common/util/audio_converter';
 import { installNodeFileSystem } from '@/platform/file_system_node';
 import { setMediaCommandRunner } from '@/platform/media_command_runner';
 import { RecordingRunner } from '@/test/media_fixtures';
+import { afterTimedRuns } from './after_timed_runs';
 
 /** A one-hour recording as the glasses store it: 16 kHz mono Opus in Ogg. */
 const SECONDS = 3_600;
@@ -67,8 +68,6 @@ describe('a one-hour Opus recording to WAV', () => {
         `one-hour Opus to WAV: ${app.toFixed(0)} ms through the app, ${hand.toFixed(0)} ms for the same ffmpeg command by hand (ratio ${(app / hand).toFixed(2)}, median of ${RUNS})`,
       );
     },
-    ONCE,
+    afterTimedRuns(() => fs.dispose(), ONCE),
   );
-
-  afterAll(() => fs.dispose());
 });

@@ -4,8 +4,9 @@ import {
   type RemoteCameraFrameHandler,
   rgbaToYuvPlanes,
 } from '@vantrel/remote_camera';
-import { afterAll, bench, describe } from 'vitest';
+import { bench, describe } from 'vitest';
 import { frameRegion } from '@/platform/remote_camera_frame_pump';
+import { afterTimedRuns } from './after_timed_runs';
 
 /** A camera frame as the browser's canvas gives it. */
 const SRC_W = 1280;
@@ -71,23 +72,28 @@ async function sentPerSecond(config: RemoteCameraPreviewConfig): Promise<number>
   return (sent * 1000) / RUN_MS;
 }
 
-const rates: string[] = [];
+/** Each preset's rate; the timed run's replaces the warm-up run's. */
+const rates = new Map<string, string>();
+
+/** The rates, printed once the last preset has been timed. */
+const printRates = () =>
+  process.stdout.write(`\nPreview push (${RUN_MS / 1000} s each):\n  ${[...rates.values()].join('\n  ')}\n`);
 
 describe(`frames sent per second with a device answering in ${DEVICE_MS} ms (camera at ${CAMERA_FPS} fps)`, () => {
-  for (const preset of ['highFps', 'current', 'smooth'] as const) {
+  const presets = ['highFps', 'current', 'smooth'] as const;
+  for (const preset of presets) {
     const config = RemoteCameraPreviewConfig.forPreset(preset);
     bench(
       `${preset}: configured ${config.fpsValue} fps`,
       async () => {
-        rates.push(
+        rates.set(
+          preset,
           `${preset}: configured ${config.fpsValue} fps, sent ${(await sentPerSecond(config)).toFixed(1)} fps`,
         );
       },
-      { iterations: 1, warmupIterations: 0, time: 0 },
+      preset === presets.at(-1)
+        ? afterTimedRuns(printRates, { iterations: 1, warmupIterations: 0, time: 0 })
+        : { iterations: 1, warmupIterations: 0, time: 0 },
     );
   }
-});
-
-afterAll(() => {
-  process.stdout.write(`\nPreview push (${RUN_MS / 1000} s each):\n  ${rates.join('\n  ')}\n`);
 });

@@ -4,9 +4,10 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { open, rename } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, bench, describe } from 'vitest';
+import { bench, describe } from 'vitest';
 import { inlinePieceHasher } from '@/common/util/app_update/piece_hasher';
 import { downloadFirmwareFile, type FirmwareDownloadDeps } from '@/ui/earphone/ota/firmware_file';
+import { afterTimedRuns } from './after_timed_runs';
 
 /** A screen device's firmware file of 50 MB, downloaded with and without the streamed MD5. */
 const SIZE = 50 * 1024 * 1024;
@@ -69,13 +70,15 @@ process.stdout.write(
 );
 
 describe(`download of a ${SIZE / 1024 / 1024} MB screen-device firmware`, () => {
-  bench('with the streamed MD5', async () => void (await bestMs(true)), {
-    iterations: 1,
-    time: 0,
-    warmupIterations: 0,
-  });
-  afterAll(() => {
-    server.kill();
-    rmSync(folder, { recursive: true, force: true });
-  });
+  bench(
+    'with the streamed MD5',
+    async () => void (await bestMs(true)),
+    afterTimedRuns(
+      () => {
+        server.kill();
+        rmSync(folder, { recursive: true, force: true });
+      },
+      { iterations: 1, time: 0, warmupIterations: 0 },
+    ),
+  );
 });

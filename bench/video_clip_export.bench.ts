@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
-import { afterAll, bench, describe } from 'vitest';
+import { bench, describe } from 'vitest';
 import { TessavoShape } from '@/model/tessavo_shape';
 import { fileSystem, setFileSystem } from '@/platform/file_system';
 import { NodeFileSystem } from '@/platform/file_system_node';
@@ -10,6 +10,7 @@ import { videoEditor } from '@/platform/video_editor';
 import { thumbnailTimesMs } from '@/ui/device/wallpaperv2/creator/video/pro/video_clip_editor_state';
 import { VideoClipProEdit } from '@/ui/device/wallpaperv2/creator/video/pro/video_clip_pro_edit';
 import { VideoClipProViewmodel } from '@/ui/device/wallpaperv2/creator/video/pro/video_clip_pro_view_model';
+import { afterTimedRuns } from './after_timed_runs';
 
 // The clip editor's export of a 12 s 1080p video to the round screen with the system ffmpeg,
 // and the trim bar's seven thumbnails of a 60 s video.
@@ -44,8 +45,6 @@ const long = make('long.mp4', '1280x720', 60);
 const vm = new VideoClipProViewmodel(clip, new TessavoShape(1, 466, 466, 0));
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
-afterAll(() => fs.dispose());
-
 describe('video clip', () => {
   bench(
     'export 12 s 1080p → 466 × 466 (system ffmpeg)',
@@ -62,6 +61,6 @@ describe('video clip', () => {
     async () => {
       await videoEditor().thumbnails(long, thumbnailTimesMs(60_000_000), 110);
     },
-    { iterations: RUNS, warmupIterations: 0 },
+    afterTimedRuns(() => fs.dispose(), { iterations: RUNS, warmupIterations: 0 }),
   );
 });
