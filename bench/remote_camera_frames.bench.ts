@@ -81,6 +81,7 @@ const printRates = () =>
 
 describe(`frames sent per second with a device answering in ${DEVICE_MS} ms (camera at ${CAMERA_FPS} fps)`, () => {
   const presets = ['highFps', 'current', 'smooth'] as const;
+  const once = { iterations: 1, warmupIterations: 0, time: 0 };
   for (const preset of presets) {
     const config = RemoteCameraPreviewConfig.forPreset(preset);
     bench(
@@ -91,9 +92,7 @@ describe(`frames sent per second with a device answering in ${DEVICE_MS} ms (cam
           `${preset}: configured ${config.fpsValue} fps, sent ${(await sentPerSecond(config)).toFixed(1)} fps`,
         );
       },
-      preset === presets.at(-1)
-        ? afterTimedRuns(printRates, { iterations: 1, warmupIterations: 0, time: 0 })
-        : { iterations: 1, warmupIterations: 0, time: 0 },
+      preset === presets.at(-1) ? afterTimedRuns(printRates, once) : once,
     );
   }
 });

@@ -7,10 +7,10 @@ import { DeviceVersions } from '@/model/device_versions';
 import { BleAdapterState } from '@/platform/ble_scanner';
 import type { OtaProviderDeps } from '../ota_provider';
 
-export const fixtureVersions = new DeviceVersions('0.1.32', '0.2.7');
+const fixtureVersions = new DeviceVersions('0.1.32', '0.2.7');
 
 /** A cloud answer with two steps: the main firmware, then the camera chip's. */
-export const twoStepOffer = {
+const twoStepOffer = {
   upgrade_order: 'firmware_version,allwinner_version',
   versions: {
     firmware_version: {
