@@ -22,12 +22,13 @@ import {
 import { FileImportService } from '@/ui/glasses/file_import/services/file_import_service';
 import { NativeFileDownloadService } from '@/ui/glasses/file_import/services/native_file_download_service';
 import { sampleBytes } from '@sim/host/glass_media_store';
+import { afterTimedRuns } from './after_timed_runs';
 
 const FILES = 500;
 const ONCE = { iterations: 1, time: 0, warmupIterations: 0 };
 const print = (line: string) => process.stdout.write(`${line}\n`);
 
-installNodeFileSystem();
+const files = installNodeFileSystem();
 // Photo post-processing is FFmpeg's cost, the same with or without the import: left out of both.
 setMediaCommandRunner({ execute: async () => ({ returnCode: 0, stdout: '', log: '' }) } as never);
 
@@ -124,6 +125,6 @@ describe(`import of ${FILES} small files from the simulated glasses (zero transf
       print(`  ratio import / write and index: ${(imported.ms / plain).toFixed(2)}`);
       print(`  album renders during the import: ${imported.renders}`);
     },
-    ONCE,
+    afterTimedRuns(() => files.dispose(), ONCE),
   );
 });

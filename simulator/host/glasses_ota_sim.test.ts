@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import type { ChannelEvent } from '@/native/native_host_definitions';
 import { setFileSystem } from '@/platform/file_system';
 import { NodeFileSystem } from '@/platform/file_system_node';
@@ -74,6 +74,7 @@ describe('the glasses firmware update in the simulator', () => {
 
   it('the camera chip reads a file of the app, reports states 1, 2, 3 and the version it names', async () => {
     const files = new NodeFileSystem();
+    onTestFinished(() => files.dispose());
     setFileSystem(files);
     const path = `${files.root}/documents/cam.swu`;
     await files.writeBytes(path, new TextEncoder().encode('FWVERSION:0.3.0\npayload'));
@@ -91,6 +92,7 @@ describe('the glasses firmware update in the simulator', () => {
     ['error6', cameraOtaText(0, 0, 6)],
   ] as const)('the camera chip script %s ends with %s', async (camera, last) => {
     const files = new NodeFileSystem();
+    onTestFinished(() => files.dispose());
     setFileSystem(files);
     const path = `${files.root}/documents/cam.swu`;
     await files.writeBytes(path, new Uint8Array(8));

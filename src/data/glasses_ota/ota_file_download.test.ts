@@ -23,6 +23,7 @@ beforeEach(() => {
   setAppInstaller(new NodeAppInstaller());
 });
 afterEach(() => {
+  files.dispose();
   setAppInstaller();
   vi.unstubAllEnvs();
 });

@@ -31,6 +31,7 @@ beforeEach(() => {
   setAppInstaller(installer);
 });
 afterEach(() => {
+  files.dispose();
   setAppInstaller();
   setConnectivity();
   vi.restoreAllMocks();

@@ -32,7 +32,10 @@ beforeEach(async () => {
   vm = new ZuvLocalOtaViewModel(deps);
   vm.initialize();
 });
-afterEach(() => vm.dispose());
+afterEach(() => {
+  vm.dispose();
+  files.dispose();
+});
 
 const lines = () => vm.logs.map((line) => line.replace(/^\[\d\d:\d\d:\d\d\] /, ''));
 

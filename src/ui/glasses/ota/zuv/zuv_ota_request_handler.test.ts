@@ -28,6 +28,7 @@ afterEach(async () => {
   await server?.close();
   server = undefined;
   for (const blocker of blockers.splice(0)) blocker.close();
+  files.dispose();
 });
 
 async function start(): Promise<string> {

@@ -28,10 +28,10 @@ const fakeGif = new GifPayloadBuilder({
 });
 
 describe('the parameter map of each kind', () => {
-  setUpMediaPlatform();
+  const media = setUpMediaPlatform();
   const subtitle = (canvas = new FakeTextTileCanvas()) =>
     new SubtitlePayloadBuilder(
-      async () => '/tmp',
+      async () => (await media.fs().directory('temp'))!,
       async () => null,
       () => canvas,
     );
