@@ -7,6 +7,8 @@ import { cloudStandInPlugin } from './simulator/cloud/vite_plugin.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
+const KITS = here('./packages/');
+
 export const aliases = [
   { find: /^@vantrel\/([a-z_]+)$/, replacement: `${here('./packages')}/$1/index.ts` },
   { find: /^@sim\//, replacement: `${here('./simulator')}/` },
@@ -30,6 +32,9 @@ export default defineConfig(({ mode }) => {
       sourcemap: false,
       chunkSizeWarningLimit: 2048,
       rolldownOptions: {
+        // A kit's modules only declare things: a name imported from a kit's index brings in only the
+        // modules that name needs, not the whole kit (its stylesheets still count as side effects).
+        treeshake: { moduleSideEffects: (id: string) => !(id.startsWith(KITS) && /\.tsx?$/.test(id)) },
         output: {
           // The first screen's code in four files, fetched and parsed side by side instead of one
           // long parse: React, the router, the icons it draws and the rest. Every other module the

@@ -90,8 +90,9 @@ describe('_initializeApplication', () => {
     const steps = recordSteps();
     vi.spyOn(PerformMigration, 'isMigrationCompleted').mockResolvedValue(false);
     await _initializeApplication();
-    // The global service's code is fetched on its own; its start follows once it is in.
-    await vi.dynamicImportSettled();
+    // The global service starts after the next paint, once its own code is in.
+    expect(steps).not.toContain('globalService');
+    await vi.waitFor(() => expect(steps).toContain('globalService'));
     expect(steps).toEqual([
       'log',
       'environment',

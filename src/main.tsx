@@ -7,6 +7,7 @@ import { applyEditionTitleToTexts } from '@/common/l10n/edition_title';
 import { LocaleScope } from '@/common/l10n/locale_scope';
 import { startForcedLogoutListener } from '@/common/net/forced_logout_listener';
 import { enableAndroidGalleryPhotoPicker } from '@/common/util/android_photo_picker';
+import { afterNextPaint } from '@/common/util/after_next_paint';
 import { getCustomPrompt, getProjectId } from '@/common/util/ai/ai_project';
 import { LogUtils } from '@/common/util/log_utils';
 import { F, Flavor, resolveChannel, resolveFlavor, UnknownFlavorError } from '@/flavors';
@@ -161,11 +162,17 @@ export async function _initializeApplication(): Promise<void> {
   const [{ MediaFileMigrator }, { RecordingMetadataSplitMigrator }] = await loadRowMigrators();
   await MediaFileMigrator.migrateIfNeeded();
   await RecordingMetadataSplitMigrator.migrateIfNeeded();
-  // The app-wide services start while the application root comes up; their code is a chunk of its own.
-  const services = import('@/manager/global_services/global_service').then(({ GlobalService }) =>
-    GlobalService.instance.initialize(),
-  );
-  if (SIM_CONTROLS) void services.then(loadTestHooks).then((hooks) => hooks.installTestHooks());
+  // The app-wide services start once the next frame (normally the first screen) is painted: their code,
+  // a chunk of its own with the AI, camera and recording kits, is not evaluated ahead of that screen.
+  afterNextPaint(() => {
+    const services = import('@/manager/global_services/global_service').then(({ GlobalService }) =>
+      GlobalService.instance.initialize(),
+    );
+    services.catch((error: unknown) =>
+      LogUtils.logError(`start-up global services failed: ${String(error)}`),
+    );
+    if (SIM_CONTROLS) void services.then(loadTestHooks).then((hooks) => hooks.installTestHooks());
+  });
 }
 
 /** The code of the page the user lands on; the first render waits for it (never rejects). */

@@ -1,7 +1,6 @@
 import type { Scenario } from '../scenario';
 import type { SimDevice } from '../sim_device';
 import { boolArg, hostError, intArg, textArg } from './handler_args';
-import { serveStylePictures } from './sim_style_pictures';
 
 const QUALITY_LEVELS = ['SD', 'HD'];
 /** Bytes of a packaged custom dial per quality. */
@@ -16,6 +15,8 @@ const STYLE_COUNT = 3;
 
 async function styleConstraint(device: SimDevice) {
   const { width, height } = device.preset.screen!;
+  // The pictures' encoder (with its deflater) is fetched on the first ask, not with the host.
+  const { serveStylePictures } = await import('./sim_style_pictures');
   const pictures = await serveStylePictures(device.preset.deviceNumber, STYLE_COUNT);
   return {
     styles: pictures.map((image) => ({ image, width, height })),

@@ -1,7 +1,6 @@
 import { readImageSize } from '@/common/util/image_header';
 import { fileSystem } from '@/platform/file_system';
 import { hostError } from './handler_args';
-import { decodePng, isPng, PngDecodeError } from './sim_png';
 
 /** One media file a dial install read. */
 export interface SimDialMedia {
@@ -87,7 +86,11 @@ export function mediaPathOf(uri: string): string {
 }
 
 /** A PNG's size once it has decoded the way the device decodes it; a host error otherwise. */
-function decodedPngSize(bytes: Uint8Array, path: string): { width: number; height: number } {
+function decodedPngSize(
+  { decodePng, PngDecodeError }: typeof import('./sim_png'),
+  bytes: Uint8Array,
+  path: string,
+): { width: number; height: number } {
   try {
     return decodePng(bytes);
   } catch (error) {
@@ -112,7 +115,9 @@ export async function readDialMedia(uri: string, expect: 'image' | 'video'): Pro
     const { width, height, durationMs } = facts;
     return { uri, path, bytes: bytes.length, kind: 'video', width, height, durationMs, data: bytes };
   }
-  const size = isPng(bytes) ? decodedPngSize(bytes, path) : readImageSize(bytes);
+  // The PNG decoder (with its inflater) is fetched on the first picture, not with the host.
+  const png = await import('./sim_png');
+  const size = png.isPng(bytes) ? decodedPngSize(png, bytes, path) : readImageSize(bytes);
   if (!size) throw hostError('INVALID_MEDIA', `not an image: ${path}`);
   return { uri, path, bytes: bytes.length, kind: 'image', ...size, durationMs: 0, data: bytes };
 }

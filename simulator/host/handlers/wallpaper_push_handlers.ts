@@ -1,4 +1,3 @@
-import { md5 } from 'hash-wasm';
 import { fileSystem } from '@/platform/file_system';
 import { servedDialFile } from '../../shared/cloud_stand_in_link';
 import type { Scenario } from '../scenario';
@@ -134,6 +133,7 @@ async function checkServedDial(dialId: string, bytes: Uint8Array): Promise<void>
   if (!served) throw bad(`the cloud serves no dial ${dialId}`);
   if (bytes.length !== served.size)
     throw bad(`dial ${dialId} is ${bytes.length} bytes, served ${served.size}`);
+  const { md5 } = await import('hash-wasm');
   if ((await md5(bytes)) !== served.md5) throw bad(`dial ${dialId} is not the file the cloud served`);
 }
 

@@ -1,4 +1,5 @@
 import { FlavorPages } from '@/common/config/flavor_pages';
+import { afterNextPaint } from '@/common/util/after_next_paint';
 import { resolveRedirects, type RedirectInputs } from './global_redirect';
 import { loadAiChatCopy } from './lan/ai_chat_copy';
 import { currentRedirectInputs } from './redirect_inputs';
@@ -52,15 +53,6 @@ export function preloadAfterFirstPaint(shownPath: string): Promise<void> {
   ]).then(() => undefined);
 }
 
-/**
- * Runs once the next frame is painted: preloads never delay a screen, yet start at once after it
- * (a user who goes offline right after a page shows can still open the pages that follow it).
- */
-function afterNextPaint(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
-  else setTimeout(run, 0);
-}
-
 interface PreloadRouter {
   state: { location: { pathname: string }; navigation: { state: string } };
   subscribe(listener: (state: PreloadRouter['state']) => void): () => void;
@@ -69,6 +61,8 @@ interface PreloadRouter {
 /**
  * Fetches page code ahead of the user: once the first screen is painted, the edition's home and
  * the pages likely to follow; after every later navigation, the pages likely to follow that one.
+ * Preloads never delay a screen, yet start at once after it: a user who goes offline right after a
+ * page shows can still open the pages that follow it.
  */
 export function preloadPagesAhead(router: PreloadRouter): () => void {
   let shown = router.state.location.pathname;

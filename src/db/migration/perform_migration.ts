@@ -3,7 +3,6 @@ import { fileExists } from '@/platform/file_system';
 import { AiChatDao } from '../dao/ai_chat_dao';
 import { AiChatEntity_, type AiChatEntity } from '../entity/ai_chat_entity';
 import { LEGACY_CHAT_TABLE, legacyDatabasePath } from './db_manager';
-import { LEGACY_CHAT_AGENT_ID, chatRowFromLegacy } from './legacy_chat_row';
 import { type LegacyDatabase, openLegacyDatabase } from './legacy_sqlite';
 import { dbSurroundings } from '../db_surroundings';
 
@@ -59,10 +58,10 @@ function copyKey(row: AiChatEntity): string {
  * recognised by their fields and skipped, as many times as they are stored, so two equal
  * legacy rows still give two chats.
  */
-async function notYetCopied(rows: AiChatEntity[]): Promise<AiChatEntity[]> {
+async function notYetCopied(rows: AiChatEntity[], legacyAgentId: string): Promise<AiChatEntity[]> {
   const stored = new Map<string, number>();
   for (const row of await AiChatDao.getInstance()
-    .box.query(AiChatEntity_.agentId.equals(LEGACY_CHAT_AGENT_ID))
+    .box.query(AiChatEntity_.agentId.equals(legacyAgentId))
     .build()
     .find()) {
     const key = copyKey(row);
@@ -128,6 +127,8 @@ export class PerformMigration {
         exactIntegers: true,
       });
       if (legacyRows.length === 0) return;
+      // The row conversion (with the language tables it reads) is fetched only when there are rows.
+      const { LEGACY_CHAT_AGENT_ID, chatRowFromLegacy } = await import('./legacy_chat_row');
       const rows: AiChatEntity[] = [];
       for (const legacy of legacyRows) {
         try {
@@ -138,7 +139,7 @@ export class PerformMigration {
       }
       const dao = AiChatDao.getInstance();
       const copied = await dao.box.store.runInWriteTransaction(async () => {
-        const fresh = await notYetCopied(rows);
+        const fresh = await notYetCopied(rows, LEGACY_CHAT_AGENT_ID);
         await dao.insertMany(await withoutClashingImagePaths(fresh));
         return fresh.length;
       });
