@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as bridgeGroups from '@/native/domains';
 import { provideWebSimulator, resetWebSimulatorForTesting } from '@/native/web_simulator_handle';
 import { installSimulatorHooks } from './test_hooks';
@@ -44,10 +44,10 @@ describe('the simulator hooks', () => {
   it.each([
     ['the simulator loads after the hooks', () => (installSimulatorHooks(), provideWebSimulator('scenario'))],
     ['the simulator was loaded first', () => (provideWebSimulator('scenario'), installSimulatorHooks())],
-  ])('put the scenario and the bridge on the page when %s', (_, order) => {
+  ])('put the scenario and the bridge on the page when %s', async (_, order) => {
     order();
     expect(page.__sim).toBe('scenario');
-    expect(page.__bridge).toBe(bridgeGroups);
+    await vi.waitFor(() => expect(page.__bridge).toBe(bridgeGroups));
   });
 
   it('put nothing on the page while no simulator is loaded', () => {

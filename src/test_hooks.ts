@@ -1,4 +1,3 @@
-import * as bridgeGroups from '@/native/domains';
 import { whenWebSimulator } from '@/native/web_simulator_handle';
 import type { PickedContact } from '@/platform/contact_picker';
 import { setSimulatedRelayRunner, type RelayRunner } from '@/platform/relay_runner';
@@ -17,16 +16,20 @@ function plugSimulatedLiveStream(scenario: unknown): void {
 // simulator controls, never a page; plain production builds have none of it.
 
 /**
- * Puts the simulator's scenario on `window.__sim` and the bridge's groups on `window.__bridge` the
- * moment the browser's host has loaded the simulator, before the app's first request reaches it, so
- * a browser test can script what the host answers from the start. Start-up calls this first thing.
+ * Puts the simulator's scenario on `window.__sim` the moment the browser's host has loaded the
+ * simulator, before the app's first request reaches it, so a browser test can script what the host
+ * answers from the start, and the bridge's groups on `window.__bridge` once their code is in (a test
+ * waits for both). Start-up calls this first thing.
  */
 export function installSimulatorHooks(): void {
   whenWebSimulator((scenario) => {
     const page = globalThis as { __sim?: unknown; __bridge?: unknown };
     page.__sim = scenario;
-    page.__bridge = bridgeGroups;
     plugSimulatedLiveStream(scenario);
+    // Every host domain's code: fetched beside the first screen instead of ahead of it.
+    void import('@/native/domains').then((bridgeGroups) => {
+      page.__bridge = bridgeGroups;
+    });
   });
 }
 
