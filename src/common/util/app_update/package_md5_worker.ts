@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { createMD5 } from 'hash-wasm';
+import { createMD5, type IHasher } from 'hash-wasm';
 
 /** What the page sends: a piece to add, or a request for the digest of all pieces so far. */
 export type Md5WorkerRequest = { piece: Uint8Array } | { digest: true };
@@ -7,21 +7,43 @@ export type Md5WorkerRequest = { piece: Uint8Array } | { digest: true };
 export type Md5WorkerAnswer = { md5: string } | { error: string };
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
-const hasher = createMD5().then((md5) => {
-  md5.init();
-  return md5;
-});
-// Messages are handled one after another even while the hasher loads.
-let queue: Promise<void> = Promise.resolve();
+let md5: IHasher | null = null;
+let loadFailure: string | null = null;
+/** Requests that came while the hasher loads, handled in order once it is in (or failed to load). */
+let waiting: Md5WorkerRequest[] | null = [];
+
+// Once the hasher is in, each message is handled at once in its own task: a chain of promises
+// per piece cost a tenth of the hashing rate.
+function handle(request: Md5WorkerRequest): void {
+  if (md5 === null) {
+    scope.postMessage({ error: loadFailure ?? 'the hasher is not loaded' } satisfies Md5WorkerAnswer);
+    return;
+  }
+  try {
+    if ('piece' in request) md5.update(request.piece);
+    else scope.postMessage({ md5: md5.digest('hex') } satisfies Md5WorkerAnswer);
+  } catch (error) {
+    scope.postMessage({ error: String(error) } satisfies Md5WorkerAnswer);
+  }
+}
+
+void createMD5()
+  .then(
+    (hasher) => {
+      hasher.init();
+      md5 = hasher;
+    },
+    (error: unknown) => {
+      loadFailure = String(error);
+    },
+  )
+  .then(() => {
+    const early = waiting ?? [];
+    waiting = null;
+    for (const request of early) handle(request);
+  });
 
 scope.onmessage = ({ data }: MessageEvent<Md5WorkerRequest>) => {
-  queue = queue.then(async () => {
-    try {
-      const md5 = await hasher;
-      if ('piece' in data) md5.update(data.piece);
-      else scope.postMessage({ md5: md5.digest('hex') } satisfies Md5WorkerAnswer);
-    } catch (error) {
-      scope.postMessage({ error: String(error) } satisfies Md5WorkerAnswer);
-    }
-  });
+  if (waiting !== null) waiting.push(data);
+  else handle(data);
 };
