@@ -10,7 +10,7 @@ const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 const KITS = here('./packages/');
 
 export const aliases = [
-  { find: /^@vantrel\/([a-z_]+)$/, replacement: `${here('./packages')}/$1/index.ts` },
+  { find: /^@vantrel\/([a-z_]+)$/, replacement: `${KITS}$1/index.ts` },
   { find: /^@sim\//, replacement: `${here('./simulator')}/` },
   { find: /^@\//, replacement: `${here('./src')}/` },
 ];

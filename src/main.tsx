@@ -1,13 +1,13 @@
 import './startup_prefetch';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { afterFrame } from '@/common/base/after_frame';
 import { initialEntryFromLocation } from '@/common/const/app_router_factory';
 import { preloadLandingPage } from '@/common/const/page_preloads';
 import { applyEditionTitleToTexts } from '@/common/l10n/edition_title';
 import { LocaleScope } from '@/common/l10n/locale_scope';
 import { startForcedLogoutListener } from '@/common/net/forced_logout_listener';
 import { enableAndroidGalleryPhotoPicker } from '@/common/util/android_photo_picker';
-import { afterNextPaint } from '@/common/util/after_next_paint';
 import { getCustomPrompt, getProjectId } from '@/common/util/ai/ai_project';
 import { LogUtils } from '@/common/util/log_utils';
 import { F, Flavor, resolveChannel, resolveFlavor, UnknownFlavorError } from '@/flavors';
@@ -162,9 +162,10 @@ export async function _initializeApplication(): Promise<void> {
   const [{ MediaFileMigrator }, { RecordingMetadataSplitMigrator }] = await loadRowMigrators();
   await MediaFileMigrator.migrateIfNeeded();
   await RecordingMetadataSplitMigrator.migrateIfNeeded();
-  // The app-wide services start once the next frame (normally the first screen) is painted: their code,
-  // a chunk of its own with the AI, camera and recording kits, is not evaluated ahead of that screen.
-  afterNextPaint(() => {
+  // The app-wide services start once the next frame (normally the first screen) is painted, or after
+  // the frame wait's limit on a hidden page: their code, a chunk of its own with the AI, camera and
+  // recording kits, is not evaluated ahead of that screen.
+  void afterFrame().then(() => {
     const services = import('@/manager/global_services/global_service').then(({ GlobalService }) =>
       GlobalService.instance.initialize(),
     );

@@ -1,5 +1,5 @@
 import { FlavorPages } from '@/common/config/flavor_pages';
-import { afterNextPaint } from '@/common/util/after_next_paint';
+import { afterFrame } from '@/common/base/after_frame';
 import { resolveRedirects, type RedirectInputs } from './global_redirect';
 import { loadAiChatCopy } from './lan/ai_chat_copy';
 import { currentRedirectInputs } from './redirect_inputs';
@@ -66,12 +66,12 @@ interface PreloadRouter {
  */
 export function preloadPagesAhead(router: PreloadRouter): () => void {
   let shown = router.state.location.pathname;
-  afterNextPaint(() => void preloadAfterFirstPaint(shown));
+  void afterFrame().then(() => preloadAfterFirstPaint(shown));
   return router.subscribe((state) => {
     if (state.navigation.state !== 'idle' || state.location.pathname === shown) return;
     shown = state.location.pathname;
     const path = shown;
-    afterNextPaint(() => void preloadLikelyNext(path));
+    void afterFrame().then(() => preloadLikelyNext(path));
   });
 }
 
