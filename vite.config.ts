@@ -1,3 +1,5 @@
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
@@ -15,6 +17,18 @@ export const aliases = [
   { find: /^@\//, replacement: `${here('./src')}/` },
 ];
 
+/**
+ * React Router's build without its development warnings (checks and message texts on every render).
+ * The package names no condition for it, so production builds take it from its folder.
+ */
+const productionReactRouter = {
+  find: /^react-router$/,
+  replacement: join(
+    dirname(createRequire(import.meta.url).resolve('react-router/package.json')),
+    'dist/production/index.mjs',
+  ),
+};
+
 export default defineConfig(({ mode }) => {
   // The build's settings, from the .env files and the environment.
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -25,7 +39,7 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicyPlugin(env, env.VITE_SIM_CONTROLS === 'true'),
       editionIconsPlugin(env.VITE_BUILD_FLAVOR),
     ],
-    resolve: { alias: aliases },
+    resolve: { alias: mode === 'production' ? [productionReactRouter, ...aliases] : aliases },
     optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util'] },
     build: {
       target: 'es2022',

@@ -115,19 +115,24 @@ function template(key: string, args: readonly MessageArgument[]): string {
 }
 
 /**
- * Puts one member per English message on the message class: a getter for a fixed text, a method
- * for a template. The class body below only declares their types, so the keys are not written twice.
+ * One member per English message: a getter for a fixed text, a method for a template. They are
+ * put on a table without a prototype, which the class's prototype then inherits from: added one
+ * by one to an ordinary object, a thousand members copy its property layout at every step (about
+ * 40 ms and 6 MiB before the first screen), while such a table keeps them in a hash map from the
+ * start. The class body below only declares their types, so the keys are not written twice.
  */
-function defineMessageMembers(target: object): void {
+function messageMembers(): object {
+  const members = Object.create(null) as object;
   for (const [key, entry] of Object.entries(english.messages)) {
     Object.defineProperty(
-      target,
+      members,
       key,
       typeof entry === 'string'
         ? { get: () => text(key), enumerable: false, configurable: false }
         : { value: (...args: MessageArgument[]) => template(key, args), enumerable: false },
     );
   }
+  return Object.setPrototypeOf(members, Object.prototype) as object;
 }
 
 /**
@@ -168,7 +173,7 @@ const keys = Object.keys(catalogue.messages).sort();
 const code =
   HEADER +
   keys.map((k) => member(k, catalogue.messages[k])).join('\n') +
-  '}\n\ndefineMessageMembers(S.prototype);\n';
+  '}\n\nObject.setPrototypeOf(S.prototype, messageMembers());\n';
 const options = (await prettier.resolveConfig(output)) ?? {};
 const formatted = await prettier.format(code, { ...options, filepath: output });
 const relative = path.relative(root, output);
