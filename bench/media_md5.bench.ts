@@ -68,7 +68,10 @@ let queue = Promise.resolve();
 parentPort.on('message', (data) => {
   queue = queue.then(async () => {
     const hasher = await md5;
-    if ('piece' in data) hasher.update(data.piece);
+    if ('piece' in data) {
+      hasher.update(data.piece);
+      parentPort.postMessage({ piece: data.piece }, [data.piece.buffer]);
+    }
     else parentPort.postMessage({ md5: hasher.digest('hex') });
   });
 });

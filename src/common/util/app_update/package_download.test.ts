@@ -11,16 +11,40 @@ function bytesOf(length: number): Uint8Array {
   return bytes;
 }
 
-/** A response streaming the chunks in turn, then ending or failing. */
-function respond(chunks: Uint8Array[], { fail = false, length }: { fail?: boolean; length?: number } = {}) {
+/**
+ * A response streaming the chunks in turn, then ending or failing: as a byte stream (as fetch
+ * gives, read straight into the download's pieces) or as a stream of chunks.
+ */
+function respond(
+  chunks: Uint8Array[],
+  { fail = false, length, bytes = false }: { fail?: boolean; length?: number; bytes?: boolean } = {},
+) {
   let next = 0;
-  const body = new ReadableStream<Uint8Array>({
-    pull(controller) {
-      if (next < chunks.length) controller.enqueue(chunks[next++]!);
-      else if (fail) controller.error(new TypeError('terminated'));
-      else controller.close();
-    },
-  });
+  /** The next chunk, or null once the body is to end (or fail). */
+  const nextChunk = () => {
+    if (next < chunks.length) return chunks[next++]!;
+    if (fail) throw new TypeError('terminated');
+    return null;
+  };
+  const body = bytes
+    ? new ReadableStream({
+        type: 'bytes',
+        pull(controller) {
+          const chunk = nextChunk();
+          // A byte stream takes the chunk's memory, so it gets a copy.
+          if (chunk !== null) return controller.enqueue(chunk.slice());
+          controller.close();
+          // A read into a buffer waiting at the end is answered once the source says it is empty.
+          controller.byobRequest?.respond(0);
+        },
+      })
+    : new ReadableStream<Uint8Array>({
+        pull(controller) {
+          const chunk = nextChunk();
+          if (chunk !== null) controller.enqueue(chunk);
+          else controller.close();
+        },
+      });
   const headers = length === undefined ? undefined : { 'content-length': String(length) };
   return async () => new Response(body, { headers });
 }
@@ -56,7 +80,7 @@ function watchedHasher() {
     return {
       update: (bytes: Uint8Array) => {
         state.hashed += bytes.length;
-        inner.update(bytes);
+        return inner.update(bytes);
       },
       digest: () => inner.digest(),
       dispose: () => void (state.disposed = true),
@@ -66,25 +90,57 @@ function watchedHasher() {
 }
 
 describe('streamDownload', () => {
-  it.each([
+  const sizeCases = [
     ['many small reads', [100, 7, 4096, 1, 65_536]],
     ['reads across piece boundaries', [piece - 3, 10, piece + 5, 2]],
     ['one read larger than a piece', [3 * piece + 1]],
     ['an empty body', []],
-  ])('%s: every byte is written once, in order, with its MD5', async (_t, sizes) => {
+  ] as const;
+  it.each(
+    sizeCases.flatMap(([name, sizes]) => [
+      [`${name}, byte stream`, sizes, true],
+      [`${name}, chunk stream`, sizes, false],
+    ]),
+  )('%s: every byte is written once, in order, with its MD5', async (_t, sizes, bytes) => {
     const whole = bytesOf(sizes.reduce((a, b) => a + b, 0));
     const chunks: Uint8Array[] = [];
     let offset = 0;
     for (const size of sizes) chunks.push(whole.subarray(offset, (offset += size)));
     const { writer, state, written } = recordingWriter();
     const result = await streamDownload('https://files.test/p', writer, {
-      fetchFn: respond(chunks, { length: whole.length }),
+      fetchFn: respond(chunks, { length: whole.length, bytes }),
     });
     expect(result).toEqual({ bytes: whole.length, md5: await md5(whole) });
     expect(await md5(written())).toBe(result.md5);
     expect(written().length).toBe(whole.length);
     expect(state.most).toBeLessThanOrEqual(1);
     expect(state.writes).toBeLessThanOrEqual(Math.ceil(whole.length / piece) + 1);
+  });
+
+  it('a hasher that lags holds back the reading instead of more pieces piling up', async () => {
+    const whole = bytesOf(8 * piece);
+    const held = { now: 0, most: 0 };
+    const createHasher = async () => {
+      const inner = await inlinePieceHasher();
+      return {
+        update: async (bytes: Uint8Array) => {
+          held.most = Math.max(held.most, (held.now += 1));
+          await new Promise((resolve) => setTimeout(resolve, 5));
+          held.now -= 1;
+          return inner.update(bytes);
+        },
+        digest: () => inner.digest(),
+        dispose: () => undefined,
+      };
+    };
+    const { writer } = recordingWriter();
+    const result = await streamDownload('https://files.test/p', writer, {
+      fetchFn: respond([whole], { bytes: true }),
+      createHasher,
+    });
+    expect(result.md5).toBe(await md5(whole));
+    // One piece is always being filled or written, so at most three wait for the hasher.
+    expect(held.most).toBeLessThanOrEqual(3);
   });
 
   it.each([

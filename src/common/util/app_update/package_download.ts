@@ -62,50 +62,121 @@ export interface StreamDownloadResult {
 }
 
 /**
- * Bytes gathered before one hash update and one write; network reads come in far smaller
- * pieces, and a browser's file writes are fastest at a few MiB each.
+ * Bytes gathered before one hash update and one write; network reads come in smaller pieces, and
+ * a browser's file writes are fastest at a few MiB each.
  */
 export const DOWNLOAD_PIECE_BYTES = 4 << 20;
 
+/** Most pieces held at once: one being filled, one being written, the rest being hashed. */
+const MAX_PIECES = 4;
+
+/** A body read into pieces the download owns and reuses. */
+interface BodyReader {
+  /**
+   * Reads the next bytes into `into` (the free part of a piece): how many came (0 once the body
+   * has ended) and the piece's buffer, which a read may have moved to a new `ArrayBuffer`.
+   */
+  readInto(into: Uint8Array<ArrayBuffer>): Promise<{ count: number; buffer: ArrayBuffer }>;
+  release(): void;
+}
+
 /**
- * Gathers read chunks into pieces of `DOWNLOAD_PIECE_BYTES` and hands each piece to the
- * writer without waiting for the write: one write stays in flight while the next piece is
- * gathered into a second buffer, so reading never waits behind the disk, and the two buffers
- * take turns instead of fresh memory for every piece. The hasher is given the read chunks
- * themselves, each once every piece holding its bytes was written: a worker hasher takes them
- * without a copy, hashing runs beside the writes, and no byte of a failed write is hashed; the
- * download fails anyway.
+ * Reads a byte stream (a browser's or Node's fetch body) straight into the pieces: no buffer is
+ * made for each read, and making one for every couple of MiB cost more than the copy itself.
+ * Any other stream gives read chunks, copied in.
+ */
+function bodyReader(body: ReadableStream<Uint8Array>): BodyReader {
+  let direct: ReadableStreamBYOBReader | undefined;
+  try {
+    direct = body.getReader({ mode: 'byob' });
+  } catch {
+    // Not a byte stream.
+  }
+  if (direct !== undefined) {
+    const reader = direct;
+    return {
+      async readInto(into) {
+        const { done, value } = await reader.read(into);
+        if (value === undefined) throw new TypeError('the body was cancelled');
+        return { count: done ? 0 : value.length, buffer: value.buffer };
+      },
+      release: () => reader.releaseLock(),
+    };
+  }
+  const reader = body.getReader();
+  let rest: Uint8Array = new Uint8Array(0);
+  return {
+    async readInto(into) {
+      if (rest.length === 0) {
+        const { done, value } = await reader.read();
+        if (done) return { count: 0, buffer: into.buffer };
+        rest = value;
+      }
+      const count = Math.min(rest.length, into.length);
+      into.set(rest.subarray(0, count));
+      rest = rest.subarray(count);
+      return { count, buffer: into.buffer };
+    },
+    release: () => reader.releaseLock(),
+  };
+}
+
+/**
+ * Hands each filled piece to the writer without waiting for the write, so reading never waits
+ * behind the disk, and to the hasher once its write is done, so hashing runs beside the next
+ * writes and no byte of a failed write is hashed (the download fails anyway). Pieces come back
+ * from the hasher and are filled again: at most `MAX_PIECES` exist, and a download whose writes
+ * or hashing lag waits for one instead of holding more memory.
  */
 class HashingWriter {
-  private piece: Uint8Array = new Uint8Array(DOWNLOAD_PIECE_BYTES);
-  /** The buffer of the last piece once its write is done, to gather the next one into. */
-  private spare: Uint8Array | null = null;
-  private filled = 0;
-  /** Read chunks copied whole into pieces, not yet hashed. */
-  private copied: Uint8Array[] = [];
+  private readonly free: ArrayBuffer[] = [];
+  private made = 0;
+  private readonly waiting: ((piece: ArrayBuffer) => void)[] = [];
+  private failure: unknown = null;
   private writing: Promise<void> = Promise.resolve();
+  /** Pieces with the hasher, each settled once it is back. */
+  private readonly hashing = new Set<Promise<void>>();
 
   constructor(
     private readonly writer: PackageFileWriter,
     private readonly hasher: PieceHasher,
   ) {}
 
-  async add(chunk: Uint8Array): Promise<void> {
-    let offset = 0;
-    while (offset < chunk.length) {
-      const taken = Math.min(chunk.length - offset, DOWNLOAD_PIECE_BYTES - this.filled);
-      this.piece.set(chunk.subarray(offset, offset + taken), this.filled);
-      this.filled += taken;
-      offset += taken;
-      if (this.filled === DOWNLOAD_PIECE_BYTES) await this.flush(offset === chunk.length ? chunk : null);
+  /** A piece to fill: a free one, a new one while fewer than `MAX_PIECES` exist, else the next one back. */
+  async take(): Promise<ArrayBuffer> {
+    this.throwIfFailed();
+    const free = this.free.pop();
+    if (free !== undefined) return free;
+    if (this.made < MAX_PIECES) {
+      this.made += 1;
+      return new ArrayBuffer(DOWNLOAD_PIECE_BYTES);
     }
-    if (this.filled > 0 && chunk.length > 0) this.copied.push(chunk);
+    const piece = await new Promise<ArrayBuffer>((resolve) => this.waiting.push(resolve));
+    this.throwIfFailed();
+    return piece;
   }
 
-  /** Sends what is gathered and waits for every write. */
-  async finish(): Promise<void> {
-    if (this.filled > 0) await this.flush(null);
+  /** Sends a filled piece (its first `length` bytes) once the write before it is done. */
+  async send(buffer: ArrayBuffer, length: number): Promise<void> {
     await this.writing;
+    const piece = new Uint8Array(buffer, 0, length);
+    this.writing = this.writer.write(piece).then(() => {
+      const hashed = this.hasher.update(piece).then(
+        (back) => this.giveBack(back.buffer as ArrayBuffer),
+        (error: unknown) => this.fail(error),
+      );
+      this.hashing.add(hashed);
+      void hashed.then(() => this.hashing.delete(hashed));
+    });
+    // Its failure is seen at the next send or at the end, not as an unhandled rejection now.
+    this.writing.catch(() => undefined);
+  }
+
+  /** Waits for every write and for every piece to be hashed. */
+  async finish(): Promise<void> {
+    await this.writing;
+    await Promise.all(this.hashing);
+    this.throwIfFailed();
   }
 
   /** Waits for the write in flight, whatever its outcome (before the caller aborts the writer). */
@@ -113,23 +184,21 @@ class HashingWriter {
     await this.writing.catch(() => undefined);
   }
 
-  /** Sends the gathered piece; `last` is the chunk that filled it, when that chunk ends in it. */
-  private async flush(last: Uint8Array | null): Promise<void> {
-    const written = this.copied;
-    if (last !== null) written.push(last);
-    this.copied = [];
-    await this.writing;
-    const buffer = this.piece;
-    const full = buffer.subarray(0, this.filled);
-    this.piece = this.spare ?? new Uint8Array(DOWNLOAD_PIECE_BYTES);
-    this.spare = null;
-    this.filled = 0;
-    this.writing = this.writer.write(full).then(() => {
-      this.spare = buffer;
-      for (const chunk of written) this.hasher.update(chunk);
-    });
-    // Its failure is seen at the next send or at the end, not as an unhandled rejection now.
-    this.writing.catch(() => undefined);
+  private giveBack(buffer: ArrayBuffer): void {
+    // A hasher that gave back other memory than it was given: a piece of the right size instead.
+    if (buffer.byteLength !== DOWNLOAD_PIECE_BYTES) buffer = new ArrayBuffer(DOWNLOAD_PIECE_BYTES);
+    const waiter = this.waiting.shift();
+    if (waiter) waiter(buffer);
+    else this.free.push(buffer);
+  }
+
+  private fail(error: unknown): void {
+    this.failure ??= error;
+    for (const waiter of this.waiting.splice(0)) waiter(new ArrayBuffer(0));
+  }
+
+  private throwIfFailed(): void {
+    if (this.failure !== null) throw this.failure;
   }
 }
 
@@ -188,24 +257,33 @@ export async function streamDownload(
     const total = Number.isFinite(announced) && announced > 0 ? announced : 0;
     hasher = await createHasher();
     const sink = new HashingWriter(writer, hasher);
-    const reader = response.body.getReader();
+    const reader = bodyReader(response.body);
     let received = 0;
     try {
-      for (;;) {
-        armReceiveTimer();
-        const { done, value } = await reader.read();
-        clearTimeout(receiveTimer);
-        if (done) break;
-        received += value.length;
-        if (maxBytes > 0 && received > maxBytes)
-          throw new PackageDownloadError('integrity', `more than the expected ${maxBytes} bytes`);
-        await sink.add(value);
-        onProgress?.(received, total);
+      for (let ended = false; !ended;) {
+        let buffer = await sink.take();
+        let filled = 0;
+        while (filled < DOWNLOAD_PIECE_BYTES) {
+          armReceiveTimer();
+          const read = await reader.readInto(new Uint8Array(buffer, filled));
+          clearTimeout(receiveTimer);
+          buffer = read.buffer;
+          if (read.count === 0) {
+            ended = true;
+            break;
+          }
+          filled += read.count;
+          received += read.count;
+          if (maxBytes > 0 && received > maxBytes)
+            throw new PackageDownloadError('integrity', `more than the expected ${maxBytes} bytes`);
+          onProgress?.(received, total);
+        }
+        if (filled > 0) await sink.send(buffer, filled);
       }
       await sink.finish();
     } finally {
       await sink.settle();
-      reader.releaseLock();
+      reader.release();
     }
     if (total > 0 && received < total)
       throw new PackageDownloadError('integrity', `the download ended after ${received} of ${total} bytes`);

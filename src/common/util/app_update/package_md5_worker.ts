@@ -3,8 +3,8 @@ import { createMD5, type IHasher } from 'hash-wasm';
 
 /** What the page sends: a piece to add, or a request for the digest of all pieces so far. */
 export type Md5WorkerRequest = { piece: Uint8Array } | { digest: true };
-/** What the worker answers to a digest request. */
-export type Md5WorkerAnswer = { md5: string } | { error: string };
+/** What the worker answers to each request, in order: a piece's bytes back once hashed, or the digest. */
+export type Md5WorkerAnswer = { piece: Uint8Array } | { md5: string } | { error: string };
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 let md5: IHasher | null = null;
@@ -20,8 +20,11 @@ function handle(request: Md5WorkerRequest): void {
     return;
   }
   try {
-    if ('piece' in request) md5.update(request.piece);
-    else scope.postMessage({ md5: md5.digest('hex') } satisfies Md5WorkerAnswer);
+    if ('piece' in request) {
+      md5.update(request.piece);
+      const { piece } = request;
+      scope.postMessage({ piece } satisfies Md5WorkerAnswer, [piece.buffer]);
+    } else scope.postMessage({ md5: md5.digest('hex') } satisfies Md5WorkerAnswer);
   } catch (error) {
     scope.postMessage({ error: String(error) } satisfies Md5WorkerAnswer);
   }

@@ -23,6 +23,8 @@ function fakeWorker(fail = false) {
       if ('piece' in request) {
         moved.push((transfer ?? []).length > 0);
         hash.update(request.piece);
+        const answer: Md5WorkerAnswer = { piece: request.piece };
+        queueMicrotask(() => listeners.get('message')?.({ data: answer }));
       } else {
         const answer: Md5WorkerAnswer = { md5: hash.copy().digest('hex') };
         queueMicrotask(() => listeners.get('message')?.({ data: answer }));
@@ -48,8 +50,9 @@ describe('piece hashers', () => {
   ])('the %s hasher gives the digest of its pieces in order', async (_name, make) => {
     const hasher = await make();
     const expected = md5Of(whole, view);
-    hasher.update(whole.slice());
-    hasher.update(view);
+    // Each piece comes back with its bytes, to be filled again.
+    await expect(hasher.update(whole.slice())).resolves.toEqual(whole);
+    await expect(hasher.update(view)).resolves.toEqual(view);
     await expect(hasher.digest()).resolves.toBe(expected);
     hasher.dispose();
   });
@@ -57,17 +60,16 @@ describe('piece hashers', () => {
   it('moves a piece spanning its buffer to the worker and copies a view into a larger one', async () => {
     const { worker, moved, isTerminated } = fakeWorker();
     const hasher = workerPieceHasher(worker);
-    hasher.update(whole.slice());
-    hasher.update(view);
+    await Promise.all([hasher.update(whole.slice()), hasher.update(view)]);
     expect(moved).toEqual([true, false]);
     hasher.dispose();
     expect(isTerminated()).toBe(true);
   });
 
-  it('rejects the digest when the worker fails, also when asked after the failure', async () => {
+  it('rejects the pieces and the digest when the worker fails, also when asked after the failure', async () => {
     const hasher = workerPieceHasher(fakeWorker(true).worker);
-    hasher.update(whole.slice());
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await expect(hasher.update(whole.slice())).rejects.toThrow('worker crashed');
+    await expect(hasher.update(whole.slice())).rejects.toThrow('worker crashed');
     await expect(hasher.digest()).rejects.toThrow('worker crashed');
   });
 });

@@ -3,8 +3,11 @@ import type { Md5WorkerAnswer, Md5WorkerRequest } from './package_md5_worker';
 
 /** The MD5 of the pieces of a download, in the order they were added. */
 export interface PieceHasher {
-  /** Adds a piece; it becomes the hasher's (a worker hasher may take its memory). */
-  update(piece: Uint8Array): void;
+  /**
+   * Adds a piece; it becomes the hasher's (a worker hasher may take its memory) until the bytes
+   * come back, hashed, for the caller to fill again (in a buffer that may be a new object).
+   */
+  update(piece: Uint8Array): Promise<Uint8Array>;
   /** The lower-case hex digest of every piece added. */
   digest(): Promise<string>;
   /** Frees what the hasher holds; after it, neither call is used. */
@@ -18,7 +21,14 @@ export type Md5Worker = Pick<Worker, 'postMessage' | 'terminate' | 'addEventList
 export async function inlinePieceHasher(): Promise<PieceHasher> {
   const md5 = await createMD5();
   md5.init();
-  return { update: (piece) => md5.update(piece), digest: async () => md5.digest('hex'), dispose: () => {} };
+  return {
+    update: async (piece) => {
+      md5.update(piece);
+      return piece;
+    },
+    digest: async () => md5.digest('hex'),
+    dispose: () => {},
+  };
 }
 
 /**
@@ -28,6 +38,8 @@ export async function inlinePieceHasher(): Promise<PieceHasher> {
  */
 export function workerPieceHasher(worker: Md5Worker): PieceHasher {
   let failure: string | null = null;
+  // The worker answers every request in the order it came: a piece with its bytes back, a digest
+  // request with the digest.
   const answers: ((answer: Md5WorkerAnswer) => void)[] = [];
   worker.addEventListener('message', (event) =>
     answers.shift()?.((event as MessageEvent<Md5WorkerAnswer>).data),
@@ -36,22 +48,29 @@ export function workerPieceHasher(worker: Md5Worker): PieceHasher {
     failure = (event as ErrorEvent).message || 'the hashing worker failed';
     for (const answer of answers.splice(0)) answer({ error: failure });
   });
-  const send = (request: Md5WorkerRequest) => worker.postMessage(request);
+  const ask = (request: Md5WorkerRequest, transfer: Transferable[] = []) =>
+    new Promise<Md5WorkerAnswer>((resolve) => {
+      if (failure !== null) resolve({ error: failure });
+      else {
+        answers.push(resolve);
+        worker.postMessage(request, transfer);
+      }
+    });
   return {
-    update: (piece) => {
+    async update(piece) {
       const whole = piece.byteOffset === 0 && piece.byteLength === piece.buffer.byteLength;
-      if (whole && piece.buffer instanceof ArrayBuffer) worker.postMessage({ piece }, [piece.buffer]);
-      else send({ piece });
+      const movable = whole && piece.buffer instanceof ArrayBuffer;
+      const answer = await ask({ piece }, movable ? [piece.buffer] : []);
+      if ('error' in answer) throw new Error(answer.error);
+      if (!('piece' in answer)) throw new Error('the hashing worker answered a piece with a digest');
+      return answer.piece;
     },
-    digest: () =>
-      new Promise<string>((resolve, reject) => {
-        if (failure !== null) {
-          reject(new Error(failure));
-          return;
-        }
-        answers.push((answer) => ('md5' in answer ? resolve(answer.md5) : reject(new Error(answer.error))));
-        send({ digest: true });
-      }),
+    async digest() {
+      const answer = await ask({ digest: true });
+      if ('error' in answer) throw new Error(answer.error);
+      if (!('md5' in answer)) throw new Error('the hashing worker answered a digest request with a piece');
+      return answer.md5;
+    },
     dispose: () => worker.terminate(),
   };
 }
