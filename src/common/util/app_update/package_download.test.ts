@@ -11,26 +11,35 @@ function bytesOf(length: number): Uint8Array {
   return bytes;
 }
 
-/**
- * A response streaming the chunks in turn, then ending or failing: as a byte stream (as fetch
- * gives, read straight into the download's pieces) or as a stream of chunks.
- */
-function respond(
-  chunks: Uint8Array[],
-  { fail = false, length, bytes = false }: { fail?: boolean; length?: number; bytes?: boolean } = {},
-) {
+interface BodyEnd {
+  /** The body fails after its chunks, as a broken connection. */
+  fail?: boolean;
+  /** The body sends nothing after its chunks, until the request is aborted. */
+  stall?: boolean;
+  /** The length the headers announce. */
+  length?: number;
+  /** A byte stream (as fetch gives, read straight into the download's pieces), else a stream of chunks. */
+  bytes?: boolean;
+}
+
+/** A response streaming the chunks in turn, then ending, failing or stalling; an abort of the request fails the body. */
+function respond(chunks: Uint8Array[], { fail = false, stall = false, length, bytes = false }: BodyEnd = {}) {
   let next = 0;
-  /** The next chunk, or null once the body is to end (or fail). */
-  const nextChunk = () => {
+  let stop: (reason: unknown) => void = () => undefined;
+  /** The next chunk; null once the body is to end, a promise that never settles while it stalls. */
+  const nextChunk = (): Uint8Array | null | Promise<never> => {
     if (next < chunks.length) return chunks[next++]!;
     if (fail) throw new TypeError('terminated');
+    if (stall) return new Promise<never>(() => undefined);
     return null;
   };
   const body = bytes
     ? new ReadableStream({
         type: 'bytes',
+        start: (controller) => void (stop = (reason) => controller.error(reason)),
         pull(controller) {
           const chunk = nextChunk();
+          if (chunk instanceof Promise) return chunk;
           // A byte stream takes the chunk's memory, so it gets a copy.
           if (chunk !== null) return controller.enqueue(chunk.slice());
           controller.close();
@@ -39,14 +48,19 @@ function respond(
         },
       })
     : new ReadableStream<Uint8Array>({
+        start: (controller) => void (stop = (reason) => controller.error(reason)),
         pull(controller) {
           const chunk = nextChunk();
+          if (chunk instanceof Promise) return chunk;
           if (chunk !== null) controller.enqueue(chunk);
           else controller.close();
         },
       });
   const headers = length === undefined ? undefined : { 'content-length': String(length) };
-  return async () => new Response(body, { headers });
+  return async (_url: RequestInfo | URL, init?: RequestInit) => {
+    init?.signal?.addEventListener('abort', () => stop(new DOMException('aborted', 'AbortError')));
+    return new Response(body, { headers });
+  };
 }
 
 /** A writer that keeps what it was given and can fail its nth write; counts writes in flight. */
@@ -143,14 +157,25 @@ describe('streamDownload', () => {
     expect(held.most).toBeLessThanOrEqual(3);
   });
 
-  it.each([
-    ['the connection breaks mid-stream', { fail: true }, 'http'],
-    ['the body ends before the announced length', { length: 3 * piece }, 'integrity'],
-  ] as const)('%s: rejects with no write left in flight and the hasher freed', async (_t, cut, kind) => {
+  it.each(
+    (
+      [
+        ['the connection breaks mid-stream', { fail: true }, {}, 'http'],
+        ['the body ends before the announced length', { length: 3 * piece }, {}, 'integrity'],
+        ['the body is longer than expected', {}, { maxBytes: piece }, 'integrity'],
+        ['the body stalls past the receive timeout', { stall: true }, { receiveTimeoutMs: 20 }, 'http'],
+      ] as const
+    ).flatMap(([name, end, options, kind]) =>
+      [true, false].map(
+        (bytes) => [`${name}, ${bytes ? 'byte' : 'chunk'} stream`, { ...end, bytes }, options, kind] as const,
+      ),
+    ),
+  )('%s: rejects with no write left in flight and the hasher freed', async (_t, end, options, kind) => {
     const { writer, state } = recordingWriter();
     const hasher = watchedHasher();
     const download = streamDownload('https://files.test/p', writer, {
-      fetchFn: respond([bytesOf(piece + 10), bytesOf(20)], cut),
+      ...options,
+      fetchFn: respond([bytesOf(piece + 10), bytesOf(20)], end),
       createHasher: hasher.createHasher,
     });
     await expect(download).rejects.toMatchObject({ name: 'PackageDownloadError', kind });
