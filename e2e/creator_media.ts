@@ -51,7 +51,13 @@ export function pickedVideoCopies(page: Page): Promise<string[]> {
     for await (const [name, handle] of temp.entries()) {
       if (handle.kind !== 'directory' || !name.startsWith('picked_video_')) continue;
       const inside: string[] = [];
-      for await (const [file] of (handle as Folder).entries()) inside.push(`${name}/${file}`);
+      try {
+        for await (const [file] of (handle as Folder).entries()) inside.push(`${name}/${file}`);
+      } catch (error) {
+        // The app removed the folder while it was being listed: it is gone, not a copy.
+        if ((error as DOMException).name === 'NotFoundError') continue;
+        throw error;
+      }
       copies.push(...(inside.length > 0 ? inside : [`${name}/`]));
     }
     return copies.sort();
