@@ -77,6 +77,24 @@ describe('CarouselWallpaperViewModel on the simulated round device', { timeout: 
     expect((await repos.works.getByWorkId(vm.workId!))!.status).toBe(2);
   });
 
+  it('an interval chosen while an added image is being saved stays after the save is read back', async () => {
+    const vm = await model();
+    photo();
+    // The user picks 1 s once the image is stored, before the creator has read the work back.
+    const saveWork = repos.works.saveWork.bind(repos.works);
+    vi.spyOn(repos.works, 'saveWork').mockImplementationOnce(async (...args) => {
+      const saved = await saveWork(...args);
+      vm.updateIntervalLevel(1);
+      return saved;
+    });
+    await vm.pickImages('album', crop(vm));
+    expect(vm.style.intervalLevel).toBe(1);
+    expect(vm.frames.every((f) => f.path.includes('/carousel_wallpapers/'))).toBe(true);
+    await vm.persistWork();
+    const stored = await repos.works.listAssets(vm.workId!);
+    expect(stored.find((a) => a.role === 3)?.metaJson).toBe('{"intervalLevel":1}');
+  });
+
   it.each([
     ['a cancelled picker', () => picks.push(null)],
     ['a cancelled crop', () => (photo(), (cropper.cancels = true))],

@@ -71,6 +71,11 @@ export class CarouselWallpaperViewModel extends CreatorViewModel {
   /** Stops the running clock; null while paused or empty. */
   private playbackTimer: (() => void) | null = null;
   private readonly clock: () => number;
+  /**
+   * While an added image's save is read back: the list and the interval as they were when the
+   * save began. One the user changed since then is newer than the stored copy, so it stays.
+   */
+  private readBackFrom: { frames: CarouselFrameItem[]; style: CarouselStyleConfig } | null = null;
 
   constructor(
     initialWorkId: string | null = null,
@@ -178,10 +183,11 @@ export class CarouselWallpaperViewModel extends CreatorViewModel {
     const present: CarouselFrameItem[] = [];
     for (const a of frames)
       if (await fileExists(a.uri)) present.push({ path: a.uri, fileSizeBytes: a.byteSize });
-    this.frameList = present;
+    const kept = this.readBackFrom;
+    if (kept === null || this.frameList === kept.frames) this.frameList = present;
     const meta = assets.find((a) => a.role === WallpaperAssetRole.metadata && (a.metaJson ?? '') !== '');
     const style = CarouselStyleConfig.fromMetaJson(meta?.metaJson);
-    if (style) this.style = style;
+    if (style && (kept === null || this.style === kept.style)) this.style = style;
   }
 
   override async initialize(): Promise<void> {
@@ -208,8 +214,13 @@ export class CarouselWallpaperViewModel extends CreatorViewModel {
       this.frameList = [...this.frameList, { path: cropped, fileSizeBytes: bytes }];
       this.pickError = null;
       this.onCarouselChanged('addFrame');
-      await this.persistWork();
-      if (this.workId) await this.loadWork(this.workId);
+      this.readBackFrom = { frames: this.frameList, style: this.style };
+      try {
+        await this.persistWork();
+        if (this.workId) await this.loadWork(this.workId);
+      } finally {
+        this.readBackFrom = null;
+      }
       this.notify();
     } catch (error) {
       LogUtils.logError(`carousel pick failed: ${String(error)}`, { tag: CREATOR_LOG_TAG });
