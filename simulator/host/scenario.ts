@@ -30,6 +30,15 @@ interface MethodScript {
   delayMs?: number;
 }
 
+/** The device model's answer of one method and the handler group that registered it. */
+interface RegisteredAnswer {
+  handler: MethodHandler;
+  from: string;
+}
+
+/** Where a registration outside any handler group comes from (a test's own answer). */
+const NO_GROUP = 'no handler group';
+
 /** Script controls for one method. */
 export interface MethodControl {
   /** Answers with this value, or with what the function returns for the arguments. */
@@ -60,7 +69,9 @@ export class Scenario {
   /** Lines the app wrote to the host's log writer. */
   readonly logLines: { tag: string; log: string; level: number }[] = [];
   private readonly scripts = new Map<string, MethodScript>();
-  private readonly handlers = new Map<string, MethodHandler>();
+  private readonly handlers = new Map<string, RegisteredAnswer>();
+  /** The handler group whose answers are being registered. */
+  private registeringGroup = NO_GROUP;
   private readonly resetHooks: (() => void)[] = [];
   /** The virtual devices and the device actions (add or remove a preset, battery, disconnect…). */
   world!: SimWorld;
@@ -72,9 +83,40 @@ export class Scenario {
     private readonly emit: (channel: string, event: ChannelEvent) => void,
   ) {}
 
-  /** Registers the device model's default answer of a method. */
+  /**
+   * Registers the device model's default answer of a method. A method has one answer: a second
+   * registration is refused, naming both groups, unless it is declared with `override`.
+   */
   handle(method: string, handler: MethodHandler): void {
-    this.handlers.set(method, handler);
+    const first = this.handlers.get(method);
+    if (first)
+      throw new Error(
+        `"${method}" is answered by ${first.from} and again by ${this.registeringGroup}; ` +
+          'keep one answer, or declare the second with override()',
+      );
+    this.handlers.set(method, { handler, from: this.registeringGroup });
+  }
+
+  /**
+   * Replaces the answer another group registered, on purpose; `because` says why the first one
+   * is not enough. Refused when there is nothing to replace, so a stale override shows.
+   */
+  override(method: string, handler: MethodHandler, because: string): void {
+    const first = this.handlers.get(method);
+    if (!first) throw new Error(`${this.registeringGroup} overrides "${method}", which no group answers`);
+    if (because.trim() === '') throw new Error(`The override of "${method}" must say why`);
+    this.handlers.set(method, { handler, from: this.registeringGroup });
+  }
+
+  /** Runs `register` with its registrations attributed to `group` (a handler file's name). */
+  registerGroup(group: string, register: () => void): void {
+    const outer = this.registeringGroup;
+    this.registeringGroup = group;
+    try {
+      register();
+    } finally {
+      this.registeringGroup = outer;
+    }
   }
 
   hasHandler(method: string): boolean {
@@ -127,6 +169,11 @@ export class Scenario {
     return [...this.handlers.keys()];
   }
 
+  /** The handler group that answers `method`; undefined when none does. */
+  answeringGroup(method: string): string | undefined {
+    return this.handlers.get(method)?.from;
+  }
+
   /** Runs `hook` on every `reset` (the device model puts its state back there). */
   onReset(hook: () => void): void {
     this.resetHooks.push(hook);
@@ -152,8 +199,8 @@ export class Scenario {
     if (override?.kind === 'answer') {
       return typeof override.value === 'function' ? (override.value as MethodHandler)(args) : override.value;
     }
-    const handler = this.handlers.get(method);
-    if (!handler) throw { code: 'UNIMPLEMENTED', message: `No implementation found for method ${method}` };
-    return handler(args);
+    const answer = this.handlers.get(method);
+    if (!answer) throw { code: 'UNIMPLEMENTED', message: `No implementation found for method ${method}` };
+    return answer.handler(args);
   }
 }

@@ -4,26 +4,6 @@ import { playTimeline, type TimelineHandle } from './event_timeline';
 /** Between two translation or summary pieces, in ms. */
 export const TRANSLATION_STEP_MS = 200;
 
-/** The file record the host saves at the end of a voice translation, on "translateFileInfo". */
-export function pushTranslationFile(
-  scenario: Scenario,
-  file: { filePath: string; fileTime: number; fromLan: string; targetLan: string },
-): void {
-  const fileName = file.filePath.slice(file.filePath.lastIndexOf('/') + 1);
-  scenario.channel('translateFileInfo').push(
-    JSON.stringify({
-      ...file,
-      fileName,
-      recognize: '',
-      aiRecognizeText: '',
-      fileState: 0,
-      summary: '',
-      translate: '',
-      fileType: 3,
-    }),
-  );
-}
-
 /** One translation result message. */
 export interface TranslationMessage {
   defineIndex: number;

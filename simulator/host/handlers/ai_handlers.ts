@@ -76,14 +76,6 @@ export function registerAiHandlers(scenario: Scenario): void {
     setOfflineSpeechMode: (args) => ((ai().offlineSpeechOn = intArg(args, 'mode') === 1), null),
     setSpeechRecognitionMode: (args) => ((ai().offlineSpeechOn = intArg(args, 'mode') === 1), null),
 
-    setAIRecordLanguage: (args) => ((ai().recordLanguage = textArg(args, 'fromLan')), null),
-    setAIRecord: (args) => {
-      const start = intArg(args, 'state') === 1;
-      boolArg(args, 'enableSpeakerDiarization');
-      if (start && (ai().chatRunning || ai().fileAsrPath !== null)) return false;
-      ai().recording = start;
-      return true;
-    },
     rejectDeviceRecord: () => true,
     getAIRecordFileList: () => JSON.stringify(ai().recordFiles),
   });

@@ -60,7 +60,6 @@ export function registerDeviceInfoHandlers(scenario: Scenario): void {
       });
     },
     isEarphoneCommandFromCase: () => device().preset.commandFromCase,
-    getEarphoneVersion: () => device().installedEarbudsVersion ?? device().preset.firmwareVersion,
     getEarphoneVersionInfo: () => `${device().preset.firmwareVersion} (build 20261118)`,
     getEarphoneSupportFunction: () =>
       JSON.stringify({

@@ -10,7 +10,10 @@ const WIFI_ACCESS_DELAY_MS = 500;
 const ACCEPTED = 0;
 const REFUSED = 1;
 
-/** The glasses' camera, capture settings and media (download, deletion, Wi-Fi, stream, log). */
+/**
+ * The glasses' camera, capture settings, media counts, storage, Wi-Fi configuration and log (the
+ * media's download and deletion are in media_import_handlers).
+ */
 export function registerGlassHandlers(scenario: Scenario): void {
   const world = () => scenario.world;
   const device = () => scenario.world.active;
@@ -18,8 +21,6 @@ export function registerGlassHandlers(scenario: Scenario): void {
     if (!device().preset.capabilities.camera) throw hostError('NO_CAMERA', 'These glasses have no camera');
     return device();
   };
-  let downloads = 0;
-  scenario.onReset(() => (downloads = 0));
   scenario.handleAll({
     turnOnCamera: (args) => {
       intArg(args, 'mode');
@@ -74,20 +75,6 @@ export function registerGlassHandlers(scenario: Scenario): void {
     },
     setCameraStatus: (args) => ((device().cameraReady = boolArg(args, 'status')), null),
 
-    androidDownloadMediaFiles: (args) => {
-      textArg(args, 'savePath');
-      camera();
-      downloads += 1;
-      return `task-${downloads}`;
-    },
-    cancelAndroidDownload: () => null,
-    deleteGlassFile: (args) => {
-      textArg(args, 'fileName');
-      if (device().workState !== WORK_IDLE) throw hostError('-1409', 'glasses busy');
-      if (device().media.photos > 0) device().media.photos -= 1;
-      return 1;
-    },
-    getMediaFileCount: () => (world().pushMediaCount(), 0),
     getVUZidudCount: () => {
       const { photos, videos, audios, music } = device().media;
       return JSON.stringify({ photoNum: photos, videoNum: videos, recordNum: audios, musicNum: music });
@@ -106,7 +93,6 @@ export function registerGlassHandlers(scenario: Scenario): void {
       world().later(WIFI_ACCESS_DELAY_MS, () => world().actions.publishWifiAccess(WIFI_DIRECT_HOST));
       return 0;
     },
-    connectWifiDirect: (args) => (textArg(args, 'wifiDirectAddress'), WIFI_DIRECT_HOST),
     pullDeviceLog: async () => {
       const { preset } = device();
       if (!preset.capabilities.deviceLog) return null;

@@ -4,7 +4,6 @@ import { Scenario } from '../scenario';
 import { ManualClock } from '../sim_clock';
 import { SimWorld } from '../sim_world';
 import { registerInterpretationHandlers } from './interpretation_handlers';
-import { registerTranslateHandlers } from './translate_handlers';
 
 function world() {
   const clock = new ManualClock();
@@ -13,7 +12,6 @@ function world() {
     pushed.push({ channel, value: event.kind === 'value' ? event.value : event.kind }),
   );
   scenario.world = new SimWorld(scenario);
-  registerTranslateHandlers(scenario);
   registerInterpretationHandlers(scenario);
   const on = (channel: string) =>
     pushed

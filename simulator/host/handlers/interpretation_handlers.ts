@@ -26,8 +26,8 @@ const segments = (sentences: readonly TalkSentence[], pick: (s: TalkSentence) =>
 /**
  * Voice and text translation of the host: a simultaneous session plays a scripted talk with its
  * speech; the stop writes the session's WAV and reports it on "translateFileInfo" with the
- * sentences heard. Refusals come through the method controls (`fail('device-busy')`).
- * Registered after the plain translation handlers, whose voice and text answers it replaces.
+ * sentences heard. Refusals come through the method controls (`fail('device-busy')`). The
+ * dialogue's audio route (glasses or phone) is kept in the world's AI state.
  */
 export function registerInterpretationHandlers(scenario: Scenario): void {
   const ai = () => scenario.world.ai;
@@ -109,5 +109,10 @@ export function registerInterpretationHandlers(scenario: Scenario): void {
       });
       return null;
     },
+    configureDialogueAudioOutput: (args) => (
+      (ai().dialogueAudioInGlasses = boolArg(args, 'playInGlasses')),
+      true
+    ),
+    resetDialogueAudioOutput: () => ((ai().dialogueAudioInGlasses = false), null),
   });
 }
