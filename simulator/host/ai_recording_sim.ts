@@ -73,7 +73,9 @@ export class SimAiRecording {
   private interrupted = false;
   private writing: Promise<void> = Promise.resolve();
 
-  constructor(private readonly scenario: Scenario) {}
+  constructor(private readonly scenario: Scenario) {
+    scenario.onReset(() => this.reset());
+  }
 
   get recording(): boolean {
     return this.scenario.world.ai.recording;

@@ -5,6 +5,7 @@ import { CloudCodeLine } from './dev_panel_cloud';
 import { DeviceScreen } from './dev_panel_screen';
 import { TeleprompterLine } from './dev_panel_teleprompter';
 import { isInterruptedAiChatEnd, setInterruptedAiChatEnd } from './events/ai_chat_events';
+import type { CameraOtaOutcome } from './glasses_ota_sim';
 import { DEVICE_PRESETS } from './presets';
 import type { Scenario } from './scenario';
 import type { LongWorkOutcome } from './sim_world';
@@ -30,6 +31,7 @@ const card: CSSProperties = {
   boxShadow: '0 2px 8px rgba(0,0,0,.2)',
 };
 const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 4, margin: '6px 0' };
+const CAMERA_OTA_OUTCOMES: readonly CameraOtaOutcome[] = ['finish', 'error3', 'error4', 'error6', 'silent'];
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -195,6 +197,24 @@ export function DevPanel({ scenario }: { scenario: Scenario }) {
         </Section>
         <Section title="Cloud">
           <CloudCodeLine />
+        </Section>
+        <Section title={`Camera chip ${device.chipVersions.camera || '(none)'}`}>
+          <select
+            aria-label="Camera-chip update ends"
+            value={world.glassesOta.camera}
+            onChange={(e) =>
+              act(() => world.glassesOta.script({ camera: e.target.value as CameraOtaOutcome }))()
+            }
+          >
+            {CAMERA_OTA_OUTCOMES.map((outcome) => (
+              <option key={outcome} value={outcome}>
+                {outcome}
+              </option>
+            ))}
+          </select>
+          <button type="button" onClick={act(() => world.actions.cameraFirmware())}>
+            Camera chip updates itself
+          </button>
         </Section>
         <Section title="Long work ends">
           <select

@@ -6,7 +6,8 @@ import { CASE_LINK_RETURN_MS } from './case_actions';
 import { LOW_BATTERY_PERCENT, type SimDeviceActions } from './device_actions';
 import { AI_CHAT_STATE, DIALOGUE_TIMING_MS } from './events/ai_chat_events';
 import { runDialInstall } from './events/dial_events';
-import { FIRMWARE_STEP_MS, runCameraOta, runCaseOta, runEarphoneOta } from './events/firmware_events';
+import { FIRMWARE_STEP_MS, runCaseOta, runEarphoneOta } from './events/firmware_events';
+import { GLASSES_OTA_STEP_MS } from './glasses_ota_sim';
 import {
   streamSummaryPieces,
   streamTranslation,
@@ -257,16 +258,18 @@ describe('long work reports progress', () => {
   });
 
   it.each([
-    { outcome: 'finish' as const, last: { state: 3, errorCode: 0 } },
-    { outcome: 'fail' as const, last: { errorCode: 6 } },
-  ])('camera firmware: transfer, install, then $outcome', ({ outcome, last }) => {
-    const { clock, scenario, on } = world();
-    runCameraOta(scenario, outcome);
-    clock.advance(40 * FIRMWARE_STEP_MS);
+    { outcome: 'finish' as const, last: { state: 3, errorCode: 0 }, version: '0.2.8' },
+    { outcome: 'error6' as const, last: { errorCode: 6 }, version: '0.2.7' },
+  ])('camera firmware: transfer, install, then $outcome', ({ outcome, last, version }) => {
+    const { clock, world: devices, on } = world();
+    const glasses = devices.select('zuvGlasses');
+    devices.actions.cameraFirmware(outcome);
+    clock.advance(40 * GLASSES_OTA_STEP_MS);
     const states = json(on('glassCameraOtaState'));
     expect(states[0]).toEqual({ errorCode: 0, progress: 0, state: 1 });
     expect(states.some((s) => s.state === 2)).toBe(true);
     expect(states.at(-1)).toMatchObject(last);
+    expect(glasses.chipVersions.camera).toBe(version);
   });
 
   it.each([

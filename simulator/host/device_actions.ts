@@ -5,7 +5,7 @@ import { pushDeviceBatteries } from './events/device_state_events';
 import { runDialInstall } from './events/dial_events';
 import { pushCaseRinging, pushFindEarbudEvent, pushKeyAssignment } from './events/earbuds_events';
 import type { LongWorkOutcome, TimelineHandle } from './events/event_timeline';
-import { runCameraOta, runCaseOta, runEarphoneOta } from './events/firmware_events';
+import { runCaseOta, runEarphoneOta } from './events/firmware_events';
 import {
   pushCallState,
   pushMediaCount,
@@ -28,6 +28,7 @@ import {
   pushWifiFileAddress,
   runWifiTransfer,
 } from './events/wifi_events';
+import type { CameraOtaOutcome, GlassesOtaSim } from './glasses_ota_sim';
 import type { Scenario } from './scenario';
 import { WORK_AUDIO, WORK_IDLE, WORK_VIDEO, type SimDevice } from './sim_device';
 
@@ -66,6 +67,7 @@ export class SimDeviceActions {
   constructor(
     private readonly scenario: Scenario,
     private readonly device: () => SimDevice,
+    private readonly glassesOta: GlassesOtaSim,
   ) {}
 
   /** Back to the first state; pending timed pushes are cancelled. */
@@ -287,8 +289,9 @@ export class SimDeviceActions {
     return this.track(runCaseOta(this.scenario, outcome));
   }
 
-  cameraFirmware(outcome: LongWorkOutcome = 'finish'): TimelineHandle {
-    return this.track(runCameraOta(this.scenario, outcome));
+  /** The glasses' camera chip installs its next version, ending as `outcome` (else as scripted) says. */
+  cameraFirmware(outcome?: CameraOtaOutcome): void {
+    this.glassesOta.installCameraUpdate(outcome);
   }
 
   dialInstall(custom: boolean, outcome: LongWorkOutcome = 'finish'): TimelineHandle {

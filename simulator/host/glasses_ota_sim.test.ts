@@ -104,6 +104,28 @@ describe('the glasses firmware update in the simulator', () => {
     expect(on('glassVersion')).toEqual([]);
   });
 
+  it.each(['finish', 'error3', 'error4', 'error6', 'silent'] as const)(
+    'the camera chip updating itself (%s) plays the steps of an update the app starts',
+    async (camera) => {
+      const files = new NodeFileSystem();
+      onTestFinished(() => files.dispose());
+      setFileSystem(files);
+      const path = `${files.root}/documents/cam.swu`;
+      await files.writeBytes(path, new Uint8Array(8));
+      const asked = world();
+      asked.scenario.world.glassesOta.script({ camera });
+      await asked.scenario.run('startZUVOta', { otaUrl: path });
+      asked.clock.advance(20 * GLASSES_OTA_STEP_MS);
+      const itself = world();
+      itself.scenario.world.glassesOta.script({ camera });
+      itself.scenario.world.actions.cameraFirmware();
+      itself.clock.advance(20 * GLASSES_OTA_STEP_MS);
+      expect(itself.on('glassCameraOtaState')).toEqual(asked.on('glassCameraOtaState'));
+      expect(itself.on('glassVersion')).toEqual(asked.on('glassVersion'));
+      expect(itself.scenario.world.active.chipVersions).toEqual(asked.scenario.world.active.chipVersions);
+    },
+  );
+
   it('a camera-chip update already running: installing, then done with a newer version', () => {
     const { clock, scenario, on } = world();
     scenario.world.glassesOta.cameraUpdateRunning();

@@ -43,9 +43,10 @@ export function bumpVersion(version: string): string {
 }
 
 /**
- * The glasses' side of a firmware update: both chips' versions as installed, the install
- * progress of each chip, the reboot after the Bluetooth chip, and the scripts of the ways an
- * update goes wrong. Reached as `world.glassesOta`.
+ * The glasses' side of a firmware update: the install progress of each chip, the reboot after
+ * the Bluetooth chip, and the scripts of the ways an update goes wrong; the versions installed
+ * are the device's (`chipVersions`). The app's requests and the device actions both drive the
+ * camera chip's update here. Reached as `world.glassesOta`.
  */
 export class GlassesOtaSim {
   lx: LxOtaOutcome = 'finish';
@@ -53,17 +54,18 @@ export class GlassesOtaSim {
   reboot: RebootOutcome = 'reconnect';
   /** What the glasses fetched over HTTP, for tests: address and byte count. */
   readonly fetched: { url: string; bytes: number }[] = [];
-  private readonly versions = new Map<string, { firmware: string; camera: string }>();
   private timers: unknown[] = [];
 
-  constructor(private readonly scenario: Scenario) {
+  constructor(
+    private readonly scenario: Scenario,
+    private readonly activeDevice: () => SimDevice,
+  ) {
     scenario.onReset(() => this.reset());
   }
 
   reset(): void {
     for (const timer of this.timers) this.scenario.clock.clearTimeout(timer as never);
     this.timers = [];
-    this.versions.clear();
     this.fetched.length = 0;
     this.lx = 'finish';
     this.camera = 'finish';
@@ -75,17 +77,8 @@ export class GlassesOtaSim {
     Object.assign(this, options);
   }
 
-  versionsOf(device: SimDevice): { firmware: string; camera: string } {
-    let versions = this.versions.get(device.preset.id);
-    if (!versions) {
-      versions = { firmware: device.preset.firmwareVersion, camera: device.preset.cameraVersion };
-      this.versions.set(device.preset.id, versions);
-    }
-    return versions;
-  }
-
   private get device(): SimDevice {
-    return this.scenario.world.active;
+    return this.activeDevice();
   }
 
   private later(ms: number, action: () => void): void {
@@ -107,7 +100,7 @@ export class GlassesOtaSim {
     if (this.lx === 'negative') return;
     const done = steps.length * GLASSES_OTA_STEP_MS;
     this.later(done + REBOOT_DROP_MS, () => {
-      if (version !== '') this.versionsOf(device).firmware = version;
+      if (version !== '') device.chipVersions.firmware = version;
       device.connection = 'DISCONNECTED';
       pushConnectionWord(this.scenario, 'DISCONNECTED');
     });
@@ -141,23 +134,33 @@ export class GlassesOtaSim {
       this.later(GLASSES_OTA_STEP_MS, () => this.push('glassCameraOtaState', cameraOtaText(0, 0, 6)));
       return 0;
     }
-    const version = firmwareVersionOf(bytes) ?? bumpVersion(this.versionsOf(device).camera);
-    this.playCameraUpdate(device, version);
+    const version = firmwareVersionOf(bytes) ?? bumpVersion(device.chipVersions.camera);
+    this.playCameraUpdate(device, version, this.camera);
     return 0;
+  }
+
+  /**
+   * The camera chip installs its next version without the app asking (a device action): the
+   * same steps as an update the app starts, ending the way `outcome` (else the script) says.
+   */
+  installCameraUpdate(outcome: CameraOtaOutcome = this.camera): void {
+    const device = this.device;
+    if (!device.preset.cameraVersion) return;
+    this.playCameraUpdate(device, bumpVersion(device.chipVersions.camera), outcome);
   }
 
   /** A camera-chip update already running when the page opens: installing for a few seconds, then done. */
   cameraUpdateRunning(): void {
     const device = this.device;
-    const version = bumpVersion(this.versionsOf(device).camera);
+    const version = bumpVersion(device.chipVersions.camera);
     [10, 30, 50, 70, 90].forEach((progress, i) =>
       this.later(i * 1_000, () => this.push('glassCameraOtaState', cameraOtaText(2, progress))),
     );
     this.later(5_000, () => this.finishCamera(device, version));
   }
 
-  private playCameraUpdate(device: SimDevice, version: string): void {
-    if (this.camera === 'silent') return;
+  private playCameraUpdate(device: SimDevice, version: string, outcome: CameraOtaOutcome): void {
+    if (outcome === 'silent') return;
     const text =
       (state: number, progress: number, code = 0) =>
       () =>
@@ -165,13 +168,13 @@ export class GlassesOtaSim {
     let step = 0;
     const at = () => step++ * GLASSES_OTA_STEP_MS;
     for (const progress of PERCENTS) this.later(at(), text(1, progress));
-    if (this.camera === 'error3' || this.camera === 'error4') {
-      this.later(at(), text(2, 20, this.camera === 'error3' ? 3 : 4));
+    if (outcome === 'error3' || outcome === 'error4') {
+      this.later(at(), text(2, 20, outcome === 'error3' ? 3 : 4));
       return;
     }
-    for (const progress of PERCENTS.slice(0, this.camera === 'error6' ? 3 : PERCENTS.length))
+    for (const progress of PERCENTS.slice(0, outcome === 'error6' ? 3 : PERCENTS.length))
       this.later(at(), text(2, progress));
-    if (this.camera === 'error6') {
+    if (outcome === 'error6') {
       this.later(at(), text(0, 0, 6));
       return;
     }
@@ -179,7 +182,7 @@ export class GlassesOtaSim {
   }
 
   private finishCamera(device: SimDevice, version: string): void {
-    this.versionsOf(device).camera = version;
+    device.chipVersions.camera = version;
     this.push('glassCameraOtaState', cameraOtaText(3, 100));
     this.push('glassVersion', version);
   }

@@ -171,15 +171,3 @@ export class SimLiveStream {
     if (this.running?.timer != null) this.scenario.clock.clearTimeout(this.running.timer);
   }
 }
-
-const streams = new WeakMap<Scenario, SimLiveStream>();
-
-/** The live stream of a scenario, made with its handlers. */
-export function liveStreamOf(scenario: Scenario): SimLiveStream {
-  let live = streams.get(scenario);
-  if (!live) {
-    live = new SimLiveStream(scenario);
-    streams.set(scenario, live);
-  }
-  return live;
-}

@@ -1,4 +1,4 @@
-import type { SimLiveStream } from './live_stream_sim';
+import { SimLiveStream } from './live_stream_sim';
 import type { ChannelEvent } from '@/native/native_host_definitions';
 import type { SimClock } from './sim_clock';
 import type { SimWorld } from './sim_world';
@@ -76,12 +76,14 @@ export class Scenario {
   /** The virtual devices and the device actions (add or remove a preset, battery, disconnect…). */
   world!: SimWorld;
   /** The glasses' camera stream over their hotspot and the phone's relay. */
-  liveStream!: SimLiveStream;
+  readonly liveStream: SimLiveStream;
 
   constructor(
     readonly clock: SimClock,
     private readonly emit: (channel: string, event: ChannelEvent) => void,
-  ) {}
+  ) {
+    this.liveStream = new SimLiveStream(this);
+  }
 
   /**
    * Registers the device model's default answer of a method. A method has one answer: a second

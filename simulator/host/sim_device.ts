@@ -120,6 +120,8 @@ export class SimDevice {
   installedEarbudsVersion: string | null = null;
   /** A screen device's firmware after an install finished; null while the preset's is on it. */
   installedFirmwareVersion: string | null = null;
+  /** The glasses' two chips as installed: the Bluetooth chip's firmware and the camera chip's. */
+  chipVersions: { firmware: string; camera: string };
   /** The AI kit the device reports (0 to 3); a setting, so each kit's path can be tried. */
   aiKitType: number;
 
@@ -139,6 +141,7 @@ export class SimDevice {
       danMuBackground: caps.danMuBackground,
     };
     this.aiKitType = preset.aiKitType;
+    this.chipVersions = { firmware: preset.firmwareVersion, camera: preset.cameraVersion };
   }
 
   get isConnected(): boolean {
@@ -149,10 +152,10 @@ export class SimDevice {
     return this.preset.batteries.left !== undefined;
   }
 
-  /** Back to the preset's factory state (the device's reset). */
+  /** Back to the preset's factory state (the device's reset); the installed chips stay. */
   factoryReset(): void {
     const fresh = new SimDevice(this.preset);
-    Object.assign(this, fresh, { connection: this.connection });
+    Object.assign(this, fresh, { connection: this.connection, chipVersions: this.chipVersions });
   }
 
   selectDial(dialId: string, dialType: SimDial['dialType']): void {

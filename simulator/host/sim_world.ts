@@ -1,4 +1,4 @@
-import type { SimAiRecording } from './ai_recording_sim';
+import { SimAiRecording } from './ai_recording_sim';
 import { SimDeviceActions } from './device_actions';
 import { SimCaseActions } from './case_actions';
 import { SimEarbudsActions } from './earbuds_actions';
@@ -8,7 +8,7 @@ import type { DialogueTurn } from './events/ai_chat_events';
 import type { ScriptedChatTurn } from './events/ai_chat_script_events';
 import { pushConnectionWord } from './events/connection_events';
 import { pushVolumes } from './events/glasses_events';
-import type { GlassesOtaSim } from './glasses_ota_sim';
+import { GlassesOtaSim } from './glasses_ota_sim';
 import type { Scenario } from './scenario';
 import { DEVICE_PRESETS, findPreset, type DevicePreset } from './presets';
 import { SimDevice, type SimConnectionWord } from './sim_device';
@@ -101,10 +101,10 @@ export class SimWorld {
   private connectedBeforeBluetoothOff: string | null = null;
   longWork: LongWorkOutcome = 'finish';
   ai: SimAiState = freshAi();
-  /** The glasses' firmware update: versions, installs and their scripts (set by its handlers). */
-  glassesOta!: GlassesOtaSim;
-  /** The host's live AI recording and the device's recording actions (set by its handlers). */
-  aiRecording!: SimAiRecording;
+  /** The glasses' firmware update: the installs of both chips and their scripts. */
+  readonly glassesOta: GlassesOtaSim;
+  /** The host's live AI recording and the device's recording actions. */
+  readonly aiRecording: SimAiRecording;
 
   /** What the active device does on its own; its pushes are made from the device's state. */
   readonly actions: SimDeviceActions;
@@ -114,7 +114,9 @@ export class SimWorld {
   readonly earphoneCase: SimCaseActions;
 
   constructor(private readonly scenario: Scenario) {
-    this.actions = new SimDeviceActions(scenario, () => this.active);
+    this.glassesOta = new GlassesOtaSim(scenario, () => this.active);
+    this.aiRecording = new SimAiRecording(scenario);
+    this.actions = new SimDeviceActions(scenario, () => this.active, this.glassesOta);
     this.earbuds = new SimEarbudsActions(scenario, () => this.active);
     this.earphoneCase = new SimCaseActions(scenario, () => this);
     this.reset();

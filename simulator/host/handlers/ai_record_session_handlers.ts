@@ -1,20 +1,18 @@
-import { SimAiRecording } from '../ai_recording_sim';
 import type { Scenario } from '../scenario';
 import { boolArg, intArg, textArg } from './handler_args';
 
 /** The host's live AI recording: start, stop and the recognition language. */
 export function registerAiRecordSessionHandlers(scenario: Scenario): void {
-  const recording = (scenario.world.aiRecording = new SimAiRecording(scenario));
-  scenario.onReset(() => recording.reset());
+  const recording = () => scenario.world.aiRecording;
   scenario.handleAll({
     setAIRecord: (args) => {
       const state = intArg(args, 'state');
       boolArg(args, 'enableSpeakerDiarization');
-      return state === 1 ? recording.start() : recording.stop();
+      return state === 1 ? recording().start() : recording().stop();
     },
     setAIRecordLanguage: (args) => {
       scenario.world.ai.recordLanguage = textArg(args, 'fromLan');
-      recording.languageSent();
+      recording().languageSent();
       return null;
     },
   });

@@ -1,5 +1,5 @@
 import type { Scenario } from '../scenario';
-import { GlassesOtaSim, SIM_LINK_ADDRESS } from '../glasses_ota_sim';
+import { SIM_LINK_ADDRESS } from '../glasses_ota_sim';
 import type { SimDevice } from '../sim_device';
 import { textArg } from './handler_args';
 
@@ -13,17 +13,16 @@ const isGlasses = (device: SimDevice) =>
  * "earphoneOTAError").
  */
 export function registerGlassesOtaHandlers(scenario: Scenario): void {
-  const ota = new GlassesOtaSim(scenario);
-  scenario.world.glassesOta = ota;
+  const ota = () => scenario.world.glassesOta;
   const device = () => scenario.world.active;
   const world = () => scenario.world;
   scenario.handleAll({
     getEarphoneVersion: () =>
       isGlasses(device())
-        ? ota.versionsOf(device()).firmware
+        ? device().chipVersions.firmware
         : (device().installedEarbudsVersion ?? device().preset.firmwareVersion),
     getCoprocessorVersion: () => {
-      const version = ota.versionsOf(device()).camera;
+      const version = device().chipVersions.camera;
       if (version) world().later(100, () => world().push('glassVersion', version));
       return version.length > 0;
     },
@@ -37,10 +36,10 @@ export function registerGlassesOtaHandlers(scenario: Scenario): void {
         world().runProgress('earphoneOTAProgress');
         return null;
       }
-      ota.startEarphoneOta(textArg(args, 'updateVersion'));
+      ota().startEarphoneOta(textArg(args, 'updateVersion'));
       return null;
     },
-    startZUVOta: (args) => ota.startCameraOta(textArg(args, 'otaUrl')),
+    startZUVOta: (args) => ota().startCameraOta(textArg(args, 'otaUrl')),
     connectWifiDirect: (args) => (textArg(args, 'wifiDirectAddress'), SIM_LINK_ADDRESS),
   });
 }

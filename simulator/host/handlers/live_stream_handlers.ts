@@ -1,11 +1,10 @@
 import type { Scenario } from '../scenario';
-import { liveStreamOf, SIM_RTSP_URL } from '../live_stream_sim';
+import { SIM_RTSP_URL } from '../live_stream_sim';
 import { phoneOf } from '../sim_phone';
 
 /** The glasses' hotspot: the RTSP address of the camera stream, reached over the phone's Wi-Fi. */
 export function registerLiveStreamHandlers(scenario: Scenario): void {
-  const live = liveStreamOf(scenario);
-  scenario.liveStream = live;
+  const live = scenario.liveStream;
   let pending: unknown = null;
   const cancelPending = () => {
     if (pending !== null) scenario.clock.clearTimeout(pending);
