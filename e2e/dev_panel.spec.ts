@@ -15,3 +15,26 @@ test("the dev panel shows the cloud stand-in's last verification code", async ({
     await expect(page.getByTestId('sim-last-code')).toContainText(last.code, { timeout: 2_500 });
   }).toPass({ timeout: 15_000 });
 });
+
+test("the dev panel scripts the camera chip's update and fires it on the glasses", async ({ page }) => {
+  await seedGuest(page);
+  await page.goto('/home');
+  await expect.poll(() => page.evaluate(() => '__sim' in window), { timeout: 20_000 }).toBe(true);
+  type Hooked = {
+    __sim: { world: { glassesOta: { camera: string }; active: { chipVersions: { camera: string } } } };
+  };
+  const camera = () =>
+    page.evaluate(() => {
+      const { world } = (window as unknown as Hooked).__sim;
+      return { script: world.glassesOta.camera, version: world.active.chipVersions.camera };
+    });
+  await page.getByRole('button', { name: 'Open simulator controls' }).click();
+  await page.getByLabel('Active device').selectOption('zuvGlasses');
+  await expect(page.getByRole('region', { name: 'Simulator controls' })).toContainText('Camera chip 0.2.7');
+
+  await page.getByLabel('Camera-chip update ends').selectOption('error6');
+  await expect.poll(async () => (await camera()).script).toBe('error6');
+  await page.getByLabel('Camera-chip update ends').selectOption('finish');
+  await page.getByRole('button', { name: 'Camera chip updates itself' }).click();
+  await expect.poll(async () => (await camera()).version, { timeout: 15_000 }).toBe('0.2.8');
+});
