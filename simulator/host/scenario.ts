@@ -1,4 +1,5 @@
 import { SimLiveStream } from './live_stream_sim';
+import { MediaImportSim } from './media_transfer_sim';
 import type { ChannelEvent } from '@/native/native_host_definitions';
 import type { SimClock } from './sim_clock';
 import type { SimWorld } from './sim_world';
@@ -77,12 +78,15 @@ export class Scenario {
   world!: SimWorld;
   /** The glasses' camera stream over their hotspot and the phone's relay. */
   readonly liveStream: SimLiveStream;
+  /** The glasses' media list, its Wi-Fi transfer and the phone's switches. */
+  readonly mediaImport: MediaImportSim;
 
   constructor(
     readonly clock: SimClock,
     private readonly emit: (channel: string, event: ChannelEvent) => void,
   ) {
     this.liveStream = new SimLiveStream(this);
+    this.mediaImport = new MediaImportSim(this);
   }
 
   /**

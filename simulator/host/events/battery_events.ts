@@ -12,7 +12,7 @@ export function batteryText(isCharging: boolean, percentage: number): string {
 }
 
 export function pushBattery(scenario: Scenario, isCharging: boolean, percentage: number): void {
-  if ('mediaImport' in scenario && scenario.mediaImport.batteryWithheld) return;
+  if (scenario.mediaImport.batteryWithheld) return;
   scenario.channel('battery').push(batteryText(isCharging, percentage));
 }
 

@@ -16,7 +16,7 @@ export function pushWorkState(scenario: Scenario, state: number): void {
 
 /** The capture counts, as the JSON text the glasses send. */
 export function pushMediaCount(scenario: Scenario, count: SimMediaCount): void {
-  if ('mediaImport' in scenario && scenario.mediaImport.countHeld) return;
+  if (scenario.mediaImport.countHeld) return;
   scenario.channel('glassMediaCount').push(JSON.stringify(count));
 }
 

@@ -1,23 +1,14 @@
-import { MediaImportSim } from '../media_transfer_sim';
 import type { Scenario } from '../scenario';
 import { WORK_IDLE } from '../sim_device';
 import { phoneOf } from '../sim_phone';
 import { hostError, textArg } from './handler_args';
-
-declare module '../scenario' {
-  interface Scenario {
-    /** The glasses' media list, its Wi-Fi transfer and the phone's switches. */
-    mediaImport: MediaImportSim;
-  }
-}
 
 /**
  * The glasses' media store and its Wi-Fi transfer to the phone: the count, the download into the
  * folder the app names, the deletion of one file, and the phone's Wi-Fi switch.
  */
 export function registerMediaImportHandlers(scenario: Scenario): void {
-  const sim = new MediaImportSim(scenario);
-  Object.defineProperty(scenario, 'mediaImport', { value: sim, configurable: true });
+  const sim = scenario.mediaImport;
   const world = () => scenario.world;
   scenario.handleAll({
     androidDownloadMediaFiles: (args) => {
