@@ -7,6 +7,7 @@ import { TeleprompterLine } from './dev_panel_teleprompter';
 import { isInterruptedAiChatEnd, setInterruptedAiChatEnd } from './events/ai_chat_events';
 import { DEVICE_PRESETS } from './presets';
 import type { Scenario } from './scenario';
+import { simStoreOf } from './sim_store';
 import type { LongWorkOutcome } from './sim_world';
 
 const PANEL_ID = 'sim-dev-panel';
@@ -102,6 +103,14 @@ export function DevPanel({ scenario }: { scenario: Scenario }) {
           </button>
           <button type="button" onClick={act(() => world.reset())}>
             All presets back
+          </button>
+        </Section>
+        <Section title="Kept state">
+          <button
+            type="button"
+            onClick={act(() => simStoreOf(scenario)?.resetSimulator() ?? scenario.reset())}
+          >
+            Reset simulator
           </button>
         </Section>
         <Section title="Link">
