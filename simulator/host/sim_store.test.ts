@@ -7,7 +7,9 @@ import { ManualClock } from './sim_clock';
 import { phoneOf } from './sim_phone';
 import {
   keepAcrossReloads,
+  localStateStorage,
   memoryStateStorage,
+  SIM_STORE_KEY,
   SIM_STORE_SAVE_MS,
   simStoreOf,
   type SimStateStorage,
@@ -216,6 +218,20 @@ describe('the simulator kept across a reload', () => {
     page.world.select('earbuds').connection = 'CONNECTED';
     simStoreOf(page.scenario)!.resetSimulator();
     expect(words).toEqual(['DISCONNECTED']);
+  });
+
+  it('a write over the quota keeps nothing rather than an older state', () => {
+    const items = new Map([[SIM_STORE_KEY, 'older']]);
+    const full = {
+      getItem: (key: string) => items.get(key) ?? null,
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+      removeItem: (key: string) => void items.delete(key),
+    } as unknown as Storage;
+    const storage = localStateStorage(full);
+    storage.write('newer');
+    expect(storage.read()).toBeNull();
   });
 
   it.each([

@@ -31,7 +31,14 @@ export function memoryStateStorage(): SimStateStorage & { readonly text: string 
 export function localStateStorage(storage: Storage = localStorage): SimStateStorage {
   return {
     read: () => storage.getItem(SIM_STORE_KEY),
-    write: (text) => storage.setItem(SIM_STORE_KEY, text),
+    write: (text) => {
+      try {
+        storage.setItem(SIM_STORE_KEY, text);
+      } catch {
+        // Over the quota: an older state would come back stale, so none is kept.
+        storage.removeItem(SIM_STORE_KEY);
+      }
+    },
     clear: () => storage.removeItem(SIM_STORE_KEY),
   };
 }
