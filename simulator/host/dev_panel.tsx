@@ -8,6 +8,7 @@ import { isInterruptedAiChatEnd, setInterruptedAiChatEnd } from './events/ai_cha
 import type { CameraOtaOutcome } from './glasses_ota_sim';
 import { DEVICE_PRESETS } from './presets';
 import type { Scenario } from './scenario';
+import { simStoreOf } from './sim_store';
 import type { LongWorkOutcome } from './sim_world';
 
 const PANEL_ID = 'sim-dev-panel';
@@ -104,6 +105,14 @@ export function DevPanel({ scenario }: { scenario: Scenario }) {
           </button>
           <button type="button" onClick={act(() => world.reset())}>
             All presets back
+          </button>
+        </Section>
+        <Section title="Kept state">
+          <button
+            type="button"
+            onClick={act(() => simStoreOf(scenario)?.resetSimulator() ?? scenario.reset())}
+          >
+            Reset simulator
           </button>
         </Section>
         <Section title="Link">

@@ -42,6 +42,12 @@ const COUNT_KEY: Record<GlassMediaKind, 'photos' | 'videos' | 'audios'> = {
   audio: 'audios',
 };
 
+/** The media list of a pair of glasses as plain data. */
+export interface GlassMediaSnapshot {
+  files: GlassMediaFile[];
+  made: number;
+}
+
 /**
  * The media list of one pair of glasses. The device's counts stay the truth of how many files
  * of each kind it holds (the shutter and the record button raise them); the list follows them
@@ -81,6 +87,16 @@ export class GlassMediaStore {
       this.device.media[COUNT_KEY[kind]] = files.filter((f) => f.kind === kind).length;
   }
 
+  /** The names handed out so far, in order, and how many were made (later names follow on). */
+  toSnapshot(): GlassMediaSnapshot {
+    return { files: this.files.map((file) => ({ ...file })), made: this.made };
+  }
+
+  restore(snapshot: GlassMediaSnapshot): void {
+    this.files.splice(0, this.files.length, ...snapshot.files.map((file) => ({ ...file })));
+    this.made = snapshot.made;
+  }
+
   private follow(kind: GlassMediaKind): void {
     const want = Math.max(0, this.device.media[COUNT_KEY[kind]]);
     const have = this.files.filter((file) => file.kind === kind);
@@ -98,6 +114,11 @@ export class GlassMediaStore {
 }
 
 const stores = new WeakMap<SimDevice, GlassMediaStore>();
+
+/** The media list of a device if anything has asked for it yet. */
+export function existingMediaStoreOf(device: SimDevice): GlassMediaStore | undefined {
+  return stores.get(device);
+}
 
 /** The media list of a device, made on first use. */
 export function mediaStoreOf(scenario: Scenario, device: SimDevice): GlassMediaStore {

@@ -4,6 +4,7 @@ import { cameraOtaText } from './events/firmware_events';
 import { pushConnectionWord } from './events/connection_events';
 import type { Scenario } from './scenario';
 import type { SimDevice } from './sim_device';
+import { noteInstall } from './sim_install_record';
 
 /** How the Bluetooth chip's update goes: to the end, a negative code after 40 %, or silence. */
 export type LxOtaOutcome = 'finish' | 'negative' | 'silent';
@@ -99,7 +100,13 @@ export class GlassesOtaSim {
     );
     if (this.lx === 'negative') return;
     const done = steps.length * GLASSES_OTA_STEP_MS;
+    // The glasses hold the file once it reached 100 % and install it over the reboot on their own.
+    const fileHeldInMs = done - GLASSES_OTA_STEP_MS;
+    const finishesInMs = done + REBOOT_DROP_MS;
+    if (version !== '')
+      noteInstall(this.scenario, device, { chip: 'firmware', version, fileHeldInMs, finishesInMs });
     this.later(done + REBOOT_DROP_MS, () => {
+      device.pendingInstall = null;
       if (version !== '') device.chipVersions.firmware = version;
       device.connection = 'DISCONNECTED';
       pushConnectionWord(this.scenario, 'DISCONNECTED');
@@ -153,6 +160,7 @@ export class GlassesOtaSim {
   cameraUpdateRunning(): void {
     const device = this.device;
     const version = bumpVersion(device.chipVersions.camera);
+    noteInstall(this.scenario, device, { chip: 'camera', version, fileHeldInMs: 0, finishesInMs: 5_000 });
     [10, 30, 50, 70, 90].forEach((progress, i) =>
       this.later(i * 1_000, () => this.push('glassCameraOtaState', cameraOtaText(2, progress))),
     );
@@ -178,10 +186,15 @@ export class GlassesOtaSim {
       this.later(at(), text(0, 0, 6));
       return;
     }
-    this.later(at(), () => this.finishCamera(device, version));
+    const finishesInMs = at();
+    // The glasses fetched the whole file at the end of state 1 and install it on their own.
+    const fileHeldInMs = (PERCENTS.length - 1) * GLASSES_OTA_STEP_MS;
+    noteInstall(this.scenario, device, { chip: 'camera', version, fileHeldInMs, finishesInMs });
+    this.later(finishesInMs, () => this.finishCamera(device, version));
   }
 
   private finishCamera(device: SimDevice, version: string): void {
+    device.pendingInstall = null;
     device.chipVersions.camera = version;
     this.push('glassCameraOtaState', cameraOtaText(3, 100));
     this.push('glassVersion', version);

@@ -21,10 +21,14 @@ export class NativeHostSimulator extends WebPlugin implements NativeHostPlugin {
   readonly scenario: Scenario;
   /** The virtual devices behind the host. */
   readonly world: SimWorld;
+  private readonly activityListeners = new Set<() => void>();
 
   constructor(clock: SimClock = realClock) {
     super();
-    this.scenario = new Scenario(clock, (channel, event) => this.notifyListeners(channel, event));
+    this.scenario = new Scenario(clock, (channel, event) => {
+      this.notifyListeners(channel, event);
+      this.tellActivity();
+    });
     this.world = new SimWorld(this.scenario);
     this.scenario.world = this.world;
     this.scenario.onReset(() => this.world.reset());
@@ -37,6 +41,12 @@ export class NativeHostSimulator extends WebPlugin implements NativeHostPlugin {
     return NativeHostSimulator.sharedInstance;
   }
 
+  /** Calls `listener` after each answered request and each push: when the device model may have changed. */
+  onActivity(listener: () => void): () => void {
+    this.activityListeners.add(listener);
+    return () => void this.activityListeners.delete(listener);
+  }
+
   async invoke(options: InvokeOptions): Promise<InvokeResult> {
     try {
       return { value: (await this.scenario.run(options.method, options.args ?? null)) ?? null };
@@ -44,7 +54,13 @@ export class NativeHostSimulator extends WebPlugin implements NativeHostPlugin {
       const { code, message, details } = error as { code?: string; message?: string; details?: unknown };
       if (code === 'UNIMPLEMENTED') throw this.unimplemented(message);
       throw Object.assign(new Error(message ?? code ?? 'host error'), { code, message, details });
+    } finally {
+      this.tellActivity();
     }
+  }
+
+  private tellActivity(): void {
+    for (const listener of this.activityListeners) listener();
   }
 
   override async addListener(

@@ -1,6 +1,7 @@
 import type { DevicePreset, SimDial } from './presets';
 import type { SimInstalledDial } from './handlers/sim_dial_media';
 import { ScreenCameraState } from './screen_camera_state';
+import type { SimPendingInstall } from './sim_install_record';
 
 /** Connection words the host sends on the "event" channel. */
 export type SimConnectionWord =
@@ -124,6 +125,8 @@ export class SimDevice {
   chipVersions: { firmware: string; camera: string };
   /** The AI kit the device reports (0 to 3); a setting, so each kit's path can be tried. */
   aiKitType: number;
+  /** An install running on the device that will leave a new version; null when none runs. */
+  pendingInstall: SimPendingInstall | null = null;
 
   constructor(readonly preset: DevicePreset) {
     this.batteries = { ...preset.batteries };
@@ -158,10 +161,69 @@ export class SimDevice {
     Object.assign(this, fresh, { connection: this.connection, chipVersions: this.chipVersions });
   }
 
+  /** What the device keeps while the phone's app is away: its settings, firmware, dials and media counts. */
+  toSnapshot(): SimDeviceSnapshot {
+    const kept = Object.fromEntries(KEPT_FIELDS.map((key) => [key, this[key]])) as KeptFields;
+    const installedDial = this.installedDial && {
+      ...this.installedDial,
+      media: this.installedDial.media.map(({ data: _bytes, ...media }) => media),
+    };
+    return structuredClone({ ...kept, installedDial, gestures: [...this.gestures] });
+  }
+
+  /** Takes back what `toSnapshot` kept; links, rings and test faults stay as they are. */
+  restore(snapshot: SimDeviceSnapshot): void {
+    const { gestures, ...kept } = structuredClone(snapshot);
+    Object.assign(this, kept, { gestures: new Map(gestures) });
+  }
+
   selectDial(dialId: string, dialType: SimDial['dialType']): void {
     for (const dial of this.dials) dial.isSelected = false;
     const existing = this.dials.find((d) => d.dialId === dialId);
     if (existing) existing.isSelected = true;
     else this.dials.push({ dialId, dialType, isSelected: true });
   }
+}
+
+/** The device state that outlives the app: what the device itself stores. */
+const KEPT_FIELDS = [
+  'batteries',
+  'charging',
+  'volumes',
+  'timeFormat',
+  'language',
+  'ziZodeLanguageCode',
+  'noiseMode',
+  'eqCode',
+  'eqGains',
+  'lowDelay',
+  'workMode',
+  'earbudsBluetooth',
+  'wearDetection',
+  'dials',
+  'dialApiMode',
+  'dialFreeBytes',
+  'dialQualityLevels',
+  'dialSupport',
+  'storage',
+  'media',
+  'photoClarity',
+  'limits',
+  'screenDirection',
+  'wordSpeed',
+  'contacts',
+  'leftInCase',
+  'rightInCase',
+  'installedEarbudsVersion',
+  'installedFirmwareVersion',
+  'aiKitType',
+  'pendingInstall',
+] as const satisfies readonly (keyof SimDevice)[];
+
+type KeptFields = Pick<SimDevice, (typeof KEPT_FIELDS)[number]>;
+
+/** One device's kept state as plain data (the dial's media without their bytes). */
+export interface SimDeviceSnapshot extends KeptFields {
+  gestures: [number, number][];
+  installedDial: SimInstalledDial | null;
 }

@@ -51,6 +51,17 @@ export class SimPhone implements SimPhoneState {
     this.changed();
   }
 
+  /** The switches and network as plain data, for keeping them across a reload. */
+  toSnapshot(): SimPhoneState {
+    const { wifiOn, ssid, ip, gateway, locationServiceOn, nearbyWifiGranted } = this;
+    return { wifiOn, ssid, ip, gateway, locationServiceOn, nearbyWifiGranted };
+  }
+
+  restore(snapshot: SimPhoneState): void {
+    Object.assign(this, snapshot);
+    this.changed();
+  }
+
   reset(): void {
     this.wifiOn = true;
     Object.assign(this, HOME_NETWORK);

@@ -2,23 +2,29 @@ import { NativeHostSimulator } from '@sim/host/native_host_simulator';
 import { provideSimulatedBleAir } from '@/platform/ble_scanner';
 import { provideSimulatedPhone } from '@/platform/phone_network';
 import { phoneOf } from '@sim/host/sim_phone';
+import { keepInBrowserStorage } from '@sim/host/sim_store';
 import type { NativeHostPlugin } from './native_host_definitions';
 import { provideWebSimulator } from './web_simulator_handle';
 
 const simControls = import.meta.env.DEV || import.meta.env.VITE_SIM_CONTROLS === 'true';
-// Unit and component tests script the simulator directly: no panel in their page.
-const devPanel = simControls && import.meta.env.MODE !== 'test';
+// Unit and component tests script the simulator directly: no panel in their page, and nothing kept
+// from one test to the next.
+const inTests = import.meta.env.MODE === 'test';
+const devPanel = simControls && !inTests;
 
 /**
  * The browser's host: the device simulator. This is the one place product code reaches
  * the simulator; it is loaded only when the app runs without a native host, and it hands the
  * browser's Bluetooth LE scanner the simulated air. Dev builds and builds with the simulator
  * controls on also hand the scenario to the test hooks (which put it on the page) and mount the
- * simulator's dev panel. Its code is fetched while the entry still evaluates (`startup_prefetch.ts`),
- * so the first host request finds it fetched or on its way.
+ * simulator's dev panel. Outside unit tests the simulated phone and devices keep their state across
+ * a reload, as real ones outlive the app (read back here, before the first answer). Its code is
+ * fetched while the entry still evaluates (`startup_prefetch.ts`), so the first host request finds
+ * it fetched or on its way.
  */
 export async function createWebNativeHost(): Promise<NativeHostPlugin> {
   const host = NativeHostSimulator.shared();
+  if (!inTests) keepInBrowserStorage(host);
   const world = host.world;
   provideSimulatedBleAir({
     advertisements: () => world.advertisements(),

@@ -1,0 +1,58 @@
+import type { Scenario } from './scenario';
+import type { SimDevice } from './sim_device';
+
+/** Which firmware an install writes: the glasses' two chips, the earbuds', a screen device's. */
+export type SimInstallChip = 'firmware' | 'camera' | 'earbuds' | 'screen';
+
+/**
+ * An install that ends with a new version, as the device keeps it while it runs. Times are on the
+ * scenario's clock: from `fileHeldAt` on the device holds the whole file and finishes the install on
+ * its own (at `finishesAt`) even if the app is killed; before that the file was still coming from the
+ * phone, so a killed app leaves the old firmware on the device.
+ */
+export interface SimPendingInstall {
+  chip: SimInstallChip;
+  version: string;
+  fileHeldAt: number;
+  finishesAt: number;
+}
+
+/** Notes on the device an install that will end with `version`; `finishInstall` clears it. */
+export function noteInstall(
+  scenario: Scenario,
+  device: SimDevice,
+  install: { chip: SimInstallChip; version: string; fileHeldInMs: number; finishesInMs: number },
+): void {
+  const now = scenario.clock.now();
+  device.pendingInstall = {
+    chip: install.chip,
+    version: install.version,
+    fileHeldAt: now + install.fileHeldInMs,
+    finishesAt: now + install.finishesInMs,
+  };
+}
+
+/** Leaves the installed version on the device and forgets the install. */
+export function finishInstall(scenario: Scenario, device: SimDevice, install: SimPendingInstall): void {
+  if (install.chip === 'firmware' || install.chip === 'camera')
+    device.chipVersions[install.chip] = install.version;
+  else if (install.chip === 'earbuds') device.installedEarbudsVersion = install.version;
+  else device.installedFirmwareVersion = install.version;
+  if (device.pendingInstall === install) device.pendingInstall = null;
+}
+
+/**
+ * What the device does with an install it was running when the app (and its host) went away: it
+ * drops one whose file had not fully arrived, and finishes one it held, now or when it is due.
+ */
+export function resumeInstall(scenario: Scenario, device: SimDevice): void {
+  const install = device.pendingInstall;
+  if (!install) return;
+  const now = scenario.clock.now();
+  if (now < install.fileHeldAt) {
+    device.pendingInstall = null;
+    return;
+  }
+  if (now >= install.finishesAt) finishInstall(scenario, device, install);
+  else scenario.world.later(install.finishesAt - now, () => finishInstall(scenario, device, install));
+}

@@ -1,0 +1,75 @@
+import { existingMediaStoreOf, mediaStoreOf, type GlassMediaSnapshot } from './glass_media_store';
+import { findPreset, type DevicePreset } from './presets';
+import type { Scenario } from './scenario';
+import type { SimDeviceSnapshot } from './sim_device';
+import { resumeInstall } from './sim_install_record';
+import { phoneOf, type SimPhoneState } from './sim_phone';
+
+/** Raised when the kept state's shape changes; a snapshot of another shape is not read. */
+export const SIM_SNAPSHOT_VERSION = 1;
+
+/** One device on the air with what it keeps. */
+export interface SimKeptDevice {
+  /** The id of a stock preset, or the derived preset itself. */
+  preset: string | DevicePreset;
+  state: SimDeviceSnapshot;
+  /** The glasses' two chips as installed. */
+  glassesVersions: { firmware: string; camera: string };
+  /** The glasses' media list, once something listed it. */
+  media: GlassMediaSnapshot | null;
+}
+
+/**
+ * What outlives the app on a phone: the devices on the air and what each keeps, the device the host
+ * last talked to, and the phone's own switches. Links, scripts, logs and the host's AI side are
+ * the app's and start afresh.
+ */
+export interface SimWorldSnapshot {
+  version: typeof SIM_SNAPSHOT_VERSION;
+  activeId: string;
+  bluetoothOn: boolean;
+  phone: SimPhoneState;
+  devices: SimKeptDevice[];
+}
+
+/** The kept state of the scenario's world now. */
+export function worldSnapshot(scenario: Scenario): SimWorldSnapshot {
+  const world = scenario.world;
+  return {
+    version: SIM_SNAPSHOT_VERSION,
+    activeId: world.active.preset.id,
+    bluetoothOn: world.bluetoothOn,
+    phone: phoneOf(scenario).toSnapshot(),
+    devices: world.devices().map((device) => {
+      const { preset } = device;
+      return {
+        preset: findPreset(preset.id) === preset ? preset.id : preset,
+        state: device.toSnapshot(),
+        glassesVersions: { ...device.chipVersions },
+        media: existingMediaStoreOf(device)?.toSnapshot() ?? null,
+      };
+    }),
+  };
+}
+
+/**
+ * Puts a freshly made world into the kept state: the same devices on the air with their state,
+ * nothing connected (the app that held the links is gone), and each install the device was running
+ * dropped or finished as a device does on its own. A stock preset no longer known is left off.
+ */
+export function restoreWorld(scenario: Scenario, snapshot: SimWorldSnapshot): void {
+  const world = scenario.world;
+  for (const device of world.devices()) world.removeFromAir(device.preset.id);
+  for (const kept of snapshot.devices) {
+    const preset = typeof kept.preset === 'string' ? findPreset(kept.preset) : kept.preset;
+    if (!preset) continue;
+    const device = world.addToAir(preset);
+    device.restore(kept.state);
+    Object.assign(device.chipVersions, kept.glassesVersions);
+    if (kept.media) mediaStoreOf(scenario, device).restore(kept.media);
+    resumeInstall(scenario, device);
+  }
+  if (world.device(snapshot.activeId)) world.select(snapshot.activeId);
+  world.bluetoothOn = snapshot.bluetoothOn;
+  phoneOf(scenario).restore(snapshot.phone);
+}

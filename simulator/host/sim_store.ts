@@ -1,0 +1,165 @@
+import type { NativeHostSimulator } from './native_host_simulator';
+import type { Scenario } from './scenario';
+import { restoreWorld, SIM_SNAPSHOT_VERSION, worldSnapshot, type SimWorldSnapshot } from './sim_snapshot';
+
+/** Where the simulator keeps its state: one text under one key of its own. */
+export interface SimStateStorage {
+  read(): string | null;
+  write(text: string): void;
+  clear(): void;
+}
+
+/** The browser storage key of the kept state (apart from the app's own `CapacitorStorage.` keys). */
+export const SIM_STORE_KEY = 'simulator.host.state';
+/** A change is written this long after the last request or push, in ms, so a burst is written once. */
+export const SIM_STORE_SAVE_MS = 250;
+
+/** A storage that lives as long as the test that made it. */
+export function memoryStateStorage(): SimStateStorage & { readonly text: string | null } {
+  let text: string | null = null;
+  return {
+    get text() {
+      return text;
+    },
+    read: () => text,
+    write: (next) => void (text = next),
+    clear: () => void (text = null),
+  };
+}
+
+/** The page's local storage under `SIM_STORE_KEY`: it outlives a reload, not a new browser profile. */
+export function localStateStorage(storage: Storage = localStorage): SimStateStorage {
+  return {
+    read: () => storage.getItem(SIM_STORE_KEY),
+    write: (text) => {
+      try {
+        storage.setItem(SIM_STORE_KEY, text);
+      } catch {
+        // Over the quota: an older state would come back stale, so none is kept.
+        storage.removeItem(SIM_STORE_KEY);
+      }
+    },
+    clear: () => storage.removeItem(SIM_STORE_KEY),
+  };
+}
+
+/** JSON with byte arrays (a derived preset's advertisement) kept as lists of numbers. */
+const BYTES = '$bytes';
+const encode = (snapshot: SimWorldSnapshot) =>
+  JSON.stringify(snapshot, (_key, value: unknown) =>
+    value instanceof Uint8Array ? { [BYTES]: [...value] } : value,
+  );
+const decode = (text: string): unknown =>
+  JSON.parse(text, (_key, value: unknown) =>
+    value !== null && typeof value === 'object' && BYTES in value
+      ? Uint8Array.from((value as Record<typeof BYTES, number[]>)[BYTES])
+      : value,
+  );
+
+function isSnapshot(value: unknown): value is SimWorldSnapshot {
+  return (
+    value !== null &&
+    typeof value === 'object' &&
+    (value as { version?: unknown }).version === SIM_SNAPSHOT_VERSION &&
+    Array.isArray((value as { devices?: unknown }).devices)
+  );
+}
+
+/**
+ * Keeps the simulated phone and its devices across a reload: it writes the world's snapshot a
+ * moment after each change and reads it back at start. A reset of the scenario forgets it, so the
+ * next start is from the presets.
+ */
+export class SimStore {
+  private pending: unknown = null;
+
+  constructor(
+    private readonly scenario: Scenario,
+    private readonly storage: SimStateStorage,
+  ) {}
+
+  /** Puts the world into the kept state; false (and the kept text dropped) when none is usable. */
+  load(): boolean {
+    const text = this.storage.read();
+    if (text === null) return false;
+    let snapshot: unknown;
+    try {
+      snapshot = decode(text);
+    } catch {
+      snapshot = null;
+    }
+    if (!isSnapshot(snapshot)) {
+      this.storage.clear();
+      return false;
+    }
+    restoreWorld(this.scenario, snapshot);
+    return true;
+  }
+
+  /** Writes the world's state now. */
+  save(): void {
+    this.cancel();
+    this.storage.write(encode(worldSnapshot(this.scenario)));
+  }
+
+  /** Writes the world's state `SIM_STORE_SAVE_MS` after the last call. */
+  saveSoon(): void {
+    this.cancel();
+    this.pending = this.scenario.clock.setTimeout(() => {
+      this.pending = null;
+      this.save();
+    }, SIM_STORE_SAVE_MS);
+  }
+
+  /** Drops the kept state (the world is back at its presets). */
+  forget(): void {
+    this.cancel();
+    this.storage.clear();
+  }
+
+  /** The developer panel's reset: every script, log and device back to the presets, nothing kept. */
+  resetSimulator(): void {
+    const wasConnected = this.scenario.world.active.isConnected;
+    this.scenario.reset();
+    // The devices are new: the link the app held is gone, and the app is told so.
+    if (wasConnected) this.scenario.world.disconnect();
+  }
+
+  private cancel(): void {
+    if (this.pending !== null) this.scenario.clock.clearTimeout(this.pending);
+    this.pending = null;
+  }
+}
+
+const stores = new WeakMap<Scenario, SimStore>();
+
+/**
+ * Makes the simulator keep its state in `storage`: the kept state (if any) is read back now, before
+ * the first request, and every request and push writes it again soon after.
+ */
+export function keepAcrossReloads(host: NativeHostSimulator, storage: SimStateStorage): SimStore {
+  const kept = stores.get(host.scenario);
+  if (kept) return kept;
+  const store = new SimStore(host.scenario, storage);
+  store.load();
+  host.onActivity(() => store.saveSoon());
+  host.scenario.onReset(() => store.forget());
+  stores.set(host.scenario, store);
+  return store;
+}
+
+/** The store of a scenario that keeps its state; none in unit tests. */
+export function simStoreOf(scenario: Scenario): SimStore | undefined {
+  return stores.get(scenario);
+}
+
+/**
+ * The browser's simulator keeps its state in the page's local storage, written also as the page
+ * goes away (a reload, a navigation), so state changed by hand from the test hooks is kept too.
+ */
+export function keepInBrowserStorage(host: NativeHostSimulator): SimStore {
+  if (simStoreOf(host.scenario)) return simStoreOf(host.scenario)!;
+  const store = keepAcrossReloads(host, localStateStorage());
+  addEventListener('pagehide', () => store.save());
+  return store;
+}
