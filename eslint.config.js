@@ -75,6 +75,33 @@ function floorRule({ files, ignores = [], above }) {
   };
 }
 
+/** An import of a file in a `testing/` folder, by alias, relative path or kit path. */
+const TESTING_FILE = /(^|\/)testing\//;
+const TESTING_MESSAGE = 'Test doubles live beside tests; product code never imports a testing/ file.';
+
+/**
+ * Product code never reaches a test double: static and dynamic imports, re-exports and
+ * `import('…').T` types of a `testing/` file are refused. Its own rule, so that it adds to the
+ * floor fences instead of replacing them.
+ */
+const noTestingImport = {
+  meta: { type: 'problem', schema: [], messages: { testing: TESTING_MESSAGE } },
+  create(context) {
+    const check = (source) => {
+      if (source && typeof source.value === 'string' && TESTING_FILE.test(source.value)) {
+        context.report({ node: source, messageId: 'testing' });
+      }
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+      TSImportType: (node) => check(node.source ?? node.argument?.literal),
+    };
+  },
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -139,6 +166,14 @@ export default tseslint.config(
         'Kits never import src/; the app fills their gateways.',
       ),
     },
+  },
+  // Test doubles stay with the tests. The one product-side module that loads testing/ files is
+  // src/test_hooks.ts, which start-up imports only in builds with the simulator controls.
+  {
+    files: ['src/**/*.{ts,tsx}', 'packages/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**', 'src/test/**', 'src/test_hooks.ts'],
+    plugins: { house: { rules: { 'no-testing-import': noTestingImport } } },
+    rules: { 'house/no-testing-import': 'error' },
   },
   // Tests, the simulator and tools may reach everything, but not the host plugin directly.
   {

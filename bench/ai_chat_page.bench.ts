@@ -1,5 +1,5 @@
 import { AIAgent, aiChatDependencies } from '@vantrel/ai_chat';
-import { twoLanguageResolver } from '@/test/start_language_resolver_fixture';
+import { twoLanguageResolver } from '@/ui/ai/shared/testing/start_language_resolver_fixture';
 import { BehaviorSubject } from 'rxjs';
 import { bench, describe } from 'vitest';
 import { LogUtils } from '@/common/util/log_utils';
@@ -8,14 +8,15 @@ import { AiChatEntity } from '@/db/entity/ai_chat_entity';
 import { openFreshObjectStore } from '@/db/testing/fresh_object_store';
 import { ConnectorState, type AppDeviceManager } from '@/manager/device_manager';
 import { GlobalManager } from '@/manager/global_manager';
-import { makeDevice } from '@/manager/device_fixtures';
-import { FakeAiChatWorld } from '@/manager/global_services/global_ai_chat_service_fakes';
+import { makeDevice } from '@/model/testing/device_fixtures';
+import { FakeAiChatWorld } from '@/manager/global_services/testing/global_ai_chat_service_fakes';
 import { SPManager } from '@/manager/sp_manager';
 import { AgentModel } from '@/model/agent_model';
-import { MemoryPreferences, setPreferencesStore } from '@/platform/preferences';
+import { setPreferencesStore } from '@/platform/preferences';
+import { MemoryPreferences } from '@/platform/testing/memory_preferences';
 import { AIChatViewModel } from '@/ui/ai/chat/ai_chat_view_model';
 import { KorvelAIChatStore } from '@/ui/ai/shared/korvel_ai_chat_gateways';
-import { FakeAIChatWorld } from '../packages/ai_chat/ai_chat_test_fakes';
+import { FakeAIChatWorld } from '../packages/ai_chat/testing/ai_chat_test_fakes';
 
 const ROWS = 10_000;
 const USER = '7';

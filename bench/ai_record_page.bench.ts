@@ -3,7 +3,7 @@ import { AIRecordPage } from '@vantrel/ai_record';
 import { act, createElement, Profiler } from 'react';
 import { createRoot } from 'react-dom/client';
 import { bench, describe } from 'vitest';
-import { makeKit, sentence, speakers } from '../packages/ai_record/ai_record_test_fakes';
+import { makeKit, sentence, speakers } from '../packages/ai_record/testing/ai_record_test_fakes';
 
 /** A two-hour meeting: a sentence about every 5 s, each with its speaker packet. */
 const SENTENCES = 1_500;

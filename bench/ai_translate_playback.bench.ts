@@ -11,7 +11,7 @@ import { NEVER, Subject } from 'rxjs';
 import { act, createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { bench, describe } from 'vitest';
-import { FakeTranslateWorld } from '../packages/ai_translate/ai_translate_test_fakes';
+import { FakeTranslateWorld } from '../packages/ai_translate/testing/ai_translate_test_fakes';
 
 /** Two hours of interpretation, a sentence every 2.4 s. */
 const SENTENCES = 3_000;

@@ -9,7 +9,7 @@ import {
   FakeTranslateWorld,
   FakeTtsRepository,
   result,
-} from '../packages/ai_translate/ai_translate_test_fakes';
+} from '../packages/ai_translate/testing/ai_translate_test_fakes';
 
 /** One result a second for an hour. */
 const RESULTS = 3_600;

@@ -3,12 +3,12 @@ import { act, createElement, Profiler } from 'react';
 import { createRoot } from 'react-dom/client';
 import { bench, describe } from 'vitest';
 import { Channel, F, Flavor } from '@/flavors';
-import { makeDevice } from '@/manager/device_fixtures';
+import { makeDevice } from '@/model/testing/device_fixtures';
 import { GlassVolume } from '@/model/glass_volume';
 import { MediaCount } from '@/model/media_count';
 import { ZIZodeBatteryBean } from '@/model/zi_zode_battery_bean';
 import { BrixholtGlassesUI } from '@/ui/glasses/brixholt/brixholt_glasses_ui';
-import { FakeGlassesHome } from '@/ui/glasses/zuv/glasses_home_fakes';
+import { FakeGlassesHome } from '@/ui/glasses/zuv/testing/glasses_home_fakes';
 import { ZuvGlassesViewModel } from '@/ui/glasses/zuv/zuv_glasses_view_model';
 
 /** 50 device events per second for 10 s: battery, volume, work state and media count in turn. */

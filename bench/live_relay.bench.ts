@@ -4,9 +4,9 @@ import { logHostWriter } from '@/common/util/log_utils';
 import { LiveStreamingService } from '@/manager/live_streaming/live_streaming_service';
 import { LiveStreamingState } from '@/manager/live_streaming/live_streaming_state';
 import { ConnectorState } from '@/model/connector_state';
-import { FakeLocalNotifications } from '@/platform/local_notifications';
+import { FakeLocalNotifications } from '@/platform/testing/fake_local_notifications';
 import { NodeRelayRunner } from '@/platform/relay_runner_node';
-import { FakeSystemToast } from '@/platform/system_toast';
+import { FakeSystemToast } from '@/platform/testing/fake_system_toast';
 import { startLoopbackRtmpReceiver, startLoopbackRtspSource } from '@/platform/testing/loopback_live_streams';
 
 // The relay with the system FFmpeg between a generated RTSP picture and an RTMP receiver, both on

@@ -7,13 +7,14 @@ import type { ObjectStore } from '@/db/store/object_store';
 import { writeRecord } from '@/db/store/record_codec';
 import { MediaFileSyncer } from '@/db/sync/media_file_syncer';
 import { openFreshObjectStore } from '@/db/testing/fresh_object_store';
-import { makeDevice } from '@/manager/device_fixtures';
+import { makeDevice } from '@/model/testing/device_fixtures';
 import { SPManager } from '@/manager/sp_manager';
 import { UserManager } from '@/manager/user_manager';
 import { InfoData } from '@/model/info_data';
 import { fileSystem } from '@/platform/file_system';
 import { installNodeFileSystem } from '@/platform/file_system_node';
-import { MemoryPreferences, setPreferencesStore } from '@/platform/preferences';
+import { setPreferencesStore } from '@/platform/preferences';
+import { MemoryPreferences } from '@/platform/testing/memory_preferences';
 import { afterTimedRuns } from './after_timed_runs';
 
 const FILES = 10_000;

@@ -3,7 +3,12 @@ import { RecordPlayViewModel, SharedRecordPlayPage } from '@vantrel/ai_record';
 import { act, createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { bench, describe } from 'vitest';
-import { FakePlayAudio, fakePlayDependencies, record, speakers } from '../packages/ai_record/play_test_fakes';
+import {
+  FakePlayAudio,
+  fakePlayDependencies,
+  record,
+  speakers,
+} from '../packages/ai_record/testing/play_test_fakes';
 
 /** A two-hour meeting cut into 1,500 speaker groups (4.8 s each), against a short one of 15. */
 const TWO_HOURS_MS = 2 * 60 * 60 * 1000;

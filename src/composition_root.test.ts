@@ -5,7 +5,7 @@ import { allSeams, SeamUnpluggedError } from '@/common/base/seam';
 import { defaultTokenSource } from '@/common/net/token_source';
 import { LanUtils } from '@/common/util/lan_utils';
 import { LogUtils } from '@/common/util/log_utils';
-import { makeDevice } from '@/manager/device_fixtures';
+import { makeDevice } from '@/model/testing/device_fixtures';
 import { nativeDeviceManagerHost } from '@/manager/device_manager_native_host';
 import { aiChatLanguageParts } from '@/manager/global_services/ai_chat_language_parts';
 import { appAiChatServiceDeps } from '@/manager/global_services/global_ai_chat_service_deps';

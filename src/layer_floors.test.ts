@@ -48,3 +48,61 @@ describe('the floors of src/', { timeout: 60_000 }, () => {
     expect(errors).toEqual([expect.stringContaining('Only src/native/ talks to the host plugin')]);
   });
 });
+
+/** The messages of the test-double fence for `source` as the file at `filePath`. */
+async function testingErrors(filePath: string, source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(source, { filePath });
+  return (result?.messages ?? []).filter((m) => m.ruleId === 'house/no-testing-import').map((m) => m.message);
+}
+
+describe('test doubles', { timeout: 60_000 }, () => {
+  const fake = '@/manager/testing/device_manager_fake_host';
+  it.each<[string, string, string, boolean]>([
+    ['product code', 'src/manager/probe.ts', `import { x } from '${fake}';\nexport const y = x;\n`, false],
+    [
+      'product code, relative',
+      'src/manager/probe.ts',
+      `import { x } from './testing/fake';\nexport const y = x;\n`,
+      false,
+    ],
+    ['a dynamic import', 'src/ui/home/probe.ts', `export const y = () => import('${fake}');\n`, false],
+    [
+      'a type import',
+      'src/ui/home/probe.ts',
+      `export type Y = import('${fake}').FakeStream<number>;\n`,
+      false,
+    ],
+    ['a re-export', 'src/manager/probe.ts', `export * from './testing/fake';\n`, false],
+    [
+      'a kit',
+      'packages/ai_chat/probe.ts',
+      `import { x } from './testing/fakes';\nexport const y = x;\n`,
+      false,
+    ],
+    ['a test', 'src/manager/probe.test.ts', `import { x } from '${fake}';\nexport const y = x;\n`, true],
+    [
+      'a component test',
+      'src/ui/home/probe.test.tsx',
+      `import { x } from '${fake}';\nexport const y = x;\n`,
+      true,
+    ],
+    [
+      'a testing/ file',
+      'src/ui/home/testing/probe.ts',
+      `import { x } from '${fake}';\nexport const y = x;\n`,
+      true,
+    ],
+    ['the test set-up', 'src/test/probe.ts', `import { x } from '${fake}';\nexport const y = x;\n`, true],
+    ['the test hooks module', 'src/test_hooks.ts', `export const y = () => import('${fake}');\n`, true],
+    [
+      'a library named testing',
+      'src/ui/home/probe.ts',
+      `import { x } from '@testing-library/react';\nexport const y = x;\n`,
+      true,
+    ],
+  ])('%s', async (_, filePath, source, allowed) => {
+    const errors = await testingErrors(filePath, source);
+    if (allowed) expect(errors).toEqual([]);
+    else expect(errors).toEqual([expect.stringContaining('Test doubles live beside tests')]);
+  });
+});

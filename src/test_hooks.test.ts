@@ -23,8 +23,8 @@ describe('the test hooks', () => {
     expect(installers).toEqual(['src/test_hooks.ts']);
   });
 
-  it('are put on the page only by the hook modules; the simulator registration puts none', () => {
-    const hookModule = /(_test_hook|listener_probe|test_hooks)\.ts$/;
+  it('are put on the page only by the hook modules in testing/ folders; the simulator registration puts none', () => {
+    const hookModule = /(\/testing\/[a-z_]+|^src\/test_hooks)\.tsx?$/;
     const writers = sourceFiles().filter((path) =>
       /\)\.__[A-Za-z]+ = |\bpage\.__[A-Za-z]+ = /.test(readFileSync(path, 'utf8')),
     );

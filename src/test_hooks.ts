@@ -52,16 +52,16 @@ export async function installTestHooks(): Promise<void> {
     translate,
     album,
   ] = await Promise.all([
-    import('@/native/listeners/listener_probe'),
-    import('@/common/util/platform_test_hook'),
+    import('@/native/listeners/testing/listener_probe'),
+    import('@/common/util/testing/platform_test_hook'),
     import('@/platform/qr_scanner'),
-    import('@/manager/device_manager_test_hook'),
-    import('@/ui/account/account_test_hook'),
-    import('@/manager/global_services/global_state_test_hook'),
-    import('@/manager/global_services/global_ai_chat_service_test_hook'),
-    import('@/ui/ai/chat/ai_chat_test_hook'),
-    import('@/ui/ai/trans/translate_test_hook'),
-    import('@/ui/glasses/photo_album/album_test_hook'),
+    import('@/manager/testing/device_manager_test_hook'),
+    import('@/ui/account/testing/account_test_hook'),
+    import('@/manager/global_services/testing/global_state_test_hook'),
+    import('@/manager/global_services/testing/global_ai_chat_service_test_hook'),
+    import('@/ui/ai/chat/testing/ai_chat_test_hook'),
+    import('@/ui/ai/trans/testing/translate_test_hook'),
+    import('@/ui/glasses/photo_album/testing/album_test_hook'),
   ]);
   listeners.installListenerProbe();
   platform.installPlatformTestHook();
@@ -73,10 +73,15 @@ export async function installTestHooks(): Promise<void> {
   aiChatPage.installAIChatTestHook();
   translate.installTranslateTestHook();
   album.installAlbumTestHook();
-  const contacts = await import('@/platform/contact_picker');
+  const [contacts, scripted] = await Promise.all([
+    import('@/platform/contact_picker'),
+    import('@/platform/testing/scripted_contact_picker'),
+  ]);
   (globalThis as { __contactPicker?: unknown }).__contactPicker = (picks: PickedContact[]) =>
-    contacts.setContactPicker(new contacts.ScriptedContactPicker(picks));
-  void import('@/ui/glasses/file_import/file_import_test_hook').then((m) => m.installFileImportTestHook());
+    contacts.setContactPicker(new scripted.ScriptedContactPicker(picks));
+  void import('@/ui/glasses/file_import/testing/file_import_test_hook').then((m) =>
+    m.installFileImportTestHook(),
+  );
   (globalThis as { __wallpaperBench?: () => Promise<unknown> }).__wallpaperBench = () =>
     import('@/ui/device/wallpaperv2/testing/wallpaper_bench_hook').then((m) => m.wallpaperBenchHook);
   (globalThis as { __layerCanvasBench?: () => Promise<unknown> }).__layerCanvasBench = () =>
@@ -90,11 +95,13 @@ export async function installTestHooks(): Promise<void> {
       (m) => m.caseWallpaperBenchHook,
     );
   (globalThis as { __previewBench?: () => Promise<unknown> }).__previewBench = () =>
-    import('@/ui/glasses/photo_album/widgets/preview/preview_bench_hook').then((m) => m.previewBenchHook);
+    import('@/ui/glasses/photo_album/widgets/preview/testing/preview_bench_hook').then(
+      (m) => m.previewBenchHook,
+    );
   (globalThis as { __remoteCameraBench?: () => Promise<unknown> }).__remoteCameraBench = () =>
     import('@/ui/dwen/camera/testing/remote_camera_bench_hook').then((m) => m.remoteCameraBenchHook);
   (globalThis as { __mediaSyncBench?: () => Promise<unknown> }).__mediaSyncBench = () =>
-    import('@/manager/media_sync_bench_hook').then((m) => m.mediaSyncBenchHook);
+    import('@/manager/testing/media_sync_bench_hook').then((m) => m.mediaSyncBenchHook);
   (globalThis as { __recordPlay?: () => Promise<unknown> }).__recordPlay = () =>
-    import('@/ui/ai/record/record_play_test_hook').then((m) => m.recordPlayTestHook);
+    import('@/ui/ai/record/testing/record_play_test_hook').then((m) => m.recordPlayTestHook);
 }

@@ -17,7 +17,7 @@ import {
   LANGUAGE_SWITCH_UNSUPPORTED,
   VOICE_WAKE_UP_UNSUPPORTED,
 } from './index';
-import { dwenDevice, FakeAIChatWorld, languageItem, ulmeDevice } from './ai_chat_test_fakes';
+import { dwenDevice, FakeAIChatWorld, languageItem, ulmeDevice } from './testing/ai_chat_test_fakes';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

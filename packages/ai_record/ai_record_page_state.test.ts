@@ -6,7 +6,7 @@ import {
   buildSpeakerGroups,
   consolidateSpeakerResults,
 } from './presentation/ai_record_transcript';
-import { makeKit, sentence, type TestKit } from './ai_record_test_fakes';
+import { makeKit, sentence, type TestKit } from './testing/ai_record_test_fakes';
 
 function mountPage(
   kit: TestKit,

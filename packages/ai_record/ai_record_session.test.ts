@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AIRecordViewModel } from './presentation/ai_record_view_model';
-import { makeKit, sentence, speakers, wavFile, type TestKit } from './ai_record_test_fakes';
+import { makeKit, sentence, speakers, wavFile, type TestKit } from './testing/ai_record_test_fakes';
 
 const recordingVm = async (kit: TestKit) => {
   const vm = new AIRecordViewModel(kit.deps);

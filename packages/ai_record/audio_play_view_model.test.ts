@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioPlayStatus, AudioPlayViewModel, formatRemainingTime } from './index';
-import { FakePlayAudio } from './play_test_fakes';
+import { FakePlayAudio } from './testing/play_test_fakes';
 
 const TEN_SECONDS = 10_000;
 

@@ -8,7 +8,7 @@ import {
   type AIRecordPlayStoreGateway,
 } from './index';
 import { LanguageSheet, RenameDialog } from './presentation/play/pages/record_play_dialogs';
-import { fakePlayDependencies, fakeTexts, record, speakers } from './play_test_fakes';
+import { fakePlayDependencies, fakeTexts, record, speakers } from './testing/play_test_fakes';
 
 const PATH = '/rec/a.wav';
 const TRANSCRIBED = {

@@ -9,7 +9,7 @@ import {
   TranslateItemListBuilder,
   TranslationState,
 } from './index';
-import { fakePlayDependencies, record, speakers } from './play_test_fakes';
+import { fakePlayDependencies, record, speakers } from './testing/play_test_fakes';
 
 const group = (start: number | null, end: number | null) => new SpeakerGroup('1', 't', start, end);
 

@@ -15,7 +15,7 @@ import {
   type AITranslateDependencies,
   type DialogueRecordingSide,
 } from './index';
-import { FakeTranslateWorld, FakeTtsRepository } from './ai_translate_test_fakes';
+import { FakeTranslateWorld, FakeTtsRepository } from './testing/ai_translate_test_fakes';
 
 const CHINESE = { name: 'Chinese', fromCode: 'zh', targetCode: 'zh-CN' };
 const ENGLISH = { name: 'English', fromCode: 'en', targetCode: 'en-US' };

@@ -5,7 +5,7 @@ import {
   AISimultaneousTranslateViewModel,
   type AITranslateDependencies,
 } from './index';
-import { FakeTranslateWorld, FakeTtsRepository, result } from './ai_translate_test_fakes';
+import { FakeTranslateWorld, FakeTtsRepository, result } from './testing/ai_translate_test_fakes';
 
 let world: FakeTranslateWorld;
 let dependencies: AITranslateDependencies;

@@ -12,7 +12,7 @@ import {
   messagesSignature,
   type AITranslateDependencies,
 } from './index';
-import { FakeTranslateWorld, FakeTtsRepository } from './ai_translate_test_fakes';
+import { FakeTranslateWorld, FakeTtsRepository } from './testing/ai_translate_test_fakes';
 
 const lang = (name: string, code: string) => ({ name, fromCode: code, targetCode: code });
 const CHINESE = lang('Chinese', 'zh');

@@ -14,7 +14,7 @@ import {
   FakeTtsRepository,
   result,
   type FakeEnvironmentState,
-} from './ai_translate_test_fakes';
+} from './testing/ai_translate_test_fakes';
 
 let world: FakeTranslateWorld;
 let tts: FakeTtsRepository;

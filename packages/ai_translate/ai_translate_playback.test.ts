@@ -8,7 +8,7 @@ import {
   type AITranslateTextChunk,
 } from './domain/ai_translate_models';
 import { encodeAITranslateRecognize, encodeAITranslateResult } from './domain/ai_translate_segments';
-import { FakeTranslateWorld } from './ai_translate_test_fakes';
+import { FakeTranslateWorld } from './testing/ai_translate_test_fakes';
 import { AITranslateAudioPlayViewModel } from './presentation/playback/ai_translate_audio_play_view_model';
 import {
   AISimultaneousPlayViewModel,

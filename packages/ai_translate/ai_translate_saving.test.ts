@@ -6,7 +6,7 @@ import {
   AITranslateStopSavePolicy,
   SIMULTANEOUS_STOP_TIMEOUT_MS,
 } from './index';
-import { FakeTranslateWorld, FakeTtsRepository } from './ai_translate_test_fakes';
+import { FakeTranslateWorld, FakeTtsRepository } from './testing/ai_translate_test_fakes';
 
 let world: FakeTranslateWorld;
 beforeEach(() => {

@@ -6,7 +6,7 @@ import {
   playbackWaitBudget,
   wrapPcmAsWav,
 } from './index';
-import { FakeTranslateWorld } from './ai_translate_test_fakes';
+import { FakeTranslateWorld } from './testing/ai_translate_test_fakes';
 
 const b64 = (...bytes: number[]) => btoa(String.fromCharCode(...bytes));
 const ascii = (bytes: Uint8Array, from: number) => String.fromCharCode(...bytes.slice(from, from + 4));

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AITranslateStyle } from './domain/ai_translate_style';
-import { SLOT_TEXTS } from './ai_translate_test_fakes';
+import { SLOT_TEXTS } from './testing/ai_translate_test_fakes';
 import { SummaryCardWidget, type SummaryCardWidgetProps } from './presentation/playback/summary_card_widget';
 
 const COLORS = {

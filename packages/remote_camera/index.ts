@@ -16,7 +16,6 @@ export * from './domain/session/remote_camera_codes';
 export * from './domain/session/remote_camera_session_controller';
 export * from './domain/session/remote_camera_command_dispatcher';
 export * from './domain/session/remote_camera_page_session';
-export * from './testing/fake_remote_camera_channel';
 export * from './domain/preview/remote_camera_rgba_planes';
 export * from './domain/camera/remote_camera_platform_views';
 export * from './presentation/settled_platform_view';

@@ -3,7 +3,7 @@ import { ApiResponse } from '@/common/net/api_response';
 import { ConnectorState } from '@/manager/device_manager';
 import { DeviceInfo } from '@/model/device_info';
 import { VersionV2 } from '@/model/version_v2';
-import { makeDevice } from '@/manager/device_fixtures';
+import { makeDevice } from '@/model/testing/device_fixtures';
 import { FirmwareUpgradeRepositoryImpl, type FirmwareCheckDevices } from './firmware_upgrade_repository';
 import type { ApiClient } from '@/common/net/api_client';
 import { TessavoShape } from '@/model/tessavo_shape';

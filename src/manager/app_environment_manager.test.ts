@@ -1,7 +1,8 @@
 // Log lines go through the simulated host; loading it up front keeps them from outliving the test.
 import '@sim/host';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPreferences, setPreferencesStore } from '@/platform/preferences';
+import { setPreferencesStore } from '@/platform/preferences';
+import { MemoryPreferences } from '@/platform/testing/memory_preferences';
 import { AppEnvironment, AppEnvironmentManager, secureBaseUrl } from './app_environment_manager';
 
 let prefs: MemoryPreferences;

@@ -2,9 +2,10 @@ import { DeviceUsageApiException, DeviceUsageIdentity, DeviceAppType } from '@va
 import { describe, expect, it, beforeEach } from 'vitest';
 import { BaseDio } from '@/common/net/base_dio';
 import { ProductType } from '@/model/product_type';
-import { FakeDeviceLocale, setDeviceLocaleSource } from '@/platform/device_locale';
+import { setDeviceLocaleSource } from '@/platform/device_locale';
+import { FakeDeviceLocale } from '@/platform/testing/fake_device_locale';
 import { setUpCloudStandIn } from '@/test/cloud_harness';
-import { makeDevice } from './device_fixtures';
+import { makeDevice } from '../model/testing/device_fixtures';
 import {
   mapDeviceUsageCurrentSnapshot,
   mapDeviceUsageIdentity,

@@ -5,9 +5,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Channel, F, Flavor } from '@/flavors';
 import { SpeechAiScenes } from '@/model/speech_ai_scenes';
 import { Token } from '@/model/token';
-import { MemoryPreferences, setPreferencesStore } from '@/platform/preferences';
-import { MemorySecretStore, setSecretStore } from '@/platform/secret_store';
-import { makeDevice } from './device_fixtures';
+import { setPreferencesStore } from '@/platform/preferences';
+import { MemoryPreferences } from '@/platform/testing/memory_preferences';
+import { setSecretStore } from '@/platform/secret_store';
+import { MemorySecretStore } from '@/platform/testing/memory_secret_store';
+import { makeDevice } from '../model/testing/device_fixtures';
 import { PreferencesStateError, SPManager } from './sp_manager';
 import { SPKeys } from './sp_keys';
 

@@ -1,8 +1,10 @@
 // Log lines go through the simulated host; loading it up front keeps them from outliving the test.
 import '@sim/host';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPreferences, setPreferencesStore } from '@/platform/preferences';
-import { FakeWakeLock, setWakeLock } from '@/platform/wake_lock';
+import { setPreferencesStore } from '@/platform/preferences';
+import { MemoryPreferences } from '@/platform/testing/memory_preferences';
+import { setWakeLock } from '@/platform/wake_lock';
+import { FakeWakeLock } from '@/platform/testing/fake_wake_lock';
 import { currentAppThemeMode, ThemeManager, ThemeMode } from './theme_manager';
 import { WakelockManager } from './wakelock_manager';
 

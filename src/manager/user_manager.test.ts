@@ -3,8 +3,10 @@ import '@sim/host';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { InfoData } from '@/model/info_data';
 import { Token } from '@/model/token';
-import { MemoryPreferences, setPreferencesStore } from '@/platform/preferences';
-import { MemorySecretStore, setSecretStore } from '@/platform/secret_store';
+import { setPreferencesStore } from '@/platform/preferences';
+import { MemoryPreferences } from '@/platform/testing/memory_preferences';
+import { setSecretStore } from '@/platform/secret_store';
+import { MemorySecretStore } from '@/platform/testing/memory_secret_store';
 import { SPManager } from './sp_manager';
 import { GUEST_USER_ID, LoginMode, UserManagerImpl } from './user_manager';
 

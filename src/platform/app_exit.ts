@@ -36,14 +36,6 @@ export const browserAppExit = {
   },
 } satisfies AppExit;
 
-/** Records the exit codes asked for (tests). */
-export class FakeAppExit implements AppExit {
-  readonly codes: number[] = [];
-  async exit(code: number): Promise<void> {
-    this.codes.push(code);
-  }
-}
-
 let current: AppExit | undefined;
 export const appExit = (): AppExit =>
   (current ??= Capacitor.isNativePlatform() ? capacitorAppExit : browserAppExit);

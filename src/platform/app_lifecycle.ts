@@ -24,10 +24,10 @@ export interface AppLifecycle {
   observe(onChange: (state: AppLifecycleState) => void): () => void;
 }
 
-type Observer = (state: AppLifecycleState) => void;
+export type Observer = (state: AppLifecycleState) => void;
 
 /** Keeps the last state and hands changes to the observers. */
-class LifecycleHub {
+export class LifecycleHub {
   private state: AppLifecycleState | null = null;
   private readonly observers = new Set<Observer>();
 
@@ -82,18 +82,6 @@ export class WebAppLifecycle implements AppLifecycle {
 
   current = () => this.hub.current();
   observe = (onChange: Observer) => this.hub.observe(onChange);
-}
-
-/** A lifecycle that tests drive with `set`; starts with no state. */
-export class FakeAppLifecycle implements AppLifecycle {
-  private readonly hub = new LifecycleHub();
-
-  current = () => this.hub.current();
-  observe = (onChange: Observer) => this.hub.observe(onChange);
-
-  set(state: AppLifecycleState): void {
-    this.hub.set(state);
-  }
 }
 
 let current: AppLifecycle | undefined;

@@ -88,7 +88,7 @@ export function waitForAdapterOn(scanner: BleScanner, signal?: AbortSignal): Pro
  * The bookkeeping every implementation shares: the result list of the running scan, its time
  * limit and the listeners that end with it.
  */
-abstract class ScanSessionBase implements BleScanner {
+export abstract class ScanSessionBase implements BleScanner {
   abstract readonly adapterState: Observable<BleAdapterState>;
   private readonly results$ = new Subject<readonly BleScanResult[]>();
   private readonly byId = new Map<string, BleScanResult>();
@@ -314,40 +314,6 @@ export class SimulatedBleScanner extends ScanSessionBase {
   }
 }
 
-/** A scripted scanner for tests: the test sets the adapter state and hands over result lists. */
-export class FakeBleScanner extends ScanSessionBase {
-  readonly state$ = new BehaviorSubject<BleAdapterState>(BleAdapterState.on);
-  readonly adapterState: Observable<BleAdapterState> = this.state$.asObservable();
-  readonly calls: string[] = [];
-  /** What `turnOn` does: a function (may throw) or the default that switches the adapter on. */
-  onTurnOn: () => void = () => this.state$.next(BleAdapterState.on);
-  /** How many platform scans have begun. */
-  scansBegun = 0;
-
-  setAdapterState(state: BleAdapterState): void {
-    this.state$.next(state);
-  }
-
-  /** The platform heard these results (ignored while no scan runs). */
-  emit(results: readonly BleScanResult[]): void {
-    this.heard(results);
-  }
-
-  protected async beginPlatformScan(): Promise<void> {
-    this.calls.push('startScan');
-    this.scansBegun += 1;
-  }
-
-  protected async endPlatformScan(): Promise<void> {
-    this.calls.push('stopScan');
-  }
-
-  async turnOn(): Promise<void> {
-    this.calls.push('turnOn');
-    this.onTurnOn();
-  }
-}
-
 function defaultScanner(): BleScanner {
   return Capacitor.isNativePlatform() ? new CapacitorBleScanner() : webScanner;
 }
@@ -370,4 +336,3 @@ export function provideSimulatedBleAir(air: BleAir): void {
 
 void (CapacitorBleScanner satisfies new () => BleScanner);
 void (SimulatedBleScanner satisfies new (air?: BleAir) => BleScanner);
-void (FakeBleScanner satisfies new () => BleScanner);

@@ -11,14 +11,6 @@ export const webClockFormat = {
   },
 } satisfies ClockFormat;
 
-/** A set answer (tests). */
-export class FakeClockFormat implements ClockFormat {
-  constructor(public twentyFour = false) {}
-  is24Hour(): boolean {
-    return this.twentyFour;
-  }
-}
-
 let current: ClockFormat = webClockFormat;
 export const clockFormat = (): ClockFormat => current;
 export function setClockFormat(format: ClockFormat): void {

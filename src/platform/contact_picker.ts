@@ -47,19 +47,6 @@ export const webContactPicker = {
   },
 } satisfies ContactPicker;
 
-/** Answers the scripted picks in order, then backs out (tests and the browser test hook). */
-export class ScriptedContactPicker implements ContactPicker {
-  readonly available = true;
-  opened = 0;
-
-  constructor(readonly picks: (PickedContact | null)[] = []) {}
-
-  async pick(): Promise<PickedContact | null> {
-    this.opened += 1;
-    return this.picks.shift() ?? null;
-  }
-}
-
 let current: ContactPicker = webContactPicker;
 export const contactPicker = (): ContactPicker => current;
 export function setContactPicker(picker?: ContactPicker): void {

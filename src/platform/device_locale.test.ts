@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { capacitorDeviceLocale, FakeDeviceLocale, type DeviceLocaleSource } from './device_locale';
+import { capacitorDeviceLocale, type DeviceLocaleSource } from './device_locale';
+import { FakeDeviceLocale } from './testing/fake_device_locale';
 
 describe('capacitorDeviceLocale', () => {
   afterEach(() => {

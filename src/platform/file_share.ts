@@ -34,16 +34,6 @@ export const webFileShare = {
   },
 } satisfies FileShare;
 
-/** Records what was shared (tests). */
-export class FakeFileShare implements FileShare {
-  readonly shared: string[][] = [];
-  fails: Error | null = null;
-  async shareFiles(paths: readonly string[]): Promise<void> {
-    if (this.fails) throw this.fails;
-    this.shared.push([...paths]);
-  }
-}
-
 let current: FileShare | undefined;
 export const fileShare = (): FileShare =>
   (current ??= Capacitor.isNativePlatform() ? capacitorFileShare : webFileShare);

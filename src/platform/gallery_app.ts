@@ -17,17 +17,6 @@ export const unavailableGalleryApp = {
   },
 } satisfies GalleryApp;
 
-/** Counts the openings (tests); `fail` makes them reject. */
-export class FakeGalleryApp implements GalleryApp {
-  available = true;
-  opened = 0;
-  fail = false;
-  async open(): Promise<void> {
-    if (this.fail) throw new Error('no gallery');
-    this.opened += 1;
-  }
-}
-
 let current: GalleryApp = unavailableGalleryApp;
 export const galleryApp = (): GalleryApp => current;
 export function setGalleryApp(app?: GalleryApp): void {

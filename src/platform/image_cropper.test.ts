@@ -5,7 +5,8 @@ import { readImageSize } from '@/common/util/image_header';
 import { FfmpegRasterRegionCodec, rgbPixels } from '@/test/media_fixtures';
 import { fileSystem } from './file_system';
 import { installNodeFileSystem, type NodeFileSystem } from './file_system_node';
-import { FakeImageCropper, type CropRequest } from './image_cropper';
+import type { CropRequest } from './image_cropper';
+import { FakeImageCropper } from './testing/fake_image_cropper';
 
 describe('the test cropper', () => {
   let fs: NodeFileSystem;

@@ -1,5 +1,4 @@
-import { basename, dirname, fileSystem, joinPath } from './file_system';
-import { rasterRegionCodec, type RasterRegionCodec } from './raster_region_codec';
+import { basename, dirname, joinPath } from './file_system';
 
 /** The JPEG quality of a crop. */
 export const CROP_JPEG_QUALITY = 0.92;
@@ -64,36 +63,6 @@ const clamp = (value: number, low: number, high: number) => Math.min(high, Math.
 /** The crop result's file next to its source: "<name>_crop_<time>.jpg". */
 export function croppedPathFor(path: string, now = Date.now()): string {
   return joinPath(dirname(path), `${basename(path).replace(/\.[^.]*$/, '')}_crop_${now}.jpg`);
-}
-
-/**
- * Tests: records each request and answers with the picture's centre at the frame's aspect ratio,
- * within the largest output (what the cropper gives when the user moves and zooms nothing), or
- * null while `cancels` is set; `fails` makes it throw. Pixels go through `codec` (the current
- * region codec unless given).
- */
-export class FakeImageCropper implements ImageCropper {
-  readonly requests: CropRequest[] = [];
-  cancels = false;
-  fails = false;
-
-  constructor(private readonly codec?: RasterRegionCodec) {}
-
-  async crop(request: CropRequest): Promise<{ path: string } | null> {
-    this.requests.push(request);
-    if (this.fails) throw new Error('crop failed');
-    if (this.cancels) return null;
-    const codec = this.codec ?? rasterRegionCodec();
-    const bytes = await fileSystem().readBytes(request.path);
-    const size = await codec.size(bytes);
-    if (!size) throw new Error(`not a picture: ${request.path}`);
-    const rect = centreCropRect(size.width, size.height, request.aspectWidth / request.aspectHeight);
-    const output = cropOutputSize(rect, request.maxWidth, request.maxHeight);
-    const jpeg = await codec.encodeRegionJpeg(bytes, rect, output.width, output.height, CROP_JPEG_QUALITY);
-    const target = croppedPathFor(request.path, this.requests.length);
-    await fileSystem().writeBytes(target, jpeg);
-    return { path: target };
-  }
 }
 
 let current: ImageCropper | null = null;

@@ -92,24 +92,6 @@ export const webImagePicker = {
   },
 } satisfies ImagePicker;
 
-/** Answers with scripted files (tests): each pick takes the next path, or null for a cancel. */
-export class FakeImagePicker implements ImagePicker {
-  readonly picks: (string | null)[] = [];
-  readonly sources: ImageSource[] = [];
-  /** Whether crops succeed (keeping the path) or count as cancelled. */
-  cropSucceeds = true;
-
-  async pickImage(source: ImageSource): Promise<PickedImage | null> {
-    this.sources.push(source);
-    const path = this.picks.shift() ?? null;
-    return path === null ? null : { path };
-  }
-
-  async cropSquare(path: string): Promise<PickedImage | null> {
-    return this.cropSucceeds ? { path } : null;
-  }
-}
-
 let current: ImagePicker = webImagePicker;
 export const imagePicker = (): ImagePicker => current;
 export function setImagePicker(picker: ImagePicker): void {

@@ -24,32 +24,6 @@ export const unavailableIntentLauncher = {
   },
 } satisfies IntentLauncher;
 
-/** A phone with these packages installed (tests); records what was started. */
-export class FakeIntentLauncher implements IntentLauncher {
-  readonly available = true;
-  readonly started: AndroidIntentCandidate[] = [];
-  /** The generic gallery category resolves when true. */
-  hasGenericGallery = false;
-
-  constructor(private readonly installed: readonly string[] = []) {}
-
-  async canResolveActivity(intent: AndroidIntentCandidate): Promise<boolean> {
-    return intent.package === undefined ? this.hasGenericGallery : this.installed.includes(intent.package);
-  }
-
-  async startActivity(intent: AndroidIntentCandidate): Promise<void> {
-    this.started.push(intent);
-  }
-
-  async canLaunchUrl(): Promise<boolean> {
-    return false;
-  }
-
-  async launchUrl(): Promise<boolean> {
-    return false;
-  }
-}
-
 let current: IntentLauncher = unavailableIntentLauncher;
 export const intentLauncher = (): IntentLauncher => current;
 export function setIntentLauncher(launcher?: IntentLauncher): void {

@@ -88,29 +88,6 @@ export const browserLocalNotifications = {
   },
 } satisfies LocalNotificationsPlatform;
 
-/** Records what the app asks for (tests). */
-export class FakeLocalNotifications implements LocalNotificationsPlatform {
-  granted = false;
-  grantOnRequest = true;
-  permissionRequests = 0;
-  channelCreated = false;
-  readonly shown: LocalNotice[] = [];
-  async isPermissionGranted() {
-    return this.granted;
-  }
-  async requestPermission() {
-    this.permissionRequests += 1;
-    this.granted = this.grantOnRequest;
-    return this.granted;
-  }
-  async ensureChannel() {
-    this.channelCreated = true;
-  }
-  async show(notice: LocalNotice) {
-    this.shown.push(notice);
-  }
-}
-
 let current: LocalNotificationsPlatform | undefined;
 export const localNotifications = (): LocalNotificationsPlatform =>
   (current ??= Capacitor.isNativePlatform() ? capacitorLocalNotifications : browserLocalNotifications);

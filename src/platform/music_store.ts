@@ -37,17 +37,6 @@ export class BrowserMusicStore implements MusicStore {
   }
 }
 
-/** A store that records what it was given (tests). */
-export class FakeMusicStore implements MusicStore {
-  readonly saved: { path: string; appFolder: string }[] = [];
-  answer: MusicSaveOutcome | null = 'created';
-
-  async saveAudio(path: string, { appFolder }: { appFolder: string }) {
-    this.saved.push({ path, appFolder });
-    return this.answer;
-  }
-}
-
 let current: MusicStore | undefined;
 
 /** The app's Music collection; the phone build keeps the in-app folder until a store is plugged. */

@@ -15,14 +15,6 @@ export const unavailableNotificationSettings = {
   },
 } satisfies NotificationSettingsOpener;
 
-/** Counts the openings (tests). */
-export class FakeNotificationSettings implements NotificationSettingsOpener {
-  opened = 0;
-  async open(): Promise<void> {
-    this.opened += 1;
-  }
-}
-
 let current: NotificationSettingsOpener = unavailableNotificationSettings;
 export const notificationSettings = (): NotificationSettingsOpener => current;
 export function setNotificationSettings(opener?: NotificationSettingsOpener): void {

@@ -44,7 +44,7 @@ export interface PhoneCamera {
 
 const TAG = 'PhoneCamera';
 /** The "high" preset: 1280 × 720 frames, as the phone's camera plugin asks for them. */
-const HIGH_PRESET: PreviewSize = { width: 1280, height: 720 };
+export const HIGH_PRESET: PreviewSize = { width: 1280, height: 720 };
 const JPEG_QUALITY = 1;
 
 /** The lens of a camera as its label tells it; a browser says nothing else about it. */
@@ -180,71 +180,6 @@ export class WebPhoneCamera implements PhoneCamera {
 
   controller(description: CameraDescription): PhoneCameraController {
     return new WebCameraController(description);
-  }
-}
-
-/** A fake camera controller (tests): pictures are `picture`; `failOpen` and `failCapture` play failures. */
-export class FakeCameraController implements PhoneCameraController {
-  isInitialized = false;
-  disposed = false;
-  flashModes: CameraFlashMode[] = [];
-  readonly stream = null;
-
-  constructor(
-    readonly description: CameraDescription,
-    private readonly camera: FakePhoneCamera,
-  ) {}
-
-  previewSize(): PreviewSize | null {
-    return this.isInitialized ? HIGH_PRESET : null;
-  }
-
-  async initialize(): Promise<void> {
-    this.camera.opened += 1;
-    if (this.camera.failOpen > 0) {
-      this.camera.failOpen -= 1;
-      throw new Error('camera failed to open');
-    }
-    this.isInitialized = true;
-  }
-
-  async setFlashMode(mode: CameraFlashMode): Promise<void> {
-    this.flashModes.push(mode);
-  }
-
-  async takePicture(): Promise<Uint8Array> {
-    if (this.camera.failCapture) throw new Error('capture failed');
-    this.camera.pictures += 1;
-    return this.camera.picture;
-  }
-
-  async dispose(): Promise<void> {
-    this.disposed = true;
-    this.isInitialized = false;
-  }
-}
-
-export class FakePhoneCamera implements PhoneCamera {
-  cameras: CameraDescription[] = [
-    { id: 'back', name: 'Back', lensDirection: 'back' },
-    { id: 'front', name: 'Front', lensDirection: 'front' },
-  ];
-  picture = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
-  /** How many of the next openings fail. */
-  failOpen = 0;
-  failCapture = false;
-  opened = 0;
-  pictures = 0;
-  readonly controllers: FakeCameraController[] = [];
-
-  async availableCameras(): Promise<CameraDescription[]> {
-    return [...this.cameras];
-  }
-
-  controller(description: CameraDescription): FakeCameraController {
-    const controller = new FakeCameraController(description, this);
-    this.controllers.push(controller);
-    return controller;
   }
 }
 

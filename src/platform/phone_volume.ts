@@ -19,14 +19,6 @@ export const unavailablePhoneVolume = {
   },
 } satisfies PhoneVolume;
 
-/** Records each change (tests). */
-export class FakePhoneVolume implements PhoneVolume {
-  readonly changes: { stream: PhoneAudioStream; fraction: number }[] = [];
-  async setVolume(stream: PhoneAudioStream, fraction: number): Promise<void> {
-    this.changes.push({ stream, fraction });
-  }
-}
-
 let current: PhoneVolume = unavailablePhoneVolume;
 export const phoneVolume = (): PhoneVolume => current;
 export function setPhoneVolume(volume?: PhoneVolume): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { qrPicture } from '@/test/qr_fixtures';
+import { qrPicture } from '@/platform/testing/qr_fixtures';
 import { byteSegmentText, decodeQrPixels } from './qr_pixels';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);

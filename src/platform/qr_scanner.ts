@@ -126,38 +126,6 @@ export function deliverText(text: string | null): void {
   for (const onCode of [...textSessions]) onCode(text);
 }
 
-/** A scanner for tests: texts come from `deliver`, pictures from `images` (an error is thrown). */
-export class FakeQrScanner implements QrScanner {
-  private readonly sessions = new Set<(text: string | null) => void>();
-  readonly images = new Map<Blob, string | null | Error>();
-  flashToggles = 0;
-
-  get running(): number {
-    return this.sessions.size;
-  }
-
-  start(_preview: QrPreview, onCode: (text: string | null) => void): QrScanSession {
-    this.sessions.add(onCode);
-    return {
-      stop: () => void this.sessions.delete(onCode),
-      toggleFlash: async () => {
-        this.flashToggles += 1;
-        return true;
-      },
-    };
-  }
-
-  async decodeImage(image: Blob): Promise<string | null> {
-    const answer = this.images.get(image) ?? null;
-    if (answer instanceof Error) throw answer;
-    return answer;
-  }
-
-  deliver(text: string | null): void {
-    for (const onCode of [...this.sessions]) onCode(text);
-  }
-}
-
 let current: QrScanner | undefined;
 
 export const qrScanner = (): QrScanner => (current ??= new WebQrScanner());
@@ -168,4 +136,3 @@ export function setQrScanner(scanner: QrScanner | undefined): void {
 }
 
 void (new WebQrScanner() satisfies QrScanner);
-void (new FakeQrScanner() satisfies QrScanner);

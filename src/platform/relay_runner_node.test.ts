@@ -3,10 +3,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { LiveStreamingService } from '@/manager/live_streaming/live_streaming_service';
 import { LiveStreamingState } from '@/manager/live_streaming/live_streaming_state';
 import { ConnectorState } from '@/model/connector_state';
-import { FakeLocalNotifications } from './local_notifications';
+import { FakeLocalNotifications } from './testing/fake_local_notifications';
 import { NodeRelayRunner, progressStatistics } from './relay_runner_node';
 import { startLoopbackRtmpReceiver, startLoopbackRtspSource } from './testing/loopback_live_streams';
-import { FakeSystemToast } from './system_toast';
+import { FakeSystemToast } from './testing/fake_system_toast';
 
 const relayService = () =>
   LiveStreamingService.resetForTesting({

@@ -35,15 +35,6 @@ export const webRtspPlayer = {
   },
 } satisfies RtspPlayer;
 
-/** Records each address (tests). */
-export class FakeRtspPlayer implements RtspPlayer {
-  readonly opened: string[] = [];
-  open(url: string): RtspPlayback {
-    this.opened.push(url);
-    return { kind: 'needsPhoneApp' };
-  }
-}
-
 let current: RtspPlayer = webRtspPlayer;
 export const rtspPlayer = (): RtspPlayer => current;
 export function setRtspPlayer(player?: RtspPlayer): void {

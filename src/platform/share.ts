@@ -83,19 +83,6 @@ export const webShare = {
   },
 } satisfies SharePlatform;
 
-/** A share sheet that answers as told and keeps what it was given (tests). */
-export class FakeShare implements SharePlatform {
-  readonly shares: ShareRecord[] = [];
-  answer = true;
-  failure: Error | null = null;
-
-  async shareFiles(files: readonly SharedFile[]): Promise<boolean> {
-    if (this.failure) throw this.failure;
-    this.shares.push({ files: [...files], via: 'fake', completed: this.answer });
-    return this.answer;
-  }
-}
-
 let current: SharePlatform = webShare;
 export const sharePlatform = (): SharePlatform => current;
 export function setSharePlatform(platform?: SharePlatform): void {

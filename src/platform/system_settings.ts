@@ -27,18 +27,6 @@ export const unavailableSystemSettings = {
   },
 } satisfies SystemSettingsOpener;
 
-/** Records the screens asked for (tests). */
-export class FakeSystemSettings implements SystemSettingsOpener {
-  opened = 0;
-  wifiOpened = 0;
-  async openBluetoothSettings(): Promise<void> {
-    this.opened += 1;
-  }
-  async openWifiSettings(): Promise<void> {
-    this.wifiOpened += 1;
-  }
-}
-
 /** Whether an error says the platform cannot do this at all. */
 export const isUnavailable = (error: unknown): boolean =>
   error instanceof CapacitorException && error.code === ExceptionCode.Unavailable;

@@ -18,14 +18,6 @@ export const inAppSystemToast = {
   },
 } satisfies SystemToast;
 
-/** Records every message (tests). */
-export class FakeSystemToast implements SystemToast {
-  readonly shown: string[] = [];
-  show(text: string): void {
-    this.shown.push(text);
-  }
-}
-
 let current: SystemToast = inAppSystemToast;
 export const systemToast = (): SystemToast => current;
 export function setSystemToast(toast?: SystemToast): void {

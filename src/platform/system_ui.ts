@@ -33,7 +33,7 @@ const lockPortrait = async () => {
   await orientation?.lock?.('portrait-primary').catch(() => undefined);
 };
 
-class BrowserSystemUi implements SystemUi {
+export class BrowserSystemUi implements SystemUi {
   mode: SystemUiMode | null = null;
   barsStyle: SystemBarsStyle | null = null;
 
@@ -98,14 +98,4 @@ export const systemUi = (): SystemUi =>
   (current ??= Capacitor.isNativePlatform() ? new CapacitorSystemUi() : new BrowserSystemUi());
 export function setSystemUi(ui: SystemUi): void {
   current = ui;
-}
-
-/** A system UI for tests: records what was asked. */
-export class FakeSystemUi extends BrowserSystemUi {
-  readonly applied: SystemBarsStyle[] = [];
-
-  override async applyBarsStyle(style: SystemBarsStyle): Promise<void> {
-    this.applied.push(style);
-    await super.applyBarsStyle(style);
-  }
 }

@@ -21,13 +21,6 @@ export const webTextShare = {
   },
 } satisfies TextShare;
 
-export class FakeTextShare implements TextShare {
-  readonly shared: { text: string; subject: string | null }[] = [];
-  async shareText(text: string, subject: string | null): Promise<void> {
-    this.shared.push({ text, subject });
-  }
-}
-
 let current: TextShare | null = null;
 
 export const textShare = (): TextShare =>

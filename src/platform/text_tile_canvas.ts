@@ -72,31 +72,6 @@ export const offscreenTextTileCanvas = {
   },
 } satisfies TextTileCanvas;
 
-/**
- * For tests: a fixed advance per character and fixed line height; tiles are tiny fake PNG
- * bytes naming their size, so tests can read back what was drawn.
- */
-export class FakeTextTileCanvas implements TextTileCanvas {
-  readonly rendered: TextTileSpec[] = [];
-
-  constructor(
-    private readonly advancePerCharEm = 0.5,
-    private readonly lineHeightEm = 1.2,
-  ) {}
-
-  measure(text: string, fontPx: number): TextLineMetrics {
-    return {
-      width: [...text].length * fontPx * this.advancePerCharEm,
-      lineHeight: fontPx * this.lineHeightEm,
-    };
-  }
-
-  async renderPng(tile: TextTileSpec): Promise<Uint8Array> {
-    this.rendered.push(tile);
-    return new TextEncoder().encode(`PNG ${tile.width}x${tile.height}`);
-  }
-}
-
 let current: TextTileCanvas | undefined;
 
 /** The app's text tile canvas (the browser's unless a test installed another). */

@@ -253,21 +253,6 @@ export const webVideoPicker = {
   },
 } satisfies VideoPicker;
 
-/** Answers with the queued picks in turn, then null (tests). */
-export class FakeVideoPicker implements VideoPicker {
-  readonly asked: { source: VideoPickSource; maxDurationMs?: number }[] = [];
-  constructor(readonly picks: (PickedVideoFile | null | Error)[] = []) {}
-  async pickVideo(
-    source: VideoPickSource,
-    options?: { maxDurationMs?: number },
-  ): Promise<PickedVideoFile | null> {
-    this.asked.push({ source, maxDurationMs: options?.maxDurationMs });
-    const next = this.picks.shift() ?? null;
-    if (next instanceof Error) throw next;
-    return next;
-  }
-}
-
 let current: VideoPicker = webVideoPicker;
 export const videoPicker = (): VideoPicker => current;
 export function setVideoPicker(picker?: VideoPicker): void {

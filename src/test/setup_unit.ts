@@ -5,7 +5,8 @@ import '@/native/native_host_web';
 import '@sim/host';
 import { beforeEach } from 'vitest';
 import { loadAiChatCopy } from '@/common/const/lan/ai_chat_copy';
-import { MemoryPreferences, setPreferencesStore } from '@/platform/preferences';
+import { setPreferencesStore } from '@/platform/preferences';
+import { MemoryPreferences } from '@/platform/testing/memory_preferences';
 import { plugSeams } from '@/composition_root';
 
 plugSeams();

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { capacitorDeviceLocale, FakeDeviceLocale, setDeviceLocaleSource } from '@/platform/device_locale';
+import { capacitorDeviceLocale, setDeviceLocaleSource } from '@/platform/device_locale';
+import { FakeDeviceLocale } from '@/platform/testing/fake_device_locale';
 import { getApiLanguageCode } from './api_language_code';
 
 describe('getApiLanguageCode', () => {

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { messageLookup } from '@/generated/message_lookup';
-import { capacitorDeviceLocale, FakeDeviceLocale, setDeviceLocaleSource } from '@/platform/device_locale';
+import { capacitorDeviceLocale, setDeviceLocaleSource } from '@/platform/device_locale';
+import { FakeDeviceLocale } from '@/platform/testing/fake_device_locale';
 import { LocaleScope, useLocaleName, useS } from './locale_scope';
 
 const scope = LocaleScope.instance;

@@ -1,7 +1,8 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { F, Flavor } from '@/flavors';
-import { FakeSystemUi, setSystemUi, systemUi } from '@/platform/system_ui';
+import { setSystemUi, systemUi } from '@/platform/system_ui';
+import { FakeSystemUi } from '@/platform/testing/fake_system_ui';
 import { AppThemeFactory } from './app_theme_factory';
 import { AppThemeRoot, AppThemeScope } from './theme_context_ext';
 import { ThemeMode } from './theme_mode';

@@ -4,7 +4,8 @@ import { unzipSync } from 'fflate';
 import { Subject, of, throwError, NEVER, EMPTY } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { F, Flavor } from '@/flavors';
-import { FakeDeviceLocale, setDeviceLocaleSource } from '@/platform/device_locale';
+import { setDeviceLocaleSource } from '@/platform/device_locale';
+import { FakeDeviceLocale } from '@/platform/testing/fake_device_locale';
 import { installNodeFileSystem, type NodeFileSystem } from '@/platform/file_system_node';
 import {
   birthdayToAge,

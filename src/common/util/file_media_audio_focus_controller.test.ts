@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeAudioSession, type AudioSessionConfiguration } from '@/platform/audio_session';
+import type { AudioSessionConfiguration } from '@/platform/audio_session';
+import { FakeAudioSession } from '@/platform/testing/fake_audio_session';
 import {
   FileMediaAudioFocusController,
   FileMediaAudioFocusProfile,

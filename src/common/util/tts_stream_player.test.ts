@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeAudioPlayer } from '@/platform/audio_player';
+import { FakeAudioPlayer } from '@/platform/testing/fake_audio_player';
 import { fileSystem } from '@/platform/file_system';
 import { installNodeFileSystem, type NodeFileSystem } from '@/platform/file_system_node';
 import {

@@ -7,7 +7,8 @@ import { GlobalManager } from '@/manager/global_manager';
 import { JsonReadError } from '@/model/json_read';
 import { ChannelDecodeError } from '@/native/listeners/channel_patterns';
 import { HostError } from '@/native/host_error';
-import { FakeConnectivity, setConnectivity } from '@/platform/connectivity';
+import { setConnectivity } from '@/platform/connectivity';
+import { FakeConnectivity } from '@/platform/testing/fake_connectivity';
 import { handleUncaughtChannelError, isDecodingFailure } from './channel_error_logging';
 import { ConnectivityStateService, type ConnectionKind } from './connectivity_state_service';
 

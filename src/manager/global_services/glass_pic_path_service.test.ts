@@ -5,7 +5,7 @@ import { LogUtils } from '@/common/util/log_utils';
 import { AiChatDao } from '@/db/dao/ai_chat_dao';
 import { AiChatEntity, INTENT_PHOTO_UNDERSTAND } from '@/db/entity/ai_chat_entity';
 import { openFreshObjectStore } from '@/db/testing/fresh_object_store';
-import { installChannelTestHooks } from '@/native/listeners/channel_case_runner';
+import { installChannelTestHooks } from '@/native/listeners/testing/channel_case_runner';
 import { GlassPicPathListener } from '@/native/listeners/glass_pic_path_listener';
 import { settleChannels } from '@/native/listeners/stream_probe';
 import { GlassPicPathService } from './glass_pic_path_service';

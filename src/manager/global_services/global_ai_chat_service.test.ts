@@ -4,12 +4,12 @@ import { LogUtils } from '@/common/util/log_utils';
 import { AiChatDao } from '@/db/dao/ai_chat_dao';
 import { openFreshObjectStore } from '@/db/testing/fresh_object_store';
 import { F, Flavor } from '@/flavors';
-import { makeDevice } from '@/manager/device_fixtures';
+import { makeDevice } from '@/model/testing/device_fixtures';
 import { AiServeBean, AiServeType } from '@/model/ai_serve_bean';
 import { REAUTH_WAIT_MS } from './ai_chat_service_timing';
 import type { GlobalAiChatService } from './global_ai_chat_service';
-import { FakeAiChatWorld } from './global_ai_chat_service_fakes';
-import { twoLanguageResolver } from '@/test/start_language_resolver_fixture';
+import { FakeAiChatWorld } from './testing/global_ai_chat_service_fakes';
+import { twoLanguageResolver } from '@/ui/ai/shared/testing/start_language_resolver_fixture';
 
 const settle = async (turns = 20) => {
   for (let i = 0; i < turns; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));

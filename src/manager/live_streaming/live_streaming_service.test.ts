@@ -1,10 +1,11 @@
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConnectorState } from '@/model/connector_state';
-import { FakeLocalNotifications } from '@/platform/local_notifications';
+import { FakeLocalNotifications } from '@/platform/testing/fake_local_notifications';
 import { S } from '@/generated/l10n';
-import { FakeRelayRunner, unavailableRelayRunner } from '@/platform/relay_runner';
-import { FakeSystemToast } from '@/platform/system_toast';
+import { unavailableRelayRunner } from '@/platform/relay_runner';
+import { FakeRelayRunner } from '@/platform/testing/fake_relay_runner';
+import { FakeSystemToast } from '@/platform/testing/fake_system_toast';
 import { LogUtils } from '@/common/util/log_utils';
 import { LIVE_BLUETOOTH_NOTIFICATION_ID, LiveStreamingService } from './live_streaming_service';
 import { LiveStreamingState as L, nextLiveState, type LiveStreamingEvent } from './live_streaming_state';

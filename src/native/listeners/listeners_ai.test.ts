@@ -8,7 +8,12 @@ import { AIRecordListener } from './ai_record_listener';
 import { AIRecordStateListener } from './ai_record_state_listener';
 import { AITranslateListener } from './ai_translate_listener';
 import { AuthResultListener } from './auth_result_listener';
-import { type ChannelCase, plain, runChannelCase, installChannelTestHooks } from './channel_case_runner';
+import {
+  type ChannelCase,
+  plain,
+  runChannelCase,
+  installChannelTestHooks,
+} from './testing/channel_case_runner';
 import { CreateTTSResultListener } from './create_tts_result_listener';
 import { DeviceAIRecordStateListener } from './device_ai_record_state_listener';
 import { SummaryInfo } from '@/model/summary_info';

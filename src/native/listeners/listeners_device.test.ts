@@ -3,7 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { LogUtils } from '@/common/util/log_utils';
 import { BatteryListener } from './battery_listener';
 import { BluetoothListener } from './bluetooth_listener';
-import { type ChannelCase, plain, runChannelCase, installChannelTestHooks } from './channel_case_runner';
+import {
+  type ChannelCase,
+  plain,
+  runChannelCase,
+  installChannelTestHooks,
+} from './testing/channel_case_runner';
 import { DebugInfoListener } from './debug_info_listener';
 import { DeviceCurrentLanguage } from './device_current_language';
 import { GlassModel } from './glass_model';

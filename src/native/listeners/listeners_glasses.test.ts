@@ -3,7 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { LogUtils } from '@/common/util/log_utils';
 import { AudioLimitListener } from './audio_limit_listener';
 import { CaptureConstraintsListener } from './capture_constraints_listener';
-import { type ChannelCase, plain, runChannelCase, installChannelTestHooks } from './channel_case_runner';
+import {
+  type ChannelCase,
+  plain,
+  runChannelCase,
+  installChannelTestHooks,
+} from './testing/channel_case_runner';
 import { CurrentMediaTypeListener } from './current_media_type_listener';
 import { CurrentVolumeListener } from './current_volume_listener';
 import { CurrentVolumeTypeListener } from './current_volume_type_listener';

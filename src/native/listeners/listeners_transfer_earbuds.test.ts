@@ -3,7 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { LogUtils } from '@/common/util/log_utils';
 import { AndroidWifiFileTransListener } from './android_wifi_file_trans_listener';
 import { CameraListener } from './camera_listener';
-import { type ChannelCase, plain, runChannelCase, installChannelTestHooks } from './channel_case_runner';
+import {
+  type ChannelCase,
+  plain,
+  runChannelCase,
+  installChannelTestHooks,
+} from './testing/channel_case_runner';
 import { CustomDialProgress } from './custom_dial_progress';
 import { DeviceInEarStatus } from './device_in_ear_status';
 import { DialListener } from './dial_listener';

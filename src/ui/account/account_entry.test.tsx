@@ -8,8 +8,10 @@ import { RouteUtil } from '@/common/util/route_util';
 import { Channel, F, Flavor } from '@/flavors';
 import { SPManager } from '@/manager/sp_manager';
 import { UserManager } from '@/manager/user_manager';
-import { FakeAppExit, setAppExit } from '@/platform/app_exit';
-import { MemorySecretStore, setSecretStore } from '@/platform/secret_store';
+import { setAppExit } from '@/platform/app_exit';
+import { FakeAppExit } from '@/platform/testing/fake_app_exit';
+import { setSecretStore } from '@/platform/secret_store';
+import { MemorySecretStore } from '@/platform/testing/memory_secret_store';
 import { AppOverlayHost } from '@/widget/overlay/app_overlay_host';
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeDevice } from '@/manager/device_fixtures';
+import { makeDevice } from '@/model/testing/device_fixtures';
 import { mergeScanBatch } from './ble_scan_list';
 import { makeScanResult, twelveBytes } from './testing/scan_fixtures';
 

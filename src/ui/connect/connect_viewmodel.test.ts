@@ -1,9 +1,10 @@
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeDevice } from '@/manager/device_fixtures';
+import { makeDevice } from '@/model/testing/device_fixtures';
 import { ConnectorState } from '@/model/connector_state';
 import type { Device } from '@/model/device';
-import { BleAdapterState, FakeBleScanner } from '@/platform/ble_scanner';
+import { BleAdapterState } from '@/platform/ble_scanner';
+import { FakeBleScanner } from '@/platform/testing/fake_ble_scanner';
 import { ADAPTER_STATE_WAIT_MS } from './ble_scan_session';
 import { AUTO_COMPLETE_MS, CONNECT_TIMEOUT_MS, ConnectViewmodel, DOT_STEP_MS } from './connect_viewmodel';
 

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { F, Flavor } from '@/flavors';
 import { S } from '@/generated/l10n';
-import { makeDevice } from '@/manager/device_fixtures';
+import { makeDevice } from '@/model/testing/device_fixtures';
 import type { Device } from '@/model/device';
-import { BleAdapterState, FakeBleScanner } from '@/platform/ble_scanner';
+import { BleAdapterState } from '@/platform/ble_scanner';
+import { FakeBleScanner } from '@/platform/testing/fake_ble_scanner';
 import { SCANNER_LIMIT_MS } from './ble_scan_session';
 import { QR_REARM_MS, ScanViewmodel } from './scan_viewmodel';
 import { fakeBinding } from './testing/binding_fakes';

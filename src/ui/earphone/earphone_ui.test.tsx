@@ -13,14 +13,16 @@ import { FirmwareUpgradeInfo } from '@/model/firmware_upgrade_info';
 import { FirmwareUpgradeResponse } from '@/model/firmware_upgrade_response';
 import { ZIZodeBatteryBean } from '@/model/zi_zode_battery_bean';
 import { CasePowerBean } from '@/model/case_power_bean';
-import { FakeAppExit, setAppExit } from '@/platform/app_exit';
-import { FakeSystemSettings, setSystemSettings } from '@/platform/system_settings';
+import { setAppExit } from '@/platform/app_exit';
+import { FakeAppExit } from '@/platform/testing/fake_app_exit';
+import { setSystemSettings } from '@/platform/system_settings';
+import { FakeSystemSettings } from '@/platform/testing/fake_system_settings';
 import { DialogOverlay } from '@/widget/dialog/dialog_overlay';
 import { AppOverlay, OverlayBack } from '@/widget/overlay/app_overlay';
 import { AppOverlayHost } from '@/widget/overlay/app_overlay_host';
 import { EarphoneUI } from './earphone_ui';
 import type { EarphoneDeps } from './earphone_view_model';
-import { makeEarbuds } from './testing_devices';
+import { makeEarbuds } from './testing/earphone_device_fakes';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 250)));
 

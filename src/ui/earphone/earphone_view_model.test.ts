@@ -8,7 +8,7 @@ import { FirmwareUpgradeInfo } from '@/model/firmware_upgrade_info';
 import { FirmwareUpgradeResponse } from '@/model/firmware_upgrade_response';
 import type { Device } from '@/model/device';
 import { EarphoneViewModel, FALLBACK_EARPHONE_NAME, type EarphoneDeps } from './earphone_view_model';
-import { makeEarbuds } from './testing_devices';
+import { makeEarbuds } from './testing/earphone_device_fakes';
 
 const connectedState = (left = true, right = true) =>
   new EarphoneStateInfo(left, right, false, false, true, false, 70, 66);

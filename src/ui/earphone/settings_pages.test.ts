@@ -6,7 +6,7 @@ import { FindEarphoneByCaseEvent } from '@/native/listeners/find_earphone_by_cas
 import { DelayViewmodel, type DelayDeps } from './delay/delay_viewmodel';
 import { EqualizerViewmodel, type EqualizerDeps } from './equalizer/equalizer_viewmodel';
 import { FindEarphoneViewmodel, type FindEarphoneDeps } from './find/find_earphone_viewmodel';
-import { FakeEarphoneDevices, makeEarbuds } from './testing_devices';
+import { FakeEarphoneDevices, makeEarbuds } from './testing/earphone_device_fakes';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

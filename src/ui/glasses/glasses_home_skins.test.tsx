@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClickUtils } from '@/common/util/click_utils';
 import { RouteUtil } from '@/common/util/route_util';
 import { Channel, F, Flavor } from '@/flavors';
-import { makeDevice } from '@/manager/device_fixtures';
+import { makeDevice } from '@/model/testing/device_fixtures';
 import { ConnectorState } from '@/model/connector_state';
 import { ZIZodeBatteryBean } from '@/model/zi_zode_battery_bean';
 import { GlassAbility } from '@/native/listeners/glass_ability';
@@ -15,7 +15,7 @@ import { delayUpdateConfirmDialog, showUpdateConfirmDialog } from './parts/updat
 import { TirzoGlassesUI } from './tirzo/tirzo_glasses_ui';
 import { UlmeGlassesUI } from './ulme/ulme_glasses_ui';
 import { UlmeGlassesViewModel } from './ulme/ulme_glasses_view_model';
-import { FakeGlassesHome } from './zuv/glasses_home_fakes';
+import { FakeGlassesHome } from './zuv/testing/glasses_home_fakes';
 import { ZuvGlassesUI } from './zuv/zuv_glasses_ui';
 import { ZuvGlassesViewModel } from './zuv/zuv_glasses_view_model';
 import { UPDATE_ROUTE_POLL_MS } from './zuv/zuv_glasses_timing';

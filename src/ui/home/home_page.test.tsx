@@ -8,7 +8,7 @@ import { AppRoutes } from '@/common/const/routes';
 import { RouteUtil } from '@/common/util/route_util';
 import { Channel, F, Flavor } from '@/flavors';
 import { LoginMode } from '@/manager/user_manager';
-import { makeDevice } from '@/manager/device_fixtures';
+import { makeDevice } from '@/model/testing/device_fixtures';
 import { AppUpgradeInfo } from '@/model/app_upgrade_info';
 import type { Device } from '@/model/device';
 import { HomePage } from './home_page';

@@ -11,7 +11,7 @@ import {
   FILE_BACKED_ASSETS,
   vectorFileOf,
 } from '@/generated/assets_gen';
-import { makeDevice } from '@/manager/device_fixtures';
+import { makeDevice } from '@/model/testing/device_fixtures';
 import { PRODUCT_TYPES } from '@/model/product_type';
 import { _getNavigationItems, type HomeTabGlobals } from '@/ui/home/home_tabs';
 import { DRAWING_TABLE } from '@/widget/drawings/drawing_table';

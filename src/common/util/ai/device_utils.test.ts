@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { makeDevice } from '@/manager/device_fixtures';
+import { makeDevice } from '@/model/testing/device_fixtures';
 import { getProjectId, setProjectIdSettingsForTesting } from './ai_project';
 import {
   _makeEarphoneCaseDeviceNumber,

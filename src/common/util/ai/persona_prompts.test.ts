@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Channel, F, Flavor } from '@/flavors';
-import { makeDevice } from '@/manager/device_fixtures';
+import { makeDevice } from '@/model/testing/device_fixtures';
 import { getCustomPrompt } from './persona_prompts';
 
 function inEdition(flavor: Flavor): void {

@@ -1,6 +1,6 @@
 import { sim } from '@sim/host';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeDevice } from '@/manager/device_fixtures';
+import { makeDevice } from '@/model/testing/device_fixtures';
 import { GlobalManager } from '@/manager/global_manager';
 import { MediaUtils } from '@/common/util/media_utils';
 import { AiToolUtils } from './ai_tool_utils';

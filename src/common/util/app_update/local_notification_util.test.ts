@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeLocalNotifications, setLocalNotifications } from '@/platform/local_notifications';
+import { setLocalNotifications } from '@/platform/local_notifications';
+import { FakeLocalNotifications } from '@/platform/testing/fake_local_notifications';
 import { LocalNotificationUtil } from './local_notification_util';
 
 let fake: FakeLocalNotifications;

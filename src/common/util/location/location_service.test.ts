@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  FakeLocationPlatform,
   LocationTimeoutError,
   noGeocoder,
   setGeocoder,
@@ -8,6 +7,7 @@ import {
   type Geocoder,
   type Placemark,
 } from '@/platform/location';
+import { FakeLocationPlatform } from '@/platform/testing/fake_location';
 import { LogUtils } from '../log_utils';
 import { AiChatCoordinatesStatus, statusText } from './ai_chat_coordinates';
 import {

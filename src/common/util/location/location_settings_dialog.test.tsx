@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { F, Flavor } from '@/flavors';
-import { FakeLocationPlatform, setLocationPlatform } from '@/platform/location';
+import { setLocationPlatform } from '@/platform/location';
+import { FakeLocationPlatform } from '@/platform/testing/fake_location';
 import { DialogOverlay } from '@/widget/dialog/dialog_overlay';
 import { AppOverlay } from '@/widget/overlay/app_overlay';
 import { AppOverlayHost } from '@/widget/overlay/app_overlay_host';

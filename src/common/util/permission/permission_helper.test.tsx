@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { F, Flavor, Channel } from '@/flavors';
-import { FakePermissions, type PermissionKind } from '@/platform/permissions';
+import type { PermissionKind } from '@/platform/permissions';
+import { FakePermissions } from '@/platform/testing/fake_permissions';
 import { ModalRoutes, type ModalContext } from '@/widget/dialog/modal_route';
 import { AppOverlay } from '@/widget/overlay/app_overlay';
 import { AppOverlayHost } from '@/widget/overlay/app_overlay_host';

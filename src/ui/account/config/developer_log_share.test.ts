@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fileSystem, joinPath } from '@/platform/file_system';
-import { FakeFileShare } from '@/platform/file_share';
+import { FakeFileShare } from '@/platform/testing/fake_file_share';
 import { installNodeFileSystem, type NodeFileSystem } from '@/platform/file_system_node';
 import { APP_LOG_SHARE, exportFirmwareLog, shareLogFolder } from './developer_log_share';
 

@@ -3,8 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEnvironment, AppEnvironmentManager } from '@/manager/app_environment_manager';
 import { SPManager } from '@/manager/sp_manager';
 import { DebugInfo } from '@/model/debug_info';
-import { MemoryPreferences, setPreferencesStore } from '@/platform/preferences';
-import { MemorySecretStore, setSecretStore } from '@/platform/secret_store';
+import { setPreferencesStore } from '@/platform/preferences';
+import { MemoryPreferences } from '@/platform/testing/memory_preferences';
+import { setSecretStore } from '@/platform/secret_store';
+import { MemorySecretStore } from '@/platform/testing/memory_secret_store';
 import { decimalText, parseEnergyGateDbfs } from './ai_debug_settings';
 import { TestPageViewmodel, type TestPageDeps } from './test_page_viewmodel';
 

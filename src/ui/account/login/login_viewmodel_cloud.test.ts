@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SPManager } from '@/manager/sp_manager';
 import { LoginMode, UserManagerImpl } from '@/manager/user_manager';
-import { MemorySecretStore, setSecretStore } from '@/platform/secret_store';
+import { setSecretStore } from '@/platform/secret_store';
+import { MemorySecretStore } from '@/platform/testing/memory_secret_store';
 import { setUpCloudStandIn } from '@/test/cloud_harness';
 import { InformationViewmodel } from '../information/information_viewmodel';
 import { LoginResult, LoginViewmodel, RegisterResult } from './login_viewmodel';

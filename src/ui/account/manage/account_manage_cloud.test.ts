@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { passwordEncode } from '@/common/util/regex_utils';
 import { SPManager } from '@/manager/sp_manager';
-import { MemorySecretStore, setSecretStore } from '@/platform/secret_store';
+import { setSecretStore } from '@/platform/secret_store';
+import { MemorySecretStore } from '@/platform/testing/memory_secret_store';
 import { registerAndSignIn } from '@/test/account_fixtures';
 import { setUpCloudStandIn } from '@/test/cloud_harness';
 import { ChangePasswordViewmodel } from '../change_password/change_password_viewmodel';

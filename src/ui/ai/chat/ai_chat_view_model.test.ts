@@ -1,20 +1,21 @@
 import { AIAgent } from '@vantrel/ai_chat';
-import { twoLanguageResolver } from '@/test/start_language_resolver_fixture';
+import { twoLanguageResolver } from '@/ui/ai/shared/testing/start_language_resolver_fixture';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AiChatEntity } from '@/db/entity/ai_chat_entity';
 import { AiChatDao } from '@/db/dao/ai_chat_dao';
 import { openFreshObjectStore } from '@/db/testing/fresh_object_store';
-import { makeDevice } from '@/manager/device_fixtures';
-import { FakeAiChatWorld } from '@/manager/global_services/global_ai_chat_service_fakes';
+import { makeDevice } from '@/model/testing/device_fixtures';
+import { FakeAiChatWorld } from '@/manager/global_services/testing/global_ai_chat_service_fakes';
 import { ConnectorState, type AppDeviceManager } from '@/manager/device_manager';
 import { GlobalManager } from '@/manager/global_manager';
 import { SPManager } from '@/manager/sp_manager';
 import { Device } from '@/model/device';
+import { setClipboard } from '@/platform/clipboard';
+import { FakeClipboard } from '@/platform/testing/fake_clipboard';
 import { deviceJson } from '@/model/testing/record_fixtures';
 import { Toastcustom } from '@/widget/toast';
-import { FakeAIChatWorld } from '../../../../packages/ai_chat/ai_chat_test_fakes';
-import { FakeClipboard, setAIChatClipboard, webClipboard } from '../shared/ai_chat_clipboard';
+import { FakeAIChatWorld } from '../../../../packages/ai_chat/testing/ai_chat_test_fakes';
 import { AIChatImages, COPY_PERIOD_MS } from './ai_chat_constants';
 import { AIChatViewModel, type AIChatPageServices } from './ai_chat_view_model';
 
@@ -54,7 +55,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  setAIChatClipboard(webClipboard);
+  setClipboard();
 });
 
 describe('AIChatViewModel of the chat page', () => {
@@ -86,14 +87,14 @@ describe('AIChatViewModel of the chat page', () => {
 
   it('copies every time but shows "Copied" once per period', async () => {
     const clipboard = new FakeClipboard();
-    setAIChatClipboard(clipboard);
+    setClipboard(clipboard);
     const toast = vi.spyOn(Toastcustom, 'success').mockImplementation(() => undefined);
     vi.useFakeTimers();
     const { vm } = setUp(null);
     const row = { answer: 'hello' } as AiChatEntity;
     await vm.copyAnswer(row);
     await vm.copyAnswer(row);
-    expect(clipboard.copies).toEqual(['hello', 'hello']);
+    expect(clipboard.writes).toEqual(['hello', 'hello']);
     expect(toast).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(COPY_PERIOD_MS);
     expect(vm.isCopy).toBe(false);

@@ -19,9 +19,9 @@ import { SPManager } from '@/manager/sp_manager';
 import { AgentModel } from '@/model/agent_model';
 import type { Device } from '@/model/device';
 import { ProductType } from '@/model/product_type';
+import { clipboard } from '@/platform/clipboard';
 import { CommonDialogUtil } from '@/widget/dialog/common_dialog';
 import { Toastcustom } from '@/widget/toast';
-import { aiChatClipboard } from '../shared/ai_chat_clipboard';
 import { KorvelAIAgentMapper, KorvelAIChatMessageMapper } from '../shared/korvel_ai_chat_mappers';
 import {
   AIChatImages,
@@ -303,7 +303,7 @@ export class AIChatViewModel extends BaseViewModel {
   }
 
   async copyAnswer(row: AiChatEntity): Promise<void> {
-    await aiChatClipboard().copy(row.answer ?? '');
+    await clipboard().writeText(row.answer ?? '');
     if (this.isCopy) return;
     this.isCopy = true;
     this.notify();

@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { FileMediaAudioFocusController } from '@/common/util/file_media_audio_focus_controller';
 import { AIRecordFileInfo } from '@/model/ai_record_file_info';
 import { SpeakerResultItem } from '@/model/speaker_result_item';
-import { FakeFileAudioPlayer } from '@/platform/file_audio_player';
+import { FakeFileAudioPlayer } from '@/platform/testing/fake_file_audio_player';
 import { FocusAwareAIRecordAudioGateway } from '@/ui/ai/shared/korvel_file_audio_focus_repositories';
 import { toKorvelFileInfo, toSharedFileInfo } from './korvel_ai_record_play_mappers';
 import { KorvelAudioGateway } from './korvel_audio_gateway';

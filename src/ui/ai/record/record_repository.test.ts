@@ -10,7 +10,8 @@ import { S } from '@/generated/l10n';
 import { AIRecordFileInfo, type AIRecordFileInfoFields } from '@/model/ai_record_file_info';
 import { FileAsrState } from '@/model/file_asr_state';
 import { SpeakerResultItem } from '@/model/speaker_result_item';
-import { FakeShare, setSharePlatform } from '@/platform/share';
+import { setSharePlatform } from '@/platform/share';
+import { FakeShare } from '@/platform/testing/fake_share';
 import { makePcm, makeTone, setUpMediaPlatform } from '@/test/media_fixtures';
 import { RecordRepository, type RecordRepositoryDeps } from './record_repository';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LanItem } from '@/common/const/lan_item';
 import { LanguageSyncEvent } from '@/common/util/app_events';
 import { EventBusUtils } from '@/common/util/event_bus_util';
-import { FakeAIChatWorld, languageItem } from '../../../../packages/ai_chat/ai_chat_test_fakes';
+import { FakeAIChatWorld, languageItem } from '../../../../packages/ai_chat/testing/ai_chat_test_fakes';
 import { AILanguageViewModel, AIToneViewModel } from './ai_selection_view_models';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -7,7 +7,7 @@ import { SPManager } from '@/manager/sp_manager';
 import { Device } from '@/model/device';
 import { deviceJson } from '@/model/testing/record_fixtures';
 import { Toastcustom } from '@/widget/toast';
-import { FakeAIChatWorld } from '../../../../packages/ai_chat/ai_chat_test_fakes';
+import { FakeAIChatWorld } from '../../../../packages/ai_chat/testing/ai_chat_test_fakes';
 import { aiImageClarityNameOf, AISettingViewModel } from './ai_setting_view_model';
 
 function setUp(state = ConnectorState.CONNECTED) {

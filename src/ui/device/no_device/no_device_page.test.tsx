@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PermissionHelper } from '@/common/util/permission/permission_helper';
 import { RouteUtil } from '@/common/util/route_util';
 import { F, Flavor } from '@/flavors';
-import { FakePermissions } from '@/platform/permissions';
+import { FakePermissions } from '@/platform/testing/fake_permissions';
 import { MoreMenuPopupUtil, type MoreMenuItem } from '@/widget/popup/more_menu_popup';
 import { setBluetoothAdapterSource } from './bluetooth_adapter';
 import { NoDevicePage } from './no_device_page';

@@ -1,7 +1,8 @@
 import { remoteCameraDependencySlots } from '@vantrel/remote_camera';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SPManager } from '@/manager/sp_manager';
-import { MemoryPreferences, setPreferencesStore } from '@/platform/preferences';
+import { setPreferencesStore } from '@/platform/preferences';
+import { MemoryPreferences } from '@/platform/testing/memory_preferences';
 import { KorvelRemoteCaptureFactory, parseStoredFlashMode } from './korvel_remote_capture_factory';
 
 describe('screen-device camera wiring', () => {

@@ -2,7 +2,8 @@ import '@sim/host';
 import { RemoteCameraPreviewConfig, RemoteCameraPreviewRuntimeSnapshot } from '@vantrel/remote_camera';
 import { describe, expect, it } from 'vitest';
 import { SPManager } from '@/manager/sp_manager';
-import { MemoryPreferences, setPreferencesStore } from '@/platform/preferences';
+import { setPreferencesStore } from '@/platform/preferences';
+import { MemoryPreferences } from '@/platform/testing/memory_preferences';
 import {
   RemoteCameraPhotoCaptureConfigStore,
   RemoteCameraPreviewConfigStore,

@@ -9,7 +9,7 @@ import { downloadFirmwareFile, appFirmwareDownloadDeps } from './firmware_file';
 import { VerifiedDownloadError } from '@/common/util/app_update/verified_download';
 import { EarphoneUpdateViewmodel, type EarphoneUpdateDeps } from './earphone_update_viewmodel';
 import { INSTALL_SILENCE_LIMIT_MS } from '@/data/glasses_ota/ota_timing';
-import { nodeFirmwareDownloadDeps } from './testing_firmware';
+import { nodeFirmwareDownloadDeps } from './testing/node_firmware_download';
 
 const cloud = setUpCloudStandIn();
 let fs: NodeFileSystem;

@@ -10,7 +10,7 @@ import { installNodeFileSystem, type NodeFileSystem } from '@/platform/file_syst
 import { setUpCloudStandIn } from '@/test/cloud_harness';
 import { downloadFirmwareFile } from '@/ui/earphone/ota/firmware_file';
 import { INSTALL_SILENCE_LIMIT_MS } from '@/data/glasses_ota/ota_timing';
-import { nodeFirmwareDownloadDeps } from '@/ui/earphone/ota/testing_firmware';
+import { nodeFirmwareDownloadDeps } from '@/ui/earphone/ota/testing/node_firmware_download';
 import { UpdateViewmodel, type UpdateDeps } from './update_viewmodel';
 
 const cloud = setUpCloudStandIn();

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { TessavoShape } from '@/model/tessavo_shape';
 import { fileSystem } from '@/platform/file_system';
-import { FakeRasterRegionCodec } from '@/platform/raster_region_codec';
+import { FakeRasterRegionCodec } from '@/platform/testing/fake_raster_region_codec';
 import { setUpMediaPlatform } from '@/test/media_fixtures';
 import { resolveAspectRatio } from './widgets/wallpaper_cell';
 import {

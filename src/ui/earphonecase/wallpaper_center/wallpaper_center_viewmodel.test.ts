@@ -15,11 +15,8 @@ import { CustomDialProgress } from '@/native/listeners/custom_dial_progress';
 import { DialListener } from '@/native/listeners/dial_listener';
 import { readImageSize } from '@/common/util/image_header';
 import { fileSystem } from '@/platform/file_system';
-import {
-  FakeRasterRegionCodec,
-  setRasterRegionCodec,
-  webRasterRegionCodec,
-} from '@/platform/raster_region_codec';
+import { setRasterRegionCodec, webRasterRegionCodec } from '@/platform/raster_region_codec';
+import { FakeRasterRegionCodec } from '@/platform/testing/fake_raster_region_codec';
 import { setUpCloudStandIn } from '@/test/cloud_harness';
 import { makeJpeg, setUpMediaPlatform } from '@/test/media_fixtures';
 import { sim } from '@sim/host';

@@ -1,7 +1,8 @@
 import { Subject, Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MediaCount } from '@/model/media_count';
-import { AppLifecycleState, FakeAppLifecycle } from '@/platform/app_lifecycle';
+import { AppLifecycleState } from '@/platform/app_lifecycle';
+import { FakeAppLifecycle } from '@/platform/testing/fake_app_lifecycle';
 import { BleAdapterState } from '@/platform/ble_scanner';
 import {
   FileImport7wr1LocalApUiController,

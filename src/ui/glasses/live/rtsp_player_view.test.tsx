@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LocaleScope } from '@/common/l10n/locale_scope';
-import { FakeRtspPlayer, setRtspPlayer } from '@/platform/rtsp_player';
+import { setRtspPlayer } from '@/platform/rtsp_player';
+import { FakeRtspPlayer } from '@/platform/testing/fake_rtsp_player';
 import { RtspPlayerView } from './rtsp_player_view';
 
 describe('RtspPlayerView', () => {

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { warningToast } from '@/common/util/warning_toast';
 import { glassesUpdatePlan } from '@/data/glasses_update_check';
 import { Flavor } from '@/flavors';
-import { makeDevice } from '@/manager/device_fixtures';
+import { makeDevice } from '@/model/testing/device_fixtures';
 import { ConnectorState } from '@/model/connector_state';
-import { FakeGlassesHome } from '@/ui/glasses/zuv/glasses_home_fakes';
+import { FakeGlassesHome } from '@/ui/glasses/zuv/testing/glasses_home_fakes';
 import { ULME_VERSION_READ_DELAY_MS } from '@/ui/glasses/zuv/zuv_glasses_timing';
 import {
   resetUlmeUpdateEventForTesting,

@@ -3,14 +3,14 @@ import { warningToast } from '@/common/util/warning_toast';
 import { glassesUpdatePlan } from '@/data/glasses_update_check';
 import { Flavor } from '@/flavors';
 import { S } from '@/generated/l10n';
-import { makeDevice } from '@/manager/device_fixtures';
+import { makeDevice } from '@/model/testing/device_fixtures';
 import { ConnectorState } from '@/model/connector_state';
 import { GlassVolume } from '@/model/glass_volume';
 import { Instructions } from '@/model/instructions_data';
 import { MediaCount } from '@/model/media_count';
 import { ZIZodeBatteryBean } from '@/model/zi_zode_battery_bean';
 import { connectionFlagsFor, INITIAL_CONNECTION_FLAGS } from './glasses_connection_flags';
-import { FakeGlassesHome } from './glasses_home_fakes';
+import { FakeGlassesHome } from './testing/glasses_home_fakes';
 import { ZuvGlassesViewModel, ZuvUIEventType, type ZuvUIEvent } from './zuv_glasses_view_model';
 import {
   MEDIA_COUNT_DELAY_MS,

@@ -9,7 +9,7 @@ import { KorvelInfo } from '@/model/korvel_info';
 import { ProductType } from '@/model/product_type';
 import { fileSystem, joinPath } from '@/platform/file_system';
 import { installNodeFileSystem, type NodeFileSystem } from '@/platform/file_system_node';
-import { FakePhoneFacts } from '@/platform/phone_facts';
+import { FakePhoneFacts } from '@/platform/testing/fake_phone_facts';
 import { setUpCloudStandIn } from '@/test/cloud_harness';
 import { canSubmitFeedback, firmwareFacts, imageContentType } from './feedback_rules';
 import { FeedbackViewmodel, type FeedbackDeps } from './feedback_viewmodel';

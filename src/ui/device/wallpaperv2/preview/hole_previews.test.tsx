@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppLifecycleState, FakeAppLifecycle } from '@/platform/app_lifecycle';
+import { AppLifecycleState } from '@/platform/app_lifecycle';
+import { FakeAppLifecycle } from '@/platform/testing/fake_app_lifecycle';
 import { WallpaperRouteObserver } from '../di/wallpaper_route_observer';
 import { PreviewVisibilityScope } from '../widgets/preview_visibility_scope';
 import { GifHolePreview, VideoHolePreview } from './hole_previews';

@@ -1,5 +1,6 @@
 import { deflateSync } from 'node:zlib';
-import { FakeTextTileCanvas, type TextTileCanvas, type TextTileSpec } from '@/platform/text_tile_canvas';
+import type { TextTileCanvas, TextTileSpec } from '@/platform/text_tile_canvas';
+import { FakeTextTileCanvas } from '@/platform/testing/fake_text_tile_canvas';
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fileSystem, OpfsFileSystem, setFileSystem } from '@/platform/file_system';
 import { installNodeFileSystem, type NodeFileSystem } from '@/platform/file_system_node';
-import { FakeImagePicker } from '@/platform/image_picker';
-import { FakeRasterCodec } from '@/platform/raster_codec';
+import { FakeImagePicker } from '@/platform/testing/fake_image_picker';
+import { FakeRasterCodec } from '@/platform/testing/fake_raster_codec';
 import { NativeFlowGuard } from '@/common/util/native_flow_guard';
 import { ensureWallpaperImageExactSize, fitWithin, pickWallpaperImage } from './wallpaper_image_pick';
 

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { F, Flavor } from '@/flavors';
 import { RouteUtil } from '@/common/util/route_util';
-import { AppLifecycleState, FakeAppLifecycle } from '@/platform/app_lifecycle';
+import { AppLifecycleState } from '@/platform/app_lifecycle';
+import { FakeAppLifecycle } from '@/platform/testing/fake_app_lifecycle';
 import { ModalRoutes } from '@/widget/dialog/modal_route';
 import { AppOverlay } from '@/widget/overlay/app_overlay';
 import { AppOverlayHost } from '@/widget/overlay/app_overlay_host';

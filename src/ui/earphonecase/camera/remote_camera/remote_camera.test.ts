@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLifecycleState, FakeAppLifecycle } from '@/platform/app_lifecycle';
-import { FakeGallerySaver } from '@/platform/gallery_saver';
-import { FakeGalleryApp } from '@/platform/gallery_app';
-import { FakePhoneCamera } from '@/platform/phone_camera';
-import { FakePhotoCodec } from '@/platform/photo_codec';
+import { AppLifecycleState } from '@/platform/app_lifecycle';
+import { FakeAppLifecycle } from '@/platform/testing/fake_app_lifecycle';
+import { FakeGallerySaver } from '@/platform/testing/fake_gallery_saver';
+import { FakeGalleryApp } from '@/platform/testing/fake_gallery_app';
+import { FakePhoneCamera } from '@/platform/testing/fake_phone_camera';
+import { FakePhotoCodec } from '@/platform/testing/fake_photo_codec';
 import {
   cameraCommandAction,
   CameraFlashState,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MediaFile, MediaType } from '@/db/entity/media_file';
-import { FakeVideoPlayer } from '@/platform/video_player';
+import { FakeVideoPlayer } from '@/platform/testing/fake_video_player';
 import { PhotoAlbumException } from '../repository/photo_album_exception';
 import { PhotoAlbumPreviewProvider, type PreviewRepository } from './photo_album_preview_provider';
 import { PhotoAlbumPreviewState } from './photo_album_preview_state';

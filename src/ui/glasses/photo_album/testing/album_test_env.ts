@@ -1,9 +1,9 @@
-import { makeDevice } from '@/manager/device_fixtures';
+import { makeDevice } from '@/model/testing/device_fixtures';
 import type { AIRecordFileInfo } from '@/model/ai_record_file_info';
 import type { Device } from '@/model/device';
-import { FakeGallerySaver } from '@/platform/gallery_saver';
-import { FakeMusicStore } from '@/platform/music_store';
-import { FakeShareSheet } from '@/platform/share_sheet';
+import { FakeGallerySaver } from '@/platform/testing/fake_gallery_saver';
+import { FakeMusicStore } from '@/platform/testing/fake_music_store';
+import { FakeShareSheet } from '@/platform/testing/fake_share_sheet';
 import type { PhotoTimeType } from '@/manager/photo_time_type';
 import type { PhotoAlbumEnv } from '../repository/photo_album_env';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TeleprompterTextDao } from '@/db/dao/teleprompter_text_dao';
 import { openFreshObjectStore } from '@/db/testing/fresh_object_store';
-import { FakeFilePicker } from '@/platform/file_picker';
+import { FakeFilePicker } from '@/platform/testing/fake_file_picker';
 import { IMPORT_TXT_MESSAGES } from './models/import_txt_exception';
 import { TeleprompterProvider, type TeleprompterUi } from './provider/teleprompter_provider';
 import {

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { F, Flavor } from '@/flavors';
-import { AppLifecycleState, FakeAppLifecycle, setAppLifecycle } from '@/platform/app_lifecycle';
+import { AppLifecycleState, setAppLifecycle } from '@/platform/app_lifecycle';
+import { FakeAppLifecycle } from '@/platform/testing/fake_app_lifecycle';
 import { MockWallpaperWorkRepository } from '../../data/wallpaper_work_repository';
 import { MockVideoWallpaperRepository } from '../../creator/wallpaper_fallback_repositories';
 import { DialQualityAwareMixin } from '../../widgets/quality_push';

@@ -3,7 +3,7 @@ import { DialPushLock } from '@/common/util/dial_push_lock';
 import { openFreshObjectStore } from '@/db/testing/fresh_object_store';
 import { ConnectorState } from '@/model/connector_state';
 import { fileSystem, joinPath } from '@/platform/file_system';
-import { FakeImageCropper } from '@/platform/image_cropper';
+import { FakeImageCropper } from '@/platform/testing/fake_image_cropper';
 import { FfmpegRasterRegionCodec, makeJpeg, setUpMediaPlatform } from '@/test/media_fixtures';
 import { sim } from '@sim/host';
 import { WallpaperLocalUri } from '../../data/wallpaper_local_uri';

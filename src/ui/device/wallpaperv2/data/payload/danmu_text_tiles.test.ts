@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeTextTileCanvas, type TextTileCanvas } from '@/platform/text_tile_canvas';
+import type { TextTileCanvas } from '@/platform/text_tile_canvas';
+import { FakeTextTileCanvas } from '@/platform/testing/fake_text_tile_canvas';
 import { setUpMediaPlatform } from '@/test/media_fixtures';
 import { SubtitleStyleConfig } from '../../models/subtitle_style_config';
 import {

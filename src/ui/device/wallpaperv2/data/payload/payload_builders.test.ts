@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { WallpaperAssetEntity } from '@/db/entity/wallpaper_asset_entity';
 import { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';
-import { FakeTextTileCanvas } from '@/platform/text_tile_canvas';
+import { FakeTextTileCanvas } from '@/platform/testing/fake_text_tile_canvas';
 import { SubtitleStyleConfig } from '../../models/subtitle_style_config';
 import { CarouselPayloadBuilder } from './carousel_payload_builder';
 import type { CustomDialPayloadBuilder } from './custom_dial_payload_builder';

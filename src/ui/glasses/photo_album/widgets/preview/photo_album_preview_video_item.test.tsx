@@ -2,9 +2,11 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MediaFile, MediaType } from '@/db/entity/media_file';
 import { WakelockManager } from '@/manager/wakelock_manager';
-import { AppLifecycleState, FakeAppLifecycle, setAppLifecycle } from '@/platform/app_lifecycle';
-import { FakeVideoPlayer } from '@/platform/video_player';
-import { FakeWakeLock, setWakeLock } from '@/platform/wake_lock';
+import { AppLifecycleState, setAppLifecycle } from '@/platform/app_lifecycle';
+import { FakeAppLifecycle } from '@/platform/testing/fake_app_lifecycle';
+import { FakeVideoPlayer } from '@/platform/testing/fake_video_player';
+import { setWakeLock } from '@/platform/wake_lock';
+import { FakeWakeLock } from '@/platform/testing/fake_wake_lock';
 import {
   PhotoAlbumPreviewProvider,
   type PreviewRepository,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fileSystem } from '@/platform/file_system';
 import { installNodeFileSystem, type NodeFileSystem } from '@/platform/file_system_node';
-import { FakeOffscreenRaster } from '@/platform/offscreen_raster';
+import { FakeOffscreenRaster } from '@/platform/testing/fake_offscreen_raster';
 import { WallpaperLayer } from '../models/wallpaper_layer';
 import {
   CAPTURE_ENCODE_FAILED,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeVideoPlayer } from '@/platform/video_player';
+import { FakeVideoPlayer } from '@/platform/testing/fake_video_player';
 import { MediaKitVideoPlaybackSession, VideoHolePlayback } from '../video_preview_playback';
 import {
   MediaKitPreviewBackend,
