@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { F, Flavor } from '@/flavors';
 import { AppLifecycleState, FakeAppLifecycle, setAppLifecycle } from '@/platform/app_lifecycle';
-import { MockWallpaperWorkRepository } from '../../data/wallpaper_work_repository';
-import { MockVideoWallpaperRepository } from '../../creator/wallpaper_fallback_repositories';
+import { MockVideoWallpaperRepository } from '../../testing/mock_video_wallpaper_repository';
+import { MockWallpaperWorkRepository } from '../../testing/mock_wallpaper_work_repository';
 import { DialQualityAwareMixin } from '../../widgets/quality_push';
 import { GifWallpaperPage } from '../gif/gif_wallpaper_page';
 import { GifWallpaperViewModel } from '../gif/gif_wallpaper_view_model';
