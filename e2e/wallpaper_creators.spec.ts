@@ -276,3 +276,34 @@ test('a screen case opened straight on the single-image editor: the case around 
   await addPhotoThroughCropper(page, custom.getByTestId('creator-add'), media.photos[0]!, false, 'rectangle');
   await expectDrawnDevice(custom, false);
 });
+
+test('a screen case opened straight on the layered editor: the picture reaches the case at its screen size', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await seed(page, {
+    have: true,
+    loginMode: 2,
+    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
+  });
+  await page.goto('/home');
+  await appReady(page);
+  await connectPreset(page, 'smallEarphoneCase');
+  // No wallpaper page opened before: the editor finds the center's services by itself.
+  await openPath(page, '/wallpaper/customV2');
+  const editor = page.getByTestId('custom-wallpaper-v2-page');
+  await expect(editor.getByTestId('device-preview')).toHaveAttribute('data-round', 'false');
+  await editor.getByRole('button', { name: 'Add Text' }).click();
+  await editor.getByTestId('layer-text-input').fill('Case');
+  // The case offers quality levels: the picture is packaged, then pushed at the one chosen.
+  await editor.getByTestId('wallpaper-push-bar').getByRole('button', { name: 'Package wallpaper' }).click();
+  await page.getByTestId('quality-dialog').getByRole('button', { name: 'Push' }).click();
+  await expect(page.getByTestId('toast').filter({ hasText: 'Push successful' })).toBeVisible({
+    timeout: 60_000,
+  });
+  const dial = (await installed(page))!;
+  expect([dial.kind, dial.media.map((m) => [m.kind, m.width, m.height])]).toEqual([
+    'custom',
+    [['image', 240, 296]],
+  ]);
+});

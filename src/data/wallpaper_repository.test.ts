@@ -49,8 +49,8 @@ describe(
       changes: { deviceInfoFails?: boolean; batteryStream?: typeof battery | typeof NEVER } = {},
     ) {
       const devices = {
-        deviceStream: of(null),
-        deviceInfoStream: of(null),
+        currentDevice: null,
+        currentDeviceInfo: null,
         bleStateStream: new BehaviorSubject(ConnectorState.CONNECTED),
         get connectionState() {
           return connection;

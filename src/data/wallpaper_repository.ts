@@ -108,26 +108,10 @@ export const EMPTY_DEVICE_CONTEXT: LegacyWallpaperDeviceContext = Object.freeze(
  * through the same verified dial download.
  */
 export class LegacyWallpaperRepository {
-  private static instance: LegacyWallpaperRepository | undefined;
   private readonly center: LegacyWallpaperGateway;
 
   constructor(private readonly deps: LegacyWallpaperRepositoryDeps) {
     this.center = deps.gateway;
-  }
-
-  /** The process-wide repository, built on first use by the factory the app installs. */
-  static getInstance(): LegacyWallpaperRepository {
-    if (!LegacyWallpaperRepository.instance) {
-      if (!LegacyWallpaperRepository.factory) throw new Error('LegacyWallpaperRepository has no factory');
-      LegacyWallpaperRepository.instance = LegacyWallpaperRepository.factory();
-    }
-    return LegacyWallpaperRepository.instance;
-  }
-
-  private static factory: (() => LegacyWallpaperRepository) | undefined;
-
-  static installFactory(factory: () => LegacyWallpaperRepository): void {
-    LegacyWallpaperRepository.factory ??= factory;
   }
 
   async prepareStorage(): Promise<void> {

@@ -278,9 +278,12 @@ describe('device manager paths', () => {
     await run(r, [connect(earbuds), word('CONNECTED')]);
     expect(r.manager.currentDevice?.deviceNumber).toBe('M100');
     expect(r.manager.currentDevice?.isEarphoneCommandFromCase).toBe(true);
+    expect(r.manager.currentDeviceInfo?.model).toBe('M100');
     expect(devices.at(-1)).toBe('M100');
     expect(r.manager.isCharging).toBe(true);
     expect(r.manager.aiKitType).toBe(1);
+    await run(r, [connect(glassesB)]);
+    expect(r.manager.currentDeviceInfo).toBeNull();
   });
 
   it.each<[string, () => Device]>([

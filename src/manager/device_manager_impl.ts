@@ -50,6 +50,7 @@ export class DeviceManagerImpl<Info extends DeviceInfoLike = DeviceInfoLike, Ver
 
   private model: ConnectionModel = INITIAL_MODEL;
   private current: Device | null = null;
+  private info: Info | null = null;
   private versions: Versions | null = null;
   private battery: ZIZodeBatteryBean | null = null;
   private earphonePath = false;
@@ -85,6 +86,10 @@ export class DeviceManagerImpl<Info extends DeviceInfoLike = DeviceInfoLike, Ver
   }
   get currentDevice(): Device | null {
     return this.current;
+  }
+  /** The information last published on `deviceInfoStream`; null before any and after a switch. */
+  get currentDeviceInfo(): Info | null {
+    return this.info;
   }
   get currentDeviceVersions(): Versions | null {
     return this.versions;
@@ -129,6 +134,11 @@ export class DeviceManagerImpl<Info extends DeviceInfoLike = DeviceInfoLike, Ver
   private cancelVersions(): void {
     this.versionsSubscription?.unsubscribe();
     this.versionsSubscription = null;
+  }
+
+  private publishDeviceInfo(info: Info | null): void {
+    this.info = info;
+    this.deviceInfo$.next(info);
   }
 
   private publishDevice(device: Device | null): void {
@@ -238,7 +248,7 @@ export class DeviceManagerImpl<Info extends DeviceInfoLike = DeviceInfoLike, Ver
             ...(info && { deviceNumber: info.model }),
           });
         }
-        if (info && this.current) this.deviceInfo$.next(info);
+        if (info && this.current) this.publishDeviceInfo(info);
       }
       try {
         this.kit = AiKitTypes.fromValue(await host.getAiKitType());
@@ -361,7 +371,7 @@ export class DeviceManagerImpl<Info extends DeviceInfoLike = DeviceInfoLike, Ver
         try {
           this.cancelVersions();
           this.publishDevice(null);
-          this.deviceInfo$.next(null);
+          this.publishDeviceInfo(null);
           this.versions = null;
           this.deviceVersions$.next(null);
           this.publishBattery(null);

@@ -6,29 +6,13 @@ import { SPManager } from '@/manager/sp_manager';
 import { NativeBridgeDial } from '@/native/domains/native_bridge_dial';
 import { NativeBridgeRemoteCamera } from '@/native/domains/native_bridge_remote_camera';
 import { bleScanner, waitForAdapterOn } from '@/platform/ble_scanner';
-import {
-  getIt,
-  setupWallpaperCenterModule,
-  WallpaperKeys,
-} from '@/ui/device/wallpaperv2/di/wallpaper_center_module';
-import type { WallpaperCapabilityProvider } from '@/ui/device/wallpaperv2/models/wallpaper_capability';
+import { appWallpaperCenterDeps } from '@/ui/device/wallpaperv2/di/wallpaper_center_deps';
 import { CommonDialogUtil } from '@/widget/dialog/common_dialog';
 import { DialogOverlay } from '@/widget/dialog/dialog_overlay';
 import { Toastcustom } from '@/widget/toast';
 import { DwenFirmwareUpdateChecker } from './dwen_firmware_update_checker';
 import type { DwenHomeDeps } from './dwen_home_view_model';
 import { FirmwareIgnoreStore } from './firmware_ignore_store';
-
-let capabilityProvider: WallpaperCapabilityProvider | null = null;
-
-/** The wallpaper center's provider, registered on first use and held after. */
-function wallpaperCapabilityProvider(): WallpaperCapabilityProvider {
-  if (capabilityProvider === null) {
-    setupWallpaperCenterModule();
-    capabilityProvider = getIt.get(WallpaperKeys.capability);
-  }
-  return capabilityProvider;
-}
 
 /** The screen-device home over the app's managers, bridge and dialogs. */
 export function dwenHomeAppDeps(): DwenHomeDeps {
@@ -40,7 +24,7 @@ export function dwenHomeAppDeps(): DwenHomeDeps {
     deviceInfoStream: devices.deviceInfoStream,
     reconnect: () => devices.reconnect(),
     shellUrl: (project) => DeviceShellRepository.getInstance().flowShell(project),
-    wallpaperCapability: () => wallpaperCapabilityProvider().getCapability(),
+    wallpaperCapability: () => appWallpaperCenterDeps().capability.getCapability(),
     cameraSupportProbe: () => NativeBridgeRemoteCamera.isCameraSupportPreview(),
     updateDialApiVersion: (mode) => NativeBridgeDial.updateDialApiVersion(mode),
     queryRemoteUpgrade: (version, project) => DwenFirmwareUpdateChecker.queryRemoteUpgrade(version, project),

@@ -4,8 +4,7 @@ import { useS } from '@/common/l10n/locale_scope';
 import { RouteUtil } from '@/common/util/route_util';
 import { DeviceManager } from '@/manager/device_manager';
 import { NativeBridgeDeviceInfo } from '@/native/domains/native_bridge_device_info';
-import { WallpaperRepositoryImpl } from '@/ui/device/wallpaperv2/data/wallpaper_repository_impl';
-import { WallpaperWorkRepositoryImpl } from '@/ui/device/wallpaperv2/data/wallpaper_work_repository';
+import { appWallpaperCenterDeps } from '@/ui/device/wallpaperv2/di/wallpaper_center_deps';
 import { wallpaperKindLabel } from '@/ui/device/wallpaperv2/models/wallpaper_kind';
 import { formatDialBytes } from '@/ui/device/wallpaperv2/utils/format_dial_bytes';
 import { PushResultOverlay } from '@/ui/device/wallpaperv2/widgets/push_overlay';
@@ -38,9 +37,10 @@ function KindIcon(props: { kind: SampleKind | 'cloud' }) {
 }
 
 function createViewModel(): WallpaperPushViewModel {
+  const center = appWallpaperCenterDeps();
   return new WallpaperPushViewModel({
-    repository: WallpaperRepositoryImpl.getInstance(),
-    works: new WallpaperWorkRepositoryImpl(),
+    repository: center.repository,
+    works: center.works,
     quality: new DialQualityAwareMixin(),
     connection: DeviceManager.getInstance().connectionStateStream,
     screen: async () => {

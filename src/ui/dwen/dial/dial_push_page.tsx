@@ -6,7 +6,6 @@ import { LogUtils } from '@/common/util/log_utils';
 import { usePageBackHandler } from '@/common/util/page_back_handlers';
 import { PermissionHelper } from '@/common/util/permission/permission_helper';
 import { RouteUtil } from '@/common/util/route_util';
-import { LegacyWallpaperRepository } from '@/data/wallpaper_repository';
 import type { WallpaperEntity } from '@/db/entity/wallpaper_entity';
 import { S } from '@/generated/l10n';
 import type { TessavoShape } from '@/model/tessavo_shape';
@@ -14,7 +13,7 @@ import { requestCameraAccess } from '@/ui/device/wallpaperv2/creator/base/camera
 import { useMountedFlag } from '@/ui/device/wallpaperv2/creator/base/creator_page';
 import { showImageSourceSheet } from '@/ui/device/wallpaperv2/creator/base/image_source_sheet';
 import { cropForScreen } from '@/ui/device/wallpaperv2/creator/base/screen_crop';
-import { setupWallpaperCenterModule } from '@/ui/device/wallpaperv2/di/wallpaper_center_module';
+import { appWallpaperCenterDeps } from '@/ui/device/wallpaperv2/di/wallpaper_center_deps';
 import { pickWallpaperImage } from '@/ui/device/wallpaperv2/utils/wallpaper_image_pick';
 import { PushButton } from '@/ui/earphonecase/wallpaper_center/widgets/push_button';
 import {
@@ -63,8 +62,7 @@ const OVERLAY_PLACE: Record<number, CSSProperties> = {
 };
 
 export function appDialPushViewModel(): DialPushViewModel {
-  setupWallpaperCenterModule();
-  return new DialPushViewModel(LegacyWallpaperRepository.getInstance(), {
+  return new DialPushViewModel(appWallpaperCenterDeps().legacyRepository, {
     error: (text) => Toastcustom.error(text),
     success: (text) => Toastcustom.success(text),
   });

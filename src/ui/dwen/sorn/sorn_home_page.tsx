@@ -6,6 +6,7 @@ import { LogUtils } from '@/common/util/log_utils';
 import { RouteUtil } from '@/common/util/route_util';
 import { useGlobalState } from '@/manager/use_global_state';
 import type { WallpaperKind } from '@/ui/device/wallpaperv2/models/wallpaper_kind';
+import { appKindEntryDeps } from '@/ui/device/wallpaperv2/portfolio/portfolio_app_deps';
 import { openWallpaperKindEntry } from '@/ui/device/wallpaperv2/portfolio/wallpaper_kind_entry';
 import { QuickCloudWallpaper } from '@/ui/device/wallpaperv2/widgets/quick_cloud_wallpaper';
 import { DeviceDisplayName } from '@/widget/device_display_name';
@@ -53,7 +54,7 @@ function SornHomeView(props: { vm: DwenHomeViewModel }) {
       void RouteUtil.push(AppRoutes.dialPush);
       return;
     }
-    openWallpaperKindEntry(kind).catch((error: unknown) =>
+    openWallpaperKindEntry(kind, appKindEntryDeps()).catch((error: unknown) =>
       LogUtils.logError(`打开壁纸入口失败: ${String(error)}`, { tag: 'SornHome' }),
     );
   };

@@ -4,6 +4,9 @@ import { WallpaperDao } from '@/db/dao/wallpaper_dao';
 import { WallpaperEntity } from '@/db/entity/wallpaper_entity';
 import { openFreshObjectStore } from '@/db/testing/fresh_object_store';
 import { ConnectorState } from '@/model/connector_state';
+import type { Device } from '@/model/device';
+import { DeviceInfo } from '@/model/device_info';
+import { TessavoShape } from '@/model/tessavo_shape';
 import { NativeBridgeDial } from '@/native/domains/native_bridge_dial';
 import { setUpCloudStandIn } from '@/test/cloud_harness';
 import { setUpMediaPlatform } from '@/test/media_fixtures';
@@ -22,6 +25,9 @@ describe('WallpaperRepositoryImpl against the cloud stand-in', { timeout: 30_000
   const media = setUpMediaPlatform();
   let network = true;
   let connection = ConnectorState.CONNECTED;
+  let device: Device | null = null;
+  let managerInfo: DeviceInfo | null = null;
+  let hostInfo: DeviceInfo | null = null;
   let repo: WallpaperRepositoryImpl;
   const dao = () => new WallpaperDao();
 
@@ -29,6 +35,9 @@ describe('WallpaperRepositoryImpl against the cloud stand-in', { timeout: 30_000
     vi.stubEnv('VITE_SIM_CONTROLS', 'true');
     network = true;
     connection = ConnectorState.CONNECTED;
+    device = null;
+    managerInfo = null;
+    hostInfo = null;
     sim.reset();
     sim.world.select('roundScreen');
     DialPushLock.resetForTesting();
@@ -36,10 +45,14 @@ describe('WallpaperRepositoryImpl against the cloud stand-in', { timeout: 30_000
     const deps: WallpaperRepositoryDeps = {
       dao: dao(),
       dial: NativeBridgeDial,
-      deviceInfo: async () => null,
+      deviceInfo: async () => hostInfo,
       devices: {
-        deviceStream: of(null),
-        deviceInfoStream: of(null),
+        get currentDevice() {
+          return device;
+        },
+        get currentDeviceInfo() {
+          return managerInfo;
+        },
         bleStateStream: new BehaviorSubject(ConnectorState.CONNECTED),
         get connectionState() {
           return connection;
@@ -170,6 +183,25 @@ describe('WallpaperRepositoryImpl against the cloud stand-in', { timeout: 30_000
     await repo.syncCloudWallpapers('3TK4');
     const row = (await cloudRows())[0]!;
     await expect(repo.downloadCloudDialBin('3TK4', row)).rejects.toMatchObject({ kind: 'insecureUrl' });
+  });
+
+  it.each<[string, boolean, 'manager' | 'host' | null, Record<string, unknown>]>([
+    ["the manager's device and information", true, 'manager', { deviceId: 'AA:01', proNumber: '3TK4' }],
+    [
+      "the host's information when the manager holds none",
+      true,
+      'host',
+      { deviceId: 'AA:01', proNumber: 'M2' },
+    ],
+    ['nothing without a device', false, null, { deviceId: '', proNumber: '', tessavoShape: null }],
+  ])('the device context is built from %s', async (_, withDevice, infoFrom, expected) => {
+    const shape = new TessavoShape(1, 466, 466, 233);
+    if (withDevice) device = { mac: 'AA:01' } as Device;
+    if (infoFrom === 'manager') managerInfo = new DeviceInfo('dwen', '3TK4', '1.0', shape);
+    if (infoFrom === 'host') hostInfo = new DeviceInfo('dwen', 'M2', '1.0', shape);
+    const context = await repo.loadDeviceContext();
+    expect(context).toMatchObject({ ...expected, isSupportDialComponent: expect.any(Boolean) });
+    if (infoFrom) expect(context.tessavoShape).toBe(shape);
   });
 
   it('checks prechecks and storage', async () => {

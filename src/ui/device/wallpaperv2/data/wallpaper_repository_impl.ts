@@ -53,8 +53,9 @@ export interface WallpaperRepositoryDeps {
   >;
   deviceInfo: () => Promise<DeviceInfo | null>;
   devices: {
-    readonly deviceStream: Observable<Device | null>;
-    readonly deviceInfoStream: Observable<DeviceInfo | null>;
+    /** The device manager's current device and its last information (null when none). */
+    readonly currentDevice: Device | null;
+    readonly currentDeviceInfo: DeviceInfo | null;
     readonly bleStateStream: Observable<ConnectorState>;
     readonly connectionState: ConnectorState;
   };
@@ -92,13 +93,6 @@ interface CloudPagingState {
   hasMore: boolean;
 }
 
-/** The value a replaying stream holds now (delivered while subscribing), or null when it holds none. */
-function latestOf<T>(stream: Observable<T | null>): T | null {
-  let value: T | null = null;
-  stream.subscribe((v) => (value = v)).unsubscribe();
-  return value;
-}
-
 function shapeText(shape: TessavoShape | null): string {
   if (!shape) return 'null';
   return `shape=${shape.shape}(0方1圆) w=${shape.width} h=${shape.height} corners=${shape.corners}`;
@@ -122,7 +116,6 @@ function stableHash(text: string): string {
  * orchestrator).
  */
 export class WallpaperRepositoryImpl implements WallpaperRepository {
-  private static _instance: WallpaperRepositoryImpl | undefined;
   private readonly paging = new Map<string, CloudPagingState>();
   private loadingMore = false;
   private readonly deps: WallpaperRepositoryDeps;
@@ -134,19 +127,10 @@ export class WallpaperRepositoryImpl implements WallpaperRepository {
     this.deps = deps ?? appWallpaperRepositoryDeps();
   }
 
-  static getInstance(): WallpaperRepositoryImpl {
-    WallpaperRepositoryImpl._instance ??= new WallpaperRepositoryImpl();
-    return WallpaperRepositoryImpl._instance;
-  }
-
-  static setInstanceForTesting(repository?: WallpaperRepositoryImpl): void {
-    WallpaperRepositoryImpl._instance = repository;
-  }
-
   async loadDeviceContext(): Promise<WallpaperDeviceContext> {
     const isSupportDialComponent = await this.deps.dial.isSupportDialComponent();
-    const device = latestOf(this.deps.devices.deviceStream);
-    let deviceInfo = latestOf(this.deps.devices.deviceInfoStream);
+    const device = this.deps.devices.currentDevice;
+    let deviceInfo = this.deps.devices.currentDeviceInfo;
     let source = deviceInfo ? 'deviceInfoStream' : 'none';
     if (!deviceInfo) {
       deviceInfo = await this.deps.deviceInfo();

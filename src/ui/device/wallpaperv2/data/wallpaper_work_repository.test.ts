@@ -6,7 +6,7 @@ import { openFreshObjectStore } from '@/db/testing/fresh_object_store';
 import { fileExists, joinPath } from '@/platform/file_system';
 import { setUpMediaPlatform } from '@/test/media_fixtures';
 import { WallpaperLocalUri } from './wallpaper_local_uri';
-import { MockWallpaperWorkRepository, WallpaperWorkRepositoryImpl } from './wallpaper_work_repository';
+import { WallpaperWorkRepositoryImpl } from './wallpaper_work_repository';
 
 const work = (fields: Partial<WallpaperWorkEntity> = {}) =>
   new WallpaperWorkEntity({ workId: 'w1', kind: 1, deviceId: 'dev', status: 1, ...fields });
@@ -159,18 +159,5 @@ describe('WallpaperWorkRepositoryImpl', { timeout: 30_000 }, () => {
     ObjectBoxDbManager.resetForTesting();
     await expect(repo.saveWork([], work())).rejects.toThrow('ObjectBox Store 未初始化');
     await expect(repo.deleteWork('w1')).rejects.toThrow('ObjectBox Store 未初始化');
-  });
-});
-
-describe('MockWallpaperWorkRepository', () => {
-  it('keeps createdAt on a re-save and gives fixed lists', async () => {
-    const repo = new MockWallpaperWorkRepository();
-    const first = await repo.saveWork([asset('/a.mp4')], work());
-    const created = first.createdAt;
-    await repo.saveWork([asset('/b.mp4')], work());
-    expect((await repo.getByWorkId('w1'))?.createdAt).toBe(created);
-    const list = await repo.listAssets('w1');
-    expect(list.map((a) => a.uri)).toEqual(['/b.mp4']);
-    expect(() => (list as WallpaperAssetEntity[]).push(asset('/c'))).toThrow();
   });
 });

@@ -14,7 +14,3 @@ export function buildLegacyWallpaperRepository(): LegacyWallpaperRepository {
     battery: DeviceManager.getInstance().batteryStream,
   });
 }
-
-/** Lets `LegacyWallpaperRepository.getInstance` build it; the first call wins. */
-export const installLegacyWallpaperRepository = (): void =>
-  LegacyWallpaperRepository.installFactory(buildLegacyWallpaperRepository);

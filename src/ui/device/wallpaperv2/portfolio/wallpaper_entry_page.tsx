@@ -4,10 +4,11 @@ import { useS } from '@/common/l10n/locale_scope';
 import { RouteUtil } from '@/common/util/route_util';
 import { LogUtils } from '@/common/util/log_utils';
 import { AppImage } from '@/widget/icons/app_image';
-import { getIt, setupWallpaperCenterModule, WallpaperKeys } from '../di/wallpaper_center_module';
+import { appWallpaperCenterDeps } from '../di/wallpaper_center_deps';
 import { wallpaperKindLabel, WallpaperKind } from '../models/wallpaper_kind';
 import { Spinner } from '../widgets/wallpaper_list_views';
 import { WallpaperAppBar } from '../widgets/wallpaper_page_chrome';
+import { appKindEntryDeps } from './portfolio_app_deps';
 import { openWallpaperKindEntry } from './wallpaper_kind_entry';
 import { WallpaperCenterPaths, type CloudRouteArgs } from './wallpaper_center_routes';
 import { entryLayout, WallpaperEntryViewModel } from './wallpaper_entry_view_model';
@@ -44,10 +45,7 @@ function EntryTile(props: { kind: WallpaperKind; small: boolean; onTap: () => vo
 export function WallpaperEntryPage() {
   const s = useS();
   const vm = useViewModel(
-    () => {
-      setupWallpaperCenterModule();
-      return new WallpaperEntryViewModel(getIt.get(WallpaperKeys.capability));
-    },
+    () => new WallpaperEntryViewModel(appWallpaperCenterDeps().capability),
     (model) => model.load(),
   );
   const mounted = useRef(true);
@@ -61,8 +59,9 @@ export function WallpaperEntryPage() {
       void RouteUtil.push(WallpaperCenterPaths.cloud, { arguments: args });
       return;
     }
-    openWallpaperKindEntry(kind, { isMounted: () => mounted.current }).catch((error: unknown) =>
-      LogUtils.logError(`wallpaper kind entry failed: ${String(error)}`, { tag: 'WallpaperPush' }),
+    openWallpaperKindEntry(kind, { ...appKindEntryDeps(), isMounted: () => mounted.current }).catch(
+      (error: unknown) =>
+        LogUtils.logError(`wallpaper kind entry failed: ${String(error)}`, { tag: 'WallpaperPush' }),
     );
   };
   if (vm.isAsking)

@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';
 import { TessavoShape } from '@/model/tessavo_shape';
 import type { WallpaperDeviceContext, WallpaperRepository } from '../data/wallpaper_repository';
-import { MockWallpaperWorkRepository } from '../data/wallpaper_work_repository';
+import { MockWallpaperWorkRepository } from '../testing/mock_wallpaper_work_repository';
 import type { WallpaperKind } from '../models/wallpaper_kind';
 import { CustomWallpaperRouteResolver } from './custom_wallpaper_route_resolver';
 import { DefaultPortfolioCreatorNavigator } from './portfolio_creator_navigator';
-import { openWallpaperKindEntry } from './wallpaper_kind_entry';
+import { openWallpaperKindEntry, type KindEntryDeps } from './wallpaper_kind_entry';
 import { WallpaperCenterPaths } from './wallpaper_center_routes';
 
 const SHAPE = new TessavoShape(0, 320, 386, 12);
@@ -37,8 +37,8 @@ async function entry(
 ) {
   const open = vi.fn(async () => undefined);
   await openWallpaperKindEntry(kind, {
-    repository: () => repositoryWith(options.context ?? (async () => CONTEXT)),
-    works: () => options.works ?? new MockWallpaperWorkRepository(),
+    repository: repositoryWith(options.context ?? (async () => CONTEXT)),
+    works: options.works ?? new MockWallpaperWorkRepository(),
     isMounted: () => options.mounted ?? true,
     open,
     ensureDocDir: async () => {},
@@ -90,9 +90,14 @@ describe('the kind entry', () => {
     expect(await entry('video', { mounted: false })).not.toHaveBeenCalled();
   });
 
-  it('a missing registration fails and opens nothing', async () => {
+  it.each<[string, Partial<KindEntryDeps>, string]>([
+    ['repository', { works: new MockWallpaperWorkRepository() }, 'WallpaperRepository 未注册'],
+    ['work store', { repository: repositoryWith(async () => CONTEXT) }, 'WallpaperWorkRepository 未注册'],
+  ])('a wiring without the %s fails and opens nothing', async (_, given, message) => {
     const open = vi.fn();
-    await expect(openWallpaperKindEntry('video', { open })).rejects.toThrow('WallpaperRepository 未注册');
+    await expect(openWallpaperKindEntry('video', { ...given, open } as KindEntryDeps)).rejects.toThrow(
+      message,
+    );
     expect(open).not.toHaveBeenCalled();
   });
 });

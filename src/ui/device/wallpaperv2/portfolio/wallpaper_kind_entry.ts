@@ -3,7 +3,7 @@ import { RouteUtil } from '@/common/util/route_util';
 import { WallpaperLocalUri } from '../data/wallpaper_local_uri';
 import type { WallpaperRepository } from '../data/wallpaper_repository';
 import type { WallpaperWorkRepository } from '../data/wallpaper_work_repository';
-import { requireWallpaperRepository, requireWallpaperWorkRepository } from '../di/wallpaper_center_module';
+import { requireWired } from '../di/wallpaper_registration_error';
 import { workKindCodeOf, type WallpaperKind } from '../models/wallpaper_kind';
 import { DefaultPortfolioCreatorNavigator, type OpenPage } from './portfolio_creator_navigator';
 import { CustomWallpaperRouteResolver } from './custom_wallpaper_route_resolver';
@@ -40,9 +40,10 @@ export async function decideKindEntry(
   return decision;
 }
 
+/** What the kind entry reaches; `appKindEntryDeps` gives the app's. */
 export interface KindEntryDeps {
-  repository?: () => WallpaperRepository;
-  works?: () => WallpaperWorkRepository;
+  repository: WallpaperRepository;
+  works: WallpaperWorkRepository;
   /** False once the page that started the entry is gone. */
   isMounted?: () => boolean;
   open?: OpenPage;
@@ -53,11 +54,11 @@ const pushPage: OpenPage = (path, args) => RouteUtil.push(path, { arguments: arg
 
 /**
  * A kind was picked: the portfolio of its works when the device has some, else its creator at
- * once. Resolves when the opened page has closed; a missing registration fails.
+ * once. Resolves when the opened page has closed; a missing repository fails.
  */
-export async function openWallpaperKindEntry(kind: WallpaperKind, deps: KindEntryDeps = {}): Promise<void> {
-  const repository = (deps.repository ?? requireWallpaperRepository)();
-  const works = (deps.works ?? requireWallpaperWorkRepository)();
+export async function openWallpaperKindEntry(kind: WallpaperKind, deps: KindEntryDeps): Promise<void> {
+  const repository = requireWired(deps.repository, 'WallpaperRepository');
+  const works = requireWired(deps.works, 'WallpaperWorkRepository');
   const decision = await decideKindEntry(kind, repository, works, deps.ensureDocDir);
   if (deps.isMounted && !deps.isMounted()) return;
   const open = deps.open ?? pushPage;

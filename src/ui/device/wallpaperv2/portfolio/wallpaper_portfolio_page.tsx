@@ -3,17 +3,13 @@ import { useLocation } from 'react-router';
 import { useViewModel } from '@/common/base/base_state_widget';
 import { useS } from '@/common/l10n/locale_scope';
 import { RouteUtil } from '@/common/util/route_util';
-import {
-  requireWallpaperRepository,
-  requireWallpaperWorkRepository,
-  setupWallpaperCenterModule,
-} from '../di/wallpaper_center_module';
 import { wallpaperKindLabel, WallpaperKind } from '../models/wallpaper_kind';
 import { TileGrid } from '../widgets/tile_grid';
 import { PortfolioAddTile, PortfolioItemCard } from '../widgets/wallpaper_cards';
 import { LceWidget } from '../widgets/wallpaper_list_views';
 import { WallpaperAppBar } from '../widgets/wallpaper_page_chrome';
 import { CustomWallpaperRouteResolver } from './custom_wallpaper_route_resolver';
+import { appWallpaperPortfolioDeps } from './portfolio_app_deps';
 import { DefaultPortfolioCreatorNavigator } from './portfolio_creator_navigator';
 import type { PortfolioRouteArgs } from './wallpaper_center_routes';
 import { WallpaperPortfolioViewModel } from './wallpaper_portfolio_view_model';
@@ -49,13 +45,7 @@ export function WallpaperPortfolioPage() {
   const location = useLocation();
   const args = useRef(portfolioArgsOf(location.state)).current;
   const vm = useViewModel(
-    () => {
-      setupWallpaperCenterModule();
-      return new WallpaperPortfolioViewModel(args.kind, {
-        repository: requireWallpaperRepository(),
-        works: requireWallpaperWorkRepository(),
-      });
-    },
+    () => new WallpaperPortfolioViewModel(args.kind, appWallpaperPortfolioDeps()),
     (model) => model.initialize(),
   );
   const mounted = useRef(true);

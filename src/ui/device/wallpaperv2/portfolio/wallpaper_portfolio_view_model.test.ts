@@ -3,7 +3,7 @@ import { WallpaperAssetEntity, WallpaperAssetRole } from '@/db/entity/wallpaper_
 import { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';
 import { TessavoShape } from '@/model/tessavo_shape';
 import type { WallpaperDeviceContext, WallpaperRepository } from '../data/wallpaper_repository';
-import { MockWallpaperWorkRepository } from '../data/wallpaper_work_repository';
+import { MockWallpaperWorkRepository } from '../testing/mock_wallpaper_work_repository';
 import type { SubtitleStyleConfig } from '../models/subtitle_style_config';
 import { WallpaperPortfolioViewModel } from './wallpaper_portfolio_view_model';
 

@@ -1,11 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { TessavoShape } from '@/model/tessavo_shape';
-import {
-  deviceShellService,
-  getIt,
-  setupWallpaperCenterModule,
-  WallpaperKeys,
-} from '../di/wallpaper_center_module';
+import { appWallpaperCenterDeps } from '../di/wallpaper_center_deps';
 import { DevicePreviewPanel } from './device_preview_panel';
 import { DevicePreviewStrategyFactory } from './device_preview_strategy';
 import { ImageHolePreview } from './hole_previews';
@@ -20,21 +15,16 @@ export function ConnectedDevicePreview() {
   const [device, setDevice] = useState<{ project: string; shape: TessavoShape | null } | null>(null);
   const [shell, setShell] = useState<string | null>(null);
   useEffect(() => {
-    setupWallpaperCenterModule();
+    const center = appWallpaperCenterDeps();
     let live = true;
-    void getIt
-      .get(WallpaperKeys.repository)
-      .loadDeviceContext()
-      .then(
-        (context) => live && setDevice({ project: context.proNumber, shape: context.tessavoShape }),
-        () => live && setDevice({ project: '', shape: null }),
-      );
-    const subscription = deviceShellService()
-      ?.watchShellImage()
-      .subscribe((url) => setShell(url));
+    void center.repository.loadDeviceContext().then(
+      (context) => live && setDevice({ project: context.proNumber, shape: context.tessavoShape }),
+      () => live && setDevice({ project: '', shape: null }),
+    );
+    const subscription = center.shell.watchShellImage().subscribe((url) => setShell(url));
     return () => {
       live = false;
-      subscription?.unsubscribe();
+      subscription.unsubscribe();
     };
   }, []);
   if (!device) return null;

@@ -1,4 +1,4 @@
-import { BehaviorSubject, of } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import { WallpaperDao } from '@/db/dao/wallpaper_dao';
 import type { Device } from '@/model/device';
 import { ConnectorState } from '@/model/connector_state';
@@ -38,10 +38,10 @@ export function creatorRepositories(
     dial: NativeBridgeDial,
     deviceInfo: () => (world.withDevice ? NativeBridgeDeviceInfo.getDeviceInfo() : Promise.resolve(null)),
     devices: {
-      get deviceStream() {
-        return of(world.withDevice ? ({ mac: SIM_DEVICE_MAC } as Device) : null);
+      get currentDevice() {
+        return world.withDevice ? ({ mac: SIM_DEVICE_MAC } as Device) : null;
       },
-      deviceInfoStream: of(null),
+      currentDeviceInfo: null,
       bleStateStream: new BehaviorSubject(ConnectorState.CONNECTED),
       get connectionState() {
         return world.connection;

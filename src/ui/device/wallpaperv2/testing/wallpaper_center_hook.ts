@@ -6,8 +6,7 @@ import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RouteUtil } from '@/common/util/route_util';
 import { fileSystem, joinPath } from '@/platform/file_system';
-import { WallpaperWorkRepositoryImpl } from '../data/wallpaper_work_repository';
-import { setupWallpaperCenterModule, getIt, WallpaperKeys } from '../di/wallpaper_center_module';
+import { appWallpaperCenterDeps } from '../di/wallpaper_center_deps';
 import { WallpaperLayoutConfig } from '../widgets/wallpaper_layout_config';
 import { WallpaperGrid } from '../widgets/wallpaper_list_views';
 
@@ -25,8 +24,7 @@ const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCo
 
 /** Stores works through the work repository, as a creator would. */
 async function seedWorks(deviceId: string, works: readonly SeedWork[]): Promise<void> {
-  setupWallpaperCenterModule();
-  const repository = getIt.maybeGet(WallpaperKeys.works) ?? new WallpaperWorkRepositoryImpl();
+  const repository = appWallpaperCenterDeps().works;
   const temp = (await fileSystem().directory('temp')) ?? '/temp';
   await fileSystem().createDirectory(temp);
   for (const seed of works) {
@@ -93,8 +91,7 @@ async function seedCustomRows(deviceId: string, count: number, pngBase64: string
 
 /** The device id and project number the wallpaper center reads for the connected device. */
 async function deviceContext(): Promise<{ deviceId: string; proNumber: string }> {
-  setupWallpaperCenterModule();
-  const context = await getIt.get(WallpaperKeys.repository).loadDeviceContext();
+  const context = await appWallpaperCenterDeps().repository.loadDeviceContext();
   return { deviceId: context.deviceId, proNumber: context.proNumber };
 }
 
@@ -105,13 +102,12 @@ function open(path: string): void {
 
 /** Shows the cloud grid of a project's stored rows over the whole page, as the cloud page will. */
 function mountCloudGrid(proNumber: string): () => void {
-  setupWallpaperCenterModule();
   const host = document.createElement('div');
   host.setAttribute('data-testid', 'bench-cloud-grid');
   host.style.cssText = 'position:fixed;inset:0;display:flex;flex-direction:column;z-index:1000;';
   document.body.append(host);
   const root = createRoot(host);
-  const rows = getIt.get(WallpaperKeys.repository).watchCloudWallpapers(proNumber);
+  const rows = appWallpaperCenterDeps().repository.watchCloudWallpapers(proNumber);
   const subscription = rows.subscribe((list) =>
     root.render(
       createElement(WallpaperGrid, {
@@ -132,8 +128,7 @@ function mountCloudGrid(proNumber: string): () => void {
 
 /** Stores a carousel of `count` copies of one picture at an interval level and opens its page. */
 async function openCarouselWork(count: number, jpegBase64: string, level: number): Promise<string> {
-  setupWallpaperCenterModule();
-  const repository = getIt.maybeGet(WallpaperKeys.works) ?? new WallpaperWorkRepositoryImpl();
+  const repository = appWallpaperCenterDeps().works;
   const temp = (await fileSystem().directory('temp')) ?? '/temp';
   await fileSystem().createDirectory(temp);
   const bytes = fromBase64(jpegBase64);

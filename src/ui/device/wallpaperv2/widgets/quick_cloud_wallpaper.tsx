@@ -9,13 +9,12 @@ import { CommonImages } from '@/widget/icons/common_images';
 import { LocalOrNetworkImage } from '@/widget/local_file_image';
 import { WallpaperLocalUri } from '../data/wallpaper_local_uri';
 import type { WallpaperRepository } from '../data/wallpaper_repository';
-import { getIt, setupWallpaperCenterModule, WallpaperKeys } from '../di/wallpaper_center_module';
+import { appWallpaperCenterDeps } from '../di/wallpaper_center_deps';
 import { WallpaperCenterPaths, type CloudRouteArgs } from '../portfolio/wallpaper_center_routes';
 import styles from './quick_cloud_wallpaper.module.css';
 
 /** Opens the cloud wallpaper page, with a wallpaper chosen first or the page's default. */
 function openCloud(wallpaperId: string | null): void {
-  setupWallpaperCenterModule();
   const args: CloudRouteArgs = { wallpaperId };
   void RouteUtil.push(WallpaperCenterPaths.cloud, { arguments: args });
 }
@@ -82,9 +81,8 @@ export function QuickCloudWallpaper(props: { maxCount?: number; repository?: () 
   const [thumbs, setThumbs] = useState<readonly WallpaperEntity[]>([]);
   const repositoryOf = props.repository;
   useEffect(() => {
-    setupWallpaperCenterModule();
     let live = true;
-    const repository = (repositoryOf ?? (() => getIt.get(WallpaperKeys.repository)))();
+    const repository = (repositoryOf ?? (() => appWallpaperCenterDeps().repository))();
     const stop = watchQuickCloudThumbs(repository, (rows) => {
       if (live) setThumbs(rows.slice(0, maxCount));
     });

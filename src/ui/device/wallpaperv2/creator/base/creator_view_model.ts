@@ -7,11 +7,7 @@ import type { DialPackageResult, DialQualityOption } from '@/native/domains/dial
 import type { WallpaperDeviceContext, WallpaperRepository } from '../../data/wallpaper_repository';
 import type { WallpaperWorkRepository } from '../../data/wallpaper_work_repository';
 import type { DeviceShellService } from '../../di/device_shell_service';
-import {
-  creatorVideoRepository,
-  creatorWorkRepository,
-  deviceShellService,
-} from '../../di/wallpaper_center_module';
+import { requireWired } from '../../di/wallpaper_registration_error';
 import type { WallpaperKind } from '../../models/wallpaper_kind';
 import {
   creatorPushOutcomeToResult,
@@ -36,13 +32,14 @@ export type CreatorPushRepository = Pick<
   'pushCreatorWallpaper' | 'packageCreatorWallpaper' | 'installPackagedCreatorWallpaper'
 >;
 
-/** The collaborators of a creator; each defaults to the service locator's (or its substitute). */
+/** The collaborators of a creator; `appCreatorDeps` gives the app's. */
 export interface CreatorDeps {
-  core?: CreatorCoreRepository;
-  push?: CreatorPushRepository;
-  works?: WallpaperWorkRepository;
+  core: CreatorCoreRepository;
+  push: CreatorPushRepository;
+  works: WallpaperWorkRepository;
+  /** The device's shell picture; null draws the built-in pictures. */
+  shell: DeviceShellService | null;
   quality?: DialQualityAwareMixin;
-  shell?: DeviceShellService | null;
   toast?: ErrorToast;
   now?: () => number;
 }
@@ -82,16 +79,15 @@ export abstract class CreatorViewModel extends PushableViewModel {
   private saveChain: Promise<void> = Promise.resolve();
 
   constructor(
-    readonly initialWorkId: string | null = null,
-    deps: CreatorDeps = {},
+    readonly initialWorkId: string | null,
+    deps: CreatorDeps,
   ) {
     super();
-    const fallback = deps.core && deps.push ? null : creatorVideoRepository();
-    this.coreRepository = deps.core ?? (fallback as CreatorCoreRepository);
-    this.pushRepository = deps.push ?? (fallback as CreatorPushRepository);
-    this.workRepository = deps.works ?? creatorWorkRepository();
+    this.coreRepository = requireWired(deps.core, 'WallpaperRepository');
+    this.pushRepository = requireWired(deps.push, 'WallpaperRepository');
+    this.workRepository = requireWired(deps.works, 'WallpaperWorkRepository');
     this.quality = deps.quality ?? new DialQualityAwareMixin();
-    this.shellService = deps.shell === undefined ? deviceShellService() : deps.shell;
+    this.shellService = deps.shell ?? null;
     this.toast = deps.toast;
     this.now = deps.now ?? Date.now;
   }

@@ -16,7 +16,7 @@ import styles from '../base/creator_page.module.css';
 import { showCarouselIntervalSheet } from './carousel_sheets';
 import type { CarouselFrameItem } from './carousel_validation';
 import { CarouselWallpaperViewModel } from './carousel_wallpaper_view_model';
-import { setupWallpaperCenterModule } from '../../di/wallpaper_center_module';
+import { appCreatorDeps } from '../creator_app_deps';
 
 /** The image strip: the add tile while there is room, then each image with its remove badge. */
 export function CarouselFrameGrid(props: {
@@ -80,12 +80,7 @@ export function CarouselWallpaperPage(props: {
 }) {
   const s = useS();
   const vm = useViewModel(
-    props.viewModel ??
-      (() => {
-        // Opened straight from its address (a reload), the page still finds the center's services.
-        setupWallpaperCenterModule();
-        return new CarouselWallpaperViewModel(props.workId ?? null);
-      }),
+    props.viewModel ?? (() => new CarouselWallpaperViewModel(props.workId ?? null, appCreatorDeps())),
     (model) => model.initialize(),
   );
   const modal = useModalContext();

@@ -78,8 +78,8 @@ export class CarouselWallpaperViewModel extends CreatorViewModel {
   private readBackFrom: { frames: CarouselFrameItem[]; style: CarouselStyleConfig } | null = null;
 
   constructor(
-    initialWorkId: string | null = null,
-    deps: CreatorDeps & { clock?: () => number } = {},
+    initialWorkId: string | null,
+    deps: CreatorDeps & { clock?: () => number },
     readonly pickers: CarouselPickers = defaultPickers,
   ) {
     super(initialWorkId, deps);

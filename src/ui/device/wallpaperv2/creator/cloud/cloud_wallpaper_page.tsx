@@ -1,7 +1,6 @@
 import { useViewModel } from '@/common/base/base_state_widget';
 import { useS } from '@/common/l10n/locale_scope';
 import { LogUtils } from '@/common/util/log_utils';
-import { setupWallpaperCenterModule } from '../../di/wallpaper_center_module';
 import { WallpaperKind } from '../../models/wallpaper_kind';
 import { ImageHolePreview, previewImageFromWallpaper } from '../../preview/hole_previews';
 import { PreviewVisibilityScope } from '../../widgets/preview_visibility_scope';
@@ -15,6 +14,7 @@ import { WallpaperAppBar, WallpaperBottomBar } from '../../widgets/wallpaper_pag
 import { CreatorDevicePreview, CreatorPushOverlay } from '../base/creator_page';
 import styles from '../base/creator_page.module.css';
 import cloud from './cloud_wallpaper_page.module.css';
+import { appCloudWallpaperDeps } from '../creator_app_deps';
 import { CloudTab, CloudWallpaperViewModel } from './cloud_wallpaper_view_model';
 
 const logFailure = (what: string) => (error: unknown) =>
@@ -28,10 +28,7 @@ export function CloudWallpaperPage(props: {
   const s = useS();
   const vm = useViewModel(
     props.viewModel ??
-      (() => {
-        setupWallpaperCenterModule();
-        return new CloudWallpaperViewModel(props.wallpaperId ?? null);
-      }),
+      (() => new CloudWallpaperViewModel(props.wallpaperId ?? null, appCloudWallpaperDeps())),
     (model) => model.initialize(),
   );
   const activeKind = vm.tabIndex === CloudTab.cloud ? WallpaperKind.cloud : null;

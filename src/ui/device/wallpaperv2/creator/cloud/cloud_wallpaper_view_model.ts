@@ -12,7 +12,7 @@ import {
   type WallpaperStyleBundle,
 } from '../../data/wallpaper_repository';
 import type { DeviceShellService } from '../../di/device_shell_service';
-import { deviceShellService, requireWallpaperRepository } from '../../di/wallpaper_center_module';
+import { requireWired } from '../../di/wallpaper_registration_error';
 import { CreatorPushOutcome } from '../../models/create_custom_dial_params';
 import { CREATOR_PUSH_ABSOLUTE_TIMEOUT_MS, PushProgressWait } from '../../utils/push_progress_wait';
 import {
@@ -47,6 +47,14 @@ export function defaultCloudSelection(
   return cloud[0]!;
 }
 
+/** The cloud page's collaborators; `appCloudWallpaperDeps` gives the app's. */
+export interface CloudWallpaperDeps {
+  repository: WallpaperRepository;
+  /** The device's shell picture; null draws the built-in pictures. */
+  shell: DeviceShellService | null;
+  toast?: ErrorToast;
+}
+
 /**
  * The cloud wallpaper page: the device's cloud dials paged from the cloud and its push history,
  * one selected wallpaper in the preview, pushed through the verified download and the install.
@@ -72,14 +80,11 @@ export class CloudWallpaperViewModel extends PushableViewModel {
   userSelected = false;
   private readonly subscriptions: Subscription[] = [];
 
-  constructor(
-    initialWallpaperId: string | null = null,
-    deps: { repository?: WallpaperRepository; shell?: DeviceShellService | null; toast?: ErrorToast } = {},
-  ) {
+  constructor(initialWallpaperId: string | null, deps: CloudWallpaperDeps) {
     super();
     this.initialWallpaperId = initialWallpaperId;
-    this.repository = deps.repository ?? requireWallpaperRepository();
-    this.shell = deps.shell === undefined ? deviceShellService() : deps.shell;
+    this.repository = requireWired(deps.repository, 'WallpaperRepository');
+    this.shell = deps.shell;
     this.toast = deps.toast;
   }
 

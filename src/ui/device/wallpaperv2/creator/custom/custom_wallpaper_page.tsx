@@ -16,7 +16,7 @@ import { AddTile, RoundThumb, SelectorCard, SwapBadge } from '../base/selector_t
 import styles from '../base/creator_page.module.css';
 import { CustomWallpaperViewModel } from './custom_wallpaper_view_model';
 import { StylePositionOverlay } from './style_position_overlay';
-import { setupWallpaperCenterModule } from '../../di/wallpaper_center_module';
+import { appCustomWallpaperDeps } from '../creator_app_deps';
 
 /** A style's picture as a path the image view reads. */
 const stylePath = (uri: string) => (uri.startsWith('file://') ? decodeURIComponent(uri.slice(7)) : uri);
@@ -98,12 +98,7 @@ export function CustomWallpaperPage(props: {
 }) {
   const s = useS();
   const vm = useViewModel(
-    props.viewModel ??
-      (() => {
-        // Opened straight from its address (a reload), the page still finds the center's services.
-        setupWallpaperCenterModule();
-        return new CustomWallpaperViewModel(props.workId ?? null);
-      }),
+    props.viewModel ?? (() => new CustomWallpaperViewModel(props.workId ?? null, appCustomWallpaperDeps())),
     (model) => {
       model.applyRouteContext(props.deviceId ?? '', props.projectNum ?? '', props.tessavoShape ?? null);
       return model.initialize();

@@ -12,7 +12,7 @@ import {
   type WallpaperRepository,
   type WallpaperStyleBundle,
 } from '../../data/wallpaper_repository';
-import { creatorCustomRepository } from '../../di/wallpaper_center_module';
+import { requireWired } from '../../di/wallpaper_registration_error';
 import { WallpaperKind, WorkKindCode } from '../../models/wallpaper_kind';
 import { CREATOR_PUSH_ABSOLUTE_TIMEOUT_MS, PushProgressWait } from '../../utils/push_progress_wait';
 import { guardWallpaperPushEntry, PushPhase, PushResult } from '../../widgets/pushable_view_model';
@@ -24,7 +24,7 @@ const VM_TAG = 'CustomWallpaperVM';
 const NO_ROOM_CODE = -2;
 const PUSH_ACTION_FAILED = -1;
 
-/** What the single-image creator asks of the wallpaper repository; the substitute lacks the device parts. */
+/** What the single-image creator asks of the wallpaper repository; the device parts are used when present. */
 export type CustomCreatorRepository = Pick<
   WallpaperRepository,
   | 'precheckPushDetailed'
@@ -37,6 +37,11 @@ export type CustomCreatorRepository = Pick<
   | 'pushCustomWallpaper'
 > &
   Partial<Pick<WallpaperRepository, 'loadDeviceContext' | 'prepareStorage'>>;
+
+/** The single-image creator's collaborators: the creator's, with one repository for the device and the push. */
+export type CustomWallpaperDeps = Omit<CreatorDeps, 'core' | 'push'> & {
+  repository: CustomCreatorRepository;
+};
 
 /** Where the component sits on the screen. */
 export const COMPONENT_POSITIONS = ['left', 'top', 'right', 'bottom'] as const;
@@ -55,16 +60,13 @@ export class CustomWallpaperViewModel extends CreatorViewModel {
   private styleIndex = 0;
   private positionIndex = 0;
 
-  constructor(
-    initialWorkId: string | null = null,
-    deps: CreatorDeps & { repository?: CustomCreatorRepository } = {},
-  ) {
-    const repository = deps.repository ?? (creatorCustomRepository() as CustomCreatorRepository);
-    const asCore = repository as unknown as NonNullable<CreatorDeps['core']>;
+  constructor(initialWorkId: string | null, deps: CustomWallpaperDeps) {
+    const repository = requireWired(deps.repository, 'WallpaperRepository');
+    const asCore = repository as unknown as CreatorDeps['core'];
     super(initialWorkId, {
       ...deps,
       core: asCore,
-      push: asCore as unknown as NonNullable<CreatorDeps['push']>,
+      push: asCore as unknown as CreatorDeps['push'],
     });
     this.repository = repository;
   }

@@ -19,6 +19,7 @@ import {
   wallpaperKeyboardVisible,
 } from '../../widgets/wallpaper_keyboard';
 import { WallpaperAppBar, WallpaperKeyboardAwareBottomBar } from '../../widgets/wallpaper_page_chrome';
+import { appCreatorDeps } from '../creator_app_deps';
 import { requestCameraAccess } from '../base/camera_access';
 import { CreatorPushOverlay, useMountedFlag } from '../base/creator_page';
 import { showImageSourceSheet } from '../base/image_source_sheet';
@@ -66,7 +67,7 @@ export function CustomWallpaperV2Page(props: {
 }) {
   const s = useS();
   const vm = useViewModel(
-    props.viewModel ?? (() => new CustomWallpaperV2Viewmodel(props.workId ?? null)),
+    props.viewModel ?? (() => new CustomWallpaperV2Viewmodel(props.workId ?? null, appCreatorDeps())),
     (model) => {
       model.applyRouteContext(props.deviceId ?? '', props.projectNum ?? '', props.tessavoShape ?? null);
       return model.initialize();

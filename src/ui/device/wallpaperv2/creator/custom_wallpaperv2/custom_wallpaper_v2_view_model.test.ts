@@ -4,7 +4,8 @@ import { installNodeFileSystem, type NodeFileSystem } from '@/platform/file_syst
 import { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';
 import { WallpaperPushPrecheck } from '../../data/wallpaper_repository';
 import { WallpaperLocalUri } from '../../data/wallpaper_local_uri';
-import { MockWallpaperWorkRepository, WORK_STATUS_PUSHED } from '../../data/wallpaper_work_repository';
+import { WORK_STATUS_PUSHED } from '../../data/wallpaper_work_repository';
+import { MockWallpaperWorkRepository } from '../../testing/mock_wallpaper_work_repository';
 import { CreatorPushOutcome } from '../../models/create_custom_dial_params';
 import { CustomWallpaperRouteResolver } from '../../portfolio/custom_wallpaper_route_resolver';
 import { DialQualityAwareMixin } from '../../widgets/quality_push';

@@ -5,18 +5,10 @@ import { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';
 import type { DialPackageResult, DialQualityOption } from '@/native/domains/dial_package_result';
 import { fileSystem } from '@/platform/file_system';
 import { WallpaperLocalUri } from '../../data/wallpaper_local_uri';
-import { creatorCustomRepository } from '../../di/wallpaper_center_module';
 import { WallpaperKind, WorkKindCode } from '../../models/wallpaper_kind';
 import { creatorPushOutcomeToResult, PushPhase, PushResult } from '../../widgets/pushable_view_model';
-import { MockCustomWallpaperRepository } from '../wallpaper_fallback_repositories';
 import { formatCreatorFileSize } from '../base/creator_file_size';
-import {
-  CreatorViewModel,
-  type CreatorCoreRepository,
-  type CreatorDeps,
-  type CreatorPushRepository,
-  type CreatorWorkRecord,
-} from '../base/creator_view_model';
+import { CreatorViewModel, type CreatorDeps, type CreatorWorkRecord } from '../base/creator_view_model';
 import type { TransformDraft } from './canvas/layer_layout_math';
 import { CustomWallpaperDraftCodec } from './models/custom_wallpaper_draft_codec';
 import { LayerTextLengthPolicy } from './models/layer_text_length_policy';
@@ -28,11 +20,11 @@ import {
   WallpaperLayer,
   type WallpaperLayerChanges,
 } from './models/wallpaper_layer';
-import { LAYERED_VM_TAG, UnsupportedCreatorRepo } from './unsupported_creator_repo';
 
 /** Completes with the path of a PNG of the composition, or fails. */
 export type CaptureFunction = () => Promise<string>;
 
+const LAYERED_VM_TAG = 'CustomWallpaperV2VM';
 const TWO_PI = Math.PI * 2;
 const LAYER_PICTURE_FOLDER = 'custom_wallpapers';
 const stack = (error: unknown) => `${String(error)}\n${(error as Error)?.stack ?? ''}`;
@@ -52,19 +44,6 @@ interface CompositeStore {
   deviceId: string | null;
 }
 
-/** The default collaborators: the registered repository, else the custom substitute with no push. */
-function layeredDeps(deps: CreatorDeps): CreatorDeps {
-  if (deps.core && deps.push) return deps;
-  const registered = creatorCustomRepository();
-  const mock = registered instanceof MockCustomWallpaperRepository;
-  return {
-    ...deps,
-    core: deps.core ?? (registered as unknown as CreatorCoreRepository),
-    push:
-      deps.push ?? (mock ? new UnsupportedCreatorRepo() : (registered as unknown as CreatorPushRepository)),
-  };
-}
-
 /**
  * The layered custom wallpaper editor: text, image and sticker layers over a background colour,
  * kept as a draft work and pushed to the device as one captured picture.
@@ -82,8 +61,8 @@ export class CustomWallpaperV2Viewmodel extends CreatorViewModel {
   contentErrorHint: string | null = null;
   private storing: CompositeStore | null = null;
 
-  constructor(initialWorkId: string | null = null, deps: CreatorDeps = {}) {
-    super(initialWorkId, layeredDeps(deps));
+  constructor(initialWorkId: string | null, deps: CreatorDeps) {
+    super(initialWorkId, deps);
   }
 
   /** A copy in paint order, bottom first. */
@@ -127,13 +106,10 @@ export class CustomWallpaperV2Viewmodel extends CreatorViewModel {
   // Set-up
 
   override async initialize(): Promise<void> {
-    const core = this.coreRepository as Partial<CreatorCoreRepository>;
-    if (core.loadDeviceContext) {
-      try {
-        this.applyDeviceContext(await core.loadDeviceContext());
-      } catch (error) {
-        LogUtils.logError(`device context failed: ${String(error)}`, { tag: LAYERED_VM_TAG });
-      }
+    try {
+      this.applyDeviceContext(await this.coreRepository.loadDeviceContext());
+    } catch (error) {
+      LogUtils.logError(`device context failed: ${String(error)}`, { tag: LAYERED_VM_TAG });
     }
     if (this.projectNum !== '' && this.shellService)
       this.shellImage = await this.shellService.getShellImage().catch(() => null);

@@ -7,18 +7,13 @@ import { CreatorPageScaffold, useCreatorPushAction, useMountedFlag } from '../ba
 import { AddTile, RoundThumb, SelectorCard, SwapBadge } from '../base/selector_tiles';
 import styles from '../base/creator_page.module.css';
 import { GifWallpaperViewModel } from './gif_wallpaper_view_model';
-import { setupWallpaperCenterModule } from '../../di/wallpaper_center_module';
+import { appCreatorDeps } from '../creator_app_deps';
 
 /** The GIF creator: one GIF from the gallery, animated in the device's screen, then pushed. */
 export function GifWallpaperPage(props: { workId?: string | null; viewModel?: () => GifWallpaperViewModel }) {
   const s = useS();
   const vm = useViewModel(
-    props.viewModel ??
-      (() => {
-        // Opened straight from its address (a reload), the page still finds the center's services.
-        setupWallpaperCenterModule();
-        return new GifWallpaperViewModel(props.workId ?? null);
-      }),
+    props.viewModel ?? (() => new GifWallpaperViewModel(props.workId ?? null, appCreatorDeps())),
     (model) => model.initialize(),
   );
   const mounted = useMountedFlag();

@@ -36,8 +36,8 @@ export class GifWallpaperViewModel extends CreatorViewModel {
   gif: GifItem | null = null;
 
   constructor(
-    initialWorkId: string | null = null,
-    deps: CreatorDeps = {},
+    initialWorkId: string | null,
+    deps: CreatorDeps,
     readonly gifFilePicker: () => Promise<PickedGif | null> = defaultGifFilePicker,
   ) {
     super(initialWorkId, deps);

@@ -16,6 +16,7 @@ import {
   PushBottomBar,
   useCreatorPushAction,
 } from '../base/creator_page';
+import { appCreatorDeps } from '../creator_app_deps';
 import base from '../base/creator_page.module.css';
 import { ColorSwatchRow } from '../custom_wallpaperv2/widgets/color_swatch_row';
 import {
@@ -149,7 +150,7 @@ export function SubtitleWallpaperPage(props: {
   const s = useS();
   const [text, setText] = useState<string | null>(null);
   const vm = useViewModel(
-    props.viewModel ?? (() => new SubtitleWallpaperViewmodel(props.workId ?? null)),
+    props.viewModel ?? (() => new SubtitleWallpaperViewmodel(props.workId ?? null, appCreatorDeps())),
     async (model) => {
       await model.initialize();
       setText(model.style.text);

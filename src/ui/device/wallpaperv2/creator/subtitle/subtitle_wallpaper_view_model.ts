@@ -27,8 +27,8 @@ export class SubtitleWallpaperViewmodel extends CreatorViewModel {
   private replacedCover = '';
 
   constructor(
-    initialWorkId: string | null = null,
-    deps: CreatorDeps = {},
+    initialWorkId: string | null,
+    deps: CreatorDeps,
     readonly coverRenderer: Pick<SubtitleCoverRenderer, 'renderToPngFile'> = new SubtitleCoverRenderer(),
   ) {
     super(initialWorkId, deps);

@@ -6,6 +6,7 @@ import { useModalContext } from '@/widget/dialog/modal_route';
 import { AppImage } from '@/widget/icons/app_image';
 import { Toastcustom } from '@/widget/toast';
 import { EmptyHolePreview, ImageHolePreview, previewImageFromPath } from '../../preview/hole_previews';
+import { appCreatorDeps } from '../creator_app_deps';
 import { requestCameraAccess } from '../base/camera_access';
 import { CreatorPageScaffold, useCreatorPushAction, useMountedFlag } from '../base/creator_page';
 import { AddTile, RoundThumb, SelectorCard, SwapBadge } from '../base/selector_tiles';
@@ -29,7 +30,7 @@ export function VideoWallpaperPage(props: {
   const modal = useModalContext();
   const mounted = useMountedFlag();
   const vm = useViewModel(
-    props.viewModel ?? (() => new VideoWallpaperViewmodel(props.workId ?? null)),
+    props.viewModel ?? (() => new VideoWallpaperViewmodel(props.workId ?? null, appCreatorDeps())),
     async (model) => {
       model.applyRouteContext(props.deviceId ?? '', props.projectNum ?? '', props.tessavoShape ?? null);
       await model.initDeviceContext();

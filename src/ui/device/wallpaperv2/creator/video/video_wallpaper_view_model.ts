@@ -68,8 +68,8 @@ export class VideoWallpaperViewmodel extends CreatorViewModel {
   private clip: VideoClipResult | null = null;
 
   constructor(
-    initialWorkId: string | null = null,
-    deps: CreatorDeps = {},
+    initialWorkId: string | null,
+    deps: CreatorDeps,
     readonly picker: () => VideoPicker = videoPicker,
     readonly previewPlayerFactory: (
       path: string,

@@ -1,72 +1,22 @@
 import { Subject, type Observable } from 'rxjs';
-import { WallpaperEntity } from '@/db/entity/wallpaper_entity';
 import { DialPackageResult } from '@/native/domains/dial_package_result';
 import type { WallpaperDeviceContext } from '../data/wallpaper_repository';
-import {
-  CustomWallpaperPushPrecheck,
-  WallpaperPushPrecheck,
-  WallpaperStyleBundle,
-} from '../data/wallpaper_repository';
+import { WallpaperPushPrecheck } from '../data/wallpaper_repository';
 import { CreatorPushOutcome } from '../models/create_custom_dial_params';
 import type { WallpaperKind } from '../models/wallpaper_kind';
 
 /** Steps of the fake creator push, in ms. */
 export const FAKE_PUSH_STEP_MS = 200;
-/** The pause of the fake custom push between its two reports, in ms. */
-export const FAKE_CUSTOM_PUSH_MS = 10;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/**
- * A stand-in repository for the custom image creators while no real one is registered (dev and
- * test builds only): nothing is copied or stored and every push "succeeds".
- */
-export class MockCustomWallpaperRepository {
-  private readonly progress = new Subject<number>();
-  private readonly emptyBundle = new WallpaperStyleBundle(null);
-
-  watchCustomDialProgress(): Observable<number> {
-    return this.progress.asObservable();
-  }
-
-  async saveCustomWallpaper(deviceId: string, path: string): Promise<WallpaperEntity> {
-    return WallpaperEntity.custom(deviceId, path);
-  }
-
-  async loadStyleBundle(): Promise<WallpaperStyleBundle> {
-    return this.emptyBundle;
-  }
-
-  async reloadStyleBundleIfNeeded(bundle: WallpaperStyleBundle | null): Promise<WallpaperStyleBundle> {
-    return bundle ?? this.emptyBundle;
-  }
-
-  precheckCustomPush(): CustomWallpaperPushPrecheck {
-    return CustomWallpaperPushPrecheck.ok;
-  }
-
-  async pushCustomWallpaper(): Promise<void> {
-    this.progress.next(0);
-    await delay(FAKE_CUSTOM_PUSH_MS);
-    this.progress.next(100);
-  }
-
-  async precheckPush(): Promise<boolean> {
-    return true;
-  }
-
-  async precheckPushDetailed(): Promise<WallpaperPushPrecheck> {
-    return WallpaperPushPrecheck.ok;
-  }
-}
-
-/** How the video fallback's pushes end. */
+/** How the fake's pushes end. */
 export const MockPushScenario = { success: 'success' } as const;
 export type MockPushScenario = (typeof MockPushScenario)[keyof typeof MockPushScenario];
 
 /**
- * A stand-in repository for the video, GIF, subtitle and carousel creators while no real one is
- * registered (dev and test builds only): a 2 s fake push that always succeeds.
+ * A test's repository for the video, GIF, subtitle and carousel creators: a 2 s fake push that
+ * always succeeds, and a fixed device.
  */
 export class MockVideoWallpaperRepository {
   private readonly progress = new Subject<number>();
