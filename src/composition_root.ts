@@ -133,6 +133,7 @@ export function plugSeams(): void {
       termsAccepted: SPManager.getInstance().haveFlag,
       loginMode: user.loginMode,
       needsFillUserInfo: user.needsFillUserInfo(),
+      currentDevice: DeviceManager.isCreated ? DeviceManager.getInstance().currentDevice : null,
     };
   });
   appThemeModeReader.plug(currentAppThemeMode);
