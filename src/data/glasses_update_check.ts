@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { Seam } from '@/common/base/seam';
+import { Seam } from '@/platform/seam';
 
 /** One step of a glasses update plan, as the home pages read it. */
 export interface GlassesUpdateStep {

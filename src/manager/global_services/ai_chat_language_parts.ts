@@ -1,4 +1,4 @@
-import { Seam } from '@/common/base/seam';
+import { Seam } from '@/platform/seam';
 
 /** The language and voice a nimBex chat starts with (or speaks an intent reply in). */
 export interface AiChatStartConfig {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Seam } from '@/common/base/seam';
+import { Seam } from '@/platform/seam';
 
 /** The firmware offer's body with release notes (the firmware update page's dialog content). */
 export const otaUpdateDialogContent = new Seam<(message: string, notes: string) => ReactNode>(
