@@ -129,7 +129,7 @@ export class RecordRepository {
   }
 
   private transaction<R>(body: () => Promise<R>): Promise<R> {
-    return this.dao.box.store.runInWriteTransaction(body);
+    return this.dao.runInWriteTransaction(body);
   }
 
   /**
