@@ -1,5 +1,3 @@
-import { createElement } from 'react';
-import { defer, switchMap } from 'rxjs';
 import { AiKitType } from '@vantrel/base';
 import { DeviceUsage } from '@vantrel/device_usage';
 import { widgetParts } from '@/common/base/widget_parts';
@@ -24,9 +22,6 @@ import { LogUtils, logHostWriter, logUtilsSink } from '@/common/util/log_utils';
 import { AppMonitorManager } from '@/manager/app_monitor_manager';
 import { DeviceManager } from '@/manager/device_manager';
 import { firstBindReport, setDeviceVersionsSource } from '@/manager/device_manager_native_host';
-import { glassesUpdateCheck } from '@/data/glasses_update_check';
-import { otaUpdateDialogContent } from '@/ui/glasses/parts/ota_update_dialog_seam';
-import { OtaUpdateDialogContent } from '@/ui/glasses/ota/page/ota_update_dialog_content';
 import {
   aiChatLanguageParts,
   type AiChatStartLanguageResolver,
@@ -225,15 +220,5 @@ export function plugSeams(): void {
   agentHintTextLookup.plug((key, languageCode) => aiChatCopyText(key, languageCode));
   hostPackageInstall.plug((path) => NativeBridgeMisc.installApk(path));
   browserNoticeFallback.plug((notice) => Toastcustom.show(notice.body, { type: ToastType.normal }));
-  // The home pages' firmware offer asks the update repository, whose code loads with the first check.
-  glassesUpdateCheck.plug({
-    checkOtaPlan: () =>
-      defer(() => import('@/data/glasses_ota/ota_repository_v2')).pipe(
-        switchMap(({ OtaRepositoryV2 }) => OtaRepositoryV2.getInstance().checkOtaPlan()),
-      ),
-  });
-  otaUpdateDialogContent.plug((message, notes) =>
-    createElement(OtaUpdateDialogContent, { message, content: notes }),
-  );
   plugRecordRepositoryIntoTranslation();
 }
