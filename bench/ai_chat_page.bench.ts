@@ -13,6 +13,7 @@ import { FakeAiChatWorld } from '@/manager/global_services/global_ai_chat_servic
 import { SPManager } from '@/manager/sp_manager';
 import { AgentModel } from '@/model/agent_model';
 import { MemoryPreferences, setPreferencesStore } from '@/platform/preferences';
+import { webClipboard } from '@/platform/clipboard';
 import { AIChatViewModel } from '@/ui/ai/chat/ai_chat_view_model';
 import { KorvelAIChatStore } from '@/ui/ai/shared/korvel_ai_chat_gateways';
 import { FakeAIChatWorld } from '../packages/ai_chat/ai_chat_test_fakes';
@@ -71,6 +72,7 @@ function pageViewModel(global = GlobalManager.createForTesting()): AIChatViewMod
       sp: SPManager.getInstance(),
       global,
       chatBreaks: { insertBreakRowOnce: async () => undefined },
+      clipboard: webClipboard,
     },
   );
 }

@@ -12,9 +12,9 @@ import { GlobalManager } from '@/manager/global_manager';
 import { SPManager } from '@/manager/sp_manager';
 import { Device } from '@/model/device';
 import { deviceJson } from '@/model/testing/record_fixtures';
+import { FakeClipboard } from '@/platform/clipboard';
 import { Toastcustom } from '@/widget/toast';
 import { FakeAIChatWorld } from '../../../../packages/ai_chat/ai_chat_test_fakes';
-import { FakeClipboard, setAIChatClipboard, webClipboard } from '../shared/ai_chat_clipboard';
 import { AIChatImages, COPY_PERIOD_MS } from './ai_chat_constants';
 import { AIChatViewModel, type AIChatPageServices } from './ai_chat_view_model';
 
@@ -23,7 +23,11 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 function setUp(
   device: Device | null,
   state = ConnectorState.CONNECTED,
-  { global = GlobalManager.createForTesting(), chatBreaks }: Partial<AIChatPageServices> = {},
+  {
+    global = GlobalManager.createForTesting(),
+    chatBreaks,
+    clipboard = new FakeClipboard(),
+  }: Partial<AIChatPageServices> = {},
 ) {
   const world = new FakeAIChatWorld();
   world.agent = new AIAgent('ZNT002');
@@ -40,6 +44,7 @@ function setUp(
     sp: SPManager.getInstance(),
     global,
     chatBreaks: chatBreaks ?? { insertBreakRowOnce: async () => void (breakRows += 1) },
+    clipboard,
   };
   const vm = new AIChatViewModel(world.deps(), services);
   return { world, vm, connection, global, breakRows: () => breakRows };
@@ -54,7 +59,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  setAIChatClipboard(webClipboard);
 });
 
 describe('AIChatViewModel of the chat page', () => {
@@ -86,14 +90,13 @@ describe('AIChatViewModel of the chat page', () => {
 
   it('copies every time but shows "Copied" once per period', async () => {
     const clipboard = new FakeClipboard();
-    setAIChatClipboard(clipboard);
     const toast = vi.spyOn(Toastcustom, 'success').mockImplementation(() => undefined);
     vi.useFakeTimers();
-    const { vm } = setUp(null);
+    const { vm } = setUp(null, ConnectorState.CONNECTED, { clipboard });
     const row = { answer: 'hello' } as AiChatEntity;
     await vm.copyAnswer(row);
     await vm.copyAnswer(row);
-    expect(clipboard.copies).toEqual(['hello', 'hello']);
+    expect(clipboard.writes).toEqual(['hello', 'hello']);
     expect(toast).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(COPY_PERIOD_MS);
     expect(vm.isCopy).toBe(false);
