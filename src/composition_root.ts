@@ -48,7 +48,6 @@ import { globalLoadingText, LoadingMask } from '@/widget/loading_pop';
 import { AppOverlay, OverlayBack } from '@/widget/overlay/app_overlay';
 import { Toastcustom, ToastType } from '@/widget/toast';
 import { registerAlbumRepositoryFactory } from '@/ui/glasses/photo_album/repository/register_album_repository';
-import { plugRecordRepositoryIntoTranslation } from '@/ui/ai/record/record_repository_plugs';
 
 /** Asks the host layer to stabilise a video; the path to use, or "" on a host error. */
 async function requestEisVideo(inputPath: string): Promise<string> {
@@ -220,5 +219,4 @@ export function plugSeams(): void {
   agentHintTextLookup.plug((key, languageCode) => aiChatCopyText(key, languageCode));
   hostPackageInstall.plug((path) => NativeBridgeMisc.installApk(path));
   browserNoticeFallback.plug((notice) => Toastcustom.show(notice.body, { type: ToastType.normal }));
-  plugRecordRepositoryIntoTranslation();
 }
