@@ -63,38 +63,15 @@ async function requestEisVideo(inputPath: string): Promise<string> {
   return result;
 }
 
-let aiChatLanguages:
-  | Promise<{
-      factory: typeof import('@/ui/ai/shared/korvel_ai_chat_dependencies_factory');
-      catalog: typeof import('@/ui/ai/shared/korvel_nimbex_ai_chat_catalog');
-      resolver: typeof import('@/ui/ai/shared/korvel_nimbex_ai_chat_start_language_resolver');
-    }>
-  | undefined;
-
-/** The chat pages' language catalogue with its tables: chunks of their own, fetched on first use. */
-function loadAiChatLanguages(): NonNullable<typeof aiChatLanguages> {
-  aiChatLanguages ??= Promise.all([
-    import('@/ui/ai/shared/korvel_ai_chat_dependencies_factory'),
-    import('@/ui/ai/shared/korvel_nimbex_ai_chat_catalog'),
-    import('@/ui/ai/shared/korvel_nimbex_ai_chat_start_language_resolver'),
-  ])
-    .then(([factory, catalog, resolver]) => ({ factory, catalog, resolver }))
-    .catch((error: unknown) => {
-      aiChatLanguages = undefined; // a chunk that failed (offline) is fetched again on the next use
-      throw error;
-    });
-  return aiChatLanguages;
-}
-
 /** The app's start-language resolver, made once its chunk is in. */
 function lazyStartLanguageResolver(): AiChatStartLanguageResolver {
   let inner: Promise<AiChatStartLanguageResolver> | undefined;
   return {
     resolve: async (requested) => {
-      inner ??= loadAiChatLanguages()
-        .then(({ resolver }) => resolver.appNimBexAIChatStartLanguageResolver())
+      inner ??= import('@/ui/ai/shared/korvel_nimbex_ai_chat_start_language_resolver')
+        .then((resolver) => resolver.appNimBexAIChatStartLanguageResolver())
         .catch((error: unknown) => {
-          inner = undefined;
+          inner = undefined; // a chunk that failed (offline) is fetched again on the next use
           throw error;
         });
       return (await inner).resolve(requested);
@@ -204,18 +181,7 @@ export function plugSeams(): void {
       };
     },
   }));
-  aiChatLanguageParts.plug({
-    // Until its chunk is in, the chat kit serves the language table alone.
-    shareLanguageCatalogue: () =>
-      void loadAiChatLanguages()
-        .then(({ factory, catalog }) =>
-          factory.setKorvelNimBexLanguageCatalog(catalog.korvelNimBexAIChatCatalog()),
-        )
-        .catch((error: unknown) =>
-          LogUtils.logError(`AI chat language catalogue failed to load: ${String(error)}`),
-        ),
-    startLanguageResolver: lazyStartLanguageResolver,
-  });
+  aiChatLanguageParts.plug({ startLanguageResolver: lazyStartLanguageResolver });
   agentHintTextLookup.plug((key, languageCode) => aiChatCopyText(key, languageCode));
   hostPackageInstall.plug((path) => NativeBridgeMisc.installApk(path));
   browserNoticeFallback.plug((notice) => Toastcustom.show(notice.body, { type: ToastType.normal }));
