@@ -21,7 +21,8 @@ import { currentAiKitTypeReader } from '@/common/util/current_ai_kit_type';
 import { LogUtils, logHostWriter, logUtilsSink } from '@/common/util/log_utils';
 import { AppMonitorManager } from '@/manager/app_monitor_manager';
 import { DeviceManager } from '@/manager/device_manager';
-import { firstBindReport, setDeviceVersionsSource } from '@/manager/device_manager_native_host';
+import { firstBindReport } from '@/manager/device_manager_native_host';
+import { recordingResultSink } from '@/manager/global_services/recording_relay_services';
 import {
   aiChatLanguageParts,
   type AiChatStartLanguageResolver,
@@ -48,6 +49,7 @@ import { globalLoadingText, LoadingMask } from '@/widget/loading_pop';
 import { AppOverlay, OverlayBack } from '@/widget/overlay/app_overlay';
 import { Toastcustom, ToastType } from '@/widget/toast';
 import { registerAlbumRepositoryFactory } from '@/ui/glasses/photo_album/repository/register_album_repository';
+import { recordRepositoryResultSink } from '@/ui/ai/record/record_repository_loader';
 
 /** Asks the host layer to stabilise a video; the path to use, or "" on a host error. */
 async function requestEisVideo(inputPath: string): Promise<string> {
@@ -162,25 +164,7 @@ export function plugSeams(): void {
     currentUser: () => UserManager.getInstance().currentUser,
   });
   firstBindReport.plug((device) => void DeviceUsage.onFirstBind(device));
-  // The firmware update's code loads with the first connected glasses, not at start.
-  setDeviceVersionsSource(() => ({
-    listen(onData, handlers) {
-      let stopped = false;
-      let subscription: { unsubscribe(): void } | undefined;
-      void import('@/data/glasses_ota/ota_repository_v2').then(({ OtaRepositoryV2 }) => {
-        if (stopped) return;
-        subscription = OtaRepositoryV2.getInstance()
-          .getDeviceVersionsStream({ keepListening: true })
-          .subscribe({ next: onData, error: (error: unknown) => handlers?.onError?.(error) });
-      });
-      return {
-        unsubscribe() {
-          stopped = true;
-          subscription?.unsubscribe();
-        },
-      };
-    },
-  }));
+  recordingResultSink.plug(recordRepositoryResultSink);
   aiChatLanguageParts.plug({ startLanguageResolver: lazyStartLanguageResolver });
   agentHintTextLookup.plug((key, languageCode) => aiChatCopyText(key, languageCode));
   hostPackageInstall.plug((path) => NativeBridgeMisc.installApk(path));

@@ -1,3 +1,6 @@
+import type { RecordingResultSink } from '@/manager/global_services/recording_relay_services';
+import type { RecordRepository } from './record_repository';
+
 type RecordRepositoryModule = typeof import('./record_repository');
 
 let loading: Promise<RecordRepositoryModule> | undefined;
@@ -18,3 +21,16 @@ export function loadRecordRepository(): Promise<RecordRepositoryModule> {
 export function loadedRecordRepository(): RecordRepositoryModule | undefined {
   return loaded;
 }
+
+/** Runs `run` on the process-wide repository: at once when its code is in, else once it is. */
+function withRecordRepository(run: (repository: RecordRepository) => unknown): unknown {
+  if (loaded !== undefined) return run(loaded.RecordRepository._instance);
+  return loadRecordRepository().then((module) => run(module.RecordRepository._instance));
+}
+
+/** The app-wide services' sink of file-transcription results: the process-wide record repository. */
+export const recordRepositoryResultSink: RecordingResultSink = {
+  updateNowFileAsr: (info) => withRecordRepository((repository) => repository.updateNowFileAsr(info)),
+  updateNowFileSpeakerResult: (packet) =>
+    withRecordRepository((repository) => repository.updateNowFileSpeakerResult(packet)),
+};
