@@ -16,6 +16,7 @@ import { GlobalManager } from '@/manager/global_manager';
 import { currentAppThemeMode } from '@/manager/theme_manager';
 import { crashReporter } from '@/common/util/crash_reporter';
 import { dbSurroundings } from '@/db/db_surroundings';
+import { albumProcessingRecovery } from '@/db/sync/processing_file_recovery';
 import { aiChatCopyText } from '@/common/util/ai_chat_copy_text';
 import { currentAiKitTypeReader } from '@/common/util/current_ai_kit_type';
 import { LogUtils, logHostWriter, logUtilsSink } from '@/common/util/log_utils';
@@ -48,7 +49,7 @@ import { PermissionItem } from '@/widget/list_items';
 import { globalLoadingText, LoadingMask } from '@/widget/loading_pop';
 import { AppOverlay, OverlayBack } from '@/widget/overlay/app_overlay';
 import { Toastcustom, ToastType } from '@/widget/toast';
-import { registerAlbumRepositoryFactory } from '@/ui/glasses/photo_album/repository/register_album_repository';
+import { appAlbumProcessingRecovery } from '@/ui/glasses/photo_album/repository/album_processing_recovery';
 import { recordRepositoryResultSink } from '@/ui/ai/record/record_repository_loader';
 
 /** Asks the host layer to stabilise a video; the path to use, or "" on a host error. */
@@ -91,7 +92,7 @@ export function plugSeams(): void {
     void NativeBridgeLog.writeLog(tag, text, level === 'error' ? HostLogLevel.error : HostLogLevel.info);
   });
   logPort.plug(logUtilsSink);
-  registerAlbumRepositoryFactory();
+  albumProcessingRecovery.plug(appAlbumProcessingRecovery);
   crashReporter.plug((error, details) => AppMonitorManager.instance.captureException(error, details));
   restTokenSource.plug(() => UserManager.getInstance());
   restBaseUrl.plug(() => AppEnvironmentManager.getCurrentBaseUrl());
