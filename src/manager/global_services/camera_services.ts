@@ -40,10 +40,11 @@ export const appCameraRouting = (): CameraRouting => ({
   lifecycleState: () => appLifecycle().current(),
   currentDevice: () => deviceManager()?.currentDevice ?? null,
   connectionState: () => deviceManager()?.connectionState ?? ConnectorState.NO_DEVICE,
-  // The kit's code (and the close time with it) loads with the camera page; an import that fails
-  // leaves nothing to forget.
+  // The close time lives in the remote-camera kit's session module, which loads with the camera
+  // page; an import that fails leaves nothing to forget. The module is imported alone: the kit's
+  // index as a dynamic entry would keep every re-export and stop the build folding the kit's chunks.
   clearLastLocalCloseTime: () =>
-    void import('@vantrel/remote_camera')
+    void import('../../../packages/remote_camera/domain/session/remote_camera_session_controller')
       .then(({ RemoteCameraSessionController }) => RemoteCameraSessionController.clearLocalClose())
       .catch(() => undefined),
 });
