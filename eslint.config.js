@@ -17,6 +17,30 @@ const restrict = (patterns, message) => ['error', { patterns: [{ group: patterns
 /** An import of `src/<dir>/…`, by alias or by a relative path. */
 const floorRegex = (dirs) => `^(@/|(\\.\\./)+)(${dirs.join('|')})(/|$)`;
 
+/** The host plugin and the simulator as module paths, for the selectors below. */
+const HOST_PLUGIN_REGEX = '(^@|/)native/native_host(_web)?$';
+const SIMULATOR_REGEX = '^@sim/|(^|/)simulator/';
+
+/**
+ * Selectors of an `import()` and of an `import('…').T` type whose path matches `regex`: neither is
+ * seen by no-restricted-imports. A selector's regex may not hold a "/", so it is written \x2F.
+ */
+const dynamicImportSelectors = (regex, message) => {
+  const literal = `/${regex.replaceAll('/', '\\x2F')}/`;
+  return [
+    { selector: `ImportExpression[source.value=${literal}]`, message },
+    { selector: `TSImportType[argument.literal.value=${literal}]`, message },
+  ];
+};
+
+/** The route table, which names the pages: the one part of common that looks up, and only at them. */
+const ROUTE_TABLE_FILES = [
+  'src/common/const/route_*.tsx',
+  'src/common/const/page_chunks.ts',
+  'src/common/const/router_config.tsx',
+  'src/common/config/flavor_pages.tsx',
+];
+
 /**
  * The floors of src/, top down: pages (ui) → repositories and managers (data, manager) → the object
  * database and the native layer (db, native) → shared widgets (widget) → common → records and
@@ -26,19 +50,18 @@ const floorRegex = (dirs) => `^(@/|(\\.\\./)+)(${dirs.join('|')})(/|$)`;
  * the one part of common that looks up.
  */
 const FLOORS = [
+  { files: ['src/ui/**'], above: [] },
   { files: ['src/data/**', 'src/manager/**'], above: ['ui'] },
   { files: ['src/db/**'], above: ['ui', 'data', 'manager'] },
   { files: ['src/native/**'], above: ['ui', 'data', 'manager'] },
   { files: ['src/widget/**'], above: ['ui', 'data', 'manager', 'db', 'native'] },
   {
     files: ['src/common/**'],
-    ignores: [
-      'src/common/const/route_*.tsx',
-      'src/common/const/router_config.tsx',
-      'src/common/config/flavor_pages.tsx',
-    ],
+    ignores: ROUTE_TABLE_FILES,
     above: ['ui', 'data', 'manager', 'db', 'native', 'widget'],
   },
+  // The route table names pages, also the one among the widgets (the image gallery).
+  { files: ROUTE_TABLE_FILES, above: ['data', 'manager', 'db', 'native'] },
   {
     files: ['src/model/**', 'src/platform/**'],
     above: ['ui', 'data', 'manager', 'db', 'native', 'widget', 'common'],
@@ -49,27 +72,37 @@ const PRODUCT_CODE_MESSAGE =
   'Only src/native/ talks to the host plugin; product code never imports the simulator.';
 const NATIVE_MESSAGE = "Only the host plugin's web registration loads the simulator.";
 
-/** The product-code fences of a floor's files, with the floor's own fence added. */
+/**
+ * The product-code fences of a floor's files, with the floor's own fence added, over static imports,
+ * `import()` and `import('…').T` alike.
+ */
 function floorRule({ files, ignores = [], above }) {
   const native = files.some((glob) => glob.startsWith('src/native/'));
   const fence = native
     ? { group: SIMULATOR, message: NATIVE_MESSAGE }
     : { group: [...HOST_PLUGIN, ...SIMULATOR], message: PRODUCT_CODE_MESSAGE };
+  const fenceRegex = native ? SIMULATOR_REGEX : `${HOST_PLUGIN_REGEX}|${SIMULATOR_REGEX}`;
+  // The top floor has nothing above it.
+  const upward = above.length === 0 ? [] : [floorRegex(above)];
+  const message = `A floor imports only from itself or below (${above.join(', ')} sit above it); plug what it needs at the composition root.`;
   return {
-    files: files.map((glob) => `${glob}/*.{ts,tsx}`),
-    ignores: [...ignores, ...(native ? ['src/native/native_host_web.ts'] : [])],
+    files: files.map((glob) => (glob.endsWith('**') ? `${glob}/*.{ts,tsx}` : glob)),
+    // Tests may reach any floor.
+    ignores: [
+      ...ignores,
+      '**/*.test.{ts,tsx}',
+      'src/test/**',
+      ...(native ? ['src/native/native_host_web.ts'] : []),
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            fence,
-            {
-              regex: floorRegex(above),
-              message: `A floor imports only from itself or below (${above.join(', ')} sit above it); plug what it needs at the composition root.`,
-            },
-          ],
-        },
+        { patterns: [fence, ...upward.map((regex) => ({ regex, message }))] },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        ...dynamicImportSelectors(fenceRegex, fence.message),
+        ...upward.flatMap((regex) => dynamicImportSelectors(regex, message)),
       ],
     },
   };

@@ -14,6 +14,7 @@ import { SPManager } from '@/manager/sp_manager';
 import { AgentModel } from '@/model/agent_model';
 import { setPreferencesStore } from '@/platform/preferences';
 import { MemoryPreferences } from '@/platform/testing/memory_preferences';
+import { webClipboard } from '@/platform/clipboard';
 import { AIChatViewModel } from '@/ui/ai/chat/ai_chat_view_model';
 import { KorvelAIChatStore } from '@/ui/ai/shared/korvel_ai_chat_gateways';
 import { FakeAIChatWorld } from '../packages/ai_chat/testing/ai_chat_test_fakes';
@@ -72,6 +73,7 @@ function pageViewModel(global = GlobalManager.createForTesting()): AIChatViewMod
       sp: SPManager.getInstance(),
       global,
       chatBreaks: { insertBreakRowOnce: async () => undefined },
+      clipboard: webClipboard,
     },
   );
 }

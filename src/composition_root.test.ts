@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { allSeams, SeamUnpluggedError } from '@/common/base/seam';
+import { allSeams, SeamUnpluggedError } from '@/platform/seam';
 import { defaultTokenSource } from '@/common/net/token_source';
 import { LanUtils } from '@/common/util/lan_utils';
 import { LogUtils } from '@/common/util/log_utils';

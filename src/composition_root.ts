@@ -1,5 +1,3 @@
-import { createElement } from 'react';
-import { defer, switchMap } from 'rxjs';
 import { AiKitType } from '@vantrel/base';
 import { DeviceUsage } from '@vantrel/device_usage';
 import { widgetParts } from '@/common/base/widget_parts';
@@ -18,15 +16,14 @@ import { GlobalManager } from '@/manager/global_manager';
 import { currentAppThemeMode } from '@/manager/theme_manager';
 import { crashReporter } from '@/common/util/crash_reporter';
 import { dbSurroundings } from '@/db/db_surroundings';
+import { albumProcessingRecovery } from '@/db/sync/processing_file_recovery';
 import { aiChatCopyText } from '@/common/util/ai_chat_copy_text';
 import { currentAiKitTypeReader } from '@/common/util/current_ai_kit_type';
 import { LogUtils, logHostWriter, logUtilsSink } from '@/common/util/log_utils';
 import { AppMonitorManager } from '@/manager/app_monitor_manager';
 import { DeviceManager } from '@/manager/device_manager';
-import { firstBindReport, setDeviceVersionsSource } from '@/manager/device_manager_native_host';
-import { glassesUpdateCheck } from '@/data/glasses_update_check';
-import { otaUpdateDialogContent } from '@/ui/glasses/parts/ota_update_dialog_seam';
-import { OtaUpdateDialogContent } from '@/ui/glasses/ota/page/ota_update_dialog_content';
+import { firstBindReport } from '@/manager/device_manager_native_host';
+import { recordingResultSink } from '@/manager/global_services/recording_relay_services';
 import {
   aiChatLanguageParts,
   type AiChatStartLanguageResolver,
@@ -52,8 +49,8 @@ import { PermissionItem } from '@/widget/list_items';
 import { globalLoadingText, LoadingMask } from '@/widget/loading_pop';
 import { AppOverlay, OverlayBack } from '@/widget/overlay/app_overlay';
 import { Toastcustom, ToastType } from '@/widget/toast';
-import { registerAlbumRepositoryFactory } from '@/ui/glasses/photo_album/repository/register_album_repository';
-import { plugRecordRepositoryIntoTranslation } from '@/ui/ai/record/record_repository_plugs';
+import { appAlbumProcessingRecovery } from '@/ui/glasses/photo_album/repository/album_processing_recovery';
+import { recordRepositoryResultSink } from '@/ui/ai/record/record_repository_loader';
 
 /** Asks the host layer to stabilise a video; the path to use, or "" on a host error. */
 async function requestEisVideo(inputPath: string): Promise<string> {
@@ -69,38 +66,15 @@ async function requestEisVideo(inputPath: string): Promise<string> {
   return result;
 }
 
-let aiChatLanguages:
-  | Promise<{
-      factory: typeof import('@/ui/ai/shared/korvel_ai_chat_dependencies_factory');
-      catalog: typeof import('@/ui/ai/shared/korvel_nimbex_ai_chat_catalog');
-      resolver: typeof import('@/ui/ai/shared/korvel_nimbex_ai_chat_start_language_resolver');
-    }>
-  | undefined;
-
-/** The chat pages' language catalogue with its tables: chunks of their own, fetched on first use. */
-function loadAiChatLanguages(): NonNullable<typeof aiChatLanguages> {
-  aiChatLanguages ??= Promise.all([
-    import('@/ui/ai/shared/korvel_ai_chat_dependencies_factory'),
-    import('@/ui/ai/shared/korvel_nimbex_ai_chat_catalog'),
-    import('@/ui/ai/shared/korvel_nimbex_ai_chat_start_language_resolver'),
-  ])
-    .then(([factory, catalog, resolver]) => ({ factory, catalog, resolver }))
-    .catch((error: unknown) => {
-      aiChatLanguages = undefined; // a chunk that failed (offline) is fetched again on the next use
-      throw error;
-    });
-  return aiChatLanguages;
-}
-
 /** The app's start-language resolver, made once its chunk is in. */
 function lazyStartLanguageResolver(): AiChatStartLanguageResolver {
   let inner: Promise<AiChatStartLanguageResolver> | undefined;
   return {
     resolve: async (requested) => {
-      inner ??= loadAiChatLanguages()
-        .then(({ resolver }) => resolver.appNimBexAIChatStartLanguageResolver())
+      inner ??= import('@/ui/ai/shared/korvel_nimbex_ai_chat_start_language_resolver')
+        .then((resolver) => resolver.appNimBexAIChatStartLanguageResolver())
         .catch((error: unknown) => {
-          inner = undefined;
+          inner = undefined; // a chunk that failed (offline) is fetched again on the next use
           throw error;
         });
       return (await inner).resolve(requested);
@@ -118,7 +92,7 @@ export function plugSeams(): void {
     void NativeBridgeLog.writeLog(tag, text, level === 'error' ? HostLogLevel.error : HostLogLevel.info);
   });
   logPort.plug(logUtilsSink);
-  registerAlbumRepositoryFactory();
+  albumProcessingRecovery.plug(appAlbumProcessingRecovery);
   crashReporter.plug((error, details) => AppMonitorManager.instance.captureException(error, details));
   restTokenSource.plug(() => UserManager.getInstance());
   restBaseUrl.plug(() => AppEnvironmentManager.getCurrentBaseUrl());
@@ -133,6 +107,7 @@ export function plugSeams(): void {
       termsAccepted: SPManager.getInstance().haveFlag,
       loginMode: user.loginMode,
       needsFillUserInfo: user.needsFillUserInfo(),
+      currentDevice: DeviceManager.isCreated ? DeviceManager.getInstance().currentDevice : null,
     };
   });
   appThemeModeReader.plug(currentAppThemeMode);
@@ -190,49 +165,9 @@ export function plugSeams(): void {
     currentUser: () => UserManager.getInstance().currentUser,
   });
   firstBindReport.plug((device) => void DeviceUsage.onFirstBind(device));
-  // The firmware update's code loads with the first connected glasses, not at start.
-  setDeviceVersionsSource(() => ({
-    listen(onData, handlers) {
-      let stopped = false;
-      let subscription: { unsubscribe(): void } | undefined;
-      void import('@/data/glasses_ota/ota_repository_v2').then(({ OtaRepositoryV2 }) => {
-        if (stopped) return;
-        subscription = OtaRepositoryV2.getInstance()
-          .getDeviceVersionsStream({ keepListening: true })
-          .subscribe({ next: onData, error: (error: unknown) => handlers?.onError?.(error) });
-      });
-      return {
-        unsubscribe() {
-          stopped = true;
-          subscription?.unsubscribe();
-        },
-      };
-    },
-  }));
-  aiChatLanguageParts.plug({
-    // Until its chunk is in, the chat kit serves the language table alone.
-    shareLanguageCatalogue: () =>
-      void loadAiChatLanguages()
-        .then(({ factory, catalog }) =>
-          factory.setKorvelNimBexLanguageCatalog(catalog.korvelNimBexAIChatCatalog()),
-        )
-        .catch((error: unknown) =>
-          LogUtils.logError(`AI chat language catalogue failed to load: ${String(error)}`),
-        ),
-    startLanguageResolver: lazyStartLanguageResolver,
-  });
+  recordingResultSink.plug(recordRepositoryResultSink);
+  aiChatLanguageParts.plug({ startLanguageResolver: lazyStartLanguageResolver });
   agentHintTextLookup.plug((key, languageCode) => aiChatCopyText(key, languageCode));
   hostPackageInstall.plug((path) => NativeBridgeMisc.installApk(path));
   browserNoticeFallback.plug((notice) => Toastcustom.show(notice.body, { type: ToastType.normal }));
-  // The home pages' firmware offer asks the update repository, whose code loads with the first check.
-  glassesUpdateCheck.plug({
-    checkOtaPlan: () =>
-      defer(() => import('@/data/glasses_ota/ota_repository_v2')).pipe(
-        switchMap(({ OtaRepositoryV2 }) => OtaRepositoryV2.getInstance().checkOtaPlan()),
-      ),
-  });
-  otaUpdateDialogContent.plug((message, notes) =>
-    createElement(OtaUpdateDialogContent, { message, content: notes }),
-  );
-  plugRecordRepositoryIntoTranslation();
 }

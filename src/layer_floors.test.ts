@@ -6,47 +6,167 @@ const eslint = new ESLint({ cwd: process.cwd() });
 /** The floor messages ESLint gives `source` as if it were the file at `filePath`. */
 async function floorErrors(filePath: string, source: string): Promise<string[]> {
   const [result] = await eslint.lintText(source, { filePath });
-  return (result?.messages ?? []).filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+  return (result?.messages ?? [])
+    .filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'no-restricted-syntax')
+    .map((m) => m.message);
 }
+
+/** The ways a file names another module: each has to meet the same fence. */
+const FORMS = {
+  static: (target: string) => `import { x } from '${target}';\nexport const y = x;\n`,
+  dynamic: (target: string) => `export const load = () => import('${target}');\n`,
+  type: (target: string) => `export type Y = import('${target}').X;\n`,
+};
+type Form = keyof typeof FORMS;
 
 // The first lint loads the whole configuration, which takes seconds on a busy machine.
 describe('the floors of src/', { timeout: 60_000 }, () => {
-  it.each<[string, string, string, boolean]>([
-    ['common → manager', 'src/common/util/probe.ts', '@/manager/user_manager', false],
-    ['common → widget', 'src/common/util/probe.ts', '@/widget/toast', false],
-    ['common → manager, relative', 'src/common/util/probe.ts', '../../manager/user_manager', false],
-    ['db → manager', 'src/db/dao/probe.ts', '@/manager/sp_manager', false],
-    ['native → manager', 'src/native/domains/probe.ts', '@/manager/app_monitor_manager', false],
-    ['manager → ui', 'src/manager/probe.ts', '@/ui/home/home_page', false],
-    ['widget → native', 'src/widget/probe.tsx', '@/native/native_bridge', false],
-    ['widget → manager', 'src/widget/probe.tsx', '@/manager/global_manager', false],
-    ['common → native', 'src/common/util/probe.ts', '@/native/domains/native_bridge_ai', false],
-    ['model → common', 'src/model/probe.ts', '@/common/util/log_utils', false],
-    ['model → common, relative', 'src/model/testing/probe.ts', '../../common/base/seam', false],
-    ['platform → native', 'src/platform/probe.ts', '@/native/domains/native_bridge_misc', false],
-    ['platform → widget', 'src/platform/probe.ts', '@/widget/toast', false],
-    ['widget → common', 'src/widget/probe.tsx', '@/common/base/seam', true],
-    ['manager → common', 'src/manager/probe.ts', '@/common/util/log_utils', true],
-    ['native → common', 'src/native/domains/probe.ts', '@/common/base/seam', true],
-    ['model → platform', 'src/model/probe.ts', '@/platform/seam', true],
-    ['platform → model', 'src/platform/probe.ts', '@/model/device', true],
-    ['model → generated texts', 'src/model/probe.ts', '@/generated/l10n', true],
-    ['platform → kit', 'src/platform/probe.ts', '@vantrel/base', true],
-    ['ui → manager', 'src/ui/home/probe.ts', '@/manager/user_manager', true],
-    ['the route table → ui', 'src/common/const/route_table.tsx', '@/ui/home/home_page', true],
-  ])('%s', async (_, filePath, target, allowed) => {
-    const errors = await floorErrors(filePath, `import { x } from '${target}';\nexport const y = x;\n`);
+  it.each<[string, string, string, Form, boolean]>([
+    ['common → manager', 'src/common/util/probe.ts', '@/manager/user_manager', 'static', false],
+    ['common → widget', 'src/common/util/probe.ts', '@/widget/toast', 'static', false],
+    ['common → manager, relative', 'src/common/util/probe.ts', '../../manager/user_manager', 'static', false],
+    ['db → manager', 'src/db/dao/probe.ts', '@/manager/sp_manager', 'static', false],
+    ['native → manager', 'src/native/domains/probe.ts', '@/manager/app_monitor_manager', 'static', false],
+    ['manager → ui', 'src/manager/probe.ts', '@/ui/home/home_page', 'static', false],
+    ['widget → native', 'src/widget/probe.tsx', '@/native/native_bridge', 'static', false],
+    ['widget → manager', 'src/widget/probe.tsx', '@/manager/global_manager', 'static', false],
+    ['common → native', 'src/common/util/probe.ts', '@/native/domains/native_bridge_ai', 'static', false],
+    ['model → common', 'src/model/probe.ts', '@/common/util/log_utils', 'static', false],
+    [
+      'model → common, relative',
+      'src/model/testing/probe.ts',
+      '../../common/util/log_utils',
+      'static',
+      false,
+    ],
+    ['platform → native', 'src/platform/probe.ts', '@/native/domains/native_bridge_misc', 'static', false],
+    ['platform → widget', 'src/platform/probe.ts', '@/widget/toast', 'static', false],
+    ['widget → common', 'src/widget/probe.tsx', '@/common/util/log_utils', 'static', true],
+    ['manager → common', 'src/manager/probe.ts', '@/common/util/log_utils', 'static', true],
+    ['native → common', 'src/native/domains/probe.ts', '@/common/util/log_utils', 'static', true],
+    ['model → platform', 'src/model/probe.ts', '@/platform/seam', 'static', true],
+    ['platform → model', 'src/platform/probe.ts', '@/model/device', 'static', true],
+    ['model → generated texts', 'src/model/probe.ts', '@/generated/l10n', 'static', true],
+    ['platform → kit', 'src/platform/probe.ts', '@vantrel/base', 'static', true],
+    ['ui → manager', 'src/ui/home/probe.ts', '@/manager/user_manager', 'static', true],
+    [
+      'common → manager, loaded lazily',
+      'src/common/util/probe.ts',
+      '@/manager/user_manager',
+      'dynamic',
+      false,
+    ],
+    ['common → manager, as a type', 'src/common/util/probe.ts', '@/manager/user_manager', 'type', false],
+    [
+      'db → manager, relative, loaded lazily',
+      'src/db/dao/probe.ts',
+      '../../manager/sp_manager',
+      'dynamic',
+      false,
+    ],
+    ['platform → common, as a type', 'src/platform/probe.ts', '@/common/util/log_utils', 'type', false],
+    ['common → a page, loaded lazily', 'src/common/util/probe.ts', '@/ui/home/home_page', 'dynamic', false],
+    [
+      'manager → data, loaded lazily',
+      'src/manager/probe.ts',
+      '@/data/glasses_ota/ota_repository_v2',
+      'dynamic',
+      true,
+    ],
+    ['ui → manager, as a type', 'src/ui/home/probe.ts', '@/manager/user_manager', 'type', true],
+    [
+      'common → common, loaded lazily',
+      'src/common/util/probe.ts',
+      '@/common/util/log_utils',
+      'dynamic',
+      true,
+    ],
+    ['the route table → a page', 'src/common/const/route_table.tsx', '@/ui/home/home_page', 'static', true],
+    [
+      'the route table → a page, lazily',
+      'src/common/const/route_table.tsx',
+      '@/ui/home/home_page',
+      'dynamic',
+      true,
+    ],
+    [
+      'the page chunks → a page, lazily',
+      'src/common/const/page_chunks.ts',
+      '@/ui/home/home_page',
+      'dynamic',
+      true,
+    ],
+    [
+      'the edition pages → a page, lazily',
+      'src/common/config/flavor_pages.tsx',
+      '@/ui/home/home_page',
+      'dynamic',
+      true,
+    ],
+    [
+      'the router → a manager',
+      'src/common/const/router_config.tsx',
+      '@/manager/device_manager',
+      'static',
+      false,
+    ],
+    [
+      'the router → a manager, lazily',
+      'src/common/const/router_config.tsx',
+      '@/manager/device_manager',
+      'dynamic',
+      false,
+    ],
+    [
+      'the page chunks → a page among the widgets, lazily',
+      'src/common/const/page_chunks.ts',
+      '@/widget/image_preview_gallery',
+      'dynamic',
+      true,
+    ],
+    [
+      'the route table → the object database',
+      'src/common/const/route_table.tsx',
+      '@/db/dao/media_file_dao',
+      'static',
+      false,
+    ],
+    [
+      'the route table → data, as a type',
+      'src/common/const/route_pages.tsx',
+      '@/data/user_repository',
+      'type',
+      false,
+    ],
+  ])('%s (%s import)', async (_, filePath, target, form, allowed) => {
+    const errors = await floorErrors(filePath, FORMS[form](target));
     if (allowed) expect(errors).toEqual([]);
     else expect(errors).toEqual([expect.stringContaining('A floor imports only from itself or below')]);
   });
 
-  it('keeps the product-code fences on a floor', async () => {
-    const errors = await floorErrors(
-      'src/db/probe.ts',
-      `import { x } from '@/native/native_host';\nexport const y = x;\n`,
-    );
-    expect(errors).toEqual([expect.stringContaining('Only src/native/ talks to the host plugin')]);
-  });
+  it.each<[string, string, Form, string]>([
+    ['src/db/probe.ts', '@/native/native_host', 'static', 'Only src/native/ talks to the host plugin'],
+    ['src/db/probe.ts', '@/native/native_host', 'dynamic', 'Only src/native/ talks to the host plugin'],
+    ['src/ui/home/probe.ts', '@sim/host/scenario', 'type', 'Only src/native/ talks to the host plugin'],
+    [
+      'src/widget/probe.ts',
+      '../../simulator/host/dev_panel',
+      'dynamic',
+      'Only src/native/ talks to the host plugin',
+    ],
+    [
+      'src/native/domains/probe.ts',
+      '@sim/host/dev_panel',
+      'dynamic',
+      "Only the host plugin's web registration",
+    ],
+  ])(
+    'keeps the product-code fences on a floor: %s → %s (%s import)',
+    async (filePath, target, form, message) => {
+      const errors = await floorErrors(filePath, FORMS[form](target));
+      expect(errors).toEqual([expect.stringContaining(message)]);
+    },
+  );
 });
 
 /** The messages of the test-double fence for `source` as the file at `filePath`. */

@@ -1,13 +1,13 @@
-import type { Observable } from 'rxjs';
-import { Seam } from '@/common/base/seam';
+import { defer, switchMap, type Observable } from 'rxjs';
 
-/** One step of a glasses update plan, as the home pages read it. */
+/** One step of a glasses update plan, as the home and settings pages read it. */
 export interface GlassesUpdateStep {
+  readonly latestVersion: string;
   readonly content: string;
   readonly isForceUpdate: number;
 }
 
-/** A glasses update plan, as the home pages read it. */
+/** A glasses update plan, as the home and settings pages read it. */
 export interface GlassesUpdatePlan {
   readonly versions: readonly GlassesUpdateStep[];
   readonly isForceUpdate: boolean;
@@ -20,10 +20,18 @@ export interface GlassesUpdateCheck {
   checkOtaPlan(): Observable<GlassesUpdatePlan>;
 }
 
-/** The firmware update's plan check (the glasses update repository), plugged at start-up. */
-export const glassesUpdateCheck = new Seam<GlassesUpdateCheck>('glasses update check');
+/**
+ * The firmware update's plan check: the glasses update repository, whose code loads with the first
+ * check. The glasses home pages and the device settings page both ask it.
+ */
+export const appGlassesUpdateCheck: GlassesUpdateCheck = {
+  checkOtaPlan: () =>
+    defer(() => import('./glasses_ota/ota_repository_v2')).pipe(
+      switchMap(({ OtaRepositoryV2 }) => OtaRepositoryV2.getInstance().checkOtaPlan()),
+    ),
+};
 
-const NO_STEP: GlassesUpdateStep = { content: '', isForceUpdate: 0 };
+const NO_STEP: GlassesUpdateStep = { latestVersion: '', content: '', isForceUpdate: 0 };
 
 /** A plan over its steps (tests of the home pages). */
 export function glassesUpdatePlan(steps: readonly GlassesUpdateStep[]): GlassesUpdatePlan {

@@ -1,4 +1,4 @@
-import { Seam } from '@/common/base/seam';
+import { Seam } from '@/platform/seam';
 import type { Device } from '@/model/device';
 import type { InfoData } from '@/model/info_data';
 

@@ -1,4 +1,4 @@
-import { Seam } from '@/common/base/seam';
+import { Seam } from '@/platform/seam';
 import type { Device } from '@/model/device';
 import type { DeviceInfo } from '@/model/device_info';
 import type { DeviceVersions } from '@/model/device_versions';
@@ -12,22 +12,32 @@ import { BluetoothListener } from '@/native/listeners/bluetooth_listener';
 import { ZIZodeBatteryListener } from '@/native/listeners/zi_zode_battery_listener';
 import type { DeviceManagerHost, Listenable } from './device_manager_host';
 
-const noVersions: Listenable<never> = { listen: () => ({ unsubscribe: () => undefined }) };
-
-/** A source of the glasses' firmware versions (the firmware update's versions stream). */
-export type DeviceVersionsSource = () => Listenable<DeviceVersions>;
-
-let versionsSource: DeviceVersionsSource = () => noVersions;
-
 /** The usage reporter's first-bind report (it sends once per user and device), plugged at start-up. */
 export const firstBindReport = new Seam<(device: Device) => void>('device manager first-bind report');
 
 /**
- * The firmware update installs its versions stream here (kept listening while connected);
- * until then connected glasses get no version refreshes from the manager.
+ * The glasses' firmware versions from the firmware update's versions stream, kept listening while
+ * connected. The update's code loads with the first connected glasses, not at start.
  */
-export function setDeviceVersionsSource(source: DeviceVersionsSource): void {
-  versionsSource = source;
+function firmwareUpdateVersions(): Listenable<DeviceVersions> {
+  return {
+    listen(onData, handlers) {
+      let stopped = false;
+      let subscription: { unsubscribe(): void } | undefined;
+      void import('@/data/glasses_ota/ota_repository_v2').then(({ OtaRepositoryV2 }) => {
+        if (stopped) return;
+        subscription = OtaRepositoryV2.getInstance()
+          .getDeviceVersionsStream({ keepListening: true })
+          .subscribe({ next: onData, error: (error: unknown) => handlers?.onError?.(error) });
+      });
+      return {
+        unsubscribe() {
+          stopped = true;
+          subscription?.unsubscribe();
+        },
+      };
+    },
+  };
 }
 
 /** The device manager's host: the native bridge groups and the listener classes. */
@@ -50,6 +60,6 @@ export const nativeDeviceManagerHost: DeviceManagerHost<DeviceInfo, DeviceVersio
   connectionWords: () => BluetoothListener.sharedStream,
   batteries: () => new BatteryListener().batteryStream,
   earphoneBatteries: () => new ZIZodeBatteryListener().batteryStream,
-  deviceVersions: () => versionsSource(),
+  deviceVersions: firmwareUpdateVersions,
   reportFirstBind: (device) => firstBindReport.get()(device),
 };

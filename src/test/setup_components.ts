@@ -6,13 +6,23 @@ import '@sim/host';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { loadAiChatCopy } from '@/common/const/lan/ai_chat_copy';
-import { preloadAllPages } from '@/common/const/page_preloads';
+import { FlavorPages } from '@/common/config/flavor_pages';
+import { ROUTE_TABLE } from '@/common/const/route_table';
 import { MemoryImageStore, NetworkImageCache, setNetworkImageCache } from '@/platform/network_image_cache';
 import { setPreferencesStore } from '@/platform/preferences';
 import { MemoryPreferences } from '@/platform/testing/memory_preferences';
 import { plugSeams } from '@/composition_root';
 
 plugSeams();
+
+/** Fetches every page's code and every edition's glasses skin (tests render pages at once). */
+function preloadAllPages(): Promise<void> {
+  return Promise.all([
+    ...ROUTE_TABLE.map((entry) => entry.chunk?.preload()),
+    FlavorPages.preloadAllGlassesPages(),
+    import('@/ui/home/ulme_glasses_page').then((m) => m.preloadUlmeGlassesPage()),
+  ]).then(() => undefined);
+}
 
 // Every language's AI chat copy and every page's code are in before a test renders, as they are in
 // the app once fetched.

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Seam } from '@/common/base/seam';
+import { Seam } from '@/platform/seam';
 import { S } from '@/generated/l10n';
 import { useAppInForeground } from './app_lifecycle';
 import styles from './loading_pop.module.css';

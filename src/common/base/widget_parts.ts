@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { AssetGenImage } from '@/generated/assets_gen';
 import type { ModalContext } from './modal_context';
-import { Seam } from './seam';
+import { Seam } from '@/platform/seam';
 
 /** The texts and options of a confirm dialog. */
 export interface ConfirmDialogOptions {

@@ -74,12 +74,3 @@ export function preloadPagesAhead(router: PreloadRouter): () => void {
     void afterFrame().then(() => preloadLikelyNext(path));
   });
 }
-
-/** Fetches every page's code and the edition's glasses skin (component tests render pages at once). */
-export function preloadAllPages(): Promise<void> {
-  return Promise.all([
-    ...ROUTE_TABLE.map((entry) => entry.chunk?.preload()),
-    FlavorPages.preloadAllGlassesPages(),
-    import('@/ui/home/ulme_glasses_page').then((m) => m.preloadUlmeGlassesPage()),
-  ]).then(() => undefined);
-}

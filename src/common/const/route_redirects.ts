@@ -20,10 +20,12 @@ export function dwenDialPushRedirect(device: ClassicHomeDevice | null | undefine
   return device?.usesClassicDwenHome === true ? null : AppRoutes.dwenWallpaper;
 }
 
-/** The two per-route redirects, reading the current device through `currentDevice`. */
-export function routeRedirects(currentDevice: () => ClassicHomeDevice | null): Record<string, RouteRedirect> {
+/** The two per-route redirects, reading the current device from the redirect inputs. */
+export function routeRedirects(
+  inputs: () => { currentDevice: ClassicHomeDevice | null },
+): Record<string, RouteRedirect> {
   return {
     [AppRoutes.bindPhone]: phoneAccountRouteRedirect,
-    [AppRoutes.dialPush]: () => dwenDialPushRedirect(currentDevice()),
+    [AppRoutes.dialPush]: () => dwenDialPushRedirect(inputs().currentDevice),
   };
 }

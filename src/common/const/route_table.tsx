@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import { DeviceManager } from '@/manager/device_manager';
 import { Token } from '@/model/token';
 import {
   aiRecordArgs,
@@ -496,12 +495,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     page: 'DeviceUsageDebugPage',
     args: () => ({ title: '设备使用上报' }),
     chunk: DeviceUsageDebugPage,
-    element: (args) => (
-      <DeviceUsageDebugPage
-        currentDevice={() => DeviceManager.getInstance().currentDevice}
-        title={(args as { title: string }).title}
-      />
-    ),
+    element: (args) => <DeviceUsageDebugPage title={(args as { title: string }).title} />,
   },
   {
     path: AppRoutes.remoteCameraPhotoCaptureConfig,

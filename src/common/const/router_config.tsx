@@ -1,5 +1,4 @@
 import type { createMemoryRouter, RouteObject } from 'react-router';
-import { DeviceManager } from '@/manager/device_manager';
 import { backButton } from '@/platform/back_button';
 import { LANGUAGE_SHEET_DEMO_ROUTE } from '@/ui/dev/language_sheet_demo';
 import { WALLPAPER_PUSH_DEV_ROUTE } from '@/ui/dev/wallpaper_push/route';
@@ -34,9 +33,7 @@ export function appRouter(): ReturnType<typeof createMemoryRouter> {
     router = createAppRouter({
       table: ROUTE_TABLE,
       inputs: currentRedirectInputs,
-      routeRedirects: routeRedirects(() =>
-        DeviceManager.isCreated ? DeviceManager.getInstance().currentDevice : null,
-      ),
+      routeRedirects: routeRedirects(currentRedirectInputs),
       initialEntry: initialEntryFromLocation(globalThis.location),
       extraRoutes: [...WALLPAPER_CENTER_ROUTES, ...(devBuild ? DEV_ROUTES : [])],
       onPageStack: (pages) => connectWallpaperRouteObserver(pages),

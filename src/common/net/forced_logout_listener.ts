@@ -4,7 +4,7 @@ import { LoginEvent, LogoutEventBean } from '@/common/util/app_events';
 import { EventBusUtils } from '@/common/util/event_bus_util';
 import { LogUtils } from '@/common/util/log_utils';
 import { RouteUtil } from '@/common/util/route_util';
-import { Seam } from '@/common/base/seam';
+import { Seam } from '@/platform/seam';
 
 const TAG = 'ForcedLogout';
 

@@ -1,4 +1,4 @@
-import { Seam } from '@/common/base/seam';
+import { Seam } from '@/platform/seam';
 
 /** The REST base URL of the environment in force: plugged at start-up with the environment manager. */
 export const restBaseUrl = new Seam<() => string>('REST base URL');

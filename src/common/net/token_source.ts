@@ -1,4 +1,4 @@
-import { Seam } from '@/common/base/seam';
+import { Seam } from '@/platform/seam';
 import type { Token } from '@/model/token';
 
 /** Where the interceptors read the login token that is current at each request. */

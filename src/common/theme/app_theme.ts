@@ -2,7 +2,7 @@ import { F } from '@/flavors';
 import type { AppThemeData } from './app_theme_data';
 import { AppThemeFactory } from './app_theme_factory';
 import type { SystemUiOverlayStyle } from './system_ui_overlay_style';
-import { Seam } from '@/common/base/seam';
+import { Seam } from '@/platform/seam';
 import { resolveBrightness, type Brightness, type ThemeMode } from './theme_mode';
 
 /** The theme manager's current mode, plugged at start-up. */

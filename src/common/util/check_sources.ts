@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { Seam } from '@/common/base/seam';
+import { Seam } from '@/platform/seam';
 import type { ConnectorState } from '@/model/connector_state';
 import type { ZIZodeBatteryBean } from '@/model/zi_zode_battery_bean';
 

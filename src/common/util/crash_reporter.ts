@@ -1,4 +1,4 @@
-import { Seam } from '@/common/base/seam';
+import { Seam } from '@/platform/seam';
 
 /** What a crash report carries besides the error. */
 export interface CrashDetails {

@@ -1,4 +1,4 @@
-import { Seam } from '@/common/base/seam';
+import { Seam } from '@/platform/seam';
 import type { LogSink } from '@/platform/log_port';
 
 /** Tag of lines whose writer gave none. */

@@ -1,4 +1,4 @@
-import { Seam } from '@/common/base/seam';
+import { Seam } from '@/platform/seam';
 
 /** The host-side and settings operations the helpers use; tests swap them. */
 export interface MediaUtilsHost {

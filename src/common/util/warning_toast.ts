@@ -1,4 +1,4 @@
-import { Seam } from '@/common/base/seam';
+import { Seam } from '@/platform/seam';
 
 /** Shows a short warning over the page: plugged at start-up with the app's toast. */
 export const warningToast = new Seam<(text: string) => void>('warning toast');

@@ -15,6 +15,14 @@ export class BaseDAO<T extends { id: number }> {
     return ObjectBoxDbManager.instance.requireStore().box(this.definition);
   }
 
+  /**
+   * Runs `body` in one write transaction of the open store (or in the caller's running one): it
+   * commits when `body` resolves and rolls back when it rejects. `body` may await only store calls.
+   */
+  runInWriteTransaction<R>(body: () => Promise<R>): Promise<R> {
+    return ObjectBoxDbManager.instance.requireStore().runInWriteTransaction(body);
+  }
+
   /** Puts the row (a new one when its id is 0); gives its id. */
   async insert(entity: T): Promise<number> {
     return this.box.put(entity);

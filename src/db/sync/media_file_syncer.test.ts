@@ -20,7 +20,7 @@ import { MediaFile } from '../entity/media_file';
 import { openFreshObjectStore } from '../testing/fresh_object_store';
 import { FILE_CHECK_PARALLELISM } from './image_video_file_sync';
 import { MediaFileSyncer } from './media_file_syncer';
-import { setAlbumRepositoryFactory } from './processing_file_recovery';
+import { albumProcessingRecovery } from './processing_file_recovery';
 
 const platform = setUpMediaPlatform();
 const dao = () => MediaFileDao.getInstance();
@@ -58,7 +58,7 @@ beforeEach(async () => {
   await SPManager.getInstance().init();
   UserManager.resetForTesting();
   MediaFileSyncer.resetForTesting();
-  setAlbumRepositoryFactory(null);
+  albumProcessingRecovery.plug({ fixProcessingStatusFile: async () => {} });
   signIn(7);
 });
 
@@ -401,7 +401,7 @@ describe('full sync', () => {
 
   it('runs once at a time and restarts processing album rows', async () => {
     const fix = vi.fn(async () => {});
-    setAlbumRepositoryFactory(() => ({ fixProcessingStatusFile: fix }));
+    albumProcessingRecovery.plug({ fixProcessingStatusFile: fix });
     const info = vi.spyOn(LogUtils, 'logInfo');
     await Promise.all([syncer().fullSync(), syncer().fullSync()]);
     expect(infoLines(info)).toContain('=== 同步正在进行中，跳过 ===');

@@ -4,7 +4,7 @@ import { MediaFileDao } from '../dao/media_file_dao';
 import { RecordingMetadataDao } from '../dao/recording_metadata_dao';
 import type { MediaFile } from '../entity/media_file';
 import { ImageVideoFileSync, createImageVideoMediaFile } from './image_video_file_sync';
-import { newAlbumRepository } from './processing_file_recovery';
+import { albumProcessingRecovery } from './processing_file_recovery';
 import { RecordingFileSync, SYNC_TAG } from './recording_file_sync';
 import { checkFilePath, extractTimestamp, recordingDirectoryUserId } from './recording_paths';
 import { dbSurroundings, type DbPreferences } from '../db_surroundings';
@@ -64,12 +64,7 @@ export class MediaFileSyncer {
       await this.syncRecordingFiles(userId);
       await this.syncImageVideoFiles(String(userId), userId);
       LogUtils.logInfo('[VideoProcessRecover] fullSync 即将恢复 processing 文件', { tag: RECOVER_TAG });
-      const albumRepository = newAlbumRepository();
-      if (albumRepository) {
-        await albumRepository.fixProcessingStatusFile(FULL_SYNC_RECOVERY_SOURCE);
-      } else {
-        LogUtils.logInfo('[VideoProcessRecover] no album repository registered', { tag: RECOVER_TAG });
-      }
+      await albumProcessingRecovery.get().fixProcessingStatusFile(FULL_SYNC_RECOVERY_SOURCE);
       log('=== 全量同步完成 ===');
     } catch (error) {
       LogUtils.logError(`=== 全量同步异常: ${String(error)} ===`, { tag: SYNC_TAG });

@@ -1,4 +1,4 @@
-import { Seam } from '@/common/base/seam';
+import { Seam } from '@/platform/seam';
 
 /** The language and voice a nimBex chat starts with (or speaks an intent reply in). */
 export interface AiChatStartConfig {
@@ -13,8 +13,6 @@ export interface AiChatStartLanguageResolver {
 
 /** The chat pages' language catalogue as the service needs it. */
 export interface AiChatLanguageParts {
-  /** Hands the app's nimBex catalogue to the chat kit's language provider, so both read one host list. */
-  shareLanguageCatalogue(): void;
   startLanguageResolver(): AiChatStartLanguageResolver;
 }
 

@@ -14,22 +14,6 @@ export const CAMERA_COMMAND = { close: 1, open: 2 } as const;
 
 const CAMERA_ROUTES: readonly string[] = [AppRoutes.remoteCamera, AppRoutes.dwenRemoteCamera];
 
-/**
- * The remote-camera kit's memory of the last close made on the phone (a close echoed by the
- * device shortly after it is ignored). The kit registers itself with `setRemoteCameraEchoGuard`.
- */
-export interface RemoteCameraEchoGuard {
-  clearLastLocalCloseTime(): void;
-}
-
-let echoGuard: RemoteCameraEchoGuard = { clearLastLocalCloseTime: () => {} };
-
-export const remoteCameraEchoGuard = (): RemoteCameraEchoGuard => echoGuard;
-
-export function setRemoteCameraEchoGuard(guard: RemoteCameraEchoGuard): void {
-  echoGuard = guard;
-}
-
 const deviceManager = () => (DeviceManager.isCreated ? DeviceManager.getInstance() : null);
 
 /** What the camera services read and do; members so tests can replace them. */
@@ -40,6 +24,11 @@ export interface CameraRouting {
   lifecycleState: () => AppLifecycleState | null;
   currentDevice: () => Device | null;
   connectionState: () => ConnectorState;
+  /**
+   * Forgets the remote-camera kit's last close made on the phone (a device close shortly after it
+   * is taken as its echo and ignored).
+   */
+  clearLastLocalCloseTime: () => void;
 }
 
 export const appCameraRouting = (): CameraRouting => ({
@@ -51,6 +40,13 @@ export const appCameraRouting = (): CameraRouting => ({
   lifecycleState: () => appLifecycle().current(),
   currentDevice: () => deviceManager()?.currentDevice ?? null,
   connectionState: () => deviceManager()?.connectionState ?? ConnectorState.NO_DEVICE,
+  // The close time lives in the remote-camera kit's session module, which loads with the camera
+  // page; an import that fails leaves nothing to forget. The module is imported alone: the kit's
+  // index as a dynamic entry would keep every re-export and stop the build folding the kit's chunks.
+  clearLastLocalCloseTime: () =>
+    void import('../../../packages/remote_camera/domain/session/remote_camera_session_controller')
+      .then(({ RemoteCameraSessionController }) => RemoteCameraSessionController.clearLocalClose())
+      .catch(() => undefined),
 });
 
 const TAG_CAMERA = 'GlobalCameraService';
@@ -83,7 +79,7 @@ export class GlobalCameraService extends GlobalStateService {
     devLog(`全局 相机指令==> ${code}`, TAG_CAMERA);
     const onCameraPage = CAMERA_ROUTES.includes(this.routing.currentPath());
     if (code === CAMERA_COMMAND.close) {
-      if (!onCameraPage) remoteCameraEchoGuard().clearLastLocalCloseTime();
+      if (!onCameraPage) this.routing.clearLastLocalCloseTime();
       return;
     }
     if (code !== CAMERA_COMMAND.open) return;
@@ -93,7 +89,7 @@ export class GlobalCameraService extends GlobalStateService {
       return;
     }
     if (onCameraPage) return;
-    remoteCameraEchoGuard().clearLastLocalCloseTime();
+    this.routing.clearLastLocalCloseTime();
     this.routing.push(this._resolveCameraRoute());
   }
 }

@@ -187,13 +187,9 @@ async function hasNetworkConnection(): Promise<boolean> {
 
 let resolver: AiChatStartLanguageResolver | undefined;
 
-/**
- * The chat service's surroundings in the running app. Building them also hands the app's nimBex
- * chat catalogue to the chat kit's language provider, so both read the same host list.
- */
+/** The chat service's surroundings in the running app. */
 export function appAiChatServiceDeps(): AiChatServiceDeps {
   const languages = aiChatLanguageParts.get();
-  languages.shareLanguageCatalogue();
   const devices = () => DeviceManager.getInstance();
   return {
     bridge: appBridge,

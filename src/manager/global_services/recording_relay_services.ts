@@ -1,34 +1,19 @@
-import { privateTextSummary } from '@/common/util/private_log_text';
 import type { AIRecordInfo } from '@/model/ai_record_info';
+import { Seam } from '@/platform/seam';
 import { RecordRecognizeListener } from '@/native/listeners/record_recognize_listener';
 import { SpeakerResult } from '@/native/listeners/speaker_result';
-import { devLog, errorLog, GlobalStateService } from './global_state_service';
+import { errorLog, GlobalStateService } from './global_state_service';
 
-/**
- * Where file-transcription results go: the recording repository of the recording feature,
- * which registers itself with `setRecordingResultSink` when it is loaded.
- */
+/** Where file-transcription results go: the recording feature's repository. */
 export interface RecordingResultSink {
   updateNowFileAsr(info: AIRecordInfo): unknown;
   updateNowFileSpeakerResult(packet: string): unknown;
 }
 
-/** Until the recording repository registers, results are only logged. */
-const unregisteredSink: RecordingResultSink = {
-  updateNowFileAsr: (info) =>
-    devLog(`GlobalService: 文件转写结果未处理(无录音仓库): ${privateTextSummary(info)}`),
-  updateNowFileSpeakerResult: (packet) =>
-    devLog(`GlobalService: 说话人结果未处理(无录音仓库): ${packet.length} chars`),
-};
+/** The recording repository (a page feature above this floor), plugged at start-up. */
+export const recordingResultSink = new Seam<RecordingResultSink>('recording result sink');
 
-let sink: RecordingResultSink = unregisteredSink;
-
-export const recordingResultSink = (): RecordingResultSink => sink;
-
-/** Registers the recording repository; null goes back to the logging stand-in. */
-export function setRecordingResultSink(replacement: RecordingResultSink | null): void {
-  sink = replacement ?? unregisteredSink;
-}
+const appRecordingResultSink = (): RecordingResultSink => recordingResultSink.get();
 
 /** Runs one hand-over; a failure (also a later one) is logged, the subscription goes on. */
 function handOver(what: string, run: () => unknown): void {
@@ -48,10 +33,14 @@ export class RecordRecognizeService extends GlobalStateService {
     return (RecordRecognizeService._instance ??= new RecordRecognizeService());
   }
 
+  constructor(private readonly sink: () => RecordingResultSink = appRecordingResultSink) {
+    super();
+  }
+
   initialize(): void {
     if (this._subscription) return;
     this._subscription = RecordRecognizeListener._instance.recordRecognizeStream.listen((info) => {
-      handOver('文件转写结果', () => recordingResultSink().updateNowFileAsr(info));
+      handOver('文件转写结果', () => this.sink().updateNowFileAsr(info));
     });
   }
 }
@@ -63,10 +52,14 @@ export class RecordSpeakerResultService extends GlobalStateService {
     return (RecordSpeakerResultService._instance ??= new RecordSpeakerResultService());
   }
 
+  constructor(private readonly sink: () => RecordingResultSink = appRecordingResultSink) {
+    super();
+  }
+
   initialize(): void {
     if (this._subscription) return;
     this._subscription = SpeakerResult._instance.speakerResultStream.listen((packet) => {
-      handOver('说话人结果', () => recordingResultSink().updateNowFileSpeakerResult(packet));
+      handOver('说话人结果', () => this.sink().updateNowFileSpeakerResult(packet));
     });
   }
 }

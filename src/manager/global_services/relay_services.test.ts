@@ -32,7 +32,7 @@ import type { GlobalStateService } from './global_state_service';
 import {
   RecordRecognizeService,
   RecordSpeakerResultService,
-  setRecordingResultSink,
+  type RecordingResultSink,
 } from './recording_relay_services';
 
 const hooks = installChannelTestHooks();
@@ -262,7 +262,6 @@ beforeEach(() => {
 afterEach(async () => {
   unsubscribe();
   for (const service of started.splice(0)) service.stop();
-  setRecordingResultSink(null);
   await settleChannels();
 });
 
@@ -302,25 +301,28 @@ describe('relay services', () => {
 
   it('transcription results and speaker packets go to the recording repository', async () => {
     const received: unknown[] = [];
-    setRecordingResultSink({
+    const sink: RecordingResultSink = {
       updateNowFileAsr: (info) => received.push(info.recognize),
       updateNowFileSpeakerResult: (packet) => received.push(packet),
-    });
-    await run(() => new RecordRecognizeService(), 'recordRecognize', [sentence('Hello')]);
-    await run(() => new RecordSpeakerResultService(), 'setSpeakerResult', ['{"seq":1}']);
+    };
+    await run(() => new RecordRecognizeService(() => sink), 'recordRecognize', [sentence('Hello')]);
+    await run(() => new RecordSpeakerResultService(() => sink), 'setSpeakerResult', ['{"seq":1}']);
     expect(received).toEqual(['Hello', '{"seq":1}']);
   });
 
   it('a failing repository is logged and the next value still arrives', async () => {
     const received: string[] = [];
-    setRecordingResultSink({
+    const sink: RecordingResultSink = {
       updateNowFileAsr: async (info) => {
         received.push(info.recognize);
         throw new Error('store closed');
       },
       updateNowFileSpeakerResult: () => {},
-    });
-    await run(() => new RecordRecognizeService(), 'recordRecognize', [sentence('A'), sentence('B')]);
+    };
+    await run(() => new RecordRecognizeService(() => sink), 'recordRecognize', [
+      sentence('A'),
+      sentence('B'),
+    ]);
     expect(received).toEqual(['A', 'B']);
   });
 });

@@ -1,5 +1,12 @@
 import { sim } from '@sim/host';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  RemoteCameraSessionController,
+  resetRemoteCameraSessionRecord,
+  setRemoteCameraSessionClock,
+  type RemoteCameraSessionGateway,
+} from '@vantrel/remote_camera';
+import { NEVER } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalManager } from '@/manager/global_manager';
 import { ConnectorState } from '@/model/connector_state';
 import { Device } from '@/model/device';
@@ -8,9 +15,9 @@ import { installChannelTestHooks } from '@/native/listeners/testing/channel_case
 import { settleChannels } from '@/native/listeners/stream_probe';
 import { AppLifecycleState } from '@/platform/app_lifecycle';
 import {
+  appCameraRouting,
   GlassCameraService,
   GlobalCameraService,
-  setRemoteCameraEchoGuard,
   type CameraRouting,
 } from './camera_services';
 import { GlassToastErrorService } from './glass_toast_error_service';
@@ -88,6 +95,10 @@ describe('GlassToastErrorService', () => {
 });
 
 describe('camera routing', () => {
+  afterEach(() => {
+    resetRemoteCameraSessionRecord();
+    setRemoteCameraSessionClock(Date.now);
+  });
   let pushed: string[];
   let pops: number;
   let path: string;
@@ -109,8 +120,8 @@ describe('camera routing', () => {
       lifecycleState: () => AppLifecycleState.resumed,
       currentDevice: () => null,
       connectionState: () => ConnectorState.CONNECTED,
+      clearLastLocalCloseTime: () => clears++,
     };
-    setRemoteCameraEchoGuard({ clearLastLocalCloseTime: () => clears++ });
   });
 
   const device = (productType: ProductType) =>
@@ -171,6 +182,25 @@ describe('camera routing', () => {
     path = '/remoteCamera';
     await runCommands(new GlobalCameraService(routing), 'camera', [1, 7]);
     expect([clears, pushed.length]).toEqual([1, 0]);
+  });
+
+  it("the app's routing forgets the remote-camera kit's last close made on the phone", async () => {
+    setRemoteCameraSessionClock(() => 1_000);
+    const gateway: RemoteCameraSessionGateway = {
+      cameraStatusStream: NEVER,
+      startCameraPreview: async () => undefined,
+      stopCameraPreview: async () => undefined,
+      updateCameraPreview: async () => undefined,
+      sendCameraMessage: async () => undefined,
+      isCameraSupportPreview: async () => true,
+    };
+    await new RemoteCameraSessionController(gateway).notifyClosed(false);
+    const openedAfterTheClose = 1_500;
+    expect(RemoteCameraSessionController.isEchoOfPriorLocalClose(openedAfterTheClose)).toBe(true);
+    appCameraRouting().clearLastLocalCloseTime();
+    await vi.waitFor(() =>
+      expect(RemoteCameraSessionController.isEchoOfPriorLocalClose(openedAfterTheClose)).toBe(false),
+    );
   });
 
   it('glasses: 1 while disconnected does nothing; connected opens, 0 pops, null does nothing', async () => {

@@ -1,4 +1,4 @@
-import { Seam } from '@/common/base/seam';
+import { Seam } from '@/platform/seam';
 
 /** Whether the network is up, as the global state holds it: plugged at start-up. */
 export const upgradeNetworkState = new Seam<() => boolean>('upgrade dialog network state');

@@ -1,4 +1,4 @@
-import { Seam } from '@/common/base/seam';
+import { Seam } from '@/platform/seam';
 
 /** Sets the global state holder's AI-chatting flag, plugged at start-up. */
 export const aiChattingFlag = new Seam<(chatting: boolean) => void>('AI chatting flag');

@@ -1,4 +1,4 @@
-import { Seam } from '@/common/base/seam';
+import { Seam } from '@/platform/seam';
 
 /** Asks the host layer whether the phone's Wi-Fi is on: plugged at start-up with the bridge's request. */
 export const wifiStateRequest = new Seam<() => Promise<boolean>>('Wi-Fi state request');

@@ -9,6 +9,7 @@ import { ConnectorState, type AppDeviceManager } from '@/manager/device_manager'
 import { GlobalManager } from '@/manager/global_manager';
 import { SPManager } from '@/manager/sp_manager';
 import { AgentModel } from '@/model/agent_model';
+import { webClipboard } from '@/platform/clipboard';
 import { FakeAIChatWorld } from '../../../../packages/ai_chat/testing/ai_chat_test_fakes';
 import { KorvelAIChatStore } from '../shared/korvel_ai_chat_gateways';
 import { AIChatViewModel } from './ai_chat_view_model';
@@ -61,6 +62,7 @@ async function openPage(reads: ReadCounter) {
       sp: SPManager.getInstance(),
       global: GlobalManager.createForTesting(),
       chatBreaks: { insertBreakRowOnce: async () => undefined },
+      clipboard: webClipboard,
     },
   );
   reads.reset();

@@ -11,7 +11,6 @@ import { ConnectorState, type AppDeviceManager } from '@/manager/device_manager'
 import { GlobalManager } from '@/manager/global_manager';
 import { SPManager } from '@/manager/sp_manager';
 import { Device } from '@/model/device';
-import { setClipboard } from '@/platform/clipboard';
 import { FakeClipboard } from '@/platform/testing/fake_clipboard';
 import { deviceJson } from '@/model/testing/record_fixtures';
 import { Toastcustom } from '@/widget/toast';
@@ -24,7 +23,11 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 function setUp(
   device: Device | null,
   state = ConnectorState.CONNECTED,
-  { global = GlobalManager.createForTesting(), chatBreaks }: Partial<AIChatPageServices> = {},
+  {
+    global = GlobalManager.createForTesting(),
+    chatBreaks,
+    clipboard = new FakeClipboard(),
+  }: Partial<AIChatPageServices> = {},
 ) {
   const world = new FakeAIChatWorld();
   world.agent = new AIAgent('ZNT002');
@@ -41,6 +44,7 @@ function setUp(
     sp: SPManager.getInstance(),
     global,
     chatBreaks: chatBreaks ?? { insertBreakRowOnce: async () => void (breakRows += 1) },
+    clipboard,
   };
   const vm = new AIChatViewModel(world.deps(), services);
   return { world, vm, connection, global, breakRows: () => breakRows };
@@ -55,7 +59,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  setClipboard();
 });
 
 describe('AIChatViewModel of the chat page', () => {
@@ -87,10 +90,9 @@ describe('AIChatViewModel of the chat page', () => {
 
   it('copies every time but shows "Copied" once per period', async () => {
     const clipboard = new FakeClipboard();
-    setClipboard(clipboard);
     const toast = vi.spyOn(Toastcustom, 'success').mockImplementation(() => undefined);
     vi.useFakeTimers();
-    const { vm } = setUp(null);
+    const { vm } = setUp(null, ConnectorState.CONNECTED, { clipboard });
     const row = { answer: 'hello' } as AiChatEntity;
     await vm.copyAnswer(row);
     await vm.copyAnswer(row);

@@ -18,8 +18,8 @@ import { GlobalAiChatService } from '@/manager/global_services/global_ai_chat_se
 import { SPManager } from '@/manager/sp_manager';
 import { AgentModel } from '@/model/agent_model';
 import type { Device } from '@/model/device';
+import { clipboard, type Clipboard } from '@/platform/clipboard';
 import { ProductType } from '@/model/product_type';
-import { clipboard } from '@/platform/clipboard';
 import { CommonDialogUtil } from '@/widget/dialog/common_dialog';
 import { Toastcustom } from '@/widget/toast';
 import { KorvelAIAgentMapper, KorvelAIChatMessageMapper } from '../shared/korvel_ai_chat_mappers';
@@ -47,6 +47,8 @@ export interface AIChatPageServices {
   global: GlobalManager;
   /** Writes the break row of an ended chat, once per chat whoever notices the end. */
   chatBreaks: Pick<GlobalAiChatService, 'insertBreakRowOnce'>;
+  /** Where a copied answer goes; a refused write is let pass, as the copy is only a convenience. */
+  clipboard: Clipboard;
 }
 
 export const appChatPageServices = (): AIChatPageServices => ({
@@ -54,6 +56,7 @@ export const appChatPageServices = (): AIChatPageServices => ({
   sp: SPManager.getInstance(),
   global: GlobalManager.instance,
   chatBreaks: GlobalAiChatService.instance,
+  clipboard: clipboard(),
 });
 
 /** A kit message as a page row; page rows are frozen, a change replaces them. */
@@ -303,7 +306,7 @@ export class AIChatViewModel extends BaseViewModel {
   }
 
   async copyAnswer(row: AiChatEntity): Promise<void> {
-    await clipboard().writeText(row.answer ?? '');
+    await this.services.clipboard.writeText(row.answer ?? '');
     if (this.isCopy) return;
     this.isCopy = true;
     this.notify();

@@ -42,7 +42,7 @@ const defaultDeps = (): RecordDurationServiceDeps => ({
   writeDuration: async (path, duration) => {
     const dao = MediaFileDao.getInstance();
     // Read and write in one transaction, so a rename or save in between is not overwritten.
-    await dao.box.store.runInWriteTransaction(async () => {
+    await dao.runInWriteTransaction(async () => {
       const fresh = await dao.findByPath(path);
       if (fresh === null) return;
       fresh.duration = duration;

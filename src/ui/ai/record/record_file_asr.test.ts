@@ -229,9 +229,15 @@ describe('file transcription', () => {
     ]);
   });
 
-  it("the process-wide repository is the app-wide services' result sink", () => {
+  it("the app-wide services' results reach the process-wide repository", async () => {
     RecordRepository.resetForTesting();
-    const repository = RecordRepository._instance;
-    expect(recordingResultSink()).toBe(repository);
+    const asr = vi.spyOn(RecordRepository.prototype, 'updateNowFileAsr');
+    const speakers = vi.spyOn(RecordRepository.prototype, 'updateNowFileSpeakerResult');
+    await recordingResultSink.get().updateNowFileAsr(finished());
+    await recordingResultSink.get().updateNowFileSpeakerResult(packet({ speakerResult: [] }));
+    expect([...asr.mock.contexts, ...speakers.mock.contexts]).toEqual([
+      RecordRepository._instance,
+      RecordRepository._instance,
+    ]);
   });
 });

@@ -88,7 +88,7 @@ export async function addImportedAudioFile(
   });
   row.displayName = row.getDisplayName();
   const metadata = new RecordingMetadata({ fromLan: '', originType: ORIGIN_DEVICE_IMPORT, wavPath });
-  await deps.mediaFileDao.box.store.runInWriteTransaction(async () => {
+  await deps.mediaFileDao.runInWriteTransaction(async () => {
     await deps.mediaFileDao.insert(row);
     await deps.metadataDao.upsertForMediaFile(row, metadata);
   });

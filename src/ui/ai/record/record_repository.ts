@@ -15,7 +15,6 @@ import type { SpeakerResultItem } from '@/model/speaker_result_item';
 import { NativeBridgeAi } from '@/native/domains/native_bridge_ai';
 import { connectivity } from '@/platform/connectivity';
 import { fileSystem } from '@/platform/file_system';
-import { setRecordingResultSink } from '@/manager/global_services/recording_relay_services';
 import { ToastType, Toastcustom } from '@/widget/toast';
 import { RecordDurationService } from './record_duration_service';
 import { RecordFileAsr } from './record_file_asr';
@@ -72,24 +71,20 @@ const fieldText = (value: unknown) =>
 /**
  * The app's store of recordings: one media-file row of type 3 and one recording-metadata row per
  * recording, written and deleted together in one transaction. Also holds the process's one file
- * transcription (`RecordFileAsr`) and is the app-wide services' sink for its results.
+ * transcription (`RecordFileAsr`); the process-wide one is the app-wide services' sink for its
+ * results (`recordRepositoryResultSink`).
  */
 export class RecordRepository {
   private static instance: RecordRepository | undefined;
 
-  /** The process-wide repository; the first use registers it as the transcription results' sink. */
+  /** The process-wide repository. */
   static get _instance(): RecordRepository {
-    if (RecordRepository.instance === undefined) {
-      const repository = new RecordRepository();
-      RecordRepository.instance = repository;
-      setRecordingResultSink(repository);
-    }
+    RecordRepository.instance ??= new RecordRepository();
     return RecordRepository.instance;
   }
 
   static resetForTesting(): void {
     RecordRepository.instance = undefined;
-    setRecordingResultSink(null);
   }
 
   /** Whether a file transcription runs (see `RecordFileAsr.checkInFileAsr`). */
@@ -129,7 +124,7 @@ export class RecordRepository {
   }
 
   private transaction<R>(body: () => Promise<R>): Promise<R> {
-    return this.dao.box.store.runInWriteTransaction(body);
+    return this.dao.runInWriteTransaction(body);
   }
 
   /**

@@ -1,5 +1,4 @@
 import { AIChatAuthBusinessGuard, aiChatDependencies, type AIChatDependencies } from '@vantrel/ai_chat';
-import { buildNimBexLanItemList } from '@/common/const/lan_constants';
 import { AgentSyncEvent, AiChatClearEvent, LanguageSyncEvent } from '@/common/util/app_events';
 import { AiChatDao } from '@/db/dao/ai_chat_dao';
 import { S } from '@/generated/l10n';
@@ -26,29 +25,13 @@ import {
   KorvelAIChatTTSGateway,
   KorvelAIChatUserGateway,
   KorvelAILanguageProvider,
-  type KorvelNimBexLanguageCatalog,
 } from './korvel_ai_chat_gateways';
-import { KorvelLanItemMapper } from './korvel_ai_chat_mappers';
+import { korvelNimBexAIChatCatalog } from './korvel_nimbex_ai_chat_catalog';
 
-/** The nimBex language table alone, until the host-backed catalogue is installed. */
-const tableOnlyNimBexCatalog: KorvelNimBexLanguageCatalog = {
-  loadLanguageItems: () =>
-    Promise.resolve(
-      buildNimBexLanItemList().map((item) => ({
-        ...KorvelLanItemMapper.toAILanguageItem(item),
-        syncAgentVoice: false,
-      })),
-    ),
-};
-
-let nimBexCatalog: KorvelNimBexLanguageCatalog = tableOnlyNimBexCatalog;
-
-/** Installs the app-wide nimBex chat language catalogue the language provider serves. */
-export function setKorvelNimBexLanguageCatalog(catalog: KorvelNimBexLanguageCatalog): void {
-  nimBexCatalog = catalog;
-}
-
-/** Fills every slot of the chat kit's dependency record over the app's singletons. */
+/**
+ * Fills every slot of the chat kit's dependency record over the app's singletons; the language
+ * provider reads the app's one nimBex catalogue, as the chat service's start-language resolver does.
+ */
 export const KorvelAIChatDependenciesFactory = {
   /** A new record with new gateway objects on every call. */
   create(): AIChatDependencies {
@@ -64,7 +47,7 @@ export const KorvelAIChatDependenciesFactory = {
       deviceGateway: new KorvelAIChatDeviceGateway(devices),
       nativeGateway: new KorvelAIChatNativeGateway(),
       settingGateway: new KorvelAIChatSettingGateway(),
-      languageProvider: new KorvelAILanguageProvider(() => devices.aiKitType, nimBexCatalog),
+      languageProvider: new KorvelAILanguageProvider(() => devices.aiKitType, korvelNimBexAIChatCatalog()),
       ttsGateway: new KorvelAIChatTTSGateway(tts),
       tonePreviewGateway: new KorvelAIChatTonePreviewGateway(
         (text, voiceId) => NativeBridgeAi.createTTS(text, voiceId),

@@ -2,7 +2,6 @@ import { BaseStateWidget } from '@/common/base/base_state_widget';
 import { useS } from '@/common/l10n/locale_scope';
 import { RouteUtil } from '@/common/util/route_util';
 import { F, Flavor } from '@/flavors';
-import { DeviceManager } from '@/manager/device_manager';
 import { CustomAppBar } from '@/widget/custom_app_bar';
 import { SetItemWidget } from '@/widget/set_item_widgets';
 import { KavrostTransView } from '../kavrost/kavrost_trans_view';
@@ -14,7 +13,7 @@ export function TransPage() {
   const kavrost = F.appFlavor === Flavor.kavrost;
   return (
     <BaseStateWidget
-      viewModelProvider={() => new TransViewmodel(DeviceManager.getInstance())}
+      viewModelProvider={() => new TransViewmodel()}
       scaffoldBackgroundColor={(theme) => (kavrost ? theme.colors.kavrostTransInk : undefined)}
       buildUI={(vm) => (kavrost ? <KavrostTransBody vm={vm} /> : <TransBody vm={vm} />)}
     />

@@ -2,9 +2,9 @@ import { BaseViewModel } from '@/common/base/base_viewmodel';
 import { AppRoutes } from '@/common/const/routes';
 import { RouteUtil } from '@/common/util/route_util';
 import { S } from '@/generated/l10n';
-import { ConnectorState, type AppDeviceManager } from '@/manager/device_manager';
+import { ConnectorState, DeviceManager, type AppDeviceManager } from '@/manager/device_manager';
 import { Toastcustom } from '@/widget/toast';
-import { fileTranscriptionCheck } from './trans_checks';
+import { appFileTranscriptionCheck, type FileTranscriptionCheck } from './trans_checks';
 
 /** The hub's three modes, in order. */
 export const TRANS_MODES = [
@@ -30,16 +30,27 @@ export function decideTransOpen(connected: boolean, transcribing: boolean): Tran
   return { kind: 'open' };
 }
 
+/** What the translation hub reads. */
+export interface TransDeps {
+  devices: Pick<AppDeviceManager, 'connectionState'>;
+  transcription: FileTranscriptionCheck;
+}
+
+export const appTransDeps = (): TransDeps => ({
+  devices: DeviceManager.getInstance(),
+  transcription: appFileTranscriptionCheck,
+});
+
 /** The translation hub: opens a mode while the device is connected and no file is being transcribed. */
 export class TransViewmodel extends BaseViewModel {
-  constructor(private readonly devices: AppDeviceManager) {
+  constructor(private readonly deps: TransDeps = appTransDeps()) {
     super();
   }
 
   openWhenConnected(route: string): void {
     const decision = decideTransOpen(
-      this.devices.connectionState === ConnectorState.CONNECTED,
-      fileTranscriptionCheck().isRunning(),
+      this.deps.devices.connectionState === ConnectorState.CONNECTED,
+      this.deps.transcription.isRunning(),
     );
     if (decision.kind === 'refuse') {
       Toastcustom.error(decision.message);

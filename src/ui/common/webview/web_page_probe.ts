@@ -8,7 +8,7 @@ export type WebPageProbe = (url: string) => Promise<boolean>;
  * A frame fires "load" even for the browser's own error page, so the page is asked for once
  * beside it. An opaque answer counts as reachable; only a failed request or the timeout does not.
  */
-const fetchProbe: WebPageProbe = async (url) => {
+export const fetchWebPageProbe: WebPageProbe = async (url) => {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), WEB_PAGE_PROBE_TIMEOUT_MS);
   try {
@@ -20,10 +20,3 @@ const fetchProbe: WebPageProbe = async (url) => {
     clearTimeout(timer);
   }
 };
-
-let current: WebPageProbe = fetchProbe;
-export const webPageProbe = (): WebPageProbe => current;
-/** Swaps the check (tests); `null` puts the network check back. */
-export function setWebPageProbe(probe: WebPageProbe | null): void {
-  current = probe ?? fetchProbe;
-}

@@ -3,19 +3,25 @@ import { RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppRouter } from '@/common/const/app_router_factory';
 import { ROUTE_TABLE } from '@/common/const/route_table';
+import { AppRoutes } from '@/common/const/routes';
 import { RouteUtil } from '@/common/util/route_util';
 import { Channel, F, Flavor } from '@/flavors';
 import { LoginMode } from '@/manager/user_manager';
 import { setUrlOpener } from '@/platform/url_opener';
-import { setWebPageProbe } from './web_page_probe';
+import type { WebPageProbe } from './web_page_probe';
 import { WebViewArguments } from './web_view_arguments';
+import { WebViewPage } from './web_view_page';
 import { WEB_VIEW_CLOSE_DELAY_MS } from './web_view_view_model';
 
 const STATIC_PAGE = 'https://static.vantrel.example/oss/static/korvel/user-agreement/index_en.html';
 
-function renderApp() {
+/** The app's routes, the web view asking `probe` whether a page can be reached. */
+function renderApp(probe: WebPageProbe = async () => true) {
+  const table = ROUTE_TABLE.map((entry) =>
+    entry.path === AppRoutes.webView ? { ...entry, element: () => <WebViewPage probe={probe} /> } : entry,
+  );
   const router = createAppRouter({
-    table: ROUTE_TABLE,
+    table,
     inputs: () => ({ termsAccepted: false, loginMode: LoginMode.notLogged, needsFillUserInfo: false }),
     routeRedirects: {},
     initialEntry: '/index',
@@ -34,10 +40,8 @@ describe('WebViewPage', () => {
     F.channel = Channel.google;
     opened.length = 0;
     setUrlOpener({ openOutside: async (url) => void opened.push(url) });
-    setWebPageProbe(async () => true);
   });
   afterEach(() => {
-    setWebPageProbe(null);
     RouteUtil.detach();
     vi.useRealTimers();
   });
@@ -55,11 +59,10 @@ describe('WebViewPage', () => {
   it('a page that cannot be reached says so with a retry, and the retry loads it once it answers', async () => {
     const answers = [false, true];
     const asked: string[] = [];
-    setWebPageProbe(async (url) => {
+    renderApp(async (url) => {
       asked.push(url);
       return answers.shift() ?? true;
     });
-    renderApp();
     void RouteUtil.push('/webView', { arguments: new WebViewArguments(STATIC_PAGE, 'Privacy') });
     const failed = await screen.findByTestId('web-view-failed');
     expect(failed.textContent).toContain('Network error');

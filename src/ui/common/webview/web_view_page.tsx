@@ -6,6 +6,7 @@ import { useS } from '@/common/l10n/locale_scope';
 import { CustomAppBar } from '@/widget/custom_app_bar';
 import { EmptyState } from '@/widget/empty_state';
 import { CommonImages } from '@/widget/icons/common_images';
+import type { WebPageProbe } from './web_page_probe';
 import { WebViewArguments } from './web_view_arguments';
 import { WEB_VIEW_CLOSE_DELAY_MS, WebViewViewModel } from './web_view_view_model';
 import styles from './web_view_page.module.css';
@@ -14,7 +15,7 @@ import styles from './web_view_page.module.css';
  * One web document inside the app, under the app bar. The document runs in a sandboxed frame:
  * scripts and its own origin, pop-ups open outside, and it can never navigate the app.
  */
-export function WebViewPage(props: { args?: WebViewArguments }) {
+export function WebViewPage(props: { args?: WebViewArguments; probe?: WebPageProbe }) {
   const s = useS();
   const location = useLocation();
   const args = props.args ?? (WebViewArguments.is(location.state) ? location.state : null);
@@ -36,7 +37,7 @@ export function WebViewPage(props: { args?: WebViewArguments }) {
 
   return (
     <BaseStateWidget
-      viewModelProvider={() => new WebViewViewModel()}
+      viewModelProvider={() => new WebViewViewModel(props.probe)}
       onInitData={(viewModel) => {
         if (setUp.current) return;
         setUp.current = true;

@@ -1,7 +1,7 @@
 import { BaseViewModel } from '@/common/base/base_viewmodel';
 import { LogUtils } from '@/common/util/log_utils';
 import { urlOpener } from '@/platform/url_opener';
-import { webPageProbe, type WebPageProbe } from './web_page_probe';
+import { fetchWebPageProbe, type WebPageProbe } from './web_page_probe';
 import { decideWebViewNavigation } from './web_view_policy';
 
 /** The page waits this long after blanking the document before it closes. */
@@ -19,7 +19,7 @@ export class WebViewViewModel extends BaseViewModel {
   /** Counts the loads, so a retry loads the frame afresh. */
   attempt = 0;
 
-  constructor(private readonly probe: WebPageProbe = webPageProbe()) {
+  constructor(private readonly probe: WebPageProbe = fetchWebPageProbe) {
     super();
   }
 

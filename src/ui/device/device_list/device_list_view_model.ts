@@ -11,7 +11,7 @@ import type { EarphoneStateInfo } from '@/model/earphone_state_info';
 import { ProductType } from '@/model/product_type';
 import type { ZIZodeBatteryBean } from '@/model/zi_zode_battery_bean';
 import { NativeBridgeDeviceInfo } from '@/native/domains/native_bridge_device_info';
-import { bluetoothAdapterSource, turnOnBluetoothAndWait } from '@/ui/device/no_device/bluetooth_adapter';
+import { scannerBluetoothAdapter, turnOnBluetoothAndWait } from '@/ui/device/no_device/bluetooth_adapter';
 
 /** What the device list needs of the device manager. */
 export interface DeviceListDevices {
@@ -38,7 +38,7 @@ export const appDeviceListDeps = (): DeviceListDeps => ({
   store: SPManager.getInstance(),
   shells: DeviceShellRepository.getInstance(),
   getEarphoneStateInfo: () => NativeBridgeDeviceInfo.getEarphoneStateInfo(),
-  turnOnBluetooth: () => turnOnBluetoothAndWait(bluetoothAdapterSource()),
+  turnOnBluetooth: () => turnOnBluetoothAndWait(scannerBluetoothAdapter),
 });
 
 const isEarbudsProduct = (device: Device | null) =>

@@ -1,6 +1,7 @@
 import { sim } from '@sim/host';
 import { BehaviorSubject, NEVER, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { glassesUpdatePlan } from '@/data/glasses_update_check';
 import { ConnectorState } from '@/manager/device_manager';
 import { GlobalManager } from '@/manager/global_manager';
 import { SPManager } from '@/manager/sp_manager';
@@ -54,7 +55,7 @@ async function settingsPage(productType: ProductType) {
     timeFormat: appSornTimeFormat(NativeBridgeSettings, sp),
     languageStream: () => NEVER,
     glassVersionStream: () => NEVER,
-    checkOtaPlan: () => Promise.resolve(null),
+    checkOtaPlan: () => of(glassesUpdatePlan([])),
     queryDwenUpgrade: () => Promise.resolve(null),
     toast: (text, type) => toasts.push([text, type]),
     confirm: () => Promise.resolve(false),

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { BehaviorSubject, NEVER, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { glassesUpdatePlan } from '@/data/glasses_update_check';
 import { F, Flavor } from '@/flavors';
 import { ConnectorState } from '@/manager/device_manager';
 import { GlobalManager } from '@/manager/global_manager';
@@ -58,7 +59,7 @@ async function show(productType: ProductType, state: ConnectorState) {
     ),
     languageStream: () => NEVER,
     glassVersionStream: () => NEVER,
-    checkOtaPlan: () => Promise.resolve(null),
+    checkOtaPlan: () => of(glassesUpdatePlan([])),
     queryDwenUpgrade: () => Promise.resolve(null),
     toast: () => undefined,
     confirm: () => Promise.resolve(false),

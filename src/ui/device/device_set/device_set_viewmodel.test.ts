@@ -1,5 +1,6 @@
-import { BehaviorSubject, NEVER, of } from 'rxjs';
+import { BehaviorSubject, NEVER, of, throwError } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { glassesUpdatePlan } from '@/data/glasses_update_check';
 import { DeviceUnbindEvent } from '@/common/util/app_events';
 import { eventBus } from '@/common/util/event_bus_util';
 import { ConnectorState } from '@/manager/device_manager';
@@ -9,6 +10,7 @@ import { Device } from '@/model/device';
 import { ProductType } from '@/model/product_type';
 import { ToastType } from '@/widget/toast';
 import { DeviceInfo } from '@/model/device_info';
+import { DeviceVersions } from '@/model/device_versions';
 import { TessavoShape } from '@/model/tessavo_shape';
 import { DeviceSetViewmodel, type DeviceSetDeps } from './device_set_viewmodel';
 import { appSornTimeFormat } from '@/ui/dwen/sorn_time_format_app';
@@ -70,7 +72,7 @@ beforeEach(async () => {
     timeFormat: appSornTimeFormat(bridgeTime, sp),
     languageStream: () => NEVER,
     glassVersionStream: () => NEVER,
-    checkOtaPlan: () => Promise.resolve(null),
+    checkOtaPlan: () => of(glassesUpdatePlan([])),
     queryDwenUpgrade: () => Promise.resolve(null),
     toast: (text, type) => toasts.push([text, type]),
     confirm: () => Promise.resolve(true),
@@ -98,6 +100,24 @@ describe('DeviceSetViewmodel remark', () => {
     const vm = await makeVm(makeDevice('A', { index: null }));
     expect(await vm.saveDeviceAlias('x')).toBeNull();
     expect(deps.devices.refreshCurrentDevice).not.toHaveBeenCalled();
+  });
+});
+
+describe('DeviceSetViewmodel firmware offer of glasses', () => {
+  const offer = (latestVersion: string) =>
+    of(glassesUpdatePlan([{ latestVersion, content: 'notes', isForceUpdate: 0 }]));
+  it.each([
+    ['no offer', () => of(glassesUpdatePlan([])), null, [false, '', false]],
+    ['an offer not seen yet', () => offer('2.1.0'), '2.0.0', [true, '2.1.0', true]],
+    ['an offer already seen', () => offer('2.1.0'), '2.1.0', [true, '2.1.0', false]],
+    ['a check that fails', () => throwError(() => new Error('chunk gone')), null, [false, '', false]],
+  ] as const)('%s', async (_, plan, seen, [hasUpdate, latest, red]) => {
+    if (seen !== null) await sp.save('firmware_upgrade_version', seen);
+    deps.checkOtaPlan = plan;
+    const vm = await makeVm(makeDevice('A'));
+    vm.deviceVersions = new DeviceVersions('1.0.0', '1.0.0');
+    await vm.checkForUpdates();
+    expect([vm.hasUpdate, vm.otaLatestVersion, vm.needShowRed]).toEqual([hasUpdate, latest, red]);
   });
 });
 

@@ -16,7 +16,11 @@ import { DeviceLanguageCodec } from '@/common/util/device_language_codec';
 import { eventBus } from '@/common/util/event_bus_util';
 import { LogUtils } from '@/common/util/log_utils';
 import { RouteUtil } from '@/common/util/route_util';
-import { OtaRepositoryV2 } from '@/data/glasses_ota/ota_repository_v2';
+import {
+  appGlassesUpdateCheck,
+  type GlassesUpdateCheck,
+  type GlassesUpdateStep,
+} from '@/data/glasses_update_check';
 import { S } from '@/generated/l10n';
 import { ConnectorState, DeviceManager } from '@/manager/device_manager';
 import { GlobalManager } from '@/manager/global_manager';
@@ -52,11 +56,6 @@ export const DeviceSetKeys = {
   videoDuration: 'videoDuration',
 } as const;
 
-/** One item of a firmware update plan. */
-export interface OtaPlanItem {
-  latestVersion: string;
-}
-
 /** A newer screen-device firmware. */
 export interface DwenFirmwareOffer {
   firmware_version?: string | null;
@@ -86,8 +85,8 @@ export interface DeviceSetDeps {
   timeFormat: SornTimeFormat;
   languageStream: () => Observable<number | null>;
   glassVersionStream: () => Observable<string>;
-  /** The glasses update plan; none or empty when nothing is offered. */
-  checkOtaPlan: (versions: DeviceVersions) => Promise<readonly OtaPlanItem[] | null>;
+  /** The glasses update plan, asked the way the glasses home asks it; no steps when nothing is offered. */
+  checkOtaPlan: GlassesUpdateCheck['checkOtaPlan'];
   /** A newer screen-device firmware, or none. */
   queryDwenUpgrade: (version: string | null, projectNum: string) => Promise<DwenFirmwareOffer | null>;
   toast: (text: string, type: ToastType) => void;
@@ -116,8 +115,7 @@ export const appDeviceSetDeps = (): DeviceSetDeps => ({
   timeFormat: appSornTimeFormat(),
   languageStream: () => DeviceCurrentLanguage._instance.deviceCurrentLanguageStream,
   glassVersionStream: () => GlassVersionListener.sharedStream,
-  checkOtaPlan: () =>
-    firstValueFrom(OtaRepositoryV2.getInstance().checkOtaPlan()).then((plan) => plan.versions),
+  checkOtaPlan: () => appGlassesUpdateCheck.checkOtaPlan(),
   queryDwenUpgrade: (version, projectNum) =>
     DwenFirmwareUpdateChecker.queryRemoteUpgrade(version, projectNum),
   toast: (text, type) => Toastcustom.show(text, { type }),
@@ -232,17 +230,16 @@ export class DeviceSetViewmodel extends BaseViewModel {
       return;
     }
     this.notify();
-    let plan: readonly OtaPlanItem[] | null = null;
+    let steps: readonly GlassesUpdateStep[] = [];
     try {
-      plan = await this.deps.checkOtaPlan(this.deviceVersions);
+      steps = (await firstValueFrom(this.deps.checkOtaPlan())).versions;
     } catch (error) {
       LogUtils.logError(`ota plan: ${errorText(error)}`);
     }
     if (this.disposed) return;
-    LogUtils.logInfo(`ota plan: ${JSON.stringify(plan)}`);
-    const items = plan ?? [];
-    this.hasUpdate = items.length > 0;
-    const first = items[0];
+    LogUtils.logInfo(`ota plan: ${JSON.stringify(steps)}`);
+    this.hasUpdate = steps.length > 0;
+    const first = steps[0];
     if (first) {
       this.otaLatestVersion = first.latestVersion;
       this.needShowRed = this.storedSeenVersion() !== first.latestVersion;

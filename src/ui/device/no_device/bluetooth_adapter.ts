@@ -15,20 +15,8 @@ export const scannerBluetoothAdapter = {
   turnOn: () => bleScanner().turnOn(),
 } satisfies BluetoothAdapterSource;
 
-let source: BluetoothAdapterSource = scannerBluetoothAdapter;
-
-/** The adapter source the device pages use. */
-export function bluetoothAdapterSource(): BluetoothAdapterSource {
-  return source;
-}
-
-/** Replaces the adapter source (tests); none puts the scanner's back. */
-export function setBluetoothAdapterSource(next?: BluetoothAdapterSource): void {
-  source = next ?? scannerBluetoothAdapter;
-}
-
 /** Asks the adapter to turn on and waits until it reports "on". */
-export async function turnOnBluetoothAndWait(adapter: BluetoothAdapterSource = source): Promise<void> {
+export async function turnOnBluetoothAndWait(adapter: BluetoothAdapterSource): Promise<void> {
   const on = firstValueFrom(adapter.isOn.pipe(filter((isOn) => isOn)));
   await adapter.turnOn();
   await on;

@@ -6,11 +6,12 @@ import { RouteUtil } from '@/common/util/route_util';
 import { F, Flavor } from '@/flavors';
 import { FakePermissions } from '@/platform/testing/fake_permissions';
 import { MoreMenuPopupUtil, type MoreMenuItem } from '@/widget/popup/more_menu_popup';
-import { setBluetoothAdapterSource } from './bluetooth_adapter';
+import type { BluetoothAdapterSource } from './bluetooth_adapter';
 import { NoDevicePage } from './no_device_page';
 
 let adapterOn: BehaviorSubject<boolean>;
 let turnOn: ReturnType<typeof vi.fn<() => Promise<void>>>;
+let adapter: BluetoothAdapterSource;
 let push: ReturnType<typeof vi.spyOn>;
 let permissions: FakePermissions;
 
@@ -19,7 +20,7 @@ beforeEach(() => {
   F.appFlavor = Flavor.brixholt;
   adapterOn = new BehaviorSubject(true);
   turnOn = vi.fn<() => Promise<void>>(() => Promise.reject(new Error('refused')));
-  setBluetoothAdapterSource({ isOn: adapterOn, turnOn });
+  adapter = { isOn: adapterOn, turnOn };
   push = vi.spyOn(RouteUtil, 'push').mockResolvedValue(undefined);
   permissions = new FakePermissions();
   permissions.set('granted', 'nearbyWifiDevices', 'bluetoothScan', 'location', 'camera');
@@ -27,14 +28,13 @@ beforeEach(() => {
 });
 afterEach(() => {
   push.mockRestore();
-  setBluetoothAdapterSource();
   PermissionHelper.setPlatformForTesting();
   F.resetForTesting();
 });
 
 describe('NoDevicePage', () => {
   it('shows the Bluetooth-off bar only while the adapter reports off; a refused turn-on changes nothing', async () => {
-    render(<NoDevicePage />);
+    render(<NoDevicePage adapter={adapter} />);
     expect(screen.queryByTestId('bluetooth-off-bar')).toBeNull();
     act(() => adapterOn.next(false));
     fireEvent.click(screen.getByRole('button', { name: 'go to open' }));
@@ -51,7 +51,7 @@ describe('NoDevicePage', () => {
       items = given;
       return Promise.resolve(undefined);
     });
-    render(<NoDevicePage />);
+    render(<NoDevicePage adapter={adapter} />);
     fireEvent.click(screen.getAllByRole('button', { name: 'Add Device' })[0]!);
     expect(items.map((i) => i.text)).toEqual(['Scan', 'Add Device']);
     fireEvent.click(screen.getByRole('button', { name: 'Device' }));
@@ -65,7 +65,7 @@ describe('NoDevicePage', () => {
     F.resetForTesting();
     F.appFlavor = Flavor.kavrost;
     adapterOn.next(false);
-    render(<NoDevicePage />);
+    render(<NoDevicePage adapter={adapter} />);
     const view = screen.getByTestId('kavrost-add-device');
     expect(view.firstElementChild?.getAttribute('data-testid')).toBe('bluetooth-off-bar');
     expect(screen.queryByRole('button', { name: 'Device' })).toBeNull();

@@ -12,7 +12,11 @@ import { TirzoDeviceScanGraphic } from '@/ui/connect/add_page_parts';
 import { AppImage } from '@/widget/icons/app_image';
 import { addDeviceMenuItem, scanMenuItem } from '../common/add_menu_items';
 import { MoreMenuPopupUtil } from '@/widget/popup/more_menu_popup';
-import { bluetoothAdapterSource, turnOnBluetoothAndWait } from './bluetooth_adapter';
+import {
+  scannerBluetoothAdapter,
+  turnOnBluetoothAndWait,
+  type BluetoothAdapterSource,
+} from './bluetooth_adapter';
 import styles from './no_device_page.module.css';
 
 /** Fallback accent when the theme has none. */
@@ -31,11 +35,6 @@ function scanClick(): void {
   void PermissionHelper.requestLocation(true, (granted) => {
     if (granted) void RouteUtil.push(AppRoutes.scan);
   });
-}
-
-/** Asks the adapter to turn on; a refusal changes nothing and is not logged. */
-function turnOnBluetooth(): void {
-  turnOnBluetoothAndWait(bluetoothAdapterSource()).catch(() => undefined);
 }
 
 /** The kavrost edition's add-device view: logo, search circle and one large button. */
@@ -64,17 +63,14 @@ export function KavrostAddDeviceView(props: { title: string; onTap: () => void; 
   );
 }
 
-function BluetoothOffBar(props: { surface: string; accent: string }) {
+function BluetoothOffBar(props: { surface: string; accent: string; adapter: BluetoothAdapterSource }) {
+  // A refusal changes nothing and is not logged.
+  const turnOn = () => void turnOnBluetoothAndWait(props.adapter).catch(() => undefined);
   const s = useS();
   return (
     <div className={styles.btBar} style={{ background: props.surface }} data-testid="bluetooth-off-bar">
       <span className={styles.btText}>{s.bluetooth_not_open}</span>
-      <button
-        type="button"
-        className={styles.btButton}
-        style={{ background: props.accent }}
-        onClick={turnOnBluetooth}
-      >
+      <button type="button" className={styles.btButton} style={{ background: props.accent }} onClick={turnOn}>
         {s.action_turn_on}
       </button>
     </div>
@@ -83,9 +79,10 @@ function BluetoothOffBar(props: { surface: string; accent: string }) {
 
 /**
  * The device tab while no device is current: the device-list and add icons, the Bluetooth-off
- * bar, and the add button; in the kavrost edition the edition's add-device view.
+ * bar, and the add button; in the kavrost edition the edition's add-device view. The bar follows
+ * `adapter`, the scanner's Bluetooth adapter in the app.
  */
-export function NoDevicePage() {
+export function NoDevicePage({ adapter = scannerBluetoothAdapter }: { adapter?: BluetoothAdapterSource }) {
   const s = useS();
   const theme = useAppTheme();
   const brand = useDeviceConnectBrandColors();
@@ -93,13 +90,13 @@ export function NoDevicePage() {
   const [isBluetoothOn, setBluetoothOn] = useState(true);
 
   useEffect(() => {
-    const subscription = bluetoothAdapterSource().isOn.subscribe((on) => setBluetoothOn(on));
+    const subscription = adapter.isOn.subscribe((on) => setBluetoothOn(on));
     return () => subscription.unsubscribe();
-  }, []);
+  }, [adapter]);
 
   const accent = argbToCss(brand.deviceConnectAccent(theme.colors.iconAccent ?? DEFAULT_ACCENT));
   const surface = argbToCss(brand.deviceConnectSurface(theme.colors.backgroundSecondary ?? DEFAULT_SURFACE));
-  const bar = <BluetoothOffBar surface={surface} accent={accent} />;
+  const bar = <BluetoothOffBar surface={surface} accent={accent} adapter={adapter} />;
 
   if (F.appFlavor === Flavor.kavrost)
     return (

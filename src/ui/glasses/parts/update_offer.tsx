@@ -5,7 +5,7 @@ import { RouteUtil } from '@/common/util/route_util';
 import { S } from '@/generated/l10n';
 import { CommonDialogUtil } from '@/widget/dialog/common_dialog';
 import { UPDATE_ROUTE_POLL_MS } from '@/ui/glasses/zuv/zuv_glasses_timing';
-import { otaUpdateDialogContent } from './ota_update_dialog_seam';
+import { OtaUpdateDialogContent } from '@/ui/glasses/ota/page/ota_update_dialog_content';
 
 /** What the offer needs of its page. */
 export interface UpdateOfferSource {
@@ -30,7 +30,9 @@ export function showUpdateConfirmDialog(forced: boolean, notes: string | null, w
       banCancel: forced,
       barrierDismissible: !forced,
       customContent:
-        withNotes && trimmed !== '' ? otaUpdateDialogContent.get()(message, notes ?? '') : undefined,
+        withNotes && trimmed !== '' ? (
+          <OtaUpdateDialogContent message={message} content={notes} />
+        ) : undefined,
     },
   );
 }

@@ -77,7 +77,7 @@ describe('ulme home state', () => {
   });
 
   it('offers an update once per process, across instances', async () => {
-    const plan = () => glassesUpdatePlan([{ content: 'notes', isForceUpdate: 1 }]);
+    const plan = () => glassesUpdatePlan([{ latestVersion: '2.0.0', content: 'notes', isForceUpdate: 1 }]);
     const events: UlmeUIEvent[] = [];
     home.plans = [plan(), plan()];
     home.device$.next(ulme);

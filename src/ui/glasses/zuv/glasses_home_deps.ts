@@ -9,7 +9,7 @@ import { eventBus } from '@/common/util/event_bus_util';
 import { LogUtils } from '@/common/util/log_utils';
 import { RouteUtil } from '@/common/util/route_util';
 import { DeviceShellRepository } from '@/data/device_appearance_image_repository';
-import { glassesUpdateCheck, type GlassesUpdatePlan } from '@/data/glasses_update_check';
+import { appGlassesUpdateCheck, type GlassesUpdatePlan } from '@/data/glasses_update_check';
 import { F, type Flavor } from '@/flavors';
 import { S } from '@/generated/l10n';
 import { DeviceManager } from '@/manager/device_manager';
@@ -183,7 +183,7 @@ export function appGlassesHomeDeps(): GlassesHomeDeps {
     getInstructions: async (projectNumber) =>
       (await api.getInstructionsUrlByPro(projectNumber)).data?.instructions ?? null,
     setGuideUrl: (kind, url) => GuideUrls.set(kind, url),
-    checkOtaPlan: () => glassesUpdateCheck.get().checkOtaPlan(),
+    checkOtaPlan: () => appGlassesUpdateCheck.checkOtaPlan(),
     flavor: () => F.appFlavor,
     phoneLanguage: () => parseLocaleTag(globalThis.navigator?.language)?.language ?? 'en',
     checks: (items) => CheckUtil.checkHandler(items),

@@ -224,7 +224,8 @@ describe('guide addresses', () => {
 });
 
 describe('firmware offer', () => {
-  const plan = (content: string, force = 0) => glassesUpdatePlan([{ content, isForceUpdate: force }]);
+  const plan = (content: string, force = 0) =>
+    glassesUpdatePlan([{ latestVersion: '2.0.0', content, isForceUpdate: force }]);
   let events: ZuvUIEvent[];
   beforeEach(() => {
     events = [];

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { DeviceUsage, SystemDeviceUsageClock, _StubDeviceUsageDashboardGateway } from '@vantrel/device_usage';
 import { RouteUtil } from '@/common/util/route_util';
+import { DeviceManager } from '@/manager/device_manager';
 import { CustomAppBar } from '@/widget/custom_app_bar';
 import { CommonImages } from '@/widget/icons/common_images';
 import { Toastcustom } from '@/widget/toast';
@@ -13,7 +14,7 @@ export const DEBUG_PAGE_NOTE =
 
 export interface DeviceUsageDebugPageProps {
   /** The app's current device, or null. */
-  currentDevice: () => unknown | null;
+  currentDevice?: () => unknown | null;
   title: string;
 }
 
@@ -37,8 +38,10 @@ const ACTIONS: { label: string; run: DebugAction; done: string }[] = [
   },
 ];
 
+const appCurrentDevice = () => DeviceManager.getInstance().currentDevice;
+
 /** A developer page that shows and drives the device-usage reports of the current device. */
-export function DeviceUsageDebugPage({ currentDevice, title }: DeviceUsageDebugPageProps) {
+export function DeviceUsageDebugPage({ currentDevice = appCurrentDevice, title }: DeviceUsageDebugPageProps) {
   const [status, setStatus] = useState(DEBUG_PAGE_LOADING);
   const [dashboardShown, setDashboardShown] = useState(false);
   const shown = useRef(true);

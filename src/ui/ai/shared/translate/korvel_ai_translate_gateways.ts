@@ -28,7 +28,7 @@ import { Toastcustom } from '@/widget/toast';
 import type { NativeTextChunk } from '@/ui/ai/common_modules/native_text_operation';
 import { NativeSummaryRepository } from '@/ui/ai/common_modules/native_summary_repository';
 import { NativeTranslationRepository } from '@/ui/ai/common_modules/native_translation_repository';
-import { recordFileWriter, type RecordFileWriter } from './korvel_translate_record_writer';
+import { appRecordFileWriter, type RecordFileWriter } from './korvel_translate_record_writer';
 
 /** A saved session is filed as a recording of this type. */
 export const SIMULTANEOUS_RECORD_FILE_TYPE = 3;
@@ -61,7 +61,7 @@ export function toKorvelRecordFileInfo(info: AITranslateFileInfo, now = Date.now
 
 /** Forwards saved recordings to the record store. */
 export const KorvelAITranslateRecordRepositoryAdapter = {
-  updateRecordFile: (record: AIRecordFileInfo): Promise<void> => recordFileWriter()(record),
+  updateRecordFile: appRecordFileWriter,
 };
 
 /** Files a finished session as a recording; a missing length is read from its audio file. */

@@ -8,7 +8,7 @@ import {
   KorvelAITranslateRecordRepositoryAdapter,
   KorvelAITranslateStore,
 } from '@/ui/ai/shared/translate/korvel_ai_translate_gateways';
-import { fileTranscriptionCheck } from '@/ui/ai/trans/trans_checks';
+import { appFileTranscriptionCheck } from '@/ui/ai/trans/trans_checks';
 import { RecordRepository } from './record_repository';
 
 beforeEach(async () => {
@@ -38,7 +38,7 @@ describe('the translation pages on the record repository', () => {
   });
 
   it('refuse a mode while the repository transcribes a file, and only then', async () => {
-    expect(fileTranscriptionCheck().isRunning()).toBe(false);
+    expect(appFileTranscriptionCheck.isRunning()).toBe(false);
     RecordRepository._instance.startFileAsrSession(
       new AIRecordFileInfo({
         fileName: 'a.pcm',
@@ -53,8 +53,8 @@ describe('the translation pages on the record repository', () => {
         fileType: 1,
       }),
     );
-    await vi.waitFor(() => expect(fileTranscriptionCheck().isRunning()).toBe(true), { timeout: 10_000 });
+    await vi.waitFor(() => expect(appFileTranscriptionCheck.isRunning()).toBe(true), { timeout: 10_000 });
     FileAsrState.instance._resetState();
-    expect(fileTranscriptionCheck().isRunning()).toBe(false);
+    expect(appFileTranscriptionCheck.isRunning()).toBe(false);
   });
 });
