@@ -38,3 +38,30 @@ test("the dev panel scripts the camera chip's update and fires it on the glasses
   await page.getByRole('button', { name: 'Camera chip updates itself' }).click();
   await expect.poll(async () => (await camera()).version, { timeout: 15_000 }).toBe('0.2.8');
 });
+
+test("the dev panel scripts the glasses' Bluetooth-chip update and fires it; the glasses reboot into it", async ({
+  page,
+}) => {
+  await seedGuest(page);
+  await page.goto('/home');
+  await expect.poll(() => page.evaluate(() => '__sim' in window), { timeout: 20_000 }).toBe(true);
+  type Hooked = {
+    __sim: { world: { glassesOta: { lx: string }; active: { chipVersions: { firmware: string } } } };
+  };
+  const chip = () =>
+    page.evaluate(() => {
+      const { world } = (window as unknown as Hooked).__sim;
+      return { script: world.glassesOta.lx, version: world.active.chipVersions.firmware };
+    });
+  await page.getByRole('button', { name: 'Open simulator controls' }).click();
+  await page.getByLabel('Active device').selectOption('zuvGlasses');
+  await expect(page.getByRole('region', { name: 'Simulator controls' })).toContainText(
+    'Bluetooth chip 0.1.32',
+  );
+
+  await page.getByLabel('Bluetooth-chip update ends').selectOption('negative');
+  await expect.poll(async () => (await chip()).script).toBe('negative');
+  await page.getByLabel('Bluetooth-chip update ends').selectOption('finish');
+  await page.getByRole('button', { name: 'Bluetooth chip updates itself' }).click();
+  await expect.poll(async () => (await chip()).version, { timeout: 15_000 }).toBe('0.1.33');
+});

@@ -4,8 +4,11 @@ import { appReady, connectPreset, deviceManagerHook, noUpgradeOffer, seedGuest }
 interface SimWindow {
   __sim: {
     world: {
-      active: { preset: { id: string }; media: { photos: number } };
-      glassesOta: { versionsOf(device: unknown): { firmware: string; camera: string } };
+      active: {
+        preset: { id: string };
+        media: { photos: number };
+        chipVersions: { firmware: string; camera: string };
+      };
     };
   };
 }
@@ -16,7 +19,7 @@ const glassesState = (page: Page) =>
     const { world } = (window as unknown as SimWindow).__sim;
     return {
       device: world.active.preset.id,
-      firmware: world.glassesOta.versionsOf(world.active).firmware,
+      firmware: world.active.chipVersions.firmware,
       photos: world.active.media.photos,
     };
   });
@@ -45,7 +48,7 @@ test('the simulated glasses keep their firmware and files over a reload; the pan
   // An install finished and photos deleted on the glasses: the device keeps both.
   await page.evaluate(() => {
     const { world } = (window as unknown as SimWindow).__sim;
-    world.glassesOta.versionsOf(world.active).firmware = '0.1.40';
+    world.active.chipVersions.firmware = '0.1.40';
     world.active.media.photos = 4;
   });
   const changed = { device: 'zuvGlasses', firmware: '0.1.40', photos: 4 };

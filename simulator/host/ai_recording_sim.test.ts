@@ -7,7 +7,6 @@ import { MEETING_SCRIPT, MEETING_SENTENCE_MS, WAV_GROW_MS } from './ai_recording
 import { registerAllHandlers } from './handlers';
 import { Scenario } from './scenario';
 import { ManualClock } from './sim_clock';
-import { SimWorld } from './sim_world';
 
 let fs: NodeFileSystem;
 beforeEach(() => (fs = installNodeFileSystem()));
@@ -19,7 +18,6 @@ function host() {
   const scenario = new Scenario(clock, (channel: string, event: ChannelEvent) =>
     pushed.push({ channel, value: event.kind === 'value' ? event.value : event.kind }),
   );
-  scenario.world = new SimWorld(scenario);
   registerAllHandlers(scenario);
   const on = (channel: string) => pushed.filter((p) => p.channel === channel).map((p) => p.value);
   const json = (channel: string) =>

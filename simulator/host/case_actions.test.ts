@@ -3,11 +3,12 @@ import type { ChannelEvent } from '@/native/native_host_definitions';
 import { CASE_LINK_RETURN_MS } from './case_actions';
 import { NativeHostSimulator } from './native_host_simulator';
 import { ManualClock } from './sim_clock';
+import { PROGRESS_STEP_MS, type LongWorkOutcome } from './sim_world';
 
 async function caseRig() {
   const clock = new ManualClock();
   const host = new NativeHostSimulator(clock);
-  const pushed: Record<string, unknown[]> = { camera: [], event: [] };
+  const pushed: Record<string, unknown[]> = { camera: [], event: [], ota: [] };
   for (const channel of Object.keys(pushed)) {
     await host.addListener(
       channel,
@@ -52,4 +53,24 @@ describe('the earphone case on its own', () => {
       'CONNECTED',
     ]);
   });
+
+  it.each<[LongWorkOutcome, number[]]>([
+    ['finish', [0, 20, 40, 60, 80, 100]],
+    ['fail', [0, 20, 40, 60, 80, -1]],
+    ['stall', [0, 20, 40]],
+    ['early', [0, 100]],
+  ])(
+    'its firmware install (%s) reports the same on "ota" whether the app asks or the case does',
+    async (outcome, progress) => {
+      const asked = await caseRig();
+      asked.world.longWork = outcome;
+      await asked.host.invoke({ method: 'ota', args: { filePath: '/documents/ota.bin' } });
+      asked.clock.advance(20 * PROGRESS_STEP_MS);
+      const itself = await caseRig();
+      itself.world.actions.caseFirmware(outcome);
+      itself.clock.advance(20 * PROGRESS_STEP_MS);
+      expect(asked.pushed.ota).toEqual(progress);
+      expect(itself.pushed.ota).toEqual(progress);
+    },
+  );
 });

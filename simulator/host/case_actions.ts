@@ -1,5 +1,5 @@
 import type { Scenario } from './scenario';
-import type { SimWorld } from './sim_world';
+import { PROGRESS_STEP_MS, type LongWorkOutcome, type SimWorld } from './sim_world';
 
 /** The earphone case's camera buttons and the codes they send on "camera". */
 export const CASE_CAMERA_BUTTONS = { close: 1, open: 2, photo: 3, lens: 4, flash: 6 } as const;
@@ -8,7 +8,12 @@ export type CaseCameraButton = keyof typeof CASE_CAMERA_BUTTONS | 'zoom';
 /** After a dropped link the case is back in range after this long, in ms. */
 export const CASE_LINK_RETURN_MS = 3000;
 
-/** What the earphone case does on its own: its camera buttons, a failing contacts read, a link that drops and returns. */
+const PERCENTS = [0, 20, 40, 60, 80, 100];
+
+/**
+ * What the earphone case does on its own: its camera buttons, a failing contacts read, a link that
+ * drops and returns, and its firmware install.
+ */
 export class SimCaseActions {
   constructor(
     private readonly scenario: Scenario,
@@ -30,5 +35,19 @@ export class SimCaseActions {
   /** The link drops without the app asking and the case reconnects after `returnAfterMs`. */
   dropLink(returnAfterMs = CASE_LINK_RETURN_MS): void {
     this.world().dropLink(returnAfterMs);
+  }
+
+  /**
+   * The case installs a firmware file, with progress on "ota" one step every `PROGRESS_STEP_MS`:
+   * to 100, stuck at 40, -1 in place of 100, or 0 and 100 at once, as `outcome` (else the world's
+   * long-work outcome) says. The app's "ota" request and the device action both install here.
+   */
+  installFirmware(outcome: LongWorkOutcome = this.world().longWork): void {
+    const world = this.world();
+    const steps = outcome === 'stall' ? PERCENTS.slice(0, 3) : outcome === 'early' ? [0, 100] : PERCENTS;
+    steps.forEach((value, i) => {
+      const last = i === steps.length - 1;
+      world.later(i * PROGRESS_STEP_MS, () => world.push('ota', outcome === 'fail' && last ? -1 : value));
+    });
   }
 }

@@ -100,7 +100,7 @@ const SCENARIOS: { name: string; run: (host: NativeHostSimulator) => unknown }[]
     name: 'equalizer',
     run: (host) => host.invoke({ method: 'setEqualizer', args: { mode: 1, gains: new Uint8Array(8) } }),
   },
-  { name: 'earbud firmware that fails', run: ({ world }) => world.actions.earphoneFirmware('fail') },
+  { name: 'earbud firmware that fails', run: ({ world }) => world.earbuds.installFirmware('1.3.0', 'fail') },
   {
     name: 'case connect',
     run: ({ world }) => world.connect({ remoteId: world.select('earphoneCase').preset.remoteId }),

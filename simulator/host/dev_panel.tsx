@@ -5,7 +5,7 @@ import { CloudCodeLine } from './dev_panel_cloud';
 import { DeviceScreen } from './dev_panel_screen';
 import { TeleprompterLine } from './dev_panel_teleprompter';
 import { isInterruptedAiChatEnd, setInterruptedAiChatEnd } from './events/ai_chat_events';
-import type { CameraOtaOutcome } from './glasses_ota_sim';
+import type { CameraOtaOutcome, LxOtaOutcome } from './glasses_ota_sim';
 import { DEVICE_PRESETS } from './presets';
 import type { Scenario } from './scenario';
 import { simStoreOf } from './sim_store';
@@ -33,6 +33,7 @@ const card: CSSProperties = {
 };
 const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 4, margin: '6px 0' };
 const CAMERA_OTA_OUTCOMES: readonly CameraOtaOutcome[] = ['finish', 'error3', 'error4', 'error6', 'silent'];
+const LX_OTA_OUTCOMES: readonly LxOtaOutcome[] = ['finish', 'negative', 'silent'];
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -194,6 +195,9 @@ export function DevPanel({ scenario }: { scenario: Scenario }) {
           <button type="button" onClick={act(() => world.earphoneCase.dropLink())}>
             Case link drops and returns
           </button>
+          <button type="button" onClick={act(() => world.actions.caseFirmware())}>
+            Case installs firmware
+          </button>
         </Section>
         <Section title="Screen">
           <DeviceScreen device={device} />
@@ -223,6 +227,22 @@ export function DevPanel({ scenario }: { scenario: Scenario }) {
           </select>
           <button type="button" onClick={act(() => world.actions.cameraFirmware())}>
             Camera chip updates itself
+          </button>
+        </Section>
+        <Section title={`Bluetooth chip ${device.chipVersions.firmware}`}>
+          <select
+            aria-label="Bluetooth-chip update ends"
+            value={world.glassesOta.lx}
+            onChange={(e) => act(() => world.glassesOta.script({ lx: e.target.value as LxOtaOutcome }))()}
+          >
+            {LX_OTA_OUTCOMES.map((outcome) => (
+              <option key={outcome} value={outcome}>
+                {outcome}
+              </option>
+            ))}
+          </select>
+          <button type="button" onClick={act(() => world.actions.earphoneFirmware())}>
+            Bluetooth chip updates itself
           </button>
         </Section>
         <Section title="Long work ends">

@@ -6,7 +6,7 @@ import { CASE_LINK_RETURN_MS } from './case_actions';
 import { LOW_BATTERY_PERCENT, type SimDeviceActions } from './device_actions';
 import { AI_CHAT_STATE, DIALOGUE_TIMING_MS } from './events/ai_chat_events';
 import { runDialInstall } from './events/dial_events';
-import { FIRMWARE_STEP_MS, runCaseOta, runEarphoneOta } from './events/firmware_events';
+import { FIRMWARE_STEP_MS, runEarphoneOta } from './events/firmware_events';
 import { GLASSES_OTA_STEP_MS } from './glasses_ota_sim';
 import {
   streamSummaryPieces,
@@ -17,7 +17,13 @@ import {
 import { runWifiTransfer, WIFI_PROGRESS_STEP_MS } from './events/wifi_events';
 import { Scenario } from './scenario';
 import type { SimClock } from './sim_clock';
-import { CONNECTION_WALK, CONNECTION_WALK_MS, QUICK_RELINK_MS, SimWorld } from './sim_world';
+import {
+  CONNECTION_WALK,
+  CONNECTION_WALK_MS,
+  PROGRESS_STEP_MS,
+  QUICK_RELINK_MS,
+  SimWorld,
+} from './sim_world';
 
 /** A clock the test moves by hand. */
 class ManualClock implements SimClock {
@@ -53,8 +59,7 @@ function world() {
     pushed.push({ channel, value: event.kind === 'value' ? event.value : event.kind, at: clock.now() }),
   );
   const on = (channel: string) => pushed.filter((p) => p.channel === channel).map((p) => p.value);
-  const devices = new SimWorld(scenario);
-  scenario.world = devices;
+  const devices = scenario.world;
   return { clock, scenario, pushed, on, world: devices, actions: devices.actions };
 }
 
@@ -251,9 +256,10 @@ describe('long work reports progress', () => {
     { outcome: 'finish' as const, last: 100 },
     { outcome: 'fail' as const, last: -1 },
   ])('case firmware: $outcome ends with $last', ({ outcome, last }) => {
-    const { clock, scenario, on } = world();
-    runCaseOta(scenario, outcome);
-    clock.advance(20 * FIRMWARE_STEP_MS);
+    const { clock, world: devices, on } = world();
+    devices.select('earphoneCase');
+    devices.actions.caseFirmware(outcome);
+    clock.advance(20 * PROGRESS_STEP_MS);
     expect(on('ota').at(-1)).toBe(last);
   });
 

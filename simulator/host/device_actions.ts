@@ -5,7 +5,6 @@ import { pushDeviceBatteries } from './events/device_state_events';
 import { runDialInstall } from './events/dial_events';
 import { pushCaseRinging, pushFindEarbudEvent, pushKeyAssignment } from './events/earbuds_events';
 import type { LongWorkOutcome, TimelineHandle } from './events/event_timeline';
-import { runCaseOta, runEarphoneOta } from './events/firmware_events';
 import {
   pushCallState,
   pushMediaCount,
@@ -28,9 +27,11 @@ import {
   pushWifiFileAddress,
   runWifiTransfer,
 } from './events/wifi_events';
-import type { CameraOtaOutcome, GlassesOtaSim } from './glasses_ota_sim';
+import type { SimCaseActions } from './case_actions';
+import type { CameraOtaOutcome, GlassesOtaSim, LxOtaOutcome } from './glasses_ota_sim';
 import type { Scenario } from './scenario';
 import { WORK_AUDIO, WORK_IDLE, WORK_VIDEO, type SimDevice } from './sim_device';
+import type { SimWorld } from './sim_world';
 
 /** Battery level the "low battery" action sets, in percent. */
 export const LOW_BATTERY_PERCENT = 8;
@@ -67,7 +68,8 @@ export class SimDeviceActions {
   constructor(
     private readonly scenario: Scenario,
     private readonly device: () => SimDevice,
-    private readonly glassesOta: GlassesOtaSim,
+    /** The models whose long work the actions start, the same ones the app's requests start. */
+    private readonly models: { glassesOta: GlassesOtaSim; earphoneCase: SimCaseActions },
   ) {}
 
   /** Back to the first state; pending timed pushes are cancelled. */
@@ -281,17 +283,19 @@ export class SimDeviceActions {
     pushSpeakerResult(this.scenario, packet);
   }
 
-  earphoneFirmware(outcome: LongWorkOutcome = 'finish'): TimelineHandle {
-    return this.track(runEarphoneOta(this.scenario, outcome));
+  /** The glasses' Bluetooth chip installs its next version and reboots, ending as `outcome` (else as scripted) says. */
+  earphoneFirmware(outcome?: LxOtaOutcome): void {
+    this.models.glassesOta.installEarphoneUpdate(outcome);
   }
 
-  caseFirmware(outcome: LongWorkOutcome = 'finish'): TimelineHandle {
-    return this.track(runCaseOta(this.scenario, outcome));
+  /** The earphone case installs firmware, ending as `outcome` (else the world's long-work outcome) says. */
+  caseFirmware(outcome?: SimWorld['longWork']): void {
+    this.models.earphoneCase.installFirmware(outcome);
   }
 
   /** The glasses' camera chip installs its next version, ending as `outcome` (else as scripted) says. */
   cameraFirmware(outcome?: CameraOtaOutcome): void {
-    this.glassesOta.installCameraUpdate(outcome);
+    this.models.glassesOta.installCameraUpdate(outcome);
   }
 
   dialInstall(custom: boolean, outcome: LongWorkOutcome = 'finish'): TimelineHandle {

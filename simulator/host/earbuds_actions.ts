@@ -3,6 +3,7 @@ import { runEarphoneOta } from './events/firmware_events';
 import { stateInfo } from './handlers/device_info_handlers';
 import type { Scenario } from './scenario';
 import type { SimDevice } from './sim_device';
+import type { LongWorkOutcome } from './sim_world';
 
 type Side = 'left' | 'right';
 
@@ -48,12 +49,11 @@ export class SimEarbudsActions {
   }
 
   /**
-   * The earbuds' install of a firmware file, as the world's long-work outcome says; a finished
-   * install of a named version leaves that version on the earbuds.
+   * The earbuds' install of a firmware file, as `outcome` (else the world's long-work outcome)
+   * says; a finished install of a named version leaves that version on the earbuds.
    */
-  installFirmware(version: string): void {
+  installFirmware(version: string, outcome: LongWorkOutcome = this.scenario.world.longWork): void {
     const device = this.device();
-    const outcome = this.scenario.world.longWork;
     const run = runEarphoneOta(this.scenario, outcome === 'early' ? 'finish' : outcome);
     void run.finished.then(() => {
       if (outcome !== 'fail' && outcome !== 'stall' && version !== '' && version !== '0')

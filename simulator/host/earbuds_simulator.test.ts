@@ -3,7 +3,6 @@ import type { ChannelEvent } from '@/native/native_host_definitions';
 import { registerAllHandlers } from './handlers';
 import { Scenario } from './scenario';
 import { ManualClock } from './sim_clock';
-import { SimWorld } from './sim_world';
 
 function earbudsWorld(presetId: 'earbuds' | 'earphoneCase') {
   const clock = new ManualClock();
@@ -11,7 +10,6 @@ function earbudsWorld(presetId: 'earbuds' | 'earphoneCase') {
   const scenario = new Scenario(clock, (channel: string, event: ChannelEvent) =>
     pushed.push({ channel, value: event.kind === 'value' ? event.value : event.kind }),
   );
-  scenario.world = new SimWorld(scenario);
   registerAllHandlers(scenario);
   const device = scenario.world.select(presetId);
   device.connection = 'CONNECTED';

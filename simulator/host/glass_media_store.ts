@@ -1,4 +1,3 @@
-import type { Scenario } from './scenario';
 import type { SimDevice } from './sim_device';
 import { SAMPLE_PHOTO_BASE64, SAMPLE_REC_BASE64, SAMPLE_VIDEO_BASE64 } from './media/glass_media_samples';
 
@@ -49,7 +48,7 @@ export interface GlassMediaSnapshot {
 }
 
 /**
- * The media list of one pair of glasses. The device's counts stay the truth of how many files
+ * The media list of one pair of glasses (the device's `mediaFiles`). The device's counts stay the truth of how many files
  * of each kind it holds (the shutter and the record button raise them); the list follows them
  * with names of the glasses' form: "IMG_<time>.jpg", "VID_<time>.mp4", "REC_<time>.opus", the
  * first recording being a call recording ("call_<time>.opus").
@@ -111,21 +110,4 @@ export class GlassMediaStore {
     if (kind === 'video') return `VID_${time}.mp4`;
     return index === 0 ? `call_${time}.opus` : `REC_${time}.opus`;
   }
-}
-
-const stores = new WeakMap<SimDevice, GlassMediaStore>();
-
-/** The media list of a device if anything has asked for it yet. */
-export function existingMediaStoreOf(device: SimDevice): GlassMediaStore | undefined {
-  return stores.get(device);
-}
-
-/** The media list of a device, made on first use. */
-export function mediaStoreOf(scenario: Scenario, device: SimDevice): GlassMediaStore {
-  let store = stores.get(device);
-  if (!store) {
-    store = new GlassMediaStore(device, () => scenario.clock.now());
-    stores.set(device, store);
-  }
-  return store;
 }

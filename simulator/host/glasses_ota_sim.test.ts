@@ -72,6 +72,30 @@ describe('the glasses firmware update in the simulator', () => {
     expect(on('event')).toEqual(words);
   });
 
+  it.each([
+    { lx: 'finish' as const, reboot: 'reconnect' as const },
+    { lx: 'finish' as const, reboot: 'never' as const },
+    { lx: 'negative' as const, reboot: 'reconnect' as const },
+    { lx: 'silent' as const, reboot: 'reconnect' as const },
+  ])(
+    'the Bluetooth chip updating itself ($lx, $reboot) plays the steps and reboot of an update the app starts',
+    async (script) => {
+      const asked = world();
+      asked.scenario.world.glassesOta.script(script);
+      // The app's file names the version after the preset's, the one the chip updates itself to.
+      await asked.scenario.run('startEarphoneOTA', LX_ARGS);
+      asked.clock.advance(60_000);
+      const itself = world();
+      itself.scenario.world.glassesOta.script(script);
+      itself.scenario.world.actions.earphoneFirmware();
+      itself.clock.advance(60_000);
+      for (const channel of ['earphoneOTAProgress', 'event'])
+        expect(itself.on(channel)).toEqual(asked.on(channel));
+      expect(itself.scenario.world.active.chipVersions).toEqual(asked.scenario.world.active.chipVersions);
+      expect(itself.scenario.world.active.connection).toBe(asked.scenario.world.active.connection);
+    },
+  );
+
   it('the camera chip reads a file of the app, reports states 1, 2, 3 and the version it names', async () => {
     const files = new NodeFileSystem();
     onTestFinished(() => files.dispose());

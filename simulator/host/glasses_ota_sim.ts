@@ -2,6 +2,7 @@ import { fileSystem } from '@/platform/file_system';
 import { inMemoryHttpFetch } from '@/platform/http_server_memory';
 import { cameraOtaText } from './events/firmware_events';
 import { pushConnectionWord } from './events/connection_events';
+import { isGlasses } from './events/device_state_events';
 import type { Scenario } from './scenario';
 import type { SimDevice } from './sim_device';
 import { noteInstall } from './sim_install_record';
@@ -46,8 +47,8 @@ export function bumpVersion(version: string): string {
 /**
  * The glasses' side of a firmware update: the install progress of each chip, the reboot after
  * the Bluetooth chip, and the scripts of the ways an update goes wrong; the versions installed
- * are the device's (`chipVersions`). The app's requests and the device actions both drive the
- * camera chip's update here. Reached as `world.glassesOta`.
+ * are the device's (`chipVersions`). The app's requests and the device actions both drive each
+ * chip's update here. Reached as `world.glassesOta`.
  */
 export class GlassesOtaSim {
   lx: LxOtaOutcome = 'finish';
@@ -90,15 +91,28 @@ export class GlassesOtaSim {
     this.scenario.channel(channel).push(value);
   }
 
-  /** The Bluetooth chip installs the file, then the glasses reboot with `version`. */
+  /** The Bluetooth chip installs the file, then the glasses reboot with `version` ('' : the file named none). */
   startEarphoneOta(version: string): void {
+    this.playEarphoneUpdate(this.device, version, this.lx);
+  }
+
+  /**
+   * The Bluetooth chip installs its next version without the app asking (a device action): the
+   * same steps and reboot as an update the app starts, ending the way `outcome` (else the script) says.
+   */
+  installEarphoneUpdate(outcome: LxOtaOutcome = this.lx): void {
     const device = this.device;
-    if (this.lx === 'silent') return;
-    const steps = this.lx === 'negative' ? [0, 20, 40, -2] : PERCENTS;
+    if (!isGlasses(device)) return;
+    this.playEarphoneUpdate(device, bumpVersion(device.chipVersions.firmware), outcome);
+  }
+
+  private playEarphoneUpdate(device: SimDevice, version: string, outcome: LxOtaOutcome): void {
+    if (outcome === 'silent') return;
+    const steps = outcome === 'negative' ? [0, 20, 40, -2] : PERCENTS;
     steps.forEach((value, i) =>
       this.later(i * GLASSES_OTA_STEP_MS, () => this.push('earphoneOTAProgress', value)),
     );
-    if (this.lx === 'negative') return;
+    if (outcome === 'negative') return;
     const done = steps.length * GLASSES_OTA_STEP_MS;
     // The glasses hold the file once it reached 100 % and install it over the reboot on their own.
     const fileHeldInMs = done - GLASSES_OTA_STEP_MS;

@@ -4,7 +4,7 @@ import { registerDeviceInfoHandlers } from './handlers/device_info_handlers';
 import { registerMediaImportHandlers } from './handlers/media_import_handlers';
 import { Scenario } from './scenario';
 import { ManualClock } from './sim_clock';
-import { CONNECTION_WALK, SimWorld } from './sim_world';
+import { CONNECTION_WALK } from './sim_world';
 
 function glasses() {
   const clock = new ManualClock();
@@ -12,7 +12,6 @@ function glasses() {
   const scenario = new Scenario(clock, (channel: string, event: ChannelEvent) => {
     if (event.kind === 'value') pushed.push(channel);
   });
-  scenario.world = new SimWorld(scenario);
   registerDeviceInfoHandlers(scenario);
   registerMediaImportHandlers(scenario);
   const connect = () => {

@@ -1,7 +1,7 @@
 import { fileSystem, joinPath } from '@/platform/file_system';
-import { mediaStoreOf, sampleBytes, type GlassMediaFile, type GlassMediaStore } from './glass_media_store';
+import { sampleBytes, type GlassMediaFile, type GlassMediaStore } from './glass_media_store';
 import type { Scenario } from './scenario';
-import { phoneOf, type SimPhone } from './sim_phone';
+import type { SimPhone } from './sim_phone';
 
 /** Between two transfer events, in ms: about ten events a second, as the glasses send them. */
 export const MEDIA_TRANSFER_STEP_MS = 100;
@@ -59,12 +59,12 @@ export class MediaImportSim {
   }
 
   get phone(): SimPhone {
-    return phoneOf(this.scenario);
+    return this.scenario.phone;
   }
 
   /** The media list of the active glasses. */
   store(): GlassMediaStore {
-    return mediaStoreOf(this.scenario, this.scenario.world.active);
+    return this.scenario.world.active.mediaFiles;
   }
 
   /** The glasses report a battery level outside 0 to 100: the app reads no value. */

@@ -10,7 +10,7 @@ import { stickyValue } from './events/sticky_channels';
 import { registerAllHandlers } from './handlers';
 import { Scenario } from './scenario';
 import { realClock, type SimClock } from './sim_clock';
-import { SimWorld } from './sim_world';
+import type { SimWorld } from './sim_world';
 
 /**
  * The host layer in a browser: it answers every request from its device model and pushes
@@ -29,9 +29,7 @@ export class NativeHostSimulator extends WebPlugin implements NativeHostPlugin {
       this.notifyListeners(channel, event);
       this.tellActivity();
     });
-    this.world = new SimWorld(this.scenario);
-    this.scenario.world = this.world;
-    this.scenario.onReset(() => this.world.reset());
+    this.world = this.scenario.world;
     registerAllHandlers(this.scenario);
   }
 

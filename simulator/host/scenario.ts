@@ -1,8 +1,10 @@
+import type { ChannelEvent } from '@/native/native_host_definitions';
+import { freshHostStreamSwitches, type HostStreamSwitches } from './events/host_stream_switches';
 import { SimLiveStream } from './live_stream_sim';
 import { MediaImportSim } from './media_transfer_sim';
-import type { ChannelEvent } from '@/native/native_host_definitions';
 import type { SimClock } from './sim_clock';
-import type { SimWorld } from './sim_world';
+import { SimPhone } from './sim_phone';
+import { SimWorld } from './sim_world';
 
 /** One request the app sent, in order. */
 export interface LoggedRequest {
@@ -74,19 +76,26 @@ export class Scenario {
   /** The handler group whose answers are being registered. */
   private registeringGroup = NO_GROUP;
   private readonly resetHooks: (() => void)[] = [];
-  /** The virtual devices and the device actions (add or remove a preset, battery, disconnect…). */
-  world!: SimWorld;
+  /** The phone the host runs on: its Wi-Fi, location service and nearby-Wi-Fi permission. */
+  readonly phone = new SimPhone();
+  /** Faults of the host's streamed work (file transcription, split translation, summary). */
+  readonly hostStreams: HostStreamSwitches = freshHostStreamSwitches();
   /** The glasses' camera stream over their hotspot and the phone's relay. */
   readonly liveStream: SimLiveStream;
-  /** The glasses' media list, its Wi-Fi transfer and the phone's switches. */
+  /** The glasses' media transfer and its faults. */
   readonly mediaImport: MediaImportSim;
+  /** The virtual devices and the device actions (add or remove a preset, battery, disconnect…). */
+  readonly world: SimWorld;
 
   constructor(
     readonly clock: SimClock,
     private readonly emit: (channel: string, event: ChannelEvent) => void,
   ) {
+    this.onReset(() => this.phone.reset());
+    this.onReset(() => Object.assign(this.hostStreams, freshHostStreamSwitches()));
     this.liveStream = new SimLiveStream(this);
     this.mediaImport = new MediaImportSim(this);
+    this.world = new SimWorld(this);
   }
 
   /**

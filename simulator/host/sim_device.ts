@@ -1,6 +1,8 @@
+import { GlassMediaStore } from './glass_media_store';
 import type { DevicePreset, SimDial } from './presets';
 import type { SimInstalledDial } from './handlers/sim_dial_media';
 import { ScreenCameraState } from './screen_camera_state';
+import type { SimClock } from './sim_clock';
 import type { SimPendingInstall } from './sim_install_record';
 
 /** Connection words the host sends on the "event" channel. */
@@ -93,6 +95,8 @@ export class SimDevice {
   dialSupportFails = false;
   storage: { usedMb: number; freeMb: number };
   media = { photos: 12, videos: 3, audios: 5, music: 0 };
+  /** The files on the glasses, named as the counts in `media` say; named on the device's clock. */
+  readonly mediaFiles: GlassMediaStore;
   workState = WORK_IDLE;
   photoClarity = 2;
   limits = { videoMinutes: 9, audioMinutes: 30 };
@@ -128,7 +132,10 @@ export class SimDevice {
   /** An install running on the device that will leave a new version; null when none runs. */
   pendingInstall: SimPendingInstall | null = null;
 
-  constructor(readonly preset: DevicePreset) {
+  constructor(
+    readonly preset: DevicePreset,
+    private readonly clock: SimClock,
+  ) {
     this.batteries = { ...preset.batteries };
     this.volumes = { ...preset.volumes };
     this.timeFormat = preset.timeFormat;
@@ -145,6 +152,7 @@ export class SimDevice {
     };
     this.aiKitType = preset.aiKitType;
     this.chipVersions = { firmware: preset.firmwareVersion, camera: preset.cameraVersion };
+    this.mediaFiles = new GlassMediaStore(this, () => clock.now());
   }
 
   get isConnected(): boolean {
@@ -155,10 +163,14 @@ export class SimDevice {
     return this.preset.batteries.left !== undefined;
   }
 
-  /** Back to the preset's factory state (the device's reset); the installed chips stay. */
+  /** Back to the preset's factory state (the device's reset); the installed chips and the file list stay. */
   factoryReset(): void {
-    const fresh = new SimDevice(this.preset);
-    Object.assign(this, fresh, { connection: this.connection, chipVersions: this.chipVersions });
+    const fresh = new SimDevice(this.preset, this.clock);
+    Object.assign(this, fresh, {
+      connection: this.connection,
+      chipVersions: this.chipVersions,
+      mediaFiles: this.mediaFiles,
+    });
   }
 
   /** What the device keeps while the phone's app is away: its settings, firmware, dials and media counts. */

@@ -1,5 +1,3 @@
-import type { Scenario } from './scenario';
-
 /** The phone's own radios and switches as the host sees them. */
 export interface SimPhoneState {
   wifiOn: boolean;
@@ -15,8 +13,8 @@ const HOME_NETWORK = { ssid: 'Home-5G', ip: '192.168.1.23', gateway: '192.168.1.
 
 /**
  * The phone the simulated host runs on: its Wi-Fi switch and network, the location service and
- * the nearby-Wi-Fi permission. The app's platform adapters read it in a browser; every change
- * tells the listeners.
+ * the nearby-Wi-Fi permission; the scenario holds it (`phone`) and puts it back on every reset.
+ * The app's platform adapters read it in a browser; every change tells the listeners.
  */
 export class SimPhone implements SimPhoneState {
   wifiOn = true;
@@ -73,18 +71,4 @@ export class SimPhone implements SimPhoneState {
   private changed(): void {
     for (const listener of [...this.listeners]) listener();
   }
-}
-
-const phones = new WeakMap<Scenario, SimPhone>();
-
-/** The phone of a scenario, made on first use and put back on every reset. */
-export function phoneOf(scenario: Scenario): SimPhone {
-  let phone = phones.get(scenario);
-  if (!phone) {
-    const made = new SimPhone();
-    phones.set(scenario, made);
-    scenario.onReset(() => made.reset());
-    phone = made;
-  }
-  return phone;
 }

@@ -1,12 +1,12 @@
-import { existingMediaStoreOf, mediaStoreOf, type GlassMediaSnapshot } from './glass_media_store';
+import type { GlassMediaSnapshot } from './glass_media_store';
 import { findPreset, type DevicePreset } from './presets';
 import type { Scenario } from './scenario';
 import type { SimDeviceSnapshot } from './sim_device';
 import { resumeInstall } from './sim_install_record';
-import { phoneOf, type SimPhoneState } from './sim_phone';
+import type { SimPhoneState } from './sim_phone';
 
 /** Raised when the kept state's shape changes; a snapshot of another shape is not read. */
-export const SIM_SNAPSHOT_VERSION = 1;
+export const SIM_SNAPSHOT_VERSION = 2;
 
 /** One device on the air with what it keeps. */
 export interface SimKeptDevice {
@@ -15,8 +15,8 @@ export interface SimKeptDevice {
   state: SimDeviceSnapshot;
   /** The glasses' two chips as installed. */
   glassesVersions: { firmware: string; camera: string };
-  /** The glasses' media list, once something listed it. */
-  media: GlassMediaSnapshot | null;
+  /** The names of the files on the glasses handed out so far. */
+  media: GlassMediaSnapshot;
 }
 
 /**
@@ -39,14 +39,14 @@ export function worldSnapshot(scenario: Scenario): SimWorldSnapshot {
     version: SIM_SNAPSHOT_VERSION,
     activeId: world.active.preset.id,
     bluetoothOn: world.bluetoothOn,
-    phone: phoneOf(scenario).toSnapshot(),
+    phone: scenario.phone.toSnapshot(),
     devices: world.devices().map((device) => {
       const { preset } = device;
       return {
         preset: findPreset(preset.id) === preset ? preset.id : preset,
         state: device.toSnapshot(),
         glassesVersions: { ...device.chipVersions },
-        media: existingMediaStoreOf(device)?.toSnapshot() ?? null,
+        media: device.mediaFiles.toSnapshot(),
       };
     }),
   };
@@ -66,10 +66,10 @@ export function restoreWorld(scenario: Scenario, snapshot: SimWorldSnapshot): vo
     const device = world.addToAir(preset);
     device.restore(kept.state);
     Object.assign(device.chipVersions, kept.glassesVersions);
-    if (kept.media) mediaStoreOf(scenario, device).restore(kept.media);
+    device.mediaFiles.restore(kept.media);
     resumeInstall(scenario, device);
   }
   if (world.device(snapshot.activeId)) world.select(snapshot.activeId);
   world.bluetoothOn = snapshot.bluetoothOn;
-  phoneOf(scenario).restore(snapshot.phone);
+  scenario.phone.restore(snapshot.phone);
 }

@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { mediaStoreOf } from './glass_media_store';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { installNodeFileSystem } from '@/platform/file_system_node';
 import { GLASSES_OTA_STEP_MS, REBOOT_DROP_MS } from './glasses_ota_sim';
 import { NativeHostSimulator } from './native_host_simulator';
 import { derivePreset, findPreset } from './presets';
 import { ManualClock } from './sim_clock';
-import { phoneOf } from './sim_phone';
+import type { SimDevice } from './sim_device';
 import {
   keepAcrossReloads,
   localStateStorage,
@@ -14,6 +14,7 @@ import {
   simStoreOf,
   type SimStateStorage,
 } from './sim_store';
+import { PROGRESS_STEP_MS } from './sim_world';
 
 const GLASSES = findPreset('zuvGlasses')!;
 const LX_ARGS = {
@@ -88,11 +89,11 @@ describe('the simulator kept across a reload', () => {
     {
       what: "the phone's switches and Bluetooth",
       change: (p: ReturnType<typeof open>) => {
-        phoneOf(p.scenario).setWifi(false);
+        p.scenario.phone.setWifi(false);
         p.world.setBluetooth(false);
       },
       check: (p: ReturnType<typeof open>) => {
-        expect([phoneOf(p.scenario).wifiOn, phoneOf(p.scenario).ssid, p.world.bluetoothOn]).toEqual([
+        expect([p.scenario.phone.wifiOn, p.scenario.phone.ssid, p.world.bluetoothOn]).toEqual([
           false,
           null,
           false,
@@ -110,18 +111,16 @@ describe('the simulator kept across a reload', () => {
     const storage = memoryStateStorage();
     const first = open(storage, Date.UTC(2026, 11, 20));
     const glasses = first.world.select('zuvGlasses');
-    const media = mediaStoreOf(first.scenario, glasses);
+    const media = glasses.mediaFiles;
     const [deleted, ...kept] = media.list();
     media.remove(deleted!.name);
 
     const second = reload(first, storage);
     const again = second.world.device('zuvGlasses')!;
-    expect(mediaStoreOf(second.scenario, again).list()).toEqual(kept);
+    expect(again.mediaFiles.list()).toEqual(kept);
     expect(again.media.photos).toBe(glasses.media.photos);
     again.media.photos += 1;
-    const names = mediaStoreOf(second.scenario, again)
-      .list()
-      .map((f) => f.name);
+    const names = again.mediaFiles.list().map((f) => f.name);
     expect(new Set(names).size).toBe(names.length);
   });
 
@@ -136,31 +135,70 @@ describe('the simulator kept across a reload', () => {
     expect(await second.scenario.run('getEarphoneVersion', null)).toBe('0.1.33');
   });
 
-  // The Bluetooth chip's file has arrived at the last progress step; the glasses reboot into it.
-  const FILE_HELD_MS = 5 * GLASSES_OTA_STEP_MS;
-  const FINISHED_MS = 6 * GLASSES_OTA_STEP_MS + REBOOT_DROP_MS;
-  it.each([
-    [
-      'while the file is still being sent: the old firmware stays',
-      FILE_HELD_MS - 100,
-      GLASSES.firmwareVersion,
-    ],
-    ['once the glasses hold the file: they finish on their own', FILE_HELD_MS + 10, '0.1.33'],
-    ['after the install ended', FINISHED_MS + 10, '0.1.33'],
-  ])('an install cut by a reload %s', async (_what, reloadAtMs, version) => {
+  /**
+   * Installs the app starts: each device holds the whole file from its last progress step on and
+   * reboots into it.
+   */
+  const INSTALLS = [
+    {
+      device: 'zuvGlasses',
+      start: (p: ReturnType<typeof open>) => p.scenario.run('startEarphoneOTA', LX_ARGS),
+      fileHeldMs: 5 * GLASSES_OTA_STEP_MS,
+      finishedMs: 6 * GLASSES_OTA_STEP_MS + REBOOT_DROP_MS,
+      before: GLASSES.firmwareVersion,
+      after: '0.1.33',
+      version: (device: SimDevice) => device.chipVersions.firmware,
+    },
+    {
+      device: 'roundScreen',
+      start: async (p: ReturnType<typeof open>) => {
+        const files = installNodeFileSystem();
+        onTestFinished(() => files.dispose());
+        const filePath = `${await files.directory('documents')}/screen.bin`;
+        await files.writeBytes(filePath, new TextEncoder().encode('FWVERSION:5.5.0\npayload'));
+        await p.scenario.run('ota', { filePath });
+      },
+      fileHeldMs: 7 * PROGRESS_STEP_MS,
+      finishedMs: 8 * PROGRESS_STEP_MS + REBOOT_DROP_MS,
+      before: findPreset('roundScreen')!.firmwareVersion,
+      after: '5.5.0',
+      version: (device: SimDevice) => device.installedFirmwareVersion ?? device.preset.firmwareVersion,
+    },
+  ];
+  it.each(
+    INSTALLS.flatMap((install) => [
+      {
+        ...install,
+        what: 'while the file is still being sent: the old firmware stays',
+        reloadAtMs: install.fileHeldMs - 100,
+        expected: install.before,
+      },
+      {
+        ...install,
+        what: 'once the device holds the file: it finishes on its own',
+        reloadAtMs: install.fileHeldMs + 10,
+        expected: install.after,
+      },
+      {
+        ...install,
+        what: 'after the install ended',
+        reloadAtMs: install.finishedMs + 10,
+        expected: install.after,
+      },
+    ]),
+  )('$device: an install cut by a reload $what', async (install) => {
     const storage = memoryStateStorage();
     const first = open(storage);
-    first.world.select('zuvGlasses').connection = 'CONNECTED';
-    await first.scenario.run('startEarphoneOTA', LX_ARGS);
-    first.clock.advance(reloadAtMs);
+    first.world.select(install.device).connection = 'CONNECTED';
+    await install.start(first);
+    first.clock.advance(install.reloadAtMs);
 
     const second = reload(first, storage);
-    const glasses = second.world.select('zuvGlasses');
-    const versionNow = () => glasses.chipVersions.firmware;
-    if (reloadAtMs < FINISHED_MS) expect(versionNow()).toBe(GLASSES.firmwareVersion);
-    second.clock.advance(FINISHED_MS);
-    expect(versionNow()).toBe(version);
-    expect(glasses.pendingInstall).toBeNull();
+    const device = second.world.select(install.device);
+    if (install.reloadAtMs < install.finishedMs) expect(install.version(device)).toBe(install.before);
+    second.clock.advance(install.finishedMs);
+    expect(install.version(device)).toBe(install.expected);
+    expect(device.pendingInstall).toBeNull();
   });
 
   it('a camera-chip install running on the glasses finishes when due after a reload', () => {

@@ -31,7 +31,6 @@ export const CONNECTION_WALK_MS = CONNECTION_WALK.at(-1)!.atMs;
 export const QUICK_RELINK_MS = 150;
 /** Interval between two progress values of long work (firmware, dial push), in ms. */
 export const PROGRESS_STEP_MS = 200;
-const PROGRESS_STEPS = [0, 20, 40, 60, 80, 100];
 
 /** How long work (firmware install, dial push) ends: all steps, a failure, stuck half-way, or at once. */
 export type LongWorkOutcome = 'finish' | 'fail' | 'stall' | 'early';
@@ -116,10 +115,14 @@ export class SimWorld {
   constructor(private readonly scenario: Scenario) {
     this.glassesOta = new GlassesOtaSim(scenario, () => this.active);
     this.aiRecording = new SimAiRecording(scenario);
-    this.actions = new SimDeviceActions(scenario, () => this.active, this.glassesOta);
     this.earbuds = new SimEarbudsActions(scenario, () => this.active);
     this.earphoneCase = new SimCaseActions(scenario, () => this);
+    this.actions = new SimDeviceActions(scenario, () => this.active, {
+      glassesOta: this.glassesOta,
+      earphoneCase: this.earphoneCase,
+    });
     this.reset();
+    scenario.onReset(() => this.reset());
   }
 
   /** Every preset back on the air in its factory state, nothing connected, Bluetooth on. */
@@ -127,7 +130,8 @@ export class SimWorld {
     for (const timer of this.timers) this.scenario.clock.clearTimeout(timer);
     this.timers = [];
     this.onAir.clear();
-    for (const preset of DEVICE_PRESETS) this.onAir.set(preset.id, new SimDevice(preset));
+    for (const preset of DEVICE_PRESETS)
+      this.onAir.set(preset.id, new SimDevice(preset, this.scenario.clock));
     this.activeId = DEVICE_PRESETS[0]!.id;
     this.bluetoothOn = true;
     this.connectedBeforeBluetoothOff = null;
@@ -138,7 +142,7 @@ export class SimWorld {
 
   /** The device the host talks to: the connected one, else the one last selected. */
   get active(): SimDevice {
-    return this.onAir.get(this.activeId) ?? new SimDevice(DEVICE_PRESETS[0]!);
+    return this.onAir.get(this.activeId) ?? new SimDevice(DEVICE_PRESETS[0]!, this.scenario.clock);
   }
 
   /** Makes a device the one that reads answer for, without connecting it (tests, dev panel). */
@@ -161,7 +165,7 @@ export class SimWorld {
   addToAir(preset: DevicePreset | string): SimDevice {
     const resolved = typeof preset === 'string' ? findPreset(preset) : preset;
     if (!resolved) throw new Error(`Unknown preset ${String(preset)}`);
-    const device = new SimDevice(resolved);
+    const device = new SimDevice(resolved, this.scenario.clock);
     this.onAir.set(resolved.id, device);
     return device;
   }
@@ -314,21 +318,6 @@ export class SimWorld {
   /** The earphone case rings (true) or stops ringing. */
   ringCase(on: boolean): void {
     this.actions.ringCase(on);
-  }
-
-  /** Reports progress of long work on `channel` (0 … 100, or -1 when it fails). */
-  runProgress(channel: string, onDone?: () => void): void {
-    const outcome = this.longWork;
-    const steps =
-      outcome === 'stall' ? PROGRESS_STEPS.slice(0, 3) : outcome === 'early' ? [0, 100] : PROGRESS_STEPS;
-    steps.forEach((value, i) => {
-      const last = i === steps.length - 1;
-      this.later(i * PROGRESS_STEP_MS, () => {
-        if (outcome === 'fail' && last) return this.push(channel, -1);
-        this.push(channel, value);
-        if (last && outcome !== 'stall') onDone?.();
-      });
-    });
   }
 
   pushMediaCount(): void {

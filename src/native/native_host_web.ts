@@ -1,7 +1,6 @@
 import { NativeHostSimulator } from '@sim/host/native_host_simulator';
 import { provideSimulatedBleAir } from '@/platform/ble_scanner';
 import { provideSimulatedPhone } from '@/platform/phone_network';
-import { phoneOf } from '@sim/host/sim_phone';
 import { keepInBrowserStorage } from '@sim/host/sim_store';
 import type { NativeHostPlugin } from './native_host_definitions';
 import { provideWebSimulator } from './web_simulator_handle';
@@ -31,7 +30,7 @@ export async function createWebNativeHost(): Promise<NativeHostPlugin> {
     isBluetoothOn: () => world.bluetoothOn,
     setBluetoothOn: (on) => world.setBluetooth(on),
   });
-  provideSimulatedPhone(phoneOf(host.scenario));
+  provideSimulatedPhone(host.scenario.phone);
   if (simControls) provideWebSimulator(host.scenario);
   if (devPanel) void import('@sim/host/dev_panel').then(({ mountDevPanel }) => mountDevPanel(host.scenario));
   return host;

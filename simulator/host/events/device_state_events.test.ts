@@ -4,6 +4,7 @@ import { LogUtils } from '@/common/util/log_utils';
 import { LISTENER_CHANNELS } from '@/native/listeners/channel_catalogue';
 import { settleChannels, StreamProbe } from '@/native/listeners/stream_probe';
 import { DEVICE_PRESETS } from '../presets';
+import { ManualClock } from '../sim_clock';
 import { SimDevice } from '../sim_device';
 import { abilityByte, pushConnectedDeviceState } from './device_state_events';
 
@@ -40,7 +41,7 @@ describe('a connected device reports its state', () => {
   it.each(DEVICE_PRESETS.map((preset) => ({ id: preset.id, preset })))(
     '$id: every push decodes without an error',
     async ({ preset }) => {
-      const device = new SimDevice(preset);
+      const device = new SimDevice(preset, new ManualClock());
       const channels = pushedChannels(() => pushConnectedDeviceState(sim, device));
       await settleChannels();
       expect(channels).toContain('battery');
@@ -53,7 +54,11 @@ describe('a connected device reports its state', () => {
   );
 
   it('glasses report identity, counts and capabilities; earbuds their state and settings', () => {
-    const byType = (type: string) => new SimDevice(DEVICE_PRESETS.find((p) => p.productType === type)!);
+    const byType = (type: string) =>
+      new SimDevice(
+        DEVICE_PRESETS.find((p) => p.productType === type)!,
+        new ManualClock(),
+      );
     const glasses = pushedChannels(() => pushConnectedDeviceState(sim, byType('zuvGlasses')));
     expect(glasses).toEqual(
       expect.arrayContaining(['glassModel', 'glassSn', 'glassMediaCount', 'glassAbility', 'currentVolume']),
@@ -66,7 +71,7 @@ describe('a connected device reports its state', () => {
   });
 
   it('the capability byte follows the capabilities', () => {
-    const device = new SimDevice(DEVICE_PRESETS[0]!);
+    const device = new SimDevice(DEVICE_PRESETS[0]!, new ManualClock());
     const caps = device.preset.capabilities;
     expect(abilityByte(device)).toBe(
       (caps.tws ? 1 : 0) | (caps.anc ? 8 : 0) | (caps.remotePreview ? 0x40 : 0),

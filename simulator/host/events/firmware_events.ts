@@ -15,7 +15,7 @@ function percentSteps(outcome: LongWorkOutcome): number[] {
   return PERCENT_STEPS;
 }
 
-/** The Bluetooth chip's update (earbuds, glasses): progress on "earphoneOTAProgress"; a failure also on "earphoneOTAError". */
+/** The earbuds' Bluetooth-chip update (`SimEarbudsActions.installFirmware`): progress on "earphoneOTAProgress"; a failure also on "earphoneOTAError". */
 export function runEarphoneOta(scenario: Scenario, outcome: LongWorkOutcome = 'finish'): TimelineHandle {
   const steps = percentSteps(outcome);
   const pushes = steadyPushes(scenario, 'earphoneOTAProgress', steps, FIRMWARE_STEP_MS);
@@ -31,12 +31,6 @@ export function runEarphoneOta(scenario: Scenario, outcome: LongWorkOutcome = 'f
     });
   }
   return playTimeline(scenario, pushes);
-}
-
-/** An earphone-case or screen-device update on "ota": percent, -1 when it fails. */
-export function runCaseOta(scenario: Scenario, outcome: LongWorkOutcome = 'finish'): TimelineHandle {
-  const steps: number[] = outcome === 'fail' ? [...percentSteps(outcome), -1] : percentSteps(outcome);
-  return playTimeline(scenario, steadyPushes(scenario, 'ota', steps, FIRMWARE_STEP_MS));
 }
 
 /** The camera chip's state text on "glassCameraOtaState". */

@@ -1,8 +1,6 @@
-import type { Scenario } from '../scenario';
-
 /**
  * Faults of the host's streamed work (file transcription, split translation, summary), set by
- * tests and the dev panel; every reset of the scenario puts them back.
+ * tests and the dev panel; the scenario holds them (`hostStreams`) and puts them back on every reset.
  */
 export interface HostStreamSwitches {
   /** The request is accepted but no event ever comes. */
@@ -15,23 +13,10 @@ export interface HostStreamSwitches {
   lateEventAfterCancel: boolean;
 }
 
-const freshSwitches = (): HostStreamSwitches => ({
+/** The switches as a scenario starts and after each of its resets: every fault off. */
+export const freshHostStreamSwitches = (): HostStreamSwitches => ({
   stall: false,
   fail: false,
   slowStepMs: null,
   lateEventAfterCancel: false,
 });
-
-const switchesOf = new WeakMap<Scenario, HostStreamSwitches>();
-
-/** The scenario's switches, created (and tied to its resets) on first use. */
-export function hostStreamSwitches(scenario: Scenario): HostStreamSwitches {
-  let switches = switchesOf.get(scenario);
-  if (switches === undefined) {
-    const created = freshSwitches();
-    switchesOf.set(scenario, created);
-    scenario.onReset(() => Object.assign(created, freshSwitches()));
-    switches = created;
-  }
-  return switches;
-}

@@ -1,16 +1,12 @@
-import type { Scenario } from '../scenario';
+import { isGlasses } from '../events/device_state_events';
 import { SIM_LINK_ADDRESS } from '../glasses_ota_sim';
-import type { SimDevice } from '../sim_device';
+import type { Scenario } from '../scenario';
 import { textArg } from './handler_args';
 
-/** Glasses update both their chips here; earbuds and cases install through the earbuds' model. */
-const isGlasses = (device: SimDevice) =>
-  device.preset.productType === 'zuvGlasses' || device.preset.productType === 'ulmeGlasses';
-
 /**
- * The firmware installs: the glasses' two chips with their versions and the Wi-Fi Direct link, and
- * the earbuds' Bluetooth-chip install (progress on "earphoneOTAProgress", a failure also on
- * "earphoneOTAError").
+ * The firmware installs: the glasses' two chips with their versions and the Wi-Fi Direct link
+ * (`GlassesOtaSim`), and the Bluetooth-chip install of earbuds and the other devices
+ * (`SimEarbudsActions`: progress on "earphoneOTAProgress", a failure also on "earphoneOTAError").
  */
 export function registerGlassesOtaHandlers(scenario: Scenario): void {
   const ota = () => scenario.world.glassesOta;
@@ -30,10 +26,6 @@ export function registerGlassesOtaHandlers(scenario: Scenario): void {
       for (const key of ['filePath', 'fileSize', 'fileMd5', 'prcVersion']) textArg(args, key);
       if (!isGlasses(device())) {
         world().earbuds.installFirmware(textArg(args, 'updateVersion'));
-        return null;
-      }
-      if (device().preset.cameraVersion === '' && device().preset.productType !== 'ulmeGlasses') {
-        world().runProgress('earphoneOTAProgress');
         return null;
       }
       ota().startEarphoneOta(textArg(args, 'updateVersion'));

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import type { ChannelEvent } from '@/native/native_host_definitions';
 import { Scenario } from '../scenario';
 import { ManualClock } from '../sim_clock';
-import { SimWorld } from '../sim_world';
 import { registerInterpretationHandlers } from './interpretation_handlers';
 
 function world() {
@@ -11,7 +10,6 @@ function world() {
   const scenario = new Scenario(clock, (channel: string, event: ChannelEvent) =>
     pushed.push({ channel, value: event.kind === 'value' ? event.value : event.kind }),
   );
-  scenario.world = new SimWorld(scenario);
   registerInterpretationHandlers(scenario);
   const on = (channel: string) =>
     pushed

@@ -1,6 +1,5 @@
 import type { Scenario } from '../scenario';
 import { SIM_RTSP_URL } from '../live_stream_sim';
-import { phoneOf } from '../sim_phone';
 
 /** The glasses' hotspot: the RTSP address of the camera stream, reached over the phone's Wi-Fi. */
 export function registerLiveStreamHandlers(scenario: Scenario): void {
@@ -14,7 +13,7 @@ export function registerLiveStreamHandlers(scenario: Scenario): void {
   scenario.handleAll({
     fetchRtspUrl: () => {
       cancelPending();
-      if (live.switches.hotspotNeverAnswers || !phoneOf(scenario).wifiOn) return null;
+      if (live.switches.hotspotNeverAnswers || !scenario.phone.wifiOn) return null;
       pending = scenario.clock.setTimeout(() => {
         pending = null;
         scenario.channel('rtspUrl').push(SIM_RTSP_URL);

@@ -1,6 +1,5 @@
 import type { Scenario } from '../scenario';
 import { WORK_IDLE } from '../sim_device';
-import { phoneOf } from '../sim_phone';
 import { hostError, textArg } from './handler_args';
 
 /**
@@ -29,6 +28,6 @@ export function registerMediaImportHandlers(scenario: Scenario): void {
       world().pushMediaCount();
       return 0;
     },
-    isWifiEnabled: () => phoneOf(scenario).wifiOn,
+    isWifiEnabled: () => scenario.phone.wifiOn,
   });
 }

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ChannelEvent } from '@/native/native_host_definitions';
-import { hostStreamSwitches } from '../events/host_stream_switches';
 import { Scenario } from '../scenario';
 import { ManualClock } from '../sim_clock';
-import { SimWorld } from '../sim_world';
 import { FILE_TRANSCRIPT, registerRecordingTextHandlers } from './recording_text_handlers';
 
 function world() {
@@ -12,13 +10,12 @@ function world() {
   const scenario = new Scenario(clock, (channel: string, event: ChannelEvent) =>
     pushed.push({ channel, value: event.kind === 'value' ? event.value : event.kind }),
   );
-  scenario.world = new SimWorld(scenario);
   registerRecordingTextHandlers(scenario);
   const on = (channel: string) =>
     pushed
       .filter((p) => p.channel === channel)
       .map((p) => JSON.parse(p.value as string) as Record<string, unknown>);
-  return { clock, scenario, on, switches: hostStreamSwitches(scenario) };
+  return { clock, scenario, on, switches: scenario.hostStreams };
 }
 
 const LONG_MS = 60_000;

@@ -1,5 +1,4 @@
 import { playTimeline, type TimedPush, type TimelineHandle } from '../events/event_timeline';
-import { hostStreamSwitches } from '../events/host_stream_switches';
 import { RECOGNITION_STEP_MS, type SpeakerPacket, pushSpeakerResult } from '../events/recording_events';
 import { TRANSLATION_STEP_MS } from '../events/translation_events';
 import type { Scenario } from '../scenario';
@@ -72,12 +71,12 @@ function cumulativePieces(scenario: Scenario, channel: string, text: string, ste
 /**
  * File transcription ("startFileAsr"/"stopFileAsr"), split translation and summary: each streams
  * its results on the shared channels without any request id, and a stop or cancel ends its
- * emitter. The switches of `hostStreamSwitches` make them stall, fail, go slowly or send one
+ * emitter. The scenario's `hostStreams` switches make them stall, fail, go slowly or send one
  * late event after a cancel.
  */
 export function registerRecordingTextHandlers(scenario: Scenario): void {
   const ai = () => scenario.world.ai;
-  const switches = () => hostStreamSwitches(scenario);
+  const switches = () => scenario.hostStreams;
   const running: Record<'fileAsr' | 'translateSplit' | 'summary', TimelineHandle | null> = {
     fileAsr: null,
     translateSplit: null,

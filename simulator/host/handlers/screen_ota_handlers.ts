@@ -2,6 +2,7 @@ import { fileSystem } from '@/platform/file_system';
 import { pushConnectionWord } from '../events/connection_events';
 import { firmwareVersionOf, REBOOT_BACK_MS, REBOOT_DROP_MS } from '../glasses_ota_sim';
 import type { Scenario } from '../scenario';
+import { noteInstall } from '../sim_install_record';
 import { PROGRESS_STEP_MS } from '../sim_world';
 import { textArg } from './handler_args';
 
@@ -11,6 +12,7 @@ const PERCENTS = [0, 10, 25, 40, 55, 70, 85, 100];
  * The screen devices' firmware install, "ota" {filePath}: the device reads the file, takes it
  * only when it is a firmware of the cloud (its first line names the version), reports progress
  * on "ota" and reboots with the new version; the long-work script can make it fail or go silent.
+ * Once the file has fully arrived the device finishes the install on its own, app or no app.
  */
 export function registerScreenOtaHandlers(scenario: Scenario): void {
   const world = () => scenario.world;
@@ -19,7 +21,7 @@ export function registerScreenOtaHandlers(scenario: Scenario): void {
       const path = textArg(args, 'filePath');
       const device = world().active;
       if (device.preset.productType !== 'DWEN') {
-        world().runProgress('ota');
+        world().earphoneCase.installFirmware();
         return null;
       }
       const bytes = await fileSystem()
@@ -35,7 +37,11 @@ export function registerScreenOtaHandlers(scenario: Scenario): void {
       steps.forEach((value, i) => world().later(i * PROGRESS_STEP_MS, () => world().push('ota', value)));
       if (outcome === 'stall') return null;
       const done = steps.length * PROGRESS_STEP_MS;
-      world().later(done + REBOOT_DROP_MS, () => {
+      const fileHeldInMs = done - PROGRESS_STEP_MS;
+      const finishesInMs = done + REBOOT_DROP_MS;
+      noteInstall(scenario, device, { chip: 'screen', version, fileHeldInMs, finishesInMs });
+      world().later(finishesInMs, () => {
+        device.pendingInstall = null;
         device.installedFirmwareVersion = version;
         device.connection = 'DISCONNECTED';
         pushConnectionWord(scenario, 'DISCONNECTED');

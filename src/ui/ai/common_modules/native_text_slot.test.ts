@@ -1,5 +1,4 @@
 import { sim } from '@sim/host';
-import { hostStreamSwitches } from '@sim/host/events/host_stream_switches';
 import type { Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NativeSummaryRepository } from './native_summary_repository';
@@ -74,7 +73,7 @@ describe('the native text slot', () => {
     sim.reset();
     NativeTextOperationCoordinator.resetForTesting();
     // Only the table's own events: the host's streamed results are stalled.
-    hostStreamSwitches(sim).stall = true;
+    sim.hostStreams.stall = true;
   });
   afterEach(() => {
     sim.reset();
@@ -167,7 +166,7 @@ describe('the native text slot', () => {
   });
 
   it("streams the simulator host's cumulative chunks without a request id", async () => {
-    hostStreamSwitches(sim).stall = false;
+    sim.hostStreams.stall = false;
     vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] });
     const chunks: string[] = [];
     const done = new Promise<void>((resolve) =>

@@ -1,5 +1,4 @@
 import { sim } from '@sim/host';
-import { hostStreamSwitches } from '@sim/host/events/host_stream_switches';
 import type { Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NativeSummaryRepository } from '@/ui/ai/common_modules/native_summary_repository';
@@ -49,7 +48,7 @@ describe('the session text work shares the recordings\u2019 text slot', () => {
   beforeEach(() => {
     sim.reset();
     NativeTextOperationCoordinator.resetForTesting();
-    hostStreamSwitches(sim).stall = true;
+    sim.hostStreams.stall = true;
   });
   afterEach(() => sim.reset());
 
