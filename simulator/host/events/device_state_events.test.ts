@@ -2,7 +2,7 @@ import { sim } from '@sim/host';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUtils } from '@/common/util/log_utils';
 import { LISTENER_CHANNELS } from '@/native/listeners/channel_catalogue';
-import { settleChannels, StreamProbe } from '@/native/listeners/stream_probe';
+import { settleChannels, StreamProbe } from '@/native/listeners/testing/stream_probe';
 import { DEVICE_PRESETS } from '../presets';
 import { ManualClock } from '../sim_clock';
 import { SimDevice } from '../sim_device';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AIRecordRouteArgs } from '@/model/ai_record_route_args';
 import { installChannelTestHooks } from '@/native/listeners/testing/channel_case_runner';
 import { DeviceAIRecordStateListener } from '@/native/listeners/device_ai_record_state_listener';
-import { settleChannels } from '@/native/listeners/stream_probe';
+import { settleChannels } from '@/native/listeners/testing/stream_probe';
 import { AppLifecycleState } from '@/platform/app_lifecycle';
 import { FakeAppLifecycle } from '@/platform/testing/fake_app_lifecycle';
 import { AIRecordPlaybackCoordinator } from './ai_record_playback_coordinator';

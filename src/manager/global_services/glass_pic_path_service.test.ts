@@ -7,7 +7,7 @@ import { AiChatEntity, INTENT_PHOTO_UNDERSTAND } from '@/db/entity/ai_chat_entit
 import { openFreshObjectStore } from '@/db/testing/fresh_object_store';
 import { installChannelTestHooks } from '@/native/listeners/testing/channel_case_runner';
 import { GlassPicPathListener } from '@/native/listeners/glass_pic_path_listener';
-import { settleChannels } from '@/native/listeners/stream_probe';
+import { settleChannels } from '@/native/listeners/testing/stream_probe';
 import { GlassPicPathService } from './glass_pic_path_service';
 
 const hooks = installChannelTestHooks();

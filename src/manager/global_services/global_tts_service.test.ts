@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TtsStreamPlayer, WAV_HEADER_BYTES } from '@/common/util/tts_stream_player';
 import { installChannelTestHooks } from '@/native/listeners/testing/channel_case_runner';
 import { CreateTTSResultListener } from '@/native/listeners/create_tts_result_listener';
-import { settleChannels } from '@/native/listeners/stream_probe';
+import { settleChannels } from '@/native/listeners/testing/stream_probe';
 import { FakeAudioPlayer } from '@/platform/testing/fake_audio_player';
 import { fileSystem } from '@/platform/file_system';
 import { installNodeFileSystem, type NodeFileSystem } from '@/platform/file_system_node';

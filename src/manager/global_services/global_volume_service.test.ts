@@ -4,7 +4,7 @@ import { LogUtils } from '@/common/util/log_utils';
 import { GlobalManager } from '@/manager/global_manager';
 import { GlassVolume } from '@/model/glass_volume';
 import { installChannelTestHooks } from '@/native/listeners/testing/channel_case_runner';
-import { settleChannels } from '@/native/listeners/stream_probe';
+import { settleChannels } from '@/native/listeners/testing/stream_probe';
 import { FakePhoneVolume } from '@/platform/testing/fake_phone_volume';
 import { appVolumeInputs, GlobalVolumeService } from './global_volume_service';
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalManager } from '@/manager/global_manager';
 import { SPManager } from '@/manager/sp_manager';
 import { installChannelTestHooks } from '@/native/listeners/testing/channel_case_runner';
-import { settleChannels } from '@/native/listeners/stream_probe';
+import { settleChannels } from '@/native/listeners/testing/stream_probe';
 import {
   AiChatSupportService,
   AuthResultService,

@@ -12,7 +12,7 @@ import { ConnectorState } from '@/model/connector_state';
 import { Device } from '@/model/device';
 import { ProductType } from '@/model/product_type';
 import { installChannelTestHooks } from '@/native/listeners/testing/channel_case_runner';
-import { settleChannels } from '@/native/listeners/stream_probe';
+import { settleChannels } from '@/native/listeners/testing/stream_probe';
 import { AppLifecycleState } from '@/platform/app_lifecycle';
 import {
   appCameraRouting,

@@ -25,7 +25,7 @@ import { GlassStorageInfoListener } from './glass_storage_info_listener';
 import { GlassWorkStateListener } from './glass_work_state_listener';
 import { OtaListener } from './ota_listener';
 import { RecordRecognizeListener } from './record_recognize_listener';
-import { settleChannels, StreamProbe } from './stream_probe';
+import { settleChannels, StreamProbe } from './testing/stream_probe';
 import { SupportLanguage } from './support_language';
 
 const LEVELS = 10_000;

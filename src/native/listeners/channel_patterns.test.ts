@@ -6,7 +6,7 @@ import { HostError } from '../host_error';
 import { ChannelDecodeError, ChannelDecoder, mergedHeld } from './channel_patterns';
 import { resetChannelFaultBudgets } from './channel_faults';
 import { EventController, EventStream, setUncaughtErrorHandler } from './event_stream';
-import { settleChannels, StreamProbe } from './stream_probe';
+import { settleChannels, StreamProbe } from './testing/stream_probe';
 
 let n = 0;
 /** A channel name no other case uses, so cases never see each other's subscriptions. */

@@ -21,7 +21,7 @@ import { RecordRecognizeListener } from './record_recognize_listener';
 import { SpeakerResult } from './speaker_result';
 import { StateAIChatListener } from './state_ai_chat_listener';
 import type { EventStream } from './event_stream';
-import { settleChannels, StreamProbe } from './stream_probe';
+import { settleChannels, StreamProbe } from './testing/stream_probe';
 import { SummaryListener } from './summary_listener';
 import { SupportCallRecord } from './support_call_record';
 import { TranslateFileInfo } from './translate_file_info';

@@ -28,7 +28,7 @@ import { GlassWifiConfigState } from './glass_wifi_config_state';
 import { GlassWifiFileAddress } from './glass_wifi_file_address';
 import { OtaListener } from './ota_listener';
 import { RtspUrlListener } from './rtsp_url_listener';
-import { settleChannels, StreamProbe } from './stream_probe';
+import { settleChannels, StreamProbe } from './testing/stream_probe';
 import { SupportDetection } from './support_detection';
 import { WifiDirectAddress } from './wifi_direct_address';
 import { WorkModeListener } from './work_mode_listener';

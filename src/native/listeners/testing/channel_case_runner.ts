@@ -2,7 +2,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { LogUtils } from '@/common/util/log_utils';
 import { resetChannelFaultBudgets } from '../channel_faults';
 import { setUncaughtErrorHandler, type EventStream } from '../event_stream';
-import { settleChannels, StreamProbe } from '../stream_probe';
+import { settleChannels, StreamProbe } from './stream_probe';
 
 /** One decode case of a channel: what the host pushes and what one subscriber receives. */
 export interface ChannelCase {

@@ -1,5 +1,5 @@
 import { LISTENER_CHANNELS } from '../channel_catalogue';
-import { settleChannels, StreamProbe } from '../stream_probe';
+import { settleChannels, StreamProbe } from './stream_probe';
 
 /** What a subscriber of one channel received, in a form a browser test can read. */
 export interface ProbeReport {

@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
-import { NativeHost } from '../native_host';
-import type { EventStream } from './event_stream';
+import { NativeHost } from '../../native_host';
+import type { EventStream } from '../event_stream';
 
 /** Everything one subscriber of a listener stream received, in order. */
 export class StreamProbe<T> {
