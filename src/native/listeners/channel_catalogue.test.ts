@@ -27,6 +27,9 @@ describe('channel ownership', () => {
     const openers = sourceFiles(SRC)
       .filter((file) => /NativeHost\.addListener\(/.test(readFileSync(file, 'utf8')))
       .map((file) => relative(SRC, file));
-    expect(openers).toEqual(['native/listeners/channel_patterns.ts', 'native/listeners/stream_probe.ts']);
+    expect(openers).toEqual([
+      'native/listeners/channel_patterns.ts',
+      'native/listeners/testing/stream_probe.ts',
+    ]);
   });
 });
