@@ -28,11 +28,14 @@ import { MediaFileSyncer } from './sync/media_file_syncer';
 import { openFreshObjectStore } from './testing/fresh_object_store';
 
 const KEY = 'pending_closed_account_cleanup_user_ids';
+const DAMAGED_KEY = 'damaged_closed_account_cleanup_user_ids';
 const pending = () => SPManager.getInstance().get(KEY);
+const damaged = () => SPManager.getInstance().get(DAMAGED_KEY);
 
-async function startWith(stored?: string): Promise<void> {
+async function startWith(stored?: string, damagedBefore?: string): Promise<void> {
   const prefs = new MemoryPreferences();
   if (stored !== undefined) await prefs.set(KEY, JSON.stringify(stored));
+  if (damagedBefore !== undefined) await prefs.set(DAMAGED_KEY, JSON.stringify(damagedBefore));
   setPreferencesStore(prefs);
   SPManager.resetForTesting();
   await SPManager.getInstance().init();
@@ -163,17 +166,57 @@ describe('AccountDataCleaner', () => {
     expect(pending()).toBe('[345]');
   });
 
-  it.each(['{}', '[0]', '[1.5]', 'x', '[12,"13"]'])(
-    'a pending list of %s is reported, replaced by [] and cleans nobody',
-    async (stored) => {
-      await startWith(stored);
+  it.each<[stored: string, damagedBefore: string | undefined, kept: string[]]>([
+    ['{}', undefined, ['{}']],
+    ['[0]', undefined, ['[0]']],
+    ['[1.5]', undefined, ['[1.5]']],
+    ['x', undefined, ['x']],
+    ['[12,"13"]', undefined, ['[12,"13"]']],
+    ['[12,"13"]', '["[7,null]"]', ['[7,null]', '[12,"13"]']],
+    ['[12,"13"]', 'not a list', ['not a list', '[12,"13"]']],
+  ])(
+    'a pending list of %s (kept before: %s) is kept aside, reported, replaced by [] and cleans nobody',
+    async (stored, damagedBefore, kept) => {
+      await startWith(stored, damagedBefore);
       const clean = vi.spyOn(AccountDataCleaner, 'clearOnAccountClose');
+      const errors = vi.spyOn(LogUtils, 'logError');
       await AccountDataCleaner.retryPendingCleanups();
       expect(clean).not.toHaveBeenCalled();
       expect(pending()).toBe('[]');
+      expect(JSON.parse(String(damaged()))).toEqual(kept);
       expect(reports).toHaveBeenCalledOnce();
+      expect(errors).toHaveBeenCalledWith(
+        expect.stringContaining(`已隔离且不执行清理 (原文存于 ${DAMAGED_KEY}: ${stored})`),
+        { tag: 'AccountDataCleaner' },
+      );
     },
   );
+
+  it('a damaged list of 1 MB is kept whole and logged as its length and head', async () => {
+    const stored = `[${'9'.repeat(1024 * 1024)}`;
+    await startWith(stored);
+    const errors = vi.spyOn(LogUtils, 'logError');
+    await AccountDataCleaner.retryPendingCleanups();
+    expect(JSON.parse(String(damaged()))).toEqual([stored]);
+    const [text] = errors.mock.calls.at(-1)!;
+    expect(text).toContain(`(${stored.length} characters) [999`);
+    expect(text.length).toBeLessThan(1000);
+  });
+
+  it('a damaged list that cannot be kept aside stays where it is; a cleanup still runs and says it failed', async () => {
+    await startWith('x');
+    const save = SPManager.getInstance().save.bind(SPManager.getInstance());
+    vi.spyOn(SPManager.getInstance(), 'save').mockImplementation(async (key, value) => {
+      if (key === DAMAGED_KEY) throw new Error('SharedPreferences 写入失败');
+      await save(key, value);
+    });
+    await AccountDataCleaner.retryPendingCleanups();
+    expect(pending()).toBe('x');
+    expect(await AccountDataCleaner.clearOnAccountClose(12)).toBe(false);
+    expect(pending()).toBe('x');
+    expect(damaged()).toBeNull();
+    expect(reports).toHaveBeenCalledTimes(2);
+  });
 
   it('retries the pending ids in ascending order', async () => {
     await startWith('[345,12]');

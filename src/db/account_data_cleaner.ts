@@ -1,6 +1,7 @@
 import { crashReporter } from '@/common/util/crash_reporter';
 import { LogUtils } from '@/common/util/log_utils';
 import { fileSystem, joinPath } from '@/platform/file_system';
+import { logSummary } from '@/platform/log_text_bound';
 import { dbSurroundings } from './db_surroundings';
 import { ObjectBoxDbManager } from './object_box_db_manager';
 
@@ -21,12 +22,30 @@ function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
 
+/** A stored preference as the text it was saved as. */
+function rawText(stored: unknown): string {
+  return typeof stored === 'string' ? stored : (JSON.stringify(stored) ?? String(stored));
+}
+
+/** The damaged lists kept so far; a value that is no array of texts is kept as one more text. */
+function keptDamagedLists(stored: unknown): string[] {
+  if (stored === null || stored === undefined || stored === '') return [];
+  try {
+    const value: unknown = typeof stored === 'string' ? JSON.parse(stored) : stored;
+    if (Array.isArray(value) && value.every((entry) => typeof entry === 'string')) return value;
+  } catch {
+    // Not JSON: kept below as it is.
+  }
+  return [rawText(stored)];
+}
+
 /**
  * Removes a closed account's local data (its rows in the object store and its media folders)
  * so that an interruption cannot leave it behind: the user id goes into the persisted
  * pending list "pending_closed_account_cleanup_user_ids" first and leaves it only after a
  * cleanup in which every step succeeded; every start cleans the ids still pending again.
- * Reads and changes of the list run strictly one after another.
+ * Reads and changes of the list run strictly one after another. A list that cannot be read is
+ * kept aside under "damaged_closed_account_cleanup_user_ids" before a fresh one replaces it.
  */
 export class AccountDataCleaner {
   static _pendingMutationTail: Promise<void> = Promise.resolve();
@@ -133,15 +152,36 @@ export class AccountDataCleaner {
     return ids;
   }
 
-  /** The pending ids; a damaged list is reported, replaced by an empty one and read as empty. */
+  /**
+   * The pending ids. A damaged list is kept aside first (`_keepDamagedListAside`), then reported,
+   * replaced by an empty one and read as empty; when it cannot be kept aside it stays where it is
+   * and the read fails, so its ids are never lost unseen.
+   */
   static async _readPendingUserIdsSafely(): Promise<Set<number>> {
     try {
       return AccountDataCleaner._readPendingUserIds();
     } catch (error) {
-      AccountDataCleaner._reportFailure('待重试账号列表损坏，已隔离且不执行清理', error, stackOf(error));
+      const { preferences, keys } = dbSurroundings.get();
+      const raw = rawText(preferences().get(keys.pendingClosedAccountCleanupUserIds));
+      await AccountDataCleaner._keepDamagedListAside(raw);
+      AccountDataCleaner._reportFailure(
+        `待重试账号列表损坏，已隔离且不执行清理 (原文存于 ${keys.damagedClosedAccountCleanupLists}: ${logSummary(raw)})`,
+        error,
+        stackOf(error),
+      );
       await AccountDataCleaner._savePendingUserIds(new Set());
       return new Set();
     }
+  }
+
+  /**
+   * Appends a damaged list's raw text to the damaged lists, a JSON array of texts, oldest first,
+   * for a person to read back; rejects when the preference is not written.
+   */
+  static async _keepDamagedListAside(raw: string): Promise<void> {
+    const { preferences, keys } = dbSurroundings.get();
+    const kept = keptDamagedLists(preferences().get(keys.damagedClosedAccountCleanupLists));
+    await preferences().save(keys.damagedClosedAccountCleanupLists, JSON.stringify([...kept, raw]));
   }
 
   /** Saves the ids ascending as a JSON array; rejects when the preference is not written. */

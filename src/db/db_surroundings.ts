@@ -15,6 +15,8 @@ export interface DbPreferences {
 /** The preference keys the database writes itself. */
 export interface DbPreferenceKeys {
   readonly pendingClosedAccountCleanupUserIds: string;
+  /** Pending lists that could not be read, kept as their raw texts. */
+  readonly damagedClosedAccountCleanupLists: string;
   readonly sqliteMigratedToObjectbox: string;
   readonly recordingMetadataSplitMigrated: string;
   mediaFileMigrated(userId: number): string;

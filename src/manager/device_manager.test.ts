@@ -1,12 +1,14 @@
 import { sim } from '@sim/host';
 import { Subject } from 'rxjs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LogUtils } from '@/common/util/log_utils';
 import { Channel, F, Flavor } from '@/flavors';
 import type { Device } from '@/model/device';
 import { setPreferencesStore } from '@/platform/preferences';
 import { MemoryPreferences } from '@/platform/testing/memory_preferences';
 import { setSecretStore } from '@/platform/secret_store';
 import { MemorySecretStore } from '@/platform/testing/memory_secret_store';
+import { LOG_SUMMARY_HEAD_CHARS } from '@/platform/log_text_bound';
 import { makeDevice } from '../model/testing/device_fixtures';
 import { FakeDeviceManagerHost } from './testing/device_manager_fake_host';
 import type { DeviceManagerNotices, DeviceUser } from './device_manager_host';
@@ -195,6 +197,8 @@ describe('device manager: (state, event) → (state, host calls)', () => {
 });
 
 describe('device manager paths', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('a switch publishes CONNECTING, NO_DEVICE, CONNECTING, CONNECTED; old words reach only the raw stream', async () => {
     const r = await rig();
     await run(r, [connect(makeDevice), word('CONNECTED')]);
@@ -269,6 +273,22 @@ describe('device manager paths', () => {
       true,
     );
     expect(lines.some((line) => line.includes('SECRET-4821'))).toBe(false);
+  });
+
+  it('a host word of 1 MB is logged as its length and head, and changes no state', async () => {
+    const r = await rig();
+    await run(r, [connect(makeDevice), word('CONNECTED')]);
+    const texts: string[] = [];
+    for (const level of ['logInfo', 'logError', 'logDev'] as const) {
+      vi.spyOn(LogUtils, level).mockImplementation((text) => void texts.push(text));
+    }
+    await run(r, [word(`CONNECTED${'x'.repeat(1024 * 1024)}`)]);
+    expect(r.manager.connectionState).toBe(CONNECTED);
+    expect(texts.length).toBeGreaterThan(0);
+    expect(texts.filter((text) => text.length > LOG_SUMMARY_HEAD_CHARS + 40)).toEqual([]);
+    expect(texts).toContain(
+      `三合一蓝牙状态变化: (${1024 * 1024 + 9} characters) CONNECTED${'x'.repeat(71)}…`,
+    );
   });
 
   it('the device path copies the model into the device number and publishes the information', async () => {

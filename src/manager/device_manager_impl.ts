@@ -5,6 +5,7 @@ import { LogUtils } from '@/common/util/log_utils';
 import type { Device, DeviceChanges } from '@/model/device';
 import type { BatteryInfo } from '@/model/battery_info';
 import { ZIZodeBatteryBean } from '@/model/zi_zode_battery_bean';
+import { logSummary } from '@/platform/log_text_bound';
 import type { DeviceInfoLike, DeviceManagerDeps } from './device_manager_host';
 import {
   AUTH_TYPE_BIND,
@@ -184,10 +185,10 @@ export class DeviceManagerImpl<Info extends DeviceInfoLike = DeviceInfoLike, Ver
     const { host } = this.deps;
     host.connectionWords().listen(
       (word) => {
-        LogUtils.logInfo(`三合一蓝牙状态变化: ${word}`);
+        LogUtils.logInfo(`三合一蓝牙状态变化: ${logSummary(word)}`);
         const state = mapHostWord(word);
         if (state === null) {
-          LogUtils.logDev(`三合一未知蓝牙状态: ${word}`, { tag: TAG });
+          LogUtils.logDev(`三合一未知蓝牙状态: ${logSummary(word)}`, { tag: TAG });
           return;
         }
         this.handleHostState(state);

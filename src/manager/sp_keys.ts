@@ -61,6 +61,7 @@ export const SPKeys = {
   appEnvironment: 'app_environment',
   appThemeMode: 'app_theme_mode',
   pendingClosedAccountCleanupUserIds: 'pending_closed_account_cleanup_user_ids',
+  damagedClosedAccountCleanupLists: 'damaged_closed_account_cleanup_user_ids',
 
   speechAiScenes: (mac: string) => `speech_ai_scenes_${mac}`,
   speechAiSupport: (mac: string) => `speech_ai_support_${mac}`,

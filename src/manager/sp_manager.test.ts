@@ -166,13 +166,21 @@ describe('init, save and clearAll', () => {
   });
 
   it.each([
-    [[], ['pending_closed_account_cleanup_user_ids']],
-    [['app_environment'], ['app_environment', 'pending_closed_account_cleanup_user_ids']],
+    [[], ['damaged_closed_account_cleanup_user_ids', 'pending_closed_account_cleanup_user_ids']],
+    [
+      ['app_environment'],
+      [
+        'app_environment',
+        'damaged_closed_account_cleanup_user_ids',
+        'pending_closed_account_cleanup_user_ids',
+      ],
+    ],
   ])('clearAll keeping %j leaves %j', async (keep, left) => {
     const sp = await startWith({
       have: true,
       app_environment: 'test',
       pending_closed_account_cleanup_user_ids: '[1]',
+      damaged_closed_account_cleanup_user_ids: '["x"]',
       loginMode: 1,
     });
     await sp.setToken(new Token('t', 1));

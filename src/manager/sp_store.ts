@@ -116,13 +116,17 @@ export abstract class SPStore {
   }
 
   /**
-   * Removes every key except "pending_closed_account_cleanup_user_ids" and `keep`, one after the
+   * Removes every key except the account clean-up's pending and damaged lists and `keep`, one after the
    * other; the first refused removal fails the call and the keys removed before it stay removed.
    * Secrets go too unless kept.
    */
   async clearAll(keep: readonly string[] = []): Promise<void> {
     const store = this.requireStore();
-    const kept = new Set([SPKeys.pendingClosedAccountCleanupUserIds, ...keep]);
+    const kept = new Set([
+      SPKeys.pendingClosedAccountCleanupUserIds,
+      SPKeys.damagedClosedAccountCleanupLists,
+      ...keep,
+    ]);
     const stored = new Set([...(await store.keys()), ...this.values.keys()]);
     for (const key of stored) {
       if (kept.has(key)) continue;

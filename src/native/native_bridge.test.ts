@@ -2,6 +2,7 @@ import { sim } from '@sim/host';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUtils } from '@/common/util/log_utils';
 import { AppMonitorManager } from '@/manager/app_monitor_manager';
+import { MAX_LOG_LINE_CHARS } from '@/platform/log_text_bound';
 import { asBool, asInt, asTrueOnly, jsonArrayWrapped, jsonTextOf, nothing, optional } from './decoders';
 import { NativeBridgeAi } from './domains/native_bridge_ai';
 import { NativeBridgeLog } from './domains/native_bridge_log';
@@ -233,5 +234,12 @@ describe('NativeBridge request frame', () => {
   it('NativeBridgeLog.writeLog sends tag, log and level', async () => {
     await NativeBridgeLog.writeLog('T', '', 0);
     expect(sim.requests.at(-1)).toMatchObject({ method: 'writeLog', args: { tag: 'T', log: '', level: 0 } });
+  });
+
+  it('NativeBridgeLog.writeLog cuts a line of 1 MB to the line bound', async () => {
+    await NativeBridgeLog.writeLog('T', 'x'.repeat(1024 * 1024), 3);
+    const { log } = sim.logLines.at(-1)!;
+    expect(log.length).toBeLessThanOrEqual(MAX_LOG_LINE_CHARS);
+    expect(log).toMatch(/^x+… \(\d+ more characters\)$/);
   });
 });

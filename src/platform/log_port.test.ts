@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { plugSeams } from '@/composition_root';
 import { EARLY_LOG_LINES_KEPT, logPort, type LogLine } from './log_port';
+import { MAX_LOG_LINE_CHARS } from './log_text_bound';
 
 /** A sink that keeps what it is handed. */
 function recordingSink(): { lines: LogLine[]; sink: (line: LogLine) => void } {
@@ -37,6 +38,19 @@ describe('the log port', () => {
     expect(lines[0]).toEqual({ level: 'error', text: '3 log lines written before start-up were dropped' });
     expect(lines[1]?.text).toBe('line 3');
     expect(lines.at(-1)?.text).toBe(`line ${EARLY_LOG_LINES_KEPT + 2}`);
+  });
+
+  it('cuts a huge line to the line bound, before the plug and after it', () => {
+    logPort.unplugForTesting();
+    logPort.error('e'.repeat(1024 * 1024), { tag: 'Probe' });
+    const { lines, sink } = recordingSink();
+    logPort.plug(sink);
+    logPort.info('i'.repeat(1024 * 1024));
+    expect(lines.map((line) => [line.level, line.tag, line.text.length <= MAX_LOG_LINE_CHARS])).toEqual([
+      ['error', 'Probe', true],
+      ['info', undefined, true],
+    ]);
+    expect(lines[1]?.text).toMatch(/^i+… \(\d+ more characters\)$/);
   });
 
   it('hands the early lines over once: a later plug starts empty', () => {

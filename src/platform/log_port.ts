@@ -1,3 +1,5 @@
+import { boundLogText, MAX_LOG_LINE_CHARS } from './log_text_bound';
+
 /** How much a line matters: developer lines are for development builds, info and error lines are kept. */
 export type LogLevel = 'dev' | 'info' | 'error';
 
@@ -44,13 +46,15 @@ class LogPort {
     for (const line of early) sink(line);
   }
 
+  /** Hands on `line` with its text cut to `MAX_LOG_LINE_CHARS`, or keeps it until the plug. */
   write(line: LogLine): void {
-    if (this.sink) return this.sink(line);
+    const bounded = line.text.length > MAX_LOG_LINE_CHARS ? { ...line, text: boundLogText(line.text) } : line;
+    if (this.sink) return this.sink(bounded);
     if (this.early.length === EARLY_LOG_LINES_KEPT) {
       this.early.shift();
       this.dropped++;
     }
-    this.early.push(line);
+    this.early.push(bounded);
   }
 
   dev(text: string, { tag }: { tag?: string } = {}): void {

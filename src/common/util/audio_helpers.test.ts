@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -107,6 +108,17 @@ describe('AudioDurationHelper.getAudioDuration', () => {
     expect(await AudioDurationHelper.getWavDuration(makeTone(doc('r.wav'), 1))).toBe(1000);
     writeFileSync(doc('x.wav'), 'x');
     expect(await AudioDurationHelper.getWavDuration(doc('x.wav'))).toBeNull();
+  });
+
+  it('reads the duration of an RF64 WAV as FFmpeg writes it', async () => {
+    setMediaCommandRunner({ execute: () => Promise.reject(new Error('spawn ffprobe ENOENT')) });
+    const path = doc('long.wav');
+    execFileSync('ffmpeg', [
+      ...['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi'],
+      ...['-i', 'sine=frequency=440:duration=1.5:sample_rate=16000', '-ac', '1', '-rf64', 'always', path],
+    ]);
+    expect(await AudioDurationHelper.getWavDuration(path)).toBe(1500);
+    expect(await AudioDurationHelper.getAudioDuration(path)).toBe(1500);
   });
 
   it('leaves no files behind but the fixtures', async () => {

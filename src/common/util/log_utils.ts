@@ -1,5 +1,6 @@
 import { Seam } from '@/platform/seam';
 import type { LogSink } from '@/platform/log_port';
+import { boundLogText } from '@/platform/log_text_bound';
 
 /** Tag of lines whose writer gave none. */
 export const DEFAULT_LOG_TAG = 'app-ui';
@@ -29,7 +30,8 @@ const consoleLogger: DevLogger = { print: (line) => console.debug(line) };
 
 /**
  * All diagnostic output. Info and error lines go to the host layer's log writer without
- * waiting for it; developer lines go to the console of development builds only.
+ * waiting for it; developer lines go to the console of development builds only. Every text is
+ * cut to `MAX_LOG_LINE_CHARS` here, so no caller can write a line of megabytes.
  */
 export class LogUtils {
   private static _instance: LogUtils | undefined;
@@ -51,17 +53,17 @@ export class LogUtils {
   }
 
   static logInfo(text: string, { tag = DEFAULT_LOG_TAG }: LogOptions = {}): void {
-    logHostWriter.get()(tag, text, 'info');
+    logHostWriter.get()(tag, boundLogText(text), 'info');
   }
 
   static logError(text: string, { tag = DEFAULT_LOG_TAG }: LogOptions = {}): void {
-    logHostWriter.get()(tag, text, 'error');
+    logHostWriter.get()(tag, boundLogText(text), 'error');
   }
 
   static logDev(text: string, { tag = DEFAULT_LOG_TAG }: LogOptions = {}): void {
     if (!devBuild) return;
     // A line written before `init` (only the bridge's own failures can be) still reaches the console.
-    (LogUtils.instance._logger ?? consoleLogger).print(`${tag} -----> ${text}`);
+    (LogUtils.instance._logger ?? consoleLogger).print(`${tag} -----> ${boundLogText(text)}`);
   }
 }
 

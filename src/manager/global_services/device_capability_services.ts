@@ -13,6 +13,7 @@ import { SupportAudio } from '@/native/listeners/support_audio';
 import { SupportCallRecord } from '@/native/listeners/support_call_record';
 import { SupportDetection } from '@/native/listeners/support_detection';
 import { VideoLimitListener } from '@/native/listeners/video_limit_listener';
+import { logSummary } from '@/platform/log_text_bound';
 import { devLog, errorLog, GlobalStateService, infoLog } from './global_state_service';
 
 const global = () => GlobalManager.instance;
@@ -200,12 +201,14 @@ export class EarphoneKeyService extends GlobalStateService {
     if (this._subscription) return;
     this._subscription = EarphoneKeyListener._instance.earphoneKeyStream.listen(
       (text) => {
-        devLog(`GlobalService: 耳机按键配置: ${text}`);
+        devLog(`GlobalService: 耳机按键配置: ${logSummary(text)}`);
         let config: Record<string, unknown> | null;
         try {
           config = readEarphoneKeyConfig(text);
         } catch (error) {
-          errorLog(`=== EarphoneKeyService 解析耳机按键配置失败: ${String(error)} raw=${text} ===`);
+          errorLog(
+            `=== EarphoneKeyService 解析耳机按键配置失败: ${logSummary(String(error))} raw=${logSummary(text)} ===`,
+          );
           return;
         }
         if (config) global().updateEarphoneKeyConfig(config);

@@ -1,9 +1,11 @@
 import { sim } from '@sim/host';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LogUtils } from '@/common/util/log_utils';
 import { GlobalManager } from '@/manager/global_manager';
 import { SPManager } from '@/manager/sp_manager';
 import { installChannelTestHooks } from '@/native/listeners/testing/channel_case_runner';
 import { settleChannels } from '@/native/listeners/testing/stream_probe';
+import { LOG_SUMMARY_HEAD_CHARS } from '@/platform/log_text_bound';
 import {
   AiChatSupportService,
   AuthResultService,
@@ -287,6 +289,24 @@ describe('relay services', () => {
   it('a second initialize keeps one subscription: a value is relayed once', async () => {
     await run(() => new AuthResultService(), 'authResult', [3]);
     expect(notifications).toBe(1);
+  });
+
+  it.each([
+    ['a key map', `{"1":"${'v'.repeat(1024 * 1024)}"}`, { '1': 'v'.repeat(1024 * 1024) }],
+    ['text that is not JSON', `{${'v'.repeat(1024 * 1024)}`, null],
+  ])('an earphone key value of 1 MB (%s) is logged as its length and head', async (_name, value, config) => {
+    // The file's hooks stub the logger; its calls are what the services hand it.
+    const spies = (['logInfo', 'logError', 'logDev'] as const).map((level) => vi.spyOn(LogUtils, level));
+    for (const spy of spies) spy.mockClear();
+    await run(() => new EarphoneKeyService(), 'earphoneKey', [value]);
+    expect(g().earphoneKeyConfig).toEqual(config);
+    const texts = spies.flatMap((spy) => spy.mock.calls.map(([text]) => text));
+    const serviceLines = texts.filter((text) => text.includes('耳机按键配置'));
+    expect(serviceLines.length).toBeGreaterThan(0);
+    for (const line of serviceLines) {
+      expect(line).toContain(`(${value.length} characters) ${value.slice(0, 10)}`);
+      expect(line.length).toBeLessThan(3 * LOG_SUMMARY_HEAD_CHARS + 100);
+    }
   });
 
   it('call-record support is stored; every initialize subscribes again', async () => {
