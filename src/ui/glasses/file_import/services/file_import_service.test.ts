@@ -8,13 +8,9 @@ import {
 import { importValues } from '../import_values';
 import { FileImportItem, ImportState, ImportStatus } from '../import_status';
 import type { DeviceConnenectResult, FileImportDeviceConnectService } from './file_import_connect_service';
-import {
-  CONNECT_LIMIT_MS,
-  FileImportService,
-  IMPORT_SILENCE_LIMIT_MS,
-  type FileImportServiceDeps,
-} from './file_import_service';
+import { CONNECT_LIMIT_MS, FileImportService, type FileImportServiceDeps } from './file_import_service';
 import type { DownloadCallbacks, FileDownloadService } from './native_file_download_service';
+import { IMPORT_SILENCE_LIMIT_MS } from './transfer_silence_watch';
 
 /** A download the test drives through the callbacks the run handed over. */
 class ScriptedDownload implements FileDownloadService {

@@ -16,12 +16,10 @@ import type { FileImportDeviceConnectService } from './file_import_connect_servi
 import { FileImportDeleteFileService } from './file_import_delete_file_service';
 import type { FileImportPermissionService } from './file_import_permission_service';
 import type { DownloadCallbacks, FileDownloadService } from './native_file_download_service';
-import { withSilenceLimit } from './transfer_silence_watch';
+import { IMPORT_SILENCE_LIMIT_MS, withSilenceLimit } from './transfer_silence_watch';
 
 /** The connect phase may take this long before the run gives up, in ms. */
 export const CONNECT_LIMIT_MS = 300_000;
-/** A transfer that sends no byte for this long has stalled and the run fails, in ms. */
-export const IMPORT_SILENCE_LIMIT_MS = 30_000;
 /** How long the completion toast stays, in ms. */
 export const IMPORT_SUCCESS_TOAST_MS = 4000;
 

@@ -19,8 +19,9 @@ import { albumHolds } from '../file_import_app_graph';
 import { FileImportItem, ImportState, ImportStatus } from '../import_status';
 import type { FileImportDeviceConnectService } from './file_import_connect_service';
 import { FileImportCurrentUserService, FileImportFileService } from './file_import_file_service';
-import { FileImportService, IMPORT_SILENCE_LIMIT_MS } from './file_import_service';
+import { FileImportService } from './file_import_service';
 import { NativeFileDownloadService } from './native_file_download_service';
+import { IMPORT_SILENCE_LIMIT_MS } from './transfer_silence_watch';
 
 // The album probes and cuts the video with the system FFmpeg, which is slow on a busy machine.
 vi.setConfig({ testTimeout: 60_000 });

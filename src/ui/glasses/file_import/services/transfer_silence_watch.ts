@@ -1,5 +1,8 @@
 import type { DownloadCallbacks } from './native_file_download_service';
 
+/** A transfer that sends no byte for this long has stalled and its import fails, in ms. */
+export const IMPORT_SILENCE_LIMIT_MS = 30_000;
+
 /**
  * A download's callbacks with a limit on silence: `onSilent` runs once when `limitMs` pass
  * without a progress report or a received file, counted from this call, so a start the host
