@@ -3,6 +3,7 @@ import { connectPreset, appReady, noUpgradeOffer, pairThroughAddPage, seedGuest 
 import { makeCreatorMedia, type CreatorMedia } from './creator_media';
 import { editionUrl, type Edition } from './editions';
 import { simReady } from './sim_page';
+import { PUSH_STALL_TIMEOUT_MS } from '../src/ui/device/wallpaperv2/utils/push_progress_wait';
 
 interface InstalledDial {
   kind: string;
@@ -13,7 +14,11 @@ interface InstalledDial {
 }
 type CaseWindow = Window & {
   __wallpaperCenter: () => Promise<{ open(path: string): void }>;
-  __sim: { world: { active: { installedDial: InstalledDial | null } } };
+  __sim: {
+    world: { active: { installedDial: InstalledDial | null } };
+    method(name: string): { never(): unknown };
+    requestedMethods(): string[];
+  };
 };
 
 let media: CreatorMedia;
@@ -126,6 +131,37 @@ test('the case wallpaper center: a cloud push, a custom picture through the crop
   await expect(center.last()).toHaveAttribute('data-push-state', 'idle');
   await center.getByTestId('app-bar').getByRole('button', { name: 'Back' }).click();
   await expect(results.getByRole('button', { pressed: true })).toHaveCount(1);
+});
+
+test('the case wallpaper center: a dial install the case never answers ends "Push failed" within the push limits', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  // Time runs as usual until the test moves it on past the push's silence limit.
+  await page.clock.install();
+  await seedGuest(page);
+  await noUpgradeOffer(page);
+  await pairThroughAddPage(page, 'Vantrel Screen Case');
+  await page.goto('/');
+  await simReady(page);
+  await page.getByRole('button', { name: 'Earbuds Case Settings' }).click();
+  await page.getByTestId('EarphoneCasePage').getByRole('button', { name: 'Wallpaper Push' }).click();
+  const center = page.getByTestId('wallpaper-center-page');
+  const cloudCells = center.getByTestId('cloud-grid').getByTestId('case-wallpaper-cell');
+  await expect(cloudCells.first()).toBeVisible({ timeout: 15_000 });
+  await cloudCells.first().getByRole('button').first().click();
+  await page.evaluate(() => (window as unknown as CaseWindow).__sim.method('installDial').never());
+  await center.getByTestId('case-push-bar').getByRole('button').click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as CaseWindow).__sim.requestedMethods()), {
+      timeout: 30_000,
+    })
+    .toContain('installDial');
+  await expect(center).not.toHaveAttribute('data-push-state', 'idle');
+  await page.clock.fastForward(PUSH_STALL_TIMEOUT_MS);
+  await expect(page.getByTestId('toast').filter({ hasText: 'Push failed' })).toBeVisible();
+  await expect(center).toHaveAttribute('data-push-state', 'idle');
+  expect(await installed(page)).toBeNull();
 });
 
 test('the older case wallpaper page: a cloud dial pushed, found under My, deleted and still gone after a reload', async ({

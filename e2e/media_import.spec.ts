@@ -7,6 +7,7 @@ import {
   pairThroughAddPage,
   seed,
 } from './app_session';
+import { IMPORT_SILENCE_LIMIT_MS } from '../src/ui/glasses/file_import/services/transfer_silence_watch';
 
 test.use({
   viewport: { width: 390, height: 844 },
@@ -24,6 +25,7 @@ interface SimPage {
       reportUnreadableBattery(): void;
       neverSendBattery(): void;
       countHeld: boolean;
+      fault: string;
       phone: { wifiOn: boolean };
       store(): { replace(files: GlassFile[]): void; list(): GlassFile[] };
     };
@@ -200,4 +202,42 @@ test('glasses that never send a battery value fail the run after the last connec
   await expect(bar.getByRole('button', { name: 'Retry' })).toBeVisible();
   expect(await glassesList(page)).toEqual(files.map((f) => f.name));
   expect(await deletions(page)).toEqual([]);
+});
+
+/** The partial files (".temp") anywhere under the app's import folder. */
+const partialFiles = (page: Page) =>
+  page.evaluate(async () => {
+    type Folder = FileSystemDirectoryHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> };
+    const found: string[] = [];
+    const walk = async (folder: Folder, path: string) => {
+      for await (const [name, handle] of folder.entries()) {
+        if (handle.kind === 'directory') await walk(handle as Folder, `${path}/${name}`);
+        else if (name.endsWith('.temp')) found.push(`${path}/${name}`);
+      }
+    };
+    const root = (await navigator.storage.getDirectory()) as Folder;
+    const docs = await root.getDirectoryHandle('documents').catch(() => null);
+    const imports = await docs?.getDirectoryHandle('VuZidud').catch(() => null);
+    if (imports) await walk(imports as Folder, 'VuZidud');
+    return found;
+  });
+
+test('a transfer that goes silent mid-file ends with Retry after the silence limit and no partial file', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  // Time runs as usual until the test moves it on past the limit.
+  await page.clock.install();
+  const bar = await openAlbumWith(page, { name: 'ZUV Glasses 056C' }, GLASS_FILES);
+  await page.evaluate(() => ((window as unknown as SimPage).__sim.mediaImport.fault = 'stall'));
+  await bar.getByRole('button', { name: 'Import' }).click();
+  // The second file stops after its first bytes: its partial file stays and nothing more comes.
+  await expect.poll(() => partialFiles(page), { timeout: 15_000 }).toHaveLength(1);
+  await expect(bar.getByTestId('import-count')).toHaveText('Importing 2/4');
+  await page.clock.fastForward(IMPORT_SILENCE_LIMIT_MS);
+  await expect(bar).toHaveAttribute('data-look', 'failed');
+  await expect(bar.getByRole('button', { name: 'Retry' })).toBeVisible();
+  await expect.poll(() => partialFiles(page)).toEqual([]);
+  // The file received before the silence is on the phone and gone from the glasses; the rest stay.
+  await expect.poll(() => glassesList(page)).toEqual(GLASS_FILES.slice(1).map((f) => f.name));
 });

@@ -10,6 +10,7 @@ import {
 } from './app_session';
 import { makeCreatorMedia } from './creator_media';
 import { editionUrl } from './editions';
+import { PUSH_STALL_TIMEOUT_MS } from '../src/ui/device/wallpaperv2/utils/push_progress_wait';
 
 interface InstalledDial {
   kind: string;
@@ -24,6 +25,8 @@ type SimWindow = Window & {
       actions: { setBattery(percent: number, charging?: boolean): void };
       active: { installedDial: InstalledDial | null };
     };
+    method(name: string): { never(): unknown; restore(): unknown };
+    requestedMethods(): string[];
   };
 };
 
@@ -137,6 +140,41 @@ test('the round device: Wallpaper Push of a cloud dial, then of a cropped pictur
   await expect(
     push.getByTestId('dial-my-grid').locator(`[data-wallpaper-id="mine_cloud_${dialId}"]`),
   ).toBeVisible();
+});
+
+test('the round device: a dial install it never answers ends "Push failed", and the next push goes through', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  // Time runs as usual until the test moves it on past the push's silence limit.
+  await page.clock.install();
+  await startWith(page, 'Vantrel Round');
+  const home = page.getByTestId('DwenHomePage');
+  await home.getByTestId('dwen-card-wallpaper').getByRole('button').first().click();
+  const push = page.getByTestId('DialPushPage');
+  const cloud = push.getByTestId('dial-cloud-grid').getByTestId('case-wallpaper-cell');
+  await expect(cloud.first()).toBeVisible({ timeout: 15_000 });
+  await cloud.first().getByRole('button').click();
+  await page.evaluate(() => (window as unknown as SimWindow).__sim.method('installDial').never());
+  await push.getByTestId('push-button').click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as SimWindow).__sim.requestedMethods()), {
+      timeout: 30_000,
+    })
+    .toContain('installDial');
+  await expect(push).toHaveAttribute('data-busy', 'true');
+  await page.clock.fastForward(PUSH_STALL_TIMEOUT_MS);
+  await expect(page.getByTestId('toast').filter({ hasText: 'Push failed' })).toBeVisible();
+  await expect(push).toHaveAttribute('data-state', 'idle');
+  expect(await installedDial(page)).toBeNull();
+
+  // The failed push has let go of the page: the next one reaches the device.
+  await page.evaluate(() => (window as unknown as SimWindow).__sim.method('installDial').restore());
+  await push.getByTestId('push-button').click();
+  await expect(page.getByTestId('toast').filter({ hasText: 'Push successful' })).toBeVisible({
+    timeout: 30_000,
+  });
+  expect(await installedDial(page)).toMatchObject({ kind: 'cloud' });
 });
 
 test.describe('in an edition with the AI tab', () => {

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { GUEST_ID, appReady, connectPreset, seed } from './app_session';
 import { makeCreatorMedia, type CreatorMedia } from './creator_media';
+import { PUSH_STALL_TIMEOUT_MS } from '../src/ui/device/wallpaperv2/utils/push_progress_wait';
 
 interface InstalledDial {
   kind: string;
@@ -14,6 +15,7 @@ type CreatorWindow = Window & {
   __sim: {
     world: { active: { installedDial: InstalledDial | null; dialQualityLevels: string[] } };
     requestedMethods(): string[];
+    method(name: string): { never(): unknown };
   };
 };
 
@@ -232,6 +234,34 @@ test('GIF, carousel, cloud and single-image wallpapers reach the round device th
   const still = (await installed(page))!;
   expect([still.kind, still.styleIndex, still.positionIndex]).toEqual(['custom', 1, 1]);
   expect(still.media.map((m) => [m.width, m.height])).toEqual([[466, 466]]);
+});
+
+test('an install the device never answers ends "Push failed" within the push limits, the overlay gone', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  // Time runs as usual until the test moves it on past the push's silence limit.
+  await page.clock.install();
+  await startOnRoundDevice(page);
+  const entry = await openEntry(page);
+  await entry.getByRole('button', { name: 'Image Carousel' }).click();
+  const carousel = page.getByTestId('carousel-wallpaper-page');
+  await addPhotoThroughCropper(page, carousel.getByTestId('creator-add'), media.photos[0]!);
+  await expect(carousel.getByTestId('carousel-frame')).toHaveCount(1);
+  await page.evaluate(() =>
+    (window as unknown as CreatorWindow).__sim.method('createCustomDialAndInstall').never(),
+  );
+  await carousel.getByTestId('wallpaper-push-bar').getByRole('button').click();
+  await expect(page.getByTestId('push-overlay')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as CreatorWindow).__sim.requestedMethods()), {
+      timeout: 30_000,
+    })
+    .toContain('createCustomDialAndInstall');
+  await page.clock.fastForward(PUSH_STALL_TIMEOUT_MS);
+  await expect(page.getByTestId('toast').filter({ hasText: 'Push failed' })).toBeVisible();
+  await expect(page.getByTestId('push-overlay')).toHaveCount(0);
+  expect(await installed(page)).toBeNull();
 });
 
 test('a device with quality levels: the user picks a quality before the install', async ({ page }) => {

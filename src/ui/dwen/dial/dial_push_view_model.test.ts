@@ -5,7 +5,15 @@ import { ConnectorState } from '@/model/connector_state';
 import { HostError } from '@/native/host_error';
 import { PUSH_STALL_TIMEOUT_MS } from '@/ui/device/wallpaperv2/utils/push_progress_wait';
 import { DialPushState, DialPushTab } from './dial_push_view_model';
-import { cloudRow, customRow, harness } from './testing/dial_push_fixture';
+import { cloudRow, customRow, harness, type DialPushHarness } from './testing/dial_push_fixture';
+
+/** A request the device does not answer until the test fails it. */
+function never() {
+  let fail!: (error: unknown) => void;
+  const pending = new Promise<never>((_resolve, reject) => (fail = reject));
+  const request = Object.assign(() => pending, { fail });
+  return request;
+}
 
 async function started(h: ReturnType<typeof harness>) {
   h.vm.initialize();
@@ -179,6 +187,37 @@ describe('DialPushViewModel', () => {
     ]);
     expect(DialPushLock.isHeld).toBe(false);
   });
+
+  it.each([
+    { kind: 'cloud', row: cloudRow, unanswered: (h: DialPushHarness) => (h.repo.installCloudDial = never()) },
+    {
+      kind: 'custom',
+      row: customRow,
+      unanswered: (h: DialPushHarness) => (h.repo.pushCustomWallpaper = never()),
+    },
+  ])(
+    'a $kind install request the device never answers ends "Push failed" at the stall limit and frees the lock',
+    async ({ row, unanswered }) => {
+      const h = await started(harness());
+      const first = unanswered(h);
+      h.vm.selectWallpaper(row);
+      let ended = false;
+      void h.vm.pushWallpaper().then(() => (ended = true));
+      await vi.advanceTimersByTimeAsync(PUSH_STALL_TIMEOUT_MS - 1);
+      expect([ended, h.vm.isBusy, h.toasts]).toEqual([false, true, []]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([ended, h.vm.state, h.toasts]).toEqual([true, DialPushState.idle, ['error: Push failed']]);
+      expect(DialPushLock.isHeld).toBe(false);
+      // The late refusal of the first request does not end the next push.
+      unanswered(h);
+      void h.vm.pushWallpaper();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(h.vm.isBusy).toBe(true);
+      first.fail(new Error('late'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect([h.vm.isBusy, h.toasts]).toEqual([true, ['error: Push failed']]);
+    },
+  );
 
   it('ignores link changes, stray ends and repeated taps while idle or starting', async () => {
     const h = await started(harness());

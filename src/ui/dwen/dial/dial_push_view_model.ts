@@ -100,6 +100,8 @@ export class DialPushViewModel extends BaseViewModel {
   private stallTimer: ReturnType<typeof setTimeout> | undefined;
   private absoluteTimer: ReturnType<typeof setTimeout> | undefined;
   private endPush: (() => void) | null = null;
+  /** Counts the pushes, so a request that fails after its push has ended fails no later one. */
+  private pushes = 0;
   /** Between the tap and the first state change: a second tap does nothing. */
   private starting = false;
 
@@ -330,13 +332,19 @@ export class DialPushViewModel extends BaseViewModel {
   /** Resolves when the push has ended, however it ends. */
   private async runPush(row: WallpaperEntity): Promise<void> {
     const ended = new Promise<void>((resolve) => (this.endPush = resolve));
-    if (row.type === WallpaperType.custom) await this.pushCustomWallpaper(row);
-    else await this.pushCloudWallpaper(row);
+    const run = ++this.pushes;
+    // An install request the device never answers is ended by the limits, not waited for.
+    await Promise.race([
+      row.type === WallpaperType.custom
+        ? this.pushCustomWallpaper(row, run)
+        : this.pushCloudWallpaper(row, run),
+      ended,
+    ]);
     if (this.isBusy && !this.disposed) await ended;
     this.endPush = null;
   }
 
-  private async pushCloudWallpaper(row: WallpaperEntity): Promise<void> {
+  private async pushCloudWallpaper(row: WallpaperEntity, run: number): Promise<void> {
     this.setState(DialPushState.downloading);
     try {
       const download = await this.repository.downloadCloudDialBin(this.proNumber, row);
@@ -358,7 +366,7 @@ export class DialPushViewModel extends BaseViewModel {
       await this.repository.installCloudDial(download.binFilePath, download.dialId);
     } catch (error) {
       LogUtils.logError(`推送云端表盘失败: ${errorText(error)}`, { tag: TAG });
-      if (this.isBusy) this.fail(S.current.dial_push_failed);
+      if (this.isBusy && run === this.pushes) this.fail(S.current.dial_push_failed);
     }
   }
 
@@ -374,7 +382,7 @@ export class DialPushViewModel extends BaseViewModel {
     }
   }
 
-  private async pushCustomWallpaper(row: WallpaperEntity): Promise<void> {
+  private async pushCustomWallpaper(row: WallpaperEntity, run: number): Promise<void> {
     this.styleBundle = (await this.repository.reloadStyleBundleIfNeeded(
       this.styleBundle,
       false,
@@ -396,7 +404,7 @@ export class DialPushViewModel extends BaseViewModel {
       );
     } catch (error) {
       LogUtils.logError(`推送自定义表盘失败: ${errorText(error)}`, { tag: TAG });
-      if (this.isBusy) this.fail(S.current.dial_push_failed);
+      if (this.isBusy && run === this.pushes) this.fail(S.current.dial_push_failed);
     }
   }
 

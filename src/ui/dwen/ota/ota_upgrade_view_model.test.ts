@@ -130,9 +130,12 @@ describe('OtaUpgradeViewModel', () => {
     expect([h.vm.success, h.vm.failure]).toEqual([true, false]);
   });
 
-  it('a silent device fails the upgrade after the stall limit', async () => {
+  it.each<[string, Partial<OtaUpgradeDeps>]>([
+    ['a silent device', {}],
+    ['an install request the device never answers', { ota: () => new Promise<void>(() => undefined) }],
+  ])('%s fails the upgrade after the stall limit', async (_name, overrides) => {
     vi.useFakeTimers();
-    const h = harness();
+    const h = harness(overrides);
     h.vm.initialize(offer());
     const run = h.vm.upgrade();
     await vi.waitFor(() => expect(h.vm.upgrading).toBe(true));

@@ -165,19 +165,14 @@ export class OtaUpgradeViewModel extends BaseViewModel {
     this.notify();
     const abort = new Promise<number>((resolve) => (this.abortInstall = resolve));
     const limit = PushProgressWait.absoluteTimeoutForBinBytes(this.offer?.ota_file_size ?? 0);
-    const end = PushProgressWait.waitForTerminal(
+    const firmware = path;
+    const code = await PushProgressWait.sendAndWait(
+      () => this.deps.ota(firmware),
       this.deps.otaStream.pipe(distinctUntilChanged()),
       (value) => this.onProgress(value),
       limit,
-      abort,
+      { abort, onSendError: (error) => LogUtils.logError(`OTA升级失败: ${errorText(error)}`, { tag: TAG }) },
     );
-    try {
-      await this.deps.ota(path);
-    } catch (error) {
-      LogUtils.logError(`OTA升级失败: ${errorText(error)}`, { tag: TAG });
-      this.abortInstall?.(-1);
-    }
-    const code = await end;
     this.abortInstall = null;
     if (code > 99 || this.disposed) return;
     if (!this.interrupted) this.fail(`status ${code}`);

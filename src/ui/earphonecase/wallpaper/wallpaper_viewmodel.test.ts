@@ -12,6 +12,7 @@ import { DialListener } from '@/native/listeners/dial_listener';
 import { setUpCloudStandIn } from '@/test/cloud_harness';
 import { makeJpeg, setUpMediaPlatform } from '@/test/media_fixtures';
 import { downloadVerifiedDialFile } from '@/ui/device/wallpaperv2/data/cloud_dial_download';
+import { PUSH_STALL_TIMEOUT_MS } from '@/ui/device/wallpaperv2/utils/push_progress_wait';
 import { sim } from '@sim/host';
 import { dialIdsOf } from './wallpaper_record';
 import { WallpaperTab, WallpaperViewmodel, type WallpaperDeps } from './wallpaper_viewmodel';
@@ -105,6 +106,27 @@ describe('WallpaperViewmodel with the simulated case and the cloud stand-in', { 
     expect(vm.myDials).toEqual([]);
     const again = await started();
     expect(again.myDials).toEqual([]);
+  });
+
+  it('a cloud install the case never answers ends "Push failed" at the stall limit; a late answer changes nothing', async () => {
+    const vm = await started();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    try {
+      sim.method('installDial').never();
+      vm.set({ tabIndex: WallpaperTab.cloud, selectedImageIndex: 1, cloudSelectedIndex: 1 });
+      const push = vm.uploadWallpaper();
+      await vi.waitFor(() => expect(sim.requestedMethods()).toContain('installDial'));
+      expect(vm.busy).toBe(true);
+      await vi.advanceTimersByTimeAsync(PUSH_STALL_TIMEOUT_MS);
+      await push;
+      expect([vm.busy, toasts]).toEqual([false, [S.current.dial_push_failed]]);
+      sim.channel('dial').push(100);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(toasts).toEqual([S.current.dial_push_failed]);
+      expect(prefs.get('Dial')).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a custom push records the case dial with its picture; My never offers it a cloud push', async () => {

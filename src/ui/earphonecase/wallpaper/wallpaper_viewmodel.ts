@@ -321,6 +321,7 @@ export class WallpaperViewmodel extends BaseViewModel {
     return !this.disposed && generation === this.generation;
   }
 
+  /** Listens first, then sends the install; the push limits run from before the request. */
   private async installAndWait(
     stream: Observable<number>,
     generation: number,
@@ -329,7 +330,8 @@ export class WallpaperViewmodel extends BaseViewModel {
   ) {
     let streamError: unknown = null;
     const abort = new Promise<number>((resolve) => (this.abortWait = resolve));
-    const wait = PushProgressWait.waitForTerminal(
+    const code = await PushProgressWait.sendAndWait(
+      send,
       stream.pipe(tap({ error: (e: unknown) => (streamError = e) })),
       (v) => {
         if (!this.alive(generation)) return;
@@ -342,10 +344,9 @@ export class WallpaperViewmodel extends BaseViewModel {
         this.notify();
       },
       PushProgressWait.absoluteTimeoutForBinBytes(bytes),
-      abort,
+      { abort, onSendError: (error) => LogUtils.logDev(`install request failed: ${String(error)}`) },
     );
-    await send();
-    return { code: await wait, streamError };
+    return { code, streamError };
   }
 
   private fail(code: number, streamError: unknown, custom: boolean): void {

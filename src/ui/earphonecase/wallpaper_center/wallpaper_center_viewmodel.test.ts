@@ -214,16 +214,29 @@ describe(
       expect(vm.pushState).toBe(PushState.idle);
     });
 
-    it('a case that falls silent mid-install ends the push at the stall limit', async () => {
+    it.each<[string, () => void, (vm: WallpaperCenterViewmodel) => void]>([
+      [
+        'falls silent mid-install',
+        () => void (sim.world.longWork = 'stall'),
+        (vm) => {
+          expect(vm.pushProgress).toBe(40);
+          expect(vm.pushState).toBe(PushState.installing);
+        },
+      ],
+      [
+        'never answers the install request',
+        () => void sim.method('createAndInstall').never(),
+        () => expect(sim.requestedMethods()).toContain('createAndInstall'),
+      ],
+    ])('a case that %s ends the push at the stall limit', async (_name, fault, waiting) => {
       const vm = await started();
       const row = await customRow(vm);
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
       try {
-        sim.world.longWork = 'stall';
+        fault();
         vm.selectWallpaper(row);
         const push = vm.pushWallpaper();
-        await vi.waitFor(() => expect(vm.pushProgress).toBe(40));
-        expect(vm.pushState).toBe(PushState.installing);
+        await vi.waitFor(() => waiting(vm));
         await vi.advanceTimersByTimeAsync(PUSH_STALL_TIMEOUT_MS);
         await push;
         expect(vm.pushState).toBe(PushState.idle);

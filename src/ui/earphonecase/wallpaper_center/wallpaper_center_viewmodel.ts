@@ -376,7 +376,7 @@ export class WallpaperCenterViewmodel extends BaseViewModel {
     }
   };
 
-  /** Listens first, then sends the install, then waits for its end within the push limits. */
+  /** Listens first, then sends the install; the push limits run from before the request. */
   private async installAndWait(
     stream: Observable<number>,
     generation: number,
@@ -385,7 +385,8 @@ export class WallpaperCenterViewmodel extends BaseViewModel {
   ): Promise<InstallEnd> {
     let streamError: unknown = null;
     const abort = new Promise<number>((resolve) => (this.abortWait = resolve));
-    const wait = PushProgressWait.waitForTerminal(
+    const code = await PushProgressWait.sendAndWait(
+      send,
       stream.pipe(tap({ error: (error: unknown) => (streamError = error) })),
       (value) => {
         if (!this.alive(generation)) return;
@@ -394,10 +395,11 @@ export class WallpaperCenterViewmodel extends BaseViewModel {
         this.notify();
       },
       PushProgressWait.absoluteTimeoutForBinBytes(bytes),
-      abort,
+      {
+        abort,
+        onSendError: (error) => LogUtils.logError(`壁纸安装请求失败: ${String(error)}`, { tag: TAG }),
+      },
     );
-    await send();
-    const code = await wait;
     return { code, streamError };
   }
 

@@ -2,6 +2,7 @@ import { DialPushLock } from '@/common/util/dial_push_lock';
 import type { WallpaperEntity } from '@/db/entity/wallpaper_entity';
 import { CreatorPushOutcome } from '../models/create_custom_dial_params';
 import { PushProgressWait } from '../utils/push_progress_wait';
+import { WallpaperPushLog } from '../utils/wallpaper_push_log';
 import { outcomeFromProgress } from './creator_push_orchestrator';
 import type { WallpaperRepository } from './wallpaper_repository';
 
@@ -29,13 +30,14 @@ export async function pushCloudWallpaper(
       const download = await repository.downloadCloudDialBin(input.proNumber, input.row).catch(() => null);
       if (!download) return CreatorPushOutcome.failed;
       input.onPhase?.('installing');
-      const wait = PushProgressWait.waitForTerminal(
+      const code = await PushProgressWait.sendAndWait(
+        () => repository.installCloudDial(download.binFilePath, download.dialId),
         repository.watchCloudDialProgress(),
         input.onProgress,
         PushProgressWait.absoluteTimeoutForBinBytes(input.row.binFileSize),
+        { onSendError: (error) => WallpaperPushLog.error('install cloud dial failed', error) },
       );
-      await repository.installCloudDial(download.binFilePath, download.dialId);
-      const outcome = outcomeFromProgress(await wait);
+      const outcome = outcomeFromProgress(code);
       if (outcome === CreatorPushOutcome.success)
         await repository.recordPushedCloudWallpaper(input.deviceId, download.wallpaper);
       return outcome;

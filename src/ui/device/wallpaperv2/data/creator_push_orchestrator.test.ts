@@ -1,5 +1,6 @@
 import { writeFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Subject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialPushLock } from '@/common/util/dial_push_lock';
 import { WallpaperAssetEntity } from '@/db/entity/wallpaper_asset_entity';
 import { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';
@@ -10,11 +11,17 @@ import { NativeBridgeDeviceInfo } from '@/native/domains/native_bridge_device_in
 import { joinPath } from '@/platform/file_system';
 import { makeJpeg, makeVideo, setUpMediaPlatform } from '@/test/media_fixtures';
 import { sim } from '@sim/host';
-import { CreatorPushOutcome } from '../models/create_custom_dial_params';
+import { CreateCustomDialParams, CreatorPushOutcome } from '../models/create_custom_dial_params';
 import { WallpaperKind } from '../models/wallpaper_kind';
 import { gifBytes } from '../testing/gif_fixture';
 import { NodePngTextTileCanvas } from '../testing/node_png_canvas';
-import { appTempDirectory, CreatorPushOrchestrator, defaultBuilderTable } from './creator_push_orchestrator';
+import { PUSH_STALL_TIMEOUT_MS } from '../utils/push_progress_wait';
+import {
+  appTempDirectory,
+  CreatorPushOrchestrator,
+  defaultBuilderTable,
+  type OrchestratorBridge,
+} from './creator_push_orchestrator';
 import { SubtitlePayloadBuilder } from './payload/subtitle_payload_builder';
 import { WallpaperLocalUri } from './wallpaper_local_uri';
 import { WallpaperWorkRepositoryImpl } from './wallpaper_work_repository';
@@ -169,5 +176,83 @@ describe('CreatorPushOrchestrator against the simulated round device', { timeout
     );
     sim.method('packageCustomDial').answer({ freeBytes: 'lots', options: [] });
     await expect(orchestrator.package(DEVICE, 'custom', workId)).rejects.toThrow();
+  });
+});
+
+describe('CreatorPushOrchestrator with an install the device never answers', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    DialPushLock.resetForTesting();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const params = new CreateCustomDialParams({
+    wallpaperKind: 'custom',
+    workId: 'p1',
+    dialStyleConstraintJson: '{}',
+    styleIndex: [0],
+    positionIndex: [0],
+    mediaUris: ['file:///p.jpg'],
+  });
+  const setUp = () => {
+    const progress = new Subject<number>();
+    const answers: (() => void)[] = [];
+    const unanswered = () => new Promise<void>((resolve) => answers.push(resolve));
+    const bridge = {
+      requestResources: async () => ({ toJsonString: () => '{}' }),
+      createCustomDialAndInstall: vi.fn(unanswered),
+      packageCustomDial: async () => null,
+      installPackagedCustomDial: vi.fn(unanswered),
+    } as unknown as OrchestratorBridge;
+    const works = {
+      getByWorkId: async () =>
+        new WallpaperWorkEntity({ workId: 'p1', kind: 0, deviceId: DEVICE, status: 1 }),
+      listAssets: async () => [new WallpaperAssetEntity({ role: 1, uri: '/p.jpg' })],
+    };
+    const builders = new Map([[WallpaperKind.custom, { build: async () => params }]]);
+    const orchestrator = new CreatorPushOrchestrator(
+      bridge,
+      works,
+      { dialProgressStream: progress },
+      builders,
+    );
+    return { orchestrator, progress, answers };
+  };
+  const pushes = {
+    created: (o: CreatorPushOrchestrator, seen: number[]) =>
+      o.push(DEVICE, WallpaperKind.custom, (v) => seen.push(v), 'p1'),
+    packaged: (o: CreatorPushOrchestrator, seen: number[]) =>
+      o.installPackaged('/d/hd.bin', (v) => seen.push(v), 'p1'),
+  };
+
+  it.each(Object.keys(pushes) as (keyof typeof pushes)[])(
+    'a %s dial ends failed at the stall limit; a late answer and late progress change nothing',
+    async (kind) => {
+      const run = setUp();
+      const seen: number[] = [];
+      let outcome: CreatorPushOutcome | undefined;
+      void pushes[kind](run.orchestrator, seen).then((o) => (outcome = o));
+      await vi.advanceTimersByTimeAsync(PUSH_STALL_TIMEOUT_MS - 1);
+      expect(outcome).toBeUndefined();
+      expect(run.answers).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toBe(CreatorPushOutcome.failed);
+      expect(DialPushLock.isHeld).toBe(false);
+      run.answers[0]!();
+      run.progress.next(100);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(outcome).toBe(CreatorPushOutcome.failed);
+      expect(seen).toEqual([]);
+    },
+  );
+
+  it('progress while the request is unanswered still ends the push done', async () => {
+    const run = setUp();
+    const seen: number[] = [];
+    const outcome = pushes.created(run.orchestrator, seen);
+    await vi.advanceTimersByTimeAsync(0);
+    for (const value of [0, 50, 100]) run.progress.next(value);
+    await expect(outcome).resolves.toBe(CreatorPushOutcome.success);
+    expect(seen).toEqual([0, 50, 100]);
   });
 });

@@ -153,8 +153,9 @@ export class CreatorPushOrchestrator {
   }
 
   /**
-   * Starts the wait on a fresh subscription before sending, so no early event is missed; a
-   * host error on the request ends the wait at once as failed.
+   * Starts the wait on a fresh subscription before sending, so no early event is missed and the
+   * limits run while the host has not answered the request; a host error on the request ends the
+   * wait at once as failed.
    */
   private async sendAndWait(
     onProgress: (value: number) => void,
@@ -163,16 +164,14 @@ export class CreatorPushOrchestrator {
   ): Promise<CreatorPushOutcome> {
     let hostFailed!: (value: number) => void;
     const abort = new Promise<number>((resolve) => (hostFailed = resolve));
-    const wait = this.waitForPushCompletion(this.progress.dialProgressStream, onProgress, abort);
-    try {
-      await send({ onHostError: () => hostFailed(PUSH_STREAM_ERROR_CODE) });
-    } catch (error) {
-      WallpaperPushLog.error('send failed', error, undefined, { workId });
-      hostFailed(PUSH_STREAM_ERROR_CODE);
-      await wait;
-      return CreatorPushOutcome.failed;
-    }
-    return outcomeFromProgress(await wait);
+    const code = await PushProgressWait.sendAndWait(
+      () => send({ onHostError: () => hostFailed(PUSH_STREAM_ERROR_CODE) }),
+      this.progress.dialProgressStream,
+      onProgress,
+      CREATOR_PUSH_ABSOLUTE_TIMEOUT_MS,
+      { abort, onSendError: (error) => WallpaperPushLog.error('send failed', error, undefined, { workId }) },
+    );
+    return outcomeFromProgress(code);
   }
 
   private end(outcome: CreatorPushOutcome): CreatorPushOutcome {

@@ -79,6 +79,107 @@ describe('PushProgressWait.waitForTerminal', () => {
   });
 });
 
+describe('PushProgressWait.sendAndWait', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  type Request = { answer(): void; fail(error: unknown): void };
+  const start = (send: () => Promise<unknown>) => {
+    const stream = new Subject<number>();
+    const seen: number[] = [];
+    const sendErrors: unknown[] = [];
+    const subscribedBeforeSend: boolean[] = [];
+    let result: number | undefined;
+    void PushProgressWait.sendAndWait(
+      () => {
+        subscribedBeforeSend.push(stream.observed);
+        return send();
+      },
+      stream,
+      (v) => seen.push(v),
+      CREATOR_PUSH_ABSOLUTE_TIMEOUT_MS,
+      { onSendError: (e) => sendErrors.push(e) },
+    ).then((v) => (result = v));
+    return { stream, seen, sendErrors, subscribedBeforeSend, result: () => result };
+  };
+  const pending = () => {
+    const request = {} as Request;
+    const promise = new Promise<void>((resolve, reject) => {
+      request.answer = resolve;
+      request.fail = reject;
+    });
+    return { request, send: () => promise };
+  };
+
+  it.each<[string, (run: ReturnType<typeof start>, request: Request) => Promise<void>, number, number]>([
+    [
+      'a request never answered, with no progress, ends at the stall limit',
+      async () => undefined,
+      PUSH_STALL_TIMEOUT_MS,
+      -999,
+    ],
+    [
+      'a request never answered, with progress, ends at the absolute limit',
+      async (run) => {
+        await vi.advanceTimersByTimeAsync(60_000);
+        run.stream.next(30);
+      },
+      CREATOR_PUSH_ABSOLUTE_TIMEOUT_MS,
+      -999,
+    ],
+    [
+      'a request never answered while the device finishes ends done',
+      async (run) => run.stream.next(100),
+      0,
+      100,
+    ],
+    ['a failed request ends at once', async (_run, request) => request.fail(new Error('refused')), 0, -1],
+    [
+      'a request answered, then silence, ends at the stall limit',
+      async (_run, request) => request.answer(),
+      PUSH_STALL_TIMEOUT_MS,
+      -999,
+    ],
+  ])('%s', async (_name, script, endsAt, code) => {
+    const { request, send } = pending();
+    const run = start(send);
+    expect(run.subscribedBeforeSend).toEqual([true]);
+    const t0 = Date.now();
+    await script(run, request);
+    await vi.advanceTimersByTimeAsync(0);
+    const left = endsAt - (Date.now() - t0);
+    if (left > 0) {
+      await vi.advanceTimersByTimeAsync(left - 1);
+      expect(run.result()).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+    }
+    expect(run.result()).toBe(code);
+    expect(run.sendErrors).toHaveLength(code === -1 ? 1 : 0);
+  });
+
+  it('an answer or progress after the wait has failed changes nothing', async () => {
+    const { request, send } = pending();
+    const run = start(send);
+    await vi.advanceTimersByTimeAsync(PUSH_STALL_TIMEOUT_MS);
+    expect(run.result()).toBe(-999);
+    request.answer();
+    run.stream.next(100);
+    await vi.advanceTimersByTimeAsync(CREATOR_PUSH_ABSOLUTE_TIMEOUT_MS);
+    expect(run.result()).toBe(-999);
+    expect(run.seen).toEqual([]);
+    expect(run.stream.observed).toBe(false);
+  });
+
+  it('a request that throws at once ends the wait as failed', async () => {
+    const run = start(() => {
+      throw new Error('no host');
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(run.result()).toBe(-1);
+    expect(run.sendErrors).toEqual([new Error('no host')]);
+  });
+});
+
 describe('small push helpers', () => {
   it.each([
     [0, 120],

@@ -64,6 +64,36 @@ export const PushProgressWait = {
     });
   },
 
+  /**
+   * Opens the wait, then sends the install request: the limits run from before the request, so a
+   * request the host never answers ends with them like silent progress does. A failed request
+   * ends the wait at once with `PUSH_STREAM_ERROR_CODE` (after `onSendError`); an answer or
+   * failure arriving after the wait has ended changes nothing. Never rejects.
+   */
+  sendAndWait(
+    send: () => Promise<unknown>,
+    stream: Observable<number>,
+    onProgress: (value: number) => void,
+    absoluteTimeoutMs: number,
+    options: { abort?: Promise<number>; onSendError?: (error: unknown) => void } = {},
+  ): Promise<number> {
+    let end!: (value: number) => void;
+    const ended = new Promise<number>((resolve) => (end = resolve));
+    void options.abort?.then(end, () => undefined);
+    const wait = PushProgressWait.waitForTerminal(stream, onProgress, absoluteTimeoutMs, ended);
+    let sent: Promise<unknown>;
+    try {
+      sent = send();
+    } catch (error) {
+      sent = Promise.reject(error);
+    }
+    sent.then(undefined, (error: unknown) => {
+      options.onSendError?.(error);
+      end(PUSH_STREAM_ERROR_CODE);
+    });
+    return wait;
+  },
+
   /** 90 s plus one second per 100 KiB, between 120 s and 600 s; 120 s for no size. */
   absoluteTimeoutForBinBytes(bytes: number): number {
     if (!(bytes > 0)) return MIN_ABSOLUTE_S * 1000;

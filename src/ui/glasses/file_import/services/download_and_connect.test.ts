@@ -136,6 +136,23 @@ describe('the transfer events of a download', () => {
     expect(run.service.isRunning).toBe(true);
     expect(run.host.startDownload).toHaveBeenCalledTimes(1);
   });
+
+  it('a task the host starts only after the download was cancelled is stopped, not kept', async () => {
+    const run = downloadSetUp();
+    let answer!: (id: string) => void;
+    vi.mocked(run.host.startDownload).mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const started = run.service.start('', run.callbacks);
+    await flush();
+    await run.service.cancel();
+    run.calls.length = 0;
+    answer('late-task');
+    await started;
+    expect(run.calls).toEqual(['cancel']);
+    expect(run.service.isRunning).toBe(false);
+    await run.service.start('', run.callbacks);
+    expect(run.out).toEqual([]);
+    expect(run.service.isRunning).toBe(true);
+  });
 });
 
 describe('the name on the glasses of a received file', () => {

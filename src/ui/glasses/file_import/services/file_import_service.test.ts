@@ -10,6 +10,7 @@ import { FileImportItem, ImportState, ImportStatus } from '../import_status';
 import type { DeviceConnenectResult, FileImportDeviceConnectService } from './file_import_connect_service';
 import { CONNECT_LIMIT_MS, FileImportService, type FileImportServiceDeps } from './file_import_service';
 import type { DownloadCallbacks, FileDownloadService } from './native_file_download_service';
+import { IMPORT_SILENCE_LIMIT_MS } from './transfer_silence_watch';
 
 /** A download the test drives through the callbacks the run handed over. */
 class ScriptedDownload implements FileDownloadService {
@@ -162,6 +163,72 @@ describe('an import run', () => {
     await vi.advanceTimersByTimeAsync(CONNECT_LIMIT_MS);
     await started;
     expect(run.statuses.at(-1)?.message).toBe('connectStream_all_timeout_connect_timeout');
+  });
+
+  describe('a transfer that goes silent', () => {
+    const LIMIT = IMPORT_SILENCE_LIMIT_MS;
+    type Step = { after: number; report?: (cb: DownloadCallbacks) => unknown };
+    const progress: Step['report'] = (cb) => cb.onProgress(2, 4, 33, 512);
+    const stored: Step['report'] = (cb) => cb.onFileStored('IMG_1_1.jpg', '/u/IMG_1_1.jpg');
+
+    it.each<[string, Step[], number | null]>([
+      ['no report at all fails at the limit', [], LIMIT],
+      ['a progress report restarts the limit', [{ after: LIMIT - 1, report: progress }], 2 * LIMIT - 1],
+      ['a received file restarts the limit', [{ after: LIMIT - 1, report: stored }], 2 * LIMIT - 1],
+      [
+        'steady reports below the limit never fail',
+        [1, 2, 3, 4].map(() => ({ after: LIMIT - 1, report: progress })),
+        null,
+      ],
+      ['the end of the download ends the watch', [{ after: 10, report: (cb) => cb.onAllDone([]) }], null],
+      ['an error ends the watch', [{ after: 10, report: (cb) => cb.onError('socket closed') }], null],
+    ])('%s', async (_name, steps, failsAt) => {
+      vi.useFakeTimers();
+      const run = setUp();
+      await run.service._startImport();
+      const cb = run.download.callbacks!;
+      let elapsed = 0;
+      for (const step of steps) {
+        await vi.advanceTimersByTimeAsync(step.after);
+        elapsed += step.after;
+        await step.report?.(cb);
+      }
+      const silent = () => run.statuses.filter((s) => s.message === 'android_download_error_silent');
+      if (failsAt === null) {
+        // Past the limit counted from the start, just short of it from the last report.
+        await vi.advanceTimersByTimeAsync(LIMIT - 1);
+        expect(silent()).toEqual([]);
+        return;
+      }
+      await vi.advanceTimersByTimeAsync(failsAt - elapsed - 1);
+      expect(silent()).toEqual([]);
+      expect(run.service.isRunning).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(run.statuses.at(-1)).toMatchObject({ state: ImportState.failed });
+      expect(silent()).toHaveLength(1);
+      // The cancel stops the host's transfer and removes the partial files.
+      expect(run.download.calls).toEqual(['start', 'cancel']);
+      expect(run.service.isRunning).toBe(false);
+    });
+
+    it('what the transfer reports after the failure is ignored, and a retry starts a new download', async () => {
+      vi.useFakeTimers();
+      const run = setUp();
+      await run.service._startImport();
+      const cb = run.download.callbacks!;
+      await vi.advanceTimersByTimeAsync(LIMIT);
+      const failed = run.statuses.length;
+      cb.onProgress(2, 4, 66, 512);
+      cb.onFileStored('IMG_2_2.jpg', '/u/IMG_2_2.jpg');
+      await cb.onAllDone(['/u/IMG_2_2.jpg']);
+      await vi.advanceTimersByTimeAsync(LIMIT);
+      expect(run.statuses).toHaveLength(failed);
+      expect(run.deps.addToPhotoAlbum).not.toHaveBeenCalled();
+      expect(run.deps.toastSuccess).not.toHaveBeenCalled();
+      await run.service.retryImport();
+      expect(run.download.calls).toEqual(['start', 'cancel', 'start']);
+      expect(run.states().at(-1)).toBe(ImportState.importing);
+    });
   });
 
   it('a cancel while connecting publishes nothing more and resets after it', async () => {

@@ -15,7 +15,8 @@ import { log7wr1LocalApDownloadStageError, log7wr1LocalApImportServiceError } fr
 import type { FileImportDeviceConnectService } from './file_import_connect_service';
 import { FileImportDeleteFileService } from './file_import_delete_file_service';
 import type { FileImportPermissionService } from './file_import_permission_service';
-import type { FileDownloadService } from './native_file_download_service';
+import type { DownloadCallbacks, FileDownloadService } from './native_file_download_service';
+import { IMPORT_SILENCE_LIMIT_MS, withSilenceLimit } from './transfer_silence_watch';
 
 /** The connect phase may take this long before the run gives up, in ms. */
 export const CONNECT_LIMIT_MS = 300_000;
@@ -140,7 +141,7 @@ export class FileImportService {
 
   private async _downloadFiles(g: number): Promise<void> {
     this.publish(ImportStatus.of(ImportState.importing));
-    await this.downloadService.start('', {
+    const callbacks: DownloadCallbacks = {
       onProgress: (current, total, progress, speed) => {
         if (!this.active(g)) return;
         const completed = current > 0 && progress < 100 ? current - 1 : current;
@@ -161,7 +162,23 @@ export class FileImportService {
         log7wr1LocalApDownloadStageError(message);
         this.publish(ImportStatus.failed(message));
       },
-    });
+    };
+    await this.downloadService.start(
+      '',
+      withSilenceLimit(callbacks, IMPORT_SILENCE_LIMIT_MS, () => void this._onTransferSilent(g)),
+    );
+  }
+
+  /**
+   * The transfer went silent: the run fails at once with the retry bar, then the download is
+   * cancelled, which removes its partial files; whatever the transfer reports later is ignored.
+   */
+  private async _onTransferSilent(g: number): Promise<void> {
+    if (!this.active(g)) return;
+    this._isRunning = false;
+    file_import_log(`传输 ${IMPORT_SILENCE_LIMIT_MS} ms 无数据，导入失败`);
+    this.publish(ImportStatus.failed(ImportFailure.transferSilent));
+    await this._queueCleanup(() => this.downloadService.cancel()).catch(() => undefined);
   }
 
   /**

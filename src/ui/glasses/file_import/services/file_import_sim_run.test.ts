@@ -21,6 +21,7 @@ import type { FileImportDeviceConnectService } from './file_import_connect_servi
 import { FileImportCurrentUserService, FileImportFileService } from './file_import_file_service';
 import { FileImportService } from './file_import_service';
 import { NativeFileDownloadService } from './native_file_download_service';
+import { IMPORT_SILENCE_LIMIT_MS } from './transfer_silence_watch';
 
 // The album probes and cuts the video with the system FFmpeg, which is slow on a busy machine.
 vi.setConfig({ testTimeout: 60_000 });
@@ -33,7 +34,7 @@ const FILES = [
   { name: 'call_20261226101800.opus', kind: 'audio' },
 ] as const;
 
-async function importOnce() {
+async function importOnce(whileRunning: () => Promise<void> = async () => undefined) {
   const env = new TestAlbumEnv();
   const album = new PhotoAlbumRepository(env, MediaFileDao.getInstance(), RecordingMetadataDao.getInstance());
   const files = new FileImportFileService(
@@ -72,6 +73,7 @@ async function importOnce() {
     },
   );
   await service._startImport();
+  await whileRunning();
   await vi.waitFor(() => expect([ImportState.completed, ImportState.failed]).toContain(last.at(-1)?.state), {
     timeout: 30_000,
   });
@@ -84,6 +86,7 @@ async function importOnce() {
   return { last: last.at(-1)!, folder: join(platform.documents(), 'VuZidud', 'User_7') };
 }
 
+const folder7 = () => join(platform.documents(), 'VuZidud', 'User_7');
 const onGlasses = () =>
   sim.mediaImport
     .store()
@@ -139,5 +142,24 @@ describe('an import from the simulated glasses', () => {
     await vi.waitFor(() =>
       expect(existsSync(folder) && readdirSync(folder).some((n) => n.includes('temp'))).toBe(false),
     );
+  });
+
+  it('a transfer that stalls mid-file fails at the silence limit and leaves no partial file', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      sim.mediaImport.fault = 'stall';
+      const { last, folder } = await importOnce(async () => {
+        const partial = () =>
+          existsSync(folder7()) && readdirSync(folder7()).some((n) => n.endsWith('.temp'));
+        await vi.waitFor(() => expect(partial()).toBe(true), { timeout: 20_000 });
+        await vi.advanceTimersByTimeAsync(IMPORT_SILENCE_LIMIT_MS);
+      });
+      expect(last).toMatchObject({ state: ImportState.failed, message: 'android_download_error_silent' });
+      await vi.waitFor(() => expect(readdirSync(folder).some((n) => n.includes('temp'))).toBe(false));
+      expect(sim.requestedMethods()).toContain('cancelAndroidDownload');
+      expect(onGlasses()).toHaveLength(FILES.length - 1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

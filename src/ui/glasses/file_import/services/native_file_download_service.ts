@@ -55,11 +55,18 @@ export class NativeFileDownloadService implements FileDownloadService {
       return;
     }
     try {
-      this.listen(callbacks);
+      const mark = this.listen(callbacks);
       const folder = await this.files.getTargetDir();
       file_import_log('start: 强制取消可能仍在运行的下载');
       await this.host.cancelDownload().catch(() => undefined);
       const taskId = await this.host.startDownload(folder);
+      if (this._listening !== mark) {
+        // Reset while the host was starting (the run was cancelled or went silent): the late task
+        // is not kept, and is stopped unless a newer download has started since.
+        file_import_log(`start: 下载已重置，忽略迟到的任务 taskId=${taskId}`);
+        if (this._listening === null) await this.host.cancelDownload().catch(() => undefined);
+        return;
+      }
       this._taskId = taskId;
       file_import_log(`androidDownloadMediaFiles taskId=${taskId} folder=${folder}`);
       if (taskId === null || taskId === '') {
@@ -76,7 +83,8 @@ export class NativeFileDownloadService implements FileDownloadService {
     return this._resetDownLoadStatus('cancel');
   }
 
-  private listen(callbacks: DownloadCallbacks): void {
+  /** Subscribes to the transfer events; gives the mark of this subscription. */
+  private listen(callbacks: DownloadCallbacks): object {
     this._subscription?.unsubscribe();
     const downloaded: string[] = [];
     const mark = {};
@@ -104,6 +112,7 @@ export class NativeFileDownloadService implements FileDownloadService {
         }),
     });
     this._subscription = subscription;
+    return mark;
   }
 
   private async handle(
