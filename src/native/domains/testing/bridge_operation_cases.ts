@@ -1307,7 +1307,7 @@ export const BRIDGE_CASES: BridgeCase[] = [
       sent: { filePath: '/fw/case.bin' },
       answer: null,
       result: undefined,
-      afterHostError: nothing,
+      afterHostError: 'rethrow',
       device: 'earphoneCase',
     },
     startEarphoneOTA: {
@@ -1322,7 +1322,7 @@ export const BRIDGE_CASES: BridgeCase[] = [
       sent: { filePath: '/fw/buds.bin', updateVersion: '0', fileSize: '', fileMd5: '', prcVersion: '' },
       answer: null,
       result: undefined,
-      afterHostError: nothing,
+      afterHostError: 'rethrow',
       device: 'earbuds',
     },
     startZUVOta: {
