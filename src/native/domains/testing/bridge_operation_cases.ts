@@ -109,7 +109,7 @@ export const BRIDGE_CASES: BridgeCase[] = [
       sent: { ...connectArgs, authCode: null },
       answer: null,
       result: undefined,
-      afterHostError: nothing,
+      afterHostError: 'rethrow',
       device: 'roundScreen',
     },
     connectEarphone: {
@@ -117,7 +117,7 @@ export const BRIDGE_CASES: BridgeCase[] = [
       sent: { manufacturerSpecificData: new Uint8Array([0xaa, 0x0b]), deviceType: 'GLASSES' },
       answer: null,
       result: undefined,
-      afterHostError: nothing,
+      afterHostError: 'rethrow',
     },
     cancelConnectDevice: {
       call: () => NativeBridgeConnection.cancelConnectDevice(),
