@@ -730,7 +730,7 @@ export const BRIDGE_CASES: BridgeCase[] = [
       sent: { text: 'abc', fromLan: 'en', targetLan: 'zh' },
       answer: null,
       result: undefined,
-      afterHostError: nothing,
+      afterHostError: 'rethrow',
     },
     translateBytextWithSplit: {
       call: () => NativeBridgeTranslate.translateBytextWithSplit('Hello there.', 'en', 'zh'),
