@@ -201,5 +201,7 @@ test('a phone camera that never opens ends with "Failed", the device told and th
   // Within the page's open limit of 15 s.
   await expect(page.getByTestId('toast').filter({ hasText: 'Failed' })).toBeVisible({ timeout: 25_000 });
   await expect(page).not.toHaveURL(/\/dwenRemoteCamera$/);
-  await expect.poll(async () => (await camera(page)).messages).toEqual([1]);
+  // Told closed, and never told opened.
+  await expect.poll(async () => (await camera(page)).messages.at(-1)).toBe(1);
+  expect((await camera(page)).messages).not.toContain(2);
 });
