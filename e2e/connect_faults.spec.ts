@@ -37,11 +37,11 @@ async function connectGlasses(page: Page, script: Script) {
   await expect(page.getByTestId('connect-device-name')).toHaveText('ZUV Glasses 056C');
 }
 
-test('a connect request the host refuses ends "Connecting" with "Not connected" within the page wait', async ({
+test('a connect request the host refuses ends "Connecting" with "Not connected" at once', async ({
   page,
 }) => {
   await connectGlasses(page, { fail: ['E_CONNECT', 'refused'] });
-  await page.clock.fastForward(LONG_AFTER_MS);
+  // The page's clock is not moved on: the refusal itself ends the attempt, not the page's wait.
   await expect(page.getByTestId('connect-page')).toHaveAttribute('data-state', 'DISCONNECTED');
   await expect(page.getByTestId('connect-status')).toHaveText('Not connected');
   await expect(page.getByTestId('connect-cross')).toBeVisible();

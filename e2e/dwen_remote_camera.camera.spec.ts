@@ -183,3 +183,25 @@ test('with preview analysis on, the camera page shows the live preview counters'
   const first = await overlay.textContent();
   await expect.poll(() => overlay.textContent(), { timeout: 10_000 }).not.toBe(first);
 });
+
+test('a phone camera that never opens ends with "Failed", the device told and the page closed', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  // The phone's camera is held elsewhere: asking for it never answers.
+  await page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = () => new Promise<MediaStream>(() => undefined);
+  });
+  await seed(page, GUEST);
+  await page.goto('/home');
+  await appReady(page);
+  await connectPreset(page, 'roundScreen');
+  await deviceSends(page, 2);
+  await expect(page).toHaveURL(/\/dwenRemoteCamera$/);
+  // Within the page's open limit of 15 s.
+  await expect(page.getByTestId('toast').filter({ hasText: 'Failed' })).toBeVisible({ timeout: 25_000 });
+  await expect(page).not.toHaveURL(/\/dwenRemoteCamera$/);
+  // Told closed, and never told opened.
+  await expect.poll(async () => (await camera(page)).messages.at(-1)).toBe(1);
+  expect((await camera(page)).messages).not.toContain(2);
+});

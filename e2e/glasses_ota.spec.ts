@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { connectPreset, deviceManagerHook, noUpgradeOffer, seedGuest } from './app_session';
+import { requestedMethods } from './sim_page';
 
 const PROJECT = '056C';
 
@@ -48,6 +49,30 @@ async function openUpdatePage(page: Page) {
   await expect(row).toContainText('V1.32(2.7)', { timeout: 15_000 });
   await row.getByRole('button').first().click();
   await expect(page.getByTestId('ota-page')).toBeVisible();
+}
+
+interface SimHooks {
+  __sim: {
+    method(name: string): { fail(code: string, message: string): void };
+    world: { loseConnection(): void; glassesOta: { script(options: { lx?: string }): void } };
+  };
+}
+
+/** Starts the offered Bluetooth-chip update and waits until the glasses were asked to install it. */
+async function startUpdate(page: Page, version: string) {
+  await expect(page.getByTestId('ota-state-text')).toHaveText(`Updatable to  ${version}`, {
+    timeout: 15_000,
+  });
+  await page.getByRole('button', { name: 'Update Now' }).click();
+  await expect.poll(() => requestedMethods(page), { timeout: 20_000 }).toContain('startEarphoneOTA');
+}
+
+/** The update has failed: the page can be left by its back button. */
+async function leaveAfterFailure(page: Page) {
+  await expect(page.getByTestId('ota-page')).toHaveAttribute('data-state', 'failure');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('ota-page')).toBeHidden();
+  await expect(page.getByTestId('device-set-row-glassesFirmware')).toBeVisible();
 }
 
 test.afterEach(async ({ page }) => {
@@ -107,4 +132,40 @@ test('Update my glasses: a tampered file fails and leaves nothing in the documen
   });
   await expect(page.getByRole('button', { name: 'Update Now' })).toBeEnabled();
   expect(await documentNames(page)).toEqual([]);
+});
+
+test('Update my glasses: a start the glasses refuse fails at once, and the page can be left', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await offer(page, { component: 'firmware_version', version: '0.1.35' });
+  await openUpdatePage(page);
+  await page.evaluate(() =>
+    (window as unknown as SimHooks).__sim.method('startEarphoneOTA').fail('E_BUSY', 'glasses busy'),
+  );
+  await startUpdate(page, 'V1.35');
+  // Well inside the install's silence limit of 90 s.
+  await expect(page.getByTestId('toast').filter({ hasText: 'Update failed' })).toBeVisible({
+    timeout: 10_000,
+  });
+  await expect(page.getByRole('button', { name: 'Update Now' })).toBeEnabled();
+  await leaveAfterFailure(page);
+});
+
+test('Update my glasses: a link lost mid-install fails within seconds with the reconnect hint', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await offer(page, { component: 'firmware_version', version: '0.1.36' });
+  await openUpdatePage(page);
+  // The glasses take the file and then say nothing, as glasses out of reach would.
+  await page.evaluate(() => (window as unknown as SimHooks).__sim.world.glassesOta.script({ lx: 'silent' }));
+  await startUpdate(page, 'V1.36');
+  await expect(page.getByTestId('ota-progress')).toBeVisible();
+  await page.evaluate(() => (window as unknown as SimHooks).__sim.world.loseConnection());
+  await expect(page.getByTestId('toast').filter({ hasText: 'Update failed' })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.getByTestId('ota-state-text')).toHaveText('Device disconnected, please reconnect');
+  await leaveAfterFailure(page);
 });

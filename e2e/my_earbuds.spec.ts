@@ -5,7 +5,8 @@ import { simReady } from './sim_page';
 interface SimHooks {
   __sim: {
     requests: { method: string; args: Record<string, unknown> | null }[];
-    world: { active: { noiseMode: number; lowDelay: number; workMode: number } };
+    method(name: string): { fail(code: string, message: string): void; restore(): void };
+    world: { active: { noiseMode: number; lowDelay: number; workMode: number }; loseConnection(): void };
   };
 }
 
@@ -198,5 +199,40 @@ test.describe('earbuds', () => {
     for (const value of [60, 80, 100]) await pushChannel(page, 'ota', value);
     await expect(update).toHaveAttribute('data-updating', 'false');
     await expect(toast(page)).toBeHidden();
+  });
+
+  test('the earphone case: a refused start fails at once, a link lost mid-install with the reconnect hint', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await seedGuest(page);
+    await noUpgradeOffer(page);
+    await offerFirmware(page, '3K58', '3.1.0', 1);
+    await pairThroughAddPage(page, 'Vantrel Screen Case');
+    await page.goto('/');
+    await simReady(page);
+    const forced = page.getByRole('alertdialog', { name: 'New Version Available' });
+    await forced.getByRole('button', { name: 'Update Now' }).click();
+    const update = page.getByTestId('UpdatePage');
+    await expect(update.getByTestId('firmware-offer')).toHaveText('Updatable to 3.1.0');
+
+    await page.evaluate(() =>
+      (window as unknown as SimHooks).__sim.method('ota').fail('E_BUSY', 'case busy'),
+    );
+    await update.getByRole('button', { name: 'Update Now' }).click();
+    await expect(toast(page).filter({ hasText: 'Update failed' })).toBeVisible({ timeout: 10_000 });
+    await expect(update).toHaveAttribute('data-updating', 'false');
+
+    await page.evaluate(() => {
+      const sim = (window as unknown as SimHooks & { __sim: { method(n: string): { restore(): void } } })
+        .__sim;
+      sim.method('ota').restore();
+    });
+    await setLongWork(page, 'stall');
+    await update.getByRole('button', { name: 'Update Now' }).click();
+    await expect(update.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '40');
+    await page.evaluate(() => (window as unknown as SimHooks).__sim.world.loseConnection());
+    await expect(update).toHaveAttribute('data-updating', 'false', { timeout: 15_000 });
+    await expect(update.getByTestId('firmware-hint')).toHaveText('Device disconnected, please reconnect');
   });
 });

@@ -7,6 +7,8 @@ import {
   AITranslateVoiceMode,
   DIALOGUE_IDLE_TIMEOUT_MS,
   RESTART_GAP_AFTER_CAPTURE_MS,
+  SIMULTANEOUS_FIRST_RESULT_LIMIT_MS,
+  TEXT_TRANSLATE_ANSWER_LIMIT_MS,
   VOICE_LIMIT_MS,
 } from './index';
 import {
@@ -149,11 +151,26 @@ describe('the timers', () => {
     expect(vm.state.isRunning).toBe(false);
   });
 
-  it('never stops a simultaneous session by itself', async () => {
+  it('never stops a simultaneous session by itself once a result came', async () => {
     const vm = simultaneous();
     await vm.startSimultaneousTranslate('zh', true, 'en');
+    await vi.advanceTimersByTimeAsync(SIMULTANEOUS_FIRST_RESULT_LIMIT_MS - 1);
+    world.voiceResults.next(result(0, '你好'));
     await vi.advanceTimersByTimeAsync(VOICE_LIMIT_MS * 10);
     expect(vm.state.isRunning).toBe(true);
+    expect(world.texts('error')).toEqual([]);
+  });
+
+  it('ends a simultaneous session without a single result after the first-result limit, with the failure', async () => {
+    const vm = simultaneous();
+    await vm.startSimultaneousTranslate('zh', true, 'en');
+    await vi.advanceTimersByTimeAsync(SIMULTANEOUS_FIRST_RESULT_LIMIT_MS - 1);
+    expect(vm.state.isRunning).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(vm.state.isRunning).toBe(false);
+    expect(world.stopCalls).toBe(1);
+    expect(world.texts('error')).toEqual(['translateNetworkError']);
+    expect(world.saved).toEqual([]);
   });
 
   // The dialogue keeps no saved sessions: a stop that still asks for saving is told it failed.
@@ -289,6 +306,39 @@ describe('results', () => {
     expect(await vm.translateText('hello', 'en', 'zh', 'hello')).toBe(false);
     expect(vm.state.messages).toEqual([]);
     expect(world.texts()).toEqual(['deviceBusy']);
+  });
+
+  it.each<[string, (w: FakeTranslateWorld) => void, number]>([
+    ['refused by the host', (w) => (w.textAnswer = () => Promise.reject(new Error('E_HOST'))), 0],
+    ['never answered', () => undefined, TEXT_TRANSLATE_ANSWER_LIMIT_MS],
+    [
+      'answered with a first piece and then nothing',
+      (w) =>
+        (w.textAnswer = async () => {
+          setTimeout(() => w.textResults.next(result(null, 'hello', '')), 1_000);
+          return '';
+        }),
+      1_000 + TEXT_TRANSLATE_ANSWER_LIMIT_MS,
+    ],
+  ])('a typed text %s shows the failure and can be sent again', async (_name, script, endsAfter) => {
+    script(world);
+    const vm = live();
+    await vm.translateText('hello', 'en', 'zh', 'hello');
+    if (endsAfter > 0) {
+      await vi.advanceTimersByTimeAsync(endsAfter - 1);
+      expect(vm.state.isTranslatingText).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+    }
+    expect(vm.state.isTranslatingText).toBe(false);
+    expect(vm.state.messages).toEqual([]);
+    expect(world.texts('error')).toEqual(['translateNetworkError']);
+    world.textAnswer = async () => '';
+    await vi.advanceTimersByTimeAsync(ACTION_GAP_MS);
+    expect(await vm.translateText('hello', 'en', 'zh', 'hello')).toBe(true);
+    world.textResults.next(result(null, 'hello', '你好', true));
+    await vi.advanceTimersByTimeAsync(TEXT_TRANSLATE_ANSWER_LIMIT_MS);
+    expect(vm.state.messages.map((m) => m.translate)).toEqual(['你好']);
+    expect(world.texts('error')).toEqual(['translateNetworkError']);
   });
 
   it('copies a bubble\u2019s translation, else its source, and nothing of blanks', async () => {

@@ -95,6 +95,10 @@ const word =
 const unbind: Step = (r) => r.manager.unbind();
 const cancel: Step = (r) => r.manager.cancelBind();
 const recording: Step = (r) => void (r.global.isRecordingVideo = true);
+const refuse =
+  (request: string): Step =>
+  (r) =>
+    void r.host.refused.add(request);
 
 async function run(r: Rig, steps: readonly Step[]) {
   for (const step of steps) {
@@ -109,6 +113,21 @@ describe('device manager: (state, event) → (state, host calls)', () => {
   const cases: [title: string, before: Step[], event: Step, state: ConnectorState, calls: string[]][] = [
     ['no device, connect glasses', [], connect(glasses), CONNECTING, ['connectEarphone']],
     ['no device, connect earbuds', [], connect(earbuds), CONNECTING, ['connectDevice']],
+    // A refused request ends the attempt at once; no connection word will follow it.
+    [
+      'no device, connect glasses, the host refuses',
+      [refuse('connectEarphone')],
+      connect(glasses),
+      DISCONNECTED,
+      ['connectEarphone'],
+    ],
+    [
+      'no device, connect earbuds, the host refuses',
+      [refuse('connectDevice')],
+      connect(earbuds),
+      DISCONNECTED,
+      ['connectDevice'],
+    ],
     ['connecting, PRE_CONNECTING', [connect(glasses)], word('PRE_CONNECTING'), CONNECTING, []],
     ['connecting, PRE_CONNECTED', [connect(glasses)], word('PRE_CONNECTED'), CONNECTING, []],
     [

@@ -310,7 +310,10 @@ export class DeviceManagerImpl<Info extends DeviceInfoLike = DeviceInfoLike, Ver
       if (usesEarphonePath(device.productType)) {
         this.earphonePath = true;
         const bytes = macToBytes(device.mac);
-        void this.deps.host.connectEarphone(bytes, device.kind);
+        // The answer may come only with the connection; a refusal ends the attempt at once.
+        void this.deps.host
+          .connectEarphone(bytes, device.kind)
+          .catch((error: unknown) => this.connectRefused(device, error));
       } else {
         this.earphonePath = false;
         const authType = binding ? AUTH_TYPE_BIND : AUTH_TYPE_RECONNECT;
@@ -343,6 +346,13 @@ export class DeviceManagerImpl<Info extends DeviceInfoLike = DeviceInfoLike, Ver
       this.setState(ConnectorState.DISCONNECTED);
       return false;
     }
+  }
+
+  private connectRefused(device: Device, error: unknown): void {
+    LogUtils.logError(`连接设备被拒绝: ${errorText(error)}`);
+    if (this.current?.remoteId !== device.remoteId || this.connectionState !== ConnectorState.CONNECTING)
+      return;
+    this.setState(ConnectorState.DISCONNECTED);
   }
 
   private sendDisconnect(): void {

@@ -6,6 +6,7 @@ import { ota_log } from './ota_log';
 import type { OtaPlan } from './ota_plan';
 import { OtaFailure, OtaFailureReasons, OtaPhase, OtaUpdating, type OtaStateV2 } from './ota_state';
 import {
+  INSTALL_LINK_LOST_LIMIT_MS,
   INSTALL_SILENCE_LIMIT_MS,
   REBOOT_FIRST_WAIT_MS,
   REBOOT_LIMIT_MS,
@@ -30,6 +31,28 @@ function silenceWatch(onSilence: () => void): { touch(): void; stop(): void } {
 }
 
 /**
+ * Fails the install when the glasses' link stays down for the link-lost limit; a reconnection
+ * within it lets the install go on.
+ */
+function linkWatch(host: OtaHost, onLost: () => void): { stop(): void } {
+  let handle: ReturnType<typeof setTimeout> | undefined;
+  const subscription = host.devices().connectionStateStream.subscribe((state) => {
+    if (state === ConnectorState.CONNECTED) {
+      clearTimeout(handle);
+      handle = undefined;
+    } else if (handle === undefined) {
+      handle = setTimeout(onLost, INSTALL_LINK_LOST_LIMIT_MS);
+    }
+  });
+  return {
+    stop: () => {
+      clearTimeout(handle);
+      subscription.unsubscribe();
+    },
+  };
+}
+
+/**
  * The Bluetooth-chip install: subscribes to progress and errors before sending the start
  * request, so none of the new update's progress is missed; ends after progress 100.
  */
@@ -45,6 +68,7 @@ export function executeLxInstall(host: OtaHost, plan: OtaPlan, path: string): Ob
     };
     const fail = (message: string) => close(new OtaFailure(plan, `Exception: ${message}`));
     const silence = silenceWatch(() => fail(`LX OTA no progress for ${INSTALL_SILENCE_LIMIT_MS / 1000} s`));
+    const link = linkWatch(host, () => close(new OtaFailure(plan, OtaFailureReasons.linkLost)));
     const streams = host.earphoneOtaStreams();
     ota_log(`executeLxInstall 进度与异常监听流开始监听: ${path}`);
     const progress = streams.progress.listen(
@@ -73,12 +97,16 @@ export function executeLxInstall(host: OtaHost, plan: OtaPlan, path: string): Ob
           fileMd5: ota.otaFileMd5,
           prcVersion: '',
         })
-        .catch((error: unknown) => ota_log(`executeLxInstall 指令发送失败: ${messageOf(error)}`));
+        .catch((error: unknown) => {
+          ota_log(`executeLxInstall 指令发送失败: ${messageOf(error)}`);
+          fail(`LX OTA 启动失败: ${messageOf(error)}`);
+        });
     }
     return () => {
       if (!closed) ota_log(`executeLxInstall 取消监听流: ${path}`);
       closed = true;
       silence.stop();
+      link.stop();
       progress.unsubscribe();
       errors.unsubscribe();
     };
@@ -127,6 +155,7 @@ export function executeZuvInstall(host: OtaHost, plan: OtaPlan, path: string): O
     const silence = silenceWatch(() =>
       fail(`ZUV OTA 异常: no progress for ${INSTALL_SILENCE_LIMIT_MS / 1000} s`),
     );
+    const link = linkWatch(host, () => fail(OtaFailureReasons.linkLost));
     const progress = zuvOtaProgressStream(host, plan).subscribe({
       next: (state) => {
         if (closed) return;
@@ -145,6 +174,7 @@ export function executeZuvInstall(host: OtaHost, plan: OtaPlan, path: string): O
     return () => {
       closed = true;
       silence.stop();
+      link.stop();
       progress.unsubscribe();
     };
   });

@@ -34,6 +34,8 @@ export const OtaFailureReasons = {
   dependencyVersionError: 'dependencyVersionError',
   lowBattery: 'lowBattery',
   disconnected: 'zizode disconnected',
+  /** The glasses' link dropped during an install and did not come back in time. */
+  linkLost: 'zizode link lost',
   filePathLost: '下载文件路径丢失',
   unknownDownloadEvent: 'Unknown download event',
   rebootTimeout: '设备重启超时',

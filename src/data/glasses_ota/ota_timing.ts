@@ -21,6 +21,11 @@ export const REBOOT_LIMIT_MS = 180_000;
  * would keep the page, which refuses to close while an update runs, open for ever.
  */
 export const INSTALL_SILENCE_LIMIT_MS = 90_000;
+/**
+ * An install whose glasses stay away this long after the link dropped has failed: a device that
+ * lost its link reports nothing more, so the silence limit would only make the user wait.
+ */
+export const INSTALL_LINK_LOST_LIMIT_MS = 5_000;
 /** The clean-up waits this long after stopping an AI chat. */
 export const AI_CHAT_STOP_SETTLE_MS = 1_000;
 /** The automatic start follows the plan after this long. */

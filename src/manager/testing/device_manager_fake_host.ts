@@ -53,8 +53,12 @@ export class FakeDeviceManagerHost implements DeviceManagerHost<DeviceInfoLike, 
   power: ZIZodeBatteryBean | null = null;
   battery = new BatteryInfo(true, 80);
 
+  /** Requests the host refuses, as a host error would. */
+  readonly refused = new Set<string>();
+
   private record(name: string): Promise<void> {
     this.calls.push(name);
+    if (this.refused.has(name)) return Promise.reject(new Error(`${name} refused`));
     return Promise.resolve();
   }
 

@@ -1,3 +1,4 @@
+import { HostErrorPolicies } from '../native_bridge';
 import { nothing } from '../decoders';
 import { row, send } from './bridge_operation';
 
@@ -18,8 +19,11 @@ export interface ConnectDeviceArgs {
 }
 
 const OPS = {
-  connectDevice: row('connectDevice', nothing, undefined),
-  connectEarphone: row('connectEarphone', nothing, undefined),
+  // A refused connect ends the attempt: the caller must hear it rather than wait for a word.
+  connectDevice: row('connectDevice', nothing, undefined, { onHostError: HostErrorPolicies.rethrow<void>() }),
+  connectEarphone: row('connectEarphone', nothing, undefined, {
+    onHostError: HostErrorPolicies.rethrow<void>(),
+  }),
   cancelConnectDevice: row('cancelConnectDevice', nothing, undefined),
   cancelZIZodeConnectDevice: row('cancelZIZodeConnectDevice', nothing, undefined),
   disConnectDevice: row('disConnectDevice', nothing, undefined),

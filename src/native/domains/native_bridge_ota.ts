@@ -1,5 +1,6 @@
 import { LogUtils } from '@/common/util/log_utils';
 import { asBool, nothing, type Decoder } from '../decoders';
+import { HostErrorPolicies } from '../native_bridge';
 import { describe, loggingAnswer, row, send } from './bridge_operation';
 
 /** A firmware file's details as the earbuds update sends them; all texts. */
@@ -20,8 +21,11 @@ const zuvOtaAnswer: Decoder<number> = (raw) => {
 };
 
 const OPS = {
-  ota: row('ota', nothing, undefined),
-  startEarphoneOTA: row('startEarphoneOTA', nothing, undefined),
+  // A refused start is the end of the update: the caller has to hear it, not wait for progress.
+  ota: row('ota', nothing, undefined, { onHostError: HostErrorPolicies.rethrow<void>() }),
+  startEarphoneOTA: row('startEarphoneOTA', nothing, undefined, {
+    onHostError: HostErrorPolicies.rethrow<void>(),
+  }),
   startZUVOta: row('startZUVOta', zuvOtaAnswer, -1),
   getCoprocessorVersion: row(
     'getCoprocessorVersion',
@@ -32,8 +36,9 @@ const OPS = {
 
 /** Firmware updates; progress and errors arrive on the event channels. */
 export const NativeBridgeOta = {
-  /** Installs a firmware file on the earphone case or a round-screen device. */
+  /** Installs a firmware file on the earphone case or a round-screen device; a refusal rejects. */
   ota: (filePath: string): Promise<void> => send(OPS.ota, { filePath }),
+  /** Starts the Bluetooth-chip install; a refusal rejects after it is logged and reported. */
   startEarphoneOTA(args: EarphoneOtaArgs): Promise<void> {
     const { filePath, updateVersion, fileSize, fileMd5, prcVersion } = args;
     LogUtils.logError(

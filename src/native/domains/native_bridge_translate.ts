@@ -10,7 +10,10 @@ import { localTextTranslationJson, planTranslation } from './translate_text';
 
 const OPS = {
   stopTranslateByVoice: row('stopTranslateByVoice', nothing, undefined),
-  translateByText: row('translateByText', nothing, undefined),
+  // A refused text gets no translation: the caller must hear it to say so.
+  translateByText: row('translateByText', nothing, undefined, {
+    onHostError: HostErrorPolicies.rethrow<void>(),
+  }),
   translateBytextWithSplit: {
     name: 'translateBytextWithSplit',
     decode: nothing,
@@ -57,7 +60,7 @@ export const NativeBridgeTranslate = {
 
   stopTranslateByVoice: (): Promise<void> => send(OPS.stopTranslateByVoice),
 
-  /** Translates a text after removing its noise characters; results arrive on "aiTranslate". */
+  /** Translates a text after removing its noise characters; results arrive on "aiTranslate", a refusal rejects. */
   async translateByText(text: string, fromLan: string, targetLan: string): Promise<void> {
     const plan = planTranslation(text);
     if (plan.kind === 'send') return send(OPS.translateByText, { text: plan.text, fromLan, targetLan });

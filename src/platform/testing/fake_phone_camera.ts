@@ -25,6 +25,7 @@ export class FakeCameraController implements PhoneCameraController {
 
   async initialize(): Promise<void> {
     this.camera.opened += 1;
+    if (this.camera.neverOpen) return new Promise<void>(() => undefined);
     if (this.camera.failOpen > 0) {
       this.camera.failOpen -= 1;
       throw new Error('camera failed to open');
@@ -56,6 +57,8 @@ export class FakePhoneCamera implements PhoneCamera {
   picture = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
   /** How many of the next openings fail. */
   failOpen = 0;
+  /** Openings never finish, as a camera held by another app may do. */
+  neverOpen = false;
   failCapture = false;
   opened = 0;
   pictures = 0;

@@ -19,7 +19,9 @@ import {
   firstEnvironmentRefusal,
   resolveStopSave,
   RESTART_GAP_AFTER_CAPTURE_MS,
+  SIMULTANEOUS_FIRST_RESULT_LIMIT_MS,
   SIMULTANEOUS_STOP_TIMEOUT_MS,
+  TEXT_TRANSLATE_ANSWER_LIMIT_MS,
   VOICE_LIMIT_MS,
   voiceStopPresentation,
 } from './ai_translate_start_guards';
@@ -59,6 +61,8 @@ export class AITextVoiceTranslateViewModel extends AITranslateLiveSessionCore {
   isStopping = false;
   private voiceLimitTimer: ReturnType<typeof setTimeout> | null = null;
   private dialogueIdleTimer: ReturnType<typeof setTimeout> | null = null;
+  private firstResultTimer: ReturnType<typeof setTimeout> | null = null;
+  private textAnswerTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     dependencies: AITranslateDependencies,
@@ -81,13 +85,20 @@ export class AITextVoiceTranslateViewModel extends AITranslateLiveSessionCore {
     const ignoreErrors = { error: () => undefined };
     this.resultSubscriptions = [
       native.textResultStream.subscribe({ next: (m) => this.upsertTextMessage(m), ...ignoreErrors }),
-      native.voiceResultStream.subscribe({ next: (m) => this.upsertMessage(m), ...ignoreErrors }),
+      native.voiceResultStream.subscribe({
+        next: (m) => {
+          if (this.acceptingResults) this.clearFirstResultTimer();
+          this.upsertMessage(m);
+        },
+        ...ignoreErrors,
+      }),
       native.ttsDataStream.subscribe({ next: (d) => this.handleTtsData(d), ...ignoreErrors }),
     ];
     this.environmentSubscriptions = subscribeEnvironmentInterruptions(this.environment, this.texts, {
       isSimultaneous: () => this.state.mode === AITranslateVoiceMode.simultaneous,
       setCallState: (callState) => (this.callState = callState),
       clearTextRequest: () => {
+        this.clearTextAnswerTimer();
         this.activeTextIndex = null;
         this.setTextTranslating(false);
       },
@@ -275,7 +286,18 @@ export class AITextVoiceTranslateViewModel extends AITranslateLiveSessionCore {
       this.voiceLimitTimer = setTimeout(() => void this.stopVoiceByTimer(), VOICE_LIMIT_MS);
     } else if (mode === AITranslateVoiceMode.dialogue) {
       this.restartDialogueIdleTimer();
+    } else {
+      // A host that took the start and sends nothing must not leave the session up for ever.
+      this.firstResultTimer = setTimeout(() => {
+        this.firstResultTimer = null;
+        this.stopForInterruption(this.texts.translateNetworkError);
+      }, SIMULTANEOUS_FIRST_RESULT_LIMIT_MS);
     }
+  }
+
+  private clearFirstResultTimer(): void {
+    if (this.firstResultTimer !== null) clearTimeout(this.firstResultTimer);
+    this.firstResultTimer = null;
   }
 
   protected restartDialogueIdleTimer(): void {
@@ -287,6 +309,7 @@ export class AITextVoiceTranslateViewModel extends AITranslateLiveSessionCore {
   }
 
   private cancelRecordingTimers(): void {
+    this.clearFirstResultTimer();
     if (this.voiceLimitTimer !== null) clearTimeout(this.voiceLimitTimer);
     if (this.dialogueIdleTimer !== null) clearTimeout(this.dialogueIdleTimer);
     this.voiceLimitTimer = null;
@@ -449,20 +472,41 @@ export class AITextVoiceTranslateViewModel extends AITranslateLiveSessionCore {
     this.activeTextIndex = messages.length - 1;
     this.state = this.state.copyWith({ messages });
     this.setTextTranslating(true);
+    this.armTextAnswerTimer();
     try {
       await this.dependencies.nativeGateway.translateText(text, fromLan, targetLan);
       return true;
     } catch (error) {
-      this.removeActiveTextMessageIfPending();
-      this.activeTextIndex = null;
-      this.setTextTranslating(false);
+      this.endTextRequest();
       const slot = this.refusalSlot(error);
-      if (slot) {
-        this.feedback.showWarning(this.texts[slot]);
-        return false;
-      }
-      throw error;
+      if (slot) this.feedback.showWarning(this.texts[slot]);
+      else this.feedback.showError(this.texts.translateNetworkError);
+      return false;
     }
+  }
+
+  /** Ends the typed text's request without its translation: the bubble goes, the input is free. */
+  private endTextRequest(): void {
+    this.clearTextAnswerTimer();
+    this.removeActiveTextMessageIfPending();
+    this.activeTextIndex = null;
+    this.setTextTranslating(false);
+  }
+
+  /** (Re)starts the typed text's answer limit; each piece of its translation restarts it. */
+  private armTextAnswerTimer(): void {
+    this.clearTextAnswerTimer();
+    this.textAnswerTimer = setTimeout(() => {
+      this.textAnswerTimer = null;
+      if (this.disposed || !this.state.isTranslatingText) return;
+      this.endTextRequest();
+      this.feedback.showError(this.texts.translateNetworkError);
+    }, TEXT_TRANSLATE_ANSWER_LIMIT_MS);
+  }
+
+  private clearTextAnswerTimer(): void {
+    if (this.textAnswerTimer !== null) clearTimeout(this.textAnswerTimer);
+    this.textAnswerTimer = null;
   }
 
   private removeActiveTextMessageIfPending(): void {
@@ -488,7 +532,12 @@ export class AITextVoiceTranslateViewModel extends AITranslateLiveSessionCore {
       else messages.push(mergeTextMessage(result, result));
     }
     this.setState({ messages });
-    if (result.isComplete) this.setTextTranslating(false);
+    if (result.isComplete) {
+      this.clearTextAnswerTimer();
+      this.setTextTranslating(false);
+    } else if (this.state.isTranslatingText) {
+      this.armTextAnswerTimer();
+    }
   }
 
   private setTextTranslating(on: boolean): void {
@@ -514,6 +563,7 @@ export class AITextVoiceTranslateViewModel extends AITranslateLiveSessionCore {
   }
 
   override dispose(): void {
+    this.clearTextAnswerTimer();
     this.countUpPlaybackGenerations();
     this.dialogueGeneration += 1;
     this.voiceStartGeneration += 1;

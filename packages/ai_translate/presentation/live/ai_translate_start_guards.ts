@@ -14,6 +14,13 @@ export const MINIMUM_SAVED_CAPTURE_US = 3_500_000;
 export const MINIMUM_VOICE_TURN_MS = 1_000;
 /** The native stop of a simultaneous session gets this long, in ms. */
 export const SIMULTANEOUS_STOP_TIMEOUT_MS = 10_000;
+/**
+ * A simultaneous session without a single result this long after its start has failed, in ms:
+ * once one came the session runs until it is stopped.
+ */
+export const SIMULTANEOUS_FIRST_RESULT_LIMIT_MS = 30_000;
+/** A typed text without a word of its translation for this long has failed, in ms. */
+export const TEXT_TRANSLATE_ANSWER_LIMIT_MS = 20_000;
 
 /** The environment checks of a start, in their order, with the warning each one shows. */
 export const ENVIRONMENT_CHECKS: readonly {

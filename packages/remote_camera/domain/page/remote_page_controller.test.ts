@@ -14,7 +14,7 @@ import {
   createRemoteCameraAlbumOpener,
   type RemoteCameraAlbumOpener,
 } from '../album/remote_camera_album_opener';
-import { RemotePageController } from './remote_page_controller';
+import { cameraOpenTimeoutMs, RemotePageController } from './remote_page_controller';
 
 const lens = {
   cameraName: '0',
@@ -132,6 +132,21 @@ describe('the camera page life', () => {
     expect(controller.viewModel.isCameraInitialized).toBe(opened);
     expect(device.toasts).toEqual(toasts);
     expect(leave).toHaveBeenCalledTimes(opened ? 0 : 1);
+  });
+
+  it('an open that never answers shows failed, tells the device and closes within the open limit', async () => {
+    const device = scriptedDevice();
+    const channel = new FakeRemoteCameraChannel().enqueue('open', () => new Promise(() => undefined));
+    const { controller, leave } = page(device, channel);
+    const init = controller.onInitData();
+    await vi.advanceTimersByTimeAsync(cameraOpenTimeoutMs - 1);
+    expect(leave).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await init;
+    expect(controller.viewModel.isCameraInitialized).toBe(false);
+    expect(device.toasts).toEqual(['failed']);
+    expect(device.sent).toEqual([1]);
+    expect(leave).toHaveBeenCalledTimes(1);
   });
 
   it('closes once and says so once however many closes arrive', async () => {

@@ -21,6 +21,11 @@ export const flashResyncDelaysMs = [400, 1200] as const;
 export const disconnectGraceMs = 300;
 export const firstDisconnectGraceMs = 400;
 export const closeMessageTimeoutMs = 5000;
+/**
+ * A phone camera still not open this long after it was asked (every quality tier included) has
+ * failed: the page says so and tells the device instead of staying black.
+ */
+export const cameraOpenTimeoutMs = 15_000;
 export const stopRecordingTimeoutMs = 8000;
 export const shutterFlashMs = 80;
 export const countdownStepMs = 1000;
@@ -214,7 +219,11 @@ export class RemotePageController {
     await this.host.close().catch(() => undefined);
     if (!current()) return;
     const vm = this.viewModel;
-    const open = this.host.open(vm.photoCaptureConfig, vm.direction === 'front', vm.previewConfig);
+    const open = withTimeout(
+      this.host.open(vm.photoCaptureConfig, vm.direction === 'front', vm.previewConfig),
+      cameraOpenTimeoutMs,
+      'camera open',
+    );
     this.hostOpen = open.catch(() => undefined);
     const lens = await open;
     if (!current()) return;

@@ -62,6 +62,8 @@ export class FakeOtaHost implements OtaHost {
   checkData: unknown = null;
   checkError: Error | null = null;
   zuvAnswer = 0;
+  /** Set: the host refuses the Bluetooth chip's start with it. */
+  earphoneStartError: Error | null = null;
   /** Runs after each start request (the test's script of the glasses). */
   onEarphoneStart: (args: EarphoneOtaArgs) => void = () => undefined;
   onZuvStart: (url: string) => void = () => undefined;
@@ -90,6 +92,7 @@ export class FakeOtaHost implements OtaHost {
   startEarphoneOTA = async (args: EarphoneOtaArgs) => {
     this.requests.push('startEarphoneOTA');
     this.earphoneStarts.push(args);
+    if (this.earphoneStartError) throw this.earphoneStartError;
     this.onEarphoneStart(args);
   };
   startZUVOta = async (url: string) => {

@@ -109,7 +109,7 @@ export const BRIDGE_CASES: BridgeCase[] = [
       sent: { ...connectArgs, authCode: null },
       answer: null,
       result: undefined,
-      afterHostError: nothing,
+      afterHostError: 'rethrow',
       device: 'roundScreen',
     },
     connectEarphone: {
@@ -117,7 +117,7 @@ export const BRIDGE_CASES: BridgeCase[] = [
       sent: { manufacturerSpecificData: new Uint8Array([0xaa, 0x0b]), deviceType: 'GLASSES' },
       answer: null,
       result: undefined,
-      afterHostError: nothing,
+      afterHostError: 'rethrow',
     },
     cancelConnectDevice: {
       call: () => NativeBridgeConnection.cancelConnectDevice(),
@@ -730,7 +730,7 @@ export const BRIDGE_CASES: BridgeCase[] = [
       sent: { text: 'abc', fromLan: 'en', targetLan: 'zh' },
       answer: null,
       result: undefined,
-      afterHostError: nothing,
+      afterHostError: 'rethrow',
     },
     translateBytextWithSplit: {
       call: () => NativeBridgeTranslate.translateBytextWithSplit('Hello there.', 'en', 'zh'),
@@ -1307,7 +1307,7 @@ export const BRIDGE_CASES: BridgeCase[] = [
       sent: { filePath: '/fw/case.bin' },
       answer: null,
       result: undefined,
-      afterHostError: nothing,
+      afterHostError: 'rethrow',
       device: 'earphoneCase',
     },
     startEarphoneOTA: {
@@ -1322,7 +1322,7 @@ export const BRIDGE_CASES: BridgeCase[] = [
       sent: { filePath: '/fw/buds.bin', updateVersion: '0', fileSize: '', fileMd5: '', prcVersion: '' },
       answer: null,
       result: undefined,
-      afterHostError: nothing,
+      afterHostError: 'rethrow',
       device: 'earbuds',
     },
     startZUVOta: {

@@ -204,6 +204,30 @@ describe('the earbuds firmware page', () => {
       expect(h.toasts).toEqual([toast]);
     });
 
+    it.each([false, true])(
+      'a start the host refuses ends the update at once with "Update failed" (local file %s)',
+      async (local) => {
+        vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+        const h = makeVm({
+          pickFile: async () => ({ path: '/temp/picked.bin', name: 'fw.bin', size: 3 }),
+          startEarphoneOTA: async () => {
+            throw Object.assign(new Error('refused'), { code: 'E_BUSY' });
+          },
+        });
+        h.deps.download = async () => '/documents/ota.bin';
+        h.deps.checkVersion = async () => null;
+        if (local) {
+          for (let i = 0; i < 8; i++) await h.vm.onSecretTap();
+        } else {
+          h.vm.haveNew = true;
+          await h.vm.update();
+        }
+        await vi.advanceTimersByTimeAsync(0);
+        expect(h.vm.isUpdate).toBe(false);
+        expect(h.toasts).toEqual(['Update failed']);
+      },
+    );
+
     it('an update that goes silent fails after the time limit, each sign of life restarting it', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       const h = await updating();

@@ -134,7 +134,7 @@ export class EarphoneUpdateViewmodel extends BaseViewModel {
     if (this.disposed) return;
     this.local = false;
     this.listen();
-    void d.startEarphoneOTA({
+    this.start({
       filePath: file.path,
       updateVersion: this.newVersion,
       fileSize: this.fileSize,
@@ -162,13 +162,18 @@ export class EarphoneUpdateViewmodel extends BaseViewModel {
     this.setUpdating(true);
     this.local = true;
     this.listen();
-    void d.startEarphoneOTA({
+    this.start({
       filePath: path,
       updateVersion: '0',
       fileSize: '',
       fileMd5: '',
       prcVersion: '',
     });
+  }
+
+  /** Sends the start; a start the host refuses ends the update at once. */
+  private start(args: EarphoneOtaArgs): void {
+    this.deps.startEarphoneOTA(args).catch(() => this.fail('error'));
   }
 
   private listen(): void {

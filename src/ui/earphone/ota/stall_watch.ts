@@ -18,6 +18,11 @@ export class StallWatch {
     }, this.limitMs);
   }
 
+  /** Whether the limit is running. */
+  get armed(): boolean {
+    return this.timer !== undefined;
+  }
+
   stop(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;

@@ -26,6 +26,7 @@ export function updateAppDeps(): UpdateDeps {
   return {
     isNetwork: () => GlobalManager.instance.isNetwork,
     connectionState: () => devices.connectionState,
+    connectionStates: devices.connectionStateStream,
     casePower: () => firstCasePower(devices.batteryStream),
     firmwareOffer: () => FirmwareUpgradeRepository.getInstance().getFirmwareUpgradeInfo(),
     download: (url, fileName, expected) => downloadFirmwareFile(url, fileName, expected),
@@ -40,6 +41,7 @@ export function updateAppDeps(): UpdateDeps {
       lowBattery: S.current.updating_low('30'),
       noNetwork: S.current.network_error,
       updateFail: S.current.update_fail,
+      reconnect: S.current.device_disconnected,
     },
   };
 }
@@ -71,6 +73,11 @@ function UpdateBody({ vm }: { vm: UpdateViewmodel }) {
           <p className={styles.primary}>{s.updating}</p>
         ) : (
           <>
+            {vm.hint !== null && (
+              <p className={styles.secondary} data-testid="firmware-hint">
+                {vm.hint}
+              </p>
+            )}
             {vm.offered ? (
               <p className={styles.primary} data-testid="firmware-offer">
                 {s.can_update(vm.newVersion)}

@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FirmwareUpgradeRepositoryImpl } from '@/data/firmware_upgrade_repository';
 import { ConnectorState } from '@/manager/device_manager';
@@ -9,7 +9,7 @@ import { ProductType } from '@/model/product_type';
 import { installNodeFileSystem, type NodeFileSystem } from '@/platform/file_system_node';
 import { setUpCloudStandIn } from '@/test/cloud_harness';
 import { downloadFirmwareFile } from '@/ui/earphone/ota/firmware_file';
-import { INSTALL_SILENCE_LIMIT_MS } from '@/data/glasses_ota/ota_timing';
+import { INSTALL_LINK_LOST_LIMIT_MS, INSTALL_SILENCE_LIMIT_MS } from '@/data/glasses_ota/ota_timing';
 import { nodeFirmwareDownloadDeps } from '@/ui/earphone/ota/testing/node_firmware_download';
 import { UpdateViewmodel, type UpdateDeps } from './update_viewmodel';
 
@@ -33,6 +33,7 @@ function makeVm(overrides: Partial<UpdateDeps> = {}) {
   const toasts: string[] = [];
   const installs: string[] = [];
   const status = new Subject<number>();
+  const link = new BehaviorSubject<ConnectorState>(ConnectorState.CONNECTED);
   const repository = new FirmwareUpgradeRepositoryImpl(cloud.client(), {
     currentDevice: () => caseDevice,
     connectionState: () => ConnectorState.CONNECTED,
@@ -51,6 +52,7 @@ function makeVm(overrides: Partial<UpdateDeps> = {}) {
   const deps: UpdateDeps = {
     isNetwork: () => true,
     connectionState: () => ConnectorState.CONNECTED,
+    connectionStates: link,
     casePower: async () => new CasePowerBean(false, 88),
     firmwareOffer: () => repository.getFirmwareUpgradeInfo(),
     download: (url, name, expected) =>
@@ -66,12 +68,13 @@ function makeVm(overrides: Partial<UpdateDeps> = {}) {
       lowBattery: 'low',
       noNetwork: 'no network',
       updateFail: 'Update failed',
+      reconnect: 'Device disconnected, please reconnect',
     },
     ...overrides,
   };
   const vm = new UpdateViewmodel(deps);
   vm.initialize();
-  return { vm, toasts, installs, status };
+  return { vm, toasts, installs, status, link };
 }
 
 const checks = () => cloud.cloud.controls.requestsTo('/v2/project/checkVersionV2');
@@ -161,6 +164,46 @@ describe('the earphone-case firmware page', () => {
     vi.advanceTimersByTime(INSTALL_SILENCE_LIMIT_MS);
     expect(h.vm.updating).toBe(false);
     expect(h.toasts).toEqual(['Update failed']);
+  });
+
+  it('a start the host refuses ends the update at once with "Update failed" and a new check', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const h = makeVm({
+      download: async () => '/documents/ota.bin',
+      ota: async () => {
+        throw Object.assign(new Error('refused'), { code: 'E_BUSY' });
+      },
+    });
+    h.vm.offered = true;
+    await h.vm.update();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.vm.updating).toBe(false);
+    expect(h.toasts).toEqual(['Update failed']);
+    expect(h.vm.hint).toBeNull();
+  });
+
+  it.each<[string, [number, ConnectorState][], boolean]>([
+    ['a link that stays down fails with the reconnect hint', [[100, ConnectorState.DISCONNECTED]], false],
+    [
+      'a link back within the limit lets the install go on',
+      [
+        [100, ConnectorState.DISCONNECTED],
+        [200, ConnectorState.CONNECTING],
+        [INSTALL_LINK_LOST_LIMIT_MS - 1_000, ConnectorState.CONNECTED],
+      ],
+      true,
+    ],
+  ])('%s', async (_name, words, goesOn) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const h = makeVm({ download: async () => '/documents/ota.bin' });
+    h.vm.offered = true;
+    await h.vm.update();
+    h.status.next(30);
+    for (const [at, word] of words) setTimeout(() => h.link.next(word), at);
+    vi.advanceTimersByTime(INSTALL_LINK_LOST_LIMIT_MS + 200);
+    expect(h.vm.updating).toBe(goesOn);
+    expect(h.toasts).toEqual(goesOn ? [] : ['Update failed']);
+    expect(h.vm.hint).toBe(goesOn ? null : 'Device disconnected, please reconnect');
   });
 
   it('taps during an update are ignored; eight quick taps later open the local mode', async () => {

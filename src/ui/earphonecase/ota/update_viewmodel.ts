@@ -1,6 +1,7 @@
 import type { Observable, Subscription } from 'rxjs';
 import { BaseViewModel } from '@/common/base/base_viewmodel';
 import { LogUtils } from '@/common/util/log_utils';
+import { INSTALL_LINK_LOST_LIMIT_MS } from '@/data/glasses_ota/ota_timing';
 import { ConnectorState } from '@/manager/device_manager';
 import type { CasePowerBean } from '@/model/case_power_bean';
 import type { FirmwareUpgradeInfo } from '@/model/firmware_upgrade_info';
@@ -21,15 +22,20 @@ export interface UpdateTexts {
   lowBattery: string;
   noNetwork: string;
   updateFail: string;
+  /** The hint left on the page after the case's link dropped during an install. */
+  reconnect: string;
 }
 
 export interface UpdateDeps extends LocalFirmwareChooser {
   isNetwork(): boolean;
   connectionState(): ConnectorState;
+  /** The connection's states, the current one first. */
+  connectionStates: Observable<ConnectorState>;
   /** The case reading of the earbud set (the latest one, or the next). */
   casePower(): Promise<CasePowerBean | null>;
   firmwareOffer(): Promise<FirmwareUpgradeInfo | null>;
   download(url: string, fileName: string, expected: FirmwareFileExpectation): Promise<string>;
+  /** Starts the install; rejects when the host refuses it. */
   ota(filePath: string): Promise<void>;
   /** The "ota" status stream: 0..100, -1 on failure. */
   otaStream: Observable<number>;
@@ -41,7 +47,9 @@ export interface UpdateDeps extends LocalFirmwareChooser {
 /**
  * The earphone case's firmware page: the firmware-check repository's offer, the checks in the order
  * network, connection, battery, the checked download and the "ota" install with its status; a new
- * check follows every end. An install that goes silent for `INSTALL_SILENCE_LIMIT_MS` has failed.
+ * check follows every end. An install that goes silent for `INSTALL_SILENCE_LIMIT_MS` has failed,
+ * one the host refuses has failed at once, and one whose link stays down for
+ * `INSTALL_LINK_LOST_LIMIT_MS` has failed with the reconnect hint.
  */
 export class UpdateViewmodel extends BaseViewModel {
   updating = false;
@@ -52,10 +60,18 @@ export class UpdateViewmodel extends BaseViewModel {
   private fileSize: number | null = null;
   private fileMd5 = '';
   localFirmwarePath: string | null = null;
+  /** A line under the picture after an update ended for a reason the user can mend. */
+  hint: string | null = null;
   private local = false;
   private taps: SecretTapState = NO_SECRET_TAPS;
   private subscription: Subscription | null = null;
   private readonly stall = new StallWatch(() => this.fail('no status'));
+  private readonly linkLost = new StallWatch(() => {
+    if (!this.updating) return;
+    this.hint = this.deps.texts.reconnect;
+    this.fail('link lost');
+  }, INSTALL_LINK_LOST_LIMIT_MS);
+  private link: Subscription | null = null;
 
   constructor(readonly deps: UpdateDeps) {
     super();
@@ -105,9 +121,7 @@ export class UpdateViewmodel extends BaseViewModel {
     }
     if (this.disposed) return;
     this.local = false;
-    this.progress = 0;
-    this.stall.arm();
-    void d.ota(file.path);
+    this.install(file.path);
   }
 
   /** A tap on the case picture; the eighth quick one opens the local mode. */
@@ -127,9 +141,18 @@ export class UpdateViewmodel extends BaseViewModel {
     if (path === null || this.updating) return;
     this.setUpdating(true);
     this.local = true;
+    this.install(path);
+  }
+
+  private install(path: string): void {
     this.progress = 0;
+    this.hint = null;
     this.stall.arm();
-    void this.deps.ota(path);
+    this.link = this.deps.connectionStates.subscribe((state) => {
+      if (state === ConnectorState.CONNECTED) this.linkLost.stop();
+      else if (!this.linkLost.armed) this.linkLost.arm();
+    });
+    this.deps.ota(path).catch((error: unknown) => this.fail(`refused: ${String(error)}`));
   }
 
   private onStatus(status: number): void {
@@ -154,6 +177,7 @@ export class UpdateViewmodel extends BaseViewModel {
 
   private end(): void {
     this.stall.stop();
+    this.stopLinkWatch();
     this.setUpdating(false);
     if (this.local) this.clearLocalFirmware();
     this.local = false;
@@ -169,8 +193,15 @@ export class UpdateViewmodel extends BaseViewModel {
     this.notify();
   }
 
+  private stopLinkWatch(): void {
+    this.linkLost.stop();
+    this.link?.unsubscribe();
+    this.link = null;
+  }
+
   override dispose(): void {
     this.stall.stop();
+    this.stopLinkWatch();
     this.subscription?.unsubscribe();
     super.dispose();
   }

@@ -111,9 +111,12 @@ export class KorvelAITranslateNativeGateway implements AITranslateNativeGateway 
     return AITranslateStopResult.none;
   }
 
-  /** Text translation takes region codes ("en" → "en-US"); voice translation does not. */
+  /**
+   * Text translation takes region codes ("en" → "en-US"); voice translation does not. A refusal
+   * rejects; the translation itself arrives on the text results.
+   */
   async translateText(text: string, fromLan: string, targetLan: string): Promise<string> {
-    void NativeBridgeTranslate.translateByText(
+    await NativeBridgeTranslate.translateByText(
       text,
       standardCodeForIOS(fromLan),
       standardCodeForIOS(targetLan),

@@ -53,6 +53,8 @@ export const CAMERA_OPEN_DELAY_MS = 300;
 /** Waits between failed openings: base plus a step per attempt made. */
 export const CAMERA_RETRY_BASE_MS = 300;
 export const CAMERA_RETRY_STEP_MS = 200;
+/** An opening still not done this long after it started counts as failed. */
+export const CAMERA_OPEN_LIMIT_MS = 5_000;
 /** Openings after the first before the page gives up (three in all). */
 export const CAMERA_MAX_RETRIES = 2;
 export const PHOTO_QUALITY = 100;

@@ -6,6 +6,7 @@ import { FakeGalleryApp } from '@/platform/testing/fake_gallery_app';
 import { FakePhoneCamera } from '@/platform/testing/fake_phone_camera';
 import { FakePhotoCodec } from '@/platform/testing/fake_photo_codec';
 import {
+  CAMERA_OPEN_LIMIT_MS,
   cameraCommandAction,
   CameraFlashState,
   flashModeOf,
@@ -248,13 +249,24 @@ describe('the page as the case drives it', () => {
     expect(early.statuses).toEqual([false]);
   });
 
-  it('gives up after three failed openings, keeping the spinner; a refused permission closes the page', async () => {
+  it.each<[string, (camera: FakePhoneCamera) => void, number]>([
+    ['three failed openings', (camera) => (camera.failOpen = 5), 300 + 300 + 500 + 100],
+    [
+      'three openings that never finish',
+      (camera) => (camera.neverOpen = true),
+      300 + 3 * CAMERA_OPEN_LIMIT_MS + 300 + 500 + 100,
+    ],
+  ])('gives up after %s: the failure, the case told, the page closed', async (_name, script, ms) => {
     const r = rig();
-    r.camera.failOpen = 5;
+    script(r.camera);
     void r.state.onInitData();
-    await vi.advanceTimersByTimeAsync(300 + 300 + 500 + 100);
-    expect([r.camera.opened, r.vm.isCameraReady, r.statuses]).toEqual([3, false, []]);
+    await vi.advanceTimersByTimeAsync(ms);
+    expect([r.camera.opened, r.vm.isCameraReady, r.statuses]).toEqual([3, false, [false]]);
+    expect(r.toasts).toEqual(['error:Failed']);
+    expect(r.pops).toBe(1);
+  });
 
+  it('a refused permission closes the page', async () => {
     const refused = rig({ granted: false });
     await refused.state.onInitData();
     expect([refused.pops, refused.camera.opened]).toEqual([1, 0]);

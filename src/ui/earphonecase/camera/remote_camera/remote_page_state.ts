@@ -4,6 +4,7 @@ import { AppLifecycleState, appLifecycleText, type AppLifecycle } from '@/platfo
 import type { CameraDescription, PhoneCamera, PhoneCameraController } from '@/platform/phone_camera';
 import {
   CAMERA_MAX_RETRIES,
+  CAMERA_OPEN_LIMIT_MS,
   CAMERA_OPEN_DELAY_MS,
   CAMERA_RETRY_BASE_MS,
   CAMERA_RETRY_STEP_MS,
@@ -23,8 +24,20 @@ export interface RemotePageHost {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** `work`, or a rejection once `ms` have passed without it. */
+function withinLimit(work: Promise<void>, ms: number): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`camera not open after ${ms} ms`)), ms);
+    work.then(
+      () => (clearTimeout(timer), resolve()),
+      (error: unknown) => (clearTimeout(timer), reject(error)),
+    );
+  });
+}
+
 /**
- * The camera side of the case camera page: opens the phone camera (three attempts), switches
+ * The camera side of the case camera page: opens the phone camera (three attempts, each within
+ * `CAMERA_OPEN_LIMIT_MS`; after the last the page says so, tells the case and closes), switches
  * the lens, captures, releases it in the background and opens it again on return. It notifies
  * when the preview changes; the page's view model carries the rest.
  */
@@ -94,7 +107,7 @@ export class RemotePageState extends ChangeNotifier {
     try {
       this.currentCamera = cameras[0]!;
       controller = this.host.camera.controller(this.currentCamera);
-      await this.begin(controller);
+      await withinLimit(this.begin(controller), CAMERA_OPEN_LIMIT_MS);
       if (!this.mounted) return void controller.dispose();
       await this.syncFlashModeToNative(this.vm.currentFlashState);
       this.vm.notifyCameraReady();
@@ -102,7 +115,8 @@ export class RemotePageState extends ChangeNotifier {
       LogUtils.logError(`camera not opened (attempt ${retryCount + 1}): ${String(error)}`, {
         tag: CAMERA_TAG,
       });
-      if (!this.mounted || retryCount >= CAMERA_MAX_RETRIES) return;
+      if (!this.mounted) return;
+      if (retryCount >= CAMERA_MAX_RETRIES) return this.giveUp(controller);
       await controller?.dispose();
       this.clearController();
       this.vm.isCameraReady = false;
@@ -110,6 +124,15 @@ export class RemotePageState extends ChangeNotifier {
       await wait(CAMERA_RETRY_BASE_MS + CAMERA_RETRY_STEP_MS * retryCount);
       if (this.mounted) await this.initCamera(retryCount + 1);
     }
+  }
+
+  /** No camera: the user is told, the case hears the camera is closed, the page closes. */
+  private giveUp(controller: PhoneCameraController | null): void {
+    void controller?.dispose();
+    this.clearController();
+    this.vm.onShowError?.(this.vm.deps.failedText());
+    this.vm.notifyCameraClose();
+    this.handleClosePage();
   }
 
   private clearController(): void {

@@ -14,7 +14,7 @@ import {
 } from '@/data/glasses_ota/ota_state';
 import { DeviceVersions } from '@/model/device_versions';
 import { countTap, NO_TAPS, type TapCount } from '../local/dev_mode_trigger';
-import { otaDisplay, otaReaction } from './ota_page_rules';
+import { otaCanLeave, otaDisplay, otaReaction } from './ota_page_rules';
 
 const installed = new DeviceVersions('0.1.32', '0.2.7');
 const step = (type: string, version: string) =>
@@ -86,6 +86,17 @@ describe('what the update page shows', () => {
       { stateLine: 'Updatable to  V9', versionLine: null, ring: null, buttonEnabled: true },
     ],
     [
+      'failure after the link dropped mid-install: the reconnect hint, the button to try again',
+      new OtaFailure(plan, 'zizode link lost'),
+      false,
+      {
+        stateLine: 'Device disconnected, please reconnect',
+        versionLine: null,
+        ring: null,
+        buttonEnabled: true,
+      },
+    ],
+    [
       'failure over no steps',
       new OtaFailure(empty, 'x'),
       false,
@@ -144,6 +155,16 @@ describe('how the update page reacts', () => {
       { toast: 'error', text: 'Update failed', durationMs: 5000, leave: true },
     ],
     [
+      'link dropped mid-install: the failure, and the page stays for the next try',
+      new OtaFailure(plan, 'zizode link lost'),
+      { kind: 'failure', toast: 'error', text: 'Update failed', leave: false },
+    ],
+    [
+      'a start the host refused',
+      new OtaFailure(plan, 'Exception: LX OTA 启动失败: E_BUSY'),
+      { kind: 'failure', toast: 'error', text: 'Update failed', leave: false },
+    ],
+    [
       'any other',
       new OtaFailure(plan, 'Download failed: MD5 mismatch'),
       { toast: 'error', text: 'Update failed', leave: false },
@@ -151,6 +172,22 @@ describe('how the update page reacts', () => {
     ['ready', new OtaReady(plan), { kind: 'none' }],
   ])('%s', (_name, state, reaction) => {
     expect(otaReaction(state)).toMatchObject(reaction);
+  });
+});
+
+describe('when the back button may leave the page', () => {
+  it.each<[string, OtaStateV2, boolean]>([
+    ['checking', new OtaChecking(empty), true],
+    ['ready', new OtaReady(plan), true],
+    ['downloading', new OtaUpdating(plan, OtaPhase.downloading, 0.4), false],
+    ['installing', new OtaUpdating(plan, OtaPhase.installing, 0.5), false],
+    ['rebooting', new OtaUpdating(plan, OtaPhase.rebooting, 0), false],
+    ['question', new OtaWaitingForUser(two), true],
+    ['success', new OtaSuccess(plan, after), true],
+    ['refused start', new OtaFailure(plan, 'Exception: LX OTA 启动失败: E_BUSY'), true],
+    ['link lost', new OtaFailure(plan, 'zizode link lost'), true],
+  ])('%s: %j', (_name, state, leave) => {
+    expect(otaCanLeave(state)).toBe(leave);
   });
 });
 

@@ -30,6 +30,9 @@ export function otaDisplay(state: OtaStateV2, localMode: boolean): OtaDisplay {
   const localIdle = localMode && !busy;
   let stateLine: string | null = null;
   if (localIdle) stateLine = LOCAL_CURRENT_VERSION_TEXT;
+  // The update can only be tried again once the glasses are back: say so where the offer was.
+  else if (state instanceof OtaFailure && state.reason === OtaFailureReasons.linkLost)
+    stateLine = s.device_disconnected;
   else if (state.kind === 'ready' || state.kind === 'failure')
     stateLine = s.can_update(state.plan.totalPlanVersion);
   else if (state instanceof OtaNoUpdate || state instanceof OtaSuccess) stateLine = s.already_latest;
@@ -43,6 +46,11 @@ export function otaDisplay(state: OtaStateV2, localMode: boolean): OtaDisplay {
     ring: state instanceof OtaUpdating ? state.progress : null,
     buttonEnabled: !busy && state.hasNewVersion,
   };
+}
+
+/** Whether the back button may leave the page: not while a step runs, always once it ended. */
+export function otaCanLeave(state: OtaStateV2): boolean {
+  return state.kind !== 'updating';
 }
 
 /** What the page does when the provider's state changes. */

@@ -17,6 +17,7 @@ import { DeviceVersions } from '@/model/device_versions';
 import type { CameraOtaStateMode } from '@/model/camera_ota_state_mode';
 import { BleAdapterState } from '@/platform/ble_scanner';
 import { OtaLocalModelMixin } from '../local/ota_local_model_mixin';
+import { otaCanLeave } from '../page/ota_page_rules';
 import { OtaSchedule, type OtaScheduleDeps } from './ota_schedule';
 
 /** What the provider reaches besides the repository. */
@@ -225,7 +226,7 @@ export class OtaProvider extends OtaStore {
 
   /** False while an update step runs: the page is not to be left then. */
   get canPop(): boolean {
-    return this.otaState.kind !== 'updating';
+    return otaCanLeave(this.otaState);
   }
 
   openLocalMode(): void {

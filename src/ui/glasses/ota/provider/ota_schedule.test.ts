@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Ota, OtaPlan } from '@/data/glasses_ota/ota_plan';
 import { OtaRepositoryV2 } from '@/data/glasses_ota/ota_repository_v2';
 import { OtaFailure, OtaPhase, OtaUpdating, type OtaStateV2 } from '@/data/glasses_ota/ota_state';
+import { INSTALL_LINK_LOST_LIMIT_MS } from '@/data/glasses_ota/ota_timing';
 import { battery, cameraEvent, FakeOtaHost } from '@/data/glasses_ota/testing/fake_ota_host';
 import { ConnectorState } from '@/model/connector_state';
 import { DeviceVersions } from '@/model/device_versions';
@@ -43,6 +44,8 @@ interface Case {
   states: string[];
   /** Whether the device manager got the read-back versions. */
   published?: boolean;
+  /** The run has ended by then (fake time from the start). */
+  endsWithinMs?: number;
 }
 
 const lxReports = (values: number[]) => (host: FakeOtaHost) => {
@@ -54,6 +57,19 @@ const zuvReports = (events: [number, number, number?][]) => (host: FakeOtaHost) 
     events.forEach(([state, progress, code], i) =>
       setTimeout(() => host.cameraStates.push(cameraEvent(state, progress, code)), 100 * (i + 1)),
     );
+};
+/** The glasses' link: each word at its time after the start request of the chip. */
+const linkWords = (words: [number, ConnectorState][], chip: 'lx' | 'zuv') => (host: FakeOtaHost) => {
+  const play = () => {
+    for (const [ms, word] of words) setTimeout(() => host.fakeDevices.connection$.next(word), ms);
+  };
+  if (chip === 'lx') {
+    const previous = host.onEarphoneStart;
+    host.onEarphoneStart = (args) => (previous(args), play());
+  } else {
+    const previous = host.onZuvStart;
+    host.onZuvStart = (url) => (previous(url), play());
+  }
 };
 const both =
   (...scripts: ((host: FakeOtaHost) => void)[]) =>
@@ -206,6 +222,64 @@ const cases: Case[] = [
     ],
   },
   {
+    name: "the host refuses the Bluetooth chip's start: the failure at once",
+    steps: [lx],
+    script: (host) => (host.earphoneStartError = new Error('E_BUSY')),
+    states: [
+      'continueToNext',
+      'downloading:0.5',
+      'downloading:1',
+      'installing:0',
+      'failure:Exception: LX OTA 启动失败: E_BUSY',
+    ],
+    endsWithinMs: 1_000,
+  },
+  {
+    name: 'the link drops while the Bluetooth chip installs: the failure after the link-lost limit',
+    steps: [lx],
+    script: both(lxReports([20]), linkWords([[150, ConnectorState.DISCONNECTED]], 'lx')),
+    states: [
+      'continueToNext',
+      'downloading:0.5',
+      'downloading:1',
+      'installing:0',
+      'installing:0.2',
+      'failure:zizode link lost',
+    ],
+    endsWithinMs: INSTALL_LINK_LOST_LIMIT_MS + 1_000,
+  },
+  {
+    name: 'the link drops while the camera chip transfers: the failure after the link-lost limit',
+    steps: [zuv()],
+    script: both(zuvReports([[1, 40]]), linkWords([[150, ConnectorState.DISCONNECTED]], 'zuv')),
+    states: [
+      'continueToNext',
+      'downloading:0.5',
+      'downloading:1',
+      'transferring:0',
+      'transferring:0.4',
+      'failure:zizode link lost',
+    ],
+    endsWithinMs: INSTALL_LINK_LOST_LIMIT_MS + 1_000,
+  },
+  {
+    name: 'a link back within the limit lets the Bluetooth-chip install go on',
+    steps: [lx],
+    script: (host) => {
+      const at = (ms: number, act: () => void) => setTimeout(act, ms);
+      host.onEarphoneStart = () => {
+        at(100, () => host.earphoneProgress.push(50));
+        at(150, () => host.fakeDevices.connection$.next(ConnectorState.DISCONNECTED));
+        at(INSTALL_LINK_LOST_LIMIT_MS - 1_000, () =>
+          host.fakeDevices.connection$.next(ConnectorState.CONNECTED),
+        );
+        // Past the time the dropped link would have ended the install.
+        at(INSTALL_LINK_LOST_LIMIT_MS * 2, () => host.earphoneProgress.push(100));
+      };
+    },
+    states: [...LX_STEP, 'success'],
+  },
+  {
     name: 'glasses that never reconnect after the reboot',
     steps: [lx],
     script: both(lxReports([100]), (host) => host.fakeDevices.connection$.next(ConnectorState.DISCONNECTED)),
@@ -291,25 +365,32 @@ async function runSchedule(steps: Ota[], answer?: boolean, repository = new Scri
   const schedule = new OtaSchedule(repository, deps);
   const seen: OtaStateV2[] = [];
   let done = false;
+  let endedAt = 0;
   schedule.otaSchedule(new OtaPlan(installed, steps)).subscribe({
     next: (state) => {
       seen.push(state);
       if (state.kind === 'waitingForUser')
         queueMicrotask(() => (answer ? schedule.userConfirmedContinue() : schedule.userCancelled()));
     },
-    complete: () => (done = true),
+    complete: () => {
+      done = true;
+      endedAt = Date.now();
+    },
   });
   for (let i = 0; i < 400 && !done; i++) await vi.advanceTimersByTimeAsync(1_000);
-  return { seen, done, schedule };
+  return { seen, done, schedule, endedAt };
 }
 
 describe('the schedule: (plan, what the glasses report) → states', () => {
-  it.each(cases)('$name', async ({ steps, script, batteryPercent = 80, answer, states, published }) => {
+  it.each(cases)('$name', async (c) => {
+    const { steps, script, batteryPercent = 80, answer, states, published, endsWithinMs } = c;
     const repository = new ScriptedRepository(host);
     host.fakeDevices.battery$.next(batteryPercent === null ? null : battery(batteryPercent));
     script?.(host, repository);
-    const { seen, done } = await runSchedule(steps, answer, repository);
+    const startedAt = Date.now();
+    const { seen, done, endedAt } = await runSchedule(steps, answer, repository);
     expect(done).toBe(true);
+    if (endsWithinMs !== undefined) expect(endedAt - startedAt).toBeLessThanOrEqual(endsWithinMs);
     expect(seen.map(label)).toEqual(states);
     if (published !== undefined) expect(host.fakeDevices.refreshed.length > 0).toBe(published);
   });

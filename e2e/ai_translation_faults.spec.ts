@@ -1,0 +1,108 @@
+import { expect, test, type Page } from '@playwright/test';
+import { appReady, connectPreset, noUpgradeOffer, seedGuest } from './app_session';
+import { simReady } from './sim_page';
+
+type Control = { fail(code: string, message: string): void; never(): void; answer(value: unknown): void };
+type Hooked = Window & {
+  __sim: { method(name: string): Control; channel(name: string): { push(value: unknown): void } };
+};
+
+/** Past the typed text's answer limit (20 s) and the interpretation's first-result limit (30 s). */
+const PAST_THE_LIMIT_MS = 31_000;
+
+async function openHub(page: Page) {
+  await page.clock.install();
+  await seedGuest(page);
+  await noUpgradeOffer(page);
+  await page.goto('/trans');
+  await appReady(page);
+  await simReady(page);
+  await connectPreset(page, 'zuvGlasses');
+}
+
+const script = (page: Page, method: string, how: 'never' | 'silent' | { fail: string }) =>
+  page.evaluate(
+    ([name, what]) => {
+      const control = (window as unknown as Hooked).__sim.method(name);
+      if (what === 'never') control.never();
+      else if (what === 'silent') control.answer(null);
+      else control.fail('E_HOST', what.fail);
+    },
+    [method, how] as const,
+  );
+
+async function openTextPage(page: Page) {
+  await openHub(page);
+  await page.getByTestId('TransPage').getByRole('button', { name: 'Text/Voice Translation' }).click();
+  const translate = page.getByTestId('ai_text_voice_translate_page');
+  await expect(translate.getByTestId('ai_translate_target_chip')).toContainText(/English|英语/);
+  return translate;
+}
+
+const failure = (page: Page) =>
+  page.getByTestId('toast').filter({ hasText: 'Network error, translation failed' });
+
+test('a typed text the host refuses shows the failure, keeps the text and translates on the next try', async ({
+  page,
+}) => {
+  const translate = await openTextPage(page);
+  await script(page, 'translateByText', { fail: 'refused' });
+  const input = translate.getByTestId('ai_translate_text_input');
+  await input.fill('你好');
+  await translate.getByTestId('ai_translate_text_submit').click();
+  await expect(failure(page)).toBeVisible();
+  await expect(input).toHaveValue('你好');
+  await expect(translate.getByTestId('ai_translate_question')).toHaveCount(0);
+
+  await page.evaluate(() =>
+    (window as unknown as { __sim: { method(n: string): { restore(): void } } }).__sim
+      .method('translateByText')
+      .restore(),
+  );
+  // Past the page's gap between two accepted actions.
+  await page.clock.fastForward(1_000);
+  await translate.getByTestId('ai_translate_text_submit').click();
+  await expect(translate.getByTestId('ai_translate_answer')).toContainText('Translated: 你好');
+});
+
+for (const [name, how, garbage] of [
+  ['never answered', 'never', false],
+  ['answered with an unreadable result', 'silent', true],
+] as const) {
+  test(`a typed text ${name} shows the failure after the answer limit and frees the input`, async ({
+    page,
+  }) => {
+    const translate = await openTextPage(page);
+    await script(page, 'translateByText', how);
+    await translate.getByTestId('ai_translate_text_input').fill('你好');
+    await translate.getByTestId('ai_translate_text_submit').click();
+    await expect(translate.getByTestId('ai_translate_question')).toContainText('你好');
+    if (garbage)
+      await page.evaluate(() =>
+        (window as unknown as Hooked).__sim.channel('aiTranslate').push('{"defineIndex": 1, "quest'),
+      );
+    await page.clock.fastForward(PAST_THE_LIMIT_MS);
+    await expect(failure(page)).toBeVisible();
+    await expect(translate.getByTestId('ai_translate_question')).toHaveCount(0);
+    await translate.getByTestId('ai_translate_text_input').fill('再见');
+    await expect(translate.getByTestId('ai_translate_text_submit')).toHaveAttribute('aria-disabled', 'false');
+  });
+}
+
+test('an interpretation whose results never come ends with the failure, not "Complete"', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['microphone']);
+  await openHub(page);
+  await script(page, 'translateByVoice', 'never');
+  await page.getByTestId('TransPage').getByRole('button', { name: 'Simultaneous Interpretation' }).click();
+  const interpretation = page.getByTestId('ai_simultaneous_page');
+  const primary = interpretation.getByTestId('ai_simultaneous_primary_button');
+  await expect(primary).toHaveText('Start');
+  await primary.click();
+  await expect(primary).toHaveText('Complete');
+  await page.clock.fastForward(PAST_THE_LIMIT_MS);
+  await expect(failure(page)).toBeVisible();
+  await expect(primary).toHaveText('Start');
+});
