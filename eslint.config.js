@@ -17,9 +17,10 @@ const restrict = (patterns, message) => ['error', { patterns: [{ group: patterns
 /** An import of `src/<dir>/…`, by alias or by a relative path. */
 const floorRegex = (dirs) => `^(@/|(\\.\\./)+)(${dirs.join('|')})(/|$)`;
 
-/** The host plugin and the simulator as module paths, for the selectors below. */
+/** The host plugin, the simulator and the app's source as module paths, for the selectors below. */
 const HOST_PLUGIN_REGEX = '(^@|/)native/native_host(_web)?$';
 const SIMULATOR_REGEX = '^@sim/|(^|/)simulator/';
+const APP_SOURCE_REGEX = '^@/|(^|/)src/';
 
 /**
  * Selectors of an `import()` and of an `import('…').T` type whose path matches `regex`: neither is
@@ -68,6 +69,7 @@ const FLOORS = [
   },
 ];
 
+const KIT_MESSAGE = 'Kits never import src/; the app fills their gateways.';
 const PRODUCT_CODE_MESSAGE =
   'Only src/native/ talks to the host plugin; product code never imports the simulator.';
 const NATIVE_MESSAGE = "Only the host plugin's web registration loads the simulator.";
@@ -190,14 +192,15 @@ export default tseslint.config(
   },
   // Layers only look down.
   ...FLOORS.map(floorRule),
-  // Kits stand alone: they never import the app.
+  // Kits stand alone: they never import the app, statically, with import() or as an import('…').T type.
   {
     files: ['packages/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': restrict(
-        [...APP_SOURCE, ...HOST_PLUGIN, ...SIMULATOR],
-        'Kits never import src/; the app fills their gateways.',
-      ),
+      'no-restricted-imports': restrict([...APP_SOURCE, ...HOST_PLUGIN, ...SIMULATOR], KIT_MESSAGE),
+      'no-restricted-syntax': [
+        'error',
+        ...dynamicImportSelectors(`${APP_SOURCE_REGEX}|${HOST_PLUGIN_REGEX}|${SIMULATOR_REGEX}`, KIT_MESSAGE),
+      ],
     },
   },
   // Test doubles stay with the tests. The one product-side module that loads testing/ files is
@@ -215,6 +218,6 @@ export default tseslint.config(
   },
   {
     files: ['**/*.test.{ts,tsx}', 'src/test/**'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': 'off' },
   },
 );

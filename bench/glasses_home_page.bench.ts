@@ -100,7 +100,6 @@ describe('glasses home under a stream of device events', () => {
       print(`  longest event to commit: ${longestMs.toFixed(1)} ms`);
       await act(async () => root.unmount());
       host.remove();
-      home.dispose();
     },
     ONCE,
   );

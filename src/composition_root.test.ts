@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { allSeams, SeamUnpluggedError } from '@/platform/seam';
 import { defaultTokenSource } from '@/common/net/token_source';
 import { LanUtils } from '@/common/util/lan_utils';
@@ -10,6 +10,8 @@ import { nativeDeviceManagerHost } from '@/manager/device_manager_native_host';
 import { aiChatLanguageParts } from '@/manager/global_services/ai_chat_language_parts';
 import { appAiChatServiceDeps } from '@/manager/global_services/global_ai_chat_service_deps';
 import { AgentModel } from '@/model/agent_model';
+import { ChannelDecodeError } from '@/native/listeners/channel_patterns';
+import { reportUncaughtError } from '@/native/listeners/event_stream';
 import { hostAppInstaller } from '@/platform/app_installer';
 import { browserLocalNotifications } from '@/platform/local_notifications';
 import { logPort } from '@/platform/log_port';
@@ -50,6 +52,19 @@ describe('the composition root', () => {
     logPort.unplugForTesting();
     plugSeams();
     expect(logPort.isPlugged).toBe(true);
+  });
+
+  it('hands the channel layer the app’s handler: a device value that cannot be decoded is logged instead of thrown', () => {
+    const errors = vi.spyOn(LogUtils, 'logError').mockImplementation(() => {});
+    const failure = new ChannelDecodeError('deviceAiRecordState', 'expected int, got text');
+    try {
+      expect(() => reportUncaughtError(failure)).not.toThrow();
+      expect(errors).toHaveBeenCalledWith(`GlobalService: 设备数据解析失败，已丢弃: ${String(failure)}`, {
+        tag: 'GlobalService',
+      });
+    } finally {
+      errors.mockRestore();
+    }
   });
 
   it('hands the chat service the app’s start-language resolver, its code fetched on first use', async () => {

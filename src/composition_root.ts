@@ -23,6 +23,7 @@ import { LogUtils, logHostWriter, logUtilsSink } from '@/common/util/log_utils';
 import { AppMonitorManager } from '@/manager/app_monitor_manager';
 import { DeviceManager } from '@/manager/device_manager';
 import { firstBindReport } from '@/manager/device_manager_native_host';
+import { handleUncaughtChannelError } from '@/manager/global_services/channel_error_logging';
 import { recordingResultSink } from '@/manager/global_services/recording_relay_services';
 import {
   aiChatLanguageParts,
@@ -35,6 +36,7 @@ import { NativeBridgeAi } from '@/native/domains/native_bridge_ai';
 import { HostLogLevel, NativeBridgeLog } from '@/native/domains/native_bridge_log';
 import { NativeBridgeMisc } from '@/native/domains/native_bridge_misc';
 import { asText } from '@/native/decoders';
+import { uncaughtErrorHandler } from '@/native/listeners/uncaught_error_handler';
 import { HostErrorPolicies, NativeBridge } from '@/native/native_bridge';
 import { agentHintTextLookup } from '@/model/agent_model';
 import { hostPackageInstall } from '@/platform/app_installer';
@@ -94,6 +96,7 @@ export function plugSeams(): void {
   logPort.plug(logUtilsSink);
   albumProcessingRecovery.plug(appAlbumProcessingRecovery);
   crashReporter.plug((error, details) => AppMonitorManager.instance.captureException(error, details));
+  uncaughtErrorHandler.plug(handleUncaughtChannelError);
   restTokenSource.plug(() => UserManager.getInstance());
   restBaseUrl.plug(() => AppEnvironmentManager.getCurrentBaseUrl());
   userLogout.plug(() => UserManager.getInstance().logout());

@@ -169,6 +169,25 @@ describe('the floors of src/', { timeout: 60_000 }, () => {
   );
 });
 
+describe('the kits', { timeout: 60_000 }, () => {
+  it.each<[string, string, Form, boolean]>([
+    ['packages/ai_record/probe.ts', '@/common/util/log_utils', 'static', false],
+    ['packages/ai_record/probe.ts', '@/common/util/log_utils', 'dynamic', false],
+    ['packages/ai_record/probe.ts', '@/manager/user_manager', 'type', false],
+    ['packages/remote_camera/domain/probe.ts', '../../../src/ui/home/home_page', 'dynamic', false],
+    ['packages/remote_camera/domain/probe.ts', '../../../src/model/device', 'type', false],
+    ['packages/ai_chat/probe.ts', '@/native/native_host', 'dynamic', false],
+    ['packages/ai_chat/probe.ts', '@sim/host/scenario', 'type', false],
+    ['packages/ai_record/probe.ts', '@vantrel/base', 'dynamic', true],
+    ['packages/ai_record/probe.ts', './presentation/play/play_log', 'type', true],
+    ['packages/ai_record/probe.test.ts', '@/common/util/log_utils', 'dynamic', true],
+  ])('%s → %s (%s import), allowed: %s', async (filePath, target, form, allowed) => {
+    const errors = await floorErrors(filePath, FORMS[form](target));
+    if (allowed) expect(errors).toEqual([]);
+    else expect(errors).toEqual([expect.stringContaining('Kits never import src/')]);
+  });
+});
+
 /** The messages of the test-double fence for `source` as the file at `filePath`. */
 async function testingErrors(filePath: string, source: string): Promise<string[]> {
   const [result] = await eslint.lintText(source, { filePath });

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { ApiClient } from '@/common/net/api_client';
-import { setTokenSourceForTesting, type CurrentTokenSource } from '@/common/net/token_source';
+import { restTokenSource, type CurrentTokenSource } from '@/common/net/token_source';
 import { F, Flavor, Channel } from '@/flavors';
 import { Token } from '@/model/token';
 import { CloudStandIn, type CloudStandInOptions } from '@sim/cloud/cloud_stand_in';
@@ -28,11 +28,12 @@ export interface CloudHarness {
 
 /**
  * Starts a fresh cloud stand-in on 127.0.0.1 (a random port) for each test, with the brixholt edition
- * and a test token source in place; every client built by `client()` talks to it.
+ * and the test token source plugged in the app's place; every client built by `client()` talks to it.
  */
 export function setUpCloudStandIn(options: CloudStandInOptions = {}): CloudHarness {
   const harness = { tokens: new TestTokenSource() } as CloudHarness;
   let close: (() => Promise<void>) | undefined;
+  let appTokens: (() => CurrentTokenSource) | undefined;
   beforeAll(() => {
     F.resetForTesting();
     F.appFlavor = Flavor.brixholt;
@@ -44,12 +45,15 @@ export function setUpCloudStandIn(options: CloudStandInOptions = {}): CloudHarne
     const served = await harness.cloud.listen();
     harness.url = served.url;
     close = served.close;
-    harness.tokens = new TestTokenSource();
-    setTokenSourceForTesting(harness.tokens);
+    const tokens = new TestTokenSource();
+    harness.tokens = tokens;
+    appTokens = restTokenSource.get();
+    restTokenSource.plug(() => tokens);
     harness.client = () => ApiClient.create({ baseUrl: harness.url });
   });
   afterEach(async () => {
-    setTokenSourceForTesting(undefined);
+    if (appTokens) restTokenSource.plug(appTokens);
+    appTokens = undefined;
     await close?.();
   });
   return harness;

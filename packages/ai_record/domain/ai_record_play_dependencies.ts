@@ -9,6 +9,7 @@ import type {
   AIRecordTranslateLanguageProvider,
   AIRecordTranslationGateway,
 } from './ai_record_play_gateways';
+import { silentPlayLog, type AIRecordPlayLog } from '../presentation/play/play_log';
 
 /** What the builders may look at: the theme's brightness. */
 export interface AIRecordPlayBuildContext {
@@ -141,6 +142,8 @@ export interface AIRecordPlayDependenciesFields {
     context: AIRecordPlayBuildContext,
     options: { isPlaying: boolean; size: number },
   ) => ReactNode | null;
+  /** The page's debug lines; silent when not given. */
+  log?: AIRecordPlayLog;
 }
 
 /** Everything the playback page reaches outside the kit; fixed at construction. */
@@ -158,6 +161,7 @@ export class AIRecordPlayDependencies implements AIRecordPlayDependenciesFields 
   readonly textsBuilder: AIRecordPlayDependenciesFields['textsBuilder'];
   readonly textStylesBuilder: AIRecordPlayDependenciesFields['textStylesBuilder'];
   readonly centerControlBuilder: AIRecordPlayDependenciesFields['centerControlBuilder'];
+  readonly log: AIRecordPlayLog;
 
   constructor(fields: AIRecordPlayDependenciesFields) {
     this.store = fields.store;
@@ -173,6 +177,7 @@ export class AIRecordPlayDependencies implements AIRecordPlayDependenciesFields 
     this.textsBuilder = fields.textsBuilder;
     this.textStylesBuilder = fields.textStylesBuilder;
     this.centerControlBuilder = fields.centerControlBuilder;
+    this.log = fields.log ?? silentPlayLog;
     Object.freeze(this);
   }
 

@@ -15,14 +15,7 @@ export function currentTokenText(source: CurrentTokenSource): string | null {
 /** The app's token source: plugged at start-up with the user manager. */
 export const restTokenSource = new Seam<() => CurrentTokenSource>('REST token source');
 
-let override: (() => CurrentTokenSource) | undefined;
-
-/** The plugged source, unless a test put another one in place. */
+/** The plugged source. */
 export function defaultTokenSource(): CurrentTokenSource {
-  return override ? override() : restTokenSource.get()();
-}
-
-/** Makes every interceptor built afterwards read the token from `source` (tests); undefined restores. */
-export function setTokenSourceForTesting(source: CurrentTokenSource | undefined): void {
-  override = source === undefined ? undefined : () => source;
+  return restTokenSource.get()();
 }

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConnectorState } from '@/manager/device_manager';
 import { ZIZodeBatteryBean } from '@/model/zi_zode_battery_bean';
 import { Toastcustom } from '@/widget/toast';
-import { CheckItem, CheckType, CheckUtil, setCheckSourcesForTesting, type CheckSources } from './check_util';
+import { CheckItem, CheckType, CheckUtil, type CheckSources } from './check_util';
 
 interface World {
   global: {
@@ -22,6 +22,14 @@ interface World {
 
 let world: World;
 let warn: ReturnType<typeof vi.spyOn>;
+/** What the checks read: the current world. */
+const sources: CheckSources = {
+  get global() {
+    return world.global as CheckSources['global'];
+  },
+  connectionState: () => world.state,
+  batteryStream: () => world.battery,
+};
 
 function withBattery(percentage: number | null, charging = false): void {
   world.battery =
@@ -46,19 +54,10 @@ beforeEach(() => {
     battery: new ReplaySubject(1),
   };
   withBattery(80);
-  const sources: CheckSources = {
-    get global() {
-      return world.global as CheckSources['global'];
-    },
-    connectionState: () => world.state,
-    batteryStream: () => world.battery,
-  };
-  setCheckSourcesForTesting(sources);
   warn = vi.spyOn(Toastcustom, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  setCheckSourcesForTesting();
   vi.restoreAllMocks();
 });
 
@@ -114,14 +113,14 @@ describe('CheckUtil.checkHandler, one item at a time', () => {
     ['firmware update refuses', () => (world.global.isOta = true), item(CheckType.isZuvOTA), false],
   ])('%s', async (_title, arrange, check, expected) => {
     arrange();
-    expect(await CheckUtil.checkHandler([check])).toBe(expected);
+    expect(await CheckUtil.checkHandler([check], sources)).toBe(expected);
     expect(warn).toHaveBeenCalledTimes(expected ? 0 : 1);
   });
 });
 
 describe('CheckUtil.checkHandler, lists', () => {
   it('an empty list holds and shows nothing', async () => {
-    expect(await CheckUtil.checkHandler([])).toBe(true);
+    expect(await CheckUtil.checkHandler([], sources)).toBe(true);
     expect(warn).not.toHaveBeenCalled();
   });
 
@@ -130,15 +129,18 @@ describe('CheckUtil.checkHandler, lists', () => {
     const third = item(CheckType.isConnected);
     const connection = vi.fn(() => ConnectorState.NO_DEVICE);
     world.state = ConnectorState.NO_DEVICE;
-    setCheckSourcesForTesting({
+    const watched: CheckSources = {
       get global() {
         return world.global as CheckSources['global'];
       },
       connectionState: connection,
       batteryStream: () => world.battery,
-    });
+    };
     expect(
-      await CheckUtil.checkHandler([item(CheckType.networkError), item(CheckType.isInCalling), third]),
+      await CheckUtil.checkHandler(
+        [item(CheckType.networkError), item(CheckType.isInCalling), third],
+        watched,
+      ),
     ).toBe(false);
     expect(connection).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledWith('refused isInCalling');
@@ -154,7 +156,7 @@ describe('CheckUtil.checkHandler, lists', () => {
 
   it('an item with an empty message refuses silently but still logs', async () => {
     world.global.isNetwork = false;
-    expect(await CheckUtil.checkHandler([new CheckItem(CheckType.networkError)])).toBe(false);
+    expect(await CheckUtil.checkHandler([new CheckItem(CheckType.networkError)], sources)).toBe(false);
     expect(warn).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(sim.logLines.map((l) => l.log)).toContain('冲突场景拦截：'));
   });

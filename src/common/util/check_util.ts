@@ -53,16 +53,6 @@ export class CheckItem {
   ) {}
 }
 
-let override: CheckSources | undefined;
-const sourcesNow = (): CheckSources => override ?? checkSources.get();
-
-/** Replaces what the checks read (tests); returns the previous sources. */
-export function setCheckSourcesForTesting(next?: CheckSources): CheckSources | undefined {
-  const previous = override;
-  override = next;
-  return previous;
-}
-
 /** The record the stream replays right now, without waiting for a new one. */
 async function latestBattery(
   stream: Observable<ZIZodeBatteryBean | null>,
@@ -79,8 +69,8 @@ function thresholdOf(item: CheckItem): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : DEFAULT_LOW_BATTERY_PERCENT;
 }
 
-function fails(item: CheckItem, battery: ZIZodeBatteryBean | null): boolean {
-  const { global } = sourcesNow();
+function fails(item: CheckItem, battery: ZIZodeBatteryBean | null, sources: CheckSources): boolean {
+  const { global } = sources;
   switch (item.type) {
     case CheckType.lowBattery:
       return (battery?.casePower.percentage ?? 0) < thresholdOf(item);
@@ -100,7 +90,7 @@ function fails(item: CheckItem, battery: ZIZodeBatteryBean | null): boolean {
     case CheckType.importing:
       return global.importState === 'importing';
     case CheckType.isConnected:
-      return sourcesNow().connectionState() !== ConnectorState.CONNECTED;
+      return sources.connectionState() !== ConnectorState.CONNECTED;
     case CheckType.isZuvOTA:
       return global.isOta;
   }
@@ -110,13 +100,15 @@ function fails(item: CheckItem, battery: ZIZodeBatteryBean | null): boolean {
 export const CheckUtil = {
   /**
    * Tests the items in order; the first that fails shows its refusal and gives false (later
-   * items are not tested). True when all hold, at once for an empty list.
+   * items are not tested). True when all hold, at once for an empty list. `sources` is the app
+   * state plugged at start-up unless given.
    */
-  async checkHandler(items: readonly CheckItem[]): Promise<boolean> {
+  async checkHandler(items: readonly CheckItem[], sources?: CheckSources): Promise<boolean> {
     if (items.length === 0) return true;
-    const battery = await latestBattery(sourcesNow().batteryStream());
+    const from = sources ?? checkSources.get();
+    const battery = await latestBattery(from.batteryStream());
     for (const item of items) {
-      if (fails(item, battery)) {
+      if (fails(item, battery, from)) {
         CheckUtil.showToast(item);
         return false;
       }

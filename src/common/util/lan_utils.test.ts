@@ -5,6 +5,7 @@ import { Device } from '@/model/device';
 import { ProductType } from '@/model/product_type';
 import { AI_CHAT_COPY_KEYS, aiChatCopyRows } from '@/common/const/lan/ai_chat_copy';
 import { SUPPORTED_AI_CHAT_LANGUAGE_CODES } from '@/common/const/lan/speaker_maps';
+import { currentAiKitTypeReader } from './current_ai_kit_type';
 import { LanUtils, TranslationLanguageRole, translationLanguageRoleText } from './lan_utils';
 
 const device = (productType: ProductType) =>
@@ -31,17 +32,22 @@ function useFlavor(flavor: Flavor): void {
 }
 
 let phoneTag: string | undefined = 'en-US';
+const phone = () => phoneTag;
 let currentKit = AiKitType.coveRidge;
+let appKitReader: () => AiKitType;
 
 beforeEach(() => {
   useFlavor(Flavor.brixholt);
   phoneTag = 'en-US';
   currentKit = AiKitType.coveRidge;
-  LanUtils.setPhoneLanguageTagReader(() => phoneTag);
-  LanUtils.setCurrentAiKitTypeReader(() => currentKit);
+  appKitReader = currentAiKitTypeReader.get();
+  currentAiKitTypeReader.plug(() => currentKit);
 });
 
-afterEach(() => F.resetForTesting());
+afterEach(() => {
+  currentAiKitTypeReader.plug(appKitReader);
+  F.resetForTesting();
+});
 
 describe('language lists', () => {
   const { source, target } = TranslationLanguageRole;
@@ -110,8 +116,8 @@ describe('agents and voices', () => {
     ['case-sensitive', Flavor.brixholt, null, 'DE', 'ZNT005', 'zh_female_tianmeitaozi_mars_bigtts'],
   ])('%s', (_name, flavor, d, code, agent, speaker) => {
     useFlavor(flavor);
-    expect(LanUtils.getAgentIdFromSpeakerMap(code, d)).toBe(agent);
-    expect(LanUtils.getSpeakerIdFromSpeakerMap(code, d)).toBe(speaker);
+    expect(LanUtils.getAgentIdFromSpeakerMap(code, d, phone)).toBe(agent);
+    expect(LanUtils.getSpeakerIdFromSpeakerMap(code, d, phone)).toBe(speaker);
   });
 
   it.each([
@@ -121,7 +127,7 @@ describe('agents and voices', () => {
     ['', undefined, 'ZNT005'],
   ])('code %j follows the phone language %s', (code, tag, agent) => {
     phoneTag = tag;
-    expect(LanUtils.getAgentIdFromSpeakerMap(code, null)).toBe(agent);
+    expect(LanUtils.getAgentIdFromSpeakerMap(code, null, phone)).toBe(agent);
   });
 
   it('gives copies that callers may change', () => {
@@ -159,13 +165,13 @@ describe('AI chat copy', () => {
   ])('%s', (_name, kit, code, tag, expected) => {
     currentKit = kit;
     if (tag) phoneTag = tag;
-    expect(LanUtils.getTextFromLanData('photo_start', code)).toBe(expected);
+    expect(LanUtils.getTextFromLanData('photo_start', code, { phoneLanguage: phone })).toBe(expected);
   });
 
   it('reaches Javanese, Norwegian Bokmål and Hebrew only on the nimBex path', () => {
     currentKit = AiKitType.nimBex;
     phoneTag = 'jw-ID';
-    const jw = LanUtils.getTextFromLanData('photo_start', 'system');
+    const jw = LanUtils.getTextFromLanData('photo_start', 'system', { phoneLanguage: phone });
     expect(jw).toBe(aiChatCopyRows()['jw']![AI_CHAT_COPY_KEYS.indexOf('photo_start')]);
     expect(jw).not.toBe(enPhoto);
     expect(LanUtils.getTextFromLanData('photo_start', 'nb-NO')).toBe(
@@ -194,7 +200,7 @@ describe('AI chat copy', () => {
     phoneTag = 'fr-FR';
     expect(
       [' ZH_cn ', 'Yue-HK', 'jv', 'NB', '', 'system', 'pt-BR'].map((c) =>
-        LanUtils._normalizeAiChatCopyLanguageCode(c),
+        LanUtils._normalizeAiChatCopyLanguageCode(c, phone),
       ),
     ).toEqual(['zh', 'zh', 'jw', 'no', 'fr', 'fr', 'pt']);
   });

@@ -22,8 +22,8 @@ import {
   aiChatCopyText,
   normalizeAiChatCopyLanguageCode,
   resolveChatLanguage,
-  setCurrentAiKitTypeReader,
-  setPhoneLanguageTagReader,
+  type AiChatCopyOptions,
+  type PhoneLanguageTagReader,
 } from './ai_chat_copy_text';
 
 /** Which side of a translation a language list is for. */
@@ -50,16 +50,6 @@ export class LanUtils {
   /** Fetches every language's AI chat copy; before it is in, languages other than English and Chinese read as English. */
   static loadAiChatCopy(): Promise<void> {
     return loadAiChatCopy();
-  }
-
-  /** Replaces the reader of the current device's AI kit (tests). */
-  static setCurrentAiKitTypeReader(reader: () => AiKitType): void {
-    setCurrentAiKitTypeReader(reader);
-  }
-
-  /** Replaces the phone language reader (tests). */
-  static setPhoneLanguageTagReader(reader: () => string | undefined): void {
-    setPhoneLanguageTagReader(reader);
   }
 
   /** The AI chat languages of a kit; a new list on every call (empty for vantrel). */
@@ -120,9 +110,16 @@ export class LanUtils {
     return buildDefaultSpeakerMap();
   }
 
-  /** The voice for a chat language ("" and "system" follow the phone; unsupported codes count as "en"). */
-  static getSpeakerIdFromSpeakerMap(code: string, device: Device | null | undefined): string {
-    const entry = LanUtils.getSpeakerMap(device)[resolveChatLanguage(code)];
+  /**
+   * The voice for a chat language ("" and "system" follow the phone's language, of `phoneLanguage` else
+   * the web view's; unsupported codes count as "en").
+   */
+  static getSpeakerIdFromSpeakerMap(
+    code: string,
+    device: Device | null | undefined,
+    phoneLanguage?: PhoneLanguageTagReader,
+  ): string {
+    const entry = LanUtils.getSpeakerMap(device)[resolveChatLanguage(code, phoneLanguage)];
     if (entry) return entry.speakerId;
     return device?.productType === ProductType.ulmeGlasses
       ? ULME_GLASSES_FALLBACK_SPEAKER
@@ -130,9 +127,14 @@ export class LanUtils {
   }
 
   /** The agent for a chat language, or the device's default agent when its map has none. */
-  static getAgentIdFromSpeakerMap(code: string, device: Device | null | undefined): string {
+  static getAgentIdFromSpeakerMap(
+    code: string,
+    device: Device | null | undefined,
+    phoneLanguage?: PhoneLanguageTagReader,
+  ): string {
     return (
-      LanUtils.getSpeakerMap(device)[resolveChatLanguage(code)]?.agentId ?? LanUtils.getDefaultAgent(device)
+      LanUtils.getSpeakerMap(device)[resolveChatLanguage(code, phoneLanguage)]?.agentId ??
+      LanUtils.getDefaultAgent(device)
     );
   }
 
@@ -141,16 +143,12 @@ export class LanUtils {
    * the empty text for an unknown key. The nimBex kit (of the override, else of the current device) matches
    * regional codes by their language; the other kits accept only the supported chat codes.
    */
-  static getTextFromLanData(
-    key: string,
-    code: string,
-    options: { aiKitTypeOverride?: AiKitType } = {},
-  ): string {
+  static getTextFromLanData(key: string, code: string, options: AiChatCopyOptions = {}): string {
     return aiChatCopyText(key, code, options);
   }
 
   /** A code of any form ("zh_CN", "yue-CN", "NB") as the copy table's bare language code. */
-  static _normalizeAiChatCopyLanguageCode(code: string): string {
-    return normalizeAiChatCopyLanguageCode(code);
+  static _normalizeAiChatCopyLanguageCode(code: string, phoneLanguage?: PhoneLanguageTagReader): string {
+    return normalizeAiChatCopyLanguageCode(code, phoneLanguage);
   }
 }

@@ -6,12 +6,8 @@ import { setMediaCommandRunner, type MediaRunResult } from '@/platform/media_com
 import { fileSystem } from '@/platform/file_system';
 import { makeAudioOnlyMp4, makeJpeg, makeVideo, setUpMediaPlatform } from '@/test/media_fixtures';
 import { readImageSize } from './image_header';
-import { setMediaUtilsHost, MediaUtils } from './media_utils';
-import {
-  setPromptAudioPlayerFactory,
-  STOP_PROMPT_TIMEOUT_MS,
-  type PromptAudioPlayer,
-} from './stop_prompt_player';
+import { MediaUtils } from './media_utils';
+import { STOP_PROMPT_TIMEOUT_MS, type PromptAudioPlayer } from './stop_prompt_player';
 
 const platform = setUpMediaPlatform();
 const doc = (name: string) => join(platform.documents(), name);
@@ -218,15 +214,13 @@ describe('MediaUtils.formatMediaDurationMs', () => {
 });
 
 describe('MediaUtils.processEIS', () => {
-  afterEach(() => setMediaUtilsHost());
-
   const run = async (enabled: boolean, answer: (input: string) => string) => {
     const input = doc('in.mp4');
     writeFileSync(input, 'v');
     writeFileSync(doc('stable.mp4'), 's');
     const eisVideo = vi.fn(async (path: string) => answer(path));
-    setMediaUtilsHost({ photoVideoAlgorithmEnabled: async () => enabled, eisVideo });
-    return { result: await MediaUtils.processEIS(input), eisVideo, input };
+    const host = { photoVideoAlgorithmEnabled: async () => enabled, eisVideo };
+    return { result: await MediaUtils.processEIS(input, host), eisVideo, input };
   };
 
   it('skips the host layer when the setting is off', async () => {
@@ -260,10 +254,7 @@ describe('MediaUtils.processEIS', () => {
 });
 
 describe('MediaUtils.playAichatStopAudio', () => {
-  afterEach(() => {
-    setPromptAudioPlayerFactory();
-    vi.useRealTimers();
-  });
+  afterEach(() => vi.useRealTimers());
 
   const player = (play: (complete: () => void) => Promise<void>) => {
     let complete = () => {};
@@ -276,13 +267,12 @@ describe('MediaUtils.playAichatStopAudio', () => {
       dispose: vi.fn(),
     } satisfies PromptAudioPlayer;
     const cancel = vi.fn();
-    setPromptAudioPlayerFactory(() => double);
-    return { double, cancel };
+    return { double, cancel, make: () => double };
   };
 
   it('plays the prompt asset without its "assets/" prefix and waits for the end', async () => {
-    const { double, cancel } = player(async (complete) => void setTimeout(complete, 10));
-    await MediaUtils.playAichatStopAudio();
+    const { double, cancel, make } = player(async (complete) => void setTimeout(complete, 10));
+    await MediaUtils.playAichatStopAudio(make);
     expect(double.play).toHaveBeenCalledWith('common/audio/aichat_stop.mp3');
     expect(cancel).toHaveBeenCalled();
     expect(double.dispose).toHaveBeenCalled();
@@ -291,7 +281,7 @@ describe('MediaUtils.playAichatStopAudio', () => {
   it('gives up after the time limit and on a failure, releasing the player', async () => {
     vi.useFakeTimers();
     const silent = player(async () => {});
-    const done = MediaUtils.playAichatStopAudio();
+    const done = MediaUtils.playAichatStopAudio(silent.make);
     await vi.advanceTimersByTimeAsync(STOP_PROMPT_TIMEOUT_MS);
     await done;
     expect(silent.double.dispose).toHaveBeenCalled();
@@ -299,7 +289,7 @@ describe('MediaUtils.playAichatStopAudio', () => {
     const failing = player(async () => {
       throw new Error('no audio');
     });
-    await MediaUtils.playAichatStopAudio();
+    await MediaUtils.playAichatStopAudio(failing.make);
     expect(failing.double.dispose).toHaveBeenCalled();
     vi.useRealTimers();
     await vi.waitFor(() =>

@@ -11,7 +11,7 @@ import {
   probeMedia,
   trimHeadArgs,
 } from './media_commands';
-import { playStopPrompt } from './stop_prompt_player';
+import { playStopPrompt, type PromptAudioPlayer } from './stop_prompt_player';
 import { mediaUtilsHost, type MediaUtilsHost } from './media_utils_host';
 
 export { mediaUtilsHost, type MediaUtilsHost };
@@ -24,14 +24,6 @@ export interface VideoMetaInfo {
   height: number;
   /** Path of a cover image. */
   cover?: string | null;
-}
-
-let override: MediaUtilsHost | undefined;
-const host = (): MediaUtilsHost => override ?? mediaUtilsHost.get();
-
-/** Swaps the host-side operations; with no argument the plugged ones come back. */
-export function setMediaUtilsHost(replacement?: MediaUtilsHost): void {
-  override = replacement;
 }
 
 /** Where covers go. */
@@ -219,15 +211,19 @@ export const MediaUtils = {
     }
   },
 
-  /** Stabilises a video through the host layer when the setting is on; the path to use from now on. */
-  async processEIS(path: string): Promise<string> {
+  /**
+   * Stabilises a video through the host layer when the setting is on; the path to use from now on.
+   * `host` is the one plugged at start-up unless given.
+   */
+  async processEIS(path: string, host?: MediaUtilsHost): Promise<string> {
     try {
-      if (!(await host().photoVideoAlgorithmEnabled())) {
+      const { photoVideoAlgorithmEnabled, eisVideo } = host ?? mediaUtilsHost.get();
+      if (!(await photoVideoAlgorithmEnabled())) {
         LogUtils.logInfo(`=== processEIS 跳过 reason=视频算法未开启 path=${path} ===`, TAG);
         return path;
       }
       LogUtils.logInfo(`=== processEIS 开始调用 eisVideo path=${path} ===`, TAG);
-      const result = await host().eisVideo(path);
+      const result = await eisVideo(path);
       LogUtils.logInfo(`=== processEIS eisVideo 返回 result=${result} input=${path} ===`, TAG);
       if (result === '') {
         LogUtils.logError(`=== processEIS 回退原路径 reason=eisVideo返回空 input=${path} ===`, TAG);
@@ -296,8 +292,11 @@ export const MediaUtils = {
     return MediaUtils.formatMediaDurationMs(Math.trunc(durationMs));
   },
 
-  /** Plays the AI chat's stop prompt; resolves when it has played, failed or timed out. */
-  playAichatStopAudio(): Promise<void> {
-    return playStopPrompt();
+  /**
+   * Plays the AI chat's stop prompt; resolves when it has played, failed or timed out. `createPlayer`
+   * makes the player, an HTML audio element unless given.
+   */
+  playAichatStopAudio(createPlayer?: () => PromptAudioPlayer): Promise<void> {
+    return playStopPrompt(createPlayer);
   },
 };

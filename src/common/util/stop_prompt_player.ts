@@ -36,18 +36,16 @@ class HtmlPromptAudioPlayer implements PromptAudioPlayer {
   }
 }
 
-let createPlayer: () => PromptAudioPlayer = () => new HtmlPromptAudioPlayer();
-
-/** Swaps how players are made (tests pass a double); with no argument the HTML player comes back. */
-export function setPromptAudioPlayerFactory(factory?: () => PromptAudioPlayer): void {
-  createPlayer = factory ?? (() => new HtmlPromptAudioPlayer());
-}
+const htmlPromptAudioPlayer = (): PromptAudioPlayer => new HtmlPromptAudioPlayer();
 
 /**
  * Plays the stop prompt with a new player and waits for its end, at most
- * `STOP_PROMPT_TIMEOUT_MS`. Never rejects; the player is disposed in every case.
+ * `STOP_PROMPT_TIMEOUT_MS`. Never rejects; the player is disposed in every case. `createPlayer`
+ * makes the player, an HTML audio element unless given.
  */
-export async function playStopPrompt(): Promise<void> {
+export async function playStopPrompt(
+  createPlayer: () => PromptAudioPlayer = htmlPromptAudioPlayer,
+): Promise<void> {
   const assetPath = STOP_PROMPT_ASSET.replace(/^assets\//, '');
   let player: PromptAudioPlayer | undefined;
   let cancel: (() => void) | undefined;

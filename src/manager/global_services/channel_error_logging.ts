@@ -5,7 +5,6 @@ import { HostDecodeError, HostError } from '@/native/host_error';
 import { HostValueError } from '@/native/host_value_codec';
 import { ChannelFaultBurst } from '@/native/listeners/channel_faults';
 import { ChannelDecodeError } from '@/native/listeners/channel_patterns';
-import { setUncaughtErrorHandler } from '@/native/listeners/event_stream';
 
 const TAG = 'GlobalService';
 
@@ -29,7 +28,7 @@ const rethrowLater = (error: unknown) =>
   }, 0);
 
 /**
- * The channel layer's handler for errors nobody handles: a decoding failure of a device value
+ * The channel layer's handler for errors nobody handles, plugged at start-up: a decoding failure of a device value
  * (a recording state that is not an int, an unreadable camera firmware state, and the like) is
  * logged and reported instead of reaching the page as an uncaught error, and so are the host's
  * errors on a channel and the counts of bursts the channel layer did not report one by one;
@@ -52,9 +51,4 @@ export function handleUncaughtChannelError(error: unknown): void {
   const stack = error instanceof Error && error.stack ? error.stack : '';
   LogUtils.logError(`GlobalService: 设备数据解析失败，已丢弃: ${String(error)}`, { tag: TAG });
   AppMonitorManager.instance.captureException(error, { stackTrace: stack, reason: 'channel_decode' });
-}
-
-/** Installs `handleUncaughtChannelError` for the process. */
-export function installChannelErrorLogging(): void {
-  setUncaughtErrorHandler(handleUncaughtChannelError);
 }

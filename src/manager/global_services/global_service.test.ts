@@ -1,7 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LogUtils } from '@/common/util/log_utils';
-import { ChannelDecodeError } from '@/native/listeners/channel_patterns';
-import { reportUncaughtError, setUncaughtErrorHandler } from '@/native/listeners/event_stream';
 import { GlobalService, SERVICE_START_ORDER } from './global_service';
 
 const EXPECTED_ORDER = [
@@ -54,10 +52,7 @@ function logStarts(fail?: string): string[] {
   return starts;
 }
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  setUncaughtErrorHandler(null);
-});
+afterEach(() => vi.restoreAllMocks());
 
 describe('GlobalService.initialize', () => {
   it('yields once, then starts the 33 services in their order; a second call starts nothing', async () => {
@@ -85,16 +80,5 @@ describe('GlobalService.initialize', () => {
         tag: 'GlobalService',
       },
     );
-  });
-
-  it('from then on a device value that cannot be decoded is logged instead of thrown', async () => {
-    const errors = vi.spyOn(LogUtils, 'logError').mockImplementation(() => {});
-    logStarts();
-    await new GlobalService().initialize();
-    const failure = new ChannelDecodeError('deviceAiRecordState', 'expected int, got text');
-    expect(() => reportUncaughtError(failure)).not.toThrow();
-    expect(errors).toHaveBeenCalledWith(`GlobalService: 设备数据解析失败，已丢弃: ${String(failure)}`, {
-      tag: 'GlobalService',
-    });
   });
 });

@@ -15,7 +15,6 @@ import {
   SupportWearDetectionStatusService,
 } from './device_capability_services';
 import { GlassCameraService, GlobalCameraService } from './camera_services';
-import { installChannelErrorLogging } from './channel_error_logging';
 import { ConnectivityStateService } from './connectivity_state_service';
 import { DeviceAiRecordService } from './device_ai_record_service';
 import { GlassPicPathService } from './glass_pic_path_service';
@@ -104,7 +103,6 @@ export class GlobalService {
     } catch {
       // Only the yield matters here.
     }
-    installChannelErrorLogging();
     for (const [name, service] of SERVICE_START_ORDER) {
       try {
         service().initialize();

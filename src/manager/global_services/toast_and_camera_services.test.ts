@@ -2,7 +2,6 @@ import { sim } from '@sim/host';
 import {
   RemoteCameraSessionController,
   resetRemoteCameraSessionRecord,
-  setRemoteCameraSessionClock,
   type RemoteCameraSessionGateway,
 } from '@vantrel/remote_camera';
 import { NEVER } from 'rxjs';
@@ -95,10 +94,7 @@ describe('GlassToastErrorService', () => {
 });
 
 describe('camera routing', () => {
-  afterEach(() => {
-    resetRemoteCameraSessionRecord();
-    setRemoteCameraSessionClock(Date.now);
-  });
+  afterEach(() => resetRemoteCameraSessionRecord());
   let pushed: string[];
   let pops: number;
   let path: string;
@@ -185,7 +181,6 @@ describe('camera routing', () => {
   });
 
   it("the app's routing forgets the remote-camera kit's last close made on the phone", async () => {
-    setRemoteCameraSessionClock(() => 1_000);
     const gateway: RemoteCameraSessionGateway = {
       cameraStatusStream: NEVER,
       startCameraPreview: async () => undefined,
@@ -194,13 +189,12 @@ describe('camera routing', () => {
       sendCameraMessage: async () => undefined,
       isCameraSupportPreview: async () => true,
     };
-    await new RemoteCameraSessionController(gateway).notifyClosed(false);
+    await new RemoteCameraSessionController(gateway, () => 1_000).notifyClosed(false);
     const openedAfterTheClose = 1_500;
-    expect(RemoteCameraSessionController.isEchoOfPriorLocalClose(openedAfterTheClose)).toBe(true);
+    const echo = () => RemoteCameraSessionController.isEchoOfPriorLocalClose(openedAfterTheClose, 2_000);
+    expect(echo()).toBe(true);
     appCameraRouting().clearLastLocalCloseTime();
-    await vi.waitFor(() =>
-      expect(RemoteCameraSessionController.isEchoOfPriorLocalClose(openedAfterTheClose)).toBe(false),
-    );
+    await vi.waitFor(() => expect(echo()).toBe(false));
   });
 
   it('glasses: 1 while disconnected does nothing; connected opens, 0 pops, null does nothing', async () => {

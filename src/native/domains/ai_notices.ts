@@ -7,20 +7,8 @@ export interface AiBusyNotice {
   show(): void;
 }
 
-/** The warning toast "Another AI feature is running. Try again later". */
-const busyToast: AiBusyNotice = { show: () => Toastcustom.warn(S.current.sorn_ai_busy) };
-
-let current: AiBusyNotice = busyToast;
-
-/** The notice `startMultiAIChat` shows for a busy host. */
-export const aiBusyNotice: AiBusyNotice = { show: () => current.show() };
-
-/** Replaces the busy notice (tests); returns the previous one. */
-export function setAiBusyNotice(notice: AiBusyNotice): AiBusyNotice {
-  const previous = current;
-  current = notice;
-  return previous;
-}
+/** The warning toast "Another AI feature is running. Try again later", the notice `startMultiAIChat` shows. */
+export const aiBusyToast: AiBusyNotice = { show: () => Toastcustom.warn(S.current.sorn_ai_busy) };
 
 /** One badge-line AI diagnostics line for a request without a device record. */
 export function sornAiLog(phase: string, message: string): void {

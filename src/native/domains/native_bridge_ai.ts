@@ -3,7 +3,7 @@ import { SpeechAiScenes } from '@/model/speech_ai_scenes';
 import { asBool, asInt, asText, asTrueOnly, nothing, type Decoder } from '../decoders';
 import { HostErrorPolicies } from '../native_bridge';
 import { boolOrFalse, boolOrNullFalse, elementText, textKeyed } from './answer_decoders';
-import { aiBusyNotice, sornAiLog } from './ai_notices';
+import { aiBusyToast, sornAiLog, type AiBusyNotice } from './ai_notices';
 import { NativeBridgeAiRecord } from './native_bridge_ai_record';
 import { describe, describeArgs, loggingAnswer, row, send, withGiven } from './bridge_operation';
 import { NativeBridgeFind } from './native_bridge_find';
@@ -53,6 +53,21 @@ const passOn = <T>() =>
 
 const dropped = HostErrorPolicies.custom<void>(() => undefined);
 
+/** `startMultiAIChat`, whose busy host shows `busyNotice`. */
+const startMultiAIChatOp = (busyNotice: AiBusyNotice) => ({
+  name: 'startMultiAIChat',
+  decode: nothing,
+  onHostError: HostErrorPolicies.custom<void>((error, context) => {
+    if (error.code !== 'AI_BUSY') {
+      // Any other refusal reaches the chat service, which tells the user.
+      context.logAndReport(error);
+      throw error;
+    }
+    sornAiLog('start_chat', `busy ${error.hostMessage ?? 'null'}`);
+    busyNotice.show();
+  }),
+});
+
 const OPS = {
   getAiKitType: row('getAiKitType', asInt, 0),
   startAIService: row('startAIService', nothing, undefined),
@@ -72,19 +87,6 @@ const OPS = {
   setAgentVoice: row('setAgentVoice', boolOrFalse, false, {
     timeout: { ms: AGENT_VOICE_TIMEOUT_MS, fallbackAnswer: null },
   }),
-  startMultiAIChat: {
-    name: 'startMultiAIChat',
-    decode: nothing,
-    onHostError: HostErrorPolicies.custom<void>((error, context) => {
-      if (error.code !== 'AI_BUSY') {
-        // Any other refusal reaches the chat service, which tells the user.
-        context.logAndReport(error);
-        throw error;
-      }
-      sornAiLog('start_chat', `busy ${error.hostMessage ?? 'null'}`);
-      aiBusyNotice.show();
-    }),
-  },
   stopMultiAIChat: row('stopMultiAIChat', nothing, undefined),
   resetAIChatAfterCall: row('resetAIChatAfterCall', nothing, undefined),
   sendAIChatText: row('sendAIChatText', asTrueOnly, false),
@@ -203,9 +205,12 @@ export const NativeBridgeAi = {
   /**
    * Starts the multi-turn chat, stopping a ringing find-phone alarm first. A host that is
    * busy with another AI feature leads to a warning for the user, not to an error; any other
-   * host error is logged, reported and passed on.
+   * host error is logged, reported and passed on. `busyNotice` is the warning toast unless given.
    */
-  async startMultiAIChat(options: StartMultiAIChatArgs): Promise<void> {
+  async startMultiAIChat(
+    options: StartMultiAIChatArgs,
+    busyNotice: AiBusyNotice = aiBusyToast,
+  ): Promise<void> {
     if (NativeBridgeFind.isFindPhonePlaying()) await NativeBridgeFind.stopFindPhone();
     const { agentId = null, voiceId = null, language = null, multiMode, isSupportEcho, startupId } = options;
     const args = withGiven({ agentId, voiceId, language, multiMode, isSupportEcho }, { startupId });
@@ -215,7 +220,7 @@ export const NativeBridgeAi = {
         `isSupportEcho=${isSupportEcho} hasAgent=${agentId !== null} hasVoice=${voiceId !== null} hasLanguage=${language !== null}`,
       { tag: STARTUP_TAG },
     );
-    await send(OPS.startMultiAIChat, args);
+    await send(startMultiAIChatOp(busyNotice), args);
   },
 
   stopMultiAIChat: (): Promise<void> => send(OPS.stopMultiAIChat),

@@ -6,7 +6,6 @@ import { AITranslateListener } from '../listeners/ai_translate_listener';
 import type { SummaryInfo } from '@/model/summary_info';
 import { TranslateSplitListener } from '../listeners/translate_split_listener';
 import { BridgeTimeoutError, NativeBridge } from '../native_bridge';
-import { setAiBusyNotice } from './ai_notices';
 import {
   NativeBridgeAi,
   NativeBridgeContact,
@@ -79,13 +78,11 @@ describe('startMultiAIChat', () => {
 
   it('turns "AI_BUSY" into one busy notice and one badge line, without error line or report', async () => {
     const show = vi.fn();
-    const previous = setAiBusyNotice({ show });
     sim.method('startMultiAIChat').fail('AI_BUSY', 'recording');
     await expect(
-      NativeBridgeAi.startMultiAIChat({ multiMode: true, isSupportEcho: true, startupId: 's1' }),
+      NativeBridgeAi.startMultiAIChat({ multiMode: true, isSupportEcho: true, startupId: 's1' }, { show }),
     ).resolves.toBeUndefined();
     await settle();
-    setAiBusyNotice(previous);
     expect(show).toHaveBeenCalledTimes(1);
     expect(sim.logLines).toContainEqual({
       tag: 'SornAi',

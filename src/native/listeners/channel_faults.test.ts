@@ -12,7 +12,6 @@ import {
   CHANNEL_FAULTS_PER_WINDOW,
   ChannelFaultBurst,
   resetChannelFaultBudgets,
-  setUncaughtErrorHandler,
 } from './channel_faults';
 import { ChannelDecodeError, RECEIVED_LOG_MAX_CHARS } from './channel_patterns';
 import { CurrentVolumeListener } from './current_volume_listener';
@@ -26,6 +25,7 @@ import { GlassWorkStateListener } from './glass_work_state_listener';
 import { OtaListener } from './ota_listener';
 import { RecordRecognizeListener } from './record_recognize_listener';
 import { settleChannels, StreamProbe } from './testing/stream_probe';
+import { uncaughtErrorHandler, type UncaughtErrorHandler } from './uncaught_error_handler';
 import { SupportLanguage } from './support_language';
 
 const LEVELS = 10_000;
@@ -48,19 +48,21 @@ const megabyteText = () => 'a'.repeat(MB);
 const megabyteNumberList = () => `[${Array.from({ length: MB / 6 }, (_, i) => i % 99_999).join(',')}]`;
 
 let uncaught: unknown[];
+let appUncaught: UncaughtErrorHandler;
 let lines: string[];
 beforeEach(() => {
   uncaught = [];
   lines = [];
   resetChannelFaultBudgets();
-  setUncaughtErrorHandler((error) => uncaught.push(error));
+  appUncaught = uncaughtErrorHandler.get();
+  uncaughtErrorHandler.plug((error) => uncaught.push(error));
   const keep = (line: string) => void lines.push(line);
   vi.spyOn(LogUtils, 'logInfo').mockImplementation(keep);
   vi.spyOn(LogUtils, 'logError').mockImplementation(keep);
   vi.spyOn(LogUtils, 'logDev').mockImplementation(keep);
 });
 afterEach(() => {
-  setUncaughtErrorHandler(null);
+  uncaughtErrorHandler.plug(appUncaught);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

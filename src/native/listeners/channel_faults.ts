@@ -1,4 +1,5 @@
 import { LogUtils } from '@/common/util/log_utils';
+import { uncaughtErrorHandler, type UncaughtErrorHandler } from './uncaught_error_handler';
 
 const TAG = 'ChannelFaults';
 
@@ -6,8 +7,6 @@ const TAG = 'ChannelFaults';
 export const CHANNEL_FAULT_WINDOW_MS = 60_000;
 /** Failures of one channel that are logged and reported within a window; later ones are only counted. */
 export const CHANNEL_FAULTS_PER_WINDOW = 5;
-
-type UncaughtErrorHandler = (error: unknown) => void;
 
 /**
  * The count of a channel's failures that were neither logged nor reported in one window, handed
@@ -25,24 +24,17 @@ export class ChannelFaultBurst extends Error {
   }
 }
 
-/** Without a plugged handler a failure is written to the error log; it never reaches the page. */
+/** A failure the handler could not take is written to the error log; it never reaches the page. */
 const logOnly: UncaughtErrorHandler = (error) =>
   LogUtils.logError(`channel failure: ${String(error)}`, { tag: TAG });
-
-let uncaughtHandler: UncaughtErrorHandler = logOnly;
 
 /** Hands an error nobody handles to the plugged handler, without throwing into the caller. */
 export function reportUncaughtError(error: unknown): void {
   try {
-    uncaughtHandler(error);
+    uncaughtErrorHandler.get()(error);
   } catch (thrown) {
     logOnly(thrown);
   }
-}
-
-/** Replaces the handler for uncaught errors (crash reporting plugs it; tests observe it); null restores the default. */
-export function setUncaughtErrorHandler(handler: UncaughtErrorHandler | null): void {
-  uncaughtHandler = handler ?? logOnly;
 }
 
 interface Budget {

@@ -5,7 +5,8 @@ import { LogUtils } from '@/common/util/log_utils';
 import { HostError } from '../host_error';
 import { ChannelDecodeError, ChannelDecoder, mergedHeld } from './channel_patterns';
 import { resetChannelFaultBudgets } from './channel_faults';
-import { EventController, EventStream, setUncaughtErrorHandler } from './event_stream';
+import { EventController, EventStream } from './event_stream';
+import { uncaughtErrorHandler, type UncaughtErrorHandler } from './uncaught_error_handler';
 import { settleChannels, StreamProbe } from './testing/stream_probe';
 
 let n = 0;
@@ -24,16 +25,18 @@ function counted(channel: string) {
 }
 
 let uncaught: unknown[];
+let appUncaught: UncaughtErrorHandler;
 beforeEach(() => {
   uncaught = [];
   resetChannelFaultBudgets();
-  setUncaughtErrorHandler((error) => uncaught.push(error));
+  appUncaught = uncaughtErrorHandler.get();
+  uncaughtErrorHandler.plug((error) => uncaught.push(error));
   vi.spyOn(LogUtils, 'logInfo').mockImplementation(() => {});
   vi.spyOn(LogUtils, 'logError').mockImplementation(() => {});
   vi.spyOn(LogUtils, 'logDev').mockImplementation(() => {});
 });
 afterEach(() => {
-  setUncaughtErrorHandler(null);
+  uncaughtErrorHandler.plug(appUncaught);
   vi.restoreAllMocks();
 });
 

@@ -11,7 +11,7 @@ export type StreamEvent<T> =
 export const valueEvent = <T>(value: T): StreamEvent<T> => ({ kind: 'value', value });
 export const errorEvent = (error: unknown): StreamEvent<never> => ({ kind: 'error', error });
 
-export { reportUncaughtError, setUncaughtErrorHandler } from './channel_faults';
+export { reportUncaughtError } from './channel_faults';
 
 export interface ListenHandlers {
   /**

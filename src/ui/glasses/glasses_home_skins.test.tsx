@@ -43,7 +43,6 @@ beforeEach(() => {
 
 afterEach(() => {
   ClickUtils.now = () => Date.now();
-  home.dispose();
   vi.restoreAllMocks();
   F.resetForTesting();
 });

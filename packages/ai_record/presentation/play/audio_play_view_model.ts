@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
 import type { AIRecordAudioGateway } from '../../domain/ai_record_play_gateways';
 import { AIRecordBaseViewModel } from '../ai_record_base_view_model';
-import { playDebug } from './play_log';
+import { silentPlayLog, type AIRecordPlayLog } from './play_log';
 
 export enum AudioPlayStatus {
   stopped = 'stopped',
@@ -37,11 +37,6 @@ export function formatRemainingTime(ms: number): { text: string; isHourFormat: b
   };
 }
 
-const logDebug = (label: string, error: unknown) => {
-  const stack = error instanceof Error && error.stack ? error.stack : '';
-  playDebug(`AudioPlayViewModel: ${label}: ${String(error)}\n${stack}`);
-};
-
 /**
  * The player of a saved recording: a wall-clock countdown drives the time text and the highlight
  * (the player's own position is not read back), a random waveform moves while playing, and the end
@@ -76,6 +71,7 @@ export class AudioPlayViewModel extends AIRecordBaseViewModel {
     private readonly gateway: AIRecordAudioGateway,
     private readonly random: () => number = Math.random,
     private readonly now: () => number = Date.now,
+    private readonly log: AIRecordPlayLog = silentPlayLog,
   ) {
     super();
     this.waveBars = Array.from({ length: WAVE_BAR_TOTAL }, (_, i) =>
@@ -131,8 +127,13 @@ export class AudioPlayViewModel extends AIRecordBaseViewModel {
   }
 
   private actionFailed(label: string, error: unknown): void {
-    logDebug(label, error);
+    this.logFailure(label, error);
     if (!this.disposed) this.actionFailedCallback?.();
+  }
+
+  private logFailure(label: string, error: unknown): void {
+    const stack = error instanceof Error && error.stack ? error.stack : '';
+    this.log(`AudioPlayViewModel: ${label}: ${String(error)}\n${stack}`);
   }
 
   private startPlayback(step: 'start' | 'resume', byUser = true): void {
@@ -143,7 +144,7 @@ export class AudioPlayViewModel extends AIRecordBaseViewModel {
     this.startWaveAnimation();
     const call = step === 'start' ? this.gateway.play() : this.gateway.resume();
     call.catch((error: unknown) => {
-      logDebug(`播放${step === 'start' ? '启动' : '恢复'}失败`, error);
+      this.logFailure(`播放${step === 'start' ? '启动' : '恢复'}失败`, error);
       if (this.disposed || generation !== this.playbackGeneration) return;
       if (this.status !== AudioPlayStatus.playing) return;
       this.stopTimers();
@@ -288,11 +289,11 @@ export class AudioPlayViewModel extends AIRecordBaseViewModel {
       try {
         await this.gateway.pause();
       } catch (error) {
-        logDebug('暂停播放器失败', error);
+        this.logFailure('暂停播放器失败', error);
         try {
           await this.gateway.stop();
         } catch (stopError) {
-          logDebug('停止播放器兜底失败', stopError);
+          this.logFailure('停止播放器兜底失败', stopError);
           halted = false;
         }
       }
@@ -301,7 +302,7 @@ export class AudioPlayViewModel extends AIRecordBaseViewModel {
           await this.gateway.seekTo(0);
           seeked = true;
         } catch (error) {
-          logDebug('播放器归零失败', error);
+          this.logFailure('播放器归零失败', error);
         }
       }
       if (seeked && !this.disposed) {
@@ -317,7 +318,7 @@ export class AudioPlayViewModel extends AIRecordBaseViewModel {
       try {
         this.positionCallback?.();
       } catch (error) {
-        logDebug('进度回调执行失败', error);
+        this.logFailure('进度回调执行失败', error);
       }
     }
   }
@@ -335,7 +336,7 @@ export class AudioPlayViewModel extends AIRecordBaseViewModel {
       this.notify();
       return true;
     } catch (error) {
-      logDebug('设备录音前停止播放器失败', error);
+      this.logFailure('设备录音前停止播放器失败', error);
     }
     try {
       await this.gateway.pause();
@@ -344,7 +345,7 @@ export class AudioPlayViewModel extends AIRecordBaseViewModel {
         this.notify();
       }
     } catch (error) {
-      logDebug('设备录音前暂停播放器兜底失败', error);
+      this.logFailure('设备录音前暂停播放器兜底失败', error);
       if (!this.disposed && this.status === AudioPlayStatus.playing) {
         this.startPositionTimer();
         this.startWaveAnimation();
@@ -357,7 +358,7 @@ export class AudioPlayViewModel extends AIRecordBaseViewModel {
   stopForExit(): void {
     this.playbackGeneration += 1;
     this.stopTimers();
-    this.gateway.pause().catch((error: unknown) => logDebug('退出暂停失败', error));
+    this.gateway.pause().catch((error: unknown) => this.logFailure('退出暂停失败', error));
   }
 
   override dispose(): void {

@@ -7,7 +7,7 @@ import type {
 } from '../../domain/ai_record_play_gateways';
 import type { AIRecordFileInfo } from '../../domain/ai_record_models';
 import { AIRecordBaseViewModel } from '../ai_record_base_view_model';
-import { playDebug } from './play_log';
+import type { AIRecordPlayLog } from './play_log';
 
 export interface FileAsrState {
   readonly isTranscribing: boolean;
@@ -21,6 +21,7 @@ export class FileAsrViewModel extends AIRecordBaseViewModel {
   private constructor(
     private readonly gateway: AIRecordFileAsrGateway,
     private readonly feedback: AIRecordSuccessFeedbackGateway,
+    private readonly log: AIRecordPlayLog,
     private readonly texts: () => AIRecordPlayTexts,
   ) {
     super();
@@ -29,9 +30,10 @@ export class FileAsrViewModel extends AIRecordBaseViewModel {
   static withTextsBuilder(
     gateway: AIRecordFileAsrGateway,
     feedback: AIRecordSuccessFeedbackGateway,
+    log: AIRecordPlayLog,
     texts: () => AIRecordPlayTexts,
   ): FileAsrViewModel {
-    return new FileAsrViewModel(gateway, feedback, texts);
+    return new FileAsrViewModel(gateway, feedback, log, texts);
   }
 
   setTranscribing(value: boolean): void {
@@ -107,7 +109,7 @@ export class FileAsrViewModel extends AIRecordBaseViewModel {
     try {
       await this.gateway.startFileAsr(record.filePath, record.fromLan);
     } catch (error) {
-      playDebug(`startFileAsr failed: ${String(error)}`);
+      this.log(`startFileAsr failed: ${String(error)}`);
       Object.assign(record, kept);
       this.gateway.startSession(null);
       this.state = { ...this.state, isTranscribing: false };

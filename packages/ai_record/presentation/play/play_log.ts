@@ -1,10 +1,5 @@
-/** Where the playback kit's debug lines go; the app passes its logger, silent until then. */
-let sink: (line: string) => void = () => undefined;
+/** Where the playback kit's debug lines go: the app's logger, handed in with the page's dependencies. */
+export type AIRecordPlayLog = (line: string) => void;
 
-export function setAIRecordPlayLogger(next: (line: string) => void): void {
-  sink = next;
-}
-
-export function playDebug(line: string): void {
-  sink(line);
-}
+/** Drops the lines: the kit without the app's logger stays silent. */
+export const silentPlayLog: AIRecordPlayLog = () => undefined;

@@ -2,7 +2,6 @@ import { SpeakerResultItem } from '../../domain/ai_record_models';
 import { SummaryDisplayState } from './file_asr_summary_view_models';
 import { nonBlankLines } from './translate_item_list_builder';
 import { AutoCreate } from './auto_create';
-import { playDebug } from './play_log';
 import type { RecordPlayViewModel } from './record_play_view_model';
 
 /**
@@ -202,7 +201,7 @@ export class RecordPlayEditing {
     try {
       copied = await this.vm.dependencies.store.copyText(this.buildFullText());
     } catch (error) {
-      playDebug(`copy failed: ${String(error)}`);
+      this.vm.dependencies.log(`copy failed: ${String(error)}`);
       return this.vm.feedback.showError(this.vm.texts.failed);
     }
     if (copied) this.vm.feedback.showToast(this.vm.texts.copySuccess);

@@ -10,7 +10,6 @@ import { AIRecordBaseViewModel } from '../ai_record_base_view_model';
 import { AutoCreate } from './auto_create';
 import { AudioPlayStatus, AudioPlayViewModel } from './audio_play_view_model';
 import { FileAsrViewModel, SummaryViewModel } from './file_asr_summary_view_models';
-import { playDebug } from './play_log';
 import { RecordPlayEditing } from './record_play_editing';
 import { TranslationViewModel } from './translation_view_model';
 
@@ -100,11 +99,14 @@ export class RecordPlayViewModel extends AIRecordBaseViewModel {
     private readonly options: { now?: () => number; afterFrame?: (run: () => void) => void } = {},
   ) {
     super();
-    this.audioPlayVM = new AudioPlayViewModel(dependencies.audio);
-    this.translationVM = new TranslationViewModel(dependencies.translation);
+    this.audioPlayVM = new AudioPlayViewModel(dependencies.audio, Math.random, Date.now, dependencies.log);
+    this.translationVM = new TranslationViewModel(dependencies.translation, dependencies.log);
     this.summaryVM = new SummaryViewModel(dependencies.summary);
-    this.fileAsrVM = FileAsrViewModel.withTextsBuilder(dependencies.fileAsr, dependencies.feedback, () =>
-      dependencies.resolveTexts(),
+    this.fileAsrVM = FileAsrViewModel.withTextsBuilder(
+      dependencies.fileAsr,
+      dependencies.feedback,
+      dependencies.log,
+      () => dependencies.resolveTexts(),
     );
     this.editing = new RecordPlayEditing(this);
     this.audioPlayVM.actionFailedCallback = () => this.feedback.showError(this.texts.failed);
@@ -205,7 +207,7 @@ export class RecordPlayViewModel extends AIRecordBaseViewModel {
     mutate(record);
     void this.dependencies.store
       .updateRecordFile(record)
-      .catch((e: unknown) => playDebug(`save: ${String(e)}`));
+      .catch((e: unknown) => this.dependencies.log(`save: ${String(e)}`));
   }
 
   async init(record: AIRecordFileInfo): Promise<void> {
@@ -283,7 +285,7 @@ export class RecordPlayViewModel extends AIRecordBaseViewModel {
     this.liveWatch?.unsubscribe();
     this.liveWatch = this.dependencies.fileAsr.sentenceItemsStream.subscribe((items) => {
       if (!this.isCurrentAsrFile || this.disposed) return;
-      playDebug(`live sentence items: ${items.length}`);
+      this.dependencies.log(`live sentence items: ${items.length}`);
       this.isRealtimeAsrOnly = items.every((item) => item.type === AIRecordInfoType.asr);
       this.realtimeSpeakerGroups = this.speakerGroupRepository.buildSpeakerGroups(items);
       this.notify();

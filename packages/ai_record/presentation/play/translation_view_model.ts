@@ -5,7 +5,7 @@ import type {
   AIRecordTranslationGateway,
 } from '../../domain/ai_record_play_gateways';
 import { AIRecordBaseViewModel } from '../ai_record_base_view_model';
-import { playDebug } from './play_log';
+import { silentPlayLog, type AIRecordPlayLog } from './play_log';
 
 /** A run without a chunk for this long fails, in ms. */
 export const TRANSLATION_NO_DATA_MS = 3000;
@@ -60,7 +60,10 @@ export class TranslationViewModel extends AIRecordBaseViewModel {
   private noDataTimer: ReturnType<typeof setTimeout> | null = null;
   private runCompleter: Completer | null = null;
 
-  constructor(private readonly gateway: AIRecordTranslationGateway) {
+  constructor(
+    private readonly gateway: AIRecordTranslationGateway,
+    private readonly log: AIRecordPlayLog = silentPlayLog,
+  ) {
     super();
   }
 
@@ -118,7 +121,7 @@ export class TranslationViewModel extends AIRecordBaseViewModel {
       (chunk) => this.setState({ summaryTranslate: chunk.text }),
       () => {
         this.setState({ isSummaryTranslating: false, isTranslating: !onlyTranslateSummary });
-        playDebug('=== Summary translation complete, starting recognize translation');
+        this.log('=== Summary translation complete, starting recognize translation');
         if (onlyTranslateSummary) onDone();
         else this.startTranslation(fromLan, onDone, recognizeText, target, isSpeakerResult);
       },
@@ -148,7 +151,7 @@ export class TranslationViewModel extends AIRecordBaseViewModel {
     const subscription = this.gateway.translate(text, fromLan, toLan).subscribe({
       next: (chunk) => {
         this.resetNoDataTimer();
-        playDebug(`=== Received translation chunk: ${chunk.text}, isComplete: ${chunk.isComplete}`);
+        this.log(`=== Received translation chunk: ${chunk.text}, isComplete: ${chunk.isComplete}`);
         onChunk(chunk);
         if (chunk.isComplete && !completer.done) {
           this.clearTimer();

@@ -5,10 +5,7 @@ import { createRemoteCameraDependencies, type RemoteCameraDependencies } from '.
 import { RemoteCameraPhotoCaptureConfig } from '../remote_camera_photo_capture_config';
 import { RemoteCameraPreviewConfig } from '../remote_camera_preview_config';
 import { RemoteCameraPageSession } from '../session/remote_camera_page_session';
-import {
-  resetRemoteCameraSessionRecord,
-  setRemoteCameraSessionClock,
-} from '../session/remote_camera_session_controller';
+import { resetRemoteCameraSessionRecord } from '../session/remote_camera_session_controller';
 import { FakeRemoteCameraChannel } from '../../testing/fake_remote_camera_channel';
 import {
   createRemoteCameraAlbumOpener,
@@ -91,7 +88,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   RemoteCameraPageSession.resetForTests();
   resetRemoteCameraSessionRecord();
-  setRemoteCameraSessionClock(() => Date.now());
 });
 afterEach(() => vi.useRealTimers());
 

@@ -7,11 +7,10 @@ import { RemoteCameraPageSession } from './remote_camera_page_session';
 import {
   RemoteCameraSessionController,
   resetRemoteCameraSessionRecord,
-  setRemoteCameraSessionClock,
 } from './remote_camera_session_controller';
 
 let now = 100_000;
-setRemoteCameraSessionClock(() => now);
+const clock = () => now;
 
 function gateway(): RemoteCameraSessionGateway & { sentCodes: number[] } {
   const sentCodes: number[] = [];
@@ -56,36 +55,36 @@ describe('the code table', () => {
 describe('the session controller and the echo rule', () => {
   it('sends the notifications and answers false for a failing support query', async () => {
     const g = gateway();
-    const c = new RemoteCameraSessionController(g);
+    const c = new RemoteCameraSessionController(g, clock);
     await c.notifyOpened();
     await c.notifyPhotoTaken();
     await c.notifyDirection(false);
     await c.notifyFlashMode('auto');
     await c.notifyClosed(true);
     expect(g.sentCodes).toEqual([2, 3, 5, 7, 1]);
-    expect(RemoteCameraSessionController.shouldIgnoreDeviceClose(now)).toBe(false);
+    expect(RemoteCameraSessionController.shouldIgnoreDeviceClose(now, now)).toBe(false);
     await expect(c.loadPreviewSupport()).resolves.toBe(false);
   });
 
   it('ignores one late device close after the phone closed, then obeys', async () => {
-    const c = new RemoteCameraSessionController(gateway());
+    const c = new RemoteCameraSessionController(gateway(), clock);
     await c.notifyClosed(false);
     now += 1000;
     const openedAt = now;
     now += 1000;
-    expect(RemoteCameraSessionController.shouldIgnoreDeviceClose(openedAt)).toBe(true);
-    expect(RemoteCameraSessionController.shouldIgnoreDeviceClose(openedAt)).toBe(false);
+    expect(RemoteCameraSessionController.shouldIgnoreDeviceClose(openedAt, now)).toBe(true);
+    expect(RemoteCameraSessionController.shouldIgnoreDeviceClose(openedAt, now)).toBe(false);
   });
 
   it.each([
     ['3 s old', 3000, 1000],
     ['closed after the open', 500, -200],
   ])('obeys a device close when the phone close is %s', async (_name, age, openedOffset) => {
-    const c = new RemoteCameraSessionController(gateway());
+    const c = new RemoteCameraSessionController(gateway(), clock);
     const closedAt = now;
     await c.notifyClosed(false);
     now = closedAt + age;
-    expect(RemoteCameraSessionController.shouldIgnoreDeviceClose(closedAt + openedOffset)).toBe(false);
+    expect(RemoteCameraSessionController.shouldIgnoreDeviceClose(closedAt + openedOffset, now)).toBe(false);
   });
 });
 

@@ -7,18 +7,20 @@ export const deviceCloseEchoWindowMs = 3000;
 
 /** Process-wide: the last close the phone sent on its own. */
 let lastLocalCloseAt: number | null = null;
-let clock: () => number = Date.now;
-
-export function setRemoteCameraSessionClock(now: () => number): void {
-  clock = now;
-}
 
 export function resetRemoteCameraSessionRecord(): void {
   lastLocalCloseAt = null;
 }
 
+/**
+ * The camera session's messages to the device, and the rule that tells a device close apart from
+ * the late echo of the phone's own. Times are milliseconds of `now` (the wall clock unless given).
+ */
 export class RemoteCameraSessionController {
-  constructor(private readonly gateway: RemoteCameraSessionGateway) {}
+  constructor(
+    private readonly gateway: RemoteCameraSessionGateway,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
 
   startPreview(fps: number): Promise<void> {
     return this.gateway.startCameraPreview(fps);
@@ -49,7 +51,7 @@ export class RemoteCameraSessionController {
   }
 
   notifyClosed(closedByDevice: boolean): Promise<void> {
-    if (!closedByDevice) lastLocalCloseAt = clock();
+    if (!closedByDevice) lastLocalCloseAt = this.now();
     return this.gateway.sendCameraMessage(1);
   }
 
@@ -66,16 +68,16 @@ export class RemoteCameraSessionController {
     lastLocalCloseAt = null;
   }
 
-  static isEchoOfPriorLocalClose(openedAt: number | null): boolean {
+  static isEchoOfPriorLocalClose(openedAt: number | null, now: number = Date.now()): boolean {
     if (lastLocalCloseAt === null || openedAt === null) return false;
-    return lastLocalCloseAt < openedAt && clock() - lastLocalCloseAt < deviceCloseEchoWindowMs;
+    return lastLocalCloseAt < openedAt && now - lastLocalCloseAt < deviceCloseEchoWindowMs;
   }
 
   /** One phone close suppresses at most one device close. */
-  static shouldIgnoreDeviceClose(openedAt: number | null): boolean {
+  static shouldIgnoreDeviceClose(openedAt: number | null, now: number = Date.now()): boolean {
     if (lastLocalCloseAt === null) return false;
-    if (clock() - lastLocalCloseAt >= deviceCloseEchoWindowMs || openedAt === null) return false;
-    const echo = RemoteCameraSessionController.isEchoOfPriorLocalClose(openedAt);
+    if (now - lastLocalCloseAt >= deviceCloseEchoWindowMs || openedAt === null) return false;
+    const echo = RemoteCameraSessionController.isEchoOfPriorLocalClose(openedAt, now);
     if (echo) lastLocalCloseAt = null;
     return echo;
   }

@@ -19,35 +19,32 @@ const DEFAULT_PROJECT_IDS = {
 
 type ProjectLine = keyof typeof DEFAULT_PROJECT_IDS;
 
-/** The raw build settings; tests replace them through `setProjectIdSettingsForTesting`. */
-let settings: Partial<Record<ProjectLine, string | undefined>> = {
+/** The raw project-id settings, one per product line. */
+export type ProjectIdSettings = Partial<Record<ProjectLine, string | undefined>>;
+
+/** The build's settings. */
+const BUILD_PROJECT_ID_SETTINGS: ProjectIdSettings = {
   dwen: import.meta.env.VITE_AI_PROJECT_ID_DWEN as string | undefined,
   ulme: import.meta.env.VITE_AI_PROJECT_ID_ULME as string | undefined,
   other: import.meta.env.VITE_AI_PROJECT_ID_DEFAULT as string | undefined,
 };
 
-function projectIdOf(line: ProjectLine): string {
+function projectIdOf(line: ProjectLine, settings: ProjectIdSettings): string {
   const value = settings[line]?.trim();
   return value !== undefined && PROJECT_ID_FORM.test(value) ? value : DEFAULT_PROJECT_IDS[line];
 }
 
 /** The AI provider project id of the device's product line. */
-export function getProjectId(device: Device): string {
+export function getProjectId(
+  device: Device,
+  settings: ProjectIdSettings = BUILD_PROJECT_ID_SETTINGS,
+): string {
   switch (device.productType) {
     case ProductType.DWEN:
-      return projectIdOf('dwen');
+      return projectIdOf('dwen', settings);
     case ProductType.ulmeGlasses:
-      return projectIdOf('ulme');
+      return projectIdOf('ulme', settings);
     default:
-      return projectIdOf('other');
+      return projectIdOf('other', settings);
   }
-}
-
-/** Replaces the build settings (tests); returns the previous ones. */
-export function setProjectIdSettingsForTesting(
-  next: Partial<Record<ProjectLine, string | undefined>>,
-): Partial<Record<ProjectLine, string | undefined>> {
-  const previous = settings;
-  settings = next;
-  return previous;
 }

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { makeDevice } from '@/model/testing/device_fixtures';
-import { getProjectId, setProjectIdSettingsForTesting } from './ai_project';
+import { getProjectId } from './ai_project';
 import {
   _makeEarphoneCaseDeviceNumber,
   _makeGlassesDeviceNumber,
@@ -58,8 +58,6 @@ describe('protocol family codes', () => {
 });
 
 describe('AI project ids', () => {
-  afterEach(() => setProjectIdSettingsForTesting({}));
-
   it.each([
     [ProductType.DWEN, 'prjQm7TwVudo2'],
     [ProductType.ulmeGlasses, 'prjHc4NpaZe6R'],
@@ -67,14 +65,13 @@ describe('AI project ids', () => {
     [ProductType.earphone, 'prjLw9GskTq1D'],
     [ProductType.vxGlasses, 'prjLw9GskTq1D'],
   ])('%s defaults to its line id', (productType, id) => {
-    setProjectIdSettingsForTesting({});
-    expect(getProjectId(makeDevice({ productType }))).toBe(id);
+    expect(getProjectId(makeDevice({ productType }), {})).toBe(id);
   });
 
   it('takes a well-formed build setting and ignores a malformed one', () => {
-    setProjectIdSettingsForTesting({ dwen: ' prjAAAAAAAAAA ', other: 'prj/../etc' });
-    expect(getProjectId(makeDevice({ productType: 'DWEN' }))).toBe('prjAAAAAAAAAA');
-    expect(getProjectId(makeDevice())).toBe('prjLw9GskTq1D');
+    const settings = { dwen: ' prjAAAAAAAAAA ', other: 'prj/../etc' };
+    expect(getProjectId(makeDevice({ productType: 'DWEN' }), settings)).toBe('prjAAAAAAAAAA');
+    expect(getProjectId(makeDevice(), settings)).toBe('prjLw9GskTq1D');
   });
 });
 

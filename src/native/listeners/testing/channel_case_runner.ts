@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { LogUtils } from '@/common/util/log_utils';
 import { resetChannelFaultBudgets } from '../channel_faults';
-import { setUncaughtErrorHandler, type EventStream } from '../event_stream';
+import type { EventStream } from '../event_stream';
+import { uncaughtErrorHandler, type UncaughtErrorHandler } from '../uncaught_error_handler';
 import { settleChannels, StreamProbe } from './stream_probe';
 
 /** One decode case of a channel: what the host pushes and what one subscriber receives. */
@@ -48,16 +49,18 @@ export function plain(value: unknown): unknown {
  */
 export function installChannelTestHooks(): { uncaught: unknown[] } {
   const state = { uncaught: [] as unknown[] };
+  let appUncaught: UncaughtErrorHandler;
   beforeEach(() => {
     state.uncaught.length = 0;
     resetChannelFaultBudgets();
-    setUncaughtErrorHandler((error) => state.uncaught.push(error));
+    appUncaught = uncaughtErrorHandler.get();
+    uncaughtErrorHandler.plug((error) => state.uncaught.push(error));
     vi.spyOn(LogUtils, 'logInfo').mockImplementation(() => {});
     vi.spyOn(LogUtils, 'logError').mockImplementation(() => {});
     vi.spyOn(LogUtils, 'logDev').mockImplementation(() => {});
   });
   afterEach(() => {
-    setUncaughtErrorHandler(null);
+    uncaughtErrorHandler.plug(appUncaught);
     vi.restoreAllMocks();
   });
   return state;

@@ -13,7 +13,6 @@ import {
   AIRecordTranslateLanguageRole,
   type AIRecordTranslateLanguageProvider,
   type AIRecordTranslationGateway,
-  setAIRecordPlayLogger,
 } from '@vantrel/ai_record';
 import type { AiKitType } from '@vantrel/base';
 import { map } from 'rxjs';
@@ -197,8 +196,6 @@ export const KorvelAIRecordPlayTexts = {
   },
 };
 
-setAIRecordPlayLogger((line) => LogUtils.logDev(line, { tag: 'RecordPlay' }));
-
 /** A new set per playback page: its own text repositories and its own player. */
 export function createPlayDependencies(): AIRecordPlayDependencies {
   const devices = DeviceManager.getInstance();
@@ -224,5 +221,6 @@ export function createPlayDependencies(): AIRecordPlayDependencies {
     textStylesBuilder: (context): AIRecordPlayTextStyles => buildKorvelRecordPlayTextStyles(context),
     centerControlBuilder: (context, { isPlaying, size }) =>
       buildKorvelRecordPlayCenterControl(context, { isPlaying, size }),
+    log: (line) => LogUtils.logDev(line, { tag: 'RecordPlay' }),
   });
 }

@@ -34,7 +34,6 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const vm of made.splice(0)) vm.dispose();
-  home.dispose();
   warningToast.plug(appWarning);
   vi.useRealTimers();
 });

@@ -54,7 +54,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vm.dispose();
-  home.dispose();
   warningToast.plug(appWarning);
   vi.useRealTimers();
 });

@@ -5,7 +5,7 @@ import type {
   AIRecordTranslateLanguageItem,
 } from '../../../domain/ai_record_play_gateways';
 import type { AIRecordFileInfo } from '../../../domain/ai_record_models';
-import { playDebug } from '../play_log';
+import { silentPlayLog, type AIRecordPlayLog } from '../play_log';
 import type { RecordPlayImageRenderer } from './record_play_views';
 import styles from './record_play_dialogs.module.css';
 
@@ -153,6 +153,8 @@ export function RenameDialog(props: {
   nameExists: (name: string) => Promise<boolean>;
   onRename: (typed: string) => Promise<void>;
   onClose: () => void;
+  /** Where a failed name check or rename is written; nowhere when not given. */
+  log?: AIRecordPlayLog;
 }) {
   const [text, setText] = useState(props.initial);
   const [edited, setEdited] = useState(false);
@@ -165,7 +167,7 @@ export function RenameDialog(props: {
       .nameExists(name)
       .catch((error: unknown) => {
         // As the store does with a failed lookup: the name counts as free.
-        playDebug(`name check failed: ${String(error)}`);
+        (props.log ?? silentPlayLog)(`name check failed: ${String(error)}`);
         return false;
       })
       .then((exists) => live && setChecked({ name, exists }));
@@ -203,7 +205,7 @@ export function RenameDialog(props: {
             if (!edited) return props.onClose();
             void props
               .onRename(text)
-              .catch((error: unknown) => playDebug(`rename failed: ${String(error)}`))
+              .catch((error: unknown) => (props.log ?? silentPlayLog)(`rename failed: ${String(error)}`))
               .finally(props.onClose);
           }}
         >

@@ -9,7 +9,6 @@ import {
   type AIRecordTranslateLanguageItem,
 } from '../../../domain/ai_record_play_gateways';
 import type { AIRecordFileInfo } from '../../../domain/ai_record_models';
-import { playDebug } from '../play_log';
 import { RecordPlayViewModel } from '../record_play_view_model';
 import {
   ConfirmDeleteDialog,
@@ -121,14 +120,14 @@ export function SharedRecordPlayPage(props: SharedRecordPlayPageProps) {
 
   /** A call the user made failed: logged, and told with the text given. */
   const failedWith = (what: string, text: string) => (error: unknown) => {
-    playDebug(`${what} failed: ${String(error)}`);
+    dependencies.log(`${what} failed: ${String(error)}`);
     dependencies.feedback.showError(text);
   };
 
   const close = () => {
     void vm
       .saveOnExit()
-      .catch((error: unknown) => playDebug(`save on exit failed: ${String(error)}`))
+      .catch((error: unknown) => dependencies.log(`save on exit failed: ${String(error)}`))
       .finally(() => {
         vm.stopForExit();
         props.onClose();
@@ -430,6 +429,7 @@ export function SharedRecordPlayPage(props: SharedRecordPlayPageProps) {
               .catch(failedWith('rename', texts.saveFail))
           }
           onClose={() => setOverlay(null)}
+          log={dependencies.log}
         />
       )}
       {overlay?.kind === 'share' && record !== null && (

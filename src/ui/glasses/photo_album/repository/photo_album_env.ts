@@ -1,3 +1,4 @@
+import { mediaUtilsHost, type MediaUtilsHost } from '@/common/util/media_utils_host';
 import { PermissionHelper } from '@/common/util/permission/permission_helper';
 import { MediaFileDao } from '@/db/dao/media_file_dao';
 import { RecordingMetadataDao } from '@/db/dao/recording_metadata_dao';
@@ -27,6 +28,8 @@ export interface PhotoAlbumEnv {
   readonly share: ShareSheet;
   /** The app folder of the Music collection. */
   readonly musicAppFolder: string;
+  /** The video-stabilising setting and the host's stabiliser. */
+  readonly mediaHost: MediaUtilsHost;
   /** The recording file record of a path, or null when no row holds it. */
   getRecordFile(path: string): Promise<AIRecordFileInfo | null>;
   /** Tells the recordings that these files are gone (a running file transcription of one stops). */
@@ -62,6 +65,9 @@ export function appPhotoAlbumEnv(): PhotoAlbumEnv {
     music: musicStore(),
     share: shareSheet(),
     musicAppFolder: MUSIC_APP_FOLDER,
+    get mediaHost() {
+      return mediaUtilsHost.get();
+    },
     getRecordFile: recordFileOf,
     // The recordings' code loads only when album files are deleted.
     handleDeletedFiles: async (paths) => {

@@ -2,7 +2,6 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readImageSize } from '@/common/util/image_header';
-import { setMediaUtilsHost } from '@/common/util/media_utils';
 import { MediaFileDao } from '@/db/dao/media_file_dao';
 import { MediaFile } from '@/db/entity/media_file';
 import { openFreshObjectStore } from '@/db/testing/fresh_object_store';
@@ -53,12 +52,8 @@ beforeEach(async () => {
     writes.push(`${status}/${progress}`);
     return original(row, status, progress);
   });
-  setMediaUtilsHost({ photoVideoAlgorithmEnabled: async () => false, eisVideo: async () => '' });
 });
-afterEach(() => {
-  setMediaUtilsHost();
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 describe('photos', () => {
   it('doubles a JPEG, records its resolution and completes it without passing status 1', async () => {
@@ -118,13 +113,13 @@ describe('videos', () => {
   it('stores the stabilised path when the setting is on, and the original file is gone', async () => {
     const path = makeVideo(doc('VID_4.mp4'));
     const stabilised = doc('VID_4_eis.mp4');
-    setMediaUtilsHost({
+    env.mediaHost = {
       photoVideoAlgorithmEnabled: async () => true,
       eisVideo: async (input) => {
         writeFileSync(stabilised, readFileSync(input));
         return stabilised;
       },
-    });
+    };
     const row = await stored({ path, type: 2 });
     await service.processFile(row);
     await service.idle();

@@ -120,7 +120,7 @@ export class PhotoAlbumFileProcessService {
         LogUtils.logInfo(`[VideoProcessRecover] id=${row.id} 已裁剪过片头，跳过`, RECOVER_TAG);
       }
       await this.updateProcessStatus(row, MediaStatus.processing, HEAD_CUT_PROGRESS);
-      const stabilised = await MediaUtils.processEIS(path);
+      const stabilised = await MediaUtils.processEIS(path, this.env.mediaHost);
       if (stabilised !== '' && stabilised !== path) {
         row.path = stabilised;
         LogUtils.logInfo(

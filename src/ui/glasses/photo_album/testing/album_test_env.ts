@@ -4,6 +4,7 @@ import type { Device } from '@/model/device';
 import { FakeGallerySaver } from '@/platform/testing/fake_gallery_saver';
 import { FakeMusicStore } from '@/platform/testing/fake_music_store';
 import { FakeShareSheet } from '@/platform/testing/fake_share_sheet';
+import type { MediaUtilsHost } from '@/common/util/media_utils_host';
 import type { PhotoTimeType } from '@/manager/photo_time_type';
 import type { PhotoAlbumEnv } from '../repository/photo_album_env';
 
@@ -19,6 +20,8 @@ export class TestAlbumEnv implements PhotoAlbumEnv {
   readonly music = new FakeMusicStore();
   readonly share = new FakeShareSheet();
   readonly musicAppFolder = 'Korvel';
+  /** Stabilising off unless a test turns it on. */
+  mediaHost: MediaUtilsHost = { photoVideoAlgorithmEnabled: async () => false, eisVideo: async () => '' };
   readonly deleted: string[][] = [];
   readonly hostLines: string[] = [];
   readonly recordingSyncs: number[] = [];

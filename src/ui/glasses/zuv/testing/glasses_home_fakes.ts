@@ -1,6 +1,6 @@
 import { BehaviorSubject, ReplaySubject, Subject, of, type Observable } from 'rxjs';
 import type { GuideKind } from '@/common/const/guide_urls';
-import { CheckUtil, setCheckSourcesForTesting } from '@/common/util/check_util';
+import { CheckUtil, type CheckItem, type CheckSources } from '@/common/util/check_util';
 import { glassesUpdatePlan, type GlassesUpdatePlan } from '@/data/glasses_update_check';
 import { Flavor } from '@/flavors';
 import { GlobalManager } from '@/manager/global_manager';
@@ -54,14 +54,12 @@ export class FakeGlassesHome implements GlassesHomeDeps {
   navigatorMounted = true;
   clock = 1_000_000;
 
-  constructor() {
-    // The capture checks read this fake's global state and battery.
-    setCheckSourcesForTesting({
-      global: this.global,
-      connectionState: () => this.connection$.value,
-      batteryStream: () => this.battery$,
-    });
-  }
+  /** The capture checks read this fake's global state and battery. */
+  private readonly checkSources: CheckSources = {
+    global: this.global,
+    connectionState: () => this.connection$.value,
+    batteryStream: () => this.battery$,
+  };
 
   get deviceStream() {
     return this.device$.asObservable();
@@ -143,7 +141,7 @@ export class FakeGlassesHome implements GlassesHomeDeps {
   };
   flavor = () => this.edition;
   phoneLanguage = () => this.language;
-  checks = CheckUtil.checkHandler;
+  checks = (items: readonly CheckItem[]) => CheckUtil.checkHandler(items, this.checkSources);
   toastError = (message: string) => void this.toasts.push(`error: ${message}`);
   toastWarn = (message: string) => void this.toasts.push(`warn: ${message}`);
   toastSuccess = (message: string) => void this.toasts.push(`success: ${message}`);
@@ -165,9 +163,5 @@ export class FakeGlassesHome implements GlassesHomeDeps {
     this.battery$.next(ZIZodeBatteryBean.single(charging, level));
     this.global.glassFreeSpaceKb = freeMb * 1024;
     this.connection$.next(ConnectorState.CONNECTED);
-  }
-
-  dispose(): void {
-    setCheckSourcesForTesting(undefined);
   }
 }
