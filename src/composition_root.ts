@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { defer, switchMap } from 'rxjs';
+import { catchError, defer, of, switchMap } from 'rxjs';
 import { AiKitType } from '@vantrel/base';
 import { DeviceUsage } from '@vantrel/device_usage';
 import { widgetParts } from '@/common/base/widget_parts';
@@ -24,7 +24,7 @@ import { LogUtils, logHostWriter, logUtilsSink } from '@/common/util/log_utils';
 import { AppMonitorManager } from '@/manager/app_monitor_manager';
 import { DeviceManager } from '@/manager/device_manager';
 import { firstBindReport, setDeviceVersionsSource } from '@/manager/device_manager_native_host';
-import { glassesUpdateCheck } from '@/data/glasses_update_check';
+import { glassesUpdateCheck, glassesUpdatePlan } from '@/data/glasses_update_check';
 import { otaUpdateDialogContent } from '@/ui/glasses/parts/ota_update_dialog_seam';
 import { OtaUpdateDialogContent } from '@/ui/glasses/ota/page/ota_update_dialog_content';
 import {
@@ -229,6 +229,8 @@ export function plugSeams(): void {
     checkOtaPlan: () =>
       defer(() => import('@/data/glasses_ota/ota_repository_v2')).pipe(
         switchMap(({ OtaRepositoryV2 }) => OtaRepositoryV2.getInstance().checkOtaPlan()),
+        // The home pages only offer an update; a check that failed offers none.
+        catchError(() => of(glassesUpdatePlan([]))),
       ),
   });
   otaUpdateDialogContent.plug((message, notes) =>

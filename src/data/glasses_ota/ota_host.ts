@@ -31,7 +31,10 @@ export interface OtaDevices {
 /** Everything the update reaches outside itself: the cloud, the host layer and the device manager. */
 export interface OtaHost {
   devices(): OtaDevices;
-  /** The cloud check; the envelope's data as JSON, null when it has none. */
+  /**
+   * The cloud check: the envelope's data as JSON, null when it has none. It fails when the
+   * request fails, and when the cloud refuses (a non-zero error code), which is no answer.
+   */
   checkVersion(fields: OtaPlanRequestFields): Promise<unknown>;
   apiLanguage(): Promise<string>;
   report(error: unknown, reason: string): void;
@@ -46,6 +49,16 @@ export interface OtaHost {
   requestScreenConfig(): Promise<void>;
 }
 
+/** The cloud refused the update-plan check: it said nothing about updates. */
+export class OtaCheckRefusedError extends Error {
+  constructor(
+    readonly errorCode: number,
+    errorMsg: string,
+  ) {
+    super(`check refused ${errorCode}: ${errorMsg}`);
+  }
+}
+
 let api: ApiClient | undefined;
 
 /** The app's host: the REST client, the bridge, the listeners and the device manager. */
@@ -53,6 +66,7 @@ export const appOtaHost: OtaHost = {
   devices: () => DeviceManager.getInstance(),
   async checkVersion(fields) {
     const answer = await (api ??= ApiClient.create()).checkOtaPlan(fields, DataDecoders.raw);
+    if (!answer.isSuccess) throw new OtaCheckRefusedError(answer.errorCode, answer.errorMsg);
     return answer.data;
   },
   apiLanguage: () => getApiLanguageCode(),
