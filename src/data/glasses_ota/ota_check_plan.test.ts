@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DeviceVersions } from '@/model/device_versions';
 import { OtaCheckResponse } from './ota_check_models';
 import { OtaPlan, OtaPlanCache } from './ota_plan';
-import { OtaCheckRefusedError } from './ota_host';
+import { ApiRefusedError } from '@/common/net/api_refused_error';
 import { OtaCheckFailedError, OtaRepositoryV2 } from './ota_repository_v2';
 import { FakeOtaHost } from './testing/fake_ota_host';
 
@@ -235,7 +235,7 @@ describe('checkOtaPlan', () => {
       'a failing call (HTTP 500, 401, a body that is no envelope)',
       (host) => (host.checkError = new Error('500')),
     ],
-    ['a refusal', (host) => (host.checkError = new OtaCheckRefusedError(401, 'token expired'))],
+    ['a refusal', (host) => (host.checkError = new ApiRefusedError(401, 'token expired'))],
     ['data that is no object', (host) => (host.checkData = ['unexpected'])],
     ['data of another shape', (host) => (host.checkData = { versions: [item()] })],
     [

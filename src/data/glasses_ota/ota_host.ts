@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 import { ApiClient } from '@/common/net/api_client';
+import { ApiRefusedError } from '@/common/net/api_refused_error';
 import { DataDecoders } from '@/common/net/api_response';
 import type { OtaPlanRequestFields } from '@/common/net/project_api';
 import { getApiLanguageCode } from '@/common/l10n/api_language_code';
@@ -49,16 +50,6 @@ export interface OtaHost {
   requestScreenConfig(): Promise<void>;
 }
 
-/** The cloud refused the update-plan check: it said nothing about updates. */
-export class OtaCheckRefusedError extends Error {
-  constructor(
-    readonly errorCode: number,
-    errorMsg: string,
-  ) {
-    super(`check refused ${errorCode}: ${errorMsg}`);
-  }
-}
-
 let api: ApiClient | undefined;
 
 /** The app's host: the REST client, the bridge, the listeners and the device manager. */
@@ -66,7 +57,7 @@ export const appOtaHost: OtaHost = {
   devices: () => DeviceManager.getInstance(),
   async checkVersion(fields) {
     const answer = await (api ??= ApiClient.create()).checkOtaPlan(fields, DataDecoders.raw);
-    if (!answer.isSuccess) throw new OtaCheckRefusedError(answer.errorCode, answer.errorMsg);
+    if (!answer.isSuccess) throw new ApiRefusedError(answer.errorCode, answer.errorMsg);
     return answer.data;
   },
   apiLanguage: () => getApiLanguageCode(),
