@@ -14,7 +14,6 @@ describe('queryDwenRemoteUpgrade', () => {
     ['a newer firmware', answer(0, new Version(1, '2.0')), '2.0'],
     ['the same version', answer(0, new Version(1, '1.0')), null],
     ['status without an offer', answer(0, new Version(0, '2.0')), null],
-    ['no data', answer(0, null), null],
   ])('%s', async (_, api, expected) => {
     const offer = await queryDwenRemoteUpgrade('1.0', '3TK4', api);
     expect(offer?.firmware_version ?? null).toBe(expected);
@@ -23,6 +22,7 @@ describe('queryDwenRemoteUpgrade', () => {
   it.each([
     ['a refused answer', answer(500, new Version(1, '2.0')), ApiRefusedError],
     ['a failure', { checkVersion: () => Promise.reject(new Error('offline')) }, Error],
+    ['no readable data', answer(0, null), TypeError],
   ])('%s fails: it says nothing about updates', async (_, api, kind) => {
     await expect(queryDwenRemoteUpgrade('1.0', '3TK4', api)).rejects.toBeInstanceOf(kind);
   });

@@ -18,7 +18,8 @@ const VERSION_OFFERED = 1;
 /**
  * The newer screen-device firmware the cloud offers: an accepted answer whose status offers one
  * and whose version differs from the current one; none when an accepted answer offers none. A
- * failed request fails, and so does a refusal (`ApiRefusedError`): neither says there is no update.
+ * failed request fails, and so do a refusal (`ApiRefusedError`) and an answer without readable
+ * data: none of them says there is no update.
  */
 export async function queryDwenRemoteUpgrade(
   currentVersion: string | null,
@@ -28,7 +29,8 @@ export async function queryDwenRemoteUpgrade(
   const answer = await api.checkVersion(projectNum, currentVersion, null);
   if (answer.errorCode !== 0) throw new ApiRefusedError(answer.errorCode, answer.errorMsg);
   const version = answer.data;
-  if (version == null) return null;
+  // The envelope drops data it cannot decode: no data is no answer.
+  if (version == null) throw new TypeError('the firmware answer has no readable data');
   if (version.status !== VERSION_OFFERED || version.firmware_version === currentVersion) return null;
   return version;
 }
