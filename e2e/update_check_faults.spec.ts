@@ -1,8 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
-import { connectPreset, deviceManagerHook, noUpgradeOffer, seedGuest } from './app_session';
+import {
+  connectPreset,
+  deviceManagerHook,
+  noUpgradeOffer,
+  pairThroughAddPage,
+  seedGuest,
+} from './app_session';
+import { simReady } from './sim_page';
 
 const PROJECT = '056C';
 const CHECK = '/v2/project/checkVersionV2';
+const EARBUDS_CHECK = '/v2/project/checkVersion';
+const EARBUDS_PROJECT = '0642';
 
 test.use({ geolocation: { latitude: 31.23, longitude: 121.47 }, permissions: ['geolocation'] });
 // The tests change the shared stand-in's faults and offer for these glasses.
@@ -22,7 +31,9 @@ async function connectGlasses(page: Page) {
 
 test.afterEach(async ({ page }) => {
   await page.request.post('/__cloud/clear', { data: { path: CHECK } });
+  await page.request.post('/__cloud/clear', { data: { path: EARBUDS_CHECK } });
   await page.request.post('/__cloud/withdraw-firmware', { data: { proNumber: PROJECT } });
+  await page.request.post('/__cloud/withdraw-firmware', { data: { proNumber: EARBUDS_PROJECT } });
 });
 
 for (const [name, fault] of [
@@ -73,6 +84,31 @@ test('a real "no update" answer still says the glasses have the latest version',
   await row.getByRole('button').first().click();
   await expect(page.getByTestId('ota-page')).toHaveAttribute('data-state', 'noUpdate', { timeout: 15_000 });
   await expect(page.getByTestId('ota-state-text')).toHaveText('Already the latest version');
+});
+
+test('an earbuds firmware check that fails shows the failure with Retry, not "latest"', async ({ page }) => {
+  test.setTimeout(90_000);
+  await seedGuest(page);
+  await noUpgradeOffer(page);
+  await pairThroughAddPage(page, 'Vantrel Buds');
+  await page.goto('/');
+  await simReady(page);
+  await expect(page.getByTestId('EarphoneUI')).toBeVisible();
+  await page.request.post('/__cloud/fault', { data: { path: EARBUDS_CHECK, status: 500 } });
+  await page.getByTestId('earphone-setting-firmwareUpgrade').click();
+  const update = page.getByTestId('EarphoneUpdatePage');
+  await expect(update.getByTestId('firmware-check-failed')).toHaveText(
+    'Network error, please check your network settings',
+    { timeout: 15_000 },
+  );
+  await expect(update.getByText('Already the latest version')).toHaveCount(0);
+  await page.request.post('/__cloud/clear', { data: { path: EARBUDS_CHECK } });
+  await page.request.post('/__cloud/offer-firmware', {
+    data: { proNumber: EARBUDS_PROJECT, version: '1.3.0' },
+  });
+  await update.getByRole('button', { name: 'Retry' }).click();
+  await expect(update.getByTestId('firmware-offer')).toHaveText('Updatable to v1.3.0', { timeout: 15_000 });
+  await expect(update.getByRole('button', { name: 'Update Now' })).toBeEnabled();
 });
 
 /** The host's dated log file of today, as the feedback archive names it. */
