@@ -122,8 +122,7 @@ describe('an import run', () => {
       'one picture the album could not read: not counted, named, an error toast',
       ['IMG_1_1700000000000.jpg', 'broken_1700000000001.jpg', 'IMG_3_1700000000002.png'],
       {
-        error:
-          '2 items have been imported,less than 3s audio files have been filtered\nFailed: broken_1700000000001.jpg',
+        error: '2 items have been imported,less than 3s audio files have been filtered\nFailed: broken.jpg',
       },
     ],
     [
@@ -135,8 +134,7 @@ describe('an import run', () => {
       'a recording that could not be stored is named',
       ['fail_1700000000001.opus'],
       {
-        error:
-          '0 items have been imported,less than 3s audio files have been filtered\nFailed: fail_1700000000001.opus',
+        error: '0 items have been imported,less than 3s audio files have been filtered\nFailed: fail.opus',
       },
     ],
   ])('the closing message counts what the phone stored: %s', async (_name, names, shown) => {

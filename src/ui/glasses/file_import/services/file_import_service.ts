@@ -13,7 +13,7 @@ import { importValues } from '../import_values';
 import { FileImportItem, ImportState, ImportStatus } from '../import_status';
 import { log7wr1LocalApDownloadStageError, log7wr1LocalApImportServiceError } from '../local_ap_rules';
 import type { FileImportDeviceConnectService } from './file_import_connect_service';
-import { FileImportDeleteFileService } from './file_import_delete_file_service';
+import { FileImportDeleteFileService, glassFileNameOf } from './file_import_delete_file_service';
 import type { FileImportPermissionService } from './file_import_permission_service';
 import type { FileDownloadService } from './native_file_download_service';
 
@@ -49,7 +49,10 @@ export function importClosingMessage(outcomes: readonly { fileName: string; outc
 } {
   const s = S.current;
   const stored = outcomes.filter((o) => o.outcome === 'stored').length;
-  const kept = outcomes.filter((o) => o.outcome === 'failed').map((o) => o.fileName);
+  // Named as the glasses name it, without the time the host appends on arrival.
+  const kept = outcomes
+    .filter((o) => o.outcome === 'failed')
+    .map((o) => glassFileNameOf(o.fileName) ?? o.fileName);
   const text = s.import_success(stored);
   return { text: kept.length === 0 ? text : `${text}\n${s.failed}: ${kept.join(', ')}`, kept };
 }
