@@ -87,7 +87,11 @@ export default defineConfig({
     viewport: { width: 1280, height: 900 },
   },
   projects: [
-    { name: 'default', testIgnore: /tirzo|\.camera\.spec/, use: { baseURL: editionUrl('brixholt') } },
+    {
+      name: 'default',
+      testIgnore: /tirzo|\.camera\.spec|update_check_faults/,
+      use: { baseURL: editionUrl('brixholt') },
+    },
     {
       name: 'camera',
       testMatch: /\.camera\.spec\.ts$/,
@@ -104,6 +108,14 @@ export default defineConfig({
       },
     },
     { name: 'tirzo', testMatch: /tirzo/, use: { baseURL: editionUrl('tirzo') } },
+    // These tests script the stand-in's firmware check and offers for every page of their server;
+    // they run once the other tests on that server are done, so no other test meets their faults.
+    {
+      name: 'cloud faults',
+      testMatch: /update_check_faults/,
+      dependencies: ['default', 'camera'],
+      use: { baseURL: editionUrl('brixholt') },
+    },
   ],
   webServer: EDITIONS.map(preview),
 });

@@ -241,3 +241,20 @@ test('a transfer that goes silent mid-file ends with Retry after the silence lim
   // The file received before the silence is on the phone and gone from the glasses; the rest stay.
   await expect.poll(() => glassesList(page)).toEqual(GLASS_FILES.slice(1).map((f) => f.name));
 });
+
+test('a photo the album cannot read stays on the glasses, out of the count and named in the closing message', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const bar = await openAlbumWith(page, { name: 'ZUV Glasses 056C' }, GLASS_FILES);
+  // The glasses deliver their first photo as a text reply under ".png".
+  await page.evaluate(() => {
+    (window as unknown as { __sim: { mediaImport: { fault: string } } }).__sim.mediaImport.fault =
+      'textAsPng';
+  });
+  await bar.getByRole('button', { name: 'Import' }).click();
+  const closing = page.getByTestId('toast');
+  await expect(closing).toContainText('3 items have been imported', { timeout: 30_000 });
+  await expect(closing).toContainText('Failed: IMG_20261226101500.png');
+  await expect.poll(() => glassesList(page), { timeout: 15_000 }).toEqual(['IMG_20261226101500.jpg']);
+});

@@ -1,5 +1,6 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ApiRefusedError } from '@/common/net/api_refused_error';
 import { ApiResponse } from '@/common/net/api_response';
 import { SPManager } from '@/manager/sp_manager';
 import { AppUpgradeBean } from '@/model/app_upgrade_bean';
@@ -72,13 +73,19 @@ describe('the request and the stored offer', () => {
     ['status 0', answer(new AppUpgradeBean(0, offer('1.3.0'))), null, null],
     ['no android entry', answer(new AppUpgradeBean(1, null)), null, null],
     ['an older offer', answer(new AppUpgradeBean(1, offer('1.1.0'))), null, null],
-    ['a refusal', answer(null, 5000), null, 'kept'],
     ['no data', answer(null), null, 'kept'],
   ])('%s', async (_case, reply, offered, stored) => {
     await sp.setAppUpgradeVersion('kept');
     server = reply;
     expect((await repository().getAppUpgradeInfo())?.version ?? null).toBe(offered);
     expect(sp.get('app_upgrade_version')).toBe(stored);
+  });
+
+  it('a refusal is no answer: it fails, and the stored offer is kept', async () => {
+    await sp.setAppUpgradeVersion('kept');
+    server = answer(null, 5000);
+    await expect(repository().getAppUpgradeInfo()).rejects.toBeInstanceOf(ApiRefusedError);
+    expect(sp.get('app_upgrade_version')).toBe('kept');
   });
 
   it('passes a request failure on', async () => {

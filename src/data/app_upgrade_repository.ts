@@ -1,6 +1,7 @@
 import { from, map, switchMap, type Observable } from 'rxjs';
 import { catchError, of } from 'rxjs';
 import { ApiClient } from '@/common/net/api_client';
+import { ApiRefusedError } from '@/common/net/api_refused_error';
 import { getPackageInfo, type PackageInfo } from '@/common/util/extensions';
 import { LogUtils } from '@/common/util/log_utils';
 import { SPManager } from '@/manager/sp_manager';
@@ -53,7 +54,9 @@ export class AppUpgradeRepositoryImpl implements AppUpgradeRepository {
     try {
       const { packageName, version } = await this.deps.packageInfo();
       const answer = await this.deps.api().checkAppVersionNew(packageName, requestVersionOf(version));
-      if (answer.errorCode !== 0 || answer.data === null) return null;
+      // A refusal says nothing about upgrades; only an accepted answer can say there is none.
+      if (answer.errorCode !== 0) throw new ApiRefusedError(answer.errorCode, answer.errorMsg);
+      if (answer.data === null) return null;
       const offer = answer.data.android;
       const sp = this.deps.preferences();
       if (answer.data.status === 1 && offer && compareAppVersions(offer.version, version) > 0) {

@@ -57,26 +57,34 @@ describe('firmware upgrade check', () => {
   it.each([
     ['a connecting device, without a call', () => (state = ConnectorState.CONNECTING), false],
     ['no device information', () => (info = null), true],
-    [
-      'a refusal that still carries data',
-      () => (reply = async () => new ApiResponse(5000, 'no', item(OFFER))),
-      true,
-    ],
-    [
-      'versions without firmware_version',
-      () => (reply = async () => new ApiResponse(0, '', new VersionV2({ other: {} }))),
-      true,
-    ],
-    [
-      'a missing status',
-      () => (reply = async () => new ApiResponse(0, '', item({ latest_version: '2.0.0' }))),
-      true,
-    ],
-    ['a request failure', () => (reply = () => Promise.reject(new Error('offline'))), true],
   ])('gives none for %s', async (_case, arrange, asksDevice) => {
     arrange();
     expect(await new FirmwareUpgradeRepositoryImpl(api, devices).getFirmwareUpgradeInfo()).toBeNull();
     if (!asksDevice) expect(calls).toEqual([]);
+  });
+
+  it.each<[string, () => void, RegExp]>([
+    [
+      'a refusal that still carries data',
+      () => (reply = async () => new ApiResponse(5000, 'no', item(OFFER))),
+      /refused 5000/,
+    ],
+    [
+      'versions without firmware_version',
+      () => (reply = async () => new ApiResponse(0, '', new VersionV2({ other: {} }))),
+      /firmware_version/,
+    ],
+    [
+      'a missing status',
+      () => (reply = async () => new ApiResponse(0, '', item({ latest_version: '2.0.0' }))),
+      /firmware_version/,
+    ],
+    ['a request failure', () => (reply = () => Promise.reject(new Error('offline'))), /offline/],
+  ])('fails for %s: it says nothing about updates', async (_case, arrange, reason) => {
+    arrange();
+    await expect(new FirmwareUpgradeRepositoryImpl(api, devices).getFirmwareUpgradeInfo()).rejects.toThrow(
+      reason,
+    );
   });
 
   it('status 0 with a version is a result with status 0', async () => {

@@ -1,5 +1,6 @@
 import { ApiClient } from '@/common/net/api_client';
 import { shortReasonOf } from '@/common/net/api_error';
+import { ApiRefusedError } from '@/common/net/api_refused_error';
 import { LogUtils } from '@/common/util/log_utils';
 import { ConnectorState, DeviceManager } from '@/manager/device_manager';
 import type { Device } from '@/model/device';
@@ -25,7 +26,11 @@ const appDevices: FirmwareCheckDevices = {
 
 /** Whether the cloud offers a newer firmware for the connected earbuds or earphone case. */
 export interface FirmwareUpgradeRepository {
-  /** One check; never fails (every failure gives null). */
+  /**
+   * One check: null without a connected device or its information. A check without a usable
+   * answer (the request fails, the cloud refuses, the answer cannot be read) fails: it says
+   * nothing about updates.
+   */
   getFirmwareUpgradeInfo(): Promise<FirmwareUpgradeInfo | null>;
 }
 
@@ -50,17 +55,19 @@ export class FirmwareUpgradeRepositoryImpl implements FirmwareUpgradeRepository 
       `固件检查参数 proNumber=${info.model}, version=${info.version}, mac=${device.remoteId}`,
       { tag: TAG },
     );
-    let response: FirmwareUpgradeResponse | null = null;
+    let response: FirmwareUpgradeResponse | null;
     try {
       const answer = await this.api.checkVersionV2(info.model, info.version, null, null, null, device.mac);
-      // A refusal is no offer, even when it carries data.
-      if (answer.errorCode === 0) response = await FirmwareUpgradeResponse.supported(answer.data);
+      // A refusal is no offer, even when it carries data, and no answer either.
+      if (answer.errorCode !== 0) throw new ApiRefusedError(answer.errorCode, answer.errorMsg);
+      response = await FirmwareUpgradeResponse.supported(answer.data);
     } catch (error) {
       LogUtils.logInfo(`检查固件升级失败: ${shortReasonOf(error)}`, { tag: 'FirmwareUpgrade' });
+      throw error;
     }
     if (response === null) {
-      LogUtils.logInfo('APi固件升级信息为空 ===', { tag: TAG });
-      return null;
+      LogUtils.logInfo('APi固件升级信息无法读取 ===', { tag: TAG });
+      throw new TypeError('the firmware answer has no readable "firmware_version" entry');
     }
     LogUtils.logInfo(`APi固件升级信息: ${response.toString()} ===`, { tag: TAG });
     return new FirmwareUpgradeInfo(response);

@@ -1,4 +1,4 @@
-import { defer, switchMap, type Observable } from 'rxjs';
+import { catchError, defer, of, switchMap, type Observable } from 'rxjs';
 
 /** One step of a glasses update plan, as the home and settings pages read it. */
 export interface GlassesUpdateStep {
@@ -28,6 +28,8 @@ export const appGlassesUpdateCheck: GlassesUpdateCheck = {
   checkOtaPlan: () =>
     defer(() => import('./glasses_ota/ota_repository_v2')).pipe(
       switchMap(({ OtaRepositoryV2 }) => OtaRepositoryV2.getInstance().checkOtaPlan()),
+      // These pages only offer an update; a check that failed offers none (the update page shows it).
+      catchError(() => of(glassesUpdatePlan([]))),
     ),
 };
 

@@ -30,6 +30,23 @@ export function isRecentLogFile(name: string, now: Date): boolean {
   return midnight.getTime() >= now.getTime() - RECENT_LOG_WINDOW_MS;
 }
 
+/**
+ * The archive's entry name of each log file: its file name, or, where files of different folders
+ * share a name, its path under `root`, so that neither replaces the other.
+ */
+export function logEntryNames(paths: readonly string[], root: string): Map<string, string> {
+  const counts = new Map<string, number>();
+  for (const path of paths) counts.set(basename(path), (counts.get(basename(path)) ?? 0) + 1);
+  const prefix = root.endsWith('/') ? root : `${root}/`;
+  return new Map(
+    paths.map((path) => {
+      const name = basename(path);
+      if (counts.get(name) === 1) return [path, name];
+      return [path, path.startsWith(prefix) ? path.slice(prefix.length) : path.replace(/^\/+/, '')];
+    }),
+  );
+}
+
 /** Packs the files in a dedicated worker, checksums and all; rejects when the worker fails. */
 function encodeInWorker(files: { name: string; bytes: Uint8Array }[]): Promise<Uint8Array> {
   const worker = new Worker(new URL('./log_zip_worker.ts', import.meta.url), { type: 'module' });
@@ -81,10 +98,11 @@ export async function createLogZip(now: Date = new Date()): Promise<string | nul
     }
     const entries: { name: string; bytes: Uint8Array }[] = [];
     let totalBytes = 0;
+    const names = logEntryNames(kept, external);
     for (const path of kept) {
       const bytes = await files.readBytes(path);
       totalBytes += bytes.length;
-      entries.push({ name: basename(path), bytes });
+      entries.push({ name: names.get(path)!, bytes });
     }
     const encoded = await encode(entries, totalBytes);
     if (encoded.length > 0) await files.writeBytes(archive, encoded);

@@ -42,7 +42,8 @@ export class OtaCheckRequest {
 }
 
 /** A value of the wrong type in the check's answer: the whole answer is unreadable. */
-class OtaCheckFormatError extends TypeError {}
+/** An update-plan answer whose data has another shape. */
+export class OtaCheckFormatError extends TypeError {}
 
 type JsonObject = Record<string, unknown>;
 const isObject = (value: unknown): value is JsonObject =>
@@ -123,31 +124,36 @@ export class OtaCheckResponse {
    */
   static fromJson(data: unknown): OtaCheckResponse {
     try {
-      if (!isObject(data)) throw new OtaCheckFormatError('the answer is not an object');
-      const order = data.upgrade_order ?? '';
-      if (typeof order !== 'string') throw new OtaCheckFormatError('"upgrade_order" is not a text');
-      const versions = data.versions ?? {};
-      if (!isObject(versions)) throw new OtaCheckFormatError('"versions" is not an object');
-      const items: OtaItemResponse[] = [];
-      for (const [key, value] of Object.entries(versions)) {
-        if (key === 'upgrade_order' || !isObject(value) || !('ota_file' in value)) continue;
-        if (intOf(value, 'status') !== 1) continue;
-        items.push(OtaItemResponse.fromJson(value, key));
-      }
-      const ranks = order.split(',').map((part) => part.trim());
-      const rank = (type: string) => {
-        const index = ranks.indexOf(type);
-        return index < 0 ? UNLISTED_RANK : index;
-      };
-      const sorted = items
-        .map((item, index) => ({ item, index, rank: rank(item.type) }))
-        .sort((a, b) => a.rank - b.rank || a.index - b.index)
-        .map(({ item }) => item);
-      return new OtaCheckResponse(sorted, order);
+      return OtaCheckResponse.parse(data);
     } catch (error) {
       ota_log(`解析OtaCheckResponse失败: ${error instanceof Error ? error.message : String(error)}`);
       return new OtaCheckResponse([], null);
     }
+  }
+
+  /** Reads the envelope's data as `fromJson` does, but a value of the wrong type throws. */
+  static parse(data: unknown): OtaCheckResponse {
+    if (!isObject(data)) throw new OtaCheckFormatError('the answer is not an object');
+    const order = data.upgrade_order ?? '';
+    if (typeof order !== 'string') throw new OtaCheckFormatError('"upgrade_order" is not a text');
+    const versions = data.versions ?? {};
+    if (!isObject(versions)) throw new OtaCheckFormatError('"versions" is not an object');
+    const items: OtaItemResponse[] = [];
+    for (const [key, value] of Object.entries(versions)) {
+      if (key === 'upgrade_order' || !isObject(value) || !('ota_file' in value)) continue;
+      if (intOf(value, 'status') !== 1) continue;
+      items.push(OtaItemResponse.fromJson(value, key));
+    }
+    const ranks = order.split(',').map((part) => part.trim());
+    const rank = (type: string) => {
+      const index = ranks.indexOf(type);
+      return index < 0 ? UNLISTED_RANK : index;
+    };
+    const sorted = items
+      .map((item, index) => ({ item, index, rank: rank(item.type) }))
+      .sort((a, b) => a.rank - b.rank || a.index - b.index)
+      .map(({ item }) => item);
+    return new OtaCheckResponse(sorted, order);
   }
 
   get hasNewVersion(): boolean {

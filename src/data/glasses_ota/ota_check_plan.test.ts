@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { DeviceVersions } from '@/model/device_versions';
 import { OtaCheckResponse } from './ota_check_models';
 import { OtaPlan, OtaPlanCache } from './ota_plan';
-import { OtaRepositoryV2 } from './ota_repository_v2';
+import { ApiRefusedError } from '@/common/net/api_refused_error';
+import { OtaCheckFailedError, OtaRepositoryV2 } from './ota_repository_v2';
 import { FakeOtaHost } from './testing/fake_ota_host';
 
 const item = (overrides: Record<string, unknown> = {}) => ({
@@ -199,29 +200,59 @@ describe('checkOtaPlan', () => {
     expect(plan.versions).toHaveLength(1);
   });
 
-  it.each([
-    [
-      'no device: nothing sent, nothing reported',
-      (host: FakeOtaHost) => host.fakeDevices.device$.next(null),
-      0,
-      [],
-    ],
-    [
-      'a failing call: reported as check_ota_plan',
-      (host: FakeOtaHost) => (host.checkError = new Error('offline')),
-      1,
-      ['check_ota_plan'],
-    ],
-    ['a refusal without data: not reported', () => undefined, 1, []],
-  ])('%s, and the plan is empty', async (_name, arrange, sent, reports) => {
+  const connected = () => {
     const host = new FakeOtaHost();
     host.fakeDevices.device$.next(device('AA:BB'));
+    host.fakeDevices.versions$.next(installed);
+    return host;
+  };
+
+  it('no device: nothing sent, nothing reported, and the plan is empty', async () => {
+    const host = new FakeOtaHost();
+    host.fakeDevices.device$.next(null);
     host.fakeDevices.versions$.next(null);
-    arrange(host);
     const plan = await firstValueFrom(new OtaRepositoryV2(host).checkOtaPlan());
     expect(plan.isEmpty).toBe(true);
     expect(plan.deviceVersions).toBe(DeviceVersions.empty);
-    expect(host.checks).toHaveLength(sent);
-    expect(host.reports).toEqual(reports);
+    expect(host.checks).toHaveLength(0);
+    expect(host.reports).toEqual([]);
   });
+
+  it.each([
+    ['no data: the cloud knows no update', null],
+    ['nothing offered', { versions: { firmware_version: item({ status: 0 }) }, upgrade_order: '' }],
+  ])('%s: an empty plan, nothing reported', async (_name, data) => {
+    const host = connected();
+    host.checkData = data;
+    const plan = await firstValueFrom(new OtaRepositoryV2(host).checkOtaPlan());
+    expect(plan.isEmpty).toBe(true);
+    expect(plan.deviceVersions).toBe(installed);
+    expect(host.reports).toEqual([]);
+  });
+
+  it.each<[string, (host: FakeOtaHost) => void]>([
+    [
+      'a failing call (HTTP 500, 401, a body that is no envelope)',
+      (host) => (host.checkError = new Error('500')),
+    ],
+    ['a refusal', (host) => (host.checkError = new ApiRefusedError(401, 'token expired'))],
+    ['data that is no object', (host) => (host.checkData = ['unexpected'])],
+    ['data of another shape', (host) => (host.checkData = { versions: [item()] })],
+    [
+      'an item field of the wrong type',
+      (host) => (host.checkData = { versions: { firmware_version: item({ status: '1' }) } }),
+    ],
+  ])(
+    '%s: the check fails, reported as check_ota_plan, with the installed versions',
+    async (_name, arrange) => {
+      const host = connected();
+      arrange(host);
+      const failure = await firstValueFrom(new OtaRepositoryV2(host).checkOtaPlan()).catch(
+        (error: unknown) => error,
+      );
+      expect(failure).toBeInstanceOf(OtaCheckFailedError);
+      expect((failure as OtaCheckFailedError).versions).toBe(installed);
+      expect(host.reports).toEqual(['check_ota_plan']);
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 import { ApiClient } from '@/common/net/api_client';
+import { ApiRefusedError } from '@/common/net/api_refused_error';
 import { DataDecoders } from '@/common/net/api_response';
 import type { OtaPlanRequestFields } from '@/common/net/project_api';
 import { getApiLanguageCode } from '@/common/l10n/api_language_code';
@@ -31,7 +32,10 @@ export interface OtaDevices {
 /** Everything the update reaches outside itself: the cloud, the host layer and the device manager. */
 export interface OtaHost {
   devices(): OtaDevices;
-  /** The cloud check; the envelope's data as JSON, null when it has none. */
+  /**
+   * The cloud check: the envelope's data as JSON, null when it has none. It fails when the
+   * request fails, and when the cloud refuses (a non-zero error code), which is no answer.
+   */
   checkVersion(fields: OtaPlanRequestFields): Promise<unknown>;
   apiLanguage(): Promise<string>;
   report(error: unknown, reason: string): void;
@@ -53,6 +57,7 @@ export const appOtaHost: OtaHost = {
   devices: () => DeviceManager.getInstance(),
   async checkVersion(fields) {
     const answer = await (api ??= ApiClient.create()).checkOtaPlan(fields, DataDecoders.raw);
+    if (!answer.isSuccess) throw new ApiRefusedError(answer.errorCode, answer.errorMsg);
     return answer.data;
   },
   apiLanguage: () => getApiLanguageCode(),

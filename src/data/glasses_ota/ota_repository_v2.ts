@@ -1,4 +1,5 @@
 import {
+  catchError,
   concat,
   defer,
   filter,
@@ -38,6 +39,16 @@ import { DOWNLOAD_STATE_INTERVAL_MS, FIRST_VALUE_WAIT_MS } from './ota_timing';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/** The plan check got no usable answer; `versions` are the glasses' own, for the page. */
+export class OtaCheckFailedError extends Error {
+  constructor(
+    readonly versions: DeviceVersions,
+    readonly failure: unknown,
+  ) {
+    super(`ota plan check failed: ${messageOf(failure)}`);
+  }
+}
+
 /** The first value of a stream, or null when it ends without one or fails. */
 async function firstOrNull<T>(stream: Observable<T>): Promise<T | null> {
   return new Promise((resolve) => {
@@ -74,7 +85,11 @@ export class OtaRepositoryV2 {
     OtaRepositoryV2._instance = repository;
   }
 
-  /** One plan, then the end; every failure gives an empty plan. */
+  /**
+   * One plan, then the end. No glasses give an empty plan; a check that gets no usable answer
+   * (the request fails, the cloud refuses, the data has another shape) fails with
+   * `OtaCheckFailedError`, so that nobody reads it as "no update".
+   */
   checkOtaPlan(): Observable<OtaPlan> {
     return defer(async () => {
       ota_log('otaPlan 缓存无效，重新检查');
@@ -100,14 +115,14 @@ export class OtaRepositoryV2 {
         this.planCache.put(plan);
         return plan;
       } catch (error) {
-        ota_log(`检查ota更新失败，降级为无更新计划: ${messageOf(error)}`);
+        ota_log(`检查ota更新失败: ${messageOf(error)}`);
         this.host.report(error, 'check_ota_plan');
-        return OtaPlan.empty(versions);
+        throw new OtaCheckFailedError(versions, error);
       }
     });
   }
 
-  /** The REST call; its errors pass through. A refusal without data is an empty answer. */
+  /** The REST call; its errors pass through, and so does data of another shape. No data is an empty answer. */
   checkOtaPlanApi(request: OtaCheckRequest): Observable<OtaCheckResponse> {
     return defer(() => {
       ota_log(`检查ota更新 使用参数: ${JSON.stringify(request.toJson())}`);
@@ -122,7 +137,7 @@ export class OtaRepositoryV2 {
       );
     }).pipe(
       map((data) =>
-        data === null || data === undefined ? OtaCheckResponse.empty() : OtaCheckResponse.fromJson(data),
+        data === null || data === undefined ? OtaCheckResponse.empty() : OtaCheckResponse.parse(data),
       ),
     );
   }
@@ -197,7 +212,13 @@ export class OtaRepositoryV2 {
 
   /** Follows a camera-chip update still running on the glasses to its end. */
   resumeZuvOta(): Observable<OtaStateV2> {
-    return this.checkOtaPlan().pipe(
+    // The chip's progress is followed even when the plan cannot be had; the plan only labels it.
+    const plan = this.checkOtaPlan().pipe(
+      catchError((error: unknown) =>
+        of(OtaPlan.empty(error instanceof OtaCheckFailedError ? error.versions : DeviceVersions.empty)),
+      ),
+    );
+    return plan.pipe(
       switchMap((plan) =>
         concat(
           of(new OtaUpdating(plan, OtaPhase.installing, 0.0)),

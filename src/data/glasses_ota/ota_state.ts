@@ -49,6 +49,7 @@ export abstract class OtaStateV2 {
     | 'checking'
     | 'ready'
     | 'noUpdate'
+    | 'checkFailed'
     | 'updating'
     | 'continueToNext'
     | 'waitingForUser'
@@ -100,6 +101,14 @@ export class OtaNoUpdate extends OtaStateV2 {
   readonly kind = 'noUpdate';
   override get runtimeName(): string {
     return 'OtaNoUpdate';
+  }
+}
+
+/** The plan check got no usable answer: nothing is known about updates, and it can be asked again. */
+export class OtaCheckFailed extends OtaStateV2 {
+  readonly kind = 'checkFailed';
+  override get runtimeName(): string {
+    return 'OtaCheckFailed';
   }
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ApiRefusedError } from '@/common/net/api_refused_error';
 import type { ApiResponse } from '@/common/net/api_response';
 import { Version } from '@/model/version';
 import { queryDwenRemoteUpgrade } from './dwen_firmware_update_checker';
@@ -13,11 +14,16 @@ describe('queryDwenRemoteUpgrade', () => {
     ['a newer firmware', answer(0, new Version(1, '2.0')), '2.0'],
     ['the same version', answer(0, new Version(1, '1.0')), null],
     ['status without an offer', answer(0, new Version(0, '2.0')), null],
-    ['a refused answer', answer(500, new Version(1, '2.0')), null],
-    ['no data', answer(0, null), null],
-    ['a failure', { checkVersion: () => Promise.reject(new Error('offline')) }, null],
   ])('%s', async (_, api, expected) => {
     const offer = await queryDwenRemoteUpgrade('1.0', '3TK4', api);
     expect(offer?.firmware_version ?? null).toBe(expected);
+  });
+
+  it.each([
+    ['a refused answer', answer(500, new Version(1, '2.0')), ApiRefusedError],
+    ['a failure', { checkVersion: () => Promise.reject(new Error('offline')) }, Error],
+    ['no readable data', answer(0, null), TypeError],
+  ])('%s fails: it says nothing about updates', async (_, api, kind) => {
+    await expect(queryDwenRemoteUpgrade('1.0', '3TK4', api)).rejects.toBeInstanceOf(kind);
   });
 });

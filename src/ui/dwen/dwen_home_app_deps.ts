@@ -47,6 +47,7 @@ export function dwenHomeAppDeps(): DwenHomeDeps {
         ),
     },
     toastWarn: (text) => Toastcustom.warn(text),
+    toastError: (text) => Toastcustom.error(text),
     push: (route, argument) => void RouteUtil.pushWithoutContext(route, { arguments: argument }),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };

@@ -72,6 +72,7 @@ function harness(overrides: Partial<DwenHomeDeps> = {}) {
       showLowBattery: async (tag) => void dialogs.push(tag),
     },
     toastWarn: (text) => toasts.push(text),
+    toastError: (text) => toasts.push(`error: ${text}`),
     push: (route, argument) => pushed.push([route, argument]),
     wait: () => new Promise<void>((resolve) => releaseWait.push(resolve)),
     ...overrides,
@@ -209,6 +210,24 @@ describe('DwenHomeViewModel', () => {
     h.infos.next(info('1.1.0'));
     await h.vm.checkFirmwareUpdate('Already the latest version');
     expect(h.toasts).toEqual(['Already the latest version']);
+  });
+
+  it.each<[string, () => Promise<never>]>([
+    ['a failed request', () => Promise.reject(new Error('500'))],
+    ['a refusal', () => Promise.resolve({ errorCode: 401, errorMsg: 'token', data: null } as never)],
+  ])('the manual check after %s shows the failure, not "latest", and hides nothing', async (_, reply) => {
+    const api = { checkVersion: vi.fn(reply) };
+    const failing = harness({
+      queryRemoteUpgrade: (current, project) => queryDwenRemoteUpgrade(current, project, api),
+    });
+    failing.vm.initialize();
+    failing.infos.next(info('1.0.0'));
+    await vi.waitFor(() => expect(api.checkVersion).toHaveBeenCalled());
+    await failing.vm.checkFirmwareUpdate('Already the latest version');
+    expect(failing.toasts).toEqual(['error: Network error, please check your network settings']);
+    expect(failing.pushed).toEqual([]);
+    expect(failing.prefs.size).toBe(0);
+    expect(failing.vm.isLoading).toBe(false);
   });
 
   it('the shell follows the last project; empty clears, a repeat notifies once', () => {

@@ -37,6 +37,7 @@ export interface DwenHomeDeps {
   bluetooth: { turnOn(): Promise<void>; waitUntilOn(): Promise<void> };
   dialogs: { isOpen(tag: string): boolean; showLowBattery(tag: string): Promise<void> };
   toastWarn(text: string): void;
+  toastError(text: string): void;
   push(route: string, argument?: unknown): void;
   wait(ms: number): Promise<void>;
 }
@@ -225,20 +226,29 @@ export class DwenHomeViewModel extends BaseViewModel {
     this.notify();
   }
 
-  /** The automatic query; the later of two overlapping answers wins. */
+  /** The automatic query; the later of two overlapping answers wins. A failed query offers nothing. */
   async _loadFirmwareVersion(): Promise<Version | null> {
+    return (await this._queryFirmware()).offer;
+  }
+
+  private async _queryFirmware(): Promise<{ offer: Version | null; failed: boolean }> {
     const generation = ++this.firmwareQueryGeneration;
     const project = (this.deviceInfo?.model ?? '').trim();
     LogUtils.logDev(`DWEN 当前固件版本: ${this.firmwareVersion}`, { tag: TAG });
+    let failed = false;
     const offer = await this.deps
       .queryRemoteUpgrade(this.firmwareVersion, project)
-      .catch((): Version | null => null);
-    if (generation !== this.firmwareQueryGeneration || this.disposed) return offer;
+      .catch((error: unknown) => {
+        LogUtils.logError(`DWEN 固件检查失败: ${errorText(error)}`, { tag: TAG });
+        failed = true;
+        return null;
+      });
+    if (generation !== this.firmwareQueryGeneration || this.disposed) return { offer, failed };
     this.firmwareOffer = offer;
     this.hasFirmwareUpdate = offer !== null;
     this.firmwareUpdateIgnored = this.deps.ignoreStore.isIgnored(this.deviceKey(), offer?.firmware_version);
     this.notify();
-    return offer;
+    return { offer, failed };
   }
 
   private deviceKey(): string {
@@ -250,7 +260,11 @@ export class DwenHomeViewModel extends BaseViewModel {
     if (this.isLoading) return;
     this.isLoading = true;
     try {
-      const offer = await this._loadFirmwareVersion();
+      const { offer, failed } = await this._queryFirmware();
+      if (failed) {
+        this.deps.toastError(S.current.network_error);
+        return;
+      }
       this.hasFirmwareUpdate = false;
       this.firmwareUpdateIgnored = true;
       void this.deps.ignoreStore

@@ -175,6 +175,17 @@ describe('DeviceSetViewmodel commands', () => {
     });
   });
 
+  it('the screen-device manual check that fails shows the failure, not "latest", and sets no ignore flag', async () => {
+    deps.getDeviceInfo = () =>
+      Promise.resolve(new DeviceInfo('dwen', '3TK4', '1.0.0', new TessavoShape(1, 360, 360, 0)));
+    deps.queryDwenUpgrade = () => Promise.reject(new Error('500'));
+    const vm = await makeVm(makeDevice('A', { productType: ProductType.DWEN, kind: 'DWEN' }));
+    await vm.checkDwenFirmwareUpdate();
+    expect(toasts.at(-1)).toEqual(['Network error, please check your network settings', ToastType.error]);
+    expect(sp.get('firmware_upgrade_ignore')).toBeFalsy();
+    expect(vm.isLoading).toBe(false);
+  });
+
   it('device language codes out of range are ignored', async () => {
     const vm = await makeVm(makeDevice('A'));
     vm.updateDeviceLanguage('zz');

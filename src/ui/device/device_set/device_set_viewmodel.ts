@@ -298,18 +298,30 @@ export class DeviceSetViewmodel extends BaseViewModel {
     }
   }
 
-  private async _loadDwenFirmwareVersionForUpgrade(): Promise<DwenFirmwareOffer | null> {
+  /** The manual check's answer; `failed` when the check got no answer, which says nothing about updates. */
+  private async _loadDwenFirmwareVersionForUpgrade(): Promise<{
+    offer: DwenFirmwareOffer | null;
+    failed: boolean;
+  }> {
     try {
-      return await this.deps.queryDwenUpgrade(this.dwenFirmwareVersion, this.projectNumber());
-    } catch {
-      return null;
+      return {
+        offer: await this.deps.queryDwenUpgrade(this.dwenFirmwareVersion, this.projectNumber()),
+        failed: false,
+      };
+    } catch (error) {
+      LogUtils.logError(`DWEN 固件检查失败: ${errorText(error)}`);
+      return { offer: null, failed: true };
     }
   }
 
   async checkDwenFirmwareUpdate(): Promise<void> {
     this.isLoading = true;
     try {
-      const offer = await this._loadDwenFirmwareVersionForUpgrade();
+      const { offer, failed } = await this._loadDwenFirmwareVersionForUpgrade();
+      if (failed) {
+        this.deps.toast(S.current.network_error, ToastType.error);
+        return;
+      }
       this.dwenHasUpdate = false;
       await new FirmwareIgnoreStore(this.deps.store).ignore(
         this.device?.remoteId ?? '',

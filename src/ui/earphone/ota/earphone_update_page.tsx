@@ -15,8 +15,17 @@ import { AppImage } from '@/widget/icons/app_image';
 import { Toastcustom } from '@/widget/toast';
 import { firstCasePower } from './case_power';
 import { downloadFirmwareFile } from './firmware_file';
-import { FirmwarePicture, confirmLocalFirmware, useFirmwareBack } from './firmware_page_parts';
-import { EarphoneUpdateViewmodel, type EarphoneUpdateDeps } from './earphone_update_viewmodel';
+import {
+  FirmwareCheckLine,
+  FirmwarePicture,
+  confirmLocalFirmware,
+  useFirmwareBack,
+} from './firmware_page_parts';
+import {
+  checkEarphoneVersion,
+  EarphoneUpdateViewmodel,
+  type EarphoneUpdateDeps,
+} from './earphone_update_viewmodel';
 import styles from './firmware_pages.module.css';
 
 const image = (name: string) => `assets/common/images/${name}.png`;
@@ -27,10 +36,7 @@ export function earphoneUpdateAppDeps(): EarphoneUpdateDeps {
     getEarphoneVersion: NativeBridgeDeviceInfo.getEarphoneVersion,
     storedEarphoneVersion: () => SPManager.getInstance().getEarphoneVersion(),
     deviceNumber: () => devices.currentDevice?.deviceNumber ?? null,
-    async checkVersion(proNumber, version) {
-      const answer = await ApiClient.create().checkVersion(proNumber, version, '');
-      return answer.isSuccess ? answer.data : null;
-    },
+    checkVersion: (proNumber, version) => checkEarphoneVersion(ApiClient.create(), proNumber, version),
     casePower: () => firstCasePower(devices.batteryStream),
     isTws: NativeBridgeDeviceInfo.isTws,
     isTwsConnected: NativeBridgeDeviceInfo.isTwsConnected,
@@ -93,19 +99,25 @@ function EarphoneUpdateBody({ vm }: { vm: EarphoneUpdateViewmodel }) {
               <p className={styles.secondary} data-testid="firmware-version">{`v${vm.currentVersion}`}</p>
             )}
             <div className={styles.gap12} />
-            {!vm.haveNew && <p className={styles.primary}>{s.already_latest}</p>}
+            <FirmwareCheckLine offered={vm.haveNew} state={vm.checkState} />
           </>
         )}
       </div>
       <div className={styles.footer}>
-        <button
-          type="button"
-          className={styles.button}
-          disabled={!vm.haveNew || vm.isUpdate}
-          onClick={() => void vm.update()}
-        >
-          {s.update_now}
-        </button>
+        {!vm.haveNew && vm.checkState === 'failed' ? (
+          <button type="button" className={styles.button} onClick={() => void vm.refreshVersion()}>
+            {s.retry}
+          </button>
+        ) : (
+          <button
+            type="button"
+            className={styles.button}
+            disabled={!vm.haveNew || vm.isUpdate}
+            onClick={() => void vm.update()}
+          >
+            {s.update_now}
+          </button>
+        )}
       </div>
     </div>
   );

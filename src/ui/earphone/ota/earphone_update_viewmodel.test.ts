@@ -7,7 +7,12 @@ import { installNodeFileSystem, type NodeFileSystem } from '@/platform/file_syst
 import { setUpCloudStandIn } from '@/test/cloud_harness';
 import { downloadFirmwareFile, appFirmwareDownloadDeps } from './firmware_file';
 import { VerifiedDownloadError } from '@/common/util/app_update/verified_download';
-import { EarphoneUpdateViewmodel, type EarphoneUpdateDeps } from './earphone_update_viewmodel';
+import {
+  checkEarphoneVersion,
+  EarphoneUpdateViewmodel,
+  type EarphoneUpdateDeps,
+} from './earphone_update_viewmodel';
+import type { CloudFault } from '@sim/cloud/cloud_controls';
 import { INSTALL_SILENCE_LIMIT_MS } from '@/data/glasses_ota/ota_timing';
 import { nodeFirmwareDownloadDeps } from './testing/node_firmware_download';
 
@@ -31,10 +36,7 @@ function makeVm(overrides: Partial<EarphoneUpdateDeps> = {}): Harness {
     getEarphoneVersion: async () => '1.2.8',
     storedEarphoneVersion: async () => null,
     deviceNumber: () => '0642',
-    async checkVersion(proNumber, version) {
-      const answer = await cloud.client().checkVersion(proNumber, version, '');
-      return answer.isSuccess ? answer.data : null;
-    },
+    checkVersion: (proNumber, version) => checkEarphoneVersion(cloud.client(), proNumber, version),
     casePower: async () => new CasePowerBean(false, 80),
     isTws: async () => true,
     isTwsConnected: async () => true,
@@ -98,6 +100,27 @@ describe('the earbuds firmware page', () => {
     await h.vm.refreshVersion();
     expect(h.vm.haveNew).toBe(true);
     expect(h.vm.isLoading).toBe(false);
+  });
+
+  it.each<[string, CloudFault | null, 'answered' | 'failed']>([
+    ['no newer firmware', null, 'answered'],
+    ['HTTP 500', { status: 500 }, 'failed'],
+    ['HTTP 401', { status: 401 }, 'failed'],
+    ['a body that is not JSON', { body: 'nonJson' }, 'failed'],
+    ['data of another shape', { body: 'wrongData' }, 'failed'],
+    ['a refusal', { errorCode: 5000 }, 'failed'],
+  ])('a check answered with %s: its state, and a retry that finds the offer', async (_n, fault, state) => {
+    if (fault) cloud.cloud.fault('/v2/project/checkVersion', fault);
+    const h = makeVm();
+    expect(h.vm.checkState).toBe('checking');
+    await h.vm.refreshVersion();
+    expect(h.vm.checkState).toBe(state);
+    expect(h.vm.haveNew).toBe(false);
+    cloud.cloud.controls.clear();
+    cloud.cloud.state.offerFirmware('0642', 'firmware_version', '1.3.0');
+    // The retry asks again and finds the offer.
+    await h.vm.refreshVersion();
+    expect({ state: h.vm.checkState, offered: h.vm.haveNew }).toEqual({ state: 'answered', offered: true });
   });
 
   it('installs a file whose MD5 matches: progress to 100, then a new check', async () => {

@@ -1,5 +1,7 @@
 import type { Observable, Subscription } from 'rxjs';
 import { BaseViewModel } from '@/common/base/base_viewmodel';
+import type { ApiClient } from '@/common/net/api_client';
+import { ApiRefusedError } from '@/common/net/api_refused_error';
 import { LogUtils } from '@/common/util/log_utils';
 import type { CasePowerBean } from '@/model/case_power_bean';
 import type { Version } from '@/model/version';
@@ -28,7 +30,7 @@ export interface EarphoneUpdateDeps extends LocalFirmwareChooser {
   storedEarphoneVersion(): Promise<string | null>;
   /** The connected device's own device number, when it has one. */
   deviceNumber(): string | null;
-  /** The cloud's answer; null when the request failed. */
+  /** The cloud's answer (null when it carries none); fails when the request fails or is refused. */
   checkVersion(proNumber: string, firmwareVersion: string): Promise<Version | null>;
   /** The case reading of the earbud set (the latest one, or the next). */
   casePower(): Promise<CasePowerBean | null>;
@@ -44,6 +46,24 @@ export interface EarphoneUpdateDeps extends LocalFirmwareChooser {
 }
 
 /**
+ * The earbuds' firmware check against the cloud. A refusal, and an answer without readable data
+ * (the envelope drops data it cannot decode), say nothing about updates, so they fail.
+ */
+export async function checkEarphoneVersion(
+  api: Pick<ApiClient, 'checkVersion'>,
+  proNumber: string,
+  firmwareVersion: string,
+): Promise<Version> {
+  const answer = await api.checkVersion(proNumber, firmwareVersion, '');
+  if (!answer.isSuccess) throw new ApiRefusedError(answer.errorCode, answer.errorMsg);
+  if (answer.data === null) throw new TypeError('the firmware answer has no readable data');
+  return answer.data;
+}
+
+/** Where the page's firmware check stands: only an answer may say the firmware is the latest. */
+export type FirmwareCheckState = 'checking' | 'answered' | 'failed';
+
+/**
  * The earbuds' firmware page: the version, the cloud's offer, and an install (of the offered file,
  * checked on the way, or of a local file) whose progress and errors arrive on two channels. An
  * install that goes silent for `INSTALL_SILENCE_LIMIT_MS` has failed.
@@ -52,6 +72,7 @@ export class EarphoneUpdateViewmodel extends BaseViewModel {
   isUpdate = false;
   process = 0;
   haveNew = false;
+  checkState: FirmwareCheckState = 'checking';
   currentVersion = PLACEHOLDER_EARPHONE_VERSION;
   newVersion = '';
   firmwareUrl = '';
@@ -80,7 +101,8 @@ export class EarphoneUpdateViewmodel extends BaseViewModel {
     this.notify();
     if (this.currentVersion === '') this.currentVersion = (await d.storedEarphoneVersion()) ?? '';
     const result = await this.checkUpdate(this.currentVersion);
-    if (result === null || this.disposed) return;
+    if (this.disposed) return;
+    if (result === null) return this.notify();
     this.haveNew = result.status === 1;
     this.newVersion = result.firmware_version ?? '';
     this.firmwareUrl = result.ota_file ?? '';
@@ -90,12 +112,17 @@ export class EarphoneUpdateViewmodel extends BaseViewModel {
     this.notify();
   }
 
+  /** One check; a failure leaves what an earlier answer offered and marks the check failed. */
   async checkUpdate(version: string): Promise<Version | null> {
     this.isLoading = true;
+    this.checkState = 'checking';
     try {
-      return await this.deps.checkVersion(this.projectNumber, version);
+      const answer = await this.deps.checkVersion(this.projectNumber, version);
+      this.checkState = 'answered';
+      return answer;
     } catch (error) {
       LogUtils.logError(`version check failed: ${String(error)}`, { tag: TAG });
+      this.checkState = 'failed';
       return null;
     } finally {
       this.isLoading = false;

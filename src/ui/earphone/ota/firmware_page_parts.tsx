@@ -58,6 +58,22 @@ export function FirmwarePicture(props: {
   );
 }
 
+/**
+ * The line under the version: "Already the latest version" only once the cloud has answered
+ * without an offer, the network failure when the check failed, nothing while it runs.
+ */
+export function FirmwareCheckLine(props: { offered: boolean; state: 'checking' | 'answered' | 'failed' }) {
+  const s = S.current;
+  if (props.offered || props.state === 'checking') return null;
+  if (props.state === 'failed')
+    return (
+      <p className={styles.primary} role="alert" data-testid="firmware-check-failed">
+        {s.network_error}
+      </p>
+    );
+  return <p className={styles.primary}>{s.already_latest}</p>;
+}
+
 /** The notes under the firmware text. */
 export function FirmwareNotes() {
   const s = S.current;

@@ -57,10 +57,11 @@ function FunctionList({ vm }: { vm: EarphoneCaseViewmodel }) {
       () => void vm.changeTimeFormat('24_hour', 1),
       vm.timeFormatNotifier,
     );
-  const openFirmware = () => {
-    if (vm.hasNewFirmware) void RouteUtil.push(AppRoutes.update);
-    else Toastcustom.error(s.already_latest);
-  };
+  const openFirmware = () =>
+    void vm.firmwareRowAnswer().then((answer) => {
+      if (answer === 'offer') void RouteUtil.push(AppRoutes.update);
+      else Toastcustom.error(answer === 'failed' ? s.network_error : s.already_latest);
+    });
   return (
     <div className={styles.list} data-testid="case-functions" inert={!vm.caseConnected}>
       {vm.wallpaperItemVisible && (

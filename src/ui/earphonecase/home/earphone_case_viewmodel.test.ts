@@ -125,6 +125,29 @@ describe('support and firmware', () => {
     expect([vm.cameraItemVisible, vm.wallpaperItemVisible]).toEqual([true, true]);
   });
 
+  it.each<[string, () => Promise<FirmwareUpgradeInfo | null>, 'offer' | 'latest' | 'failed']>([
+    ['an offer', async () => offer(1), 'offer'],
+    ['no newer firmware', async () => offer(0), 'latest'],
+    ['a check that keeps failing', () => Promise.reject(new Error('500')), 'failed'],
+  ])('the firmware row after %s answers %s', async (_n, check, answer) => {
+    const vm = await started(deps({ firmwareCheck: check }));
+    await vm.checkFirmwareOffer();
+    expect(await vm.firmwareRowAnswer()).toBe(answer);
+  });
+
+  it('the firmware row after a failed check checks again and finds the offer', async () => {
+    let fail = true;
+    const check = vi.fn(async () => {
+      if (fail) throw new Error('500');
+      return offer(1);
+    });
+    const vm = await started(deps({ firmwareCheck: check }));
+    await vm.checkFirmwareOffer();
+    expect(vm.firmwareCheckFailed).toBe(true);
+    fail = false;
+    expect(await vm.firmwareRowAnswer()).toBe('offer');
+  });
+
   it('flags an offer of status 1 and keeps the flag when the check yields nothing', async () => {
     let answer: FirmwareUpgradeInfo | null = offer(1);
     const vm = await started(deps({ firmwareCheck: async () => answer }));

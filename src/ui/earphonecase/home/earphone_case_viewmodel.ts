@@ -43,6 +43,8 @@ export class EarphoneCaseViewmodel extends BaseViewModel {
   wallpaperItemVisible = true;
   cameraItemVisible = true;
   hasNewFirmware = false;
+  /** The last firmware check got no usable answer. */
+  firmwareCheckFailed = false;
   casePowerLevel = 0;
   readonly timeFormatNotifier = new ValueNotifier<string>('system');
   lastSyncedTimeFormat: string | null = null;
@@ -108,12 +110,30 @@ export class EarphoneCaseViewmodel extends BaseViewModel {
     }
   }
 
-  /** Whether the cloud offers newer case firmware; a check that yields nothing keeps the flag. */
+  /**
+   * Whether the cloud offers newer case firmware; a check that yields nothing keeps the flag, and
+   * one that fails is marked, so that nobody reads it as "no update".
+   */
   async checkFirmwareOffer(): Promise<void> {
-    const info = await this.deps.firmwareCheck().catch(() => null);
+    let info: FirmwareUpgradeInfo | null;
+    try {
+      info = await this.deps.firmwareCheck();
+      this.firmwareCheckFailed = false;
+    } catch (error) {
+      LogUtils.logError(`case firmware check failed: ${String(error)}`, { tag: TAG });
+      this.firmwareCheckFailed = true;
+      return this.notify();
+    }
     if (info === null) return;
     this.hasNewFirmware = info.response.status === 1;
     this.notify();
+  }
+
+  /** A tap on the firmware row: after a failed check it checks again before it answers. */
+  async firmwareRowAnswer(): Promise<'offer' | 'latest' | 'failed'> {
+    if (!this.hasNewFirmware && this.firmwareCheckFailed) await this.checkFirmwareOffer();
+    if (this.hasNewFirmware) return 'offer';
+    return this.firmwareCheckFailed ? 'failed' : 'latest';
   }
 
   async _syncSavedTimeFormatToDeviceIfNeeded(): Promise<void> {

@@ -10,6 +10,7 @@ import { filePicker } from '@/platform/file_picker';
 import { firstCasePower } from '@/ui/earphone/ota/case_power';
 import { downloadFirmwareFile } from '@/ui/earphone/ota/firmware_file';
 import {
+  FirmwareCheckLine,
   FirmwareNotes,
   FirmwarePicture,
   confirmLocalFirmware,
@@ -86,21 +87,27 @@ function UpdateBody({ vm }: { vm: UpdateViewmodel }) {
               <p className={styles.secondary} />
             )}
             <div className={styles.gap12} />
-            {!vm.offered && <p className={styles.primary}>{s.already_latest}</p>}
+            <FirmwareCheckLine offered={vm.offered} state={vm.checkState} />
           </>
         )}
         <div className={vm.updating ? styles.gap64 : vm.offered ? styles.gap146 : styles.gap86} />
         <FirmwareNotes />
       </div>
       <div className={styles.footer}>
-        <button
-          type="button"
-          className={styles.button}
-          disabled={!vm.offered || vm.updating}
-          onClick={() => void vm.update()}
-        >
-          {s.update_now}
-        </button>
+        {!vm.offered && vm.checkState === 'failed' ? (
+          <button type="button" className={styles.button} onClick={() => void vm.checkOffer()}>
+            {s.retry}
+          </button>
+        ) : (
+          <button
+            type="button"
+            className={styles.button}
+            disabled={!vm.offered || vm.updating}
+            onClick={() => void vm.update()}
+          >
+            {s.update_now}
+          </button>
+        )}
       </div>
     </div>
   );

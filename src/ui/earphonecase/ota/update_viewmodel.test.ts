@@ -12,6 +12,7 @@ import { downloadFirmwareFile } from '@/ui/earphone/ota/firmware_file';
 import { INSTALL_LINK_LOST_LIMIT_MS, INSTALL_SILENCE_LIMIT_MS } from '@/data/glasses_ota/ota_timing';
 import { nodeFirmwareDownloadDeps } from '@/ui/earphone/ota/testing/node_firmware_download';
 import { UpdateViewmodel, type UpdateDeps } from './update_viewmodel';
+import type { CloudFault } from '@sim/cloud/cloud_controls';
 
 const cloud = setUpCloudStandIn();
 let fs: NodeFileSystem;
@@ -88,6 +89,24 @@ afterEach(() => {
 });
 
 describe('the earphone-case firmware page', () => {
+  it.each<[string, CloudFault | null, 'answered' | 'failed']>([
+    ['no newer firmware', null, 'answered'],
+    ['HTTP 500', { status: 500 }, 'failed'],
+    ['HTTP 401', { status: 401 }, 'failed'],
+    ['a body that is not JSON', { body: 'nonJson' }, 'failed'],
+    ['data of another shape', { body: 'wrongData' }, 'failed'],
+    ['a refusal', { errorCode: 5000 }, 'failed'],
+  ])('a check answered with %s: its state, and a retry that finds the offer', async (_n, fault, state) => {
+    if (fault) cloud.cloud.fault('/v2/project/checkVersionV2', fault);
+    const { vm } = makeVm();
+    await vm.checkOffer();
+    expect({ state: vm.checkState, offered: vm.offered }).toEqual({ state, offered: false });
+    cloud.cloud.controls.clear();
+    cloud.cloud.state.offerFirmware('3K58', 'firmware_version', '3.1.0', 1);
+    await vm.checkOffer();
+    expect({ state: vm.checkState, offered: vm.offered }).toEqual({ state: 'answered', offered: true });
+  });
+
   it('shows the offer of the firmware-check repository, the version as sent', async () => {
     cloud.cloud.state.offerFirmware('3K58', 'firmware_version', '3.1.0', 1);
     const { vm } = makeVm();

@@ -6,6 +6,7 @@ import { ConnectorState } from '@/manager/device_manager';
 import type { CasePowerBean } from '@/model/case_power_bean';
 import type { FirmwareUpgradeInfo } from '@/model/firmware_upgrade_info';
 import type { FirmwareFileExpectation } from '@/ui/earphone/ota/firmware_file';
+import type { FirmwareCheckState } from '@/ui/earphone/ota/earphone_update_viewmodel';
 import {
   chooseLocalFirmware,
   downloadOfferedFirmware,
@@ -55,6 +56,7 @@ export class UpdateViewmodel extends BaseViewModel {
   updating = false;
   progress = 0;
   offered = false;
+  checkState: FirmwareCheckState = 'checking';
   newVersion = '';
   firmwareUrl = '';
   private fileSize: number | null = null;
@@ -84,9 +86,21 @@ export class UpdateViewmodel extends BaseViewModel {
     });
   }
 
+  /** One check; a failure keeps what an earlier answer offered and marks the check failed. */
   async checkOffer(): Promise<void> {
-    const info = await this.deps.firmwareOffer().catch(() => null);
-    if (info === null || this.disposed) return;
+    this.checkState = 'checking';
+    this.notify();
+    let info: FirmwareUpgradeInfo | null;
+    try {
+      info = await this.deps.firmwareOffer();
+      this.checkState = 'answered';
+    } catch (error) {
+      LogUtils.logError(`case firmware check failed: ${String(error)}`, { tag: TAG });
+      info = null;
+      this.checkState = 'failed';
+    }
+    if (this.disposed) return;
+    if (info === null) return this.notify();
     const offer = info.response;
     this.offered = offer.status === 1;
     this.newVersion = offer.firmwareVersion ?? '';

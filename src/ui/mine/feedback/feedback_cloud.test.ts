@@ -1,3 +1,4 @@
+import { ReplaySubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseDio } from '@/common/net/base_dio';
 import { feedbackParts, uploadFeedback } from '@/common/net/feedback_upload';
@@ -12,7 +13,7 @@ import { installNodeFileSystem, type NodeFileSystem } from '@/platform/file_syst
 import { FakePhoneFacts } from '@/platform/testing/fake_phone_facts';
 import { setUpCloudStandIn } from '@/test/cloud_harness';
 import { canSubmitFeedback, firmwareFacts, imageContentType } from './feedback_rules';
-import { FeedbackViewmodel, type FeedbackDeps } from './feedback_viewmodel';
+import { feedbackDevices, FeedbackViewmodel, type FeedbackDeps } from './feedback_viewmodel';
 import type { Device } from '@/model/device';
 
 const cloud = setUpCloudStandIn();
@@ -174,6 +175,83 @@ describe('the feedback page against the cloud stand-in', () => {
     fill(vm);
     await vm.submitInfo();
     expect(cloud.cloud.state.feedback[0]!.files.upload_log).toMatchObject({ zipEntries: [] });
+  });
+
+  const todayLog = () => {
+    const today = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `main_${today.getFullYear()}${pad(today.getMonth() + 1)}${pad(today.getDate())}.xlog`;
+  };
+
+  it.each([
+    ['glasses, which publish no device information', ProductType.zuvGlasses, '00B7 | 1.0_2.0 | r9'],
+    ['earbuds, which publish no versions', ProductType.earphone, 'null | null | r9'],
+  ])('connected %s: the flush runs and its logs reach the archive', async (_name, productType, facts) => {
+    const device = { productType, deviceNumber: '00B7', remoteId: 'r9', name: 'G' } as Device;
+    const published = new ReplaySubject<Device | null>(1);
+    published.next(device);
+    const external = (await fileSystem().directory('external'))!;
+    const { vm, shown } = feedback({
+      devices: feedbackDevices(() => ({
+        deviceStream: published,
+        connectionState: ConnectorState.CONNECTED,
+        currentDeviceInfo: null,
+        currentDeviceVersions:
+          productType === ProductType.zuvGlasses ? new DeviceVersions('1.0', '2.0') : null,
+      })),
+      flushLog: async () => {
+        await fileSystem().createDirectory(joinPath(external, 'log'));
+        await fileSystem().writeBytes(joinPath(external, 'log', todayLog()), new TextEncoder().encode('l\n'));
+      },
+    });
+    await vm.initControllers();
+    fill(vm);
+    await vm.submitInfo();
+    expect(shown).toEqual(['Submission successful']);
+    const [entry] = cloud.cloud.state.feedback;
+    expect(entry!.files.upload_log).toMatchObject({ zipEntries: [todayLog()] });
+    expect(entry!.fields).toMatchObject({ firmware_info: facts });
+  });
+
+  it('a submit made before the flush ends waits for it, so the archive holds its lines', async () => {
+    const external = (await fileSystem().directory('external'))!;
+    let finishFlush = () => {};
+    const { vm } = feedback({
+      flushLog: () =>
+        new Promise<void>((resolve) => {
+          finishFlush = () => {
+            void fileSystem()
+              .createDirectory(joinPath(external, 'log'))
+              .then(() => fileSystem().writeBytes(joinPath(external, 'log', todayLog()), new Uint8Array([1])))
+              .then(resolve);
+          };
+        }),
+    });
+    const init = vm.initControllers();
+    fill(vm);
+    const submit = vm.submitInfo();
+    finishFlush();
+    await Promise.all([init, submit]);
+    expect(cloud.cloud.state.feedback[0]!.files.upload_log).toMatchObject({ zipEntries: [todayLog()] });
+  });
+
+  it('two logs of the same name from different folders both reach the archive under their folders', async () => {
+    const external = (await fileSystem().directory('external'))!;
+    await fileSystem().createDirectory(joinPath(external, 'log'));
+    await fileSystem().createDirectory(joinPath(external, 'coveridgesdk', 'log'));
+    await fileSystem().writeBytes(joinPath(external, 'log', 'coveridgesdk_log.txt'), new Uint8Array([1]));
+    await fileSystem().writeBytes(
+      joinPath(external, 'coveridgesdk', 'log', 'coveridgesdk_log.txt'),
+      new Uint8Array([2]),
+    );
+    await fileSystem().writeBytes(joinPath(external, 'log', todayLog()), new Uint8Array([3]));
+    const { vm } = feedback();
+    fill(vm);
+    await vm.submitInfo();
+    const entries = cloud.cloud.state.feedback[0]!.files.upload_log!.zipEntries;
+    expect([...(entries ?? [])].sort()).toEqual(
+      ['coveridgesdk/log/coveridgesdk_log.txt', 'log/coveridgesdk_log.txt', todayLog()].sort(),
+    );
   });
 
   it('a connected glasses device sends its facts', async () => {

@@ -1,4 +1,4 @@
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, type Observable } from 'rxjs';
 import { BaseViewModel } from '@/common/base/base_viewmodel';
 import { ValueNotifier } from '@/common/base/value_notifier';
 import {
@@ -59,15 +59,31 @@ export interface FeedbackDeps {
   close: () => void;
 }
 
-function defaultDeps(): FeedbackDeps {
-  const manager = () => DeviceManager.getInstance();
+/** The parts of the device manager the form reads. */
+export interface FeedbackDeviceSource {
+  readonly deviceStream: Observable<Device | null>;
+  readonly connectionState: ConnectorState;
+  readonly currentDeviceInfo: DeviceInfo | null;
+  readonly currentDeviceVersions: DeviceVersions | null;
+}
+
+/**
+ * The device facts from the device manager. The information and versions are what the device has
+ * published so far: glasses publish no information and other devices no versions, so waiting for
+ * the next value of either would wait for ever.
+ */
+export function feedbackDevices(manager: () => FeedbackDeviceSource): FeedbackDevices {
   return {
-    devices: {
-      device: () => firstValueFrom(manager().deviceStream, { defaultValue: null }),
-      connectionState: () => manager().connectionState,
-      deviceInfo: () => firstValueFrom(manager().deviceInfoStream, { defaultValue: null }),
-      deviceVersions: () => firstValueFrom(manager().deviceVersionsStream, { defaultValue: null }),
-    },
+    device: () => firstValueFrom(manager().deviceStream, { defaultValue: null }),
+    connectionState: () => manager().connectionState,
+    deviceInfo: async () => manager().currentDeviceInfo,
+    deviceVersions: async () => manager().currentDeviceVersions,
+  };
+}
+
+function defaultDeps(): FeedbackDeps {
+  return {
+    devices: feedbackDevices(() => DeviceManager.getInstance()),
     phone: phoneFacts(),
     appInfo: () => NativeBridgeMisc.getAppInfo(),
     flushLog: () => NativeBridgeLog.flushLog(),
@@ -109,6 +125,8 @@ export class FeedbackViewmodel extends BaseViewModel {
   firmwareInfo = '';
   device: Device | null = null;
   private unsubscribes: (() => void)[] = [];
+  /** The host's log flush started with the page; the archive is made after it. */
+  private logFlushed: Promise<void> = Promise.resolve();
   private controllersDisposed = false;
 
   constructor(deps: Partial<FeedbackDeps> = {}) {
@@ -138,6 +156,20 @@ export class FeedbackViewmodel extends BaseViewModel {
 
   /** Gathers the facts and flushes the host's log buffers so the archive holds the latest lines. */
   async initControllers(): Promise<void> {
+    this.logFlushed = this.flushLog();
+    await this.gatherFacts();
+    await this.logFlushed;
+  }
+
+  private async flushLog(): Promise<void> {
+    try {
+      await this.deps.flushLog();
+    } catch (error) {
+      LogUtils.logInfo(`flushLog 失败: ${errorText(error)}`, { tag: TAG });
+    }
+  }
+
+  private async gatherFacts(): Promise<void> {
     const { devices, phone } = this.deps;
     try {
       this.device = await devices.device();
@@ -163,11 +195,6 @@ export class FeedbackViewmodel extends BaseViewModel {
       LogUtils.logError(`读取反馈信息失败: ${errorText(error)}`, { tag: TAG });
     }
     this.notify();
-    try {
-      await this.deps.flushLog();
-    } catch (error) {
-      LogUtils.logInfo(`flushLog 失败: ${errorText(error)}`, { tag: TAG });
-    }
   }
 
   checkCanSubmit(): void {
@@ -194,6 +221,7 @@ export class FeedbackViewmodel extends BaseViewModel {
     this.notify();
     try {
       LogUtils.logDev('开始提交反馈', { tag: TAG });
+      await this.logFlushed;
       const archive = await this.logArchive();
       if (!this.deps.isNetwork()) {
         this.deps.toast.error(S.current.network_error);

@@ -1,6 +1,7 @@
 import { firstValueFrom, type Observable, type Subscription } from 'rxjs';
 import { BaseViewModel } from '@/common/base/base_viewmodel';
 import { AppRoutes } from '@/common/const/routes';
+import { apiFailureMessage } from '@/common/net/api_error';
 import { LoginEvent } from '@/common/util/app_events';
 import { EventBusUtils } from '@/common/util/event_bus_util';
 import { LogUtils } from '@/common/util/log_utils';
@@ -109,6 +110,8 @@ export class SettingViewmodel extends BaseViewModel {
       }
     } catch (error) {
       LogUtils.logDev(`检查版本更新失败: ${String(error)}`, { tag: TAG });
+      const message = apiFailureMessage(error);
+      if (message !== null) this.deps.toast.error(message);
     } finally {
       this.isLoading = false;
     }

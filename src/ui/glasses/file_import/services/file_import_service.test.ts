@@ -115,6 +115,52 @@ describe('an import run', () => {
 
   it.each([
     [
+      'every file stored',
+      ['IMG_1_1700000000000.jpg', 'REC_2_1700000000001.opus'],
+      { success: '2 items have been imported,less than 3s audio files have been filtered' },
+    ],
+    [
+      'one picture the album could not read: not counted, named, an error toast',
+      ['IMG_1_1700000000000.jpg', 'broken_1700000000001.jpg', 'IMG_3_1700000000002.png'],
+      {
+        error: '2 items have been imported,less than 3s audio files have been filtered\nFailed: broken.jpg',
+      },
+    ],
+    [
+      'a recording too short to keep is filtered, not counted',
+      ['IMG_1_1700000000000.jpg', 'short_1700000000001.opus'],
+      { success: '1 items have been imported,less than 3s audio files have been filtered' },
+    ],
+    [
+      'a recording that could not be stored is named',
+      ['fail_1700000000001.opus'],
+      {
+        error: '0 items have been imported,less than 3s audio files have been filtered\nFailed: fail.opus',
+      },
+    ],
+  ])('the closing message counts what the phone stored: %s', async (_name, names, shown) => {
+    const run = setUp();
+    run.deps.addImportedAudioFile = vi.fn(async (path: string) => {
+      if (path.includes('fail')) throw new Error('unreadable');
+      return path.includes('short');
+    });
+    await run.service._startImport();
+    const cb = run.download.callbacks!;
+    for (const name of names) cb.onFileStored(name, `/u/${name}`);
+    // The glasses announced one file more than reached the phone.
+    await cb.onAllDone([...names.map((name) => `/u/${name}`), '/u/announced_1700000000009.jpg']);
+    if ('success' in shown) {
+      expect(run.deps.toastSuccess).toHaveBeenCalledWith(shown.success, 4000);
+      expect(run.deps.toasts.error).not.toHaveBeenCalled();
+    } else {
+      expect(run.deps.toasts.error).toHaveBeenCalledWith(shown.error);
+      expect(run.deps.toastSuccess).not.toHaveBeenCalled();
+    }
+    expect(run.states().at(-1)).toBe(ImportState.completed);
+  });
+
+  it.each([
+    [
       'a missing permission',
       () => throwError(() => new NeedPermissionException()),
       'permission_is_not_granted',

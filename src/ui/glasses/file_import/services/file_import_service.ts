@@ -13,7 +13,7 @@ import { importValues } from '../import_values';
 import { FileImportItem, ImportState, ImportStatus } from '../import_status';
 import { log7wr1LocalApDownloadStageError, log7wr1LocalApImportServiceError } from '../local_ap_rules';
 import type { FileImportDeviceConnectService } from './file_import_connect_service';
-import { FileImportDeleteFileService } from './file_import_delete_file_service';
+import { FileImportDeleteFileService, glassFileNameOf } from './file_import_delete_file_service';
 import type { FileImportPermissionService } from './file_import_permission_service';
 import type { DownloadCallbacks, FileDownloadService } from './native_file_download_service';
 import { IMPORT_SILENCE_LIMIT_MS, withSilenceLimit } from './transfer_silence_watch';
@@ -35,6 +35,27 @@ export interface FileImportServiceDeps {
   setImportIdle(): void;
   toastSuccess(text: string, durationMs: number): void;
   readonly toasts: ImportToasts;
+}
+
+/** What became of one received file: in the album or the recordings, left out as too short, or not stored. */
+type StoreOutcome = 'stored' | 'skipped' | 'failed';
+
+/**
+ * The run's closing message: the files the phone now holds, and by name each file that could not
+ * be stored and so stays on the glasses.
+ */
+export function importClosingMessage(outcomes: readonly { fileName: string; outcome: StoreOutcome }[]): {
+  text: string;
+  kept: readonly string[];
+} {
+  const s = S.current;
+  const stored = outcomes.filter((o) => o.outcome === 'stored').length;
+  // Named as the glasses name it, without the time the host appends on arrival.
+  const kept = outcomes
+    .filter((o) => o.outcome === 'failed')
+    .map((o) => glassFileNameOf(o.fileName) ?? o.fileName);
+  const text = s.import_success(stored);
+  return { text: kept.length === 0 ? text : `${text}\n${s.failed}: ${kept.join(', ')}`, kept };
 }
 
 const ALBUM_EXTENSIONS = ['.jpg', '.jpeg', '.png', '.mp4', '.mov'];
@@ -95,6 +116,7 @@ export class FileImportService {
     this._generation += 1;
     const g = this._generation;
     this._isRunning = true;
+    this._runStores = [];
     try {
       await this._cleanupTail;
       if (!this.active(g)) return;
@@ -187,8 +209,10 @@ export class FileImportService {
    * the next import.
    */
   private async _processImportedSingleFile(fileName: string, filePath: string, g: number): Promise<void> {
-    const settled = this.storeFile(fileName, filePath).then((kept) => {
-      if (kept) return this._deleteFileService.deleteFile(fileName);
+    const stored = this.storeFile(fileName, filePath);
+    if (g === this._generation) this._runStores.push(stored.then((outcome) => ({ fileName, outcome })));
+    const settled = stored.then((outcome) => {
+      if (outcome !== 'failed') return this._deleteFileService.deleteFile(fileName);
       file_import_log(`文件未入库，保留眼镜上的文件: ${fileName}`);
     });
     this.pendingFiles.add(settled);
@@ -203,21 +227,28 @@ export class FileImportService {
   /** Files being stored, so the clean-up waits for their deletions to be queued. */
   private readonly pendingFiles = new Set<Promise<void>>();
 
-  private async storeFile(fileName: string, filePath: string): Promise<boolean> {
+  /** The stores of the current run's files, for its closing message. */
+  private _runStores: Promise<{ fileName: string; outcome: StoreOutcome }>[] = [];
+
+  private async storeFile(fileName: string, filePath: string): Promise<StoreOutcome> {
     try {
-      if (isPhotoAlbumFile(filePath)) return await this.deps.addToPhotoAlbum(filePath);
-      await this.deps.addImportedAudioFile(filePath, fileName);
-      return true;
+      if (isPhotoAlbumFile(filePath))
+        return (await this.deps.addToPhotoAlbum(filePath)) ? 'stored' : 'failed';
+      return (await this.deps.addImportedAudioFile(filePath, fileName)) ? 'skipped' : 'stored';
     } catch (error) {
       file_import_log(`入库失败 ${filePath}: ${String(error)}`);
-      return false;
+      return 'failed';
     }
   }
 
   private async _processImportedAllFile(paths: readonly string[]): Promise<void> {
     const cleanUp = this._queueCleanup(() => this._cleanUp());
+    const outcomes = await Promise.all(this._runStores);
     this.publish(ImportStatus.of(ImportState.completed));
-    this.deps.toastSuccess(S.current.import_success(paths.length), IMPORT_SUCCESS_TOAST_MS);
+    const message = importClosingMessage(outcomes);
+    file_import_log(`导入结束: 收到 ${paths.length} 个文件, ${message.text}`);
+    if (message.kept.length === 0) this.deps.toastSuccess(message.text, IMPORT_SUCCESS_TOAST_MS);
+    else this.deps.toasts.error(message.text);
     await cleanUp.catch(() => undefined);
   }
 

@@ -48,6 +48,7 @@ async function importOnce(whileRunning: () => Promise<void> = async () => undefi
     setImportIdle: () => undefined,
   });
   const statuses = new Subject<ImportStatus>();
+  const toasts: string[] = [];
   const last: ImportStatus[] = [];
   statuses.subscribe((s) => last.push(s));
   const connect = {
@@ -68,8 +69,8 @@ async function importOnce(whileRunning: () => Promise<void> = async () => undefi
       deleteGlassFile: (name) => NativeBridgeGlassMedia.deleteGlassFile(name),
       resetDeviceStatus: async () => undefined,
       setImportIdle: () => undefined,
-      toastSuccess: () => undefined,
-      toasts: { error: () => undefined },
+      toastSuccess: (text) => void toasts.push(text),
+      toasts: { error: (text) => void toasts.push(text) },
     },
   );
   await service._startImport();
@@ -83,7 +84,7 @@ async function importOnce(whileRunning: () => Promise<void> = async () => undefi
   // The album cuts each video in place after the import has handed it over.
   await vi.waitFor(() => expect(album.processService.processingKeys.size).toBe(0), { timeout: 30_000 });
   await album.processService.idle();
-  return { last: last.at(-1)!, folder: join(platform.documents(), 'VuZidud', 'User_7') };
+  return { last: last.at(-1)!, folder: join(platform.documents(), 'VuZidud', 'User_7'), toasts };
 }
 
 const folder7 = () => join(platform.documents(), 'VuZidud', 'User_7');
@@ -123,6 +124,15 @@ describe('an import from the simulated glasses', () => {
     expect(recordings.map((r) => r.subType)).toEqual([2]);
     expect(onGlasses()).toEqual([]);
     expect(deletions().sort()).toEqual(FILES.map((f) => f.name).sort());
+  });
+
+  it('a photo the album cannot read is left out of the count and named in the closing message', async () => {
+    sim.mediaImport.fault = 'textAsPng';
+    const { last, toasts } = await importOnce();
+    expect(last.state).toBe(ImportState.completed);
+    expect(toasts).toEqual([
+      '3 items have been imported,less than 3s audio files have been filtered\nFailed: IMG_20261226101500.png',
+    ]);
   });
 
   it.each<[MediaImportFault, string | null, number]>([

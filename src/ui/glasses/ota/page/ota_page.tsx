@@ -221,7 +221,13 @@ export function OtaPage(props: { extra?: unknown; providerFactory?: () => OtaPro
         {local ? (
           <OtaLocalModeWidget provider={provider} />
         ) : (
-          <OtaButton enabled={display.buttonEnabled} onTap={() => void startSequence(provider)} />
+          <OtaButton
+            enabled={display.buttonEnabled}
+            retry={display.buttonAction === 'retry'}
+            onTap={() =>
+              display.buttonAction === 'retry' ? provider.checkOtaPlan() : void startSequence(provider)
+            }
+          />
         )}
       </div>
     </div>

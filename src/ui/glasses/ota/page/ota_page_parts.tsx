@@ -126,7 +126,7 @@ export function OtaHintText() {
 }
 
 /** "Update Now": enabled only when a step can start. */
-export function OtaButton(props: { enabled: boolean; onTap: () => void }) {
+export function OtaButton(props: { enabled: boolean; retry?: boolean; onTap: () => void }) {
   const s = useS();
   if (!props.enabled) ota_log('OtaButton otaState isBusy 或没有任何升级 已禁用', { isDebug: true });
   return (
@@ -137,7 +137,7 @@ export function OtaButton(props: { enabled: boolean; onTap: () => void }) {
       onClick={props.enabled ? props.onTap : undefined}
       data-testid="ota-update-button"
     >
-      {s.update_now}
+      {props.retry ? s.retry : s.update_now}
     </button>
   );
 }

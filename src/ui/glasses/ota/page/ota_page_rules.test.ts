@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Ota, OtaPlan } from '@/data/glasses_ota/ota_plan';
 import {
+  OtaCheckFailed,
   OtaChecking,
   OtaCoutinueToNext,
   OtaFailure,
@@ -25,7 +26,8 @@ const empty = new OtaPlan(installed, []);
 const after = new DeviceVersions('0.1.33', '0.2.8');
 
 describe('what the update page shows', () => {
-  it.each<[string, OtaStateV2, boolean, ReturnType<typeof otaDisplay>]>([
+  type Shown = Omit<ReturnType<typeof otaDisplay>, 'buttonAction'> & { buttonAction?: 'retry' };
+  it.each<[string, OtaStateV2, boolean, Shown]>([
     [
       'checking',
       new OtaChecking(empty),
@@ -109,13 +111,25 @@ describe('what the update page shows', () => {
       { stateLine: '当前版本', versionLine: '1.32(2.7)', ring: null, buttonEnabled: false },
     ],
     [
+      'a failed check: the failure with a retry, never "latest"',
+      new OtaCheckFailed(empty),
+      false,
+      {
+        stateLine: 'Network error, please check your network settings',
+        versionLine: '1.32(2.7)',
+        ring: null,
+        buttonEnabled: true,
+        buttonAction: 'retry',
+      },
+    ],
+    [
       'local mode, busy',
       new OtaUpdating(plan, OtaPhase.installing, 1),
       true,
       { stateLine: 'Updating...', versionLine: null, ring: 1, buttonEnabled: false },
     ],
   ])('%s', (_name, state, local, display) => {
-    expect(otaDisplay(state, local)).toEqual(display);
+    expect(otaDisplay(state, local)).toEqual({ buttonAction: 'update', ...display });
   });
 });
 

@@ -1,6 +1,7 @@
 import { S } from '@/generated/l10n';
 import { OTA_MIN_BATTERY_PERCENT } from '@/data/glasses_ota/ota_timing';
 import {
+  OtaCheckFailed,
   OtaFailure,
   OtaFailureReasons,
   OtaNoUpdate,
@@ -21,6 +22,8 @@ export interface OtaDisplay {
   /** The ring's progress, or null without a ring. */
   ring: number | null;
   buttonEnabled: boolean;
+  /** What the button does: start the update, or ask again after a failed check. */
+  buttonAction: 'update' | 'retry';
 }
 
 /** The display rules of the update page. */
@@ -36,15 +39,18 @@ export function otaDisplay(state: OtaStateV2, localMode: boolean): OtaDisplay {
   else if (state.kind === 'ready' || state.kind === 'failure')
     stateLine = s.can_update(state.plan.totalPlanVersion);
   else if (state instanceof OtaNoUpdate || state instanceof OtaSuccess) stateLine = s.already_latest;
+  else if (state instanceof OtaCheckFailed) stateLine = s.network_error;
   else if (state instanceof OtaUpdating) stateLine = OtaPhaseExt.description(state.phase);
   let versionLine: string | null = null;
-  if (localIdle || state instanceof OtaNoUpdate) versionLine = state.plan.totalNowVersion;
+  if (localIdle || state instanceof OtaNoUpdate || state instanceof OtaCheckFailed)
+    versionLine = state.plan.totalNowVersion;
   else if (state instanceof OtaSuccess) versionLine = state.versions.displayVersion;
   return {
     stateLine,
     versionLine,
     ring: state instanceof OtaUpdating ? state.progress : null,
-    buttonEnabled: !busy && state.hasNewVersion,
+    buttonEnabled: !busy && (state.hasNewVersion || state instanceof OtaCheckFailed),
+    buttonAction: state instanceof OtaCheckFailed ? 'retry' : 'update',
   };
 }
 

@@ -2,8 +2,9 @@ import { filter, timeout, first, type Observable, type Subscription, EMPTY, catc
 import { ChangeNotifier } from '@/common/base/change_notifier';
 import { ota_log } from '@/data/glasses_ota/ota_log';
 import { OtaPlan } from '@/data/glasses_ota/ota_plan';
-import { OtaRepositoryV2 } from '@/data/glasses_ota/ota_repository_v2';
+import { OtaCheckFailedError, OtaRepositoryV2 } from '@/data/glasses_ota/ota_repository_v2';
 import {
+  OtaCheckFailed,
   OtaChecking,
   OtaFailure,
   OtaFailureReasons,
@@ -140,7 +141,11 @@ export class OtaProvider extends OtaStore {
         this.updateOtaPlan(plan);
         this._scheduleAutoStartIfNeeded();
       },
-      error: () => this.deps.dismissLoading(),
+      error: (error: unknown) => {
+        this.deps.dismissLoading();
+        const versions = error instanceof OtaCheckFailedError ? error.versions : DeviceVersions.empty;
+        this.otaState = new OtaCheckFailed(OtaPlan.empty(versions));
+      },
     });
     this.subscriptions.push(subscription);
   }
