@@ -109,7 +109,8 @@ export default defineConfig({
     },
     { name: 'tirzo', testMatch: /tirzo/, use: { baseURL: editionUrl('tirzo') } },
     // These tests script the stand-in's firmware check and offers for every page of their server;
-    // they run once the other tests on that server are done, so no other test meets their faults.
+    // they run once the other tests on that server are done, so no other test meets their faults
+    // (run them alone with --no-deps).
     {
       name: 'cloud faults',
       testMatch: /update_check_faults/,

@@ -80,6 +80,16 @@ export const appReady = (page: Page) =>
     .poll(() => page.evaluate(() => '__deviceManager' in window && '__sim' in window), { timeout: 20_000 })
     .toBe(true);
 
+/** A guest on the home page with the main glasses connected, and no app upgrade offered. */
+export async function connectGlassesAsGuest(page: Page): Promise<void> {
+  await seedGuest(page);
+  await noUpgradeOffer(page);
+  await page.goto('/home');
+  await appReady(page);
+  await deviceManagerHook(page, 'signInAsGuest');
+  await connectPreset(page, 'zuvGlasses');
+}
+
 /** The cloud offers no upgrade to this page, whatever other tests offer on the shared stand-in. */
 export function noUpgradeOffer(page: Page) {
   return page.route('**/v2/project/checkAppVersion', (route) =>

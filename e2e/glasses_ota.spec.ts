@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { connectPreset, deviceManagerHook, noUpgradeOffer, seedGuest } from './app_session';
+import { appReady, connectGlassesAsGuest, deviceManagerHook } from './app_session';
 import { requestedMethods } from './sim_page';
 
 const PROJECT = '056C';
@@ -32,18 +32,10 @@ function documentNames(page: Page): Promise<string[]> {
   });
 }
 
-const ready = (page: Page) =>
-  expect.poll(() => page.evaluate(() => '__deviceManager' in window), { timeout: 20_000 }).toBe(true);
-
 async function openUpdatePage(page: Page) {
-  await seedGuest(page);
-  await noUpgradeOffer(page);
-  await page.goto('/home');
-  await ready(page);
-  await deviceManagerHook(page, 'signInAsGuest');
-  await connectPreset(page, 'zuvGlasses');
+  await connectGlassesAsGuest(page);
   await page.goto('/deviceSet');
-  await ready(page);
+  await appReady(page);
   await expect.poll(() => deviceManagerHook(page, 'state'), { timeout: 15_000 }).toBe('CONNECTED');
   const row = page.getByTestId('device-set-row-glassesFirmware');
   await expect(row).toContainText('V1.32(2.7)', { timeout: 15_000 });

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import {
-  connectPreset,
+  appReady,
+  connectGlassesAsGuest,
   deviceManagerHook,
   noUpgradeOffer,
   pairThroughAddPage,
@@ -16,18 +17,6 @@ const EARBUDS_PROJECT = '0642';
 test.use({ geolocation: { latitude: 31.23, longitude: 121.47 }, permissions: ['geolocation'] });
 // The tests change the shared stand-in's faults and offer for these glasses.
 test.describe.configure({ mode: 'serial' });
-
-const ready = (page: Page) =>
-  expect.poll(() => page.evaluate(() => '__deviceManager' in window), { timeout: 20_000 }).toBe(true);
-
-async function connectGlasses(page: Page) {
-  await seedGuest(page);
-  await noUpgradeOffer(page);
-  await page.goto('/home');
-  await ready(page);
-  await deviceManagerHook(page, 'signInAsGuest');
-  await connectPreset(page, 'zuvGlasses');
-}
 
 test.afterEach(async ({ page }) => {
   await page.request.post('/__cloud/clear', { data: { path: CHECK } });
@@ -46,9 +35,9 @@ for (const [name, fault] of [
     page,
   }) => {
     test.setTimeout(90_000);
-    await connectGlasses(page);
+    await connectGlassesAsGuest(page);
     await page.goto('/deviceSet');
-    await ready(page);
+    await appReady(page);
     await expect.poll(() => deviceManagerHook(page, 'state'), { timeout: 15_000 }).toBe('CONNECTED');
     const row = page.getByTestId('device-set-row-glassesFirmware');
     await expect(row).toContainText('V1.32(2.7)', { timeout: 15_000 });
@@ -76,9 +65,9 @@ for (const [name, fault] of [
 
 test('a real "no update" answer still says the glasses have the latest version', async ({ page }) => {
   test.setTimeout(90_000);
-  await connectGlasses(page);
+  await connectGlassesAsGuest(page);
   await page.goto('/deviceSet');
-  await ready(page);
+  await appReady(page);
   const row = page.getByTestId('device-set-row-glassesFirmware');
   await expect(row).toContainText('V1.32(2.7)', { timeout: 15_000 });
   await row.getByRole('button').first().click();
@@ -126,7 +115,7 @@ interface FeedbackEntry {
 test('feedback sent with glasses connected uploads the logs', async ({ page }) => {
   test.setTimeout(90_000);
   const id = `${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
-  await connectGlasses(page);
+  await connectGlassesAsGuest(page);
   // Opened in the running app, so that the glasses are connected when the page gathers its facts.
   await page.getByRole('tab', { name: 'Me' }).click();
   await page.getByRole('button', { name: 'Feedback' }).click();

@@ -44,6 +44,18 @@ async function startOnRoundDevice(page: Page, qualityLevels: string[] = []) {
 const openPath = (page: Page, path: string) =>
   page.evaluate(async (p) => (await (window as unknown as CreatorWindow).__wallpaperCenter()).open(p), path);
 
+/** A guest on the home page with the small screen case connected, no wallpaper page opened yet. */
+async function connectSmallScreenCase(page: Page) {
+  await seed(page, {
+    have: true,
+    loginMode: 2,
+    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
+  });
+  await page.goto('/home');
+  await appReady(page);
+  await connectPreset(page, 'smallEarphoneCase');
+}
+
 async function openEntry(page: Page) {
   await openPath(page, '/dwenWallpaper');
   const entry = page.getByTestId('wallpaper-entry');
@@ -292,14 +304,7 @@ test('a screen case opened straight on the single-image editor: the case around 
   page,
 }) => {
   test.setTimeout(120_000);
-  await seed(page, {
-    have: true,
-    loginMode: 2,
-    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
-  });
-  await page.goto('/home');
-  await appReady(page);
-  await connectPreset(page, 'smallEarphoneCase');
+  await connectSmallScreenCase(page);
   await openPath(page, '/wallpaper/custom?customVersion=v1');
   const custom = page.getByTestId('custom-wallpaper-page');
   await expect(custom).toBeVisible();
@@ -311,14 +316,7 @@ test('a screen case opened straight on the layered editor: the picture reaches t
   page,
 }) => {
   test.setTimeout(120_000);
-  await seed(page, {
-    have: true,
-    loginMode: 2,
-    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
-  });
-  await page.goto('/home');
-  await appReady(page);
-  await connectPreset(page, 'smallEarphoneCase');
+  await connectSmallScreenCase(page);
   // No wallpaper page opened before: the editor finds the center's services by itself.
   await openPath(page, '/wallpaper/customV2');
   const editor = page.getByTestId('custom-wallpaper-v2-page');
