@@ -116,6 +116,8 @@ test('feedback sent with glasses connected uploads the logs', async ({ page }) =
   test.setTimeout(90_000);
   const id = `${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
   await connectGlassesAsGuest(page);
+  // The page gathers the facts the glasses have reported by the time it opens.
+  await expect.poll(() => deviceManagerHook(page, 'firmwareVersion'), { timeout: 10_000 }).not.toBeNull();
   // Opened in the running app, so that the glasses are connected when the page gathers its facts.
   await page.getByRole('tab', { name: 'Me' }).click();
   await page.getByRole('button', { name: 'Feedback' }).click();

@@ -15,6 +15,8 @@ export interface DeviceManagerTestHook {
   currentDevice(): Json | null;
   storedCurrentDevice(): Promise<Json | null>;
   boundDevices(): Promise<Json[] | null>;
+  /** The connected glasses' firmware version as last reported; null before the report. */
+  firmwareVersion(): string | null;
 }
 
 const hook: DeviceManagerTestHook = {
@@ -30,6 +32,7 @@ const hook: DeviceManagerTestHook = {
   currentDevice: () => DeviceManager.getInstance().currentDevice?.toJson() ?? null,
   storedCurrentDevice: async () => (await SPManager.getInstance().getCurrentDevice())?.toJson() ?? null,
   boundDevices: async () => (await SPManager.getInstance().getDeviceList())?.map((d) => d.toJson()) ?? null,
+  firmwareVersion: () => DeviceManager.getInstance().currentDeviceVersions?.firmwareVersion ?? null,
 };
 
 /** Puts the hook on the page; start-up calls it in builds with the simulator controls on. */
