@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fileSystem, joinPath } from './file_system';
 import { installNodeFileSystem, type NodeFileSystem } from './file_system_node';
-import type { FileStreamWriter } from './file_stream_writer';
+import { openFileStreamWriter, type FileStreamWriter } from './file_stream_writer';
 import {
   isRecordingInProgress,
   joinablePieces,
@@ -72,12 +72,11 @@ describe('the recording piece writer', () => {
     const writer = await openRecordingPieceWriter(path);
     await writer.write(bytes(1, 2));
     await writer.write(bytes(3));
-    // What a reload at this point finds: both pieces, and no file yet.
+    // What a reload at this point finds: both pieces.
     expect(await pieceSizes()).toEqual([
       ['000000.piece', 2],
       ['000001.piece', 1],
     ]);
-    expect(await fileSystem().stat(path)).toBeNull();
     expect(isRecordingInProgress(recordingPiecesFolder(path))).toBe(true);
 
     await writer.close();
@@ -111,6 +110,25 @@ describe('the recording piece writer', () => {
     await writer.write(bytes(4));
     await writer.close();
     expect(await fileSystem().readBytes(path)).toEqual(bytes(4));
+  });
+
+  it('a stream that fails on the way is replaced by a join of the pieces at the close', async () => {
+    let opened = 0;
+    const writer = await openRecordingPieceWriter(path, async (target) => {
+      opened += 1;
+      if (opened > 1) return openFileStreamWriter(target);
+      return {
+        write: () => Promise.reject(new Error('stream lost')),
+        close: async () => undefined,
+        abort: async () => undefined,
+      };
+    });
+    await writer.write(bytes(1));
+    await writer.write(bytes(2, 3));
+    await writer.close();
+    expect(opened).toBe(2);
+    expect(await fileSystem().readBytes(path)).toEqual(bytes(1, 2, 3));
+    expect(await fileSystem().stat(recordingPiecesFolder(path))).toBeNull();
   });
 
   it('a failed join keeps the pieces for the next start', async () => {

@@ -80,9 +80,9 @@ export async function joinRecordingPieces(
 }
 
 /**
- * A recording's writer: each piece goes to its own file as it comes, and the close joins them
- * into `path` and removes them. A close with nothing recorded rejects and leaves no file; an
- * abort removes the pieces and the file.
+ * A recording's writer: each piece goes to its own file as it comes (and on into the streamed
+ * file), and the close commits `path` and removes the pieces. A close with nothing recorded
+ * rejects and leaves no file; an abort removes the pieces and the file.
  */
 export async function openRecordingPieceWriter(
   path: string,
@@ -99,7 +99,17 @@ export async function openRecordingPieceWriter(
   }
   let next = 0;
   let ended = false;
+  // The file is streamed beside its pieces, so the stop only commits it however long the
+  // recording; the pieces are what a killed app leaves. A stream that fails is dropped, and the
+  // close joins the file from the pieces instead.
+  let stream: FileStreamWriter | null = await openWriter(path).catch(() => null);
+  const dropStream = async () => {
+    const dropped = stream;
+    stream = null;
+    await dropped?.abort().catch(() => undefined);
+  };
   const removeAll = async () => {
+    await dropStream();
     await fileSystem().deleteDirectory(folder);
     if ((await fileSystem().stat(path))?.kind === 'file') await fileSystem().deleteFile(path);
   };
@@ -109,12 +119,25 @@ export async function openRecordingPieceWriter(
       if (bytes.length === 0) return;
       await fileSystem().writeBytes(joinPath(folder, pieceName(next)), bytes);
       next += 1;
+      await stream?.write(bytes).catch(dropStream);
     },
     async close() {
       if (ended) return;
       ended = true;
       try {
-        if (!(await joinRecordingPieces(path, openWriter))) {
+        if (next === 0) {
+          await removeAll();
+          throw new Error('the recording holds nothing');
+        }
+        const streamed = stream;
+        stream = null;
+        const committed =
+          streamed !== null &&
+          (await streamed.close().then(
+            () => true,
+            () => false,
+          ));
+        if (!committed && !(await joinRecordingPieces(path, openWriter))) {
           await removeAll();
           throw new Error('the recording holds nothing');
         }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openFileStreamWriter } from './file_stream_writer';
 import { fileSystem, joinPath } from './file_system';
 import { installNodeFileSystem, type NodeFileSystem } from './file_system_node';
 import { BROWSER_GALLERY_FOLDER, BrowserGallerySaver } from './gallery_saver';
@@ -48,7 +49,11 @@ describe('recovery of the recordings a killed app left', () => {
     ['no piece', { pieces: [] }, null],
     ['the last piece cut by the reload', { pieces: [3, 0] }, [1, 1, 1]],
     ['only a cut piece', { pieces: [0] }, null],
-    ['killed while joining: an empty file beside its pieces', { pieces: [2], file: 0 }, [1, 1]],
+    [
+      'killed mid-recording: the streamed file still empty beside its pieces',
+      { pieces: [2], file: 0 },
+      [1, 1],
+    ],
     ['an empty file left by the old writer', { file: 0 }, null],
   ])('%s', async (_, left, galleryBytes) => {
     await leave(RECORDING, left);
@@ -80,11 +85,19 @@ describe('recovery of the recordings a killed app left', () => {
   it('leaves the recording being made now and photos alone', async () => {
     await leave('capture_1.jpg', { file: 4 });
     const live = joinPath(await remoteCaptureFolder(), 'video_2.webm');
-    const writer = await openRecordingPieceWriter(live);
+    // As in a browser, the streamed file is there, empty, until the recording stops.
+    const writer = await openRecordingPieceWriter(live, async (target) => {
+      await fileSystem().writeBytes(target, new Uint8Array(0));
+      return openFileStreamWriter(target);
+    });
     await writer.write(new Uint8Array([7]));
     const recovered = await recoverRemoteCameraRecordings(gallery());
     expect(recovered).toEqual({ kept: [], removed: [] });
-    expect(await names(await remoteCaptureFolder())).toEqual(['capture_1.jpg', 'video_2.webm.pieces']);
+    expect(await names(await remoteCaptureFolder())).toEqual([
+      'capture_1.jpg',
+      'video_2.webm',
+      'video_2.webm.pieces',
+    ]);
     await writer.close();
     expect([...(await fileSystem().readBytes(live))]).toEqual([7]);
   });
