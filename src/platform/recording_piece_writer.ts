@@ -2,10 +2,9 @@ import { openFileStreamWriter, type FileStreamWriter, type OpenFileStreamWriter 
 import { fileSystem, joinPath, type FileEntry, statEntry } from './file_system';
 
 /**
- * A recording is kept as numbered piece files in a folder beside its file until it is joined:
- * each piece is a whole small write, so what was recorded before the app was killed is on disk.
- * (A streamed write into the file itself keeps nothing until it is closed: a reload left an empty
- * file.)
+ * While a recording runs, its pieces are also kept as numbered files in a folder beside it. A
+ * streamed write keeps nothing until it is closed (a reload leaves an empty file), but each piece
+ * is a small write of its own, so what was recorded before the app was killed is on disk.
  */
 export const RECORDING_PIECES_SUFFIX = '.pieces';
 
