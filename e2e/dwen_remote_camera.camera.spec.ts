@@ -1,3 +1,7 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { appReady, connectPreset, GUEST, seed, setPageHidden } from './app_session';
 
@@ -40,6 +44,64 @@ const gallery = (page: Page) =>
       return [];
     }
   });
+
+/** What is in the browser camera's capture folder, with sizes: files, and each pieces folder's pieces. */
+const captures = (page: Page) =>
+  page.evaluate(async () => {
+    type Folder = FileSystemDirectoryHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> };
+    const found: { name: string; size: number }[] = [];
+    const walk = async (folder: Folder, prefix: string) => {
+      for await (const [name, handle] of folder.entries()) {
+        if (handle.kind === 'directory') await walk(handle as Folder, `${prefix}${name}/`);
+        else
+          found.push({
+            name: `${prefix}${name}`,
+            size: (await (handle as FileSystemFileHandle).getFile()).size,
+          });
+      }
+    };
+    try {
+      const root = await navigator.storage.getDirectory();
+      await walk(
+        (await (await root.getDirectoryHandle('temp')).getDirectoryHandle('remote_camera')) as Folder,
+        '',
+      );
+    } catch {
+      // no capture folder yet
+    }
+    return found.sort((a, b) => (a.name < b.name ? -1 : 1));
+  });
+
+/** The frames FFmpeg decodes from a file of the in-app gallery. */
+async function decodedFrames(page: Page, name: string): Promise<number> {
+  const base64 = await page.evaluate(async (file) => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await (await root.getDirectoryHandle('documents')).getDirectoryHandle('Gallery');
+    const bytes = new Uint8Array(await (await (await folder.getFileHandle(file)).getFile()).arrayBuffer());
+    let text = '';
+    for (let at = 0; at < bytes.length; at += 0x8000)
+      text += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+    return btoa(text);
+  }, name);
+  const dir = mkdtempSync(join(tmpdir(), 'camera-e2e-'));
+  try {
+    const path = join(dir, name);
+    writeFileSync(path, Buffer.from(base64, 'base64'));
+    return Number(
+      execFileSync(
+        'ffprobe',
+        [
+          ...['-v', 'error', '-count_frames', '-select_streams', 'v:0'],
+          ...['-show_entries', 'stream=nb_read_frames', '-of', 'csv=p=0', path],
+        ],
+        // A cut recording's last piece ends mid-frame, which FFmpeg notes on stderr.
+        { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] },
+      ).trim(),
+    );
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
 
 async function openFromDevice(page: Page): Promise<void> {
   await seed(page, GUEST);
@@ -110,6 +172,31 @@ test('the round screen device opens the camera, takes a timed photo, switches le
   await expect(page).not.toHaveURL(/\/dwenRemoteCamera$/);
   await expect.poll(async () => (await camera(page)).messages.filter((c) => c === 1)).toEqual([1]);
   expect((await camera(page)).fps).toBe(0);
+});
+
+test('a recording the page is reloaded in reaches the gallery with what it holds, and nothing is left behind', async ({
+  page,
+}) => {
+  await openFromDevice(page);
+  await deviceSends(page, 10);
+  await expect(page.getByTestId('capture-chrome')).toHaveAttribute('data-mode', 'video');
+  await deviceSends(page, 16);
+  await expect(page.getByTestId('recording-timer')).toBeVisible({ timeout: 10_000 });
+  // The recorder's pieces reach storage while it records.
+  const wholePieces = async () =>
+    (await captures(page)).filter((f) => /\.pieces\/\d+\.piece$/.test(f.name) && f.size > 0).length;
+  await expect.poll(wholePieces, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
+
+  // The app is killed mid-recording and opened again.
+  await page.reload();
+  await appReady(page);
+  await expect
+    .poll(() => gallery(page), { timeout: 15_000 })
+    .toEqual([expect.stringMatching(/^VID_.*\.(webm|mp4)$/)]);
+  // No pieces and no empty file stay in the capture folder.
+  await expect.poll(() => captures(page)).toEqual([]);
+  const [saved] = await gallery(page);
+  expect(await decodedFrames(page, saved!)).toBeGreaterThan(0);
 });
 
 test('the camera survives the background and a link back at once, and closes on a lost link after its photo is saved', async ({

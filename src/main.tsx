@@ -173,6 +173,12 @@ export async function _initializeApplication(): Promise<void> {
       LogUtils.logError(`start-up global services failed: ${String(error)}`),
     );
     if (SIM_CONTROLS) void services.then(loadTestHooks).then((hooks) => hooks.installTestHooks());
+    // A remote-camera recording the app was killed in goes to the gallery with what it holds.
+    import('@/platform/remote_camera_captures')
+      .then(({ recoverRemoteCameraRecordings }) => recoverRemoteCameraRecordings())
+      .catch((error: unknown) =>
+        LogUtils.logError(`start-up recovery of camera recordings failed: ${String(error)}`),
+      );
   });
 }
 

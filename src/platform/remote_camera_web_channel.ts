@@ -6,8 +6,10 @@ import {
   registerRemoteCameraPlatformView,
   remoteCameraPreviewViewType,
 } from '@vantrel/remote_camera';
-import { openFileStreamWriter, type OpenFileStreamWriter } from './file_stream_writer';
+import type { OpenFileStreamWriter } from './file_stream_writer';
 import { fileSystem, joinPath } from './file_system';
+import { openRecordingPieceWriter } from './recording_piece_writer';
+import { remoteCaptureFolder, remoteRecordingName } from './remote_camera_captures';
 import { createFrameConverter, type RemoteCameraFrameConverter } from './remote_camera_frame_converter';
 import { frameRegion, type RemoteCameraFrameShape, RemoteCameraFramePump } from './remote_camera_frame_pump';
 import { RemoteCameraWebGallery } from './remote_camera_web_gallery';
@@ -17,7 +19,6 @@ import { RemoteCameraWebRecording, recordingContainer } from './remote_camera_we
 const tierWidths: Record<RemoteCameraQuality, number> = { veryHigh: 1920, high: 1280, medium: 640 };
 /** The zoom a track without a zoom control reaches by cropping. */
 export const digitalZoomMax = 4;
-const captureFolder = 'remote_camera';
 
 type Args = Record<string, unknown> | undefined;
 
@@ -100,7 +101,7 @@ export class WebRemoteCameraChannel implements RemoteCameraChannel {
     Object.assign(this.video.style, { width: '100%', height: '100%', objectFit: 'cover', display: 'block' });
     this.gallery = options.gallery ?? new RemoteCameraWebGallery();
     this.mediaDevices = options.mediaDevices ?? (() => globalThis.navigator?.mediaDevices);
-    this.openWriter = options.openWriter ?? openFileStreamWriter;
+    this.openWriter = options.openWriter ?? ((path) => openRecordingPieceWriter(path));
     this.makeConverter = options.converter ?? createFrameConverter;
   }
 
@@ -322,10 +323,7 @@ export class WebRemoteCameraChannel implements RemoteCameraChannel {
   }
 
   private async captureFile(name: string): Promise<string> {
-    const temp = (await fileSystem().directory('temp')) ?? '/temp';
-    const folder = joinPath(temp, captureFolder);
-    await fileSystem().createDirectory(folder);
-    return joinPath(folder, name);
+    return joinPath(await remoteCaptureFolder(), name);
   }
 
   private async takePicture(): Promise<string> {
@@ -381,7 +379,7 @@ export class WebRemoteCameraChannel implements RemoteCameraChannel {
       }
     }
     const container = recordingContainer();
-    const path = await this.captureFile(`video_${Date.now()}.${container.ext}`);
+    const path = await this.captureFile(remoteRecordingName(Date.now(), container.ext));
     const writer = await this.openWriter(path);
     this.recording = RemoteCameraWebRecording.start(new MediaStream(tracks), writer, path, container.mime);
     return null;

@@ -59,9 +59,10 @@ export class RemoteCameraWebGallery {
     await fileSystem().deleteFile(path);
   }
 
-  async saveVideoFile(path: string): Promise<boolean> {
+  /** `recordedAt` names the entry by when it was recorded (a recovered recording); else by now. */
+  async saveVideoFile(path: string, recordedAt?: Date): Promise<boolean> {
     const answer = await this.saver().saveFile(path, {
-      name: remoteCaptureGalleryName('video', path, this.now()),
+      name: remoteCaptureGalleryName('video', path, recordedAt ?? this.now()),
     });
     return answer?.isSuccess === true;
   }
