@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CATALOGUE_ARGUMENT_COUNTS, CATALOGUE_KEYS } from './intl/catalogue_key_set';
 import english from './intl/messages_en';
-import { type CatalogueEntry, type MessageCatalogue } from './message_lookup';
+import { slotOf, type CatalogueEntry, type MessageCatalogue } from './message_lookup';
 import { declaredMessageNames } from './message_class_members';
 
 const modules = import.meta.glob<{ default: MessageCatalogue }>(
@@ -107,13 +107,13 @@ function expectedArguments(key: string): number {
 }
 
 function slots(entry: CatalogueEntry): number[] {
-  return typeof entry === 'string' ? [] : entry.filter((p): p is number => typeof p === 'number');
+  return typeof entry === 'string' ? [] : entry.map(slotOf).filter((n) => n !== undefined);
 }
 
 function textOf(entry: CatalogueEntry): string {
   return typeof entry === 'string'
     ? entry
-    : entry.map((p) => (typeof p === 'number' ? (SAMPLE_ARGUMENTS[p - 1] ?? '') : p)).join('');
+    : entry.map((p) => (typeof p === 'string' ? p : (SAMPLE_ARGUMENTS[slotOf(p)! - 1] ?? ''))).join('');
 }
 
 /** What is wrong with one entry of a catalogue, or nothing. */
@@ -187,6 +187,13 @@ describe('the shared key set', () => {
     ['an empty text', 'confirm', '', 'empty text'],
     ['a trailing space', 'confirm', 'OK ', 'leading or trailing space'],
     ['a percent sign', 'updating_low', ['Battery below ', 1, '%, no update'], undefined],
+    ['a capitalised slot', 'intro', ['"', { capitals: 1 }, '" is an app'], undefined],
+    [
+      'a capitalised slot of no argument',
+      'intro',
+      ['"', { capitals: 2 }, '"'],
+      'inserts arguments [2], takes 1',
+    ],
   ] as const)('finds %s', (_what, key, entry, fault) => {
     expect(entryFault('xx_XX', key, entry)).toBe(fault);
   });

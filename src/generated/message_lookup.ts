@@ -7,11 +7,16 @@
 /** An argument of a message with arguments: shown as its text, a number in decimal. */
 export type MessageArgument = string | number;
 
-/**
- * One catalogue entry: a fixed text, or a template of literal pieces and argument numbers (1 for the first
- * argument, 2 for the second) in the order they are shown.
- */
-export type CatalogueEntry = string | readonly (string | number)[];
+/** A template slot that shows its argument in capitals: where a translation writes the product name so. */
+export interface CapitalisedSlot {
+  readonly capitals: number;
+}
+
+/** A piece of a template: literal text, an argument number (1 for the first argument), or a capitalised slot. */
+export type TemplatePiece = string | number | CapitalisedSlot;
+
+/** One catalogue entry: a fixed text, or a template of pieces in the order they are shown. */
+export type CatalogueEntry = string | readonly TemplatePiece[];
 
 /** One locale's catalogue: its locale name and its entries by message key. */
 export interface MessageCatalogue {
@@ -27,13 +32,23 @@ export function argumentText(value: MessageArgument | null | undefined): string 
   return value == null ? '' : String(value);
 }
 
+/** The argument number a piece inserts, or none for literal text. */
+export function slotOf(piece: TemplatePiece): number | undefined {
+  if (typeof piece === 'string') return undefined;
+  return typeof piece === 'number' ? piece : piece.capitals;
+}
+
 /** Puts the arguments into a template's slots; a slot without an argument stays empty. */
 export function composeTemplate(
-  pieces: readonly (string | number)[],
+  pieces: readonly TemplatePiece[],
   args: readonly (MessageArgument | null | undefined)[],
 ): string {
   let text = '';
-  for (const piece of pieces) text += typeof piece === 'number' ? argumentText(args[piece - 1]) : piece;
+  for (const piece of pieces) {
+    if (typeof piece === 'string') text += piece;
+    else if (typeof piece === 'number') text += argumentText(args[piece - 1]);
+    else text += argumentText(args[piece.capitals - 1]).toUpperCase();
+  }
   return text;
 }
 

@@ -17,30 +17,18 @@ export function normalizeDeviceSourceFileName(name: string): string {
 
 /**
  * The shooting time in a device file name: the first run of 14 to 17 digits of the base name
- * read as local yyyyMMddHHmmss plus optional milliseconds; null when there is none or it is
- * not a real date.
+ * read as local yyyyMMddHHmmss plus milliseconds when all 17 are there; null when there is none.
+ * Fields out of range carry over into the next larger unit (month 13 is January of the next year).
  */
 export function parseShootTimestampFromDeviceFileName(nameOrPath: string | null | undefined): number | null {
   if (!nameOrPath) return null;
   const digits = SHOOT_TIME_DIGITS.exec(lastPathSegment(nameOrPath))?.[0];
   if (!digits) return null;
   const part = (from: number, to: number) => Number(digits.slice(from, to));
-  const [year, month, day, hour, minute, second] = [
-    part(0, 4),
-    part(4, 6),
-    part(6, 8),
-    part(8, 10),
-    part(10, 12),
-    part(12, 14),
-  ] as const;
-  const millis = digits.length === 17 ? part(14, 17) : 0;
-  const date = new Date(year, month - 1, day, hour, minute, second, millis);
-  const valid =
-    date.getFullYear() === year &&
-    date.getMonth() === month - 1 &&
-    date.getDate() === day &&
-    date.getHours() === hour &&
-    date.getMinutes() === minute &&
-    date.getSeconds() === second;
-  return valid ? date.getTime() : null;
+  const date = new Date(0);
+  // Set separately: the Date constructor would read years below 100 as 19xx.
+  date.setFullYear(part(0, 4), part(4, 6) - 1, part(6, 8));
+  date.setHours(part(8, 10), part(10, 12), part(12, 14), digits.length === 17 ? part(14, 17) : 0);
+  const time = date.getTime();
+  return Number.isNaN(time) ? null : time;
 }

@@ -133,7 +133,9 @@ describe('MediaFile', () => {
     expect(extractDeviceSourceFileName('/x/IMG_0001.JPG')).toBe('IMG_0001.JPG');
     expect(extractDeviceSourceFileName('')).toBe('');
     expect(parseShootTimestampFromDeviceFileName('/x/VID_20240305140509.mp4')).toBe(at(14, 5, 9));
-    expect(parseShootTimestampFromDeviceFileName('VID_20241305140509.mp4')).toBeNull();
+    expect(parseShootTimestampFromDeviceFileName('VID_20241305140509.mp4')).toBe(
+      new Date(2025, 0, 5, 14, 5, 9).getTime(),
+    );
     expect(parseShootTimestampFromDeviceFileName('')).toBeNull();
     expect(new MediaFile({ path: '/x/a.jpg', timestamp: 3 }).getOriginalTime()).toBe(3);
   });

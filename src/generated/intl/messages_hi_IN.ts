@@ -1,5 +1,6 @@
 // Generated message catalogue of the locale "hi_IN". A text is a plain string; a template is a list of
-// literal pieces and argument numbers (1 for the first argument, 2 for the second).
+// literal pieces and argument numbers (1 for the first argument, 2 for the second); { capitals: n } shows
+// argument n in capitals.
 import type { MessageCatalogue } from '../message_lookup';
 
 const catalogue: MessageCatalogue = {
@@ -394,7 +395,7 @@ const catalogue: MessageCatalogue = {
     "input_text_to_start_translation": "अनुवाद के लिए टेक्स्ट दर्ज करें",
     "instagram": "Instagram",
     "installing": "पुश हो रहा है...",
-    "intro": ["\"", 1, "\" स्मार्ट उपकरणों को जोड़ने और समृद्ध कार्य प्रदान करने के लिए एक एप्लिकेशन है। इस एप्लिकेशन के उपयोग के दौरान, आपकी कुछ अनुमतियों को कॉल करना और उपकरणों और व्यक्तियों के बारे में कुछ जानकारी एकत्र करना और अपलोड करना आवश्यक है।"],
+    "intro": ["\"", { capitals: 1 }, "\" स्मार्ट उपकरणों को जोड़ने और समृद्ध कार्य प्रदान करने के लिए एक एप्लिकेशन है। इस एप्लिकेशन के उपयोग के दौरान, आपकी कुछ अनुमतियों को कॉल करना और उपकरणों और व्यक्तियों के बारे में कुछ जानकारी एकत्र करना और अपलोड करना आवश्यक है।"],
     "italian": "इतालवी",
     "jp": "जापानी",
     "kaiqitongchuan": "शुरू करें",

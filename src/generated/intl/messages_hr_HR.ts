@@ -1,5 +1,6 @@
 // Generated message catalogue of the locale "hr_HR". A text is a plain string; a template is a list of
-// literal pieces and argument numbers (1 for the first argument, 2 for the second).
+// literal pieces and argument numbers (1 for the first argument, 2 for the second); { capitals: n } shows
+// argument n in capitals.
 import type { MessageCatalogue } from '../message_lookup';
 
 const catalogue: MessageCatalogue = {
@@ -394,7 +395,7 @@ const catalogue: MessageCatalogue = {
     "input_text_to_start_translation": "Unesite tekst za prijevod",
     "instagram": "Instagram",
     "installing": "Slanje...",
-    "intro": ["\"",1,"\" je aplikacija za povezivanje pametnih uređaja i pružanje bogatih funkcija. Tijekom upotrebe ove aplikacije potrebno je nazvati nekesvoje dozvole i prikupiti i prenijeti neke podatke o uređajima i pojedincima."],
+    "intro": ["\"", { capitals: 1 }, "\" je aplikacija za povezivanje pametnih uređaja i pružanje bogatih funkcija. Tijekom upotrebe ove aplikacije potrebno je nazvati nekesvoje dozvole i prikupiti i prenijeti neke podatke o uređajima i pojedincima."],
     "italian": "Talijanski",
     "jp": "Japanski",
     "kaiqitongchuan": "Pokreni",

@@ -1,5 +1,6 @@
 // Generated message catalogue of the locale "hu_HU". A text is a plain string; a template is a list of
-// literal pieces and argument numbers (1 for the first argument, 2 for the second).
+// literal pieces and argument numbers (1 for the first argument, 2 for the second); { capitals: n } shows
+// argument n in capitals.
 import type { MessageCatalogue } from '../message_lookup';
 
 const catalogue: MessageCatalogue = {
@@ -394,7 +395,7 @@ const catalogue: MessageCatalogue = {
     "input_text_to_start_translation": "Írja be a fordítandó szöveget",
     "instagram": "Instagram",
     "installing": "Küldés...",
-    "intro": ["Az „",1,"” egy alkalmazás az intelligens eszközök csatlakoztatására és a gazdag funkciók biztosítására. Az alkalmazás használatasorán fel kell hívni néhány engedélyét, és összegyűjteni és feltölteni néhány információt az eszközökről és az egyénekről."],
+    "intro": ["Az „", { capitals: 1 }, "” egy alkalmazás az intelligens eszközök csatlakoztatására és a gazdag funkciók biztosítására. Az alkalmazás használatasorán fel kell hívni néhány engedélyét, és összegyűjteni és feltölteni néhány információt az eszközökről és az egyénekről."],
     "italian": "Olasz",
     "jp": "Japán",
     "kaiqitongchuan": "Indítás",

@@ -46,7 +46,7 @@ describe('Japanese catalogue', () => {
   });
 
   it('names the edition it is given where the product name stands', () => {
-    expect(text('intro', 'Brixholt')).toMatch(/^「Brixholt」は、スマートデバイスを接続し/);
+    expect(text('intro', 'Brixholt')).toMatch(/^「BRIXHOLT」は、スマートデバイスを接続し/);
     expect(text('message_help_title4_desc', 'Tirzo')).toContain('、Tirzo 通知アクセス許可');
     expect(text('verification_code_question_desc', 'Kavrost')).toContain('KavrostのSMS/メールを');
     expect(text('verification_code_question_desc', 'Kavrost').split('\n')).toHaveLength(3);

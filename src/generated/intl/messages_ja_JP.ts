@@ -1,5 +1,6 @@
 // Generated message catalogue of the locale "ja_JP". A text is a plain string; a template is a list of
-// literal pieces and argument numbers (1 for the first argument, 2 for the second).
+// literal pieces and argument numbers (1 for the first argument, 2 for the second); { capitals: n } shows
+// argument n in capitals.
 import type { MessageCatalogue } from '../message_lookup';
 
 const catalogue: MessageCatalogue = {
@@ -387,7 +388,7 @@ const catalogue: MessageCatalogue = {
     "input_text_to_start_translation": "翻訳するテキストを入力",
     "instagram": "インスタグラム",
     "installing": "押す...",
-    "intro": ["「", 1, "」は、スマートデバイスを接続し、リッチな機能を提供するためのアプリケーションです。このアプリケーションの使用中に、許可の一部を呼び出して、デバイスと個人に関する情報を収集してアップロードする必要があります。"],
+    "intro": ["「", { capitals: 1 }, "」は、スマートデバイスを接続し、リッチな機能を提供するためのアプリケーションです。このアプリケーションの使用中に、許可の一部を呼び出して、デバイスと個人に関する情報を収集してアップロードする必要があります。"],
     "italian": "イタリア語",
     "jp": "日本語",
     "kaiqitongchuan": "開始",

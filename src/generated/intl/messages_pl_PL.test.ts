@@ -46,7 +46,7 @@ describe('Polish catalogue', () => {
   });
 
   it('names the edition it is given where the product name stands', () => {
-    expect(text('intro', 'Brixholt')).toMatch(/^„Brixholt” to aplikacja/);
+    expect(text('intro', 'Brixholt')).toMatch(/^„BRIXHOLT” to aplikacja/);
     expect(text('message_help_title4_desc', 'Tirzo')).toMatch(/dostępu do powiadomień Tirzo\.$/);
     expect(text('verification_code_question_desc', 'Kavrost')).toContain('SMS/e-mail Kavrost do białej listy');
     expect(text('verification_code_question_desc', 'Kavrost').split('\n')).toHaveLength(3);

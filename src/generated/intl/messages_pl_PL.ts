@@ -1,5 +1,6 @@
 // Generated message catalogue of the locale "pl_PL". A text is a plain string; a template is a list of
-// literal pieces and argument numbers (1 for the first argument, 2 for the second).
+// literal pieces and argument numbers (1 for the first argument, 2 for the second); { capitals: n } shows
+// argument n in capitals.
 import type { MessageCatalogue } from '../message_lookup';
 
 const catalogue: MessageCatalogue = {
@@ -387,7 +388,7 @@ const catalogue: MessageCatalogue = {
     "input_text_to_start_translation": "Wpisz tekst do przetłumaczenia",
     "instagram": "Instagram",
     "installing": "Wysyłanie...",
-    "intro": ["„", 1, "” to aplikacja do łączenia urządzeń inteligentnych i zapewniania bogatych funkcji. Podczas korzystania z tej aplikacji należy wywołać niektóre z twoich uprawnień oraz zebrać i przesłać niektóre informacje o urządzeniach i osobach."],
+    "intro": ["„", { capitals: 1 }, "” to aplikacja do łączenia urządzeń inteligentnych i zapewniania bogatych funkcji. Podczas korzystania z tej aplikacji należy wywołać niektóre z twoich uprawnień oraz zebrać i przesłać niektóre informacje o urządzeniach i osobach."],
     "italian": "Włoski",
     "jp": "Japoński",
     "kaiqitongchuan": "Start",

@@ -55,7 +55,7 @@ describe('Romanian catalogue', () => {
   });
 
   it('names the edition it is given where the product name stands', () => {
-    expect(text('intro', 'KaVrost')).toMatch(/^„KaVrost” este o aplicație/);
+    expect(text('intro', 'KaVrost')).toMatch(/^„KAVROST” este o aplicație/);
     expect(text('message_help_title4_desc', 'Brova Tirzo')).toContain('acces la notificări Brova Tirzo pentru');
     expect(text('verification_code_question_desc', 'BrixHolt')).toContain('SMS-ul/e-mailul BrixHolt pe lista');
     expect(text('verification_code_question_desc', 'BrixHolt').split('\n')).toHaveLength(3);

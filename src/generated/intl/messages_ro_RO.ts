@@ -1,5 +1,6 @@
 // Generated message catalogue of the locale "ro_RO". A text is a plain string; a template is a list of
-// literal pieces and argument numbers (1 for the first argument, 2 for the second).
+// literal pieces and argument numbers (1 for the first argument, 2 for the second); { capitals: n } shows
+// argument n in capitals.
 import type { MessageCatalogue } from '../message_lookup';
 
 const catalogue: MessageCatalogue = {
@@ -387,7 +388,7 @@ const catalogue: MessageCatalogue = {
     "input_text_to_start_translation": "Introduceți textul de tradus",
     "instagram": "Instagram",
     "installing": "Se trimite...",
-    "intro": ["„", 1, "” este o aplicație pentru conectarea dispozitivelor inteligente și furnizarea de funcții bogate. În timpul utilizării acestei aplicații, este necesarsă apelați unele dintre permisiunile dvs. șisă colectați șisă încărcați câteva informații despre dispozitive și persoane fizice."],
+    "intro": ["„", { capitals: 1 }, "” este o aplicație pentru conectarea dispozitivelor inteligente și furnizarea de funcții bogate. În timpul utilizării acestei aplicații, este necesarsă apelați unele dintre permisiunile dvs. șisă colectați șisă încărcați câteva informații despre dispozitive și persoane fizice."],
     "italian": "Italiană",
     "jp": "Japoneză",
     "kaiqitongchuan": "Porniți",

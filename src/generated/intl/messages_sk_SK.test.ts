@@ -56,7 +56,7 @@ describe('Slovak catalogue', () => {
   });
 
   it('names the edition it is given where the product name stands', () => {
-    expect(text('intro', 'KaVrost')).toMatch(/^„KaVrost“ je aplikácia/);
+    expect(text('intro', 'KaVrost')).toMatch(/^„KAVROST“ je aplikácia/);
     expect(text('message_help_title4_desc', 'Brova Tirzo')).toContain('k upozorneniam Brova Tirzo.');
     expect(text('verification_code_question_desc', 'BrixHolt')).toContain('e-mail od BrixHolt na bielu listinu');
     expect(text('verification_code_question_desc', 'BrixHolt').split('\n')).toHaveLength(3);

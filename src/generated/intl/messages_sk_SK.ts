@@ -1,5 +1,6 @@
 // Generated message catalogue of the locale "sk_SK". A text is a plain string; a template is a list of
-// literal pieces and argument numbers (1 for the first argument, 2 for the second).
+// literal pieces and argument numbers (1 for the first argument, 2 for the second); { capitals: n } shows
+// argument n in capitals.
 import type { MessageCatalogue } from '../message_lookup';
 
 const catalogue: MessageCatalogue = {
@@ -387,7 +388,7 @@ const catalogue: MessageCatalogue = {
     "input_text_to_start_translation": "Zadajte text na preklad",
     "instagram": "Instagram",
     "installing": "Odosiela sa...",
-    "intro": ["„", 1, "“ je aplikácia na pripojenie inteligentných zariadení a poskytovanie bohatých funkcií. Počas používania tejto aplikácie je potrebné zavolať niektoré z vašich povolení a zhromažďovať a nahrať niektoré informácie o zariadeniach a jednotlivcoch."],
+    "intro": ["„", { capitals: 1 }, "“ je aplikácia na pripojenie inteligentných zariadení a poskytovanie bohatých funkcií. Počas používania tejto aplikácie je potrebné zavolať niektoré z vašich povolení a zhromažďovať a nahrať niektoré informácie o zariadeniach a jednotlivcoch."],
     "italian": "Taliančina",
     "jp": "Japončina",
     "kaiqitongchuan": "Spustiť",

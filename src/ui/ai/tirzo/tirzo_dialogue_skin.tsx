@@ -142,14 +142,14 @@ export const TirzoDialogueSkin = {
         <BarIcon
           src={common('ic_layout_side.png')}
           label={S.current.layout}
-          testId="ai_dialogue_layout_mode_button"
+          testId="tirzo_dialogue_layout"
           size={24}
           onTap={spec.onLayout}
         />
         <BarIcon
           src={common('ic_set.png')}
           label={S.current.settings}
-          testId="ai_dialogue_settings_button"
+          testId="tirzo_dialogue_settings"
           size={24}
           onTap={spec.onSettings}
         />
@@ -239,14 +239,14 @@ export const TirzoDialogueSkin = {
             left
             active={spec.recordingSide === true}
             label={spec.sourceName}
-            testId="ai_dialogue_left_mic"
+            testId="tirzo_dialogue_left_mic"
             onTap={spec.onLeftMic}
           />
           <MicButton
             left={false}
             active={spec.recordingSide === false}
             label={spec.targetName}
-            testId="ai_dialogue_right_mic"
+            testId="tirzo_dialogue_right_mic"
             onTap={spec.onRightMic}
           />
         </div>
@@ -291,7 +291,7 @@ export const TirzoDialogueSkin = {
           active={spec.recording}
           wide
           label={spec.languageName}
-          testId={spec.isLeftHalf ? 'ai_dialogue_face_left_mic' : 'ai_dialogue_face_right_mic'}
+          testId="tirzo_dialogue_face_to_face_mic"
           onTap={spec.onMic}
         />
       </div>

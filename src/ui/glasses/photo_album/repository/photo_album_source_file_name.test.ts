@@ -39,9 +39,19 @@ describe('the shooting time in a file name', () => {
     ['/20991231235959/IMG_20240101000000_20250101000000.jpg', local(2024, 1, 1, 0, 0, 0)],
     ['IMG_20240131_235959.jpg', null],
     ['VID_0042_1718000000000.mp4', null],
-    // Fourteen digits that are no date.
-    ['IMG_20241399999999.jpg', null],
-    ['IMG_20240230120000.jpg', null],
+    // Fields out of range carry over into the next larger unit.
+    ['IMG_20241301100000.jpg', local(2025, 1, 1, 10, 0, 0)],
+    ['IMG_20240230120000.jpg', local(2024, 3, 1, 12, 0, 0)],
+    ['IMG_20230229120000.jpg', local(2023, 3, 1, 12, 0, 0)],
+    ['IMG_20240100120000.jpg', local(2023, 12, 31, 12, 0, 0)],
+    ['IMG_20240131240000.jpg', local(2024, 2, 1, 0, 0, 0)],
+    ['IMG_20240131236000.jpg', local(2024, 2, 1, 0, 0, 0)],
+    ['IMG_20240131235960.jpg', local(2024, 2, 1, 0, 0, 0)],
+    ['IMG_20241231235959999.jpg', local(2024, 12, 31, 23, 59, 59, 999)],
+    ['IMG_20241399999999.jpg', local(2025, 4, 13, 4, 40, 39)],
+    ['IMG_20240000000000.jpg', local(2023, 11, 30, 0, 0, 0)],
+    // Years below 100 are not read as 19xx.
+    ['IMG_00500101000000.jpg', new Date(2000, 0, 1).setFullYear(50)],
     ['', null],
     [null, null],
   ])('%j gives %j', (name, expected) => {
