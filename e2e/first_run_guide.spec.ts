@@ -21,21 +21,27 @@ test('after binding the glasses, the first-run guide shows their gesture guides,
   const first = page.frameLocator('[data-testid="guide-frame-0"]');
   await expect(first.locator('.slide.on h1')).toHaveText('Touchpad gestures');
 
+  // The guides come from the stand-in's static-host name, another origin than the app's.
+  const guideSrc = await page.getByTestId('guide-frame-0').getAttribute('src');
+  expect(new URL(guideSrc!).origin).not.toBe(new URL(page.url()).origin);
+
   // Swipes inside the guide page: its own slides first, then past its last slide to the next guide.
   const swipe = async (frame: string, from: number, to: number) => {
-    await page.locator(`[data-testid="${frame}"]`).evaluate(
-      (element, [a, b]) => {
-        const doc = (element as HTMLIFrameElement).contentDocument!;
-        const touch = (x: number) => new Touch({ identifier: 1, target: doc.body, clientX: x, clientY: 300 });
-        doc.dispatchEvent(
-          new TouchEvent('touchstart', { touches: [touch(a!)], changedTouches: [touch(a!)], bubbles: true }),
-        );
-        doc.dispatchEvent(
-          new TouchEvent('touchend', { touches: [], changedTouches: [touch(b!)], bubbles: true }),
-        );
-      },
-      [from, to],
-    );
+    await page
+      .frameLocator(`[data-testid="${frame}"]`)
+      .locator('body')
+      .evaluate(
+        (body, [a, b]) => {
+          const touch = (x: number) => new Touch({ identifier: 1, target: body, clientX: x, clientY: 300 });
+          const send = (type: string, touches: Touch[], changed: Touch[]) =>
+            body.ownerDocument.dispatchEvent(
+              new TouchEvent(type, { touches, changedTouches: changed, bubbles: true }),
+            );
+          send('touchstart', [touch(a!)], [touch(a!)]);
+          send('touchend', [], [touch(b!)]);
+        },
+        [from, to],
+      );
   };
   await swipe('guide-frame-0', 300, 60);
   await swipe('guide-frame-0', 300, 60);

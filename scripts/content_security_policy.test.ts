@@ -18,7 +18,7 @@ describe('the page policy', () => {
       'default-src': ["'self'"],
       'script-src': ["'self'", "'wasm-unsafe-eval'"],
       'connect-src': ["'self'", 'https://static.vantrel.example'],
-      'frame-src': ["'self'", 'https://static.vantrel.example', 'about:'],
+      'frame-src': ["'self'", 'http://guides.localhost:*', 'https://static.vantrel.example', 'about:'],
       'img-src': ["'self'", 'data:', 'blob:', 'https://static.vantrel.example'],
       'object-src': ["'none'"],
       'base-uri': ["'self'"],
@@ -65,7 +65,7 @@ describe('the page policy', () => {
 
   it.each([
     [false, ['https://docs.example.org', 'about:']],
-    [true, ["'self'", 'https://docs.example.org', 'about:']],
+    [true, ["'self'", 'http://guides.localhost:*', 'https://docs.example.org', 'about:']],
   ])(
     "frames from the static host, upgraded to HTTPS (and the stand-in's own guide pages: %j)",
     (sim, frames) => {

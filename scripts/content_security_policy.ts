@@ -1,3 +1,4 @@
+import { GUIDE_PAGES_HOST } from '../simulator/cloud/guide_pages.ts';
 import { staticHostOrigin } from '../src/common/config/static_host.ts';
 
 /** The build settings the page's policy depends on (the `VITE_` variables of the build). */
@@ -55,8 +56,9 @@ export function contentSecurityPolicy(settings: PolicySettings, simControls: boo
     'img-src': ["'self'", 'data:', 'blob:', staticHost, ...cloud],
     'media-src': ["'self'", 'data:', 'blob:'],
     'font-src': ["'self'", 'data:'],
-    // With the simulator, the cloud stand-in serves the guide pages from the app's own origin.
-    'frame-src': [...(simControls ? ["'self'"] : []), staticHost, 'about:'],
+    // With the simulator, the cloud stand-in serves the guide pages from the app's own origin, or
+    // from its static-host name on this machine (any port: the server's port is chosen at start).
+    'frame-src': [...(simControls ? ["'self'", `http://${GUIDE_PAGES_HOST}:*`] : []), staticHost, 'about:'],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
     'form-action': ["'self'"],

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { fileUrl, rasterPicture } from './cloud_files.ts';
+import { guidePagesOrigin } from './guide_pages.ts';
 import {
   AIGC_POLLS_UNTIL_DONE,
   AIGC_STATUS_DONE,
@@ -129,9 +130,9 @@ export const projectRoutes: EndpointTable = {
       const project = bareProject(text(request.fields, 'pro_number'));
       const pages = context.state.instructions.get(project);
       if (!pages) return context.reply({ instructions: null });
-      // Seeded pages are paths on the stand-in's own host.
-      const absolute = (value: string | undefined) =>
-        value?.startsWith('/') ? `${request.origin}${value}` : value;
+      // Seeded pages are paths on the stand-in's static-host name.
+      const host = guidePagesOrigin(request.origin);
+      const absolute = (value: string | undefined) => (value?.startsWith('/') ? `${host}${value}` : value);
       return context.reply({
         instructions: {
           voice: absolute(pages.voice),

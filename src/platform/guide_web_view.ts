@@ -3,7 +3,8 @@ export interface GuideWebView {
   /**
    * Shows `url` in `frame`. After each page load `onPageFinished` gets the page's window, only
    * when the page is of the app's own origin: no script ever runs in another origin. Messages
-   * the page posts on `channel` reach `onMessage`. Returns the detach.
+   * the page posts on `channel` reach `onMessage`, from that frame and the origin of `url` only.
+   * Returns the detach.
    */
   attach(
     frame: HTMLIFrameElement,
@@ -26,13 +27,25 @@ function sameOriginWindow(frame: HTMLIFrameElement): Window | null {
   }
 }
 
+/** The origin of a guide address (relative ones are the app's); none for an address that is not one. */
+function originOf(url: string): string | null {
+  try {
+    return new URL(url, globalThis.location.href).origin;
+  } catch {
+    return null;
+  }
+}
+
 /**
- * In a browser: an iframe of the guide page. A same-origin page's own scripts talk to the app
- * through `postMessage` to its parent; the app takes messages only from that frame and that origin.
+ * In a browser: an iframe of the guide page. The app's own watcher runs only in a same-origin
+ * page; a guide on the static host (another origin) posts its words to its parent with
+ * `postMessage` as `{ channel, message }`. The app takes a message only from that frame's window
+ * and from the guide's own origin, so neither another frame nor a page the guide navigated to
+ * elsewhere can move the guide.
  */
 export const iframeGuideWebView = {
   attach(frame, url, channel, hooks) {
-    const origin = globalThis.location.origin;
+    const origin = originOf(url);
     const onLoad = () => {
       const page = sameOriginWindow(frame);
       if (!page) return;
@@ -41,7 +54,8 @@ export const iframeGuideWebView = {
       hooks.onPageFinished(page, (message) => hooks.onMessage(message));
     };
     const onMessage = (event: MessageEvent) => {
-      if (event.source !== frame.contentWindow || event.origin !== origin) return;
+      const page = frame.contentWindow;
+      if (origin === null || page === null || event.source !== page || event.origin !== origin) return;
       const data = event.data as { channel?: unknown; message?: unknown } | null;
       if (data?.channel === channel && typeof data.message === 'string') hooks.onMessage(data.message);
     };

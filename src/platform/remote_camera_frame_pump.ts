@@ -46,17 +46,28 @@ export function frameRegion(
   return { sx, sy, sw, sh, dstW: w, dstH: h };
 }
 
-/** Delay between two checks for a new video frame when the video gives no frame callback. */
-const framePollMs = 16;
+/** Frame interval when the open call sets no throttle: the video gives at most 60 frames a second. */
+export const freeRunFrameMs = 1000 / 60;
 
 /**
- * Reads the video element frame by frame while someone listens: at most one frame in the
- * converter, none sooner than the throttle after the last one.
+ * The frame interval of a throttle. A throttle names a whole frame rate in whole milliseconds
+ * (33 ms for 30 a second), so frames fall due on that rate's own clock and meet the preview
+ * push's slots one for one instead of drifting ahead of them.
+ */
+export function frameIntervalMs(throttleMs: number): number {
+  if (!(throttleMs > 0)) return freeRunFrameMs;
+  return 1000 / Math.max(1, Math.round(1000 / throttleMs));
+}
+
+/**
+ * Reads the video element on the throttle's clock while someone listens. Frames fall due one
+ * interval apart whatever a conversion costs; a frame due while the converter still holds the
+ * last one is skipped, and slots the page slept through are not made up in a burst.
  */
 export class RemoteCameraFramePump {
   private running = false;
   private busy = false;
-  private lastAt = -Infinity;
+  private dueAt = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
@@ -71,7 +82,8 @@ export class RemoteCameraFramePump {
   start(): void {
     if (this.running) return;
     this.running = true;
-    this.schedule();
+    this.dueAt = this.now();
+    this.timer = setTimeout(() => this.tick(), 0);
   }
 
   stop(): void {
@@ -80,22 +92,21 @@ export class RemoteCameraFramePump {
     this.timer = null;
   }
 
-  private schedule(): void {
-    if (!this.running) return;
-    this.timer = setTimeout(() => void this.tick(), framePollMs);
-  }
-
-  private async tick(): Promise<void> {
+  private tick(): void {
     this.timer = null;
     if (!this.running) return;
+    const interval = frameIntervalMs(this.throttleMs());
     const at = this.now();
+    if (at - this.dueAt >= interval) this.dueAt = at;
+    this.dueAt += interval;
+    this.timer = setTimeout(() => this.tick(), Math.max(0, this.dueAt - at));
     const region = this.region();
-    if (this.busy || region === null || this.video.readyState < 2 || at - this.lastAt < this.throttleMs()) {
-      this.schedule();
-      return;
-    }
+    if (this.busy || region === null || this.video.readyState < 2) return;
+    void this.convert(region);
+  }
+
+  private async convert(region: FrameRegion): Promise<void> {
     this.busy = true;
-    this.lastAt = at;
     try {
       const bitmap = await createImageBitmap(this.video, region.sx, region.sy, region.sw, region.sh);
       const planes = await this.converter.convert(bitmap, region.dstW, region.dstH);
@@ -104,7 +115,6 @@ export class RemoteCameraFramePump {
       // A frame the video could not give (a lens switch under way) is skipped.
     } finally {
       this.busy = false;
-      this.schedule();
     }
   }
 }
