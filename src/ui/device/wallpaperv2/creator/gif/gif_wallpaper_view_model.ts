@@ -4,6 +4,8 @@ import { WallpaperAssetEntity, WallpaperAssetRole } from '@/db/entity/wallpaper_
 import { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';
 import { basename, fileSystem } from '@/platform/file_system';
 import { filePicker } from '@/platform/file_picker';
+import { checkImageBytes } from '@/platform/image_bytes_check';
+import { FfmpegGifToMp4Converter, GIF_MAX_DURATION_MS } from '../../data/payload/gif_to_mp4_commands';
 import { WallpaperKind, WorkKindCode } from '../../models/wallpaper_kind';
 import {
   CREATOR_LOG_TAG,
@@ -34,6 +36,8 @@ export class GifWallpaperViewModel extends CreatorViewModel {
   readonly kind = WallpaperKind.gif;
   protected readonly workIdPrefix = 'w_gif_';
   gif: GifItem | null = null;
+  /** Said about the GIF last picked (that the device shows only its first seconds), else null. */
+  pickNotice: string | null = null;
 
   constructor(
     initialWorkId: string | null,
@@ -94,14 +98,24 @@ export class GifWallpaperViewModel extends CreatorViewModel {
     this.gif = { path: primary.uri, name: basename(primary.uri), bytes };
   }
 
-  /** Picks a GIF, checks it and stores it at once as a new work. */
+  /**
+   * Picks a GIF, checks it and stores it at once as a new work. A GIF whose frames cannot be read
+   * is refused; one longer than the device's limit is taken with a notice that it will be cut.
+   */
   async pickGifFromAlbum(): Promise<void> {
     try {
       const picked = await this.gifFilePicker();
       if (!picked) return;
       const error = GifValidation.validatePick(picked.bytes, picked.path);
       if (error) return this.setPickError(error);
+      const bytes = await fileSystem().readBytes(picked.path);
+      const timing = checkImageBytes(bytes).readable ? FfmpegGifToMp4Converter.parseTiming(bytes) : null;
+      if (!timing) return this.setPickError(S.current.pick_gif_failed);
       this.gif = { path: picked.path, name: basename(picked.path), bytes: picked.bytes };
+      this.pickNotice =
+        timing.gifDurationMs > GIF_MAX_DURATION_MS
+          ? S.current.gif_cut_to_seconds(GIF_MAX_DURATION_MS / 1000)
+          : null;
       this.pickError = null;
       this.workId = null;
       this.notify();
