@@ -121,12 +121,17 @@ describe('GifWallpaperViewModel on the simulated round device', { timeout: 60_00
   it.each([
     ['12 s exactly', [600, 600], null],
     ['12.1 s', [600, 610], 'This GIF is longer than 12 s; the device will show only its first 12 s'],
-  ])('a GIF of %s is taken, with the notice that it will be cut when longer', async (_, delays, notice) => {
-    const vm = await model();
-    picks.push(gifFile('long.gif', 8, delays));
-    await vm.pickGifFromAlbum();
-    expect([vm.pickError, vm.pickNotice, vm.gif !== null]).toEqual([null, notice, true]);
-  });
+  ])(
+    'a GIF of %s is taken, with the notice that it will be cut when longer, also when reopened',
+    async (_, delays, notice) => {
+      const vm = await model();
+      picks.push(gifFile('long.gif', 8, delays));
+      await vm.pickGifFromAlbum();
+      expect([vm.pickError, vm.pickNotice, vm.gif !== null]).toEqual([null, notice, true]);
+      // Reopened from the portfolio, before any push.
+      expect((await model(vm.workId)).pickNotice).toBe(notice);
+    },
+  );
 
   it('a cancelled picker changes nothing; a second pick is a second work', async () => {
     const vm = await model();

@@ -5,7 +5,11 @@ import { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';
 import { basename, fileSystem } from '@/platform/file_system';
 import { filePicker } from '@/platform/file_picker';
 import { checkImageBytes } from '@/platform/image_bytes_check';
-import { FfmpegGifToMp4Converter, GIF_MAX_DURATION_MS } from '../../data/payload/gif_to_mp4_commands';
+import {
+  FfmpegGifToMp4Converter,
+  GIF_MAX_DURATION_MS,
+  type GifPlaybackTiming,
+} from '../../data/payload/gif_to_mp4_commands';
 import { WallpaperKind, WorkKindCode } from '../../models/wallpaper_kind';
 import {
   CREATOR_LOG_TAG,
@@ -24,6 +28,13 @@ export async function defaultGifFilePicker(): Promise<PickedGif | null> {
   return { path: picked.path, bytes: picked.size };
 }
 
+/** The notice for a GIF the device will cut (see `pickNotice`); null for one within its length. */
+function cutNotice(timing: GifPlaybackTiming | null): string | null {
+  return timing && timing.gifDurationMs > GIF_MAX_DURATION_MS
+    ? S.current.gif_cut_to_seconds(GIF_MAX_DURATION_MS / 1000)
+    : null;
+}
+
 const fileLength = async (path: string): Promise<number> =>
   (
     await fileSystem()
@@ -36,7 +47,7 @@ export class GifWallpaperViewModel extends CreatorViewModel {
   readonly kind = WallpaperKind.gif;
   protected readonly workIdPrefix = 'w_gif_';
   gif: GifItem | null = null;
-  /** Said about the GIF last picked (that the device shows only its first seconds), else null. */
+  /** Said about the GIF shown (that the device shows only its first seconds), else null. */
   pickNotice: string | null = null;
 
   constructor(
@@ -96,6 +107,10 @@ export class GifWallpaperViewModel extends CreatorViewModel {
     if (!primary) return;
     const bytes = primary.byteSize >= 1 ? primary.byteSize : await fileLength(primary.uri);
     this.gif = { path: primary.uri, name: basename(primary.uri), bytes };
+    const stored = await fileSystem()
+      .readBytes(primary.uri)
+      .catch(() => null);
+    this.pickNotice = cutNotice(stored && FfmpegGifToMp4Converter.parseTiming(stored));
   }
 
   /**
@@ -112,10 +127,7 @@ export class GifWallpaperViewModel extends CreatorViewModel {
       const timing = checkImageBytes(bytes).readable ? FfmpegGifToMp4Converter.parseTiming(bytes) : null;
       if (!timing) return this.setPickError(S.current.pick_gif_failed);
       this.gif = { path: picked.path, name: basename(picked.path), bytes: picked.bytes };
-      this.pickNotice =
-        timing.gifDurationMs > GIF_MAX_DURATION_MS
-          ? S.current.gif_cut_to_seconds(GIF_MAX_DURATION_MS / 1000)
-          : null;
+      this.pickNotice = cutNotice(timing);
       this.pickError = null;
       this.workId = null;
       this.notify();
