@@ -27,6 +27,7 @@ const PARAMETER_NAMES = {
   feature_coming_in_later_sprint: ['feature'],
   file_size_cannot_exceed_mb: ['limitMb'],
   generate_success: ['count'],
+  gif_cut_to_seconds: ['seconds'],
   glasses_battery_low: ['percent'],
   import_success: ['count'],
   intro: ['appName'],

@@ -1071,6 +1071,9 @@ export class S {
   /** Select */
   declare readonly get: string;
 
+  /** This GIF is longer than {seconds} s; the device will show only its first {seconds} s */
+  declare readonly gif_cut_to_seconds: (seconds: MessageArgument) => string;
+
   /** GIF Wallpaper */
   declare readonly gif_wallpaper: string;
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { fileSystem } from './file_system';
+import { checkImageBytes } from './image_bytes_check';
 import {
   centreCropRect,
   CROP_JPEG_QUALITY,
@@ -128,6 +129,7 @@ export const webImageCropper = {
     let bitmap: ImageBitmap;
     try {
       const bytes = await fileSystem().readBytes(request.path);
+      if (!checkImageBytes(bytes).readable) return null;
       bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
     } catch {
       return null;

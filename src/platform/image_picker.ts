@@ -1,4 +1,6 @@
 import { fileSystem, joinPath } from './file_system';
+import { checkImageBytes } from './image_bytes_check';
+import { rasterCodec } from './raster_codec';
 
 /** Where a picked image comes from. */
 export type ImageSource = 'gallery' | 'camera';
@@ -8,9 +10,18 @@ export interface PickedImage {
   path: string;
 }
 
+/** The picked file is not a picture the app can decode (empty, cut short, oversized or garbage). */
+export class UnreadableImageError extends Error {
+  constructor(what: string) {
+    super(`not a readable image: ${what}`);
+    this.name = 'UnreadableImageError';
+  }
+}
+
 /**
  * Picking one image from the gallery or the camera, and cropping it. Both answer null when the user
- * cancels; a crop that fails counts as cancelled.
+ * cancels and reject with `UnreadableImageError` when the image cannot be decoded; a crop that
+ * fails otherwise counts as cancelled.
  */
 export interface ImagePicker {
   pickImage(source: ImageSource): Promise<PickedImage | null>;
@@ -62,11 +73,19 @@ export const webImagePicker = {
     const file = await chooseFile(source);
     if (!file) return null;
     const bytes = new Uint8Array(await file.arrayBuffer());
+    if (!(await rasterCodec().size(bytes))) throw new UnreadableImageError(file.name);
     return storeInTemp(bytes, EXTENSIONS[file.type] ?? '.jpg');
   },
   async cropSquare(path) {
+    const bytes = await fileSystem().readBytes(path);
+    if (!checkImageBytes(bytes).readable) throw new UnreadableImageError(path);
+    let bitmap: ImageBitmap;
     try {
-      const bitmap = await createImageBitmap(new Blob([(await fileSystem().readBytes(path)) as BlobPart]));
+      bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
+    } catch {
+      throw new UnreadableImageError(path);
+    }
+    try {
       const side = Math.min(bitmap.width, bitmap.height);
       const size = Math.min(side, CROP_SIZE_PX);
       const canvas = new OffscreenCanvas(size, size);
@@ -83,11 +102,12 @@ export const webImagePicker = {
         size,
         size,
       );
-      bitmap.close();
       const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: CROP_QUALITY });
       return storeInTemp(new Uint8Array(await blob.arrayBuffer()), '.jpg');
     } catch {
       return null;
+    } finally {
+      bitmap.close();
     }
   },
 } satisfies ImagePicker;

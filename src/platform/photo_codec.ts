@@ -1,8 +1,10 @@
+import { checkImageBytes } from './image_bytes_check';
 import { encodeJpeg } from './phone_camera';
 
 /**
  * Turns a camera picture into the JPEG the gallery gets: the picture's stored orientation applied
- * to its pixels, mirrored for the front camera. Null when the bytes are not a picture.
+ * to its pixels, mirrored for the front camera. Null when the bytes are not a whole picture of a
+ * size the app decodes.
  */
 export interface PhotoCodec {
   toUprightJpeg(bytes: Uint8Array, options: { mirror: boolean; quality: number }): Promise<Uint8Array | null>;
@@ -11,6 +13,7 @@ export interface PhotoCodec {
 /** The browser's image decoder (it applies the stored orientation) and a canvas for the JPEG. */
 export const webPhotoCodec = {
   async toUprightJpeg(bytes: Uint8Array, { mirror, quality }: { mirror: boolean; quality: number }) {
+    if (!checkImageBytes(bytes).readable) return null;
     let bitmap: ImageBitmap;
     try {
       bitmap = await createImageBitmap(new Blob([bytes as BlobPart]), { imageOrientation: 'from-image' });

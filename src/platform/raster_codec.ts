@@ -1,3 +1,5 @@
+import { checkImageBytes } from './image_bytes_check';
+
 /** The pixel size of an image. */
 export interface RasterSize {
   width: number;
@@ -6,7 +8,10 @@ export interface RasterSize {
 
 /** Decoding an image's size and re-encoding it at another size as JPEG. */
 export interface RasterCodec {
-  /** Null when the bytes are not an image the codec knows (or have no pixels). */
+  /**
+   * Null when the bytes are not an image the codec knows, have no pixels, are cut short or claim
+   * more pixels than the app decodes.
+   */
   size(bytes: Uint8Array): Promise<RasterSize | null>;
   /** The image scaled to exactly width × height (the aspect ratio is not kept), as JPEG. */
   encodeJpeg(bytes: Uint8Array, width: number, height: number, quality: number): Promise<Uint8Array>;
@@ -17,6 +22,8 @@ const blobOf = (bytes: Uint8Array) => new Blob([bytes as Uint8Array<ArrayBuffer>
 /** The browser's decoders and a canvas, with averaging interpolation. */
 export const webRasterCodec = {
   async size(bytes) {
+    // A browser decodes a cut file as far as it goes and allocates whatever a header claims.
+    if (!checkImageBytes(bytes).readable) return null;
     try {
       const bitmap = await createImageBitmap(blobOf(bytes));
       const size = { width: bitmap.width, height: bitmap.height };

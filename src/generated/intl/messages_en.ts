@@ -338,6 +338,7 @@ const catalogue: MessageCatalogue = {
     "generating_summary": "Generating summary...",
     "gesture_settings": "Gesture Settings",
     "get": "Select",
+    "gif_cut_to_seconds": ["This GIF is longer than ",1," s; the device will show only its first ",1," s"],
     "gif_wallpaper": "GIF Wallpaper",
     "glasses_battery_low": ["Device battery is less than ",1,"%, unable to import"],
     "glasses_volume": "Glasses Volume",

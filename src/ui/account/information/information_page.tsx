@@ -14,6 +14,7 @@ import { limitCharacters } from '@/widget/dialog/choice_dialogs';
 import { ModalRoutes } from '@/widget/dialog/modal_route';
 import { PermissionHelper } from '@/common/util/permission/permission_helper';
 import { AppImage } from '@/widget/icons/app_image';
+import { toastUnreadablePick } from '@/widget/unreadable_pick_toast';
 import { FIXED_PROFILE, InformationViewmodel, NICKNAME_MAX_LENGTH } from './information_viewmodel';
 import buttons from '../account_pages.module.css';
 import styles from './information_page.module.css';
@@ -21,14 +22,21 @@ import styles from './information_page.module.css';
 /** Whether the loading box takes the account colours (the tirzo edition only). */
 export const useAccountLoadingTheme = (): boolean => F.appFlavor === Flavor.tirzo;
 
-/** Picks, crops and stores an avatar; stops quietly when cancelled or when the page has gone. */
+/**
+ * Picks, crops and stores an avatar; stops quietly when cancelled or when the page has gone, with
+ * the pick's failure toast when the picture cannot be read.
+ */
 async function chooseAvatarFrom(source: ImageSource, viewModel: InformationViewmodel): Promise<void> {
-  if (source === 'camera' && !(await cameraGranted())) return;
-  const picked = await imagePicker().pickImage(source);
-  if (!picked || viewModel.disposed) return;
-  const cropped = await imagePicker().cropSquare(picked.path);
-  if (!cropped || viewModel.disposed) return;
-  viewModel.setAvatar(cropped.path);
+  try {
+    if (source === 'camera' && !(await cameraGranted())) return;
+    const picked = await imagePicker().pickImage(source);
+    if (!picked || viewModel.disposed) return;
+    const cropped = await imagePicker().cropSquare(picked.path);
+    if (!cropped || viewModel.disposed) return;
+    viewModel.setAvatar(cropped.path);
+  } catch (error) {
+    if (!viewModel.disposed && !toastUnreadablePick(error)) throw error;
+  }
 }
 
 /**

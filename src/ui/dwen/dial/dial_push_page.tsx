@@ -30,6 +30,7 @@ import { AppImage } from '@/widget/icons/app_image';
 import { CommonImages } from '@/widget/icons/common_images';
 import { LocalOrNetworkImage } from '@/widget/local_file_image';
 import { Toastcustom } from '@/widget/toast';
+import { toastUnreadablePick } from '@/widget/unreadable_pick_toast';
 import { DialPushState, DialPushTab, DialPushViewModel } from './dial_push_view_model';
 import styles from './dial_push_page.module.css';
 
@@ -426,6 +427,7 @@ function DialPushView(props: { vm: DialPushViewModel }) {
       await vm.saveCustomWallpaper(cropped);
     } catch (error) {
       LogUtils.logDev(`选择图片失败: ${String(error)}`);
+      if (toastUnreadablePick(error)) return;
       Toastcustom.error(s.request_permission_fail);
     }
   };

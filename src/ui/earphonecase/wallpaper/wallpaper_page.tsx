@@ -17,6 +17,7 @@ import { ModalRoutes } from '@/widget/dialog/modal_route';
 import { GeneralPop } from '@/widget/general_pop';
 import { AppImage } from '@/widget/icons/app_image';
 import { LocalOrNetworkImage } from '@/widget/local_file_image';
+import { toastUnreadablePick } from '@/widget/unreadable_pick_toast';
 import { PushButton } from '../wallpaper_center/widgets/push_button';
 import { wallpaperAppDeps } from './wallpaper_app_deps';
 import { WallpaperTab, WallpaperViewmodel, type MyDial } from './wallpaper_viewmodel';
@@ -147,6 +148,7 @@ export function WallpaperPage(props: { viewModel?: () => WallpaperViewmodel }) {
       if (cropped && !vm.disposed) vm.selectedImageUrl = cropped.path;
     } catch (error) {
       LogUtils.logDev(`pick failed: ${String(error)}`);
+      toastUnreadablePick(error);
     }
   };
   const choose = () => {

@@ -16,6 +16,7 @@ import { ModalRoutes } from '@/widget/dialog/modal_route';
 import { GeneralPop } from '@/widget/general_pop';
 import { LocalOrNetworkImage } from '@/widget/local_file_image';
 import { Toastcustom } from '@/widget/toast';
+import { toastUnreadablePick } from '@/widget/unreadable_pick_toast';
 import { caseCropTarget, normalizeCroppedWallpaper } from './case_image_normalizer';
 import { wallpaperCenterAppDeps } from './wallpaper_center_app_deps';
 import { CenterTab, PushState, WallpaperCenterRouteArgs } from './wallpaper_center_rules';
@@ -218,6 +219,7 @@ export function WallpaperCenterPage(props: {
       void vm.saveCustomWallpaper(path);
     } catch (error) {
       LogUtils.logDev(`选择图片失败: ${String(error)}`);
+      if (toastUnreadablePick(error)) return;
       Toastcustom.error(s.request_permission_fail);
     }
   };

@@ -12,6 +12,7 @@ import { ModalRoutes } from '@/widget/dialog/modal_route';
 import { AppImage } from '@/widget/icons/app_image';
 import { CommonImages } from '@/widget/icons/common_images';
 import { LocalOrNetworkImage } from '@/widget/local_file_image';
+import { toastUnreadablePick } from '@/widget/unreadable_pick_toast';
 import { MAX_FEEDBACK_IMAGES, QUESTION_MAX_LENGTH } from './feedback_rules';
 import { FeedbackViewmodel } from './feedback_viewmodel';
 import pages from '../mine_pages.module.css';
@@ -32,8 +33,9 @@ async function addPicture(source: ImageSource, viewModel: FeedbackViewmodel): Pr
     if (source === 'camera' && !(await cameraGranted())) return;
     const picked = await imagePicker().pickImage(source);
     if (picked && !viewModel.disposed) viewModel.addImage({ path: picked.path });
-  } catch {
-    // A picker that fails adds nothing.
+  } catch (error) {
+    // A picker that fails adds nothing; a picture it cannot read is said so.
+    if (!viewModel.disposed) toastUnreadablePick(error);
   }
 }
 

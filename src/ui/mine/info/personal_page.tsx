@@ -11,6 +11,7 @@ import { ModalRoutes } from '@/widget/dialog/modal_route';
 import { AppImage } from '@/widget/icons/app_image';
 import { CommonImages } from '@/widget/icons/common_images';
 import { LoadingPop } from '@/widget/loading_pop';
+import { toastUnreadablePick } from '@/widget/unreadable_pick_toast';
 import { ProfileAvatar } from '../profile_avatar';
 import { PersonalViewmodel } from './personal_viewmodel';
 import pages from '../mine_pages.module.css';
@@ -18,7 +19,10 @@ import pages from '../mine_pages.module.css';
 const cameraGranted = (): Promise<boolean> =>
   new Promise((resolve) => void PermissionHelper.requestCamera(resolve));
 
-/** Picks (or takes) and crops a new avatar; a cancel, a refusal or a gone page changes nothing. */
+/**
+ * Picks (or takes) and crops a new avatar; a cancel, a refusal or a gone page changes nothing. A
+ * picture that cannot be read gets the pick's failure toast.
+ */
 async function pickAvatar(source: ImageSource, viewModel: PersonalViewmodel): Promise<void> {
   try {
     if (source === 'camera' && !(await cameraGranted())) return;
@@ -27,8 +31,9 @@ async function pickAvatar(source: ImageSource, viewModel: PersonalViewmodel): Pr
     const cropped = await imagePicker().cropSquare(picked.path);
     if (!cropped || viewModel.disposed) return;
     await viewModel.chooseAvatar(cropped.path);
-  } catch {
-    // A picker or cropper that fails counts as cancelled.
+  } catch (error) {
+    // A picker or cropper that fails otherwise counts as cancelled.
+    if (!viewModel.disposed) toastUnreadablePick(error);
   }
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fileSystem, OpfsFileSystem, setFileSystem } from '@/platform/file_system';
 import { installNodeFileSystem, type NodeFileSystem } from '@/platform/file_system_node';
+import { UnreadableImageError } from '@/platform/image_picker';
 import { FakeImagePicker } from '@/platform/testing/fake_image_picker';
 import { FakeRasterCodec } from '@/platform/testing/fake_raster_codec';
 import { NativeFlowGuard } from '@/common/util/native_flow_guard';
@@ -59,7 +60,6 @@ describe('pickWallpaperImage', () => {
   it.each<[string, string | null]>([
     ['a cancelled pick', null],
     ['a small photo', 'IMG 800x600'],
-    ['a file that is not an image', 'not an image'],
   ])('%s is handed back as it is', async (_, content) => {
     const picker = new FakeImagePicker();
     const path = content === null ? null : await file(content);
@@ -67,6 +67,19 @@ describe('pickWallpaperImage', () => {
     const picked = await pickWallpaperImage('camera', picker, new FakeRasterCodec());
     expect(picked?.path ?? null).toBe(path);
     expect(picker.sources).toEqual(['camera']);
+  });
+
+  it.each([
+    ['a file that is not an image', 'not an image'],
+    ['an empty file', ''],
+    ['an image without pixels', 'IMG 0x600'],
+  ])('%s is refused as unreadable and removed, nothing encoded', async (_, content) => {
+    const picker = new FakeImagePicker();
+    const path = await file(content);
+    picker.picks.push(path);
+    const codec = new FakeRasterCodec();
+    await expect(pickWallpaperImage('gallery', picker, codec)).rejects.toBeInstanceOf(UnreadableImageError);
+    expect([await fileSystem().stat(path), codec.encoded]).toEqual([null, []]);
   });
 });
 

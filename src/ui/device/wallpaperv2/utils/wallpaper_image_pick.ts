@@ -1,7 +1,13 @@
 import { LogUtils } from '@/common/util/log_utils';
 import { NativeFlowGuard } from '@/common/util/native_flow_guard';
 import { basename, dirname, fileSystem, joinPath } from '@/platform/file_system';
-import { imagePicker, type ImagePicker, type ImageSource, type PickedImage } from '@/platform/image_picker';
+import {
+  imagePicker,
+  UnreadableImageError,
+  type ImagePicker,
+  type ImageSource,
+  type PickedImage,
+} from '@/platform/image_picker';
 import { rasterCodec, type RasterCodec } from '@/platform/raster_codec';
 
 /** The longest side of a picked image, in px, and its re-encoding quality. */
@@ -25,7 +31,8 @@ async function replaceFile(target: string, bytes: Uint8Array, extension: string)
 
 /**
  * One photo from the gallery or the camera, at most 1024 px on its longer side (a larger one is
- * scaled down and written as a new JPEG); null when the user cancels.
+ * scaled down and written as a new JPEG); null when the user cancels. A file that cannot be
+ * decoded rejects with `UnreadableImageError` and is removed.
  */
 export async function pickWallpaperImage(
   source: ImageSource,
@@ -34,10 +41,15 @@ export async function pickWallpaperImage(
 ): Promise<PickedImage | null> {
   const picked = await NativeFlowGuard.run(() => picker.pickImage(source));
   if (!picked) return null;
+  const bytes = await fileSystem().readBytes(picked.path);
+  const size = await codec.size(bytes);
+  if (!size) {
+    await fileSystem()
+      .deleteFile(picked.path)
+      .catch(() => undefined);
+    throw new UnreadableImageError(picked.path);
+  }
   try {
-    const bytes = await fileSystem().readBytes(picked.path);
-    const size = await codec.size(bytes);
-    if (!size) return picked;
     const fitted = fitWithin(size.width, size.height, PICK_MAX_SIDE_PX);
     if (fitted.width === size.width && fitted.height === size.height) return picked;
     const jpeg = await codec.encodeJpeg(bytes, fitted.width, fitted.height, WALLPAPER_JPEG_QUALITY);

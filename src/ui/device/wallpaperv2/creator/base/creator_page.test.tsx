@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { F, Flavor } from '@/flavors';
 import { AppLifecycleState, setAppLifecycle } from '@/platform/app_lifecycle';
+import { fileSystem, joinPath, OpfsFileSystem, setFileSystem } from '@/platform/file_system';
+import { installNodeFileSystem, type NodeFileSystem } from '@/platform/file_system_node';
 import { FakeAppLifecycle } from '@/platform/testing/fake_app_lifecycle';
+import { gifBytes } from '../../testing/gif_fixture';
 import { MockVideoWallpaperRepository } from '../../testing/mock_video_wallpaper_repository';
 import { MockWallpaperWorkRepository } from '../../testing/mock_wallpaper_work_repository';
 import { DialQualityAwareMixin } from '../../widgets/quality_push';
@@ -26,16 +29,24 @@ describe('the push bar', () => {
 });
 
 describe('the GIF page preview', () => {
+  let files: NodeFileSystem;
   beforeEach(() => {
     F.resetForTesting();
     F.appFlavor = Flavor.korvel;
+    files = installNodeFileSystem();
   });
-  afterEach(() => setAppLifecycle(new FakeAppLifecycle()));
+  afterEach(() => {
+    setAppLifecycle(new FakeAppLifecycle());
+    files.dispose();
+    setFileSystem(new OpfsFileSystem());
+  });
 
   it('shows the GIF in the hole, and nothing while the app is in the background', async () => {
     const lifecycle = new FakeAppLifecycle();
     setAppLifecycle(lifecycle);
     const repository = new MockVideoWallpaperRepository();
+    const gif = joinPath(files.root, 'anim.gif');
+    await fileSystem().writeBytes(gif, gifBytes([10, 10]));
     const vm = new GifWallpaperViewModel(
       null,
       {
@@ -45,7 +56,7 @@ describe('the GIF page preview', () => {
         quality: new DialQualityAwareMixin(async () => []),
         shell: null,
       },
-      async () => ({ path: '/picked/anim.gif', bytes: 2048 }),
+      async () => ({ path: gif, bytes: 2048 }),
     );
     render(<GifWallpaperPage viewModel={() => vm} />);
     expect(screen.getByTestId('preview-hole-empty')).toBeTruthy();

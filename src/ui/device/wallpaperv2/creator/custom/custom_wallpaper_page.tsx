@@ -3,6 +3,7 @@ import { useS } from '@/common/l10n/locale_scope';
 import { LogUtils } from '@/common/util/log_utils';
 import { PermissionHelper } from '@/common/util/permission/permission_helper';
 import { Toastcustom, ToastType } from '@/widget/toast';
+import { toastUnreadablePick } from '@/widget/unreadable_pick_toast';
 import type { TessavoShape } from '@/model/tessavo_shape';
 import { useModalContext } from '@/widget/dialog/modal_route';
 import { LocalOrNetworkImage } from '@/widget/local_file_image';
@@ -121,6 +122,7 @@ export function CustomWallpaperPage(props: {
       await vm.saveCroppedImage(cropped);
     } catch (error) {
       LogUtils.logDev(`选择图片失败: ${String(error)}`);
+      if (toastUnreadablePick(error)) return;
       Toastcustom.show(s.request_permission_fail, { type: ToastType.error });
     }
   };

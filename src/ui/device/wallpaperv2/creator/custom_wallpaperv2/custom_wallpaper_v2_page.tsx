@@ -9,6 +9,7 @@ import type { TessavoShape } from '@/model/tessavo_shape';
 import { ConfirmDialogBody } from '@/widget/dialog/confirm_dialog_body';
 import { useModalContext } from '@/widget/dialog/modal_route';
 import { Toastcustom, ToastType } from '@/widget/toast';
+import { toastUnreadablePick } from '@/widget/unreadable_pick_toast';
 import { DevicePreviewPanel } from '../../preview/device_preview_panel';
 import { DevicePreviewStrategyFactory } from '../../preview/device_preview_strategy';
 import { pickWallpaperImage } from '../../utils/wallpaper_image_pick';
@@ -157,7 +158,8 @@ export function CustomWallpaperV2Page(props: {
       else vm.addImage(cropped);
     } catch (error) {
       LogUtils.logDev(`选择图片失败: ${String(error)}`);
-      if (mounted.current) Toastcustom.show(s.request_permission_fail, { type: ToastType.error });
+      if (!mounted.current || toastUnreadablePick(error)) return;
+      Toastcustom.show(s.request_permission_fail, { type: ToastType.error });
     }
   };
 

@@ -55,6 +55,11 @@ export function GifWallpaperPage(props: { workId?: string | null; viewModel?: ()
           <AddTile label={s.select_gif} onAdd={() => void pickGif()} />
         )}
       </SelectorCard>
+      {vm.pickNotice && (
+        <p className={styles.pickNotice} role="status" data-testid="gif-pick-notice">
+          {vm.pickNotice}
+        </p>
+      )}
     </CreatorPageScaffold>
   );
 }

@@ -33,9 +33,10 @@ describe('GifWallpaperViewModel on the simulated round device', { timeout: 60_00
   });
   afterEach(() => sim.reset());
 
-  const gifFile = (name: string, size = 466) => {
+  const gifFile = (name: string, size = 466, delays: readonly number[] = [10, 20, 5]) =>
+    written(name, gifBytes(delays, size, size));
+  const written = (name: string, bytes: Uint8Array) => {
     const path = joinPath(media.fs().root, name);
-    const bytes = gifBytes([10, 20, 5], size, size);
     writeFileSync(path, bytes);
     return { path, bytes: bytes.length };
   };
@@ -87,16 +88,50 @@ describe('GifWallpaperViewModel on the simulated round device', { timeout: 60_00
     ['a wrong suffix', { path: '/x/anim.gif.png', bytes: 10 }, 'Please select a GIF file'],
     ['an empty file', { path: '/x/anim.gif', bytes: 0 }, 'Invalid file'],
     ['a file over the limit', { path: '/x/anim.gif', bytes: 52428801 }, 'File size cannot exceed 50MB'],
+    ['an empty GIF (no frames)', () => written('none.gif', gifBytes([])), 'Failed to pick GIF'],
+    [
+      'half a GIF',
+      () => {
+        const whole = gifBytes([10, 10], 64, 64);
+        return written('half.gif', whole.slice(0, Math.floor(whole.length / 2)));
+      },
+      'Failed to pick GIF',
+    ],
+    ['text named .gif', () => written('text.gif', new TextEncoder().encode('GIF? no')), 'Failed to pick GIF'],
+    [
+      'a GIF screen of 20000 × 20000',
+      () => {
+        const bytes = gifBytes([10]);
+        bytes.set([0x20, 0x4e, 0x20, 0x4e], 6);
+        return written('huge.gif', bytes);
+      },
+      'Failed to pick GIF',
+    ],
   ])('refuses %s and keeps the GIF shown before', async (_, pick, message) => {
     const vm = await model();
     picks.push(gifFile('first.gif'));
     await vm.pickGifFromAlbum();
-    const before = vm.gif;
-    picks.push(pick);
+    const [before, work] = [vm.gif, vm.workId];
+    picks.push(typeof pick === 'function' ? pick() : pick);
     await vm.pickGifFromAlbum();
     expect(vm.pickError).toBe(message);
-    expect(vm.gif).toBe(before);
+    expect([vm.gif, vm.workId]).toEqual([before, work]);
   });
+
+  it.each([
+    ['12 s exactly', [600, 600], null],
+    ['12.1 s', [600, 610], 'This GIF is longer than 12 s; the device will show only its first 12 s'],
+  ])(
+    'a GIF of %s is taken, with the notice that it will be cut when longer, also when reopened',
+    async (_, delays, notice) => {
+      const vm = await model();
+      picks.push(gifFile('long.gif', 8, delays));
+      await vm.pickGifFromAlbum();
+      expect([vm.pickError, vm.pickNotice, vm.gif !== null]).toEqual([null, notice, true]);
+      // Reopened from the portfolio, before any push.
+      expect((await model(vm.workId)).pickNotice).toBe(notice);
+    },
+  );
 
   it('a cancelled picker changes nothing; a second pick is a second work', async () => {
     const vm = await model();

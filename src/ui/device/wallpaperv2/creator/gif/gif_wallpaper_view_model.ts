@@ -4,6 +4,12 @@ import { WallpaperAssetEntity, WallpaperAssetRole } from '@/db/entity/wallpaper_
 import { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';
 import { basename, fileSystem } from '@/platform/file_system';
 import { filePicker } from '@/platform/file_picker';
+import { checkImageBytes } from '@/platform/image_bytes_check';
+import {
+  FfmpegGifToMp4Converter,
+  GIF_MAX_DURATION_MS,
+  type GifPlaybackTiming,
+} from '../../data/payload/gif_to_mp4_commands';
 import { WallpaperKind, WorkKindCode } from '../../models/wallpaper_kind';
 import {
   CREATOR_LOG_TAG,
@@ -22,6 +28,13 @@ export async function defaultGifFilePicker(): Promise<PickedGif | null> {
   return { path: picked.path, bytes: picked.size };
 }
 
+/** The notice for a GIF the device will cut (see `pickNotice`); null for one within its length. */
+function cutNotice(timing: GifPlaybackTiming | null): string | null {
+  return timing && timing.gifDurationMs > GIF_MAX_DURATION_MS
+    ? S.current.gif_cut_to_seconds(GIF_MAX_DURATION_MS / 1000)
+    : null;
+}
+
 const fileLength = async (path: string): Promise<number> =>
   (
     await fileSystem()
@@ -34,6 +47,8 @@ export class GifWallpaperViewModel extends CreatorViewModel {
   readonly kind = WallpaperKind.gif;
   protected readonly workIdPrefix = 'w_gif_';
   gif: GifItem | null = null;
+  /** Said about the GIF shown (that the device shows only its first seconds), else null. */
+  pickNotice: string | null = null;
 
   constructor(
     initialWorkId: string | null,
@@ -92,16 +107,27 @@ export class GifWallpaperViewModel extends CreatorViewModel {
     if (!primary) return;
     const bytes = primary.byteSize >= 1 ? primary.byteSize : await fileLength(primary.uri);
     this.gif = { path: primary.uri, name: basename(primary.uri), bytes };
+    const stored = await fileSystem()
+      .readBytes(primary.uri)
+      .catch(() => null);
+    this.pickNotice = cutNotice(stored && FfmpegGifToMp4Converter.parseTiming(stored));
   }
 
-  /** Picks a GIF, checks it and stores it at once as a new work. */
+  /**
+   * Picks a GIF, checks it and stores it at once as a new work. A GIF whose frames cannot be read
+   * is refused; one longer than the device's limit is taken with a notice that it will be cut.
+   */
   async pickGifFromAlbum(): Promise<void> {
     try {
       const picked = await this.gifFilePicker();
       if (!picked) return;
       const error = GifValidation.validatePick(picked.bytes, picked.path);
       if (error) return this.setPickError(error);
+      const bytes = await fileSystem().readBytes(picked.path);
+      const timing = checkImageBytes(bytes).readable ? FfmpegGifToMp4Converter.parseTiming(bytes) : null;
+      if (!timing) return this.setPickError(S.current.pick_gif_failed);
       this.gif = { path: picked.path, name: basename(picked.path), bytes: picked.bytes };
+      this.pickNotice = cutNotice(timing);
       this.pickError = null;
       this.workId = null;
       this.notify();

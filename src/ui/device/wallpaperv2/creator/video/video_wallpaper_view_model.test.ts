@@ -9,6 +9,7 @@ import type { MediaRunResult } from '@/platform/media_command_runner';
 import { FfmpegVideoEditor } from '@/platform/video_editor';
 import { createPickFolder, type PickedVideoFile } from '@/platform/video_picker';
 import { FakeVideoPicker } from '@/platform/testing/fake_video_picker';
+import { concatBytes, isoBox, wholeMp4Boxes } from '@/platform/testing/iso_boxes';
 import { makeVideo, setUpMediaPlatform } from '@/test/media_fixtures';
 import { sim } from '@sim/host';
 import { WallpaperLocalUri } from '../../data/wallpaper_local_uri';
@@ -103,8 +104,9 @@ describe('VideoWallpaperViewmodel on the simulated round device', { timeout: 60_
 
   const picked = (over: Partial<PickedVideoFile> = {}): PickedVideoFile => {
     const path = joinPath(media.fs().root, 'picked.mp4');
-    writeFileSync(path, 'video bytes');
-    return { path, name: 'picked.mp4', size: 11, mediaType: 'video/mp4', ...over };
+    const bytes = wholeMp4Boxes();
+    writeFileSync(path, bytes);
+    return { path, name: 'picked.mp4', size: bytes.length, mediaType: 'video/mp4', ...over };
   };
 
   it.each([
@@ -119,6 +121,20 @@ describe('VideoWallpaperViewmodel on the simulated round device', { timeout: 60_
       'Unsupported video format',
     ],
     ['a picker failure', () => new Error('camera refused'), null, 'Failed to pick video'],
+    ['an empty MP4', () => picked({ path: writeAt('empty.mp4', '') }), null, 'Failed to pick video'],
+    [
+      'an MP4 cut inside its media',
+      () => picked({ path: writeAt('cut.mp4', wholeMp4Boxes().subarray(0, 60)) }),
+      null,
+      'Failed to pick video',
+    ],
+    [
+      'an MP4 cut before its movie header',
+      () =>
+        picked({ path: writeAt('head.mp4', concatBytes(isoBox('ftyp'), isoBox('mdat', new Uint8Array(9)))) }),
+      null,
+      'Failed to pick video',
+    ],
   ])('picking %s', async (_name, answer, result, error) => {
     const vm = await model();
     picker.picks.push(answer());
@@ -127,9 +143,9 @@ describe('VideoWallpaperViewmodel on the simulated round device', { timeout: 60_
     expect(vm.pickError).toBe(error);
     expect(picker.asked[0]).toEqual({ source: 'camera', maxDurationMs: 30_000 });
   });
-  function writeAt(name: string) {
+  function writeAt(name: string, content: string | Uint8Array = 'x') {
     const path = joinPath(media.fs().root, name);
-    writeFileSync(path, 'x');
+    writeFileSync(path, content);
     return path;
   }
 

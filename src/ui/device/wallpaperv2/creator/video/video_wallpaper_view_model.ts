@@ -4,6 +4,7 @@ import { WallpaperAssetEntity, WallpaperAssetRole } from '@/db/entity/wallpaper_
 import { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';
 import type { DialPackageResult } from '@/native/domains/dial_package_result';
 import { fileSystem } from '@/platform/file_system';
+import { checkVideoFile } from '@/platform/video_file_check';
 import {
   discardPickedVideo,
   sweepStalePickedVideos,
@@ -192,7 +193,10 @@ export class VideoWallpaperViewmodel extends CreatorViewModel {
     this.notify();
   }
 
-  /** The picked file, checked; null (with `pickError` set when it is a problem) otherwise. */
+  /**
+   * The picked file, checked (an empty, cut or unsupported file is refused before the clip editor
+   * opens); null (with `pickError` set when it is a problem) otherwise.
+   */
   async pickVideoFile(source: VideoSource): Promise<PickedVideo | null> {
     try {
       const picked = await this.picker().pickVideo(source === 'album' ? 'gallery' : 'camera', {
@@ -204,7 +208,8 @@ export class VideoWallpaperViewmodel extends CreatorViewModel {
       const error =
         !stat || stat.kind !== 'file' || stat.size <= 0
           ? S.current.pick_video_failed
-          : VideoPickValidator.validate(picked.name, picked.mediaType, picked.path);
+          : (VideoPickValidator.validate(picked.name, picked.mediaType, picked.path) ??
+            ((await checkVideoFile(picked.path)).readable ? null : S.current.pick_video_failed));
       if (error || !stat) {
         await discardPickedVideo(picked.path).catch(() => undefined);
         this.setPickError(error);

@@ -1,0 +1,13 @@
+import { S } from '@/generated/l10n';
+import { UnreadableImageError } from '@/platform/image_picker';
+import { Toastcustom } from './toast';
+
+/**
+ * Answers a pick that failed because the picture cannot be decoded with the picker's failure
+ * toast; true when that was the failure, false for any other (left to the caller).
+ */
+export function toastUnreadablePick(error: unknown): boolean {
+  if (!(error instanceof UnreadableImageError)) return false;
+  Toastcustom.error(S.current.pick_image_failed);
+  return true;
+}
