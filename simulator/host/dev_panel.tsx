@@ -2,7 +2,7 @@ import { useReducer, useState, type CSSProperties, type ReactNode } from 'react'
 import { createRoot } from 'react-dom/client';
 import { DevPanelCamera } from './dev_panel_camera';
 import { CloudCodeLine } from './dev_panel_cloud';
-import { CloudCutLine } from './dev_panel_cloud_faults';
+import { CloudFaultLine } from './dev_panel_cloud_faults';
 import { CloudOfferLine } from './dev_panel_cloud_offers';
 import { DeviceScreen } from './dev_panel_screen';
 import { TeleprompterLine } from './dev_panel_teleprompter';
@@ -216,8 +216,8 @@ export function DevPanel({ scenario }: { scenario: Scenario }) {
         <Section title="Cloud update offer">
           <CloudOfferLine activePresetId={device.preset.id} />
         </Section>
-        <Section title="Cloud downloads">
-          <CloudCutLine />
+        <Section title="Cloud faults">
+          <CloudFaultLine />
         </Section>
         <Section title={`Camera chip ${device.chipVersions.camera || '(none)'}`}>
           <select
