@@ -89,7 +89,7 @@ export default defineConfig({
   projects: [
     {
       name: 'default',
-      testIgnore: /tirzo|\.camera\.spec|update_check_faults/,
+      testIgnore: /tirzo|\.camera\.spec|update_check_faults|cloud_stand_in_panel/,
       use: { baseURL: editionUrl('brixholt') },
     },
     {
@@ -108,12 +108,12 @@ export default defineConfig({
       },
     },
     { name: 'tirzo', testMatch: /tirzo/, use: { baseURL: editionUrl('tirzo') } },
-    // These tests script the stand-in's firmware check and offers for every page of their server;
+    // These tests script the stand-in's firmware check, offers and downloads for every page of their server;
     // they run once the other tests on that server are done, so no other test meets their faults
     // (run them alone with --no-deps).
     {
       name: 'cloud faults',
-      testMatch: /update_check_faults/,
+      testMatch: /update_check_faults|cloud_stand_in_panel/,
       dependencies: ['default', 'camera'],
       use: { baseURL: editionUrl('brixholt') },
     },

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { documentNames } from './app_documents';
 import { appReady, connectGlassesAsGuest, deviceManagerHook } from './app_session';
 import { requestedMethods } from './sim_page';
 
@@ -13,23 +14,6 @@ async function offer(page: Page, fields: Record<string, unknown>) {
     data: { proNumber: PROJECT, ...fields },
   });
   expect(answer.ok()).toBe(true);
-}
-
-/** The names in the app's documents folder (the origin-private file system). */
-function documentNames(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    let folder: FileSystemDirectoryHandle;
-    try {
-      folder = await root.getDirectoryHandle('documents');
-    } catch {
-      return [];
-    }
-    const names: string[] = [];
-    for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
-      names.push(name);
-    return names;
-  });
 }
 
 async function openUpdatePage(page: Page) {

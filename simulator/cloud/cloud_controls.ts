@@ -7,8 +7,14 @@ export interface CloudFault {
   status?: number;
   /** Wait this long before answering. */
   delayMs?: number;
-  /** Spoil the body: no JSON, no "time", "data" of another shape, or cut off halfway. */
-  body?: 'nonJson' | 'missingTime' | 'wrongData' | 'closeMidBody';
+  /**
+   * Spoil the body: no JSON, no "time", "data" of another shape, cut off halfway at once
+   * ("closeMidBody"), or its first half sent slowly before the connection closes ("cutBody"); both
+   * cuts announce the whole body's Content-Length.
+   */
+  body?: 'nonJson' | 'missingTime' | 'wrongData' | 'closeMidBody' | 'cutBody';
+  /** Pause between two pieces of a "cutBody" answer; `CUT_BODY_STEP_MS` when unset. */
+  stepMs?: number;
   /** How many answers it spoils; unset: until cleared. */
   times?: number;
 }
@@ -21,6 +27,11 @@ export interface LoggedRequest {
   fields: Record<string, unknown>;
   files: Record<string, { fileName: string; size: number; contentType: string }>;
 }
+
+/** A "cutBody" answer sends its first half in this many pieces... */
+export const CUT_BODY_PIECES = 20;
+/** ...one every this many ms, so a download visibly runs for a few seconds before it is cut. */
+export const CUT_BODY_STEP_MS = 150;
 
 const PASSWORD_FIELDS = new Set(['password', 'new_pwd', 'old_pwd']);
 
@@ -43,7 +54,10 @@ export class CloudControls {
   private readonly faults = new Map<string, CloudFault>();
   readonly requests: LoggedRequest[] = [];
 
-  /** Spoils the answers of `path` (a "/v2/..." path, "/cloud-files/<name>", or "*" for every path). */
+  /**
+   * Spoils the answers of `path`: a "/v2/..." path, "/cloud-files/<name>", a group of files
+   * (`FIRMWARE_FILES`, `DIAL_FILES`) or "*" for every path.
+   */
   fault(path: string, fault: CloudFault): void {
     this.faults.set(path, { ...fault });
   }
@@ -53,16 +67,24 @@ export class CloudControls {
     else this.faults.delete(path);
   }
 
-  /** The fault that applies to this answer of `path`, counting it down. */
-  take(path: string): CloudFault | null {
-    const key = this.faults.has(path) ? path : this.faults.has('*') ? '*' : null;
-    if (key === null) return null;
+  /**
+   * The fault that applies to this answer of `path`, counting it down: the path's own, else its
+   * group's (the first of `groups` with one), else the one for every path.
+   */
+  take(path: string, groups: readonly string[] = []): CloudFault | null {
+    const key = [path, ...groups, '*'].find((candidate) => this.faults.has(candidate));
+    if (key === undefined) return null;
     const fault = this.faults.get(key)!;
     if (fault.times !== undefined) {
       fault.times -= 1;
       if (fault.times <= 0) this.faults.delete(key);
     }
     return fault;
+  }
+
+  /** The faults in force, by path. */
+  active(): Record<string, CloudFault> {
+    return Object.fromEntries([...this.faults].map(([path, fault]) => [path, { ...fault }]));
   }
 
   requestsTo(path: string): LoggedRequest[] {

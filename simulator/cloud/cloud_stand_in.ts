@@ -5,7 +5,13 @@ import { accountRoutes } from './account_routes.ts';
 import { announceCloudStandIn, withdrawCloudStandIn } from '../shared/cloud_stand_in_link.ts';
 import { CLOUD_FILES_PREFIX } from './cloud_files.ts';
 import { GUIDE_PAGES_PREFIX, serveGuidePage } from './guide_pages.ts';
-import { CloudControls, maskedFields, type CloudFault } from './cloud_controls.ts';
+import {
+  CloudControls,
+  CUT_BODY_PIECES,
+  CUT_BODY_STEP_MS,
+  maskedFields,
+  type CloudFault,
+} from './cloud_controls.ts';
 import type { CloudContext, Endpoint, EndpointTable } from './cloud_endpoint.ts';
 import {
   BadParameter,
@@ -47,6 +53,21 @@ function originOf(request: IncomingMessage): string {
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Sends the first half of a body whose whole length the headers announced, in pieces `stepMs`
+ * apart, then closes the connection: a transfer cut mid-body after it had visibly begun.
+ */
+async function cutBody(response: ServerResponse, body: Uint8Array, stepMs = CUT_BODY_STEP_MS): Promise<void> {
+  const cutAt = Math.floor(body.length / 2);
+  const piece = Math.max(1, Math.ceil(cutAt / CUT_BODY_PIECES));
+  response.flushHeaders();
+  for (let at = 0; at < cutAt && !response.destroyed; at += piece) {
+    response.write(body.subarray(at, Math.min(cutAt, at + piece)));
+    await sleep(stepMs);
+  }
+  response.socket?.destroy();
+}
 
 /**
  * The maker's cloud, stood in: a Node HTTP handler for every REST endpoint under "/v2/" with the
@@ -211,6 +232,14 @@ export class CloudStandIn {
         setTimeout(() => response.socket?.destroy(), 10);
         return;
       }
+      case 'cutBody': {
+        const bytes = Buffer.from(JSON.stringify(answer));
+        response.statusCode = 200;
+        response.setHeader('Content-Type', 'application/json; charset=utf-8');
+        response.setHeader('Content-Length', String(bytes.length));
+        void cutBody(response, bytes, fault.stepMs);
+        return;
+      }
       default:
         return this.send(response, 200, answer);
     }
@@ -224,7 +253,7 @@ export class CloudStandIn {
       response.end();
       return;
     }
-    const fault = this.controls.take(path);
+    const fault = this.controls.take(path, this.state.fileGroups(name));
     if (fault?.delayMs) await sleep(fault.delayMs);
     if (fault?.status !== undefined) {
       response.statusCode = fault.status;
@@ -244,6 +273,7 @@ export class CloudStandIn {
       setTimeout(() => response.socket?.destroy(), 10);
       return;
     }
+    if (fault?.body === 'cutBody') return cutBody(response, file.bytes, fault.stepMs);
     response.end(file.bytes);
   }
 

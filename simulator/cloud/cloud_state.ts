@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { CloudFileStore, seededBytes, svgPicture } from './cloud_files.ts';
 import type { ServedDialFile } from '../shared/cloud_stand_in_link.ts';
+import { DIAL_FILES, FIRMWARE_FILES, type CloudOffers } from '../shared/cloud_controls_link.ts';
 import type { PasswordHash } from './password_hash.ts';
 
 /** One account of the stand-in. The password is kept only as a salted slow hash of the app's digest. */
@@ -104,6 +105,7 @@ export const SEEDED_DIALS_PER_PROJECT = 62;
 const DIAL_FILE_MIN_BYTES = 96 * 1024;
 const DIAL_FILE_SPREAD_BYTES = 400 * 1024;
 const FIRMWARE_FILE_BYTES = 8192;
+const FIRMWARE_FILE_PREFIX = 'firmware_';
 
 /**
  * Everything the stand-in keeps, in memory: accounts, tokens, codes, dials and their files, firmware,
@@ -170,7 +172,7 @@ export class CloudState {
     force = 0,
     options: FirmwareOfferOptions = {},
   ): CloudFirmware {
-    const name = `firmware_${proNumber}_${component}_${version}.bin`;
+    const name = `${FIRMWARE_FILE_PREFIX}${proNumber}_${component}_${version}.bin`;
     const bytes = seededBytes(name, options.size ?? FIRMWARE_FILE_BYTES);
     // The first line names the version, so the simulated glasses know what they installed.
     bytes.set(new TextEncoder().encode(`FWVERSION:${version}\n`).subarray(0, bytes.length));
@@ -193,9 +195,25 @@ export class CloudState {
     return offer;
   }
 
-  /** Takes back every firmware offered for a project. */
-  withdrawFirmware(proNumber: string): void {
-    this.firmware.delete(proNumber);
+  /** Takes back the firmware offered for a project: one component, or every one. */
+  withdrawFirmware(proNumber: string, component?: string): void {
+    const forProject = this.firmware.get(proNumber);
+    if (component !== undefined) forProject?.delete(component);
+    if (component === undefined || forProject?.size === 0) this.firmware.delete(proNumber);
+  }
+
+  /** What is offered now, as the controls report it. */
+  offers(): CloudOffers {
+    const firmware: CloudOffers['firmware'] = {};
+    for (const [project, components] of this.firmware)
+      firmware[project] = Object.fromEntries([...components].map(([type, offer]) => [type, offer.version]));
+    return { firmware, app: this.appVersion?.version ?? null };
+  }
+
+  /** The fault groups a served file belongs to: offered firmware, or a dial's file. */
+  fileGroups(name: string): string[] {
+    if (name.startsWith(FIRMWARE_FILE_PREFIX)) return [FIRMWARE_FILES];
+    return this.dials.some((dial) => dial.binFile === name) ? [DIAL_FILES] : [];
   }
 
   firmwareOffer(proNumber: string, component: string): CloudFirmware | undefined {
@@ -211,6 +229,11 @@ export class CloudState {
     this.files.put(name, seededBytes(name, FIRMWARE_FILE_BYTES), 'application/vnd.android.package-archive');
     this.appVersion = { version, file: name, content, force, skippable };
     return this.appVersion;
+  }
+
+  /** Takes back the app build offered. */
+  withdrawApp(): void {
+    this.appVersion = null;
   }
 
   addDial(proNumber: string, name: string): CloudDial {

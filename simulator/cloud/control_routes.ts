@@ -17,12 +17,15 @@ const textOf = (value: unknown, fallback = ''): string => (typeof value === 'str
 const numberOf = (value: unknown, fallback = 0): number => (typeof value === 'number' ? value : fallback);
 
 /**
- * The controls: POST "fault" {path, errorCode?, errorMsg?, status?, delayMs?, body?, times?}, POST "clear"
- * {path?}, GET "last-code" (?username=), GET "requests" (?path=), POST "clear-log", POST "offer-app"
- * {version, force?, skippable?}, POST "offer-firmware" {proNumber, component?, version, force?, dependencyVersion?, content?, size?, tampered?}, POST "withdraw-firmware" {proNumber}, GET
- * "usage-reports", POST "revoke" {username}, GET "feedback",
- * POST "dial-fault" {dialId, fault: "wrongMd5" | "wrongSize" | none}, POST "aigc-script" {statuses?: number[]},
- * GET "dial-file" ?dialId= (the served file's {dialId, size, md5}, 404 for an unknown dial).
+ * The controls: POST "fault" {path, errorCode?, errorMsg?, status?, delayMs?, body?, stepMs?, times?}
+ * (path may also be a file group, `FIRMWARE_FILES` or `DIAL_FILES`), POST "clear" {path?}, GET
+ * "faults" (the faults in force by path), GET "last-code" (?username=), GET "requests" (?path=),
+ * POST "clear-log", POST "offer-app" {version, force?, skippable?}, POST "withdraw-app", POST
+ * "offer-firmware" {proNumber, component?, version, force?, dependencyVersion?, content?, size?,
+ * tampered?}, POST "withdraw-firmware" {proNumber, component?}, GET "offers" (what is offered now),
+ * GET "usage-reports", POST "revoke" {username}, GET "feedback", POST "dial-fault" {dialId, fault:
+ * "wrongMd5" | "wrongSize" | none}, POST "aigc-script" {statuses?: number[]}, GET "dial-file"
+ * ?dialId= (the served file's {dialId, size, md5}, 404 for an unknown dial).
  */
 export async function controlRoutes(
   cloud: CloudStandIn,
@@ -40,6 +43,8 @@ export async function controlRoutes(
       cloud.controls.clear(typeof fields.path === 'string' ? fields.path : undefined);
       if (typeof fields.path !== 'string') cloud.state.dialFileFaults.clear();
       return json(response, 200, { ok: true });
+    case 'faults':
+      return json(response, 200, cloud.controls.active());
     case 'last-code': {
       const username = url.searchParams.get('username') ?? undefined;
       const last = cloud.state.lastCode;
@@ -87,8 +92,16 @@ export async function controlRoutes(
     case 'feedback':
       return json(response, 200, cloud.state.feedback);
     case 'withdraw-firmware':
-      cloud.state.withdrawFirmware(textOf(fields.proNumber, '*'));
+      cloud.state.withdrawFirmware(
+        textOf(fields.proNumber, '*'),
+        typeof fields.component === 'string' ? fields.component : undefined,
+      );
       return json(response, 200, { ok: true });
+    case 'withdraw-app':
+      cloud.state.withdrawApp();
+      return json(response, 200, { ok: true });
+    case 'offers':
+      return json(response, 200, cloud.state.offers());
     case 'dial-fault': {
       const id = numberOf(fields.dialId);
       if (fields.fault === 'wrongMd5' || fields.fault === 'wrongSize')

@@ -2,6 +2,8 @@ import { useReducer, useState, type CSSProperties, type ReactNode } from 'react'
 import { createRoot } from 'react-dom/client';
 import { DevPanelCamera } from './dev_panel_camera';
 import { CloudCodeLine } from './dev_panel_cloud';
+import { CloudFaultLine } from './dev_panel_cloud_faults';
+import { CloudOfferLine } from './dev_panel_cloud_offers';
 import { DeviceScreen } from './dev_panel_screen';
 import { TeleprompterLine } from './dev_panel_teleprompter';
 import { isInterruptedAiChatEnd, setInterruptedAiChatEnd } from './events/ai_chat_events';
@@ -210,6 +212,12 @@ export function DevPanel({ scenario }: { scenario: Scenario }) {
         </Section>
         <Section title="Cloud">
           <CloudCodeLine />
+        </Section>
+        <Section title="Cloud update offer">
+          <CloudOfferLine activePresetId={device.preset.id} />
+        </Section>
+        <Section title="Cloud faults">
+          <CloudFaultLine />
         </Section>
         <Section title={`Camera chip ${device.chipVersions.camera || '(none)'}`}>
           <select

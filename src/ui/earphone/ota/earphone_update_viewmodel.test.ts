@@ -5,7 +5,8 @@ import type { EarphoneOtaArgs } from '@/native/domains/native_bridge_ota';
 import { fileExists } from '@/platform/file_system';
 import { installNodeFileSystem, type NodeFileSystem } from '@/platform/file_system_node';
 import { setUpCloudStandIn } from '@/test/cloud_harness';
-import { downloadFirmwareFile, appFirmwareDownloadDeps } from './firmware_file';
+import { downloadFirmwareFile, appFirmwareDownloadDeps, FIRMWARE_RECEIVE_TIMEOUT_MS } from './firmware_file';
+import { stallingFetch } from '@/common/util/app_update/testing/stalling_fetch';
 import { VerifiedDownloadError } from '@/common/util/app_update/verified_download';
 import {
   checkEarphoneVersion,
@@ -315,6 +316,40 @@ describe('the firmware download', () => {
     await expect(
       downloadFirmwareFile(url, 'ota.bin', { size: 9000 }, nodeFirmwareDownloadDeps(fs)),
     ).rejects.toMatchObject({ kind: 'integrity' });
+    expect(await fs.list((await fs.directory('documents'))!)).toEqual([]);
+  });
+
+  it('fails a file cut mid-body and leaves nothing behind', async () => {
+    const offer = cloud.cloud.state.offerFirmware('0642', 'firmware_version', '1.3.1');
+    cloud.cloud.fault(`/cloud-files/${offer.file}`, { body: 'cutBody', stepMs: 1 });
+    const url = `${cloud.url}/cloud-files/${offer.file}`;
+    const md5 = cloud.cloud.state.files.md5Of(offer.file);
+    await expect(
+      downloadFirmwareFile(url, 'ota.bin', { size: 8192, md5 }, nodeFirmwareDownloadDeps(fs)),
+    ).rejects.toMatchObject({ kind: 'transfer' });
+    expect(await fs.list((await fs.directory('documents'))!)).toEqual([]);
+  });
+
+  it('fails a file whose server goes quiet mid-body once the silence lasts the limit', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const server = stallingFetch(8192, 1024);
+    const deps = nodeFirmwareDownloadDeps(fs);
+    let failure: unknown = null;
+    const download = downloadFirmwareFile(
+      'http://127.0.0.1:1/fw.bin',
+      'ota.bin',
+      { size: 8192 },
+      {
+        ...deps,
+        streamOptions: { ...deps.streamOptions, fetchFn: server.fetchFn },
+      },
+    ).catch((error: unknown) => void (failure = error));
+    await server.stalled;
+    await vi.advanceTimersByTimeAsync(FIRMWARE_RECEIVE_TIMEOUT_MS - 1);
+    expect(failure).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    await download;
+    expect(failure).toMatchObject({ kind: 'transfer' });
     expect(await fs.list((await fs.directory('documents'))!)).toEqual([]);
   });
 });

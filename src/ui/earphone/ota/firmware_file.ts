@@ -9,6 +9,9 @@ import { appInstaller } from '@/platform/app_installer';
 import { fileSystem, joinPath } from '@/platform/file_system';
 
 const TAG = 'FirmwareFile';
+
+/** The longest pause between two pieces of a firmware file: a connection gone quiet ends the download. */
+export const FIRMWARE_RECEIVE_TIMEOUT_MS = 30_000;
 const SAFE_EXTENSION = /^[A-Za-z0-9]{1,8}$/;
 
 /**
@@ -62,7 +65,8 @@ const PARTIAL_SUFFIX = '.part';
  * Only HTTPS is fetched (plain HTTP only to the loopback stand-in of test builds). The bytes are
  * counted and hashed as they stream; a file longer or shorter than the offer's size, or with another
  * MD5, is deleted and the download fails with `VerifiedDownloadError`, so a damaged or swapped file
- * never reaches the device.
+ * never reaches the device; so is one that is cut, or whose server sends nothing for
+ * `FIRMWARE_RECEIVE_TIMEOUT_MS`.
  */
 export async function downloadFirmwareFile(
   url: string,
@@ -81,7 +85,7 @@ export async function downloadFirmwareFile(
       partialSuffix: PARTIAL_SUFFIX,
       files: deps,
       isAllowedUrl: deps.isAllowedUrl,
-      ...(deps.streamOptions ? { streamOptions: deps.streamOptions } : {}),
+      streamOptions: { receiveTimeoutMs: FIRMWARE_RECEIVE_TIMEOUT_MS, ...deps.streamOptions },
     });
     return path;
   } catch (error) {

@@ -8,6 +8,8 @@ import { fileSystem, OpfsFileSystem } from '@/platform/file_system';
 
 /** Time allowed for the server's headers, in ms. */
 export const DIAL_CONNECT_TIMEOUT_MS = 30_000;
+/** The longest pause between two pieces of a dial file: a connection gone quiet ends the download. */
+export const DIAL_RECEIVE_TIMEOUT_MS = 30_000;
 
 /** Longest extension kept from a dial URL (letters and digits only). */
 const MAX_EXTENSION_CHARS = 5;
@@ -67,8 +69,8 @@ export interface DialFileDownload {
 
 /**
  * Streams a dial file over HTTPS (loopback HTTP only in builds with the simulator) beside the
- * target while its MD5 and size are checked, then renames it into place. Any failure leaves no
- * file and rejects with `VerifiedDownloadError`; a dial always names its MD5, so one without
+ * target while its MD5 and size are checked, then renames it into place. Any failure (a cut, or
+ * `DIAL_RECEIVE_TIMEOUT_MS` without a byte) leaves no file and rejects with `VerifiedDownloadError`; a dial always names its MD5, so one without
  * it is refused.
  */
 export async function downloadVerifiedDialFile(download: DialFileDownload): Promise<void> {
@@ -81,6 +83,10 @@ export async function downloadVerifiedDialFile(download: DialFileDownload): Prom
     expectedSize,
     partialSuffix: '.part',
     files: dialFiles,
-    streamOptions: { connectTimeoutMs: DIAL_CONNECT_TIMEOUT_MS, ...(fetchFn ? { fetchFn } : {}) },
+    streamOptions: {
+      connectTimeoutMs: DIAL_CONNECT_TIMEOUT_MS,
+      receiveTimeoutMs: DIAL_RECEIVE_TIMEOUT_MS,
+      ...(fetchFn ? { fetchFn } : {}),
+    },
   });
 }

@@ -11,7 +11,9 @@ import { NativeBridgeDial } from '@/native/domains/native_bridge_dial';
 import { setUpCloudStandIn } from '@/test/cloud_harness';
 import { setUpMediaPlatform } from '@/test/media_fixtures';
 import { sim } from '@sim/host';
-import { dialFileName } from './cloud_dial_download';
+import { stallingFetch } from '@/common/util/app_update/testing/stalling_fetch';
+import { joinPath } from '@/platform/file_system';
+import { DIAL_RECEIVE_TIMEOUT_MS, dialFileName, downloadVerifiedDialFile } from './cloud_dial_download';
 import { VerifiedDownloadError } from '@/common/util/app_update/verified_download';
 import { pushCloudWallpaper } from './cloud_dial_push';
 import { CreatorPushOrchestrator } from './creator_push_orchestrator';
@@ -153,13 +155,43 @@ describe('WallpaperRepositoryImpl against the cloud stand-in', { timeout: 30_000
     },
   );
 
-  it('a cut download fails and leaves no file', async () => {
+  const dialFilesLeft = async () =>
+    (await media.fs().list(media.documents())).filter((e) => e.name.startsWith('dial_'));
+
+  it.each([
+    ['at once', { body: 'closeMidBody' as const }],
+    ['after a slow half', { body: 'cutBody' as const, stepMs: 1 }],
+  ])('a download cut %s fails and leaves no file', async (_, fault) => {
     await repo.syncCloudWallpapers('3TK4');
     const row = (await cloudRows())[0]!;
     const dial = cloud.cloud.state.dials.find((d) => String(d.id) === row.realWallpaperId)!;
-    cloud.cloud.fault(`/cloud-files/${encodeURIComponent(dial.binFile)}`, { body: 'closeMidBody' });
+    cloud.cloud.fault(`/cloud-files/${encodeURIComponent(dial.binFile)}`, fault);
     await expect(repo.downloadCloudDialBin('3TK4', row)).rejects.toBeInstanceOf(VerifiedDownloadError);
-    expect((await media.fs().list(media.documents())).filter((e) => e.name.startsWith('dial_'))).toEqual([]);
+    expect(await dialFilesLeft()).toEqual([]);
+  });
+
+  it('a download whose server goes quiet mid-body fails once the silence lasts the limit, leaving no file', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const server = stallingFetch(8192, 1024);
+      let failure: unknown = null;
+      const download = downloadVerifiedDialFile({
+        url: 'http://127.0.0.1:1/dial.bin',
+        targetPath: joinPath(media.documents(), 'dial_1.bin'),
+        expectedMd5: '0'.repeat(32),
+        expectedSize: 8192,
+        fetchFn: server.fetchFn,
+      }).catch((error: unknown) => void (failure = error));
+      await server.stalled;
+      await vi.advanceTimersByTimeAsync(DIAL_RECEIVE_TIMEOUT_MS - 1);
+      expect(failure).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      await download;
+      expect(failure).toMatchObject({ kind: 'transfer' });
+      expect(await dialFilesLeft()).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a cloud id that is not numeric asks nothing', async () => {
