@@ -199,6 +199,11 @@ test('Talk across languages', async ({ page, context }) => {
   const summary = replay.getByTestId('ai_simultaneous_summary_card');
   await expect(summary).toContainText('Summary: 大家好', { timeout: 15_000 });
   await expect(summary).toContainText('The above content is AI-generated');
+  // The summary's own translation ends the summary, with a "Translation successful" of its own:
+  // the page is idle again once editing is available.
+  const edit = replay.getByTestId('ai_simultaneous_play_edit_button');
+  await expect(edit).toHaveAttribute('aria-disabled', 'false', { timeout: 15_000 });
+  await expect(page.getByTestId('toast')).toBeHidden();
 
   await replay.getByTestId('ai_simultaneous_play_retranslate').click();
   const sheet = page.getByTestId('lan-sheet');
@@ -209,8 +214,9 @@ test('Talk across languages', async ({ page, context }) => {
   await expect(all).toContainText('[es', { timeout: 15_000 });
   await expect(page.getByTestId('toast')).toContainText('Translation successful');
 
-  // Edit a line: the stale translation and summary go and are made again.
-  await replay.getByTestId('ai_simultaneous_play_edit_button').click();
+  // Edit a line once the re-translation has ended: the stale translation and summary go and are made again.
+  await expect(edit).toHaveAttribute('aria-disabled', 'false', { timeout: 15_000 });
+  await edit.click();
   const editor = replay.getByTestId('ai_translate_play_edit_input');
   await editor.fill('各位早上好。\n谢谢大家的到来。');
   await replay.getByTestId('ai_simultaneous_play_edit_done').click();

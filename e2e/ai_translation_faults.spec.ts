@@ -69,22 +69,27 @@ for (const [name, how, garbage] of [
   ['never answered', 'never', false],
   ['answered with an unreadable result', 'silent', true],
 ] as const) {
-  test(`a typed text ${name} shows the failure after the answer limit and frees the input`, async ({
+  test(`a typed text ${name} shows the failure ${garbage ? 'at once' : 'after the answer limit'}, keeps the text and frees the input`, async ({
     page,
   }) => {
     const translate = await openTextPage(page);
     await script(page, 'translateByText', how);
-    await translate.getByTestId('ai_translate_text_input').fill('你好');
+    const input = translate.getByTestId('ai_translate_text_input');
+    await input.fill('你好');
     await translate.getByTestId('ai_translate_text_submit').click();
     await expect(translate.getByTestId('ai_translate_question')).toContainText('你好');
-    if (garbage)
+    if (garbage) {
+      await expect(input).toHaveValue('');
       await page.evaluate(() =>
         (window as unknown as Hooked).__sim.channel('aiTranslate').push('{"defineIndex": 1, "quest'),
       );
-    await page.clock.fastForward(PAST_THE_LIMIT_MS);
-    await expect(failure(page)).toBeVisible();
+    } else {
+      await page.clock.fastForward(PAST_THE_LIMIT_MS);
+    }
+    // An unreadable answer fails well within the 20 s answer limit.
+    await expect(failure(page)).toBeVisible({ timeout: 5_000 });
     await expect(translate.getByTestId('ai_translate_question')).toHaveCount(0);
-    await translate.getByTestId('ai_translate_text_input').fill('再见');
+    await expect(input).toHaveValue('你好');
     await expect(translate.getByTestId('ai_translate_text_submit')).toHaveAttribute('aria-disabled', 'false');
   });
 }

@@ -165,6 +165,35 @@ test.describe('earbuds', () => {
     await expect(update).toContainText('Already the latest version');
   });
 
+  test('My earbuds: a link lost mid-install fails within seconds with the reconnect hint', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await seedGuest(page);
+    await noUpgradeOffer(page);
+    await offerFirmware(page, '0642', '1.3.0');
+    await pairThroughAddPage(page, 'Vantrel Buds');
+    await page.goto('/');
+    await simReady(page);
+    const offer = page.getByRole('alertdialog', { name: 'Tips' });
+    await offer.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByTestId('earphone-setting-firmwareUpgrade').click();
+    const update = page.getByTestId('EarphoneUpdatePage');
+    await expect(update.getByTestId('firmware-offer')).toHaveText('Updatable to v1.3.0');
+
+    await setLongWork(page, 'stall');
+    await update.getByRole('button', { name: 'Update Now' }).click();
+    await expect(update.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '40');
+    await page.evaluate(() => (window as unknown as SimHooks).__sim.world.loseConnection());
+    // Within the 5 s link-lost limit, long before the 90 s silence limit.
+    await expect(update).toHaveAttribute('data-updating', 'false', { timeout: 15_000 });
+    await expect(toast(page).filter({ hasText: 'Update failed' })).toBeVisible();
+    await expect(update.getByTestId('firmware-hint')).toHaveText('Device disconnected, please reconnect');
+    // The failed update no longer holds the page.
+    await page.goBack();
+    await expect(update).toBeHidden();
+  });
+
   test('the earphone case: a forced offer can only be updated, through the case firmware page to 100', async ({
     page,
   }) => {

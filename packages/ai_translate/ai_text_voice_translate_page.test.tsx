@@ -122,6 +122,22 @@ describe('the text and voice page', () => {
     await waitFor(() => expect(world.copies).toEqual(['Hello']));
   });
 
+  it.each([
+    ['gives the sent text back', null, '你好'],
+    ['keeps a text typed meanwhile', '再见', '再见'],
+  ])('a text whose answer cannot be read: the page %s', async (_name, typedMeanwhile, left) => {
+    const { field, send } = show();
+    fireEvent.change(field(), { target: { value: '你好' } });
+    fireEvent.click(send());
+    await waitFor(() => expect(field().value).toBe(''));
+    if (typedMeanwhile !== null) fireEvent.change(field(), { target: { value: typedMeanwhile } });
+    act(() => world.unreadableTextResults.next());
+    await waitFor(() => expect(world.texts('error')).toHaveLength(1));
+    expect(field().value).toBe(left);
+    expect(world.texts('error')).toEqual(['translateNetworkError']);
+    expect(screen.queryByTestId('ai_translate_question')).toBeNull();
+  });
+
   it('switches to voice with the voice lists’ pair after the permission, and a held press speaks', async () => {
     show();
     fireEvent.click(screen.getByTestId('ai_translate_input_mode_toggle'));

@@ -320,24 +320,65 @@ describe('results', () => {
         }),
       1_000 + TEXT_TRANSLATE_ANSWER_LIMIT_MS,
     ],
-  ])('a typed text %s shows the failure and can be sent again', async (_name, script, endsAfter) => {
-    script(world);
+    [
+      'answered with an unreadable result',
+      (w) =>
+        (w.textAnswer = async () => {
+          setTimeout(() => w.unreadableTextResults.next(), 1_000);
+          return '';
+        }),
+      1_000,
+    ],
+    [
+      'answered with a first piece and then an unreadable one',
+      (w) =>
+        (w.textAnswer = async () => {
+          setTimeout(() => w.textResults.next(result(null, 'hello', '')), 1_000);
+          setTimeout(() => w.unreadableTextResults.next(), 2_000);
+          return '';
+        }),
+      2_000,
+    ],
+  ])(
+    'a typed text %s shows the failure, gives the text back and can be sent again',
+    async (_n, script, endsAfter) => {
+      script(world);
+      const vm = live();
+      const givenBack = vi.fn();
+      await vm.translateText('hello', 'en', 'zh', 'hello', givenBack);
+      if (endsAfter > 0) {
+        expect(givenBack).not.toHaveBeenCalled();
+        await vi.advanceTimersByTimeAsync(endsAfter - 1);
+        expect(vm.state.isTranslatingText).toBe(true);
+        await vi.advanceTimersByTimeAsync(1);
+      }
+      expect(vm.state.isTranslatingText).toBe(false);
+      expect(vm.state.messages).toEqual([]);
+      expect(world.texts('error')).toEqual(['translateNetworkError']);
+      expect(givenBack).toHaveBeenCalledTimes(1);
+      world.textAnswer = async () => '';
+      await vi.advanceTimersByTimeAsync(ACTION_GAP_MS);
+      expect(await vm.translateText('hello', 'en', 'zh', 'hello', givenBack)).toBe(true);
+      world.textResults.next(result(null, 'hello', '你好', true));
+      // Nothing pending: a late unreadable answer and the limit change nothing.
+      world.unreadableTextResults.next();
+      await vi.advanceTimersByTimeAsync(TEXT_TRANSLATE_ANSWER_LIMIT_MS);
+      expect(vm.state.messages.map((m) => m.translate)).toEqual(['你好']);
+      expect(world.texts('error')).toEqual(['translateNetworkError']);
+      expect(givenBack).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a request that fails before the host has taken it reads as not sent', async () => {
+    world.textAnswer = () =>
+      new Promise((resolve) => {
+        world.unreadableTextResults.next();
+        setTimeout(() => resolve(''), 1_000);
+      });
     const vm = live();
-    await vm.translateText('hello', 'en', 'zh', 'hello');
-    if (endsAfter > 0) {
-      await vi.advanceTimersByTimeAsync(endsAfter - 1);
-      expect(vm.state.isTranslatingText).toBe(true);
-      await vi.advanceTimersByTimeAsync(1);
-    }
-    expect(vm.state.isTranslatingText).toBe(false);
-    expect(vm.state.messages).toEqual([]);
-    expect(world.texts('error')).toEqual(['translateNetworkError']);
-    world.textAnswer = async () => '';
-    await vi.advanceTimersByTimeAsync(ACTION_GAP_MS);
-    expect(await vm.translateText('hello', 'en', 'zh', 'hello')).toBe(true);
-    world.textResults.next(result(null, 'hello', '你好', true));
-    await vi.advanceTimersByTimeAsync(TEXT_TRANSLATE_ANSWER_LIMIT_MS);
-    expect(vm.state.messages.map((m) => m.translate)).toEqual(['你好']);
+    const sent = vm.translateText('hello', 'en', 'zh', 'hello');
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(await sent).toBe(false);
     expect(world.texts('error')).toEqual(['translateNetworkError']);
   });
 

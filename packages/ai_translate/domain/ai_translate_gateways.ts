@@ -40,6 +40,8 @@ export interface AITranslateNativeGateway {
   translateText(text: string, fromLan: string, targetLan: string): Promise<string>;
   readonly voiceResultStream: Observable<AITranslateMessage>;
   readonly textResultStream: Observable<AITranslateMessage>;
+  /** One value for each text translation result the host sent that cannot be read. */
+  readonly unreadableTextResultStream: Observable<void>;
   readonly ttsDataStream: Observable<AITranslateTTSData>;
   readonly translateFileInfoStream: Observable<AITranslateFileInfo>;
 }

@@ -97,6 +97,7 @@ export interface FakeEnvironmentState {
 export class FakeTranslateWorld {
   readonly voiceResults = new Subject<AITranslateMessage>();
   readonly textResults = new Subject<AITranslateMessage>();
+  readonly unreadableTextResults = new Subject<void>();
   readonly tts = new Subject<AITranslateTTSData>();
   readonly fileInfos = new Subject<AITranslateFileInfo>();
   readonly connected$ = new Subject<boolean>();
@@ -155,6 +156,7 @@ export class FakeTranslateWorld {
         translateText: () => this.textAnswer(),
         voiceResultStream: this.voiceResults,
         textResultStream: this.textResults,
+        unreadableTextResultStream: this.unreadableTextResults,
         ttsDataStream: this.tts,
         translateFileInfoStream: this.fileInfos,
       },

@@ -40,6 +40,13 @@ export interface AITextVoiceTranslateOptions {
   stopSavePolicy?: AITranslateStopSavePolicy;
 }
 
+/** The typed text waiting for its translation. */
+interface TextRequest {
+  /** Set once the request ended without its translation. */
+  failed: boolean;
+  onFailed?: () => void;
+}
+
 const hostCode = (error: unknown): string | null =>
   error instanceof AITranslateHostError ? error.code : null;
 
@@ -63,6 +70,7 @@ export class AITextVoiceTranslateViewModel extends AITranslateLiveSessionCore {
   private dialogueIdleTimer: ReturnType<typeof setTimeout> | null = null;
   private firstResultTimer: ReturnType<typeof setTimeout> | null = null;
   private textAnswerTimer: ReturnType<typeof setTimeout> | null = null;
+  private textRequest: TextRequest | null = null;
 
   constructor(
     dependencies: AITranslateDependencies,
@@ -85,6 +93,10 @@ export class AITextVoiceTranslateViewModel extends AITranslateLiveSessionCore {
     const ignoreErrors = { error: () => undefined };
     this.resultSubscriptions = [
       native.textResultStream.subscribe({ next: (m) => this.upsertTextMessage(m), ...ignoreErrors }),
+      native.unreadableTextResultStream.subscribe({
+        next: () => this.onUnreadableTextResult(),
+        ...ignoreErrors,
+      }),
       native.voiceResultStream.subscribe({
         next: (m) => {
           if (this.acceptingResults) this.clearFirstResultTimer();
@@ -99,6 +111,7 @@ export class AITextVoiceTranslateViewModel extends AITranslateLiveSessionCore {
       setCallState: (callState) => (this.callState = callState),
       clearTextRequest: () => {
         this.clearTextAnswerTimer();
+        this.textRequest = null;
         this.activeTextIndex = null;
         this.setTextTranslating(false);
       },
@@ -460,7 +473,18 @@ export class AITextVoiceTranslateViewModel extends AITranslateLiveSessionCore {
 
   // Typed text.
 
-  async translateText(text: string, fromLan: string, targetLan: string, shownText: string): Promise<boolean> {
+  /**
+   * Sends a typed text: true once the host took it. When the request ends without its
+   * translation (refused, unanswered or unreadable) the failure is shown and `onFailed` runs, so
+   * that the page can offer the text again.
+   */
+  async translateText(
+    text: string,
+    fromLan: string,
+    targetLan: string,
+    shownText: string,
+    onFailed?: () => void,
+  ): Promise<boolean> {
     await this.stopPlayingTranslationIfNeeded();
     if (!this.canStartTranslateWithWarning() || !this.consumeActionSlot()) return false;
     this.suppressVoiceAutoPlay();
@@ -472,10 +496,12 @@ export class AITextVoiceTranslateViewModel extends AITranslateLiveSessionCore {
     this.activeTextIndex = messages.length - 1;
     this.state = this.state.copyWith({ messages });
     this.setTextTranslating(true);
+    const request: TextRequest = { failed: false, onFailed };
+    this.textRequest = request;
     this.armTextAnswerTimer();
     try {
       await this.dependencies.nativeGateway.translateText(text, fromLan, targetLan);
-      return true;
+      return !request.failed;
     } catch (error) {
       this.endTextRequest();
       const slot = this.refusalSlot(error);
@@ -491,6 +517,23 @@ export class AITextVoiceTranslateViewModel extends AITranslateLiveSessionCore {
     this.removeActiveTextMessageIfPending();
     this.activeTextIndex = null;
     this.setTextTranslating(false);
+    const request = this.textRequest;
+    this.textRequest = null;
+    if (request === null) return;
+    request.failed = true;
+    request.onFailed?.();
+  }
+
+  /** A typed text's request that cannot succeed any more ends with the failure. */
+  private failTextRequest(): void {
+    this.endTextRequest();
+    this.feedback.showError(this.texts.translateNetworkError);
+  }
+
+  /** The answer to the typed text cannot be read: its failure shows now, not at the answer limit. */
+  private onUnreadableTextResult(): void {
+    if (this.disposed || !this.resultsEnabled || !this.state.isTranslatingText) return;
+    this.failTextRequest();
   }
 
   /** (Re)starts the typed text's answer limit; each piece of its translation restarts it. */
@@ -499,8 +542,7 @@ export class AITextVoiceTranslateViewModel extends AITranslateLiveSessionCore {
     this.textAnswerTimer = setTimeout(() => {
       this.textAnswerTimer = null;
       if (this.disposed || !this.state.isTranslatingText) return;
-      this.endTextRequest();
-      this.feedback.showError(this.texts.translateNetworkError);
+      this.failTextRequest();
     }, TEXT_TRANSLATE_ANSWER_LIMIT_MS);
   }
 
@@ -534,6 +576,7 @@ export class AITextVoiceTranslateViewModel extends AITranslateLiveSessionCore {
     this.setState({ messages });
     if (result.isComplete) {
       this.clearTextAnswerTimer();
+      this.textRequest = null;
       this.setTextTranslating(false);
     } else if (this.state.isTranslatingText) {
       this.armTextAnswerTimer();
@@ -564,6 +607,7 @@ export class AITextVoiceTranslateViewModel extends AITranslateLiveSessionCore {
 
   override dispose(): void {
     this.clearTextAnswerTimer();
+    this.textRequest = null;
     this.countUpPlaybackGenerations();
     this.dialogueGeneration += 1;
     this.voiceStartGeneration += 1;

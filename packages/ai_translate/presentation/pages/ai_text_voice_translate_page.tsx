@@ -196,7 +196,11 @@ export function AITextVoiceTranslatePage(props: AITextVoiceTranslatePageProps) {
       sourceName,
       target?.name || targetLan,
     );
-    const ok = await vm.translateText(trimmed, fromLan, targetLan, shown);
+    // A request that fails after the host took it gives the text back, unless a new one was typed.
+    const giveBack = () => {
+      if (mounted.current) setText((now) => (now.trim() === '' ? text : now));
+    };
+    const ok = await vm.translateText(trimmed, fromLan, targetLan, shown, giveBack);
     if (ok && mounted.current) {
       setText('');
       debouncedScrollToBottom();

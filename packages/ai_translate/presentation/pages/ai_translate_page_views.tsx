@@ -43,6 +43,8 @@ export function RoundIconButton(
     pressed?: boolean;
     /** Points the other way in a right-to-left layout (a back arrow). */
     mirrored?: boolean;
+    /** Said to be unavailable while a tap does nothing; it stays focusable. */
+    unavailable?: boolean;
   },
 ) {
   return (
@@ -52,6 +54,7 @@ export function RoundIconButton(
       aria-label={props.tooltip}
       title={props.tooltip}
       aria-pressed={props.pressed}
+      aria-disabled={props.unavailable}
       data-testid={props.testId}
       onClick={props.onTap}
     >

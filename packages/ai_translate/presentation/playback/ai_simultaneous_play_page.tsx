@@ -183,7 +183,7 @@ export function AISimultaneousPlayPage(props: AISimultaneousPlayPageProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [vm]);
 
-  const busy = vm.isGeneratingSummary || vm.isTranslating || vm.isSummaryTranslating;
+  const busy = vm.isBusy;
   const translating = vm.isTranslating || vm.isSummaryTranslating;
   const info = vm.fileInfo ?? props.fileInfo;
 
@@ -268,7 +268,8 @@ export function AISimultaneousPlayPage(props: AISimultaneousPlayPageProps) {
   };
 
   const startEditing = () => {
-    if (busy) return;
+    // The view model's own state: a tap may come before the page has drawn the end of a job.
+    if (vm.isBusy) return;
     vm.startTextEditing();
   };
 
@@ -376,6 +377,7 @@ export function AISimultaneousPlayPage(props: AISimultaneousPlayPageProps) {
               icon="edit"
               glyph="✎"
               tooltip={texts.editOriginal}
+              unavailable={busy}
               onTap={startEditing}
               testId="ai_simultaneous_play_edit_button"
             />

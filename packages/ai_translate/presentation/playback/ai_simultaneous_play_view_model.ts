@@ -69,6 +69,11 @@ export class AISimultaneousPlayViewModel extends AITranslateBaseViewModel {
   summaryText = '';
   translatedSummaryText = '';
   private summaryVisibleBeforeEditing = false;
+
+  /** A summary or a translation is being made: the text cannot be edited meanwhile. */
+  get isBusy(): boolean {
+    return this.isGeneratingSummary || this.isTranslating || this.isSummaryTranslating;
+  }
   private requestId = 0;
   private translationSubscription: Subscription | null = null;
   private translationCompleter: Completer | null = null;

@@ -42,6 +42,7 @@ export function earphoneUpdateAppDeps(): EarphoneUpdateDeps {
     isTwsConnected: NativeBridgeDeviceInfo.isTwsConnected,
     download: (url, fileName, expected) => downloadFirmwareFile(url, fileName, expected),
     startEarphoneOTA: (args) => NativeBridgeOta.startEarphoneOTA(args),
+    connectionStates: devices.connectionStateStream,
     otaStreams() {
       EarphoneProgressListener._instance.reset();
       EarphoneOTAErrorListener._instance.reset();
@@ -59,6 +60,7 @@ export function earphoneUpdateAppDeps(): EarphoneUpdateDeps {
       updateFail: S.current.update_fail,
       checkNetwork: S.current.update_fail_check_network,
       takeOutOfCase: S.current.please_remove_the_two_earphones_from_the_box,
+      reconnect: S.current.device_disconnected,
     },
   };
 }
@@ -91,6 +93,11 @@ function EarphoneUpdateBody({ vm }: { vm: EarphoneUpdateViewmodel }) {
           <p className={styles.primary}>{s.updating}</p>
         ) : (
           <>
+            {vm.hint !== null && (
+              <p className={styles.secondary} data-testid="firmware-hint">
+                {vm.hint}
+              </p>
+            )}
             {vm.haveNew ? (
               <p className={styles.primary} data-testid="firmware-offer">
                 {s.can_update(`v${vm.newVersion}`)}

@@ -1,5 +1,6 @@
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ConnectorState } from '@/manager/device_manager';
 import { CasePowerBean } from '@/model/case_power_bean';
 import type { EarphoneOtaArgs } from '@/native/domains/native_bridge_ota';
 import { fileExists } from '@/platform/file_system';
@@ -14,7 +15,7 @@ import {
   type EarphoneUpdateDeps,
 } from './earphone_update_viewmodel';
 import type { CloudFault } from '@sim/cloud/cloud_controls';
-import { INSTALL_SILENCE_LIMIT_MS } from '@/data/glasses_ota/ota_timing';
+import { INSTALL_LINK_LOST_LIMIT_MS, INSTALL_SILENCE_LIMIT_MS } from '@/data/glasses_ota/ota_timing';
 import { nodeFirmwareDownloadDeps } from './testing/node_firmware_download';
 
 const cloud = setUpCloudStandIn();
@@ -27,12 +28,14 @@ interface Harness {
   toasts: string[];
   progress: Subject<number>;
   errors: Subject<number>;
+  link: BehaviorSubject<ConnectorState>;
 }
 
 function makeVm(overrides: Partial<EarphoneUpdateDeps> = {}): Harness {
   const started: EarphoneOtaArgs[] = [];
   const toasts: string[] = [];
-  const h = { started, toasts } as Harness;
+  const link = new BehaviorSubject<ConnectorState>(ConnectorState.CONNECTED);
+  const h = { started, toasts, link } as Harness;
   const deps: EarphoneUpdateDeps = {
     getEarphoneVersion: async () => '1.2.8',
     storedEarphoneVersion: async () => null,
@@ -44,6 +47,7 @@ function makeVm(overrides: Partial<EarphoneUpdateDeps> = {}): Harness {
     download: (url, name, expected) =>
       downloadFirmwareFile(url, name, expected, nodeFirmwareDownloadDeps(fs)),
     startEarphoneOTA: async (args) => void started.push(args),
+    connectionStates: link,
     otaStreams() {
       h.progress = new Subject<number>();
       h.errors = new Subject<number>();
@@ -58,6 +62,7 @@ function makeVm(overrides: Partial<EarphoneUpdateDeps> = {}): Harness {
       updateFail: 'Update failed',
       checkNetwork: 'check network',
       takeOutOfCase: 'take out',
+      reconnect: 'Device disconnected, please reconnect',
     },
     ...overrides,
   };
@@ -262,6 +267,62 @@ describe('the earbuds firmware page', () => {
       vi.advanceTimersByTime(1);
       expect(h.vm.isUpdate).toBe(false);
       expect(h.toasts).toEqual(['Update failed']);
+    });
+
+    const LIMIT = INSTALL_LINK_LOST_LIMIT_MS;
+    it.each<[string, [number, ConnectorState][], number | null]>([
+      [
+        'a link that stays down fails with the reconnect hint',
+        [[100, ConnectorState.DISCONNECTED]],
+        100 + LIMIT,
+      ],
+      [
+        'a link back within the limit lets the install go on',
+        [
+          [100, ConnectorState.DISCONNECTED],
+          [200, ConnectorState.CONNECTING],
+          [LIMIT - 1_000, ConnectorState.CONNECTED],
+        ],
+        null,
+      ],
+      [
+        'a second drop after a reconnection gets the whole limit again',
+        [
+          [100, ConnectorState.DISCONNECTED],
+          [LIMIT - 1_000, ConnectorState.CONNECTED],
+          [LIMIT, ConnectorState.DISCONNECTED],
+        ],
+        2 * LIMIT,
+      ],
+    ])('%s', async (_name, words, failsAt) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const h = await updating();
+      h.progress.next(40);
+      for (const [at, word] of words) setTimeout(() => h.link.next(word), at);
+      const end = failsAt ?? 3 * LIMIT;
+      vi.advanceTimersByTime(end - 1);
+      expect(h.vm.isUpdate).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(h.vm.isUpdate).toBe(failsAt === null);
+      expect(h.toasts).toEqual(failsAt === null ? [] : ['Update failed']);
+      expect(h.vm.hint).toBe(failsAt === null ? null : 'Device disconnected, please reconnect');
+    });
+
+    it('the reconnect hint goes when the next install starts, and a link drop after the end does nothing', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const h = await updating();
+      h.link.next(ConnectorState.DISCONNECTED);
+      vi.advanceTimersByTime(LIMIT);
+      expect(h.vm.hint).not.toBeNull();
+      h.link.next(ConnectorState.CONNECTED);
+      h.vm.haveNew = true;
+      await h.vm.update();
+      expect(h.vm.isUpdate).toBe(true);
+      expect(h.vm.hint).toBeNull();
+      h.progress.next(100);
+      h.link.next(ConnectorState.DISCONNECTED);
+      vi.advanceTimersByTime(LIMIT);
+      expect({ hint: h.vm.hint, toasts: h.toasts }).toEqual({ hint: null, toasts: ['Update failed'] });
     });
 
     it('a second update after a first one reached 100 again gets 0 to 100', async () => {

@@ -3,11 +3,13 @@ import { BaseViewModel } from '@/common/base/base_viewmodel';
 import type { ApiClient } from '@/common/net/api_client';
 import { ApiRefusedError } from '@/common/net/api_refused_error';
 import { LogUtils } from '@/common/util/log_utils';
+import type { ConnectorState } from '@/manager/device_manager';
 import type { CasePowerBean } from '@/model/case_power_bean';
 import type { Version } from '@/model/version';
 import type { EarphoneOtaArgs } from '@/native/domains/native_bridge_ota';
 import type { FirmwareFileExpectation } from './firmware_file';
 import { chooseLocalFirmware, downloadOfferedFirmware, type LocalFirmwareChooser } from './firmware_steps';
+import { InstallLinkWatch } from './install_link_watch';
 import { OTA_MIN_CASE_BATTERY } from './ota_timing';
 import { NO_SECRET_TAPS, secretTap, type SecretTapState } from './secret_tap';
 import { StallWatch } from './stall_watch';
@@ -23,6 +25,8 @@ export interface EarphoneUpdateTexts {
   updateFail: string;
   checkNetwork: string;
   takeOutOfCase: string;
+  /** The hint left on the page after the earbuds' link dropped during an install. */
+  reconnect: string;
 }
 
 export interface EarphoneUpdateDeps extends LocalFirmwareChooser {
@@ -38,6 +42,8 @@ export interface EarphoneUpdateDeps extends LocalFirmwareChooser {
   isTwsConnected(): Promise<boolean>;
   download(url: string, fileName: string, expected: FirmwareFileExpectation): Promise<string>;
   startEarphoneOTA(args: EarphoneOtaArgs): Promise<void>;
+  /** The connection's states, the current one first. */
+  connectionStates: Observable<ConnectorState>;
   /** Fresh progress and error streams for one install. */
   otaStreams(): { progress: Observable<number>; errors: Observable<number> };
   now(): number;
@@ -66,7 +72,8 @@ export type FirmwareCheckState = 'checking' | 'answered' | 'failed';
 /**
  * The earbuds' firmware page: the version, the cloud's offer, and an install (of the offered file,
  * checked on the way, or of a local file) whose progress and errors arrive on two channels. An
- * install that goes silent for `INSTALL_SILENCE_LIMIT_MS` has failed.
+ * install that goes silent for `INSTALL_SILENCE_LIMIT_MS` has failed, and one whose link stays
+ * down for `INSTALL_LINK_LOST_LIMIT_MS` has failed with the reconnect hint.
  */
 export class EarphoneUpdateViewmodel extends BaseViewModel {
   isUpdate = false;
@@ -80,9 +87,16 @@ export class EarphoneUpdateViewmodel extends BaseViewModel {
   fileSize = '';
   prcVersion = '';
   localFirmwarePath: string | null = null;
+  /** A line under the picture after an update ended for a reason the user can mend. */
+  hint: string | null = null;
   private taps: SecretTapState = NO_SECRET_TAPS;
   private subscriptions: Subscription[] = [];
   private readonly stall = new StallWatch(() => this.fail('stall'));
+  private readonly link = new InstallLinkWatch(() => {
+    if (!this.isUpdate) return;
+    this.hint = this.deps.texts.reconnect;
+    this.fail('linkLost');
+  });
   private local = false;
 
   constructor(readonly deps: EarphoneUpdateDeps) {
@@ -205,6 +219,7 @@ export class EarphoneUpdateViewmodel extends BaseViewModel {
 
   private listen(): void {
     this.unlisten();
+    this.hint = null;
     const { progress, errors } = this.deps.otaStreams();
     this.subscriptions = [
       progress.subscribe({
@@ -214,6 +229,7 @@ export class EarphoneUpdateViewmodel extends BaseViewModel {
       errors.subscribe(() => this.fail('error')),
     ];
     this.stall.arm();
+    this.link.start(this.deps.connectionStates);
   }
 
   private onProgress(value: number): void {
@@ -230,7 +246,7 @@ export class EarphoneUpdateViewmodel extends BaseViewModel {
     void this.refreshVersion();
   }
 
-  private fail(kind: 'error' | 'progressError' | 'stall'): void {
+  private fail(kind: 'error' | 'progressError' | 'stall' | 'linkLost'): void {
     if (!this.isUpdate) return;
     LogUtils.logError(`earbuds update ended: ${kind}`, { tag: TAG });
     const d = this.deps;
@@ -241,6 +257,7 @@ export class EarphoneUpdateViewmodel extends BaseViewModel {
 
   private end(): void {
     this.stall.stop();
+    this.link.stop();
     this.unlisten();
     this.setUpdating(false);
     if (this.local) this.clearLocalFirmware();
@@ -263,6 +280,7 @@ export class EarphoneUpdateViewmodel extends BaseViewModel {
 
   override dispose(): void {
     this.stall.stop();
+    this.link.stop();
     this.unlisten();
     super.dispose();
   }

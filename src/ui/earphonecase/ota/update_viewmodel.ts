@@ -1,7 +1,6 @@
 import type { Observable, Subscription } from 'rxjs';
 import { BaseViewModel } from '@/common/base/base_viewmodel';
 import { LogUtils } from '@/common/util/log_utils';
-import { INSTALL_LINK_LOST_LIMIT_MS } from '@/data/glasses_ota/ota_timing';
 import { ConnectorState } from '@/manager/device_manager';
 import type { CasePowerBean } from '@/model/case_power_bean';
 import type { FirmwareUpgradeInfo } from '@/model/firmware_upgrade_info';
@@ -12,6 +11,7 @@ import {
   downloadOfferedFirmware,
   type LocalFirmwareChooser,
 } from '@/ui/earphone/ota/firmware_steps';
+import { InstallLinkWatch } from '@/ui/earphone/ota/install_link_watch';
 import { OTA_MIN_CASE_BATTERY } from '@/ui/earphone/ota/ota_timing';
 import { NO_SECRET_TAPS, secretTap, type SecretTapState } from '@/ui/earphone/ota/secret_tap';
 import { StallWatch } from '@/ui/earphone/ota/stall_watch';
@@ -68,12 +68,11 @@ export class UpdateViewmodel extends BaseViewModel {
   private taps: SecretTapState = NO_SECRET_TAPS;
   private subscription: Subscription | null = null;
   private readonly stall = new StallWatch(() => this.fail('no status'));
-  private readonly linkLost = new StallWatch(() => {
+  private readonly link = new InstallLinkWatch(() => {
     if (!this.updating) return;
     this.hint = this.deps.texts.reconnect;
     this.fail('link lost');
-  }, INSTALL_LINK_LOST_LIMIT_MS);
-  private link: Subscription | null = null;
+  });
 
   constructor(readonly deps: UpdateDeps) {
     super();
@@ -162,10 +161,7 @@ export class UpdateViewmodel extends BaseViewModel {
     this.progress = 0;
     this.hint = null;
     this.stall.arm();
-    this.link = this.deps.connectionStates.subscribe((state) => {
-      if (state === ConnectorState.CONNECTED) this.linkLost.stop();
-      else if (!this.linkLost.armed) this.linkLost.arm();
-    });
+    this.link.start(this.deps.connectionStates);
     this.deps.ota(path).catch((error: unknown) => this.fail(`refused: ${String(error)}`));
   }
 
@@ -191,7 +187,7 @@ export class UpdateViewmodel extends BaseViewModel {
 
   private end(): void {
     this.stall.stop();
-    this.stopLinkWatch();
+    this.link.stop();
     this.setUpdating(false);
     if (this.local) this.clearLocalFirmware();
     this.local = false;
@@ -207,15 +203,9 @@ export class UpdateViewmodel extends BaseViewModel {
     this.notify();
   }
 
-  private stopLinkWatch(): void {
-    this.linkLost.stop();
-    this.link?.unsubscribe();
-    this.link = null;
-  }
-
   override dispose(): void {
     this.stall.stop();
-    this.stopLinkWatch();
+    this.link.stop();
     this.subscription?.unsubscribe();
     super.dispose();
   }

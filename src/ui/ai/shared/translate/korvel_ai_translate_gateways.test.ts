@@ -70,6 +70,21 @@ describe('the native gateway', () => {
     expect(sim.requestedMethods()).not.toContain('translateByText');
   });
 
+  it('splits the text results into readable messages and unreadable answers, in their order', async () => {
+    const gateway = new KorvelAITranslateNativeGateway();
+    const seen: string[] = [];
+    const subscriptions = [
+      gateway.textResultStream.subscribe((m) => seen.push(`message ${m.translate}`)),
+      gateway.unreadableTextResultStream.subscribe(() => seen.push('unreadable')),
+    ];
+    sim.channel('aiTranslate').push('{"translateResult":"a"}');
+    sim.channel('aiTranslate').push('{"defineIndex": 1, "quest');
+    sim.channel('aiTranslate').push('{"translateResult":"b"}');
+    await vi.waitFor(() => expect(seen).toHaveLength(3));
+    expect(seen).toEqual(['message a', 'unreadable', 'message b']);
+    for (const subscription of subscriptions) subscription.unsubscribe();
+  });
+
   it('streams a simultaneous talk and reports the saved session after the stop', async () => {
     const gateway = new KorvelAITranslateNativeGateway();
     const results = firstValueFrom(gateway.voiceResultStream.pipe(take(2), toArray()));

@@ -6,7 +6,7 @@ import {
   type AITranslateTTSData,
   AITranslateVoiceMode,
 } from '@vantrel/ai_translate';
-import { filter, map, type Observable } from 'rxjs';
+import { filter, map, share, type Observable } from 'rxjs';
 import { standardCodeForIOS } from '@/common/util/ai/translate_language_code_mapper';
 import { LogUtils } from '@/common/util/log_utils';
 import { AiRecordMessage } from '@/model/ai_record_message';
@@ -76,8 +76,17 @@ export class KorvelAITranslateNativeGateway implements AITranslateNativeGateway 
     map(messageFromJson),
     filter(readable),
   );
-  readonly textResultStream: Observable<AITranslateMessage> =
-    AITranslateListener._instance.aiTranslateStream.pipe(map(messageFromJson), filter(readable));
+  /** The text results, each read once for both streams below. */
+  private readonly textResults = AITranslateListener._instance.aiTranslateStream.pipe(
+    map(messageFromJson),
+    share(),
+  );
+  readonly textResultStream: Observable<AITranslateMessage> = this.textResults.pipe(filter(readable));
+  /** An unreadable answer ends the typed text's wait at once instead of at its answer limit. */
+  readonly unreadableTextResultStream: Observable<void> = this.textResults.pipe(
+    filter((value) => value === UNREADABLE),
+    map(() => undefined),
+  );
   readonly ttsDataStream: Observable<AITranslateTTSData> = TTSDataListener._instance.ttsData.pipe(
     map((data) => ({ data: data.data, isFinish: data.isFinish })),
   );
