@@ -80,15 +80,18 @@ export const appReady = (page: Page) =>
     .poll(() => page.evaluate(() => '__deviceManager' in window && '__sim' in window), { timeout: 20_000 })
     .toBe(true);
 
-/** A guest on the home page with the main glasses connected, and no app upgrade offered. */
-export async function connectGlassesAsGuest(page: Page): Promise<void> {
+/** A guest on the home page with a preset connected, and no app upgrade offered. */
+export async function connectPresetAsGuest(page: Page, presetId: string): Promise<void> {
   await seedGuest(page);
   await noUpgradeOffer(page);
   await page.goto('/home');
   await appReady(page);
   await deviceManagerHook(page, 'signInAsGuest');
-  await connectPreset(page, 'zuvGlasses');
+  await connectPreset(page, presetId);
 }
+
+/** A guest on the home page with the main glasses connected, and no app upgrade offered. */
+export const connectGlassesAsGuest = (page: Page) => connectPresetAsGuest(page, 'zuvGlasses');
 
 /** The cloud offers no upgrade to this page, whatever other tests offer on the shared stand-in. */
 export function noUpgradeOffer(page: Page) {
