@@ -8,20 +8,21 @@ const GLASSES = { preset: 'glassesWithoutAi', project: '7WG7' };
 
 test.use({ geolocation: { latitude: 31.23, longitude: 121.47 }, permissions: ['geolocation'] });
 
+/** A file on the glasses, as the simulator lists it. */
+type GlassFile = { name: string; kind: 'photo' };
+
 interface SimWindow {
   __sim: {
     world: {
       active: {
         chipVersions: { firmware: string; camera: string };
         pendingInstall: { version: string; fileHeldAt: number } | null;
+        installedDial: { kind: string; id: string } | null;
       };
       glassesOta: { script(options: { stepMs?: number }): void };
       pushMediaCount(): void;
       longWork: string;
-      active: { installedDial: { kind: string; id: string } | null };
     };
-    requestedMethods(): string[];
-    requests: { method: string; args: Record<string, unknown> | null }[];
     mediaImport: {
       stepMs: number;
       store(): { replace(files: GlassFile[]): void; list(): GlassFile[] };
@@ -29,7 +30,6 @@ interface SimWindow {
   };
   __fileImport: { rows(): Promise<{ path: string }[]> };
 }
-type GlassFile = { name: string; kind: 'photo' | 'video' | 'audio' };
 
 /** The glasses' installed firmware and the install they are running, as the simulator holds them. */
 const glassesFirmware = (page: Page) =>
@@ -195,25 +195,13 @@ test('the app killed mid-push: the round device keeps its dial, the page is idle
 }) => {
   test.setTimeout(150_000);
   await connectPresetAsGuest(page, 'roundScreen');
-  await page
-    .getByTestId('DwenHomePage')
-    .getByTestId('dwen-card-wallpaper')
-    .getByRole('button')
-    .first()
-    .click();
-  const push = page.getByTestId('DialPushPage');
-  const cloud = push.getByTestId('dial-cloud-grid').getByTestId('case-wallpaper-cell');
-  await expect(cloud.first()).toBeVisible({ timeout: 15_000 });
+  const { push, cloud } = await openDialPush(page);
   const dialId = (await cloud.first().getAttribute('data-wallpaper-id'))!.replace('cloud_', '');
   await cloud.first().getByRole('button').click();
-  // The device stops half-way through the install, as one does while the app is killed.
+  // The round device's install stops half-way, so that the app is killed in the middle of it.
   await page.evaluate(() => ((window as unknown as SimWindow).__sim.world.longWork = 'stall'));
   await push.getByTestId('push-button').click();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as SimWindow).__sim.requestedMethods()), {
-      timeout: 30_000,
-    })
-    .toContain('installDial');
+  await expect.poll(() => requestedMethods(page), { timeout: 30_000 }).toContain('installDial');
   await expect(push).toHaveAttribute('data-busy', 'true');
 
   // The app is killed mid-install: the device keeps the dial it had, and nothing is left spinning.
