@@ -40,14 +40,16 @@ export class SimCaseActions {
   /**
    * The case installs a firmware file, with progress on "ota" one step every `PROGRESS_STEP_MS`:
    * to 100, stuck at 40, -1 in place of 100, or 0 and 100 at once, as `outcome` (else the world's
-   * long-work outcome) says. The app's "ota" request and the device action both install here.
+   * long-work outcome) says. The app's "ota" request and the device action both install here. A
+   * dropped link stops the install: the case reports nothing more and keeps its old firmware.
    */
   installFirmware(outcome: LongWorkOutcome = this.world().longWork): void {
     const world = this.world();
+    const run = world.overLink();
     const steps = outcome === 'stall' ? PERCENTS.slice(0, 3) : outcome === 'early' ? [0, 100] : PERCENTS;
     steps.forEach((value, i) => {
       const last = i === steps.length - 1;
-      world.later(i * PROGRESS_STEP_MS, () => world.push('ota', outcome === 'fail' && last ? -1 : value));
+      run.later(i * PROGRESS_STEP_MS, () => world.push('ota', outcome === 'fail' && last ? -1 : value));
     });
   }
 }

@@ -50,12 +50,15 @@ export class SimEarbudsActions {
 
   /**
    * The earbuds' install of a firmware file, as `outcome` (else the world's long-work outcome)
-   * says; a finished install of a named version leaves that version on the earbuds.
+   * says; a finished install of a named version leaves that version on the earbuds. A dropped link
+   * stops it: the earbuds report nothing more and keep their old firmware.
    */
   installFirmware(version: string, outcome: LongWorkOutcome = this.scenario.world.longWork): void {
     const device = this.device();
-    const run = runEarphoneOta(this.scenario, outcome === 'early' ? 'finish' : outcome);
-    void run.finished.then(() => {
+    const timeline = runEarphoneOta(this.scenario, outcome === 'early' ? 'finish' : outcome);
+    const run = this.scenario.world.overLink(() => timeline.cancel());
+    void timeline.finished.then(() => {
+      run.end();
       if (outcome !== 'fail' && outcome !== 'stall' && version !== '' && version !== '0')
         device.installedEarbudsVersion = version;
     });

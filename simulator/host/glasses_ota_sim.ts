@@ -5,7 +5,8 @@ import { pushConnectionWord } from './events/connection_events';
 import { isGlasses } from './events/device_state_events';
 import type { Scenario } from './scenario';
 import type { SimDevice } from './sim_device';
-import { noteInstall } from './sim_install_record';
+import { noteInstall, resumeInstall } from './sim_install_record';
+import type { SimLinkRun } from './sim_link_run';
 
 /** How the Bluetooth chip's update goes: to the end, a negative code after 40 %, or silence. */
 export type LxOtaOutcome = 'finish' | 'negative' | 'silent';
@@ -54,6 +55,8 @@ export class GlassesOtaSim {
   lx: LxOtaOutcome = 'finish';
   camera: CameraOtaOutcome = 'finish';
   reboot: RebootOutcome = 'reconnect';
+  /** Between two progress reports of either chip's install; longer for a slow link. */
+  stepMs = GLASSES_OTA_STEP_MS;
   /** What the glasses fetched over HTTP, for tests: address and byte count. */
   readonly fetched: { url: string; bytes: number }[] = [];
   private timers: unknown[] = [];
@@ -72,10 +75,16 @@ export class GlassesOtaSim {
     this.lx = 'finish';
     this.camera = 'finish';
     this.reboot = 'reconnect';
+    this.stepMs = GLASSES_OTA_STEP_MS;
   }
 
   /** Sets how the next updates go. */
-  script(options: { lx?: LxOtaOutcome; camera?: CameraOtaOutcome; reboot?: RebootOutcome }): void {
+  script(options: {
+    lx?: LxOtaOutcome;
+    camera?: CameraOtaOutcome;
+    reboot?: RebootOutcome;
+    stepMs?: number;
+  }): void {
     Object.assign(this, options);
   }
 
@@ -85,6 +94,14 @@ export class GlassesOtaSim {
 
   private later(ms: number, action: () => void): void {
     this.timers.push(this.scenario.clock.setTimeout(action, ms));
+  }
+
+  /**
+   * An install's steps, which stop when the link drops: the glasses then keep their old firmware
+   * unless they already held the whole file, which they install on their own.
+   */
+  private overLink(device: SimDevice): SimLinkRun {
+    return this.scenario.world.overLink(() => resumeInstall(this.scenario, device));
   }
 
   private push(channel: string, value: unknown): void {
@@ -108,29 +125,29 @@ export class GlassesOtaSim {
 
   private playEarphoneUpdate(device: SimDevice, version: string, outcome: LxOtaOutcome): void {
     if (outcome === 'silent') return;
+    const run = this.overLink(device);
+    const stepMs = this.stepMs;
     const steps = outcome === 'negative' ? [0, 20, 40, -2] : PERCENTS;
-    steps.forEach((value, i) =>
-      this.later(i * GLASSES_OTA_STEP_MS, () => this.push('earphoneOTAProgress', value)),
-    );
+    steps.forEach((value, i) => run.later(i * stepMs, () => this.push('earphoneOTAProgress', value)));
     if (outcome === 'negative') return;
-    const done = steps.length * GLASSES_OTA_STEP_MS;
+    const done = steps.length * stepMs;
     // The glasses hold the file once it reached 100 % and install it over the reboot on their own.
-    const fileHeldInMs = done - GLASSES_OTA_STEP_MS;
+    const fileHeldInMs = done - stepMs;
     const finishesInMs = done + REBOOT_DROP_MS;
     if (version !== '')
       noteInstall(this.scenario, device, { chip: 'firmware', version, fileHeldInMs, finishesInMs });
-    this.later(done + REBOOT_DROP_MS, () => {
+    run.later(done + REBOOT_DROP_MS, () => {
       device.pendingInstall = null;
       if (version !== '') device.chipVersions.firmware = version;
       device.connection = 'DISCONNECTED';
       pushConnectionWord(this.scenario, 'DISCONNECTED');
     });
     if (this.reboot === 'never') return;
-    this.later(done + REBOOT_DROP_MS + REBOOT_BACK_MS / 2, () => {
+    run.later(done + REBOOT_DROP_MS + REBOOT_BACK_MS / 2, () => {
       device.connection = 'CONNECTING';
       pushConnectionWord(this.scenario, 'CONNECTING');
     });
-    this.later(done + REBOOT_DROP_MS + REBOOT_BACK_MS, () =>
+    run.later(done + REBOOT_DROP_MS + REBOOT_BACK_MS, () =>
       this.scenario.world.connect({ remoteId: device.preset.remoteId }),
     );
   }
@@ -175,36 +192,39 @@ export class GlassesOtaSim {
     const device = this.device;
     const version = bumpVersion(device.chipVersions.camera);
     noteInstall(this.scenario, device, { chip: 'camera', version, fileHeldInMs: 0, finishesInMs: 5_000 });
+    const run = this.overLink(device);
     [10, 30, 50, 70, 90].forEach((progress, i) =>
-      this.later(i * 1_000, () => this.push('glassCameraOtaState', cameraOtaText(2, progress))),
+      run.later(i * 1_000, () => this.push('glassCameraOtaState', cameraOtaText(2, progress))),
     );
-    this.later(5_000, () => this.finishCamera(device, version));
+    run.later(5_000, () => this.finishCamera(device, version));
   }
 
   private playCameraUpdate(device: SimDevice, version: string, outcome: CameraOtaOutcome): void {
     if (outcome === 'silent') return;
+    const run = this.overLink(device);
+    const stepMs = this.stepMs;
     const text =
       (state: number, progress: number, code = 0) =>
       () =>
         this.push('glassCameraOtaState', cameraOtaText(state, progress, code));
     let step = 0;
-    const at = () => step++ * GLASSES_OTA_STEP_MS;
-    for (const progress of PERCENTS) this.later(at(), text(1, progress));
+    const at = () => step++ * stepMs;
+    for (const progress of PERCENTS) run.later(at(), text(1, progress));
     if (outcome === 'error3' || outcome === 'error4') {
-      this.later(at(), text(2, 20, outcome === 'error3' ? 3 : 4));
+      run.later(at(), text(2, 20, outcome === 'error3' ? 3 : 4));
       return;
     }
     for (const progress of PERCENTS.slice(0, outcome === 'error6' ? 3 : PERCENTS.length))
-      this.later(at(), text(2, progress));
+      run.later(at(), text(2, progress));
     if (outcome === 'error6') {
-      this.later(at(), text(0, 0, 6));
+      run.later(at(), text(0, 0, 6));
       return;
     }
     const finishesInMs = at();
     // The glasses fetched the whole file at the end of state 1 and install it on their own.
-    const fileHeldInMs = (PERCENTS.length - 1) * GLASSES_OTA_STEP_MS;
+    const fileHeldInMs = (PERCENTS.length - 1) * stepMs;
     noteInstall(this.scenario, device, { chip: 'camera', version, fileHeldInMs, finishesInMs });
-    this.later(finishesInMs, () => this.finishCamera(device, version));
+    run.later(finishesInMs, () => this.finishCamera(device, version));
   }
 
   private finishCamera(device: SimDevice, version: string): void {

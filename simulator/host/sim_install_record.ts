@@ -42,17 +42,22 @@ export function finishInstall(scenario: Scenario, device: SimDevice, install: Si
 }
 
 /**
- * What the device does with an install it was running when the app (and its host) went away: it
- * drops one whose file had not fully arrived, and finishes one it held, now or when it is due.
+ * What the device does with an install it was running when its link to the phone went away (the
+ * link lost, or the app and its host killed) at `stoppedAt`: it drops one whose file had not fully
+ * arrived by then, keeping its old firmware, and finishes one it held, now or when it is due.
  */
-export function resumeInstall(scenario: Scenario, device: SimDevice): void {
+export function resumeInstall(
+  scenario: Scenario,
+  device: SimDevice,
+  stoppedAt: number = scenario.clock.now(),
+): void {
   const install = device.pendingInstall;
   if (!install) return;
-  const now = scenario.clock.now();
-  if (now < install.fileHeldAt) {
+  if (stoppedAt < install.fileHeldAt) {
     device.pendingInstall = null;
     return;
   }
+  const now = scenario.clock.now();
   if (now >= install.finishesAt) finishInstall(scenario, device, install);
   else scenario.world.later(install.finishesAt - now, () => finishInstall(scenario, device, install));
 }

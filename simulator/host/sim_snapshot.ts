@@ -6,7 +6,7 @@ import { resumeInstall } from './sim_install_record';
 import type { SimPhoneState } from './sim_phone';
 
 /** Raised when the kept state's shape changes; a snapshot of another shape is not read. */
-export const SIM_SNAPSHOT_VERSION = 2;
+export const SIM_SNAPSHOT_VERSION = 3;
 
 /** One device on the air with what it keeps. */
 export interface SimKeptDevice {
@@ -26,6 +26,8 @@ export interface SimKeptDevice {
  */
 export interface SimWorldSnapshot {
   version: typeof SIM_SNAPSHOT_VERSION;
+  /** When it was taken: the last moment the app and its links are known to have been there. */
+  savedAt: number;
   activeId: string;
   bluetoothOn: boolean;
   phone: SimPhoneState;
@@ -37,6 +39,7 @@ export function worldSnapshot(scenario: Scenario): SimWorldSnapshot {
   const world = scenario.world;
   return {
     version: SIM_SNAPSHOT_VERSION,
+    savedAt: scenario.clock.now(),
     activeId: world.active.preset.id,
     bluetoothOn: world.bluetoothOn,
     phone: scenario.phone.toSnapshot(),
@@ -55,7 +58,7 @@ export function worldSnapshot(scenario: Scenario): SimWorldSnapshot {
 /**
  * Puts a freshly made world into the kept state: the same devices on the air with their state,
  * nothing connected (the app that held the links is gone), and each install the device was running
- * dropped or finished as a device does on its own. A stock preset no longer known is left off.
+ * dropped or finished as a device does on its own, from what it held when the state was taken. A stock preset no longer known is left off.
  */
 export function restoreWorld(scenario: Scenario, snapshot: SimWorldSnapshot): void {
   const world = scenario.world;
@@ -67,7 +70,7 @@ export function restoreWorld(scenario: Scenario, snapshot: SimWorldSnapshot): vo
     device.restore(kept.state);
     Object.assign(device.chipVersions, kept.glassesVersions);
     device.mediaFiles.restore(kept.media);
-    resumeInstall(scenario, device);
+    resumeInstall(scenario, device, snapshot.savedAt);
   }
   if (world.device(snapshot.activeId)) world.select(snapshot.activeId);
   world.bluetoothOn = snapshot.bluetoothOn;

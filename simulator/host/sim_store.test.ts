@@ -36,11 +36,11 @@ function open(storage: SimStateStorage, at = 0) {
 
 /**
  * The page goes away with its timers (the app killed) after the state was written, and a new one
- * opens on the same storage at the same time.
+ * opens on the same storage `afterMs` later.
  */
-function reload(page: ReturnType<typeof open>, storage: SimStateStorage) {
+function reload(page: ReturnType<typeof open>, storage: SimStateStorage, afterMs = 0) {
   page.store.save();
-  return open(storage, page.clock.now());
+  return open(storage, page.clock.now() + afterMs);
 }
 
 describe('the simulator kept across a reload', () => {
@@ -175,6 +175,13 @@ describe('the simulator kept across a reload', () => {
       },
       {
         ...install,
+        what: 'while the file is still being sent, the app starting again later: the old firmware stays',
+        reloadAtMs: install.fileHeldMs - 100,
+        restartAfterMs: install.finishedMs,
+        expected: install.before,
+      },
+      {
+        ...install,
         what: 'once the device holds the file: it finishes on its own',
         reloadAtMs: install.fileHeldMs + 10,
         expected: install.after,
@@ -193,9 +200,11 @@ describe('the simulator kept across a reload', () => {
     await install.start(first);
     first.clock.advance(install.reloadAtMs);
 
-    const second = reload(first, storage);
+    const restartAfterMs = 'restartAfterMs' in install ? install.restartAfterMs : 0;
+    const second = reload(first, storage, restartAfterMs);
     const device = second.world.select(install.device);
-    if (install.reloadAtMs < install.finishedMs) expect(install.version(device)).toBe(install.before);
+    if (install.reloadAtMs + restartAfterMs < install.finishedMs)
+      expect(install.version(device)).toBe(install.before);
     second.clock.advance(install.finishedMs);
     expect(install.version(device)).toBe(install.expected);
     expect(device.pendingInstall).toBeNull();

@@ -29,6 +29,23 @@ async function rig() {
   return { clock, host, world: host.world, pushed };
 }
 
+/** The connected round device starts installing cloud dial 77, its long work going as `outcome` says. */
+async function installCloudDial(outcome: LongWorkOutcome) {
+  const started = await rig();
+  const { host, world } = started;
+  world.select('roundScreen').connection = 'CONNECTED';
+  world.longWork = outcome;
+  const fs = installNodeFileSystem();
+  onTestFinished(() => fs.dispose());
+  const cloud = new CloudStandIn();
+  onTestFinished((await cloud.listen()).close);
+  const served = cloud.state.files.get(cloud.state.dials.find((d) => d.id === 77)!.binFile)!;
+  const filePath = `${await fs.directory('documents')}/dial_77.bin`;
+  await fs.writeBytes(filePath, served.bytes);
+  await host.invoke({ method: 'installDial', args: { dialId: '77', filePath } });
+  return started;
+}
+
 describe('device actions', () => {
   it.each<[LongWorkOutcome, unknown[], boolean]>([
     ['finish', [0, 20, 40, 60, 80, 100], true],
@@ -36,20 +53,22 @@ describe('device actions', () => {
     ['stall', [0, 20, 40], false],
     ['early', [0, 100], true],
   ])('a dial install that should %s', async (outcome, progress, installed) => {
-    const { clock, host, world, pushed } = await rig();
-    world.select('roundScreen');
-    world.longWork = outcome;
-    const fs = installNodeFileSystem();
-    onTestFinished(() => fs.dispose());
-    const cloud = new CloudStandIn();
-    onTestFinished((await cloud.listen()).close);
-    const served = cloud.state.files.get(cloud.state.dials.find((d) => d.id === 77)!.binFile)!;
-    const filePath = `${await fs.directory('documents')}/dial_77.bin`;
-    await fs.writeBytes(filePath, served.bytes);
-    await host.invoke({ method: 'installDial', args: { dialId: '77', filePath } });
+    const { clock, world, pushed } = await installCloudDial(outcome);
     clock.advance(PROGRESS_STEP_MS * 10);
     expect(pushed.dial).toEqual(progress);
     expect(world.active.dials.some((d) => d.dialId === '77' && d.isSelected)).toBe(installed);
+  });
+
+  it('a dial install whose link drops reports no more and leaves the dial the device had', async () => {
+    const { clock, world, pushed } = await installCloudDial('finish');
+    clock.advance(PROGRESS_STEP_MS + 10);
+    world.loseConnection();
+    clock.advance(PROGRESS_STEP_MS * 10);
+    expect(pushed.dial).toEqual([0, 20]);
+    expect([world.active.installedDial, world.active.dials.some((d) => d.dialId === '77')]).toEqual([
+      null,
+      false,
+    ]);
   });
 
   it('low battery, link loss and Bluetooth push their channels', async () => {

@@ -12,6 +12,7 @@ import { GlassesOtaSim } from './glasses_ota_sim';
 import type { Scenario } from './scenario';
 import { DEVICE_PRESETS, findPreset, type DevicePreset } from './presets';
 import { SimDevice, type SimConnectionWord } from './sim_device';
+import { SimLinkRun } from './sim_link_run';
 
 export { LOW_BATTERY_PERCENT } from './device_actions';
 
@@ -95,6 +96,8 @@ export class SimWorld {
   private readonly onAir = new Map<string, SimDevice>();
   private activeId = DEVICE_PRESETS[0]!.id;
   private timers: unknown[] = [];
+  /** Work running over the link, stopped when the link drops. */
+  private readonly linkRuns = new Set<SimLinkRun>();
   bluetoothOn = true;
   /** The device that was connected when Bluetooth went off; the host reconnects it when it comes back. */
   private connectedBeforeBluetoothOff: string | null = null;
@@ -129,6 +132,7 @@ export class SimWorld {
   reset(): void {
     for (const timer of this.timers) this.scenario.clock.clearTimeout(timer);
     this.timers = [];
+    for (const run of [...this.linkRuns]) run.end();
     this.onAir.clear();
     for (const preset of DEVICE_PRESETS)
       this.onAir.set(preset.id, new SimDevice(preset, this.scenario.clock));
@@ -224,8 +228,10 @@ export class SimWorld {
   }
 
   disconnect(): void {
+    const wasLinked = this.active.isConnected;
     this.active.connection = 'DISCONNECTED';
     this.pushConnection('DISCONNECTED');
+    if (wasLinked) this.dropLinkRuns();
   }
 
   /** The link drops without the app asking. */
@@ -260,6 +266,7 @@ export class SimWorld {
       this.connectedBeforeBluetoothOff = this.active.isConnected ? this.active.preset.remoteId : null;
       for (const device of this.devices()) device.connection = 'DISCONNECTED';
       this.pushConnection('BT_DISABLED');
+      if (this.connectedBeforeBluetoothOff !== null) this.dropLinkRuns();
       return;
     }
     this.pushConnection('DISCONNECTED');
@@ -331,6 +338,20 @@ export class SimWorld {
 
   push(channel: string, value: unknown): void {
     this.scenario.channel(channel).push(value);
+  }
+
+  /**
+   * Starts work the device carries out over its link (an install): its steps stop when the link
+   * drops, which then runs `onDrop`; `reset` stops them without it.
+   */
+  overLink(onDrop: () => void = () => {}): SimLinkRun {
+    const run = new SimLinkRun(this.scenario.clock, onDrop, (over) => this.linkRuns.delete(over));
+    this.linkRuns.add(run);
+    return run;
+  }
+
+  private dropLinkRuns(): void {
+    for (const run of [...this.linkRuns]) run.drop();
   }
 
   /** Runs `action` after `ms` on the scenario's clock; cleared by `reset`. */

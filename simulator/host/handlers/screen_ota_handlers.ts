@@ -2,7 +2,7 @@ import { fileSystem } from '@/platform/file_system';
 import { pushConnectionWord } from '../events/connection_events';
 import { firmwareVersionOf, REBOOT_BACK_MS, REBOOT_DROP_MS } from '../glasses_ota_sim';
 import type { Scenario } from '../scenario';
-import { noteInstall } from '../sim_install_record';
+import { noteInstall, resumeInstall } from '../sim_install_record';
 import { PROGRESS_STEP_MS } from '../sim_world';
 import { textArg } from './handler_args';
 
@@ -33,20 +33,22 @@ export function registerScreenOtaHandlers(scenario: Scenario): void {
         world().later(PROGRESS_STEP_MS, () => world().push('ota', -1));
         return null;
       }
+      // A dropped link stops the install: the old firmware stays unless the whole file had arrived.
+      const run = world().overLink(() => resumeInstall(scenario, device));
       const steps = outcome === 'stall' ? PERCENTS.slice(0, 3) : PERCENTS;
-      steps.forEach((value, i) => world().later(i * PROGRESS_STEP_MS, () => world().push('ota', value)));
+      steps.forEach((value, i) => run.later(i * PROGRESS_STEP_MS, () => world().push('ota', value)));
       if (outcome === 'stall') return null;
       const done = steps.length * PROGRESS_STEP_MS;
       const fileHeldInMs = done - PROGRESS_STEP_MS;
       const finishesInMs = done + REBOOT_DROP_MS;
       noteInstall(scenario, device, { chip: 'screen', version, fileHeldInMs, finishesInMs });
-      world().later(finishesInMs, () => {
+      run.later(finishesInMs, () => {
         device.pendingInstall = null;
         device.installedFirmwareVersion = version;
         device.connection = 'DISCONNECTED';
         pushConnectionWord(scenario, 'DISCONNECTED');
       });
-      world().later(done + REBOOT_DROP_MS + REBOOT_BACK_MS, () =>
+      run.later(done + REBOOT_DROP_MS + REBOOT_BACK_MS, () =>
         world().connect({ remoteId: device.preset.remoteId }),
       );
       return null;

@@ -150,18 +150,22 @@ export function registerWallpaperPushHandlers(scenario: Scenario): void {
     if (!d.preset.screen) throw hostError('NO_SCREEN', 'This device has no dial');
     return d;
   };
-  /** Progress of an install; `bytes` that do not fit end it with -2 after the first step. */
+  /**
+   * Progress of an install; `bytes` that do not fit end it with -2 after the first step. A dropped
+   * link stops it, and the device keeps the dial it had.
+   */
   const install = (channel: string, d: SimDevice, bytes: number, onDone: () => void) => {
+    const run = world().overLink();
     if (bytes > d.dialFreeBytes) {
-      world().later(0, () => world().push(channel, 0));
-      world().later(PROGRESS_STEP_MS, () => world().push(channel, NO_ROOM_CODE));
+      run.later(0, () => world().push(channel, 0));
+      run.later(PROGRESS_STEP_MS, () => world().push(channel, NO_ROOM_CODE));
       return;
     }
     const outcome = world().longWork;
     const steps = outcome === 'stall' ? STEPS.slice(0, 3) : outcome === 'early' ? [0, 100] : STEPS;
     steps.forEach((value, i) => {
       const last = i === steps.length - 1;
-      world().later(i * PROGRESS_STEP_MS, () => {
+      run.later(i * PROGRESS_STEP_MS, () => {
         if (outcome === 'fail' && last) return world().push(channel, -1);
         world().push(channel, value);
         if (last && outcome !== 'stall') onDone();
