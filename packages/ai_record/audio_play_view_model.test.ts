@@ -97,6 +97,49 @@ describe('AudioPlayViewModel', () => {
     expect([vm.status, vm.timeText, vm.timersRunning]).toEqual([AudioPlayStatus.stopped, '00:02.00', false]);
   });
 
+  it.each<[string, string[], 'position' | 'completed' | null, string[], string[]]>([
+    ['the end', [], null, ['position', 'completed'], []],
+    ['a failed return to the start', ['seek'], null, ['completed'], ['播放器归零失败']],
+    ['a failing position callback', [], 'position', ['position', 'completed'], ['进度回调执行失败']],
+    ['a failing completion callback', [], 'completed', ['position', 'completed'], ['播放完成回调执行失败']],
+  ])('after %s: tells %j, logs %j', async (_name, failing, throwing, told, logged) => {
+    const audio = new FakePlayAudio(2000);
+    const lines: string[] = [];
+    const vm = new AudioPlayViewModel(
+      audio,
+      () => 0.5,
+      Date.now,
+      (line) => lines.push(line),
+    );
+    await vm.loadAndPlay('/rec/a.wav', null, 0);
+    const events: string[] = [];
+    const callback = (name: 'position' | 'completed') => () => {
+      events.push(name);
+      if (throwing === name) throw new Error(`${name} broke`);
+    };
+    vm.positionCallback = callback('position');
+    vm.onPlayCompleted = callback('completed');
+    for (const call of failing) audio.fail.add(call);
+    audio.completed.next();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(events).toEqual(told);
+    expect(lines.map((line) => line.split(': ')[1])).toEqual(logged);
+  });
+
+  it('loading a file forgets the completion callback of the file before', async () => {
+    const { vm, audio } = await loaded(2000);
+    const completed = vi.fn();
+    vm.onPlayCompleted = completed;
+    await vm.loadAndPlay('/rec/b.wav', null, 0);
+    audio.completed.next();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([vm.status, vm.onPlayCompleted, completed.mock.calls.length]).toEqual([
+      AudioPlayStatus.stopped,
+      null,
+      0,
+    ]);
+  });
+
   it('scrolls the waveform by one bar per 50 ms: the 40 leading zeros are gone after 2 s', async () => {
     const { vm } = await loaded(60_000);
     expect(vm.waveBars.slice(0, 40).every((v) => v === 0)).toBe(true);

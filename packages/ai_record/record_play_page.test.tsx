@@ -5,9 +5,11 @@ import {
   AudioPlayStatus,
   RecordPlayViewModel,
   SharedRecordPlayPage,
+  SpeakerGroup,
   type AIRecordPlayStoreGateway,
 } from './index';
 import { LanguageSheet, RenameDialog } from './presentation/play/pages/record_play_dialogs';
+import { SpeakerGroupItemWidget } from './presentation/play/pages/record_play_views';
 import { fakePlayDependencies, fakeTexts, record, speakers } from './testing/play_test_fakes';
 
 const PATH = '/rec/a.wav';
@@ -182,6 +184,45 @@ describe('the transcript jump buttons', () => {
     fireEvent.scroll(list);
     await waitFor(() => expect(screen.queryByRole('button', { name: 'bottom' })).toBeNull());
     expect(screen.queryByRole('button', { name: 'top' })).toBeNull();
+  });
+});
+
+describe('SpeakerGroupItemWidget', () => {
+  function group(isEditing: boolean) {
+    const onTap = vi.fn();
+    render(
+      <SpeakerGroupItemWidget
+        group={new SpeakerGroup('1', 'first line', 0, 1_000)}
+        texts={fakeTexts()}
+        styles={{ counter: null, timeLabel: null, groupText: null, speakerLabel: null }}
+        showStartTime
+        isHighlighted={false}
+        isEditing={isEditing}
+        showSpeakerLabel
+        onTap={onTap}
+      />,
+    );
+    return { element: screen.getByTestId('record-play-group'), onTap };
+  }
+
+  it.each<[string, number, (element: HTMLElement) => void]>([
+    ['a tap', 1, (element) => fireEvent.click(element)],
+    ['Enter', 1, (element) => fireEvent.keyDown(element, { key: 'Enter' })],
+    ['Space', 1, (element) => fireEvent.keyDown(element, { key: ' ' })],
+    ['another key', 0, (element) => fireEvent.keyDown(element, { key: 'a' })],
+  ])('is a button a keyboard reaches: %s taps it %d time(s)', (_name, taps, press) => {
+    const { element, onTap } = group(false);
+    expect(screen.getByRole('button', { name: /first line/ })).toBe(element);
+    expect(element.tabIndex).toBe(0);
+    press(element);
+    expect(onTap).toHaveBeenCalledTimes(taps);
+  });
+
+  it('while the transcript is edited it is no button and ignores taps and keys', () => {
+    const { element, onTap } = group(true);
+    fireEvent.click(element);
+    fireEvent.keyDown(element, { key: 'Enter' });
+    expect([element.getAttribute('role'), onTap.mock.calls.length]).toEqual([null, 0]);
   });
 });
 

@@ -57,6 +57,8 @@ export class AudioPlayViewModel extends AIRecordBaseViewModel {
   isHandlingCompletion = false;
   playbackGeneration = 0;
   positionCallback: (() => void) | null = null;
+  /** Told once a playback has ended and been handled; loading a file clears it. */
+  onPlayCompleted: (() => void) | null = null;
   /** Told when a player call the user asked for failed; the state then stays as it was. */
   actionFailedCallback: (() => void) | null = null;
 
@@ -101,6 +103,7 @@ export class AudioPlayViewModel extends AIRecordBaseViewModel {
 
   async loadAndPlay(path: string, callback: (() => void) | null, fallbackLengthMs: number): Promise<void> {
     this.positionCallback = callback;
+    this.onPlayCompleted = null;
     this.completionSub?.unsubscribe();
     this.completionSub = null;
     this.audioPath = path;
@@ -314,12 +317,19 @@ export class AudioPlayViewModel extends AIRecordBaseViewModel {
     } finally {
       this.isHandlingCompletion = false;
     }
-    if (!this.disposed && seeked) {
+    if (this.disposed) return;
+    // Each callback is guarded on its own, so a failing one never keeps the other from running.
+    if (seeked) {
       try {
         this.positionCallback?.();
       } catch (error) {
         this.logFailure('进度回调执行失败', error);
       }
+    }
+    try {
+      this.onPlayCompleted?.();
+    } catch (error) {
+      this.logFailure('播放完成回调执行失败', error);
     }
   }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
 import type { AIRecordPlayTexts, AIRecordPlayTextStyles } from '../../../domain/ai_record_play_dependencies';
 import type { SpeakerGroup } from '../../../domain/ai_record_models';
 import type { AIRecordBaseViewModel } from '../../ai_record_base_view_model';
@@ -358,12 +358,24 @@ export function SpeakerGroupItemWidget(props: {
   const { group } = props;
   const text = props.editedText ?? group.text;
   const highlighted = props.isHighlighted && !props.isEditing;
+  const onTap = props.isEditing ? undefined : props.onTap;
+  // A group that can be tapped is a button, so a keyboard reaches it too.
+  const tapTarget = onTap && {
+    role: 'button',
+    tabIndex: 0,
+    onClick: onTap,
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      onTap();
+    },
+  };
   return (
     <div
       className={styles.group}
       data-testid="record-play-group"
       data-highlighted={highlighted || undefined}
-      onClick={props.isEditing ? undefined : props.onTap}
+      {...tapTarget}
     >
       {group.speakerId !== null && props.showSpeakerLabel && (
         <div className={styles.groupHead}>
