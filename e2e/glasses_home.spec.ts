@@ -136,6 +136,31 @@ test('the korvel build shows its skin, without AI tiles for the glasses without 
   await context.close();
 });
 
+test('the glasses without AI paired through the Add page show no AI entry', async ({ browser }) => {
+  test.setTimeout(60_000);
+  const context = await browser.newContext({ ...PHONE, baseURL: editionUrl('korvel') });
+  const page = await context.newPage();
+  await seedGuest(page);
+  await noUpgradeOffer(page);
+  await firmwareOffer(page, null);
+  await pairThroughAddPage(page, 'ZUV Lite');
+
+  await page.goto('/home');
+  const skin = page.getByTestId('ZuvGlassesUI');
+  await expect(skin.getByTestId('connect-status-text')).toHaveText('Connected', { timeout: 15_000 });
+  await expect(page.getByRole('tab')).toHaveText(['Device', 'Album', 'Me']);
+  await expect(skin.getByTestId('guide-gestures')).toBeVisible();
+  await expect(skin.getByTestId('guide-voice')).toHaveCount(0);
+  await expect(skin.getByTestId('tile-airecord')).toHaveCount(0);
+  await expect(skin.getByTestId('tile-aichat')).toHaveCount(0);
+  // The same after a reload, from the stored device record.
+  await page.reload();
+  await expect(skin.getByTestId('guide-gestures')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('tab')).toHaveText(['Device', 'Album', 'Me']);
+  await expect(skin.getByTestId('guide-voice')).toHaveCount(0);
+  await context.close();
+});
+
 for (const [edition, skin] of [
   ['kavrost', 'KavrostGlassesUI'],
   ['tirzo', 'TirzoGlassesUI'],

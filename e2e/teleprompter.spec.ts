@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 import { appReady, connectPreset, deviceManagerHook, noUpgradeOffer, seedGuest } from './app_session';
 import { editionUrl } from './editions';
 import { PHONE } from './page_tour';
@@ -28,8 +28,8 @@ const simDevice = (page: Page) =>
     return { on: device.teleprompterOn, speed: device.wordSpeed, word: device.lastWord };
   });
 
-test('a user writes, sends, imports and speeds up the glasses teleprompter', async ({ browser }) => {
-  test.setTimeout(90_000);
+/** The korvel build's glasses home with the main glasses connected. */
+async function glassesHome(browser: Browser) {
   const context = await browser.newContext({ ...PHONE, baseURL: editionUrl('korvel') });
   const page = await context.newPage();
   await seedGuest(page);
@@ -41,6 +41,12 @@ test('a user writes, sends, imports and speeds up the glasses teleprompter', asy
   await connectPreset(page, 'zuvGlasses');
   const home = page.getByTestId('ZuvGlassesUI');
   await expect(home.getByTestId('connect-status-text')).toHaveText('Connected', { timeout: 15_000 });
+  return { context, page, home };
+}
+
+test('a user writes, sends, imports and speeds up the glasses teleprompter', async ({ browser }) => {
+  test.setTimeout(90_000);
+  const { context, page, home } = await glassesHome(browser);
 
   await home.getByTestId('tile-teleprompter').click();
   const main = page.getByTestId('TeleprompterPage');
@@ -103,5 +109,26 @@ test('a user writes, sends, imports and speeds up the glasses teleprompter', asy
   await expect(page.getByText('Setting applied')).toBeVisible();
   await expect(settings.getByTestId('teleprompter-speed')).toHaveText('1.25x');
   expect((await simDevice(page)).speed).toBe(125);
+  await context.close();
+});
+
+test('sending a text without entering first puts the glasses into teleprompter mode', async ({ browser }) => {
+  test.setTimeout(60_000);
+  const { context, page, home } = await glassesHome(browser);
+  await home.getByTestId('tile-teleprompter').click();
+  const main = page.getByTestId('TeleprompterPage');
+  await expect(main.getByTestId('teleprompter-mode')).toHaveText('Enter');
+  expect((await simDevice(page)).on).toBe(false);
+
+  await main.getByTestId('teleprompter-newText').click();
+  const editor = page.getByTestId('TeleprompterEditPage');
+  await editor.getByTestId('teleprompter-input').fill('Welcome to the show.');
+  await editor.getByTestId('teleprompter-sendToDevice').click();
+  await expect(page.getByText('Sent successfully')).toBeVisible();
+  expect(await simDevice(page)).toMatchObject({ on: true, word: 'Welcome to the show.' });
+
+  // The list page knows the glasses are in the mode now.
+  await editor.getByRole('button', { name: 'Back' }).click();
+  await expect(main.getByTestId('teleprompter-mode')).toHaveText('Exit');
   await context.close();
 });

@@ -17,10 +17,19 @@ export interface TextTileSpec {
   /** Where the text's top-left corner lies in the tile. */
   textX: number;
   textY: number;
+  /** Lines drawn below the first, each at its own top-left corner, in the same font and colour. */
+  moreLines?: readonly PlacedTextLine[];
+}
+
+/** A line of text and the top-left corner it is drawn at. */
+export interface PlacedTextLine {
+  text: string;
+  x: number;
+  y: number;
 }
 
 /**
- * Off-screen text layout and drawing with PNG encoding: a single line in the default font at
+ * Off-screen text layout and drawing with PNG encoding: lines in the default font at
  * normal weight, measured once and drawn per tile.
  */
 export interface TextTileCanvas {
@@ -65,6 +74,7 @@ export const offscreenTextTileCanvas = {
     context.textAlign = 'left';
     context.fillStyle = argbCss(tile.textColor);
     context.fillText(tile.text, tile.textX, tile.textY);
+    for (const line of tile.moreLines ?? []) context.fillText(line.text, line.x, line.y);
     const blob = await canvas.convertToBlob({ type: 'image/png' });
     const bytes = new Uint8Array(await blob.arrayBuffer());
     if (bytes.length === 0) throw new Error('PNG encoding failed');

@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { remoteCameraAwaitPermission } from './remote_camera_dependencies';
 import { RemoteCameraPreviewConfig } from './remote_camera_preview_config';
-import {
-  isPlainMap,
-  parseJsonKeepingReals,
-  RemoteCameraPreviewRuntimeSnapshot,
-} from './remote_camera_preview_snapshot';
+import { parseJsonKeepingReals } from '@vantrel/base';
+import { isPlainMap, RemoteCameraPreviewRuntimeSnapshot } from './remote_camera_preview_snapshot';
 import { RemoteCameraPreviewSnapshotAnalyzer } from './remote_camera_preview_snapshot_analyzer';
 
 function snap(fields: Partial<Record<string, number>>): RemoteCameraPreviewRuntimeSnapshot {
@@ -112,13 +109,6 @@ describe('RemoteCameraPreviewRuntimeSnapshot JSON', () => {
       parseJsonKeepingReals('{"received":10.0,"sent":5}') as never,
     );
     expect(RemoteCameraPreviewSnapshotAnalyzer.analyze(s).title).toBe('暂无快照');
-  });
-
-  it('keeps numbers inside texts as they are', () => {
-    expect(parseJsonKeepingReals('{"a":"1.5","b":[2.5,3]}')).toMatchObject({
-      a: '1.5',
-      b: [{ value: 2.5 }, 3],
-    });
   });
 
   it('starts the overlay with size=- before any frame was sent', () => {

@@ -1,6 +1,6 @@
+import { parseJsonKeepingReals } from '@vantrel/base';
 import {
   isPlainMap,
-  parseJsonKeepingReals,
   RemoteCameraPhotoCaptureConfig,
   RemoteCameraPreviewConfig,
   type RemoteCameraPreviewPreset,

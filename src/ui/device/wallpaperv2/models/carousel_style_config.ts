@@ -1,3 +1,5 @@
+import { parseJsonKeepingReals } from '@vantrel/base';
+
 /** Frame intervals of the carousel levels 1 to 7, in ms. */
 const INTERVALS_MS = [200, 500, 1000, 2000, 3000, 4000, 5000] as const;
 
@@ -25,7 +27,8 @@ export class CarouselStyleConfig {
     if (!text) return null;
     let json: unknown;
     try {
-      json = JSON.parse(text);
+      // A level written as 2.0 is not an integer; JSON.parse would make it one.
+      json = parseJsonKeepingReals(text);
     } catch {
       return null;
     }

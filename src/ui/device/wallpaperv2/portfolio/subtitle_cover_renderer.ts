@@ -4,27 +4,73 @@ import type { SubtitleStyleConfig } from '../models/subtitle_style_config';
 
 /** The screen size a cover is drawn at when the device's is unknown. */
 export const DEFAULT_COVER_SIZE_PX = 466;
-/** The cover text's height as a share of the screen's, at font level 6, and its widest share. */
-const COVER_FONT_SHARE = 0.1;
-const COVER_TEXT_MAX_SHARE = 0.9;
-const MIN_COVER_FONT_PX = 8;
+/** The cover's font as a share of the screen height, its bounds, and the text's widest share. */
+const COVER_FONT_SHARE = 0.2;
+const MIN_COVER_FONT_PX = 14;
+const MAX_COVER_FONT_PX = 96;
+const COVER_TEXT_MAX_SHARE = 0.86;
+const COVER_MAX_LINES = 2;
+const ELLIPSIS = '…';
 
-/** The font size and the text of one cover line: shrunk to fit, then cut with an ellipsis. */
-export function layoutCoverLine(
-  canvas: Pick<TextTileCanvas, 'measure'>,
+type Measure = Pick<TextTileCanvas, 'measure'>;
+
+/** The longest prefix of `chars` (at least one character) no wider than `maxWidth`. */
+function fittingLength(canvas: Measure, chars: string[], fontPx: number, maxWidth: number): number {
+  let low = 1;
+  let high = chars.length;
+  while (low < high) {
+    const mid = Math.ceil((low + high) / 2);
+    if (canvas.measure(chars.slice(0, mid).join(''), fontPx).width <= maxWidth) low = mid;
+    else high = mid - 1;
+  }
+  return low;
+}
+
+/** The line's start that fits with an ellipsis after it. */
+function ellipsize(canvas: Measure, text: string, fontPx: number, maxWidth: number): string {
+  const chars = [...text];
+  while (
+    chars.length > 1 &&
+    canvas.measure(`${chars.join('').trimEnd()}${ELLIPSIS}`, fontPx).width > maxWidth
+  ) {
+    chars.pop();
+  }
+  return `${chars.join('').trimEnd()}${ELLIPSIS}`;
+}
+
+/**
+ * The cover text's font size and lines: a size set by the screen height, the text wrapped at
+ * spaces (inside a word where one word is too wide) to at most two lines, the last cut with an
+ * ellipsis when the text goes on.
+ */
+export function layoutCoverText(
+  canvas: Measure,
   text: string,
   width: number,
   height: number,
-  fontLevel: number,
-): { text: string; fontPx: number } {
+): { lines: string[]; fontPx: number } {
+  const fontPx = Math.min(MAX_COVER_FONT_PX, Math.max(MIN_COVER_FONT_PX, height * COVER_FONT_SHARE));
   const maxWidth = width * COVER_TEXT_MAX_SHARE;
-  let fontPx = Math.max(MIN_COVER_FONT_PX, Math.round(height * COVER_FONT_SHARE * (fontLevel / 6)));
-  const line = text.replace(/\s+/g, ' ').trim();
-  while (fontPx > MIN_COVER_FONT_PX && canvas.measure(line, fontPx).width > maxWidth) fontPx -= 1;
-  if (canvas.measure(line, fontPx).width <= maxWidth) return { text: line, fontPx };
-  const chars = [...line];
-  while (chars.length > 1 && canvas.measure(`${chars.join('')}…`, fontPx).width > maxWidth) chars.pop();
-  return { text: `${chars.join('')}…`, fontPx };
+  const fits = (line: string) => canvas.measure(line, fontPx).width <= maxWidth;
+  const lines: string[] = [];
+  let rest = text.replace(/\s+/g, ' ').trim();
+  while (rest && lines.length < COVER_MAX_LINES) {
+    if (fits(rest)) {
+      lines.push(rest);
+      return { lines, fontPx };
+    }
+    if (lines.length === COVER_MAX_LINES - 1) {
+      lines.push(ellipsize(canvas, rest, fontPx, maxWidth));
+      break;
+    }
+    const chars = [...rest];
+    const fitting = fittingLength(canvas, chars, fontPx, maxWidth);
+    const space = chars.lastIndexOf(' ', fitting);
+    const end = space > 0 ? space : fitting;
+    lines.push(chars.slice(0, end).join('').trimEnd());
+    rest = chars.slice(end).join('').trimStart();
+  }
+  return { lines, fontPx };
 }
 
 /** A subtitle work's cover: its text in its colours, centred on a picture of the screen's size. */
@@ -44,17 +90,25 @@ export class SubtitleCoverRenderer {
   ): Promise<string> {
     const h = height && height > 0 ? height : DEFAULT_COVER_SIZE_PX;
     const w = width && width > 0 ? width : DEFAULT_COVER_SIZE_PX;
-    const line = layoutCoverLine(this.canvas, style.text, w, h, style.fontSizeLevel);
-    const metrics = this.canvas.measure(line.text, line.fontPx);
+    const { lines, fontPx } = layoutCoverText(this.canvas, style.text, w, h);
+    const lineHeight = this.canvas.measure(lines[0] ?? '', fontPx).lineHeight;
+    const top = (h - lines.length * lineHeight) / 2;
+    const placed = lines.map((text, i) => ({
+      text,
+      x: (w - this.canvas.measure(text, fontPx).width) / 2,
+      y: top + i * lineHeight,
+    }));
+    const [first, ...moreLines] = placed;
     const png = await this.canvas.renderPng({
-      text: line.text,
-      fontPx: line.fontPx,
+      text: first?.text ?? '',
+      fontPx,
       textColor: style.textColor,
       backgroundColor: style.backgroundColor,
       width: w,
       height: h,
-      textX: Math.max(0, (w - metrics.width) / 2),
-      textY: Math.max(0, (h - metrics.lineHeight) / 2),
+      textX: first?.x ?? 0,
+      textY: first?.y ?? 0,
+      moreLines,
     });
     const folder = await this.outputDirectory();
     await fileSystem().createDirectory(folder);

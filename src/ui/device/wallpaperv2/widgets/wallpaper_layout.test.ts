@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { TessavoShape } from '@/model/tessavo_shape';
 import { entryLayout } from '../portfolio/wallpaper_entry_view_model';
 import { WallpaperKind, WALLPAPER_KINDS } from '../models/wallpaper_kind';
-import { layoutCoverLine } from '../portfolio/subtitle_cover_renderer';
 import { shouldLoadMore, tileMetrics } from './tile_grid';
 import { DEFAULT_TILE_ASPECT, WallpaperLayoutConfig } from './wallpaper_layout_config';
 
@@ -70,25 +69,5 @@ describe('the entry tiles', () => {
     ],
   ])('%o', (kinds, primary, rows) => {
     expect(entryLayout(kinds)).toEqual({ primary, rows });
-  });
-});
-
-describe('the subtitle cover line', () => {
-  // 10 px per character per 20 px of font.
-  const canvas = {
-    measure: (text: string, fontPx: number) => ({ width: text.length * fontPx * 0.5, lineHeight: fontPx }),
-  };
-
-  it.each<[string, number, { text: string; fontPx: number }]>([
-    ['Hi', 6, { text: 'Hi', fontPx: 47 }],
-    [
-      'A line of about forty characters, long.',
-      6,
-      { text: 'A line of about forty characters, long.', fontPx: 21 },
-    ],
-    ['x'.repeat(200), 6, { text: `${'x'.repeat(103)}…`, fontPx: 8 }],
-    ['  spaced \n out  ', 12, { text: 'spaced out', fontPx: 83 }],
-  ])('cover line %#', (text, level, expected) => {
-    expect(layoutCoverLine(canvas, text, 466, 466, level)).toEqual(expected);
   });
 });

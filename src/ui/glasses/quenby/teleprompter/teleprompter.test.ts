@@ -41,7 +41,7 @@ class ScriptedHost implements TeleprompterHost {
 
 const bytesOf = (text: string) => new TextEncoder().encode(text);
 
-function setUp(keys = { user: '7', device: 'glasses-1' }) {
+function setUp(keys = { user: '7', device: 'glasses-1' }, inMode = false) {
   const host = new ScriptedHost();
   const picker = new FakeFilePicker();
   const files = new Map<string, Uint8Array>();
@@ -66,6 +66,7 @@ function setUp(keys = { user: '7', device: 'glasses-1' }) {
     success: (text) => shown.push(`ok:${text}`),
     error: (text) => shown.push(`error:${text}`),
     setInTeleprompter: (value) => flags.push(value),
+    isInTeleprompter: () => flags.at(-1) ?? inMode,
   };
   const pick = (name: string, bytes: Uint8Array) => {
     files.set(`/temp/${name}`, bytes);
@@ -271,22 +272,52 @@ describe('the provider', () => {
     expect(s.flags).toEqual([true]);
   });
 
-  it.each([
-    ['blanks only', '   \n ', true, ['error:Please enter valid content and resend'], []],
+  it.each<[string, string, boolean, boolean, number, string[], string[]]>([
+    ['blanks only', '   \n ', false, true, 0, ['error:Please enter valid content and resend'], []],
     [
-      'text with blanks around it',
+      'text with blanks around it, in the mode',
       '  hi  ',
       true,
+      true,
+      0,
       ['loading:Sending...', 'ok:Sent successfully', 'dismiss'],
       ['word:  hi  '],
     ],
-    ['a refused text', 'hi', false, ['loading:Sending...', 'error:Send failed', 'dismiss'], ['word:hi']],
-  ])('send %s', async (_, text, answer, shown, words) => {
-    const s = setUp();
+    [
+      'text outside the mode, which it enters first',
+      'hi',
+      false,
+      true,
+      0,
+      ['loading:Sending...', 'ok:Sent successfully', 'dismiss'],
+      ['control:true', 'word:hi'],
+    ],
+    [
+      'text outside the mode when the glasses refuse it',
+      'hi',
+      false,
+      true,
+      -1,
+      ['loading:Sending...', 'error:Response failed, please try again later', 'dismiss'],
+      ['control:true'],
+    ],
+    [
+      'a refused text',
+      'hi',
+      true,
+      false,
+      0,
+      ['loading:Sending...', 'error:Send failed', 'dismiss'],
+      ['word:hi'],
+    ],
+  ])('send %s', async (_, text, inMode, answer, control, shown, requests) => {
+    const s = setUp(undefined, inMode);
     s.host.word = answer;
+    s.host.control = control;
     await s.provider().sendToGlasses(text);
     expect(s.shown).toEqual(shown);
-    expect(s.host.requests.filter((r) => r.startsWith('word:'))).toEqual(words);
+    expect(s.host.requests.filter((r) => r !== 'query')).toEqual(requests);
+    expect(s.flags).toEqual(!inMode && control === 0 && text.trim() !== '' ? [true] : []);
   });
 
   it('a failed speed change is reported and the overlay always goes', async () => {

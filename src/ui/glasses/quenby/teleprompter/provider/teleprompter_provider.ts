@@ -16,6 +16,8 @@ export interface TeleprompterUi {
   success(text: string): void;
   error(text: string): void;
   setInTeleprompter(value: boolean): void;
+  /** Whether the glasses were last put into teleprompter mode. */
+  isInTeleprompter(): boolean;
 }
 
 export const appTeleprompterUi: TeleprompterUi = {
@@ -24,6 +26,7 @@ export const appTeleprompterUi: TeleprompterUi = {
   success: (text) => Toastcustom.success(text),
   error: (text) => Toastcustom.error(text),
   setInTeleprompter: (value) => GlobalManager.instance.updateInTeleprompter(value),
+  isInTeleprompter: () => GlobalManager.instance.inTeleprompter,
 };
 
 /**
@@ -89,7 +92,10 @@ export class TeleprompterProvider extends ChangeNotifier {
     }
   }
 
-  /** Sends the text as typed; a blank text is refused without a request. */
+  /**
+   * Sends the text as typed, first putting the glasses into teleprompter mode when they are not in
+   * it (they take text only there); a blank text is refused without a request.
+   */
   async sendToGlasses(text: string): Promise<void> {
     if (text.trim() === '') {
       this.ui.error(S.current.teleprompter_invalid_input);
@@ -97,6 +103,13 @@ export class TeleprompterProvider extends ChangeNotifier {
     }
     this.ui.showLoading(S.current.teleprompter_send_loading);
     try {
+      if (!this.ui.isInTeleprompter()) {
+        if (!(await this.repository.enterTeleprompter())) {
+          this.ui.error(S.current.teleprompter_response_fail);
+          return;
+        }
+        this.ui.setInTeleprompter(true);
+      }
       if (await this.repository.sendTextToGlasses(text)) this.ui.success(S.current.teleprompter_send_success);
       else this.ui.error(S.current.teleprompter_send_fail);
     } finally {
