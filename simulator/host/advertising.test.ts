@@ -42,12 +42,11 @@ describe("every preset decodes through the app's advertising rules", () => {
     expect(device.type).toBe(preset.sdkFamily);
     expect(device.name).toBe(preset.name);
     expect(mac.startsWith(preset.mac)).toBe(true);
-    if (isHex(preset.deviceNumber) || preset.productType !== 'earphoneCase') {
-      // Codes beyond hexadecimal digits travel as ASCII, except on the case.
+    if (isHex(preset.deviceNumber)) {
       expect(device.deviceNumber).toBe(preset.deviceNumber);
     } else {
-      // The case's two number bytes can only spell hexadecimal digits; the device path learns
-      // the number from the device information after connecting.
+      // Two advertised bytes can only spell hexadecimal digits; the device path learns the
+      // number from the device information after connecting.
       expect(device.deviceNumber).toMatch(/^[0-9A-F]{4}$/);
       if (DEVICE_PATH.has(preset.productType)) {
         world.select(preset.id);

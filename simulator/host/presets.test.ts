@@ -3,8 +3,7 @@ import { DEVICE_PRESETS, type DevicePreset } from './presets';
 
 /**
  * The app's advertising rules, written out from the company-id table: product type, SDK
- * family and device number (bytes 6 and 7 for the earphone case, 10 and 11 for the others, or
- * four ASCII characters from byte 10 for the others).
+ * family and device number (bytes 6 and 7 for the earphone case, 10 and 11 for the others).
  */
 function decodeAdvertisement(companyId: number, bytes: Uint8Array) {
   const productType =
@@ -30,13 +29,7 @@ function decodeAdvertisement(companyId: number, bytes: Uint8Array) {
           : 'PALU_VE';
   const hex = (b: number) => b.toString(16).toUpperCase().padStart(2, '0');
   const at = productType === 'earphoneCase' ? 6 : 10;
-  const ascii = String.fromCharCode(...bytes.subarray(10, 14));
-  const deviceNumber =
-    productType !== 'earphoneCase' && /^[0-9A-Z]{4}$/.test(ascii)
-      ? ascii
-      : bytes.length < 12
-        ? ''
-        : hex(bytes[at]!) + hex(bytes[at + 1]!);
+  const deviceNumber = bytes.length < 12 ? '' : hex(bytes[at]!) + hex(bytes[at + 1]!);
   const macBytes = productType === 'earphoneCase' ? bytes.subarray(0, 6) : bytes;
   return { productType, family, deviceNumber, mac: Array.from(macBytes, hex).join(':') };
 }
@@ -62,9 +55,8 @@ describe('device presets', () => {
       expect(decoded.productType).toBe(preset.productType);
       expect(decoded.family).toBe(preset.sdkFamily);
       expect(decoded.mac.startsWith(preset.mac)).toBe(true);
-      // Other lines send a code with letters beyond F as ASCII; the case has no room for it.
-      if (isHex(preset) || preset.productType !== 'earphoneCase')
-        expect(decoded.deviceNumber).toBe(preset.deviceNumber);
+      // Model codes with letters beyond F cannot travel in the two hexadecimal bytes.
+      if (isHex(preset)) expect(decoded.deviceNumber).toBe(preset.deviceNumber);
       else expect(decoded.deviceNumber).toBe('0000');
     },
   );

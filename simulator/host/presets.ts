@@ -69,7 +69,7 @@ export interface DevicePreset {
   productType: SimProductType;
   companyId: number;
   sdkFamily: SimSdkFamily;
-  /** The model code; for some lines not a hexadecimal number (the case's advertisement can't carry it). */
+  /** The model code; for some lines not a hexadecimal number (then the advertisement can't carry it). */
   deviceNumber: string;
   name: string;
   /** Bluetooth address, "AA:BB:CC:DD:EE:FF". */
@@ -183,15 +183,9 @@ const isHexNumber = (code: string): boolean => /^[0-9A-F]{4}$/.test(code);
 const numberBytes = (code: string): number[] =>
   isHexNumber(code) ? [parseInt(code.slice(0, 2), 16), parseInt(code.slice(2), 16)] : [0, 0];
 
-/**
- * The payload layout of all lines but the case: address, two flag bytes, version, number; a model
- * code that is not hexadecimal travels as its four ASCII characters instead.
- */
+/** The payload layout of all lines but the case: address, two flag bytes, version, number. */
 function payload(mac: string, deviceNumber: string): Uint8Array {
-  const number = isHexNumber(deviceNumber)
-    ? numberBytes(deviceNumber)
-    : Array.from(deviceNumber, (c) => c.charCodeAt(0));
-  return Uint8Array.from([...macBytes(mac), 0x01, 0x00, 0x02, 0x10, ...number]);
+  return Uint8Array.from([...macBytes(mac), 0x01, 0x00, 0x02, 0x10, ...numberBytes(deviceNumber)]);
 }
 
 /** The earphone case puts its device number right after the address. */

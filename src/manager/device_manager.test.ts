@@ -135,7 +135,7 @@ describe('device manager: (state, event) → (state, host calls)', () => {
       [connect(glasses)],
       word('CONNECTED'),
       CONNECTED,
-      ['getAiKitType', 'getZiZodePower2'],
+      ['getDeviceInfo', 'getAiKitType', 'getZiZodePower2'],
     ],
     [
       'connecting earbuds, CONNECTED',
@@ -167,7 +167,7 @@ describe('device manager: (state, event) → (state, host calls)', () => {
       [...connectedGlasses, connect(glassesB)],
       word('CONNECTED'),
       CONNECTED,
-      ['getAiKitType', 'getZiZodePower2'],
+      ['getDeviceInfo', 'getAiKitType', 'getZiZodePower2'],
     ],
     ['connecting, cancelBind', [connect(glasses)], cancel, NO_DEVICE, ['cancelZIZodeConnectDevice']],
     ['connected, cancelBind', connectedGlasses, cancel, CONNECTED, []],
@@ -444,4 +444,25 @@ beforeEach(() => {
   F.resetForTesting();
   F.appFlavor = Flavor.brixholt;
   F.channel = Channel.china;
+});
+
+describe('the model the glasses report on the earphone path', () => {
+  it.each([
+    ['a model beyond hex digits replaces the advertised number and is stored', { model: '7WG7' }, '7WG7'],
+    ['no answer keeps the advertised number', null, '0000'],
+    ['a blank model keeps the advertised number', { model: '  ' }, '0000'],
+  ] as const)('%s', async (_what, info, shown) => {
+    const r = await rig();
+    r.host.deviceInfo = info;
+    await run(r, [connect(() => makeDevice({ deviceNumber: '0000' })), word('CONNECTED')]);
+    expect(r.manager.currentDevice?.deviceNumber).toBe(shown);
+    expect((await r.sp.getCurrentDevice())?.deviceNumber).toBe(shown);
+  });
+
+  it('a host that never answers holds up none of the other connection steps', async () => {
+    const r = await rig();
+    r.host.getDeviceInfo = () => new Promise(() => undefined);
+    await run(r, [connect(makeDevice), word('CONNECTED')]);
+    expect(r.host.calls).toEqual(expect.arrayContaining(['getAiKitType', 'getZiZodePower2']));
+  });
 });

@@ -238,6 +238,7 @@ export class DeviceManagerImpl<Info extends DeviceInfoLike = DeviceInfoLike, Ver
           },
           { onError: (error) => LogUtils.logDev(`设备版本号获取失败: ${errorText(error)}`, { tag: TAG }) },
         );
+        void this.readReportedModel();
       } else {
         const fromCase = device ? await host.isEarphoneCommandFromCase() : false;
         const info = await host.getDeviceInfo();
@@ -268,6 +269,26 @@ export class DeviceManagerImpl<Info extends DeviceInfoLike = DeviceInfoLike, Ver
     } catch (error) {
       LogUtils.logDev(`设备连接后处理失败: ${errorText(error)}`);
       this.deps.report(error, 'device_post_connect');
+    }
+  }
+
+  /**
+   * On the earphone path the device number comes from the advertisement, which carries a model only
+   * as four hex digits; the device's own report names any model (the glasses without AI among them).
+   * Not awaited by the connection steps: a host that never answers must not hold them up.
+   */
+  private async readReportedModel(): Promise<void> {
+    const device = this.current;
+    if (!device) return;
+    try {
+      const info = await this.deps.host.getDeviceInfo();
+      const model = info?.model.trim();
+      if (model && this.current === device && this.model.state === ConnectorState.CONNECTED) {
+        const next = this.replaceDevice(device, { deviceNumber: model });
+        if (next !== device && !next.isTryingBind) this.saveDevice(next);
+      }
+    } catch (error) {
+      LogUtils.logDev(`读取设备型号失败: ${errorText(error)}`, { tag: TAG });
     }
   }
 

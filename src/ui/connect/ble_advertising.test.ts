@@ -76,22 +76,10 @@ describe('device record', () => {
     ['glasses with 11 bytes have no number', 0x475a, twelveBytes().slice(0, 11), ''],
     ['glasses with 12 bytes: bytes 10 and 11', 0x475a, twelveBytes(), '056C'],
     ['the earphone case: bytes 6 and 7', 0x435a, twelveBytes(), '0607'],
-    [
-      'glasses without AI: their model code in ASCII from byte 10',
-      0x475a,
-      [...twelveBytes().slice(0, 10), ...Array.from('7WG7', (c) => c.charCodeAt(0))],
-      '7WG7',
-    ],
   ])('%s', (_label, id, bytes, number) => {
     const result = makeScanResult({ data: [[id, bytes]] });
     const device = deviceFromScanResult(result, parseBroadcast(result))!;
     expect(device.deviceNumber).toBe(number);
-  });
-
-  it('glasses whose model code is 7WG7 are stored without AI features', () => {
-    const code = Array.from('7WG7', (c) => c.charCodeAt(0));
-    const result = makeScanResult({ data: [[0x475a, [...twelveBytes().slice(0, 10), ...code]]] });
-    expect(deviceFromScanResult(result, parseBroadcast(result))!.supportsAiFeatures).toBe(false);
   });
 
   it('fills every field from the result', () => {

@@ -13,23 +13,12 @@ import { ProductType } from '@/model/product_type';
 
 const bytes = (length: number, at: Record<number, number> = {}) =>
   Array.from({ length }, (_, i) => at[i] ?? 0);
-/** Bytes with `text` in ASCII from byte `from`, and `after` more zero bytes. */
-const ascii = (from: number, text: string, after = 0) => [
-  ...bytes(from),
-  ...Array.from(text, (c) => c.charCodeAt(0)),
-  ...bytes(after),
-];
 
 describe('device numbers from advertisement bytes', () => {
   it.each([
     ['glasses, 11 bytes', _makeGlassesDeviceNumber, bytes(11, { 10: 0x05 }), ''],
     ['glasses, 12 bytes', _makeGlassesDeviceNumber, bytes(12, { 10: 0x05, 11: 0x6c }), '056C'],
     ['glasses, 0x5A 0x0C', _makeGlassesDeviceNumber, bytes(20, { 10: 0x5a, 11: 0x0c }), '5A0C'],
-    ['glasses, the code 7WG7 in ASCII', _makeGlassesDeviceNumber, ascii(10, '7WG7'), '7WG7'],
-    ['glasses, an ASCII code with more after it', _makeGlassesDeviceNumber, ascii(10, '7W3H', 3), '7W3H'],
-    ['glasses, an ASCII code cut short', _makeGlassesDeviceNumber, ascii(10, '7WG'), '3757'],
-    ['glasses, lower-case ASCII', _makeGlassesDeviceNumber, ascii(10, '7wg7'), '3777'],
-    ['glasses, hex bytes that read as two letters', _makeGlassesDeviceNumber, ascii(10, 'AB'), '4142'],
     ['case, bytes 6 and 7', _makeEarphoneCaseDeviceNumber, bytes(12, { 6: 0xab, 7: 0x01 }), 'AB01'],
     ['case, too short', _makeEarphoneCaseDeviceNumber, bytes(8, { 6: 0xab, 7: 0x01 }), ''],
     ['empty data', _makeGlassesDeviceNumber, [], ''],

@@ -35,34 +35,12 @@ function deviceNumberFrom(
   return deviceNumber;
 }
 
-const GLASSES_CODE_START = 10;
-const CODE_LENGTH = 4;
-const CODE_CHARACTERS = /^[0-9A-Z]{4}$/;
-
-/**
- * A model code with letters beyond F (such as 7WG7, the glasses without AI) does not fit in two
- * hex bytes; such glasses advertise it as four ASCII characters from byte 10. Null otherwise.
- */
-function asciiGlassesCode(bytes: ArrayLike<number>): string | null {
-  if (bytes.length < GLASSES_CODE_START + CODE_LENGTH) return null;
-  const code = String.fromCharCode(
-    ...Array.from({ length: CODE_LENGTH }, (_, i) => _safeGetInt(bytes, GLASSES_CODE_START + i)),
-  );
-  return CODE_CHARACTERS.test(code) ? code : null;
-}
-
 /**
  * The device number of glasses (and every product but the earphone case) from the value bytes
- * of the advertisement's first manufacturer-data entry: a four-character ASCII model code from
- * byte 10 when one is there, else bytes 10 and 11 as four upper-case hex digits; empty when the
- * data has fewer than 12 bytes.
+ * of the advertisement's first manufacturer-data entry: bytes 10 and 11 as four upper-case hex
+ * digits; empty when the data has fewer than 12 bytes.
  */
 export function _makeGlassesDeviceNumber(bytes: ArrayLike<number>): string {
-  const code = asciiGlassesCode(bytes);
-  if (code !== null) {
-    LogUtils.logDev(`=== 眼镜设备识别日志: 最终项目号=${code} ===`);
-    return code;
-  }
   return deviceNumberFrom(bytes, GLASSES_NUMBER_BYTES, {
     tooShort: '=== 眼镜设备识别日志: unit8List长度不足，返回默认值 ===',
     prefix: '眼镜设备识别日志',
