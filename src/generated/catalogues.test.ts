@@ -21,9 +21,9 @@ describe('catalogues', () => {
   });
 
   it.each([
-    ['zh_CN', zh_CN, 1080, 35],
-    ['zh_Hant', zh_Hant, 1006, 27],
-    ['es_ES', es_ES, 1062, 34],
+    ['zh_CN', zh_CN, 1084, 35],
+    ['zh_Hant', zh_Hant, 1010, 27],
+    ['es_ES', es_ES, 1066, 34],
   ])('%s has its key count and template count', (name, catalogue, keys, templates) => {
     expect(catalogue.localeName).toBe(name);
     const entries = Object.values(catalogue.messages);
