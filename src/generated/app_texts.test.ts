@@ -28,19 +28,13 @@ const PENDING = new Set([
   'hi_IN',
   'hr_HR',
   'hu_HU',
-  'id_ID',
-  'ja_JP',
-  'ko_KR',
   'lt_LT',
   'lv_LV',
-  'ms_MY',
   'ro_RO',
   'sl_SI',
   'sq_AL',
-  'th_TH',
   'tr_TR',
   'ur_PK',
-  'vi_VN',
 ]);
 const complete = translated.filter((name) => !PENDING.has(name));
 
