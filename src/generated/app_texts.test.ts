@@ -26,13 +26,8 @@ const PENDING = new Set([
   'fa_IR',
   'he_IL',
   'hi_IN',
-  'hr_HR',
-  'hu_HU',
   'lt_LT',
   'lv_LV',
-  'ro_RO',
-  'sl_SI',
-  'sq_AL',
   'tr_TR',
   'ur_PK',
 ]);
