@@ -19,18 +19,7 @@ const argumentsOf = (entry: CatalogueEntry | undefined) =>
 const MISSING = '\u0000missing';
 const translated = SUPPORTED_LOCALE_NAMES.filter((name) => name !== 'en');
 /** Locales whose own texts are still being written; their tables are empty until then. */
-const PENDING = new Set([
-  'ar_SA',
-  'bg_BG',
-  'el_GR',
-  'fa_IR',
-  'he_IL',
-  'hi_IN',
-  'lt_LT',
-  'lv_LV',
-  'tr_TR',
-  'ur_PK',
-]);
+const PENDING = new Set(['ar_SA', 'fa_IR', 'he_IL', 'hi_IN', 'ur_PK']);
 const complete = translated.filter((name) => !PENDING.has(name));
 
 describe("the app's own texts", () => {
