@@ -1,7 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { initializeMessages, SUPPORTED_LOCALE_NAMES } from './intl/messages_all';
 import english from './intl/messages_en';
-import { messageLookup, type AppTexts, type CatalogueEntry, type MessageCatalogue } from './message_lookup';
+import {
+  messageLookup,
+  withAppTexts,
+  type AppTexts,
+  type CatalogueEntry,
+  type MessageCatalogue,
+} from './message_lookup';
 
 const tables = import.meta.glob<{ default: AppTexts }>('./intl/app_texts/app_texts_*.ts', { eager: true });
 const catalogues = import.meta.glob<{ default: MessageCatalogue }>(
@@ -12,22 +18,19 @@ const catalogues = import.meta.glob<{ default: MessageCatalogue }>(
 const tableOf = (locale: string) => tables[`./intl/app_texts/app_texts_${locale}.ts`]?.default;
 const catalogueOf = (locale: string) => catalogues[`./intl/messages_${locale}.ts`]!.default;
 
-/** An entry's argument numbers in the order they are shown; none for a fixed text. */
+/** An entry's argument numbers, sorted (a language may show them in another order); none for a fixed text. */
 const argumentsOf = (entry: CatalogueEntry | undefined) =>
-  typeof entry === 'string' || entry === undefined ? [] : entry.filter((p) => typeof p === 'number');
+  typeof entry === 'string' || entry === undefined ? [] : entry.filter((p) => typeof p === 'number').sort();
 
 const MISSING = '\u0000missing';
 const translated = SUPPORTED_LOCALE_NAMES.filter((name) => name !== 'en');
-/** Locales whose own texts are still being written; their tables are empty until then. */
-const PENDING = new Set(['ar_SA', 'fa_IR', 'he_IL', 'hi_IN', 'ur_PK']);
-const complete = translated.filter((name) => !PENDING.has(name));
 
 describe("the app's own texts", () => {
   beforeEach(() => {
     messageLookup.resetForTesting();
   });
 
-  it.each(complete)('%s has a text for every English key once loaded', async (locale) => {
+  it.each(translated)('%s has a text for every English key once loaded', async (locale) => {
     expect(await initializeMessages(locale)).toBe(true);
     messageLookup.localeName = locale;
     const lacking = Object.keys(english.messages).filter(
@@ -47,6 +50,14 @@ describe("the app's own texts", () => {
       expect(argumentsOf(entry), key).toEqual(argumentsOf(english.messages[key]));
       if (typeof entry === 'string') expect(entry.trim(), key).not.toBe('');
     }
+  });
+
+  it('joins a catalogue with the texts for the keys it lacks, its own entries first', () => {
+    const catalogue = { localeName: 'xx', messages: { held: 'catalogue', both: 'catalogue' } };
+    expect(withAppTexts(catalogue, { both: 'own', lacked: ['own ', 1] })).toEqual({
+      localeName: 'xx',
+      messages: { held: 'catalogue', both: 'catalogue', lacked: ['own ', 1] },
+    });
   });
 
   it('keeps what the catalogue holds and fills in only what it lacks', async () => {
