@@ -35,7 +35,7 @@ const texts: AppTexts = {
   "direction_left": "Слева",
   "direction_right": "Справа",
   "direction_top": "Сверху",
-  "discard": "Отменить",
+  "discard": "Не сохранять",
   "edit_origin": "Изменить оригинал",
   "exit_full_screen": "Выйти из полноэкранного режима",
   "feature_coming_in_later_sprint": [1," — Появится в следующей версии"],

@@ -35,7 +35,7 @@ const texts: AppTexts = {
   "direction_left": "Vänster",
   "direction_right": "Höger",
   "direction_top": "Överkant",
-  "discard": "Ignorera",
+  "discard": "Släng",
   "edit_origin": "Redigera original",
   "exit_full_screen": "Avsluta helskärm",
   "feature_coming_in_later_sprint": [1," — Kommer i en senare version"],

@@ -35,7 +35,7 @@ const texts: AppTexts = {
   "direction_left": "Ліворуч",
   "direction_right": "Праворуч",
   "direction_top": "Згори",
-  "discard": "Скасувати",
+  "discard": "Не зберігати",
   "edit_origin": "Редагувати оригінал",
   "exit_full_screen": "Вийти з повноекранного режиму",
   "feature_coming_in_later_sprint": [1," — З'явиться в наступній версії"],
