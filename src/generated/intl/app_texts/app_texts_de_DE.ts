@@ -105,7 +105,7 @@ const texts: AppTexts = {
   "video_format_unsupported": "Nicht unterstütztes Videoformat",
   "video_item_default_name": "Video 1",
   "video_load_failed": "Video konnte nicht geladen werden",
-  "video_mute": "Stumm",
+  "video_mute": "Stummschalten",
   "video_pause": "Pause",
   "video_play": "Abspielen",
   "video_playback_speed": "Wiedergabegeschwindigkeit",
@@ -115,7 +115,7 @@ const texts: AppTexts = {
   "wallpaper_image_missing": "Hintergrundbild nicht gefunden",
   "wallpaper_text_max_chars": ["Höchstens ",1," Zeichen"],
   "wifi_settings_not_in_this_build": "Diese App-Version kann die WLAN-Einstellungen des Telefons nicht öffnen. Schalten Sie WLAN in den Einstellungen des Telefons ein.",
-  "work_not_saved": "Werk nicht gespeichert",
+  "work_not_saved": "Entwurf nicht gespeichert",
 };
 
 export default texts;
