@@ -1,11 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
-/** Records the catalogue chunks the page fetches. */
+/** Records the catalogue chunks the page fetches, and the chunks of the app's own texts by "own <locale>". */
 function catalogueRequests(page: Page): string[] {
   const seen: string[] = [];
   page.on('request', (request) => {
-    const match = /\/messages_([A-Za-z_]+)-[^/]*\.js$/.exec(new URL(request.url()).pathname);
+    const path = new URL(request.url()).pathname;
+    const match = /\/messages_([A-Za-z_]+)-[^/]*\.js$/.exec(path);
     if (match?.[1] && match[1] !== 'all') seen.push(match[1]);
+    const own = /\/app_texts_([A-Za-z]+_[A-Za-z]+)-[^/]*\.js$/.exec(path);
+    if (own?.[1]) seen.push(`own ${own[1]}`);
   });
   return seen;
 }
@@ -19,13 +22,13 @@ for (const { locale, welcome, lang, catalogue } of [
   test.describe(`browser locale ${locale}`, () => {
     test.use({ locale });
 
-    test(`the app starts in ${catalogue}, loading only that catalogue`, async ({ page }) => {
+    test(`the app starts in ${catalogue}, loading only that locale's texts`, async ({ page }) => {
       const fetched = catalogueRequests(page);
       await page.goto('/index');
       await expect(page.getByTestId('IndexPage').getByText(welcome, { exact: true }).first()).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('lang', lang);
       await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-      expect(fetched).toEqual([catalogue]);
+      expect(fetched.sort()).toEqual([catalogue, `own ${catalogue}`].sort());
     });
   });
 }
@@ -57,6 +60,6 @@ test.describe('browser locale en-US', () => {
     ).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'es-ES');
     // English is part of the app's entry (it is every text's fallback); only the new locale is fetched.
-    expect(fetched).toEqual(['es_ES']);
+    expect(fetched.sort()).toEqual(['es_ES', 'own es_ES']);
   });
 });

@@ -21,9 +21,9 @@ describe('catalogues', () => {
   });
 
   it.each([
-    ['zh_CN', zh_CN, 1081, 36],
-    ['zh_Hant', zh_Hant, 1007, 28],
-    ['es_ES', es_ES, 1063, 35],
+    ['zh_CN', zh_CN, 1084, 35],
+    ['zh_Hant', zh_Hant, 1010, 27],
+    ['es_ES', es_ES, 1066, 34],
   ])('%s has its key count and template count', (name, catalogue, keys, templates) => {
     expect(catalogue.localeName).toBe(name);
     const entries = Object.values(catalogue.messages);
@@ -87,15 +87,10 @@ describe('locale registration', () => {
     );
   });
 
-  it('registers every locale under its own name; a key its catalogue lacks shows English', async () => {
-    const holdingAddImage = new Set(['en', 'zh_CN', 'zh_Hant', 'es_ES']);
+  it('registers every locale under its own name', async () => {
     for (const name of SUPPORTED_LOCALE_NAMES) {
       expect(await initializeMessages(name)).toBe(true);
       expect(messageLookup.isRegistered(name), name).toBe(true);
-      messageLookup.localeName = name;
-      if (!holdingAddImage.has(name)) {
-        expect(messageLookup.lookup('add_image', 'Add Image', []), name).toBe('Add Image');
-      }
     }
     // Forty catalogue chunks load one after the other; slow while other test files fill the machine.
   }, 60_000);

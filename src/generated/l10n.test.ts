@@ -99,8 +99,8 @@ const cases: Case[] = [
     (s) => s.intro('BrixHolt'),
     '「BrixHolt」是一款用於連接智慧型裝置並提供豐富功能的應用程式。本應用程式在使用過程中，需要呼叫您的部分權限，收集和上傳一些關於裝置和個人的資訊。',
   ],
-  ['zh_Hant', 'missing: discard', (s) => s.discard, 'Discard'],
-  ['zh_Hant', 'missing template', (s) => s.file_size_cannot_exceed_mb(50), 'File size cannot exceed 50MB'],
+  ['zh_Hant', 'own text: discard', (s) => s.discard, '放棄'],
+  ['zh_Hant', 'own template', (s) => s.file_size_cannot_exceed_mb(50), '檔案大小不能超過50MB'],
   ['zh_Hant', 'lan_bg_bg', (s) => s.lan_bg_bg, '保加利亞語（保加利亞語）'],
   [
     'zh_Hant',
@@ -109,7 +109,7 @@ const cases: Case[] = [
     '執行 翻譯 將會中斷錄音。是否繼續？',
   ],
   ['zh_Hant', 'wallpaper_text_max_chars', (s) => s.wallpaper_text_max_chars(40), '最多輸入40個字元'],
-  ['zh_Hant', 'missing: layer_list', (s) => s.layer_list, 'Layer List'],
+  ['zh_Hant', 'own text: layer_list', (s) => s.layer_list, '圖層列表'],
   [
     'es_ES',
     'delete_desc',
@@ -123,7 +123,7 @@ const cases: Case[] = [
     (s) => s.file_size_cannot_exceed_mb(50),
     'El tamaño del archivo no puede superar los 50 MB.',
   ],
-  ['es_ES', 'missing: close_play', (s) => s.close_play, 'Close playback'],
+  ['es_ES', 'own text: close_play', (s) => s.close_play, 'Cerrar reproducción'],
   ['es_ES', 'lan_es_cl', (s) => s.lan_es_cl, 'español (chile)'],
   ['es_ES', 'pushing_with_size_part', (s) => s.pushing_with_size_part(''), 'Enviando '],
   [
@@ -139,7 +139,7 @@ const cases: Case[] = [
     'La duración del fragmento de vídeo debe estar comprendida entre 1 segundo y 12 segundo.',
   ],
   ['es_ES', 'selected_items', (s) => s.selected_items('3'), '3 elementos seleccionados'],
-  ['es_ES', 'missing: stop', (s) => s.stop, 'Stop'],
+  ['es_ES', 'own text: stop', (s) => s.stop, 'Detener'],
 ];
 
 beforeEach(() => {
@@ -203,11 +203,15 @@ describe('S', () => {
     expect((s.daoruzhong as (...a: unknown[]) => string).call(s, '4')).toBe('导入中4/');
   });
 
-  it('shows English under an unknown locale name and for a key the catalogue of the locale lacks', async () => {
+  it('shows English under an unknown locale name', async () => {
     expect((await S.load('xx_YY')).confirm).toBe('Confirm');
     expect(messageLookup.localeName).toBe('xx_YY');
-    expect((await S.load('de_DE')).add_image).toBe('Add Image');
     expect(S.current.max_images_count(9)).toBe('You can add up to 9 images');
+  });
+
+  it("shows the app's own text, template included, for a key the locale's catalogue lacks", async () => {
+    expect((await S.load('de_DE')).add_image).toBe('Bild hinzufügen');
+    expect(S.current.max_images_count(9)).toBe('Sie können bis zu 9 Bilder hinzufügen');
   });
 
   it('switches at run time: later fetches use the new locale, earlier catalogues stay', async () => {

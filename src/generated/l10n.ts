@@ -372,8 +372,8 @@ export class S {
   /** Bluetooth permission */
   declare readonly bluetooth_permission: string;
 
-  /** Bluetooth settings can't be opened here. Open them on your phone to connect the earbuds. */
-  declare readonly bluetooth_settings_unavailable: string;
+  /** This version of the app can't open the phone's Bluetooth settings. Connect the earbuds in the phone's Settings. */
+  declare readonly bluetooth_settings_not_in_this_build: string;
 
   /** Conversation Interruption */
   declare readonly break_voice: string;
@@ -1950,11 +1950,11 @@ export class S {
   /** Live Settings */
   declare readonly live_settings: string;
 
-  /** Live streaming needs the phone app. Open the app on your phone to go live. */
-  declare readonly live_streaming_needs_phone_app: string;
+  /** This version of the app can't stream live from the glasses. */
+  declare readonly live_streaming_not_in_this_build: string;
 
-  /** The live view of the glasses plays in the phone app. Open the app on your phone to watch it. */
-  declare readonly live_view_needs_phone_app: string;
+  /** This version of the app can't show the glasses' live view. */
+  declare readonly live_view_not_in_this_build: string;
 
   /** Loading… */
   declare readonly loading: string;
@@ -2232,6 +2232,9 @@ export class S {
   /** No further prompts */
   declare readonly not_remind: string;
 
+  /** This version of the app can't open the phone's notification settings. Change them in the phone's Settings. */
+  declare readonly notification_settings_not_in_this_build: string;
+
   /** Turn off Power Saving Mode */
   declare readonly off_power_mode: string;
 
@@ -2315,6 +2318,9 @@ export class S {
 
   /** Mobile number registration */
   declare readonly phone_register: string;
+
+  /** This version of the app can't change the phone's volume. Only the glasses' volume was changed. */
+  declare readonly phone_volume_not_in_this_build: string;
 
   /** Photos */
   declare readonly photo: string;
@@ -2421,8 +2427,8 @@ export class S {
   /** Powered on and non-incoming call scenario */
   declare readonly power_on_state_not_call: string;
 
-  /** These are your phone's own settings. Open the app on your phone to change them. */
-  declare readonly power_settings_phone_only: string;
+  /** This version of the app can't open the phone's battery settings. Change them in the phone's Settings. */
+  declare readonly power_settings_not_in_this_build: string;
 
   /** Preparing */
   declare readonly preparing: string;
@@ -3321,8 +3327,8 @@ export class S {
   /** Turn on mobile Wi-Fi */
   declare readonly wifi_not_enabled: string;
 
-  /** The phone's Wi-Fi settings open from the phone app. Open the app on your phone to turn on Wi-Fi. */
-  declare readonly wifi_settings_phone_only: string;
+  /** This version of the app can't open the phone's Wi-Fi settings. Turn on Wi-Fi in the phone's Settings. */
+  declare readonly wifi_settings_not_in_this_build: string;
 
   /** Work not saved */
   declare readonly work_not_saved: string;

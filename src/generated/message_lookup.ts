@@ -24,6 +24,14 @@ export interface MessageCatalogue {
   readonly messages: Readonly<Record<string, CatalogueEntry>>;
 }
 
+/** The texts the app adds of its own to a locale, by message key: one per key that locale's catalogue lacks. */
+export type AppTexts = Readonly<Record<string, CatalogueEntry>>;
+
+/** A catalogue with the app's own texts added for the keys it lacks; an entry it holds stays its own. */
+export function withAppTexts(catalogue: MessageCatalogue, texts: AppTexts): MessageCatalogue {
+  return { localeName: catalogue.localeName, messages: { ...texts, ...catalogue.messages } };
+}
+
 /** The locale name the lookup reports while no load has set one. */
 export const DEFAULT_LOCALE_NAME = 'en_US';
 

@@ -43,7 +43,7 @@ export interface RelayRunner {
 }
 
 /** The reason a browser without a native FFmpeg or the simulator gives (the app shows its own localised text). */
-export const RELAY_UNAVAILABLE_MESSAGE = 'Live streaming needs the phone app';
+export const RELAY_UNAVAILABLE_MESSAGE = 'This build has no live relay';
 
 /** A browser cannot run FFmpeg against a network stream: it says so. */
 export const unavailableRelayRunner = {

@@ -7,8 +7,8 @@ export const RTSP_PLAYER_VIEW_TYPE = 'com.vantrel.korvel/rtsp_player';
 export type RtspPlayback =
   /** A picture for a video element. */
   | { kind: 'stream'; stream: MediaStream }
-  /** Only the phone app's native player view can play this address. */
-  | { kind: 'needsPhoneApp' };
+  /** This build has no player for this address (the native player view is not part of it). */
+  | { kind: 'notInThisBuild' };
 
 /** Plays the glasses' RTSP address. */
 export interface RtspPlayer {
@@ -25,13 +25,13 @@ export function setSimulatedRtspClips(source: ClipSource): void {
 
 /**
  * A browser cannot play RTSP. With the simulator, the picture it names for its address plays
- * in a video element; a real address needs the phone app's native player view.
+ * in a video element; a real address needs a native player view, which this build does not have.
  */
 export const webRtspPlayer = {
   open(url: string): RtspPlayback {
-    if (Capacitor.isNativePlatform() || !clips) return { kind: 'needsPhoneApp' };
+    if (Capacitor.isNativePlatform() || !clips) return { kind: 'notInThisBuild' };
     const stream = clips.openClip(url);
-    return stream ? { kind: 'stream', stream } : { kind: 'needsPhoneApp' };
+    return stream ? { kind: 'stream', stream } : { kind: 'notInThisBuild' };
   },
 } satisfies RtspPlayer;
 

@@ -2,7 +2,7 @@ import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { logPort } from './log_port';
 
 /** The reason a browser gives when the Wi-Fi settings are asked for (the app shows its own localised text). */
-export const WIFI_SETTINGS_UNAVAILABLE_MESSAGE = "The phone's Wi-Fi settings open from the phone app";
+export const WIFI_SETTINGS_UNAVAILABLE_MESSAGE = "This build cannot open the phone's Wi-Fi settings";
 
 /** Opens screens of the phone's own settings. */
 export interface SystemSettingsOpener {

@@ -24,7 +24,7 @@ describe('the Arabic catalogue', () => {
     ['rebinddevice', () => messageLookup.lookup('rebinddevice', '', []), 'rebind'],
     ['button1_button2_operation', (s: S) => s.button1_button2_operation, 'اضغط على الزر \u0661 والزر \u0662 معًا'],
     ['device_connect_fail_desc2_1', () => messageLookup.lookup('device_connect_fail_desc2_1', '', []), '\u00b7 إعادة ضبط الجهاز'],
-    ['a key it lacks', (s: S) => s.custom_wallpaper, 'Custom Wallpaper'],
+    ['an app text its catalogue lacks', (s: S) => s.custom_wallpaper, 'خلفية مخصّصة'],
   ] as const)('%s', async (_what, text, expected) => {
     expect(text(await S.load('ar_SA'))).toBe(expected);
   });

@@ -19,7 +19,7 @@ describe('the Bulgarian catalogue', () => {
     ['delete_wallpaper_content', (s: S) => s.delete_wallpaper_content, 'Да се \u200b\u200bизтрие ли този тапет?'],
     ['touchpad_gestures', (s: S) => s.touchpad_gestures, 'Жестове с тъчпада'],
     ['translation_language_switch_unsupported', (s: S) => s.translation_language_switch_unsupported, 'The language library on the other side does not contain this language. One-tap switching is not supported yet.'],
-    ['a key it lacks', (s: S) => s.add_image, 'Add Image'],
+    ['an app text its catalogue lacks', (s: S) => s.add_image, 'Добавяне на изображение'],
   ] as const)('%s', async (_what, text, expected) => {
     expect(text(await S.load('bg_BG'))).toBe(expected);
   });

@@ -17,7 +17,7 @@ describe('the Czech catalogue', () => {
     ['earphone_case_bind_bluetooth_hint', (s: S) => s.earphone_case_bind_bluetooth_hint('ZUV Buds').endsWith('„Nastavení“ – „Bluetooth“ a připojte sluchátka: ZUV Buds'), true],
     ['remote_camera_countdown_title', (s: S) => s.remote_camera_countdown_title, 'Timer'],
     ['touchpad_gestures', (s: S) => s.touchpad_gestures, 'Gesta touchpadu'],
-    ['a key it lacks', (s: S) => s.discard, 'Discard'],
+    ['an app text its catalogue lacks', (s: S) => s.discard, 'Zahodit'],
   ] as const)('%s', async (_what, text, expected) => {
     expect(text(await S.load('cs_CZ'))).toBe(expected);
   });

@@ -37,8 +37,8 @@ describe('Estonian catalogue through S', () => {
     ['confirm_logout', (s) => s.confirm_logout, 'Kas olete kindel, etsoovite välja logida\uff1f'],
     ['password_format_error', (s) => s.password_format_error, 'Parool peab olema 6\u201316 tähemärgi pikkune ning võib sisaldada ainult tähti ja numbreid'],
     ['emails', (s) => s.emails, 'mail'],
-    ['missing key shows English', (s) => s.add_image, 'Add Image'],
-    ['missing template shows English', (s) => s.max_images_count(9), 'You can add up to 9 images'],
+    ['a key the catalogue lacks shows the app text', (s) => s.add_image, 'Lisa pilt'],
+    ['a template the catalogue lacks shows the app text', (s) => s.max_images_count(9), 'Saate lisada kuni 9 pilti'],
   ])('%s', (_what, text, expected) => {
     expect(text(s)).toBe(expected);
   });

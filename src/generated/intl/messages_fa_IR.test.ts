@@ -40,7 +40,7 @@ describe('Persian catalogue through S', () => {
     ['message_help_title1 Western digit', (s) => s.message_help_title1, '1. هیچ یادآوری تماس بگیرید یا قادر به پایان دادن به یک تماس نیستید؟'],
     ['change_now Latin first', (s) => s.change_now, 'Push را شروع کنید'],
     ['teleprompter', (s) => s.teleprompter, 'تله\u200cپرامپتر'],
-    ['missing key shows English', (s) => s.add_image, 'Add Image'],
+    ['a key the catalogue lacks shows the app text', (s) => s.add_image, 'افزودن تصویر'],
   ])('%s', (_what, text, expected) => {
     expect(text(s)).toBe(expected);
   });

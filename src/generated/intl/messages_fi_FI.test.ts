@@ -33,7 +33,7 @@ describe('Finnish catalogue through S', () => {
     ['send_error', (s) => s.send_error, 'Et voi lähettää uudelleen 60sekunninsisällä'],
     ['voice_assistant', (s) => s.voice_assistant, 'Voice Assistant'],
     ['touchpad_gestures', (s) => s.touchpad_gestures, 'Kosketuslevyn eleet'],
-    ['missing key shows English', (s) => s.add_image, 'Add Image'],
+    ['a key the catalogue lacks shows the app text', (s) => s.add_image, 'Lisää kuva'],
   ])('%s', (_what, text, expected) => {
     expect(text(s)).toBe(expected);
   });

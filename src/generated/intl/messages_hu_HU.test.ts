@@ -24,7 +24,7 @@ describe('the Hungarian catalogue', () => {
     ['attention_desc1', (s: S) => s.attention_desc1, '1. A frissítési folyamat elõtt kérjük, tartsa a telefont az eszköz közelében'],
     ['thai', (s: S) => s.thai, 'thai'],
     ['teleprompter_enter', (s: S) => s.teleprompter_enter, 'Enter'],
-    ['a key it lacks', (s: S) => s.discard, 'Discard'],
+    ['an app text its catalogue lacks', (s: S) => s.discard, 'Elvetés'],
   ] as const)('%s', async (_what, text, expected) => {
     expect(text(await S.load('hu_HU'))).toBe(expected);
   });

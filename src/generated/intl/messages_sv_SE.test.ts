@@ -22,7 +22,7 @@ describe('the Swedish catalogue', () => {
     ['a missing argument', () => messageLookup.lookup('can_update', '', []), 'Uppdaterbar till '],
     ['attention_desc2', (s: S) => s.attention_desc2, '2.Surera enheten har tillräcklig batteri'],
     ['remote_camera_countdown_seconds_suffix', (s: S) => s.remote_camera_countdown_seconds_suffix, 's'],
-    ['a key it lacks', (s: S) => s.summary, 'Summary'],
+    ['an app text its catalogue lacks', (s: S) => s.summary, 'Sammanfattning'],
   ] as const)('%s', async (_what, text, expected) => {
     expect(text(await S.load('sv_SE'))).toBe(expected);
   });

@@ -20,7 +20,7 @@ describe('the Thai catalogue', () => {
     ['glasses_battery_low with a number', (s: S) => s.glasses_battery_low(30), 'แบตเตอรี่อุปกรณ์เหลือน้อยกว่า 30% ไม่สามารถนำเข้าได้'],
     ['installing', (s: S) => s.installing, 'ดันๆ...'],
     ['quality_high', (s: S) => s.quality_high, 'HD'],
-    ['a key it lacks', (s: S) => s.summary, 'Summary'],
+    ['an app text its catalogue lacks', (s: S) => s.summary, 'สรุป'],
   ] as const)('%s', async (_what, text, expected) => {
     expect(text(await S.load('th_TH'))).toBe(expected);
   });

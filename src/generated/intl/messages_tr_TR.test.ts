@@ -21,7 +21,7 @@ describe('the Turkish catalogue', () => {
     ['a missing argument', () => messageLookup.lookup('can_update', '', []), "'a güncellenebilir"],
     ['device_remaining_space', (s: S) => s.device_remaining_space('12.5MB'), 'Device remaining space 12.5MB'],
     ['scan_text', (s: S) => s.scan_text, 'Lütfen cihazı ve telefonu 0,5 metre mesafede tutun'],
-    ['a key it lacks', (s: S) => s.summary, 'Summary'],
+    ['an app text its catalogue lacks', (s: S) => s.summary, 'Özet'],
   ] as const)('%s', async (_what, text, expected) => {
     expect(text(await S.load('tr_TR'))).toBe(expected);
   });

@@ -19,7 +19,7 @@ describe('the Ukrainian catalogue', () => {
     ['a missing argument', () => messageLookup.lookup('can_update', '', []), 'Оновлюється до '],
     ['confirm_logout', (s: S) => s.confirm_logout, 'Ви впевнені, що хочете вийти？'],
     ['scan_text', (s: S) => s.scan_text, 'Тримайте пристрій і телефон у межах 0,5 метра'],
-    ['a key it lacks', (s: S) => s.summary, 'Summary'],
+    ['an app text its catalogue lacks', (s: S) => s.summary, 'Підсумок'],
   ] as const)('%s', async (_what, text, expected) => {
     expect(text(await S.load('uk_UA'))).toBe(expected);
   });

@@ -18,7 +18,7 @@ describe('the Urdu catalogue', () => {
     ['a missing argument', () => messageLookup.lookup('can_update', '', []), ' میں قابل اپ ڈیٹ'],
     ['weak_lock_tip keeps its zero-width spaces', (s: S) => s.weak_lock_tip.includes('وائی \u200B\u200Bفائی'), true],
     ['camera_flash_auto', (s: S) => s.camera_flash_auto, 'Auto'],
-    ['a key it lacks', (s: S) => s.summary, 'Summary'],
+    ['an app text its catalogue lacks', (s: S) => s.summary, 'خلاصہ'],
   ] as const)('%s', async (_what, text, expected) => {
     expect(text(await S.load('ur_PK'))).toBe(expected);
   });

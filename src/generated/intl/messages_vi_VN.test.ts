@@ -18,7 +18,7 @@ describe('the Vietnamese catalogue', () => {
     ['remind_desc with no name', (s: S) => s.remind_desc(''), 'Bạn đang kết nối tới "". Thoát khỏi trang này sẽ khiến kết nối bị lỗi. Bạn có chắc chắn muốn thoát không?'],
     ['a missing argument', () => messageLookup.lookup('can_update', '', []), 'Có thể cập nhật lên '],
     ['confirm_logout', (s: S) => s.confirm_logout.at(-1), '？'],
-    ['a key it lacks', (s: S) => s.summary, 'Summary'],
+    ['an app text its catalogue lacks', (s: S) => s.summary, 'Tóm tắt'],
   ] as const)('%s', async (_what, text, expected) => {
     expect(text(await S.load('vi_VN'))).toBe(expected);
   });

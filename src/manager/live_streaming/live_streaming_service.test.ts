@@ -161,12 +161,9 @@ describe('LiveStreamingService', () => {
   });
 
   it.each([
-    ['en', 'Live streaming needs the phone app. Open the app on your phone to go live.'],
-    ['zh_CN', '直播推流需要在手机App中进行，请在手机上打开App开始直播'],
-    [
-      'es_ES',
-      'La transmisión en directo necesita la app del teléfono. Abre la app en tu teléfono para emitir.',
-    ],
+    ['en', "This version of the app can't stream live from the glasses."],
+    ['zh_CN', '此版本的App不支持从眼镜直播推流'],
+    ['es_ES', 'Esta versión de la app no puede emitir en directo desde las gafas.'],
   ])('a platform without a relay ends in error saying so in the user language (%s)', async (locale, text) => {
     await S.load(locale);
     try {

@@ -131,7 +131,7 @@ export class LiveStreamingService {
       const reason = failure instanceof Error ? failure.message : String(failure);
       error(`[LiveStreaming] 启动推流异常=${reason}`);
       // Shown to the user: a platform without a relay says so in the user's language.
-      this.lastError = isUnavailable(failure) ? S.current.live_streaming_needs_phone_app : reason;
+      this.lastError = isUnavailable(failure) ? S.current.live_streaming_not_in_this_build : reason;
       if (failure instanceof Error && failure.stack) error(failure.stack);
       this.apply('startFailed');
     }

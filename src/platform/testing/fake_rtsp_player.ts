@@ -5,6 +5,6 @@ export class FakeRtspPlayer implements RtspPlayer {
   readonly opened: string[] = [];
   open(url: string): RtspPlayback {
     this.opened.push(url);
-    return { kind: 'needsPhoneApp' };
+    return { kind: 'notInThisBuild' };
   }
 }

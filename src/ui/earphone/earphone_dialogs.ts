@@ -29,7 +29,7 @@ export async function openBluetoothSettings(): Promise<void> {
     await systemSettings().openBluetoothSettings();
   } catch (error) {
     LogUtils.logError(`打开系统蓝牙设置失败: ${String(error)}`, { tag: 'EarphoneUI' });
-    if (isUnavailable(error)) Toastcustom.warn(S.current.bluetooth_settings_unavailable);
+    if (isUnavailable(error)) Toastcustom.warn(S.current.bluetooth_settings_not_in_this_build);
   }
 }
 

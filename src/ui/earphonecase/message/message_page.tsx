@@ -6,9 +6,10 @@ import { PermissionHelper } from '@/common/util/permission/permission_helper';
 import { LogUtils } from '@/common/util/log_utils';
 import { RouteUtil } from '@/common/util/route_util';
 import { AppRoutes } from '@/common/const/routes';
-import type { S } from '@/generated/l10n';
+import { S } from '@/generated/l10n';
 import { notificationSettings } from '@/platform/notification_settings';
 import { isGrantedStatus, permissionsPlatform } from '@/platform/permissions';
+import { isUnavailable } from '@/platform/system_settings';
 import { Switch } from '@/widget/controls/switch_control';
 import { CustomAppBar } from '@/widget/custom_app_bar';
 import { DialogOverlay } from '@/widget/dialog/dialog_overlay';
@@ -16,6 +17,7 @@ import { EpSetItemWidget } from '@/widget/ep_items';
 import { GeneralPop } from '@/widget/general_pop';
 import { AppImage } from '@/widget/icons/app_image';
 import { MessageItem } from '@/widget/message_item';
+import { Toastcustom } from '@/widget/toast';
 import { MESSAGE_ROWS, MessageSwitches, MessageSwitchKind, type MessageSwitchDeps } from './message_switches';
 import styles from './message_pages.module.css';
 
@@ -33,7 +35,10 @@ function PermissionDialog() {
       onConfirm={() => {
         void notificationSettings()
           .open()
-          .catch((error: unknown) => LogUtils.logInfo(`notification settings: ${String(error)}`));
+          .catch((error: unknown) => {
+            LogUtils.logInfo(`notification settings: ${String(error)}`);
+            if (isUnavailable(error)) Toastcustom.warn(S.current.notification_settings_not_in_this_build);
+          });
         DialogOverlay.dismiss();
       }}
     >

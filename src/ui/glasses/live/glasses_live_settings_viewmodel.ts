@@ -38,7 +38,7 @@ export interface LiveSettingsDeps extends RtspAddressSource {
   checks(): Promise<boolean>;
   openWifiSettings(): Promise<void>;
   /** A browser cannot open them: it says so. */
-  notOnThisPhone(message: string): void;
+  notInThisBuild(message: string): void;
 }
 
 const appDeps = (): LiveSettingsDeps => ({
@@ -56,7 +56,7 @@ const appDeps = (): LiveSettingsDeps => ({
       ),
     ]),
   openWifiSettings: () => systemSettings().openWifiSettings(),
-  notOnThisPhone: (message) => Toastcustom.warn(message),
+  notInThisBuild: (message) => Toastcustom.warn(message),
 });
 
 /** The live settings: the hotspot's state, the RTMP address and the relay's start and stop. */
@@ -176,7 +176,7 @@ export class GlassesLiveSettingsViewModel extends BaseViewModel {
       await this.deps.openWifiSettings();
     } catch (error) {
       LogUtils.logDev(`${PREFIX} 跳转 WiFi 设置失败: ${String(error)}`);
-      if (isUnavailable(error)) this.deps.notOnThisPhone(S.current.wifi_settings_phone_only);
+      if (isUnavailable(error)) this.deps.notInThisBuild(S.current.wifi_settings_not_in_this_build);
     }
   }
 

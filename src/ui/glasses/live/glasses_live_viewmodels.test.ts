@@ -109,7 +109,7 @@ function settings(
     setLastRtmpUrl: async (url) => void stored.push(url),
     checks: async () => options.checks ?? true,
     openWifiSettings: options.openWifiSettings ?? (async () => undefined),
-    notOnThisPhone: (message) => events.push(`notOnThisPhone: ${message}`),
+    notInThisBuild: (message) => events.push(`notInThisBuild: ${message}`),
   });
   vm.onWifiDisabled = () => events.push('wifi');
   vm.onHotspotConnectFailed = () => events.push('hotspot');
@@ -168,9 +168,9 @@ describe('the live settings', () => {
   it.each([
     [
       'en',
-      "The phone's Wi-Fi settings open from the phone app. Open the app on your phone to turn on Wi-Fi.",
+      "This version of the app can't open the phone's Wi-Fi settings. Turn on Wi-Fi in the phone's Settings.",
     ],
-    ['zh_Hant', '手機的Wi-Fi設定需從手機App開啟，請在手機上打開App開啟Wi-Fi'],
+    ['zh_Hant', '此版本的App無法開啟手機的Wi-Fi設定，請在手機的「設定」中開啟Wi-Fi'],
   ])('a phone without a Wi-Fi settings opener says so in the user language (%s)', async (locale, text) => {
     await S.load(locale);
     try {
@@ -178,7 +178,7 @@ describe('the live settings', () => {
         openWifiSettings: () => unavailableSystemSettings.openWifiSettings(),
       });
       await vm.openWifiSettings();
-      expect(events).toEqual([`notOnThisPhone: ${text}`]);
+      expect(events).toEqual([`notInThisBuild: ${text}`]);
     } finally {
       await S.load('en');
     }

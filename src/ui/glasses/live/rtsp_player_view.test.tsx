@@ -11,18 +11,18 @@ describe('RtspPlayerView', () => {
     await LocaleScope.instance.load('en');
   });
 
-  it('says in the user language that a real address plays in the phone app, and follows a switch', async () => {
+  it('says in the user language that this build cannot play a real address, and follows a switch', async () => {
     const player = new FakeRtspPlayer();
     setRtspPlayer(player);
     await act(() => LocaleScope.instance.load('zh_CN'));
     render(<RtspPlayerView url="rtsp://192.168.49.1:8554/live" />);
     expect(player.opened).toEqual(['rtsp://192.168.49.1:8554/live']);
-    expect(screen.getByTestId('rtsp-needs-phone-app').textContent).toBe(
-      '眼镜的实况画面需在手机App中播放，请在手机上打开App观看',
+    expect(screen.getByTestId('rtsp-not-in-this-build').textContent).toBe(
+      '此版本的App无法显示眼镜的实况画面',
     );
     await act(() => LocaleScope.instance.load('es_ES'));
-    expect(screen.getByTestId('rtsp-needs-phone-app').textContent).toBe(
-      'La vista en directo de las gafas se reproduce en la app del teléfono. Abre la app en tu teléfono para verla.',
+    expect(screen.getByTestId('rtsp-not-in-this-build').textContent).toBe(
+      'Esta versión de la app no puede mostrar la vista en directo de las gafas.',
     );
   });
 });

@@ -3,7 +3,7 @@ import { useS } from '@/common/l10n/locale_scope';
 import { rtspPlayer } from '@/platform/rtsp_player';
 import styles from './glasses_live.module.css';
 
-/** The glasses' RTSP stream: the picture in a video element, or the plain word that it needs the phone app. */
+/** The glasses' RTSP stream: the picture in a video element, or the plain word that this build cannot show it. */
 export function RtspPlayerView(props: { url: string }) {
   const s = useS();
   const playback = useMemo(() => rtspPlayer().open(props.url), [props.url]);
@@ -18,10 +18,10 @@ export function RtspPlayerView(props: { url: string }) {
       for (const track of playback.stream.getTracks()) track.stop();
     };
   }, [playback]);
-  if (playback.kind === 'needsPhoneApp') {
+  if (playback.kind === 'notInThisBuild') {
     return (
-      <p className={styles.playerNote} data-testid="rtsp-needs-phone-app">
-        {s.live_view_needs_phone_app}
+      <p className={styles.playerNote} data-testid="rtsp-not-in-this-build">
+        {s.live_view_not_in_this_build}
       </p>
     );
   }

@@ -9,6 +9,7 @@ import type { GlassVolume } from '@/model/glass_volume';
 import { NativeBridgeSettings } from '@/native/domains';
 import { CurrentVolumeListener } from '@/native/listeners/current_volume_listener';
 import { phoneVolume, type PhoneAudioStream, type PhoneVolume } from '@/platform/phone_volume';
+import { isUnavailable } from '@/platform/system_settings';
 import { Toastcustom } from '@/widget/toast';
 
 const TAG = 'GlassVolumePage';
@@ -39,6 +40,8 @@ export interface GlassesVolumeDeps {
   setGlassVolume(mode: number, volume: number): Promise<boolean>;
   phone(): PhoneVolume;
   toastError(text: string): void;
+  /** Says that this build cannot do something the page asked the phone for. */
+  notInThisBuild(text: string): void;
 }
 
 const appDeps = (): GlassesVolumeDeps => ({
@@ -49,6 +52,7 @@ const appDeps = (): GlassesVolumeDeps => ({
   setGlassVolume: (mode, volume) => NativeBridgeSettings.setGlassVolume(mode, volume),
   phone: phoneVolume,
   toastError: (text) => Toastcustom.error(text),
+  notInThisBuild: (text) => Toastcustom.warn(text),
 });
 
 /** The three volumes of the glasses, media and call mirrored to the phone. */
@@ -56,6 +60,7 @@ export class GlassesVolumeViewmodel extends BaseViewModel {
   private readonly deps: GlassesVolumeDeps;
   /** The shown record: the global live one until the glasses report their own. */
   glassVolume: GlassVolume;
+  private toldPhoneVolumeMissing = false;
   private subscription: Subscription | null = null;
 
   constructor(deps: Partial<GlassesVolumeDeps> = {}) {
@@ -112,6 +117,11 @@ export class GlassesVolumeViewmodel extends BaseViewModel {
         LogUtils.logInfo(`同步到手机失败:${error instanceof Error ? error.message : String(error)}`, {
           tag: TAG,
         });
+        // Said once per visit: every later release would meet the same missing volume control.
+        if (isUnavailable(error) && !this.toldPhoneVolumeMissing) {
+          this.toldPhoneVolumeMissing = true;
+          this.deps.notInThisBuild(S.current.phone_volume_not_in_this_build);
+        }
       }
     } catch {
       LogUtils.logInfo('NativeBridge().setGlassVolume 调用失败', { tag: TAG });

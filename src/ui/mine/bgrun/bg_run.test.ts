@@ -50,7 +50,7 @@ describe('the background-protection settings', () => {
       power: () => power,
       manufacturer: async () => brand,
       openWebView: async (url) => opened.push(url),
-      notOnThisPhone: (message) => warnings.push(message),
+      notInThisBuild: (message) => warnings.push(message),
     });
     return { vm, opened, warnings };
   }
@@ -82,6 +82,9 @@ describe('the background-protection settings', () => {
     expect(vm.batteryOptimizationDisabled).toBe(true);
     await vm.openPowerSaveModeSettings();
     await vm.openAutostartPermissionSettings();
-    expect(warnings).toEqual([S.current.power_settings_phone_only, S.current.power_settings_phone_only]);
+    expect(warnings).toEqual([
+      S.current.power_settings_not_in_this_build,
+      S.current.power_settings_not_in_this_build,
+    ]);
   });
 });

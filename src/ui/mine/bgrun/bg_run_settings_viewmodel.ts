@@ -14,7 +14,7 @@ export interface BgRunSettingsDeps {
   manufacturer: () => Promise<string>;
   openWebView: (url: string, title: string) => Promise<unknown>;
   /** What a browser says when a phone setting is asked for. */
-  notOnThisPhone: (message: string) => void;
+  notInThisBuild: (message: string) => void;
 }
 
 function defaultDeps(): BgRunSettingsDeps {
@@ -22,7 +22,7 @@ function defaultDeps(): BgRunSettingsDeps {
     power: powerSettings,
     manufacturer: () => phoneFacts().manufacturer(),
     openWebView: (url, title) => WebViewHelper.openWebView(url, title),
-    notOnThisPhone: (message) => Toastcustom.warn(message),
+    notInThisBuild: (message) => Toastcustom.warn(message),
   };
 }
 
@@ -73,7 +73,7 @@ export class BgRunSettingsViewModel extends BaseViewModel {
 
   private failed(what: string, error: unknown): void {
     if (isUnavailable(error)) {
-      this.deps.notOnThisPhone(S.current.power_settings_phone_only);
+      this.deps.notInThisBuild(S.current.power_settings_not_in_this_build);
       return;
     }
     LogUtils.logError(`${what}失败: ${String(error)}`, { tag: TAG });
