@@ -160,10 +160,10 @@ describe('every catalogue', () => {
 });
 
 describe('the shared key set', () => {
-  it('has 1,177 distinct keys, 31 of them with arguments', () => {
-    expect(new Set(CATALOGUE_KEYS).size).toBe(1177);
+  it('has 1,176 distinct keys, 30 of them with arguments', () => {
+    expect(new Set(CATALOGUE_KEYS).size).toBe(1176);
     const withArguments = Object.keys(CATALOGUE_ARGUMENT_COUNTS);
-    expect(withArguments).toHaveLength(31);
+    expect(withArguments).toHaveLength(30);
     expect(withArguments.filter((k) => !keySet.has(k))).toEqual([]);
   });
 

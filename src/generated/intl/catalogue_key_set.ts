@@ -1,7 +1,7 @@
 // The key set that the translated catalogues share: every key in the order most of them list it, and the
 // keys whose entry takes arguments, with how many. A catalogue built on it holds these keys and no other.
 
-/** The 1,177 shared keys in their listed order. */
+/** The 1,176 shared keys in their listed order. */
 export const CATALOGUE_KEYS: readonly string[] = [
   'TouchpadGestures',
   'about',
@@ -351,7 +351,6 @@ export const CATALOGUE_KEYS: readonly string[] = [
   'generating_summary',
   'gesture_settings',
   'get',
-  'gif_cut_to_seconds',
   'glasses_battery_low',
   'glasses_volume',
   'go',
@@ -1196,7 +1195,6 @@ export const CATALOGUE_ARGUMENT_COUNTS: Readonly<Record<string, number>> = {
   download_times: 1,
   earphone_case_bind_bluetooth_hint: 1,
   generate_success: 1,
-  gif_cut_to_seconds: 1,
   glasses_battery_low: 1,
   import_success: 1,
   import_success_fix_3s_audio: 2,

@@ -353,7 +353,6 @@ const catalogue: MessageCatalogue = {
     "generating_summary": "جارٍ إنشاء الملخص...",
     "gesture_settings": "إعدادات الإيماءات",
     "get": "اختيار",
-    "gif_cut_to_seconds": ["مدة ملف GIF هذا أطول من ",1," ث؛ سيعرض الجهاز أول ",1," ث فقط"],
     "glasses_battery_low": ["بطارية الجهاز أقل من ",1,"%، غير قادر على الاستيراد"],
     "glasses_volume": "مستوى صوت النظارة",
     "go": "انتقال",

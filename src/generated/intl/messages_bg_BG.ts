@@ -353,7 +353,6 @@ const catalogue: MessageCatalogue = {
     "generating_summary": "Генериране на обобщение...",
     "gesture_settings": "Настройки на жестовете",
     "get": "Избор",
-    "gif_cut_to_seconds": ["Този GIF е по-дълъг от ",1," с; устройството ще покаже само първите ",1," с"],
     "glasses_battery_low": ["Батерията на устройството е под ",1,"%, не е възможно импортиране"],
     "glasses_volume": "Сила на звука на очилата",
     "go": "Отиди",

@@ -353,7 +353,6 @@ const catalogue: MessageCatalogue = {
     "generating_summary": "Vytváření shrnutí...",
     "gesture_settings": "Nastavení gest",
     "get": "Vybrat",
-    "gif_cut_to_seconds": ["Tento GIF je delší než ",1," s; zařízení zobrazí jen prvních ",1," s"],
     "glasses_battery_low": ["Baterie zařízení je nabitá pod ",1,"%, nelze importovat"],
     "glasses_volume": "Hlasitost brýlí",
     "go": "Přejít",

@@ -353,7 +353,6 @@ const catalogue: MessageCatalogue = {
     "generating_summary": "Genererer resumé...",
     "gesture_settings": "Indstillinger for bevægelser",
     "get": "Vælg",
-    "gif_cut_to_seconds": ["Denne GIF er længere end ",1," s; enheden viser kun de første ",1," s"],
     "glasses_battery_low": ["Enhedens batteri er under ", 1, "%, import kan ikke foretages"],
     "glasses_volume": "Brillernes lydstyrke",
     "go": "Gå",

@@ -346,7 +346,6 @@ const catalogue: MessageCatalogue = {
     "generating_summary": "Zusammenfassung wird erstellt...",
     "gesture_settings": "Gesteneinstellungen",
     "get": "Auswählen",
-    "gif_cut_to_seconds": ["Dieses GIF ist länger als ",1," s; das Gerät zeigt nur die ersten ",1," s"],
     "glasses_battery_low": ["Der Akku des Geräts ist weniger als ", 1, " % geladen, Import nicht möglich"],
     "glasses_volume": "Lautstärke der Brille",
     "go": "Los",

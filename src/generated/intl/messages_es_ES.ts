@@ -329,7 +329,6 @@ const catalogue: MessageCatalogue = {
     "generating_summary": "Generando resumen…",
     "gesture_settings": "Ajustes de gestos",
     "get": "Seleccionar",
-    "gif_cut_to_seconds": ["Este GIF dura más de ",1," s; el dispositivo solo mostrará los primeros ",1," s"],
     "gif_wallpaper": "Fondo GIF",
     "glasses_battery_low": ["La batería del dispositivo está por debajo del ",1," %, no se puede importar"],
     "glasses_volume": "Volumen de gafas",

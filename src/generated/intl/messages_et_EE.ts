@@ -346,7 +346,6 @@ const catalogue: MessageCatalogue = {
     "generating_summary": "Kokkuvõtte loomine...",
     "gesture_settings": "Žestide seaded",
     "get": "Vali",
-    "gif_cut_to_seconds": ["See GIF on pikem kui ",1," s; seade näitab ainult esimesed ",1," s"],
     "glasses_battery_low": ["Seadme aku on alla ",1,"% laetud, importimine ei õnnestu"],
     "glasses_volume": "Prillide helitugevus",
     "go": "Mine",

@@ -346,7 +346,6 @@ const catalogue: MessageCatalogue = {
     "generating_summary": "در حال تولید خلاصه...",
     "gesture_settings": "تنظیمات حرکات",
     "get": "انتخاب",
-    "gif_cut_to_seconds": ["این GIF بیشتر از ",1," ثانیه است؛ دستگاه فقط ",1," ثانیهٔ اول آن را نشان می‌دهد"],
     "glasses_battery_low": ["باتری دستگاه کمتر از ",1,"٪ است، قادر به وارد کردن نیست"],
     "glasses_volume": "صدای عینک",
     "go": "برو",

@@ -353,7 +353,6 @@ const catalogue: MessageCatalogue = {
     "generating_summary": "Luodaan yhteenvetoa...",
     "gesture_settings": "Eleasetukset",
     "get": "Valitse",
-    "gif_cut_to_seconds": ["Tämä GIF on pidempi kuin ",1," s; laite näyttää vain sen ensimmäiset ",1," s"],
     "glasses_battery_low": ["Laitteen akun varaus on alle ",1,"%, tuonti ei onnistu"],
     "glasses_volume": "Lasien äänenvoimakkuus",
     "go": "Siirry",

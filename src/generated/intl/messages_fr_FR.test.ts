@@ -15,7 +15,7 @@ describe('French catalogue', () => {
 
   it('runs from the first key to the last', () => {
     const keys = Object.keys(fr_FR.messages);
-    expect([keys.length, keys[0], keys.at(-1)]).toEqual([1177, 'TouchpadGestures', 'zh']);
+    expect([keys.length, keys[0], keys.at(-1)]).toEqual([1176, 'TouchpadGestures', 'zh']);
   });
 
   it.each<[string, MessageArgument[], string]>([

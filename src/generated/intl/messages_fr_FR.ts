@@ -353,7 +353,6 @@ const catalogue: MessageCatalogue = {
     "generating_summary": "Génération du résumé…",
     "gesture_settings": "Paramètres des gestes",
     "get": "Choisir",
-    "gif_cut_to_seconds": ["Ce GIF dure plus de ",1," s ; l’appareil n’en affichera que les ",1," premières secondes"],
     "glasses_battery_low": ["La batterie de l’appareil est inférieure à ",1," %, impossible d’importer"],
     "glasses_volume": "Volume des lunettes",
     "go": "Aller",

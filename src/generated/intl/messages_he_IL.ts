@@ -353,7 +353,6 @@ const catalogue: MessageCatalogue = {
     "generating_summary": "יוצר סיכום...",
     "gesture_settings": "הגדרות מחוות",
     "get": "בְּחַר",
-    "gif_cut_to_seconds": ["קובץ ה-GIF ארוך מ-",1," שניות; המכשיר יציג רק את ",1," השניות הראשונות"],
     "glasses_battery_low": ["סוללת המכשיר נמוכה מ-",1,"%, לא ניתן לייבא"],
     "glasses_volume": "עוצמת המשקפיים",
     "go": "עֲבֹר",

@@ -13,7 +13,7 @@ describe('Hindi catalogue', () => {
 
   it('runs from the first key to the last', () => {
     const keys = Object.keys(hi_IN.messages);
-    expect([keys.length, keys[0], keys.at(-1)]).toEqual([1177, 'TouchpadGestures', 'zh']);
+    expect([keys.length, keys[0], keys.at(-1)]).toEqual([1176, 'TouchpadGestures', 'zh']);
   });
 
   it.each<[string, MessageArgument[], string]>([

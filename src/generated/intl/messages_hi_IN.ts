@@ -354,7 +354,6 @@ const catalogue: MessageCatalogue = {
     "generating_summary": "सारांश बनाया जा रहा है...",
     "gesture_settings": "जेस्चर सेटिंग्स",
     "get": "चुनें",
-    "gif_cut_to_seconds": ["यह GIF ",1," सेकंड से लंबा है; डिवाइस केवल इसके पहले ",1," सेकंड दिखाएगा"],
     "glasses_battery_low": ["डिवाइस की बैटरी ",1,"% से कम है, आयात करने में असमर्थ"],
     "glasses_volume": "चश्मे का वॉल्यूम",
     "go": "जाएँ",

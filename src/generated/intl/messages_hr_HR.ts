@@ -354,7 +354,6 @@ const catalogue: MessageCatalogue = {
     "generating_summary": "Generiranje sažetka...",
     "gesture_settings": "Postavke gesta",
     "get": "Odaberi",
-    "gif_cut_to_seconds": ["Ovaj GIF dulji je od ",1," s; uređaj će prikazati samo prvih ",1," s"],
     "glasses_battery_low": ["Baterija uređaja je manja od ",1,"%, uvoz nije moguć"],
     "glasses_volume": "Glasnoća naočala",
     "go": "Idi",

@@ -354,7 +354,6 @@ const catalogue: MessageCatalogue = {
     "generating_summary": "Összefoglaló készítése...",
     "gesture_settings": "Gesztusbeállítások",
     "get": "Kiválasztás",
-    "gif_cut_to_seconds": ["Ez a GIF hosszabb ",1," mp-nél; az eszköz csak az első ",1," mp-et jeleníti meg"],
     "glasses_battery_low": ["Az eszköz akkumulátorának töltöttségi szintje kevesebb mint ",1,"%, importálás nem lehetséges."],
     "glasses_volume": "Szemüveg hangereje",
     "go": "Ugrás",

@@ -353,7 +353,6 @@ const catalogue: MessageCatalogue = {
     "generating_summary": "Membuat ringkasan...",
     "gesture_settings": "Pengaturan Gestur",
     "get": "Pilih",
-    "gif_cut_to_seconds": ["GIF ini lebih dari ",1," dtk; perangkat hanya akan menampilkan ",1," dtk pertamanya"],
     "glasses_battery_low": ["Baterai perangkat kurang dari ", 1, "%, tidak dapat mengimpor"],
     "glasses_volume": "Volume Kacamata",
     "go": "Buka",

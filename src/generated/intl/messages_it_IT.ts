@@ -353,7 +353,6 @@ const catalogue: MessageCatalogue = {
     "generating_summary": "Generazione del riepilogo...",
     "gesture_settings": "Impostazioni gesti",
     "get": "Seleziona",
-    "gif_cut_to_seconds": ["Questa GIF dura più di ",1," s; il dispositivo ne mostrerà solo i primi ",1," s"],
     "glasses_battery_low": ["La batteria del dispositivo è inferiore al ", 1, "%, impossibile importare"],
     "glasses_volume": "Volume degli occhiali",
     "go": "Vai",

@@ -347,7 +347,6 @@ const catalogue: MessageCatalogue = {
     "generating_summary": "要約を生成中...",
     "gesture_settings": "ジェスチャー設定",
     "get": "選択",
-    "gif_cut_to_seconds": ["このGIFは",1,"秒を超えています。デバイスには最初の",1,"秒だけが表示されます"],
     "glasses_battery_low": ["デバイスのバッテリー残量が", 1, "%未満なので、インポートできません。"],
     "glasses_volume": "メガネの音量",
     "go": "開始",

@@ -346,7 +346,6 @@ const catalogue: MessageCatalogue = {
     "generating_summary": "요약 생성 중…",
     "gesture_settings": "제스처 설정",
     "get": "선택",
-    "gif_cut_to_seconds": ["이 GIF는 ",1,"초보다 깁니다. 기기에는 처음 ",1,"초만 표시됩니다"],
     "glasses_battery_low": ["기기 배터리 잔량이 ", 1, "% 미만이므로 가져오기가 불가능합니다."],
     "glasses_volume": "안경 볼륨",
     "go": "시작",

@@ -346,7 +346,6 @@ const catalogue: MessageCatalogue = {
     "generating_summary": "Generuojama santrauka...",
     "gesture_settings": "Gestų nustatymai",
     "get": "Pasirinkti",
-    "gif_cut_to_seconds": ["Šis GIF ilgesnis nei ",1," s; įrenginys parodys tik pirmąsias ",1," s"],
     "glasses_battery_low": ["Įrenginio akumuliatoriaus įkrova mažesnė nei ", 1, "%, importuoti negalima"],
     "glasses_volume": "Akinių tūris",
     "go": "Eik",

@@ -346,7 +346,6 @@ const catalogue: MessageCatalogue = {
     "generating_summary": "Notiek kopsavilkuma ģenerēšana...",
     "gesture_settings": "Žestu iestatījumi",
     "get": "Izvēlēties",
-    "gif_cut_to_seconds": ["Šis GIF ir garāks par ",1," s; ierīce parādīs tikai pirmās ",1," s"],
     "glasses_battery_low": ["Ierīces akumulatora uzlādes līmenis ir mazāks par ", 1, "%, importēt nevar"],
     "glasses_volume": "Briļļu tilpums",
     "go": "Doties",

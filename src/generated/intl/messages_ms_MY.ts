@@ -346,7 +346,6 @@ const catalogue: MessageCatalogue = {
     "generating_summary": "Menjana ringkasan...",
     "gesture_settings": "Tetapan Gerak Isyarat",
     "get": "Pilih",
-    "gif_cut_to_seconds": ["GIF ini lebih panjang daripada ",1," s; peranti hanya akan memaparkan ",1," s yang pertama"],
     "glasses_battery_low": ["Bateri peranti kurang daripada ", 1, "%, tidak dapat mengimport"],
     "glasses_volume": "Kelantangan Cermin Mata",
     "go": "Pergi",

@@ -346,7 +346,6 @@ const catalogue: MessageCatalogue = {
     "generating_summary": "Genererer sammendrag...",
     "gesture_settings": "Bevegelsesinnstillinger",
     "get": "Velg",
-    "gif_cut_to_seconds": ["Denne GIF-en er lengre enn ",1," s; enheten viser bare de første ",1," s"],
     "glasses_battery_low": ["Enhetens batteri er under ", 1, " %, kan ikke importeres"],
     "glasses_volume": "Brillevolum",
     "go": "Gå",

@@ -346,7 +346,6 @@ const catalogue: MessageCatalogue = {
     "generating_summary": "Samenvatting genereren...",
     "gesture_settings": "Instellingen voor gebaren",
     "get": "Kiezen",
-    "gif_cut_to_seconds": ["Deze GIF duurt langer dan ",1," s; het apparaat toont alleen de eerste ",1," s"],
     "glasses_battery_low": ["Batterij van het apparaat is minder dan ", 1, "%, importeren is niet mogelijk"],
     "glasses_volume": "Volume bril",
     "go": "Ga",

@@ -347,7 +347,6 @@ const catalogue: MessageCatalogue = {
     "generating_summary": "Generowanie podsumowania...",
     "gesture_settings": "Ustawienia gestów",
     "get": "Wybierz",
-    "gif_cut_to_seconds": ["Ten GIF jest dłuższy niż ",1," s; urządzenie pokaże tylko pierwsze ",1," s"],
     "glasses_battery_low": ["Poziom naładowania baterii urządzenia wynosi mniej niż ", 1, "%, nie można importować"],
     "glasses_volume": "Głośność okularów",
     "go": "Przejdź",

@@ -346,7 +346,6 @@ const catalogue: MessageCatalogue = {
     "generating_summary": "A gerar resumo...",
     "gesture_settings": "Definições de gestos",
     "get": "Selecionar",
-    "gif_cut_to_seconds": ["Este GIF tem mais de ",1," s; o dispositivo mostrará apenas os primeiros ",1," s"],
     "glasses_battery_low": ["A bateria do dispositivo está a menos de ", 1, "%, não é possível importar"],
     "glasses_volume": "Volume dos óculos",
     "go": "Ir",

@@ -347,7 +347,6 @@ const catalogue: MessageCatalogue = {
     "generating_summary": "Se generează rezumatul...",
     "gesture_settings": "Setări gesturi",
     "get": "Selectați",
-    "gif_cut_to_seconds": ["Acest GIF durează mai mult de ",1," s; dispozitivul va afișa doar primele ",1," s"],
     "glasses_battery_low": ["Bateria dispozitivului este sub ", 1, "%, nu se poate importa"],
     "glasses_volume": "Volum ochelari",
     "go": "Mergeți",

@@ -14,7 +14,7 @@ describe('Russian catalogue', () => {
   it('runs from the first key to the last in code-unit order', () => {
     const keys = Object.keys(ru_RU.messages);
     expect([keys.length, keys[0], keys[11], keys.at(-1)]).toEqual([
-      1177,
+      1176,
       'TouchpadGestures',
       'agent_diza_hint_text',
       'zuv_firmware_update_tips_force',

@@ -346,7 +346,6 @@ const catalogue: MessageCatalogue = {
     "generating_summary": "Создание сводки...",
     "gesture_settings": "Настройки жестов",
     "get": "Выбрать",
-    "gif_cut_to_seconds": ["Этот GIF длиннее ",1," с; устройство покажет только первые ",1," с"],
     "glasses_battery_low": ["Уровень заряда батареи устройства менее ", 1, "%, импорт невозможен"],
     "glasses_volume": "Громкость очков",
     "go": "Перейти",

@@ -347,7 +347,6 @@ const catalogue: MessageCatalogue = {
     "generating_summary": "Vytvára sa zhrnutie...",
     "gesture_settings": "Nastavenia gest",
     "get": "Vybrať",
-    "gif_cut_to_seconds": ["Tento GIF je dlhší ako ",1," s; zariadenie zobrazí iba prvých ",1," s"],
     "glasses_battery_low": ["Batéria zariadenia je nabitá menej ako ", 1, " %, import nie je možný"],
     "glasses_volume": "Hlasitosť okuliarov",
     "go": "Prejsť",

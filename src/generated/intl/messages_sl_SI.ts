@@ -353,7 +353,6 @@ const catalogue: MessageCatalogue = {
     "generating_summary": "Ustvarjanje povzetka ...",
     "gesture_settings": "Nastavitve kretenj",
     "get": "Izberi",
-    "gif_cut_to_seconds": ["Ta GIF je daljši od ",1," s; naprava bo prikazala le prvih ",1," s"],
     "glasses_battery_low": ["Baterija naprave je napolnjena manj kot ", 1, " %, uvoz ni mogoč"],
     "glasses_volume": "Glasnost očal",
     "go": "Pojdi",

@@ -13,7 +13,7 @@ beforeEach(() => {
 describe('Albanian catalogue', () => {
   it('runs from the first key to the last in the listed order', () => {
     const keys = Object.keys(sq_AL.messages);
-    expect([keys.length, keys[0], keys[65], keys.at(-1)]).toEqual([1177, 'TouchpadGestures', 'korvel_agreement', 'zh']);
+    expect([keys.length, keys[0], keys[65], keys.at(-1)]).toEqual([1176, 'TouchpadGestures', 'korvel_agreement', 'zh']);
   });
 
   it.each<[string, MessageArgument[], string]>([

@@ -353,7 +353,6 @@ const catalogue: MessageCatalogue = {
     "generating_summary": "Po krijohet përmbledhja...",
     "gesture_settings": "Cilësimet e gjesteve",
     "get": "Zgjidh",
-    "gif_cut_to_seconds": ["Ky GIF është më i gjatë se ",1," s; pajisja do të shfaqë vetëm ",1," s e para"],
     "glasses_battery_low": ["Bateria e pajisjes është më pak se ", 1, "%, nuk mund të importohet"],
     "glasses_volume": "Volumi i syzeve",
     "go": "Shko",

@@ -353,7 +353,6 @@ const catalogue: MessageCatalogue = {
     "generating_summary": "Sammanfattning genereras...",
     "gesture_settings": "Gestinställningar",
     "get": "Välj",
-    "gif_cut_to_seconds": ["Den här GIF:en är längre än ",1," s; enheten visar bara de första ",1," s"],
     "glasses_battery_low": ["Enhetens batterinivå är mindre än ",1," %, det går inte att importera"],
     "glasses_volume": "Glasögonens volym",
     "go": "Gå",

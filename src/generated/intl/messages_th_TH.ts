@@ -353,7 +353,6 @@ const catalogue: MessageCatalogue = {
     "generating_summary": "กำลังสร้างสรุป...",
     "gesture_settings": "การตั้งค่าท่าทาง",
     "get": "เลือก",
-    "gif_cut_to_seconds": ["GIF นี้ยาวเกิน ",1," วินาที อุปกรณ์จะแสดงเฉพาะ ",1," วินาทีแรก"],
     "glasses_battery_low": ["แบตเตอรี่อุปกรณ์เหลือน้อยกว่า ",1,"% ไม่สามารถนำเข้าได้"],
     "glasses_volume": "ระดับเสียงแว่นตา",
     "go": "ไป",

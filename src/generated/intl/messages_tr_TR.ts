@@ -353,7 +353,6 @@ const catalogue: MessageCatalogue = {
     "generating_summary": "Özet oluşturuluyor...",
     "gesture_settings": "Hareket Ayarları",
     "get": "Seç",
-    "gif_cut_to_seconds": ["Bu GIF ",1," sn'den uzun; cihaz yalnızca ilk ",1," sn'yi gösterecek"],
     "glasses_battery_low": ["Cihazın pili %",1,"'dan az, içe aktarılamıyor"],
     "glasses_volume": "Gözlük Hacmi",
     "go": "Git",

@@ -353,7 +353,6 @@ const catalogue: MessageCatalogue = {
     "generating_summary": "Створення підсумку...",
     "gesture_settings": "Налаштування жестів",
     "get": "Вибрати",
-    "gif_cut_to_seconds": ["Цей GIF довший за ",1," с; пристрій покаже лише перші ",1," с"],
     "glasses_battery_low": ["Заряд батареї пристрою менше ",1,"%, імпорт неможливий"],
     "glasses_volume": "Об'єм окулярів",
     "go": "Перейти",

@@ -353,7 +353,6 @@ const catalogue: MessageCatalogue = {
     "generating_summary": "خلاصہ تیار ہو رہا ہے...",
     "gesture_settings": "اشاروں کی ترتیبات",
     "get": "منتخب کریں",
-    "gif_cut_to_seconds": ["یہ GIF ",1," سیکنڈ سے لمبا ہے؛ ڈیوائس صرف اس کے پہلے ",1," سیکنڈ دکھائے گی"],
     "glasses_battery_low": ["ڈیوائس کی بیٹری ",1,"% سے کم ہے، درآمد کرنے سے قاصر ہے۔"],
     "glasses_volume": "شیشے کا حجم",
     "go": "جائیں",

@@ -353,7 +353,6 @@ const catalogue: MessageCatalogue = {
     "generating_summary": "Đang tạo bản tóm tắt...",
     "gesture_settings": "Cài đặt cử chỉ",
     "get": "Chọn",
-    "gif_cut_to_seconds": ["GIF này dài hơn ",1," giây; thiết bị chỉ hiển thị ",1," giây đầu tiên"],
     "glasses_battery_low": ["Pin thiết bị dưới ",1,"%, không thể nhập"],
     "glasses_volume": "Thể tích kính",
     "go": "Đi",

@@ -337,7 +337,6 @@ const catalogue: MessageCatalogue = {
     "generating_summary": "正在生成摘要...",
     "gesture_settings": "手势设置",
     "get": "选取",
-    "gif_cut_to_seconds": ["该 GIF 超过 ",1," 秒，设备上只显示前 ",1," 秒"],
     "gif_wallpaper": "GIF壁纸",
     "glasses_battery_low": ["设备电量低于",1,"%，无法导入"],
     "glasses_volume": "眼镜音量",

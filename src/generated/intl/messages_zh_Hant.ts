@@ -310,7 +310,6 @@ const catalogue: MessageCatalogue = {
     "generating_summary": "正在產生摘要…",
     "gesture_settings": "手勢設定",
     "get": "選取",
-    "gif_cut_to_seconds": ["此 GIF 超過 ",1," 秒，裝置上只顯示前 ",1," 秒"],
     "glasses_battery_low": ["設備電量低於",1,"%，無法匯入"],
     "glasses_volume": "眼鏡容量",
     "go_setting": "去設定",

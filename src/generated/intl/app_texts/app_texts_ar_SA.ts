@@ -45,6 +45,7 @@ const texts: AppTexts = {
   "font_size": "حجم الخط",
   "forward5": "تقديم",
   "full_screen": "ملء الشاشة",
+  "gif_cut_to_seconds": ["مدة ملف GIF هذا أطول من ",1," ث؛ سيعرض الجهاز أول ",1," ث فقط"],
   "gif_wallpaper": "خلفية GIF",
   "go_create": "إنشاء",
   "guard_call_translate_end": "انتهت الترجمة بسبب مكالمة جارية",

@@ -45,6 +45,7 @@ const texts: AppTexts = {
   "font_size": "Размер на шрифта",
   "forward5": "Напред",
   "full_screen": "Цял екран",
+  "gif_cut_to_seconds": ["Този GIF е по-дълъг от ",1," с; устройството ще покаже само първите ",1," с"],
   "gif_wallpaper": "GIF тапет",
   "go_create": "Създаване",
   "guard_call_translate_end": "По време на разговор преводът приключи",

@@ -45,6 +45,7 @@ const texts: AppTexts = {
   "font_size": "Velikost písma",
   "forward5": "Vpřed",
   "full_screen": "Celá obrazovka",
+  "gif_cut_to_seconds": ["Tento GIF je delší než ",1," s; zařízení zobrazí jen prvních ",1," s"],
   "gif_wallpaper": "GIF tapeta",
   "go_create": "Vytvořit",
   "guard_call_translate_end": "Během hovoru byl překlad ukončen",

@@ -45,6 +45,7 @@ const texts: AppTexts = {
   "font_size": "Skriftstørrelse",
   "forward5": "Frem",
   "full_screen": "Fuld skærm",
+  "gif_cut_to_seconds": ["Denne GIF er længere end ",1," s; enheden viser kun de første ",1," s"],
   "gif_wallpaper": "GIF-baggrund",
   "go_create": "Opret",
   "guard_call_translate_end": "Under et opkald er oversættelsen afsluttet",

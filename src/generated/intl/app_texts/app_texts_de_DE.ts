@@ -45,6 +45,7 @@ const texts: AppTexts = {
   "font_size": "Schriftgröße",
   "forward5": "Vor",
   "full_screen": "Vollbild",
+  "gif_cut_to_seconds": ["Dieses GIF ist länger als ",1," s; das Gerät zeigt nur die ersten ",1," s"],
   "gif_wallpaper": "GIF-Hintergrundbild",
   "go_create": "Erstellen",
   "guard_call_translate_end": "Bei einem Anruf wurde die Übersetzung beendet",

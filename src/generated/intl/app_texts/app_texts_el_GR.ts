@@ -45,6 +45,7 @@ const texts: AppTexts = {
   "font_size": "Μέγεθος γραμματοσειράς",
   "forward5": "Εμπρός",
   "full_screen": "Πλήρης οθόνη",
+  "gif_cut_to_seconds": ["Αυτό το GIF διαρκεί περισσότερο από ",1," δ· η συσκευή θα δείξει μόνο τα πρώτα ",1," δ"],
   "gif_wallpaper": "Ταπετσαρία GIF",
   "go_create": "Δημιουργία",
   "guard_call_translate_end": "Κατά τη διάρκεια κλήσης, η μετάφραση τερματίστηκε",

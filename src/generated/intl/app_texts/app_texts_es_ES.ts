@@ -12,6 +12,7 @@ const texts: AppTexts = {
   "device_remark_duplicate": "Ya existe esa nota del dispositivo",
   "device_remark_placeholder": "Introduce una nota del dispositivo",
   "feature_coming_in_later_sprint": [1," — Llegará en una próxima versión"],
+  "gif_cut_to_seconds": ["Este GIF dura más de ",1," s; el dispositivo solo mostrará los primeros ",1," s"],
   "guard_call_translate_end": "En una llamada, la traducción ha terminado",
   "layout": "Diseño",
   "more_languages": "Más idiomas",

@@ -45,6 +45,7 @@ const texts: AppTexts = {
   "font_size": "Fondi suurus",
   "forward5": "Edasi",
   "full_screen": "Täisekraan",
+  "gif_cut_to_seconds": ["See GIF on pikem kui ",1," s; seade näitab ainult esimesed ",1," s"],
   "gif_wallpaper": "GIF-taustapilt",
   "go_create": "Loo",
   "guard_call_translate_end": "Kõne ajal tõlge lõppes",

@@ -45,6 +45,7 @@ const texts: AppTexts = {
   "font_size": "اندازه قلم",
   "forward5": "جلو",
   "full_screen": "تمام‌صفحه",
+  "gif_cut_to_seconds": ["این GIF بیشتر از ",1," ثانیه است؛ دستگاه فقط ",1," ثانیهٔ اول آن را نشان می‌دهد"],
   "gif_wallpaper": "تصویر زمینه GIF",
   "go_create": "ایجاد",
   "guard_call_translate_end": "به دلیل تماس، ترجمه پایان یافت",

@@ -45,6 +45,7 @@ const texts: AppTexts = {
   "font_size": "Fonttikoko",
   "forward5": "Eteenpäin",
   "full_screen": "Koko näyttö",
+  "gif_cut_to_seconds": ["Tämä GIF on pidempi kuin ",1," s; laite näyttää vain sen ensimmäiset ",1," s"],
   "gif_wallpaper": "GIF-taustakuva",
   "go_create": "Luo",
   "guard_call_translate_end": "Puhelun aikana käännös päättyi",

@@ -45,6 +45,7 @@ const texts: AppTexts = {
   "font_size": "Taille de police",
   "forward5": "Avancer",
   "full_screen": "Plein écran",
+  "gif_cut_to_seconds": ["Ce GIF dure plus de ",1," s ; l’appareil n’en affichera que les ",1," premières secondes"],
   "gif_wallpaper": "Fond d'écran GIF",
   "go_create": "Créer",
   "guard_call_translate_end": "Pendant un appel, la traduction a pris fin",

@@ -45,6 +45,7 @@ const texts: AppTexts = {
   "font_size": "גודל גופן",
   "forward5": "קדימה",
   "full_screen": "מסך מלא",
+  "gif_cut_to_seconds": ["קובץ ה-GIF ארוך מ-",1," שניות; המכשיר יציג רק את ",1," השניות הראשונות"],
   "gif_wallpaper": "טפט GIF",
   "go_create": "יצירה",
   "guard_call_translate_end": "במהלך שיחה, התרגום הסתיים",

@@ -45,6 +45,7 @@ const texts: AppTexts = {
   "font_size": "फ़ॉन्ट आकार",
   "forward5": "आगे",
   "full_screen": "फ़ुल स्क्रीन",
+  "gif_cut_to_seconds": ["यह GIF ",1," सेकंड से लंबा है; डिवाइस केवल इसके पहले ",1," सेकंड दिखाएगा"],
   "gif_wallpaper": "GIF वॉलपेपर",
   "go_create": "बनाएँ",
   "guard_call_translate_end": "कॉल के दौरान अनुवाद समाप्त हो गया",

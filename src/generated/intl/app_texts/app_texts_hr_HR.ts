@@ -45,6 +45,7 @@ const texts: AppTexts = {
   "font_size": "Veličina fonta",
   "forward5": "Naprijed",
   "full_screen": "Cijeli zaslon",
+  "gif_cut_to_seconds": ["Ovaj GIF dulji je od ",1," s; uređaj će prikazati samo prvih ",1," s"],
   "gif_wallpaper": "GIF pozadina",
   "go_create": "Izradi",
   "guard_call_translate_end": "Tijekom poziva prijevod je završen",

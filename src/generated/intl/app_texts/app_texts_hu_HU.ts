@@ -45,6 +45,7 @@ const texts: AppTexts = {
   "font_size": "Betűméret",
   "forward5": "Előre",
   "full_screen": "Teljes képernyő",
+  "gif_cut_to_seconds": ["Ez a GIF hosszabb ",1," mp-nél; az eszköz csak az első ",1," mp-et jeleníti meg"],
   "gif_wallpaper": "GIF háttérkép",
   "go_create": "Létrehozás",
   "guard_call_translate_end": "Hívás közben a fordítás befejeződött",

@@ -45,6 +45,7 @@ const texts: AppTexts = {
   "font_size": "Ukuran Font",
   "forward5": "Maju",
   "full_screen": "Layar penuh",
+  "gif_cut_to_seconds": ["GIF ini lebih dari ",1," dtk; perangkat hanya akan menampilkan ",1," dtk pertamanya"],
   "gif_wallpaper": "Wallpaper GIF",
   "go_create": "Buat",
   "guard_call_translate_end": "Sedang dalam panggilan, terjemahan telah berakhir",

@@ -45,6 +45,7 @@ const texts: AppTexts = {
   "font_size": "Dimensione carattere",
   "forward5": "Avanti",
   "full_screen": "Schermo intero",
+  "gif_cut_to_seconds": ["Questa GIF dura più di ",1," s; il dispositivo ne mostrerà solo i primi ",1," s"],
   "gif_wallpaper": "Sfondo GIF",
   "go_create": "Crea",
   "guard_call_translate_end": "Durante una chiamata, la traduzione è terminata",

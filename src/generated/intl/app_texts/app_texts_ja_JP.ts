@@ -45,6 +45,7 @@ const texts: AppTexts = {
   "font_size": "文字サイズ",
   "forward5": "早送り",
   "full_screen": "全画面",
+  "gif_cut_to_seconds": ["このGIFは",1,"秒を超えています。デバイスには最初の",1,"秒だけが表示されます"],
   "gif_wallpaper": "GIF壁紙",
   "go_create": "作成する",
   "guard_call_translate_end": "通話中のため、翻訳を終了しました",

@@ -45,6 +45,7 @@ const texts: AppTexts = {
   "font_size": "글자 크기",
   "forward5": "앞으로",
   "full_screen": "전체 화면",
+  "gif_cut_to_seconds": ["이 GIF는 ",1,"초보다 깁니다. 기기에는 처음 ",1,"초만 표시됩니다"],
   "gif_wallpaper": "GIF 배경화면",
   "go_create": "만들기",
   "guard_call_translate_end": "통화 중이라 번역이 종료되었습니다",

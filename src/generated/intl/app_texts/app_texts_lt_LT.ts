@@ -45,6 +45,7 @@ const texts: AppTexts = {
   "font_size": "Šrifto dydis",
   "forward5": "Pirmyn",
   "full_screen": "Visas ekranas",
+  "gif_cut_to_seconds": ["Šis GIF ilgesnis nei ",1," s; įrenginys parodys tik pirmąsias ",1," s"],
   "gif_wallpaper": "GIF fono paveikslėlis",
   "go_create": "Kurti",
   "guard_call_translate_end": "Per skambutį vertimas baigtas",

@@ -45,6 +45,7 @@ const texts: AppTexts = {
   "font_size": "Fonta lielums",
   "forward5": "Uz priekšu",
   "full_screen": "Pilnekrāns",
+  "gif_cut_to_seconds": ["Šis GIF ir garāks par ",1," s; ierīce parādīs tikai pirmās ",1," s"],
   "gif_wallpaper": "GIF fona attēls",
   "go_create": "Izveidot",
   "guard_call_translate_end": "Zvana laikā tulkošana tika beigta",

@@ -45,6 +45,7 @@ const texts: AppTexts = {
   "font_size": "Saiz Fon",
   "forward5": "Maju",
   "full_screen": "Skrin penuh",
+  "gif_cut_to_seconds": ["GIF ini lebih panjang daripada ",1," s; peranti hanya akan memaparkan ",1," s yang pertama"],
   "gif_wallpaper": "Kertas Dinding GIF",
   "go_create": "Cipta",
   "guard_call_translate_end": "Semasa panggilan, terjemahan telah tamat",

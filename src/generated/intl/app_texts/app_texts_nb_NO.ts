@@ -45,6 +45,7 @@ const texts: AppTexts = {
   "font_size": "Skriftstørrelse",
   "forward5": "Frem",
   "full_screen": "Fullskjerm",
+  "gif_cut_to_seconds": ["Denne GIF-en er lengre enn ",1," s; enheten viser bare de første ",1," s"],
   "gif_wallpaper": "GIF-bakgrunn",
   "go_create": "Lag",
   "guard_call_translate_end": "Under en samtale ble oversettelsen avsluttet",

@@ -45,6 +45,7 @@ const texts: AppTexts = {
   "font_size": "Lettergrootte",
   "forward5": "Vooruit",
   "full_screen": "Volledig scherm",
+  "gif_cut_to_seconds": ["Deze GIF duurt langer dan ",1," s; het apparaat toont alleen de eerste ",1," s"],
   "gif_wallpaper": "GIF-achtergrond",
   "go_create": "Maken",
   "guard_call_translate_end": "Tijdens een gesprek is de vertaling beëindigd",

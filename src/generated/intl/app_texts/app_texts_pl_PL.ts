@@ -45,6 +45,7 @@ const texts: AppTexts = {
   "font_size": "Rozmiar czcionki",
   "forward5": "Dalej",
   "full_screen": "Pełny ekran",
+  "gif_cut_to_seconds": ["Ten GIF jest dłuższy niż ",1," s; urządzenie pokaże tylko pierwsze ",1," s"],
   "gif_wallpaper": "Tapeta GIF",
   "go_create": "Utwórz",
   "guard_call_translate_end": "Podczas połączenia tłumaczenie zostało zakończone",

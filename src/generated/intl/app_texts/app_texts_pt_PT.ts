@@ -45,6 +45,7 @@ const texts: AppTexts = {
   "font_size": "Tamanho do tipo de letra",
   "forward5": "Avançar",
   "full_screen": "Ecrã inteiro",
+  "gif_cut_to_seconds": ["Este GIF tem mais de ",1," s; o dispositivo mostrará apenas os primeiros ",1," s"],
   "gif_wallpaper": "Fundo GIF",
   "go_create": "Criar",
   "guard_call_translate_end": "Numa chamada, a tradução terminou",

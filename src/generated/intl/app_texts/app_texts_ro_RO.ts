@@ -45,6 +45,7 @@ const texts: AppTexts = {
   "font_size": "Dimensiune font",
   "forward5": "Înainte",
   "full_screen": "Ecran complet",
+  "gif_cut_to_seconds": ["Acest GIF durează mai mult de ",1," s; dispozitivul va afișa doar primele ",1," s"],
   "gif_wallpaper": "Imagine de fundal GIF",
   "go_create": "Creați",
   "guard_call_translate_end": "În timpul unui apel, traducerea s-a încheiat",

@@ -45,6 +45,7 @@ const texts: AppTexts = {
   "font_size": "Размер шрифта",
   "forward5": "Вперёд",
   "full_screen": "Во весь экран",
+  "gif_cut_to_seconds": ["Этот GIF длиннее ",1," с; устройство покажет только первые ",1," с"],
   "gif_wallpaper": "GIF-обои",
   "go_create": "Создать",
   "guard_call_translate_end": "Во время звонка перевод завершён",

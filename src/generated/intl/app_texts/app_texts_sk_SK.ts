@@ -45,6 +45,7 @@ const texts: AppTexts = {
   "font_size": "Veľkosť písma",
   "forward5": "Dopredu",
   "full_screen": "Celá obrazovka",
+  "gif_cut_to_seconds": ["Tento GIF je dlhší ako ",1," s; zariadenie zobrazí iba prvých ",1," s"],
   "gif_wallpaper": "GIF tapeta",
   "go_create": "Vytvoriť",
   "guard_call_translate_end": "Počas hovoru sa preklad ukončil",

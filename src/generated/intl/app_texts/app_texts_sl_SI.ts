@@ -45,6 +45,7 @@ const texts: AppTexts = {
   "font_size": "Velikost pisave",
   "forward5": "Naprej",
   "full_screen": "Celozaslonski način",
+  "gif_cut_to_seconds": ["Ta GIF je daljši od ",1," s; naprava bo prikazala le prvih ",1," s"],
   "gif_wallpaper": "Ozadje GIF",
   "go_create": "Ustvari",
   "guard_call_translate_end": "Med klicem se je prevajanje končalo",

@@ -45,6 +45,7 @@ const texts: AppTexts = {
   "font_size": "Madhësia e shkronjave",
   "forward5": "Përpara",
   "full_screen": "Ekran i plotë",
+  "gif_cut_to_seconds": ["Ky GIF është më i gjatë se ",1," s; pajisja do të shfaqë vetëm ",1," s e para"],
   "gif_wallpaper": "Sfond GIF",
   "go_create": "Krijo",
   "guard_call_translate_end": "Gjatë një telefonate, përkthimi përfundoi",

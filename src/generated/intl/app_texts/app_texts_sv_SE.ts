@@ -45,6 +45,7 @@ const texts: AppTexts = {
   "font_size": "Teckenstorlek",
   "forward5": "Framåt",
   "full_screen": "Helskärm",
+  "gif_cut_to_seconds": ["Den här GIF:en är längre än ",1," s; enheten visar bara de första ",1," s"],
   "gif_wallpaper": "GIF-bakgrund",
   "go_create": "Skapa",
   "guard_call_translate_end": "Under ett samtal har översättningen avslutats",

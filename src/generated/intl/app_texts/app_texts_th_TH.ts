@@ -45,6 +45,7 @@ const texts: AppTexts = {
   "font_size": "ขนาดตัวอักษร",
   "forward5": "ไปข้างหน้า",
   "full_screen": "เต็มจอ",
+  "gif_cut_to_seconds": ["GIF นี้ยาวเกิน ",1," วินาที อุปกรณ์จะแสดงเฉพาะ ",1," วินาทีแรก"],
   "gif_wallpaper": "วอลเปเปอร์ GIF",
   "go_create": "สร้าง",
   "guard_call_translate_end": "อยู่ระหว่างการโทร การแปลสิ้นสุดแล้ว",

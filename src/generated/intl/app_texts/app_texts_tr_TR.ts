@@ -45,6 +45,7 @@ const texts: AppTexts = {
   "font_size": "Yazı Boyutu",
   "forward5": "İleri",
   "full_screen": "Tam ekran",
+  "gif_cut_to_seconds": ["Bu GIF ",1," sn'den uzun; cihaz yalnızca ilk ",1," sn'yi gösterecek"],
   "gif_wallpaper": "GIF Duvar Kağıdı",
   "go_create": "Oluştur",
   "guard_call_translate_end": "Arama sırasında çeviri sona erdi",

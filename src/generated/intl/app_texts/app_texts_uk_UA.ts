@@ -45,6 +45,7 @@ const texts: AppTexts = {
   "font_size": "Розмір шрифту",
   "forward5": "Вперед",
   "full_screen": "На весь екран",
+  "gif_cut_to_seconds": ["Цей GIF довший за ",1," с; пристрій покаже лише перші ",1," с"],
   "gif_wallpaper": "GIF-шпалери",
   "go_create": "Створити",
   "guard_call_translate_end": "Під час дзвінка переклад завершено",

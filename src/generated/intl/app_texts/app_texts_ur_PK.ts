@@ -45,6 +45,7 @@ const texts: AppTexts = {
   "font_size": "فونٹ کا سائز",
   "forward5": "آگے",
   "full_screen": "فل اسکرین",
+  "gif_cut_to_seconds": ["یہ GIF ",1," سیکنڈ سے لمبا ہے؛ ڈیوائس صرف اس کے پہلے ",1," سیکنڈ دکھائے گی"],
   "gif_wallpaper": "GIF وال پیپر",
   "go_create": "بنائیں",
   "guard_call_translate_end": "کال کے دوران ترجمہ ختم ہو گیا",

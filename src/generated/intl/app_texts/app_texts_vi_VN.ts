@@ -45,6 +45,7 @@ const texts: AppTexts = {
   "font_size": "Cỡ chữ",
   "forward5": "Tiến",
   "full_screen": "Toàn màn hình",
+  "gif_cut_to_seconds": ["GIF này dài hơn ",1," giây; thiết bị chỉ hiển thị ",1," giây đầu tiên"],
   "gif_wallpaper": "Hình nền GIF",
   "go_create": "Tạo",
   "guard_call_translate_end": "Đang có cuộc gọi, bản dịch đã kết thúc",

@@ -4,6 +4,7 @@ import type { AppTexts } from '../../message_lookup';
 
 const texts: AppTexts = {
   "contact_picker_unavailable": "此手机不提供联系人选择器，无法在此添加联系人",
+  "gif_cut_to_seconds": ["该 GIF 超过 ",1," 秒，设备上只显示前 ",1," 秒"],
   "video_mute": "静音",
   "video_pause": "暂停",
   "video_play": "播放",

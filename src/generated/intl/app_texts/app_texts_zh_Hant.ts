@@ -31,6 +31,7 @@ const texts: AppTexts = {
   "font_color": "字體顏色",
   "font_color_cannot_match_background": "字體顏色不能與背景顏色相同",
   "font_size": "字號",
+  "gif_cut_to_seconds": ["此 GIF 超過 ",1," 秒，裝置上只顯示前 ",1," 秒"],
   "gif_wallpaper": "GIF壁紙",
   "go_create": "去創作",
   "invalid_file": "檔案無效",
