@@ -5,7 +5,7 @@ import type { EarphoneOtaArgs } from '@/native/domains/native_bridge_ota';
 import { fileExists } from '@/platform/file_system';
 import { installNodeFileSystem, type NodeFileSystem } from '@/platform/file_system_node';
 import { setUpCloudStandIn } from '@/test/cloud_harness';
-import { downloadFirmwareFile, appFirmwareDownloadDeps } from './firmware_file';
+import { downloadFirmwareFile, appFirmwareDownloadDeps, removeFirmwarePackage } from './firmware_file';
 import { VerifiedDownloadError } from '@/common/util/app_update/verified_download';
 import {
   checkEarphoneVersion,
@@ -42,6 +42,7 @@ function makeVm(overrides: Partial<EarphoneUpdateDeps> = {}): Harness {
     isTwsConnected: async () => true,
     download: (url, name, expected) =>
       downloadFirmwareFile(url, name, expected, nodeFirmwareDownloadDeps(fs)),
+    removePackage: removeFirmwarePackage,
     startEarphoneOTA: async (args) => void started.push(args),
     otaStreams() {
       h.progress = new Subject<number>();
@@ -136,7 +137,7 @@ describe('the earbuds firmware page', () => {
       fileSize: '8192',
       fileMd5: cloud.cloud.state.files.md5Of(offer.file),
     });
-    expect(args.filePath.endsWith('/documents/ota.bin')).toBe(true);
+    expect(args.filePath.endsWith('/documents/firmware/ota.bin')).toBe(true);
     expect(await fileExists(args.filePath)).toBe(true);
     for (const value of [0, 20, 20, 60]) h.progress.next(value);
     expect(h.vm.process).toBe(0.6);
@@ -144,6 +145,36 @@ describe('the earbuds firmware page', () => {
     expect(h.vm.isUpdate).toBe(false);
     await vi.waitFor(() => expect(checks()).toHaveLength(2));
     expect(h.toasts).toEqual([]);
+  });
+
+  it.each<[string, (h: Harness) => void]>([
+    ['ends', (h) => h.progress.next(100)],
+    ['fails', (h) => h.errors.next(3)],
+    ['reports a failure', (h) => h.progress.next(-1)],
+  ])('the downloaded package is on disk while the install runs and gone once it %s', async (_name, end) => {
+    cloud.cloud.state.offerFirmware('0642', 'firmware_version', '1.3.0');
+    const h = makeVm();
+    await h.vm.refreshVersion();
+    await h.vm.update();
+    const path = h.started[0]!.filePath;
+    h.progress.next(50);
+    expect(await fileExists(path)).toBe(true);
+    end(h);
+    await vi.waitFor(async () => expect(await fileExists(path)).toBe(false));
+    expect(h.vm.isUpdate).toBe(false);
+  });
+
+  it('a local file the user picked stays after its install', async () => {
+    const picked = `${(await fs.directory('documents'))!}/picked.bin`;
+    await fs.createDirectory((await fs.directory('documents'))!);
+    await fs.writeBytes(picked, new Uint8Array([1, 2, 3]));
+    const h = makeVm();
+    h.vm.localFirmwarePath = picked;
+    await h.vm.updateWithLocalFile();
+    h.progress.next(100);
+    await h.vm.refreshVersion();
+    expect(h.vm.isUpdate).toBe(false);
+    expect(await fileExists(picked)).toBe(true);
   });
 
   it('deletes a tampered file and installs nothing', async () => {
@@ -154,7 +185,7 @@ describe('the earbuds firmware page', () => {
     expect(h.toasts).toEqual(['Update failed']);
     expect(h.vm.isUpdate).toBe(false);
     expect(h.started).toEqual([]);
-    expect(await fs.list((await fs.directory('documents'))!)).toEqual([]);
+    expect(await fs.list(`${(await fs.directory('documents'))!}/firmware`)).toEqual([]);
   });
 
   it('a failed download says so and goes back to the offer', async () => {
@@ -315,6 +346,6 @@ describe('the firmware download', () => {
     await expect(
       downloadFirmwareFile(url, 'ota.bin', { size: 9000 }, nodeFirmwareDownloadDeps(fs)),
     ).rejects.toMatchObject({ kind: 'integrity' });
-    expect(await fs.list((await fs.directory('documents'))!)).toEqual([]);
+    expect(await fs.list(`${(await fs.directory('documents'))!}/firmware`)).toEqual([]);
   });
 });

@@ -37,6 +37,8 @@ export interface EarphoneUpdateDeps extends LocalFirmwareChooser {
   isTws(): Promise<boolean>;
   isTwsConnected(): Promise<boolean>;
   download(url: string, fileName: string, expected: FirmwareFileExpectation): Promise<string>;
+  /** Removes a downloaded package once its install has ended. */
+  removePackage(path: string): Promise<void>;
   startEarphoneOTA(args: EarphoneOtaArgs): Promise<void>;
   /** Fresh progress and error streams for one install. */
   otaStreams(): { progress: Observable<number>; errors: Observable<number> };
@@ -84,6 +86,8 @@ export class EarphoneUpdateViewmodel extends BaseViewModel {
   private subscriptions: Subscription[] = [];
   private readonly stall = new StallWatch(() => this.fail('stall'));
   private local = false;
+  /** The downloaded package the running install reads; removed when it ends. */
+  private packagePath: string | null = null;
 
   constructor(readonly deps: EarphoneUpdateDeps) {
     super();
@@ -158,8 +162,9 @@ export class EarphoneUpdateViewmodel extends BaseViewModel {
       this.setUpdating(false);
       return;
     }
-    if (this.disposed) return;
+    if (this.disposed) return void d.removePackage(file.path);
     this.local = false;
+    this.packagePath = file.path;
     this.listen();
     this.start({
       filePath: file.path,
@@ -245,6 +250,12 @@ export class EarphoneUpdateViewmodel extends BaseViewModel {
     this.setUpdating(false);
     if (this.local) this.clearLocalFirmware();
     this.local = false;
+    this.removePackage();
+  }
+
+  private removePackage(): void {
+    if (this.packagePath !== null) void this.deps.removePackage(this.packagePath);
+    this.packagePath = null;
   }
 
   private setUpdating(value: boolean): void {
@@ -264,6 +275,8 @@ export class EarphoneUpdateViewmodel extends BaseViewModel {
   override dispose(): void {
     this.stall.stop();
     this.unlisten();
+    // A package an install still reads stays; the next start's sweep removes it.
+    if (!this.isUpdate) this.removePackage();
     super.dispose();
   }
 }
