@@ -195,6 +195,10 @@ export class CarouselWallpaperViewModel extends CreatorViewModel {
     this.startPlayback(true);
   }
 
+  protected override tempImagesInUse(): Iterable<string> {
+    return this.frameList.map((frame) => frame.path);
+  }
+
   /** Adds one image from a source, cropped by the page; refusals become the pick message. */
   async pickImages(source: ImageSourceOption, crop: CarouselCrop): Promise<void> {
     if (CAROUSEL_MAX_IMAGES - this.frameList.length <= 0)
@@ -204,8 +208,10 @@ export class CarouselWallpaperViewModel extends CreatorViewModel {
         source === 'camera' ? await this.pickers.camera() : await this.pickers.album({ maxCount: 1 });
       const first = picked?.images[0];
       if (!first) return;
+      this.tempImages.track(first.path);
       const cropped = await crop(first.path);
       if (!cropped) return;
+      this.tempImages.track(cropped);
       const bytes = (await fileSystem().stat(cropped))?.size ?? 0;
       const error =
         CarouselValidation.validateAddCount(this.frameList.length) ??
