@@ -300,6 +300,8 @@ test('a creator keeps its picture in the temporary folder for another try after 
     page.evaluate((v) => ((window as unknown as CreatorWindow).__sim.world.longWork = v), value);
   await setLongWork('fail');
   await pushAndSee(page, carousel, 'Push failed');
+  // The picker's copy has gone; the crop stays for another try.
+  await expect.poll(() => tempPictures(page)).toEqual([expect.stringMatching(/_crop_/)]);
   await setLongWork('finish');
   // The try again has what it needs.
   await pushAndSee(page, carousel);

@@ -145,7 +145,7 @@ export function WallpaperPage(props: { viewModel?: () => WallpaperViewmodel }) {
           confirmLabel: s.confirm,
         }),
       );
-      vm.tempImages.track(cropped?.path);
+      vm.tempImages.trackShown(cropped?.path);
       if (cropped && !vm.disposed) vm.selectedImageUrl = cropped.path;
     } catch (error) {
       LogUtils.logDev(`pick failed: ${String(error)}`);

@@ -136,7 +136,8 @@ describe('WallpaperViewmodel with the simulated case and the cloud stand-in', { 
     await media.fs().createDirectory(temp);
     const picked = makeJpeg(join(temp, 'picked.jpg'), '400x500');
     const picture = makeJpeg(join(temp, 'picked_crop.jpg'), '368x448');
-    vm.tempImages.track(picked, picture);
+    vm.tempImages.track(picked);
+    vm.tempImages.trackShown(picture);
     vm.set({ tabIndex: WallpaperTab.custom, selectedStyleIndex: 2, selectedPositionIndex: 1 });
     vm.selectedImageUrl = `file://${picture}`;
     await vm.uploadWallpaper();

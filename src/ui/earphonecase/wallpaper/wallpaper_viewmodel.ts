@@ -443,8 +443,7 @@ export class WallpaperViewmodel extends BaseViewModel {
       LogUtils.logDev(`custom push failed: ${String(error)}`);
       if (this.alive(generation)) this.clearBusy();
     } finally {
-      // A failed push keeps the picture shown for another try.
-      await this.tempImages.settle([this._selectedImageUrl]).catch(() => undefined);
+      await this.tempImages.afterPush().catch(() => undefined);
     }
   }
 

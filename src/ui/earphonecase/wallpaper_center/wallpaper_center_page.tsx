@@ -213,7 +213,7 @@ export function WallpaperCenterPage(props: {
         LogUtils.logDev(`裁剪图片失败: ${String(error)}`);
         return;
       }
-      vm.tempImages.track(cropped?.path);
+      vm.tempImages.trackShown(cropped?.path);
       if (!cropped || vm.disposed) return;
       const path = await normalizeCroppedWallpaper(cropped.path, vm.shape);
       vm.customImagePath = path;

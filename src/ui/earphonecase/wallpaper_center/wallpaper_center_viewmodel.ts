@@ -373,8 +373,7 @@ export class WallpaperCenterViewmodel extends BaseViewModel {
       },
       false,
     );
-    // The pushed picture lives in the custom folder; only the one the page shows may be needed again.
-    await this.tempImages.settle([this._customImagePath]).catch(() => undefined);
+    await this.tempImages.afterPush().catch(() => undefined);
     if (!ran && this.alive(generation)) {
       this.notify();
       this.deps.toast.error(s.dial_push_failed);

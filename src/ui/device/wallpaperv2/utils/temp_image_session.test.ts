@@ -29,14 +29,16 @@ async function existing(paths: readonly string[]): Promise<string[]> {
 }
 
 describe('the temporary pictures of a creator', () => {
-  it('after a push only the pictures the creator still shows stay; closing removes those too', async () => {
+  it('after a push only the crops stay for another try; closing removes those too', async () => {
     const picked = await write(`${temp}/picked_1.jpg`);
     const fitted = await write(`${temp}/picked_1_fit.jpg`);
     const cropped = await write(`${temp}/picked_1_fit_crop_5.jpg`);
     const session = new TempImageSession();
-    session.track(picked, toFileUri(fitted), cropped);
-    await session.settle([toFileUri(cropped)]);
+    session.track(picked, toFileUri(fitted));
+    session.trackShown(toFileUri(cropped));
+    await session.afterPush();
     expect(await existing([picked, fitted, cropped])).toEqual([cropped]);
+    expect(session.tracked).toEqual([cropped]);
     await session.removeAll();
     expect(await existing([cropped])).toEqual([]);
   });
@@ -46,7 +48,9 @@ describe('the temporary pictures of a creator', () => {
     const stored = await write(`${documents}/custom_wallpapers/1.jpg`);
     const climbing = `${temp}/../documents/custom_wallpapers/1.jpg`;
     const session = new TempImageSession();
-    session.track(original, stored, climbing, null, undefined, '');
+    session.track(original, climbing, null, undefined, '');
+    session.trackShown(stored);
+    await session.afterPush();
     await session.removeAll();
     expect(await existing([original, stored])).toEqual([original, stored]);
   });
@@ -55,7 +59,7 @@ describe('the temporary pictures of a creator', () => {
     const session = new TempImageSession();
     await session.removeAll();
     const late = await write(`${temp}/picked_late.jpg`);
-    session.track(late);
+    session.trackShown(late);
     await vi.waitFor(async () => expect(await fileExists(late)).toBe(false));
   });
 });

@@ -5,52 +5,60 @@ import { fileUriToPath } from './file_uri';
 const TAG = 'TempImageSession';
 
 /**
- * The pictures one creator made in the app's temporary folder: picked copies, crops and fitted
- * versions. After a push only those the creator still shows stay (a new try needs them); when the
- * creator closes all go. Only files inside the temporary folder are ever removed, so the user's
- * originals and the stored wallpapers are never touched.
+ * The pictures one creator made in the app's temporary folder: the picker's copies and fitted
+ * versions on the way, and the crops its content shows. When a push ends, either way, the
+ * pictures on the way go; the crops stay for another try, and go when the creator closes. Only
+ * files inside the temporary folder are ever removed, so the user's originals and the stored
+ * wallpapers are never touched.
  */
 export class TempImageSession {
-  private readonly made = new Set<string>();
+  private readonly onTheWay = new Set<string>();
+  private readonly shown = new Set<string>();
   private closed = false;
 
   constructor(private readonly files: () => FileSystemAdapter = fileSystem) {}
 
-  /**
-   * Notes pictures (paths or file URIs) the creator made; those outside the temporary folder are
-   * never removed. Once the creator has closed, a picture that arrives late goes at once.
-   */
+  /** Notes pictures (paths or file URIs) made on the way to a crop: a picked copy, a fitted version. */
   track(...paths: readonly (string | null | undefined)[]): void {
-    for (const path of paths) if (path) this.made.add(fileUriToPath(path));
+    this.note(this.onTheWay, paths);
+  }
+
+  /** Notes crops the content may show, which a new try of a push still needs. */
+  trackShown(...paths: readonly (string | null | undefined)[]): void {
+    this.note(this.shown, paths);
+  }
+
+  /** The noted pictures, in the order they were noted. */
+  get tracked(): readonly string[] {
+    return [...this.onTheWay, ...this.shown];
+  }
+
+  /** A push has ended: the pictures on the way go. */
+  afterPush(): Promise<void> {
+    return this.remove(this.onTheWay);
+  }
+
+  /** The creator has closed: every noted picture goes, and one noted later goes at once. */
+  async removeAll(): Promise<void> {
+    this.closed = true;
+    await this.remove(this.onTheWay);
+    await this.remove(this.shown);
+  }
+
+  private note(into: Set<string>, paths: readonly (string | null | undefined)[]): void {
+    for (const path of paths) if (path) into.add(fileUriToPath(path));
     if (this.closed) void this.removeAll();
   }
 
-  /** The noted pictures, in the order they were made. */
-  get tracked(): readonly string[] {
-    return [...this.made];
-  }
-
-  /** Removes every noted picture but those in `keep` (paths or file URIs). */
-  async settle(keep: Iterable<string | null | undefined>): Promise<void> {
-    const kept = new Set<string>();
-    for (const path of keep) if (path) kept.add(fileUriToPath(path));
-    await this.remove(this.tracked.filter((path) => !kept.has(path)));
-  }
-
-  /** The creator has closed: every noted picture goes. */
-  removeAll(): Promise<void> {
-    this.closed = true;
-    return this.remove(this.tracked);
-  }
-
-  private async remove(paths: readonly string[]): Promise<void> {
+  private async remove(from: Set<string>): Promise<void> {
+    const paths = [...from];
+    from.clear();
     if (paths.length === 0) return;
     const files = this.files();
     const temp = await files.directory('temp');
     if (temp === null) return;
     const prefix = `${temp.replace(/\/+$/, '')}/`;
     for (const path of paths) {
-      this.made.delete(path);
       if (!path.startsWith(prefix) || path.split('/').includes('..')) continue;
       if ((await files.stat(path))?.kind !== 'file') continue;
       await files.deleteFile(path).catch((error: unknown) => {

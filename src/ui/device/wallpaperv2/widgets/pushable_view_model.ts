@@ -54,8 +54,8 @@ const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * A view model that pushes one wallpaper at a time and keeps its phase, progress and result
- * for the push overlay; `executePush` does the work. The temporary pictures it made go when a
- * push ends (but those its content still shows) and when it is disposed.
+ * for the push overlay; `executePush` does the work. The temporary pictures it made on the way to
+ * a crop go when a push ends, its crops when it is disposed.
  */
 export abstract class PushableViewModel extends BaseViewModel {
   pushPhase: PushPhase = PushPhase.idle;
@@ -65,11 +65,6 @@ export abstract class PushableViewModel extends BaseViewModel {
   readonly tempImages = new TempImageSession();
 
   protected abstract executePush(): Promise<PushResult>;
-
-  /** The temporary pictures the current content shows, which a new try of the push needs. */
-  protected tempImagesInUse(): Iterable<string> {
-    return [];
-  }
 
   get isPushing(): boolean {
     return this.pushPhase !== PushPhase.idle;
@@ -95,7 +90,7 @@ export abstract class PushableViewModel extends BaseViewModel {
     } catch (error) {
       this.pushError = error instanceof Error ? error.message : String(error);
     }
-    await this.tempImages.settle(this.tempImagesInUse()).catch(() => undefined);
+    await this.tempImages.afterPush().catch(() => undefined);
     this.pushPhase = PushPhase.idle;
     this.resultPending = true;
     this.notify();

@@ -195,10 +195,6 @@ export class CarouselWallpaperViewModel extends CreatorViewModel {
     this.startPlayback(true);
   }
 
-  protected override tempImagesInUse(): Iterable<string> {
-    return this.frameList.map((frame) => frame.path);
-  }
-
   /** Adds one image from a source, cropped by the page; refusals become the pick message. */
   async pickImages(source: ImageSourceOption, crop: CarouselCrop): Promise<void> {
     if (CAROUSEL_MAX_IMAGES - this.frameList.length <= 0)
@@ -211,7 +207,7 @@ export class CarouselWallpaperViewModel extends CreatorViewModel {
       this.tempImages.track(first.path);
       const cropped = await crop(first.path);
       if (!cropped) return;
-      this.tempImages.track(cropped);
+      this.tempImages.trackShown(cropped);
       const bytes = (await fileSystem().stat(cropped))?.size ?? 0;
       const error =
         CarouselValidation.validateAddCount(this.frameList.length) ??

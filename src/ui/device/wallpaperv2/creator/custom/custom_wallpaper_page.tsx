@@ -119,7 +119,7 @@ export function CustomWallpaperPage(props: {
       vm.tempImages.track(picked.path);
       if (!mounted.current) return;
       const cropped = await cropForScreen(picked.path, vm.tessavoShape, '裁剪图片失败: ');
-      vm.tempImages.track(cropped);
+      vm.tempImages.trackShown(cropped);
       if (!cropped || !mounted.current) return;
       await vm.saveCroppedImage(cropped);
     } catch (error) {

@@ -226,10 +226,6 @@ export class CustomWallpaperViewModel extends CreatorViewModel {
     }
   }
 
-  protected override tempImagesInUse(): Iterable<string> {
-    return [this.selectedImagePath ?? ''];
-  }
-
   override pushWallpaper = async (): Promise<void> => {
     if (!this.hasContent || this.pushPhase !== PushPhase.idle) return;
     if (!(await guardWallpaperPushEntry(() => this.repository.precheckPushDetailed(), this.toast))) return;

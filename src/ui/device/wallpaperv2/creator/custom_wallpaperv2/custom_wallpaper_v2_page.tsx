@@ -154,7 +154,7 @@ export function CustomWallpaperV2Page(props: {
       vm.tempImages.track(picked.path);
       if (!mounted.current) return;
       const cropped = await cropLayerImage(picked.path, vm.tessavoShape);
-      vm.tempImages.track(cropped);
+      vm.tempImages.trackShown(cropped);
       if (!cropped || !mounted.current) return;
       if (replaceId) vm.replaceImage(replaceId, cropped);
       else vm.addImage(cropped);

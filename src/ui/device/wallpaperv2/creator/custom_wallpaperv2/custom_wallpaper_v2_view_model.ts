@@ -201,10 +201,6 @@ export class CustomWallpaperV2Viewmodel extends CreatorViewModel {
     this.append(WallpaperLayer.text(this.nextId('text'), LayerTextLengthPolicy.clamp(text)));
   };
 
-  protected override tempImagesInUse(): Iterable<string> {
-    return this.layers.filter((layer) => layer.type === LayerType.image).map((layer) => layer.content);
-  }
-
   addImage = (path: string): void => {
     this.append(WallpaperLayer.image(this.nextId('img'), path));
   };
