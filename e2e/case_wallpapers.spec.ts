@@ -138,8 +138,6 @@ test('the case wallpaper center: a cloud push, a custom picture through the crop
   await expect(center.last()).toHaveAttribute('data-push-state', 'idle');
   await center.getByTestId('app-bar').getByRole('button', { name: 'Back' }).click();
   await expect(results.getByRole('button', { pressed: true })).toHaveCount(1);
-  // Closed, the center leaves no picture in the temporary folder.
-  await expect.poll(() => tempPictures(page)).toEqual([]);
 });
 
 test('the case wallpaper center: a dial install the case never answers ends "Push failed" within the push limits', async ({

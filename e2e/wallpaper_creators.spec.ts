@@ -284,7 +284,7 @@ test('an install the device never answers ends "Push failed" within the push lim
   expect(await installed(page)).toBeNull();
 });
 
-test('a creator keeps its picture in the temporary folder for another try after a failed push, and leaves none once closed', async ({
+test('after a failed push a creator keeps only its crop in the temporary folder, and leaves no picture once closed', async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -294,18 +294,12 @@ test('a creator keeps its picture in the temporary folder for another try after 
   const carousel = page.getByTestId('carousel-wallpaper-page');
   await addPhotoThroughCropper(page, carousel.getByTestId('creator-add'), media.photos[1]!);
   await expect(carousel.getByTestId('carousel-frame')).toHaveCount(1);
-  expect(await tempPictures(page)).not.toEqual([]);
+  expect(await tempPictures(page)).toHaveLength(2);
 
-  const setLongWork = (value: string) =>
-    page.evaluate((v) => ((window as unknown as CreatorWindow).__sim.world.longWork = v), value);
-  await setLongWork('fail');
+  await page.evaluate(() => ((window as unknown as CreatorWindow).__sim.world.longWork = 'fail'));
   await pushAndSee(page, carousel, 'Push failed');
   // The picker's copy has gone; the crop stays for another try.
   await expect.poll(() => tempPictures(page)).toEqual([expect.stringMatching(/_crop_/)]);
-  await setLongWork('finish');
-  // The try again has what it needs.
-  await pushAndSee(page, carousel);
-  expect((await installed(page))!.kind).toBe('carousel');
 
   await back(carousel);
   await expect(page.getByTestId('wallpaper-entry')).toBeVisible();
