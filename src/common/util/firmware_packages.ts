@@ -27,10 +27,14 @@ export class FirmwarePackages {
 
   /** The folder, created when missing. */
   async folder(): Promise<string> {
-    const documents = (await this.files().directory('documents')) ?? '/documents';
-    const folder = joinPath(documents, FIRMWARE_FOLDER_NAME);
+    const folder = await this.folderPath();
     await this.files().createDirectory(folder);
     return folder;
+  }
+
+  private async folderPath(): Promise<string> {
+    const documents = (await this.files().directory('documents')) ?? '/documents';
+    return joinPath(documents, FIRMWARE_FOLDER_NAME);
   }
 
   /** Marks paths (a package and its partial file) as needed until `release`. */
@@ -42,15 +46,20 @@ export class FirmwarePackages {
     return this.held.has(path);
   }
 
-  /** The install of a package has ended, either way: the package goes. Paths outside the folder stay. */
+  /**
+   * The install of a package has ended, either way: the package goes. Paths outside the folder
+   * stay. Never rejects: a package left behind is the start-up sweep's.
+   */
   async release(path: string): Promise<void> {
     this.held.delete(path);
-    if (!(await this.isPackagePath(path))) return;
-    const files = this.files();
-    if ((await files.stat(path))?.kind !== 'file') return;
-    await files.deleteFile(path).catch((error: unknown) => {
+    try {
+      if (!(await this.isPackagePath(path))) return;
+      const files = this.files();
+      if ((await files.stat(path))?.kind !== 'file') return;
+      await files.deleteFile(path);
+    } catch (error) {
       LogUtils.logError(`firmware package not removed: ${messageOf(error)}`, { tag: TAG });
-    });
+    }
   }
 
   /** Removes every file in the folder that no running download or install holds; the removed paths. */
@@ -73,7 +82,7 @@ export class FirmwarePackages {
   }
 
   private async isPackagePath(path: string): Promise<boolean> {
-    const prefix = `${await this.folder()}/`;
+    const prefix = `${await this.folderPath()}/`;
     return path.startsWith(prefix) && !path.slice(prefix.length).split('/').includes('..');
   }
 }

@@ -47,7 +47,7 @@ export class TempImageSession {
 
   private note(into: Set<string>, paths: readonly (string | null | undefined)[]): void {
     for (const path of paths) if (path) into.add(fileUriToPath(path));
-    if (this.closed) void this.removeAll();
+    if (this.closed) void this.removeAll().catch(() => undefined);
   }
 
   private async remove(from: Set<string>): Promise<void> {
@@ -60,10 +60,11 @@ export class TempImageSession {
     const prefix = `${temp.replace(/\/+$/, '')}/`;
     for (const path of paths) {
       if (!path.startsWith(prefix) || path.split('/').includes('..')) continue;
-      if ((await files.stat(path))?.kind !== 'file') continue;
-      await files.deleteFile(path).catch((error: unknown) => {
+      try {
+        if ((await files.stat(path))?.kind === 'file') await files.deleteFile(path);
+      } catch (error) {
         LogUtils.logError(`temporary picture not removed: ${String(error)}`, { tag: TAG });
-      });
+      }
     }
   }
 }
