@@ -36,7 +36,8 @@ const port = await new Promise<string>((resolve, reject) => {
 const url = `http://127.0.0.1:${port}/fw/firmware.bin`;
 
 const deps: FirmwareDownloadDeps = {
-  documentsFolder: async () => folder,
+  // The bench keeps its file: it only times the download.
+  packages: { folder: async () => folder, hold: () => undefined, release: async () => undefined },
   async openWriter(path) {
     const handle = await open(path, 'w');
     return {

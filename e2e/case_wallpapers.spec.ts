@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { connectPreset, appReady, noUpgradeOffer, pairThroughAddPage, seedGuest } from './app_session';
+import { appFolderFiles } from './app_files';
 import { makeCreatorMedia, type CreatorMedia } from './creator_media';
 import { editionUrl, type Edition } from './editions';
 import { simReady } from './sim_page';
@@ -30,6 +31,10 @@ const installed = (page: Page) =>
   page.evaluate(() => (window as unknown as CaseWindow).__sim.world.active.installedDial);
 const openPath = (page: Page, path: string) =>
   page.evaluate(async (p) => (await (window as unknown as CaseWindow).__wallpaperCenter()).open(p), path);
+
+/** The pictures in the app's temporary folder. */
+const tempPictures = async (page: Page) =>
+  (await appFolderFiles(page, 'temp')).filter((name) => /\.(jpe?g|png|gif|webp)$/i.test(name));
 
 async function pushAndSee(page: Page) {
   const center = page.getByTestId('wallpaper-center-page');
@@ -99,6 +104,8 @@ test('the case wallpaper center: a cloud push, a custom picture through the crop
   await expect
     .poll(() => installed(page))
     .toMatchObject({ kind: 'custom', styleIndex: 1, positionIndex: 3, media: [{ width: 368, height: 448 }] });
+  // Of the picked copy and its crop only the crop the page still shows is left in the temporary folder.
+  await expect.poll(() => tempPictures(page)).toEqual([expect.stringMatching(/_crop_/)]);
 
   // AI: describe, two pictures, generate, keep both and hand them to the center.
   await openPath(page, '/aiWallpaper');

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { documentNames } from './app_documents';
+import { appFolderFiles } from './app_files';
 import { appReady, connectPresetAsGuest, deviceManagerHook } from './app_session';
 import { requestedMethods } from './sim_page';
 
@@ -62,7 +62,8 @@ test('from the dev panel: an offer for a glasses line is offered on its update p
     timeout: 20_000,
   });
   await expect(page.getByRole('button', { name: 'Update Now' })).toBeEnabled();
-  expect(await documentNames(page)).toEqual([]);
+  await expect.poll(() => appFolderFiles(page, 'documents/firmware')).toEqual([]);
+  expect(await appFolderFiles(page, 'documents')).toEqual([]);
   expect(await requestedMethods(page)).not.toContain('startEarphoneOTA');
 
   // With the cut off again, the same button fetches the whole file and hands it to the glasses.
@@ -95,7 +96,7 @@ test('from the dev panel: a cloud dial whose download is cut mid-body fails the 
   await button.click();
   await expect(page.getByTestId('toast').filter({ hasText: 'Push failed' })).toBeVisible({ timeout: 30_000 });
   await expect(push).toHaveAttribute('data-state', 'idle');
-  expect(await documentNames(page)).toEqual([]);
+  expect(await appFolderFiles(page, 'documents')).toEqual([]);
 
   await inPanel(page, async (p) => {
     await cut('dial')(p).click();
@@ -105,5 +106,5 @@ test('from the dev panel: a cloud dial whose download is cut mid-body fails the 
   await expect(page.getByTestId('toast').filter({ hasText: 'Push successful' })).toBeVisible({
     timeout: 30_000,
   });
-  expect(await documentNames(page)).toContainEqual(expect.stringMatching(/^dial_\d+/));
+  expect(await appFolderFiles(page, 'documents')).toContainEqual(expect.stringMatching(/^dial_\d+/));
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { documentNames } from './app_documents';
+import { appFolderFiles } from './app_files';
 import { appReady, connectGlassesAsGuest, deviceManagerHook } from './app_session';
 import { requestedMethods } from './sim_page';
 
@@ -15,6 +15,9 @@ async function offer(page: Page, fields: Record<string, unknown>) {
   });
   expect(answer.ok()).toBe(true);
 }
+
+/** The firmware packages the app holds on the phone. */
+const firmwarePackages = (page: Page) => appFolderFiles(page, 'documents/firmware');
 
 async function openUpdatePage(page: Page) {
   await connectGlassesAsGuest(page);
@@ -86,7 +89,8 @@ test('Update my glasses: both chips, the reboot and the question, then the new v
   });
   await expect(page.getByTestId('ota-version-text')).toHaveText('V1.33(2.8)');
   await expect(page.getByTestId('ota-state-text')).toHaveText('Already the latest version');
-  expect(await documentNames(page)).not.toContainEqual(expect.stringMatching(/\.download$/));
+  // Each chip's package went once its install had ended.
+  await expect.poll(() => firmwarePackages(page)).toEqual([]);
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('device-set-row-glassesFirmware')).toContainText('V1.33(2.8)', {
@@ -94,9 +98,7 @@ test('Update my glasses: both chips, the reboot and the question, then the new v
   });
 });
 
-test('Update my glasses: a tampered file fails and leaves nothing in the documents folder', async ({
-  page,
-}) => {
+test('Update my glasses: a tampered file fails and leaves no package on the phone', async ({ page }) => {
   test.setTimeout(90_000);
   await offer(page, { component: 'firmware_version', version: '0.1.34', tampered: true });
   await openUpdatePage(page);
@@ -107,7 +109,7 @@ test('Update my glasses: a tampered file fails and leaves nothing in the documen
     timeout: 20_000,
   });
   await expect(page.getByRole('button', { name: 'Update Now' })).toBeEnabled();
-  expect(await documentNames(page)).toEqual([]);
+  await expect.poll(() => firmwarePackages(page)).toEqual([]);
 });
 
 test('Update my glasses: a start the glasses refuse fails at once, and the page can be left', async ({
@@ -125,6 +127,7 @@ test('Update my glasses: a start the glasses refuse fails at once, and the page 
     timeout: 10_000,
   });
   await expect(page.getByRole('button', { name: 'Update Now' })).toBeEnabled();
+  await expect.poll(() => firmwarePackages(page)).toEqual([]);
   await leaveAfterFailure(page);
 });
 
@@ -138,10 +141,13 @@ test('Update my glasses: a link lost mid-install fails within seconds with the r
   await page.evaluate(() => (window as unknown as SimHooks).__sim.world.glassesOta.script({ lx: 'silent' }));
   await startUpdate(page, 'V1.36');
   await expect(page.getByTestId('ota-progress')).toBeVisible();
+  // The running install keeps its package.
+  expect(await firmwarePackages(page)).toHaveLength(1);
   await page.evaluate(() => (window as unknown as SimHooks).__sim.world.loseConnection());
   await expect(page.getByTestId('toast').filter({ hasText: 'Update failed' })).toBeVisible({
     timeout: 15_000,
   });
   await expect(page.getByTestId('ota-state-text')).toHaveText('Device disconnected, please reconnect');
+  await expect.poll(() => firmwarePackages(page)).toEqual([]);
   await leaveAfterFailure(page);
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { appFolderFiles } from './app_files';
 import { noUpgradeOffer, pairThroughAddPage, seedGuest } from './app_session';
 import { simReady } from './sim_page';
 
@@ -38,6 +39,9 @@ const pushChannel = (page: Page, channel: string, value: unknown) =>
         .push(raw),
     [channel, value] as const,
   );
+
+/** The firmware packages the app holds on the phone. */
+const firmwarePackages = (page: Page) => appFolderFiles(page, 'documents/firmware');
 
 /** The earbuds report the rest of an install that held at 40 %, and carry the new version after it. */
 async function finishEarbudsInstall(page: Page, version: string): Promise<void> {
@@ -159,10 +163,12 @@ test.describe('earbuds', () => {
     expect(started).toHaveLength(1);
     expect(started[0]).toMatchObject({ updateVersion: '1.3.0', fileSize: '8192' });
     expect(String(started[0]!.filePath)).toMatch(/\/ota\.bin$/);
+    expect(await firmwarePackages(page)).toEqual(['ota.bin']);
     await finishEarbudsInstall(page, '1.3.0');
     await expect(update).toHaveAttribute('data-updating', 'false');
     await expect(update.getByTestId('firmware-version')).toHaveText('v1.3.0');
     await expect(update).toContainText('Already the latest version');
+    await expect.poll(() => firmwarePackages(page)).toEqual([]);
   });
 
   test('My earbuds: a link lost mid-install fails within seconds with the reconnect hint', async ({
@@ -228,6 +234,7 @@ test.describe('earbuds', () => {
     for (const value of [60, 80, 100]) await pushChannel(page, 'ota', value);
     await expect(update).toHaveAttribute('data-updating', 'false');
     await expect(toast(page)).toBeHidden();
+    await expect.poll(() => firmwarePackages(page)).toEqual([]);
   });
 
   test('the earphone case: a refused start fails at once, a link lost mid-install with the reconnect hint', async ({
@@ -251,6 +258,7 @@ test.describe('earbuds', () => {
     await update.getByRole('button', { name: 'Update Now' }).click();
     await expect(toast(page).filter({ hasText: 'Update failed' })).toBeVisible({ timeout: 10_000 });
     await expect(update).toHaveAttribute('data-updating', 'false');
+    await expect.poll(() => firmwarePackages(page)).toEqual([]);
 
     await page.evaluate(() => {
       const sim = (window as unknown as SimHooks & { __sim: { method(n: string): { restore(): void } } })
@@ -263,5 +271,6 @@ test.describe('earbuds', () => {
     await page.evaluate(() => (window as unknown as SimHooks).__sim.world.loseConnection());
     await expect(update).toHaveAttribute('data-updating', 'false', { timeout: 15_000 });
     await expect(update.getByTestId('firmware-hint')).toHaveText('Device disconnected, please reconnect');
+    await expect.poll(() => firmwarePackages(page)).toEqual([]);
   });
 });

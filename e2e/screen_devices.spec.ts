@@ -8,6 +8,7 @@ import {
   pairThroughAddPage,
   seed,
 } from './app_session';
+import { appFolderFiles } from './app_files';
 import { makeCreatorMedia } from './creator_media';
 import { editionUrl } from './editions';
 import { PUSH_STALL_TIMEOUT_MS } from '../src/ui/device/wallpaperv2/utils/push_progress_wait';
@@ -75,6 +76,8 @@ test('the round device: its classic home, then a firmware upgrade to the offered
   await upgrade.getByTestId('ota-update-now').click();
   await expect(page.getByText('Update Success')).toBeVisible({ timeout: 20_000 });
   await expect(upgrade).toHaveAttribute('data-state', 'success');
+  // The package went once the install had ended.
+  await expect.poll(() => appFolderFiles(page, 'documents/firmware')).toEqual([]);
   await upgrade.getByRole('button', { name: /back/i }).first().click();
 
   // The device reboots with the new firmware; the home shows it and no longer offers it.
@@ -140,6 +143,15 @@ test('the round device: Wallpaper Push of a cloud dial, then of a cropped pictur
   await expect(
     push.getByTestId('dial-my-grid').locator(`[data-wallpaper-id="mine_cloud_${dialId}"]`),
   ).toBeVisible();
+
+  // Closed, the page leaves no picture it picked or cropped in the temporary folder.
+  await push.getByRole('button', { name: /back/i }).first().click();
+  await expect(home).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await appFolderFiles(page, 'temp')).filter((name) => /\.(jpe?g|png|webp)$/i.test(name)),
+    )
+    .toEqual([]);
 });
 
 test('the round device: a dial install it never answers ends "Push failed", and the next push goes through', async ({

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { appFolderFiles } from './app_files';
 import { GUEST_ID, appReady, connectPreset, seed } from './app_session';
 import { makeCreatorMedia, type CreatorMedia } from './creator_media';
 import { PUSH_STALL_TIMEOUT_MS } from '../src/ui/device/wallpaperv2/utils/push_progress_wait';
@@ -13,7 +14,10 @@ interface InstalledDial {
 type CreatorWindow = Window & {
   __wallpaperCenter: () => Promise<{ open(path: string): void }>;
   __sim: {
-    world: { active: { installedDial: InstalledDial | null; dialQualityLevels: string[] } };
+    world: {
+      active: { installedDial: InstalledDial | null; dialQualityLevels: string[] };
+      longWork: string;
+    };
     requestedMethods(): string[];
     method(name: string): { never(): unknown };
   };
@@ -23,6 +27,10 @@ let media: CreatorMedia;
 test.beforeAll(() => {
   media = makeCreatorMedia();
 });
+
+/** The pictures in the app's temporary folder: picked copies, fitted versions and crops. */
+const tempPictures = async (page: Page) =>
+  (await appFolderFiles(page, 'temp')).filter((name) => /\.(jpe?g|png|gif|webp)$/i.test(name));
 
 const installed = (page: Page) =>
   page.evaluate(() => (window as unknown as CreatorWindow).__sim.world.active.installedDial);
@@ -274,6 +282,28 @@ test('an install the device never answers ends "Push failed" within the push lim
   await expect(page.getByTestId('toast').filter({ hasText: 'Push failed' })).toBeVisible();
   await expect(page.getByTestId('push-overlay')).toHaveCount(0);
   expect(await installed(page)).toBeNull();
+});
+
+test('after a failed push a creator keeps only its crop in the temporary folder, and leaves no picture once closed', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await startOnRoundDevice(page);
+  const entry = await openEntry(page);
+  await entry.getByRole('button', { name: 'Image Carousel' }).click();
+  const carousel = page.getByTestId('carousel-wallpaper-page');
+  await addPhotoThroughCropper(page, carousel.getByTestId('creator-add'), media.photos[1]!);
+  await expect(carousel.getByTestId('carousel-frame')).toHaveCount(1);
+  expect(await tempPictures(page)).toHaveLength(2);
+
+  await page.evaluate(() => ((window as unknown as CreatorWindow).__sim.world.longWork = 'fail'));
+  await pushAndSee(page, carousel, 'Push failed');
+  // The picker's copy has gone; the crop stays for another try.
+  await expect.poll(() => tempPictures(page)).toEqual([expect.stringMatching(/_crop_/)]);
+
+  await back(carousel);
+  await expect(page.getByTestId('wallpaper-entry')).toBeVisible();
+  await expect.poll(() => tempPictures(page)).toEqual([]);
 });
 
 test('a device with quality levels: the user picks a quality before the install', async ({ page }) => {

@@ -9,6 +9,7 @@ import { LocaleScope } from '@/common/l10n/locale_scope';
 import { startForcedLogoutListener } from '@/common/net/forced_logout_listener';
 import { enableAndroidGalleryPhotoPicker } from '@/common/util/android_photo_picker';
 import { getCustomPrompt, getProjectId } from '@/common/util/ai/ai_project';
+import { FirmwarePackages } from '@/common/util/firmware_packages';
 import { LogUtils } from '@/common/util/log_utils';
 import { F, Flavor, resolveChannel, resolveFlavor, UnknownFlavorError } from '@/flavors';
 import { AppEnvironmentManager } from '@/manager/app_environment_manager';
@@ -162,6 +163,10 @@ export async function _initializeApplication(): Promise<void> {
   const [{ MediaFileMigrator }, { RecordingMetadataSplitMigrator }] = await loadRowMigrators();
   await MediaFileMigrator.migrateIfNeeded();
   await RecordingMetadataSplitMigrator.migrateIfNeeded();
+  // Packages of installs a crash or a kill cut short; one an install already holds stays.
+  void FirmwarePackages.instance
+    .sweepLeftovers()
+    .catch((error: unknown) => LogUtils.logError(`firmware leftover sweep failed: ${String(error)}`));
   // The app-wide services start once the next frame (normally the first screen) is painted, or after
   // the frame wait's limit on a hidden page: their code, a chunk of its own with the AI, camera and
   // recording kits, is not evaluated ahead of that screen.

@@ -41,14 +41,19 @@ function offer(options: { tampered?: boolean } = {}) {
 
 const run = (url: string, expected: { size: number; md5: string }) =>
   lastValueFrom(OtaFileDownload.downloadFile(url, expected).pipe(toArray()));
-const documents = async () => (await files.list(`${files.root}/documents`)).map((entry) => entry.name);
+/** The firmware folder's files; none when the folder was never made. */
+async function packages(): Promise<string[]> {
+  const folder = `${files.root}/documents/firmware`;
+  if ((await files.stat(folder)) === null) return [];
+  return (await files.list(folder)).map((entry) => entry.name);
+}
 
 describe('the firmware download checks size and MD5 while it streams', () => {
-  it('a right file (MD5 in upper case) ends in the documents folder under its own name', async () => {
+  it('a right file (MD5 in upper case) ends in the firmware folder under its own name', async () => {
     const { url, size, md5, name } = offer();
     const events = await run(url, { size, md5: md5.toUpperCase() });
-    expect(events.at(-1)).toEqual({ kind: 'success', filePath: `${files.root}/documents/${name}` });
-    expect(await documents()).toEqual([name]);
+    expect(events.at(-1)).toEqual({ kind: 'success', filePath: `${files.root}/documents/firmware/${name}` });
+    expect(await packages()).toEqual([name]);
   });
 
   it.each<[string, (o: ReturnType<typeof offer>) => [string, { size: number; md5: string }], RegExp]>([
@@ -69,14 +74,14 @@ describe('the firmware download checks size and MD5 while it streams', () => {
     expect(last.kind).toBe('error');
     expect(last.message).toMatch(/^Download failed: /);
     expect(last.message).toMatch(message);
-    expect(await documents()).toEqual([]);
+    expect(await packages()).toEqual([]);
   });
 
   it('a tampered file of the stand-in fails its MD5', async () => {
     const tampered = offer({ tampered: true });
     const events = await run(tampered.url, tampered);
     expect(events.at(-1)).toMatchObject({ kind: 'error', message: 'Download failed: MD5 mismatch' });
-    expect(await documents()).toEqual([]);
+    expect(await packages()).toEqual([]);
   });
 
   it('the step stream ends with the path, or with the failure', async () => {
@@ -89,7 +94,7 @@ describe('the firmware download checks size and MD5 while it streams', () => {
     const ok = await lastValueFrom(repository.downloadOtaFileStream(step(good.md5)).pipe(toArray()));
     const last = ok.at(-1) as OtaUpdating;
     expect(last).toBeInstanceOf(OtaUpdating);
-    expect([last.progress, last.filePath]).toEqual([1, `${files.root}/documents/${good.name}`]);
+    expect([last.progress, last.filePath]).toEqual([1, `${files.root}/documents/firmware/${good.name}`]);
     const bad = await lastValueFrom(repository.downloadOtaFileStream(step('0'.repeat(32))).pipe(toArray()));
     expect(bad.at(-1)).toBeInstanceOf(OtaFailure);
   });

@@ -1,5 +1,6 @@
 import { Observable, Subject } from 'rxjs';
 import { downloadVerifiedFile, type VerifiedDownloadFiles } from '@/common/util/app_update/verified_download';
+import { FirmwarePackages } from '@/common/util/firmware_packages';
 import { appInstaller } from '@/platform/app_installer';
 import { fileSystem, joinPath } from '@/platform/file_system';
 import { DOWNLOAD_PROGRESS_INTERVAL_MS, DOWNLOAD_RECEIVE_TIMEOUT_MS } from './ota_timing';
@@ -23,7 +24,7 @@ export interface ExpectedFirmware {
 }
 
 const MD5_FORM = /^[0-9a-f]{32}$/i;
-/** A downloaded file is named from the address and never reaches outside the documents folder. */
+/** A downloaded file is named from the address and never reaches outside the firmware folder. */
 const UNSAFE_NAME_CHARS = /[^A-Za-z0-9._-]/g;
 /** Suffix of a file still being written. */
 export const PARTIAL_SUFFIX = '.download';
@@ -75,7 +76,10 @@ const appDownloadFiles: VerifiedDownloadFiles = {
   deleteFile: (path) => fileSystem().deleteFile(path),
 };
 
-/** Downloads firmware files into the documents folder, checking size and MD5 as they stream. */
+/**
+ * Downloads firmware files into the firmware folder, checking size and MD5 as they stream. A
+ * finished file is held there until its install ends (`FirmwarePackages.release`).
+ */
 export const OtaFileDownload = {
   /**
    * Starts the download at once and returns its events: progress, then one success with the
@@ -97,13 +101,15 @@ export const OtaFileDownload = {
     void (async () => {
       // The caller subscribes to the returned events before the first one is sent.
       await Promise.resolve();
+      const packages = FirmwarePackages.instance;
+      let target: string | null = null;
       try {
         const name = firmwareFileName(address);
         if (name === null) throw new Error(`the address names no file: ${address}`);
         const md5 = expected.md5.trim();
         if (!MD5_FORM.test(md5)) throw new Error('the plan has no valid MD5 to check the file against');
-        const documents = (await fileSystem().directory('documents')) ?? '/documents';
-        const target = joinPath(documents, name);
+        target = joinPath(await packages.folder(), name);
+        packages.hold(target, target + PARTIAL_SUFFIX);
         await downloadVerifiedFile({
           url: address,
           targetPath: target,
@@ -116,8 +122,13 @@ export const OtaFileDownload = {
             onProgress: progressGate((progress) => emit(DownloadProgress(progress))),
           },
         });
+        await packages.release(target + PARTIAL_SUFFIX);
         finish(DownloadSuccess(target));
       } catch (error) {
+        if (target !== null) {
+          await packages.release(target + PARTIAL_SUFFIX);
+          await packages.release(target);
+        }
         finish(DownloadError(`Download failed: ${messageOf(error)}`));
       }
     })();

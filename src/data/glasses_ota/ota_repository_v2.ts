@@ -14,6 +14,7 @@ import {
   takeWhile,
   throttleTime,
 } from 'rxjs';
+import { FirmwarePackages } from '@/common/util/firmware_packages';
 import { DeviceVersions } from '@/model/device_versions';
 import { OtaCheckRequest, OtaCheckResponse } from './ota_check_models';
 import { deviceVersionsStream, latestOf } from './ota_device_versions';
@@ -74,7 +75,10 @@ export class OtaRepositoryV2 {
   private static _instance: OtaRepositoryV2 | undefined;
   readonly planCache = new OtaPlanCache();
 
-  constructor(readonly host: OtaHost = appOtaHost) {}
+  constructor(
+    readonly host: OtaHost = appOtaHost,
+    private readonly packages: Pick<FirmwarePackages, 'release'> = FirmwarePackages.instance,
+  ) {}
 
   static getInstance(): OtaRepositoryV2 {
     return (OtaRepositoryV2._instance ??= new OtaRepositoryV2());
@@ -182,6 +186,11 @@ export class OtaRepositoryV2 {
       );
       return merge(progress, result);
     });
+  }
+
+  /** Removes a downloaded step file once its install has ended; a local file stays. */
+  removeOtaFile(path: string): Promise<void> {
+    return this.packages.release(path);
   }
 
   executeLxInstall(plan: OtaPlan, path: string): Observable<OtaStateV2> {

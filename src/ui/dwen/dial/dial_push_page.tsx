@@ -420,8 +420,10 @@ function DialPushView(props: { vm: DialPushViewModel }) {
         source === 'camera' ? await requestCameraAccess() : await PermissionHelper.requestPhotoSelection();
       if (!granted) throw new Error(`no access to the ${source}`);
       const picked = await pickWallpaperImage(source === 'camera' ? 'camera' : 'gallery');
+      vm.tempImages.track(picked?.path);
       if (!picked || !mounted.current) return;
       const cropped = await cropForScreen(picked.path, vm.tessavoShape, '裁剪图片失败: ');
+      vm.tempImages.trackShown(cropped);
       if (!cropped || !mounted.current) return;
       vm.customImagePath = cropped;
       await vm.saveCustomWallpaper(cropped);

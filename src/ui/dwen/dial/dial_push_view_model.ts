@@ -12,6 +12,7 @@ import type { TessavoShape } from '@/model/tessavo_shape';
 import { toHostError } from '@/native/host_error';
 import type { WallpaperStyleBundle } from '@/ui/device/wallpaperv2/data/wallpaper_repository';
 import { fileUriToPath } from '@/ui/device/wallpaperv2/utils/file_uri';
+import { TempImageSession } from '@/ui/device/wallpaperv2/utils/temp_image_session';
 import {
   CREATOR_PUSH_ABSOLUTE_TIMEOUT_MS,
   PUSH_STALL_TIMEOUT_MS,
@@ -94,6 +95,8 @@ export class DialPushViewModel extends BaseViewModel {
   private _selectedStyleIndex = 0;
   private _selectedPositionIndex = 0;
   private _customImagePath = '';
+  /** The pictures this page picked and cropped in the temporary folder. */
+  readonly tempImages = new TempImageSession();
   private readonly subs: Partial<
     Record<'ble' | 'battery' | 'customProgress' | 'cloudStatus' | 'cloud' | 'custom' | 'my', Subscription>
   > = {};
@@ -324,6 +327,7 @@ export class DialPushViewModel extends BaseViewModel {
         return;
       }
       await DialPushLock.run(`dialPush ${row.wallpaperId}`, () => this.runPush(row), undefined);
+      await this.tempImages.afterPush().catch(() => undefined);
     } finally {
       this.starting = false;
     }
@@ -507,6 +511,7 @@ export class DialPushViewModel extends BaseViewModel {
     for (const sub of Object.values(this.subs)) sub?.unsubscribe();
     this.clearLimits();
     this.endPush?.();
+    void this.tempImages.removeAll().catch(() => undefined);
     super.dispose();
   }
 }

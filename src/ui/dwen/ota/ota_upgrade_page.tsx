@@ -9,7 +9,7 @@ import { bleScanner } from '@/platform/ble_scanner';
 import { filePicker } from '@/platform/file_picker';
 import { fileSystem } from '@/platform/file_system';
 import { firstCasePower } from '@/ui/earphone/ota/case_power';
-import { downloadFirmwareFile } from '@/ui/earphone/ota/firmware_file';
+import { downloadFirmwareFile, removeFirmwarePackage } from '@/ui/earphone/ota/firmware_file';
 import {
   confirmLocalFirmware,
   FirmwareNotes,
@@ -40,6 +40,7 @@ export function otaUpgradeAppDeps(): OtaUpgradeDeps {
     },
     confirmLocalFile: confirmLocalFirmware,
     download: (url, fileName, expected) => downloadFirmwareFile(url, fileName, expected),
+    removePackage: removeFirmwarePackage,
     ota: (filePath) => NativeBridgeOta.ota(filePath),
     otaStream: new OtaListener().otaStatusStream,
     connectionStateStream: devices.connectionStateStream,

@@ -16,6 +16,7 @@ function harness(overrides: Partial<OtaUpgradeDeps> = {}) {
   const toasts: string[] = [];
   const sent: string[] = [];
   const downloads: [string, string, unknown][] = [];
+  const removed: string[] = [];
   const deps: OtaUpgradeDeps = {
     casePower: async () => new CasePowerBean(false, 80),
     requestBle: async () => true,
@@ -24,8 +25,9 @@ function harness(overrides: Partial<OtaUpgradeDeps> = {}) {
     confirmLocalFile: async () => true,
     download: async (url, name, expected) => {
       downloads.push([url, name, expected]);
-      return `/documents/${name}`;
+      return `/documents/firmware/${name}`;
     },
+    removePackage: async (path) => void removed.push(path),
     ota: async (path) => void sent.push(path),
     otaStream: ota,
     connectionStateStream: state,
@@ -34,7 +36,7 @@ function harness(overrides: Partial<OtaUpgradeDeps> = {}) {
     ...overrides,
   };
   const vm = new OtaUpgradeViewModel(deps);
-  return { vm, ota, state, adapter, toasts, sent, downloads };
+  return { vm, ota, state, adapter, toasts, sent, downloads, removed };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -64,7 +66,8 @@ describe('OtaUpgradeViewModel', () => {
     h.vm.initialize(offer());
     expect(h.vm.getStatusText()).toBe('Updatable to V1.1.0');
     const run = h.vm.upgrade();
-    await vi.waitFor(() => expect(h.sent).toEqual(['/documents/ota.bin']));
+    await vi.waitFor(() => expect(h.sent).toEqual(['/documents/firmware/ota.bin']));
+    expect(h.removed).toEqual([]);
     expect(h.downloads[0]).toEqual(['https://cloud/fw.2.bin', 'ota.bin', { size: 8192, md5: 'ABCDEF' }]);
     expect(h.vm.getStatusText()).toBe('Updating...');
     for (const value of [0, 40, 40, 100, 100]) h.ota.next(value);
@@ -73,6 +76,7 @@ describe('OtaUpgradeViewModel', () => {
     expect(h.vm.getStatusText()).toBe('Already the latest version');
     expect(h.toasts).toEqual(['Update Success']);
     expect(h.vm.isEnabledUpgrade).toBe(false);
+    expect(h.removed).toEqual(['/documents/firmware/ota.bin']);
   });
 
   it.each<[string, Version]>([
@@ -115,6 +119,7 @@ describe('OtaUpgradeViewModel', () => {
     expect(h.vm.getStatusText()).toBe('Failed');
     expect(h.toasts).toEqual(['Update failed']);
     expect(h.vm.progress).toBe(0);
+    expect(h.removed).toEqual(['/documents/firmware/ota.bin']);
   });
 
   it('an unknown adapter state and a lost link after success change nothing', async () => {
@@ -143,6 +148,17 @@ describe('OtaUpgradeViewModel', () => {
     await run;
     expect(h.vm.failure).toBe(true);
     expect(h.toasts).toEqual(['Update failed']);
+    expect(h.removed).toEqual(['/documents/firmware/ota.bin']);
+  });
+
+  it('leaving the page mid-install keeps the package the install reads', async () => {
+    const h = harness();
+    h.vm.initialize(offer());
+    const run = h.vm.upgrade();
+    await vi.waitFor(() => expect(h.vm.upgrading).toBe(true));
+    h.vm.dispose();
+    await run;
+    expect(h.removed).toEqual([]);
   });
 
   it.each<[string, Partial<OtaUpgradeDeps>, string[], string[]]>([
@@ -165,6 +181,7 @@ describe('OtaUpgradeViewModel', () => {
     });
     expect(h.sent).toEqual(sent);
     expect(h.toasts.filter((t) => t !== 'Update Success')).toEqual(toasts);
+    expect(h.removed).toEqual([]);
   });
 
   it('the firmware picture switches to local mode only while ready', async () => {

@@ -24,6 +24,8 @@ export interface OtaUpgradeDeps {
   fileSize(path: string): Promise<number | null>;
   confirmLocalFile(name: string): Promise<boolean>;
   download(url: string, fileName: string, expected: FirmwareFileExpectation): Promise<string>;
+  /** Removes a downloaded package once its install has ended. */
+  removePackage(path: string): Promise<void>;
   ota(filePath: string): Promise<void>;
   /** Percent of the "ota" channel; a repeat of the value before is dropped. */
   otaStream: Observable<number>;
@@ -155,8 +157,10 @@ export class OtaUpgradeViewModel extends BaseViewModel {
     } else {
       path = await this._downloadFirmwareFile(this.offer);
     }
+    const downloaded = this.offer !== null;
     if (path === null || this.disposed) {
       if (path === null) this.deps.toast.plain('文件准备失败');
+      else if (downloaded) void this.deps.removePackage(path);
       return;
     }
     this.upgrading = true;
@@ -174,6 +178,8 @@ export class OtaUpgradeViewModel extends BaseViewModel {
       { abort, onSendError: (error) => LogUtils.logError(`OTA升级失败: ${errorText(error)}`, { tag: TAG }) },
     );
     this.abortInstall = null;
+    // Left mid-install, the host may still read the package; the next start's sweep removes it.
+    if (downloaded && !this.disposed) void this.deps.removePackage(firmware);
     if (code > 99 || this.disposed) return;
     if (!this.interrupted) this.fail(`status ${code}`);
   }

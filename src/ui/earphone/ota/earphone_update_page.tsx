@@ -14,7 +14,7 @@ import { CustomAppBar } from '@/widget/custom_app_bar';
 import { AppImage } from '@/widget/icons/app_image';
 import { Toastcustom } from '@/widget/toast';
 import { firstCasePower } from './case_power';
-import { downloadFirmwareFile } from './firmware_file';
+import { downloadFirmwareFile, removeFirmwarePackage } from './firmware_file';
 import {
   FirmwareCheckLine,
   FirmwarePicture,
@@ -41,6 +41,7 @@ export function earphoneUpdateAppDeps(): EarphoneUpdateDeps {
     isTws: NativeBridgeDeviceInfo.isTws,
     isTwsConnected: NativeBridgeDeviceInfo.isTwsConnected,
     download: (url, fileName, expected) => downloadFirmwareFile(url, fileName, expected),
+    removePackage: removeFirmwarePackage,
     startEarphoneOTA: (args) => NativeBridgeOta.startEarphoneOTA(args),
     connectionStates: devices.connectionStateStream,
     otaStreams() {

@@ -6,7 +6,12 @@ import type { EarphoneOtaArgs } from '@/native/domains/native_bridge_ota';
 import { fileExists } from '@/platform/file_system';
 import { installNodeFileSystem, type NodeFileSystem } from '@/platform/file_system_node';
 import { setUpCloudStandIn } from '@/test/cloud_harness';
-import { downloadFirmwareFile, appFirmwareDownloadDeps, FIRMWARE_RECEIVE_TIMEOUT_MS } from './firmware_file';
+import {
+  downloadFirmwareFile,
+  appFirmwareDownloadDeps,
+  FIRMWARE_RECEIVE_TIMEOUT_MS,
+  removeFirmwarePackage,
+} from './firmware_file';
 import { stallingFetch } from '@/common/util/app_update/testing/stalling_fetch';
 import { VerifiedDownloadError } from '@/common/util/app_update/verified_download';
 import {
@@ -46,6 +51,7 @@ function makeVm(overrides: Partial<EarphoneUpdateDeps> = {}): Harness {
     isTwsConnected: async () => true,
     download: (url, name, expected) =>
       downloadFirmwareFile(url, name, expected, nodeFirmwareDownloadDeps(fs)),
+    removePackage: removeFirmwarePackage,
     startEarphoneOTA: async (args) => void started.push(args),
     connectionStates: link,
     otaStreams() {
@@ -142,7 +148,7 @@ describe('the earbuds firmware page', () => {
       fileSize: '8192',
       fileMd5: cloud.cloud.state.files.md5Of(offer.file),
     });
-    expect(args.filePath.endsWith('/documents/ota.bin')).toBe(true);
+    expect(args.filePath.endsWith('/documents/firmware/ota.bin')).toBe(true);
     expect(await fileExists(args.filePath)).toBe(true);
     for (const value of [0, 20, 20, 60]) h.progress.next(value);
     expect(h.vm.process).toBe(0.6);
@@ -150,6 +156,36 @@ describe('the earbuds firmware page', () => {
     expect(h.vm.isUpdate).toBe(false);
     await vi.waitFor(() => expect(checks()).toHaveLength(2));
     expect(h.toasts).toEqual([]);
+  });
+
+  it.each<[string, (h: Harness) => void]>([
+    ['ends', (h) => h.progress.next(100)],
+    ['fails', (h) => h.errors.next(3)],
+    ['reports a failure', (h) => h.progress.next(-1)],
+  ])('the downloaded package is on disk while the install runs and gone once it %s', async (_name, end) => {
+    cloud.cloud.state.offerFirmware('0642', 'firmware_version', '1.3.0');
+    const h = makeVm();
+    await h.vm.refreshVersion();
+    await h.vm.update();
+    const path = h.started[0]!.filePath;
+    h.progress.next(50);
+    expect(await fileExists(path)).toBe(true);
+    end(h);
+    await vi.waitFor(async () => expect(await fileExists(path)).toBe(false));
+    expect(h.vm.isUpdate).toBe(false);
+  });
+
+  it('a local file the user picked stays after its install', async () => {
+    const picked = `${(await fs.directory('documents'))!}/picked.bin`;
+    await fs.createDirectory((await fs.directory('documents'))!);
+    await fs.writeBytes(picked, new Uint8Array([1, 2, 3]));
+    const h = makeVm();
+    h.vm.localFirmwarePath = picked;
+    await h.vm.updateWithLocalFile();
+    h.progress.next(100);
+    await h.vm.refreshVersion();
+    expect(h.vm.isUpdate).toBe(false);
+    expect(await fileExists(picked)).toBe(true);
   });
 
   it('deletes a tampered file and installs nothing', async () => {
@@ -160,7 +196,7 @@ describe('the earbuds firmware page', () => {
     expect(h.toasts).toEqual(['Update failed']);
     expect(h.vm.isUpdate).toBe(false);
     expect(h.started).toEqual([]);
-    expect(await fs.list((await fs.directory('documents'))!)).toEqual([]);
+    expect(await fs.list(`${(await fs.directory('documents'))!}/firmware`)).toEqual([]);
   });
 
   it('a failed download says so and goes back to the offer', async () => {
@@ -377,7 +413,7 @@ describe('the firmware download', () => {
     await expect(
       downloadFirmwareFile(url, 'ota.bin', { size: 9000 }, nodeFirmwareDownloadDeps(fs)),
     ).rejects.toMatchObject({ kind: 'integrity' });
-    expect(await fs.list((await fs.directory('documents'))!)).toEqual([]);
+    expect(await fs.list(`${(await fs.directory('documents'))!}/firmware`)).toEqual([]);
   });
 
   it('fails a file cut mid-body and leaves nothing behind', async () => {

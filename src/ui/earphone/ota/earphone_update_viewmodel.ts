@@ -41,6 +41,8 @@ export interface EarphoneUpdateDeps extends LocalFirmwareChooser {
   isTws(): Promise<boolean>;
   isTwsConnected(): Promise<boolean>;
   download(url: string, fileName: string, expected: FirmwareFileExpectation): Promise<string>;
+  /** Removes a downloaded package once its install has ended. */
+  removePackage(path: string): Promise<void>;
   startEarphoneOTA(args: EarphoneOtaArgs): Promise<void>;
   /** The connection's states, the current one first. */
   connectionStates: Observable<ConnectorState>;
@@ -98,6 +100,8 @@ export class EarphoneUpdateViewmodel extends BaseViewModel {
     this.fail('linkLost');
   });
   private local = false;
+  /** The downloaded package the running install reads; removed when it ends. */
+  private packagePath: string | null = null;
 
   constructor(readonly deps: EarphoneUpdateDeps) {
     super();
@@ -172,8 +176,9 @@ export class EarphoneUpdateViewmodel extends BaseViewModel {
       this.setUpdating(false);
       return;
     }
-    if (this.disposed) return;
+    if (this.disposed) return void d.removePackage(file.path);
     this.local = false;
+    this.packagePath = file.path;
     this.listen();
     this.start({
       filePath: file.path,
@@ -262,6 +267,12 @@ export class EarphoneUpdateViewmodel extends BaseViewModel {
     this.setUpdating(false);
     if (this.local) this.clearLocalFirmware();
     this.local = false;
+    this.removePackage();
+  }
+
+  private removePackage(): void {
+    if (this.packagePath !== null) void this.deps.removePackage(this.packagePath);
+    this.packagePath = null;
   }
 
   private setUpdating(value: boolean): void {
@@ -282,6 +293,8 @@ export class EarphoneUpdateViewmodel extends BaseViewModel {
     this.stall.stop();
     this.link.stop();
     this.unlisten();
+    // A package an install still reads stays; the next start's sweep removes it.
+    if (!this.isUpdate) this.removePackage();
     super.dispose();
   }
 }

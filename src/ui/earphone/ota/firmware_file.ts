@@ -5,6 +5,7 @@ import {
   VerifiedDownloadError,
   type VerifiedDownloadFiles,
 } from '@/common/util/app_update/verified_download';
+import { FirmwarePackages } from '@/common/util/firmware_packages';
 import { appInstaller } from '@/platform/app_installer';
 import { fileSystem, joinPath } from '@/platform/file_system';
 
@@ -17,7 +18,7 @@ const SAFE_EXTENSION = /^[A-Za-z0-9]{1,8}$/;
 /**
  * The file name a firmware URL is saved under: "ota." and the extension of the URL's last path
  * segment. An extension that is empty, longer than eight characters or holds anything but letters
- * and digits is dropped ("ota" alone), so the name can never leave the documents folder.
+ * and digits is dropped ("ota" alone), so the name can never leave the firmware folder.
  */
 export function firmwareFileName(url: string): string {
   let path: string;
@@ -39,18 +40,15 @@ export interface FirmwareFileExpectation {
 }
 
 export interface FirmwareDownloadDeps extends VerifiedDownloadFiles {
-  documentsFolder(): Promise<string>;
+  /** Where the file goes and what holds it until its install ends. */
+  packages: Pick<FirmwarePackages, 'folder' | 'hold' | 'release'>;
   /** Whether the URL may be fetched at all. */
   isAllowedUrl(url: string): boolean;
   streamOptions?: Pick<StreamDownloadOptions, 'fetchFn' | 'createHasher' | 'connectTimeoutMs' | 'signal'>;
 }
 
 export const appFirmwareDownloadDeps: FirmwareDownloadDeps = {
-  async documentsFolder() {
-    const folder = (await fileSystem().directory('documents')) ?? '/documents';
-    await fileSystem().createDirectory(folder);
-    return folder;
-  },
+  packages: FirmwarePackages.instance,
   openWriter: (path) => appInstaller().openPackageFile(path),
   rename: (from, to) => fileSystem().rename(from, to),
   deleteFile: (path) => fileSystem().deleteFile(path),
@@ -61,7 +59,8 @@ export const appFirmwareDownloadDeps: FirmwareDownloadDeps = {
 const PARTIAL_SUFFIX = '.part';
 
 /**
- * Downloads a firmware file into the documents folder under `fileName`, replacing one of that name.
+ * Downloads a firmware file into the firmware folder under `fileName`, replacing one of that name,
+ * and holds it there until the caller releases it when the install has ended.
  * Only HTTPS is fetched (plain HTTP only to the loopback stand-in of test builds). The bytes are
  * counted and hashed as they stream; a file longer or shorter than the offer's size, or with another
  * MD5, is deleted and the download fails with `VerifiedDownloadError`, so a damaged or swapped file
@@ -74,9 +73,11 @@ export async function downloadFirmwareFile(
   expected: FirmwareFileExpectation = {},
   deps: FirmwareDownloadDeps = appFirmwareDownloadDeps,
 ): Promise<string> {
+  let path: string | null = null;
   try {
     if (!deps.isAllowedUrl(url)) throw new VerifiedDownloadError('insecureUrl', 'firmware URL is not HTTPS');
-    const path = joinPath(await deps.documentsFolder(), fileName);
+    path = joinPath(await deps.packages.folder(), fileName);
+    deps.packages.hold(path, path + PARTIAL_SUFFIX);
     await downloadVerifiedFile({
       url,
       targetPath: path,
@@ -87,8 +88,13 @@ export async function downloadFirmwareFile(
       isAllowedUrl: deps.isAllowedUrl,
       streamOptions: { receiveTimeoutMs: FIRMWARE_RECEIVE_TIMEOUT_MS, ...deps.streamOptions },
     });
+    await deps.packages.release(path + PARTIAL_SUFFIX);
     return path;
   } catch (error) {
+    if (path !== null) {
+      await deps.packages.release(path + PARTIAL_SUFFIX);
+      await deps.packages.release(path);
+    }
     const failure =
       error instanceof VerifiedDownloadError
         ? error
@@ -97,3 +103,6 @@ export async function downloadFirmwareFile(
     throw failure;
   }
 }
+
+/** Removes a package `downloadFirmwareFile` made, once its install has ended; other paths stay. */
+export const removeFirmwarePackage = (path: string): Promise<void> => FirmwarePackages.instance.release(path);

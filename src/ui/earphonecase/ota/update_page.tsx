@@ -8,7 +8,7 @@ import { NativeBridgeOta } from '@/native/domains/native_bridge_ota';
 import { OtaListener } from '@/native/listeners/ota_listener';
 import { filePicker } from '@/platform/file_picker';
 import { firstCasePower } from '@/ui/earphone/ota/case_power';
-import { downloadFirmwareFile } from '@/ui/earphone/ota/firmware_file';
+import { downloadFirmwareFile, removeFirmwarePackage } from '@/ui/earphone/ota/firmware_file';
 import {
   FirmwareCheckLine,
   FirmwareNotes,
@@ -31,6 +31,7 @@ export function updateAppDeps(): UpdateDeps {
     casePower: () => firstCasePower(devices.batteryStream),
     firmwareOffer: () => FirmwareUpgradeRepository.getInstance().getFirmwareUpgradeInfo(),
     download: (url, fileName, expected) => downloadFirmwareFile(url, fileName, expected),
+    removePackage: removeFirmwarePackage,
     ota: (filePath) => NativeBridgeOta.ota(filePath),
     otaStream: new OtaListener().otaStatusStream,
     pickFile: (extensions) => filePicker().pickFile({ extensions }),

@@ -33,6 +33,7 @@ const caseDevice = new Device({
 function makeVm(overrides: Partial<UpdateDeps> = {}) {
   const toasts: string[] = [];
   const installs: string[] = [];
+  const removed: string[] = [];
   const status = new Subject<number>();
   const link = new BehaviorSubject<ConnectorState>(ConnectorState.CONNECTED);
   const repository = new FirmwareUpgradeRepositoryImpl(cloud.client(), {
@@ -58,6 +59,7 @@ function makeVm(overrides: Partial<UpdateDeps> = {}) {
     firmwareOffer: () => repository.getFirmwareUpgradeInfo(),
     download: (url, name, expected) =>
       downloadFirmwareFile(url, name, expected, nodeFirmwareDownloadDeps(fs)),
+    removePackage: async (path) => void removed.push(path),
     ota: async (path) => void installs.push(path),
     otaStream: status,
     pickFile: async () => ({ path: '/temp/case.bin', name: 'case.bin', size: 1 }),
@@ -75,7 +77,7 @@ function makeVm(overrides: Partial<UpdateDeps> = {}) {
   };
   const vm = new UpdateViewmodel(deps);
   vm.initialize();
-  return { vm, toasts, installs, status, link };
+  return { vm, toasts, installs, removed, status, link };
 }
 
 const checks = () => cloud.cloud.controls.requestsTo('/v2/project/checkVersionV2');
@@ -128,12 +130,12 @@ describe('the earphone-case firmware page', () => {
         isNetwork: () => network,
         connectionState: () => (connected ? ConnectorState.CONNECTED : ConnectorState.DISCONNECTED),
         casePower: async () => new CasePowerBean(charging, level),
-        download: async () => '/documents/ota.bin',
+        download: async () => '/documents/firmware/ota.bin',
       });
       h.vm.offered = true;
       await h.vm.update();
       expect(h.toasts).toEqual(toast === null ? [] : [toast]);
-      expect(h.installs).toEqual(toast === null ? ['/documents/ota.bin'] : []);
+      expect(h.installs).toEqual(toast === null ? ['/documents/firmware/ota.bin'] : []);
     },
   );
 
@@ -143,7 +145,7 @@ describe('the earphone-case firmware page', () => {
     await h.vm.checkOffer();
     await h.vm.update();
     expect(h.installs).toHaveLength(1);
-    expect(h.installs[0]!.endsWith('/documents/ota.bin')).toBe(true);
+    expect(h.installs[0]!.endsWith('/documents/firmware/ota.bin')).toBe(true);
     for (const value of [10, 10, 20]) h.status.next(value);
     expect(h.vm.progress).toBe(0.2);
     h.status.next(100);
@@ -165,7 +167,7 @@ describe('the earphone-case firmware page', () => {
     ['status -1', (status: Subject<number>) => status.next(-1)],
     ['a stream error', (status: Subject<number>) => status.error(new Error('lost'))],
   ])('%s ends the update with "Update failed" and a new check', async (_case, act) => {
-    const h = makeVm({ download: async () => '/documents/ota.bin' });
+    const h = makeVm({ download: async () => '/documents/firmware/ota.bin' });
     h.vm.offered = true;
     await h.vm.update();
     act(h.status);
@@ -175,7 +177,7 @@ describe('the earphone-case firmware page', () => {
   });
 
   it('an update without any status fails after the time limit', async () => {
-    const h = makeVm({ download: async () => '/documents/ota.bin' });
+    const h = makeVm({ download: async () => '/documents/firmware/ota.bin' });
     h.vm.offered = true;
     await h.vm.update();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -188,7 +190,7 @@ describe('the earphone-case firmware page', () => {
   it('a start the host refuses ends the update at once with "Update failed" and a new check', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const h = makeVm({
-      download: async () => '/documents/ota.bin',
+      download: async () => '/documents/firmware/ota.bin',
       ota: async () => {
         throw Object.assign(new Error('refused'), { code: 'E_BUSY' });
       },
@@ -214,7 +216,7 @@ describe('the earphone-case firmware page', () => {
     ],
   ])('%s', async (_name, words, goesOn) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const h = makeVm({ download: async () => '/documents/ota.bin' });
+    const h = makeVm({ download: async () => '/documents/firmware/ota.bin' });
     h.vm.offered = true;
     await h.vm.update();
     h.status.next(30);
@@ -225,15 +227,63 @@ describe('the earphone-case firmware page', () => {
     expect(h.vm.hint).toBe(goesOn ? null : 'Device disconnected, please reconnect');
   });
 
+  it.each<[string, (h: ReturnType<typeof makeVm>) => void | Promise<void>]>([
+    ['status 100', (h) => h.status.next(100)],
+    ['status -1', (h) => h.status.next(-1)],
+    ['a stream error', (h) => h.status.error(new Error('lost'))],
+    ['silence past the limit', () => void vi.advanceTimersByTime(INSTALL_SILENCE_LIMIT_MS)],
+    [
+      'a lost link',
+      (h) => (h.link.next(ConnectorState.DISCONNECTED), vi.advanceTimersByTime(INSTALL_LINK_LOST_LIMIT_MS)),
+    ],
+  ])('the package is removed when the install ends by %s, and not before', async (_name, end) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const h = makeVm({ download: async () => '/documents/firmware/ota.bin' });
+    h.vm.offered = true;
+    await h.vm.update();
+    h.status.next(40);
+    expect(h.removed).toEqual([]);
+    await end(h);
+    expect(h.vm.updating).toBe(false);
+    expect(h.removed).toEqual(['/documents/firmware/ota.bin']);
+  });
+
+  it('a refused start removes the package; a local file the user picked is never removed', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const h = makeVm({
+      download: async () => '/documents/firmware/ota.bin',
+      ota: async () => {
+        throw new Error('refused');
+      },
+    });
+    h.vm.offered = true;
+    await h.vm.update();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.removed).toEqual(['/documents/firmware/ota.bin']);
+    h.vm.localFirmwarePath = '/temp/case.bin';
+    await h.vm.updateWithLocalFile();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.vm.updating).toBe(false);
+    expect(h.removed).toEqual(['/documents/firmware/ota.bin']);
+  });
+
+  it('leaving the page mid-install keeps the package the install reads', async () => {
+    const h = makeVm({ download: async () => '/documents/firmware/ota.bin' });
+    h.vm.offered = true;
+    await h.vm.update();
+    h.vm.dispose();
+    expect(h.removed).toEqual([]);
+  });
+
   it('taps during an update are ignored; eight quick taps later open the local mode', async () => {
-    const h = makeVm({ download: async () => '/documents/ota.bin' });
+    const h = makeVm({ download: async () => '/documents/firmware/ota.bin' });
     h.vm.offered = true;
     await h.vm.update();
     for (let i = 0; i < 8; i++) await h.vm.onSecretTap();
-    expect(h.installs).toEqual(['/documents/ota.bin']);
+    expect(h.installs).toEqual(['/documents/firmware/ota.bin']);
     h.status.next(100);
     for (let i = 0; i < 8; i++) await h.vm.onSecretTap();
-    expect(h.installs).toEqual(['/documents/ota.bin', '/temp/case.bin']);
+    expect(h.installs).toEqual(['/documents/firmware/ota.bin', '/temp/case.bin']);
     h.status.next(-1);
     expect(h.vm.localFirmwarePath).toBeNull();
   });

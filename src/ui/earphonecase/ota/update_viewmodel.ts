@@ -36,6 +36,8 @@ export interface UpdateDeps extends LocalFirmwareChooser {
   casePower(): Promise<CasePowerBean | null>;
   firmwareOffer(): Promise<FirmwareUpgradeInfo | null>;
   download(url: string, fileName: string, expected: FirmwareFileExpectation): Promise<string>;
+  /** Removes a downloaded package once its install has ended. */
+  removePackage(path: string): Promise<void>;
   /** Starts the install; rejects when the host refuses it. */
   ota(filePath: string): Promise<void>;
   /** The "ota" status stream: 0..100, -1 on failure. */
@@ -65,6 +67,8 @@ export class UpdateViewmodel extends BaseViewModel {
   /** A line under the picture after an update ended for a reason the user can mend. */
   hint: string | null = null;
   private local = false;
+  /** The downloaded package the running install reads; removed when it ends. */
+  private packagePath: string | null = null;
   private taps: SecretTapState = NO_SECRET_TAPS;
   private subscription: Subscription | null = null;
   private readonly stall = new StallWatch(() => this.fail('no status'));
@@ -132,8 +136,9 @@ export class UpdateViewmodel extends BaseViewModel {
       this.setUpdating(false);
       return;
     }
-    if (this.disposed) return;
+    if (this.disposed) return void d.removePackage(file.path);
     this.local = false;
+    this.packagePath = file.path;
     this.install(file.path);
   }
 
@@ -191,6 +196,12 @@ export class UpdateViewmodel extends BaseViewModel {
     this.setUpdating(false);
     if (this.local) this.clearLocalFirmware();
     this.local = false;
+    this.removePackage();
+  }
+
+  private removePackage(): void {
+    if (this.packagePath !== null) void this.deps.removePackage(this.packagePath);
+    this.packagePath = null;
   }
 
   private setUpdating(value: boolean): void {
@@ -207,6 +218,8 @@ export class UpdateViewmodel extends BaseViewModel {
     this.stall.stop();
     this.link.stop();
     this.subscription?.unsubscribe();
+    // A package an install still reads stays; the next start's sweep removes it.
+    if (!this.updating) this.removePackage();
     super.dispose();
   }
 }

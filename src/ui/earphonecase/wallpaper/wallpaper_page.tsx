@@ -128,6 +128,7 @@ export function WallpaperPage(props: { viewModel?: () => WallpaperViewmodel }) {
   const pick = async (source: ImageSource) => {
     try {
       const picked = await NativeFlowGuard.run(() => imagePicker().pickImage(source));
+      vm.tempImages.track(picked?.path);
       const shape = vm.shape;
       if (!picked || vm.disposed) return;
       if (!shape) throw new Error('no screen shape');
@@ -145,6 +146,7 @@ export function WallpaperPage(props: { viewModel?: () => WallpaperViewmodel }) {
           confirmLabel: s.confirm,
         }),
       );
+      vm.tempImages.trackShown(cropped?.path);
       if (cropped && !vm.disposed) vm.selectedImageUrl = cropped.path;
     } catch (error) {
       LogUtils.logDev(`pick failed: ${String(error)}`);

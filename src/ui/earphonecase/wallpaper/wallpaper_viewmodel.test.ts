@@ -14,6 +14,7 @@ import { makeJpeg, setUpMediaPlatform } from '@/test/media_fixtures';
 import { downloadVerifiedDialFile } from '@/ui/device/wallpaperv2/data/cloud_dial_download';
 import { PUSH_STALL_TIMEOUT_MS } from '@/ui/device/wallpaperv2/utils/push_progress_wait';
 import { sim } from '@sim/host';
+import { fileExists } from '@/platform/file_system';
 import { dialIdsOf } from './wallpaper_record';
 import { WallpaperTab, WallpaperViewmodel, type WallpaperDeps } from './wallpaper_viewmodel';
 
@@ -129,16 +130,25 @@ describe('WallpaperViewmodel with the simulated case and the cloud stand-in', { 
     }
   });
 
-  it('a custom push records the case dial with its picture; My never offers it a cloud push', async () => {
+  it('a custom push records the case dial with a kept copy of its picture; My never offers it a cloud push', async () => {
     const vm = await started();
-    const picture = makeJpeg(join(media.fs().root, 'pick.jpg'), '368x448');
+    const temp = (await media.fs().directory('temp'))!;
+    await media.fs().createDirectory(temp);
+    const picked = makeJpeg(join(temp, 'picked.jpg'), '400x500');
+    const picture = makeJpeg(join(temp, 'picked_crop.jpg'), '368x448');
+    vm.tempImages.track(picked);
+    vm.tempImages.trackShown(picture);
     vm.set({ tabIndex: WallpaperTab.custom, selectedStyleIndex: 2, selectedPositionIndex: 1 });
     vm.selectedImageUrl = `file://${picture}`;
     await vm.uploadWallpaper();
     expect(toasts).toEqual([S.current.push_success]);
     const custom = vm.myDials.find((d) => d.custom)!;
     expect(custom.key).toMatch(/^custom-/);
-    expect(custom.item.thumbnail).toBe(picture);
+    expect(custom.item.thumbnail).toMatch(new RegExp(`^${media.documents()}/custom_wallpapers/`));
+    expect(await media.fs().readBytes(custom.item.thumbnail)).toEqual(await media.fs().readBytes(picture));
+    // After the push only the picture the page still shows is left in the temporary folder.
+    expect(vm.tempImages.tracked).toEqual([picture]);
+    expect(await fileExists(picked)).toBe(false);
     expect(dialIdsOf(prefs.get('Dial')!, 7)).toEqual([custom.key]);
     vm.set({ tabIndex: WallpaperTab.my, selectedImageIndex: vm.myDials.indexOf(custom) });
     expect(vm.canPush).toBe(false);
@@ -146,6 +156,9 @@ describe('WallpaperViewmodel with the simulated case and the cloud stand-in', { 
     expect(sim.requests.filter((r) => r.method === 'getDialDetail' || r.method === 'installDial')).toEqual(
       [],
     );
+    vm.dispose();
+    await vi.waitFor(async () => expect(await fileExists(picture)).toBe(false));
+    expect(await fileExists(custom.item.thumbnail)).toBe(true);
   });
 
   it.each([

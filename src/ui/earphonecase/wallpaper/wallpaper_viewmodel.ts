@@ -13,10 +13,12 @@ import type { TessavoShape } from '@/model/tessavo_shape';
 import type { ZIZodeBatteryBean } from '@/model/zi_zode_battery_bean';
 import { HostError } from '@/native/host_error';
 import type { NativeBridgeDial } from '@/native/domains/native_bridge_dial';
-import { joinPath } from '@/platform/file_system';
+import { basename, fileSystem, joinPath } from '@/platform/file_system';
 import { fileUriToPath, toFileUri } from '@/ui/device/wallpaperv2/utils/file_uri';
+import { TempImageSession } from '@/ui/device/wallpaperv2/utils/temp_image_session';
 import { PUSH_TIMEOUT_CODE, PushProgressWait } from '@/ui/device/wallpaperv2/utils/push_progress_wait';
 import type { CenterToasts } from '../wallpaper_center/wallpaper_center_deps';
+import { CUSTOM_FOLDER } from '../wallpaper_center/wallpaper_center_viewmodel';
 import { dialIdsOf, moveToFront, removeFromRecord } from './wallpaper_record';
 
 const TAG = 'WALLPAPER_DEBUG';
@@ -94,6 +96,8 @@ export class WallpaperViewmodel extends BaseViewModel {
   cloudSelectedIndex = -1;
   mySelectedIndex = -1;
   private _selectedImageUrl = '';
+  /** The pictures this page picked and cropped in the temporary folder. */
+  readonly tempImages = new TempImageSession();
   selectedCustomImageUrl = '';
   myDials: MyDial[] = [];
   progress = 0;
@@ -438,7 +442,19 @@ export class WallpaperViewmodel extends BaseViewModel {
     } catch (error) {
       LogUtils.logDev(`custom push failed: ${String(error)}`);
       if (this.alive(generation)) this.clearBusy();
+    } finally {
+      await this.tempImages.afterPush().catch(() => undefined);
     }
+  }
+
+  /** A copy of a pushed picture in the custom folder, where My finds it after the page has closed. */
+  private async keepCustomImage(path: string): Promise<string> {
+    const folder = joinPath(await this.deps.documentsDirectory(), CUSTOM_FOLDER);
+    if (path.startsWith(`${folder}/`)) return path;
+    await fileSystem().createDirectory(folder);
+    const kept = joinPath(folder, `${Date.now()}_${basename(path)}`);
+    await fileSystem().writeBytes(kept, await fileSystem().readBytes(path));
+    return kept;
   }
 
   private async saveCustomDial(): Promise<void> {
@@ -448,7 +464,10 @@ export class WallpaperViewmodel extends BaseViewModel {
       if (!dial) return;
       await this.recordFront(dial.dialId);
       if (this._selectedImageUrl !== '')
-        await this.deps.preferences.setCustomDialImagePath(dial.dialId, this._selectedImageUrl);
+        await this.deps.preferences.setCustomDialImagePath(
+          dial.dialId,
+          await this.keepCustomImage(this._selectedImageUrl),
+        );
     } catch (error) {
       LogUtils.logDev(`save custom dial failed: ${String(error)}`, { tag: TAG });
     }
@@ -458,6 +477,7 @@ export class WallpaperViewmodel extends BaseViewModel {
     this.generation += 1;
     this.abortWait?.(PUSH_TIMEOUT_CODE);
     for (const s of this.subscriptions) s.unsubscribe();
+    void this.tempImages.removeAll().catch(() => undefined);
     super.dispose();
   }
 }

@@ -191,6 +191,7 @@ export function WallpaperCenterPage(props: {
   const pickImage = async (source: ImageSource) => {
     try {
       const picked = await NativeFlowGuard.run(() => imagePicker().pickImage(source));
+      vm.tempImages.track(picked?.path);
       if (!picked || vm.disposed) return;
       const target = caseCropTarget(vm.shape);
       let cropped: { path: string } | null = null;
@@ -213,6 +214,7 @@ export function WallpaperCenterPage(props: {
         LogUtils.logDev(`裁剪图片失败: ${String(error)}`);
         return;
       }
+      vm.tempImages.trackShown(cropped?.path);
       if (!cropped || vm.disposed) return;
       const path = await normalizeCroppedWallpaper(cropped.path, vm.shape);
       vm.customImagePath = path;

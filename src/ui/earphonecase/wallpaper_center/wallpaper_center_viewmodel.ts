@@ -10,6 +10,7 @@ import type { DialStyleConstraint } from '@/model/dial_style_constraint';
 import type { TessavoShape } from '@/model/tessavo_shape';
 import { HostError } from '@/native/host_error';
 import { fileSystem, joinPath } from '@/platform/file_system';
+import { TempImageSession } from '@/ui/device/wallpaperv2/utils/temp_image_session';
 import { fileUriToPath, toFileUri } from '@/ui/device/wallpaperv2/utils/file_uri';
 import { PUSH_TIMEOUT_CODE, PushProgressWait } from '@/ui/device/wallpaperv2/utils/push_progress_wait';
 import { normalizeImportedWallpaper } from './case_image_normalizer';
@@ -73,6 +74,8 @@ export class WallpaperCenterViewmodel extends BaseViewModel {
   selectedWallpaper: WallpaperEntity | null = null;
   caseBattery = -1;
   pushState: PushState = PushState.idle;
+  /** The pictures this page picked and cropped in the temporary folder. */
+  readonly tempImages = new TempImageSession();
   pushProgress = 0;
   isLoadingCloud = false;
   dialStyleConstraint: DialStyleConstraint | null = null;
@@ -370,6 +373,7 @@ export class WallpaperCenterViewmodel extends BaseViewModel {
       },
       false,
     );
+    await this.tempImages.afterPush().catch(() => undefined);
     if (!ran && this.alive(generation)) {
       this.notify();
       this.deps.toast.error(s.dial_push_failed);
@@ -597,6 +601,7 @@ export class WallpaperCenterViewmodel extends BaseViewModel {
     this.resetPushState();
     for (const subscription of this.subscriptions.values()) subscription.unsubscribe();
     this.subscriptions.clear();
+    void this.tempImages.removeAll().catch(() => undefined);
     super.dispose();
   }
 }

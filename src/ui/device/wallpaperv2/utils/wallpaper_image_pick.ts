@@ -29,10 +29,20 @@ async function replaceFile(target: string, bytes: Uint8Array, extension: string)
   await fileSystem().rename(temp, target);
 }
 
+/** Removes the picker's copy a fitted one replaced, when it lies in the temporary folder. */
+async function removeReplacedCopy(path: string): Promise<void> {
+  const temp = await fileSystem().directory('temp');
+  if (temp === null || !path.startsWith(`${temp.replace(/\/+$/, '')}/`)) return;
+  await fileSystem()
+    .deleteFile(path)
+    .catch(() => undefined);
+}
+
 /**
  * One photo from the gallery or the camera, at most 1024 px on its longer side (a larger one is
- * scaled down and written as a new JPEG); null when the user cancels. A file that cannot be
- * decoded rejects with `UnreadableImageError` and is removed.
+ * scaled down and written as a new JPEG, and the picker's copy in the temporary folder removed);
+ * null when the user cancels. A file that cannot be decoded rejects with `UnreadableImageError`
+ * and is removed.
  */
 export async function pickWallpaperImage(
   source: ImageSource,
@@ -55,6 +65,7 @@ export async function pickWallpaperImage(
     const jpeg = await codec.encodeJpeg(bytes, fitted.width, fitted.height, WALLPAPER_JPEG_QUALITY);
     const path = joinPath(dirname(picked.path), `${basename(picked.path).replace(/\.[^.]*$/, '')}_fit.jpg`);
     await fileSystem().writeBytes(path, jpeg);
+    await removeReplacedCopy(picked.path);
     return { path };
   } catch (error) {
     LogUtils.logDev(`壁纸选图缩放失败: ${String(error)}`);

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fileExists } from '@/platform/file_system';
+import { installNodeFileSystem, type NodeFileSystem } from '@/platform/file_system_node';
 import { CreatorPushOutcome } from '../models/create_custom_dial_params';
 import { DialQualityAwareMixin } from './quality_push';
 import {
@@ -18,6 +20,30 @@ class Probe extends PushableViewModel {
     return this.work(this);
   }
 }
+
+describe('the temporary pictures of a push', () => {
+  let fs: NodeFileSystem;
+  beforeEach(() => void (fs = installNodeFileSystem()));
+  afterEach(() => fs.dispose());
+
+  it.each<[string, () => Promise<PushResult>]>([
+    ['succeeded', async () => PushResult.success],
+    ['failed', async () => creatorPushOutcomeToResult(CreatorPushOutcome.failed)],
+    ['threw', () => Promise.reject(new Error('lost'))],
+  ])('a push that %s leaves only the crops shown; disposing removes those', async (_name, work) => {
+    const temp = (await fs.directory('temp'))!;
+    await fs.createDirectory(temp);
+    const [picked, cropped] = [`${temp}/picked_1.jpg`, `${temp}/picked_1_crop_2.jpg`];
+    for (const path of [picked, cropped]) await fs.writeBytes(path, new Uint8Array([1]));
+    const vm = new Probe(work);
+    vm.tempImages.track(picked);
+    vm.tempImages.trackShown(cropped);
+    await vm.startPush();
+    expect([await fileExists(picked), await fileExists(cropped)]).toEqual([false, true]);
+    vm.dispose();
+    await vi.waitFor(async () => expect(await fileExists(cropped)).toBe(false));
+  });
+});
 
 describe('push state', () => {
   it('runs one push at a time, clamps progress and ends idle with the result pending', async () => {

@@ -3,6 +3,7 @@ import { S } from '@/generated/l10n';
 import { Toastcustom, ToastType } from '@/widget/toast';
 import { CreatorPushOutcome } from '../models/create_custom_dial_params';
 import { WallpaperPushPrecheck } from '../data/wallpaper_repository';
+import { TempImageSession } from '../utils/temp_image_session';
 
 export const PushPhase = { idle: 'idle', downloading: 'downloading', installing: 'installing' } as const;
 export type PushPhase = (typeof PushPhase)[keyof typeof PushPhase];
@@ -53,13 +54,15 @@ const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * A view model that pushes one wallpaper at a time and keeps its phase, progress and result
- * for the push overlay; `executePush` does the work.
+ * for the push overlay; `executePush` does the work. The temporary pictures it made on the way to
+ * a crop go when a push ends, its crops when it is disposed.
  */
 export abstract class PushableViewModel extends BaseViewModel {
   pushPhase: PushPhase = PushPhase.idle;
   pushProgress = 0;
   pushError: string | null = null;
   resultPending = false;
+  readonly tempImages = new TempImageSession();
 
   protected abstract executePush(): Promise<PushResult>;
 
@@ -87,6 +90,7 @@ export abstract class PushableViewModel extends BaseViewModel {
     } catch (error) {
       this.pushError = error instanceof Error ? error.message : String(error);
     }
+    await this.tempImages.afterPush().catch(() => undefined);
     this.pushPhase = PushPhase.idle;
     this.resultPending = true;
     this.notify();
@@ -103,6 +107,11 @@ export abstract class PushableViewModel extends BaseViewModel {
     if (this.pushPhase === PushPhase.idle) return;
     this.pushPhase = phase;
     this.notify();
+  }
+
+  override dispose(): void {
+    void this.tempImages.removeAll().catch(() => undefined);
+    super.dispose();
   }
 
   resetPush = (): void => {

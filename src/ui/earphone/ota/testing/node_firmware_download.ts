@@ -1,17 +1,17 @@
 import { NodeAppInstaller } from '@/common/util/app_update/testing/node_app_installer';
 import { inlinePieceHasher } from '@/common/util/app_update/piece_hasher';
+import { FirmwarePackages } from '@/common/util/firmware_packages';
 import type { NodeFileSystem } from '@/platform/file_system_node';
 import type { FirmwareDownloadDeps } from '../firmware_file';
 
 /** Downloads into a Node test file system, from the loopback stand-in. */
-export function nodeFirmwareDownloadDeps(fs: NodeFileSystem): FirmwareDownloadDeps {
+export function nodeFirmwareDownloadDeps(
+  fs: NodeFileSystem,
+  packages: FirmwarePackages = new FirmwarePackages(() => fs),
+): FirmwareDownloadDeps {
   const installer = new NodeAppInstaller();
   return {
-    async documentsFolder() {
-      const folder = (await fs.directory('documents'))!;
-      await fs.createDirectory(folder);
-      return folder;
-    },
+    packages,
     openWriter: (path) => installer.openPackageFile(path),
     rename: (from, to) => fs.rename(from, to),
     deleteFile: (path) => fs.deleteFile(path),

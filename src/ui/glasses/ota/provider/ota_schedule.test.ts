@@ -12,14 +12,20 @@ import { OtaSchedule, type OtaScheduleDeps } from './ota_schedule';
 /** A repository whose downloads are scripted: every file arrives at once, or fails. */
 class ScriptedRepository extends OtaRepositoryV2 {
   downloadFails = false;
+  readonly downloaded: string[] = [];
+  readonly removed: string[] = [];
   override downloadOtaFileStream(plan: OtaPlan): Observable<OtaStateV2> {
     if (this.downloadFails) return of(new OtaFailure(plan, 'Download failed: HTTP 500'));
+    this.downloaded.push(`/documents/${plan.currentOta.type}.bin`);
     return of(
       new OtaUpdating(plan, OtaPhase.downloading, 0.5),
       new OtaUpdating(plan, OtaPhase.downloading, 1.0, {
         filePath: `/documents/${plan.currentOta.type}.bin`,
       }),
     );
+  }
+  override async removeOtaFile(path: string): Promise<void> {
+    this.removed.push(path);
   }
 }
 
@@ -393,7 +399,28 @@ describe('the schedule: (plan, what the glasses report) → states', () => {
     if (endsWithinMs !== undefined) expect(endedAt - startedAt).toBeLessThanOrEqual(endsWithinMs);
     expect(seen.map(label)).toEqual(states);
     if (published !== undefined) expect(host.fakeDevices.refreshed.length > 0).toBe(published);
+    // Whichever way the run ended, no downloaded file is left behind.
+    expect(repository.removed).toEqual(repository.downloaded);
   });
+
+  it.each<[string, Ota, (host: FakeOtaHost) => void]>([
+    ['Bluetooth chip', lx, (host) => host.earphoneProgress.push(50)],
+    ['camera chip', zuv(), (host) => host.cameraStates.push(cameraEvent(2, 30))],
+  ])(
+    'the %s install keeps its file while it runs; stopping the run removes it',
+    async (_chip, step, report) => {
+      host.fakeDevices.battery$.next(battery(80));
+      const repository = new ScriptedRepository(host);
+      const run = new OtaSchedule(repository, deps).otaSchedule(new OtaPlan(installed, [step])).subscribe();
+      await vi.advanceTimersByTimeAsync(100);
+      report(host);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(repository.downloaded).toHaveLength(1);
+      expect(repository.removed).toEqual([]);
+      run.unsubscribe();
+      expect(repository.removed).toEqual(repository.downloaded);
+    },
+  );
 
   it('sends the Bluetooth-chip install its file, version, size as text and MD5', async () => {
     host.fakeDevices.battery$.next(battery(80));

@@ -100,6 +100,12 @@ export class OtaSchedule {
     return new RxObservable<OtaStateV2>((subscriber) => {
       let cancelled = false;
       let inner: Subscription | null = null;
+      /** The downloaded file of the step being installed. */
+      let stepFile: string | null = null;
+      const removeStepFile = () => {
+        if (stepFile !== null) void this.repository.removeOtaFile(stepFile);
+        stepFile = null;
+      };
       const emit = (state: OtaStateV2) => {
         if (!cancelled) subscriber.next(state);
       };
@@ -156,7 +162,7 @@ export class OtaSchedule {
               state.phase === OtaPhase.downloading &&
               state.progress === 1.0
             )
-              filePath = state.filePath;
+              filePath = stepFile = state.filePath;
           });
           if (cancelled) return;
           if (downloadFailure) {
@@ -172,6 +178,7 @@ export class OtaSchedule {
             ? this.repository.executeZuvInstall(plan, filePath)
             : this.repository.executeLxInstall(plan, filePath);
           const installFailure = await pass(install);
+          removeStepFile();
           if (cancelled) return;
           if (installFailure) {
             ota_log(`runOtaPlan 安装文件失败: ${installFailure.reason} 流程终止`);
@@ -218,6 +225,8 @@ export class OtaSchedule {
       return () => {
         cancelled = true;
         inner?.unsubscribe();
+        // A run is stopped when its install has failed (the link is gone) or the page has gone.
+        removeStepFile();
       };
     });
   }

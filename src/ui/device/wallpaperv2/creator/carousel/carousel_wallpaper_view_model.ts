@@ -204,8 +204,10 @@ export class CarouselWallpaperViewModel extends CreatorViewModel {
         source === 'camera' ? await this.pickers.camera() : await this.pickers.album({ maxCount: 1 });
       const first = picked?.images[0];
       if (!first) return;
+      this.tempImages.track(first.path);
       const cropped = await crop(first.path);
       if (!cropped) return;
+      this.tempImages.trackShown(cropped);
       const bytes = (await fileSystem().stat(cropped))?.size ?? 0;
       const error =
         CarouselValidation.validateAddCount(this.frameList.length) ??

@@ -116,8 +116,11 @@ export function CustomWallpaperPage(props: {
     if (!granted || !mounted.current) return;
     try {
       const picked = await pickWallpaperImage(source === 'camera' ? 'camera' : 'gallery');
-      if (!picked || !mounted.current) return;
+      if (!picked) return;
+      vm.tempImages.track(picked.path);
+      if (!mounted.current) return;
       const cropped = await cropForScreen(picked.path, vm.tessavoShape, '裁剪图片失败: ');
+      vm.tempImages.trackShown(cropped);
       if (!cropped || !mounted.current) return;
       await vm.saveCroppedImage(cropped);
     } catch (error) {

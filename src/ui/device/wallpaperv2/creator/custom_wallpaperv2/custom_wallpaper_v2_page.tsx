@@ -151,8 +151,11 @@ export function CustomWallpaperV2Page(props: {
     if (!granted || !mounted.current) return;
     try {
       const picked = await pickWallpaperImage(source === 'camera' ? 'camera' : 'gallery');
-      if (!picked || !mounted.current) return;
+      if (!picked) return;
+      vm.tempImages.track(picked.path);
+      if (!mounted.current) return;
       const cropped = await cropLayerImage(picked.path, vm.tessavoShape);
+      vm.tempImages.trackShown(cropped);
       if (!cropped || !mounted.current) return;
       if (replaceId) vm.replaceImage(replaceId, cropped);
       else vm.addImage(cropped);
