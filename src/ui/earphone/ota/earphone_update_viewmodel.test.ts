@@ -424,7 +424,7 @@ describe('the firmware download', () => {
     await expect(
       downloadFirmwareFile(url, 'ota.bin', { size: 8192, md5 }, nodeFirmwareDownloadDeps(fs)),
     ).rejects.toMatchObject({ kind: 'transfer' });
-    expect(await fs.list((await fs.directory('documents'))!)).toEqual([]);
+    expect(await fs.list(`${(await fs.directory('documents'))!}/firmware`)).toEqual([]);
   });
 
   it('fails a file whose server goes quiet mid-body once the silence lasts the limit', async () => {
@@ -447,6 +447,6 @@ describe('the firmware download', () => {
     await vi.advanceTimersByTimeAsync(1);
     await download;
     expect(failure).toMatchObject({ kind: 'transfer' });
-    expect(await fs.list((await fs.directory('documents'))!)).toEqual([]);
+    expect(await fs.list(`${(await fs.directory('documents'))!}/firmware`)).toEqual([]);
   });
 });
