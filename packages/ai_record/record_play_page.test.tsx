@@ -169,12 +169,12 @@ describe('the transcript jump buttons', () => {
     sized(list, 2_000, 500);
     list.scrollTop = 0;
     fireEvent.scroll(list);
-    fireEvent.click(await screen.findByRole('button', { name: 'bottom' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'jumpToBottom' }));
     // The second jump finds the end where the first left it.
     expect(jumps).toEqual([1_500, 1_500]);
-    fireEvent.click(await screen.findByRole('button', { name: 'top' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'jumpToTop' }));
     expect(jumps).toEqual([1_500, 1_500, 0]);
-    expect(await screen.findByRole('button', { name: 'bottom' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'jumpToBottom' })).toBeTruthy();
   });
 
   it('a list that fits shows neither', async () => {
@@ -182,8 +182,8 @@ describe('the transcript jump buttons', () => {
     const list = screen.getByTestId('record-play-transcript');
     sized(list, 400, 500);
     fireEvent.scroll(list);
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'bottom' })).toBeNull());
-    expect(screen.queryByRole('button', { name: 'top' })).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'jumpToBottom' })).toBeNull());
+    expect(screen.queryByRole('button', { name: 'jumpToTop' })).toBeNull();
   });
 });
 

@@ -35,6 +35,7 @@ export function CloudOfferLine({ activePresetId }: { activePresetId: string }) {
     <>
       <select
         aria-label="Offer line"
+        style={{ maxWidth: '100%' }}
         value={line.id}
         onChange={(e) => {
           const next = LINES.find((candidate) => candidate.id === e.target.value) ?? line;
@@ -61,7 +62,7 @@ export function CloudOfferLine({ activePresetId }: { activePresetId: string }) {
       <button type="button" disabled={offered === null} onClick={run(() => withdrawOn(line))}>
         Withdraw
       </button>
-      <span data-testid="sim-cloud-offer">
+      <span data-testid="sim-cloud-offer" style={{ flexBasis: '100%' }}>
         {failure ?? (offered === null ? 'No offer' : `Offered: ${offered}`)}
       </span>
     </>

@@ -72,6 +72,9 @@ export interface AIRecordPlayTexts {
   back: string;
   forward: string;
   summary: string;
+  /** The labels of the transcript's jump buttons. */
+  jumpToBottom: string;
+  jumpToTop: string;
   /** The page's failure toasts: a share, a rename, any other call the user made. */
   shareFail: string;
   saveFail: string;

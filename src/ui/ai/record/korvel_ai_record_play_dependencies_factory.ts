@@ -189,6 +189,8 @@ export const KorvelAIRecordPlayTexts = {
       back: s.back5,
       forward: s.forward5,
       summary: s.summary,
+      jumpToBottom: s.direction_bottom,
+      jumpToTop: s.direction_top,
       shareFail: s.share_fail,
       saveFail: s.save_fail,
       failed: s.failed,

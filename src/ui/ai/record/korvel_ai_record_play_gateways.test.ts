@@ -4,12 +4,14 @@ import {
   SpeakerResultItem as KitSpeaker,
 } from '@vantrel/ai_record';
 import { describe, expect, it } from 'vitest';
+import { S } from '@/generated/l10n';
 import { FileMediaAudioFocusController } from '@/common/util/file_media_audio_focus_controller';
 import { AIRecordFileInfo } from '@/model/ai_record_file_info';
 import { SpeakerResultItem } from '@/model/speaker_result_item';
 import { FakeFileAudioPlayer } from '@/platform/testing/fake_file_audio_player';
 import { FocusAwareAIRecordAudioGateway } from '@/ui/ai/shared/korvel_file_audio_focus_repositories';
 import { toKorvelFileInfo, toSharedFileInfo } from './korvel_ai_record_play_mappers';
+import { KorvelAIRecordPlayTexts } from './korvel_ai_record_play_dependencies_factory';
 import { KorvelAudioGateway } from './korvel_audio_gateway';
 
 const kit = (fields: Partial<ConstructorParameters<typeof KitFileInfo>[0]> = {}) =>
@@ -111,5 +113,20 @@ describe('FocusAwareAIRecordAudioGateway', () => {
     await a.gateway.pause();
     await b.gateway.play();
     expect([a.player.calls, a.interruptions]).toEqual([['play', 'pause'], []]);
+  });
+});
+
+describe('the playback texts', () => {
+  it.each([
+    ['en', 'Bottom', 'Top'],
+    ['de_DE', 'Unten', 'Oben'],
+  ])('label the jump buttons in the user language (%s)', async (locale, bottom, top) => {
+    await S.load(locale);
+    try {
+      const texts = KorvelAIRecordPlayTexts.create();
+      expect([texts.jumpToBottom, texts.jumpToTop]).toEqual([bottom, top]);
+    } finally {
+      await S.load('en');
+    }
   });
 });

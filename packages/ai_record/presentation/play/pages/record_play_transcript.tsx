@@ -283,14 +283,14 @@ export function TranscriptList(props: {
         <button
           type="button"
           className={styles.jump}
-          aria-label="bottom"
+          aria-label={props.texts.jumpToBottom}
           onClick={() => vm._scrollToBottomMultiFrame()}
         >
           {props.renderImage('ic_godown.png', 20)}
         </button>
       ) : (
         !vm.isAtTop && (
-          <button type="button" className={styles.jump} aria-label="top" onClick={() => vm.scrollToTop()}>
+          <button type="button" className={styles.jump} aria-label={props.texts.jumpToTop} onClick={() => vm.scrollToTop()}>
             {props.renderImage('ic_goup.png', 20)}
           </button>
         )
