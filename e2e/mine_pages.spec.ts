@@ -173,7 +173,7 @@ test('a guest sees the guest name, reaches the login page from the account row, 
   await expect(settings.getByText('Ignore Battery Optimization')).toHaveCount(0);
   await page.getByRole('button', { name: /Turn off Power Saving Mode/ }).click();
   await expect(page.getByTestId('toast')).toHaveText(
-    "These are your phone's own settings. Open the app on your phone to change them.",
+    "This version of the app can't open the phone's battery settings. Change them in the phone's Settings.",
   );
 
   // The guide after a connection: "Done", then "Continue" goes home when no device needs its own guide.

@@ -40,6 +40,11 @@ describe('firmware packages', () => {
     for (const path of others) expect(await fileExists(path)).toBe(true);
   });
 
+  it('the sweep of a phone that never downloaded a package makes no folder', async () => {
+    expect(await packages.sweepLeftovers()).toEqual([]);
+    expect((await fs.list(documents)).map((entry) => entry.name)).toEqual([]);
+  });
+
   it('the sweep leaves a package a running download or install holds', async () => {
     const folder = await packages.folder();
     const running = await write(`${folder}/ota.bin`);

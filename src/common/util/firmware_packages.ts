@@ -65,7 +65,9 @@ export class FirmwarePackages {
   /** Removes every file in the folder that no running download or install holds; the removed paths. */
   async sweepLeftovers(): Promise<string[]> {
     const files = this.files();
-    const folder = await this.folder();
+    // A phone that never downloaded a package has no folder, and the sweep makes none.
+    const folder = await this.folderPath();
+    if ((await files.stat(folder))?.kind !== 'directory') return [];
     const removed: string[] = [];
     for (const entry of await files.list(folder)) {
       if (this.held.has(entry.path)) continue;
