@@ -290,7 +290,12 @@ export function TranscriptList(props: {
         </button>
       ) : (
         !vm.isAtTop && (
-          <button type="button" className={styles.jump} aria-label={props.texts.jumpToTop} onClick={() => vm.scrollToTop()}>
+          <button
+            type="button"
+            className={styles.jump}
+            aria-label={props.texts.jumpToTop}
+            onClick={() => vm.scrollToTop()}
+          >
             {props.renderImage('ic_goup.png', 20)}
           </button>
         )
