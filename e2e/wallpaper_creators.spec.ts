@@ -284,7 +284,7 @@ test('an install the device never answers ends "Push failed" within the push lim
   expect(await installed(page)).toBeNull();
 });
 
-test('after a failed push a creator keeps only its crop in the temporary folder, and leaves no picture once closed', async ({
+test('after a failed push a creator keeps only its crop in the temporary folder, a retry pushes the stored picture, and nothing is left once closed', async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -299,6 +299,17 @@ test('after a failed push a creator keeps only its crop in the temporary folder,
   await page.evaluate(() => ((window as unknown as CreatorWindow).__sim.world.longWork = 'fail'));
   await pushAndSee(page, carousel, 'Push failed');
   // The picker's copy has gone; the crop stays for another try.
+  await expect.poll(() => tempPictures(page)).toEqual([expect.stringMatching(/_crop_/)]);
+  expect(await installed(page)).toBeNull();
+
+  // The retry pushes the one stored copy of the picture, and the device takes it.
+  await page.evaluate(() => ((window as unknown as CreatorWindow).__sim.world.longWork = 'finish'));
+  await pushAndSee(page, carousel);
+  const frames = (await installed(page))!;
+  expect(frames.kind).toBe('carousel');
+  expect(frames.media.map((m) => [m.kind, m.width, m.height])).toEqual([['image', 466, 466]]);
+  expect(frames.media[0]!.bytes).toBeGreaterThan(0);
+  expect(await appFolderFiles(page, 'documents/carousel_wallpapers')).toHaveLength(1);
   await expect.poll(() => tempPictures(page)).toEqual([expect.stringMatching(/_crop_/)]);
 
   await back(carousel);

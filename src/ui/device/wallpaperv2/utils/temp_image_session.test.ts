@@ -43,6 +43,17 @@ describe('the temporary pictures of a creator', () => {
     expect(await existing([cropped])).toEqual([]);
   });
 
+  it('after a push a picked picture the content shows uncropped stays', async () => {
+    const picked = await write(`${temp}/picked_2.jpg`);
+    const session = new TempImageSession();
+    session.track(picked);
+    session.trackShown(toFileUri(picked));
+    await session.afterPush();
+    expect(await existing([picked])).toEqual([picked]);
+    await session.removeAll();
+    expect(await existing([picked])).toEqual([]);
+  });
+
   it('never removes a file outside the temporary folder: an original or a stored wallpaper', async () => {
     const original = await write(`${fs.root}/gallery.jpg`);
     const stored = await write(`${documents}/custom_wallpapers/1.jpg`);

@@ -33,8 +33,9 @@ export class TempImageSession {
     return [...this.onTheWay, ...this.shown];
   }
 
-  /** A push has ended: the pictures on the way go. */
+  /** A push has ended: the pictures on the way go, except one the content shows as it is. */
   afterPush(): Promise<void> {
+    for (const path of this.shown) this.onTheWay.delete(path);
     return this.remove(this.onTheWay);
   }
 

@@ -95,6 +95,37 @@ describe('CarouselWallpaperViewModel on the simulated round device', { timeout: 
     expect(stored.find((a) => a.role === 3)?.metaJson).toBe('{"intervalLevel":1}');
   });
 
+  it('a push tapped while an added image is being stored fails, and its retry pushes the same stored picture', async () => {
+    const vm = await model();
+    photo();
+    // The first save waits until the push has queued its own save of the same content.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const saveWork = repos.works.saveWork.bind(repos.works);
+    vi.spyOn(repos.works, 'saveWork').mockImplementationOnce(async (...args) => {
+      await held;
+      return saveWork(...args);
+    });
+    const persist = vi.spyOn(vm, 'persistWork');
+    const picked = vm.pickImages('album', crop(vm));
+    await vi.waitFor(() => expect(persist).toHaveBeenCalledTimes(1));
+    sim.world.longWork = 'fail';
+    const failed = vm.pushWallpaper();
+    await vi.waitFor(() => expect(persist).toHaveBeenCalledTimes(2));
+    release();
+    await Promise.all([picked, failed]);
+    expect(vm.pushError).not.toBeNull();
+
+    sim.world.longWork = 'finish';
+    vm.resetPushState();
+    await vm.pushWallpaper();
+    expect(vm.pushError).toBeNull();
+    const stored = (await repos.works.listAssets(vm.workId!)).filter((a) => a.role === 2);
+    expect(vm.frames.map((f) => f.path)).toEqual(stored.map((a) => a.uri));
+    expect(await fileSystem().stat(stored[0]!.uri)).toMatchObject({ kind: 'file' });
+    expect(sim.world.active.installedDial!.media.map((m) => [m.width, m.height])).toEqual([[466, 466]]);
+  });
+
   it.each([
     ['a cancelled picker', () => picks.push(null)],
     ['a cancelled crop', () => (photo(), (cropper.cancels = true))],

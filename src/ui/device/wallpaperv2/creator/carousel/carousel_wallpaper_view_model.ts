@@ -76,6 +76,8 @@ export class CarouselWallpaperViewModel extends CreatorViewModel {
    * save began. One the user changed since then is newer than the stored copy, so it stays.
    */
   private readBackFrom: { frames: CarouselFrameItem[]; style: CarouselStyleConfig } | null = null;
+  /** The list the running save stores, to match its images with the copies the store keeps. */
+  private savingFrames: readonly CarouselFrameItem[] = [];
 
   constructor(
     initialWorkId: string | null,
@@ -132,6 +134,7 @@ export class CarouselWallpaperViewModel extends CreatorViewModel {
 
   protected buildWork(workId: string, now: number): CreatorWorkRecord {
     const frames = this.frameList;
+    this.savingFrames = frames;
     const cover = frames[0]!.path;
     return {
       work: new WallpaperWorkEntity({
@@ -167,6 +170,30 @@ export class CarouselWallpaperViewModel extends CreatorViewModel {
         ),
       ],
     };
+  }
+
+  /**
+   * The store keeps its own copy of each picked image and drops copies a save no longer names. The
+   * list takes the stored paths before the next queued save runs: a save queued behind this one
+   * (a push tapped while an added image is stored) would otherwise copy the crop again and remove
+   * the copy the list is about to read back, so a retry pushed a file that was gone.
+   */
+  protected override async afterSave(): Promise<void> {
+    const saved = this.savingFrames;
+    this.savingFrames = [];
+    if (!this.workId) return;
+    const stored = (await this.workRepository.listAssets(this.workId))
+      .filter((a) => a.role === WallpaperAssetRole.carouselFrame)
+      .sort((a, b) => a.sortIndex - b.sortIndex);
+    if (stored.length !== saved.length) return;
+    const storedPath = new Map(saved.map((frame, index) => [frame.path, stored[index]!.uri]));
+    const adopted = this.frameList.map((frame) => {
+      const path = storedPath.get(frame.path);
+      return path && path !== frame.path ? { ...frame, path } : frame;
+    });
+    if (adopted.every((frame, index) => frame === this.frameList[index])) return;
+    this.frameList = adopted;
+    this.notify();
   }
 
   protected override async persistEmpty(): Promise<void> {
