@@ -1,9 +1,9 @@
 import { writeFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialPushLock } from '@/common/util/dial_push_lock';
 import { openFreshObjectStore } from '@/db/testing/fresh_object_store';
 import { ConnectorState } from '@/model/connector_state';
-import { joinPath } from '@/platform/file_system';
+import { fileSystem, joinPath } from '@/platform/file_system';
 import { setUpMediaPlatform } from '@/test/media_fixtures';
 import { sim } from '@sim/host';
 import { WallpaperLocalUri } from '../../data/wallpaper_local_uri';
@@ -82,6 +82,37 @@ describe('GifWallpaperViewModel on the simulated round device', { timeout: 60_00
     expect(installed.kind).toBe('video');
     expect(installed.media.map((m) => [m.width, m.height])).toEqual([[466, 466]]);
     expect((await repos.works.getByWorkId(vm.workId!))!.status).toBe(2);
+  });
+
+  it('a push tapped while a picked GIF is being stored fails, and its retry pushes the same stored GIF', async () => {
+    const vm = await model();
+    picks.push(gifFile('race.gif'));
+    // The pick's save waits until the push has queued its own save of the same GIF.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const saveWork = repos.works.saveWork.bind(repos.works);
+    vi.spyOn(repos.works, 'saveWork').mockImplementationOnce(async (...args) => {
+      await held;
+      return saveWork(...args);
+    });
+    const persist = vi.spyOn(vm, 'persistWork');
+    const picked = vm.pickGifFromAlbum();
+    await vi.waitFor(() => expect(persist).toHaveBeenCalledTimes(1));
+    sim.world.longWork = 'fail';
+    const failed = vm.pushWallpaper();
+    await vi.waitFor(() => expect(persist).toHaveBeenCalledTimes(2));
+    release();
+    await Promise.all([picked, failed]);
+    expect(vm.pushError).not.toBeNull();
+
+    sim.world.longWork = 'finish';
+    vm.resetPushState();
+    await vm.pushWallpaper();
+    expect(vm.pushError).toBeNull();
+    const stored = (await repos.works.listAssets(vm.workId!)).find((a) => a.role === 1)!;
+    expect(vm.gif?.path).toBe(stored.uri);
+    expect(await fileSystem().stat(stored.uri)).toMatchObject({ kind: 'file' });
+    expect(sim.world.active.installedDial!.media.map((m) => [m.width, m.height])).toEqual([[466, 466]]);
   });
 
   it.each([

@@ -49,6 +49,8 @@ export class GifWallpaperViewModel extends CreatorViewModel {
   gif: GifItem | null = null;
   /** Said about the GIF shown (that the device shows only its first seconds), else null. */
   pickNotice: string | null = null;
+  /** The GIF the running save stores, to match it with the copy the store keeps. */
+  private savingPath = '';
 
   constructor(
     initialWorkId: string | null,
@@ -72,6 +74,7 @@ export class GifWallpaperViewModel extends CreatorViewModel {
 
   protected buildWork(workId: string, now: number): CreatorWorkRecord {
     const gif = this.gif!;
+    this.savingPath = gif.path;
     return {
       work: new WallpaperWorkEntity({
         workId,
@@ -100,6 +103,24 @@ export class GifWallpaperViewModel extends CreatorViewModel {
         }),
       ],
     };
+  }
+
+  /**
+   * The store keeps its own copy of a picked GIF and drops copies a save no longer names. The page
+   * takes the stored path before the next queued save runs: a save queued behind this one (a push
+   * tapped while a picked GIF is stored) would otherwise copy the picked file again and remove the
+   * copy the page reads back, so a retry pushed a file that was gone.
+   */
+  protected override async afterSave(): Promise<void> {
+    const saved = this.savingPath;
+    this.savingPath = '';
+    if (!this.workId || !this.gif || this.gif.path !== saved) return;
+    const stored = (await this.workRepository.listAssets(this.workId)).find(
+      (a) => a.role === WallpaperAssetRole.primary && a.uri !== '',
+    );
+    if (!stored || stored.uri === saved || this.gif.path !== saved) return;
+    this.gif = { ...this.gif, path: stored.uri, name: basename(stored.uri) };
+    this.notify();
   }
 
   protected async restoreContent(_work: WallpaperWorkEntity, assets: WallpaperAssetEntity[]): Promise<void> {
