@@ -1,4 +1,5 @@
 import type { Scenario } from './scenario';
+import { finishInstall, noteInstall, resumeInstall } from './sim_install_record';
 import { PROGRESS_STEP_MS, type LongWorkOutcome, type SimWorld } from './sim_world';
 
 /** The earphone case's camera buttons and the codes they send on "camera". */
@@ -38,18 +39,37 @@ export class SimCaseActions {
   }
 
   /**
-   * The case installs a firmware file, with progress on "ota" one step every `PROGRESS_STEP_MS`:
-   * to 100, stuck at 40, -1 in place of 100, or 0 and 100 at once, as `outcome` (else the world's
-   * long-work outcome) says. The app's "ota" request and the device action both install here. A
-   * dropped link stops the install: the case reports nothing more and keeps its old firmware.
+   * The case installs a firmware file naming `version` (null: a file that names none, or the
+   * case's own install, which leave the version as it was), with progress on "ota" one step every
+   * `PROGRESS_STEP_MS`: to 100, stuck at 40, -1 in place of 100, or 0 and 100 at once, as `outcome`
+   * (else the world's long-work outcome) says. A finished install leaves the version on the case
+   * before it reports 100, unless the case keeps its old firmware (`SimDevice.keepsOldFirmware`).
+   * The app's "ota" request and the device action both install here. A dropped link stops the
+   * install: the case reports nothing more and keeps its old firmware unless it already held the
+   * whole file.
    */
-  installFirmware(outcome: LongWorkOutcome = this.world().longWork): void {
+  installFirmware(outcome: LongWorkOutcome = this.world().longWork, version: string | null = null): void {
     const world = this.world();
-    const run = world.overLink();
+    const device = world.active;
     const steps = outcome === 'stall' ? PERCENTS.slice(0, 3) : outcome === 'early' ? [0, 100] : PERCENTS;
+    const doneMs = (steps.length - 1) * PROGRESS_STEP_MS;
+    const takes = outcome !== 'fail' && outcome !== 'stall' && version !== null && !device.keepsOldFirmware;
+    if (takes)
+      noteInstall(this.scenario, device, {
+        chip: 'screen',
+        version,
+        fileHeldInMs: doneMs,
+        finishesInMs: doneMs,
+      });
+    const install = takes ? device.pendingInstall : null;
+    const run = world.overLink(() => resumeInstall(this.scenario, device));
     steps.forEach((value, i) => {
       const last = i === steps.length - 1;
-      run.later(i * PROGRESS_STEP_MS, () => world.push('ota', outcome === 'fail' && last ? -1 : value));
+      run.later(i * PROGRESS_STEP_MS, () => {
+        if (last && install !== null && device.pendingInstall === install)
+          finishInstall(this.scenario, device, install);
+        world.push('ota', outcome === 'fail' && last ? -1 : value);
+      });
     });
   }
 }

@@ -1,8 +1,9 @@
 import { pushEarbudsState } from './events/earbuds_events';
-import { runEarphoneOta } from './events/firmware_events';
+import { EARPHONE_OTA_DONE_MS, runEarphoneOta } from './events/firmware_events';
 import { stateInfo } from './handlers/device_info_handlers';
 import type { Scenario } from './scenario';
 import type { SimDevice } from './sim_device';
+import { finishInstall, noteInstall, resumeInstall } from './sim_install_record';
 import type { LongWorkOutcome } from './sim_world';
 
 type Side = 'left' | 'right';
@@ -49,18 +50,32 @@ export class SimEarbudsActions {
   }
 
   /**
-   * The earbuds' install of a firmware file, as `outcome` (else the world's long-work outcome)
-   * says; a finished install of a named version leaves that version on the earbuds. A dropped link
-   * stops it: the earbuds report nothing more and keep their old firmware.
+   * The earbuds' install of a firmware file naming `version` (null: a file that names none, which
+   * leaves the version as it was), as `outcome` (else the world's long-work outcome) says; a
+   * finished install leaves that version on the earbuds before it reports 100, unless they keep
+   * their old firmware (`SimDevice.keepsOldFirmware`). A dropped link stops it: the earbuds report
+   * nothing more and keep their old firmware unless they already held the whole file.
    */
-  installFirmware(version: string, outcome: LongWorkOutcome = this.scenario.world.longWork): void {
+  installFirmware(version: string | null, outcome: LongWorkOutcome = this.scenario.world.longWork): void {
     const device = this.device();
-    const timeline = runEarphoneOta(this.scenario, outcome === 'early' ? 'finish' : outcome);
-    const run = this.scenario.world.overLink(() => timeline.cancel());
-    void timeline.finished.then(() => {
-      run.end();
-      if (outcome !== 'fail' && outcome !== 'stall' && version !== '' && version !== '0')
-        device.installedEarbudsVersion = version;
+    const scenario = this.scenario;
+    const finishes = outcome === 'finish' || outcome === 'early';
+    const takes = finishes && version !== null && !device.keepsOldFirmware;
+    if (takes)
+      noteInstall(scenario, device, {
+        chip: 'earbuds',
+        version,
+        fileHeldInMs: EARPHONE_OTA_DONE_MS,
+        finishesInMs: EARPHONE_OTA_DONE_MS,
+      });
+    const install = takes ? device.pendingInstall : null;
+    const timeline = runEarphoneOta(scenario, finishes ? 'finish' : outcome, () => {
+      if (install !== null && device.pendingInstall === install) finishInstall(scenario, device, install);
     });
+    const run = scenario.world.overLink(() => {
+      timeline.cancel();
+      resumeInstall(scenario, device);
+    });
+    void timeline.finished.then(() => run.end());
   }
 }

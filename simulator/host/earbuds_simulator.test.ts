@@ -1,14 +1,20 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import type { ChannelEvent } from '@/native/native_host_definitions';
+import { installNodeFileSystem } from '@/platform/file_system_node';
 import { registerAllHandlers } from './handlers';
+import { findPreset } from './presets';
 import { Scenario } from './scenario';
 import { ManualClock } from './sim_clock';
 
 function earbudsWorld(presetId: 'earbuds' | 'earphoneCase') {
   const clock = new ManualClock();
-  const pushed: { channel: string; value: unknown }[] = [];
+  const pushed: { channel: string; value: unknown; installed: string | null }[] = [];
   const scenario = new Scenario(clock, (channel: string, event: ChannelEvent) =>
-    pushed.push({ channel, value: event.kind === 'value' ? event.value : event.kind }),
+    pushed.push({
+      channel,
+      value: event.kind === 'value' ? event.value : event.kind,
+      installed: device.installedEarbudsVersion ?? device.installedFirmwareVersion,
+    }),
   );
   registerAllHandlers(scenario);
   const device = scenario.world.select(presetId);
@@ -18,6 +24,7 @@ function earbudsWorld(presetId: 'earbuds' | 'earphoneCase') {
     clock,
     scenario,
     device,
+    pushed,
     on,
     run: (method: string, args: Record<string, unknown> | null = null) => scenario.run(method, args),
   };
@@ -80,27 +87,95 @@ describe('the earbuds in the simulator', () => {
     expect(await h.run('getEarphoneBluetoothInfo')).toEqual({ name: '', address: '' });
   });
 
-  it('an install reports 0 to 100 and leaves the new version; a stalled one stops at 40', async () => {
-    const h = earbudsWorld('earbuds');
-    const args = {
-      filePath: '/d/ota.bin',
-      updateVersion: '1.3.0',
-      fileSize: '1',
-      fileMd5: 'x',
-      prcVersion: '',
-    };
-    await h.run('startEarphoneOTA', args);
-    h.clock.advance(5_000);
-    await Promise.resolve();
-    expect(h.on('earphoneOTAProgress')).toEqual([0, 20, 40, 60, 80, 100]);
-    expect(await h.run('getEarphoneVersion')).toBe('1.3.0');
-    const stalled = earbudsWorld('earbuds');
-    stalled.scenario.world.earbuds.stallFirmware();
-    await stalled.run('startEarphoneOTA', { ...args, updateVersion: '1.4.0' });
-    stalled.clock.advance(60_000);
-    expect(stalled.on('earphoneOTAProgress')).toEqual([0, 20, 40]);
-    expect(await stalled.run('getEarphoneVersion')).toBe('1.2.8');
-  });
+  const installs = [
+    {
+      preset: 'earbuds' as const,
+      channel: 'earphoneOTAProgress',
+      start: (filePath: string) => ({
+        filePath,
+        updateVersion: '1.3.0',
+        fileSize: '1',
+        fileMd5: 'x',
+        prcVersion: '',
+      }),
+      method: 'startEarphoneOTA',
+      version: 'getEarphoneVersion',
+      old: '1.2.8',
+    },
+    {
+      preset: 'earphoneCase' as const,
+      channel: 'ota',
+      start: (filePath: string) => ({ filePath }),
+      method: 'ota',
+      version: 'getDeviceInfo',
+      old: findPreset('earphoneCase')!.firmwareVersion,
+    },
+  ];
+  const reported = async (h: ReturnType<typeof earbudsWorld>, method: string) => {
+    const answer = await h.run(method);
+    return typeof answer === 'string' && answer.startsWith('{')
+      ? (JSON.parse(answer) as { version: string }).version
+      : answer;
+  };
+
+  it.each(
+    installs.flatMap((install) => [
+      {
+        ...install,
+        how: 'a finished install',
+        file: 'FWVERSION:1.3.0\n',
+        fault: {},
+        last: 100,
+        after: '1.3.0',
+      },
+      {
+        ...install,
+        how: 'a stalled install',
+        file: 'FWVERSION:1.3.0\n',
+        fault: { longWork: 'stall' },
+        last: 40,
+        after: install.old,
+      },
+      {
+        ...install,
+        how: 'a device that keeps its old firmware',
+        file: 'FWVERSION:1.3.0\n',
+        fault: { keepsOld: true },
+        last: 100,
+        after: install.old,
+      },
+      {
+        ...install,
+        how: 'a file that names no version',
+        file: 'not a firmware',
+        fault: {},
+        last: 100,
+        after: install.old,
+      },
+    ]),
+  )(
+    '$preset: $how reports up to $last and leaves $after',
+    async ({ preset, channel, start, method, version, file, fault, last, after, old }) => {
+      const files = installNodeFileSystem();
+      onTestFinished(() => files.dispose());
+      const path = `${await files.directory('documents')}/ota.bin`;
+      await files.writeBytes(path, new TextEncoder().encode(`${file}payload`));
+      const h = earbudsWorld(preset);
+      if ('longWork' in fault) h.scenario.world.longWork = 'stall';
+      if ('keepsOld' in fault) h.device.keepsOldFirmware = true;
+      await h.run(method, start(path));
+      h.clock.advance(60_000);
+      await Promise.resolve();
+      const reports = h.pushed.filter((p) => p.channel === channel);
+      expect([reports.at(-1)?.value, await reported(h, version), h.device.pendingInstall]).toEqual([
+        last,
+        after,
+        null,
+      ]);
+      // The new version is on the device by the time it reports 100.
+      if (after !== old) expect(reports.at(-1)?.installed).toBe(after);
+    },
+  );
 
   it('a failed install also reports on "earphoneOTAError"', async () => {
     const h = earbudsWorld('earbuds');

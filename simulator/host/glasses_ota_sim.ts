@@ -38,6 +38,14 @@ export function firmwareVersionOf(bytes: Uint8Array): string | null {
   return line === '' ? null : line;
 }
 
+/** The version the firmware file at `path` names; null when it cannot be read or names none. */
+export async function firmwareVersionAt(path: string): Promise<string | null> {
+  const bytes = await fileSystem()
+    .readBytes(path)
+    .catch(() => null);
+  return bytes === null ? null : firmwareVersionOf(bytes);
+}
+
 /** The next patch version: 0.2.7 becomes 0.2.8. */
 export function bumpVersion(version: string): string {
   const parts = version.split('.');

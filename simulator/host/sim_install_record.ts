@@ -1,7 +1,7 @@
 import type { Scenario } from './scenario';
 import type { SimDevice } from './sim_device';
 
-/** Which firmware an install writes: the glasses' two chips, the earbuds', a screen device's. */
+/** Which firmware an install writes: the glasses' two chips, the earbuds', a screen device's or the earphone case's. */
 export type SimInstallChip = 'firmware' | 'camera' | 'earbuds' | 'screen';
 
 /**

@@ -1,7 +1,7 @@
 import { describe, expect, it, onTestFinished } from 'vitest';
 import type { ChannelEvent } from '@/native/native_host_definitions';
 import { installNodeFileSystem } from '@/platform/file_system_node';
-import { FIRMWARE_STEP_MS } from './events/firmware_events';
+import { EARPHONE_OTA_DONE_MS, FIRMWARE_STEP_MS } from './events/firmware_events';
 import { GLASSES_OTA_STEP_MS, REBOOT_BACK_MS, REBOOT_DROP_MS } from './glasses_ota_sim';
 import { NativeHostSimulator } from './native_host_simulator';
 import { findPreset } from './presets';
@@ -84,11 +84,20 @@ const INSTALLS: InstallCase[] = [
   {
     install: 'the earbuds',
     preset: 'earbuds',
-    start: (scenario, version) => scenario.run('startEarphoneOTA', earphoneArgs(version)),
-    // The earbuds take the version only once their last step has run.
-    fileHeldMs: 3 * FIRMWARE_STEP_MS,
+    start: async (scenario, version) =>
+      scenario.run('startEarphoneOTA', { ...earphoneArgs(version), filePath: await firmwareFile(version) }),
+    // The earbuds take the version when their last step has run.
+    fileHeldMs: EARPHONE_OTA_DONE_MS,
     wholeMs: 10 * FIRMWARE_STEP_MS,
     version: (device) => device.installedEarbudsVersion ?? device.preset.firmwareVersion,
+  },
+  {
+    install: 'the earphone case',
+    preset: 'earphoneCase',
+    start: async (scenario, version) => scenario.run('ota', { filePath: await firmwareFile(version) }),
+    fileHeldMs: 5 * PROGRESS_STEP_MS,
+    wholeMs: 10 * PROGRESS_STEP_MS,
+    version: (device) => device.installedFirmwareVersion ?? device.preset.firmwareVersion,
   },
 ];
 
@@ -131,7 +140,7 @@ describe('an install whose link drops', () => {
     },
   );
 
-  it.each(INSTALLS.filter((install) => install.preset !== 'earbuds'))(
+  it.each(INSTALLS)(
     '$install: a link lost once the device held the whole file ends with the new firmware, reported no more',
     async ({ preset, start, fileHeldMs, wholeMs, version }) => {
       const { clock, world, scenario, device, progress } = await linked(preset);

@@ -4,6 +4,8 @@ import { playTimeline, steadyPushes, type LongWorkOutcome, type TimelineHandle }
 /** Between two progress values of a firmware update, in ms. */
 export const FIRMWARE_STEP_MS = 200;
 const PERCENT_STEPS = [0, 20, 40, 60, 80, 100];
+/** When a finished Bluetooth-chip update reports 100, from its start. */
+export const EARPHONE_OTA_DONE_MS = (PERCENT_STEPS.length - 1) * FIRMWARE_STEP_MS;
 
 /** The error code the Bluetooth chip's update reports when it fails. */
 export const EARPHONE_OTA_FAILURE_CODE = 3;
@@ -15,10 +17,26 @@ function percentSteps(outcome: LongWorkOutcome): number[] {
   return PERCENT_STEPS;
 }
 
-/** The earbuds' Bluetooth-chip update (`SimEarbudsActions.installFirmware`): progress on "earphoneOTAProgress"; a failure also on "earphoneOTAError". */
-export function runEarphoneOta(scenario: Scenario, outcome: LongWorkOutcome = 'finish'): TimelineHandle {
+/**
+ * The earbuds' Bluetooth-chip update (`SimEarbudsActions.installFirmware`): progress on
+ * "earphoneOTAProgress"; a failure also on "earphoneOTAError". A finished update runs `installed`
+ * just before it reports 100, so a version read on that report finds the new firmware.
+ */
+export function runEarphoneOta(
+  scenario: Scenario,
+  outcome: LongWorkOutcome = 'finish',
+  installed: () => void = () => {},
+): TimelineHandle {
   const steps = percentSteps(outcome);
   const pushes = steadyPushes(scenario, 'earphoneOTAProgress', steps, FIRMWARE_STEP_MS);
+  const last = pushes.at(-1);
+  if (outcome === 'finish' && last) {
+    const report = last.run;
+    last.run = () => {
+      installed();
+      report();
+    };
+  }
   if (outcome === 'fail') {
     const at = steps.length * FIRMWARE_STEP_MS;
     pushes.push({

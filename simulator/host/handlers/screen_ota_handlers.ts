@@ -1,6 +1,5 @@
-import { fileSystem } from '@/platform/file_system';
 import { pushConnectionWord } from '../events/connection_events';
-import { firmwareVersionOf, REBOOT_BACK_MS, REBOOT_DROP_MS } from '../glasses_ota_sim';
+import { firmwareVersionAt, REBOOT_BACK_MS, REBOOT_DROP_MS } from '../glasses_ota_sim';
 import type { Scenario } from '../scenario';
 import { noteInstall, resumeInstall } from '../sim_install_record';
 import { PROGRESS_STEP_MS } from '../sim_world';
@@ -20,14 +19,11 @@ export function registerScreenOtaHandlers(scenario: Scenario): void {
     ota: async (args) => {
       const path = textArg(args, 'filePath');
       const device = world().active;
+      const version = await firmwareVersionAt(path);
       if (device.preset.productType !== 'DWEN') {
-        world().earphoneCase.installFirmware();
+        world().earphoneCase.installFirmware(world().longWork, version);
         return null;
       }
-      const bytes = await fileSystem()
-        .readBytes(path)
-        .catch(() => null);
-      const version = bytes === null ? null : firmwareVersionOf(bytes);
       const outcome = world().longWork;
       if (version === null || outcome === 'fail') {
         world().later(PROGRESS_STEP_MS, () => world().push('ota', -1));

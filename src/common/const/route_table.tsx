@@ -102,6 +102,8 @@ const wallpaperPageOf = (args: unknown) =>
   (args as { version: number }).version === 2 ? 'CustomWallpaperV2Page' : 'CustomWallpaperPage';
 const tokenOrNull = (args: unknown): Token | null => (args instanceof Token ? args : null);
 const optionalRecord = ({ extra }: RouteState) => (isRecord(extra) ? extra : null);
+/** A firmware page opened from an offer's "Update Now" starts the update itself. */
+const autoStartOf = (args: unknown) => isRecord(args) && args.auto_start === true;
 
 export const ROUTE_TABLE: readonly RouteEntry[] = [
   { path: AppRoutes.home, page: 'HomePage', chunk: HomePage, element: () => <HomePage /> },
@@ -315,7 +317,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     page: 'UpdatePage',
     args: optionalRecord,
     chunk: UpdatePage,
-    element: () => <UpdatePage />,
+    element: (args) => <UpdatePage autoStart={autoStartOf(args)} />,
   },
   { path: AppRoutes.game, page: 'GamePage', chunk: GamePage, element: () => <GamePage /> },
   {
@@ -351,8 +353,9 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   {
     path: AppRoutes.earphoneUpdate,
     page: 'EarphoneUpdatePage',
+    args: optionalRecord,
     chunk: EarphoneUpdatePage,
-    element: () => <EarphoneUpdatePage />,
+    element: (args) => <EarphoneUpdatePage autoStart={autoStartOf(args)} />,
   },
   {
     path: AppRoutes.aichat,

@@ -70,7 +70,10 @@ function usePageDialogs(vm: EarphoneViewModel) {
         async ({ forced }) => {
           state.current.firmwareOpen = true;
           const path = vm.isEarphoneCommandFromCase ? AppRoutes.update : AppRoutes.earphoneUpdate;
-          const args = vm.isEarphoneCommandFromCase ? { isForceUpdate: forced } : undefined;
+          // "Update Now" starts the update on the firmware page, as the glasses' offer does.
+          const args = vm.isEarphoneCommandFromCase
+            ? { isForceUpdate: forced, auto_start: true }
+            : { auto_start: true };
           void showFirmwareOfferDialog(forced, () => void RouteUtil.push(path, { arguments: args })).then(
             () => {
               state.current.firmwareOpen = false;

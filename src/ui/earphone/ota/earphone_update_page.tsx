@@ -55,13 +55,18 @@ export function earphoneUpdateAppDeps(): EarphoneUpdateDeps {
     pickFile: (extensions) => filePicker().pickFile({ extensions }),
     confirmLocalFile: confirmLocalFirmware,
     now: () => Date.now(),
-    toast: { error: (t) => Toastcustom.error(t), warn: (t) => Toastcustom.warn(t) },
+    toast: {
+      error: (t) => Toastcustom.error(t),
+      warn: (t) => Toastcustom.warn(t),
+      success: (t) => Toastcustom.success(t),
+    },
     texts: {
       lowBattery: S.current.updating_low('30'),
       updateFail: S.current.update_fail,
       checkNetwork: S.current.update_fail_check_network,
       takeOutOfCase: S.current.please_remove_the_two_earphones_from_the_box,
       reconnect: S.current.device_disconnected,
+      updateSuccess: S.current.update_success,
     },
   };
 }
@@ -131,12 +136,12 @@ function EarphoneUpdateBody({ vm }: { vm: EarphoneUpdateViewmodel }) {
   );
 }
 
-/** The earbuds' firmware update. */
-export function EarphoneUpdatePage(props: { deps?: EarphoneUpdateDeps } = {}) {
+/** The earbuds' firmware update; opened with `autoStart` (the home's offer) it starts the update. */
+export function EarphoneUpdatePage(props: { deps?: EarphoneUpdateDeps; autoStart?: boolean }) {
   return (
     <BaseStateWidget
       viewModelProvider={() => new EarphoneUpdateViewmodel(props.deps ?? earphoneUpdateAppDeps())}
-      onInitData={(vm) => vm.refreshVersion()}
+      onInitData={(vm) => vm.start(props.autoStart)}
       buildUI={(vm) => <EarphoneUpdateBody vm={vm} />}
     />
   );

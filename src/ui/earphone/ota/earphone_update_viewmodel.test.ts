@@ -34,15 +34,20 @@ interface Harness {
   progress: Subject<number>;
   errors: Subject<number>;
   link: BehaviorSubject<ConnectorState>;
+  /** What "getEarphoneVersion" answers; null: a host error. */
+  reported: string | null;
 }
 
 function makeVm(overrides: Partial<EarphoneUpdateDeps> = {}): Harness {
   const started: EarphoneOtaArgs[] = [];
   const toasts: string[] = [];
   const link = new BehaviorSubject<ConnectorState>(ConnectorState.CONNECTED);
-  const h = { started, toasts, link } as Harness;
+  const h = { started, toasts, link, reported: '1.2.8' } as Harness;
   const deps: EarphoneUpdateDeps = {
-    getEarphoneVersion: async () => '1.2.8',
+    getEarphoneVersion: async () => {
+      if (h.reported === null) throw Object.assign(new Error('no answer'), { code: 'E_HOST' });
+      return h.reported;
+    },
     storedEarphoneVersion: async () => null,
     deviceNumber: () => '0642',
     checkVersion: (proNumber, version) => checkEarphoneVersion(cloud.client(), proNumber, version),
@@ -62,13 +67,14 @@ function makeVm(overrides: Partial<EarphoneUpdateDeps> = {}): Harness {
     pickFile: async () => null,
     confirmLocalFile: async () => true,
     now: () => Date.now(),
-    toast: { error: (t) => toasts.push(t), warn: (t) => toasts.push(t) },
+    toast: { error: (t) => toasts.push(t), warn: (t) => toasts.push(t), success: (t) => toasts.push(t) },
     texts: {
       lowBattery: 'low',
       updateFail: 'Update failed',
       checkNetwork: 'check network',
       takeOutOfCase: 'take out',
       reconnect: 'Device disconnected, please reconnect',
+      updateSuccess: 'Update Success',
     },
     ...overrides,
   };
@@ -152,10 +158,46 @@ describe('the earbuds firmware page', () => {
     expect(await fileExists(args.filePath)).toBe(true);
     for (const value of [0, 20, 20, 60]) h.progress.next(value);
     expect(h.vm.process).toBe(0.6);
+    h.reported = '1.3.0';
     h.progress.next(100);
     expect(h.vm.isUpdate).toBe(false);
     await vi.waitFor(() => expect(checks()).toHaveLength(2));
-    expect(h.toasts).toEqual([]);
+    expect(h.toasts).toEqual(['Update Success']);
+    expect(checks()[1]!.fields.firmware_version).toBe('1.3.0');
+  });
+
+  it.each<[string, string | null, boolean, string[], string]>([
+    ['the offered version', '1.3.0', false, ['Update Success'], '1.3.0'],
+    ['the old version', '1.2.8', false, ['Update failed'], '1.2.8'],
+    ['no version (a host error)', null, false, ['Update failed'], '1.0.5'],
+    ['the old version after a local file', '1.2.8', true, [], '1.2.8'],
+  ])('earbuds that report %s after reaching 100: %j', async (_name, reported, local, toasts, shown) => {
+    cloud.cloud.state.offerFirmware('0642', 'firmware_version', '1.3.0');
+    const h = makeVm({ storedEarphoneVersion: async () => '1.0.5' });
+    await h.vm.refreshVersion();
+    if (local) {
+      h.vm.localFirmwarePath = '/temp/picked.bin';
+      await h.vm.updateWithLocalFile();
+    } else await h.vm.update();
+    h.reported = reported;
+    h.progress.next(100);
+    await vi.waitFor(() => expect(checks()).toHaveLength(2));
+    expect({ toasts: h.toasts, shown: h.vm.currentVersion, updating: h.vm.isUpdate }).toEqual({
+      toasts,
+      shown,
+      updating: false,
+    });
+  });
+
+  it.each([
+    ['opened to update, with an offer', true, true, 1],
+    ['opened to update, without an offer', true, false, 0],
+    ['opened plainly, with an offer', false, true, 0],
+  ])('a page %s starts %i installs', async (_name, autoStart, offered, installs) => {
+    if (offered) cloud.cloud.state.offerFirmware('0642', 'firmware_version', '1.3.0');
+    const h = makeVm();
+    await h.vm.start(autoStart);
+    expect(h.started.map((args) => args.updateVersion)).toEqual(installs === 1 ? ['1.3.0'] : []);
   });
 
   it.each<[string, (h: Harness) => void]>([
@@ -248,6 +290,9 @@ describe('the earbuds firmware page', () => {
       });
       h.deps.download = async () => '/documents/ota.bin';
       h.deps.checkVersion = async () => null;
+      // An install that reaches 100 leaves the offered version.
+      h.vm.newVersion = '1.3.0';
+      h.reported = '1.3.0';
       if (local) {
         for (let i = 0; i < 8; i++) await h.vm.onSecretTap();
       } else {
@@ -357,8 +402,11 @@ describe('the earbuds firmware page', () => {
       expect(h.vm.hint).toBeNull();
       h.progress.next(100);
       h.link.next(ConnectorState.DISCONNECTED);
-      vi.advanceTimersByTime(LIMIT);
-      expect({ hint: h.vm.hint, toasts: h.toasts }).toEqual({ hint: null, toasts: ['Update failed'] });
+      await vi.advanceTimersByTimeAsync(LIMIT);
+      expect({ hint: h.vm.hint, toasts: h.toasts }).toEqual({
+        hint: null,
+        toasts: ['Update failed', 'Update Success'],
+      });
     });
 
     it('a second update after a first one reached 100 again gets 0 to 100', async () => {

@@ -27,6 +27,7 @@ export interface EarphoneUpdateTexts {
   takeOutOfCase: string;
   /** The hint left on the page after the earbuds' link dropped during an install. */
   reconnect: string;
+  updateSuccess: string;
 }
 
 export interface EarphoneUpdateDeps extends LocalFirmwareChooser {
@@ -49,7 +50,7 @@ export interface EarphoneUpdateDeps extends LocalFirmwareChooser {
   /** Fresh progress and error streams for one install. */
   otaStreams(): { progress: Observable<number>; errors: Observable<number> };
   now(): number;
-  toast: { error(text: string): void; warn(text: string): void };
+  toast: { error(text: string): void; warn(text: string): void; success(text: string): void };
   texts: EarphoneUpdateTexts;
 }
 
@@ -75,7 +76,9 @@ export type FirmwareCheckState = 'checking' | 'answered' | 'failed';
  * The earbuds' firmware page: the version, the cloud's offer, and an install (of the offered file,
  * checked on the way, or of a local file) whose progress and errors arrive on two channels. An
  * install that goes silent for `INSTALL_SILENCE_LIMIT_MS` has failed, and one whose link stays
- * down for `INSTALL_LINK_LOST_LIMIT_MS` has failed with the reconnect hint.
+ * down for `INSTALL_LINK_LOST_LIMIT_MS` has failed with the reconnect hint. An install of the
+ * offered file has succeeded only when the earbuds report the offered version after it: earbuds
+ * that reach 100 and still carry another version have failed.
  */
 export class EarphoneUpdateViewmodel extends BaseViewModel {
   isUpdate = false;
@@ -113,11 +116,27 @@ export class EarphoneUpdateViewmodel extends BaseViewModel {
     return own ? own : DEFAULT_EARPHONE_PROJECT;
   }
 
+  /** The page's start: the version check and, when the page was opened to update, the update. */
+  async start(autoStart = false): Promise<void> {
+    await this.refreshVersion();
+    if (autoStart && !this.disposed) await this.update();
+  }
+
   async refreshVersion(): Promise<void> {
-    const d = this.deps;
-    this.currentVersion = await d.getEarphoneVersion().catch(() => '');
+    await this.readVersion();
+    await this.checkOffer();
+  }
+
+  /** The version the earbuds report ('' when they answer with an error), shown at once. */
+  private async readVersion(): Promise<string> {
+    const reported = await this.deps.getEarphoneVersion().catch(() => '');
+    this.currentVersion = reported;
     this.notify();
-    if (this.currentVersion === '') this.currentVersion = (await d.storedEarphoneVersion()) ?? '';
+    if (this.currentVersion === '') this.currentVersion = (await this.deps.storedEarphoneVersion()) ?? '';
+    return reported;
+  }
+
+  private async checkOffer(): Promise<void> {
     const result = await this.checkUpdate(this.currentVersion);
     if (this.disposed) return;
     if (result === null) return this.notify();
@@ -180,7 +199,7 @@ export class EarphoneUpdateViewmodel extends BaseViewModel {
     this.local = false;
     this.packagePath = file.path;
     this.listen();
-    this.start({
+    this.send({
       filePath: file.path,
       updateVersion: this.newVersion,
       fileSize: this.fileSize,
@@ -208,7 +227,7 @@ export class EarphoneUpdateViewmodel extends BaseViewModel {
     this.setUpdating(true);
     this.local = true;
     this.listen();
-    this.start({
+    this.send({
       filePath: path,
       updateVersion: '0',
       fileSize: '',
@@ -218,7 +237,7 @@ export class EarphoneUpdateViewmodel extends BaseViewModel {
   }
 
   /** Sends the start; a start the host refuses ends the update at once. */
-  private start(args: EarphoneOtaArgs): void {
+  private send(args: EarphoneOtaArgs): void {
     this.deps.startEarphoneOTA(args).catch(() => this.fail('error'));
   }
 
@@ -242,13 +261,27 @@ export class EarphoneUpdateViewmodel extends BaseViewModel {
     if (value < 0) return this.fail('error');
     this.stall.arm();
     this.process = Math.min(100, value) / 100;
-    if (value >= 100) this.finish();
+    if (value >= 100) void this.finish();
     else this.notify();
   }
 
-  private finish(): void {
+  /** The end of a full install: the version the earbuds report after it says whether it took. */
+  private async finish(): Promise<void> {
+    const offered = this.local ? null : this.newVersion;
     this.end();
-    void this.refreshVersion();
+    const reported = await this.readVersion();
+    if (this.disposed) return;
+    if (offered !== null) {
+      const d = this.deps;
+      if (reported === offered) d.toast.success(d.texts.updateSuccess);
+      else {
+        LogUtils.logError(`earbuds report ${reported || 'no version'} after installing ${offered}`, {
+          tag: TAG,
+        });
+        d.toast.error(d.texts.updateFail);
+      }
+    }
+    await this.checkOffer();
   }
 
   private fail(kind: 'error' | 'progressError' | 'stall' | 'linkLost'): void {

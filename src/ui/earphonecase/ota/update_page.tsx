@@ -4,6 +4,7 @@ import { FirmwareUpgradeRepository } from '@/data/firmware_upgrade_repository';
 import { S } from '@/generated/l10n';
 import { DeviceManager } from '@/manager/device_manager';
 import { GlobalManager } from '@/manager/global_manager';
+import { NativeBridgeDeviceInfo } from '@/native/domains/native_bridge_device_info';
 import { NativeBridgeOta } from '@/native/domains/native_bridge_ota';
 import { OtaListener } from '@/native/listeners/ota_listener';
 import { filePicker } from '@/platform/file_picker';
@@ -30,6 +31,7 @@ export function updateAppDeps(): UpdateDeps {
     connectionStates: devices.connectionStateStream,
     casePower: () => firstCasePower(devices.batteryStream),
     firmwareOffer: () => FirmwareUpgradeRepository.getInstance().getFirmwareUpgradeInfo(),
+    installedVersion: async () => (await NativeBridgeDeviceInfo.getDeviceInfo())?.version ?? null,
     download: (url, fileName, expected) => downloadFirmwareFile(url, fileName, expected),
     removePackage: removeFirmwarePackage,
     ota: (filePath) => NativeBridgeOta.ota(filePath),
@@ -37,13 +39,18 @@ export function updateAppDeps(): UpdateDeps {
     pickFile: (extensions) => filePicker().pickFile({ extensions }),
     confirmLocalFile: confirmLocalFirmware,
     now: () => Date.now(),
-    toast: { error: (t) => Toastcustom.error(t), warn: (t) => Toastcustom.warn(t) },
+    toast: {
+      error: (t) => Toastcustom.error(t),
+      warn: (t) => Toastcustom.warn(t),
+      success: (t) => Toastcustom.success(t),
+    },
     texts: {
       notConnected: S.current.bluetooth_not_connected,
       lowBattery: S.current.updating_low('30'),
       noNetwork: S.current.network_error,
       updateFail: S.current.update_fail,
       reconnect: S.current.device_disconnected,
+      updateSuccess: S.current.update_success,
     },
   };
 }
@@ -114,14 +121,17 @@ function UpdateBody({ vm }: { vm: UpdateViewmodel }) {
   );
 }
 
-/** The earphone case's firmware update; a forced offer opens the same page. */
-export function UpdatePage(props: { deps?: UpdateDeps } = {}) {
+/**
+ * The earphone case's firmware update; a forced offer opens the same page. Opened with `autoStart`
+ * (the home's offer) it starts the update.
+ */
+export function UpdatePage(props: { deps?: UpdateDeps; autoStart?: boolean }) {
   return (
     <BaseStateWidget
       viewModelProvider={() => new UpdateViewmodel(props.deps ?? updateAppDeps())}
       onInitData={(vm) => {
         vm.initialize();
-        void vm.checkOffer();
+        void vm.start(props.autoStart);
       }}
       buildUI={(vm) => <UpdateBody vm={vm} />}
     />

@@ -36,6 +36,8 @@ function makeVm(overrides: Partial<UpdateDeps> = {}) {
   const removed: string[] = [];
   const status = new Subject<number>();
   const link = new BehaviorSubject<ConnectorState>(ConnectorState.CONNECTED);
+  /** The version the case reports; null: a host error. */
+  const device = { reported: '3.0.12' as string | null };
   const repository = new FirmwareUpgradeRepositoryImpl(cloud.client(), {
     currentDevice: () => caseDevice,
     connectionState: () => ConnectorState.CONNECTED,
@@ -57,6 +59,10 @@ function makeVm(overrides: Partial<UpdateDeps> = {}) {
     connectionStates: link,
     casePower: async () => new CasePowerBean(false, 88),
     firmwareOffer: () => repository.getFirmwareUpgradeInfo(),
+    installedVersion: async () => {
+      if (device.reported === null) throw Object.assign(new Error('no answer'), { code: 'E_HOST' });
+      return device.reported;
+    },
     download: (url, name, expected) =>
       downloadFirmwareFile(url, name, expected, nodeFirmwareDownloadDeps(fs)),
     removePackage: async (path) => void removed.push(path),
@@ -65,19 +71,20 @@ function makeVm(overrides: Partial<UpdateDeps> = {}) {
     pickFile: async () => ({ path: '/temp/case.bin', name: 'case.bin', size: 1 }),
     confirmLocalFile: async () => true,
     now: () => Date.now(),
-    toast: { error: (t) => toasts.push(t), warn: (t) => toasts.push(t) },
+    toast: { error: (t) => toasts.push(t), warn: (t) => toasts.push(t), success: (t) => toasts.push(t) },
     texts: {
       notConnected: 'not connected',
       lowBattery: 'low',
       noNetwork: 'no network',
       updateFail: 'Update failed',
       reconnect: 'Device disconnected, please reconnect',
+      updateSuccess: 'Update Success',
     },
     ...overrides,
   };
   const vm = new UpdateViewmodel(deps);
   vm.initialize();
-  return { vm, toasts, installs, removed, status, link };
+  return { vm, toasts, installs, removed, status, link, device };
 }
 
 const checks = () => cloud.cloud.controls.requestsTo('/v2/project/checkVersionV2');
@@ -148,9 +155,45 @@ describe('the earphone-case firmware page', () => {
     expect(h.installs[0]!.endsWith('/documents/firmware/ota.bin')).toBe(true);
     for (const value of [10, 10, 20]) h.status.next(value);
     expect(h.vm.progress).toBe(0.2);
+    h.device.reported = '3.1.0';
     h.status.next(100);
     expect(h.vm.updating).toBe(false);
     await vi.waitFor(() => expect(checks()).toHaveLength(2));
+    expect(h.toasts).toEqual(['Update Success']);
+  });
+
+  it.each<[string, string | null, boolean, string[]]>([
+    ['the offered version', '3.1.0', false, ['Update Success']],
+    ['the old version', '3.0.12', false, ['Update failed']],
+    ['no version (a host error)', null, false, ['Update failed']],
+    ['the old version after a local file', '3.0.12', true, []],
+  ])('a case that reports %s after reaching 100: %j', async (_name, reported, local, toasts) => {
+    cloud.cloud.state.offerFirmware('3K58', 'firmware_version', '3.1.0');
+    const h = makeVm();
+    await h.vm.checkOffer();
+    if (local) {
+      h.vm.localFirmwarePath = '/temp/case.bin';
+      await h.vm.updateWithLocalFile();
+    } else await h.vm.update();
+    h.device.reported = reported;
+    h.status.next(100);
+    await vi.waitFor(() => expect(checks()).toHaveLength(2));
+    expect({ toasts: h.toasts, updating: h.vm.updating, local: h.vm.localFirmwarePath }).toEqual({
+      toasts,
+      updating: false,
+      local: null,
+    });
+  });
+
+  it.each([
+    ['opened to update, with an offer', true, true, 1],
+    ['opened to update, without an offer', true, false, 0],
+    ['opened plainly, with an offer', false, true, 0],
+  ])('a page %s starts %i installs', async (_name, autoStart, offered, installs) => {
+    if (offered) cloud.cloud.state.offerFirmware('3K58', 'firmware_version', '3.1.0', 1);
+    const h = makeVm();
+    await h.vm.start(autoStart);
+    expect(h.installs).toHaveLength(installs);
   });
 
   it('refuses a tampered file: nothing is installed and the user sees "Update failed"', async () => {

@@ -25,6 +25,7 @@ export interface UpdateTexts {
   updateFail: string;
   /** The hint left on the page after the case's link dropped during an install. */
   reconnect: string;
+  updateSuccess: string;
 }
 
 export interface UpdateDeps extends LocalFirmwareChooser {
@@ -35,6 +36,8 @@ export interface UpdateDeps extends LocalFirmwareChooser {
   /** The case reading of the earbud set (the latest one, or the next). */
   casePower(): Promise<CasePowerBean | null>;
   firmwareOffer(): Promise<FirmwareUpgradeInfo | null>;
+  /** The firmware version the device reports now (the one the firmware check sends); null without one. */
+  installedVersion(): Promise<string | null>;
   download(url: string, fileName: string, expected: FirmwareFileExpectation): Promise<string>;
   /** Removes a downloaded package once its install has ended. */
   removePackage(path: string): Promise<void>;
@@ -43,7 +46,7 @@ export interface UpdateDeps extends LocalFirmwareChooser {
   /** The "ota" status stream: 0..100, -1 on failure. */
   otaStream: Observable<number>;
   now(): number;
-  toast: { error(text: string): void; warn(text: string): void };
+  toast: { error(text: string): void; warn(text: string): void; success(text: string): void };
   texts: UpdateTexts;
 }
 
@@ -52,7 +55,8 @@ export interface UpdateDeps extends LocalFirmwareChooser {
  * network, connection, battery, the checked download and the "ota" install with its status; a new
  * check follows every end. An install that goes silent for `INSTALL_SILENCE_LIMIT_MS` has failed,
  * one the host refuses has failed at once, and one whose link stays down for
- * `INSTALL_LINK_LOST_LIMIT_MS` has failed with the reconnect hint.
+ * `INSTALL_LINK_LOST_LIMIT_MS` has failed with the reconnect hint. An install of the offered file
+ * has succeeded only when the device reports the offered version after it.
  */
 export class UpdateViewmodel extends BaseViewModel {
   updating = false;
@@ -111,6 +115,12 @@ export class UpdateViewmodel extends BaseViewModel {
     this.fileSize = offer.otaFileSize;
     this.fileMd5 = offer.otaFileMd5 ?? '';
     this.notify();
+  }
+
+  /** The page's start: the firmware check and, when the page was opened to update, the update. */
+  async start(autoStart = false): Promise<void> {
+    await this.checkOffer();
+    if (autoStart && !this.disposed) await this.update();
   }
 
   /** "Update Now". */
@@ -175,11 +185,27 @@ export class UpdateViewmodel extends BaseViewModel {
     if (status === -1) return this.fail('status -1');
     this.stall.arm();
     this.progress = Math.max(0, Math.min(100, status)) / 100;
-    if (status >= 100) {
-      this.end();
-      void this.checkOffer();
-    }
+    if (status >= 100) return void this.finish();
     this.notify();
+  }
+
+  /** The end of a full install: the version the device reports after it says whether it took. */
+  private async finish(): Promise<void> {
+    const offered = this.local ? null : this.newVersion;
+    this.end();
+    if (offered !== null) {
+      const reported = await this.deps.installedVersion().catch(() => null);
+      if (this.disposed) return;
+      const d = this.deps;
+      if (reported === offered) d.toast.success(d.texts.updateSuccess);
+      else {
+        LogUtils.logError(`the case reports ${reported ?? 'no version'} after installing ${offered}`, {
+          tag: TAG,
+        });
+        d.toast.error(d.texts.updateFail);
+      }
+    }
+    await this.checkOffer();
   }
 
   private fail(reason: string): void {
