@@ -7,7 +7,11 @@ interface SimHooks {
   __sim: {
     requests: { method: string; args: Record<string, unknown> | null }[];
     method(name: string): { fail(code: string, message: string): void; restore(): void };
-    world: { active: { noiseMode: number; lowDelay: number; workMode: number }; loseConnection(): void };
+    run(method: string, args: Record<string, unknown> | null): Promise<unknown>;
+    world: {
+      active: { noiseMode: number; lowDelay: number; workMode: number; keepsOldFirmware: boolean };
+      loseConnection(): void;
+    };
   };
 }
 
@@ -31,27 +35,22 @@ const setLongWork = (page: Page, outcome: string) =>
     (window as unknown as { __sim: { world: { longWork: string } } }).__sim.world.longWork = value;
   }, outcome);
 
-const pushChannel = (page: Page, channel: string, value: unknown) =>
-  page.evaluate(
-    ([name, raw]) =>
-      (window as unknown as { __sim: { channel(n: string): { push(v: unknown): void } } }).__sim
-        .channel(name)
-        .push(raw),
-    [channel, value] as const,
-  );
-
 /** The firmware packages the app holds on the phone. */
 const firmwarePackages = (page: Page) => appFolderFiles(page, 'documents/firmware');
 
-/** The earbuds report the rest of an install that held at 40 %, and carry the new version after it. */
-async function finishEarbudsInstall(page: Page, version: string): Promise<void> {
-  await page.evaluate((installed) => {
-    const sim = (window as unknown as { __sim: { world: { active: { installedEarbudsVersion: string } } } })
-      .__sim;
-    sim.world.active.installedEarbudsVersion = installed;
-  }, version);
-  for (const value of [60, 80, 100]) await pushChannel(page, 'earphoneOTAProgress', value);
-}
+/** The firmware version the simulated device reports through the operation the app reads it with. */
+const reportedVersion = (page: Page, of: 'earbuds' | 'case') =>
+  page.evaluate(async (device) => {
+    const sim = (window as unknown as SimHooks).__sim;
+    if (device === 'earbuds') return sim.run('getEarphoneVersion', null);
+    return (JSON.parse(String(await sim.run('getDeviceInfo', null))) as { version: string }).version;
+  }, of);
+
+/** From now on the device runs each install to its end and starts its old firmware again. */
+const keepOldFirmware = (page: Page, keep = true) =>
+  page.evaluate((value) => {
+    (window as unknown as SimHooks).__sim.world.active.keepsOldFirmware = value;
+  }, keep);
 
 test.describe('earbuds', () => {
   // Both tests offer firmware on the shared stand-in; each takes its own offer back when it ends.
@@ -145,29 +144,45 @@ test.describe('earbuds', () => {
     expect(await requestsOf(page, 'stopFindEarPhone')).toEqual([{ mode: 2 }]);
     await find.getByRole('button', { name: 'Back' }).click();
 
-    // Firmware: the offer installs with progress, and the back gesture is refused meanwhile.
+    // Firmware: the earbuds install the offered file and report its version; the page says so.
     await page.getByTestId('earphone-setting-firmwareUpgrade').click();
     const update = page.getByTestId('EarphoneUpdatePage');
     await expect(update.getByTestId('firmware-offer')).toHaveText('Updatable to v1.3.0');
-    // The install holds at 40 % until the test moves it on.
-    await setLongWork(page, 'stall');
+    expect(await reportedVersion(page, 'earbuds')).toBe('1.2.8');
     await update.getByRole('button', { name: 'Update Now' }).click();
-    await expect(update).toHaveAttribute('data-updating', 'true');
-    await expect(update.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '40');
-    await page.goBack();
-    await expect(toast(page)).toContainText(
-      'The firmware is being upgraded, please do not exit this interface',
-    );
-    await expect(update).toBeVisible();
+    await expect(toast(page).filter({ hasText: 'Update Success' })).toBeVisible({ timeout: 15_000 });
+    expect(await reportedVersion(page, 'earbuds')).toBe('1.3.0');
     const started = await requestsOf(page, 'startEarphoneOTA');
     expect(started).toHaveLength(1);
     expect(started[0]).toMatchObject({ updateVersion: '1.3.0', fileSize: '8192' });
     expect(String(started[0]!.filePath)).toMatch(/\/ota\.bin$/);
-    expect(await firmwarePackages(page)).toEqual(['ota.bin']);
-    await finishEarbudsInstall(page, '1.3.0');
     await expect(update).toHaveAttribute('data-updating', 'false');
     await expect(update.getByTestId('firmware-version')).toHaveText('v1.3.0');
     await expect(update).toContainText('Already the latest version');
+    await expect.poll(() => firmwarePackages(page)).toEqual([]);
+  });
+
+  test("My earbuds: the home's Update Now starts the update, and earbuds that keep their old firmware fail it", async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await seedGuest(page);
+    await noUpgradeOffer(page);
+    await offerFirmware(page, '0642', '1.3.0');
+    await pairThroughAddPage(page, 'Vantrel Buds');
+    await page.goto('/');
+    await simReady(page);
+    await keepOldFirmware(page);
+    const offer = page.getByRole('alertdialog', { name: 'Tips' });
+    await offer.getByRole('button', { name: 'Update Now' }).click();
+
+    // No second tap: the firmware page runs the install to its end.
+    const update = page.getByTestId('EarphoneUpdatePage');
+    await expect(toast(page).filter({ hasText: 'Update failed' })).toBeVisible({ timeout: 15_000 });
+    expect(await requestsOf(page, 'startEarphoneOTA')).toHaveLength(1);
+    expect(await reportedVersion(page, 'earbuds')).toBe('1.2.8');
+    await expect(update).toHaveAttribute('data-updating', 'false');
+    await expect(update.getByTestId('firmware-offer')).toHaveText('Updatable to v1.3.0');
     await expect.poll(() => firmwarePackages(page)).toEqual([]);
   });
 
@@ -187,9 +202,17 @@ test.describe('earbuds', () => {
     const update = page.getByTestId('EarphoneUpdatePage');
     await expect(update.getByTestId('firmware-offer')).toHaveText('Updatable to v1.3.0');
 
+    // The install holds at 40 %; the back gesture is refused meanwhile.
     await setLongWork(page, 'stall');
     await update.getByRole('button', { name: 'Update Now' }).click();
+    await expect(update).toHaveAttribute('data-updating', 'true');
     await expect(update.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '40');
+    await page.goBack();
+    await expect(toast(page)).toContainText(
+      'The firmware is being upgraded, please do not exit this interface',
+    );
+    await expect(update).toBeVisible();
+    expect(await firmwarePackages(page)).toEqual(['ota.bin']);
     await page.evaluate(() => (window as unknown as SimHooks).__sim.world.loseConnection());
     // Within the 5 s link-lost limit, long before the 90 s silence limit.
     await expect(update).toHaveAttribute('data-updating', 'false', { timeout: 15_000 });
@@ -200,7 +223,7 @@ test.describe('earbuds', () => {
     await expect(update).toBeHidden();
   });
 
-  test('the earphone case: a forced offer can only be updated, through the case firmware page to 100', async ({
+  test('the earphone case: a forced offer can only be updated; its Update Now installs the offered version', async ({
     page,
   }) => {
     test.setTimeout(90_000);
@@ -220,24 +243,23 @@ test.describe('earbuds', () => {
     const box = (await mask.boundingBox())!;
     await mask.click({ position: { x: box.width / 2, y: 40 } });
     await expect(forced).toBeVisible();
+    expect(await reportedVersion(page, 'case')).toBe('3.0.12');
     await forced.getByRole('button', { name: 'Update Now' }).click();
 
+    // The firmware page starts the update itself and ends with the case on the offered version.
     const update = page.getByTestId('UpdatePage');
-    await expect(update.getByTestId('firmware-offer')).toHaveText('Updatable to 3.1.0');
-    await setLongWork(page, 'stall');
-    await update.getByRole('button', { name: 'Update Now' }).click();
-    await expect(update).toHaveAttribute('data-updating', 'true');
-    await expect(update.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '40');
+    await expect(toast(page).filter({ hasText: 'Update Success' })).toBeVisible({ timeout: 15_000 });
+    expect(await reportedVersion(page, 'case')).toBe('3.1.0');
     const ota = await requestsOf(page, 'ota');
     expect(ota).toHaveLength(1);
     expect(String(ota[0]!.filePath)).toMatch(/\/ota\.bin$/);
-    for (const value of [60, 80, 100]) await pushChannel(page, 'ota', value);
     await expect(update).toHaveAttribute('data-updating', 'false');
-    await expect(toast(page)).toBeHidden();
+    await expect(update).toContainText('Already the latest version');
+    await expect(update.getByTestId('firmware-offer')).toBeHidden();
     await expect.poll(() => firmwarePackages(page)).toEqual([]);
   });
 
-  test('the earphone case: a refused start fails at once, a link lost mid-install with the reconnect hint', async ({
+  test('the earphone case: a refused start fails at once, a case that keeps its old firmware fails at 100, a link lost mid-install with the reconnect hint', async ({
     page,
   }) => {
     test.setTimeout(90_000);
@@ -247,24 +269,30 @@ test.describe('earbuds', () => {
     await pairThroughAddPage(page, 'Vantrel Screen Case');
     await page.goto('/');
     await simReady(page);
-    const forced = page.getByRole('alertdialog', { name: 'New Version Available' });
-    await forced.getByRole('button', { name: 'Update Now' }).click();
-    const update = page.getByTestId('UpdatePage');
-    await expect(update.getByTestId('firmware-offer')).toHaveText('Updatable to 3.1.0');
-
     await page.evaluate(() =>
       (window as unknown as SimHooks).__sim.method('ota').fail('E_BUSY', 'case busy'),
     );
-    await update.getByRole('button', { name: 'Update Now' }).click();
+    const forced = page.getByRole('alertdialog', { name: 'New Version Available' });
+    await forced.getByRole('button', { name: 'Update Now' }).click();
+    const update = page.getByTestId('UpdatePage');
     await expect(toast(page).filter({ hasText: 'Update failed' })).toBeVisible({ timeout: 10_000 });
     await expect(update).toHaveAttribute('data-updating', 'false');
+    await expect(update.getByTestId('firmware-offer')).toHaveText('Updatable to 3.1.0');
+    await expect.poll(() => firmwarePackages(page)).toEqual([]);
+    await expect(toast(page)).toBeHidden();
+
+    // The case runs the install to 100 but starts its old firmware again.
+    await page.evaluate(() => (window as unknown as SimHooks).__sim.method('ota').restore());
+    await keepOldFirmware(page);
+    await update.getByRole('button', { name: 'Update Now' }).click();
+    await expect(toast(page).filter({ hasText: 'Update failed' })).toBeVisible({ timeout: 15_000 });
+    expect(await requestsOf(page, 'ota')).toHaveLength(2);
+    expect(await reportedVersion(page, 'case')).toBe('3.0.12');
+    await expect(update).toHaveAttribute('data-updating', 'false');
+    await expect(update.getByTestId('firmware-offer')).toHaveText('Updatable to 3.1.0');
     await expect.poll(() => firmwarePackages(page)).toEqual([]);
 
-    await page.evaluate(() => {
-      const sim = (window as unknown as SimHooks & { __sim: { method(n: string): { restore(): void } } })
-        .__sim;
-      sim.method('ota').restore();
-    });
+    await keepOldFirmware(page, false);
     await setLongWork(page, 'stall');
     await update.getByRole('button', { name: 'Update Now' }).click();
     await expect(update.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '40');
