@@ -197,7 +197,7 @@ describe('progress readings out of range are unknown and dropped', () => {
       open: () => new CustomDialProgress().dialProgressStream,
       values: [0, 50, 100, -1, -7],
     },
-    { channel: 'dial', open: () => new DialListener().dialStatusStream, values: [0, 50, 100] },
+    { channel: 'dial', open: () => new DialListener().dialStatusStream, values: [0, 50, 100, -1, -7] },
     { channel: 'ota', open: () => new OtaListener().otaStatusStream, values: [0, 50, 100, -1] },
     {
       channel: 'earphoneOTAProgress',

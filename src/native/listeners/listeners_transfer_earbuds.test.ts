@@ -195,11 +195,11 @@ const cases: ChannelCase[] = [
     ],
   },
   {
-    name: 'cloud dial progress: ints',
+    name: 'cloud dial progress: ints and device codes',
     channel: 'dial',
     open: () => new DialListener().dialStatusStream,
-    push: [0, 50, 100],
-    values: [0, 50, 100],
+    push: [0, 50, -1, -2, 101, 100],
+    values: [0, 50, -1, -2, 100],
   },
   {
     name: 'custom dial progress: ints and device codes; host errors reach the subscriber',
