@@ -200,6 +200,14 @@ export function DevPanel({ scenario }: { scenario: Scenario }) {
           <button type="button" onClick={act(() => world.actions.caseFirmware())}>
             Case installs firmware
           </button>
+          <label>
+            <input
+              type="checkbox"
+              checked={device.keepsOldFirmware}
+              onChange={(e) => act(() => (device.keepsOldFirmware = e.target.checked))()}
+            />
+            Earbuds and case keep their old firmware
+          </label>
         </Section>
         <Section title="Screen">
           <DeviceScreen device={device} />
