@@ -9,9 +9,11 @@ test('the main pages run under the page policy with no violation', async ({ page
   expect(policy).toContain("default-src 'self'");
   expect(policy).toContain("object-src 'none'");
   await page.getByTestId('consent-text').getByRole('button', { name: 'Privacy Policy' }).click();
-  // The static host is out of reach here: the web view says so and offers a retry.
+  // The document comes from the stand-in's static host, framed and asked for under the policy.
   await expect(page).toHaveURL(/\/webView$/);
-  await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+  await expect(
+    page.frameLocator('[data-testid="web-view-frame"]').getByRole('heading', { name: 'Privacy Policy' }),
+  ).toBeVisible();
   await page.goBack();
   await page.getByRole('button', { name: 'Agree', exact: true }).click();
   await expect(page).toHaveURL(/\/login$/);

@@ -131,10 +131,11 @@ export const TOUR: readonly TourStop[] = [
     },
   },
   {
-    // The documents' host is out of reach in the tests: the web view shows its error state.
+    // The documents' host made out of reach: the web view shows its error state.
     name: 'web-view-failed',
     session: 'fresh',
     open: async (page) => {
+      await page.route(/\/oss\/static\//, (route) => route.abort('internetdisconnected'));
       await page.goto('/index');
       // The privacy link sits inside the reading request, or beside it where the request does not name it.
       await page

@@ -17,7 +17,7 @@ describe('the page policy', () => {
     expect(policy).toMatchObject({
       'default-src': ["'self'"],
       'script-src': ["'self'", "'wasm-unsafe-eval'"],
-      'connect-src': ["'self'", 'https://static.vantrel.example'],
+      'connect-src': ["'self'", 'http://guides.localhost:*', 'https://static.vantrel.example'],
       'frame-src': ["'self'", 'http://guides.localhost:*', 'https://static.vantrel.example', 'about:'],
       'img-src': ["'self'", 'data:', 'blob:', 'https://static.vantrel.example'],
       'object-src': ["'none'"],
@@ -57,7 +57,7 @@ describe('the page policy', () => {
       case: 'an unparsable address is left out',
       settings: { VITE_API_BASE_URL_PRODUCTION: 'https://' },
       simControls: true,
-      connect: ["'self'", 'https://static.vantrel.example'],
+      connect: ["'self'", 'http://guides.localhost:*', 'https://static.vantrel.example'],
     },
   ])('connections: $case', ({ settings, simControls, connect }) => {
     expect(directives(contentSecurityPolicy(settings, simControls))['connect-src']).toEqual(connect);

@@ -1,5 +1,4 @@
-import { GUIDE_PAGES_HOST } from '../simulator/cloud/guide_pages.ts';
-import { staticHostOrigin } from '../src/common/config/static_host.ts';
+import { STAND_IN_STATIC_HOST, staticHostOrigin } from '../src/common/config/static_host.ts';
 
 /** The build settings the page's policy depends on (the `VITE_` variables of the build). */
 export interface PolicySettings {
@@ -34,7 +33,10 @@ const unique = (values: (string | undefined)[]) => [...new Set(values.filter((v)
  * targets elsewhere.
  */
 export function contentSecurityPolicy(settings: PolicySettings, simControls: boolean): string {
-  const staticHost = staticHostOrigin(settings.VITE_STATIC_HOST ?? '');
+  const staticHost = staticHostOrigin(settings.VITE_STATIC_HOST ?? '', false);
+  // With the simulator, the cloud stand-in serves the static pages from the app's own origin, or
+  // from its static-host name on this machine (any port: the server's port is chosen at start).
+  const standIn = simControls ? ["'self'", `http://${STAND_IN_STATIC_HOST}:*`] : [];
   const configuredCloud = unique([
     originOf(settings.VITE_API_BASE_URL_PRODUCTION),
     originOf(settings.VITE_API_BASE_URL_TEST),
@@ -52,13 +54,11 @@ export function contentSecurityPolicy(settings: PolicySettings, simControls: boo
     // React and the widgets set inline style attributes; no style sheet comes from elsewhere.
     'style-src': ["'self'", "'unsafe-inline'"],
     // The web view asks the static host whether a document answers before it shows the frame.
-    'connect-src': ["'self'", ...cloud, staticHost, ...reports],
+    'connect-src': ["'self'", ...cloud, ...standIn, staticHost, ...reports],
     'img-src': ["'self'", 'data:', 'blob:', staticHost, ...cloud],
     'media-src': ["'self'", 'data:', 'blob:'],
     'font-src': ["'self'", 'data:'],
-    // With the simulator, the cloud stand-in serves the guide pages from the app's own origin, or
-    // from its static-host name on this machine (any port: the server's port is chosen at start).
-    'frame-src': [...(simControls ? ["'self'", `http://${GUIDE_PAGES_HOST}:*`] : []), staticHost, 'about:'],
+    'frame-src': [...standIn, staticHost, 'about:'],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
     'form-action': ["'self'"],

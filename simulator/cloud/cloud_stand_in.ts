@@ -4,7 +4,6 @@ import type { AddressInfo } from 'node:net';
 import { accountRoutes } from './account_routes.ts';
 import { announceCloudStandIn, withdrawCloudStandIn } from '../shared/cloud_stand_in_link.ts';
 import { CLOUD_FILES_PREFIX } from './cloud_files.ts';
-import { GUIDE_PAGES_PREFIX, serveGuidePage } from './guide_pages.ts';
 import {
   CloudControls,
   CUT_BODY_PIECES,
@@ -26,6 +25,7 @@ import { controlRoutes, CONTROL_PREFIX } from './control_routes.ts';
 import { SCRYPT_COST } from './password_hash.ts';
 import { projectRoutes } from './project_routes.ts';
 import { reportRoutes } from './report_routes.ts';
+import { serveStaticPage, STATIC_PAGES_PREFIX } from './static_pages.ts';
 
 export { envelope, type Envelope } from './cloud_request.ts';
 
@@ -125,7 +125,10 @@ export class CloudStandIn {
       await this.serveFile(path, request, response);
       return true;
     }
-    if (path.startsWith(GUIDE_PAGES_PREFIX)) return serveGuidePage(path, response);
+    if (path.startsWith(STATIC_PAGES_PREFIX)) {
+      serveStaticPage(url, response);
+      return true;
+    }
     if (!path.startsWith('/v2/')) return false;
     await this.answer(path, request, response);
     return true;

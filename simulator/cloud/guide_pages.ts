@@ -1,36 +1,11 @@
-import type { ServerResponse } from 'node:http';
-
-/** Where the maker's static guide pages live on the stand-in. */
-export const GUIDE_PAGES_PREFIX = '/oss/static/';
-
-/**
- * The stand-in's name as the static host: another origin of the same server, as the maker's
- * static host is another origin than the app. Browsers resolve every "*.localhost" name to the
- * loopback addresses, and the dev and preview servers answer them.
- */
-export const GUIDE_PAGES_HOST = 'guides.localhost';
+/** The stand-in's static-host name, and the origin it names its pages on for an app's origin. */
+export {
+  STAND_IN_STATIC_HOST as GUIDE_PAGES_HOST,
+  standInStaticHostOrigin as guidePagesOrigin,
+} from '../../src/common/config/static_host.ts';
 
 /** The channel the guide pages post on, and the words the app moves on. */
 const GUIDE_CHANNEL = 'GuideBridge';
-
-const loopbackHost = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\]|[a-z0-9-]+\.localhost)$/i;
-
-/**
- * The origin the guide pages are named on, for an app reached at `appOrigin`: the static-host
- * name on the same port when the app runs on this machine; the app's own origin when it is
- * reached from elsewhere (a phone on the network), which cannot resolve that name.
- */
-export function guidePagesOrigin(appOrigin: string): string {
-  let url: URL;
-  try {
-    url = new URL(appOrigin);
-  } catch {
-    return appOrigin;
-  }
-  if (!loopbackHost.test(url.hostname)) return url.origin;
-  url.hostname = GUIDE_PAGES_HOST;
-  return url.origin;
-}
 
 const TITLES: Record<string, string> = {
   touchpadGestures: 'Touchpad gestures',
@@ -86,15 +61,20 @@ show();
 </script></body></html>`;
 }
 
+/** A screen device's voice-assistant guide: "pairguide", or "pairguide" and its project number. */
+const VOICE_GUIDE_FOLDER = /^pairguide(?:[0-9A-Z]{1,16})?$/;
+
 /**
- * Serves the guide pages of "/oss/static/<project>/<guide>/index.html": the stand-in's answer to
- * the maker's static host, on whichever name the page was asked for.
+ * The guide page of "/oss/static/<project>/<guide>/index.html", the stand-in's answer to the
+ * maker's static host; null for a path that is no guide.
  */
-export function serveGuidePage(path: string, response: ServerResponse): boolean {
-  const guide = /^\/oss\/static\/(?:[a-z0-9]+\/)?([A-Za-z]+)\/index\.html$/.exec(path)?.[1];
-  const title = guide ? TITLES[guide] : undefined;
-  if (!title) return false;
-  response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-  response.end(guidePage(title));
-  return true;
+export function guidePageAt(path: string): string | null {
+  const folder = /^\/oss\/static\/(?:[a-z0-9]+\/)?([A-Za-z0-9]+)\/index\.html$/.exec(path)?.[1];
+  if (!folder) return null;
+  const title = Object.hasOwn(TITLES, folder)
+    ? TITLES[folder]
+    : VOICE_GUIDE_FOLDER.test(folder)
+      ? TITLES.voiceAssistant
+      : undefined;
+  return title ? guidePage(title) : null;
 }

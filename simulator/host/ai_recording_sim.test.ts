@@ -1,5 +1,5 @@
 import { readWavDurationMs } from '@vantrel/ai_record';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fileSystem } from '@/platform/file_system';
 import { installNodeFileSystem, type NodeFileSystem } from '@/platform/file_system_node';
 import type { ChannelEvent } from '@/native/native_host_definitions';
@@ -25,7 +25,6 @@ function host() {
   return { clock, scenario, on, json };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 const duration = (path: string) => readWavDurationMs(path, (p) => fileSystem().openForRangeRead(p));
 
 describe("the host's live AI recording", () => {
@@ -34,11 +33,11 @@ describe("the host's live AI recording", () => {
     expect(await scenario.run('setAIRecord', { state: 1, enableSpeakerDiarization: true })).toBe(true);
     expect(on('aiRecordState')).toEqual([1]);
     const path = scenario.world.aiRecording.filePath!;
-    for (let t = 0; t < 4 * MEETING_SENTENCE_MS; t += WAV_GROW_MS) {
-      clock.advance(WAV_GROW_MS);
-      await settle();
-    }
-    expect(await duration(path)).toBeGreaterThanOrEqual(4 * MEETING_SENTENCE_MS - WAV_GROW_MS);
+    for (let t = 0; t < 4 * MEETING_SENTENCE_MS; t += WAV_GROW_MS) clock.advance(WAV_GROW_MS);
+    // The writes run one after the other on the disk; the file reaches the time recorded.
+    await vi.waitFor(async () =>
+      expect(await duration(path)).toBeGreaterThanOrEqual(4 * MEETING_SENTENCE_MS - WAV_GROW_MS),
+    );
     const complete = json('recordRecognize').filter((r) => r.isComplete === true);
     expect(complete.map((r) => r.recognize)).toEqual(
       MEETING_SCRIPT.slice(0, complete.length).map((l) => l.text),

@@ -16,7 +16,7 @@ import {
 } from './events/translation_events';
 import { runWifiTransfer, WIFI_PROGRESS_STEP_MS } from './events/wifi_events';
 import { Scenario } from './scenario';
-import type { SimClock } from './sim_clock';
+import { ManualClock } from './sim_clock';
 import {
   CONNECTION_WALK,
   CONNECTION_WALK_MS,
@@ -24,33 +24,6 @@ import {
   QUICK_RELINK_MS,
   SimWorld,
 } from './sim_world';
-
-/** A clock the test moves by hand. */
-class ManualClock implements SimClock {
-  private time = 0;
-  private timers = new Map<number, { at: number; run: () => void }>();
-  private next = 1;
-  now = () => this.time;
-  setTimeout = (run: () => void, ms: number) => {
-    const id = this.next++;
-    this.timers.set(id, { at: this.time + ms, run });
-    return id;
-  };
-  clearTimeout = (handle: unknown) => void this.timers.delete(handle as number);
-  advance(ms: number): void {
-    const until = this.time + ms;
-    for (;;) {
-      const due = [...this.timers.entries()]
-        .filter(([, t]) => t.at <= until)
-        .sort((a, b) => a[1].at - b[1].at)[0];
-      if (!due) break;
-      this.timers.delete(due[0]);
-      this.time = due[1].at;
-      due[1].run();
-    }
-    this.time = until;
-  }
-}
 
 function world() {
   const clock = new ManualClock();

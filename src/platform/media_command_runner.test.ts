@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PcmConfig, pcmToWavArgs, probeArgs, trimHeadArgs } from '@/common/util/media_commands';
 import { makePcm } from '@/test/media_fixtures';
 import { installNodeFileSystem, type NodeFileSystem } from './file_system_node';
+import { logPort } from './log_port';
 import { forwardCommandLog, MEDIA_COMMAND_LOG_TAG } from './media_command_runner';
 import { NodeMediaCommandRunner } from './media_command_runner_node';
 import {
@@ -25,6 +26,18 @@ afterEach(() => {
   fs.dispose();
   MediaServices.commandLogDiscarded = false;
 });
+
+const DRAINED = 'test: every line before this one has arrived';
+
+/** The host log's lines once every line logged before this call has reached it (they arrive in order). */
+async function drainedLogLines(): Promise<typeof sim.logLines> {
+  logPort.info(DRAINED, { tag: 'test' });
+  await vi.waitFor(() => expect(sim.logLines.map((line) => line.log)).toContain(DRAINED));
+  return sim.logLines.slice(
+    0,
+    sim.logLines.findIndex((line) => line.log === DRAINED),
+  );
+}
 
 describe('concatScriptFiles', () => {
   it.each<[string, string, string[]]>([
@@ -88,7 +101,8 @@ function fakeFFmpeg(code = 0, lines: string[] = []) {
   const running: string[] = [];
   const run = vi.fn(async (args: string[]) => {
     running.push(`start ${args.at(-1)}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    // A turn of the event loop, in which a second run could start if the runner let it.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     const { inputs, outputs } = commandPaths(args);
     for (const message of [`read ${inputs[0]}`, ...lines])
       for (const listener of listeners) listener({ type: 'stderr', message });
@@ -236,9 +250,9 @@ describe('WebMediaCommandRunner', () => {
     const lines = [`read ${doc('in.mp4')}`, 'frame 1', '', 'frame 2'];
     expect(result.log).toBe(lines.join('\n'));
     const forwarded = forwards ? lines.filter((line) => line !== '') : [];
-    await vi.waitFor(() => expect(sim.logLines).toHaveLength(forwarded.length));
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(sim.logLines).toEqual(forwarded.map((log) => ({ tag: MEDIA_COMMAND_LOG_TAG, log, level: 0 })));
+    expect(await drainedLogLines()).toEqual(
+      forwarded.map((log) => ({ tag: MEDIA_COMMAND_LOG_TAG, log, level: 0 })),
+    );
   });
 
   it('answers a failing return code and still frees its memory', async () => {
@@ -326,7 +340,6 @@ describe('FFmpeg log lines', () => {
     sim.reset();
     MediaServices.discardCommandLog();
     forwardCommandLog('dropped');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(sim.logLines).toEqual([]);
+    expect(await drainedLogLines()).toEqual([]);
   });
 });

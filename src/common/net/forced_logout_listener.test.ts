@@ -10,7 +10,8 @@ import {
 
 afterEach(() => stopForcedLogoutListener());
 
-const turns = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** One turn of the event loop: the listener's steps are promise work, all done within it. */
+const turns = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Deps that write each step into `steps`; overrides make a step fail or wait. */
 function recording(steps: string[], overrides: Partial<ForcedLogoutDeps> = {}): ForcedLogoutDeps {

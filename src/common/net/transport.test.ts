@@ -156,8 +156,10 @@ describe('401 handling', () => {
     const token = await signedInUser();
     cloud.cloud.fault(PROFILE, { delayMs: 150 });
     const events = logoutEvents();
+    const asked = cloud.cloud.controls.requestsTo(PROFILE).length;
     const stale = cloud.client().getProfile();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    // The request is at the stand-in with the old token; the newer sign-in comes while it is held.
+    await vi.waitFor(() => expect(cloud.cloud.controls.requestsTo(PROFILE).length).toBe(asked + 1));
     cloud.cloud.state.revokeTokensOf(token.user_id);
     cloud.tokens.signIn('a-newer-token', token.user_id);
     await expect(stale).rejects.toMatchObject({ response: { status: 401 } });

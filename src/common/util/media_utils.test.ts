@@ -271,8 +271,14 @@ describe('MediaUtils.playAichatStopAudio', () => {
   };
 
   it('plays the prompt asset without its "assets/" prefix and waits for the end', async () => {
+    vi.useFakeTimers();
     const { double, cancel, make } = player(async (complete) => void setTimeout(complete, 10));
-    await MediaUtils.playAichatStopAudio(make);
+    let ended = false;
+    const done = MediaUtils.playAichatStopAudio(make).then(() => (ended = true));
+    await vi.advanceTimersByTimeAsync(9);
+    expect(ended).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
     expect(double.play).toHaveBeenCalledWith('common/audio/aichat_stop.mp3');
     expect(cancel).toHaveBeenCalled();
     expect(double.dispose).toHaveBeenCalled();

@@ -79,8 +79,7 @@ describe('GlobalTtsService', () => {
     await push(chunk(4));
     await vi.waitFor(() => expect(audio.played).toHaveLength(1));
     audio.finish();
-    await new Promise((resolve) => setTimeout(resolve, 250));
-    expect(service.player?.isPlaying).toBe(false);
+    await vi.waitFor(() => expect(service.player?.isPlaying).toBe(false));
     await push(chunk(4));
     await vi.waitFor(() => expect(audio.played).toHaveLength(2));
   });
@@ -101,8 +100,17 @@ describe('GlobalTtsService', () => {
     await push(chunk(4));
     await vi.waitFor(() => expect(audio.played).toHaveLength(1));
     await push(chunk(3));
+    // Three bytes are no whole sample: the next segment fails and the player tells the service.
+    const player = service.player!;
+    const handled = player.onError;
+    const told = new Promise<void>((resolve) => {
+      player.onError = (message) => {
+        handled?.(message);
+        resolve();
+      };
+    });
     audio.finish();
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await told;
     expect(audio.played).toHaveLength(1);
     expect(service.player?.bufferedChunks).toBe(0);
   });

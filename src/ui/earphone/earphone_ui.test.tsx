@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { BehaviorSubject, NEVER, Subject, of } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FRAME_WAIT_LIMIT_MS } from '@/common/base/after_frame';
 import { EarphoneCaseBindSuccessEvent } from '@/common/util/app_events';
 import { EventBusUtils } from '@/common/util/event_bus_util';
 import { F, Flavor } from '@/flavors';
@@ -20,11 +21,13 @@ import { FakeSystemSettings } from '@/platform/testing/fake_system_settings';
 import { DialogOverlay } from '@/widget/dialog/dialog_overlay';
 import { AppOverlay, OverlayBack } from '@/widget/overlay/app_overlay';
 import { AppOverlayHost } from '@/widget/overlay/app_overlay_host';
+import { DIALOG_RETRY_MS } from './dialog_scheduler';
 import { EarphoneUI } from './earphone_ui';
 import type { EarphoneDeps } from './earphone_view_model';
 import { makeEarbuds } from './testing/earphone_device_fakes';
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+/** Lets the page's reads answer and a waiting dialog take its next look (time is fake). */
+const settle = () => act(() => vi.advanceTimersByTimeAsync(FRAME_WAIT_LIMIT_MS + DIALOG_RETRY_MS));
 
 let exit: FakeAppExit;
 let settings: FakeSystemSettings;
@@ -86,6 +89,7 @@ async function renderPage(pageDeps: EarphoneDeps) {
 }
 
 beforeEach(() => {
+  vi.useFakeTimers();
   F.resetForTesting();
   F.appFlavor = Flavor.korvel;
   AppOverlay.resetForTesting();
@@ -101,6 +105,7 @@ afterEach(() => {
   act(() => DialogOverlay.resetForTesting());
   setSystemSettings();
   F.resetForTesting();
+  vi.useRealTimers();
 });
 
 describe('EarphoneUI', () => {

@@ -117,6 +117,16 @@ describe('HomePage', () => {
     expect(screen.getByTestId('home-tab-page-device').getAttribute('aria-hidden')).toBe('true');
   });
 
+  it('keeps its route marker for the browser tests, out of what a screen reader reads', async () => {
+    await renderHome();
+    const marker = screen.getByTestId('route-path');
+    expect(marker.textContent).toBe('/home');
+    expect(marker.closest('[aria-hidden="true"]')).toBe(marker);
+    expect(
+      screen.queryByText('/home', { ignore: '[aria-hidden="true"], [aria-hidden="true"] *' }),
+    ).toBeNull();
+  });
+
   it('resets the selection to the first tab when its index is gone', async () => {
     home.device$.next(makeDevice());
     await renderHome();

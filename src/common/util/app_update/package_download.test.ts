@@ -139,7 +139,8 @@ describe('streamDownload', () => {
       return {
         update: async (bytes: Uint8Array) => {
           held.most = Math.max(held.most, (held.now += 1));
-          await new Promise((resolve) => setTimeout(resolve, 5));
+          // A turn of the event loop: longer than the reading, which needs only microtasks.
+          await new Promise((resolve) => setTimeout(resolve, 0));
           held.now -= 1;
           return inner.update(bytes);
         },

@@ -78,9 +78,10 @@ describe('RecordDurationService', () => {
   });
 
   it('leaves the stored duration alone when the reader gives 0', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] });
     const { service, writes } = world(() => 100, 0);
     await service.submit(row());
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await vi.advanceTimersByTimeAsync(FILE_SETTLE_CHECKS * FILE_SETTLE_INTERVAL_MS);
     expect(writes).toEqual([]);
   });
 

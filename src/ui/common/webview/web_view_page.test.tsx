@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppRouter } from '@/common/const/app_router_factory';
@@ -16,7 +16,7 @@ import { WEB_VIEW_CLOSE_DELAY_MS } from './web_view_view_model';
 const STATIC_PAGE = 'https://static.vantrel.example/oss/static/korvel/user-agreement/index_en.html';
 
 /** The app's routes, the web view asking `probe` whether a page can be reached. */
-function renderApp(probe: WebPageProbe = async () => true) {
+function renderApp(probe: WebPageProbe = async () => true, initialEntry = '/index') {
   const table = ROUTE_TABLE.map((entry) =>
     entry.path === AppRoutes.webView ? { ...entry, element: () => <WebViewPage probe={probe} /> } : entry,
   );
@@ -24,7 +24,7 @@ function renderApp(probe: WebPageProbe = async () => true) {
     table,
     inputs: () => ({ termsAccepted: false, loginMode: LoginMode.notLogged, needsFillUserInfo: false }),
     routeRedirects: {},
-    initialEntry: '/index',
+    initialEntry,
   });
   render(<RouterProvider router={router} />);
   return router;
@@ -82,12 +82,30 @@ describe('WebViewPage', () => {
     expect(opened).toEqual(['https://example.com/x']);
   });
 
-  it('without its arguments it leaves at once', async () => {
-    renderApp();
-    void RouteUtil.push('/webView');
+  it.each<[string, () => void, string]>([
+    ['pushed without its arguments', () => void RouteUtil.push('/webView'), '/index'],
+    [
+      'pushed with an empty address',
+      () => void RouteUtil.push('/webView', { arguments: new WebViewArguments(' ', 'Nothing') }),
+      '/index',
+    ],
+    [
+      'pushed with an address that may not load',
+      () => void RouteUtil.push('/webView', { arguments: new WebViewArguments('javascript:alert(1)', 'x') }),
+      '/index',
+    ],
+    // Typed as the address of the app: there is no page below, so back goes home (which sends
+    // a user who has not accepted the terms on to them).
+    ['typed as the first page', () => undefined, '/index'],
+  ])('%s, it says there is nothing to show and its button leads back', async (how, open, below) => {
+    const router = renderApp(undefined, how === 'typed as the first page' ? '/webView' : '/index');
+    open();
+    const empty = await screen.findByTestId('web-view-empty');
+    expect(empty.textContent).toContain('No Content');
+    expect(screen.queryByTestId('web-view-frame')).toBeNull();
+    act(() => within(empty).getByRole('button', { name: 'Back' }).click());
     await flush();
-    await flush();
-    expect(RouteUtil.getCurrentPath()).toBe('/index');
+    expect(router.state.location.pathname).toBe(below);
   });
 
   it('back blanks the document first and closes the page shortly after', async () => {

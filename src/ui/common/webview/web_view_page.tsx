@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useLocation } from 'react-router';
 import { BaseStateWidget } from '@/common/base/base_state_widget';
+import { AppRoutes } from '@/common/const/routes';
 import { RouteUtil } from '@/common/util/route_util';
 import { useS } from '@/common/l10n/locale_scope';
 import { CustomAppBar } from '@/widget/custom_app_bar';
@@ -11,27 +12,30 @@ import { WebViewArguments } from './web_view_arguments';
 import { WEB_VIEW_CLOSE_DELAY_MS, WebViewViewModel } from './web_view_view_model';
 import styles from './web_view_page.module.css';
 
+/** Back to the page below, or home when the web view was opened first (a typed address). */
+function leave(): void {
+  if (RouteUtil.canPop) RouteUtil.pop();
+  else void RouteUtil.goWithoutContext(AppRoutes.home);
+}
+
 /**
  * One web document inside the app, under the app bar. The document runs in a sandboxed frame:
- * scripts and its own origin, pop-ups open outside, and it can never navigate the app.
+ * scripts and its own origin, pop-ups open outside, and it can never navigate the app. A page
+ * that cannot be reached offers a retry; one opened without an address, or with one that may not
+ * load inside the app, says there is nothing to show and offers the way back.
  */
 export function WebViewPage(props: { args?: WebViewArguments; probe?: WebPageProbe }) {
   const s = useS();
   const location = useLocation();
-  const args = props.args ?? (WebViewArguments.is(location.state) ? location.state : null);
+  const given = props.args ?? (WebViewArguments.is(location.state) ? location.state : null);
+  const args = given && given.url.trim() !== '' ? given : null;
   const setUp = useRef(false);
-
-  useEffect(() => {
-    // Opened without its arguments: leave at once.
-    if (!args) RouteUtil.pop();
-  }, [args]);
-  if (!args) return null;
 
   const close = (viewModel: WebViewViewModel) => {
     viewModel.prepareToPop();
     const shownAt = location.key;
     setTimeout(() => {
-      if (RouteUtil.getCurrentPath() === location.pathname && shownAt === location.key) RouteUtil.pop();
+      if (RouteUtil.getCurrentPath() === location.pathname && shownAt === location.key) leave();
     }, WEB_VIEW_CLOSE_DELAY_MS);
   };
 
@@ -41,15 +45,23 @@ export function WebViewPage(props: { args?: WebViewArguments; probe?: WebPagePro
       onInitData={(viewModel) => {
         if (setUp.current) return;
         setUp.current = true;
-        viewModel.initializeWebView(args.url, args.title);
+        if (args) viewModel.initializeWebView(args.url, args.title);
       }}
       buildUI={(viewModel) => (
         <div className={styles.page}>
           <CustomAppBar
-            title={viewModel.title}
+            title={viewModel.title || (given?.title ?? '')}
             leftImage={CommonImages.icBack}
             onLeftImageTap={() => close(viewModel)}
           />
+          {(args === null || viewModel.refused) && (
+            <EmptyState
+              picture="loadFailed"
+              text={s.no_content}
+              action={{ label: s.back, onTap: leave }}
+              testId="web-view-empty"
+            />
+          )}
           {viewModel.loadFailed && (
             <EmptyState
               picture="loadFailed"

@@ -4,8 +4,9 @@ import { staticHostOrigin } from '@/common/config/static_host';
 export type WebViewDecision = 'load' | 'openOutside' | 'refuse';
 
 /**
- * Only the maker's own HTTPS pages and about:blank load inside the app; other web pages open
- * in the phone's browser, and any other scheme (javascript:, file:, data:, intent:) is refused.
+ * Only the maker's own pages and about:blank load inside the app; other web pages open in the
+ * phone's browser, and any other scheme (javascript:, file:, data:, intent:) is refused. The
+ * maker's host is HTTPS; only the cloud stand-in's, on this machine, is plain HTTP.
  */
 export function decideWebViewNavigation(
   address: string,
@@ -18,7 +19,8 @@ export function decideWebViewNavigation(
   } catch {
     return 'refuse';
   }
-  if (url.protocol === 'https:' && url.origin === allowedOrigin) return 'load';
-  if (url.protocol === 'https:' || url.protocol === 'http:') return 'openOutside';
+  const web = url.protocol === 'https:' || url.protocol === 'http:';
+  if (web && url.origin === allowedOrigin) return 'load';
+  if (web) return 'openOutside';
   return 'refuse';
 }

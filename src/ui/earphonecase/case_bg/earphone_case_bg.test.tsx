@@ -1,10 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { NEVER, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { F, Flavor } from '@/flavors';
 import { EarphoneCaseBg } from './earphone_case_bg';
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+/** One turn of the event loop: the model read answers within it. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const deps = (model: string | null) => ({
   deviceInfoStream: of(model === null ? null : { model }),
   shellUrl: () => NEVER,
@@ -38,7 +39,7 @@ describe('EarphoneCaseBg', () => {
         }}
       />,
     );
-    await settle();
+    await screen.findByTestId('case-screen-wallpaper');
     const s = 260 / 380;
     expect(sizes.at(-1)![0]).toBeCloseTo(188 * s);
     expect(sizes.at(-1)![1]).toBeCloseTo(156 * s);
@@ -48,8 +49,9 @@ describe('EarphoneCaseBg', () => {
 
   it('without wallpaper and overlay only the shell is drawn', async () => {
     render(<EarphoneCaseBg width={320} height={260} deps={deps('ABCD')} />);
-    await settle();
-    expect(screen.getByTestId('earphone-case-bg').getAttribute('data-project')).toBe('ABCD');
+    await waitFor(() =>
+      expect(screen.getByTestId('earphone-case-bg').getAttribute('data-project')).toBe('ABCD'),
+    );
     expect(screen.queryByTestId('case-screen-wallpaper')).toBeNull();
     expect(screen.queryByTestId('case-screen-overlay')).toBeNull();
   });

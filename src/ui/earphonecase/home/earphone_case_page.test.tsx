@@ -8,7 +8,8 @@ import { EarphoneCaseSupportFunction } from '@/model/earphone_case_support_funct
 import { EarphoneCasePage } from './earphone_case_page';
 import type { EarphoneCaseDeps } from './earphone_case_viewmodel';
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+/** One turn of the event loop: the page's first reads all answer within it. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 function deps(state: ConnectorState, overrides: Partial<EarphoneCaseDeps> = {}): EarphoneCaseDeps {
   return {

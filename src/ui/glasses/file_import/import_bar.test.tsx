@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { LocaleScope } from '@/common/l10n/locale_scope';
 import { CheckType } from '@/common/util/check_util';
 import { MediaCount } from '@/model/media_count';
 import { importValues } from './import_values';
@@ -45,7 +46,7 @@ describe('the import bar', () => {
       'Importing 0/3',
       'Importing',
     ],
-    ['completed', ImportStatus.of(ImportState.completed), 'completed', '导入完成', null],
+    ['completed', ImportStatus.of(ImportState.completed), 'completed', 'Import successful', null],
     [
       'failed for low battery',
       ImportStatus.failed('low_battery'),
@@ -66,6 +67,20 @@ describe('the import bar', () => {
     expect(bar()?.textContent).toContain(text);
     const buttons = screen.queryAllByRole('button').map((b) => b.textContent?.trim());
     expect(buttons).toEqual(button === null ? [] : [button]);
+  });
+
+  it.each([
+    ['zh_CN', '导入成功'],
+    ['de_DE', 'Import erfolgreich'],
+    ['ja_JP', 'インポートしました'],
+  ])('the completed bar speaks the user language (%s)', async (locale, text) => {
+    await act(() => LocaleScope.instance.load(locale));
+    try {
+      draw(ImportStatus.of(ImportState.completed));
+      expect(bar()?.textContent).toBe(text);
+    } finally {
+      await act(() => LocaleScope.instance.load('en'));
+    }
   });
 
   it('draws nothing in idle when the glasses hold nothing', () => {

@@ -15,8 +15,6 @@ import {
 } from './import_bar_logic';
 import styles from './file_import_widget.module.css';
 
-/** The fixed completion text of the bar. */
-export const IMPORT_COMPLETED_TEXT = '导入完成';
 const ICON_SIZE = 24;
 
 export interface ImportBarActions {
@@ -100,7 +98,7 @@ export function ImportBarView(props: {
     }
     case 'completed':
       header = <CircleCheckBig size={ICON_SIZE} className={styles.success} aria-hidden />;
-      content = <span className={styles.text}>{IMPORT_COMPLETED_TEXT}</span>;
+      content = <span className={styles.text}>{s.teleprompter_import_success}</span>;
       break;
     case 'failed':
       header = <CircleAlert size={ICON_SIZE} className={styles.error} aria-hidden />;

@@ -4,7 +4,9 @@ import { useS } from '@/common/l10n/locale_scope';
 import { LogUtils } from '@/common/util/log_utils';
 import { RouteUtil } from '@/common/util/route_util';
 import { guideWebView } from '@/platform/guide_web_view';
+import { fetchWebPageProbe, type WebPageProbe } from '@/ui/common/webview/web_page_probe';
 import { CustomAppBar } from '@/widget/custom_app_bar';
+import { EmptyState } from '@/widget/empty_state';
 import { CommonImages } from '@/widget/icons/common_images';
 import { GUIDE_BRIDGE, installBoundaryDetector } from './guide_boundary_detector';
 import { guideStep, resolveGuideTitles, resolveGuideUrls } from './first_run_guide_model';
@@ -17,16 +19,31 @@ function goToHome(): void {
   void RouteUtil.goWithoutContext(AppRoutes.home);
 }
 
+/** One guide in its frame; a guide that cannot be shown says so with a retry (Skip still leads on). */
 function GuideFrame(props: {
   url: string;
   index: number;
   count: number;
   title: string;
+  probe: WebPageProbe;
   onMessage: (m: string, i: number) => void;
 }) {
+  const s = useS();
   const frame = useRef<HTMLIFrameElement>(null);
   const handler = useRef(props.onMessage);
   handler.current = props.onMessage;
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
+  const { probe, url } = props;
+  useEffect(() => {
+    let current = true;
+    void probe(url).then((shown) => {
+      if (current && !shown) setFailed(true);
+    });
+    return () => {
+      current = false;
+    };
+  }, [probe, url, attempt]);
   useEffect(() => {
     const element = frame.current;
     if (!element) return;
@@ -34,19 +51,37 @@ function GuideFrame(props: {
       onPageFinished: (page, post) => installBoundaryDetector(page, props.count, post),
       onMessage: (message) => handler.current(message, props.index),
     });
-  }, [props.url, props.index, props.count]);
+  }, [props.url, props.index, props.count, attempt]);
   return (
-    <iframe
-      ref={frame}
-      className={styles.frame}
-      title={props.title}
-      data-testid={`guide-frame-${props.index}`}
-    />
+    <>
+      {failed && (
+        <EmptyState
+          picture="loadFailed"
+          text={s.network_error}
+          action={{
+            label: s.retry,
+            onTap: () => {
+              setFailed(false);
+              setAttempt((n) => n + 1);
+            },
+          }}
+          testId={`guide-failed-${props.index}`}
+        />
+      )}
+      <iframe
+        key={attempt}
+        ref={frame}
+        className={`${styles.frame} ${failed ? styles.hidden : ''}`}
+        title={props.title}
+        data-testid={`guide-frame-${props.index}`}
+      />
+    </>
   );
 }
 
 /** The first-run guides, one after the other, full screen on black; "Skip" and the end go home. */
-export function FirstAppRunGuidePage(props: { args?: unknown }) {
+export function FirstAppRunGuidePage(props: { args?: unknown; probe?: WebPageProbe }) {
+  const probe = props.probe ?? fetchWebPageProbe;
   const s = useS();
   const urls = useMemo(() => resolveGuideUrls(props.args), [props.args]);
   const titles = resolveGuideTitles(props.args, urls);
@@ -83,6 +118,7 @@ export function FirstAppRunGuidePage(props: { args?: unknown }) {
                 index={i}
                 count={urls.length}
                 title={titles[i] ?? ''}
+                probe={probe}
                 onMessage={onMessage}
               />
             </div>

@@ -78,17 +78,23 @@ describe('WallpaperWorkRepositoryImpl', { timeout: 30_000 }, () => {
   });
 
   it('a re-save keeps createdAt and the row, moves updatedAt and replaces the assets', async () => {
-    const first = await repo.saveWork(
-      [asset('subtitle://w1'), asset('carousel://w1')],
-      work({ createdAt: 5 }),
-    );
-    const { id, createdAt, updatedAt } = first;
-    await new Promise((r) => setTimeout(r, 5));
-    const again = await repo.saveWork([asset('subtitle://w1', { role: 3 })], work({ title: 'new' }));
-    expect(again.id).toBe(id);
-    expect(again.createdAt).toBe(createdAt);
-    expect(again.updatedAt).toBeGreaterThan(updatedAt);
-    expect((await repo.listAssets('w1')).map((a) => a.role)).toEqual([3]);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(1_000);
+      const first = await repo.saveWork(
+        [asset('subtitle://w1'), asset('carousel://w1')],
+        work({ createdAt: 5 }),
+      );
+      const { id, createdAt } = first;
+      vi.setSystemTime(2_000);
+      const again = await repo.saveWork([asset('subtitle://w1', { role: 3 })], work({ title: 'new' }));
+      expect(again.id).toBe(id);
+      expect(again.createdAt).toBe(createdAt);
+      expect([first.updatedAt, again.updatedAt]).toEqual([1_000, 2_000]);
+      expect((await repo.listAssets('w1')).map((a) => a.role)).toEqual([3]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a save that replaces the picture removes the copy it replaces, and keeps the one still used', async () => {

@@ -59,7 +59,11 @@ export function creatorRepositories(
     customDialProgress: () => new CustomDialProgress().dialProgressStream,
     cloudDialProgress: () => new DialListener().dialStatusStream,
   });
+  // Wall time that never repeats a millisecond: two works made in a row get two ids without a wait.
+  let last = 0;
+  const now = () => (last = Math.max(Date.now(), last + 1));
   const deps = (): CreatorDeps => ({
+    now,
     core: repository,
     push: repository,
     works,

@@ -50,7 +50,7 @@ describe('push state', () => {
     let release!: (r: PushResult) => void;
     const vm = new Probe(() => new Promise((resolve) => (release = resolve)));
     const first = vm.startPush();
-    await new Promise((r) => setTimeout(r, 5));
+    await vi.waitFor(() => expect(vm.runs).toBe(1));
     expect(vm.pushPhase).toBe('installing');
     await vm.startPush();
     vm.reportPushProgress(140);

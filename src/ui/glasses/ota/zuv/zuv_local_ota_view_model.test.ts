@@ -1,4 +1,5 @@
 import { sim } from '@sim/host';
+import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFileSystem } from '@/platform/file_system';
 import { NodeFileSystem } from '@/platform/file_system_node';
@@ -85,12 +86,15 @@ describe('the Wi-Fi Direct local update', () => {
   });
 
   it('closing the page during the join stops it: no later lines, no server', async () => {
+    // The address the closed page was waiting for still comes from the glasses.
+    const addressCame = firstValueFrom(deps.wifiDirectAddresses());
     await vm.setSelectedFile(path);
     await vm.startServer();
     await vi.waitFor(() => expect(lines()).toContain('等待WiFi Direct地址... (超时120秒)'));
     vm.dispose();
     const count = vm.logs.length;
-    await new Promise((resolve) => setTimeout(resolve, 2_000));
+    await addressCame;
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(vm.logs).toHaveLength(count);
     expect(vm.server).toBeNull();
   });

@@ -55,7 +55,6 @@ describe('CustomWallpaperViewModel on the simulated round device', { timeout: 60
     expect((await repos.works.getByWorkId(vm.workId!))!.status).toBe(2);
     // A second image is a second work; the first stays.
     const first = vm.workId;
-    await new Promise((r) => setTimeout(r, 2));
     await vm.saveCroppedImage(photo('other.jpg'));
     expect(vm.workId).not.toBe(first);
     expect(await repos.works.getByWorkId(first!)).not.toBeNull();

@@ -171,7 +171,6 @@ describe('GifWallpaperViewModel on the simulated round device', { timeout: 60_00
     picks.push(gifFile('one.gif'));
     await vm.pickGifFromAlbum();
     const first = vm.workId;
-    await new Promise((r) => setTimeout(r, 2));
     picks.push(gifFile('two.gif'));
     await vm.pickGifFromAlbum();
     expect(vm.workId).not.toBe(first);

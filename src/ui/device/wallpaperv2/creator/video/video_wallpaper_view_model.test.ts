@@ -171,7 +171,6 @@ describe('VideoWallpaperViewmodel on the simulated round device', { timeout: 60_
     expect(calls).toEqual(['open first.mp4']);
     expect(vm.isPreviewReady).toBe(true);
 
-    await new Promise((r) => setTimeout(r, 2));
     const second = clip('second');
     await vm.addClippedVideo(second);
     expect(vm.workId).toBe(workId);

@@ -1,0 +1,97 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { connectPresetAsGuest, noUpgradeOffer, seedGuest } from './app_session';
+import { watchCspViolations } from './csp_watch';
+
+/** The web view's document, once the app has decided to show it. */
+const documentOf = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]');
+
+/** The web view shows `heading` from the stand-in's static host (another origin than the app's). */
+async function showsDocument(page: Page, title: string, heading: string): Promise<void> {
+  await expect(page).toHaveURL(/\/webView$|\/faq$/);
+  await expect(page.locator('[data-testid="app-bar-title"]:visible')).toHaveText(title);
+  await expect(documentOf(page).getByRole('heading', { level: 1 })).toHaveText(heading);
+  await expect(page.getByTestId('web-view-failed')).toBeHidden();
+  const src = await page.getByTestId('web-view-frame').getAttribute('src');
+  expect(new URL(src!).origin).not.toBe(new URL(page.url()).origin);
+}
+
+test('the agreement, the privacy policy, the pairing guide and the FAQ open with their text', async ({
+  page,
+}) => {
+  const violations = await watchCspViolations(page);
+  await noUpgradeOffer(page);
+  await page.goto('/index');
+  const consent = page.getByTestId('consent-text');
+  await consent.getByRole('button', { name: 'Privacy Policy' }).click();
+  await showsDocument(page, 'Privacy Policy', 'Privacy Policy');
+  await page.getByTestId('app-bar-left').click();
+  await expect(page).toHaveURL(/\/index$/);
+  await consent.getByRole('button', { name: 'User Agreement' }).click();
+  await showsDocument(page, 'User Agreement', 'User Agreement');
+  await page.getByTestId('app-bar-left').click();
+  await expect(page).toHaveURL(/\/index$/);
+
+  await page.getByRole('button', { name: 'Agree', exact: true }).click();
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: 'Visitor Mode' }).click();
+  await page.getByLabel('Nickname').fill('Reader');
+  await page.getByRole('button', { name: 'Next Step' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await page.getByTestId('NoDevicePage').getByRole('button', { name: 'Add Device' }).last().click();
+  await page.getByTestId('add-page').getByRole('button', { name: 'Pairing guide' }).click();
+  await showsDocument(page, 'Pairing guide', 'Pairing guide');
+
+  // The FAQ has its own address.
+  await page.goto('/faq');
+  await showsDocument(page, 'FAQ', '常见问题');
+  expect(violations).toEqual([]);
+});
+
+test("the round device's voice-assistant guide opens with its slides", async ({ page }) => {
+  await connectPresetAsGuest(page, 'roundScreen');
+  await page.getByTestId('dwen-voice-assistant').click();
+  await showsDocument(page, 'Voice assistant', 'Voice assistant');
+  await expect(documentOf(page).locator('.swiper-pagination-total')).toHaveText('3');
+});
+
+test.describe('a document the app cannot show shows its error state, and the retry loads it', () => {
+  for (const [how, fail] of [
+    ['out of reach', (route: Route) => route.abort('internetdisconnected')],
+    [
+      'missing from the host',
+      (route: Route) =>
+        route.fulfill({ status: 404, headers: { 'access-control-allow-origin': '*' }, body: 'Not found' }),
+    ],
+  ] as const) {
+    test(how, async ({ page }) => {
+      let reachable = false;
+      await page.route(/\/oss\/static\/[^?]*privacy-policy\//, (route) =>
+        reachable ? route.continue() : fail(route),
+      );
+      await noUpgradeOffer(page);
+      await page.goto('/index');
+      await page.getByTestId('consent-text').getByRole('button', { name: 'Privacy Policy' }).click();
+      const failed = page.getByTestId('web-view-failed');
+      await expect(failed).toContainText('Network error');
+      reachable = true;
+      await failed.getByRole('button', { name: 'Retry' }).click();
+      await expect(documentOf(page).getByRole('heading', { level: 1 })).toHaveText('Privacy Policy');
+      await expect(failed).toBeHidden();
+    });
+  }
+});
+
+test('typed without an address, the web view says there is nothing to show and leads back', async ({
+  page,
+}) => {
+  await seedGuest(page);
+  await noUpgradeOffer(page);
+  await page.goto('/webView');
+  const empty = page.getByTestId('web-view-empty');
+  await expect(empty).toContainText('No Content');
+  await empty.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  // Home's route marker is there for the tests, but not for a screen reader.
+  await expect(page.getByTestId('route-path')).toHaveText('/home');
+  expect(await page.getByTestId('home-page').ariaSnapshot()).not.toContain('/home');
+});

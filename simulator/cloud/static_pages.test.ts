@@ -1,0 +1,34 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CloudStandIn } from './cloud_stand_in.ts';
+
+describe("the stand-in's static host", () => {
+  let url: string;
+  let close: () => Promise<void>;
+  beforeEach(async () => {
+    ({ url, close } = await new CloudStandIn({ passwordCost: 1024 }).listen());
+  });
+  afterEach(() => close());
+
+  it.each([
+    ['/oss/static/korvel/user-agreement/index_en.html', 200, 'User Agreement'],
+    ['/oss/static/brixholt/user-agreement/index_cn.html', 200, '用户协议'],
+    ['/oss/static/tirzo/privacy-policy/index_en.html', 200, 'Privacy Policy'],
+    ['/oss/static/korvel/process/index.html?lang=zh&brand=Xiaomi', 200, '后台运行'],
+    ['/oss/static/korvel/pairguideNew/index.html?lang=en&dark=true&product=BrixHolt', 200, 'Pairing guide'],
+    ['/oss/static/kavrost/mobilepages/index.html', 200, 'Pairing guide'],
+    ['/oss/static/korvel/faq/index_cn.html', 200, '常见问题'],
+    ['/oss/static/korvel/pairguide/index.html?lang=en', 200, 'Voice assistant'],
+    ['/oss/static/korvel/pairguide3TK4/index.html?lang=en', 200, 'Voice assistant'],
+    ['/oss/static/056c/voiceAssistant/index.html', 200, 'Voice assistant'],
+    ['/oss/static/korvel/keyGestures/index.html?lang=en', 200, 'Button gestures'],
+    // A page the host lacks is a 404, never the app's own page.
+    ['/oss/static/korvel/nowhere/index.html', 404, '404'],
+    ['/oss/static/korvel/constructor/index.html', 404, '404'],
+    ['/oss/static/x.js', 404, '404'],
+  ])('%s answers %i with "%s", readable from any origin', async (path, status, heading) => {
+    const page = await fetch(`${url}${path}`, { headers: { origin: 'http://127.0.0.1:1' } });
+    expect(page.status).toBe(status);
+    expect(page.headers.get('access-control-allow-origin')).toBe('*');
+    expect(await page.text()).toContain(`<h1>${heading}</h1>`);
+  });
+});
