@@ -5,6 +5,7 @@ import { restBaseUrl } from '@/common/net/rest_base_url';
 import { forcedLogoutDevice, userLogout } from '@/common/net/forced_logout_listener';
 import { restTokenSource } from '@/common/net/token_source';
 import { redirectInputsSource } from '@/common/const/redirect_inputs';
+import { pageReadsStoredRows, storedRowsReady } from '@/common/const/stored_rows_gate';
 import { appThemeModeReader } from '@/common/theme/app_theme';
 import { aiChatStopRequest, aiChattingFlag } from '@/common/util/ai/ai_chat_seams';
 import { checkSources } from '@/common/util/check_sources';
@@ -15,6 +16,7 @@ import { AppEnvironmentManager } from '@/manager/app_environment_manager';
 import { GlobalManager } from '@/manager/global_manager';
 import { currentAppThemeMode } from '@/manager/theme_manager';
 import { crashReporter } from '@/common/util/crash_reporter';
+import { DatabaseStartup } from '@/db/database_startup';
 import { dbSurroundings } from '@/db/db_surroundings';
 import { albumProcessingRecovery } from '@/db/sync/processing_file_recovery';
 import { aiChatCopyText } from '@/common/util/ai_chat_copy_text';
@@ -112,6 +114,13 @@ export function plugSeams(): void {
       needsFillUserInfo: user.needsFillUserInfo(),
       currentDevice: DeviceManager.isCreated ? DeviceManager.getInstance().currentDevice : null,
     };
+  });
+  storedRowsReady.plug((path) => {
+    const pending = DatabaseStartup.pending();
+    if (pending === null) return null;
+    return pageReadsStoredRows(path, SPManager.getInstance().get(SPKeys.currentDevice) !== null)
+      ? pending
+      : null;
   });
   appThemeModeReader.plug(currentAppThemeMode);
   aiChattingFlag.plug((chatting) => GlobalManager.instance.updateIsAiChatting(chatting));

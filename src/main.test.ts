@@ -16,7 +16,8 @@ import { ProductType } from '@/model/product_type';
 import { setPreferencesStore } from '@/platform/preferences';
 import { MemoryPreferences } from '@/platform/testing/memory_preferences';
 import { systemUi } from '@/platform/system_ui';
-import { _initializeApplication, _retryClosedAccountCleanupThenFullSync } from './main';
+import { _initializeApplication, _retryClosedAccountCleanupThenFullSync, _storedRowsReady } from './main';
+import { DatabaseStartup } from '@/db/database_startup';
 import { AccountDataCleaner } from '@/db/account_data_cleaner';
 import { MediaFileSyncer } from '@/db/sync/media_file_syncer';
 
@@ -80,9 +81,11 @@ describe('_initializeApplication', () => {
     F.appFlavor = Flavor.brixholt;
     F.channel = Channel.china;
     sim.reset();
+    DatabaseStartup.resetForTesting();
   });
 
   afterEach(async () => {
+    await _storedRowsReady();
     await vi.dynamicImportSettled();
     vi.restoreAllMocks();
   });
@@ -98,9 +101,9 @@ describe('_initializeApplication', () => {
       'log',
       'environment',
       'preferences',
+      'user',
       'continuousChatDefault',
       'portrait',
-      'user',
       'objectDb',
       'chatMigration',
       'mediaMigration',
@@ -139,6 +142,31 @@ describe('_initializeApplication', () => {
     await _initializeApplication();
     expect(sim.requestedMethods().includes('setProjectId')).toBe(sent);
     sim.method('setProjectId').restore();
+  });
+
+  const guest = { have: true, loginMode: 2, guestProfile: { user_id: 2147483647, nickname: 'Guest' } };
+  it.each([
+    ['the terms page does not wait for the database', {}, false],
+    ['a guest home without a saved device does not wait for it', guest, false],
+    ['a saved device home (it reads rows) waits for it', { ...guest, currentDevice: savedDevice }, true],
+  ])('%s', async (_title, prefs, waits) => {
+    await seedPreferences(prefs);
+    const steps = recordSteps();
+    // The database's start-up stays in its first migration check until the test lets it go on.
+    let goOn: () => void = () => undefined;
+    const check = vi
+      .spyOn(PerformMigration, 'isMigrationCompleted')
+      .mockImplementation(() => new Promise<boolean>((resolve) => (goOn = () => resolve(true))));
+    let finished = false;
+    const initialised = _initializeApplication().then(() => (finished = true));
+    await vi.waitFor(() => expect(check).toHaveBeenCalled());
+    await vi.waitFor(() => expect(finished || waits).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(finished).toBe(!waits);
+    goOn();
+    await initialised;
+    await _storedRowsReady();
+    expect(steps).toContain('recordingSplit');
   });
 
   it('a completed chat migration touches neither the legacy database nor the migration', async () => {

@@ -15,12 +15,13 @@ import { plugSeams } from '@/composition_root';
 
 plugSeams();
 
-/** Fetches every page's code and every edition's glasses skin (tests render pages at once). */
+/** Fetches every page's code, every edition's glasses skin and the home's tabs (tests render pages at once). */
 function preloadAllPages(): Promise<void> {
   return Promise.all([
     ...ROUTE_TABLE.map((entry) => entry.chunk?.preload()),
     FlavorPages.preloadAllGlassesPages(),
     import('@/ui/home/ulme_glasses_page').then((m) => m.preloadUlmeGlassesPage()),
+    import('@/ui/home/device_placeholder_pages').then((m) => m.preloadHomeTabPages()),
   ]).then(() => undefined);
 }
 
