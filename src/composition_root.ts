@@ -35,7 +35,7 @@ import { SPKeys } from '@/manager/sp_keys';
 import { SPManager } from '@/manager/sp_manager';
 import { UserManager } from '@/manager/user_manager';
 import { NativeBridgeAi } from '@/native/domains/native_bridge_ai';
-import { HostLogLevel, NativeBridgeLog } from '@/native/domains/native_bridge_log';
+import { HostLogLevel, hostLogBatch } from '@/native/domains/native_bridge_log';
 import { NativeBridgeMisc } from '@/native/domains/native_bridge_misc';
 import { asText } from '@/native/decoders';
 import { uncaughtErrorHandler } from '@/native/listeners/uncaught_error_handler';
@@ -86,6 +86,9 @@ function lazyStartLanguageResolver(): AiChatStartLanguageResolver {
   };
 }
 
+/** Stops flushing the host's log batch on page hide; set once, however often the seams are plugged. */
+let hostLogFlushOnHide: (() => void) | undefined;
+
 /**
  * Hands every lower floor what it needs from above. `main` runs this before anything else, so no
  * seam is read unplugged; the test set-up runs it too, so tests meet the app's wiring unless they
@@ -93,8 +96,11 @@ function lazyStartLanguageResolver(): AiChatStartLanguageResolver {
  */
 export function plugSeams(): void {
   logHostWriter.plug((tag, text, level) => {
-    void NativeBridgeLog.writeLog(tag, text, level === 'error' ? HostLogLevel.error : HostLogLevel.info);
+    hostLogBatch.write({ tag, log: text, level: level === 'error' ? HostLogLevel.error : HostLogLevel.info });
   });
+  if (!hostLogFlushOnHide && typeof document !== 'undefined') {
+    hostLogFlushOnHide = hostLogBatch.flushWhenHidden(document);
+  }
   logPort.plug(logUtilsSink);
   albumProcessingRecovery.plug(appAlbumProcessingRecovery);
   crashReporter.plug((error, details) => AppMonitorManager.instance.captureException(error, details));

@@ -12,6 +12,7 @@ import { MemoryImageStore, NetworkImageCache, setNetworkImageCache } from '@/pla
 import { setPreferencesStore } from '@/platform/preferences';
 import { MemoryPreferences } from '@/platform/testing/memory_preferences';
 import { plugSeams } from '@/composition_root';
+import { hostLogBatch } from '@/native/domains/native_bridge_log';
 
 plugSeams();
 
@@ -40,3 +41,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
 });
+
+// A test's log lines reach the host within the test, not in the next one.
+afterEach(() => hostLogBatch.flush());
