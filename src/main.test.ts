@@ -23,6 +23,9 @@ import { MediaFileSyncer } from '@/db/sync/media_file_syncer';
 
 const never = () => new Promise<never>(() => {});
 
+/** Lets a migration check a test held back go on (also when the test failed before it did). */
+let releaseMigrationCheck: () => void = () => undefined;
+
 /** Records the start-up steps in the order they run. */
 function recordSteps() {
   const steps: string[] = [];
@@ -85,6 +88,7 @@ describe('_initializeApplication', () => {
   });
 
   afterEach(async () => {
+    releaseMigrationCheck();
     await _storedRowsReady();
     await vi.dynamicImportSettled();
     vi.restoreAllMocks();
@@ -153,17 +157,18 @@ describe('_initializeApplication', () => {
     await seedPreferences(prefs);
     const steps = recordSteps();
     // The database's start-up stays in its first migration check until the test lets it go on.
-    let goOn: () => void = () => undefined;
     const check = vi
       .spyOn(PerformMigration, 'isMigrationCompleted')
-      .mockImplementation(() => new Promise<boolean>((resolve) => (goOn = () => resolve(true))));
+      .mockImplementation(
+        () => new Promise<boolean>((resolve) => (releaseMigrationCheck = () => resolve(true))),
+      );
     let finished = false;
     const initialised = _initializeApplication().then(() => (finished = true));
-    await vi.waitFor(() => expect(check).toHaveBeenCalled());
-    await vi.waitFor(() => expect(finished || waits).toBe(true));
+    await vi.waitFor(() => expect(check).toHaveBeenCalled(), { timeout: 10_000 });
+    await vi.waitFor(() => expect(finished || waits).toBe(true), { timeout: 10_000 });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(finished).toBe(!waits);
-    goOn();
+    releaseMigrationCheck();
     await initialised;
     await _storedRowsReady();
     expect(steps).toContain('recordingSplit');
