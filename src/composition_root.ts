@@ -5,6 +5,7 @@ import { restBaseUrl } from '@/common/net/rest_base_url';
 import { forcedLogoutDevice, userLogout } from '@/common/net/forced_logout_listener';
 import { restTokenSource } from '@/common/net/token_source';
 import { redirectInputsSource } from '@/common/const/redirect_inputs';
+import { pageReadsStoredRows, storedRowsReady } from '@/common/const/stored_rows_gate';
 import { appThemeModeReader } from '@/common/theme/app_theme';
 import { aiChatStopRequest, aiChattingFlag } from '@/common/util/ai/ai_chat_seams';
 import { checkSources } from '@/common/util/check_sources';
@@ -15,6 +16,7 @@ import { AppEnvironmentManager } from '@/manager/app_environment_manager';
 import { GlobalManager } from '@/manager/global_manager';
 import { currentAppThemeMode } from '@/manager/theme_manager';
 import { crashReporter } from '@/common/util/crash_reporter';
+import { DatabaseStartup } from '@/db/database_startup';
 import { dbSurroundings } from '@/db/db_surroundings';
 import { albumProcessingRecovery } from '@/db/sync/processing_file_recovery';
 import { aiChatCopyText } from '@/common/util/ai_chat_copy_text';
@@ -33,7 +35,7 @@ import { SPKeys } from '@/manager/sp_keys';
 import { SPManager } from '@/manager/sp_manager';
 import { UserManager } from '@/manager/user_manager';
 import { NativeBridgeAi } from '@/native/domains/native_bridge_ai';
-import { HostLogLevel, NativeBridgeLog } from '@/native/domains/native_bridge_log';
+import { HostLogLevel, hostLogBatch } from '@/native/domains/native_bridge_log';
 import { NativeBridgeMisc } from '@/native/domains/native_bridge_misc';
 import { asText } from '@/native/decoders';
 import { uncaughtErrorHandler } from '@/native/listeners/uncaught_error_handler';
@@ -84,6 +86,9 @@ function lazyStartLanguageResolver(): AiChatStartLanguageResolver {
   };
 }
 
+/** Stops flushing the host's log batch on page hide; set once, however often the seams are plugged. */
+let hostLogFlushOnHide: (() => void) | undefined;
+
 /**
  * Hands every lower floor what it needs from above. `main` runs this before anything else, so no
  * seam is read unplugged; the test set-up runs it too, so tests meet the app's wiring unless they
@@ -91,8 +96,11 @@ function lazyStartLanguageResolver(): AiChatStartLanguageResolver {
  */
 export function plugSeams(): void {
   logHostWriter.plug((tag, text, level) => {
-    void NativeBridgeLog.writeLog(tag, text, level === 'error' ? HostLogLevel.error : HostLogLevel.info);
+    hostLogBatch.write({ tag, log: text, level: level === 'error' ? HostLogLevel.error : HostLogLevel.info });
   });
+  if (!hostLogFlushOnHide && typeof document !== 'undefined') {
+    hostLogFlushOnHide = hostLogBatch.flushWhenHidden(document);
+  }
   logPort.plug(logUtilsSink);
   albumProcessingRecovery.plug(appAlbumProcessingRecovery);
   crashReporter.plug((error, details) => AppMonitorManager.instance.captureException(error, details));
@@ -112,6 +120,13 @@ export function plugSeams(): void {
       needsFillUserInfo: user.needsFillUserInfo(),
       currentDevice: DeviceManager.isCreated ? DeviceManager.getInstance().currentDevice : null,
     };
+  });
+  storedRowsReady.plug((path) => {
+    const pending = DatabaseStartup.pending();
+    if (pending === null) return null;
+    return pageReadsStoredRows(path, SPManager.getInstance().get(SPKeys.currentDevice) !== null)
+      ? pending
+      : null;
   });
   appThemeModeReader.plug(currentAppThemeMode);
   aiChattingFlag.plug((chatting) => GlobalManager.instance.updateIsAiChatting(chatting));

@@ -16,11 +16,15 @@ import { ProductType } from '@/model/product_type';
 import { setPreferencesStore } from '@/platform/preferences';
 import { MemoryPreferences } from '@/platform/testing/memory_preferences';
 import { systemUi } from '@/platform/system_ui';
-import { _initializeApplication, _retryClosedAccountCleanupThenFullSync } from './main';
+import { _initializeApplication, _retryClosedAccountCleanupThenFullSync, _storedRowsReady } from './main';
+import { DatabaseStartup } from '@/db/database_startup';
 import { AccountDataCleaner } from '@/db/account_data_cleaner';
 import { MediaFileSyncer } from '@/db/sync/media_file_syncer';
 
 const never = () => new Promise<never>(() => {});
+
+/** Lets a migration check a test held back go on (also when the test failed before it did). */
+let releaseMigrationCheck: () => void = () => undefined;
 
 /** Records the start-up steps in the order they run. */
 function recordSteps() {
@@ -80,9 +84,12 @@ describe('_initializeApplication', () => {
     F.appFlavor = Flavor.brixholt;
     F.channel = Channel.china;
     sim.reset();
+    DatabaseStartup.resetForTesting();
   });
 
   afterEach(async () => {
+    releaseMigrationCheck();
+    await _storedRowsReady();
     await vi.dynamicImportSettled();
     vi.restoreAllMocks();
   });
@@ -98,9 +105,9 @@ describe('_initializeApplication', () => {
       'log',
       'environment',
       'preferences',
+      'user',
       'continuousChatDefault',
       'portrait',
-      'user',
       'objectDb',
       'chatMigration',
       'mediaMigration',
@@ -139,6 +146,32 @@ describe('_initializeApplication', () => {
     await _initializeApplication();
     expect(sim.requestedMethods().includes('setProjectId')).toBe(sent);
     sim.method('setProjectId').restore();
+  });
+
+  const guest = { have: true, loginMode: 2, guestProfile: { user_id: 2147483647, nickname: 'Guest' } };
+  it.each([
+    ['the terms page does not wait for the database', {}, false],
+    ['a guest home without a saved device does not wait for it', guest, false],
+    ['a saved device home (it reads rows) waits for it', { ...guest, currentDevice: savedDevice }, true],
+  ])('%s', async (_title, prefs, waits) => {
+    await seedPreferences(prefs);
+    const steps = recordSteps();
+    // The database's start-up stays in its first migration check until the test lets it go on.
+    const check = vi
+      .spyOn(PerformMigration, 'isMigrationCompleted')
+      .mockImplementation(
+        () => new Promise<boolean>((resolve) => (releaseMigrationCheck = () => resolve(true))),
+      );
+    let finished = false;
+    const initialised = _initializeApplication().then(() => (finished = true));
+    await vi.waitFor(() => expect(check).toHaveBeenCalled(), { timeout: 10_000 });
+    await vi.waitFor(() => expect(finished || waits).toBe(true), { timeout: 10_000 });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(finished).toBe(!waits);
+    releaseMigrationCheck();
+    await initialised;
+    await _storedRowsReady();
+    expect(steps).toContain('recordingSplit');
   });
 
   it('a completed chat migration touches neither the legacy database nor the migration', async () => {

@@ -3,13 +3,17 @@ import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterFrame } from '@/common/base/after_frame';
 import { initialEntryFromLocation } from '@/common/const/app_router_factory';
+import { resolveRedirects } from '@/common/const/global_redirect';
 import { preloadLandingPage } from '@/common/const/page_preloads';
+import { currentRedirectInputs } from '@/common/const/redirect_inputs';
+import { pageReadsStoredRows } from '@/common/const/stored_rows_gate';
 import { applyEditionTitleToTexts } from '@/common/l10n/edition_title';
 import { LocaleScope } from '@/common/l10n/locale_scope';
 import { startForcedLogoutListener } from '@/common/net/forced_logout_listener';
 import { enableAndroidGalleryPhotoPicker } from '@/common/util/android_photo_picker';
 import { getCustomPrompt, getProjectId } from '@/common/util/ai/ai_project';
 import { FirmwarePackages } from '@/common/util/firmware_packages';
+import { DatabaseStartup } from '@/db/database_startup';
 import { LogUtils } from '@/common/util/log_utils';
 import { F, Flavor, resolveChannel, resolveFlavor, UnknownFlavorError } from '@/flavors';
 import { AppEnvironmentManager } from '@/manager/app_environment_manager';
@@ -123,12 +127,22 @@ async function sendHostSettings(sp: SPManager): Promise<void> {
   await NativeBridgeAi.setAiChatEnergyGate(gateEnabled, gateDbfs);
 }
 
-/** Every process-wide initialisation, one step after the other. */
+/**
+ * Every process-wide initialisation, in order. The user is loaded beside the next steps, so the
+ * page the user lands on is fetched as soon as the redirect's inputs are in; the object database
+ * and its row migrations hold the first screen back only when that screen reads rows.
+ */
 export async function _initializeApplication(): Promise<void> {
   await LogUtils.instance.init();
-  await AppEnvironmentManager.init();
   const sp = SPManager.getInstance();
-  await sp.init();
+  // Neither reads the other: the environment's override and the preferences load side by side.
+  await Promise.all([AppEnvironmentManager.init(), sp.init()]);
+  const user = UserManager.getInstance().initialize();
+  // The redirect's inputs are in once the user is: fetch the page the user lands on meanwhile.
+  landingPage = user.then(
+    () => preloadLandingPage(initialEntryFromLocation(globalThis.location)),
+    () => undefined,
+  );
   await sp.ensureContinuousChatDefaultForFlavor();
   // The host's debug settings go out in order beside the rest of start-up: no page needs them first,
   // and in a browser the first request also fetches the simulator.
@@ -136,9 +150,7 @@ export async function _initializeApplication(): Promise<void> {
     LogUtils.logError(`start-up host settings failed: ${String(error)}`),
   );
   await systemUi().lockPortraitUp();
-  await UserManager.getInstance().initialize();
-  // The redirect's inputs are in: fetch the page the user lands on while the database opens.
-  landingPage = preloadLandingPage(initialEntryFromLocation(globalThis.location));
+  await user;
   startForcedLogoutListener();
   configureDeviceUsage();
 
@@ -153,6 +165,47 @@ export async function _initializeApplication(): Promise<void> {
     void NativeBridgeAi.updateAIProjectId(projectId, customPrompt);
   }
 
+  const rows = DatabaseStartup.begin(openDatabaseAndMigrate);
+  const landing = initialEntryFromLocation(globalThis.location).split('?')[0]!;
+  if (pageReadsStoredRows(landingPath(landing), device !== null)) await rows;
+  else void rows.catch(databaseStartupFailed);
+  // The app-wide services start once the next frame (normally the first screen) is painted, or after
+  // the frame wait's limit on a hidden page: their code, a chunk of its own with the AI, camera and
+  // recording kits, is not evaluated ahead of that screen. They read rows, so they wait for them too.
+  void Promise.all([afterFrame(), rows]).then(
+    () => {
+      const services = import('@/manager/global_services/global_service').then(({ GlobalService }) =>
+        GlobalService.instance.initialize(),
+      );
+      services.catch((error: unknown) =>
+        LogUtils.logError(`start-up global services failed: ${String(error)}`),
+      );
+      if (SIM_CONTROLS) void services.then(loadTestHooks).then((hooks) => hooks.installTestHooks());
+      // A remote-camera recording the app was killed in goes to the gallery with what it holds.
+      import('@/platform/remote_camera_captures')
+        .then(({ recoverRemoteCameraRecordings }) => recoverRemoteCameraRecordings())
+        .catch((error: unknown) =>
+          LogUtils.logError(`start-up recovery of camera recordings failed: ${String(error)}`),
+        );
+    },
+    () => undefined,
+  );
+}
+
+/** A database start-up the first screen did not wait for failed: reported, and start-up stops as it would have. */
+function databaseStartupFailed(error: unknown): void {
+  AppMonitorManager.instance.captureException(error);
+  showStartupFailure(error);
+}
+
+/** The path the first screen shows once the global redirect has run. */
+function landingPath(path: string): string {
+  const outcome = resolveRedirects(path, undefined, currentRedirectInputs());
+  return outcome.kind === 'loop' ? path : outcome.path;
+}
+
+/** The object database's opening and row migrations, one after the other. */
+async function openDatabaseAndMigrate(): Promise<void> {
   await openObjectDb();
   const { PerformMigration } = await loadChatMigration();
   if ((await PerformMigration.isMigrationCompleted()) !== true) {
@@ -167,24 +220,11 @@ export async function _initializeApplication(): Promise<void> {
   void FirmwarePackages.instance
     .sweepLeftovers()
     .catch((error: unknown) => LogUtils.logError(`firmware leftover sweep failed: ${String(error)}`));
-  // The app-wide services start once the next frame (normally the first screen) is painted, or after
-  // the frame wait's limit on a hidden page: their code, a chunk of its own with the AI, camera and
-  // recording kits, is not evaluated ahead of that screen.
-  void afterFrame().then(() => {
-    const services = import('@/manager/global_services/global_service').then(({ GlobalService }) =>
-      GlobalService.instance.initialize(),
-    );
-    services.catch((error: unknown) =>
-      LogUtils.logError(`start-up global services failed: ${String(error)}`),
-    );
-    if (SIM_CONTROLS) void services.then(loadTestHooks).then((hooks) => hooks.installTestHooks());
-    // A remote-camera recording the app was killed in goes to the gallery with what it holds.
-    import('@/platform/remote_camera_captures')
-      .then(({ recoverRemoteCameraRecordings }) => recoverRemoteCameraRecordings())
-      .catch((error: unknown) =>
-        LogUtils.logError(`start-up recovery of camera recordings failed: ${String(error)}`),
-      );
-  });
+}
+
+/** Settles once the database's start-up work has (tests await it). */
+export function _storedRowsReady(): Promise<void> {
+  return DatabaseStartup.pending() ?? Promise.resolve();
 }
 
 /** The code of the page the user lands on; the first render waits for it (never rejects). */
@@ -276,9 +316,10 @@ export function fullSyncAfterFirstFrame(): void {
   if (afterFirstFrameScheduled) return;
   afterFirstFrameScheduled = true;
   requestAnimationFrame(() => {
-    void _retryClosedAccountCleanupThenFullSync().catch((error: unknown) =>
-      LogUtils.logError(`after-first-frame work failed: ${String(error)}`),
-    );
+    // The sync writes rows: it waits for the database's start-up (its failure is shown there).
+    void (DatabaseStartup.pending() ?? Promise.resolve())
+      .then(_retryClosedAccountCleanupThenFullSync)
+      .catch((error: unknown) => LogUtils.logError(`after-first-frame work failed: ${String(error)}`));
   });
 }
 

@@ -7,6 +7,16 @@ import { SimPhone } from './sim_phone';
 import { SimWorld } from './sim_world';
 
 /** One request the app sent, in order. */
+/** The request log keeps the latest requests only, so a long session does not grow it without end. */
+export const REQUEST_LOG_WINDOW = 5_000;
+/** The host's log writer keeps the latest lines only. */
+export const LOG_LINE_WINDOW = 5_000;
+
+/** Drops the oldest entries beyond `window`. */
+export function keepWindow<T>(entries: T[], window: number): void {
+  if (entries.length > window) entries.splice(0, entries.length - window);
+}
+
 export interface LoggedRequest {
   method: string;
   args: Record<string, unknown> | null;
@@ -68,8 +78,9 @@ export interface ChannelControl {
  * `window.__sim` in dev and test builds, and imported directly in vitest.
  */
 export class Scenario {
+  /** The latest requests (at most `REQUEST_LOG_WINDOW`), oldest first. */
   readonly requests: LoggedRequest[] = [];
-  /** Lines the app wrote to the host's log writer. */
+  /** The latest lines the app wrote to the host's log writer (at most `LOG_LINE_WINDOW`). */
   readonly logLines: { tag: string; log: string; level: number }[] = [];
   private readonly scripts = new Map<string, MethodScript>();
   private readonly handlers = new Map<string, RegisteredAnswer>();
@@ -205,6 +216,7 @@ export class Scenario {
   /** Runs one request through the scripts and the device model. */
   async run(method: string, args: Record<string, unknown> | null): Promise<unknown> {
     this.requests.push({ method, args, at: this.clock.now() });
+    keepWindow(this.requests, REQUEST_LOG_WINDOW);
     const script = this.scripts.get(method);
     if (script?.delayMs)
       await new Promise<void>((resolve) => this.clock.setTimeout(resolve, script.delayMs!));

@@ -1,4 +1,5 @@
 import { sim } from '@sim/host';
+import { hostLogBatch } from '@/native/domains/native_bridge_log';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUtils } from '@/common/util/log_utils';
@@ -286,6 +287,7 @@ describe('device manager paths', () => {
     sim.reset();
     await r.manager.connect(earbuds(), 'SECRET-4821');
     await flush();
+    await hostLogBatch.flush();
     expect(r.host.connectDeviceRequests[0]?.authCode).toBe('SECRET-4821');
     const lines = sim.logLines.map((line) => line.log);
     expect(lines.some((line) => line.startsWith('connectDevice 下发 authType=0 authCode=<11 chars>'))).toBe(

@@ -5,12 +5,16 @@ import { AppMonitorManager } from '@/manager/app_monitor_manager';
 import { MAX_LOG_LINE_CHARS } from '@/platform/log_text_bound';
 import { asBool, asInt, asTrueOnly, jsonArrayWrapped, jsonTextOf, nothing, optional } from './decoders';
 import { NativeBridgeAi } from './domains/native_bridge_ai';
-import { NativeBridgeLog } from './domains/native_bridge_log';
+import { hostLogBatch, NativeBridgeLog } from './domains/native_bridge_log';
 import { HostDecodeError, MissingPluginException } from './host_error';
 import { BridgeTimeoutError, HostErrorPolicies, NativeBridge, type BridgeOperation } from './native_bridge';
 
 const bridge = () => NativeBridge.getInstance();
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Lets the requests under way settle and the app's waiting log lines reach the host. */
+const flush = async () => {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await hostLogBatch.flush();
+};
 
 function op<T>(
   overrides: Partial<BridgeOperation<T>> & Pick<BridgeOperation<T>, 'decode' | 'onHostError'>,
@@ -186,23 +190,27 @@ describe('NativeBridge request frame', () => {
     });
   });
 
-  it('a host that rejects every log line costs one report per line and no further request', async () => {
-    sim.method('writeLog').fail('DISK_FULL', 'no space');
+  it('a host that rejects the log lines costs one report per request and no further request', async () => {
+    sim.method('writeLogs').fail('DISK_FULL', 'no space');
     const dev = vi.spyOn(LogUtils, 'logDev');
     LogUtils.logInfo('first');
     LogUtils.logError('second');
     await flush();
     await flush();
-    expect(sim.requestedMethods().filter((m) => m === 'writeLog')).toHaveLength(2);
-    expect(capture).toHaveBeenCalledTimes(2);
-    expect(capture.mock.calls.map((c: unknown[]) => c[1])).toEqual([
-      { stackTrace: expect.any(String), reason: 'native_writeLog' },
-      expect.objectContaining({ reason: 'native_writeLog' }),
+    expect(sim.requests.filter((r) => r.method === 'writeLogs').map((r) => r.args)).toEqual([
+      {
+        lines: [
+          { tag: 'app-ui', log: 'first', level: 0 },
+          { tag: 'app-ui', log: 'second', level: 3 },
+        ],
+      },
     ]);
-    expect(dev).toHaveBeenCalledWith("Failed to call native method writeLog: 'no space'.", {
+    expect(capture).toHaveBeenCalledTimes(1);
+    expect(capture.mock.calls[0]![1]).toEqual({ stackTrace: expect.any(String), reason: 'native_writeLogs' });
+    expect(dev).toHaveBeenCalledWith("Failed to call native method writeLogs: 'no space'.", {
       tag: 'NativeBridge',
     });
-    sim.method('writeLog').restore();
+    sim.method('writeLogs').restore();
   });
 
   it.each([

@@ -68,7 +68,8 @@ export class BridgeTimeoutError extends Error {
   }
 }
 
-const WRITE_LOG = 'writeLog';
+/** The host's log writers: a failure of theirs is never logged back to them. */
+const LOG_WRITERS: readonly string[] = ['writeLog', 'writeLogs'];
 
 /**
  * What a decoder threw, as the caller sees it: the decoders' own failures as they are; an engine
@@ -166,7 +167,7 @@ export class NativeBridge {
 
   private logAndReport(name: string, error: HostError): void {
     const line = `Failed to call native method ${name}: '${error.hostMessage ?? 'null'}'.`;
-    if (name === WRITE_LOG) {
+    if (LOG_WRITERS.includes(name)) {
       // The log writer itself failed: never hand its failure back to it.
       LogUtils.logDev(line, { tag: 'NativeBridge' });
     } else {

@@ -12,15 +12,17 @@ import { MemoryImageStore, NetworkImageCache, setNetworkImageCache } from '@/pla
 import { setPreferencesStore } from '@/platform/preferences';
 import { MemoryPreferences } from '@/platform/testing/memory_preferences';
 import { plugSeams } from '@/composition_root';
+import { hostLogBatch } from '@/native/domains/native_bridge_log';
 
 plugSeams();
 
-/** Fetches every page's code and every edition's glasses skin (tests render pages at once). */
+/** Fetches every page's code, every edition's glasses skin and the home's tabs (tests render pages at once). */
 function preloadAllPages(): Promise<void> {
   return Promise.all([
     ...ROUTE_TABLE.map((entry) => entry.chunk?.preload()),
     FlavorPages.preloadAllGlassesPages(),
     import('@/ui/home/ulme_glasses_page').then((m) => m.preloadUlmeGlassesPage()),
+    import('@/ui/home/device_placeholder_pages').then((m) => m.preloadHomeTabPages()),
   ]).then(() => undefined);
 }
 
@@ -39,3 +41,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
 });
+
+// A test's log lines reach the host within the test, not in the next one.
+afterEach(() => hostLogBatch.flush());

@@ -3,11 +3,12 @@ import 'fake-indexeddb/auto';
 // test file never ends while that import is still running.
 import '@/native/native_host_web';
 import '@sim/host';
-import { beforeEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 import { loadAiChatCopy } from '@/common/const/lan/ai_chat_copy';
 import { setPreferencesStore } from '@/platform/preferences';
 import { MemoryPreferences } from '@/platform/testing/memory_preferences';
 import { plugSeams } from '@/composition_root';
+import { hostLogBatch } from '@/native/domains/native_bridge_log';
 
 plugSeams();
 
@@ -17,3 +18,6 @@ await loadAiChatCopy();
 beforeEach(() => {
   setPreferencesStore(new MemoryPreferences());
 });
+
+// A test's log lines reach the host within the test, not in the next one.
+afterEach(() => hostLogBatch.flush());

@@ -131,7 +131,7 @@ const ANSWERED_BY: Record<string, readonly string[]> = {
   ],
   language_handlers: ['getSupportLanList', 'setLanguage', 'setZiZodeLanguage'],
   live_stream_handlers: ['cancelFetchRtspUrl', 'fetchRtspUrl'],
-  log_handlers: ['writeLog'],
+  log_handlers: ['writeLog', 'writeLogs'],
   media_import_handlers: [
     'androidDownloadMediaFiles',
     'cancelAndroidDownload',

@@ -5,6 +5,7 @@ import { RouteUtil } from '@/common/util/route_util';
 import { F } from '@/flavors';
 import { describeExtra } from './navigation_log';
 import { PageLoadBoundary } from './page_load_boundary';
+import { StoredRowsGate } from './stored_rows_gate';
 import { resolveRedirects, type RedirectInputs, type RouteRedirect } from './global_redirect';
 import { INVALID_EXTRA, type RouteEntry, type RouteState } from './route_table';
 import { AppRoutes } from './routes';
@@ -113,6 +114,12 @@ export function GuardedRoute(props: { entry: RouteEntry; guard: GuardContext }) 
   };
   const args = entry.args ? entry.args(state) : undefined;
   if (args === INVALID_EXTRA) return <NotFoundPage />;
-  if (entry.element) return <PageLoadBoundary>{entry.element(args, state)}</PageLoadBoundary>;
+  if (entry.element) {
+    return (
+      <PageLoadBoundary>
+        <StoredRowsGate path={location.pathname}>{entry.element(args, state)}</StoredRowsGate>
+      </PageLoadBoundary>
+    );
+  }
   return <RoutePlaceholder page={entry.pageOf?.(args) ?? entry.page} path={location.pathname} args={args} />;
 }

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { sim } from '@sim/host';
+import { hostLogBatch } from '@/native/domains/native_bridge_log';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setMediaCommandRunner, type MediaRunResult } from '@/platform/media_command_runner';
 import { fileSystem } from '@/platform/file_system';
@@ -298,6 +299,8 @@ describe('MediaUtils.playAichatStopAudio', () => {
     await MediaUtils.playAichatStopAudio(failing.make);
     expect(failing.double.dispose).toHaveBeenCalled();
     vi.useRealTimers();
+    // The lines waited in the app's log batch on the fake clock.
+    await hostLogBatch.flush();
     await vi.waitFor(() =>
       expect(logged()).toEqual(
         expect.arrayContaining([

@@ -268,6 +268,7 @@ export const mediaFileDefinition: EntityDefinition<MediaFile> = {
     '[userId+deviceId+type+extField02]',
   ],
   create: (fields) => new MediaFile(fields as Partial<MediaFile>),
+  rowPrototype: MediaFile.prototype,
 };
 
 /** Query handles of `MediaFile`. */

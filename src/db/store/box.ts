@@ -17,7 +17,7 @@ import {
   sortRows,
   touchesResult,
 } from './query';
-import { readRecord, writeRecord } from './record_codec';
+import { adoptRecord, readRecord, writeRecord } from './record_codec';
 import type { ObjectStore } from './object_store';
 import type { RowChange, TableChange } from './table_change_notifier';
 
@@ -126,13 +126,13 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
   async get(id: number): Promise<T | null> {
     if (!Number.isSafeInteger(id) || id <= 0) return null;
     const record = await this.store.read(`get ${this.entityName}`, () => this.table.get(id));
-    return record === undefined ? null : readRecord(this.definition, record);
+    return record === undefined ? null : adoptRecord(this.definition, record);
   }
 
   /** Every row, read in one read transaction, in id order. */
   async getAll(): Promise<T[]> {
     const records = await this.store.read(`get all ${this.entityName}`, () => this.table.toArray());
-    return records.map((record) => readRecord(this.definition, record));
+    return records.map((record) => adoptRecord(this.definition, record));
   }
 
   /** Removes one row; gives whether there was one. */
@@ -182,7 +182,7 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
     });
     return records
       .filter((record) => record !== undefined)
-      .map((record) => readRecord(this.definition, record))
+      .map((record) => adoptRecord(this.definition, record))
       .filter((row) => matchesAll(row, conditions));
   }
 
@@ -217,15 +217,19 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
 
   private async matching(conditions: readonly Condition[]): Promise<{ record: StoredRecord; row: T }[]> {
     const records = await this.candidates(conditions).toArray();
+    // Fresh records of this read: each becomes its row in place, and stays the record a removal names.
     return records
-      .map((record) => ({ record, row: readRecord(this.definition, record) }))
+      .map((record) => {
+        const row = adoptRecord(this.definition, record);
+        return { record: row as unknown as StoredRecord, row };
+      })
       .filter(({ row }) => matchesAll(row, conditions));
   }
 
   /** The rows with these ids that exist, in the order asked for. */
   async getMany(ids: readonly number[]): Promise<T[]> {
     const records = await this.store.read(`get ${this.entityName}`, () => this.table.bulkGet([...ids]));
-    return records.filter((r) => r !== undefined).map((record) => readRecord(this.definition, record));
+    return records.filter((r) => r !== undefined).map((record) => adoptRecord(this.definition, record));
   }
 
   private candidates(conditions: readonly Condition[]): Collection<StoredRecord, number> {

@@ -56,6 +56,11 @@ export interface EntityDefinition<T extends { id: number }> {
   readonly emptyTextAsUnset?: readonly string[];
   /** Builds an object from the field values of a record (defaults already applied). */
   create(fields: FieldValues): T;
+  /**
+   * The prototype of T's class, given when an object of T holds nothing but its properties (set
+   * by `create` as they are): a record just read from the store then becomes the object in place.
+   */
+  readonly rowPrototype?: object;
 }
 
 export function isUnique(property: PropertyDefinition): boolean {

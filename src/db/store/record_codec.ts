@@ -79,6 +79,24 @@ export function writeRecord<T extends { id: number }>(
   return record;
 }
 
+/** The value a record's property reads as: its own when of the right kind, else a default. */
+function readValue(
+  definition: EntityDefinition<{ id: number }>,
+  property: PropertyDefinition,
+  value: unknown,
+) {
+  if (value === undefined || value === null) return absentValue(property);
+  if (fitsType(property, value)) return value;
+  if (property.type === PropertyType.long && typeof value === 'number' && Number.isFinite(value)) {
+    return Math.trunc(value);
+  }
+  LogUtils.logError(
+    `${definition.name}.${property.name}: stored ${describeValue(value)} where ${expectedKind(property)} belongs; read as default`,
+    { tag: TAG },
+  );
+  return absentValue(property);
+}
+
 /**
  * Reads a stored record back into an object. A missing property reads as its absent value;
  * a value of the wrong kind (a record damaged or written by something else) is logged and
@@ -89,20 +107,34 @@ export function readRecord<T extends { id: number }>(definition: EntityDefinitio
     typeof record === 'object' && record !== null ? (record as StoredRecord) : ({} as StoredRecord);
   const fields: FieldValues = {};
   for (const property of definition.properties) {
-    const value = source[property.name];
-    if (value === undefined || value === null) {
-      fields[property.name] = absentValue(property);
-    } else if (fitsType(property, value)) {
-      fields[property.name] = value;
-    } else if (property.type === PropertyType.long && typeof value === 'number' && Number.isFinite(value)) {
-      fields[property.name] = Math.trunc(value);
-    } else {
-      LogUtils.logError(
-        `${definition.name}.${property.name}: stored ${describeValue(value)} where ${expectedKind(property)} belongs; read as default`,
-        { tag: TAG },
-      );
-      fields[property.name] = absentValue(property);
-    }
+    fields[property.name] = readValue(definition, property, source[property.name]);
   }
   return definition.create(fields);
+}
+
+/**
+ * `readRecord` for a record the store has just handed out and nobody else holds: where the
+ * entity allows it, the record itself becomes the object (its values checked as `readRecord`
+ * does, keys of no property dropped) instead of being copied field by field into a new one.
+ */
+export function adoptRecord<T extends { id: number }>(definition: EntityDefinition<T>, record: unknown): T {
+  const prototype = definition.rowPrototype;
+  if (prototype === undefined || typeof record !== 'object' || record === null) {
+    return readRecord(definition, record);
+  }
+  const source = record as StoredRecord;
+  let known = 0;
+  for (const property of definition.properties) {
+    const value = source[property.name];
+    if (value !== undefined) known += 1;
+    // The common case, a value of its kind, is left where it is.
+    if (value === null || value === undefined || !fitsType(property, value)) {
+      source[property.name] = readValue(definition, property, value);
+    }
+  }
+  if (Object.keys(source).length !== known) {
+    const names = new Set(definition.properties.map((p) => p.name));
+    for (const key of Object.keys(source)) if (!names.has(key)) delete source[key];
+  }
+  return Object.setPrototypeOf(source, prototype) as T;
 }

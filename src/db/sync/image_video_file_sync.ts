@@ -2,7 +2,7 @@ import { mapBounded } from '@/common/util/bounded_parallel';
 import { LogUtils } from '@/common/util/log_utils';
 import { StringUtils } from '@/common/util/string_utils';
 import type { DbPreferences } from '../db_surroundings';
-import { HostLogLevel, NativeBridgeLog } from '@/native/domains/native_bridge_log';
+import { HostLogLevel, hostLogBatch } from '@/native/domains/native_bridge_log';
 import {
   type FileEntry,
   type FileStat,
@@ -25,7 +25,7 @@ const DEDUP_TAG = 'PhotoAlbumDedup';
 const FULL_PROGRESS = 100;
 
 const log = (text: string) => LogUtils.logInfo(text, { tag: SYNC_TAG });
-const hostLog = (text: string) => void NativeBridgeLog.writeLog(SYNC_TAG, text, HostLogLevel.info);
+const hostLog = (text: string) => hostLogBatch.write({ tag: SYNC_TAG, log: text, level: HostLogLevel.info });
 
 /** The folder the file import keeps a user's photos and videos in, under the documents directory. */
 export const imageVideoFolder = (userId: number | string) => `/VuZidud/User_${userId}`;

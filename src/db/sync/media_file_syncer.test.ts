@@ -9,7 +9,7 @@ import { SPManager } from '@/manager/sp_manager';
 import { UserManager } from '@/manager/user_manager';
 import { Device } from '@/model/device';
 import { InfoData } from '@/model/info_data';
-import { NativeBridgeLog } from '@/native/domains/native_bridge_log';
+import { hostLogBatch } from '@/native/domains/native_bridge_log';
 import { ProductType } from '@/model/product_type';
 import { RecordingMetadata } from '@/model/recording_metadata';
 import { fileSystem } from '@/platform/file_system';
@@ -324,12 +324,12 @@ describe('photo and video sync', () => {
         inFlight -= 1;
       }
     });
-    const hostLines = vi.spyOn(NativeBridgeLog, 'writeLog');
+    const hostLines = vi.spyOn(hostLogBatch, 'write');
     await syncer().syncImageVideoFiles('7', 7);
     expect(await dao().findByUserId('7')).toHaveLength(files.length);
     expect(most).toBeGreaterThan(1);
     expect(most).toBeLessThanOrEqual(FILE_CHECK_PARALLELISM);
-    const lines = hostLines.mock.calls.map((call) => String(call[1]));
+    const lines = hostLines.mock.calls.map((call) => call[0].log);
     expect(lines.filter((line) => files.some((file) => line.includes(file)))).toEqual([]);
     expect(lines.filter((line) => line.startsWith('=== 图片/视频同步完成'))).toEqual([
       expect.stringMatching(

@@ -4,7 +4,7 @@ import { LogUtils } from '@/common/util/log_utils';
 import { MediaFileImportTimestamp } from '@/common/util/media_file_import_utils';
 import { RecordingMetadata } from '@/model/recording_metadata';
 import { NativeBridgeAi } from '@/native/domains/native_bridge_ai';
-import { HostLogLevel, NativeBridgeLog } from '@/native/domains/native_bridge_log';
+import { HostLogLevel, hostLogBatch } from '@/native/domains/native_bridge_log';
 import { fileExists, fileSystem } from '@/platform/file_system';
 import type { MediaFileDao } from '../dao/media_file_dao';
 import type { RecordingMetadataDao } from '../dao/recording_metadata_dao';
@@ -31,7 +31,7 @@ const DURATION_READ_PARALLELISM = 8;
 const NEW_RECORDING_LANGUAGE = 'zh-CN';
 
 const log = (text: string) => LogUtils.logInfo(text, { tag: SYNC_TAG });
-const hostLog = (text: string) => void NativeBridgeLog.writeLog(SYNC_TAG, text, HostLogLevel.info);
+const hostLog = (text: string) => hostLogBatch.write({ tag: SYNC_TAG, log: text, level: HostLogLevel.info });
 
 /** The documents directory; the recording sync cannot run without one. */
 export async function documentsDirectory(): Promise<string> {

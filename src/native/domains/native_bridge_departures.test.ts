@@ -1,6 +1,7 @@
 import { sim } from '@sim/host';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppMonitorManager } from '@/manager/app_monitor_manager';
+import { hostLogBatch } from './native_bridge_log';
 import { HostDecodeError, HostError, MissingPluginException } from '../host_error';
 import { AITranslateListener } from '../listeners/ai_translate_listener';
 import type { SummaryInfo } from '@/model/summary_info';
@@ -21,8 +22,12 @@ import {
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
-const logs = () => sim.logLines.map((l) => l.log);
-const sent = () => sim.requestedMethods().filter((m) => m !== 'writeLog');
+/** The host's log lines, once the app's waiting batch has reached it. */
+const logs = async () => {
+  await hostLogBatch.flush();
+  return sim.logLines.map((l) => l.log);
+};
+const sent = () => sim.requestedMethods().filter((m) => m !== 'writeLog' && m !== 'writeLogs');
 
 let capture: MockInstance;
 
@@ -73,7 +78,9 @@ describe('startMultiAIChat', () => {
     expect(sent()).toEqual(['stopFindPhone', 'startMultiAIChat']);
     expect(sim.requests.find((r) => r.method === 'startMultiAIChat')!.args).not.toHaveProperty('startupId');
     await settle();
-    expect(logs().some((l) => l.startsWith('startupId=untracked stage=native_method_dispatch'))).toBe(true);
+    expect((await logs()).some((l) => l.startsWith('startupId=untracked stage=native_method_dispatch'))).toBe(
+      true,
+    );
   });
 
   it('turns "AI_BUSY" into one busy notice and one badge line, without error line or report', async () => {
@@ -84,13 +91,14 @@ describe('startMultiAIChat', () => {
     ).resolves.toBeUndefined();
     await settle();
     expect(show).toHaveBeenCalledTimes(1);
+    await hostLogBatch.flush();
     expect(sim.logLines).toContainEqual({
       tag: 'SornAi',
       log: 'project=- mac=- phase=start_chat busy recording',
       level: 0,
     });
     expect(capture).not.toHaveBeenCalled();
-    expect(logs().filter((l) => l.startsWith('Failed to call'))).toEqual([]);
+    expect((await logs()).filter((l) => l.startsWith('Failed to call'))).toEqual([]);
   });
 });
 
@@ -154,7 +162,9 @@ describe('time limits', () => {
     await expect(result).resolves.toBe('unavailable');
     vi.useRealTimers();
     await settle();
-    expect(logs().some((l) => l.startsWith('scheduleAIChatIntentEnd: BridgeTimeoutError'))).toBe(true);
+    expect((await logs()).some((l) => l.startsWith('scheduleAIChatIntentEnd: BridgeTimeoutError'))).toBe(
+      true,
+    );
     expect(capture).not.toHaveBeenCalled();
   });
 });
@@ -164,8 +174,8 @@ describe('codes turned into results', () => {
     sim.method('setAIChatLocation').fail('LOCATION_CLEAR_UNSUPPORTED');
     await expect(NativeBridgeAi.setAIChatLocation(null, null)).resolves.toBe(false);
     await settle();
-    expect(logs()).toContain('setAIChatLocation hasLatitude=false hasLongitude=false');
-    expect(logs()).toContain('iOS SDK 当前不支持清除 AI 对话历史位置');
+    expect(await logs()).toContain('setAIChatLocation hasLatitude=false hasLongitude=false');
+    expect(await logs()).toContain('iOS SDK 当前不支持清除 AI 对话历史位置');
     expect(capture).not.toHaveBeenCalled();
   });
 
@@ -173,7 +183,7 @@ describe('codes turned into results', () => {
     sim.method('deleteGlassFile').fail('-1409', 'in use');
     await expect(NativeBridgeGlassMedia.deleteGlassFile('a.jpg')).resolves.toBe(2);
     await settle();
-    expect(logs()).toContain("deleteGlassFile busy, treat as in-progress state: 'in use'.");
+    expect(await logs()).toContain("deleteGlassFile busy, treat as in-progress state: 'in use'.");
     expect(capture).not.toHaveBeenCalled();
     sim.method('deleteGlassFile').fail('-1');
     await expect(NativeBridgeGlassMedia.deleteGlassFile('a.jpg')).resolves.toBe(-1);
@@ -240,8 +250,10 @@ describe('local decoding fallbacks', () => {
       address: '',
     });
     await settle();
-    expect(logs()).toContain("Failed to call native method getEarphoneBluetoothInfo: 'gone'.");
-    expect(logs().some((l) => l.startsWith('=== getEarphoneBluetoothInfo error: HostError'))).toBe(true);
+    expect(await logs()).toContain("Failed to call native method getEarphoneBluetoothInfo: 'gone'.");
+    expect((await logs()).some((l) => l.startsWith('=== getEarphoneBluetoothInfo error: HostError'))).toBe(
+      true,
+    );
   });
 
   it.each([
@@ -281,7 +293,7 @@ describe('local decoding fallbacks', () => {
       false,
     ]);
     await settle();
-    expect(logs()).toContain('project=- mac=- phase=ability_support invalid_result=null');
+    expect(await logs()).toContain('project=- mac=- phase=ability_support invalid_result=null');
   });
 
   it.each([
@@ -375,7 +387,7 @@ describe('calls that answer without the host', () => {
     await NativeBridgeAi.setSpeechRecognitionMode(0);
     await settle();
     expect(capture).not.toHaveBeenCalled();
-    expect(logs()).toContain('setOfflineSpeechMode 调用, mode=1');
+    expect(await logs()).toContain('setOfflineSpeechMode 调用, mode=1');
   });
 });
 
@@ -385,15 +397,17 @@ describe('private texts stay out of the log', () => {
     await NativeBridgeAi.createTTS(secret, 'v1');
     await NativeBridgeTranslate.summary(secret, 'en');
     await settle();
-    expect(logs().some((l) => l.includes(secret))).toBe(false);
-    expect(logs()).toContain(`createTTS args: {text: <${secret.length} chars>, lang: zh-CN, voiceId: v1}`);
-    expect(logs()).toContain(`summary===> {text: <${secret.length} chars>, fromLan: en}`);
+    expect((await logs()).some((l) => l.includes(secret))).toBe(false);
+    expect(await logs()).toContain(
+      `createTTS args: {text: <${secret.length} chars>, lang: zh-CN, voiceId: v1}`,
+    );
+    expect(await logs()).toContain(`summary===> {text: <${secret.length} chars>, fromLan: en}`);
   });
 
   it('updateAIProjectId logs the prompt length only', async () => {
     await NativeBridgeAi.updateAIProjectId('p', 'persona secret');
     await settle();
-    expect(logs().some((l) => l.includes('persona secret'))).toBe(false);
-    expect(logs().some((l) => l.endsWith('customPromptLength=14'))).toBe(true);
+    expect((await logs()).some((l) => l.includes('persona secret'))).toBe(false);
+    expect((await logs()).some((l) => l.endsWith('customPromptLength=14'))).toBe(true);
   });
 });

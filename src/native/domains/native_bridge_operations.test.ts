@@ -1,6 +1,7 @@
 import { sim } from '@sim/host';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppMonitorManager } from '@/manager/app_monitor_manager';
+import { hostLogBatch } from './native_bridge_log';
 import { toPlainJson } from './bridge_operation';
 import { BRIDGE_CASES } from './testing/bridge_operation_cases';
 
@@ -25,10 +26,10 @@ describe('every bridge operation against a scripted host', () => {
     sim.reset();
   });
 
-  it('lists 163 operations, each with its own wire method', () => {
-    expect(BRIDGE_CASES).toHaveLength(163);
-    expect(new Set(BRIDGE_CASES.map((c) => c.wire)).size).toBe(163);
-    // 93 send no argument, 70 one map.
+  it('lists 164 operations, each with its own wire method', () => {
+    expect(BRIDGE_CASES).toHaveLength(164);
+    expect(new Set(BRIDGE_CASES.map((c) => c.wire)).size).toBe(164);
+    // 93 send no argument, 71 one map.
     expect(BRIDGE_CASES.filter((c) => c.sent === null)).toHaveLength(93);
   });
 
@@ -50,6 +51,7 @@ describe('every bridge operation against a scripted host', () => {
     }
     await requestOf(c.wire);
     await settle();
+    await hostLogBatch.flush();
     if (c.reported === false) {
       expect(capture).not.toHaveBeenCalled();
       expect(sim.logLines.map((l) => l.log)).not.toContain(
@@ -59,7 +61,7 @@ describe('every bridge operation against a scripted host', () => {
     }
     expect(capture).toHaveBeenCalledTimes(1);
     expect(capture.mock.calls[0]![1]).toMatchObject({ reason: `native_${c.report}` });
-    if (c.report !== 'writeLog') {
+    if (c.report !== 'writeLog' && c.report !== 'writeLogs') {
       expect(sim.logLines).toContainEqual(
         expect.objectContaining({ log: `Failed to call native method ${c.report}: 'boom'.`, level: 3 }),
       );

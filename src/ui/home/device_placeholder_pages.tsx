@@ -1,5 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { PageLoadFailed } from '@/common/const/page_load_boundary';
+import { lazyPage } from '@/common/const/lazy_page';
+import { PageLoadBoundary, PageLoadFailed } from '@/common/const/page_load_boundary';
+import { AIChatPage as AIChatPageChunk } from '@/common/const/page_chunks';
 import styles from './home_page.module.css';
 
 /** The empty state of the device tab when no device is bound. */
@@ -8,11 +10,38 @@ export { NoDevicePage } from '@/ui/device/no_device/no_device_page';
 /** The account and settings tab. */
 export { MinePage } from '@/ui/mine/mine_page';
 
+// The device homes and the AI tabs are chunks of their own: a guest's first screen (or one
+// device's home) does not wait on the code of every other device's home.
+const SornAiEntryChunk = lazyPage('SornAiEntryPage', () =>
+  import('@/ui/dwen/sorn/sorn_ai_entry_page').then((m) => m.SornAiEntryPage),
+);
+const DwenHomeChunk = lazyPage('DwenHomePage', () =>
+  import('@/ui/dwen/dwen_home_page').then((m) => m.DwenHomePage),
+);
+const SornHomeChunk = lazyPage('SornHomePage', () =>
+  import('@/ui/dwen/sorn/sorn_home_page').then((m) => m.SornHomePage),
+);
+const EarphoneChunk = lazyPage('EarphoneUI', () =>
+  import('@/ui/earphone/earphone_ui').then((m) => m.EarphoneUI),
+);
+
 /** The AI chat, inside the home page without its back control. */
-export { AIChatPage } from '@/ui/ai/chat/ai_chat_page';
+export function AIChatPage(props: { showBack: boolean }) {
+  return (
+    <PageLoadBoundary>
+      <AIChatPageChunk {...props} />
+    </PageLoadBoundary>
+  );
+}
 
 /** The badge line's AI entry. */
-export { SornAiEntryPage } from '@/ui/dwen/sorn/sorn_ai_entry_page';
+export function SornAiEntryPage() {
+  return (
+    <PageLoadBoundary>
+      <SornAiEntryChunk />
+    </PageLoadBoundary>
+  );
+}
 
 const loadPhotoAlbumPage = () =>
   import('@/ui/glasses/photo_album/widgets/photo_album_page').then((m) => m.PhotoAlbumPage);
@@ -40,10 +69,37 @@ export function PhotoAlbumPage() {
 }
 
 /** The classic home of the round-screen devices. */
-export { DwenHomePage } from '@/ui/dwen/dwen_home_page';
+export function DwenHomePage() {
+  return (
+    <PageLoadBoundary>
+      <DwenHomeChunk />
+    </PageLoadBoundary>
+  );
+}
 
 /** The badge home of the screen devices. */
-export { SornHomePage } from '@/ui/dwen/sorn/sorn_home_page';
+export function SornHomePage() {
+  return (
+    <PageLoadBoundary>
+      <SornHomeChunk />
+    </PageLoadBoundary>
+  );
+}
 
 /** The earbuds page (earbuds, earphone case and vx glasses). */
-export { EarphoneUI } from '@/ui/earphone/earphone_ui';
+export function EarphoneUI() {
+  return (
+    <PageLoadBoundary>
+      <EarphoneChunk />
+    </PageLoadBoundary>
+  );
+}
+
+/** Fetches the code of the device homes and AI tabs ahead of their first showing. */
+export function preloadHomeTabPages(): Promise<void> {
+  return Promise.all(
+    [AIChatPageChunk, SornAiEntryChunk, DwenHomeChunk, SornHomeChunk, EarphoneChunk].map((chunk) =>
+      chunk.preload(),
+    ),
+  ).then(() => undefined);
+}

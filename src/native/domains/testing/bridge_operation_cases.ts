@@ -280,6 +280,13 @@ export const BRIDGE_CASES: BridgeCase[] = [
       result: undefined,
       afterHostError: nothing,
     },
+    writeLogs: {
+      call: () => NativeBridgeLog.writeLogs([{ tag: 'T', log: 'line', level: 3 }]),
+      sent: { lines: [{ tag: 'T', log: 'line', level: 3 }] },
+      answer: null,
+      result: undefined,
+      afterHostError: nothing,
+    },
     flushLog: {
       call: () => NativeBridgeLog.flushLog(),
       ...none,

@@ -5,7 +5,7 @@ import { DeviceManager } from '@/manager/device_manager';
 import { GlobalManager } from '@/manager/global_manager';
 import { NativeBridgeDeviceInfo } from '@/native/domains/native_bridge_device_info';
 import { NativeBridgeDial } from '@/native/domains/native_bridge_dial';
-import { HostLogLevel, NativeBridgeLog } from '@/native/domains/native_bridge_log';
+import { HostLogLevel, hostLogBatch } from '@/native/domains/native_bridge_log';
 import { CustomDialProgress } from '@/native/listeners/custom_dial_progress';
 import { DialListener } from '@/native/listeners/dial_listener';
 import { fileSystem } from '@/platform/file_system';
@@ -41,8 +41,7 @@ export function wallpaperCenterAppDeps(): WallpaperCenterDeps {
       success: (m) => Toastcustom.success(m),
       warn: (m) => Toastcustom.warn(m),
     },
-    writeLog: (text) =>
-      void NativeBridgeLog.writeLog('WallpaperCenter', text, HostLogLevel.info).catch(() => undefined),
+    writeLog: (text) => hostLogBatch.write({ tag: 'WallpaperCenter', log: text, level: HostLogLevel.info }),
     now: () => Date.now(),
   };
 }

@@ -137,6 +137,26 @@ describe('WallpaperRepositoryImpl against the cloud stand-in', { timeout: 30_000
     expect(mine.map((r) => r.wallpaperId)).toEqual([`mine_cloud_${row.realWallpaperId}`]);
   });
 
+  it('a cloud dial push fetches its file once, and its details once', async () => {
+    await repo.syncCloudWallpapers('3TK4');
+    const row = (await cloudRows())[0]!;
+    const dial = cloud.cloud.state.dials.find((d) => String(d.id) === row.realWallpaperId)!;
+    cloud.cloud.controls.clearLog();
+    const fetches = vi.spyOn(globalThis, 'fetch');
+    const outcome = await pushCloudWallpaper(repo, {
+      deviceId: 'dev',
+      proNumber: '3TK4',
+      row,
+      onProgress: () => {},
+    });
+    expect(outcome).toBe('success');
+    const files = fetches.mock.calls
+      .map(([input]) => new URL(input instanceof Request ? input.url : String(input)).pathname)
+      .filter((path) => path.startsWith('/cloud-files/'));
+    expect(files).toEqual([`/cloud-files/${encodeURIComponent(dial.binFile)}`]);
+    expect(cloud.cloud.controls.requests.map((r) => r.path)).toEqual(['/v2/dial/getDialDetail']);
+  });
+
   it.each(['wrongMd5', 'wrongSize'] as const)(
     'a dial whose detail tells the %s fails and leaves no file',
     async (fault) => {

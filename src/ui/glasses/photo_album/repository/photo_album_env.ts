@@ -9,7 +9,7 @@ import { SPManager } from '@/manager/sp_manager';
 import { UserManager } from '@/manager/user_manager';
 import type { AIRecordFileInfo } from '@/model/ai_record_file_info';
 import type { Device } from '@/model/device';
-import { HostLogLevel, NativeBridgeLog } from '@/native/domains/native_bridge_log';
+import { HostLogLevel, hostLogBatch } from '@/native/domains/native_bridge_log';
 import { gallerySaver, type GallerySaver } from '@/platform/gallery_saver';
 import { musicStore, type MusicStore } from '@/platform/music_store';
 import { shareSheet, type ShareSheet } from '@/platform/share_sheet';
@@ -75,8 +75,7 @@ export function appPhotoAlbumEnv(): PhotoAlbumEnv {
       await RecordRepository._instance.handleDeletedFiles(paths);
     },
     syncRecordingFiles: (userId) => MediaFileSyncer.instance.syncRecordingFiles(userId),
-    hostLog: (tag, text) =>
-      void NativeBridgeLog.writeLog(tag, text, HostLogLevel.info).catch(() => undefined),
+    hostLog: (tag, text) => hostLogBatch.write({ tag, log: text, level: HostLogLevel.info }),
     now: () => Date.now(),
   };
 }
