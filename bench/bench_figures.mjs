@@ -30,5 +30,6 @@ const figure = (value, unit) => `${value.toFixed(value >= 100 ? 0 : value >= 10 
  * (higher is better) the ratio is still value / baseline, so a throughput ratio reads as one.
  */
 export function ratioLine(label, value, baseline, baselineName, unit = 'ms') {
-  return `${label}: ${figure(value, unit)} vs ${baselineName} ${figure(baseline, unit)}, ratio ${(value / baseline).toFixed(2)} ×`;
+  const ratio = baseline > 0 ? `${(value / baseline).toFixed(2)} ×` : 'none (the baseline is 0)';
+  return `${label}: ${figure(value, unit)} vs ${baselineName} ${figure(baseline, unit)}, ratio ${ratio}`;
 }

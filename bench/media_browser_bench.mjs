@@ -80,7 +80,9 @@ try {
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-background-networking'],
   });
-  const page = await browser.newPage();
+  // The download comes from its own server: the app's content policy, which allows only its own
+  // origin, is not applied to the bench's pages.
+  const page = await browser.newPage({ bypassCSP: true });
   await page.goto(url);
   await page.waitForFunction(() => '__media' in window);
 
@@ -145,6 +147,7 @@ try {
   // launch) keeps them in memory behind a slower path. The download is timed in both.
   const profile = mkdtempSync(join(tmpdir(), 'media-bench-profile-'));
   const saved = await chromium.launchPersistentContext(profile, {
+    bypassCSP: true,
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-background-networking'],
   });
