@@ -1,20 +1,20 @@
 // Chat page benchmark in the built app, in headless Chromium with a phone viewport: the first
-// chat row painted when the page opens over 10,000 stored rows, and answers streamed at 200
-// events per second through the simulator's "aiChat" channel, the listener, the chat service
-// and the store onto the page. Each figure is printed beside its baseline from the same run
+// chat row painted when the page opens over 10,000 stored rows, and answers offered unthrottled
+// through the simulator's "aiChat" channel, the listener, the chat service and the store onto
+// the page, at the rate the page shows them. Each figure is printed beside its baseline from the same run
 // (the same page over an empty history). Run with `npm run bench` (it builds first).
 // Settings: CHAT_BENCH_PORT (default 4392), E2E_DIST_SUFFIX (the build folder's suffix).
 import { chromium } from '@playwright/test';
-import { findChromium, median, startPreview } from './preview_server.mjs';
+import { median, ratioLine } from './bench_figures.mjs';
+import { findChromium, startPreview } from './preview_server.mjs';
 import { seedPreferences } from './browser_session.mjs';
 
 const PORT = Number(process.env.CHAT_BENCH_PORT ?? 4392);
 const OUT_DIR = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
 const ROWS = 10_000;
 const OPENS = 5;
-/** 200 answer events per second. */
-const EVENT_INTERVAL_MS = 5;
-const EVENTS = 400;
+/** Answer events offered in one stream. */
+const EVENTS = 2000;
 /** Time given to the whole history to arrive after the first screen, before answers stream. */
 const HISTORY_SETTLE_MS = 2000;
 
@@ -22,7 +22,7 @@ const ms = (value) => `${value.toFixed(1)} ms`;
 
 /** A fresh signed-in guest on the home page with `rows` stored chat rows. */
 async function openApp(browser, url, rows) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 3 });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
   await seedPreferences(context);
   const page = await context.newPage();
   await page.goto(`${url}aichat`);
@@ -64,10 +64,15 @@ async function firstPaint(page) {
   return median(times);
 }
 
-/** Streams one growing answer at 200 events/s onto the open page; figures from the page. */
+/**
+ * Offers one growing answer's events unthrottled (each in its own task, the next as soon as the
+ * page is free) onto the open page; figures from the page: the events it showed per second (all
+ * events over the time from the first offer until the page shows the last), and the frames that
+ * painted a new text of the answer.
+ */
 function streamAnswers(page) {
   return page.evaluate(
-    ({ events, interval }) =>
+    (events) =>
       new Promise((resolve) => {
         const tasks = [];
         const observer = new PerformanceObserver((list) => {
@@ -79,45 +84,51 @@ function streamAnswers(page) {
         channel.push(
           JSON.stringify({ type: 0, dialogId, question: 'Tell me more', answer: '', isFinish: false }),
         );
+        const lastRowText = () => {
+          const rows = document.querySelectorAll('[data-testid="AIChatPage"] [data-testid="chat-item"]');
+          return rows[rows.length - 1]?.textContent ?? '';
+        };
         let answer = '';
         let sent = 0;
-        const started = performance.now();
-        const pushNext = () => {
-          const due = Math.floor((performance.now() - started) / interval) + 1;
-          while (sent < Math.min(due, events)) {
-            answer = `${answer} w${sent}`.trim();
-            channel.push(
-              JSON.stringify({ type: 0, dialogId, question: '', answer, isFinish: sent === events - 1 }),
-            );
-            sent += 1;
-          }
-          if (sent < events) setTimeout(pushNext, interval);
-          else waitShown();
-        };
+        let started = 0;
+        let painted = 0;
+        let seen = '';
         const last = `w${events - 1}`;
-        const waitShown = () => {
-          const pushedAll = performance.now();
-          const check = () => {
-            const rows = document.querySelectorAll('[data-testid="AIChatPage"] [data-testid="chat-item"]');
-            const shown = rows[rows.length - 1]?.textContent ?? '';
-            if (shown.includes(` ${last}`) || shown.endsWith(last)) {
-              const done = performance.now();
-              setTimeout(() => {
-                observer.disconnect();
-                resolve({
-                  rate: (events / (pushedAll - started)) * 1000,
-                  lag: done - pushedAll,
-                  longTasks: tasks.length,
-                  longest: Math.max(0, ...tasks),
-                });
-              }, 100);
-            } else requestAnimationFrame(check);
-          };
-          check();
+        const next = new MessageChannel();
+        next.port1.onmessage = () => {
+          answer = `${answer} w${sent}`.trim();
+          channel.push(
+            JSON.stringify({ type: 0, dialogId, question: '', answer, isFinish: sent === events - 1 }),
+          );
+          sent += 1;
+          if (sent < events) next.port2.postMessage(null);
         };
-        setTimeout(pushNext, 300);
+        const frame = () => {
+          const shown = lastRowText();
+          if (shown !== seen) {
+            painted += 1;
+            seen = shown;
+          }
+          if (!(shown.includes(` ${last}`) || shown.endsWith(last))) return requestAnimationFrame(frame);
+          const took = performance.now() - started;
+          next.port1.close();
+          setTimeout(() => {
+            observer.disconnect();
+            resolve({
+              rate: (events / took) * 1000,
+              framesPerSecond: (painted / took) * 1000,
+              longTasks: tasks.length,
+              longest: Math.max(0, ...tasks),
+            });
+          }, 100);
+        };
+        setTimeout(() => {
+          started = performance.now();
+          next.port2.postMessage(null);
+          requestAnimationFrame(frame);
+        }, 300);
       }),
-    { events: EVENTS, interval: EVENT_INTERVAL_MS },
+    EVENTS,
   );
 }
 
@@ -143,18 +154,30 @@ try {
   const full = await measure(browser, url, ROWS);
   await browser.close();
   console.log(
-    `chat page first row painted, median of ${OPENS} opens: ${ms(full.paint)} over ${ROWS} rows, ${ms(empty.paint)} over an empty history (ratio ${(full.paint / empty.paint).toFixed(2)})`,
+    ratioLine(
+      `chat page first row painted over ${ROWS} rows, median of ${OPENS} opens`,
+      full.paint,
+      empty.paint,
+      'over an empty history',
+    ),
   );
   for (const [name, { stream }] of [
     ['an empty history', empty],
     [`${ROWS} rows`, full],
   ]) {
     console.log(
-      `chat answers over ${name}: ${EVENTS} events at ${stream.rate.toFixed(0)} events/s, last shown ${ms(stream.lag)} after the last event, ${stream.longTasks} main-thread tasks over 50 ms (longest ${ms(stream.longest)})`,
+      `chat answers over ${name}: ${EVENTS} events offered unthrottled, the page showed ${stream.rate.toFixed(0)} events/s ` +
+        `in ${stream.framesPerSecond.toFixed(0)} answer updates painted per second, ${stream.longTasks} main-thread tasks over 50 ms (longest ${ms(stream.longest)})`,
     );
   }
   console.log(
-    `chat answers: shown-lag ratio ${(full.stream.lag / Math.max(1, empty.stream.lag)).toFixed(2)}`,
+    ratioLine(
+      `chat answers shown per second over ${ROWS} rows`,
+      full.stream.rate,
+      empty.stream.rate,
+      'over an empty history',
+      'events/s',
+    ),
   );
 } finally {
   stopPreview();

@@ -4,6 +4,7 @@ import { act, createElement, Profiler } from 'react';
 import { createRoot } from 'react-dom/client';
 import { bench, describe } from 'vitest';
 import { makeKit, sentence, speakers } from '../packages/ai_record/testing/ai_record_test_fakes';
+import { median } from './bench_figures.mjs';
 
 /** A two-hour meeting: a sentence about every 5 s, each with its speaker packet. */
 const SENTENCES = 1_500;
@@ -15,7 +16,6 @@ const ONCE = { iterations: 1, time: 0, warmupIterations: 0 };
 
 const print = (line: string) => process.stdout.write(`${line}\n`);
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 /** Counts DOM changes under each part, as a stand-in for which part re-rendered. */
 function watchParts(root: HTMLElement, parts: Record<string, string>) {

@@ -1,20 +1,24 @@
 // Album tab benchmark in the built app, in headless Chromium with a phone viewport: over 10,000
-// stored rows and, beside it, 1,000: the time from choosing the Album tab to its first painted
-// tiles, the time from one inserted row to its tile after the regroup, and the longest
-// main-thread task while the grid scrolls to its end. The rows' files do not exist, so tiles
+// stored rows against a small album of 20 (the baseline), runs interleaved: the time from
+// choosing the Album tab to its first painted tiles, the time from one inserted row to its tile
+// after the regroup, and the frame times and longest main-thread task while the grid scrolls to
+// its end. The rows' files do not exist, so tiles
 // show their placeholder and the figures are the grid's own cost. Run with `npm run bench`
 // (it builds first). Settings: ALBUM_BENCH_PORT (default 4396), E2E_DIST_SUFFIX.
 import { chromium } from '@playwright/test';
+import { interleave, median, percentile, ratioLine } from './bench_figures.mjs';
 import { findChromium, startPreview } from './preview_server.mjs';
 import { connectSimulatedDevice, seedPreferences } from './browser_session.mjs';
 
 const PORT = Number(process.env.ALBUM_BENCH_PORT ?? 4396);
 const OUT_DIR = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
-const SIZES = [1_000, 10_000];
+/** A small album, the baseline, and the large one. */
+const SIZES = [20, 10_000];
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/** Frames timed at least while scrolling, also where the grid ends sooner. */
+const MIN_FRAMES = 60;
 /** Scroll steps per screen height while scrolling to the end. */
 const SCROLL_STEP_FRACTION = 0.8;
-
-const ms = (value) => `${value.toFixed(1)} ms`;
 
 /** A guest with the simulated glasses bound and `rows` album rows, on the home page. */
 async function openApp(browser, url, rows) {
@@ -70,29 +74,38 @@ function timeRegroup(page) {
   );
 }
 
-/** Scrolls the grid to its end a screen at a time, one step a frame; the longest main-thread task. */
-function longestTaskWhileScrolling(page, stepFraction) {
+/**
+ * Scrolls the grid to its end a screen at a time, one step a frame; the time between frames
+ * (the frame times) and the main-thread tasks over 50 ms meanwhile.
+ */
+function scrollToEnd(page, stepFraction) {
   return page.evaluate(
-    (fraction) =>
+    ({ fraction, minFrames }) =>
       new Promise((resolve) => {
         const tasks = [];
+        const frames = [];
         const observer = new PerformanceObserver((list) => {
           for (const entry of list.getEntries()) tasks.push(entry.duration);
         });
         observer.observe({ type: 'longtask' });
         const grid = document.querySelector('[data-testid="PhotoAlbumPage"] [data-testid="photo-grid"]');
-        const step = () => {
+        let before = 0;
+        const step = (now) => {
+          if (before > 0) frames.push(now - before);
+          before = now;
           grid.scrollTop += grid.clientHeight * fraction;
-          if (grid.scrollTop + grid.clientHeight < grid.scrollHeight - 1) requestAnimationFrame(step);
+          // A small album that does not scroll still gives its frame times.
+          const atEnd = grid.scrollTop + grid.clientHeight >= grid.scrollHeight - 1;
+          if (!atEnd || frames.length < minFrames) requestAnimationFrame(step);
           else
             setTimeout(() => {
               observer.disconnect();
-              resolve({ longest: Math.max(0, ...tasks), count: tasks.length });
+              resolve({ frames, longest: Math.max(0, ...tasks), count: tasks.length });
             }, 200);
         };
         requestAnimationFrame(step);
       }),
-    stepFraction,
+    { fraction: stepFraction, minFrames: MIN_FRAMES },
   );
 }
 
@@ -101,7 +114,7 @@ async function measure(browser, url, rows) {
   const firstTiles = await timeFirstTiles(page);
   await page.waitForTimeout(500);
   const regroup = await timeRegroup(page);
-  const scroll = await longestTaskWhileScrolling(page, SCROLL_STEP_FRACTION);
+  const scroll = await scrollToEnd(page, SCROLL_STEP_FRACTION);
   await context.close();
   return { firstTiles, regroup, scroll };
 }
@@ -112,15 +125,23 @@ try {
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-background-networking'],
   });
-  const results = [];
-  for (const rows of SIZES) results.push([rows, await measure(browser, url, rows)]);
+  const [small, large] = SIZES;
+  const runs = await interleave(
+    { small: () => measure(browser, url, small), large: () => measure(browser, url, large) },
+    RUNS,
+  );
   await browser.close();
-  for (const [rows, r] of results) {
-    console.log(
-      `album tab over ${rows} rows: first tiles painted ${ms(r.firstTiles)} after choosing the tab, ` +
-        `an inserted row shown ${ms(r.regroup)} after the insert, longest main-thread task while scrolling to the end ` +
-        `${ms(r.scroll.longest)} (${r.scroll.count} tasks over 50 ms)`,
-    );
+  const of = (name, figure) => median(runs[name].map(figure));
+  const figures = {
+    'first tiles painted after choosing the tab': (r) => r.firstTiles,
+    'an inserted row shown after the insert': (r) => r.regroup,
+    'median frame time while scrolling to the end': (r) => median(r.scroll.frames),
+    '95th-percentile frame time while scrolling to the end': (r) => percentile(r.scroll.frames, 95),
+    'longest main-thread task while scrolling': (r) => r.scroll.longest,
+  };
+  console.log(`album tab over ${large} rows against a small album of ${small}, median of ${RUNS}:`);
+  for (const [label, figure] of Object.entries(figures)) {
+    console.log(`  ${ratioLine(label, of('large', figure), of('small', figure), `${small} rows`)}`);
   }
 } finally {
   stopPreview();

@@ -5,7 +5,8 @@
 // Run with `npm run bench` (it builds first). Settings: FEEDBACK_BENCH_PORT (default 4393),
 // E2E_DIST_SUFFIX (the build folder's suffix).
 import { chromium } from '@playwright/test';
-import { findChromium, median, startPreview } from './preview_server.mjs';
+import { median } from './bench_figures.mjs';
+import { findChromium, startPreview } from './preview_server.mjs';
 import { seedPreferences } from './browser_session.mjs';
 
 const PORT = Number(process.env.FEEDBACK_BENCH_PORT ?? 4393);

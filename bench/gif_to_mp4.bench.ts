@@ -16,6 +16,7 @@ import { TimedConcatGifToMp4Converter } from '@/ui/device/wallpaperv2/data/paylo
 import { SubtitleStyleConfig } from '@/ui/device/wallpaperv2/models/subtitle_style_config';
 import { NodePngTextTileCanvas } from '@/ui/device/wallpaperv2/testing/node_png_canvas';
 import { afterTimedRuns } from './after_timed_runs';
+import { interleave, median, ratioLine } from './bench_figures.mjs';
 
 // GIF to MP4 of a 466 × 466, 12 s GIF through the app's converter and the system ffmpeg, beside
 // the same three steps (extract, concat script, timed encode) run by hand; and the subtitle
@@ -40,7 +41,7 @@ execFileSync('ffmpeg', [
   gif,
 ]);
 const converter = new TimedConcatGifToMp4Converter(async () => temp);
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
 async function byHand(): Promise<void> {
   const folder = join(temp, 'by_hand');
@@ -62,23 +63,40 @@ async function byHand(): Promise<void> {
   execFileSync('rm', ['-rf', folder]);
 }
 
-async function meanMs(task: () => Promise<unknown>): Promise<number> {
-  await task();
+async function elapsedMs(task: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
-  for (let i = 0; i < RUNS; i += 1) await task();
-  return (performance.now() - start) / RUNS;
+  await task();
+  return performance.now() - start;
 }
 
-const pipeline = await meanMs(() => converter.convert(gif));
-const hand = await meanMs(byHand);
+/** The median ms of `RUNS` runs of `task`, after a warm one. */
+async function medianMs(task: () => Promise<unknown>): Promise<number> {
+  await task();
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i += 1) times.push(await elapsedMs(task));
+  return median(times);
+}
+
+// One warm run each, then the two take turns.
+await converter.convert(gif);
+await byHand();
+const runs = await interleave(
+  { converter: () => elapsedMs(() => converter.convert(gif)), hand: () => elapsedMs(byHand) },
+  RUNS,
+);
 process.stdout.write(
-  `GIF → MP4 (466 × 466, 12 s) converter / by hand: ${(pipeline / hand).toFixed(2)} (${pipeline.toFixed(0)} ms vs ${hand.toFixed(0)} ms, mean of ${RUNS})\n`,
+  `${ratioLine(
+    `GIF → MP4 (466 × 466, 12 s) through the app's converter with the system ffmpeg, median of ${RUNS}`,
+    median(runs.converter),
+    median(runs.hand),
+    'the same commands by hand',
+  )}\n`,
 );
 const line = 'A scrolling line of forty characters ✓✓';
 const style = new SubtitleStyleConfig(line.padEnd(40, '.'), 'marquee', 6, 6, 0xffffffff, 0xff000000);
-const tiles = await meanMs(() => renderDanMuTextTiles(style, 466, new NodePngTextTileCanvas(), temp));
+const tiles = await medianMs(() => renderDanMuTextTiles(style, 466, new NodePngTextTileCanvas(), temp));
 process.stdout.write(
-  `subtitle tiles of a 40-character line (Node, PNG encoder of the tests): ${tiles.toFixed(1)} ms\n`,
+  `subtitle tiles of a 40-character line (Node, PNG encoder of the tests): ${tiles.toFixed(1)} ms, median of ${RUNS}\n`,
 );
 
 describe('GIF to MP4, 466 × 466, 12 s', () => {

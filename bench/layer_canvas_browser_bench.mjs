@@ -2,16 +2,12 @@
 // a 466 × 466 hole, frame times while one finger drags the top layer for 2 s (95th percentile),
 // and the 3× composite capture to PNG. Run after a build (`node bench/layer_canvas_browser_bench.mjs`).
 import { chromium } from '@playwright/test';
-import { findChromium, median, startPreview } from './preview_server.mjs';
+import { median, percentile } from './bench_figures.mjs';
+import { findChromium, startPreview } from './preview_server.mjs';
 
 const PORT = Number(process.env.BENCH_LAYER_PORT ?? 4397);
 const OUT_DIR = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-
-const percentile = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-};
 
 const { url, stop: stopPreview } = await startPreview(OUT_DIR, PORT);
 let browser;

@@ -1,15 +1,18 @@
 // Media benchmarks in headless Chromium against the built app (run with `npm run bench`, which
 // builds first): the page's FFmpeg runner against ffmpeg.wasm called directly and against the
-// system ffmpeg for the same commands, and the streamed MD5 of a 200 MB download against
-// md5sum of the same bytes, in a saved profile (as a user's browser) and in a private window.
-// Each figure has its baseline measured in the same run.
+// system ffmpeg for the same commands, and the streamed MD5 of a 200 MB download (from a server
+// of its own that answers from memory) against md5sum of the same bytes, in a saved profile (as
+// a user's browser) and in a private window. Each figure has its baseline measured in the same
+// run, the runs interleaved, and is the median.
 import { execFileSync } from 'node:child_process';
 import { randomFillSync } from 'node:crypto';
 import { mkdtempSync, openSync, rmSync, writeSync, closeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { findChromium, median, startPreview } from './preview_server.mjs';
+import { interleave, median, ratioLine } from './bench_figures.mjs';
+import { startPackageServer } from './package_server.mjs';
+import { findChromium, startPreview } from './preview_server.mjs';
 
 const PORT = Number(process.env.BENCH_MEDIA_PORT ?? 4391);
 const OUT_DIR = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
@@ -58,8 +61,8 @@ const COMMANDS = [
   },
 ];
 
-// The download the page streams: random bytes beside the app's files, removed afterwards.
-const download = join(OUT_DIR, DOWNLOAD_NAME);
+// The download the page streams: random bytes, removed afterwards.
+const download = join(work, DOWNLOAD_NAME);
 {
   const block = new Uint8Array(16 * 1024 * 1024);
   const fd = openSync(download, 'w');
@@ -71,12 +74,15 @@ const download = join(OUT_DIR, DOWNLOAD_NAME);
 
 const { url, stop: stopPreview } = await startPreview(OUT_DIR, PORT);
 let browser;
+let packageServer;
 try {
   browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-background-networking'],
   });
-  const page = await browser.newPage();
+  // The download comes from its own server: the app's content policy, which allows only its own
+  // origin, is not applied to the bench's pages.
+  const page = await browser.newPage({ bypassCSP: true });
   await page.goto(url);
   await page.waitForFunction(() => '__media' in window);
 
@@ -141,51 +147,59 @@ try {
   // launch) keeps them in memory behind a slower path. The download is timed in both.
   const profile = mkdtempSync(join(tmpdir(), 'media-bench-profile-'));
   const saved = await chromium.launchPersistentContext(profile, {
+    bypassCSP: true,
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-background-networking'],
   });
   const savedPage = saved.pages()[0] ?? (await saved.newPage());
+  packageServer = await startPackageServer(download);
   await savedPage.goto(url);
   await savedPage.waitForFunction(() => '__media' in window);
-  const bestStreamed = async (path, on = savedPage) => {
-    let best = Infinity;
-    let digest = '';
-    for (let i = 0; i < 3; i++) {
-      const { ms, md5 } = await on.evaluate(
-        async ({ address, file }) => (await window.__media.bench()).timeStreamedMd5(address, file),
-        { address: `${url}${DOWNLOAD_NAME}`, file: path },
-      );
-      best = Math.min(best, ms);
-      digest = md5;
-    }
-    return { best, digest };
+  const streamed = (path, on) => async () =>
+    on.evaluate(async ({ address, file }) => (await window.__media.bench()).timeStreamedMd5(address, file), {
+      address: packageServer.url,
+      file: path,
+    });
+  const md5sum = async () => {
+    const start = performance.now();
+    const md5 = execFileSync('md5sum', [download], { encoding: 'utf8' }).split(' ')[0];
+    return { ms: performance.now() - start, md5 };
   };
-  const toFile = await bestStreamed('/temp/bench-download.bin');
-  const hashOnly = await bestStreamed(null);
-  const toPrivateFile = await bestStreamed('/temp/bench-download.bin', page);
+  const runs = await interleave(
+    {
+      toFile: streamed('/temp/bench-download.bin', savedPage),
+      hashOnly: streamed(null, savedPage),
+      toPrivateFile: streamed('/temp/bench-download.bin', page),
+      system: md5sum,
+    },
+    RUNS,
+  );
   await saved.close();
   rmSync(profile, { recursive: true, force: true });
-  let system = Infinity;
-  let systemDigest = '';
-  for (let i = 0; i < 3; i++) {
-    const start = performance.now();
-    systemDigest = execFileSync('md5sum', [download], { encoding: 'utf8' }).split(' ')[0];
-    system = Math.min(system, performance.now() - start);
+  for (const { md5 } of Object.values(runs).flat()) {
+    if (md5 !== runs.system[0].md5)
+      throw new Error(`the streamed MD5 ${md5} differs from md5sum ${runs.system[0].md5}`);
   }
-  for (const { digest } of [toFile, hashOnly, toPrivateFile]) {
-    if (digest !== systemDigest)
-      throw new Error(`the streamed MD5 ${digest} differs from md5sum ${systemDigest}`);
+  const rate = (way) => DOWNLOAD_MB / (median(runs[way].map(({ ms }) => ms)) / 1000);
+  for (const [way, label] of [
+    ['toFile', 'into an OPFS file'],
+    ['hashOnly', 'with the bytes discarded'],
+    ['toPrivateFile', 'into an OPFS file of a private window'],
+  ]) {
+    console.log(
+      ratioLine(
+        `streamed MD5 (Chromium) of a ${DOWNLOAD_MB} MB download ${label}, median of ${RUNS}`,
+        rate(way),
+        rate('system'),
+        'md5sum of the file',
+        'MB/s',
+      ),
+    );
   }
-  const rate = (ms) => (DOWNLOAD_MB / (ms / 1000)).toFixed(0);
-  console.log(
-    `streamed MD5 (Chromium) / md5sum over ${DOWNLOAD_MB} MB: ${(system / toFile.best).toFixed(2)} × into an ` +
-      `OPFS file, ${(system / hashOnly.best).toFixed(2)} × with the bytes discarded, ` +
-      `${(system / toPrivateFile.best).toFixed(2)} × into an OPFS file of a private window ` +
-      `(${rate(toFile.best)}, ${rate(hashOnly.best)} and ${rate(toPrivateFile.best)} MB/s vs ${rate(system)} MB/s)`,
-  );
 } finally {
   await browser?.close();
   stopPreview();
+  packageServer?.stop();
   rmSync(download, { force: true });
   rmSync(work, { recursive: true, force: true });
 }

@@ -1,21 +1,24 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { bench, describe } from 'vitest';
+import { mapBounded } from '@/common/util/bounded_parallel';
 import { MediaFileDao } from '@/db/dao/media_file_dao';
 import { MediaFile, mediaFileDefinition } from '@/db/entity/media_file';
 import type { ObjectStore } from '@/db/store/object_store';
 import { writeRecord } from '@/db/store/record_codec';
+import { FILE_CHECK_PARALLELISM } from '@/db/sync/image_video_file_sync';
 import { MediaFileSyncer } from '@/db/sync/media_file_syncer';
 import { openFreshObjectStore } from '@/db/testing/fresh_object_store';
 import { makeDevice } from '@/model/testing/device_fixtures';
 import { SPManager } from '@/manager/sp_manager';
 import { UserManager } from '@/manager/user_manager';
 import { InfoData } from '@/model/info_data';
-import { fileSystem } from '@/platform/file_system';
+import { fileSystem, statEntry } from '@/platform/file_system';
 import { installNodeFileSystem } from '@/platform/file_system_node';
 import { setPreferencesStore } from '@/platform/preferences';
 import { MemoryPreferences } from '@/platform/testing/memory_preferences';
 import { afterTimedRuns } from './after_timed_runs';
+import { interleave, median, ratioLine } from './bench_figures.mjs';
 
 const FILES = 10_000;
 /** Rows a bound device already imported, so its duplicate lookup has something to find. */
@@ -42,8 +45,12 @@ async function bindDevice(bound: boolean): Promise<void> {
 }
 
 /** What the sync cannot do faster than: list the folder and stat every file. */
+/**
+ * What the sync does besides the database: list the folder and read each listed file's size
+ * through the listing's entries, as many at a time as the sync.
+ */
 async function listAndStat(): Promise<void> {
-  for (const entry of await fileSystem().list(folder)) await fileSystem().stat(entry.path);
+  await mapBounded(await fileSystem().list(folder), FILE_CHECK_PARALLELISM, (entry) => statEntry(entry));
 }
 
 /**
@@ -82,15 +89,7 @@ async function elapsedMs(task: () => Promise<void>): Promise<number> {
   return performance.now() - start;
 }
 
-/** The better of a few runs, so one slow round on a shared machine does not decide the ratio. */
-async function bestMs(task: () => Promise<void>, runs = 3, prepare?: () => Promise<void>): Promise<number> {
-  let best = Infinity;
-  for (let i = 0; i < runs; i += 1) {
-    await prepare?.();
-    best = Math.min(best, await elapsedMs(task));
-  }
-  return best;
-}
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
 /**
  * What the table's engine alone takes to store the rows a first sync creates, with no app code
@@ -111,33 +110,42 @@ async function engineInsertOnly(): Promise<void> {
   );
 }
 
-const baseline = await bestMs(listAndStat);
-const engine = await bestMs(
-  engineInsertOnly,
-  3,
-  async () => void (engineStore = await openFreshObjectStore()),
+// Each round times the baseline, the engine alone and both first syncs and a repeat, in turn;
+// only the timed step is in a figure (opening the table and storing the device's imports are not).
+const runs = await interleave(
+  {
+    baseline: () => elapsedMs(listAndStat),
+    engine: async () => {
+      engineStore = await openFreshObjectStore();
+      return elapsedMs(engineInsertOnly);
+    },
+    unbound: async () => {
+      await prepareFirstSync(false);
+      return elapsedMs(() => MediaFileSyncer.instance.fullSync());
+    },
+    bound: async () => {
+      await prepareFirstSync(true);
+      return elapsedMs(() => MediaFileSyncer.instance.fullSync());
+    },
+    repeat: () => elapsedMs(() => MediaFileSyncer.instance.fullSync()),
+  },
+  RUNS,
 );
-process.stdout.write(
-  `engine insert of ${FILES} rows alone / list and stat: ${(engine / baseline).toFixed(2)} ` +
-    `(${engine.toFixed(0)} ms vs ${baseline.toFixed(0)} ms)\n`,
-);
-for (const bound of [false, true]) {
-  // Only the sync is timed: opening the table and storing the device's imports come before it.
-  const sync = await bestMs(
-    () => MediaFileSyncer.instance.fullSync(),
-    3,
-    () => prepareFirstSync(bound),
-  );
-  const repeat = await bestMs(() => MediaFileSyncer.instance.fullSync());
+const baseline = median(runs.baseline);
+const listing = `listing ${FILES} files and reading their sizes`;
+for (const [name, label] of [
+  ['engine', `the engine's insert of ${FILES} rows alone`],
+  ['unbound', `full sync without a bound device over ${FILES} files`],
+  ['bound', `full sync with a bound device over ${FILES} files`],
+  ['repeat', 'a repeated sync with nothing new'],
+] as const) {
   process.stdout.write(
-    `full sync ${bound ? 'with' : 'without'} a bound device / list and stat over ${FILES} files: ` +
-      `${(sync / baseline).toFixed(2)} (${sync.toFixed(0)} ms vs ${baseline.toFixed(0)} ms); ` +
-      `a repeated sync with nothing new: ${(repeat / baseline).toFixed(2)} (${repeat.toFixed(0)} ms)\n`,
+    `${ratioLine(`${label}, median of ${RUNS}`, median(runs[name]), baseline, listing)}\n`,
   );
 }
 
 describe(`media file sync over ${FILES} photos on disk`, () => {
-  bench('list the folder and stat every file', listAndStat);
+  bench('list the folder and read each listed size', listAndStat);
   bench('full sync into an empty table', () => firstFullSync(false), SYNC_ROUNDS);
   bench('full sync with a bound device', () => firstFullSync(true), SYNC_ROUNDS);
   bench(

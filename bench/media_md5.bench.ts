@@ -1,4 +1,4 @@
-import { execFile, spawn } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { open } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -11,6 +11,8 @@ import { streamDownload } from '@/common/util/app_update/package_download';
 import { type Md5Worker, workerPieceHasher } from '@/common/util/app_update/piece_hasher';
 import type { PackageFileWriter } from '@/platform/app_installer';
 import { afterTimedRuns } from './after_timed_runs';
+import { interleave, median, ratioLine } from './bench_figures.mjs';
+import { startPackageServer } from './package_server.mjs';
 
 /** The size of the download, as the issue's figure: a 200 MB package. */
 const SIZE = 200 * 1024 * 1024;
@@ -28,25 +30,7 @@ const source = join(folder, 'package.bin');
   await handle.close();
 }
 
-/**
- * The package server runs in its own process, as a real server is elsewhere: sharing the
- * app's thread would charge its sending to the download.
- */
-const SERVER = `
-const { createReadStream, statSync } = require('node:fs');
-const source = process.argv[1];
-const server = require('node:http').createServer((_request, response) => {
-  response.writeHead(200, { 'content-length': String(statSync(source).size) });
-  createReadStream(source, { highWaterMark: 1 << 20 }).pipe(response);
-});
-server.listen(0, '127.0.0.1', () => console.log(server.address().port));
-`;
-const server = spawn(process.execPath, ['-e', SERVER, source], { stdio: ['ignore', 'pipe', 'inherit'] });
-const port = await new Promise<string>((resolve, reject) => {
-  server.stdout.once('data', (data: Buffer) => resolve(data.toString().trim()));
-  server.once('exit', (code) => reject(new Error(`the package server exited (${code})`)));
-});
-const url = `http://127.0.0.1:${port}/package.bin`;
+const { url, stop: stopServer } = await startPackageServer(source);
 
 async function fileWriter(path: string): Promise<PackageFileWriter> {
   const handle = await open(path, 'w');
@@ -63,18 +47,20 @@ async function fileWriter(path: string): Promise<PackageFileWriter> {
  */
 const HASH_WORKER = `
 const { parentPort } = require('node:worker_threads');
-const md5 = require('hash-wasm').createMD5().then((hasher) => (hasher.init(), hasher));
-let queue = Promise.resolve();
-parentPort.on('message', (data) => {
-  queue = queue.then(async () => {
-    const hasher = await md5;
-    if ('piece' in data) {
-      hasher.update(data.piece);
-      parentPort.postMessage({ piece: data.piece }, [data.piece.buffer]);
-    }
-    else parentPort.postMessage({ md5: hasher.digest('hex') });
-  });
+const waiting = [];
+let md5 = null;
+function handle(data) {
+  if ('piece' in data) {
+    md5.update(data.piece);
+    parentPort.postMessage({ piece: data.piece }, [data.piece.buffer]);
+  } else parentPort.postMessage({ md5: md5.digest('hex') });
+}
+require('hash-wasm').createMD5().then((hasher) => {
+  hasher.init();
+  md5 = hasher;
+  for (const data of waiting.splice(0)) handle(data);
 });
+parentPort.on('message', (data) => (md5 === null ? waiting.push(data) : handle(data)));
 `;
 
 function nodeHashWorker(): Md5Worker {
@@ -100,29 +86,31 @@ async function streamedMd5(): Promise<string> {
   return md5;
 }
 
+/** One timed run of `task`: its ms and its digest. */
+const timed = (task: () => Promise<string>) => async () => {
+  const start = performance.now();
+  const digest = await task();
+  return { ms: performance.now() - start, digest };
+};
+
 /** The baseline: the system's md5sum over the same bytes already on disk. */
 async function systemMd5(): Promise<string> {
   return (await run('md5sum', [source])).stdout.split(' ')[0]!;
 }
 
-async function bestMs(task: () => Promise<string>, runs = 3): Promise<{ ms: number; digest: string }> {
-  let best = Infinity;
-  let digest = '';
-  for (let i = 0; i < runs; i += 1) {
-    const start = performance.now();
-    digest = await task();
-    best = Math.min(best, performance.now() - start);
-  }
-  return { ms: best, digest };
-}
-
-const streamed = await bestMs(streamedMd5);
-const system = await bestMs(systemMd5);
-if (streamed.digest !== system.digest) throw new Error('the streamed MD5 differs from md5sum');
-const mbPerS = (ms: number) => SIZE / 1024 / 1024 / (ms / 1000);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const runs = await interleave({ streamed: timed(streamedMd5), system: timed(systemMd5) }, RUNS);
+for (const { digest } of [...runs.streamed, ...runs.system])
+  if (digest !== runs.system[0]!.digest) throw new Error('the streamed MD5 differs from md5sum');
+const rate = (times: { ms: number }[]) => SIZE / 1024 / 1024 / (median(times.map(({ ms }) => ms)) / 1000);
 process.stdout.write(
-  `streamed MD5 (Node) / md5sum over ${SIZE / 1024 / 1024} MB: ${(system.ms / streamed.ms).toFixed(2)} × ` +
-    `(${mbPerS(streamed.ms).toFixed(0)} MB/s vs ${mbPerS(system.ms).toFixed(0)} MB/s)\n`,
+  `${ratioLine(
+    `streamed MD5 (Node) of a ${SIZE / 1024 / 1024} MB download, median of ${RUNS}`,
+    rate(runs.streamed),
+    rate(runs.system),
+    'md5sum of the file',
+    'MB/s',
+  )}\n`,
 );
 
 describe(`MD5 of a ${SIZE / 1024 / 1024} MB download`, () => {
@@ -132,7 +120,7 @@ describe(`MD5 of a ${SIZE / 1024 / 1024} MB download`, () => {
     'md5sum of the same file',
     async () => void (await systemMd5()),
     afterTimedRuns(() => {
-      server.kill();
+      stopServer();
       rmSync(folder, { recursive: true, force: true });
     }, once),
   );

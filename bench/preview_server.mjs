@@ -1,5 +1,5 @@
 // What the browser benches share: the system's Chromium, the built app served by `vite preview`
-// in its own process group (so stopping it also stops what npx started), and the median.
+// in its own process group (so stopping it also stops what npx started).
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
@@ -11,8 +11,6 @@ export function findChromium() {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
-
-export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function waitForServer(url) {
   const deadline = Date.now() + SERVER_START_TIMEOUT_MS;

@@ -7,6 +7,7 @@ import { installNodeFileSystem } from '@/platform/file_system_node';
 import { setMediaCommandRunner } from '@/platform/media_command_runner';
 import { RecordingRunner } from '@/test/media_fixtures';
 import { afterTimedRuns } from './after_timed_runs';
+import { median } from './bench_figures.mjs';
 
 /** A one-hour recording as the glasses store it: 16 kHz mono Opus in Ogg. */
 const SECONDS = 3_600;
@@ -15,7 +16,6 @@ const ONCE = { iterations: 1, time: 0, warmupIterations: 0 };
 
 const run = promisify(execFile);
 const print = (line: string) => process.stdout.write(`${line}\n`);
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 const fs = installNodeFileSystem();
 const runner = new RecordingRunner();

@@ -6,7 +6,8 @@
 // 72 s recording in 15 groups of the same length. Run with `npm run bench` (it builds first).
 // Settings: RECORD_PLAY_BENCH_PORT (default 4389), E2E_DIST_SUFFIX, BENCH_RUNS.
 import { chromium } from '@playwright/test';
-import { findChromium, median, startPreview } from './preview_server.mjs';
+import { median } from './bench_figures.mjs';
+import { findChromium, startPreview } from './preview_server.mjs';
 import { seedPreferences } from './browser_session.mjs';
 
 const PORT = Number(process.env.RECORD_PLAY_BENCH_PORT ?? 4389);

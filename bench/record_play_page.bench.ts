@@ -9,6 +9,7 @@ import {
   record,
   speakers,
 } from '../packages/ai_record/testing/play_test_fakes';
+import { median } from './bench_figures.mjs';
 
 /** A two-hour meeting cut into 1,500 speaker groups (4.8 s each), against a short one of 15. */
 const TWO_HOURS_MS = 2 * 60 * 60 * 1000;
@@ -21,7 +22,6 @@ const ONCE = { iterations: 1, time: 0, warmupIterations: 0 };
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const print = (line: string) => process.stdout.write(`${line}\n`);
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 // happy-dom lays nothing out: the transcript gets a phone's list height and each row its estimate,
 // so the virtualised list mounts the rows a phone would.

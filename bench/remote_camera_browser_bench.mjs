@@ -9,7 +9,8 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { findChromium, median, startPreview } from './preview_server.mjs';
+import { median } from './bench_figures.mjs';
+import { findChromium, startPreview } from './preview_server.mjs';
 import { connectSimulatedDevice, seedPreferences } from './browser_session.mjs';
 
 const PORT = Number(process.env.CAMERA_BENCH_PORT ?? 4396);

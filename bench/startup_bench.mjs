@@ -1,13 +1,17 @@
-// Start-up benchmark of the built default edition, in headless Chromium with a phone viewport:
-// cold start to the first screen (the first page painted with its content), side by side with a
-// static page served by the same server in the same run; and the gzip size of the initial
-// JavaScript (the entry and its modulepreloads) and of all JavaScript fetched before the first screen.
+// Start-up benchmark of the built default edition, in headless Chromium at the phone viewport:
+// first contentful paint and the moment the first screen's element (a page with content, not
+// the loading placeholder) is in the document, both read inside the page from its own clock, for
+// `/index` and for `/home` as a guest; beside a static page served by the same server, the runs
+// interleaved. Also the gzip size of the initial JavaScript (the entry and its modulepreloads)
+// and of all JavaScript fetched before the first screen.
 // Run with `npm run bench` (it builds first). Settings: BENCH_RUNS, BENCH_PORT, BENCH_DIST.
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { findChromium, median, startPreview } from './preview_server.mjs';
+import { GUEST, seedPreferences } from './browser_session.mjs';
+import { interleave, median, ratioLine } from './bench_figures.mjs';
+import { findChromium, startPreview } from './preview_server.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const PORT = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT_BASE ?? 4390);
@@ -15,7 +19,7 @@ const OUT_DIR = process.env.BENCH_DIST ?? `dist-e2e${process.env.E2E_DIST_SUFFIX
 const STATIC_PAGE = 'bench_static_baseline.html';
 /** The phone the app is designed for, at 3× density. */
 const PHONE = {
-  viewport: { width: 375, height: 812 },
+  viewport: { width: 390, height: 844 },
   deviceScaleFactor: 3,
   isMobile: true,
   hasTouch: true,
@@ -35,23 +39,53 @@ function initialScripts() {
 
 const fileOf = (src) => join(OUT_DIR, src.replace(/^\//, '').split('?')[0]);
 
-/** The app's first screen: a page (not the loading placeholder) with content in the app root. */
-const appFirstScreen = () => {
-  const root = document.querySelector('[data-testid="app-root"]');
-  return !!root && !root.querySelector('[data-testid="page-loading"]') && root.textContent.trim() !== '';
-};
+/**
+ * Runs in the page before its own scripts: resolves `__startup` with the first contentful paint
+ * and the moment the first screen's element is in the document (marked "first-screen"), both in
+ * ms of the page's clock from its navigation, and the scripts it had fetched by then.
+ */
+function watchStartup() {
+  const firstPaint = new Promise((resolve) => {
+    new PerformanceObserver((list, observer) => {
+      const entry = list.getEntriesByName('first-contentful-paint')[0];
+      if (entry === undefined) return;
+      observer.disconnect();
+      resolve(entry.startTime);
+    }).observe({ type: 'paint', buffered: true });
+  });
+  const shown = () => {
+    const root = document.querySelector('[data-testid="app-root"]');
+    return !!root && !root.querySelector('[data-testid="page-loading"]') && root.textContent.trim() !== '';
+  };
+  const firstScreen = new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!shown()) return;
+      observer.disconnect();
+      resolve(performance.mark('first-screen').startTime);
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  window.__startup = Promise.all([firstPaint, firstScreen]).then(([paint, screen]) => ({
+    paint,
+    screen,
+    scripts: performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'))
+      .filter((entry) => entry.startTime <= screen)
+      .map((entry) => new URL(entry.name).pathname),
+  }));
+}
 
-async function coldStart(browser, url, ready, scripts) {
+/** One cold start of `url` in a fresh context (seeded with `preferences`); the page's own figures. */
+async function coldStart(browser, url, preferences) {
   const context = await browser.newContext(PHONE);
+  if (preferences) await seedPreferences(context, preferences);
+  await context.addInitScript(watchStartup);
   const page = await context.newPage();
-  if (scripts) page.on('response', (r) => r.request().resourceType() === 'script' && scripts.add(r.url()));
-  const start = performance.now();
-  await page.goto(url);
-  if (ready) await page.waitForFunction(ready);
-  else await page.getByTestId('app-root').waitFor();
-  const elapsed = performance.now() - start;
+  await page.goto(url, { waitUntil: 'commit' });
+  const figures = await page.evaluate(() => window.__startup);
   await context.close();
-  return elapsed;
+  return figures;
 }
 
 if (!existsSync(join(OUT_DIR, 'index.html'))) throw new Error(`no build in ${OUT_DIR}: run the build first`);
@@ -67,33 +101,42 @@ try {
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-background-networking'],
   });
-  const app = [];
-  const baseline = [];
-  const fetchedBeforeFirstScreen = new Set();
-  // Warm the server's file cache, then alternate app and baseline so both see the same machine load.
-  await coldStart(browser, base, appFirstScreen);
-  for (let i = 0; i < RUNS; i++) {
-    app.push(await coldStart(browser, base, appFirstScreen, i === 0 ? fetchedBeforeFirstScreen : undefined));
-    baseline.push(await coldStart(browser, `${base}${STATIC_PAGE}`));
-  }
+  const ways = {
+    index: () => coldStart(browser, `${base}index`),
+    home: () => coldStart(browser, `${base}home`, GUEST),
+    static: () => coldStart(browser, `${base}${STATIC_PAGE}`),
+  };
+  // Warm the server's file cache first; the ways then take turns, so all see the same machine load.
+  for (const start of Object.values(ways)) await start();
+  const runs = await interleave(ways, RUNS);
   await browser.close();
-  const appMedian = median(app);
-  const baselineMedian = median(baseline);
+  const stat = median(runs.static.map((run) => run.paint));
+  const staticScreen = median(runs.static.map((run) => run.screen));
+  console.log(
+    `start-up, phone viewport ${PHONE.viewport.width}×${PHONE.viewport.height}, median of ${RUNS}, in the page`,
+  );
+  for (const [name, label] of [
+    ['index', '/index'],
+    ['home', '/home as a guest'],
+  ]) {
+    const paint = median(runs[name].map((run) => run.paint));
+    const screen = median(runs[name].map((run) => run.screen));
+    console.log(`  ${ratioLine(`${label}: first contentful paint`, paint, stat, 'the static page')}`);
+    console.log(
+      `  ${ratioLine(`${label}: first screen's element`, screen, staticScreen, 'the static page')}`,
+    );
+  }
   const initial = initialScripts().reduce((sum, src) => sum + gzipOf(fileOf(src)), 0);
-  const beforeFirstScreen = [...fetchedBeforeFirstScreen]
-    .map((url) => fileOf(new URL(url).pathname))
-    .filter((file) => existsSync(file))
-    .reduce((sum, file) => sum + gzipOf(file), 0);
-  console.log(`start-up, phone viewport ${PHONE.viewport.width}×${PHONE.viewport.height}, ${RUNS} runs`);
-  console.log(
-    `  app to first screen:   median ${appMedian.toFixed(0)} ms (min ${Math.min(...app).toFixed(0)}, max ${Math.max(...app).toFixed(0)})`,
-  );
-  console.log(
-    `  static page baseline:  median ${baselineMedian.toFixed(0)} ms (min ${Math.min(...baseline).toFixed(0)}, max ${Math.max(...baseline).toFixed(0)})`,
-  );
-  console.log(`  ratio app / static:    ${(appMedian / baselineMedian).toFixed(2)}`);
+  const beforeFirstScreen = (paths) =>
+    [...new Set(paths)]
+      .map(fileOf)
+      .filter((file) => existsSync(file))
+      .reduce((sum, file) => sum + gzipOf(file), 0);
   console.log(`  initial JavaScript (entry + modulepreloads): ${kib(initial)} gzip`);
-  console.log(`  all JavaScript fetched before the first screen: ${kib(beforeFirstScreen)} gzip`);
+  console.log(
+    `  JavaScript fetched before the first screen: /index ${kib(beforeFirstScreen(runs.index[0].scripts))}, ` +
+      `/home as a guest ${kib(beforeFirstScreen(runs.home[0].scripts))} gzip`,
+  );
 } finally {
   stopPreview();
   rmSync(join(OUT_DIR, STATIC_PAGE), { force: true });

@@ -6,7 +6,8 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { findChromium, median, startPreview } from './preview_server.mjs';
+import { median } from './bench_figures.mjs';
+import { findChromium, startPreview } from './preview_server.mjs';
 
 const PORT = Number(process.env.BENCH_VIDEO_CLIP_PORT ?? 4399);
 const OUT_DIR = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;

@@ -1,16 +1,17 @@
 // GIF to MP4 in headless Chromium against the built app: the app's converter on the page's
-// FFmpeg runner beside the same three commands on plain ffmpeg.wasm in the same page, and the
-// subtitle tiles of a 40-character line on the page's canvas. Run after a build (`npm run bench`).
+// FFmpeg runner beside the same three commands on plain ffmpeg.wasm in the same page (runs
+// interleaved, median), and the subtitle tiles of a 40-character line on the page's canvas. Run after a build (`npm run bench`).
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { findChromium, median, startPreview } from './preview_server.mjs';
+import { interleave, median, ratioLine } from './bench_figures.mjs';
+import { findChromium, startPreview } from './preview_server.mjs';
 
 const PORT = Number(process.env.BENCH_WALLPAPER_PORT ?? 4393);
 const OUT_DIR = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LINE = 'A scrolling line of exactly forty chars.';
 
 const work = mkdtempSync(join(tmpdir(), 'wallpaper-bench-'));
@@ -37,30 +38,45 @@ try {
   const page = await browser.newPage();
   await page.goto(url);
   await page.waitForFunction(() => '__wallpaperBench' in window);
-  const converter = await page.evaluate(
-    async ({ b64, runs }) => (await window.__wallpaperBench()).timeConverter(b64, runs),
-    { b64: gifBase64, runs: RUNS },
+  const time = (way, warm) =>
+    page.evaluate(
+      async ({ way, b64, warm }) => (await window.__wallpaperBench())[way](b64, warm ? 0 : 1, warm),
+      { way, b64: gifBase64, warm },
+    );
+  // One warm run each, then the two take turns. A plain run that fails is reported instead of a ratio.
+  let plainFailure = await time('timePlainSteps', true).then(
+    () => null,
+    (error) => String(error.message ?? error).split('\n')[0],
   );
-  // A plain run that fails is reported instead of a ratio.
-  const plain = await page
-    .evaluate(async ({ b64, runs }) => (await window.__wallpaperBench()).timePlainSteps(b64, runs), {
-      b64: gifBase64,
-      runs: RUNS,
-    })
-    .catch((error) => String(error.message ?? error).split('\n')[0]);
+  await time('timeConverter', true);
+  const runs = await interleave(
+    {
+      converter: async () => (await time('timeConverter', false))[0],
+      plain: async () => {
+        if (plainFailure !== null) return NaN;
+        return time('timePlainSteps', false).then(
+          ([ms]) => ms,
+          (error) => {
+            plainFailure = String(error.message ?? error).split('\n')[0];
+            return NaN;
+          },
+        );
+      },
+    },
+    RUNS,
+  );
   const tiles = await page.evaluate(
     async ({ line, runs }) => (await window.__wallpaperBench()).timeTiles(line, runs),
     { line: LINE, runs: RUNS * 5 },
   );
-  const c = median(converter);
-  if (Array.isArray(plain)) {
-    const p = median(plain);
+  const label = `GIF → MP4 (466 × 466, 12 s) in Chromium, the app's converter, median of ${RUNS}`;
+  if (plainFailure === null) {
     console.log(
-      `GIF → MP4 (466 × 466, 12 s) in Chromium, converter / plain ffmpeg.wasm: ${(c / p).toFixed(2)} (${c.toFixed(0)} ms vs ${p.toFixed(0)} ms, median of ${RUNS})`,
+      ratioLine(label, median(runs.converter), median(runs.plain), 'the same commands on plain ffmpeg.wasm'),
     );
   } else {
     console.log(
-      `GIF → MP4 (466 × 466, 12 s) in Chromium, converter: ${c.toFixed(0)} ms (median of ${RUNS}); plain ffmpeg.wasm failed: ${plain}`,
+      `${label}: ${median(runs.converter).toFixed(0)} ms; plain ffmpeg.wasm failed: ${plainFailure}`,
     );
   }
   console.log(

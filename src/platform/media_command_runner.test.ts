@@ -270,18 +270,32 @@ describe('WebMediaCommandRunner', () => {
     expect(result).toEqual({ returnCode: 0, stdout: '{"format":{}}', log: '' });
   });
 
-  it('a run that crashes rejects, and the next command runs on a freshly loaded instance', async () => {
-    const broken = fakeFFmpeg();
-    broken.run.mockRejectedValueOnce(new Error('RuntimeError: memory access out of bounds'));
-    const fresh = fakeFFmpeg();
-    const load = vi.fn().mockResolvedValueOnce(broken.ffmpeg).mockResolvedValue(fresh.ffmpeg);
+  it.each([
+    ['once: the command runs again on a fresh instance and succeeds', 1, 2],
+    ['twice: the command fails with both crashes, and the next runs on a third instance', 2, 3],
+  ])('an instance that crashes %s; each crash is logged', async (_t, crashes, loads) => {
+    const instances = [fakeFFmpeg(), fakeFFmpeg(), fakeFFmpeg()];
+    for (const broken of instances.slice(0, crashes))
+      broken.run.mockRejectedValueOnce(new Error('RuntimeError: memory access out of bounds'));
+    const load = vi.fn(async () => instances[load.mock.calls.length - 1]!.ffmpeg);
     const runner = new WebMediaCommandRunner(undefined, load);
     await fs.writeBytes(doc('in.mp4'), new Uint8Array([1]));
     const args = trimHeadArgs(doc('in.mp4'), doc('out.mp4'));
-    await expect(runner.execute(args)).rejects.toThrow('memory access out of bounds');
-    expect((await runner.execute(args)).returnCode).toBe(0);
-    expect(load).toHaveBeenCalledTimes(2);
-    expect(broken.memory.size).toBe(0);
+    const first = runner.execute(args);
+    if (crashes === 1) {
+      expect((await first).returnCode).toBe(0);
+      expect(await fs.readBytes(doc('out.mp4'))).toEqual(new Uint8Array([1]));
+    } else {
+      await expect(first).rejects.toThrow(/crashed twice.*memory access out of bounds/);
+      expect((await runner.execute(args)).returnCode).toBe(0);
+    }
+    expect(load).toHaveBeenCalledTimes(loads);
+    for (const instance of instances) expect(instance.memory.size).toBe(0);
+    const crashLines = sim.logLines.filter(
+      (line) => line.tag === MEDIA_COMMAND_LOG_TAG && line.log.includes('crashed'),
+    );
+    expect(crashLines).toHaveLength(crashes);
+    expect(crashLines[0]!.log).toContain('memory access out of bounds');
   });
 
   it('tries to load again after a failed load', async () => {

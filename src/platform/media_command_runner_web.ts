@@ -1,9 +1,12 @@
 import type { FFFSType, FFmpeg, LogEvent } from '@ffmpeg/ffmpeg';
 import coreURL from '@ffmpeg/core?url';
 import wasmURL from '@ffmpeg/core/wasm?url';
+import workerURL from './ffmpeg_worker.ts?worker&url';
 import { basename, dirname, fileSystem, joinPath, type FileSystemAdapter } from './file_system';
+import { logPort } from './log_port';
 import {
   forwardCommandLog,
+  MEDIA_COMMAND_LOG_TAG,
   type MediaCommandRunner,
   type MediaRunResult,
   type MediaTool,
@@ -92,13 +95,27 @@ export function sequencePattern(fileName: string): RegExp | null {
  */
 const FIRST_RUN_ARGS = ['-hide_banner', '-loglevel', 'quiet', '-i', '/-'];
 
-/** The library and its core from the app's own files, in the library's worker. */
+/**
+ * The library and its core from the app's own files, in the library's worker wrapped so that a
+ * run gives its stack back (else a reused instance crashes after some 35 runs).
+ */
 async function loadWasmFFmpeg(): Promise<WasmFFmpeg> {
   const { FFmpeg } = await import('@ffmpeg/ffmpeg');
   const ffmpeg = new FFmpeg();
-  await ffmpeg.load({ coreURL, wasmURL });
+  await ffmpeg.load({ coreURL, wasmURL, classWorkerURL: workerURL });
   await ffmpeg.exec(FIRST_RUN_ARGS).catch(() => undefined);
   return ffmpeg;
+}
+
+/**
+ * A run whose instance failed inside the core (a WebAssembly trap such as "memory access out of
+ * bounds"), as opposed to a failure of the app's own copies around it. The instance is then gone.
+ */
+export class MediaInstanceCrash extends Error {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+    this.name = 'MediaInstanceCrash';
+  }
 }
 
 /** The app file system's path for a command's path ("./x" is relative to the root). */
@@ -130,7 +147,7 @@ export class WebMediaCommandRunner implements MediaCommandRunner {
   ): Promise<MediaRunResult> {
     const run = this.queue.then(() => {
       if (signal?.aborted) throw signal.reason;
-      return this.run([...args], tool, signal);
+      return this.runRetryingCrash(args, tool, signal);
     });
     this.queue = run.catch(() => undefined);
     return run;
@@ -143,6 +160,34 @@ export class WebMediaCommandRunner implements MediaCommandRunner {
       this.instance.catch(() => (this.instance = undefined));
     }
     return this.instance;
+  }
+
+  /**
+   * A run whose instance crashed is run once more on a fresh instance: a crash depends on the
+   * state a long-lived core has reached, not on the command. Both crashes are logged; a second
+   * one fails the command with both messages.
+   */
+  private async runRetryingCrash(
+    args: readonly string[],
+    tool: MediaTool,
+    signal?: AbortSignal,
+  ): Promise<MediaRunResult> {
+    try {
+      return await this.run([...args], tool, signal);
+    } catch (error) {
+      if (!(error instanceof MediaInstanceCrash)) throw error;
+      logPort.error(`${tool} crashed (${error.message}); running the command again on a fresh instance`, {
+        tag: MEDIA_COMMAND_LOG_TAG,
+      });
+      try {
+        return await this.run([...args], tool, signal);
+      } catch (again) {
+        if (!(again instanceof MediaInstanceCrash)) throw again;
+        const message = `${tool} crashed twice on the command (${error.message}; then ${again.message})`;
+        logPort.error(message, { tag: MEDIA_COMMAND_LOG_TAG });
+        throw new Error(message, { cause: again.cause });
+      }
+    }
   }
 
   private async run(args: string[], tool: MediaTool, signal?: AbortSignal): Promise<MediaRunResult> {
@@ -170,7 +215,8 @@ export class WebMediaCommandRunner implements MediaCommandRunner {
         code = tool === 'ffprobe' ? await ffmpeg.ffprobe(args) : await ffmpeg.exec(args);
       } catch (error) {
         this.discard(ffmpeg);
-        throw signal?.aborted ? signal.reason : error;
+        if (signal?.aborted) throw signal.reason;
+        throw new MediaInstanceCrash(error);
       } finally {
         signal?.removeEventListener('abort', abort);
       }

@@ -2,7 +2,7 @@ import { mapBounded } from '@/common/util/bounded_parallel';
 import { MediaFileDao } from '@/db/dao/media_file_dao';
 import { MediaFile, MediaType } from '@/db/entity/media_file';
 import { Device } from '@/model/device';
-import { fileSystem, joinPath } from '@/platform/file_system';
+import { fileSystem, joinPath, statEntry } from '@/platform/file_system';
 import { MediaFileSyncer } from '@/db/sync/media_file_syncer';
 import { SPManager } from '../sp_manager';
 import { UserManager } from '../user_manager';
@@ -52,14 +52,15 @@ export const mediaSyncBenchHook = {
   },
 
   /**
-   * Milliseconds to list the import folder and stat each of its files, one after the other, or
-   * `parallelism` at a time as the sync checks them.
+   * Milliseconds to list the import folder and read each listed file's size through the
+   * listing's entries, `parallelism` at a time (by default as the sync checks them): the part of
+   * the sync no database work is in.
    */
-  async listAndStatMs(parallelism = 1): Promise<number> {
+  async listAndStatMs(parallelism = FILE_CHECK_PARALLELISM): Promise<number> {
     const dir = await folder();
     return elapsedMs(async () => {
       const entries = await fileSystem().list(dir);
-      await mapBounded(entries, parallelism, (entry) => fileSystem().stat(entry.path));
+      await mapBounded(entries, parallelism, (entry) => statEntry(entry));
     });
   },
 

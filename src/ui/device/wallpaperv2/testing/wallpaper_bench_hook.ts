@@ -13,8 +13,9 @@ import { videoClipBench } from './video_clip_bench';
 
 const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 
-async function timeRuns(once: () => Promise<void>, runs: number): Promise<number[]> {
-  await once();
+/** Milliseconds of each of `runs` runs of `once`, after one warm run unless `warm` is false. */
+async function timeRuns(once: () => Promise<void>, runs: number, warm = true): Promise<number[]> {
+  if (warm) await once();
   const times: number[] = [];
   for (let i = 0; i < runs; i += 1) {
     const start = performance.now();
@@ -25,25 +26,35 @@ async function timeRuns(once: () => Promise<void>, runs: number): Promise<number
 }
 
 /** The app's GIF converter on the page's FFmpeg runner, temporary files removed after each run. */
-async function timeConverter(gifBase64: string, runs: number): Promise<number[]> {
+async function timeConverter(gifBase64: string, runs: number, warm = true): Promise<number[]> {
   const temp = (await fileSystem().directory('temp'))!;
   const gif = joinPath(temp, 'bench.gif');
   await fileSystem().writeBytes(gif, fromBase64(gifBase64));
   const converter = new TimedConcatGifToMp4Converter(async () => temp);
-  return timeRuns(async () => {
-    const files = new TempFiles();
-    if (!(await converter.convert(gif, files))) throw new Error('conversion failed');
-    await files.removeAll();
-  }, runs);
+  return timeRuns(
+    async () => {
+      const files = new TempFiles();
+      if (!(await converter.convert(gif, files))) throw new Error('conversion failed');
+      await files.removeAll();
+    },
+    runs,
+    warm,
+  );
 }
 
+let plain: Promise<FFmpeg> | undefined;
+
 /** An ffmpeg.wasm instance with the throwaway first run the app's runner makes too. */
-async function loadWasm(): Promise<FFmpeg> {
-  const { FFmpeg } = await import('@ffmpeg/ffmpeg');
-  const ffmpeg = new FFmpeg();
-  await ffmpeg.load({ coreURL, wasmURL });
-  await ffmpeg.exec(['-hide_banner', '-loglevel', 'quiet', '-i', '/-']).catch(() => undefined);
-  return ffmpeg;
+function loadWasm(): Promise<FFmpeg> {
+  plain ??= (async () => {
+    const { FFmpeg } = await import('@ffmpeg/ffmpeg');
+    const ffmpeg = new FFmpeg();
+    await ffmpeg.load({ coreURL, wasmURL });
+    await ffmpeg.exec(['-hide_banner', '-loglevel', 'quiet', '-i', '/-']).catch(() => undefined);
+    await ffmpeg.createDir('/fr');
+    return ffmpeg;
+  })();
+  return plain;
 }
 
 /**
@@ -76,35 +87,39 @@ async function execInMemory(
 
 /**
  * The converter's commands on ffmpeg.wasm called directly: extract, concat script, timed
- * encode, probe of the result. One instance for all runs, loaded before the clocks start.
+ * encode, probe of the result. One instance for all runs (and calls), loaded before the clocks
+ * start.
  */
-async function timePlainSteps(gifBase64: string, runs: number): Promise<number[]> {
+async function timePlainSteps(gifBase64: string, runs: number, warm = true): Promise<number[]> {
   const bytes = fromBase64(gifBase64);
   const ffmpeg = await loadWasm();
-  await ffmpeg.createDir('/fr');
-  return timeRuns(async () => {
-    const timing = C.parseTiming(bytes)!;
-    const frames = await execInMemory(
-      ffmpeg,
-      splitCommandLine(C.buildExtractJpegCommand('/in.gif', '/fr/f%04d.jpg')),
-      new Map([['/in.gif', bytes]]),
-      async (f) =>
-        (await f.listDir('/fr'))
-          .filter((n) => !n.isDir && n.name.endsWith('.jpg'))
-          .map((n) => `/fr/${n.name}`),
-    );
-    const names = [...frames.keys()].sort();
-    const script = C.buildTimedConcat(C.pairJpegFramesWithDelays(names, timing)!);
-    const encodeInputs = new Map(frames);
-    encodeInputs.set('/fr/concat.txt', new TextEncoder().encode(script.text));
-    const video = await execInMemory(
-      ffmpeg,
-      splitCommandLine(C.buildCommand('/fr/concat.txt', script.encodedDurationMs, '/out.mp4')),
-      encodeInputs,
-      async () => ['/out.mp4'],
-    );
-    await execInMemory(ffmpeg, probeArgs('/out.mp4'), video, async () => [], 'ffprobe');
-  }, runs);
+  return timeRuns(
+    async () => {
+      const timing = C.parseTiming(bytes)!;
+      const frames = await execInMemory(
+        ffmpeg,
+        splitCommandLine(C.buildExtractJpegCommand('/in.gif', '/fr/f%04d.jpg')),
+        new Map([['/in.gif', bytes]]),
+        async (f) =>
+          (await f.listDir('/fr'))
+            .filter((n) => !n.isDir && n.name.endsWith('.jpg'))
+            .map((n) => `/fr/${n.name}`),
+      );
+      const names = [...frames.keys()].sort();
+      const script = C.buildTimedConcat(C.pairJpegFramesWithDelays(names, timing)!);
+      const encodeInputs = new Map(frames);
+      encodeInputs.set('/fr/concat.txt', new TextEncoder().encode(script.text));
+      const video = await execInMemory(
+        ffmpeg,
+        splitCommandLine(C.buildCommand('/fr/concat.txt', script.encodedDurationMs, '/out.mp4')),
+        encodeInputs,
+        async () => ['/out.mp4'],
+      );
+      await execInMemory(ffmpeg, probeArgs('/out.mp4'), video, async () => [], 'ffprobe');
+    },
+    runs,
+    warm,
+  );
 }
 
 /** The subtitle tiles of one line on the page's canvas, written as PNG files. */

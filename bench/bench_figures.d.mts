@@ -1,0 +1,13 @@
+export declare const median: (values: readonly number[]) => number;
+export declare function percentile(values: readonly number[], p: number): number;
+export declare function interleave<W extends Record<string, (run: number) => Promise<unknown>>>(
+  ways: W,
+  runs: number,
+): Promise<{ [K in keyof W]: Awaited<ReturnType<W[K]>>[] }>;
+export declare function ratioLine(
+  label: string,
+  value: number,
+  baseline: number,
+  baselineName: string,
+  unit?: string,
+): string;

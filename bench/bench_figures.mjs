@@ -1,0 +1,35 @@
+// What every bench shares to print a figure: the median of its runs, runs of several ways taken
+// in turns (so none is timed on a colder page or a busier moment of the machine than its
+// baseline), and the line that prints a figure beside its baseline with their ratio.
+
+/** The middle value (the upper one of an even count). */
+export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** The value `p` per cent of `values` lie below (the 95th percentile: `percentile(values, 95)`). */
+export function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+/**
+ * Runs each of `ways` (name → async task) `runs` times, one run of each in turn; each name's
+ * results in run order.
+ */
+export async function interleave(ways, runs) {
+  const results = Object.fromEntries(Object.keys(ways).map((name) => [name, []]));
+  for (let i = 0; i < runs; i++) {
+    for (const [name, way] of Object.entries(ways)) results[name].push(await way(i));
+  }
+  return results;
+}
+
+const figure = (value, unit) => `${value.toFixed(value >= 100 ? 0 : value >= 10 ? 1 : 2)} ${unit}`;
+
+/**
+ * "label: value vs baseline-name baseline, ratio value / baseline ×". With a rate as the unit
+ * (higher is better) the ratio is still value / baseline, so a throughput ratio reads as one.
+ */
+export function ratioLine(label, value, baseline, baselineName, unit = 'ms') {
+  const ratio = baseline > 0 ? `${(value / baseline).toFixed(2)} ×` : 'none (the baseline is 0)';
+  return `${label}: ${figure(value, unit)} vs ${baselineName} ${figure(baseline, unit)}, ratio ${ratio}`;
+}

@@ -1,0 +1,1 @@
+export declare function startPackageServer(path: string): Promise<{ url: string; stop: () => void }>;
