@@ -3,7 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SPManager } from '@/manager/sp_manager';
 import { ConnectorState } from '@/model/connector_state';
 import { Device } from '@/model/device';
+import { CasePowerBean } from '@/model/case_power_bean';
 import { ProductType } from '@/model/product_type';
+import { ZIZodeBatteryBean } from '@/model/zi_zode_battery_bean';
 import { DeviceListViewModel, shellProjectsOf, type DeviceListDeps } from './device_list_view_model';
 
 const makeDevice = (mac: string, overrides: Partial<ConstructorParameters<typeof Device>[0]> = {}) =>
@@ -21,6 +23,13 @@ const makeDevice = (mac: string, overrides: Partial<ConstructorParameters<typeof
     deviceNumber: '056C',
     ...overrides,
   });
+
+const earbudsBattery = (casePercent: number, left: number, right: number) =>
+  new ZIZodeBatteryBean(
+    new CasePowerBean(false, casePercent),
+    new CasePowerBean(true, left),
+    new CasePowerBean(true, right),
+  );
 
 let state$: BehaviorSubject<ConnectorState>;
 let device$: BehaviorSubject<Device | null>;
@@ -47,7 +56,6 @@ beforeEach(async () => {
     },
     store: sp,
     shells: { flowDeviceShellList: () => NEVER },
-    getEarphoneStateInfo: () => Promise.resolve(null),
     turnOnBluetooth: vi.fn(() => Promise.reject(new Error('refused'))),
   };
 });
@@ -123,18 +131,18 @@ describe('DeviceListViewModel', () => {
     await expect(vm.turnOnBluetooth()).resolves.toBeUndefined();
   });
 
-  it('earbuds levels come from one earphone-state query', async () => {
+  it('the case and both earbuds follow the battery record the earbuds home reads', async () => {
     device$.next(makeDevice('E', { productType: ProductType.earphone }));
-    deps.getEarphoneStateInfo = () =>
-      Promise.resolve({
-        isLeftEarphoneCharging: true,
-        leftEarphoneBatteryLevel: 40,
-        isRightEarphoneCharging: false,
-        rightEarphoneBatteryLevel: 70,
-      } as never);
+    const battery$ = new BehaviorSubject<ZIZodeBatteryBean | null>(earbudsBattery(88, 70, 66));
+    deps.devices = { ...deps.devices, batteryStream: battery$ };
     const vm = new DeviceListViewModel(deps);
     await vm.initialize();
-    expect([vm.leftPower?.percentage, vm.rightPower?.percentage]).toEqual([40, 70]);
+    const levels = () => [vm.casePower, vm.leftPower, vm.rightPower].map((p) => p?.percentage ?? null);
+    expect(levels()).toEqual([88, 70, 66]);
+    battery$.next(earbudsBattery(87, 40, 65));
+    expect(levels()).toEqual([87, 40, 65]);
+    battery$.next(null);
+    expect(levels()).toEqual([null, null, null]);
   });
 
   it('picture lookups drop blanks and duplicates, in list order', () => {

@@ -5,12 +5,10 @@ import { DeviceShellRepository } from '@/data/device_appearance_image_repository
 import { ConnectorState, DeviceManager } from '@/manager/device_manager';
 import { SPManager } from '@/manager/sp_manager';
 import { SPKeys } from '@/manager/sp_keys';
-import { CasePowerBean } from '@/model/case_power_bean';
+import type { CasePowerBean } from '@/model/case_power_bean';
 import type { Device } from '@/model/device';
-import type { EarphoneStateInfo } from '@/model/earphone_state_info';
 import { ProductType } from '@/model/product_type';
 import type { ZIZodeBatteryBean } from '@/model/zi_zode_battery_bean';
-import { NativeBridgeDeviceInfo } from '@/native/domains/native_bridge_device_info';
 import { scannerBluetoothAdapter, turnOnBluetoothAndWait } from '@/ui/device/no_device/bluetooth_adapter';
 
 /** What the device list needs of the device manager. */
@@ -29,7 +27,6 @@ export interface DeviceListDeps {
   devices: DeviceListDevices;
   store: DeviceListStore;
   shells: Pick<DeviceShellRepository, 'flowDeviceShellList'>;
-  getEarphoneStateInfo: () => Promise<EarphoneStateInfo | null>;
   turnOnBluetooth: () => Promise<void>;
 }
 
@@ -37,12 +34,8 @@ export const appDeviceListDeps = (): DeviceListDeps => ({
   devices: DeviceManager.getInstance(),
   store: SPManager.getInstance(),
   shells: DeviceShellRepository.getInstance(),
-  getEarphoneStateInfo: () => NativeBridgeDeviceInfo.getEarphoneStateInfo(),
   turnOnBluetooth: () => turnOnBluetoothAndWait(scannerBluetoothAdapter),
 });
-
-const isEarbudsProduct = (device: Device | null) =>
-  device?.productType === ProductType.earphone || device?.productType === ProductType.earphoneCase;
 
 /** The device numbers to look pictures up for: blanks dropped, each once, in list order. */
 export function shellProjectsOf(devices: readonly Device[]): string[] {
@@ -58,6 +51,9 @@ export function shellProjectsOf(devices: readonly Device[]): string[] {
  * The bound-device list: the stored devices in stored order, which one is connected (with its
  * battery) or being switched to, and their pictures. Switching and unbinding go to the device
  * manager; a device that is neither connected nor current only leaves the stored list.
+ *
+ * The batteries are the device manager's battery record, the one the earbuds home shows too: the
+ * case and both earbuds come from the same reading, so the two pages never disagree.
  */
 export class DeviceListViewModel extends BaseViewModel {
   deviceList: Device[] | null = null;
@@ -67,8 +63,6 @@ export class DeviceListViewModel extends BaseViewModel {
   isBluetoothOff = false;
   switchingMac: string | null = null;
   battery: ZIZodeBatteryBean | null = null;
-  leftPower: CasePowerBean | null = null;
-  rightPower: CasePowerBean | null = null;
   readonly deviceShellUrls = new Map<string, string>();
 
   private readonly projects$ = new Subject<readonly string[]>();
@@ -84,8 +78,19 @@ export class DeviceListViewModel extends BaseViewModel {
     this._bindDeviceShellListFlow();
     await this.getDeviceList();
     this.currentDevice = await firstValueFrom(this.deps.devices.deviceStream);
-    if (isEarbudsProduct(this.currentDevice)) await this.getEarphoneStateInfo();
     this.notify();
+  }
+
+  get casePower(): CasePowerBean | null {
+    return this.battery?.casePower ?? null;
+  }
+
+  get leftPower(): CasePowerBean | null {
+    return this.battery?.leftSidePower ?? null;
+  }
+
+  get rightPower(): CasePowerBean | null {
+    return this.battery?.rightSidePower ?? null;
   }
 
   private _listenToState(): void {
@@ -137,20 +142,6 @@ export class DeviceListViewModel extends BaseViewModel {
   async getDeviceList(): Promise<void> {
     this.deviceList = await this.deps.store.getDeviceList();
     this._emitDeviceShellProjects();
-  }
-
-  /** One earbud-state query for the left and right levels. */
-  async getEarphoneStateInfo(): Promise<void> {
-    try {
-      const state = await this.deps.getEarphoneStateInfo();
-      if (state !== null) {
-        this.leftPower = new CasePowerBean(state.isLeftEarphoneCharging, state.leftEarphoneBatteryLevel);
-        this.rightPower = new CasePowerBean(state.isRightEarphoneCharging, state.rightEarphoneBatteryLevel);
-      }
-    } catch (error) {
-      LogUtils.logError(`获取耳机状态失败: ${String(error)}`);
-    }
-    this.notify();
   }
 
   isDeviceConnected(device: Device): boolean {
