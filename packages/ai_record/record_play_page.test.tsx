@@ -51,6 +51,8 @@ async function openMenuItem(testId: string) {
 
 afterEach(() => vi.restoreAllMocks());
 
+const NO_STYLES = { counter: null, timeLabel: null, groupText: null, speakerLabel: null };
+
 describe('the counter and the progress bar', () => {
   it.each([
     { total: 3_900, at: 3_000, counter: '00:00.90', value: 3_000 / 3_900 },
@@ -62,7 +64,7 @@ describe('the counter and the progress bar', () => {
     await audio.seekToDuration(at);
     render(
       <>
-        <TimeCounterWidget audio={audio} styles={{}} />
+        <TimeCounterWidget audio={audio} styles={NO_STYLES} />
         <ProgressBarWidget audio={audio} onChanged={() => undefined} onChangeEnd={() => undefined} />
       </>,
     );
