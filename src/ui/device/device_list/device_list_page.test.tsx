@@ -52,6 +52,7 @@ async function show(
     },
     store: sp,
     shells: { flowDeviceShellList: () => of(new Map([['056C', 'https://cloud/056C.png']])) },
+    earbudStates: of(null),
     turnOnBluetooth: () => Promise.resolve(),
   };
   render(<DeviceListPage viewModelProvider={() => new DeviceListViewModel(deps)} />);

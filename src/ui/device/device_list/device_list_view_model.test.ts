@@ -1,8 +1,9 @@
-import { BehaviorSubject, NEVER, of } from 'rxjs';
+import { BehaviorSubject, NEVER, Subject, of } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SPManager } from '@/manager/sp_manager';
 import { ConnectorState } from '@/model/connector_state';
 import { Device } from '@/model/device';
+import { EarphoneStateInfo } from '@/model/earphone_state_info';
 import { CasePowerBean } from '@/model/case_power_bean';
 import { ProductType } from '@/model/product_type';
 import { ZIZodeBatteryBean } from '@/model/zi_zode_battery_bean';
@@ -56,6 +57,7 @@ beforeEach(async () => {
     },
     store: sp,
     shells: { flowDeviceShellList: () => NEVER },
+    earbudStates: NEVER,
     turnOnBluetooth: vi.fn(() => Promise.reject(new Error('refused'))),
   };
 });
@@ -131,14 +133,20 @@ describe('DeviceListViewModel', () => {
     await expect(vm.turnOnBluetooth()).resolves.toBeUndefined();
   });
 
-  it('the case and both earbuds follow the battery record the earbuds home reads', async () => {
+  it('the case and both earbuds follow the battery record and the earbud reports, as the earbuds home does', async () => {
     device$.next(makeDevice('E', { productType: ProductType.earphone }));
     const battery$ = new BehaviorSubject<ZIZodeBatteryBean | null>(earbudsBattery(88, 70, 66));
+    const states$ = new Subject<EarphoneStateInfo | null>();
     deps.devices = { ...deps.devices, batteryStream: battery$ };
+    deps.earbudStates = states$;
     const vm = new DeviceListViewModel(deps);
     await vm.initialize();
     const levels = () => [vm.casePower, vm.leftPower, vm.rightPower].map((p) => p?.percentage ?? null);
     expect(levels()).toEqual([88, 70, 66]);
+    states$.next(new EarphoneStateInfo(true, true, false, false, false, false, 50, 45));
+    expect(levels()).toEqual([88, 50, 45]);
+    states$.next(null);
+    expect(levels()).toEqual([88, 50, 45]);
     battery$.next(earbudsBattery(87, 40, 65));
     expect(levels()).toEqual([87, 40, 65]);
     battery$.next(null);

@@ -5,10 +5,12 @@ import { DeviceShellRepository } from '@/data/device_appearance_image_repository
 import { ConnectorState, DeviceManager } from '@/manager/device_manager';
 import { SPManager } from '@/manager/sp_manager';
 import { SPKeys } from '@/manager/sp_keys';
-import type { CasePowerBean } from '@/model/case_power_bean';
+import { CasePowerBean } from '@/model/case_power_bean';
 import type { Device } from '@/model/device';
+import type { EarphoneStateInfo } from '@/model/earphone_state_info';
 import { ProductType } from '@/model/product_type';
 import type { ZIZodeBatteryBean } from '@/model/zi_zode_battery_bean';
+import { EarPhoneStateFromDevice } from '@/native/listeners/ear_phone_state_from_device';
 import { scannerBluetoothAdapter, turnOnBluetoothAndWait } from '@/ui/device/no_device/bluetooth_adapter';
 
 /** What the device list needs of the device manager. */
@@ -27,6 +29,8 @@ export interface DeviceListDeps {
   devices: DeviceListDevices;
   store: DeviceListStore;
   shells: Pick<DeviceShellRepository, 'flowDeviceShellList'>;
+  /** The earbud state reports, whose levels the earbuds home shows between battery records. */
+  earbudStates: Observable<EarphoneStateInfo | null>;
   turnOnBluetooth: () => Promise<void>;
 }
 
@@ -34,6 +38,7 @@ export const appDeviceListDeps = (): DeviceListDeps => ({
   devices: DeviceManager.getInstance(),
   store: SPManager.getInstance(),
   shells: DeviceShellRepository.getInstance(),
+  earbudStates: EarPhoneStateFromDevice.sharedStream,
   turnOnBluetooth: () => turnOnBluetoothAndWait(scannerBluetoothAdapter),
 });
 
@@ -52,8 +57,9 @@ export function shellProjectsOf(devices: readonly Device[]): string[] {
  * battery) or being switched to, and their pictures. Switching and unbinding go to the device
  * manager; a device that is neither connected nor current only leaves the stored list.
  *
- * The batteries are the device manager's battery record, the one the earbuds home shows too: the
- * case and both earbuds come from the same reading, so the two pages never disagree.
+ * The batteries follow what the earbuds home follows, so the two pages never disagree: the device
+ * manager's battery record for the case and both earbuds, and the earbud state reports for the
+ * earbuds in between.
  */
 export class DeviceListViewModel extends BaseViewModel {
   deviceList: Device[] | null = null;
@@ -63,6 +69,8 @@ export class DeviceListViewModel extends BaseViewModel {
   isBluetoothOff = false;
   switchingMac: string | null = null;
   battery: ZIZodeBatteryBean | null = null;
+  leftPower: CasePowerBean | null = null;
+  rightPower: CasePowerBean | null = null;
   readonly deviceShellUrls = new Map<string, string>();
 
   private readonly projects$ = new Subject<readonly string[]>();
@@ -85,14 +93,6 @@ export class DeviceListViewModel extends BaseViewModel {
     return this.battery?.casePower ?? null;
   }
 
-  get leftPower(): CasePowerBean | null {
-    return this.battery?.leftSidePower ?? null;
-  }
-
-  get rightPower(): CasePowerBean | null {
-    return this.battery?.rightSidePower ?? null;
-  }
-
   private _listenToState(): void {
     this.subscriptions.push(
       this.deps.devices.connectionStateStream.subscribe((state) => {
@@ -101,6 +101,14 @@ export class DeviceListViewModel extends BaseViewModel {
       }),
       this.deps.devices.batteryStream.subscribe((battery) => {
         this.battery = battery;
+        this.leftPower = battery?.leftSidePower ?? null;
+        this.rightPower = battery?.rightSidePower ?? null;
+        this.notify();
+      }),
+      this.deps.earbudStates.subscribe((state) => {
+        if (state === null) return;
+        this.leftPower = new CasePowerBean(state.isLeftEarphoneCharging, state.leftEarphoneBatteryLevel);
+        this.rightPower = new CasePowerBean(state.isRightEarphoneCharging, state.rightEarphoneBatteryLevel);
         this.notify();
       }),
     );
