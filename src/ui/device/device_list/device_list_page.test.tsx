@@ -53,6 +53,7 @@ async function show(
     store: sp,
     shells: { flowDeviceShellList: () => of(new Map([['056C', 'https://cloud/056C.png']])) },
     earbudStates: of(null),
+    getEarphoneStateInfo: () => Promise.resolve(null),
     turnOnBluetooth: () => Promise.resolve(),
   };
   render(<DeviceListPage viewModelProvider={() => new DeviceListViewModel(deps)} />);

@@ -58,6 +58,7 @@ beforeEach(async () => {
     store: sp,
     shells: { flowDeviceShellList: () => NEVER },
     earbudStates: NEVER,
+    getEarphoneStateInfo: () => Promise.resolve(null),
     turnOnBluetooth: vi.fn(() => Promise.reject(new Error('refused'))),
   };
 });
@@ -151,6 +152,15 @@ describe('DeviceListViewModel', () => {
     expect(levels()).toEqual([87, 40, 65]);
     battery$.next(null);
     expect(levels()).toEqual([null, null, null]);
+  });
+
+  it('the earbuds levels are asked once as the page opens', async () => {
+    device$.next(makeDevice('E', { productType: ProductType.earphone }));
+    deps.getEarphoneStateInfo = () =>
+      Promise.resolve(new EarphoneStateInfo(true, true, false, false, true, false, 40, 70));
+    const vm = new DeviceListViewModel(deps);
+    await vm.initialize();
+    expect([vm.leftPower?.percentage, vm.rightPower?.percentage]).toEqual([40, 70]);
   });
 
   it('picture lookups drop blanks and duplicates, in list order', () => {

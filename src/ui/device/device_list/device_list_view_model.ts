@@ -11,6 +11,7 @@ import type { EarphoneStateInfo } from '@/model/earphone_state_info';
 import { ProductType } from '@/model/product_type';
 import type { ZIZodeBatteryBean } from '@/model/zi_zode_battery_bean';
 import { EarPhoneStateFromDevice } from '@/native/listeners/ear_phone_state_from_device';
+import { NativeBridgeDeviceInfo } from '@/native/domains/native_bridge_device_info';
 import { scannerBluetoothAdapter, turnOnBluetoothAndWait } from '@/ui/device/no_device/bluetooth_adapter';
 
 /** What the device list needs of the device manager. */
@@ -31,6 +32,7 @@ export interface DeviceListDeps {
   shells: Pick<DeviceShellRepository, 'flowDeviceShellList'>;
   /** The earbud state reports, whose levels the earbuds home shows between battery records. */
   earbudStates: Observable<EarphoneStateInfo | null>;
+  getEarphoneStateInfo: () => Promise<EarphoneStateInfo | null>;
   turnOnBluetooth: () => Promise<void>;
 }
 
@@ -39,8 +41,12 @@ export const appDeviceListDeps = (): DeviceListDeps => ({
   store: SPManager.getInstance(),
   shells: DeviceShellRepository.getInstance(),
   earbudStates: EarPhoneStateFromDevice.sharedStream,
+  getEarphoneStateInfo: () => NativeBridgeDeviceInfo.getEarphoneStateInfo(),
   turnOnBluetooth: () => turnOnBluetoothAndWait(scannerBluetoothAdapter),
 });
+
+const isEarbudsProduct = (device: Device | null) =>
+  device?.productType === ProductType.earphone || device?.productType === ProductType.earphoneCase;
 
 /** The device numbers to look pictures up for: blanks dropped, each once, in list order. */
 export function shellProjectsOf(devices: readonly Device[]): string[] {
@@ -58,8 +64,8 @@ export function shellProjectsOf(devices: readonly Device[]): string[] {
  * manager; a device that is neither connected nor current only leaves the stored list.
  *
  * The batteries follow what the earbuds home follows, so the two pages never disagree: the device
- * manager's battery record for the case and both earbuds, and the earbud state reports for the
- * earbuds in between.
+ * manager's battery record for the case and both earbuds, and the earbud state (asked once as the
+ * page opens, then as reported) for the earbuds in between.
  */
 export class DeviceListViewModel extends BaseViewModel {
   deviceList: Device[] | null = null;
@@ -86,6 +92,7 @@ export class DeviceListViewModel extends BaseViewModel {
     this._bindDeviceShellListFlow();
     await this.getDeviceList();
     this.currentDevice = await firstValueFrom(this.deps.devices.deviceStream);
+    if (isEarbudsProduct(this.currentDevice)) await this.getEarphoneStateInfo();
     this.notify();
   }
 
@@ -105,12 +112,7 @@ export class DeviceListViewModel extends BaseViewModel {
         this.rightPower = battery?.rightSidePower ?? null;
         this.notify();
       }),
-      this.deps.earbudStates.subscribe((state) => {
-        if (state === null) return;
-        this.leftPower = new CasePowerBean(state.isLeftEarphoneCharging, state.leftEarphoneBatteryLevel);
-        this.rightPower = new CasePowerBean(state.isRightEarphoneCharging, state.rightEarphoneBatteryLevel);
-        this.notify();
-      }),
+      this.deps.earbudStates.subscribe((state) => this.applyEarbudState(state)),
     );
   }
 
@@ -150,6 +152,23 @@ export class DeviceListViewModel extends BaseViewModel {
   async getDeviceList(): Promise<void> {
     this.deviceList = await this.deps.store.getDeviceList();
     this._emitDeviceShellProjects();
+  }
+
+  private applyEarbudState(state: EarphoneStateInfo | null): void {
+    if (state === null) return;
+    this.leftPower = new CasePowerBean(state.isLeftEarphoneCharging, state.leftEarphoneBatteryLevel);
+    this.rightPower = new CasePowerBean(state.isRightEarphoneCharging, state.rightEarphoneBatteryLevel);
+    this.notify();
+  }
+
+  /** One earbud-state query for the left and right levels. */
+  async getEarphoneStateInfo(): Promise<void> {
+    try {
+      this.applyEarbudState(await this.deps.getEarphoneStateInfo());
+    } catch (error) {
+      LogUtils.logError(`获取耳机状态失败: ${String(error)}`);
+    }
+    this.notify();
   }
 
   isDeviceConnected(device: Device): boolean {
