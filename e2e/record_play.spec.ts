@@ -324,3 +324,51 @@ test('an Opus recording is converted to WAV in the page once, then plays', async
   await expect(play(page).getByTestId('record_play_toggle')).toHaveAttribute('aria-pressed', 'true');
   expect(await written()).toEqual(first);
 });
+
+/** A 16 kHz mono 16-bit WAV of silence, `ms` long. */
+function silentWav(ms: number): number[] {
+  const dataBytes = Math.round((16_000 * ms) / 1000) * 2;
+  const view = new DataView(new ArrayBuffer(44 + dataBytes));
+  const text = (at: number, s: string) => [...s].forEach((c, i) => view.setUint8(at + i, c.charCodeAt(0)));
+  text(0, 'RIFF');
+  view.setUint32(4, 36 + dataBytes, true);
+  text(8, 'WAVEfmt ');
+  view.setUint32(16, 16, true);
+  view.setUint16(20, 1, true);
+  view.setUint16(22, 1, true);
+  view.setUint32(24, 16_000, true);
+  view.setUint32(28, 32_000, true);
+  view.setUint16(32, 2, true);
+  view.setUint16(34, 16, true);
+  text(36, 'data');
+  view.setUint32(40, dataBytes, true);
+  return [...new Uint8Array(view.buffer)];
+}
+
+test('the big counter and the progress bar show the same position of a recording that is not whole seconds', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const lengthMs = 3_500;
+  await noUpgradeOffer(page);
+  await seed(page, GUEST);
+  await seedRecordings(page, { name: 'rec_1714723230000.wav', bytes: silentWav(lengthMs) });
+  await pairThroughAddPage(page, 'ZUV Glasses 056C');
+  await openRecord(page, 0);
+  const toggle = play(page).getByTestId('record_play_toggle');
+  await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+  // A seek near the end, where a bar over whole seconds is already full.
+  const bar = play(page).getByTestId('record-play-progress');
+  const box = (await bar.boundingBox())!;
+  await bar.click({ position: { x: box.width * 0.88, y: box.height / 2 } });
+  const counter = play(page).getByTestId('record-play-counter');
+  await expect(counter).not.toHaveText('00:03.50');
+  const [, seconds, hundredths] = /^00:(\d{2})\.(\d{2})$/.exec(await counter.innerText()) ?? [];
+  const remainingMs = Number(seconds) * 1000 + Number(hundredths) * 10;
+  expect(remainingMs).toBeGreaterThan(0);
+  const played = Number(await bar.inputValue());
+  expect(played).toBeLessThan(1);
+  expect(Math.abs(played * lengthMs + remainingMs - lengthMs)).toBeLessThanOrEqual(40);
+});

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  AIRecordLanguageItem,
   AIRecordInfo,
   AIRecordInfoType,
   AIRecordSentenceItem,
@@ -319,8 +320,27 @@ describe('kit records', () => {
     expect([copy.filePath, copy.isOfflineRecording, copy.defindId]).toEqual(['z', null, 4]);
   });
 
-  it('an empty language list gives the built-in entry', () => {
-    expect(currentRecordLanguage([])).toMatchObject({ name: '中文', fromCode: 'zh' });
+  describe('the language a recording starts in', () => {
+    const lang = (fromCode: string) => new AIRecordLanguageItem(fromCode, fromCode, fromCode, fromCode);
+    const COVE = ['zh-CN', 'en-US', 'ja-JP', 'ar-SA', 'vi'].map(lang);
+    const NIMBEX = ['zh-CN', 'en-US', 'zh-TW', 'zh-HK', 'af-ZA'].map(lang);
+    it.each<[string, AIRecordLanguageItem[], string | null, string, string]>([
+      ['an English app', COVE, null, 'en-US', 'en-US'],
+      ['an English app of another region', COVE, null, 'en-GB', 'en-US'],
+      ['a Chinese app', COVE, null, 'zh-CN', 'zh-CN'],
+      ['an Arabic app', COVE, null, 'ar-SA', 'ar-SA'],
+      ['a Vietnamese app, whose entry has no region', COVE, null, 'vi-VN', 'vi'],
+      ['a Traditional Chinese app with its own entry', NIMBEX, null, 'zh-TW', 'zh-TW'],
+      ['a Traditional Chinese app without one', COVE, null, 'zh-TW', 'zh-CN'],
+      ['a language the list lacks', COVE, null, 'ko-KR', 'en-US'],
+      ['a stored choice', COVE, 'ja-JP', 'en-US', 'ja-JP'],
+      ['a stored choice the list no longer has', COVE, 'xx', 'ar-SA', 'ar-SA'],
+      ['neither the app language nor English', [lang('ja-JP'), lang('ko-KR')], null, 'de-DE', 'ja-JP'],
+      ['an empty list in an English app', [], null, 'en-US', 'en'],
+      ['an empty list in a Chinese app', [], null, 'zh-TW', 'zh'],
+    ])('%s', (_case, items, storedCode, appLanguageTag, expected) => {
+      expect(currentRecordLanguage(items, { storedCode, appLanguageTag }).fromCode).toBe(expected);
+    });
   });
 
   it('writes "isNetWorkError" with a capital W beside the messages\' "isNetworkError"', () => {

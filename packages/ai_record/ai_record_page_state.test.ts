@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AIRecordPageState, type AIRecordPageHost } from './presentation/pages/ai_record_page_state';
-import { AIRecordInfo, AIRecordSentenceItem, SpeakerResultItem } from './domain/ai_record_models';
+import {
+  AIRecordInfo,
+  AIRecordLanguageItem,
+  AIRecordSentenceItem,
+  SpeakerResultItem,
+} from './domain/ai_record_models';
 import {
   buildRecognizeText,
   buildSpeakerGroups,
@@ -10,13 +15,18 @@ import { makeKit, sentence, type TestKit } from './testing/ai_record_test_fakes'
 
 function mountPage(
   kit: TestKit,
-  options: { fromDevice?: boolean; attach?: boolean; startedAt?: Date | null } = {},
+  options: {
+    fromDevice?: boolean;
+    attach?: boolean;
+    startedAt?: Date | null;
+    picks?: AIRecordLanguageItem | null;
+  } = {},
 ) {
   const closes: number[] = [];
   const host: AIRecordPageHost = {
     isCurrentRouteCheck: () => true,
     closePage: () => void closes.push(1),
-    pickLanguage: async () => null,
+    pickLanguage: async () => options.picks ?? null,
     afterFrame: (run) => void setTimeout(run, 0),
     logError: () => undefined,
   };
@@ -48,6 +58,33 @@ async function recordingPage(kit: TestKit, recordedMs = 5000) {
   await vi.advanceTimersByTimeAsync(recordedMs);
   return mounted;
 }
+
+describe('the source language', () => {
+  const lang = (code: string) => new AIRecordLanguageItem(code, code, code, code);
+  const LIST = ['zh-CN', 'en-US', 'ja-JP'].map(lang);
+
+  it.each([
+    ['en-US', 'en-US'],
+    ['ja-JP', 'ja-JP'],
+    ['de-DE', 'en-US'],
+  ])('an app in %s opens in %s', (appLanguageTag, shown) => {
+    const { page } = mountPage(makeKit({ languages: LIST, appLanguageTag }));
+    expect(page.viewModel.language.nowLanguageItem.fromCode).toBe(shown);
+    page.dispose();
+  });
+
+  it('a picked language is kept: the next page opens in it and the host is told', async () => {
+    const kit = makeKit({ languages: LIST, appLanguageTag: 'en-US' });
+    const first = mountPage(kit, { picks: LIST[2] });
+    await first.page._pickLanguage();
+    expect(kit.prefs.languageCode).toBe('ja-JP');
+    expect(kit.native.calls).toContain('setRecordLanguage:ja-JP');
+    first.page.dispose();
+    const next = mountPage(kit);
+    expect(next.page.viewModel.language.nowLanguageItem.fromCode).toBe('ja-JP');
+    next.page.dispose();
+  });
+});
 
 describe('the recording page', () => {
   beforeEach(() => vi.useFakeTimers());

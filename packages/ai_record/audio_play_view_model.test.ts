@@ -83,6 +83,31 @@ describe('AudioPlayViewModel', () => {
     expect([vm.status, vm.elapsedSeconds, vm.timeText]).toEqual([status, seconds, text]);
   });
 
+  it.each([
+    { total: 3_900, at: 3_000, counter: '00:00.90', played: 3_000 / 3_900 },
+    { total: 3_900, at: 3_890, counter: '00:00.01', played: 3_890 / 3_900 },
+    { total: 10_000, at: 2_500, counter: '00:07.50', played: 0.25 },
+    { total: 1_500, at: 1_000, counter: '00:00.50', played: 1_000 / 1_500 },
+  ])(
+    'paused at $at ms of $total ms, the counter shows $counter left and the bar the same position',
+    async ({ total, at, counter, played }) => {
+      const { vm } = await loaded(total);
+      await vm.togglePlay();
+      await vm.seekToDuration(at);
+      expect(vm.timeText).toBe(counter);
+      expect(vm.playedFraction).toBeCloseTo(played, 6);
+      expect(vm.playedFraction * total + vm.remainingMs).toBeCloseTo(total, 6);
+    },
+  );
+
+  it('the bar follows the counter while it runs and is empty before anything is loaded', async () => {
+    expect(new AudioPlayViewModel(new FakePlayAudio(null), () => 0.5).playedFraction).toBe(0);
+    const { vm } = await loaded(3_900);
+    await vi.advanceTimersByTimeAsync(3_030);
+    expect(vm.playedFraction).toBeCloseTo((3_900 - vm.remainingMs) / 3_900, 6);
+    expect(vm.playedFraction).toBeLessThan(1);
+  });
+
   it('counts down on the 30 ms clock and ends once when the clock and the player both finish', async () => {
     const { vm, audio } = await loaded(2000);
     const ticks = vi.fn();

@@ -9,8 +9,13 @@ import {
   type AIRecordPlayStoreGateway,
 } from './index';
 import { LanguageSheet, RenameDialog } from './presentation/play/pages/record_play_dialogs';
-import { SpeakerGroupItemWidget } from './presentation/play/pages/record_play_views';
-import { fakePlayDependencies, fakeTexts, record, speakers } from './testing/play_test_fakes';
+import {
+  ProgressBarWidget,
+  SpeakerGroupItemWidget,
+  TimeCounterWidget,
+} from './presentation/play/pages/record_play_views';
+import { AudioPlayViewModel } from './presentation/play/audio_play_view_model';
+import { FakePlayAudio, fakePlayDependencies, fakeTexts, record, speakers } from './testing/play_test_fakes';
 
 const PATH = '/rec/a.wav';
 const TRANSCRIBED = {
@@ -45,6 +50,30 @@ async function openMenuItem(testId: string) {
 }
 
 afterEach(() => vi.restoreAllMocks());
+
+const NO_STYLES = { counter: null, timeLabel: null, groupText: null, speakerLabel: null };
+
+describe('the counter and the progress bar', () => {
+  it.each([
+    { total: 3_900, at: 3_000, counter: '00:00.90', value: 3_000 / 3_900 },
+    { total: 2_500, at: 2_000, counter: '00:00.50', value: 0.8 },
+  ])('at $at ms of $total ms they show the same position', async ({ total, at, counter, value }) => {
+    const audio = new AudioPlayViewModel(new FakePlayAudio(total), () => 0.5);
+    await audio.loadAndPlay(PATH, null, 0);
+    await audio.togglePlay();
+    await audio.seekToDuration(at);
+    render(
+      <>
+        <TimeCounterWidget audio={audio} styles={NO_STYLES} />
+        <ProgressBarWidget audio={audio} onChanged={() => undefined} onChangeEnd={() => undefined} />
+      </>,
+    );
+    expect(screen.getByTestId('record-play-counter').textContent).toBe(counter);
+    const bar = screen.getByTestId('record-play-progress') as HTMLInputElement;
+    expect(Number(bar.value)).toBeCloseTo(value, 3);
+    audio.dispose();
+  });
+});
 
 describe('deleting from the playback page', () => {
   it('a confirmed delete removes the file, stops the audio and leaves the page', async () => {

@@ -13,6 +13,7 @@ import { LOG_SUMMARY_HEAD_CHARS } from '@/platform/log_text_bound';
 import { makeDevice } from '../model/testing/device_fixtures';
 import { FakeDeviceManagerHost } from './testing/device_manager_fake_host';
 import type { DeviceManagerNotices, DeviceUser } from './device_manager_host';
+import { ZIZodeBatteryBean } from '@/model/zi_zode_battery_bean';
 import { DeviceManagerImpl } from './device_manager_impl';
 import { ConnectorState } from './device_manager_transitions';
 import { GlobalManager } from './global_manager';
@@ -430,6 +431,24 @@ describe('device manager paths', () => {
     r.host.batteryEvents.push({ isCharging: false, percentage: 40 } as never);
     expect(seen).toHaveLength(1);
     expect(seen[0]).toMatchObject({ casePower: { percentage: 40 }, leftSidePower: { percentage: 40 } });
+  });
+
+  it('a single battery does not replace the earbuds record of the case and both earbuds', async () => {
+    const r = await rig();
+    await run(r, [connect(earbuds), word('CONNECTED')]);
+    const seen: unknown[] = [];
+    r.manager.batteryStream.subscribe((b) => seen.push(b));
+    const record = ZIZodeBatteryBean.fromJson({
+      casePower: { isCharging: false, powerLevel: 88 },
+      leftSidePower: { isCharging: false, powerLevel: 70 },
+      rightSidePower: { isCharging: false, powerLevel: 66 },
+    });
+    r.host.earphoneBatteryEvents.push(record);
+    r.host.batteryEvents.push({ isCharging: false, percentage: 70 } as never);
+    expect(seen.at(-1)).toBe(record);
+    await run(r, [connect(glassesB), word('CONNECTED')]);
+    r.host.batteryEvents.push({ isCharging: false, percentage: 40 } as never);
+    expect(seen.at(-1)).toMatchObject({ casePower: { percentage: 40 } });
   });
 
   it('versions arrive only while connected and stop after a disconnect', async () => {

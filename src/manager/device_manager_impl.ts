@@ -55,6 +55,8 @@ export class DeviceManagerImpl<Info extends DeviceInfoLike = DeviceInfoLike, Ver
   private versions: Versions | null = null;
   private battery: ZIZodeBatteryBean | null = null;
   private earphonePath = false;
+  /** The device whose earbuds sent the held battery record (case, left, right), if they did. */
+  private earbudsRecordMac: string | null = null;
   private kit: AiKitType = AiKitType.coveRidge;
   private versionsSubscription: { unsubscribe(): void } | null = null;
   /** Settles once the stored device has been loaded (tests and the dev hook wait for it). */
@@ -161,7 +163,17 @@ export class DeviceManagerImpl<Info extends DeviceInfoLike = DeviceInfoLike, Ver
 
   private publishBattery(battery: ZIZodeBatteryBean | null): void {
     this.battery = battery;
+    this.earbudsRecordMac = null;
     this.battery$.next(battery);
+  }
+
+  /**
+   * One level cannot say whose battery it is: it does not replace the record of the case and both
+   * earbuds that the current device's earbuds sent, which the earbuds home and the device list show.
+   */
+  private publishSingleBattery(battery: BatteryInfo): void {
+    if (this.earbudsRecordMac !== null && this.earbudsRecordMac === this.current?.mac) return;
+    this.publishBattery(asThreeSided(battery));
   }
 
   // ---- start -----------------------------------------------------------------------------
@@ -199,13 +211,14 @@ export class DeviceManagerImpl<Info extends DeviceInfoLike = DeviceInfoLike, Ver
       (battery) => {
         LogUtils.logInfo(`ZIZode电量: ${JSON.stringify(battery)}`, { tag: TAG });
         this.publishBattery(battery);
+        this.earbudsRecordMac = this.current?.mac ?? null;
       },
       { onError: (error) => LogUtils.logDev(`ZIZode电量 失败: ${errorText(error)}`, { tag: TAG }) },
     );
     host.batteries().listen(
       (battery) => {
         LogUtils.logInfo(`三合一电量: ${JSON.stringify(battery)}`, { tag: TAG });
-        this.publishBattery(asThreeSided(battery));
+        this.publishSingleBattery(battery);
       },
       { onError: (error) => LogUtils.logDev(`三合一电量 失败: ${errorText(error)}`, { tag: TAG }) },
     );
@@ -299,7 +312,7 @@ export class DeviceManagerImpl<Info extends DeviceInfoLike = DeviceInfoLike, Ver
         LogUtils.logDev(`获取电量成功: ${JSON.stringify(battery)}`);
         this.publishBattery(battery);
       } else {
-        this.publishBattery(asThreeSided(await this.deps.host.requestBatteryInfo()));
+        this.publishSingleBattery(await this.deps.host.requestBatteryInfo());
       }
     } catch (error) {
       LogUtils.logDev(`获取电量失败: ${errorText(error)}`);

@@ -20,6 +20,7 @@ export const SPKeys = {
   nimBexTestEnvironment: 'NimBexTestEnvironment',
   autoPlayTranslationEnabled: 'autoPlayTranslationEnabled',
   isAiRecordTip: 'isAiRecordTip',
+  aiRecordLanguage: 'aiRecordLanguage',
   supportCallRecord: 'supportCallRecord',
   langZUVCode: 'langZUVCode',
   langULMECode: 'langULMECode',

@@ -289,6 +289,15 @@ export class SPManager extends SPStore {
     return this.read(SPKeys.isAiRecordTip, 'bool');
   }
 
+  /** The source language the user last chose for AI recordings (its code); read at once, as the page opens with it. */
+  aiRecordLanguage(): string | null {
+    return this.read(SPKeys.aiRecordLanguage, 'text');
+  }
+
+  async setAiRecordLanguage(code: string): Promise<void> {
+    await this.write(SPKeys.aiRecordLanguage, code);
+  }
+
   async setSupportCallRecord(supported: boolean): Promise<void> {
     await this.write(SPKeys.supportCallRecord, supported);
   }

@@ -39,7 +39,10 @@ export function EpSetItemWidget(props: {
   );
 }
 
-/** One noise mode of the earbuds page: a tile (the only tap area) and its label. */
+/**
+ * One noise mode of the earbuds page: a tile (the only tap area) and its label. The chosen mode's
+ * tile takes the confirm colours, as a chosen equalizer preset does, so it stands out in every theme.
+ */
 export function EpTypeItemWidget(props: {
   image: ImageRef;
   activeImage: ImageRef;
@@ -52,12 +55,15 @@ export function EpTypeItemWidget(props: {
       <Tappable
         onTap={props.onTap}
         label={props.label}
-        className={`${styles.card} ${media.typeTile}`}
+        pressed={props.selected}
+        className={`${styles.card} ${media.typeTile} ${props.selected ? media.typeTileSelected : ''}`}
         testId="ep-type-tile"
       >
         <AppImage src={props.selected ? props.activeImage : props.image} width={w(43)} height={w(43)} />
       </Tappable>
-      <span className={media.typeLabel}>{props.label}</span>
+      <span className={`${media.typeLabel} ${props.selected ? media.typeLabelSelected : ''}`}>
+        {props.label}
+      </span>
     </div>
   );
 }

@@ -11,6 +11,8 @@ export function Tappable(props: {
   label?: string;
   testId?: string;
   tapKey?: string;
+  /** For a tap area that shows one of several choices: whether it is the chosen one. */
+  pressed?: boolean;
   children: ReactNode;
 }) {
   const { onTap } = props;
@@ -32,6 +34,7 @@ export function Tappable(props: {
       role="button"
       tabIndex={0}
       aria-label={props.label}
+      aria-pressed={props.pressed}
       className={props.className}
       style={{ cursor: 'pointer', ...props.style }}
       data-testid={props.testId}

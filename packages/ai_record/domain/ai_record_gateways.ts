@@ -58,6 +58,12 @@ export interface AIRecordPreferenceGateway {
 
 export interface AIRecordLanguageProvider {
   getLanguageItems(): AIRecordLanguageItem[];
+  /** The app's language as a BCP 47 tag ("en-US", "zh-TW"): a recording starts in it by default. */
+  appLanguageTag(): string;
+  /** The `fromCode` of the language the user chose last, or null when never chosen. */
+  storedLanguageCode(): string | null;
+  /** Keeps the user's choice for the next recordings. */
+  storeLanguageCode(code: string): void;
 }
 
 export interface AIRecordUserGateway {

@@ -374,10 +374,38 @@ export class AIRecordLanguageItem {
   ) {}
 }
 
-/** The language used when the list is empty. */
+/** The language used when the list is empty, in a Chinese app. */
 export const DEFAULT_AI_RECORD_LANGUAGE = new AIRecordLanguageItem('中文', 'zh', '', '');
+/** The language used when the list is empty, in an app in any other language. */
+export const ENGLISH_AI_RECORD_LANGUAGE = new AIRecordLanguageItem('English', 'en', '', '');
 
-/** The current language of a list: its first entry, or the built-in one when the list is empty. */
-export function currentRecordLanguage(items: readonly AIRecordLanguageItem[]): AIRecordLanguageItem {
-  return items[0] ?? DEFAULT_AI_RECORD_LANGUAGE;
+const primarySubtag = (tag: string) => tag.split(/[-_]/)[0]!.toLowerCase();
+const sameTag = (a: string, b: string) =>
+  a.replace(/_/g, '-').toLowerCase() === b.replace(/_/g, '-').toLowerCase();
+
+/** The first entry for a language tag: the same code, else the first of the same language. */
+function entryForTag(items: readonly AIRecordLanguageItem[], tag: string): AIRecordLanguageItem | undefined {
+  if (tag === '') return undefined;
+  return (
+    items.find((item) => sameTag(item.fromCode, tag)) ??
+    items.find((item) => primarySubtag(item.fromCode) === primarySubtag(tag))
+  );
+}
+
+/**
+ * The language a recording starts in: the user's stored choice while the list still has it, else
+ * the entry of the app's language, else English, else the list's first entry. An empty list gives
+ * the built-in Chinese entry in a Chinese app and the English one in any other.
+ */
+export function currentRecordLanguage(
+  items: readonly AIRecordLanguageItem[],
+  choice: { storedCode: string | null; appLanguageTag: string },
+): AIRecordLanguageItem {
+  const stored = choice.storedCode;
+  const kept = stored === null ? undefined : items.find((item) => item.fromCode === stored);
+  const found = kept ?? entryForTag(items, choice.appLanguageTag) ?? entryForTag(items, 'en') ?? items[0];
+  if (found) return found;
+  return primarySubtag(choice.appLanguageTag) === 'zh'
+    ? DEFAULT_AI_RECORD_LANGUAGE
+    : ENGLISH_AI_RECORD_LANGUAGE;
 }

@@ -148,10 +148,13 @@ export class AIRecordLanguageViewModel extends AIRecordBaseViewModel {
   private readonly _languageItems: AIRecordLanguageItem[];
   private _nowLanguageItem: AIRecordLanguageItem;
 
-  constructor(provider: AIRecordLanguageProvider) {
+  constructor(private readonly provider: AIRecordLanguageProvider) {
     super();
     this._languageItems = [...provider.getLanguageItems()];
-    this._nowLanguageItem = currentRecordLanguage(this._languageItems);
+    this._nowLanguageItem = currentRecordLanguage(this._languageItems, {
+      storedCode: provider.storedLanguageCode(),
+      appLanguageTag: provider.appLanguageTag(),
+    });
   }
 
   get languageItems(): readonly AIRecordLanguageItem[] {
@@ -162,8 +165,10 @@ export class AIRecordLanguageViewModel extends AIRecordBaseViewModel {
     return this._nowLanguageItem;
   }
 
+  /** Makes a chosen entry current and keeps it for the next recordings. */
   selectLanguage(item: AIRecordLanguageItem): void {
     this._nowLanguageItem = item;
+    this.provider.storeLanguageCode(item.fromCode);
     this.notify();
   }
 }

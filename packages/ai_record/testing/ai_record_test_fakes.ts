@@ -182,7 +182,7 @@ export interface TestKit {
   store: FakeStore;
   env: FakeEnvironment;
   toasts: string[];
-  prefs: { tipDisabled: boolean | null };
+  prefs: { tipDisabled: boolean | null; languageCode: string | null };
 }
 
 export function makeKit(
@@ -190,6 +190,8 @@ export function makeKit(
     policy?: Partial<AIRecordStopPolicy>;
     env?: Partial<Record<string, boolean | number>>;
     languages?: AIRecordLanguageItem[];
+    appLanguageTag?: string;
+    storedLanguageCode?: string;
     permission?: boolean;
   } = {},
 ): TestKit {
@@ -197,7 +199,10 @@ export function makeKit(
   const store = new FakeStore();
   const env = fakeEnvironment(options.env);
   const toasts: string[] = [];
-  const prefs = { tipDisabled: null as boolean | null };
+  const prefs = {
+    tipDisabled: null as boolean | null,
+    languageCode: options.storedLanguageCode ?? null,
+  };
   const deps: AIRecordDependencies = {
     nativeGateway: native,
     store,
@@ -209,6 +214,9 @@ export function makeKit(
     languageProvider: {
       getLanguageItems: () =>
         options.languages ?? [new AIRecordLanguageItem('English', 'en', 'en', 'agent-en')],
+      appLanguageTag: () => options.appLanguageTag ?? 'en-US',
+      storedLanguageCode: () => prefs.languageCode,
+      storeLanguageCode: (code) => void (prefs.languageCode = code),
     },
     userGateway: { userId: '42' },
     environmentGateway: env,

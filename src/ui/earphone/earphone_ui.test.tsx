@@ -125,6 +125,18 @@ describe('EarphoneUI', () => {
     ).toEqual(['70%', '88%', '--']);
   });
 
+  it('the noise mode the earbuds report is the one pressed, and only while they are connected', async () => {
+    await renderPage(deps(true));
+    const pressed = () =>
+      within(screen.getByRole('radiogroup'))
+        .getAllByRole('button')
+        .map((tile) => `${tile.getAttribute('aria-label')}:${tile.getAttribute('aria-pressed')}`);
+    expect(pressed()).toEqual(['Normal:false', 'Noise Reduction:false', 'Transparent:false']);
+    act(() => stateInfo.next(new EarphoneStateInfo(true, true, false, false, false, false, 70, 60)));
+    await settle();
+    expect(pressed()).toEqual(['Normal:false', 'Noise Reduction:true', 'Transparent:false']);
+  });
+
   it('a direct device with its earbuds away shows equalizer, low latency and find, dimmed and without taps', async () => {
     await renderPage(deps(false));
     const grid = screen.getByTestId('earphone-grid');

@@ -7,6 +7,8 @@ import { EarphoneSupportFunction } from '@/model/earphone_support_function';
 import { FirmwareUpgradeInfo } from '@/model/firmware_upgrade_info';
 import { FirmwareUpgradeResponse } from '@/model/firmware_upgrade_response';
 import type { Device } from '@/model/device';
+import { CasePowerBean } from '@/model/case_power_bean';
+import { ZIZodeBatteryBean } from '@/model/zi_zode_battery_bean';
 import { EarphoneViewModel, FALLBACK_EARPHONE_NAME, type EarphoneDeps } from './earphone_view_model';
 import { makeEarbuds } from './testing/earphone_device_fakes';
 
@@ -74,6 +76,28 @@ describe('the earbuds page state', () => {
     });
     // A missing battery reply clears all three readings.
     expect([vm.leftPower, vm.casePower, vm.rightPower]).toEqual([null, null, null]);
+  });
+
+  it('a battery record sets the case and both earbuds; earbud reports update the earbuds in between', () => {
+    const battery$ = new BehaviorSubject<ZIZodeBatteryBean | null>(null);
+    const states$ = new Subject<EarphoneStateInfo | null>();
+    const { vm } = makeVm(makeEarbuds({ viaCase: false }), {
+      batteryStream: battery$,
+      stateInfoStream: states$,
+    });
+    vm.initialize();
+    const levels = () => [vm.leftPower, vm.casePower, vm.rightPower].map((p) => p?.percentage ?? null);
+    battery$.next(
+      new ZIZodeBatteryBean(
+        new CasePowerBean(false, 88),
+        new CasePowerBean(true, 70),
+        new CasePowerBean(true, 66),
+      ),
+    );
+    expect(levels()).toEqual([70, 88, 66]);
+    states$.next(new EarphoneStateInfo(false, false, true, true, true, true, 50, 45));
+    expect(levels()).toEqual([50, 88, 45]);
+    vm.dispose();
   });
 
   it('a failed capability read hides the grid on the case path, and keeps the defaults on the direct path', async () => {

@@ -123,6 +123,11 @@ export class EarphoneViewModel extends BaseViewModel {
       d.connectionStateStream.subscribe((state) => this.onConnectionState(state)),
       d.batteryStream.subscribe((battery) => {
         this.casePower = battery?.casePower ?? null;
+        // The record carries both earbuds too, as the device list shows them; state reports update them in between.
+        if (battery !== null) {
+          this.leftPower = battery.leftSidePower;
+          this.rightPower = battery.rightSidePower;
+        }
         this.notify();
       }),
       d.stateInfoStream.subscribe((info) => this.applyStateInfo(info)),

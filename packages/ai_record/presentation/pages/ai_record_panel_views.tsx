@@ -1,9 +1,10 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AIRecordTexts } from '../../domain/ai_record_dependencies';
 import type { AIRecordLanguageItem, AIRecordSentenceItem, SpeakerGroup } from '../../domain/ai_record_models';
 import type { AIRecordBaseViewModel } from '../ai_record_base_view_model';
 import type { AIRecordRecognitionViewModel } from '../ai_record_sub_view_models';
+import { followEndOffset, type FollowEnd } from './transcript_follow';
 import styles from './ai_record_page.module.css';
 
 /** Images the page asks its host to draw. */
@@ -77,14 +78,34 @@ export function RecognitionPanel(props: {
     estimateSize: () => 64,
     overscan: 6,
   });
+  const [follow, setFollow] = useState<FollowEnd | null>(null);
   useEffect(() => {
     if (vm.scrollRequest === 0 || rows.length === 0) return;
     vm.isAutoScrolling = true;
-    virtualizer.scrollToIndex(rows.length - 1, { align: 'end' });
+    let live = true;
+    // Once the last rows are measured, the end is shown from the top of a row.
+    virtualizer.scrollToIndex(rows.length - 1, {
+      align: 'end',
+      onSettled: () => {
+        const element = list.current;
+        if (live && element) setFollow(followEndOffset(virtualizer.measurementsCache, element.clientHeight));
+      },
+    });
     const release = requestAnimationFrame(() => (vm.isAutoScrolling = false));
-    return () => cancelAnimationFrame(release);
+    return () => {
+      live = false;
+      cancelAnimationFrame(release);
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [vm.scrollRequest]);
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (follow === null || element === null) return;
+    vm.isAutoScrolling = true;
+    element.scrollTop = follow.offset;
+    const release = requestAnimationFrame(() => (vm.isAutoScrolling = false));
+    return () => cancelAnimationFrame(release);
+  }, [follow, vm]);
   const onScroll = () => {
     const element = list.current;
     if (element) vm.onScrollPosition(element.scrollTop, element.scrollHeight - element.clientHeight);
@@ -110,7 +131,10 @@ export function RecognitionPanel(props: {
         onScroll={onScroll}
         data-testid="ai-record-transcript"
       >
-        <div style={{ height: virtualizer.getTotalSize() }} className={styles.virtualSpace}>
+        <div
+          style={{ height: virtualizer.getTotalSize() + (follow?.trailingSpace ?? 0) }}
+          className={styles.virtualSpace}
+        >
           {virtualizer.getVirtualItems().map((item) => (
             <div
               key={item.key}
@@ -196,7 +220,9 @@ export function RecordControl(props: {
       >
         {props.renderImage(props.recording ? 'ic_record_over.png' : 'ic_record_begin.png', 30)}
       </button>
-      <span className={styles.controlLabel}>{label}</span>
+      <span className={styles.controlLabel} data-testid="record-control-label">
+        {label}
+      </span>
     </div>
   );
 }

@@ -95,6 +95,16 @@ export class AudioPlayViewModel extends AIRecordBaseViewModel {
     return this.totalDuration ?? 0;
   }
 
+  /**
+   * The played part, 0..1, for the progress bar: from the same remaining time as the counter and
+   * over the same whole length in ms, so the bar is full exactly when the counter reaches zero.
+   */
+  get playedFraction(): number {
+    const total = this.totalMs;
+    if (total <= 0) return 0;
+    return Math.min(1, Math.max(0, (total - this.remainingMs) / total));
+  }
+
   private updateTimeDisplay(): void {
     const { text, isHourFormat } = formatRemainingTime(this.remainingMs);
     this.timeText = text;

@@ -109,7 +109,7 @@ export const KorvelAIRecordDependenciesFactory = {
       store: recordStore(),
       permissionGateway: KorvelAIRecordPermissionGateway,
       preferenceGateway: new KorvelAIRecordPreferenceGateway(sp),
-      languageProvider: new KorvelAIRecordLanguageProvider(() => devices.aiKitType),
+      languageProvider: new KorvelAIRecordLanguageProvider(() => devices.aiKitType, sp),
       userGateway: new KorvelAIRecordUserGateway(() => UserManager.getInstance().currentUser?.user_id),
       environmentGateway: new KorvelAIRecordEnvironmentGateway(
         devices,

@@ -16,6 +16,8 @@ import {
 } from '@vantrel/ai_record';
 import { AiKitType } from '@vantrel/base';
 import { firstValueFrom, map, merge, NEVER, Observable, share, timeout, of, catchError } from 'rxjs';
+import { LocaleScope } from '@/common/l10n/locale_scope';
+import { languageTagOf } from '@/common/l10n/locale_resolution';
 import { LanUtils } from '@/common/util/lan_utils';
 import { LogUtils } from '@/common/util/log_utils';
 import { PermissionHelper } from '@/common/util/permission/permission_helper';
@@ -222,13 +224,28 @@ export class KorvelAIRecordPreferenceGateway implements AIRecordPreferenceGatewa
   }
 }
 
-/** The AI chat languages of the device's AI kit. */
+/** The AI chat languages of the device's AI kit; the page opens in the app's language or the last choice. */
 export class KorvelAIRecordLanguageProvider implements AIRecordLanguageProvider {
-  constructor(private readonly kit: () => AiKitType) {}
+  constructor(
+    private readonly kit: () => AiKitType,
+    private readonly sp: Pick<SPManager, 'aiRecordLanguage' | 'setAiRecordLanguage'>,
+    private readonly localeName: () => string = () => LocaleScope.instance.localeName,
+  ) {}
   getLanguageItems(): AIRecordLanguageItem[] {
     return LanUtils.getAiChatLanItemList(this.kit()).map(
       (item) => new KitLanguageItem(item.name, item.fromCode, item.targetCode, item.aiAgentCode, item.remark),
     );
+  }
+  appLanguageTag(): string {
+    return languageTagOf(this.localeName());
+  }
+  storedLanguageCode(): string | null {
+    return this.sp.aiRecordLanguage();
+  }
+  storeLanguageCode(code: string): void {
+    void this.sp.setAiRecordLanguage(code).catch((error: unknown) => {
+      LogUtils.logError(`保存录音语言失败: ${String(error)}`);
+    });
   }
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { BehaviorSubject, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteUtil } from '@/common/util/route_util';
@@ -7,12 +7,17 @@ import { SPManager } from '@/manager/sp_manager';
 import { ConnectorState } from '@/model/connector_state';
 import { Device } from '@/model/device';
 import { BatteryInfo } from '@/model/battery_info';
+import { CasePowerBean } from '@/model/case_power_bean';
 import { ProductType } from '@/model/product_type';
 import { ZIZodeBatteryBean } from '@/model/zi_zode_battery_bean';
 import { DeviceListPage } from './device_list_page';
 import { DeviceListViewModel, type DeviceListDeps } from './device_list_view_model';
 
-const makeDevice = (mac: string, deviceNumber: string | null = '056C') =>
+const makeDevice = (
+  mac: string,
+  deviceNumber: string | null = '056C',
+  productType = ProductType.zuvGlasses,
+) =>
   new Device({
     name: `Glasses ${mac}`,
     mac,
@@ -21,7 +26,7 @@ const makeDevice = (mac: string, deviceNumber: string | null = '056C') =>
     deviceid: mac,
     manufacturerData: '',
     remoteId: mac,
-    productType: ProductType.zuvGlasses,
+    productType,
     kind: 'GLASSES',
     index: mac,
     deviceNumber,
@@ -47,6 +52,7 @@ async function show(
     },
     store: sp,
     shells: { flowDeviceShellList: () => of(new Map([['056C', 'https://cloud/056C.png']])) },
+    earbudStates: of(null),
     getEarphoneStateInfo: () => Promise.resolve(null),
     turnOnBluetooth: () => Promise.resolve(),
   };
@@ -81,6 +87,23 @@ describe('DeviceListPage', () => {
     await show([a], a, ZIZodeBatteryBean.single(info.isCharging, info.percentage));
     expect(screen.getByTestId('glasses-battery').textContent).toBe(shown);
   });
+
+  it.each([ProductType.earphone, ProductType.earphoneCase])(
+    'connected %s show the case and both earbuds in percent, "--" for a level of 0',
+    async (productType) => {
+      const a = makeDevice('A', '0642', productType);
+      const battery = new ZIZodeBatteryBean(
+        new CasePowerBean(false, 88),
+        new CasePowerBean(true, 70),
+        new CasePowerBean(true, 0),
+      );
+      await show([a], a, battery);
+      const levels = within(screen.getByTestId('device-battery'))
+        .getAllByTestId('battery-item')
+        .map((item) => item.lastElementChild?.textContent);
+      expect(levels).toEqual(['88%', '70%', '--']);
+    },
+  );
 
   it('an absent list shows the empty text and no cards', async () => {
     await show(null, null);

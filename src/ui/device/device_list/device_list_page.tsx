@@ -83,14 +83,17 @@ function DeviceImage({ url, device }: { url: string | null; device: Device }) {
   );
 }
 
+/** A `BatteryItem` takes its level as a fraction; a reading is in percent, none counting as 0. */
+const fractionOf = (power: { percentage: number | null } | null) => (power?.percentage ?? 0) / 100;
+
 function BatteryInfo({ vm, device }: { vm: DeviceListViewModel; device: Device }) {
-  const casePower = vm.battery?.casePower ?? null;
+  const casePower = vm.casePower;
   if (device.productType === ProductType.earphone || device.productType === ProductType.earphoneCase) {
     return (
       <span className={styles.batteries} data-testid="device-battery">
-        <BatteryItem level={casePower?.percentage ?? 0} kind={0} />
-        <BatteryItem level={vm.leftPower?.percentage ?? 0} kind={1} />
-        <BatteryItem level={vm.rightPower?.percentage ?? 0} kind={2} />
+        <BatteryItem level={fractionOf(casePower)} kind={0} />
+        <BatteryItem level={fractionOf(vm.leftPower)} kind={1} />
+        <BatteryItem level={fractionOf(vm.rightPower)} kind={2} />
       </span>
     );
   }

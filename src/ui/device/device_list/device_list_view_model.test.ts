@@ -1,9 +1,12 @@
-import { BehaviorSubject, NEVER, of } from 'rxjs';
+import { BehaviorSubject, NEVER, Subject, of } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SPManager } from '@/manager/sp_manager';
 import { ConnectorState } from '@/model/connector_state';
 import { Device } from '@/model/device';
+import { EarphoneStateInfo } from '@/model/earphone_state_info';
+import { CasePowerBean } from '@/model/case_power_bean';
 import { ProductType } from '@/model/product_type';
+import { ZIZodeBatteryBean } from '@/model/zi_zode_battery_bean';
 import { DeviceListViewModel, shellProjectsOf, type DeviceListDeps } from './device_list_view_model';
 
 const makeDevice = (mac: string, overrides: Partial<ConstructorParameters<typeof Device>[0]> = {}) =>
@@ -21,6 +24,13 @@ const makeDevice = (mac: string, overrides: Partial<ConstructorParameters<typeof
     deviceNumber: '056C',
     ...overrides,
   });
+
+const earbudsBattery = (casePercent: number, left: number, right: number) =>
+  new ZIZodeBatteryBean(
+    new CasePowerBean(false, casePercent),
+    new CasePowerBean(true, left),
+    new CasePowerBean(true, right),
+  );
 
 let state$: BehaviorSubject<ConnectorState>;
 let device$: BehaviorSubject<Device | null>;
@@ -47,6 +57,7 @@ beforeEach(async () => {
     },
     store: sp,
     shells: { flowDeviceShellList: () => NEVER },
+    earbudStates: NEVER,
     getEarphoneStateInfo: () => Promise.resolve(null),
     turnOnBluetooth: vi.fn(() => Promise.reject(new Error('refused'))),
   };
@@ -123,15 +134,30 @@ describe('DeviceListViewModel', () => {
     await expect(vm.turnOnBluetooth()).resolves.toBeUndefined();
   });
 
-  it('earbuds levels come from one earphone-state query', async () => {
+  it('the case and both earbuds follow the battery record and the earbud reports, as the earbuds home does', async () => {
+    device$.next(makeDevice('E', { productType: ProductType.earphone }));
+    const battery$ = new BehaviorSubject<ZIZodeBatteryBean | null>(earbudsBattery(88, 70, 66));
+    const states$ = new Subject<EarphoneStateInfo | null>();
+    deps.devices = { ...deps.devices, batteryStream: battery$ };
+    deps.earbudStates = states$;
+    const vm = new DeviceListViewModel(deps);
+    await vm.initialize();
+    const levels = () => [vm.casePower, vm.leftPower, vm.rightPower].map((p) => p?.percentage ?? null);
+    expect(levels()).toEqual([88, 70, 66]);
+    states$.next(new EarphoneStateInfo(true, true, false, false, false, false, 50, 45));
+    expect(levels()).toEqual([88, 50, 45]);
+    states$.next(null);
+    expect(levels()).toEqual([88, 50, 45]);
+    battery$.next(earbudsBattery(87, 40, 65));
+    expect(levels()).toEqual([87, 40, 65]);
+    battery$.next(null);
+    expect(levels()).toEqual([null, null, null]);
+  });
+
+  it('the earbuds levels are asked once as the page opens', async () => {
     device$.next(makeDevice('E', { productType: ProductType.earphone }));
     deps.getEarphoneStateInfo = () =>
-      Promise.resolve({
-        isLeftEarphoneCharging: true,
-        leftEarphoneBatteryLevel: 40,
-        isRightEarphoneCharging: false,
-        rightEarphoneBatteryLevel: 70,
-      } as never);
+      Promise.resolve(new EarphoneStateInfo(true, true, false, false, true, false, 40, 70));
     const vm = new DeviceListViewModel(deps);
     await vm.initialize();
     expect([vm.leftPower?.percentage, vm.rightPower?.percentage]).toEqual([40, 70]);

@@ -10,6 +10,7 @@ import type { Device } from '@/model/device';
 import type { EarphoneStateInfo } from '@/model/earphone_state_info';
 import { ProductType } from '@/model/product_type';
 import type { ZIZodeBatteryBean } from '@/model/zi_zode_battery_bean';
+import { EarPhoneStateFromDevice } from '@/native/listeners/ear_phone_state_from_device';
 import { NativeBridgeDeviceInfo } from '@/native/domains/native_bridge_device_info';
 import { scannerBluetoothAdapter, turnOnBluetoothAndWait } from '@/ui/device/no_device/bluetooth_adapter';
 
@@ -29,6 +30,8 @@ export interface DeviceListDeps {
   devices: DeviceListDevices;
   store: DeviceListStore;
   shells: Pick<DeviceShellRepository, 'flowDeviceShellList'>;
+  /** The earbud state reports, whose levels the earbuds home shows between battery records. */
+  earbudStates: Observable<EarphoneStateInfo | null>;
   getEarphoneStateInfo: () => Promise<EarphoneStateInfo | null>;
   turnOnBluetooth: () => Promise<void>;
 }
@@ -37,6 +40,7 @@ export const appDeviceListDeps = (): DeviceListDeps => ({
   devices: DeviceManager.getInstance(),
   store: SPManager.getInstance(),
   shells: DeviceShellRepository.getInstance(),
+  earbudStates: EarPhoneStateFromDevice.sharedStream,
   getEarphoneStateInfo: () => NativeBridgeDeviceInfo.getEarphoneStateInfo(),
   turnOnBluetooth: () => turnOnBluetoothAndWait(scannerBluetoothAdapter),
 });
@@ -58,6 +62,10 @@ export function shellProjectsOf(devices: readonly Device[]): string[] {
  * The bound-device list: the stored devices in stored order, which one is connected (with its
  * battery) or being switched to, and their pictures. Switching and unbinding go to the device
  * manager; a device that is neither connected nor current only leaves the stored list.
+ *
+ * The batteries follow what the earbuds home follows, so the two pages never disagree: the device
+ * manager's battery record for the case and both earbuds, and the earbud state (asked once as the
+ * page opens, then as reported) for the earbuds in between.
  */
 export class DeviceListViewModel extends BaseViewModel {
   deviceList: Device[] | null = null;
@@ -88,6 +96,10 @@ export class DeviceListViewModel extends BaseViewModel {
     this.notify();
   }
 
+  get casePower(): CasePowerBean | null {
+    return this.battery?.casePower ?? null;
+  }
+
   private _listenToState(): void {
     this.subscriptions.push(
       this.deps.devices.connectionStateStream.subscribe((state) => {
@@ -96,8 +108,11 @@ export class DeviceListViewModel extends BaseViewModel {
       }),
       this.deps.devices.batteryStream.subscribe((battery) => {
         this.battery = battery;
+        this.leftPower = battery?.leftSidePower ?? null;
+        this.rightPower = battery?.rightSidePower ?? null;
         this.notify();
       }),
+      this.deps.earbudStates.subscribe((state) => this.applyEarbudState(state)),
     );
   }
 
@@ -139,14 +154,17 @@ export class DeviceListViewModel extends BaseViewModel {
     this._emitDeviceShellProjects();
   }
 
+  private applyEarbudState(state: EarphoneStateInfo | null): void {
+    if (state === null) return;
+    this.leftPower = new CasePowerBean(state.isLeftEarphoneCharging, state.leftEarphoneBatteryLevel);
+    this.rightPower = new CasePowerBean(state.isRightEarphoneCharging, state.rightEarphoneBatteryLevel);
+    this.notify();
+  }
+
   /** One earbud-state query for the left and right levels. */
   async getEarphoneStateInfo(): Promise<void> {
     try {
-      const state = await this.deps.getEarphoneStateInfo();
-      if (state !== null) {
-        this.leftPower = new CasePowerBean(state.isLeftEarphoneCharging, state.leftEarphoneBatteryLevel);
-        this.rightPower = new CasePowerBean(state.isRightEarphoneCharging, state.rightEarphoneBatteryLevel);
-      }
+      this.applyEarbudState(await this.deps.getEarphoneStateInfo());
     } catch (error) {
       LogUtils.logError(`获取耳机状态失败: ${String(error)}`);
     }

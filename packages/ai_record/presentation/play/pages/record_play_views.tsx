@@ -210,9 +210,7 @@ export function ProgressBarWidget(props: {
   onChangeEnd: () => void;
 }) {
   useModel(props.audio);
-  const { elapsedSeconds, totalDuration } = props.audio;
-  const seconds = Math.floor((totalDuration ?? 1000) / 1000);
-  const value = seconds >= 1 ? Math.min(1, Math.max(0, elapsedSeconds / seconds)) : 0;
+  const value = props.audio.playedFraction;
   return (
     <input
       type="range"
