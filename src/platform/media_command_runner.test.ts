@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { sim } from '@sim/host';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PcmConfig, pcmToWavArgs, probeArgs, trimHeadArgs } from '@/common/util/media_commands';
+import { hostLogBatch } from '@/native/domains/native_bridge_log';
 import { makePcm } from '@/test/media_fixtures';
 import { installNodeFileSystem, type NodeFileSystem } from './file_system_node';
 import { logPort } from './log_port';
@@ -291,6 +292,7 @@ describe('WebMediaCommandRunner', () => {
     }
     expect(load).toHaveBeenCalledTimes(loads);
     for (const instance of instances) expect(instance.memory.size).toBe(0);
+    await hostLogBatch.flush();
     const crashLines = sim.logLines.filter(
       (line) => line.tag === MEDIA_COMMAND_LOG_TAG && line.log.includes('crashed'),
     );
