@@ -37,7 +37,35 @@ test.beforeAll(() => {
   }
 });
 
-async function openClipEditor(page: Page) {
+/** The editor's words in a look's language. */
+interface Look {
+  edition: Edition;
+  locale: string;
+  videoWallpaper: string;
+  fromAlbum: string;
+  preparing: string;
+  cancel: string;
+}
+const LOOKS: Look[] = [
+  {
+    edition: 'brixholt',
+    locale: 'en-US',
+    videoWallpaper: 'Video Wallpaper',
+    fromAlbum: 'Choose from Album',
+    preparing: 'Preparing...',
+    cancel: 'Cancel',
+  },
+  {
+    edition: 'korvel',
+    locale: 'ar',
+    videoWallpaper: 'خلفية فيديو',
+    fromAlbum: 'الاختيار من الألبوم',
+    preparing: 'جارٍ التحضير...',
+    cancel: 'إلغاء',
+  },
+];
+
+async function openClipEditor(page: Page, look: Look) {
   await seedGuest(page);
   await page.goto('/home');
   await appReady(page);
@@ -45,39 +73,47 @@ async function openClipEditor(page: Page) {
   await page.evaluate(async () =>
     (await (window as unknown as CenterWindow).__wallpaperCenter()).open('/dwenWallpaper'),
   );
-  await page.getByTestId('wallpaper-entry').getByRole('button', { name: 'Video Wallpaper' }).click();
+  await page.getByTestId('wallpaper-entry').getByRole('button', { name: look.videoWallpaper }).click();
   const creator = page.getByTestId('video-wallpaper-page');
   await creator.getByTestId('creator-add').click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('video-source-sheet').getByRole('button', { name: 'Choose from Album' }).click();
+  await page.getByTestId('video-source-sheet').getByRole('button', { name: look.fromAlbum }).click();
   await (await chooser).setFiles({ name: 'long.mp4', mimeType: 'video/mp4', buffer: video });
   return { creator, editor: page.getByTestId('video-clip-editor') };
 }
 
-for (const edition of ['brixholt', 'korvel'] as Edition[]) {
-  test(`${edition}: the clip editor says it is preparing the clip, and Cancel stops it with the trim kept`, async ({
+for (const look of LOOKS) {
+  const { edition, locale } = look;
+  test(`${edition} in ${locale}: the clip editor says it is preparing the clip, and Cancel stops it with the trim kept`, async ({
     browser,
   }, info) => {
     test.setTimeout(180_000);
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       baseURL: editionUrl(edition),
+      locale,
     });
     const page = await context.newPage();
-    const { creator, editor } = await openClipEditor(page);
+    const { creator, editor } = await openClipEditor(page, look);
     await expect(editor.getByTestId('video-crop-frame')).toBeVisible({ timeout: 60_000 });
+    // The crop frame is centred over the video in either writing direction.
+    const [frame, area] = await Promise.all([
+      editor.getByTestId('video-crop-frame').boundingBox(),
+      editor.getByTestId('video-crop-frame').locator('..').boundingBox(),
+    ]);
+    expect(Math.abs(frame!.x + frame!.width / 2 - (area!.x + area!.width / 2))).toBeLessThan(1);
     const end = editor.getByTestId('video-trim-end');
     for (let i = 0; i < 4; i++) await end.press('ArrowLeft');
     await expect(editor.getByTestId('video-trim-length')).toHaveText('10.0s');
 
     await editor.getByTestId('video-clip-confirm').click();
     const mask = editor.getByTestId('video-export-mask');
-    await expect(mask).toContainText('Preparing...');
+    await expect(mask).toContainText(look.preparing);
     await info.attach(`${edition}-clip-preparing`, {
       body: await page.screenshot(),
       contentType: 'image/png',
     });
-    await mask.getByRole('button', { name: 'Cancel' }).click();
+    await mask.getByRole('button', { name: look.cancel }).click();
 
     // The render stopped: no mask, no message, the editor with its trim, ready for another go.
     await expect(mask).toHaveCount(0);
