@@ -109,13 +109,17 @@ export function noUpgradeOffer(page: Page) {
 }
 
 /**
- * Pairs a simulated device as a user does: the add page lists it, its Connect button opens the
- * connect page, which walks to CONNECTED.
+ * Pairs a simulated device as a user does: the add page lists it, its Connect button (named in
+ * the page's language) opens the connect page, which walks to CONNECTED.
  */
-export async function pairThroughAddPage(page: Page, deviceName: string): Promise<void> {
+export async function pairThroughAddPage(
+  page: Page,
+  deviceName: string,
+  connectLabel = 'Connect',
+): Promise<void> {
   await page.goto('/add');
   const row = page.getByTestId('found-devices').getByTestId('list-item').filter({ hasText: deviceName });
-  await row.getByRole('button', { name: 'Connect' }).click();
+  await row.getByRole('button', { name: connectLabel }).click();
   await expect(page.getByTestId('connect-device-name')).toHaveText(deviceName);
   await expect(page.getByTestId('connect-page')).toHaveAttribute('data-state', 'CONNECTED', {
     timeout: 15_000,

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { CloudFileStore, seededBytes, svgPicture } from './cloud_files.ts';
+import { CloudFileStore, roundDevicePicture, seededBytes, svgPicture } from './cloud_files.ts';
 import type { ServedDialFile } from '../shared/cloud_stand_in_link.ts';
 import { DIAL_FILES, FIRMWARE_FILES, type CloudOffers } from '../shared/cloud_controls_link.ts';
 import type { PasswordHash } from './password_hash.ts';
@@ -98,6 +98,9 @@ export const AIGC_STATUS_DONE = 10;
 export const AIGC_STATUS_RUNNING = 1;
 
 /** Project numbers of the seeded catalogue. */
+/** The round screen device's project: its appearance picture is round. */
+const ROUND_DEVICE_PROJECT = '3TK4';
+
 export const SEEDED_DIAL_PROJECTS = ['3TK4', '3K58', '3K27', '0056'];
 /** More dials than one page holds: six pages of twelve for the wallpaper center, two of fifty for the dial push page. */
 export const SEEDED_DIALS_PER_PROJECT = 62;
@@ -271,7 +274,9 @@ export class CloudState {
       for (let i = 1; i <= SEEDED_DIALS_PER_PROJECT; i++) this.addDial(project, `Dial ${project}-${i}`);
     for (const project of SEEDED_DIAL_PROJECTS) {
       const file = `appearance_${project}.svg`;
-      this.files.put(file, svgPicture(project, '#335577'), 'image/svg+xml');
+      const picture =
+        project === ROUND_DEVICE_PROJECT ? roundDevicePicture() : svgPicture(project, '#335577');
+      this.files.put(file, picture, 'image/svg+xml');
       // A screen case's default picture is its case picture (type 6).
       const images = [{ type: 1, name: 'front', file }];
       if (project.includes('3K')) images.push({ type: 6, name: 'case', file });

@@ -96,6 +96,6 @@ export function createAppRouter(options: AppRouterOptions): ReturnType<typeof cr
   });
 
   const names = new Map(options.table.filter((e) => e.name).map((e) => [e.path as string, e.name!]));
-  RouteUtil.attach(router, names);
+  RouteUtil.attach(router, names, (location) => stack.store!.reset(location));
   return router;
 }

@@ -64,6 +64,7 @@ describe('the page stack', () => {
   const table: RouteEntry[] = [
     { path: AppRoutes.home, page: 'A', element: () => <CounterPage name="a" taken={taken} /> },
     { path: AppRoutes.setting, page: 'B', element: () => <CounterPage name="b" taken={taken} /> },
+    { path: AppRoutes.login, page: 'C', element: () => <CounterPage name="c" taken={taken} /> },
   ];
   beforeEach(() => (taken.length = 0));
 
@@ -86,6 +87,23 @@ describe('the page stack', () => {
     expect(stackedPageOf('page-a').hasAttribute('inert')).toBe(false);
     PageBackHandlers.handleBack();
     expect(taken).toEqual(['b', 'a']);
+  });
+
+  it('a navigation that replaces the whole stack, as logging out and in does, unmounts every page below', async () => {
+    renderStack(table, AppRoutes.home);
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'a 0' }));
+    await act(() => void RouteUtil.push(AppRoutes.setting));
+    await act(() => RouteUtil.goWithoutContext(AppRoutes.login));
+    await act(() => RouteUtil.goWithoutContext(AppRoutes.home));
+    await flush();
+    expect(screen.getAllByTestId('stacked-page')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'a 0' })).toBeTruthy();
+    expect(RouteUtil.canPop).toBe(false);
+    // Back at the bottom leaves the new home where it is.
+    act(() => RouteUtil.pop());
+    await flush();
+    expect(screen.getAllByTestId('page-a')).toHaveLength(1);
   });
 
   it('a covered page is not re-routed when the redirect inputs change under it', async () => {

@@ -23,6 +23,14 @@ export class PageStackStore {
     });
   }
 
+  /** Leaves only `location` on the stack: the pages below it unmount. */
+  reset(location: Location): void {
+    if (this.entries.length === 1 && this.entries[0]!.key === location.key) return;
+    this.stack.reset(location);
+    this.entries = this.stack.snapshot();
+    for (const listener of [...this.listeners]) listener();
+  }
+
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

@@ -1,4 +1,4 @@
-import type { createMemoryRouter } from 'react-router';
+import type { createMemoryRouter, Location } from 'react-router';
 import { widgetParts } from '@/common/base/widget_parts';
 import { LogUtils } from './log_utils';
 import { NavigationStack } from './navigation_stack';
@@ -11,6 +11,8 @@ interface Attached {
   results: Map<string, (value: unknown) => void>;
   /** Route names by path (only named routes). */
   names: ReadonlyMap<string, string>;
+  /** Told when a navigation replaced the whole stack, so views of the stack drop the pages below. */
+  onStackReset?: (location: Location) => void;
 }
 
 let attached: Attached | undefined;
@@ -31,11 +33,18 @@ function settle(keys: string[]): void {
  * push can wait for the value the pushed page pops with.
  */
 export const RouteUtil = {
-  /** Connects the helpers to the app's router; the router calls it once. */
-  attach(router: AppRouter, names: ReadonlyMap<string, string> = new Map()): void {
+  /**
+   * Connects the helpers to the app's router; the router calls it once. `onStackReset` hears of
+   * each navigation that replaces the whole stack (the router's history cannot drop entries).
+   */
+  attach(
+    router: AppRouter,
+    names: ReadonlyMap<string, string> = new Map(),
+    onStackReset?: (location: Location) => void,
+  ): void {
     const stack = new NavigationStack();
     stack.apply('POP', router.state.location);
-    attached = { router, stack, results: new Map(), names };
+    attached = { router, stack, results: new Map(), names, onStackReset };
     router.subscribe((state) => {
       if (state.navigation.state !== 'idle') return;
       if (stack.top?.key === state.location.key) return;
@@ -87,9 +96,10 @@ export const RouteUtil = {
       LogUtils.logError(NO_CONTEXT('goWithoutContext'));
       return;
     }
-    const { router, stack } = attached;
+    const { router, stack, onStackReset } = attached;
     await router.navigate(path, { replace: true });
     settle(stack.reset(router.state.location));
+    onStackReset?.(router.state.location);
   },
 
   get canPop(): boolean {

@@ -9,6 +9,7 @@ import { useGlobalState } from '@/manager/use_global_state';
 import { GlassesBattery } from '@/widget/battery_views';
 import { DeviceDisplayName } from '@/widget/device_display_name';
 import { DevicePicture } from '@/widget/device_picture';
+import { isRoundDevice } from '@/widget/drawings/drawing_table';
 import { AppImage } from '@/widget/icons/app_image';
 import { CommonImages } from '@/widget/icons/common_images';
 import { Tappable } from '@/widget/tappable';
@@ -136,6 +137,7 @@ function DwenHomeView(props: { vm: DwenHomeViewModel }) {
             placeholder={placeholder}
             tag="DwenHome"
             className={styles.deviceImage}
+            round={isRoundDevice(vm.device?.productType ?? 'DWEN', vm.device?.type)}
           />
         </div>
         {speechAi && (

@@ -72,12 +72,16 @@ export function DwenConnectionStatus(props: { vm: DwenHomeViewModel; linkIcon: s
   );
 }
 
-/** The device's appearance picture, the placeholder while it loads, without one and on failure. */
+/**
+ * The device's appearance picture, the placeholder while it loads, without one and on failure.
+ * A round device's picture is drawn as a circle, whatever the picture's own shape.
+ */
 export function ShellImage(props: {
   url: string | null;
   placeholder: ReactNode;
   tag: string;
   className?: string;
+  round?: boolean;
 }) {
   const [failed, setFailed] = useState<string | null>(null);
   const [loaded, setLoaded] = useState<string | null>(null);
@@ -91,7 +95,9 @@ export function ShellImage(props: {
           key={url}
           src={url}
           alt=""
-          className={loaded === url ? styles.shellPicture : styles.shellLoading}
+          className={
+            loaded !== url ? styles.shellLoading : props.round ? styles.shellRound : styles.shellPicture
+          }
           data-testid="dwen-shell-picture"
           onLoad={() => setLoaded(url)}
           onError={(event) => {

@@ -59,6 +59,9 @@ const singleBud = (mirrored: boolean, letter: string) => (
   </>
 );
 
+/** The earphone case drawing's screen on the 64 × 64 canvas: where a case wallpaper preview goes. */
+export const CASE_DRAWING_SCREEN = Object.freeze({ x: 20, y: 32, width: 24, height: 13, radius: 3 });
+
 /** Our own drawings on a 64 × 64 canvas, in the surrounding colour with the theme's accent. */
 export const DEVICE_DRAWINGS: Readonly<Record<DeviceDrawingId, ReactNode>> = {
   earbuds: (
@@ -73,7 +76,14 @@ export const DEVICE_DRAWINGS: Readonly<Record<DeviceDrawingId, ReactNode>> = {
     <>
       <rect x="9" y="16" width="46" height="36" rx="13" {...body} {...line} />
       <path d="M10 27h44" {...line} strokeWidth={1.8} />
-      <rect x="20" y="32" width="24" height="13" rx="3" {...screen} />
+      <rect
+        x={CASE_DRAWING_SCREEN.x}
+        y={CASE_DRAWING_SCREEN.y}
+        width={CASE_DRAWING_SCREEN.width}
+        height={CASE_DRAWING_SCREEN.height}
+        rx={CASE_DRAWING_SCREEN.radius}
+        {...screen}
+      />
       <path d="M24 38.5h6M34 38.5h6" stroke={MARK} strokeWidth={2} strokeLinecap="round" />
       <path d="M29 16v3M35 16v3" {...line} strokeWidth={1.8} />
     </>

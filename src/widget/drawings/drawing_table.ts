@@ -86,3 +86,7 @@ export function deviceDrawingFor(productType: unknown, family?: string | null): 
   if (type === ProductType.DWEN && family === BADGE_FAMILY) return 'badge';
   return LINE_DRAWINGS[type];
 }
+
+/** Whether a device's screen and body are round: its pictures are drawn as a circle. */
+export const isRoundDevice = (productType: unknown, family?: string | null): boolean =>
+  deviceDrawingFor(productType, family) === 'roundScreen';

@@ -17,6 +17,7 @@ import { DeviceDisplayName, deviceAlias } from '@/widget/device_display_name';
 import { CommonDialogUtil } from '@/widget/dialog/common_dialog';
 import { AppImage } from '@/widget/icons/app_image';
 import { DevicePicture } from '@/widget/device_picture';
+import { isRoundDevice } from '@/widget/drawings/drawing_table';
 import { OverlayBack } from '@/widget/overlay/app_overlay';
 import { addDeviceMenuItem, scanMenuItem } from '../common/add_menu_items';
 import { MoreMenuPopupUtil } from '@/widget/popup/more_menu_popup';
@@ -72,7 +73,7 @@ function DeviceImage({ url, device }: { url: string | null; device: Device }) {
         <img
           src={url}
           alt=""
-          className={styles.picture}
+          className={`${styles.picture} ${isRoundDevice(device.productType, device.type) ? styles.round : ''}`}
           style={{ position: 'absolute', inset: 0, visibility: loadedUrl === url ? 'visible' : 'hidden' }}
           onLoad={() => setLoadedUrl(url)}
           onError={() => setFailedUrl(url)}

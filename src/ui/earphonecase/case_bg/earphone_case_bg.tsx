@@ -7,7 +7,12 @@ import {
   UNKNOWN_PROJECT,
   type CaseBackgroundDeps,
 } from './earphone_case_background_notifier';
-import { builtInCaseShell, caseScreenArea, resolveCaseGeometry } from './earphone_case_geometry';
+import {
+  BUILT_IN_SHELL_GEOMETRY,
+  builtInCaseShell,
+  caseScreenArea,
+  resolveCaseGeometry,
+} from './earphone_case_geometry';
 import styles from './earphone_case_bg.module.css';
 
 /**
@@ -25,11 +30,16 @@ export function EarphoneCaseBg(props: {
   const [notifier] = useState(() => new EarphoneCaseBackgroundNotifier(props.deps));
   useEffect(() => () => notifier.dispose(), [notifier]);
   useSyncExternalStore(notifier.subscribe, notifier.getVersion);
+  const [loadedShell, setLoadedShell] = useState<string | null>(null);
   const { width, height } = props;
   const box = { inlineSize: w(width), blockSize: w(height) };
   const project = notifier.projectNum;
   const known = project !== '' && project !== UNKNOWN_PROJECT;
-  const area = known ? caseScreenArea(resolveCaseGeometry(project), width, height) : null;
+  // The screen lies where the picture shown has it: the maker's shell once it has loaded, else our drawing.
+  const shellUrl = notifier.shellUrl;
+  const shellShown = shellUrl !== null && loadedShell === shellUrl;
+  const geometry = shellShown ? resolveCaseGeometry(project) : BUILT_IN_SHELL_GEOMETRY;
+  const area = known ? caseScreenArea(geometry, width, height) : null;
   const builtIn = known ? (
     <AppImage
       src={builtInCaseShell(project)}
@@ -56,8 +66,14 @@ export function EarphoneCaseBg(props: {
       onClick={props.onTap}
     >
       {known &&
-        (notifier.shellUrl ? (
-          <LocalOrNetworkImage path={notifier.shellUrl} className={styles.shell} fallback={builtIn} />
+        (shellUrl ? (
+          <LocalOrNetworkImage
+            path={shellUrl}
+            className={styles.shell}
+            fallback={builtIn}
+            onLoad={() => setLoadedShell(shellUrl)}
+            testId="case-shell-picture"
+          />
         ) : (
           builtIn
         ))}

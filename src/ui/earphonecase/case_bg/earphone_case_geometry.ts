@@ -1,4 +1,5 @@
 import { LogUtils } from '@/common/util/log_utils';
+import { CASE_DRAWING_SCREEN } from '@/widget/drawings/device_drawings';
 
 const TAG = 'EarphoneCaseBg';
 
@@ -39,6 +40,20 @@ export const EARPHONE_CASE_GEOMETRIES: ReadonlyArray<readonly [string, EarphoneC
 ];
 
 export const DEFAULT_CASE_GEOMETRY = geometry(380, 380, 96, 113, 188, 156, 20);
+
+/**
+ * The screen of the app's own case drawing, shown while the model's shell picture is missing,
+ * loading or broken: the model geometries locate the screen in the maker's pictures only.
+ */
+export const BUILT_IN_SHELL_GEOMETRY = geometry(
+  64,
+  64,
+  CASE_DRAWING_SCREEN.x,
+  CASE_DRAWING_SCREEN.y,
+  CASE_DRAWING_SCREEN.width,
+  CASE_DRAWING_SCREEN.height,
+  CASE_DRAWING_SCREEN.radius,
+);
 
 export const geometryText = (g: EarphoneCaseGeometry): string =>
   `sourceWidth: ${g.sourceWidth}, sourceHeight: ${g.sourceHeight}, displayLeft: ${g.displayLeft}, ` +

@@ -27,6 +27,7 @@ export function CaptureButton(props: {
       data-testid={props.testId}
       data-enabled={spec.enabled}
       data-active={spec.active}
+      data-pressed={spec.pressed}
     >
       <Tappable
         onTap={spec.enabled ? props.onTap : undefined}

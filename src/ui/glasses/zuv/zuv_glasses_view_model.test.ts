@@ -279,7 +279,7 @@ interface CaptureCase {
 
 describe('capture checks', () => {
   const cases: CaptureCase[] = [
-    { name: 'photo', action: photoTap, expected: 'turnOnCamera' },
+    { name: 'photo', action: photoTap, expected: `success: ${s.photo_success}` },
     {
       name: 'photo while updating',
       action: photoTap,
@@ -408,6 +408,36 @@ describe('capture checks', () => {
     await Promise.all([photoTap(vm), videoTap(vm), audioTap(vm)]);
     expect([home.sent, home.toasts]).toEqual([[], []]);
   });
+});
+
+describe('the photo button', () => {
+  it.each([
+    { answer: 0, toast: `success: ${s.photo_success}` },
+    { answer: 1, toast: `error: ${s.failed}` },
+    { answer: -1, toast: `error: ${s.failed}` },
+  ])(
+    'stays pressed while the glasses take the photo, then tells their answer $answer',
+    async ({ answer, toast }) => {
+      await connected({}, { level: 80, freeMb: 1_000 });
+      let respond: (code: number) => void = () => undefined;
+      home.bridge.turnOnCamera = () => {
+        home.sent.push(['turnOnCamera']);
+        return new Promise((resolve) => (respond = resolve));
+      };
+      const first = photoTap(vm);
+      await flush();
+      // A second tap while the first photo runs sends nothing.
+      await photoTap(vm);
+      expect([vm.isPhotoPressed, home.sentNames.filter((n) => n === 'turnOnCamera').length]).toEqual([
+        true,
+        1,
+      ]);
+      respond(answer);
+      await first;
+      await vi.advanceTimersByTimeAsync(PRESS_RELEASE_MS);
+      expect([vm.isPhotoPressed, home.toasts]).toEqual([false, [toast]]);
+    },
+  );
 });
 
 describe('recording', () => {

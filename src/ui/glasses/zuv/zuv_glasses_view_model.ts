@@ -21,6 +21,9 @@ const TAG = 'ZuvGlassesUI';
 const AUDIO_TAG = 'ZuvGlassesViewModel.startAudioRecording';
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** The glasses' answer to a photo they took. */
+const PHOTO_ACCEPTED = 0;
+
 type PressFlag = 'isPhotoPressed' | 'isVideoPressed' | 'isAudioPressed';
 
 /**
@@ -52,7 +55,8 @@ export class ZuvGlassesViewModel extends ZuvGlassesState {
       `photo: connected=${this.isConnected} video=${this.global.isRecordingVideo} audio=${this.global.isRecordingAudio}`,
       { tag: TAG },
     );
-    if (!this.isConnected) return;
+    // One photo at a time: the button stays pressed until the glasses answered.
+    if (!this.isConnected || this.isPhotoPressed) return;
     const texts: CaptureTexts = { updating, importing };
     if (!(await this.deps.checks(GlassesChecks.photo(texts, this.global.captureConstraints)))) return;
     LogUtils.logInfo(`free space ${this.global.freeSpaceKb} KB`, { tag: TAG });
@@ -61,7 +65,9 @@ export class ZuvGlassesViewModel extends ZuvGlassesState {
       return;
     }
     this.press('isPhotoPressed', true);
-    await this.deps.bridge.turnOnCamera();
+    const answer = await this.deps.bridge.turnOnCamera();
+    if (answer === PHOTO_ACCEPTED) this.deps.toastSuccess(S.current.photo_success);
+    else this.deps.toastError(S.current.failed);
     this.releaseLater('isPhotoPressed');
   }
 

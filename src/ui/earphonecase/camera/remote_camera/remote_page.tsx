@@ -140,6 +140,7 @@ function RemoteBody({ vm, state }: { vm: RemoteViewmodel; state: RemotePageState
                 className={styles.shutter}
                 aria-label={s.take_photo}
                 data-testid="camera-shutter"
+                disabled={vm.takingPhoto}
                 onClick={() => vm.startTakingPhotoSequence()}
               >
                 <span className={styles.shutterDisc} />

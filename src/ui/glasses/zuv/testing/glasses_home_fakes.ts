@@ -40,6 +40,7 @@ export class FakeGlassesHome implements GlassesHomeDeps {
   readonly dialogs: { message: string; confirm: () => void }[] = [];
   readonly answers: Record<string, unknown> = {
     getGlassWorkState: 0,
+    turnOnCamera: 0,
     startVideoRecording: 0,
     startAudioRecording: 0,
     turnOffCamera: 0,

@@ -389,8 +389,12 @@ export function VideoClipProV2Page(props: {
           {s.video_load_failed}
         </div>
       ) : !shown ? (
-        <div className={styles.loading}>
-          <div className={styles.spinner} aria-label={s.video_wallpaper} />
+        <div className={styles.loading} role="status" data-testid="video-clip-loading">
+          <div className={styles.spinner} aria-hidden />
+          <span className={styles.waitText}>{s.loading}</span>
+          <button type="button" className={styles.waitCancel} onClick={onClose}>
+            {s.cancel}
+          </button>
         </div>
       ) : (
         <>
@@ -521,8 +525,13 @@ export function VideoClipProV2Page(props: {
         </div>
       )}
       {showsExportMask(busy.current, vm.isExporting) && (
-        <div className={styles.mask} data-testid="video-export-mask">
-          <div className={styles.spinner} />
+        <div className={styles.mask} role="status" data-testid="video-export-mask">
+          <div className={styles.spinner} aria-hidden />
+          <span className={styles.waitText}>{s.readying}</span>
+          {/* A cancelled render ends without a result or a message; the trim and crop stay. */}
+          <button type="button" className={styles.waitCancel} onClick={() => vm.cancelExport()}>
+            {s.cancel}
+          </button>
         </div>
       )}
     </div>
