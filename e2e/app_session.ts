@@ -32,9 +32,16 @@ export function seed(page: Page, values: Record<string, string | number | boolea
   );
 }
 
-/** A guest with a profile, so the app opens its pages and allows connections. */
-export function seedGuest(page: Page, options?: { once?: boolean }) {
-  return seed(page, GUEST, options);
+/**
+ * A guest with a profile, so the app opens its pages and allows connections; `nickname` names the
+ * profile where a page shows it.
+ */
+export function seedGuest(page: Page, { once = false, nickname = 'Guest' } = {}) {
+  const profile =
+    nickname === 'Guest'
+      ? GUEST
+      : { ...GUEST, guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname }) };
+  return seed(page, profile, { once });
 }
 
 /** The device record of a preset, as the scan page makes it from its advertisement. */

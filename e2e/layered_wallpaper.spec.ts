@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { GUEST_ID, appReady, connectPreset, seed } from './app_session';
+import { appReady, connectPreset, seedGuest } from './app_session';
 import { makeCreatorMedia, type CreatorMedia } from './creator_media';
 import { editionUrl, type Edition } from './editions';
 import { PHONE } from './page_tour';
@@ -21,11 +21,7 @@ test.beforeAll(() => {
 });
 
 async function startWith(page: Page, preset: string) {
-  await seed(page, {
-    have: true,
-    loginMode: 2,
-    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
-  });
+  await seedGuest(page);
   await page.goto('/home');
   await appReady(page);
   await connectPreset(page, preset);

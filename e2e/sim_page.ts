@@ -19,3 +19,27 @@ export async function requestedMethods(page: Page): Promise<string[]> {
     (window as unknown as { __sim: { requestedMethods(): string[] } }).__sim.requestedMethods(),
   );
 }
+
+/** The arguments of the requests the app sent for one method, in order. */
+export async function requestsOf(page: Page, method: string): Promise<(Record<string, unknown> | null)[]> {
+  await simReady(page);
+  return page.evaluate(
+    (name) =>
+      (
+        window as unknown as {
+          __sim: { requests: { method: string; args: Record<string, unknown> | null }[] };
+        }
+      ).__sim.requests
+        .filter((r) => r.method === name)
+        .map((r) => r.args),
+    method,
+  );
+}
+
+/** The lines the app wrote to the host's log, in order. */
+export async function hostLogLines(page: Page): Promise<string[]> {
+  await simReady(page);
+  return page.evaluate(() =>
+    (window as unknown as { __sim: { logLines: { log: string }[] } }).__sim.logLines.map((l) => l.log),
+  );
+}

@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { GUEST_ID, appReady, connectPreset, seed } from './app_session';
+import { appReady, connectPreset, seedGuest } from './app_session';
 import { pickedVideoCopies } from './creator_media';
 
 interface InstalledDial {
@@ -58,11 +58,7 @@ const installed = (page: Page) =>
   page.evaluate(() => (window as unknown as SimWindow).__sim.world.active.installedDial);
 
 async function startOn(page: Page, preset: 'roundScreen' | 'badge') {
-  await seed(page, {
-    have: true,
-    loginMode: 2,
-    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
-  });
+  await seedGuest(page);
   await page.goto('/home');
   await appReady(page);
   await connectPreset(page, preset);

@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { GUEST_ID, appReady, connectPreset, seed } from './app_session';
+import { appReady, connectPreset, seedGuest } from './app_session';
 import { editionUrl, type Edition } from './editions';
 
 type SimWindow = Window & { __wallpaperCenter: () => Promise<{ open(path: string): void }> };
@@ -43,11 +43,7 @@ test.beforeAll(() => {
 });
 
 async function open(page: Page, preset: 'roundScreen' | 'badge', kind: string) {
-  await seed(page, {
-    have: true,
-    loginMode: 2,
-    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
-  });
+  await seedGuest(page);
   await page.goto('/home');
   await appReady(page);
   await connectPreset(page, preset);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { GUEST_ID, appReady, connectPreset, deviceManagerHook, seed } from './app_session';
+import { appReady, connectPreset, deviceManagerHook, seedGuest } from './app_session';
 
 interface CenterHook {
   seedWorks(deviceId: string, works: unknown[]): Promise<void>;
@@ -19,11 +19,7 @@ type CenterWindow = Window & {
 const PAST_SUPPORT_QUERY_LIMIT_MS = 15_000;
 
 async function startWith(page: Page, preset: string) {
-  await seed(page, {
-    have: true,
-    loginMode: 2,
-    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
-  });
+  await seedGuest(page);
   await page.goto('/home');
   await appReady(page);
   await connectPreset(page, preset);

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { appFolderFiles } from './app_files';
-import { GUEST_ID, appReady, connectPreset, seed } from './app_session';
+import { appReady, connectPreset, seedGuest } from './app_session';
 import { makeCreatorMedia, type CreatorMedia } from './creator_media';
 import { PUSH_STALL_TIMEOUT_MS } from '../src/ui/device/wallpaperv2/utils/push_progress_wait';
 
@@ -36,11 +36,7 @@ const installed = (page: Page) =>
   page.evaluate(() => (window as unknown as CreatorWindow).__sim.world.active.installedDial);
 
 async function startOnRoundDevice(page: Page, qualityLevels: string[] = []) {
-  await seed(page, {
-    have: true,
-    loginMode: 2,
-    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
-  });
+  await seedGuest(page);
   await page.goto('/home');
   await appReady(page);
   await connectPreset(page, 'roundScreen');
@@ -54,11 +50,7 @@ const openPath = (page: Page, path: string) =>
 
 /** A guest on the home page with the small screen case connected, no wallpaper page opened yet. */
 async function connectSmallScreenCase(page: Page) {
-  await seed(page, {
-    have: true,
-    loginMode: 2,
-    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
-  });
+  await seedGuest(page);
   await page.goto('/home');
   await appReady(page);
   await connectPreset(page, 'smallEarphoneCase');

@@ -1,12 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { GUEST_ID, appReady, connectPreset, seed } from './app_session';
+import { appReady, connectPreset, seedGuest } from './app_session';
 
 async function previewOf(page: Page, preset: string) {
-  await seed(page, {
-    have: true,
-    loginMode: 2,
-    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
-  });
+  await seedGuest(page);
   await page.goto('/home');
   await appReady(page);
   await connectPreset(page, preset);

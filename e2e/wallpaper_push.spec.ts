@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { GUEST_ID, appReady, connectPreset, seed } from './app_session';
+import { appReady, connectPreset, seedGuest } from './app_session';
 
 interface InstalledMedia {
   kind: string;
@@ -27,11 +27,7 @@ const installed = (page: Page) =>
   page.evaluate(() => (window as unknown as SimWindow).__sim.world.active.installedDial);
 
 async function openPushPage(page: Page) {
-  await seed(page, {
-    have: true,
-    loginMode: 2,
-    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
-  });
+  await seedGuest(page);
   await page.goto('/dev/wallpaper-push');
   await appReady(page);
   await connectPreset(page, 'roundScreen');
