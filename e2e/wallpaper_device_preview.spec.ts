@@ -1,11 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appReady, connectPreset, seedGuest } from './app_session';
+import { appReady, connectPresetAsGuest } from './app_session';
 
 async function previewOf(page: Page, preset: string) {
-  await seedGuest(page);
-  await page.goto('/home');
-  await appReady(page);
-  await connectPreset(page, preset);
+  await connectPresetAsGuest(page, preset);
   await page.goto('/dev/components');
   await appReady(page);
   return page.getByTestId('gallery-DevicePreviewPanel').getByTestId('device-preview');
