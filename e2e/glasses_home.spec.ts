@@ -9,6 +9,7 @@ import {
   seedGuest,
 } from './app_session';
 import { editionUrl, type Edition } from './editions';
+import { AUDIO_MIN_WHOLE_SECONDS } from '../src/ui/glasses/zuv/zuv_glasses_timing';
 import { PHONE } from './page_tour';
 import { requestedMethods, simReady } from './sim_page';
 
@@ -60,6 +61,8 @@ const sim = <T>(page: Page, action: (sim: Sim) => T) =>
 
 test('My glasses at home', async ({ page }) => {
   test.setTimeout(90_000);
+  // Time flows as usual until the test moves it on through the recording.
+  await page.clock.install();
   await seedGuest(page);
   await noUpgradeOffer(page);
   await firmwareOffer(page, null);
@@ -78,12 +81,15 @@ test('My glasses at home', async ({ page }) => {
   await home.getByRole('button', { name: 'Camera' }).click();
   await expect.poll(() => requestedMethods(page)).toContain('turnOnCamera');
 
-  // An audio recording, stopped after 4 s.
+  // An audio recording: stopped at once it is too short and goes on; stopped after 4 s it is stored.
   const audio = home.getByTestId('capture-audio');
   await audio.getByRole('button').click();
   await expect(audio).toHaveAttribute('data-active', 'true');
   await expect(audio.getByTestId('recording-dot')).toBeVisible();
-  await page.waitForTimeout(4_200);
+  await audio.getByRole('button').click();
+  await expect(page.getByTestId('toast')).toContainText('Recording too short');
+  await expect(audio).toHaveAttribute('data-active', 'true');
+  await page.clock.fastForward((AUDIO_MIN_WHOLE_SECONDS + 1) * 1000 + 200);
   await audio.getByRole('button').click();
   await expect(page.getByTestId('toast')).toContainText('The audio has been stored on the device');
   await expect(audio).toHaveAttribute('data-active', 'false');
