@@ -43,3 +43,15 @@ export async function hostLogLines(page: Page): Promise<string[]> {
     (window as unknown as { __sim: { logLines: { log: string }[] } }).__sim.logLines.map((l) => l.log),
   );
 }
+
+/**
+ * Waits until `ms` have passed on the simulator's clock: for what must hold while time passes
+ * (a paused clock that stays put), where nothing the simulator does marks the moment.
+ */
+export async function simTimePassed(page: Page, ms: number): Promise<void> {
+  await simReady(page);
+  const now = () =>
+    page.evaluate(() => (window as unknown as { __sim: { clock: { now(): number } } }).__sim.clock.now());
+  const from = await now();
+  await expect.poll(async () => (await now()) - from, { timeout: ms + 10_000 }).toBeGreaterThanOrEqual(ms);
+}
