@@ -36,10 +36,8 @@ const openPath = (page: Page, path: string) =>
 const tempPictures = async (page: Page) =>
   (await appFolderFiles(page, 'temp')).filter((name) => /\.(jpe?g|png|gif|webp)$/i.test(name));
 
-test('the case wallpaper center: a cloud push, a custom picture through the cropper, and AI pictures handed over', async ({
-  page,
-}) => {
-  test.setTimeout(150_000);
+/** A guest pairs the screen case on the add page and opens its wallpaper center from the case's page. */
+async function openCenterFromCasePage(page: Page) {
   await seedGuest(page);
   await noUpgradeOffer(page);
   await pairThroughAddPage(page, 'Vantrel Screen Case');
@@ -47,6 +45,13 @@ test('the case wallpaper center: a cloud push, a custom picture through the crop
   await simReady(page);
   await page.getByRole('button', { name: 'Earbuds Case Settings' }).click();
   await page.getByTestId('EarphoneCasePage').getByRole('button', { name: 'Wallpaper Push' }).click();
+}
+
+test('the case wallpaper center: a cloud push, a custom picture through the cropper, and AI pictures handed over', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await openCenterFromCasePage(page);
 
   const center = page.getByTestId('wallpaper-center-page');
   await expect(center).toBeVisible();
@@ -138,13 +143,7 @@ test('the case wallpaper center: a dial install the case never answers ends "Pus
   test.setTimeout(120_000);
   // Time runs as usual until the test moves it on past the push's silence limit.
   await page.clock.install();
-  await seedGuest(page);
-  await noUpgradeOffer(page);
-  await pairThroughAddPage(page, 'Vantrel Screen Case');
-  await page.goto('/');
-  await simReady(page);
-  await page.getByRole('button', { name: 'Earbuds Case Settings' }).click();
-  await page.getByTestId('EarphoneCasePage').getByRole('button', { name: 'Wallpaper Push' }).click();
+  await openCenterFromCasePage(page);
   const center = page.getByTestId('wallpaper-center-page');
   const cloudCells = center.getByTestId('cloud-grid').getByTestId('case-wallpaper-cell');
   await expect(cloudCells.first()).toBeVisible({ timeout: 15_000 });
