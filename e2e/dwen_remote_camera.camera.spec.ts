@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { appReady, connectPreset, GUEST, seed, setPageHidden } from './app_session';
+import { appReady, connectPreset, setPageHidden, seedGuest } from './app_session';
 import { deviceCamera, expectArrivingFps, expectNoMoreFrames } from './remote_camera_device';
 import { decodeMedia, type MediaPoint } from './media_probe';
 import { appFileBytes } from './app_files';
@@ -79,13 +79,18 @@ function expectBars([grey, red, blue]: [number, number, number][]) {
   expect([blue![2] > 120, blue![0] < 90], `blue ${blue!.join()}`).toEqual([true, true]);
 }
 
-async function openFromDevice(page: Page): Promise<void> {
-  await seed(page, GUEST);
+/** A guest's round device, connected from the home page, asks the phone to open its camera. */
+async function deviceAsksForCamera(page: Page): Promise<void> {
   await page.goto('/home');
   await appReady(page);
   await connectPreset(page, 'roundScreen');
   await deviceSends(page, 2);
   await expect(page).toHaveURL(/\/dwenRemoteCamera$/);
+}
+
+async function openFromDevice(page: Page): Promise<void> {
+  await seedGuest(page);
+  await deviceAsksForCamera(page);
   await expect(page.getByTestId('remote_camera_preview_slot')).toHaveAttribute('data-ready', 'true', {
     timeout: 15_000,
   });
@@ -252,14 +257,10 @@ test('the back key closes the in-app album first, then the camera, telling the d
 });
 
 test('with preview analysis on, the camera page shows the live preview counters', async ({ page }) => {
-  await seed(page, GUEST);
+  await seedGuest(page);
   await page.goto('/remoteCameraPreviewConfig');
   await page.getByTestId('preview_analysis_switch').click();
-  await page.goto('/home');
-  await appReady(page);
-  await connectPreset(page, 'roundScreen');
-  await deviceSends(page, 2);
-  await expect(page).toHaveURL(/\/dwenRemoteCamera$/);
+  await deviceAsksForCamera(page);
   const overlay = page.getByTestId('remote_camera_preview_snapshot');
   await expect(overlay).toBeVisible({ timeout: 15_000 });
   const first = await overlay.textContent();
@@ -274,12 +275,8 @@ test('a phone camera that never opens ends with "Failed", the device told and th
   await page.addInitScript(() => {
     navigator.mediaDevices.getUserMedia = () => new Promise<MediaStream>(() => undefined);
   });
-  await seed(page, GUEST);
-  await page.goto('/home');
-  await appReady(page);
-  await connectPreset(page, 'roundScreen');
-  await deviceSends(page, 2);
-  await expect(page).toHaveURL(/\/dwenRemoteCamera$/);
+  await seedGuest(page);
+  await deviceAsksForCamera(page);
   // Within the page's open limit of 15 s.
   await expect(page.getByTestId('toast').filter({ hasText: 'Failed' })).toBeVisible({ timeout: 25_000 });
   await expect(page).not.toHaveURL(/\/dwenRemoteCamera$/);

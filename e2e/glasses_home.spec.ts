@@ -4,6 +4,8 @@ import {
   appReady,
   connectPreset,
   deviceManagerHook,
+  cloudReply,
+  noFirmwareOffer,
   noUpgradeOffer,
   pairThroughAddPage,
   seedGuest,
@@ -17,38 +19,30 @@ import { requestedMethods, simReady } from './sim_page';
 const FIRMWARE = new Uint8Array(4096).fill(7);
 const FIRMWARE_PATH = '/cloud-files/home-test-firmware.bin';
 
-/** The cloud's firmware check for this page (not the shared stand-in's): an offer with release notes, or none. */
-async function firmwareOffer(page: Page, offer: { content: string; force: number } | null) {
+/** The cloud's firmware check for this page (not the shared stand-in's): an offer with release notes. */
+async function firmwareOffer(page: Page, offer: { content: string; force: number }) {
   await page.unroute('**/v2/project/checkVersionV2');
   await page.route(`**${FIRMWARE_PATH}`, (route) =>
     route.fulfill({ contentType: 'application/octet-stream', body: Buffer.from(FIRMWARE) }),
   );
   await page.route('**/v2/project/checkVersionV2', (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({
-        data: offer
-          ? {
-              versions: {
-                firmware_version: {
-                  status: 1,
-                  latest_version: '9.9.9',
-                  dependency_version: '',
-                  is_force_update: offer.force,
-                  ota_file: new URL(FIRMWARE_PATH, route.request().url()).href,
-                  ota_file_size: FIRMWARE.length,
-                  ota_file_md5: createHash('md5').update(FIRMWARE).digest('hex'),
-                  content: offer.content,
-                },
-              },
-              upgrade_order: 'firmware_version',
-            }
-          : { versions: {}, upgrade_order: '' },
-        errorCode: 0,
-        errorMsg: '',
-        time: 0,
+    route.fulfill(
+      cloudReply({
+        versions: {
+          firmware_version: {
+            status: 1,
+            latest_version: '9.9.9',
+            dependency_version: '',
+            is_force_update: offer.force,
+            ota_file: new URL(FIRMWARE_PATH, route.request().url()).href,
+            ota_file_size: FIRMWARE.length,
+            ota_file_md5: createHash('md5').update(FIRMWARE).digest('hex'),
+            content: offer.content,
+          },
+        },
+        upgrade_order: 'firmware_version',
       }),
-    }),
+    ),
   );
 }
 
@@ -65,7 +59,7 @@ test('My glasses at home', async ({ page }) => {
   await page.clock.install();
   await seedGuest(page);
   await noUpgradeOffer(page);
-  await firmwareOffer(page, null);
+  await noFirmwareOffer(page);
   await pairThroughAddPage(page, 'ZUV Glasses 056C');
 
   await page.goto('/home');
@@ -122,7 +116,7 @@ async function editionHome(browser: Browser, edition: Edition, presetId: string)
   const page = await context.newPage();
   await seedGuest(page);
   await noUpgradeOffer(page);
-  await firmwareOffer(page, null);
+  await noFirmwareOffer(page);
   await page.goto('/home');
   await appReady(page);
   await deviceManagerHook(page, 'signInAsGuest');
@@ -148,7 +142,7 @@ test('the glasses without AI paired through the Add page show no AI entry', asyn
   const page = await context.newPage();
   await seedGuest(page);
   await noUpgradeOffer(page);
-  await firmwareOffer(page, null);
+  await noFirmwareOffer(page);
   await pairThroughAddPage(page, 'ZUV Lite');
 
   await page.goto('/home');
