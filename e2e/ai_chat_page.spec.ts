@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { GUEST_ID, connectPreset, seed } from './app_session';
+import { connectPreset, seedGuest } from './app_session';
 
 interface AIChatHook {
   insertTurn(question: string, answer: string): Promise<void>;
@@ -21,11 +21,7 @@ test('the chat page shows stored turns as they arrive; an answer is liked and co
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await seed(page, {
-    have: true,
-    loginMode: 2,
-    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
-  });
+  await seedGuest(page);
   await page.goto('/aichat');
   const chat = page.getByTestId('AIChatPage');
   await expect(chat).toBeVisible();
@@ -62,11 +58,7 @@ test('the chat page shows stored turns as they arrive; an answer is liked and co
 test('with glasses connected a woken chat shows up; the chat language is changed in settings and the history cleared there', async ({
   page,
 }) => {
-  await seed(page, {
-    have: true,
-    loginMode: 2,
-    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
-  });
+  await seedGuest(page);
   await page.goto('/aichat');
   const chat = page.getByTestId('AIChatPage');
   await expect(chat).toBeVisible();
@@ -127,11 +119,7 @@ test('with glasses connected a woken chat shows up; the chat language is changed
 test('a growing answer redraws only its own row; a chat that ends while the page is open gets one break row', async ({
   page,
 }) => {
-  await seed(page, {
-    have: true,
-    loginMode: 2,
-    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
-  });
+  await seedGuest(page);
   await page.goto('/aichat');
   const chat = page.getByTestId('AIChatPage');
   await expect(chat.getByTestId('chat-item')).toHaveCount(1);

@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { requestedMethods, simReady } from './sim_page';
-import { connectPreset, seed } from './app_session';
+import { GUEST_ID, connectPreset, seedGuest } from './app_session';
 
 type Json = Record<string, unknown>;
 
-const GUEST_ID = 2147483647;
 /** The agent's greeting, which the chat page writes into an empty history. */
 const GREETING_ROW = -2;
 
@@ -40,11 +39,7 @@ test('a chat woken on the glasses is started, stored by dialog, spoken, and its 
   context,
 }) => {
   await context.grantPermissions(['microphone']);
-  await seed(page, {
-    have: true,
-    loginMode: 2,
-    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
-  });
+  await seedGuest(page);
   await page.goto('/aichat');
   const chatPage = page.getByTestId('AIChatPage');
   await expect(chatPage).toBeVisible();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appReady, connectPreset, noUpgradeOffer, seedGuest } from './app_session';
-import { simReady } from './sim_page';
+import { simReady, requestsOf } from './sim_page';
+import { hostRecordingSeconds } from './host_recording';
 
 type SimRecording = {
   filePath: string | null;
@@ -11,7 +12,6 @@ type SimRecording = {
 };
 type Hooked = Window & {
   __sim: {
-    requests: { method: string; args: Record<string, unknown> | null }[];
     world: { aiRecording: SimRecording };
   };
 };
@@ -25,13 +25,6 @@ const sim = (page: Page, action: Exclude<keyof SimRecording, 'filePath'>, arg?: 
     },
     { name: action, value: arg },
   );
-const requests = (page: Page, method: string) =>
-  page.evaluate(
-    (name) =>
-      (window as unknown as Hooked).__sim.requests.filter((r) => r.method === name).map((r) => r.args),
-    method,
-  );
-
 /** The glasses home of connected glasses; `aiKitType` 0 is an AI kit that separates speakers. */
 async function openGlassesHome(page: Page, aiKitType?: number) {
   await seedGuest(page);
@@ -70,7 +63,7 @@ test('Record a meeting', async ({ page, context }) => {
 
   await recordPage.getByTestId('record_start').click();
   await expect(recordPage.getByTestId('record_stop')).toBeVisible();
-  expect(await requests(page, 'setAIRecord')).toContainEqual({ state: 1, enableSpeakerDiarization: true });
+  expect(await requestsOf(page, 'setAIRecord')).toContainEqual({ state: 1, enableSpeakerDiarization: true });
 
   await recordPage.getByRole('button', { name: 'AI Speech Recognition' }).click();
   const panel = recordPage.getByTestId('ai-record-recognition-panel');
@@ -81,11 +74,11 @@ test('Record a meeting', async ({ page, context }) => {
 
   await sim(page, 'networkDrop');
   await expect(panel).toContainText('Network anomaly, recognition interrupted...');
-  const languageSends = (await requests(page, 'setAIRecordLanguage')).length;
+  const languageSends = (await requestsOf(page, 'setAIRecordLanguage')).length;
   await sim(page, 'networkReturn');
   await expect(panel).not.toContainText('Network anomaly, recognition interrupted...');
   await expect
-    .poll(async () => (await requests(page, 'setAIRecordLanguage')).length)
+    .poll(async () => (await requestsOf(page, 'setAIRecordLanguage')).length)
     .toBeGreaterThan(languageSends);
   // After the return the meeting goes on with the next lines.
   await expect(panel).toContainText('Then we test them over the weekend.', { timeout: 10_000 });
@@ -97,14 +90,7 @@ test('Record a meeting', async ({ page, context }) => {
 
   // The simulated host goes with the reload; the file stays.
   // The length shown is the one of the WAV file the host wrote (16 kHz mono, 32,000 bytes a second).
-  const wavSeconds = await page.evaluate(async () => {
-    const path = (window as unknown as Hooked).__sim.world.aiRecording.filePath!;
-    let dir = await navigator.storage.getDirectory();
-    const parts = path.split('/').filter(Boolean);
-    for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part);
-    const file = await (await dir.getFileHandle(parts.at(-1)!)).getFile();
-    return (file.size - 44) / 32_000;
-  });
+  const wavSeconds = await hostRecordingSeconds(page);
   expect(wavSeconds).toBeGreaterThanOrEqual(3);
   await page.goto('/record');
   const rows = page.getByTestId('record-page').getByTestId('record-item');
@@ -130,7 +116,8 @@ test('A recording the device starts opens the page recording and is saved when t
   await expect(timer).toHaveRole('timer');
   await expect(timer).toHaveAccessibleName(/^\d{2}:\d{2}$/);
   await expect(timer).not.toHaveAccessibleName('00:00');
-  await page.waitForTimeout(1500);
+  // The host's file holds a second and a half of sound before the host ends the recording.
+  await expect.poll(() => hostRecordingSeconds(page)).toBeGreaterThanOrEqual(1.5);
   await sim(page, 'hostEnds', 0);
   await expect(page.getByText('Recording saved to AI Records and Photos.')).toBeVisible({ timeout: 15_000 });
   await expect(recordPage).toBeHidden();

@@ -1,17 +1,12 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { appReady, connectPreset, deviceManagerHook, noUpgradeOffer, seedGuest } from './app_session';
+import { appReady, deviceManagerHook, noUpgradeOffer } from './app_session';
 import { editionUrl } from './editions';
+import { requestsOf } from './sim_page';
+import { openTranslationHub, pastPressGuard } from './translation_session';
 
 type Hooked = Window & {
   __sim: { requests: { method: string; args: Record<string, unknown> | null }[] };
 };
-
-const requests = (page: Page, method: string) =>
-  page.evaluate(
-    (name) =>
-      (window as unknown as Hooked).__sim.requests.filter((r) => r.method === name).map((r) => r.args),
-    method,
-  );
 
 type Played = { src: string; ended: boolean; requestsBefore: number };
 
@@ -51,23 +46,15 @@ const routesOfPlays = (page: Page, from: number) =>
     });
   }, from);
 
-async function openHub(page: Page) {
-  await page.goto('/trans');
-  await appReady(page);
-  await connectPreset(page, 'zuvGlasses');
-  return page.getByTestId('TransPage');
-}
-
-/** The translation pages ignore a press that comes within 800 ms of the last action they accepted. */
-const ACTION_GAP_MS = 900;
-
-/** Holds a control with the pointer for a moment, then lets go, as a user would after the last action. */
+/** Holds a control with the pointer for `ms` of the page's clock, then lets go, as a user would after the last action. */
 async function hold(page: Page, control: ReturnType<Page['getByTestId']>, ms: number) {
-  await page.waitForTimeout(ACTION_GAP_MS);
+  await pastPressGuard(page);
+  const starts = (await requestsOf(page, 'translateByVoice')).length;
   const box = (await control.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(ms);
+  await expect.poll(async () => (await requestsOf(page, 'translateByVoice')).length).toBe(starts + 1);
+  await page.clock.fastForward(ms);
   await page.mouse.up();
 }
 
@@ -75,9 +62,8 @@ test('Talk across languages', async ({ page, context }) => {
   test.setTimeout(120_000);
   await context.grantPermissions(['microphone', 'clipboard-read', 'clipboard-write']);
   await watchAudio(page);
-  await seedGuest(page);
   await noUpgradeOffer(page);
-  const hub = await openHub(page);
+  const hub = await openTranslationHub(page);
 
   // Typed and spoken translation.
   await hub.getByRole('button', { name: 'Text/Voice Translation' }).click();
@@ -121,35 +107,29 @@ test('Talk across languages', async ({ page, context }) => {
     expect(routes).toEqual(routes.map(() => inGlasses));
   };
   const turn = async (mic: typeof left, bubble: string, text: string, inGlasses: boolean) => {
-    await expect
-      .poll(async () => {
-        if ((await mic.getAttribute('aria-pressed')) !== 'true') await mic.click();
-        return mic.getAttribute('aria-pressed');
-      })
-      .toBe('true');
+    await pastPressGuard(page);
+    await mic.click();
+    await expect(mic).toHaveAttribute('aria-pressed', 'true');
     const said = dialogue.getByTestId(bubble).last();
     await expect(said).toContainText(text, { timeout: 10_000 });
-    await expect
-      .poll(async () => {
-        if ((await mic.getAttribute('aria-pressed')) === 'true') await mic.click();
-        return mic.getAttribute('aria-pressed');
-      })
-      .toBe('false');
+    await pastPressGuard(page);
+    await mic.click();
+    await expect(mic).toHaveAttribute('aria-pressed', 'false');
     await hear(said, inGlasses);
   };
   await turn(left, 'ai_dialogue_left_bubble', 'Nice to meet you.', true);
   await turn(right, 'ai_dialogue_right_bubble', '你好，很高兴认识你。', false);
   // Played again after the other side spoke, the left turn goes back to the glasses.
   await hear(dialogue.getByTestId('ai_dialogue_left_bubble').last(), true);
-  const starts = await requests(page, 'translateByVoice');
+  const starts = await requestsOf(page, 'translateByVoice');
   expect(starts.slice(-2)).toMatchObject([
     { type: 2, isFromDevice: false },
     { type: 2, isFromDevice: true },
   ]);
   await expect
-    .poll(async () => (await requests(page, 'configureDialogueAudioOutput')).map((a) => a?.playInGlasses))
+    .poll(async () => (await requestsOf(page, 'configureDialogueAudioOutput')).map((a) => a?.playInGlasses))
     .toEqual(expect.arrayContaining([true, false]));
-  expect((await requests(page, 'resetDialogueAudioOutput')).length).toBeGreaterThan(0);
+  expect((await requestsOf(page, 'resetDialogueAudioOutput')).length).toBeGreaterThan(0);
 
   await dialogue.getByTestId('ai_dialogue_layout_mode_button').click();
   await page.getByRole('menuitemradio', { name: 'Face-to-face' }).click();
@@ -244,9 +224,8 @@ async function editionDialogue(browser: Browser) {
   const context = await browser.newContext({ baseURL: editionUrl('kavrost') });
   await context.grantPermissions(['microphone']);
   const page = await context.newPage();
-  await seedGuest(page);
   await noUpgradeOffer(page);
-  const hub = await openHub(page);
+  const hub = await openTranslationHub(page);
   await hub.getByRole('button', { name: 'Dialogue Translation' }).click();
   return { context, page };
 }

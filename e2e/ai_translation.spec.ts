@@ -1,19 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appReady, connectPreset, noUpgradeOffer, seedGuest } from './app_session';
+import { requestsOf } from './sim_page';
 
 type Hooked = Window & {
   __translate: { savedSessions(): Promise<Record<string, unknown>[]> };
-  __sim: { requests: { method: string; args: Record<string, unknown> | null }[] };
 };
 
 const savedSessions = (page: Page) =>
   page.evaluate(() => (window as unknown as Hooked).__translate.savedSessions());
-const requests = (page: Page, method: string) =>
-  page.evaluate(
-    (name) =>
-      (window as unknown as Hooked).__sim.requests.filter((r) => r.method === name).map((r) => r.args),
-    method,
-  );
 
 /** Records what the page's audio elements play and which of them played to their end. */
 function watchAudio(page: Page) {
@@ -59,7 +53,7 @@ test('Interpret a talk', async ({ page, context }) => {
 
   await interpretation.getByTestId('ai_simultaneous_primary_button').click();
   await expect(interpretation.getByTestId('ai_simultaneous_primary_button')).toHaveText('Complete');
-  const [start] = await requests(page, 'translateByVoice');
+  const [start] = await requestsOf(page, 'translateByVoice');
   expect(start).toMatchObject({ type: 1, isFromDevice: true });
 
   // Both cards fill while the translated speech plays.

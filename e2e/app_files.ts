@@ -18,3 +18,20 @@ export function appFolderFiles(page: Page, folder: string): Promise<string[]> {
     return names.sort();
   }, folder);
 }
+
+/** The bytes of a file of the app's file system, given as its path from the root ("documents/Gallery/a.jpg"). */
+export async function appFileBytes(page: Page, path: string): Promise<Buffer> {
+  const base64 = await page.evaluate(async (filePath) => {
+    const parts = filePath.split('/');
+    let folder: FileSystemDirectoryHandle = await navigator.storage.getDirectory();
+    for (const part of parts.slice(0, -1)) folder = await folder.getDirectoryHandle(part);
+    const bytes = new Uint8Array(
+      await (await (await folder.getFileHandle(parts.at(-1)!)).getFile()).arrayBuffer(),
+    );
+    let text = '';
+    for (let at = 0; at < bytes.length; at += 0x8000)
+      text += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+    return btoa(text);
+  }, path);
+  return Buffer.from(base64, 'base64');
+}

@@ -32,9 +32,16 @@ export function seed(page: Page, values: Record<string, string | number | boolea
   );
 }
 
-/** A guest with a profile, so the app opens its pages and allows connections. */
-export function seedGuest(page: Page, options?: { once?: boolean }) {
-  return seed(page, GUEST, options);
+/**
+ * A guest with a profile, so the app opens its pages and allows connections; `nickname` names the
+ * profile where a page shows it.
+ */
+export function seedGuest(page: Page, { once = false, nickname = 'Guest' } = {}) {
+  const profile =
+    nickname === 'Guest'
+      ? GUEST
+      : { ...GUEST, guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname }) };
+  return seed(page, profile, { once });
 }
 
 /** The device record of a preset, as the scan page makes it from its advertisement. */
@@ -93,18 +100,23 @@ export async function connectPresetAsGuest(page: Page, presetId: string): Promis
 /** A guest on the home page with the main glasses connected, and no app upgrade offered. */
 export const connectGlassesAsGuest = (page: Page): Promise<void> => connectPresetAsGuest(page, 'zuvGlasses');
 
+/** A cloud answer in the cloud's envelope, for a page's own route. */
+export const cloudReply = (data: unknown) => ({
+  contentType: 'application/json',
+  body: JSON.stringify({ data, errorCode: 0, errorMsg: '', time: 0 }),
+});
+
 /** The cloud offers no upgrade to this page, whatever other tests offer on the shared stand-in. */
 export function noUpgradeOffer(page: Page) {
   return page.route('**/v2/project/checkAppVersion', (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({
-        data: { status: 0, android: null, ios: null },
-        errorCode: 0,
-        errorMsg: '',
-        time: 0,
-      }),
-    }),
+    route.fulfill(cloudReply({ status: 0, android: null, ios: null })),
+  );
+}
+
+/** The cloud offers no device firmware to this page, whatever other tests offer on the shared stand-in. */
+export function noFirmwareOffer(page: Page) {
+  return page.route('**/v2/project/checkVersionV2', (route) =>
+    route.fulfill(cloudReply({ versions: {}, upgrade_order: '' })),
   );
 }
 

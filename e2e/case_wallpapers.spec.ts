@@ -1,22 +1,24 @@
 import { expect, test, type Page } from '@playwright/test';
-import { connectPreset, appReady, noUpgradeOffer, pairThroughAddPage, seedGuest } from './app_session';
+import {
+  connectPreset,
+  appReady,
+  noUpgradeOffer,
+  pairThroughAddPage,
+  seedGuest,
+  connectPresetAsGuest,
+} from './app_session';
 import { appFolderFiles } from './app_files';
 import { makeCreatorMedia, type CreatorMedia } from './creator_media';
 import { editionUrl, type Edition } from './editions';
 import { simReady } from './sim_page';
 import { PUSH_STALL_TIMEOUT_MS } from '../src/ui/device/wallpaperv2/utils/push_progress_wait';
+import { expectCloudDialOnDevice, installedDial } from './device_dial';
+import { pushAndSee } from './wallpaper_push_run';
+import { pageSettled } from './page_settled';
 
-interface InstalledDial {
-  kind: string;
-  id: string;
-  media: { width: number; height: number }[];
-  styleIndex?: number;
-  positionIndex?: number;
-}
 type CaseWindow = Window & {
   __wallpaperCenter: () => Promise<{ open(path: string): void }>;
   __sim: {
-    world: { active: { installedDial: InstalledDial | null } };
     method(name: string): { never(): unknown };
     requestedMethods(): string[];
   };
@@ -27,8 +29,6 @@ test.beforeAll(() => {
   media = makeCreatorMedia();
 });
 
-const installed = (page: Page) =>
-  page.evaluate(() => (window as unknown as CaseWindow).__sim.world.active.installedDial);
 const openPath = (page: Page, path: string) =>
   page.evaluate(async (p) => (await (window as unknown as CaseWindow).__wallpaperCenter()).open(p), path);
 
@@ -36,19 +36,8 @@ const openPath = (page: Page, path: string) =>
 const tempPictures = async (page: Page) =>
   (await appFolderFiles(page, 'temp')).filter((name) => /\.(jpe?g|png|gif|webp)$/i.test(name));
 
-async function pushAndSee(page: Page) {
-  const center = page.getByTestId('wallpaper-center-page');
-  await center.getByTestId('case-push-bar').getByRole('button').click();
-  await expect(page.getByTestId('toast').filter({ hasText: 'Push successful' })).toBeVisible({
-    timeout: 30_000,
-  });
-  await expect(center).toHaveAttribute('data-push-state', 'idle');
-}
-
-test('the case wallpaper center: a cloud push, a custom picture through the cropper, and AI pictures handed over', async ({
-  page,
-}) => {
-  test.setTimeout(150_000);
+/** A guest pairs the screen case on the add page and opens its wallpaper center from the case's page. */
+async function openCenterFromCasePage(page: Page) {
   await seedGuest(page);
   await noUpgradeOffer(page);
   await pairThroughAddPage(page, 'Vantrel Screen Case');
@@ -56,6 +45,13 @@ test('the case wallpaper center: a cloud push, a custom picture through the crop
   await simReady(page);
   await page.getByRole('button', { name: 'Earbuds Case Settings' }).click();
   await page.getByTestId('EarphoneCasePage').getByRole('button', { name: 'Wallpaper Push' }).click();
+}
+
+test('the case wallpaper center: a cloud push, a custom picture through the cropper, and AI pictures handed over', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await openCenterFromCasePage(page);
 
   const center = page.getByTestId('wallpaper-center-page');
   await expect(center).toBeVisible();
@@ -71,8 +67,9 @@ test('the case wallpaper center: a cloud push, a custom picture through the crop
     /^Push\(\d+(\.\d)?[KM]?B\)$/,
   );
   await expect(center.getByTestId('case-screen-wallpaper')).toBeVisible();
-  await pushAndSee(page);
-  expect(await installed(page)).toMatchObject({ kind: 'cloud', id: chosen!.replace('cloud_', '') });
+  await pushAndSee(page, center.getByTestId('case-push-bar').getByRole('button'));
+  await expect(center).toHaveAttribute('data-push-state', 'idle');
+  await expectCloudDialOnDevice(page, chosen!.replace('cloud_', ''));
   await center.getByRole('tab', { name: 'My Wallpaper' }).click();
   await expect(center.getByTestId('my-grid').getByTestId('case-wallpaper-cell')).toHaveAttribute(
     'data-wallpaper-id',
@@ -102,7 +99,7 @@ test('the case wallpaper center: a cloud push, a custom picture through the crop
   await expect(center).toHaveAttribute('data-push-state', 'idle', { timeout: 30_000 });
   await expect(page.getByTestId('toast').filter({ hasText: 'Push successful' })).toBeVisible();
   await expect
-    .poll(() => installed(page))
+    .poll(() => installedDial(page))
     .toMatchObject({ kind: 'custom', styleIndex: 1, positionIndex: 3, media: [{ width: 368, height: 448 }] });
   // Of the picked copy and its crop only the crop the page still shows is left in the temporary folder.
   await expect.poll(() => tempPictures(page)).toEqual([expect.stringMatching(/_crop_/)]);
@@ -130,10 +127,10 @@ test('the case wallpaper center: a cloud push, a custom picture through the crop
     'data-wallpaper-id',
     /_ai_1_/,
   );
-  const photoDial = (await installed(page))!.id;
+  const photoDial = (await installedDial(page))!.id;
   await center.getByTestId('case-push-bar').getByRole('button').click();
-  await expect.poll(async () => (await installed(page))!.id, { timeout: 30_000 }).not.toBe(photoDial);
-  expect(await installed(page)).toMatchObject({ kind: 'custom', media: [{ width: 368, height: 448 }] });
+  await expect.poll(async () => (await installedDial(page))!.id, { timeout: 30_000 }).not.toBe(photoDial);
+  expect(await installedDial(page)).toMatchObject({ kind: 'custom', media: [{ width: 368, height: 448 }] });
   await expect(page.getByTestId('toast').filter({ hasText: 'Push successful' })).toBeVisible();
   await expect(center.last()).toHaveAttribute('data-push-state', 'idle');
   await center.getByTestId('app-bar').getByRole('button', { name: 'Back' }).click();
@@ -146,13 +143,7 @@ test('the case wallpaper center: a dial install the case never answers ends "Pus
   test.setTimeout(120_000);
   // Time runs as usual until the test moves it on past the push's silence limit.
   await page.clock.install();
-  await seedGuest(page);
-  await noUpgradeOffer(page);
-  await pairThroughAddPage(page, 'Vantrel Screen Case');
-  await page.goto('/');
-  await simReady(page);
-  await page.getByRole('button', { name: 'Earbuds Case Settings' }).click();
-  await page.getByTestId('EarphoneCasePage').getByRole('button', { name: 'Wallpaper Push' }).click();
+  await openCenterFromCasePage(page);
   const center = page.getByTestId('wallpaper-center-page');
   const cloudCells = center.getByTestId('cloud-grid').getByTestId('case-wallpaper-cell');
   await expect(cloudCells.first()).toBeVisible({ timeout: 15_000 });
@@ -168,18 +159,14 @@ test('the case wallpaper center: a dial install the case never answers ends "Pus
   await page.clock.fastForward(PUSH_STALL_TIMEOUT_MS);
   await expect(page.getByTestId('toast').filter({ hasText: 'Push failed' })).toBeVisible();
   await expect(center).toHaveAttribute('data-push-state', 'idle');
-  expect(await installed(page)).toBeNull();
+  expect(await installedDial(page)).toBeNull();
 });
 
 test('the older case wallpaper page: a cloud dial pushed, found under My, deleted and still gone after a reload', async ({
   page,
 }) => {
   test.setTimeout(90_000);
-  await seedGuest(page);
-  await noUpgradeOffer(page);
-  await page.goto('/home');
-  await appReady(page);
-  await connectPreset(page, 'earphoneCase');
+  await connectPresetAsGuest(page, 'earphoneCase');
   await openPath(page, '/wallpaper');
   const older = page.getByTestId('wallpaper-page');
   const cells = older.getByTestId('cloud-dials').getByTestId('dial-cell');
@@ -192,7 +179,7 @@ test('the older case wallpaper page: a cloud dial pushed, found under My, delete
     timeout: 30_000,
   });
   await expect(older).toHaveAttribute('data-busy', 'false');
-  expect(await installed(page)).toMatchObject({ kind: 'cloud' });
+  await expectCloudDialOnDevice(page, (await installedDial(page))!.id);
   await older.getByRole('tab', { name: 'My Wallpaper' }).click();
   const mine = older.getByTestId('my-dials').getByTestId('dial-cell');
   await expect(mine).toHaveCount(1);
@@ -231,11 +218,7 @@ for (const look of LOOKS) {
       colorScheme: look.colorScheme,
     });
     const page = await context.newPage();
-    await seedGuest(page);
-    await noUpgradeOffer(page);
-    await page.goto('/home');
-    await appReady(page);
-    await connectPreset(page, 'earphoneCase');
+    await connectPresetAsGuest(page, 'earphoneCase');
     const shot = async (name: string) => {
       const path = info.outputPath(`${look.edition}-${look.locale}-${look.colorScheme}-${name}.png`);
       await page.screenshot({ path, animations: 'disabled' });
@@ -253,10 +236,12 @@ for (const look of LOOKS) {
       .getByRole('button')
       .first()
       .click();
-    await page.waitForTimeout(500);
+    await expect(center.getByTestId('case-screen-wallpaper')).toBeVisible();
+    await pageSettled(page);
     await shot('center-cloud');
     await center.getByRole('tab').nth(1).click();
-    await page.waitForTimeout(300);
+    await expect(center.getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true');
+    await pageSettled(page);
     await shot('center-custom');
     await openPath(page, '/aiWallpaper');
     await expect(page.getByTestId('ai-wallpaper-page')).toBeVisible();
@@ -265,7 +250,7 @@ for (const look of LOOKS) {
     await expect(page.getByTestId('cloud-dials').getByTestId('dial-cell').first()).toBeVisible({
       timeout: 15_000,
     });
-    await page.waitForTimeout(300);
+    await pageSettled(page);
     await shot('older-page');
     await context.close();
   });

@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { connectPreset, seed } from './app_session';
+import { connectPreset, seedGuest } from './app_session';
 import { simReady } from './sim_page';
 
 type Json = Record<string, unknown>;
 
-const GUEST_ID = 2147483647;
 /** The agent's greeting, which the chat page writes into an empty history. */
 const GREETING_ROW = -2;
 
@@ -26,11 +25,7 @@ test('a chat leaves none of its questions or answers in the host log or the cons
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   await context.grantPermissions(['microphone']);
-  await seed(page, {
-    have: true,
-    loginMode: 2,
-    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
-  });
+  await seedGuest(page);
   await page.goto('/aichat');
   await expect(page.getByTestId('AIChatPage')).toBeVisible();
   await expect

@@ -1,7 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { seed } from './app_session';
-
-const GUEST_ID = 2147483647;
+import { GUEST_ID, seed } from './app_session';
 
 function storedDevice(remoteId: string): string {
   return JSON.stringify({

@@ -1,7 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { seed } from './app_session';
-
-const GUEST_ID = 2147483647;
+import { seedGuest } from './app_session';
 
 interface SimHooks {
   __sim: {
@@ -22,11 +20,7 @@ test('hostile values from the glasses: an unknown battery shows "--", and bad ev
 }) => {
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(String(error)));
-  await seed(page, {
-    have: true,
-    loginMode: 2,
-    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
-  });
+  await seedGuest(page);
 
   // Bind the glasses through the add page, as a user does.
   await page.goto('/add');

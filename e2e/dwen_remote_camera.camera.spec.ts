@@ -1,31 +1,17 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { appReady, connectPreset, GUEST, seed, setPageHidden } from './app_session';
+import { appReady, connectPreset, setPageHidden, seedGuest } from './app_session';
+import { deviceCamera, expectArrivingFps, expectNoMoreFrames } from './remote_camera_device';
+import { decodeMedia, type MediaPoint } from './media_probe';
+import { appFileBytes } from './app_files';
 
-type Camera = {
-  previewFps: number;
-  frames: number;
-  messages: number[];
-  zoom: { min: number; max: number };
-  freeDiskBytes: number | null;
-};
 type SimWindow = {
   __sim: {
     channel(name: string): { push(value: unknown): void };
-    world: { active: { remoteCamera: Camera }; loseConnection(): void };
+    world: { loseConnection(): void };
     requestedMethods(): string[];
     clearRequests(): void;
   };
 };
-
-const camera = (page: Page) =>
-  page.evaluate(() => {
-    const c = (window as unknown as SimWindow).__sim.world.active.remoteCamera;
-    return { fps: c.previewFps, frames: c.frames, messages: [...c.messages], zoom: { ...c.zoom } };
-  });
 
 const deviceSends = (page: Page, value: unknown) =>
   page.evaluate((v) => (window as unknown as SimWindow).__sim.channel('camera').push(v), value);
@@ -72,44 +58,39 @@ const captures = (page: Page) =>
     return found.sort((a, b) => (a.name < b.name ? -1 : 1));
   });
 
-/** The frames FFmpeg decodes from a file of the in-app gallery. */
-async function decodedFrames(page: Page, name: string): Promise<number> {
-  const base64 = await page.evaluate(async (file) => {
-    const root = await navigator.storage.getDirectory();
-    const folder = await (await root.getDirectoryHandle('documents')).getDirectoryHandle('Gallery');
-    const bytes = new Uint8Array(await (await (await folder.getFileHandle(file)).getFile()).arrayBuffer());
-    let text = '';
-    for (let at = 0; at < bytes.length; at += 0x8000)
-      text += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
-    return btoa(text);
-  }, name);
-  const dir = mkdtempSync(join(tmpdir(), 'camera-e2e-'));
-  try {
-    const path = join(dir, name);
-    writeFileSync(path, Buffer.from(base64, 'base64'));
-    return Number(
-      execFileSync(
-        'ffprobe',
-        [
-          ...['-v', 'error', '-count_frames', '-select_streams', 'v:0'],
-          ...['-show_entries', 'stream=nb_read_frames', '-of', 'csv=p=0', path],
-        ],
-        // A cut recording's last piece ends mid-frame, which FFmpeg notes on stderr.
-        { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] },
-      ).trim(),
-    );
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+/** A file of the in-app gallery, decoded by FFmpeg as a viewer would, with the colours at `points`. */
+const decodedGalleryFile = async (page: Page, name: string, points: MediaPoint[] = []) =>
+  decodeMedia(await appFileBytes(page, `documents/Gallery/${name}`), name, points);
+
+/** Points of the fake camera's colour bars: grey at the left, red second from the right, blue at the right. */
+/** The fake camera's picture, as the phone's camera gives it. */
+const CAMERA_SIZE = { width: 640, height: 480 };
+const BARS: MediaPoint[] = [
+  { x: 0.5 / 7, y: 0.2 },
+  { x: 5.5 / 7, y: 0.2 },
+  { x: 6.5 / 7, y: 0.2 },
+];
+
+/** The colours are the bars': a grey, a red and a blue. */
+function expectBars([grey, red, blue]: [number, number, number][]) {
+  expect(Math.max(...grey!) - Math.min(...grey!), `grey ${grey!.join()}`).toBeLessThan(40);
+  expect(grey![0], `grey ${grey!.join()}`).toBeGreaterThan(120);
+  expect([red![0] > 120, red![2] < 90], `red ${red!.join()}`).toEqual([true, true]);
+  expect([blue![2] > 120, blue![0] < 90], `blue ${blue!.join()}`).toEqual([true, true]);
 }
 
-async function openFromDevice(page: Page): Promise<void> {
-  await seed(page, GUEST);
+/** A guest's round device, connected from the home page, asks the phone to open its camera. */
+async function deviceAsksForCamera(page: Page): Promise<void> {
   await page.goto('/home');
   await appReady(page);
   await connectPreset(page, 'roundScreen');
   await deviceSends(page, 2);
   await expect(page).toHaveURL(/\/dwenRemoteCamera$/);
+}
+
+async function openFromDevice(page: Page): Promise<void> {
+  await seedGuest(page);
+  await deviceAsksForCamera(page);
   await expect(page.getByTestId('remote_camera_preview_slot')).toHaveAttribute('data-ready', 'true', {
     timeout: 15_000,
   });
@@ -122,12 +103,12 @@ test('the round screen device opens the camera, takes a timed photo, switches le
   await expect(page.getByTestId('camera-preview-view').locator('video')).toBeVisible();
   // Opened, then the flash mode three times (at once, 400 ms and 1200 ms later), and preview frames.
   const afterOpened = async () => {
-    const sent = (await camera(page)).messages;
+    const sent = (await deviceCamera(page)).messages;
     return sent.slice(sent.indexOf(2)).filter((c) => c === 6).length;
   };
   await expect.poll(afterOpened).toBeGreaterThanOrEqual(3);
-  await expect.poll(async () => (await camera(page)).frames, { timeout: 10_000 }).toBeGreaterThan(3);
-  expect((await camera(page)).fps).toBe(30);
+  await expect.poll(async () => (await deviceCamera(page)).frames, { timeout: 10_000 }).toBeGreaterThan(3);
+  await expectArrivingFps(page, 30);
 
   // A three-second timer set on the phone, then the device's shutter.
   await page.getByTestId('countdown-settings-button').click();
@@ -136,8 +117,13 @@ test('the round screen device opens the camera, takes a timed photo, switches le
   await expect(page.getByTestId('countdown-overlay')).toHaveText('3');
   await expect(page.getByTestId('countdown-overlay')).toHaveText('1', { timeout: 5_000 });
   await expect(page.getByTestId('toast')).toHaveText('Photo captured', { timeout: 10_000 });
-  await expect.poll(async () => (await camera(page)).messages).toContain(3);
+  await expect.poll(async () => (await deviceCamera(page)).messages).toContain(3);
   await expect.poll(() => gallery(page)).toEqual([expect.stringMatching(/^IMG_.*\.jpg$/)]);
+  // The saved photo is the camera's picture: its size, and the bars where they are.
+  const [photoName] = await gallery(page);
+  const photo = await decodedGalleryFile(page, photoName!, BARS);
+  expect([photo.width, photo.height]).toEqual([CAMERA_SIZE.width, CAMERA_SIZE.height]);
+  expectBars(photo.pixels);
   await page.getByRole('button', { name: 'Album' }).click();
   await expect(page.getByTestId('capture-album').getByRole('img', { name: /^IMG_/ })).toBeVisible();
   await page.getByTestId('capture-album').getByRole('button', { name: 'Back' }).click();
@@ -145,7 +131,7 @@ test('the round screen device opens the camera, takes a timed photo, switches le
 
   // Front lens from the device, then 2x.
   await deviceSends(page, 5);
-  await expect.poll(async () => (await camera(page)).messages).toContain(5);
+  await expect.poll(async () => (await deviceCamera(page)).messages).toContain(5);
   await expect(page.getByTestId('zoom-bar')).toBeVisible();
   await deviceSends(page, 14);
   await expect(page.getByRole('button', { name: '2x' })).toHaveAttribute('aria-pressed', 'true');
@@ -161,17 +147,29 @@ test('the round screen device opens the camera, takes a timed photo, switches le
   await expect(page.getByTestId('toast')).toHaveText('The video has been saved to the system album', {
     timeout: 10_000,
   });
-  await expect.poll(async () => (await camera(page)).messages).toContain(17);
+  await expect.poll(async () => (await deviceCamera(page)).messages).toContain(17);
   await expect
     .poll(() => gallery(page))
     .toEqual([expect.stringMatching(/^IMG_/), expect.stringMatching(/^VID_.*\.(webm|mp4)$/)]);
+  // The saved video plays the camera's picture for about as long as the timer ran (two seconds,
+  // less the recorder's start).
+  const [, videoName] = await gallery(page);
+  const clip = await decodedGalleryFile(
+    page,
+    videoName!,
+    BARS.map((point) => ({ ...point, atS: 1 })),
+  );
+  expect([clip.width, clip.height]).toEqual([CAMERA_SIZE.width, CAMERA_SIZE.height]);
+  expect(clip.durationS).toBeGreaterThanOrEqual(1.5);
+  expect(clip.durationS).toBeLessThan(4);
+  expectBars(clip.pixels);
 
   // The device closes the camera: the page closes once and says so once.
   await deviceSends(page, 1);
   await deviceSends(page, 1);
   await expect(page).not.toHaveURL(/\/dwenRemoteCamera$/);
-  await expect.poll(async () => (await camera(page)).messages.filter((c) => c === 1)).toEqual([1]);
-  expect((await camera(page)).fps).toBe(0);
+  await expect.poll(async () => (await deviceCamera(page)).messages.filter((c) => c === 1)).toEqual([1]);
+  await expectNoMoreFrames(page);
 });
 
 test('a recording the page is reloaded in reaches the gallery with what it holds, and nothing is left behind', async ({
@@ -196,22 +194,24 @@ test('a recording the page is reloaded in reaches the gallery with what it holds
   // No pieces and no empty file stay in the capture folder.
   await expect.poll(() => captures(page)).toEqual([]);
   const [saved] = await gallery(page);
-  expect(await decodedFrames(page, saved!)).toBeGreaterThan(0);
+  expect((await decodedGalleryFile(page, saved!)).frames).toBeGreaterThan(0);
 });
 
 test('the camera survives the background and a link back at once, and closes on a lost link after its photo is saved', async ({
   page,
 }) => {
   await openFromDevice(page);
-  await expect.poll(async () => (await camera(page)).frames, { timeout: 10_000 }).toBeGreaterThan(3);
+  await expect.poll(async () => (await deviceCamera(page)).frames, { timeout: 10_000 }).toBeGreaterThan(3);
   await setPageHidden(page, true);
   await expect(page.getByTestId('remote_camera_preview_slot')).toHaveAttribute('data-ready', 'false');
-  const before = (await camera(page)).frames;
+  const before = (await deviceCamera(page)).frames;
   await setPageHidden(page, false);
   await expect(page.getByTestId('remote_camera_preview_slot')).toHaveAttribute('data-ready', 'true', {
     timeout: 15_000,
   });
-  await expect.poll(async () => (await camera(page)).frames, { timeout: 10_000 }).toBeGreaterThan(before + 3);
+  await expect
+    .poll(async () => (await deviceCamera(page)).frames, { timeout: 10_000 })
+    .toBeGreaterThan(before + 3);
 
   // The link drops and is back at once, from the simulator's panel: the app reconnects (it asks
   // the device again what it has) and the page, forgiving so short a loss, stays and streams on.
@@ -222,9 +222,9 @@ test('the camera survives the background and a link back at once, and closes on 
   await panel.getByRole('button', { name: 'Close simulator controls' }).click();
   const requested = () => page.evaluate(() => (window as unknown as SimWindow).__sim.requestedMethods());
   await expect.poll(requested, { timeout: 10_000 }).toContain('getAiKitType');
-  const relinked = (await camera(page)).frames;
+  const relinked = (await deviceCamera(page)).frames;
   await expect
-    .poll(async () => (await camera(page)).frames, { timeout: 10_000 })
+    .poll(async () => (await deviceCamera(page)).frames, { timeout: 10_000 })
     .toBeGreaterThan(relinked + 30);
   await expect(page).toHaveURL(/\/dwenRemoteCamera$/);
   await expect(page.getByTestId('remote_camera_preview_slot')).toHaveAttribute('data-ready', 'true');
@@ -253,18 +253,14 @@ test('the back key closes the in-app album first, then the camera, telling the d
 
   await pressBack(page);
   await expect(page).not.toHaveURL(/\/dwenRemoteCamera$/);
-  await expect.poll(async () => (await camera(page)).messages.filter((c) => c === 1)).toEqual([1]);
+  await expect.poll(async () => (await deviceCamera(page)).messages.filter((c) => c === 1)).toEqual([1]);
 });
 
 test('with preview analysis on, the camera page shows the live preview counters', async ({ page }) => {
-  await seed(page, GUEST);
+  await seedGuest(page);
   await page.goto('/remoteCameraPreviewConfig');
   await page.getByTestId('preview_analysis_switch').click();
-  await page.goto('/home');
-  await appReady(page);
-  await connectPreset(page, 'roundScreen');
-  await deviceSends(page, 2);
-  await expect(page).toHaveURL(/\/dwenRemoteCamera$/);
+  await deviceAsksForCamera(page);
   const overlay = page.getByTestId('remote_camera_preview_snapshot');
   await expect(overlay).toBeVisible({ timeout: 15_000 });
   const first = await overlay.textContent();
@@ -279,16 +275,12 @@ test('a phone camera that never opens ends with "Failed", the device told and th
   await page.addInitScript(() => {
     navigator.mediaDevices.getUserMedia = () => new Promise<MediaStream>(() => undefined);
   });
-  await seed(page, GUEST);
-  await page.goto('/home');
-  await appReady(page);
-  await connectPreset(page, 'roundScreen');
-  await deviceSends(page, 2);
-  await expect(page).toHaveURL(/\/dwenRemoteCamera$/);
+  await seedGuest(page);
+  await deviceAsksForCamera(page);
   // Within the page's open limit of 15 s.
   await expect(page.getByTestId('toast').filter({ hasText: 'Failed' })).toBeVisible({ timeout: 25_000 });
   await expect(page).not.toHaveURL(/\/dwenRemoteCamera$/);
   // Told closed, and never told opened.
-  await expect.poll(async () => (await camera(page)).messages.at(-1)).toBe(1);
-  expect((await camera(page)).messages).not.toContain(2);
+  await expect.poll(async () => (await deviceCamera(page)).messages.at(-1)).toBe(1);
+  expect((await deviceCamera(page)).messages).not.toContain(2);
 });

@@ -4,11 +4,14 @@ import {
   appReady,
   connectPreset,
   deviceManagerHook,
+  cloudReply,
+  noFirmwareOffer,
   noUpgradeOffer,
   pairThroughAddPage,
   seedGuest,
 } from './app_session';
 import { editionUrl, type Edition } from './editions';
+import { AUDIO_MIN_WHOLE_SECONDS } from '../src/ui/glasses/zuv/zuv_glasses_timing';
 import { PHONE } from './page_tour';
 import { requestedMethods, simReady } from './sim_page';
 
@@ -16,38 +19,30 @@ import { requestedMethods, simReady } from './sim_page';
 const FIRMWARE = new Uint8Array(4096).fill(7);
 const FIRMWARE_PATH = '/cloud-files/home-test-firmware.bin';
 
-/** The cloud's firmware check for this page (not the shared stand-in's): an offer with release notes, or none. */
-async function firmwareOffer(page: Page, offer: { content: string; force: number } | null) {
+/** The cloud's firmware check for this page (not the shared stand-in's): an offer with release notes. */
+async function firmwareOffer(page: Page, offer: { content: string; force: number }) {
   await page.unroute('**/v2/project/checkVersionV2');
   await page.route(`**${FIRMWARE_PATH}`, (route) =>
     route.fulfill({ contentType: 'application/octet-stream', body: Buffer.from(FIRMWARE) }),
   );
   await page.route('**/v2/project/checkVersionV2', (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({
-        data: offer
-          ? {
-              versions: {
-                firmware_version: {
-                  status: 1,
-                  latest_version: '9.9.9',
-                  dependency_version: '',
-                  is_force_update: offer.force,
-                  ota_file: new URL(FIRMWARE_PATH, route.request().url()).href,
-                  ota_file_size: FIRMWARE.length,
-                  ota_file_md5: createHash('md5').update(FIRMWARE).digest('hex'),
-                  content: offer.content,
-                },
-              },
-              upgrade_order: 'firmware_version',
-            }
-          : { versions: {}, upgrade_order: '' },
-        errorCode: 0,
-        errorMsg: '',
-        time: 0,
+    route.fulfill(
+      cloudReply({
+        versions: {
+          firmware_version: {
+            status: 1,
+            latest_version: '9.9.9',
+            dependency_version: '',
+            is_force_update: offer.force,
+            ota_file: new URL(FIRMWARE_PATH, route.request().url()).href,
+            ota_file_size: FIRMWARE.length,
+            ota_file_md5: createHash('md5').update(FIRMWARE).digest('hex'),
+            content: offer.content,
+          },
+        },
+        upgrade_order: 'firmware_version',
       }),
-    }),
+    ),
   );
 }
 
@@ -60,9 +55,11 @@ const sim = <T>(page: Page, action: (sim: Sim) => T) =>
 
 test('My glasses at home', async ({ page }) => {
   test.setTimeout(90_000);
+  // Time flows as usual until the test moves it on through the recording.
+  await page.clock.install();
   await seedGuest(page);
   await noUpgradeOffer(page);
-  await firmwareOffer(page, null);
+  await noFirmwareOffer(page);
   await pairThroughAddPage(page, 'ZUV Glasses 056C');
 
   await page.goto('/home');
@@ -78,12 +75,15 @@ test('My glasses at home', async ({ page }) => {
   await home.getByRole('button', { name: 'Camera' }).click();
   await expect.poll(() => requestedMethods(page)).toContain('turnOnCamera');
 
-  // An audio recording, stopped after 4 s.
+  // An audio recording: stopped at once it is too short and goes on; stopped after 4 s it is stored.
   const audio = home.getByTestId('capture-audio');
   await audio.getByRole('button').click();
   await expect(audio).toHaveAttribute('data-active', 'true');
   await expect(audio.getByTestId('recording-dot')).toBeVisible();
-  await page.waitForTimeout(4_200);
+  await audio.getByRole('button').click();
+  await expect(page.getByTestId('toast')).toContainText('Recording too short');
+  await expect(audio).toHaveAttribute('data-active', 'true');
+  await page.clock.fastForward((AUDIO_MIN_WHOLE_SECONDS + 1) * 1000 + 200);
   await audio.getByRole('button').click();
   await expect(page.getByTestId('toast')).toContainText('The audio has been stored on the device');
   await expect(audio).toHaveAttribute('data-active', 'false');
@@ -116,7 +116,7 @@ async function editionHome(browser: Browser, edition: Edition, presetId: string)
   const page = await context.newPage();
   await seedGuest(page);
   await noUpgradeOffer(page);
-  await firmwareOffer(page, null);
+  await noFirmwareOffer(page);
   await page.goto('/home');
   await appReady(page);
   await deviceManagerHook(page, 'signInAsGuest');
@@ -142,7 +142,7 @@ test('the glasses without AI paired through the Add page show no AI entry', asyn
   const page = await context.newPage();
   await seedGuest(page);
   await noUpgradeOffer(page);
-  await firmwareOffer(page, null);
+  await noFirmwareOffer(page);
   await pairThroughAddPage(page, 'ZUV Lite');
 
   await page.goto('/home');

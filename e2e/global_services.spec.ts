@@ -1,9 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { connectPreset, seed } from './app_session';
+import { connectPreset, seedGuest } from './app_session';
 
 type Json = Record<string, unknown>;
-
-const GUEST_ID = 2147483647;
 
 const snapshot = (page: Page) =>
   page.evaluate(() =>
@@ -31,11 +29,7 @@ const push = (page: Page, channel: string, value: unknown) =>
 test('the simulator pushes battery, work state, volumes and a spoken answer; the global state follows and the answer plays', async ({
   page,
 }) => {
-  await seed(page, {
-    have: true,
-    loginMode: 2,
-    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
-  });
+  await seedGuest(page);
   await page.goto('/home');
   await expect(page.getByTestId('app-root')).toBeVisible();
   await expect(page.getByTestId('app-root').getByTestId('route-path')).toHaveText('/home');

@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedGuest } from './app_session';
 
+/** Well past the gallery's double-tap window (300 ms), so the next tap is a single one. */
+const PAST_DOUBLE_TAP_MS = 1_000;
+
 /** A one-finger swipe over the gallery from `from` to `to`, in `steps` moves. */
 async function swipe(page: Page, from: [number, number], to: [number, number], steps: number) {
   await page.mouse.move(...from);
@@ -12,6 +15,8 @@ async function swipe(page: Page, from: [number, number], to: [number, number], s
 test('the preview gallery pages by swiping, hides its bars on a tap and closes on a fast swipe down', async ({
   page,
 }) => {
+  // Time flows as usual; the test moves it past the double-tap window between two single taps.
+  await page.clock.install();
   await seedGuest(page);
   await page.goto('/dev/language-sheet');
   await page.getByRole('button', { name: 'Open preview gallery' }).click();
@@ -39,7 +44,7 @@ test('the preview gallery pages by swiping, hides its bars on a tap and closes o
   await page.mouse.click(box.x + box.width / 2, y);
   await expect(counter).toBeHidden();
   await expect(page.getByRole('button', { name: 'Back' })).toBeHidden();
-  await page.waitForTimeout(400);
+  await page.clock.fastForward(PAST_DOUBLE_TAP_MS);
   await page.mouse.click(box.x + box.width / 2, y);
   await expect(counter).toHaveText('2/3');
 

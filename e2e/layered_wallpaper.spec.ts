@@ -1,9 +1,10 @@
 import { writeFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { GUEST_ID, appReady, connectPreset, seed } from './app_session';
+import { connectPresetAsGuest } from './app_session';
 import { makeCreatorMedia, type CreatorMedia } from './creator_media';
 import { editionUrl, type Edition } from './editions';
 import { PHONE } from './page_tour';
+import { pushAndSee, pushBar } from './wallpaper_push_run';
 
 interface InstalledDial {
   kind: string;
@@ -19,17 +20,6 @@ let media: CreatorMedia;
 test.beforeAll(() => {
   media = makeCreatorMedia();
 });
-
-async function startWith(page: Page, preset: string) {
-  await seed(page, {
-    have: true,
-    loginMode: 2,
-    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
-  });
-  await page.goto('/home');
-  await appReady(page);
-  await connectPreset(page, preset);
-}
 
 async function openCustomKind(page: Page) {
   await page.evaluate(async () =>
@@ -116,18 +106,11 @@ async function pinch(page: Page, canvas: Locator, spread: number) {
   );
 }
 
-async function pushAndSee(page: Page, editor: Locator) {
-  await editor.getByTestId('wallpaper-push-bar').getByRole('button').click();
-  await expect(page.getByTestId('toast').filter({ hasText: 'Push successful' })).toBeVisible({
-    timeout: 60_000,
-  });
-}
-
 test('a layered wallpaper is built by touch, kept as a draft, reopened and pushed to the round device', async ({
   page,
 }) => {
   test.setTimeout(180_000);
-  await startWith(page, 'roundScreen');
+  await connectPresetAsGuest(page, 'roundScreen');
   await openCustomKind(page);
   const editor = page.getByTestId('custom-wallpaper-v2-page');
   await expect(editor).toBeVisible();
@@ -238,7 +221,7 @@ test('a layered wallpaper is built by touch, kept as a draft, reopened and pushe
     )
     .toBeGreaterThan(0);
 
-  await pushAndSee(page, reopened);
+  await pushAndSee(page, pushBar(reopened));
   expect(await installed(page)).toEqual({ kind: 'custom', media: [['image', 466, 466]] });
   const pixels = await installedPixels(page);
   expect(pixels.corner).toEqual([0, 0, 0]);
@@ -260,7 +243,7 @@ test('a layered wallpaper is built by touch, kept as a draft, reopened and pushe
 
 test("a draft for the badge's rectangular screen is pushed at that screen's size", async ({ page }) => {
   test.setTimeout(120_000);
-  await startWith(page, 'badge');
+  await connectPresetAsGuest(page, 'badge');
   await openCustomKind(page);
   let editor = page.getByTestId('custom-wallpaper-v2-page');
   const back = () => page.getByTestId('app-bar').getByRole('button', { name: 'Back' }).click();
@@ -295,7 +278,7 @@ test("a draft for the badge's rectangular screen is pushed at that screen's size
   await page.getByTestId('portfolio-card').first().click();
   const reopened = page.getByTestId('custom-wallpaper-v2-page');
   await expect(rows(reopened)).toHaveCount(2);
-  await pushAndSee(page, reopened);
+  await pushAndSee(page, pushBar(reopened));
   expect(await installed(page)).toEqual({ kind: 'custom', media: [['image', 320, 386]] });
   expect((await installedPixels(page)).corner).toEqual([0, 171, 255]);
 });
@@ -320,7 +303,7 @@ for (const look of LOOKS) {
     });
     const page = await context.newPage();
     try {
-      await startWith(page, 'roundScreen');
+      await connectPresetAsGuest(page, 'roundScreen');
       await page.evaluate(async () =>
         (await (window as unknown as EditorWindow).__wallpaperCenter()).open('/dwenWallpaper'),
       );

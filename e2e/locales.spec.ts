@@ -38,6 +38,7 @@ import uk_UA from '../src/generated/intl/messages_uk_UA';
 import ur_PK from '../src/generated/intl/messages_ur_PK';
 import vi_VN from '../src/generated/intl/messages_vi_VN';
 import { seedGuest } from './app_session';
+import { editionUrl } from './editions';
 
 /** The three pages every locale is looked at on, with the message keys that name what a user sees there. */
 const PAGES = [
@@ -138,40 +139,48 @@ const visibleLines = (page: Page) =>
       .filter(Boolean),
   );
 
-for (const { locale, catalogue, dir, quoted } of LOCALES) {
-  test.describe(`the app in ${catalogue.localeName}`, () => {
-    test.use({ locale });
+/** How many locales one browser test reads, each in a context of its own. */
+const LOCALES_PER_TEST = 8;
 
-    test(`home, device list and settings read in ${catalogue.localeName}`, async ({ page }) => {
-      test.setTimeout(60_000);
-      expect(Object.keys(catalogue.messages).length, 'the catalogue has its texts').toBeGreaterThan(0);
-      // The welcome page's consent texts name the product; this edition shows its own title there.
-      await page.goto('/index');
-      await expect(
-        page
-          .getByTestId('IndexPage')
-          .getByText(/BrixHolt/)
-          .first(),
-      ).toBeVisible({ timeout: 15_000 });
-      await expect(page.getByText(/Korvel/i)).toHaveCount(0);
-      await seedGuest(page);
-      const english = replacedEnglish(catalogue);
-      for (const { name, path, testId, keys } of PAGES) {
-        await page.goto(path);
-        const shown = page.getByTestId(testId).first();
-        await expect(shown).toBeVisible({ timeout: 15_000 });
-        await expect(page.locator('html')).toHaveAttribute('dir', dir);
-        for (const key of keys) {
-          const text = catalogue.messages[key];
-          if (typeof text === 'string')
-            await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
+for (let first = 0; first < LOCALES.length; first += LOCALES_PER_TEST) {
+  const group = LOCALES.slice(first, first + LOCALES_PER_TEST);
+  const names = group.map((l) => l.locale).join(', ');
+  test(`home, device list and settings read in their own language: ${names}`, async ({ browser }) => {
+    test.setTimeout(60_000 * group.length);
+    for (const { locale, catalogue, dir, quoted } of group) {
+      await test.step(catalogue.localeName, async () => {
+        expect(Object.keys(catalogue.messages).length, 'the catalogue has its texts').toBeGreaterThan(0);
+        const context = await browser.newContext({ baseURL: editionUrl('brixholt'), locale });
+        const page = await context.newPage();
+        // The welcome page's consent texts name the product; this edition shows its own title there.
+        await page.goto('/index');
+        await expect(
+          page
+            .getByTestId('IndexPage')
+            .getByText(/BrixHolt/)
+            .first(),
+        ).toBeVisible({ timeout: 15_000 });
+        await expect(page.getByText(/Korvel/i)).toHaveCount(0);
+        await seedGuest(page);
+        const english = replacedEnglish(catalogue);
+        for (const { name, path, testId, keys } of PAGES) {
+          await page.goto(path);
+          const shown = page.getByTestId(testId).first();
+          await expect(shown).toBeVisible({ timeout: 15_000 });
+          await expect(page.locator('html')).toHaveAttribute('dir', dir);
+          for (const key of keys) {
+            const text = catalogue.messages[key];
+            if (typeof text === 'string')
+              await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
+          }
+          for (const [onPage, text] of quoted) {
+            if (onPage === name) await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
+          }
+          const left = (await visibleLines(page)).filter((line) => english.has(line));
+          expect(left, `English left on the ${name} page in ${locale}`).toEqual([]);
         }
-        for (const [onPage, text] of quoted) {
-          if (onPage === name) await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
-        }
-        const left = (await visibleLines(page)).filter((line) => english.has(line));
-        expect(left, `English left on the ${name} page`).toEqual([]);
-      }
-    });
+        await context.close();
+      });
+    }
   });
 }

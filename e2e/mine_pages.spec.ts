@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { GUEST_ID, seed } from './app_session';
+import { seedGuest } from './app_session';
 
 /** A 2 × 2 PNG: enough for an avatar crop and a feedback picture. */
 const PNG = Buffer.from(
@@ -150,11 +150,7 @@ test('an account edits its profile, binds an e-mail, changes its password, sends
 test('a guest sees the guest name, reaches the login page from the account row, and finds the background protection pages', async ({
   page,
 }) => {
-  await seed(page, {
-    have: true,
-    loginMode: 2,
-    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Kim' }),
-  });
+  await seedGuest(page, { nickname: 'Kim' });
   await page.goto('/home');
   await openMe(page);
   await expect(page.getByTestId('mine-name')).toHaveText('Kim');
@@ -189,11 +185,7 @@ test('a guest sees the guest name, reaches the login page from the account row, 
 test('eight quick taps on the settings title open the developer page; its energy gate takes only a valid threshold', async ({
   page,
 }) => {
-  await seed(page, {
-    have: true,
-    loginMode: 2,
-    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Kim' }),
-  });
+  await seedGuest(page, { nickname: 'Kim' });
   await page.goto('/setting');
   const title = page.getByTestId('SettingPage').getByText('Settings', { exact: true });
   for (let i = 0; i < 8; i++) await title.click();

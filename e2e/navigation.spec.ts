@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { seed } from './app_session';
+import { GUEST_ID, seed, seedGuest } from './app_session';
 
-const GUEST_ID = 2147483647;
 /** The address bar follows the app's current page. */
 const landsOn = (path: string) => new RegExp(`^https?://[^/]+${path.replace(/[/?.]/g, '\\$&')}(\\?.*)?$`);
 
@@ -64,11 +63,7 @@ for (const mode of modes) {
 }
 
 test('an unknown path and a missing required extra show the not-found page', async ({ page }) => {
-  await seed(page, {
-    have: true,
-    loginMode: 2,
-    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
-  });
+  await seedGuest(page);
   await page.goto('/noSuchPage');
   await expect(page.getByTestId('not-found')).toBeVisible();
   await page.goto('/gameDetail');
@@ -76,11 +71,7 @@ test('an unknown path and a missing required extra show the not-found page', asy
 });
 
 test('the custom wallpaper route reads its version from the query in any letter case', async ({ page }) => {
-  await seed(page, {
-    have: true,
-    loginMode: 2,
-    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
-  });
+  await seedGuest(page);
   await page.goto('/wallpaper/custom?customVersion=V2');
   await expect(page.locator('[data-page="CustomWallpaperV2Page"]')).toBeVisible();
   await page.goto('/wallpaper/customV2?customVersion=v1');

@@ -1,13 +1,8 @@
 import { expect, type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
-import { presetDevice, seed } from './app_session';
+import { GUEST, noUpgradeOffer, presetDevice, seed, seedGuest } from './app_session';
 import { editionUrl, type Edition } from './editions';
 
-/** A new user who accepted the terms and went on as a guest with a profile. */
-export const GUEST = {
-  have: true,
-  loginMode: 2,
-  guestProfile: JSON.stringify({ user_id: 2147483647, nickname: 'Guest' }),
-};
+export { GUEST };
 
 /**
  * One built page of the tour: the session it needs, how to open it as a user there, and what
@@ -33,21 +28,6 @@ export const PHONE: BrowserContextOptions = {
   hasTouch: true,
 };
 
-/** The cloud offers no upgrade, so no dialog covers the page. */
-async function noUpgradeOffer(page: Page) {
-  await page.route('**/v2/project/checkAppVersion', (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({
-        data: { status: 0, android: null, ios: null },
-        errorCode: 0,
-        errorMsg: '',
-        time: 0,
-      }),
-    }),
-  );
-}
-
 type Hook = Record<string, (arg?: unknown) => unknown>;
 const deviceManager = (page: Page, method: string, arg?: unknown) =>
   page.evaluate(
@@ -62,16 +42,6 @@ async function bindGlasses(page: Page, presetId = 'zuvGlasses') {
   await deviceManager(page, 'signInAsGuest');
   await deviceManager(page, 'connect', await presetDevice(page, presetId));
   await expect.poll(() => deviceManager(page, 'state'), { timeout: 15_000 }).toBe('CONNECTED');
-}
-
-/** Seeds the preferences on the first load only, so what the app writes later survives a reload. */
-function seedOnce(page: Page, values: Record<string, string | number | boolean>) {
-  return page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }, values);
 }
 
 const visible = (testId: string) => async (page: Page) => {
@@ -366,7 +336,8 @@ export const stopsOf = (session: TourStop['session']) => TOUR.filter((stop) => s
 /** Signs the session in for its stops: a guest, and for "glasses" the simulator's glasses bound. */
 async function startSession(page: Page, session: TourStop['session']) {
   if (session === 'fresh') return;
-  await seedOnce(page, GUEST);
+  // Seeded on the first load only, so what the app writes later survives a reload.
+  await seedGuest(page, { once: true });
   await page.goto('/home');
   await expect(page.getByTestId('home-page')).toBeVisible();
   if (session === 'glasses' || session === 'earbuds' || session === 'round') {

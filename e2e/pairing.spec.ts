@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { seedGuest } from './app_session';
+import { noUpgradeOffer, seedGuest } from './app_session';
+import { openScanPage } from './scan_page';
 import { simReady } from './sim_page';
 
 interface Hook {
@@ -44,29 +45,13 @@ test('a guest finds the simulated devices strongest first, binds the glasses and
   await expect(page).toHaveURL(/\/bgRunGuide$/);
 
   // The home page opens with the bound glasses.
-  await page.route('**/v2/project/checkAppVersion', (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({
-        data: { status: 0, android: null, ios: null },
-        errorCode: 0,
-        errorMsg: '',
-        time: 0,
-      }),
-    }),
-  );
+  await noUpgradeOffer(page);
   await page.goto('/home');
   await expect(page.getByTestId('home-tab-page-device').getByTestId('BrixholtGlassesUI')).toBeVisible();
 });
 
 test('a guest binds the earphone case from a QR text', async ({ page }) => {
-  await page.context().grantPermissions(['camera']);
-  await seedGuest(page);
-  await page.goto('/add');
-  await page.getByRole('button', { name: 'Scan', exact: true }).click();
-  await expect(page.getByTestId('scan-page')).toBeVisible();
-  // The page's own scan has to hear the case before a code can match it.
-  await page.waitForTimeout(1_000);
+  await openScanPage(page);
   const code = 'https://bind.example/d?MAC=F1%3A51%3A62%3A73%3A84%3A95&BtName=Case';
   await page.evaluate((text) => (window as unknown as { __qrText(t: string): void }).__qrText(text), code);
   await expect(page.getByTestId('connect-page')).toHaveAttribute('data-state', 'CONNECTED');

@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { DOUBLE_TAP_QUIET_MS } from '../src/ui/glasses/photo_album/widgets/preview/photo_album_preview_zoom_policy';
 import { ALBUM_FOLDER, filesIn, writeFiles, type MediaFixture } from './album_media';
 import { GUEST, noUpgradeOffer, pairThroughAddPage, seed, setPageHidden } from './app_session';
 
@@ -51,6 +52,9 @@ function previewMedia(): MediaFixture[] {
   return files;
 }
 
+/** Moves the page's clock past the window in which a second tap would make a double tap. */
+const pastDoubleTap = (page: Page) => page.clock.fastForward(DOUBLE_TAP_QUIET_MS + 1);
+
 const tiles = (root: Locator) => root.getByTestId('album-tile');
 const currentPage = (preview: Locator) =>
   preview.locator('[data-testid="preview-page"]:not([aria-hidden="true"] *)');
@@ -66,6 +70,8 @@ async function swipe(page: Page, from: number, to: number) {
 test('a user zooms, swipes, plays, favours and deletes album files in the preview', async ({ page }) => {
   test.setTimeout(120_000);
   const files = previewMedia();
+  // Time flows as usual; the test moves it past the double-tap window between single taps.
+  await page.clock.install();
   await noUpgradeOffer(page);
   await seed(page, GUEST);
   await pairThroughAddPage(page, 'ZUV Glasses 056C');
@@ -99,14 +105,14 @@ test('a user zooms, swipes, plays, favours and deletes album files in the previe
   await expect.poll(async () => Number(await zoom.getAttribute('data-scale'))).toBeCloseTo(fitted * 3, 2);
   await expect(zoom).toHaveAttribute('data-state', 'originalSize');
   // A tap while zoomed does not hide the bars.
-  await page.waitForTimeout(400);
+  await pastDoubleTap(page);
   await page.mouse.click(195, 420);
-  await page.waitForTimeout(400);
+  await pastDoubleTap(page);
   await expect(preview.getByTestId('preview-top-bar')).toBeVisible();
   await page.mouse.dblclick(195, 420);
   await expect.poll(async () => Number(await zoom.getAttribute('data-scale'))).toBeCloseTo(fitted, 3);
   // At the fitted scale a single tap toggles full screen.
-  await page.waitForTimeout(400);
+  await pastDoubleTap(page);
   await page.mouse.click(195, 420);
   await expect(preview.getByTestId('preview-top-bar')).toHaveCount(0);
   await page.mouse.click(195, 420);

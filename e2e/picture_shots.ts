@@ -1,14 +1,8 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { seed } from './app_session';
+import { noUpgradeOffer, seedGuest } from './app_session';
 
 /** A phone's portrait viewport at three times the pixel density, where blurred pictures show. */
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 } as const;
-
-const GUEST = {
-  have: true,
-  loginMode: 2,
-  guestProfile: JSON.stringify({ user_id: 2147483647, nickname: 'Guest' }),
-};
 
 /** The product line each simulated device's row draws. */
 const ROW_DRAWINGS: Record<string, string> = {
@@ -21,20 +15,6 @@ const ROW_DRAWINGS: Record<string, string> = {
   'Vantrel Round': 'roundScreen',
   'Vantrel Badge': 'badge',
 };
-
-function noUpgradeOffer(page: Page) {
-  return page.route('**/v2/project/checkAppVersion', (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({
-        data: { status: 0, android: null, ios: null },
-        errorCode: 0,
-        errorMsg: '',
-        time: 0,
-      }),
-    }),
-  );
-}
 
 /** Every picture on the page has something to draw: no placeholder, no image that failed to load. */
 async function expectEveryPictureDrawn(page: Page) {
@@ -65,7 +45,7 @@ export function pictureTests() {
     page,
   }, info) => {
     await noUpgradeOffer(page);
-    await seed(page, GUEST);
+    await seedGuest(page);
     await page.goto('/home');
     await expect(page.getByTestId('NoDevicePage')).toBeVisible();
     await expect(page.getByTestId('home-bottom-bar').locator('[data-picture="glyph"]')).toHaveCount(2);

@@ -1,31 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import QRCode from 'qrcode';
+import { openScanPage } from './scan_page';
 
-const GUEST_ID = 2147483647;
 const BIND_CODE = 'https://bind.example/d?MAC=F1%3A51%3A62%3A73%3A84%3A95&BtName=';
-
-/** A guest with a profile, so the app opens its pages and allows connections. */
-function seedGuest(page: Page) {
-  const values: Record<string, string | number | boolean> = {
-    have: true,
-    loginMode: 2,
-    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
-  };
-  return page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }, values);
-}
-
-async function openScanPage(page: Page) {
-  await page.context().grantPermissions(['camera']);
-  await seedGuest(page);
-  await page.goto('/add');
-  await page.getByRole('button', { name: 'Scan', exact: true }).click();
-  await expect(page.getByTestId('scan-page')).toBeVisible();
-  // The page's own scan has to hear the case before a code can match it.
-  await page.waitForTimeout(1_000);
-}
 
 const pick = (page: Page, name: string, mimeType: string, buffer: Buffer) =>
   page.getByTestId('scan-page').locator('input[type="file"]').setInputFiles({ name, mimeType, buffer });

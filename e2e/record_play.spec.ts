@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { GUEST, GUEST_ID, appReady, noUpgradeOffer, pairThroughAddPage, seed } from './app_session';
+import { simTimePassed } from './sim_page';
 
 const RAW_FOLDER = ['documents', 'ai_audio_recording', `user${GUEST_ID}`, 'raw'];
 /** An 8 s WAV (a quiet tone, 16 kHz mono) and a 3 s raw PCM recording. */
@@ -261,7 +262,8 @@ test('Listen to a recording', async ({ page, context }) => {
   // The playback page stays below the recording page, paused, and its clock stands.
   await expect(toggle).toHaveAttribute('aria-pressed', 'false');
   const held = await elapsedSeconds(page);
-  await page.waitForTimeout(1_500);
+  // While a second and a half passes on the simulator's clock, the playback clock does not move.
+  await simTimePassed(page, 1_500);
   expect(await elapsedSeconds(page)).toBe(held);
 });
 

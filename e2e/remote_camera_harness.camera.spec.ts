@@ -1,13 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
-import { appReady, connectPreset, GUEST } from './app_session';
-import { seed } from './app_session';
+import { appReady, connectPreset, GUEST, seed } from './app_session';
+import { expectArrivingFps, expectNoMoreFrames } from './remote_camera_device';
 
 type Sim = {
   __sim: {
     world: {
       active: {
         remoteCamera: {
-          previewFps: number;
           frames: number;
           lastFrame: { width: number; height: number } | null;
           pixel(x: number, y: number): [number, number, number] | null;
@@ -23,7 +22,6 @@ function devicePreview(page: Page) {
     const camera = (window as unknown as Sim).__sim.world.active.remoteCamera;
     const f = camera.lastFrame;
     return {
-      fps: camera.previewFps,
       frames: camera.frames,
       size: f ? `${f.width}x${f.height}` : null,
       // Colour bars: grey at the left, red second from the right, blue at the right.
@@ -51,8 +49,7 @@ test('the camera harness streams the fake camera to the round screen device at t
   await expect(harness.getByTestId('camera-harness-quality')).toHaveText('veryHigh');
   await expect.poll(async () => (await devicePreview(page)).frames, { timeout: 15_000 }).toBeGreaterThan(5);
   const seen = await devicePreview(page);
-  // No configuration saved: the high-rate tier, 30 fps and a long edge of 480.
-  expect(seen.fps).toBe(30);
+  // No configuration saved: the high-rate tier, a long edge of 480 at 30 frames a second.
   expect(seen.size).toBe('480x360');
   const [lr, lg, lb] = seen.left!;
   expect(Math.abs(lr - lg)).toBeLessThan(30);
@@ -63,10 +60,11 @@ test('the camera harness streams the fake camera to the round screen device at t
   expect(seen.right![2]).toBeGreaterThan(120);
   expect(seen.right![0]).toBeLessThan(90);
   await expect(harness.getByTestId('camera-preview-view').locator('video')).toBeVisible();
+  await expectArrivingFps(page, 30);
 
   await harness.getByRole('button', { name: 'Close camera' }).click();
   await expect(harness).toHaveAttribute('data-phase', 'closed');
-  await expect.poll(async () => (await devicePreview(page)).fps).toBe(0);
+  await expectNoMoreFrames(page);
 });
 
 test('an over-constrained open at the highest tier is retried one tier lower', async ({ page }) => {
@@ -98,8 +96,8 @@ test('a developer picks a tier, turns analysis on, runs the camera and reads the
   await harness.getByRole('button', { name: 'Open camera and stream' }).click();
   await expect(harness).toHaveAttribute('data-phase', 'streaming', { timeout: 15_000 });
   await expect.poll(async () => (await devicePreview(page)).frames, { timeout: 15_000 }).toBeGreaterThan(20);
-  const seen = await devicePreview(page);
-  expect([seen.fps, seen.size]).toEqual([15, '240x180']);
+  expect((await devicePreview(page)).size).toBe('240x180');
+  await expectArrivingFps(page, 15);
   await harness.getByRole('button', { name: 'Close camera' }).click();
   await expect(harness).toHaveAttribute('data-phase', 'closed');
 

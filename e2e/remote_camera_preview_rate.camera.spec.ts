@@ -1,23 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { appReady, connectPreset, GUEST, seed } from './app_session';
-
-type Sim = {
-  __sim: {
-    clock: { now(): number };
-    world: { active: { remoteCamera: { previewFps: number; frames: number } } };
-  };
-};
-
-/** The frames the bound screen device has taken, read with the simulator's clock. */
-const deviceFrames = (page: Page) =>
-  page.evaluate(() => {
-    const sim = (window as unknown as Sim).__sim;
-    const camera = sim.world.active.remoteCamera;
-    return { fps: camera.previewFps, frames: camera.frames, at: sim.clock.now() };
-  });
-
-/** How long the rate is measured over, on the simulator's clock. */
-const measureMs = 3000;
+import { deviceCamera, expectArrivingFps, expectNoMoreFrames } from './remote_camera_device';
 
 for (const { tier, fps } of [
   { tier: 'highFps', fps: 30 },
@@ -37,19 +20,11 @@ for (const { tier, fps } of [
     await harness.getByRole('button', { name: 'Open camera and stream' }).click();
     await expect(harness).toHaveAttribute('data-phase', 'streaming', { timeout: 15_000 });
     // The first frames come while the converter warms up; the rate is measured after them.
-    await expect.poll(async () => (await deviceFrames(page)).frames, { timeout: 15_000 }).toBeGreaterThan(10);
-
-    const from = await deviceFrames(page);
-    expect(from.fps).toBe(fps);
-    await expect
-      .poll(async () => (await deviceFrames(page)).at - from.at, { timeout: measureMs + 5_000 })
-      .toBeGreaterThanOrEqual(measureMs);
-    const to = await deviceFrames(page);
-    const rate = ((to.frames - from.frames) * 1000) / (to.at - from.at);
-    expect(rate).toBeGreaterThanOrEqual(fps * 0.9);
-    expect(rate).toBeLessThanOrEqual(fps * 1.1);
+    await expect.poll(async () => (await deviceCamera(page)).frames, { timeout: 15_000 }).toBeGreaterThan(10);
+    await expectArrivingFps(page, fps);
 
     await harness.getByRole('button', { name: 'Close camera' }).click();
     await expect(harness).toHaveAttribute('data-phase', 'closed');
+    await expectNoMoreFrames(page);
   });
 }

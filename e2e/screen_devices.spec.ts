@@ -12,27 +12,17 @@ import { appFolderFiles } from './app_files';
 import { makeCreatorMedia } from './creator_media';
 import { editionUrl } from './editions';
 import { PUSH_STALL_TIMEOUT_MS } from '../src/ui/device/wallpaperv2/utils/push_progress_wait';
+import { expectCloudDialOnDevice, installedDial } from './device_dial';
 
-interface InstalledDial {
-  kind: string;
-  id: string;
-  media: { width: number; height: number }[];
-  styleIndex?: number;
-  positionIndex?: number;
-}
 type SimWindow = Window & {
   __sim: {
     world: {
       actions: { setBattery(percent: number, charging?: boolean): void };
-      active: { installedDial: InstalledDial | null };
     };
     method(name: string): { never(): unknown; restore(): unknown };
     requestedMethods(): string[];
   };
 };
-
-const installedDial = (page: Page) =>
-  page.evaluate(() => (window as unknown as SimWindow).__sim.world.active.installedDial);
 
 // The tests change the shared stand-in's firmware offer for the round device.
 test.describe.configure({ mode: 'serial' });
@@ -110,7 +100,7 @@ test('the round device: Wallpaper Push of a cloud dial, then of a cropped pictur
     timeout: 30_000,
   });
   await expect(push).toHaveAttribute('data-state', 'idle');
-  expect(await installedDial(page)).toMatchObject({ kind: 'cloud', id: dialId });
+  await expectCloudDialOnDevice(page, dialId);
 
   // A picture of our own, cropped round, with the second style at the top.
   await push.getByTestId('dial-tab-1').click();
@@ -186,7 +176,7 @@ test('the round device: a dial install it never answers ends "Push failed", and 
   await expect(page.getByTestId('toast').filter({ hasText: 'Push successful' })).toBeVisible({
     timeout: 30_000,
   });
-  expect(await installedDial(page)).toMatchObject({ kind: 'cloud' });
+  await expectCloudDialOnDevice(page, (await installedDial(page))!.id);
 });
 
 test.describe('in an edition with the AI tab', () => {

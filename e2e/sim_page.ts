@@ -19,3 +19,39 @@ export async function requestedMethods(page: Page): Promise<string[]> {
     (window as unknown as { __sim: { requestedMethods(): string[] } }).__sim.requestedMethods(),
   );
 }
+
+/** The arguments of the requests the app sent for one method, in order. */
+export async function requestsOf(page: Page, method: string): Promise<(Record<string, unknown> | null)[]> {
+  await simReady(page);
+  return page.evaluate(
+    (name) =>
+      (
+        window as unknown as {
+          __sim: { requests: { method: string; args: Record<string, unknown> | null }[] };
+        }
+      ).__sim.requests
+        .filter((r) => r.method === name)
+        .map((r) => r.args),
+    method,
+  );
+}
+
+/** The lines the app wrote to the host's log, in order. */
+export async function hostLogLines(page: Page): Promise<string[]> {
+  await simReady(page);
+  return page.evaluate(() =>
+    (window as unknown as { __sim: { logLines: { log: string }[] } }).__sim.logLines.map((l) => l.log),
+  );
+}
+
+/**
+ * Waits until `ms` have passed on the simulator's clock: for what must hold while time passes
+ * (a paused clock that stays put), where nothing the simulator does marks the moment.
+ */
+export async function simTimePassed(page: Page, ms: number): Promise<void> {
+  await simReady(page);
+  const now = () =>
+    page.evaluate(() => (window as unknown as { __sim: { clock: { now(): number } } }).__sim.clock.now());
+  const from = await now();
+  await expect.poll(async () => (await now()) - from, { timeout: ms + 10_000 }).toBeGreaterThanOrEqual(ms);
+}

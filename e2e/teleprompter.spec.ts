@@ -1,22 +1,14 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { appReady, connectPreset, deviceManagerHook, noUpgradeOffer, seedGuest } from './app_session';
+import {
+  appReady,
+  connectPreset,
+  deviceManagerHook,
+  noFirmwareOffer,
+  noUpgradeOffer,
+  seedGuest,
+} from './app_session';
 import { editionUrl } from './editions';
 import { PHONE } from './page_tour';
-
-/** No firmware offer on the glasses' home page. */
-async function noFirmwareOffer(page: Page) {
-  await page.route('**/v2/project/checkVersionV2', (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({
-        data: { versions: {}, upgrade_order: '' },
-        errorCode: 0,
-        errorMsg: '',
-        time: 0,
-      }),
-    }),
-  );
-}
 
 const simDevice = (page: Page) =>
   page.evaluate(() => {

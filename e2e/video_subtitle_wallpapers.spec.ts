@@ -2,20 +2,14 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { GUEST_ID, appReady, connectPreset, seed } from './app_session';
+import { expect, test, type Page } from '@playwright/test';
+import { connectPresetAsGuest } from './app_session';
 import { pickedVideoCopies } from './creator_media';
+import { pushAndSee, pushBar } from './wallpaper_push_run';
+import { installedDial } from './device_dial';
 
-interface InstalledDial {
-  kind: string;
-  id: string;
-  media: { kind: string; width: number; height: number; durationMs: number }[];
-  tileWidths?: number[];
-  subtitle?: { styleJson: string; walkSpeed: number; backgroundColor: number };
-}
 type SimWindow = Window & {
   __wallpaperCenter: () => Promise<{ open(path: string): void }>;
-  __sim: { world: { active: { installedDial: InstalledDial | null } } };
 };
 
 /** A 5 s landscape phone video with sound, made with the system FFmpeg. */
@@ -54,20 +48,6 @@ test.beforeAll(() => {
   }
 });
 
-const installed = (page: Page) =>
-  page.evaluate(() => (window as unknown as SimWindow).__sim.world.active.installedDial);
-
-async function startOn(page: Page, preset: 'roundScreen' | 'badge') {
-  await seed(page, {
-    have: true,
-    loginMode: 2,
-    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
-  });
-  await page.goto('/home');
-  await appReady(page);
-  await connectPreset(page, preset);
-}
-
 async function openEntry(page: Page) {
   await page.evaluate(async () =>
     (await (window as unknown as SimWindow).__wallpaperCenter()).open('/dwenWallpaper'),
@@ -77,18 +57,11 @@ async function openEntry(page: Page) {
   return entry;
 }
 
-async function pushAndSee(page: Page, area: Locator) {
-  await area.getByTestId('wallpaper-push-bar').getByRole('button').click();
-  await expect(page.getByTestId('toast').filter({ hasText: 'Push successful' })).toBeVisible({
-    timeout: 60_000,
-  });
-}
-
 test('a picked video is clipped to the round screen, loops muted in the hole and is pushed without sound', async ({
   page,
 }) => {
   test.setTimeout(180_000);
-  await startOn(page, 'roundScreen');
+  await connectPresetAsGuest(page, 'roundScreen');
   const entry = await openEntry(page);
   await entry.getByRole('button', { name: 'Video Wallpaper' }).click();
   const creator = page.getByTestId('video-wallpaper-page');
@@ -128,8 +101,8 @@ test('a picked video is clipped to the round screen, loops muted in the hole and
     .toEqual({ muted: true, playing: true });
   await expect(creator.getByTestId('creator-thumb')).toBeVisible();
 
-  await pushAndSee(page, creator);
-  const dial = (await installed(page))!;
+  await pushAndSee(page, pushBar(creator));
+  const dial = (await installedDial(page))!;
   expect(dial.kind).toBe('video');
   expect(dial.media.map((m) => [m.kind, m.width, m.height])).toEqual([['video', 466, 466]]);
   expect(dial.media[0]!.durationMs).toBeGreaterThan(2500);
@@ -145,7 +118,7 @@ test('a subtitle line is styled, previewed as a marquee, pushed as tiles and reo
 }) => {
   test.setTimeout(120_000);
   // The badge is the screen device that offers subtitles.
-  await startOn(page, 'badge');
+  await connectPresetAsGuest(page, 'badge');
   let entry = await openEntry(page);
   await entry.getByRole('button', { name: 'Dynamic Subtitles' }).click();
   const creator = page.getByTestId('subtitle-wallpaper-page');
@@ -183,8 +156,8 @@ test('a subtitle line is styled, previewed as a marquee, pushed as tiles and reo
   const x0 = (await item.boundingBox())!.x;
   await expect.poll(async () => (await item.boundingBox())?.x ?? x0).toBeLessThan(x0 - 20);
 
-  await pushAndSee(page, creator);
-  const dial = (await installed(page))!;
+  await pushAndSee(page, pushBar(creator));
+  const dial = (await installedDial(page))!;
   expect(dial.kind).toBe('subtitle');
   expect(dial.media.length).toBeGreaterThan(0);
   expect(JSON.parse(dial.subtitle!.styleJson)).toMatchObject({

@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { GUEST_ID, appReady, connectPreset, seed } from './app_session';
+import { connectPresetAsGuest } from './app_session';
 import { editionUrl, type Edition } from './editions';
 
 type SimWindow = Window & { __wallpaperCenter: () => Promise<{ open(path: string): void }> };
@@ -43,14 +43,7 @@ test.beforeAll(() => {
 });
 
 async function open(page: Page, preset: 'roundScreen' | 'badge', kind: string) {
-  await seed(page, {
-    have: true,
-    loginMode: 2,
-    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
-  });
-  await page.goto('/home');
-  await appReady(page);
-  await connectPreset(page, preset);
+  await connectPresetAsGuest(page, preset);
   await page.evaluate(async () =>
     (await (window as unknown as SimWindow).__wallpaperCenter()).open('/dwenWallpaper'),
   );
@@ -91,20 +84,35 @@ for (const look of LOOKS) {
     await expect(editor.getByTestId('video-trim-thumb')).toHaveCount(7, { timeout: 60_000 });
     await shot('clip-editor');
     await editor.getByTestId('video-clip-confirm').click();
-    await expect(creator.getByTestId('preview-hole-video')).toBeVisible({ timeout: 60_000 });
-    await page.waitForTimeout(500);
+    const clip = creator.getByTestId('preview-hole-video').locator('video');
+    await expect(clip).toBeVisible({ timeout: 60_000 });
+    // The hole shows a frame of the clip, not the black before its first one.
+    await expect
+      .poll(() =>
+        clip.evaluate((v: HTMLVideoElement) => v.readyState >= v.HAVE_CURRENT_DATA && v.currentTime > 0),
+      )
+      .toBe(true);
     await shot('video-clip');
 
     await open(page, 'badge', 'subtitle');
     const subtitle = page.getByTestId('subtitle-wallpaper-page');
     await expect(subtitle).toBeVisible();
-    await subtitle
-      .getByTestId('subtitle-text')
-      .fill(look.locale.startsWith('ar') ? 'مرحبا بكم' : 'Hello from the phone');
+    const line = look.locale.startsWith('ar') ? 'مرحبا بكم' : 'Hello from the phone';
+    await subtitle.getByTestId('subtitle-text').fill(line);
     await subtitle.getByTestId('subtitle-text').blur();
     await subtitle.getByTestId('subtitle-text-color').getByRole('radio').nth(6).click();
     await subtitle.getByTestId('device-preview').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(800);
+    // The marquee's line has entered the hole.
+    const marquee = subtitle.getByTestId('subtitle-marquee-item').filter({ hasText: line });
+    await expect
+      .poll(() =>
+        marquee.evaluate((item) => {
+          const box = item.getBoundingClientRect();
+          const hole = item.parentElement!.getBoundingClientRect();
+          return box.left < hole.right - box.width / 4 && box.right > hole.left;
+        }),
+      )
+      .toBe(true);
     await shot('subtitle');
     await context.close();
   });

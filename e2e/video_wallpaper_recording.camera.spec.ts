@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { GUEST_ID, appReady, connectPreset, seed } from './app_session';
+import { connectPresetAsGuest } from './app_session';
 import { pickedVideoCopies } from './creator_media';
 
 type SimWindow = Window & { __wallpaperCenter: () => Promise<{ open(path: string): void }> };
@@ -10,14 +10,7 @@ test('a camera recording stops at the stop button, opens in the clip editor and 
 }) => {
   test.setTimeout(120_000);
   await context.grantPermissions(['camera']);
-  await seed(page, {
-    have: true,
-    loginMode: 2,
-    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
-  });
-  await page.goto('/home');
-  await appReady(page);
-  await connectPreset(page, 'roundScreen');
+  await connectPresetAsGuest(page, 'roundScreen');
   await page.evaluate(async () =>
     (await (window as unknown as SimWindow).__wallpaperCenter()).open('/dwenWallpaper'),
   );

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { GUEST_ID, appReady, connectPreset, deviceManagerHook, seed } from './app_session';
+import { connectPreset, deviceManagerHook, connectPresetAsGuest } from './app_session';
 
 interface CenterHook {
   seedWorks(deviceId: string, works: unknown[]): Promise<void>;
@@ -18,17 +18,6 @@ type CenterWindow = Window & {
 /** Past the entry page's limit on the support query (5 s). */
 const PAST_SUPPORT_QUERY_LIMIT_MS = 15_000;
 
-async function startWith(page: Page, preset: string) {
-  await seed(page, {
-    have: true,
-    loginMode: 2,
-    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
-  });
-  await page.goto('/home');
-  await appReady(page);
-  await connectPreset(page, preset);
-}
-
 const openPath = (page: Page, path: string) =>
   page.evaluate(async (p) => (await (window as unknown as CenterWindow).__wallpaperCenter()).open(p), path);
 
@@ -42,7 +31,7 @@ test('the badge: its kinds, the subtitle portfolio with covers, delete, create, 
   page,
 }) => {
   test.setTimeout(120_000);
-  await startWith(page, 'badge');
+  await connectPresetAsGuest(page, 'badge');
   const context = await page.evaluate(async () =>
     (await (window as unknown as CenterWindow).__wallpaperCenter()).deviceContext(),
   );
@@ -107,7 +96,7 @@ test('the badge: its kinds, the subtitle portfolio with covers, delete, create, 
 
 test('the round device loses video support: the tiles change after a reconnect', async ({ page }) => {
   test.setTimeout(60_000);
-  await startWith(page, 'roundScreen');
+  await connectPresetAsGuest(page, 'roundScreen');
   await openPath(page, '/dwenWallpaper');
   await expect(page.getByTestId('wallpaper-entry')).toBeVisible();
   expect(await tileKinds(page)).toEqual(['cloud', 'custom', 'gif', 'carousel', 'video']);

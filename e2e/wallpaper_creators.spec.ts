@@ -1,23 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { appFolderFiles } from './app_files';
-import { GUEST_ID, appReady, connectPreset, seed } from './app_session';
+import { connectPresetAsGuest } from './app_session';
 import { makeCreatorMedia, type CreatorMedia } from './creator_media';
+import { expectCloudDialOnDevice, installedDial } from './device_dial';
+import { pushAndSee, pushBar } from './wallpaper_push_run';
 import { PUSH_STALL_TIMEOUT_MS } from '../src/ui/device/wallpaperv2/utils/push_progress_wait';
 
-interface InstalledDial {
-  kind: string;
-  id: string;
-  media: { kind: string; width: number; height: number; bytes: number }[];
-  styleIndex?: number;
-  positionIndex?: number;
-}
 type CreatorWindow = Window & {
   __wallpaperCenter: () => Promise<{ open(path: string): void }>;
   __sim: {
-    world: {
-      active: { installedDial: InstalledDial | null; dialQualityLevels: string[] };
-      longWork: string;
-    };
+    world: { active: { dialQualityLevels: string[] }; longWork: string };
     requestedMethods(): string[];
     method(name: string): { never(): unknown };
   };
@@ -32,18 +24,8 @@ test.beforeAll(() => {
 const tempPictures = async (page: Page) =>
   (await appFolderFiles(page, 'temp')).filter((name) => /\.(jpe?g|png|gif|webp)$/i.test(name));
 
-const installed = (page: Page) =>
-  page.evaluate(() => (window as unknown as CreatorWindow).__sim.world.active.installedDial);
-
 async function startOnRoundDevice(page: Page, qualityLevels: string[] = []) {
-  await seed(page, {
-    have: true,
-    loginMode: 2,
-    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
-  });
-  await page.goto('/home');
-  await appReady(page);
-  await connectPreset(page, 'roundScreen');
+  await connectPresetAsGuest(page, 'roundScreen');
   await page.evaluate((levels) => {
     (window as unknown as CreatorWindow).__sim.world.active.dialQualityLevels = levels;
   }, qualityLevels);
@@ -51,18 +33,6 @@ async function startOnRoundDevice(page: Page, qualityLevels: string[] = []) {
 
 const openPath = (page: Page, path: string) =>
   page.evaluate(async (p) => (await (window as unknown as CreatorWindow).__wallpaperCenter()).open(p), path);
-
-/** A guest on the home page with the small screen case connected, no wallpaper page opened yet. */
-async function connectSmallScreenCase(page: Page) {
-  await seed(page, {
-    have: true,
-    loginMode: 2,
-    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
-  });
-  await page.goto('/home');
-  await appReady(page);
-  await connectPreset(page, 'smallEarphoneCase');
-}
 
 async function openEntry(page: Page) {
   await openPath(page, '/dwenWallpaper');
@@ -72,12 +42,6 @@ async function openEntry(page: Page) {
 }
 
 const back = (area: Locator) => area.getByTestId('app-bar').getByRole('button', { name: 'Back' }).click();
-
-async function pushAndSee(page: Page, area: Locator, toast = 'Push successful') {
-  await area.getByTestId('wallpaper-push-bar').getByRole('button').click();
-  await expect(page.getByTestId('toast').filter({ hasText: toast })).toBeVisible({ timeout: 60_000 });
-  await expect(page.getByTestId('push-overlay')).toHaveCount(0);
-}
 
 async function pickGif(page: Page, area: Locator) {
   const chooser = page.waitForEvent('filechooser');
@@ -156,8 +120,8 @@ test('GIF, carousel, cloud and single-image wallpapers reach the round device th
   const first = await hole.screenshot();
   await expect.poll(async () => (await hole.screenshot()).equals(first), { timeout: 10_000 }).toBe(false);
   await expect(gifPage.getByTestId('wallpaper-push-bar').getByRole('button')).toHaveText(/Start Push \(/);
-  await pushAndSee(page, gifPage);
-  const gif = (await installed(page))!;
+  await pushAndSee(page, pushBar(gifPage));
+  const gif = (await installedDial(page))!;
   expect([gif.kind, gif.media.map((m) => [m.kind, m.width, m.height])]).toEqual([
     'video',
     [['video', 466, 466]],
@@ -177,8 +141,8 @@ test('GIF, carousel, cloud and single-image wallpapers reach the round device th
   await carousel.getByTestId('carousel-interval').click();
   await page.getByRole('radio', { name: '1s' }).click();
   await expect(carousel.getByTestId('carousel-interval-label')).toHaveText('1s');
-  await pushAndSee(page, carousel);
-  const frames = (await installed(page))!;
+  await pushAndSee(page, pushBar(carousel));
+  const frames = (await installedDial(page))!;
   expect(frames.kind).toBe('carousel');
   expect(frames.media.map((m) => [m.width, m.height])).toEqual([
     [466, 466],
@@ -228,10 +192,8 @@ test('GIF, carousel, cloud and single-image wallpapers reach the round device th
   await later.click();
   await expect(later).toHaveAttribute('aria-pressed', 'true');
   await expect(cloud.getByTestId('wallpaper-push-bar').getByRole('button')).toHaveText(/Start Push \(.*KB\)/);
-  await pushAndSee(page, cloud);
-  const dial = (await installed(page))!;
-  expect([dial.kind, dial.id]).toEqual(['cloud', dialId.replace('cloud_', '')]);
-  expect(dial.media[0]!.bytes).toBeGreaterThan(90_000);
+  await pushAndSee(page, pushBar(cloud));
+  await expectCloudDialOnDevice(page, dialId.replace('cloud_', ''));
   await cloud.getByRole('tab', { name: 'Push History' }).click();
   await expect(cloud.getByTestId('wallpaper-card')).toHaveCount(1);
   await expect(cloud.getByTestId('wallpaper-card')).toHaveAttribute('data-wallpaper-id', `mine_${dialId}`);
@@ -250,8 +212,8 @@ test('GIF, carousel, cloud and single-image wallpapers reach the round device th
   const overlay = custom.getByTestId('preview-hole').getByTestId('preview-style-overlay');
   await expect(overlay).toBeVisible();
   await expect.poll(() => overlay.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  await pushAndSee(page, custom);
-  const still = (await installed(page))!;
+  await pushAndSee(page, pushBar(custom));
+  const still = (await installedDial(page))!;
   expect([still.kind, still.styleIndex, still.positionIndex]).toEqual(['custom', 1, 1]);
   expect(still.media.map((m) => [m.width, m.height])).toEqual([[466, 466]]);
 });
@@ -281,7 +243,7 @@ test('an install the device never answers ends "Push failed" within the push lim
   await page.clock.fastForward(PUSH_STALL_TIMEOUT_MS);
   await expect(page.getByTestId('toast').filter({ hasText: 'Push failed' })).toBeVisible();
   await expect(page.getByTestId('push-overlay')).toHaveCount(0);
-  expect(await installed(page)).toBeNull();
+  expect(await installedDial(page)).toBeNull();
 });
 
 test('after a failed push a creator keeps only its crop in the temporary folder, a retry pushes the stored picture, and nothing is left once closed', async ({
@@ -297,15 +259,15 @@ test('after a failed push a creator keeps only its crop in the temporary folder,
   expect(await tempPictures(page)).toHaveLength(2);
 
   await page.evaluate(() => ((window as unknown as CreatorWindow).__sim.world.longWork = 'fail'));
-  await pushAndSee(page, carousel, 'Push failed');
+  await pushAndSee(page, pushBar(carousel), 'Push failed');
   // The picker's copy has gone; the crop stays for another try.
   await expect.poll(() => tempPictures(page)).toEqual([expect.stringMatching(/_crop_/)]);
-  expect(await installed(page)).toBeNull();
+  expect(await installedDial(page)).toBeNull();
 
   // The retry pushes the one stored copy of the picture, and the device takes it.
   await page.evaluate(() => ((window as unknown as CreatorWindow).__sim.world.longWork = 'finish'));
-  await pushAndSee(page, carousel);
-  const frames = (await installed(page))!;
+  await pushAndSee(page, pushBar(carousel));
+  const frames = (await installedDial(page))!;
   expect(frames.kind).toBe('carousel');
   expect(frames.media.map((m) => [m.kind, m.width, m.height])).toEqual([['image', 466, 466]]);
   expect(frames.media[0]!.bytes).toBeGreaterThan(0);
@@ -338,14 +300,14 @@ test('a device with quality levels: the user picks a quality before the install'
   const methods = await page.evaluate(() => (window as unknown as CreatorWindow).__sim.requestedMethods());
   expect(methods).toContain('packageCustomDial');
   expect(methods).toContain('installPackagedCustomDial');
-  expect((await installed(page))!.kind).toBe('video');
+  expect((await installedDial(page))!.kind).toBe('video');
 });
 
 test('a screen case opened straight on the single-image editor: the case around its rectangular screen', async ({
   page,
 }) => {
   test.setTimeout(120_000);
-  await connectSmallScreenCase(page);
+  await connectPresetAsGuest(page, 'smallEarphoneCase');
   await openPath(page, '/wallpaper/custom?customVersion=v1');
   const custom = page.getByTestId('custom-wallpaper-page');
   await expect(custom).toBeVisible();
@@ -357,7 +319,7 @@ test('a screen case opened straight on the layered editor: the picture reaches t
   page,
 }) => {
   test.setTimeout(120_000);
-  await connectSmallScreenCase(page);
+  await connectPresetAsGuest(page, 'smallEarphoneCase');
   // No wallpaper page opened before: the editor finds the center's services by itself.
   await openPath(page, '/wallpaper/customV2');
   const editor = page.getByTestId('custom-wallpaper-v2-page');
@@ -370,7 +332,7 @@ test('a screen case opened straight on the layered editor: the picture reaches t
   await expect(page.getByTestId('toast').filter({ hasText: 'Push successful' })).toBeVisible({
     timeout: 60_000,
   });
-  const dial = (await installed(page))!;
+  const dial = (await installedDial(page))!;
   expect([dial.kind, dial.media.map((m) => [m.kind, m.width, m.height])]).toEqual([
     'custom',
     [['image', 240, 296]],

@@ -1,15 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { GUEST_ID, appReady, connectPreset, seed } from './app_session';
+import { appReady, connectPresetAsGuest } from './app_session';
 
 async function previewOf(page: Page, preset: string) {
-  await seed(page, {
-    have: true,
-    loginMode: 2,
-    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
-  });
-  await page.goto('/home');
-  await appReady(page);
-  await connectPreset(page, preset);
+  await connectPresetAsGuest(page, preset);
   await page.goto('/dev/components');
   await appReady(page);
   return page.getByTestId('gallery-DevicePreviewPanel').getByTestId('device-preview');

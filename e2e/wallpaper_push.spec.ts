@@ -1,49 +1,31 @@
 import { expect, test, type Page } from '@playwright/test';
-import { GUEST_ID, appReady, connectPreset, seed } from './app_session';
-
-interface InstalledMedia {
-  kind: string;
-  width: number;
-  height: number;
-  bytes: number;
-}
-interface Installed {
-  kind: string;
-  id: string;
-  media: InstalledMedia[];
-  tileWidths?: number[];
-}
+import { appReady, connectPreset, seedGuest } from './app_session';
+import { expectCloudDialOnDevice, installedDial } from './device_dial';
+import { pushAndSee } from './wallpaper_push_run';
 
 type SimWindow = Window & {
   __sim: {
-    world: {
-      active: { installedDial: Installed | null; dialQualityLevels: string[]; dialFreeBytes: number };
-    };
+    world: { active: { dialQualityLevels: string[]; dialFreeBytes: number } };
     requestedMethods(): string[];
   };
 };
 
-const installed = (page: Page) =>
-  page.evaluate(() => (window as unknown as SimWindow).__sim.world.active.installedDial);
+/** The round device's cloud dials as the stand-in lists them, first page. */
+async function cloudDials(page: Page) {
+  const list = await page.request.post('/v2/dial/getAllDial', {
+    data: { pro_number: '3TK4', lang: 'en', page_index: 1, page_size: 12 },
+  });
+  return ((await list.json()) as { data: { data_list: { id: number; dial_name: string }[] } }).data.data_list;
+}
 
 async function openPushPage(page: Page) {
-  await seed(page, {
-    have: true,
-    loginMode: 2,
-    guestProfile: JSON.stringify({ user_id: GUEST_ID, nickname: 'Guest' }),
-  });
+  await seedGuest(page);
   await page.goto('/dev/wallpaper-push');
   await appReady(page);
   await connectPreset(page, 'roundScreen');
   const screen = page.getByTestId('wallpaper-push-page');
   await expect(screen.getByTestId('sample-gif')).toBeVisible({ timeout: 60_000 });
   return screen;
-}
-
-async function pushAndSee(page: Page, row: ReturnType<Page['getByTestId']>, toast: string) {
-  await row.getByRole('button').click();
-  await expect(page.getByTestId('toast').filter({ hasText: toast })).toBeVisible({ timeout: 60_000 });
-  await expect(page.getByTestId('push-overlay')).toHaveCount(0);
 }
 
 test('sample works and a cloud dial reach the round device; lossless is refused for lack of room', async ({
@@ -53,13 +35,13 @@ test('sample works and a cloud dial reach the round device; lossless is refused 
   const screen = await openPushPage(page);
 
   // The GIF is converted to MP4 in the page and installed as a video of the screen's size.
-  await pushAndSee(page, screen.getByTestId('sample-gif'), 'Push successful');
-  const gif = await installed(page);
+  await pushAndSee(page, screen.getByTestId('sample-gif').getByRole('button'));
+  const gif = await installedDial(page);
   expect(gif?.kind).toBe('video');
   expect(gif?.media.map((m) => [m.kind, m.width, m.height])).toEqual([['video', 466, 466]]);
 
-  await pushAndSee(page, screen.getByTestId('sample-subtitle'), 'Push successful');
-  const subtitle = (await installed(page))!;
+  await pushAndSee(page, screen.getByTestId('sample-subtitle').getByRole('button'));
+  const subtitle = (await installedDial(page))!;
   expect(subtitle.kind).toBe('subtitle');
   expect(subtitle.media.map((m) => m.width)).toEqual(subtitle.tileWidths);
   expect(new Set(subtitle.media.map((m) => m.height)).size).toBe(1);
@@ -93,12 +75,11 @@ test('sample works and a cloud dial reach the round device; lossless is refused 
     device.dialQualityLevels = [];
     device.dialFreeBytes = 12_582_912;
   });
+  const [first] = await cloudDials(page);
   const dial = screen.getByTestId('cloud-dial').first();
-  await expect(dial).toBeVisible();
-  await pushAndSee(page, dial, 'Push successful');
-  const cloud = (await installed(page))!;
-  expect(cloud.kind).toBe('cloud');
-  expect(cloud.media[0]!.bytes).toBeGreaterThan(90_000);
+  await expect(dial).toContainText(first!.dial_name);
+  await pushAndSee(page, dial.getByRole('button'));
+  await expectCloudDialOnDevice(page, String(first!.id));
 });
 
 test('a cloud dial served with a wrong MD5 fails the push and leaves no file', async ({
@@ -107,17 +88,13 @@ test('a cloud dial served with a wrong MD5 fails the push and leaves no file', a
   baseURL,
 }) => {
   test.setTimeout(120_000);
-  const list = await request.post(`${baseURL}/v2/dial/getAllDial`, {
-    data: { pro_number: '3TK4', lang: 'en', page_index: 1, page_size: 12 },
-  });
-  const last = ((await list.json()) as { data: { data_list: { id: number; dial_name: string }[] } }).data
-    .data_list[11]!;
+  const last = (await cloudDials(page))[11]!;
   await request.post(`${baseURL}/__cloud/dial-fault`, { data: { dialId: last.id, fault: 'wrongMd5' } });
   try {
     const screen = await openPushPage(page);
     const row = screen.getByTestId('cloud-dial').filter({ hasText: last.dial_name });
     await expect(row).toBeVisible();
-    await pushAndSee(page, row, 'Push failed');
+    await pushAndSee(page, row.getByRole('button'), 'Push failed');
     expect(
       await page.evaluate(() => (window as unknown as SimWindow).__sim.requestedMethods()),
     ).not.toContain('installDial');

@@ -12,7 +12,7 @@ export interface SimDialMedia {
   height: number;
   /** Milliseconds, for a video. */
   durationMs: number;
-  /** The bytes as the device took them (pictures and videos), for the dev panel's screen. */
+  /** The bytes as the device took them, for the dev panel's screen and for tests that compare them. */
   data?: Uint8Array;
 }
 

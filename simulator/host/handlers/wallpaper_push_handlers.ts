@@ -274,6 +274,7 @@ export function registerWallpaperPushHandlers(scenario: Scenario): void {
         width: 0,
         height: 0,
         durationMs: 0,
+        data: bytes,
       };
       install('dial', d, bytes.length, () => keep(d, { kind: 'cloud', id: dialId, media: [media] }, dialId));
       return null;

@@ -1,0 +1,59 @@
+import { createHash } from 'node:crypto';
+import { expect, type Page } from '@playwright/test';
+import { DIAL_FILE_CONTROL, type ServedDialFile } from '../simulator/shared/cloud_stand_in_link';
+
+/** One file of a dial as the simulated screen device took it. */
+export interface DialMedia {
+  kind: string;
+  width: number;
+  height: number;
+  bytes: number;
+  durationMs: number;
+}
+
+/** The dial on the connected screen device. */
+export interface InstalledDial {
+  kind: string;
+  id: string;
+  media: DialMedia[];
+  tileWidths?: number[];
+  subtitle?: { styleJson: string; walkSpeed: number; backgroundColor: number };
+  styleIndex?: number;
+  positionIndex?: number;
+}
+
+type HeldDial = Omit<InstalledDial, 'media'> & { media: (DialMedia & { data?: Uint8Array })[] };
+type DialWindow = Window & { __sim: { world: { active: { installedDial: HeldDial | null } } } };
+
+/** The dial the connected screen device shows, without its files' bytes; null while it shows its own. */
+export const installedDial = (page: Page): Promise<InstalledDial | null> =>
+  page.evaluate(() => {
+    const dial = (window as unknown as DialWindow).__sim.world.active.installedDial;
+    return dial && { ...dial, media: dial.media.map(({ data: _bytes, ...media }) => media) };
+  });
+
+/** The bytes of the installed dial's first file, as the device holds them. */
+async function deviceDialBytes(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const data = (window as unknown as DialWindow).__sim.world.active.installedDial?.media[0]?.data;
+    if (!data) return null;
+    let text = '';
+    for (let at = 0; at < data.length; at += 0x8000)
+      text += String.fromCharCode(...data.subarray(at, at + 0x8000));
+    return btoa(text);
+  });
+  expect(base64, 'the device holds the dial file').not.toBeNull();
+  return Buffer.from(base64!, 'base64');
+}
+
+/** The device shows cloud dial `dialId`, byte for byte the file the cloud stand-in serves for it. */
+export async function expectCloudDialOnDevice(page: Page, dialId: string): Promise<void> {
+  const dial = await installedDial(page);
+  expect([dial?.kind, dial?.id]).toEqual(['cloud', dialId]);
+  const answer = await page.request.get(`/__cloud/${DIAL_FILE_CONTROL}?dialId=${encodeURIComponent(dialId)}`);
+  expect(answer.ok()).toBe(true);
+  const served = (await answer.json()) as ServedDialFile;
+  const bytes = await deviceDialBytes(page);
+  expect(bytes.length).toBe(served.size);
+  expect(createHash('md5').update(bytes).digest('hex')).toBe(served.md5);
+}

@@ -1,0 +1,22 @@
+import type { Page } from '@playwright/test';
+
+/**
+ * Seconds of sound in the WAV the simulated host is recording for an AI recording (16 kHz mono
+ * 16-bit, 32,000 bytes a second after a 44-byte header), read from the app's files; 0 before it
+ * names one.
+ */
+export const hostRecordingSeconds = (page: Page): Promise<number> =>
+  page.evaluate(async () => {
+    const path = (window as unknown as { __sim: { world: { aiRecording: { filePath: string | null } } } })
+      .__sim.world.aiRecording.filePath;
+    if (!path) return 0;
+    let dir = await navigator.storage.getDirectory();
+    const parts = path.split('/').filter(Boolean);
+    try {
+      for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part);
+      const file = await (await dir.getFileHandle(parts.at(-1)!)).getFile();
+      return Math.max(0, (file.size - 44) / 32_000);
+    } catch {
+      return 0;
+    }
+  });
