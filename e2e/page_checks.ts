@@ -222,12 +222,18 @@ function look(page: Page): Promise<Seen> {
       });
 
       const overlaps: string[] = [];
-      for (let i = 0; i < candidates.length; i++) {
-        for (let j = i + 1; j < candidates.length; j++) {
-          const [a, b] = [candidates[i]!, candidates[j]!];
+      const placed = candidates.map((el) => ({
+        el,
+        seen: showing(el),
+        layer: layerOf(el),
+        scroller: scrollerOf(el),
+      }));
+      for (let i = 0; i < placed.length; i++) {
+        for (let j = i + 1; j < placed.length; j++) {
+          const [a, b] = [placed[i]!.el, placed[j]!.el];
           if (a.contains(b) || b.contains(a)) continue;
-          if (layerOf(a) !== layerOf(b) || scrollerOf(a) !== scrollerOf(b)) continue;
-          const [ra, rb] = [showing(a), showing(b)];
+          if (placed[i]!.layer !== placed[j]!.layer || placed[i]!.scroller !== placed[j]!.scroller) continue;
+          const [ra, rb] = [placed[i]!.seen, placed[j]!.seen];
           const x = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
           const y = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
           if (x > 1 && y > 1) overlaps.push(`${describe(a)} and ${describe(b)}`);
