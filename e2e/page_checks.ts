@@ -6,7 +6,7 @@ import { layoutFaults } from './layout_faults';
 
 /**
  * The keys whose text the catalogues leave in English in every language: names of other companies'
- * products, and the words a camera shows as it is built to.
+ * products, and the picture quality's "HD".
  */
 export const LEFT_IN_ENGLISH: readonly string[] = [
   'facebook',
@@ -17,7 +17,6 @@ export const LEFT_IN_ENGLISH: readonly string[] = [
   'whatsapp',
   'x',
   'quality_high',
-  'remote_camera_countdown_seconds_suffix',
 ];
 
 /**
@@ -279,12 +278,15 @@ export function rawKeys(texts: readonly string[]): string[] {
   );
 }
 
-/** The visible texts that are the English text of a key, on a page in another language. */
+/** The visible texts that are the English text of a key, on a page in another language, each with its key. */
 export function englishLeft(texts: readonly string[], locale: string): string[] {
   if (/^en\b/.test(locale)) return [];
-  return texts.filter(
-    (text) => ENGLISH.plain.has(text) || ENGLISH.templates.some(({ pattern }) => pattern.test(text)),
-  );
+  const left: string[] = [];
+  for (const text of texts) {
+    const key = ENGLISH.plain.get(text) ?? ENGLISH.templates.find(({ pattern }) => pattern.test(text))?.key;
+    if (key) left.push(`${JSON.stringify(text)} (${key})`);
+  }
+  return left;
 }
 
 /**
@@ -317,7 +319,7 @@ export async function pageFaults(page: Page, { locale, names = [] }: PageCheckOp
 
   for (const image of seen.brokenImages) faults.push(`broken image: ${image}`);
   for (const text of rawKeys(texts)) faults.push(`raw key: ${JSON.stringify(text)}`);
-  for (const text of englishLeft(texts, locale)) faults.push(`English: ${JSON.stringify(text)}`);
+  for (const text of englishLeft(texts, locale)) faults.push(`English: ${text}`);
 
   const axe = await new AxeBuilder({ page }).exclude(DEV_PANEL).analyze();
   for (const violation of axe.violations) {
