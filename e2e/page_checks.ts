@@ -1,5 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { BrowserContext, Page } from '@playwright/test';
 import type { AppTexts, MessageCatalogue } from '../src/generated/message_lookup';
 import english from '../src/generated/intl/messages_en';
 import { layoutFaults } from './layout_faults';
@@ -271,6 +272,42 @@ function look(page: Page): Promise<Seen> {
   );
 }
 
+const AXE_PATH = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+let axeSource: string | undefined;
+/** The contexts whose every page loads axe as it opens. */
+const withAxe = new WeakSet<BrowserContext>();
+
+/**
+ * What axe finds wrong with the page. Axe loads with each page of the context rather than being sent
+ * over for every look: sending it takes longer than the look itself.
+ */
+async function axeViolations(page: Page): Promise<{ id: string; impact: string; targets: string[] }[]> {
+  const context = page.context();
+  if (!withAxe.has(context)) {
+    withAxe.add(context);
+    await context.addInitScript({ path: AXE_PATH });
+  }
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    axeSource ??= readFileSync(AXE_PATH, 'utf8');
+    await page.evaluate(axeSource);
+  }
+  return page.evaluate(async (devPanel) => {
+    type Axe = {
+      run(
+        context: unknown,
+        options: unknown,
+      ): Promise<{ violations: { id: string; impact?: string | null; nodes: { target: unknown[] }[] }[] }>;
+    };
+    const axe = (window as unknown as { axe: Axe }).axe;
+    const { violations } = await axe.run({ exclude: [[devPanel]] }, { resultTypes: ['violations'] });
+    return violations.map((violation) => ({
+      id: violation.id,
+      impact: violation.impact ?? '',
+      targets: violation.nodes.slice(0, 3).map((node) => node.target.map(String).join(' ')),
+    }));
+  }, DEV_PANEL);
+}
+
 /** The visible texts that hold a catalogue key shown as it is, in place of its text. */
 export function rawKeys(texts: readonly string[]): string[] {
   return texts.filter((text) =>
@@ -321,11 +358,9 @@ export async function pageFaults(page: Page, { locale, names = [] }: PageCheckOp
   for (const text of rawKeys(texts)) faults.push(`raw key: ${JSON.stringify(text)}`);
   for (const text of englishLeft(texts, locale)) faults.push(`English: ${text}`);
 
-  const axe = await new AxeBuilder({ page }).exclude(DEV_PANEL).analyze();
-  for (const violation of axe.violations) {
+  for (const violation of await axeViolations(page)) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
-    const where = violation.nodes.map((node) => node.target.join(' ')).slice(0, 3);
-    faults.push(`axe: ${violation.id} (${violation.impact}) at ${where.join(', ')}`);
+    faults.push(`axe: ${violation.id} (${violation.impact}) at ${violation.targets.join(', ')}`);
   }
 
   const rightToLeft = RIGHT_TO_LEFT.test(locale);
