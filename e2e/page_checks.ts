@@ -272,7 +272,10 @@ function look(page: Page): Promise<Seen> {
   );
 }
 
-const AXE_PATH = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+/** The axe that @axe-core/playwright runs, as one script for the page. */
+const AXE_PATH = createRequire(createRequire(import.meta.url).resolve('@axe-core/playwright')).resolve(
+  'axe-core/axe.min.js',
+);
 let axeSource: string | undefined;
 /** The contexts whose every page loads axe as it opens. */
 const withAxe = new WeakSet<BrowserContext>();
