@@ -1,42 +1,27 @@
-import { test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { checkTour, GLASSES_HOME, looksOf } from './checked_tour';
 import { EDITIONS } from './editions';
-import { TOUR, walkTour, type TourLook } from './page_tour';
+import { TOUR } from './page_tour';
 
-const LOOKS: readonly (TourLook & { name: string })[] = [
-  { name: 'light', colorScheme: 'light', locale: 'en-US' },
-  { name: 'dark', colorScheme: 'dark', locale: 'en-US' },
-  { name: 'arabic', colorScheme: 'light', locale: 'ar-SA' },
-];
+const STOPS = TOUR.filter((stop) => stop.name === GLASSES_HOME);
 
-const GLASSES_HOME = TOUR.filter((stop) => stop.name === 'home-glasses');
-
-// Pictures of the glasses home of each edition, top and scrolled to the end, for people to look at.
+// The glasses home of each edition, top and scrolled to the end, photographed and checked.
 for (const edition of EDITIONS) {
-  for (const look of LOOKS) {
-    test(`glasses home in ${edition}, ${look.name}`, async ({ browser }, testInfo) => {
+  for (const look of looksOf(edition)) {
+    test(`glasses home in ${edition}, ${look.name}, shows nothing wrong top and end`, async ({
+      browser,
+    }, testInfo) => {
       test.setTimeout(120_000);
-      await walkTour(
-        browser,
-        edition,
-        look,
-        async (page) => {
-          const shot = async (part: string) => {
-            const name = `glasses-home-${edition}-${look.name}-${part}.png`;
-            const path = testInfo.outputPath(name);
-            await page.screenshot({ path, animations: 'disabled' });
-            await testInfo.attach(name, { path, contentType: 'image/png' });
-          };
-          await page.getByTestId('connect-status-text').first().waitFor();
-          await page.waitForTimeout(1_500);
-          await shot('top');
-          await page.evaluate(() => {
-            for (const element of document.querySelectorAll('[data-testid$="GlassesUI"] *'))
-              if (element.scrollHeight > element.clientHeight + 4) element.scrollTop = element.scrollHeight;
-          });
-          await shot('end');
-        },
-        GLASSES_HOME,
-      );
+      await checkTour(browser, testInfo, edition, look, STOPS, async (page, see) => {
+        // The battery the glasses report fills in after the page opens.
+        await expect(page.getByTestId('glasses-battery').first()).toHaveText(/\d/, { timeout: 10_000 });
+        await see('top');
+        await page.evaluate(() => {
+          for (const element of document.querySelectorAll('[data-testid$="GlassesUI"] *'))
+            if (element.scrollHeight > element.clientHeight + 4) element.scrollTop = element.scrollHeight;
+        });
+        await see('end');
+      });
     });
   }
 }

@@ -4,6 +4,10 @@ import type { Locator } from '@playwright/test';
 export interface LayoutOptions {
   /** Texts that may end cut (behind an ellipsis or a clamp): the names users give, not the app's own words. */
   mayCut?: readonly string[];
+  /** Whether an ellipsis or a line clamp the design sets may end any text (a plain edge still cuts). */
+  endingsAllowed?: boolean;
+  /** Whether to look for texts covering each other or other things too, not only for cut texts. */
+  covers?: boolean;
 }
 
 /**
@@ -15,9 +19,12 @@ export interface LayoutOptions {
  *   other where both show. Things on different layers are left alone: a fixed or sticky bar, or a
  *   bar laid over a scrolling box, over the content that scrolls beneath it.
  */
-export async function layoutFaults(scope: Locator, { mayCut = [] }: LayoutOptions = {}): Promise<string[]> {
+export async function layoutFaults(
+  scope: Locator,
+  { mayCut = [], endingsAllowed = false, covers: lookForCovers = true }: LayoutOptions = {},
+): Promise<string[]> {
   return scope.evaluate(
-    (root, allowed) => {
+    (root, [allowed, endingsAllowed, lookForCovers]) => {
       const faults: string[] = [];
       const label = (text: string) => JSON.stringify(text.trim().replace(/\s+/g, ' ').slice(0, 60));
       const describe = (el: Element) =>
@@ -121,15 +128,20 @@ export async function layoutFaults(scope: Locator, { mayCut = [] }: LayoutOption
         for (let box: Element | null = el; box && !cut && (checkX || checkY); box = box.parentElement) {
           const style = getComputedStyle(box);
           const lineHeight = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
-          if (style.webkitLineClamp !== 'none' && box.scrollHeight > box.clientHeight + lineHeight / 2)
+          const clamped = style.webkitLineClamp !== 'none';
+          const ellipsis = style.textOverflow === 'ellipsis' && hides(style.overflowX);
+          if (clamped && box.scrollHeight > box.clientHeight + lineHeight / 2)
             cut = `clamped by ${describe(box)}`;
-          else if (
-            style.textOverflow === 'ellipsis' &&
-            hides(style.overflowX) &&
-            box.scrollWidth > box.clientWidth + 1
-          )
+          else if (ellipsis && box.scrollWidth > box.clientWidth + 1)
             cut = `ended in an ellipsis by ${describe(box)}`;
-          if (cut) break;
+          if (cut && !endingsAllowed) break;
+          // The design ends the text here on purpose: what this box hides is behind its ellipsis.
+          if (cut || (endingsAllowed && (clamped || ellipsis))) {
+            cut = null;
+            if (clamped) checkY = false;
+            if (ellipsis) checkX = false;
+            if (!checkX && !checkY) break;
+          }
           const inner = innerBox(box);
           if (checkX && hides(style.overflowX) && beyond(rects, inner, 'x'))
             cut = `cut at the side by ${describe(box)}`;
@@ -143,6 +155,7 @@ export async function layoutFaults(scope: Locator, { mayCut = [] }: LayoutOption
         if (cut) faults.push(`cut: ${label(text)} ${cut}`);
       }
 
+      if (!lookForCovers) return faults;
       // A line box is taller than its letters: two texts cover each other when their lines share a
       // good part of their height.
       const covers = (a: DOMRect, b: DOMRect) => {
@@ -175,7 +188,7 @@ export async function layoutFaults(scope: Locator, { mayCut = [] }: LayoutOption
       }
       return faults;
     },
-    [...mayCut],
+    [[...mayCut], endingsAllowed, lookForCovers] as const,
   );
 }
 

@@ -40,6 +40,7 @@ function GestureSettingsView(props: { extra: unknown }) {
             onTap={() => openHubCard(card)}
             label={card.label}
             testId={`gesture-${card.key}`}
+            className={styles.hubCard}
           >
             <span className={styles.label}>{card.label}</span>
             <span className={styles.arrow}>

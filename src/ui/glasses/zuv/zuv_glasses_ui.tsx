@@ -114,24 +114,20 @@ const VolumeCard = memo(function VolumeCard({ vm }: Props) {
       className={styles.volumeCard}
       testId="volume-card"
     >
+      {/* One button: the arrow is part of the row, not a button inside it. */}
       <Tappable
-        onTap={() => connected && open(AppRoutes.glassesVolume)}
+        onTap={() => (connected ? open(AppRoutes.glassesVolume) : toastNotConnected())}
         label={s.glasses_volume}
         className={styles.volumeTitleRow}
       >
         <AppImage src="assets/common/images/ic_volum.png" width={w(20)} height={w(20)} />
         <VolumeTitle vm={vm} className={styles.volumeTitle} />
-        <Tappable
-          onTap={() => (connected ? open(AppRoutes.glassesVolume) : toastNotConnected())}
-          label={s.glasses_volume}
-        >
-          <AppImage
-            src="assets/common/images/ic_goto.png"
-            width={w(18)}
-            height={w(18)}
-            className={styles.flipInRtl}
-          />
-        </Tappable>
+        <AppImage
+          src="assets/common/images/ic_goto.png"
+          width={w(18)}
+          height={w(18)}
+          className={styles.flipInRtl}
+        />
       </Tappable>
       <GlassesVolumeSlider vm={vm} />
     </Covered>

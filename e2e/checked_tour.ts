@@ -1,0 +1,91 @@
+import { expect, type Browser, type Page, type TestInfo } from '@playwright/test';
+import { DEVICE_PRESETS } from '../simulator/host/presets';
+import type { Edition } from './editions';
+import { pageFaults } from './page_checks';
+import { GUEST, walkTour, type TourLook, type TourStop } from './page_tour';
+
+export type NamedLook = TourLook & { name: string };
+
+/** The looks every edition's tour is walked in: light, dark, and a right-to-left language. */
+const LOOKS: readonly NamedLook[] = [
+  { name: 'light', colorScheme: 'light', locale: 'en-US' },
+  { name: 'dark', colorScheme: 'dark', locale: 'en-US' },
+  { name: 'arabic', colorScheme: 'light', locale: 'ar-SA' },
+];
+
+/** Bad input for the layout: the phone's text at 200 %, in one edition. */
+const LARGE_TEXT: NamedLook = { name: 'text-200', colorScheme: 'light', locale: 'en-US', textScale: 2 };
+
+export const looksOf = (edition: Edition): readonly NamedLook[] =>
+  edition === 'tirzo' ? [...LOOKS, LARGE_TEXT] : LOOKS;
+
+/**
+ * Faults the checks find with the phone's text at 200 % that are not mended yet. They are faults,
+ * not design: each wants its page fixed (a scrolling box a keyboard cannot reach, pages that do not
+ * scroll to their end, the game tabs over the list, a device's numbers cut), and goes from here then.
+ * The rest of the look is checked in full.
+ */
+const OPEN_AT_LARGE_TEXT: readonly RegExp[] = [
+  /^(bg-run-guide|camera-preview-analysis|glasses-information|glasses-ota|simultaneous): axe: scrollable-region-focusable /,
+  /^(connect-help|tap-gestures|case-firmware): clipped: .* cut at the top or bottom by <div data-testid="page-scaffold"/,
+  /^case-games: (overlap|small target): /,
+  /^(glasses-information|device-info): clipped: /,
+];
+
+/** The glasses home is looked at top and end by its own spec; the rest of the tour leaves it out. */
+export const GLASSES_HOME = 'home-glasses';
+
+/** The names users and devices give: shown as given in every language, and free to end in an ellipsis. */
+const NAMES: readonly string[] = [
+  (JSON.parse(GUEST.guestProfile) as { nickname: string }).nickname,
+  ...DEVICE_PRESETS.map((preset) => preset.name),
+];
+
+/** Waits until what the page draws has arrived: its pictures decoded and its opening animations done. */
+async function settled(page: Page) {
+  await page.evaluate(async () => {
+    await Promise.all(
+      [...document.images].filter((image) => image.src).map((image) => image.decode().catch(() => undefined)),
+    );
+    const finite = document
+      .getAnimations()
+      .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity));
+    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
+  });
+}
+
+/**
+ * Walks the stops in one edition and look, photographs each stop for the report and checks it as
+ * a person looking at it would; `atStop` may scroll it and look once more. Fails with every fault
+ * of every stop at the end.
+ */
+export async function checkTour(
+  browser: Browser,
+  testInfo: TestInfo,
+  edition: Edition,
+  look: NamedLook,
+  stops: readonly TourStop[],
+  views: (page: Page, see: (part: string) => Promise<void>) => Promise<void> = (_page, see) => see(''),
+): Promise<void> {
+  const faults: string[] = [];
+  await walkTour(
+    browser,
+    edition,
+    look,
+    async (page, stop) =>
+      views(page, async (part) => {
+        await settled(page);
+        const name = `${edition}-${look.name}-${stop.name}${part ? `-${part}` : ''}`;
+        const path = testInfo.outputPath(`${name}.png`);
+        await page.screenshot({ path, animations: 'disabled' });
+        await testInfo.attach(`${name}.png`, { path, contentType: 'image/png' });
+        for (const fault of await pageFaults(page, { locale: look.locale, names: NAMES })) {
+          const line = `${stop.name}${part ? ` (${part})` : ''}: ${fault}`;
+          if (look.textScale && OPEN_AT_LARGE_TEXT.some((open) => open.test(line))) continue;
+          faults.push(line);
+        }
+      }),
+    stops,
+  );
+  expect(faults, `what a person sees wrong in ${edition}, ${look.name}`).toEqual([]);
+}

@@ -1,0 +1,114 @@
+import { expect, test } from '@playwright/test';
+import { pageFaults } from './page_checks';
+import { PHONE } from './page_tour';
+
+test.use(PHONE);
+
+/** A page that passes every check; each case below breaks it in one way. */
+const SOUND = `
+  <header style="display:flex;justify-content:space-between">
+    <button data-testid="app-bar-left" aria-label="Back" style="width:44px;height:44px">‹</button>
+    <h1 style="font-size:18px">Settings</h1>
+  </header>
+  <style>.reach { position: relative } .reach::before { content: ''; position: absolute; inset: -10px }</style>
+  <main>
+    <button class="reach" aria-label="Close" style="width:24px;height:24px;padding:0;border:0;margin:12px">×</button>
+    <p>Read the <a href="#terms">terms</a> first.</p>
+    <button style="min-width:120px;height:48px">Add Device</button>
+    <p style="width:120px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">A very long name that ends in dots</p>
+  </main>`;
+
+const page = (body: string, { lang = 'en', dir = 'ltr' } = {}) =>
+  `<!doctype html><html lang="${lang}" dir="${dir}"><head><title>Page</title></head><body style="margin:0;font:16px sans-serif">${body}</body></html>`;
+
+const CASES: readonly { name: string; html: string; locale?: string; fault: RegExp }[] = [
+  {
+    name: 'a label cut at the side of its box',
+    html: page(
+      `${SOUND}<div style="width:80px;overflow:hidden;white-space:nowrap">Add Device and more</div>`,
+    ),
+    fault: /^clipped: "Add Device and more" cut at the side/,
+  },
+  {
+    name: 'a label running past the side of the screen',
+    html: page(`${SOUND}<div style="width:600px">A label wider than the phone</div>`),
+    fault: /^overflow: <div> "A label wider/,
+  },
+  {
+    name: 'two buttons over each other',
+    html: page(
+      `${SOUND}<div style="position:relative;height:60px"><button style="position:absolute;left:0;width:100px;height:48px">One</button><button style="position:absolute;left:60px;width:100px;height:48px">Two</button></div>`,
+    ),
+    fault: /^overlap: <button> "One" and <button> "Two"/,
+  },
+  {
+    name: 'a button smaller than a finger',
+    html: page(`${SOUND}<button style="width:24px;height:24px;padding:0">+</button>`),
+    fault: /^small target: <button> "\+" is 24×24 px/,
+  },
+  {
+    name: 'a picture that fails to load',
+    html: page(
+      `${SOUND}<img alt="Glasses" src="http://checks.test/no-such-picture.png" width="40" height="40">`,
+    ),
+    fault: /^broken image: http:\/\/checks\.test\/no-such-picture\.png/,
+  },
+  {
+    name: 'a catalogue key in place of its text',
+    html: page(`${SOUND}<p>device_remark</p>`),
+    fault: /^raw key: "device_remark"/,
+  },
+  {
+    name: 'English on a French page',
+    html: page(SOUND.replace('Settings', 'Paramètres'), { lang: 'fr' }),
+    locale: 'fr-FR',
+    fault: /^English: "Add Device"/,
+  },
+  {
+    name: 'an image without a text for screen readers',
+    html: page(`${SOUND}<img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" width="40" height="40">`),
+    fault: /^axe: image-alt \(critical\)/,
+  },
+  {
+    name: 'a right-to-left page laid out left to right',
+    html: page(SOUND.replace('Settings', 'الإعدادات'), { lang: 'ar' }),
+    locale: 'ar-SA',
+    fault: /^mirror: the page runs ltr in ar-SA/,
+  },
+  {
+    name: 'a right-to-left page with its back button on the left',
+    html: page(
+      SOUND.replace('Settings', 'الإعدادات').replace('space-between', 'space-between;direction:ltr'),
+      {
+        lang: 'ar',
+        dir: 'rtl',
+      },
+    ),
+    locale: 'ar-SA',
+    fault: /^mirror: the back button is on the left in ar-SA/,
+  },
+];
+
+// The pages are made here, with no app behind them; a picture's address leads nowhere.
+test.beforeEach(async ({ page: tab }) => {
+  await tab.route('http://checks.test/**', (route) => route.fulfill({ status: 404 }));
+});
+
+test('a sound page passes every check', async ({ page: tab }) => {
+  await tab.setContent(page(SOUND));
+  expect(await pageFaults(tab, { locale: 'en-US' })).toEqual([]);
+});
+
+for (const { name, html, locale = 'en-US', fault } of CASES) {
+  test(`the checks find ${name}`, async ({ page: tab }) => {
+    await tab.setContent(html);
+    await tab.evaluate(() =>
+      Promise.all([...document.images].map((image) => image.decode().catch(() => undefined))),
+    );
+    const faults = await pageFaults(tab, { locale });
+    expect(
+      faults.filter((line) => fault.test(line)),
+      faults.join('\n'),
+    ).toHaveLength(1);
+  });
+}
