@@ -78,6 +78,12 @@ describe('the earbuds page state', () => {
     expect([vm.leftPower, vm.casePower, vm.rightPower]).toEqual([null, null, null]);
   });
 
+  it('opening the home asks the earbud state the device reported before the page listened', async () => {
+    const { vm } = makeVm(makeEarbuds({ viaCase: true }));
+    vm.initialize();
+    await vi.waitFor(() => expect(vm.isEarphoneConnected).toBe(true));
+  });
+
   it('a battery record sets the case and both earbuds; earbud reports update the earbuds in between', () => {
     const battery$ = new BehaviorSubject<ZIZodeBatteryBean | null>(null);
     const states$ = new Subject<EarphoneStateInfo | null>();

@@ -144,6 +144,9 @@ export class EarphoneViewModel extends BaseViewModel {
     );
     void d.host.updateDialApiVersion(true).catch(() => false);
     if (this.isCaseConnected) d.refreshXMLYSupport();
+    // The state channel keeps only what arrives after its first reader: a report the device sent
+    // before this home opened (while an opening screen showed) is asked for again.
+    void this.getEarphoneStateInfo();
   }
 
   private onDevice(device: Device | null): void {
