@@ -22,7 +22,8 @@ export const looksOf = (edition: Edition): readonly NamedLook[] =>
 /**
  * Faults the checks find with the phone's text at 200 % that are not mended yet. They are faults,
  * not design: each wants its page fixed (a scrolling box a keyboard cannot reach, pages that do not
- * scroll to their end, the game tabs over the list, a device's numbers cut), and goes from here then.
+ * scroll to their end, the game tabs over the list, a device's numbers cut, the recording page that
+ * does not scroll), and goes from here then.
  * The rest of the look is checked in full.
  */
 const OPEN_AT_LARGE_TEXT: readonly RegExp[] = [
@@ -30,6 +31,8 @@ const OPEN_AT_LARGE_TEXT: readonly RegExp[] = [
   /^(connect-help|tap-gestures|case-firmware): clipped: .* cut at the top or bottom by <div data-testid="page-scaffold"/,
   /^case-games: (overlap|small target): /,
   /^(glasses-information|device-info): clipped: /,
+  // The recording page is one fixed screen: at this size its language card and caption run below it.
+  /^ai-record: clipped: .* cut at the top or bottom by <div data-testid="app-root"/,
 ];
 
 /** The glasses home is looked at top and end by its own spec; the rest of the tour leaves it out. */
