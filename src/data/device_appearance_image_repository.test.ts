@@ -2,6 +2,7 @@ import { Subject, firstValueFrom, toArray, take } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '@/common/net/api_response';
 import { MuiltDeviceShellDao } from '@/db/dao/muilt_device_shell_dao';
+import { MuiltDeviceShellEntity } from '@/db/entity/muilt_device_shell_entity';
 import { openFreshObjectStore } from '@/db/testing/fresh_object_store';
 import { GetDeviceAppearanceImg } from '@/model/get_device_appearance_img';
 import {
@@ -40,8 +41,6 @@ let api: FakeShellApi;
 let dao: MuiltDeviceShellDao;
 let clock: number;
 let repo: DeviceShellRepository;
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 beforeEach(async () => {
   await openFreshObjectStore();
@@ -98,12 +97,12 @@ describe('DeviceShellRepository', () => {
       { image_type: 1, image_file: 'a' },
     ]);
     await repo.getShellByType('056C', 1);
-    await settle();
+    await repo.idle();
     expect((await dao.getAll()).map((r) => r.id).sort()).toEqual(ids);
     for (const answer of [[], null, new Error('offline')]) {
       api.answers.set('056C', answer);
       expect(await repo.getShellByType('056C', 1)).toBe('a');
-      await settle();
+      await repo.idle();
       expect(await dao.getAll()).toHaveLength(2);
     }
   });
@@ -112,13 +111,13 @@ describe('DeviceShellRepository', () => {
     api.answers.set('056C', [{ image_type: 1, image_file: 'a' }]);
     const watch = repo.flowShellByType('056C', 7);
     expect(await firstValueFrom(watch)).toBeNull();
-    await settle();
+    await repo.idle();
     const after = api.requests.length;
     expect(await firstValueFrom(repo.flowShellByType('056C', 7))).toBeNull();
     expect(api.requests.length).toBe(after);
     expect(await firstValueFrom(repo.flowShellByType('056C', 1))).toBe('a');
     clock += SHELL_NEGATIVE_CACHE_MS;
-    await settle();
+    await repo.idle();
     const before = api.requests.length;
     expect(await firstValueFrom(repo.flowShellByType('056C', 7))).toBeNull();
     expect(api.requests.length).toBeGreaterThan(before);
@@ -140,9 +139,12 @@ describe('DeviceShellRepository', () => {
       { image_type: 7, image_file: 'bg' },
       { image_type: 8, image_file: 'shell' },
     ]);
+    const reads = vi.spyOn(dao, 'getShell');
     const seven = firstValueFrom(repo.flowShellByType('3K58', 7));
     const eight = firstValueFrom(repo.flowShellByType('3K58', 8));
-    await settle();
+    // Both watchers have read no row, so both are waiting on the cloud before it answers.
+    await vi.waitFor(() => expect(reads).toHaveBeenCalledTimes(2));
+    await Promise.all(reads.mock.results.map((r) => r.value));
     open();
     expect(await Promise.all([seven, eight])).toEqual(['bg', 'shell']);
     expect(api.requests).toEqual(['3K58']);
@@ -169,10 +171,14 @@ describe('DeviceShellRepository', () => {
     expect(maps.at(-1)).toEqual(new Map([['B', 'b']]));
     projects.complete();
     sub.unsubscribe();
+    await repo.idle();
     const count = maps.length;
-    await dao.insertMany([]);
-    await settle();
+    const asked = api.requests.length;
+    await dao.insertMany([new MuiltDeviceShellEntity('B', 'b2', 1, clock)]);
+    // A read queued after the watches' own reads: a watch still open would have read and synced by now.
+    await dao.getShell('B', 1);
     expect(maps.length).toBe(count);
+    expect(api.requests.length).toBe(asked);
   });
 
   it('getShellByType reads the store on a memory miss', async () => {

@@ -181,6 +181,11 @@ export class DeviceShellRepository {
     });
   }
 
+  /** Resolves when every cloud sync started so far (the background ones too) has ended. */
+  async idle(): Promise<void> {
+    while (this.runningSyncs.size > 0) await Promise.allSettled([...this.runningSyncs.values()]);
+  }
+
   // ---- memory cache ----------------------------------------------------------------------
 
   private _cacheUpsert(projectNum: string, type: number, url: string): void {
