@@ -15,6 +15,7 @@ import {
 import { TimedConcatGifToMp4Converter } from '@/ui/device/wallpaperv2/data/payload/timed_concat_gif_to_mp4_converter';
 import { SubtitleStyleConfig } from '@/ui/device/wallpaperv2/models/subtitle_style_config';
 import { NodePngTextTileCanvas } from '@/ui/device/wallpaperv2/testing/node_png_canvas';
+import { writeTestVideo } from '../e2e/test_videos.mjs';
 import { afterTimedRuns } from './after_timed_runs';
 import { interleave, median, ratioLine } from './bench_figures.mjs';
 
@@ -27,19 +28,7 @@ setFileSystem(fs);
 setMediaCommandRunner(new NodeMediaCommandRunner());
 const temp = join(fs.root, 'temp');
 const gif = join(temp, 'bench.gif');
-execFileSync('ffmpeg', [
-  '-hide_banner',
-  '-loglevel',
-  'error',
-  '-y',
-  '-f',
-  'lavfi',
-  '-i',
-  'testsrc=size=466x466:rate=10',
-  '-t',
-  '12',
-  gif,
-]);
+writeTestVideo(gif, { pattern: 'testsrc', size: '466x466', rate: 10, seconds: 12 });
 const converter = new TimedConcatGifToMp4Converter(async () => temp);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 

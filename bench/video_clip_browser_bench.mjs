@@ -1,11 +1,8 @@
 // The clip editor's export of a 12 s 1080p video to the round screen (466 × 466) with ffmpeg.wasm
 // in headless Chromium against the built app, and the trim bar's seven thumbnails of a 60 s
 // video. Run after a build (`npm run bench`). Settings: BENCH_VIDEO_CLIP_PORT, BENCH_RUNS.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { testVideoBytes } from '../e2e/test_videos.mjs';
 import { median } from './bench_figures.mjs';
 import { findChromium, startPreview } from './preview_server.mjs';
 
@@ -13,30 +10,8 @@ const PORT = Number(process.env.BENCH_VIDEO_CLIP_PORT ?? 4399);
 const OUT_DIR = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
-const work = mkdtempSync(join(tmpdir(), 'video-clip-bench-'));
-const make = (name, size, seconds) => {
-  const path = join(work, name);
-  execFileSync('ffmpeg', [
-    '-hide_banner',
-    '-loglevel',
-    'error',
-    '-y',
-    '-f',
-    'lavfi',
-    '-i',
-    `testsrc2=size=${size}:rate=30`,
-    '-t',
-    String(seconds),
-    '-c:v',
-    'libx264',
-    '-preset',
-    'veryfast',
-    '-pix_fmt',
-    'yuv420p',
-    path,
-  ]);
-  return readFileSync(path).toString('base64');
-};
+const make = (name, size, seconds) =>
+  testVideoBytes(name, { size, rate: 30, seconds, preset: 'veryfast' }).toString('base64');
 const clip = make('clip.mp4', '1920x1080', 12);
 const long = make('long.mp4', '1280x720', 60);
 
@@ -64,5 +39,4 @@ try {
 } finally {
   await browser?.close();
   stopPreview();
-  rmSync(work, { recursive: true, force: true });
 }

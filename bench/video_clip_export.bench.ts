@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { bench, describe } from 'vitest';
 import { TessavoShape } from '@/model/tessavo_shape';
@@ -10,6 +9,7 @@ import { videoEditor } from '@/platform/video_editor';
 import { thumbnailTimesMs } from '@/ui/device/wallpaperv2/creator/video/pro/video_clip_editor_state';
 import { VideoClipProEdit } from '@/ui/device/wallpaperv2/creator/video/pro/video_clip_pro_edit';
 import { VideoClipProViewmodel } from '@/ui/device/wallpaperv2/creator/video/pro/video_clip_pro_view_model';
+import { writeTestVideo } from '../e2e/test_videos.mjs';
 import { afterTimedRuns } from './after_timed_runs';
 
 // The clip editor's export of a 12 s 1080p video to the round screen with the system ffmpeg,
@@ -17,29 +17,8 @@ import { afterTimedRuns } from './after_timed_runs';
 const fs = new NodeFileSystem();
 setFileSystem(fs);
 setMediaCommandRunner(new NodeMediaCommandRunner());
-const make = (name: string, size: string, seconds: number) => {
-  const path = join(fs.root, name);
-  execFileSync('ffmpeg', [
-    '-hide_banner',
-    '-loglevel',
-    'error',
-    '-y',
-    '-f',
-    'lavfi',
-    '-i',
-    `testsrc2=size=${size}:rate=30`,
-    '-t',
-    String(seconds),
-    '-c:v',
-    'libx264',
-    '-preset',
-    'veryfast',
-    '-pix_fmt',
-    'yuv420p',
-    path,
-  ]);
-  return path;
-};
+const make = (name: string, size: string, seconds: number) =>
+  writeTestVideo(join(fs.root, name), { size, rate: 30, seconds, preset: 'veryfast' });
 const clip = make('clip.mp4', '1920x1080', 12);
 const long = make('long.mp4', '1280x720', 60);
 const vm = new VideoClipProViewmodel(clip, new TessavoShape(1, 466, 466, 0));

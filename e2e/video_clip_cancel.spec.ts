@@ -1,8 +1,5 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { testVideoBytes } from './test_videos.mjs';
 import { appReady, connectPreset, seedGuest } from './app_session';
 import { editionUrl, type Edition } from './editions';
 
@@ -11,30 +8,7 @@ type CenterWindow = Window & { __wallpaperCenter: () => Promise<{ open(path: str
 /** A 12 s HD video: long enough a render that it is still running when Cancel is tapped. */
 let video: Buffer;
 test.beforeAll(() => {
-  const dir = mkdtempSync(join(tmpdir(), 'video-clip-cancel-'));
-  try {
-    const path = join(dir, 'long.mp4');
-    execFileSync('ffmpeg', [
-      '-hide_banner',
-      '-loglevel',
-      'error',
-      '-y',
-      '-f',
-      'lavfi',
-      '-i',
-      'testsrc2=size=1280x720:rate=30',
-      '-t',
-      '12',
-      '-c:v',
-      'libx264',
-      '-pix_fmt',
-      'yuv420p',
-      path,
-    ]);
-    video = readFileSync(path);
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  video = testVideoBytes('long.mp4', { size: '1280x720', rate: 30, seconds: 12 });
 });
 
 /** The editor's words in a look's language. */

@@ -1,8 +1,5 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { testVideoBytes } from './test_videos.mjs';
 import { connectPresetAsGuest } from './app_session';
 import { pickedVideoCopies } from './creator_media';
 import { pushAndSee, pushBar } from './wallpaper_push_run';
@@ -15,37 +12,7 @@ type SimWindow = Window & {
 /** A 5 s landscape phone video with sound, made with the system FFmpeg. */
 let video: Buffer;
 test.beforeAll(() => {
-  const dir = mkdtempSync(join(tmpdir(), 'video-wp-e2e-'));
-  try {
-    const path = join(dir, 'holiday.mp4');
-    execFileSync('ffmpeg', [
-      '-hide_banner',
-      '-loglevel',
-      'error',
-      '-y',
-      '-f',
-      'lavfi',
-      '-i',
-      'testsrc2=size=640x360:rate=15',
-      '-f',
-      'lavfi',
-      '-i',
-      'sine=frequency=440',
-      '-t',
-      '5',
-      '-c:v',
-      'libx264',
-      '-pix_fmt',
-      'yuv420p',
-      '-c:a',
-      'aac',
-      '-shortest',
-      path,
-    ]);
-    video = readFileSync(path);
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  video = testVideoBytes('holiday.mp4', { size: '640x360', rate: 15, seconds: 5, sound: true });
 });
 
 async function openEntry(page: Page) {

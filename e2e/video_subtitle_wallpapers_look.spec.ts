@@ -1,8 +1,5 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { testVideoBytes } from './test_videos.mjs';
 import { connectPresetAsGuest } from './app_session';
 import { editionUrl, type Edition } from './editions';
 
@@ -16,30 +13,7 @@ const LOOKS: { edition: Edition; colorScheme: 'light' | 'dark'; locale: string }
 
 let video: Buffer;
 test.beforeAll(() => {
-  const dir = mkdtempSync(join(tmpdir(), 'video-wp-look-'));
-  try {
-    const path = join(dir, 'clip.mp4');
-    execFileSync('ffmpeg', [
-      '-hide_banner',
-      '-loglevel',
-      'error',
-      '-y',
-      '-f',
-      'lavfi',
-      '-i',
-      'testsrc2=size=640x360:rate=15',
-      '-t',
-      '4',
-      '-c:v',
-      'libx264',
-      '-pix_fmt',
-      'yuv420p',
-      path,
-    ]);
-    video = readFileSync(path);
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  video = testVideoBytes('clip.mp4', { size: '640x360', rate: 15, seconds: 4 });
 });
 
 async function open(page: Page, preset: 'roundScreen' | 'badge', kind: string) {
