@@ -1,15 +1,15 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { pcmWav } from '../packages/ai_record/testing/pcm_wav';
 import { GUEST, GUEST_ID, appReady, noUpgradeOffer, pairThroughAddPage, seed } from './app_session';
-import { simTimePassed } from './sim_page';
+import { ffmpegOutput } from './test_videos.mjs';
 
 const RAW_FOLDER = ['documents', 'ai_audio_recording', `user${GUEST_ID}`, 'raw'];
 /** An 8 s WAV (a quiet tone, 16 kHz mono) and a 3 s raw PCM recording. */
 const MEETING = 'rec_1714636830000.wav';
+const MEETING_BYTES = [...pcmWav(8_000, (i) => Math.round(Math.sin(i / 20) * 800))];
 const SHORT = 'rec_1714550430000.pcm';
+/** Three seconds of 16-bit samples at 16 kHz, in bytes. */
+const SHORT_LENGTH = 16_000 * 2 * 3;
 const FIRST_LOAD = 'e2e-first-load-play';
 const pathOf = (name: string) => `/${[...RAW_FOLDER, name].join('/')}`;
 
@@ -62,28 +62,16 @@ async function seedRecordings(page: Page, voice?: { name: string; bytes: number[
         await writable.write(bytes);
         await writable.close();
       };
-      const rate = 16_000;
-      const samples = rate * 8;
-      const wav = new DataView(new ArrayBuffer(44 + samples * 2));
-      const text = (at: number, s: string) => [...s].forEach((c, i) => wav.setUint8(at + i, c.charCodeAt(0)));
-      text(0, 'RIFF');
-      wav.setUint32(4, 36 + samples * 2, true);
-      text(8, 'WAVEfmt ');
-      wav.setUint32(16, 16, true);
-      wav.setUint16(20, 1, true);
-      wav.setUint16(22, 1, true);
-      wav.setUint32(24, rate, true);
-      wav.setUint32(28, rate * 2, true);
-      wav.setUint16(32, 2, true);
-      wav.setUint16(34, 16, true);
-      text(36, 'data');
-      wav.setUint32(40, samples * 2, true);
-      for (let i = 0; i < samples; i += 1) wav.setInt16(44 + i * 2, Math.round(Math.sin(i / 20) * 800), true);
-      await write(meeting, new Uint8Array(wav.buffer));
+      await write(meeting.name, new Uint8Array(meeting.bytes));
       if (voice) await write(voice.name, new Uint8Array(voice.bytes));
-      else await write(short, new Uint8Array(rate * 2 * 3));
+      else await write(short.name, new Uint8Array(short.length));
     },
-    { folder: RAW_FOLDER, meeting: MEETING, short: SHORT, voice },
+    {
+      folder: RAW_FOLDER,
+      meeting: { name: MEETING, bytes: MEETING_BYTES },
+      short: { name: SHORT, length: SHORT_LENGTH },
+      voice,
+    },
   );
   await page.reload();
   await appReady(page);
@@ -133,6 +121,8 @@ async function rename(page: Page, name: string) {
 
 test('Listen to a recording', async ({ page, context }) => {
   test.setTimeout(120_000);
+  // Playwright's clock (time flows as usual), so the test can move the page's time on at the end.
+  await page.clock.install();
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await noUpgradeOffer(page);
   await seed(page, GUEST);
@@ -262,39 +252,32 @@ test('Listen to a recording', async ({ page, context }) => {
   // The playback page stays below the recording page, paused, and its clock stands.
   await expect(toggle).toHaveAttribute('aria-pressed', 'false');
   const held = await elapsedSeconds(page);
-  // While a second and a half passes on the simulator's clock, the playback clock does not move.
-  await simTimePassed(page, 1_500);
+  // While a second and a half passes on the page's clock (the simulator's too), with every timer
+  // that falls due, the playback clock does not move.
+  await page.clock.runFor(1_500);
   expect(await elapsedSeconds(page)).toBe(held);
 });
 
 /** A 4 s Opus recording as the glasses make them (16 kHz mono), made with the system FFmpeg. */
-function opusRecording(): number[] {
-  const work = mkdtempSync(join(tmpdir(), 'e2e-opus-'));
-  try {
-    const out = join(work, 'voice.opus');
-    execFileSync(
-      'ffmpeg',
-      ['-hide_banner', '-loglevel', 'error', '-f', 'lavfi', '-i', 'sine=frequency=440:duration=4'].concat([
-        '-ac',
-        '1',
-        '-ar',
-        '16000',
-        '-c:a',
-        'libopus',
-        '-b:a',
-        '24k',
-        out,
-      ]),
-    );
-    return [...readFileSync(out)];
-  } finally {
-    rmSync(work, { recursive: true, force: true });
-  }
-}
+const opusRecording = () =>
+  ffmpegOutput('voice.opus', [
+    '-f',
+    'lavfi',
+    '-i',
+    'sine=frequency=440:duration=4',
+    '-ac',
+    '1',
+    '-ar',
+    '16000',
+    '-c:a',
+    'libopus',
+    '-b:a',
+    '24k',
+  ]);
 
 test('an Opus recording is converted to WAV in the page once, then plays', async ({ page }) => {
   test.setTimeout(120_000);
-  const voice = { name: 'rec_1714723230000.opus', bytes: opusRecording() };
+  const voice = { name: 'rec_1714723230000.opus', bytes: [...opusRecording()] };
   await noUpgradeOffer(page);
   await seed(page, GUEST);
   await seedRecordings(page, voice);
@@ -327,26 +310,6 @@ test('an Opus recording is converted to WAV in the page once, then plays', async
   expect(await written()).toEqual(first);
 });
 
-/** A 16 kHz mono 16-bit WAV of silence, `ms` long. */
-function silentWav(ms: number): number[] {
-  const dataBytes = Math.round((16_000 * ms) / 1000) * 2;
-  const view = new DataView(new ArrayBuffer(44 + dataBytes));
-  const text = (at: number, s: string) => [...s].forEach((c, i) => view.setUint8(at + i, c.charCodeAt(0)));
-  text(0, 'RIFF');
-  view.setUint32(4, 36 + dataBytes, true);
-  text(8, 'WAVEfmt ');
-  view.setUint32(16, 16, true);
-  view.setUint16(20, 1, true);
-  view.setUint16(22, 1, true);
-  view.setUint32(24, 16_000, true);
-  view.setUint32(28, 32_000, true);
-  view.setUint16(32, 2, true);
-  view.setUint16(34, 16, true);
-  text(36, 'data');
-  view.setUint32(40, dataBytes, true);
-  return [...new Uint8Array(view.buffer)];
-}
-
 test('the big counter and the progress bar show the same position of a recording that is not whole seconds', async ({
   page,
 }) => {
@@ -354,7 +317,7 @@ test('the big counter and the progress bar show the same position of a recording
   const lengthMs = 3_500;
   await noUpgradeOffer(page);
   await seed(page, GUEST);
-  await seedRecordings(page, { name: 'rec_1714723230000.wav', bytes: silentWav(lengthMs) });
+  await seedRecordings(page, { name: 'rec_1714723230000.wav', bytes: [...pcmWav(lengthMs)] });
   await pairThroughAddPage(page, 'ZUV Glasses 056C');
   await openRecord(page, 0);
   const toggle = play(page).getByTestId('record_play_toggle');

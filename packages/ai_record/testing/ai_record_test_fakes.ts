@@ -17,6 +17,7 @@ import {
   type AIRecordStore,
 } from '../domain/ai_record_gateways';
 import type { ByteRangeFile } from '../domain/wav_duration';
+import { pcmWav } from './pcm_wav';
 
 /** The app's policy, as the tests' default. */
 export const TEST_POLICY: AIRecordStopPolicy = {
@@ -71,24 +72,7 @@ export class FakeNativeGateway extends AIRecordNativeGateway {
 
 /** A WAV file of `ms` at 32,000 bytes a second. */
 export function wavFile(ms: number): ByteRangeFile {
-  const data = Math.round((ms * 32_000) / 1000);
-  const bytes = new Uint8Array(44 + data);
-  const view = new DataView(bytes.buffer);
-  const put = (at: number, text: string) =>
-    [...text].forEach((c, i) => view.setUint8(at + i, c.charCodeAt(0)));
-  put(0, 'RIFF');
-  view.setUint32(4, 36 + data, true);
-  put(8, 'WAVE');
-  put(12, 'fmt ');
-  view.setUint32(16, 16, true);
-  view.setUint16(20, 1, true);
-  view.setUint16(22, 1, true);
-  view.setUint32(24, 16_000, true);
-  view.setUint32(28, 32_000, true);
-  view.setUint16(32, 2, true);
-  view.setUint16(34, 16, true);
-  put(36, 'data');
-  view.setUint32(40, data, true);
+  const bytes = pcmWav(ms);
   return {
     size: bytes.length,
     read: async (offset, length) => bytes.slice(offset, offset + length),
