@@ -1,28 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-
-/** A 2 × 2 PNG: enough for the avatar crop. */
-const AVATAR_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFElEQVR4nGP4z8DAAMIM/////w8AH+4F+7C4l8kAAAAASUVORK5CYII=',
-  'base64',
-);
+import { acceptTerms, completeProfile, registerWithCode } from './account_pages';
 
 interface CloudRequest {
   path: string;
   headers: Record<string, string>;
   fields: Record<string, unknown>;
   files: Record<string, { fileName: string; size: number; contentType: string }>;
-}
-
-async function acceptTerms(page: Page) {
-  await page.goto('/home');
-  await expect(page).toHaveURL(/\/index$/);
-  await page.getByRole('button', { name: 'Agree', exact: true }).click();
-  await expect(page).toHaveURL(/\/login$/);
-}
-
-async function lastCode(page: Page, username: string): Promise<string> {
-  const answer = await page.request.get(`/__cloud/last-code?username=${encodeURIComponent(username)}`);
-  return ((await answer.json()) as { code: string }).code;
 }
 
 /** The user manager's state through the test hook; null until start-up has installed the hook. */
@@ -46,34 +29,9 @@ test('a new user reads the terms, registers with a code, completes the profile, 
   await page.getByTestId('consent-text').getByRole('button', { name: 'Privacy Policy' }).click();
   await expect(page.getByTestId('web-view-frame')).toHaveAttribute('src', /privacy-policy\/index_en\.html$/);
   await page.goBack();
-  await expect(page).toHaveURL(/\/index$/);
-  await page.getByRole('button', { name: 'Agree', exact: true }).click();
-  await expect(page).toHaveURL(/\/login$/);
-
-  await page.getByRole('button', { name: 'Register', exact: true }).click();
-  const form = page.getByTestId('register-form');
-  await form.getByRole('textbox', { name: 'Mail', exact: true }).fill(email);
-  await form.getByTestId('send-code').click();
-  await expect(page.getByTestId('toast')).toHaveText('The verification code has been sent');
-  await expect(form.getByTestId('send-code')).toHaveText(/^\d+s$/);
-  await form
-    .getByRole('textbox', { name: 'Verification code', exact: true })
-    .fill(await lastCode(page, email));
-  await form.getByLabel('6 to 16 letters and numbers').fill('abc123');
-  await page.getByRole('checkbox').click();
-  await form.getByRole('button', { name: 'Register', exact: true }).click();
-
-  await expect(page).toHaveURL(/\/registerSuccess$/);
-  await page.getByRole('button', { name: 'Complete Your Profile' }).click();
-  await expect(page).toHaveURL(/\/information$/);
-  await page.getByTestId('avatar-button').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Select' }).click();
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: AVATAR_PNG });
-  await expect(page.getByTestId('avatar-image')).toBeVisible();
-  await page.getByLabel('Nickname').fill(` ${nickname} `);
-  await page.getByRole('button', { name: 'Next Step' }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await acceptTerms(page);
+  await registerWithCode(page, email);
+  await completeProfile(page, ` ${nickname} `);
 
   const sent = (await (
     await page.request.get('/__cloud/requests?path=/v2/auth/setProfile')

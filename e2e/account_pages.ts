@@ -6,32 +6,67 @@ const AVATAR_PNG = Buffer.from(
   'base64',
 );
 
-/** Registers a new account through the pages and completes its profile, ending on the home page. */
-export async function registerThroughThePages(page: Page, email: string) {
+/** On a first start: agrees to the terms, ending on the login page. */
+export async function acceptTerms(page: Page) {
   await page.goto('/home');
   await expect(page).toHaveURL(/\/index$/);
   await page.getByRole('button', { name: 'Agree', exact: true }).click();
   await expect(page).toHaveURL(/\/login$/);
+}
+
+/** The verification code the cloud stand-in sent to `username` last. */
+export async function lastCode(page: Page, username: string): Promise<string> {
+  const answer = await page.request.get(`/__cloud/last-code?username=${encodeURIComponent(username)}`);
+  return ((await answer.json()) as { code: string }).code;
+}
+
+/** From the login page: registers `email` with the code the cloud sends it, ending on the success page. */
+export async function registerWithCode(page: Page, email: string, password = 'abc123') {
   await page.getByRole('button', { name: 'Register', exact: true }).click();
   const form = page.getByTestId('register-form');
   await form.getByRole('textbox', { name: 'Mail', exact: true }).fill(email);
   await form.getByTestId('send-code').click();
+  await expect(page.getByTestId('toast')).toHaveText('The verification code has been sent');
   await expect(form.getByTestId('send-code')).toHaveText(/^\d+s$/);
-  const answer = await page.request.get(`/__cloud/last-code?username=${encodeURIComponent(email)}`);
-  const { code } = (await answer.json()) as { code: string };
-  await form.getByRole('textbox', { name: 'Verification code', exact: true }).fill(code);
-  await form.getByLabel('6 to 16 letters and numbers').fill('abc123');
+  await form
+    .getByRole('textbox', { name: 'Verification code', exact: true })
+    .fill(await lastCode(page, email));
+  await form.getByLabel('6 to 16 letters and numbers').fill(password);
   await page.getByRole('checkbox').click();
   await form.getByRole('button', { name: 'Register', exact: true }).click();
   await expect(page).toHaveURL(/\/registerSuccess$/);
+}
+
+/** From the success page: completes the profile, with an avatar unless told not to, ending on home. */
+export async function completeProfile(page: Page, nickname: string, { avatar = true } = {}) {
   await page.getByRole('button', { name: 'Complete Your Profile' }).click();
   await expect(page).toHaveURL(/\/information$/);
-  await page.getByTestId('avatar-button').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Select' }).click();
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: AVATAR_PNG });
-  await expect(page.getByTestId('avatar-image')).toBeVisible();
-  await page.getByLabel('Nickname').fill('Rev');
+  if (avatar) {
+    await page.getByTestId('avatar-button').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Select' }).click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: AVATAR_PNG });
+    await expect(page.getByTestId('avatar-image')).toBeVisible();
+  }
+  await page.getByLabel('Nickname').fill(nickname);
   await page.getByRole('button', { name: 'Next Step' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+/** Registers a new account through the pages and completes its profile, ending on the home page. */
+export async function registerThroughThePages(page: Page, email: string) {
+  await acceptTerms(page);
+  await registerWithCode(page, email);
+  await completeProfile(page, 'Rev');
+}
+
+/** From the login page: logs in, agreeing to the terms unless already agreed, ending on the home page. */
+export async function logIn(page: Page, email: string, password: string) {
+  const login = page.getByTestId('login-form');
+  await login.getByLabel('Mobile number/Mail').fill(email);
+  await login.getByLabel('Password', { exact: true }).fill(password);
+  const consent = page.getByRole('checkbox');
+  if (!(await consent.isChecked())) await consent.click();
+  await login.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page).toHaveURL(/\/home$/);
 }

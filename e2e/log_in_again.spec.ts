@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { registerThroughThePages } from './account_pages';
+import { logIn, registerThroughThePages } from './account_pages';
 import { noUpgradeOffer } from './app_session';
 
 test('after logging out and in again only the new home is on the stack, and back does not show another', async ({
@@ -14,13 +14,7 @@ test('after logging out and in again only the new home is on the stack, and back
   await page.getByRole('button', { name: 'Log Out', exact: true }).click();
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
   await expect(page).toHaveURL(/\/login$/);
-  const login = page.getByTestId('login-form');
-  await login.getByLabel('Mobile number/Mail').fill(email);
-  await login.getByLabel('Password', { exact: true }).fill('abc123');
-  const consent = page.getByRole('checkbox');
-  if (!(await consent.isChecked())) await consent.click();
-  await login.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await logIn(page, email, 'abc123');
 
   const stacked = page.getByTestId('stacked-page');
   await expect(stacked).toHaveCount(1);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { acceptTerms, completeProfile, lastCode, logIn, registerWithCode } from './account_pages';
 import { seedGuest } from './app_session';
 
 /** A 2 × 2 PNG: enough for an avatar crop and a feedback picture. */
@@ -14,11 +15,6 @@ interface FeedbackEntry {
 
 const uniqueId = () => `${Date.now()}${Math.floor(Math.random() * 1000)}`;
 
-async function lastCode(page: Page, username: string): Promise<string> {
-  const answer = await page.request.get(`/__cloud/last-code?username=${encodeURIComponent(username)}`);
-  return ((await answer.json()) as { code: string }).code;
-}
-
 function todayLogName(): string {
   const now = new Date();
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -27,33 +23,9 @@ function todayLogName(): string {
 
 /** Accepts the terms, registers with the e-mail's code and completes the profile: the app ends on /home. */
 async function registerAndLogIn(page: Page, email: string, password: string, nickname: string) {
-  await page.goto('/home');
-  await expect(page).toHaveURL(/\/index$/);
-  await page.getByRole('button', { name: 'Agree', exact: true }).click();
-  await page.getByRole('button', { name: 'Register', exact: true }).click();
-  const form = page.getByTestId('register-form');
-  await form.getByRole('textbox', { name: 'Mail', exact: true }).fill(email);
-  await form.getByTestId('send-code').click();
-  await expect(form.getByTestId('send-code')).toHaveText(/^\d+s$/);
-  await form
-    .getByRole('textbox', { name: 'Verification code', exact: true })
-    .fill(await lastCode(page, email));
-  await form.getByLabel('6 to 16 letters and numbers').fill(password);
-  await page.getByRole('checkbox').click();
-  await form.getByRole('button', { name: 'Register', exact: true }).click();
-  await page.getByRole('button', { name: 'Complete Your Profile' }).click();
-  await page.getByLabel('Nickname').fill(nickname);
-  await page.getByRole('button', { name: 'Next Step' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-}
-
-async function logIn(page: Page, email: string, password: string) {
-  const login = page.getByTestId('login-form');
-  await login.getByLabel('Mobile number/Mail').fill(email);
-  await login.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('checkbox').click();
-  await login.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await acceptTerms(page);
+  await registerWithCode(page, email, password);
+  await completeProfile(page, nickname, { avatar: false });
 }
 
 async function chooseFile(page: Page, name: string) {
