@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { presetScanRecord } from './preset_scan_record.mjs';
 import { simReady } from './sim_page';
 
@@ -136,4 +136,31 @@ export async function pairThroughAddPage(
   await expect(page.getByTestId('connect-page')).toHaveAttribute('data-state', 'CONNECTED', {
     timeout: 15_000,
   });
+}
+
+/** A guest, offered no app upgrade, pairs `deviceName` on the add page, then opens `path` with the simulator ready. */
+export async function pairAsGuestAndOpen(page: Page, deviceName: string, path = '/'): Promise<void> {
+  await seedGuest(page);
+  await noUpgradeOffer(page);
+  await pairThroughAddPage(page, deviceName);
+  await page.goto(path);
+  await simReady(page);
+}
+
+/** A guest pairs a screen case and opens the case's own page from the earbuds home. */
+export async function openCasePage(page: Page, caseName = 'Vantrel Screen Case'): Promise<Locator> {
+  await pairAsGuestAndOpen(page, caseName);
+  await page.getByRole('button', { name: 'Earbuds Case Settings' }).click();
+  return page.getByTestId('EarphoneCasePage');
+}
+
+/** A guest with the main glasses on the device settings page: its glasses firmware row, once it shows the installed version. */
+export async function glassesFirmwareRow(page: Page): Promise<Locator> {
+  await connectGlassesAsGuest(page);
+  await page.goto('/deviceSet');
+  await appReady(page);
+  await expect.poll(() => deviceManagerHook(page, 'state'), { timeout: 15_000 }).toBe('CONNECTED');
+  const row = page.getByTestId('device-set-row-glassesFirmware');
+  await expect(row).toContainText('V1.32(2.7)', { timeout: 15_000 });
+  return row;
 }

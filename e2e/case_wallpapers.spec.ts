@@ -1,16 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  connectPreset,
-  appReady,
-  noUpgradeOffer,
-  pairThroughAddPage,
-  seedGuest,
-  connectPresetAsGuest,
-} from './app_session';
+import { connectPreset, appReady, openCasePage, connectPresetAsGuest } from './app_session';
 import { appFolderFiles } from './app_files';
 import { makeCreatorMedia, type CreatorMedia } from './creator_media';
 import { editionUrl, type Edition } from './editions';
-import { simReady } from './sim_page';
 import { PUSH_STALL_TIMEOUT_MS } from '../src/ui/device/wallpaperv2/utils/push_progress_wait';
 import { expectCloudDialOnDevice, installedDial } from './device_dial';
 import { pushAndSee } from './wallpaper_push_run';
@@ -38,13 +30,7 @@ const tempPictures = async (page: Page) =>
 
 /** A guest pairs the screen case on the add page and opens its wallpaper center from the case's page. */
 async function openCenterFromCasePage(page: Page) {
-  await seedGuest(page);
-  await noUpgradeOffer(page);
-  await pairThroughAddPage(page, 'Vantrel Screen Case');
-  await page.goto('/');
-  await simReady(page);
-  await page.getByRole('button', { name: 'Earbuds Case Settings' }).click();
-  await page.getByTestId('EarphoneCasePage').getByRole('button', { name: 'Wallpaper Push' }).click();
+  await (await openCasePage(page)).getByRole('button', { name: 'Wallpaper Push' }).click();
 }
 
 test('the case wallpaper center: a cloud push, a custom picture through the cropper, and AI pictures handed over', async ({

@@ -1,7 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { GUEST, appReady, deviceManagerHook, noUpgradeOffer, pairThroughAddPage, seed } from './app_session';
+import {
+  GUEST,
+  appReady,
+  deviceManagerHook,
+  noUpgradeOffer,
+  openCasePage,
+  pairThroughAddPage,
+  seed,
+} from './app_session';
 import { editionUrl, type Edition } from './editions';
-import { simReady } from './sim_page';
 
 /** A maker's product picture that fills its whole square: red to its corners. */
 const SQUARE_PICTURE =
@@ -90,13 +97,7 @@ for (const [edition, locale, caseName] of [
   }, info) => {
     const context = await browser.newContext({ viewport: PHONE, baseURL: editionUrl(edition), locale });
     const page = await context.newPage();
-    await seed(page, GUEST);
-    await noUpgradeOffer(page);
-    await pairThroughAddPage(page, caseName);
-    await page.goto('/');
-    await simReady(page);
-    await page.getByRole('button', { name: 'Earbuds Case Settings' }).click();
-    await page.getByTestId('EarphoneCasePage').getByRole('button', { name: 'Wallpaper Push' }).click();
+    await (await openCasePage(page, caseName)).getByRole('button', { name: 'Wallpaper Push' }).click();
     const center = page.getByTestId('wallpaper-center-page');
     const cells = center.getByTestId('cloud-grid').getByTestId('case-wallpaper-cell');
     await cells.nth(1).getByRole('button').first().click();

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appFolderFiles } from './app_files';
-import { noUpgradeOffer, pairThroughAddPage, seedGuest } from './app_session';
-import { simReady } from './sim_page';
+import { pairAsGuestAndOpen } from './app_session';
 
 interface SimHooks {
   __sim: {
@@ -52,24 +51,31 @@ const keepOldFirmware = (page: Page, keep = true) =>
     (window as unknown as SimHooks).__sim.world.active.keepsOldFirmware = value;
   }, keep);
 
+/** What the cloud offers each device: the normal earbuds offer and the forced case offer. */
+const OFFERS = {
+  earbuds: { name: 'Vantrel Buds', proNumber: '0642', version: '1.3.0', force: 0 },
+  case: { name: 'Vantrel Screen Case', proNumber: '3K58', version: '3.1.0', force: 1 },
+};
+
+/** A guest whose device is paired while the cloud offers it firmware, back on the home page. */
+async function startWithOfferedFirmware(page: Page, device: keyof typeof OFFERS) {
+  const { name, proNumber, version, force } = OFFERS[device];
+  await offerFirmware(page, proNumber, version, force);
+  await pairAsGuestAndOpen(page, name);
+}
+
 test.describe('earbuds', () => {
   // Both tests offer firmware on the shared stand-in; each takes its own offer back when it ends.
   test.describe.configure({ mode: 'serial' });
   test.afterEach(async ({ page }) => {
-    await withdrawFirmware(page, '0642');
-    await withdrawFirmware(page, '3K58');
+    for (const { proNumber } of Object.values(OFFERS)) await withdrawFirmware(page, proNumber);
   });
 
   test('My earbuds: noise mode, equalizer, low latency, a tap gesture, find and a firmware update', async ({
     page,
   }) => {
     test.setTimeout(90_000);
-    await seedGuest(page);
-    await noUpgradeOffer(page);
-    await offerFirmware(page, '0642', '1.3.0');
-    await pairThroughAddPage(page, 'Vantrel Buds');
-    await page.goto('/');
-    await simReady(page);
+    await startWithOfferedFirmware(page, 'earbuds');
 
     const earbudsPage = page.getByTestId('EarphoneUI');
     await expect(earbudsPage).toBeVisible();
@@ -166,12 +172,7 @@ test.describe('earbuds', () => {
     page,
   }) => {
     test.setTimeout(90_000);
-    await seedGuest(page);
-    await noUpgradeOffer(page);
-    await offerFirmware(page, '0642', '1.3.0');
-    await pairThroughAddPage(page, 'Vantrel Buds');
-    await page.goto('/');
-    await simReady(page);
+    await startWithOfferedFirmware(page, 'earbuds');
     await keepOldFirmware(page);
     const offer = page.getByRole('alertdialog', { name: 'Tips' });
     await offer.getByRole('button', { name: 'Update Now' }).click();
@@ -190,12 +191,7 @@ test.describe('earbuds', () => {
     page,
   }) => {
     test.setTimeout(90_000);
-    await seedGuest(page);
-    await noUpgradeOffer(page);
-    await offerFirmware(page, '0642', '1.3.0');
-    await pairThroughAddPage(page, 'Vantrel Buds');
-    await page.goto('/');
-    await simReady(page);
+    await startWithOfferedFirmware(page, 'earbuds');
     const offer = page.getByRole('alertdialog', { name: 'Tips' });
     await offer.getByRole('button', { name: 'Cancel' }).click();
     await page.getByTestId('earphone-setting-firmwareUpgrade').click();
@@ -227,12 +223,7 @@ test.describe('earbuds', () => {
     page,
   }) => {
     test.setTimeout(90_000);
-    await seedGuest(page);
-    await noUpgradeOffer(page);
-    await offerFirmware(page, '3K58', '3.1.0', 1);
-    await pairThroughAddPage(page, 'Vantrel Screen Case');
-    await page.goto('/');
-    await simReady(page);
+    await startWithOfferedFirmware(page, 'case');
     await expect(page.getByTestId('EarphoneUI')).toBeVisible();
 
     const forced = page.getByRole('alertdialog', { name: 'New Version Available' });
@@ -263,12 +254,7 @@ test.describe('earbuds', () => {
     page,
   }) => {
     test.setTimeout(90_000);
-    await seedGuest(page);
-    await noUpgradeOffer(page);
-    await offerFirmware(page, '3K58', '3.1.0', 1);
-    await pairThroughAddPage(page, 'Vantrel Screen Case');
-    await page.goto('/');
-    await simReady(page);
+    await startWithOfferedFirmware(page, 'case');
     await page.evaluate(() =>
       (window as unknown as SimHooks).__sim.method('ota').fail('E_BUSY', 'case busy'),
     );

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { noUpgradeOffer, pairThroughAddPage, seedGuest } from './app_session';
+import { noUpgradeOffer, openCasePage, pairAsGuestAndOpen, seedGuest } from './app_session';
 import { simReady } from './sim_page';
 
 interface SimHooks {
@@ -27,15 +27,7 @@ test('My earphone case: the case picture with its battery, and the 12-hour clock
   page,
 }) => {
   test.setTimeout(90_000);
-  await seedGuest(page);
-  await noUpgradeOffer(page);
-  await pairThroughAddPage(page, 'Vantrel Screen Case');
-  await page.goto('/');
-  await simReady(page);
-  await expect(page.getByTestId('EarphoneUI')).toBeVisible();
-  await page.getByRole('button', { name: 'Earbuds Case Settings' }).click();
-
-  const home = page.getByTestId('EarphoneCasePage');
+  const home = await openCasePage(page);
   await expect(home).toBeVisible();
   await expect(home.getByTestId('earphone-case-bg')).toHaveAttribute('data-project', '3K58');
   await expect(home.getByTestId('case-state')).toHaveAttribute('data-connected', 'true');
@@ -61,11 +53,7 @@ test('My earphone case: the case picture with its battery, and the 12-hour clock
 test('Find case: the case rings and stops by itself after 30 s', async ({ page }) => {
   test.setTimeout(90_000);
   await page.clock.install();
-  await seedGuest(page);
-  await noUpgradeOffer(page);
-  await pairThroughAddPage(page, 'Vantrel Screen Case');
-  await page.goto('/findCase');
-  await simReady(page);
+  await pairAsGuestAndOpen(page, 'Vantrel Screen Case', '/findCase');
 
   const find = page.getByTestId('FindCasePage');
   await expect(find.getByTestId('earphone-case-bg')).toHaveAttribute('data-project', '3K58');
@@ -118,13 +106,7 @@ test('My earphone case: the camera released by the case takes a photo, cycles th
 }) => {
   test.setTimeout(90_000);
   await context.grantPermissions(['camera']);
-  await seedGuest(page);
-  await noUpgradeOffer(page);
-  await pairThroughAddPage(page, 'Vantrel Screen Case');
-  await page.goto('/');
-  await simReady(page);
-  await page.getByRole('button', { name: 'Earbuds Case Settings' }).click();
-  const home = page.getByTestId('EarphoneCasePage');
+  const home = await openCasePage(page);
   await home.getByRole('button', { name: 'Camera' }).click();
 
   const camera = page.getByTestId('RemotePage');
@@ -173,11 +155,7 @@ test('My earphone case: contacts added, reordered and one deleted, and the case 
   page,
 }) => {
   test.setTimeout(90_000);
-  await seedGuest(page);
-  await noUpgradeOffer(page);
-  await pairThroughAddPage(page, 'Vantrel Screen Case');
-  await page.goto('/contact');
-  await simReady(page);
+  await pairAsGuestAndOpen(page, 'Vantrel Screen Case', '/contact');
   await expect.poll(() => page.evaluate(() => '__contactPicker' in window)).toBe(true);
   await page.evaluate(() =>
     (window as unknown as SimHooks).__contactPicker([

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { noUpgradeOffer, pairThroughAddPage, seedGuest } from './app_session';
+import { openCasePage, pairAsGuestAndOpen } from './app_session';
 import { editionUrl, type Edition } from './editions';
-import { requestedMethods, simReady } from './sim_page';
+import { requestedMethods } from './sim_page';
 
 type SimWindow = Window & {
   __sim: {
@@ -26,11 +26,7 @@ for (const edition of ['brixholt', 'korvel'] as Edition[]) {
       baseURL: editionUrl(edition),
     });
     const page = await context.newPage();
-    await seedGuest(page);
-    await noUpgradeOffer(page);
-    await pairThroughAddPage(page, 'ZUV Glasses 056C');
-    await page.goto('/home');
-    await simReady(page);
+    await pairAsGuestAndOpen(page, 'ZUV Glasses 056C', '/home');
     const photo = page.getByTestId('capture-photo');
     await expect(photo).toHaveAttribute('data-enabled', 'true', { timeout: 15_000 });
     const before = await photosOnGlasses(page);
@@ -56,13 +52,7 @@ test("the case camera's shutter is held pressed and takes no second photo while 
   context,
 }) => {
   await context.grantPermissions(['camera']);
-  await seedGuest(page);
-  await noUpgradeOffer(page);
-  await pairThroughAddPage(page, 'Vantrel Screen Case');
-  await page.goto('/');
-  await simReady(page);
-  await page.getByRole('button', { name: 'Earbuds Case Settings' }).click();
-  await page.getByTestId('EarphoneCasePage').getByRole('button', { name: 'Camera' }).click();
+  await (await openCasePage(page)).getByRole('button', { name: 'Camera' }).click();
   const camera = page.getByTestId('RemotePage');
   await expect(camera).toHaveAttribute('data-camera-ready', 'true', { timeout: 15_000 });
 
