@@ -31,6 +31,7 @@ describe('NativeBridge request frame', () => {
   });
 
   afterEach(() => {
+    vi.useRealTimers();
     vi.restoreAllMocks();
     sim.method('probe').restore();
   });
@@ -154,6 +155,7 @@ describe('NativeBridge request frame', () => {
   });
 
   it('answers may complete in the opposite order of the requests', async () => {
+    vi.useFakeTimers();
     sim.method('slow').answer('slow').delay(30);
     sim.method('fast').answer('fast');
     const order: string[] = [];
@@ -161,7 +163,11 @@ describe('NativeBridge request frame', () => {
       bridge()
         .call(op({ name, decode: (raw) => raw as string, onHostError: HostErrorPolicies.defaultTo('') }))
         .then((v) => order.push(v));
-    await Promise.all([call('slow'), call('fast')]);
+    const both = Promise.all([call('slow'), call('fast')]);
+    await vi.advanceTimersByTimeAsync(29);
+    expect(order).toEqual(['fast']);
+    await vi.advanceTimersByTimeAsync(1);
+    await both;
     expect(order).toEqual(['fast', 'slow']);
     sim.method('slow').restore();
     sim.method('fast').restore();
@@ -169,6 +175,7 @@ describe('NativeBridge request frame', () => {
 
   describe('time limits', () => {
     it('with a fallback answer the expiry counts as that answer', async () => {
+      vi.useFakeTimers();
       sim.method('probe').never();
       const result = bridge().call(
         op({
@@ -177,16 +184,20 @@ describe('NativeBridge request frame', () => {
           timeout: { ms: 20, fallbackAnswer: null },
         }),
       );
+      await vi.advanceTimersByTimeAsync(20);
       await expect(result).resolves.toBe(false);
     });
 
     it('without one the time-out reaches the caller', async () => {
+      vi.useFakeTimers();
       sim.method('probe').never();
-      await expect(
+      const refused = expect(
         bridge().call(
           op({ decode: nothing, onHostError: HostErrorPolicies.defaultTo(undefined), timeout: { ms: 20 } }),
         ),
       ).rejects.toBeInstanceOf(BridgeTimeoutError);
+      await vi.advanceTimersByTimeAsync(20);
+      await refused;
     });
   });
 
