@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { connectPreset, seedGuest } from './app_session';
+import { simPush } from './sim_page';
 
 interface AIChatHook {
   insertTurn(question: string, answer: string): Promise<void>;
@@ -86,11 +87,7 @@ test('with glasses connected a woken chat shows up; the chat language is changed
   const settings = page.getByTestId('AISettingPage');
   await expect(settings).toBeVisible();
   // The device reports its AI service authorised, so the language may change.
-  await page.evaluate(() =>
-    (window as unknown as { __sim: { channel(n: string): { push(v: unknown): void } } }).__sim
-      .channel('authResult')
-      .push(3),
-  );
+  await simPush(page, 'authResult', 3);
   await settings.getByTestId('ai-setting-language').click();
   const languages = page.getByTestId('AILanguageSelectPage');
   await expect(languages).toBeVisible();

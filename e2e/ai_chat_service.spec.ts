@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { requestedMethods, simReady } from './sim_page';
+import { requestedMethods, setAiKit, simPush } from './sim_page';
 import { GUEST_ID, connectPreset, seedGuest } from './app_session';
 
 type Json = Record<string, unknown>;
@@ -50,20 +50,10 @@ test('a chat woken on the glasses is started, stored by dialog, spoken, and its 
     .toBe(true);
 
   // These glasses run the coveRidge AI kit: the phone speaks the replies.
-  await simReady(page);
-  await page.evaluate(() => {
-    const world = (
-      window as unknown as { __sim: { world: { device(id: string): { aiKitType: number } | undefined } } }
-    ).__sim.world;
-    world.device('zuvGlasses')!.aiKitType = 0;
-  });
+  await setAiKit(page, 0);
   await connectPreset(page, 'zuvGlasses');
   // The glasses report their AI service ready, as a connected AI device does.
-  await page.evaluate(() =>
-    (window as unknown as { __sim: { channel(n: string): { push(v: unknown): void } } }).__sim
-      .channel('authResult')
-      .push(3),
-  );
+  await simPush(page, 'authResult', 3);
   await expect.poll(async () => (await chatState(page)).isAuth).toBe(3);
   const photosBefore = await page.evaluate(
     () =>

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appReady, connectPreset, noUpgradeOffer, seedGuest } from './app_session';
-import { simReady, requestsOf } from './sim_page';
+import { requestsOf, setAiKit } from './sim_page';
 import { hostRecordingSeconds } from './host_recording';
 
 type SimRecording = {
@@ -31,15 +31,7 @@ async function openGlassesHome(page: Page, aiKitType?: number) {
   await noUpgradeOffer(page);
   await page.goto('/home');
   await appReady(page);
-  if (aiKitType !== undefined) {
-    await simReady(page);
-    await page.evaluate((kit) => {
-      const world = (
-        window as unknown as { __sim: { world: { device(id: string): { aiKitType: number } | undefined } } }
-      ).__sim.world;
-      world.device('zuvGlasses')!.aiKitType = kit;
-    }, aiKitType);
-  }
+  if (aiKitType !== undefined) await setAiKit(page, aiKitType);
   await connectPreset(page, 'zuvGlasses');
   const home = page.getByTestId('BrixholtGlassesUI');
   await expect(home.getByTestId('connect-status-text')).toHaveText('Connected', { timeout: 15_000 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { connectPreset, seedGuest } from './app_session';
-import { simReady } from './sim_page';
+import { setAiKit, simPush } from './sim_page';
 
 type Json = Record<string, unknown>;
 
@@ -33,19 +33,9 @@ test('a chat leaves none of its questions or answers in the host log or the cons
     .toBe(true);
 
   // The coveRidge kit: the phone speaks the replies, so the answers pass through speech too.
-  await simReady(page);
-  await page.evaluate(() => {
-    const world = (
-      window as unknown as { __sim: { world: { device(id: string): { aiKitType: number } | undefined } } }
-    ).__sim.world;
-    world.device('zuvGlasses')!.aiKitType = 0;
-  });
+  await setAiKit(page, 0);
   await connectPreset(page, 'zuvGlasses');
-  await page.evaluate(() =>
-    (window as unknown as { __sim: { channel(n: string): { push(v: unknown): void } } }).__sim
-      .channel('authResult')
-      .push(3),
-  );
+  await simPush(page, 'authResult', 3);
   await page.mouse.click(5, 5);
   await page.evaluate(() => {
     const sim = window as unknown as { __sim: { world: { playAiChat(turns: unknown[]): void } } };

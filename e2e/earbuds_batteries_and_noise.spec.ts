@@ -1,17 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { connectPresetAsGuest } from './app_session';
 import { EDITIONS, editionUrl } from './editions';
+import { simPush } from './sim_page';
 
 const PHONE = { width: 390, height: 844 };
-
-const pushChannel = (page: Page, channel: string, value: string) =>
-  page.evaluate(
-    ([name, raw]) =>
-      (window as unknown as { __sim: { channel(n: string): { push(v: unknown): void } } }).__sim
-        .channel(name)
-        .push(raw),
-    [channel, value] as const,
-  );
 
 /** The home's three levels, left earbud, case, right earbud. */
 const homeLevels = (page: Page) =>
@@ -43,7 +35,7 @@ test('the device list shows the batteries the earbuds home shows, and both follo
   await page.screenshot({ path: testInfo.outputPath('device-list.png') });
 
   // The earbuds report new levels, then their case a new record of all three.
-  await pushChannel(
+  await simPush(
     page,
     'earphoneStateInfo',
     JSON.stringify({
@@ -63,7 +55,7 @@ test('the device list shows the batteries the earbuds home shows, and both follo
     leftSidePower: { isCharging: false, powerLevel: 52 },
     rightSidePower: { isCharging: false, powerLevel: 41 },
   };
-  await pushChannel(page, 'earphoneBattery', JSON.stringify(record));
+  await simPush(page, 'earphoneBattery', JSON.stringify(record));
   await expect.poll(() => listLevels(page)).toEqual(['81%', '52%', '41%']);
   await page.goBack();
   await expect(home).toBeVisible();

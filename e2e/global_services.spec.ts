@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { connectPreset, seedGuest } from './app_session';
+import { simPush } from './sim_page';
 
 type Json = Record<string, unknown>;
 
@@ -14,16 +15,6 @@ const battery = (page: Page) =>
 const ttsPlaying = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { __globalState: { ttsPlaying(): boolean } }).__globalState.ttsPlaying(),
-  );
-
-/** Pushes a raw value on a channel of the simulator. */
-const push = (page: Page, channel: string, value: unknown) =>
-  page.evaluate(
-    ([name, raw]) =>
-      (window as unknown as { __sim: { channel(n: string): { push(v: unknown): void } } }).__sim
-        .channel(name)
-        .push(raw),
-    [channel, value] as const,
   );
 
 test('the simulator pushes battery, work state, volumes and a spoken answer; the global state follows and the answer plays', async ({
@@ -48,13 +39,13 @@ test('the simulator pushes battery, work state, volumes and a spoken answer; the
   });
   // The glasses' own record button: the global state follows the work state they report.
   await expect.poll(() => snapshot(page)).toMatchObject({ isRecordingAudio: true, isRecordingVideo: false });
-  await push(
+  await simPush(
     page,
     'currentVolume',
     JSON.stringify({ systemVolume: 30, mediaVolume: 80, callVolume: 45, isFromApp: true }),
   );
-  await push(page, 'currentVolumeType', 2);
-  await push(page, 'glassStorageInfo', JSON.stringify({ usedSpaceMb: 1024, freeSpaceMb: 3072 }));
+  await simPush(page, 'currentVolumeType', 2);
+  await simPush(page, 'glassStorageInfo', JSON.stringify({ usedSpaceMb: 1024, freeSpaceMb: 3072 }));
 
   // The home page shows no battery or volume yet; it follows the connected device.
   await expect(page.getByTestId('home-page')).toHaveAttribute('data-device', 'zuvGlasses');

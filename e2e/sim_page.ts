@@ -44,14 +44,27 @@ export async function hostLogLines(page: Page): Promise<string[]> {
   );
 }
 
-/**
- * Waits until `ms` have passed on the simulator's clock: for what must hold while time passes
- * (a paused clock that stays put), where nothing the simulator does marks the moment.
- */
-export async function simTimePassed(page: Page, ms: number): Promise<void> {
+/** Pushes a raw value on one of the simulator's event channels, as the host does. */
+export async function simPush(page: Page, channel: string, value: unknown): Promise<void> {
+  await page.evaluate(
+    ([name, raw]) =>
+      (window as unknown as { __sim: { channel(n: string): { push(v: unknown): void } } }).__sim
+        .channel(name)
+        .push(raw),
+    [channel, value] as const,
+  );
+}
+
+/** Sets the AI kit (0 to 3) a simulated device runs; 0 is the kit whose replies the phone speaks. */
+export async function setAiKit(page: Page, aiKitType: number, deviceId = 'zuvGlasses'): Promise<void> {
   await simReady(page);
-  const now = () =>
-    page.evaluate(() => (window as unknown as { __sim: { clock: { now(): number } } }).__sim.clock.now());
-  const from = await now();
-  await expect.poll(async () => (await now()) - from, { timeout: ms + 10_000 }).toBeGreaterThanOrEqual(ms);
+  await page.evaluate(
+    ([id, kit]) => {
+      const world = (
+        window as unknown as { __sim: { world: { device(id: string): { aiKitType: number } | undefined } } }
+      ).__sim.world;
+      world.device(id)!.aiKitType = kit;
+    },
+    [deviceId, aiKitType] as const,
+  );
 }
