@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { presetDevice } from './app_session';
+import { deviceManagerHook, presetDevice } from './app_session';
 
 type Json = Record<string, unknown>;
 
@@ -12,22 +12,9 @@ interface Hook {
   boundDevices(): Promise<Json[] | null>;
 }
 
-/** Calls one method of the device manager's test hook in the page. */
-function hook<K extends keyof Hook>(
-  page: Page,
-  method: K,
-  arg?: Json,
-): Promise<Awaited<ReturnType<Hook[K]>>> {
-  return page.evaluate(
-    ([name, value]) => {
-      const api = (window as unknown as { __deviceManager?: Record<string, (arg?: unknown) => unknown> })
-        .__deviceManager;
-      if (!api) throw new Error('window.__deviceManager is missing: build with VITE_SIM_CONTROLS=true');
-      return api[name]!(value);
-    },
-    [method, arg] as const,
-  ) as never;
-}
+/** Calls one method of the device manager's test hook in the page, typed by the hook above. */
+const hook = <K extends keyof Hook>(page: Page, method: K, arg?: Json) =>
+  deviceManagerHook(page, method, arg) as Promise<Awaited<ReturnType<Hook[K]>>>;
 
 const boundNames = async (page: Page) => (await hook(page, 'boundDevices'))?.map((d) => d.name) ?? null;
 

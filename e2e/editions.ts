@@ -1,3 +1,5 @@
+import type { Browser, BrowserContext } from '@playwright/test';
+
 /** The editions the browser tests serve, each from its own build on its own port. */
 export const EDITIONS = ['brixholt', 'tirzo', 'korvel', 'kavrost'] as const;
 export type Edition = (typeof EDITIONS)[number];
@@ -11,3 +13,20 @@ export const editionPort = (edition: Edition): number => PORT_BASE + OFFSET[edit
 export const editionUrl = (edition: Edition): string => `http://127.0.0.1:${editionPort(edition)}`;
 export const editionOutDir = (edition: Edition): string =>
   edition === 'brixholt' ? `dist-e2e${SUFFIX}` : `dist-e2e-${edition}${SUFFIX}`;
+
+/** An edition's build in a brightness and a language: how a picture people look at is taken. */
+export interface Look {
+  edition: Edition;
+  colorScheme: 'light' | 'dark';
+  locale: string;
+}
+
+/** A phone-sized context at twice the density for a look. */
+export const lookContext = (browser: Browser, look: Look): Promise<BrowserContext> =>
+  browser.newContext({
+    baseURL: editionUrl(look.edition),
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    colorScheme: look.colorScheme,
+    locale: look.locale,
+  });

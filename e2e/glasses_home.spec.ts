@@ -1,10 +1,8 @@
 import { createHash } from 'node:crypto';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import {
-  appReady,
-  connectPreset,
-  deviceManagerHook,
   cloudReply,
+  connectPresetAsGuest,
   noFirmwareOffer,
   noUpgradeOffer,
   pairThroughAddPage,
@@ -114,13 +112,8 @@ test('My glasses at home', async ({ page }) => {
 async function editionHome(browser: Browser, edition: Edition, presetId: string) {
   const context = await browser.newContext({ ...PHONE, baseURL: editionUrl(edition) });
   const page = await context.newPage();
-  await seedGuest(page);
-  await noUpgradeOffer(page);
   await noFirmwareOffer(page);
-  await page.goto('/home');
-  await appReady(page);
-  await deviceManagerHook(page, 'signInAsGuest');
-  await connectPreset(page, presetId);
+  await connectPresetAsGuest(page, presetId);
   return { context, page };
 }
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appFolderFiles } from './app_files';
-import { appReady, connectGlassesAsGuest, deviceManagerHook } from './app_session';
+import { glassesFirmwareRow } from './app_session';
 import { requestedMethods } from './sim_page';
 
 const PROJECT = '056C';
@@ -20,12 +20,7 @@ async function offer(page: Page, fields: Record<string, unknown>) {
 const firmwarePackages = (page: Page) => appFolderFiles(page, 'documents/firmware');
 
 async function openUpdatePage(page: Page) {
-  await connectGlassesAsGuest(page);
-  await page.goto('/deviceSet');
-  await appReady(page);
-  await expect.poll(() => deviceManagerHook(page, 'state'), { timeout: 15_000 }).toBe('CONNECTED');
-  const row = page.getByTestId('device-set-row-glassesFirmware');
-  await expect(row).toContainText('V1.32(2.7)', { timeout: 15_000 });
+  const row = await glassesFirmwareRow(page);
   await row.getByRole('button').first().click();
   await expect(page.getByTestId('ota-page')).toBeVisible();
 }

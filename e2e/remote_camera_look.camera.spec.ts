@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { appReady, connectPreset, GUEST } from './app_session';
-import { editionUrl, type Edition } from './editions';
+import { lookContext, type Look } from './editions';
 
-const LOOKS: readonly { edition: Edition; colorScheme: 'light' | 'dark'; locale: string }[] = [
+const LOOKS: readonly Look[] = [
   { edition: 'brixholt', colorScheme: 'light', locale: 'en-US' },
   { edition: 'kavrost', colorScheme: 'dark', locale: 'en-US' },
   { edition: 'tirzo', colorScheme: 'light', locale: 'ar-SA' },
@@ -13,13 +13,7 @@ for (const look of LOOKS) {
   test(`the remote camera page in ${look.edition}, ${look.colorScheme}, ${look.locale}`, async ({
     browser,
   }, testInfo) => {
-    const context = await browser.newContext({
-      baseURL: editionUrl(look.edition),
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      colorScheme: look.colorScheme,
-      locale: look.locale,
-    });
+    const context = await lookContext(browser, look);
     await context.addInitScript((values) => {
       for (const [key, value] of Object.entries(values))
         localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));

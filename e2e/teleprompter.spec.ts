@@ -1,12 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import {
-  appReady,
-  connectPreset,
-  deviceManagerHook,
-  noFirmwareOffer,
-  noUpgradeOffer,
-  seedGuest,
-} from './app_session';
+import { connectPresetAsGuest, noFirmwareOffer } from './app_session';
 import { editionUrl } from './editions';
 import { PHONE } from './page_tour';
 
@@ -24,13 +17,8 @@ const simDevice = (page: Page) =>
 async function glassesHome(browser: Browser) {
   const context = await browser.newContext({ ...PHONE, baseURL: editionUrl('korvel') });
   const page = await context.newPage();
-  await seedGuest(page);
-  await noUpgradeOffer(page);
   await noFirmwareOffer(page);
-  await page.goto('/home');
-  await appReady(page);
-  await deviceManagerHook(page, 'signInAsGuest');
-  await connectPreset(page, 'zuvGlasses');
+  await connectPresetAsGuest(page, 'zuvGlasses');
   const home = page.getByTestId('ZuvGlassesUI');
   await expect(home.getByTestId('connect-status-text')).toHaveText('Connected', { timeout: 15_000 });
   return { context, page, home };

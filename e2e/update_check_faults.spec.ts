@@ -3,6 +3,7 @@ import {
   appReady,
   connectGlassesAsGuest,
   deviceManagerHook,
+  glassesFirmwareRow,
   noUpgradeOffer,
   pairThroughAddPage,
   seedGuest,
@@ -35,12 +36,7 @@ for (const [name, fault] of [
     page,
   }) => {
     test.setTimeout(90_000);
-    await connectGlassesAsGuest(page);
-    await page.goto('/deviceSet');
-    await appReady(page);
-    await expect.poll(() => deviceManagerHook(page, 'state'), { timeout: 15_000 }).toBe('CONNECTED');
-    const row = page.getByTestId('device-set-row-glassesFirmware');
-    await expect(row).toContainText('V1.32(2.7)', { timeout: 15_000 });
+    const row = await glassesFirmwareRow(page);
     expect((await page.request.post('/__cloud/fault', { data: { path: CHECK, ...fault } })).ok()).toBe(true);
     await row.getByRole('button').first().click();
 

@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { testVideoBytes } from './test_videos.mjs';
 import { connectPresetAsGuest } from './app_session';
-import { editionUrl, type Edition } from './editions';
+import { lookContext, type Look } from './editions';
 
 type SimWindow = Window & { __wallpaperCenter: () => Promise<{ open(path: string): void }> };
 
-const LOOKS: { edition: Edition; colorScheme: 'light' | 'dark'; locale: string }[] = [
+const LOOKS: Look[] = [
   { edition: 'brixholt', colorScheme: 'light', locale: 'en-US' },
   { edition: 'korvel', colorScheme: 'dark', locale: 'en-US' },
   { edition: 'brixholt', colorScheme: 'light', locale: 'ar-SA' },
@@ -33,13 +33,7 @@ for (const look of LOOKS) {
     browser,
   }, testInfo) => {
     test.setTimeout(120_000);
-    const context = await browser.newContext({
-      baseURL: editionUrl(look.edition),
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      colorScheme: look.colorScheme,
-      locale: look.locale,
-    });
+    const context = await lookContext(browser, look);
     const page = await context.newPage();
     const shot = async (name: string) => {
       const path = testInfo.outputPath(`${look.edition}-${look.colorScheme}-${look.locale}-${name}.png`);
