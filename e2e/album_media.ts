@@ -1,8 +1,5 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { ffmpegOutput } from './test_videos.mjs';
 import { GUEST_ID } from './app_session';
 
 export const ALBUM_FOLDER = ['documents', 'VuZidud', `User_${GUEST_ID}`];
@@ -25,17 +22,19 @@ export interface MediaFixture {
 
 /** Small real media made with the system FFmpeg: two photos today, a video and a photo three days ago. */
 export function makeMedia(): { files: MediaFixture[]; recordingPaths: string[] } {
-  const dir = mkdtempSync(join(tmpdir(), 'album-e2e-'));
-  const ffmpeg = (args: string[]) =>
-    execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args], { stdio: 'pipe' });
-  const jpeg = (name: string, colour: string) => {
-    const path = join(dir, name);
-    ffmpeg(['-f', 'lavfi', '-i', `color=c=${colour}:size=96x72`, '-frames:v', '1', '-f', 'mjpeg', path]);
-    return readFileSync(path);
-  };
-  const video = (name: string) => {
-    const path = join(dir, name);
-    ffmpeg([
+  const jpeg = (name: string, colour: string) =>
+    ffmpegOutput(name, [
+      '-f',
+      'lavfi',
+      '-i',
+      `color=c=${colour}:size=96x72`,
+      '-frames:v',
+      '1',
+      '-f',
+      'mjpeg',
+    ]);
+  const video = (name: string) =>
+    ffmpegOutput(name, [
       '-f',
       'lavfi',
       '-i',
@@ -46,10 +45,7 @@ export function makeMedia(): { files: MediaFixture[]; recordingPaths: string[] }
       'mpeg4',
       '-pix_fmt',
       'yuv420p',
-      path,
     ]);
-    return readFileSync(path);
-  };
   const now = Date.now() - 60_000;
   const older = now - 3 * DAY_MS;
   const files: MediaFixture[] = [
@@ -61,7 +57,6 @@ export function makeMedia(): { files: MediaFixture[]; recordingPaths: string[] }
   // A two-second guest recording of 16 kHz PCM, as the host lists it.
   const recordingName = `rec_${now - 2000}.pcm`;
   files.push({ folder: RECORDING_FOLDER, name: recordingName, bytes: [...new Uint8Array(64_000)] });
-  rmSync(dir, { recursive: true, force: true });
   return { files, recordingPaths: [`/${[...RECORDING_FOLDER, recordingName].join('/')}`] };
 }
 

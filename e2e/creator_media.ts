@@ -1,8 +1,5 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { ffmpegOutput } from './test_videos.mjs';
 
 /** Files a user would pick for the wallpaper creators, made with the system FFmpeg. */
 export interface CreatorMedia {
@@ -13,31 +10,20 @@ export interface CreatorMedia {
 }
 
 export function makeCreatorMedia(): CreatorMedia {
-  const dir = mkdtempSync(join(tmpdir(), 'creators-e2e-'));
-  const ffmpeg = (args: string[]) =>
-    execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args], { stdio: 'pipe' });
-  try {
-    const gifPath = join(dir, 'party.gif');
-    ffmpeg(['-f', 'lavfi', '-i', 'testsrc=size=200x200:rate=4', '-t', '2', gifPath]);
-    const photos = ['tomato', 'seagreen', 'royalblue', 'gold'].map((colour, i) => {
-      const path = join(dir, `photo_${i}.jpg`);
-      ffmpeg([
-        '-f',
-        'lavfi',
-        '-i',
-        `color=c=${colour}:size=800x600`,
-        '-vf',
-        'drawbox=x=300:y=200:w=200:h=200:color=white@0.8:t=fill',
-        '-frames:v',
-        '1',
-        path,
-      ]);
-      return readFileSync(path);
-    });
-    return { gif: readFileSync(gifPath), photos };
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  const gif = ffmpegOutput('party.gif', ['-f', 'lavfi', '-i', 'testsrc=size=200x200:rate=4', '-t', '2']);
+  const photos = ['tomato', 'seagreen', 'royalblue', 'gold'].map((colour, i) =>
+    ffmpegOutput(`photo_${i}.jpg`, [
+      '-f',
+      'lavfi',
+      '-i',
+      `color=c=${colour}:size=800x600`,
+      '-vf',
+      'drawbox=x=300:y=200:w=200:h=200:color=white@0.8:t=fill',
+      '-frames:v',
+      '1',
+    ]),
+  );
+  return { gif, photos };
 }
 
 /** The copies the video picker holds in the app's temporary folder, as "folder/file". */

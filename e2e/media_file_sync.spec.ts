@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { LIST_MARK, hostListsRecordings } from './album_media';
 import { GUEST_ID, seedGuest } from './app_session';
 
 const RAW_FOLDER = ['documents', 'ai_audio_recording', `user${GUEST_ID}`, 'raw'];
@@ -7,7 +8,6 @@ const RECORDINGS = [
   { name: 'rec_1714550430000.pcm', bytes: 64_000 },
   { name: 'rec_1714636830000.pcm', bytes: 32_000 },
 ];
-const LIST_MARK = 'e2e-host-lists-recordings';
 
 interface StoredMedia {
   userId: string;
@@ -40,36 +40,24 @@ function storedMedia(page: Page): Promise<StoredMedia[]> {
 
 test('the full sync after the first frame indexes the recordings the host lists', async ({ page }) => {
   const paths = RECORDINGS.map(({ name }) => `/${[...RAW_FOLDER, name].join('/')}`);
-  await page.addInitScript(
-    ({ guestId, paths, mark }) => {
-      localStorage.setItem('CapacitorStorage.loginMode', '2');
-      localStorage.setItem(
-        'CapacitorStorage.guestProfile',
-        JSON.stringify(
-          JSON.stringify({
-            user_id: guestId,
-            nickname: 'Guest',
-            gender: 0,
-            birthday: '',
-            height: 0,
-            weight: 0,
-          }),
-        ),
-      );
-      if (sessionStorage.getItem(mark) === null) return;
-      // The simulator's host lists these files from the moment the app hands it the page.
-      let scenario: { world: { ai: { recordFiles: string[] } } } | undefined;
-      Object.defineProperty(window, '__sim', {
-        configurable: true,
-        get: () => scenario,
-        set: (value: typeof scenario) => {
-          scenario = value;
-          if (value) value.world.ai.recordFiles = paths;
-        },
-      });
-    },
-    { guestId: GUEST_ID, paths, mark: LIST_MARK },
-  );
+  await page.addInitScript((guestId) => {
+    localStorage.setItem('CapacitorStorage.loginMode', '2');
+    localStorage.setItem(
+      'CapacitorStorage.guestProfile',
+      JSON.stringify(
+        JSON.stringify({
+          user_id: guestId,
+          nickname: 'Guest',
+          gender: 0,
+          birthday: '',
+          height: 0,
+          weight: 0,
+        }),
+      ),
+    );
+  }, GUEST_ID);
+  // The simulator's host lists these files from the moment the app hands it the page.
+  await hostListsRecordings(page, paths);
 
   await page.goto('/');
   await expect(page.getByTestId('app-root')).toBeVisible();

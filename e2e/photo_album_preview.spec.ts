@@ -1,8 +1,5 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { ffmpegOutput } from './test_videos.mjs';
 import { DOUBLE_TAP_QUIET_MS } from '../src/ui/glasses/photo_album/widgets/preview/photo_album_preview_zoom_policy';
 import { ALBUM_FOLDER, filesIn, writeFiles, type MediaFixture } from './album_media';
 import { GUEST, noUpgradeOffer, pairThroughAddPage, seed, setPageHidden } from './app_session';
@@ -20,16 +17,18 @@ const shotAt = (ms: number) => {
 
 /** A large photo (so a double tap zooms), a four-second video the browser plays, and a small photo. */
 function previewMedia(): MediaFixture[] {
-  const dir = mkdtempSync(join(tmpdir(), 'preview-e2e-'));
-  const ffmpeg = (args: string[]) =>
-    execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args], { stdio: 'pipe' });
-  const jpeg = (name: string, colour: string, size: string) => {
-    const path = join(dir, name);
-    ffmpeg(['-f', 'lavfi', '-i', `color=c=${colour}:size=${size}`, '-frames:v', '1', '-f', 'mjpeg', path]);
-    return readFileSync(path);
-  };
-  const videoPath = join(dir, 'v.mp4');
-  ffmpeg([
+  const jpeg = (name: string, colour: string, size: string) =>
+    ffmpegOutput(name, [
+      '-f',
+      'lavfi',
+      '-i',
+      `color=c=${colour}:size=${size}`,
+      '-frames:v',
+      '1',
+      '-f',
+      'mjpeg',
+    ]);
+  const video = ffmpegOutput('v.mp4', [
     '-f',
     'lavfi',
     '-i',
@@ -40,15 +39,13 @@ function previewMedia(): MediaFixture[] {
     'libvpx-vp9',
     '-b:v',
     '200k',
-    videoPath,
   ]);
   const now = Date.now() - 60_000;
   const files = [
     { name: `IMG_${shotAt(now)}.jpg`, bytes: [...jpeg('a.jpg', 'red', '3000x2000')] },
-    { name: `VID_${shotAt(now - 1000)}.mp4`, bytes: [...readFileSync(videoPath)] },
+    { name: `VID_${shotAt(now - 1000)}.mp4`, bytes: [...video] },
     { name: `IMG_${shotAt(now - 2000)}.jpg`, bytes: [...jpeg('c.jpg', 'green', '400x300')] },
   ].map((file) => ({ ...file, folder: ALBUM_FOLDER }));
-  rmSync(dir, { recursive: true, force: true });
   return files;
 }
 

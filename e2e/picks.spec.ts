@@ -1,8 +1,5 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { ffmpegOutput } from './test_videos.mjs';
 import { appReady, connectPreset, GUEST, seed } from './app_session';
 import { makeCreatorMedia, pickedVideoCopies, type CreatorMedia } from './creator_media';
 
@@ -28,43 +25,42 @@ interface BadFiles {
 }
 
 function makeBadFiles(media: CreatorMedia): BadFiles {
-  const dir = mkdtempSync(join(tmpdir(), 'picks-e2e-'));
-  const ffmpeg = (args: string[]) =>
-    execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args], { stdio: 'pipe' });
-  try {
-    const gif = join(dir, 'long.gif');
-    ffmpeg(['-f', 'lavfi', '-i', 'testsrc=size=48x48:rate=2', '-t', '13', gif]);
-    const mp4 = join(dir, 'cut.mp4');
-    ffmpeg(['-f', 'lavfi', '-i', 'testsrc=size=64x48:rate=10', '-t', '2', '-movflags', '+faststart', mp4]);
-    const whole = readFileSync(mp4);
-    const u32 = (n: number) => [n >>> 24, (n >>> 16) & 255, (n >>> 8) & 255, n & 255];
-    const ihdr = [
-      ...u32(13),
-      ...Buffer.from('IHDR'),
-      ...u32(20_000),
-      ...u32(20_000),
-      8,
-      6,
-      0,
-      0,
-      0,
-      0,
-      0,
-      0,
-      0,
-    ];
-    const iend = [...u32(0), ...Buffer.from('IEND'), 0, 0, 0, 0];
-    const photo = media.photos[0]!;
-    return {
-      halfJpeg: photo.subarray(0, photo.length >> 1),
-      hugePng: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...ihdr, ...iend]),
-      emptyGif: Buffer.from([...Buffer.from('GIF89a'), 48, 0, 48, 0, 0, 0, 0, 0x3b]),
-      longGif: readFileSync(gif),
-      cutMp4: whole.subarray(0, whole.length >> 1),
-    };
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  const longGif = ffmpegOutput('long.gif', ['-f', 'lavfi', '-i', 'testsrc=size=48x48:rate=2', '-t', '13']);
+  const whole = ffmpegOutput('cut.mp4', [
+    '-f',
+    'lavfi',
+    '-i',
+    'testsrc=size=64x48:rate=10',
+    '-t',
+    '2',
+    '-movflags',
+    '+faststart',
+  ]);
+  const u32 = (n: number) => [n >>> 24, (n >>> 16) & 255, (n >>> 8) & 255, n & 255];
+  const ihdr = [
+    ...u32(13),
+    ...Buffer.from('IHDR'),
+    ...u32(20_000),
+    ...u32(20_000),
+    8,
+    6,
+    0,
+    0,
+    0,
+    0,
+    0,
+    0,
+    0,
+  ];
+  const iend = [...u32(0), ...Buffer.from('IEND'), 0, 0, 0, 0];
+  const photo = media.photos[0]!;
+  return {
+    halfJpeg: photo.subarray(0, photo.length >> 1),
+    hugePng: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...ihdr, ...iend]),
+    emptyGif: Buffer.from([...Buffer.from('GIF89a'), 48, 0, 48, 0, 0, 0, 0, 0x3b]),
+    longGif,
+    cutMp4: whole.subarray(0, whole.length >> 1),
+  };
 }
 
 let media: CreatorMedia;
