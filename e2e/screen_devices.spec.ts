@@ -18,6 +18,7 @@ type SimWindow = Window & {
   __sim: {
     world: {
       actions: { setBattery(percent: number, charging?: boolean): void };
+      active: { keepsOldFirmware: boolean };
     };
     method(name: string): { never(): unknown; restore(): unknown };
     requestedMethods(): string[];
@@ -74,6 +75,30 @@ test('the round device: its classic home, then a firmware upgrade to the offered
   await expect(firmwareCard).toContainText('V5.5.0', { timeout: 20_000 });
   await expect(home.getByTestId('dwen-connection-text')).toHaveText('Connected');
   await expect(firmwareCard.getByTestId('firmware-red-dot')).toHaveCount(0);
+});
+
+test('the round device that reboots into its old firmware after the 100: the update fails and is still offered', async ({
+  page,
+}) => {
+  await offerFirmware(page, '3TK4', '5.5.0');
+  await startWith(page, 'Vantrel Round');
+  await page.evaluate(() => {
+    (window as unknown as SimWindow).__sim.world.active.keepsOldFirmware = true;
+  });
+  const home = page.getByTestId('DwenHomePage');
+  const firmwareCard = home.getByTestId('dwen-card-firmware');
+  await firmwareCard.getByRole('button').click();
+  const upgrade = page.getByTestId('OtaUpgradePage');
+  await upgrade.getByTestId('ota-update-now').click();
+  // The page waits for the reboot and reads the version back before it says anything.
+  await expect(upgrade).toHaveAttribute('data-state', 'failure', { timeout: 20_000 });
+  await expect(page.getByText('Update failed')).toBeVisible();
+  await expect(page.getByText('Update Success')).toHaveCount(0);
+  await upgrade.getByRole('button', { name: /back/i }).first().click();
+  await expect(home.getByTestId('dwen-connection-text')).toHaveText('Connected', { timeout: 20_000 });
+  await expect(firmwareCard).toContainText('V5.4.1');
+  await firmwareCard.getByRole('button').click();
+  await expect(upgrade.getByTestId('ota-status')).toHaveText('Updatable to V5.5.0');
 });
 
 test('the round device: Wallpaper Push of a cloud dial, then of a cropped picture with a style and position', async ({

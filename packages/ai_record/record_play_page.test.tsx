@@ -65,11 +65,16 @@ describe('the counter and the progress bar', () => {
     render(
       <>
         <TimeCounterWidget audio={audio} styles={NO_STYLES} />
-        <ProgressBarWidget audio={audio} onChanged={() => undefined} onChangeEnd={() => undefined} />
+        <ProgressBarWidget
+          audio={audio}
+          label="position"
+          onChanged={() => undefined}
+          onChangeEnd={() => undefined}
+        />
       </>,
     );
     expect(screen.getByTestId('record-play-counter').textContent).toBe(counter);
-    const bar = screen.getByTestId('record-play-progress') as HTMLInputElement;
+    const bar = screen.getByRole('slider', { name: 'position' }) as HTMLInputElement;
     expect(Number(bar.value)).toBeCloseTo(value, 3);
     audio.dispose();
   });

@@ -116,7 +116,7 @@ export class SimDevice {
   cameraReady = false;
   /** The case answers its contacts read with a host error. */
   contactsReadFails = false;
-  /** Earbuds and case run an install to its end and start their old firmware again (a rejected image). */
+  /** Earbuds, case and screen devices run an install to its end and start their old firmware again (a rejected image). */
   keepsOldFirmware = false;
   remoteCamera = new ScreenCameraState();
   leftInCase = false;

@@ -75,6 +75,8 @@ export interface AIRecordPlayTexts {
   /** The labels of the transcript's jump buttons. */
   jumpToBottom: string;
   jumpToTop: string;
+  /** The playback slider's name. */
+  position: string;
   /** The page's failure toasts: a share, a rename, any other call the user made. */
   shareFail: string;
   saveFail: string;

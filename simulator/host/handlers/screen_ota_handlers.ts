@@ -10,7 +10,8 @@ const PERCENTS = [0, 10, 25, 40, 55, 70, 85, 100];
 /**
  * The screen devices' firmware install, "ota" {filePath}: the device reads the file, takes it
  * only when it is a firmware of the cloud (its first line names the version), reports progress
- * on "ota" and reboots with the new version; the long-work script can make it fail or go silent.
+ * on "ota" and reboots with the new version (or its old one, when it keeps its old firmware); the
+ * long-work script can make it fail or go silent.
  * Once the file has fully arrived the device finishes the install on its own, app or no app.
  */
 export function registerScreenOtaHandlers(scenario: Scenario): void {
@@ -37,10 +38,12 @@ export function registerScreenOtaHandlers(scenario: Scenario): void {
       const done = steps.length * PROGRESS_STEP_MS;
       const fileHeldInMs = done - PROGRESS_STEP_MS;
       const finishesInMs = done + REBOOT_DROP_MS;
-      noteInstall(scenario, device, { chip: 'screen', version, fileHeldInMs, finishesInMs });
+      // A device that keeps its old firmware still reports 100 and reboots, into the old version.
+      const takes = !device.keepsOldFirmware;
+      if (takes) noteInstall(scenario, device, { chip: 'screen', version, fileHeldInMs, finishesInMs });
       run.later(finishesInMs, () => {
         device.pendingInstall = null;
-        device.installedFirmwareVersion = version;
+        if (takes) device.installedFirmwareVersion = version;
         device.connection = 'DISCONNECTED';
         pushConnectionWord(scenario, 'DISCONNECTED');
       });

@@ -191,6 +191,7 @@ export const KorvelAIRecordPlayTexts = {
       summary: s.summary,
       jumpToBottom: s.direction_bottom,
       jumpToTop: s.direction_top,
+      position: s.video_position,
       shareFail: s.share_fail,
       saveFail: s.save_fail,
       failed: s.failed,

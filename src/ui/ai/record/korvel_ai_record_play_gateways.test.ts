@@ -118,15 +118,18 @@ describe('FocusAwareAIRecordAudioGateway', () => {
 
 describe('the playback texts', () => {
   it.each([
-    ['en', 'Bottom', 'Top'],
-    ['de_DE', 'Unten', 'Oben'],
-  ])('label the jump buttons in the user language (%s)', async (locale, bottom, top) => {
-    await S.load(locale);
-    try {
-      const texts = KorvelAIRecordPlayTexts.create();
-      expect([texts.jumpToBottom, texts.jumpToTop]).toEqual([bottom, top]);
-    } finally {
-      await S.load('en');
-    }
-  });
+    ['en', 'Bottom', 'Top', 'Playback position'],
+    ['de_DE', 'Unten', 'Oben', 'Wiedergabeposition'],
+  ])(
+    'label the jump buttons and the slider in the user language (%s)',
+    async (locale, bottom, top, position) => {
+      await S.load(locale);
+      try {
+        const texts = KorvelAIRecordPlayTexts.create();
+        expect([texts.jumpToBottom, texts.jumpToTop, texts.position]).toEqual([bottom, top, position]);
+      } finally {
+        await S.load('en');
+      }
+    },
+  );
 });

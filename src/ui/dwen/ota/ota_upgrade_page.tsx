@@ -3,6 +3,7 @@ import { useS } from '@/common/l10n/locale_scope';
 import { PermissionHelper } from '@/common/util/permission/permission_helper';
 import { DeviceManager } from '@/manager/device_manager';
 import { Version } from '@/model/version';
+import { NativeBridgeDeviceInfo } from '@/native/domains/native_bridge_device_info';
 import { NativeBridgeOta } from '@/native/domains/native_bridge_ota';
 import { OtaListener } from '@/native/listeners/ota_listener';
 import { bleScanner } from '@/platform/ble_scanner';
@@ -42,6 +43,7 @@ export function otaUpgradeAppDeps(): OtaUpgradeDeps {
     download: (url, fileName, expected) => downloadFirmwareFile(url, fileName, expected),
     removePackage: removeFirmwarePackage,
     ota: (filePath) => NativeBridgeOta.ota(filePath),
+    installedVersion: async () => (await NativeBridgeDeviceInfo.getDeviceInfo())?.version ?? null,
     otaStream: new OtaListener().otaStatusStream,
     connectionStateStream: devices.connectionStateStream,
     adapterState: bleScanner().adapterState,

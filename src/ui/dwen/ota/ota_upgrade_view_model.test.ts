@@ -5,7 +5,7 @@ import { CasePowerBean } from '@/model/case_power_bean';
 import { Version } from '@/model/version';
 import { BleAdapterState } from '@/platform/ble_scanner';
 import { PUSH_STALL_TIMEOUT_MS } from '@/ui/device/wallpaperv2/utils/push_progress_wait';
-import { OtaUpgradeViewModel, type OtaUpgradeDeps } from './ota_upgrade_view_model';
+import { OTA_REBOOT_LIMIT_MS, OtaUpgradeViewModel, type OtaUpgradeDeps } from './ota_upgrade_view_model';
 
 const offer = (md5 = 'ABCDEF', url = 'https://cloud/fw.2.bin') => new Version(1, '1.1.0', '', url, 8192, md5);
 
@@ -29,6 +29,7 @@ function harness(overrides: Partial<OtaUpgradeDeps> = {}) {
     },
     removePackage: async (path) => void removed.push(path),
     ota: async (path) => void sent.push(path),
+    installedVersion: async () => '1.1.0',
     otaStream: ota,
     connectionStateStream: state,
     adapterState: adapter,
@@ -120,6 +121,63 @@ describe('OtaUpgradeViewModel', () => {
     expect(h.toasts).toEqual(['Update failed']);
     expect(h.vm.progress).toBe(0);
     expect(h.removed).toEqual(['/documents/firmware/ota.bin']);
+  });
+
+  const reboot = (h: ReturnType<typeof harness>) => {
+    h.state.next(ConnectorState.DISCONNECTED);
+    h.state.next(ConnectorState.CONNECTED);
+  };
+  it.each<[string, string[], ((h: ReturnType<typeof harness>) => Promise<void>) | null, boolean]>([
+    ['already runs the offered version', ['1.1.0'], null, true],
+    ['reboots into the offered version', ['1.0.0', '1.1.0'], async (h) => reboot(h), true],
+    ['reboots into its old version', ['1.0.0', '1.0.0'], async (h) => reboot(h), false],
+    ['reports no version after its reboot', ['1.0.0', ''], async (h) => reboot(h), false],
+    [
+      'never comes back from its reboot',
+      ['1.0.0'],
+      async (h) => {
+        h.state.next(ConnectorState.DISCONNECTED);
+        await vi.advanceTimersByTimeAsync(OTA_REBOOT_LIMIT_MS);
+      },
+      false,
+    ],
+  ])('after the 100 a device that %s', async (_, versions, after, succeeds) => {
+    vi.useFakeTimers();
+    const reads: string[] = [];
+    const h = harness({
+      installedVersion: async () => {
+        const next = versions[reads.length] ?? '';
+        reads.push(next);
+        return next === '' ? null : next;
+      },
+    });
+    h.vm.initialize(offer());
+    const run = h.vm.upgrade();
+    await vi.waitFor(() => expect(h.sent).toHaveLength(1));
+    h.ota.next(100);
+    await vi.waitFor(() => expect(reads).toHaveLength(1));
+    await after?.(h);
+    await run;
+    expect(reads).toEqual(versions);
+    expect([h.vm.success, h.vm.failure]).toEqual([succeeds, !succeeds]);
+    expect(h.toasts).toEqual([succeeds ? 'Update Success' : 'Update failed']);
+  });
+
+  it('a failed version read waits for the reboot, then reads again', async () => {
+    let reads = 0;
+    const h = harness({
+      installedVersion: () =>
+        ++reads === 1 ? Promise.reject(new Error('timeout')) : Promise.resolve('1.1.0'),
+    });
+    h.vm.initialize(offer());
+    const run = h.vm.upgrade();
+    await vi.waitFor(() => expect(h.sent).toHaveLength(1));
+    h.ota.next(100);
+    await vi.waitFor(() => expect(reads).toBe(1));
+    expect(h.vm.getStatusText()).toBe('Updating...');
+    reboot(h);
+    await run;
+    expect([reads, h.vm.success, h.toasts]).toEqual([2, true, ['Update Success']]);
   });
 
   it('an unknown adapter state and a lost link after success change nothing', async () => {

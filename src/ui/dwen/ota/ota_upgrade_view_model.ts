@@ -15,6 +15,9 @@ const TAG = 'OtaUpgrade';
 /** Below this battery level, and not charging, the upgrade is refused. */
 export const OTA_MIN_BATTERY = 30;
 
+/** After the 100 the device reboots into its new firmware; past this without it coming back the update failed. */
+export const OTA_REBOOT_LIMIT_MS = 60_000;
+
 export interface OtaUpgradeDeps {
   /** The device's own battery of the latest reading (or the next); null when none comes. */
   casePower(): Promise<CasePowerBean | null>;
@@ -27,6 +30,8 @@ export interface OtaUpgradeDeps {
   /** Removes a downloaded package once its install has ended. */
   removePackage(path: string): Promise<void>;
   ota(filePath: string): Promise<void>;
+  /** The firmware version the device reports now; null without one. */
+  installedVersion(): Promise<string | null>;
   /** Percent of the "ota" channel; a repeat of the value before is dropped. */
   otaStream: Observable<number>;
   connectionStateStream: Observable<ConnectorState>;
@@ -46,7 +51,8 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
  * The screen device's firmware upgrade: the offered `Version` downloaded over HTTPS with its size
  * and MD5 checked (server mode), or a file picked on the phone (local mode), installed with
  * "ota" {filePath}. The install ends on a value above 99, a device failure, a lost link, or
- * silence past the push wait's limits; done and failed are final for the page.
+ * silence past the push wait's limits; done and failed are final for the page. An offered version
+ * has only been installed when the device reports it after the 100.
  */
 export class OtaUpgradeViewModel extends BaseViewModel {
   offer: Version | null = null;
@@ -61,6 +67,8 @@ export class OtaUpgradeViewModel extends BaseViewModel {
   private readonly subscriptions: Subscription[] = [];
   private abortInstall: ((code: number) => void) | null = null;
   private successToastShown = false;
+  /** Between the 100 and the version read back: the reboot's drop of the link is expected then. */
+  private confirming = false;
 
   constructor(private readonly deps: OtaUpgradeDeps) {
     super();
@@ -180,8 +188,9 @@ export class OtaUpgradeViewModel extends BaseViewModel {
     this.abortInstall = null;
     // Left mid-install, the host may still read the package; the next start's sweep removes it.
     if (downloaded && !this.disposed) void this.deps.removePackage(firmware);
-    if (code > 99 || this.disposed) return;
-    if (!this.interrupted) this.fail(`status ${code}`);
+    if (this.disposed || this.interrupted) return;
+    if (code > 99) await this.finish();
+    else this.fail(`status ${code}`);
   }
 
   private onProgress(value: number): void {
@@ -189,15 +198,56 @@ export class OtaUpgradeViewModel extends BaseViewModel {
     LogUtils.logInfo(`OTA进度: ${value}`, { tag: TAG });
     if (value < 0) return;
     this.progress = Math.min(100, value);
-    if (value > 99 && !this.success) {
-      this.success = true;
-      this.upgrading = false;
-      if (!this.successToastShown) {
-        this.successToastShown = true;
-        this.deps.toast.plain(S.current.update_success);
+    this.notify();
+  }
+
+  /** After the 100: the version the device reports says whether an offered install took. */
+  private async finish(): Promise<void> {
+    const offered = this.offer?.firmware_version ?? null;
+    if (offered !== null) {
+      this.confirming = true;
+      const reported = await this.versionAfterReboot(offered);
+      this.confirming = false;
+      if (this.disposed) return;
+      if (reported !== offered) {
+        this.fail(`the device reports ${reported ?? 'no version'} after installing ${offered}`);
+        return;
       }
     }
+    this.success = true;
+    this.upgrading = false;
+    if (!this.successToastShown) {
+      this.successToastShown = true;
+      this.deps.toast.plain(S.current.update_success);
+    }
     this.notify();
+  }
+
+  /**
+   * The version the device reports once it runs the new firmware: at once if it already does,
+   * else after the reboot's drop and return of the link; null when it never comes back.
+   */
+  private async versionAfterReboot(offered: string): Promise<string | null> {
+    let dropped = false;
+    let settle: (back: boolean) => void = () => undefined;
+    const back = new Promise<boolean>((resolve) => (settle = resolve));
+    const timer = setTimeout(() => settle(false), OTA_REBOOT_LIMIT_MS);
+    const watch = this.deps.connectionStateStream.subscribe((state) => {
+      if (LINK_LOST_STATES.includes(state)) dropped = true;
+      else if (state === ConnectorState.CONNECTED && dropped) settle(true);
+    });
+    const read = () => this.deps.installedVersion().catch(() => null);
+    try {
+      const now = await read();
+      if (now === offered || this.disposed) return now;
+      LogUtils.logInfo(`waiting for the reboot into ${offered} (the device reports ${now ?? 'no version'})`, {
+        tag: TAG,
+      });
+      return (await back) && !this.disposed ? await read() : now;
+    } finally {
+      clearTimeout(timer);
+      watch.unsubscribe();
+    }
   }
 
   private fail(reason: string): void {
@@ -212,7 +262,7 @@ export class OtaUpgradeViewModel extends BaseViewModel {
   }
 
   private onLinkLost(reason: string): void {
-    if (!this.upgrading || this.success || this.failure || this.interrupted) return;
+    if (!this.upgrading || this.confirming || this.success || this.failure || this.interrupted) return;
     LogUtils.logError(`OTA进行中连接中断: ${reason}`, { tag: TAG });
     this.interrupted = true;
     this.fail(reason);

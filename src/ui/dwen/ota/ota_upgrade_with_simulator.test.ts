@@ -53,6 +53,7 @@ async function upgradePage() {
       downloadFirmwareFile(url, name, expected, nodeFirmwareDownloadDeps(fs, packages)),
     removePackage: (path) => packages.release(path),
     ota: (path) => NativeBridgeOta.ota(path),
+    installedVersion: reportedVersion,
     otaStream: new OtaListener().otaStatusStream,
     connectionStateStream: BluetoothListener.sharedStream.pipe(
       map((word) => ConnectorStates.fromHostWord(word)),
@@ -98,6 +99,14 @@ const CASES: Case[] = [
   {
     name: 'a link lost mid-install',
     during: () => sim.world.loseConnection(),
+    toasts: ['Update failed'],
+    installs: 1,
+    state: 'failure',
+    takes: false,
+  },
+  {
+    name: 'a device that keeps its old firmware after reporting 100',
+    before: () => (sim.world.active.keepsOldFirmware = true),
     toasts: ['Update failed'],
     installs: 1,
     state: 'failure',

@@ -206,6 +206,7 @@ export function TimeCounterWidget(props: { audio: AudioPlayViewModel; styles: AI
 
 export function ProgressBarWidget(props: {
   audio: AudioPlayViewModel;
+  label: string;
   onChanged: (f: number) => void;
   onChangeEnd: () => void;
 }) {
@@ -221,7 +222,7 @@ export function ProgressBarWidget(props: {
       value={value}
       style={{ ['--rp-progress' as string]: `${value * 100}%` }}
       data-testid="record-play-progress"
-      aria-label="progress"
+      aria-label={props.label}
       onChange={(e) => props.onChanged(Number(e.target.value))}
       onPointerUp={props.onChangeEnd}
       onKeyUp={props.onChangeEnd}

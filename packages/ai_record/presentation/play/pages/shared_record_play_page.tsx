@@ -391,6 +391,7 @@ export function SharedRecordPlayPage(props: SharedRecordPlayPageProps) {
         <div className={styles.bottom}>
           <ProgressBarWidget
             audio={vm.audioPlayVM}
+            label={texts.position}
             onChanged={(f) => void vm.audioPlayVM.seekToProgress(f)}
             onChangeEnd={() => vm.computeHighlight()}
           />
