@@ -1,4 +1,5 @@
-// Builds the editions the browser tests open, one after the other (Vite locks the project per build), with the simulator's controls on.
+// Builds the editions the browser tests open, side by side (each into its own folder, past Vite's
+// project lock), with the simulator's controls on.
 import { spawn } from 'node:child_process';
 
 const suffix = process.env.E2E_DIST_SUFFIX ?? '';
@@ -25,5 +26,5 @@ const run = ({ outDir, flavor }) =>
     );
   });
 
-for (const build of builds) await run(build);
+await Promise.all(builds.map(run));
 console.log(`built ${builds.map((b) => b.flavor).join(', ')}`);
