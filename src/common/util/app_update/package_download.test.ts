@@ -131,6 +131,34 @@ describe('streamDownload', () => {
     expect(state.writes).toBeLessThanOrEqual(Math.ceil(whole.length / piece) + 1);
   });
 
+  it.each([
+    ['the expected size', { length: 5000 }, { maxBytes: 3000 }, 3000, 3000],
+    ['the announced length', { length: 3000 }, {}, 3000, 3000],
+    ['nothing known', {}, {}, 0, piece],
+    ['a large file', { length: 3 * piece }, {}, 3 * piece, piece],
+  ] as const)(
+    'with %s the hasher is told the size, and a file smaller than a piece gets a piece of its size',
+    async (_t, end, options, told, pieceSize) => {
+      const whole = bytesOf(Math.min(3000, 'length' in end ? end.length : 3000));
+      const seen = { told: -1, buffers: new Set<number>() };
+      const writer: PackageFileWriter = {
+        write: async (chunk) => void seen.buffers.add(chunk.buffer.byteLength),
+        close: async () => undefined,
+        abort: async () => undefined,
+      };
+      await streamDownload('https://files.test/p', writer, {
+        ...options,
+        fetchFn: respond([whole], { ...end, bytes: true }),
+        createHasher: async (expectedBytes) => {
+          seen.told = expectedBytes;
+          return inlinePieceHasher();
+        },
+      }).catch(() => undefined);
+      expect(seen.told).toBe(told);
+      expect([...seen.buffers]).toEqual([pieceSize]);
+    },
+  );
+
   it('a hasher that lags holds back the reading instead of more pieces piling up', async () => {
     const whole = bytesOf(8 * piece);
     const held = { now: 0, most: 0 };
