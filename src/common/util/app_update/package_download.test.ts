@@ -1,7 +1,7 @@
 import { md5 } from 'hash-wasm';
 import { describe, expect, it } from 'vitest';
 import type { PackageFileWriter } from '@/platform/app_installer';
-import { DOWNLOAD_PIECE_BYTES, PackageDownloadError, streamDownload } from './package_download';
+import { DOWNLOAD_PIECE_BYTES, MAX_PIECES, PackageDownloadError, streamDownload } from './package_download';
 import { inlinePieceHasher } from './piece_hasher';
 
 /** Bytes whose every position differs from its neighbours, so a dropped or doubled piece shows. */
@@ -160,7 +160,7 @@ describe('streamDownload', () => {
   );
 
   it('a hasher that lags holds back the reading instead of more pieces piling up', async () => {
-    const whole = bytesOf(8 * piece);
+    const whole = bytesOf(2 * MAX_PIECES * piece);
     const held = { now: 0, most: 0 };
     const createHasher = async () => {
       const inner = await inlinePieceHasher();
@@ -182,8 +182,8 @@ describe('streamDownload', () => {
       createHasher,
     });
     expect(result.md5).toBe(await md5(whole));
-    // One piece is always being filled or written, so at most three wait for the hasher.
-    expect(held.most).toBeLessThanOrEqual(3);
+    // One piece is always being filled or written, so the rest at most wait for the hasher.
+    expect(held.most).toBeLessThanOrEqual(MAX_PIECES - 1);
   });
 
   it.each(

@@ -70,8 +70,12 @@ export interface StreamDownloadResult {
  */
 export const DOWNLOAD_PIECE_BYTES = 4 << 20;
 
-/** Most pieces held at once: one being filled, one being written, the rest being hashed. */
-const MAX_PIECES = 4;
+/**
+ * Most pieces held at once: one being filled, one being written, the rest being hashed. On a busy
+ * phone the reading, writing and hashing threads each wait their turn for a core now and then;
+ * eight pieces (32 MiB) ride that out where four left the reading waiting.
+ */
+export const MAX_PIECES = 8;
 
 /** A body read into pieces the download owns and reuses. */
 interface BodyReader {
