@@ -159,6 +159,16 @@ describe('streamDownload', () => {
     },
   );
 
+  it('asks past the HTTP cache: the caller keeps the file, a cached copy would be a second one', async () => {
+    const asked: RequestInit[] = [];
+    const fetchFn = respond([bytesOf(10)]);
+    const { writer } = recordingWriter();
+    await streamDownload('https://files.test/p', writer, {
+      fetchFn: async (url, init) => (asked.push(init ?? {}), fetchFn(url, init)),
+    });
+    expect(asked.map((init) => init.cache)).toEqual(['no-store']);
+  });
+
   it('a hasher that lags holds back the reading instead of more pieces piling up', async () => {
     const whole = bytesOf(2 * MAX_PIECES * piece);
     const held = { now: 0, most: 0 };

@@ -254,7 +254,9 @@ export async function streamDownload(
     if (signal?.aborted) throw new PackageDownloadError('cancelled', 'cancelled before it started');
     let response: Response;
     try {
-      response = await fetchFn(url, { signal: request.signal, redirect: 'follow' });
+      // The file is kept by the caller: the browser's HTTP cache writing a copy of every byte
+      // beside it halved the rate of a large download, and kept hundreds of MB twice.
+      response = await fetchFn(url, { signal: request.signal, redirect: 'follow', cache: 'no-store' });
     } finally {
       clearTimeout(connectTimer);
     }
