@@ -1,11 +1,14 @@
 // The classic round device's dial push page in headless Chromium against the built app, with 50
-// stored cloud rows and 200 custom pictures: the time to the first painted grid of each tab.
+// stored cloud rows and 200 custom pictures: the time to the first painted grid of each tab. Then
+// the push of a cloud dial: the app's own part (from the tap to the install request reaching the
+// device: its checks, the dial's details, the download, its MD5 and the file put in place) beside
+// a plain fetch of the same file written into a file of the page, the runs interleaved.
 // Run after a build (`npm run bench`).
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { median } from './bench_figures.mjs';
+import { interleave, median, ratioLine } from './bench_figures.mjs';
 import { findChromium, startPreview } from './preview_server.mjs';
 import { connectSimulatedDevice, seedPreferences } from './browser_session.mjs';
 import { writeTestPicture } from './test_pictures.mjs';
@@ -17,6 +20,7 @@ const CUSTOM_ROWS = 200;
 /** Cells that count as the first painted grid. */
 const FIRST_CELLS = 4;
 const RUNS = 3;
+const PUSH_RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
 const work = mkdtempSync(join(tmpdir(), 'dial-push-bench-'));
 const picture = join(work, 'custom.png');
@@ -85,6 +89,83 @@ try {
   console.log(
     `dial push page in Chromium: first ${FIRST_CELLS} cells painted in ${median(cloudTimes).toFixed(0)} ms ` +
       `(cloud tab, ${CLOUD_ROWS} rows) and ${median(customTimes).toFixed(0)} ms (custom tab, ${CUSTOM_ROWS} pictures), median of ${RUNS}`,
+  );
+
+  // The stand-in's own dials from here on: the stored rows go at the next sync.
+  await fetch(`${url}__cloud/clear`, { method: 'POST', body: '{}' });
+  await page.getByTestId('DwenHomePage').waitFor();
+  await page.getByTestId('dwen-card-wallpaper').getByRole('button').first().click();
+  const push = page.getByTestId('DialPushPage');
+  await push.getByTestId('dial-tab-0').click();
+  const real = push
+    .getByTestId('dial-cloud-grid')
+    .locator('[data-testid="case-wallpaper-cell"]:not([data-wallpaper-id^="cloud_9"])');
+  await real.first().waitFor({ timeout: 30_000 });
+  const cell = real.first();
+  const dialId = (await cell.getAttribute('data-wallpaper-id')).replace('cloud_', '');
+  const served = await (await fetch(`${url}__cloud/dial-file?dialId=${dialId}`)).json();
+  const fileRequests = async () =>
+    (await (await fetch(`${url}__cloud/requests?path=${encodeURIComponent(served.path)}`)).json()).filter(
+      (request) => request.method === 'GET',
+    ).length;
+  const requestsBefore = await fileRequests();
+  // A tap while the page still ends the last push does nothing: the tap is made again until the
+  // push starts, and timed from the tap that started it.
+  const appPush = async () => {
+    // A finished push clears the choice: the dial is chosen again for each push.
+    await cell.getByRole('button').click();
+    await push.getByTestId('push-button').and(page.locator(':enabled')).waitFor();
+    const ms = await page.evaluate(async () => {
+      const sim = window.__sim;
+      const page = document.querySelector('[data-testid="DialPushPage"]');
+      const tap = () => {
+        document.querySelector('[data-testid="push-button"]').click();
+        return Date.now();
+      };
+      let start = tap();
+      return new Promise((resolve, reject) => {
+        const limit = Date.now() + 30_000;
+        const check = () => {
+          // The log keeps only the latest requests: the install is found by its time.
+          const install = sim.requests.find((r) => r.method === 'installDial' && r.at >= start);
+          if (install) return resolve(install.at - start);
+          if (Date.now() > limit) return reject(new Error('no install request'));
+          if (Date.now() - start > 200 && page.getAttribute('data-busy') === 'false') start = tap();
+          setTimeout(check, 1);
+        };
+        check();
+      });
+    });
+    await push.and(page.locator('[data-busy="false"]')).waitFor({ timeout: 30_000 });
+    return ms;
+  };
+  const plainFetchAndWrite = () =>
+    page.evaluate(
+      async (address) => {
+        const start = performance.now();
+        const bytes = await (await fetch(address)).arrayBuffer();
+        const root = await navigator.storage.getDirectory();
+        const writable = await (
+          await root.getFileHandle('bench_plain_dial.bin', { create: true })
+        ).createWritable();
+        await writable.write(bytes);
+        await writable.close();
+        const ms = performance.now() - start;
+        await root.removeEntry('bench_plain_dial.bin');
+        return ms;
+      },
+      `${url}${served.path.slice(1)}`,
+    );
+  const pushes = await interleave({ app: appPush, plain: plainFetchAndWrite }, PUSH_RUNS);
+  const perPush = ((await fileRequests()) - requestsBefore - PUSH_RUNS) / PUSH_RUNS;
+  console.log(
+    ratioLine(
+      `cloud dial push in Chromium (a ${(served.size / 1024).toFixed(0)} KB file), the app's own part from the tap ` +
+        `to the install request, median of ${PUSH_RUNS}, ${perPush} request(s) for the file per push`,
+      median(pushes.app),
+      median(pushes.plain),
+      'a plain fetch and write of the file',
+    ),
   );
 } finally {
   await fetch(`${url}__cloud/clear`, { method: 'POST', body: '{}' }).catch(() => undefined);

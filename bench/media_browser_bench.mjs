@@ -2,7 +2,8 @@
 // builds first): the page's FFmpeg runner against ffmpeg.wasm called directly and against the
 // system ffmpeg for the same commands, and the streamed MD5 of a 200 MB download (from a server
 // of its own that answers from memory) against md5sum of the same bytes, in a saved profile (as
-// a user's browser) and in a private window. Each figure has its baseline measured in the same
+// a user's browser) and in a private window, with a plain fetch of the same bytes beside them as
+// the ceiling the browser's network path sets. Each figure has its baseline measured in the same
 // run, the runs interleaved, and is the median.
 import { execFileSync } from 'node:child_process';
 import { randomFillSync } from 'node:crypto';
@@ -160,6 +161,14 @@ try {
       address: packageServer.url,
       file: path,
     });
+  // What the browser's fetch alone gives: every byte read, nothing done with it.
+  const plainFetch = (on) => async () =>
+    on.evaluate(async (address) => {
+      const start = performance.now();
+      const reader = (await fetch(address, { cache: 'no-store' })).body.getReader();
+      while (!(await reader.read()).done);
+      return { ms: performance.now() - start };
+    }, packageServer.url);
   const md5sum = async () => {
     const start = performance.now();
     const md5 = execFileSync('md5sum', [download], { encoding: 'utf8' }).split(' ')[0];
@@ -171,29 +180,29 @@ try {
       hashOnly: streamed(null, savedPage),
       toPrivateFile: streamed('/temp/bench-download.bin', page),
       system: md5sum,
+      fetchOnly: plainFetch(savedPage),
+      privateFetchOnly: plainFetch(page),
     },
     RUNS,
   );
   await saved.close();
   rmSync(profile, { recursive: true, force: true });
   for (const { md5 } of Object.values(runs).flat()) {
-    if (md5 !== runs.system[0].md5)
+    if (md5 !== undefined && md5 !== runs.system[0].md5)
       throw new Error(`the streamed MD5 ${md5} differs from md5sum ${runs.system[0].md5}`);
   }
   const rate = (way) => DOWNLOAD_MB / (median(runs[way].map(({ ms }) => ms)) / 1000);
+  const streamedLabel = (where) => `streamed MD5 (Chromium) of a ${DOWNLOAD_MB} MB download ${where}`;
+  const fetchLabel = (where) => `plain fetch (Chromium) of the same download${where}, no hash, nothing kept`;
   for (const [way, label] of [
-    ['toFile', 'into an OPFS file'],
-    ['hashOnly', 'with the bytes discarded'],
-    ['toPrivateFile', 'into an OPFS file of a private window'],
+    ['toFile', streamedLabel('into an OPFS file')],
+    ['hashOnly', streamedLabel('with the bytes discarded')],
+    ['toPrivateFile', streamedLabel('into an OPFS file of a private window')],
+    ['fetchOnly', fetchLabel('')],
+    ['privateFetchOnly', fetchLabel(' in a private window')],
   ]) {
     console.log(
-      ratioLine(
-        `streamed MD5 (Chromium) of a ${DOWNLOAD_MB} MB download ${label}, median of ${RUNS}`,
-        rate(way),
-        rate('system'),
-        'md5sum of the file',
-        'MB/s',
-      ),
+      ratioLine(`${label}, median of ${RUNS}`, rate(way), rate('system'), 'md5sum of the file', 'MB/s'),
     );
   }
 } finally {

@@ -76,9 +76,11 @@ function nodeHashWorker(): Md5Worker {
   } as Md5Worker;
 }
 
-/** The app's path: fetch the package, hash it as it streams, write it to a file. */
+const downloaded = join(folder, 'download.bin');
+
+/** The app's path: fetch the package, hash it as it streams, write it to a new file. */
 async function streamedMd5(): Promise<string> {
-  const writer = await fileWriter(join(folder, 'download.bin'));
+  const writer = await fileWriter(downloaded);
   const { md5 } = await streamDownload(url, writer, {
     createHasher: async () => workerPieceHasher(nodeHashWorker()),
   });
@@ -99,7 +101,14 @@ async function systemMd5(): Promise<string> {
 }
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const runs = await interleave({ streamed: timed(streamedMd5), system: timed(systemMd5) }, RUNS);
+// Each download goes into a new file, as the app's do (and as the browser bench's): the file of the
+// run before is removed untimed, not emptied within the next run.
+const intoNewFile = async () => {
+  const run = await timed(streamedMd5)();
+  rmSync(downloaded, { force: true });
+  return run;
+};
+const runs = await interleave({ streamed: intoNewFile, system: timed(systemMd5) }, RUNS);
 for (const { digest } of [...runs.streamed, ...runs.system])
   if (digest !== runs.system[0]!.digest) throw new Error('the streamed MD5 differs from md5sum');
 const rate = (times: { ms: number }[]) => SIZE / 1024 / 1024 / (median(times.map(({ ms }) => ms)) / 1000);

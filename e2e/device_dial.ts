@@ -46,13 +46,26 @@ async function deviceDialBytes(page: Page): Promise<Buffer> {
   return Buffer.from(base64!, 'base64');
 }
 
+/** The file the cloud stand-in serves for cloud dial `dialId`. */
+async function servedDialFile(page: Page, dialId: string): Promise<ServedDialFile> {
+  const answer = await page.request.get(`/__cloud/${DIAL_FILE_CONTROL}?dialId=${encodeURIComponent(dialId)}`);
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as ServedDialFile;
+}
+
+/** How often the cloud stand-in has been asked for the bytes of cloud dial `dialId`'s file. */
+export async function dialFileFetches(page: Page, dialId: string): Promise<number> {
+  const { path } = await servedDialFile(page, dialId);
+  const answer = await page.request.get(`/__cloud/requests?path=${encodeURIComponent(path)}`);
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { method?: string }[]).filter(({ method }) => method === 'GET').length;
+}
+
 /** The device shows cloud dial `dialId`, byte for byte the file the cloud stand-in serves for it. */
 export async function expectCloudDialOnDevice(page: Page, dialId: string): Promise<void> {
   const dial = await installedDial(page);
   expect([dial?.kind, dial?.id]).toEqual(['cloud', dialId]);
-  const answer = await page.request.get(`/__cloud/${DIAL_FILE_CONTROL}?dialId=${encodeURIComponent(dialId)}`);
-  expect(answer.ok()).toBe(true);
-  const served = (await answer.json()) as ServedDialFile;
+  const served = await servedDialFile(page, dialId);
   const bytes = await deviceDialBytes(page);
   expect(bytes.length).toBe(served.size);
   expect(createHash('md5').update(bytes).digest('hex')).toBe(served.md5);

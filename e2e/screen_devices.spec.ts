@@ -12,7 +12,7 @@ import { appFolderFiles } from './app_files';
 import { makeCreatorMedia } from './creator_media';
 import { editionUrl } from './editions';
 import { PUSH_STALL_TIMEOUT_MS } from '../src/ui/device/wallpaperv2/utils/push_progress_wait';
-import { expectCloudDialOnDevice, installedDial } from './device_dial';
+import { dialFileFetches, expectCloudDialOnDevice, installedDial } from './device_dial';
 
 type SimWindow = Window & {
   __sim: {
@@ -114,11 +114,13 @@ test('the round device: Wallpaper Push of a cloud dial, then of a cropped pictur
   const button = push.getByTestId('push-button');
   await expect(button).toBeDisabled();
 
-  // A cloud dial: its size on the button, then the device installs it.
+  // A cloud dial: its size on the button, then the device installs it, its file fetched once.
+  // The third dial, which no other test pushes, so the stand-in's requests for its file are this push's.
   const cloud = push.getByTestId('dial-cloud-grid').getByTestId('case-wallpaper-cell');
-  await expect(cloud.first()).toBeVisible({ timeout: 15_000 });
-  const dialId = (await cloud.first().getAttribute('data-wallpaper-id'))!.replace('cloud_', '');
-  await cloud.first().getByRole('button').click();
+  await expect(cloud.nth(2)).toBeVisible({ timeout: 15_000 });
+  const dialId = (await cloud.nth(2).getAttribute('data-wallpaper-id'))!.replace('cloud_', '');
+  const fetchesBefore = await dialFileFetches(page, dialId);
+  await cloud.nth(2).getByRole('button').click();
   await expect(button).toHaveText(/^Push\(\d+(\.\d)?KB\)$/);
   await button.click();
   await expect(page.getByTestId('toast').filter({ hasText: 'Push successful' })).toBeVisible({
@@ -126,6 +128,7 @@ test('the round device: Wallpaper Push of a cloud dial, then of a cropped pictur
   });
   await expect(push).toHaveAttribute('data-state', 'idle');
   await expectCloudDialOnDevice(page, dialId);
+  expect(await dialFileFetches(page, dialId), 'the dial file fetched once').toBe(fetchesBefore + 1);
 
   // A picture of our own, cropped round, with the second style at the top.
   await push.getByTestId('dial-tab-1').click();

@@ -22,6 +22,8 @@ export interface CloudFault {
 /** One request the stand-in received, as tests read it. Password fields are masked. */
 export interface LoggedRequest {
   path: string;
+  /** Set for a file's request ("GET" or "HEAD"); the API's requests are all POSTs. */
+  method?: string;
   /** "channelName", "TOKEN", "Lang" and "content-type" as sent (absent ones left out). */
   headers: Record<string, string>;
   fields: Record<string, unknown>;

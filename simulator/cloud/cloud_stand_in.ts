@@ -249,6 +249,14 @@ export class CloudStandIn {
   }
 
   private async serveFile(path: string, request: IncomingMessage, response: ServerResponse): Promise<void> {
+    // Logged too, so a test can count how often a file was fetched.
+    this.controls.requests.push({
+      path,
+      method: request.method ?? 'GET',
+      headers: {},
+      fields: {},
+      files: {},
+    });
     const name = decodeURIComponent(path.slice(CLOUD_FILES_PREFIX.length));
     const file = this.state.files.get(name);
     if (!file || (request.method !== 'GET' && request.method !== 'HEAD')) {

@@ -1,5 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import { CloudFileStore, roundDevicePicture, seededBytes, svgPicture } from './cloud_files.ts';
+import {
+  CLOUD_FILES_PREFIX,
+  CloudFileStore,
+  roundDevicePicture,
+  seededBytes,
+  svgPicture,
+} from './cloud_files.ts';
 import type { ServedDialFile } from '../shared/cloud_stand_in_link.ts';
 import { DIAL_FILES, FIRMWARE_FILES, type CloudOffers } from '../shared/cloud_controls_link.ts';
 import type { PasswordHash } from './password_hash.ts';
@@ -266,7 +272,12 @@ export class CloudState {
   servedDialFile(dialId: number): ServedDialFile | undefined {
     const dial = this.dials.find((d) => d.id === dialId);
     if (!dial) return undefined;
-    return { dialId, size: this.files.sizeOf(dial.binFile), md5: this.files.md5Of(dial.binFile) };
+    return {
+      dialId,
+      size: this.files.sizeOf(dial.binFile),
+      md5: this.files.md5Of(dial.binFile),
+      path: `${CLOUD_FILES_PREFIX}${encodeURIComponent(dial.binFile)}`,
+    };
   }
 
   private seed(): void {

@@ -12,6 +12,8 @@ export interface ServedDialFile {
   dialId: number;
   size: number;
   md5: string;
+  /** The path the file is served at (its requests are logged under it). */
+  path: string;
 }
 
 let listening: string | null = null;
@@ -46,5 +48,5 @@ export async function servedDialFile(dialId: string): Promise<ServedDialFile | n
   const body = (await response.json()) as Partial<ServedDialFile>;
   if (typeof body.size !== 'number' || typeof body.md5 !== 'string')
     throw new Error('the cloud stand-in did not describe the dial file');
-  return { dialId: Number(body.dialId), size: body.size, md5: body.md5 };
+  return { dialId: Number(body.dialId), size: body.size, md5: body.md5, path: String(body.path) };
 }

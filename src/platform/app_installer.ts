@@ -19,8 +19,11 @@ export interface PackageFileWriter {
 export interface AppInstaller {
   /** Whether this platform can install a package at all. */
   readonly canInstall: boolean;
-  /** Opens a new file at the path (replacing one that is there); its folder must exist. */
-  openPackageFile(path: string): Promise<PackageFileWriter>;
+  /**
+   * Opens a new file at the path (replacing one that is there); its folder must exist.
+   * `expectedBytes` (when known, above 0) lets a small file skip what only pays off for a large one.
+   */
+  openPackageFile(path: string, expectedBytes?: number): Promise<PackageFileWriter>;
   /** Hands the package to the system installer; what the platform answers. */
   install(path: string): Promise<boolean>;
 }
@@ -38,14 +41,22 @@ async function openOpfsStreamWriter(folders: string[], name: string): Promise<Pa
 }
 
 /**
- * A file of the origin-private file system, written by workers through sync access handles
- * where the browser has them (faster, and off the page's thread), else through a writable stream.
+ * Files up to this size go through one writable stream: starting the writing workers and opening
+ * their handles takes tens of ms, several times the whole write of a dial file.
  */
-async function openOpfsWriter(path: string): Promise<PackageFileWriter> {
+export const SMALL_PACKAGE_BYTES = 4 << 20;
+
+/**
+ * A file of the origin-private file system, written by workers through sync access handles
+ * where the browser has them (faster, and off the page's thread), else, and for a small file,
+ * through a writable stream.
+ */
+async function openOpfsWriter(path: string, expectedBytes = 0): Promise<PackageFileWriter> {
   const parts = path.split('/').filter((part) => part !== '' && part !== '.');
   const name = parts.at(-1);
   if (name === undefined) throw new Error(`Not a file path: ${path}`);
-  if (typeof Worker === 'function') {
+  const small = expectedBytes > 0 && expectedBytes <= SMALL_PACKAGE_BYTES;
+  if (!small && typeof Worker === 'function') {
     const workers = Math.min(MAX_WRITE_WORKERS, navigator.hardwareConcurrency || 1);
     const createWorker = () =>
       new Worker(new URL('./opfs_write_worker.ts', import.meta.url), { type: 'module' });

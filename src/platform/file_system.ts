@@ -235,8 +235,24 @@ export class OpfsFileSystem implements FileSystemAdapter {
     await folder.removeEntry(name, { recursive: true });
   }
 
-  /** A copy then a delete: when the copy fails, both files stay as they were. */
+  /**
+   * The browser's own move where it has one (no bytes copied: a downloaded package of hundreds
+   * of MB is put in place at once), else a copy then a delete. When either fails, both files
+   * stay as they were.
+   */
   async rename(from: string, to: string): Promise<void> {
+    const source = (await this.fileHandle(from)) as FileSystemFileHandle & {
+      move?: (folder: FileSystemDirectoryHandle, name: string) => Promise<void>;
+    };
+    if (typeof source.move === 'function') {
+      const { parent, name } = this.split(to);
+      try {
+        await source.move(await this.folder(parent, false), name);
+        return;
+      } catch {
+        // Not movable here (an older browser, or the target held open): copied instead.
+      }
+    }
     await this.writeBytes(to, await this.readBytes(from));
     await this.deleteFile(from);
   }

@@ -71,7 +71,7 @@ export function progressGate(
 }
 
 const appDownloadFiles: VerifiedDownloadFiles = {
-  openWriter: (path) => appInstaller().openPackageFile(path),
+  openWriter: (path, expectedBytes) => appInstaller().openPackageFile(path, expectedBytes),
   rename: (from, to) => fileSystem().rename(from, to),
   deleteFile: (path) => fileSystem().deleteFile(path),
 };

@@ -1,7 +1,7 @@
 import { md5 } from 'hash-wasm';
 import { describe, expect, it } from 'vitest';
 import type { PackageFileWriter } from '@/platform/app_installer';
-import { DOWNLOAD_PIECE_BYTES, PackageDownloadError, streamDownload } from './package_download';
+import { DOWNLOAD_PIECE_BYTES, MAX_PIECES, PackageDownloadError, streamDownload } from './package_download';
 import { inlinePieceHasher } from './piece_hasher';
 
 /** Bytes whose every position differs from its neighbours, so a dropped or doubled piece shows. */
@@ -131,8 +131,46 @@ describe('streamDownload', () => {
     expect(state.writes).toBeLessThanOrEqual(Math.ceil(whole.length / piece) + 1);
   });
 
+  it.each([
+    ['the expected size', { length: 5000 }, { maxBytes: 3000 }, 3000, 3000],
+    ['the announced length', { length: 3000 }, {}, 3000, 3000],
+    ['nothing known', {}, {}, 0, piece],
+    ['a large file', { length: 3 * piece }, {}, 3 * piece, piece],
+  ] as const)(
+    'with %s the hasher is told the size, and a file smaller than a piece gets a piece of its size',
+    async (_t, end, options, told, pieceSize) => {
+      const whole = bytesOf(Math.min(3000, 'length' in end ? end.length : 3000));
+      const seen = { told: -1, buffers: new Set<number>() };
+      const writer: PackageFileWriter = {
+        write: async (chunk) => void seen.buffers.add(chunk.buffer.byteLength),
+        close: async () => undefined,
+        abort: async () => undefined,
+      };
+      await streamDownload('https://files.test/p', writer, {
+        ...options,
+        fetchFn: respond([whole], { ...end, bytes: true }),
+        createHasher: async (expectedBytes) => {
+          seen.told = expectedBytes;
+          return inlinePieceHasher();
+        },
+      }).catch(() => undefined);
+      expect(seen.told).toBe(told);
+      expect([...seen.buffers]).toEqual([pieceSize]);
+    },
+  );
+
+  it('asks past the HTTP cache: the caller keeps the file, a cached copy would be a second one', async () => {
+    const asked: RequestInit[] = [];
+    const fetchFn = respond([bytesOf(10)]);
+    const { writer } = recordingWriter();
+    await streamDownload('https://files.test/p', writer, {
+      fetchFn: async (url, init) => (asked.push(init ?? {}), fetchFn(url, init)),
+    });
+    expect(asked.map((init) => init.cache)).toEqual(['no-store']);
+  });
+
   it('a hasher that lags holds back the reading instead of more pieces piling up', async () => {
-    const whole = bytesOf(8 * piece);
+    const whole = bytesOf(2 * MAX_PIECES * piece);
     const held = { now: 0, most: 0 };
     const createHasher = async () => {
       const inner = await inlinePieceHasher();
@@ -154,8 +192,8 @@ describe('streamDownload', () => {
       createHasher,
     });
     expect(result.md5).toBe(await md5(whole));
-    // One piece is always being filled or written, so at most three wait for the hasher.
-    expect(held.most).toBeLessThanOrEqual(3);
+    // One piece is always being filled or written, so the rest at most wait for the hasher.
+    expect(held.most).toBeLessThanOrEqual(MAX_PIECES - 1);
   });
 
   it.each(

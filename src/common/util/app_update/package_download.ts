@@ -50,8 +50,11 @@ export interface StreamDownloadOptions {
   /** When above 0: a pause longer than this between two pieces of the body ends the download. */
   receiveTimeoutMs?: number;
   fetchFn?: typeof fetch;
-  /** Where the digest is computed; by default in a worker where the platform has them. */
-  createHasher?: () => Promise<PieceHasher>;
+  /**
+   * Where the digest is computed, given the bytes expected (0 when unknown); by default in a
+   * worker where the platform has them and the download is more than one piece.
+   */
+  createHasher?: (expectedBytes: number) => Promise<PieceHasher>;
 }
 
 /** What a finished stream gave. */
@@ -67,8 +70,12 @@ export interface StreamDownloadResult {
  */
 export const DOWNLOAD_PIECE_BYTES = 4 << 20;
 
-/** Most pieces held at once: one being filled, one being written, the rest being hashed. */
-const MAX_PIECES = 4;
+/**
+ * Most pieces held at once: one being filled, one being written, the rest being hashed. On a busy
+ * phone the reading, writing and hashing threads each wait their turn for a core now and then;
+ * eight pieces (32 MiB) ride that out where four left the reading waiting.
+ */
+export const MAX_PIECES = 8;
 
 /** A body read into pieces the download owns and reuses. */
 interface BodyReader {
@@ -140,6 +147,8 @@ class HashingWriter {
   constructor(
     private readonly writer: PackageFileWriter,
     private readonly hasher: PieceHasher,
+    /** Bytes of each piece. */
+    readonly pieceBytes: number,
   ) {}
 
   /** A piece to fill: a free one, a new one while fewer than `MAX_PIECES` exist, else the next one back. */
@@ -149,7 +158,7 @@ class HashingWriter {
     if (free !== undefined) return free;
     if (this.made < MAX_PIECES) {
       this.made += 1;
-      return new ArrayBuffer(DOWNLOAD_PIECE_BYTES);
+      return new ArrayBuffer(this.pieceBytes);
     }
     const piece = await new Promise<ArrayBuffer>((resolve) => this.waiting.push(resolve));
     this.throwIfFailed();
@@ -186,7 +195,7 @@ class HashingWriter {
 
   private giveBack(buffer: ArrayBuffer): void {
     // A hasher that gave back other memory than it was given: a piece of the right size instead.
-    if (buffer.byteLength !== DOWNLOAD_PIECE_BYTES) buffer = new ArrayBuffer(DOWNLOAD_PIECE_BYTES);
+    if (buffer.byteLength !== this.pieceBytes) buffer = new ArrayBuffer(this.pieceBytes);
     const waiter = this.waiting.shift();
     if (waiter) waiter(buffer);
     else this.free.push(buffer);
@@ -245,7 +254,9 @@ export async function streamDownload(
     if (signal?.aborted) throw new PackageDownloadError('cancelled', 'cancelled before it started');
     let response: Response;
     try {
-      response = await fetchFn(url, { signal: request.signal, redirect: 'follow' });
+      // The file is kept by the caller: the browser's HTTP cache writing a copy of every byte
+      // beside it halved the rate of a large download, and kept hundreds of MB twice.
+      response = await fetchFn(url, { signal: request.signal, redirect: 'follow', cache: 'no-store' });
     } finally {
       clearTimeout(connectTimer);
     }
@@ -255,15 +266,18 @@ export async function streamDownload(
       throw new PackageDownloadError('insecureUrl', 'redirected to an address that is not HTTPS');
     const announced = Number(response.headers.get('content-length'));
     const total = Number.isFinite(announced) && announced > 0 ? announced : 0;
-    hasher = await createHasher();
-    const sink = new HashingWriter(writer, hasher);
+    const expected = maxBytes > 0 ? maxBytes : total;
+    hasher = await createHasher(expected);
+    // A file smaller than a piece gets a piece of its size, not MiB of memory to clear for it.
+    const pieceBytes = expected > 0 ? Math.min(DOWNLOAD_PIECE_BYTES, expected) : DOWNLOAD_PIECE_BYTES;
+    const sink = new HashingWriter(writer, hasher, pieceBytes);
     const reader = bodyReader(response.body);
     let received = 0;
     try {
       for (let ended = false; !ended;) {
         let buffer = await sink.take();
         let filled = 0;
-        while (filled < DOWNLOAD_PIECE_BYTES) {
+        while (filled < pieceBytes) {
           armReceiveTimer();
           const read = await reader.readInto(new Uint8Array(buffer, filled));
           clearTimeout(receiveTimer);

@@ -75,9 +75,19 @@ export function workerPieceHasher(worker: Md5Worker): PieceHasher {
   };
 }
 
-/** A worker hasher where the platform has workers, else one on this thread. */
-export async function createPieceHasher(): Promise<PieceHasher> {
-  if (typeof Worker !== 'function') return inlinePieceHasher();
+/**
+ * Downloads up to this size are hashed on the calling thread: a few ms of hashing, where starting
+ * a worker and loading its hasher takes tens.
+ */
+export const INLINE_HASH_MAX_BYTES = 4 << 20;
+
+/**
+ * A worker hasher where the platform has workers and the download is larger than
+ * `INLINE_HASH_MAX_BYTES` (or of unknown size), else one on this thread.
+ */
+export async function createPieceHasher(expectedBytes = 0): Promise<PieceHasher> {
+  const small = expectedBytes > 0 && expectedBytes <= INLINE_HASH_MAX_BYTES;
+  if (small || typeof Worker !== 'function') return inlinePieceHasher();
   const worker = new Worker(new URL('./package_md5_worker.ts', import.meta.url), { type: 'module' });
   return workerPieceHasher(worker);
 }

@@ -23,7 +23,8 @@ export class VerifiedDownloadError extends Error {
 
 /** Where the bytes go and how the finished file is put in place. */
 export interface VerifiedDownloadFiles {
-  openWriter(path: string): Promise<PackageFileWriter>;
+  /** `expectedBytes`: the size the file must have, 0 when unknown. */
+  openWriter(path: string, expectedBytes: number): Promise<PackageFileWriter>;
   rename(from: string, to: string): Promise<void>;
   deleteFile(path: string): Promise<void>;
 }
@@ -58,7 +59,7 @@ export async function downloadVerifiedFile(download: VerifiedDownload): Promise<
   const partPath = `${targetPath}${partialSuffix}`;
   let writer: PackageFileWriter | null = null;
   try {
-    writer = await files.openWriter(partPath);
+    writer = await files.openWriter(partPath, size);
     let result: StreamDownloadResult;
     try {
       result = await streamDownload(url, writer, { ...download.streamOptions, maxBytes: size });

@@ -49,7 +49,7 @@ export interface FirmwareDownloadDeps extends VerifiedDownloadFiles {
 
 export const appFirmwareDownloadDeps: FirmwareDownloadDeps = {
   packages: FirmwarePackages.instance,
-  openWriter: (path) => appInstaller().openPackageFile(path),
+  openWriter: (path, expectedBytes) => appInstaller().openPackageFile(path, expectedBytes),
   rename: (from, to) => fileSystem().rename(from, to),
   deleteFile: (path) => fileSystem().deleteFile(path),
   isAllowedUrl: isSecurePackageUrl,

@@ -48,9 +48,9 @@ function bufferedWriter(path: string): PackageFileWriter {
   };
 }
 
-const openWriter = (path: string): Promise<PackageFileWriter> =>
+const openWriter = (path: string, expectedBytes: number): Promise<PackageFileWriter> =>
   fileSystem() instanceof OpfsFileSystem
-    ? appInstaller().openPackageFile(path)
+    ? appInstaller().openPackageFile(path, expectedBytes)
     : Promise.resolve(bufferedWriter(path));
 
 const dialFiles: VerifiedDownloadFiles = {

@@ -153,8 +153,9 @@ describe('WallpaperRepositoryImpl against the cloud stand-in', { timeout: 30_000
     const files = fetches.mock.calls
       .map(([input]) => new URL(input instanceof Request ? input.url : String(input)).pathname)
       .filter((path) => path.startsWith('/cloud-files/'));
-    expect(files).toEqual([`/cloud-files/${encodeURIComponent(dial.binFile)}`]);
-    expect(cloud.cloud.controls.requests.map((r) => r.path)).toEqual(['/v2/dial/getDialDetail']);
+    const file = `/cloud-files/${encodeURIComponent(dial.binFile)}`;
+    expect(files).toEqual([file]);
+    expect(cloud.cloud.controls.requests.map((r) => r.path)).toEqual(['/v2/dial/getDialDetail', file]);
   });
 
   it.each(['wrongMd5', 'wrongSize'] as const)(
