@@ -29,6 +29,7 @@ export * from './presentation/pages/scroll_to_end';
 export * from './presentation/pages/ai_translate_language_pair';
 export * from './presentation/pages/ai_dialogue_translate_decisions';
 export * from './presentation/pages/ai_dialogue_translate_page';
+export * from './presentation/pages/ai_dialogue_translate_page_model';
 export * from './presentation/playback/just_audio_translate_audio_play_repository';
 export * from './presentation/playback/ai_translate_audio_play_view_model';
 export * from './presentation/playback/ai_simultaneous_text_view_model';
