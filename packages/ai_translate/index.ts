@@ -20,6 +20,7 @@ export * from './presentation/pages/utf8_byte_length_input_formatter';
 export * from './presentation/pages/scroll_sync';
 export * from './presentation/pages/ai_translate_page_views';
 export * from './presentation/pages/ai_simultaneous_translate_page';
+export * from './presentation/pages/ai_simultaneous_translate_page_model';
 export * from './presentation/live/ai_translate_interruptions';
 export * from './presentation/pages/ai_text_voice_translate_decisions';
 export * from './presentation/pages/ai_text_voice_translate_page';

@@ -1,0 +1,62 @@
+import type { AITranslateDependencies } from '../../domain/ai_translate_dependencies';
+import type { AITranslateBuildContext } from '../../domain/ai_translate_style';
+import type { AISimultaneousTranslatePageModel } from './ai_simultaneous_translate_page_model';
+import { BackButton, RoundIconButton } from './translate_buttons';
+import { KorvelLanguageBar } from './translate_language_bar';
+import type { PickLanguage } from './use_language_picker';
+import styles from './ai_simultaneous_translate_page.module.css';
+
+/** Back, the language pair, the spoken-output switch and the one-card switch. */
+export function SimultaneousTopBar(props: {
+  model: AISimultaneousTranslatePageModel;
+  dependencies: AITranslateDependencies;
+  context: AITranslateBuildContext;
+  pick: PickLanguage;
+}) {
+  const { model, context, pick } = props;
+  const { style, texts } = props.dependencies;
+  const live = model.session.state;
+  const { combined } = model.snapshot;
+  const labels = model.labels;
+  const button = { style, context };
+  return (
+    <div className={styles.topBar}>
+      <BackButton
+        {...button}
+        label={texts.back}
+        onTap={() => void model.back()}
+        testId="ai_simultaneous_back_button"
+      />
+      <KorvelLanguageBar
+        {...button}
+        compact
+        enabled={!live.isRunning}
+        testId="ai_simultaneous_language_selector_bar"
+        sourceLabel={labels.source}
+        targetLabel={labels.target}
+        swapLabel={`${labels.source} ⇄ ${labels.target}`}
+        onSource={() => void model.pickSource(pick)}
+        onTarget={() => void model.pickTarget(pick)}
+        onSwap={() => model.swap()}
+      />
+      <RoundIconButton
+        {...button}
+        icon={live.autoPlay ? 'volumeOn' : 'volumeOff'}
+        glyph={live.autoPlay ? '🔊' : '🔇'}
+        tooltip={live.autoPlay ? texts.closePlayback : texts.openPlayback}
+        pressed={live.autoPlay}
+        onTap={() => model.session.setAutoPlay(!live.autoPlay)}
+        testId="ai_simultaneous_sound_toggle"
+      />
+      <RoundIconButton
+        {...button}
+        icon={combined ? 'exitFullscreen' : 'enterFullscreen'}
+        glyph="⛶"
+        tooltip={combined ? texts.exitFullScreen : texts.fullScreen}
+        pressed={combined}
+        onTap={() => model.toggleCombined()}
+        testId="ai_simultaneous_fullscreen_toggle"
+      />
+    </div>
+  );
+}

@@ -1,0 +1,230 @@
+import type { AITranslateDependencies } from '../../domain/ai_translate_dependencies';
+import type { AITranslateLanguageItem } from '../../domain/ai_translate_models';
+import { AITranslateBaseViewModel } from '../base_view_model';
+import type { AISimultaneousTranslateViewModel } from '../live/ai_session_mode_view_models';
+import {
+  pairLabels,
+  pairWithSource,
+  pairWithTarget,
+  swappedPair,
+  type LanguagePair,
+  type PairLists,
+} from './ai_translate_language_pair';
+import {
+  initialFromCode,
+  initialLanguage,
+  normalizeLanguageCode,
+  warmUpAiService,
+} from './ai_translate_page_support';
+import type { StopTranslateAction } from './stop_translate_dialog';
+import type { PickLanguage } from './use_language_picker';
+
+/** What the simultaneous page draws. */
+export interface SimultaneousPageSnapshot {
+  readonly pair: LanguagePair;
+  /** One card for both texts instead of two. */
+  readonly combined: boolean;
+  /** The text of the layer over the page while a stop runs; null without one. */
+  readonly overlayText: string | null;
+  /** The open stop dialog; null when none is open. */
+  readonly stopDialog: { readonly offerSaving: boolean } | null;
+}
+
+/**
+ * The simultaneous page's own state over its session: the language pair, the card layout, and
+ * the stop flow (a dialog that decides saving, then a layer while the stop runs).
+ */
+export class AISimultaneousTranslatePageModel extends AITranslateBaseViewModel {
+  readonly lists: {
+    sources: readonly AITranslateLanguageItem[];
+    targets: readonly AITranslateLanguageItem[];
+  };
+  private current: SimultaneousPageSnapshot;
+  private answerStop: ((action: StopTranslateAction | null) => void) | null = null;
+
+  constructor(
+    readonly session: AISimultaneousTranslateViewModel,
+    private readonly dependencies: AITranslateDependencies,
+    private readonly options: { sourceCode: string; targetCode: string; isFromDevice: boolean },
+  ) {
+    super();
+    const provider = dependencies.languageProvider;
+    this.lists = {
+      sources: provider.getVoiceTranslateSourceLanguages(),
+      targets: provider.getVoiceTranslateTargetLanguages(),
+    };
+    const fromLan = initialFromCode(this.lists.sources, options.sourceCode);
+    this.current = {
+      pair: { fromLan, target: initialLanguage(this.lists.targets, fromLan, options.targetCode) },
+      combined: false,
+      overlayText: null,
+      stopDialog: null,
+    };
+  }
+
+  get snapshot(): SimultaneousPageSnapshot {
+    return this.current;
+  }
+
+  get targetCode(): string {
+    return this.current.pair.target?.targetCode ?? this.options.targetCode;
+  }
+
+  get labels(): { source: string; target: string } {
+    return pairLabels(
+      this.current.pair,
+      this.targetCode,
+      this.lists.sources,
+      this.dependencies.texts.selectLanguage,
+    );
+  }
+
+  /** What each card says while it has no text yet: the language's own tips, else the kit's. */
+  get placeholders(): { source: string; target: string } {
+    const { texts } = this.dependencies;
+    const { fromLan, target } = this.current.pair;
+    const source =
+      this.lists.sources.find((item) => item.fromCode === fromLan) ??
+      this.lists.sources.find(
+        (item) => normalizeLanguageCode(item.fromCode) === normalizeLanguageCode(fromLan),
+      ) ??
+      null;
+    if (this.session.state.isRunning) {
+      return {
+        source: source?.simultaneousTips2 || texts.listening,
+        target: target?.simultaneousTips2 || texts.simultaneousListening,
+      };
+    }
+    return {
+      source: source?.simultaneousTips1 || texts.moveCloserHint,
+      target: target?.simultaneousTips1 || texts.simultaneousMoveCloserHint,
+    };
+  }
+
+  private get pairLists(): PairLists {
+    return {
+      ...this.lists,
+      isBase: (item) => this.dependencies.languageProvider.isBaseLanguage(item),
+      exclusive: true,
+    };
+  }
+
+  /** Warms the service, again whenever the page shows; returns the undo. */
+  attach(): () => void {
+    const { dependencies } = this;
+    void warmUpAiService(dependencies);
+    const onVisible = () => document.visibilityState === 'visible' && void warmUpAiService(dependencies);
+    document.addEventListener('visibilitychange', onVisible);
+    return () => document.removeEventListener('visibilitychange', onVisible);
+  }
+
+  toggleCombined(): void {
+    this.update({ combined: !this.current.combined });
+  }
+
+  /** Starts interpreting, or asks how to stop it. */
+  async primary(): Promise<void> {
+    if (this.session.state.isRunning) {
+      await this.stopFlow();
+      return;
+    }
+    await this.session.startSimultaneousTranslate(
+      this.current.pair.fromLan,
+      this.options.isFromDevice,
+      this.targetCode,
+    );
+  }
+
+  /** The stop dialog's answer. */
+  answerStopDialog(action: StopTranslateAction | null): void {
+    const answer = this.answerStop;
+    this.answerStop = null;
+    this.update({ stopDialog: null });
+    answer?.(action);
+  }
+
+  /** Leaves the page; while running, only once the stop dialog agreed. */
+  async back(): Promise<void> {
+    if (this.session.state.isRunning && !(await this.stopFlow())) return;
+    if (!this.disposed) this.dependencies.navigator.pop();
+  }
+
+  systemBack(): boolean {
+    if (!this.session.state.isRunning) return false;
+    void this.back();
+    return true;
+  }
+
+  async pickSource(pick: PickLanguage): Promise<void> {
+    const { pair } = this.current;
+    const chosen = await pick({
+      languages: this.lists.sources,
+      hiddenCode: pair.target?.fromCode ?? null,
+      selectedCode: pair.fromLan,
+      title: this.dependencies.texts.sourceLanguage,
+    });
+    if (chosen) await this.changePair(() => pairWithSource(this.current.pair, chosen, this.pairLists));
+  }
+
+  async pickTarget(pick: PickLanguage): Promise<void> {
+    const chosen = await pick({
+      languages: this.lists.targets,
+      hiddenCode: this.current.pair.fromLan,
+      selectedCode: this.targetCode,
+      title: this.dependencies.texts.targetLanguage,
+    });
+    if (!chosen) return;
+    // The target list's own item for the pick, with its tips.
+    const shown = initialLanguage(this.lists.targets, chosen.fromCode, chosen.targetCode) ?? chosen;
+    await this.changePair(() => pairWithTarget(this.current.pair, chosen, this.pairLists, shown));
+  }
+
+  swap(): void {
+    const pair = swappedPair(this.current.pair, this.pairLists);
+    if (!pair) {
+      this.dependencies.feedbackGateway.showError(this.dependencies.texts.languageSwitchUnsupported);
+      return;
+    }
+    this.update({ pair });
+  }
+
+  override dispose(): void {
+    this.answerStop?.(null);
+    this.answerStop = null;
+    super.dispose();
+  }
+
+  /** A new pair stops a running session first, without saving. */
+  private async changePair(next: () => LanguagePair): Promise<void> {
+    if (this.session.state.isRunning) await this.stopWithOverlay(false);
+    if (this.disposed) return;
+    this.update({ pair: next() });
+  }
+
+  /** The stop dialog flow; true when the session was stopped. */
+  private async stopFlow(): Promise<boolean> {
+    const offerSaving = this.session.state.messages.length > 0;
+    const action = await new Promise<StopTranslateAction | null>((resolve) => {
+      this.answerStop = resolve;
+      this.update({ stopDialog: { offerSaving } });
+    });
+    if (action !== 'stopAndSave' && action !== 'stopOnly') return false;
+    await this.stopWithOverlay(action === 'stopAndSave');
+    return true;
+  }
+
+  private async stopWithOverlay(save: boolean): Promise<void> {
+    const { texts } = this.dependencies;
+    this.update({ overlayText: save ? texts.saving : texts.loading });
+    try {
+      await this.session.stopVoiceTranslate(save, { showLoading: false });
+    } finally {
+      this.update({ overlayText: null });
+    }
+  }
+
+  private update(change: Partial<SimultaneousPageSnapshot>): void {
+    this.current = { ...this.current, ...change };
+    this.notify();
+  }
+}
