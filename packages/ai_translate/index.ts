@@ -37,3 +37,4 @@ export * from './presentation/playback/ai_simultaneous_text_view_model';
 export * from './presentation/playback/ai_simultaneous_play_view_model';
 export * from './presentation/playback/summary_card_widget';
 export * from './presentation/playback/ai_simultaneous_play_page';
+export * from './presentation/playback/ai_simultaneous_play_page_model';
