@@ -37,8 +37,7 @@ export function PlayTextCard(props: {
     getScrollElement: () => props.scrollRef.current,
     estimateSize: () => PAIR_ESTIMATE_PX,
     overscan: PAIR_OVERSCAN,
-    // The virtualizer asks only for indexes below `count`, the length of `rows`.
-    getItemKey: (index) => rows[index]!.key,
+    getItemKey: (index) => rows[index]!.key, // asked only below `count`, which is rows.length
   });
   return (
     <div
@@ -48,8 +47,7 @@ export function PlayTextCard(props: {
       <div className={styles.textScroll} ref={props.scrollRef} onScroll={props.onScroll}>
         <div className={styles.virtualBody} style={{ height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((item) => {
-            // A virtual item's index is below `count`, the length of `rows`.
-            const row = rows[item.index]!;
+            const row = rows[item.index]!; // a virtual item's index is below `count`, rows.length
             return (
               <div
                 key={item.key}
