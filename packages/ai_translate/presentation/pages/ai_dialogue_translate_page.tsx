@@ -1,9 +1,8 @@
-import { useEffect, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import type { AITranslateDependencies } from '../../domain/ai_translate_dependencies';
 import type { AITranslateTtsAudioRepository } from '../../domain/ai_translate_gateways';
 import type { AITranslateBuildContext } from '../../domain/ai_translate_style';
 import { AIDialogueTranslateViewModel } from '../live/ai_session_mode_view_models';
-import { useKitViewModel } from '../use_kit_view_model';
 import { DialogueFaceToFace } from './ai_dialogue_face_to_face';
 import { DialogueLayoutMenu } from './ai_dialogue_layout_menu';
 import { DialogueBar } from './ai_dialogue_translate_bar';
@@ -12,25 +11,18 @@ import { dialogueSignature } from './ai_dialogue_translate_decisions';
 import { AIDialogueTranslatePageModel } from './ai_dialogue_translate_page_model';
 import { DialogueBubble } from './ai_dialogue_translate_views';
 import { INITIAL_SOURCE_CODE, INITIAL_TARGET_CODE } from './ai_translate_page_support';
-import { useLanguagePicker } from './use_language_picker';
-import { useOnSignatureChange, useScrollToEnd } from './use_scroll_to_end';
+import { useLiveTranslatePage, type LiveTranslatePageProps } from './use_live_translate_page';
+import { useOnSignatureChange } from './use_scroll_to_end';
 import styles from './ai_dialogue_translate_page.module.css';
 
-export interface AIDialogueTranslatePageProps {
-  dependencies: AITranslateDependencies;
+export interface AIDialogueTranslatePageProps extends LiveTranslatePageProps<AIDialogueTranslateViewModel> {
   /** Routes each side's spoken translation to the phone or the wearable. */
   ttsRepository?: AITranslateTtsAudioRepository | null;
   initialSourceCode?: string;
   initialTargetCode?: string;
-  buildContext?: AITranslateBuildContext;
-  useSystemBack?: (handler: () => boolean) => void;
-  createViewModel?: (dependencies: AITranslateDependencies) => AIDialogueTranslateViewModel;
   /** The clock of the press guard; tests give their own. */
   now?: () => number;
 }
-
-const LIGHT: AITranslateBuildContext = { dark: false };
-const noBack = () => undefined;
 
 function pageVars(dependencies: AITranslateDependencies, context: AITranslateBuildContext): CSSProperties {
   const { style } = dependencies;
@@ -57,24 +49,17 @@ function pageVars(dependencies: AITranslateDependencies, context: AITranslateBui
 export function AIDialogueTranslatePage(props: AIDialogueTranslatePageProps) {
   const { dependencies } = props;
   const { texts, style } = dependencies;
-  const context = props.buildContext ?? LIGHT;
-  const vm = useKitViewModel(() =>
-    props.createViewModel
-      ? props.createViewModel(dependencies)
-      : new AIDialogueTranslateViewModel(dependencies, props.ttsRepository),
-  );
-  const model = useKitViewModel(
-    () =>
-      new AIDialogueTranslatePageModel(vm, dependencies, {
+  const { vm, model, context, scroll, pick, sheet } = useLiveTranslatePage(
+    props,
+    (d) => new AIDialogueTranslateViewModel(d, props.ttsRepository),
+    (session) =>
+      new AIDialogueTranslatePageModel(session, dependencies, {
         sourceCode: props.initialSourceCode ?? INITIAL_SOURCE_CODE,
         targetCode: props.initialTargetCode ?? INITIAL_TARGET_CODE,
         now: props.now ?? Date.now,
       }),
+    (page) => page.systemBack(),
   );
-  const { pick, sheet } = useLanguagePicker(dependencies, context);
-  const scroll = useScrollToEnd();
-  useEffect(() => model.attach(), [model]);
-  (props.useSystemBack ?? noBack)(() => model.systemBack());
 
   const live = vm.state;
   const { faceToFace, menuOpen, scroll: asked } = model.snapshot;

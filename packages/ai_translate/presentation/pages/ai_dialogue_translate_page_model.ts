@@ -1,6 +1,4 @@
 import type { AITranslateDependencies } from '../../domain/ai_translate_dependencies';
-import type { AITranslateLanguageItem } from '../../domain/ai_translate_models';
-import { AITranslateBaseViewModel } from '../base_view_model';
 import type { AIDialogueTranslateViewModel } from '../live/ai_session_mode_view_models';
 import {
   decideMicPress,
@@ -8,20 +6,14 @@ import {
   type DialogueRecordingSide,
 } from './ai_dialogue_translate_decisions';
 import {
-  pairLabels,
-  pairWithSource,
-  pairWithTarget,
-  swappedPair,
+  openingPair,
+  voiceLanguageLists,
+  type LanguageLists,
   type LanguagePair,
   type PairLists,
 } from './ai_translate_language_pair';
-import {
-  initialFromCode,
-  initialLanguage,
-  languageNameForCode,
-  warmUpAiService,
-} from './ai_translate_page_support';
-import type { PickLanguage } from './use_language_picker';
+import { AITranslatePairPageModel } from './ai_translate_pair_page_model';
+import { languageNameForCode, warmUpAiService } from './ai_translate_page_support';
 
 /** How the lists are to reach their end: the browser's smooth scroll, or settling after a layout switch. */
 export type DialogueScroll = 'smooth' | 'settle';
@@ -41,62 +33,41 @@ export interface DialoguePageSnapshot {
  * The dialogue page's own state over its session: the language pair, which side speaks, the
  * layout and its menu; a turn the session ends by itself releases its side.
  */
-export class AIDialogueTranslatePageModel extends AITranslateBaseViewModel {
-  readonly lists: {
-    sources: readonly AITranslateLanguageItem[];
-    targets: readonly AITranslateLanguageItem[];
-  };
-  private current: DialoguePageSnapshot;
+export class AIDialogueTranslatePageModel extends AITranslatePairPageModel<DialoguePageSnapshot> {
+  readonly lists: LanguageLists;
+  protected override readonly swapEndsSession = true;
   private lastPressAt: number | null = null;
 
   constructor(
     readonly session: AIDialogueTranslateViewModel,
-    private readonly dependencies: AITranslateDependencies,
+    dependencies: AITranslateDependencies,
     private readonly options: { sourceCode: string; targetCode: string; now: () => number },
   ) {
-    super();
-    const provider = dependencies.languageProvider;
-    this.lists = {
-      sources: provider.getVoiceTranslateSourceLanguages(),
-      targets: provider.getVoiceTranslateTargetLanguages(),
-    };
-    const fromLan = initialFromCode(this.lists.sources, options.sourceCode);
-    this.current = {
-      pair: { fromLan, target: initialLanguage(this.lists.targets, fromLan, options.targetCode) },
+    const lists = voiceLanguageLists(dependencies.languageProvider);
+    super(dependencies, {
+      pair: openingPair(lists, options.sourceCode, options.targetCode),
       faceToFace: false,
       leftOnTop: true,
       recordingSide: 0,
       menuOpen: false,
       scroll: { kind: 'smooth', seq: 0 },
-    };
+    });
+    this.lists = lists;
   }
 
-  get snapshot(): DialoguePageSnapshot {
-    return this.current;
-  }
-
-  get targetLan(): string {
-    return this.current.pair.target?.targetCode || this.options.targetCode;
-  }
-
-  get labels(): { source: string; target: string } {
-    return pairLabels(
-      this.current.pair,
-      this.targetLan,
-      this.lists.sources,
-      this.dependencies.texts.selectLanguage,
-    );
+  get targetCode(): string {
+    return this.snapshot.pair.target?.targetCode || this.options.targetCode;
   }
 
   /** The language name a face-to-face half shows. */
   halfLanguageName(leftHalf: boolean): string {
-    const { pair } = this.current;
+    const { pair } = this.snapshot;
     return leftHalf
       ? languageNameForCode(pair.fromLan, this.lists.sources)
-      : pair.target?.name || this.targetLan;
+      : pair.target?.name || this.targetCode;
   }
 
-  private get pairLists(): PairLists {
+  get pairLists(): PairLists {
     return {
       ...this.lists,
       isBase: (item) => this.dependencies.languageProvider.isBaseLanguage(item),
@@ -116,7 +87,7 @@ export class AIDialogueTranslatePageModel extends AITranslateBaseViewModel {
     let wasRunning = this.session.state.isRunning;
     const unsubscribe = this.session.subscribe(() => {
       const running = this.session.state.isRunning;
-      if (wasRunning && !running && this.current.recordingSide !== 0) this.update({ recordingSide: 0 });
+      if (wasRunning && !running && this.snapshot.recordingSide !== 0) this.update({ recordingSide: 0 });
       wasRunning = running;
     });
     return () => {
@@ -126,12 +97,12 @@ export class AIDialogueTranslatePageModel extends AITranslateBaseViewModel {
   }
 
   async micPress(left: boolean): Promise<void> {
-    const decision = decideMicPress(left, this.options.now(), this.lastPressAt, this.current.recordingSide);
+    const decision = decideMicPress(left, this.options.now(), this.lastPressAt, this.snapshot.recordingSide);
     this.lastPressAt = decision.lastPressAt;
     if (decision.kind === 'stop') return this.stopDialogue();
     if (decision.kind !== 'start') return;
-    const { pair } = this.current;
-    const turn = dialogueTurnPair(left, pair.fromLan, this.targetLan, pair.target, this.lists.sources);
+    const { pair } = this.snapshot;
+    const turn = dialogueTurnPair(left, pair.fromLan, this.targetCode, pair.target, this.lists.sources);
     const ok = await this.session.startDialogueTranslate(turn.from, !left, left, turn.to);
     if (ok && !this.disposed)
       this.update({ recordingSide: decision.side, scroll: this.nextScroll('smooth') });
@@ -139,7 +110,7 @@ export class AIDialogueTranslatePageModel extends AITranslateBaseViewModel {
 
   /** Face to face goes back to side by side; else the page closes. */
   back(): void {
-    if (this.current.faceToFace) {
+    if (this.snapshot.faceToFace) {
       this.update({ faceToFace: false, scroll: this.nextScroll('settle') });
       return;
     }
@@ -148,7 +119,7 @@ export class AIDialogueTranslatePageModel extends AITranslateBaseViewModel {
 
   /** The system back: taken while a turn runs or face to face. */
   systemBack(): boolean {
-    if (!this.session.state.isRunning && !this.current.faceToFace) return false;
+    if (!this.session.state.isRunning && !this.snapshot.faceToFace) return false;
     this.back();
     return true;
   }
@@ -162,44 +133,12 @@ export class AIDialogueTranslatePageModel extends AITranslateBaseViewModel {
   }
 
   swapUsers(): void {
-    this.update({ leftOnTop: !this.current.leftOnTop, scroll: this.nextScroll('smooth') });
-  }
-
-  async pickSource(pick: PickLanguage): Promise<void> {
-    const { pair } = this.current;
-    const chosen = await pick({
-      languages: this.lists.sources,
-      hiddenCode: pair.target?.fromCode ?? null,
-      selectedCode: pair.fromLan,
-      title: this.dependencies.texts.sourceLanguage,
-    });
-    if (chosen) await this.changePair(() => pairWithSource(this.current.pair, chosen, this.pairLists));
-  }
-
-  async pickTarget(pick: PickLanguage): Promise<void> {
-    const chosen = await pick({
-      languages: this.lists.targets,
-      hiddenCode: this.current.pair.fromLan,
-      selectedCode: this.targetLan,
-      title: this.dependencies.texts.targetLanguage,
-    });
-    if (chosen) await this.changePair(() => pairWithTarget(this.current.pair, chosen, this.pairLists));
-  }
-
-  async swap(): Promise<void> {
-    const swapped = swappedPair(this.current.pair, this.pairLists);
-    if (!swapped) {
-      this.dependencies.feedbackGateway.showError(this.dependencies.texts.languageSwitchUnsupported);
-      return;
-    }
-    await this.changePair(() => swapped);
+    this.update({ leftOnTop: !this.snapshot.leftOnTop, scroll: this.nextScroll('smooth') });
   }
 
   /** A new pair ends the running turn first. */
-  private async changePair(next: () => LanguagePair): Promise<void> {
-    if (this.current.recordingSide !== 0) await this.stopDialogue();
-    if (this.disposed) return;
-    this.update({ pair: next() });
+  protected async beforePairChange(): Promise<void> {
+    if (this.snapshot.recordingSide !== 0) await this.stopDialogue();
   }
 
   private async stopDialogue(): Promise<void> {
@@ -211,11 +150,6 @@ export class AIDialogueTranslatePageModel extends AITranslateBaseViewModel {
   }
 
   private nextScroll(kind: DialogueScroll) {
-    return { kind, seq: this.current.scroll.seq + 1 };
-  }
-
-  private update(change: Partial<DialoguePageSnapshot>): void {
-    this.current = { ...this.current, ...change };
-    this.notify();
+    return { kind, seq: this.snapshot.scroll.seq + 1 };
   }
 }

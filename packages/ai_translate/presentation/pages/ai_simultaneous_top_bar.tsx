@@ -2,7 +2,7 @@ import type { AITranslateDependencies } from '../../domain/ai_translate_dependen
 import type { AITranslateBuildContext } from '../../domain/ai_translate_style';
 import type { AISimultaneousTranslatePageModel } from './ai_simultaneous_translate_page_model';
 import { BackButton, RoundIconButton } from './translate_buttons';
-import { KorvelLanguageBar } from './translate_language_bar';
+import { PairLanguageBar } from './pair_language_bar';
 import type { PickLanguage } from './use_language_picker';
 import styles from './ai_simultaneous_translate_page.module.css';
 
@@ -17,7 +17,6 @@ export function SimultaneousTopBar(props: {
   const { style, texts } = props.dependencies;
   const live = model.session.state;
   const { combined } = model.snapshot;
-  const labels = model.labels;
   const button = { style, context };
   return (
     <div className={styles.topBar}>
@@ -27,17 +26,13 @@ export function SimultaneousTopBar(props: {
         onTap={() => void model.back()}
         testId="ai_simultaneous_back_button"
       />
-      <KorvelLanguageBar
+      <PairLanguageBar
         {...button}
+        model={model}
+        pick={pick}
         compact
         enabled={!live.isRunning}
         testId="ai_simultaneous_language_selector_bar"
-        sourceLabel={labels.source}
-        targetLabel={labels.target}
-        swapLabel={`${labels.source} ⇄ ${labels.target}`}
-        onSource={() => void model.pickSource(pick)}
-        onTarget={() => void model.pickTarget(pick)}
-        onSwap={() => model.swap()}
       />
       <RoundIconButton
         {...button}

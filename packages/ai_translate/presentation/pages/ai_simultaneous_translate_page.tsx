@@ -1,33 +1,23 @@
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { AITranslateDependencies } from '../../domain/ai_translate_dependencies';
 import type { AITranslateBuildContext } from '../../domain/ai_translate_style';
 import { AISimultaneousTranslateViewModel } from '../live/ai_session_mode_view_models';
-import { useKitViewModel } from '../use_kit_view_model';
 import { SimultaneousCards } from './ai_simultaneous_cards';
 import { SimultaneousTopBar } from './ai_simultaneous_top_bar';
 import { AISimultaneousTranslatePageModel } from './ai_simultaneous_translate_page_model';
 import { INITIAL_SOURCE_CODE, INITIAL_TARGET_CODE } from './ai_translate_page_support';
 import { StopTranslateDialog } from './stop_translate_dialog';
-import { useLanguagePicker } from './use_language_picker';
-import { useOnSignatureChange, useScrollToEnd } from './use_scroll_to_end';
+import { useLiveTranslatePage, type LiveTranslatePageProps } from './use_live_translate_page';
+import { useOnSignatureChange } from './use_scroll_to_end';
 import styles from './ai_simultaneous_translate_page.module.css';
 
-export interface AISimultaneousTranslatePageProps {
-  dependencies: AITranslateDependencies;
+export interface AISimultaneousTranslatePageProps extends LiveTranslatePageProps<AISimultaneousTranslateViewModel> {
   initialSourceCode?: string;
   initialTargetCode?: string;
   isFromDevice?: boolean;
   /** The layer shown over the page while a stop runs. */
   stopOverlayBuilder?: (text: string) => ReactNode;
-  buildContext?: AITranslateBuildContext;
-  /** Lets the page take the system back gesture; answers whether it did. */
-  useSystemBack?: (handler: () => boolean) => void;
-  /** Makes a view model; the page owns and disposes it. */
-  createViewModel?: (dependencies: AITranslateDependencies) => AISimultaneousTranslateViewModel;
 }
-
-const LIGHT: AITranslateBuildContext = { dark: false };
-const noBack = () => undefined;
 
 /** A signature of what the newest line shows, to follow the text only when it changed. */
 const messageSignature = (messages: readonly { text: string | null; translate: string | null }[]) => {
@@ -66,24 +56,17 @@ function pageVars(dependencies: AITranslateDependencies, context: AITranslateBui
 export function AISimultaneousTranslatePage(props: AISimultaneousTranslatePageProps) {
   const { dependencies } = props;
   const { texts, style } = dependencies;
-  const context = props.buildContext ?? LIGHT;
-  const vm = useKitViewModel(() =>
-    props.createViewModel
-      ? props.createViewModel(dependencies)
-      : new AISimultaneousTranslateViewModel(dependencies),
-  );
-  const model = useKitViewModel(
-    () =>
-      new AISimultaneousTranslatePageModel(vm, dependencies, {
+  const { vm, model, context, scroll, pick, sheet } = useLiveTranslatePage(
+    props,
+    (d) => new AISimultaneousTranslateViewModel(d),
+    (session) =>
+      new AISimultaneousTranslatePageModel(session, dependencies, {
         sourceCode: props.initialSourceCode ?? INITIAL_SOURCE_CODE,
         targetCode: props.initialTargetCode ?? INITIAL_TARGET_CODE,
         isFromDevice: props.isFromDevice ?? true,
       }),
+    (page) => page.systemBack(),
   );
-  const { pick, sheet } = useLanguagePicker(dependencies, context);
-  const scroll = useScrollToEnd();
-  useEffect(() => model.attach(), [model]);
-  (props.useSystemBack ?? noBack)(() => model.systemBack());
   useOnSignatureChange(messageSignature(vm.state.messages), scroll.jump);
 
   const { stopDialog, overlayText } = model.snapshot;

@@ -1,23 +1,16 @@
 import type { AITranslateDependencies } from '../../domain/ai_translate_dependencies';
 import type { AITranslateLanguageItem } from '../../domain/ai_translate_models';
-import { AITranslateBaseViewModel } from '../base_view_model';
 import type { AISimultaneousTranslateViewModel } from '../live/ai_session_mode_view_models';
 import {
-  pairLabels,
-  pairWithSource,
-  pairWithTarget,
-  swappedPair,
+  openingPair,
+  voiceLanguageLists,
+  type LanguageLists,
   type LanguagePair,
   type PairLists,
 } from './ai_translate_language_pair';
-import {
-  initialFromCode,
-  initialLanguage,
-  normalizeLanguageCode,
-  warmUpAiService,
-} from './ai_translate_page_support';
+import { AITranslatePairPageModel } from './ai_translate_pair_page_model';
+import { initialLanguage, normalizeLanguageCode, warmUpAiService } from './ai_translate_page_support';
 import type { StopTranslateAction } from './stop_translate_dialog';
-import type { PickLanguage } from './use_language_picker';
 
 /** What the simultaneous page draws. */
 export interface SimultaneousPageSnapshot {
@@ -34,55 +27,33 @@ export interface SimultaneousPageSnapshot {
  * The simultaneous page's own state over its session: the language pair, the card layout, and
  * the stop flow (a dialog that decides saving, then a layer while the stop runs).
  */
-export class AISimultaneousTranslatePageModel extends AITranslateBaseViewModel {
-  readonly lists: {
-    sources: readonly AITranslateLanguageItem[];
-    targets: readonly AITranslateLanguageItem[];
-  };
-  private current: SimultaneousPageSnapshot;
+export class AISimultaneousTranslatePageModel extends AITranslatePairPageModel<SimultaneousPageSnapshot> {
+  readonly lists: LanguageLists;
   private answerStop: ((action: StopTranslateAction | null) => void) | null = null;
 
   constructor(
     readonly session: AISimultaneousTranslateViewModel,
-    private readonly dependencies: AITranslateDependencies,
+    dependencies: AITranslateDependencies,
     private readonly options: { sourceCode: string; targetCode: string; isFromDevice: boolean },
   ) {
-    super();
-    const provider = dependencies.languageProvider;
-    this.lists = {
-      sources: provider.getVoiceTranslateSourceLanguages(),
-      targets: provider.getVoiceTranslateTargetLanguages(),
-    };
-    const fromLan = initialFromCode(this.lists.sources, options.sourceCode);
-    this.current = {
-      pair: { fromLan, target: initialLanguage(this.lists.targets, fromLan, options.targetCode) },
+    const lists = voiceLanguageLists(dependencies.languageProvider);
+    super(dependencies, {
+      pair: openingPair(lists, options.sourceCode, options.targetCode),
       combined: false,
       overlayText: null,
       stopDialog: null,
-    };
-  }
-
-  get snapshot(): SimultaneousPageSnapshot {
-    return this.current;
+    });
+    this.lists = lists;
   }
 
   get targetCode(): string {
-    return this.current.pair.target?.targetCode ?? this.options.targetCode;
-  }
-
-  get labels(): { source: string; target: string } {
-    return pairLabels(
-      this.current.pair,
-      this.targetCode,
-      this.lists.sources,
-      this.dependencies.texts.selectLanguage,
-    );
+    return this.snapshot.pair.target?.targetCode ?? this.options.targetCode;
   }
 
   /** What each card says while it has no text yet: the language's own tips, else the kit's. */
   get placeholders(): { source: string; target: string } {
     const { texts } = this.dependencies;
-    const { fromLan, target } = this.current.pair;
+    const { fromLan, target } = this.snapshot.pair;
     const source =
       this.lists.sources.find((item) => item.fromCode === fromLan) ??
       this.lists.sources.find(
@@ -101,7 +72,7 @@ export class AISimultaneousTranslatePageModel extends AITranslateBaseViewModel {
     };
   }
 
-  private get pairLists(): PairLists {
+  get pairLists(): PairLists {
     return {
       ...this.lists,
       isBase: (item) => this.dependencies.languageProvider.isBaseLanguage(item),
@@ -119,7 +90,7 @@ export class AISimultaneousTranslatePageModel extends AITranslateBaseViewModel {
   }
 
   toggleCombined(): void {
-    this.update({ combined: !this.current.combined });
+    this.update({ combined: !this.snapshot.combined });
   }
 
   /** Starts interpreting, or asks how to stop it. */
@@ -129,7 +100,7 @@ export class AISimultaneousTranslatePageModel extends AITranslateBaseViewModel {
       return;
     }
     await this.session.startSimultaneousTranslate(
-      this.current.pair.fromLan,
+      this.snapshot.pair.fromLan,
       this.options.isFromDevice,
       this.targetCode,
     );
@@ -155,50 +126,20 @@ export class AISimultaneousTranslatePageModel extends AITranslateBaseViewModel {
     return true;
   }
 
-  async pickSource(pick: PickLanguage): Promise<void> {
-    const { pair } = this.current;
-    const chosen = await pick({
-      languages: this.lists.sources,
-      hiddenCode: pair.target?.fromCode ?? null,
-      selectedCode: pair.fromLan,
-      title: this.dependencies.texts.sourceLanguage,
-    });
-    if (chosen) await this.changePair(() => pairWithSource(this.current.pair, chosen, this.pairLists));
+  /** The target list's own item for the pick, with its tips. */
+  protected override shownTarget(chosen: AITranslateLanguageItem): AITranslateLanguageItem {
+    return initialLanguage(this.lists.targets, chosen.fromCode, chosen.targetCode) ?? chosen;
   }
 
-  async pickTarget(pick: PickLanguage): Promise<void> {
-    const chosen = await pick({
-      languages: this.lists.targets,
-      hiddenCode: this.current.pair.fromLan,
-      selectedCode: this.targetCode,
-      title: this.dependencies.texts.targetLanguage,
-    });
-    if (!chosen) return;
-    // The target list's own item for the pick, with its tips.
-    const shown = initialLanguage(this.lists.targets, chosen.fromCode, chosen.targetCode) ?? chosen;
-    await this.changePair(() => pairWithTarget(this.current.pair, chosen, this.pairLists, shown));
-  }
-
-  swap(): void {
-    const pair = swappedPair(this.current.pair, this.pairLists);
-    if (!pair) {
-      this.dependencies.feedbackGateway.showError(this.dependencies.texts.languageSwitchUnsupported);
-      return;
-    }
-    this.update({ pair });
+  /** A new pair stops a running session first, without saving. */
+  protected async beforePairChange(): Promise<void> {
+    if (this.session.state.isRunning) await this.stopWithOverlay(false);
   }
 
   override dispose(): void {
     this.answerStop?.(null);
     this.answerStop = null;
     super.dispose();
-  }
-
-  /** A new pair stops a running session first, without saving. */
-  private async changePair(next: () => LanguagePair): Promise<void> {
-    if (this.session.state.isRunning) await this.stopWithOverlay(false);
-    if (this.disposed) return;
-    this.update({ pair: next() });
   }
 
   /** The stop dialog flow; true when the session was stopped. */
@@ -221,10 +162,5 @@ export class AISimultaneousTranslatePageModel extends AITranslateBaseViewModel {
     } finally {
       this.update({ overlayText: null });
     }
-  }
-
-  private update(change: Partial<SimultaneousPageSnapshot>): void {
-    this.current = { ...this.current, ...change };
-    this.notify();
   }
 }

@@ -1,32 +1,22 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import type { AITranslateDependencies } from '../../domain/ai_translate_dependencies';
 import type { AITranslateBuildContext } from '../../domain/ai_translate_style';
 import { AITextVoiceTranslateViewModel } from '../live/ai_text_voice_translate_view_model';
-import { useKitViewModel } from '../use_kit_view_model';
 import { INITIAL_SOURCE_CODE, INITIAL_TARGET_CODE } from './ai_translate_page_support';
 import { AWAY_FROM_END_PX, messagesSignature, SCROLL_DEBOUNCE_MS } from './ai_text_voice_translate_decisions';
 import { TextVoiceInputBar } from './ai_text_voice_translate_input_bar';
 import { AITextVoiceTranslatePageModel } from './ai_text_voice_translate_page_model';
 import { TextVoiceMessageBubble } from './ai_text_voice_translate_views';
 import { BackButton, RoundIconButton } from './translate_buttons';
-import { KorvelLanguageBar } from './translate_language_bar';
-import { useLanguagePicker } from './use_language_picker';
-import { useOnSignatureChange, useScrollToEnd } from './use_scroll_to_end';
+import { PairLanguageBar } from './pair_language_bar';
+import { useLiveTranslatePage, type LiveTranslatePageProps } from './use_live_translate_page';
+import { useOnSignatureChange } from './use_scroll_to_end';
 import styles from './ai_text_voice_translate_page.module.css';
 
-export interface AITextVoiceTranslatePageProps {
-  dependencies: AITranslateDependencies;
+export interface AITextVoiceTranslatePageProps extends LiveTranslatePageProps<AITextVoiceTranslateViewModel> {
   initialSourceCode?: string;
   initialTargetCode?: string;
-  buildContext?: AITranslateBuildContext;
-  /** Lets the page take the system back gesture; answers whether it did. */
-  useSystemBack?: (handler: () => boolean) => void;
-  /** Makes a view model; the page owns and disposes it. */
-  createViewModel?: (dependencies: AITranslateDependencies) => AITextVoiceTranslateViewModel;
 }
-
-const LIGHT: AITranslateBuildContext = { dark: false };
-const noBack = () => undefined;
 
 function pageVars(dependencies: AITranslateDependencies, context: AITranslateBuildContext): CSSProperties {
   const { style } = dependencies;
@@ -50,41 +40,32 @@ function pageVars(dependencies: AITranslateDependencies, context: AITranslateBui
 export function AITextVoiceTranslatePage(props: AITextVoiceTranslatePageProps) {
   const { dependencies } = props;
   const { texts, style } = dependencies;
-  const context = props.buildContext ?? LIGHT;
-  const vm = useKitViewModel(() =>
-    props.createViewModel
-      ? props.createViewModel(dependencies)
-      : new AITextVoiceTranslateViewModel(dependencies),
-  );
-  const model = useKitViewModel(
-    () =>
-      new AITextVoiceTranslatePageModel(vm, dependencies, {
-        sourceCode: props.initialSourceCode ?? INITIAL_SOURCE_CODE,
-        targetCode: props.initialTargetCode ?? INITIAL_TARGET_CODE,
-      }),
-  );
-  const { pick, sheet } = useLanguagePicker(dependencies, context);
-  const scroll = useScrollToEnd();
   const field = useRef<HTMLTextAreaElement>(null);
-  useEffect(() => model.attach(), [model]);
-
-  const live = vm.state;
-  const { awayFromEnd, scrollRequests } = model.snapshot;
-  const labels = model.labels;
-  // While results stream in, the list follows them to its end.
-  useOnSignatureChange(
-    `${messagesSignature(live.messages)}#${scrollRequests}`,
-    scroll.animate,
-    SCROLL_DEBOUNCE_MS,
-  );
-
   const leaveField = () => {
     const view = field.current;
     if (!view || document.activeElement !== view) return false;
     view.blur();
     return true;
   };
-  (props.useSystemBack ?? noBack)(() => model.systemBack(leaveField));
+  const { vm, model, context, scroll, pick, sheet } = useLiveTranslatePage(
+    props,
+    (d) => new AITextVoiceTranslateViewModel(d),
+    (session) =>
+      new AITextVoiceTranslatePageModel(session, dependencies, {
+        sourceCode: props.initialSourceCode ?? INITIAL_SOURCE_CODE,
+        targetCode: props.initialTargetCode ?? INITIAL_TARGET_CODE,
+      }),
+    (page) => page.systemBack(leaveField),
+  );
+
+  const live = vm.state;
+  const { awayFromEnd, scrollRequests } = model.snapshot;
+  // While results stream in, the list follows them to its end.
+  useOnSignatureChange(
+    `${messagesSignature(live.messages)}#${scrollRequests}`,
+    scroll.animate,
+    SCROLL_DEBOUNCE_MS,
+  );
 
   return (
     <div
@@ -101,18 +82,14 @@ export function AITextVoiceTranslatePage(props: AITextVoiceTranslatePageProps) {
           testId="ai_translate_back_button"
         />
         <div className={styles.bar}>
-          <KorvelLanguageBar
+          <PairLanguageBar
             style={style}
             context={context}
+            model={model}
+            pick={pick}
             compact={false}
             enabled={!live.isRunning}
             testId="ai_translate_korvel_language_bar"
-            sourceLabel={labels.source}
-            targetLabel={labels.target}
-            swapLabel={`${labels.source} ⇄ ${labels.target}`}
-            onSource={() => void model.pickSource(pick)}
-            onTarget={() => void model.pickTarget(pick)}
-            onSwap={() => model.swap()}
           />
         </div>
       </div>

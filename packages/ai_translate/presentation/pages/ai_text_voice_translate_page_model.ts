@@ -1,24 +1,15 @@
 import type { AITranslateDependencies } from '../../domain/ai_translate_dependencies';
-import type { AITranslateLanguageItem } from '../../domain/ai_translate_models';
-import { AITranslateBaseViewModel } from '../base_view_model';
 import type { AITextVoiceTranslateViewModel } from '../live/ai_text_voice_translate_view_model';
 import {
-  pairLabels,
-  pairWithSource,
-  pairWithTarget,
-  swappedPair,
+  openingPair,
+  voiceLanguageLists,
   type LanguagePair,
   type PairLists,
 } from './ai_translate_language_pair';
-import {
-  ensureAiServiceRunning,
-  initialFromCode,
-  initialLanguage,
-  warmUpAiService,
-} from './ai_translate_page_support';
+import { AITranslatePairPageModel } from './ai_translate_pair_page_model';
+import { ensureAiServiceRunning, warmUpAiService } from './ai_translate_page_support';
 import { defaultLanguages, displayTextFor } from './ai_text_voice_translate_decisions';
 import { HoldToTalk } from './hold_to_talk';
-import type { PickLanguage } from './use_language_picker';
 
 /** What the text and voice page draws. */
 export interface TextVoicePageSnapshot {
@@ -36,34 +27,30 @@ export interface TextVoicePageSnapshot {
  * The text and voice page's own state over its session: the input mode, the language pair, the
  * typed text, the hold-to-talk press and the list's place.
  */
-export class AITextVoiceTranslatePageModel extends AITranslateBaseViewModel {
+export class AITextVoiceTranslatePageModel extends AITranslatePairPageModel<TextVoicePageSnapshot> {
   readonly lists;
   private readonly hold: HoldToTalk;
-  private current: TextVoicePageSnapshot;
 
   constructor(
     readonly session: AITextVoiceTranslateViewModel,
-    private readonly dependencies: AITranslateDependencies,
+    dependencies: AITranslateDependencies,
     private readonly defaults: { sourceCode: string; targetCode: string },
   ) {
-    super();
     const provider = dependencies.languageProvider;
-    this.lists = {
-      textSources: provider.getTextTranslateSourceLanguages(),
-      textTargets: provider.getTextTranslateTargetLanguages(),
-      voiceSources: provider.getVoiceTranslateSourceLanguages(),
-      voiceTargets: provider.getVoiceTranslateTargetLanguages(),
+    const text = {
+      sources: provider.getTextTranslateSourceLanguages(),
+      targets: provider.getTextTranslateTargetLanguages(),
     };
-    const fromLan = initialFromCode(this.lists.textSources, defaults.sourceCode);
-    this.current = {
+    super(dependencies, {
       textInput: true,
-      pair: { fromLan, target: initialLanguage(this.lists.textTargets, fromLan, defaults.targetCode) },
+      pair: openingPair(text, defaults.sourceCode, defaults.targetCode),
       fingerUp: false,
       awayFromEnd: false,
       bluetoothOn: true,
       text: '',
       scrollRequests: 0,
-    };
+    });
+    this.lists = { text, voice: voiceLanguageLists(provider) };
     this.hold = new HoldToTalk({
       start: () => void this.startVoice(),
       release: (cancelled) => void this.stopVoice({ cancelled, blockRestartUntilNativeStop: true }),
@@ -71,34 +58,24 @@ export class AITextVoiceTranslatePageModel extends AITranslateBaseViewModel {
     });
   }
 
-  get snapshot(): TextVoicePageSnapshot {
-    return this.current;
-  }
-
-  get targetLan(): string {
-    return this.current.pair.target?.targetCode || this.defaults.targetCode;
+  get targetCode(): string {
+    return this.snapshot.pair.target?.targetCode || this.defaults.targetCode;
   }
 
   /** The current input mode's lists; only voice keeps a non-base language off the other side. */
   get pairLists(): PairLists {
-    const text = this.current.textInput;
+    const text = this.snapshot.textInput;
     return {
-      sources: text ? this.lists.textSources : this.lists.voiceSources,
-      targets: text ? this.lists.textTargets : this.lists.voiceTargets,
+      ...(text ? this.lists.text : this.lists.voice),
       isBase: (item) => this.dependencies.languageProvider.isBaseLanguage(item),
       exclusive: !text,
     };
   }
 
-  get labels(): { source: string; target: string } {
-    const { pair } = this.current;
-    return pairLabels(pair, this.targetLan, this.pairLists.sources, this.dependencies.texts.selectLanguage);
-  }
-
   get canSend(): boolean {
     const live = this.session.state;
     return (
-      this.current.text.trim().length > 0 &&
+      this.snapshot.text.trim().length > 0 &&
       !live.isRunning &&
       !live.isTranslatingText &&
       !live.isVoiceTranslationPending
@@ -132,7 +109,7 @@ export class AITextVoiceTranslatePageModel extends AITranslateBaseViewModel {
   }
 
   setAwayFromEnd(awayFromEnd: boolean): void {
-    if (awayFromEnd !== this.current.awayFromEnd) this.update({ awayFromEnd });
+    if (awayFromEnd !== this.snapshot.awayFromEnd) this.update({ awayFromEnd });
   }
 
   pressDown(y: number): void {
@@ -148,66 +125,34 @@ export class AITextVoiceTranslatePageModel extends AITranslateBaseViewModel {
   }
 
   async sendText(): Promise<void> {
-    const typed = this.current.text;
+    const typed = this.snapshot.text;
     const trimmed = typed.trim();
     if (!trimmed) return;
-    const { pair } = this.current;
+    const { pair } = this.snapshot;
     const shown = displayTextFor(
       trimmed,
       this.dependencies.style.slots.textRequestDecorator,
       this.labels.source,
-      pair.target?.name || this.targetLan,
+      pair.target?.name || this.targetCode,
     );
     // A request that fails after the host took it gives the text back, unless a new one was typed.
     const giveBack = () => {
-      if (this.current.text.trim() === '') this.update({ text: typed });
+      if (this.snapshot.text.trim() === '') this.update({ text: typed });
     };
-    const ok = await this.session.translateText(trimmed, pair.fromLan, this.targetLan, shown, giveBack);
-    if (ok) this.update({ text: '', scrollRequests: this.current.scrollRequests + 1 });
+    const ok = await this.session.translateText(trimmed, pair.fromLan, this.targetCode, shown, giveBack);
+    if (ok) this.update({ text: '', scrollRequests: this.snapshot.scrollRequests + 1 });
   }
 
   async toggleInputMode(): Promise<void> {
     const granted = await this.dependencies.permissionGateway.requestRecordPermission();
     if (!granted || this.disposed) return;
     void ensureAiServiceRunning(this.dependencies);
-    const next = !this.current.textInput;
+    const next = !this.snapshot.textInput;
     if (next) this.session.prepareForTextInput();
-    const { lists } = this;
-    const pair = next
-      ? defaultLanguages(lists.textSources, lists.textTargets, this.defaults.sourceCode)
-      : defaultLanguages(lists.voiceSources, lists.voiceTargets, this.defaults.sourceCode);
+    const lists = next ? this.lists.text : this.lists.voice;
+    const pair = defaultLanguages(lists.sources, lists.targets, this.defaults.sourceCode);
     this.hold.resetFingerUp();
     this.update({ textInput: next, pair });
-  }
-
-  swap(): void {
-    const pair = swappedPair(this.current.pair, this.pairLists);
-    if (!pair) {
-      this.dependencies.feedbackGateway.showError(this.dependencies.texts.languageSwitchUnsupported);
-      return;
-    }
-    this.update({ pair });
-  }
-
-  async pickSource(pick: PickLanguage): Promise<void> {
-    const { pair } = this.current;
-    const chosen = await pick({
-      languages: this.pairLists.sources,
-      hiddenCode: pair.target?.fromCode ?? null,
-      selectedCode: pair.fromLan,
-      title: this.dependencies.texts.sourceLanguage,
-    });
-    await this.choose(chosen, (item) => pairWithSource(this.current.pair, item, this.pairLists));
-  }
-
-  async pickTarget(pick: PickLanguage): Promise<void> {
-    const chosen = await pick({
-      languages: this.pairLists.targets,
-      hiddenCode: this.current.pair.fromLan,
-      selectedCode: this.targetLan,
-      title: this.dependencies.texts.targetLanguage,
-    });
-    await this.choose(chosen, (item) => pairWithTarget(this.current.pair, item, this.pairLists));
   }
 
   /** Stops speaking first, then leaves the field (when `leaveField` did) or the page. */
@@ -229,19 +174,15 @@ export class AITextVoiceTranslatePageModel extends AITranslateBaseViewModel {
     super.dispose();
   }
 
-  private async choose(
-    chosen: AITranslateLanguageItem | null,
-    next: (item: AITranslateLanguageItem) => LanguagePair,
-  ): Promise<void> {
-    if (!chosen) return;
-    if (!this.current.textInput && this.session.state.isRunning) await this.session.stopVoiceTranslate(false);
-    if (this.disposed) return;
-    this.update({ pair: next(chosen) });
+  /** In voice, a new pair stops a running session first. */
+  protected async beforePairChange(): Promise<void> {
+    if (!this.snapshot.textInput && this.session.state.isRunning)
+      await this.session.stopVoiceTranslate(false);
   }
 
   private async startVoice(): Promise<void> {
-    const ok = await this.session.startVoiceTranslate(this.current.pair.fromLan, this.targetLan);
-    if (ok) this.update({ scrollRequests: this.current.scrollRequests + 1 });
+    const ok = await this.session.startVoiceTranslate(this.snapshot.pair.fromLan, this.targetCode);
+    if (ok) this.update({ scrollRequests: this.snapshot.scrollRequests + 1 });
   }
 
   private async stopVoice({ cancelled = false, blockRestartUntilNativeStop = false } = {}): Promise<void> {
@@ -252,10 +193,5 @@ export class AITextVoiceTranslatePageModel extends AITranslateBaseViewModel {
       waitForNativeStop: false,
       blockRestartUntilNativeStop,
     });
-  }
-
-  private update(change: Partial<TextVoicePageSnapshot>): void {
-    this.current = { ...this.current, ...change };
-    this.notify();
   }
 }

@@ -1,6 +1,9 @@
+import type { AITranslateLanguageProvider } from '../../domain/ai_translate_gateways';
 import type { AITranslateLanguageItem } from '../../domain/ai_translate_models';
 import {
   enforceBaseLanguageExclusion,
+  initialFromCode,
+  initialLanguage,
   languageByFromCode,
   languageByTargetCode,
   languageNameForCode,
@@ -63,4 +66,21 @@ export function pairLabels(
     source: pair.fromLan ? languageNameForCode(pair.fromLan, sources) : selectLanguage,
     target: pair.target?.name || targetCode || selectLanguage,
   };
+}
+
+/** The voice source and target lists of a live session. */
+export interface LanguageLists {
+  readonly sources: readonly AITranslateLanguageItem[];
+  readonly targets: readonly AITranslateLanguageItem[];
+}
+
+export const voiceLanguageLists = (provider: AITranslateLanguageProvider): LanguageLists => ({
+  sources: provider.getVoiceTranslateSourceLanguages(),
+  targets: provider.getVoiceTranslateTargetLanguages(),
+});
+
+/** The pair a page opens with: the default source when the list has it, and its default target. */
+export function openingPair(lists: LanguageLists, sourceCode: string, targetCode: string): LanguagePair {
+  const fromLan = initialFromCode(lists.sources, sourceCode);
+  return { fromLan, target: initialLanguage(lists.targets, fromLan, targetCode) };
 }
