@@ -68,11 +68,7 @@ export class AIDialogueTranslatePageModel extends AITranslatePairPageModel<Dialo
   }
 
   get pairLists(): PairLists {
-    return {
-      ...this.lists,
-      isBase: (item) => this.dependencies.languageProvider.isBaseLanguage(item),
-      exclusive: true,
-    };
+    return this.exclusiveLists(this.lists);
   }
 
   /** Warms the service, says so when the network is off, and follows the session; returns the undo. */

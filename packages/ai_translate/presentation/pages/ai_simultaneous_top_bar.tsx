@@ -1,7 +1,7 @@
 import type { AITranslateDependencies } from '../../domain/ai_translate_dependencies';
 import type { AITranslateBuildContext } from '../../domain/ai_translate_style';
 import type { AISimultaneousTranslatePageModel } from './ai_simultaneous_translate_page_model';
-import { BackButton, RoundIconButton } from './translate_buttons';
+import { BackButton, FullScreenToggle, RoundIconButton } from './translate_buttons';
 import { PairLanguageBar } from './pair_language_bar';
 import type { PickLanguage } from './use_language_picker';
 import styles from './ai_simultaneous_translate_page.module.css';
@@ -43,12 +43,10 @@ export function SimultaneousTopBar(props: {
         onTap={() => model.session.setAutoPlay(!live.autoPlay)}
         testId="ai_simultaneous_sound_toggle"
       />
-      <RoundIconButton
+      <FullScreenToggle
         {...button}
-        icon={combined ? 'exitFullscreen' : 'enterFullscreen'}
-        glyph="⛶"
-        tooltip={combined ? texts.exitFullScreen : texts.fullScreen}
-        pressed={combined}
+        on={combined}
+        labels={{ enter: texts.fullScreen, exit: texts.exitFullScreen }}
         onTap={() => model.toggleCombined()}
         testId="ai_simultaneous_fullscreen_toggle"
       />

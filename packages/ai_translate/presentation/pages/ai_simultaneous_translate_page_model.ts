@@ -9,7 +9,7 @@ import {
   type PairLists,
 } from './ai_translate_language_pair';
 import { AITranslatePairPageModel } from './ai_translate_pair_page_model';
-import { initialLanguage, normalizeLanguageCode, warmUpAiService } from './ai_translate_page_support';
+import { initialLanguage, normalizeLanguageCode } from './ai_translate_page_support';
 import type { StopTranslateAction } from './stop_translate_dialog';
 
 /** What the simultaneous page draws. */
@@ -73,20 +73,12 @@ export class AISimultaneousTranslatePageModel extends AITranslatePairPageModel<S
   }
 
   get pairLists(): PairLists {
-    return {
-      ...this.lists,
-      isBase: (item) => this.dependencies.languageProvider.isBaseLanguage(item),
-      exclusive: true,
-    };
+    return this.exclusiveLists(this.lists);
   }
 
   /** Warms the service, again whenever the page shows; returns the undo. */
   attach(): () => void {
-    const { dependencies } = this;
-    void warmUpAiService(dependencies);
-    const onVisible = () => document.visibilityState === 'visible' && void warmUpAiService(dependencies);
-    document.addEventListener('visibilitychange', onVisible);
-    return () => document.removeEventListener('visibilitychange', onVisible);
+    return this.warmUpWhileShown();
   }
 
   toggleCombined(): void {

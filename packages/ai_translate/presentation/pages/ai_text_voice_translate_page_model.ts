@@ -7,7 +7,7 @@ import {
   type PairLists,
 } from './ai_translate_language_pair';
 import { AITranslatePairPageModel } from './ai_translate_pair_page_model';
-import { ensureAiServiceRunning, warmUpAiService } from './ai_translate_page_support';
+import { ensureAiServiceRunning } from './ai_translate_page_support';
 import { defaultLanguages, displayTextFor } from './ai_text_voice_translate_decisions';
 import { HoldToTalk } from './hold_to_talk';
 
@@ -85,9 +85,7 @@ export class AITextVoiceTranslatePageModel extends AITranslatePairPageModel<Text
   /** Warms the service (again when the page shows) and follows Bluetooth; returns the undo. */
   attach(): () => void {
     const { dependencies } = this;
-    void warmUpAiService(dependencies);
-    const onVisible = () => document.visibilityState === 'visible' && void warmUpAiService(dependencies);
-    document.addEventListener('visibilitychange', onVisible);
+    const stopWarming = this.warmUpWhileShown();
     let first = true;
     const bluetooth = dependencies.environmentGateway.systemBluetoothStream.subscribe({
       next: (on) => {
@@ -98,7 +96,7 @@ export class AITextVoiceTranslatePageModel extends AITranslatePairPageModel<Text
       error: () => undefined,
     });
     return () => {
-      document.removeEventListener('visibilitychange', onVisible);
+      stopWarming();
       bluetooth.unsubscribe();
       this.hold.dispose();
     };

@@ -6,9 +6,11 @@ import {
   pairWithSource,
   pairWithTarget,
   swappedPair,
+  type LanguageLists,
   type LanguagePair,
   type PairLists,
 } from './ai_translate_language_pair';
+import { warmUpAiService } from './ai_translate_page_support';
 import type { PickLanguage } from './use_language_picker';
 
 /**
@@ -85,6 +87,24 @@ export abstract class AITranslatePairPageModel<
       return;
     }
     await this.changePair(this.swapEndsSession, () => swapped);
+  }
+
+  /** Voice lists, where a non-base language on one side pushes it off the other. */
+  protected exclusiveLists(lists: LanguageLists): PairLists {
+    return {
+      ...lists,
+      isBase: (item) => this.dependencies.languageProvider.isBaseLanguage(item),
+      exclusive: true,
+    };
+  }
+
+  /** Warms the AI service now and each time the page shows again; returns the undo. */
+  protected warmUpWhileShown(): () => void {
+    const { dependencies } = this;
+    void warmUpAiService(dependencies);
+    const onVisible = () => document.visibilityState === 'visible' && void warmUpAiService(dependencies);
+    document.addEventListener('visibilitychange', onVisible);
+    return () => document.removeEventListener('visibilitychange', onVisible);
   }
 
   protected update(change: Partial<S>): void {

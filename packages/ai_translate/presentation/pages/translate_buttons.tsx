@@ -73,3 +73,21 @@ export function BackButton(props: Styled & { label: string; onTap: () => void; t
     />
   );
 }
+
+/** The switch between one card filling the page and the cards side by side. */
+export function FullScreenToggle(
+  props: Styled & { on: boolean; labels: { enter: string; exit: string }; onTap: () => void; testId: string },
+) {
+  return (
+    <RoundIconButton
+      style={props.style}
+      context={props.context}
+      icon={props.on ? 'exitFullscreen' : 'enterFullscreen'}
+      glyph="⛶"
+      tooltip={props.on ? props.labels.exit : props.labels.enter}
+      pressed={props.on}
+      onTap={props.onTap}
+      testId={props.testId}
+    />
+  );
+}

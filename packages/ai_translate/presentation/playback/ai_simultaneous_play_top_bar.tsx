@@ -3,7 +3,7 @@ import type { AITranslateDependencies } from '../../domain/ai_translate_dependen
 import { resolvePlayColors } from '../../domain/ai_translate_dependencies';
 import type { AITranslateBuildContext } from '../../domain/ai_translate_style';
 import { displayName, formatFileTime } from '../pages/ai_translate_page_support';
-import { BackButton, RoundIconButton } from '../pages/translate_buttons';
+import { BackButton, FullScreenToggle, RoundIconButton } from '../pages/translate_buttons';
 import type { AISimultaneousPlayPageModel } from './ai_simultaneous_play_page_model';
 import styles from './ai_simultaneous_play_page.module.css';
 
@@ -78,12 +78,10 @@ export function PlayTopBar(props: BarProps) {
         testId="ai_simultaneous_play_back_button"
       />
       <PlayTitle {...props} centered={false} />
-      <RoundIconButton
+      <FullScreenToggle
         {...button}
-        icon={fullScreen ? 'exitFullscreen' : 'enterFullscreen'}
-        glyph="⛶"
-        tooltip={fullScreen ? texts.exitFullScreen : texts.fullScreen}
-        pressed={fullScreen}
+        on={fullScreen}
+        labels={{ enter: texts.fullScreen, exit: texts.exitFullScreen }}
         onTap={() => model.toggleFullScreen()}
         testId="ai_simultaneous_play_fullscreen_toggle"
       />
