@@ -72,7 +72,7 @@ export function useScrollToEnd(frames: FrameScheduler = browserFrames): ScrollTo
 
 /**
  * Calls `onChange` after a render in which `signature` changed to something other than '';
- * with `delayMs`, once that long after the last change of a burst.
+ * with `delayMs`, that long after the first change of a burst, with the burst's later changes.
  */
 export function useOnSignatureChange(signature: string, onChange: () => void, delayMs = 0): void {
   const last = useRef('');
@@ -87,7 +87,8 @@ export function useOnSignatureChange(signature: string, onChange: () => void, de
       latest.current();
       return;
     }
-    if (timer.current) clearTimeout(timer.current);
+    // Changes while one is waiting join it, so a stream that never pauses still scrolls.
+    if (timer.current) return;
     timer.current = setTimeout(() => {
       timer.current = null;
       latest.current();
