@@ -1,33 +1,19 @@
 import type { AITranslateIcon, AITranslateMessage } from '../../domain/ai_translate_models';
-import type { AITranslateBuildContext, AITranslateStyle } from '../../domain/ai_translate_style';
 import { hasPlayableTts } from './ai_translate_page_support';
-import { TranslateIcon } from './ai_translate_page_views';
+import { TranslateIcon, type Styled } from './translate_buttons';
+import { TtsPlayButton } from './tts_play_button';
 import styles from './ai_dialogue_translate_page.module.css';
 
-interface Styled {
-  style: AITranslateStyle;
-  context: AITranslateBuildContext;
-}
-
-/** The speaker indicator of a message with speech: tapping it plays the translation. */
+/** The speaker of a message with speech, drawn in the edition's wave while it plays. */
 function SpeechButton(
   props: Styled & { playing: boolean; onPlay: () => void; label: string; testId: string },
 ) {
   return (
-    <button
-      type="button"
+    <TtsPlayButton
+      {...props}
       className={styles.speech}
-      aria-label={props.label}
-      aria-pressed={props.playing}
-      onClick={props.onPlay}
-      data-testid={props.testId}
-    >
-      {props.style.resolveDialogueVoiceWave(
-        props.context,
-        props.playing,
-        <TranslateIcon {...props} icon={props.playing ? 'volumeOn' : 'volumeOff'} glyph="🔊" size={18} />,
-      )}
-    </button>
+      wave={(speaker) => props.style.resolveDialogueVoiceWave(props.context, props.playing, speaker)}
+    />
   );
 }
 

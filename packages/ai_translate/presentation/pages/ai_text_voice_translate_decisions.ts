@@ -4,7 +4,7 @@ import type { AITranslateLanguageItem, AITranslateMessage } from '../../domain/a
 export const CANCEL_SLIDE_PX = 60;
 /** Farther than this (px) above the end of the list shows the scroll-to-end control. */
 export const AWAY_FROM_END_PX = 50;
-/** A burst of changes scrolls once, this long (ms) after the last. */
+/** Changes scroll together, this long (ms) after the first of them; a stream that never pauses still scrolls. */
 export const SCROLL_DEBOUNCE_MS = 80;
 
 /** The language pair an input mode opens with: the first source, and the second target when there are several. */

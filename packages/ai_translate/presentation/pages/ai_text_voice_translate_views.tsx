@@ -1,14 +1,9 @@
 import type { AITranslateMessage } from '../../domain/ai_translate_models';
-import type { AITranslateBuildContext, AITranslateStyle } from '../../domain/ai_translate_style';
 import type { AITranslateTexts } from '../../domain/ai_translate_texts';
 import { hasPlayableTts } from './ai_translate_page_support';
-import { TranslateIcon } from './ai_translate_page_views';
+import { TranslateIcon, type Styled } from './translate_buttons';
+import { TtsPlayButton } from './tts_play_button';
 import styles from './ai_text_voice_translate_page.module.css';
-
-interface Styled {
-  style: AITranslateStyle;
-  context: AITranslateBuildContext;
-}
 
 /** One result: the source on the end side, the translation on the start side with play and copy. */
 export function TextVoiceMessageBubble(
@@ -46,21 +41,15 @@ export function TextVoiceMessageBubble(
           </p>
           <div className={styles.actions}>
             {hasPlayableTts(message) && (
-              <button
-                type="button"
+              <TtsPlayButton
+                style={style}
+                context={context}
+                playing={props.playing}
+                onPlay={props.onPlay}
+                label={props.texts.playPause}
+                testId="ai_translate_play"
                 className={styles.action}
-                aria-label={props.texts.playPause}
-                aria-pressed={props.playing}
-                onClick={props.onPlay}
-                data-testid="ai_translate_play"
-              >
-                <TranslateIcon
-                  {...props}
-                  icon={props.playing ? 'volumeOn' : 'volumeOff'}
-                  glyph="🔊"
-                  size={18}
-                />
-              </button>
+              />
             )}
             <button
               type="button"
