@@ -12,6 +12,7 @@ import {
   type CallRecoveryState,
 } from './ai_chat_state_policy';
 import { PROJECT_RESEND_LIMIT_MS } from './ai_chat_service_timing';
+import { AI_CHAT_SERVICE_TAG, withLimit } from './ai_chat_service_support';
 import {
   logAIChatStartup,
   makeStartupId,
@@ -29,20 +30,7 @@ import { AiChatSession } from './global_ai_chat_service_session';
 import { runStartSequence } from './global_ai_chat_service_start';
 import { GlobalStateService } from './global_state_service';
 
-export const AI_CHAT_SERVICE_TAG = 'GlobalAiChatService';
-
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-/** Resolves with the promise's outcome, or with `'timeout'` after `ms`. */
-export function withLimit<T>(promise: Promise<T>, ms: number): Promise<T | 'timeout'> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => resolve('timeout'), ms);
-    promise.then(
-      (value) => (clearTimeout(timer), resolve(value)),
-      (error: unknown) => (clearTimeout(timer), reject(error)),
-    );
-  });
-}
 
 /**
  * The app-wide service that turns a chat woken on a worn device into a chat session on the

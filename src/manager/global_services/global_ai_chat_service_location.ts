@@ -11,11 +11,12 @@ import {
 import { INTENT_LOCATION_QUERY } from './ai_chat_intent_policy';
 import { START_LOCATION_PROJECT_LIMIT_MS } from './ai_chat_service_timing';
 import { logStartupLine, Stopwatch } from './ai_chat_startup_trace';
-import { AI_CHAT_SERVICE_TAG, withLimit, type GlobalAiChatService } from './global_ai_chat_service';
+import type { AiChatIntentPort, AiChatRecordIds, AiChatServiceCore } from './ai_chat_service_context';
+import { AI_CHAT_SERVICE_TAG, withLimit } from './ai_chat_service_support';
 
-interface RecordIds {
-  sessionId: string | null;
-  requestId: string | null;
+/** What the location part uses of the service. */
+export interface AiChatLocationContext extends AiChatServiceCore {
+  readonly records: AiChatIntentPort;
 }
 
 /**
@@ -26,7 +27,7 @@ interface RecordIds {
 export class AiChatServiceLocation {
   private _coordinator: AiChatLocationCoordinator | undefined;
 
-  constructor(private readonly service: GlobalAiChatService) {}
+  constructor(private readonly service: AiChatLocationContext) {}
 
   get coordinator(): AiChatLocationCoordinator {
     return (this._coordinator ??= this.buildCoordinator());
@@ -112,7 +113,7 @@ export class AiChatServiceLocation {
   /** A "location.query" record of the host. */
   async handleLocationQueryRecord(
     map: Record<string, unknown>,
-    { sessionId, requestId }: RecordIds,
+    { sessionId, requestId }: AiChatRecordIds,
   ): Promise<void> {
     const service = this.service;
     if (service.session.locationReplayQuestion !== null && service.session.locationReplayDialogId !== null)
@@ -146,7 +147,7 @@ export class AiChatServiceLocation {
   /** The reaction to a location that could not be had. */
   async _handleLocationFailed(
     status: AiChatCoordinatesStatus,
-    { sessionId, requestId }: RecordIds,
+    { sessionId, requestId }: AiChatRecordIds,
   ): Promise<void> {
     const { deps } = this.service;
     switch (status) {

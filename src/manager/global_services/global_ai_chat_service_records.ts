@@ -18,7 +18,16 @@ import {
   isDroppingEndAnswer,
 } from './ai_chat_intent_policy';
 import { FIND_PHONE_STOP_WAIT_MS, PHOTO_ROW_MATCH_S } from './ai_chat_service_timing';
-import { AI_CHAT_SERVICE_TAG, withLimit, type GlobalAiChatService } from './global_ai_chat_service';
+import type { AiChatLocationPort, AiChatServiceCore } from './ai_chat_service_context';
+import { AI_CHAT_SERVICE_TAG, withLimit } from './ai_chat_service_support';
+import type { AiChatStartLanguageResolver } from './global_ai_chat_service_deps';
+
+/** What the records part uses of the service. */
+export interface AiChatRecordsContext extends AiChatServiceCore {
+  readonly location: AiChatLocationPort;
+  readonly startLanguageResolver: AiChatStartLanguageResolver;
+  stopMultiAIChat(withBreak: boolean): Promise<void>;
+}
 
 const info = (text: string) => LogUtils.logInfo(text, { tag: AI_CHAT_SERVICE_TAG });
 const error = (text: string) => LogUtils.logError(text, { tag: AI_CHAT_SERVICE_TAG });
@@ -44,7 +53,7 @@ export class AiChatServiceRecords {
   /** Answer rewrites queued and not yet started, by user, agent and dialog. */
   private readonly pendingAnswers = new Map<string, { answer: string; done: Promise<void> }>();
 
-  constructor(private readonly service: GlobalAiChatService) {}
+  constructor(private readonly service: AiChatRecordsContext) {}
 
   /** Runs a store write after every write asked for before it; its failure reaches the caller. */
   write<T>(action: () => Promise<T>): Promise<T> {

@@ -15,7 +15,16 @@ import {
 } from './ai_chat_start_policy';
 import { REAUTH_POLL_MS, REAUTH_WAIT_MS } from './ai_chat_service_timing';
 import { Stopwatch } from './ai_chat_startup_trace';
-import { AI_CHAT_SERVICE_TAG, type GlobalAiChatService } from './global_ai_chat_service';
+import type { AiChatLocationPort, AiChatServiceCore, AiChatStartupTrace } from './ai_chat_service_context';
+import { AI_CHAT_SERVICE_TAG } from './ai_chat_service_support';
+import type { AiChatStartLanguageResolver } from './global_ai_chat_service_deps';
+
+/** What the start sequence uses of the service. */
+export interface AiChatStartContext extends AiChatServiceCore {
+  readonly location: Pick<AiChatLocationPort, 'coordinator'>;
+  readonly startLanguageResolver: AiChatStartLanguageResolver;
+  readonly logAIChatStartup: AiChatStartupTrace;
+}
 
 /** One chat start: its id, its counter value and its stopwatch. */
 export interface Startup {
@@ -33,7 +42,7 @@ const info = (text: string) => LogUtils.logInfo(text, { tag: AI_CHAT_SERVICE_TAG
  * authorisation gate, the start parameters, the coveRidge voice gate and the start request.
  * A start that a newer wake has overtaken while it waited sends no start request of its own.
  */
-export async function runStartSequence(service: GlobalAiChatService, startup: Startup): Promise<void> {
+export async function runStartSequence(service: AiChatStartContext, startup: Startup): Promise<void> {
   const { deps } = service;
   const trace = service.logAIChatStartup.bind(service);
   const usePhoneMic = await deps.bridge.isChatUsePhoneMic();
@@ -65,7 +74,7 @@ export async function runStartSequence(service: GlobalAiChatService, startup: St
 }
 
 /** A newer wake came while this start waited: it ends without a start request. */
-function overtaken(service: GlobalAiChatService, startup: Startup): boolean {
+function overtaken(service: AiChatStartContext, startup: Startup): boolean {
   if (service.session.startupSequence === startup.sequence) return false;
   service.logAIChatStartup('blocked', 'preflight', startup.id, startup.watch, {
     reason: 'superseded',
@@ -75,7 +84,7 @@ function overtaken(service: GlobalAiChatService, startup: Startup): boolean {
 }
 
 async function onMicResult(
-  service: GlobalAiChatService,
+  service: AiChatStartContext,
   startup: Startup,
   stageWatch: Stopwatch,
   granted: boolean,
@@ -215,7 +224,7 @@ async function onMicResult(
  * Sends the device's AI project again and waits up to 8 s for the authorisation: ready gives
  * true at once; a failure after an in-progress state gives false at once.
  */
-export async function _reAuthAndWait(service: GlobalAiChatService): Promise<boolean> {
+export async function _reAuthAndWait(service: AiChatStartContext): Promise<boolean> {
   const device = service.session.currentDevice;
   if (!device) return false;
   const { deps } = service;
