@@ -129,6 +129,8 @@ describe('_initializeApplication', () => {
     });
     recordSteps();
     await _initializeApplication();
+    // They go out beside start-up, which does not wait for them.
+    await vi.waitFor(() => expect(sim.requestedMethods()).toContain('setAiChatEnergyGate'));
     const args = Object.fromEntries(sim.requests.map((r) => [r.method, r.args]));
     expect(args.setNimBexTestEnvironment).toEqual({ isTestEnvironment: true });
     expect(args.setAiChatPcmDebugEnable).toEqual({ enabled: false });
