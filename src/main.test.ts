@@ -114,7 +114,8 @@ describe('_initializeApplication', () => {
       'recordingSplit',
       'globalService',
     ]);
-    expect(sim.requestedMethods().filter((m) => m !== 'writeLog')).toEqual([
+    // Log lines go out one by one or batched, as they come.
+    expect(sim.requestedMethods().filter((m) => m !== 'writeLog' && m !== 'writeLogs')).toEqual([
       'setNimBexTestEnvironment',
       'setAiChatPcmDebugEnable',
       'setAiChatEnergyGate',

@@ -1,8 +1,8 @@
 import './first_screen_prefetch';
-import './startup_prefetch';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterFrame } from '@/common/base/after_frame';
+import { markFirstScreenShown } from '@/common/base/first_screen';
 import { initialEntryFromLocation } from '@/common/const/initial_entry';
 import { resolveRedirects } from '@/common/const/global_redirect';
 import { preloadLandingPage } from '@/common/const/page_preloads';
@@ -65,6 +65,12 @@ function showStartupFailure(error: unknown): void {
       onRetry={() => globalThis.location.reload()}
     />,
   );
+  firstScreenRendered();
+}
+
+/** What waits for the first screen goes once the screen just rendered is painted. */
+function firstScreenRendered(): void {
+  void afterFrame().then(markFirstScreenShown);
 }
 
 /** The program's entry point. */
@@ -83,6 +89,7 @@ export async function main(): Promise<void> {
   } catch (error) {
     if (!(error instanceof UnknownFlavorError)) throw error;
     render(<StartupErrorScreen title="Unknown edition" detail={error.message} />);
+    firstScreenRendered();
     return;
   }
   F.channel = resolveChannel(buildConstant);
@@ -99,6 +106,7 @@ export async function main(): Promise<void> {
         onStartupFailed={showStartupFailure}
       />,
     );
+    firstScreenRendered();
     return;
   }
 
@@ -141,9 +149,13 @@ export async function _initializeApplication(): Promise<void> {
   await Promise.all([AppEnvironmentManager.init(), sp.init()]);
   const user = UserManager.getInstance().initialize();
   const landing = initialEntryFromLocation(globalThis.location).split('?')[0]!;
-  // The page the address names reads rows (a saved device's home): its database opens beside the user.
-  if (pageReadsStoredRows(landing, sp.get(SPKeys.currentDevice) !== null))
+  // The page the address names reads rows (a saved device's home): its database opens beside the
+  // user, and the migrations' code is fetched meanwhile. Other first screens fetch none of it first.
+  if (pageReadsStoredRows(landing, sp.get(SPKeys.currentDevice) !== null)) {
     openObjectDb().catch(() => undefined);
+    void loadChatMigration();
+    void loadRowMigrators();
+  }
   // The redirect's inputs are in once the user is: fetch the page the user lands on meanwhile.
   landingPage = user.then(
     () => preloadLandingPage(initialEntryFromLocation(globalThis.location)),
@@ -270,7 +282,7 @@ function loadChatMigration(): Promise<typeof import('@/db/migration/perform_migr
 
 let objectDb: Promise<typeof import('@/db/object_box_db_manager')> | undefined;
 
-/** The object database (Dexie with every entity) is a chunk of its own, fetched beside the entry's work. */
+/** The object database (Dexie with every entity) is a chunk of its own, fetched when it is first opened. */
 function loadObjectDb(): NonNullable<typeof objectDb> {
   objectDb ??= import('@/db/object_box_db_manager');
   return objectDb;
@@ -302,15 +314,9 @@ function openObjectDb(): Promise<void> {
   return objectDbOpen;
 }
 
-/**
- * What start-up needs but its first steps do not: the locale's catalogue, the object database's and
- * the migrations' code are fetched while the services initialise, not after them.
- */
+/** What start-up needs but its first steps do not: the locale's catalogue is fetched while they run. */
 function startAheadOfFirstScreen(): void {
   void loadDeviceLocale();
-  void loadObjectDb().catch(() => undefined);
-  void loadChatMigration();
-  void loadRowMigrators();
 }
 
 /**
@@ -327,6 +333,7 @@ export async function _runApplication(): Promise<void> {
       <MyApp />
     </AppProviders>,
   );
+  firstScreenRendered();
   fullSyncAfterFirstFrame();
 }
 
