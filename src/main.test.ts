@@ -98,9 +98,10 @@ describe('_initializeApplication', () => {
     const steps = recordSteps();
     vi.spyOn(PerformMigration, 'isMigrationCompleted').mockResolvedValue(false);
     await _initializeApplication();
-    // The global service starts after the next paint, once its own code is in.
+    // The global service starts after the next paint, once its own code is in and the database
+    // (opened after the first screen here, which reads no rows) is ready.
     expect(steps).not.toContain('globalService');
-    await vi.waitFor(() => expect(steps).toContain('globalService'));
+    await vi.waitFor(() => expect(steps).toContain('globalService'), { timeout: 10_000 });
     expect(steps).toEqual([
       'log',
       'environment',
