@@ -98,9 +98,10 @@ describe('_initializeApplication', () => {
     const steps = recordSteps();
     vi.spyOn(PerformMigration, 'isMigrationCompleted').mockResolvedValue(false);
     await _initializeApplication();
-    // The global service starts after the next paint, once its own code is in.
+    // The global service starts after the next paint, once its own code is in and the database
+    // (opened after the first screen here, which reads no rows) is ready.
     expect(steps).not.toContain('globalService');
-    await vi.waitFor(() => expect(steps).toContain('globalService'));
+    await vi.waitFor(() => expect(steps).toContain('globalService'), { timeout: 10_000 });
     expect(steps).toEqual([
       'log',
       'environment',
@@ -114,7 +115,8 @@ describe('_initializeApplication', () => {
       'recordingSplit',
       'globalService',
     ]);
-    expect(sim.requestedMethods().filter((m) => m !== 'writeLog')).toEqual([
+    // Log lines go out one by one or batched, as they come.
+    expect(sim.requestedMethods().filter((m) => m !== 'writeLog' && m !== 'writeLogs')).toEqual([
       'setNimBexTestEnvironment',
       'setAiChatPcmDebugEnable',
       'setAiChatEnergyGate',
@@ -129,6 +131,8 @@ describe('_initializeApplication', () => {
     });
     recordSteps();
     await _initializeApplication();
+    // They go out beside start-up, which does not wait for them.
+    await vi.waitFor(() => expect(sim.requestedMethods()).toContain('setAiChatEnergyGate'));
     const args = Object.fromEntries(sim.requests.map((r) => [r.method, r.args]));
     expect(args.setNimBexTestEnvironment).toEqual({ isTestEnvironment: true });
     expect(args.setAiChatPcmDebugEnable).toEqual({ enabled: false });

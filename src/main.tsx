@@ -1,8 +1,9 @@
-import './startup_prefetch';
+import './first_screen_prefetch';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterFrame } from '@/common/base/after_frame';
-import { initialEntryFromLocation } from '@/common/const/app_router_factory';
+import { markFirstScreenShown } from '@/common/base/first_screen';
+import { initialEntryFromLocation } from '@/common/const/initial_entry';
 import { resolveRedirects } from '@/common/const/global_redirect';
 import { preloadLandingPage } from '@/common/const/page_preloads';
 import { currentRedirectInputs } from '@/common/const/redirect_inputs';
@@ -20,6 +21,7 @@ import { AppEnvironmentManager } from '@/manager/app_environment_manager';
 import { AppMonitorManager } from '@/manager/app_monitor_manager';
 import { configureDeviceUsage } from '@/manager/device_usage_setup';
 import { GlobalManager } from '@/manager/global_manager';
+import { SPKeys } from '@/manager/sp_keys';
 import { SPManager } from '@/manager/sp_manager';
 import { ThemeManager } from '@/manager/theme_manager';
 import { UserManager } from '@/manager/user_manager';
@@ -63,6 +65,12 @@ function showStartupFailure(error: unknown): void {
       onRetry={() => globalThis.location.reload()}
     />,
   );
+  firstScreenRendered();
+}
+
+/** What waits for the first screen goes once the screen just rendered is painted. */
+function firstScreenRendered(): void {
+  void afterFrame().then(markFirstScreenShown);
 }
 
 /** The program's entry point. */
@@ -81,6 +89,7 @@ export async function main(): Promise<void> {
   } catch (error) {
     if (!(error instanceof UnknownFlavorError)) throw error;
     render(<StartupErrorScreen title="Unknown edition" detail={error.message} />);
+    firstScreenRendered();
     return;
   }
   F.channel = resolveChannel(buildConstant);
@@ -97,6 +106,7 @@ export async function main(): Promise<void> {
         onStartupFailed={showStartupFailure}
       />,
     );
+    firstScreenRendered();
     return;
   }
 
@@ -138,6 +148,14 @@ export async function _initializeApplication(): Promise<void> {
   // Neither reads the other: the environment's override and the preferences load side by side.
   await Promise.all([AppEnvironmentManager.init(), sp.init()]);
   const user = UserManager.getInstance().initialize();
+  const landing = initialEntryFromLocation(globalThis.location).split('?')[0]!;
+  // The page the address names reads rows (a saved device's home): its database opens beside the
+  // user, and the migrations' code is fetched meanwhile. Other first screens fetch none of it first.
+  if (pageReadsStoredRows(landing, sp.get(SPKeys.currentDevice) !== null)) {
+    openObjectDb().catch(() => undefined);
+    void loadChatMigration();
+    void loadRowMigrators();
+  }
   // The redirect's inputs are in once the user is: fetch the page the user lands on meanwhile.
   landingPage = user.then(
     () => preloadLandingPage(initialEntryFromLocation(globalThis.location)),
@@ -149,7 +167,10 @@ export async function _initializeApplication(): Promise<void> {
   void sendHostSettings(sp).catch((error: unknown) =>
     LogUtils.logError(`start-up host settings failed: ${String(error)}`),
   );
-  await systemUi().lockPortraitUp();
+  // The lock (refused outside full screen in a browser) is not something the first screen waits on.
+  void systemUi()
+    .lockPortraitUp()
+    .catch((error: unknown) => LogUtils.logError(`portrait lock failed: ${String(error)}`));
   await user;
   startForcedLogoutListener();
   configureDeviceUsage();
@@ -165,9 +186,16 @@ export async function _initializeApplication(): Promise<void> {
     void NativeBridgeAi.updateAIProjectId(projectId, customPrompt);
   }
 
-  const rows = DatabaseStartup.begin(openDatabaseAndMigrate);
-  const landing = initialEntryFromLocation(globalThis.location).split('?')[0]!;
-  if (pageReadsStoredRows(landingPath(landing), device !== null)) await rows;
+  const rowsFirst = pageReadsStoredRows(landingPath(landing), device !== null);
+  // A first screen that reads no rows is not held back by the database: its opening (on a first
+  // run, creating every table) waits for that screen's frame instead of taking the main thread
+  // from it. Row readers from then on wait for it behind their gate.
+  const rows = DatabaseStartup.begin(
+    rowsFirst
+      ? openDatabaseAndMigrate
+      : () => firstScreenCode().then(afterFrame).then(openDatabaseAndMigrate),
+  );
+  if (rowsFirst) await rows;
   else void rows.catch(databaseStartupFailed);
   // The app-wide services start once the next frame (normally the first screen) is painted, or after
   // the frame wait's limit on a hidden page: their code, a chunk of its own with the AI, camera and
@@ -232,6 +260,11 @@ let landingPage: Promise<void> = Promise.resolve();
 
 let localeReady: Promise<unknown> | undefined;
 
+/** What the first render waits for: the locale's catalogue and the landing page's code (never rejects). */
+function firstScreenCode(): Promise<unknown> {
+  return Promise.all([loadDeviceLocale(), landingPage]);
+}
+
 function loadDeviceLocale(): Promise<unknown> {
   localeReady ??= LocaleScope.instance.loadDeviceLocale().catch((error: unknown) => {
     LogUtils.logError(`locale catalogue failed to load, showing English: ${String(error)}`);
@@ -249,7 +282,7 @@ function loadChatMigration(): Promise<typeof import('@/db/migration/perform_migr
 
 let objectDb: Promise<typeof import('@/db/object_box_db_manager')> | undefined;
 
-/** The object database (Dexie with every entity) is a chunk of its own, fetched beside the entry's work. */
+/** The object database (Dexie with every entity) is a chunk of its own, fetched when it is first opened. */
 function loadObjectDb(): NonNullable<typeof objectDb> {
   objectDb ??= import('@/db/object_box_db_manager');
   return objectDb;
@@ -281,16 +314,9 @@ function openObjectDb(): Promise<void> {
   return objectDbOpen;
 }
 
-/**
- * What start-up needs but its first steps do not: the locale's catalogue and the migrations' code are
- * fetched, and the object database opened, while the services initialise, not after them.
- */
+/** What start-up needs but its first steps do not: the locale's catalogue is fetched while they run. */
 function startAheadOfFirstScreen(): void {
   void loadDeviceLocale();
-  // Opening (on a first run, creating) the database is the longest step; a failure surfaces where it is awaited.
-  openObjectDb().catch(() => undefined);
-  void loadChatMigration();
-  void loadRowMigrators();
 }
 
 /**
@@ -298,7 +324,7 @@ function startAheadOfFirstScreen(): void {
  * so the first frame has its texts), and schedules the after-first-frame work.
  */
 export async function _runApplication(): Promise<void> {
-  await Promise.all([loadDeviceLocale(), landingPage]);
+  await firstScreenCode();
   LocaleScope.instance.followDeviceLocale();
   const themeManager = new ThemeManager();
   void themeManager.initialize();
@@ -307,6 +333,7 @@ export async function _runApplication(): Promise<void> {
       <MyApp />
     </AppProviders>,
   );
+  firstScreenRendered();
   fullSyncAfterFirstFrame();
 }
 

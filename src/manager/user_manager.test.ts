@@ -1,6 +1,6 @@
 // Log lines go through the simulated host; loading it up front keeps them from outliving the test.
 import '@sim/host';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { InfoData } from '@/model/info_data';
 import { Token } from '@/model/token';
 import { setPreferencesStore } from '@/platform/preferences';
@@ -147,6 +147,18 @@ describe('user-mode transitions', () => {
     expect(restarted.currentToken?.token).toBe('tok');
   });
 
+  it('a login while start-up still removes a leftover token keeps the new token', async () => {
+    // The secret store answers the removal's read only once the login has begun.
+    let answer: () => void = () => undefined;
+    const get = secrets.get.bind(secrets);
+    secrets.get = (key) => new Promise((resolve) => (answer = () => resolve(get(key))));
+    const { manager } = await start({}, { token: '{"token":"old","user_id":7}' });
+    const login = manager.loginUser(LoginMode.normal, token, makeUser());
+    answer();
+    await login;
+    expect(secrets.values.get('token')).toContain('tok');
+  });
+
   it('a refused token write fails the login and changes nothing', async () => {
     const { manager } = await start();
     secrets.failWrites = true;
@@ -199,8 +211,8 @@ describe('user-mode transitions', () => {
     const { manager: restarted } = await restart();
     expect(restarted.loginMode).toBe(LoginMode.notLogged);
     expect(restarted.currentToken).toBeNull();
-    // The removal that failed is retried at the start.
-    expect(secrets.values.has('token')).toBe(false);
+    // The removal that failed is retried at the start, beside it.
+    await vi.waitFor(() => expect(secrets.values.has('token')).toBe(false));
   });
 
   it('updateUserInfo merges fields and keeps "is_set_pwd"', async () => {

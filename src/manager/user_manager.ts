@@ -65,6 +65,8 @@ export class UserManagerImpl implements UserManager {
   currentToken: Token | null = null;
   readonly guestUserId = GUEST_USER_ID;
   private readonly userState = new Subject<InfoData | null>();
+  /** The removal `initialize` starts of a token no account uses; a login waits for it. */
+  private leftoverTokenRemoval: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly now: () => number = () => Date.now(),
@@ -140,7 +142,8 @@ export class UserManagerImpl implements UserManager {
       this.currentToken = null;
       this.publish(null);
     }
-    if (this.currentToken === null) await this.removeLeftoverToken();
+    // The state above is all start-up reads: it does not wait for the secret store to open here.
+    if (this.currentToken === null) this.leftoverTokenRemoval = this.removeLeftoverToken();
   }
 
   /** A token no account uses (kept by a logout whose removal failed) goes now. */
@@ -161,6 +164,8 @@ export class UserManagerImpl implements UserManager {
    */
   async loginUser(_mode: LoginMode, token: Token, user: InfoData): Promise<void> {
     const sp = this.sp();
+    // A leftover token's removal still under way would take the new token with it.
+    await this.leftoverTokenRemoval;
     try {
       await sp.setToken(token);
       await sp.setLoginMode(LoginMode.normal);

@@ -1,5 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { afterFirstScreen } from '@/common/base/first_screen';
 import { HostDecodeError } from './host_error';
 import { decodeHostValue, encodeHostValue } from './host_value_codec';
 import type { ChannelEvent, InvokeOptions, InvokeResult, NativeHostPlugin } from './native_host_definitions';
@@ -47,11 +48,21 @@ export function wrapHostPlugin(plugin: NativeHostPlugin, native: boolean): Nativ
 }
 
 /**
+ * In a browser the simulator's code is fetched and set up once the first screen is painted: the
+ * requests start-up sends beside its steps wait for it, the first screen does not. Unit tests have
+ * no screen to wait for.
+ */
+const simulatorMayLoad = import.meta.env.MODE === 'test' ? () => Promise.resolve() : afterFirstScreen;
+
+/**
  * The registered host plugin. On a phone it is the native side; in a browser the web
  * implementation is the device simulator, loaded lazily on first use.
  */
 const registered = registerPlugin<NativeHostPlugin>('NativeHost', {
-  web: () => import('./native_host_web').then((m) => m.createWebNativeHost()),
+  web: () =>
+    simulatorMayLoad()
+      .then(() => import('./native_host_web'))
+      .then((m) => m.createWebNativeHost()),
 });
 
 export const NativeHost: NativeHostPlugin = wrapHostPlugin(registered, Capacitor.isNativePlatform());

@@ -18,8 +18,7 @@ const devPanel = simControls && !inTests;
  * controls on also hand the scenario to the test hooks (which put it on the page) and mount the
  * simulator's dev panel. Outside unit tests the simulated phone and devices keep their state across
  * a reload, as real ones outlive the app (read back here, before the first answer). Its code is
- * fetched while the entry still evaluates (`startup_prefetch.ts`), so the first host request finds
- * it fetched or on its way.
+ * fetched once the first screen is painted (`native_host.ts`); host requests sent before then wait.
  */
 export async function createWebNativeHost(): Promise<NativeHostPlugin> {
   const host = NativeHostSimulator.shared();

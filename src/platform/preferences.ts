@@ -1,4 +1,6 @@
-import { Preferences } from '@capacitor/preferences';
+import { Capacitor } from '@capacitor/core';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 
 /** A key-value store of texts that survives restarts. */
 export interface PreferencesStore {
@@ -9,13 +11,22 @@ export interface PreferencesStore {
   keys(): Promise<string[]>;
 }
 
+let webForm: PreferencesPlugin | undefined;
+
+/**
+ * The plugin on a phone; in a browser its web form itself, which the entry holds: through the
+ * plugin it would be a chunk of its own, fetched only at start-up's first read.
+ */
+const plugin = (): PreferencesPlugin =>
+  Capacitor.isNativePlatform() ? Preferences : (webForm ??= new PreferencesWeb());
+
 /** `@capacitor/preferences`: shared preferences on a phone, localStorage in a browser. */
 export const capacitorPreferences = {
-  get: async (key) => (await Preferences.get({ key })).value,
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
-  clear: () => Preferences.clear(),
-  keys: async () => (await Preferences.keys()).keys,
+  get: async (key) => (await plugin().get({ key })).value,
+  set: (key, value) => plugin().set({ key, value }),
+  remove: (key) => plugin().remove({ key }),
+  clear: () => plugin().clear(),
+  keys: async () => (await plugin().keys()).keys,
 } satisfies PreferencesStore;
 
 let current: PreferencesStore = capacitorPreferences;

@@ -10,7 +10,6 @@ import { PageStack } from './page_stack';
 import { PageStackStore } from './page_stack_store';
 import { GuardedRoute, NotFoundPage } from './route_pages';
 import type { RouteEntry } from './route_table';
-import { AppRoutes } from './routes';
 
 export interface AppRouterOptions {
   table: readonly RouteEntry[];
@@ -21,15 +20,6 @@ export interface AppRouterOptions {
   extraRoutes?: RouteObject[];
   /** Told of the page stack once it exists (route observers follow it). */
   onPageStack?: (pages: PageStackStore) => void;
-}
-
-/** The path the app opens at: the one in the address bar, else the home page. */
-export function initialEntryFromLocation(
-  location: Pick<Location, 'pathname' | 'search'> | undefined,
-): string {
-  const path = location?.pathname ?? '/';
-  if (!path || path === '/' || path === '/index.html') return AppRoutes.home;
-  return `${path}${location?.search ?? ''}`;
 }
 
 /** A developer route whose page is loaded on first use, as a plain element the page stack can render. */

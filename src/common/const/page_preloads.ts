@@ -3,7 +3,7 @@ import { afterFrame } from '@/common/base/after_frame';
 import { resolveRedirects, type RedirectInputs } from './global_redirect';
 import { loadAiChatCopy } from './lan/ai_chat_copy';
 import { currentRedirectInputs } from './redirect_inputs';
-import { ROUTE_TABLE } from './route_table';
+import { preloadPage } from './page_chunk_preload';
 import { AppRoutes, type AppPath } from './routes';
 
 /** The pages a user most often opens next from a page; their code is fetched while the page idles. */
@@ -17,12 +17,7 @@ export const LIKELY_NEXT_PAGES: Readonly<Partial<Record<AppPath, readonly AppPat
   [AppRoutes.connect]: [AppRoutes.home],
 };
 
-const chunks = new Map(ROUTE_TABLE.map((entry) => [entry.path as string, entry.chunk]));
-
-/** Fetches the code of the page at a path (nothing for a path without a page chunk). */
-export function preloadPage(path: string): Promise<void> {
-  return chunks.get(path)?.preload() ?? Promise.resolve();
-}
+export { preloadPage };
 
 /** Fetches the page a navigation to `uri` lands on after the global redirect, as the inputs stand now. */
 export function preloadLandingPage(

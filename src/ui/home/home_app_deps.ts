@@ -1,5 +1,6 @@
 import { PhotoAlbumTabSelectedEvent } from '@/common/util/app_events';
 import { EventBusUtils } from '@/common/util/event_bus_util';
+import { LogUtils } from '@/common/util/log_utils';
 import { NativeFlowGuard } from '@/common/util/native_flow_guard';
 import { PermissionHelper } from '@/common/util/permission/permission_helper';
 import { AppUpgradeRepository } from '@/data/app_upgrade_repository';
@@ -12,7 +13,6 @@ import { NativeBridgeMisc } from '@/native/domains/native_bridge_misc';
 import { localNotifications } from '@/platform/local_notifications';
 import { permissionsPlatform } from '@/platform/permissions';
 import { DeviceUsage } from '@vantrel/device_usage';
-import { AppUpgradeDialog } from '@/widget/dialog/app_upgrade_dialog';
 import { Toastcustom } from '@/widget/toast';
 import type { HomeDeps } from './home_view_model';
 
@@ -41,7 +41,18 @@ export function homeAppDeps(): HomeDeps {
       if (!(await notifications.isPermissionGranted())) await notifications.requestPermission();
     },
     checkAppUpgrade: () => AppUpgradeRepository.getInstance().checkAppUpgradeInfo(),
-    showAppUpgrade: (info, onUpgrade) => AppUpgradeDialog.show(info, onUpgrade),
+    // The dialog (with its download code) is fetched when there is an upgrade to offer; the
+    // offer is dropped, as a failed check is, when that code cannot be fetched.
+    showAppUpgrade: async (info, onUpgrade) => {
+      let dialog: typeof import('@/widget/dialog/app_upgrade_dialog');
+      try {
+        dialog = await import('@/widget/dialog/app_upgrade_dialog');
+      } catch (error) {
+        LogUtils.logError(`app upgrade dialog failed to load: ${String(error)}`);
+        return;
+      }
+      await dialog.AppUpgradeDialog.show(info, onUpgrade);
+    },
     onAppResumed: (callback) => permissionsPlatform().onAppResumed(callback),
     nativeFlowActive: () => NativeFlowGuard.isActive(),
     fireAlbumSelected: () =>
