@@ -18,7 +18,6 @@ import {
   parseShootTimestampFromDeviceFileName,
 } from '../entity/device_source_file_name';
 import { MediaFile, MediaStatus, MediaType } from '../entity/media_file';
-import { ObjectBoxDbManager } from '../object_box_db_manager';
 import { SYNC_TAG, documentsDirectory } from './recording_file_sync';
 
 const DEDUP_TAG = 'PhotoAlbumDedup';
@@ -85,6 +84,8 @@ async function mediaFileOf(
 
 /** File checks of the photo and video sync in flight at once. */
 export const FILE_CHECK_PARALLELISM = 16;
+/** Files checked for one write transaction of new rows. */
+export const WRITE_BATCH = 500;
 
 /** What became of the files of one photo and video sync, for its summary line. */
 interface FileTally {
@@ -100,9 +101,14 @@ interface FileTally {
  * import folder that has none (unless it duplicates an import of the same device file), and
  * no row for a file that is gone. When the folder could not be listed, no row is removed,
  * since its files were not seen. A file that cannot be read gets no row but keeps its row if
- * it has one. The files are checked a few at a time, the duplicates looked up in one batch,
- * and one summary line per run goes to the host log; new rows and removals go in one write
- * transaction.
+ * it has one; a file that has its row is neither checked nor written again. The files are
+ * checked a few at a time, the duplicates looked up in one batch, and one summary line per
+ * run goes to the host log.
+ *
+ * The removals go in one write transaction, then the new rows in folder order, one write
+ * transaction per `WRITE_BATCH` files: each is written while the next files are checked, and
+ * no long transaction holds off the album's reads. A write that fails rejects the run: the batches stored before it stay (a later
+ * sync adds the rest), the failing one stores nothing, and no later one is written.
  */
 export class ImageVideoFileSync {
   constructor(
@@ -127,38 +133,45 @@ export class ImageVideoFileSync {
 
     const diskPaths = new Set<string>();
     const tally: FileTally = { checked: 0, created: 0, duplicates: 0, skipped: 0, unreadable: 0 };
-    let fresh: MediaFile[] = [];
-    let listed = false;
+    let entries: FileEntry[] | null = null;
     try {
-      const entries = (await fileSystem().list(folder)).filter(
+      entries = (await fileSystem().list(folder)).filter(
         (entry) => entry.kind === 'file' && StringUtils.isPhotoAlbumFile(entry.path),
       );
-      listed = true;
-      log(`=== 图片/视频目录文件数: ${entries.length} ===`);
-      for (const entry of entries) diskPaths.add(entry.path);
-      const unseen = entries.filter((entry) => !storedPaths.has(entry.path));
-      fresh = await this.rowsForEntries(unseen, userText, deviceId, tally);
     } catch (error) {
       LogUtils.logError(`=== 扫描图片/视频目录失败: ${String(error)} ===`, { tag: SYNC_TAG });
     }
+    if (entries !== null) {
+      log(`=== 图片/视频目录文件数: ${entries.length} ===`);
+      for (const entry of entries) diskPaths.add(entry.path);
+    }
 
-    const orphans = listed ? stored.filter((row) => !diskPaths.has(row.path)) : [];
+    const orphans = entries !== null ? stored.filter((row) => !diskPaths.has(row.path)) : [];
     log(
       `=== 图片/视频孤立记录扫描完成: db=${stored.length}, disk=${diskPaths.size}, orphaned=${orphans.length} ===`,
     );
-    const store = ObjectBoxDbManager.instance.store;
-    if ((fresh.length > 0 || orphans.length > 0) && store) {
-      await store.runInWriteTransaction(async () => {
-        if (fresh.length > 0) {
-          await this.mediaFileDao.insertMany(fresh);
-          log(`=== 图片/视频新文件入库: ${fresh.length} 个 ===`);
-        }
-        if (orphans.length > 0) {
-          await this.mediaFileDao.deleteByIds(orphans.map((row) => row.id));
-          log(`=== 清理孤立图片/视频记录: ${orphans.length} 个 ===`);
-        }
+    const unseen = entries?.filter((entry) => !storedPaths.has(entry.path)) ?? [];
+    const names = unseen.map((entry) => {
+      const sourceName = extractDeviceSourceFileName(entry.path);
+      return sourceName === '' ? null : normalizeDeviceSourceFileName(sourceName);
+    });
+    let imported: Map<string, MediaFile> | null = null;
+    try {
+      // Looked up before any removal: a row whose file is gone still names an imported file.
+      imported = await this.importedFiles(deviceId, names, userText);
+    } catch (error) {
+      LogUtils.logError(`=== 扫描图片/视频目录失败: ${String(error)} ===`, { tag: SYNC_TAG });
+    }
+    const writes = new SerialWrites();
+    if (orphans.length > 0) {
+      writes.queue(async () => {
+        await this.mediaFileDao.deleteByIds(orphans.map((row) => row.id));
+        log(`=== 清理孤立图片/视频记录: ${orphans.length} 个 ===`);
       });
     }
+    if (imported !== null) await this.addRows(unseen, names, imported, userText, deviceId, tally, writes);
+    await writes.settled();
+    if (tally.created > 0) log(`=== 图片/视频新文件入库: ${tally.created} 个 ===`);
     hostLog(
       `=== 图片/视频同步完成: checked=${tally.checked}, created=${tally.created}, ` +
         `duplicates=${tally.duplicates}, skipped=${tally.skipped}, unreadable=${tally.unreadable}, ` +
@@ -166,46 +179,98 @@ export class ImageVideoFileSync {
     );
   }
 
+  /** The imported photos and videos of the device by the (normalised) device file names given. */
+  private async importedFiles(
+    deviceId: string,
+    names: readonly (string | null)[],
+    userText: string,
+  ): Promise<Map<string, MediaFile>> {
+    if (deviceId === '') return new Map();
+    return this.mediaFileDao.findByDeviceSourceFileNames(
+      deviceId,
+      names.filter((name) => name !== null),
+      userText,
+    );
+  }
+
   /**
-   * The new rows for files without one, in folder order: duplicates of an imported device
-   * file are left out (looked up for all files at once), as are files that cannot be taken.
+   * Stores a row for each of these files without one, in folder order, `WRITE_BATCH` files a
+   * write: duplicates of an imported device file are left out, as are files that cannot be
+   * taken. No further files are checked once a write has failed; the failure itself comes from
+   * `writes`.
    */
-  private async rowsForEntries(
+  private async addRows(
     entries: readonly FileEntry[],
+    names: readonly (string | null)[],
+    imported: ReadonlyMap<string, MediaFile>,
     userText: string,
     deviceId: string,
     tally: FileTally,
-  ): Promise<MediaFile[]> {
-    const names = entries.map((entry) => {
-      const sourceName = extractDeviceSourceFileName(entry.path);
-      return sourceName === '' ? null : normalizeDeviceSourceFileName(sourceName);
-    });
-    const imported =
-      deviceId === ''
-        ? new Map<string, MediaFile>()
-        : await this.mediaFileDao.findByDeviceSourceFileNames(
-            deviceId,
-            names.filter((name) => name !== null),
-            userText,
+    writes: SerialWrites,
+  ): Promise<void> {
+    for (let start = 0; start < entries.length && !writes.failed; start += WRITE_BATCH) {
+      const batch = entries.slice(start, start + WRITE_BATCH);
+      const rows = await mapBounded(batch, FILE_CHECK_PARALLELISM, async (entry, offset) => {
+        tally.checked += 1;
+        const deviceFileName = names[start + offset] ?? null;
+        if (deviceFileName !== null && imported.has(deviceFileName)) {
+          tally.duplicates += 1;
+          return null;
+        }
+        try {
+          const row = await createListedImageVideoMediaFile(entry, userText, deviceId, deviceFileName);
+          if (row === null) tally.skipped += 1;
+          return row;
+        } catch {
+          tally.unreadable += 1;
+          return null;
+        }
+      });
+      const fresh = rows.filter((row) => row !== null);
+      if (fresh.length === 0) continue;
+      writes.queue(async () => {
+        try {
+          await this.mediaFileDao.insertMany(fresh);
+        } catch (error) {
+          LogUtils.logError(
+            `=== 图片/视频新文件入库失败, 已入库 ${tally.created} 个, 本批 ${fresh.length} 个未入库: ${String(error)} ===`,
+            { tag: SYNC_TAG },
           );
-    const rows = await mapBounded(entries, FILE_CHECK_PARALLELISM, async (entry, index) => {
-      tally.checked += 1;
-      const deviceFileName = names[index] ?? null;
-      if (deviceFileName !== null && imported.has(deviceFileName)) {
-        tally.duplicates += 1;
-        return null;
-      }
+          throw error;
+        }
+        tally.created += fresh.length;
+      });
+    }
+  }
+}
+
+/**
+ * Database writes run one after the other in the order queued, while the caller goes on; after
+ * one fails, the later ones do not run. `settled` waits for the queued writes and rejects with
+ * the first failure.
+ */
+class SerialWrites {
+  private tail: Promise<void> = Promise.resolve();
+  private failure: { error: unknown } | null = null;
+
+  queue(write: () => Promise<void>): void {
+    this.tail = this.tail.then(async () => {
+      if (this.failure) return;
       try {
-        const row = await createListedImageVideoMediaFile(entry, userText, deviceId, deviceFileName);
-        if (row === null) tally.skipped += 1;
-        return row;
-      } catch {
-        tally.unreadable += 1;
-        return null;
+        await write();
+      } catch (error) {
+        this.failure = { error };
       }
     });
-    const fresh = rows.filter((row) => row !== null);
-    tally.created = fresh.length;
-    return fresh;
+  }
+
+  /** Whether a write that has run by now failed. */
+  get failed(): boolean {
+    return this.failure !== null;
+  }
+
+  async settled(): Promise<void> {
+    await this.tail;
+    if (this.failure) throw this.failure.error;
   }
 }

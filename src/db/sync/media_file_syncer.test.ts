@@ -18,7 +18,7 @@ import { MediaFileDao } from '../dao/media_file_dao';
 import { RecordingMetadataDao } from '../dao/recording_metadata_dao';
 import { MediaFile } from '../entity/media_file';
 import { openFreshObjectStore } from '../testing/fresh_object_store';
-import { FILE_CHECK_PARALLELISM } from './image_video_file_sync';
+import { FILE_CHECK_PARALLELISM, WRITE_BATCH } from './image_video_file_sync';
 import { MediaFileSyncer } from './media_file_syncer';
 import { albumProcessingRecovery } from './processing_file_recovery';
 
@@ -361,6 +361,65 @@ describe('photo and video sync', () => {
     await syncer().syncImageVideoFiles('7', 7);
     expect(await dao().findByPath('/gone.jpg')).not.toBeNull();
     expect(infoLines(error)).toContain('=== 扫描图片/视频目录失败: Error: EIO ===');
+  });
+
+  describe('writes of new rows', () => {
+    /** More files than one write takes, so the rows go in two writes. */
+    const writeFiles = () =>
+      Array.from({ length: WRITE_BATCH + 3 }, (_, i) =>
+        writeDoc(`${folder}/IMG_${String(i).padStart(4, '0')}_1714550430000.jpg`),
+      );
+
+    it('stores the rows of every write in folder order, as one write would', async () => {
+      const files = writeFiles();
+      const listed = (await fileSystem().list(join(platform.documents(), folder))).map((e) => e.path);
+      const inserts = vi.spyOn(dao(), 'insertMany');
+      await syncer().syncImageVideoFiles('7', 7);
+      expect(inserts.mock.calls.map(([rows]) => rows.length)).toEqual([WRITE_BATCH, 3]);
+      const rows = (await dao().getAll()).sort((a, b) => a.id - b.id);
+      expect(rows.map((r) => r.path)).toEqual(listed);
+      expect(listed.sort()).toEqual([...files].sort());
+    });
+
+    it('a write that fails part-way keeps the rows stored before it and reports the failure', async () => {
+      const files = writeFiles();
+      const kept = new MediaFile({ userId: '7', type: 1, path: files[0]! });
+      await dao().insert(kept);
+      const realInsert = dao().insertMany.bind(dao());
+      vi.spyOn(dao(), 'insertMany')
+        .mockImplementationOnce(realInsert)
+        .mockImplementationOnce((rows) =>
+          dao().runInWriteTransaction(async () => {
+            await realInsert(rows.slice(0, 1));
+            throw new Error('QuotaExceededError');
+          }),
+        );
+      const error = vi.spyOn(LogUtils, 'logError');
+      await expect(syncer().syncImageVideoFiles('7', 7)).rejects.toThrow('QuotaExceededError');
+      const paths = (await dao().getAll()).map((r) => r.path);
+      expect(paths).toEqual(files.slice(0, WRITE_BATCH + 1));
+      expect(infoLines(error)).toContain(
+        `=== 图片/视频新文件入库失败, 已入库 ${WRITE_BATCH} 个, 本批 2 个未入库: Error: QuotaExceededError ===`,
+      );
+      // The next sync adds what the failed write left out.
+      vi.mocked(dao().insertMany).mockRestore();
+      await syncer().syncImageVideoFiles('7', 7);
+      expect((await dao().getAll()).map((r) => r.path).sort()).toEqual([...files].sort());
+    });
+
+    it('a file that has its row is neither checked nor written again', async () => {
+      const [first] = writeFiles();
+      await syncer().syncImageVideoFiles('7', 7);
+      const before = await dao().getAll();
+      const added = writeDoc(`${folder}/IMG_9999_1714550430000.jpg`);
+      const stat = vi.spyOn(fileSystem(), 'stat');
+      const puts = vi.spyOn(dao().box, 'putMany');
+      await syncer().syncImageVideoFiles('7', 7);
+      expect(puts.mock.calls.map(([rows]) => rows.map((r) => r.path))).toEqual([[added]]);
+      expect(stat.mock.calls.map(([path]) => path)).not.toContain(first);
+      const after = await dao().getAll();
+      expect(after.filter((r) => r.path !== added)).toEqual(before);
+    });
   });
 
   it.each([
