@@ -25,6 +25,18 @@ export class RecordingMetadataDao extends BaseDAO<RecordingMetadataEntity> {
     return this.box.query(RecordingMetadataEntity_.mediaFileId.equals(mediaFileId)).build().findFirst();
   }
 
+  /** The metadata rows of these media files, by media file id. */
+  async findByMediaFileIds(mediaFileIds: readonly number[]): Promise<Map<number, RecordingMetadataEntity>> {
+    const found = new Map<number, RecordingMetadataEntity>();
+    if (mediaFileIds.length === 0) return found;
+    const rows = await this.box
+      .query(RecordingMetadataEntity_.mediaFileId.oneOf(mediaFileIds))
+      .build()
+      .find();
+    for (const row of rows) found.set(row.mediaFileId, row);
+    return found;
+  }
+
   /** Writes a media file's metadata over its existing row (keeping that row's id), in one transaction. */
   async upsertByMediaFileId(mediaFileId: number, metadata: RecordingMetadata, userId: string): Promise<void> {
     const box = this.box;

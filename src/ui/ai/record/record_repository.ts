@@ -44,6 +44,12 @@ export interface RecordRepositoryDeps {
   importTools: typeof defaultRecordImportTools;
 }
 
+/** The first recordings of the list and how many there are in all. */
+export interface RecordFileHead {
+  readonly records: readonly AIRecordFileInfo[];
+  readonly total: number;
+}
+
 const showError = (text: string) => Toastcustom.show(text, { type: ToastType.error });
 
 const defaultDeps = (): RecordRepositoryDeps => ({
@@ -166,6 +172,21 @@ export class RecordRepository {
         ),
       );
     });
+  }
+
+  /**
+   * The first `count` of the current user's recordings in the list's order (newest recording
+   * time first, then newest import) and how many there are: read from the store alone, without
+   * the rest of the rows, so a long list's first screen shows before the whole list is read.
+   */
+  async readRecordFileHead(count: number): Promise<RecordFileHead> {
+    const { rows, total } = await this.dao.findNewestByTimestamp(
+      this.deps.ownerText(),
+      MediaType.recording,
+      count,
+    );
+    const metadata = await this.metadataDao.findByMediaFileIds(rows.map((row) => row.id));
+    return { records: rows.map((row) => recordOfRows(row, metadata.get(row.id) ?? null)), total };
   }
 
   /**
