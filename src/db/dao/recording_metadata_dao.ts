@@ -25,15 +25,18 @@ export class RecordingMetadataDao extends BaseDAO<RecordingMetadataEntity> {
     return this.box.query(RecordingMetadataEntity_.mediaFileId.equals(mediaFileId)).build().findFirst();
   }
 
-  /** The metadata rows of these media files, by media file id. */
+  /**
+   * The metadata rows of these media files, by media file id: one index lookup each, all asked
+   * at once in one read transaction (an any-of range scan steps its cursor once per id, each
+   * step a round trip of its own on IndexedDB).
+   */
   async findByMediaFileIds(mediaFileIds: readonly number[]): Promise<Map<number, RecordingMetadataEntity>> {
     const found = new Map<number, RecordingMetadataEntity>();
     if (mediaFileIds.length === 0) return found;
-    const rows = await this.box
-      .query(RecordingMetadataEntity_.mediaFileId.oneOf(mediaFileIds))
-      .build()
-      .find();
-    for (const row of rows) found.set(row.mediaFileId, row);
+    const rows = await this.box.store.runInReadTransaction(() =>
+      Promise.all([...new Set(mediaFileIds)].map((id) => this.findByMediaFileId(id))),
+    );
+    for (const row of rows) if (row) found.set(row.mediaFileId, row);
     return found;
   }
 

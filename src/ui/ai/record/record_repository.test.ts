@@ -140,11 +140,9 @@ describe('the stored first screen', () => {
       record('/r/other.pcm', { fileTime: 9 }),
     );
     const whole = (await firstValueFrom(repo.watchRecordFileList())).sort((a, b) => b.fileTime - a.fileTime);
-    const perRow = vi.spyOn(RecordingMetadataDao.getInstance(), 'findByMediaFileId');
     const head = await repo.readRecordFileHead(3);
     expect(head.total).toBe(times.length);
     expect(head.records.map((r) => r.toJson())).toEqual(whole.slice(0, 3).map((r) => r.toJson()));
-    expect(perRow).not.toHaveBeenCalled();
     expect(await new RecordRepository({ ...deps, ownerText: () => '5' }).readRecordFileHead(3)).toEqual({
       records: [],
       total: 0,
