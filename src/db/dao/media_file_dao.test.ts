@@ -240,15 +240,18 @@ describe('RecordingMetadataDao', () => {
     expect(await dao.resolveForMediaFile(file)).toEqual(metadata);
   });
 
-  it('finds the rows of several media files at once', async () => {
-    await dao.upsertByMediaFileId(1, new RecordingMetadata({ summary: 'one' }), '7');
-    await dao.upsertByMediaFileId(3, new RecordingMetadata({ summary: 'three' }), '7');
-    const found = await dao.findByMediaFileIds([1, 2, 3]);
-    expect([...found].map(([id, row]) => [id, row.toRecordingMetadata().summary])).toEqual([
-      [1, 'one'],
-      [3, 'three'],
-    ]);
-    expect((await dao.findByMediaFileIds([])).size).toBe(0);
+  it.each([
+    ['close together', [3, 4, 5, 99]],
+    ['far apart, many rows between', [1, 30, 99]],
+    ['none', []],
+  ])('finds the rows of several media files at once, %s', async (_, ids) => {
+    for (let id = 1; id <= 30; id++)
+      await dao.upsertByMediaFileId(id, new RecordingMetadata({ summary: `s${id}` }), '7');
+    const found = await dao.findByMediaFileIds([...ids, ...ids]);
+    const expected = ids.filter((id) => id <= 30).map((id) => [id, `s${id}`]);
+    expect([...found].map(([id, row]) => [id, row.toRecordingMetadata().summary]).sort()).toEqual(
+      expected.sort(),
+    );
   });
 
   it('deletes by media file ids', async () => {

@@ -25,19 +25,10 @@ export class RecordingMetadataDao extends BaseDAO<RecordingMetadataEntity> {
     return this.box.query(RecordingMetadataEntity_.mediaFileId.equals(mediaFileId)).build().findFirst();
   }
 
-  /**
-   * The metadata rows of these media files, by media file id: one index lookup each, all asked
-   * at once in one read transaction (an any-of range scan steps its cursor once per id, each
-   * step a round trip of its own on IndexedDB).
-   */
+  /** The metadata rows of these media files, by media file id. */
   async findByMediaFileIds(mediaFileIds: readonly number[]): Promise<Map<number, RecordingMetadataEntity>> {
-    const found = new Map<number, RecordingMetadataEntity>();
-    if (mediaFileIds.length === 0) return found;
-    const rows = await this.box.store.runInReadTransaction(() =>
-      Promise.all([...new Set(mediaFileIds)].map((id) => this.findByMediaFileId(id))),
-    );
-    for (const row of rows) if (row) found.set(row.mediaFileId, row);
-    return found;
+    const rows = await this.box.findByIndexedValues('mediaFileId', mediaFileIds);
+    return new Map(rows.map((row) => [row.mediaFileId, row]));
   }
 
   /** Writes a media file's metadata over its existing row (keeping that row's id), in one transaction. */

@@ -265,6 +265,19 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
       .filter(({ row }) => matchesAll(row, conditions));
   }
 
+  /**
+   * The rows whose indexed property holds any of these values, in no set order: the index range
+   * between the lowest and highest value read in one go when it holds few other rows (as the
+   * values of rows stored together do), else one lookup per value (see `holdersOf`).
+   */
+  async findByIndexedValues(property: string, values: readonly (string | number)[]): Promise<T[]> {
+    if (!this.indexedProperties.has(property)) throw new Error(`${this.entityName}.${property} has no index`);
+    if (values.length === 0) return [];
+    const wanted = [...new Set(values)];
+    const records = await this.store.read(`query ${this.entityName}`, () => this.holdersOf(property, wanted));
+    return records.map((record) => adoptRecord(this.definition, record));
+  }
+
   /** The rows with these ids that exist, in the order asked for. */
   async getMany(ids: readonly number[]): Promise<T[]> {
     const records = await this.store.read(`get ${this.entityName}`, () => this.table.bulkGet([...ids]));
@@ -364,7 +377,7 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
   }
 
   /**
-   * The stored rows holding any of these values of a unique property. The index range from the
+   * The stored rows holding any of these values of an indexed property. The index range from the
    * lowest to the highest value is counted first, with a cap: a range holding no row (a batch of
    * new values) needs no lookup at all, and one holding few rows is read in one go. Only a range
    * crowded with rows of other values takes one equality lookup per value, all in flight at once:
