@@ -4,14 +4,14 @@
 // time from the list page's first commit (its bar) to the frame that paints its first recording
 // row, and from the tap to that frame. The host lists the same recordings, as on the phone that
 // recorded them; their files do not exist, the list draws from its rows. Run with `npm run bench`
-// (it builds first). Settings: RECORDINGS_LIST_BENCH_PORT (default 4397), E2E_DIST_SUFFIX,
+// (it builds first). Settings: RECORDINGS_LIST_BENCH_PORT (default 4395), E2E_DIST_SUFFIX,
 // BENCH_RUNS.
 import { chromium } from '@playwright/test';
 import { interleave, median, ratioLine } from './bench_figures.mjs';
 import { findChromium, startPreview } from './preview_server.mjs';
 import { connectSimulatedDevice, seedPreferences } from './browser_session.mjs';
 
-const PORT = Number(process.env.RECORDINGS_LIST_BENCH_PORT ?? 4397);
+const PORT = Number(process.env.RECORDINGS_LIST_BENCH_PORT ?? 4395);
 const OUT_DIR = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SIZES = [1, 10_000];
