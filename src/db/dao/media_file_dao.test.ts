@@ -60,9 +60,9 @@ describe('MediaFileDao', () => {
       const all = (await dao.findByUserIdAndType('7', 3)).sort(
         (a, b) => b.timestamp - a.timestamp || b.importTimestamp - a.importTimestamp || b.id - a.id,
       );
-      const { rows, total } = await dao.findNewestByTimestamp('7', 3, count);
+      const rows = await dao.findNewestByTimestamp('7', 3, count);
       expect(rows.map((r) => r.path)).toEqual(all.slice(0, count).map((r) => r.path));
-      expect(total).toBe(times.length);
+      expect(await dao.countByUserIdAndType('7', 3)).toBe(times.length);
     },
   );
 

@@ -175,31 +175,24 @@ export class MediaFileDao extends BaseDAO<MediaFile> {
 
   /**
    * The first `count` of the user's rows of one type by capture time, newest first (then newest
-   * import, then higher id), and how many rows of that type the user has: the few rows read
-   * apart from the rest, so a long list's first screen does not wait for all of it.
+   * import, then higher id): read apart from the rest, so a long list's first screen does not
+   * wait for all of it.
    */
-  async findNewestByTimestamp(
-    userId: string,
-    type: number,
-    count: number,
-  ): Promise<{ rows: MediaFile[]; total: number }> {
-    const conditions = [MediaFile_.userId.equals(userId), MediaFile_.type.equals(type)];
-    const [rows, total] = await Promise.all([
-      this.box
-        .query(...conditions)
-        .order(
-          MediaFile_.timestamp.descending(),
-          MediaFile_.importTimestamp.descending(),
-          MediaFile_.id.descending(),
-        )
-        .build()
-        .findHead(count),
-      this.box
-        .query(...conditions)
-        .build()
-        .count(),
-    ]);
-    return { rows, total };
+  async findNewestByTimestamp(userId: string, type: number, count: number): Promise<MediaFile[]> {
+    return this.box
+      .query(MediaFile_.userId.equals(userId), MediaFile_.type.equals(type))
+      .order(
+        MediaFile_.timestamp.descending(),
+        MediaFile_.importTimestamp.descending(),
+        MediaFile_.id.descending(),
+      )
+      .build()
+      .findHead(count);
+  }
+
+  /** How many rows of one type the user has, counted on the index without reading them. */
+  async countByUserIdAndType(userId: string, type: number): Promise<number> {
+    return this.box.query(MediaFile_.userId.equals(userId), MediaFile_.type.equals(type)).build().count();
   }
 
   /** The user's row with that path (or null), watched. */

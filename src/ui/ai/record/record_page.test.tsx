@@ -6,7 +6,6 @@ import { RouteUtil } from '@/common/util/route_util';
 import { F, Flavor } from '@/flavors';
 import { AIRecordFileInfo } from '@/model/ai_record_file_info';
 import { RecordPage } from './record_page';
-import type { RecordFileHead } from './record_repository';
 import { RecordViewmodel } from './record_viewmodel';
 
 const record = (path: string, fileType: number, fileTime: number) =>
@@ -25,10 +24,14 @@ const record = (path: string, fileType: number, fileTime: number) =>
   });
 
 /** The page over `head` as the stored first screen and then `list` as the whole list (none when null). */
-async function show(list: AIRecordFileInfo[] | null, head: RecordFileHead = { records: [], total: 0 }) {
+async function show(
+  list: AIRecordFileInfo[] | null,
+  head: { records: AIRecordFileInfo[]; total: number } = { records: [], total: 0 },
+) {
   const lists = new Subject<AIRecordFileInfo[]>();
   const vm = new RecordViewmodel({
-    readRecordFileHead: async () => head,
+    readRecordFileHead: async () => head.records,
+    countRecordFiles: async () => head.total,
     watchRecordFileList: () => lists,
     shareRecordFileList: async () => true,
     deleteRecordFile: async () => true,

@@ -34,6 +34,7 @@ export function appRecordViewmodelDeps(): RecordViewmodelDeps {
   const repository = RecordRepository._instance;
   return {
     readRecordFileHead: (count) => repository.readRecordFileHead(count),
+    countRecordFiles: () => repository.countRecordFiles(),
     watchRecordFileList: () => repository.watchRecordFileList(),
     shareRecordFileList: (records) => repository.shareRecordFileList(records),
     deleteRecordFile: (path) => repository.deleteRecordFile(path),

@@ -141,12 +141,10 @@ describe('the stored first screen', () => {
     );
     const whole = (await firstValueFrom(repo.watchRecordFileList())).sort((a, b) => b.fileTime - a.fileTime);
     const head = await repo.readRecordFileHead(3);
-    expect(head.total).toBe(times.length);
-    expect(head.records.map((r) => r.toJson())).toEqual(whole.slice(0, 3).map((r) => r.toJson()));
-    expect(await new RecordRepository({ ...deps, ownerText: () => '5' }).readRecordFileHead(3)).toEqual({
-      records: [],
-      total: 0,
-    });
+    expect(await repo.countRecordFiles()).toBe(times.length);
+    expect(head.map((r) => r.toJson())).toEqual(whole.slice(0, 3).map((r) => r.toJson()));
+    const nobody = new RecordRepository({ ...deps, ownerText: () => '5' });
+    expect([await nobody.readRecordFileHead(3), await nobody.countRecordFiles()]).toEqual([[], 0]);
   });
 });
 

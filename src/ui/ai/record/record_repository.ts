@@ -44,12 +44,6 @@ export interface RecordRepositoryDeps {
   importTools: typeof defaultRecordImportTools;
 }
 
-/** The first recordings of the list and how many there are in all. */
-export interface RecordFileHead {
-  readonly records: readonly AIRecordFileInfo[];
-  readonly total: number;
-}
-
 const showError = (text: string) => Toastcustom.show(text, { type: ToastType.error });
 
 const defaultDeps = (): RecordRepositoryDeps => ({
@@ -176,17 +170,18 @@ export class RecordRepository {
 
   /**
    * The first `count` of the current user's recordings in the list's order (newest recording
-   * time first, then newest import) and how many there are: read from the store alone, without
-   * the rest of the rows, so a long list's first screen shows before the whole list is read.
+   * time first, then newest import): read from the store alone, without the rest of the rows,
+   * so a long list's first screen shows before the whole list is read.
    */
-  async readRecordFileHead(count: number): Promise<RecordFileHead> {
-    const { rows, total } = await this.dao.findNewestByTimestamp(
-      this.deps.ownerText(),
-      MediaType.recording,
-      count,
-    );
+  async readRecordFileHead(count: number): Promise<AIRecordFileInfo[]> {
+    const rows = await this.dao.findNewestByTimestamp(this.deps.ownerText(), MediaType.recording, count);
     const metadata = await this.metadataDao.findByMediaFileIds(rows.map((row) => row.id));
-    return { records: rows.map((row) => recordOfRows(row, metadata.get(row.id) ?? null)), total };
+    return rows.map((row) => recordOfRows(row, metadata.get(row.id) ?? null));
+  }
+
+  /** How many recordings the current user has stored, without reading them. */
+  countRecordFiles(): Promise<number> {
+    return this.dao.countByUserIdAndType(this.deps.ownerText(), MediaType.recording);
   }
 
   /**

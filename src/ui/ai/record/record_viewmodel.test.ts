@@ -23,7 +23,8 @@ function setUp(overrides: Partial<RecordViewmodelDeps> = {}) {
   const deleted: string[] = [];
   const shared: string[][] = [];
   const vm = new RecordViewmodel({
-    readRecordFileHead: async () => ({ records: [], total: 0 }),
+    readRecordFileHead: async () => [],
+    countRecordFiles: async () => 0,
     watchRecordFileList: () => lists,
     shareRecordFileList: async (records) => (shared.push(records.map((r) => r.filePath)), true),
     deleteRecordFile: async (path) => (deleted.push(path), true),
@@ -48,19 +49,24 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('RecordViewmodel on opening', () => {
   const stored = [record('/r/b', 2), record('/r/a', 1)];
 
-  it('shows the stored first screen and its count before the frame is drawn; watches and syncs after', async () => {
+  it('shows the stored first screen before the frame is drawn, the count when it comes; watches and syncs after', async () => {
     const frame = deferred();
+    const counted = deferred<number>();
     const sync = vi.fn(async () => undefined);
     const asked: number[] = [];
     const { vm, lists } = setUp({
-      readRecordFileHead: async (count) => (asked.push(count), { records: stored, total: 5 }),
+      readRecordFileHead: async (count) => (asked.push(count), stored),
+      countRecordFiles: () => counted.promise,
       afterFrame: () => frame.promise,
       syncRecordingFiles: sync,
     });
     const opened = vm.onInitData();
     await settle();
     expect(asked).toEqual([FIRST_SCREEN_RECORDS]);
-    expect([vm.loaded, vm.allRecord, vm.recordCount]).toEqual([true, stored, 5]);
+    expect([vm.loaded, vm.allRecord, vm.recordCount]).toEqual([true, stored, 2]);
+    counted.resolve(5);
+    await settle();
+    expect(vm.recordCount).toBe(5);
     expect([sync.mock.calls.length, lists.observed]).toEqual([0, false]);
     frame.resolve();
     await opened;
@@ -68,7 +74,10 @@ describe('RecordViewmodel on opening', () => {
   });
 
   it('merges the whole list in, keeping the objects of the records that did not change', async () => {
-    const { vm, lists } = setUp({ readRecordFileHead: async () => ({ records: stored, total: 5 }) });
+    const { vm, lists } = setUp({
+      readRecordFileHead: async () => stored,
+      countRecordFiles: async () => 5,
+    });
     await vm.onInitData();
     const changed = new AIRecordFileInfo({ ...record('/r/a', 1), fileState: 2 });
     const added = record('/r/c', 3);
@@ -91,7 +100,8 @@ describe('RecordViewmodel on opening', () => {
     const logError = vi.spyOn(LogUtils, 'logError').mockImplementation(() => undefined);
     const sync = deferred();
     const { vm, lists } = setUp({
-      readRecordFileHead: async () => ({ records: stored, total: 2 }),
+      readRecordFileHead: async () => stored,
+      countRecordFiles: async () => 2,
       syncRecordingFiles: () => sync.promise,
     });
     const opened = vm.onInitData();

@@ -2,12 +2,13 @@ import type { Observable, Subscription } from 'rxjs';
 import { BaseViewModel } from '@/common/base/base_viewmodel';
 import { LogUtils } from '@/common/util/log_utils';
 import type { AIRecordFileInfo } from '@/model/ai_record_file_info';
-import type { RecordFileHead } from './record_repository';
 
 /** What the list page reaches; the app's repository and syncer by default (see `record_page`). */
 export interface RecordViewmodelDeps {
-  /** The first `count` stored recordings, newest first, and how many are stored; no sync. */
-  readRecordFileHead(count: number): Promise<RecordFileHead>;
+  /** The first `count` stored recordings, newest first; no sync. */
+  readRecordFileHead(count: number): Promise<readonly AIRecordFileInfo[]>;
+  /** How many recordings are stored; no sync. */
+  countRecordFiles(): Promise<number>;
   watchRecordFileList(): Observable<AIRecordFileInfo[]>;
   shareRecordFileList(records: readonly AIRecordFileInfo[]): Promise<boolean>;
   deleteRecordFile(path: string): Promise<boolean>;
@@ -52,7 +53,9 @@ export class RecordViewmodel extends BaseViewModel {
   private _isEdit = false;
   private _selected: readonly number[] = [];
   private listSubscription: Subscription | null = null;
-  /** How many recordings are stored while only the first screen of them is read; null after. */
+  /** True while only the first screen of the stored recordings is read. */
+  private headOnly = false;
+  /** How many recordings are stored, once counted. */
   private storedTotal: number | null = null;
   /** True once the first list arrived (the page shows nothing but the bar before). */
   loaded = false;
@@ -72,7 +75,8 @@ export class RecordViewmodel extends BaseViewModel {
 
   /** How many recordings the list holds, also those not read yet (see `allRecord`). */
   get recordCount(): number {
-    return Math.max(this.storedTotal ?? 0, this._allRecord.length);
+    const read = this._allRecord.length;
+    return this.headOnly ? Math.max(this.storedTotal ?? 0, read) : read;
   }
 
   get isEdit(): boolean {
@@ -110,11 +114,19 @@ export class RecordViewmodel extends BaseViewModel {
     }
   }
 
+  /** The first screen; the count (for the list's length) comes beside it, not before it. */
   private async showStoredHead(): Promise<void> {
+    this.deps.countRecordFiles().then(
+      (total) => {
+        this.storedTotal = total;
+        if (this.headOnly && !this.disposed) this.notify();
+      },
+      (error: unknown) => LogUtils.logDev(`加载录音列表失败: ${String(error)}`),
+    );
     try {
-      const { records, total } = await this.deps.readRecordFileHead(FIRST_SCREEN_RECORDS);
+      const records = await this.deps.readRecordFileHead(FIRST_SCREEN_RECORDS);
       if (this.disposed || this.loaded) return;
-      this.storedTotal = total;
+      this.headOnly = true;
       this.loaded = true;
       this.allRecord = records;
     } catch (error) {
@@ -133,7 +145,7 @@ export class RecordViewmodel extends BaseViewModel {
         next: (list) => {
           // The first screen's records came from their own read: kept while they stay the same.
           const merged = keepUnchanged(this._allRecord, list);
-          this.storedTotal = null;
+          this.headOnly = false;
           this.loaded = true;
           this.allRecord = merged;
           this.safeNotifyListeners();
