@@ -104,4 +104,6 @@ export async function installTestHooks(): Promise<void> {
     import('@/manager/testing/media_sync_bench_hook').then((m) => m.mediaSyncBenchHook);
   (globalThis as { __recordPlay?: () => Promise<unknown> }).__recordPlay = () =>
     import('@/ui/ai/record/testing/record_play_test_hook').then((m) => m.recordPlayTestHook);
+  (globalThis as { __recordList?: () => Promise<unknown> }).__recordList = () =>
+    import('@/ui/ai/record/testing/record_list_test_hook').then((m) => m.recordListTestHook);
 }

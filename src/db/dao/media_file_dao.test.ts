@@ -1,7 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUtils } from '@/common/util/log_utils';
-import { MediaFile } from '../entity/media_file';
+import { MediaFile, MediaFile_ } from '../entity/media_file';
 import { RecordingMetadataEntity } from '../entity/recording_metadata_entity';
 import { RecordingMetadata } from '@/model/recording_metadata';
 import { RowNotFoundError } from '../store/db_errors';
@@ -34,6 +34,54 @@ describe('MediaFileDao', () => {
     expect((await dao.findByUserId('7')).map((r) => r.path)).toEqual(['/a', '/b', '/相册/ü.jpg']);
     expect((await dao.findByUserIdAndType('7', 3)).map((r) => r.path)).toEqual(['/b']);
     expect(await dao.countByUserId('7')).toBe(3);
+  });
+
+  it.each([0, 1, 2, 3, 4, 9])(
+    'reads the first %i recordings by capture time apart from the rest, in the order of the whole list',
+    async (count) => {
+      // Ties on the capture time at every boundary, broken by the import time, then the id; other
+      // users' rows and other types lie between them.
+      const times = [
+        [5, 1],
+        [7, 2],
+        [7, 4],
+        [7, 3],
+        [3, 9],
+        [7, 4],
+        [1, 1],
+      ] as const;
+      await dao.batchInsert([
+        ...times.map(([timestamp, importTimestamp], i) =>
+          media(`/r/${i}`, { type: 3, timestamp, importTimestamp }),
+        ),
+        media('/other-user', { userId: '8', type: 3, timestamp: 6 }),
+        media('/photo', { type: 1, timestamp: 8 }),
+      ]);
+      const all = (await dao.findByUserIdAndType('7', 3)).sort(
+        (a, b) => b.timestamp - a.timestamp || b.importTimestamp - a.importTimestamp || b.id - a.id,
+      );
+      const rows = await dao.findNewestByTimestamp('7', 3, count);
+      expect(rows.map((r) => r.path)).toEqual(all.slice(0, count).map((r) => r.path));
+      expect(await dao.countByUserIdAndType('7', 3)).toBe(times.length);
+    },
+  );
+
+  it('counts rows by an index and by reading them alike', async () => {
+    await dao.batchInsert([
+      media('/a', { isFavorite: true }),
+      media('/b', { type: 3 }),
+      media('/c', { userId: '8', isFavorite: true }),
+    ]);
+    expect(await dao.countByUserId('7')).toBe(2);
+    expect(
+      await dao.box.query(MediaFile_.userId.equals('7'), MediaFile_.isFavorite.equals(true)).build().count(),
+    ).toBe(1);
+    expect(
+      await dao.box
+        .query(MediaFile_.type.oneOf([1, 3]))
+        .build()
+        .count(),
+    ).toBe(3);
   });
 
   it('finds many paths at once, beyond one batch, leaving out paths without a row', async () => {
@@ -190,6 +238,20 @@ describe('RecordingMetadataDao', () => {
     expect(await dao.resolveForMediaFile(file)).toEqual(new RecordingMetadata());
     await dao.upsertForMediaFile(file, metadata);
     expect(await dao.resolveForMediaFile(file)).toEqual(metadata);
+  });
+
+  it.each([
+    ['close together', [3, 4, 5, 99]],
+    ['far apart, many rows between', [1, 30, 99]],
+    ['none', []],
+  ])('finds the rows of several media files at once, %s', async (_, ids) => {
+    for (let id = 1; id <= 30; id++)
+      await dao.upsertByMediaFileId(id, new RecordingMetadata({ summary: `s${id}` }), '7');
+    const found = await dao.findByMediaFileIds([...ids, ...ids]);
+    const expected = ids.filter((id) => id <= 30).map((id) => [id, `s${id}`]);
+    expect([...found].map(([id, row]) => [id, row.toRecordingMetadata().summary]).sort()).toEqual(
+      expected.sort(),
+    );
   });
 
   it('deletes by media file ids', async () => {

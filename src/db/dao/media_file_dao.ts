@@ -173,6 +173,28 @@ export class MediaFileDao extends BaseDAO<MediaFile> {
     );
   }
 
+  /**
+   * The first `count` of the user's rows of one type by capture time, newest first (then newest
+   * import, then higher id): read apart from the rest, so a long list's first screen does not
+   * wait for all of it.
+   */
+  async findNewestByTimestamp(userId: string, type: number, count: number): Promise<MediaFile[]> {
+    return this.box
+      .query(MediaFile_.userId.equals(userId), MediaFile_.type.equals(type))
+      .order(
+        MediaFile_.timestamp.descending(),
+        MediaFile_.importTimestamp.descending(),
+        MediaFile_.id.descending(),
+      )
+      .build()
+      .findHead(count);
+  }
+
+  /** How many rows of one type the user has, counted on the index without reading them. */
+  async countByUserIdAndType(userId: string, type: number): Promise<number> {
+    return this.box.query(MediaFile_.userId.equals(userId), MediaFile_.type.equals(type)).build().count();
+  }
+
   /** The user's row with that path (or null), watched. */
   watchMediaFileByPath(userId: string, path: string): Observable<MediaFile | null> {
     return defer(() =>

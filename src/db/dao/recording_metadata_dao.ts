@@ -25,6 +25,12 @@ export class RecordingMetadataDao extends BaseDAO<RecordingMetadataEntity> {
     return this.box.query(RecordingMetadataEntity_.mediaFileId.equals(mediaFileId)).build().findFirst();
   }
 
+  /** The metadata rows of these media files, by media file id. */
+  async findByMediaFileIds(mediaFileIds: readonly number[]): Promise<Map<number, RecordingMetadataEntity>> {
+    const rows = await this.box.findByIndexedValues('mediaFileId', mediaFileIds);
+    return new Map(rows.map((row) => [row.mediaFileId, row]));
+  }
+
   /** Writes a media file's metadata over its existing row (keeping that row's id), in one transaction. */
   async upsertByMediaFileId(mediaFileId: number, metadata: RecordingMetadata, userId: string): Promise<void> {
     const box = this.box;

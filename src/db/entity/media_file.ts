@@ -278,6 +278,7 @@ export const MediaFile_ = {
   deviceId: new TextProperty<MediaFile>('deviceId'),
   path: new TextProperty<MediaFile>('path'),
   type: new IntegerProperty<MediaFile>('type'),
+  timestamp: new IntegerProperty<MediaFile>('timestamp'),
   importTimestamp: new IntegerProperty<MediaFile>('importTimestamp'),
   isFavorite: new FlagProperty<MediaFile>('isFavorite'),
   displayName: new TextProperty<MediaFile>('displayName'),

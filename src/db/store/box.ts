@@ -186,6 +186,45 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
       .filter((row) => matchesAll(row, conditions));
   }
 
+  /**
+   * @internal The first `count` rows of `find`, read by walking the index of the first ordering
+   * from its start (the rows level with the last one on it included, for the later orderings),
+   * so the rest of a long result is never read; null when that property has no index.
+   */
+  async findHead(
+    conditions: readonly Condition[],
+    orderings: readonly Ordering[],
+    count: number,
+  ): Promise<T[] | null> {
+    const first = orderings[0];
+    if (first === undefined || !this.indexedProperties.has(first.property)) return null;
+    if (count <= 0) return [];
+    const index = first.property === 'id' ? ':id' : first.property;
+    const matches = (record: StoredRecord) => matchesAll(this.decode(record), conditions);
+    const records = await this.store.read(`query ${this.entityName}`, async () => {
+      const walk = this.table.orderBy(index);
+      const head = await (first.descending ? walk.reverse() : walk).filter(matches).limit(count).toArray();
+      const edge = head.at(-1)?.[first.property];
+      if (head.length < count || !isIndexKey(edge)) return head;
+      return [...head, ...(await this.table.where(index).equals(edge).filter(matches).toArray())];
+    });
+    const byId = new Map<number, StoredRecord>();
+    for (const record of records) byId.set(record.id as number, record);
+    const rows = [...byId.values()].map((record) => adoptRecord(this.definition, record));
+    return sortRows(rows, orderings).slice(0, count);
+  }
+
+  /**
+   * @internal How many rows meet the conditions: the index's own count when the conditions are
+   * equalities its key holds, else by reading the rows.
+   */
+  async count(conditions: readonly Condition[]): Promise<number> {
+    const { collection, keyed } = this.candidateCollection(conditions);
+    const exact = conditions.every((c) => c.op === 'equals' && keyed.includes(c.property));
+    if (exact) return this.store.read(`count ${this.entityName}`, () => collection.count());
+    return (await this.store.read(`query ${this.entityName}`, () => this.matching(conditions))).length;
+  }
+
   /** @internal */
   async removeWhere(conditions: readonly Condition[]): Promise<number> {
     return this.store.write(`remove ${this.entityName}`, async () => {
@@ -226,6 +265,19 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
       .filter(({ row }) => matchesAll(row, conditions));
   }
 
+  /**
+   * The rows whose indexed property holds any of these values, in no set order: the index range
+   * between the lowest and highest value read in one go when it holds few other rows (as the
+   * values of rows stored together do), else one lookup per value (see `holdersOf`).
+   */
+  async findByIndexedValues(property: string, values: readonly (string | number)[]): Promise<T[]> {
+    if (!this.indexedProperties.has(property)) throw new Error(`${this.entityName}.${property} has no index`);
+    if (values.length === 0) return [];
+    const wanted = [...new Set(values)];
+    const records = await this.store.read(`query ${this.entityName}`, () => this.holdersOf(property, wanted));
+    return records.map((record) => adoptRecord(this.definition, record));
+  }
+
   /** The rows with these ids that exist, in the order asked for. */
   async getMany(ids: readonly number[]): Promise<T[]> {
     const records = await this.store.read(`get ${this.entityName}`, () => this.table.bulkGet([...ids]));
@@ -240,8 +292,14 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
   private candidateCollection(conditions: readonly Condition[]): {
     collection: Collection<StoredRecord, number>;
     idOrder: boolean;
+    /** The properties whose equality the collection's key range alone ensures. */
+    keyed: readonly string[];
   } {
-    const inIdOrder = (collection: Collection<StoredRecord, number>) => ({ collection, idOrder: true });
+    const inIdOrder = (collection: Collection<StoredRecord, number>, keyed: readonly string[] = []) => ({
+      collection,
+      idOrder: true,
+      keyed,
+    });
     const equal = new Map<string, IndexKey>();
     for (const c of conditions) {
       if (c.op === 'equals' && isIndexKey(c.values[0])) equal.set(c.property, c.values[0]);
@@ -252,11 +310,14 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
     if (compound) {
       return inIdOrder(
         this.table.where(compound.index).equals(compound.parts.map((part) => equal.get(part)!)),
+        compound.parts,
       );
     }
     for (const [property, value] of equal) {
-      if (property === 'id') return inIdOrder(this.table.where(':id').equals(value));
-      if (this.indexedProperties.has(property)) return inIdOrder(this.table.where(property).equals(value));
+      if (property === 'id') return inIdOrder(this.table.where(':id').equals(value), [property]);
+      if (this.indexedProperties.has(property)) {
+        return inIdOrder(this.table.where(property).equals(value), [property]);
+      }
     }
     // Some leading parts of a compound index given (no index has all here), as "[a+b]" serves "a"
     // alone when every row has a key for the others (a row lacking one is not in the index); its
@@ -275,6 +336,7 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
           .where(prefix.index)
           .between([...values, Dexie.minKey], [...values, Dexie.maxKey], true, true),
         idOrder: false,
+        keyed: prefix.parts,
       };
     }
     const oneOf = conditions.find(
@@ -282,7 +344,11 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
     );
     if (oneOf) {
       const where = oneOf.property === 'id' ? ':id' : oneOf.property;
-      return { collection: this.table.where(where).anyOf(oneOf.values as IndexKey[]), idOrder: false };
+      return {
+        collection: this.table.where(where).anyOf(oneOf.values as IndexKey[]),
+        idOrder: false,
+        keyed: [],
+      };
     }
     return inIdOrder(this.table.toCollection());
   }
@@ -311,7 +377,7 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
   }
 
   /**
-   * The stored rows holding any of these values of a unique property. The index range from the
+   * The stored rows holding any of these values of an indexed property. The index range from the
    * lowest to the highest value is counted first, with a cap: a range holding no row (a batch of
    * new values) needs no lookup at all, and one holding few rows is read in one go. Only a range
    * crowded with rows of other values takes one equality lookup per value, all in flight at once:

@@ -80,6 +80,14 @@ export interface QueryRunner<T> {
   decode(record: StoredRecord): T;
   /** The matching rows with the highest ids, in id order; null when they cannot be read apart. */
   findNewest(conditions: readonly Condition[], count: number): Promise<T[] | null>;
+  /** The first `count` results of `find`, read apart from the rest; null when they cannot be. */
+  findHead(
+    conditions: readonly Condition[],
+    orderings: readonly Ordering[],
+    count: number,
+  ): Promise<T[] | null>;
+  /** How many rows meet the conditions. */
+  count(conditions: readonly Condition[]): Promise<number>;
 }
 
 /**
@@ -105,8 +113,19 @@ export class Query<T extends { id: number }> {
     return (await this.find())[0] ?? null;
   }
 
+  /**
+   * The first `count` results of `find`. When the first ordering's property has an index, only
+   * those rows (and the ones level with the last on that property) are read.
+   */
+  async findHead(count: number): Promise<T[]> {
+    this.ensureOpen();
+    const head = await this.runner.findHead(this.conditions, this.orderings, count);
+    return head ?? (await this.find()).slice(0, Math.max(count, 0));
+  }
+
   async count(): Promise<number> {
-    return (await this.find()).length;
+    this.ensureOpen();
+    return this.runner.count(this.conditions);
   }
 
   /** Removes every matching row in one write transaction; gives the count removed. */

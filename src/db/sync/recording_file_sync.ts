@@ -82,16 +82,23 @@ export class RecordingFileSync {
     const dao = this.mediaFileDao;
     const store = dao.box.store;
 
-    const inOwnFolder = host.filter(({ path }) => recordingDirectoryUserId(path) === userId);
+    const rows = await dao.findByUserIdAndType(userText, MediaType.recording);
+    // Only files in the user's folder that the user holds no row of can lie in another's row.
+    const owned = new Set(rows.map((row) => row.path));
+    const inOwnFolder = host.filter(
+      ({ path }) => recordingDirectoryUserId(path) === userId && !owned.has(path),
+    );
     const heldRows = await dao.findByPaths(inOwnFolder.map(({ path }) => path));
+    let restored = false;
     for (const { path } of inOwnFolder) {
       const row = heldRows.get(path);
       if (row && row.type === MediaType.recording && row.userId !== userText) {
         await store.runInWriteTransaction(() => this._restoreRecordingOwner(row, userId));
+        rows.push(row);
+        restored = true;
       }
     }
-
-    const rows = await dao.findByUserIdAndType(userText, MediaType.recording);
+    if (restored) rows.sort((a, b) => a.id - b.id);
     const handled = new Set<number>();
     for (const row of rows) {
       const owner = recordingDirectoryUserId(row.path);

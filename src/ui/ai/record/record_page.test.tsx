@@ -23,21 +23,28 @@ const record = (path: string, fileType: number, fileTime: number) =>
     reName: path,
   });
 
-async function show(list: AIRecordFileInfo[]) {
+/** The page over `head` as the stored first screen and then `list` as the whole list (none when null). */
+async function show(
+  list: AIRecordFileInfo[] | null,
+  head: { records: AIRecordFileInfo[]; total: number } = { records: [], total: 0 },
+) {
   const lists = new Subject<AIRecordFileInfo[]>();
   const vm = new RecordViewmodel({
+    readRecordFileHead: async () => head.records,
+    countRecordFiles: async () => head.total,
     watchRecordFileList: () => lists,
     shareRecordFileList: async () => true,
     deleteRecordFile: async () => true,
     syncRecordingFiles: async () => undefined,
+    afterFrame: async () => undefined,
   });
   render(<RecordPage viewModel={() => vm} />);
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
-    lists.next(list);
+    if (list !== null) lists.next(list);
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
-  return vm;
+  return { vm, lists };
 }
 
 // happy-dom lays nothing out: the list gets a phone's height, so the virtual list shows its rows.
@@ -63,7 +70,7 @@ afterEach(() => {
 
 describe('RecordPage', () => {
   it('an empty list says so and its edit control does nothing', async () => {
-    const vm = await show([]);
+    const { vm } = await show([]);
     expect(screen.getByText('No Recording File')).toBeTruthy();
     fireEvent.click(screen.getByTestId('record-edit'));
     expect(vm.isEdit).toBe(false);
@@ -80,6 +87,17 @@ describe('RecordPage', () => {
     await show([opened]);
     fireEvent.click(screen.getByTestId('record-item'));
     expect(push).toHaveBeenCalledWith(route, { arguments: opened });
+  });
+
+  it('the stored first screen holds the places of the recordings not read yet, the footer after them', async () => {
+    const first = [record('/r/c.pcm', 1, 3)];
+    const whole = [...first, record('/r/b.pcm', 1, 2), record('/r/a.pcm', 1, 1)];
+    const { lists } = await show(null, { records: first, total: 3 });
+    expect(screen.getAllByRole('listitem')).toHaveLength(1);
+    expect(screen.getByTestId('record-footer').parentElement?.dataset['index']).toBe('3');
+    await act(async () => lists.next(whole));
+    expect(screen.getAllByRole('listitem')).toHaveLength(3);
+    expect(screen.getByTestId('record-footer').parentElement?.dataset['index']).toBe('3');
   });
 
   it('the list ends with the footer; edit mode shows the toolbar, disabled until a selection', async () => {

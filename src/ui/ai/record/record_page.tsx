@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useRef } from 'react';
+import { afterFrame } from '@/common/base/after_frame';
 import { useViewModel } from '@/common/base/base_state_widget';
 import { AppRoutes } from '@/common/const/routes';
 import { useS } from '@/common/l10n/locale_scope';
@@ -22,7 +23,7 @@ import { RecordRepository } from './record_repository';
 import { RecordViewmodel, type RecordViewmodelDeps } from './record_viewmodel';
 import styles from './record_page.module.css';
 
-/** Height a recording row is first laid out with, before it is measured. */
+/** Height a recording row is first laid out with, before it is measured (also `.pending`'s). */
 const RECORD_ROW_ESTIMATE_PX = 92;
 const RECORD_LIST_OVERSCAN = 6;
 /** File type of a saved simultaneous interpretation. */
@@ -32,11 +33,14 @@ const FILE_TYPE_SIMULTANEOUS = 3;
 export function appRecordViewmodelDeps(): RecordViewmodelDeps {
   const repository = RecordRepository._instance;
   return {
+    readRecordFileHead: (count) => repository.readRecordFileHead(count),
+    countRecordFiles: () => repository.countRecordFiles(),
     watchRecordFileList: () => repository.watchRecordFileList(),
     shareRecordFileList: (records) => repository.shareRecordFileList(records),
     deleteRecordFile: (path) => repository.deleteRecordFile(path),
     syncRecordingFiles: () =>
       MediaFileSyncer.instance.syncRecordingFiles(UserManager.getInstance().currentUser?.user_id ?? 0),
+    afterFrame,
   };
 }
 
@@ -86,14 +90,16 @@ function RecordList({ vm }: { vm: RecordViewmodel }) {
   const s = useS();
   const listRef = useRef<HTMLDivElement | null>(null);
   const records = vm.allRecord;
+  const count = vm.recordCount;
   const overEarphone = isOverEarphone();
-  // One more row than recordings: the footer about local storage ends the list.
+  // One more row than recordings: the footer about local storage ends the list. Recordings not
+  // read yet hold their place until the whole list is in.
   const virtualizer = useVirtualizer({
-    count: records.length + 1,
+    count: count + 1,
     getScrollElement: () => listRef.current,
     estimateSize: () => RECORD_ROW_ESTIMATE_PX,
     overscan: RECORD_LIST_OVERSCAN,
-    getItemKey: (index) => records[index]?.filePath ?? 'footer',
+    getItemKey: (index) => records[index]?.filePath ?? (index < count ? `pending ${index}` : 'footer'),
   });
   return (
     <div ref={listRef} className={styles.list} role="list" data-testid="record-list">
@@ -106,7 +112,7 @@ function RecordList({ vm }: { vm: RecordViewmodel }) {
               data-index={item.index}
               ref={virtualizer.measureElement}
               role={record ? 'listitem' : undefined}
-              className={record ? styles.row : undefined}
+              className={record ? styles.row : item.index < count ? styles.pending : undefined}
               style={{
                 position: 'absolute',
                 top: 0,
@@ -115,15 +121,17 @@ function RecordList({ vm }: { vm: RecordViewmodel }) {
                 transform: `translateY(${item.start}px)`,
               }}
             >
-              {record ? (
-                <RecordRow
-                  vm={vm}
-                  record={record}
-                  position={item.index}
-                  selected={vm.isSelected(item.index)}
-                  edit={vm.isEdit}
-                  overEarphone={overEarphone}
-                />
+              {item.index < count ? (
+                record && (
+                  <RecordRow
+                    vm={vm}
+                    record={record}
+                    position={item.index}
+                    selected={vm.isSelected(item.index)}
+                    edit={vm.isEdit}
+                    overEarphone={overEarphone}
+                  />
+                )
               ) : (
                 <p className={styles.footer} data-testid="record-footer">
                   {s.record_lost}

@@ -130,6 +130,24 @@ describe('saving and listing', () => {
   });
 });
 
+describe('the stored first screen', () => {
+  it('reads the first records as the whole list gives them, with their metadata and the count of all', async () => {
+    const repo = repository();
+    const times = [3, 1, 4, 1, 5];
+    for (const [i, fileTime] of times.entries())
+      await repo.updateRecordFile(record(`/r/${i}.pcm`, { fileTime, recognize: `text ${i}` }));
+    await new RecordRepository({ ...deps, ownerText: () => '42' }).updateRecordFile(
+      record('/r/other.pcm', { fileTime: 9 }),
+    );
+    const whole = (await firstValueFrom(repo.watchRecordFileList())).sort((a, b) => b.fileTime - a.fileTime);
+    const head = await repo.readRecordFileHead(3);
+    expect(await repo.countRecordFiles()).toBe(times.length);
+    expect(head.map((r) => r.toJson())).toEqual(whole.slice(0, 3).map((r) => r.toJson()));
+    const nobody = new RecordRepository({ ...deps, ownerText: () => '5' });
+    expect([await nobody.readRecordFileHead(3), await nobody.countRecordFiles()]).toEqual([[], 0]);
+  });
+});
+
 describe('playback members', () => {
   it('watches one recording, renames it keeping spaces and tests names', async () => {
     const repo = repository();

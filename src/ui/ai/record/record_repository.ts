@@ -169,6 +169,22 @@ export class RecordRepository {
   }
 
   /**
+   * The first `count` of the current user's recordings in the list's order (newest recording
+   * time first, then newest import): read from the store alone, without the rest of the rows,
+   * so a long list's first screen shows before the whole list is read.
+   */
+  async readRecordFileHead(count: number): Promise<AIRecordFileInfo[]> {
+    const rows = await this.dao.findNewestByTimestamp(this.deps.ownerText(), MediaType.recording, count);
+    const metadata = await this.metadataDao.findByMediaFileIds(rows.map((row) => row.id));
+    return rows.map((row) => recordOfRows(row, metadata.get(row.id) ?? null));
+  }
+
+  /** How many recordings the current user has stored, without reading them. */
+  countRecordFiles(): Promise<number> {
+    return this.dao.countByUserIdAndType(this.deps.ownerText(), MediaType.recording);
+  }
+
+  /**
    * Saves a record: inserts both rows, or updates the media row's duration, name and sub type
    * and merges its metadata (fields a transcription wrote since are kept when the record is
    * stale on them), all in one transaction. A new row's duration is then settled by the

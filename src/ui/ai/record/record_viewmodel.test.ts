@@ -1,7 +1,8 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { AIRecordFileInfo } from '@/model/ai_record_file_info';
-import { RecordViewmodel } from './record_viewmodel';
+import { LogUtils } from '@/common/util/log_utils';
+import { FIRST_SCREEN_RECORDS, RecordViewmodel, type RecordViewmodelDeps } from './record_viewmodel';
 
 const record = (path: string, fileTime: number) =>
   new AIRecordFileInfo({
@@ -17,18 +18,113 @@ const record = (path: string, fileTime: number) =>
     fileType: 1,
   });
 
-function setUp() {
+function setUp(overrides: Partial<RecordViewmodelDeps> = {}) {
   const lists = new Subject<AIRecordFileInfo[]>();
   const deleted: string[] = [];
   const shared: string[][] = [];
   const vm = new RecordViewmodel({
+    readRecordFileHead: async () => [],
+    countRecordFiles: async () => 0,
     watchRecordFileList: () => lists,
     shareRecordFileList: async (records) => (shared.push(records.map((r) => r.filePath)), true),
     deleteRecordFile: async (path) => (deleted.push(path), true),
     syncRecordingFiles: async () => undefined,
+    afterFrame: async () => undefined,
+    ...overrides,
   });
   return { vm, lists, deleted, shared };
 }
+
+/** A promise and the function that settles it. */
+function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+/** Lets every settled promise run its callbacks. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('RecordViewmodel on opening', () => {
+  const stored = [record('/r/b', 2), record('/r/a', 1)];
+
+  it('shows the stored first screen before the frame is drawn, the count when it comes; watches and syncs after', async () => {
+    const frame = deferred();
+    const counted = deferred<number>();
+    const sync = vi.fn(async () => undefined);
+    const asked: number[] = [];
+    const { vm, lists } = setUp({
+      readRecordFileHead: async (count) => (asked.push(count), stored),
+      countRecordFiles: () => counted.promise,
+      afterFrame: () => frame.promise,
+      syncRecordingFiles: sync,
+    });
+    const opened = vm.onInitData();
+    await settle();
+    expect(asked).toEqual([FIRST_SCREEN_RECORDS]);
+    expect([vm.loaded, vm.allRecord, vm.recordCount]).toEqual([true, stored, 2]);
+    counted.resolve(5);
+    await settle();
+    expect(vm.recordCount).toBe(5);
+    expect([sync.mock.calls.length, lists.observed]).toEqual([0, false]);
+    frame.resolve();
+    await opened;
+    expect([sync.mock.calls.length, lists.observed]).toEqual([1, true]);
+  });
+
+  it('merges the whole list in, keeping the objects of the records that did not change', async () => {
+    const { vm, lists } = setUp({
+      readRecordFileHead: async () => stored,
+      countRecordFiles: async () => 5,
+    });
+    await vm.onInitData();
+    const changed = new AIRecordFileInfo({ ...record('/r/a', 1), fileState: 2 });
+    const added = record('/r/c', 3);
+    lists.next([added, record('/r/b', 2), changed, record('/r/0', 0)]);
+    expect(vm.allRecord.map((r) => r.filePath)).toEqual(['/r/c', '/r/b', '/r/a', '/r/0']);
+    expect(vm.allRecord.map((r, i) => r === [added, stored[0], changed][i])).toEqual([
+      true,
+      true,
+      true,
+      false,
+    ]);
+    expect(vm.recordCount).toBe(4);
+    // A later emission with new objects of the same records still keeps the shown ones.
+    const shown = vm.allRecord;
+    lists.next(shown.map((r) => new AIRecordFileInfo({ ...r })));
+    expect(vm.allRecord.every((r, i) => r === shown[i])).toBe(true);
+  });
+
+  it('keeps the stored rows shown when the sync fails, and logs the failure as before', async () => {
+    const logError = vi.spyOn(LogUtils, 'logError').mockImplementation(() => undefined);
+    const sync = deferred();
+    const { vm, lists } = setUp({
+      readRecordFileHead: async () => stored,
+      countRecordFiles: async () => 2,
+      syncRecordingFiles: () => sync.promise,
+    });
+    const opened = vm.onInitData();
+    await settle();
+    lists.next([...stored]);
+    sync.reject(new Error('host gone'));
+    await opened;
+    expect(vm.allRecord).toEqual(stored);
+    expect(vm.allRecord.every((r, i) => r === stored[i])).toBe(true);
+    expect(logError).toHaveBeenCalledWith(expect.stringContaining('host gone'), { tag: 'RecordViewmodel' });
+    logError.mockRestore();
+  });
+
+  it('a failed read of the stored rows leaves the whole list to the watch', async () => {
+    const { vm, lists } = setUp({
+      readRecordFileHead: async () => Promise.reject(new Error('closed')),
+    });
+    await vm.onInitData();
+    expect(vm.loaded).toBe(false);
+    lists.next(stored);
+    expect([vm.loaded, vm.allRecord.length]).toEqual([true, 2]);
+  });
+});
 
 describe('RecordViewmodel', () => {
   it('sorts newest first', async () => {

@@ -5,25 +5,58 @@ import type { AIRecordFileInfo } from '@/model/ai_record_file_info';
 
 /** What the list page reaches; the app's repository and syncer by default (see `record_page`). */
 export interface RecordViewmodelDeps {
+  /** The first `count` stored recordings, newest first; no sync. */
+  readRecordFileHead(count: number): Promise<readonly AIRecordFileInfo[]>;
+  /** How many recordings are stored; no sync. */
+  countRecordFiles(): Promise<number>;
   watchRecordFileList(): Observable<AIRecordFileInfo[]>;
   shareRecordFileList(records: readonly AIRecordFileInfo[]): Promise<boolean>;
   deleteRecordFile(path: string): Promise<boolean>;
   /** Brings the database up to date with the recording files on disk and in the host. */
   syncRecordingFiles(): Promise<void>;
+  /** Resolves once the frame being built has been drawn. */
+  afterFrame(): Promise<void>;
 }
+
+/** Recordings read before the first paint: a tall phone's first screen and the list's overscan. */
+export const FIRST_SCREEN_RECORDS = 24;
 
 /** Newest first by recording time. */
 const newestFirst = (a: AIRecordFileInfo, b: AIRecordFileInfo) => b.fileTime - a.fileTime;
 
+/** A record's fields as one text, to tell an unchanged record from a changed one. */
+const contentOf = (record: AIRecordFileInfo) => JSON.stringify(record.toJson());
+
+/** `next` with each record that equals the one of its path in `held` replaced by the held object. */
+function keepUnchanged(
+  held: readonly AIRecordFileInfo[],
+  next: readonly AIRecordFileInfo[],
+): AIRecordFileInfo[] {
+  const byPath = new Map(held.map((record) => [record.filePath, record]));
+  return next.map((record) => {
+    const earlier = byPath.get(record.filePath);
+    return earlier !== undefined && earlier !== record && contentOf(earlier) === contentOf(record)
+      ? earlier
+      : record;
+  });
+}
+
 /**
- * The saved recordings, newest first, and the edit mode with its selection. The selection holds
- * positions: when the list changes while recordings are selected, the same positions stay selected.
+ * The saved recordings, newest first, and the edit mode with its selection. On opening, the
+ * first screen of stored recordings shows first; then the whole list is watched and the
+ * recording files are synced, and what they bring is merged in, keeping the records that did
+ * not change. The selection holds positions: when the list changes while recordings are
+ * selected, the same positions stay selected.
  */
 export class RecordViewmodel extends BaseViewModel {
   private _allRecord: readonly AIRecordFileInfo[] = [];
   private _isEdit = false;
   private _selected: readonly number[] = [];
   private listSubscription: Subscription | null = null;
+  /** True while only the first screen of the stored recordings is read. */
+  private headOnly = false;
+  /** How many recordings are stored, once counted. */
+  private storedTotal: number | null = null;
   /** True once the first list arrived (the page shows nothing but the bar before). */
   loaded = false;
 
@@ -38,6 +71,12 @@ export class RecordViewmodel extends BaseViewModel {
   set allRecord(list: readonly AIRecordFileInfo[]) {
     this._allRecord = [...list].sort(newestFirst);
     this.notify();
+  }
+
+  /** How many recordings the list holds, also those not read yet (see `allRecord`). */
+  get recordCount(): number {
+    const read = this._allRecord.length;
+    return this.headOnly ? Math.max(this.storedTotal ?? 0, read) : read;
   }
 
   get isEdit(): boolean {
@@ -61,13 +100,38 @@ export class RecordViewmodel extends BaseViewModel {
     return this._allRecord.length > 0 && this._selected.length === this._allRecord.length;
   }
 
+  /** Shows the stored first screen, then (after it is drawn) watches the whole list and syncs. */
   async onInitData(): Promise<void> {
+    await this.showStoredHead();
+    if (this.disposed) return;
+    await this.deps.afterFrame();
+    if (this.disposed) return;
+    this.watchRecords();
     try {
       await this.deps.syncRecordingFiles();
     } catch (error) {
       LogUtils.logError(`=== 同步录音文件失败: ${String(error)} ===`, { tag: 'RecordViewmodel' });
     }
-    if (!this.disposed) this.watchRecords();
+  }
+
+  /** The first screen; the count (for the list's length) comes beside it, not before it. */
+  private async showStoredHead(): Promise<void> {
+    this.deps.countRecordFiles().then(
+      (total) => {
+        this.storedTotal = total;
+        if (this.headOnly && !this.disposed) this.notify();
+      },
+      (error: unknown) => LogUtils.logDev(`加载录音列表失败: ${String(error)}`),
+    );
+    try {
+      const records = await this.deps.readRecordFileHead(FIRST_SCREEN_RECORDS);
+      if (this.disposed || this.loaded) return;
+      this.headOnly = true;
+      this.loaded = true;
+      this.allRecord = records;
+    } catch (error) {
+      LogUtils.logDev(`加载录音列表失败: ${String(error)}`);
+    }
   }
 
   syncRecordingFiles(): Promise<void> {
@@ -79,8 +143,11 @@ export class RecordViewmodel extends BaseViewModel {
     try {
       this.listSubscription = this.deps.watchRecordFileList().subscribe({
         next: (list) => {
+          // The first screen's records came from their own read: kept while they stay the same.
+          const merged = keepUnchanged(this._allRecord, list);
+          this.headOnly = false;
           this.loaded = true;
-          this.allRecord = list;
+          this.allRecord = merged;
           this.safeNotifyListeners();
         },
         error: (error: unknown) => LogUtils.logDev(`加载录音列表失败: ${String(error)}`),

@@ -1,0 +1,90 @@
+// Saved-recordings list benchmark in the built app, in headless Chromium with a phone viewport:
+// 10,000 stored recordings against one (the baseline), runs interleaved. A guest with the
+// simulated glasses connected taps the recordings tile on the glasses home; the figures are the
+// time from the list page's first commit (its bar) to the frame that paints its first recording
+// row, and from the tap to that frame. The host lists the same recordings, as on the phone that
+// recorded them; their files do not exist, the list draws from its rows. Run with `npm run bench`
+// (it builds first). Settings: RECORDINGS_LIST_BENCH_PORT (default 4395), E2E_DIST_SUFFIX,
+// BENCH_RUNS.
+import { chromium } from '@playwright/test';
+import { interleave, median, ratioLine } from './bench_figures.mjs';
+import { findChromium, startPreview } from './preview_server.mjs';
+import { connectSimulatedDevice, seedPreferences } from './browser_session.mjs';
+
+const PORT = Number(process.env.RECORDINGS_LIST_BENCH_PORT ?? 4395);
+const OUT_DIR = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const SIZES = [1, 10_000];
+const PAINT_TIMEOUT_MS = 60_000;
+
+/**
+ * Taps the recordings tile; gives when it was tapped, when the list page first committed and
+ * when the frame that first shows a recording row of it was painted (a message posted from that
+ * frame's animation callback runs once the frame is done).
+ */
+function tapRecordings() {
+  return new Promise((resolve) => {
+    const times = { tapAt: 0, openedAt: null };
+    const observer = new MutationObserver(() => {
+      if (times.openedAt === null && document.querySelector('[data-testid="record-page"]'))
+        times.openedAt = performance.now();
+      if (times.openedAt === null) return;
+      if (!document.querySelector('[data-testid="record-page"] [data-testid="record-item"]')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const done = new MessageChannel();
+        done.port1.onmessage = () => resolve({ ...times, paintedAt: performance.now() });
+        done.port2.postMessage(0);
+      });
+    });
+    observer.observe(document.body, { subtree: true, childList: true });
+    times.tapAt = performance.now();
+    document.querySelector('[data-testid="feature-records"]').click();
+  });
+}
+
+/** A guest with the glasses connected and `count` stored recordings opens the list from the glasses home. */
+async function measure(browser, url, count) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+  await seedPreferences(context);
+  const page = await context.newPage();
+  await page.goto(`${url}home`);
+  await page.waitForFunction(
+    () => '__deviceManager' in window && '__recordList' in window && '__sim' in window,
+  );
+  await connectSimulatedDevice(page, { productType: 'zuvGlasses' });
+  const paths = await page.evaluate(async (n) => (await window.__recordList()).seedRecordings(n), count);
+  await page.evaluate((listed) => (window.__sim.world.ai.recordFiles = listed), paths);
+  await page.getByTestId('feature-records').waitFor();
+  const times = await Promise.race([
+    page.evaluate(tapRecordings),
+    new Promise((_, reject) => setTimeout(() => reject(new Error('no row painted')), PAINT_TIMEOUT_MS)),
+  ]);
+  await context.close();
+  return { fromOpen: times.paintedAt - times.openedAt, fromTap: times.paintedAt - times.tapAt };
+}
+
+const { url, stop: stopPreview } = await startPreview(OUT_DIR, PORT);
+try {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-background-networking'],
+  });
+  const [small, large] = SIZES;
+  const runs = await interleave(
+    { small: () => measure(browser, url, small), large: () => measure(browser, url, large) },
+    RUNS,
+  );
+  await browser.close();
+  const of = (name, figure) => median(runs[name].map(figure));
+  console.log(`saved-recordings list over ${large} recordings against ${small}, median of ${RUNS}:`);
+  const figures = {
+    'first row painted after the page first commits': (r) => r.fromOpen,
+    'first row painted after the tap on the recordings tile': (r) => r.fromTap,
+  };
+  for (const [label, figure] of Object.entries(figures)) {
+    console.log(`  ${ratioLine(label, of('large', figure), of('small', figure), `${small} recording`)}`);
+  }
+} finally {
+  stopPreview();
+}
