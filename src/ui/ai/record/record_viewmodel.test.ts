@@ -115,6 +115,19 @@ describe('RecordViewmodel on opening', () => {
     logError.mockRestore();
   });
 
+  it('with nothing stored it syncs before it watches, so the empty page waits for what the sync brings', async () => {
+    const sync = deferred();
+    const { vm, lists } = setUp({ syncRecordingFiles: () => sync.promise });
+    const opened = vm.onInitData();
+    await settle();
+    expect([vm.loaded, lists.observed]).toEqual([false, false]);
+    sync.resolve();
+    await opened;
+    expect(lists.observed).toBe(true);
+    lists.next(stored);
+    expect([vm.loaded, vm.allRecord]).toEqual([true, stored]);
+  });
+
   it('a failed read of the stored rows leaves the whole list to the watch', async () => {
     const { vm, lists } = setUp({
       readRecordFileHead: async () => Promise.reject(new Error('closed')),

@@ -100,22 +100,32 @@ export class RecordViewmodel extends BaseViewModel {
     return this._allRecord.length > 0 && this._selected.length === this._allRecord.length;
   }
 
-  /** Shows the stored first screen, then (after it is drawn) watches the whole list and syncs. */
+  /**
+   * Shows the stored first screen, then (after it is drawn) watches the whole list and syncs.
+   * With nothing stored the sync comes first, so the empty page is not shown while the
+   * recordings it brings are on their way.
+   */
   async onInitData(): Promise<void> {
-    await this.showStoredHead();
+    const shown = await this.showStoredHead();
     if (this.disposed) return;
-    await this.deps.afterFrame();
-    if (this.disposed) return;
-    this.watchRecords();
+    if (shown) {
+      await this.deps.afterFrame();
+      if (this.disposed) return;
+      this.watchRecords();
+    }
     try {
       await this.deps.syncRecordingFiles();
     } catch (error) {
       LogUtils.logError(`=== 同步录音文件失败: ${String(error)} ===`, { tag: 'RecordViewmodel' });
     }
+    if (!shown && !this.disposed) this.watchRecords();
   }
 
-  /** The first screen; the count (for the list's length) comes beside it, not before it. */
-  private async showStoredHead(): Promise<void> {
+  /**
+   * The first screen; the count (for the list's length) comes beside it, not before it. False
+   * when nothing is stored (or it could not be read): then nothing is shown yet.
+   */
+  private async showStoredHead(): Promise<boolean> {
     this.deps.countRecordFiles().then(
       (total) => {
         this.storedTotal = total;
@@ -125,12 +135,14 @@ export class RecordViewmodel extends BaseViewModel {
     );
     try {
       const records = await this.deps.readRecordFileHead(FIRST_SCREEN_RECORDS);
-      if (this.disposed || this.loaded) return;
+      if (this.disposed || this.loaded || records.length === 0) return false;
       this.headOnly = true;
       this.loaded = true;
       this.allRecord = records;
+      return true;
     } catch (error) {
       LogUtils.logDev(`加载录音列表失败: ${String(error)}`);
+      return false;
     }
   }
 
