@@ -112,7 +112,7 @@ export function KavrostGlassesUI(props: { viewModelProvider?: ZuvGlassesViewMode
   return (
     <GlassesHomeFrame
       name="KavrostGlassesUI"
-      className={styles.page}
+
       overlay={<RecordingBusyLayer vm={vm} />}
     >
       <HomeHeader
@@ -127,8 +127,6 @@ export function KavrostGlassesUI(props: { viewModelProvider?: ZuvGlassesViewMode
         status={status}
         className={styles.deviceCard}
         detailsClassName={styles.deviceDetails}
-        nameClassName={styles.deviceName}
-        ownNameClassName={styles.deviceOwnName}
       />
       <section className={styles.captureRow}>
         <CaptureButtons vm={vm} look={CAPTURE} />

@@ -34,7 +34,6 @@ export const CAPTURE: CaptureLook = {
 export const VOLUME: VolumeCardLook = {
   kind: 'tappable',
   className: styles.volumeCard,
-  rowClassName: styles.volumeTitleRow,
   titleClassName: styles.volumeTitle,
   lead: <AppImage src={img('ic_volume.png')} width={w(20)} height={w(20)} className={styles.whiteIcon} />,
   sliderBoxClassName: styles.volumeBar,

@@ -11,8 +11,6 @@ export function DeviceCard(props: {
   status: ReactNode;
   /** The card's look (padding, corners, colours). */
   className?: string;
-  nameClassName?: string;
-  ownNameClassName?: string;
   /** The gap between name and status. */
   detailsClassName?: string;
 }) {
@@ -20,11 +18,7 @@ export function DeviceCard(props: {
     <section className={`${styles.card} ${props.className ?? ''}`} data-testid="glasses-device-card">
       {props.picture}
       <div className={`${styles.details} ${props.detailsClassName ?? ''}`}>
-        <GlassesDeviceName
-          vm={props.vm}
-          className={props.nameClassName}
-          secondaryClassName={props.ownNameClassName}
-        />
+        <GlassesDeviceName vm={props.vm} className={styles.name} secondaryClassName={styles.ownName} />
         {props.status}
       </div>
     </section>

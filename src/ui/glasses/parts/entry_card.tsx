@@ -69,4 +69,5 @@ export const STACKED_CARD = {
   text: styles.stackedText,
   title: styles.stackedTitle,
   subtitle: styles.subtitle,
+  accentWash: styles.accentWash,
 } as const;

@@ -4,7 +4,7 @@ import styles from './glasses_home_frame.module.css';
 /**
  * The frame of every glasses home skin: the page with its test name, an optional bar above the
  * scrolling column, the column of cards, and what lies over them (the busy layer). The skin's
- * class sets the frame's spacing tokens (`--home-gap`, `--home-pad-top`, `--home-pad-inline`,
+ * class may change the frame's spacing tokens (`--home-gap`, `--home-pad-top`, `--home-pad-inline`,
  * `--home-pad-end`).
  */
 export function GlassesHomeFrame(props: {

@@ -4,6 +4,7 @@ import { useS } from '@/common/l10n/locale_scope';
 import { AppImage, type ImageRef } from '@/widget/icons/app_image';
 import { Tappable } from '@/widget/tappable';
 import { open } from './glasses_home_actions';
+import styles from './home_header.module.css';
 
 /** The bar of a glasses home: what the skin puts first (the name), then the device list and settings buttons. */
 export function HomeHeader(props: {
@@ -39,7 +40,7 @@ export function HomeHeader(props: {
           key={button.testId}
           onTap={() => open(button.route)}
           label={button.label}
-          className={props.buttonClassName}
+          className={`${styles.button} ${props.buttonClassName ?? ''}`}
           testId={button.testId}
         >
           <AppImage src={button.icon} width={size} height={size} />

@@ -5,6 +5,7 @@ import { useS } from '@/common/l10n/locale_scope';
 import { Tappable } from '@/widget/tappable';
 import { Covered } from './capture_button';
 import { open, toastNotConnected } from './glasses_home_actions';
+import styles from './volume_card.module.css';
 import { GlassesVolumeSlider, useSupportsVolume, VolumeTitle, type VolumeSource } from './shared_sections';
 
 /** Whether the volume card shows, and its tap: the volume page, or the not-connected toast. */
@@ -31,7 +32,6 @@ export interface VolumeCardLook {
   readonly kind: 'covered' | 'tappable';
   readonly className?: string;
   readonly dataKey?: string;
-  readonly rowClassName?: string;
   readonly titleClassName?: string;
   readonly lead: ReactNode;
   readonly trail?: ReactNode;
@@ -49,7 +49,7 @@ export function VolumeCard(props: { vm: VolumeSource; look: VolumeCardLook }) {
   if (!shown) return null;
   const onRowTap = look.quietWhileOff ? () => connected && open(AppRoutes.glassesVolume) : openVolume;
   const row = (
-    <Tappable onTap={onRowTap} label={s.glasses_volume} className={look.rowClassName}>
+    <Tappable onTap={onRowTap} label={s.glasses_volume} className={styles.row}>
       {look.lead}
       <VolumeTitle vm={vm} className={look.titleClassName} />
       {look.trail}

@@ -18,11 +18,11 @@ import { useZuvGlassesPage, type ZuvGlassesViewModelProvider } from '@/ui/glasse
 import { VolumeCard } from '@/ui/glasses/parts/volume_card';
 import type { ZuvGlassesViewModel } from '@/ui/glasses/zuv/zuv_glasses_view_model';
 import { AppImage } from '@/widget/icons/app_image';
-import { tirzoFeatureSpecs } from './tirzo_feature_specs';
+import { tirzoFeatureSpecs } from './tirzo_feature_cards';
 import { FEATURE, GUIDE, HERO, img, VOLUME } from './tirzo_home_looks';
 import styles from './tirzo_glasses_ui.module.css';
 
-export { tirzoFeatureSpecs, type TirzoFeatureSpec } from './tirzo_feature_specs';
+export { tirzoFeatureSpecs, type TirzoFeatureSpec } from './tirzo_feature_cards';
 
 type Props = { vm: ZuvGlassesViewModel };
 
@@ -98,7 +98,7 @@ export function TirzoGlassesUI(props: { viewModelProvider?: ZuvGlassesViewModelP
   return (
     <GlassesHomeFrame
       name="TirzoGlassesUI"
-      className={styles.page}
+
       overlay={<RecordingBusyLayer vm={vm} className={styles.busy} />}
     >
       <HomeHeader

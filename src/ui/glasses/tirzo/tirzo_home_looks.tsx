@@ -1,5 +1,5 @@
 import { w } from '@/common/theme/design_units';
-import type { EntryCardLook } from '@/ui/glasses/parts/entry_card';
+import { STACKED_CARD, type EntryCardLook } from '@/ui/glasses/parts/entry_card';
 import { HERO_CIRCLE, type HeroLook } from '@/ui/glasses/parts/glasses_hero';
 import type { VolumeCardLook } from '@/ui/glasses/parts/volume_card';
 import { AppImage } from '@/widget/icons/app_image';
@@ -40,9 +40,8 @@ export const HERO: HeroLook = {
 
 export const VOLUME: VolumeCardLook = {
   kind: 'tappable',
-  className: styles.card,
+  className: `${styles.card} ${styles.volumeCard}`,
   dataKey: 'tirzo-home-volume-card',
-  rowClassName: styles.cardRow,
   titleClassName: styles.cardTitle,
   lead: (
     <AppImage src={img('ic_home_volume.png')} width={w(22)} height={w(22)} className={styles.accentIcon} />
@@ -52,7 +51,7 @@ export const VOLUME: VolumeCardLook = {
 };
 
 export const GUIDE: EntryCardLook = {
-  className: styles.guide,
+  className: `${STACKED_CARD.accentWash} ${styles.guide}`,
   imageSize: w(40),
   imageClassName: styles.guideImage,
   textClassName: styles.guideText,

@@ -114,8 +114,6 @@ export function UlmeGlassesUI(props: { viewModelProvider?: () => UlmeGlassesView
         status={<ConnectionStatus vm={vm} spinner />}
         className={styles.deviceCard}
         detailsClassName={styles.deviceDetails}
-        nameClassName={styles.deviceName}
-        ownNameClassName={styles.deviceOwnName}
       />
       <VolumeCard vm={vm} look={{ ...VOLUME, quietWhileOff: true }} />
       <ZuvGuides ai touchpadSource={FROM_TOUCHPAD} />

@@ -90,8 +90,6 @@ export function ZuvGlassesUI(props: {
         status={<ConnectionStatus vm={vm} spinner />}
         className={styles.deviceCard}
         detailsClassName={styles.deviceDetails}
-        nameClassName={styles.deviceName}
-        ownNameClassName={styles.deviceOwnName}
       />
       <div className={styles.captureAndVolume}>
         <section className={styles.captureRow}>

@@ -26,7 +26,6 @@ export const CAPTURE: CaptureLook = {
 export const VOLUME: VolumeCardLook = {
   kind: 'covered',
   className: styles.volumeCard,
-  rowClassName: styles.volumeTitleRow,
   titleClassName: styles.volumeTitle,
   lead: <AppImage src="assets/common/images/ic_volum.png" width={w(20)} height={w(20)} />,
   trail: (
@@ -40,7 +39,7 @@ export const VOLUME: VolumeCardLook = {
 };
 
 export const GUIDE: EntryCardLook = {
-  className: `${STACKED_CARD.card} ${styles.guideCard}`,
+  className: `${STACKED_CARD.card} ${STACKED_CARD.accentWash} ${styles.guideCard}`,
   imageSize: w(44),
   imageClassName: `${STACKED_CARD.image} ${styles.guideImage}`,
   textClassName: `${STACKED_CARD.text} ${styles.guideText}`,
