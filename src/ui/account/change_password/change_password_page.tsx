@@ -1,81 +1,36 @@
-import { useEffect, useState } from 'react';
 import { BaseStateWidget } from '@/common/base/base_state_widget';
-import { ValueNotifier } from '@/common/base/value_notifier';
 import { useS } from '@/common/l10n/locale_scope';
-import { RouteUtil } from '@/common/util/route_util';
 import { F, Flavor } from '@/flavors';
-import { AccountImages } from '@/widget/account_input_icons';
-import { CustomAppBar } from '@/widget/custom_app_bar';
-import { CommonImages } from '@/widget/icons/common_images';
-import { InputItem, InputItemKind } from '@/widget/input_item';
-import { VerifyInput } from '@/widget/verify_input';
+import { CodeField, PasswordField, UsernameField } from '@/ui/account/form/account_fields';
+import { AccountFormPage } from '@/ui/account/form/account_form_page';
+import { useFieldController } from '@/ui/account/form/use_field_controller';
 import { ChangePasswordViewmodel } from './change_password_viewmodel';
-import pages from '@/ui/mine/mine_pages.module.css';
 
 function ChangePasswordView(props: { viewModel: ChangePasswordViewmodel }) {
   const s = useS();
   const vm = props.viewModel;
-  const [controllers] = useState(() => ({
-    username: new ValueNotifier(''),
-    code: new ValueNotifier(''),
-    password: new ValueNotifier(''),
-  }));
-  useEffect(() => {
-    const { username, code, password } = controllers;
-    const stops = [
-      username.subscribe(() => vm.onUsernameChanged(username.value)),
-      code.subscribe(() => vm.onCodeChanged(code.value)),
-      password.subscribe(() => vm.onPasswordChanged(password.value)),
-    ];
-    return () => stops.forEach((stop) => stop());
-  }, [controllers, vm]);
+  const username = useFieldController(vm, 'onUsernameChanged');
+  const code = useFieldController(vm, 'onCodeChanged');
+  const password = useFieldController(vm, 'onPasswordChanged');
   const tirzo = F.appFlavor === Flavor.tirzo;
+  // Each account form fills the shared form page the same way: alike in shape by design.
   return (
-    <main className={pages.page} data-testid="ChangePasswordPage">
-      <CustomAppBar
-        title={s.change_password}
-        leftImage={CommonImages.icBack}
-        onLeftImageTap={() => RouteUtil.pop()}
+    <AccountFormPage
+      testId="ChangePasswordPage"
+      title={s.change_password}
+      submitLabel={s.change_password}
+      canSubmit={vm.changePasswordAccess}
+      onSubmit={() => void vm.changePassword()}
+    >
+      <UsernameField label={tirzo ? s.email : s.phone_or_email} controller={username} accountStyle={tirzo} />
+      <CodeField
+        controller={code}
+        send={() => vm.sendCode()}
+        sendEnabled={vm.sendAuthCodeAccess}
+        accountStyle={tirzo}
       />
-      <div className={pages.scroll}>
-        <div className={pages.inputs}>
-          <InputItem
-            iconPath={AccountImages.icUsername}
-            actionIconPath={AccountImages.icClean}
-            labelText={tirzo ? s.email : s.phone_or_email}
-            kind={InputItemKind.clearable}
-            controller={controllers.username}
-            useAccountStyle={tirzo}
-          />
-          <VerifyInput
-            iconPath={AccountImages.icPhone}
-            helpIconPath={AccountImages.icQuestion}
-            labelText={s.verification_code}
-            controller={controllers.code}
-            sendAuthCode={() => vm.sendCode()}
-            sendEnabled={vm.sendAuthCodeAccess}
-            useAccountStyle={tirzo}
-          />
-          <InputItem
-            iconPath={AccountImages.icPassword}
-            labelText={s.password_rule}
-            kind={InputItemKind.password}
-            controller={controllers.password}
-            useAccountStyle={tirzo}
-          />
-        </div>
-      </div>
-      <div className={pages.bottom}>
-        <button
-          type="button"
-          className={pages.button}
-          aria-disabled={!vm.changePasswordAccess}
-          onClick={() => void vm.changePassword()}
-        >
-          {s.change_password}
-        </button>
-      </div>
-    </main>
+      <PasswordField label={s.password_rule} controller={password} accountStyle={tirzo} />
+    </AccountFormPage>
   );
 }
 

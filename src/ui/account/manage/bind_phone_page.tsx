@@ -2,15 +2,10 @@ import { useEffect } from 'react';
 import { useLocation } from 'react-router';
 import { BaseStateWidget } from '@/common/base/base_state_widget';
 import { useS } from '@/common/l10n/locale_scope';
-import { RouteUtil } from '@/common/util/route_util';
 import type { S } from '@/generated/l10n';
-import { AccountImages } from '@/widget/account_input_icons';
-import { CustomAppBar } from '@/widget/custom_app_bar';
-import { CommonImages } from '@/widget/icons/common_images';
-import { InputItem, InputItemKind } from '@/widget/input_item';
-import { VerifyInput } from '@/widget/verify_input';
+import { CodeField, PasswordField, UsernameField } from '@/ui/account/form/account_fields';
+import { AccountFormPage } from '@/ui/account/form/account_form_page';
 import { BindPhoneViewmodel } from './bind_phone_viewmodel';
-import pages from '@/ui/mine/mine_pages.module.css';
 
 /** The page title per flow and what is bound already. */
 export function bindTitle(s: S, vm: Pick<BindPhoneViewmodel, 'type' | 'noPhone' | 'noEmail'>): string {
@@ -34,63 +29,34 @@ function BindPhoneView(props: { viewModel: BindPhoneViewmodel }) {
   }, [vm]);
   const canSubmit = vm.canSubmit;
   return (
-    <main className={pages.page} data-testid="BindPhonePage">
-      <CustomAppBar
-        title={bindTitle(s, vm)}
-        leftImage={CommonImages.icBack}
-        onLeftImageTap={() => RouteUtil.pop()}
-      />
-      <div className={pages.scroll}>
-        <div className={pages.inputs}>
-          {vm.type === 'password' ? (
-            <>
-              <InputItem
-                iconPath={AccountImages.icPassword}
-                labelText={s.old_password}
-                kind={InputItemKind.password}
-                controller={vm.oldPasswordController}
-              />
-              <InputItem
-                iconPath={AccountImages.icPassword}
-                labelText={s.new_password}
-                kind={InputItemKind.password}
-                controller={vm.newPasswordController}
-              />
-            </>
-          ) : (
-            <>
-              <InputItem
-                iconPath={AccountImages.icUsername}
-                actionIconPath={AccountImages.icClean}
-                labelText={vm.type === 'phone' ? s.phone_number : s.email}
-                kind={InputItemKind.clearable}
-                controller={vm.accountController}
-              />
-              <VerifyInput
-                iconPath={AccountImages.icPhone}
-                helpIconPath={AccountImages.icQuestion}
-                labelText={s.verification_code}
-                controller={vm.codeController}
-                sendAuthCode={() => vm.sendAuthCode()}
-                sendEnabled={vm.sendAuthCodeAccess}
-              />
-            </>
-          )}
-        </div>
-      </div>
-      <div className={pages.bottom}>
-        <button
-          type="button"
-          className={pages.button}
-          aria-disabled={!canSubmit}
-          onClick={() => {
-            if (canSubmit) void vm.submitInfo();
-          }}
-        >
-          {s.submit}
-        </button>
-      </div>
-    </main>
+    <AccountFormPage
+      testId="BindPhonePage"
+      title={bindTitle(s, vm)}
+      submitLabel={s.submit}
+      canSubmit={canSubmit}
+      onSubmit={() => {
+        if (canSubmit) void vm.submitInfo();
+      }}
+    >
+      {vm.type === 'password' ? (
+        <>
+          <PasswordField label={s.old_password} controller={vm.oldPasswordController} />
+          <PasswordField label={s.new_password} controller={vm.newPasswordController} />
+        </>
+      ) : (
+        <>
+          <UsernameField
+            label={vm.type === 'phone' ? s.phone_number : s.email}
+            controller={vm.accountController}
+          />
+          <CodeField
+            controller={vm.codeController}
+            send={() => vm.sendAuthCode()}
+            sendEnabled={vm.sendAuthCodeAccess}
+          />
+        </>
+      )}
+    </AccountFormPage>
   );
 }
 

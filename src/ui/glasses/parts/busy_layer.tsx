@@ -1,3 +1,5 @@
+import { useViewModelSelector } from '@/common/base/base_state_widget';
+import type { BaseViewModel } from '@/common/base/base_viewmodel';
 import { S } from '@/generated/l10n';
 import styles from './glasses_parts.module.css';
 
@@ -15,4 +17,13 @@ export function BusyLayer(props: { className?: string }) {
       <span className={styles.busySpinner} />
     </div>
   );
+}
+
+/** The busy layer while the glasses start or stop a recording. */
+export function RecordingBusyLayer(props: {
+  vm: BaseViewModel & { readonly isVideoLoading: boolean; readonly isAudioLoading: boolean };
+  className?: string;
+}) {
+  const busy = useViewModelSelector(props.vm, (m) => m.isVideoLoading || m.isAudioLoading);
+  return busy ? <BusyLayer className={props.className} /> : null;
 }
