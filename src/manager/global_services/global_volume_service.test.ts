@@ -55,6 +55,14 @@ describe('GlobalVolumeService', () => {
     expect(g().glassVolume.toJson()).toEqual(JSON.parse(pushed));
   });
 
+  it.each([
+    [1, true],
+    [0, false],
+  ])('the glasses saying %s on "isSupportVolume" is kept as support %s', async (said, supported) => {
+    await push('isSupportVolume', said);
+    expect(g().supportVolume).toBe(supported);
+  });
+
   it('the same record twice is logged as unchanged the second time', async () => {
     const dev = vi.mocked(LogUtils.logDev);
     await push('currentVolume', volume(80, 60, true), volume(80, 60, true));

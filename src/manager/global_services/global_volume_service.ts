@@ -4,6 +4,7 @@ import type { GlassVolume } from '@/model/glass_volume';
 import { CurrentVolumeListener } from '@/native/listeners/current_volume_listener';
 import { CurrentVolumeTypeListener } from '@/native/listeners/current_volume_type_listener';
 import type { EventStream } from '@/native/listeners/event_stream';
+import { IsSupportVolumeListener } from '@/native/listeners/is_support_volume_listener';
 import { phoneVolume, type PhoneAudioStream, type PhoneVolumeControl } from '@/platform/audio_player';
 import { devLog, errorLog, GlobalStateService } from './global_state_service';
 
@@ -15,18 +16,23 @@ const ignore = () => {};
 export interface VolumeInputs {
   callStates: () => EventStream<number>;
   volumes: () => EventStream<GlassVolume>;
+  /** 1 when the glasses support volume control; they say so once, as they connect. */
+  volumeSupport: () => EventStream<number>;
   phone: () => PhoneVolumeControl;
 }
 
 export const appVolumeInputs: VolumeInputs = {
   callStates: () => CurrentVolumeTypeListener.sharedStream,
   volumes: () => CurrentVolumeListener.sharedStream,
+  volumeSupport: () => new IsSupportVolumeListener().isSupportVolume,
   phone: phoneVolume,
 };
 
 /**
- * Keeps the glasses' volumes and the call state they see in the global state, and carries a
- * media or call volume change made on the glasses over to the phone's own volume.
+ * Keeps the glasses' volumes, whether they support volume control and the call state they see in
+ * the global state, and carries a media or call volume change made on the glasses over to the
+ * phone's own volume. The support is heard here from the start, so a home page whose code loads
+ * after the glasses said it still shows the volume card.
  */
 export class GlobalVolumeService extends GlobalStateService {
   private static _instance: GlobalVolumeService | undefined;
@@ -51,6 +57,7 @@ export class GlobalVolumeService extends GlobalStateService {
     this._loadAndroidAudioStreams();
     this._initCallStateListener();
     this._initVolumeListener();
+    this._initVolumeSupportListener();
   }
 
   override stop(): void {
@@ -83,6 +90,15 @@ export class GlobalVolumeService extends GlobalStateService {
     this._subscription = this.inputs.volumes().listen((volume) => void this.handleVolume(volume), {
       onError: ignore,
     });
+  }
+
+  private _initVolumeSupportListener(): void {
+    if (this._more.length > 0) return;
+    this._more.push(
+      this.inputs.volumeSupport().listen((value) => GlobalManager.instance.updateSupportVolume(value === 1), {
+        onError: ignore,
+      }),
+    );
   }
 
   private async handleVolume(volume: GlassVolume): Promise<void> {
