@@ -8,12 +8,10 @@ import {
   SpeakerGroup,
   type AIRecordPlayStoreGateway,
 } from './index';
-import { LanguageSheet, RenameDialog } from './presentation/play/pages/record_play_dialogs';
-import {
-  ProgressBarWidget,
-  SpeakerGroupItemWidget,
-  TimeCounterWidget,
-} from './presentation/play/pages/record_play_views';
+import { LanguageSheet } from './presentation/play/pages/language_sheet';
+import { RenameDialog } from './presentation/play/pages/rename_dialog';
+import { ProgressBarWidget, TimeCounterWidget } from './presentation/play/pages/progress_widgets';
+import { SpeakerGroupItemWidget } from './presentation/play/pages/speaker_group_item_widget';
 import { AudioPlayViewModel } from './presentation/play/audio_play_view_model';
 import { FakePlayAudio, fakePlayDependencies, fakeTexts, record, speakers } from './testing/play_test_fakes';
 

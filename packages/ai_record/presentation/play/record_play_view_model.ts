@@ -11,6 +11,14 @@ import { AutoCreate } from './auto_create';
 import { AudioPlayStatus, AudioPlayViewModel } from './audio_play_view_model';
 import { FileAsrViewModel, SummaryViewModel } from './file_asr_summary_view_models';
 import { RecordPlayEditing } from './record_play_editing';
+import {
+  recordPlayBannerOf,
+  recordPlayMenuEntries,
+  showsTranscript,
+  type RecordPlayBanner,
+  type RecordPlayMenuEntry,
+} from './record_play_page_rules';
+import { transcriptRows, type TranscriptRow } from './transcript_rows';
 import { TranslationViewModel } from './translation_view_model';
 
 /** The highlight is recomputed at most this often, in ms. */
@@ -194,6 +202,42 @@ export class RecordPlayViewModel extends AIRecordBaseViewModel {
   }
   get hasSpeakerResults(): boolean {
     return hasSpeakers(this.recordInfo);
+  }
+
+  /** Transcription finished for the record shown. */
+  get isTranscribed(): boolean {
+    return this.recordInfo?.fileState === 2;
+  }
+
+  /** The failure the banner tells of, if any. */
+  get banner(): RecordPlayBanner | null {
+    return recordPlayBannerOf(this.recordInfo, this.summaryVM.state, this.translationVM.state);
+  }
+
+  get showsTranscript(): boolean {
+    return showsTranscript(this.recordInfo);
+  }
+
+  get menuEntries(): RecordPlayMenuEntry[] {
+    return recordPlayMenuEntries({
+      canRetranscribe: this.canRetranscribe,
+      isTranscribed: this.isTranscribed,
+      record: this.recordInfo,
+    });
+  }
+
+  /** The transcript list's rows as the record, the edit and the translation stand now. */
+  get transcriptRows(): TranscriptRow[] {
+    return transcriptRows({
+      record: this.recordInfo,
+      isEditing: this.isEditing,
+      hasSpeakerResults: this.hasSpeakerResults,
+      isRealtimeAsrOnly: this.isRealtimeAsrOnly,
+      realtimeSpeakerGroups: this.realtimeSpeakerGroups,
+      speakerGroups: this.speakerGroups,
+      highlightIndex: this.highlightIndex,
+      translation: this.translationVM.state,
+    });
   }
 
   getLanItems(role: AIRecordTranslateLanguageRole): AIRecordTranslateLanguageItem[] {
@@ -490,8 +534,7 @@ export class RecordPlayViewModel extends AIRecordBaseViewModel {
  * its own end, else the next group's start, else the duration (0 when unknown).
  */
 export function highlightIndexAt(groups: readonly SpeakerGroup[], p: number, totalMs: number | null): number {
-  for (let i = 0; i < groups.length; i += 1) {
-    const group = groups[i]!;
+  for (const [i, group] of groups.entries()) {
     if (group.startTime === null) continue;
     const nextStart = groups[i + 1]?.startTime ?? null;
     const end = group.endTime ?? nextStart ?? totalMs ?? 0;
