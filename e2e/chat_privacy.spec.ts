@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { connectPreset, seedGuest } from './app_session';
-import { setAiKit, simPush } from './sim_page';
+import { hostLogLines, setAiKit, simPush } from './sim_page';
 
 type Json = Record<string, unknown>;
 
@@ -12,11 +12,6 @@ const PRIVATE_TEXTS = ['What is the weather like', 'Sunny and mild', 'Tell me a 
 
 const chatRows = (page: Page) =>
   page.evaluate(() => (window as unknown as { __aiChat: { rows(): Promise<Json[]> } }).__aiChat.rows());
-
-const hostLog = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __sim: { logLines: { log: string }[] } }).__sim.logLines.map((l) => l.log),
-  );
 
 test('a chat leaves none of its questions or answers in the host log or the console', async ({
   page,
@@ -58,7 +53,7 @@ test('a chat leaves none of its questions or answers in the host log or the cons
     ]);
   await expect(page.getByTestId('AIChatPage').getByText('Mauve elephants')).toBeVisible();
 
-  const lines = [...(await hostLog(page)), ...consoleLines];
+  const lines = [...(await hostLogLines(page)), ...consoleLines];
   expect(lines.length).toBeGreaterThan(0);
   const leaks = lines.filter((line) => PRIVATE_TEXTS.some((text) => line.includes(text)));
   expect(leaks).toEqual([]);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { GUEST, noUpgradeOffer, pairThroughAddPage, presetDevice, seed } from './app_session';
+import { hostLogLines } from './sim_page';
 
 interface UsageReport {
   path: string;
@@ -11,12 +12,6 @@ async function reportsOf(page: Page, guestUuid: string): Promise<UsageReport[]> 
   const reports = (await (await page.request.get('/__cloud/usage-reports')).json()) as UsageReport[];
   return reports.filter((report) => report.fields.guest_uuid === guestUuid);
 }
-
-/** The lines the app wrote to the host's log. */
-const logLines = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __sim: { logLines: { log: string }[] } }).__sim.logLines.map((l) => l.log),
-  );
 
 test('binding glasses through the add page posts their activation once; the home page then checks the app open', async ({
   page,
@@ -37,8 +32,10 @@ test('binding glasses through the add page posts their activation once; the home
   await page.goto('/home');
   await expect(page.getByTestId('home-tab-page-device').getByTestId('BrixholtGlassesUI')).toBeVisible();
   await expect
-    .poll(async () => (await logLines(page)).some((line) => line.includes('onAppOpen skip withinInterval')))
+    .poll(async () =>
+      (await hostLogLines(page)).some((line) => line.includes('onAppOpen skip withinInterval')),
+    )
     .toBe(true);
-  expect((await logLines(page)).some((line) => line.includes('onAppOpen skip notActivated'))).toBe(false);
+  expect((await hostLogLines(page)).some((line) => line.includes('onAppOpen skip notActivated'))).toBe(false);
   expect((await reportsOf(page, guestUuid)).map((r) => r.path)).toEqual(['/v2/device/activate']);
 });
