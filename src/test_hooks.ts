@@ -1,3 +1,4 @@
+import { RouteUtil } from '@/common/util/route_util';
 import { whenWebSimulator } from '@/native/web_simulator_handle';
 import type { PickedContact } from '@/platform/contact_picker';
 import { setSimulatedRelayRunner, type RelayRunner } from '@/platform/relay_runner';
@@ -104,4 +105,8 @@ export async function installTestHooks(): Promise<void> {
     import('@/manager/testing/media_sync_bench_hook').then((m) => m.mediaSyncBenchHook);
   (globalThis as { __recordPlay?: () => Promise<unknown> }).__recordPlay = () =>
     import('@/ui/ai/record/testing/record_play_test_hook').then((m) => m.recordPlayTestHook);
+  // Opens a page in the running app as its own whole-stack navigation does (the home after login),
+  // so a walk over many pages keeps its device connected instead of reloading for each.
+  (globalThis as { __openPage?: (path: string) => Promise<void> }).__openPage = (path) =>
+    RouteUtil.goWithoutContext(path);
 }
