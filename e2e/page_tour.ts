@@ -58,7 +58,7 @@ async function bindGlasses(page: Page, presetId = 'zuvGlasses') {
  * in the app keeps the session's device connected, where a reload starts the app and its connection
  * again. Returns once the pages shown before have gone.
  */
-async function openPath(page: Page, path: string) {
+export async function openPath(page: Page, path: string): Promise<void> {
   const inApp = await page.evaluate(async (to) => {
     const open = (window as unknown as { __openPage?: (path: string) => Promise<void> }).__openPage;
     if (!open) return false;
