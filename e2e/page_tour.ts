@@ -411,7 +411,7 @@ export async function walkTour(
     });
     const page = await context.newPage();
     await noUpgradeOffer(page);
-    // The tirzo opening's animation (looked at by its own spec) would hold every load of the tour
+    // The tirzo opening's animation (looked at on its own) would hold every load of the tour
     // for its whole length; without it the opening hands over once the app has started.
     if (edition === 'tirzo') await page.route(/brova_tirzo_opening/, (route) => route.abort());
     return { context, page };
