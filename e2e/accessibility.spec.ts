@@ -1,31 +1,14 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
-import { stopsOf, TOUR_SESSIONS, walkTour } from './page_tour';
+import { GLASSES_HOME_STOPS, LOOK_TOUR_PARTS } from './checked_tour';
+import { TOUR } from './page_tour';
 
-// Two editions with different palettes and layouts: brixholt is dark throughout, tirzo light.
-for (const edition of ['brixholt', 'kavrost'] as const) {
-  for (const session of TOUR_SESSIONS) {
-    test(`every built ${session} page in ${edition} has no serious or critical accessibility violation`, async ({
-      browser,
-    }) => {
-      test.setTimeout(300_000);
-      const found: string[] = [];
-      await walkTour(
-        browser,
-        edition,
-        { colorScheme: 'light', locale: 'en-US' },
-        async (page, stop) => {
-          // The simulator's hand controls are a developer tool laid over the app, not part of it.
-          const results = await new AxeBuilder({ page }).exclude('#sim-dev-panel').analyze();
-          for (const violation of results.violations) {
-            if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
-            const where = violation.nodes.map((node) => node.target.join(' ')).slice(0, 4);
-            found.push(`${stop.name}: ${violation.id} (${violation.impact}) at ${where.join(', ')}`);
-          }
-        },
-        stopsOf(session),
-      );
-      expect(found).toEqual([]);
-    });
-  }
-}
+// The look tours run axe on each page they photograph, in every edition and look (light, dark,
+// right to left, large text), and fail on any serious or critical violation: page_screenshots walks
+// the tour, glasses_home_screens the glasses home top and end, and page_checks shows that the axe
+// pass finds a violation. Walking the pages again here for axe alone would only repeat that pass;
+// what stays here holds the tours to every page of the tour.
+test('the look tours check every page of the tour for accessibility', () => {
+  const checked = [...LOOK_TOUR_PARTS.flatMap((part) => part.stops), ...GLASSES_HOME_STOPS];
+  expect(checked.map((stop) => stop.name).sort()).toEqual(TOUR.map((stop) => stop.name).sort());
+  expect(new Set(checked.map((stop) => stop.name)).size).toBe(checked.length);
+});

@@ -81,10 +81,24 @@ export async function connectPreset(page: Page, presetId: string): Promise<void>
   await expect.poll(() => deviceManagerHook(page, 'state'), { timeout: 10_000 }).toBe('CONNECTED');
 }
 
-/** Waits until the app's test hooks and the simulator's are on the page (the app-wide services run). */
+/**
+ * Waits until the app's test hooks and the simulator's are on the page (the app-wide services run)
+ * and its pages are shown: the hooks come with the services, which can be up before the first
+ * page (behind the tirzo opening), and the app's navigation (a device opening the camera page)
+ * needs the pages there.
+ */
 export const appReady = (page: Page) =>
   expect
-    .poll(() => page.evaluate(() => '__deviceManager' in window && '__sim' in window), { timeout: 20_000 })
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            '__deviceManager' in window &&
+            '__sim' in window &&
+            document.querySelector('[data-testid="stacked-page"]') !== null,
+        ),
+      { timeout: 20_000 },
+    )
     .toBe(true);
 
 /** A guest on the home page with a preset's device connected, and no app upgrade offered. */

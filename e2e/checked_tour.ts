@@ -2,7 +2,7 @@ import { expect, type Browser, type Page, type TestInfo } from '@playwright/test
 import { DEVICE_PRESETS } from '../simulator/host/presets';
 import type { Edition } from './editions';
 import { pageFaults } from './page_checks';
-import { GUEST, walkTour, type TourLook, type TourStop } from './page_tour';
+import { GUEST, TOUR, tourParts, walkTour, type TourLook, type TourStop } from './page_tour';
 
 export type NamedLook = TourLook & { name: string };
 
@@ -35,8 +35,14 @@ const OPEN_AT_LARGE_TEXT: readonly RegExp[] = [
   /^ai-record: clipped: .* cut at the top or bottom by <div data-testid="app-root"/,
 ];
 
-/** The glasses home is looked at top and end by its own spec; the rest of the tour leaves it out. */
+/** The glasses home is looked at top and end by its own tests; the rest of the tour leaves it out. */
 export const GLASSES_HOME = 'home-glasses';
+
+/** The stops of the glasses home's own look. */
+export const GLASSES_HOME_STOPS: readonly TourStop[] = TOUR.filter((stop) => stop.name === GLASSES_HOME);
+
+/** The rest of the tour in the parts its looks walk side by side, one test each. */
+export const LOOK_TOUR_PARTS = tourParts(TOUR.filter((stop) => stop.name !== GLASSES_HOME));
 
 /** The names users and devices give: shown as given in every language, and free to end in an ellipsis. */
 const NAMES: readonly string[] = [

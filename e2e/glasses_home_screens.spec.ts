@@ -1,9 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { checkTour, GLASSES_HOME, looksOf } from './checked_tour';
+import { checkTour, GLASSES_HOME_STOPS, looksOf } from './checked_tour';
 import { EDITIONS } from './editions';
-import { TOUR } from './page_tour';
-
-const STOPS = TOUR.filter((stop) => stop.name === GLASSES_HOME);
 
 // The glasses home of each edition, top and scrolled to the end, photographed and checked.
 for (const edition of EDITIONS) {
@@ -12,7 +9,7 @@ for (const edition of EDITIONS) {
       browser,
     }, testInfo) => {
       test.setTimeout(120_000);
-      await checkTour(browser, testInfo, edition, look, STOPS, async (page, see) => {
+      await checkTour(browser, testInfo, edition, look, GLASSES_HOME_STOPS, async (page, see) => {
         // The battery the glasses report fills in after the page opens.
         await expect(page.getByTestId('glasses-battery').first()).toHaveText(/\d/, { timeout: 10_000 });
         await see('top');

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appReady, deviceManagerHook } from './app_session';
 import { EDITIONS, type Edition } from './editions';
-import { TOUR, walkTour, type TourStop } from './page_tour';
+import { glasses, TOUR, tourParts, walkTour, type TourStop } from './page_tour';
 
 /** The page background of the light theme: brixholt keeps its one dark set for both brightnesses. */
 const LIGHT_BACKGROUND: Record<Edition, string> = {
@@ -11,17 +10,10 @@ const LIGHT_BACKGROUND: Record<Edition, string> = {
   brixholt: 'rgb(20, 20, 20)',
 };
 
-const meTabWithGlasses: TourStop = {
-  name: 'home-me-glasses',
-  session: 'glasses',
-  open: async (page) => {
-    await page.goto('/home');
-    await appReady(page);
-    await expect.poll(() => deviceManagerHook(page, 'state'), { timeout: 15_000 }).toBe('CONNECTED');
-    await page.getByTestId('home-bottom-bar').getByRole('tab').last().click();
-    await expect(page.getByTestId('MinePage')).toBeVisible();
-  },
-};
+const meTabWithGlasses = glasses('home-me-glasses', '/home', async (page) => {
+  await page.getByTestId('home-bottom-bar').getByRole('tab').last().click();
+  await expect(page.getByTestId('MinePage')).toBeVisible();
+});
 
 const STOPS: readonly TourStop[] = [
   ...TOUR.filter((stop) => stop.session === 'glasses' && stop.name !== 'ai-chat'),
@@ -43,26 +35,30 @@ const paintedBehind = (page: Page, x: number, y: number) =>
 
 // A connected device must not change the theme: the phone is light, so every page stays light.
 for (const edition of EDITIONS) {
-  test(`pages with glasses connected keep the light theme in ${edition}`, async ({ browser }) => {
-    test.setTimeout(240_000);
-    await walkTour(
+  for (const part of tourParts(STOPS)) {
+    test(`${part.name} pages with glasses connected keep the light theme in ${edition}`, async ({
       browser,
-      edition,
-      { colorScheme: 'light', locale: 'en-US' },
-      async (page, stop) => {
-        const where = `${edition} ${stop.name}`;
-        // Kavrost's translation pages are ink and paper in both brightnesses by design.
-        if (edition === 'kavrost' && ['trans', 'aitranslate', 'conversation-trans'].includes(stop.name))
-          return;
-        await expect(page.locator('html'), where).toHaveAttribute('data-brightness', 'light');
-        await expect(page.getByTestId('app-root'), where).toHaveCSS(
-          'background-color',
-          LIGHT_BACKGROUND[edition],
-        );
-        // The left margin of the page, clear of cards and rows.
-        expect(await paintedBehind(page, 4, 400), where).toBe(LIGHT_BACKGROUND[edition]);
-      },
-      STOPS,
-    );
-  });
+    }) => {
+      test.setTimeout(240_000);
+      await walkTour(
+        browser,
+        edition,
+        { colorScheme: 'light', locale: 'en-US' },
+        async (page, stop) => {
+          const where = `${edition} ${stop.name}`;
+          // Kavrost's translation pages are ink and paper in both brightnesses by design.
+          if (edition === 'kavrost' && ['trans', 'aitranslate', 'conversation-trans'].includes(stop.name))
+            return;
+          await expect(page.locator('html'), where).toHaveAttribute('data-brightness', 'light');
+          await expect(page.getByTestId('app-root'), where).toHaveCSS(
+            'background-color',
+            LIGHT_BACKGROUND[edition],
+          );
+          // The left margin of the page, clear of cards and rows.
+          expect(await paintedBehind(page, 4, 400), where).toBe(LIGHT_BACKGROUND[edition]);
+        },
+        part.stops,
+      );
+    });
+  }
 }

@@ -39,6 +39,7 @@ import ur_PK from '../src/generated/intl/messages_ur_PK';
 import vi_VN from '../src/generated/intl/messages_vi_VN';
 import { seedGuest } from './app_session';
 import { editionUrl } from './editions';
+import { openPath } from './page_tour';
 
 /** The three pages every locale is looked at on, with the message keys that name what a user sees there. */
 const PAGES = [
@@ -140,7 +141,7 @@ const visibleLines = (page: Page) =>
   );
 
 /** How many locales one browser test reads, each in a context of its own. */
-const LOCALES_PER_TEST = 8;
+const LOCALES_PER_TEST = 4;
 
 for (let first = 0; first < LOCALES.length; first += LOCALES_PER_TEST) {
   const group = LOCALES.slice(first, first + LOCALES_PER_TEST);
@@ -163,8 +164,10 @@ for (let first = 0; first < LOCALES.length; first += LOCALES_PER_TEST) {
         await expect(page.getByText(/Korvel/i)).toHaveCount(0);
         await seedGuest(page);
         const english = replacedEnglish(catalogue);
-        for (const { name, path, testId, keys } of PAGES) {
-          await page.goto(path);
+        for (const [index, { name, path, testId, keys }] of PAGES.entries()) {
+          // The first load signs the guest in; the app moves to the other pages itself.
+          if (index === 0) await page.goto(path);
+          else await openPath(page, path);
           const shown = page.getByTestId(testId).first();
           await expect(shown).toBeVisible({ timeout: 15_000 });
           await expect(page.locator('html')).toHaveAttribute('dir', dir);

@@ -179,8 +179,10 @@ test('Bluetooth off while connecting fails the run with Retry, and Retry imports
 test('glasses that never send a battery value fail the run after the last connect check', async ({
   page,
 }) => {
-  // The checks start at 0, 7, 20 and 43 s and each waits 5 s for a battery value.
-  test.setTimeout(150_000);
+  // The checks start at 0, 7, 20 and 43 s and each waits 5 s for a battery value: time runs as
+  // usual until the test moves it on through them.
+  test.setTimeout(90_000);
+  await page.clock.install();
   const files = GLASS_FILES.slice(0, 1);
   // On every load the simulated glasses are told so the moment the simulator exists.
   await page.addInitScript(() => {
@@ -197,7 +199,16 @@ test('glasses that never send a battery value fail the run after the last connec
   const bar = await openAlbumWith(page, { name: 'ZUV Glasses 056C' }, files);
   await bar.getByRole('button', { name: 'Import' }).click();
   await expect(bar).toHaveAttribute('data-look', 'connecting');
-  await expect(bar).toHaveAttribute('data-look', 'failed', { timeout: 75_000 });
+  // A second at a time, so each check's wait and the next check's start fall due in turn.
+  await expect
+    .poll(
+      async () => {
+        await page.clock.fastForward(1_000);
+        return bar.getAttribute('data-look');
+      },
+      { timeout: 60_000, intervals: [50] },
+    )
+    .toBe('failed');
   await expect(page.getByText('Download failed, please retry')).toBeVisible();
   await expect(bar.getByRole('button', { name: 'Retry' })).toBeVisible();
   expect(await glassesList(page)).toEqual(files.map((f) => f.name));

@@ -36,26 +36,51 @@ const deviceManager = (page: Page, method: string, arg?: unknown) =>
     [method, arg] as const,
   );
 
+/** Waits, in the page, until the device manager reports the device connected. */
+const connected = (page: Page) =>
+  page.waitForFunction(
+    () => (window as unknown as { __deviceManager?: Hook }).__deviceManager?.state?.() === 'CONNECTED',
+    undefined,
+    { timeout: 15_000 },
+  );
+
 /** Signs the guest in and binds the simulator's glasses (or another preset); the binding outlives a reload. */
 async function bindGlasses(page: Page, presetId = 'zuvGlasses') {
-  await expect.poll(() => page.evaluate(() => '__deviceManager' in window)).toBe(true);
+  await page.waitForFunction(() => '__deviceManager' in window);
   await deviceManager(page, 'signInAsGuest');
   await deviceManager(page, 'connect', await presetDevice(page, presetId));
-  await expect.poll(() => deviceManager(page, 'state'), { timeout: 15_000 }).toBe('CONNECTED');
+  await connected(page);
+}
+
+/**
+ * Opens a path: in the running app, as its own navigation that replaces the whole page stack does
+ * (the home after logging in), once the app is up in the tab; a tab not yet there loads it. Moving
+ * in the app keeps the session's device connected, where a reload starts the app and its connection
+ * again. Returns once the pages shown before have gone.
+ */
+export async function openPath(page: Page, path: string): Promise<void> {
+  const inApp = await page.evaluate(async (to) => {
+    const open = (window as unknown as { __openPage?: (path: string) => Promise<void> }).__openPage;
+    if (!open) return false;
+    const before = [...document.querySelectorAll('[data-testid="stacked-page"]')];
+    await open(to);
+    while (before.some((element) => element.isConnected))
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    return true;
+  }, path);
+  if (!inApp) await page.goto(path);
 }
 
 const visible = (testId: string) => async (page: Page) => {
   await expect(page.getByTestId(testId).first()).toBeVisible({ timeout: 10_000 });
 };
 
-/** Opens a path in the running session and waits for the device to be back where there is one. */
+/** Opens a path in the running session and waits for the device to be there where there is one. */
 const at =
   (path: string, ready: (page: Page) => Promise<void>, session: 'guest' | 'glasses' | 'earbuds' | 'round') =>
   async (page: Page) => {
-    await page.goto(path);
-    if (session !== 'guest') {
-      await expect.poll(() => deviceManager(page, 'state'), { timeout: 15_000 }).toBe('CONNECTED');
-    }
+    await openPath(page, path);
+    if (session !== 'guest') await connected(page);
     await ready(page);
   };
 
@@ -64,7 +89,8 @@ const guest = (name: string, path: string, ready: (page: Page) => Promise<void>)
   session: 'guest',
   open: at(path, ready, 'guest'),
 });
-const glasses = (name: string, path: string, ready: (page: Page) => Promise<void>): TourStop => ({
+/** A page opened with the simulator's glasses connected. */
+export const glasses = (name: string, path: string, ready: (page: Page) => Promise<void>): TourStop => ({
   name,
   session: 'glasses',
   open: at(path, ready, 'glasses'),
@@ -267,7 +293,7 @@ export const TOUR: readonly TourStop[] = [
             { timeout: 15_000 },
           )
           .toBeGreaterThan(0);
-        await page.goto('/record');
+        await openPath(page, '/record');
         await page.getByTestId('record-item').first().click({ timeout: 15_000 });
         await expect(page.getByTestId('ai_simultaneous_play_all_card')).toContainText('smart glasses');
         await page.getByTestId('ai_simultaneous_play_toggle').click();
@@ -333,6 +359,24 @@ export const TOUR_SESSIONS: readonly TourStop['session'][] = [
 ];
 export const stopsOf = (session: TourStop['session']) => TOUR.filter((stop) => stop.session === session);
 
+/**
+ * The tour cut into parts that each start their own session, so the walks run side by side in
+ * even lengths: the long glasses session in two halves (the album's stops stay together, in order,
+ * in the second).
+ */
+export function tourParts(stops: readonly TourStop[]): { name: string; stops: TourStop[] }[] {
+  return TOUR_SESSIONS.flatMap((session) => {
+    const of = stops.filter((stop) => stop.session === session);
+    if (session !== 'glasses') return of.length ? [{ name: session, stops: of }] : [];
+    const half = of.findIndex((stop) => stop.name === 'dialogue-setting');
+    if (half <= 0) return of.length ? [{ name: session, stops: of }] : [];
+    return [
+      { name: 'glasses', stops: of.slice(0, half) },
+      { name: 'more glasses', stops: of.slice(half) },
+    ];
+  });
+}
+
 /** Signs the session in for its stops: a guest, and for "glasses" the simulator's glasses bound. */
 async function startSession(page: Page, session: TourStop['session']) {
   if (session === 'fresh') return;
@@ -367,6 +411,9 @@ export async function walkTour(
     });
     const page = await context.newPage();
     await noUpgradeOffer(page);
+    // The tirzo opening's animation (looked at on its own) would hold every load of the tour
+    // for its whole length; without it the opening hands over once the app has started.
+    if (edition === 'tirzo') await page.route(/brova_tirzo_opening/, (route) => route.abort());
     return { context, page };
   };
   const shared = new Map<TourStop['session'], Awaited<ReturnType<typeof open>>>();
@@ -382,10 +429,15 @@ export async function walkTour(
       try {
         await stop.open(page);
         if (look.textScale) {
+          // Once for each unit the app writes: the app's pages share the root across in-app moves.
           await page.evaluate((scale) => {
             const root = document.documentElement;
+            const tab = window as unknown as { __tourTextUnit?: string };
+            const written = root.style.getPropertyValue('--sp');
+            if (written && written === tab.__tourTextUnit) return;
             const unit = parseFloat(getComputedStyle(root).getPropertyValue('--sp')) || 1;
-            root.style.setProperty('--sp', `${unit * scale}px`);
+            tab.__tourTextUnit = `${unit * scale}px`;
+            root.style.setProperty('--sp', tab.__tourTextUnit);
           }, look.textScale);
         }
         await page.evaluate(() => document.fonts.ready);

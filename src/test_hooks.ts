@@ -1,3 +1,4 @@
+import { RouteUtil } from '@/common/util/route_util';
 import { whenWebSimulator } from '@/native/web_simulator_handle';
 import type { PickedContact } from '@/platform/contact_picker';
 import { setSimulatedRelayRunner, type RelayRunner } from '@/platform/relay_runner';
@@ -106,4 +107,8 @@ export async function installTestHooks(): Promise<void> {
     import('@/ui/ai/record/testing/record_play_test_hook').then((m) => m.recordPlayTestHook);
   (globalThis as { __recordList?: () => Promise<unknown> }).__recordList = () =>
     import('@/ui/ai/record/testing/record_list_test_hook').then((m) => m.recordListTestHook);
+  // Opens a page in the running app as its own whole-stack navigation does (the home after login),
+  // so a walk over many pages keeps its device connected instead of reloading for each.
+  (globalThis as { __openPage?: (path: string) => Promise<void> }).__openPage = (path) =>
+    RouteUtil.goWithoutContext(path);
 }
