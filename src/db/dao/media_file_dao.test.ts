@@ -66,6 +66,45 @@ describe('MediaFileDao', () => {
     },
   );
 
+  describe('the album head', () => {
+    /** Rows of two users and every type; equal times cross the cut-offs tried. */
+    const ROWS = [
+      media('/a', { importTimestamp: 50, timestamp: 5 }),
+      media('/b', { importTimestamp: 40, timestamp: 9, type: 2, isFavorite: true }),
+      media('/c', { importTimestamp: 40, timestamp: 9 }),
+      media('/d', { importTimestamp: 40, timestamp: 7, type: 3, isFavorite: true }),
+      media('/e', { importTimestamp: 60, timestamp: 9, userId: '8' }),
+      media('/f', { importTimestamp: 30, timestamp: 7, isFavorite: true }),
+      media('/g', { importTimestamp: 40, timestamp: 1, type: 2 }),
+      media('/h', { importTimestamp: 20, timestamp: 7 }),
+    ];
+    const byTime = (time: (row: MediaFile) => number) => (a: MediaFile, b: MediaFile) =>
+      time(b) - time(a) || b.id - a.id;
+
+    it.each([
+      ['every type by import', null, false, false],
+      ['photos by import', 1, false, false],
+      ['favourites by import', null, true, false],
+      ['every type by capture', null, false, true],
+      ['videos by capture', 2, false, true],
+    ] as const)(
+      'reads the first rows of %s in the whole list order, ties at the cut-off included',
+      async (_case, type, isFavorite, byCapture) => {
+        await dao.batchInsert(ROWS.map((row) => new MediaFile({ ...row })));
+        const all = (await firstValueFrom(dao.watchMediaFiles('7', type, { isFavorite }))).sort(
+          byTime((row) => (byCapture ? row.timestamp : row.importTimestamp)),
+        );
+        for (let count = 0; count <= all.length + 1; count++) {
+          const head = await dao.findAlbumHead('7', type, count, { isFavorite, byCapture });
+          expect(
+            head.map((row) => row.path),
+            `first ${count}`,
+          ).toEqual(all.slice(0, count).map((row) => row.path));
+        }
+      },
+    );
+  });
+
   it('counts rows by an index and by reading them alike', async () => {
     await dao.batchInsert([
       media('/a', { isFavorite: true }),

@@ -174,6 +174,28 @@ export class MediaFileDao extends BaseDAO<MediaFile> {
   }
 
   /**
+   * The first `count` of the user's album rows (of one type, or favourites), read by walking the
+   * index of their order's first time, so a long album's first screen does not wait for all of
+   * it: newest import first, or newest capture first (`byCapture`); equal times higher id first.
+   */
+  async findAlbumHead(
+    userId: string,
+    type: number | null,
+    count: number,
+    { isFavorite = false, byCapture = false } = {},
+  ): Promise<MediaFile[]> {
+    const conditions: Condition[] = [MediaFile_.userId.equals(userId)];
+    if (type !== null) conditions.push(MediaFile_.type.equals(type));
+    if (isFavorite) conditions.push(MediaFile_.isFavorite.equals(true));
+    const time = byCapture ? MediaFile_.timestamp : MediaFile_.importTimestamp;
+    return this.box
+      .query(...conditions)
+      .order(time.descending(), MediaFile_.id.descending())
+      .build()
+      .findHead(count);
+  }
+
+  /**
    * The first `count` of the user's rows of one type by capture time, newest first (then newest
    * import, then higher id): read apart from the rest, so a long list's first screen does not
    * wait for all of it.

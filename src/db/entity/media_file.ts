@@ -260,8 +260,10 @@ export const mediaFileDefinition: EntityDefinition<MediaFile> = {
     prop.string(19, 'extField02', { optional: true }),
     prop.string(20, 'extField03', { optional: true }),
   ],
-  // A user's rows are found through "[userId+type]", which every row is in.
+  // A user's rows are found through "[userId+type]", which every row is in; the album's first
+  // screen walks "importTimestamp" from its newest end.
   extraIndexes: [
+    'importTimestamp',
     '[userId+type]',
     '[userId+displayName]',
     '[userId+deviceId+type]',

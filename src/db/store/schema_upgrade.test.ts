@@ -14,6 +14,11 @@ const entities = getObjectBoxModel().entities;
 const MEDIA_FILE_V2 =
   '++id, &path, timestamp, userId, [userId+type], [userId+displayName], [userId+deviceId+type], ' +
   '[userId+deviceId+type+extField02]';
+/** The media file table as schema version 3 made it, without the index of the import time. */
+const MEDIA_FILE_V3 =
+  '++id, &path, timestamp, [userId+type], [userId+displayName], [userId+deviceId+type], ' +
+  '[userId+deviceId+type+extField02]';
+const OLDER_SCHEMAS: Record<number, string> = { 2: MEDIA_FILE_V2, 3: MEDIA_FILE_V3 };
 
 /** Rows of two users over every kind of media, with and without the optional texts indexed. */
 const ROWS = [
@@ -27,21 +32,22 @@ const ROWS = [
   { userId: '', type: 0, path: '/nobody.jpg' },
 ].map((fields, i) => new MediaFile({ importTimestamp: 100 - i, ...fields }));
 
-/** A schema version 2 database holding `ROWS`. */
-async function version2Database(indexedDB: IDBFactory): Promise<void> {
+/** A database of an older schema version holding `ROWS`. */
+async function olderDatabase(indexedDB: IDBFactory, version: number): Promise<void> {
   const db = new Dexie(NAME, { indexedDB, IDBKeyRange, autoOpen: false });
-  db.version(2).stores({ ...schemaOf(entities), MediaFile: MEDIA_FILE_V2 });
+  db.version(version).stores({ ...schemaOf(entities), MediaFile: OLDER_SCHEMAS[version]! });
   await db.open();
   await db.table('MediaFile').bulkAdd(ROWS.map((row) => writeRecord(mediaFileDefinition, row)));
   db.close();
 }
 
-/** A store holding `ROWS`: written by schema version 2 and opened since, or written now. */
-async function openStore(migrated: boolean): Promise<ObjectStore> {
+/** A store holding `ROWS`: written by an older schema version and opened since, or written now. */
+async function openStore(writtenBy: number | null): Promise<ObjectStore> {
   const indexedDB = new IDBFactory();
-  if (migrated) await version2Database(indexedDB);
+  if (writtenBy !== null) await olderDatabase(indexedDB, writtenBy);
   const store = await ObjectStore.open({ name: NAME, entities, indexedDB, IDBKeyRange });
-  if (!migrated) await store.box(mediaFileDefinition).putMany(ROWS.map((row) => new MediaFile({ ...row })));
+  if (writtenBy === null)
+    await store.box(mediaFileDefinition).putMany(ROWS.map((row) => new MediaFile({ ...row })));
   return store;
 }
 
@@ -87,14 +93,15 @@ const QUERIES: [string, Condition[], (row: MediaFile) => boolean][] = [
 ];
 
 describe('media file schema upgrade', () => {
-  it('keeps every row of a version 2 database and drops only the index of the user alone', async () => {
-    const store = await openStore(true);
-    expect(store.db.verno).toBe(3);
+  it.each([2, 3])('keeps every row of a version %i database, with the indexes of today', async (version) => {
+    const store = await openStore(version);
+    expect(store.db.verno).toBe(4);
     const table = store.db.table('MediaFile');
     expect(table.schema.indexes.map((index) => index.name).sort()).toEqual(
       [
         'path',
         'timestamp',
+        'importTimestamp',
         '[userId+type]',
         '[userId+displayName]',
         '[userId+deviceId+type]',
@@ -110,11 +117,12 @@ describe('media file schema upgrade', () => {
   });
 
   describe.each([
-    ['upgraded from version 2', true],
-    ['made fresh', false],
-  ])('queries on a store %s', (_how, migrated) => {
+    ['upgraded from version 2', 2],
+    ['upgraded from version 3', 3],
+    ['made fresh', null],
+  ])('queries on a store %s', (_how, writtenBy) => {
     it.each(QUERIES)('give every row of %s, in id order', async (_case, conditions, matches) => {
-      const box = (await openStore(migrated)).box(mediaFileDefinition);
+      const box = (await openStore(writtenBy)).box(mediaFileDefinition);
       const expected = (await box.getAll()).filter(matches).map((row) => row.path);
       expect(expected.length).toBeGreaterThan(0);
       expect(
@@ -125,6 +133,20 @@ describe('media file schema upgrade', () => {
             .find()
         ).map((row) => row.path),
       ).toEqual(expected);
+    });
+
+    it("reads a user's newest imports by walking the import time index", async () => {
+      const box = (await openStore(writtenBy)).box(mediaFileDefinition);
+      const newest = (await box.getAll())
+        .filter((row) => row.userId === '7')
+        .sort((a, b) => b.importTimestamp - a.importTimestamp || b.id - a.id);
+      const query = box
+        .query(MediaFile_.userId.equals('7'))
+        .order(MediaFile_.importTimestamp.descending(), MediaFile_.id.descending())
+        .build();
+      expect((await query.findHead(3)).map((row) => row.path)).toEqual(
+        newest.slice(0, 3).map((row) => row.path),
+      );
     });
   });
 });

@@ -8,7 +8,7 @@ import { PhotoAlbumException } from '../repository/photo_album_exception';
 import { PhotoAlbumGroupDataHelper, type PhotoAlbumGroup } from '../repository/photo_album_groups';
 import type { PhotoAlbumRepository } from '../repository/photo_album_repository';
 import { TestAlbumEnv } from '../testing/album_test_env';
-import { PhotoAlbumProvider, type PhotoAlbumProviderDeps } from './photo_album_provider';
+import { FIRST_SCREEN_FILES, PhotoAlbumProvider, type PhotoAlbumProviderDeps } from './photo_album_provider';
 import { PhotoAlbumStatus } from './photo_album_state';
 
 const TEXTS = { today: 'Today', yesterday: 'Yesterday' };
@@ -38,6 +38,13 @@ class ScriptedRepository {
         error: (e) => subscriber.error(e),
       }),
     );
+  }
+  /** The stored first screen; the list's rows arrive through `rows`. */
+  head: MediaFile[] = [];
+  async readAlbumHead(filter: number, sort: PhotoTimeType, texts: typeof TEXTS, count: number) {
+    this.calls.push(`head:${filter}:${count}`);
+    const rows = this.head.slice(0, count);
+    return { rows, groups: PhotoAlbumGroupDataHelper.group(rows, sort, Date.now(), texts) };
   }
   async fixProcessingStatusFile(source: string) {
     this.calls.push(`fix:${source}`);
@@ -85,6 +92,7 @@ function makeProvider(): PhotoAlbumProvider {
     dayTitles: () => TEXTS,
     userIdProvider: () => 7,
     recordingFilesSyncer: async (userId) => void repo.calls.push(`syncRecordings:${userId}`),
+    afterFrame: async () => void repo.calls.push('frame'),
   };
   return new PhotoAlbumProvider(repo as unknown as PhotoAlbumRepository, deps);
 }
@@ -113,13 +121,24 @@ afterEach(() => {
 });
 
 describe('loading', () => {
-  it('repairs with "album_page_start", then lists and groups', async () => {
-    const statuses: PhotoAlbumStatus[] = [];
-    provider.subscribe(() => statuses.push(provider.state.status));
+  it('shows the stored first screen, lists after it is drawn, then repairs with "album_page_start"', async () => {
+    repo.head = ALBUM.slice(0, 3);
+    const shown: string[][] = [];
+    provider.subscribe(() =>
+      shown.push([provider.state.status, ...provider.state.groups.map((g) => g.title)]),
+    );
     await started();
-    expect(repo.calls.slice(0, 2)).toEqual(['fix:album_page_start', 'groups:0']);
-    expect(statuses).toEqual([PhotoAlbumStatus.loading, PhotoAlbumStatus.success]);
-    expect(provider.state.groups.map((g) => g.title)).toEqual(['Today', 'Yesterday', '12/24']);
+    expect(repo.calls.slice(0, 4)).toEqual([
+      `head:0:${FIRST_SCREEN_FILES}`,
+      'frame',
+      'groups:0',
+      'fix:album_page_start',
+    ]);
+    expect(shown).toEqual([
+      [PhotoAlbumStatus.loading],
+      [PhotoAlbumStatus.success, 'Today', 'Yesterday'],
+      [PhotoAlbumStatus.success, 'Today', 'Yesterday', '12/24'],
+    ]);
   });
 
   it('shows the failure of the first list, but not of a later resubscription', async () => {

@@ -1,4 +1,5 @@
 import type { Subscription } from 'rxjs';
+import { afterFrame } from '@/common/base/after_frame';
 import { BaseViewModel } from '@/common/base/base_viewmodel';
 import { DeviceUnbindEvent, LoginEvent, PhotoAlbumTabSelectedEvent } from '@/common/util/app_events';
 import { EventBusUtils, type EventType } from '@/common/util/event_bus_util';
@@ -25,7 +26,12 @@ export interface PhotoAlbumProviderDeps {
   dayTitles(): DayTitleTexts;
   userIdProvider(): number | null;
   recordingFilesSyncer(userId: number): Promise<void>;
+  /** Resolves once the frame being built has been drawn. */
+  afterFrame(): Promise<void>;
 }
+
+/** Rows read before the first paint: a tall phone's first screen of tiles and the grid's overscan. */
+export const FIRST_SCREEN_FILES = 64;
 
 export function appPhotoAlbumProviderDeps(repository: PhotoAlbumRepository): PhotoAlbumProviderDeps {
   const toast = (type: ToastType) => (text: string) =>
@@ -40,6 +46,7 @@ export function appPhotoAlbumProviderDeps(repository: PhotoAlbumRepository): Pho
       return id === null ? null : Number(id);
     },
     recordingFilesSyncer: (userId) => repository.env.syncRecordingFiles(userId),
+    afterFrame,
   };
 }
 
@@ -54,6 +61,8 @@ export class PhotoAlbumProvider extends BaseViewModel {
   private readonly eventSubscriptions: Subscription[];
   /** Bumped on each resubscription, so a sort read that finishes late is dropped. */
   private generation = 0;
+  /** The first screen's rows, read apart from the list, until the whole list replaces them. */
+  private headRows: readonly MediaFile[] = [];
 
   constructor(
     readonly repository: PhotoAlbumRepository,
@@ -84,16 +93,44 @@ export class PhotoAlbumProvider extends BaseViewModel {
     this.notify();
   }
 
-  /** First load: repair, then the live list, then the midnight regroup. */
+  /**
+   * First load: the first screen of stored rows, then (after it is drawn) the live list, which
+   * keeps the rows it shares unchanged with the first screen, the midnight regroup and the repair.
+   */
   async start(): Promise<void> {
     this.emit(this._state.copyWith({ status: PhotoAlbumStatus.loading }));
+    if (await this.showStoredHead()) await this.deps.afterFrame();
+    if (this.disposed) return;
+    await this.listenFiles();
+    this.scheduleMidnightRefresh();
     try {
       await this.repository.fixProcessingStatusFile(ALBUM_PAGE_START_SOURCE);
     } catch (error) {
       LogUtils.logError(`fixProcessingStatusFile 失败 ${String(error)}`, TAG);
     }
-    await this.listenFiles();
-    this.scheduleMidnightRefresh();
+  }
+
+  /** Shows the first screen read apart from the whole list; true when it was shown. */
+  private async showStoredHead(): Promise<boolean> {
+    const generation = this.generation;
+    const filter = this._state.filter.index;
+    try {
+      const sort = await this.repository.env.photoTimeType();
+      const { rows, groups } = await this.repository.readAlbumHead(
+        filter,
+        sort,
+        this.deps.dayTitles(),
+        FIRST_SCREEN_FILES,
+      );
+      const current = generation === this.generation && filter === this._state.filter.index;
+      if (!current || this.disposed || this._state.status !== PhotoAlbumStatus.loading) return false;
+      this.headRows = rows;
+      this.emit(this._state.copyWith({ status: PhotoAlbumStatus.success, groups }));
+      return true;
+    } catch (error) {
+      LogUtils.logError(`相册首屏读取失败 ${String(error)}`, TAG);
+      return false;
+    }
   }
 
   override dispose(): void {
@@ -122,9 +159,15 @@ export class PhotoAlbumProvider extends BaseViewModel {
       const sort = await this.repository.env.photoTimeType();
       if (generation !== this.generation || this.disposed) return;
       this.filesSubscription = this.repository
-        .getAlbumGroups(this._state.filter.index, sort, () => this.deps.dayTitles())
+        .getAlbumGroups(
+          this._state.filter.index,
+          sort,
+          () => this.deps.dayTitles(),
+          () => this.headRows,
+        )
         .subscribe({
           next: (groups) => {
+            this.headRows = [];
             LogUtils.logInfo(
               `相册分组 ${groups.length} 组, ${groups.reduce((n, g) => n + g.files.length, 0)} 个文件`,
               TAG,

@@ -1,7 +1,13 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { MediaFile } from '@/db/entity/media_file';
-import { dayTitle, localDateKey, nextLocalMidnight, PhotoAlbumGroupDataHelper } from './photo_album_groups';
+import {
+  dayTitle,
+  keepUnchangedFiles,
+  localDateKey,
+  nextLocalMidnight,
+  PhotoAlbumGroupDataHelper,
+} from './photo_album_groups';
 import { ALBUM_LIST_COALESCE_MS, coalesceAfterFirst } from './photo_album_repository';
 
 const TEXTS = { today: 'Today', yesterday: 'Yesterday' };
@@ -89,5 +95,44 @@ describe('coalescing the live list', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('merging the whole list into the first screen', () => {
+  const shown = [
+    row(1, { importTimestamp: at(2026, 12, 26, 9) }),
+    row(2, { importTimestamp: at(2026, 12, 26, 8) }),
+    row(3, { importTimestamp: at(2026, 12, 25, 8) }),
+  ];
+  /** The same rows read again, one of them changed, and an older one the first screen left out. */
+  const whole = () => [
+    new MediaFile({ ...shown[0] }),
+    new MediaFile({ ...shown[1], isFavorite: true }),
+    new MediaFile({ ...shown[2] }),
+    row(4, { importTimestamp: at(2026, 12, 24, 8) }),
+  ];
+
+  it('keeps the shown object of each unchanged row and takes the changed and new ones', () => {
+    const next = whole();
+    const merged = keepUnchangedFiles(shown, next);
+    expect(merged.map((file) => file.id)).toEqual([1, 2, 3, 4]);
+    expect(merged.map((file, i) => file === shown[i])).toEqual([true, false, true, false]);
+    expect(merged[1]).toBe(next[1]);
+    expect(merged[3]).toBe(next[3]);
+    expect(keepUnchangedFiles([], next)).toBe(next);
+  });
+
+  it('groups the merged list as the whole list, the first screen being its start', () => {
+    const head = PhotoAlbumGroupDataHelper.group(shown, 'by_import_time', NOW, TEXTS);
+    const merged = PhotoAlbumGroupDataHelper.group(
+      keepUnchangedFiles(shown, whole()),
+      'by_import_time',
+      NOW,
+      TEXTS,
+    );
+    expect(shape(merged)).toEqual(
+      shape(PhotoAlbumGroupDataHelper.group(whole(), 'by_import_time', NOW, TEXTS)),
+    );
+    expect(shape(merged).slice(0, head.length)).toEqual(shape(head));
   });
 });

@@ -79,3 +79,22 @@ export const PhotoAlbumGroupDataHelper = {
     }));
   },
 };
+
+/** A row's stored fields as one text, to tell an unchanged row from a changed one. */
+const contentOf = (row: MediaFile) => JSON.stringify(row);
+
+/**
+ * `next` with each row that equals the row of its id in `held` replaced by the held object, so
+ * the tiles of the rows shown before (drawn from those objects) are not drawn again.
+ */
+export function keepUnchangedFiles(
+  held: readonly MediaFile[],
+  next: readonly MediaFile[],
+): readonly MediaFile[] {
+  if (held.length === 0) return next;
+  const byId = new Map(held.map((row) => [row.id, row]));
+  return next.map((row) => {
+    const earlier = byId.get(row.id);
+    return earlier !== undefined && earlier !== row && contentOf(earlier) === contentOf(row) ? earlier : row;
+  });
+}

@@ -12,7 +12,12 @@ import { appPhotoAlbumEnv, type PhotoAlbumEnv } from './photo_album_env';
 import { PhotoAlbumExport } from './photo_album_export';
 import { PhotoAlbumFileInfoService } from './photo_album_file_info_service';
 import { PhotoAlbumFileProcessService } from './photo_album_file_process_service';
-import { PhotoAlbumGroupDataHelper, type DayTitleTexts, type PhotoAlbumGroup } from './photo_album_groups';
+import {
+  PhotoAlbumGroupDataHelper,
+  keepUnchangedFiles,
+  type DayTitleTexts,
+  type PhotoAlbumGroup,
+} from './photo_album_groups';
 import {
   parseShootTimestampFromDeviceFileName,
   resolveDeviceSourceFileName,
@@ -208,6 +213,26 @@ export class PhotoAlbumRepository {
   }
 
   /**
+   * The first `count` rows of a filter in the album's order, grouped as the whole list groups
+   * them, read apart from the rest: the first screen of a long album. By shoot time the walk
+   * follows the stored capture time, which is each imported file's shooting time.
+   */
+  async readAlbumHead(
+    filter: PhotoAlbumFilterIndex,
+    sort: PhotoTimeType,
+    texts: DayTitleTexts,
+    count: number,
+  ): Promise<{ rows: MediaFile[]; groups: PhotoAlbumGroup[] }> {
+    const userId = this.env.currentUserId();
+    if (userId === null) return { rows: [], groups: [] };
+    const rows = await this.dao.findAlbumHead(userId, FILTER_TYPES[filter], count, {
+      isFavorite: filter === 4,
+      byCapture: sort === 'by_shoot_time',
+    });
+    return { rows, groups: PhotoAlbumGroupDataHelper.group(rows, sort, this.env.now(), texts) };
+  }
+
+  /**
    * The day groups of a filter, live. A burst of table changes (an import of many files) is
    * gathered for `ALBUM_LIST_COALESCE_MS` and grouped once; the first list comes at once.
    */
@@ -215,10 +240,13 @@ export class PhotoAlbumRepository {
     filter: PhotoAlbumFilterIndex,
     sort: PhotoTimeType,
     texts: () => DayTitleTexts,
+    held: () => readonly MediaFile[] = () => [],
   ): Observable<PhotoAlbumGroup[]> {
     return this.getAlbumFiles(filter).pipe(
       coalesceAfterFirst(ALBUM_LIST_COALESCE_MS),
-      map((rows) => PhotoAlbumGroupDataHelper.group(rows, sort, this.env.now(), texts())),
+      map((rows) =>
+        PhotoAlbumGroupDataHelper.group(keepUnchangedFiles(held(), rows), sort, this.env.now(), texts()),
+      ),
     );
   }
 

@@ -29,6 +29,7 @@ class PageRepository {
   readonly calls: string[] = [];
   count = 1;
   getAlbumGroups = () => this.groups.pipe();
+  readAlbumHead = async () => ({ rows: [], groups: [] });
   fixProcessingStatusFile = async (source: string) => void this.calls.push(`fix:${source}`);
   deleteFiles = async (rows: readonly MediaFile[]) => void this.calls.push(`delete:${rows.map((r) => r.id)}`);
   fileCount = async () => this.count;
@@ -52,6 +53,7 @@ async function renderPage(files: MediaFile[]) {
     dayTitles: () => TEXTS,
     userIdProvider: () => 7,
     recordingFilesSyncer: async () => undefined,
+    afterFrame: async () => undefined,
   };
   render(
     <>

@@ -40,6 +40,7 @@ function renderGrid(
     env,
     getAlbumGroups: () => rows.pipe(),
     fixProcessingStatusFile: async () => undefined,
+    readAlbumHead: async () => ({ rows: [], groups: [] }),
     ensureVideoFacts: () => undefined,
   };
   const deps: PhotoAlbumProviderDeps = {
@@ -49,6 +50,7 @@ function renderGrid(
     dayTitles: () => TEXTS,
     userIdProvider: () => 7,
     recordingFilesSyncer: async () => undefined,
+    afterFrame: async () => undefined,
   };
   provider = new PhotoAlbumProvider(repository as unknown as PhotoAlbumRepository, deps);
   const view = render(
