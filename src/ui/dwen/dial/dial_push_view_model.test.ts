@@ -289,12 +289,12 @@ describe('DialPushViewModel', () => {
     for (const [code, toast] of [
       ['1', 'Bluetooth disconnected'],
       ['5', 'Push failed'],
-    ]) {
+    ] as const) {
       const h = await started(harness());
       h.vm.selectWallpaper(customRow);
       void h.vm.pushWallpaper();
       await vi.advanceTimersByTimeAsync(0);
-      h.customProgress.error(new HostError(code!));
+      h.customProgress.error(new HostError(code));
       expect(h.toasts).toEqual([`error: ${toast}`]);
     }
   });
