@@ -1,6 +1,6 @@
 import type { WallpaperEntity } from '@/db/entity/wallpaper_entity';
 import { useS } from '@/common/l10n/locale_scope';
-import { WallpaperGrid } from '@/ui/earphonecase/wallpaper_center/widgets/wallpaper_grid';
+import { ChoiceGrid } from '@/ui/earphonecase/wallpaper_center/widgets/wallpaper_grid';
 import { AppImage } from '@/widget/icons/app_image';
 import type { DialPushViewModel } from './dial_push_view_model';
 import styles from './dial_push_page.module.css';
@@ -61,15 +61,12 @@ function DialGrid(props: {
 }) {
   const { vm } = props;
   return (
-    <WallpaperGrid
-      testId={props.testId}
-      wallpapers={props.wallpapers}
+    <ChoiceGrid
+      {...props}
       selectedWallpaperId={vm.selectedWallpaper?.wallpaperId ?? null}
       shape={vm.tessavoShape}
-      showDelete={props.onDelete !== undefined}
-      disabled={vm.isBusy}
+      busy={vm.isBusy}
       onTap={(row) => vm.selectWallpaper(row)}
-      onDelete={vm.isBusy ? undefined : props.onDelete}
       itemExtent={CELL_EXTENT}
     />
   );

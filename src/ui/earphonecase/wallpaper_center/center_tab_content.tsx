@@ -5,7 +5,7 @@ import { OptionSections } from './case_style_options';
 import { CenterTab } from './wallpaper_center_rules';
 import type { WallpaperCenterViewmodel } from './wallpaper_center_viewmodel';
 import { resolveAspectRatio, WallpaperCell } from './widgets/wallpaper_cell';
-import { CellGrid, WallpaperGrid } from './widgets/wallpaper_grid';
+import { CellGrid, ChoiceGrid } from './widgets/wallpaper_grid';
 import styles from './wallpaper_center_page.module.css';
 
 interface TabProps {
@@ -23,15 +23,12 @@ function CenterGrid(props: {
 }) {
   const { vm } = props;
   return (
-    <WallpaperGrid
-      testId={props.testId}
-      wallpapers={props.wallpapers}
+    <ChoiceGrid
+      {...props}
       selectedWallpaperId={vm.selectedWallpaper?.wallpaperId ?? null}
       shape={vm.shape}
-      showDelete={props.onDelete !== undefined}
-      disabled={!vm.isIdle}
+      busy={!vm.isIdle}
       onTap={vm.selectWallpaper}
-      onDelete={vm.isIdle ? props.onDelete : null}
     />
   );
 }
