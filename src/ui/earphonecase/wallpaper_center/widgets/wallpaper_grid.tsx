@@ -94,7 +94,8 @@ export function WallpaperGrid(props: {
       shape={props.shape}
       itemExtent={props.itemExtent}
       cell={(i) => {
-        const row = wallpapers[i]!;
+        const row = wallpapers[i];
+        if (!row) throw new Error(`wallpaper grid cell ${i} has no wallpaper (of ${wallpapers.length})`);
         return (
           <WallpaperCell
             wallpaper={row}
