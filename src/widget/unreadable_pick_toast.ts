@@ -1,3 +1,4 @@
+import { LogUtils } from '@/common/util/log_utils';
 import { S } from '@/generated/l10n';
 import { UnreadableImageError } from '@/platform/image_picker';
 import { Toastcustom } from './toast';
@@ -10,4 +11,11 @@ export function toastUnreadablePick(error: unknown): boolean {
   if (!(error instanceof UnreadableImageError)) return false;
   Toastcustom.error(S.current.pick_image_failed);
   return true;
+}
+
+/** Answers any failed pick: the picker's failure for an unreadable picture, else `otherText`. */
+export function toastFailedPick(error: unknown, otherText: string): void {
+  LogUtils.logDev(`选择图片失败: ${String(error)}`);
+  if (toastUnreadablePick(error)) return;
+  Toastcustom.error(otherText);
 }

@@ -5,7 +5,7 @@ import { PageBackHandlers } from '@/common/util/page_back_handlers';
 import { F, Flavor } from '@/flavors';
 import { TessavoShape } from '@/model/tessavo_shape';
 import { AppOverlayHost } from '@/widget/overlay/app_overlay_host';
-import { DialPushPage, previewOptionCellHeight, previewSource } from './dial_push_page';
+import { DialPushPage, previewOptionCellHeight } from './dial_push_page';
 import { DialPushState } from './dial_push_view_model';
 import { cloudRow, customRow, harness, type DialPushHarness } from './testing/dial_push_fixture';
 
@@ -63,7 +63,9 @@ describe('DialPushPage', () => {
     const h = await show();
     fireEvent.click(screen.getByTestId('dial-tab-1'));
     await flush();
-    fireEvent.click(screen.getAllByTestId('case-wallpaper-cell')[0]!.querySelector('button')!);
+    const cellButton = screen.getAllByTestId('case-wallpaper-cell')[0]?.querySelector('button');
+    if (!cellButton) throw new Error('the custom grid shows no wallpaper cell with a button');
+    fireEvent.click(cellButton);
     expect(h.vm.selectedWallpaper).toBe(customRow);
     expect(screen.getByTestId('dial-style-overlay').dataset.position).toBe('0');
     fireEvent.click(pushButton());
@@ -123,12 +125,4 @@ describe('DialPushPage', () => {
   ])('option cells are $height high for $shape', ({ shape, height }) =>
     expect(previewOptionCellHeight(shape)).toBeCloseTo(height),
   );
-
-  it.each([
-    ['/docs/a.jpg', '/docs/a.jpg'],
-    ['https://cdn/a.png', 'https://cdn/a.png'],
-    ['custom_wallpapers/a.jpg', null],
-    ['', null],
-    [null, null],
-  ])('the preview draws %s as %s', (thumbnail, source) => expect(previewSource(thumbnail)).toBe(source));
 });

@@ -9,7 +9,7 @@ import { cloudRow, customRow, harness, type DialPushHarness } from './testing/di
 
 /** A request the device does not answer until the test fails it. */
 function never() {
-  let fail!: (error: unknown) => void;
+  let fail!: (error: unknown) => void; // the promise's executor runs at once and sets it
   const pending = new Promise<never>((_resolve, reject) => (fail = reject));
   const request = Object.assign(() => pending, { fail });
   return request;
@@ -62,6 +62,51 @@ describe('DialPushViewModel', () => {
     h.vm.progress = 40;
     expect(h.vm.getPushButtonText()).toBe(text);
   });
+
+  it.each([
+    {
+      tab: DialPushTab.cloud,
+      row: null,
+      state: DialPushState.idle,
+      picture: null,
+      overlay: false,
+      push: false,
+    },
+    {
+      tab: DialPushTab.cloud,
+      row: cloudRow,
+      state: DialPushState.idle,
+      picture: 'https://cdn/7.png',
+      overlay: false,
+      push: true,
+    },
+    {
+      tab: DialPushTab.custom,
+      row: customRow,
+      state: DialPushState.idle,
+      picture: '/docs/custom_wallpapers/1.jpg',
+      overlay: true,
+      push: true,
+    },
+    {
+      tab: DialPushTab.custom,
+      row: customRow,
+      state: DialPushState.installing,
+      picture: '/docs/custom_wallpapers/1.jpg',
+      overlay: true,
+      push: false,
+    },
+  ])(
+    'on tab $tab with $row.wallpaperId, $state: the preview draws $picture, overlay $overlay, push $push',
+    async ({ tab, row, state, picture, overlay, push }) => {
+      const h = await started(harness());
+      h.vm.switchTab(tab);
+      h.vm.selectedWallpaper = row;
+      h.vm.state = state;
+      expect(h.vm.previewWallpaper).toBe(picture);
+      expect([h.vm.showsStyleOverlay, h.vm.canPush]).toEqual([overlay, push]);
+    },
+  );
 
   it('pushes a cloud dial: download, "installDial", progress on "dial", a pushed copy and the toast', async () => {
     const h = await started(harness());
@@ -244,12 +289,12 @@ describe('DialPushViewModel', () => {
     for (const [code, toast] of [
       ['1', 'Bluetooth disconnected'],
       ['5', 'Push failed'],
-    ]) {
+    ] as const) {
       const h = await started(harness());
       h.vm.selectWallpaper(customRow);
       void h.vm.pushWallpaper();
       await vi.advanceTimersByTimeAsync(0);
-      h.customProgress.error(new HostError(code!));
+      h.customProgress.error(new HostError(code));
       expect(h.toasts).toEqual([`error: ${toast}`]);
     }
   });

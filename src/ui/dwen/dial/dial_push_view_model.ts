@@ -14,6 +14,10 @@ import type { WallpaperStyleBundle } from '@/ui/device/wallpaperv2/data/wallpape
 import { fileUriToPath } from '@/ui/device/wallpaperv2/utils/file_uri';
 import { TempImageSession } from '@/ui/device/wallpaperv2/utils/temp_image_session';
 import {
+  previewSource,
+  showsStyleOverlay,
+} from '@/ui/earphonecase/wallpaper_center/widgets/style_preview_rules';
+import {
   CREATOR_PUSH_ABSOLUTE_TIMEOUT_MS,
   PUSH_STALL_TIMEOUT_MS,
   PushProgressWait,
@@ -153,6 +157,21 @@ export class DialPushViewModel extends BaseViewModel {
     const styles = this.styleConstraint?.styles ?? [];
     const style = styles[this._selectedStyleIndex];
     return this._selectedStyleIndex >= 0 && style ? String(style.image) : '';
+  }
+  /** The chosen wallpaper's picture the preview draws, or null for the default dial. */
+  get previewWallpaper(): string | null {
+    return previewSource(this.selectedWallpaper?.displayThumbnail);
+  }
+  get showsStyleOverlay(): boolean {
+    return showsStyleOverlay(
+      this.currentTab === DialPushTab.custom,
+      this.selectedStyleImageUrl,
+      this.isSupportDialComponent,
+    );
+  }
+  /** A wallpaper is chosen and no push runs. */
+  get canPush(): boolean {
+    return this.selectedWallpaper !== null && this.state === DialPushState.idle;
   }
 
   initialize(): void {

@@ -16,7 +16,13 @@ import { PUSH_STALL_TIMEOUT_MS } from '@/ui/device/wallpaperv2/utils/push_progre
 import { sim } from '@sim/host';
 import { fileExists } from '@/platform/file_system';
 import { dialIdsOf } from './wallpaper_record';
-import { WallpaperTab, WallpaperViewmodel, type WallpaperDeps } from './wallpaper_viewmodel';
+import { kb, WallpaperTab, WallpaperViewmodel, type WallpaperDeps } from './wallpaper_viewmodel';
+
+/** The value, or a failure that names what was missing. */
+function present<T>(value: T | null | undefined, what: string): T {
+  if (value === null || value === undefined) throw new Error(`${what} is missing`);
+  return value;
+}
 
 const battery = (level: number) =>
   ZIZodeBatteryBean.fromJson({
@@ -93,17 +99,53 @@ describe('WallpaperViewmodel with the simulated case and the cloud stand-in', { 
     return vm;
   };
 
+  it.each([
+    { tab: WallpaperTab.my, index: -1 },
+    { tab: WallpaperTab.custom, index: -1 },
+    { tab: WallpaperTab.cloud, index: 1 },
+  ])('back on tab $tab after choosing cloud dial 1, the choice is $index', async ({ tab, index }) => {
+    const vm = await started();
+    vm.selectCloudDial(1);
+    vm.switchTab(WallpaperTab.my);
+    vm.switchTab(tab);
+    expect([vm.tabIndex, vm.selectedImageIndex]).toEqual([tab, index]);
+  });
+
+  it('a chosen cloud dial is previewed and priced in KB; a push in flight keeps the tab and the choice', async () => {
+    const vm = await started();
+    const item = present(vm.cloudDials[1], 'the second cloud dial');
+    vm.selectCloudDial(1);
+    expect(vm.previewWallpaper).toBe(item.thumbnail || null);
+    expect(vm.pushButtonText).toBe(`${S.current.change_now}(${kb(item.bin_file_size)}KB)`);
+    expect(vm.pushEnabled).toBe(true);
+    vm.isDownloading = true;
+    vm.switchTab(WallpaperTab.my);
+    vm.selectCloudDial(0);
+    expect([vm.tabIndex, vm.selectedImageIndex]).toEqual([WallpaperTab.cloud, 1]);
+  });
+
+  it.each([
+    { flag: 'isDownloading', text: () => S.current.downloading, enabled: true },
+    { flag: 'isInstalling', text: () => S.current.installing, enabled: false },
+    { flag: 'isReadying', text: () => S.current.readying, enabled: false },
+  ] as const)('while $flag the button reads its step; enabled $enabled', async ({ flag, text, enabled }) => {
+    const vm = await started();
+    vm.selectCloudDial(1);
+    vm[flag] = true;
+    expect([vm.pushButtonText, vm.pushEnabled]).toEqual([text(), enabled]);
+  });
+
   it('a cloud push records the dial id, shows it in My, and a delete keeps it deleted', async () => {
     prefs.set('Dial', '{corrupt');
     const vm = await started();
     vm.set({ tabIndex: WallpaperTab.cloud, selectedImageIndex: 1, cloudSelectedIndex: 1 });
     await vm.uploadWallpaper();
-    const id = String(vm.cloudDials[1]!.id);
+    const id = String(present(vm.cloudDials[1], 'the second cloud dial').id);
     expect(toasts).toEqual([S.current.push_success]);
-    expect(dialIdsOf(prefs.get('Dial')!, 7)).toEqual([id]);
+    expect(dialIdsOf(present(prefs.get('Dial'), 'the dial record'), 7)).toEqual([id]);
     expect(sim.world.active.installedDial).toMatchObject({ kind: 'cloud', id });
     expect(vm.myDials.map((d) => [d.key, d.custom])).toEqual([[id, false]]);
-    await vm.deleteMyDial(vm.myDials[0]!);
+    await vm.deleteMyDial(present(vm.myDials[0], 'the pushed dial in My'));
     expect(vm.myDials).toEqual([]);
     const again = await started();
     expect(again.myDials).toEqual([]);
@@ -132,7 +174,7 @@ describe('WallpaperViewmodel with the simulated case and the cloud stand-in', { 
 
   it('a custom push records the case dial with a kept copy of its picture; My never offers it a cloud push', async () => {
     const vm = await started();
-    const temp = (await media.fs().directory('temp'))!;
+    const temp = present(await media.fs().directory('temp'), 'the temp folder');
     await media.fs().createDirectory(temp);
     const picked = makeJpeg(join(temp, 'picked.jpg'), '400x500');
     const picture = makeJpeg(join(temp, 'picked_crop.jpg'), '368x448');
@@ -142,14 +184,17 @@ describe('WallpaperViewmodel with the simulated case and the cloud stand-in', { 
     vm.selectedImageUrl = `file://${picture}`;
     await vm.uploadWallpaper();
     expect(toasts).toEqual([S.current.push_success]);
-    const custom = vm.myDials.find((d) => d.custom)!;
+    const custom = present(
+      vm.myDials.find((d) => d.custom),
+      'the custom dial in My',
+    );
     expect(custom.key).toMatch(/^custom-/);
     expect(custom.item.thumbnail).toMatch(new RegExp(`^${media.documents()}/custom_wallpapers/`));
     expect(await media.fs().readBytes(custom.item.thumbnail)).toEqual(await media.fs().readBytes(picture));
     // After the push only the picture the page still shows is left in the temporary folder.
     expect(vm.tempImages.tracked).toEqual([picture]);
     expect(await fileExists(picked)).toBe(false);
-    expect(dialIdsOf(prefs.get('Dial')!, 7)).toEqual([custom.key]);
+    expect(dialIdsOf(present(prefs.get('Dial'), 'the dial record'), 7)).toEqual([custom.key]);
     vm.set({ tabIndex: WallpaperTab.my, selectedImageIndex: vm.myDials.indexOf(custom) });
     expect(vm.canPush).toBe(false);
     await vm.uploadWallpaper();

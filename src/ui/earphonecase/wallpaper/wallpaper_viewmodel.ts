@@ -24,6 +24,9 @@ import { dialIdsOf, moveToFront, removeFromRecord } from './wallpaper_record';
 const TAG = 'WALLPAPER_DEBUG';
 /** The case battery below which this page refuses a push, in percent (the level itself passes). */
 export const WALLPAPER_MIN_BATTERY = 20;
+
+/** A dial's download size as the button shows it: KB with one decimal. */
+export const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 const NO_ROOM_CODE = -2;
 const LINK_LOST_CODES = new Set(['1', '9']);
 
@@ -132,6 +135,65 @@ export class WallpaperViewmodel extends BaseViewModel {
     if (this.tabIndex === WallpaperTab.custom) return this._selectedImageUrl !== '';
     if (this.tabIndex === WallpaperTab.my) return this.myDials[this.selectedImageIndex]?.custom === false;
     return this.selectedImageIndex >= 0 && this.selectedImageIndex < this.cloudDials.length;
+  }
+
+  /** The picture the case preview draws: the cropped one on the custom tab, else the chosen dial's. */
+  get previewWallpaper(): string | null {
+    return this.tabIndex === WallpaperTab.custom
+      ? this._selectedImageUrl || null
+      : this.selectedCustomImageUrl || null;
+  }
+
+  get pushEnabled(): boolean {
+    return this.canPush && !this.isInstalling && !this.isReadying;
+  }
+
+  get pushButtonText(): string {
+    const s = S.current;
+    if (this.isDownloading) return s.downloading;
+    if (this.isInstalling) return s.installing;
+    if (this.isReadying) return s.readying;
+    if (
+      this.selectedImageIndex === -1 ||
+      (this.tabIndex === WallpaperTab.custom && this._selectedImageUrl !== '')
+    )
+      return s.change_now;
+    return `${s.change_now}(${this.size}KB)`;
+  }
+
+  /** Opens a tab with the cloud or My tab's last choice; nothing while a push runs. */
+  switchTab(index: number): void {
+    if (this.busy) return;
+    const selected =
+      index === WallpaperTab.cloud
+        ? this.cloudSelectedIndex
+        : index === WallpaperTab.my
+          ? this.mySelectedIndex
+          : -1;
+    this.set({ tabIndex: index, selectedImageIndex: selected });
+  }
+
+  selectCloudDial(index: number): void {
+    const item = this.cloudDials[index];
+    if (this.busy || !item) return;
+    this.set({
+      selectedImageIndex: index,
+      cloudSelectedIndex: index,
+      selectedCustomImageUrl: item.thumbnail,
+      size: kb(item.bin_file_size),
+    });
+  }
+
+  /** Chooses one of My dials; a size below one byte is not known and shows as "--". */
+  selectMyDial(index: number): void {
+    const dial = this.myDials[index];
+    if (this.busy || !dial) return;
+    this.set({
+      selectedImageIndex: index,
+      mySelectedIndex: index,
+      size: dial.item.bin_file_size < 1 ? '--' : kb(dial.item.bin_file_size),
+      selectedCustomImageUrl: dial.item.thumbnail,
+    });
   }
 
   set(

@@ -13,6 +13,7 @@ import { fileSystem, joinPath } from '@/platform/file_system';
 import { TempImageSession } from '@/ui/device/wallpaperv2/utils/temp_image_session';
 import { fileUriToPath, toFileUri } from '@/ui/device/wallpaperv2/utils/file_uri';
 import { PUSH_TIMEOUT_CODE, PushProgressWait } from '@/ui/device/wallpaperv2/utils/push_progress_wait';
+import { previewSource, showsStyleOverlay } from './widgets/style_preview_rules';
 import { normalizeImportedWallpaper } from './case_image_normalizer';
 import type { WallpaperCenterDeps } from './wallpaper_center_deps';
 import {
@@ -98,8 +99,26 @@ export class WallpaperCenterViewmodel extends BaseViewModel {
 
   get selectedStyleImageUrl(): string {
     const styles = this.dialStyleConstraint?.styles ?? [];
-    const index = this._selectedStyleIndex;
-    return index >= 0 && index < styles.length ? styles[index]!.image : '';
+    const style = this._selectedStyleIndex >= 0 ? styles[this._selectedStyleIndex] : undefined;
+    return style ? style.image : '';
+  }
+
+  /** The chosen wallpaper's picture the case preview draws, or null for none. */
+  get previewWallpaper(): string | null {
+    return previewSource(this.selectedWallpaper?.displayThumbnail);
+  }
+
+  get showsStyleOverlay(): boolean {
+    return showsStyleOverlay(
+      this.currentTab === CenterTab.custom,
+      this.selectedStyleImageUrl,
+      this.isSupportDialComponent,
+    );
+  }
+
+  /** A wallpaper is chosen and no push runs or is being started. */
+  get canPush(): boolean {
+    return this.selectedWallpaper !== null && this.isIdle;
   }
 
   get selectedStyleIndex(): number {
@@ -573,7 +592,7 @@ export class WallpaperCenterViewmodel extends BaseViewModel {
             localThumbnailPath: relative,
             binFileSize: 0,
             type: WallpaperType.custom,
-            timestamp: stamps[i]!,
+            timestamp: stamps[i]!, // stamps holds one entry per wanted picture, so index i is there
             deviceId: this.deviceId,
           });
           row.id = await this.deps.dao.insert(row);

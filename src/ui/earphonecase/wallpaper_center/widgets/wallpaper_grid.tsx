@@ -94,7 +94,8 @@ export function WallpaperGrid(props: {
       shape={props.shape}
       itemExtent={props.itemExtent}
       cell={(i) => {
-        const row = wallpapers[i]!;
+        const row = wallpapers[i];
+        if (!row) throw new Error(`wallpaper grid cell ${i} has no wallpaper (of ${wallpapers.length})`);
         return (
           <WallpaperCell
             wallpaper={row}
@@ -106,6 +107,32 @@ export function WallpaperGrid(props: {
           />
         );
       }}
+    />
+  );
+}
+
+/** A grid to choose a wallpaper from; with onDelete, each can be deleted while no push runs. */
+export function ChoiceGrid(props: {
+  testId: string;
+  wallpapers: readonly WallpaperEntity[];
+  selectedWallpaperId: string | null;
+  shape: TessavoShape | null;
+  busy: boolean;
+  onTap: (row: WallpaperEntity) => void;
+  onDelete?: (row: WallpaperEntity) => void;
+  itemExtent?: number;
+}) {
+  return (
+    <WallpaperGrid
+      testId={props.testId}
+      wallpapers={props.wallpapers}
+      selectedWallpaperId={props.selectedWallpaperId}
+      shape={props.shape}
+      showDelete={props.onDelete !== undefined}
+      disabled={props.busy}
+      onTap={props.onTap}
+      onDelete={props.busy ? undefined : props.onDelete}
+      itemExtent={props.itemExtent}
     />
   );
 }

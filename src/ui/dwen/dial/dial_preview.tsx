@@ -1,0 +1,41 @@
+import { DefaultDialImage } from '@/ui/earphonecase/wallpaper_center/widgets/wallpaper_cell';
+import { AppImage } from '@/widget/icons/app_image';
+import { LocalOrNetworkImage } from '@/widget/local_file_image';
+import { OVERLAY_PLACE, stylePath } from './dial_style_place';
+import type { DialPushViewModel } from './dial_push_view_model';
+import styles from './dial_push_page.module.css';
+
+const FRAME_IMAGE = 'assets/common/images/bg_dwen_dial_frame.png';
+
+/** The round screen in its frame, with the chosen wallpaper and, on the custom tab, the style. */
+export function DialPreview(props: { vm: DialPushViewModel }) {
+  const { vm } = props;
+  const source = vm.previewWallpaper;
+  return (
+    <div className={styles.preview} data-testid="dial-preview">
+      <AppImage src={FRAME_IMAGE} width="100%" height="100%" fit="contain" className={styles.frame} />
+      <div className={styles.window} data-testid="dial-preview-window" data-source={source ?? 'default'}>
+        {source ? (
+          <LocalOrNetworkImage path={source} className={styles.cover} fallback={<DefaultDialImage />} />
+        ) : (
+          <DefaultDialImage />
+        )}
+        {vm.showsStyleOverlay && (
+          <div
+            className={styles.overlay}
+            style={OVERLAY_PLACE[vm.selectedPositionIndex] ?? OVERLAY_PLACE[0]}
+            dir="ltr"
+            data-testid="dial-style-overlay"
+            data-position={vm.selectedPositionIndex}
+          >
+            <LocalOrNetworkImage
+              path={stylePath(vm.selectedStyleImageUrl)}
+              className={styles.overlayImage}
+              fallback={null}
+            />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
