@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { connectPreset, appReady, openCasePage, connectPresetAsGuest } from './app_session';
+import { appReady, connectPreset, connectPresetAsGuest, noFirmwareOffer, openCasePage } from './app_session';
 import { appFolderFiles } from './app_files';
 import { makeCreatorMedia, type CreatorMedia } from './creator_media';
 import { editionUrl, type Edition } from './editions';
@@ -7,6 +7,9 @@ import { PUSH_STALL_TIMEOUT_MS } from '../src/ui/device/wallpaperv2/utils/push_p
 import { expectCloudDialOnDevice, installedDial } from './device_dial';
 import { pushAndSee } from './wallpaper_push_run';
 import { pageSettled } from './page_settled';
+
+// Other tests offer earbuds and case firmware on the shared stand-in; its dialog would cover these pages.
+test.beforeEach(({ page }) => noFirmwareOffer(page));
 
 type CaseWindow = Window & {
   __wallpaperCenter: () => Promise<{ open(path: string): void }>;

@@ -1,8 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
-  GUEST,
   appReady,
   deviceManagerHook,
+  GUEST,
+  noFirmwareOffer,
   noUpgradeOffer,
   openCasePage,
   pairThroughAddPage,
@@ -52,6 +53,8 @@ for (const { edition, locale, connect } of LOOKS) {
   }, info) => {
     const context = await browser.newContext({ viewport: PHONE, baseURL: editionUrl(edition), locale });
     const page = await context.newPage();
+    // Other tests offer earbuds and case firmware on the shared stand-in; its dialog would cover the pictures.
+    await noFirmwareOffer(page);
     await page.route('**/cloud-files/appearance_3TK4.svg', (route) =>
       route.fulfill({ contentType: 'image/svg+xml', body: SQUARE_PICTURE }),
     );
@@ -97,6 +100,8 @@ for (const [edition, locale, caseName] of [
   }, info) => {
     const context = await browser.newContext({ viewport: PHONE, baseURL: editionUrl(edition), locale });
     const page = await context.newPage();
+    // Other tests offer earbuds and case firmware on the shared stand-in; its dialog would cover the pictures.
+    await noFirmwareOffer(page);
     await (await openCasePage(page, caseName)).getByRole('button', { name: 'Wallpaper Push' }).click();
     const center = page.getByTestId('wallpaper-center-page');
     const cells = center.getByTestId('cloud-grid').getByTestId('case-wallpaper-cell');

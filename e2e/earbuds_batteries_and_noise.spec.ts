@@ -1,7 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { connectPresetAsGuest } from './app_session';
+import { connectPresetAsGuest, noFirmwareOffer } from './app_session';
 import { EDITIONS, editionUrl } from './editions';
 import { simPush } from './sim_page';
+
+// Other tests offer earbuds and case firmware on the shared stand-in; its dialog would cover these pages.
+test.beforeEach(({ page }) => noFirmwareOffer(page));
 
 const PHONE = { width: 390, height: 844 };
 

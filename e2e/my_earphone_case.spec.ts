@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { noUpgradeOffer, openCasePage, pairAsGuestAndOpen, seedGuest } from './app_session';
+import { noFirmwareOffer, noUpgradeOffer, openCasePage, pairAsGuestAndOpen, seedGuest } from './app_session';
 import { simReady } from './sim_page';
+
+// Other tests offer earbuds and case firmware on the shared stand-in; its dialog would cover these pages.
+test.beforeEach(({ page }) => noFirmwareOffer(page));
 
 interface SimHooks {
   __sim: {

@@ -1,5 +1,5 @@
 import { expect, type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
-import { GUEST, noUpgradeOffer, presetDevice, seed, seedGuest } from './app_session';
+import { GUEST, noFirmwareOffer, noUpgradeOffer, presetDevice, seed, seedGuest } from './app_session';
 import { editionUrl, type Edition } from './editions';
 
 export { GUEST };
@@ -52,6 +52,9 @@ async function bindGlasses(page: Page, presetId = 'zuvGlasses') {
   await connected(page);
 }
 
+/** How long an in-app navigation may take to replace the pages shown before. */
+const IN_APP_OPEN_LIMIT_MS = 5_000;
+
 /**
  * Opens a path: in the running app, as its own navigation that replaces the whole page stack does
  * (the home after logging in), once the app is up in the tab; a tab not yet there loads it. Moving
@@ -59,15 +62,23 @@ async function bindGlasses(page: Page, presetId = 'zuvGlasses') {
  * again. Returns once the pages shown before have gone.
  */
 export async function openPath(page: Page, path: string): Promise<void> {
-  const inApp = await page.evaluate(async (to) => {
-    const open = (window as unknown as { __openPage?: (path: string) => Promise<void> }).__openPage;
-    if (!open) return false;
-    const before = [...document.querySelectorAll('[data-testid="stacked-page"]')];
-    await open(to);
-    while (before.some((element) => element.isConnected))
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-    return true;
-  }, path);
+  const inApp = await page.evaluate(
+    async ([to, limitMs]) => {
+      const open = (window as unknown as { __openPage?: (path: string) => Promise<void> }).__openPage;
+      if (!open) return false;
+      const before = [...document.querySelectorAll('[data-testid="stacked-page"]')];
+      await open(to);
+      // A page the app kept in place (or a navigation it dropped) would never go: past the
+      // limit the stop is loaded the slow way instead.
+      const until = performance.now() + limitMs;
+      while (before.some((element) => element.isConnected)) {
+        if (performance.now() > until) return false;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      return true;
+    },
+    [path, IN_APP_OPEN_LIMIT_MS] as const,
+  );
   if (!inApp) await page.goto(path);
 }
 
@@ -410,7 +421,10 @@ export async function walkTour(
       permissions: ['microphone', 'camera'],
     });
     const page = await context.newPage();
+    // Other tests offer app and firmware updates on the shared stand-in; their dialogs would
+    // cover the pages looked at.
     await noUpgradeOffer(page);
+    await noFirmwareOffer(page);
     // The tirzo opening's animation (looked at on its own) would hold every load of the tour
     // for its whole length; without it the opening hands over once the app has started.
     if (edition === 'tirzo') await page.route(/brova_tirzo_opening/, (route) => route.abort());

@@ -1,7 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { noUpgradeOffer, seedGuest } from './app_session';
+import { noFirmwareOffer, noUpgradeOffer, seedGuest } from './app_session';
 import { openScanPage } from './scan_page';
 import { simReady } from './sim_page';
+
+// Other tests offer earbuds and case firmware on the shared stand-in; its dialog would cover these pages.
+test.beforeEach(({ page }) => noFirmwareOffer(page));
 
 interface Hook {
   boundDevices(): Promise<{ name: string; productType: string }[] | null>;

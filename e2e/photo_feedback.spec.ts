@@ -1,7 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openCasePage, pairAsGuestAndOpen } from './app_session';
+import { noFirmwareOffer, openCasePage, pairAsGuestAndOpen } from './app_session';
 import { editionUrl, type Edition } from './editions';
 import { requestedMethods } from './sim_page';
+
+// Other tests offer earbuds and case firmware on the shared stand-in; its dialog would cover these pages.
+test.beforeEach(({ page }) => noFirmwareOffer(page));
 
 type SimWindow = Window & {
   __sim: {
