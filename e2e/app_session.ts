@@ -127,11 +127,32 @@ export function noUpgradeOffer(page: Page) {
   );
 }
 
-/** The cloud offers no device firmware to this page, whatever other tests offer on the shared stand-in. */
+/**
+ * The cloud offers no device firmware to this page, whatever other tests offer on the shared
+ * stand-in: the installed version the check names is answered as the latest, as the stand-in
+ * answers with nothing offered.
+ */
 export function noFirmwareOffer(page: Page) {
-  return page.route('**/v2/project/checkVersionV2', (route) =>
-    route.fulfill(cloudReply({ versions: {}, upgrade_order: '' })),
-  );
+  return page.route('**/v2/project/checkVersionV2', (route) => {
+    let fields: Record<string, unknown> = {};
+    try {
+      fields = JSON.parse(route.request().postData() ?? '{}') as Record<string, unknown>;
+    } catch {
+      // a body the stand-in would refuse too: answered with no version
+    }
+    const installed = typeof fields.firmware_version === 'string' ? fields.firmware_version : '';
+    const upToDate = {
+      status: 0,
+      latest_version: installed,
+      dependency_version: '',
+      is_force_update: 0,
+      ota_file: '',
+      ota_file_size: 0,
+      ota_file_md5: '',
+      content: '',
+    };
+    return route.fulfill(cloudReply({ versions: { firmware_version: upToDate }, upgrade_order: '' }));
+  });
 }
 
 /**
