@@ -14,7 +14,8 @@ test('the default edition starts, shows its home in the phone frame and sends th
   const box = await root.boundingBox();
   expect(box!.height).toBeGreaterThan(box!.width);
 
-  const sent = (await requestedMethods(page)).filter((m) => m !== 'writeLog');
+  // Log writes go out whenever a batch of lines is ready; they are not part of the start-up order.
+  const sent = (await requestedMethods(page)).filter((m) => m !== 'writeLog' && m !== 'writeLogs');
   expect(sent.slice(0, 3)).toEqual([
     'setNimBexTestEnvironment',
     'setAiChatPcmDebugEnable',
