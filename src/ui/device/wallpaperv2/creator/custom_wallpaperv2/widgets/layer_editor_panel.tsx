@@ -4,14 +4,10 @@ import { LayerStackOrder, LayerType, type WallpaperLayer } from '../models/wallp
 import { AnimatedLayerColumn } from './animated_layer_column';
 import { EDITOR_SWATCHES } from './color_hsv';
 import { ColorSwatchRow } from './color_swatch_row';
-import {
-  LayerReplaceActionSlot,
-  LayerRow,
-  LayerStyleBar,
-  LayerTextInputSlot,
-  LayerTextSummarySlot,
-  type LayerStyleActions,
-} from './layer_row';
+import { LayerRow } from './layer_row';
+import { LayerReplaceActionSlot, LayerTextSummarySlot } from './layer_row_slots';
+import { LayerStyleBar, type LayerStyleActions } from './layer_style_bar';
+import { LayerTextInputSlot } from './layer_text_input_slot';
 import styles from './layer_panel.module.css';
 
 /** What the list's rows report, each with the layer's id. */
