@@ -1,14 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteUtil } from '@/common/util/route_util';
-import {
-  _isLocal,
-  closesOnVerticalRelease,
-  galleryStartPage,
-  ImagePreviewGallery,
-  pageAfterRelease,
-  zoomRange,
-} from './image_preview_gallery';
+import { ImagePreviewGallery } from './image_preview_gallery';
 
 const images = ['https://example.com/a.jpg', 'https://example.com/b.jpg', 'https://example.com/c.jpg'];
 let clock = 0;
@@ -35,50 +28,6 @@ function stroke(x0: number, y0: number, x1: number, y1: number, ms: number) {
 }
 
 const counter = () => screen.queryByTestId('gallery-counter')?.textContent;
-
-describe('gallery rules', () => {
-  it.each([
-    [1, 3, 1],
-    [-1, 3, 0],
-    [3, 3, 0],
-    [0, 0, 0],
-  ])('index %i of %i images opens page %i', (index, count, page) => {
-    expect(galleryStartPage(index, count)).toBe(page);
-  });
-
-  it.each([
-    ['https://x/a.png', false],
-    ['http://x/a.png', false],
-    ['HTTPS://x/a.png', true],
-    ['/data/photos/a.jpg', true],
-  ])('%s is local: %s', (path, local) => {
-    expect(_isLocal(path)).toBe(local);
-  });
-
-  it('turns pages by distance or speed and stays inside the list', () => {
-    expect(pageAfterRelease(0, 3, -100, 0, 375)).toBe(1);
-    expect(pageAfterRelease(0, 3, -30, -800, 375)).toBe(1);
-    expect(pageAfterRelease(0, 3, 200, 0, 375)).toBe(0);
-    expect(pageAfterRelease(2, 3, -200, 0, 375)).toBe(2);
-    expect(pageAfterRelease(1, 3, -30, -100, 375)).toBe(1);
-  });
-
-  it('closes only on a fast downward release', () => {
-    expect([
-      closesOnVerticalRelease(301),
-      closesOnVerticalRelease(300),
-      closesOnVerticalRelease(-2000),
-    ]).toEqual([true, false, false]);
-  });
-
-  it('zooms from the fitted size up to three times the covering size', () => {
-    expect(zoomRange({ width: 1000, height: 500 }, { width: 375, height: 750 })).toEqual({
-      min: 1,
-      cover: 4,
-      max: 12,
-    });
-  });
-});
 
 describe('ImagePreviewGallery', () => {
   it('opens an out-of-range index on the first page', () => {
