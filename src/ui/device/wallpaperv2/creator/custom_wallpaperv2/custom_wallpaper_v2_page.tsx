@@ -24,7 +24,7 @@ import { appCreatorDeps } from '../creator_app_deps';
 import { requestCameraAccess } from '../base/camera_access';
 import { CreatorPushOverlay, useMountedFlag } from '../base/creator_page';
 import { showImageSourceSheet } from '../base/image_source_sheet';
-import { LayerCanvasHoleAdapter } from './canvas/layer_canvas';
+import { LayerCanvasHoleAdapter } from './canvas/layer_canvas_hole_adapter';
 import { LayerCaptureBoundary, LayerCompositeCapture } from './canvas/layer_composite_capture';
 import { CustomWallpaperV2Viewmodel } from './custom_wallpaper_v2_view_model';
 import { cropLayerImage } from './layer_image_pick';
