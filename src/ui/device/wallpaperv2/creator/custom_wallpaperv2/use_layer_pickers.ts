@@ -1,0 +1,65 @@
+import { useS } from '@/common/l10n/locale_scope';
+import { LogUtils } from '@/common/util/log_utils';
+import { PermissionHelper } from '@/common/util/permission/permission_helper';
+import type { ModalContext } from '@/widget/dialog/modal_route';
+import { Toastcustom, ToastType } from '@/widget/toast';
+import { toastUnreadablePick } from '@/widget/unreadable_pick_toast';
+import { pickWallpaperImage } from '../../utils/wallpaper_image_pick';
+import { requestCameraAccess } from '../base/camera_access';
+import { showImageSourceSheet } from '../base/image_source_sheet';
+import type { CustomWallpaperV2Viewmodel } from './custom_wallpaper_v2_view_model';
+import { cropLayerImage } from './layer_image_pick';
+import { ColorWheelDialog } from './widgets/color_wheel_dialog';
+import { StickerPickerSheet } from './widgets/sticker_picker_sheet';
+
+/**
+ * The editor's pickers: a picture (camera or gallery, cropped to the screen), a sticker and a
+ * colour, each adding a layer or replacing one; a page gone by the answer takes nothing.
+ */
+export function useLayerPickers(input: {
+  vm: CustomWallpaperV2Viewmodel;
+  modal: ModalContext;
+  mounted: { readonly current: boolean };
+}) {
+  const s = useS();
+  const { vm, modal, mounted } = input;
+
+  const pickImage = async (replaceId?: string) => {
+    if (vm.isPushing) return;
+    const source = await showImageSourceSheet(modal);
+    if (!source || !mounted.current) return;
+    const granted =
+      source === 'camera' ? await requestCameraAccess() : await PermissionHelper.requestPhotoSelection();
+    if (!granted || !mounted.current) return;
+    try {
+      const picked = await pickWallpaperImage(source === 'camera' ? 'camera' : 'gallery');
+      if (!picked) return;
+      vm.tempImages.track(picked.path);
+      if (!mounted.current) return;
+      const cropped = await cropLayerImage(picked.path, vm.tessavoShape);
+      vm.tempImages.trackShown(cropped);
+      if (!cropped || !mounted.current) return;
+      if (replaceId) vm.replaceImage(replaceId, cropped);
+      else vm.addImage(cropped);
+    } catch (error) {
+      LogUtils.logDev(`选择图片失败: ${String(error)}`);
+      if (!mounted.current || toastUnreadablePick(error)) return;
+      Toastcustom.show(s.request_permission_fail, { type: ToastType.error });
+    }
+  };
+
+  const pickSticker = async (replaceId?: string) => {
+    const current = replaceId ? (vm.layers.find((l) => l.id === replaceId)?.content ?? null) : null;
+    const id = await StickerPickerSheet.show(modal, current);
+    if (!id || !mounted.current) return;
+    if (replaceId) vm.replaceSticker(replaceId, id);
+    else vm.addSticker(id);
+  };
+
+  const pickColor = async (initial: number, onPicked: (color: number) => void) => {
+    const color = await ColorWheelDialog.show(modal, initial);
+    if (color !== undefined && mounted.current) onPicked(color);
+  };
+
+  return { pickImage, pickSticker, pickColor };
+}
