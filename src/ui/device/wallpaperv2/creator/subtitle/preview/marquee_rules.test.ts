@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SubtitleStyleConfig } from '../../../models/subtitle_style_config';
-import { marqueeFingerprint, marqueeLoopPeriodMs } from './subtitle_hole_preview';
+import { marqueeFingerprint, marqueeLoopPeriodMs } from './marquee_rules';
 
 describe('the marquee preview', () => {
   it.each([
