@@ -1,17 +1,14 @@
 import { useViewModel } from '@/common/base/base_state_widget';
 import { useS } from '@/common/l10n/locale_scope';
 import { LogUtils } from '@/common/util/log_utils';
-import { PermissionHelper } from '@/common/util/permission/permission_helper';
 import { Toastcustom, ToastType } from '@/widget/toast';
 import { toastUnreadablePick } from '@/widget/unreadable_pick_toast';
 import type { TessavoShape } from '@/model/tessavo_shape';
 import { useModalContext } from '@/widget/dialog/modal_route';
 import { LocalOrNetworkImage } from '@/widget/local_file_image';
 import { EmptyHolePreview, ImageHolePreview, previewImageFromPath } from '../../preview/hole_previews';
-import { pickWallpaperImage } from '../../utils/wallpaper_image_pick';
 import { CreatorPageScaffold, useMountedFlag } from '../base/creator_page';
-import { requestCameraAccess } from '../base/camera_access';
-import { showImageSourceSheet } from '../base/image_source_sheet';
+import { askCreatorPictureSource, pickTrackedPicture } from '../base/creator_picture_source';
 import { cropForScreen } from '../base/screen_crop';
 import { AddTile, RoundThumb, SelectorCard, SwapBadge } from '../base/selector_tiles';
 import styles from '../base/creator_page.module.css';
@@ -109,17 +106,12 @@ export function CustomWallpaperPage(props: {
   const mounted = useMountedFlag();
   const pickAndCrop = async () => {
     if (vm.isPushing) return;
-    const source = await showImageSourceSheet(modal);
-    if (!source || !mounted.current) return;
-    const granted =
-      source === 'camera' ? await requestCameraAccess() : await PermissionHelper.requestPhotoSelection();
-    if (!granted || !mounted.current) return;
+    const source = await askCreatorPictureSource(modal, mounted);
+    if (!source) return;
     try {
-      const picked = await pickWallpaperImage(source === 'camera' ? 'camera' : 'gallery');
+      const picked = await pickTrackedPicture(source, vm.tempImages, mounted);
       if (!picked) return;
-      vm.tempImages.track(picked.path);
-      if (!mounted.current) return;
-      const cropped = await cropForScreen(picked.path, vm.tessavoShape, '裁剪图片失败: ');
+      const cropped = await cropForScreen(picked, vm.tessavoShape, '裁剪图片失败: ');
       vm.tempImages.trackShown(cropped);
       if (!cropped || !mounted.current) return;
       await vm.saveCroppedImage(cropped);

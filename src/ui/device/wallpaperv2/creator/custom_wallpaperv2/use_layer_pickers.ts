@@ -1,12 +1,9 @@
 import { useS } from '@/common/l10n/locale_scope';
 import { LogUtils } from '@/common/util/log_utils';
-import { PermissionHelper } from '@/common/util/permission/permission_helper';
 import type { ModalContext } from '@/widget/dialog/modal_route';
 import { Toastcustom, ToastType } from '@/widget/toast';
 import { toastUnreadablePick } from '@/widget/unreadable_pick_toast';
-import { pickWallpaperImage } from '../../utils/wallpaper_image_pick';
-import { requestCameraAccess } from '../base/camera_access';
-import { showImageSourceSheet } from '../base/image_source_sheet';
+import { askCreatorPictureSource, pickTrackedPicture } from '../base/creator_picture_source';
 import type { CustomWallpaperV2Viewmodel } from './custom_wallpaper_v2_view_model';
 import { cropLayerImage } from './layer_image_pick';
 import { ColorWheelDialog } from './widgets/color_wheel_dialog';
@@ -26,17 +23,12 @@ export function useLayerPickers(input: {
 
   const pickImage = async (replaceId?: string) => {
     if (vm.isPushing) return;
-    const source = await showImageSourceSheet(modal);
-    if (!source || !mounted.current) return;
-    const granted =
-      source === 'camera' ? await requestCameraAccess() : await PermissionHelper.requestPhotoSelection();
-    if (!granted || !mounted.current) return;
+    const source = await askCreatorPictureSource(modal, mounted);
+    if (!source) return;
     try {
-      const picked = await pickWallpaperImage(source === 'camera' ? 'camera' : 'gallery');
+      const picked = await pickTrackedPicture(source, vm.tempImages, mounted);
       if (!picked) return;
-      vm.tempImages.track(picked.path);
-      if (!mounted.current) return;
-      const cropped = await cropLayerImage(picked.path, vm.tessavoShape);
+      const cropped = await cropLayerImage(picked, vm.tessavoShape);
       vm.tempImages.trackShown(cropped);
       if (!cropped || !mounted.current) return;
       if (replaceId) vm.replaceImage(replaceId, cropped);

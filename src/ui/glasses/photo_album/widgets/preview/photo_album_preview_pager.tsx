@@ -24,8 +24,7 @@ export function PhotoAlbumPreviewPager(props: { session: PhotoAlbumPreviewZoomSe
   const current = clampCurrentIndex(provider.state.currentIndex, count);
   const { root, viewport, rtl } = usePagerViewport();
   const { first, last, live } = livePageRange(current, count);
-  // Every live index lies in [0, count), so its item is there.
-  const liveFiles = live.map((index) => items[index]!.file);
+  const liveFiles = items.slice(first, last + 1).map((item) => item.file);
   const { sizes, updateMediaSize } = usePreviewMediaSizes(liveFiles);
   const { drag, dragging, handlers } = usePreviewPagerGestures({
     root,
