@@ -1,6 +1,6 @@
 // Start-up benchmark of the built default edition, in headless Chromium at the phone viewport:
 // first contentful paint and the moment the first screen's element (a page with content, not
-// the loading placeholder) is in the document, both read inside the page from its own clock, for
+// the loading placeholder; a hidden tab's placeholder is not on the screen) is in the document, both read inside the page from its own clock, for
 // `/index` and for `/home` as a guest; beside a static page served by the same server, the runs
 // interleaved. Also the gzip size of the initial JavaScript (the entry and its modulepreloads)
 // and of all JavaScript fetched before the first screen.
@@ -55,7 +55,9 @@ function watchStartup() {
   });
   const shown = () => {
     const root = document.querySelector('[data-testid="app-root"]');
-    return !!root && !root.querySelector('[data-testid="page-loading"]') && root.textContent.trim() !== '';
+    if (!root || root.textContent.trim() === '') return false;
+    const placeholders = root.querySelectorAll('[data-testid="page-loading"]');
+    return [...placeholders].every((placeholder) => placeholder.closest('[aria-hidden="true"]'));
   };
   const firstScreen = new Promise((resolve) => {
     const observer = new MutationObserver(() => {

@@ -3,6 +3,7 @@ import { RouterProvider } from 'react-router';
 import { appRouter } from '@/common/const/router_config';
 import { useLocaleName } from '@/common/l10n/locale_scope';
 import { useDesignCanvas } from '@/common/theme/design_canvas';
+import { applyDesignUnits } from '@/common/theme/design_units';
 import { AppThemeRoot } from '@/common/theme/theme_context_ext';
 import { F } from '@/flavors';
 import type { GlobalManager } from '@/manager/global_manager';
@@ -38,6 +39,23 @@ export function AppProviders(props: {
       </GlobalManagerContext.Provider>
     </ThemeManagerContext.Provider>
   );
+}
+
+/**
+ * Writes the design units for the phone frame's size before the application root first renders:
+ * the frame's size does not depend on its content, so an empty frame measures it at once, and the
+ * root's own measure then finds the units in place instead of changing them after laying out the
+ * first screen (which would lay the whole screen out a second time before its first frame).
+ */
+export function presetDesignUnits(): void {
+  const stage = document.createElement('div');
+  stage.className = styles.stage ?? '';
+  const phone = stage.appendChild(document.createElement('div'));
+  phone.className = styles.phone ?? '';
+  document.body.appendChild(stage);
+  const { width, height } = phone.getBoundingClientRect();
+  stage.remove();
+  applyDesignUnits(document.documentElement, width, height);
 }
 
 /** Tapping outside a text field closes the keyboard. */

@@ -30,7 +30,7 @@ import { MediaServices } from '@/platform/media_services';
 import { systemUi } from '@/platform/system_ui';
 import { StartupErrorScreen } from '@/ui/common/startup_error_screen';
 import { TirzoOpeningApp } from '@/ui/common/tirzo_opening_app';
-import { AppProviders, MyApp } from './app';
+import { AppProviders, MyApp, presetDesignUnits } from './app';
 import { plugSeams } from './composition_root';
 
 /** Folder under which files saved to the phone's gallery and music folders go. */
@@ -328,6 +328,7 @@ export async function _runApplication(): Promise<void> {
   LocaleScope.instance.followDeviceLocale();
   const themeManager = new ThemeManager();
   void themeManager.initialize();
+  presetDesignUnits();
   render(
     <AppProviders themeManager={themeManager} globalManager={GlobalManager.instance}>
       <MyApp />

@@ -7,9 +7,6 @@ import styles from './home_page.module.css';
 /** The empty state of the device tab when no device is bound. */
 export { NoDevicePage } from '@/ui/device/no_device/no_device_page';
 
-/** The account and settings tab. */
-export { MinePage } from '@/ui/mine/mine_page';
-
 // The device homes and the AI tabs are chunks of their own: a guest's first screen (or one
 // device's home) does not wait on the code of every other device's home.
 const SornAiEntryChunk = lazyPage('SornAiEntryPage', () =>
@@ -43,30 +40,40 @@ export function SornAiEntryPage() {
   );
 }
 
-const loadPhotoAlbumPage = () =>
-  import('@/ui/glasses/photo_album/widgets/photo_album_page').then((m) => m.PhotoAlbumPage);
-
 /**
- * The glasses photo album, its code fetched when the tab is first mounted. It does not suspend:
- * the hidden tab mounts with the others and must not hold their updates back while it loads.
+ * A tab page whose code is fetched when the tab is first mounted. It does not suspend: a hidden
+ * tab mounts with the others and must not hold their updates (or the first screen) back while it
+ * loads.
  */
-export function PhotoAlbumPage() {
-  const [page, setPage] = useState<{ Page: ComponentType } | { failed: true } | null>(null);
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    let live = true;
-    loadPhotoAlbumPage().then(
-      (Page) => live && setPage({ Page }),
-      () => live && setPage({ failed: true }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [attempt]);
-  if (page === null) return <section className={styles.placeholder} data-testid="page-loading" />;
-  if ('failed' in page) return <PageLoadFailed onRetry={() => (setPage(null), setAttempt((n) => n + 1))} />;
-  return <page.Page />;
+function tabPageLoadedOnMount(load: () => Promise<ComponentType>): ComponentType {
+  return function TabPageLoadedOnMount() {
+    const [page, setPage] = useState<{ Page: ComponentType } | { failed: true } | null>(null);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      let live = true;
+      load().then(
+        (Page) => live && setPage({ Page }),
+        () => live && setPage({ failed: true }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [attempt]);
+    if (page === null) return <section className={styles.placeholder} data-testid="page-loading" />;
+    if ('failed' in page) return <PageLoadFailed onRetry={() => (setPage(null), setAttempt((n) => n + 1))} />;
+    return <page.Page />;
+  };
 }
+
+const loadMinePage = () => import('@/ui/mine/mine_page').then((m) => m.MinePage);
+
+/** The account and settings tab; its code (and the REST client it reads the profile with) is off the first screen. */
+export const MinePage = tabPageLoadedOnMount(loadMinePage);
+
+/** The glasses photo album. */
+export const PhotoAlbumPage = tabPageLoadedOnMount(() =>
+  import('@/ui/glasses/photo_album/widgets/photo_album_page').then((m) => m.PhotoAlbumPage),
+);
 
 /** The classic home of the round-screen devices. */
 export function DwenHomePage() {

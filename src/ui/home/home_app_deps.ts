@@ -3,7 +3,6 @@ import { EventBusUtils } from '@/common/util/event_bus_util';
 import { LogUtils } from '@/common/util/log_utils';
 import { NativeFlowGuard } from '@/common/util/native_flow_guard';
 import { PermissionHelper } from '@/common/util/permission/permission_helper';
-import { AppUpgradeRepository } from '@/data/app_upgrade_repository';
 import { S } from '@/generated/l10n';
 import { DeviceManager } from '@/manager/device_manager';
 import { GlobalManager } from '@/manager/global_manager';
@@ -40,7 +39,11 @@ export function homeAppDeps(): HomeDeps {
       const notifications = localNotifications();
       if (!(await notifications.isPermissionGranted())) await notifications.requestPermission();
     },
-    checkAppUpgrade: () => AppUpgradeRepository.getInstance().checkAppUpgradeInfo(),
+    // The check's REST client is fetched with it, after the first screen, not with the home's code.
+    checkAppUpgrade: () =>
+      import('@/data/app_upgrade_repository').then(({ AppUpgradeRepository }) =>
+        AppUpgradeRepository.getInstance().checkAppUpgradeInfo(),
+      ),
     // The dialog (with its download code) is fetched when there is an upgrade to offer; the
     // offer is dropped, as a failed check is, when that code cannot be fetched.
     showAppUpgrade: async (info, onUpgrade) => {
