@@ -157,10 +157,11 @@ try {
   await savedPage.goto(url);
   await savedPage.waitForFunction(() => '__media' in window);
   const streamed = (path, on) => async () =>
-    on.evaluate(async ({ address, file }) => (await window.__media.bench()).timeStreamedMd5(address, file), {
-      address: packageServer.url,
-      file: path,
-    });
+    on.evaluate(
+      async ({ address, file, size }) => (await window.__media.bench()).timeStreamedMd5(address, file, size),
+      // The size as the package's offer names it, as the app's downloads are given it.
+      { address: packageServer.url, file: path, size: DOWNLOAD_MB * 1024 * 1024 },
+    );
   // What the browser's fetch alone gives: every byte read, nothing done with it.
   const plainFetch = (on) => async () =>
     on.evaluate(async (address) => {

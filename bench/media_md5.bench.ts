@@ -78,10 +78,14 @@ function nodeHashWorker(): Md5Worker {
 
 const downloaded = join(folder, 'download.bin');
 
-/** The app's path: fetch the package, hash it as it streams, write it to a new file. */
+/**
+ * The app's path: fetch the package of the size its offer names, hash it as it streams, write it
+ * to a new file.
+ */
 async function streamedMd5(): Promise<string> {
   const writer = await fileWriter(downloaded);
   const { md5 } = await streamDownload(url, writer, {
+    maxBytes: SIZE,
     createHasher: async () => workerPieceHasher(nodeHashWorker()),
   });
   await writer.close();
