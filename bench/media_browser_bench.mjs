@@ -7,7 +7,7 @@
 // run, the runs interleaved, and is the median.
 import { execFileSync } from 'node:child_process';
 import { randomFillSync } from 'node:crypto';
-import { mkdtempSync, openSync, rmSync, writeSync, closeSync } from 'node:fs';
+import { mkdtempSync, openSync, rmSync, statSync, writeSync, closeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -157,10 +157,11 @@ try {
   await savedPage.goto(url);
   await savedPage.waitForFunction(() => '__media' in window);
   const streamed = (path, on) => async () =>
-    on.evaluate(async ({ address, file }) => (await window.__media.bench()).timeStreamedMd5(address, file), {
-      address: packageServer.url,
-      file: path,
-    });
+    on.evaluate(
+      async ({ address, file, size }) => (await window.__media.bench()).timeStreamedMd5(address, file, size),
+      // The size as the package's offer names it, as the app's downloads are given it.
+      { address: packageServer.url, file: path, size: statSync(download).size },
+    );
   // What the browser's fetch alone gives: every byte read, nothing done with it.
   const plainFetch = (on) => async () =>
     on.evaluate(async (address) => {
@@ -191,7 +192,8 @@ try {
     if (md5 !== undefined && md5 !== runs.system[0].md5)
       throw new Error(`the streamed MD5 ${md5} differs from md5sum ${runs.system[0].md5}`);
   }
-  const rate = (way) => DOWNLOAD_MB / (median(runs[way].map(({ ms }) => ms)) / 1000);
+  const rate = (way) =>
+    statSync(download).size / 1024 / 1024 / (median(runs[way].map(({ ms }) => ms)) / 1000);
   const streamedLabel = (where) => `streamed MD5 (Chromium) of a ${DOWNLOAD_MB} MB download ${where}`;
   const fetchLabel = (where) => `plain fetch (Chromium) of the same download${where}, no hash, nothing kept`;
   for (const [way, label] of [

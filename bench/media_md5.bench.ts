@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { open } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -30,6 +30,8 @@ const source = join(folder, 'package.bin');
   await handle.close();
 }
 
+// The whole blocks written: a little more than SIZE when it is no multiple of a block.
+const bytes = statSync(source).size;
 const { url, stop: stopServer } = await startPackageServer(source);
 
 async function fileWriter(path: string): Promise<PackageFileWriter> {
@@ -78,10 +80,14 @@ function nodeHashWorker(): Md5Worker {
 
 const downloaded = join(folder, 'download.bin');
 
-/** The app's path: fetch the package, hash it as it streams, write it to a new file. */
+/**
+ * The app's path: fetch the package of the size its offer names, hash it as it streams, write it
+ * to a new file.
+ */
 async function streamedMd5(): Promise<string> {
   const writer = await fileWriter(downloaded);
   const { md5 } = await streamDownload(url, writer, {
+    maxBytes: bytes,
     createHasher: async () => workerPieceHasher(nodeHashWorker()),
   });
   await writer.close();
@@ -111,7 +117,7 @@ const intoNewFile = async () => {
 const runs = await interleave({ streamed: intoNewFile, system: timed(systemMd5) }, RUNS);
 for (const { digest } of [...runs.streamed, ...runs.system])
   if (digest !== runs.system[0]!.digest) throw new Error('the streamed MD5 differs from md5sum');
-const rate = (times: { ms: number }[]) => SIZE / 1024 / 1024 / (median(times.map(({ ms }) => ms)) / 1000);
+const rate = (times: { ms: number }[]) => bytes / 1024 / 1024 / (median(times.map(({ ms }) => ms)) / 1000);
 process.stdout.write(
   `${ratioLine(
     `streamed MD5 (Node) of a ${SIZE / 1024 / 1024} MB download, median of ${RUNS}`,

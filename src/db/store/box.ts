@@ -188,8 +188,9 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
 
   /**
    * @internal The first `count` rows of `find`, read by walking the index of the first ordering
-   * from its start (the rows level with the last one on it included, for the later orderings),
-   * so the rest of a long result is never read; null when that property has no index.
+   * from its start (on past the last of them over the rows level with it, for the later
+   * orderings) in one cursor, so the rest of a long result is never read; null when that
+   * property has no index.
    */
   async findHead(
     conditions: readonly Condition[],
@@ -200,17 +201,21 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
     if (first === undefined || !this.indexedProperties.has(first.property)) return null;
     if (count <= 0) return [];
     const index = first.property === 'id' ? ':id' : first.property;
-    const matches = (record: StoredRecord) => matchesAll(this.decode(record), conditions);
     const records = await this.store.read(`query ${this.entityName}`, async () => {
       const walk = this.table.orderBy(index);
-      const head = await (first.descending ? walk.reverse() : walk).filter(matches).limit(count).toArray();
-      const edge = head.at(-1)?.[first.property];
-      if (head.length < count || !isIndexKey(edge)) return head;
-      return [...head, ...(await this.table.where(index).equals(edge).filter(matches).toArray())];
+      const head: StoredRecord[] = [];
+      const level = (record: StoredRecord) => {
+        const edge = head[count - 1]?.[first.property];
+        return isIndexKey(edge) && cmp(record[first.property], edge) === 0;
+      };
+      await (first.descending ? walk.reverse() : walk)
+        .until((record) => head.length >= count && !level(record))
+        .each((record) => {
+          if (matchesAll(this.decode(record), conditions)) head.push(record);
+        });
+      return head;
     });
-    const byId = new Map<number, StoredRecord>();
-    for (const record of records) byId.set(record.id as number, record);
-    const rows = [...byId.values()].map((record) => adoptRecord(this.definition, record));
+    const rows = records.map((record) => adoptRecord(this.definition, record));
     return sortRows(rows, orderings).slice(0, count);
   }
 
@@ -391,17 +396,16 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
       if (cmp(value, lowest) < 0) lowest = value;
       if (cmp(value, highest) > 0) highest = value;
     }
+    // The rows of the whole range in one read when it holds no more rows than values asked for
+    // (ids of rows written together); one more row read tells it holds more.
     const inRange = await this.table
       .where(property)
       .between(lowest, highest, true, true)
       .limit(values.length + 1)
-      .primaryKeys();
-    if (inRange.length === 0) return [];
+      .toArray();
     if (inRange.length <= values.length) {
       const wanted = new Set<unknown>(values);
-      return (await this.table.bulkGet(inRange)).filter(
-        (record): record is StoredRecord => record !== undefined && wanted.has(record[property]),
-      );
+      return inRange.filter((record) => wanted.has(record[property]));
     }
     return (
       await Promise.all(values.map((value) => this.table.where(property).equals(value).toArray()))

@@ -159,6 +159,36 @@ describe('streamDownload', () => {
     },
   );
 
+  it.each([
+    { name: 'the download succeeds', status: 200 },
+    { name: 'the server refuses it', status: 404 },
+  ])(
+    'with the size known the hasher is made before the server answers, and freed after ($name)',
+    async ({ status }) => {
+      const events: string[] = [];
+      const whole = bytesOf(10);
+      const answer = respond([whole], { bytes: true });
+      const { writer } = recordingWriter();
+      const download = streamDownload('https://files.test/p', writer, {
+        maxBytes: whole.length,
+        fetchFn: async (url, init) => {
+          events.push('request');
+          await new Promise((resolve) => setTimeout(resolve, 0));
+          return status === 200 ? answer(url, init) : new Response(null, { status });
+        },
+        createHasher: async () => {
+          events.push('hasher');
+          const inner = await inlinePieceHasher();
+          return { ...inner, dispose: () => void events.push('disposed') };
+        },
+      });
+      if (status === 200) await expect(download).resolves.toEqual({ bytes: 10, md5: await md5(whole) });
+      else await expect(download).rejects.toMatchObject({ kind: 'http' });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(events).toEqual(['hasher', 'request', 'disposed']);
+    },
+  );
+
   it('asks past the HTTP cache: the caller keeps the file, a cached copy would be a second one', async () => {
     const asked: RequestInit[] = [];
     const fetchFn = respond([bytesOf(10)]);

@@ -250,8 +250,15 @@ export async function streamDownload(
     request.abort();
   }, connectTimeoutMs);
   let hasher: PieceHasher | undefined;
+  let early: Promise<PieceHasher> | undefined;
   try {
     if (signal?.aborted) throw new PackageDownloadError('cancelled', 'cancelled before it started');
+    // With the size known, the hasher (a worker's script and its hasher, for a large download)
+    // loads beside the request: asked for once the body flows, it waited behind the body's bytes.
+    if (maxBytes > 0) {
+      early = createHasher(maxBytes);
+      early.catch(() => undefined);
+    }
     let response: Response;
     try {
       // The file is kept by the caller: the browser's HTTP cache writing a copy of every byte
@@ -267,7 +274,7 @@ export async function streamDownload(
     const announced = Number(response.headers.get('content-length'));
     const total = Number.isFinite(announced) && announced > 0 ? announced : 0;
     const expected = maxBytes > 0 ? maxBytes : total;
-    hasher = await createHasher(expected);
+    hasher = await (early ?? createHasher(expected));
     // A file smaller than a piece gets a piece of its size, not MiB of memory to clear for it.
     const pieceBytes = expected > 0 ? Math.min(DOWNLOAD_PIECE_BYTES, expected) : DOWNLOAD_PIECE_BYTES;
     const sink = new HashingWriter(writer, hasher, pieceBytes);
@@ -315,7 +322,12 @@ export async function streamDownload(
     clearTimeout(connectTimer);
     clearTimeout(receiveTimer);
     signal?.removeEventListener('abort', onAbort);
-    hasher?.dispose();
+    if (hasher !== undefined) hasher.dispose();
+    else
+      void early?.then(
+        (unused) => unused.dispose(),
+        () => undefined,
+      );
   }
 }
 

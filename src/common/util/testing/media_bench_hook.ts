@@ -118,13 +118,18 @@ const discardingWriter: PackageFileWriter = {
 
 /**
  * Streams a URL with its MD5 into a file of the origin-private file system, or (path null)
- * into nothing; ms and digest.
+ * into nothing; ms and digest. `size` is the package's size as its offer names it (as the app's
+ * downloads are given it), or 0 for a download of unknown size.
  */
-async function timeStreamedMd5(url: string, path: string | null): Promise<{ ms: number; md5: string }> {
+async function timeStreamedMd5(
+  url: string,
+  path: string | null,
+  size = 0,
+): Promise<{ ms: number; md5: string }> {
   if (path !== null) await fileSystem().createDirectory(dirname(path));
-  const writer = path === null ? discardingWriter : await hostAppInstaller.openPackageFile(path);
+  const writer = path === null ? discardingWriter : await hostAppInstaller.openPackageFile(path, size);
   const start = performance.now();
-  const { md5 } = await streamDownload(url, writer);
+  const { md5 } = await streamDownload(url, writer, { maxBytes: size });
   await writer.close();
   const ms = performance.now() - start;
   if (path !== null) await fileSystem().deleteFile(path);

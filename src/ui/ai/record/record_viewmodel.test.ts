@@ -49,14 +49,15 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('RecordViewmodel on opening', () => {
   const stored = [record('/r/b', 2), record('/r/a', 1)];
 
-  it('shows the stored first screen before the frame is drawn, the count when it comes; watches and syncs after', async () => {
+  it('shows the stored first screen before the frame is drawn; counts, watches and syncs after it', async () => {
     const frame = deferred();
     const counted = deferred<number>();
+    const count = vi.fn(() => counted.promise);
     const sync = vi.fn(async () => undefined);
     const asked: number[] = [];
     const { vm, lists } = setUp({
       readRecordFileHead: async (count) => (asked.push(count), stored),
-      countRecordFiles: () => counted.promise,
+      countRecordFiles: count,
       afterFrame: () => frame.promise,
       syncRecordingFiles: sync,
     });
@@ -64,13 +65,16 @@ describe('RecordViewmodel on opening', () => {
     await settle();
     expect(asked).toEqual([FIRST_SCREEN_RECORDS]);
     expect([vm.loaded, vm.allRecord, vm.recordCount]).toEqual([true, stored, 2]);
+    expect([count.mock.calls.length, sync.mock.calls.length, lists.observed]).toEqual([0, 0, false]);
+    frame.resolve();
+    await opened;
+    expect([count.mock.calls.length, sync.mock.calls.length, lists.observed]).toEqual([1, 1, true]);
+    // The count gives the list its length until the whole list comes.
     counted.resolve(5);
     await settle();
     expect(vm.recordCount).toBe(5);
-    expect([sync.mock.calls.length, lists.observed]).toEqual([0, false]);
-    frame.resolve();
-    await opened;
-    expect([sync.mock.calls.length, lists.observed]).toEqual([1, true]);
+    lists.next([...stored]);
+    expect(vm.recordCount).toBe(2);
   });
 
   it('merges the whole list in, keeping the objects of the records that did not change', async () => {

@@ -101,9 +101,9 @@ export class RecordViewmodel extends BaseViewModel {
   }
 
   /**
-   * Shows the stored first screen, then (after it is drawn) watches the whole list and syncs.
-   * With nothing stored the sync comes first, so the empty page is not shown while the
-   * recordings it brings are on their way.
+   * Shows the stored first screen, then (after it is drawn) counts the stored recordings for the
+   * list's length, watches the whole list and syncs. With nothing stored the sync comes first, so
+   * the empty page is not shown while the recordings it brings are on their way.
    */
   async onInitData(): Promise<void> {
     const shown = await this.showStoredHead();
@@ -111,6 +111,7 @@ export class RecordViewmodel extends BaseViewModel {
     if (shown) {
       await this.deps.afterFrame();
       if (this.disposed) return;
+      this.countStored();
       this.watchRecords();
     }
     try {
@@ -122,17 +123,10 @@ export class RecordViewmodel extends BaseViewModel {
   }
 
   /**
-   * The first screen; the count (for the list's length) comes beside it, not before it. False
-   * when nothing is stored (or it could not be read): then nothing is shown yet.
+   * The first screen alone. False when nothing is stored (or it could not be read): then
+   * nothing is shown yet.
    */
   private async showStoredHead(): Promise<boolean> {
-    this.deps.countRecordFiles().then(
-      (total) => {
-        this.storedTotal = total;
-        if (this.headOnly && !this.disposed) this.notify();
-      },
-      (error: unknown) => LogUtils.logDev(`加载录音列表失败: ${String(error)}`),
-    );
     try {
       const records = await this.deps.readRecordFileHead(FIRST_SCREEN_RECORDS);
       if (this.disposed || this.loaded || records.length === 0) return false;
@@ -144,6 +138,21 @@ export class RecordViewmodel extends BaseViewModel {
       LogUtils.logDev(`加载录音列表失败: ${String(error)}`);
       return false;
     }
+  }
+
+  /**
+   * The list's length while only the first screen is read. Counting walks the whole index of a
+   * long history, and a list as long as it lays out every row's place: both wait until the first
+   * screen is drawn.
+   */
+  private countStored(): void {
+    this.deps.countRecordFiles().then(
+      (total) => {
+        this.storedTotal = total;
+        if (this.headOnly && !this.disposed) this.notify();
+      },
+      (error: unknown) => LogUtils.logDev(`加载录音列表失败: ${String(error)}`),
+    );
   }
 
   syncRecordingFiles(): Promise<void> {
