@@ -92,7 +92,8 @@ type MediaKind = 'camera' | 'microphone';
 
 async function queryBrowser(name: string): Promise<PermissionState | null> {
   try {
-    const result = await navigator.permissions.query({ name } as unknown as PermissionDescriptor);
+    const descriptor = { name } as unknown as PermissionDescriptor; // a name the browser does not know throws below
+    const result = await navigator.permissions.query(descriptor);
     return result.state;
   } catch {
     return null;

@@ -260,7 +260,7 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
     return records
       .map((record) => {
         const row = adoptRecord(this.definition, record);
-        return { record: row as unknown as StoredRecord, row };
+        return { record: row as unknown as StoredRecord, row }; // adoptRecord made the record its row in place
       })
       .filter(({ row }) => matchesAll(row, conditions));
   }

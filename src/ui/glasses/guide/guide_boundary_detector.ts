@@ -132,9 +132,8 @@ export function installBoundaryDetector(
   // The mark sits on the document: a frame keeps its window when it moves from its first blank
   // document to a page of the same origin, and that page needs its own watcher.
   const doc = win.document;
-  const flags = doc as unknown as Record<string, unknown>;
-  if (flags[INJECTED_FLAG]) return;
-  flags[INJECTED_FLAG] = true;
+  if (Reflect.get(doc, INJECTED_FLAG)) return;
+  Reflect.set(doc, INJECTED_FLAG, true);
   let start = { x: 0, y: 0, last: false, first: false };
   doc.addEventListener(
     'touchstart',
