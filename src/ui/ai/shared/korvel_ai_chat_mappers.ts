@@ -54,31 +54,13 @@ export const KorvelAIAgentMapper = {
 export const KorvelAgentModelMapper = {
   /** The model's id must be set. */
   toAIAgent(model: AgentModel): AIAgent {
-    return new AIAgent(
-      model.ID,
-      model.Name,
-      model.SpeakerID,
-      model.SpeakerType,
-      model.Description,
-      model.Avatar,
-      model.greetings_cn,
-      model.greetings_en,
-      model.AsrLang,
-    );
+    return model; // the app's agent is the kit's
   },
 };
 
 export const KorvelToneModelMapper = {
   toAITone(model: ToneModel): AITone {
-    return new AITone(
-      model.Name,
-      model.ID,
-      model.Description,
-      model.Language,
-      model.Type,
-      model.Avatar,
-      model.SoundSource,
-    );
+    return model; // the app's tone is the kit's
   },
 };
 
