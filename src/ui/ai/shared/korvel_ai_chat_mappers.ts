@@ -1,4 +1,11 @@
-import { AIAgent, AIChatMessage, AITone, type AIChatDevice, type AILanguageItem } from '@vantrel/ai_chat';
+import {
+  AIAgent,
+  AIChatMessage,
+  AITone,
+  chatMessageJson,
+  type AIChatDevice,
+  type AILanguageItem,
+} from '@vantrel/ai_chat';
 import { LanItem } from '@/common/const/lan_item';
 import { AiChatEntity } from '@/db/entity/ai_chat_entity';
 import { AgentModel } from '@/model/agent_model';
@@ -9,7 +16,7 @@ import { ToneModel } from '@/model/tone_model';
 /** Pure conversions between the chat kit's records and the app's, field for field. */
 export const KorvelAIChatMessageMapper = {
   toKorvelAiChatEntity(message: AIChatMessage): AiChatEntity {
-    return new AiChatEntity({ ...message.toJson() } as Partial<AiChatEntity>);
+    return new AiChatEntity(chatMessageJson(message));
   },
 };
 
