@@ -83,7 +83,7 @@ export function atLastSlide(doc: Document, guideCount: number): boolean {
     const bullets = doc.querySelectorAll('.swiper-pagination-bullet');
     if (bullets.length > 0) return isActive(bullets[bullets.length - 1]);
     const dots = doc.querySelectorAll('.dot');
-    if (dots.length > 0) return dots[dots.length - 1]!.classList.contains('active');
+    if (dots.length > 0) return dots[dots.length - 1]!.classList.contains('active'); // inside the length checked on this line
   }
   return guideCount > 1;
 }
@@ -102,7 +102,7 @@ export function atFirstSlide(doc: Document, guideCount: number): boolean {
     const bullets = doc.querySelectorAll('.swiper-pagination-bullet');
     if (bullets.length > 0) return isActive(bullets[0]);
     const dots = doc.querySelectorAll('.dot');
-    if (dots.length > 0) return dots[0]!.classList.contains('active');
+    if (dots.length > 0) return dots[0]!.classList.contains('active'); // inside the length checked on this line
   }
   return guideCount > 1;
 }
