@@ -8,4 +8,4 @@ import { preloadPage } from '@/common/const/page_chunk_preload';
  * fetches the page the global redirect lands on once the user is in; on a reload or a cold start
  * of a saved address that is this page, already on its way.
  */
-void preloadPage(initialEntryFromLocation(globalThis.location).split('?')[0]!);
+void preloadPage(initialEntryFromLocation(globalThis.location).split('?')[0]!); // split always yields a first part

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useStoreSelector } from '@/common/base/base_state_widget';
 import { GlobalManager } from './global_manager';
 
 /**
@@ -14,20 +14,7 @@ export function useGlobalState<T>(
   isEqual: (a: T, b: T) => boolean = Object.is,
   manager: GlobalManager = GlobalManager.instance,
 ): T {
-  const last = useRef<{ value: T } | null>(null);
-  const selectRef = useRef(select);
-  const equalRef = useRef(isEqual);
-  selectRef.current = select;
-  equalRef.current = isEqual;
-
-  const getSnapshot = useCallback((): T => {
-    const next = selectRef.current(manager);
-    if (last.current && equalRef.current(last.current.value, next)) return last.current.value;
-    last.current = { value: next };
-    return next;
-  }, [manager]);
-
-  return useSyncExternalStore(manager.subscribe, getSnapshot, getSnapshot);
+  return useStoreSelector(manager, select, isEqual);
 }
 
 /** Equal when both objects have the same keys with `Object.is`-equal values. */

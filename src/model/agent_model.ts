@@ -1,3 +1,4 @@
+import { AIAgent } from '@vantrel/ai_chat';
 import { Seam } from '@/platform/seam';
 import { JsonReader, type JsonMap } from './json_read';
 
@@ -16,21 +17,8 @@ export const agentHintTextLookup = new Seam<(key: string, languageCode: string) 
   'agent hint text lookup',
 );
 
-/** One AI chat agent, kept in the preferences as JSON ("nowAgent"). */
-export class AgentModel {
-  constructor(
-    /** Agent id, such as "ZNT002". */
-    readonly ID: string,
-    readonly Name: string | null = null,
-    readonly SpeakerID: string | null = null,
-    readonly SpeakerType: string | null = null,
-    readonly Description: string | null = null,
-    readonly Avatar: string | null = null,
-    readonly greetings_cn: string | null = null,
-    readonly greetings_en: string | null = null,
-    readonly AsrLang: string | null = null,
-  ) {}
-
+/** One AI chat agent, kept in the preferences as JSON ("nowAgent"): the chat kit's agent with the app's reader and hint. */
+export class AgentModel extends AIAgent {
   /** "ID" missing or null is the empty text; every present value must be a text. */
   static fromJson(json: JsonMap): AgentModel {
     const r = JsonReader.of('AgentModel', json);
@@ -45,20 +33,6 @@ export class AgentModel {
       r.optText('greetings_en'),
       r.optText('AsrLang'),
     );
-  }
-
-  toJson(): JsonMap {
-    return {
-      ID: this.ID,
-      Name: this.Name,
-      SpeakerID: this.SpeakerID,
-      SpeakerType: this.SpeakerType,
-      Description: this.Description,
-      Avatar: this.Avatar,
-      greetings_cn: this.greetings_cn,
-      greetings_en: this.greetings_en,
-      AsrLang: this.AsrLang,
-    };
   }
 
   /** The chat input hint for this agent in a language (an AI chat code, or "" / "system" for the phone's). */

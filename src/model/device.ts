@@ -97,7 +97,12 @@ export class Device {
 
   /** A new device like this one with `changes` applied. */
   with(changes: DeviceChanges): Device {
-    return new Device({
+    return new Device({ ...this.fields(), ...changes });
+  }
+
+  /** The constructor's fields of this device, all 15 in declaration order. */
+  private fields(): Required<DeviceFields> {
+    return {
       name: this.name,
       mac: this.mac,
       type: this.type,
@@ -113,8 +118,7 @@ export class Device {
       alias: this.alias,
       isTryingBind: this.isTryingBind,
       isEarphoneCommandFromCase: this.isEarphoneCommandFromCase,
-      ...changes,
-    });
+    };
   }
 
   /**
@@ -155,23 +159,7 @@ export class Device {
 
   /** All 15 keys in declaration order; null optionals are written as null. */
   toJson(): JsonMap {
-    return {
-      name: this.name,
-      mac: this.mac,
-      type: this.type,
-      rssi: this.rssi,
-      deviceid: this.deviceid,
-      manufacturerData: this.manufacturerData,
-      remoteId: this.remoteId,
-      productType: this.productType,
-      kind: this.kind,
-      deviceNumber: this.deviceNumber,
-      index: this.index,
-      earphoneMac: this.earphoneMac,
-      alias: this.alias,
-      isTryingBind: this.isTryingBind,
-      isEarphoneCommandFromCase: this.isEarphoneCommandFromCase,
-    };
+    return { ...this.fields() };
   }
 
   get hasAlias(): boolean {

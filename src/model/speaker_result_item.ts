@@ -1,18 +1,13 @@
+import { SpeakerResultItem as KitSpeakerResultItem } from '@vantrel/ai_record';
 import { JsonReader, type JsonMap } from './json_read';
 
-/** One segment of speaker separation; the segment times are the host's units. */
-export class SpeakerResultItem {
-  constructor(
-    /** The sentence number the segment belongs to. */
-    readonly definiteIndex: number,
-    readonly text: string,
-    readonly endTime: number | null = null,
-    readonly speakerId: string | null = null,
-    readonly startTime: number | null = null,
-  ) {}
-
+/**
+ * One segment of speaker separation; the segment times are the host's units. The recording kit's
+ * segment, read strictly from the app's stores.
+ */
+export class SpeakerResultItem extends KitSpeakerResultItem {
   /** "definiteIndex" and "text" are required; numbers are truncated. */
-  static fromJson(json: JsonMap): SpeakerResultItem {
+  static override fromJson(json: JsonMap): SpeakerResultItem {
     const r = JsonReader.of('SpeakerResultItem', json);
     return new SpeakerResultItem(
       r.int('definiteIndex'),
@@ -21,15 +16,5 @@ export class SpeakerResultItem {
       r.optText('speakerId'),
       r.optInt('startTime'),
     );
-  }
-
-  toJson(): JsonMap {
-    return {
-      definiteIndex: this.definiteIndex,
-      endTime: this.endTime,
-      speakerId: this.speakerId,
-      startTime: this.startTime,
-      text: this.text,
-    };
   }
 }

@@ -1,3 +1,4 @@
+import { AITone } from '@vantrel/ai_chat';
 import { S } from '@/generated/l10n';
 import { JsonReader, type JsonMap } from './json_read';
 
@@ -18,18 +19,20 @@ function firstText(r: JsonReader, ...keys: string[]): string | null {
   return null;
 }
 
-/** One AI voice tone, kept in the preferences as JSON ("nowTone"). The reader also takes lower-case keys. */
-export class ToneModel {
+/** One AI voice tone, kept in the preferences as JSON ("nowTone"): the chat kit's tone with the app's reader (which also takes lower-case keys) and hint. */
+export class ToneModel extends AITone {
   constructor(
-    readonly Name: string | null = null,
+    Name: string | null = null,
     /** The voice id used for speech. */
-    readonly ID: string | null = null,
-    readonly Description: string | null = null,
-    readonly Language: string | null = null,
-    readonly Type: string | null = null,
-    readonly Avatar: string = '',
-    readonly SoundSource: string = '',
-  ) {}
+    ID: string | null = null,
+    Description: string | null = null,
+    Language: string | null = null,
+    Type: string | null = null,
+    override readonly Avatar: string = '',
+    override readonly SoundSource: string = '',
+  ) {
+    super(Name, ID, Description, Language, Type, Avatar, SoundSource);
+  }
 
   static fromJson(json: JsonMap): ToneModel {
     const r = JsonReader.of('ToneModel', json);
@@ -42,19 +45,6 @@ export class ToneModel {
       r.optText('Avatar') ?? '',
       r.optText('SoundSource') ?? '',
     );
-  }
-
-  /** The seven capitalised keys only. */
-  toJson(): JsonMap {
-    return {
-      Name: this.Name,
-      ID: this.ID,
-      Description: this.Description,
-      Language: this.Language,
-      Type: this.Type,
-      Avatar: this.Avatar,
-      SoundSource: this.SoundSource,
-    };
   }
 
   /** The greeting spoken when the user previews this tone, in the app's language. */

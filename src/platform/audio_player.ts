@@ -1,5 +1,6 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { Subject, type Observable } from 'rxjs';
+import { AUDIO_MIME_BY_EXTENSION } from './file_audio_player';
 import { extname, fileSystem } from './file_system';
 
 /** What a platform audio player reports as its state. */
@@ -43,15 +44,6 @@ export interface PlatformAudioPlayer {
   readonly onPositionChanged: Observable<number>;
   readonly onPlayerStateChanged: Observable<AudioPlayerState>;
 }
-
-const MIME_BY_EXTENSION: Readonly<Record<string, string>> = {
-  '.mp3': 'audio/mpeg',
-  '.wav': 'audio/wav',
-  '.m4a': 'audio/mp4',
-  '.aac': 'audio/aac',
-  '.ogg': 'audio/ogg',
-  '.opus': 'audio/ogg',
-};
 
 /** The volume of the app's own media output in a browser, 0 to 1 (see `webPhoneVolume`). */
 let webMediaVolume = 1;
@@ -104,7 +96,7 @@ export class HtmlAudioPlayer implements PlatformAudioPlayer {
 
   async playDeviceFile(path: string, options: { mimeType?: string } = {}): Promise<void> {
     const bytes = await fileSystem().readBytes(path);
-    const type = options.mimeType ?? MIME_BY_EXTENSION[extname(path).toLowerCase()] ?? '';
+    const type = options.mimeType ?? AUDIO_MIME_BY_EXTENSION[extname(path).toLowerCase()] ?? '';
     await this.playBytes(bytes, type);
   }
 

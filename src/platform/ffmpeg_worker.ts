@@ -17,7 +17,7 @@ Object.defineProperty(self, 'createFFmpegCore', {
       (async (options) => {
         const core = await made(options);
         // The library names the core's script as the main script, with its file names after "#".
-        const script = String(options.mainScriptUrlOrBlob ?? '').split('#')[0]!;
+        const script = String(options.mainScriptUrlOrBlob ?? '').split('#')[0]!; // split always yields a first part
         const source = script ? await fetch(script).then((answer) => answer.text()) : '';
         keepStackAcrossRuns(core, source);
         return core;

@@ -19,7 +19,8 @@ export interface FileAudioPlayer {
   dispose(): Promise<void>;
 }
 
-const MIME_BY_EXTENSION: Readonly<Record<string, string>> = {
+/** The media type of an audio file by its extension (lower case, with the dot). */
+export const AUDIO_MIME_BY_EXTENSION: Readonly<Record<string, string>> = {
   '.mp3': 'audio/mpeg',
   '.wav': 'audio/wav',
   '.m4a': 'audio/mp4',
@@ -51,7 +52,7 @@ export class HtmlFileAudioPlayer implements FileAudioPlayer {
     const stat = await fileSystem().stat(path);
     if (stat === null) return null;
     const blob = await fileSystem().fileBlob(path);
-    const type = MIME_BY_EXTENSION[extname(path).toLowerCase()] ?? blob.type;
+    const type = AUDIO_MIME_BY_EXTENSION[extname(path).toLowerCase()] ?? blob.type;
     const url = URL.createObjectURL(new Blob([blob], { type }));
     if (this.url) URL.revokeObjectURL(this.url);
     this.url = url;

@@ -1,3 +1,4 @@
+import { chooseBrowserFile } from './browser_file_input';
 import { fileSystem, joinPath } from './file_system';
 
 /** A file the user chose, copied into the app's temporary folder. */
@@ -22,21 +23,8 @@ export interface FilePicker {
 const safeName = (name: string) => name.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '') || 'file';
 
 function chooseFile(extensions: readonly string[]): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    if (extensions.length > 0) input.accept = extensions.map((extension) => `.${extension}`).join(',');
-    input.style.display = 'none';
-    input.dataset.testid = 'file-picker-input';
-    const finish = (file: File | null) => {
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
-    input.addEventListener('cancel', () => finish(null), { once: true });
-    document.body.append(input);
-    input.click();
-  });
+  const accept = extensions.map((extension) => `.${extension}`).join(',');
+  return chooseBrowserFile({ accept, testId: 'file-picker-input' });
 }
 
 /** The browser (and the web view): a file input; the chosen file is copied into the temporary folder. */

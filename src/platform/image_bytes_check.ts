@@ -31,11 +31,11 @@ function withinBounds(width: number, height: number): ImageBytesCheck {
 const startsWith = (bytes: Uint8Array, prefix: readonly number[], at = 0) =>
   bytes.length >= at + prefix.length && prefix.every((b, i) => bytes[at + i] === b);
 const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
-const u16be = (b: Uint8Array, at: number) => (b[at]! << 8) | b[at + 1]!;
-const u32be = (b: Uint8Array, at: number) => ((b[at]! << 24) >>> 0) + ((b[at + 1]! << 16) | u16be(b, at + 2));
-const u16le = (b: Uint8Array, at: number) => b[at]! | (b[at + 1]! << 8);
-const u24le = (b: Uint8Array, at: number) => u16le(b, at) | (b[at + 2]! << 16);
-const u32le = (b: Uint8Array, at: number) => (u24le(b, at) + b[at + 3]! * 0x1000000) >>> 0;
+const u16be = (b: Uint8Array, at: number) => (b[at]! << 8) | b[at + 1]!; // callers check the length before reading
+const u32be = (b: Uint8Array, at: number) => ((b[at]! << 24) >>> 0) + ((b[at + 1]! << 16) | u16be(b, at + 2)); // callers check the length before reading
+const u16le = (b: Uint8Array, at: number) => b[at]! | (b[at + 1]! << 8); // callers check the length before reading
+const u24le = (b: Uint8Array, at: number) => u16le(b, at) | (b[at + 2]! << 16); // callers check the length before reading
+const u32le = (b: Uint8Array, at: number) => (u24le(b, at) + b[at + 3]! * 0x1000000) >>> 0; // callers check the length before reading
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
@@ -71,7 +71,7 @@ const isStartOfFrame = (m: number) => m >= 0xc0 && m <= 0xcf && m !== 0xc4 && m 
 function skipScanData(bytes: Uint8Array, from: number): number {
   for (let at = from; at + 1 < bytes.length; at++) {
     if (bytes[at] !== 0xff) continue;
-    const next = bytes[at + 1]!;
+    const next = bytes[at + 1]!; // the loop runs while at + 1 is inside
     if (next === 0x00 || next === 0xff || isStandaloneJpegMarker(next)) continue;
     return at;
   }
@@ -117,7 +117,7 @@ function checkJpeg(bytes: Uint8Array): ImageBytesCheck {
 /** The frame records must read to the trailer; the screen and every frame within bounds. */
 function checkGif(bytes: Uint8Array): ImageBytesCheck {
   if (bytes.length < 13) return refused('truncated');
-  const palette = bytes[10]! & 0x80 ? 3 * 2 ** ((bytes[10]! & 7) + 1) : 0;
+  const palette = bytes[10]! & 0x80 ? 3 * 2 ** ((bytes[10]! & 7) + 1) : 0; // at least 13 bytes, checked above
   if (13 + palette > bytes.length) return refused('truncated');
   const screen = withinBounds(u16le(bytes, 6), u16le(bytes, 8));
   if (!screen.readable) return screen;

@@ -1,3 +1,4 @@
+import { chooseBrowserFile } from './browser_file_input';
 import { fileSystem, joinPath } from './file_system';
 import { checkImageBytes } from './image_bytes_check';
 import { rasterCodec } from './raster_codec';
@@ -46,21 +47,7 @@ async function storeInTemp(bytes: Uint8Array, extension: string): Promise<Picked
 
 /** Opens the browser's file chooser for one image; resolves null when it is closed without a file. */
 function chooseFile(source: ImageSource): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    if (source === 'camera') input.setAttribute('capture', 'environment');
-    input.style.display = 'none';
-    const finish = (file: File | null) => {
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
-    input.addEventListener('cancel', () => finish(null), { once: true });
-    document.body.append(input);
-    input.click();
-  });
+  return chooseBrowserFile({ accept: 'image/*', capture: source === 'camera' ? 'environment' : undefined });
 }
 
 /** Crop output size in pixels; an avatar needs no more. */

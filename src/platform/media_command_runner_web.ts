@@ -34,7 +34,7 @@ export function concatScriptFiles(script: string): string[] {
   const files: string[] = [];
   for (const line of script.split('\n')) {
     const match = /^file\s+'(.*)'\s*$/.exec(line.trim());
-    if (match) files.push(match[1]!.replaceAll("'\\''", "'"));
+    if (match) files.push(match[1]!.replaceAll("'\\''", "'")); // the pattern always captures group 1
   }
   return [...new Set(files)];
 }

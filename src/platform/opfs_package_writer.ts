@@ -97,7 +97,7 @@ export async function openWorkerPackageWriter(
       if (failure !== null) throw failure;
       const at = position;
       position += chunk.length;
-      const lane = lanes[next]!;
+      const lane = lanes[next]!; // next stays modulo the lane count
       next = (next + 1) % lanes.length;
       await lane.idle;
       if (failure !== null) throw failure;

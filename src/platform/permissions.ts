@@ -90,9 +90,20 @@ export const BROWSER_API_LEVEL = 34;
 
 type MediaKind = 'camera' | 'microphone';
 
+/** Asks for each kind in turn, one prompt at a time, and maps each to its answer. */
+async function requestInTurn(
+  kinds: readonly PermissionKind[],
+  requestOne: (kind: PermissionKind) => Promise<PermissionStatus>,
+): Promise<Map<PermissionKind, PermissionStatus>> {
+  const result = new Map<PermissionKind, PermissionStatus>();
+  for (const kind of kinds) result.set(kind, await requestOne(kind));
+  return result;
+}
+
 async function queryBrowser(name: string): Promise<PermissionState | null> {
   try {
-    const result = await navigator.permissions.query({ name } as unknown as PermissionDescriptor);
+    const descriptor = { name } as unknown as PermissionDescriptor; // a name the browser does not know throws below
+    const result = await navigator.permissions.query(descriptor);
     return result.state;
   } catch {
     return null;
@@ -183,10 +194,8 @@ export class BrowserPermissions implements PermissionsPlatform {
     }
   }
 
-  async request(kinds: readonly PermissionKind[]): Promise<Map<PermissionKind, PermissionStatus>> {
-    const result = new Map<PermissionKind, PermissionStatus>();
-    for (const kind of kinds) result.set(kind, await this.requestOne(kind));
-    return result;
+  request(kinds: readonly PermissionKind[]): Promise<Map<PermissionKind, PermissionStatus>> {
+    return requestInTurn(kinds, (kind) => this.requestOne(kind));
   }
 
   private async requestOne(kind: PermissionKind): Promise<PermissionStatus> {
@@ -269,10 +278,8 @@ export class CapacitorPermissions implements PermissionsPlatform {
     }
   }
 
-  async request(kinds: readonly PermissionKind[]): Promise<Map<PermissionKind, PermissionStatus>> {
-    const result = new Map<PermissionKind, PermissionStatus>();
-    for (const kind of kinds) result.set(kind, await this.requestOne(kind));
-    return result;
+  request(kinds: readonly PermissionKind[]): Promise<Map<PermissionKind, PermissionStatus>> {
+    return requestInTurn(kinds, (kind) => this.requestOne(kind));
   }
 
   private async requestOne(kind: PermissionKind): Promise<PermissionStatus> {

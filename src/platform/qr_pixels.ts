@@ -22,12 +22,12 @@ function qrDecoder(): Promise<JsQr> {
  */
 export function flattenOnWhite(data: Uint8ClampedArray): Uint8ClampedArray {
   for (let i = 0; i < data.length; i += 4) {
-    const alpha = data[i + 3]!;
+    const alpha = data[i + 3]!; // i steps by 4 inside the RGBA data
     if (alpha === 255) continue;
     const ground = 255 - alpha;
-    data[i] = (data[i]! * alpha) / 255 + ground;
-    data[i + 1] = (data[i + 1]! * alpha) / 255 + ground;
-    data[i + 2] = (data[i + 2]! * alpha) / 255 + ground;
+    data[i] = (data[i]! * alpha) / 255 + ground; // i steps by 4 inside the RGBA data
+    data[i + 1] = (data[i + 1]! * alpha) / 255 + ground; // i steps by 4 inside the RGBA data
+    data[i + 2] = (data[i + 2]! * alpha) / 255 + ground; // i steps by 4 inside the RGBA data
     data[i + 3] = 255;
   }
   return data;

@@ -17,7 +17,23 @@ export interface RasterCodec {
   encodeJpeg(bytes: Uint8Array, width: number, height: number, quality: number): Promise<Uint8Array>;
 }
 
-const blobOf = (bytes: Uint8Array) => new Blob([bytes as Uint8Array<ArrayBuffer>]);
+export const blobOf = (bytes: Uint8Array) => new Blob([bytes as Uint8Array<ArrayBuffer>]); // Blob copies the bytes, whatever buffer backs them
+
+/** JPEG bytes of `bitmap` drawn at width × height; the bitmap is closed. */
+export async function jpegOfBitmap(
+  bitmap: ImageBitmap,
+  width: number,
+  height: number,
+  quality: number,
+): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no 2d context');
+  context.drawImage(bitmap, 0, 0, width, height);
+  bitmap.close();
+  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality });
+  return new Uint8Array(await blob.arrayBuffer());
+}
 
 /** The browser's decoders and a canvas, with averaging interpolation. */
 export const webRasterCodec = {
@@ -39,13 +55,7 @@ export const webRasterCodec = {
       resizeHeight: height,
       resizeQuality: 'medium',
     });
-    const canvas = new OffscreenCanvas(width, height);
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no 2d context');
-    context.drawImage(bitmap, 0, 0, width, height);
-    bitmap.close();
-    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality });
-    return new Uint8Array(await blob.arrayBuffer());
+    return jpegOfBitmap(bitmap, width, height, quality);
   },
 } satisfies RasterCodec;
 

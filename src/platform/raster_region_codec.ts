@@ -1,4 +1,4 @@
-import type { RasterSize } from './raster_codec';
+import { blobOf, jpegOfBitmap, type RasterSize } from './raster_codec';
 
 /** A part of an image, in source pixels. */
 export interface RasterRegion {
@@ -22,8 +22,6 @@ export interface RasterRegionCodec {
   ): Promise<Uint8Array>;
 }
 
-const blobOf = (bytes: Uint8Array) => new Blob([bytes as Uint8Array<ArrayBuffer>]);
-
 /** The browser's decoders (orientation applied) and an off-screen canvas. */
 export const webRasterRegionCodec = {
   async size(bytes) {
@@ -43,13 +41,7 @@ export const webRasterRegionCodec = {
       resizeHeight: height,
       resizeQuality: 'medium',
     });
-    const canvas = new OffscreenCanvas(width, height);
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no 2d context');
-    context.drawImage(bitmap, 0, 0, width, height);
-    bitmap.close();
-    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality });
-    return new Uint8Array(await blob.arrayBuffer());
+    return jpegOfBitmap(bitmap, width, height, quality);
   },
 } satisfies RasterRegionCodec;
 

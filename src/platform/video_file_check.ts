@@ -14,9 +14,9 @@ const refused = (reason: UnreadableVideoReason): VideoFileCheck => ({ readable: 
 const text = (bytes: Uint8Array, from: number, to: number) =>
   String.fromCharCode(...bytes.subarray(from, to));
 const u32be = (b: Uint8Array, at: number) =>
-  b[at]! * 0x1000000 + ((b[at + 1]! << 16) | (b[at + 2]! << 8) | b[at + 3]!);
+  b[at]! * 0x1000000 + ((b[at + 1]! << 16) | (b[at + 2]! << 8) | b[at + 3]!); // callers check the length before reading
 const u32le = (b: Uint8Array, at: number) =>
-  b[at + 3]! * 0x1000000 + ((b[at + 2]! << 16) | (b[at + 1]! << 8) | b[at]!);
+  b[at + 3]! * 0x1000000 + ((b[at + 2]! << 16) | (b[at + 1]! << 8) | b[at]!); // callers check the length before reading
 
 /** Box types an MP4 or QuickTime file may start with. */
 const FIRST_BOXES = new Set(['ftyp', 'moov', 'mdat', 'wide', 'free', 'skip']);

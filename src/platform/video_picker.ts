@@ -1,3 +1,4 @@
+import { chooseBrowserFile } from './browser_file_input';
 import { basename, dirname, fileSystem, joinPath } from './file_system';
 import { openFileStreamWriter } from './file_stream_writer';
 import { logPort } from './log_port';
@@ -164,20 +165,9 @@ export async function streamFileTo(file: Blob, path: string): Promise<void> {
 }
 
 function chooseVideoFile(): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'video/*,.mp4,.mov,.m4v,.avi,.3gp,.3gpp';
-    input.style.display = 'none';
-    input.dataset.testid = 'video-picker-input';
-    const finish = (file: File | null) => {
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
-    input.addEventListener('cancel', () => finish(null), { once: true });
-    document.body.append(input);
-    input.click();
+  return chooseBrowserFile({
+    accept: 'video/*,.mp4,.mov,.m4v,.avi,.3gp,.3gpp',
+    testId: 'video-picker-input',
   });
 }
 

@@ -52,7 +52,7 @@ export function AudioWaveAnimation(props: { isActive: boolean; color?: ArgbColor
   }, [props.isActive]);
 
   const tint = props.color === undefined ? undefined : argbToCss(props.color);
-  const src = animating ? FRAMES[frame]! : ItemImages.speaker3;
+  const src = animating ? FRAMES[frame]! : ItemImages.speaker3; // the frame steps modulo FRAMES.length
   const color = animating ? tint : (tint ?? colorVar('toastBackground'));
   return (
     <span style={{ display: 'inline-flex', width: 20, height: 20 }} data-testid="audio-wave" data-frame={src}>

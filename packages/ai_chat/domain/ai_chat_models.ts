@@ -22,6 +22,32 @@ export interface AIChatMessageFields {
   toneId?: string | null;
 }
 
+/** The keys of a chat message, in the order its JSON lists them; the app's stored row writes the same. */
+export const AI_CHAT_MESSAGE_KEYS = [
+  'id',
+  'userId',
+  'timestamp',
+  'question',
+  'answer',
+  'hadlike',
+  'dialogId',
+  'msgType',
+  'aiReplyType',
+  'isSuccess',
+  'imagePath',
+  'intentType',
+  'agentId',
+  'toneId',
+] as const satisfies readonly (keyof AIChatMessageFields)[];
+
+type ChatMessageKey = (typeof AI_CHAT_MESSAGE_KEYS)[number];
+
+/** The chat message keys of `row` in their order, each value as the row holds it. */
+export function chatMessageJson<R extends Record<ChatMessageKey, unknown>>(row: R): Pick<R, ChatMessageKey> {
+  const json = Object.fromEntries(AI_CHAT_MESSAGE_KEYS.map((key) => [key, row[key]]));
+  return json as Pick<R, ChatMessageKey>; // fromEntries types its keys as any text; they are the listed ones
+}
+
 /** One row of a user's chat history with one agent; never changed after creation (a new mark makes a new message). */
 export class AIChatMessage {
   /** Row id in the store; 0 for a message not yet stored. */
@@ -65,22 +91,7 @@ export class AIChatMessage {
   }
 
   toJson(): AIChatJson {
-    return {
-      id: this.id,
-      userId: this.userId,
-      timestamp: this.timestamp,
-      question: this.question,
-      answer: this.answer,
-      hadlike: this.hadlike,
-      dialogId: this.dialogId,
-      msgType: this.msgType,
-      aiReplyType: this.aiReplyType,
-      isSuccess: this.isSuccess,
-      imagePath: this.imagePath,
-      intentType: this.intentType,
-      agentId: this.agentId,
-      toneId: this.toneId,
-    };
+    return chatMessageJson(this);
   }
 }
 

@@ -69,7 +69,7 @@ function buildFakeDependencies(world: FakeAIChatWorld): AIChatDependencies {
         watch,
         updateLike: async (id, hadlike) => {
           const index = world.rows.findIndex((r) => r.id === id);
-          if (index >= 0) world.rows[index] = world.rows[index]!.withHadlike(hadlike);
+          if (index >= 0) world.rows[index] = world.rows[index]!.withHadlike(hadlike); // found, checked on this line
         },
         clearAll: async () => {
           world.rows = world.rows.filter((row) => row.userId !== world.userId);

@@ -379,7 +379,7 @@ export const DEFAULT_AI_RECORD_LANGUAGE = new AIRecordLanguageItem('中文', 'zh
 /** The language used when the list is empty, in an app in any other language. */
 export const ENGLISH_AI_RECORD_LANGUAGE = new AIRecordLanguageItem('English', 'en', '', '');
 
-const primarySubtag = (tag: string) => tag.split(/[-_]/)[0]!.toLowerCase();
+const primarySubtag = (tag: string) => tag.split(/[-_]/)[0]!.toLowerCase(); // split always yields a first part
 const sameTag = (a: string, b: string) =>
   a.replace(/_/g, '-').toLowerCase() === b.replace(/_/g, '-').toLowerCase();
 

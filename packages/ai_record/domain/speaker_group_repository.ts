@@ -19,8 +19,8 @@ export class SpeakerGroupRepository {
       if (item.speakerResults.length > 0) list.push(...item.speakerResults);
       else list.push(new SpeakerResultItem(item.key, item.aiRecordInfo?.recognize ?? ''));
     }
-    return list.map((entry, i) =>
-      i + 1 < list.length ? entry.copyWith({ endTime: list[i + 1]!.startTime }) : entry,
+    return list.map(
+      (entry, i) => (i + 1 < list.length ? entry.copyWith({ endTime: list[i + 1]!.startTime }) : entry), // i + 1 is inside, checked on this line
     );
   }
 
@@ -51,7 +51,7 @@ export class SpeakerGroupRepository {
             group.speakerId,
             group.text,
             group.startTime,
-            groups[i + 1]!.startTime,
+            groups[i + 1]!.startTime, // i + 1 is inside, checked above
             group.isPlainText,
           )
         : group,

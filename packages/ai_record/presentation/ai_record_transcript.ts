@@ -58,7 +58,8 @@ export function upsertSentence(state: AIRecordTranscriptState, packet: AIRecordI
     if (packet.isComplete) state.sentenceCounter += 1;
   }
   const at = state.currentSegment.findIndex((row) => row.key === key);
-  if (at >= 0) state.currentSegment[at] = state.currentSegment[at]!.copyWith({ aiRecordInfo: packet });
+  if (at >= 0)
+    state.currentSegment[at] = state.currentSegment[at]!.copyWith({ aiRecordInfo: packet }); // found, checked on this line
   else state.currentSegment.push(new AIRecordSentenceItem(key, packet));
 }
 
@@ -119,7 +120,7 @@ export function applySpeakerPacket(
   for (const [key, group] of groups) {
     const at = state.currentSegment.findIndex((row) => row.key === key);
     if (at >= 0) {
-      const row = state.currentSegment[at]!;
+      const row = state.currentSegment[at]!; // found, checked above
       state.currentSegment[at] = row.copyWith({ speakerResults: [...row.speakerResults, ...group] });
     } else {
       state.currentSegment.push(new AIRecordSentenceItem(key, null, null, group));

@@ -22,7 +22,7 @@ export class FakePlayAudio implements AIRecordAudioGateway {
   constructor(public duration: number | null = 10_000) {}
   private run(name: string): Promise<void> {
     this.calls.push(name);
-    const failing = this.fail.has(name) || this.fail.has(name.split(' ')[0]!);
+    const failing = this.fail.has(name) || this.fail.has(name.split(' ')[0]!); // split always yields a first part
     return failing ? Promise.reject(new Error(`${name} failed`)) : Promise.resolve();
   }
   loadAudio = async (path: string) => (this.calls.push(`load ${path}`), this.duration);

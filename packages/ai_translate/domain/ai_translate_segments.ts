@@ -24,7 +24,7 @@ export function readStoredInt(value: unknown): number | null {
   if (typeof value !== 'string') return null;
   const text = value.trim();
   const hex = HEX_INT.exec(text);
-  if (hex) return (hex[1] === '-' ? -1 : 1) * Number.parseInt(hex[2]!, 16);
+  if (hex) return (hex[1] === '-' ? -1 : 1) * Number.parseInt(hex[2]!, 16); // the pattern always captures group 2
   return DEC_INT.test(text) ? Number.parseInt(text, 10) + 0 : null;
 }
 

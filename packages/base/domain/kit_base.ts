@@ -11,3 +11,25 @@ export abstract class KitChangeNotifier {
     for (const listener of [...this.listeners]) listener();
   }
 }
+
+/** A kit view model: silent once disposed; its version grows with every notification, so a view can read it as its snapshot. */
+export abstract class KitViewModel extends KitChangeNotifier {
+  private _disposed = false;
+  private version = 0;
+
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
+  getVersion = (): number => this.version;
+
+  notify(): void {
+    if (this._disposed) return;
+    this.version += 1;
+    this.notifyListeners();
+  }
+
+  dispose(): void {
+    this._disposed = true;
+  }
+}

@@ -79,13 +79,18 @@ const idFields = (identity: DeviceUsageIdentity): DeviceUsageBody =>
     ? { user_type: identity.userType, user_id: identity.userId }
     : { user_type: identity.userType, guest_uuid: identity.guestUuid };
 
-/** The first use of a device by an identity. */
-export class DeviceActivateRequest {
+/** A report about one device by one identity; each kind writes its own body. */
+abstract class DeviceUsageRequest {
   constructor(
     readonly identity: DeviceUsageIdentity,
     readonly snapshot: DeviceUsageDeviceSnapshot,
   ) {}
 
+  abstract toJson(): DeviceUsageBody;
+}
+
+/** The first use of a device by an identity. */
+export class DeviceActivateRequest extends DeviceUsageRequest {
   toJson(): DeviceUsageBody {
     const s = this.snapshot;
     return {
@@ -103,12 +108,7 @@ export class DeviceActivateRequest {
 }
 
 /** A device still in use. */
-export class DeviceActiveRequest {
-  constructor(
-    readonly identity: DeviceUsageIdentity,
-    readonly snapshot: DeviceUsageDeviceSnapshot,
-  ) {}
-
+export class DeviceActiveRequest extends DeviceUsageRequest {
   toJson(): DeviceUsageBody {
     const s = this.snapshot;
     return {

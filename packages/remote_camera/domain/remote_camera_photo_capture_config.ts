@@ -117,7 +117,7 @@ export class RemoteCameraPhotoCaptureConfig implements RemoteCameraPhotoCaptureF
   }
 
   toJson(): JsonMap {
-    return this.fields() as unknown as JsonMap;
+    return { ...this.fields() };
   }
 
   static fromJson(json: JsonMap): RemoteCameraPhotoCaptureConfig {

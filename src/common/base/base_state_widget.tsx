@@ -75,18 +75,27 @@ export function useViewModelSelector<VM extends BaseViewModel, T>(
   select: (viewModel: VM) => T,
   isEqual: (a: T, b: T) => boolean = Object.is,
 ): T {
+  return useStoreSelector(viewModel, select, isEqual);
+}
+
+/** As `useViewModelSelector`, for any store that tells its subscribers of a change. */
+export function useStoreSelector<Store extends { subscribe: (listener: () => void) => () => void }, T>(
+  store: Store,
+  select: (store: Store) => T,
+  isEqual: (a: T, b: T) => boolean = Object.is,
+): T {
   const last = useRef<{ value: T } | null>(null);
   const selectRef = useRef(select);
   const equalRef = useRef(isEqual);
   selectRef.current = select;
   equalRef.current = isEqual;
   const getSnapshot = useCallback((): T => {
-    const next = selectRef.current(viewModel);
+    const next = selectRef.current(store);
     if (last.current && equalRef.current(last.current.value, next)) return last.current.value;
     last.current = { value: next };
     return next;
-  }, [viewModel]);
-  return useSyncExternalStore(viewModel.subscribe, getSnapshot, getSnapshot);
+  }, [store]);
+  return useSyncExternalStore(store.subscribe, getSnapshot, getSnapshot);
 }
 
 const ViewModelContext = createContext<BaseViewModel | null>(null);

@@ -48,7 +48,7 @@ const uriOf = (l: { pathname: string; search: string }) => `${l.pathname}${l.sea
  * the page the user lands on instead of rendering a redirect and then that page.
  */
 function landingEntry(options: AppRouterOptions): string {
-  const path = options.initialEntry.split('?')[0]!;
+  const path = options.initialEntry.split('?')[0]!; // split always yields a first part
   if (!options.table.some((entry) => entry.path === path)) return options.initialEntry;
   const outcome = resolveRedirects(path, undefined, options.inputs(), options.routeRedirects);
   return outcome.kind === 'redirect' ? outcome.path : options.initialEntry;

@@ -24,7 +24,7 @@ export function preloadLandingPage(
   uri: string,
   inputs: RedirectInputs = currentRedirectInputs(),
 ): Promise<void> {
-  const path = uri.split('?')[0]!;
+  const path = uri.split('?')[0]!; // split always yields a first part
   const outcome = resolveRedirects(path, undefined, inputs);
   return preloadPage(outcome.kind === 'loop' ? path : outcome.path);
 }

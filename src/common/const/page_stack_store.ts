@@ -25,7 +25,7 @@ export class PageStackStore {
 
   /** Leaves only `location` on the stack: the pages below it unmount. */
   reset(location: Location): void {
-    if (this.entries.length === 1 && this.entries[0]!.key === location.key) return;
+    if (this.entries.length === 1 && this.entries[0]!.key === location.key) return; // one entry, checked on this line
     this.stack.reset(location);
     this.entries = this.stack.snapshot();
     for (const listener of [...this.listeners]) listener();

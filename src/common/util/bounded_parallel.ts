@@ -14,7 +14,7 @@ export async function mapBounded<T, R>(
     while (next < items.length) {
       const index = next;
       next += 1;
-      results[index] = await task(items[index]!, index);
+      results[index] = await task(items[index]!, index); // index is taken below items.length
     }
   };
   const workers = Math.max(1, Math.min(Math.floor(limit), items.length));

@@ -84,7 +84,7 @@ export function languageCodeOf(localeTag: string): string {
     const [canonical] = Intl.getCanonicalLocales(tag);
     return new Intl.Locale(canonical ?? tag).language;
   } catch {
-    return tag.split('-')[0]!.toLowerCase();
+    return tag.split('-')[0]!.toLowerCase(); // split always yields a first part
   }
 }
 

@@ -11,7 +11,7 @@ function jpegSize(bytes: Uint8Array, view: DataView): ImageSize | null {
   let offset = 2;
   while (offset + 9 < bytes.length) {
     if (bytes[offset] !== 0xff) return null;
-    const marker = bytes[offset + 1]!;
+    const marker = bytes[offset + 1]!; // the loop runs while offset + 9 is inside
     if (marker === 0xff) {
       offset += 1;
       continue;
@@ -32,14 +32,14 @@ function webpSize(bytes: Uint8Array, view: DataView): ImageSize | null {
     return { width: view.getUint16(26, true) & 0x3fff, height: view.getUint16(28, true) & 0x3fff };
   }
   if (chunk === 'VP8L' && bytes.length >= 25) {
-    const [b0, b1, b2, b3] = [bytes[21]!, bytes[22]!, bytes[23]!, bytes[24]!];
+    const [b0, b1, b2, b3] = [bytes[21]!, bytes[22]!, bytes[23]!, bytes[24]!]; // at least 25 bytes, checked above
     return {
       width: 1 + (b0 | ((b1 & 0x3f) << 8)),
       height: 1 + ((b1 >> 6) | (b2 << 2) | ((b3 & 0x0f) << 10)),
     };
   }
   if (chunk === 'VP8X' && bytes.length >= 30) {
-    const u24 = (at: number) => bytes[at]! | (bytes[at + 1]! << 8) | (bytes[at + 2]! << 16);
+    const u24 = (at: number) => bytes[at]! | (bytes[at + 1]! << 8) | (bytes[at + 2]! << 16); // at least 30 bytes, checked above
     return { width: 1 + u24(24), height: 1 + u24(27) };
   }
   return null;

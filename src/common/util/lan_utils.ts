@@ -43,6 +43,18 @@ const DWEN_DEFAULT_AGENT = 'DZBJ001';
 const ULME_GLASSES_FALLBACK_SPEAKER = 'zh_female_vv_uranus_bigtts';
 const DEFAULT_FALLBACK_SPEAKER = 'zh_female_tianmeitaozi_mars_bigtts';
 
+/** A list of a kit: NimBex's own, none for Vantrel, CoveRidge's for the others. */
+function listOfKit(kit: AiKitType, nimBex: () => LanItem[], coveRidge: () => LanItem[]): LanItem[] {
+  switch (kit) {
+    case AiKitType.nimBex:
+      return nimBex();
+    case AiKitType.vantrel:
+      return [];
+    default:
+      return coveRidge();
+  }
+}
+
 /** Language questions of the AI features: lists per kit and role, agents and voices, and the chat copy. */
 export class LanUtils {
   private constructor() {}
@@ -54,38 +66,17 @@ export class LanUtils {
 
   /** The AI chat languages of a kit; a new list on every call (empty for vantrel). */
   static getAiChatLanItemList(kit: AiKitType): LanItem[] {
-    switch (kit) {
-      case AiKitType.nimBex:
-        return buildNimBexLanItemList();
-      case AiKitType.vantrel:
-        return [];
-      default:
-        return buildCoveRidgeTranslationSourceLanItemList();
-    }
+    return listOfKit(kit, buildNimBexLanItemList, buildCoveRidgeTranslationSourceLanItemList);
   }
 
   /** The voice, dialogue and simultaneous translation languages of a kit and role; a new list on every call. */
   static getVoiceTranslateList(kit: AiKitType, role: TranslationLanguageRole): LanItem[] {
-    switch (kit) {
-      case AiKitType.nimBex:
-        return buildNimBexLanItemList();
-      case AiKitType.vantrel:
-        return [];
-      default:
-        return LanUtils.coveRidgeList(role);
-    }
+    return listOfKit(kit, buildNimBexLanItemList, () => LanUtils.coveRidgeList(role));
   }
 
   /** The text translation languages of a kit and role; a new list on every call. */
   static getTextTranslateList(kit: AiKitType, role: TranslationLanguageRole): LanItem[] {
-    switch (kit) {
-      case AiKitType.nimBex:
-        return buildNimBexLanItemTextTranslateList();
-      case AiKitType.vantrel:
-        return [];
-      default:
-        return LanUtils.coveRidgeList(role);
-    }
+    return listOfKit(kit, buildNimBexLanItemTextTranslateList, () => LanUtils.coveRidgeList(role));
   }
 
   private static coveRidgeList(role: TranslationLanguageRole): LanItem[] {

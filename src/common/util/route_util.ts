@@ -130,7 +130,7 @@ export const RouteUtil = {
     const entries = attached.stack.snapshot();
     let count = 0;
     for (let i = entries.length - 1; i > 0; i--) {
-      const name = attached.names.get(entries[i]!.pathname) ?? entries[i]!.pathname;
+      const name = attached.names.get(entries[i]!.pathname) ?? entries[i]!.pathname; // i runs inside the list
       if (name && !names.includes(name)) break;
       count++;
     }

@@ -27,7 +27,7 @@ export function maskStreamAddress(url: string): string {
   return url.replace(ADDRESS, (_all, scheme: string, host: string, path: string) => {
     const segments = path.split('/').filter((segment) => segment !== '');
     if (segments.length === 0) return `${scheme}://${host}`;
-    const app = segments[0]!.split('?')[0]!;
+    const app = segments[0]!.split('?')[0]!; // one segment at least, checked above; split yields a first part
     const hidden = segments.length > 1 || segments[0] !== app;
     return `${scheme}://${host}/${app}${hidden ? `/${MASK}` : ''}`;
   });

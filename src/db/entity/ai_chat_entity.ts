@@ -1,3 +1,4 @@
+import { chatMessageJson } from '@vantrel/ai_chat';
 import { type EntityDefinition, INDEX, UNIQUE_HASH_REPLACE, prop } from '../store/entity_definition';
 import { IntegerProperty, TextProperty } from '../store/query';
 import { intentTypeText } from './ai_chat_intent_text';
@@ -42,22 +43,7 @@ export class AiChatEntity {
 
   /** The fourteen keys in field order; unset fields as null. */
   toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      userId: this.userId,
-      timestamp: this.timestamp,
-      question: this.question,
-      answer: this.answer,
-      hadlike: this.hadlike,
-      dialogId: this.dialogId,
-      msgType: this.msgType,
-      aiReplyType: this.aiReplyType,
-      isSuccess: this.isSuccess,
-      imagePath: this.imagePath,
-      intentType: this.intentType,
-      agentId: this.agentId,
-      toneId: this.toneId,
-    };
+    return chatMessageJson(this);
   }
 
   /**

@@ -32,7 +32,7 @@ const ENTITIES = [
   recordingMetadataEntityDefinition,
   wallpaperAssetEntityDefinition,
   wallpaperWorkEntityDefinition,
-] as unknown as readonly EntityDefinition<{ id: number }>[];
+] as unknown as readonly EntityDefinition<{ id: number }>[]; // each row type has its id; the model reads them all alike
 
 const MODEL: ObjectBoxModel = {
   entities: ENTITIES,

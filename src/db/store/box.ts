@@ -119,7 +119,7 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
       );
       return stored;
     });
-    objects.forEach((object, index) => (object.id = ids[index]!));
+    objects.forEach((object, index) => (object.id = ids[index]!)); // one id per stored object
     return ids;
   }
 
@@ -265,7 +265,7 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
     return records
       .map((record) => {
         const row = adoptRecord(this.definition, record);
-        return { record: row as unknown as StoredRecord, row };
+        return { record: row as unknown as StoredRecord, row }; // adoptRecord made the record its row in place
       })
       .filter(({ row }) => matchesAll(row, conditions));
   }
@@ -390,7 +390,7 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
    * IndexedDB.
    */
   private async holdersOf(property: string, values: IndexKey[]): Promise<StoredRecord[]> {
-    let lowest = values[0]!;
+    let lowest = values[0]!; // both callers pass at least one value
     let highest = lowest;
     for (const value of values) {
       if (cmp(value, lowest) < 0) lowest = value;

@@ -69,7 +69,7 @@ export class LiveRowList<T extends { id: number }> {
     let high = this.rows.length - 1;
     while (low <= high) {
       const middle = (low + high) >>> 1;
-      const order = this.compare(this.rows[middle]!, row);
+      const order = this.compare(this.rows[middle]!, row); // a binary search stays inside the list
       if (order === 0) return middle;
       if (order < 0) low = middle + 1;
       else high = middle - 1;

@@ -136,7 +136,7 @@ export class RecordingFileSync {
 
     const built = candidates.map((file) => this.newRecordingRow(file, userId));
     await mapBounded(built, DURATION_READ_PARALLELISM, async (row, index) => {
-      row.duration = await this.durationOf(candidates[index]!);
+      row.duration = await this.durationOf(candidates[index]!); // index runs inside the list
     });
     const fresh = await store.runInWriteTransaction(async () => {
       // A path another user's row holds keeps that row: a put of the same path would replace it.

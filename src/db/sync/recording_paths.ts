@@ -34,7 +34,7 @@ export function recordingDirectoryUserId(path: string): number | null {
   const segments = segmentsOf(path);
   const n = segments.length;
   if (n < 4 || segments[n - 4] !== 'ai_audio_recording' || segments[n - 2] !== 'raw') return null;
-  const match = USER_FOLDER.exec(segments[n - 3]!);
+  const match = USER_FOLDER.exec(segments[n - 3]!); // four segments at least, checked above
   if (!match) return null;
   const id = Number(match[1]);
   return Number.isSafeInteger(id) ? id : null;

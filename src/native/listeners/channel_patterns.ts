@@ -143,7 +143,7 @@ export class ChannelDecoder<T> {
   }
 
   typeFilter<K extends ValueKind>(kind: K): ChannelDecoder<ValueKinds[K]> {
-    return this.where((value) => isKind(value, kind)) as unknown as ChannelDecoder<ValueKinds[K]>;
+    return this.then<ValueKinds[K]>(() => (value) => (isKind(value, kind) ? value : DROP));
   }
 
   cast<K extends ValueKind>(kind: K): ChannelDecoder<ValueKinds[K]> {

@@ -8,7 +8,7 @@ export class GlassAbility {
   }
 
   private get flags(): number {
-    return this.raw.length === 0 ? 0 : this.raw[0]! & 0xff;
+    return this.raw.length === 0 ? 0 : this.raw[0]! & 0xff; // not empty, checked on this line
   }
 
   get supportTws(): boolean {

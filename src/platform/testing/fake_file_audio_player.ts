@@ -14,7 +14,7 @@ export class FakeFileAudioPlayer implements FileAudioPlayer {
 
   async load(path: string): Promise<number | null> {
     this.calls.push(`load ${path}`);
-    return path in this.durations ? this.durations[path]! : null;
+    return path in this.durations ? this.durations[path]! : null; // checked with `in` on this line
   }
   async play(): Promise<void> {
     this.calls.push('play');

@@ -154,7 +154,7 @@ export async function startLoopbackRtspSource(path = 'live'): Promise<LoopbackRt
         const start = request.search(/[A-Z_]+ rtsp:\/\//);
         if (start < 0) continue;
         const [line, ...headers] = request.slice(start).split('\r\n');
-        const method = line!.split(' ')[0]!;
+        const method = line!.split(' ')[0]!; // the request has its first line; split yields a first part
         const cseq =
           headers
             .find((h) => /^cseq:/i.test(h))

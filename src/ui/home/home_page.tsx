@@ -100,7 +100,6 @@ export function HomePage(props: { deps?: () => HomeDeps }) {
   });
   const items = navigationItemsOf(tabs, vm);
   const pageTabs = pageTabsOf(tabs);
-  const pageItems = items.filter((item) => item.page !== null);
   const currentIndex = vm.clampIndex(pageTabs.length);
   const current = pageTabs[currentIndex];
   const kavrost = flavor === Flavor.kavrost;
@@ -124,14 +123,14 @@ export function HomePage(props: { deps?: () => HomeDeps }) {
         {location.pathname}
       </span>
       <div className={`${styles.body} ${addDeviceTab ? styles.underFloatingBar : ''}`}>
-        {pageItems.map((item, index) => (
+        {pageTabs.map((spec, index) => (
           <div
-            key={pageTabs[index]!.id}
+            key={spec.id}
             className={`${styles.tabPage} ${index === currentIndex ? '' : styles.hidden}`}
-            data-testid={`home-tab-page-${pageTabs[index]!.id}`}
+            data-testid={`home-tab-page-${spec.id}`}
             aria-hidden={index !== currentIndex}
           >
-            {item.page}
+            {items[tabs.indexOf(spec)]?.page}
           </div>
         ))}
       </div>

@@ -1,4 +1,5 @@
 import styles from './controls.module.css';
+import { ToggleButton, type ToggleProps } from './toggle_button';
 
 /** The drawing of a tick box (or, `round`, a tick circle); the control around it carries the state. */
 export function CheckMark(props: { checked: boolean; round?: boolean; testId?: string }) {
@@ -15,31 +16,10 @@ export function CheckMark(props: { checked: boolean; round?: boolean; testId?: s
 }
 
 /** A tick box with its 44 px target; a tap asks for the other value. */
-export function Checkbox(props: {
-  checked: boolean;
-  onChange?: (checked: boolean) => void;
-  label?: string;
-  labelledBy?: string;
-  round?: boolean;
-  disabled?: boolean;
-  testId?: string;
-}) {
+export function Checkbox(props: ToggleProps & { round?: boolean }) {
   return (
-    <button
-      type="button"
-      role="checkbox"
-      aria-checked={props.checked}
-      aria-label={props.label}
-      aria-labelledby={props.labelledBy}
-      disabled={props.disabled}
-      className={styles.target}
-      data-testid={props.testId}
-      onClick={(event) => {
-        event.stopPropagation();
-        props.onChange?.(!props.checked);
-      }}
-    >
+    <ToggleButton {...props} role="checkbox">
       <CheckMark checked={props.checked} round={props.round} />
-    </button>
+    </ToggleButton>
   );
 }

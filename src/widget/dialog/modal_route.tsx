@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { AppOverlay, OverlayBack, type OverlayEntry } from '../overlay/app_overlay';
+import { AppOverlay, OverlayBack, OverlayResultStack, type OpenOverlay } from '../overlay/app_overlay';
 import type { ModalContext } from '@/common/base/modal_context';
 import { DialogMask } from './dialog_mask';
 
@@ -8,12 +8,7 @@ export const MODAL_BARRIER_COLOR = 'color-mix(in srgb, var(--color-scrim) 54%, t
 
 export type { ModalContext };
 
-interface OpenModal {
-  readonly entry: OverlayEntry;
-  readonly resolve: (value: unknown) => void;
-}
-
-const stack: OpenModal[] = [];
+const stack = new OverlayResultStack();
 
 /** The app's modal dialog routes, laid over the current page. */
 export const ModalRoutes: ModalContext & { resetForTesting(): void } = {
@@ -22,14 +17,14 @@ export const ModalRoutes: ModalContext & { resetForTesting(): void } = {
     options: { barrierDismissible?: boolean } = {},
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      const modal: OpenModal = {
+      const modal: OpenOverlay = {
         resolve: resolve as (value: unknown) => void,
         entry: AppOverlay.insert('modal', () => (
           <DialogMask
             color={MODAL_BARRIER_COLOR}
             testId="modal-barrier"
             onMaskTap={() => {
-              if ((options.barrierDismissible ?? true) && stack.at(-1) === modal) ModalRoutes.pop();
+              if ((options.barrierDismissible ?? true) && stack.top === modal) ModalRoutes.pop();
             }}
           >
             {builder()}
@@ -41,19 +36,15 @@ export const ModalRoutes: ModalContext & { resetForTesting(): void } = {
   },
 
   pop(result?: unknown): boolean {
-    const top = stack.pop();
-    if (!top) return false;
-    AppOverlay.remove(top.entry);
-    top.resolve(result);
-    return true;
+    return stack.pop(result);
   },
 
   get hasOpenDialog(): boolean {
-    return stack.length > 0;
+    return !stack.isEmpty;
   },
 
   resetForTesting(): void {
-    for (const modal of stack.splice(0)) AppOverlay.remove(modal.entry);
+    stack.clear();
   },
 };
 

@@ -94,3 +94,40 @@ export const OverlayBack = {
     return backHandlers.some(({ handler }) => handler());
   },
 };
+
+/** An overlay opened as one of a stack, waiting for the result it is closed with. */
+export interface OpenOverlay {
+  readonly entry: OverlayEntry;
+  readonly resolve: (value: unknown) => void;
+}
+
+/** Overlays that close from the top with a result: the modal dialogs, the popup windows. */
+export class OverlayResultStack {
+  private readonly items: OpenOverlay[] = [];
+
+  push(item: OpenOverlay): void {
+    this.items.push(item);
+  }
+
+  get top(): OpenOverlay | undefined {
+    return this.items.at(-1);
+  }
+
+  get isEmpty(): boolean {
+    return this.items.length === 0;
+  }
+
+  /** Closes the topmost with an optional result; true when there was one. */
+  pop(result?: unknown): boolean {
+    const top = this.items.pop();
+    if (!top) return false;
+    AppOverlay.remove(top.entry);
+    top.resolve(result);
+    return true;
+  }
+
+  /** Removes them all without an answer. */
+  clear(): void {
+    for (const item of this.items.splice(0)) AppOverlay.remove(item.entry);
+  }
+}

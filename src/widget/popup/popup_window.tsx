@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { AppOverlay, OverlayBack, type OverlayEntry } from '../overlay/app_overlay';
+import { AppOverlay, OverlayBack, OverlayResultStack, type OpenOverlay } from '../overlay/app_overlay';
 import styles from './popup_window.module.css';
 
 /** The anchor's segment as distances from the overlay's left, top, right and bottom edges. */
@@ -58,28 +58,19 @@ export function popupPosition(
   return { x, y };
 }
 
-interface OpenPopup {
-  readonly entry: OverlayEntry;
-  readonly resolve: (value: unknown) => void;
-}
-
-const stack: OpenPopup[] = [];
+const stack = new OverlayResultStack();
 
 /** The open popup windows; each closes on a tap outside its content, on back, or through `pop`. */
 export const PopupRoutes = {
   /** Closes the topmost popup with an optional result; true when there was one. */
   pop(result?: unknown): boolean {
-    const top = stack.pop();
-    if (!top) return false;
-    AppOverlay.remove(top.entry);
-    top.resolve(result);
-    return true;
+    return stack.pop(result);
   },
   get hasOpenPopup(): boolean {
-    return stack.length > 0;
+    return !stack.isEmpty;
   },
   resetForTesting(): void {
-    for (const popup of stack.splice(0)) AppOverlay.remove(popup.entry);
+    stack.clear();
   },
 };
 
@@ -146,7 +137,7 @@ export function showPopupWindow<T = unknown>(
 ): Promise<T | undefined> {
   const rect = anchorSegment(anchor.getBoundingClientRect(), overlayRect(), offset);
   return new Promise<T | undefined>((resolve) => {
-    const open: OpenPopup = {
+    const open: OpenOverlay = {
       resolve: resolve as (value: unknown) => void,
       entry: AppOverlay.insert('modal', () => (
         <PopupWindowLayout rect={rect} label={label}>

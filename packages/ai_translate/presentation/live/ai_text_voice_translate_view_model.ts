@@ -566,11 +566,12 @@ export class AITextVoiceTranslateViewModel extends AITranslateLiveSessionCore {
     const messages = [...this.state.messages];
     const active = this.activeTextIndex;
     if (active !== null && active < messages.length) {
-      messages[active] = mergeTextMessage(messages[active]!, result);
+      messages[active] = mergeTextMessage(messages[active]!, result); // active is below the length, checked above
       if (result.isComplete) this.activeTextIndex = null;
     } else {
       const position = positionOfNumber(messages, result.defineIndex);
-      if (position >= 0) messages[position] = mergeTextMessage(messages[position]!, result);
+      if (position >= 0)
+        messages[position] = mergeTextMessage(messages[position]!, result); // found, checked on this line
       else messages.push(mergeTextMessage(result, result));
     }
     this.setState({ messages });

@@ -109,7 +109,8 @@ export abstract class AITranslateLiveSessionCore extends AITranslateBaseViewMode
     const messages = [...this.state.messages];
     const existing = positionOfNumber(messages, incoming.defineIndex);
     let position = existing;
-    if (existing >= 0) messages[existing] = mergeTextMessage(messages[existing]!, incoming);
+    if (existing >= 0)
+      messages[existing] = mergeTextMessage(messages[existing]!, incoming); // found, checked on this line
     else position = messages.push(incoming) - 1;
     if (this.acceptingResults) this.ttsTargetIndex = position;
     this.setState({ messages });
@@ -143,7 +144,7 @@ export abstract class AITranslateLiveSessionCore extends AITranslateBaseViewMode
       );
       this.pendingVoiceIndex = messages.length - 1;
     } else {
-      const bubble = messages[this.pendingVoiceIndex]!;
+      const bubble = messages[this.pendingVoiceIndex]!; // a valid index, checked above
       messages[this.pendingVoiceIndex] = bubble.copyWith({
         text: text ? this.accumulatedText + text : bubble.text,
         translate: translate ? this.accumulatedTranslate + translate : bubble.translate,
@@ -187,7 +188,7 @@ export abstract class AITranslateLiveSessionCore extends AITranslateBaseViewMode
     for (let attempt = 0; attempt < REVEAL_POLL_TRIES; attempt += 1) {
       if (this.disposed || generation !== this.dialogueGeneration) return null;
       const index = this.pendingVoiceIndex;
-      if (this.validIndex(index) && nonEmpty(this.state.messages[index]!.text)) return index;
+      if (this.validIndex(index) && nonEmpty(this.state.messages[index]!.text)) return index; // a valid index, checked on this line
       await wait(REVEAL_POLL_MS);
     }
     if (this.disposed || generation !== this.dialogueGeneration) return null;
@@ -203,21 +204,22 @@ export abstract class AITranslateLiveSessionCore extends AITranslateBaseViewMode
       return;
     }
     const messages = [...this.state.messages];
-    if (!nonEmpty(messages[index]!.text)) {
+    const message = messages[index]!; // a valid index, checked above
+    if (!nonEmpty(message.text)) {
       messages.splice(index, 1);
       this.pendingVoiceIndex = null;
       this.setState({ messages });
       this.finishVoiceMessageWait();
       return;
     }
-    messages[index] = messages[index]!.copyWith({ showQuestion: true });
+    messages[index] = message.copyWith({ showQuestion: true });
     this.setState({ messages });
     await wait(REVEAL_ANSWER_DELAY_MS);
     if (this.disposed || generation !== this.dialogueGeneration) return;
     const pending = this.pendingVoiceIndex;
     if (!this.validIndex(pending)) return;
     const shown = [...this.state.messages];
-    shown[pending] = shown[pending]!.copyWith({ showAnswer: true });
+    shown[pending] = shown[pending]!.copyWith({ showAnswer: true }); // a valid index, checked above
     this.setState({ messages: shown });
     this.finishVoiceMessageWait();
     if (this.state.autoPlay) void this.playVoiceMessageTtsContinuously(pending, generation);
@@ -255,7 +257,7 @@ export abstract class AITranslateLiveSessionCore extends AITranslateBaseViewMode
     const chunk = data.data ?? '';
     if (chunk.length > 0) {
       const messages = [...this.state.messages];
-      messages[target] = messages[target]!.copyWith({ ttsList: [...messages[target]!.ttsList, chunk] });
+      messages[target] = messages[target]!.copyWith({ ttsList: [...messages[target]!.ttsList, chunk] }); // a valid index, checked above
       this.setState({ messages });
       const mode = this.state.mode;
       if (this.state.autoPlay) {
@@ -319,9 +321,10 @@ export abstract class AITranslateLiveSessionCore extends AITranslateBaseViewMode
       !this.voiceAutoPlaySuppressed &&
       !this.isInCalling &&
       this.validIndex(index) &&
-      this.state.messages[index]!.showAnswer;
+      this.state.messages[index]!.showAnswer; // a valid index, checked just before
     if (!canPlay()) return;
-    if (this.voicePlayedChunkCount >= this.state.messages[index]!.ttsList.length) {
+    const chunkCount = this.state.messages[index]!.ttsList.length; // canPlay checked the index
+    if (this.voicePlayedChunkCount >= chunkCount) {
       this.continuousPlaybackRequested = false;
       return;
     }
@@ -423,7 +426,7 @@ export abstract class AITranslateLiveSessionCore extends AITranslateBaseViewMode
       turn === this.dialogueGeneration &&
       this.state.autoPlay &&
       (this.continuousPlaybackRequested ||
-        this.voicePlayedChunkCount < this.state.messages[pending]!.ttsList.length)
+        this.voicePlayedChunkCount < this.state.messages[pending]!.ttsList.length) // a valid index, checked above
     ) {
       void this.playVoiceMessageTtsContinuously(pending, turn);
     }

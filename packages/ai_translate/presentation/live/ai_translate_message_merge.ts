@@ -35,7 +35,7 @@ export function positionOfNumber(
   defineIndex: number | null,
 ): number {
   if (defineIndex === null) return -1;
-  for (let i = messages.length - 1; i >= 0; i -= 1) if (messages[i]!.defineIndex === defineIndex) return i;
+  for (let i = messages.length - 1; i >= 0; i -= 1) if (messages[i]!.defineIndex === defineIndex) return i; // i runs inside the list
   return -1;
 }
 

@@ -41,7 +41,7 @@ export function initialFromCode(
   initial = INITIAL_SOURCE_CODE,
 ): string {
   if (sources.length === 0) return initial;
-  return (sources.find((item) => sameLanguageCode(item.fromCode, initial)) ?? sources[0]!).fromCode;
+  return (sources.find((item) => sameLanguageCode(item.fromCode, initial)) ?? sources[0]!).fromCode; // not empty, checked above
 }
 
 export function initialLanguage(
@@ -57,7 +57,7 @@ export function initialLanguage(
     ) ??
     items.find((item) => sameLanguageCode(item.targetCode, targetCode)) ??
     items[1] ??
-    items[0]!
+    items[0]! // not empty, checked above
   );
 }
 
@@ -85,7 +85,7 @@ export function languageNameForCode(code: string, items: readonly AITranslateLan
   if (exact) return exact.name;
   const similar = items.find((item) => languageMatchesCode(item, code));
   if (similar) return similar.name;
-  return Object.hasOwn(BUILT_IN_NAMES, code) ? BUILT_IN_NAMES[code]! : code;
+  return Object.hasOwn(BUILT_IN_NAMES, code) ? BUILT_IN_NAMES[code]! : code; // checked with hasOwn on this line
 }
 
 export function languageByFromCode(items: readonly AITranslateLanguageItem[], code: string) {

@@ -3,7 +3,7 @@ export const shutterDelays = [0, 3, 5, 10] as const;
 /** The next shutter delay: 0, 3, 5, 10, 0; anything else gives 0. */
 export function nextShutterDelay(current: number): number {
   const i = shutterDelays.indexOf(current as (typeof shutterDelays)[number]);
-  return i < 0 ? 0 : shutterDelays[(i + 1) % shutterDelays.length]!;
+  return i < 0 ? 0 : shutterDelays[(i + 1) % shutterDelays.length]!; // an index modulo the length
 }
 
 export function validShutterDelay(value: number): number {

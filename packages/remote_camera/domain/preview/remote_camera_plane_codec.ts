@@ -12,7 +12,7 @@ export const RemoteCameraPlaneCodec = {
       // A row copies only when its last sample lies inside the plane; a short plane stops there.
       if (start + width * pixel > src.length) break;
       if (pixel === 1) out.set(src.subarray(start, start + width), j * width);
-      else for (let k = 0; k < width; k++) out[j * width + k] = src[start + k * pixel]!;
+      else for (let k = 0; k < width; k++) out[j * width + k] = src[start + k * pixel]!; // the row was checked inside the plane above
     }
     return out;
   },
@@ -26,8 +26,8 @@ export const RemoteCameraPlaneCodec = {
       for (let k = 0; k < width; k++) {
         const at = plane.bytesPerRow * j + k * pixel;
         if (at + 1 >= src.length) continue;
-        out[w] = src[at]!;
-        out[w + 1] = src[at + 1]!;
+        out[w] = src[at]!; // at + 1 is inside, checked above
+        out[w + 1] = src[at + 1]!; // at + 1 is inside, checked above
         w += pixel;
       }
     }
@@ -45,8 +45,8 @@ export const RemoteCameraPlaneCodec = {
     for (let j = 0; j < height; j++) {
       let at = plane.bytesPerRow * j;
       for (let k = 0; k < width && at + 1 < src.length; k++, at += 2) {
-        u[j * width + k] = src[at]!;
-        v[j * width + k] = src[at + 1]!;
+        u[j * width + k] = src[at]!; // the loop runs while at + 1 is inside
+        v[j * width + k] = src[at + 1]!; // the loop runs while at + 1 is inside
       }
     }
     return [u, v];
@@ -56,10 +56,10 @@ export const RemoteCameraPlaneCodec = {
   splitInterleaved(c: Uint8Array, count: number): readonly [Uint8Array, Uint8Array] {
     const u = new Uint8Array(count);
     const v = new Uint8Array(count);
-    const last = c.length > 0 ? c[c.length - 1]! : 0;
+    const last = c.length > 0 ? c[c.length - 1]! : 0; // not empty, checked on this line
     for (let i = 0; i < count; i++) {
-      u[i] = 2 * i < c.length ? c[2 * i]! : last;
-      v[i] = 2 * i + 1 < c.length ? c[2 * i + 1]! : last;
+      u[i] = 2 * i < c.length ? c[2 * i]! : last; // inside, checked on this line
+      v[i] = 2 * i + 1 < c.length ? c[2 * i + 1]! : last; // inside, checked on this line
     }
     return [u, v];
   },
@@ -74,7 +74,7 @@ export const RemoteCameraPlaneCodec = {
     for (let y = 0; y < dstH; y++) {
       const row = Math.floor((y * srcH) / dstH) * srcW;
       const o = y * dstW;
-      for (let x = 0; x < dstW; x++) out[o + x] = bytes[row + cols[x]!] ?? 0;
+      for (let x = 0; x < dstW; x++) out[o + x] = bytes[row + cols[x]!] ?? 0; // cols has dstW entries
     }
     return out;
   },

@@ -27,17 +27,18 @@ export const RemoteCameraPreviewPayloadBuilder = {
     if (planes.length < 2 || W <= 0 || H <= 0) return null;
     const cw = Math.floor(W / 2);
     const ch = Math.floor(H / 2);
-    let y = RemoteCameraPlaneCodec.extractPlaneData(planes[0]!, W, H);
+    const uvPlane = planes[1]!; // two planes at least, checked above
+    let y = RemoteCameraPlaneCodec.extractPlaneData(planes[0]!, W, H); // two planes at least, checked above
     let u: Uint8Array;
     let v: Uint8Array;
     if (planes.length === 2) {
-      [u, v] = RemoteCameraPlaneCodec.extractUVFromInterleavedPlane(planes[1]!, cw, ch);
-    } else if ((planes[1]!.bytesPerPixel ?? 1) === 2) {
-      const c = RemoteCameraPlaneCodec.extractInterleavedUVPlaneData(planes[1]!, cw, ch);
+      [u, v] = RemoteCameraPlaneCodec.extractUVFromInterleavedPlane(uvPlane, cw, ch);
+    } else if ((uvPlane.bytesPerPixel ?? 1) === 2) {
+      const c = RemoteCameraPlaneCodec.extractInterleavedUVPlaneData(uvPlane, cw, ch);
       [u, v] = RemoteCameraPlaneCodec.splitInterleaved(c, cw * ch);
     } else {
-      u = RemoteCameraPlaneCodec.extractPlaneData(planes[1]!, cw, ch);
-      v = RemoteCameraPlaneCodec.extractPlaneData(planes[2]!, cw, ch);
+      u = RemoteCameraPlaneCodec.extractPlaneData(uvPlane, cw, ch);
+      v = RemoteCameraPlaneCodec.extractPlaneData(planes[2]!, cw, ch); // three planes or more: two took the first branch
     }
     const [w, h] = RemoteCameraPreviewPolicy.devicePreviewSize(W, H, maxLongEdge);
     if (w !== W || h !== H) {

@@ -46,10 +46,10 @@ export function rgbaToYuvPlanes(
       let gs = 0;
       let bs = 0;
       for (let k = 0; k < 4; k++) {
-        const at = (k < 2 ? r0 : r1) + cols[x + (k & 1)]!;
-        const r = rgba[at]!;
-        const g = rgba[at + 1]!;
-        const b = rgba[at + 2]!;
+        const at = (k < 2 ? r0 : r1) + cols[x + (k & 1)]!; // w is even, so x + 1 < w
+        const r = rgba[at]!; // rows and columns are clamped inside the source
+        const g = rgba[at + 1]!; // rows and columns are clamped inside the source
+        const b = rgba[at + 2]!; // rows and columns are clamped inside the source
         rs += r;
         gs += g;
         bs += b;

@@ -76,11 +76,11 @@ export function zoomMessageToStop(code: number, stops: readonly ZoomStop[]): Zoo
   const near = (v: number) => stops.find((s) => Math.abs(s.value - v) <= 0.05);
   switch (code) {
     case 11:
-      return labelled('max') ?? stops[stops.length - 1]!;
+      return labelled('max') ?? stops[stops.length - 1]!; // not empty, checked above
     case 12:
-      return labelled('min') ?? stops[0]!;
+      return labelled('min') ?? stops[0]!; // not empty, checked above
     case 13:
-      return labelled('1x') ?? near(1) ?? stops[0]!;
+      return labelled('1x') ?? near(1) ?? stops[0]!; // not empty, checked above
     case 14:
       return labelled('2x') ?? near(2) ?? null;
     case 15:
@@ -102,7 +102,7 @@ export class ZoomSession extends KitNotifier {
     this.trustedRange = range;
     this.stops = buildZoomStops(range[0], range[1]);
     this.selected =
-      this.stops.length === 0 ? null : (this.stops.find((s) => s.label === '1x') ?? this.stops[0]!);
+      this.stops.length === 0 ? null : (this.stops.find((s) => s.label === '1x') ?? this.stops[0]!); // not empty, checked on this line
     this.notifyListeners();
     return true;
   }

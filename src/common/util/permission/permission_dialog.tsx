@@ -150,34 +150,19 @@ function showPermissionDialog(
   ));
 }
 
+/** The opener of one kind of permission dialog. */
+const dialogOpener =
+  (type: PermissionDialogType) =>
+  (
+    items: readonly PermissionItemData[],
+    permissions: readonly PermissionKind[],
+    useDeviceConnectBrand = false,
+    context: ModalContext = widgetParts.get().modalDialogs,
+  ): Promise<boolean | undefined> =>
+    showPermissionDialog(type, items, permissions, useDeviceConnectBrand, context);
+
 /** Shows the permission dialogs; true for Confirm, false for Cancel, undefined when closed otherwise. */
 export const PermissionDialogs = {
-  showExplainDialog(
-    items: readonly PermissionItemData[],
-    permissions: readonly PermissionKind[],
-    useDeviceConnectBrand = false,
-    context: ModalContext = widgetParts.get().modalDialogs,
-  ): Promise<boolean | undefined> {
-    return showPermissionDialog(
-      PermissionDialogType.explain,
-      items,
-      permissions,
-      useDeviceConnectBrand,
-      context,
-    );
-  },
-  showSettingsDialog(
-    items: readonly PermissionItemData[],
-    permissions: readonly PermissionKind[],
-    useDeviceConnectBrand = false,
-    context: ModalContext = widgetParts.get().modalDialogs,
-  ): Promise<boolean | undefined> {
-    return showPermissionDialog(
-      PermissionDialogType.settings,
-      items,
-      permissions,
-      useDeviceConnectBrand,
-      context,
-    );
-  },
+  showExplainDialog: dialogOpener(PermissionDialogType.explain),
+  showSettingsDialog: dialogOpener(PermissionDialogType.settings),
 };

@@ -53,7 +53,7 @@ export async function writeLegacyChatDatabase({
       const names = Object.keys(row);
       db.run(
         `INSERT INTO aichat (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
-        names.map((name) => row[name]!),
+        names.map((name) => row[name]!), // the fixture rows give every column
       );
     }
   }

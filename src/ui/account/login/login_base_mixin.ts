@@ -85,37 +85,52 @@ export class LoginBaseMixin {
     this.verificationCodeController.value = '';
   }
 
-  async handleLogin(): Promise<void> {
-    this.deps.closeKeyboard();
-    const s = S.current;
-    if (!this.viewModel.isChecked) {
-      this.deps.toast.warn(s.agree_terms);
-      return;
-    }
+  /** Whether the terms are ticked; says so when they are not. */
+  private termsAgreed(): boolean {
+    if (!this.viewModel.isChecked) this.deps.toast.warn(S.current.agree_terms);
+    return this.viewModel.isChecked;
+  }
+
+  /** One submission at a time: a tap while one runs is ignored. */
+  private async submitOnce<R>(
+    action: () => Promise<R>,
+    answer: (result: R) => Promise<void> | void,
+  ): Promise<void> {
     if (this.submitting) return;
     this.submitting = true;
     try {
-      const result = await this.viewModel.loginAction(s.loading);
-      if (!this.shown) return;
-      switch (result) {
-        case LoginResult.success:
-          await this.deps.goHome();
-          return;
-        case LoginResult.needSetProfile:
-          void this.deps.push(AppRoutes.information, this.viewModel.loginToken);
-          return;
-        case LoginResult.passwordError:
-          this.deps.toast.error(s.password_error);
-          return;
-        case LoginResult.usernameNotExist:
-          this.deps.toast.error(s.username_not_exist);
-          return;
-        case LoginResult.networkError:
-          this.deps.toast.error(s.network_error);
-      }
+      await answer(await action());
     } finally {
       this.submitting = false;
     }
+  }
+
+  async handleLogin(): Promise<void> {
+    this.deps.closeKeyboard();
+    const s = S.current;
+    if (!this.termsAgreed()) return;
+    await this.submitOnce(
+      () => this.viewModel.loginAction(s.loading),
+      async (result) => {
+        if (!this.shown) return;
+        switch (result) {
+          case LoginResult.success:
+            await this.deps.goHome();
+            return;
+          case LoginResult.needSetProfile:
+            void this.deps.push(AppRoutes.information, this.viewModel.loginToken);
+            return;
+          case LoginResult.passwordError:
+            this.deps.toast.error(s.password_error);
+            return;
+          case LoginResult.usernameNotExist:
+            this.deps.toast.error(s.username_not_exist);
+            return;
+          case LoginResult.networkError:
+            this.deps.toast.error(s.network_error);
+        }
+      },
+    );
   }
 
   async handleRegister(): Promise<void> {
@@ -128,31 +143,26 @@ export class LoginBaseMixin {
       this.deps.toast.warn(s.network_er);
       return;
     }
-    if (!this.viewModel.isChecked) {
-      this.deps.toast.warn(s.agree_terms);
-      return;
-    }
-    if (this.submitting) return;
-    this.submitting = true;
-    try {
-      const result = await this.viewModel.registerAction();
-      if (!this.shown && result !== RegisterResult.success) return;
-      switch (result) {
-        case RegisterResult.success:
-          this.deps.toast.success(s.register_success(F.title));
-          return;
-        case RegisterResult.codeError:
-          this.deps.toast.error(s.code_error);
-          return;
-        case RegisterResult.usernameExist:
-          this.deps.toast.error(s.username_exist);
-          return;
-        case RegisterResult.networkError:
-          this.deps.toast.error(s.network_error);
-      }
-    } finally {
-      this.submitting = false;
-    }
+    if (!this.termsAgreed()) return;
+    await this.submitOnce(
+      () => this.viewModel.registerAction(),
+      (result) => {
+        if (!this.shown && result !== RegisterResult.success) return;
+        switch (result) {
+          case RegisterResult.success:
+            this.deps.toast.success(s.register_success(F.title));
+            return;
+          case RegisterResult.codeError:
+            this.deps.toast.error(s.code_error);
+            return;
+          case RegisterResult.usernameExist:
+            this.deps.toast.error(s.username_exist);
+            return;
+          case RegisterResult.networkError:
+            this.deps.toast.error(s.network_error);
+        }
+      },
+    );
   }
 
   /** The answer handed to the code row: the cloud's status, or null when nothing was sent. */
@@ -166,10 +176,7 @@ export class LoginBaseMixin {
   }
 
   async handleTouristLogin(): Promise<void> {
-    if (!this.viewModel.isChecked) {
-      this.deps.toast.warn(S.current.agree_terms);
-      return;
-    }
+    if (!this.termsAgreed()) return;
     const hasProfile = await this.deps.enterGuestMode();
     if (!this.shown) return;
     if (hasProfile) await this.deps.goHome();

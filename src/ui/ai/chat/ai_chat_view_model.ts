@@ -235,7 +235,7 @@ export class AIChatViewModel extends BaseViewModel {
     const { messagesView: source, messagesRevision: revision, messagesChange: change } = this.kit;
     if (source === this.mappedSource && revision === this.mappedRevision) return;
     if (source === this.mappedSource && revision === this.mappedRevision + 1 && change !== null) {
-      for (const index of change) this.messages[index] = toPageRow(source[index]!);
+      for (const index of change) this.messages[index] = toPageRow(source[index]!); // change lists indexes of source
     } else {
       this.messages = source.map(toPageRow);
     }

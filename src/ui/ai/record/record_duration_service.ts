@@ -108,7 +108,7 @@ export class RecordDurationService {
 
   removeCompletedTasks(): void {
     for (let i = this.tasks.length - 1; i >= 0; i -= 1) {
-      if (this.tasks[i]!.status === RecordDurationTaskStatus.Complete) this.tasks.splice(i, 1);
+      if (this.tasks[i]!.status === RecordDurationTaskStatus.Complete) this.tasks.splice(i, 1); // i runs inside the list
     }
   }
 

@@ -49,7 +49,7 @@ const RULES: readonly { pattern: RegExp; read: (match: RegExpExecArray) => numbe
   { pattern: /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})(\d{3})/, read: fromGroups },
   { pattern: /(\d{4})[-_]?(\d{2})[-_]?(\d{2})[-_](\d{2})[-_]?(\d{2})[-_]?(\d{2})/, read: fromGroups },
   // Epoch names go before the eight-digit date, which would read their first digits as a year.
-  { pattern: /(?<!\d)(\d{10,13})(?!\d)/, read: (match) => epochTime(match[1]!) },
+  { pattern: /(?<!\d)(\d{10,13})(?!\d)/, read: (match) => epochTime(match[1]!) }, // the pattern always captures group 1
   { pattern: /(\d{4})[-_]?(\d{2})[-_]?(\d{2})/, read: fromGroups },
   {
     pattern: /(\d{4})年(\d{1,2})月(\d{1,2})日[-_]?(\d{1,2})时?[-_]?(\d{1,2})分?[-_]?(\d{1,2})秒?/,

@@ -223,7 +223,7 @@ export class RecordViewmodel extends BaseViewModel {
   }
 
   private selectedRecords(): AIRecordFileInfo[] {
-    return this._selected.filter((p) => p >= 0 && p < this._allRecord.length).map((p) => this._allRecord[p]!);
+    return this._selected.filter((p) => p >= 0 && p < this._allRecord.length).map((p) => this._allRecord[p]!); // filtered to indexes inside the list
   }
 
   /** Shares the selection in selection order, then clears it; edit mode stays on. */
@@ -244,7 +244,7 @@ export class RecordViewmodel extends BaseViewModel {
     try {
       for (const position of positions) {
         if (position < 0 || position >= this._allRecord.length) continue;
-        const record = this._allRecord[position]!;
+        const record = this._allRecord[position]!; // an index outside the list was skipped above
         try {
           await this.deps.deleteRecordFile(record.filePath);
         } catch (error) {

@@ -1,4 +1,11 @@
-import { AIAgent, AIChatMessage, AITone, type AIChatDevice, type AILanguageItem } from '@vantrel/ai_chat';
+import {
+  AIAgent,
+  AIChatMessage,
+  AITone,
+  chatMessageJson,
+  type AIChatDevice,
+  type AILanguageItem,
+} from '@vantrel/ai_chat';
 import { LanItem } from '@/common/const/lan_item';
 import { AiChatEntity } from '@/db/entity/ai_chat_entity';
 import { AgentModel } from '@/model/agent_model';
@@ -9,7 +16,7 @@ import { ToneModel } from '@/model/tone_model';
 /** Pure conversions between the chat kit's records and the app's, field for field. */
 export const KorvelAIChatMessageMapper = {
   toKorvelAiChatEntity(message: AIChatMessage): AiChatEntity {
-    return new AiChatEntity({ ...message.toJson() } as Partial<AiChatEntity>);
+    return new AiChatEntity(chatMessageJson(message));
   },
 };
 
@@ -54,31 +61,13 @@ export const KorvelAIAgentMapper = {
 export const KorvelAgentModelMapper = {
   /** The model's id must be set. */
   toAIAgent(model: AgentModel): AIAgent {
-    return new AIAgent(
-      model.ID,
-      model.Name,
-      model.SpeakerID,
-      model.SpeakerType,
-      model.Description,
-      model.Avatar,
-      model.greetings_cn,
-      model.greetings_en,
-      model.AsrLang,
-    );
+    return model; // the app's agent is the kit's
   },
 };
 
 export const KorvelToneModelMapper = {
   toAITone(model: ToneModel): AITone {
-    return new AITone(
-      model.Name,
-      model.ID,
-      model.Description,
-      model.Language,
-      model.Type,
-      model.Avatar,
-      model.SoundSource,
-    );
+    return model; // the app's tone is the kit's
   },
 };
 

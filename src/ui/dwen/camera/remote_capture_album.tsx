@@ -94,7 +94,7 @@ export function RemoteCaptureAlbum({ onClose }: { onClose: () => void }) {
                 className={styles.row}
                 style={{ insetBlockStart: item.start, blockSize: item.size }}
               >
-                {rows[item.index]!.map((path) => (
+                {(rows[item.index] ?? []).map((path) => (
                   <Tile key={path} path={path} />
                 ))}
               </div>

@@ -123,7 +123,7 @@ export function EarphoneControlPage(props: { deps?: EarphoneControlDeps } = {}) 
                   key={`${vm.side}-${gesture}`}
                   title={gestureTitle(vm.side, gesture)}
                   value={vm.labelOf(vm.side, gesture)}
-                  icon={image(GESTURE_ICONS[gesture]!)}
+                  icon={image(GESTURE_ICONS[gesture]!)} // one icon per gesture, GESTURE_COUNT of them
                   onTap={() => changeControl(vm, vm.side, gesture)}
                 />
               ))}

@@ -16,8 +16,9 @@ import { Toastcustom } from '@/widget/toast';
 import { firstCasePower } from './case_power';
 import { downloadFirmwareFile, removeFirmwarePackage } from './firmware_file';
 import {
-  FirmwareCheckLine,
+  FirmwareFooter,
   FirmwarePicture,
+  FirmwareStatus,
   confirmLocalFirmware,
   useFirmwareBack,
 } from './firmware_page_parts';
@@ -95,43 +96,24 @@ function EarphoneUpdateBody({ vm }: { vm: EarphoneUpdateViewmodel }) {
           <AppImage src={image('ic_right_connected')} width={w(93)} height={w(113)} />
         </FirmwarePicture>
         <div className={vm.isUpdate ? styles.gap48 : styles.gap90} />
-        {vm.isUpdate ? (
-          <p className={styles.primary}>{s.updating}</p>
-        ) : (
-          <>
-            {vm.hint !== null && (
-              <p className={styles.secondary} data-testid="firmware-hint">
-                {vm.hint}
-              </p>
-            )}
-            {vm.haveNew ? (
-              <p className={styles.primary} data-testid="firmware-offer">
-                {s.can_update(`v${vm.newVersion}`)}
-              </p>
-            ) : (
-              <p className={styles.secondary} data-testid="firmware-version">{`v${vm.currentVersion}`}</p>
-            )}
-            <div className={styles.gap12} />
-            <FirmwareCheckLine offered={vm.haveNew} state={vm.checkState} />
-          </>
-        )}
+        <FirmwareStatus
+          updating={vm.isUpdate}
+          hint={vm.hint}
+          offered={vm.haveNew}
+          offerVersion={`v${vm.newVersion}`}
+          installed={
+            <p className={styles.secondary} data-testid="firmware-version">{`v${vm.currentVersion}`}</p>
+          }
+          checkState={vm.checkState}
+        />
       </div>
-      <div className={styles.footer}>
-        {!vm.haveNew && vm.checkState === 'failed' ? (
-          <button type="button" className={styles.button} onClick={() => void vm.refreshVersion()}>
-            {s.retry}
-          </button>
-        ) : (
-          <button
-            type="button"
-            className={styles.button}
-            disabled={!vm.haveNew || vm.isUpdate}
-            onClick={() => void vm.update()}
-          >
-            {s.update_now}
-          </button>
-        )}
-      </div>
+      <FirmwareFooter
+        offered={vm.haveNew}
+        updating={vm.isUpdate}
+        checkState={vm.checkState}
+        onRetry={() => void vm.refreshVersion()}
+        onUpdate={() => void vm.update()}
+      />
     </div>
   );
 }

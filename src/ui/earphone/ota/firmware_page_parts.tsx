@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useS } from '@/common/l10n/locale_scope';
 import { currentDesignScale } from '@/common/theme/design_units';
 import { S } from '@/generated/l10n';
 import { usePageBackHandler } from '@/common/util/page_back_handlers';
@@ -58,11 +59,77 @@ export function FirmwarePicture(props: {
   );
 }
 
+/** Where the firmware check stands. */
+export type FirmwareCheckState = 'checking' | 'answered' | 'failed';
+
+/**
+ * The text under the picture: "updating" while it runs; otherwise the hint, the offer (or, without
+ * one, `installed`) and the check line.
+ */
+export function FirmwareStatus(props: {
+  updating: boolean;
+  hint: string | null;
+  offered: boolean;
+  offerVersion: string;
+  installed: ReactNode;
+  checkState: FirmwareCheckState;
+}) {
+  const s = useS();
+  if (props.updating) return <p className={styles.primary}>{s.updating}</p>;
+  return (
+    <>
+      {props.hint !== null && (
+        <p className={styles.secondary} data-testid="firmware-hint">
+          {props.hint}
+        </p>
+      )}
+      {props.offered ? (
+        <p className={styles.primary} data-testid="firmware-offer">
+          {s.can_update(props.offerVersion)}
+        </p>
+      ) : (
+        props.installed
+      )}
+      <div className={styles.gap12} />
+      <FirmwareCheckLine offered={props.offered} state={props.checkState} />
+    </>
+  );
+}
+
+/** The footer: retry after a check that failed without an offer, else the update button. */
+export function FirmwareFooter(props: {
+  offered: boolean;
+  updating: boolean;
+  checkState: FirmwareCheckState;
+  onRetry: () => void;
+  onUpdate: () => void;
+}) {
+  const s = useS();
+  return (
+    <div className={styles.footer}>
+      {!props.offered && props.checkState === 'failed' ? (
+        <button type="button" className={styles.button} onClick={props.onRetry}>
+          {s.retry}
+        </button>
+      ) : (
+        <button
+          type="button"
+          className={styles.button}
+          disabled={!props.offered || props.updating}
+          onClick={props.onUpdate}
+        >
+          {s.update_now}
+        </button>
+      )}
+    </div>
+  );
+}
+
 /**
  * The line under the version: "Already the latest version" only once the cloud has answered
  * without an offer, the network failure when the check failed, nothing while it runs.
  */
-export function FirmwareCheckLine(props: { offered: boolean; state: 'checking' | 'answered' | 'failed' }) {
+export function FirmwareCheckLine(props: { offered: boolean; state: FirmwareCheckState }) {
   const s = S.current;
   if (props.offered || props.state === 'checking') return null;
   if (props.state === 'failed')

@@ -17,7 +17,9 @@ interface Drag {
  * row would land where it was.
  */
 export function dropTarget(middles: readonly number[], index: number, dy: number): number | null {
-  const middle = middles[index]! + dy;
+  const from = middles[index];
+  if (from === undefined) throw new RangeError(`no row ${index} among ${middles.length}`);
+  const middle = from + dy;
   let target = middles.findIndex((m, i) => i !== index && middle < m);
   if (target === -1) target = middles.length;
   return target === index || target === index + 1 ? null : target;

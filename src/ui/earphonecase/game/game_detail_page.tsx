@@ -1,9 +1,8 @@
 import { useS } from '@/common/l10n/locale_scope';
 import { w } from '@/common/theme/design_units';
-import { RouteUtil } from '@/common/util/route_util';
-import { CustomAppBar } from '@/widget/custom_app_bar';
 import { GameItem } from '@/widget/game_item';
 import { AppImage } from '@/widget/icons/app_image';
+import { GamePageFrame } from './game_page_frame';
 import { useStoredGame } from './use_stored_game';
 import styles from './games.module.css';
 
@@ -12,41 +11,34 @@ export function GameDetailPage(props: { id: number }) {
   const s = useS();
   const game = useStoredGame(props.id);
   return (
-    <div className={styles.page} data-testid="GameDetailPage" data-page="GameDetailPage">
-      <CustomAppBar
-        title={s.game_detail}
-        leftImage="assets/common/images/ic_back.png"
-        onLeftImageTap={() => RouteUtil.pop()}
-      />
-      <div className={styles.body}>
-        <div className={styles.head}>
-          {game && (
-            <>
-              <AppImage src={game.icon} width={w(100)} height={w(100)} />
-              <div>
-                <p className={styles.name}>{game.name}</p>
-                <p className={styles.sub}>{s.download_times(game.download_times)}</p>
-              </div>
-            </>
-          )}
-        </div>
-        <div className={styles.divider} />
-        <div className={styles.slot}>
-          {game && (
-            <>
-              <p className={styles.section}>{s.style_select}</p>
-              <GameItem name={game.name} icon={game.icon} id={game.id} mode={1} />
-            </>
-          )}
-        </div>
-        <div className={styles.divider} />
+    <GamePageFrame page="GameDetailPage">
+      <div className={styles.head}>
         {game && (
           <>
-            <p className={styles.section}>{s.game_strategy}</p>
-            <p className={styles.detail}>{game.detail}</p>
+            <AppImage src={game.icon} width={w(100)} height={w(100)} />
+            <div>
+              <p className={styles.name}>{game.name}</p>
+              <p className={styles.sub}>{s.download_times(game.download_times)}</p>
+            </div>
           </>
         )}
       </div>
-    </div>
+      <div className={styles.divider} />
+      <div className={styles.slot}>
+        {game && (
+          <>
+            <p className={styles.section}>{s.style_select}</p>
+            <GameItem name={game.name} icon={game.icon} id={game.id} mode={1} />
+          </>
+        )}
+      </div>
+      <div className={styles.divider} />
+      {game && (
+        <>
+          <p className={styles.section}>{s.game_strategy}</p>
+          <p className={styles.detail}>{game.detail}</p>
+        </>
+      )}
+    </GamePageFrame>
   );
 }

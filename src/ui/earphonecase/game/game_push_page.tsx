@@ -1,9 +1,8 @@
 import { useS } from '@/common/l10n/locale_scope';
 import { w } from '@/common/theme/design_units';
-import { RouteUtil } from '@/common/util/route_util';
-import { CustomAppBar } from '@/widget/custom_app_bar';
 import { GameItem } from '@/widget/game_item';
 import { AppImage } from '@/widget/icons/app_image';
+import { GamePageFrame } from './game_page_frame';
 import { useStoredGame } from './use_stored_game';
 import styles from './games.module.css';
 
@@ -12,31 +11,22 @@ export function GamePushPage(props: { id: number }) {
   const s = useS();
   const game = useStoredGame(props.id);
   return (
-    <div className={styles.page} data-testid="GamePushPage" data-page="GamePushPage">
-      <CustomAppBar
-        title={s.game_detail}
-        leftImage="assets/common/images/ic_back.png"
-        onLeftImageTap={() => RouteUtil.pop()}
-      />
-      <div className={styles.body}>
-        <div className={styles.head}>
-          {game && <AppImage src={game.icon} width={w(100)} height={w(100)} />}
-        </div>
-        <div className={styles.divider} />
-        <div className={styles.slot}>
-          {game && (
-            <>
-              <p className={styles.section}>{s.replace_position}</p>
-              <GameItem name={game.name} icon={game.icon} id={game.id} mode={2} size={game.size} />
-            </>
-          )}
-        </div>
-        <div className={styles.divider} />
-        <div className={styles.fill} />
-        <button type="button" className={styles.push} data-testid="game-push">
-          {`${s.change_now}(${game?.size ?? ''})`}
-        </button>
+    <GamePageFrame page="GamePushPage">
+      <div className={styles.head}>{game && <AppImage src={game.icon} width={w(100)} height={w(100)} />}</div>
+      <div className={styles.divider} />
+      <div className={styles.slot}>
+        {game && (
+          <>
+            <p className={styles.section}>{s.replace_position}</p>
+            <GameItem name={game.name} icon={game.icon} id={game.id} mode={2} size={game.size} />
+          </>
+        )}
       </div>
-    </div>
+      <div className={styles.divider} />
+      <div className={styles.fill} />
+      <button type="button" className={styles.push} data-testid="game-push">
+        {`${s.change_now}(${game?.size ?? ''})`}
+      </button>
+    </GamePageFrame>
   );
 }

@@ -26,7 +26,7 @@ export function SongList<T extends { name: string; size: number }>(props: {
     <div ref={scroller} className={styles.scroller} data-testid="song-list">
       <div className={styles.virtualBox} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
-          const song = props.songs[item.index]!;
+          const song = props.songs[item.index]!; // a virtual row index is below count
           return (
             <div
               key={item.key}

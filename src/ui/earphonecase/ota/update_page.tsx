@@ -11,9 +11,10 @@ import { filePicker } from '@/platform/file_picker';
 import { firstCasePower } from '@/ui/earphone/ota/case_power';
 import { downloadFirmwareFile, removeFirmwarePackage } from '@/ui/earphone/ota/firmware_file';
 import {
-  FirmwareCheckLine,
+  FirmwareFooter,
   FirmwareNotes,
   FirmwarePicture,
+  FirmwareStatus,
   confirmLocalFirmware,
   useFirmwareBack,
 } from '@/ui/earphone/ota/firmware_page_parts';
@@ -78,45 +79,24 @@ function UpdateBody({ vm }: { vm: UpdateViewmodel }) {
           <EarphoneCaseBg width={220} height={200} />
         </FirmwarePicture>
         <div className={vm.updating ? styles.gap48 : styles.gap30} />
-        {vm.updating ? (
-          <p className={styles.primary}>{s.updating}</p>
-        ) : (
-          <>
-            {vm.hint !== null && (
-              <p className={styles.secondary} data-testid="firmware-hint">
-                {vm.hint}
-              </p>
-            )}
-            {vm.offered ? (
-              <p className={styles.primary} data-testid="firmware-offer">
-                {s.can_update(vm.newVersion)}
-              </p>
-            ) : (
-              <p className={styles.secondary} />
-            )}
-            <div className={styles.gap12} />
-            <FirmwareCheckLine offered={vm.offered} state={vm.checkState} />
-          </>
-        )}
+        <FirmwareStatus
+          updating={vm.updating}
+          hint={vm.hint}
+          offered={vm.offered}
+          offerVersion={vm.newVersion}
+          installed={<p className={styles.secondary} />}
+          checkState={vm.checkState}
+        />
         <div className={vm.updating ? styles.gap64 : vm.offered ? styles.gap146 : styles.gap86} />
         <FirmwareNotes />
       </div>
-      <div className={styles.footer}>
-        {!vm.offered && vm.checkState === 'failed' ? (
-          <button type="button" className={styles.button} onClick={() => void vm.checkOffer()}>
-            {s.retry}
-          </button>
-        ) : (
-          <button
-            type="button"
-            className={styles.button}
-            disabled={!vm.offered || vm.updating}
-            onClick={() => void vm.update()}
-          >
-            {s.update_now}
-          </button>
-        )}
-      </div>
+      <FirmwareFooter
+        offered={vm.offered}
+        updating={vm.updating}
+        checkState={vm.checkState}
+        onRetry={() => void vm.checkOffer()}
+        onUpdate={() => void vm.update()}
+      />
     </div>
   );
 }

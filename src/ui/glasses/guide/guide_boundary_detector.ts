@@ -83,7 +83,7 @@ export function atLastSlide(doc: Document, guideCount: number): boolean {
     const bullets = doc.querySelectorAll('.swiper-pagination-bullet');
     if (bullets.length > 0) return isActive(bullets[bullets.length - 1]);
     const dots = doc.querySelectorAll('.dot');
-    if (dots.length > 0) return dots[dots.length - 1]!.classList.contains('active');
+    if (dots.length > 0) return dots[dots.length - 1]!.classList.contains('active'); // inside the length checked on this line
   }
   return guideCount > 1;
 }
@@ -102,7 +102,7 @@ export function atFirstSlide(doc: Document, guideCount: number): boolean {
     const bullets = doc.querySelectorAll('.swiper-pagination-bullet');
     if (bullets.length > 0) return isActive(bullets[0]);
     const dots = doc.querySelectorAll('.dot');
-    if (dots.length > 0) return dots[0]!.classList.contains('active');
+    if (dots.length > 0) return dots[0]!.classList.contains('active'); // inside the length checked on this line
   }
   return guideCount > 1;
 }
@@ -132,9 +132,8 @@ export function installBoundaryDetector(
   // The mark sits on the document: a frame keeps its window when it moves from its first blank
   // document to a page of the same origin, and that page needs its own watcher.
   const doc = win.document;
-  const flags = doc as unknown as Record<string, unknown>;
-  if (flags[INJECTED_FLAG]) return;
-  flags[INJECTED_FLAG] = true;
+  if (Reflect.get(doc, INJECTED_FLAG)) return;
+  Reflect.set(doc, INJECTED_FLAG, true);
   let start = { x: 0, y: 0, last: false, first: false };
   doc.addEventListener(
     'touchstart',

@@ -15,7 +15,8 @@ export function TirzoPhotoTimeDisplayField<T extends string>(props: {
 }) {
   const [open, setOpen] = useState(false);
   const mounted = useRef(true);
-  const current = props.options.find((option) => option.value === props.value) ?? props.options[0]!;
+  const current = props.options.find((option) => option.value === props.value) ?? props.options[0];
+  if (!current) throw new Error(`${props.label}: a time display field needs its options`);
   const choose = (value: T) => {
     setOpen(false);
     if (mounted.current && value !== props.value) props.onChanged(value);

@@ -56,7 +56,7 @@ export const recordPlayTestHook = {
     await fileSystem().writeBytes(path, toneWav(seconds, options.sampleRate ?? SAMPLE_RATE));
     const span = Math.floor((seconds * 1000) / count);
     const groups = Array.from({ length: count }, (_, i) => {
-      const [speaker, text] = LINES[i % LINES.length]!;
+      const [speaker, text] = LINES[i % LINES.length]!; // an index modulo the length
       return new SpeakerResultItem(i, text, (i + 1) * span, speaker, i * span);
     });
     await RecordRepository._instance.updateRecordFile(

@@ -45,7 +45,7 @@ export class CarouselStyleConfig {
 export const CarouselPlaybackEngine = {
   /** The frame interval of a level, clamped to 1..7. */
   intervalForLevel(level: number): number {
-    return INTERVALS_MS[clampCarouselLevel(level) - 1]!;
+    return INTERVALS_MS[clampCarouselLevel(level) - 1]!; // the clamped level is 1..INTERVALS_MS.length
   },
 
   /** "0.2s", "0.5s", then whole seconds "1s" to "5s". */

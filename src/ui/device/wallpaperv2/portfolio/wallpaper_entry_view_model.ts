@@ -12,7 +12,7 @@ export function entryLayout(kinds: readonly WallpaperKind[]): {
   const primary = kinds.filter((k) => PRIMARY.includes(k));
   const secondary = kinds.filter((k) => !PRIMARY.includes(k));
   const rows: [WallpaperKind, WallpaperKind | null][] = [];
-  for (let i = 0; i < secondary.length; i += 2) rows.push([secondary[i]!, secondary[i + 1] ?? null]);
+  for (let i = 0; i < secondary.length; i += 2) rows.push([secondary[i]!, secondary[i + 1] ?? null]); // i runs inside the list
   return { primary, rows };
 }
 

@@ -76,7 +76,7 @@ export const CASE_GEOMETRIES: readonly CaseGeometry[] = [
 /** The table row of a project key: the first key it contains, else the "3K27" row. */
 export function caseGeometryFor(projectKey: string): CaseGeometry {
   const key = projectKey.toUpperCase();
-  return CASE_GEOMETRIES.find((row) => key.includes(row.key)) ?? CASE_GEOMETRIES[0]!;
+  return CASE_GEOMETRIES.find((row) => key.includes(row.key)) ?? CASE_GEOMETRIES[0]!; // a constant, non-empty table
 }
 
 /** The screen of an earphone case: its picture fitted into the panel, centred. */

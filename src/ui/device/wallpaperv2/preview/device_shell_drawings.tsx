@@ -63,6 +63,6 @@ function RoundShell() {
 
 export const BUILT_IN_SHELLS: Record<BuiltInShell, ReactNode> = {
   roundDial: <RoundShell />,
-  case: <CaseShell row={CASE_GEOMETRIES[0]!} />,
-  case3k58: <CaseShell row={CASE_GEOMETRIES[1]!} />,
+  case: <CaseShell row={CASE_GEOMETRIES[0]!} />, // the constant table has both rows
+  case3k58: <CaseShell row={CASE_GEOMETRIES[1]!} />, // the constant table has both rows
 };

@@ -153,7 +153,7 @@ async function openCarouselWork(count: number, jpegBase64: string, level: number
   });
   await repository.saveWork(
     [meta, ...frames],
-    new WallpaperWorkEntity({ workId, kind: 4, status: 1, coverUri: frames[0]!.uri }),
+    new WallpaperWorkEntity({ workId, kind: 4, status: 1, coverUri: frames[0]!.uri }), // the fixture has frames
   );
   void RouteUtil.push('/wallpaperCreator', {
     arguments: { page: 'CarouselWallpaperPage', kind: 'carousel', context: null, workId },

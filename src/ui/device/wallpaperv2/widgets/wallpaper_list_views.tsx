@@ -64,7 +64,7 @@ export function WallpaperGrid(props: {
       config={props.config}
       keyOf={(i) => wallpapers[i]?.wallpaperId ?? String(i)}
       cell={(i) => {
-        const wallpaper = wallpapers[i]!;
+        const wallpaper = wallpapers[i]!; // the grid asks only below count
         return (
           <WallpaperCard
             wallpaper={wallpaper}

@@ -32,7 +32,7 @@ export enum CameraFlashState {
 const FLASH_ORDER = [CameraFlashState.off, CameraFlashState.auto, CameraFlashState.on] as const;
 
 export const nextFlashState = (state: CameraFlashState): CameraFlashState =>
-  FLASH_ORDER[(FLASH_ORDER.indexOf(state) + 1) % FLASH_ORDER.length]!;
+  FLASH_ORDER[(FLASH_ORDER.indexOf(state) + 1) % FLASH_ORDER.length]!; // an index modulo the length
 
 /** A stored name; anything else, or nothing, is off. */
 export const flashStateFromName = (name: string | null): CameraFlashState =>

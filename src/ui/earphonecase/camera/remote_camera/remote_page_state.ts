@@ -105,7 +105,7 @@ export class RemotePageState extends ChangeNotifier {
     if (cameras.length === 0) return;
     let controller: PhoneCameraController | null = null;
     try {
-      this.currentCamera = cameras[0]!;
+      this.currentCamera = cameras[0]!; // an empty list returned above
       controller = this.host.camera.controller(this.currentCamera);
       await withinLimit(this.begin(controller), CAMERA_OPEN_LIMIT_MS);
       if (!this.mounted) return void controller.dispose();

@@ -90,7 +90,7 @@ export class AIWallpaperViewmodel extends BaseViewModel {
   /** The chosen pictures' URLs in selection order; positions without a picture are left out. */
   get selectedUrls(): string[] {
     const images = this.taskResult?.images ?? [];
-    return this.currentImageIndex.filter((i) => i >= 0 && i < images.length).map((i) => images[i]!);
+    return this.currentImageIndex.filter((i) => i >= 0 && i < images.length).map((i) => images[i]!); // filtered to indexes inside the list
   }
 
   private check(): void {

@@ -35,7 +35,7 @@ export class PhotoAlbumPreviewState {
   getCurrentFile(): MediaFile | null {
     if (this.items.length === 0) return null;
     if (this.currentIndex >= 0 && this.currentIndex < this.items.length)
-      return this.items[this.currentIndex]!.file;
+      return this.items[this.currentIndex]!.file; // the index was checked against the list above
     LogUtils.logError(
       `PhotoAlbumPreviewState getCurrentFile index 越界: ${this.currentIndex}, length: ${this.items.length}`,
     );

@@ -71,7 +71,7 @@ export const PhotoAlbumGroupDataHelper = {
       dateKey,
       entries: entries.sort(newestFirst),
     }));
-    days.sort((a, b) => newestFirst(a.entries[0]!, b.entries[0]!));
+    days.sort((a, b) => newestFirst(a.entries[0]!, b.entries[0]!)); // a day is made from its first entry, so it has one
     return days.map(({ dateKey, entries }) => ({
       dateKey,
       title: dayTitle(dateKey, nowMs, texts),

@@ -166,7 +166,7 @@ export function PhotoGrid(props: { selectable: boolean }) {
     <div ref={scroller} className={styles.scroller} data-testid="photo-grid" data-album-scroller="">
       <div className={styles.inner} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
-          const row = rows[item.index]!;
+          const row = rows[item.index]!; // a virtual row index is below count
           return (
             <div
               key={item.key}

@@ -135,7 +135,7 @@ export class CarouselWallpaperViewModel extends CreatorViewModel {
   protected buildWork(workId: string, now: number): CreatorWorkRecord {
     const frames = this.frameList;
     this.savingFrames = frames;
-    const cover = frames[0]!.path;
+    const cover = frames[0]!.path; // a work is built only with content, one frame at least
     return {
       work: new WallpaperWorkEntity({
         workId,
@@ -186,7 +186,7 @@ export class CarouselWallpaperViewModel extends CreatorViewModel {
       .filter((a) => a.role === WallpaperAssetRole.carouselFrame)
       .sort((a, b) => a.sortIndex - b.sortIndex);
     if (stored.length !== saved.length) return;
-    const storedPath = new Map(saved.map((frame, index) => [frame.path, stored[index]!.uri]));
+    const storedPath = new Map(saved.map((frame, index) => [frame.path, stored[index]!.uri])); // the counts were checked equal above
     const adopted = this.frameList.map((frame) => {
       const path = storedPath.get(frame.path);
       return path && path !== frame.path ? { ...frame, path } : frame;

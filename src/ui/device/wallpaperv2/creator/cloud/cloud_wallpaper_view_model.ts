@@ -44,7 +44,7 @@ export function defaultCloudSelection(
     const match = cloud.find((c) => c.wallpaperId === source);
     if (match) return match;
   }
-  return cloud[0]!;
+  return cloud[0] ?? null;
 }
 
 /** The cloud page's collaborators; `appCloudWallpaperDeps` gives the app's. */

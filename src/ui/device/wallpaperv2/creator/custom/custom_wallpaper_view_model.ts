@@ -43,6 +43,31 @@ export type CustomWallpaperDeps = Omit<CreatorDeps, 'core' | 'push'> & {
   repository: CustomCreatorRepository;
 };
 
+/**
+ * The creator's repositories over the single-image one. This creator pushes through its own
+ * custom install; a creator step it does not take fails with its name if it is ever reached.
+ */
+function creatorRepositories(repository: CustomCreatorRepository): Pick<CreatorDeps, 'core' | 'push'> {
+  const full = repository as CustomCreatorRepository & Partial<WallpaperRepository>;
+  const missing = (name: string) => new Error(`the single-image creator has no ${name}`);
+  return {
+    core: {
+      loadDeviceContext: () => full.loadDeviceContext?.() ?? Promise.reject(missing('loadDeviceContext')),
+      precheckPushDetailed: () => repository.precheckPushDetailed(),
+      precheckPush: () => repository.precheckPush(),
+    },
+    push: {
+      pushCreatorWallpaper: (...args) =>
+        full.pushCreatorWallpaper?.(...args) ?? Promise.reject(missing('pushCreatorWallpaper')),
+      packageCreatorWallpaper: (...args) =>
+        full.packageCreatorWallpaper?.(...args) ?? Promise.reject(missing('packageCreatorWallpaper')),
+      installPackagedCreatorWallpaper: (...args) =>
+        full.installPackagedCreatorWallpaper?.(...args) ??
+        Promise.reject(missing('installPackagedCreatorWallpaper')),
+    },
+  };
+}
+
 /** Where the component sits on the screen. */
 export const COMPONENT_POSITIONS = ['left', 'top', 'right', 'bottom'] as const;
 
@@ -62,12 +87,7 @@ export class CustomWallpaperViewModel extends CreatorViewModel {
 
   constructor(initialWorkId: string | null, deps: CustomWallpaperDeps) {
     const repository = requireWired(deps.repository, 'WallpaperRepository');
-    const asCore = repository as unknown as CreatorDeps['core'];
-    super(initialWorkId, {
-      ...deps,
-      core: asCore,
-      push: asCore as unknown as CreatorDeps['push'],
-    });
+    super(initialWorkId, { ...deps, ...creatorRepositories(repository) });
     this.repository = repository;
   }
 

@@ -173,7 +173,7 @@ export class CustomWallpaperV2Viewmodel extends CreatorViewModel {
     const index = this.layerList.findIndex((l) => l.id === id);
     if (index < 0) return;
     const next = [...this.layerList];
-    next[index] = change(next[index]!);
+    next[index] = change(next[index]!); // found above
     this.layerList = next;
     this.changed();
   }
@@ -267,7 +267,7 @@ export class CustomWallpaperV2Viewmodel extends CreatorViewModel {
     const target = index + by;
     if (index < 0 || target < 0 || target >= this.layerList.length) return;
     const next = [...this.layerList];
-    [next[index], next[target]] = [next[target]!, next[index]!];
+    [next[index], next[target]] = [next[target]!, next[index]!]; // both checked inside the list above
     this.layerList = next;
     this.changed(this.editorSession.copyWith({ selectedId: id, previewFocusId: id }));
   }

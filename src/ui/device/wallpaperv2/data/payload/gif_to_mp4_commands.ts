@@ -49,7 +49,7 @@ export function splitCommandLine(line: string): string[] {
   let current = '';
   let started = false;
   for (let i = 0; i < line.length; i++) {
-    const c = line[i]!;
+    const c = line[i]!; // i runs inside the line
     if (c === "'" || c === '"') {
       const end = line.indexOf(c, i + 1);
       if (end < 0) throw new Error(`unclosed quote in command: ${line}`);
@@ -116,7 +116,7 @@ export const FfmpegGifToMp4Converter = {
   pairJpegFramesWithDelays(frames: readonly string[], timing: GifPlaybackTiming): TimedFrame[] | null {
     if (frames.length === 0) return null;
     if (frames.length !== timing.timingCount || frames.length !== timing.delaysMs.length) return null;
-    return frames.map((jpegPath, i) => ({ jpegPath, delayMs: timing.delaysMs[i]! }));
+    return frames.map((jpegPath, i) => ({ jpegPath, delayMs: timing.delaysMs[i]! })); // the counts were checked equal above
   },
 
   /** Each frame repeated in 10 ms entries until the limit, then the last frame once more. */

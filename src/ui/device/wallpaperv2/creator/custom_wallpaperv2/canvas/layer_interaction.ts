@@ -7,7 +7,7 @@ export const HIT_SLOP_PX = 8;
 /** The topmost visible layer whose unrotated box, grown by the slop, holds the point. */
 export function hitTestLayers(layers: readonly WallpaperLayer[], position: Point, size: Size): string | null {
   for (let i = layers.length - 1; i >= 0; i--) {
-    const layer = layers[i]!;
+    const layer = layers[i]!; // i runs inside the list
     if (!layer.visible) continue;
     const c = LayerLayoutMath.toPixel(size, layer.nx, layer.ny);
     const box = LayerLayoutMath.sizeToPixel(size, layer.nWidth, layer.nHeight);

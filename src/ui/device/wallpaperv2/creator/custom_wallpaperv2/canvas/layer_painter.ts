@@ -58,7 +58,7 @@ function paintText(ctx: Paint2D, layer: WallpaperLayer, w: number, h: number): v
   lines.forEach((line, i) => {
     const y = -contentH / 2 + lineHeight * (i + 0.5);
     ctx.fillText(line, 0, y);
-    const half = widths[i]! / 2;
+    const half = widths[i]! / 2; // one width per line
     const rule = (dy: number) => {
       ctx.beginPath();
       ctx.moveTo(-half, y + dy);

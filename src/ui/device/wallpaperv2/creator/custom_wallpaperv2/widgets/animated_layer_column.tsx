@@ -15,7 +15,7 @@ export function adjacentSwapIndex(a: readonly string[], b: readonly string[]): n
   const differing: number[] = [];
   a.forEach((id, i) => id !== b[i] && differing.push(i));
   if (differing.length !== 2) return null;
-  const i = differing[0]!;
+  const i = differing[0]!; // exactly two, checked above
   return differing[1] === i + 1 && a[i] === b[i + 1] && a[i + 1] === b[i] ? i : null;
 }
 
