@@ -17,6 +17,7 @@ export function ChatAnswerControls(props: {
       </button>
       {[
         {
+          key: 'like',
           label: labels.like,
           on: props.vote === 1,
           icon: ItemImages.icLike,
@@ -24,6 +25,7 @@ export function ChatAnswerControls(props: {
           onTap: props.onLike,
         },
         {
+          key: 'dislike',
           label: labels.dislike,
           on: props.vote === 2,
           icon: ItemImages.icNolike,
@@ -32,7 +34,7 @@ export function ChatAnswerControls(props: {
         },
       ].map((vote) => (
         <button
-          key={vote.label}
+          key={vote.key}
           type="button"
           className={styles.control}
           aria-label={vote.label}
