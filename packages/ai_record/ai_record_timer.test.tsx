@@ -24,7 +24,7 @@ function fakeContext() {
     }),
   };
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
-    context as unknown as CanvasRenderingContext2D,
+    context as unknown as CanvasRenderingContext2D, // happy-dom draws no 2D canvas; the clock uses only these members
   );
   return { painted: () => glyphs.join('') };
 }

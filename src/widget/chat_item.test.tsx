@@ -107,7 +107,7 @@ describe('ChatItem', () => {
       question: undefined,
       answer: undefined,
       imagePath: undefined,
-    } as unknown as ChatItemProps;
+    } as unknown as ChatItemProps; // stored rows from older versions lack these fields, whatever the type says
     render(<ChatItem {...row} />);
     expect(screen.getByTestId('chat-item')).toBeTruthy();
   });
