@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AIRecordDisplayViewModel } from './presentation/ai_record_sub_view_models';
-import { clockLayout, RecordTimer } from './presentation/pages/ai_record_canvas_views';
+import { clockLayout } from './presentation/pages/record_clock';
+import { RecordTimer } from './presentation/pages/record_timer';
 
 /** A 2D context that keeps the glyphs of its last painting. */
 function fakeContext() {
@@ -23,7 +24,7 @@ function fakeContext() {
     }),
   };
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
-    context as unknown as CanvasRenderingContext2D,
+    context as unknown as CanvasRenderingContext2D, // happy-dom draws no 2D canvas; the clock uses only these members
   );
   return { painted: () => glyphs.join('') };
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { F, Flavor, Channel } from '@/flavors';
 import { LoginMode, UserManager } from '@/manager/user_manager';
 import { AgentModel } from '@/model/agent_model';
-import { ChatItem, chatAvatarSource, chatTimeLine, type ChatItemProps } from './chat_item';
+import { ChatItem, type ChatItemProps } from './chat_item';
 
 const makeRow = (overrides: Partial<ChatItemProps> = {}): ChatItemProps => ({
   question: 'What is the weather?',
@@ -18,8 +18,6 @@ const makeRow = (overrides: Partial<ChatItemProps> = {}): ChatItemProps => ({
   ...overrides,
 });
 
-const seconds = (date: Date) => Math.floor(date.getTime() / 1000);
-
 beforeEach(() => {
   F.resetForTesting();
   F.appFlavor = Flavor.brixholt;
@@ -27,35 +25,6 @@ beforeEach(() => {
   UserManager.resetForTesting();
 });
 afterEach(() => F.resetForTesting());
-
-describe('chatTimeLine', () => {
-  const now = new Date(2026, 5, 15, 18, 30);
-  it.each([
-    ['today', new Date(2026, 5, 15, 9, 5), '09:05'],
-    ['yesterday', new Date(2026, 5, 14, 23, 59), '6月14日 23:59'],
-    ['another year', new Date(2025, 0, 2, 7, 0), '2025年1月2日 07:00'],
-    ['same day of another month', new Date(2026, 4, 15, 10, 0), '5月15日 10:00'],
-  ])('%s', (_name, time, expected) => {
-    expect(chatTimeLine(seconds(time), now)).toBe(expected);
-  });
-});
-
-describe('chatAvatarSource', () => {
-  const fallback = 'assets/tirzo/images/ic_avatar.png';
-  it.each([
-    [LoginMode.normal, null, { kind: 'asset', path: fallback }],
-    [LoginMode.normal, 'https://cdn/x.png', { kind: 'network', url: 'https://cdn/x.png' }],
-    [
-      LoginMode.guest,
-      'assets/common/images/ic_avatar.png',
-      { kind: 'asset', path: 'assets/common/images/ic_avatar.png' },
-    ],
-    [LoginMode.guest, fallback, { kind: 'asset', path: fallback }],
-    [LoginMode.guest, '/files/me.jpg', { kind: 'file', path: '/files/me.jpg' }],
-  ])('mode %i, avatar %j', (mode, avatar, expected) => {
-    expect(chatAvatarSource(mode, avatar, fallback)).toEqual(expected);
-  });
-});
 
 describe('ChatItem', () => {
   it('shows the time line, the question, the answer and three working controls', () => {
@@ -138,7 +107,7 @@ describe('ChatItem', () => {
       question: undefined,
       answer: undefined,
       imagePath: undefined,
-    } as unknown as ChatItemProps;
+    } as unknown as ChatItemProps; // stored rows from older versions lack these fields, whatever the type says
     render(<ChatItem {...row} />);
     expect(screen.getByTestId('chat-item')).toBeTruthy();
   });

@@ -1,63 +1,18 @@
-import { useState, type ReactNode } from 'react';
-import { useAccessibleLabels } from '@/common/l10n/accessible_labels';
-import { FlavorAssets } from '@/common/config/flavor_assets';
+import type { ReactNode } from 'react';
 import { F } from '@/flavors';
-import { LoginMode } from '@/model/login_mode';
 import type { AgentModel } from '@/model/agent_model';
-import { AppImage } from './icons/app_image';
-import { CommonImages } from './icons/common_images';
+import { ChatAnswerControls } from './chat_answer_controls';
+import {
+  AI_REPLY_AGENT_HINT,
+  AI_REPLY_FAILED,
+  chatItemParts,
+  chatTimeLine,
+  MSG_TYPE_PHOTO,
+} from './chat_item_rules';
+import { ChatQuestionPhoto } from './chat_question_photo';
+import { ChatUserAvatar } from './chat_user_avatar';
 import { ItemImage, ItemImages } from './item_images';
-import { LocalOrNetworkImage } from './local_file_image';
 import styles from './chat_item.module.css';
-import { chatAvatarUser } from './chat_avatar_user';
-
-export { chatAvatarUser };
-
-/** The shared default avatar; a stored guest avatar equal to it is an asset, not a file. */
-const COMMON_DEFAULT_AVATAR = 'assets/common/images/ic_avatar.png';
-
-/** `aiReplyType` of a failed answer. */
-export const AI_REPLY_FAILED = -1;
-/** `aiReplyType` of the agent's hint. */
-export const AI_REPLY_AGENT_HINT = -2;
-/** `aiReplyType` of an answer without a question. */
-export const AI_REPLY_WITHOUT_QUESTION = 1;
-/** `msgType` of a photo question. */
-export const MSG_TYPE_PHOTO = 1;
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/**
- * The time line of a chat row (seconds since the epoch) against `now`, in local time: the full date in
- * another year, the time alone today, month and day otherwise.
- */
-export function chatTimeLine(timestampSeconds: number, now: Date = new Date()): string {
-  const time = new Date(timestampSeconds * 1000);
-  if (Number.isNaN(time.getTime())) return '';
-  const clock = `${two(time.getHours())}:${two(time.getMinutes())}`;
-  if (time.getFullYear() !== now.getFullYear()) {
-    return `${time.getFullYear()}年${time.getMonth() + 1}月${time.getDate()}日 ${clock}`;
-  }
-  if (time.getMonth() === now.getMonth() && time.getDate() === now.getDate()) return clock;
-  return `${time.getMonth() + 1}月${time.getDate()}日 ${clock}`;
-}
-
-/** Where the signed-in user's avatar comes from. */
-export type AvatarSource =
-  { kind: 'asset'; path: string } | { kind: 'network'; url: string } | { kind: 'file'; path: string };
-
-/** The avatar of a login: the edition's default without one, a web address for normal logins, else an asset or a file. */
-export function chatAvatarSource(
-  loginMode: LoginMode,
-  avatar: string | null | undefined,
-  defaultAvatarPath: string,
-): AvatarSource {
-  if (!avatar) return { kind: 'asset', path: defaultAvatarPath };
-  if (loginMode === LoginMode.normal) return { kind: 'network', url: avatar };
-  if (avatar === COMMON_DEFAULT_AVATAR || avatar === defaultAvatarPath)
-    return { kind: 'asset', path: avatar };
-  return { kind: 'file', path: avatar };
-}
 
 /** Inputs of one exchange of the AI chat history. */
 export interface ChatItemProps {
@@ -83,62 +38,13 @@ export interface ChatItemProps {
   agent?: AgentModel | null;
 }
 
-function UserAvatar() {
-  const [users] = useState(() => chatAvatarUser.get()());
-  const defaultPath = FlavorAssets.accountAvatar.path;
-  const source = chatAvatarSource(users.loginMode, users.currentUser?.avatar, defaultPath);
-  const fallback = <AppImage src={defaultPath} width={32} height={32} className={styles.roundAsset} />;
-  if (source.kind === 'asset') {
-    return (
-      <AppImage src={source.path} width={32} height={32} className={styles.roundAsset} testId="chat-avatar" />
-    );
-  }
-  const path = source.kind === 'network' ? source.url : source.path;
-  return (
-    <LocalOrNetworkImage path={path} className={styles.avatar} fallback={fallback} testId="chat-avatar" />
-  );
-}
-
-function QuestionPhoto(props: { imagePath: string; isSuccess?: number | null }) {
-  if (props.imagePath === '') {
-    return (
-      <div className={styles.photoPlaceholder} data-testid="chat-photo-placeholder">
-        {props.isSuccess === 1 ? (
-          <span className={styles.spinner} role="progressbar" />
-        ) : (
-          <ItemImage src={ItemImages.icGantanhao} width={24} height={24} testId="chat-photo-error" />
-        )}
-      </div>
-    );
-  }
-  return (
-    <LocalOrNetworkImage
-      path={props.imagePath}
-      className={styles.photo}
-      testId="chat-photo"
-      fallback={
-        <div className={styles.photoBroken} data-testid="chat-photo-broken">
-          <AppImage src={CommonImages.icUnknown} width={32} height={32} />
-        </div>
-      }
-    />
-  );
-}
-
 /**
  * One exchange of the AI chat: an optional time line, the question (text or photo) with the user's avatar,
  * and the answer with copy, like and dislike controls. Holds no chat state.
  */
 export function ChatItem(props: ChatItemProps) {
-  const labels = useAccessibleLabels();
   const kavrost = F.isKaVrost;
-  const question = props.question ?? '';
-  const answer = props.answer ?? '';
-  const showQuestion =
-    props.msgType === MSG_TYPE_PHOTO ||
-    (question.trim() !== '' && props.aiReplyType !== AI_REPLY_WITHOUT_QUESTION);
-  const special = props.aiReplyType === AI_REPLY_FAILED || props.aiReplyType === AI_REPLY_AGENT_HINT;
-  const showAnswer = special || answer !== '';
+  const { question, answer, showQuestion, special, showAnswer } = chatItemParts(props);
 
   let answerContent: ReactNode = answer;
   if (props.aiReplyType === AI_REPLY_FAILED) {
@@ -159,9 +65,9 @@ export function ChatItem(props: ChatItemProps) {
         <div className={styles.questionRow} data-testid="chat-question">
           {props.msgType === 0 && <div className={styles.questionBubble}>{question}</div>}
           {props.msgType === MSG_TYPE_PHOTO && (
-            <QuestionPhoto imagePath={props.imagePath ?? ''} isSuccess={props.isSuccess} />
+            <ChatQuestionPhoto imagePath={props.imagePath ?? ''} isSuccess={props.isSuccess} />
           )}
-          {!kavrost && <UserAvatar />}
+          {!kavrost && <ChatUserAvatar />}
         </div>
       )}
       {showAnswer && (
@@ -171,42 +77,12 @@ export function ChatItem(props: ChatItemProps) {
             <div className={styles.answerBubble}>{answerContent}</div>
           </div>
           {!special && (
-            <div className={styles.controls}>
-              <button
-                type="button"
-                className={styles.control}
-                aria-label={labels.copy}
-                onClick={props.onCopy}
-              >
-                <ItemImage src={ItemImages.icCopy} width={24} height={24} />
-              </button>
-              <button
-                type="button"
-                className={styles.control}
-                aria-label={labels.like}
-                aria-pressed={props.hadlike === 1}
-                onClick={props.onLike}
-              >
-                <ItemImage
-                  src={props.hadlike === 1 ? ItemImages.icLikeOpen : ItemImages.icLike}
-                  width={24}
-                  height={24}
-                />
-              </button>
-              <button
-                type="button"
-                className={styles.control}
-                aria-label={labels.dislike}
-                aria-pressed={props.hadlike === 2}
-                onClick={props.onDislike}
-              >
-                <ItemImage
-                  src={props.hadlike === 2 ? ItemImages.icNolikeOpen : ItemImages.icNolike}
-                  width={24}
-                  height={24}
-                />
-              </button>
-            </div>
+            <ChatAnswerControls
+              vote={props.hadlike}
+              onCopy={props.onCopy}
+              onLike={props.onLike}
+              onDislike={props.onDislike}
+            />
           )}
         </div>
       )}

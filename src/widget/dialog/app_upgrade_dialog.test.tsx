@@ -5,7 +5,8 @@ import { AppUpgradeInfo } from '@/model/app_upgrade_info';
 import { AppOverlay, OverlayBack } from '../overlay/app_overlay';
 import { AppOverlayHost } from '../overlay/app_overlay_host';
 import { Toastcustom } from '../toast';
-import { AppUpgradeDialog, progressPercentText, type AppUpgradeActions } from './app_upgrade_dialog';
+import { AppUpgradeDialog } from './app_upgrade_dialog';
+import { progressPercentText, type AppUpgradeActions } from './app_upgrade_dialog_model';
 import { DialogOverlay } from './dialog_overlay';
 
 const upgrade = (over: Record<string, unknown> = {}) =>

@@ -5,71 +5,12 @@ import { buildNimBexLanItemList } from '@/common/const/lan_constants';
 import { AppOverlay } from '../overlay/app_overlay';
 import { AppOverlayHost } from '../overlay/app_overlay_host';
 import { ModalRoutes } from './modal_route';
-import {
-  initialLanScrollOffset,
-  isLanItemSelected,
-  SearchableLanDialog,
-  showSearchableLanDialog,
-  visibleLanItems,
-} from './searchable_lan_dialog';
-
-const item = (fromCode: string, name: string, overrides: Partial<LanItem> = {}) =>
-  new LanItem({
-    name,
-    fromCode,
-    targetCode: overrides.targetCode ?? fromCode,
-    aiAgentCode: overrides.aiAgentCode ?? fromCode.split('-')[0]!,
-    remark: overrides.remark ?? null,
-  });
-
-const items = [
-  item('zh-CN', 'Chinese', { remark: '中文' }),
-  item('en-US', 'English (US)', { remark: '英语（美国）' }),
-  item('en-GB', 'English (UK)', { aiAgentCode: 'en-GB' }),
-  item('ja-JP', 'Japanese', { remark: '日语' }),
-];
-
-const codes = (list: LanItem[]) => list.map((i) => i.fromCode);
+import { SearchableLanDialog, showSearchableLanDialog } from './searchable_lan_dialog';
+import { lanItem as item, lanItems as items } from './testing/lan_item_fixtures';
 
 afterEach(() => {
   ModalRoutes.resetForTesting();
   AppOverlay.resetForTesting();
-});
-
-describe('visibleLanItems', () => {
-  it.each<[string, string, string | undefined, string[]]>([
-    ['no keyword', '', undefined, ['zh-CN', 'en-US', 'en-GB', 'ja-JP']],
-    ['blank keyword', '   ', undefined, ['zh-CN', 'en-US', 'en-GB', 'ja-JP']],
-    ['capital code', 'JA', undefined, ['ja-JP']],
-    ['name inside', 'glish', undefined, ['en-US', 'en-GB']],
-    ['remark', '英语', undefined, ['en-US']],
-    ['agent code', 'en-gb', undefined, ['en-GB']],
-    ['hidden code', '', 'en-US', ['zh-CN', 'en-GB', 'ja-JP']],
-    ['hidden code in results', 'english', 'en-US', ['en-GB']],
-    ['no match', 'xx', undefined, []],
-  ])('%s', (_name, keyword, hidden, expected) => {
-    expect(codes(visibleLanItems(items, keyword, hidden))).toEqual(expected);
-  });
-});
-
-describe('selection and opening scroll', () => {
-  it('marks entries by agent code, or by source and target code', () => {
-    const selected = item('en-AU', 'English (AU)', { aiAgentCode: 'en' });
-    expect(items.filter((i) => isLanItemSelected(i, selected)).map((i) => i.fromCode)).toEqual(['en-US']);
-    expect(isLanItemSelected(items[2]!, item('en-GB', 'x', { aiAgentCode: 'other' }))).toBe(true);
-    expect(isLanItemSelected(items[0]!, null)).toBe(false);
-  });
-
-  it.each([
-    [25, 10_000, 23 * 48],
-    [25, 500, 500],
-    [8, 10_000, 0],
-    [10, 10_000, 0],
-    [11, 10_000, 9 * 48],
-    [-1, 10_000, 0],
-  ])('index %i with scroll range %i opens at %i', (index, max, offset) => {
-    expect(initialLanScrollOffset(index, 48, max)).toBe(offset);
-  });
 });
 
 describe('SearchableLanDialog', () => {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { AIRecordTexts } from '../../domain/ai_record_dependencies';
-import type { AIRecordImage, AIRecordImageRenderer } from './ai_record_panel_views';
+import type { AIRecordImage, AIRecordImageRenderer } from './ai_record_image';
 import styles from './ai_record_page.module.css';
 
 function RecordModeItem(props: {

@@ -3,15 +3,14 @@ import type { AIRecordColors } from '../../domain/ai_record_colors';
 import { aiRecordColorVariables } from '../../domain/ai_record_colors';
 import type { AIRecordDependencies } from '../../domain/ai_record_dependencies';
 import type { AIRecordLanguageItem } from '../../domain/ai_record_models';
-import { RecordTimer, Timeline, Waveform } from './ai_record_canvas_views';
 import { ExitRecordDialog, RecordTipSheet } from './ai_record_dialog_views';
-import {
-  type AIRecordImageRenderer,
-  LanguageSelector,
-  RecognitionPanel,
-  RecordControl,
-  useNotifier,
-} from './ai_record_panel_views';
+import type { AIRecordImageRenderer } from './ai_record_image';
+import { RecognitionPanel } from './recognition_panel';
+import { LanguageSelector, RecordControl } from './record_control_views';
+import { RecordTimer } from './record_timer';
+import { Timeline } from './record_timeline';
+import { Waveform } from './record_waveform';
+import { useNotifier } from './use_notifier';
 import { AIRecordPageState } from './ai_record_page_state';
 import styles from './ai_record_page.module.css';
 

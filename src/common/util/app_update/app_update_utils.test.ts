@@ -12,7 +12,7 @@ import { FakeConnectivity } from '@/platform/testing/fake_connectivity';
 import { fileExists, setFileSystem } from '@/platform/file_system';
 import { NodeFileSystem } from '@/platform/file_system_node';
 import { setUrlOpener } from '@/platform/url_opener';
-import { AppUpgradeDialogModel, type AppUpgradeActions } from '@/widget/dialog/app_upgrade_dialog';
+import { AppUpgradeDialogModel, type AppUpgradeActions } from '@/widget/dialog/app_upgrade_dialog_model';
 import { Toastcustom } from '@/widget/toast';
 import { downloadApk, hasApkDownloadUrl, isMobileNetwork, launchAppStore } from './app_update_utils';
 import { isSecurePackageUrl, throttledProgress } from './package_download';

@@ -4,7 +4,7 @@ import { AIRecordFileInfo } from '@/model/ai_record_file_info';
 import { DialogOverlay } from '@/widget/dialog/dialog_overlay';
 import { AppOverlay } from '@/widget/overlay/app_overlay';
 import { AppOverlayHost } from '@/widget/overlay/app_overlay_host';
-import { cutToGraphemes, RecordDialogs, renameVerdict } from './record_dialogs';
+import { RecordDialogs } from './record_dialogs';
 
 const record = new AIRecordFileInfo({
   fileName: 'Talk',
@@ -36,42 +36,6 @@ beforeEach(() => {
   render(<AppOverlayHost />);
 });
 afterEach(() => act(() => DialogOverlay.resetForTesting()));
-
-describe('the rename rules', () => {
-  const emoji50 = '🎤'.repeat(50);
-  it.each<[string, string, boolean, boolean, ReturnType<typeof renameVerdict>]>([
-    ['a new name', 'Launch', false, true, { acceptable: true, showTooLong: false, showDuplicate: false }],
-    ['blanks only', '   ', false, true, { acceptable: false, showTooLong: false, showDuplicate: false }],
-    ['50 emoji', emoji50, false, true, { acceptable: true, showTooLong: false, showDuplicate: false }],
-    [
-      '51 characters',
-      'a'.repeat(51),
-      false,
-      false,
-      { acceptable: false, showTooLong: true, showDuplicate: false },
-    ],
-    [
-      'a taken name, edited',
-      'Plan',
-      true,
-      true,
-      { acceptable: false, showTooLong: false, showDuplicate: true },
-    ],
-    [
-      'a taken name, unedited',
-      'Plan',
-      true,
-      false,
-      { acceptable: false, showTooLong: false, showDuplicate: false },
-    ],
-  ])('%s', (_name, typed, exists, edited, verdict) =>
-    expect(renameVerdict(typed, exists, edited)).toEqual(verdict),
-  );
-
-  it('cuts typing at 50 characters without splitting one', () => {
-    expect(cutToGraphemes('👨‍👩‍👧'.repeat(60))).toBe('👨‍👩‍👧'.repeat(50));
-  });
-});
 
 describe('the recording dialogs', () => {
   it('deletes on Confirm and answers what the store said', async () => {

@@ -1,0 +1,40 @@
+import { AppImage } from '@/widget/icons/app_image';
+import { CommonImages } from '@/widget/icons/common_images';
+import { Tappable } from '@/widget/tappable';
+import type { DwenHomeViewModel } from './dwen_home_view_model';
+import styles from './dwen_home_page.module.css';
+
+/** A feature row; one that needs the device is dimmed and does nothing while it is away. */
+export function DwenFunctionCard(props: {
+  vm: DwenHomeViewModel;
+  icon: string;
+  title: string;
+  subtitle?: string | null;
+  onTap: () => void;
+  needCheckConnected?: boolean;
+  dot?: boolean;
+  testId: string;
+}) {
+  const inert = (props.needCheckConnected ?? true) && !props.vm.isConnected;
+  return (
+    <div className={styles.cardFrame} data-testid={props.testId} data-inert={inert}>
+      <Tappable onTap={inert ? undefined : props.onTap} label={props.title} className={styles.functionCard}>
+        <span className={styles.cardIcon}>
+          <AppImage src={props.icon} width="calc(var(--w, 1px) * 28)" height="calc(var(--w, 1px) * 28)" />
+        </span>
+        <span className={styles.cardTexts}>
+          <span className={styles.cardTitle}>{props.title}</span>
+          {props.subtitle ? <span className={styles.cardSubtitle}>{props.subtitle}</span> : null}
+        </span>
+        {props.dot && <span className={styles.redDot} data-testid="firmware-red-dot" />}
+        <AppImage
+          src={CommonImages.icGo}
+          className={styles.arrow}
+          width="calc(var(--w, 1px) * 18)"
+          height="calc(var(--w, 1px) * 18)"
+        />
+      </Tappable>
+      {inert && <div className={styles.dim} aria-hidden="true" data-testid="card-dim" />}
+    </div>
+  );
+}

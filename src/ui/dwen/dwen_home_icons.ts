@@ -1,0 +1,2 @@
+/** A picture from the shared image folder, by file name. */
+export const icon = (file: string) => `assets/common/images/${file}`;

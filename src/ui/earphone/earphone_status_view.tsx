@@ -1,0 +1,92 @@
+import { useS } from '@/common/l10n/locale_scope';
+import { AppImage } from '@/widget/icons/app_image';
+import { LocalOrNetworkImage } from '@/widget/local_file_image';
+import { fallbackAppearance, image } from './earphone_page_images';
+import type { EarphoneViewModel } from './earphone_view_model';
+import { EarphoneBatteryType, EarphoneBatteryWidget } from './widgets/earphone_battery_widget';
+import { EarphoneConnectWidget } from './widgets/earphone_connect_widget';
+import styles from './earphone_ui.module.css';
+
+function Battery(props: { type: EarphoneBatteryType; power: EarphoneViewModel['leftPower'] }) {
+  return (
+    <EarphoneBatteryWidget
+      type={props.type}
+      level={props.power?.percentage ?? 0}
+      isCharging={props.power?.isCharging ?? false}
+      isConnected
+      showDeviceIcon
+    />
+  );
+}
+
+/** The two links with their reconnect buttons, the device's appearance and the batteries of what is connected. */
+export function EarphoneStatusView({ vm }: { vm: EarphoneViewModel }) {
+  const s = useS();
+  const earbuds = vm.isEarphoneConnected;
+  const caseOn = vm.isCaseConnected;
+  const anything = earbuds || caseOn;
+  const fallbackPicture = (
+    <AppImage
+      src={fallbackAppearance(vm.currentDevice?.deviceNumber)}
+      width="100%"
+      height="100%"
+      fit="contain"
+    />
+  );
+  return (
+    <>
+      <div className={styles.chips}>
+        {[
+          {
+            testId: 'earbuds-chip',
+            isConnected: earbuds,
+            icon: 'ic_earphone_3k27',
+            iconAway: 'ic_earphone_3k27_dis',
+          },
+          {
+            testId: 'case-chip',
+            isConnected: caseOn,
+            icon: 'ic_eaphonecase_3k27',
+            iconAway: 'ic_earphonecase_3k27_dis',
+          },
+        ].map((link) => (
+          <EarphoneConnectWidget
+            key={link.testId}
+            testId={link.testId}
+            isConnected={link.isConnected}
+            connectedIcon={image(link.icon)}
+            disconnectedIcon={image(link.iconAway)}
+            connectedText={s.connected}
+            disconnectedText={s.unconnected}
+            reconnectIcon={image('ic_reconnect')}
+            onReconnect={() => void vm.getEarphoneStateInfo()}
+          />
+        ))}
+      </div>
+      <div className={styles.appearance} data-testid="earphone-appearance">
+        {vm.caseShellUrl ? (
+          <LocalOrNetworkImage
+            path={vm.caseShellUrl}
+            className={styles.appearanceImage}
+            fallback={fallbackPicture}
+            testId="earphone-appearance-image"
+          />
+        ) : (
+          fallbackPicture
+        )}
+      </div>
+      {anything && (
+        <div
+          className={`${styles.batteries} ${earbuds && caseOn ? styles.batteriesSpaced : ''}`}
+          data-testid="earphone-batteries"
+          dir="ltr"
+        >
+          {earbuds && <Battery type={EarphoneBatteryType.left} power={vm.leftPower} />}
+          {caseOn && <Battery type={EarphoneBatteryType.caseBox} power={vm.casePower} />}
+          {earbuds && <Battery type={EarphoneBatteryType.right} power={vm.rightPower} />}
+        </div>
+      )}
+      <div className={anything ? styles.gapConnected : styles.gapDisconnected} />
+    </>
+  );
+}
