@@ -7,6 +7,7 @@ import { RecordingMetadata } from '@/model/recording_metadata';
 import { RowNotFoundError } from '../store/db_errors';
 import type { ObjectStore } from '../store/object_store';
 import { openFreshObjectStore } from '../testing/fresh_object_store';
+import { ReadCounter } from '../testing/read_counter';
 import { recordEmissions } from '../testing/record_emissions';
 import { MediaFileDao } from './media_file_dao';
 import { RecordingMetadataDao } from './recording_metadata_dao';
@@ -34,6 +35,20 @@ describe('MediaFileDao', () => {
     expect((await dao.findByUserId('7')).map((r) => r.path)).toEqual(['/a', '/b', '/相册/ü.jpg']);
     expect((await dao.findByUserIdAndType('7', 3)).map((r) => r.path)).toEqual(['/b']);
     expect(await dao.countByUserId('7')).toBe(3);
+  });
+
+  it("reads a user's rows in one status without reading the others", async () => {
+    const reads = new ReadCounter('MediaFile');
+    await openFreshObjectStore({ middleware: [reads.middleware] });
+    await dao.batchInsert([
+      ...Array.from({ length: 50 }, (_, i) => media(`/done/${i}`, { status: 2 })),
+      media('/busy/a', { status: 1 }),
+      media('/busy/b', { status: 1, userId: '8' }),
+      media('/busy/c', { status: 1, type: 2 }),
+    ]);
+    reads.reset();
+    expect((await dao.findByUserIdAndStatus('7', 1)).map((r) => r.path)).toEqual(['/busy/a', '/busy/c']);
+    expect(reads.rowsRead).toBe(2);
   });
 
   it.each([0, 1, 2, 3, 4, 9])(

@@ -46,6 +46,11 @@ export class MediaFileDao extends BaseDAO<MediaFile> {
     return this.box.query(MediaFile_.userId.equals(userId), MediaFile_.type.equals(type)).build().find();
   }
 
+  /** The user's rows in one processing state, read through their index without the others. */
+  async findByUserIdAndStatus(userId: string, status: number): Promise<MediaFile[]> {
+    return this.box.query(MediaFile_.userId.equals(userId), MediaFile_.status.equals(status)).build().find();
+  }
+
   async countByUserId(userId: string): Promise<number> {
     return this.box.query(MediaFile_.userId.equals(userId)).build().count();
   }
