@@ -11,7 +11,7 @@ import {
   joinPath,
   statEntry,
 } from '@/platform/file_system';
-import type { MediaFileDao } from '../dao/media_file_dao';
+import { type MediaFileDao, rowsByDeviceSourceFileName } from '../dao/media_file_dao';
 import {
   extractDeviceSourceFileName,
   normalizeDeviceSourceFileName,
@@ -155,13 +155,8 @@ export class ImageVideoFileSync {
       const sourceName = extractDeviceSourceFileName(entry.path);
       return sourceName === '' ? null : normalizeDeviceSourceFileName(sourceName);
     });
-    let imported: Map<string, MediaFile> | null = null;
-    try {
-      // Looked up before any removal: a row whose file is gone still names an imported file.
-      imported = await this.importedFiles(deviceId, names, userText);
-    } catch (error) {
-      LogUtils.logError(`=== 扫描图片/视频目录失败: ${String(error)} ===`, { tag: SYNC_TAG });
-    }
+    // Taken from the rows read before any removal: a row whose file is gone still names an imported file.
+    const imported = this.importedFiles(deviceId, names, stored);
     const writes = new SerialWrites();
     if (orphans.length > 0) {
       writes.queue(async () => {
@@ -169,7 +164,7 @@ export class ImageVideoFileSync {
         log(`=== 清理孤立图片/视频记录: ${orphans.length} 个 ===`);
       });
     }
-    if (imported !== null) await this.addRows(unseen, names, imported, userText, deviceId, tally, writes);
+    await this.addRows(unseen, names, imported, userText, deviceId, tally, writes);
     await writes.settled();
     if (tally.created > 0) log(`=== 图片/视频新文件入库: ${tally.created} 个 ===`);
     hostLog(
@@ -179,18 +174,17 @@ export class ImageVideoFileSync {
     );
   }
 
-  /** The imported photos and videos of the device by the (normalised) device file names given. */
-  private async importedFiles(
+  /**
+   * The imported photos and videos of the device by the (normalised) device file names given,
+   * from the user's stored album rows: they hold every row of the device that could match.
+   */
+  private importedFiles(
     deviceId: string,
     names: readonly (string | null)[],
-    userText: string,
-  ): Promise<Map<string, MediaFile>> {
+    stored: readonly MediaFile[],
+  ): Map<string, MediaFile> {
     if (deviceId === '') return new Map();
-    return this.mediaFileDao.findByDeviceSourceFileNames(
-      deviceId,
-      names.filter((name) => name !== null),
-      userText,
-    );
+    return rowsByDeviceSourceFileName(stored, deviceId, new Set(names.filter((name) => name !== null)));
   }
 
   /**
