@@ -7,8 +7,9 @@ import { RecordingMetadata } from '@/model/recording_metadata';
 import { RowNotFoundError } from '../store/db_errors';
 import type { ObjectStore } from '../store/object_store';
 import { openFreshObjectStore } from '../testing/fresh_object_store';
+import { ReadCounter } from '../testing/read_counter';
 import { recordEmissions } from '../testing/record_emissions';
-import { MediaFileDao } from './media_file_dao';
+import { MediaFileDao, rowsByDeviceSourceFileName } from './media_file_dao';
 import { RecordingMetadataDao } from './recording_metadata_dao';
 
 const media = (path: string, overrides: Partial<MediaFile> = {}) =>
@@ -34,6 +35,20 @@ describe('MediaFileDao', () => {
     expect((await dao.findByUserId('7')).map((r) => r.path)).toEqual(['/a', '/b', '/相册/ü.jpg']);
     expect((await dao.findByUserIdAndType('7', 3)).map((r) => r.path)).toEqual(['/b']);
     expect(await dao.countByUserId('7')).toBe(3);
+  });
+
+  it("reads a user's rows in one status without reading the others", async () => {
+    const reads = new ReadCounter('MediaFile');
+    await openFreshObjectStore({ middleware: [reads.middleware] });
+    await dao.batchInsert([
+      ...Array.from({ length: 50 }, (_, i) => media(`/done/${i}`, { status: 2 })),
+      media('/busy/a', { status: 1 }),
+      media('/busy/b', { status: 1, userId: '8' }),
+      media('/busy/c', { status: 1, type: 2 }),
+    ]);
+    reads.reset();
+    expect((await dao.findByUserIdAndStatus('7', 1)).map((r) => r.path)).toEqual(['/busy/a', '/busy/c']);
+    expect(reads.rowsRead).toBe(2);
   });
 
   it.each([0, 1, 2, 3, 4, 9])(
@@ -142,6 +157,38 @@ describe('MediaFileDao', () => {
     await dao.insert(media('', { size: 1 }));
     await dao.insert(media('', { size: 2 }));
     expect((await dao.getAll()).map((r) => r.size)).toEqual([2]);
+  });
+
+  it('gives for many names, from rows read or by its own query, the row the one-name lookup gives', async () => {
+    await dao.batchInsert([
+      media('/v.mp4', { type: 2, extField02: 'IMG.JPG' }),
+      media('/p.jpg', { type: 1, extField02: 'IMG.JPG' }),
+      media('/x/img_0001_1712345678901.jpg', { extField02: 'OTHER.JPG' }),
+      media('/y/img_0001_1712345678902.jpg'),
+      media('/z/clip_0002_1712345678903.mp4', { type: 2 }),
+      media('/rec.jpg', { type: 3, extField02: 'REC.JPG' }),
+      media('/dev2.jpg', { deviceId: 'dev2', extField02: 'DEV2.JPG' }),
+    ]);
+    const names = [
+      'IMG.JPG',
+      'OTHER.JPG',
+      'IMG_0001.JPG',
+      'CLIP_0002.MP4',
+      'REC.JPG',
+      'DEV2.JPG',
+      'NONE.JPG',
+    ];
+    const one = new Map<string, string>();
+    for (const name of names) {
+      const row = await dao.findByDeviceSourceFileName('dev', name, '7');
+      if (row) one.set(name, row.path);
+    }
+    expect(one.size).toBe(4);
+    const paths = (found: Map<string, MediaFile>) =>
+      new Map([...found].map(([name, row]) => [name, row.path]));
+    expect(paths(await dao.findByDeviceSourceFileNames('dev', names, '7'))).toEqual(one);
+    const stored = (await dao.findByUserId('7')).reverse();
+    expect(paths(rowsByDeviceSourceFileName(stored, 'dev', new Set(names)))).toEqual(one);
   });
 
   describe('findByDeviceSourceFileName', () => {

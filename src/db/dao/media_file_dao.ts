@@ -19,6 +19,33 @@ const IMPORTED_TYPES = [MediaType.photo, MediaType.video];
 const PATH_BATCH = 500;
 
 /**
+ * What `findByDeviceSourceFileNames` gives, from rows already read (any of them; those of other
+ * devices and types are passed over): for each wanted name, the photo or video of the device
+ * holding it as its stored source name, else by the name inside its path, photos first, then
+ * in id order.
+ */
+export function rowsByDeviceSourceFileName(
+  rows: readonly MediaFile[],
+  deviceId: string,
+  wanted: ReadonlySet<string>,
+): Map<string, MediaFile> {
+  const found = new Map<string, MediaFile>();
+  if (wanted.size === 0) return found;
+  const rank = (row: MediaFile) => IMPORTED_TYPES.indexOf(row.type as (typeof IMPORTED_TYPES)[number]);
+  const imported = rows
+    .filter((row) => row.deviceId === deviceId && rank(row) >= 0)
+    .sort((a, b) => rank(a) - rank(b) || a.id - b.id);
+  const take = (name: string, row: MediaFile) => {
+    if (wanted.has(name) && !found.has(name)) found.set(name, row);
+  };
+  for (const row of imported) if (row.extField02) take(row.extField02, row);
+  for (const row of imported) {
+    if (!row.extField02) take(normalizeDeviceSourceFileName(extractDeviceSourceFileName(row.path)), row);
+  }
+  return found;
+}
+
+/**
  * The media file rows. Deleting a media file also deletes its recording metadata, in the same
  * write transaction, so neither outlives the other.
  */
@@ -44,6 +71,11 @@ export class MediaFileDao extends BaseDAO<MediaFile> {
 
   async findByUserIdAndType(userId: string, type: number): Promise<MediaFile[]> {
     return this.box.query(MediaFile_.userId.equals(userId), MediaFile_.type.equals(type)).build().find();
+  }
+
+  /** The user's rows in one processing state, read through their index without the others. */
+  async findByUserIdAndStatus(userId: string, status: number): Promise<MediaFile[]> {
+    return this.box.query(MediaFile_.userId.equals(userId), MediaFile_.status.equals(status)).build().find();
   }
 
   async countByUserId(userId: string): Promise<number> {
@@ -125,8 +157,7 @@ export class MediaFileDao extends BaseDAO<MediaFile> {
     userId: string,
   ): Promise<Map<string, MediaFile>> {
     const wanted = new Set([...deviceFileNames].filter((name) => name !== ''));
-    const found = new Map<string, MediaFile>();
-    if (wanted.size === 0) return found;
+    if (wanted.size === 0) return new Map();
     const rows: MediaFile[] = [];
     for (const type of IMPORTED_TYPES) {
       const query = this.box.query(
@@ -136,14 +167,7 @@ export class MediaFileDao extends BaseDAO<MediaFile> {
       );
       rows.push(...(await query.build().find()));
     }
-    const take = (name: string, row: MediaFile) => {
-      if (wanted.has(name) && !found.has(name)) found.set(name, row);
-    };
-    for (const row of rows) if (row.extField02) take(row.extField02, row);
-    for (const row of rows) {
-      if (!row.extField02) take(normalizeDeviceSourceFileName(extractDeviceSourceFileName(row.path)), row);
-    }
-    return found;
+    return rowsByDeviceSourceFileName(rows, deviceId, wanted);
   }
 
   /** Puts all rows in one transaction; gives their ids in order (also written into the rows). */

@@ -261,10 +261,12 @@ export const mediaFileDefinition: EntityDefinition<MediaFile> = {
     prop.string(20, 'extField03', { optional: true }),
   ],
   // A user's rows are found through "[userId+type]", which every row is in; the album's first
-  // screen walks "importTimestamp" from its newest end.
+  // screen walks "importTimestamp" from its newest end; the repair finds the rows left
+  // processing through "[userId+status]" without reading the rest.
   extraIndexes: [
     'importTimestamp',
     '[userId+type]',
+    '[userId+status]',
     '[userId+displayName]',
     '[userId+deviceId+type]',
     '[userId+deviceId+type+extField02]',
@@ -283,6 +285,7 @@ export const MediaFile_ = {
   timestamp: new IntegerProperty<MediaFile>('timestamp'),
   importTimestamp: new IntegerProperty<MediaFile>('importTimestamp'),
   isFavorite: new FlagProperty<MediaFile>('isFavorite'),
+  status: new IntegerProperty<MediaFile>('status'),
   displayName: new TextProperty<MediaFile>('displayName'),
   extField02: new TextProperty<MediaFile>('extField02'),
 };

@@ -113,9 +113,15 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
         for (const old of await this.table.bulkGet(rewritten)) if (old) before.set(old.id as number, old);
       }
       const stored = await this.table.bulkPut(records, { allKeys: true });
+      // The records are this call's own, and the engine stored its clones: each takes its id in
+      // place to become the change's stored form.
       this.store.markChanged(
         this.entityName,
-        stored.map((id, index) => ({ id, before: before.get(id), after: { ...records[index], id } })),
+        stored.map((id, index) => {
+          const after = records[index]!;
+          after.id = id;
+          return { id, before: before.get(id), after };
+        }),
       );
       return stored;
     });

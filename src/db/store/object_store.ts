@@ -20,8 +20,9 @@ export interface ObjectStoreOptions {
  * 2: a teleprompter title is no longer unique across users and devices.
  * 3: media files have no index of their user alone; the rows stay as they are.
  * 4: media files gain an index of their import time; the rows stay as they are.
+ * 5: media files gain an index of their user and status; the rows stay as they are.
  */
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
 function reasonOf(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;

@@ -4,13 +4,13 @@ import { describe, expect, it } from 'vitest';
 import { getObjectBoxModel } from '../entity/object_box_model';
 import { MediaFile, MediaFile_, mediaFileDefinition } from '../entity/media_file';
 import type { Condition } from './query';
-import { ObjectStore } from './object_store';
+import { ObjectStore, SCHEMA_VERSION } from './object_store';
 import { writeRecord } from './record_codec';
 import { schemaOf } from './store_schema';
 
 const NAME = 'upgrade_db';
 const entities = getObjectBoxModel().entities;
-/** The media file table as schema version 2 made it, with an index of the user alone. */
+/** The media file table as schema versions 1 and 2 made it, with an index of the user alone. */
 const MEDIA_FILE_V2 =
   '++id, &path, timestamp, userId, [userId+type], [userId+displayName], [userId+deviceId+type], ' +
   '[userId+deviceId+type+extField02]';
@@ -18,24 +18,44 @@ const MEDIA_FILE_V2 =
 const MEDIA_FILE_V3 =
   '++id, &path, timestamp, [userId+type], [userId+displayName], [userId+deviceId+type], ' +
   '[userId+deviceId+type+extField02]';
-const OLDER_SCHEMAS: Record<number, string> = { 2: MEDIA_FILE_V2, 3: MEDIA_FILE_V3 };
+/** The media file table as schema version 4 made it, without the index of user and status. */
+const MEDIA_FILE_V4 =
+  '++id, &path, timestamp, importTimestamp, [userId+type], [userId+displayName], [userId+deviceId+type], ' +
+  '[userId+deviceId+type+extField02]';
+/** The teleprompter table as schema version 1 made it, its title unique across users. */
+const TELEPROMPTER_V1 = '++id, &title, timestamp, userId, [userId+deviceId]';
+const OLDER_SCHEMAS: Record<number, Record<string, string>> = {
+  1: { MediaFile: MEDIA_FILE_V2, TeleprompterText: TELEPROMPTER_V1 },
+  2: { MediaFile: MEDIA_FILE_V2 },
+  3: { MediaFile: MEDIA_FILE_V3 },
+  4: { MediaFile: MEDIA_FILE_V4 },
+};
+const OLDER_VERSIONS = Object.keys(OLDER_SCHEMAS).map(Number);
 
 /** Rows of two users over every kind of media, with and without the optional texts indexed. */
 const ROWS = [
-  { userId: '7', type: 1, path: '/7/a.jpg', deviceId: 'D1', extField02: 'A.JPG' },
-  { userId: '7', type: 1, path: '/7/b_1714550430000.jpg', deviceId: 'D1' },
-  { userId: '7', type: 2, path: '/7/c.mp4', deviceId: 'D1', extField02: 'C.MP4', isFavorite: true },
+  { userId: '7', type: 1, path: '/7/a.jpg', deviceId: 'D1', extField02: 'A.JPG', status: 2 },
+  { userId: '7', type: 1, path: '/7/b_1714550430000.jpg', deviceId: 'D1', status: 1 },
+  {
+    userId: '7',
+    type: 2,
+    path: '/7/c.mp4',
+    deviceId: 'D1',
+    extField02: 'C.MP4',
+    isFavorite: true,
+    status: 1,
+  },
   { userId: '7', type: 2, path: '/7/d.mp4', deviceId: '', displayName: 'clip' },
   { userId: '7', type: 3, subType: 1, path: '/7/rec.pcm', displayName: 'rec', isFavorite: true },
   { userId: '8', type: 1, path: '/8/a.jpg', deviceId: 'D1', extField02: 'A.JPG' },
-  { userId: '8', type: 3, subType: 2, path: '/8/rec.pcm' },
+  { userId: '8', type: 3, subType: 2, path: '/8/rec.pcm', status: 1 },
   { userId: '', type: 0, path: '/nobody.jpg' },
 ].map((fields, i) => new MediaFile({ importTimestamp: 100 - i, ...fields }));
 
 /** A database of an older schema version holding `ROWS`. */
 async function olderDatabase(indexedDB: IDBFactory, version: number): Promise<void> {
   const db = new Dexie(NAME, { indexedDB, IDBKeyRange, autoOpen: false });
-  db.version(version).stores({ ...schemaOf(entities), MediaFile: OLDER_SCHEMAS[version]! });
+  db.version(version).stores({ ...schemaOf(entities), ...OLDER_SCHEMAS[version]! });
   await db.open();
   await db.table('MediaFile').bulkAdd(ROWS.map((row) => writeRecord(mediaFileDefinition, row)));
   db.close();
@@ -86,6 +106,11 @@ const QUERIES: [string, Condition[], (row: MediaFile) => boolean][] = [
     (row) => row.userId === '8' && row.path === '/8/a.jpg',
   ],
   [
+    'a user and status',
+    [MediaFile_.userId.equals('7'), MediaFile_.status.equals(1)],
+    (row) => row.userId === '7' && row.status === 1,
+  ],
+  [
     'a user and one of the types',
     [MediaFile_.userId.equals('7'), MediaFile_.type.oneOf([1, 3])],
     (row) => row.userId === '7' && [1, 3].includes(row.type),
@@ -93,33 +118,38 @@ const QUERIES: [string, Condition[], (row: MediaFile) => boolean][] = [
 ];
 
 describe('media file schema upgrade', () => {
-  it.each([2, 3])('keeps every row of a version %i database, with the indexes of today', async (version) => {
-    const store = await openStore(version);
-    expect(store.db.verno).toBe(4);
-    const table = store.db.table('MediaFile');
-    expect(table.schema.indexes.map((index) => index.name).sort()).toEqual(
-      [
-        'path',
-        'timestamp',
-        'importTimestamp',
-        '[userId+type]',
-        '[userId+displayName]',
-        '[userId+deviceId+type]',
-        '[userId+deviceId+type+extField02]',
-      ].sort(),
-    );
-    expect(await table.toArray()).toEqual(
-      ROWS.map((row, i) => ({ ...writeRecord(mediaFileDefinition, row), id: i + 1 })),
-    );
-    const box = store.box(mediaFileDefinition);
-    await box.put(new MediaFile({ userId: '7', type: 1, path: '/7/a.jpg', size: 9 }));
-    expect((await box.getAll()).filter((row) => row.path === '/7/a.jpg').map((row) => row.size)).toEqual([9]);
-  });
+  it.each(OLDER_VERSIONS)(
+    'keeps every row of a version %i database, with the indexes of today',
+    async (version) => {
+      const store = await openStore(version);
+      expect(store.db.verno).toBe(SCHEMA_VERSION);
+      const table = store.db.table('MediaFile');
+      expect(table.schema.indexes.map((index) => index.name).sort()).toEqual(
+        [
+          'path',
+          'timestamp',
+          'importTimestamp',
+          '[userId+type]',
+          '[userId+status]',
+          '[userId+displayName]',
+          '[userId+deviceId+type]',
+          '[userId+deviceId+type+extField02]',
+        ].sort(),
+      );
+      expect(await table.toArray()).toEqual(
+        ROWS.map((row, i) => ({ ...writeRecord(mediaFileDefinition, row), id: i + 1 })),
+      );
+      const box = store.box(mediaFileDefinition);
+      await box.put(new MediaFile({ userId: '7', type: 1, path: '/7/a.jpg', size: 9 }));
+      expect((await box.getAll()).filter((row) => row.path === '/7/a.jpg').map((row) => row.size)).toEqual([
+        9,
+      ]);
+    },
+  );
 
   describe.each([
-    ['upgraded from version 2', 2],
-    ['upgraded from version 3', 3],
-    ['made fresh', null],
+    ...OLDER_VERSIONS.map((version) => [`upgraded from version ${version}`, version] as const),
+    ['made fresh', null] as const,
   ])('queries on a store %s', (_how, writtenBy) => {
     it.each(QUERIES)('give every row of %s, in id order', async (_case, conditions, matches) => {
       const box = (await openStore(writtenBy)).box(mediaFileDefinition);

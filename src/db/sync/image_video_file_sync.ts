@@ -1,4 +1,3 @@
-import { mapBounded } from '@/common/util/bounded_parallel';
 import { LogUtils } from '@/common/util/log_utils';
 import { StringUtils } from '@/common/util/string_utils';
 import type { DbPreferences } from '../db_surroundings';
@@ -11,7 +10,7 @@ import {
   joinPath,
   statEntry,
 } from '@/platform/file_system';
-import type { MediaFileDao } from '../dao/media_file_dao';
+import { type MediaFileDao, rowsByDeviceSourceFileName } from '../dao/media_file_dao';
 import {
   extractDeviceSourceFileName,
   normalizeDeviceSourceFileName,
@@ -155,13 +154,8 @@ export class ImageVideoFileSync {
       const sourceName = extractDeviceSourceFileName(entry.path);
       return sourceName === '' ? null : normalizeDeviceSourceFileName(sourceName);
     });
-    let imported: Map<string, MediaFile> | null = null;
-    try {
-      // Looked up before any removal: a row whose file is gone still names an imported file.
-      imported = await this.importedFiles(deviceId, names, userText);
-    } catch (error) {
-      LogUtils.logError(`=== 扫描图片/视频目录失败: ${String(error)} ===`, { tag: SYNC_TAG });
-    }
+    // Taken from the rows read before any removal: a row whose file is gone still names an imported file.
+    const imported = this.importedFiles(deviceId, names, stored);
     const writes = new SerialWrites();
     if (orphans.length > 0) {
       writes.queue(async () => {
@@ -169,7 +163,7 @@ export class ImageVideoFileSync {
         log(`=== 清理孤立图片/视频记录: ${orphans.length} 个 ===`);
       });
     }
-    if (imported !== null) await this.addRows(unseen, names, imported, userText, deviceId, tally, writes);
+    await this.addRows(unseen, names, imported, userText, deviceId, tally, writes);
     await writes.settled();
     if (tally.created > 0) log(`=== 图片/视频新文件入库: ${tally.created} 个 ===`);
     hostLog(
@@ -179,25 +173,26 @@ export class ImageVideoFileSync {
     );
   }
 
-  /** The imported photos and videos of the device by the (normalised) device file names given. */
-  private async importedFiles(
+  /**
+   * The imported photos and videos of the device by the (normalised) device file names given,
+   * from the user's stored album rows: they hold every row of the device that could match.
+   */
+  private importedFiles(
     deviceId: string,
     names: readonly (string | null)[],
-    userText: string,
-  ): Promise<Map<string, MediaFile>> {
+    stored: readonly MediaFile[],
+  ): Map<string, MediaFile> {
     if (deviceId === '') return new Map();
-    return this.mediaFileDao.findByDeviceSourceFileNames(
-      deviceId,
-      names.filter((name) => name !== null),
-      userText,
-    );
+    return rowsByDeviceSourceFileName(stored, deviceId, new Set(names.filter((name) => name !== null)));
   }
 
   /**
    * Stores a row for each of these files without one, in folder order, `WRITE_BATCH` files a
    * write: duplicates of an imported device file are left out, as are files that cannot be
-   * taken. No further files are checked once a write has failed; the failure itself comes from
-   * `writes`.
+   * taken. The checks run on across the batches' borders, so none waits for the slowest file
+   * of a batch; a batch is queued for its write once its files and all before them are
+   * checked. No further files are checked once a write has failed; the failure itself comes
+   * from `writes`.
    */
   private async addRows(
     entries: readonly FileEntry[],
@@ -208,39 +203,64 @@ export class ImageVideoFileSync {
     tally: FileTally,
     writes: SerialWrites,
   ): Promise<void> {
-    for (let start = 0; start < entries.length && !writes.failed; start += WRITE_BATCH) {
-      const batch = entries.slice(start, start + WRITE_BATCH);
-      const rows = await mapBounded(batch, FILE_CHECK_PARALLELISM, async (entry, offset) => {
-        tally.checked += 1;
-        const deviceFileName = names[start + offset] ?? null;
-        if (deviceFileName !== null && imported.has(deviceFileName)) {
-          tally.duplicates += 1;
-          return null;
-        }
-        try {
-          const row = await createListedImageVideoMediaFile(entry, userText, deviceId, deviceFileName);
-          if (row === null) tally.skipped += 1;
-          return row;
-        } catch {
-          tally.unreadable += 1;
-          return null;
-        }
-      });
-      const fresh = rows.filter((row) => row !== null);
-      if (fresh.length === 0) continue;
-      writes.queue(async () => {
-        try {
-          await this.mediaFileDao.insertMany(fresh);
-        } catch (error) {
-          LogUtils.logError(
-            `=== 图片/视频新文件入库失败, 已入库 ${tally.created} 个, 本批 ${fresh.length} 个未入库: ${String(error)} ===`,
-            { tag: SYNC_TAG },
-          );
-          throw error;
-        }
-        tally.created += fresh.length;
-      });
+    const rows = new Array<MediaFile | null>(entries.length).fill(null);
+    const batchCount = Math.ceil(entries.length / WRITE_BATCH);
+    const unchecked = Array.from({ length: batchCount }, (_, batch) =>
+      Math.min(WRITE_BATCH, entries.length - batch * WRITE_BATCH),
+    );
+    let nextBatch = 0;
+    const queueCheckedBatches = () => {
+      for (; nextBatch < batchCount && unchecked[nextBatch] === 0; nextBatch += 1) {
+        const start = nextBatch * WRITE_BATCH;
+        const fresh = rows.slice(start, start + WRITE_BATCH).filter((row) => row !== null);
+        if (fresh.length > 0) writes.queue(() => this.insert(fresh, tally));
+      }
+    };
+    const check = async (index: number): Promise<MediaFile | null> => {
+      tally.checked += 1;
+      const deviceFileName = names[index] ?? null;
+      if (deviceFileName !== null && imported.has(deviceFileName)) {
+        tally.duplicates += 1;
+        return null;
+      }
+      try {
+        const row = await createListedImageVideoMediaFile(
+          entries[index]!,
+          userText,
+          deviceId,
+          deviceFileName,
+        );
+        if (row === null) tally.skipped += 1;
+        return row;
+      } catch {
+        tally.unreadable += 1;
+        return null;
+      }
+    };
+    let next = 0;
+    const checker = async () => {
+      while (next < entries.length && !writes.failed) {
+        const index = next;
+        next += 1;
+        rows[index] = await check(index);
+        unchecked[Math.floor(index / WRITE_BATCH)]! -= 1;
+        queueCheckedBatches();
+      }
+    };
+    await Promise.all(Array.from({ length: Math.min(FILE_CHECK_PARALLELISM, entries.length) }, checker));
+  }
+
+  private async insert(fresh: MediaFile[], tally: FileTally): Promise<void> {
+    try {
+      await this.mediaFileDao.insertMany(fresh);
+    } catch (error) {
+      LogUtils.logError(
+        `=== 图片/视频新文件入库失败, 已入库 ${tally.created} 个, 本批 ${fresh.length} 个未入库: ${String(error)} ===`,
+        { tag: SYNC_TAG },
+      );
+      throw error;
     }
+    tally.created += fresh.length;
   }
 }
 

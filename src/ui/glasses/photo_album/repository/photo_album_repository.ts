@@ -188,7 +188,7 @@ export class PhotoAlbumRepository {
       return;
     }
     log('开始恢复');
-    const rows = (await this.dao.findByUserId(userId)).filter((row) => row.status === MediaStatus.processing);
+    const rows = await this.dao.findByUserIdAndStatus(userId, MediaStatus.processing);
     log(rows.length === 0 ? '没有 processing 状态的文件' : `找到 ${rows.length} 个 processing 文件`);
     for (const row of rows) {
       this.env.hostLog(
