@@ -2,7 +2,15 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { defineConfig } from '@playwright/test';
-import { EDITIONS, editionOutDir, editionPort, editionUrl, type Edition } from './e2e/editions';
+import {
+  EDITIONS,
+  editionOutDir,
+  editionPort,
+  editionUrl,
+  LONE_SERVERS,
+  loneServerPort,
+  loneServerUrl,
+} from './e2e/editions';
 
 /** The system Chromium: CHROMIUM_PATH, else the first chromium found on PATH. */
 function findChromium(): string {
@@ -45,9 +53,9 @@ function fakeCameraClip(): string {
 }
 
 // Several checkouts or helpers can run the browser tests at once with their own suffix and ports.
-const preview = (edition: Edition) => ({
-  command: `npx vite preview --outDir ${editionOutDir(edition)} --host 127.0.0.1 --port ${editionPort(edition)} --strictPort --bypass-lock`,
-  url: editionUrl(edition),
+const preview = (outDir: string, port: number) => ({
+  command: `npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
+  url: `http://127.0.0.1:${port}`,
   reuseExistingServer: false,
   timeout: 60_000,
 });
@@ -67,7 +75,7 @@ const BROWSER_ARGS = [
 ];
 
 /**
- * Half the machine's cores, between 2 and 8: each worker drives its own Chromium next to the four
+ * Half the machine's cores, between 2 and 8: each worker drives its own Chromium next to the
  * preview servers. E2E_WORKERS sets it by hand.
  */
 const WORKERS =
@@ -108,15 +116,21 @@ export default defineConfig({
       },
     },
     { name: 'tirzo', testMatch: /tirzo/, use: { baseURL: editionUrl('tirzo') } },
-    // These tests script the stand-in's firmware check, offers and downloads for every page of their server;
-    // they run once the other tests on that server are done, so no other test meets their faults
-    // (run them alone with --no-deps).
+    // These tests script the stand-in's firmware check, offers and downloads for every page of their
+    // server, so each file has a server of its own.
     {
-      name: 'cloud faults',
-      testMatch: /update_check_faults|cloud_stand_in_panel/,
-      dependencies: ['default', 'camera'],
-      use: { baseURL: editionUrl('brixholt') },
+      name: 'update check faults',
+      testMatch: /update_check_faults/,
+      use: { baseURL: loneServerUrl('update check faults') },
+    },
+    {
+      name: 'cloud panel',
+      testMatch: /cloud_stand_in_panel/,
+      use: { baseURL: loneServerUrl('cloud panel') },
     },
   ],
-  webServer: EDITIONS.map(preview),
+  webServer: [
+    ...EDITIONS.map((edition) => preview(editionOutDir(edition), editionPort(edition))),
+    ...LONE_SERVERS.map((server) => preview(editionOutDir('brixholt'), loneServerPort(server))),
+  ],
 });

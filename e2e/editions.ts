@@ -14,6 +14,18 @@ export const editionUrl = (edition: Edition): string => `http://127.0.0.1:${edit
 export const editionOutDir = (edition: Edition): string =>
   edition === 'brixholt' ? `dist-e2e${SUFFIX}` : `dist-e2e-${edition}${SUFFIX}`;
 
+/**
+ * Servers of the brixholt build that one group of tests has to itself: the tests that script the
+ * cloud stand-in's faults, offers and cut downloads, which act on every page of their server. On
+ * their own server they run beside the rest instead of after it, and no other test meets them.
+ */
+export const LONE_SERVERS = ['update check faults', 'cloud panel'] as const;
+export type LoneServer = (typeof LONE_SERVERS)[number];
+
+export const loneServerPort = (server: LoneServer): number =>
+  PORT_BASE + EDITIONS.length + LONE_SERVERS.indexOf(server);
+export const loneServerUrl = (server: LoneServer): string => `http://127.0.0.1:${loneServerPort(server)}`;
+
 /** An edition's build in a brightness and a language: how a picture people look at is taken. */
 export interface Look {
   edition: Edition;

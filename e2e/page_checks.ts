@@ -300,9 +300,17 @@ async function axeViolations(page: Page): Promise<{ id: string; impact: string; 
         context: unknown,
         options: unknown,
       ): Promise<{ violations: { id: string; impact?: string | null; nodes: { target: unknown[] }[] }[] }>;
+      _audit: { rules: { id: string; impact?: string }[] };
     };
     const axe = (window as unknown as { axe: Axe }).axe;
-    const { violations } = await axe.run({ exclude: [[devPanel]] }, { resultTypes: ['violations'] });
+    // A rule's violations carry the rule's own impact, so a minor or moderate rule never finds
+    // what the checks count; left out, axe takes a good part less time over the page.
+    const rules = Object.fromEntries(
+      axe._audit.rules
+        .filter((rule) => rule.impact === 'minor' || rule.impact === 'moderate')
+        .map((rule) => [rule.id, { enabled: false }]),
+    );
+    const { violations } = await axe.run({ exclude: [[devPanel]] }, { resultTypes: ['violations'], rules });
     return violations.map((violation) => ({
       id: violation.id,
       impact: violation.impact ?? '',

@@ -82,7 +82,29 @@ export async function openPath(page: Page, path: string): Promise<void> {
   if (!inApp) await page.goto(path);
 }
 
+/**
+ * Waits in the page, frame by frame, until the first element with the test id shows, as the
+ * assertion that follows sees it: Playwright's own retries wait up to half a second between looks,
+ * which over a tour of many pages adds up to minutes.
+ */
+export async function shows(page: Page, testId: string, timeout = 10_000): Promise<void> {
+  await page
+    .waitForFunction(
+      (id) => {
+        const element = document.querySelector(`[data-testid="${CSS.escape(id)}"]`);
+        if (!element?.checkVisibility()) return false;
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.height > 0;
+      },
+      testId,
+      { timeout, polling: 'raf' },
+    )
+    // The assertion below says what was wrong.
+    .catch(() => undefined);
+}
+
 const visible = (testId: string) => async (page: Page) => {
+  await shows(page, testId);
   await expect(page.getByTestId(testId).first()).toBeVisible({ timeout: 10_000 });
 };
 
