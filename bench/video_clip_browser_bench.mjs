@@ -1,14 +1,15 @@
 // The clip editor's export of a 1080p video to the round screen (466 × 466) with ffmpeg.wasm in
-// headless Chromium against the built app, and the trim bar's seven thumbnails of a 60 s video,
+// headless Chromium against the built app, and the trim bar's seven thumbnails of a 30 s video,
 // each beside the same commands run by hand on plain ffmpeg.wasm, the runs interleaved after a
 // warm one of each. Run after a build (`npm run bench`). Settings: BENCH_VIDEO_CLIP_PORT,
-// BENCH_RUNS, BENCH_CLIP_S (the exported clip's length).
+// BENCH_RUNS, BENCH_CLIP_S (the exported clip's length), BENCH_TRIM_S (the trimmed video's).
 import { testVideoBytes } from '../e2e/test_videos.mjs';
 import { compareInTurns } from './bench_figures.mjs';
 import { withBrowser } from './preview_server.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CLIP_S = Number(process.env.BENCH_CLIP_S ?? 4);
+const LONG_S = Number(process.env.BENCH_TRIM_S ?? 30);
 
 const make = (name, size, seconds) =>
   testVideoBytes(name, { size, rate: 30, seconds, preset: 'veryfast' }).toString('base64');
@@ -32,10 +33,11 @@ await withBrowser({ portVariable: 'BENCH_VIDEO_CLIP_PORT', defaultPort: 4399 }, 
       { runs: RUNS, baselineName: 'the same render and cover commands on plain ffmpeg.wasm' },
     ),
   );
-  await load('__long', make('long.mp4', '1280x720', 60));
+  await page.evaluate(async () => (await window.__wallpaperBench()).freshPlainWasm());
+  await load('__long', make('long.mp4', '1280x720', LONG_S));
   console.log(
     await compareInTurns(
-      'trim bar thumbnails of a 60 s 720p video in Chromium',
+      `trim bar thumbnails of a ${LONG_S} s 720p video in Chromium`,
       { app: () => once('timeThumbnails', '__long'), baseline: () => once('timePlainThumbnails', '__long') },
       { runs: RUNS, baselineName: 'the same seven commands on plain ffmpeg.wasm' },
     ),

@@ -68,6 +68,17 @@ function loadWasm(): Promise<FFmpeg> {
 }
 
 /**
+ * Drops the plain instance, so the next plain run loads a new one: a long series of runs leaves
+ * its memory too fragmented for a large file (as the app's runner, which starts a new one after
+ * a failed command).
+ */
+async function freshPlainWasm(): Promise<void> {
+  const old = plain;
+  plain = undefined;
+  (await old?.catch(() => undefined))?.terminate();
+}
+
+/**
  * One command on ffmpeg.wasm by hand: its inputs written into the instance's memory, its
  * outputs read back, and both deleted from that memory again, as the app's runner does
  * between commands (files left behind fill the memory until a long encode runs out of bounds).
@@ -251,5 +262,6 @@ export const wallpaperBenchHook = {
   timePlainTiles,
   timePlainClipExport,
   timePlainThumbnails,
+  freshPlainWasm,
   ...videoClipBench,
 };
