@@ -1,5 +1,5 @@
 // The carousel creator's preview in headless Chromium against the built app: nine images at the
-// shortest interval (0.2 s), played on the 50 ms clock for 4 s a run. Prints the share of image
+// shortest interval (0.2 s), played on the 50 ms clock for 2 s a run. Prints the share of image
 // changes that came a clock tick or more off their due time and the longest main-thread task,
 // beside the same nine pictures swapped in one image by a plain 200 ms timer, the runs
 // interleaved. Run after a build (`npm run bench`). Settings: BENCH_CAROUSEL_PORT (default 4398),
@@ -17,7 +17,7 @@ const IMAGES = 9;
 const LEVEL = 1;
 const INTERVAL_MS = 200;
 const TICK_MS = 50;
-const PLAY_MS = 4000;
+const PLAY_MS = 2000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
 const work = mkdtempSync(join(tmpdir(), 'carousel-bench-'));

@@ -1,5 +1,5 @@
 // Feedback submission benchmark in the built app, in headless Chromium with a phone viewport: a
-// feedback sent with 50 MB of today's host logs, timed from the tap on Submit to the upload
+// feedback sent with 20 MB of today's host logs, timed from the tap on Submit to the upload
 // request leaving the page, with the longest main-thread task in between (the logs are zipped in
 // workers). Printed beside its baselines from the same run, in turns: the same submission without
 // any logs, and the same logs read, gzipped by the browser's own stream and posted by hand.
@@ -9,7 +9,7 @@ import { interleave, median, ratioLine } from './bench_figures.mjs';
 import { withBrowser } from './preview_server.mjs';
 import { openPage } from './browser_session.mjs';
 
-const LOG_BYTES = 50 * 1024 * 1024;
+const LOG_BYTES = 20 * 1024 * 1024;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
 /** Today's second log file (the first is the one the host rewrites on each flush). */

@@ -25,7 +25,7 @@ import { writeTestVideo } from '../e2e/test_videos.mjs';
 import { afterTimedRuns } from './after_timed_runs';
 import { compareInTurns, elapsedMs, interleave, median, ratioLine } from './bench_figures.mjs';
 
-// GIF to MP4 of a 466 × 466, 12 s GIF through the app's converter and the system ffmpeg, beside
+// GIF to MP4 of a 466 × 466, 4 s GIF through the app's converter and the system ffmpeg, beside
 // the same three steps (extract, concat script, timed encode) run by hand; and the subtitle
 // tiles of a 40-character line beside the same tiles encoded and written by hand.
 const run = promisify(execFile);
@@ -34,7 +34,8 @@ setFileSystem(fs);
 setMediaCommandRunner(new NodeMediaCommandRunner());
 const temp = join(fs.root, 'temp');
 const gif = join(temp, 'bench.gif');
-writeTestVideo(gif, { pattern: 'testsrc', size: '466x466', rate: 10, seconds: 12 });
+const GIF_S = 4;
+writeTestVideo(gif, { pattern: 'testsrc', size: '466x466', rate: 10, seconds: GIF_S });
 const converter = new TimedConcatGifToMp4Converter(async () => temp);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
@@ -67,7 +68,7 @@ const runs = await interleave(
 );
 process.stdout.write(
   `${ratioLine(
-    `GIF → MP4 (466 × 466, 12 s) through the app's converter with the system ffmpeg, median of ${RUNS}`,
+    `GIF → MP4 (466 × 466, ${GIF_S} s) through the app's converter with the system ffmpeg, median of ${RUNS}`,
     median(runs.converter),
     median(runs.hand),
     'the same commands by hand',
@@ -103,17 +104,17 @@ process.stdout.write(
   )}\n`,
 );
 
-describe('GIF to MP4, 466 × 466, 12 s', () => {
+describe(`GIF to MP4, 466 × 466, ${GIF_S} s`, () => {
   bench(
     'TimedConcatGifToMp4Converter with the system ffmpeg',
     async () => {
       await converter.convert(gif);
     },
-    { iterations: 2 },
+    { iterations: 1, warmupIterations: 0 },
   );
   bench(
     'the same commands by hand',
     byHand,
-    afterTimedRuns(() => fs.dispose(), { iterations: 2 }),
+    afterTimedRuns(() => fs.dispose(), { iterations: 1, warmupIterations: 0 }),
   );
 });

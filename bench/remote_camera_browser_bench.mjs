@@ -2,7 +2,7 @@
 // (1) a 12-megapixel capture (4000 × 3000 JPEG) decoded, turned upright, mirrored and encoded as
 // JPEG in the photo worker: ms per photo and the longest main-thread task meanwhile, against the
 // same work on the page, the two in turns; (2) the growth of the page's JS heap (after a
-// collection) over a recording of RECORD_S seconds (default 4) started by the simulated round
+// collection) over a recording of RECORD_S seconds (default 2) started by the simulated round
 // device, against the same time of the camera's preview without recording, in turns. Run with
 // `npm run bench` (it builds first). Settings: CAMERA_BENCH_PORT (default 4396), E2E_DIST_SUFFIX,
 // CAMERA_BENCH_RECORD_S, BENCH_RUNS.
@@ -14,7 +14,7 @@ import { interleave, median, ratioLine } from './bench_figures.mjs';
 import { withBrowser } from './preview_server.mjs';
 import { connectSimulatedDevice, openPage } from './browser_session.mjs';
 
-const RECORD_S = Number(process.env.CAMERA_BENCH_RECORD_S ?? 4);
+const RECORD_S = Number(process.env.CAMERA_BENCH_RECORD_S ?? 2);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
 function ffmpeg(dir, name, args) {

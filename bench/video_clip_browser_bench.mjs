@@ -1,5 +1,5 @@
 // The clip editor's export of a 1080p video to the round screen (466 × 466) with ffmpeg.wasm in
-// headless Chromium against the built app, and the trim bar's seven thumbnails of a 30 s video,
+// headless Chromium against the built app, and the trim bar's seven thumbnails of a 12 s video,
 // each beside the same commands run by hand on plain ffmpeg.wasm, the runs interleaved after a
 // warm one of each. Run after a build (`npm run bench`). Settings: BENCH_VIDEO_CLIP_PORT,
 // BENCH_RUNS, BENCH_CLIP_S (the exported clip's length), BENCH_TRIM_S (the trimmed video's).
@@ -8,8 +8,8 @@ import { compareInTurns } from './bench_figures.mjs';
 import { withBrowser } from './preview_server.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const CLIP_S = Number(process.env.BENCH_CLIP_S ?? 4);
-const LONG_S = Number(process.env.BENCH_TRIM_S ?? 30);
+const CLIP_S = Number(process.env.BENCH_CLIP_S ?? 2);
+const LONG_S = Number(process.env.BENCH_TRIM_S ?? 12);
 
 const make = (name, size, seconds) =>
   testVideoBytes(name, { size, rate: 30, seconds, preset: 'veryfast' }).toString('base64');

@@ -12,7 +12,7 @@ import { withBrowser } from './preview_server.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 /** The GIF's length: each second is one more second of every step, so a few show the ratio. */
-const GIF_S = Number(process.env.BENCH_GIF_S ?? 4);
+const GIF_S = Number(process.env.BENCH_GIF_S ?? 2);
 const LINE = 'A scrolling line of exactly forty chars.';
 
 const work = mkdtempSync(join(tmpdir(), 'wallpaper-bench-'));
