@@ -8,8 +8,8 @@ import { chromium } from '@playwright/test';
 /** The build the browser benches open: the one `scripts/build_e2e.mjs` made with the same suffix. */
 export const BENCH_DIST = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
 
-/** Time the preview server is given to answer, and how often it is asked. */
-const SERVER_START_TIMEOUT_MS = 20_000;
+/** Time the preview server is given to answer (npx and vite start slowly on a busy machine), and how often it is asked. */
+const SERVER_START_TIMEOUT_MS = 60_000;
 const SERVER_POLL_MS = 100;
 
 export function findChromium() {
@@ -17,9 +17,11 @@ export function findChromium() {
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
-async function waitForServer(url) {
+async function waitForServer(url, server, output) {
   const deadline = Date.now() + SERVER_START_TIMEOUT_MS;
   while (Date.now() < deadline) {
+    if (server.exitCode !== null)
+      throw new Error(`preview server at ${url} exited (${server.exitCode}): ${output().trim()}`);
     try {
       if ((await fetch(url)).ok) return;
     } catch {
@@ -27,7 +29,7 @@ async function waitForServer(url) {
     }
     await new Promise((resolve) => setTimeout(resolve, SERVER_POLL_MS));
   }
-  throw new Error(`preview server did not start at ${url}`);
+  throw new Error(`preview server did not start at ${url}: ${output().trim()}`);
 }
 
 /**
@@ -49,8 +51,10 @@ export async function startPreview(outDir, port) {
       '--strictPort',
       '--bypass-lock',
     ],
-    { stdio: 'ignore', detached: true },
+    { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
   );
+  let errors = '';
+  server.stderr.on('data', (data) => (errors = `${errors}${data}`.slice(-2000)));
   const stop = () => {
     if (server.exitCode !== null || server.pid === undefined) return;
     try {
@@ -67,7 +71,7 @@ export async function startPreview(outDir, port) {
   process.once('SIGTERM', stopOnSignal);
   const url = `http://127.0.0.1:${port}/`;
   try {
-    await waitForServer(url);
+    await waitForServer(url, server, () => errors);
   } catch (error) {
     stop();
     throw error;
