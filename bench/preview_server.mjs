@@ -37,6 +37,8 @@ async function waitForServer(url, server, output) {
  * `stop()`, and also when this process is interrupted.
  */
 export async function startPreview(outDir, port) {
+  // fetch refuses these ports (SIP): the server would start and never be found up.
+  if (port === 5060 || port === 5061) throw new Error(`port ${port} is one fetch refuses; take another`);
   const server = spawn(
     'npx',
     [
