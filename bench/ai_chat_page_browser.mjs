@@ -2,19 +2,17 @@
 // chat row painted when the page opens over 10,000 stored rows, and answers offered unthrottled
 // through the simulator's "aiChat" channel, the listener, the chat service and the store onto
 // the page, at the rate the page shows them. Each figure is printed beside its baseline from the same run
-// (the same page over an empty history). Run with `npm run bench` (it builds first).
+// (the same page over an empty history, the two in turns). Run with `npm run bench` (it builds first).
 // Settings: CHAT_BENCH_PORT (default 4392), E2E_DIST_SUFFIX (the build folder's suffix).
-import { chromium } from '@playwright/test';
-import { median, ratioLine } from './bench_figures.mjs';
-import { findChromium, startPreview } from './preview_server.mjs';
-import { seedPreferences } from './browser_session.mjs';
+import { interleave, median, ratioLine } from './bench_figures.mjs';
+import { withBrowser } from './preview_server.mjs';
+import { openPage } from './browser_session.mjs';
 
-const PORT = Number(process.env.CHAT_BENCH_PORT ?? 4392);
-const OUT_DIR = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
 const ROWS = 10_000;
 const OPENS = 5;
 /** Answer events offered in one stream. */
 const EVENTS = 2000;
+const STREAMS = 5;
 /** Time given to the whole history to arrive after the first screen, before answers stream. */
 const HISTORY_SETTLE_MS = 2000;
 
@@ -22,9 +20,7 @@ const ms = (value) => `${value.toFixed(1)} ms`;
 
 /** A fresh signed-in guest on the home page with `rows` stored chat rows. */
 async function openApp(browser, url, rows) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
-  await seedPreferences(context);
-  const page = await context.newPage();
+  const { context, page } = await openPage(browser, { deviceScaleFactor: 3 });
   await page.goto(`${url}aichat`);
   await page.waitForFunction(() => '__aiChatPage' in window && '__sim' in window);
   await page.getByTestId('chat-item').first().waitFor();
@@ -52,16 +48,13 @@ function timeOpen(page) {
   );
 }
 
-async function firstPaint(page) {
-  const times = [];
-  for (let i = 0; i < OPENS; i++) {
-    times.push(await timeOpen(page));
-    await page.waitForTimeout(HISTORY_SETTLE_MS);
-    await page.evaluate(() => window.__aiChatPage.back());
-    await page.getByTestId('AIChatPage').waitFor({ state: 'detached' });
-  }
-  if (process.env.CHAT_BENCH_VERBOSE) console.log(times.map((t) => t.toFixed(0)).join(' '));
-  return median(times);
+/** One open of the page, timed, then left again once the whole history has arrived behind it. */
+async function openOnce(page) {
+  const ms = await timeOpen(page);
+  await page.waitForTimeout(HISTORY_SETTLE_MS);
+  await page.evaluate(() => window.__aiChatPage.back());
+  await page.getByTestId('AIChatPage').waitFor({ state: 'detached' });
+  return ms;
 }
 
 /**
@@ -70,9 +63,9 @@ async function firstPaint(page) {
  * events over the time from the first offer until the page shows the last), and the frames that
  * painted a new text of the answer.
  */
-function streamAnswers(page) {
+function streamAnswers(page, dialogId) {
   return page.evaluate(
-    (events) =>
+    ({ events, dialogId }) =>
       new Promise((resolve) => {
         const tasks = [];
         const observer = new PerformanceObserver((list) => {
@@ -80,7 +73,6 @@ function streamAnswers(page) {
         });
         observer.observe({ type: 'longtask' });
         const channel = window.__sim.channel('aiChat');
-        const dialogId = 1;
         channel.push(
           JSON.stringify({ type: 0, dialogId, question: 'Tell me more', answer: '', isFinish: false }),
         );
@@ -128,57 +120,63 @@ function streamAnswers(page) {
           requestAnimationFrame(frame);
         }, 300);
       }),
-    EVENTS,
+    { events: EVENTS, dialogId },
   );
 }
 
-async function measure(browser, url, rows) {
-  const { context, page } = await openApp(browser, url, rows);
-  const paint = await firstPaint(page);
-  await page.evaluate(() => window.__aiChatPage.open());
-  await page.getByTestId('chat-item').first().waitFor();
-  // The whole history has arrived behind its first screen.
-  await page.waitForTimeout(HISTORY_SETTLE_MS);
-  const stream = await streamAnswers(page);
-  await context.close();
-  return { paint, stream };
-}
-
-const { url, stop: stopPreview } = await startPreview(OUT_DIR, PORT);
-try {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
+await withBrowser(
+  {
+    portVariable: 'CHAT_BENCH_PORT',
+    defaultPort: 4392,
     args: ['--disable-gpu', '--disable-background-networking'],
-  });
-  const empty = await measure(browser, url, 0);
-  const full = await measure(browser, url, ROWS);
-  await browser.close();
-  console.log(
-    ratioLine(
-      `chat page first row painted over ${ROWS} rows, median of ${OPENS} opens`,
-      full.paint,
-      empty.paint,
-      'over an empty history',
-    ),
-  );
-  for (const [name, { stream }] of [
-    ['an empty history', empty],
-    [`${ROWS} rows`, full],
-  ]) {
-    console.log(
-      `chat answers over ${name}: ${EVENTS} events offered unthrottled, the page showed ${stream.rate.toFixed(0)} events/s ` +
-        `in ${stream.framesPerSecond.toFixed(0)} answer updates painted per second, ${stream.longTasks} main-thread tasks over 50 ms (longest ${ms(stream.longest)})`,
+  },
+  async ({ url, browser }) => {
+    // The two apps, over an empty history and over the full one, take turns.
+    const empty = await openApp(browser, url, 0);
+    const full = await openApp(browser, url, ROWS);
+    const opens = await interleave(
+      { empty: () => openOnce(empty.page), full: () => openOnce(full.page) },
+      OPENS,
     );
-  }
-  console.log(
-    ratioLine(
-      `chat answers shown per second over ${ROWS} rows`,
-      full.stream.rate,
-      empty.stream.rate,
-      'over an empty history',
-      'events/s',
-    ),
-  );
-} finally {
-  stopPreview();
-}
+    for (const app of [empty, full]) {
+      await app.page.evaluate(() => window.__aiChatPage.open());
+      await app.page.getByTestId('chat-item').first().waitFor();
+    }
+    // The whole history has arrived behind its first screen.
+    await full.page.waitForTimeout(HISTORY_SETTLE_MS);
+    const streams = await interleave(
+      {
+        empty: (run) => streamAnswers(empty.page, run + 1),
+        full: (run) => streamAnswers(full.page, run + 1),
+      },
+      STREAMS,
+    );
+    console.log(
+      ratioLine(
+        `chat page first row painted over ${ROWS} rows, median of ${OPENS} opens`,
+        median(opens.full),
+        median(opens.empty),
+        'over an empty history',
+      ),
+    );
+    const of = (name, key) => median(streams[name].map((stream) => stream[key]));
+    for (const [name, key] of [
+      ['an empty history', 'empty'],
+      [`${ROWS} rows`, 'full'],
+    ]) {
+      console.log(
+        `chat answers over ${name}, median of ${STREAMS} streams: ${EVENTS} events offered unthrottled, the page showed ${of(key, 'rate').toFixed(0)} events/s ` +
+          `in ${of(key, 'framesPerSecond').toFixed(0)} answer updates painted per second, ${of(key, 'longTasks')} main-thread tasks over 50 ms (longest ${ms(of(key, 'longest'))})`,
+      );
+    }
+    console.log(
+      ratioLine(
+        `chat answers shown per second over ${ROWS} rows, median of ${STREAMS} streams`,
+        of('full', 'rate'),
+        of('empty', 'rate'),
+        'over an empty history',
+        'events/s',
+      ),
+    );
+  },
+);

@@ -11,3 +11,9 @@ export declare function ratioLine(
   baselineName: string,
   unit?: string,
 ): string;
+export declare function elapsedMs(task: () => Promise<unknown>): Promise<number>;
+export declare function compareInTurns(
+  label: string,
+  ways: { app: (run: number) => Promise<number>; baseline: (run: number) => Promise<number> },
+  options: { runs: number; baselineName: string; unit?: string; warm?: boolean },
+): Promise<string>;

@@ -33,3 +33,33 @@ export function ratioLine(label, value, baseline, baselineName, unit = 'ms') {
   const ratio = baseline > 0 ? `${(value / baseline).toFixed(2)} ×` : 'none (the baseline is 0)';
   return `${label}: ${figure(value, unit)} vs ${baselineName} ${figure(baseline, unit)}, ratio ${ratio}`;
 }
+
+/** Milliseconds `task` took. */
+export async function elapsedMs(task) {
+  const start = performance.now();
+  await task();
+  return performance.now() - start;
+}
+
+/**
+ * Times `app` and `baseline` (async tasks giving the figure of one run, e.g. by `elapsedMs`)
+ * in turns, `runs` of each after one untimed run of each, and gives the line of their medians.
+ */
+export async function compareInTurns(
+  label,
+  { app, baseline },
+  { runs, baselineName, unit = 'ms', warm = true },
+) {
+  if (warm) {
+    await app(-1);
+    await baseline(-1);
+  }
+  const results = await interleave({ app, baseline }, runs);
+  return ratioLine(
+    `${label}, median of ${runs}`,
+    median(results.app),
+    median(results.baseline),
+    baselineName,
+    unit,
+  );
+}

@@ -1,58 +1,55 @@
 // The carousel creator's preview in headless Chromium against the built app: nine images at the
-// shortest interval (0.2 s), played on the 50 ms clock for 10 s. Prints the longest main-thread
-// task and the share of image changes that came a clock tick or more off their due time.
-// Run after a build (`npm run bench`). Settings: BENCH_CAROUSEL_PORT (default 4398), E2E_DIST_SUFFIX.
+// shortest interval (0.2 s), played on the 50 ms clock for 2 s a run. Prints the share of image
+// changes that came a clock tick or more off their due time and the longest main-thread task,
+// beside the same nine pictures swapped in one image by a plain 200 ms timer, the runs
+// interleaved. Run after a build (`npm run bench`). Settings: BENCH_CAROUSEL_PORT (default 4398),
+// E2E_DIST_SUFFIX, BENCH_RUNS.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { findChromium, startPreview } from './preview_server.mjs';
-import { seedPreferences } from './browser_session.mjs';
+import { interleave, median, ratioLine } from './bench_figures.mjs';
+import { withBrowser } from './preview_server.mjs';
+import { openPage } from './browser_session.mjs';
 import { writeTestPicture } from './test_pictures.mjs';
 
-const PORT = Number(process.env.BENCH_CAROUSEL_PORT ?? 4398);
-const OUT_DIR = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
 const IMAGES = 9;
 /** Level 1: a new image every 200 ms. */
 const LEVEL = 1;
 const INTERVAL_MS = 200;
 const TICK_MS = 50;
-const PLAY_MS = 10_000;
+const PLAY_MS = 2000;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
 const work = mkdtempSync(join(tmpdir(), 'carousel-bench-'));
 const frame = join(work, 'frame.jpg');
 writeTestPicture(frame, '466x466');
 const frameBase64 = readFileSync(frame).toString('base64');
 
-const { url, stop: stopPreview } = await startPreview(OUT_DIR, PORT);
-let browser;
-try {
-  browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await seedPreferences(page);
-  await page.goto(`${url}home`);
-  await page.waitForFunction(() => '__wallpaperCenter' in window);
-  await page.evaluate(
-    async ({ count, jpeg, level }) => (await window.__wallpaperCenter()).openCarouselWork(count, jpeg, level),
-    { count: IMAGES, jpeg: frameBase64, level: LEVEL },
-  );
-  await page
-    .getByTestId('carousel-frame')
-    .nth(IMAGES - 1)
-    .waitFor();
-  await page.getByTestId('preview-hole-image').waitFor();
-  const result = await page.evaluate(
-    ({ playMs, intervalMs, tickMs }) =>
+/**
+ * Watches the pictures of `hole` for `playMs`: the longest main-thread task and how many of the
+ * gaps between changes were a tick or more off the interval.
+ */
+const watch = (page, hole) =>
+  page.evaluate(
+    ({ hole, playMs, intervalMs, tickMs }) =>
       new Promise((resolve) => {
         let longest = 0;
         const observer = new PerformanceObserver((list) => {
           for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
         });
         observer.observe({ type: 'longtask' });
-        const hole = document.querySelector('[data-testid="preview-hole"]');
         const changes = [];
-        const mutations = new MutationObserver(() => changes.push(performance.now()));
-        mutations.observe(hole, {
+        // The picture changes when an image gets its address (a new element without one yet,
+        // as the page first puts in, shows nothing new).
+        const shows = (record) =>
+          record.type === 'attributes' ||
+          [...record.addedNodes].some(
+            (node) => node.querySelector?.('img[src]') || node.matches?.('img[src]'),
+          );
+        const mutations = new MutationObserver((records) => {
+          if (records.some(shows)) changes.push(performance.now());
+        });
+        mutations.observe(document.querySelector(hole), {
           subtree: true,
           childList: true,
           attributes: true,
@@ -63,25 +60,88 @@ try {
           mutations.disconnect();
           // Each change is due one interval after the one before; a tick or more late (or early) missed it.
           let missed = 0;
-          const gaps = [];
+          let worst = 0;
           for (let i = 1; i < changes.length; i++) {
-            const gap = changes[i] - changes[i - 1];
-            gaps.push(gap);
-            if (Math.abs(gap - intervalMs) >= tickMs) missed += 1;
+            const off = Math.abs(changes[i] - changes[i - 1] - intervalMs);
+            worst = Math.max(worst, off);
+            if (off >= tickMs) missed += 1;
           }
-          resolve({ longest, changes: changes.length, missed, gaps: gaps.length });
+          const gaps = Math.max(0, changes.length - 1);
+          resolve({ longest, worst, changes: changes.length, missed: gaps > 0 ? (100 * missed) / gaps : 0 });
         }, playMs);
       }),
-    { playMs: PLAY_MS, intervalMs: INTERVAL_MS, tickMs: TICK_MS },
+    { hole, playMs: PLAY_MS, intervalMs: INTERVAL_MS, tickMs: TICK_MS },
   );
-  const share = result.gaps > 0 ? (100 * result.missed) / result.gaps : 0;
-  console.log(
-    `carousel preview, ${IMAGES} images every ${INTERVAL_MS} ms on the ${TICK_MS} ms clock for ${PLAY_MS / 1000} s in Chromium: ` +
-      `longest main-thread task ${result.longest.toFixed(0)} ms; ${result.changes} image changes, ` +
-      `${result.missed} of ${result.gaps} (${share.toFixed(1)} %) a tick or more off their due time`,
-  );
+
+try {
+  await withBrowser({ portVariable: 'BENCH_CAROUSEL_PORT', defaultPort: 4398 }, async ({ url, browser }) => {
+    const { page } = await openPage(browser);
+    await page.goto(`${url}home`);
+    await page.waitForFunction(() => '__wallpaperCenter' in window);
+    const app = async () => {
+      await page.evaluate(
+        async ({ count, jpeg, level }) =>
+          (await window.__wallpaperCenter()).openCarouselWork(count, jpeg, level),
+        { count: IMAGES, jpeg: frameBase64, level: LEVEL },
+      );
+      await page
+        .getByTestId('carousel-frame')
+        .nth(IMAGES - 1)
+        .waitFor();
+      await page.getByTestId('preview-hole-image').waitFor();
+      const seen = await watch(page, '[data-testid="preview-hole"]');
+      await page.evaluate(() => history.back());
+      await page.getByTestId('preview-hole').waitFor({ state: 'detached' });
+      return seen;
+    };
+    const plain = async () => {
+      await page.evaluate(
+        ({ count, jpeg, intervalMs }) => {
+          const bytes = Uint8Array.from(atob(jpeg), (c) => c.charCodeAt(0));
+          const addresses = Array.from({ length: count }, () =>
+            URL.createObjectURL(new Blob([bytes], { type: 'image/jpeg' })),
+          );
+          const hole = document.createElement('div');
+          hole.setAttribute('data-bench-plain', '');
+          hole.style.cssText = 'position:fixed;left:0;top:0;width:466px;height:466px;z-index:100000';
+          const image = document.createElement('img');
+          image.src = addresses[0];
+          hole.append(image);
+          document.body.append(hole);
+          let shown = 0;
+          const timer = setInterval(() => (image.src = addresses[(shown = (shown + 1) % count)]), intervalMs);
+          window.__stopPlain = () => {
+            clearInterval(timer);
+            hole.remove();
+            for (const address of addresses) URL.revokeObjectURL(address);
+          };
+        },
+        { count: IMAGES, jpeg: frameBase64, intervalMs: INTERVAL_MS },
+      );
+      const seen = await watch(page, '[data-bench-plain]');
+      await page.evaluate(() => window.__stopPlain());
+      return seen;
+    };
+    const runs = await interleave({ app, plain }, RUNS);
+    const of = (way, key) => median(runs[way].map((run) => run[key]));
+    const label = `carousel preview, ${IMAGES} images every ${INTERVAL_MS} ms on the ${TICK_MS} ms clock, ${PLAY_MS / 1000} s runs in Chromium, median of ${RUNS}`;
+    const baseline = 'one image swapped by a plain timer';
+    console.log(
+      `${ratioLine(`${label}: image changes a tick or more off their due time`, of('app', 'missed'), of('plain', 'missed'), baseline, '%')} ` +
+        `(${of('app', 'changes')} and ${of('plain', 'changes')} changes a run)`,
+    );
+    console.log(
+      ratioLine(
+        `${label}: largest gap's distance from the interval`,
+        of('app', 'worst'),
+        of('plain', 'worst'),
+        baseline,
+      ),
+    );
+    console.log(
+      ratioLine(`${label}: longest main-thread task`, of('app', 'longest'), of('plain', 'longest'), baseline),
+    );
+  });
 } finally {
-  await browser?.close();
-  stopPreview();
   rmSync(work, { recursive: true, force: true });
 }

@@ -1,25 +1,23 @@
 // The classic round device's dial push page in headless Chromium against the built app, with 50
-// stored cloud rows and 200 custom pictures: the time to the first painted grid of each tab. Then
+// stored cloud rows and 200 custom pictures: the time to the first painted grid of each tab beside
+// the same pictures put straight into the page, the runs interleaved. Then
 // the push of a cloud dial: the app's own part (from the tap to the install request reaching the
 // device: its checks, the dial's details, the download, its MD5 and the file put in place) beside
 // a plain fetch of the same file written into a file of the page, the runs interleaved.
-// Run after a build (`npm run bench`).
+// Run after a build (`npm run bench`). Settings: BENCH_DIAL_PUSH_PORT (default 4396), BENCH_RUNS.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
 import { interleave, median, ratioLine } from './bench_figures.mjs';
-import { findChromium, startPreview } from './preview_server.mjs';
-import { connectSimulatedDevice, seedPreferences } from './browser_session.mjs';
+import { withBrowser } from './preview_server.mjs';
+import { connectSimulatedDevice, openPage, timePlainPictures, timeToPictures } from './browser_session.mjs';
 import { writeTestPicture } from './test_pictures.mjs';
 
-const PORT = Number(process.env.BENCH_DIAL_PUSH_PORT ?? 4396);
-const OUT_DIR = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
 const CLOUD_ROWS = 50;
 const CUSTOM_ROWS = 200;
 /** Cells that count as the first painted grid. */
 const FIRST_CELLS = 4;
-const RUNS = 3;
+const RUNS = 5;
 const PUSH_RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
 const work = mkdtempSync(join(tmpdir(), 'dial-push-bench-'));
@@ -27,32 +25,10 @@ const picture = join(work, 'custom.png');
 writeTestPicture(picture, '466x466');
 const pictureBase64 = readFileSync(picture).toString('base64');
 
-/** Milliseconds from `open` until the first cells' pictures are drawn. */
-async function firstPaintedGrid(page, open) {
-  const start = await page.evaluate(() => performance.now());
-  await open();
-  const painted = await page.evaluate(
-    async (first) =>
-      new Promise((resolve) => {
-        const check = () => {
-          const images = [...document.querySelectorAll('[data-testid="case-wallpaper-cell"] img')];
-          if (images.length >= first && images.every((i) => i.complete && i.naturalWidth > 0))
-            requestAnimationFrame(() => resolve(performance.now()));
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
-    FIRST_CELLS,
-  );
-  return painted - start;
-}
+const CELL = '[data-testid="case-wallpaper-cell"] img';
 
-const { url, stop: stopPreview } = await startPreview(OUT_DIR, PORT);
-let browser;
-try {
-  browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await seedPreferences(page);
+const run = async ({ url, browser }) => {
+  const { page } = await openPage(browser);
   // The stand-in's own dials would replace the stored rows: its list fails, so the stored rows stay.
   await fetch(`${url}__cloud/fault`, {
     method: 'POST',
@@ -64,6 +40,7 @@ try {
     () => '__deviceManager' in window && '__sim' in window && '__wallpaperCenter' in window,
   );
   await page.evaluate(() => window.__deviceManager.signInAsGuest());
+  const thumb = `${url}icons/korvel/icon_512.png`;
   await connectSimulatedDevice(page, { id: 'roundScreen' });
   await page.evaluate(
     async ({ cloud, custom, thumb, png }) => {
@@ -72,23 +49,45 @@ try {
       await center.seedCloudRows(context.proNumber, cloud, thumb);
       await center.seedCustomRows(context.deviceId, custom, png);
     },
-    { cloud: CLOUD_ROWS, custom: CUSTOM_ROWS, thumb: `${url}icons/korvel/icon_512.png`, png: pictureBase64 },
+    { cloud: CLOUD_ROWS, custom: CUSTOM_ROWS, thumb, png: pictureBase64 },
   );
-  const cloudTimes = [];
-  const customTimes = [];
-  for (let run = 0; run < RUNS; run++) {
-    await page.getByTestId('DwenHomePage').waitFor();
-    cloudTimes.push(
-      await firstPaintedGrid(page, () =>
-        page.getByTestId('dwen-card-wallpaper').getByRole('button').first().click(),
-      ),
-    );
-    customTimes.push(await firstPaintedGrid(page, () => page.getByTestId('dial-tab-1').click()));
-    await page.getByTestId('DialPushPage').getByRole('button', { name: 'Back' }).first().click();
-  }
+  // Each run opens the page on its cloud tab, then its custom tab, then leaves; the plain
+  // pictures are shown in turn with them.
+  const tabs = await interleave(
+    {
+      cloud: async () => {
+        await page.getByTestId('DwenHomePage').waitFor();
+        return timeToPictures(page, CELL, FIRST_CELLS, () =>
+          page.getByTestId('dwen-card-wallpaper').getByRole('button').first().click(),
+        );
+      },
+      plainCloud: () => timePlainPictures(page, FIRST_CELLS, { src: thumb }),
+      custom: async () => {
+        const ms = await timeToPictures(page, CELL, FIRST_CELLS, () =>
+          page.getByTestId('dial-tab-1').click(),
+        );
+        await page.getByTestId('DialPushPage').getByRole('button', { name: 'Back' }).first().click();
+        return ms;
+      },
+      plainCustom: () => timePlainPictures(page, FIRST_CELLS, { base64: pictureBase64 }),
+    },
+    RUNS,
+  );
   console.log(
-    `dial push page in Chromium: first ${FIRST_CELLS} cells painted in ${median(cloudTimes).toFixed(0)} ms ` +
-      `(cloud tab, ${CLOUD_ROWS} rows) and ${median(customTimes).toFixed(0)} ms (custom tab, ${CUSTOM_ROWS} pictures), median of ${RUNS}`,
+    ratioLine(
+      `dial push page in Chromium, cloud tab (${CLOUD_ROWS} rows): first ${FIRST_CELLS} cells painted, median of ${RUNS}`,
+      median(tabs.cloud),
+      median(tabs.plainCloud),
+      'the same pictures put straight into the page',
+    ),
+  );
+  console.log(
+    ratioLine(
+      `dial push page in Chromium, custom tab (${CUSTOM_ROWS} pictures): first ${FIRST_CELLS} cells painted, median of ${RUNS}`,
+      median(tabs.custom),
+      median(tabs.plainCustom),
+      'the same picture put straight into the page from its bytes',
+    ),
   );
 
   // The stand-in's own dials from here on: the stored rows go at the next sync.
@@ -167,9 +166,16 @@ try {
       'a plain fetch and write of the file',
     ),
   );
+};
+
+try {
+  await withBrowser({ portVariable: 'BENCH_DIAL_PUSH_PORT', defaultPort: 4396 }, async (session) => {
+    try {
+      await run(session);
+    } finally {
+      await fetch(`${session.url}__cloud/clear`, { method: 'POST', body: '{}' }).catch(() => undefined);
+    }
+  });
 } finally {
-  await fetch(`${url}__cloud/clear`, { method: 'POST', body: '{}' }).catch(() => undefined);
-  await browser?.close();
-  stopPreview();
   rmSync(work, { recursive: true, force: true });
 }

@@ -1,20 +1,16 @@
 // Feedback submission benchmark in the built app, in headless Chromium with a phone viewport: a
-// feedback sent with 50 MB of today's host logs, timed from the tap on Submit to the upload
+// feedback sent with 20 MB of today's host logs, timed from the tap on Submit to the upload
 // request leaving the page, with the longest main-thread task in between (the logs are zipped in
-// workers). Printed beside its baseline from the same run: the same submission without any logs.
+// workers). Printed beside its baselines from the same run, in turns: the same submission without
+// any logs, and the same logs read, gzipped by the browser's own stream and posted by hand.
 // Run with `npm run bench` (it builds first). Settings: FEEDBACK_BENCH_PORT (default 4393),
-// E2E_DIST_SUFFIX (the build folder's suffix).
-import { chromium } from '@playwright/test';
-import { median } from './bench_figures.mjs';
-import { findChromium, startPreview } from './preview_server.mjs';
-import { seedPreferences } from './browser_session.mjs';
+// E2E_DIST_SUFFIX (the build folder's suffix), BENCH_RUNS.
+import { interleave, median, ratioLine } from './bench_figures.mjs';
+import { withBrowser } from './preview_server.mjs';
+import { openPage } from './browser_session.mjs';
 
-const PORT = Number(process.env.FEEDBACK_BENCH_PORT ?? 4393);
-const OUT_DIR = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
-const LOG_BYTES = 50 * 1024 * 1024;
-const RUNS = 3;
-
-const ms = (value) => `${value.toFixed(0)} ms`;
+const LOG_BYTES = 20 * 1024 * 1024;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
 /** Today's second log file (the first is the one the host rewrites on each flush). */
 function logName() {
@@ -56,9 +52,10 @@ function writeLogs(page, bytes) {
 
 /** One submission from the feedback page: the time to the upload request and the longest task meanwhile. */
 async function submitOnce(browser, url, logBytes) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 3 });
-  await seedPreferences(context);
-  const page = await context.newPage();
+  const { context, page } = await openPage(browser, {
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 3,
+  });
   await page.goto(`${url}feedback`);
   await page.getByTestId('FeedbackPage').waitFor();
   // The page's own flush of the host log has run before the logs are laid down.
@@ -87,32 +84,78 @@ async function submitOnce(browser, url, logBytes) {
   return { toRequest, longest };
 }
 
-async function measure(browser, url, logBytes) {
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await submitOnce(browser, url, logBytes));
-  return {
-    toRequest: median(runs.map((r) => r.toRequest)),
-    longest: median(runs.map((r) => r.longest)),
-  };
+/**
+ * The plain way: the same logs read from the page's files, gzipped by the browser's
+ * CompressionStream and posted as one form; the time from the start to the request leaving.
+ */
+async function plainUpload(browser, url) {
+  const { context, page } = await openPage(browser, { viewport: { width: 375, height: 812 } });
+  await page.goto(`${url}feedback`);
+  await page.getByTestId('FeedbackPage').waitFor();
+  await writeLogs(page, LOG_BYTES);
+  const request = page.waitForRequest((r) => r.url().endsWith('/__bench/plain-feedback'), {
+    timeout: 120_000,
+  });
+  const started = Date.now();
+  const sent = page.evaluate(async (name) => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await (await root.getDirectoryHandle('external')).getDirectoryHandle('log');
+    const file = await (await folder.getFileHandle(name)).getFile();
+    const zipped = await new Response(file.stream().pipeThrough(new CompressionStream('gzip'))).blob();
+    const form = new FormData();
+    form.append('contact', 'bench@example.com');
+    form.append('content', 'Benchmark feedback');
+    form.append('file', zipped, `${name}.gz`);
+    await fetch('/__bench/plain-feedback', { method: 'POST', body: form }).catch(() => undefined);
+  }, logName());
+  await request;
+  const toRequest = Date.now() - started;
+  await sent;
+  await writeLogs(page, 0);
+  await context.close();
+  return toRequest;
 }
 
-const { url, stop: stopPreview } = await startPreview(OUT_DIR, PORT);
-try {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
+await withBrowser(
+  {
+    portVariable: 'FEEDBACK_BENCH_PORT',
+    defaultPort: 4393,
     args: ['--disable-gpu', '--disable-background-networking'],
-  });
-  const none = await measure(browser, url, 0);
-  const full = await measure(browser, url, LOG_BYTES);
-  await browser.close();
-  for (const [name, figures] of [
-    ['no logs', none],
-    [`${LOG_BYTES / 1024 / 1024} MB of today's logs`, full],
-  ]) {
-    console.log(
-      `feedback with ${name}, median of ${RUNS}: upload request ${ms(figures.toRequest)} after Submit, longest main-thread task ${ms(figures.longest)}`,
+  },
+  async ({ url, browser }) => {
+    const runs = await interleave(
+      {
+        none: () => submitOnce(browser, url, 0),
+        full: () => submitOnce(browser, url, LOG_BYTES),
+        plain: () => plainUpload(browser, url),
+      },
+      RUNS,
     );
-  }
-} finally {
-  stopPreview();
-}
+    const of = (name, key) => median(runs[name].map((run) => run[key]));
+    const label = `feedback with ${LOG_BYTES / 1024 / 1024} MB of today's logs, median of ${RUNS}`;
+    console.log(
+      ratioLine(
+        `${label}: upload request after Submit`,
+        of('full', 'toRequest'),
+        of('none', 'toRequest'),
+        'with no logs',
+      ),
+    );
+    console.log(
+      ratioLine(
+        `${label}: upload request after Submit`,
+        of('full', 'toRequest'),
+        median(runs.plain),
+        'the logs read, gzipped and posted by hand',
+      ),
+    );
+    console.log(
+      ratioLine(
+        `${label}: longest main-thread task`,
+        of('full', 'longest'),
+        of('none', 'longest'),
+        'with no logs',
+      ),
+    );
+  },
+);

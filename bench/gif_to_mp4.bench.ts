@@ -1,5 +1,5 @@
 import { execFile, execFileSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { bench, describe } from 'vitest';
@@ -7,28 +7,35 @@ import { setFileSystem } from '@/platform/file_system';
 import { NodeFileSystem } from '@/platform/file_system_node';
 import { setMediaCommandRunner } from '@/platform/media_command_runner';
 import { NodeMediaCommandRunner } from '@/platform/media_command_runner_node';
-import { renderDanMuTextTiles } from '@/ui/device/wallpaperv2/data/payload/danmu_text_tiles';
+import {
+  clampContentWidthForDanMu,
+  fontSizePxForLevel,
+  renderDanMuTextTiles,
+  splitTileWidths,
+  TEXT_MARGIN_PX,
+} from '@/ui/device/wallpaperv2/data/payload/danmu_text_tiles';
 import {
   FfmpegGifToMp4Converter as C,
   splitCommandLine,
 } from '@/ui/device/wallpaperv2/data/payload/gif_to_mp4_commands';
 import { TimedConcatGifToMp4Converter } from '@/ui/device/wallpaperv2/data/payload/timed_concat_gif_to_mp4_converter';
 import { SubtitleStyleConfig } from '@/ui/device/wallpaperv2/models/subtitle_style_config';
-import { NodePngTextTileCanvas } from '@/ui/device/wallpaperv2/testing/node_png_canvas';
+import { NodePngTextTileCanvas, solidPng } from '@/ui/device/wallpaperv2/testing/node_png_canvas';
 import { writeTestVideo } from '../e2e/test_videos.mjs';
 import { afterTimedRuns } from './after_timed_runs';
-import { interleave, median, ratioLine } from './bench_figures.mjs';
+import { compareInTurns, elapsedMs, interleave, median, ratioLine } from './bench_figures.mjs';
 
-// GIF to MP4 of a 466 × 466, 12 s GIF through the app's converter and the system ffmpeg, beside
+// GIF to MP4 of a 466 × 466, 4 s GIF through the app's converter and the system ffmpeg, beside
 // the same three steps (extract, concat script, timed encode) run by hand; and the subtitle
-// tiles of a 40-character line.
+// tiles of a 40-character line beside the same tiles encoded and written by hand.
 const run = promisify(execFile);
 const fs = new NodeFileSystem();
 setFileSystem(fs);
 setMediaCommandRunner(new NodeMediaCommandRunner());
 const temp = join(fs.root, 'temp');
 const gif = join(temp, 'bench.gif');
-writeTestVideo(gif, { pattern: 'testsrc', size: '466x466', rate: 10, seconds: 12 });
+const GIF_S = 4;
+writeTestVideo(gif, { pattern: 'testsrc', size: '466x466', rate: 10, seconds: GIF_S });
 const converter = new TimedConcatGifToMp4Converter(async () => temp);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
@@ -52,20 +59,6 @@ async function byHand(): Promise<void> {
   execFileSync('rm', ['-rf', folder]);
 }
 
-async function elapsedMs(task: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  await task();
-  return performance.now() - start;
-}
-
-/** The median ms of `RUNS` runs of `task`, after a warm one. */
-async function medianMs(task: () => Promise<unknown>): Promise<number> {
-  await task();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i += 1) times.push(await elapsedMs(task));
-  return median(times);
-}
-
 // One warm run each, then the two take turns.
 await converter.convert(gif);
 await byHand();
@@ -75,7 +68,7 @@ const runs = await interleave(
 );
 process.stdout.write(
   `${ratioLine(
-    `GIF → MP4 (466 × 466, 12 s) through the app's converter with the system ffmpeg, median of ${RUNS}`,
+    `GIF → MP4 (466 × 466, ${GIF_S} s) through the app's converter with the system ffmpeg, median of ${RUNS}`,
     median(runs.converter),
     median(runs.hand),
     'the same commands by hand',
@@ -83,22 +76,45 @@ process.stdout.write(
 );
 const line = 'A scrolling line of forty characters ✓✓';
 const style = new SubtitleStyleConfig(line.padEnd(40, '.'), 'marquee', 6, 6, 0xffffffff, 0xff000000);
-const tiles = await medianMs(() => renderDanMuTextTiles(style, 466, new NodePngTextTileCanvas(), temp));
+const canvas = new NodePngTextTileCanvas();
+/** The same tiles by hand: the line measured, one PNG of each tile's size encoded and written. */
+async function tilesByHand(): Promise<void> {
+  const fontPx = fontSizePxForLevel(6, 466);
+  const metrics = canvas.measure(style.text.trim(), fontPx);
+  const width = clampContentWidthForDanMu(Math.ceil(metrics.width + 2 * TEXT_MARGIN_PX));
+  const height = Math.ceil(metrics.lineHeight + 2 * TEXT_MARGIN_PX);
+  for (const [i, tile] of splitTileWidths(width).entries()) {
+    const path = join(temp, `by_hand_tile_${i}.png`);
+    writeFileSync(path, solidPng(tile, height, 0));
+    rmSync(path);
+  }
+}
 process.stdout.write(
-  `subtitle tiles of a 40-character line (Node, PNG encoder of the tests): ${tiles.toFixed(1)} ms, median of ${RUNS}\n`,
+  `${await compareInTurns(
+    'subtitle tiles of a 40-character line (Node, PNG encoder of the tests)',
+    {
+      app: () =>
+        elapsedMs(async () => {
+          for (const tile of await renderDanMuTextTiles(style, 466, canvas, temp)) rmSync(tile.path);
+          canvas.rendered.length = 0;
+        }),
+      baseline: () => elapsedMs(tilesByHand),
+    },
+    { runs: RUNS * 5, baselineName: 'the same tiles encoded and written by hand' },
+  )}\n`,
 );
 
-describe('GIF to MP4, 466 × 466, 12 s', () => {
+describe(`GIF to MP4, 466 × 466, ${GIF_S} s`, () => {
   bench(
     'TimedConcatGifToMp4Converter with the system ffmpeg',
     async () => {
       await converter.convert(gif);
     },
-    { iterations: 2 },
+    { iterations: 1, warmupIterations: 0 },
   );
   bench(
     'the same commands by hand',
     byHand,
-    afterTimedRuns(() => fs.dispose(), { iterations: 2 }),
+    afterTimedRuns(() => fs.dispose(), { iterations: 1, warmupIterations: 0 }),
   );
 });

@@ -1,33 +1,51 @@
 // The layered wallpaper editor's canvas in headless Chromium against the built app: 30 layers in
-// a 466 × 466 hole, frame times while one finger drags the top layer for 2 s (95th percentile),
-// and the 3× composite capture to PNG. Run after a build (`node bench/layer_canvas_browser_bench.mjs`).
-import { chromium } from '@playwright/test';
-import { median, percentile } from './bench_figures.mjs';
-import { findChromium, startPreview } from './preview_server.mjs';
+// a 466 × 466 hole, frame times while one finger drags the top layer (95th percentile of each
+// run) beside the same layers painted straight onto a canvas each frame, and the 3× composite
+// capture to PNG beside the same scene painted, encoded and written by hand; the runs interleaved.
+// Run after a build (`npm run bench`). Settings: BENCH_LAYER_PORT (default 4397), BENCH_RUNS.
+import { interleave, median, percentile, ratioLine } from './bench_figures.mjs';
+import { withBrowser } from './preview_server.mjs';
 
-const PORT = Number(process.env.BENCH_LAYER_PORT ?? 4397);
-const OUT_DIR = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const DRAG_MS = 1000;
 
-const { url, stop: stopPreview } = await startPreview(OUT_DIR, PORT);
-let browser;
-try {
-  browser = await chromium.launch({ executablePath: findChromium() });
-  const page = await browser.newPage({ viewport: { width: 600, height: 600 } });
-  await page.goto(url);
-  await page.waitForFunction(() => '__layerCanvasBench' in window);
-  const frames = await page.evaluate(async () => (await window.__layerCanvasBench()).dragFrameTimes(2000));
-  const captures = await page.evaluate(
-    async (runs) => (await window.__layerCanvasBench()).captureTimes(runs),
-    RUNS,
-  );
-  console.log(
-    `layer canvas, 30 layers, one-finger drag for 2 s: frame time p95 ${percentile(frames, 95).toFixed(1)} ms, median ${median(frames).toFixed(1)} ms (${frames.length} frames)`,
-  );
-  console.log(
-    `layer composite capture of a 466 × 466 hole at 3× (1398 × 1398 PNG): ${median(captures).toFixed(0)} ms (median of ${RUNS})`,
-  );
-} finally {
-  await browser?.close();
-  stopPreview();
-}
+await withBrowser(
+  { portVariable: 'BENCH_LAYER_PORT', defaultPort: 4397, args: [] },
+  async ({ url, browser }) => {
+    const page = await browser.newPage({ viewport: { width: 600, height: 600 } });
+    await page.goto(url);
+    await page.waitForFunction(() => '__layerCanvasBench' in window);
+    const hook = (way, arg) =>
+      page.evaluate(async ({ way, arg }) => (await window.__layerCanvasBench())[way](arg), { way, arg });
+    const drags = await interleave(
+      {
+        app: async () => percentile(await hook('dragFrameTimes', DRAG_MS), 95),
+        plain: async () => percentile(await hook('plainDrawFrameTimes', DRAG_MS), 95),
+      },
+      RUNS,
+    );
+    const captures = await interleave(
+      {
+        app: async () => (await hook('captureTimes', 1))[0],
+        plain: async () => (await hook('plainCaptureTimes', 1))[0],
+      },
+      RUNS,
+    );
+    console.log(
+      ratioLine(
+        `layer canvas, 30 layers, one-finger drag for ${DRAG_MS / 1000} s: frame time p95, median of ${RUNS} runs`,
+        median(drags.app),
+        median(drags.plain),
+        'the layers painted straight onto a canvas each frame',
+      ),
+    );
+    console.log(
+      ratioLine(
+        `layer composite capture of a 466 × 466 hole at 3× (1398 × 1398 PNG), median of ${RUNS}`,
+        median(captures.app),
+        median(captures.plain),
+        'the scene painted, encoded and written by hand',
+      ),
+    );
+  },
+);

@@ -26,7 +26,8 @@ const IMPORTED = 1_000;
 const USER_ID = 7;
 const DEVICE_ID = 'bench-device';
 /** Each round of a full sync opens a fresh database and runs only a few times. */
-const SYNC_ROUNDS = { iterations: 3, time: 0, warmupIterations: 0 };
+// The figures are the interleaved runs' lines; the table's rows are one run each.
+const SYNC_ROUNDS = { iterations: 1, time: 0, warmupIterations: 0 };
 
 const fs = installNodeFileSystem();
 const folder = join(fs.root, 'documents', 'VuZidud', `User_${USER_ID}`);
@@ -145,7 +146,7 @@ for (const [name, label] of [
 }
 
 describe(`media file sync over ${FILES} photos on disk`, () => {
-  bench('list the folder and read each listed size', listAndStat);
+  bench('list the folder and read each listed size', listAndStat, SYNC_ROUNDS);
   bench('full sync into an empty table', () => firstFullSync(false), SYNC_ROUNDS);
   bench('full sync with a bound device', () => firstFullSync(true), SYNC_ROUNDS);
   bench(

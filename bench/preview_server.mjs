@@ -1,10 +1,15 @@
 // What the browser benches share: the system's Chromium, the built app served by `vite preview`
-// in its own process group (so stopping it also stops what npx started).
+// in its own process group (so stopping it also stops what npx started), and the two started
+// and stopped around a bench.
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { chromium } from '@playwright/test';
 
-/** Time the preview server is given to answer, and how often it is asked. */
-const SERVER_START_TIMEOUT_MS = 20_000;
+/** The build the browser benches open: the one `scripts/build_e2e.mjs` made with the same suffix. */
+export const BENCH_DIST = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
+
+/** Time the preview server is given to answer (npx and vite start slowly on a busy machine), and how often it is asked. */
+const SERVER_START_TIMEOUT_MS = 60_000;
 const SERVER_POLL_MS = 100;
 
 export function findChromium() {
@@ -12,9 +17,11 @@ export function findChromium() {
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
-async function waitForServer(url) {
+async function waitForServer(url, server, output) {
   const deadline = Date.now() + SERVER_START_TIMEOUT_MS;
   while (Date.now() < deadline) {
+    if (server.exitCode !== null)
+      throw new Error(`preview server at ${url} exited (${server.exitCode}): ${output().trim()}`);
     try {
       if ((await fetch(url)).ok) return;
     } catch {
@@ -22,7 +29,7 @@ async function waitForServer(url) {
     }
     await new Promise((resolve) => setTimeout(resolve, SERVER_POLL_MS));
   }
-  throw new Error(`preview server did not start at ${url}`);
+  throw new Error(`preview server did not start at ${url}: ${output().trim()}`);
 }
 
 /**
@@ -30,6 +37,8 @@ async function waitForServer(url) {
  * `stop()`, and also when this process is interrupted.
  */
 export async function startPreview(outDir, port) {
+  // fetch refuses these ports (SIP): the server would start and never be found up.
+  if (port === 5060 || port === 5061) throw new Error(`port ${port} is one fetch refuses; take another`);
   const server = spawn(
     'npx',
     [
@@ -44,8 +53,10 @@ export async function startPreview(outDir, port) {
       '--strictPort',
       '--bypass-lock',
     ],
-    { stdio: 'ignore', detached: true },
+    { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
   );
+  let errors = '';
+  server.stderr.on('data', (data) => (errors = `${errors}${data}`.slice(-2000)));
   const stop = () => {
     if (server.exitCode !== null || server.pid === undefined) return;
     try {
@@ -62,10 +73,27 @@ export async function startPreview(outDir, port) {
   process.once('SIGTERM', stopOnSignal);
   const url = `http://127.0.0.1:${port}/`;
   try {
-    await waitForServer(url);
+    await waitForServer(url, server, () => errors);
   } catch (error) {
     stop();
     throw error;
   }
   return { url, stop };
+}
+
+/**
+ * Serves the build on the port named by the environment variable `portVariable` (else
+ * `defaultPort`), launches the system's Chromium with `args`, and gives `body` the app's address
+ * and the browser; both are stopped once `body` ends, or fails.
+ */
+export async function withBrowser({ portVariable, defaultPort, args = ['--disable-gpu'] }, body) {
+  const { url, stop } = await startPreview(BENCH_DIST, Number(process.env[portVariable] ?? defaultPort));
+  let browser;
+  try {
+    browser = await chromium.launch({ executablePath: findChromium(), args });
+    return await body({ url, browser });
+  } finally {
+    await browser?.close();
+    stop();
+  }
 }

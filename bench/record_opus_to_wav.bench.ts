@@ -7,11 +7,11 @@ import { installNodeFileSystem } from '@/platform/file_system_node';
 import { setMediaCommandRunner } from '@/platform/media_command_runner';
 import { RecordingRunner } from '@/test/media_fixtures';
 import { afterTimedRuns } from './after_timed_runs';
-import { median } from './bench_figures.mjs';
+import { median, ratioLine } from './bench_figures.mjs';
 
-/** A one-hour recording as the glasses store it: 16 kHz mono Opus in Ogg. */
-const SECONDS = 3_600;
-const RUNS = 3;
+/** A 20-minute recording as the glasses store it: 16 kHz mono Opus in Ogg. */
+const SECONDS = 1_200;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ONCE = { iterations: 1, time: 0, warmupIterations: 0 };
 
 const run = promisify(execFile);
@@ -47,25 +47,31 @@ async function timed(task: () => Promise<unknown>): Promise<number> {
   return performance.now() - started;
 }
 
-describe('a one-hour Opus recording to WAV', () => {
+describe(`a ${SECONDS / 60}-minute Opus recording to WAV`, () => {
   bench(
     'through the app conversion (probe and runner) against the same ffmpeg command by hand',
     async () => {
-      const viaApp: number[] = [];
-      for (let i = 0; i < RUNS; i++)
-        viaApp.push(
-          await timed(async () => {
-            if ((await AudioConverter.convertToWav(source)) === null) throw new Error('conversion failed');
-          }),
-        );
+      const convert = async () => {
+        if ((await AudioConverter.convertToWav(source)) === null) throw new Error('conversion failed');
+      };
       // The command the app ran, run again by hand: the runner's and the prober's cost is the difference.
+      await convert();
       const args = runner.ffmpegCommands.at(-1)!;
+      const viaApp: number[] = [];
       const byHand: number[] = [];
-      for (let i = 0; i < RUNS; i++) byHand.push(await timed(() => run('ffmpeg', args)));
+      for (let i = 0; i < RUNS; i++) {
+        viaApp.push(await timed(convert));
+        byHand.push(await timed(() => run('ffmpeg', args)));
+      }
       const app = median(viaApp);
       const hand = median(byHand);
       print(
-        `one-hour Opus to WAV: ${app.toFixed(0)} ms through the app, ${hand.toFixed(0)} ms for the same ffmpeg command by hand (ratio ${(app / hand).toFixed(2)}, median of ${RUNS})`,
+        ratioLine(
+          `${SECONDS / 60}-minute Opus to WAV through the app, median of ${RUNS} in turns`,
+          app,
+          hand,
+          'the same ffmpeg command by hand',
+        ),
       );
     },
     afterTimedRuns(() => fs.dispose(), ONCE),

@@ -3,15 +3,13 @@
 // its row to the first painted transcript group, and the main-thread cost of one highlight tick
 // while it plays (the position tick that moves the highlight, until the highlighted group is in
 // the document and laid out). Each figure is printed beside its baseline from the same run: a
-// 72 s recording in 15 groups of the same length. Run with `npm run bench` (it builds first).
+// 72 s recording in 15 groups of the same length, the two apps in turns. Run with `npm run bench`
+// (it builds first).
 // Settings: RECORD_PLAY_BENCH_PORT (default 4389), E2E_DIST_SUFFIX, BENCH_RUNS.
-import { chromium } from '@playwright/test';
-import { median } from './bench_figures.mjs';
-import { findChromium, startPreview } from './preview_server.mjs';
-import { seedPreferences } from './browser_session.mjs';
+import { interleave, median, ratioLine } from './bench_figures.mjs';
+import { withBrowser } from './preview_server.mjs';
+import { openPage } from './browser_session.mjs';
 
-const PORT = Number(process.env.RECORD_PLAY_BENCH_PORT ?? 4389);
-const OUT_DIR = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const GROUPS = 1_500;
 const BASELINE_GROUPS = 15;
@@ -19,11 +17,9 @@ const BASELINE_GROUPS = 15;
 const GROUP_SPAN_S = 4.8;
 /** Hours of tone stay small at this rate (58 MB for two hours). */
 const SAMPLE_RATE = 4000;
-/** Playback after the page settles, crossing two group ends per open. */
+/** Playback after the page settles, crossing a group end per open. */
 const SETTLE_MS = 1000;
-const PLAY_MS = 10_000;
-
-const ms = (value) => `${value.toFixed(2)} ms`;
+const PLAY_MS = 5000;
 
 /**
  * Installed before the app: the tap's time, the frame that first paints a transcript group, and
@@ -83,10 +79,8 @@ function instrument() {
 
 /** A fresh signed-in guest with one stored recording in `groups` speaker groups. */
 async function openApp(browser, url, groups) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
-  await seedPreferences(context);
+  const { context, page } = await openPage(browser, { deviceScaleFactor: 3 });
   await context.addInitScript(instrument);
-  const page = await context.newPage();
   if (process.env.RECORD_PLAY_BENCH_TRACE) {
     page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
     page.on('console', (m) => m.type() === 'error' && console.error(`console: ${m.text()}`));
@@ -125,39 +119,55 @@ async function highlightTicks(page) {
   return page.evaluate(() => [...window.__recordPlayBench.ticks]);
 }
 
-async function measure(browser, url, groups) {
-  const { context, page } = await openApp(browser, url, groups);
-  const paints = [];
-  const ticks = [];
-  for (let i = 0; i < RUNS; i++) {
-    paints.push(await timeOpen(page));
-    ticks.push(...(await highlightTicks(page)));
-  }
-  await context.close();
-  if (ticks.length === 0) throw new Error(`no highlight tick seen with ${groups} groups`);
-  if (process.env.RECORD_PLAY_BENCH_TRACE)
-    console.error(
-      `${groups}: paints ${paints.map((t) => t.toFixed(0))} ticks ${ticks.map((t) => t.toFixed(1))}`,
-    );
-  return { paint: median(paints), tick: median(ticks), tickCount: ticks.length };
+/** One open of the app's recording and its highlight ticks while it plays; it is left again, so it plays no more while the other app is timed. */
+async function openAndPlay(page) {
+  const run = { paint: await timeOpen(page), ticks: await highlightTicks(page) };
+  const play = page.getByTestId('record-play-page');
+  await play.getByTestId('record-play-back').click();
+  await play.waitFor({ state: 'detached' });
+  return run;
 }
 
-const { url, stop: stopPreview } = await startPreview(OUT_DIR, PORT);
-let browser;
-try {
-  browser = await chromium.launch({
-    executablePath: findChromium(),
+await withBrowser(
+  {
+    portVariable: 'RECORD_PLAY_BENCH_PORT',
+    defaultPort: 4389,
     args: ['--disable-gpu', '--disable-background-networking', '--autoplay-policy=no-user-gesture-required'],
-  });
-  const baseline = await measure(browser, url, BASELINE_GROUPS);
-  const long = await measure(browser, url, GROUPS);
-  console.log(
-    `recording playback: first transcript group painted ${ms(long.paint)} after the tap with ${GROUPS} groups (two hours), ${ms(baseline.paint)} with ${BASELINE_GROUPS} (72 s) (ratio ${(long.paint / baseline.paint).toFixed(2)}, median of ${RUNS} opens)`,
-  );
-  console.log(
-    `recording playback, one highlight tick while playing: ${ms(long.tick)} with ${GROUPS} groups, ${ms(baseline.tick)} with ${BASELINE_GROUPS} (ratio ${(long.tick / baseline.tick).toFixed(2)}, median of ${long.tickCount} and ${baseline.tickCount} ticks)`,
-  );
-} finally {
-  await browser?.close();
-  stopPreview();
-}
+  },
+  async ({ url, browser }) => {
+    const short = await openApp(browser, url, BASELINE_GROUPS);
+    const long = await openApp(browser, url, GROUPS);
+    const runs = await interleave(
+      { short: () => openAndPlay(short.page), long: () => openAndPlay(long.page) },
+      RUNS,
+    );
+    const ticks = (name) => runs[name].flatMap((run) => run.ticks);
+    for (const [name, groups] of [
+      ['short', BASELINE_GROUPS],
+      ['long', GROUPS],
+    ]) {
+      if (ticks(name).length === 0) throw new Error(`no highlight tick seen with ${groups} groups`);
+      if (process.env.RECORD_PLAY_BENCH_TRACE)
+        console.error(
+          `${groups}: paints ${runs[name].map((r) => r.paint.toFixed(0))} ticks ${ticks(name).map((t) => t.toFixed(1))}`,
+        );
+    }
+    const baseline = `a 72 s recording in ${BASELINE_GROUPS} groups`;
+    console.log(
+      ratioLine(
+        `recording playback, two hours in ${GROUPS} groups: first transcript group painted after the tap, median of ${RUNS} opens`,
+        median(runs.long.map((r) => r.paint)),
+        median(runs.short.map((r) => r.paint)),
+        baseline,
+      ),
+    );
+    console.log(
+      ratioLine(
+        `recording playback, two hours in ${GROUPS} groups: one highlight tick while playing, median of ${ticks('long').length} ticks (${ticks('short').length} in the baseline) over ${RUNS} opens`,
+        median(ticks('long')),
+        median(ticks('short')),
+        baseline,
+      ),
+    );
+  },
+);

@@ -1,22 +1,21 @@
 // Screen-device camera benchmark in the built app, in headless Chromium with the fake camera:
 // (1) a 12-megapixel capture (4000 × 3000 JPEG) decoded, turned upright, mirrored and encoded as
 // JPEG in the photo worker: ms per photo and the longest main-thread task meanwhile, against the
-// same work on the page; (2) the page's JS heap (after a collection) before and after a recording
-// of RECORD_S seconds (default 60) started by the simulated round device. Run with `npm run bench`
-// (it builds first). Settings: CAMERA_BENCH_PORT (default 4396), E2E_DIST_SUFFIX, CAMERA_BENCH_RECORD_S.
+// same work on the page, the two in turns; (2) the growth of the page's JS heap (after a
+// collection) over a recording of RECORD_S seconds (default 2) started by the simulated round
+// device, against the same time of the camera's preview without recording, in turns. Run with
+// `npm run bench` (it builds first). Settings: CAMERA_BENCH_PORT (default 4396), E2E_DIST_SUFFIX,
+// CAMERA_BENCH_RECORD_S, BENCH_RUNS.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { median } from './bench_figures.mjs';
-import { findChromium, startPreview } from './preview_server.mjs';
-import { connectSimulatedDevice, seedPreferences } from './browser_session.mjs';
+import { interleave, median, ratioLine } from './bench_figures.mjs';
+import { withBrowser } from './preview_server.mjs';
+import { connectSimulatedDevice, openPage } from './browser_session.mjs';
 
-const PORT = Number(process.env.CAMERA_BENCH_PORT ?? 4396);
-const OUT_DIR = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
-const RECORD_S = Number(process.env.CAMERA_BENCH_RECORD_S ?? 60);
-const PHOTOS = 5;
+const RECORD_S = Number(process.env.CAMERA_BENCH_RECORD_S ?? 2);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
 function ffmpeg(dir, name, args) {
   const path = join(dir, name);
@@ -40,9 +39,6 @@ const clip = ffmpeg(work, 'camera.y4m', [
   '-pix_fmt',
   'yuv420p',
 ]);
-
-const ms = (value) => `${value.toFixed(1)} ms`;
-const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 /** Runs one processing in the page and gives its time and the longest main-thread task meanwhile. */
 const PROCESS = `async ({ bytes, where }) => {
@@ -68,51 +64,49 @@ async function heap(cdp) {
 
 const deviceSends = (page, value) => page.evaluate((v) => window.__sim.channel('camera').push(v), value);
 
-async function main() {
-  const server = await startPreview(OUT_DIR, PORT);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${clip}`,
-    ],
+const BROWSER = {
+  portVariable: 'CAMERA_BENCH_PORT',
+  defaultPort: 4396,
+  args: [
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${clip}`,
+  ],
+};
+
+async function bench({ url, browser }) {
+  const { context, page } = await openPage(browser, { permissions: ['camera', 'microphone'] });
+  await page.goto(`${url}home`);
+  await page.waitForFunction(() => '__remoteCameraBench' in window && '__sim' in window, null, {
+    timeout: 30_000,
   });
-  try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      permissions: ['camera', 'microphone'],
-    });
-    await seedPreferences(context);
-    const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${PORT}/home`);
-    await page.waitForFunction(() => '__remoteCameraBench' in window && '__sim' in window, null, {
-      timeout: 30_000,
-    });
 
-    const figures = { worker: [], page: [] };
-    for (const where of ['worker', 'page']) {
-      for (let i = 0; i < PHOTOS; i++)
-        figures[where].push(await page.evaluate((0, eval)(PROCESS), { bytes: photo, where }));
-    }
-    for (const where of ['worker', 'page']) {
-      const runs = figures[where];
-      console.log(
-        `12-MP photo on the ${where === 'worker' ? 'photo worker' : 'page (baseline)'}: ` +
-          `${ms(median(runs.map((r) => r.took)))} per photo (median of ${PHOTOS}), ` +
-          `longest main-thread task ${ms(Math.max(...runs.map((r) => r.longest)))}`,
-      );
-    }
+  const photoIn = (where) => () => page.evaluate((0, eval)(PROCESS), { bytes: photo, where });
+  const photos = await interleave({ worker: photoIn('worker'), page: photoIn('page') }, RUNS);
+  const of = (where, key) => median(photos[where].map((r) => r[key]));
+  const label = `12-MP photo decoded, turned, mirrored and encoded in the photo worker, median of ${RUNS}`;
+  console.log(
+    ratioLine(`${label}: time per photo`, of('worker', 'took'), of('page', 'took'), 'the same on the page'),
+  );
+  console.log(
+    ratioLine(
+      `${label}: longest main-thread task meanwhile`,
+      of('worker', 'longest'),
+      of('page', 'longest'),
+      'the same on the page',
+    ),
+  );
 
-    // The round device opens the camera, switches to video and records.
-    await connectSimulatedDevice(page, { id: 'roundScreen' });
-    await deviceSends(page, 2);
-    await page.waitForSelector('[data-testid="remote_camera_preview_slot"][data-ready="true"]', {
-      timeout: 20_000,
-    });
-    await deviceSends(page, 10);
-    await page.waitForSelector('[data-testid="capture-chrome"][data-mode="video"]');
-    const cdp = await context.newCDPSession(page);
+  // The round device opens the camera and switches to video.
+  await connectSimulatedDevice(page, { id: 'roundScreen' });
+  await deviceSends(page, 2);
+  await page.waitForSelector('[data-testid="remote_camera_preview_slot"][data-ready="true"]', {
+    timeout: 20_000,
+  });
+  await deviceSends(page, 10);
+  await page.waitForSelector('[data-testid="capture-chrome"][data-mode="video"]');
+  const cdp = await context.newCDPSession(page);
+  const recording = async () => {
     const before = await heap(cdp);
     await deviceSends(page, 16);
     await page.waitForSelector('[data-testid="recording-timer"]', { timeout: 10_000 });
@@ -122,16 +116,29 @@ async function main() {
     await page.waitForFunction(() => !document.querySelector('[data-testid="recording-timer"]'), null, {
       timeout: 20_000,
     });
-    const after = await heap(cdp);
-    console.log(
-      `JS heap around a ${RECORD_S} s recording: ${mb(before)} before, ${mb(during)} at its end, ` +
-        `${mb(after)} once saved (growth while recording ${mb(during - before)})`,
-    );
-  } finally {
-    await browser.close();
-    server.stop();
-    rmSync(work, { recursive: true, force: true });
-  }
+    await page.waitForSelector('[data-testid="capture-chrome"][data-mode="video"]');
+    return during - before;
+  };
+  const previewOnly = async () => {
+    const before = await heap(cdp);
+    await page.waitForTimeout(RECORD_S * 1000);
+    return (await heap(cdp)) - before;
+  };
+  const growth = await interleave({ recording, previewOnly }, RUNS);
+  const toMb = (bytes) => bytes / 1024 / 1024;
+  console.log(
+    ratioLine(
+      `JS heap growth over a ${RECORD_S} s recording, median of ${RUNS}`,
+      toMb(median(growth.recording)),
+      toMb(median(growth.previewOnly)),
+      `over ${RECORD_S} s of the preview without recording`,
+      'MB',
+    ),
+  );
 }
 
-await main();
+try {
+  await withBrowser(BROWSER, bench);
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}

@@ -4,19 +4,17 @@
 // conversion on the page's main thread in the same run (the two alternate frame by frame);
 // (2) the component gallery's camera harness streaming a 1280 × 960 fake camera to the simulated
 // round screen device, which answers each frame in DEVICE_MS: frames the device took per second
-// against each tier's configured rate. Run with `npm run bench` (it builds first).
-// Settings: FRAME_BENCH_PORT (default 4397), E2E_DIST_SUFFIX, FRAME_BENCH_FRAMES, FRAME_BENCH_RUN_S.
+// against the camera frames the page's video showed in the same second (each tier's configured
+// rate beside them), the median of RUN_S one-second windows. Run with `npm run bench` (it builds
+// first). Settings: FRAME_BENCH_PORT (default 4397), E2E_DIST_SUFFIX, FRAME_BENCH_FRAMES, FRAME_BENCH_RUN_S.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { median } from './bench_figures.mjs';
-import { findChromium, startPreview } from './preview_server.mjs';
-import { connectSimulatedDevice, seedPreferences } from './browser_session.mjs';
+import { median, ratioLine } from './bench_figures.mjs';
+import { withBrowser } from './preview_server.mjs';
+import { connectSimulatedDevice, openPage } from './browser_session.mjs';
 
-const PORT = Number(process.env.FRAME_BENCH_PORT ?? 4397);
-const OUT_DIR = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
 const FRAMES = Number(process.env.FRAME_BENCH_FRAMES ?? 100);
 const WARMUP = 10;
 const RUN_S = Number(process.env.FRAME_BENCH_RUN_S ?? 5);
@@ -49,7 +47,6 @@ execFileSync('ffmpeg', [
   clip,
 ]);
 
-const ms = (value) => `${value.toFixed(2)} ms`;
 const p95 = (values) => [...values].sort((a, b) => a - b)[Math.ceil(values.length * 0.95) - 1];
 
 /**
@@ -93,91 +90,111 @@ const devicePreview = (page) =>
     return {
       at: performance.now(),
       frames: camera.frames,
+      shown: window.__shownFrames ?? 0,
       fps: camera.previewFps,
       size: camera.lastFrame ? `${camera.lastFrame.width} × ${camera.lastFrame.height}` : '-',
       video: video ? `${video.videoWidth} × ${video.videoHeight}` : '-',
     };
   });
 
-/** Streams one tier through the harness and gives the device's frames per second once settled. */
+/** Counts the camera frames the harness's video shows, from when it appears. */
+const countShownFrames = (page) =>
+  page.evaluate(() => {
+    window.__shownFrames = 0;
+    // A video kept from the tier before still has that tier's count running: it stops at its next frame.
+    const generation = (window.__shownGeneration = (window.__shownGeneration ?? 0) + 1);
+    const video = document.querySelector('[data-testid="camera-video"]');
+    const count = () => {
+      if (window.__shownGeneration !== generation) return;
+      window.__shownFrames += 1;
+      video.requestVideoFrameCallback(count);
+    };
+    video?.requestVideoFrameCallback(count);
+  });
+
+/**
+ * Streams one tier through the harness and gives, for each one-second window once settled, the
+ * frames the device took and the camera frames the page's video showed.
+ */
 async function streamTier(page, tier) {
   await page.evaluate(async (t) => (await window.__remoteCameraBench()).usePreviewTier(t), tier);
   const harness = page.getByTestId('camera-harness');
   await harness.getByRole('button', { name: 'Open camera and stream' }).click();
   await page.waitForSelector('[data-testid="camera-harness"][data-phase="streaming"]', { timeout: 15_000 });
+  await countShownFrames(page);
   await page.waitForTimeout(SETTLE_MS);
-  const first = await devicePreview(page);
-  await page.waitForTimeout(RUN_S * 1000);
-  const last = await devicePreview(page);
+  const windows = [];
+  let last = await devicePreview(page);
+  for (let i = 0; i < RUN_S; i++) {
+    await page.waitForTimeout(1000);
+    const now = await devicePreview(page);
+    const seconds = (now.at - last.at) / 1000;
+    windows.push({ sent: (now.frames - last.frames) / seconds, shown: (now.shown - last.shown) / seconds });
+    last = now;
+  }
   await harness.getByRole('button', { name: 'Close camera' }).click();
   await page.waitForSelector('[data-testid="camera-harness"][data-phase="closed"]');
   const error = await page.getByTestId('camera-harness-error').textContent();
   if (error) throw new Error(`${tier}: ${error}`);
-  return { ...last, sent: ((last.frames - first.frames) * 1000) / (last.at - first.at) };
+  return {
+    ...last,
+    sent: median(windows.map((w) => w.sent)),
+    shown: median(windows.map((w) => w.shown)),
+  };
 }
 
-async function main() {
-  const server = await startPreview(OUT_DIR, PORT);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${clip}`,
-    ],
+const BROWSER = {
+  portVariable: 'FRAME_BENCH_PORT',
+  defaultPort: 4397,
+  args: [
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${clip}`,
+  ],
+};
+
+async function bench({ url, browser }) {
+  const { page } = await openPage(browser, { permissions: ['camera'] });
+  await page.goto(`${url}dev/components`);
+  await page.waitForFunction(
+    () => '__remoteCameraBench' in window && '__sim' in window && '__deviceManager' in window,
+    null,
+    { timeout: 30_000 },
+  );
+
+  const run = await page.evaluate((0, eval)(CONVERT), {
+    srcW: SRC_W,
+    srcH: SRC_H,
+    longEdge: LONG_EDGE,
+    frames: FRAMES,
+    warmup: WARMUP,
   });
-  try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      permissions: ['camera'],
-    });
-    await seedPreferences(context);
-    const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${PORT}/dev/components`);
-    await page.waitForFunction(
-      () => '__remoteCameraBench' in window && '__sim' in window && '__deviceManager' in window,
-      null,
-      { timeout: 30_000 },
-    );
+  if (!run.inWorker) throw new Error('the camera channel made no frame worker in this browser');
+  const label = `preview frame ${SRC_W} × ${SRC_H} scaled to ${run.size} and split into three planes in the frame worker, round trip`;
+  const { worker, page: onPage } = run.times;
+  const baseline = "the same on the page's main thread, frame by frame in turns";
+  console.log(ratioLine(`${label}, median of ${FRAMES}`, median(worker), median(onPage), baseline));
+  console.log(ratioLine(`${label}, p95 of ${FRAMES}`, p95(worker), p95(onPage), baseline));
 
-    const run = await page.evaluate((0, eval)(CONVERT), {
-      srcW: SRC_W,
-      srcH: SRC_H,
-      longEdge: LONG_EDGE,
-      frames: FRAMES,
-      warmup: WARMUP,
-    });
-    if (!run.inWorker) throw new Error('the camera channel made no frame worker in this browser');
+  await connectSimulatedDevice(page, { id: 'roundScreen' });
+  await page.evaluate((delay) => (window.__sim.world.active.remoteCamera.frameDelayMs = delay), DEVICE_MS);
+  for (const tier of TIERS) {
+    const seen = await streamTier(page, tier);
     console.log(
-      `Preview frame ${SRC_W} × ${SRC_H} scaled to ${run.size} and split into three planes ` +
-        `(${FRAMES} frames each, after ${WARMUP} warm-up):`,
+      ratioLine(
+        `preview frames per second the round screen device took, answering each in ${DEVICE_MS} ms, tier ${tier} ` +
+          `(configured ${seen.fps} fps, video ${seen.video}, frames ${seen.size}), median of ${RUN_S} one-second windows`,
+        seen.sent,
+        seen.shown,
+        `the camera frames the page's video showed (camera ${CAMERA_FPS} fps)`,
+        'fps',
+      ),
     );
-    for (const [where, label] of [
-      ['worker', 'frame worker, round trip'],
-      ['page', "page's main thread (baseline)"],
-    ]) {
-      const times = run.times[where];
-      console.log(`  ${label}: median ${ms(median(times))}, p95 ${ms(p95(times))} per frame`);
-    }
-
-    await connectSimulatedDevice(page, { id: 'roundScreen' });
-    await page.evaluate((delay) => (window.__sim.world.active.remoteCamera.frameDelayMs = delay), DEVICE_MS);
-    console.log(
-      `Preview frames the round screen device took per second, answering each in ${DEVICE_MS} ms ` +
-        `(camera ${SRC_W} × ${SRC_H} at ${CAMERA_FPS} fps, ${RUN_S} s per tier):`,
-    );
-    for (const tier of TIERS) {
-      const seen = await streamTier(page, tier);
-      console.log(
-        `  ${tier}: configured ${seen.fps} fps, sent ${seen.sent.toFixed(1)} fps ` +
-          `(video ${seen.video}, frames ${seen.size})`,
-      );
-    }
-  } finally {
-    await browser.close();
-    server.stop();
-    rmSync(work, { recursive: true, force: true });
   }
 }
 
-await main();
+try {
+  await withBrowser(BROWSER, bench);
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}

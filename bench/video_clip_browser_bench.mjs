@@ -1,42 +1,45 @@
-// The clip editor's export of a 12 s 1080p video to the round screen (466 × 466) with ffmpeg.wasm
-// in headless Chromium against the built app, and the trim bar's seven thumbnails of a 60 s
-// video. Run after a build (`npm run bench`). Settings: BENCH_VIDEO_CLIP_PORT, BENCH_RUNS.
-import { chromium } from '@playwright/test';
+// The clip editor's export of a 1080p video to the round screen (466 × 466) with ffmpeg.wasm in
+// headless Chromium against the built app, and the trim bar's seven thumbnails of a 12 s video,
+// each beside the same commands run by hand on plain ffmpeg.wasm, the runs interleaved after a
+// warm one of each. Run after a build (`npm run bench`). Settings: BENCH_VIDEO_CLIP_PORT,
+// BENCH_RUNS, BENCH_CLIP_S (the exported clip's length), BENCH_TRIM_S (the trimmed video's).
 import { testVideoBytes } from '../e2e/test_videos.mjs';
-import { median } from './bench_figures.mjs';
-import { findChromium, startPreview } from './preview_server.mjs';
+import { compareInTurns } from './bench_figures.mjs';
+import { withBrowser } from './preview_server.mjs';
 
-const PORT = Number(process.env.BENCH_VIDEO_CLIP_PORT ?? 4399);
-const OUT_DIR = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const CLIP_S = Number(process.env.BENCH_CLIP_S ?? 2);
+const LONG_S = Number(process.env.BENCH_TRIM_S ?? 12);
 
 const make = (name, size, seconds) =>
   testVideoBytes(name, { size, rate: 30, seconds, preset: 'veryfast' }).toString('base64');
-const clip = make('clip.mp4', '1920x1080', 12);
-const long = make('long.mp4', '1280x720', 60);
 
-const { url, stop: stopPreview } = await startPreview(OUT_DIR, PORT);
-let browser;
-try {
-  browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+await withBrowser({ portVariable: 'BENCH_VIDEO_CLIP_PORT', defaultPort: 4399 }, async ({ url, browser }) => {
   const page = await browser.newPage();
   await page.goto(url);
   await page.waitForFunction(() => '__wallpaperBench' in window);
-  const exports = await page.evaluate(
-    async ({ b64, runs }) => (await window.__wallpaperBench()).timeClipExport(b64, runs),
-    { b64: clip, runs: RUNS },
-  );
-  const thumbs = await page.evaluate(
-    async ({ b64, runs }) => (await window.__wallpaperBench()).timeThumbnails(b64, runs),
-    { b64: long, runs: RUNS },
-  );
+  // Each video goes into the page once; each call times one run of it.
+  const load = (name, b64) => page.evaluate(({ name, b64 }) => (window[name] = b64), { name, b64 });
+  const once = (way, name) =>
+    page.evaluate(
+      async ({ way, name }) => (await (await window.__wallpaperBench())[way](window[name], 1, false))[0],
+      { way, name },
+    );
+  await load('__clip', make('clip.mp4', '1920x1080', CLIP_S));
   console.log(
-    `clip export 12 s 1080p → 466 × 466 in Chromium (ffmpeg.wasm): ${median(exports).toFixed(0)} ms (median of ${RUNS})`,
+    await compareInTurns(
+      `clip export ${CLIP_S} s 1080p → 466 × 466 in Chromium (ffmpeg.wasm)`,
+      { app: () => once('timeClipExport', '__clip'), baseline: () => once('timePlainClipExport', '__clip') },
+      { runs: RUNS, baselineName: 'the same render and cover commands on plain ffmpeg.wasm' },
+    ),
   );
+  await page.evaluate(async () => (await window.__wallpaperBench()).freshPlainWasm());
+  await load('__long', make('long.mp4', '1280x720', LONG_S));
   console.log(
-    `trim bar thumbnails of a 60 s 720p video in Chromium: ${median(thumbs).toFixed(0)} ms (median of ${RUNS})`,
+    await compareInTurns(
+      `trim bar thumbnails of a ${LONG_S} s 720p video in Chromium`,
+      { app: () => once('timeThumbnails', '__long'), baseline: () => once('timePlainThumbnails', '__long') },
+      { runs: RUNS, baselineName: 'the same seven commands on plain ffmpeg.wasm' },
+    ),
   );
-} finally {
-  await browser?.close();
-  stopPreview();
-}
+});

@@ -1,45 +1,109 @@
+import { execFile } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 import { bench, describe } from 'vitest';
+import { coverArgs } from '@/common/util/media_commands';
 import { TessavoShape } from '@/model/tessavo_shape';
 import { fileSystem, setFileSystem } from '@/platform/file_system';
 import { NodeFileSystem } from '@/platform/file_system_node';
 import { setMediaCommandRunner } from '@/platform/media_command_runner';
 import { NodeMediaCommandRunner } from '@/platform/media_command_runner_node';
-import { videoEditor } from '@/platform/video_editor';
+import { renderArgs, thumbnailArgs, videoEditor } from '@/platform/video_editor';
 import { thumbnailTimesMs } from '@/ui/device/wallpaperv2/creator/video/pro/video_clip_editor_state';
-import { VideoClipProEdit } from '@/ui/device/wallpaperv2/creator/video/pro/video_clip_pro_edit';
+import {
+  buildProVideoRenderData,
+  VideoClipProEdit,
+} from '@/ui/device/wallpaperv2/creator/video/pro/video_clip_pro_edit';
 import { VideoClipProViewmodel } from '@/ui/device/wallpaperv2/creator/video/pro/video_clip_pro_view_model';
 import { writeTestVideo } from '../e2e/test_videos.mjs';
 import { afterTimedRuns } from './after_timed_runs';
+import { compareInTurns, elapsedMs } from './bench_figures.mjs';
 
-// The clip editor's export of a 12 s 1080p video to the round screen with the system ffmpeg,
-// and the trim bar's seven thumbnails of a 60 s video.
+// The clip editor's export of a 4 s 1080p video to the round screen with the system ffmpeg,
+// and the trim bar's seven thumbnails of a 30 s video, each beside the same commands run by hand
+// (runs interleaved, after a warm one of each).
+const run = promisify(execFile);
 const fs = new NodeFileSystem();
 setFileSystem(fs);
 setMediaCommandRunner(new NodeMediaCommandRunner());
 const make = (name: string, size: string, seconds: number) =>
   writeTestVideo(join(fs.root, name), { size, rate: 30, seconds, preset: 'veryfast' });
-const clip = make('clip.mp4', '1920x1080', 12);
-const long = make('long.mp4', '1280x720', 60);
-const vm = new VideoClipProViewmodel(clip, new TessavoShape(1, 466, 466, 0));
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const CLIP_S = 4;
+const clip = make('clip.mp4', '1920x1080', CLIP_S);
+const LONG_S = 30;
+const long = make('long.mp4', '1280x720', LONG_S);
+const shape = new TessavoShape(1, 466, 466, 0);
+const vm = new VideoClipProViewmodel(clip, shape);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const byHand = join(fs.root, 'by_hand');
+
+async function appExport(): Promise<void> {
+  const result = await vm.exportEdit(new VideoClipProEdit(0, CLIP_S * 1_000_000), {
+    width: 1920,
+    height: 1080,
+  });
+  if (!result) throw new Error(`export failed: ${vm.errorMessage}`);
+  await fileSystem().deleteFile(result.videoPath);
+  await fileSystem().deleteFile(result.coverPath);
+}
+
+const request = buildProVideoRenderData(
+  new VideoClipProEdit(0, CLIP_S * 1_000_000),
+  vm.encodeSize,
+  'bench',
+  clip,
+  {
+    width: 1920,
+    height: 1080,
+  },
+);
+async function exportByHand(): Promise<void> {
+  const video = `${byHand}.mp4`;
+  await run('ffmpeg', renderArgs(request, video));
+  await run('ffmpeg', coverArgs(video, 0.5, `${byHand}.jpg`));
+  rmSync(video);
+  rmSync(`${byHand}.jpg`);
+}
+
+const times = thumbnailTimesMs(LONG_S * 1_000_000);
+async function appThumbnails(): Promise<void> {
+  await videoEditor().thumbnails(long, times, 110);
+}
+async function thumbnailsByHand(): Promise<void> {
+  for (const [i, time] of times.entries())
+    await run('ffmpeg', thumbnailArgs(long, time, 110, `${byHand}_${i}.jpg`));
+  for (const i of times.keys()) rmSync(`${byHand}_${i}.jpg`);
+}
+
+process.stdout.write(
+  `${await compareInTurns(
+    `video clip export ${CLIP_S} s 1080p → 466 × 466 through the app with the system ffmpeg`,
+    { app: () => elapsedMs(appExport), baseline: () => elapsedMs(exportByHand) },
+    { runs: RUNS, baselineName: 'the same render and cover commands by hand' },
+  )}\n`,
+);
+process.stdout.write(
+  `${await compareInTurns(
+    `trim bar thumbnails of a ${LONG_S} s 720p video through the app with the system ffmpeg`,
+    { app: () => elapsedMs(appThumbnails), baseline: () => elapsedMs(thumbnailsByHand) },
+    { runs: RUNS, baselineName: 'the same seven commands by hand' },
+  )}\n`,
+);
 
 describe('video clip', () => {
+  bench(`export ${CLIP_S} s 1080p → 466 × 466 (system ffmpeg)`, appExport, {
+    iterations: 1,
+    warmupIterations: 0,
+  });
+  bench('the same render and cover commands by hand', exportByHand, { iterations: 1, warmupIterations: 0 });
+  bench(`trim bar thumbnails of a ${LONG_S} s video (system ffmpeg)`, appThumbnails, {
+    iterations: 1,
+    warmupIterations: 0,
+  });
   bench(
-    'export 12 s 1080p → 466 × 466 (system ffmpeg)',
-    async () => {
-      const result = await vm.exportEdit(new VideoClipProEdit(0, 12_000_000), { width: 1920, height: 1080 });
-      if (!result) throw new Error(`export failed: ${vm.errorMessage}`);
-      await fileSystem().deleteFile(result.videoPath);
-      await fileSystem().deleteFile(result.coverPath);
-    },
-    { iterations: RUNS, warmupIterations: 0 },
-  );
-  bench(
-    'trim bar thumbnails of a 60 s video (system ffmpeg)',
-    async () => {
-      await videoEditor().thumbnails(long, thumbnailTimesMs(60_000_000), 110);
-    },
-    afterTimedRuns(() => fs.dispose(), { iterations: RUNS, warmupIterations: 0 }),
+    'the same seven thumbnail commands by hand',
+    thumbnailsByHand,
+    afterTimedRuns(() => fs.dispose(), { iterations: 1, warmupIterations: 0 }),
   );
 });

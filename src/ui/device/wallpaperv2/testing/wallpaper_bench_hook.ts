@@ -1,10 +1,20 @@
 import type { FFmpeg } from '@ffmpeg/ffmpeg';
 import coreURL from '@ffmpeg/core?url';
 import wasmURL from '@ffmpeg/core/wasm?url';
-import { probeArgs } from '@/common/util/media_commands';
+import { coverArgs, probeArgs } from '@/common/util/media_commands';
+import { TessavoShape } from '@/model/tessavo_shape';
 import { fileSystem, joinPath } from '@/platform/file_system';
 import { offscreenTextTileCanvas } from '@/platform/text_tile_canvas';
-import { renderDanMuTextTiles } from '../data/payload/danmu_text_tiles';
+import { renderArgs, thumbnailArgs, videoEditor } from '@/platform/video_editor';
+import { thumbnailTimesMs } from '../creator/video/pro/video_clip_editor_state';
+import { buildProVideoRenderData, VideoClipProEdit } from '../creator/video/pro/video_clip_pro_edit';
+import { VideoClipProViewmodel } from '../creator/video/pro/video_clip_pro_view_model';
+import {
+  fontSizePxForLevel,
+  MAX_TILE_PX,
+  renderDanMuTextTiles,
+  TEXT_MARGIN_PX,
+} from '../data/payload/danmu_text_tiles';
 import { FfmpegGifToMp4Converter as C, splitCommandLine } from '../data/payload/gif_to_mp4_commands';
 import { TempFiles } from '../data/payload/temp_files';
 import { TimedConcatGifToMp4Converter } from '../data/payload/timed_concat_gif_to_mp4_converter';
@@ -55,6 +65,17 @@ function loadWasm(): Promise<FFmpeg> {
     return ffmpeg;
   })();
   return plain;
+}
+
+/**
+ * Drops the plain instance, so the next plain run loads a new one: a long series of runs leaves
+ * its memory too fragmented for a large file (as the app's runner, which starts a new one after
+ * a failed command).
+ */
+async function freshPlainWasm(): Promise<void> {
+  const old = plain;
+  plain = undefined;
+  (await old?.catch(() => undefined))?.terminate();
 }
 
 /**
@@ -133,5 +154,114 @@ async function timeTiles(text: string, runs: number): Promise<number[]> {
   }, runs);
 }
 
+/**
+ * The same line drawn plainly: measured, filled onto one canvas per 1024-pixel tile, encoded to
+ * PNG and written as files of the page's file system, then removed.
+ */
+async function timePlainTiles(text: string, runs: number): Promise<number[]> {
+  const temp = (await fileSystem().directory('temp'))!;
+  const fontPx = fontSizePxForLevel(6, 466);
+  const font = `400 ${fontPx}px sans-serif`;
+  return timeRuns(async () => {
+    const measure = new OffscreenCanvas(1, 1).getContext('2d')!;
+    measure.font = font;
+    const m = measure.measureText(text.trim());
+    const width = Math.ceil(m.width + 2 * TEXT_MARGIN_PX + 1) & ~1;
+    const height = Math.ceil(m.fontBoundingBoxAscent + m.fontBoundingBoxDescent + 2 * TEXT_MARGIN_PX);
+    const paths: string[] = [];
+    for (let left = 0, i = 0; left < width; left += MAX_TILE_PX, i += 1) {
+      const canvas = new OffscreenCanvas(Math.min(MAX_TILE_PX, width - left), height);
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#000';
+      context.fillRect(0, 0, canvas.width, canvas.height);
+      context.font = font;
+      context.textBaseline = 'top';
+      context.fillStyle = '#fff';
+      context.fillText(text.trim(), TEXT_MARGIN_PX - left, TEXT_MARGIN_PX);
+      const png = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+      const path = joinPath(temp, `plain_tile_${i}.png`);
+      await fileSystem().writeBytes(path, png);
+      paths.push(path);
+    }
+    for (const path of paths) await fileSystem().deleteFile(path);
+  }, runs);
+}
+
+/** The shown size and length of a video, read once by the app's editor from a temporary file. */
+async function probeVideo(bytes: Uint8Array) {
+  const temp = (await fileSystem().directory('temp'))!;
+  const path = joinPath(temp, `bench_probe_${Date.now()}.mp4`);
+  await fileSystem().writeBytes(path, bytes);
+  try {
+    return await videoEditor().readMetadata(path);
+  } finally {
+    await fileSystem().deleteFile(path);
+  }
+}
+
+/**
+ * The clip export's two commands on ffmpeg.wasm by hand: the render of the whole clip to the
+ * round screen with the same arguments, and the cover from its result, the source written into
+ * the instance's memory for the run.
+ */
+async function timePlainClipExport(mp4Base64: string, runs: number, warm = true): Promise<number[]> {
+  const bytes = fromBase64(mp4Base64);
+  const meta = await probeVideo(bytes);
+  const shape = new TessavoShape(1, 466, 466, 0);
+  const encodeSize = new VideoClipProViewmodel('/in.mp4', shape).encodeSize;
+  const request = buildProVideoRenderData(
+    new VideoClipProEdit(0, meta.durationUs),
+    encodeSize,
+    'bench',
+    '/in.mp4',
+    meta,
+  );
+  const ffmpeg = await loadWasm();
+  return timeRuns(
+    async () => {
+      const video = await execInMemory(
+        ffmpeg,
+        renderArgs(request, '/out.mp4'),
+        new Map([['/in.mp4', bytes]]),
+        async () => ['/out.mp4'],
+      );
+      await execInMemory(ffmpeg, coverArgs('/out.mp4', 0.5, '/cover.jpg'), video, async () => ['/cover.jpg']);
+    },
+    runs,
+    warm,
+  );
+}
+
+/** The trim bar's seven thumbnail commands on ffmpeg.wasm by hand, the source written once per run. */
+async function timePlainThumbnails(mp4Base64: string, runs: number, warm = true): Promise<number[]> {
+  const bytes = fromBase64(mp4Base64);
+  const meta = await probeVideo(bytes);
+  const ffmpeg = await loadWasm();
+  return timeRuns(
+    async () => {
+      await ffmpeg.writeFile('/in.mp4', bytes.slice());
+      try {
+        for (const time of thumbnailTimesMs(meta.durationUs))
+          await execInMemory(ffmpeg, thumbnailArgs('/in.mp4', time, 110, '/t.jpg'), new Map(), async () => [
+            '/t.jpg',
+          ]);
+      } finally {
+        await ffmpeg.deleteFile('/in.mp4');
+      }
+    },
+    runs,
+    warm,
+  );
+}
+
 /** What the wallpaper bench drives in the built app. */
-export const wallpaperBenchHook = { timeConverter, timePlainSteps, timeTiles, ...videoClipBench };
+export const wallpaperBenchHook = {
+  timeConverter,
+  timePlainSteps,
+  timeTiles,
+  timePlainTiles,
+  timePlainClipExport,
+  timePlainThumbnails,
+  freshPlainWasm,
+  ...videoClipBench,
+};

@@ -2,7 +2,7 @@ import { WallpaperDao } from '@/db/dao/wallpaper_dao';
 import { WallpaperEntity, WallpaperType } from '@/db/entity/wallpaper_entity';
 import { TessavoShape } from '@/model/tessavo_shape';
 import { fileSystem, joinPath } from '@/platform/file_system';
-import { normalizeCroppedWallpaper } from '../case_image_normalizer';
+import { CASE_WALLPAPER_JPEG_QUALITY, normalizeCroppedWallpaper } from '../case_image_normalizer';
 
 /** Stores cloud rows of a project and custom rows of a device, as syncs and crops would. */
 async function seedRows(
@@ -49,4 +49,27 @@ async function timeNormalisation(jpeg: Uint8Array, width: number, height: number
   return ms;
 }
 
-export const caseWallpaperBenchHook = { seedRows, timeNormalisation };
+/**
+ * The same rewrite done plainly, in ms: the file read, decoded once, its inner part drawn at the
+ * case's size onto a canvas, encoded as JPEG of the same quality and written back.
+ */
+async function timePlainNormalisation(jpeg: Uint8Array, width: number, height: number): Promise<number> {
+  const temp = (await fileSystem().directory('temp')) ?? '/temp';
+  await fileSystem().createDirectory(temp);
+  const path = joinPath(temp, `bench_plain_normalise_${Date.now()}.jpg`);
+  await fileSystem().writeBytes(path, jpeg);
+  const start = performance.now();
+  const bitmap = await createImageBitmap(
+    new Blob([(await fileSystem().readBytes(path)) as Uint8Array<ArrayBuffer>]),
+  );
+  const canvas = new OffscreenCanvas(width, height);
+  canvas.getContext('2d')!.drawImage(bitmap, 1, 1, bitmap.width - 2, bitmap.height - 2, 0, 0, width, height);
+  bitmap.close();
+  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: CASE_WALLPAPER_JPEG_QUALITY });
+  await fileSystem().writeBytes(path, new Uint8Array(await blob.arrayBuffer()));
+  const ms = performance.now() - start;
+  await fileSystem().deleteFile(path);
+  return ms;
+}
+
+export const caseWallpaperBenchHook = { seedRows, timeNormalisation, timePlainNormalisation };

@@ -1,0 +1,56 @@
+// Runs every bench of `npm run bench` one after another, after the build they open, printing each
+// one's wall time and the total at the end (a failed bench is named and the others still run).
+// Settings: the benches' own (ports, E2E_DIST_SUFFIX, BENCH_RUNS).
+import { spawnSync } from 'node:child_process';
+import { loadavg } from 'node:os';
+
+const BROWSER_BENCHES = [
+  'startup_bench',
+  'media_browser_bench',
+  'ai_chat_page_browser',
+  'feedback_upload_browser',
+  'album_page_browser',
+  'album_preview_browser',
+  'wallpaper_browser_bench',
+  'wallpaper_center_browser_bench',
+  'remote_camera_browser_bench',
+  'remote_camera_frame_path_browser_bench',
+  'carousel_preview_browser_bench',
+  'dial_push_browser_bench',
+  'case_wallpaper_center_browser_bench',
+  'layer_canvas_browser_bench',
+  'video_clip_browser_bench',
+  'record_play_browser_bench',
+  'recordings_list_browser_bench',
+  'media_sync_browser_bench',
+];
+
+const steps = [
+  ['build', process.execPath, ['scripts/build_e2e.mjs']],
+  ...BROWSER_BENCHES.map((name) => [name, process.execPath, [`bench/${name}.mjs`]]),
+  ['vitest bench', 'npx', ['vitest', 'bench', '--run', '--project', 'unit']],
+];
+
+const load = () =>
+  loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ');
+const started = Date.now();
+const times = [];
+const failed = [];
+for (const [name, command, args] of steps) {
+  const start = Date.now();
+  const { status } = spawnSync(command, args, { stdio: 'inherit' });
+  const seconds = (Date.now() - start) / 1000;
+  times.push(`${name} ${seconds.toFixed(0)} s`);
+  if (status !== 0) failed.push(name);
+  console.log(
+    `--- ${name}: ${seconds.toFixed(1)} s${status === 0 ? '' : ` (failed, ${status})`}, load ${load()}`,
+  );
+  if (name === 'build' && status !== 0) break;
+}
+console.log(`benches took ${((Date.now() - started) / 60_000).toFixed(1)} min: ${times.join(', ')}`);
+if (failed.length > 0) {
+  console.error(`failed: ${failed.join(', ')}`);
+  process.exitCode = 1;
+}
