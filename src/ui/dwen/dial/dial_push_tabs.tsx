@@ -52,7 +52,10 @@ function NoWallpaper(props: { testId: string }) {
   );
 }
 
-/** A grid of dials to choose from; with onDelete, each can be deleted while no push runs. */
+/**
+ * A grid of dials to choose from; with onDelete, each can be deleted while no push runs. The same
+ * grid as the case center's CenterGrid, over this page's view model.
+ */
 function DialGrid(props: {
   vm: DialPushViewModel;
   testId: string;

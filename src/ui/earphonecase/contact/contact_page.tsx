@@ -8,39 +8,20 @@ import { NativeBridgeContact } from '@/native/domains/native_bridge_contact';
 import { contactPicker } from '@/platform/contact_picker';
 import { ContactItem } from '@/widget/contact_item';
 import { CustomAppBar } from '@/widget/custom_app_bar';
-import { DialogOverlay } from '@/widget/dialog/dialog_overlay';
 import { EmptyState } from '@/widget/empty_state';
-import { GeneralPop } from '@/widget/general_pop';
 import { AppImage } from '@/widget/icons/app_image';
+import { confirmRemind } from '../remind_confirm';
 import { Toastcustom } from '@/widget/toast';
 import { ContactViewmodel, type ContactDeps } from './contact_viewmodel';
 import { ReorderableContacts } from './reorderable_contacts';
 import styles from './contact_page.module.css';
 
-function DeleteDialog(props: { onAnswer: (confirmed: boolean) => void }) {
+function ConfirmDeleteText() {
   const s = useS();
-  return (
-    <GeneralPop
-      title={s.remind}
-      cancelText={s.cancel}
-      confirmText={s.confirm}
-      onCancel={() => props.onAnswer(false)}
-      onConfirm={() => props.onAnswer(true)}
-    >
-      <p className={styles.dialogText}>{s.confirm_delete}</p>
-    </GeneralPop>
-  );
+  return <p className={styles.dialogText}>{s.confirm_delete}</p>;
 }
 
-function confirmDelete(): Promise<boolean> {
-  return new Promise<boolean>((resolve) => {
-    const answer = (confirmed: boolean) => {
-      DialogOverlay.dismiss();
-      resolve(confirmed);
-    };
-    void DialogOverlay.show({ builder: () => <DeleteDialog onAnswer={answer} /> }).then(() => resolve(false));
-  });
-}
+const confirmDelete = () => confirmRemind(<ConfirmDeleteText />);
 
 export function contactAppDeps(): ContactDeps {
   return {

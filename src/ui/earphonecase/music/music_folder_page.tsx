@@ -1,20 +1,17 @@
 import { useSyncExternalStore } from 'react';
 import { BaseStateWidget } from '@/common/base/base_state_widget';
 import { BaseViewModel } from '@/common/base/base_viewmodel';
-import { ChangeNotifier } from '@/common/base/change_notifier';
 import { AppRoutes } from '@/common/const/routes';
 import { useS } from '@/common/l10n/locale_scope';
 import { RouteUtil } from '@/common/util/route_util';
 import { SPManager } from '@/manager/sp_manager';
 import { CustomAppBar } from '@/widget/custom_app_bar';
-import { SongBottomRow, SongList } from './song_list';
-import { SongSelection, songMapsFromJson, type SongMap } from './song_selection';
+import { songMapsFromJson, type SongMap } from './song_selection';
+import { SongTickState, type SongUploadDeps } from './song_tick_state';
+import { SongTickBottomRow, SongTickList } from './song_tick_views';
 import styles from './music_pages.module.css';
 
-export interface MusicFolderDeps {
-  storeUploadList(songs: readonly SongMap[]): Promise<void>;
-  backToMusicPage(): void;
-}
+export type MusicFolderDeps = SongUploadDeps<SongMap>;
 
 export const musicFolderAppDeps = (): MusicFolderDeps => ({
   storeUploadList: (songs) => SPManager.getInstance().setMusicUploadList(songs),
@@ -22,33 +19,12 @@ export const musicFolderAppDeps = (): MusicFolderDeps => ({
 });
 
 /** One folder's songs and their ticks. */
-export class MusicFolderState extends ChangeNotifier {
+export class MusicFolderState extends SongTickState<SongMap> {
   readonly songs: SongMap[];
-  readonly selection: SongSelection<SongMap>;
 
-  constructor(
-    songsJson: string,
-    readonly deps: MusicFolderDeps,
-  ) {
-    super();
+  constructor(songsJson: string, deps: MusicFolderDeps) {
+    super(deps);
     this.songs = songMapsFromJson(songsJson);
-    this.selection = new SongSelection(() => this.songs);
-  }
-
-  chooseMusic(song: SongMap): void {
-    this.selection.choose(song);
-    this.notifyListeners();
-  }
-
-  toggleAll(): void {
-    this.selection.toggleAll();
-    this.notifyListeners();
-  }
-
-  async uploadMusic(): Promise<void> {
-    if (this.selection.count === 0) return;
-    await this.deps.storeUploadList(this.selection.selectedSongs);
-    this.deps.backToMusicPage();
   }
 }
 
@@ -69,17 +45,8 @@ function MusicFolderBody({ state }: { state: MusicFolderState }) {
         leftImage="assets/common/images/ic_back.png"
         onLeftImageTap={() => RouteUtil.pop()}
       />
-      <SongList
-        songs={state.songs}
-        isSelected={(song) => state.selection.isSelected(song)}
-        onChoose={(song) => state.chooseMusic(song)}
-      />
-      <SongBottomRow
-        isAllSelected={state.selection.isAllSelected}
-        canConfirm={state.selection.count > 0}
-        onToggleAll={() => state.toggleAll()}
-        onConfirm={() => void state.uploadMusic()}
-      />
+      <SongTickList state={state} />
+      <SongTickBottomRow state={state} />
     </div>
   );
 }

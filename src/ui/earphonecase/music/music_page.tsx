@@ -8,10 +8,9 @@ import { PermissionHelper } from '@/common/util/permission/permission_helper';
 import { RouteUtil } from '@/common/util/route_util';
 import { SPManager } from '@/manager/sp_manager';
 import { CustomAppBar } from '@/widget/custom_app_bar';
-import { DialogOverlay } from '@/widget/dialog/dialog_overlay';
 import { EmptyState } from '@/widget/empty_state';
-import { GeneralPop } from '@/widget/general_pop';
 import { AppImage } from '@/widget/icons/app_image';
+import { confirmRemind } from '../remind_confirm';
 import { progressText } from './song_selection';
 import styles from './music_pages.module.css';
 
@@ -29,21 +28,6 @@ export interface MusicDeps {
   confirmStop(): Promise<boolean>;
 }
 
-function StopDialog(props: { onAnswer: (confirmed: boolean) => void }) {
-  const s = useS();
-  return (
-    <GeneralPop
-      title={s.remind}
-      cancelText={s.cancel}
-      confirmText={s.confirm}
-      onCancel={() => props.onAnswer(false)}
-      onConfirm={() => props.onAnswer(true)}
-    >
-      {null}
-    </GeneralPop>
-  );
-}
-
 export const musicAppDeps = (): MusicDeps => ({
   requestMusicLibraryAccess: () =>
     new Promise<boolean>((resolve) => {
@@ -54,14 +38,7 @@ export const musicAppDeps = (): MusicDeps => ({
     }),
   openChooser: async () => void (await RouteUtil.push(AppRoutes.musicAdd)),
   readUploadList: () => SPManager.getInstance().getMusicUploadList(),
-  confirmStop: () =>
-    new Promise<boolean>((resolve) => {
-      const answer = (confirmed: boolean) => {
-        DialogOverlay.dismiss();
-        resolve(confirmed);
-      };
-      void DialogOverlay.show({ builder: () => <StopDialog onAnswer={answer} /> }).then(() => resolve(false));
-    }),
+  confirmStop: () => confirmRemind(),
 });
 
 /** The music push page's state: the upload card and its fixed progress. */

@@ -1,7 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { BaseStateWidget } from '@/common/base/base_state_widget';
 import { BaseViewModel } from '@/common/base/base_viewmodel';
-import { ChangeNotifier } from '@/common/base/change_notifier';
 import { AppRoutes } from '@/common/const/routes';
 import { useS } from '@/common/l10n/locale_scope';
 import { LogUtils } from '@/common/util/log_utils';
@@ -11,16 +10,15 @@ import type { Song } from '@/model/song';
 import { NativeBridgeMusic } from '@/native/domains/native_bridge_music';
 import { AppImage } from '@/widget/icons/app_image';
 import { FolderItem } from '@/widget/music_item';
-import { SongBottomRow, SongList } from './song_list';
-import { groupByFolder, SongSelection } from './song_selection';
+import { groupByFolder } from './song_selection';
+import { SongTickState, type SongUploadDeps } from './song_tick_state';
+import { SongTickBottomRow, SongTickList } from './song_tick_views';
 import styles from './music_pages.module.css';
 
 /** What the song chooser reads and where it goes. */
-export interface MusicAddDeps {
+export interface MusicAddDeps extends SongUploadDeps<Song> {
   queryLocalSongs(): Promise<Song[]>;
-  storeUploadList(songs: readonly Song[]): Promise<void>;
   openFolder(songsJson: string): void;
-  backToMusicPage(): void;
 }
 
 export const musicAddAppDeps = (): MusicAddDeps => ({
@@ -31,15 +29,14 @@ export const musicAddAppDeps = (): MusicAddDeps => ({
 });
 
 /** The song chooser's state: the phone's songs, their folders and the ticks. */
-export class MusicAddState extends ChangeNotifier {
+export class MusicAddState extends SongTickState<Song> {
   isFolderView = false;
   songs: Song[] = [];
   folderSongs = new Map<string, Song[]>();
-  readonly selection = new SongSelection<Song>(() => this.songs);
   private open = true;
 
-  constructor(readonly deps: MusicAddDeps) {
-    super();
+  constructor(override readonly deps: MusicAddDeps) {
+    super(deps);
   }
 
   async getMusicList(): Promise<void> {
@@ -58,24 +55,8 @@ export class MusicAddState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  chooseMusic(song: Song): void {
-    this.selection.choose(song);
-    this.notifyListeners();
-  }
-
-  toggleAll(): void {
-    this.selection.toggleAll();
-    this.notifyListeners();
-  }
-
   openFolder(folder: string): void {
     this.deps.openFolder(JSON.stringify((this.folderSongs.get(folder) ?? []).map((s) => s.toJson())));
-  }
-
-  async uploadMusic(): Promise<void> {
-    if (this.selection.count === 0) return;
-    await this.deps.storeUploadList(this.selection.selectedSongs);
-    this.deps.backToMusicPage();
   }
 
   close(): void {
@@ -147,18 +128,9 @@ function MusicAddBody({ state }: { state: MusicAddState }) {
           ))}
         </div>
       ) : (
-        <SongList
-          songs={state.songs}
-          isSelected={(song) => state.selection.isSelected(song)}
-          onChoose={(song) => state.chooseMusic(song)}
-        />
+        <SongTickList state={state} />
       )}
-      <SongBottomRow
-        isAllSelected={state.selection.isAllSelected}
-        canConfirm={state.selection.count > 0}
-        onToggleAll={() => state.toggleAll()}
-        onConfirm={() => void state.uploadMusic()}
-      />
+      <SongTickBottomRow state={state} />
     </div>
   );
 }

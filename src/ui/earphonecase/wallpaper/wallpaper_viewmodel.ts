@@ -1,23 +1,20 @@
 import { firstValueFrom, tap, type Observable, type Subscription } from 'rxjs';
 import { BaseViewModel } from '@/common/base/base_viewmodel';
-import type { ApiClient } from '@/common/net/api_client';
 import { DialPushLock } from '@/common/util/dial_push_lock';
 import { LogUtils } from '@/common/util/log_utils';
 import { S } from '@/generated/l10n';
 import { ConnectorState } from '@/model/connector_state';
-import type { DeviceInfo } from '@/model/device_info';
 import { DialItem } from '@/model/dial_item';
 import type { DialStyleConstraint } from '@/model/dial_style_constraint';
 import type { DialInfoList } from '@/model/dial_info_list';
 import type { TessavoShape } from '@/model/tessavo_shape';
-import type { ZIZodeBatteryBean } from '@/model/zi_zode_battery_bean';
 import { HostError } from '@/native/host_error';
 import type { NativeBridgeDial } from '@/native/domains/native_bridge_dial';
 import { basename, fileSystem, joinPath } from '@/platform/file_system';
 import { fileUriToPath, toFileUri } from '@/ui/device/wallpaperv2/utils/file_uri';
 import { TempImageSession } from '@/ui/device/wallpaperv2/utils/temp_image_session';
 import { PUSH_TIMEOUT_CODE, PushProgressWait } from '@/ui/device/wallpaperv2/utils/push_progress_wait';
-import type { CenterToasts } from '../wallpaper_center/wallpaper_center_deps';
+import type { CaseDialDeps } from '../case_dial_deps';
 import { CUSTOM_FOLDER } from '../wallpaper_center/wallpaper_center_viewmodel';
 import { dialIdsOf, moveToFront, removeFromRecord } from './wallpaper_record';
 
@@ -39,24 +36,11 @@ export interface MyDial {
   custom: boolean;
 }
 
-export interface WallpaperDeps {
-  readonly deviceStream: Observable<unknown>;
-  readonly deviceInfoStream: Observable<DeviceInfo | null>;
-  readonly connectionStateStream: Observable<ConnectorState>;
-  readonly batteryStream: Observable<ZIZodeBatteryBean | null>;
-  connectionState(): ConnectorState;
-  isNetwork(): boolean;
-  getDeviceInfo(): Promise<DeviceInfo | null>;
+export interface WallpaperDeps extends CaseDialDeps {
   dial: Pick<
     typeof NativeBridgeDial,
     'requestResources' | 'requestDials' | 'isSupportDialComponent' | 'installDial' | 'createAndInstall'
   >;
-  dialStatusStream(): Observable<number>;
-  customDialProgressStream(): Observable<number>;
-  api(): Pick<ApiClient, 'getAllDial' | 'getDialDetail'>;
-  languageCode(): Promise<string>;
-  documentsDirectory(): Promise<string>;
-  downloadDial(url: string, targetPath: string, md5: string, size: number): Promise<void>;
   preferences: {
     getDial(): Promise<string | null>;
     setDial(json: string): Promise<void>;
@@ -65,7 +49,6 @@ export interface WallpaperDeps {
     removeCustomDialImagePath(dialId: string): Promise<void>;
   };
   userId(): number;
-  toast: CenterToasts;
 }
 
 /** A stable number for a custom dial's text id (shown in My only, never sent as a cloud id). */

@@ -36,6 +36,35 @@ export function normalisationPlan(
   return { region, width: known ? shape.width : size.width, height: known ? shape.height : size.height };
 }
 
+/** A part of a picture and the pixel size it is scaled to. */
+type ResizePlan = ReturnType<typeof normalisationPlan>;
+
+/**
+ * Rewrites the picture at `path` as a case JPEG of its plan's part and size; false when it has no
+ * plan. A read, decode or write failure rejects.
+ */
+async function rewriteAsCaseJpeg(
+  path: string,
+  codec: RasterRegionCodec,
+  logLabel: string,
+  planOf: (size: { width: number; height: number }) => ResizePlan | null,
+): Promise<boolean> {
+  const bytes = await fileSystem().readBytes(path);
+  const size = await codec.size(bytes);
+  const plan = size && planOf(size);
+  if (!size || !plan) return false;
+  const jpeg = await codec.encodeRegionJpeg(
+    bytes,
+    plan.region,
+    plan.width,
+    plan.height,
+    CASE_WALLPAPER_JPEG_QUALITY,
+  );
+  await fileSystem().writeBytes(path, jpeg);
+  LogUtils.logDev(`${logLabel}: ${size.width}x${size.height} → ${plan.width}x${plan.height}`);
+  return true;
+}
+
 /**
  * Rewrites a cropped picture as a JPEG of exactly the case's pixel size; the path is given back
  * unchanged, and a file that cannot be decoded is left as the cropper wrote it.
@@ -46,19 +75,7 @@ export async function normalizeCroppedWallpaper(
   codec: RasterRegionCodec = rasterRegionCodec(),
 ): Promise<string> {
   try {
-    const bytes = await fileSystem().readBytes(path);
-    const size = await codec.size(bytes);
-    if (!size) return path;
-    const plan = normalisationPlan(size, shape);
-    const jpeg = await codec.encodeRegionJpeg(
-      bytes,
-      plan.region,
-      plan.width,
-      plan.height,
-      CASE_WALLPAPER_JPEG_QUALITY,
-    );
-    await fileSystem().writeBytes(path, jpeg);
-    LogUtils.logDev(`归一化裁剪图: ${size.width}x${size.height} → ${plan.width}x${plan.height}`);
+    await rewriteAsCaseJpeg(path, codec, '归一化裁剪图', (size) => normalisationPlan(size, shape));
   } catch (error) {
     LogUtils.logDev(`归一化裁剪图失败: ${String(error)}`);
   }
@@ -98,20 +115,7 @@ export async function normalizeImportedWallpaper(
   codec: RasterRegionCodec = rasterRegionCodec(),
 ): Promise<boolean> {
   try {
-    const bytes = await fileSystem().readBytes(path);
-    const size = await codec.size(bytes);
-    const plan = size && importPlan(size, shape);
-    if (!size || !plan) return false;
-    const jpeg = await codec.encodeRegionJpeg(
-      bytes,
-      plan.region,
-      plan.width,
-      plan.height,
-      CASE_WALLPAPER_JPEG_QUALITY,
-    );
-    await fileSystem().writeBytes(path, jpeg);
-    LogUtils.logDev(`归一化导入图: ${size.width}x${size.height} → ${plan.width}x${plan.height}`);
-    return true;
+    return await rewriteAsCaseJpeg(path, codec, '归一化导入图', (size) => importPlan(size, shape));
   } catch (error) {
     LogUtils.logDev(`归一化导入图失败: ${String(error)}`);
     return false;

@@ -1,46 +1,17 @@
-import { getApiLanguageCode } from '@/common/l10n/api_language_code';
-import { ApiClient } from '@/common/net/api_client';
 import { WallpaperDao } from '@/db/dao/wallpaper_dao';
-import { DeviceManager } from '@/manager/device_manager';
-import { GlobalManager } from '@/manager/global_manager';
-import { NativeBridgeDeviceInfo } from '@/native/domains/native_bridge_device_info';
-import { NativeBridgeDial } from '@/native/domains/native_bridge_dial';
 import { HostLogLevel, hostLogBatch } from '@/native/domains/native_bridge_log';
-import { CustomDialProgress } from '@/native/listeners/custom_dial_progress';
-import { DialListener } from '@/native/listeners/dial_listener';
 import { fileSystem } from '@/platform/file_system';
-import { downloadVerifiedDialFile } from '@/ui/device/wallpaperv2/data/cloud_dial_download';
-import { Toastcustom } from '@/widget/toast';
+import { caseDialAppDeps } from '../case_dial_app_deps';
 import { downloadRemoteImage } from './remote_image_download';
 import type { WallpaperCenterDeps } from './wallpaper_center_deps';
 
 /** The center's surroundings in the app. */
 export function wallpaperCenterAppDeps(): WallpaperCenterDeps {
-  const devices = DeviceManager.getInstance();
   return {
-    deviceStream: devices.deviceStream,
-    deviceInfoStream: devices.deviceInfoStream,
-    connectionStateStream: devices.connectionStateStream,
-    batteryStream: devices.batteryStream,
-    connectionState: () => devices.connectionState,
-    isNetwork: () => GlobalManager.instance.isNetwork,
-    getDeviceInfo: () => NativeBridgeDeviceInfo.getDeviceInfo(),
-    dial: NativeBridgeDial,
-    dialStatusStream: () => new DialListener().dialStatusStream,
-    customDialProgressStream: () => new CustomDialProgress().dialProgressStream,
-    api: () => ApiClient.create(),
-    languageCode: getApiLanguageCode,
-    documentsDirectory: async () => (await fileSystem().directory('documents')) ?? '',
+    ...caseDialAppDeps(),
     temporaryDirectory: async () => (await fileSystem().directory('temp')) ?? '',
-    downloadDial: (url, targetPath, md5, size) =>
-      downloadVerifiedDialFile({ url, targetPath, expectedMd5: md5, expectedSize: size }),
     downloadImage: (url, targetPath) => downloadRemoteImage(url, targetPath),
     dao: new WallpaperDao(),
-    toast: {
-      error: (m) => Toastcustom.error(m),
-      success: (m) => Toastcustom.success(m),
-      warn: (m) => Toastcustom.warn(m),
-    },
     writeLog: (text) => hostLogBatch.write({ tag: 'WallpaperCenter', log: text, level: HostLogLevel.info }),
     now: () => Date.now(),
   };

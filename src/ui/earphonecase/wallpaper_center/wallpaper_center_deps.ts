@@ -1,46 +1,15 @@
 import type { Observable } from 'rxjs';
-import type { ApiClient } from '@/common/net/api_client';
 import type { WallpaperDao } from '@/db/dao/wallpaper_dao';
-import type { ConnectorState } from '@/model/connector_state';
 import type { Device } from '@/model/device';
-import type { DeviceInfo } from '@/model/device_info';
-import type { ZIZodeBatteryBean } from '@/model/zi_zode_battery_bean';
-import type { NativeBridgeDial } from '@/native/domains/native_bridge_dial';
-
-/** The toasts the center shows. */
-export interface CenterToasts {
-  error(message: string): void;
-  success(message: string): void;
-  warn(message: string): void;
-}
+import type { CaseDialDeps } from '../case_dial_deps';
 
 /** Everything the case wallpaper center reaches outside itself. */
-export interface WallpaperCenterDeps {
+export interface WallpaperCenterDeps extends CaseDialDeps {
   readonly deviceStream: Observable<Device | null>;
-  readonly deviceInfoStream: Observable<DeviceInfo | null>;
-  readonly connectionStateStream: Observable<ConnectorState>;
-  readonly batteryStream: Observable<ZIZodeBatteryBean | null>;
-  connectionState(): ConnectorState;
-  isNetwork(): boolean;
-  getDeviceInfo(): Promise<DeviceInfo | null>;
-  dial: Pick<
-    typeof NativeBridgeDial,
-    'requestResources' | 'isSupportDialComponent' | 'installDial' | 'createAndInstall'
-  >;
-  /** The "dial" channel (cloud installs). */
-  dialStatusStream(): Observable<number>;
-  /** The "customDialProgress" channel (custom installs). */
-  customDialProgressStream(): Observable<number>;
-  api(): Pick<ApiClient, 'getAllDial' | 'getDialDetail'>;
-  languageCode(): Promise<string>;
-  documentsDirectory(): Promise<string>;
   temporaryDirectory(): Promise<string>;
-  /** The dial file through the checked download (digest and size). */
-  downloadDial(url: string, targetPath: string, md5: string, size: number): Promise<void>;
   /** A remote image through the checked image download. */
   downloadImage(url: string, targetPath: string): Promise<void>;
   dao: WallpaperDao;
-  toast: CenterToasts;
   /** A line for the host's log. */
   writeLog(text: string): void;
   now(): number;

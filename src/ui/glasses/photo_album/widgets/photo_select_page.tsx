@@ -5,7 +5,7 @@ import { ModalRoutes } from '@/widget/dialog/modal_route';
 import { OverlayPages, useOverlayPage } from '@/widget/overlay/overlay_pages';
 import type { PhotoAlbumProvider } from '../provider/photo_album_provider';
 import { PhotoAlbumScope, useAlbumSelector, usePhotoAlbumProvider } from '../provider/photo_album_scope';
-import { PhotoAlbumDeleteDialogBody, PhotoAlbumDialogStyles } from './photo_album_delete_dialog_body';
+import { PhotoAlbumDeleteDialog, PhotoAlbumDialogStyles } from './photo_album_delete_dialog_body';
 import { PhotoAlbumLce } from './photo_album_lce';
 import { PhotoGrid } from './photo_grid';
 import { TopBar } from './top_bar';
@@ -37,21 +37,6 @@ function SaveAgainDialog(props: { provider: PhotoAlbumProvider }) {
   );
 }
 
-function DeleteDialog(props: { count: number; onConfirm: () => void }) {
-  const s = useS();
-  return (
-    <GeneralPop
-      title={s.delete}
-      cancelText={s.cancel}
-      confirmText={s.delete}
-      onCancel={() => ModalRoutes.pop()}
-      onConfirm={props.onConfirm}
-    >
-      <PhotoAlbumDeleteDialogBody count={String(props.count)} />
-    </GeneralPop>
-  );
-}
-
 function BottomBar() {
   const s = useS();
   const provider = usePhotoAlbumProvider();
@@ -70,7 +55,7 @@ function BottomBar() {
     const count = provider.state.selectedIds.size;
     if (count === 0) return;
     void ModalRoutes.showDialog(() => (
-      <DeleteDialog
+      <PhotoAlbumDeleteDialog
         count={count}
         onConfirm={() => {
           ModalRoutes.pop();

@@ -218,6 +218,11 @@ export abstract class CreatorViewModel extends PushableViewModel {
     await this.persistWork();
     const workId = this.workId;
     if (!workId) return new PushResult(S.current.work_not_saved);
+    return this.pushStoredWork(workId);
+  }
+
+  /** Pushes a stored work: the package of the quality picked for it, else one built for the device. */
+  protected async pushStoredWork(workId: string): Promise<PushResult> {
     const option = this.pendingQualityOption;
     this.pendingQualityOption = null;
     const outcome = option

@@ -12,7 +12,7 @@ import {
   type VideoPicker,
 } from '@/platform/video_picker';
 import { WallpaperKind, WorkKindCode } from '../../models/wallpaper_kind';
-import { creatorPushOutcomeToResult, PushPhase, PushResult } from '../../widgets/pushable_view_model';
+import { PushPhase, PushResult } from '../../widgets/pushable_view_model';
 import {
   CREATOR_LOG_TAG,
   CreatorViewModel,
@@ -317,24 +317,7 @@ export class VideoWallpaperViewmodel extends CreatorViewModel {
     if (!workId) return new PushResult(S.current.please_trim_and_save_video);
     if (!(await this.coreRepository.precheckPush()))
       return new PushResult(S.current.device_not_connected_or_low_battery);
-    const option = this.pendingQualityOption;
-    this.pendingQualityOption = null;
-    const outcome = option
-      ? await this.pushRepository.installPackagedCreatorWallpaper(
-          option.dialPath,
-          this.reportPushProgress,
-          workId,
-        )
-      : await this.pushRepository.pushCreatorWallpaper(
-          this.deviceId,
-          this.kind,
-          this.reportPushProgress,
-          workId,
-        );
-    const result = creatorPushOutcomeToResult(outcome);
-    if (!result.succeeded) return result;
-    await this.workRepository.markPushed(workId);
-    return PushResult.success;
+    return this.pushStoredWork(workId);
   }
 
   // Preview playback.

@@ -1,6 +1,9 @@
 import type { WallpaperAssetEntity } from '@/db/entity/wallpaper_asset_entity';
 import type { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';
-import type { CreateCustomDialParams } from '../../models/create_custom_dial_params';
+import {
+  CreateCustomDialParams,
+  type CreateCustomDialParamsFields,
+} from '../../models/create_custom_dial_params';
 import type { TempFiles } from './temp_files';
 
 /**
@@ -32,3 +35,20 @@ export const ROLE_META = 3;
 
 export const firstWithRole = (assets: readonly WallpaperAssetEntity[], role: number) =>
   assets.find((a) => a.role === role);
+
+/** The parameters of a work shown in one style at one position; `fields` are what its kind adds. */
+export const singleStyleParams = (
+  work: WallpaperWorkEntity,
+  dialStyleConstraintJson: string,
+  fields: Omit<
+    CreateCustomDialParamsFields,
+    'workId' | 'dialStyleConstraintJson' | 'styleIndex' | 'positionIndex'
+  >,
+) =>
+  new CreateCustomDialParams({
+    workId: work.workId,
+    dialStyleConstraintJson,
+    styleIndex: [0],
+    positionIndex: [0],
+    ...fields,
+  });

@@ -1,12 +1,13 @@
 import type { WallpaperAssetEntity } from '@/db/entity/wallpaper_asset_entity';
 import type { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';
-import { CreateCustomDialParams } from '../../models/create_custom_dial_params';
+import type { CreateCustomDialParams } from '../../models/create_custom_dial_params';
 import { toFileUri } from '../../utils/file_uri';
 import {
   type CustomDialPayloadBuilder,
   firstWithRole,
   PayloadBuildError,
   ROLE_PRIMARY,
+  singleStyleParams,
 } from './custom_dial_payload_builder';
 
 /** One still image already cropped to the device. */
@@ -19,12 +20,8 @@ export class CustomPayloadBuilder implements CustomDialPayloadBuilder {
     const primary = firstWithRole(assets, ROLE_PRIMARY);
     if (!primary) throw new PayloadBuildError('custom work has no primary asset');
     if (primary.uri === '') throw new PayloadBuildError('primary asset has no path');
-    return new CreateCustomDialParams({
+    return singleStyleParams(work, dialStyleConstraintJson, {
       wallpaperKind: 'custom',
-      workId: work.workId,
-      dialStyleConstraintJson,
-      styleIndex: [0],
-      positionIndex: [0],
       mediaUris: [toFileUri(primary.uri)],
     });
   }

@@ -1,12 +1,13 @@
 import type { WallpaperAssetEntity } from '@/db/entity/wallpaper_asset_entity';
 import type { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';
-import { CreateCustomDialParams } from '../../models/create_custom_dial_params';
+import type { CreateCustomDialParams } from '../../models/create_custom_dial_params';
 import { toFileUri } from '../../utils/file_uri';
 import {
   type CustomDialPayloadBuilder,
   firstWithRole,
   PayloadBuildError,
   ROLE_PRIMARY,
+  singleStyleParams,
 } from './custom_dial_payload_builder';
 import { GIF_MAX_DURATION_MS, type ScreenSize } from './gif_to_mp4_commands';
 import type { TempFiles } from './temp_files';
@@ -40,12 +41,8 @@ export class GifPayloadBuilder implements CustomDialPayloadBuilder {
     const result = await this.converter.convert(primary.uri, temp, screen).catch(() => null);
     if (!result) throw new PayloadBuildError('GIF conversion failed');
     const durationMs = Math.min(this.maxDurationMs, Math.max(1, result.durationMs));
-    return new CreateCustomDialParams({
+    return singleStyleParams(work, dialStyleConstraintJson, {
       wallpaperKind: 'video',
-      workId: work.workId,
-      dialStyleConstraintJson,
-      styleIndex: [0],
-      positionIndex: [0],
       mediaUris: [toFileUri(result.mp4Path)],
       video: { durationMs, trimStartMs: 0 },
     });

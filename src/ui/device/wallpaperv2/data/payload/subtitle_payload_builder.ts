@@ -2,7 +2,7 @@ import type { WallpaperAssetEntity } from '@/db/entity/wallpaper_asset_entity';
 import type { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';
 import type { DeviceInfo } from '@/model/device_info';
 import { textTileCanvas, type TextTileCanvas } from '@/platform/text_tile_canvas';
-import { CreateCustomDialParams } from '../../models/create_custom_dial_params';
+import type { CreateCustomDialParams } from '../../models/create_custom_dial_params';
 import { SubtitleStyleConfig } from '../../models/subtitle_style_config';
 import { toFileUri } from '../../utils/file_uri';
 import {
@@ -10,6 +10,7 @@ import {
   firstWithRole,
   PayloadBuildError,
   ROLE_META,
+  singleStyleParams,
 } from './custom_dial_payload_builder';
 import { renderDanMuTextTiles, walkSpeedPxPerSecForLevel } from './danmu_text_tiles';
 import type { TempFiles } from './temp_files';
@@ -67,12 +68,8 @@ export class SubtitlePayloadBuilder implements CustomDialPayloadBuilder {
     );
     const speed = walkSpeedPxPerSecForLevel(style.speedLevel, dialWidth);
     const tileWidths = tiles.map((t) => t.width);
-    return new CreateCustomDialParams({
+    return singleStyleParams(work, dialStyleConstraintJson, {
       wallpaperKind: 'subtitle',
-      workId: work.workId,
-      dialStyleConstraintJson,
-      styleIndex: [0],
-      positionIndex: [0],
       mediaUris: tiles.map((t) => toFileUri(t.path)),
       subtitle: {
         styleJson: style.toMetaJson(),

@@ -1,6 +1,6 @@
 import type { WallpaperAssetEntity } from '@/db/entity/wallpaper_asset_entity';
 import type { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';
-import { CreateCustomDialParams } from '../../models/create_custom_dial_params';
+import type { CreateCustomDialParams } from '../../models/create_custom_dial_params';
 import { toFileUri } from '../../utils/file_uri';
 import { WallpaperPushLog } from '../../utils/wallpaper_push_log';
 import {
@@ -8,6 +8,7 @@ import {
   firstWithRole,
   PayloadBuildError,
   ROLE_PRIMARY,
+  singleStyleParams,
 } from './custom_dial_payload_builder';
 
 /** "trimmedDurationMs" of the primary asset's meta; 0 when absent or unreadable. */
@@ -34,12 +35,8 @@ export class VideoPayloadBuilder implements CustomDialPayloadBuilder {
     if (!primary) throw new PayloadBuildError('video work has no primary asset');
     const durationMs = readDurationMs(primary.metaJson);
     if (durationMs < 1) WallpaperPushLog.warn('video duration below 1 ms', { workId: work.workId });
-    return new CreateCustomDialParams({
+    return singleStyleParams(work, dialStyleConstraintJson, {
       wallpaperKind: 'video',
-      workId: work.workId,
-      dialStyleConstraintJson,
-      styleIndex: [0],
-      positionIndex: [0],
       mediaUris: [toFileUri(primary.uri)],
       video: { durationMs, trimStartMs: 0 },
     });

@@ -1,11 +1,10 @@
 import { useRef } from 'react';
 import { useS } from '@/common/l10n/locale_scope';
 import { MediaType } from '@/db/entity/media_file';
-import { GeneralPop } from '@/widget/general_pop';
 import { AppImage } from '@/widget/icons/app_image';
 import { ModalRoutes } from '@/widget/dialog/modal_route';
 import { PopupRoutes, showPopupWindow } from '@/widget/popup/popup_window';
-import { PhotoAlbumDeleteDialogBody } from '../photo_album_delete_dialog_body';
+import { PhotoAlbumDeleteDialog } from '../photo_album_delete_dialog_body';
 import type { PhotoAlbumPreviewProvider } from '../../provider/photo_album_preview_provider';
 import { PhotoAlbumPreviewFileDetail } from './photo_album_preview_file_detail';
 import { usePreviewProvider, usePreviewVersion } from './photo_album_preview_scope';
@@ -23,21 +22,6 @@ export interface PhotoAlbumBottomOption {
   icon: string;
   label: string;
   onTap: (anchor: HTMLElement) => void;
-}
-
-function DeleteDialog(props: { onConfirm: () => void }) {
-  const s = useS();
-  return (
-    <GeneralPop
-      title={s.delete}
-      cancelText={s.cancel}
-      confirmText={s.delete}
-      onCancel={() => ModalRoutes.pop()}
-      onConfirm={props.onConfirm}
-    >
-      <PhotoAlbumDeleteDialogBody count="1" />
-    </GeneralPop>
-  );
 }
 
 function MoreMenu(props: { provider: PhotoAlbumPreviewProvider }) {
@@ -104,7 +88,8 @@ function options(
       label: s.delete,
       onTap: () =>
         void ModalRoutes.showDialog(() => (
-          <DeleteDialog
+          <PhotoAlbumDeleteDialog
+            count={1}
             onConfirm={() => {
               ModalRoutes.pop();
               void provider.deleteCurrentFile(onEmpty);

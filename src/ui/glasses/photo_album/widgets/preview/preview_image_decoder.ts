@@ -1,12 +1,16 @@
 import { readImageSize } from '@/common/util/image_header';
 import { fileSystem } from '@/platform/file_system';
+import { BitmapLruCache } from '../bitmap_lru_cache';
 import { PhotoAlbumPreviewZoomPolicy } from './photo_album_preview_zoom_policy';
 
 /** Decoded preview images kept for the pages next to the current one. */
 const CACHE_LIMIT = 4;
 
-const cache = new Map<string, Promise<ImageBitmap>>();
 let live = 0;
+const cache = new BitmapLruCache(CACHE_LIMIT, (bitmap) => {
+  bitmap.close();
+  live -= 1;
+});
 
 /** How many decoded preview images are held now. */
 export const previewImageStats = {
@@ -31,42 +35,17 @@ async function decode(path: string): Promise<ImageBitmap> {
   return bitmap;
 }
 
-function release(work: Promise<ImageBitmap> | undefined): void {
-  void work
-    ?.then((bitmap) => {
-      bitmap.close();
-      live -= 1;
-    })
-    .catch(() => undefined);
-}
-
 /**
  * The photo as a preview image, decoded to fit 2560 by 2560 pixels with its aspect ratio (never
  * enlarged). The last few are kept so a swipe back or a precached neighbour shows at once; older
  * ones are closed.
  */
 export function previewImageProvider(path: string): Promise<ImageBitmap> {
-  const hit = cache.get(path);
-  if (hit) {
-    cache.delete(path);
-    cache.set(path, hit);
-    return hit;
-  }
-  const work = decode(path);
-  cache.set(path, work);
-  work.catch(() => cache.delete(path));
-  while (cache.size > CACHE_LIMIT) {
-    const oldest = cache.keys().next().value as string;
-    const dropped = cache.get(oldest);
-    cache.delete(oldest);
-    release(dropped);
-  }
-  return work;
+  return cache.get(path, decode);
 }
 
 /** Closes every kept image (the preview closed). */
 export function clearPreviewImages(): void {
-  for (const work of cache.values()) release(work);
   cache.clear();
 }
 
