@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ALBUM_FOLDER, filesIn } from './album_media';
 import { appReady, connectGlassesAsGuest, connectPresetAsGuest, deviceManagerHook } from './app_session';
-import { requestedMethods } from './sim_page';
+import { requestedMethods, simReady } from './sim_page';
 
 /** Glasses whose firmware offers no other test changes on the shared stand-in. */
 const GLASSES = { preset: 'glassesWithoutAi', project: '7WG7' };
@@ -152,6 +152,9 @@ test.describe('the glasses media import', () => {
     // The app is killed with some photos stored: each photo is on the phone or still on the glasses.
     await page.reload();
     await appReady(page);
+    // The simulator and the album's hook come up after the first paint.
+    await simReady(page);
+    await expect.poll(() => page.evaluate(() => '__fileImport' in window)).toBe(true);
     const storedBefore = await stored(page);
     const left = await onGlasses(page);
     expect(storedBefore.length).toBeLessThan(PHOTOS.length);
