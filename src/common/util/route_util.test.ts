@@ -169,12 +169,15 @@ describe('a navigation waits for its page code', () => {
     expect(path()).toBe('/connect');
   });
 
-  it('a pop asked while a push waits takes the pushed page', async () => {
-    const { path } = attachWithCode({ '/add': { ms: 100 } });
+  it('a pop asked while a push waits takes the pushed page, before a later push', async () => {
+    const { path } = attachWithCode({ '/add': { ms: 100 }, '/scan': { ms: 10 } });
     const pushed = RouteUtil.push<string>('/add');
     RouteUtil.pop('back');
+    void RouteUtil.push('/scan');
     await vi.advanceTimersByTimeAsync(100);
     await expect(pushed).resolves.toBe('back');
+    expect(path()).toBe('/scan');
+    RouteUtil.pop();
     expect(path()).toBe('/home');
     expect(RouteUtil.canPop).toBe(false);
   });

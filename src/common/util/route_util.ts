@@ -87,8 +87,7 @@ function inTurn<T>(
 
 /** Runs a step now, or after the navigations still waiting for their pages' code. */
 function afterPending(a: Attached, step: () => void): void {
-  if (a.pending === 0) step();
-  else void a.queue.then(() => attached === a && step());
+  void inTurn(a, undefined, () => Promise.resolve(step()));
 }
 
 /** Pops while the top page is unnamed or named in `names`; stops at the first other named page. */
