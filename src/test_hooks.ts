@@ -108,12 +108,7 @@ export async function installTestHooks(): Promise<void> {
   (globalThis as { __recordList?: () => Promise<unknown> }).__recordList = () =>
     import('@/ui/ai/record/testing/record_list_test_hook').then((m) => m.recordListTestHook);
   // Opens a page in the running app as its own whole-stack navigation does (the home after login),
-  // so a walk over many pages keeps its device connected instead of reloading for each. The page's
-  // code is fetched first: a page that suspends shows only after React's reveal throttle (300 ms),
-  // which a walk over a hundred pages would wait out at every one.
-  (globalThis as { __openPage?: (path: string) => Promise<void> }).__openPage = async (path) => {
-    const { preloadLandingPage } = await import('@/common/const/page_preloads');
-    await preloadLandingPage(path);
-    await RouteUtil.goWithoutContext(path);
-  };
+  // so a walk over many pages keeps its device connected instead of reloading for each.
+  (globalThis as { __openPage?: (path: string) => Promise<void> }).__openPage = (path) =>
+    RouteUtil.goWithoutContext(path);
 }

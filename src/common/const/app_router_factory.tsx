@@ -22,8 +22,11 @@ export interface AppRouterOptions {
   onPageStack?: (pages: PageStackStore) => void;
 }
 
-/** A developer route whose page is loaded on first use, as a plain element the page stack can render. */
-function withLazyElement(route: RouteObject): RouteObject {
+/**
+ * A developer route whose page is loaded on first use, as a plain element the page stack can render;
+ * its page's code goes into `chunks` by path.
+ */
+function withLazyElement(route: RouteObject, chunks: Map<string, { preload(): Promise<void> }>): RouteObject {
   const load = route.lazy;
   if (typeof load !== 'function') return route;
   const Page = lazyPage(String(route.path), async () => {
@@ -31,6 +34,7 @@ function withLazyElement(route: RouteObject): RouteObject {
     if (!module.Component) throw new Error(`route ${String(route.path)} has no page component`);
     return module.Component;
   });
+  chunks.set(String(route.path), Page);
   return {
     path: route.path,
     element: (
@@ -49,21 +53,30 @@ const uriOf = (l: { pathname: string; search: string }) => `${l.pathname}${l.sea
  */
 function landingEntry(options: AppRouterOptions): string {
   const path = options.initialEntry.split('?')[0]!; // split always yields a first part
-  if (!options.table.some((entry) => entry.path === path)) return options.initialEntry;
-  const outcome = resolveRedirects(path, undefined, options.inputs(), options.routeRedirects);
-  return outcome.kind === 'redirect' ? outcome.path : options.initialEntry;
+  const landing = landingPath(options, path, undefined);
+  return landing === path ? options.initialEntry : landing;
+}
+
+/** The path a navigation to `path` shows after the guard's redirects; itself outside the table or in a loop. */
+function landingPath(options: AppRouterOptions, path: string, extra: unknown): string {
+  if (!options.table.some((entry) => entry.path === path)) return path;
+  const outcome = resolveRedirects(path, extra, options.inputs(), options.routeRedirects);
+  return outcome.kind === 'redirect' ? outcome.path : path;
 }
 
 /** Builds the app's memory router with the guarded route table, and connects `RouteUtil` to it. */
 export function createAppRouter(options: AppRouterOptions): ReturnType<typeof createMemoryRouter> {
   const guard = { inputs: options.inputs, routeRedirects: options.routeRedirects };
+  const chunks = new Map(
+    options.table.flatMap((entry) => (entry.chunk ? [[entry.path as string, entry.chunk] as const] : [])),
+  );
   const pages: RouteObject[] = [
     ...options.table.map((entry) => ({
       path: entry.path,
       element: <GuardedRoute entry={entry} guard={guard} />,
       handle: { name: entry.name },
     })),
-    ...(options.extraRoutes ?? []).map(withLazyElement),
+    ...(options.extraRoutes ?? []).map((route) => withLazyElement(route, chunks)),
     { path: '*', element: <NotFoundPage /> },
   ];
   // The router holds one route, the page stack, which renders every stacked page under its own location.
@@ -86,6 +99,14 @@ export function createAppRouter(options: AppRouterOptions): ReturnType<typeof cr
   });
 
   const names = new Map(options.table.filter((e) => e.name).map((e) => [e.path as string, e.name!]));
-  RouteUtil.attach(router, names, (location) => stack.store!.reset(location));
+  // A navigation waits briefly for its page's code, so a page whose chunk is quick to come shows
+  // at once instead of after its fallback's reveal.
+  const fetched = new WeakSet<object>();
+  const fetchPage = (uri: string, extra: unknown) => {
+    const chunk = chunks.get(landingPath(options, uri.split(/[?#]/)[0]!, extra)); // split always yields a first part
+    if (!chunk || fetched.has(chunk)) return undefined;
+    return chunk.preload().then(() => void fetched.add(chunk));
+  };
+  RouteUtil.attach(router, names, (location) => stack.store!.reset(location), fetchPage);
   return router;
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RouteUtil } from '@/common/util/route_util';
 import { LoginMode } from '@/manager/user_manager';
 import type { BackButton } from '@/platform/back_button';
@@ -22,6 +22,8 @@ class FakeBackButton implements BackButton {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Waits for a navigation to land; one to a page whose code is not in yet waits for that code. */
+const landsOn = (path: string) => vi.waitFor(() => expect(RouteUtil.getCurrentPath()).toBe(path));
 
 describe('back navigation', () => {
   afterEach(() => RouteUtil.detach());
@@ -36,7 +38,7 @@ describe('back navigation', () => {
     const back = new FakeBackButton();
     connectBackNavigation(router, back);
     void RouteUtil.push('/add');
-    await settle();
+    await landsOn('/add');
     expect(back.history).toEqual(['replace /home', 'push /add']);
     back.onBack!();
     await settle();
@@ -62,7 +64,7 @@ describe('page back handlers', () => {
     const back = new FakeBackButton();
     connectBackNavigation(router, back);
     void RouteUtil.push('/add');
-    await settle();
+    await landsOn('/add');
     const taken: string[] = [];
     const first = PageBackHandlers.register(() => (taken.push('first'), false));
     const second = PageBackHandlers.register(() => (taken.push('second'), true));
