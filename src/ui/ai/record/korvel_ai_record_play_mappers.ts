@@ -46,8 +46,11 @@ export function toSharedFileInfo(record: AIRecordFileInfo): KitFileInfo {
   });
 }
 
-/** The kit's record as the app's: empty messages dropped, absent values defaulted. */
-export function toKorvelFileInfo(record: KitFileInfo): AIRecordFileInfo {
+/** The kit's record as the app's: empty messages dropped, absent values defaulted; `reName` replaces the kit's name. */
+export function toKorvelFileInfo(
+  record: KitFileInfo,
+  reName: string | null = record.reName,
+): AIRecordFileInfo {
   return new AIRecordFileInfo({
     fileName: record.fileName,
     fileTime: record.fileTime,
@@ -62,7 +65,7 @@ export function toKorvelFileInfo(record: KitFileInfo): AIRecordFileInfo {
     translate: record.translate ?? '',
     fileType: record.fileType,
     messages: record.messages?.map((m) => m.text).filter((text) => text !== '') ?? null,
-    reName: record.reName,
+    reName,
     originType: record.originType ?? 0,
     wavPath: record.wavPath,
     recognizeFinish: record.recognizeFinish ?? undefined,
@@ -71,7 +74,8 @@ export function toKorvelFileInfo(record: KitFileInfo): AIRecordFileInfo {
   });
 }
 
-function toSharedAiRecordInfo(info: AIRecordInfo): KitRecordInfo {
+/** The app's recognition record as the kit's. */
+export function toSharedRecordInfo(info: AIRecordInfo): KitRecordInfo {
   return new KitRecordInfo({
     isComplete: info.isComplete,
     recognize: info.recognize,
@@ -96,7 +100,7 @@ const kitType = (type: AIRecordInfoType | null): KitInfoType | null =>
 export function toSharedSentenceItem(item: AIRecordSentenceItem): KitSentenceItem {
   return new KitSentenceItem(
     item.key,
-    item.aiRecordInfo === null ? null : toSharedAiRecordInfo(item.aiRecordInfo),
+    item.aiRecordInfo === null ? null : toSharedRecordInfo(item.aiRecordInfo),
     kitType(item.type),
     item.speakerResults.map(toSharedSpeakerResultItem),
   );
