@@ -21,17 +21,27 @@ const toSharedSpeakerResultItem = (s: AnySpeakerResult) =>
 const toKorvelSpeakerResultItem = (s: AnySpeakerResult) =>
   new SpeakerResultItem(s.definiteIndex, s.text, s.endTime, s.speakerId, s.startTime);
 
+type SameFileFields = Pick<
+  KitFileInfo,
+  'fileName' | 'fileTime' | 'filePath' | 'fromLan' | 'targetLan' | 'length' | 'recognize' | 'aiRecognizeText'
+>;
+
+/** The fields the app's record and the kit's hold alike, copied as they are. */
+const sameFileFields = (record: SameFileFields): SameFileFields => ({
+  fileName: record.fileName,
+  fileTime: record.fileTime,
+  filePath: record.filePath,
+  fromLan: record.fromLan,
+  targetLan: record.targetLan,
+  length: record.length,
+  recognize: record.recognize,
+  aiRecognizeText: record.aiRecognizeText,
+});
+
 /** The app's stored recording as the playback kit's record; absent lists stay absent. */
 export function toSharedFileInfo(record: AIRecordFileInfo): KitFileInfo {
   return new KitFileInfo({
-    fileName: record.fileName,
-    fileTime: record.fileTime,
-    filePath: record.filePath,
-    fromLan: record.fromLan,
-    targetLan: record.targetLan,
-    length: record.length,
-    recognize: record.recognize,
-    aiRecognizeText: record.aiRecognizeText,
+    ...sameFileFields(record),
     fileState: record.fileState,
     summary: record.summary,
     translate: record.translate,
@@ -52,14 +62,7 @@ export function toKorvelFileInfo(
   reName: string | null = record.reName,
 ): AIRecordFileInfo {
   return new AIRecordFileInfo({
-    fileName: record.fileName,
-    fileTime: record.fileTime,
-    filePath: record.filePath,
-    fromLan: record.fromLan,
-    targetLan: record.targetLan,
-    length: record.length,
-    recognize: record.recognize,
-    aiRecognizeText: record.aiRecognizeText,
+    ...sameFileFields(record),
     fileState: record.fileState ?? 0,
     summary: record.summary ?? '',
     translate: record.translate ?? '',
