@@ -28,7 +28,10 @@ export interface AIRecordFileInfoFields {
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
-/** One recording file with everything known about it. */
+/**
+ * One recording file with everything known about it. Parallels the kit's saved record, but with
+ * the app's defaults in place of absent values and messages kept as plain texts.
+ */
 export class AIRecordFileInfo {
   readonly fileName: string;
   /** The recording's time, milliseconds since the epoch. */
