@@ -1,3 +1,4 @@
+import { aiRecordFileInfoJson } from '@vantrel/ai_record';
 import { S } from '@/generated/l10n';
 import { JsonReader, type JsonMap } from './json_read';
 import { SpeakerResultItem } from './speaker_result_item';
@@ -27,7 +28,10 @@ export interface AIRecordFileInfoFields {
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
-/** One recording file with everything known about it. */
+/**
+ * One recording file with everything known about it. Parallels the kit's saved record, but with
+ * the app's defaults in place of absent values and messages kept as plain texts.
+ */
 export class AIRecordFileInfo {
   readonly fileName: string;
   /** The recording's time, milliseconds since the epoch. */
@@ -104,27 +108,7 @@ export class AIRecordFileInfo {
   }
 
   toJson(): JsonMap {
-    return {
-      fileName: this.fileName,
-      fileTime: this.fileTime,
-      filePath: this.filePath,
-      fromLan: this.fromLan,
-      targetLan: this.targetLan,
-      length: this.length,
-      recognize: this.recognize,
-      aiRecognizeText: this.aiRecognizeText,
-      fileState: this.fileState,
-      summary: this.summary,
-      translate: this.translate,
-      fileType: this.fileType,
-      messages: this.messages === null ? null : [...this.messages],
-      reName: this.reName,
-      originType: this.originType,
-      wavPath: this.wavPath,
-      recognizeFinish: this.recognizeFinish,
-      isNetWorkError: this.isNetWorkError,
-      speakerResultList: this.speakerResultList?.map((s) => s.toJson()) ?? null,
-    };
+    return aiRecordFileInfoJson(this, this.messages === null ? null : [...this.messages]);
   }
 
   /** "fileTime" in local time: mode 1 "yyyy/MM/dd", mode 2 "HH:mm:ss", any other "yyyy/MM/dd HH:mm:ss". */

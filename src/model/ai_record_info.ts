@@ -15,7 +15,11 @@ export interface AIRecordInfoFields {
   messages?: readonly string[] | null;
 }
 
-/** One recognised sentence (or the closing result) of a live recording or a file transcription. */
+/**
+ * One recognised sentence (or the closing result) of a live recording or a file transcription. It
+ * parallels the recording kit's `AIRecordInfo` on purpose: the app's reads the channel strictly
+ * and carries none of the kit's session flags; the gateways map one to the other.
+ */
 export class AIRecordInfo {
   /** False for an interim text that a later result of the same sentence replaces. */
   readonly isComplete: boolean;

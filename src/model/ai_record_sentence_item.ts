@@ -7,7 +7,10 @@ export enum AIRecordInfoType {
   speaker = 'speaker',
 }
 
-/** One transcript entry of a file transcription; replaced by a new entry, never changed in place. */
+/**
+ * One transcript entry of a file transcription; replaced by a new entry, never changed in place.
+ * Parallels the kit's entry, but holds the app's sentence and always knows its kind.
+ */
 export class AIRecordSentenceItem {
   readonly speakerResults: readonly SpeakerResultItem[];
 

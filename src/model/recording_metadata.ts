@@ -18,6 +18,25 @@ export interface RecordingMetadataFields {
   isNetWorkError?: boolean;
 }
 
+/** The fields a recording's row and its JSON both keep as they are, in their stored order. */
+export type RecordingMetadataTexts = Pick<
+  RecordingMetadataFields,
+  'fromLan' | 'targetLan' | 'recognize' | 'aiRecognizeText' | 'fileState' | 'summary' | 'translate'
+>;
+
+/** Those fields of `m` alone. */
+export const recordingMetadataTexts = (
+  m: Required<RecordingMetadataTexts>,
+): Required<RecordingMetadataTexts> => ({
+  fromLan: m.fromLan,
+  targetLan: m.targetLan,
+  recognize: m.recognize,
+  aiRecognizeText: m.aiRecognizeText,
+  fileState: m.fileState,
+  summary: m.summary,
+  translate: m.translate,
+});
+
 /** The per-recording fields of a recording, kept beside its media-file row. */
 export class RecordingMetadata {
   readonly fromLan: string | null;
@@ -75,13 +94,7 @@ export class RecordingMetadata {
 
   toJson(): JsonMap {
     return {
-      fromLan: this.fromLan,
-      targetLan: this.targetLan,
-      recognize: this.recognize,
-      aiRecognizeText: this.aiRecognizeText,
-      fileState: this.fileState,
-      summary: this.summary,
-      translate: this.translate,
+      ...recordingMetadataTexts(this),
       messages: this.messages === null ? null : [...this.messages],
       speakerResultList: this.speakerResultList?.map((s) => s.toJson()) ?? null,
       originType: this.originType,

@@ -1,23 +1,13 @@
+import type { AITranslateFileAudioPlayer } from '@vantrel/ai_translate';
 import { Subject, type Observable } from 'rxjs';
 import { extname, fileSystem } from './file_system';
 
 /**
  * A player of one file of the app's file system that can pause, resume and seek; positions in
- * milliseconds. It neither asks for audio focus nor reacts to interruptions: its owner does.
+ * milliseconds. It neither asks for audio focus nor reacts to interruptions: its owner does. The
+ * translation kit's file player is this same player, so one type names both.
  */
-export interface FileAudioPlayer {
-  /** Sets the source; null when no file lies at the path (the player keeps its source then). */
-  load(path: string): Promise<number | null>;
-  /** Plays from the current position. */
-  play(): Promise<void>;
-  pause(): Promise<void>;
-  /** Pauses and goes back to the start. */
-  stop(): Promise<void>;
-  seek(positionMs: number): Promise<void>;
-  readonly positionStream: Observable<number>;
-  readonly completedStream: Observable<void>;
-  dispose(): Promise<void>;
-}
+export type FileAudioPlayer = AITranslateFileAudioPlayer;
 
 /** The media type of an audio file by its extension (lower case, with the dot). */
 export const AUDIO_MIME_BY_EXTENSION: Readonly<Record<string, string>> = {

@@ -292,6 +292,36 @@ export interface AIRecordFileInfoFields {
   speakerResultList?: SpeakerResultItem[] | null;
 }
 
+/** What the stored form of a saved recording is read from: the kit's record and the app's both fit. */
+export type AIRecordFileInfoJsonSource = Required<
+  Omit<AIRecordFileInfoFields, 'messages' | 'speakerResultList'>
+> & { speakerResultList: readonly SpeakerResultItem[] | null };
+
+/** The stored form of a saved recording, keys in their stored order; the messages as the caller writes them. */
+export function aiRecordFileInfoJson(info: AIRecordFileInfoJsonSource, messages: unknown): AIRecordJson {
+  return {
+    fileName: info.fileName,
+    fileTime: info.fileTime,
+    filePath: info.filePath,
+    fromLan: info.fromLan,
+    targetLan: info.targetLan,
+    length: info.length,
+    recognize: info.recognize,
+    aiRecognizeText: info.aiRecognizeText,
+    fileState: info.fileState,
+    summary: info.summary,
+    translate: info.translate,
+    fileType: info.fileType,
+    messages,
+    reName: info.reName,
+    originType: info.originType,
+    wavPath: info.wavPath,
+    recognizeFinish: info.recognizeFinish,
+    isNetWorkError: info.isNetWorkError,
+    speakerResultList: info.speakerResultList?.map((item) => item.toJson()) ?? null,
+  };
+}
+
 /** A saved recording as the kit hands it to its store; its fields are filled in after building. */
 export class AIRecordFileInfo {
   fileName: string;
@@ -338,27 +368,7 @@ export class AIRecordFileInfo {
   }
 
   toJson(): AIRecordJson {
-    return {
-      fileName: this.fileName,
-      fileTime: this.fileTime,
-      filePath: this.filePath,
-      fromLan: this.fromLan,
-      targetLan: this.targetLan,
-      length: this.length,
-      recognize: this.recognize,
-      aiRecognizeText: this.aiRecognizeText,
-      fileState: this.fileState,
-      summary: this.summary,
-      translate: this.translate,
-      fileType: this.fileType,
-      messages: messagesJson(this.messages),
-      reName: this.reName,
-      originType: this.originType,
-      wavPath: this.wavPath,
-      recognizeFinish: this.recognizeFinish,
-      isNetWorkError: this.isNetWorkError,
-      speakerResultList: this.speakerResultList?.map((item) => item.toJson()) ?? null,
-    };
+    return aiRecordFileInfoJson(this, messagesJson(this.messages));
   }
 }
 

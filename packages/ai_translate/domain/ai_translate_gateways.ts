@@ -184,8 +184,10 @@ export interface AITranslateAudioOutput {
 export interface AITranslateFileAudioPlayer {
   /** Sets the source; null when no file lies at the path (the player is left as it was). */
   load(path: string): Promise<number | null>;
+  /** Plays from the current position. */
   play(): Promise<void>;
   pause(): Promise<void>;
+  /** Pauses and goes back to the start. */
   stop(): Promise<void>;
   seek(positionMs: number): Promise<void>;
   readonly positionStream: Observable<number>;

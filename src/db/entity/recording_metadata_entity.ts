@@ -7,7 +7,7 @@ import {
   encodeMessages,
   encodeSpeakerResults,
 } from './recording_metadata_columns';
-import { RecordingMetadata } from '@/model/recording_metadata';
+import { RecordingMetadata, recordingMetadataTexts } from '@/model/recording_metadata';
 
 /**
  * The transcription side of one recording: at most one row per media file (`mediaFileId` is
@@ -48,13 +48,7 @@ export class RecordingMetadataEntity {
     return new RecordingMetadataEntity({
       mediaFileId,
       userId,
-      fromLan: metadata.fromLan,
-      targetLan: metadata.targetLan,
-      recognize: metadata.recognize,
-      aiRecognizeText: metadata.aiRecognizeText,
-      fileState: metadata.fileState,
-      summary: metadata.summary,
-      translate: metadata.translate,
+      ...recordingMetadataTexts(metadata),
       originType: metadata.originType,
       wavPath: metadata.wavPath,
       recognizeFinish: metadata.recognizeFinish,
@@ -67,13 +61,7 @@ export class RecordingMetadataEntity {
   /** The row as recording metadata; unreadable JSON columns give no list. */
   toRecordingMetadata(): RecordingMetadata {
     return new RecordingMetadata({
-      fromLan: this.fromLan,
-      targetLan: this.targetLan,
-      recognize: this.recognize,
-      aiRecognizeText: this.aiRecognizeText,
-      fileState: this.fileState,
-      summary: this.summary,
-      translate: this.translate,
+      ...recordingMetadataTexts(this),
       messages: decodeMessages(this.messagesJson),
       speakerResultList: decodeSpeakerResults(this.speakerResultListJson),
       originType: this.originType,

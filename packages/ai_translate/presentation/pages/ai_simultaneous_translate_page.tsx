@@ -5,7 +5,11 @@ import { AISimultaneousTranslateViewModel } from '../live/ai_session_mode_view_m
 import { SimultaneousCards } from './ai_simultaneous_cards';
 import { SimultaneousTopBar } from './ai_simultaneous_top_bar';
 import { AISimultaneousTranslatePageModel } from './ai_simultaneous_translate_page_model';
-import { INITIAL_SOURCE_CODE, INITIAL_TARGET_CODE } from './ai_translate_page_support';
+import {
+  INITIAL_SOURCE_CODE,
+  INITIAL_TARGET_CODE,
+  simultaneousSurfaceVars,
+} from './ai_translate_page_support';
 import { StopTranslateDialog } from './stop_translate_dialog';
 import { useLiveTranslatePage, type LiveTranslatePageProps } from './use_live_translate_page';
 import { useOnSignatureChange } from './use_scroll_to_end';
@@ -28,14 +32,7 @@ const messageSignature = (messages: readonly { text: string | null; translate: s
 function pageVars(dependencies: AITranslateDependencies, context: AITranslateBuildContext): CSSProperties {
   const { style } = dependencies;
   return {
-    '--ait-page-background': style.resolveSimultaneousPageBackgroundColor(
-      context,
-      'var(--color-background, #fff)',
-    ),
-    '--ait-card-color': style.resolveSimultaneousCardColor(
-      context,
-      'var(--color-background-secondary, #f2f2f2)',
-    ),
+    ...simultaneousSurfaceVars(style, context),
     '--ait-primary-text': style.resolvePrimaryTextColor(context, 'var(--color-text-primary, #1e1e1e)'),
     '--ait-placeholder-color': style.resolveSimultaneousPlaceholderColor(
       context,

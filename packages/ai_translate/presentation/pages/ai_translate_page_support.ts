@@ -4,6 +4,7 @@ import type {
   AITranslateLanguageItem,
   AITranslateMessage,
 } from '../../domain/ai_translate_models';
+import type { AITranslateBuildContext, AITranslateStyle } from '../../domain/ai_translate_style';
 
 /** Wakes the phone's AI service when it does not run. */
 export async function ensureAiServiceRunning(dependencies: AITranslateDependencies): Promise<void> {
@@ -158,4 +159,18 @@ export function languageMatchesKeyword(item: AITranslateLanguageItem, keyword: s
   const key = keyword.trim().toLowerCase();
   if (key.length === 0) return true;
   return [item.name, item.fromCode, item.targetCode].some((value) => value.toLowerCase().includes(key));
+}
+
+/** The page background and card colours both simultaneous pages paint with. */
+export function simultaneousSurfaceVars(style: AITranslateStyle, context: AITranslateBuildContext) {
+  return {
+    '--ait-page-background': style.resolveSimultaneousPageBackgroundColor(
+      context,
+      'var(--color-background, #fff)',
+    ),
+    '--ait-card-color': style.resolveSimultaneousCardColor(
+      context,
+      'var(--color-background-secondary, #f2f2f2)',
+    ),
+  };
 }

@@ -4,6 +4,7 @@ import { resolvePlayColors } from '../../domain/ai_translate_dependencies';
 import type { AITranslateAudioPlayRepository } from '../../domain/ai_translate_gateways';
 import type { AITranslateFileInfo } from '../../domain/ai_translate_models';
 import type { AITranslateBuildContext } from '../../domain/ai_translate_style';
+import { simultaneousSurfaceVars } from '../pages/ai_translate_page_support';
 import { useLanguagePicker } from '../pages/use_language_picker';
 import { useKitViewModel } from '../use_kit_view_model';
 import { PlayControls } from './ai_simultaneous_play_controls';
@@ -51,14 +52,7 @@ export function AISimultaneousPlayPage(props: AISimultaneousPlayPageProps) {
 
   const colors = resolvePlayColors(dependencies, context);
   const pageVars = {
-    '--ait-page-background': style.resolveSimultaneousPageBackgroundColor(
-      context,
-      'var(--color-background, #fff)',
-    ),
-    '--ait-card-color': style.resolveSimultaneousCardColor(
-      context,
-      'var(--color-background-secondary, #f2f2f2)',
-    ),
+    ...simultaneousSurfaceVars(style, context),
     '--ait-primary-text': colors.primaryText,
     '--ait-medium-label': colors.mediumLabel,
     '--ait-highlight': colors.actionHighlight,

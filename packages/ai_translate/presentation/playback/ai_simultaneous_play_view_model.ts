@@ -1,11 +1,7 @@
-import type { Observable, Subscription } from 'rxjs';
+import type { Subscription } from 'rxjs';
 import type { AITranslateDependencies } from '../../domain/ai_translate_dependencies';
 import type { AITranslateAudioPlayRepository } from '../../domain/ai_translate_gateways';
-import type {
-  AITranslateFileInfo,
-  AITranslateLanguageItem,
-  AITranslateTextChunk,
-} from '../../domain/ai_translate_models';
+import type { AITranslateFileInfo, AITranslateLanguageItem } from '../../domain/ai_translate_models';
 import { encodeAITranslateResult } from '../../domain/ai_translate_segments';
 import { AITranslateBaseViewModel } from '../base_view_model';
 import { AITranslateAudioPlayViewModel } from './ai_translate_audio_play_view_model';
@@ -162,11 +158,18 @@ export class AISimultaneousPlayViewModel extends AITranslateBaseViewModel {
     return normalizeFromLan(this.fileInfo?.fromLan ?? language.fromCode);
   }
 
+  /** Streams `text` translated into `language`, handing each chunk of request `id` to `onChunk`. */
   private consumeTranslationStream(
-    stream: Observable<AITranslateTextChunk>,
+    text: string,
+    language: AITranslateLanguageItem,
     id: number,
     onChunk: (text: string) => void,
   ): Promise<StreamResult> {
+    const stream = this.dependencies.textProcessingGateway.streamTranslate(
+      text,
+      this.translationSource(language),
+      language.targetCode,
+    );
     let content = '';
     let subscription: Subscription | null = null;
     return new Promise<StreamResult>((resolve, reject) => {
@@ -238,14 +241,8 @@ export class AISimultaneousPlayViewModel extends AITranslateBaseViewModel {
     const id = ++this.requestId;
     const current = () => this.requestId === id;
     try {
-      const result = await this.consumeTranslationStream(
-        this.dependencies.textProcessingGateway.streamTranslate(
-          text,
-          this.translationSource(chosen),
-          chosen.targetCode,
-        ),
-        id,
-        (chunk) => this.textViewModel.updateTranslation(chunk),
+      const result = await this.consumeTranslationStream(text, chosen, id, (chunk) =>
+        this.textViewModel.updateTranslation(chunk),
       );
       if (!current()) return false;
       if (!result.completed || result.content.trim() === '') throw new Error('empty translation result');
@@ -284,18 +281,10 @@ export class AISimultaneousPlayViewModel extends AITranslateBaseViewModel {
     this.notify();
     const id = ++this.requestId;
     try {
-      const result = await this.consumeTranslationStream(
-        this.dependencies.textProcessingGateway.streamTranslate(
-          text,
-          this.translationSource(chosen),
-          chosen.targetCode,
-        ),
-        id,
-        (chunk) => {
-          this.translatedSummaryText = chunk;
-          this.notify();
-        },
-      );
+      const result = await this.consumeTranslationStream(text, chosen, id, (chunk) => {
+        this.translatedSummaryText = chunk;
+        this.notify();
+      });
       if (this.requestId !== id) return false;
       if (!result.completed || result.content.trim() === '') {
         throw new Error('empty summary translation result');

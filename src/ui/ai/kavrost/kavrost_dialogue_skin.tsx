@@ -1,15 +1,6 @@
-import type {
-  AITranslateBuildContext,
-  AITranslateDialogueBarSpec,
-  AITranslateDialogueBubbleSpec,
-  AITranslateDialogueControlsSpec,
-  AITranslateDialogueFaceToFaceBubbleSpec,
-  AITranslateDialogueFaceToFaceControlsSpec,
-  AITranslateDialogueFaceToFaceDividerSpec,
-} from '@vantrel/ai_translate';
-import type { ReactNode } from 'react';
 import { S } from '@/generated/l10n';
 import {
+  type DialogueSkin,
   dialogueSpeakers,
   dialogueTurn,
   faceToFaceSpeaker,
@@ -24,11 +15,11 @@ import styles from './kavrost_dialogue_skin.module.css';
 
 /** The kavrost edition's dialogue parts: ink on paper, green bubbles, a dashed band between the halves. */
 export const KavrostDialogueSkin = {
-  buildBar(_c: AITranslateBuildContext, spec: AITranslateDialogueBarSpec): ReactNode {
+  buildBar(_c, spec) {
     return <KavrostDialogueBar spec={spec} />;
   },
 
-  buildBubble(_c: AITranslateBuildContext, spec: AITranslateDialogueBubbleSpec): ReactNode {
+  buildBubble(_c, spec) {
     const { source, translation, playable } = dialogueTurn(spec.message);
     return (
       <div className={styles.turn}>
@@ -46,7 +37,7 @@ export const KavrostDialogueSkin = {
     );
   },
 
-  buildControls(_c: AITranslateBuildContext, spec: AITranslateDialogueControlsSpec): ReactNode {
+  buildControls(_c, spec) {
     const [left, right] = dialogueSpeakers(spec);
     return (
       <div className={styles.controls}>
@@ -58,10 +49,7 @@ export const KavrostDialogueSkin = {
 
   faceToFaceHalfPadding: (): string => `0 ${px(25)}`,
 
-  buildFaceToFaceBubble(
-    _c: AITranslateBuildContext,
-    spec: AITranslateDialogueFaceToFaceBubbleSpec,
-  ): ReactNode {
+  buildFaceToFaceBubble(_c, spec) {
     const turn = faceToFaceTurn(spec);
     if (!turn) return null;
     return (
@@ -77,10 +65,7 @@ export const KavrostDialogueSkin = {
     );
   },
 
-  buildFaceToFaceControls(
-    _c: AITranslateBuildContext,
-    spec: AITranslateDialogueFaceToFaceControlsSpec,
-  ): ReactNode {
+  buildFaceToFaceControls(_c, spec) {
     const speaker = faceToFaceSpeaker(spec);
     return (
       <div className={styles.faceControls}>
@@ -92,10 +77,7 @@ export const KavrostDialogueSkin = {
     );
   },
 
-  buildFaceToFaceDivider(
-    _c: AITranslateBuildContext,
-    spec: AITranslateDialogueFaceToFaceDividerSpec,
-  ): ReactNode {
+  buildFaceToFaceDivider(_c, spec) {
     return (
       <div className={styles.band}>
         <span className={styles.dash} aria-hidden />
@@ -110,4 +92,4 @@ export const KavrostDialogueSkin = {
       </div>
     );
   },
-};
+} satisfies DialogueSkin;

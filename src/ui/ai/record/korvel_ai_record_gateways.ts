@@ -1,6 +1,4 @@
 import {
-  AIRecordInfo as KitRecordInfo,
-  AIRecordMessage,
   AIRecordNativeGateway,
   type AIRecordEnvironmentGateway,
   type AIRecordFeedbackGateway,
@@ -25,9 +23,7 @@ import { ConnectorState, type AppDeviceManager } from '@/manager/device_manager'
 import type { GlobalManager } from '@/manager/global_manager';
 import type { SPManager } from '@/manager/sp_manager';
 import { AIRecordFileInfo } from '@/model/ai_record_file_info';
-import type { AIRecordInfo as AppRecordInfo } from '@/model/ai_record_info';
 import { AiServeBean, AiServeType } from '@/model/ai_serve_bean';
-import { SpeakerResultItem } from '@/model/speaker_result_item';
 import { NativeBridgeAi } from '@/native/domains/native_bridge_ai';
 import { NativeBridgeMisc } from '@/native/domains/native_bridge_misc';
 import { AIRecordStateListener } from '@/native/listeners/ai_record_state_listener';
@@ -37,6 +33,7 @@ import { RecordRecognizeListener } from '@/native/listeners/record_recognize_lis
 import { SpeakerResult } from '@/native/listeners/speaker_result';
 import { fileSystem } from '@/platform/file_system';
 import { Toastcustom, ToastPosition } from '@/widget/toast';
+import { toKorvelFileInfo, toSharedRecordInfo } from './korvel_ai_record_play_mappers';
 
 const TAG = 'KorvelAIRecord';
 /** A start the host does not answer within this long counts as refused. */
@@ -44,49 +41,9 @@ export const START_RECORD_TIMEOUT_MS = 20_000;
 /** A re-synced row this much older than the session start is not the session's. */
 const SYNC_MATCH_SLACK_MS = 5_000;
 
-/** The app's recognition record as the kit's. */
-export function toSharedRecordInfo(info: AppRecordInfo): KitRecordInfo {
-  return new KitRecordInfo({
-    isComplete: info.isComplete,
-    recognize: info.recognize,
-    summary: info.summary,
-    recognizeLan: info.recognizeLan,
-    startTime: info.startTime,
-    fileType: info.fileType,
-    filePath: info.filePath,
-    isFinish: info.isFinish,
-    defindId: info.defindId,
-    messages: info.messages === null ? null : info.messages.map((text) => new AIRecordMessage(text, false)),
-  });
-}
-
 /** The kit's saved record as the app's; the summary the kit carries is kept. */
-export function toKorvelRecordFileInfo(info: KitRecordFileInfo, reName?: string | null): AIRecordFileInfo {
-  return new AIRecordFileInfo({
-    fileName: info.fileName,
-    fileTime: info.fileTime,
-    filePath: info.filePath,
-    fromLan: info.fromLan,
-    targetLan: info.targetLan,
-    length: info.length,
-    recognize: info.recognize,
-    aiRecognizeText: info.aiRecognizeText,
-    fileState: info.fileState ?? 0,
-    summary: info.summary ?? '',
-    translate: info.translate ?? '',
-    fileType: info.fileType,
-    messages: info.messages === null ? null : info.messages.map((m) => m.text).filter((t) => t !== ''),
-    reName: reName === undefined ? info.reName : reName,
-    originType: info.originType ?? 0,
-    wavPath: info.wavPath,
-    recognizeFinish: info.recognizeFinish ?? false,
-    isNetWorkError: info.isNetWorkError ?? false,
-    speakerResultList:
-      info.speakerResultList?.map(
-        (s) => new SpeakerResultItem(s.definiteIndex, s.text, s.endTime, s.speakerId, s.startTime),
-      ) ?? null,
-  });
-}
+export const toKorvelRecordFileInfo = (info: KitRecordFileInfo, reName?: string | null): AIRecordFileInfo =>
+  toKorvelFileInfo(info, reName);
 
 /** The bridge operations the native gateway uses. */
 export class KorvelAIRecordNativeBridgeAdapter {

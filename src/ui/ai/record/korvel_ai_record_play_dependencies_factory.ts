@@ -59,7 +59,7 @@ export const KorvelRecordPlayStoreGateway: AIRecordPlayStoreGateway = {
   isFileNameExists: (name) => repository().isFileNameExists(name),
   shareText: (text, subject) => textShare().shareText(text, subject),
   shareRecordFiles: async (records) => {
-    await repository().shareRecordFileList(records.map(toKorvelFileInfo));
+    await repository().shareRecordFileList(records.map((record) => toKorvelFileInfo(record)));
   },
   copyText: (text) => clipboard().writeText(text),
 };

@@ -21,17 +21,27 @@ const toSharedSpeakerResultItem = (s: AnySpeakerResult) =>
 const toKorvelSpeakerResultItem = (s: AnySpeakerResult) =>
   new SpeakerResultItem(s.definiteIndex, s.text, s.endTime, s.speakerId, s.startTime);
 
+type SameFileFields = Pick<
+  KitFileInfo,
+  'fileName' | 'fileTime' | 'filePath' | 'fromLan' | 'targetLan' | 'length' | 'recognize' | 'aiRecognizeText'
+>;
+
+/** The fields the app's record and the kit's hold alike, copied as they are. */
+const sameFileFields = (record: SameFileFields): SameFileFields => ({
+  fileName: record.fileName,
+  fileTime: record.fileTime,
+  filePath: record.filePath,
+  fromLan: record.fromLan,
+  targetLan: record.targetLan,
+  length: record.length,
+  recognize: record.recognize,
+  aiRecognizeText: record.aiRecognizeText,
+});
+
 /** The app's stored recording as the playback kit's record; absent lists stay absent. */
 export function toSharedFileInfo(record: AIRecordFileInfo): KitFileInfo {
   return new KitFileInfo({
-    fileName: record.fileName,
-    fileTime: record.fileTime,
-    filePath: record.filePath,
-    fromLan: record.fromLan,
-    targetLan: record.targetLan,
-    length: record.length,
-    recognize: record.recognize,
-    aiRecognizeText: record.aiRecognizeText,
+    ...sameFileFields(record),
     fileState: record.fileState,
     summary: record.summary,
     translate: record.translate,
@@ -46,23 +56,19 @@ export function toSharedFileInfo(record: AIRecordFileInfo): KitFileInfo {
   });
 }
 
-/** The kit's record as the app's: empty messages dropped, absent values defaulted. */
-export function toKorvelFileInfo(record: KitFileInfo): AIRecordFileInfo {
+/** The kit's record as the app's: empty messages dropped, absent values defaulted; `reName` replaces the kit's name. */
+export function toKorvelFileInfo(
+  record: KitFileInfo,
+  reName: string | null = record.reName,
+): AIRecordFileInfo {
   return new AIRecordFileInfo({
-    fileName: record.fileName,
-    fileTime: record.fileTime,
-    filePath: record.filePath,
-    fromLan: record.fromLan,
-    targetLan: record.targetLan,
-    length: record.length,
-    recognize: record.recognize,
-    aiRecognizeText: record.aiRecognizeText,
+    ...sameFileFields(record),
     fileState: record.fileState ?? 0,
     summary: record.summary ?? '',
     translate: record.translate ?? '',
     fileType: record.fileType,
     messages: record.messages?.map((m) => m.text).filter((text) => text !== '') ?? null,
-    reName: record.reName,
+    reName,
     originType: record.originType ?? 0,
     wavPath: record.wavPath,
     recognizeFinish: record.recognizeFinish ?? undefined,
@@ -71,7 +77,8 @@ export function toKorvelFileInfo(record: KitFileInfo): AIRecordFileInfo {
   });
 }
 
-function toSharedAiRecordInfo(info: AIRecordInfo): KitRecordInfo {
+/** The app's recognition record as the kit's. */
+export function toSharedRecordInfo(info: AIRecordInfo): KitRecordInfo {
   return new KitRecordInfo({
     isComplete: info.isComplete,
     recognize: info.recognize,
@@ -96,7 +103,7 @@ const kitType = (type: AIRecordInfoType | null): KitInfoType | null =>
 export function toSharedSentenceItem(item: AIRecordSentenceItem): KitSentenceItem {
   return new KitSentenceItem(
     item.key,
-    item.aiRecordInfo === null ? null : toSharedAiRecordInfo(item.aiRecordInfo),
+    item.aiRecordInfo === null ? null : toSharedRecordInfo(item.aiRecordInfo),
     kitType(item.type),
     item.speakerResults.map(toSharedSpeakerResultItem),
   );

@@ -24,6 +24,7 @@ const defaultDeps: KorvelAudioGatewayDeps = {
 /**
  * One recording's file player; converts an Ogg/Opus or PCM recording to WAV once and stores the
  * new path. It neither takes audio focus nor reacts to interruptions: the focus-aware wrapper does.
+ * Its plain calls pass through to the player just as the translation kit's file repository does.
  */
 export class KorvelAudioGateway implements AIRecordAudioGateway {
   readonly onCompleted: Observable<void>;

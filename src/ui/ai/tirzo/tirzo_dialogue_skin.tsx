@@ -1,13 +1,6 @@
-import type {
-  AITranslateBuildContext,
-  AITranslateDialogueBarSpec,
-  AITranslateDialogueBubbleSpec,
-  AITranslateDialogueControlsSpec,
-  AITranslateDialogueFaceToFaceBubbleSpec,
-  AITranslateDialogueFaceToFaceControlsSpec,
-} from '@vantrel/ai_translate';
+import type { AITranslateBuildContext, AITranslateDialogueControlsSpec } from '@vantrel/ai_translate';
 import type { ReactNode } from 'react';
-import { dialogueTurn, faceToFaceTurn } from '../shared/dialogue_skin/dialogue_skin_rules';
+import { type DialogueSkin, dialogueTurn, faceToFaceTurn } from '../shared/dialogue_skin/dialogue_skin_rules';
 import { TirzoDialogueBar } from './tirzo_dialogue_bar';
 import { TirzoDialogueControls, TirzoFaceToFaceControls } from './tirzo_dialogue_controls';
 import { sideColor } from './tirzo_dialogue_tokens';
@@ -16,11 +9,11 @@ import styles from './tirzo_dialogue_skin.module.css';
 
 /** The tirzo edition's dialogue parts: theme colours, a colour per side, cards with one square corner. */
 export const TirzoDialogueSkin = {
-  buildBar(_c: AITranslateBuildContext, spec: AITranslateDialogueBarSpec): ReactNode {
+  buildBar(_c, spec) {
     return <TirzoDialogueBar spec={spec} />;
   },
 
-  buildBubble(_c: AITranslateBuildContext, spec: AITranslateDialogueBubbleSpec): ReactNode {
+  buildBubble(_c, spec) {
     const { source, translation, playable } = dialogueTurn(spec.message);
     return (
       <div className={`${styles.row} ${spec.isLeft ? styles.start : styles.end}`}>
@@ -55,6 +48,7 @@ export const TirzoDialogueSkin = {
     );
   },
 
+  // The controls take the device channel's icon as well, so the style binds them itself.
   buildControls(
     _c: AITranslateBuildContext,
     spec: AITranslateDialogueControlsSpec,
@@ -63,10 +57,7 @@ export const TirzoDialogueSkin = {
     return <TirzoDialogueControls spec={spec} deviceChannelIcon={deviceChannelIcon} />;
   },
 
-  buildFaceToFaceBubble(
-    _c: AITranslateBuildContext,
-    spec: AITranslateDialogueFaceToFaceBubbleSpec,
-  ): ReactNode {
+  buildFaceToFaceBubble(_c, spec) {
     const turn = faceToFaceTurn(spec);
     if (!turn) return null;
     return (
@@ -81,10 +72,7 @@ export const TirzoDialogueSkin = {
     );
   },
 
-  buildFaceToFaceControls(
-    _c: AITranslateBuildContext,
-    spec: AITranslateDialogueFaceToFaceControlsSpec,
-  ): ReactNode {
+  buildFaceToFaceControls(_c, spec) {
     return <TirzoFaceToFaceControls spec={spec} />;
   },
-};
+} satisfies Omit<DialogueSkin, 'buildControls'> & { buildControls: unknown };

@@ -1,4 +1,5 @@
 import type {
+  AITranslateStyleSlots,
   AITranslateDialogueControlsSpec,
   AITranslateDialogueFaceToFaceBubbleSpec,
   AITranslateDialogueFaceToFaceControlsSpec,
@@ -102,4 +103,17 @@ export function dialogueBackControl(faceToFace: boolean): DialogueBackControl {
   return faceToFace
     ? { src: 'assets/common/images/icon_close.png', label: S.current.close_face_to_face, mirrored: false }
     : { src: 'assets/common/images/ic_back.png', label: S.current.back, mirrored: true };
+}
+
+type Slot<K extends keyof AITranslateStyleSlots> = NonNullable<AITranslateStyleSlots[K]>;
+
+/** The dialogue builders an edition's skin hands to the translation kit's style slots. */
+export interface DialogueSkin {
+  buildBar: Slot<'dialogueBarBuilder'>;
+  buildBubble: Slot<'dialogueBubbleBuilder'>;
+  buildControls: Slot<'dialogueControlsBuilder'>;
+  faceToFaceHalfPadding?: Slot<'dialogueFaceToFaceHalfPadding'>;
+  buildFaceToFaceBubble: Slot<'dialogueFaceToFaceBubbleBuilder'>;
+  buildFaceToFaceControls: Slot<'dialogueFaceToFaceControlsBuilder'>;
+  buildFaceToFaceDivider?: Slot<'dialogueFaceToFaceDividerBuilder'>;
 }
