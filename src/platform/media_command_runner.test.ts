@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { sim } from '@sim/host';

@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { unzlibSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { readImageSize } from '@/common/util/image_header';

@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';

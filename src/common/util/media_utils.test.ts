@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { sim } from '@sim/host';

@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { DeviceVersions } from '@/model/device_versions';

@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { AiKitType } from '@vantrel/base';

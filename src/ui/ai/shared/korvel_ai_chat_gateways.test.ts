@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { AiKitType } from '@vantrel/base';
 import type { AIChatDevice } from '@vantrel/ai_chat';
 import { beforeEach, describe, expect, it } from 'vitest';

@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { Device } from '@/model/device';

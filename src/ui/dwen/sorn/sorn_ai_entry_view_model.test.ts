@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { describe, expect, it } from 'vitest';
 import { SornAiEntryAction, SornAiEntryViewModel, type SornAiEntryDeps } from './sorn_ai_entry_view_model';
 

@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
 import { S } from '@/generated/l10n';

@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { F, Flavor } from '@/flavors';
 import { S } from '@/generated/l10n';

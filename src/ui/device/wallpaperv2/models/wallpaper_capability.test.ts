@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { describe, expect, it } from 'vitest';
 import { NativeWallpaperCapabilityProvider, WallpaperCapability } from './wallpaper_capability';
 

@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { BehaviorSubject, lastValueFrom, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OtaRepositoryV2 } from '@/data/glasses_ota/ota_repository_v2';

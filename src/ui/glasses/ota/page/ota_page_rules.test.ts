@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { describe, expect, it } from 'vitest';
 import { Ota, OtaPlan } from '@/data/glasses_ota/ota_plan';
 import {

@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { of, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Ota, OtaPlan } from '@/data/glasses_ota/ota_plan';

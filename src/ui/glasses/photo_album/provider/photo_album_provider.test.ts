@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { Observable, Subject, Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceUnbindEvent, LoginEvent, PhotoAlbumTabSelectedEvent } from '@/common/util/app_events';
