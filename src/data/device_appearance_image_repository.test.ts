@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { Subject, firstValueFrom, toArray, take } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '@/common/net/api_response';

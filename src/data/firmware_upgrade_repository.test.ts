@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiResponse } from '@/common/net/api_response';
 import { ConnectorState } from '@/manager/device_manager';

@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MediaFileDao } from './dao/media_file_dao';
 import { MediaFile } from './entity/media_file';

@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Channel, F, Flavor } from '@/flavors';
 import { AppMonitorManager } from './app_monitor_manager';

@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { sim } from '@sim/host';
 import { hostLogBatch } from '@/native/domains/native_bridge_log';
 import { Subject } from 'rxjs';

@@ -1,5 +1,4 @@
 // Log lines go through the simulated host; loading it up front keeps them from outliving the test.
-import '@/test/app_wiring';
 import '@sim/host';
 import { firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';

@@ -1,5 +1,4 @@
 // Log lines go through the simulated host; loading it up front keeps them from outliving the test.
-import '@/test/app_wiring';
 import '@sim/host';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setPreferencesStore } from '@/platform/preferences';

@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { LiveStreamingService } from '@/manager/live_streaming/live_streaming_service';

@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { unzlibSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { readImageSize } from '@/common/util/image_header';

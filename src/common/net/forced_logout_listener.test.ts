@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LogoutEventBean } from '@/common/util/app_events';
 import { EventBusUtils } from '@/common/util/event_bus_util';

@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';

@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { sim } from '@sim/host';

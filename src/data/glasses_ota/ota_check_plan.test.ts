@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { DeviceVersions } from '@/model/device_versions';

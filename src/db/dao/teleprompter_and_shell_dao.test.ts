@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AlbumFile, albumFileDefinition } from '../entity/album_file';
 import { DeviceShellEntity, deviceShellEntityDefinition } from '../entity/device_shell_entity';

@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type FileSystemAdapter, fileSystem, setFileSystem } from '@/platform/file_system';

@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import type { DBCore, Middleware } from 'dexie';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MediaFile, MediaFile_, mediaFileDefinition } from '../entity/media_file';

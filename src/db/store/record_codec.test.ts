@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { describe, expect, it } from 'vitest';
 import { MediaFile, mediaFileDefinition } from '../entity/media_file';
 import { adoptRecord, readRecord, writeRecord } from './record_codec';

@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AiChatEntity, aiChatEntityDefinition } from '../entity/ai_chat_entity';
 import { MediaFile, MediaFile_, mediaFileDefinition } from '../entity/media_file';

@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConnectorState } from '@/model/connector_state';

@@ -1,5 +1,4 @@
 // The listeners open channels, which loads the simulator; load it up front so it never outlives the file.
-import '@/test/app_wiring';
 import '@sim/host';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';

@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EarphoneCaseBindSuccessEvent } from '@/common/util/app_events';
 import { F, Flavor } from '@/flavors';

@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeDevice } from '@/model/testing/device_fixtures';

@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { describe, expect, it, vi } from 'vitest';
 import { LogUtils } from '@/common/util/log_utils';
 import {

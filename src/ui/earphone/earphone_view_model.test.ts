@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { BehaviorSubject, NEVER, Subject, firstValueFrom, of, take, toArray } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { ConnectorState } from '@/manager/device_manager';

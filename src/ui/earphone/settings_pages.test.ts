@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { ConnectorState } from '@/manager/device_manager';

@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { AIAgent, aiChatDependencies } from '@vantrel/ai_chat';
 import { BehaviorSubject } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';

@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { AIRecordFileInfo as KitRecordFileInfo, AIRecordMessage } from '@vantrel/ai_record';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AIRecordFileInfo } from '@/model/ai_record_file_info';

@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { AiKitType } from '@vantrel/base';

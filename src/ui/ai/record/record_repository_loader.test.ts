@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { AITranslateFileInfo } from '@vantrel/ai_translate';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';

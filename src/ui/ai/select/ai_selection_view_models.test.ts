@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { describe, expect, it } from 'vitest';
 import { LanItem } from '@/common/const/lan_item';
 import { LanguageSyncEvent } from '@/common/util/app_events';

@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { AiKitType } from '@vantrel/base';
 import type { AIChatDevice } from '@vantrel/ai_chat';
 import { beforeEach, describe, expect, it } from 'vitest';

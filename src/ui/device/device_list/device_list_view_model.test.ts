@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { BehaviorSubject, NEVER, Subject, of } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SPManager } from '@/manager/sp_manager';

@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { BehaviorSubject, NEVER, of, throwError } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { glassesUpdatePlan } from '@/data/glasses_update_check';

@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { Device } from '@/model/device';

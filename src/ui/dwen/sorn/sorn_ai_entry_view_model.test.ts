@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { describe, expect, it } from 'vitest';
 import { SornAiEntryAction, SornAiEntryViewModel, type SornAiEntryDeps } from './sorn_ai_entry_view_model';
 

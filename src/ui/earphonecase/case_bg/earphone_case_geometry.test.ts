@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { describe, expect, it } from 'vitest';
 import {
   DEFAULT_CASE_GEOMETRY,

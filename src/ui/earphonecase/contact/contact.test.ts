@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { sim } from '@sim/host';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Contacts } from '@/model/contacts';

@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConnectorState } from '@/manager/device_manager';

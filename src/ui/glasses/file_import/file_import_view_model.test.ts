@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { Subject, Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MediaCount } from '@/model/media_count';

@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
 import { S } from '@/generated/l10n';

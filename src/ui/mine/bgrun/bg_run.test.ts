@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { F, Flavor } from '@/flavors';
 import { S } from '@/generated/l10n';

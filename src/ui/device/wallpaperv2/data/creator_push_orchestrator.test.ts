@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { writeFileSync } from 'node:fs';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';

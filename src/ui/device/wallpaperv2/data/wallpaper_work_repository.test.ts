@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WallpaperAssetEntity } from '@/db/entity/wallpaper_asset_entity';
 import { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';

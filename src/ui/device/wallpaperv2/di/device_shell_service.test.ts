@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { BehaviorSubject, firstValueFrom, NEVER, Observable, throwError, toArray, take } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { DeviceShellService, type DeviceShellSource } from './device_shell_service';

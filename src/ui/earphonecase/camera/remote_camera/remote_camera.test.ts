@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycleState } from '@/platform/app_lifecycle';
 import { FakeAppLifecycle } from '@/platform/testing/fake_app_lifecycle';

@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { BehaviorSubject, firstValueFrom, NEVER, Subject, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConnectorState } from '@/model/connector_state';

@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { sim } from '@sim/host';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';

@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { BehaviorSubject, lastValueFrom, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OtaRepositoryV2 } from '@/data/glasses_ota/ota_repository_v2';

@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { describe, expect, it } from 'vitest';
 import { Ota, OtaPlan } from '@/data/glasses_ota/ota_plan';
 import {

@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import type { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OtaFailure } from '@/data/glasses_ota/ota_state';

@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { of, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Ota, OtaPlan } from '@/data/glasses_ota/ota_plan';

@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { describe, expect, it, vi } from 'vitest';
 import { MediaFile, MediaType } from '@/db/entity/media_file';
 import { FakeVideoPlayer } from '@/platform/testing/fake_video_player';

@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TeleprompterTextDao } from '@/db/dao/teleprompter_text_dao';
 import { openFreshObjectStore } from '@/db/testing/fresh_object_store';

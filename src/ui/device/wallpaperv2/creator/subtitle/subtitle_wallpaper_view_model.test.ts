@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DialPushLock } from '@/common/util/dial_push_lock';
 import { openFreshObjectStore } from '@/db/testing/fresh_object_store';

@@ -1,4 +1,3 @@
-import '@/test/app_wiring';
 import { execFileSync } from 'node:child_process';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TessavoShape } from '@/model/tessavo_shape';
