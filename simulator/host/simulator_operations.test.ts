@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChannelEvent } from '@/native/native_host_definitions';
 import { MissingPluginException } from '@/native/host_error';

@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { existsSync, mkdirSync, readdirSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { BehaviorSubject, firstValueFrom, NEVER, of } from 'rxjs';

@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { sim } from '@sim/host';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';

@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { DeviceUsageApiException, DeviceUsageIdentity, DeviceAppType } from '@vantrel/device_usage';
 import { describe, expect, it, beforeEach } from 'vitest';
 import { BaseDio } from '@/common/net/base_dio';

@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { describe, expect, it } from 'vitest';
 import { LanUtils } from '@/common/util/lan_utils';
 import { AgentModel } from './agent_model';

@@ -1,34 +1,24 @@
 import 'fake-indexeddb/auto';
-// The browser host (the simulator) loads lazily on the first request; load it up front so a
-// test file never ends while that import is still running.
-import '@/native/native_host_web';
-import '@sim/host';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { loadAiChatCopy } from '@/common/const/lan/ai_chat_copy';
-import { FlavorPages } from '@/common/config/flavor_pages';
-import { ROUTE_TABLE } from '@/common/const/route_table';
 import { MemoryImageStore, NetworkImageCache, setNetworkImageCache } from '@/platform/network_image_cache';
 import { setPreferencesStore } from '@/platform/preferences';
 import { MemoryPreferences } from '@/platform/testing/memory_preferences';
-import { plugSeams } from '@/composition_root';
-import { hostLogBatch } from '@/native/domains/native_bridge_log';
+import { HostLogLevel, hostLogBatch } from '@/native/domains/native_bridge_log';
+import { logHostWriter, logUtilsSink } from '@/common/util/log_utils';
+import { logPort } from '@/platform/log_port';
 
-plugSeams();
+// The simulator host, the rest of the app's seams and the pages' code are not loaded here (they
+// cost seconds a file): files that need them import `@/test/app_wiring` and `@/test/all_pages`
+// first. Logging is wired as start-up wires it, since nearly every floor logs.
+logHostWriter.plug((tag, text, level) => {
+  hostLogBatch.write({ tag, log: text, level: level === 'error' ? HostLogLevel.error : HostLogLevel.info });
+});
+logPort.plug(logUtilsSink);
 
-/** Fetches every page's code, every edition's glasses skin and the home's tabs (tests render pages at once). */
-function preloadAllPages(): Promise<void> {
-  return Promise.all([
-    ...ROUTE_TABLE.map((entry) => entry.chunk?.preload()),
-    FlavorPages.preloadAllGlassesPages(),
-    import('@/ui/home/ulme_glasses_page').then((m) => m.preloadUlmeGlassesPage()),
-    import('@/ui/home/device_placeholder_pages').then((m) => m.preloadHomeTabPages()),
-  ]).then(() => undefined);
-}
-
-// Every language's AI chat copy and every page's code are in before a test renders, as they are in
-// the app once fetched.
-await Promise.all([loadAiChatCopy(), preloadAllPages()]);
+// Every language's AI chat copy is in before a test renders, as it is in the app once fetched.
+await loadAiChatCopy();
 
 beforeEach(() => {
   setPreferencesStore(new MemoryPreferences());

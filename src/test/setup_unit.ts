@@ -1,16 +1,19 @@
 import 'fake-indexeddb/auto';
-// The browser host (the simulator) loads lazily on the first request; load it up front so a
-// test file never ends while that import is still running.
-import '@/native/native_host_web';
-import '@sim/host';
 import { afterEach, beforeEach } from 'vitest';
 import { loadAiChatCopy } from '@/common/const/lan/ai_chat_copy';
 import { setPreferencesStore } from '@/platform/preferences';
 import { MemoryPreferences } from '@/platform/testing/memory_preferences';
-import { plugSeams } from '@/composition_root';
-import { hostLogBatch } from '@/native/domains/native_bridge_log';
+import { HostLogLevel, hostLogBatch } from '@/native/domains/native_bridge_log';
+import { logHostWriter, logUtilsSink } from '@/common/util/log_utils';
+import { logPort } from '@/platform/log_port';
 
-plugSeams();
+// The simulator host and the rest of the app's seams are not loaded here (they cost seconds a
+// file): files that need them import `@/test/app_wiring` first. Logging is wired as start-up wires
+// it, since nearly every floor logs, at times after its test has ended.
+logHostWriter.plug((tag, text, level) => {
+  hostLogBatch.write({ tag, log: text, level: level === 'error' ? HostLogLevel.error : HostLogLevel.info });
+});
+logPort.plug(logUtilsSink);
 
 // Every language's AI chat copy is in before a test reads it, as it is in the app once fetched.
 await loadAiChatCopy();

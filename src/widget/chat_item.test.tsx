@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { F, Flavor, Channel } from '@/flavors';

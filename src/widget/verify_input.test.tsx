@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '@/common/base/value_notifier';

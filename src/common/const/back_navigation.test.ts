@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RouteUtil } from '@/common/util/route_util';
 import { LoginMode } from '@/manager/user_manager';

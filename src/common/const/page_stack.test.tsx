@@ -1,3 +1,5 @@
+import '@/test/app_wiring';
+import '@/test/all_pages';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { RouterProvider } from 'react-router';

@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';

@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { InfoData } from '@/model/info_data';
 import { Token } from '@/model/token';

@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { describe, expect, it } from 'vitest';
 import { md5 } from 'hash-wasm';
 import { AbilityBean, getAbilityOrNull, getAbilityProvider } from '@/model/ability_bean';

@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogoutEventBean } from '@/common/util/app_events';
 import { EventBusUtils } from '@/common/util/event_bus_util';

@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { F, Flavor } from '@/flavors';
 import { AppTheme } from './app_theme';

@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AiKitType } from '@vantrel/base';
 import { F, Flavor, Channel } from '@/flavors';

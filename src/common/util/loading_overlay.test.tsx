@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FRAME_WAIT_LIMIT_MS } from '@/common/base/after_frame';

@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { sim } from '@sim/host';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LogLine } from '@/platform/log_port';

@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { createMemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppRouter } from '@/common/const/app_router_factory';

@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { lastValueFrom, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpCloudStandIn } from '@/test/cloud_harness';

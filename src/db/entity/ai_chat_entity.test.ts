@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { describe, expect, it } from 'vitest';
 import { LanUtils } from '@/common/util/lan_utils';
 import { AiChatEntity } from './ai_chat_entity';

@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { sim } from '@sim/host';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanUtils } from '@/common/util/lan_utils';

@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { sim } from '@sim/host';
 import { seedHostRecordings } from '@sim/host/host_recordings';
 import { mkdirSync, utimesSync, writeFileSync } from 'node:fs';

@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { sim } from '@sim/host';
 import { of } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';

@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AiKitType } from '@vantrel/base';
 import { LogUtils } from '@/common/util/log_utils';

@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LogUtils } from '@/common/util/log_utils';
 import { GlobalService, SERVICE_START_ORDER } from './global_service';

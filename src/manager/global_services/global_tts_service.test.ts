@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { sim } from '@sim/host';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TtsStreamPlayer, WAV_HEADER_BYTES } from '@/common/util/tts_stream_player';

@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { sim } from '@sim/host';
 import { describe, expect, it } from 'vitest';
 import { LogUtils } from '@/common/util/log_utils';

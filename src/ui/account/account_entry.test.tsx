@@ -1,3 +1,5 @@
+import '@/test/app_wiring';
+import '@/test/all_pages';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';

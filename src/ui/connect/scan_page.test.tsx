@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { F, Flavor } from '@/flavors';

@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { BehaviorSubject, NEVER, Subject, of } from 'rxjs';

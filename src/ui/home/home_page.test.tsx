@@ -1,3 +1,5 @@
+import '@/test/app_wiring';
+import '@/test/all_pages';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MemoryRouter, RouterProvider } from 'react-router';
 import { BehaviorSubject } from 'rxjs';

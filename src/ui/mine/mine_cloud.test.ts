@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installNodeFileSystem, type NodeFileSystem } from '@/platform/file_system_node';

@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { sim } from '@sim/host';

@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '@/common/net/api_response';
 import { LoginMode } from '@/manager/user_manager';

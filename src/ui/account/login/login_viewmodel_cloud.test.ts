@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SPManager } from '@/manager/sp_manager';
 import { LoginMode, UserManagerImpl } from '@/manager/user_manager';

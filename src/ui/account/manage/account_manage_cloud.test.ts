@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { passwordEncode } from '@/common/util/regex_utils';
 import { SPManager } from '@/manager/sp_manager';

@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { AIAgent } from '@vantrel/ai_chat';
 import { twoLanguageResolver } from '@/ui/ai/shared/testing/start_language_resolver_fixture';
 import { BehaviorSubject } from 'rxjs';

@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { AiKitType } from '@vantrel/base';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openFreshObjectStore } from '@/db/testing/fresh_object_store';

@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { act, render, screen, within } from '@testing-library/react';
 import { RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';

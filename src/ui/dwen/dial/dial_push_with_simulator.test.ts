@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { sim } from '@sim/host';
 import { DIAL_FILES } from '@sim/shared/cloud_controls_link';
 import { BehaviorSubject, filter, firstValueFrom, map, of } from 'rxjs';

@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FirmwareUpgradeRepositoryImpl } from '@/data/firmware_upgrade_repository';

@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { join } from 'node:path';
 import { BehaviorSubject, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';

@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { warningToast } from '@/common/util/warning_toast';
 import { glassesUpdatePlan } from '@/data/glasses_update_check';

@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { ReplaySubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseDio } from '@/common/net/base_dio';

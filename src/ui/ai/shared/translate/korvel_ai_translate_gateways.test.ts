@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { AITranslateFileInfo, AITranslateVoiceMode, encodeAITranslateRecognize } from '@vantrel/ai_translate';
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';

@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { sim } from '@sim/host';
 import type { Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';

@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { BehaviorSubject, firstValueFrom, of } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WallpaperDao } from '@/db/dao/wallpaper_dao';

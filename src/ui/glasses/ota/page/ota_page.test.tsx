@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { act, render, screen } from '@testing-library/react';
 import { lazy, StrictMode, Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';

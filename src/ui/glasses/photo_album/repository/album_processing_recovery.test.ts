@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { describe, expect, it, vi } from 'vitest';
 import { albumProcessingRecovery } from '@/db/sync/processing_file_recovery';
 import { PhotoAlbumRepository } from './photo_album_repository';

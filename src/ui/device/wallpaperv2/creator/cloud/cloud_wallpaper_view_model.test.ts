@@ -1,3 +1,4 @@
+import '@/test/app_wiring';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialPushLock } from '@/common/util/dial_push_lock';
 import { WallpaperEntity } from '@/db/entity/wallpaper_entity';
