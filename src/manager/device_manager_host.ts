@@ -4,6 +4,7 @@ import type { BatteryInfo } from '@/model/battery_info';
 import type { ZIZodeBatteryBean } from '@/model/zi_zode_battery_bean';
 import type { GlobalManager } from './global_manager';
 import type { SPManager } from './sp_manager';
+import type { ConnectDeviceArgs } from '@/native/domains/native_bridge_connection';
 
 /** A stream the manager listens to; listener streams (`EventStream`) fit it. */
 export interface Listenable<T> {
@@ -18,20 +19,8 @@ export interface DeviceInfoLike {
   readonly model: string;
 }
 
-/** The arguments of a connection outside the earphone path. */
-export interface ConnectDeviceRequest {
-  deviceType: number;
-  authType: number;
-  mac: string;
-  userId: string;
-  sex: boolean;
-  age: number;
-  height: number;
-  weight: number;
-  advertisementData: string;
-  remoteId: string;
-  authCode: string | null;
-}
+/** The arguments of a connection outside the earphone path: the bridge's, with the code always named. */
+export type ConnectDeviceRequest = ConnectDeviceArgs & { authCode: string | null };
 
 /**
  * Everything the device manager asks of the host layer and its neighbours: the connection and

@@ -254,64 +254,56 @@ export class CapacitorPermissions implements PermissionsPlatform {
   private readonly media = new MediaPermissions();
   private bluetooth: PermissionStatus = 'denied';
 
-  async status(kind: PermissionKind): Promise<PermissionStatus> {
+  status(kind: PermissionKind): Promise<PermissionStatus> {
+    return this.throughPlugin(kind, false);
+  }
+
+  async request(kinds: readonly PermissionKind[]): Promise<Map<PermissionKind, PermissionStatus>> {
+    const result = new Map<PermissionKind, PermissionStatus>();
+    for (const kind of kinds) result.set(kind, await this.throughPlugin(kind, true));
+    return result;
+  }
+
+  /** Checks a kind with its plugin, or (`ask`) requests it; one route per kind for both. */
+  private async throughPlugin(kind: PermissionKind, ask: boolean): Promise<PermissionStatus> {
     switch (kind) {
       case 'camera':
       case 'microphone':
-        return this.media.status(kind);
+        return ask ? this.media.request(kind) : this.media.status(kind);
       case 'location':
       case 'locationWhenInUse':
       case 'locationAlways':
         try {
-          return fromCapacitorState((await Geolocation.checkPermissions()).location);
+          const states = ask
+            ? await Geolocation.requestPermissions({ permissions: ['location'] })
+            : await Geolocation.checkPermissions();
+          return fromCapacitorState(states.location);
         } catch {
           return 'restricted';
         }
-      case 'notification':
-        return fromCapacitorState((await LocalNotifications.checkPermissions()).display);
+      case 'notification': {
+        const states = ask
+          ? await LocalNotifications.requestPermissions()
+          : await LocalNotifications.checkPermissions();
+        return fromCapacitorState(states.display);
+      }
       case 'bluetooth':
       case 'bluetoothScan':
       case 'bluetoothConnect':
+        if (ask) await this.startBluetooth();
         return this.bluetooth;
       default:
+        if (ask) logPort.info(`no plugin grants ${permissionText(kind)} in this app`, { tag: TAG });
         return 'restricted';
     }
   }
 
-  request(kinds: readonly PermissionKind[]): Promise<Map<PermissionKind, PermissionStatus>> {
-    return requestInTurn(kinds, (kind) => this.requestOne(kind));
-  }
-
-  private async requestOne(kind: PermissionKind): Promise<PermissionStatus> {
-    switch (kind) {
-      case 'camera':
-      case 'microphone':
-        return this.media.request(kind);
-      case 'location':
-      case 'locationWhenInUse':
-      case 'locationAlways':
-        try {
-          return fromCapacitorState(
-            (await Geolocation.requestPermissions({ permissions: ['location'] })).location,
-          );
-        } catch {
-          return 'restricted';
-        }
-      case 'notification':
-        return fromCapacitorState((await LocalNotifications.requestPermissions()).display);
-      case 'bluetooth':
-      case 'bluetoothScan':
-      case 'bluetoothConnect':
-        try {
-          await BleClient.initialize({ androidNeverForLocation: true });
-          this.bluetooth = 'granted';
-        } catch {
-          this.bluetooth = 'permanentlyDenied';
-        }
-        return this.bluetooth;
-      default:
-        logPort.info(`no plugin grants ${permissionText(kind)} in this app`, { tag: TAG });
-        return 'restricted';
+  private async startBluetooth(): Promise<void> {
+    try {
+      await BleClient.initialize({ androidNeverForLocation: true });
+      this.bluetooth = 'granted';
+    } catch {
+      this.bluetooth = 'permanentlyDenied';
     }
   }
 

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { argbToCss, type ArgbColor } from '@/common/theme/argb_color';
+import { CancelConfirmButtons } from './dialog_buttons';
 import buttons from './dialog_buttons.module.css';
 import styles from './general_pop.module.css';
 
@@ -62,12 +63,12 @@ export function GeneralPop(props: GeneralPopProps) {
       )}
       {mode === 'two' && (
         <div className={styles.twoButtons}>
-          <button type="button" className={buttons.outlined} onClick={props.onCancel}>
-            {props.cancelText}
-          </button>
-          <button type="button" className={buttons.filled} onClick={props.onConfirm}>
-            {props.confirmText}
-          </button>
+          <CancelConfirmButtons
+            cancelText={props.cancelText}
+            confirmText={props.confirmText}
+            onCancel={props.onCancel}
+            onConfirm={props.onConfirm}
+          />
         </div>
       )}
       {mode === 'single' && (

@@ -58,6 +58,7 @@ export interface RemoteCameraPhotoCaptureFields {
   readonly passthroughWhenUnchanged: boolean;
 }
 
+// The class names each field of its interface again so that each is its own frozen property.
 export class RemoteCameraPhotoCaptureConfig implements RemoteCameraPhotoCaptureFields {
   readonly quality: RemoteCameraPhotoCaptureQuality;
   readonly captureMode: RemoteCameraPhotoCaptureMode;

@@ -59,6 +59,7 @@ export interface RemoteCameraPreviewFields {
 
 export type JsonMap = Record<string, unknown>;
 
+// The class names each field of its interface again so that each is its own frozen property.
 export class RemoteCameraPreviewConfig implements RemoteCameraPreviewFields {
   readonly fps: RemoteCameraPreviewFps;
   readonly nativeThrottle: RemoteCameraPreviewThrottle;

@@ -121,6 +121,7 @@ export const EDITION_IMAGE_FILES: Record<
     'img_button_touch.png',
     'img_glasses_home.png',
   ],
+  // Lists names brixholt also ships in its own folder: each folder holds its own drawing of them.
   common: [
     'ic_earphone.png',
     'ic_audio_recording.png',

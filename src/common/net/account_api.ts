@@ -57,11 +57,7 @@ export class AccountApi {
     version: string | null,
     platform = API_PLATFORM,
   ): Promise<ApiResponse<Token>> {
-    return this.requester.post(
-      AccountPaths.login,
-      { kind: 'json', dropNulls: true, fields: { username, password, login_type: 1, version, platform } },
-      tokenRecord,
-    );
+    return this.postForToken(AccountPaths.login, { username, password, login_type: 1, version, platform });
   }
 
   register(
@@ -71,15 +67,18 @@ export class AccountApi {
     version: string | null,
     platform = API_PLATFORM,
   ): Promise<ApiResponse<Token>> {
-    return this.requester.post(
-      AccountPaths.register,
-      {
-        kind: 'json',
-        dropNulls: true,
-        fields: { username, password, auth_code: authCode, version, platform },
-      },
-      tokenRecord,
-    );
+    return this.postForToken(AccountPaths.register, {
+      username,
+      password,
+      auth_code: authCode,
+      version,
+      platform,
+    });
+  }
+
+  /** Login and registration both answer with the account's token. */
+  private postForToken(path: string, fields: Record<string, unknown>): Promise<ApiResponse<Token>> {
+    return this.requester.post(path, { kind: 'json', dropNulls: true, fields }, tokenRecord);
   }
 
   checkUsername(username: string): Promise<ApiResponse<CheckUsername>> {
@@ -161,34 +160,21 @@ export class AccountApi {
     );
   }
 
-  setProfile(
-    nickname: string,
-    gender: string,
-    birthday: string,
-    height: string,
-    weight: string,
-  ): Promise<ApiResponse<AddFeedback>> {
+  setProfile(...texts: ProfileTexts): Promise<ApiResponse<AddFeedback>> {
     return this.requester.post(
       AccountPaths.setProfile,
-      { kind: 'multipart', parts: profileTextParts(nickname, gender, birthday, height, weight) },
+      { kind: 'multipart', parts: profileTextParts(...texts) },
       noContent,
     );
   }
 
   /** `setProfile` with the picked avatar file, read when the call is made. */
-  async setProfile2(
-    avatarPath: string,
-    nickname: string,
-    gender: string,
-    birthday: string,
-    height: string,
-    weight: string,
-  ): Promise<ApiResponse<AddFeedback>> {
+  async setProfile2(avatarPath: string, ...texts: ProfileTexts): Promise<ApiResponse<AddFeedback>> {
     const bytes = await fileSystem().readBytes(avatarPath);
     const avatar = filePart('avatar', bytes, basename(avatarPath));
     return this.requester.post(
       AccountPaths.setProfile,
-      { kind: 'multipart', parts: [avatar, ...profileTextParts(nickname, gender, birthday, height, weight)] },
+      { kind: 'multipart', parts: [avatar, ...profileTextParts(...texts)] },
       noContent,
     );
   }
@@ -219,13 +205,10 @@ export class AccountApi {
   }
 }
 
-function profileTextParts(
-  nickname: string,
-  gender: string,
-  birthday: string,
-  height: string,
-  weight: string,
-): MultipartPart[] {
+/** The text fields of a profile, in the order the calls take them. */
+type ProfileTexts = [nickname: string, gender: string, birthday: string, height: string, weight: string];
+
+function profileTextParts(...[nickname, gender, birthday, height, weight]: ProfileTexts): MultipartPart[] {
   return [
     textPart('nickname', nickname),
     textPart('gender', gender),

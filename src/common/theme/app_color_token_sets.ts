@@ -212,7 +212,10 @@ const BASE_DARK: AppColorTokenValues = {
   radioInactive: 0x99ffffff,
 };
 
-/** What the brixholt set changes in the base light set: a dark palette with a cyan accent. */
+/**
+ * What the brixholt set changes in the base light set: a dark palette with a cyan accent. Its login
+ * and label colours repeat the base dark set's on purpose: each edition's table is read on its own.
+ */
 const BRIXHOLT_CHANGES: AppColorTokenValues = {
   background: 0xff141414,
   backgroundSecondary: 0xff1f2122,

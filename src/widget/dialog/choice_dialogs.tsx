@@ -110,21 +110,25 @@ function TimeRows(props: { choices: TimeChoice[]; selection: ValueNotifier<strin
   );
 }
 
-/** Three time-format rows: follow system, 12-hour, 24-hour ("system", "12_hour", "24_hour"). */
-export function TimeFormatDialog(props: {
-  onFollowSystem: () => void;
+interface TimeFormatProps {
   on12Hour: () => void;
   on24Hour: () => void;
   selection: ValueNotifier<string>;
-}) {
+}
+
+/** The time-format pop: the 12-hour and 24-hour rows, after a follow-system row when one is given. */
+function TimeFormatPop(props: TimeFormatProps & { onFollowSystem?: () => void; tall: boolean }) {
   const s = useS();
+  const followSystem: TimeChoice[] = props.onFollowSystem
+    ? [{ value: 'system', label: s.follow_system, onTap: props.onFollowSystem }]
+    : [];
   return (
     <GeneralPop title={s.time_format}>
       <TimeRows
-        tall={false}
+        tall={props.tall}
         selection={props.selection}
         choices={[
-          { value: 'system', label: s.follow_system, onTap: props.onFollowSystem },
+          ...followSystem,
           { value: '12_hour', label: s.time_format_12_hour, onTap: props.on12Hour },
           { value: '24_hour', label: s.time_format_24_hour, onTap: props.on24Hour },
         ]}
@@ -133,25 +137,14 @@ export function TimeFormatDialog(props: {
   );
 }
 
+/** Three time-format rows: follow system, 12-hour, 24-hour ("system", "12_hour", "24_hour"). */
+export function TimeFormatDialog(props: TimeFormatProps & { onFollowSystem: () => void }) {
+  return <TimeFormatPop {...props} tall={false} />;
+}
+
 /** The 12-hour and 24-hour rows only. */
-export function TimeFormat12Or24OnlyDialog(props: {
-  on12Hour: () => void;
-  on24Hour: () => void;
-  selection: ValueNotifier<string>;
-}) {
-  const s = useS();
-  return (
-    <GeneralPop title={s.time_format}>
-      <TimeRows
-        tall
-        selection={props.selection}
-        choices={[
-          { value: '12_hour', label: s.time_format_12_hour, onTap: props.on12Hour },
-          { value: '24_hour', label: s.time_format_24_hour, onTap: props.on24Hour },
-        ]}
-      />
-    </GeneralPop>
-  );
+export function TimeFormat12Or24OnlyDialog(props: TimeFormatProps) {
+  return <TimeFormatPop {...props} tall />;
 }
 
 export interface RadioGroupDialogProps<T> {

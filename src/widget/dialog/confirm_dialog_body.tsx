@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { CancelConfirmButtons } from '../dialog_buttons';
 import buttons from '../dialog_buttons.module.css';
 import styles from './dialogs.module.css';
 
@@ -39,14 +40,12 @@ export function ConfirmDialogBody(props: ConfirmDialogBodyProps) {
       )}
       <div className={custom ? styles.gapBelowCustom : styles.gapWide} />
       <div className={styles.buttons}>
-        {twoButtons && (
-          <button type="button" className={buttons.outlined} onClick={props.onCancel}>
-            {props.cancelText}
-          </button>
-        )}
-        <button type="button" className={buttons.filled} onClick={props.onConfirm}>
-          {props.confirmText}
-        </button>
+        <CancelConfirmButtons
+          cancelText={props.cancelText}
+          confirmText={props.confirmText}
+          onCancel={twoButtons ? props.onCancel : undefined}
+          onConfirm={props.onConfirm}
+        />
       </div>
     </div>
   );

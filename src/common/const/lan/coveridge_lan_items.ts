@@ -121,7 +121,10 @@ const COVERIDGE_ADDED_ROWS: readonly CoveRidgeAddedRow[] = [
   ['lan_text_coveridge_su', 'su', '巽他语'], // Sundanese
 ];
 
-/** The added languages that are also offered as translation targets, in this order. */
+/**
+ * The added languages that are also offered as translation targets, in this order. Most are chat
+ * languages too, but the two lists answer to different services and change apart.
+ */
 const COVERIDGE_ADDED_TARGET_CODES: readonly string[] = [
   'cs',
   'cy',

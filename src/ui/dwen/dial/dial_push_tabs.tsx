@@ -1,6 +1,6 @@
 import type { WallpaperEntity } from '@/db/entity/wallpaper_entity';
 import { useS } from '@/common/l10n/locale_scope';
-import { ChoiceGrid } from '@/ui/earphonecase/wallpaper_center/widgets/wallpaper_grid';
+import { ChoiceGrid, type ChoiceGridRows } from '@/ui/earphonecase/wallpaper_center/widgets/wallpaper_grid';
 import { AppImage } from '@/widget/icons/app_image';
 import type { DialPushViewModel } from './dial_push_view_model';
 import styles from './dial_push_page.module.css';
@@ -56,12 +56,7 @@ function NoWallpaper(props: { testId: string }) {
  * A grid of dials to choose from; with onDelete, each can be deleted while no push runs. The same
  * grid as the case center's CenterGrid, over this page's view model.
  */
-function DialGrid(props: {
-  vm: DialPushViewModel;
-  testId: string;
-  wallpapers: readonly WallpaperEntity[];
-  onDelete?: (row: WallpaperEntity) => void;
-}) {
+function DialGrid(props: ChoiceGridRows & { vm: DialPushViewModel }) {
   const { vm } = props;
   return (
     <ChoiceGrid

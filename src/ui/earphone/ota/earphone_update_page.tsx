@@ -9,19 +9,10 @@ import { NativeBridgeDeviceInfo } from '@/native/domains/native_bridge_device_in
 import { NativeBridgeOta } from '@/native/domains/native_bridge_ota';
 import { EarphoneOTAErrorListener } from '@/native/listeners/earphone_ota_error_listener';
 import { EarphoneProgressListener } from '@/native/listeners/earphone_progress_listener';
-import { filePicker } from '@/platform/file_picker';
 import { CustomAppBar } from '@/widget/custom_app_bar';
 import { AppImage } from '@/widget/icons/app_image';
-import { Toastcustom } from '@/widget/toast';
-import { firstCasePower } from './case_power';
-import { downloadFirmwareFile, removeFirmwarePackage } from './firmware_file';
-import {
-  FirmwareFooter,
-  FirmwarePicture,
-  FirmwareStatus,
-  confirmLocalFirmware,
-  useFirmwareBack,
-} from './firmware_page_parts';
+import { firmwareInstallAppDeps } from './firmware_install_deps';
+import { FirmwareFooter, FirmwarePicture, FirmwareStatus, useFirmwareBack } from './firmware_page_parts';
 import {
   checkEarphoneVersion,
   EarphoneUpdateViewmodel,
@@ -34,17 +25,14 @@ const image = (name: string) => `assets/common/images/${name}.png`;
 export function earphoneUpdateAppDeps(): EarphoneUpdateDeps {
   const devices = DeviceManager.getInstance();
   return {
+    ...firmwareInstallAppDeps(),
     getEarphoneVersion: NativeBridgeDeviceInfo.getEarphoneVersion,
     storedEarphoneVersion: () => SPManager.getInstance().getEarphoneVersion(),
     deviceNumber: () => devices.currentDevice?.deviceNumber ?? null,
     checkVersion: (proNumber, version) => checkEarphoneVersion(ApiClient.create(), proNumber, version),
-    casePower: () => firstCasePower(devices.batteryStream),
     isTws: NativeBridgeDeviceInfo.isTws,
     isTwsConnected: NativeBridgeDeviceInfo.isTwsConnected,
-    download: (url, fileName, expected) => downloadFirmwareFile(url, fileName, expected),
-    removePackage: removeFirmwarePackage,
     startEarphoneOTA: (args) => NativeBridgeOta.startEarphoneOTA(args),
-    connectionStates: devices.connectionStateStream,
     otaStreams() {
       EarphoneProgressListener._instance.reset();
       EarphoneOTAErrorListener._instance.reset();
@@ -52,14 +40,6 @@ export function earphoneUpdateAppDeps(): EarphoneUpdateDeps {
         progress: EarphoneProgressListener._instance.earphoneProgressStream,
         errors: EarphoneOTAErrorListener._instance.earphoneOTAErrorStream,
       };
-    },
-    pickFile: (extensions) => filePicker().pickFile({ extensions }),
-    confirmLocalFile: confirmLocalFirmware,
-    now: () => Date.now(),
-    toast: {
-      error: (t) => Toastcustom.error(t),
-      warn: (t) => Toastcustom.warn(t),
-      success: (t) => Toastcustom.success(t),
     },
     texts: {
       lowBattery: S.current.updating_low('30'),

@@ -3,12 +3,10 @@ import { BaseViewModel } from '@/common/base/base_viewmodel';
 import type { ApiClient } from '@/common/net/api_client';
 import { ApiRefusedError } from '@/common/net/api_refused_error';
 import { LogUtils } from '@/common/util/log_utils';
-import type { ConnectorState } from '@/manager/device_manager';
-import type { CasePowerBean } from '@/model/case_power_bean';
 import type { Version } from '@/model/version';
 import type { EarphoneOtaArgs } from '@/native/domains/native_bridge_ota';
-import type { FirmwareFileExpectation } from './firmware_file';
-import { chooseLocalFirmware, downloadOfferedFirmware, type LocalFirmwareChooser } from './firmware_steps';
+import { InstallPackage, type FirmwareInstallDeps } from './firmware_install_deps';
+import { chooseLocalFirmware, downloadOfferedFirmware } from './firmware_steps';
 import { InstallLinkWatch } from './install_link_watch';
 import { OTA_MIN_CASE_BATTERY } from './ota_timing';
 import { NO_SECRET_TAPS, secretTap, type SecretTapState } from './secret_tap';
@@ -30,27 +28,18 @@ export interface EarphoneUpdateTexts {
   updateSuccess: string;
 }
 
-export interface EarphoneUpdateDeps extends LocalFirmwareChooser {
+export interface EarphoneUpdateDeps extends FirmwareInstallDeps {
   getEarphoneVersion(): Promise<string>;
   storedEarphoneVersion(): Promise<string | null>;
   /** The connected device's own device number, when it has one. */
   deviceNumber(): string | null;
   /** The cloud's answer (null when it carries none); fails when the request fails or is refused. */
   checkVersion(proNumber: string, firmwareVersion: string): Promise<Version | null>;
-  /** The case reading of the earbud set (the latest one, or the next). */
-  casePower(): Promise<CasePowerBean | null>;
   isTws(): Promise<boolean>;
   isTwsConnected(): Promise<boolean>;
-  download(url: string, fileName: string, expected: FirmwareFileExpectation): Promise<string>;
-  /** Removes a downloaded package once its install has ended. */
-  removePackage(path: string): Promise<void>;
   startEarphoneOTA(args: EarphoneOtaArgs): Promise<void>;
-  /** The connection's states, the current one first. */
-  connectionStates: Observable<ConnectorState>;
   /** Fresh progress and error streams for one install. */
   otaStreams(): { progress: Observable<number>; errors: Observable<number> };
-  now(): number;
-  toast: { error(text: string): void; warn(text: string): void; success(text: string): void };
   texts: EarphoneUpdateTexts;
 }
 
@@ -103,8 +92,7 @@ export class EarphoneUpdateViewmodel extends BaseViewModel {
     this.fail('linkLost');
   });
   private local = false;
-  /** The downloaded package the running install reads; removed when it ends. */
-  private packagePath: string | null = null;
+  private readonly installPackage = new InstallPackage((path) => this.deps.removePackage(path));
 
   constructor(readonly deps: EarphoneUpdateDeps) {
     super();
@@ -197,7 +185,7 @@ export class EarphoneUpdateViewmodel extends BaseViewModel {
     }
     if (this.disposed) return void d.removePackage(file.path);
     this.local = false;
-    this.packagePath = file.path;
+    this.installPackage.hold(file.path);
     this.listen();
     this.send({
       filePath: file.path,
@@ -300,12 +288,7 @@ export class EarphoneUpdateViewmodel extends BaseViewModel {
     this.setUpdating(false);
     if (this.local) this.clearLocalFirmware();
     this.local = false;
-    this.removePackage();
-  }
-
-  private removePackage(): void {
-    if (this.packagePath !== null) void this.deps.removePackage(this.packagePath);
-    this.packagePath = null;
+    this.installPackage.release();
   }
 
   private setUpdating(value: boolean): void {
@@ -327,7 +310,7 @@ export class EarphoneUpdateViewmodel extends BaseViewModel {
     this.link.stop();
     this.unlisten();
     // A package an install still reads stays; the next start's sweep removes it.
-    if (!this.isUpdate) this.removePackage();
+    if (!this.isUpdate) this.installPackage.release();
     super.dispose();
   }
 }

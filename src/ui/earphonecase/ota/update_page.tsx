@@ -7,44 +7,29 @@ import { GlobalManager } from '@/manager/global_manager';
 import { NativeBridgeDeviceInfo } from '@/native/domains/native_bridge_device_info';
 import { NativeBridgeOta } from '@/native/domains/native_bridge_ota';
 import { OtaListener } from '@/native/listeners/ota_listener';
-import { filePicker } from '@/platform/file_picker';
-import { firstCasePower } from '@/ui/earphone/ota/case_power';
-import { downloadFirmwareFile, removeFirmwarePackage } from '@/ui/earphone/ota/firmware_file';
+import { firmwareInstallAppDeps } from '@/ui/earphone/ota/firmware_install_deps';
 import {
   FirmwareFooter,
   FirmwareNotes,
   FirmwarePicture,
   FirmwareStatus,
-  confirmLocalFirmware,
   useFirmwareBack,
 } from '@/ui/earphone/ota/firmware_page_parts';
 import { CustomAppBar } from '@/widget/custom_app_bar';
 import { EarphoneCaseBg } from '@/ui/earphonecase/case_bg/earphone_case_bg';
-import { Toastcustom } from '@/widget/toast';
 import { UpdateViewmodel, type UpdateDeps } from './update_viewmodel';
 import styles from '@/ui/earphone/ota/firmware_pages.module.css';
 
 export function updateAppDeps(): UpdateDeps {
   const devices = DeviceManager.getInstance();
   return {
+    ...firmwareInstallAppDeps(),
     isNetwork: () => GlobalManager.instance.isNetwork,
     connectionState: () => devices.connectionState,
-    connectionStates: devices.connectionStateStream,
-    casePower: () => firstCasePower(devices.batteryStream),
     firmwareOffer: () => FirmwareUpgradeRepository.getInstance().getFirmwareUpgradeInfo(),
     installedVersion: async () => (await NativeBridgeDeviceInfo.getDeviceInfo())?.version ?? null,
-    download: (url, fileName, expected) => downloadFirmwareFile(url, fileName, expected),
-    removePackage: removeFirmwarePackage,
     ota: (filePath) => NativeBridgeOta.ota(filePath),
     otaStream: new OtaListener().otaStatusStream,
-    pickFile: (extensions) => filePicker().pickFile({ extensions }),
-    confirmLocalFile: confirmLocalFirmware,
-    now: () => Date.now(),
-    toast: {
-      error: (t) => Toastcustom.error(t),
-      warn: (t) => Toastcustom.warn(t),
-      success: (t) => Toastcustom.success(t),
-    },
     texts: {
       notConnected: S.current.bluetooth_not_connected,
       lowBattery: S.current.updating_low('30'),

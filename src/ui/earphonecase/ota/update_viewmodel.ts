@@ -2,15 +2,10 @@ import type { Observable, Subscription } from 'rxjs';
 import { BaseViewModel } from '@/common/base/base_viewmodel';
 import { LogUtils } from '@/common/util/log_utils';
 import { ConnectorState } from '@/manager/device_manager';
-import type { CasePowerBean } from '@/model/case_power_bean';
 import type { FirmwareUpgradeInfo } from '@/model/firmware_upgrade_info';
-import type { FirmwareFileExpectation } from '@/ui/earphone/ota/firmware_file';
 import type { FirmwareCheckState } from '@/ui/earphone/ota/earphone_update_viewmodel';
-import {
-  chooseLocalFirmware,
-  downloadOfferedFirmware,
-  type LocalFirmwareChooser,
-} from '@/ui/earphone/ota/firmware_steps';
+import { InstallPackage, type FirmwareInstallDeps } from '@/ui/earphone/ota/firmware_install_deps';
+import { chooseLocalFirmware, downloadOfferedFirmware } from '@/ui/earphone/ota/firmware_steps';
 import { InstallLinkWatch } from '@/ui/earphone/ota/install_link_watch';
 import { OTA_MIN_CASE_BATTERY } from '@/ui/earphone/ota/ota_timing';
 import { NO_SECRET_TAPS, secretTap, type SecretTapState } from '@/ui/earphone/ota/secret_tap';
@@ -28,25 +23,16 @@ export interface UpdateTexts {
   updateSuccess: string;
 }
 
-export interface UpdateDeps extends LocalFirmwareChooser {
+export interface UpdateDeps extends FirmwareInstallDeps {
   isNetwork(): boolean;
   connectionState(): ConnectorState;
-  /** The connection's states, the current one first. */
-  connectionStates: Observable<ConnectorState>;
-  /** The case reading of the earbud set (the latest one, or the next). */
-  casePower(): Promise<CasePowerBean | null>;
   firmwareOffer(): Promise<FirmwareUpgradeInfo | null>;
   /** The firmware version the device reports now (the one the firmware check sends); null without one. */
   installedVersion(): Promise<string | null>;
-  download(url: string, fileName: string, expected: FirmwareFileExpectation): Promise<string>;
-  /** Removes a downloaded package once its install has ended. */
-  removePackage(path: string): Promise<void>;
   /** Starts the install; rejects when the host refuses it. */
   ota(filePath: string): Promise<void>;
   /** The "ota" status stream: 0..100, -1 on failure. */
   otaStream: Observable<number>;
-  now(): number;
-  toast: { error(text: string): void; warn(text: string): void; success(text: string): void };
   texts: UpdateTexts;
 }
 
@@ -71,8 +57,7 @@ export class UpdateViewmodel extends BaseViewModel {
   /** A line under the picture after an update ended for a reason the user can mend. */
   hint: string | null = null;
   private local = false;
-  /** The downloaded package the running install reads; removed when it ends. */
-  private packagePath: string | null = null;
+  private readonly installPackage = new InstallPackage((path) => this.deps.removePackage(path));
   private taps: SecretTapState = NO_SECRET_TAPS;
   private subscription: Subscription | null = null;
   private readonly stall = new StallWatch(() => this.fail('no status'));
@@ -148,7 +133,7 @@ export class UpdateViewmodel extends BaseViewModel {
     }
     if (this.disposed) return void d.removePackage(file.path);
     this.local = false;
-    this.packagePath = file.path;
+    this.installPackage.hold(file.path);
     this.install(file.path);
   }
 
@@ -222,12 +207,7 @@ export class UpdateViewmodel extends BaseViewModel {
     this.setUpdating(false);
     if (this.local) this.clearLocalFirmware();
     this.local = false;
-    this.removePackage();
-  }
-
-  private removePackage(): void {
-    if (this.packagePath !== null) void this.deps.removePackage(this.packagePath);
-    this.packagePath = null;
+    this.installPackage.release();
   }
 
   private setUpdating(value: boolean): void {
@@ -245,7 +225,7 @@ export class UpdateViewmodel extends BaseViewModel {
     this.link.stop();
     this.subscription?.unsubscribe();
     // A package an install still reads stays; the next start's sweep removes it.
-    if (!this.updating) this.removePackage();
+    if (!this.updating) this.installPackage.release();
     super.dispose();
   }
 }

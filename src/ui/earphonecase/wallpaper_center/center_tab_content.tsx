@@ -5,7 +5,7 @@ import { OptionSections } from './case_style_options';
 import { CenterTab } from './wallpaper_center_rules';
 import type { WallpaperCenterViewmodel } from './wallpaper_center_viewmodel';
 import { resolveAspectRatio, WallpaperCell } from './widgets/wallpaper_cell';
-import { CellGrid, ChoiceGrid } from './widgets/wallpaper_grid';
+import { CellGrid, ChoiceGrid, type ChoiceGridRows } from './widgets/wallpaper_grid';
 import styles from './wallpaper_center_page.module.css';
 
 interface TabProps {
@@ -15,12 +15,7 @@ interface TabProps {
 }
 
 /** A grid of wallpapers to choose from; with onDelete, each can be deleted while no push runs. */
-function CenterGrid(props: {
-  vm: WallpaperCenterViewmodel;
-  testId: string;
-  wallpapers: readonly WallpaperEntity[];
-  onDelete?: (row: WallpaperEntity) => void;
-}) {
+function CenterGrid(props: ChoiceGridRows & { vm: WallpaperCenterViewmodel }) {
   const { vm } = props;
   return (
     <ChoiceGrid

@@ -74,12 +74,7 @@ export class UlmeGlassesViewModel extends GlassesHomeStateBase {
         this.notify();
       }),
     );
-    this.keep(
-      'versions',
-      deps.deviceVersionsStream.subscribe(() => {
-        if (this.device) this.checkForUpdates();
-      }),
-    );
+    this.keepVersionCheck();
     this.keep(
       'connection',
       deps.connectionStateStream.subscribe((state) => {
@@ -87,13 +82,7 @@ export class UlmeGlassesViewModel extends GlassesHomeStateBase {
         if (state === ConnectorState.CONNECTED) void this.onConnected();
       }),
     );
-    this.keep(
-      'battery',
-      deps.batteryStream.subscribe((battery) => {
-        this.batteryInfo = battery;
-        this.notify();
-      }),
-    );
+    this.keepBattery();
     this.listenToVolume();
   }
 

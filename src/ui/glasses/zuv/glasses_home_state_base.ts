@@ -89,6 +89,34 @@ export abstract class GlassesHomeStateBase extends BaseViewModel {
     this.subs.set(name, subscription);
   }
 
+  /** What a new version reading of a known device runs: the line's own update check. */
+  abstract checkForUpdates(): void;
+
+  /** Checks for an update on each version reading of a known device. */
+  protected keepVersionCheck(): void {
+    this.keep(
+      'versions',
+      this.deps.deviceVersionsStream.subscribe(() => {
+        if (this.device) this.checkForUpdates();
+      }),
+    );
+  }
+
+  /** Keeps the battery reading; a line stops its captures in `onBattery`. */
+  protected keepBattery(): void {
+    this.keep(
+      'battery',
+      this.deps.batteryStream.subscribe((battery) => {
+        this.batteryInfo = battery;
+        this.onBattery(battery);
+        this.notify();
+      }),
+    );
+  }
+
+  /** The charging stop of a line's capture operations; none by default. */
+  protected onBattery(_battery: ZIZodeBatteryBean | null): void {}
+
   /** The new link state; whether "no device" keeps a Bluetooth-off reading is the line's own choice. */
   protected applyConnectionState(state: ConnectorState, keepBluetoothOffOnNoDevice: boolean): void {
     this.connectorState = state;

@@ -3,7 +3,6 @@ import { LogUtils } from '@/common/util/log_utils';
 import type { GlassesUpdatePlan } from '@/data/glasses_update_check';
 import { Flavor } from '@/flavors';
 import { ConnectorState } from '@/model/connector_state';
-import type { ZIZodeBatteryBean } from '@/model/zi_zode_battery_bean';
 import type { GlassAbility } from '@/native/listeners/glass_ability';
 import type { GlassesHomeDeps } from './glasses_home_deps';
 import { GlassesHomeStateBase } from './glasses_home_state_base';
@@ -123,12 +122,7 @@ export class ZuvGlassesState extends GlassesHomeStateBase {
         this.notify();
       }),
     );
-    this.keep(
-      'versions',
-      deps.deviceVersionsStream.subscribe(() => {
-        if (this.device) this.checkForUpdates();
-      }),
-    );
+    this.keepVersionCheck();
     this.keep(
       'connection',
       deps.connectionStateStream.subscribe((state) => {
@@ -139,14 +133,7 @@ export class ZuvGlassesState extends GlassesHomeStateBase {
         if (state === ConnectorState.CONNECTED) void this.onDeviceConnected();
       }),
     );
-    this.keep(
-      'battery',
-      deps.batteryStream.subscribe((battery) => {
-        this.batteryInfo = battery;
-        this.onBattery(battery);
-        this.notify();
-      }),
-    );
+    this.keepBattery();
     this.keep(
       'callState',
       deps.callStateStream.subscribe((state) => {
@@ -156,8 +143,6 @@ export class ZuvGlassesState extends GlassesHomeStateBase {
     );
   }
 
-  /** The charging stop of the capture operations. */
-  protected onBattery(_battery: ZIZodeBatteryBean | null): void {}
   /** The call stop of the capture operations. */
   protected onCallStarted(): void {}
 

@@ -135,31 +135,21 @@ export function WallpaperTabContent(props: {
   hasMore: boolean;
 }) {
   const s = useS();
-  if (props.activeKind === null) {
-    if (props.wallpapers.length === 0) return <EmptyState picture="emptyList" text={s.no_wallpaper} />;
-    return (
-      <WallpaperGrid
-        wallpapers={props.wallpapers}
-        config={props.config}
-        selectedId={props.selectedId}
-        onSelect={props.onSelect}
-        onDelete={props.onDelete}
-        isLoadingMore={false}
-        hasMore={false}
-      />
-    );
-  }
-  if (props.isLoading && props.wallpapers.length === 0) return <Spinner label={s.preparing} />;
-  if (props.wallpapers.length === 0) return <EmptyState picture="emptyList" text={s.no_cloud_wallpaper_v2} />;
+  // The own list (no kind) can be deleted from and has no further pages; a cloud kind pages on.
+  const own = props.activeKind === null;
+  if (!own && props.isLoading && props.wallpapers.length === 0) return <Spinner label={s.preparing} />;
+  if (props.wallpapers.length === 0)
+    return <EmptyState picture="emptyList" text={own ? s.no_wallpaper : s.no_cloud_wallpaper_v2} />;
   return (
     <WallpaperGrid
       wallpapers={props.wallpapers}
       config={props.config}
       selectedId={props.selectedId}
       onSelect={props.onSelect}
-      onLoadMore={props.onLoadMore}
-      isLoadingMore={props.isLoadingMore}
-      hasMore={props.hasMore}
+      onDelete={own ? props.onDelete : undefined}
+      onLoadMore={own ? undefined : props.onLoadMore}
+      isLoadingMore={!own && props.isLoadingMore}
+      hasMore={!own && props.hasMore}
     />
   );
 }

@@ -111,17 +111,23 @@ export function WallpaperGrid(props: {
   );
 }
 
-/** A grid to choose a wallpaper from; with onDelete, each can be deleted while no push runs. */
-export function ChoiceGrid(props: {
+/** The rows of a choice grid, as a page hands them to it. */
+export interface ChoiceGridRows {
   testId: string;
   wallpapers: readonly WallpaperEntity[];
-  selectedWallpaperId: string | null;
-  shape: TessavoShape | null;
-  busy: boolean;
-  onTap: (row: WallpaperEntity) => void;
   onDelete?: (row: WallpaperEntity) => void;
-  itemExtent?: number;
-}) {
+}
+
+/** A grid to choose a wallpaper from; with onDelete, each can be deleted while no push runs. */
+export function ChoiceGrid(
+  props: ChoiceGridRows & {
+    selectedWallpaperId: string | null;
+    shape: TessavoShape | null;
+    busy: boolean;
+    onTap: (row: WallpaperEntity) => void;
+    itemExtent?: number;
+  },
+) {
   return (
     <WallpaperGrid
       testId={props.testId}

@@ -36,6 +36,16 @@ export const ROLE_META = 3;
 export const firstWithRole = (assets: readonly WallpaperAssetEntity[], role: number) =>
   assets.find((a) => a.role === role);
 
+/** The work's primary asset; a work of `kindName` without one cannot be built. */
+export function requirePrimary(
+  assets: readonly WallpaperAssetEntity[],
+  kindName: string,
+): WallpaperAssetEntity {
+  const primary = firstWithRole(assets, ROLE_PRIMARY);
+  if (!primary) throw new PayloadBuildError(`${kindName} work has no primary asset`);
+  return primary;
+}
+
 /** The parameters of a work shown in one style at one position; `fields` are what its kind adds. */
 export const singleStyleParams = (
   work: WallpaperWorkEntity,

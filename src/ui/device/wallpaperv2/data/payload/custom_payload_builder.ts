@@ -4,9 +4,8 @@ import type { CreateCustomDialParams } from '../../models/create_custom_dial_par
 import { toFileUri } from '../../utils/file_uri';
 import {
   type CustomDialPayloadBuilder,
-  firstWithRole,
+  requirePrimary,
   PayloadBuildError,
-  ROLE_PRIMARY,
   singleStyleParams,
 } from './custom_dial_payload_builder';
 
@@ -17,8 +16,7 @@ export class CustomPayloadBuilder implements CustomDialPayloadBuilder {
     assets: readonly WallpaperAssetEntity[],
     dialStyleConstraintJson: string,
   ): Promise<CreateCustomDialParams> {
-    const primary = firstWithRole(assets, ROLE_PRIMARY);
-    if (!primary) throw new PayloadBuildError('custom work has no primary asset');
+    const primary = requirePrimary(assets, 'custom');
     if (primary.uri === '') throw new PayloadBuildError('primary asset has no path');
     return singleStyleParams(work, dialStyleConstraintJson, {
       wallpaperKind: 'custom',

@@ -4,9 +4,8 @@ import type { CreateCustomDialParams } from '../../models/create_custom_dial_par
 import { toFileUri } from '../../utils/file_uri';
 import {
   type CustomDialPayloadBuilder,
-  firstWithRole,
+  requirePrimary,
   PayloadBuildError,
-  ROLE_PRIMARY,
   singleStyleParams,
 } from './custom_dial_payload_builder';
 import { GIF_MAX_DURATION_MS, type ScreenSize } from './gif_to_mp4_commands';
@@ -32,8 +31,7 @@ export class GifPayloadBuilder implements CustomDialPayloadBuilder {
     dialStyleConstraintJson: string,
     temp?: TempFiles,
   ): Promise<CreateCustomDialParams> {
-    const primary = firstWithRole(assets, ROLE_PRIMARY);
-    if (!primary) throw new PayloadBuildError('GIF work has no primary asset');
+    const primary = requirePrimary(assets, 'GIF');
     const isGif =
       primary.uri.toLowerCase().endsWith('.gif') || primary.mediaType?.toLowerCase() === 'image/gif';
     if (!isGif) throw new PayloadBuildError(`not a GIF: ${primary.uri}`);

@@ -5,9 +5,7 @@ import { toFileUri } from '../../utils/file_uri';
 import { WallpaperPushLog } from '../../utils/wallpaper_push_log';
 import {
   type CustomDialPayloadBuilder,
-  firstWithRole,
-  PayloadBuildError,
-  ROLE_PRIMARY,
+  requirePrimary,
   singleStyleParams,
 } from './custom_dial_payload_builder';
 
@@ -31,8 +29,7 @@ export class VideoPayloadBuilder implements CustomDialPayloadBuilder {
     assets: readonly WallpaperAssetEntity[],
     dialStyleConstraintJson: string,
   ): Promise<CreateCustomDialParams> {
-    const primary = firstWithRole(assets, ROLE_PRIMARY);
-    if (!primary) throw new PayloadBuildError('video work has no primary asset');
+    const primary = requirePrimary(assets, 'video');
     const durationMs = readDurationMs(primary.metaJson);
     if (durationMs < 1) WallpaperPushLog.warn('video duration below 1 ms', { workId: work.workId });
     return singleStyleParams(work, dialStyleConstraintJson, {
