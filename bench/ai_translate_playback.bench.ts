@@ -16,7 +16,7 @@ import { FakeTranslateWorld } from '../packages/ai_translate/testing/ai_translat
 /** Two hours of interpretation, a sentence every 2.4 s. */
 const SENTENCES = 3_000;
 const TWO_HOURS_MS = 2 * 60 * 60 * 1000;
-const ONCE = { iterations: 1, time: 0, warmupIterations: 0 };
+const ONCE = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
 
 const print = (line: string) => process.stdout.write(`${line}\n`);
 const ms = (value: number) => `${value.toFixed(1)} ms`;

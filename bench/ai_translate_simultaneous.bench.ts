@@ -17,7 +17,7 @@ const SAMPLE = 100;
 /** A minute of speech in chunks of 250 ms, as the host sends them. */
 const CHUNK_MS = 250;
 const MINUTE_CHUNKS = 60_000 / CHUNK_MS;
-const ONCE = { iterations: 1, time: 0, warmupIterations: 0 };
+const ONCE = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
 
 const print = (line: string) => process.stdout.write(`${line}\n`);
 const us = (value: number) => `${(value * 1000).toFixed(1)} µs`;

@@ -5,7 +5,7 @@ import { MusicAddState } from '@/ui/earphonecase/music/musicadd_page';
 /** 5,000 songs over 40 folders, in the host's order. */
 const SONGS = 5_000;
 const FOLDERS = 40;
-const ONCE = { iterations: 1, time: 0, warmupIterations: 0 };
+const ONCE = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
 
 const print = (line: string) => process.stdout.write(`${line}\n`);
 const ms = (value: number) => `${value.toFixed(2)} ms`;

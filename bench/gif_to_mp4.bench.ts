@@ -110,11 +110,11 @@ describe(`GIF to MP4, 466 × 466, ${GIF_S} s`, () => {
     async () => {
       await converter.convert(gif);
     },
-    { iterations: 1, warmupIterations: 0 },
+    { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
   );
   bench(
     'the same commands by hand',
     byHand,
-    afterTimedRuns(() => fs.dispose(), { iterations: 1, warmupIterations: 0 }),
+    afterTimedRuns(() => fs.dispose(), { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 }),
   );
 });

@@ -14,7 +14,7 @@ import { ZuvGlassesViewModel } from '@/ui/glasses/zuv/zuv_glasses_view_model';
 /** 50 device events per second for 10 s: battery, volume, work state and media count in turn. */
 const EVENTS_PER_SECOND = 50;
 const DURATION_S = 10;
-const ONCE = { iterations: 1, time: 0, warmupIterations: 0 };
+const ONCE = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
 
 const print = (line: string) => process.stdout.write(`${line}\n`);
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -18,7 +18,7 @@ import { median, ratioLine } from './bench_figures.mjs';
 // streaming. LIVE_BENCH_SECONDS sets how long each run streams after its first frame (default 2).
 const SECONDS = Number(process.env.LIVE_BENCH_SECONDS ?? 2);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const ONCE = { iterations: 1, time: 0, warmupIterations: 0 };
+const ONCE = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
 const print = (line: string) => process.stdout.write(`${line}\n`);
 
 interface Relayed {

@@ -27,7 +27,7 @@ const USER_ID = 7;
 const DEVICE_ID = 'bench-device';
 /** Each round of a full sync opens a fresh database and runs only a few times. */
 // The figures are the interleaved runs' lines; the table's rows are one run each.
-const SYNC_ROUNDS = { iterations: 1, time: 0, warmupIterations: 0 };
+const SYNC_ROUNDS = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
 
 const fs = installNodeFileSystem();
 const folder = join(fs.root, 'documents', 'VuZidud', `User_${USER_ID}`);

@@ -11,7 +11,7 @@ const ROWS = 10_000;
 const USER = '7';
 const AGENT = 'ZNT002';
 /** Each bulk round opens a fresh database (a few ms of the round) and runs only a few times. */
-const BULK_ROUNDS = { iterations: 3, time: 0, warmupIterations: 0 };
+const BULK_ROUNDS = { iterations: 3, time: 0, warmupIterations: 0, warmupTime: 0 };
 
 const chatRows = () =>
   Array.from(
@@ -156,6 +156,6 @@ describe('object database: single inserts beside an open album watch over 10,000
         `single insert of an album photo, album watch open: ${f(inside)} (ratio ${(inside / baseline).toFixed(2)}, ${reruns} watch emissions)`,
       );
     },
-    { iterations: 1, time: 0, warmupIterations: 0 },
+    { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
   );
 });

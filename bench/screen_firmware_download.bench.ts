@@ -79,7 +79,7 @@ describe(`download of a ${SIZE / 1024 / 1024} MB screen-device firmware`, () => 
         server.kill();
         rmSync(folder, { recursive: true, force: true });
       },
-      { iterations: 1, time: 0, warmupIterations: 0 },
+      { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
     ),
   );
 });

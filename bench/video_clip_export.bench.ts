@@ -95,15 +95,22 @@ describe('video clip', () => {
   bench(`export ${CLIP_S} s 1080p → 466 × 466 (system ffmpeg)`, appExport, {
     iterations: 1,
     warmupIterations: 0,
+    warmupTime: 0,
   });
-  bench('the same render and cover commands by hand', exportByHand, { iterations: 1, warmupIterations: 0 });
+  bench('the same render and cover commands by hand', exportByHand, {
+    iterations: 1,
+    time: 0,
+    warmupIterations: 0,
+    warmupTime: 0,
+  });
   bench(`trim bar thumbnails of a ${LONG_S} s video (system ffmpeg)`, appThumbnails, {
     iterations: 1,
     warmupIterations: 0,
+    warmupTime: 0,
   });
   bench(
     'the same seven thumbnail commands by hand',
     thumbnailsByHand,
-    afterTimedRuns(() => fs.dispose(), { iterations: 1, warmupIterations: 0 }),
+    afterTimedRuns(() => fs.dispose(), { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 }),
   );
 });
