@@ -25,8 +25,8 @@ const AGENT = 'ZNT002';
 /** 200 answer events per second. */
 const EVENT_INTERVAL_MS = 5;
 const EVENTS = 400;
-const ONCE = { iterations: 1, time: 0, warmupIterations: 0 };
-const ROUNDS = { iterations: 3, time: 0, warmupIterations: 0 };
+const ONCE = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
+const ROUNDS = { iterations: 3, time: 0, warmupIterations: 0, warmupTime: 0 };
 
 const print = (line: string) => process.stdout.write(`${line}\n`);
 const ms = (value: number) => `${value.toFixed(1)} ms`;

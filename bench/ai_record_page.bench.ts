@@ -11,7 +11,7 @@ const SENTENCES = 1_500;
 const SAMPLE_AT = [100, 1_500];
 /** How long the page records without new text, to count its own renders. */
 const IDLE_RECORDING_MS = 2_000;
-const ONCE = { iterations: 1, time: 0, warmupIterations: 0 };
+const ONCE = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const print = (line: string) => process.stdout.write(`${line}\n`);

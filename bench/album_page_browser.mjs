@@ -20,8 +20,8 @@ const MIN_FRAMES = 60;
 /** Scroll steps per screen height while scrolling to the end. */
 const SCROLL_STEP_FRACTION = 0.8;
 
-/** A guest with the simulated glasses bound and `rows` album rows, on the home page. */
-async function openApp(browser, url, rows) {
+/** A guest with the simulated glasses bound and `rows` album rows stored. */
+async function seededApp(browser, url, rows) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
   await seedPreferences(context);
   const page = await context.newPage();
@@ -29,11 +29,15 @@ async function openApp(browser, url, rows) {
   await page.waitForFunction(() => '__deviceManager' in window && '__album' in window && '__sim' in window);
   await connectSimulatedDevice(page, { productType: 'zuvGlasses' });
   await page.evaluate((count) => window.__album.seed(count), rows);
-  // A fresh page lists the stored rows from the start, as after an app start.
-  await page.reload();
+  return { context, page };
+}
+
+/** The home page loaded afresh over the stored rows, as after an app start. */
+async function openApp({ page }, url) {
+  await page.goto(`${url}home`);
   await page.waitForFunction(() => '__album' in window);
   await page.getByRole('tab', { name: 'Album' }).waitFor();
-  return { context, page };
+  return page;
 }
 
 /** Chooses the Album tab; the time until a tile of it is painted. */
@@ -109,13 +113,12 @@ function scrollToEnd(page, stepFraction) {
   );
 }
 
-async function measure(browser, url, rows) {
-  const { context, page } = await openApp(browser, url, rows);
+async function measure(app, url) {
+  const page = await openApp(app, url);
   const firstTiles = await timeFirstTiles(page);
   await page.waitForTimeout(500);
   const regroup = await timeRegroup(page);
   const scroll = await scrollToEnd(page, SCROLL_STEP_FRACTION);
-  await context.close();
   return { firstTiles, regroup, scroll };
 }
 
@@ -126,10 +129,23 @@ try {
     args: ['--disable-gpu', '--disable-background-networking'],
   });
   const [small, large] = SIZES;
+  // The large album is stored once and each run loads the app afresh over it (each run's
+  // inserted row stays: 10,000 rows and up to 4 more). The small one is stored anew for each run,
+  // so it stays at its size.
+  const largeApp = await seededApp(browser, url, large);
   const runs = await interleave(
-    { small: () => measure(browser, url, small), large: () => measure(browser, url, large) },
+    {
+      small: async () => {
+        const app = await seededApp(browser, url, small);
+        const result = await measure(app, url);
+        await app.context.close();
+        return result;
+      },
+      large: () => measure(largeApp, url),
+    },
     RUNS,
   );
+  await largeApp.context.close();
   await browser.close();
   const of = (name, figure) => median(runs[name].map(figure));
   const figures = {

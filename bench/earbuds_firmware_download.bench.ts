@@ -81,7 +81,7 @@ describe(`checked download of a ${SIZE / 1024 / 1024} MB earbuds firmware`, () =
         server.kill();
         rmSync(folder, { recursive: true, force: true });
       },
-      { iterations: 2, time: 0, warmupIterations: 0 },
+      { iterations: 2, time: 0, warmupIterations: 0, warmupTime: 0 },
     ),
   );
 });

@@ -59,62 +59,60 @@ async function byHand(): Promise<void> {
   execFileSync('rm', ['-rf', folder]);
 }
 
-// One warm run each, then the two take turns.
-await converter.convert(gif);
-await byHand();
-const runs = await interleave(
-  { converter: () => elapsedMs(() => converter.convert(gif)), hand: () => elapsedMs(byHand) },
-  RUNS,
-);
-process.stdout.write(
-  `${ratioLine(
-    `GIF → MP4 (466 × 466, ${GIF_S} s) through the app's converter with the system ffmpeg, median of ${RUNS}`,
-    median(runs.converter),
-    median(runs.hand),
-    'the same commands by hand',
-  )}\n`,
-);
-const line = 'A scrolling line of forty characters ✓✓';
-const style = new SubtitleStyleConfig(line.padEnd(40, '.'), 'marquee', 6, 6, 0xffffffff, 0xff000000);
-const canvas = new NodePngTextTileCanvas();
-/** The same tiles by hand: the line measured, one PNG of each tile's size encoded and written. */
-async function tilesByHand(): Promise<void> {
-  const fontPx = fontSizePxForLevel(6, 466);
-  const metrics = canvas.measure(style.text.trim(), fontPx);
-  const width = clampContentWidthForDanMu(Math.ceil(metrics.width + 2 * TEXT_MARGIN_PX));
-  const height = Math.ceil(metrics.lineHeight + 2 * TEXT_MARGIN_PX);
-  for (const [i, tile] of splitTileWidths(width).entries()) {
-    const path = join(temp, `by_hand_tile_${i}.png`);
-    writeFileSync(path, solidPng(tile, height, 0));
-    rmSync(path);
+/** Both figures: the GIF conversion and the subtitle tiles, each in turns with the work by hand. */
+async function figures(): Promise<void> {
+  // One warm run each, then the two take turns.
+  await converter.convert(gif);
+  await byHand();
+  const runs = await interleave(
+    { converter: () => elapsedMs(() => converter.convert(gif)), hand: () => elapsedMs(byHand) },
+    RUNS,
+  );
+  process.stdout.write(
+    `${ratioLine(
+      `GIF → MP4 (466 × 466, ${GIF_S} s) through the app's converter with the system ffmpeg, median of ${RUNS}`,
+      median(runs.converter),
+      median(runs.hand),
+      'the same commands by hand',
+    )}\n`,
+  );
+  const line = 'A scrolling line of forty characters ✓✓';
+  const style = new SubtitleStyleConfig(line.padEnd(40, '.'), 'marquee', 6, 6, 0xffffffff, 0xff000000);
+  const canvas = new NodePngTextTileCanvas();
+  /** The same tiles by hand: the line measured, one PNG of each tile's size encoded and written. */
+  async function tilesByHand(): Promise<void> {
+    const fontPx = fontSizePxForLevel(6, 466);
+    const metrics = canvas.measure(style.text.trim(), fontPx);
+    const width = clampContentWidthForDanMu(Math.ceil(metrics.width + 2 * TEXT_MARGIN_PX));
+    const height = Math.ceil(metrics.lineHeight + 2 * TEXT_MARGIN_PX);
+    for (const [i, tile] of splitTileWidths(width).entries()) {
+      const path = join(temp, `by_hand_tile_${i}.png`);
+      writeFileSync(path, solidPng(tile, height, 0));
+      rmSync(path);
+    }
   }
+  process.stdout.write(
+    `${await compareInTurns(
+      'subtitle tiles of a 40-character line (Node, PNG encoder of the tests)',
+      {
+        app: () =>
+          elapsedMs(async () => {
+            for (const tile of await renderDanMuTextTiles(style, 466, canvas, temp)) rmSync(tile.path);
+            canvas.rendered.length = 0;
+          }),
+        baseline: () => elapsedMs(tilesByHand),
+      },
+      { runs: RUNS * 5, baselineName: 'the same tiles encoded and written by hand' },
+    )}\n`,
+  );
 }
-process.stdout.write(
-  `${await compareInTurns(
-    'subtitle tiles of a 40-character line (Node, PNG encoder of the tests)',
-    {
-      app: () =>
-        elapsedMs(async () => {
-          for (const tile of await renderDanMuTextTiles(style, 466, canvas, temp)) rmSync(tile.path);
-          canvas.rendered.length = 0;
-        }),
-      baseline: () => elapsedMs(tilesByHand),
-    },
-    { runs: RUNS * 5, baselineName: 'the same tiles encoded and written by hand' },
-  )}\n`,
-);
 
+// One case: the figures are the interleaved runs' lines (timing each way again as a case of its
+// own would only repeat them).
 describe(`GIF to MP4, 466 × 466, ${GIF_S} s`, () => {
   bench(
-    'TimedConcatGifToMp4Converter with the system ffmpeg',
-    async () => {
-      await converter.convert(gif);
-    },
-    { iterations: 1, warmupIterations: 0 },
-  );
-  bench(
-    'the same commands by hand',
-    byHand,
-    afterTimedRuns(() => fs.dispose(), { iterations: 1, warmupIterations: 0 }),
+    'TimedConcatGifToMp4Converter and subtitle tiles, in turns with the same work by hand',
+    figures,
+    afterTimedRuns(() => fs.dispose(), { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 }),
   );
 });

@@ -105,7 +105,7 @@ process.stdout.write(
 );
 
 describe(`a ${SIZE / MB} MB glasses firmware file`, () => {
-  const once = { iterations: 2, time: 0, warmupIterations: 0 };
+  const once = { iterations: 2, time: 0, warmupIterations: 0, warmupTime: 0 };
   bench('download with size and MD5 checks (the app)', () => download(big, SIZE), once);
   bench('read the same bytes from disk with MD5 (baseline)', readFromDisk, once);
   bench(

@@ -25,9 +25,8 @@ const FILES = 10_000;
 const IMPORTED = 1_000;
 const USER_ID = 7;
 const DEVICE_ID = 'bench-device';
-/** Each round of a full sync opens a fresh database and runs only a few times. */
-// The figures are the interleaved runs' lines; the table's rows are one run each.
-const SYNC_ROUNDS = { iterations: 1, time: 0, warmupIterations: 0 };
+/** The interleaved runs are one case, run once. */
+const SYNC_ROUNDS = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
 
 const fs = installNodeFileSystem();
 const folder = join(fs.root, 'documents', 'VuZidud', `User_${USER_ID}`);
@@ -79,11 +78,6 @@ async function prepareFirstSync(bound: boolean): Promise<void> {
   MediaFileSyncer.resetForTesting();
 }
 
-async function firstFullSync(bound: boolean): Promise<void> {
-  await prepareFirstSync(bound);
-  await MediaFileSyncer.instance.fullSync();
-}
-
 async function elapsedMs(task: () => Promise<void>): Promise<number> {
   const start = performance.now();
   await task();
@@ -113,45 +107,46 @@ async function engineInsertOnly(): Promise<void> {
 
 // Each round times the baseline, the engine alone and both first syncs and a repeat, in turn;
 // only the timed step is in a figure (opening the table and storing the device's imports are not).
-const runs = await interleave(
-  {
-    baseline: () => elapsedMs(listAndStat),
-    engine: async () => {
-      engineStore = await openFreshObjectStore();
-      return elapsedMs(engineInsertOnly);
+async function syncsInTurns(): Promise<void> {
+  const runs = await interleave(
+    {
+      baseline: () => elapsedMs(listAndStat),
+      engine: async () => {
+        engineStore = await openFreshObjectStore();
+        return elapsedMs(engineInsertOnly);
+      },
+      unbound: async () => {
+        await prepareFirstSync(false);
+        return elapsedMs(() => MediaFileSyncer.instance.fullSync());
+      },
+      bound: async () => {
+        await prepareFirstSync(true);
+        return elapsedMs(() => MediaFileSyncer.instance.fullSync());
+      },
+      repeat: () => elapsedMs(() => MediaFileSyncer.instance.fullSync()),
     },
-    unbound: async () => {
-      await prepareFirstSync(false);
-      return elapsedMs(() => MediaFileSyncer.instance.fullSync());
-    },
-    bound: async () => {
-      await prepareFirstSync(true);
-      return elapsedMs(() => MediaFileSyncer.instance.fullSync());
-    },
-    repeat: () => elapsedMs(() => MediaFileSyncer.instance.fullSync()),
-  },
-  RUNS,
-);
-const baseline = median(runs.baseline);
-const listing = `listing ${FILES} files and reading their sizes`;
-for (const [name, label] of [
-  ['engine', `the engine's insert of ${FILES} rows alone`],
-  ['unbound', `full sync without a bound device over ${FILES} files`],
-  ['bound', `full sync with a bound device over ${FILES} files`],
-  ['repeat', 'a repeated sync with nothing new'],
-] as const) {
-  process.stdout.write(
-    `${ratioLine(`${label}, median of ${RUNS}`, median(runs[name]), baseline, listing)}\n`,
+    RUNS,
   );
+  const baseline = median(runs.baseline);
+  const listing = `listing ${FILES} files and reading their sizes`;
+  for (const [name, label] of [
+    ['engine', `the engine's insert of ${FILES} rows alone`],
+    ['unbound', `full sync without a bound device over ${FILES} files`],
+    ['bound', `full sync with a bound device over ${FILES} files`],
+    ['repeat', 'a repeated sync with nothing new'],
+  ] as const) {
+    process.stdout.write(
+      `${ratioLine(`${label}, median of ${RUNS}`, median(runs[name]), baseline, listing)}\n`,
+    );
+  }
 }
 
+// One case: the figures are the interleaved runs' lines (timing each sync again as a case of its
+// own would only repeat them).
 describe(`media file sync over ${FILES} photos on disk`, () => {
-  bench('list the folder and read each listed size', listAndStat, SYNC_ROUNDS);
-  bench('full sync into an empty table', () => firstFullSync(false), SYNC_ROUNDS);
-  bench('full sync with a bound device', () => firstFullSync(true), SYNC_ROUNDS);
   bench(
-    'full sync with nothing new',
-    () => MediaFileSyncer.instance.fullSync(),
+    'list and stat, the engine alone, first syncs without and with a bound device and a repeat, in turns',
+    syncsInTurns,
     afterTimedRuns(() => fs.dispose(), SYNC_ROUNDS),
   );
 });

@@ -25,7 +25,7 @@ import { sampleBytes } from '@sim/host/glass_media_store';
 import { afterTimedRuns } from './after_timed_runs';
 
 const FILES = 500;
-const ONCE = { iterations: 1, time: 0, warmupIterations: 0 };
+const ONCE = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
 const print = (line: string) => process.stdout.write(`${line}\n`);
 
 const files = installNodeFileSystem();

@@ -129,7 +129,7 @@ process.stdout.write(
 );
 
 describe(`MD5 of a ${SIZE / 1024 / 1024} MB download`, () => {
-  const once = { iterations: 2, time: 0, warmupIterations: 0 };
+  const once = { iterations: 2, time: 0, warmupIterations: 0, warmupTime: 0 };
   bench('streamed download with MD5 (the app)', async () => void (await streamedMd5()), once);
   bench(
     'md5sum of the same file',

@@ -6,12 +6,13 @@ import { AiChatEntity } from '@/db/entity/ai_chat_entity';
 import { MediaFile } from '@/db/entity/media_file';
 import { ObjectBoxDbManager } from '@/db/object_box_db_manager';
 import { openFreshObjectStore } from '@/db/testing/fresh_object_store';
+import { interleave, median, ratioLine } from './bench_figures.mjs';
 
 const ROWS = 10_000;
 const USER = '7';
 const AGENT = 'ZNT002';
 /** Each bulk round opens a fresh database (a few ms of the round) and runs only a few times. */
-const BULK_ROUNDS = { iterations: 3, time: 0, warmupIterations: 0 };
+const BULK_ROUNDS = { iterations: 3, time: 0, warmupIterations: 0, warmupTime: 0 };
 
 const chatRows = () =>
   Array.from(
@@ -115,6 +116,7 @@ describe('object database: queries over 10,000 rows each', () => {
 });
 
 const INSERTS = 50;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const print = (line: string) => process.stdout.write(`${line}\n`);
 
 /** The mean time of `INSERTS` single inserts of the rows `make` builds, one after the other. */
@@ -127,7 +129,7 @@ async function meanInsert(make: (i: number) => MediaFile): Promise<number> {
 
 describe('object database: single inserts beside an open album watch over 10,000 rows', () => {
   bench(
-    'inserts without a watch, then with the album watch open (figures and ratios printed)',
+    'inserts with the album watch open, in turns with no watch open (figures and ratios printed)',
     async () => {
       await openFreshObjectStore();
       await MediaFileDao.getInstance().batchInsert(mediaRows());
@@ -135,27 +137,35 @@ describe('object database: single inserts beside an open album watch over 10,000
       const otherUser = () => new MediaFile({ userId: '8', path: `/other/${seq++}.jpg`, type: 1 });
       const albumPhoto = () =>
         new MediaFile({ userId: USER, path: `/album/${seq++}.jpg`, type: 1, importTimestamp: seq });
-      const baseline = await meanInsert(otherUser);
-      let reruns = 0;
-      const watch: Subscription = MediaFileDao.getInstance()
-        .watchMediaFiles(USER, 1)
-        .subscribe(() => (reruns += 1));
-      await firstValueFrom(MediaFileDao.getInstance().watchMediaFiles(USER, 1));
-      reruns = 0;
-      const outside = await meanInsert(otherUser);
-      const outsideReruns = reruns;
-      reruns = 0;
-      const inside = await meanInsert(albumPhoto);
-      watch.unsubscribe();
-      const f = (value: number) => `${value.toFixed(2)} ms`;
-      print(`single insert, no watch open: ${f(baseline)}`);
+      const dao = MediaFileDao.getInstance();
+      /** Mean single insert with the album watch open, and the watch's emissions meanwhile. */
+      const watched = async (make: () => MediaFile) => {
+        let reruns = 0;
+        const watch: Subscription = dao.watchMediaFiles(USER, 1).subscribe(() => (reruns += 1));
+        await firstValueFrom(dao.watchMediaFiles(USER, 1));
+        reruns = 0;
+        const ms = await meanInsert(make);
+        watch.unsubscribe();
+        return { ms, reruns };
+      };
+      const runs = await interleave(
+        {
+          baseline: async () => ({ ms: await meanInsert(otherUser), reruns: 0 }),
+          outside: () => watched(otherUser),
+          inside: () => watched(albumPhoto),
+        },
+        RUNS,
+      );
+      const of = (name: keyof typeof runs) => median(runs[name].map((run) => run.ms));
+      const reruns = (name: keyof typeof runs) => median(runs[name].map((run) => run.reruns));
+      const label = `single insert (mean of ${INSERTS}, median of ${RUNS})`;
       print(
-        `single insert of another user's file, album watch open: ${f(outside)} (ratio ${(outside / baseline).toFixed(2)}, ${outsideReruns} watch emissions)`,
+        `${ratioLine(`${label} of another user's file, album watch open`, of('outside'), of('baseline'), 'the same insert with no watch open')}, ${reruns('outside')} watch emissions`,
       );
       print(
-        `single insert of an album photo, album watch open: ${f(inside)} (ratio ${(inside / baseline).toFixed(2)}, ${reruns} watch emissions)`,
+        `${ratioLine(`${label} of an album photo, album watch open`, of('inside'), of('baseline'), 'the same insert with no watch open')}, ${reruns('inside')} watch emissions`,
       );
     },
-    { iterations: 1, time: 0, warmupIterations: 0 },
+    { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
   );
 });

@@ -12,7 +12,7 @@ import { median, ratioLine } from './bench_figures.mjs';
 /** A 20-minute recording as the glasses store it: 16 kHz mono Opus in Ogg. */
 const SECONDS = 1_200;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const ONCE = { iterations: 1, time: 0, warmupIterations: 0 };
+const ONCE = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
 
 const run = promisify(execFile);
 const print = (line: string) => process.stdout.write(`${line}\n`);

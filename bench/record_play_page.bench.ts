@@ -18,7 +18,7 @@ const BASELINE_GROUPS = 15;
 /** Highlight ticks timed per recording, each moving the playhead into another group. */
 const TICKS = 60;
 const OPENS = 5;
-const ONCE = { iterations: 1, time: 0, warmupIterations: 0 };
+const ONCE = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const print = (line: string) => process.stdout.write(`${line}\n`);

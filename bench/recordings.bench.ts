@@ -1,4 +1,5 @@
-import { closeSync, openSync, truncateSync, writeSync } from 'node:fs';
+import { closeSync, mkdirSync, openSync, truncateSync, writeSync } from 'node:fs';
+import { open } from 'node:fs/promises';
 import { join } from 'node:path';
 import { readWavDurationMs } from '@vantrel/ai_record';
 import { bench, describe } from 'vitest';
@@ -13,8 +14,11 @@ import { fileSystem } from '@/platform/file_system';
 import { installNodeFileSystem } from '@/platform/file_system_node';
 import { RecordRepository } from '@/ui/ai/record/record_repository';
 import { wavHeader } from '@/ui/ai/record/wav_header';
+import { afterTimedRuns } from './after_timed_runs';
+import { interleave, median, ratioLine } from './bench_figures.mjs';
 
-const ONCE = { iterations: 1, time: 0, warmupIterations: 0 };
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const ONCE = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
 const print = (line: string) => process.stdout.write(`${line}\n`);
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const files = installNodeFileSystem();
@@ -102,6 +106,8 @@ async function importFiles(count: number): Promise<number> {
 
 /** A WAV of `bytes` in all: a real header, the rest a sparse hole. */
 function wavFile(name: string, bytes: number): string {
+  // The folder is made here too: the file system's root may be gone or not yet made.
+  mkdirSync(documents, { recursive: true });
   const path = join(documents, name);
   const fd = openSync(path, 'w');
   writeSync(fd, wavHeader(bytes - 44));
@@ -110,11 +116,24 @@ function wavFile(name: string, bytes: number): string {
   return path;
 }
 
-async function wavReadMs(path: string, rounds = 200): Promise<number> {
-  const open = (p: string) => fileSystem().openForRangeRead(p);
+/** The plain way: the 44-byte header read with one `read`, its data size over its byte rate. */
+async function headerDurationMs(path: string): Promise<number> {
+  const handle = await open(path, 'r');
+  try {
+    const header = Buffer.alloc(44);
+    await handle.read(header, 0, 44, 0);
+    return (header.readUInt32LE(40) * 1000) / header.readUInt32LE(28);
+  } finally {
+    await handle.close();
+  }
+}
+
+const ROUNDS = 200;
+
+async function perReadMs(read: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
-  for (let i = 0; i < rounds; i++) await readWavDurationMs(path, open);
-  return (performance.now() - start) / rounds;
+  for (let i = 0; i < ROUNDS; i++) await read();
+  return (performance.now() - start) / ROUNDS;
 }
 
 describe('saved recordings', () => {
@@ -136,15 +155,31 @@ describe('saved recordings', () => {
   );
 
   bench(
-    'readWavDurationMs on 1 MB and 300 MB',
+    'readWavDurationMs on 1 MB and 300 MB, in turns with the header read by hand',
     async () => {
-      const small = await wavReadMs(wavFile('small.wav', 1_000_000));
-      const large = await wavReadMs(wavFile('large.wav', 300_000_000));
-      print(
-        `readWavDurationMs 1 MB: ${ms(small)}, 300 MB: ${ms(large)}, ratio ${(large / small).toFixed(2)}`,
-      );
-      files.dispose();
+      const openRange = (p: string) => fileSystem().openForRangeRead(p);
+      for (const [name, bytes] of [
+        ['1 MB', 1_000_000],
+        ['300 MB', 300_000_000],
+      ] as const) {
+        const path = wavFile(`${bytes}.wav`, bytes);
+        const results = await interleave(
+          {
+            app: () => perReadMs(() => readWavDurationMs(path, openRange)),
+            baseline: () => perReadMs(() => headerDurationMs(path)),
+          },
+          RUNS,
+        );
+        print(
+          ratioLine(
+            `readWavDurationMs ${name}, mean of ${ROUNDS} reads, median of ${RUNS}`,
+            median(results.app),
+            median(results.baseline),
+            'the 44-byte header read by hand',
+          ),
+        );
+      }
     },
-    ONCE,
+    afterTimedRuns(() => files.dispose(), ONCE),
   );
 });

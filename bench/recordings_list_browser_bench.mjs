@@ -43,8 +43,8 @@ function tapRecordings() {
   });
 }
 
-/** A guest with the glasses connected and `count` stored recordings opens the list from the glasses home. */
-async function measure(browser, url, count) {
+/** A guest's browser with `count` recordings stored; the files the glasses list. */
+async function seededContext(browser, url, count) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
   await seedPreferences(context);
   const page = await context.newPage();
@@ -54,13 +54,25 @@ async function measure(browser, url, count) {
   );
   await connectSimulatedDevice(page, { productType: 'zuvGlasses' });
   const paths = await page.evaluate(async (n) => (await window.__recordList()).seedRecordings(n), count);
+  await page.close();
+  return { context, paths };
+}
+
+/** The app started afresh over the stored recordings, the glasses connected; the list opened from the glasses home. */
+async function measure(url, { context, paths }) {
+  const page = await context.newPage();
+  await page.goto(`${url}home`);
+  await page.waitForFunction(
+    () => '__deviceManager' in window && '__recordList' in window && '__sim' in window,
+  );
+  await connectSimulatedDevice(page, { productType: 'zuvGlasses' });
   await page.evaluate((listed) => (window.__sim.world.ai.recordFiles = listed), paths);
   await page.getByTestId('feature-records').waitFor();
   const times = await Promise.race([
     page.evaluate(tapRecordings),
     new Promise((_, reject) => setTimeout(() => reject(new Error('no row painted')), PAINT_TIMEOUT_MS)),
   ]);
-  await context.close();
+  await page.close();
   return { fromOpen: times.paintedAt - times.openedAt, fromTap: times.paintedAt - times.tapAt };
 }
 
@@ -71,10 +83,17 @@ try {
     args: ['--disable-gpu', '--disable-background-networking'],
   });
   const [small, large] = SIZES;
+  // Each size is stored once; every run starts the app afresh over it (opening the list
+  // leaves the rows as they are).
+  const stored = {
+    small: await seededContext(browser, url, small),
+    large: await seededContext(browser, url, large),
+  };
   const runs = await interleave(
-    { small: () => measure(browser, url, small), large: () => measure(browser, url, large) },
+    { small: () => measure(url, stored.small), large: () => measure(url, stored.large) },
     RUNS,
   );
+  for (const { context } of Object.values(stored)) await context.close();
   await browser.close();
   const of = (name, figure) => median(runs[name].map(figure));
   console.log(`saved-recordings list over ${large} recordings against ${small}, median of ${RUNS}:`);

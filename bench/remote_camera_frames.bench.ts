@@ -81,7 +81,7 @@ const printRates = () =>
 
 describe(`frames sent per second with a device answering in ${DEVICE_MS} ms (camera at ${CAMERA_FPS} fps)`, () => {
   const presets = ['highFps', 'current', 'smooth'] as const;
-  const once = { iterations: 1, warmupIterations: 0, time: 0 };
+  const once = { iterations: 1, warmupIterations: 0, warmupTime: 0, time: 0 };
   for (const preset of presets) {
     const config = RemoteCameraPreviewConfig.forPreset(preset);
     bench(

@@ -8,6 +8,7 @@ import { bench, describe } from 'vitest';
 import { inlinePieceHasher } from '@/common/util/app_update/piece_hasher';
 import { downloadFirmwareFile, type FirmwareDownloadDeps } from '@/ui/earphone/ota/firmware_file';
 import { afterTimedRuns } from './after_timed_runs';
+import { interleave, median, ratioLine } from './bench_figures.mjs';
 
 /** A screen device's firmware file of 50 MB, downloaded with and without the streamed MD5. */
 const SIZE = 50 * 1024 * 1024;
@@ -52,34 +53,79 @@ const deps: FirmwareDownloadDeps = {
   streamOptions: { createHasher: inlinePieceHasher },
 };
 
-/** The best of three downloads, with the MD5 checked while streaming or the size alone. */
-async function bestMs(withMd5: boolean): Promise<number> {
-  let best = Infinity;
-  for (let i = 0; i < 3; i++) {
-    const start = performance.now();
-    await downloadFirmwareFile(url, 'ota.bin', withMd5 ? { size: SIZE, md5 } : { size: SIZE }, deps);
-    best = Math.min(best, performance.now() - start);
-  }
-  return best;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const ONCE = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
+
+async function appDownloadMs(withMd5: boolean): Promise<number> {
+  const start = performance.now();
+  await downloadFirmwareFile(url, 'ota.bin', withMd5 ? { size: SIZE, md5 } : { size: SIZE }, deps);
+  return performance.now() - start;
 }
 
-const plain = await bestMs(false);
-const checked = await bestMs(true);
-process.stdout.write(
-  `screen firmware ${SIZE / 1024 / 1024} MB: ${plain.toFixed(0)} ms by size alone, ${checked.toFixed(0)} ms ` +
-    `with the streamed MD5, ratio ${(checked / plain).toFixed(2)}\n`,
-);
+/** The plain way: fetch, each chunk written to a file (and hashed), the size checked, renamed. */
+async function byHandMs(withMd5: boolean): Promise<number> {
+  const start = performance.now();
+  const partial = join(folder, 'by_hand.part');
+  const handle = await open(partial, 'w');
+  const hash = withMd5 ? createHash('md5') : null;
+  let size = 0;
+  const response = await fetch(url);
+  const reader = response.body!.getReader();
+  for (let read = await reader.read(); !read.done; read = await reader.read()) {
+    const chunk = read.value;
+    hash?.update(chunk);
+    size += chunk.byteLength;
+    await handle.write(chunk);
+  }
+  await handle.close();
+  if (size !== SIZE || (hash && hash.digest('hex') !== md5)) throw new Error('the download by hand is wrong');
+  await rename(partial, join(folder, 'by_hand.bin'));
+  return performance.now() - start;
+}
 
 describe(`download of a ${SIZE / 1024 / 1024} MB screen-device firmware`, () => {
   bench(
-    'with the streamed MD5',
-    async () => void (await bestMs(true)),
-    afterTimedRuns(
-      () => {
-        server.kill();
-        rmSync(folder, { recursive: true, force: true });
-      },
-      { iterations: 1, time: 0, warmupIterations: 0 },
-    ),
+    'with the streamed MD5 and by size alone, in turns with fetch and a file written by hand',
+    async () => {
+      const runs = await interleave(
+        {
+          checked: () => appDownloadMs(true),
+          checkedByHand: () => byHandMs(true),
+          sized: () => appDownloadMs(false),
+          sizedByHand: () => byHandMs(false),
+        },
+        RUNS,
+      );
+      const label = `screen firmware ${SIZE / 1024 / 1024} MB, median of ${RUNS}`;
+      const line = (text: string) => process.stdout.write(`${text}\n`);
+      line(
+        ratioLine(
+          `${label}: with the streamed MD5`,
+          median(runs.checked),
+          median(runs.checkedByHand),
+          'fetch, file writes and MD5 by hand',
+        ),
+      );
+      line(
+        ratioLine(
+          `${label}: by size alone`,
+          median(runs.sized),
+          median(runs.sizedByHand),
+          'fetch and file writes by hand',
+        ),
+      );
+      line(
+        ratioLine(
+          `${label}: the streamed MD5's cost, with it against without`,
+          median(runs.checked),
+          median(runs.sized),
+          'the same download by size alone',
+        ),
+      );
+    },
+    afterTimedRuns(() => {
+      server.kill();
+      rmSync(folder, { recursive: true, force: true });
+    }, ONCE),
   );
 });

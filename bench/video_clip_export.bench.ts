@@ -76,34 +76,30 @@ async function thumbnailsByHand(): Promise<void> {
   for (const i of times.keys()) rmSync(`${byHand}_${i}.jpg`);
 }
 
-process.stdout.write(
-  `${await compareInTurns(
-    `video clip export ${CLIP_S} s 1080p → 466 × 466 through the app with the system ffmpeg`,
-    { app: () => elapsedMs(appExport), baseline: () => elapsedMs(exportByHand) },
-    { runs: RUNS, baselineName: 'the same render and cover commands by hand' },
-  )}\n`,
-);
-process.stdout.write(
-  `${await compareInTurns(
-    `trim bar thumbnails of a ${LONG_S} s 720p video through the app with the system ffmpeg`,
-    { app: () => elapsedMs(appThumbnails), baseline: () => elapsedMs(thumbnailsByHand) },
-    { runs: RUNS, baselineName: 'the same seven commands by hand' },
-  )}\n`,
-);
+/** Both figures: the export and the trim bar thumbnails, each in turns with the commands by hand. */
+async function figures(): Promise<void> {
+  process.stdout.write(
+    `${await compareInTurns(
+      `video clip export ${CLIP_S} s 1080p → 466 × 466 through the app with the system ffmpeg`,
+      { app: () => elapsedMs(appExport), baseline: () => elapsedMs(exportByHand) },
+      { runs: RUNS, baselineName: 'the same render and cover commands by hand' },
+    )}\n`,
+  );
+  process.stdout.write(
+    `${await compareInTurns(
+      `trim bar thumbnails of a ${LONG_S} s 720p video through the app with the system ffmpeg`,
+      { app: () => elapsedMs(appThumbnails), baseline: () => elapsedMs(thumbnailsByHand) },
+      { runs: RUNS, baselineName: 'the same seven commands by hand' },
+    )}\n`,
+  );
+}
 
+// One case: the figures are the interleaved runs' lines (timing each way again as a case of its
+// own would only repeat them).
 describe('video clip', () => {
-  bench(`export ${CLIP_S} s 1080p → 466 × 466 (system ffmpeg)`, appExport, {
-    iterations: 1,
-    warmupIterations: 0,
-  });
-  bench('the same render and cover commands by hand', exportByHand, { iterations: 1, warmupIterations: 0 });
-  bench(`trim bar thumbnails of a ${LONG_S} s video (system ffmpeg)`, appThumbnails, {
-    iterations: 1,
-    warmupIterations: 0,
-  });
   bench(
-    'the same seven thumbnail commands by hand',
-    thumbnailsByHand,
-    afterTimedRuns(() => fs.dispose(), { iterations: 1, warmupIterations: 0 }),
+    `export ${CLIP_S} s 1080p and trim bar thumbnails of ${LONG_S} s, in turns with ffmpeg by hand`,
+    figures,
+    afterTimedRuns(() => fs.dispose(), { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 }),
   );
 });

@@ -12,6 +12,8 @@ import { documentsDirectory } from '@/db/sync/recording_file_sync';
 const BENCH_DEVICE_ID = 'bench-device';
 /** Photos a bound device already imported, so its duplicate lookup has something to find. */
 const IMPORTED = 1_000;
+/** Files written at once while the folder is filled. */
+const WRITE_PARALLELISM = 16;
 
 function userId(): number {
   const id = UserManager.getInstance().currentUser?.user_id;
@@ -43,12 +45,12 @@ export const mediaSyncBenchHook = {
     const dir = await folder();
     await fileSystem().createDirectory(dir);
     const bytes = new Uint8Array(16).fill(7);
-    for (let i = 0; i < count; i += 1) {
-      await fileSystem().writeBytes(
-        joinPath(dir, `IMG_${String(i).padStart(5, '0')}_1714550430000.jpg`),
-        bytes,
-      );
-    }
+    // Several at a time: one after another, 10,000 writes took most of the bench's time.
+    const names = Array.from(
+      { length: count },
+      (_, i) => `IMG_${String(i).padStart(5, '0')}_1714550430000.jpg`,
+    );
+    await mapBounded(names, WRITE_PARALLELISM, (name) => fileSystem().writeBytes(joinPath(dir, name), bytes));
   },
 
   /**
