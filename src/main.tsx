@@ -148,7 +148,7 @@ export async function _initializeApplication(): Promise<void> {
   // Neither reads the other: the environment's override and the preferences load side by side.
   await Promise.all([AppEnvironmentManager.init(), sp.init()]);
   const user = UserManager.getInstance().initialize();
-  const landing = initialEntryFromLocation(globalThis.location).split('?')[0]!;
+  const landing = initialEntryFromLocation(globalThis.location).split('?')[0]!; // split always gives at least one part
   // The page the address names reads rows (a saved device's home): its database opens beside the
   // user, and the migrations' code is fetched meanwhile. Other first screens fetch none of it first.
   if (pageReadsStoredRows(landing, sp.get(SPKeys.currentDevice) !== null)) {

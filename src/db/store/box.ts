@@ -118,7 +118,7 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
       this.store.markChanged(
         this.entityName,
         stored.map((id, index) => {
-          const after = records[index]!;
+          const after = records[index]!; // bulkPut returns one key per record, in order
           after.id = id;
           return { id, before: before.get(id), after };
         }),

@@ -225,7 +225,7 @@ export class ImageVideoFileSync {
       }
       try {
         const row = await createListedImageVideoMediaFile(
-          entries[index]!,
+          entries[index]!, // check is called only with indexes below entries.length
           userText,
           deviceId,
           deviceFileName,
@@ -243,7 +243,7 @@ export class ImageVideoFileSync {
         const index = next;
         next += 1;
         rows[index] = await check(index);
-        unchecked[Math.floor(index / WRITE_BATCH)]! -= 1;
+        unchecked[Math.floor(index / WRITE_BATCH)]! -= 1; // one count per batch of entries
         queueCheckedBatches();
       }
     };
