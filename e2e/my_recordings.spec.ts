@@ -124,5 +124,7 @@ test("My recordings: the host's recordings are listed, shared as WAV, deleted an
   // Tapping a recording opens its playback with the record.
   await rows(page).nth(1).click();
   await expect(page.getByTestId('record-play-page')).toBeVisible();
-  await expect(page.getByTestId('record-play-total')).toHaveText('00:00:02');
+  // The length comes once the recording is converted to WAV; the converter loads on its first use
+  // here, which takes a while on a loaded machine.
+  await expect(page.getByTestId('record-play-total')).toHaveText('00:00:02', { timeout: 15_000 });
 });

@@ -107,6 +107,23 @@ describe('the import view model', () => {
     t.vm.resume(new MediaCount(5, 0, 0));
     expect(t.vm.status.state).toBe(ImportState.connecting);
   });
+
+  it.each([
+    ['a failure', () => ImportStatus.failed('check_battery_timeout'), ImportState.failed],
+    ['the interruption by Bluetooth off', null, ImportState.failed],
+    ['a finished run', () => ImportStatus.of(ImportState.completed), ImportState.completed],
+  ] as const)('a count that came in while connecting leaves %s as it is', (_n, end, state) => {
+    const t = setUp();
+    void t.vm.startImport();
+    t.publish(ImportStatus.of(ImportState.connecting));
+    const found = t.vm.status;
+    if (end) t.publish(end());
+    else t.bluetooth.next(BleAdapterState.off);
+    t.vm.resume(new MediaCount(1, 0, 0), found);
+    expect(t.vm.status.state).toBe(state);
+    t.vm.resume(new MediaCount(1, 0, 0), t.vm.status);
+    expect(t.vm.status.state).toBe(ImportState.idle);
+  });
 });
 
 describe('the local access-point controller', () => {

@@ -158,11 +158,19 @@ export class FileImportViewModel extends BaseViewModel {
     this._interrupt('onBluetoothOff');
   }
 
-  /** Brings a finished or failed bar back to idle when the glasses report media to import. */
-  resume(count: MediaCount): void {
+  /**
+   * Brings a finished or failed bar back to idle when the glasses report media to import.
+   * `found` is the status the count arrived to: a count reported before the run ended says
+   * nothing about its end, and must not wipe a failure the user has not seen yet.
+   */
+  resume(count: MediaCount, found: ImportStatus = this._status): void {
     const sum = (count.imageNum ?? 0) + (count.videoNum ?? 0) + (count.audioNum ?? 0);
     if (sum === 0) return;
     if (this._status.state !== ImportState.completed && this._status.state !== ImportState.failed) return;
+    if (found !== this._status) {
+      file_import_log(`resume 忽略：计数早于状态 ${this._status.state}`);
+      return;
+    }
     this._status = ImportStatus.of(ImportState.idle);
     this.notify();
   }

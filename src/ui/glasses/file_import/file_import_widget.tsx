@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { afterFrame } from '@/common/base/after_frame';
 import { PermissionHelper } from '@/common/util/permission/permission_helper';
 import { DeviceManager } from '@/manager/device_manager';
@@ -114,8 +114,10 @@ export function FileImportWidget(props: { onFileImported?: (item: FileImportItem
     };
   }, [vm, localAp]);
 
-  useEffect(() => {
-    void afterFrame().then(() => vm.resume(count));
+  // The status is read as the count comes in: the frame waited for may bring the run's end.
+  useLayoutEffect(() => {
+    const found = vm.status;
+    void afterFrame().then(() => vm.resume(count, found));
   }, [vm, count]);
 
   const actions = useMemo(() => {
