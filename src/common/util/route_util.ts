@@ -90,6 +90,18 @@ function afterPending(a: Attached, step: () => void): void {
   void inTurn(a, undefined, () => Promise.resolve(step()));
 }
 
+/** Pops the top page with a result; at the bottom of the stack nothing happens. */
+function popTopPage(a: Attached | undefined, result: unknown): void {
+  if (!a || a.stack.size <= 1) {
+    LogUtils.logDev('RouteUtil: 当前路由栈已到底，无法继续 Pop');
+    return;
+  }
+  const top = a.stack.top!; // the stack holds more than one page
+  a.results.get(top.key)?.(result);
+  a.results.delete(top.key);
+  void a.router.navigate(-1);
+}
+
 /** Pops while the top page is unnamed or named in `names`; stops at the first other named page. */
 function popUntilExcludeNow(names: readonly string[]): void {
   if (!attached) return;
@@ -212,26 +224,16 @@ export const RouteUtil = {
   pop(result?: unknown): void {
     if (widgetParts.get().modalDialogs.pop(result)) return;
     const a = attached;
-    const popPage = () => {
-      if (!a || a.stack.size <= 1) {
-        LogUtils.logDev('RouteUtil: 当前路由栈已到底，无法继续 Pop');
-        return;
-      }
-      const top = a.stack.top!;
-      a.results.get(top.key)?.(result);
-      a.results.delete(top.key);
-      void a.router.navigate(-1);
-    };
     // A push still waiting for its page's code lands first, so the pop takes what was pushed.
-    if (a) afterPending(a, popPage);
-    else popPage();
+    if (a) afterPending(a, () => popTopPage(a, result));
+    else popTopPage(a, result);
   },
 
   popWithoutContext(): void {
     const a = attached;
     if (!a) return;
     afterPending(a, () => {
-      if (a.stack.size > 1) RouteUtil.pop();
+      if (a.stack.size > 1 && !widgetParts.get().modalDialogs.pop(undefined)) popTopPage(a, undefined);
     });
   },
 
