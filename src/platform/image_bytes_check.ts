@@ -87,7 +87,7 @@ function checkJpeg(bytes: Uint8Array): ImageBytesCheck {
     if (bytes[at] !== 0xff) return refused('malformed');
     while (bytes[at] === 0xff) at++;
     if (at >= bytes.length) break;
-    const marker = bytes[at++]!;
+    const marker = bytes[at++]!; // inside, checked on the line above
     if (marker === 0xd9) {
       if (!size || !scanned) return refused('malformed');
       return withinBounds(size.width, size.height);

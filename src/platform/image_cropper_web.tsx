@@ -56,22 +56,13 @@ function CropperPage(props: {
   const pxPerImage = frame.width / rect.width;
 
   useEffect(() => {
-    const context = canvas.current?.getContext('2d');
-    if (!context) return;
+    const target = canvas.current;
+    const context = target?.getContext('2d');
+    if (!target || !context) return;
     const ratio = window.devicePixelRatio || 1;
-    canvas.current!.width = Math.round(frame.width * ratio);
-    canvas.current!.height = Math.round(frame.height * ratio);
-    context.drawImage(
-      bitmap,
-      rect.x,
-      rect.y,
-      rect.width,
-      rect.height,
-      0,
-      0,
-      canvas.current!.width,
-      canvas.current!.height,
-    );
+    target.width = Math.round(frame.width * ratio);
+    target.height = Math.round(frame.height * ratio);
+    context.drawImage(bitmap, rect.x, rect.y, rect.width, rect.height, 0, 0, target.width, target.height);
   }, [bitmap, rect.x, rect.y, rect.width, rect.height, frame.width, frame.height]);
 
   return (

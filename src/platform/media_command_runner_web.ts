@@ -313,7 +313,7 @@ export class WebMediaCommandRunner implements MediaCommandRunner {
     const point = `/mounted_${++this.mountNumber}`;
     const name = basename(input);
     await ffmpeg.createDir(point).catch(() => undefined);
-    await ffmpeg.mount!(WORKER_FS, { files: [new File([blob], name)] }, point);
+    await ffmpeg.mount!(WORKER_FS, { files: [new File([blob], name)] }, point); // called only when ffmpeg.mount is there
     points.push(point);
     args.forEach((arg, i) => {
       if (arg === input && args[i - 1] === '-i') args[i] = joinPath(point, name);

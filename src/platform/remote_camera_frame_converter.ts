@@ -51,7 +51,11 @@ export class MainThreadFrameConverter implements RemoteCameraFrameConverter {
     const canvas = (this.canvas ??= document.createElement('canvas'));
     canvas.width = bitmap.width;
     canvas.height = bitmap.height;
-    const context = canvas.getContext('2d', { willReadFrequently: true })!;
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    if (!context) {
+      bitmap.close();
+      throw new Error('no 2d context');
+    }
     context.drawImage(bitmap, 0, 0);
     bitmap.close();
     const data = context.getImageData(0, 0, canvas.width, canvas.height).data;

@@ -17,7 +17,11 @@ self.onmessage = (event: MessageEvent<FrameJob>) => {
     const w = bitmap.width;
     const h = bitmap.height;
     if (!canvas || canvas.width !== w || canvas.height !== h) canvas = new OffscreenCanvas(w, h);
-    const context = canvas.getContext('2d', { willReadFrequently: true })!;
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    if (!context) {
+      bitmap.close();
+      throw new Error('no 2d context');
+    }
     context.drawImage(bitmap, 0, 0);
     bitmap.close();
     const planes = rgbaToYuvPlanes(context.getImageData(0, 0, w, h).data, w, h, dstW, dstH);

@@ -299,17 +299,19 @@ export class WebRemoteCameraChannel implements RemoteCameraChannel {
   }
 
   private async setTorch(on: boolean): Promise<null> {
-    if (this.capabilities().torch === true) {
-      await this.track!.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] });
+    const track = this.track;
+    if (track && this.capabilities().torch === true) {
+      await track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] });
     }
     return null;
   }
 
   private async setZoom(zoom: number): Promise<null> {
+    const track = this.track;
     const range = this.capabilities().zoom;
-    if (range) {
+    if (track && range) {
       const value = Math.min(range.max, Math.max(range.min, zoom));
-      await this.track!.applyConstraints({ advanced: [{ zoom: value } as MediaTrackConstraintSet] });
+      await track.applyConstraints({ advanced: [{ zoom: value } as MediaTrackConstraintSet] });
       this.digitalZoom = 1;
     } else {
       this.digitalZoom = Math.min(digitalZoomMax, Math.max(1, zoom));
@@ -357,9 +359,9 @@ export class WebRemoteCameraChannel implements RemoteCameraChannel {
     const canvas = document.createElement('canvas');
     canvas.width = region.sw;
     canvas.height = region.sh;
-    canvas
-      .getContext('2d')!
-      .drawImage(this.video, region.sx, region.sy, region.sw, region.sh, 0, 0, region.sw, region.sh);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2d context');
+    context.drawImage(this.video, region.sx, region.sy, region.sw, region.sh, 0, 0, region.sw, region.sh);
     return new Promise((resolve, reject) =>
       canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('photo encoding failed'))), 'image/jpeg', 0.92),
     );
@@ -370,9 +372,11 @@ export class WebRemoteCameraChannel implements RemoteCameraChannel {
     if (!track) throw new RemoteCameraPlatformError('notOpen', 'camera is not open');
     if (this.recording) throw new RemoteCameraPlatformError('busy', 'a recording is running');
     const tracks = [track];
-    if (enableAudio) {
+    // Without a microphone (or its permission) the clip is recorded silent.
+    const devices = enableAudio ? this.mediaDevices() : null;
+    if (devices) {
       try {
-        this.audio = await this.mediaDevices()!.getUserMedia({ audio: true });
+        this.audio = await devices.getUserMedia({ audio: true });
         tracks.push(...this.audio.getAudioTracks());
       } catch {
         this.audio = null;

@@ -22,7 +22,11 @@ async function mirroredJpeg(bytes: Uint8Array): Promise<Uint8Array> {
     new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }),
   );
   const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-  const context = canvas.getContext('2d')!;
+  const context = canvas.getContext('2d');
+  if (!context) {
+    bitmap.close();
+    throw new Error('no 2d context');
+  }
   context.translate(bitmap.width, 0);
   context.scale(-1, 1);
   context.drawImage(bitmap, 0, 0);

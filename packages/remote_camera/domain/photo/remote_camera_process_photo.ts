@@ -42,7 +42,11 @@ export async function remoteCameraProcessPhoto(
     return bytes;
   }
   const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-  const context = canvas.getContext('2d')!;
+  const context = canvas.getContext('2d');
+  if (!context) {
+    bitmap.close();
+    throw new Error('no 2d context');
+  }
   if (job.mirror) {
     context.translate(bitmap.width, 0);
     context.scale(-1, 1);

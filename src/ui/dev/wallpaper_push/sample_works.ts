@@ -27,7 +27,8 @@ export const sampleWorkId = (kind: SampleKind, deviceId: string) =>
 
 async function canvasFile(path: string, width: number, height: number, hue: number, type: string) {
   const canvas = new OffscreenCanvas(width, height);
-  const c = canvas.getContext('2d')!;
+  const c = canvas.getContext('2d');
+  if (!c) throw new Error('no 2d context');
   const gradient = c.createLinearGradient(0, 0, width, height);
   gradient.addColorStop(0, `hsl(${hue} 70% 45%)`);
   gradient.addColorStop(1, `hsl(${(hue + 60) % 360} 70% 25%)`);
