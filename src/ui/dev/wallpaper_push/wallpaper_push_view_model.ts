@@ -70,23 +70,22 @@ export class WallpaperPushViewModel extends PushableViewModel {
   }
 
   private async readDevice(): Promise<void> {
-    this.context = await this.deps.repository.loadDeviceContext();
+    const context = await this.deps.repository.loadDeviceContext();
+    this.context = context;
     this.notify();
-    if (this.context.deviceId === '') return;
+    if (context.deviceId === '') return;
     await this.deps.quality.prefetchQualityLevels();
     this.notify();
-    if (this.loadedFor === this.context.deviceId) return;
-    this.loadedFor = this.context.deviceId;
+    if (this.loadedFor === context.deviceId) return;
+    this.loadedFor = context.deviceId;
     this.subscription?.unsubscribe();
-    this.subscription = this.deps.repository
-      .watchCloudWallpapers(this.context.proNumber)
-      .subscribe((rows) => {
-        this.cloud = rows;
-        this.cloudHasMore = this.deps.repository.cloudHasMore(this.context!.proNumber);
-        this.notify();
-      });
-    void this.deps.repository.syncCloudWallpapers(this.context.proNumber).then(() => {
-      this.cloudHasMore = this.deps.repository.cloudHasMore(this.context!.proNumber);
+    this.subscription = this.deps.repository.watchCloudWallpapers(context.proNumber).subscribe((rows) => {
+      this.cloud = rows;
+      this.cloudHasMore = this.deps.repository.cloudHasMore(context.proNumber);
+      this.notify();
+    });
+    void this.deps.repository.syncCloudWallpapers(context.proNumber).then(() => {
+      this.cloudHasMore = this.deps.repository.cloudHasMore(context.proNumber);
       this.notify();
     });
     await this.prepareSamples();

@@ -105,7 +105,7 @@ const nowMicros = () => (lastMicros = Math.max(Date.now() * 1000, lastMicros + 1
 /** A stable hash of a text as decimal (the id of a migrated legacy image). */
 function stableHash(text: string): string {
   let h = 0;
-  for (const char of text) h = (Math.imul(h, 31) + char.codePointAt(0)!) | 0;
+  for (const char of text) h = (Math.imul(h, 31) + char.codePointAt(0)!) | 0; // iterating a string never yields an empty character
   return String(h);
 }
 

@@ -271,8 +271,9 @@ export class CloudWallpaperViewModel extends PushableViewModel {
       case CustomWallpaperPushPrecheck.missingStyleConstraint:
         return new PushResult(S.current.dial_push_failed);
     }
+    const bundle = this.styleBundle;
+    if (bundle === null) return new PushResult(S.current.dial_push_failed);
     this.reportPushPhase(PushPhase.installing);
-    const bundle = this.styleBundle!;
     let failAction: (code: number) => void = () => undefined;
     const failed = new Promise<number>((resolve) => (failAction = resolve));
     const wait = PushProgressWait.waitForTerminal(

@@ -174,7 +174,8 @@ export class CustomWallpaperViewModel extends CreatorViewModel {
   }
 
   protected buildWork(workId: string, now: number): CreatorWorkRecord {
-    const path = this.selectedImagePath!;
+    const path = this.selectedImagePath;
+    if (path === null) throw new Error('no picture chosen for the custom wallpaper');
     return {
       work: new WallpaperWorkEntity({
         workId,
@@ -270,7 +271,8 @@ export class CustomWallpaperViewModel extends CreatorViewModel {
       case CustomWallpaperPushPrecheck.missingStyleConstraint:
         return new PushResult(S.current.dial_push_failed);
     }
-    const bundle = this.styleBundle!;
+    const bundle = this.styleBundle;
+    if (bundle === null) return new PushResult(S.current.dial_push_failed);
     this.reportPushPhase(PushPhase.installing);
     return DialPushLock.run(
       `custom ${row.wallpaperId}`,

@@ -298,7 +298,8 @@ export class CustomWallpaperV2Viewmodel extends CreatorViewModel {
   // Storing
 
   protected buildWork(workId: string, now: number): CreatorWorkRecord {
-    const store = this.storing!;
+    const store = this.storing;
+    if (store === null) throw new Error('no captured composition to store');
     return {
       work: new WallpaperWorkEntity({
         workId,

@@ -73,7 +73,8 @@ export class GifWallpaperViewModel extends CreatorViewModel {
   }
 
   protected buildWork(workId: string, now: number): CreatorWorkRecord {
-    const gif = this.gif!;
+    const gif = this.gif;
+    if (gif === null) throw new Error('no GIF chosen for the wallpaper');
     this.savingPath = gif.path;
     return {
       work: new WallpaperWorkEntity({

@@ -7,7 +7,7 @@ function HoleOutput(props: { element: HTMLVideoElement }) {
   useEffect(() => {
     const box = host.current;
     if (!box) return;
-    props.element.classList.add(styles.holeVideo!);
+    props.element.classList.add(styles.holeVideo!); // .holeVideo is in video_wallpaper_page.module.css
     box.append(props.element);
     return () => props.element.remove();
   }, [props.element]);

@@ -113,7 +113,8 @@ export class VideoWallpaperViewmodel extends CreatorViewModel {
   }
 
   protected buildWork(workId: string, now: number): CreatorWorkRecord {
-    const clip = this.clip!;
+    const clip = this.clip;
+    if (clip === null) throw new Error('no video clip chosen for the wallpaper');
     const assets: WallpaperAssetEntity[] = [];
     if (clip.coverPath !== '')
       assets.push(

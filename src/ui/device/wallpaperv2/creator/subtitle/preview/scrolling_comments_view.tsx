@@ -35,7 +35,7 @@ class DomScrollingComments implements ScrollingCommentsController {
 
   addItem(item: DanmakuItem): void {
     const span = document.createElement('span');
-    span.className = styles.item!;
+    span.className = styles.item!; // .item is in subtitle_previews.module.css
     span.textContent = item.text;
     span.style.color = argbCss(item.color);
     span.style.fontSize = `${this.option.fontSize}px`;
