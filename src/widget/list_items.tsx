@@ -11,7 +11,7 @@ import { CardTile } from './card_tile';
 import { DevicePicture } from './device_picture';
 import { Tappable } from './tappable';
 import tile from './card_tile.module.css';
-import { colorOr, cssColor } from './widget_colors';
+import { colorOr } from './widget_colors';
 import styles from './rows.module.css';
 import list from './list_items.module.css';
 
@@ -21,7 +21,7 @@ function useBrand() {
   const brand = useDeviceConnectBrandColors();
   return (pick: (b: typeof brand) => (given: ArgbColor) => ArgbColor, token: ColorTokenName): string => {
     const given = colors[token];
-    return given === undefined ? colorOr(undefined, token) : cssColor(pick(brand)(given))!;
+    return colorOr(given === undefined ? undefined : pick(brand)(given), token);
   };
 }
 

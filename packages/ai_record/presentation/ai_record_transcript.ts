@@ -223,7 +223,8 @@ export function hasPendingSpeakerResult(
   const rows = state.currentSegment;
   if (!rows.some((row) => row.aiRecordInfo !== null && row.aiRecordInfo.recognize.trim() !== ''))
     return false;
-  if (rows.length === 0) return false;
+  const last = rows.at(-1);
+  if (last === undefined) return false;
   const n = policy.speakerWaitMinSentences;
   if (
     n !== null &&
@@ -232,7 +233,6 @@ export function hasPendingSpeakerResult(
   ) {
     return false;
   }
-  const last = rows.at(-1)!;
   return last.aiRecordInfo !== null && last.speakerResults.length === 0;
 }
 

@@ -81,12 +81,13 @@ export function createAppRouter(options: AppRouterOptions): ReturnType<typeof cr
   ];
   // The router holds one route, the page stack, which renders every stacked page under its own location.
   const stack: { store?: PageStackStore } = {};
-  const AppPageStack = () => <PageStack store={stack.store!} routes={pages} />;
+  const AppPageStack = () => <PageStack store={stack.store!} routes={pages} />; // made just below, before the router renders
   const router = createMemoryRouter([{ path: '*', Component: AppPageStack }], {
     initialEntries: [landingEntry(options)],
   });
-  stack.store = new PageStackStore(router);
-  options.onPageStack?.(stack.store);
+  const store = new PageStackStore(router);
+  stack.store = store;
+  options.onPageStack?.(store);
 
   let current = router.state.location;
   router.subscribe((state) => {
@@ -98,7 +99,7 @@ export function createAppRouter(options: AppRouterOptions): ReturnType<typeof cr
     current = target;
   });
 
-  const names = new Map(options.table.filter((e) => e.name).map((e) => [e.path as string, e.name!]));
+  const names = new Map(options.table.flatMap((e) => (e.name ? [[e.path as string, e.name] as const] : [])));
   // A navigation waits briefly for its page's code, so a page whose chunk is quick to come shows
   // at once instead of after its fallback's reveal.
   const fetched = new WeakSet<object>();
@@ -107,6 +108,6 @@ export function createAppRouter(options: AppRouterOptions): ReturnType<typeof cr
     if (!chunk || fetched.has(chunk)) return undefined;
     return chunk.preload().then(() => void fetched.add(chunk));
   };
-  RouteUtil.attach(router, names, (location) => stack.store!.reset(location), fetchPage);
+  RouteUtil.attach(router, names, (location) => store.reset(location), fetchPage);
   return router;
 }

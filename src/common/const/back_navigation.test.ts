@@ -80,4 +80,16 @@ describe('page back handlers', () => {
     expect(RouteUtil.getCurrentPath()).toBe('/home');
     first();
   });
+
+  it('a handler that unregisters itself and the one below while declining hands on to those still there', async () => {
+    const { PageBackHandlers } = await import('@/common/util/page_back_handlers');
+    const taken: string[] = [];
+    const bottom = PageBackHandlers.register(() => (taken.push('bottom'), false));
+    const middle = PageBackHandlers.register(() => (taken.push('middle'), true));
+    // Closing the top sheet takes the middle one with it, and the gesture is not used up.
+    const top = PageBackHandlers.register(() => (taken.push('top'), middle(), top(), false));
+    expect(PageBackHandlers.handleBack()).toBe(false);
+    expect(taken).toEqual(['top', 'bottom']);
+    bottom();
+  });
 });

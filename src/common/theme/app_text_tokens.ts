@@ -26,14 +26,7 @@ export function lerpTextStyle(a: AppTextStyle, b: AppTextStyle, t: number): AppT
   };
 }
 
-const TEXT_TOKEN_NAMES = [
-  'bodyText',
-  'buttonText',
-  'captionText',
-  'accentText',
-  'warningText',
-  'displayText',
-] as const;
+type TextTokenName = 'bodyText' | 'buttonText' | 'captionText' | 'accentText' | 'warningText' | 'displayText';
 
 /** The six named text styles of a theme, built from its colour tokens. */
 export class AppTextTokens {
@@ -62,9 +55,14 @@ export class AppTextTokens {
   /** Each style interpolated; anything but text tokens as `other` leaves these unchanged. */
   lerp(other: unknown, t: number): AppTextTokens {
     if (!(other instanceof AppTextTokens)) return this;
-    const [body, button, caption, accent, warning, display] = TEXT_TOKEN_NAMES.map((name) =>
-      lerpTextStyle(this[name], other[name], t),
+    const at = (name: TextTokenName) => lerpTextStyle(this[name], other[name], t);
+    return new AppTextTokens(
+      at('bodyText'),
+      at('buttonText'),
+      at('captionText'),
+      at('accentText'),
+      at('warningText'),
+      at('displayText'),
     );
-    return new AppTextTokens(body!, button!, caption!, accent!, warning!, display!);
   }
 }

@@ -102,7 +102,7 @@ export async function createLogZip(now: Date = new Date()): Promise<string | nul
     for (const path of kept) {
       const bytes = await files.readBytes(path);
       totalBytes += bytes.length;
-      entries.push({ name: names.get(path)!, bytes });
+      entries.push({ name: names.get(path)!, bytes }); // logEntryNames names every path it is given
     }
     const encoded = await encode(entries, totalBytes);
     if (encoded.length > 0) await files.writeBytes(archive, encoded);

@@ -21,7 +21,8 @@ export const PageBackHandlers = {
   },
   /** Offers the back gesture to the shown page; true when it took it. */
   handleBack(): boolean {
-    for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i]!()) return true;
+    // A handler may unregister others while it runs, so a slot can be gone by its turn.
+    for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i]?.()) return true;
     return false;
   },
 };

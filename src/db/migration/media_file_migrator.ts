@@ -168,7 +168,7 @@ export class MediaFileMigrator {
         const rows = await rowsWithNewPaths(candidates, 'SP 录音');
         await dao.batchInsert(rows);
         for (const row of rows) {
-          await metadataDao.upsertByMediaFileId(row.id, metadataByRow.get(row)!, row.userId);
+          await metadataDao.upsertByMediaFileId(row.id, metadataByRow.get(row)!, row.userId); // rows are a subset of candidates
         }
         return rows.length;
       });

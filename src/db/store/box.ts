@@ -320,7 +320,7 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
       .sort((a, b) => b.parts.length - a.parts.length)[0];
     if (compound) {
       return inIdOrder(
-        this.table.where(compound.index).equals(compound.parts.map((part) => equal.get(part)!)),
+        this.table.where(compound.index).equals(compound.parts.map((part) => equal.get(part)!)), // kept above only with every part given
         compound.parts,
       );
     }
@@ -341,7 +341,7 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
       .filter(({ parts, rest }) => parts.length > 0 && rest.every((part) => this.alwaysKeyed.has(part)))
       .sort((a, b) => b.parts.length - a.parts.length)[0];
     if (prefix) {
-      const values = prefix.parts.map((part) => equal.get(part)!);
+      const values = prefix.parts.map((part) => equal.get(part)!); // parts end before the first one not given
       return {
         collection: this.table
           .where(prefix.index)

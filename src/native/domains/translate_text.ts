@@ -36,7 +36,7 @@ const isNoise = (codePoint: number): boolean =>
 /** The text without noise characters (whole code points), trimmed of white space. */
 export function sanitiseTranslationText(text: string): string {
   let kept = '';
-  for (const character of text) if (!isNoise(character.codePointAt(0)!)) kept += character;
+  for (const character of text) if (!isNoise(character.codePointAt(0)!)) kept += character; // iterating a string never yields an empty character
   return kept.trim();
 }
 

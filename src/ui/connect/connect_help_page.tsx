@@ -8,7 +8,7 @@ import { RouteUtil } from '@/common/util/route_util';
 import type { ArgbColor } from '@/common/theme/argb_color';
 import type { ColorTokenName } from '@/common/theme/app_color_tokens';
 import { CustomAppBar } from '@/widget/custom_app_bar';
-import { colorOr, cssColor } from '@/widget/widget_colors';
+import { colorOr } from '@/widget/widget_colors';
 import styles from './connect_pages.module.css';
 
 /** The help page has no state of its own. */
@@ -36,7 +36,7 @@ function ConnectHelpView() {
   const brand = useDeviceConnectBrandColors();
   const pick = (apply: (given: ArgbColor) => ArgbColor, token: ColorTokenName) => {
     const given = colors[token];
-    return given === undefined ? colorOr(undefined, token) : cssColor(apply(given))!;
+    return colorOr(given === undefined ? undefined : apply(given), token);
   };
   const palette = {
     '--help-primary': pick(brand.deviceConnectPrimaryText, 'textPrimary'),

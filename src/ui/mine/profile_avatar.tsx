@@ -30,7 +30,7 @@ export function ProfileAvatar(props: { avatar: string | null | undefined; classN
         <DefaultAvatar />
       ) : (
         <LocalOrNetworkImage
-          path={avatar!}
+          path={avatar!} // isDefaultAvatar took null and undefined
           className={styles.avatarImage}
           fallback={<DefaultAvatar />}
           testId="profile-avatar-image"

@@ -17,7 +17,7 @@ function utf8Length(codePoint: number): number {
 
 export function utf8ByteLength(text: string): number {
   let bytes = 0;
-  for (const character of text) bytes += utf8Length(character.codePointAt(0)!);
+  for (const character of text) bytes += utf8Length(character.codePointAt(0)!); // iterating a string never yields an empty character
   return bytes;
 }
 
@@ -30,7 +30,7 @@ export class Utf8ByteLengthInputFormatter {
     let bytes = 0;
     let end = 0;
     for (const character of text) {
-      bytes += utf8Length(character.codePointAt(0)!);
+      bytes += utf8Length(character.codePointAt(0)!); // iterating a string never yields an empty character
       if (bytes > this.maxBytes) break;
       end += character.length;
     }

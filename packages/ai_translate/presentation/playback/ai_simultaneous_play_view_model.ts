@@ -38,12 +38,13 @@ export function resolveInitialLanguage(
   languages: readonly AITranslateLanguageItem[],
   info: AITranslateFileInfo,
 ): AITranslateLanguageItem | null {
-  if (languages.length === 0) return null;
+  const first = languages[0];
+  if (first === undefined) return null;
   if (info.targetLan) {
     const stored = languages.find((item) => item.targetCode === info.targetLan);
     if (stored) return stored;
   }
-  return languages.find((item) => item.targetCode !== info.fromLan) ?? languages[0]!;
+  return languages.find((item) => item.targetCode !== info.fromLan) ?? first;
 }
 
 /**

@@ -231,7 +231,9 @@ export function buildNimBexLanItemList(): LanItem[] {
  */
 export function buildNimBexLanItemTextTranslateList(): LanItem[] {
   const s = S.current;
-  const leading = NIMBEX_TEXT_LEADING_CODES.map((code) => NIMBEX_CHAT_ROWS.find((row) => row[1] === code)!);
+  const leading = NIMBEX_TEXT_LEADING_CODES.flatMap((code) =>
+    NIMBEX_CHAT_ROWS.filter((row) => row[1] === code),
+  );
   const rest = NIMBEX_CHAT_ROWS.filter((row) => !NIMBEX_TEXT_LEADING_CODES.includes(row[1])).sort((a, b) =>
     a[1] < b[1] ? -1 : a[1] > b[1] ? 1 : 0,
   );

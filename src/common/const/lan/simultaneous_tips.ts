@@ -223,7 +223,7 @@ export function simultaneousTipsFor(code: string): SimultaneousTips {
   if (regional && code.includes('-')) return regional;
   const language = (code.split('-', 1)[0] ?? '').toLowerCase();
   const key = TIPS_LANGUAGE_ALIASES[language] ?? language;
-  return SIMULTANEOUS_TIPS[key] ?? SIMULTANEOUS_TIPS['en']!;
+  return SIMULTANEOUS_TIPS[key] ?? SIMULTANEOUS_TIPS['en']!; // the constant table has an English pair
 }
 
 /** Whether a language code has hints of its own (not the English fallback). */

@@ -66,7 +66,8 @@ export function RemoteCaptureAlbum({ onClose }: { onClose: () => void }) {
   }, []);
   const rows = useMemo(() => {
     const out: string[][] = [];
-    for (let i = 0; i < (paths?.length ?? 0); i += COLUMNS) out.push(paths!.slice(i, i + COLUMNS));
+    const all = paths ?? [];
+    for (let i = 0; i < all.length; i += COLUMNS) out.push(all.slice(i, i + COLUMNS));
     return out;
   }, [paths]);
   const virtual = useVirtualizer({

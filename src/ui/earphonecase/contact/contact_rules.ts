@@ -60,7 +60,6 @@ export function reordered<T>(list: readonly T[], oldIndex: number, newIndex: num
   if (oldIndex < target) target -= 1;
   target = Math.max(0, Math.min(list.length - 1, target));
   const copy = [...list];
-  const [moved] = copy.splice(oldIndex, 1);
-  copy.splice(target, 0, moved!);
+  copy.splice(target, 0, ...copy.splice(oldIndex, 1));
   return copy;
 }
