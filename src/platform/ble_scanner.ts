@@ -243,7 +243,7 @@ export class SimulatedBleScanner extends ScanSessionBase {
   private readonly state$ = new BehaviorSubject<BleAdapterState>(BleAdapterState.unknown);
   private air: BleAir | undefined;
   private readonly airReady: Promise<BleAir>;
-  private provide!: (air: BleAir) => void;
+  private provide!: (air: BleAir) => void; // the constructor's Promise executor sets it at once
   private watchers = 0;
   private switchTimer: ReturnType<typeof setInterval> | undefined;
   private listenTimer: ReturnType<typeof setInterval> | undefined;

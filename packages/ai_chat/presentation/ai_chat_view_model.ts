@@ -159,7 +159,7 @@ export class AIChatViewModel extends AIKitViewModel {
     this.stopWatch();
     this.partialLoad = false;
     this.awaitingLoad = true;
-    let delivered!: () => void;
+    let delivered!: () => void; // the Promise executor below runs at once and sets it
     const firstDelivery = new Promise<void>((resolve) => (delivered = resolve));
     const watch: MessageWatch = { userId, agentId: agent.ID, firstDelivery, subscription: null };
     // Set before subscribing: a store may deliver the first list during the subscription.

@@ -40,7 +40,7 @@ export const PROGRESS_READ_BOUND_MS = 1000;
 /** A one-shot wait that a stream handler can end. */
 class Waiter {
   done = false;
-  private resolve!: () => void;
+  private resolve!: () => void; // the Promise executor below runs at once and sets it
   readonly promise = new Promise<void>((resolve) => (this.resolve = resolve));
   complete(): void {
     if (this.done) return;

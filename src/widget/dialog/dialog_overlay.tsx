@@ -53,7 +53,7 @@ export const DialogOverlay = {
       const existing = open.find((d) => d.tag === tag && d.options.keepSingle);
       if (existing) return existing.closed;
     }
-    let resolveClosed!: () => void;
+    let resolveClosed!: () => void; // the Promise executor below runs at once and sets it
     const closed = new Promise<void>((resolve) => (resolveClosed = resolve));
     const dialog: OpenDialog = {
       options,

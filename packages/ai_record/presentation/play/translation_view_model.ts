@@ -138,7 +138,7 @@ export class TranslationViewModel extends AIRecordBaseViewModel {
     toLan: string,
   ): Promise<void> {
     this.cancelCurrentTranslation();
-    let resolve!: () => void;
+    let resolve!: () => void; // the Promise executor below runs at once and sets it
     const finished = new Promise<void>((r) => (resolve = r));
     const completer: Completer = { done: false, resolve };
     const complete = () => {

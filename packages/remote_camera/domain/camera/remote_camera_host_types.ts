@@ -14,19 +14,28 @@ export interface RemoteCameraSessionSnapshotFields {
 }
 
 export class RemoteCameraSessionSnapshot implements RemoteCameraSessionSnapshotFields {
-  readonly ready!: boolean;
-  readonly recording!: boolean;
-  readonly streaming!: boolean;
-  readonly front!: boolean;
-  readonly sensorOrientation!: number;
-  readonly previewAspectRatio!: number;
-  readonly previewWidth!: number | null;
-  readonly previewHeight!: number | null;
-  readonly quality!: RemoteCameraQuality;
-  readonly switching!: boolean;
+  readonly ready: boolean;
+  readonly recording: boolean;
+  readonly streaming: boolean;
+  readonly front: boolean;
+  readonly sensorOrientation: number;
+  readonly previewAspectRatio: number;
+  readonly previewWidth: number | null;
+  readonly previewHeight: number | null;
+  readonly quality: RemoteCameraQuality;
+  readonly switching: boolean;
 
   constructor(fields: RemoteCameraSessionSnapshotFields) {
-    Object.assign(this, fields);
+    this.ready = fields.ready;
+    this.recording = fields.recording;
+    this.streaming = fields.streaming;
+    this.front = fields.front;
+    this.sensorOrientation = fields.sensorOrientation;
+    this.previewAspectRatio = fields.previewAspectRatio;
+    this.previewWidth = fields.previewWidth;
+    this.previewHeight = fields.previewHeight;
+    this.quality = fields.quality;
+    this.switching = fields.switching;
     Object.freeze(this);
   }
 

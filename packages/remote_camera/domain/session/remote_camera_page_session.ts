@@ -3,7 +3,7 @@ export class RemoteCameraPageSession {
   private static current: RemoteCameraPageSession | null = null;
 
   private readonly released: Promise<void>;
-  private markReleased!: () => void;
+  private markReleased!: () => void; // the constructor's Promise executor sets it at once
   private releasedDone = false;
   private readonly predecessor: Promise<void> | null;
   private predecessorDone: () => boolean;

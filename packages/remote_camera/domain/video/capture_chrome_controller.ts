@@ -246,7 +246,7 @@ export class CaptureChromeController extends KitNotifier {
   private async withBusy<T>(work: () => Promise<T>): Promise<T> {
     while (this.busy) await this.busyDone;
     this.busy = true;
-    let done!: () => void;
+    let done!: () => void; // the Promise executor below runs at once and sets it
     this.busyDone = new Promise((resolve) => (done = resolve));
     try {
       return await work();

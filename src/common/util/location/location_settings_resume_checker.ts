@@ -27,7 +27,7 @@ export class LocationSettingsResumeChecker {
   /** False when the page cannot be opened; else, after the next resume, the check's answer. No time limit. */
   async openAndCheck(): Promise<boolean> {
     let removed = false;
-    let resumed!: () => void;
+    let resumed!: () => void; // the Promise executor below runs at once and sets it
     const signal = new Promise<void>((resolve) => (resumed = resolve));
     const observer = new _OneShotResumeObserver(() => {
       remove();

@@ -162,7 +162,7 @@ export class CreatorPushOrchestrator {
     workId: string,
     send: (notice: { onHostError: () => void }) => Promise<void>,
   ): Promise<CreatorPushOutcome> {
-    let hostFailed!: (value: number) => void;
+    let hostFailed!: (value: number) => void; // the Promise executor below runs at once and sets it
     const abort = new Promise<number>((resolve) => (hostFailed = resolve));
     const code = await PushProgressWait.sendAndWait(
       () => send({ onHostError: () => hostFailed(PUSH_STREAM_ERROR_CODE) }),

@@ -77,7 +77,7 @@ export const PushProgressWait = {
     absoluteTimeoutMs: number,
     options: { abort?: Promise<number>; onSendError?: (error: unknown) => void } = {},
   ): Promise<number> {
-    let end!: (value: number) => void;
+    let end!: (value: number) => void; // the Promise executor below runs at once and sets it
     const ended = new Promise<number>((resolve) => (end = resolve));
     void options.abort?.then(end, () => undefined);
     const wait = PushProgressWait.waitForTerminal(stream, onProgress, absoluteTimeoutMs, ended);

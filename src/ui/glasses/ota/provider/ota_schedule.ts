@@ -36,7 +36,7 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 /** A yes/no answer that can be given once. */
 class Decision {
   answered = false;
-  private resolveAnswer!: (yes: boolean) => void;
+  private resolveAnswer!: (yes: boolean) => void; // the Promise executor below runs at once and sets it
   readonly answer = new Promise<boolean>((resolve) => (this.resolveAnswer = resolve));
   give(yes: boolean): void {
     if (this.answered) return;
