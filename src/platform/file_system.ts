@@ -264,7 +264,7 @@ export class OpfsFileSystem implements FileSystemAdapter {
   async list(path: string): Promise<FileEntry[]> {
     const folder = await this.folder(pathParts(path), false);
     const entries: FileEntry[] = [];
-    const listing = folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }; // the DOM lib in use leaves out entries()
+    const listing = folder as typeof folder & { entries(): AsyncIterable<[string, FileSystemHandle]> }; // the DOM lib in use leaves out entries()
     for await (const [name, handle] of listing.entries()) {
       const entry: FileEntry = {
         name,

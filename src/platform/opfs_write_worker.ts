@@ -26,7 +26,7 @@ type HandleOpener = (options: unknown) => Promise<SyncHandle>;
  */
 const FLUSH_EVERY_BYTES = 8 << 20;
 
-const scope = self as unknown as DedicatedWorkerGlobalScope; // this file runs only as a dedicated worker; the DOM lib types `self` as a window
+const scope = self as DedicatedWorkerGlobalScope; // this file runs only as a dedicated worker; the DOM lib types `self` as a window
 let handle: SyncHandle | null = null;
 let unflushed = 0;
 let queue: Promise<void> = Promise.resolve();
@@ -38,7 +38,7 @@ async function open(parts: string[], truncate: boolean): Promise<void> {
   let folder = await navigator.storage.getDirectory();
   for (const part of names) folder = await folder.getDirectoryHandle(part);
   const file = await folder.getFileHandle(name, { create: true });
-  const opener = file.createSyncAccessHandle as unknown as HandleOpener; // the DOM lib lacks its `mode` option
+  const opener = file.createSyncAccessHandle as HandleOpener; // the DOM lib lacks its `mode` option
   handle = await opener.call(file, HANDLE_OPTIONS);
   if (truncate) handle.truncate(0);
   unflushed = 0;

@@ -102,7 +102,7 @@ async function requestInTurn(
 
 async function queryBrowser(name: string): Promise<PermissionState | null> {
   try {
-    const descriptor = { name } as unknown as PermissionDescriptor; // a name the browser does not know throws below
+    const descriptor = { name: name as PermissionName }; // a name the browser does not know throws below
     const result = await navigator.permissions.query(descriptor);
     return result.state;
   } catch {

@@ -9,7 +9,7 @@ export interface LogZipRequest {
 }
 export type LogZipAnswer = { zip: Uint8Array } | { error: string };
 
-const scope = self as unknown as DedicatedWorkerGlobalScope; // this file runs only as a dedicated worker; the DOM lib types `self` as a window
+const scope = self as DedicatedWorkerGlobalScope; // this file runs only as a dedicated worker; the DOM lib types `self` as a window
 
 // The whole archive, checksums included, is made here so the page's thread stays free.
 scope.onmessage = ({ data }: MessageEvent<LogZipRequest>) => {

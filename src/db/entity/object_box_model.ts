@@ -21,7 +21,7 @@ export interface ObjectBoxModel {
   readonly lastRelationId: number;
 }
 
-const ENTITIES = [
+const ENTITIES: readonly EntityDefinition<{ id: number }>[] = [
   albumFileDefinition,
   teleprompterTextDefinition,
   deviceShellEntityDefinition,
@@ -32,7 +32,7 @@ const ENTITIES = [
   recordingMetadataEntityDefinition,
   wallpaperAssetEntityDefinition,
   wallpaperWorkEntityDefinition,
-] as unknown as readonly EntityDefinition<{ id: number }>[]; // each row type has its id; the model reads them all alike
+];
 
 const MODEL: ObjectBoxModel = {
   entities: ENTITIES,

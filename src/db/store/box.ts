@@ -271,7 +271,8 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
     return records
       .map((record) => {
         const row = adoptRecord(this.definition, record);
-        return { record: row as unknown as StoredRecord, row }; // adoptRecord made the record its row in place
+        const stored: StoredRecord = row;
+        return { record: stored, row };
       })
       .filter(({ row }) => matchesAll(row, conditions));
   }

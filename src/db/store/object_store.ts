@@ -84,10 +84,10 @@ export class ObjectStore {
       if (this.entities.get(definition.name) !== (definition as unknown)) {
         throw new Error(`${definition.name} is not an entity of the store ${this.name}`);
       }
-      box = new Box(this, definition as unknown as EntityDefinition<{ id: number }>); // the model's own, checked above
+      box = new Box<{ id: number }>(this, definition); // the model's own, checked above
       this.boxes.set(definition.name, box);
     }
-    return box as unknown as Box<T>; // boxes are keyed by definition name, made from this definition
+    return box as Box<T>; // boxes are keyed by definition name, made from this definition
   }
 
   /**

@@ -54,7 +54,7 @@ export function writeRecord<T extends { id: number }>(
   definition: EntityDefinition<T>,
   object: T,
 ): StoredRecord {
-  const fields = object as unknown as Record<string, unknown>; // read by the property names the definition lists
+  const fields: Readonly<StoredRecord> = object;
   const record: StoredRecord = {};
   for (const property of definition.properties) {
     let value = fields[property.name];

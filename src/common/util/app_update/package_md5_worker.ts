@@ -6,7 +6,7 @@ export type Md5WorkerRequest = { piece: Uint8Array } | { digest: true };
 /** What the worker answers to each request, in order: a piece's bytes back once hashed, or the digest. */
 export type Md5WorkerAnswer = { piece: Uint8Array } | { md5: string } | { error: string };
 
-const scope = self as unknown as DedicatedWorkerGlobalScope; // this file runs only as a dedicated worker; the DOM lib types `self` as a window
+const scope = self as DedicatedWorkerGlobalScope; // this file runs only as a dedicated worker; the DOM lib types `self` as a window
 let md5: IHasher | null = null;
 let loadFailure: string | null = null;
 /** Requests that came while the hasher loads, handled in order once it is in (or failed to load). */
