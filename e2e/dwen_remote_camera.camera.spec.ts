@@ -271,14 +271,27 @@ test('a phone camera that never opens ends with "Failed", the device told and th
   page,
 }) => {
   test.setTimeout(60_000);
+  // Time runs as usual until the test moves it on through the page's open attempts.
+  await page.clock.install();
   // The phone's camera is held elsewhere: asking for it never answers.
   await page.addInitScript(() => {
     navigator.mediaDevices.getUserMedia = () => new Promise<MediaStream>(() => undefined);
   });
   await seedGuest(page);
   await deviceAsksForCamera(page);
-  // Within the page's open limit of 15 s.
-  await expect(page.getByTestId('toast').filter({ hasText: 'Failed' })).toBeVisible({ timeout: 25_000 });
+  // Three attempts, each within its open limit, with a pause between them: a second at a time, so
+  // each limit and the next attempt's start fall due in turn.
+  const failed = page.getByTestId('toast').filter({ hasText: 'Failed' });
+  await expect
+    .poll(
+      async () => {
+        if (await failed.isVisible()) return true;
+        await page.clock.fastForward(1_000);
+        return failed.isVisible();
+      },
+      { timeout: 30_000, intervals: [50] },
+    )
+    .toBe(true);
   await expect(page).not.toHaveURL(/\/dwenRemoteCamera$/);
   // Told closed, and never told opened.
   await expect.poll(async () => (await deviceCamera(page)).messages.at(-1)).toBe(1);

@@ -16,9 +16,36 @@ export interface OffscreenRaster {
   decode(blob: Blob): Promise<ImageBitmap>;
 }
 
-/** The browser's `OffscreenCanvas`. */
+/** The bytes of a base64 `data:` URL; none for the empty one ("data:,"). */
+function bytesOfDataUrl(url: string): Uint8Array {
+  const binary = atob(url.slice(url.indexOf(',') + 1));
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/**
+ * A canvas of the page, encoded at once: the browser encodes a canvas's blob only in its idle
+ * time, which a busy page gets late (a second's wait, at worst six, before a save goes on).
+ */
+function pageCanvasSurface(width: number, height: number): RasterSurface {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no 2d context');
+  return {
+    width,
+    height,
+    context,
+    encodePng: async () => bytesOfDataUrl(canvas.toDataURL('image/png')),
+  };
+}
+
+/** A page's canvas, else (off the page's thread) the browser's `OffscreenCanvas`. */
 export const webOffscreenRaster = {
   create(width: number, height: number): RasterSurface {
+    if (typeof document !== 'undefined') return pageCanvasSurface(width, height);
     const canvas = new OffscreenCanvas(width, height);
     const context = canvas.getContext('2d');
     if (!context) throw new Error('no 2d context');
