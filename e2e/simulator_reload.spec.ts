@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appReady, connectPreset, deviceManagerHook, noUpgradeOffer, seedGuest } from './app_session';
-import { forwardUntil } from './page_clock';
 
 interface SimWindow {
   __sim: {
@@ -30,17 +29,13 @@ async function shownFirmware(page: Page, text: string) {
   await page.goto('/deviceSet');
   await appReady(page);
   await expect.poll(() => deviceManagerHook(page, 'state'), { timeout: 15_000 }).toBe('CONNECTED');
-  const row = page.getByTestId('device-set-row-glassesFirmware');
-  await forwardUntil(page, async () => ((await row.textContent()) ?? '').includes(text), { stepMs: 250 });
-  await expect(row).toContainText(text);
+  await expect(page.getByTestId('device-set-row-glassesFirmware')).toContainText(text, { timeout: 15_000 });
 }
 
 test('the simulated glasses keep their firmware and files over a reload; the panel reset forgets them', async ({
   page,
 }) => {
   test.setTimeout(90_000);
-  // The version reads after a reconnection run on the page's clock, which the test moves on.
-  await page.clock.install();
   await seedGuest(page, { once: true });
   await noUpgradeOffer(page);
   await page.goto('/home');
