@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { connectPreset, deviceManagerHook, noUpgradeOffer, seedGuest } from './app_session';
+import { forwardUntil } from './page_clock';
 
 const ready = (page: Page) =>
   expect.poll(() => page.evaluate(() => '__deviceManager' in window), { timeout: 20_000 }).toBe(true);
@@ -26,6 +27,8 @@ test('the hidden local mode installs a picked file on the camera chip after a co
   page,
 }) => {
   test.setTimeout(90_000);
+  // The camera's settle and install steps run on the page's clock, which the test moves on.
+  await page.clock.install();
   await connected(page, '/glassesOta');
   // Whatever the shared stand-in offers, the plan has arrived.
   await expect(page.getByTestId('ota-page')).not.toHaveAttribute('data-state', 'checking', {
@@ -45,9 +48,9 @@ test('the hidden local mode installs a picked file on the camera chip after a co
   const confirm = page.getByRole('dialog', { name: '确认本地固件' });
   await expect(confirm).toContainText('camera_local.swu');
   await confirm.getByRole('button', { name: 'Confirm' }).click();
-  await expect(page.getByTestId('toast').filter({ hasText: 'Update Success' })).toBeVisible({
-    timeout: 30_000,
-  });
+  const success = page.getByTestId('toast').filter({ hasText: 'Update Success' });
+  await forwardUntil(page, () => success.isVisible(), { stepMs: 250 });
+  await expect(success).toBeVisible();
   await expect(page.getByTestId('ota-version-text')).toHaveText('V1.32(2.9)');
 });
 

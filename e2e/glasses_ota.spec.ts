@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appFolderFiles } from './app_files';
 import { glassesFirmwareRow } from './app_session';
+import { forwardUntil } from './page_clock';
 import { requestedMethods } from './sim_page';
 
 const PROJECT = '056C';
@@ -57,6 +58,8 @@ test('Update my glasses: both chips, the reboot and the question, then the new v
   page,
 }) => {
   test.setTimeout(150_000);
+  // The reboot wait runs on the page's clock, which the test moves on once the glasses rebooted.
+  await page.clock.install();
   await offer(page, { component: 'firmware_version', version: '0.1.33', content: 'Steadier Bluetooth' });
   await offer(page, { component: 'allwinner_version', version: '0.2.8', dependencyVersion: '0.1.32' });
   await openUpdatePage(page);
@@ -68,20 +71,21 @@ test('Update my glasses: both chips, the reboot and the question, then the new v
 
   // Download and install of the Bluetooth chip, on the ring.
   await expect(page.getByTestId('ota-progress')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText('Update the plugin after the device restarts')).toBeVisible({
-    timeout: 20_000,
-  });
+  const restarting = page.getByText('Update the plugin after the device restarts');
+  await forwardUntil(page, () => restarting.isVisible(), { stepMs: 250 });
+  await expect(restarting).toBeVisible();
   // The page is not to be left while the glasses reboot.
   await page.goBack();
   await expect(page.getByTestId('ota-page')).toBeVisible();
 
   const dialog = page.getByRole('dialog', { name: 'New plugin version detected' });
-  await expect(dialog).toBeVisible({ timeout: 40_000 });
+  await forwardUntil(page, () => dialog.isVisible());
+  await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'Update Now' }).click();
 
-  await expect(page.getByTestId('toast').filter({ hasText: 'Update Success' })).toBeVisible({
-    timeout: 40_000,
-  });
+  const success = page.getByTestId('toast').filter({ hasText: 'Update Success' });
+  await forwardUntil(page, () => success.isVisible(), { stepMs: 500 });
+  await expect(success).toBeVisible();
   await expect(page.getByTestId('ota-version-text')).toHaveText('V1.33(2.8)');
   await expect(page.getByTestId('ota-state-text')).toHaveText('Already the latest version');
   // Each chip's package went once its install had ended.

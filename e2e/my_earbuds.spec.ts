@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appFolderFiles } from './app_files';
 import { pairAsGuestAndOpen } from './app_session';
+import { forwardUntil } from './page_clock';
 
 interface SimHooks {
   __sim: {
@@ -254,6 +255,8 @@ test.describe('earbuds', () => {
     page,
   }) => {
     test.setTimeout(90_000);
+    // The install steps, the toasts and the link-lost limit run on the page's clock, which the test moves on.
+    await page.clock.install();
     await startWithOfferedFirmware(page, 'case');
     await page.evaluate(() =>
       (window as unknown as SimHooks).__sim.method('ota').fail('E_BUSY', 'case busy'),
@@ -265,13 +268,16 @@ test.describe('earbuds', () => {
     await expect(update).toHaveAttribute('data-updating', 'false');
     await expect(update.getByTestId('firmware-offer')).toHaveText('Updatable to 3.1.0');
     await expect.poll(() => firmwarePackages(page)).toEqual([]);
+    await forwardUntil(page, async () => !(await toast(page).isVisible()), { stepMs: 500 });
     await expect(toast(page)).toBeHidden();
 
     // The case runs the install to 100 but starts its old firmware again.
     await page.evaluate(() => (window as unknown as SimHooks).__sim.method('ota').restore());
     await keepOldFirmware(page);
     await update.getByRole('button', { name: 'Update Now' }).click();
-    await expect(toast(page).filter({ hasText: 'Update failed' })).toBeVisible({ timeout: 15_000 });
+    const failed = toast(page).filter({ hasText: 'Update failed' });
+    await forwardUntil(page, () => failed.isVisible(), { stepMs: 500 });
+    await expect(failed).toBeVisible();
     expect(await requestsOf(page, 'ota')).toHaveLength(2);
     expect(await reportedVersion(page, 'case')).toBe('3.0.12');
     await expect(update).toHaveAttribute('data-updating', 'false');
@@ -283,7 +289,10 @@ test.describe('earbuds', () => {
     await update.getByRole('button', { name: 'Update Now' }).click();
     await expect(update.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '40');
     await page.evaluate(() => (window as unknown as SimHooks).__sim.world.loseConnection());
-    await expect(update).toHaveAttribute('data-updating', 'false', { timeout: 15_000 });
+    await forwardUntil(page, async () => (await update.getAttribute('data-updating')) === 'false', {
+      stepMs: 500,
+    });
+    await expect(update).toHaveAttribute('data-updating', 'false');
     await expect(update.getByTestId('firmware-hint')).toHaveText('Device disconnected, please reconnect');
     await expect.poll(() => firmwarePackages(page)).toEqual([]);
   });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { noFirmwareOffer, noUpgradeOffer, openCasePage, pairAsGuestAndOpen, seedGuest } from './app_session';
+import { forwardUntil } from './page_clock';
 import { simReady } from './sim_page';
 
 // Other tests offer earbuds and case firmware on the shared stand-in; its dialog would cover these pages.
@@ -108,6 +109,8 @@ test('My earphone case: the camera released by the case takes a photo, cycles th
   context,
 }) => {
   test.setTimeout(90_000);
+  // The photo's countdown runs on the page's clock, which the test moves on.
+  await page.clock.install();
   await context.grantPermissions(['camera']);
   const home = await openCasePage(page);
   await home.getByRole('button', { name: 'Camera' }).click();
@@ -122,8 +125,11 @@ test('My earphone case: the camera released by the case takes a photo, cycles th
 
   const download = page.waitForEvent('download');
   await caseCameraButton(page, 'photo');
-  await expect(camera.getByTestId('camera-countdown')).toHaveText('3');
-  await expect(camera.getByTestId('camera-countdown')).toHaveText('1', { timeout: 5_000 });
+  const countdown = camera.getByTestId('camera-countdown');
+  await expect(countdown).toHaveText('3');
+  await forwardUntil(page, async () => (await countdown.textContent()) === '1', { stepMs: 500 });
+  const captured = page.getByTestId('toast').filter({ hasText: 'Photo captured' });
+  await forwardUntil(page, () => captured.isVisible(), { stepMs: 500 });
   const saved = await download;
   expect(saved.suggestedFilename()).toMatch(/^IMG_\d{13}\.jpg$/);
   await expect(page.getByTestId('toast')).toContainText('Photo captured');

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ALBUM_FOLDER, filesIn } from './album_media';
 import { appReady, connectGlassesAsGuest, connectPresetAsGuest, deviceManagerHook } from './app_session';
+import { forwardUntil } from './page_clock';
 import { requestedMethods, simReady } from './sim_page';
 
 /** Glasses whose firmware offers no other test changes on the shared stand-in. */
@@ -66,6 +67,8 @@ test.describe('the glasses firmware', () => {
     page,
   }) => {
     test.setTimeout(150_000);
+    // The reboot wait runs on the page's clock, which the test moves on once the install ran.
+    await page.clock.install();
     const offer = await page.request.post('/__cloud/offer-firmware', {
       data: { proNumber: GLASSES.project, component: 'firmware_version', version: '0.1.37' },
     });
@@ -90,9 +93,9 @@ test.describe('the glasses firmware', () => {
     expect(await glassesFirmware(page)).toEqual({ firmware: '0.1.32', installing: null });
 
     await page.getByRole('button', { name: 'Update Now' }).click();
-    await expect(page.getByTestId('toast').filter({ hasText: 'Update Success' })).toBeVisible({
-      timeout: 60_000,
-    });
+    const success = page.getByTestId('toast').filter({ hasText: 'Update Success' });
+    await forwardUntil(page, () => success.isVisible(), { stepMs: 500 });
+    await expect(success).toBeVisible();
     expect(await glassesFirmware(page)).toEqual({ firmware: '0.1.37', installing: null });
     // The page started again asked the glasses itself.
     expect(await requestedMethods(page)).toContain('startEarphoneOTA');

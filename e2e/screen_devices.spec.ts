@@ -11,6 +11,7 @@ import {
 import { appFolderFiles } from './app_files';
 import { makeCreatorMedia } from './creator_media';
 import { editionUrl } from './editions';
+import { forwardUntil } from './page_clock';
 import { PUSH_STALL_TIMEOUT_MS } from '../src/ui/device/wallpaperv2/utils/push_progress_wait';
 import { dialFileFetches, expectCloudDialOnDevice, installedDial } from './device_dial';
 
@@ -50,6 +51,8 @@ test.afterAll(async ({ request }) => {
 test('the round device: its classic home, then a firmware upgrade to the offered version', async ({
   page,
 }) => {
+  // The install, the reboot and the app's waits run on the page's clock, which the test moves on.
+  await page.clock.install();
   await offerFirmware(page, '3TK4', '5.5.0');
   await startWith(page, 'Vantrel Round');
   const home = page.getByTestId('DwenHomePage');
@@ -65,14 +68,18 @@ test('the round device: its classic home, then a firmware upgrade to the offered
   const upgrade = page.getByTestId('OtaUpgradePage');
   await expect(upgrade.getByTestId('ota-status')).toHaveText('Updatable to V5.5.0');
   await upgrade.getByTestId('ota-update-now').click();
-  await expect(page.getByText('Update Success')).toBeVisible({ timeout: 20_000 });
+  await forwardUntil(page, () => page.getByText('Update Success').isVisible(), { stepMs: 500 });
+  await expect(page.getByText('Update Success')).toBeVisible();
   await expect(upgrade).toHaveAttribute('data-state', 'success');
   // The package went once the install had ended.
   await expect.poll(() => appFolderFiles(page, 'documents/firmware')).toEqual([]);
   await upgrade.getByRole('button', { name: /back/i }).first().click();
 
   // The device reboots with the new firmware; the home shows it and no longer offers it.
-  await expect(firmwareCard).toContainText('V5.5.0', { timeout: 20_000 });
+  await forwardUntil(page, async () => ((await firmwareCard.textContent()) ?? '').includes('V5.5.0'), {
+    stepMs: 500,
+  });
+  await expect(firmwareCard).toContainText('V5.5.0');
   await expect(home.getByTestId('dwen-connection-text')).toHaveText('Connected');
   await expect(firmwareCard.getByTestId('firmware-red-dot')).toHaveCount(0);
 });
@@ -80,6 +87,8 @@ test('the round device: its classic home, then a firmware upgrade to the offered
 test('the round device that reboots into its old firmware after the 100: the update fails and is still offered', async ({
   page,
 }) => {
+  // The install, the reboot and the app's waits run on the page's clock, which the test moves on.
+  await page.clock.install();
   await offerFirmware(page, '3TK4', '5.5.0');
   await startWith(page, 'Vantrel Round');
   await page.evaluate(() => {
@@ -91,11 +100,16 @@ test('the round device that reboots into its old firmware after the 100: the upd
   const upgrade = page.getByTestId('OtaUpgradePage');
   await upgrade.getByTestId('ota-update-now').click();
   // The page waits for the reboot and reads the version back before it says anything.
-  await expect(upgrade).toHaveAttribute('data-state', 'failure', { timeout: 20_000 });
+  await forwardUntil(page, async () => (await upgrade.getAttribute('data-state')) === 'failure', {
+    stepMs: 500,
+  });
+  await expect(upgrade).toHaveAttribute('data-state', 'failure');
   await expect(page.getByText('Update failed')).toBeVisible();
   await expect(page.getByText('Update Success')).toHaveCount(0);
   await upgrade.getByRole('button', { name: /back/i }).first().click();
-  await expect(home.getByTestId('dwen-connection-text')).toHaveText('Connected', { timeout: 20_000 });
+  const connection = home.getByTestId('dwen-connection-text');
+  await forwardUntil(page, async () => (await connection.textContent()) === 'Connected', { stepMs: 500 });
+  await expect(connection).toHaveText('Connected');
   await expect(firmwareCard).toContainText('V5.4.1');
   await firmwareCard.getByRole('button').click();
   await expect(upgrade.getByTestId('ota-status')).toHaveText('Updatable to V5.5.0');
