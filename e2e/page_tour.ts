@@ -54,6 +54,8 @@ async function bindGlasses(page: Page, presetId = 'zuvGlasses') {
 
 /** How long an in-app navigation may take to replace the pages shown before. */
 const IN_APP_OPEN_LIMIT_MS = 5_000;
+/** How long a tab's app may take to start before a stop is loaded the slow way instead. */
+const HOOK_LIMIT_MS = 10_000;
 
 /**
  * Opens a path: in the running app, as its own navigation that replaces the whole page stack does
@@ -62,6 +64,12 @@ const IN_APP_OPEN_LIMIT_MS = 5_000;
  * again. Returns once the pages shown before have gone.
  */
 export async function openPath(page: Page, path: string): Promise<void> {
+  // The app puts the hook on once its services have started: a tab still starting waits for it
+  // instead of loading again, which would only start the app over (and again at the next stop).
+  if (/^https?:/.test(page.url()))
+    await page
+      .waitForFunction(() => '__openPage' in window, undefined, { timeout: HOOK_LIMIT_MS })
+      .catch(() => undefined);
   const inApp = await page.evaluate(
     async ([to, limitMs]) => {
       const open = (window as unknown as { __openPage?: (path: string) => Promise<void> }).__openPage;
@@ -100,6 +108,19 @@ export async function shows(page: Page, testId: string, timeout = 10_000): Promi
       { timeout, polling: 'raf' },
     )
     // The assertion below says what was wrong.
+    .catch(() => undefined);
+}
+
+/** Waits in the page, frame by frame, until the first element with the test id holds the text. */
+async function says(page: Page, testId: string, text: string, timeout = 10_000): Promise<void> {
+  await page
+    .waitForFunction(
+      ([id, wanted]) =>
+        document.querySelector(`[data-testid="${CSS.escape(id)}"]`)?.textContent?.includes(wanted) ?? false,
+      [testId, text] as const,
+      { timeout, polling: 'raf' },
+    )
+    // The assertion that follows says what was wrong.
     .catch(() => undefined);
 }
 
@@ -281,6 +302,7 @@ export const TOUR: readonly TourStop[] = [
       '/simultaneous',
       async (page) => {
         await page.getByTestId('ai_simultaneous_primary_button').click();
+        await says(page, 'ai_simultaneous_target_card', 'smart glasses');
         await expect(page.getByTestId('ai_simultaneous_target_card')).toContainText('smart glasses', {
           timeout: 10_000,
         });
@@ -310,6 +332,7 @@ export const TOUR: readonly TourStop[] = [
       '/simultaneous',
       async (page) => {
         await page.getByTestId('ai_simultaneous_primary_button').click();
+        await says(page, 'ai_simultaneous_target_card', 'smart glasses');
         await expect(page.getByTestId('ai_simultaneous_target_card')).toContainText('smart glasses', {
           timeout: 10_000,
         });
