@@ -159,8 +159,9 @@ describe('an import from the simulated glasses', () => {
     try {
       sim.mediaImport.fault = 'stall';
       const { last, folder } = await importOnce(async () => {
+        // The stall comes in the second file; the first file's own partial comes before it.
         const partial = () =>
-          existsSync(folder7()) && readdirSync(folder7()).some((n) => n.endsWith('.temp'));
+          existsSync(folder7()) && readdirSync(folder7()).includes(`${FILES[1]?.name}.temp`);
         await vi.waitFor(() => expect(partial()).toBe(true), { timeout: 20_000 });
         await vi.advanceTimersByTimeAsync(IMPORT_SILENCE_LIMIT_MS);
       });
