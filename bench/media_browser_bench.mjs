@@ -2,9 +2,10 @@
 // builds first): the page's FFmpeg runner against ffmpeg.wasm called directly and against the
 // system ffmpeg for the same commands, and the streamed MD5 of a 200 MB download (from a server
 // of its own that answers from memory) against md5sum of the same bytes, in a saved profile (as
-// a user's browser) and in a private window, with a plain fetch of the same bytes beside them as
-// the ceiling the browser's network path sets. Each figure has its baseline measured in the same
-// run, the runs interleaved, and is the median.
+// a user's browser) and in a private window, with the ceilings beside them: a plain fetch of the
+// same bytes (also read into reused pieces, as the download reads them) for the browser's network
+// path, and the download's hashing worker over as many bytes in memory for the hasher. Each
+// figure has its baseline measured in the same run, the runs interleaved, and is the median.
 import { execFileSync } from 'node:child_process';
 import { randomFillSync } from 'node:crypto';
 import { mkdtempSync, openSync, rmSync, statSync, writeSync, closeSync } from 'node:fs';
@@ -170,6 +171,26 @@ try {
       while (!(await reader.read()).done);
       return { ms: performance.now() - start };
     }, packageServer.url);
+  // The same fetch read as the download reads it, into reused pieces, with nothing done with them.
+  const byobFetch = (on) => async () =>
+    on.evaluate(async (address) => {
+      const start = performance.now();
+      const reader = (await fetch(address, { cache: 'no-store' })).body.getReader({ mode: 'byob' });
+      let buffer = new ArrayBuffer(4 << 20);
+      for (let filled = 0; ;) {
+        const { done, value } = await reader.read(new Uint8Array(buffer, filled));
+        if (done) break;
+        buffer = value.buffer;
+        filled = (filled + value.length) % buffer.byteLength;
+      }
+      return { ms: performance.now() - start };
+    }, packageServer.url);
+  // What the download's hasher alone gives over the same number of bytes already in memory.
+  const hashingAlone = (on) => async () =>
+    on.evaluate(
+      async (size) => (await window.__media.bench()).timeHashingAlone(size),
+      statSync(download).size,
+    );
   const md5sum = async () => {
     const start = performance.now();
     const md5 = execFileSync('md5sum', [download], { encoding: 'utf8' }).split(' ')[0];
@@ -183,6 +204,8 @@ try {
       system: md5sum,
       fetchOnly: plainFetch(savedPage),
       privateFetchOnly: plainFetch(page),
+      byobFetchOnly: byobFetch(savedPage),
+      hashOnlyInMemory: hashingAlone(savedPage),
     },
     RUNS,
   );
@@ -202,6 +225,8 @@ try {
     ['toPrivateFile', streamedLabel('into an OPFS file of a private window')],
     ['fetchOnly', fetchLabel('')],
     ['privateFetchOnly', fetchLabel(' in a private window')],
+    ['byobFetchOnly', fetchLabel(' read into reused pieces')],
+    ['hashOnlyInMemory', `MD5 (Chromium) by the download's hashing worker of as many bytes in memory`],
   ]) {
     console.log(
       ratioLine(`${label}, median of ${RUNS}`, rate(way), rate('system'), 'md5sum of the file', 'MB/s'),

@@ -1,6 +1,9 @@
+// The app as start-up wires it: its seams plugged, the simulator as the host.
+import '@/test/app_wiring';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { bench, describe } from 'vitest';
+import { markFirstScreenShown } from '@/common/base/first_screen';
 import { mapBounded } from '@/common/util/bounded_parallel';
 import { MediaFileDao } from '@/db/dao/media_file_dao';
 import { MediaFile, mediaFileDefinition } from '@/db/entity/media_file';
@@ -35,6 +38,9 @@ for (let i = 0; i < FILES; i += 1) {
   writeFileSync(join(folder, `IMG_${String(i).padStart(5, '0')}_1714550430000.jpg`), new Uint8Array(16));
 }
 
+// The full sync runs after the first frame, as in the app: the host's plugins, which wait for
+// it (or for a few seconds without it), load at once.
+markFirstScreenShown();
 setPreferencesStore(new MemoryPreferences());
 await SPManager.getInstance().init();
 UserManager.getInstance().currentUser = new InfoData({ user_id: USER_ID });

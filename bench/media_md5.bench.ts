@@ -106,6 +106,24 @@ async function systemMd5(): Promise<string> {
   return (await run('md5sum', [source])).stdout.split(' ')[0]!;
 }
 
+/**
+ * The ceiling Node's fetch sets: the same download read as the app reads it, into reused pieces,
+ * with nothing done with the bytes.
+ */
+async function fetchOnly(): Promise<string> {
+  const body = (await fetch(url, { cache: 'no-store' })).body;
+  if (body === null) throw new Error('the package server sent no body');
+  const reader = body.getReader({ mode: 'byob' });
+  let buffer = new ArrayBuffer(4 << 20);
+  for (let filled = 0; ;) {
+    const { done, value } = await reader.read(new Uint8Array(buffer, filled));
+    if (done) break;
+    buffer = value.buffer;
+    filled = (filled + value.length) % buffer.byteLength;
+  }
+  return '';
+}
+
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // Each download goes into a new file, as the app's do (and as the browser bench's): the file of the
 // run before is removed untimed, not emptied within the next run.
@@ -114,7 +132,10 @@ const intoNewFile = async () => {
   rmSync(downloaded, { force: true });
   return run;
 };
-const runs = await interleave({ streamed: intoNewFile, system: timed(systemMd5) }, RUNS);
+const runs = await interleave(
+  { streamed: intoNewFile, system: timed(systemMd5), fetchOnly: timed(fetchOnly) },
+  RUNS,
+);
 for (const { digest } of [...runs.streamed, ...runs.system])
   if (digest !== runs.system[0]!.digest) throw new Error('the streamed MD5 differs from md5sum');
 const rate = (times: { ms: number }[]) => bytes / 1024 / 1024 / (median(times.map(({ ms }) => ms)) / 1000);
@@ -122,6 +143,12 @@ process.stdout.write(
   `${ratioLine(
     `streamed MD5 (Node) of a ${SIZE / 1024 / 1024} MB download, median of ${RUNS}`,
     rate(runs.streamed),
+    rate(runs.system),
+    'md5sum of the file',
+    'MB/s',
+  )}\n${ratioLine(
+    `  the fetch alone of the same download (the ceiling), median of ${RUNS}`,
+    rate(runs.fetchOnly),
     rate(runs.system),
     'md5sum of the file',
     'MB/s',

@@ -5,7 +5,8 @@ import { hostAppInstaller, type PackageFileWriter } from '@/platform/app_install
 import { dirname, fileSystem } from '@/platform/file_system';
 import { runMediaCommand } from '@/platform/media_command_runner';
 import { MediaServices } from '@/platform/media_services';
-import { streamDownload } from '../app_update/package_download';
+import { DOWNLOAD_PIECE_BYTES, MAX_PIECES, streamDownload } from '../app_update/package_download';
+import { createPieceHasher } from '../app_update/piece_hasher';
 
 const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 
@@ -136,5 +137,42 @@ async function timeStreamedMd5(
   return { ms, md5 };
 }
 
+/**
+ * Milliseconds for the download's hasher (a worker, as for a large download) to hash `size`
+ * bytes already in memory, in the download's pieces with as many in flight: the most a streamed
+ * MD5 can give here, with no network or file beside it.
+ */
+async function timeHashingAlone(size: number): Promise<{ ms: number }> {
+  const hasher = await createPieceHasher(size);
+  try {
+    const pieces = Math.ceil(size / DOWNLOAD_PIECE_BYTES);
+    let sent = 0;
+    // The worker's hasher loads before the clock starts; a download's loads beside its request.
+    await hasher.update(new Uint8Array(1));
+    const start = performance.now();
+    // Each lane hashes a piece, then sends it again while pieces are left, as the download reuses them.
+    const lane = async (piece: Uint8Array) => {
+      for (; sent < pieces;) {
+        sent += 1;
+        piece = await hasher.update(piece);
+      }
+    };
+    const lanes = Array.from({ length: Math.min(MAX_PIECES, pieces) }, (_, i) =>
+      lane(new Uint8Array(DOWNLOAD_PIECE_BYTES).fill(i)),
+    );
+    await Promise.all(lanes);
+    await hasher.digest();
+    return { ms: performance.now() - start };
+  } finally {
+    hasher.dispose();
+  }
+}
+
 /** What `npm run bench` drives in the built app: the page's own media paths, timed in the page. */
-export const mediaBenchHook = { timeRunner, timePlainWasm, timePlainWasmWithAppFiles, timeStreamedMd5 };
+export const mediaBenchHook = {
+  timeRunner,
+  timePlainWasm,
+  timePlainWasmWithAppFiles,
+  timeStreamedMd5,
+  timeHashingAlone,
+};
