@@ -116,7 +116,8 @@ function scrollToEnd(page, stepFraction) {
 async function measure(app, url) {
   const page = await openApp(app, url);
   const firstTiles = await timeFirstTiles(page);
-  await page.waitForTimeout(500);
+  // The insert is timed once the page has settled after showing the tab.
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
   const regroup = await timeRegroup(page);
   const scroll = await scrollToEnd(page, SCROLL_STEP_FRACTION);
   return { firstTiles, regroup, scroll };

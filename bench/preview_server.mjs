@@ -34,9 +34,14 @@ async function waitForServer(url, server, output) {
 
 /**
  * Serves `outDir` on the loopback port and waits until it answers. The server is stopped by
- * `stop()`, and also when this process is interrupted.
+ * `stop()`, and also when this process is interrupted. With `BENCH_SHARED_PREVIEW` (the address
+ * of a server of the bench build already up) the bench build is not served again.
  */
 export async function startPreview(outDir, port) {
+  // `npm run bench` serves the build once for all its browser benches (the same files, from the
+  // same kind of server); stopping it is left to whoever started it.
+  const shared = process.env.BENCH_SHARED_PREVIEW;
+  if (shared && outDir === BENCH_DIST) return { url: shared, stop: () => undefined };
   // fetch refuses these ports (SIP): the server would start and never be found up.
   if (port === 5060 || port === 5061) throw new Error(`port ${port} is one fetch refuses; take another`);
   const server = spawn(

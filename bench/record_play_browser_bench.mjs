@@ -17,9 +17,8 @@ const BASELINE_GROUPS = 15;
 const GROUP_SPAN_S = 4.8;
 /** Hours of tone stay small at this rate (58 MB for two hours). */
 const SAMPLE_RATE = 4000;
-/** Playback after the page settles, crossing a group end per open. */
-const SETTLE_MS = 1000;
-const PLAY_MS = 5000;
+/** Longest wait for the playback to cross a group end (the first end is 4.8 s in). */
+const PLAY_TIMEOUT_MS = 30_000;
 
 /**
  * Installed before the app: the tap's time, the frame that first paints a transcript group, and
@@ -108,14 +107,16 @@ async function timeOpen(page) {
   return page.evaluate(() => window.__recordPlayBench.paintedAt - window.__recordPlayBench.tapAt);
 }
 
-/** Lets it play across a few group ends; the cost of each highlight tick. */
+/** Lets it play across the next group end; the cost of the highlight tick that moves there. */
 async function highlightTicks(page) {
   const play = page.getByTestId('record-play-page');
   await play.getByTestId('record_play_toggle').and(page.locator('[aria-pressed="true"]')).waitFor();
   // The first highlight comes with the opening; only the moves while playing count.
-  await page.waitForTimeout(SETTLE_MS);
+  await play.locator('[data-highlighted="true"]').first().waitFor();
   await page.evaluate(() => (window.__recordPlayBench.ticks.length = 0));
-  await page.waitForTimeout(PLAY_MS);
+  await page.waitForFunction(() => window.__recordPlayBench.ticks.length > 0, null, {
+    timeout: PLAY_TIMEOUT_MS,
+  });
   return page.evaluate(() => [...window.__recordPlayBench.ticks]);
 }
 

@@ -1,8 +1,17 @@
 // Runs every bench of `npm run bench` one after another, after the build they open, printing each
 // one's wall time and the total at the end (a failed bench is named and the others still run).
-// Settings: the benches' own (ports, E2E_DIST_SUFFIX, BENCH_RUNS).
+// The browser benches after the start-up one share one server of the build (the start-up bench
+// adds its static page to the build before it serves it).
+// Settings: the benches' own (ports, E2E_DIST_SUFFIX, BENCH_RUNS); BENCH_PREVIEW_PORT (default
+// 4387), the shared server's.
 import { spawnSync } from 'node:child_process';
 import { loadavg } from 'node:os';
+import { BENCH_DIST, startPreview } from './preview_server.mjs';
+
+/** Benches that serve the build themselves. */
+const OWN_SERVER = new Set(['startup_bench']);
+/** The one edition the browser benches open (`BENCH_DIST`). */
+const BENCH_FLAVOR = 'brixholtChina';
 
 const BROWSER_BENCHES = [
   'startup_bench',
@@ -26,7 +35,7 @@ const BROWSER_BENCHES = [
 ];
 
 const steps = [
-  ['build', process.execPath, ['scripts/build_e2e.mjs']],
+  ['build', process.execPath, ['scripts/build_e2e.mjs'], { E2E_BUILD_ONLY: BENCH_FLAVOR }],
   ...BROWSER_BENCHES.map((name) => [name, process.execPath, [`bench/${name}.mjs`]]),
   ['vitest bench', 'npx', ['vitest', 'bench', '--run', '--project', 'unit']],
 ];
@@ -38,9 +47,20 @@ const load = () =>
 const started = Date.now();
 const times = [];
 const failed = [];
-for (const [name, command, args] of steps) {
+let shared = null;
+for (const [name, command, args, env = {}] of steps) {
+  if (BROWSER_BENCHES.includes(name) && !OWN_SERVER.has(name) && shared === null)
+    shared = await startPreview(BENCH_DIST, Number(process.env.BENCH_PREVIEW_PORT ?? 4387));
+  if (!BROWSER_BENCHES.includes(name) && shared !== null) {
+    shared.stop();
+    shared = null;
+  }
+  const sharedEnv = shared && !OWN_SERVER.has(name) ? { BENCH_SHARED_PREVIEW: shared.url } : {};
   const start = Date.now();
-  const { status } = spawnSync(command, args, { stdio: 'inherit' });
+  const { status } = spawnSync(command, args, {
+    stdio: 'inherit',
+    env: { ...process.env, ...env, ...sharedEnv },
+  });
   const seconds = (Date.now() - start) / 1000;
   times.push(`${name} ${seconds.toFixed(0)} s`);
   if (status !== 0) failed.push(name);

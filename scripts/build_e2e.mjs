@@ -26,5 +26,8 @@ const run = ({ outDir, flavor }) =>
     );
   });
 
-await Promise.all(builds.map(run));
-console.log(`built ${builds.map((b) => b.flavor).join(', ')}`);
+// E2E_BUILD_ONLY (flavors, comma-separated) builds just those: the benches open only the first.
+const only = process.env.E2E_BUILD_ONLY?.split(',');
+const chosen = only ? builds.filter((b) => only.includes(b.flavor)) : builds;
+await Promise.all(chosen.map(run));
+console.log(`built ${chosen.map((b) => b.flavor).join(', ')}`);

@@ -49,10 +49,11 @@ export function wrapHostPlugin(plugin: NativeHostPlugin, native: boolean): Nativ
 
 /**
  * In a browser the simulator's code is fetched and set up once the first screen is painted: the
- * requests start-up sends beside its steps wait for it, the first screen does not. Unit tests have
- * no screen to wait for.
+ * requests start-up sends beside its steps wait for it, the first screen does not. Unit tests and
+ * benches (Vitest's 'benchmark' mode) have no screen to wait for.
  */
-const simulatorMayLoad = import.meta.env.MODE === 'test' ? () => Promise.resolve() : afterFirstScreen;
+const underVitest = import.meta.env.MODE === 'test' || import.meta.env.MODE === 'benchmark';
+const simulatorMayLoad = underVitest ? () => Promise.resolve() : afterFirstScreen;
 
 /**
  * The registered host plugin. On a phone it is the native side; in a browser the web

@@ -6,9 +6,10 @@ import type { NativeHostPlugin } from './native_host_definitions';
 import { provideWebSimulator } from './web_simulator_handle';
 
 const simControls = import.meta.env.DEV || import.meta.env.VITE_SIM_CONTROLS === 'true';
-// Unit and component tests script the simulator directly: no panel in their page, and nothing kept
-// from one test to the next.
-const inTests = import.meta.env.MODE === 'test';
+// Unit and component tests and the benches (Vitest's 'benchmark' mode) script the simulator
+// directly: no panel in their page, and nothing kept from one run to the next (Node has no local
+// storage to keep it in).
+const inTests = import.meta.env.MODE === 'test' || import.meta.env.MODE === 'benchmark';
 const devPanel = simControls && !inTests;
 
 /**
