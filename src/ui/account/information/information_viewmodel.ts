@@ -81,7 +81,6 @@ export class InformationViewmodel extends BaseViewModel {
   loginToken: Token | null;
   private _nickname = '';
   private _canNext = false;
-  private _hasAvatar = false;
   private _file: string | null = null;
   private submitting = false;
 
@@ -105,23 +104,12 @@ export class InformationViewmodel extends BaseViewModel {
     this._canNext = value;
     this.notify();
   }
-  get hasAvatar(): boolean {
-    return this._hasAvatar;
-  }
-  set hasAvatar(value: boolean) {
-    this._hasAvatar = value;
-    this.notify();
-  }
   /** Path of the cropped avatar image. */
   get file(): string | null {
     return this._file;
   }
-  set file(value: string | null) {
-    this._file = value;
-    this.notify();
-  }
-  set avatarPath(_path: string) {
-    this.notify();
+  get hasAvatar(): boolean {
+    return this._file !== null;
   }
 
   /** Takes the typed nickname: stored trimmed; "Next Step" needs 1 to 20 characters. */
@@ -133,9 +121,8 @@ export class InformationViewmodel extends BaseViewModel {
 
   /** Stores the cropped avatar. */
   setAvatar(path: string): void {
-    this.avatarPath = path;
-    this.file = path;
-    this.hasAvatar = true;
+    this._file = path;
+    this.notify();
   }
 
   /** Saves the profile and goes home; a second tap while one is saving does nothing. */
