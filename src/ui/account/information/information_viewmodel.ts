@@ -10,7 +10,6 @@ import { RouteUtil } from '@/common/util/route_util';
 import { S } from '@/generated/l10n';
 import { GlobalManager } from '@/manager/global_manager';
 import { LoginMode, UserManager } from '@/manager/user_manager';
-import type { InfoData } from '@/model/info_data';
 import type { Token } from '@/model/token';
 import { Toastcustom } from '@/widget/toast';
 
@@ -31,18 +30,7 @@ export const genderValue = (gender: string): number => (gender === 'male' ? 0 : 
 const TAG = 'InformationViewmodel';
 
 /** The user manager as the profile page uses it. */
-export interface InformationUsers {
-  readonly loginMode: LoginMode;
-  saveGuestUserInfo(
-    avatar: string | null,
-    birthday: string,
-    gender: number,
-    height: number,
-    nickname: string,
-    weight: number,
-  ): Promise<void>;
-  loginUser(mode: LoginMode, token: Token, user: InfoData): Promise<void>;
-}
+export type InformationUsers = Pick<UserManager, 'loginMode' | 'saveGuestUserInfo' | 'loginUser'>;
 
 export interface InformationViewmodelDeps {
   api: Pick<AccountApi, 'fillInUserInfo'>;
