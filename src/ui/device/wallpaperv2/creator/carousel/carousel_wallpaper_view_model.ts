@@ -16,6 +16,7 @@ import {
   CreatorViewModel,
   type CreatorDeps,
   type CreatorWorkRecord,
+  savedWorkRow,
 } from '../base/creator_view_model';
 import type { ImageSourceOption } from '../base/image_source_sheet';
 import {
@@ -137,18 +138,15 @@ export class CarouselWallpaperViewModel extends CreatorViewModel {
     this.savingFrames = frames;
     const cover = frames[0]!.path; // a work is built only with content, one frame at least
     return {
-      work: new WallpaperWorkEntity({
+      work: savedWorkRow({
         workId,
         kind: WorkKindCode.carousel,
-        origin: 0,
-        status: 1,
         title: S.current.carousel_wallpaper,
         coverUri: cover,
         deviceId: this.deviceId || null,
         proNumber: this.projectNum || null,
         byteSize: this.totalFileSizeBytes,
-        createdAt: now,
-        updatedAt: now,
+        now,
       }),
       assets: [
         new WallpaperAssetEntity({ role: WallpaperAssetRole.cover, uri: cover, mediaType: 'image/jpeg' }),

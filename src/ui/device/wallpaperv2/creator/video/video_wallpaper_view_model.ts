@@ -18,6 +18,7 @@ import {
   CreatorViewModel,
   type CreatorDeps,
   type CreatorWorkRecord,
+  savedWorkRow,
 } from '../base/creator_view_model';
 import { US_PER_MS } from './pro/video_clip_pro_edit';
 import type { VideoClipResult } from './pro/video_clip_pro_exporter';
@@ -133,18 +134,15 @@ export class VideoWallpaperViewmodel extends CreatorViewModel {
       }),
     );
     return {
-      work: new WallpaperWorkEntity({
+      work: savedWorkRow({
         workId,
         kind: WorkKindCode.video,
-        origin: 0,
-        status: 1,
         title: S.current.video_wallpaper,
         coverUri: clip.coverPath || null,
         deviceId: this.deviceId || null,
         proNumber: this.projectNum || null,
         byteSize: clip.sizeBytes,
-        createdAt: now,
-        updatedAt: now,
+        now,
       }),
       assets,
     };
