@@ -1,6 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { createVideoPlayer, type VideoPlayer } from '@/platform/video_player';
 import type { Size } from './pro/video_clip_pro_edit';
+import { ChangeListeners } from './change_listeners';
 
 /** A second look at the duration when the first read has none. */
 export const DURATION_RECHECK_MS = 200;
@@ -36,7 +37,7 @@ export class MediaKitVideoPlaybackSession implements VideoPlaybackSession {
   player: VideoPlayer | null = null;
   controller: HTMLVideoElement | null = null;
   private subscriptions: Subscription[] = [];
-  private listeners: (() => void)[] = [];
+  private readonly changes = new ChangeListeners();
   isReady = false;
   disposed = false;
   private lastVideoSize: Size = { width: 0, height: 0 };
@@ -123,7 +124,7 @@ export class MediaKitVideoPlaybackSession implements VideoPlaybackSession {
 
   async dispose(): Promise<void> {
     this.disposed = true;
-    this.listeners = [];
+    this.changes.clear();
     await this.teardown();
   }
 
@@ -156,15 +157,15 @@ export class MediaKitVideoPlaybackSession implements VideoPlaybackSession {
   }
 
   addListener(listener: () => void): void {
-    this.listeners.push(listener);
+    this.changes.add(listener);
   }
 
   removeListener(listener: () => void): void {
-    this.listeners = this.listeners.filter((l) => l !== listener);
+    this.changes.remove(listener);
   }
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 }
 

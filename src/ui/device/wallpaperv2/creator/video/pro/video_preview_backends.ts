@@ -3,6 +3,7 @@ import { fileSystem, joinPath } from '@/platform/file_system';
 import { mediaPathArg, runMediaCommand } from '@/platform/media_command_runner';
 import { createVideoPlayer, type VideoPlayer } from '@/platform/video_player';
 import { MediaKitVideoPlaybackSession, type VideoPlaybackSession } from '../video_preview_playback';
+import { ChangeListeners } from '../change_listeners';
 
 /** Waits of the settle steps and the pause between two backends, in ms. */
 export const SETTLE_DEFAULT_TIMEOUT_MS = 600;
@@ -77,7 +78,7 @@ export class VideoPlayerPreviewBackend implements VideoPreviewBackend {
   private initialised = false;
   private error: string | null = null;
   private disposed = false;
-  private listeners: (() => void)[] = [];
+  private readonly changes = new ChangeListeners();
   private subscriptions: Subscription[] = [];
 
   constructor(
@@ -178,15 +179,15 @@ export class VideoPlayerPreviewBackend implements VideoPreviewBackend {
   }
 
   addListener(listener: () => void): void {
-    this.listeners.push(listener);
+    this.changes.add(listener);
   }
 
   removeListener(listener: () => void): void {
-    this.listeners = this.listeners.filter((l) => l !== listener);
+    this.changes.remove(listener);
   }
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 
   async dispose(): Promise<void> {
