@@ -236,25 +236,27 @@ export enum AIRecordInfoType {
 /** The text form of an `AIRecordInfoType`. */
 export const aiRecordInfoTypeText = (type: AIRecordInfoType) => `AIRecordInfoType.${type}`;
 
-/** One row of the live transcript, keyed by sentence index. */
-export class AIRecordSentenceItem {
+/**
+ * A transcript row keyed by sentence index, over the sentence record `I` it holds: the kit's rows
+ * hold the kit's record, the app's file transcription its own. Replaced, never changed in place.
+ */
+export class TranscriptEntry<I extends { readonly recognize: string }> {
   readonly speakerResults: readonly SpeakerResultItem[];
 
   constructor(
     readonly key: number,
     /** Absent while only speaker results arrived for this index. */
-    readonly aiRecordInfo: AIRecordInfo | null = null,
+    readonly aiRecordInfo: I | null = null,
     readonly type: AIRecordInfoType | null = null,
     speakerResults: readonly SpeakerResultItem[] = [],
   ) {
     this.speakerResults = Object.freeze([...speakerResults]);
   }
 
-  copyWith(changes: {
-    aiRecordInfo?: AIRecordInfo | null;
-    speakerResults?: readonly SpeakerResultItem[];
-  }): AIRecordSentenceItem {
-    return new AIRecordSentenceItem(
+  /** A row of the same class with the sentence and segments replaced where given; the key and kind stay. */
+  copyWith(changes: { aiRecordInfo?: I | null; speakerResults?: readonly SpeakerResultItem[] }): this {
+    const Row = this.constructor as new (...args: ConstructorParameters<typeof TranscriptEntry<I>>) => this;
+    return new Row(
       this.key,
       changes.aiRecordInfo !== undefined ? changes.aiRecordInfo : this.aiRecordInfo,
       this.type,
@@ -268,6 +270,9 @@ export class AIRecordSentenceItem {
     return this.aiRecordInfo?.recognize ?? '';
   }
 }
+
+/** One row of the live transcript. */
+export class AIRecordSentenceItem extends TranscriptEntry<AIRecordInfo> {}
 
 /** The fields of an `AIRecordFileInfo`; those left out are empty. */
 export interface AIRecordFileInfoFields {
