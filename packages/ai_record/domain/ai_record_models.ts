@@ -39,7 +39,11 @@ export interface AIRecordInfoFields {
   isOfflineRecording?: boolean | null;
 }
 
-/** One recognised sentence, or the packet that closes a session, as the host streams it. */
+/**
+ * One recognised sentence, or the packet that closes a session, as the host streams it. The app
+ * keeps a parallel record of the same fields that reads the channel strictly, with plain-text
+ * messages and none of the session flags; its gateways map one to the other.
+ */
 export class AIRecordInfo {
   /** The sentence is final, not an interim hypothesis. */
   readonly isComplete: boolean;
@@ -327,7 +331,11 @@ export function aiRecordFileInfoJson(info: AIRecordFileInfoJsonSource, messages:
   };
 }
 
-/** A saved recording as the kit hands it to its store; its fields are filled in after building. */
+/**
+ * A saved recording as the kit hands it to its store; its fields are filled in after building.
+ * The app's stored record names the same fields in parallel, read-only, with its own defaults for
+ * absent values and plain-text messages; both write the stored form through `aiRecordFileInfoJson`.
+ */
 export class AIRecordFileInfo {
   fileName: string;
   fileTime: number;
