@@ -120,15 +120,7 @@ export class RemoteCameraPreviewConfig {
   }
 
   toJson(): JsonMap {
-    return {
-      preset: this.preset,
-      fps: this.fps,
-      nativeThrottle: this.nativeThrottle,
-      aspectRatio: this.aspectRatio,
-      scaleType: this.scaleType,
-      applyCropRect: this.applyCropRect,
-      maxLongEdge: this.maxLongEdge,
-    };
+    return { preset: this.preset, ...this.fields() };
   }
 
   /** Reads a stored map; a wrongly typed "applyCropRect" throws, which the stores catch. */

@@ -20,13 +20,8 @@ import {
   PushPhase,
   PushResult,
 } from '../../widgets/pushable_view_model';
-import {
-  CreatorViewModel,
-  type CreatorDeps,
-  type CreatorWorkRecord,
-  pictureAssets,
-  savedWorkRow,
-} from '../base/creator_view_model';
+import { CreatorViewModel, pictureAssets, savedWorkRow } from '../base/creator_view_model';
+import type { CreatorDeps, CreatorWorkRecord } from '../base/creator_view_model';
 import { CROP_SHAPE_LOG_TAG, describeShape } from '../base/screen_crop';
 
 const VM_TAG = 'CustomWallpaperVM';

@@ -7,13 +7,8 @@ import { WallpaperLocalUri } from '../../data/wallpaper_local_uri';
 import { WallpaperKind, WorkKindCode } from '../../models/wallpaper_kind';
 import { creatorPushOutcomeToResult, PushPhase, PushResult } from '../../widgets/pushable_view_model';
 import { formatCreatorFileSize } from '../base/creator_file_size';
-import {
-  CreatorViewModel,
-  type CreatorDeps,
-  type CreatorWorkRecord,
-  pictureAssets,
-  savedWorkRow,
-} from '../base/creator_view_model';
+import { CreatorViewModel, pictureAssets, savedWorkRow } from '../base/creator_view_model';
+import type { CreatorDeps, CreatorWorkRecord } from '../base/creator_view_model';
 import type { TransformDraft } from './canvas/layer_layout_math';
 import { CustomWallpaperDraftCodec } from './models/custom_wallpaper_draft_codec';
 import { LayerTextLengthPolicy } from './models/layer_text_length_policy';
