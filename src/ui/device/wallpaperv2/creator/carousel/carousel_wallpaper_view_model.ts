@@ -11,13 +11,8 @@ import {
 } from '../../models/carousel_style_config';
 import { WallpaperKind, WorkKindCode } from '../../models/wallpaper_kind';
 import { pickWallpaperImage } from '../../utils/wallpaper_image_pick';
-import {
-  CREATOR_LOG_TAG,
-  CreatorViewModel,
-  type CreatorDeps,
-  type CreatorWorkRecord,
-  savedWorkRow,
-} from '../base/creator_view_model';
+import { CREATOR_LOG_TAG, CreatorViewModel, savedWorkRow } from '../base/creator_view_model';
+import type { CreatorDeps, CreatorWorkRecord } from '../base/creator_view_model';
 import type { ImageSourceOption } from '../base/image_source_sheet';
 import {
   CAROUSEL_MAX_IMAGES,

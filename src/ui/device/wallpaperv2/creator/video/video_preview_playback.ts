@@ -83,7 +83,7 @@ export class MediaKitVideoPlaybackSession implements VideoPlaybackSession {
       this.isReady = duration > 0 || (width >= 1 && height >= 1);
       const size = this.videoSize;
       if (size.width > 0) this.lastVideoSize = size;
-      const notify = () => this.notify();
+      const notify = () => this.changes.notify();
       this.subscriptions = [
         player.position.subscribe(notify),
         player.playing.subscribe(notify),
@@ -99,7 +99,7 @@ export class MediaKitVideoPlaybackSession implements VideoPlaybackSession {
               .catch(() => undefined);
           }),
         );
-      this.notify();
+      this.changes.notify();
     } catch {
       if (gone()) await this.dropPlayer(player);
     }
@@ -156,17 +156,8 @@ export class MediaKitVideoPlaybackSession implements VideoPlaybackSession {
     return this.lastVideoSize;
   }
 
-  addListener(listener: () => void): void {
-    this.changes.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.changes.remove(listener);
-  }
-
-  private notify(): void {
-    this.changes.notify();
-  }
+  addListener = (listener: () => void): void => this.changes.add(listener);
+  removeListener = (listener: () => void): void => this.changes.remove(listener);
 }
 
 /** The preview the video creator holds: pause, resume and dispose. */

@@ -95,7 +95,7 @@ export class VideoPlayerPreviewBackend implements VideoPreviewBackend {
     if (this.disposed) return;
     const player = this.makePlayer();
     this.player = player;
-    const notify = () => this.notify();
+    const notify = () => this.changes.notify();
     this.subscriptions = [
       player.errors.subscribe((message) => {
         this.error = message || 'media error';
@@ -178,17 +178,8 @@ export class VideoPlayerPreviewBackend implements VideoPreviewBackend {
     await this.player?.seek(position / 1000);
   }
 
-  addListener(listener: () => void): void {
-    this.changes.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.changes.remove(listener);
-  }
-
-  private notify(): void {
-    this.changes.notify();
-  }
+  addListener = (listener: () => void): void => this.changes.add(listener);
+  removeListener = (listener: () => void): void => this.changes.remove(listener);
 
   async dispose(): Promise<void> {
     this.disposed = true;
