@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { fileSystem, joinPath } from '@/platform/file_system';
-import { mediaPathArg, runMediaCommand } from '@/platform/media_command_runner';
+import { mediaPathArg, runMediaCommand, silentInputArgs } from '@/platform/media_command_runner';
 import { createVideoPlayer, type VideoPlayer } from '@/platform/video_player';
 import { MediaKitVideoPlaybackSession, type VideoPlaybackSession } from '../video_preview_playback';
 import { ChangeListeners } from '../change_listeners';
@@ -195,11 +195,7 @@ export async function transcodeForPreview(path: string): Promise<string> {
   const temp = (await fileSystem().directory('temp')) ?? '/temp';
   const output = joinPath(temp, `clip_preview_${Date.now()}.mp4`);
   const result = await runMediaCommand([
-    '-hide_banner',
-    '-y',
-    '-i',
-    mediaPathArg(path),
-    '-an',
+    ...silentInputArgs(path),
     '-vf',
     "scale=-2:'min(480,ih)',format=yuv420p",
     '-c:v',
