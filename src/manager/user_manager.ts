@@ -22,6 +22,16 @@ export interface UserInfoUpdate {
   weight?: number | null;
 }
 
+/** What a guest's profile is saved from, in the order `saveGuestUserInfo` takes it. */
+export type GuestProfileArgs = [
+  avatar: string | null,
+  birthday: string,
+  gender: number,
+  height: number,
+  nickname: string,
+  weight: number,
+];
+
 /**
  * Who is using the app: nobody, a signed-in cloud account or a local guest. Holds the login
  * mode, the current profile and token, persists them through `SPManager` (the token in the
@@ -37,14 +47,7 @@ export interface UserManager {
   loginUser(mode: LoginMode, token: Token, user: InfoData): Promise<void>;
   switchFromGuestToNormalUser(mode: LoginMode, token: Token, user: InfoData): Promise<void>;
   enterGuestMode(): Promise<boolean>;
-  saveGuestUserInfo(
-    avatar: string | null,
-    birthday: string,
-    gender: number,
-    height: number,
-    nickname: string,
-    weight: number,
-  ): Promise<void>;
+  saveGuestUserInfo(...profile: GuestProfileArgs): Promise<void>;
   updateUserInfo(update: UserInfoUpdate): Promise<InfoData | null>;
   logout(): Promise<void>;
   needsFillUserInfo(): boolean;
@@ -221,12 +224,7 @@ export class UserManagerImpl implements UserManager {
   }
 
   async saveGuestUserInfo(
-    avatar: string | null,
-    birthday: string,
-    gender: number,
-    height: number,
-    nickname: string,
-    weight: number,
+    ...[avatar, birthday, gender, height, nickname, weight]: GuestProfileArgs
   ): Promise<void> {
     try {
       const profile = InfoData.fromJson({

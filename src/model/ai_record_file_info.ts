@@ -1,26 +1,28 @@
-import { aiRecordFileInfoJson } from '@vantrel/ai_record';
+import { aiRecordFileInfoJson, type AIRecordFileInfoFields as KitFileInfoFields } from '@vantrel/ai_record';
 import { S } from '@/generated/l10n';
 import { JsonReader, type JsonMap } from './json_read';
 import { SpeakerResultItem } from './speaker_result_item';
 
-/** The fields of a recording file; the optional ones may be left out. */
-export interface AIRecordFileInfoFields {
-  fileName: string;
-  fileTime: number;
-  filePath: string;
-  fromLan: string;
-  targetLan?: string | null;
-  length?: number | null;
-  recognize: string;
-  aiRecognizeText: string;
+/** The fields of a recording file, the kit's where they are alike; the optional ones may be left out. */
+export interface AIRecordFileInfoFields extends Pick<
+  KitFileInfoFields,
+  | 'fileName'
+  | 'fileTime'
+  | 'filePath'
+  | 'fromLan'
+  | 'targetLan'
+  | 'length'
+  | 'recognize'
+  | 'aiRecognizeText'
+  | 'fileType'
+  | 'reName'
+  | 'wavPath'
+> {
   fileState: number;
   summary: string;
   translate: string;
-  fileType: number;
   messages?: readonly string[] | null;
-  reName?: string | null;
   originType?: number;
-  wavPath?: string | null;
   recognizeFinish?: boolean;
   isNetWorkError?: boolean;
   speakerResultList?: readonly SpeakerResultItem[] | null;

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
+import { onVisibleAgain } from './visible_again';
 
 /** A position in degrees. */
 export interface GeoPosition {
@@ -136,13 +137,7 @@ export const capacitorLocation = {
     return false;
   },
   onAppResumed(callback) {
-    const doc = globalThis.document;
-    if (!doc) return () => {};
-    const onChange = () => {
-      if (doc.visibilityState === 'visible') callback();
-    };
-    doc.addEventListener('visibilitychange', onChange);
-    return () => doc.removeEventListener('visibilitychange', onChange);
+    return onVisibleAgain(callback);
   },
 } satisfies LocationPlatform;
 

@@ -48,6 +48,15 @@ export function mediaPathArg(path: string): string {
   return path;
 }
 
+/** How a command that reads `path` without its sound starts: quiet, its output overwritten. */
+export const silentInputArgs = (path: string): string[] => [
+  '-hide_banner',
+  '-y',
+  '-i',
+  mediaPathArg(path),
+  '-an',
+];
+
 /**
  * A command as one line for the log: the arguments joined by single blanks, the ones in
  * `quoted` (paths, filters) inside double quotes.

@@ -5,6 +5,7 @@ import { LocalNotifications } from '@capacitor/local-notifications';
 import { BleClient } from '@capacitor-community/bluetooth-le';
 import { logPort } from './log_port';
 import { deviceInfoSource } from './device_info';
+import { onVisibleAgain } from './visible_again';
 
 /** The runtime-permission kinds, in the permission interface's index order. */
 export const PERMISSION_KINDS = [
@@ -127,16 +128,6 @@ function fromCapacitorState(state: string): PermissionStatus {
   if (state === 'granted') return 'granted';
   if (state === 'denied') return 'permanentlyDenied';
   return 'denied';
-}
-
-function onVisibleAgain(callback: () => void): () => void {
-  const doc = globalThis.document;
-  if (!doc) return () => {};
-  const onChange = () => {
-    if (doc.visibilityState === 'visible') callback();
-  };
-  doc.addEventListener('visibilitychange', onChange);
-  return () => doc.removeEventListener('visibilitychange', onChange);
 }
 
 /** Camera and microphone through the web view's media request (Android grants them to the app). */

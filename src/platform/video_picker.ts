@@ -2,7 +2,7 @@ import { chooseBrowserFile } from './browser_file_input';
 import { basename, dirname, fileSystem, joinPath } from './file_system';
 import { openFileStreamWriter } from './file_stream_writer';
 import { logPort } from './log_port';
-import { mediaPathArg, runMediaCommand } from './media_command_runner';
+import { mediaPathArg, runMediaCommand, silentInputArgs } from './media_command_runner';
 
 /** Where the video comes from. */
 export type VideoPickSource = 'gallery' | 'camera';
@@ -176,11 +176,7 @@ async function asMp4(path: string): Promise<string> {
   if (!path.endsWith('.webm')) return path;
   const output = path.replace(/\.webm$/, '.mp4');
   const result = await runMediaCommand([
-    '-hide_banner',
-    '-y',
-    '-i',
-    mediaPathArg(path),
-    '-an',
+    ...silentInputArgs(path),
     '-c:v',
     'libx264',
     '-preset',

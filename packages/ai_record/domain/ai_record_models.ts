@@ -39,7 +39,11 @@ export interface AIRecordInfoFields {
   isOfflineRecording?: boolean | null;
 }
 
-/** One recognised sentence, or the packet that closes a session, as the host streams it. */
+/**
+ * One recognised sentence, or the packet that closes a session, as the host streams it. The app
+ * keeps a parallel record of the same fields that reads the channel strictly, with plain-text
+ * messages and none of the session flags; its gateways map one to the other.
+ */
 export class AIRecordInfo {
   /** The sentence is final, not an interim hypothesis. */
   readonly isComplete: boolean;
@@ -236,25 +240,27 @@ export enum AIRecordInfoType {
 /** The text form of an `AIRecordInfoType`. */
 export const aiRecordInfoTypeText = (type: AIRecordInfoType) => `AIRecordInfoType.${type}`;
 
-/** One row of the live transcript, keyed by sentence index. */
-export class AIRecordSentenceItem {
+/**
+ * A transcript row keyed by sentence index, over the sentence record `I` it holds: the kit's rows
+ * hold the kit's record, the app's file transcription its own. Replaced, never changed in place.
+ */
+export class TranscriptEntry<I extends { readonly recognize: string }> {
   readonly speakerResults: readonly SpeakerResultItem[];
 
   constructor(
     readonly key: number,
     /** Absent while only speaker results arrived for this index. */
-    readonly aiRecordInfo: AIRecordInfo | null = null,
+    readonly aiRecordInfo: I | null = null,
     readonly type: AIRecordInfoType | null = null,
     speakerResults: readonly SpeakerResultItem[] = [],
   ) {
     this.speakerResults = Object.freeze([...speakerResults]);
   }
 
-  copyWith(changes: {
-    aiRecordInfo?: AIRecordInfo | null;
-    speakerResults?: readonly SpeakerResultItem[];
-  }): AIRecordSentenceItem {
-    return new AIRecordSentenceItem(
+  /** A row of the same class with the sentence and segments replaced where given; the key and kind stay. */
+  copyWith(changes: { aiRecordInfo?: I | null; speakerResults?: readonly SpeakerResultItem[] }): this {
+    const Row = this.constructor as new (...args: ConstructorParameters<typeof TranscriptEntry<I>>) => this;
+    return new Row(
       this.key,
       changes.aiRecordInfo !== undefined ? changes.aiRecordInfo : this.aiRecordInfo,
       this.type,
@@ -268,6 +274,9 @@ export class AIRecordSentenceItem {
     return this.aiRecordInfo?.recognize ?? '';
   }
 }
+
+/** One row of the live transcript. */
+export class AIRecordSentenceItem extends TranscriptEntry<AIRecordInfo> {}
 
 /** The fields of an `AIRecordFileInfo`; those left out are empty. */
 export interface AIRecordFileInfoFields {
@@ -322,7 +331,11 @@ export function aiRecordFileInfoJson(info: AIRecordFileInfoJsonSource, messages:
   };
 }
 
-/** A saved recording as the kit hands it to its store; its fields are filled in after building. */
+/**
+ * A saved recording as the kit hands it to its store; its fields are filled in after building.
+ * The app's stored record names the same fields in parallel, read-only, with its own defaults for
+ * absent values and plain-text messages; both write the stored form through `aiRecordFileInfoJson`.
+ */
 export class AIRecordFileInfo {
   fileName: string;
   fileTime: number;

@@ -49,17 +49,18 @@ export const remoteCameraJpegEncodeQualityList: readonly RemoteCameraJpegEncodeQ
   'compact',
 ];
 
-export interface RemoteCameraPhotoCaptureFields {
-  readonly quality: RemoteCameraPhotoCaptureQuality;
-  readonly captureMode: RemoteCameraPhotoCaptureMode;
-  readonly jpegEncodeQuality: RemoteCameraJpegEncodeQuality;
-  readonly bakeOrientation: boolean;
-  readonly flipFrontCamera: boolean;
-  readonly passthroughWhenUnchanged: boolean;
-}
+/** What a configuration holds; the rest of it is derived. */
+export type RemoteCameraPhotoCaptureFields = Pick<
+  RemoteCameraPhotoCaptureConfig,
+  | 'quality'
+  | 'captureMode'
+  | 'jpegEncodeQuality'
+  | 'bakeOrientation'
+  | 'flipFrontCamera'
+  | 'passthroughWhenUnchanged'
+>;
 
-// The class names each field of its interface again so that each is its own frozen property.
-export class RemoteCameraPhotoCaptureConfig implements RemoteCameraPhotoCaptureFields {
+export class RemoteCameraPhotoCaptureConfig {
   readonly quality: RemoteCameraPhotoCaptureQuality;
   readonly captureMode: RemoteCameraPhotoCaptureMode;
   readonly jpegEncodeQuality: RemoteCameraJpegEncodeQuality;

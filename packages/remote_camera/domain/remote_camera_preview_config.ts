@@ -48,19 +48,15 @@ export const remoteCameraPreviewPresetList: readonly RemoteCameraPreviewPreset[]
 export const remoteCameraNamedPreviewPresets = ['current', 'smooth', 'balanced', 'highFps'] as const;
 export type RemoteCameraNamedPreviewPreset = (typeof remoteCameraNamedPreviewPresets)[number];
 
-export interface RemoteCameraPreviewFields {
-  readonly fps: RemoteCameraPreviewFps;
-  readonly nativeThrottle: RemoteCameraPreviewThrottle;
-  readonly aspectRatio: RemoteCameraPhotoAspectRatio;
-  readonly scaleType: RemoteCameraPreviewScaleType;
-  readonly applyCropRect: boolean;
-  readonly maxLongEdge: RemoteCameraPreviewLongEdge;
-}
+/** What a configuration holds; the rest of it is derived. */
+export type RemoteCameraPreviewFields = Pick<
+  RemoteCameraPreviewConfig,
+  'fps' | 'nativeThrottle' | 'aspectRatio' | 'scaleType' | 'applyCropRect' | 'maxLongEdge'
+>;
 
 export type JsonMap = Record<string, unknown>;
 
-// The class names each field of its interface again so that each is its own frozen property.
-export class RemoteCameraPreviewConfig implements RemoteCameraPreviewFields {
+export class RemoteCameraPreviewConfig {
   readonly fps: RemoteCameraPreviewFps;
   readonly nativeThrottle: RemoteCameraPreviewThrottle;
   readonly aspectRatio: RemoteCameraPhotoAspectRatio;
@@ -124,15 +120,7 @@ export class RemoteCameraPreviewConfig implements RemoteCameraPreviewFields {
   }
 
   toJson(): JsonMap {
-    return {
-      preset: this.preset,
-      fps: this.fps,
-      nativeThrottle: this.nativeThrottle,
-      aspectRatio: this.aspectRatio,
-      scaleType: this.scaleType,
-      applyCropRect: this.applyCropRect,
-      maxLongEdge: this.maxLongEdge,
-    };
+    return { preset: this.preset, ...this.fields() };
   }
 
   /** Reads a stored map; a wrongly typed "applyCropRect" throws, which the stores catch. */

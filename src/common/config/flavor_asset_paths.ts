@@ -1,3 +1,15 @@
+/** The home tiles' images, which brixholt and the common folder each draw in their own way. */
+const HOME_TILE_IMAGES: readonly string[] = [
+  'ic_audio_recording.png',
+  'ic_main_record.png',
+  'ic_main_tran.png',
+  'ic_main_aichat.png',
+  'ic_main_hand.png',
+  'ic_key_guide.png',
+  'ic_voice_assistant.png',
+  'ic_static_glass.png',
+];
+
 /**
  * Every image name of the app, by edition folder (the asset path is assets/<folder>/images/<file>).
  * A name is the key of a glyph, a drawing or a file; see the asset catalogue.
@@ -27,14 +39,7 @@ export const EDITION_IMAGE_FILES: Record<
     'ic_logo.png',
     'ic_device_list.png',
     'ic_set.png',
-    'ic_audio_recording.png',
-    'ic_main_record.png',
-    'ic_main_tran.png',
-    'ic_main_aichat.png',
-    'ic_main_hand.png',
-    'ic_key_guide.png',
-    'ic_voice_assistant.png',
-    'ic_static_glass.png',
+    ...HOME_TILE_IMAGES,
     'ic_menu_recording.png',
     'ic_menu_recording_active.png',
     'ic_menu_take_phone.png',
@@ -124,14 +129,7 @@ export const EDITION_IMAGE_FILES: Record<
   // Lists names brixholt also ships in its own folder: each folder holds its own drawing of them.
   common: [
     'ic_earphone.png',
-    'ic_audio_recording.png',
-    'ic_main_record.png',
-    'ic_main_tran.png',
-    'ic_main_aichat.png',
-    'ic_main_hand.png',
-    'ic_key_guide.png',
-    'ic_voice_assistant.png',
-    'ic_static_glass.png',
+    ...HOME_TILE_IMAGES,
     'ic_micphone.png',
     'ic_micphoneclick.png',
     'ic_photoses.png',

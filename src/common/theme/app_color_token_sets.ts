@@ -1,5 +1,17 @@
 import { AppColorTokens, type AppColorTokenValues } from './app_color_tokens';
 
+/** The dark login screen and loading dots, alike in the base dark set and brixholt's. */
+const DARK_LOGIN_SURFACE: AppColorTokenValues = {
+  loadingPointActive: 0x66ffffff,
+  loadingPointInactive: 0x4dffffff,
+  loginBackground: 0xff141414,
+  loginBackgroundGradientTop: 0xff141414,
+  loginBackgroundGradientBottom: 0xff141414,
+  loginInputBackground: 0xff1f2122,
+  loginInputText: 0xffffffff,
+  loginInputHint: 0x99ffffff,
+};
+
 /** Colours that stay the same in every edition and brightness: media, scrims and kavrost's own palette. */
 const SHARED: AppColorTokenValues = {
   scrim: 0xff000000,
@@ -159,14 +171,7 @@ const BASE_DARK: AppColorTokenValues = {
   textHint: 0x99ffffff,
   border: 0xff3c3f46,
   accentBorder: 0xff0974ff,
-  loadingPointActive: 0x66ffffff,
-  loadingPointInactive: 0x4dffffff,
-  loginBackground: 0xff141414,
-  loginBackgroundGradientTop: 0xff141414,
-  loginBackgroundGradientBottom: 0xff141414,
-  loginInputBackground: 0xff1f2122,
-  loginInputText: 0xffffffff,
-  loginInputHint: 0x99ffffff,
+  ...DARK_LOGIN_SURFACE,
   loginAgreementCheck: 0xffffffff,
   loginButtonBackground: 0xff3c3f46,
   loginButtonActiveBackground: 0xff0974ff,
@@ -213,8 +218,8 @@ const BASE_DARK: AppColorTokenValues = {
 };
 
 /**
- * What the brixholt set changes in the base light set: a dark palette with a cyan accent. Its login
- * and label colours repeat the base dark set's on purpose: each edition's table is read on its own.
+ * What the brixholt set changes in the base light set: a dark palette with a cyan accent. Its label
+ * colours repeat the base dark set's on purpose: each edition's table is read on its own.
  */
 const BRIXHOLT_CHANGES: AppColorTokenValues = {
   background: 0xff141414,
@@ -232,14 +237,7 @@ const BRIXHOLT_CHANGES: AppColorTokenValues = {
   labelLarge: 0xffffffff,
   labelMedium: 0x52ffffff,
   border: 0xff3a3a3a,
-  loadingPointActive: 0x66ffffff,
-  loadingPointInactive: 0x4dffffff,
-  loginBackground: 0xff141414,
-  loginBackgroundGradientTop: 0xff141414,
-  loginBackgroundGradientBottom: 0xff141414,
-  loginInputBackground: 0xff1f2122,
-  loginInputText: 0xffffffff,
-  loginInputHint: 0x99ffffff,
+  ...DARK_LOGIN_SURFACE,
   loginButtonBackground: 0xff0d6a60,
   loginButtonActiveBackground: 0xff02ecd3,
   loginButtonText: 0xff000000,

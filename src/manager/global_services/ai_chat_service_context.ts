@@ -1,7 +1,7 @@
 import type { AiKitType } from '@vantrel/base';
 import type { AiChatEntity } from '@/db/entity/ai_chat_entity';
 import type { AiChatLocationCoordinator } from './ai_chat_location_coordinator';
-import type { Stopwatch, StartupTraceOptions } from './ai_chat_startup_trace';
+import type { logAIChatStartup } from './ai_chat_startup_trace';
 import type { AiChatServiceDeps } from './global_ai_chat_service_deps';
 import type { AiChatSession } from './global_ai_chat_service_session';
 
@@ -30,10 +30,4 @@ export interface AiChatIntentPort {
 }
 
 /** One start-up trace line, as the service writes it. */
-export type AiChatStartupTrace = (
-  result: string,
-  stage: string,
-  startupId: string,
-  stopwatch: Stopwatch,
-  options?: StartupTraceOptions,
-) => void;
+export type AiChatStartupTrace = typeof logAIChatStartup;

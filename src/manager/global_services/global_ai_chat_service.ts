@@ -13,12 +13,7 @@ import {
 } from './ai_chat_state_policy';
 import { PROJECT_RESEND_LIMIT_MS } from './ai_chat_service_timing';
 import { AI_CHAT_SERVICE_TAG, withLimit } from './ai_chat_service_support';
-import {
-  logAIChatStartup,
-  makeStartupId,
-  Stopwatch,
-  type StartupTraceOptions,
-} from './ai_chat_startup_trace';
+import { logAIChatStartup, makeStartupId, Stopwatch } from './ai_chat_startup_trace';
 import {
   appAiChatServiceDeps,
   type AiChatServiceDeps,
@@ -201,14 +196,8 @@ export class GlobalAiChatService extends GlobalStateService {
   }
 
   /** One start-up trace line (tag "AIChatStartup"). */
-  logAIChatStartup(
-    result: string,
-    stage: string,
-    startupId: string,
-    stopwatch: Stopwatch,
-    options?: StartupTraceOptions,
-  ): void {
-    logAIChatStartup(result, stage, startupId, stopwatch, options);
+  logAIChatStartup(...trace: Parameters<typeof logAIChatStartup>): void {
+    logAIChatStartup(...trace);
   }
 
   // ---- stopping ----------------------------------------------------------------------

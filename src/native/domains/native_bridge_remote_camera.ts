@@ -3,25 +3,13 @@ import { HostErrorPolicies } from '../native_bridge';
 import { boolOrNullFalse, intOrNullZero } from './answer_decoders';
 import { row, send } from './bridge_operation';
 
-/** Remote-camera message codes of `sendCameraMessage`. */
+/**
+ * The `sendCameraMessage` codes whose failure reaches the caller. The whole table of codes is the
+ * remote-camera kit's `RemoteCameraCode`; the bridge does not import the kit, which would join its chunk.
+ */
 export const CameraMessage = {
   closed: 1,
   opened: 2,
-  photoTaken: 3,
-  backLens: 4,
-  frontLens: 5,
-  flashOff: 6,
-  flashAuto: 7,
-  flashOn: 8,
-  photoMode: 9,
-  videoMode: 10,
-  zoomLargest: 11,
-  zoomSmallest: 12,
-  zoom1x: 13,
-  zoom2x: 14,
-  zoom3x: 15,
-  recordingStarted: 16,
-  recordingStopped: 17,
 } as const;
 
 const PREVIEW_CANCELLED = 'startCameraPreview-cancelled';

@@ -1,7 +1,7 @@
 import { AppImage } from '@/widget/icons/app_image';
-import { CommonImages } from '@/widget/icons/common_images';
 import { Tappable } from '@/widget/tappable';
 import type { DwenHomeViewModel } from './dwen_home_view_model';
+import { GoArrow } from './go_arrow';
 import styles from './dwen_home_page.module.css';
 
 /** A feature row; one that needs the device is dimmed and does nothing while it is away. */
@@ -27,12 +27,7 @@ export function DwenFunctionCard(props: {
           {props.subtitle ? <span className={styles.cardSubtitle}>{props.subtitle}</span> : null}
         </span>
         {props.dot && <span className={styles.redDot} data-testid="firmware-red-dot" />}
-        <AppImage
-          src={CommonImages.icGo}
-          className={styles.arrow}
-          width="calc(var(--w, 1px) * 18)"
-          height="calc(var(--w, 1px) * 18)"
-        />
+        <GoArrow className={styles.arrow} />
       </Tappable>
       {inert && <div className={styles.dim} aria-hidden="true" data-testid="card-dim" />}
     </div>

@@ -18,7 +18,7 @@ function RemindDialog(props: { body: ReactNode; onAnswer: (confirmed: boolean) =
   );
 }
 
-/** The case pages' "Remind" dialog with Cancel and Confirm; true on Confirm, false when closed otherwise. */
+/** The "Remind" dialog with Cancel and Confirm; true on Confirm, false when closed otherwise. */
 export function confirmRemind(body: ReactNode = null): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
     const answer = (confirmed: boolean) => {

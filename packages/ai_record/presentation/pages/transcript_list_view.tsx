@@ -27,6 +27,7 @@ export function TranscriptListView(props: {
         style={{ height: virtualizer.getTotalSize() + (props.follow?.trailingSpace ?? 0) }}
         className={styles.virtualSpace}
       >
+        {/* The translation kit's playback text card places its rows the same way; kits share no React, so each keeps its own. */}
         {virtualizer.getVirtualItems().map((item) => {
           const row = props.rows[item.index];
           if (row === undefined)

@@ -1,13 +1,8 @@
 import type { AITranslateDependencies } from '../../domain/ai_translate_dependencies';
 import type { AITranslateLanguageItem } from '../../domain/ai_translate_models';
 import type { AISimultaneousTranslateViewModel } from '../live/ai_session_mode_view_models';
-import {
-  openingPair,
-  voiceLanguageLists,
-  type LanguageLists,
-  type LanguagePair,
-  type PairLists,
-} from './ai_translate_language_pair';
+import { openingPair, voiceLanguageLists } from './ai_translate_language_pair';
+import type { LanguageLists, LanguagePair, PairLists } from './ai_translate_language_pair';
 import { AITranslatePairPageModel } from './ai_translate_pair_page_model';
 import { initialLanguage, normalizeLanguageCode } from './ai_translate_page_support';
 import type { StopTranslateAction } from './stop_translate_dialog';

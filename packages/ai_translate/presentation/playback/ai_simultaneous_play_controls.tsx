@@ -37,6 +37,7 @@ export function PlayControls(props: {
       {style.resolveProgressBar(
         context,
         { progress, onChanged: (value) => void audio.seekToProgress(value) },
+        // The recording kit's progress bar is the same range input; kits share no React, so each keeps its own.
         <input
           type="range"
           className={styles.progress}

@@ -11,7 +11,11 @@ import styles from './ai_simultaneous_play_page.module.css';
 const PAIR_ESTIMATE_PX = 56;
 const PAIR_OVERSCAN = 6;
 
-/** A card of the session's sentences, drawn as they scroll into view: the origin, the translation or both. */
+/**
+ * A card of the session's sentences, drawn as they scroll into view: the origin, the translation or
+ * both. Its rows are placed as the recording kit's transcript list places its own; kits share no
+ * React, so each keeps its copy.
+ */
 export function PlayTextCard(props: {
   pairs: readonly AITranslateTextPair[];
   originOnly: boolean;

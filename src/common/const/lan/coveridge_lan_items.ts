@@ -125,27 +125,8 @@ const COVERIDGE_ADDED_ROWS: readonly CoveRidgeAddedRow[] = [
  * The added languages that are also offered as translation targets, in this order. Most are chat
  * languages too, but the two lists answer to different services and change apart.
  */
-const COVERIDGE_ADDED_TARGET_CODES: readonly string[] = [
-  'cs',
-  'cy',
-  'hu',
-  'is',
-  'ka',
-  'kk',
-  'lb',
-  'lv',
-  'ml',
-  'ne',
-  'ro',
-  'sk',
-  'sl',
-  'sr',
-  'te',
-  'uk',
-  'fa',
-  'ca',
-  'my',
-];
+const COVERIDGE_ADDED_TARGET_CODES: readonly string[] =
+  'cs cy hu is ka kk lb lv ml ne ro sk sl sr te uk fa ca my'.split(' ');
 
 function _buildCoveRidgeTranslationLanItem(
   code: string,

@@ -6,13 +6,11 @@ import { w } from '@/common/theme/design_units';
 import { fileSystem } from '@/platform/file_system';
 import { F, Flavor } from '@/flavors';
 import type { Token } from '@/model/token';
-import { imagePicker, type ImageSource } from '@/platform/image_picker';
+import type { ImageSource } from '@/platform/image_picker';
+import { openAvatarSourceChoice, pickSquareAvatar } from '@/widget/avatar_pick';
 import { AccountIcon, AccountImages } from '@/widget/account_input_icons';
 import { CustomAppBar } from '@/widget/custom_app_bar';
-import { chooseAvator } from '@/widget/dialog/common_dialog';
 import { limitCharacters } from '@/widget/dialog/choice_dialogs';
-import { ModalRoutes } from '@/widget/dialog/modal_route';
-import { PermissionHelper } from '@/common/util/permission/permission_helper';
 import { AppImage } from '@/widget/icons/app_image';
 import { toastUnreadablePick } from '@/widget/unreadable_pick_toast';
 import { FIXED_PROFILE, InformationViewmodel, NICKNAME_MAX_LENGTH } from './information_viewmodel';
@@ -28,23 +26,11 @@ export const useAccountLoadingTheme = (): boolean => F.appFlavor === Flavor.tirz
  */
 async function chooseAvatarFrom(source: ImageSource, viewModel: InformationViewmodel): Promise<void> {
   try {
-    if (source === 'camera' && !(await cameraGranted())) return;
-    const picked = await imagePicker().pickImage(source);
-    if (!picked || viewModel.disposed) return;
-    const cropped = await imagePicker().cropSquare(picked.path);
-    if (!cropped || viewModel.disposed) return;
-    viewModel.setAvatar(cropped.path);
+    const path = await pickSquareAvatar(source, () => viewModel.disposed);
+    if (path !== null) viewModel.setAvatar(path);
   } catch (error) {
     if (!viewModel.disposed && !toastUnreadablePick(error)) throw error;
   }
-}
-
-/**
- * Asks for the camera (with the explain and settings dialogs) before a photo is taken; the
- * answer may come only after the user returns from the settings page.
- */
-function cameraGranted(): Promise<boolean> {
-  return new Promise((resolve) => void PermissionHelper.requestCamera(resolve));
 }
 
 /** A local image file shown through an object URL, released when the file changes or the view goes. */
@@ -78,18 +64,7 @@ function InformationForm(props: { viewModel: InformationViewmodel }) {
   const { viewModel } = props;
   const [text, setText] = useState('');
   const trimmedLength = text.trim().length;
-  const openAvatarChoice = () =>
-    chooseAvator(
-      ModalRoutes,
-      () => {
-        ModalRoutes.pop();
-        void chooseAvatarFrom('camera', viewModel);
-      },
-      () => {
-        ModalRoutes.pop();
-        void chooseAvatarFrom('gallery', viewModel);
-      },
-    );
+  const openAvatarChoice = () => openAvatarSourceChoice((source) => void chooseAvatarFrom(source, viewModel));
   const next = () => {
     if (!viewModel.canNext) return;
     void viewModel.submitInfo(text.trim(), FIXED_PROFILE.gender);

@@ -10,7 +10,6 @@ import { RouteUtil } from '@/common/util/route_util';
 import { S } from '@/generated/l10n';
 import { GlobalManager } from '@/manager/global_manager';
 import { LoginMode, UserManager } from '@/manager/user_manager';
-import type { InfoData } from '@/model/info_data';
 import type { Token } from '@/model/token';
 import { Toastcustom } from '@/widget/toast';
 
@@ -31,18 +30,7 @@ export const genderValue = (gender: string): number => (gender === 'male' ? 0 : 
 const TAG = 'InformationViewmodel';
 
 /** The user manager as the profile page uses it. */
-export interface InformationUsers {
-  readonly loginMode: LoginMode;
-  saveGuestUserInfo(
-    avatar: string | null,
-    birthday: string,
-    gender: number,
-    height: number,
-    nickname: string,
-    weight: number,
-  ): Promise<void>;
-  loginUser(mode: LoginMode, token: Token, user: InfoData): Promise<void>;
-}
+export type InformationUsers = Pick<UserManager, 'loginMode' | 'saveGuestUserInfo' | 'loginUser'>;
 
 export interface InformationViewmodelDeps {
   api: Pick<AccountApi, 'fillInUserInfo'>;
@@ -81,7 +69,6 @@ export class InformationViewmodel extends BaseViewModel {
   loginToken: Token | null;
   private _nickname = '';
   private _canNext = false;
-  private _hasAvatar = false;
   private _file: string | null = null;
   private submitting = false;
 
@@ -105,23 +92,12 @@ export class InformationViewmodel extends BaseViewModel {
     this._canNext = value;
     this.notify();
   }
-  get hasAvatar(): boolean {
-    return this._hasAvatar;
-  }
-  set hasAvatar(value: boolean) {
-    this._hasAvatar = value;
-    this.notify();
-  }
   /** Path of the cropped avatar image. */
   get file(): string | null {
     return this._file;
   }
-  set file(value: string | null) {
-    this._file = value;
-    this.notify();
-  }
-  set avatarPath(_path: string) {
-    this.notify();
+  get hasAvatar(): boolean {
+    return this._file !== null;
   }
 
   /** Takes the typed nickname: stored trimmed; "Next Step" needs 1 to 20 characters. */
@@ -133,9 +109,8 @@ export class InformationViewmodel extends BaseViewModel {
 
   /** Stores the cropped avatar. */
   setAvatar(path: string): void {
-    this.avatarPath = path;
-    this.file = path;
-    this.hasAvatar = true;
+    this._file = path;
+    this.notify();
   }
 
   /** Saves the profile and goes home; a second tap while one is saving does nothing. */

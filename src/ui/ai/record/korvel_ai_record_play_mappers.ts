@@ -1,14 +1,13 @@
 import {
   AIRecordFileInfo as KitFileInfo,
   AIRecordInfo as KitRecordInfo,
-  AIRecordInfoType as KitInfoType,
   AIRecordMessage,
   AIRecordSentenceItem as KitSentenceItem,
   SpeakerResultItem as KitSpeakerResultItem,
 } from '@vantrel/ai_record';
 import { AIRecordFileInfo } from '@/model/ai_record_file_info';
 import type { AIRecordInfo } from '@/model/ai_record_info';
-import { AIRecordInfoType, type AIRecordSentenceItem } from '@/model/ai_record_sentence_item';
+import type { AIRecordSentenceItem } from '@/model/ai_record_sentence_item';
 import { SpeakerResultItem } from '@/model/speaker_result_item';
 
 type AnySpeakerResult = Pick<
@@ -93,18 +92,11 @@ export function toSharedRecordInfo(info: AIRecordInfo): KitRecordInfo {
   });
 }
 
-const kitType = (type: AIRecordInfoType | null): KitInfoType | null =>
-  type === AIRecordInfoType.asr
-    ? KitInfoType.asr
-    : type === AIRecordInfoType.speaker
-      ? KitInfoType.speaker
-      : null;
-
 export function toSharedSentenceItem(item: AIRecordSentenceItem): KitSentenceItem {
   return new KitSentenceItem(
     item.key,
     item.aiRecordInfo === null ? null : toSharedRecordInfo(item.aiRecordInfo),
-    kitType(item.type),
+    item.type,
     item.speakerResults.map(toSharedSpeakerResultItem),
   );
 }

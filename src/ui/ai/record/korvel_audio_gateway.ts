@@ -1,4 +1,5 @@
 import type { AIRecordAudioGateway, AIRecordFileInfo } from '@vantrel/ai_record';
+import { FilePlayerPassThrough } from '@vantrel/base';
 import { NEVER, type Observable } from 'rxjs';
 import { AudioConverter } from '@/common/util/audio_converter';
 import { createFileAudioPlayer, type FileAudioPlayer } from '@/platform/file_audio_player';
@@ -24,26 +25,22 @@ const defaultDeps: KorvelAudioGatewayDeps = {
 /**
  * One recording's file player; converts an Ogg/Opus or PCM recording to WAV once and stores the
  * new path. It neither takes audio focus nor reacts to interruptions: the focus-aware wrapper does.
- * Its plain calls pass through to the player just as the translation kit's file repository does.
  */
-export class KorvelAudioGateway implements AIRecordAudioGateway {
+export class KorvelAudioGateway
+  extends FilePlayerPassThrough<FileAudioPlayer>
+  implements AIRecordAudioGateway
+{
   readonly onCompleted: Observable<void>;
   /** Interruptions are the focus-aware wrapper's. */
   readonly onInterrupted: Observable<void> = NEVER;
 
   constructor(
-    private readonly player: FileAudioPlayer = createFileAudioPlayer(),
+    player: FileAudioPlayer = createFileAudioPlayer(),
     private readonly deps: KorvelAudioGatewayDeps = defaultDeps,
   ) {
+    super(player);
     this.onCompleted = player.completedStream;
   }
-
-  loadAudio = (path: string) => this.player.load(path);
-  play = () => this.player.play();
-  resume = () => this.player.play();
-  pause = () => this.player.pause();
-  stop = () => this.player.stop();
-  seekTo = (positionMs: number) => this.player.seek(positionMs);
 
   async ensurePlayablePath(record: AIRecordFileInfo): Promise<string | null> {
     if ((record.wavPath ?? '') !== '') return record.wavPath;

@@ -1,8 +1,8 @@
 import { useViewModel } from '@/common/base/base_state_widget';
 import { shallowEqual, useGlobalState } from '@/manager/use_global_state';
 import { AppImage } from '@/widget/icons/app_image';
-import { CommonImages } from '@/widget/icons/common_images';
 import { Tappable } from '@/widget/tappable';
+import { GoArrow } from '../go_arrow';
 import { SornCardStyle } from './sorn_card_style';
 import { SornAiEntryViewModel, type SornAiEntryDeps, type SornAiEntryItem } from './sorn_ai_entry_view_model';
 import styles from './sorn_ai_entry_page.module.css';
@@ -23,12 +23,7 @@ function AiEntryCard(props: { item: SornAiEntryItem; onTap: () => void }) {
         <span className={styles.title}>{item.title}</span>
         <span className={styles.subtitle}>{item.subtitle}</span>
       </span>
-      <AppImage
-        src={CommonImages.icGo}
-        className={styles.arrow}
-        width="calc(var(--w, 1px) * 18)"
-        height="calc(var(--w, 1px) * 18)"
-      />
+      <GoArrow className={styles.arrow} />
     </Tappable>
   );
 }

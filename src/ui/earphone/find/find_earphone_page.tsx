@@ -9,14 +9,13 @@ import { NativeBridgeDeviceInfo } from '@/native/domains/native_bridge_device_in
 import { NativeBridgeFind } from '@/native/domains/native_bridge_find';
 import { EarPhoneStateFromDevice } from '@/native/listeners/ear_phone_state_from_device';
 import { FindEarPhoneByCaseState } from '@/native/listeners/find_ear_phone_by_case_state';
-import { DialogOverlay } from '@/widget/dialog/dialog_overlay';
-import { GeneralPop } from '@/widget/general_pop';
 import { AppImage } from '@/widget/icons/app_image';
 import { LocalOrNetworkImage } from '@/widget/local_file_image';
 import { EARPHONE_SHELL_TYPE } from '../earphone_app_deps';
 import { EarphonePageFrame } from '../earphone_page_frame';
 import { FindEarphoneViewmodel, type FindEarphoneDeps, type FindSide } from './find_earphone_viewmodel';
 import pages from '../earphone_pages.module.css';
+import { confirmRemind } from '@/ui/earphonecase/remind_confirm';
 import styles from './find_earphone.module.css';
 
 const image = (name: string) => `assets/common/images/${name}.png`;
@@ -64,22 +63,13 @@ function ShellPicture(props: { deviceNumber: string | null }) {
 
 function askToRing(vm: FindEarphoneViewmodel, side: FindSide): void {
   const s = S.current;
-  void DialogOverlay.show({
-    builder: () => (
-      <GeneralPop
-        title={s.remind}
-        cancelText={s.cancel}
-        confirmText={s.confirm}
-        onCancel={() => DialogOverlay.dismiss()}
-        onConfirm={() => {
-          vm.startRing(side);
-          DialogOverlay.dismiss();
-        }}
-      >
-        <p className={styles.remind}>{s.find_earphone_remind_desc1}</p>
-        <p className={styles.remind}>{s.find_earphone_remind_desc2}</p>
-      </GeneralPop>
-    ),
+  void confirmRemind(
+    <>
+      <p className={styles.remind}>{s.find_earphone_remind_desc1}</p>
+      <p className={styles.remind}>{s.find_earphone_remind_desc2}</p>
+    </>,
+  ).then((confirmed) => {
+    if (confirmed) vm.startRing(side);
   });
 }
 

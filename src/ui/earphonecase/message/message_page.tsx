@@ -12,39 +12,29 @@ import { isGrantedStatus, permissionsPlatform } from '@/platform/permissions';
 import { isUnavailable } from '@/platform/system_settings';
 import { Switch } from '@/widget/controls/switch_control';
 import { CustomAppBar } from '@/widget/custom_app_bar';
-import { DialogOverlay } from '@/widget/dialog/dialog_overlay';
 import { EpSetItemWidget } from '@/widget/ep_items';
-import { GeneralPop } from '@/widget/general_pop';
 import { AppImage } from '@/widget/icons/app_image';
 import { MessageItem } from '@/widget/message_item';
 import { Toastcustom } from '@/widget/toast';
 import { MESSAGE_ROWS, MessageSwitches, MessageSwitchKind, type MessageSwitchDeps } from './message_switches';
+import { confirmRemind } from '../remind_confirm';
 import styles from './message_pages.module.css';
 
 /** The message page's view model: the switches are the page's own. */
 export class MessageViewmodel extends BaseViewModel {}
 
-function PermissionDialog() {
+function openNotificationSettings(): void {
+  void notificationSettings()
+    .open()
+    .catch((error: unknown) => {
+      LogUtils.logInfo(`notification settings: ${String(error)}`);
+      if (isUnavailable(error)) Toastcustom.warn(S.current.notification_settings_not_in_this_build);
+    });
+}
+
+function PermissionText() {
   const s = useS();
-  return (
-    <GeneralPop
-      title={s.remind}
-      cancelText={s.cancel}
-      confirmText={s.confirm}
-      onCancel={() => DialogOverlay.dismiss()}
-      onConfirm={() => {
-        void notificationSettings()
-          .open()
-          .catch((error: unknown) => {
-            LogUtils.logInfo(`notification settings: ${String(error)}`);
-            if (isUnavailable(error)) Toastcustom.warn(S.current.notification_settings_not_in_this_build);
-          });
-        DialogOverlay.dismiss();
-      }}
-    >
-      <p className={styles.dialogText}>{s.remind_app}</p>
-    </GeneralPop>
-  );
+  return <p className={styles.dialogText}>{s.remind_app}</p>;
 }
 
 export function messageAppDeps(): MessageSwitchDeps {
@@ -57,7 +47,10 @@ export function messageAppDeps(): MessageSwitchDeps {
         );
       }),
     notificationGranted: async () => isGrantedStatus(await permissionsPlatform().status('notification')),
-    showPermissionDialog: () => void DialogOverlay.show({ builder: () => <PermissionDialog /> }),
+    showPermissionDialog: () =>
+      void confirmRemind(<PermissionText />).then((confirmed) => {
+        if (confirmed) openNotificationSettings();
+      }),
   };
 }
 

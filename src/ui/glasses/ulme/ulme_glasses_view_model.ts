@@ -1,4 +1,3 @@
-import { Subject, type Observable } from 'rxjs';
 import { LogUtils } from '@/common/util/log_utils';
 import { S } from '@/generated/l10n';
 import { ConnectorState } from '@/model/connector_state';
@@ -37,9 +36,8 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * each CONNECTED (initial volume, version read, language, work state), the once-per-process
  * firmware offer and the two AI entries. No capture buttons on this line.
  */
-export class UlmeGlassesViewModel extends GlassesHomeStateBase {
+export class UlmeGlassesViewModel extends GlassesHomeStateBase<UlmeUIEvent> {
   firmwareVersion = '';
-  private readonly uiEventController = new Subject<UlmeUIEvent>();
 
   constructor(deps: GlassesHomeDeps = appGlassesHomeDeps()) {
     super(deps, {
@@ -47,10 +45,6 @@ export class UlmeGlassesViewModel extends GlassesHomeStateBase {
       write: (code) => deps.preferences.setULMECurrentLang(code),
       logPrefix: 'ULME ',
     });
-  }
-
-  get uiEventStream(): Observable<UlmeUIEvent> {
-    return this.uiEventController.asObservable();
   }
 
   private updateConnectionState(state: ConnectorState): void {
@@ -117,17 +111,7 @@ export class UlmeGlassesViewModel extends GlassesHomeStateBase {
   }
 
   private listenToDeviceShell(): void {
-    this.subs.get('shell')?.unsubscribe();
-    this.subs.delete('shell');
-    const number = this.device?.deviceNumber;
-    if (!number) return;
-    this.keep(
-      'shell',
-      this.deps.shellStream(number).subscribe((url) => {
-        LogUtils.logDev(`ULME 设备外观URL更新:${String(url)}`, { tag: TAG });
-        this.notify();
-      }),
-    );
+    this.watchDeviceShell((url) => LogUtils.logDev(`ULME 设备外观URL更新:${String(url)}`, { tag: TAG }));
   }
 
   async fetchInstructionsByPro(projectNumber: string): Promise<void> {
@@ -234,7 +218,6 @@ export class UlmeGlassesViewModel extends GlassesHomeStateBase {
   }
 
   override dispose(): void {
-    this.uiEventController.complete();
     super.dispose();
   }
 }

@@ -1,4 +1,4 @@
-import type { Subscription } from 'rxjs';
+import { Subject, type Observable, type Subscription } from 'rxjs';
 import { BaseViewModel } from '@/common/base/base_viewmodel';
 import type { GlobalManager } from '@/manager/global_manager';
 import { ConnectorState } from '@/model/connector_state';
@@ -25,9 +25,9 @@ export interface GlassesLanguageCache {
 /**
  * What every glasses home keeps alike, whatever its line: the device, its connection flags and
  * battery, the volume record, the language sync, the guide addresses and named subscriptions
- * that a new one of the same name replaces.
+ * that a new one of the same name replaces, and the stream of the line's own page events `E`.
  */
-export abstract class GlassesHomeStateBase extends BaseViewModel {
+export abstract class GlassesHomeStateBase<E> extends BaseViewModel {
   device: Device | null = null;
   connectorState: ConnectorState = ConnectorState.NO_DEVICE;
   batteryInfo: ZIZodeBatteryBean | null = null;
@@ -37,6 +37,7 @@ export abstract class GlassesHomeStateBase extends BaseViewModel {
   protected _glassVolume: GlassVolume | null = null;
   protected readonly subs = new Map<string, Subscription>();
   protected readonly language: GlassesLanguageSync;
+  protected readonly uiEventController = new Subject<E>();
 
   constructor(
     protected readonly deps: GlassesHomeDeps,
@@ -54,6 +55,10 @@ export abstract class GlassesHomeStateBase extends BaseViewModel {
       onName: () => this.notify(),
       logPrefix: languageCache.logPrefix,
     });
+  }
+
+  get uiEventStream(): Observable<E> {
+    return this.uiEventController.asObservable();
   }
 
   get isConnected(): boolean {
@@ -143,6 +148,21 @@ export abstract class GlassesHomeStateBase extends BaseViewModel {
       );
   }
 
+  /** Follows the current device's shell picture, dropping the previous device's watch first. */
+  protected watchDeviceShell(onShell: (url: string | null) => void): void {
+    this.subs.get('shell')?.unsubscribe();
+    this.subs.delete('shell');
+    const number = this.device?.deviceNumber;
+    if (!number) return;
+    this.keep(
+      'shell',
+      this.deps.shellStream(number).subscribe((url) => {
+        onShell(url);
+        this.notify();
+      }),
+    );
+  }
+
   /** Points the three guides at the project's own pages; empty entries keep theirs. */
   protected async applyInstructions(
     projectNumber: string,
@@ -168,6 +188,7 @@ export abstract class GlassesHomeStateBase extends BaseViewModel {
   }
 
   override dispose(): void {
+    this.uiEventController.complete();
     for (const subscription of this.subs.values()) subscription.unsubscribe();
     this.subs.clear();
     this.language.dispose();

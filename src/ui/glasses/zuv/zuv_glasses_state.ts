@@ -1,4 +1,3 @@
-import { Subject, type Observable } from 'rxjs';
 import { LogUtils } from '@/common/util/log_utils';
 import type { GlassesUpdatePlan } from '@/data/glasses_update_check';
 import { Flavor } from '@/flavors';
@@ -34,7 +33,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * the guide addresses and the once-per-device firmware offer. The capture and AI operations are
  * `ZuvGlassesViewModel`'s.
  */
-export class ZuvGlassesState extends GlassesHomeStateBase {
+export class ZuvGlassesState extends GlassesHomeStateBase<ZuvUIEvent> {
   isRecordingVideo = false;
   isRecordingAudio = false;
   /** Work states the glasses have reported, so a slower answer cannot undo a newer report. */
@@ -50,7 +49,6 @@ export class ZuvGlassesState extends GlassesHomeStateBase {
   isAudioPressed = false;
   hasSentUpdateDialogEvent = false;
   private mediaCountTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly uiEventController = new Subject<ZuvUIEvent>();
 
   constructor(deps: GlassesHomeDeps) {
     super(deps, {
@@ -60,9 +58,6 @@ export class ZuvGlassesState extends GlassesHomeStateBase {
     });
   }
 
-  get uiEventStream(): Observable<ZuvUIEvent> {
-    return this.uiEventController.asObservable();
-  }
   get supportLiveMode(): boolean {
     return this.glassAbility?.supportLiveMode ?? false;
   }
@@ -206,17 +201,9 @@ export class ZuvGlassesState extends GlassesHomeStateBase {
   }
 
   private listenToDeviceShell(): void {
-    this.subs.get('shell')?.unsubscribe();
-    this.subs.delete('shell');
-    const number = this.device?.deviceNumber;
-    if (!number) return;
-    this.keep(
-      'shell',
-      this.deps.shellStream(number).subscribe((url) => {
-        this.shellImageUrl = url ?? '';
-        this.notify();
-      }),
-    );
+    this.watchDeviceShell((url) => {
+      this.shellImageUrl = url ?? '';
+    });
   }
 
   async fetchInstructionsByPro(projectNumber: string): Promise<void> {
@@ -265,7 +252,6 @@ export class ZuvGlassesState extends GlassesHomeStateBase {
   }
 
   override dispose(): void {
-    this.uiEventController.complete();
     if (this.mediaCountTimer !== null) clearTimeout(this.mediaCountTimer);
     this.mediaCountTimer = null;
     super.dispose();

@@ -1,12 +1,12 @@
 import { BaseStateWidget } from '@/common/base/base_state_widget';
 import { useS } from '@/common/l10n/locale_scope';
 import { w } from '@/common/theme/design_units';
-import { PermissionHelper } from '@/common/util/permission/permission_helper';
 import { RouteUtil } from '@/common/util/route_util';
 import { S } from '@/generated/l10n';
-import { imagePicker, type ImageSource } from '@/platform/image_picker';
+import type { ImageSource } from '@/platform/image_picker';
+import { openAvatarSourceChoice, pickSquareAvatar } from '@/widget/avatar_pick';
 import { CustomAppBar } from '@/widget/custom_app_bar';
-import { chooseAvator, showNicknameDialog } from '@/widget/dialog/common_dialog';
+import { showNicknameDialog } from '@/widget/dialog/common_dialog';
 import { ModalRoutes } from '@/widget/dialog/modal_route';
 import { AppImage } from '@/widget/icons/app_image';
 import { CommonImages } from '@/widget/icons/common_images';
@@ -16,21 +16,14 @@ import { ProfileAvatar } from '../profile_avatar';
 import { PersonalViewmodel } from './personal_viewmodel';
 import pages from '../mine_pages.module.css';
 
-const cameraGranted = (): Promise<boolean> =>
-  new Promise((resolve) => void PermissionHelper.requestCamera(resolve));
-
 /**
  * Picks (or takes) and crops a new avatar; a cancel, a refusal or a gone page changes nothing. A
  * picture that cannot be read gets the pick's failure toast.
  */
 async function pickAvatar(source: ImageSource, viewModel: PersonalViewmodel): Promise<void> {
   try {
-    if (source === 'camera' && !(await cameraGranted())) return;
-    const picked = await imagePicker().pickImage(source);
-    if (!picked || viewModel.disposed) return;
-    const cropped = await imagePicker().cropSquare(picked.path);
-    if (!cropped || viewModel.disposed) return;
-    await viewModel.chooseAvatar(cropped.path);
+    const path = await pickSquareAvatar(source, () => viewModel.disposed);
+    if (path !== null) await viewModel.chooseAvatar(path);
   } catch (error) {
     // A picker or cropper that fails otherwise counts as cancelled.
     if (!viewModel.disposed) toastUnreadablePick(error);
@@ -47,18 +40,7 @@ function openNickname(viewModel: PersonalViewmodel): void {
 function PersonalView(props: { viewModel: PersonalViewmodel }) {
   const s = useS();
   const vm = props.viewModel;
-  const openAvatarChoice = () =>
-    chooseAvator(
-      ModalRoutes,
-      () => {
-        ModalRoutes.pop();
-        void pickAvatar('camera', vm);
-      },
-      () => {
-        ModalRoutes.pop();
-        void pickAvatar('gallery', vm);
-      },
-    );
+  const openAvatarChoice = () => openAvatarSourceChoice((source) => void pickAvatar(source, vm));
   return (
     <main className={pages.page} data-testid="PersonalPage">
       <CustomAppBar

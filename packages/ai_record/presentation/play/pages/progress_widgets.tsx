@@ -20,6 +20,7 @@ export function TimeCounterWidget(props: { audio: AudioPlayViewModel; styles: AI
   );
 }
 
+/** The same range input as the translation kit's playback slider; kits share no React, so each keeps its own. */
 export function ProgressBarWidget(props: {
   audio: AudioPlayViewModel;
   label: string;

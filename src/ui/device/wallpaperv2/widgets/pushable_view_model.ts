@@ -2,7 +2,7 @@ import { BaseViewModel } from '@/common/base/base_viewmodel';
 import { S } from '@/generated/l10n';
 import { Toastcustom, ToastType } from '@/widget/toast';
 import { CreatorPushOutcome } from '../models/create_custom_dial_params';
-import { WallpaperPushPrecheck } from '../data/wallpaper_repository';
+import { CustomWallpaperPushPrecheck, WallpaperPushPrecheck } from '../data/wallpaper_repository';
 import { TempImageSession } from '../utils/temp_image_session';
 
 export const PushPhase = { idle: 'idle', downloading: 'downloading', installing: 'installing' } as const;
@@ -25,6 +25,20 @@ export function creatorPushOutcomeToResult(outcome: CreatorPushOutcome): PushRes
       return new PushResult(S.current.device_space_insufficient);
     default:
       return new PushResult(S.current.dial_push_failed);
+  }
+}
+
+/** The push's failure for a custom-install precheck that refuses; null when the push may go on. */
+export function customPushPrecheckFailure(precheck: CustomWallpaperPushPrecheck): PushResult | null {
+  switch (precheck) {
+    case CustomWallpaperPushPrecheck.noNetwork:
+      return new PushResult(S.current.network_error);
+    case CustomWallpaperPushPrecheck.emptyImage:
+      return new PushResult(S.current.wallpaper_image_missing);
+    case CustomWallpaperPushPrecheck.missingStyleConstraint:
+      return new PushResult(S.current.dial_push_failed);
+    default:
+      return null;
   }
 }
 

@@ -7,8 +7,8 @@ import {
   OtaPhase,
   OtaSuccess,
   OtaUpdating,
-  type OtaStateV2,
 } from '@/data/glasses_ota/ota_state';
+import type { OtaStateV2 } from '@/data/glasses_ota/ota_state';
 import { OTA_MIN_BATTERY_PERCENT } from '@/data/glasses_ota/ota_timing';
 import { DeviceVersions } from '@/model/device_versions';
 import type { OtaProvider } from '../provider/ota_provider';

@@ -32,3 +32,18 @@ export async function pickTrackedPicture(
   if (!mounted.current) return null;
   return picked.path;
 }
+
+/** Picks from the source and crops the picture, both files kept for removal; null when either gave nothing or the page has gone. */
+export async function pickTrackedCrop(
+  source: 'camera' | 'gallery',
+  tempImages: Pick<TempImageSession, 'track' | 'trackShown'>,
+  mounted: Mounted,
+  crop: (path: string) => Promise<string | null>,
+): Promise<string | null> {
+  const picked = await pickTrackedPicture(source, tempImages, mounted);
+  if (!picked) return null;
+  const cropped = await crop(picked);
+  tempImages.trackShown(cropped);
+  if (!cropped || !mounted.current) return null;
+  return cropped;
+}

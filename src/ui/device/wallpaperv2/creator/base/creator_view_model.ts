@@ -1,7 +1,7 @@
 import { S } from '@/generated/l10n';
 import { LogUtils } from '@/common/util/log_utils';
-import type { WallpaperAssetEntity } from '@/db/entity/wallpaper_asset_entity';
-import type { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';
+import { WallpaperAssetEntity, WallpaperAssetRole } from '@/db/entity/wallpaper_asset_entity';
+import { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';
 import type { TessavoShape } from '@/model/tessavo_shape';
 import type { DialPackageResult, DialQualityOption } from '@/native/domains/dial_package_result';
 import type { WallpaperDeviceContext, WallpaperRepository } from '../../data/wallpaper_repository';
@@ -51,6 +51,29 @@ export interface CreatorWorkRecord {
 }
 
 export const CREATOR_LOG_TAG = 'WallpaperCreator';
+
+/** What differs between the creators' work rows; the rest is the same for every saved work. */
+export interface CreatorWorkRow {
+  workId: string;
+  now: number;
+  kind: number;
+  title: string;
+  coverUri: string | null;
+  deviceId: string | null;
+  proNumber: string | null;
+  byteSize: number;
+  extrasJson?: string;
+}
+
+/** A work made on the phone and saved (not yet pushed). */
+export const savedWorkRow = ({ now, ...fields }: CreatorWorkRow): WallpaperWorkEntity =>
+  new WallpaperWorkEntity({ ...fields, origin: 0, status: 1, createdAt: now, updatedAt: now });
+
+/** One picture that is both the work's cover and its content. */
+export const pictureAssets = (uri: string, mediaType: string, byteSize: number): WallpaperAssetEntity[] => [
+  new WallpaperAssetEntity({ role: WallpaperAssetRole.cover, uri, mediaType }),
+  new WallpaperAssetEntity({ role: WallpaperAssetRole.primary, uri, mediaType, byteSize }),
+];
 
 /**
  * The flow every creator shares: the device context, quality levels and a reopened work; the

@@ -11,12 +11,8 @@ import {
 } from '../../models/carousel_style_config';
 import { WallpaperKind, WorkKindCode } from '../../models/wallpaper_kind';
 import { pickWallpaperImage } from '../../utils/wallpaper_image_pick';
-import {
-  CREATOR_LOG_TAG,
-  CreatorViewModel,
-  type CreatorDeps,
-  type CreatorWorkRecord,
-} from '../base/creator_view_model';
+import { CREATOR_LOG_TAG, CreatorViewModel, savedWorkRow } from '../base/creator_view_model';
+import type { CreatorDeps, CreatorWorkRecord } from '../base/creator_view_model';
 import type { ImageSourceOption } from '../base/image_source_sheet';
 import {
   CAROUSEL_MAX_IMAGES,
@@ -137,18 +133,15 @@ export class CarouselWallpaperViewModel extends CreatorViewModel {
     this.savingFrames = frames;
     const cover = frames[0]!.path; // a work is built only with content, one frame at least
     return {
-      work: new WallpaperWorkEntity({
+      work: savedWorkRow({
         workId,
         kind: WorkKindCode.carousel,
-        origin: 0,
-        status: 1,
         title: S.current.carousel_wallpaper,
         coverUri: cover,
         deviceId: this.deviceId || null,
         proNumber: this.projectNum || null,
         byteSize: this.totalFileSizeBytes,
-        createdAt: now,
-        updatedAt: now,
+        now,
       }),
       assets: [
         new WallpaperAssetEntity({ role: WallpaperAssetRole.cover, uri: cover, mediaType: 'image/jpeg' }),

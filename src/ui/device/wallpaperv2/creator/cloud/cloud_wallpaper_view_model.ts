@@ -6,7 +6,6 @@ import { ConnectorState } from '@/model/connector_state';
 import type { TessavoShape } from '@/model/tessavo_shape';
 import { pushCloudWallpaper } from '../../data/cloud_dial_push';
 import {
-  CustomWallpaperPushPrecheck,
   IosWallpaperStyleSource,
   type WallpaperRepository,
   type WallpaperStyleBundle,
@@ -17,12 +16,13 @@ import { CreatorPushOutcome } from '../../models/create_custom_dial_params';
 import { CREATOR_PUSH_ABSOLUTE_TIMEOUT_MS, PushProgressWait } from '../../utils/push_progress_wait';
 import {
   creatorPushOutcomeToResult,
+  customPushPrecheckFailure,
   guardWallpaperPushEntry,
   PushableViewModel,
   PushPhase,
   PushResult,
-  type ErrorToast,
 } from '../../widgets/pushable_view_model';
+import type { ErrorToast } from '../../widgets/pushable_view_model';
 
 const TAG = 'CloudWallpaperVM';
 
@@ -263,14 +263,10 @@ export class CloudWallpaperViewModel extends PushableViewModel {
 
   private async pushCustom(row: WallpaperEntity): Promise<PushResult> {
     this.styleBundle = await this.repository.reloadStyleBundleIfNeeded(this.styleBundle, false);
-    switch (this.repository.precheckCustomPush(false, this.styleBundle, row)) {
-      case CustomWallpaperPushPrecheck.noNetwork:
-        return new PushResult(S.current.network_error);
-      case CustomWallpaperPushPrecheck.emptyImage:
-        return new PushResult(S.current.wallpaper_image_missing);
-      case CustomWallpaperPushPrecheck.missingStyleConstraint:
-        return new PushResult(S.current.dial_push_failed);
-    }
+    const refused = customPushPrecheckFailure(
+      this.repository.precheckCustomPush(false, this.styleBundle, row),
+    );
+    if (refused) return refused;
     const bundle = this.styleBundle;
     if (bundle === null) return new PushResult(S.current.dial_push_failed);
     this.reportPushPhase(PushPhase.installing);

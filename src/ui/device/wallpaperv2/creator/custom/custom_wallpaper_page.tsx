@@ -8,7 +8,7 @@ import { useModalContext } from '@/widget/dialog/modal_route';
 import { LocalOrNetworkImage } from '@/widget/local_file_image';
 import { EmptyHolePreview, ImageHolePreview, previewImageFromPath } from '../../preview/hole_previews';
 import { CreatorPageScaffold, useMountedFlag } from '../base/creator_page';
-import { askCreatorPictureSource, pickTrackedPicture } from '../base/creator_picture_source';
+import { askCreatorPictureSource, pickTrackedCrop } from '../base/creator_picture_source';
 import { cropForScreen } from '../base/screen_crop';
 import { AddTile, RoundThumb, SelectorCard, SwapBadge } from '../base/selector_tiles';
 import styles from '../base/creator_page.module.css';
@@ -109,12 +109,10 @@ export function CustomWallpaperPage(props: {
     const source = await askCreatorPictureSource(modal, mounted);
     if (!source) return;
     try {
-      const picked = await pickTrackedPicture(source, vm.tempImages, mounted);
-      if (!picked) return;
-      const cropped = await cropForScreen(picked, vm.tessavoShape, '裁剪图片失败: ');
-      vm.tempImages.trackShown(cropped);
-      if (!cropped || !mounted.current) return;
-      await vm.saveCroppedImage(cropped);
+      const cropped = await pickTrackedCrop(source, vm.tempImages, mounted, (picked) =>
+        cropForScreen(picked, vm.tessavoShape, '裁剪图片失败: '),
+      );
+      if (cropped) await vm.saveCroppedImage(cropped);
     } catch (error) {
       LogUtils.logDev(`选择图片失败: ${String(error)}`);
       if (toastUnreadablePick(error)) return;

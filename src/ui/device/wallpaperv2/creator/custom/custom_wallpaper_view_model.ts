@@ -7,7 +7,6 @@ import { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';
 import type { TessavoShape } from '@/model/tessavo_shape';
 import { fileSystem } from '@/platform/file_system';
 import {
-  CustomWallpaperPushPrecheck,
   IosWallpaperStyleSource,
   type WallpaperRepository,
   type WallpaperStyleBundle,
@@ -15,8 +14,14 @@ import {
 import { requireWired } from '../../di/wallpaper_registration_error';
 import { WallpaperKind, WorkKindCode } from '../../models/wallpaper_kind';
 import { CREATOR_PUSH_ABSOLUTE_TIMEOUT_MS, PushProgressWait } from '../../utils/push_progress_wait';
-import { guardWallpaperPushEntry, PushPhase, PushResult } from '../../widgets/pushable_view_model';
-import { CreatorViewModel, type CreatorDeps, type CreatorWorkRecord } from '../base/creator_view_model';
+import {
+  customPushPrecheckFailure,
+  guardWallpaperPushEntry,
+  PushPhase,
+  PushResult,
+} from '../../widgets/pushable_view_model';
+import { CreatorViewModel, pictureAssets, savedWorkRow } from '../base/creator_view_model';
+import type { CreatorDeps, CreatorWorkRecord } from '../base/creator_view_model';
 import { CROP_SHAPE_LOG_TAG, describeShape } from '../base/screen_crop';
 
 const VM_TAG = 'CustomWallpaperVM';
@@ -177,28 +182,17 @@ export class CustomWallpaperViewModel extends CreatorViewModel {
     const path = this.selectedImagePath;
     if (path === null) throw new Error('no picture chosen for the custom wallpaper');
     return {
-      work: new WallpaperWorkEntity({
+      work: savedWorkRow({
         workId,
         kind: WorkKindCode.custom,
-        origin: 0,
-        status: 1,
         title: S.current.custom_wallpaper,
         coverUri: path,
         deviceId: this.deviceId || null,
         proNumber: this.projectNum || null,
         byteSize: this.imageBytes,
-        createdAt: now,
-        updatedAt: now,
+        now,
       }),
-      assets: [
-        new WallpaperAssetEntity({ role: WallpaperAssetRole.cover, uri: path, mediaType: 'image/jpeg' }),
-        new WallpaperAssetEntity({
-          role: WallpaperAssetRole.primary,
-          uri: path,
-          mediaType: 'image/jpeg',
-          byteSize: this.imageBytes,
-        }),
-      ],
+      assets: pictureAssets(path, 'image/jpeg', this.imageBytes),
     };
   }
 
@@ -263,14 +257,10 @@ export class CustomWallpaperViewModel extends CreatorViewModel {
 
   private async pushCustomWallpaper(row: WallpaperEntity): Promise<PushResult> {
     this.styleBundle = await this.repository.reloadStyleBundleIfNeeded(this.styleBundle, false);
-    switch (this.repository.precheckCustomPush(false, this.styleBundle, row)) {
-      case CustomWallpaperPushPrecheck.noNetwork:
-        return new PushResult(S.current.network_error);
-      case CustomWallpaperPushPrecheck.emptyImage:
-        return new PushResult(S.current.wallpaper_image_missing);
-      case CustomWallpaperPushPrecheck.missingStyleConstraint:
-        return new PushResult(S.current.dial_push_failed);
-    }
+    const refused = customPushPrecheckFailure(
+      this.repository.precheckCustomPush(false, this.styleBundle, row),
+    );
+    if (refused) return refused;
     const bundle = this.styleBundle;
     if (bundle === null) return new PushResult(S.current.dial_push_failed);
     this.reportPushPhase(PushPhase.installing);

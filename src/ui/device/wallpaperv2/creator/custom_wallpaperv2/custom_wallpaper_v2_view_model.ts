@@ -1,6 +1,5 @@
 import { S } from '@/generated/l10n';
 import { LogUtils } from '@/common/util/log_utils';
-import { WallpaperAssetEntity, WallpaperAssetRole } from '@/db/entity/wallpaper_asset_entity';
 import { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';
 import type { DialPackageResult, DialQualityOption } from '@/native/domains/dial_package_result';
 import { fileSystem } from '@/platform/file_system';
@@ -8,7 +7,8 @@ import { WallpaperLocalUri } from '../../data/wallpaper_local_uri';
 import { WallpaperKind, WorkKindCode } from '../../models/wallpaper_kind';
 import { creatorPushOutcomeToResult, PushPhase, PushResult } from '../../widgets/pushable_view_model';
 import { formatCreatorFileSize } from '../base/creator_file_size';
-import { CreatorViewModel, type CreatorDeps, type CreatorWorkRecord } from '../base/creator_view_model';
+import { CreatorViewModel, pictureAssets, savedWorkRow } from '../base/creator_view_model';
+import type { CreatorDeps, CreatorWorkRecord } from '../base/creator_view_model';
 import type { TransformDraft } from './canvas/layer_layout_math';
 import { CustomWallpaperDraftCodec } from './models/custom_wallpaper_draft_codec';
 import { LayerTextLengthPolicy } from './models/layer_text_length_policy';
@@ -301,29 +301,18 @@ export class CustomWallpaperV2Viewmodel extends CreatorViewModel {
     const store = this.storing;
     if (store === null) throw new Error('no captured composition to store');
     return {
-      work: new WallpaperWorkEntity({
+      work: savedWorkRow({
         workId,
         kind: WorkKindCode.custom,
-        origin: 0,
-        status: 1,
         title: S.current.custom_wallpaper,
         coverUri: store.path,
         deviceId: store.deviceId,
         proNumber: this.projectNum || null,
         byteSize: store.bytes,
         extrasJson: store.draft,
-        createdAt: now,
-        updatedAt: now,
+        now,
       }),
-      assets: [
-        new WallpaperAssetEntity({ role: WallpaperAssetRole.cover, uri: store.path, mediaType: 'image/png' }),
-        new WallpaperAssetEntity({
-          role: WallpaperAssetRole.primary,
-          uri: store.path,
-          mediaType: 'image/png',
-          byteSize: store.bytes,
-        }),
-      ],
+      assets: pictureAssets(store.path, 'image/png', store.bytes),
     };
   }
 

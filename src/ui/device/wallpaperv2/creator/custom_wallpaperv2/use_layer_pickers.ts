@@ -3,7 +3,7 @@ import { LogUtils } from '@/common/util/log_utils';
 import type { ModalContext } from '@/widget/dialog/modal_route';
 import { Toastcustom, ToastType } from '@/widget/toast';
 import { toastUnreadablePick } from '@/widget/unreadable_pick_toast';
-import { askCreatorPictureSource, pickTrackedPicture } from '../base/creator_picture_source';
+import { askCreatorPictureSource, pickTrackedCrop } from '../base/creator_picture_source';
 import type { CustomWallpaperV2Viewmodel } from './custom_wallpaper_v2_view_model';
 import { cropLayerImage } from './layer_image_pick';
 import { ColorWheelDialog } from './widgets/color_wheel_dialog';
@@ -26,11 +26,10 @@ export function useLayerPickers(input: {
     const source = await askCreatorPictureSource(modal, mounted);
     if (!source) return;
     try {
-      const picked = await pickTrackedPicture(source, vm.tempImages, mounted);
-      if (!picked) return;
-      const cropped = await cropLayerImage(picked, vm.tessavoShape);
-      vm.tempImages.trackShown(cropped);
-      if (!cropped || !mounted.current) return;
+      const cropped = await pickTrackedCrop(source, vm.tempImages, mounted, (picked) =>
+        cropLayerImage(picked, vm.tessavoShape),
+      );
+      if (!cropped) return;
       if (replaceId) vm.replaceImage(replaceId, cropped);
       else vm.addImage(cropped);
     } catch (error) {

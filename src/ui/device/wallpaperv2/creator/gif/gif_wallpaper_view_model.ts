@@ -16,6 +16,8 @@ import {
   CreatorViewModel,
   type CreatorDeps,
   type CreatorWorkRecord,
+  pictureAssets,
+  savedWorkRow,
 } from '../base/creator_view_model';
 import { GifValidation, type GifItem, type PickedGif } from './gif_validation';
 
@@ -77,32 +79,17 @@ export class GifWallpaperViewModel extends CreatorViewModel {
     if (gif === null) throw new Error('no GIF chosen for the wallpaper');
     this.savingPath = gif.path;
     return {
-      work: new WallpaperWorkEntity({
+      work: savedWorkRow({
         workId,
         kind: WorkKindCode.gif,
-        origin: 0,
-        status: 1,
         title: S.current.gif_wallpaper,
         coverUri: gif.path,
         deviceId: this.deviceId || null,
         proNumber: this.projectNum || null,
         byteSize: gif.bytes,
-        createdAt: now,
-        updatedAt: now,
+        now,
       }),
-      assets: [
-        new WallpaperAssetEntity({
-          role: WallpaperAssetRole.cover,
-          uri: gif.path,
-          mediaType: GIF_MEDIA_TYPE,
-        }),
-        new WallpaperAssetEntity({
-          role: WallpaperAssetRole.primary,
-          uri: gif.path,
-          mediaType: GIF_MEDIA_TYPE,
-          byteSize: gif.bytes,
-        }),
-      ],
+      assets: pictureAssets(gif.path, GIF_MEDIA_TYPE, gif.bytes),
     };
   }
 

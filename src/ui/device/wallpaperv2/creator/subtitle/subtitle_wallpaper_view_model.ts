@@ -6,7 +6,12 @@ import { Toastcustom } from '@/widget/toast';
 import { WallpaperKind, WorkKindCode } from '../../models/wallpaper_kind';
 import { SubtitleStyleConfig } from '../../models/subtitle_style_config';
 import { SubtitleCoverRenderer } from '../../portfolio/subtitle_cover_renderer';
-import { CreatorViewModel, type CreatorDeps, type CreatorWorkRecord } from '../base/creator_view_model';
+import {
+  CreatorViewModel,
+  type CreatorDeps,
+  type CreatorWorkRecord,
+  savedWorkRow,
+} from '../base/creator_view_model';
 import { LayerTextLengthPolicy } from '../custom_wallpaperv2/models/layer_text_length_policy';
 
 /** The swatches of the subtitle's text and background colours. */
@@ -128,18 +133,15 @@ export class SubtitleWallpaperViewmodel extends CreatorViewModel {
   protected buildWork(workId: string, now: number): CreatorWorkRecord {
     const text = this.style.text.trim();
     return {
-      work: new WallpaperWorkEntity({
+      work: savedWorkRow({
         workId,
         kind: WorkKindCode.subtitle,
-        origin: 0,
-        status: 1,
         title: text === '' ? S.current.subtitle_wallpaper : text,
         coverUri: this.coverPath,
         deviceId: this.deviceId || null,
         proNumber: this.projectNum || null,
         byteSize: 0,
-        createdAt: now,
-        updatedAt: now,
+        now,
       }),
       assets: [
         new WallpaperAssetEntity({

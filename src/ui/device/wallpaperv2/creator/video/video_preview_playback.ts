@@ -1,6 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { createVideoPlayer, type VideoPlayer } from '@/platform/video_player';
 import type { Size } from './pro/video_clip_pro_edit';
+import { ChangeListeners } from './change_listeners';
 
 /** A second look at the duration when the first read has none. */
 export const DURATION_RECHECK_MS = 200;
@@ -36,7 +37,7 @@ export class MediaKitVideoPlaybackSession implements VideoPlaybackSession {
   player: VideoPlayer | null = null;
   controller: HTMLVideoElement | null = null;
   private subscriptions: Subscription[] = [];
-  private listeners: (() => void)[] = [];
+  private readonly changes = new ChangeListeners();
   isReady = false;
   disposed = false;
   private lastVideoSize: Size = { width: 0, height: 0 };
@@ -82,7 +83,7 @@ export class MediaKitVideoPlaybackSession implements VideoPlaybackSession {
       this.isReady = duration > 0 || (width >= 1 && height >= 1);
       const size = this.videoSize;
       if (size.width > 0) this.lastVideoSize = size;
-      const notify = () => this.notify();
+      const notify = () => this.changes.notify();
       this.subscriptions = [
         player.position.subscribe(notify),
         player.playing.subscribe(notify),
@@ -98,7 +99,7 @@ export class MediaKitVideoPlaybackSession implements VideoPlaybackSession {
               .catch(() => undefined);
           }),
         );
-      this.notify();
+      this.changes.notify();
     } catch {
       if (gone()) await this.dropPlayer(player);
     }
@@ -123,7 +124,7 @@ export class MediaKitVideoPlaybackSession implements VideoPlaybackSession {
 
   async dispose(): Promise<void> {
     this.disposed = true;
-    this.listeners = [];
+    this.changes.clear();
     await this.teardown();
   }
 
@@ -155,17 +156,8 @@ export class MediaKitVideoPlaybackSession implements VideoPlaybackSession {
     return this.lastVideoSize;
   }
 
-  addListener(listener: () => void): void {
-    this.listeners.push(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners = this.listeners.filter((l) => l !== listener);
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
+  addListener = (listener: () => void): void => this.changes.add(listener);
+  removeListener = (listener: () => void): void => this.changes.remove(listener);
 }
 
 /** The preview the video creator holds: pause, resume and dispose. */

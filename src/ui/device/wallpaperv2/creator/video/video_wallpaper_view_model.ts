@@ -13,12 +13,8 @@ import {
 } from '@/platform/video_picker';
 import { WallpaperKind, WorkKindCode } from '../../models/wallpaper_kind';
 import { PushPhase, PushResult } from '../../widgets/pushable_view_model';
-import {
-  CREATOR_LOG_TAG,
-  CreatorViewModel,
-  type CreatorDeps,
-  type CreatorWorkRecord,
-} from '../base/creator_view_model';
+import { CREATOR_LOG_TAG, CreatorViewModel, savedWorkRow } from '../base/creator_view_model';
+import type { CreatorDeps, CreatorWorkRecord } from '../base/creator_view_model';
 import { US_PER_MS } from './pro/video_clip_pro_edit';
 import type { VideoClipResult } from './pro/video_clip_pro_exporter';
 import { VideoPickValidator } from './video_pick_validator';
@@ -134,18 +130,15 @@ export class VideoWallpaperViewmodel extends CreatorViewModel {
       }),
     );
     return {
-      work: new WallpaperWorkEntity({
+      work: savedWorkRow({
         workId,
         kind: WorkKindCode.video,
-        origin: 0,
-        status: 1,
         title: S.current.video_wallpaper,
         coverUri: clip.coverPath || null,
         deviceId: this.deviceId || null,
         proNumber: this.projectNum || null,
         byteSize: clip.sizeBytes,
-        createdAt: now,
-        updatedAt: now,
+        now,
       }),
       assets,
     };

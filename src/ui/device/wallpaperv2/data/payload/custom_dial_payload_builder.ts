@@ -12,13 +12,16 @@ import type { TempFiles } from './temp_files';
  * paths. Temporary files a build makes go into `temp`, which the caller removes when the run
  * ends.
  */
+/** What a work's payload is built from; `temp` collects the files a build makes on the way. */
+export type PayloadBuildArgs = [
+  work: WallpaperWorkEntity,
+  assets: readonly WallpaperAssetEntity[],
+  dialStyleConstraintJson: string,
+  temp?: TempFiles,
+];
+
 export interface CustomDialPayloadBuilder {
-  build(
-    work: WallpaperWorkEntity,
-    assets: readonly WallpaperAssetEntity[],
-    dialStyleConstraintJson: string,
-    temp?: TempFiles,
-  ): Promise<CreateCustomDialParams>;
+  build(...args: PayloadBuildArgs): Promise<CreateCustomDialParams>;
 }
 
 /** Why a work cannot be built; the message goes to the push log only. */

@@ -1,5 +1,3 @@
-import type { WallpaperAssetEntity } from '@/db/entity/wallpaper_asset_entity';
-import type { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';
 import type { CreateCustomDialParams } from '../../models/create_custom_dial_params';
 import { toFileUri } from '../../utils/file_uri';
 import {
@@ -8,14 +6,11 @@ import {
   PayloadBuildError,
   singleStyleParams,
 } from './custom_dial_payload_builder';
+import type { PayloadBuildArgs } from './custom_dial_payload_builder';
 
 /** One still image already cropped to the device. */
 export class CustomPayloadBuilder implements CustomDialPayloadBuilder {
-  async build(
-    work: WallpaperWorkEntity,
-    assets: readonly WallpaperAssetEntity[],
-    dialStyleConstraintJson: string,
-  ): Promise<CreateCustomDialParams> {
+  async build(...[work, assets, dialStyleConstraintJson]: PayloadBuildArgs): Promise<CreateCustomDialParams> {
     const primary = requirePrimary(assets, 'custom');
     if (primary.uri === '') throw new PayloadBuildError('primary asset has no path');
     return singleStyleParams(work, dialStyleConstraintJson, {

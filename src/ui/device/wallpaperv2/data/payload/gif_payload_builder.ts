@@ -1,5 +1,3 @@
-import type { WallpaperAssetEntity } from '@/db/entity/wallpaper_asset_entity';
-import type { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';
 import type { CreateCustomDialParams } from '../../models/create_custom_dial_params';
 import { toFileUri } from '../../utils/file_uri';
 import {
@@ -8,6 +6,7 @@ import {
   PayloadBuildError,
   singleStyleParams,
 } from './custom_dial_payload_builder';
+import type { PayloadBuildArgs } from './custom_dial_payload_builder';
 import { GIF_MAX_DURATION_MS, type ScreenSize } from './gif_to_mp4_commands';
 import type { TempFiles } from './temp_files';
 import type { GifMp4ConvertResult } from './timed_concat_gif_to_mp4_converter';
@@ -26,10 +25,7 @@ export class GifPayloadBuilder implements CustomDialPayloadBuilder {
   ) {}
 
   async build(
-    work: WallpaperWorkEntity,
-    assets: readonly WallpaperAssetEntity[],
-    dialStyleConstraintJson: string,
-    temp?: TempFiles,
+    ...[work, assets, dialStyleConstraintJson, temp]: PayloadBuildArgs
   ): Promise<CreateCustomDialParams> {
     const primary = requirePrimary(assets, 'GIF');
     const isGif =

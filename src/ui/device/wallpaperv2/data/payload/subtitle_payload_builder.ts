@@ -1,5 +1,3 @@
-import type { WallpaperAssetEntity } from '@/db/entity/wallpaper_asset_entity';
-import type { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';
 import type { DeviceInfo } from '@/model/device_info';
 import { textTileCanvas, type TextTileCanvas } from '@/platform/text_tile_canvas';
 import type { CreateCustomDialParams } from '../../models/create_custom_dial_params';
@@ -12,8 +10,8 @@ import {
   ROLE_META,
   singleStyleParams,
 } from './custom_dial_payload_builder';
+import type { PayloadBuildArgs } from './custom_dial_payload_builder';
 import { renderDanMuTextTiles, walkSpeedPxPerSecForLevel } from './danmu_text_tiles';
-import type { TempFiles } from './temp_files';
 
 /** The first style's width in the constraint text; null when it has none. */
 export function dialShapeWidthFromConstraintJson(text: string): number | null {
@@ -51,10 +49,7 @@ export class SubtitlePayloadBuilder implements CustomDialPayloadBuilder {
   }
 
   async build(
-    work: WallpaperWorkEntity,
-    assets: readonly WallpaperAssetEntity[],
-    dialStyleConstraintJson: string,
-    temp?: TempFiles,
+    ...[work, assets, dialStyleConstraintJson, temp]: PayloadBuildArgs
   ): Promise<CreateCustomDialParams> {
     const style = SubtitleStyleConfig.fromMetaJson(firstWithRole(assets, ROLE_META)?.metaJson);
     if (!style || style.text.trim() === '') throw new PayloadBuildError('no valid subtitle style');

@@ -1,5 +1,3 @@
-import type { WallpaperAssetEntity } from '@/db/entity/wallpaper_asset_entity';
-import type { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';
 import type { CreateCustomDialParams } from '../../models/create_custom_dial_params';
 import { toFileUri } from '../../utils/file_uri';
 import { WallpaperPushLog } from '../../utils/wallpaper_push_log';
@@ -8,6 +6,7 @@ import {
   requirePrimary,
   singleStyleParams,
 } from './custom_dial_payload_builder';
+import type { PayloadBuildArgs } from './custom_dial_payload_builder';
 
 /** "trimmedDurationMs" of the primary asset's meta; 0 when absent or unreadable. */
 export function readDurationMs(metaJson: string | null | undefined): number {
@@ -24,11 +23,7 @@ export function readDurationMs(metaJson: string | null | undefined): number {
 
 /** A video clip the video creator has already cut. */
 export class VideoPayloadBuilder implements CustomDialPayloadBuilder {
-  async build(
-    work: WallpaperWorkEntity,
-    assets: readonly WallpaperAssetEntity[],
-    dialStyleConstraintJson: string,
-  ): Promise<CreateCustomDialParams> {
+  async build(...[work, assets, dialStyleConstraintJson]: PayloadBuildArgs): Promise<CreateCustomDialParams> {
     const primary = requirePrimary(assets, 'video');
     const durationMs = readDurationMs(primary.metaJson);
     if (durationMs < 1) WallpaperPushLog.warn('video duration below 1 ms', { workId: work.workId });

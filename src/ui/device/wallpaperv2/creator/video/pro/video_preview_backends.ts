@@ -1,8 +1,9 @@
 import type { Subscription } from 'rxjs';
 import { fileSystem, joinPath } from '@/platform/file_system';
-import { mediaPathArg, runMediaCommand } from '@/platform/media_command_runner';
+import { mediaPathArg, runMediaCommand, silentInputArgs } from '@/platform/media_command_runner';
 import { createVideoPlayer, type VideoPlayer } from '@/platform/video_player';
 import { MediaKitVideoPlaybackSession, type VideoPlaybackSession } from '../video_preview_playback';
+import { ChangeListeners } from '../change_listeners';
 
 /** Waits of the settle steps and the pause between two backends, in ms. */
 export const SETTLE_DEFAULT_TIMEOUT_MS = 600;
@@ -77,7 +78,7 @@ export class VideoPlayerPreviewBackend implements VideoPreviewBackend {
   private initialised = false;
   private error: string | null = null;
   private disposed = false;
-  private listeners: (() => void)[] = [];
+  private readonly changes = new ChangeListeners();
   private subscriptions: Subscription[] = [];
 
   constructor(
@@ -94,7 +95,7 @@ export class VideoPlayerPreviewBackend implements VideoPreviewBackend {
     if (this.disposed) return;
     const player = this.makePlayer();
     this.player = player;
-    const notify = () => this.notify();
+    const notify = () => this.changes.notify();
     this.subscriptions = [
       player.errors.subscribe((message) => {
         this.error = message || 'media error';
@@ -177,17 +178,8 @@ export class VideoPlayerPreviewBackend implements VideoPreviewBackend {
     await this.player?.seek(position / 1000);
   }
 
-  addListener(listener: () => void): void {
-    this.listeners.push(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners = this.listeners.filter((l) => l !== listener);
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
+  addListener = (listener: () => void): void => this.changes.add(listener);
+  removeListener = (listener: () => void): void => this.changes.remove(listener);
 
   async dispose(): Promise<void> {
     this.disposed = true;
@@ -203,11 +195,7 @@ export async function transcodeForPreview(path: string): Promise<string> {
   const temp = (await fileSystem().directory('temp')) ?? '/temp';
   const output = joinPath(temp, `clip_preview_${Date.now()}.mp4`);
   const result = await runMediaCommand([
-    '-hide_banner',
-    '-y',
-    '-i',
-    mediaPathArg(path),
-    '-an',
+    ...silentInputArgs(path),
     '-vf',
     "scale=-2:'min(480,ih)',format=yuv420p",
     '-c:v',
