@@ -143,10 +143,15 @@ test('the round device loses video support: the tiles change after a reconnect',
   await expect(page.getByTestId('wallpaper-entry-loading')).toBeVisible();
   await expect(page.getByTestId('wallpaper-entry')).toBeVisible({ timeout: PAST_SUPPORT_QUERY_LIMIT_MS });
   expect(await tileKinds(page)).toEqual(['cloud', 'custom', 'subtitle', 'gif', 'carousel', 'video']);
-  const capabilityLog = await page.evaluate(() =>
-    (window as unknown as CenterWindow).__sim.logLines
-      .filter((l) => l.tag === 'WallpaperCapability')
-      .map((l) => l.log),
-  );
-  expect(capabilityLog.at(-1)).toContain('no answer within');
+  // The app hands its log lines to the host in batches, so the line may come a moment later.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (window as unknown as CenterWindow).__sim.logLines
+          .filter((l) => l.tag === 'WallpaperCapability')
+          .map((l) => l.log)
+          .at(-1),
+      ),
+    )
+    .toContain('no answer within');
 });
