@@ -1,5 +1,5 @@
-// Runs npm scripts side by side (the checks that read the code but not each other's output), each
-// one's output printed as a block when it ends; fails when any of them fails.
+// Runs npm scripts side by side (the checks, the unit tests and the browser build: none reads what
+// another writes), each one's output printed as a block when it ends; fails when any of them fails.
 import { spawn } from 'node:child_process';
 
 const names = process.argv.slice(2);
