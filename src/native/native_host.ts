@@ -4,6 +4,7 @@ import { afterFirstScreen } from '@/common/base/first_screen';
 import { HostDecodeError } from './host_error';
 import { decodeHostValue, encodeHostValue } from './host_value_codec';
 import type { ChannelEvent, InvokeOptions, InvokeResult, NativeHostPlugin } from './native_host_definitions';
+import { underVitest } from './vitest_mode';
 
 /**
  * The code of the error event that stands in for a channel value the app could not turn into
@@ -52,7 +53,6 @@ export function wrapHostPlugin(plugin: NativeHostPlugin, native: boolean): Nativ
  * requests start-up sends beside its steps wait for it, the first screen does not. Unit tests and
  * benches (Vitest's 'benchmark' mode) have no screen to wait for.
  */
-const underVitest = import.meta.env.MODE === 'test' || import.meta.env.MODE === 'benchmark';
 const simulatorMayLoad = underVitest ? () => Promise.resolve() : afterFirstScreen;
 
 /**

@@ -4,13 +4,13 @@ import { provideSimulatedPhone } from '@/platform/phone_network';
 import { keepInBrowserStorage } from '@sim/host/sim_store';
 import type { NativeHostPlugin } from './native_host_definitions';
 import { provideWebSimulator } from './web_simulator_handle';
+import { underVitest } from './vitest_mode';
 
 const simControls = import.meta.env.DEV || import.meta.env.VITE_SIM_CONTROLS === 'true';
 // Unit and component tests and the benches (Vitest's 'benchmark' mode) script the simulator
 // directly: no panel in their page, and nothing kept from one run to the next (Node has no local
 // storage to keep it in).
-const inTests = import.meta.env.MODE === 'test' || import.meta.env.MODE === 'benchmark';
-const devPanel = simControls && !inTests;
+const devPanel = simControls && !underVitest;
 
 /**
  * The browser's host: the device simulator. This is the one place product code reaches
@@ -23,7 +23,7 @@ const devPanel = simControls && !inTests;
  */
 export async function createWebNativeHost(): Promise<NativeHostPlugin> {
   const host = NativeHostSimulator.shared();
-  if (!inTests) keepInBrowserStorage(host);
+  if (!underVitest) keepInBrowserStorage(host);
   const world = host.world;
   provideSimulatedBleAir({
     advertisements: () => world.advertisements(),
