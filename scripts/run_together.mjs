@@ -1,4 +1,4 @@
-// Runs npm scripts side by side (the checks, the unit tests and the browser build: none reads what
+// Runs npm scripts side by side (the checks, the unit tests, the browser build and suite: none reads what
 // another writes), each one's output printed as a block when it ends; fails when any of them fails.
 import { spawn } from 'node:child_process';
 
