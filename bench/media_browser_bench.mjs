@@ -8,7 +8,16 @@
 // figure has its baseline measured in the same run, the runs interleaved, and is the median.
 import { execFileSync } from 'node:child_process';
 import { randomFillSync } from 'node:crypto';
-import { mkdtempSync, openSync, rmSync, statSync, writeSync, closeSync } from 'node:fs';
+import {
+  mkdtempSync,
+  openSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeSync,
+  closeSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -32,6 +41,37 @@ function timeSystem(args, runs) {
     times.push(performance.now() - start);
   }
   return times;
+}
+
+/**
+ * CPU ms used so far by the browser whose command line names `profile` and by every process
+ * under it (renderers, network, storage, GPU), from the kernel's counts in 10 ms ticks.
+ */
+function browserCpuMs(profile) {
+  const children = new Map();
+  const ticks = new Map();
+  let root = null;
+  for (const name of readdirSync('/proc').filter((entry) => /^\d+$/.test(entry))) {
+    try {
+      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+      // Counted from the state (the field after the name): the parent at 1, utime and stime at 11 and 12.
+      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      const pid = Number(name);
+      ticks.set(pid, Number(fields[11]) + Number(fields[12]));
+      children.set(Number(fields[1]), [...(children.get(Number(fields[1])) ?? []), pid]);
+      const command = readFileSync(`/proc/${name}/cmdline`, 'utf8');
+      if (command.includes(profile) && !command.includes('--type=')) root = pid;
+    } catch {
+      // The process ended while it was read.
+    }
+  }
+  let total = 0;
+  for (const pending = root === null ? [] : [root]; pending.length > 0;) {
+    const pid = pending.pop();
+    total += ticks.get(pid) ?? 0;
+    pending.push(...(children.get(pid) ?? []));
+  }
+  return total * 10;
 }
 
 const work = mkdtempSync(join(tmpdir(), 'media-bench-'));
@@ -157,12 +197,15 @@ try {
   packageServer = await startPackageServer(download);
   await savedPage.goto(url);
   await savedPage.waitForFunction(() => '__media' in window);
-  const streamed = (path, on) => async () =>
-    on.evaluate(
+  const streamed = (path, on) => async () => {
+    const cpuStart = browserCpuMs(profile);
+    const run = await on.evaluate(
       async ({ address, file, size }) => (await window.__media.bench()).timeStreamedMd5(address, file, size),
       // The size as the package's offer names it, as the app's downloads are given it.
       { address: packageServer.url, file: path, size: statSync(download).size },
     );
+    return { ...run, cpuMs: browserCpuMs(profile) - cpuStart };
+  };
   // What the browser's fetch alone gives: every byte read, nothing done with it.
   const plainFetch = (on) => async () =>
     on.evaluate(async (address) => {
@@ -196,12 +239,23 @@ try {
     const md5 = execFileSync('md5sum', [download], { encoding: 'utf8' }).split(' ')[0];
     return { ms: performance.now() - start, md5 };
   };
+  /** CPU ms of one md5sum run, from this process's counts of its ended children. */
+  const childCpuMs = () => {
+    const stat = readFileSync('/proc/self/stat', 'utf8');
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    return (Number(fields[13]) + Number(fields[14])) * 10;
+  };
+  const md5sumWithCpu = async () => {
+    const cpuStart = childCpuMs();
+    const run = await md5sum();
+    return { ...run, cpuMs: childCpuMs() - cpuStart };
+  };
   const runs = await interleave(
     {
       toFile: streamed('/temp/bench-download.bin', savedPage),
       hashOnly: streamed(null, savedPage),
       toPrivateFile: streamed('/temp/bench-download.bin', page),
-      system: md5sum,
+      system: md5sumWithCpu,
       fetchOnly: plainFetch(savedPage),
       privateFetchOnly: plainFetch(page),
       byobFetchOnly: byobFetch(savedPage),
@@ -230,6 +284,21 @@ try {
   ]) {
     console.log(
       ratioLine(`${label}, median of ${RUNS}`, rate(way), rate('system'), 'md5sum of the file', 'MB/s'),
+    );
+  }
+  // On a machine whose cores are busy, a run's time follows its CPU time more than its parallelism.
+  const cpu = (way) => median(runs[way].map(({ cpuMs }) => cpuMs));
+  for (const [way, where] of [
+    ['toFile', 'into an OPFS file'],
+    ['hashOnly', 'with the bytes discarded'],
+  ]) {
+    console.log(
+      ratioLine(
+        `  CPU time of one streamed MD5 ${where} (every process of the browser), median of ${RUNS}`,
+        cpu(way),
+        cpu('system'),
+        "md5sum's",
+      ),
     );
   }
 } finally {

@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { open } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -94,11 +94,23 @@ async function streamedMd5(): Promise<string> {
   return md5;
 }
 
-/** One timed run of `task`: its ms and its digest. */
+/**
+ * CPU ms used by this process (every thread: the hashing worker's and the file writes' too) and
+ * by its children that have ended (md5sum), from the kernel's counts in 10 ms ticks.
+ */
+function cpuMs(): number {
+  const stat = readFileSync('/proc/self/stat', 'utf8');
+  // Counted from the state (the field after the name): utime, stime, cutime and cstime at 11 to 14.
+  const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+  return fields.slice(11, 15).reduce((sum, field) => sum + Number(field), 0) * 10;
+}
+
+/** One timed run of `task`: its ms, the CPU ms it used and its digest. */
 const timed = (task: () => Promise<string>) => async () => {
   const start = performance.now();
+  const cpuStart = cpuMs();
   const digest = await task();
-  return { ms: performance.now() - start, digest };
+  return { ms: performance.now() - start, cpuMs: cpuMs() - cpuStart, digest };
 };
 
 /** The baseline: the system's md5sum over the same bytes already on disk. */
@@ -152,6 +164,12 @@ process.stdout.write(
     rate(runs.system),
     'md5sum of the file',
     'MB/s',
+  )}\n${ratioLine(
+    // On a machine whose cores are busy, a run's time follows its CPU time more than its parallelism.
+    `  CPU time of one streamed run (every thread), median of ${RUNS}`,
+    median(runs.streamed.map(({ cpuMs }) => cpuMs)),
+    median(runs.system.map(({ cpuMs }) => cpuMs)),
+    "md5sum's",
   )}\n`,
 );
 

@@ -7,9 +7,11 @@ export type OpfsWriteWorker = Pick<Worker, 'postMessage' | 'terminate' | 'addEve
 /**
  * Most workers one file is written with. Where the origin-private file system lives in memory
  * (a private window) each write is a slow round trip to the browser, and several in parallel
- * go about three times as fast as one; on disk one is already quick and the rest cost little.
+ * go faster than one. On disk one worker makes the download wait for its writes, and each
+ * worker past two costs CPU time that the download's hashing, on a busy phone, waits for:
+ * a 200 MB download into a file took a fifth longer with four than with two.
  */
-export const MAX_WRITE_WORKERS = 4;
+export const MAX_WRITE_WORKERS = 2;
 
 /** One worker holding a sync access handle on the file; its answers come in request order. */
 class Lane {
