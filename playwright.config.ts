@@ -11,6 +11,7 @@ import {
   loneServerPort,
   loneServerUrl,
 } from './e2e/editions';
+import { SHORT_WALK_STATE } from './e2e/sim_page';
 
 /** The system Chromium: CHROMIUM_PATH, else the first chromium found on PATH. */
 function findChromium(): string {
@@ -93,6 +94,8 @@ export default defineConfig({
   use: {
     launchOptions: { executablePath: findChromium(), args: BROWSER_ARGS },
     viewport: { width: 1280, height: 900 },
+    // The simulator's connections walk their words quickly (tests of the walk itself opt out).
+    storageState: SHORT_WALK_STATE,
   },
   projects: [
     {

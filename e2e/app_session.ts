@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { presetScanRecord } from './preset_scan_record.mjs';
-import { simReady } from './sim_page';
+import { QUICK_POLL, simReady } from './sim_page';
 
 type Json = Record<string, unknown>;
 
@@ -78,7 +78,9 @@ export function deviceManagerHook(page: Page, method: string, arg?: Json): Promi
 /** Connects a preset through the device manager's test hook and waits until it is CONNECTED. */
 export async function connectPreset(page: Page, presetId: string): Promise<void> {
   await deviceManagerHook(page, 'connect', await presetDevice(page, presetId));
-  await expect.poll(() => deviceManagerHook(page, 'state'), { timeout: 10_000 }).toBe('CONNECTED');
+  await expect
+    .poll(() => deviceManagerHook(page, 'state'), { ...QUICK_POLL, timeout: 10_000 })
+    .toBe('CONNECTED');
 }
 
 /**
@@ -97,7 +99,7 @@ export const appReady = (page: Page) =>
             '__sim' in window &&
             document.querySelector('[data-testid="stacked-page"]') !== null,
         ),
-      { timeout: 20_000 },
+      { ...QUICK_POLL, timeout: 20_000 },
     )
     .toBe(true);
 
@@ -194,7 +196,9 @@ export async function glassesFirmwareRow(page: Page): Promise<Locator> {
   await connectGlassesAsGuest(page);
   await page.goto('/deviceSet');
   await appReady(page);
-  await expect.poll(() => deviceManagerHook(page, 'state'), { timeout: 15_000 }).toBe('CONNECTED');
+  await expect
+    .poll(() => deviceManagerHook(page, 'state'), { ...QUICK_POLL, timeout: 15_000 })
+    .toBe('CONNECTED');
   const row = page.getByTestId('device-set-row-glassesFirmware');
   await expect(row).toContainText('V1.32(2.7)', { timeout: 15_000 });
   return row;

@@ -1,4 +1,44 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { SIM_WALK_COOKIE } from '../simulator/host/sim_start_settings';
+
+/**
+ * The connection walk's length the browser tests run with, in ms (the simulator's own is about a
+ * second): every word still comes, each in a task of its own, so the app's connection logic is
+ * walked as it is on a phone, only sooner.
+ */
+export const TEST_CONNECTION_WALK_MS = 120;
+
+/**
+ * The browser context's state every test starts from (the config's `storageState`): the simulator
+ * walks connections in `TEST_CONNECTION_WALK_MS`. A cookie for the test host carries it to every
+ * port, and setting it costs the context nothing (local storage would load a page per origin).
+ */
+export const SHORT_WALK_STATE = {
+  cookies: [
+    {
+      name: SIM_WALK_COOKIE,
+      value: String(TEST_CONNECTION_WALK_MS),
+      domain: '127.0.0.1',
+      path: '/',
+      expires: -1,
+      httpOnly: false,
+      secure: false,
+      sameSite: 'Lax' as const,
+    },
+  ],
+  origins: [],
+};
+
+/** Pages this context opens from now on walk connections at the simulator's own pace. */
+export const fullConnectionWalk = (context: BrowserContext): Promise<void> =>
+  context.clearCookies({ name: SIM_WALK_COOKIE });
+
+/**
+ * How often the shared helpers look again at a page state they wait for, in ms. Playwright's own
+ * backoff looks at 0, 100, 350, 850 ms and then once a second, so a state that comes at 900 ms
+ * is seen at 1850 ms; a look is one evaluate in the page, cheap at this rate.
+ */
+export const QUICK_POLL = { intervals: [50] };
 
 /**
  * Waits until the simulator's scenario and the bridge's groups are on the page (`window.__sim`,
@@ -8,7 +48,10 @@ import { expect, type Page } from '@playwright/test';
  */
 export async function simReady(page: Page): Promise<void> {
   await expect
-    .poll(() => page.evaluate(() => '__sim' in window && '__bridge' in window), { timeout: 15_000 })
+    .poll(() => page.evaluate(() => '__sim' in window && '__bridge' in window), {
+      ...QUICK_POLL,
+      timeout: 15_000,
+    })
     .toBe(true);
 }
 

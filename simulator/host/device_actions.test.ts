@@ -82,6 +82,44 @@ describe('device actions push what a device would', () => {
     expect(devices.active.isConnected).toBe(true);
   });
 
+  describe("the connection walk's length", () => {
+    const walkAt = (walkMs: number) =>
+      CONNECTION_WALK.map(({ word, atMs }) => ({ word, at: (atMs * walkMs) / CONNECTION_WALK_MS }));
+
+    it.each<[string, number, (w: SimWorld) => void]>([
+      ['a connect', 120, (w) => w.connect({ remoteId: w.active.preset.remoteId })],
+      ['a connect', 0, (w) => w.connect({ remoteId: w.active.preset.remoteId })],
+      ['a connect', 3000, (w) => w.connect({ remoteId: w.active.preset.remoteId })],
+      ['a dropped link coming back', 120, (w) => w.dropLink(0)],
+      ['Bluetooth coming back on', 150, (w) => (w.setBluetooth(false), w.setBluetooth(true))],
+    ])('%s walks every word in order, at times scaled to %i ms', (_, walkMs, start) => {
+      const { clock, world: devices, pushed } = world();
+      devices.connect({ remoteId: devices.active.preset.remoteId });
+      clock.advance(CONNECTION_WALK_MS);
+      devices.connectionWalkMs = walkMs;
+      const startedAt = clock.now();
+      pushed.length = 0;
+      start(devices);
+      clock.advance(walkMs);
+      const words = pushed
+        .filter((p) => p.channel === 'event' && CONNECTION_WALK.some((s) => s.word === p.value))
+        .map((p) => ({ word: p.value, at: p.at - startedAt }));
+      expect(words).toEqual(walkAt(walkMs));
+      expect(devices.active.isConnected).toBe(true);
+    });
+
+    it('is the full walk until set, survives a reset and refuses a length no walk can take', () => {
+      const { scenario, world: devices } = world();
+      expect(devices.connectionWalkMs).toBe(CONNECTION_WALK_MS);
+      devices.connectionWalkMs = 120;
+      scenario.reset();
+      expect(devices.connectionWalkMs).toBe(120);
+      for (const bad of [-1, Number.NaN, Number.POSITIVE_INFINITY])
+        expect(() => (devices.connectionWalkMs = bad)).toThrow(/connection walk/);
+      expect(devices.connectionWalkMs).toBe(120);
+    });
+  });
+
   it('a drop and return at once is back before the camera page gives up on the link', () =>
     expect(QUICK_RELINK_MS).toBeLessThan(disconnectGraceMs));
 

@@ -1,5 +1,6 @@
 import type { NativeHostSimulator } from './native_host_simulator';
 import type { Scenario } from './scenario';
+import { cookieConnectionWalkMs } from './sim_start_settings';
 import { restoreWorld, SIM_SNAPSHOT_VERSION, worldSnapshot, type SimWorldSnapshot } from './sim_snapshot';
 
 /** Where the simulator keeps its state: one text under one key of its own. */
@@ -156,9 +157,12 @@ export function simStoreOf(scenario: Scenario): SimStore | undefined {
 /**
  * The browser's simulator keeps its state in the page's local storage, written also as the page
  * goes away (a reload, a navigation), so state changed by hand from the test hooks is kept too.
+ * It starts at the connection walk's pace a test set (`SIM_WALK_COOKIE`).
  */
 export function keepInBrowserStorage(host: NativeHostSimulator): SimStore {
   if (simStoreOf(host.scenario)) return simStoreOf(host.scenario)!;
+  const walkMs = cookieConnectionWalkMs(document.cookie);
+  if (walkMs !== null) host.world.connectionWalkMs = walkMs;
   const store = keepAcrossReloads(host, localStateStorage());
   addEventListener('pagehide', () => store.save());
   return store;

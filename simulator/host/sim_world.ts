@@ -102,6 +102,7 @@ export class SimWorld {
   /** The device that was connected when Bluetooth went off; the host reconnects it when it comes back. */
   private connectedBeforeBluetoothOff: string | null = null;
   longWork: LongWorkOutcome = 'finish';
+  private walkMs = CONNECTION_WALK_MS;
   ai: SimAiState = freshAi();
   /** The glasses' firmware update: the installs of both chips and their scripts. */
   readonly glassesOta: GlassesOtaSim;
@@ -142,6 +143,19 @@ export class SimWorld {
     this.longWork = 'finish';
     this.ai = freshAi();
     this.actions?.reset();
+  }
+
+  /**
+   * How long a connection walk takes, in ms: the same words in the same order, at times scaled from
+   * `CONNECTION_WALK`. Browser tests shorten it; it is the host's pace, so a reset keeps it.
+   */
+  get connectionWalkMs(): number {
+    return this.walkMs;
+  }
+
+  set connectionWalkMs(ms: number) {
+    if (!Number.isFinite(ms) || ms < 0) throw new Error(`A connection walk cannot take ${ms} ms`);
+    this.walkMs = ms;
   }
 
   /** The device the host talks to: the connected one, else the one last selected. */
@@ -201,7 +215,7 @@ export class SimWorld {
    * Connects the device whose advertised payload (earphone path) or remote id matches, walking
    * the connection words over `walkMs`.
    */
-  connect(match: { payload?: Uint8Array; remoteId?: string }, walkMs = CONNECTION_WALK_MS): void {
+  connect(match: { payload?: Uint8Array; remoteId?: string }, walkMs = this.walkMs): void {
     const device = this.devices().find((d) =>
       match.payload
         ? samePayload(d.preset.manufacturerData, match.payload)
@@ -243,7 +257,7 @@ export class SimWorld {
    * The link drops without the app asking; the device is back in range `returnAfterMs` later and
    * the host reconnects it, walking the connection words over `walkMs`.
    */
-  dropLink(returnAfterMs: number, walkMs = CONNECTION_WALK_MS): void {
+  dropLink(returnAfterMs: number, walkMs = this.walkMs): void {
     const remoteId = this.active.preset.remoteId;
     this.loseConnection();
     this.later(returnAfterMs, () => this.connect({ remoteId }, walkMs));
