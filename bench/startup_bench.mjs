@@ -4,7 +4,10 @@
 // `/index` and for `/home` as a guest; beside a static page served by the same server, the runs
 // interleaved. Also the gzip size of the initial JavaScript (the entry and its modulepreloads)
 // and of all JavaScript fetched before the first screen.
-// Run with `npm run bench` (it builds first). Settings: BENCH_RUNS, BENCH_PORT, BENCH_DIST.
+// Run with `npm run bench` (it builds first). Settings: BENCH_RUNS, BENCH_PORT, BENCH_DIST, and
+// BENCH_BASELINE_DIST: another build (of the main branch, say) served on the next port and started
+// in the same turns, with the median of each turn's difference (load on a shared machine moves
+// both medians more than most changes do; a turn's two starts see the same load).
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -16,6 +19,7 @@ import { findChromium, startPreview } from './preview_server.mjs';
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const PORT = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT_BASE ?? 4390);
 const OUT_DIR = process.env.BENCH_DIST ?? `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
+const BASELINE_DIST = process.env.BENCH_BASELINE_DIST;
 const STATIC_PAGE = 'bench_static_baseline.html';
 /** The phone the app is designed for, at 3× density. */
 const PHONE = {
@@ -90,6 +94,17 @@ async function coldStart(browser, url, preferences) {
   return figures;
 }
 
+/** This build against the baseline build, turn by turn: the median difference and how often it was faster. */
+function pairedLine(mine, theirs) {
+  const differences = mine.map((run, i) => run.paint - theirs[i].paint);
+  const faster = differences.filter((difference) => difference < 0).length;
+  const paint = median(theirs.map((run) => run.paint));
+  return (
+    `the baseline build's first contentful paint ${paint.toFixed(0)} ms; this build ` +
+    `${median(differences).toFixed(0)} ms against it (median of the turns), faster in ${faster} of ${mine.length}`
+  );
+}
+
 if (!existsSync(join(OUT_DIR, 'index.html'))) throw new Error(`no build in ${OUT_DIR}: run the build first`);
 // The baseline: a page with the same first element, no script, from the same server.
 writeFileSync(
@@ -98,6 +113,7 @@ writeFileSync(
     '<body><div data-testid="app-root">Static page</div></body></html>',
 );
 const { url: base, stop: stopPreview } = await startPreview(OUT_DIR, PORT);
+const baseline = BASELINE_DIST ? await startPreview(BASELINE_DIST, PORT + 1) : undefined;
 try {
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -107,6 +123,10 @@ try {
     index: () => coldStart(browser, `${base}index`),
     home: () => coldStart(browser, `${base}home`, GUEST),
     static: () => coldStart(browser, `${base}${STATIC_PAGE}`),
+    ...(baseline && {
+      baselineIndex: () => coldStart(browser, `${baseline.url}index`),
+      baselineHome: () => coldStart(browser, `${baseline.url}home`, GUEST),
+    }),
   };
   // Warm the server's file cache first; the ways then take turns, so all see the same machine load.
   for (const start of Object.values(ways)) await start();
@@ -117,9 +137,9 @@ try {
   console.log(
     `start-up, phone viewport ${PHONE.viewport.width}×${PHONE.viewport.height}, median of ${RUNS}, in the page`,
   );
-  for (const [name, label] of [
-    ['index', '/index'],
-    ['home', '/home as a guest'],
+  for (const [name, label, baselineName] of [
+    ['index', '/index', 'baselineIndex'],
+    ['home', '/home as a guest', 'baselineHome'],
   ]) {
     const paint = median(runs[name].map((run) => run.paint));
     const screen = median(runs[name].map((run) => run.screen));
@@ -127,6 +147,7 @@ try {
     console.log(
       `  ${ratioLine(`${label}: first screen's element`, screen, staticScreen, 'the static page')}`,
     );
+    if (baseline) console.log(`  ${label}: ${pairedLine(runs[name], runs[baselineName])}`);
   }
   const initial = initialScripts().reduce((sum, src) => sum + gzipOf(fileOf(src)), 0);
   const beforeFirstScreen = (paths) =>
@@ -141,5 +162,6 @@ try {
   );
 } finally {
   stopPreview();
+  baseline?.stop();
   rmSync(join(OUT_DIR, STATIC_PAGE), { force: true });
 }
