@@ -5,3 +5,4 @@ export * from './domain/date_util';
 export * from './domain/row_list_delivery';
 export * from './domain/json_keeping_reals';
 export * from './domain/file_player_pass_through';
+export * from './domain/frozen_record';
