@@ -6,3 +6,4 @@ export * from './domain/row_list_delivery';
 export * from './domain/json_keeping_reals';
 export * from './domain/file_player_pass_through';
 export * from './domain/frozen_record';
+export * from './domain/element_attributes';

@@ -55,17 +55,6 @@ export class AIRecordInfo extends AIRecordSentenceRecord<string> {
   }
 
   toJson(): JsonMap {
-    return {
-      isComplete: this.isComplete,
-      recognize: this.recognize,
-      summary: this.summary,
-      recognizeLan: this.recognizeLan,
-      startTime: this.startTime,
-      fileType: this.fileType,
-      filePath: this.filePath,
-      isFinish: this.isFinish,
-      defindId: this.defindId,
-      messages: this.messages === null ? null : [...this.messages],
-    };
+    return this.sentenceJson(this.messages === null ? null : [...this.messages]);
   }
 }

@@ -72,6 +72,22 @@ export class AIRecordSentenceRecord<M> {
     this.defindId = fields.defindId ?? null;
     this.messages = fields.messages == null ? null : Object.freeze([...fields.messages]);
   }
+
+  /** The sentence's keys of the channel form, in their order; the messages as the caller writes them. */
+  protected sentenceJson(messages: unknown): AIRecordJson {
+    return {
+      isComplete: this.isComplete,
+      recognize: this.recognize,
+      summary: this.summary,
+      recognizeLan: this.recognizeLan,
+      startTime: this.startTime,
+      fileType: this.fileType,
+      filePath: this.filePath,
+      isFinish: this.isFinish,
+      defindId: this.defindId,
+      messages,
+    };
+  }
 }
 
 /** The fields of an `AIRecordInfo`; those left out are empty. */
@@ -137,20 +153,13 @@ export class AIRecordInfo extends AIRecordSentenceRecord<AIRecordMessage> {
   }
 
   toJson(): AIRecordJson {
+    const { isComplete, ...sentence } = this.sentenceJson(messagesJson(this.messages));
     return {
-      isComplete: this.isComplete,
+      isComplete,
       isTranscriptIncomplete: this.isTranscriptIncomplete,
       hadNetworkDisconnection: this.hadNetworkDisconnection,
       isOfflineRecording: this.isOfflineRecording,
-      recognize: this.recognize,
-      summary: this.summary,
-      recognizeLan: this.recognizeLan,
-      startTime: this.startTime,
-      fileType: this.fileType,
-      filePath: this.filePath,
-      isFinish: this.isFinish,
-      defindId: this.defindId,
-      messages: messagesJson(this.messages),
+      ...sentence,
     };
   }
 }

@@ -1,3 +1,4 @@
+import { FRACTION_RANGE_INPUT } from '@vantrel/base';
 import type { AITranslateDependencies } from '../../domain/ai_translate_dependencies';
 import { resolvePlayColors } from '../../domain/ai_translate_dependencies';
 import { AITranslateAudioPlayStatus } from '../../domain/ai_translate_models';
@@ -37,13 +38,9 @@ export function PlayControls(props: {
       {style.resolveProgressBar(
         context,
         { progress, onChanged: (value) => void audio.seekToProgress(value) },
-        // The recording kit's progress bar is the same range input; kits share no React, so each keeps its own.
         <input
-          type="range"
+          {...FRACTION_RANGE_INPUT}
           className={styles.progress}
-          min={0}
-          max={1}
-          step={0.001}
           value={progress}
           aria-label={texts.playPause}
           data-testid="ai_simultaneous_play_progress"
