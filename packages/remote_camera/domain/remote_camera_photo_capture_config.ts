@@ -1,3 +1,4 @@
+import { FrozenRecord } from '@vantrel/base';
 import { enumByName } from './remote_camera_enums';
 import {
   type JsonMap,
@@ -50,34 +51,16 @@ export const remoteCameraJpegEncodeQualityList: readonly RemoteCameraJpegEncodeQ
 ];
 
 /** What a configuration holds; the rest of it is derived. */
-export type RemoteCameraPhotoCaptureFields = Pick<
-  RemoteCameraPhotoCaptureConfig,
-  | 'quality'
-  | 'captureMode'
-  | 'jpegEncodeQuality'
-  | 'bakeOrientation'
-  | 'flipFrontCamera'
-  | 'passthroughWhenUnchanged'
->;
-
-export class RemoteCameraPhotoCaptureConfig {
+export interface RemoteCameraPhotoCaptureFields {
   readonly quality: RemoteCameraPhotoCaptureQuality;
   readonly captureMode: RemoteCameraPhotoCaptureMode;
   readonly jpegEncodeQuality: RemoteCameraJpegEncodeQuality;
   readonly bakeOrientation: boolean;
   readonly flipFrontCamera: boolean;
   readonly passthroughWhenUnchanged: boolean;
+}
 
-  constructor(fields: RemoteCameraPhotoCaptureFields) {
-    this.quality = fields.quality;
-    this.captureMode = fields.captureMode;
-    this.jpegEncodeQuality = fields.jpegEncodeQuality;
-    this.bakeOrientation = fields.bakeOrientation;
-    this.flipFrontCamera = fields.flipFrontCamera;
-    this.passthroughWhenUnchanged = fields.passthroughWhenUnchanged;
-    Object.freeze(this);
-  }
-
+export class RemoteCameraPhotoCaptureConfig extends FrozenRecord<RemoteCameraPhotoCaptureFields>() {
   /** The kit's own default, before the app supplies one. */
   static readonly kitDefault = new RemoteCameraPhotoCaptureConfig({
     quality: 'max',
