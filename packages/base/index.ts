@@ -7,3 +7,4 @@ export * from './domain/json_keeping_reals';
 export * from './domain/file_player_pass_through';
 export * from './domain/frozen_record';
 export * from './domain/element_attributes';
+export * from './domain/list_runs';
