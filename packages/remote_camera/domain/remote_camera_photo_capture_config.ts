@@ -72,15 +72,7 @@ export class RemoteCameraPhotoCaptureConfig extends FrozenRecord<RemoteCameraPho
   });
 
   equals(other: RemoteCameraPhotoCaptureConfig | null | undefined): boolean {
-    return (
-      !!other &&
-      other.quality === this.quality &&
-      other.captureMode === this.captureMode &&
-      other.jpegEncodeQuality === this.jpegEncodeQuality &&
-      other.bakeOrientation === this.bakeOrientation &&
-      other.flipFrontCamera === this.flipFrontCamera &&
-      other.passthroughWhenUnchanged === this.passthroughWhenUnchanged
-    );
+    return this.sameFields(other);
   }
 
   copyWith(changes: Partial<RemoteCameraPhotoCaptureFields>): RemoteCameraPhotoCaptureConfig {
@@ -129,17 +121,6 @@ export class RemoteCameraPhotoCaptureConfig extends FrozenRecord<RemoteCameraPho
       photoHeight: unlimited ? 0 : info.height,
       photoAspectRatio: remoteCameraPhotoAspectRatioWire[info.aspectRatio],
       photoCaptureMode: this.captureMode,
-    };
-  }
-
-  private fields(): RemoteCameraPhotoCaptureFields {
-    return {
-      quality: this.quality,
-      captureMode: this.captureMode,
-      jpegEncodeQuality: this.jpegEncodeQuality,
-      bakeOrientation: this.bakeOrientation,
-      flipFrontCamera: this.flipFrontCamera,
-      passthroughWhenUnchanged: this.passthroughWhenUnchanged,
     };
   }
 }

@@ -76,15 +76,7 @@ export class RemoteCameraPreviewConfig extends FrozenRecord<RemoteCameraPreviewF
   }
 
   equals(other: RemoteCameraPreviewConfig | null | undefined): boolean {
-    return (
-      !!other &&
-      other.fps === this.fps &&
-      other.nativeThrottle === this.nativeThrottle &&
-      other.aspectRatio === this.aspectRatio &&
-      other.scaleType === this.scaleType &&
-      other.applyCropRect === this.applyCropRect &&
-      other.maxLongEdge === this.maxLongEdge
-    );
+    return this.sameFields(other);
   }
 
   copyWith(changes: Partial<RemoteCameraPreviewFields>): RemoteCameraPreviewConfig {
@@ -142,17 +134,6 @@ export class RemoteCameraPreviewConfig extends FrozenRecord<RemoteCameraPreviewF
       `aspect=${remoteCameraPhotoAspectRatioWire[this.aspectRatio]} scale=${this.scaleType} ` +
       `crop=${this.applyCropRect} edge=${this.longEdgePx}`
     );
-  }
-
-  private fields(): RemoteCameraPreviewFields {
-    return {
-      fps: this.fps,
-      nativeThrottle: this.nativeThrottle,
-      aspectRatio: this.aspectRatio,
-      scaleType: this.scaleType,
-      applyCropRect: this.applyCropRect,
-      maxLongEdge: this.maxLongEdge,
-    };
   }
 }
 
