@@ -75,10 +75,6 @@ export class RemoteCameraPhotoCaptureConfig extends FrozenRecord<RemoteCameraPho
     return this.sameFields(other);
   }
 
-  copyWith(changes: Partial<RemoteCameraPhotoCaptureFields>): RemoteCameraPhotoCaptureConfig {
-    return new RemoteCameraPhotoCaptureConfig({ ...this.fields(), ...changes });
-  }
-
   get qualityInfo(): RemoteCameraPhotoQualityInfo {
     return remoteCameraPhotoCaptureQualityInfo[this.quality];
   }

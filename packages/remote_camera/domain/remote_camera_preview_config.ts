@@ -79,10 +79,6 @@ export class RemoteCameraPreviewConfig extends FrozenRecord<RemoteCameraPreviewF
     return this.sameFields(other);
   }
 
-  copyWith(changes: Partial<RemoteCameraPreviewFields>): RemoteCameraPreviewConfig {
-    return new RemoteCameraPreviewConfig({ ...this.fields(), ...changes });
-  }
-
   get fpsValue(): number {
     return remoteCameraPreviewFpsValues[this.fps];
   }

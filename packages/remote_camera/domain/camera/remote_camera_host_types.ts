@@ -28,10 +28,6 @@ export class RemoteCameraSessionSnapshot extends FrozenRecord<RemoteCameraSessio
     switching: false,
   });
 
-  copyWith(changes: Partial<RemoteCameraSessionSnapshotFields>): RemoteCameraSessionSnapshot {
-    return new RemoteCameraSessionSnapshot({ ...this, ...changes });
-  }
-
   get logLine(): string {
     const preview =
       this.previewWidth === null || this.previewHeight === null
