@@ -5,3 +5,6 @@ export * from './domain/date_util';
 export * from './domain/row_list_delivery';
 export * from './domain/json_keeping_reals';
 export * from './domain/file_player_pass_through';
+export * from './domain/frozen_record';
+export * from './domain/element_attributes';
+export * from './domain/list_runs';

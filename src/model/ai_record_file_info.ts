@@ -1,23 +1,14 @@
-import { aiRecordFileInfoJson, type AIRecordFileInfoFields as KitFileInfoFields } from '@vantrel/ai_record';
+import {
+  aiRecordFileInfoJson,
+  type AIRecordFileRecordFields,
+  ReadonlyAIRecordFileRecord,
+} from '@vantrel/ai_record';
 import { S } from '@/generated/l10n';
 import { JsonReader, type JsonMap } from './json_read';
 import { SpeakerResultItem } from './speaker_result_item';
 
 /** The fields of a recording file, the kit's where they are alike; the optional ones may be left out. */
-export interface AIRecordFileInfoFields extends Pick<
-  KitFileInfoFields,
-  | 'fileName'
-  | 'fileTime'
-  | 'filePath'
-  | 'fromLan'
-  | 'targetLan'
-  | 'length'
-  | 'recognize'
-  | 'aiRecognizeText'
-  | 'fileType'
-  | 'reName'
-  | 'wavPath'
-> {
+export interface AIRecordFileInfoFields extends AIRecordFileRecordFields {
   fileState: number;
   summary: string;
   translate: string;
@@ -31,52 +22,28 @@ export interface AIRecordFileInfoFields extends Pick<
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /**
- * One recording file with everything known about it. Parallels the kit's saved record, but with
- * the app's defaults in place of absent values and messages kept as plain texts.
+ * One recording file with everything known about it: the kit's saved-recording record, never
+ * changed, with the app's defaults in place of absent values and messages kept as plain texts.
  */
-export class AIRecordFileInfo {
-  readonly fileName: string;
-  /** The recording's time, milliseconds since the epoch. */
-  readonly fileTime: number;
-  readonly filePath: string;
-  readonly fromLan: string;
-  readonly targetLan: string | null;
-  /** Duration in milliseconds. */
-  readonly length: number | null;
-  readonly recognize: string;
-  readonly aiRecognizeText: string;
+export class AIRecordFileInfo extends ReadonlyAIRecordFileRecord {
   /** 0 not transcribed (or interrupted), 1 running, 2 transcribed. */
   readonly fileState: number;
   readonly summary: string;
   readonly translate: string;
-  /** 1 on-site recording, 2 call recording, 3 simultaneous interpretation. */
-  readonly fileType: number;
   readonly messages: readonly string[] | null;
-  readonly reName: string | null;
   /** 0 recorded by the app, 1 audio file imported from the device. */
   readonly originType: number;
-  readonly wavPath: string | null;
   readonly recognizeFinish: boolean;
   readonly isNetWorkError: boolean;
   readonly speakerResultList: readonly SpeakerResultItem[] | null;
 
   constructor(fields: AIRecordFileInfoFields) {
-    this.fileName = fields.fileName;
-    this.fileTime = fields.fileTime;
-    this.filePath = fields.filePath;
-    this.fromLan = fields.fromLan;
-    this.targetLan = fields.targetLan ?? null;
-    this.length = fields.length ?? null;
-    this.recognize = fields.recognize;
-    this.aiRecognizeText = fields.aiRecognizeText;
+    super(fields);
     this.fileState = fields.fileState;
     this.summary = fields.summary;
     this.translate = fields.translate;
-    this.fileType = fields.fileType;
     this.messages = fields.messages == null ? null : Object.freeze([...fields.messages]);
-    this.reName = fields.reName ?? null;
     this.originType = fields.originType ?? 0;
-    this.wavPath = fields.wavPath ?? null;
     this.recognizeFinish = fields.recognizeFinish ?? false;
     this.isNetWorkError = fields.isNetWorkError ?? false;
     this.speakerResultList =

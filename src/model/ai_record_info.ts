@@ -1,54 +1,26 @@
+import { AIRecordSentenceRecord, type AIRecordSentenceFields } from '@vantrel/ai_record';
 import { isJsonMap, JsonReader, JsonReadError, jsonKindOf, type JsonMap } from './json_read';
 import { parseJsonKeepingDoubles } from './json_text';
 
 /** The fields of a recognised sentence; those left out take the channel defaults. */
-export interface AIRecordInfoFields {
-  isComplete?: boolean;
-  recognize?: string;
-  summary?: string | null;
-  recognizeLan?: string;
-  startTime?: number;
-  fileType?: number;
-  filePath?: string;
-  isFinish?: boolean | null;
-  defindId?: number | null;
-  messages?: readonly string[] | null;
-}
+export type AIRecordInfoFields = Partial<AIRecordSentenceFields<string>>;
 
 /**
- * One recognised sentence (or the closing result) of a live recording or a file transcription. It
- * parallels the recording kit's `AIRecordInfo` on purpose: the app's reads the channel strictly
- * and carries none of the kit's session flags; the gateways map one to the other.
+ * One recognised sentence (or the closing result) of a live recording or a file transcription: the
+ * kit's sentence record with plain-text messages. The app's reads the channel strictly and carries
+ * none of the kit's session flags; the gateways map it to the kit's `AIRecordInfo`.
  */
-export class AIRecordInfo {
-  /** False for an interim text that a later result of the same sentence replaces. */
-  readonly isComplete: boolean;
-  readonly recognize: string;
-  /** For file transcription the host may put the sentence text here. */
-  readonly summary: string | null;
-  readonly recognizeLan: string;
-  /** Start time of the recording, milliseconds since the epoch. */
-  readonly startTime: number;
-  /** 1 on-site recording, 2 call recording, 3 simultaneous interpretation. */
-  readonly fileType: number;
-  readonly filePath: string;
-  /** False on every sentence; true (or null) on the result that closes the recording. */
-  readonly isFinish: boolean | null;
-  /** Sentence number given by the host. */
-  readonly defindId: number | null;
-  readonly messages: readonly string[] | null;
-
+export class AIRecordInfo extends AIRecordSentenceRecord<string> {
   constructor(fields: AIRecordInfoFields = {}) {
-    this.isComplete = fields.isComplete ?? false;
-    this.recognize = fields.recognize ?? '';
-    this.summary = fields.summary ?? null;
-    this.recognizeLan = fields.recognizeLan ?? '';
-    this.startTime = fields.startTime ?? 0;
-    this.fileType = fields.fileType ?? 1;
-    this.filePath = fields.filePath ?? '';
-    this.isFinish = fields.isFinish ?? null;
-    this.defindId = fields.defindId ?? null;
-    this.messages = fields.messages == null ? null : Object.freeze([...fields.messages]);
+    super({
+      ...fields,
+      isComplete: fields.isComplete ?? false,
+      recognize: fields.recognize ?? '',
+      recognizeLan: fields.recognizeLan ?? '',
+      startTime: fields.startTime ?? 0,
+      fileType: fields.fileType ?? 1,
+      filePath: fields.filePath ?? '',
+    });
   }
 
   /**
@@ -83,17 +55,6 @@ export class AIRecordInfo {
   }
 
   toJson(): JsonMap {
-    return {
-      isComplete: this.isComplete,
-      recognize: this.recognize,
-      summary: this.summary,
-      recognizeLan: this.recognizeLan,
-      startTime: this.startTime,
-      fileType: this.fileType,
-      filePath: this.filePath,
-      isFinish: this.isFinish,
-      defindId: this.defindId,
-      messages: this.messages === null ? null : [...this.messages],
-    };
+    return this.sentenceJson(this.messages === null ? null : [...this.messages]);
   }
 }

@@ -35,10 +35,7 @@ export class AIAgentViewModel extends AIKitViewModel {
       await preferences.setNowAgent(first);
     }
     sessionGateway.updateNowAgent(this.nowAgent);
-    if (this.nowAgent && this.nowAgent.ID !== defaultAgentIdOf(device)) {
-      this.nowLanCode = '';
-      await preferences.setNowLanCode('');
-    }
+    if (this.nowAgent) await this.forgetLanguageOffDefault(this.nowAgent, device);
     this.notify();
   }
 
@@ -48,12 +45,18 @@ export class AIAgentViewModel extends AIKitViewModel {
     await this.deps.nativeGateway.setAgent(agent.ID);
     await this.deps.preferences.setNowAgent(agent);
     this.deps.sessionGateway.updateNowAgent(agent);
-    const device = await this.deps.deviceGateway.currentDevice();
-    if (agent.ID !== defaultAgentIdOf(device)) {
-      this.nowLanCode = '';
-      await this.deps.preferences.setNowLanCode('');
-    }
+    await this.forgetLanguageOffDefault(agent, await this.deps.deviceGateway.currentDevice());
     this.notify();
+  }
+
+  /** The chat language belongs to the device's own agent: another agent starts without one. */
+  private async forgetLanguageOffDefault(
+    agent: AIAgent,
+    device: Parameters<typeof defaultAgentIdOf>[0],
+  ): Promise<void> {
+    if (agent.ID === defaultAgentIdOf(device)) return;
+    this.nowLanCode = '';
+    await this.deps.preferences.setNowLanCode('');
   }
 }
 

@@ -22,8 +22,8 @@ export class AIRecordMessage {
 const messagesJson = (messages: readonly AIRecordMessage[] | null) =>
   messages === null ? null : messages.map((m) => m.toJson());
 
-/** The fields of an `AIRecordInfo`; those left out are empty. */
-export interface AIRecordInfoFields {
+/** The fields of a recognised sentence, over its message type `M`; those left out are empty. */
+export interface AIRecordSentenceFields<M> {
   isComplete: boolean;
   recognize: string;
   summary?: string | null;
@@ -33,37 +33,34 @@ export interface AIRecordInfoFields {
   filePath: string;
   isFinish?: boolean | null;
   defindId?: number | null;
-  messages?: readonly AIRecordMessage[] | null;
-  isTranscriptIncomplete?: boolean | null;
-  hadNetworkDisconnection?: boolean | null;
-  isOfflineRecording?: boolean | null;
+  messages?: readonly M[] | null;
 }
 
 /**
- * One recognised sentence, or the packet that closes a session, as the host streams it. The app
- * keeps a parallel record of the same fields that reads the channel strictly, with plain-text
- * messages and none of the session flags; its gateways map one to the other.
+ * One recognised sentence (or the result that closes a recording), over its message type `M`. The
+ * kit's `AIRecordInfo` builds on it with rich messages and the session flags; the app's sentence
+ * record builds on it with plain-text messages, its own defaults and a strict channel reading.
  */
-export class AIRecordInfo {
-  /** The sentence is final, not an interim hypothesis. */
+export class AIRecordSentenceRecord<M> {
+  /** False for an interim text that a later result of the same sentence replaces. */
   readonly isComplete: boolean;
   readonly recognize: string;
+  /** For file transcription the host may put the sentence text here. */
   readonly summary: string | null;
   readonly recognizeLan: string;
-  /** Session start, epoch ms. */
+  /** Start time of the recording, milliseconds since the epoch. */
   readonly startTime: number;
-  /** 1 on-site, 2 call, 3 simultaneous interpretation. */
+  /** 1 on-site recording, 2 call recording, 3 simultaneous interpretation. */
   readonly fileType: number;
   /** Empty until the host names the file. */
   readonly filePath: string;
+  /** False on every sentence; true (or null) on the result that closes the recording. */
   readonly isFinish: boolean | null;
+  /** Sentence number given by the host. */
   readonly defindId: number | null;
-  readonly messages: readonly AIRecordMessage[] | null;
-  readonly isTranscriptIncomplete: boolean | null;
-  readonly hadNetworkDisconnection: boolean | null;
-  readonly isOfflineRecording: boolean | null;
+  readonly messages: readonly M[] | null;
 
-  constructor(fields: AIRecordInfoFields) {
+  constructor(fields: AIRecordSentenceFields<M>) {
     this.isComplete = fields.isComplete;
     this.recognize = fields.recognize;
     this.summary = fields.summary ?? null;
@@ -74,6 +71,40 @@ export class AIRecordInfo {
     this.isFinish = fields.isFinish ?? null;
     this.defindId = fields.defindId ?? null;
     this.messages = fields.messages == null ? null : Object.freeze([...fields.messages]);
+  }
+
+  /** The sentence's keys of the channel form, in their order; the messages as the caller writes them. */
+  protected sentenceJson(messages: unknown): AIRecordJson {
+    return {
+      isComplete: this.isComplete,
+      recognize: this.recognize,
+      summary: this.summary,
+      recognizeLan: this.recognizeLan,
+      startTime: this.startTime,
+      fileType: this.fileType,
+      filePath: this.filePath,
+      isFinish: this.isFinish,
+      defindId: this.defindId,
+      messages,
+    };
+  }
+}
+
+/** The fields of an `AIRecordInfo`; those left out are empty. */
+export interface AIRecordInfoFields extends AIRecordSentenceFields<AIRecordMessage> {
+  isTranscriptIncomplete?: boolean | null;
+  hadNetworkDisconnection?: boolean | null;
+  isOfflineRecording?: boolean | null;
+}
+
+/** One recognised sentence, or the packet that closes a session, as the host streams it. */
+export class AIRecordInfo extends AIRecordSentenceRecord<AIRecordMessage> {
+  readonly isTranscriptIncomplete: boolean | null;
+  readonly hadNetworkDisconnection: boolean | null;
+  readonly isOfflineRecording: boolean | null;
+
+  constructor(fields: AIRecordInfoFields) {
+    super(fields);
     this.isTranscriptIncomplete = fields.isTranscriptIncomplete ?? null;
     this.hadNetworkDisconnection = fields.hadNetworkDisconnection ?? null;
     this.isOfflineRecording = fields.isOfflineRecording ?? null;
@@ -122,20 +153,13 @@ export class AIRecordInfo {
   }
 
   toJson(): AIRecordJson {
+    const { isComplete, ...sentence } = this.sentenceJson(messagesJson(this.messages));
     return {
-      isComplete: this.isComplete,
+      isComplete,
       isTranscriptIncomplete: this.isTranscriptIncomplete,
       hadNetworkDisconnection: this.hadNetworkDisconnection,
       isOfflineRecording: this.isOfflineRecording,
-      recognize: this.recognize,
-      summary: this.summary,
-      recognizeLan: this.recognizeLan,
-      startTime: this.startTime,
-      fileType: this.fileType,
-      filePath: this.filePath,
-      isFinish: this.isFinish,
-      defindId: this.defindId,
-      messages: messagesJson(this.messages),
+      ...sentence,
     };
   }
 }
@@ -278,8 +302,8 @@ export class TranscriptEntry<I extends { readonly recognize: string }> {
 /** One row of the live transcript. */
 export class AIRecordSentenceItem extends TranscriptEntry<AIRecordInfo> {}
 
-/** The fields of an `AIRecordFileInfo`; those left out are empty. */
-export interface AIRecordFileInfoFields {
+/** The fields every saved-recording record has; those left out are empty. */
+export interface AIRecordFileRecordFields {
   fileName: string;
   fileTime: number;
   filePath: string;
@@ -288,14 +312,59 @@ export interface AIRecordFileInfoFields {
   length?: number | null;
   recognize: string;
   aiRecognizeText: string;
+  fileType: number;
+  reName?: string | null;
+  wavPath?: string | null;
+}
+
+/**
+ * What every saved-recording record holds: the kit's `AIRecordFileInfo` builds on it with the rest
+ * of its fields empty until filled in; the app's stored record builds on `ReadonlyAIRecordFileRecord`
+ * with its own defaults and plain-text messages. Both write the stored form through `aiRecordFileInfoJson`.
+ */
+export class AIRecordFileRecord {
+  fileName: string;
+  /** The recording's time, milliseconds since the epoch. */
+  fileTime: number;
+  filePath: string;
+  fromLan: string;
+  targetLan: string | null;
+  /** Duration in milliseconds. */
+  length: number | null;
+  recognize: string;
+  aiRecognizeText: string;
+  /** 1 on-site recording, 2 call recording, 3 simultaneous interpretation. */
+  fileType: number;
+  reName: string | null;
+  wavPath: string | null;
+
+  constructor(fields: AIRecordFileRecordFields) {
+    this.fileName = fields.fileName;
+    this.fileTime = fields.fileTime;
+    this.filePath = fields.filePath;
+    this.fromLan = fields.fromLan;
+    this.targetLan = fields.targetLan ?? null;
+    this.length = fields.length ?? null;
+    this.recognize = fields.recognize;
+    this.aiRecognizeText = fields.aiRecognizeText;
+    this.fileType = fields.fileType;
+    this.reName = fields.reName ?? null;
+    this.wavPath = fields.wavPath ?? null;
+  }
+}
+
+/** `AIRecordFileRecord` as a base whose fields cannot be assigned, for a record that is never changed. */
+export const ReadonlyAIRecordFileRecord = AIRecordFileRecord as new (
+  fields: AIRecordFileRecordFields,
+) => Readonly<AIRecordFileRecord>;
+
+/** The fields of an `AIRecordFileInfo`; those left out are empty. */
+export interface AIRecordFileInfoFields extends AIRecordFileRecordFields {
   fileState?: number | null;
   summary?: string | null;
   translate?: string | null;
-  fileType: number;
   messages?: AIRecordMessage[] | null;
-  reName?: string | null;
   originType?: number | null;
-  wavPath?: string | null;
   recognizeFinish?: boolean | null;
   isNetWorkError?: boolean | null;
   speakerResultList?: SpeakerResultItem[] | null;
@@ -331,50 +400,24 @@ export function aiRecordFileInfoJson(info: AIRecordFileInfoJsonSource, messages:
   };
 }
 
-/**
- * A saved recording as the kit hands it to its store; its fields are filled in after building.
- * The app's stored record names the same fields in parallel, read-only, with its own defaults for
- * absent values and plain-text messages; both write the stored form through `aiRecordFileInfoJson`.
- */
-export class AIRecordFileInfo {
-  fileName: string;
-  fileTime: number;
-  filePath: string;
-  fromLan: string;
-  targetLan: string | null;
-  /** Duration in ms. */
-  length: number | null;
-  recognize: string;
-  aiRecognizeText: string;
+/** A saved recording as the kit hands it to its store; its fields are filled in after building. */
+export class AIRecordFileInfo extends AIRecordFileRecord {
   fileState: number | null;
   summary: string | null;
   translate: string | null;
-  fileType: number;
   messages: AIRecordMessage[] | null;
-  reName: string | null;
   originType: number | null;
-  wavPath: string | null;
   recognizeFinish: boolean | null;
   isNetWorkError: boolean | null;
   speakerResultList: SpeakerResultItem[] | null;
 
   constructor(fields: AIRecordFileInfoFields) {
-    this.fileName = fields.fileName;
-    this.fileTime = fields.fileTime;
-    this.filePath = fields.filePath;
-    this.fromLan = fields.fromLan;
-    this.targetLan = fields.targetLan ?? null;
-    this.length = fields.length ?? null;
-    this.recognize = fields.recognize;
-    this.aiRecognizeText = fields.aiRecognizeText;
+    super(fields);
     this.fileState = fields.fileState ?? null;
     this.summary = fields.summary ?? null;
     this.translate = fields.translate ?? null;
-    this.fileType = fields.fileType;
     this.messages = fields.messages ?? null;
-    this.reName = fields.reName ?? null;
     this.originType = fields.originType ?? null;
-    this.wavPath = fields.wavPath ?? null;
     this.recognizeFinish = fields.recognizeFinish ?? null;
     this.isNetWorkError = fields.isNetWorkError ?? null;
     this.speakerResultList = fields.speakerResultList ?? null;

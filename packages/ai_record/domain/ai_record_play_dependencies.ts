@@ -1,3 +1,4 @@
+import { FrozenRecord } from '@vantrel/base';
 import type { CSSProperties, ReactNode } from 'react';
 import type {
   AIRecordAudioGateway,
@@ -152,38 +153,11 @@ export interface AIRecordPlayDependenciesFields {
 }
 
 /** Everything the playback page reaches outside the kit; fixed at construction. */
-export class AIRecordPlayDependencies implements AIRecordPlayDependenciesFields {
-  readonly store: AIRecordPlayStoreGateway;
-  readonly summary: AIRecordSummaryGateway;
-  readonly translation: AIRecordTranslationGateway;
-  readonly fileAsr: AIRecordFileAsrGateway;
-  readonly audio: AIRecordAudioGateway;
-  readonly languageProvider: AIRecordTranslateLanguageProvider;
-  readonly environment: AIRecordPlayEnvironmentGateway;
-  readonly feedback: AIRecordSuccessFeedbackGateway;
-  readonly policy: AIRecordPlayPolicy;
-  readonly colorsBuilder: AIRecordPlayDependenciesFields['colorsBuilder'];
-  readonly textsBuilder: AIRecordPlayDependenciesFields['textsBuilder'];
-  readonly textStylesBuilder: AIRecordPlayDependenciesFields['textStylesBuilder'];
-  readonly centerControlBuilder: AIRecordPlayDependenciesFields['centerControlBuilder'];
-  readonly log: AIRecordPlayLog;
-
+export class AIRecordPlayDependencies extends FrozenRecord<
+  AIRecordPlayDependenciesFields & { log: AIRecordPlayLog }
+>() {
   constructor(fields: AIRecordPlayDependenciesFields) {
-    this.store = fields.store;
-    this.summary = fields.summary;
-    this.translation = fields.translation;
-    this.fileAsr = fields.fileAsr;
-    this.audio = fields.audio;
-    this.languageProvider = fields.languageProvider;
-    this.environment = fields.environment;
-    this.feedback = fields.feedback;
-    this.policy = fields.policy;
-    this.colorsBuilder = fields.colorsBuilder;
-    this.textsBuilder = fields.textsBuilder;
-    this.textStylesBuilder = fields.textStylesBuilder;
-    this.centerControlBuilder = fields.centerControlBuilder;
-    this.log = fields.log ?? silentPlayLog;
-    Object.freeze(this);
+    super({ ...fields, log: fields.log ?? silentPlayLog });
   }
 
   /** A fresh bundle in the current locale. */

@@ -1,3 +1,4 @@
+import { endEachAtNext, joinRuns } from '@vantrel/base';
 import {
   type AIRecordSentenceItem,
   AIRecordInfoType,
@@ -19,9 +20,7 @@ export class SpeakerGroupRepository {
       if (item.speakerResults.length > 0) list.push(...item.speakerResults);
       else list.push(new SpeakerResultItem(item.key, item.aiRecordInfo?.recognize ?? ''));
     }
-    return list.map(
-      (entry, i) => (i + 1 < list.length ? entry.copyWith({ endTime: list[i + 1]!.startTime }) : entry), // i + 1 is inside, checked on this line
-    );
+    return endEachAtNext(list, (entry, next) => entry.copyWith({ endTime: next.startTime }));
   }
 
   /** One group per entry while no speaker separation came; else runs of one speaker joined. */
@@ -30,31 +29,16 @@ export class SpeakerGroupRepository {
     if (items.every((item) => item.type === AIRecordInfoType.asr)) {
       return list.map((entry) => new SpeakerGroup(null, entry.text, entry.startTime, entry.endTime, false));
     }
-    const groups: SpeakerGroup[] = [];
-    for (const entry of list) {
-      const last = groups.at(-1);
-      if (last !== undefined && last.speakerId === entry.speakerId) {
-        groups[groups.length - 1] = new SpeakerGroup(
-          last.speakerId,
-          last.text + entry.text,
-          last.startTime,
-          entry.endTime,
-          false,
-        );
-      } else {
-        groups.push(entry.toSpeakerGroup());
-      }
-    }
-    return groups.map((group, i) =>
-      i + 1 < groups.length
-        ? new SpeakerGroup(
-            group.speakerId,
-            group.text,
-            group.startTime,
-            groups[i + 1]!.startTime, // i + 1 is inside, checked above
-            group.isPlainText,
-          )
-        : group,
+    const groups = joinRuns(
+      list.map((entry) => entry.toSpeakerGroup()),
+      (last, group) => last.speakerId === group.speakerId,
+      (last, group) =>
+        new SpeakerGroup(last.speakerId, last.text + group.text, last.startTime, group.endTime, false),
+    );
+    return endEachAtNext(
+      groups,
+      (group, next) =>
+        new SpeakerGroup(group.speakerId, group.text, group.startTime, next.startTime, group.isPlainText),
     );
   }
 }

@@ -1,3 +1,4 @@
+import { endEachAtNext, joinRuns } from '@vantrel/base';
 import {
   type AIRecordInfo,
   AIRecordSentenceItem,
@@ -179,22 +180,18 @@ export function buildRecognizeText(rows: readonly AIRecordSentenceItem[]): strin
 
 /** Runs of one speaker over consecutive sentences joined into one item. */
 export function consolidateSpeakerResults(items: readonly SpeakerResultItem[]): SpeakerResultItem[] {
-  const result: SpeakerResultItem[] = [];
-  for (const item of items) {
-    const last = result.at(-1);
-    if (last && last.speakerId === item.speakerId && last.definiteIndex + 1 === item.definiteIndex) {
-      result[result.length - 1] = new SpeakerResultItem(
+  return joinRuns(
+    items,
+    (last, item) => last.speakerId === item.speakerId && last.definiteIndex + 1 === item.definiteIndex,
+    (last, item) =>
+      new SpeakerResultItem(
         item.definiteIndex,
         last.text + item.text,
         item.endTime ?? last.endTime,
         last.speakerId,
         last.startTime,
-      );
-    } else {
-      result.push(item);
-    }
-  }
-  return result;
+      ),
+  );
 }
 
 /** The saved record's speaker list. */
@@ -246,26 +243,22 @@ export function buildSpeakerGroups(rows: readonly AIRecordSentenceItem[]): Speak
     }
   }
   if (rows.every((row) => row.aiRecordInfo !== null && row.speakerResults.length === 0)) return blocks;
-  const joined: SpeakerGroup[] = [];
-  for (const block of blocks) {
-    const last = joined.at(-1);
-    if (last && last.isPlainText === block.isPlainText && last.speakerId === block.speakerId) {
-      joined[joined.length - 1] = new SpeakerGroup(
+  const joined = joinRuns(
+    blocks,
+    (last, block) => last.isPlainText === block.isPlainText && last.speakerId === block.speakerId,
+    (last, block) =>
+      new SpeakerGroup(
         last.speakerId,
         last.text + block.text,
         last.startTime,
         block.endTime,
         last.isPlainText,
-      );
-    } else {
-      joined.push(block);
-    }
-  }
-  const timed = joined.map((block, i) => {
-    const next = joined[i + 1];
-    return next && next.startTime !== null
+      ),
+  );
+  const timed = endEachAtNext(joined, (block, next) =>
+    next.startTime !== null
       ? new SpeakerGroup(block.speakerId, block.text, block.startTime, next.startTime, block.isPlainText)
-      : block;
-  });
+      : block,
+  );
   return [...timed.filter((b) => !b.isPlainText), ...timed.filter((b) => b.isPlainText)];
 }

@@ -1,3 +1,4 @@
+import { FrozenRecord } from '@vantrel/base';
 import { enumByName } from './remote_camera_enums';
 import {
   type JsonMap,
@@ -50,34 +51,16 @@ export const remoteCameraJpegEncodeQualityList: readonly RemoteCameraJpegEncodeQ
 ];
 
 /** What a configuration holds; the rest of it is derived. */
-export type RemoteCameraPhotoCaptureFields = Pick<
-  RemoteCameraPhotoCaptureConfig,
-  | 'quality'
-  | 'captureMode'
-  | 'jpegEncodeQuality'
-  | 'bakeOrientation'
-  | 'flipFrontCamera'
-  | 'passthroughWhenUnchanged'
->;
-
-export class RemoteCameraPhotoCaptureConfig {
+export interface RemoteCameraPhotoCaptureFields {
   readonly quality: RemoteCameraPhotoCaptureQuality;
   readonly captureMode: RemoteCameraPhotoCaptureMode;
   readonly jpegEncodeQuality: RemoteCameraJpegEncodeQuality;
   readonly bakeOrientation: boolean;
   readonly flipFrontCamera: boolean;
   readonly passthroughWhenUnchanged: boolean;
+}
 
-  constructor(fields: RemoteCameraPhotoCaptureFields) {
-    this.quality = fields.quality;
-    this.captureMode = fields.captureMode;
-    this.jpegEncodeQuality = fields.jpegEncodeQuality;
-    this.bakeOrientation = fields.bakeOrientation;
-    this.flipFrontCamera = fields.flipFrontCamera;
-    this.passthroughWhenUnchanged = fields.passthroughWhenUnchanged;
-    Object.freeze(this);
-  }
-
+export class RemoteCameraPhotoCaptureConfig extends FrozenRecord<RemoteCameraPhotoCaptureFields>() {
   /** The kit's own default, before the app supplies one. */
   static readonly kitDefault = new RemoteCameraPhotoCaptureConfig({
     quality: 'max',
@@ -89,19 +72,7 @@ export class RemoteCameraPhotoCaptureConfig {
   });
 
   equals(other: RemoteCameraPhotoCaptureConfig | null | undefined): boolean {
-    return (
-      !!other &&
-      other.quality === this.quality &&
-      other.captureMode === this.captureMode &&
-      other.jpegEncodeQuality === this.jpegEncodeQuality &&
-      other.bakeOrientation === this.bakeOrientation &&
-      other.flipFrontCamera === this.flipFrontCamera &&
-      other.passthroughWhenUnchanged === this.passthroughWhenUnchanged
-    );
-  }
-
-  copyWith(changes: Partial<RemoteCameraPhotoCaptureFields>): RemoteCameraPhotoCaptureConfig {
-    return new RemoteCameraPhotoCaptureConfig({ ...this.fields(), ...changes });
+    return this.sameFields(other);
   }
 
   get qualityInfo(): RemoteCameraPhotoQualityInfo {
@@ -146,17 +117,6 @@ export class RemoteCameraPhotoCaptureConfig {
       photoHeight: unlimited ? 0 : info.height,
       photoAspectRatio: remoteCameraPhotoAspectRatioWire[info.aspectRatio],
       photoCaptureMode: this.captureMode,
-    };
-  }
-
-  private fields(): RemoteCameraPhotoCaptureFields {
-    return {
-      quality: this.quality,
-      captureMode: this.captureMode,
-      jpegEncodeQuality: this.jpegEncodeQuality,
-      bakeOrientation: this.bakeOrientation,
-      flipFrontCamera: this.flipFrontCamera,
-      passthroughWhenUnchanged: this.passthroughWhenUnchanged,
     };
   }
 }

@@ -1,3 +1,4 @@
+import { FrozenRecord } from '@vantrel/base';
 import { enumByName } from './remote_camera_enums';
 
 export const remoteCameraPreviewFpsValues = { fps15: 15, fps20: 20, fps30: 30 } as const;
@@ -49,31 +50,18 @@ export const remoteCameraNamedPreviewPresets = ['current', 'smooth', 'balanced',
 export type RemoteCameraNamedPreviewPreset = (typeof remoteCameraNamedPreviewPresets)[number];
 
 /** What a configuration holds; the rest of it is derived. */
-export type RemoteCameraPreviewFields = Pick<
-  RemoteCameraPreviewConfig,
-  'fps' | 'nativeThrottle' | 'aspectRatio' | 'scaleType' | 'applyCropRect' | 'maxLongEdge'
->;
-
-export type JsonMap = Record<string, unknown>;
-
-export class RemoteCameraPreviewConfig {
+export interface RemoteCameraPreviewFields {
   readonly fps: RemoteCameraPreviewFps;
   readonly nativeThrottle: RemoteCameraPreviewThrottle;
   readonly aspectRatio: RemoteCameraPhotoAspectRatio;
   readonly scaleType: RemoteCameraPreviewScaleType;
   readonly applyCropRect: boolean;
   readonly maxLongEdge: RemoteCameraPreviewLongEdge;
+}
 
-  constructor(fields: RemoteCameraPreviewFields) {
-    this.fps = fields.fps;
-    this.nativeThrottle = fields.nativeThrottle;
-    this.aspectRatio = fields.aspectRatio;
-    this.scaleType = fields.scaleType;
-    this.applyCropRect = fields.applyCropRect;
-    this.maxLongEdge = fields.maxLongEdge;
-    Object.freeze(this);
-  }
+export type JsonMap = Record<string, unknown>;
 
+export class RemoteCameraPreviewConfig extends FrozenRecord<RemoteCameraPreviewFields>() {
   /** The fixed configuration of a preset; custom has none and uses current's. */
   static forPreset(preset: RemoteCameraPreviewPreset): RemoteCameraPreviewConfig {
     return presetConfigs[preset === 'custom' ? 'current' : preset];
@@ -88,19 +76,7 @@ export class RemoteCameraPreviewConfig {
   }
 
   equals(other: RemoteCameraPreviewConfig | null | undefined): boolean {
-    return (
-      !!other &&
-      other.fps === this.fps &&
-      other.nativeThrottle === this.nativeThrottle &&
-      other.aspectRatio === this.aspectRatio &&
-      other.scaleType === this.scaleType &&
-      other.applyCropRect === this.applyCropRect &&
-      other.maxLongEdge === this.maxLongEdge
-    );
-  }
-
-  copyWith(changes: Partial<RemoteCameraPreviewFields>): RemoteCameraPreviewConfig {
-    return new RemoteCameraPreviewConfig({ ...this.fields(), ...changes });
+    return this.sameFields(other);
   }
 
   get fpsValue(): number {
@@ -154,17 +130,6 @@ export class RemoteCameraPreviewConfig {
       `aspect=${remoteCameraPhotoAspectRatioWire[this.aspectRatio]} scale=${this.scaleType} ` +
       `crop=${this.applyCropRect} edge=${this.longEdgePx}`
     );
-  }
-
-  private fields(): RemoteCameraPreviewFields {
-    return {
-      fps: this.fps,
-      nativeThrottle: this.nativeThrottle,
-      aspectRatio: this.aspectRatio,
-      scaleType: this.scaleType,
-      applyCropRect: this.applyCropRect,
-      maxLongEdge: this.maxLongEdge,
-    };
   }
 }
 

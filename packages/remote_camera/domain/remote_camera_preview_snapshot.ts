@@ -1,3 +1,4 @@
+import { FrozenRecord } from '@vantrel/base';
 import { type JsonMap, RemoteCameraPreviewConfig } from './remote_camera_preview_config';
 
 export interface RemoteCameraPreviewSnapshotFields {
@@ -35,42 +36,7 @@ const counterKeys = [
 ] as const;
 
 /** A frozen copy of the preview push counters with the configuration in force. */
-export class RemoteCameraPreviewRuntimeSnapshot implements RemoteCameraPreviewSnapshotFields {
-  readonly received: number;
-  readonly sent: number;
-  readonly droppedNotReady: number;
-  readonly droppedThrottle: number;
-  readonly droppedBusy: number;
-  readonly droppedBadPayload: number;
-  readonly analysisWidth: number;
-  readonly analysisHeight: number;
-  readonly payloadWidth: number;
-  readonly payloadHeight: number;
-  readonly lastEncodeMs: number;
-  readonly sinceRecvMs: number;
-  readonly sinceSentMs: number;
-  readonly config: RemoteCameraPreviewConfig;
-  readonly capturedAtMs: number;
-
-  constructor(fields: RemoteCameraPreviewSnapshotFields) {
-    this.received = fields.received;
-    this.sent = fields.sent;
-    this.droppedNotReady = fields.droppedNotReady;
-    this.droppedThrottle = fields.droppedThrottle;
-    this.droppedBusy = fields.droppedBusy;
-    this.droppedBadPayload = fields.droppedBadPayload;
-    this.analysisWidth = fields.analysisWidth;
-    this.analysisHeight = fields.analysisHeight;
-    this.payloadWidth = fields.payloadWidth;
-    this.payloadHeight = fields.payloadHeight;
-    this.lastEncodeMs = fields.lastEncodeMs;
-    this.sinceRecvMs = fields.sinceRecvMs;
-    this.sinceSentMs = fields.sinceSentMs;
-    this.config = fields.config;
-    this.capturedAtMs = fields.capturedAtMs;
-    Object.freeze(this);
-  }
-
+export class RemoteCameraPreviewRuntimeSnapshot extends FrozenRecord<RemoteCameraPreviewSnapshotFields>() {
   static readonly zero = new RemoteCameraPreviewRuntimeSnapshot({
     ...(Object.fromEntries(counterKeys.map((k) => [k, 0])) as Record<(typeof counterKeys)[number], number>),
     sinceRecvMs: -1,

@@ -109,20 +109,19 @@ export function ExitRecordDialog(props: {
         </h2>
         <p className={styles.dialogMessage}>{texts.exitDialogMessage}</p>
         <div className={styles.dialogButtons}>
-          <button
-            type="button"
-            className={`${styles.dialogButton} ${styles.cancelButton}`}
-            onClick={props.onCancel}
-          >
-            {texts.cancel}
-          </button>
-          <button
-            type="button"
-            className={`${styles.dialogButton} ${styles.confirmButton}`}
-            onClick={props.onConfirm}
-          >
-            {texts.confirm}
-          </button>
+          {[
+            { text: texts.cancel, look: styles.cancelButton, onClick: props.onCancel },
+            { text: texts.confirm, look: styles.confirmButton, onClick: props.onConfirm },
+          ].map((button) => (
+            <button
+              key={button.look}
+              type="button"
+              className={`${styles.dialogButton} ${button.look}`}
+              onClick={button.onClick}
+            >
+              {button.text}
+            </button>
+          ))}
         </div>
       </div>
     </div>

@@ -1,3 +1,4 @@
+import { IconButton } from './icon_button';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type ReactNode } from 'react';
 import type { AIRecordTexts } from '../../domain/ai_record_dependencies';
@@ -68,14 +69,9 @@ export function RecognitionPanel(props: {
     >
       <header className={styles.panelHeader}>
         <h2 className={styles.panelTitle}>{texts.recognitionTitle}</h2>
-        <button
-          type="button"
-          className={styles.iconButton}
-          onClick={() => vm.close()}
-          aria-label={texts.cancel}
-        >
+        <IconButton className={styles.iconButton} onClick={() => vm.close()} label={texts.cancel}>
           {props.renderImage('ic_cuo.png', 20)}
-        </button>
+        </IconButton>
       </header>
       {body}
       <RecognitionPanelFooter

@@ -1,3 +1,4 @@
+import { IconButton } from './icon_button';
 import type { AIRecordTexts } from '../../domain/ai_record_dependencies';
 import type { AIRecordLanguageItem } from '../../domain/ai_record_models';
 import type { AIRecordRecognitionViewModel } from '../ai_record_sub_view_models';
@@ -31,14 +32,13 @@ export function RecognitionPanelFooter(props: {
         {vm.isAtBottom ? (
           <span className={styles.godownSpace} />
         ) : (
-          <button
-            type="button"
+          <IconButton
             className={styles.iconButton}
             onClick={() => vm.scrollToBottom()}
-            aria-label={texts.recognitionTitle}
+            label={texts.recognitionTitle}
           >
             {props.renderImage('ic_godown.png', 26)}
-          </button>
+          </IconButton>
         )}
       </div>
     </footer>

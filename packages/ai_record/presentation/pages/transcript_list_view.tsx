@@ -1,5 +1,6 @@
 import type { Virtualizer } from '@tanstack/react-virtual';
 import type { RefObject } from 'react';
+import { virtualRowAttributes } from '@vantrel/base';
 import type { AIRecordTexts } from '../../domain/ai_record_dependencies';
 import type { FollowEnd } from './transcript_follow';
 import type { PanelRow } from './transcript_rows';
@@ -27,19 +28,12 @@ export function TranscriptListView(props: {
         style={{ height: virtualizer.getTotalSize() + (props.follow?.trailingSpace ?? 0) }}
         className={styles.virtualSpace}
       >
-        {/* The translation kit's playback text card places its rows the same way; kits share no React, so each keeps its own. */}
         {virtualizer.getVirtualItems().map((item) => {
           const row = props.rows[item.index];
           if (row === undefined)
             throw new Error(`transcript row ${item.index} of ${props.rows.length} asked for`);
           return (
-            <div
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              className={styles.virtualRow}
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
+            <div key={item.key} {...virtualRowAttributes(item, virtualizer)} className={styles.virtualRow}>
               <TranscriptRowView row={row} index={item.index} texts={props.texts} />
             </div>
           );

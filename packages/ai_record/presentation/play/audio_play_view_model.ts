@@ -40,7 +40,8 @@ export function formatRemainingTime(ms: number): { text: string; isHourFormat: b
 /**
  * The player of a saved recording: a wall-clock countdown drives the time text and the highlight
  * (the player's own position is not read back), a random waveform moves while playing, and the end
- * of playback is handled once whichever trigger comes first.
+ * of playback is handled once whichever trigger comes first. The translation kit's player
+ * (`AITranslateAudioPlayViewModel`) holds the same kind of state but follows the player's positions.
  */
 export class AudioPlayViewModel extends AIRecordBaseViewModel {
   status = AudioPlayStatus.stopped;

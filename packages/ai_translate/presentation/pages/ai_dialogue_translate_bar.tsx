@@ -1,15 +1,10 @@
-import type { AITranslateDependencies } from '../../domain/ai_translate_dependencies';
-import type { AITranslateBuildContext } from '../../domain/ai_translate_style';
 import type { AIDialogueTranslatePageModel } from './ai_dialogue_translate_page_model';
 import { RoundIconButton } from './translate_buttons';
 import styles from './ai_dialogue_translate_page.module.css';
+import type { TranslatePagePart } from './translate_page_part';
 
 /** The dialogue's top bar: back (or close face to face), the title, the layout menu and the settings. */
-export function DialogueBar(props: {
-  model: AIDialogueTranslatePageModel;
-  dependencies: AITranslateDependencies;
-  context: AITranslateBuildContext;
-}) {
+export function DialogueBar(props: TranslatePagePart<AIDialogueTranslatePageModel>) {
   const { model, context } = props;
   const { style, texts } = props.dependencies;
   const { faceToFace } = model.snapshot;

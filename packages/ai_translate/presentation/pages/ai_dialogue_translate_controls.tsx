@@ -1,18 +1,16 @@
-import type { AITranslateDependencies } from '../../domain/ai_translate_dependencies';
-import type { AITranslateBuildContext } from '../../domain/ai_translate_style';
 import type { AIDialogueTranslatePageModel } from './ai_dialogue_translate_page_model';
 import { DialogueMicButton } from './ai_dialogue_translate_views';
 import { TranslateIcon } from './translate_buttons';
 import type { PickLanguage } from './use_language_picker';
 import styles from './ai_dialogue_translate_page.module.css';
+import type { TranslatePagePart } from './translate_page_part';
 
 /** Side by side: the two language pills with the swap between them, and one microphone per side. */
-export function DialogueControls(props: {
-  model: AIDialogueTranslatePageModel;
-  dependencies: AITranslateDependencies;
-  context: AITranslateBuildContext;
-  pick: PickLanguage;
-}) {
+export function DialogueControls(
+  props: TranslatePagePart<AIDialogueTranslatePageModel> & {
+    pick: PickLanguage;
+  },
+) {
   const { model, context, pick } = props;
   const { style, texts } = props.dependencies;
   const { recordingSide } = model.snapshot;

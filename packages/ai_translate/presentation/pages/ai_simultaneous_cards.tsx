@@ -93,30 +93,27 @@ export function SimultaneousCards(props: CardsProps) {
       </Card>
     );
   }
+  // Each card: its id, its lines and their key prefix, its label and placeholder, the card it scrolls.
+  const panes = [
+    { id: 'origin', lines: sourceLines, key: 's', label: labels.source, empty: placeholders.source },
+    { id: 'target', lines: targetLines, key: 't', label: labels.target, empty: placeholders.target },
+  ].map((pane, i) => ({ ...pane, own: i === 0 ? origin : target, other: i === 0 ? target : origin }));
   return (
     <>
-      <Card
-        label={labels.source}
-        testId="ai_simultaneous_origin_card"
-        scrollTestId="ai_simultaneous_origin_scroll"
-        scrollRef={keep(origin)}
-        onScroll={() => sync(origin.current, target.current)}
-      >
-        {sourceLines.length === 0
-          ? placeholder(placeholders.source)
-          : sourceLines.map((text, i) => line(text, `s${i}`))}
-      </Card>
-      <Card
-        label={labels.target}
-        testId="ai_simultaneous_target_card"
-        scrollTestId="ai_simultaneous_target_scroll"
-        scrollRef={keep(target)}
-        onScroll={() => sync(target.current, origin.current)}
-      >
-        {targetLines.length === 0
-          ? placeholder(placeholders.target)
-          : targetLines.map((text, i) => line(text, `t${i}`))}
-      </Card>
+      {panes.map((pane) => (
+        <Card
+          key={pane.id}
+          label={pane.label}
+          testId={`ai_simultaneous_${pane.id}_card`}
+          scrollTestId={`ai_simultaneous_${pane.id}_scroll`}
+          scrollRef={keep(pane.own)}
+          onScroll={() => sync(pane.own.current, pane.other.current)}
+        >
+          {pane.lines.length === 0
+            ? placeholder(pane.empty)
+            : pane.lines.map((text, i) => line(text, `${pane.key}${i}`))}
+        </Card>
+      ))}
     </>
   );
 }

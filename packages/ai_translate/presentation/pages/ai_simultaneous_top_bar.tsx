@@ -1,18 +1,16 @@
-import type { AITranslateDependencies } from '../../domain/ai_translate_dependencies';
-import type { AITranslateBuildContext } from '../../domain/ai_translate_style';
 import type { AISimultaneousTranslatePageModel } from './ai_simultaneous_translate_page_model';
 import { BackButton, FullScreenToggle, RoundIconButton } from './translate_buttons';
 import { PairLanguageBar } from './pair_language_bar';
 import type { PickLanguage } from './use_language_picker';
 import styles from './ai_simultaneous_translate_page.module.css';
+import type { TranslatePagePart } from './translate_page_part';
 
 /** Back, the language pair, the spoken-output switch and the one-card switch. */
-export function SimultaneousTopBar(props: {
-  model: AISimultaneousTranslatePageModel;
-  dependencies: AITranslateDependencies;
-  context: AITranslateBuildContext;
-  pick: PickLanguage;
-}) {
+export function SimultaneousTopBar(
+  props: TranslatePagePart<AISimultaneousTranslatePageModel> & {
+    pick: PickLanguage;
+  },
+) {
   const { model, context, pick } = props;
   const { style, texts } = props.dependencies;
   const live = model.session.state;

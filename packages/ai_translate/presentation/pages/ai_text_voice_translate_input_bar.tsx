@@ -1,6 +1,4 @@
 import type { ChangeEvent, RefObject } from 'react';
-import type { AITranslateDependencies } from '../../domain/ai_translate_dependencies';
-import type { AITranslateBuildContext } from '../../domain/ai_translate_style';
 import type { AITextVoiceTranslatePageModel } from './ai_text_voice_translate_page_model';
 import { TextVoiceSendButton, VoicePanel } from './ai_text_voice_translate_views';
 import { RoundIconButton } from './translate_buttons';
@@ -9,6 +7,7 @@ import {
   type AITranslateEditingValue,
 } from './utf8_byte_length_input_formatter';
 import styles from './ai_text_voice_translate_page.module.css';
+import type { TranslatePagePart } from './translate_page_part';
 
 /** A plain textarea has no composing range to report. */
 const editingValue = (text: string, start: number, end: number): AITranslateEditingValue => ({
@@ -34,13 +33,12 @@ function limitedEdit(event: ChangeEvent<HTMLTextAreaElement>, before: string, ma
 }
 
 /** The bottom of the page: the mode toggle, then the text field and send, or the hold-to-talk panel. */
-export function TextVoiceInputBar(props: {
-  model: AITextVoiceTranslatePageModel;
-  dependencies: AITranslateDependencies;
-  context: AITranslateBuildContext;
-  field: RefObject<HTMLTextAreaElement | null>;
-  onFieldTap: () => void;
-}) {
+export function TextVoiceInputBar(
+  props: TranslatePagePart<AITextVoiceTranslatePageModel> & {
+    field: RefObject<HTMLTextAreaElement | null>;
+    onFieldTap: () => void;
+  },
+) {
   const { model, dependencies, context } = props;
   const { style, texts } = dependencies;
   const { textInput, text, fingerUp, bluetoothOn } = model.snapshot;

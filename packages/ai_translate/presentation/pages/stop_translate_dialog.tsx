@@ -12,6 +12,21 @@ export function StopTranslateDialog(props: {
   onResult: (action: StopTranslateAction | null) => void;
 }) {
   const { texts, onResult } = props;
+  /** One button per choice: its class, its test id, the answer it gives and its label. */
+  const buttons = (
+    choices: readonly (readonly [string | undefined, string, StopTranslateAction, string])[],
+  ) =>
+    choices.map(([look, testId, action, label]) => (
+      <button
+        key={testId}
+        type="button"
+        className={look}
+        data-testid={testId}
+        onClick={() => onResult(action)}
+      >
+        {label}
+      </button>
+    ));
   return (
     <div
       className={styles.dialogLayer}
@@ -30,49 +45,23 @@ export function StopTranslateDialog(props: {
         {props.offerSaving ? (
           <>
             <p className={styles.dialogText}>{texts.confirmEndSimultaneousDesc}</p>
-            <button
-              type="button"
-              className={styles.primaryButton}
-              data-testid="ai_translate_stop_save_button"
-              onClick={() => onResult('stopAndSave')}
-            >
-              {props.primaryLabel}
-            </button>
-            <button
-              type="button"
-              className={styles.textButton}
-              data-testid="ai_translate_stop_only_button"
-              onClick={() => onResult('stopOnly')}
-            >
-              {texts.endOnly}
-            </button>
-            <button
-              type="button"
-              className={`${styles.textButton} ${styles.secondaryText}`}
-              data-testid="ai_translate_stop_cancel_text"
-              onClick={() => onResult('cancel')}
-            >
-              {texts.cancel}
-            </button>
+            {buttons([
+              [styles.primaryButton, 'ai_translate_stop_save_button', 'stopAndSave', props.primaryLabel],
+              [styles.textButton, 'ai_translate_stop_only_button', 'stopOnly', texts.endOnly],
+              [
+                `${styles.textButton} ${styles.secondaryText}`,
+                'ai_translate_stop_cancel_text',
+                'cancel',
+                texts.cancel,
+              ],
+            ])}
           </>
         ) : (
           <div className={styles.buttonRow}>
-            <button
-              type="button"
-              className={styles.outlinedButton}
-              data-testid="ai_translate_stop_cancel_button"
-              onClick={() => onResult('cancel')}
-            >
-              {texts.cancel}
-            </button>
-            <button
-              type="button"
-              className={styles.primaryButton}
-              data-testid="ai_translate_stop_confirm_button"
-              onClick={() => onResult('stopOnly')}
-            >
-              {props.primaryLabel}
-            </button>
+            {buttons([
+              [styles.outlinedButton, 'ai_translate_stop_cancel_button', 'cancel', texts.cancel],
+              [styles.primaryButton, 'ai_translate_stop_confirm_button', 'stopOnly', props.primaryLabel],
+            ])}
           </div>
         )}
       </div>

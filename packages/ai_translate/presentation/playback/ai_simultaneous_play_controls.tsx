@@ -1,23 +1,22 @@
-import type { AITranslateDependencies } from '../../domain/ai_translate_dependencies';
+import { FRACTION_RANGE_INPUT } from '@vantrel/base';
 import { resolvePlayColors } from '../../domain/ai_translate_dependencies';
 import { AITranslateAudioPlayStatus } from '../../domain/ai_translate_models';
-import type { AITranslateBuildContext } from '../../domain/ai_translate_style';
 import { TranslateIcon } from '../pages/translate_buttons';
 import type { AISimultaneousPlayPageModel } from './ai_simultaneous_play_page_model';
 import { formatDuration, playProgress } from './ai_simultaneous_play_rules';
 import type { PickLanguage } from '../pages/use_language_picker';
 import styles from './ai_simultaneous_play_page.module.css';
+import type { TranslatePagePart } from '../pages/translate_page_part';
 
 /** Skips of the player, in seconds. */
 const SKIP_SECONDS = 3;
 
 /** The player: progress, times, re-translate, skips, play and the summary switch. */
-export function PlayControls(props: {
-  model: AISimultaneousPlayPageModel;
-  dependencies: AITranslateDependencies;
-  context: AITranslateBuildContext;
-  pick: PickLanguage;
-}) {
+export function PlayControls(
+  props: TranslatePagePart<AISimultaneousPlayPageModel> & {
+    pick: PickLanguage;
+  },
+) {
   const { model, dependencies, context } = props;
   const { style, texts } = dependencies;
   const session = model.session;
@@ -37,13 +36,9 @@ export function PlayControls(props: {
       {style.resolveProgressBar(
         context,
         { progress, onChanged: (value) => void audio.seekToProgress(value) },
-        // The recording kit's progress bar is the same range input; kits share no React, so each keeps its own.
         <input
-          type="range"
+          {...FRACTION_RANGE_INPUT}
           className={styles.progress}
-          min={0}
-          max={1}
-          step={0.001}
           value={progress}
           aria-label={texts.playPause}
           data-testid="ai_simultaneous_play_progress"

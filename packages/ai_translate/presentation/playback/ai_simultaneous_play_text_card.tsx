@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { RefObject } from 'react';
+import { virtualRowAttributes } from '@vantrel/base';
 import type { AITranslateDependencies } from '../../domain/ai_translate_dependencies';
 import type { AITranslateTextPair } from '../../domain/ai_translate_models';
 import type { AITranslateBuildContext } from '../../domain/ai_translate_style';
@@ -13,8 +14,7 @@ const PAIR_OVERSCAN = 6;
 
 /**
  * A card of the session's sentences, drawn as they scroll into view: the origin, the translation or
- * both. Its rows are placed as the recording kit's transcript list places its own; kits share no
- * React, so each keeps its copy.
+ * both.
  */
 export function PlayTextCard(props: {
   pairs: readonly AITranslateTextPair[];
@@ -53,13 +53,7 @@ export function PlayTextCard(props: {
           {virtualizer.getVirtualItems().map((item) => {
             const row = rows[item.index]!; // a virtual item's index is below `count`, rows.length
             return (
-              <div
-                key={item.key}
-                data-index={item.index}
-                ref={virtualizer.measureElement}
-                className={styles.virtualRow}
-                style={{ transform: `translateY(${item.start}px)` }}
-              >
+              <div key={item.key} {...virtualRowAttributes(item, virtualizer)} className={styles.virtualRow}>
                 {row.source !== null && (
                   <PlainTextLine text={row.source} style={style} context={props.context} />
                 )}

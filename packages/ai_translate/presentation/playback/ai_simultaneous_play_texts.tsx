@@ -1,19 +1,14 @@
 import { useRef } from 'react';
-import type { AITranslateDependencies } from '../../domain/ai_translate_dependencies';
 import { resolvePlayColors } from '../../domain/ai_translate_dependencies';
-import type { AITranslateBuildContext } from '../../domain/ai_translate_style';
 import { useScrollSync } from '../pages/use_scroll_sync';
 import type { AISimultaneousPlayPageModel } from './ai_simultaneous_play_page_model';
 import { PlayTextCard } from './ai_simultaneous_play_text_card';
 import { SummaryCardWidget } from './summary_card_widget';
 import styles from './ai_simultaneous_play_page.module.css';
+import type { TranslatePagePart } from '../pages/translate_page_part';
 
 /** The body of the replay: the transcript editor, or the summary over the merged card or the two cards. */
-export function PlayTexts(props: {
-  model: AISimultaneousPlayPageModel;
-  dependencies: AITranslateDependencies;
-  context: AITranslateBuildContext;
-}) {
+export function PlayTexts(props: TranslatePagePart<AISimultaneousPlayPageModel>) {
   const { model, dependencies, context } = props;
   const { style, texts } = dependencies;
   const session = model.session;

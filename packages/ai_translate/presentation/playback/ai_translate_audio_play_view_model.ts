@@ -5,7 +5,8 @@ import { AITranslateBaseViewModel } from '../base_view_model';
 
 /**
  * Replays a saved session's audio: play, pause, skips, seek and completion, with the elapsed and
- * remaining time. Progress moves at the cadence of the player's positions; there is no timer.
+ * remaining time. Progress moves at the cadence of the player's positions; there is no timer. The
+ * recording kit's player (`AudioPlayViewModel`) holds the same kind of state but runs a wall-clock countdown.
  */
 export class AITranslateAudioPlayViewModel extends AITranslateBaseViewModel {
   status = AITranslateAudioPlayStatus.stopped;

@@ -119,22 +119,18 @@ export function SummaryCardWidget(props: SummaryCardWidgetProps) {
         <div className={styles.summaryBody}>
           {editing ? (
             <>
-              <textarea
-                className={styles.editField}
-                dir="auto"
+              <EditField
                 value={summary}
-                aria-label={texts.aiSummary}
-                data-testid="ai_simultaneous_summary_edit_input"
-                onChange={(event) => setSummary(event.target.value)}
+                label={texts.aiSummary}
+                testId="ai_simultaneous_summary_edit_input"
+                onChange={setSummary}
               />
               {hasTranslation && (
-                <textarea
-                  className={styles.editField}
-                  dir="auto"
+                <EditField
                   value={translated}
-                  aria-label={texts.retranslate}
-                  data-testid="ai_simultaneous_summary_translate_edit_input"
-                  onChange={(event) => setTranslated(event.target.value)}
+                  label={texts.retranslate}
+                  testId="ai_simultaneous_summary_translate_edit_input"
+                  onChange={setTranslated}
                 />
               )}
             </>
@@ -156,5 +152,24 @@ export function SummaryCardWidget(props: SummaryCardWidgetProps) {
         </div>
       )}
     </section>
+  );
+}
+
+/** A text being edited in place, the summary or its translation. */
+function EditField(props: {
+  value: string;
+  label: string;
+  testId: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <textarea
+      className={styles.editField}
+      dir="auto"
+      value={props.value}
+      aria-label={props.label}
+      data-testid={props.testId}
+      onChange={(event) => props.onChange(event.target.value)}
+    />
   );
 }

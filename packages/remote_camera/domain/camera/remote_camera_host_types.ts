@@ -1,3 +1,4 @@
+import { FrozenRecord } from '@vantrel/base';
 import type { RemoteCameraQuality } from '../remote_camera_enums';
 
 export interface RemoteCameraSessionSnapshotFields {
@@ -13,32 +14,7 @@ export interface RemoteCameraSessionSnapshotFields {
   readonly switching: boolean;
 }
 
-export class RemoteCameraSessionSnapshot implements RemoteCameraSessionSnapshotFields {
-  readonly ready: boolean;
-  readonly recording: boolean;
-  readonly streaming: boolean;
-  readonly front: boolean;
-  readonly sensorOrientation: number;
-  readonly previewAspectRatio: number;
-  readonly previewWidth: number | null;
-  readonly previewHeight: number | null;
-  readonly quality: RemoteCameraQuality;
-  readonly switching: boolean;
-
-  constructor(fields: RemoteCameraSessionSnapshotFields) {
-    this.ready = fields.ready;
-    this.recording = fields.recording;
-    this.streaming = fields.streaming;
-    this.front = fields.front;
-    this.sensorOrientation = fields.sensorOrientation;
-    this.previewAspectRatio = fields.previewAspectRatio;
-    this.previewWidth = fields.previewWidth;
-    this.previewHeight = fields.previewHeight;
-    this.quality = fields.quality;
-    this.switching = fields.switching;
-    Object.freeze(this);
-  }
-
+export class RemoteCameraSessionSnapshot extends FrozenRecord<RemoteCameraSessionSnapshotFields>() {
   static readonly initial = new RemoteCameraSessionSnapshot({
     ready: false,
     recording: false,
@@ -51,10 +27,6 @@ export class RemoteCameraSessionSnapshot implements RemoteCameraSessionSnapshotF
     quality: 'veryHigh',
     switching: false,
   });
-
-  copyWith(changes: Partial<RemoteCameraSessionSnapshotFields>): RemoteCameraSessionSnapshot {
-    return new RemoteCameraSessionSnapshot({ ...this, ...changes });
-  }
 
   get logLine(): string {
     const preview =

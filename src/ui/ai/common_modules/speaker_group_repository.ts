@@ -1,3 +1,4 @@
+import { joinRuns } from '@vantrel/base';
 import { SpeakerResultItem } from '@/model/speaker_result_item';
 
 /** The app's merge of stored speaker results; the recording kit's grouping is another function. */
@@ -7,21 +8,17 @@ export const SpeakerGroupRepository = {
    * the last one's end, the texts joined directly. The input list is not changed.
    */
   consolidateSpeakerResults(items: readonly SpeakerResultItem[]): SpeakerResultItem[] {
-    const merged: SpeakerResultItem[] = [];
-    for (const item of items) {
-      const last = merged.at(-1);
-      if (last !== undefined && last.speakerId === item.speakerId) {
-        merged[merged.length - 1] = new SpeakerResultItem(
+    return joinRuns(
+      items,
+      (last, item) => last.speakerId === item.speakerId,
+      (last, item) =>
+        new SpeakerResultItem(
           last.definiteIndex,
           last.text + item.text,
           item.endTime,
           last.speakerId,
           last.startTime,
-        );
-      } else {
-        merged.push(item);
-      }
-    }
-    return merged;
+        ),
+    );
   },
 };

@@ -39,34 +39,29 @@ export function PlayControlsWidget(p: PlayControlsProps) {
       {p.isEditing ? (
         <span className={styles.spacer30} />
       ) : (
-        <button
-          type="button"
-          className={`${styles.control} ${styles.sideControl}`}
-          data-testid="record_play_translate"
-          aria-label={p.texts.translate}
-          aria-pressed={p.hasTranslation}
+        <ControlButton
+          side
+          testId="record_play_translate"
+          label={p.texts.translate}
+          pressed={p.hasTranslation}
           disabled={!p.aiEnabled || p.isTranslationBusy}
           onClick={p.onTranslateTap}
         >
           {side(p.hasTranslation, 'ic_notran.png', 'ic_tran.png', 'ic_tran_open.png')}
-        </button>
+        </ControlButton>
       )}
-      <button
-        type="button"
-        className={styles.control}
-        data-testid="record_play_skip_backward"
-        aria-label={p.texts.back}
+      <ControlButton
+        testId="record_play_skip_backward"
+        label={p.texts.back}
         disabled={stopped}
         onClick={p.onSkipBackward}
       >
         {p.renderImage('ic_pre3.png', 30)}
-      </button>
-      <button
-        type="button"
-        className={styles.control}
-        data-testid="record_play_toggle"
-        aria-label={p.texts.playPause}
-        aria-pressed={playing}
+      </ControlButton>
+      <ControlButton
+        testId="record_play_toggle"
+        label={p.texts.playPause}
+        pressed={playing}
         onClick={p.onTogglePlay}
       >
         {p.centerControl(playing) ?? (
@@ -74,32 +69,54 @@ export function PlayControlsWidget(p: PlayControlsProps) {
             {p.renderImage(playing ? 'ic_record_pause.png' : 'ic_record_continue.png', 32)}
           </span>
         )}
-      </button>
-      <button
-        type="button"
-        className={styles.control}
-        data-testid="record_play_skip_forward"
-        aria-label={p.texts.forward}
+      </ControlButton>
+      <ControlButton
+        testId="record_play_skip_forward"
+        label={p.texts.forward}
         disabled={stopped}
         onClick={p.onSkipForward}
       >
         {p.renderImage('ic_next3.png', 30)}
-      </button>
+      </ControlButton>
       {p.isEditing ? (
         <span className={styles.spacer30} />
       ) : (
-        <button
-          type="button"
-          className={`${styles.control} ${styles.sideControl}`}
-          data-testid="record_play_summary"
-          aria-label={p.texts.summary}
-          aria-pressed={p.isSummaryOpen}
+        <ControlButton
+          side
+          testId="record_play_summary"
+          label={p.texts.summary}
+          pressed={p.isSummaryOpen}
           disabled={!p.aiEnabled}
           onClick={p.onSummaryTap}
         >
           {side(p.isSummaryOpen, 'ic_record_nodetail.png', 'ic_record_detail.png', 'ic_sumopen.png')}
-        </button>
+        </ControlButton>
       )}
     </div>
+  );
+}
+
+/** One button of the player row; a side one (translate, summary) is set apart from the middle three. */
+function ControlButton(props: {
+  testId: string;
+  label: string;
+  pressed?: boolean;
+  disabled?: boolean;
+  side?: boolean;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={props.side ? `${styles.control} ${styles.sideControl}` : styles.control}
+      data-testid={props.testId}
+      aria-label={props.label}
+      aria-pressed={props.pressed}
+      disabled={props.disabled}
+      onClick={props.onClick}
+    >
+      {props.children}
+    </button>
   );
 }

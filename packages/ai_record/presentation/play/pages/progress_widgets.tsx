@@ -1,3 +1,4 @@
+import { FRACTION_RANGE_INPUT } from '@vantrel/base';
 import type { AIRecordPlayTextStyles } from '../../../domain/ai_record_play_dependencies';
 import type { AudioPlayViewModel } from '../audio_play_view_model';
 import styles from './record_play_page.module.css';
@@ -20,7 +21,7 @@ export function TimeCounterWidget(props: { audio: AudioPlayViewModel; styles: AI
   );
 }
 
-/** The same range input as the translation kit's playback slider; kits share no React, so each keeps its own. */
+/** The played fraction as a range input, dragged to seek. */
 export function ProgressBarWidget(props: {
   audio: AudioPlayViewModel;
   label: string;
@@ -31,11 +32,8 @@ export function ProgressBarWidget(props: {
   const value = props.audio.playedFraction;
   return (
     <input
-      type="range"
+      {...FRACTION_RANGE_INPUT}
       className={styles.progress}
-      min={0}
-      max={1}
-      step={0.001}
       value={value}
       style={{ ['--rp-progress' as string]: `${value * 100}%` }}
       data-testid="record-play-progress"

@@ -1,3 +1,4 @@
+import { IconButton } from '../../pages/icon_button';
 import type { AIRecordPlayTexts } from '../../../domain/ai_record_play_dependencies';
 import type { RecordPlayBanner } from '../record_play_page_rules';
 import type { RecordPlayViewModel } from '../record_play_view_model';
@@ -34,16 +35,15 @@ export function RecordPlayBannerView(props: {
         )}
       </span>
       {banner !== 'transcription' && (
-        <button
-          type="button"
+        <IconButton
           className={styles.iconButton}
-          aria-label={props.texts.cancel}
+          label={props.texts.cancel}
           onClick={() =>
             vm.summaryVM.state.hasError ? vm.summaryVM.dismissError() : vm.translationVM.dismissError()
           }
         >
           {props.renderImage('ic_cancel.png', 20)}
-        </button>
+        </IconButton>
       )}
     </div>
   );

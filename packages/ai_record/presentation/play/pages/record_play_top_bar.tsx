@@ -1,3 +1,4 @@
+import { IconButton } from '../../pages/icon_button';
 import type { AIRecordPlayTexts } from '../../../domain/ai_record_play_dependencies';
 import type { AIRecordFileInfo } from '../../../domain/ai_record_models';
 import { recordStartTimeText } from '../record_play_page_rules';
@@ -52,38 +53,35 @@ export function RecordPlayTopBar(props: TopBarProps) {
   const busy = vm.summaryVM.state.displayState === 'generating' || vm.translationVM.state.isBusy;
   return (
     <header className={styles.header}>
-      <button
-        type="button"
+      <IconButton
         className={styles.iconButton}
-        aria-label={texts.back}
+        label={texts.back}
         data-testid="record-play-back"
         onClick={props.onBack}
       >
         {renderImage('ic_back.png', 24)}
-      </button>
+      </IconButton>
       <TitleBlock record={props.record} centred={false} nameTestId="record-play-name" />
       {vm.isTranscribed && (
-        <button
-          type="button"
+        <IconButton
           className={styles.iconButton}
-          aria-label={texts.rename}
+          label={texts.rename}
           data-testid="record-play-edit"
           disabled={busy}
           onClick={() => vm.editing.startEditing()}
         >
           {renderImage('ic_rename.png', 24)}
-        </button>
+        </IconButton>
       )}
-      <button
-        type="button"
+      <IconButton
         className={styles.iconButton}
-        aria-label={texts.share}
+        label={texts.share}
         aria-haspopup="menu"
         data-testid="record-play-more"
         onClick={props.onMore}
       >
         {renderImage('ic_record_more.png', 24)}
-      </button>
+      </IconButton>
     </header>
   );
 }

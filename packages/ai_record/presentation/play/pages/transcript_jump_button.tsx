@@ -9,28 +9,16 @@ export function TranscriptJumpButton(props: {
   texts: AIRecordPlayTexts;
   renderImage: RecordPlayImageRenderer;
 }) {
-  const { vm } = props;
-  if (!vm.isAtBottom) {
-    return (
-      <button
-        type="button"
-        className={styles.jump}
-        aria-label={props.texts.jumpToBottom}
-        onClick={() => vm._scrollToBottomMultiFrame()}
-      >
-        {props.renderImage('ic_godown.png', 20)}
-      </button>
-    );
-  }
-  if (vm.isAtTop) return null;
+  const { vm, texts } = props;
+  const jump = !vm.isAtBottom
+    ? { label: texts.jumpToBottom, image: 'ic_godown.png' as const, go: () => vm._scrollToBottomMultiFrame() }
+    : vm.isAtTop
+      ? null
+      : { label: texts.jumpToTop, image: 'ic_goup.png' as const, go: () => vm.scrollToTop() };
+  if (jump === null) return null;
   return (
-    <button
-      type="button"
-      className={styles.jump}
-      aria-label={props.texts.jumpToTop}
-      onClick={() => vm.scrollToTop()}
-    >
-      {props.renderImage('ic_goup.png', 20)}
+    <button type="button" className={styles.jump} aria-label={jump.label} onClick={jump.go}>
+      {props.renderImage(jump.image, 20)}
     </button>
   );
 }
