@@ -6,14 +6,12 @@
 // the same page. The photos around the middle are real 3000 × 2000 JPEGs, written once; the others
 // are never reached. Run with `npm run bench` (it builds first).
 // Settings: PREVIEW_BENCH_PORT (default 4398), E2E_DIST_SUFFIX, BENCH_RUNS.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { findChromium, startPreview } from './preview_server.mjs';
 import { seedPreferences } from './browser_session.mjs';
 import { interleave, median, ratioLine } from './bench_figures.mjs';
-import { writeTestPicture } from './test_pictures.mjs';
+import { benchMedia } from './bench_media.mjs';
 
 const PORT = Number(process.env.PREVIEW_BENCH_PORT ?? 4398);
 const OUT_DIR = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
@@ -25,14 +23,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const MARGIN = 8;
 
 /** A 3000 × 2000 JPEG made with the system FFmpeg. */
-function bigJpeg() {
-  const dir = mkdtempSync(join(tmpdir(), 'preview-bench-'));
-  const path = join(dir, 'p.jpg');
-  writeTestPicture(path, '3000x2000', ['-q:v', '4']);
-  const bytes = readFileSync(path);
-  rmSync(dir, { recursive: true, force: true });
-  return [...bytes];
-}
+const bigJpeg = () => [...readFileSync(benchMedia('previewPhoto'))];
 
 const ms = (value) => `${value.toFixed(1)} ms`;
 
