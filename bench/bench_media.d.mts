@@ -8,6 +8,7 @@ export declare const BENCH_MEDIA: {
   browserLong: ['video', string, TestVideoOptions];
   gif: ['video', string, TestVideoOptions];
   previewPhoto: ['picture', string, { size: string; extra: string[] }];
+  meeting: ['recording', string, { seconds: number }];
 };
 export declare function testVideo(name: string, options: TestVideoOptions): string;
 export declare function benchMedia(entry: keyof typeof BENCH_MEDIA): string;

@@ -21,6 +21,7 @@ export const BENCH_MEDIA = {
   browserLong: ['video', 'long.mp4', { size: '1280x720', rate: 30, seconds: 12, preset: 'veryfast' }],
   gif: ['video', 'bench.gif', { pattern: 'testsrc', size: '466x466', rate: 10, seconds: 4 }],
   previewPhoto: ['picture', 'p.jpg', { size: '3000x2000', extra: ['-q:v', '4'] }],
+  meeting: ['recording', 'meeting.opus', { seconds: 1_200 }],
 };
 
 let ffmpegVersion;
@@ -30,9 +31,16 @@ const version = () =>
 const makers = {
   video: (path, options) => writeTestVideo(path, options),
   picture: (path, { size, extra }) => writeTestPicture(path, size, extra),
+  /** A recording as the glasses store it: 16 kHz mono Opus in Ogg, a 440 Hz tone. */
+  recording: (path, { seconds }) =>
+    execFileSync('ffmpeg', [
+      ...['-hide_banner', '-loglevel', 'error', '-y'],
+      ...['-f', 'lavfi', '-i', `sine=frequency=440:duration=${seconds}:sample_rate=16000`],
+      ...['-ac', '1', '-c:a', 'libopus', '-b:a', '24k', '-f', 'ogg', path],
+    ]),
 };
 
-/** The kept file of `kind` ("video" or "picture") for `options`, made first if missing. */
+/** The kept file of `kind` (a key of `makers`) for `options`, made first if missing. */
 function kept(kind, name, options) {
   const key = createHash('sha256')
     .update(JSON.stringify([version(), kind, options]))
