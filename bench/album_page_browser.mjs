@@ -20,9 +20,12 @@ const MIN_FRAMES = 60;
 /** Scroll steps per screen height while scrolling to the end. */
 const SCROLL_STEP_FRACTION = 0.8;
 
+/** The phone the album is opened on. */
+const PAGE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 };
+
 /** A guest with the simulated glasses bound and `rows` album rows stored. */
 async function seededApp(browser, url, rows) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+  const context = await browser.newContext(PAGE);
   await seedPreferences(context);
   const page = await context.newPage();
   await page.goto(`${url}home`);
@@ -131,15 +134,24 @@ try {
   });
   const [small, large] = SIZES;
   // The large album is stored once and each run loads the app afresh over it (each run's
-  // inserted row stays: 10,000 rows and up to 4 more). The small one is stored anew for each run,
-  // so it stays at its size.
+  // inserted row stays: 10,000 rows and up to 4 more). The small one is stored once and each run
+  // opens a copy of that storage in a context of its own, so it stays at its size; the copy's
+  // pages are fetched once before, as they were when its album was stored in it.
   const largeApp = await seededApp(browser, url, large);
+  const smallStorage = await seededApp(browser, url, small).then(async ({ context }) => {
+    const storage = await context.storageState({ indexedDB: true });
+    await context.close();
+    return storage;
+  });
   const runs = await interleave(
     {
       small: async () => {
-        const app = await seededApp(browser, url, small);
-        const result = await measure(app, url);
-        await app.context.close();
+        const context = await browser.newContext({ ...PAGE, storageState: smallStorage });
+        await seedPreferences(context);
+        const page = await context.newPage();
+        await page.goto(`${url}home`);
+        const result = await measure({ context, page }, url);
+        await context.close();
         return result;
       },
       large: () => measure(largeApp, url),

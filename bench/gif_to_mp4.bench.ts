@@ -1,5 +1,5 @@
 import { execFile, execFileSync } from 'node:child_process';
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { bench, describe } from 'vitest';
@@ -21,9 +21,9 @@ import {
 import { TimedConcatGifToMp4Converter } from '@/ui/device/wallpaperv2/data/payload/timed_concat_gif_to_mp4_converter';
 import { SubtitleStyleConfig } from '@/ui/device/wallpaperv2/models/subtitle_style_config';
 import { NodePngTextTileCanvas, solidPng } from '@/ui/device/wallpaperv2/testing/node_png_canvas';
-import { writeTestVideo } from '../e2e/test_videos.mjs';
 import { afterTimedRuns } from './after_timed_runs';
 import { compareInTurns, elapsedMs, interleave, median, ratioLine } from './bench_figures.mjs';
+import { BENCH_MEDIA, benchMedia } from './bench_media.mjs';
 
 // GIF to MP4 of a 466 × 466, 4 s GIF through the app's converter and the system ffmpeg, beside
 // the same three steps (extract, concat script, timed encode) run by hand; and the subtitle
@@ -34,8 +34,8 @@ setFileSystem(fs);
 setMediaCommandRunner(new NodeMediaCommandRunner());
 const temp = join(fs.root, 'temp');
 const gif = join(temp, 'bench.gif');
-const GIF_S = 4;
-writeTestVideo(gif, { pattern: 'testsrc', size: '466x466', rate: 10, seconds: GIF_S });
+const GIF_S = BENCH_MEDIA.gif[2].seconds;
+copyFileSync(benchMedia('gif'), gif);
 const converter = new TimedConcatGifToMp4Converter(async () => temp);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 

@@ -1,4 +1,5 @@
-import { execFile, execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
+import { copyFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { bench, describe } from 'vitest';
@@ -8,9 +9,10 @@ import { setMediaCommandRunner } from '@/platform/media_command_runner';
 import { RecordingRunner } from '@/test/media_fixtures';
 import { afterTimedRuns } from './after_timed_runs';
 import { median, ratioLine } from './bench_figures.mjs';
+import { BENCH_MEDIA, benchMedia } from './bench_media.mjs';
 
 /** A 20-minute recording as the glasses store it: 16 kHz mono Opus in Ogg. */
-const SECONDS = 1_200;
+const SECONDS = BENCH_MEDIA.meeting[2].seconds;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ONCE = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
 
@@ -21,25 +23,7 @@ const fs = installNodeFileSystem();
 const runner = new RecordingRunner();
 setMediaCommandRunner(runner);
 const source = join(fs.root, 'documents', 'meeting.opus');
-execFileSync('ffmpeg', [
-  '-hide_banner',
-  '-loglevel',
-  'error',
-  '-y',
-  '-f',
-  'lavfi',
-  '-i',
-  `sine=frequency=440:duration=${SECONDS}:sample_rate=16000`,
-  '-ac',
-  '1',
-  '-c:a',
-  'libopus',
-  '-b:a',
-  '24k',
-  '-f',
-  'ogg',
-  source,
-]);
+copyFileSync(benchMedia('meeting'), source);
 
 async function timed(task: () => Promise<unknown>): Promise<number> {
   const started = performance.now();

@@ -1,11 +1,13 @@
-// Runs every bench of `npm run bench` one after another, after the build they open, printing each
-// one's wall time and the total at the end (a failed bench is named and the others still run).
+// Runs every bench of `npm run bench` one after another, after the build they open and the media
+// they feed the app (made side by side with the build), printing each one's wall time and the
+// total at the end (a failed bench is named and the others still run).
 // The browser benches after the start-up one share one server of the build (the start-up bench
 // adds its static page to the build before it serves it).
 // Settings: the benches' own (ports, E2E_DIST_SUFFIX, BENCH_RUNS); BENCH_PREVIEW_PORT (default
 // 4387), the shared server's.
 import { spawnSync } from 'node:child_process';
 import { loadavg } from 'node:os';
+import { makeBenchMedia } from './bench_media.mjs';
 import { BENCH_DIST, startPreview } from './preview_server.mjs';
 
 /** Benches that serve the build themselves. */
@@ -48,6 +50,11 @@ const started = Date.now();
 const times = [];
 const failed = [];
 let shared = null;
+// The benches' input media are made (where not kept from an earlier run) while the build runs.
+const media = makeBenchMedia().then(
+  () => null,
+  (error) => error,
+);
 for (const [name, command, args, env = {}] of steps) {
   if (BROWSER_BENCHES.includes(name) && !OWN_SERVER.has(name) && shared === null)
     shared = await startPreview(BENCH_DIST, Number(process.env.BENCH_PREVIEW_PORT ?? 4387));
@@ -68,6 +75,12 @@ for (const [name, command, args, env = {}] of steps) {
     `--- ${name}: ${seconds.toFixed(1)} s${status === 0 ? '' : ` (failed, ${status})`}, load ${load()}`,
   );
   if (name === 'build' && status !== 0) break;
+  if (name === 'build') {
+    const error = await media;
+    // A bench makes what is missing itself.
+    if (error) console.error(`making the benches' media failed: ${error.message}`);
+    console.log(`--- media ready: ${((Date.now() - started) / 1000).toFixed(1)} s after the start`);
+  }
 }
 console.log(`benches took ${((Date.now() - started) / 60_000).toFixed(1)} min: ${times.join(', ')}`);
 if (failed.length > 0) {

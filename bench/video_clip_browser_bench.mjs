@@ -3,16 +3,18 @@
 // each beside the same commands run by hand on plain ffmpeg.wasm, the runs interleaved after a
 // warm one of each. Run after a build (`npm run bench`). Settings: BENCH_VIDEO_CLIP_PORT,
 // BENCH_RUNS, BENCH_CLIP_S (the exported clip's length), BENCH_TRIM_S (the trimmed video's).
-import { testVideoBytes } from '../e2e/test_videos.mjs';
+import { readFileSync } from 'node:fs';
 import { compareInTurns } from './bench_figures.mjs';
+import { BENCH_MEDIA, testVideo } from './bench_media.mjs';
 import { withBrowser } from './preview_server.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const CLIP_S = Number(process.env.BENCH_CLIP_S ?? 2);
-const LONG_S = Number(process.env.BENCH_TRIM_S ?? 12);
+const [, clipName, clipVideo] = BENCH_MEDIA.browserClip;
+const [, longName, longVideo] = BENCH_MEDIA.browserLong;
+const CLIP_S = Number(process.env.BENCH_CLIP_S ?? clipVideo.seconds);
+const LONG_S = Number(process.env.BENCH_TRIM_S ?? longVideo.seconds);
 
-const make = (name, size, seconds) =>
-  testVideoBytes(name, { size, rate: 30, seconds, preset: 'veryfast' }).toString('base64');
+const make = (name, options) => readFileSync(testVideo(name, options)).toString('base64');
 
 await withBrowser({ portVariable: 'BENCH_VIDEO_CLIP_PORT', defaultPort: 4399 }, async ({ url, browser }) => {
   const page = await browser.newPage();
@@ -25,7 +27,7 @@ await withBrowser({ portVariable: 'BENCH_VIDEO_CLIP_PORT', defaultPort: 4399 }, 
       async ({ way, name }) => (await (await window.__wallpaperBench())[way](window[name], 1, false))[0],
       { way, name },
     );
-  await load('__clip', make('clip.mp4', '1920x1080', CLIP_S));
+  await load('__clip', make(clipName, { ...clipVideo, seconds: CLIP_S }));
   console.log(
     await compareInTurns(
       `clip export ${CLIP_S} s 1080p → 466 × 466 in Chromium (ffmpeg.wasm)`,
@@ -34,7 +36,7 @@ await withBrowser({ portVariable: 'BENCH_VIDEO_CLIP_PORT', defaultPort: 4399 }, 
     ),
   );
   await page.evaluate(async () => (await window.__wallpaperBench()).freshPlainWasm());
-  await load('__long', make('long.mp4', '1280x720', LONG_S));
+  await load('__long', make(longName, { ...longVideo, seconds: LONG_S }));
   console.log(
     await compareInTurns(
       `trim bar thumbnails of a ${LONG_S} s 720p video in Chromium`,

@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { copyFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { bench, describe } from 'vitest';
@@ -16,9 +16,9 @@ import {
   VideoClipProEdit,
 } from '@/ui/device/wallpaperv2/creator/video/pro/video_clip_pro_edit';
 import { VideoClipProViewmodel } from '@/ui/device/wallpaperv2/creator/video/pro/video_clip_pro_view_model';
-import { writeTestVideo } from '../e2e/test_videos.mjs';
 import { afterTimedRuns } from './after_timed_runs';
 import { compareInTurns, elapsedMs } from './bench_figures.mjs';
+import { BENCH_MEDIA, benchMedia } from './bench_media.mjs';
 
 // The clip editor's export of a 4 s 1080p video to the round screen with the system ffmpeg,
 // and the trim bar's seven thumbnails of a 30 s video, each beside the same commands run by hand
@@ -27,12 +27,15 @@ const run = promisify(execFile);
 const fs = new NodeFileSystem();
 setFileSystem(fs);
 setMediaCommandRunner(new NodeMediaCommandRunner());
-const make = (name: string, size: string, seconds: number) =>
-  writeTestVideo(join(fs.root, name), { size, rate: 30, seconds, preset: 'veryfast' });
-const CLIP_S = 4;
-const clip = make('clip.mp4', '1920x1080', CLIP_S);
-const LONG_S = 30;
-const long = make('long.mp4', '1280x720', LONG_S);
+/** A kept test video copied into the app's file system as `name`. */
+function placed(name: string, entry: 'exportClip' | 'exportLong'): string {
+  copyFileSync(benchMedia(entry), join(fs.root, name));
+  return join(fs.root, name);
+}
+const CLIP_S = BENCH_MEDIA.exportClip[2].seconds;
+const clip = placed('clip.mp4', 'exportClip');
+const LONG_S = BENCH_MEDIA.exportLong[2].seconds;
+const long = placed('long.mp4', 'exportLong');
 const shape = new TessavoShape(1, 466, 466, 0);
 const vm = new VideoClipProViewmodel(clip, shape);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
