@@ -3,6 +3,7 @@ import english from '../src/generated/intl/messages_en';
 import ar_SA from '../src/generated/intl/messages_ar_SA';
 import { appReady, connectPreset, deviceManagerHook, noUpgradeOffer, seedGuest } from './app_session';
 import { editionUrl, type Edition } from './editions';
+import { forwardUntil } from './page_clock';
 import { simReady } from './sim_page';
 
 type Hooked = Window & {
@@ -114,6 +115,8 @@ for (const look of LOOKS) {
       context,
     }, testInfo) => {
       test.setTimeout(90_000);
+      // The meeting's lines come on the simulator's timers, which the test moves on line by line.
+      await page.clock.install();
       await context.grantPermissions(['microphone']);
       const recordPage = await openRecordPage(page, look.edition, look.kit, look.via);
       const card = recordPage.getByTestId('ai-record-language-card');
@@ -130,8 +133,10 @@ for (const look of LOOKS) {
       const panel = recordPage.getByTestId('ai-record-recognition-panel');
       const transcript = panel.getByTestId('ai-record-transcript');
       // The meeting's lines come one after the other; each time the list follows its end.
+      const rows = transcript.locator('[data-index]');
       for (const line of [4, 6, 8]) {
-        await expect(transcript.locator('[data-index]')).toHaveCount(line, { timeout: 20_000 });
+        await forwardUntil(page, async () => (await rows.count()) >= line, { stepMs: 250, limitMs: 20_000 });
+        await expect(rows).toHaveCount(line);
         await expect.poll(() => topRowCut(transcript)).toBeLessThanOrEqual(0.5);
       }
       await page.screenshot({ path: testInfo.outputPath('transcript.png') });

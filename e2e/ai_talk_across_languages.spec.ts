@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { appReady, deviceManagerHook, noUpgradeOffer } from './app_session';
 import { editionUrl } from './editions';
+import { forwardUntil } from './page_clock';
 import { requestsOf } from './sim_page';
 import { openTranslationHub, pastPressGuard } from './translation_session';
 
@@ -142,12 +143,16 @@ test('Talk across languages', async ({ page, context }) => {
   await hub.getByRole('button', { name: 'Simultaneous Interpretation' }).click();
   const live = page.getByTestId('ai_simultaneous_page');
   await live.getByTestId('ai_simultaneous_primary_button').click();
-  await expect(live.getByTestId('ai_simultaneous_target_card')).toContainText(
-    'new generation of smart glasses',
-    {
-      timeout: 15_000,
-    },
+  // The talk's lines come on the simulator's timers, on the page's clock.
+  const target = live.getByTestId('ai_simultaneous_target_card');
+  await forwardUntil(
+    page,
+    async () =>
+      (await target.count()) > 0 &&
+      ((await target.textContent()) ?? '').includes('new generation of smart glasses'),
+    { stepMs: 250 },
   );
+  await expect(target).toContainText('new generation of smart glasses');
   await live.getByTestId('ai_simultaneous_primary_button').click();
   await page.getByTestId('ai_translate_stop_save_button').click();
   await expect(page.getByTestId('toast')).toContainText('Recording saved to AI Records and Photos.');
@@ -183,7 +188,10 @@ test('Talk across languages', async ({ page, context }) => {
   // the page is idle again once editing is available.
   const edit = replay.getByTestId('ai_simultaneous_play_edit_button');
   await expect(edit).toHaveAttribute('aria-disabled', 'false', { timeout: 15_000 });
-  await expect(page.getByTestId('toast')).toBeHidden();
+  // The toast goes on its own timer.
+  const toast = page.getByTestId('toast');
+  await forwardUntil(page, async () => !(await toast.isVisible()), { stepMs: 250 });
+  await expect(toast).toBeHidden();
 
   await replay.getByTestId('ai_simultaneous_play_retranslate').click();
   const sheet = page.getByTestId('lan-sheet');

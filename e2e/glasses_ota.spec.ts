@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appFolderFiles } from './app_files';
-import { glassesFirmwareRow } from './app_session';
+import { connectGlassesAsGuest } from './app_session';
 import { forwardUntil } from './page_clock';
+import { openPath } from './page_tour';
 import { requestedMethods } from './sim_page';
 
 const PROJECT = '056C';
@@ -20,8 +21,15 @@ async function offer(page: Page, fields: Record<string, unknown>) {
 /** The firmware packages the app holds on the phone. */
 const firmwarePackages = (page: Page) => appFolderFiles(page, 'documents/firmware');
 
+/**
+ * The update page of connected glasses, opened from the device settings' firmware row: the app
+ * moves there itself, so the glasses stay connected rather than linking again after a reload.
+ */
 async function openUpdatePage(page: Page) {
-  const row = await glassesFirmwareRow(page);
+  await connectGlassesAsGuest(page);
+  await openPath(page, '/deviceSet');
+  const row = page.getByTestId('device-set-row-glassesFirmware');
+  await expect(row).toContainText('V1.32(2.7)', { timeout: 15_000 });
   await row.getByRole('button').first().click();
   await expect(page.getByTestId('ota-page')).toBeVisible();
 }

@@ -140,7 +140,10 @@ const visibleLines = (page: Page) =>
       .filter(Boolean),
   );
 
-/** How many locales one browser test reads, each in a context of its own. */
+/**
+ * How many locales one browser test reads, each in a context of its own, side by side: most of a
+ * locale's time is its app starting and answering, which the others' overlap.
+ */
 const LOCALES_PER_TEST = 4;
 
 for (let first = 0; first < LOCALES.length; first += LOCALES_PER_TEST) {
@@ -148,8 +151,8 @@ for (let first = 0; first < LOCALES.length; first += LOCALES_PER_TEST) {
   const names = group.map((l) => l.locale).join(', ');
   test(`home, device list and settings read in their own language: ${names}`, async ({ browser }) => {
     test.setTimeout(60_000 * group.length);
-    for (const { locale, catalogue, dir, quoted } of group) {
-      await test.step(catalogue.localeName, async () => {
+    const readLocale = ({ locale, catalogue, dir, quoted }: (typeof group)[number]) =>
+      test.step(catalogue.localeName, async () => {
         expect(Object.keys(catalogue.messages).length, 'the catalogue has its texts').toBeGreaterThan(0);
         const context = await browser.newContext({ baseURL: editionUrl('brixholt'), locale });
         const page = await context.newPage();
@@ -184,6 +187,6 @@ for (let first = 0; first < LOCALES.length; first += LOCALES_PER_TEST) {
         }
         await context.close();
       });
-    }
+    await Promise.all(group.map(readLocale));
   });
 }

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { pcmWav } from '../packages/ai_record/testing/pcm_wav';
 import { GUEST, GUEST_ID, appReady, noUpgradeOffer, pairThroughAddPage, seed } from './app_session';
+import { forwardUntil } from './page_clock';
 import { ffmpegOutput } from './test_videos.mjs';
 
 const RAW_FOLDER = ['documents', 'ai_audio_recording', `user${GUEST_ID}`, 'raw'];
@@ -173,12 +174,16 @@ test('Listen to a recording', async ({ page, context }) => {
   for (const part of ['top', 'line', 'bottom']) expect(pixels.at[part], part).toEqual(pixels.playhead);
   expect(pixels.at.beside).toEqual([0, 0, 0, 0]);
 
-  // Transcription in the recording's language: live groups first, then speaker groups.
+  // Transcription in the recording's language: live groups first, then speaker groups. The host's
+  // transcription, summary and translation steps run on the page's clock, moved on until each shows.
   await play(page).getByTestId('record-play-recognition').click();
   const sheet = page.getByTestId('record-play-language-sheet');
-  await expect(play(page).getByTestId('record-play-group').first()).toBeVisible({ timeout: 10_000 });
-  await expect(play(page).getByTestId('record-play-group')).toHaveCount(3, { timeout: 15_000 });
-  await expect(play(page).getByTestId('record-play-edit')).toBeVisible({ timeout: 15_000 });
+  const groups = play(page).getByTestId('record-play-group');
+  await forwardUntil(page, () => groups.first().isVisible(), { stepMs: 250 });
+  await expect(groups.first()).toBeVisible();
+  await forwardUntil(page, () => play(page).getByTestId('record-play-edit').isVisible(), { stepMs: 250 });
+  await expect(groups).toHaveCount(3);
+  await expect(play(page).getByTestId('record-play-edit')).toBeVisible();
   await expect(play(page).getByTestId('record-play-group').first()).toContainText('Speaker1');
 
   // The highlight follows the playhead.
@@ -192,12 +197,9 @@ test('Listen to a recording', async ({ page, context }) => {
 
   // A summary.
   await play(page).getByTestId('record_play_summary').click();
-  await expect(play(page).getByTestId('record-play-summary-text')).toHaveText(
-    'Summary: Good morning, everyone.',
-    {
-      timeout: 10_000,
-    },
-  );
+  const summary = play(page).getByTestId('record-play-summary-text');
+  await forwardUntil(page, () => summary.isVisible(), { stepMs: 250 });
+  await expect(summary).toHaveText('Summary: Good morning, everyone.');
 
   // A translation of summary and transcript.
   await play(page).getByTestId('record_play_translate').click();
@@ -206,21 +208,26 @@ test('Listen to a recording', async ({ page, context }) => {
     .filter({ hasText: /English/ })
     .first()
     .click();
-  await expect(play(page).getByTestId('record-play-translation-line').first()).toContainText('Good morning', {
-    timeout: 10_000,
-  });
-  await expect(play(page).getByTestId('record-play-summary-translation')).toContainText('Summary:');
+  const translated = play(page).getByTestId('record-play-translation-line').first();
+  const summaryTranslated = play(page).getByTestId('record-play-summary-translation');
+  await forwardUntil(
+    page,
+    async () => (await translated.isVisible()) && (await summaryTranslated.isVisible()),
+    {
+      stepMs: 250,
+    },
+  );
+  await expect(translated).toContainText('Good morning');
+  await expect(summaryTranslated).toContainText('Summary:');
 
   // Edit a line: the summary is made again.
   await play(page).getByTestId('record-play-edit').click();
   await play(page).getByTestId('record-play-group-editor').first().fill('Good evening, everyone.');
   await play(page).getByTestId('record-play-edit-complete').click();
-  await expect(play(page).getByTestId('record-play-summary-text')).toHaveText(
-    'Summary: Good evening, everyone.',
-    {
-      timeout: 10_000,
-    },
-  );
+  await forwardUntil(page, async () => (await summary.textContent())?.includes('evening') ?? false, {
+    stepMs: 250,
+  });
+  await expect(summary).toHaveText('Summary: Good evening, everyone.');
 
   // Rename: the other recording's name is refused.
   await rename(page, 'Weekly sync');

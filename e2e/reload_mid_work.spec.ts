@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { ALBUM_FOLDER, filesIn } from './album_media';
 import { appReady, connectGlassesAsGuest, connectPresetAsGuest, deviceManagerHook } from './app_session';
 import { forwardUntil } from './page_clock';
+import { openPath } from './page_tour';
 import { requestedMethods, simReady } from './sim_page';
 
 /** Glasses whose firmware offers no other test changes on the shared stand-in. */
@@ -39,19 +40,28 @@ const glassesFirmware = (page: Page) =>
     return { firmware: active.chipVersions.firmware, installing: active.pendingInstall?.version ?? null };
   });
 
-/** The device settings page once the glasses are connected, its firmware row showing `version`. */
-async function firmwareRow(page: Page, version: string) {
-  await page.goto('/deviceSet');
-  await appReady(page);
-  await expect.poll(() => deviceManagerHook(page, 'state'), { timeout: 15_000 }).toBe('CONNECTED');
+/** The firmware row of the device settings page shown, once it shows `version`. */
+async function shownFirmwareRow(page: Page, version: string) {
   const row = page.getByTestId('device-set-row-glassesFirmware');
   await expect(row).toContainText(version, { timeout: 15_000 });
   return row;
 }
 
-/** Opens the update page from the firmware row and waits for the offer of `version`. */
+/** The device settings page of a started app once the glasses are connected again, its firmware row showing `version`. */
+async function firmwareRow(page: Page, version: string) {
+  await page.goto('/deviceSet');
+  await appReady(page);
+  await expect.poll(() => deviceManagerHook(page, 'state'), { timeout: 15_000 }).toBe('CONNECTED');
+  return shownFirmwareRow(page, version);
+}
+
+/**
+ * Opens the update page from the firmware row and waits for the offer of `version`: the app moves
+ * to the settings itself, so the glasses connected just before stay connected.
+ */
 async function openOffer(page: Page, version: string) {
-  await (await firmwareRow(page, 'V1.32(2.7)')).getByRole('button').first().click();
+  await openPath(page, '/deviceSet');
+  await (await shownFirmwareRow(page, 'V1.32(2.7)')).getByRole('button').first().click();
   await expect(page.getByTestId('ota-page')).toBeVisible();
   await expect(page.getByTestId('ota-state-text')).toHaveText(`Updatable to  ${version}`, {
     timeout: 15_000,

@@ -1,14 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
-import { testVideoBytes } from './test_videos.mjs';
+import { ffmpegOutput } from './test_videos.mjs';
 import { appReady, connectPreset, seedGuest } from './app_session';
 import { editionUrl, type Edition } from './editions';
 
 type CenterWindow = Window & { __wallpaperCenter: () => Promise<{ open(path: string): void }> };
 
-/** A 12 s HD video: long enough a render that it is still running when Cancel is tapped. */
+/**
+ * A 12 s HD video: long enough a render that it is still running when Cancel is tapped. A key frame
+ * every second, as a phone camera records, so each trim thumbnail decodes from a near key frame.
+ */
 let video: Buffer;
 test.beforeAll(() => {
-  video = testVideoBytes('long.mp4', { size: '1280x720', rate: 30, seconds: 12 });
+  video = ffmpegOutput('long.mp4', [
+    ...['-f', 'lavfi', '-i', 'testsrc2=size=1280x720:rate=30', '-t', '12'],
+    ...['-c:v', 'libx264', '-preset', 'ultrafast', '-g', '30', '-pix_fmt', 'yuv420p'],
+  ]);
 });
 
 /** The editor's words in a look's language. */
