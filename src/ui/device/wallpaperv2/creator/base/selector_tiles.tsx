@@ -44,34 +44,54 @@ export function RoundThumb(props: {
   );
 }
 
+/** A round badge button on a thumbnail. */
+function ThumbBadge(props: {
+  className: string | undefined;
+  label: string;
+  icon: string;
+  iconSize: number;
+  testId: string;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={props.className}
+      aria-label={props.label}
+      onClick={props.onTap}
+      data-testid={props.testId}
+    >
+      <AppImage src={props.icon} width={props.iconSize} height={props.iconSize} color="currentColor" />
+    </button>
+  );
+}
+
 /** The blue badge on a thumbnail that picks another picture. */
 export function SwapBadge(props: { onTap: () => void }) {
   const s = useS();
   return (
-    <button
-      type="button"
+    <ThumbBadge
       className={styles.swapBadge}
-      aria-label={s.select_image}
-      onClick={props.onTap}
-      data-testid="creator-replace"
-    >
-      <AppImage src={SWAP} width={14} height={14} color="currentColor" />
-    </button>
+      label={s.select_image}
+      icon={SWAP}
+      iconSize={14}
+      testId="creator-replace"
+      onTap={props.onTap}
+    />
   );
 }
 
 /** The red badge on a thumbnail that removes it. */
 export function RemoveBadge(props: { label: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
+    <ThumbBadge
       className={styles.removeBadge}
-      aria-label={props.label}
-      onClick={props.onTap}
-      data-testid="creator-remove"
-    >
-      <AppImage src={REMOVE} width={12} height={12} color="currentColor" />
-    </button>
+      label={props.label}
+      icon={REMOVE}
+      iconSize={12}
+      testId="creator-remove"
+      onTap={props.onTap}
+    />
   );
 }
 
@@ -84,5 +104,29 @@ export function SelectorCard(props: { title: string; children: ReactNode; testId
         <div className={styles.thumbRow}>{props.children}</div>
       </div>
     </section>
+  );
+}
+
+/**
+ * The card of a creator that takes one item: its thumbnail with a swap badge once picked
+ * (`thumbPath` set, maybe empty while the item has no picture), else the add tile.
+ */
+export function SinglePickCard(props: {
+  title: string;
+  testId: string;
+  thumbPath: string | null;
+  fallback?: ReactNode;
+  onPick: () => void;
+}) {
+  return (
+    <SelectorCard title={props.title} testId={props.testId}>
+      {props.thumbPath !== null ? (
+        <RoundThumb path={props.thumbPath} fallback={props.fallback}>
+          <SwapBadge onTap={props.onPick} />
+        </RoundThumb>
+      ) : (
+        <AddTile label={props.title} onAdd={props.onPick} />
+      )}
+    </SelectorCard>
   );
 }
