@@ -5,7 +5,7 @@ import { w } from '@/common/theme/design_units';
 import { RouteUtil } from '@/common/util/route_util';
 import { SegmentedChoice } from '@/widget/controls/segmented_choice';
 import { CustomAppBar } from '@/widget/custom_app_bar';
-import { AppImage } from '@/widget/icons/app_image';
+import { AppImage, TextIcon } from '@/widget/icons/app_image';
 import { CommonImages } from '@/widget/icons/common_images';
 import { touchpadCards } from './gesture_settings_model';
 import { usePressHighlight } from './press_highlight';
@@ -62,7 +62,7 @@ function TouchpadView(props: { vm: TouchpadgesturesViewmodel }) {
               {...handlers(card.key)}
             >
               <span className={styles.icon}>
-                <AppImage src={card.icon} width={w(22)} height={w(22)} color="currentColor" />
+                <TextIcon src={card.icon} size={22} />
               </span>
               <span className={styles.label}>{card.label}</span>
               <span className={styles.valueLine}>{card.value}</span>

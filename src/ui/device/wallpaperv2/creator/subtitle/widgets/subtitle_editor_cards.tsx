@@ -13,43 +13,33 @@ export function SubtitleEditorCards(props: {
 }) {
   const s = useS();
   const { vm } = props;
-  const sliders = [
-    {
-      title: s.font_size,
-      level: vm.style.fontSizeLevel,
-      onChanged: (level: number) => vm.updateFontSizeLevel(level),
-      testId: 'subtitle-font-size',
-    },
-    {
-      title: s.scroll_speed,
-      level: vm.style.speedLevel,
-      onChanged: (level: number) => vm.updateSpeedLevel(level),
-      testId: 'subtitle-speed',
-    },
-  ];
-  const colors = [
-    {
-      title: s.font_color,
-      color: vm.style.textColor,
-      onChanged: (color: number) => vm.updateTextColor(color),
-      testId: 'subtitle-text-color',
-    },
-    {
-      title: s.background_color,
-      color: vm.style.backgroundColor,
-      onChanged: (color: number) => vm.updateBackgroundColor(color),
-      testId: 'subtitle-background-color',
-    },
-  ];
   return (
     <div className={styles.editor}>
       <SubtitleTextInputCard value={props.text} onChanged={props.onTextChanged} />
-      {sliders.map((slider) => (
-        <SubtitleSliderCard key={slider.testId} {...slider} />
-      ))}
-      {colors.map((color) => (
-        <SubtitleColorCard key={color.testId} {...color} />
-      ))}
+      <SubtitleSliderCard
+        title={s.font_size}
+        level={vm.style.fontSizeLevel}
+        onChanged={(level) => vm.updateFontSizeLevel(level)}
+        testId="subtitle-font-size"
+      />
+      <SubtitleSliderCard
+        title={s.scroll_speed}
+        level={vm.style.speedLevel}
+        onChanged={(level) => vm.updateSpeedLevel(level)}
+        testId="subtitle-speed"
+      />
+      <SubtitleColorCard
+        title={s.font_color}
+        color={vm.style.textColor}
+        onChanged={(color) => vm.updateTextColor(color)}
+        testId="subtitle-text-color"
+      />
+      <SubtitleColorCard
+        title={s.background_color}
+        color={vm.style.backgroundColor}
+        onChanged={(color) => vm.updateBackgroundColor(color)}
+        testId="subtitle-background-color"
+      />
     </div>
   );
 }
