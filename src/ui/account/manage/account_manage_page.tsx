@@ -4,7 +4,7 @@ import { useS } from '@/common/l10n/locale_scope';
 import { RouteUtil } from '@/common/util/route_util';
 import { S } from '@/generated/l10n';
 import { LoginMode } from '@/manager/user_manager';
-import { CustomAppBar } from '@/widget/custom_app_bar';
+import { BackAppBar } from '@/widget/custom_app_bar';
 import { ModalRoutes } from '@/widget/dialog/modal_route';
 import { GeneralPop } from '@/widget/general_pop';
 import { TextIcon } from '@/widget/icons/app_image';
@@ -60,11 +60,7 @@ function AccountManageView() {
   const bound = { phone: vm.mobile, email: vm.email };
   return (
     <main className={pages.page} data-testid="AccountManagePage">
-      <CustomAppBar
-        title={s.account_management}
-        leftImage={CommonImages.icBack}
-        onLeftImageTap={() => RouteUtil.pop()}
-      />
+      <BackAppBar title={s.account_management} />
       <div className={pages.scroll}>
         <div className={pages.card}>
           {!vm.loaded ? (

@@ -3,7 +3,6 @@ import { BaseStateWidget } from '@/common/base/base_state_widget';
 import { useS } from '@/common/l10n/locale_scope';
 import { w } from '@/common/theme/design_units';
 import { colorVar } from '@/common/theme/theme_css';
-import { RouteUtil } from '@/common/util/route_util';
 import { CommonDialogUtil } from '@/widget/dialog/common_dialog';
 import { DialogOverlay } from '@/widget/dialog/dialog_overlay';
 import { AppImage } from '@/widget/icons/app_image';
@@ -17,7 +16,7 @@ import { S } from '@/generated/l10n';
 import { KorvelAIChatDependenciesFactory } from '../shared/korvel_ai_chat_dependencies_factory';
 import { AI_IMAGE_CLARITY_LEVELS, aiImageClarityNameOf, AISettingViewModel } from './ai_setting_view_model';
 import styles from './ai_setting_page.module.css';
-import { CustomAppBar } from '@/widget/custom_app_bar';
+import { BackAppBar } from '@/widget/custom_app_bar';
 
 /** "/aisetting": voice wake-up, continuous conversation, interruption, image clarity, chat language, clearing. */
 export function AISettingPage() {
@@ -208,11 +207,7 @@ function AISettingBody({ vm }: { vm: AISettingViewModel }) {
   );
   return (
     <div className={styles.page} data-testid="AISettingPage">
-      <CustomAppBar
-        title={s.settings}
-        leftImage={CommonImages.icBack}
-        onLeftImageTap={() => RouteUtil.pop()}
-      />
+      <BackAppBar title={s.settings} />
       <div className={styles.cards}>{cards}</div>
     </div>
   );

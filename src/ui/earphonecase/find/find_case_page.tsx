@@ -1,12 +1,11 @@
 import { BaseStateWidget } from '@/common/base/base_state_widget';
 import { useS } from '@/common/l10n/locale_scope';
-import { RouteUtil } from '@/common/util/route_util';
 import { S } from '@/generated/l10n';
 import { DeviceManager } from '@/manager/device_manager';
 import { NativeBridgeFind } from '@/native/domains/native_bridge_find';
 import { FindListener } from '@/native/listeners/find_listener';
 import { EarphoneCaseBg } from '@/ui/earphonecase/case_bg/earphone_case_bg';
-import { CustomAppBar } from '@/widget/custom_app_bar';
+import { BackAppBar } from '@/widget/custom_app_bar';
 import { Toastcustom } from '@/widget/toast';
 import { FindCaseViewmodel, type FindCaseDeps } from './find_case_viewmodel';
 import styles from './find_case_page.module.css';
@@ -29,11 +28,7 @@ function FindCaseBody({ vm }: { vm: FindCaseViewmodel }) {
   const ringing = vm.isRing;
   return (
     <div className={styles.page} data-testid="FindCasePage" data-page="FindCasePage" data-ringing={ringing}>
-      <CustomAppBar
-        title={s.find_ear_case}
-        leftImage="assets/common/images/ic_back.png"
-        onLeftImageTap={() => RouteUtil.pop()}
-      />
+      <BackAppBar title={s.find_ear_case} />
       <div className={styles.body}>
         <p className={styles.desc}>{s.find_ear_case_desc}</p>
         <div className={styles.picture}>

@@ -5,7 +5,7 @@ import { useS } from '@/common/l10n/locale_scope';
 import { RouteUtil } from '@/common/util/route_util';
 import { EarphoneBatteryType, EarphoneBatteryWidget } from '@/ui/earphone/widgets/earphone_battery_widget';
 import { EarphoneCaseBg } from '@/ui/earphonecase/case_bg/earphone_case_bg';
-import { CustomAppBar } from '@/widget/custom_app_bar';
+import { BackAppBar } from '@/widget/custom_app_bar';
 import { timeFormatDialog } from '@/widget/dialog/common_dialog';
 import { ModalRoutes } from '@/widget/dialog/modal_route';
 import { EpSetItemWidget } from '@/widget/ep_items';
@@ -111,11 +111,7 @@ function EarphoneCaseBody({ vm }: { vm: EarphoneCaseViewmodel }) {
   useSyncExternalStore(vm.timeFormatNotifier.subscribe, vm.timeFormatNotifier.getValue);
   return (
     <div className={styles.page} data-testid="EarphoneCasePage" data-page="EarphoneCasePage">
-      <CustomAppBar
-        title={s.ear_case}
-        leftImage="assets/common/images/ic_back.png"
-        onLeftImageTap={() => RouteUtil.pop()}
-      />
+      <BackAppBar title={s.ear_case} />
       <div className={styles.scroll}>
         <div className={styles.picture} data-testid="case-picture">
           <EarphoneCaseBg

@@ -6,7 +6,7 @@ import { S } from '@/generated/l10n';
 import { GlobalManager } from '@/manager/global_manager';
 import { WebViewHelper } from '@/ui/common/webview/web_view_helper';
 import { CardTile } from '@/widget/card_tile';
-import { CustomAppBar } from '@/widget/custom_app_bar';
+import { BackAppBar } from '@/widget/custom_app_bar';
 import { TextIcon } from '@/widget/icons/app_image';
 import { CommonImages } from '@/widget/icons/common_images';
 import { Toastcustom } from '@/widget/toast';
@@ -31,7 +31,7 @@ function GestureSettingsView(props: { extra: unknown }) {
   const { title, cards } = gestureHub(gestureSettingsSourceOf(props.extra));
   return (
     <main className={styles.page} data-testid="GestureSettingsPage">
-      <CustomAppBar title={title} leftImage={CommonImages.icBack} onLeftImageTap={() => RouteUtil.pop()} />
+      <BackAppBar title={title} />
       <div className={styles.scroll}>
         {cards.map((card) => (
           <CardTile

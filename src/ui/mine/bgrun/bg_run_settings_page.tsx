@@ -1,9 +1,8 @@
 import { useEffect } from 'react';
 import { BaseStateWidget } from '@/common/base/base_state_widget';
 import { useS } from '@/common/l10n/locale_scope';
-import { RouteUtil } from '@/common/util/route_util';
 import { appLifecycle, AppLifecycleState } from '@/platform/app_lifecycle';
-import { CustomAppBar } from '@/widget/custom_app_bar';
+import { BackAppBar } from '@/widget/custom_app_bar';
 import { TextIcon } from '@/widget/icons/app_image';
 import { CommonImages } from '@/widget/icons/common_images';
 import { BgRunSettingsViewModel } from './bg_run_settings_viewmodel';
@@ -37,11 +36,7 @@ function BgRunSettingsView(props: { viewModel: BgRunSettingsViewModel }) {
   );
   return (
     <main className={pages.page} data-testid="BgRunSettingsPage">
-      <CustomAppBar
-        title={s.ds_operation_protection}
-        leftImage={CommonImages.icBack}
-        onLeftImageTap={() => RouteUtil.pop()}
-      />
+      <BackAppBar title={s.ds_operation_protection} />
       <div className={pages.scroll}>
         <p className={pages.tip}>{s.ds_op_tip}</p>
         {!vm.batteryOptimizationDisabled && (

@@ -3,13 +3,11 @@ import type { ValueNotifier } from '@/common/base/value_notifier';
 import { BaseStateWidget } from '@/common/base/base_state_widget';
 import { useS } from '@/common/l10n/locale_scope';
 import { PermissionHelper } from '@/common/util/permission/permission_helper';
-import { RouteUtil } from '@/common/util/route_util';
 import { imagePicker, type ImageSource } from '@/platform/image_picker';
-import { CustomAppBar } from '@/widget/custom_app_bar';
+import { BackAppBar } from '@/widget/custom_app_bar';
 import { chooseAvator } from '@/widget/dialog/common_dialog';
 import { ModalRoutes } from '@/widget/dialog/modal_route';
 import { TextIcon } from '@/widget/icons/app_image';
-import { CommonImages } from '@/widget/icons/common_images';
 import { LocalOrNetworkImage } from '@/widget/local_file_image';
 import { toastUnreadablePick } from '@/widget/unreadable_pick_toast';
 import { MAX_FEEDBACK_IMAGES, QUESTION_MAX_LENGTH } from './feedback_rules';
@@ -65,11 +63,7 @@ function FeedbackView(props: { viewModel: FeedbackViewmodel }) {
     );
   return (
     <main className={pages.page} data-testid="FeedbackPage">
-      <CustomAppBar
-        title={s.feedback}
-        leftImage={CommonImages.icBack}
-        onLeftImageTap={() => RouteUtil.pop()}
-      />
+      <BackAppBar title={s.feedback} />
       <div className={pages.scroll}>
         <label className={styles.field}>
           <input

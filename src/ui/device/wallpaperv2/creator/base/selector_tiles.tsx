@@ -44,24 +44,23 @@ export function RoundThumb(props: {
   );
 }
 
-/** A round badge button on a thumbnail. */
-function ThumbBadge(props: {
-  className: string | undefined;
-  label: string;
-  icon: string;
-  iconSize: number;
-  testId: string;
-  onTap: () => void;
-}) {
+/** The two badges a thumbnail can wear: their colour, icon and icon size. */
+const BADGES = {
+  swap: { className: styles.swapBadge, icon: SWAP, iconSize: 14, testId: 'creator-replace' },
+  remove: { className: styles.removeBadge, icon: REMOVE, iconSize: 12, testId: 'creator-remove' },
+} as const;
+
+function ThumbBadge(props: { kind: keyof typeof BADGES; label: string; onTap: () => void }) {
+  const badge = BADGES[props.kind];
   return (
     <button
       type="button"
-      className={props.className}
+      className={badge.className}
       aria-label={props.label}
       onClick={props.onTap}
-      data-testid={props.testId}
+      data-testid={badge.testId}
     >
-      <AppImage src={props.icon} width={props.iconSize} height={props.iconSize} color="currentColor" />
+      <AppImage src={badge.icon} width={badge.iconSize} height={badge.iconSize} color="currentColor" />
     </button>
   );
 }
@@ -69,30 +68,12 @@ function ThumbBadge(props: {
 /** The blue badge on a thumbnail that picks another picture. */
 export function SwapBadge(props: { onTap: () => void }) {
   const s = useS();
-  return (
-    <ThumbBadge
-      className={styles.swapBadge}
-      label={s.select_image}
-      icon={SWAP}
-      iconSize={14}
-      testId="creator-replace"
-      onTap={props.onTap}
-    />
-  );
+  return <ThumbBadge kind="swap" label={s.select_image} onTap={props.onTap} />;
 }
 
 /** The red badge on a thumbnail that removes it. */
 export function RemoveBadge(props: { label: string; onTap: () => void }) {
-  return (
-    <ThumbBadge
-      className={styles.removeBadge}
-      label={props.label}
-      icon={REMOVE}
-      iconSize={12}
-      testId="creator-remove"
-      onTap={props.onTap}
-    />
-  );
+  return <ThumbBadge kind="remove" label={props.label} onTap={props.onTap} />;
 }
 
 /** A titled white card under the device preview. */
