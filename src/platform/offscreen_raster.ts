@@ -24,6 +24,32 @@ function bytesOfDataUrl(url: string): Uint8Array {
   return bytes;
 }
 
+/** A canvas's 2D context as a surface; a canvas that gives none cannot be drawn on. */
+function surfaceOf(
+  width: number,
+  height: number,
+  context: Paint2D | null,
+  encodePng: () => Promise<Uint8Array>,
+): RasterSurface {
+  if (!context) throw new Error('no 2d context');
+  return { width, height, context, encodePng };
+}
+
+/**
+ * The RGBA pixels of a bitmap drawn at the top left of a canvas at least its size; the bitmap is
+ * closed either way, as its memory is the camera's.
+ */
+export function bitmapPixels(context: Paint2D | null, bitmap: ImageBitmap): Uint8ClampedArray {
+  const { width, height } = bitmap;
+  try {
+    if (!context) throw new Error('no 2d context');
+    context.drawImage(bitmap, 0, 0);
+  } finally {
+    bitmap.close();
+  }
+  return context.getImageData(0, 0, width, height).data;
+}
+
 /**
  * A canvas of the page, encoded at once: the browser encodes a canvas's blob only in its idle
  * time, which a busy page gets late (a second's wait, at worst six, before a save goes on).
@@ -32,14 +58,9 @@ function pageCanvasSurface(width: number, height: number): RasterSurface {
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('no 2d context');
-  return {
-    width,
-    height,
-    context,
-    encodePng: async () => bytesOfDataUrl(canvas.toDataURL('image/png')),
-  };
+  return surfaceOf(width, height, canvas.getContext('2d'), async () =>
+    bytesOfDataUrl(canvas.toDataURL('image/png')),
+  );
 }
 
 /** A page's canvas, else (off the page's thread) the browser's `OffscreenCanvas`. */
@@ -47,17 +68,10 @@ export const webOffscreenRaster = {
   create(width: number, height: number): RasterSurface {
     if (typeof document !== 'undefined') return pageCanvasSurface(width, height);
     const canvas = new OffscreenCanvas(width, height);
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no 2d context');
-    return {
-      width,
-      height,
-      context,
-      async encodePng() {
-        const blob = await canvas.convertToBlob({ type: 'image/png' });
-        return new Uint8Array(await blob.arrayBuffer());
-      },
-    };
+    return surfaceOf(width, height, canvas.getContext('2d'), async () => {
+      const blob = await canvas.convertToBlob({ type: 'image/png' });
+      return new Uint8Array(await blob.arrayBuffer());
+    });
   },
   decode: (blob: Blob) => createImageBitmap(blob),
 } satisfies OffscreenRaster;

@@ -1,4 +1,5 @@
 import { type RemoteCameraYuvPlanes, rgbaToYuvPlanes } from '@vantrel/remote_camera';
+import { bitmapPixels } from './offscreen_raster';
 import type { FrameJob } from './remote_camera_frame_worker';
 
 /** Scales a camera frame and converts it to three planes, away from the page's main thread. */
@@ -51,14 +52,7 @@ export class MainThreadFrameConverter implements RemoteCameraFrameConverter {
     const canvas = (this.canvas ??= document.createElement('canvas'));
     canvas.width = bitmap.width;
     canvas.height = bitmap.height;
-    const context = canvas.getContext('2d', { willReadFrequently: true });
-    if (!context) {
-      bitmap.close();
-      throw new Error('no 2d context');
-    }
-    context.drawImage(bitmap, 0, 0);
-    bitmap.close();
-    const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    const data = bitmapPixels(canvas.getContext('2d', { willReadFrequently: true }), bitmap);
     return rgbaToYuvPlanes(data, canvas.width, canvas.height, dstW, dstH);
   }
 

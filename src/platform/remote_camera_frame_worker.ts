@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
 import { rgbaToYuvPlanes } from '@vantrel/remote_camera';
+import { bitmapPixels } from './offscreen_raster';
 
 /** One camera frame region to scale and convert to three planes. */
 export interface FrameJob {
@@ -17,14 +18,8 @@ self.onmessage = (event: MessageEvent<FrameJob>) => {
     const w = bitmap.width;
     const h = bitmap.height;
     if (!canvas || canvas.width !== w || canvas.height !== h) canvas = new OffscreenCanvas(w, h);
-    const context = canvas.getContext('2d', { willReadFrequently: true });
-    if (!context) {
-      bitmap.close();
-      throw new Error('no 2d context');
-    }
-    context.drawImage(bitmap, 0, 0);
-    bitmap.close();
-    const planes = rgbaToYuvPlanes(context.getImageData(0, 0, w, h).data, w, h, dstW, dstH);
+    const data = bitmapPixels(canvas.getContext('2d', { willReadFrequently: true }), bitmap);
+    const planes = rgbaToYuvPlanes(data, w, h, dstW, dstH);
     self.postMessage({ id, planes }, [planes.y.buffer, planes.u.buffer, planes.v.buffer]);
   } catch (error) {
     self.postMessage({ id, error: String(error) });

@@ -4,7 +4,9 @@ import { useS } from '@/common/l10n/locale_scope';
 import { sp, w } from '@/common/theme/design_units';
 import { useAppTheme } from '@/common/theme/theme_context_ext';
 import { colorVar } from '@/common/theme/theme_css';
+import { RouteUtil } from '@/common/util/route_util';
 import { AppImage, type ImageRef } from './icons/app_image';
+import { CommonImages } from './icons/common_images';
 import { Tappable } from './tappable';
 import { cssColor } from './widget_colors';
 import styles from './custom_app_bar.module.css';
@@ -121,5 +123,16 @@ export function CustomAppBar(props: CustomAppBarProps) {
         <div className={styles.buttonSpace} />
       )}
     </header>
+  );
+}
+
+/** The bar of a page opened over another: its title and a back arrow that closes it. */
+export function BackAppBar(props: { title: string; onBack?: () => void }) {
+  return (
+    <CustomAppBar
+      title={props.title}
+      leftImage={CommonImages.icBack}
+      onLeftImageTap={props.onBack ?? (() => RouteUtil.pop())}
+    />
   );
 }

@@ -1,5 +1,5 @@
 import { w } from '@/common/theme/design_units';
-import { AppImage, type ImageRef } from './icons/app_image';
+import { AppImage, type ImageRef, TextIcon } from './icons/app_image';
 import { CommonImages } from './icons/common_images';
 import { CardTile } from './card_tile';
 import { Tappable } from './tappable';
@@ -26,14 +26,14 @@ export function EpSetItemWidget(props: {
 
       style={{ height: props.height }}
     >
-      <AppImage src={props.icon} width={w(25)} height={w(25)} color="currentColor" />
+      <TextIcon src={props.icon} size={25} />
       <div className={`${tile.title} ${styles.oneLine}`} style={{ width: w(epTitleWidth(props.height)) }}>
         {props.title}
       </div>
       <div className={styles.fill} />
       {props.redDot && <span className={`${styles.dot} ${styles.smallDot}`} data-testid="red-dot" />}
       <span className={styles.arrow} data-testid="ep-item-arrow" aria-hidden="true">
-        <AppImage src={CommonImages.icGo} width={w(18)} height={w(18)} color="currentColor" />
+        <TextIcon src={CommonImages.icGo} size={18} />
       </span>
     </CardTile>
   );

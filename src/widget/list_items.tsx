@@ -5,7 +5,7 @@ import { w } from '@/common/theme/design_units';
 import { useDeviceConnectBrandColors } from '@/common/theme/device_connect_brand_colors';
 import { useAppColors } from '@/common/theme/theme_context_ext';
 import { useS } from '@/common/l10n/locale_scope';
-import { AppImage, type ImageRef } from './icons/app_image';
+import { AppImage, type ImageRef, TextIcon } from './icons/app_image';
 import { CommonImages } from './icons/common_images';
 import { CardTile } from './card_tile';
 import { DevicePicture } from './device_picture';
@@ -60,7 +60,7 @@ export function ListItem(props: {
     <CardTile className={`${tile.height82} ${list.found}`} style={colours} testId="list-item">
       <span className={list.foundIcon}>
         {props.productType === undefined ? (
-          <AppImage src={listItemIcon(props.kind)} width={w(37)} height={w(37)} color="currentColor" />
+          <TextIcon src={listItemIcon(props.kind)} size={37} />
         ) : (
           <DevicePicture
             productType={props.productType}
@@ -121,7 +121,7 @@ export function InfoItem(props: {
           )}
         </div>
       )}
-      {props.arrow && <AppImage src={CommonImages.icGo} width={w(18)} height={w(18)} color="currentColor" />}
+      {props.arrow && <TextIcon src={CommonImages.icGo} size={18} />}
     </Tappable>
   );
 }
@@ -142,10 +142,10 @@ function FitOneLine(props: { text: string }) {
 export function IcItem(props: { title: string; icon: ImageRef; onTap?: () => void; noticeDot?: boolean }) {
   return (
     <Tappable onTap={props.onTap} label={props.title} className={`${styles.card} ${list.profile}`}>
-      <AppImage src={props.icon} width={w(24)} height={w(24)} color="currentColor" />
+      <TextIcon src={props.icon} size={24} />
       <div className={`${styles.fill} ${styles.wrap} ${list.profileTitle}`}>{props.title}</div>
       {props.noticeDot && <span className={`${styles.dot} ${list.noticeDot}`} data-testid="notice-dot" />}
-      <AppImage src={CommonImages.icGo} width={w(18)} height={w(18)} color="currentColor" />
+      <TextIcon src={CommonImages.icGo} size={18} />
     </Tappable>
   );
 }

@@ -1,5 +1,4 @@
-import { w } from '@/common/theme/design_units';
-import { AppImage } from './icons/app_image';
+import { TextIcon } from './icons/app_image';
 import { CommonImages } from './icons/common_images';
 import { Checkbox } from './controls/check_mark';
 import { Tappable } from './tappable';
@@ -22,7 +21,7 @@ export function formatSize(bytes: number): string {
 export function MusicItem(props: { name: string; size: number; selected: boolean; onToggle?: () => void }) {
   return (
     <div className={`${rows.card} ${styles.musicRow}`}>
-      <AppImage src={CommonImages.icMusic} width={w(24)} height={w(24)} color="currentColor" />
+      <TextIcon src={CommonImages.icMusic} size={24} />
       <span className={`${rows.fill} ${rows.oneLine} ${styles.songName}`}>{props.name}</span>
       <span className={styles.smallBody}>{formatSize(props.size)}</span>
       <Checkbox
@@ -39,7 +38,7 @@ export function MusicItem(props: { name: string; size: number; selected: boolean
 export function FolderItem(props: { name: string; onTap?: () => void }) {
   return (
     <Tappable onTap={props.onTap} label={props.name} className={`${rows.card} ${styles.folderRow}`}>
-      <AppImage src={CommonImages.icMusic} width={w(24)} height={w(24)} color="currentColor" />
+      <TextIcon src={CommonImages.icMusic} size={24} />
       <span className={`${rows.oneLine} ${styles.smallBody} ${styles.folderName}`}>{props.name}</span>
     </Tappable>
   );

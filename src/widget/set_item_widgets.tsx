@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { ArgbColor } from '@/common/theme/argb_color';
 import { w } from '@/common/theme/design_units';
 import { useS } from '@/common/l10n/locale_scope';
-import { AppImage, type ImageRef } from './icons/app_image';
+import { AppImage, type ImageRef, TextIcon } from './icons/app_image';
 import { CardTile } from './card_tile';
 import { Tappable } from './tappable';
 import tile from './card_tile.module.css';
@@ -106,7 +106,7 @@ export function SetItemSmallWidget(props: {
       className={`${styles.card} ${items.smallTile} ${disabled ? items.smallTileDisabled : ''}`}
       testId="set-item-small"
     >
-      <AppImage src={props.image} width={w(24)} height={w(24)} color="currentColor" />
+      <TextIcon src={props.image} size={24} />
       <div className={styles.column}>
         <div className={items.smallTitle}>{props.title}</div>
         {props.description !== '' && (

@@ -14,6 +14,9 @@ export const isValidEmail = (text: string): boolean => EMAIL.test(text);
 /** 6 to 16 ASCII letters and digits with at least one of each. */
 export const isValidPassword = (text: string): boolean => PASSWORD.test(text);
 export const isValidVerificationCode = (text: string): boolean => VERIFICATION_CODE.test(text);
+/** A name to sign in with: an email, or a mobile number where the edition has phone accounts. */
+export const isValidAccountName = (text: string, phoneAccounts: boolean): boolean =>
+  isValidEmail(text) || (phoneAccounts && isValidPhoneNumber(text));
 
 /**
  * The salt of the password form the cloud expects, a build setting (`VITE_PASSWORD_SALT`, eight

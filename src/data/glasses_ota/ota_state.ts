@@ -80,37 +80,34 @@ export abstract class OtaStateV2 {
   }
 }
 
-export class OtaChecking extends OtaStateV2 {
-  readonly kind = 'checking';
-  override get runtimeName(): string {
-    return 'OtaChecking';
-  }
+/** A state that carries nothing but its plan: its kind, flags and log name differ. */
+function planOnlyState<K extends OtaStateV2['kind']>(
+  kind: K,
+  name: string | null,
+  flags: { busy?: boolean; canStart?: boolean } = {},
+) {
+  return class extends OtaStateV2 {
+    readonly kind: K = kind;
+    override get isBusy(): boolean {
+      return flags.busy ?? false;
+    }
+    override get canStart(): boolean {
+      return flags.canStart ?? false;
+    }
+    override get runtimeName(): string {
+      return name ?? super.runtimeName;
+    }
+  };
 }
 
-export class OtaReady extends OtaStateV2 {
-  readonly kind = 'ready';
-  override get canStart(): boolean {
-    return true;
-  }
-  override get runtimeName(): string {
-    return 'OtaReady';
-  }
-}
+export class OtaChecking extends planOnlyState('checking', 'OtaChecking') {}
 
-export class OtaNoUpdate extends OtaStateV2 {
-  readonly kind = 'noUpdate';
-  override get runtimeName(): string {
-    return 'OtaNoUpdate';
-  }
-}
+export class OtaReady extends planOnlyState('ready', 'OtaReady', { canStart: true }) {}
+
+export class OtaNoUpdate extends planOnlyState('noUpdate', 'OtaNoUpdate') {}
 
 /** The plan check got no usable answer: nothing is known about updates, and it can be asked again. */
-export class OtaCheckFailed extends OtaStateV2 {
-  readonly kind = 'checkFailed';
-  override get runtimeName(): string {
-    return 'OtaCheckFailed';
-  }
-}
+export class OtaCheckFailed extends planOnlyState('checkFailed', 'OtaCheckFailed') {}
 
 /** Real numbers print with a decimal point, as 0.0 and 1.0. */
 const realText = (value: number) => (Number.isInteger(value) ? value.toFixed(1) : String(value));
@@ -142,19 +139,10 @@ export class OtaUpdating extends OtaStateV2 {
   }
 }
 
-export class OtaCoutinueToNext extends OtaStateV2 {
-  readonly kind = 'continueToNext';
-  override get isBusy(): boolean {
-    return true;
-  }
-  override get runtimeName(): string {
-    return 'OtaCoutinueToNext';
-  }
-}
+export class OtaCoutinueToNext extends planOnlyState('continueToNext', 'OtaCoutinueToNext', { busy: true }) {}
 
-export class OtaWaitingForUser extends OtaStateV2 {
-  readonly kind = 'waitingForUser';
-}
+/** Logged under the base name. */
+export class OtaWaitingForUser extends planOnlyState('waitingForUser', null) {}
 
 export class OtaSuccess extends OtaStateV2 {
   readonly kind = 'success';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { w } from '@/common/theme/design_units';
 import { useS } from '@/common/l10n/locale_scope';
 import { FlavorAssets } from '@/common/config/flavor_assets';
-import { AppImage } from '@/widget/icons/app_image';
+import { AppImage, TextIcon } from '@/widget/icons/app_image';
 import styles from './connect_pages.module.css';
 
 /** A full-width status strip: a text and one "go to open" button. */
@@ -97,7 +97,7 @@ export function TirzoDeviceScanGraphic(props: { isScanning: boolean }) {
       {ring(89, 0.25)}
       {ring(63, 1)}
       <span className={styles.onTop}>
-        <AppImage src={FlavorAssets.deviceScanSearch} width={w(38)} height={w(38)} color="currentColor" />
+        <TextIcon src={FlavorAssets.deviceScanSearch} size={38} />
       </span>
     </div>
   );

@@ -4,10 +4,9 @@ import type { CSSProperties } from 'react';
 import { useDeviceConnectBrandColors } from '@/common/theme/device_connect_brand_colors';
 import { useAppColors } from '@/common/theme/theme_context_ext';
 import { useS } from '@/common/l10n/locale_scope';
-import { RouteUtil } from '@/common/util/route_util';
 import type { ArgbColor } from '@/common/theme/argb_color';
 import type { ColorTokenName } from '@/common/theme/app_color_tokens';
-import { CustomAppBar } from '@/widget/custom_app_bar';
+import { BackAppBar } from '@/widget/custom_app_bar';
 import { colorOr } from '@/widget/widget_colors';
 import styles from './connect_pages.module.css';
 
@@ -46,11 +45,7 @@ function ConnectHelpView() {
   } as CSSProperties;
   return (
     <div className={`${styles.page} ${styles.helpPage}`} style={palette} data-testid="connect-help-page">
-      <CustomAppBar
-        title={s.connect_help}
-        leftImage="assets/common/images/ic_back.png"
-        onLeftImageTap={() => RouteUtil.pop()}
-      />
+      <BackAppBar title={s.connect_help} />
       <div className={styles.helpLead}>{s.connect_help_desc}</div>
       <HelpCard
         testId="connect-help-check"

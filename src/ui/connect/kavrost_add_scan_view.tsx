@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { S } from '@/generated/l10n';
 import { w } from '@/common/theme/design_units';
-import { AppImage } from '@/widget/icons/app_image';
+import { AppImage, TextIcon } from '@/widget/icons/app_image';
 import { DevicePicture } from '@/widget/device_picture';
 import styles from './connect_pages.module.css';
 import kavrost from './kavrost_add_scan_view.module.css';
+import { IconButton } from '@/widget/icon_button';
 
 /** One found device as the kavrost layout shows it. */
 export interface KavrostScanDevice {
@@ -40,12 +41,7 @@ export function KavrostAddScanView(props: {
         fit="contain"
       />
       <div className={`${styles.scanGraphic} ${kavrost.bluetooth}`} data-testid="scan-graphic">
-        <AppImage
-          src="assets/kavrost/images/ic_bluetooth.png"
-          width={w(40)}
-          height={w(40)}
-          color="currentColor"
-        />
+        <TextIcon src="assets/kavrost/images/ic_bluetooth.png" size={40} />
       </div>
       {props.scanEnd && (
         <div className={kavrost.scanEnd}>
@@ -57,12 +53,7 @@ export function KavrostAddScanView(props: {
           </div>
           <button type="button" className={styles.textAction} onClick={props.scanEnd.onRescan}>
             {props.scanEnd.rescanLabel}
-            <AppImage
-              src="assets/common/images/ic_rescan.png"
-              width={w(16)}
-              height={w(16)}
-              color="currentColor"
-            />
+            <TextIcon src="assets/common/images/ic_rescan.png" size={16} />
           </button>
         </div>
       )}
@@ -106,14 +97,13 @@ export function KavrostAddScanView(props: {
           {props.scanLabel}
         </button>
       </div>
-      <button
-        type="button"
+      <IconButton
         className={`${styles.textAction} ${styles.backCorner} ${kavrost.onBackdrop}`}
-        aria-label={S.current.back}
+        label={S.current.back}
         onClick={props.onBack}
-      >
-        <AppImage src="assets/common/images/ic_back.png" width={w(24)} height={w(24)} color="currentColor" />
-      </button>
+        icon="assets/common/images/ic_back.png"
+        size={24}
+      />
     </div>
   );
 }

@@ -11,6 +11,7 @@ import { AppImage } from '@/widget/icons/app_image';
 import { StatusStrip } from './add_page_parts';
 import { appScanDeps, ScanViewmodel, type ScanDeps } from './scan_viewmodel';
 import styles from './connect_pages.module.css';
+import { IconButton } from '@/widget/icon_button';
 
 const FRAME_UNITS = 247;
 
@@ -82,32 +83,22 @@ function QrView({ vm, scanner }: { vm: ScanViewmodel; scanner: QrScanner }) {
         )}
       </div>
       <div className={styles.qrTools} style={{ fontSize: sp(13), gap: w(24), bottom: h(90) }}>
-        <button
-          type="button"
+        <IconButton
           className={styles.textAction}
-          aria-label={labels.flash}
+          label={labels.flash}
           onClick={() => void session.current?.toggleFlash()}
-        >
-          <AppImage
-            src="assets/common/images/ic_flash.png"
-            width={w(32)}
-            height={w(32)}
-            color="var(--color-on-media)"
-          />
-        </button>
-        <button
-          type="button"
+          icon="assets/common/images/ic_flash.png"
+          size={32}
+          color="var(--color-on-media)"
+        />
+        <IconButton
           className={styles.textAction}
-          aria-label={s.photo_album}
+          label={s.photo_album}
           onClick={() => picker.current?.click()}
-        >
-          <AppImage
-            src="assets/common/images/ic_photoss.png"
-            width={w(32)}
-            height={w(32)}
-            color="var(--color-on-media)"
-          />
-        </button>
+          icon="assets/common/images/ic_photoss.png"
+          size={32}
+          color="var(--color-on-media)"
+        />
         <input
           ref={picker}
           className={styles.hiddenInput}

@@ -2,6 +2,7 @@ import { S } from '@/generated/l10n';
 import { RouteUtil } from '@/common/util/route_util';
 import { DeviceShellRepository } from '@/data/device_appearance_image_repository';
 import { DeviceManager } from '@/manager/device_manager';
+import { deviceLinkStreams } from '@/ui/device/common/device_link_streams';
 import { SPManager } from '@/manager/sp_manager';
 import { NativeBridgeDial } from '@/native/domains/native_bridge_dial';
 import { NativeBridgeRemoteCamera } from '@/native/domains/native_bridge_remote_camera';
@@ -18,9 +19,7 @@ import { FirmwareIgnoreStore } from './firmware_ignore_store';
 export function dwenHomeAppDeps(): DwenHomeDeps {
   const devices = DeviceManager.getInstance();
   return {
-    deviceStream: devices.deviceStream,
-    connectionStateStream: devices.connectionStateStream,
-    batteryStream: devices.batteryStream,
+    ...deviceLinkStreams(devices),
     deviceInfoStream: devices.deviceInfoStream,
     reconnect: () => devices.reconnect(),
     shellUrl: (project) => DeviceShellRepository.getInstance().flowShell(project),

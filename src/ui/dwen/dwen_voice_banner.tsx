@@ -5,25 +5,54 @@ import { openVoiceAssistant } from './dwen_home_parts';
 import { icon } from './dwen_home_icons';
 import styles from './dwen_home_page.module.css';
 
-/** Opens the voice assistant of this device. */
-export function DwenVoiceBanner(props: { deviceNumber: string | null }) {
+/** The class names of a home's voice assistant card. */
+export interface VoiceBannerLook {
+  banner: string | undefined;
+  art: string | undefined;
+  texts: string | undefined;
+  title: string | undefined;
+  desc: string | undefined;
+}
+
+const CLASSIC_LOOK: VoiceBannerLook = {
+  banner: styles.voiceBanner,
+  art: styles.voiceArt,
+  texts: styles.voiceTexts,
+  title: styles.voiceTitle,
+  desc: styles.voiceDesc,
+};
+
+/**
+ * Opens the voice assistant: of this device when `deviceNumber` is given, else the general one.
+ * The classic home's look unless a home gives its own.
+ */
+export function DwenVoiceBanner(props: {
+  deviceNumber?: string | null;
+  testId?: string;
+  art?: string;
+  /** In design units. */
+  artSize?: number;
+  look?: VoiceBannerLook;
+}) {
   const s = useS();
+  const look = props.look ?? CLASSIC_LOOK;
+  const artSize = `calc(var(--w, 1px) * ${props.artSize ?? 96})`;
   return (
     <Tappable
       label={s.voice_assistant}
-      testId="dwen-voice-assistant"
-      className={styles.voiceBanner}
+      testId={props.testId ?? 'dwen-voice-assistant'}
+      className={look.banner}
       onTap={() => openVoiceAssistant(props.deviceNumber)}
     >
       <AppImage
-        src={icon('bg_dwen_voice_assistant.png')}
-        className={styles.voiceArt}
-        width="calc(var(--w, 1px) * 96)"
-        height="calc(var(--w, 1px) * 96)"
+        src={props.art ?? icon('bg_dwen_voice_assistant.png')}
+        className={look.art}
+        width={artSize}
+        height={artSize}
       />
-      <span className={styles.voiceTexts}>
-        <span className={styles.voiceTitle}>{s.voice_assistant}</span>
-        <span className={styles.voiceDesc}>{s.voice_assistant_desc}</span>
+      <span className={look.texts}>
+        <span className={look.title}>{s.voice_assistant}</span>
+        <span className={look.desc}>{s.voice_assistant_desc}</span>
       </span>
     </Tappable>
   );

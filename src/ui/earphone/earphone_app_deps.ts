@@ -1,6 +1,7 @@
 import { FirmwareUpgradeRepository } from '@/data/firmware_upgrade_repository';
 import { DeviceShellRepository } from '@/data/device_appearance_image_repository';
 import { DeviceManager } from '@/manager/device_manager';
+import { deviceLinkStreams } from '@/ui/device/common/device_link_streams';
 import { GlobalManager } from '@/manager/global_manager';
 import { SPManager } from '@/manager/sp_manager';
 import { NativeBridgeDeviceInfo } from '@/native/domains/native_bridge_device_info';
@@ -19,9 +20,7 @@ export function earphoneAppDeps(): EarphoneDeps {
   const devices = DeviceManager.getInstance();
   const sp = SPManager.getInstance();
   return {
-    deviceStream: devices.deviceStream,
-    connectionStateStream: devices.connectionStateStream,
-    batteryStream: devices.batteryStream,
+    ...deviceLinkStreams(devices),
     stateInfoStream: EarPhoneStateFromDevice.sharedStream,
     eqCodeStream: EarPhoneEqCodeFromDevice.sharedStream,
     noiseModeStream: EarPhoneNoiseReductionModeFromDevice.sharedStream,

@@ -1,6 +1,7 @@
 import { getApiLanguageCode } from '@/common/l10n/api_language_code';
 import { ApiClient } from '@/common/net/api_client';
 import { DeviceManager } from '@/manager/device_manager';
+import { deviceLinkStreams } from '@/ui/device/common/device_link_streams';
 import { GlobalManager } from '@/manager/global_manager';
 import { NativeBridgeDeviceInfo } from '@/native/domains/native_bridge_device_info';
 import { NativeBridgeDial } from '@/native/domains/native_bridge_dial';
@@ -15,10 +16,8 @@ import type { CaseDialDeps } from './case_dial_deps';
 export function caseDialAppDeps() {
   const devices = DeviceManager.getInstance();
   return {
-    deviceStream: devices.deviceStream,
+    ...deviceLinkStreams(devices),
     deviceInfoStream: devices.deviceInfoStream,
-    connectionStateStream: devices.connectionStateStream,
-    batteryStream: devices.batteryStream,
     connectionState: () => devices.connectionState,
     isNetwork: () => GlobalManager.instance.isNetwork,
     getDeviceInfo: () => NativeBridgeDeviceInfo.getDeviceInfo(),

@@ -116,39 +116,39 @@ export function _getNavigationItems(inputs: HomeTabInputs): HomeTabSpec[] {
   const kavrost = flavor === Flavor.kavrost;
   const tirzo = flavor === Flavor.tirzo;
 
+  const deviceTab = (icons: Icons, page: HomeTabPage) =>
+    tab({ id: 'device', label: labels.device, icons, page });
+  const mineTab = (icons: Icons) => tab({ id: 'mine', label: labels.mine, icons, page: { kind: 'mine' } });
+  const audiobookTab = (icon: string, labelColor?: number) =>
+    tab({
+      id: 'audiobook',
+      label: labels.audiobook,
+      icons: single(icon),
+      page: { kind: 'none' },
+      labelColor,
+    });
+
   if (device === null) {
     return [
-      tab({
-        id: 'device',
-        label: labels.device,
-        icons: kavrost
+      deviceTab(
+        kavrost
           ? single(kavrostIcon('ic_nav_device'))
           : tirzo
             ? pathsOf(FlavorAssets.tabDevice)
             : COMMON_HOME_ICONS,
-        page: { kind: 'noDevice' },
-      }),
-      tab({
-        id: 'mine',
-        label: labels.mine,
-        icons: kavrost
-          ? single(kavrostIcon('ic_nav_me'))
-          : tirzo
-            ? pathsOf(FlavorAssets.tabMine)
-            : COMMON_ME_ICONS,
-        page: { kind: 'mine' },
-      }),
+        { kind: 'noDevice' },
+      ),
+      mineTab(
+        kavrost ? single(kavrostIcon('ic_nav_me')) : tirzo ? pathsOf(FlavorAssets.tabMine) : COMMON_ME_ICONS,
+      ),
     ];
   }
 
   const tabs: HomeTabSpec[] = [];
   if (isGlassesHome(device)) {
     tabs.push(
-      tab({
-        id: 'device',
-        label: labels.device,
-        icons: kavrost ? single(kavrostIcon('ic_nav_device')) : pathsOf(FlavorAssets.tabDevice),
-        page: { kind: 'device' },
+      deviceTab(kavrost ? single(kavrostIcon('ic_nav_device')) : pathsOf(FlavorAssets.tabDevice), {
+        kind: 'device',
       }),
     );
     if (device.supportsAiFeatures)
@@ -161,15 +161,7 @@ export function _getNavigationItems(inputs: HomeTabInputs): HomeTabSpec[] {
           needsMicrophone: true,
         }),
       );
-    if (showsAudiobook(inputs))
-      tabs.push(
-        tab({
-          id: 'audiobook',
-          label: labels.audiobook,
-          icons: single(XMLY_GLASSES_ICON),
-          page: { kind: 'none' },
-        }),
-      );
+    if (showsAudiobook(inputs)) tabs.push(audiobookTab(XMLY_GLASSES_ICON));
     tabs.push(
       tab({
         id: 'album',
@@ -178,24 +170,12 @@ export function _getNavigationItems(inputs: HomeTabInputs): HomeTabSpec[] {
         page: { kind: 'photoAlbum' },
         firesAlbumSelected: true,
       }),
-      tab({
-        id: 'mine',
-        label: labels.mine,
-        icons: kavrost ? single(kavrostIcon('ic_nav_me')) : pathsOf(FlavorAssets.tabMine),
-        page: { kind: 'mine' },
-      }),
+      mineTab(kavrost ? single(kavrostIcon('ic_nav_me')) : pathsOf(FlavorAssets.tabMine)),
     );
     return tabs;
   }
 
-  tabs.push(
-    tab({
-      id: 'device',
-      label: labels.device,
-      icons: tirzo ? pathsOf(FlavorAssets.tabDevice) : COMMON_HOME_ICONS,
-      page: { kind: 'device' },
-    }),
-  );
+  tabs.push(deviceTab(tirzo ? pathsOf(FlavorAssets.tabDevice) : COMMON_HOME_ICONS, { kind: 'device' }));
   if (showsAiTabForOtherDevice(flavor, device, inputs.globals))
     tabs.push(
       tab({
@@ -206,24 +186,8 @@ export function _getNavigationItems(inputs: HomeTabInputs): HomeTabSpec[] {
         needsMicrophone: device.productType !== ProductType.DWEN,
       }),
     );
-  if (showsAudiobook(inputs))
-    tabs.push(
-      tab({
-        id: 'audiobook',
-        label: labels.audiobook,
-        icons: single(XMLY_OTHER_ICON),
-        page: { kind: 'none' },
-        labelColor: inputs.labelMediumColor,
-      }),
-    );
-  tabs.push(
-    tab({
-      id: 'mine',
-      label: labels.mine,
-      icons: tirzo ? pathsOf(FlavorAssets.tabMine) : COMMON_ME_ICONS,
-      page: { kind: 'mine' },
-    }),
-  );
+  if (showsAudiobook(inputs)) tabs.push(audiobookTab(XMLY_OTHER_ICON, inputs.labelMediumColor));
+  tabs.push(mineTab(tirzo ? pathsOf(FlavorAssets.tabMine) : COMMON_ME_ICONS));
   return tabs;
 }
 

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { CircleDashed } from 'lucide-react';
+import { w } from '@/common/theme/design_units';
 import { colorVar } from '@/common/theme/theme_css';
 import { LogUtils } from '@/common/util/log_utils';
 import { AssetGenImage } from '@/generated/assets_gen';
@@ -142,4 +143,17 @@ export function AppImage(props: {
         </span>
       );
   }
+}
+
+/** An icon beside or inside text: square, `size` design units wide, in the text's colour. */
+export function TextIcon(props: { src: ImageRef; size: number; className?: string }) {
+  return (
+    <AppImage
+      src={props.src}
+      width={w(props.size)}
+      height={w(props.size)}
+      color="currentColor"
+      className={props.className}
+    />
+  );
 }

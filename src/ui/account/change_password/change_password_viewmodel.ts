@@ -4,9 +4,8 @@ import { ApiClient } from '@/common/net/api_client';
 import { ApiResultCode } from '@/common/net/api_result_codes';
 import { LogUtils } from '@/common/util/log_utils';
 import {
-  isValidEmail,
+  isValidAccountName,
   isValidPassword,
-  isValidPhoneNumber,
   isValidVerificationCode,
   passwordEncode,
 } from '@/common/util/regex_utils';
@@ -58,7 +57,7 @@ export class ChangePasswordViewmodel extends BaseViewModel {
   }
 
   private usernameValid(): boolean {
-    return isValidEmail(this.username) || (this.deps.phoneAccounts && isValidPhoneNumber(this.username));
+    return isValidAccountName(this.username, this.deps.phoneAccounts);
   }
 
   private judge(): void {

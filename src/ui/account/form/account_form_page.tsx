@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
-import { RouteUtil } from '@/common/util/route_util';
-import { CustomAppBar } from '@/widget/custom_app_bar';
-import { CommonImages } from '@/widget/icons/common_images';
+import { BackAppBar } from '@/widget/custom_app_bar';
 import pages from '@/ui/mine/mine_pages.module.css';
 
 /**
@@ -19,11 +17,7 @@ export function AccountFormPage(props: {
 }) {
   return (
     <main className={pages.page} data-testid={props.testId}>
-      <CustomAppBar
-        title={props.title}
-        leftImage={CommonImages.icBack}
-        onLeftImageTap={() => RouteUtil.pop()}
-      />
+      <BackAppBar title={props.title} />
       <div className={pages.scroll}>
         <div className={pages.inputs}>{props.children}</div>
       </div>

@@ -15,6 +15,7 @@ import type { InfoData } from '@/model/info_data';
 import { Token } from '@/model/token';
 import { Toastcustom } from '@/widget/toast';
 import {
+  isValidAccountName,
   isValidEmail,
   isValidPhoneNumber,
   isValidVerificationCode,
@@ -155,9 +156,7 @@ export class LoginViewmodel extends BaseViewModel {
   }
 
   judgeLoginAccess(): void {
-    const nameValid =
-      isValidEmail(this.username) || (this.phoneAccountSupported && isValidPhoneNumber(this.username));
-    this.loginAccess = nameValid && this.password !== '';
+    this.loginAccess = isValidAccountName(this.username, this.phoneAccountSupported) && this.password !== '';
     this.notify();
   }
 

@@ -1,14 +1,13 @@
 import { BaseStateWidget, useProvidedViewModel } from '@/common/base/base_state_widget';
 import { AppRoutes } from '@/common/const/routes';
 import { useS } from '@/common/l10n/locale_scope';
-import { w } from '@/common/theme/design_units';
 import { RouteUtil } from '@/common/util/route_util';
 import { S } from '@/generated/l10n';
 import { LoginMode } from '@/manager/user_manager';
-import { CustomAppBar } from '@/widget/custom_app_bar';
+import { BackAppBar } from '@/widget/custom_app_bar';
 import { ModalRoutes } from '@/widget/dialog/modal_route';
 import { GeneralPop } from '@/widget/general_pop';
-import { AppImage } from '@/widget/icons/app_image';
+import { TextIcon } from '@/widget/icons/app_image';
 import { CommonImages } from '@/widget/icons/common_images';
 import { LoadingPop } from '@/widget/loading_pop';
 import { AccountManageViewmodel } from './account_manage_viewmodel';
@@ -27,7 +26,7 @@ function Row(props: { title: string; value: string; lines?: number; onTap: () =>
         {props.value}
       </span>
       <span className={pages.arrow}>
-        <AppImage src={CommonImages.icGo} width={w(18)} height={w(18)} color="currentColor" />
+        <TextIcon src={CommonImages.icGo} size={18} />
       </span>
     </button>
   );
@@ -61,11 +60,7 @@ function AccountManageView() {
   const bound = { phone: vm.mobile, email: vm.email };
   return (
     <main className={pages.page} data-testid="AccountManagePage">
-      <CustomAppBar
-        title={s.account_management}
-        leftImage={CommonImages.icBack}
-        onLeftImageTap={() => RouteUtil.pop()}
-      />
+      <BackAppBar title={s.account_management} />
       <div className={pages.scroll}>
         <div className={pages.card}>
           {!vm.loaded ? (

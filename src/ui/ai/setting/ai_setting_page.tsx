@@ -3,7 +3,6 @@ import { BaseStateWidget } from '@/common/base/base_state_widget';
 import { useS } from '@/common/l10n/locale_scope';
 import { w } from '@/common/theme/design_units';
 import { colorVar } from '@/common/theme/theme_css';
-import { RouteUtil } from '@/common/util/route_util';
 import { CommonDialogUtil } from '@/widget/dialog/common_dialog';
 import { DialogOverlay } from '@/widget/dialog/dialog_overlay';
 import { AppImage } from '@/widget/icons/app_image';
@@ -17,7 +16,7 @@ import { S } from '@/generated/l10n';
 import { KorvelAIChatDependenciesFactory } from '../shared/korvel_ai_chat_dependencies_factory';
 import { AI_IMAGE_CLARITY_LEVELS, aiImageClarityNameOf, AISettingViewModel } from './ai_setting_view_model';
 import styles from './ai_setting_page.module.css';
-import { CustomAppBar } from '@/widget/custom_app_bar';
+import { BackAppBar } from '@/widget/custom_app_bar';
 
 /** "/aisetting": voice wake-up, continuous conversation, interruption, image clarity, chat language, clearing. */
 export function AISettingPage() {
@@ -118,61 +117,82 @@ function clearMessage(vm: AISettingViewModel): void {
   });
 }
 
+type SwitchRow = { kind: 'switch'; id: string } & Parameters<typeof SwitchCard>[0];
+type ValueRow = { kind: 'item'; id: string } & Parameters<typeof ItemRow>[0];
+
+/** The page's rows in order; a row that is not shown is left out. */
+function settingRows(vm: AISettingViewModel, s: ReturnType<typeof useS>): (SwitchRow | ValueRow)[] {
+  const breakVoiceShown =
+    vm.loaded && vm.continuousChat && vm.device !== null && vm.device.productType !== ProductType.DWEN;
+  const rows: [shown: boolean | undefined, row: SwitchRow | ValueRow][] = [
+    [
+      vm.voiceWakeUpShown,
+      {
+        kind: 'switch',
+        id: 'wake',
+        testId: 'ai-setting-wake-up',
+        title: s.voice_wake_up,
+        desc: s.voice_wake_up_desc,
+        on: vm.voiceWakeUp,
+        busy: !vm.loaded,
+        onToggle: () => void vm.toggleVoiceWakeUp(),
+      },
+    ],
+    [
+      true,
+      {
+        kind: 'switch',
+        id: 'continuous',
+        testId: 'ai-setting-continuous',
+        title: s.continuous_chat,
+        desc: s.continuous_chat_desc,
+        on: vm.continuousChat,
+        onToggle: () => void vm.updateContinuousChatStatus(),
+      },
+    ],
+    [
+      breakVoiceShown,
+      {
+        kind: 'switch',
+        id: 'break',
+        testId: 'ai-setting-break-voice',
+        title: s.break_voice,
+        desc: s.break_voice_desc,
+        on: vm.breakVoiceShown,
+        onToggle: () => void vm.updateBreakVoiceStatus(),
+      },
+    ],
+    [
+      vm.showsClarity,
+      {
+        kind: 'item',
+        id: 'clarity',
+        testId: 'ai-setting-clarity',
+        title: s.ai_image_clarity_speed,
+        value: vm.aiImageClarityName,
+        onTap: () => vm.ensureDeviceConnected() && showClarityDialog(vm),
+      },
+    ],
+    [
+      true,
+      {
+        kind: 'item',
+        id: 'language',
+        testId: 'ai-setting-language',
+        title: s.aichat_language,
+        value: vm.language?.name ?? '',
+        enabled: vm.languageRowEnabled,
+        onTap: () => void vm.lanSwitch(),
+      },
+    ],
+  ];
+  return rows.filter(([shown]) => shown).map(([, row]) => row);
+}
+
 function AISettingBody({ vm }: { vm: AISettingViewModel }) {
   const s = useS();
-  const cards: ReactNode[] = [];
-  if (vm.voiceWakeUpShown)
-    cards.push(
-      <SwitchCard
-        key="wake"
-        testId="ai-setting-wake-up"
-        title={s.voice_wake_up}
-        desc={s.voice_wake_up_desc}
-        on={vm.voiceWakeUp}
-        busy={!vm.loaded}
-        onToggle={() => void vm.toggleVoiceWakeUp()}
-      />,
-    );
-  cards.push(
-    <SwitchCard
-      key="continuous"
-      testId="ai-setting-continuous"
-      title={s.continuous_chat}
-      desc={s.continuous_chat_desc}
-      on={vm.continuousChat}
-      onToggle={() => void vm.updateContinuousChatStatus()}
-    />,
-  );
-  if (vm.loaded && vm.continuousChat && vm.device && vm.device.productType !== ProductType.DWEN)
-    cards.push(
-      <SwitchCard
-        key="break"
-        testId="ai-setting-break-voice"
-        title={s.break_voice}
-        desc={s.break_voice_desc}
-        on={vm.breakVoiceShown}
-        onToggle={() => void vm.updateBreakVoiceStatus()}
-      />,
-    );
-  if (vm.showsClarity)
-    cards.push(
-      <ItemRow
-        key="clarity"
-        testId="ai-setting-clarity"
-        title={s.ai_image_clarity_speed}
-        value={vm.aiImageClarityName}
-        onTap={() => vm.ensureDeviceConnected() && showClarityDialog(vm)}
-      />,
-    );
-  cards.push(
-    <ItemRow
-      key="language"
-      testId="ai-setting-language"
-      title={s.aichat_language}
-      value={vm.language?.name ?? ''}
-      enabled={vm.languageRowEnabled}
-      onTap={() => void vm.lanSwitch()}
-    />,
+  const cards: ReactNode[] = settingRows(vm, s).map((row) =>
+    row.kind === 'switch' ? <SwitchCard key={row.id} {...row} /> : <ItemRow key={row.id} {...row} />,
   );
   cards.push(
     <button
@@ -187,11 +207,7 @@ function AISettingBody({ vm }: { vm: AISettingViewModel }) {
   );
   return (
     <div className={styles.page} data-testid="AISettingPage">
-      <CustomAppBar
-        title={s.settings}
-        leftImage={CommonImages.icBack}
-        onLeftImageTap={() => RouteUtil.pop()}
-      />
+      <BackAppBar title={s.settings} />
       <div className={styles.cards}>{cards}</div>
     </div>
   );

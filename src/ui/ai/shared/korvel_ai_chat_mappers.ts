@@ -85,29 +85,26 @@ export const KorvelAIToneMapper = {
   },
 };
 
+/** The fields a chat language has on both sides; the voice id, tips and remark do not cross. */
+const sharedLanguageFields = (item: AILanguageItem | LanItem): AILanguageItem => ({
+  name: item.name,
+  fromCode: item.fromCode,
+  targetCode: item.targetCode,
+  aiAgentCode: item.aiAgentCode,
+  syncAgentVoice: item.syncAgentVoice,
+});
+
 export const KorvelLanItemMapper = {
   /** No voice id. */
   toAILanguageItem(item: LanItem): AILanguageItem {
-    return {
-      name: item.name,
-      fromCode: item.fromCode,
-      targetCode: item.targetCode,
-      aiAgentCode: item.aiAgentCode,
-      syncAgentVoice: item.syncAgentVoice,
-    };
+    return sharedLanguageFields(item);
   },
 };
 
 export const KorvelAILanguageItemMapper = {
   /** The voice id is dropped; tips and remark stay empty. */
   toKorvelLanItem(item: AILanguageItem): LanItem {
-    return new LanItem({
-      name: item.name,
-      fromCode: item.fromCode,
-      targetCode: item.targetCode,
-      aiAgentCode: item.aiAgentCode,
-      syncAgentVoice: item.syncAgentVoice,
-    });
+    return new LanItem(sharedLanguageFields(item));
   },
 };
 

@@ -1,9 +1,8 @@
 import { BaseStateWidget } from '@/common/base/base_state_widget';
 import { useS } from '@/common/l10n/locale_scope';
-import { RouteUtil } from '@/common/util/route_util';
 import { SPManager } from '@/manager/sp_manager';
 import { Switch } from '@/widget/controls/switch_control';
-import { CustomAppBar } from '@/widget/custom_app_bar';
+import { BackAppBar } from '@/widget/custom_app_bar';
 import { AiDialogueTranslationSettingViewmodel } from './ai_dialogue_translation_setting_view_model';
 import styles from './ai_dialogue_translation_setting_page.module.css';
 
@@ -21,11 +20,7 @@ function SettingBody({ vm }: { vm: AiDialogueTranslationSettingViewmodel }) {
   const s = useS();
   return (
     <div className={styles.page} data-testid="AiDialogueTranslationSettingPage">
-      <CustomAppBar
-        title={s.settings}
-        leftImage="assets/common/images/ic_back.png"
-        onLeftImageTap={() => RouteUtil.pop()}
-      />
+      <BackAppBar title={s.settings} />
       <div className={styles.body}>
         <div className={styles.card}>
           <span className={styles.label} id="auto-play-label">

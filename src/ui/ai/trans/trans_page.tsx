@@ -2,7 +2,7 @@ import { BaseStateWidget } from '@/common/base/base_state_widget';
 import { useS } from '@/common/l10n/locale_scope';
 import { RouteUtil } from '@/common/util/route_util';
 import { F, Flavor } from '@/flavors';
-import { CustomAppBar } from '@/widget/custom_app_bar';
+import { BackAppBar } from '@/widget/custom_app_bar';
 import { SetItemWidget } from '@/widget/set_item_widgets';
 import { KavrostTransView } from '../kavrost/kavrost_trans_view';
 import { TRANS_MODES, TransViewmodel } from './trans_view_model';
@@ -41,11 +41,7 @@ function TransBody({ vm }: { vm: TransViewmodel }) {
   const s = useS();
   return (
     <div className={styles.page} data-testid="TransPage">
-      <CustomAppBar
-        title={s.ai_translate}
-        leftImage="assets/common/images/ic_back.png"
-        onLeftImageTap={() => RouteUtil.pop()}
-      />
+      <BackAppBar title={s.ai_translate} />
       <div className={styles.rows}>
         {TRANS_MODES.map((mode) => (
           <SetItemWidget

@@ -2,7 +2,7 @@ import { BaseStateWidget } from '@/common/base/base_state_widget';
 import { useS } from '@/common/l10n/locale_scope';
 import { RouteUtil } from '@/common/util/route_util';
 import { F, Flavor } from '@/flavors';
-import { CustomAppBar } from '@/widget/custom_app_bar';
+import { BackAppBar } from '@/widget/custom_app_bar';
 import { useModalContext } from '@/widget/dialog/modal_route';
 import { AppImage } from '@/widget/icons/app_image';
 import { DeviceSetItem } from './device_set_item';
@@ -50,11 +50,7 @@ function DeviceSetBody({ vm }: { vm: DeviceSetViewmodel }) {
   return (
     <div className={styles.page}>
       {!kavrost ? (
-        <CustomAppBar
-          title={s.settings}
-          leftImage="assets/common/images/ic_back.png"
-          onLeftImageTap={() => RouteUtil.pop()}
-        />
+        <BackAppBar title={s.settings} />
       ) : (
         <button type="button" aria-label={s.back} className={styles.back} onClick={() => RouteUtil.pop()}>
           <AppImage src="assets/common/images/ic_back.png" width={26} height={26} />

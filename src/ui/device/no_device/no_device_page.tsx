@@ -18,6 +18,7 @@ import {
   type BluetoothAdapterSource,
 } from './bluetooth_adapter';
 import styles from './no_device_page.module.css';
+import { IconButton } from '@/widget/icon_button';
 
 /** Fallback accent when the theme has none. */
 const DEFAULT_ACCENT = 0xff308aff;
@@ -118,29 +119,24 @@ export function NoDevicePage({ adapter = scannerBluetoothAdapter }: { adapter?: 
   return (
     <div className={styles.page} data-testid="NoDevicePage">
       <div className={styles.topRow}>
-        <button
-          type="button"
+        <IconButton
           className={styles.iconButton}
-          aria-label={s.device}
+          label={s.device}
           onClick={() => void RouteUtil.push(AppRoutes.history)}
-        >
-          <AppImage
-            src="assets/common/images/ic_earphone.png"
-            width={w(26)}
-            height={w(26)}
-            color="var(--color-text-primary)"
-          />
-        </button>
-        <button
-          type="button"
+          icon="assets/common/images/ic_earphone.png"
+          size={26}
+          color="var(--color-text-primary)"
+        />
+        <IconButton
           ref={addMenuKey}
           className={styles.iconButton}
-          aria-label={s.add_device}
+          label={s.add_device}
           aria-haspopup="menu"
           onClick={showAddMenu}
-        >
-          <AppImage src="assets/common/images/ic_jia.png" width={w(26)} height={w(26)} color={accent} />
-        </button>
+          icon="assets/common/images/ic_jia.png"
+          size={26}
+          color={accent}
+        />
       </div>
       {isBluetoothOn ? <div className={styles.band} /> : bar}
       <div className={styles.center}>

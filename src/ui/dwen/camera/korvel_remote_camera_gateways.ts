@@ -13,13 +13,16 @@ import { fileSystem, joinPath } from '@/platform/file_system';
 
 type Bridge = typeof NativeBridgeRemoteCamera;
 
-/** The camera page's road to the screen device: the device's camera codes in, preview and codes out. */
-export class KorvelRemoteCameraSessionGateway implements RemoteCameraSessionGateway {
+/** What each gateway below stands on: the camera's event channels and its bridge operations. */
+abstract class CameraRoad {
   constructor(
-    private readonly listener: CameraListener = CameraListener._instance,
-    private readonly bridge: Bridge = NativeBridgeRemoteCamera,
+    protected readonly listener: CameraListener = CameraListener._instance,
+    protected readonly bridge: Bridge = NativeBridgeRemoteCamera,
   ) {}
+}
 
+/** The camera page's road to the screen device: the device's camera codes in, preview and codes out. */
+export class KorvelRemoteCameraSessionGateway extends CameraRoad implements RemoteCameraSessionGateway {
   get cameraStatusStream(): Observable<number> {
     return this.listener.cameraStatusStream;
   }
@@ -46,12 +49,7 @@ export class KorvelRemoteCameraSessionGateway implements RemoteCameraSessionGate
 }
 
 /** The recording side: the device's codes in, the recording codes out. */
-export class KorvelVideoGateway implements VideoGateway {
-  constructor(
-    private readonly listener: CameraListener = CameraListener._instance,
-    private readonly bridge: Bridge = NativeBridgeRemoteCamera,
-  ) {}
-
+export class KorvelVideoGateway extends CameraRoad implements VideoGateway {
   get cameraStatusStream(): Observable<number> {
     return this.listener.cameraStatusStream;
   }
@@ -81,12 +79,7 @@ export const korvelRemoteCameraSaveFiles: RemoteCameraSaveFiles = {
 };
 
 /** The zoom stops between phone and device: the device's zoom asks in, stop codes and the range out. */
-export class KorvelZoomGateway implements ZoomGateway {
-  constructor(
-    private readonly listener: CameraListener = CameraListener._instance,
-    private readonly bridge: Bridge = NativeBridgeRemoteCamera,
-  ) {}
-
+export class KorvelZoomGateway extends CameraRoad implements ZoomGateway {
   get zoomCommandStream(): Observable<number> {
     return this.listener.zoomCommandStream;
   }

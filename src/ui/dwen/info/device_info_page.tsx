@@ -4,9 +4,8 @@ import { RouteUtil } from '@/common/util/route_util';
 import { useGlobalState } from '@/manager/use_global_state';
 import { DeviceStorageInfoCard } from '@/ui/glasses/settings/device_storage_info_card';
 import { AppRoutes } from '@/common/const/routes';
-import { CustomAppBar } from '@/widget/custom_app_bar';
+import { BackAppBar } from '@/widget/custom_app_bar';
 import { EmptyState } from '@/widget/empty_state';
-import { CommonImages } from '@/widget/icons/common_images';
 import { InfoItem } from '@/widget/list_items';
 import { DeviceInfoViewModel, type DeviceInfoDeps } from './device_info_view_model';
 import styles from './device_info_page.module.css';
@@ -17,11 +16,7 @@ function DeviceInfoView(props: { vm: DeviceInfoViewModel }) {
   const storage = useGlobalState((g) => g.glassStorageInfo);
   return (
     <main className={styles.page} data-testid="DeviceInfoPage" data-page="DeviceInfoPage">
-      <CustomAppBar
-        title={s.device_information}
-        leftImage={CommonImages.icBack}
-        onLeftImageTap={() => RouteUtil.pop()}
-      />
+      <BackAppBar title={s.device_information} />
       {vm.loaded && vm.device === null ? (
         <EmptyState
           picture="noDevice"

@@ -16,17 +16,25 @@ import { Tappable } from '@/widget/tappable';
 import {
   DwenConnectionStatus,
   newDwenHomeViewModel,
-  openVoiceAssistant,
   ShellImage,
   useLowBatteryOnResume,
 } from '../dwen_home_parts';
 import type { DwenHomeDeps, DwenHomeViewModel } from '../dwen_home_view_model';
+import { DwenVoiceBanner, type VoiceBannerLook } from '../dwen_voice_banner';
 import { SornBattery } from './sorn_battery';
 import { SornCardStyle } from './sorn_card_style';
 import { sornFeatureTiles, type SornFeatureTile } from './sorn_feature_tiles';
 import styles from './sorn_home_page.module.css';
 
 const sorn = (file: string) => `assets/common/images/sorn/${file}`;
+
+const VOICE_LOOK: VoiceBannerLook = {
+  banner: styles.voiceCard,
+  art: styles.voiceArt,
+  texts: styles.voiceTexts,
+  title: styles.voiceTitle,
+  desc: styles.voiceDesc,
+};
 
 function FeatureTile(props: { tile: SornFeatureTile; title: string; enabled: boolean; onTap: () => void }) {
   return (
@@ -67,6 +75,15 @@ function SornHomeView(props: { vm: DwenHomeViewModel }) {
     camera: s.remote_camera,
   };
   const tiles = sornFeatureTiles(vm.wallpaperCapability, vm.cameraPreviewSupported);
+  const headerButtons = [
+    { label: s.device, testId: 'sorn-header-list', route: AppRoutes.history, icon: 'ic_header_list.png' },
+    {
+      label: s.settings,
+      testId: 'sorn-header-settings',
+      route: AppRoutes.deviceSet,
+      icon: 'ic_header_settings.png',
+    },
+  ];
   const battery = vm.isConnected ? vm.battery?.casePower : null;
   const placeholder: ReactNode = (
     <DevicePicture
@@ -82,28 +99,20 @@ function SornHomeView(props: { vm: DwenHomeViewModel }) {
     <section className={styles.page} data-testid="SornHomePage" data-page="SornHomePage">
       <div className={styles.background} aria-hidden="true" />
       <header className={styles.header}>
-        <Tappable
-          label={s.device}
-          testId="sorn-header-list"
-          onTap={() => void RouteUtil.push(AppRoutes.history)}
-        >
-          <AppImage
-            src={sorn('ic_header_list.png')}
-            width="calc(var(--w, 1px) * 26)"
-            height="calc(var(--w, 1px) * 26)"
-          />
-        </Tappable>
-        <Tappable
-          label={s.settings}
-          testId="sorn-header-settings"
-          onTap={() => void RouteUtil.push(AppRoutes.deviceSet)}
-        >
-          <AppImage
-            src={sorn('ic_header_settings.png')}
-            width="calc(var(--w, 1px) * 26)"
-            height="calc(var(--w, 1px) * 26)"
-          />
-        </Tappable>
+        {headerButtons.map((button) => (
+          <Tappable
+            key={button.testId}
+            label={button.label}
+            testId={button.testId}
+            onTap={() => void RouteUtil.push(button.route)}
+          >
+            <AppImage
+              src={sorn(button.icon)}
+              width="calc(var(--w, 1px) * 26)"
+              height="calc(var(--w, 1px) * 26)"
+            />
+          </Tappable>
+        ))}
       </header>
       <div className={styles.scroll}>
         <div className={styles.titleBox} data-testid="sorn-device-title">
@@ -139,23 +148,12 @@ function SornHomeView(props: { vm: DwenHomeViewModel }) {
           ))}
         </div>
         {speechAi && (
-          <Tappable
-            label={s.voice_assistant}
+          <DwenVoiceBanner
             testId="sorn-voice-assistant"
-            className={styles.voiceCard}
-            onTap={() => openVoiceAssistant()}
-          >
-            <AppImage
-              src={sorn('bg_sorn_voice_assistant.png')}
-              className={styles.voiceArt}
-              width="calc(var(--w, 1px) * 88)"
-              height="calc(var(--w, 1px) * 88)"
-            />
-            <span className={styles.voiceTexts}>
-              <span className={styles.voiceTitle}>{s.voice_assistant}</span>
-              <span className={styles.voiceDesc}>{s.voice_assistant_desc}</span>
-            </span>
-          </Tappable>
+            art={sorn('bg_sorn_voice_assistant.png')}
+            artSize={88}
+            look={VOICE_LOOK}
+          />
         )}
       </div>
     </section>

@@ -9,7 +9,7 @@ import { EarphoneKeyListener } from '@/native/listeners/earphone_key_listener';
 import { DialogOverlay } from '@/widget/dialog/dialog_overlay';
 import { ControlItem } from '@/widget/ep_items';
 import { GeneralPop } from '@/widget/general_pop';
-import { AppImage } from '@/widget/icons/app_image';
+import { AppImage, TextIcon } from '@/widget/icons/app_image';
 import { Toastcustom } from '@/widget/toast';
 import { EarphonePageFrame } from '../earphone_page_frame';
 import { ActionWheel } from './action_wheel';
@@ -107,11 +107,9 @@ export function EarphoneControlPage(props: { deps?: EarphoneControlDeps } = {}) 
                   className={`${styles.chip} ${vm.side === side ? styles.chipOn : ''}`}
                   onClick={() => (vm.isLeftEarphone = side === 'left')}
                 >
-                  <AppImage
+                  <TextIcon
                     src={image(side === 'left' ? 'ic_earphone_left' : 'ic_earphone_right')}
-                    width={w(16)}
-                    height={w(16)}
-                    color="currentColor"
+                    size={16}
                   />
                   {side === 'left' ? s.left_earphone : s.right_earphone}
                 </button>

@@ -1,13 +1,12 @@
 import { BaseStateWidget } from '@/common/base/base_state_widget';
 import { useS } from '@/common/l10n/locale_scope';
 import { PermissionHelper } from '@/common/util/permission/permission_helper';
-import { RouteUtil } from '@/common/util/route_util';
 import { S } from '@/generated/l10n';
 import { GlobalManager } from '@/manager/global_manager';
 import { NativeBridgeContact } from '@/native/domains/native_bridge_contact';
 import { contactPicker } from '@/platform/contact_picker';
 import { ContactItem } from '@/widget/contact_item';
-import { CustomAppBar } from '@/widget/custom_app_bar';
+import { BackAppBar } from '@/widget/custom_app_bar';
 import { EmptyState } from '@/widget/empty_state';
 import { AppImage } from '@/widget/icons/app_image';
 import { confirmRemind } from '../remind_confirm';
@@ -58,11 +57,7 @@ function ContactBody({ vm }: { vm: ContactViewmodel }) {
   return (
     <div className={styles.page} data-testid="ContactPage" data-page="ContactPage" data-edit={vm.isEdit}>
       <div className={styles.bar}>
-        <CustomAppBar
-          title={s.contact}
-          leftImage="assets/common/images/ic_back.png"
-          onLeftImageTap={() => RouteUtil.pop()}
-        />
+        <BackAppBar title={s.contact} />
         {vm.isEdit && (
           <button type="button" className={styles.cancel} onClick={() => vm.cancelEdit()}>
             {s.cancel}

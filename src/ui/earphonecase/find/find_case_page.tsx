@@ -1,17 +1,15 @@
 import { BaseStateWidget } from '@/common/base/base_state_widget';
 import { useS } from '@/common/l10n/locale_scope';
-import { w } from '@/common/theme/design_units';
-import { RouteUtil } from '@/common/util/route_util';
 import { S } from '@/generated/l10n';
 import { DeviceManager } from '@/manager/device_manager';
 import { NativeBridgeFind } from '@/native/domains/native_bridge_find';
 import { FindListener } from '@/native/listeners/find_listener';
 import { EarphoneCaseBg } from '@/ui/earphonecase/case_bg/earphone_case_bg';
-import { CustomAppBar } from '@/widget/custom_app_bar';
-import { AppImage } from '@/widget/icons/app_image';
+import { BackAppBar } from '@/widget/custom_app_bar';
 import { Toastcustom } from '@/widget/toast';
 import { FindCaseViewmodel, type FindCaseDeps } from './find_case_viewmodel';
 import styles from './find_case_page.module.css';
+import { IconButton } from '@/widget/icon_button';
 
 export function findCaseAppDeps(): FindCaseDeps {
   const devices = DeviceManager.getInstance();
@@ -30,11 +28,7 @@ function FindCaseBody({ vm }: { vm: FindCaseViewmodel }) {
   const ringing = vm.isRing;
   return (
     <div className={styles.page} data-testid="FindCasePage" data-page="FindCasePage" data-ringing={ringing}>
-      <CustomAppBar
-        title={s.find_ear_case}
-        leftImage="assets/common/images/ic_back.png"
-        onLeftImageTap={() => RouteUtil.pop()}
-      />
+      <BackAppBar title={s.find_ear_case} />
       <div className={styles.body}>
         <p className={styles.desc}>{s.find_ear_case_desc}</p>
         <div className={styles.picture}>
@@ -57,21 +51,15 @@ function FindCaseBody({ vm }: { vm: FindCaseViewmodel }) {
           ) : (
             <span className={styles.label}>{s.ear_case_ring}</span>
           )}
-          <button
-            type="button"
+          <IconButton
             className={styles.button}
-            aria-label={s.ear_case_ring}
+            label={s.ear_case_ring}
             aria-pressed={ringing}
             data-testid="case-ring-button"
             onClick={() => void vm.toggle()}
-          >
-            <AppImage
-              src={`assets/common/images/${ringing ? 'ic_pause' : 'ic_play'}.png`}
-              width={w(24)}
-              height={w(24)}
-              color="currentColor"
-            />
-          </button>
+            icon={`assets/common/images/${ringing ? 'ic_pause' : 'ic_play'}.png`}
+            size={24}
+          />
         </div>
       </div>
     </div>

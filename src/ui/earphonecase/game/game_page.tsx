@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
 import { useS } from '@/common/l10n/locale_scope';
-import { w } from '@/common/theme/design_units';
 import { RouteUtil } from '@/common/util/route_util';
 import { SPManager } from '@/manager/sp_manager';
 import { GameItem } from '@/widget/game_item';
-import { AppImage } from '@/widget/icons/app_image';
+import { TextIcon } from '@/widget/icons/app_image';
 import { DEMO_GAMES } from './game_entries';
 import styles from './games.module.css';
 
@@ -32,12 +31,7 @@ export function GamePage() {
     <div className={styles.page} data-testid="GamePage" data-page="GamePage">
       <div className={styles.top}>
         <button type="button" className={styles.back} aria-label={s.back} onClick={() => RouteUtil.pop()}>
-          <AppImage
-            src="assets/common/images/ic_back.png"
-            width={w(28)}
-            height={w(28)}
-            color="currentColor"
-          />
+          <TextIcon src="assets/common/images/ic_back.png" size={28} />
         </button>
         <div className={styles.tabs} role="tablist">
           {tab(center, s.game_center, () => setCenter(true))}

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { useS } from '@/common/l10n/locale_scope';
-import { RouteUtil } from '@/common/util/route_util';
-import { CustomAppBar } from '@/widget/custom_app_bar';
+import { BackAppBar } from '@/widget/custom_app_bar';
 import styles from './games.module.css';
 
 /** The page around one game's detail or push view: the "game detail" bar with back, and the body. */
@@ -9,11 +8,7 @@ export function GamePageFrame(props: { page: string; children: ReactNode }) {
   const s = useS();
   return (
     <div className={styles.page} data-testid={props.page} data-page={props.page}>
-      <CustomAppBar
-        title={s.game_detail}
-        leftImage="assets/common/images/ic_back.png"
-        onLeftImageTap={() => RouteUtil.pop()}
-      />
+      <BackAppBar title={s.game_detail} />
       <div className={styles.body}>{props.children}</div>
     </div>
   );

@@ -1,5 +1,6 @@
 import { FirmwareUpgradeRepository } from '@/data/firmware_upgrade_repository';
 import { DeviceManager } from '@/manager/device_manager';
+import { deviceLinkStreams } from '@/ui/device/common/device_link_streams';
 import { GlobalManager } from '@/manager/global_manager';
 import { SPManager } from '@/manager/sp_manager';
 import { NativeBridgeDeviceInfo } from '@/native/domains/native_bridge_device_info';
@@ -13,9 +14,7 @@ export function earphoneCaseAppDeps(): EarphoneCaseDeps {
   const devices = DeviceManager.getInstance();
   const sp = SPManager.getInstance();
   return {
-    batteryStream: devices.batteryStream,
-    connectionStateStream: devices.connectionStateStream,
-    deviceStream: devices.deviceStream,
+    ...deviceLinkStreams(devices),
     connectionState: () => devices.connectionState,
     reconnect: () => void devices.reconnect(),
     getEarphoneCaseSupportFunction: () => NativeBridgeDeviceInfo.getEarphoneCaseSupportFunction(),

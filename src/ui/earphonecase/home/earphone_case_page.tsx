@@ -2,15 +2,14 @@ import { useSyncExternalStore } from 'react';
 import { BaseStateWidget } from '@/common/base/base_state_widget';
 import { AppRoutes } from '@/common/const/routes';
 import { useS } from '@/common/l10n/locale_scope';
-import { w } from '@/common/theme/design_units';
 import { RouteUtil } from '@/common/util/route_util';
 import { EarphoneBatteryType, EarphoneBatteryWidget } from '@/ui/earphone/widgets/earphone_battery_widget';
 import { EarphoneCaseBg } from '@/ui/earphonecase/case_bg/earphone_case_bg';
-import { CustomAppBar } from '@/widget/custom_app_bar';
+import { BackAppBar } from '@/widget/custom_app_bar';
 import { timeFormatDialog } from '@/widget/dialog/common_dialog';
 import { ModalRoutes } from '@/widget/dialog/modal_route';
 import { EpSetItemWidget } from '@/widget/ep_items';
-import { AppImage } from '@/widget/icons/app_image';
+import { TextIcon } from '@/widget/icons/app_image';
 import { Toastcustom } from '@/widget/toast';
 import { earphoneCaseAppDeps } from './earphone_case_app_deps';
 import { EarphoneCaseViewmodel, type EarphoneCaseDeps } from './earphone_case_viewmodel';
@@ -40,7 +39,7 @@ function StateRow({ vm }: { vm: EarphoneCaseViewmodel }) {
         {vm.caseReconnecting ? (
           <span className={styles.spinner} data-testid="case-reconnect-spinner" aria-hidden="true" />
         ) : (
-          <AppImage src={image('ic_reconnect')} width={w(12)} height={w(12)} color="currentColor" />
+          <TextIcon src={image('ic_reconnect')} size={12} />
         )}
       </button>
     </div>
@@ -112,11 +111,7 @@ function EarphoneCaseBody({ vm }: { vm: EarphoneCaseViewmodel }) {
   useSyncExternalStore(vm.timeFormatNotifier.subscribe, vm.timeFormatNotifier.getValue);
   return (
     <div className={styles.page} data-testid="EarphoneCasePage" data-page="EarphoneCasePage">
-      <CustomAppBar
-        title={s.ear_case}
-        leftImage="assets/common/images/ic_back.png"
-        onLeftImageTap={() => RouteUtil.pop()}
-      />
+      <BackAppBar title={s.ear_case} />
       <div className={styles.scroll}>
         <div className={styles.picture} data-testid="case-picture">
           <EarphoneCaseBg

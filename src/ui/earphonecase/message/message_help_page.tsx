@@ -2,10 +2,9 @@ import { BaseStateWidget } from '@/common/base/base_state_widget';
 import { BaseViewModel } from '@/common/base/base_viewmodel';
 import { useS } from '@/common/l10n/locale_scope';
 import { PermissionHelper } from '@/common/util/permission/permission_helper';
-import { RouteUtil } from '@/common/util/route_util';
 import { F } from '@/flavors';
 import { isGrantedStatus, permissionsPlatform } from '@/platform/permissions';
-import { CustomAppBar } from '@/widget/custom_app_bar';
+import { BackAppBar } from '@/widget/custom_app_bar';
 import { MessageHelpItem } from '@/widget/message_help_item';
 import styles from './message_pages.module.css';
 
@@ -49,11 +48,7 @@ function MessageHelpBody({ vm }: { vm: MessageHelpViewmodel }) {
   const s = useS();
   return (
     <div className={styles.page} data-testid="MessageHelpPage" data-page="MessageHelpPage">
-      <CustomAppBar
-        title={s.message_help}
-        leftImage="assets/common/images/ic_back.png"
-        onLeftImageTap={() => RouteUtil.pop()}
-      />
+      <BackAppBar title={s.message_help} />
       <div className={styles.scroll}>
         <MessageHelpItem
           title={s.message_help_title1}

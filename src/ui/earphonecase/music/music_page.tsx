@@ -7,7 +7,7 @@ import { useS } from '@/common/l10n/locale_scope';
 import { PermissionHelper } from '@/common/util/permission/permission_helper';
 import { RouteUtil } from '@/common/util/route_util';
 import { SPManager } from '@/manager/sp_manager';
-import { CustomAppBar } from '@/widget/custom_app_bar';
+import { BackAppBar } from '@/widget/custom_app_bar';
 import { EmptyState } from '@/widget/empty_state';
 import { AppImage } from '@/widget/icons/app_image';
 import { confirmRemind } from '../remind_confirm';
@@ -78,11 +78,7 @@ function MusicBody({ state }: { state: MusicPushState }) {
   useSyncExternalStore(state.subscribe, state.getVersion);
   return (
     <div className={styles.page} data-testid="MusicPage" data-page="MusicPage">
-      <CustomAppBar
-        title={s.music_push}
-        leftImage="assets/common/images/ic_back.png"
-        onLeftImageTap={() => RouteUtil.pop()}
-      />
+      <BackAppBar title={s.music_push} />
       <div className={styles.pushBody}>
         <section className={styles.card}>
           <span className={styles.cardLabel}>{s.storage}</span>

@@ -1,10 +1,9 @@
 import { BaseStateWidget } from '@/common/base/base_state_widget';
 import { AppRoutes } from '@/common/const/routes';
 import { useS } from '@/common/l10n/locale_scope';
-import { w } from '@/common/theme/design_units';
 import { RouteUtil } from '@/common/util/route_util';
 import { CustomAppBar } from '@/widget/custom_app_bar';
-import { AppImage } from '@/widget/icons/app_image';
+import { TextIcon } from '@/widget/icons/app_image';
 import { CommonImages } from '@/widget/icons/common_images';
 import { GlassesLivePreviewViewModel, LivePreviewState } from './glasses_live_preview_viewmodel';
 import { RtspPlayerView } from './rtsp_player_view';
@@ -38,22 +37,12 @@ function PreviewView(props: { vm: GlassesLivePreviewViewModel }) {
               data-testid="live-retry"
             >
               {s.response_failed_please_try_again}
-              <AppImage
-                src="assets/common/images/ic_reconnect.png"
-                width={w(18)}
-                height={w(18)}
-                color="currentColor"
-              />
+              <TextIcon src="assets/common/images/ic_reconnect.png" size={18} />
             </button>
           )}
           {vm.state === LivePreviewState.playing && url && (
             <button type="button" className={styles.chip} onClick={close} data-testid="live-close">
-              <AppImage
-                src="assets/common/images/ic_close_circle.png"
-                width={w(14)}
-                height={w(14)}
-                color="currentColor"
-              />
+              <TextIcon src="assets/common/images/ic_close_circle.png" size={14} />
               {s.end_live_preview}
             </button>
           )}
@@ -65,20 +54,10 @@ function PreviewView(props: { vm: GlassesLivePreviewViewModel }) {
           data-testid="custom-rtmp-live"
           onClick={() => url && void RouteUtil.push(AppRoutes.glassesLiveSettings, { arguments: url })}
         >
-          <AppImage
-            src="assets/common/images/ic_link.png"
-            width={w(22)}
-            height={w(22)}
-            color="currentColor"
-          />
+          <TextIcon src="assets/common/images/ic_link.png" size={22} />
           <span className={styles.grow}>{s.custom_rtmp_live}</span>
           <span className={styles.arrow}>
-            <AppImage
-              src="assets/common/images/ic_goto.png"
-              width={w(18)}
-              height={w(18)}
-              color="currentColor"
-            />
+            <TextIcon src="assets/common/images/ic_goto.png" size={18} />
           </span>
         </button>
       </div>

@@ -2,14 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { BaseStateWidget } from '@/common/base/base_state_widget';
 import { AppRoutes } from '@/common/const/routes';
 import { useS } from '@/common/l10n/locale_scope';
-import { w } from '@/common/theme/design_units';
 import { RouteUtil } from '@/common/util/route_util';
 import { isValidRtmpAddress, showsRtmpFormatError } from '@/common/util/rtmp_address';
 import { S } from '@/generated/l10n';
 import { LiveStreamingState } from '@/manager/live_streaming/live_streaming_state';
 import { CustomAppBar } from '@/widget/custom_app_bar';
 import { CommonDialogUtil } from '@/widget/dialog/common_dialog';
-import { AppImage } from '@/widget/icons/app_image';
+import { TextIcon } from '@/widget/icons/app_image';
 import { CommonImages } from '@/widget/icons/common_images';
 import { Toastcustom } from '@/widget/toast';
 import { GlassesLiveSettingsViewModel, HotspotState } from './glasses_live_settings_viewmodel';
@@ -32,12 +31,7 @@ function HotspotRow(props: { vm: GlassesLiveSettingsViewModel }) {
         onClick={() => void vm.reconnectHotspot()}
         data-testid="hotspot-reconnect"
       >
-        <AppImage
-          src="assets/common/images/ic_reconnect.png"
-          width={w(16)}
-          height={w(16)}
-          color="currentColor"
-        />
+        <TextIcon src="assets/common/images/ic_reconnect.png" size={16} />
         {s.unconnected}
       </button>
     );
@@ -76,12 +70,7 @@ function LiveSettingsView(props: {
           <span className={styles.rowLabel}>{s.live_quality}</span>
           <span className={styles.status}>
             {s.quality_medium}
-            <AppImage
-              src="assets/common/images/ic_langdown.png"
-              width={w(14)}
-              height={w(14)}
-              color="currentColor"
-            />
+            <TextIcon src="assets/common/images/ic_langdown.png" size={14} />
           </span>
         </div>
         {!vm.viewOnly && (

@@ -3,16 +3,15 @@ import { BaseStateWidget } from '@/common/base/base_state_widget';
 import { useIsTopPage } from '@/common/const/page_stack';
 import { AppRoutes } from '@/common/const/routes';
 import { useS } from '@/common/l10n/locale_scope';
-import { w } from '@/common/theme/design_units';
 import { usePageBackHandler } from '@/common/util/page_back_handlers';
 import { RouteUtil } from '@/common/util/route_util';
 import { S } from '@/generated/l10n';
 import { CommonDialogUtil } from '@/widget/dialog/common_dialog';
-import { AppImage } from '@/widget/icons/app_image';
 import { CommonImages } from '@/widget/icons/common_images';
 import { Toastcustom } from '@/widget/toast';
 import { GlassesLiveStreamingViewModel } from './glasses_live_streaming_viewmodel';
 import styles from './glasses_live_streaming.module.css';
+import { IconButton } from '@/widget/icon_button';
 
 function showExitConfirmDialog(vm: GlassesLiveStreamingViewModel): void {
   const s = S.current;
@@ -49,27 +48,25 @@ function StreamingView(props: { vm: GlassesLiveStreamingViewModel; rtspUrl: stri
   return (
     <main className={styles.page} data-testid="GlassesLiveStreamingPage">
       <div className={styles.topBar}>
-        <button
-          type="button"
+        <IconButton
           className={styles.iconButton}
-          aria-label={s.back}
+          label={s.back}
           onClick={() => showExitConfirmDialog(vm)}
-        >
-          <AppImage src={CommonImages.icBack} width={w(24)} height={w(24)} color="currentColor" />
-        </button>
-        <button
-          type="button"
+          icon={CommonImages.icBack}
+          size={24}
+        />
+        <IconButton
           className={styles.iconButton}
-          aria-label={s.live_settings}
+          label={s.live_settings}
           data-testid="live-streaming-settings"
           onClick={() =>
             void RouteUtil.push(AppRoutes.glassesLiveSettings, {
               arguments: { rtspUrl: props.rtspUrl, viewOnly: true },
             })
           }
-        >
-          <AppImage src="assets/common/images/ic_set.png" width={w(24)} height={w(24)} color="currentColor" />
-        </button>
+          icon="assets/common/images/ic_set.png"
+          size={24}
+        />
       </div>
       <div className={styles.center}>
         <span className={styles.chip}>

@@ -1,5 +1,4 @@
-import { w } from '@/common/theme/design_units';
-import { AppImage } from '@/widget/icons/app_image';
+import { TextIcon } from '@/widget/icons/app_image';
 import { CommonImages } from '@/widget/icons/common_images';
 import type { ButtonGestureItem } from './button_gesture_sections';
 import type { usePressHighlight } from './press_highlight';
@@ -18,13 +17,13 @@ export function ButtonGestureRow(props: {
   const content = (
     <>
       <span className={styles.icon}>
-        <AppImage src={item.icon} width={w(22)} height={w(22)} color="currentColor" />
+        <TextIcon src={item.icon} size={22} />
       </span>
       <span className={styles.label}>{item.label}</span>
       <span className={styles.value}>{props.text}</span>
       {configurable && (
         <span className={styles.arrow}>
-          <AppImage src={CommonImages.icGo} width={w(16)} height={w(16)} color="currentColor" />
+          <TextIcon src={CommonImages.icGo} size={16} />
         </span>
       )}
     </>

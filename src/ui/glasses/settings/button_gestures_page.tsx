@@ -1,10 +1,8 @@
 import { BaseStateWidget } from '@/common/base/base_state_widget';
 import { useS } from '@/common/l10n/locale_scope';
 import { w } from '@/common/theme/design_units';
-import { RouteUtil } from '@/common/util/route_util';
-import { CustomAppBar } from '@/widget/custom_app_bar';
+import { BackAppBar } from '@/widget/custom_app_bar';
 import { AppImage } from '@/widget/icons/app_image';
-import { CommonImages } from '@/widget/icons/common_images';
 import { showGestureOptionsDialog } from './button_gesture_options_dialog';
 import { ButtonGestureRow } from './button_gesture_row';
 import { buttonGestureSections, buttonGestureText } from './button_gesture_sections';
@@ -18,11 +16,7 @@ function ButtonGesturesView(props: { vm: ButtonGesturesViewmodel }) {
   const { pressed, handlers } = usePressHighlight();
   return (
     <main className={styles.page} data-testid="ButtonGesturesPage">
-      <CustomAppBar
-        title={s.button_gestures}
-        leftImage={CommonImages.icBack}
-        onLeftImageTap={() => RouteUtil.pop()}
-      />
+      <BackAppBar title={s.button_gestures} />
       <div className={styles.scroll}>
         <span className={styles.pill}>{s.right_earphone_gestures}</span>
         <div className={styles.picture}>

@@ -5,9 +5,8 @@ import { resolveDeviceLanguageTitle } from '@/common/util/device_language_title'
 import { RouteUtil } from '@/common/util/route_util';
 import { F } from '@/flavors';
 import { RadioRow } from '@/widget/controls/radio_row';
-import { CustomAppBar } from '@/widget/custom_app_bar';
+import { BackAppBar } from '@/widget/custom_app_bar';
 import { EmptyState } from '@/widget/empty_state';
-import { CommonImages } from '@/widget/icons/common_images';
 import { LoadingMask } from '@/widget/loading_pop';
 import { FOLLOW_SYSTEM, DeviceLangeViewmodel } from './device_lange_viewmodel';
 import { ZUVDeviceLangeViewmodel } from './zuv_device_lange_viewmodel';
@@ -19,7 +18,7 @@ function ZuvDeviceLangeView(props: { vm: ZUVDeviceLangeViewmodel }) {
   const title = resolveDeviceLanguageTitle(s, F.appFlavor);
   return (
     <main className={styles.page} data-testid="ZUVDeviceLangePage">
-      <CustomAppBar title={title} leftImage={CommonImages.icBack} onLeftImageTap={() => RouteUtil.pop()} />
+      <BackAppBar title={title} />
       <div className={styles.scroll}>
         {vm.languageList.length === 0 ? (
           <EmptyState picture="emptyList" text={s.loading} />
@@ -66,7 +65,7 @@ function DeviceLangeView(props: { vm: DeviceLangeViewmodel }) {
   const close = () => RouteUtil.pop({ language_updated: true });
   return (
     <main className={styles.page} data-testid="DeviceLangePage">
-      <CustomAppBar title={title} leftImage={CommonImages.icBack} onLeftImageTap={() => RouteUtil.pop()} />
+      <BackAppBar title={title} />
       <div className={styles.scroll}>
         <div className={styles.card} role="radiogroup" aria-label={title}>
           <RadioRow

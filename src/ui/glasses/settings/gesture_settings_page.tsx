@@ -1,14 +1,13 @@
 import { BaseStateWidget } from '@/common/base/base_state_widget';
 import { BaseViewModel } from '@/common/base/base_viewmodel';
 import { useS } from '@/common/l10n/locale_scope';
-import { w } from '@/common/theme/design_units';
 import { RouteUtil } from '@/common/util/route_util';
 import { S } from '@/generated/l10n';
 import { GlobalManager } from '@/manager/global_manager';
 import { WebViewHelper } from '@/ui/common/webview/web_view_helper';
 import { CardTile } from '@/widget/card_tile';
-import { CustomAppBar } from '@/widget/custom_app_bar';
-import { AppImage } from '@/widget/icons/app_image';
+import { BackAppBar } from '@/widget/custom_app_bar';
+import { TextIcon } from '@/widget/icons/app_image';
 import { CommonImages } from '@/widget/icons/common_images';
 import { Toastcustom } from '@/widget/toast';
 import { gestureHub, gestureSettingsSourceOf, type HubCard } from './gesture_settings_model';
@@ -32,7 +31,7 @@ function GestureSettingsView(props: { extra: unknown }) {
   const { title, cards } = gestureHub(gestureSettingsSourceOf(props.extra));
   return (
     <main className={styles.page} data-testid="GestureSettingsPage">
-      <CustomAppBar title={title} leftImage={CommonImages.icBack} onLeftImageTap={() => RouteUtil.pop()} />
+      <BackAppBar title={title} />
       <div className={styles.scroll}>
         {cards.map((card) => (
           <CardTile
@@ -44,7 +43,7 @@ function GestureSettingsView(props: { extra: unknown }) {
           >
             <span className={styles.label}>{card.label}</span>
             <span className={styles.arrow}>
-              <AppImage src={CommonImages.icGo} width={w(18)} height={w(18)} color="currentColor" />
+              <TextIcon src={CommonImages.icGo} size={18} />
             </span>
           </CardTile>
         ))}

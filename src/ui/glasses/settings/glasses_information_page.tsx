@@ -1,12 +1,10 @@
 import { useRef } from 'react';
 import { BaseStateWidget } from '@/common/base/base_state_widget';
 import { useS } from '@/common/l10n/locale_scope';
-import { RouteUtil } from '@/common/util/route_util';
 import { S } from '@/generated/l10n';
 import { useGlobalState } from '@/manager/use_global_state';
 import { clipboard } from '@/platform/clipboard';
-import { CustomAppBar } from '@/widget/custom_app_bar';
-import { CommonImages } from '@/widget/icons/common_images';
+import { BackAppBar } from '@/widget/custom_app_bar';
 import { InfoItem } from '@/widget/list_items';
 import { Toastcustom } from '@/widget/toast';
 import { DeviceStorageInfoCard } from './device_storage_info_card';
@@ -54,11 +52,7 @@ function InformationView(props: { vm: GlassesInformationViewmodel }) {
   const storage = useGlobalState((g) => g.glassStorageInfo);
   return (
     <main className={styles.page} data-testid="GlassesInformationPage">
-      <CustomAppBar
-        title={s.device_information}
-        leftImage={CommonImages.icBack}
-        onLeftImageTap={() => RouteUtil.pop()}
-      />
+      <BackAppBar title={s.device_information} />
       <div className={styles.scroll}>
         <InfoItem title={s.device_name} value={vm.deviceName} />
         <InfoItem title={s.device_model} value={vm.model} />

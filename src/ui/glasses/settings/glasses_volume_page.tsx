@@ -2,12 +2,10 @@ import { useEffect, useRef } from 'react';
 import { BaseStateWidget } from '@/common/base/base_state_widget';
 import { useS } from '@/common/l10n/locale_scope';
 import { w } from '@/common/theme/design_units';
-import { RouteUtil } from '@/common/util/route_util';
 import { F, Flavor } from '@/flavors';
 import { Slider } from '@/widget/controls/slider';
-import { CustomAppBar } from '@/widget/custom_app_bar';
+import { BackAppBar } from '@/widget/custom_app_bar';
 import { AppImage } from '@/widget/icons/app_image';
-import { CommonImages } from '@/widget/icons/common_images';
 import { GlassesVolumeViewmodel, type VolumeMode } from './glasses_volume_viewmodel';
 import styles from './glasses_settings.module.css';
 
@@ -71,11 +69,7 @@ function VolumeView(props: { vm: GlassesVolumeViewmodel }) {
   ];
   return (
     <main className={styles.page} data-testid="GlassesVolumePage">
-      <CustomAppBar
-        title={s.glasses_volume}
-        leftImage={CommonImages.icBack}
-        onLeftImageTap={() => RouteUtil.pop()}
-      />
+      <BackAppBar title={s.glasses_volume} />
       <div className={styles.scroll}>
         {cards.map((card) => (
           <section key={card.key} className={styles.sliderCard} data-testid={card.key}>

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
-import { w } from '@/common/theme/design_units';
-import { AppImage } from '@/widget/icons/app_image';
+import { TextIcon } from '@/widget/icons/app_image';
 import styles from './photo_setting.module.css';
 
 /**
@@ -33,7 +32,7 @@ export function TirzoPhotoTimeDisplayField<T extends string>(props: {
         onClick={() => setOpen(true)}
       >
         <span className={styles.triggerText}>{current.label}</span>
-        <AppImage src="assets/common/images/ic_time1.png" width={w(18)} height={w(18)} color="currentColor" />
+        <TextIcon src="assets/common/images/ic_time1.png" size={18} />
       </button>
       {open && (
         <>

@@ -2,11 +2,9 @@ import { BaseStateWidget } from '@/common/base/base_state_widget';
 import { CommonViewModel } from '@/common/base/common_viewmodel';
 import { useS } from '@/common/l10n/locale_scope';
 import { w } from '@/common/theme/design_units';
-import { RouteUtil } from '@/common/util/route_util';
 import { SegmentedChoice } from '@/widget/controls/segmented_choice';
-import { CustomAppBar } from '@/widget/custom_app_bar';
-import { AppImage } from '@/widget/icons/app_image';
-import { CommonImages } from '@/widget/icons/common_images';
+import { BackAppBar } from '@/widget/custom_app_bar';
+import { AppImage, TextIcon } from '@/widget/icons/app_image';
 import { touchpadCards } from './gesture_settings_model';
 import { usePressHighlight } from './press_highlight';
 import styles from './glasses_settings.module.css';
@@ -28,11 +26,7 @@ function TouchpadView(props: { vm: TouchpadgesturesViewmodel }) {
   const { pressed, handlers } = usePressHighlight();
   return (
     <main className={styles.page} data-testid="TouchpadGesturesPage">
-      <CustomAppBar
-        title={s.TouchpadGestures}
-        leftImage={CommonImages.icBack}
-        onLeftImageTap={() => RouteUtil.pop()}
-      />
+      <BackAppBar title={s.TouchpadGestures} />
       <div className={styles.scroll}>
         <div className={styles.segments}>
           <SegmentedChoice
@@ -62,7 +56,7 @@ function TouchpadView(props: { vm: TouchpadgesturesViewmodel }) {
               {...handlers(card.key)}
             >
               <span className={styles.icon}>
-                <AppImage src={card.icon} width={w(22)} height={w(22)} color="currentColor" />
+                <TextIcon src={card.icon} size={22} />
               </span>
               <span className={styles.label}>{card.label}</span>
               <span className={styles.valueLine}>{card.value}</span>

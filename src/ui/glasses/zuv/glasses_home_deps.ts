@@ -13,6 +13,7 @@ import { appGlassesUpdateCheck, type GlassesUpdatePlan } from '@/data/glasses_up
 import { F, type Flavor } from '@/flavors';
 import { S } from '@/generated/l10n';
 import { DeviceManager } from '@/manager/device_manager';
+import { deviceLinkStreams } from '@/ui/device/common/device_link_streams';
 import { GlobalManager } from '@/manager/global_manager';
 import { SPManager } from '@/manager/sp_manager';
 import type { ConnectorState } from '@/model/connector_state';
@@ -129,10 +130,8 @@ export function appGlassesHomeDeps(): GlassesHomeDeps {
   const global = GlobalManager.instance;
   const api = ApiClient.create();
   return {
-    deviceStream: manager.deviceStream,
+    ...deviceLinkStreams(manager),
     deviceVersionsStream: manager.deviceVersionsStream,
-    connectionStateStream: manager.connectionStateStream,
-    batteryStream: manager.batteryStream,
     currentState: () => manager.currentState,
     reconnect: () => manager.reconnect(),
     callStateStream: channelOf(

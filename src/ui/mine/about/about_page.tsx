@@ -1,12 +1,10 @@
 import { BaseStateWidget } from '@/common/base/base_state_widget';
 import { FlavorAssets } from '@/common/config/flavor_assets';
 import { useS } from '@/common/l10n/locale_scope';
-import { RouteUtil } from '@/common/util/route_util';
 import { F } from '@/flavors';
 import { openPrivacyPolicy, openUserAgreement } from '@/ui/account/document_links';
-import { CustomAppBar } from '@/widget/custom_app_bar';
+import { BackAppBar } from '@/widget/custom_app_bar';
 import { AppImage } from '@/widget/icons/app_image';
-import { CommonImages } from '@/widget/icons/common_images';
 import { AboutViewmodel, versionLine } from './about_viewmodel';
 import pages from '../mine_pages.module.css';
 import styles from './about_page.module.css';
@@ -20,11 +18,7 @@ export function AboutPage() {
       onInitData={(viewModel) => viewModel.loadVersion()}
       buildUI={(viewModel) => (
         <main className={pages.page} data-testid="AboutPage">
-          <CustomAppBar
-            title={s.about}
-            leftImage={CommonImages.icBack}
-            onLeftImageTap={() => RouteUtil.pop()}
-          />
+          <BackAppBar title={s.about} />
           <div className={styles.body}>
             <span className={styles.logo}>
               <AppImage src={FlavorAssets.icLogo} width="100%" height="100%" fit="contain" />

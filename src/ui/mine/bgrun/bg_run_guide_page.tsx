@@ -3,14 +3,13 @@ import { BaseStateWidget } from '@/common/base/base_state_widget';
 import { BaseViewModel } from '@/common/base/base_viewmodel';
 import { AppRoutes } from '@/common/const/routes';
 import { useS } from '@/common/l10n/locale_scope';
-import { w } from '@/common/theme/design_units';
 import { RouteUtil } from '@/common/util/route_util';
 import { S } from '@/generated/l10n';
 import { DeviceManager } from '@/manager/device_manager';
 import type { Device } from '@/model/device';
 import { ProductType } from '@/model/product_type';
 import { ModalRoutes } from '@/widget/dialog/modal_route';
-import { AppImage } from '@/widget/icons/app_image';
+import { TextIcon } from '@/widget/icons/app_image';
 import { goToFirstAppRunGuide } from './bg_run_navigation';
 import styles from './bg_run_pages.module.css';
 
@@ -92,7 +91,7 @@ export function BgRunGuidePage() {
             {GUIDE_ISSUES.map((issue) => (
               <div key={issue.icon} className={styles.issue}>
                 <span className={styles.issueIcon}>
-                  <AppImage src={issue.icon} width={w(24)} height={w(24)} color="currentColor" />
+                  <TextIcon src={issue.icon} size={24} />
                 </span>
                 <span>{issue.text(s)}</span>
               </div>

@@ -1,11 +1,9 @@
 import { useEffect } from 'react';
 import { BaseStateWidget } from '@/common/base/base_state_widget';
 import { useS } from '@/common/l10n/locale_scope';
-import { w } from '@/common/theme/design_units';
-import { RouteUtil } from '@/common/util/route_util';
 import { appLifecycle, AppLifecycleState } from '@/platform/app_lifecycle';
-import { CustomAppBar } from '@/widget/custom_app_bar';
-import { AppImage } from '@/widget/icons/app_image';
+import { BackAppBar } from '@/widget/custom_app_bar';
+import { TextIcon } from '@/widget/icons/app_image';
 import { CommonImages } from '@/widget/icons/common_images';
 import { BgRunSettingsViewModel } from './bg_run_settings_viewmodel';
 import pages from '../mine_pages.module.css';
@@ -20,7 +18,7 @@ function SettingCard(props: { title: string; description: string; action: string
       </span>
       <span className={styles.cardAction}>{props.action}</span>
       <span className={pages.arrow}>
-        <AppImage src={CommonImages.icGo} width={w(18)} height={w(18)} color="currentColor" />
+        <TextIcon src={CommonImages.icGo} size={18} />
       </span>
     </button>
   );
@@ -38,11 +36,7 @@ function BgRunSettingsView(props: { viewModel: BgRunSettingsViewModel }) {
   );
   return (
     <main className={pages.page} data-testid="BgRunSettingsPage">
-      <CustomAppBar
-        title={s.ds_operation_protection}
-        leftImage={CommonImages.icBack}
-        onLeftImageTap={() => RouteUtil.pop()}
-      />
+      <BackAppBar title={s.ds_operation_protection} />
       <div className={pages.scroll}>
         <p className={pages.tip}>{s.ds_op_tip}</p>
         {!vm.batteryOptimizationDisabled && (

@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { DeviceUsage, SystemDeviceUsageClock, _StubDeviceUsageDashboardGateway } from '@vantrel/device_usage';
-import { RouteUtil } from '@/common/util/route_util';
 import { DeviceManager } from '@/manager/device_manager';
-import { CustomAppBar } from '@/widget/custom_app_bar';
-import { CommonImages } from '@/widget/icons/common_images';
+import { BackAppBar } from '@/widget/custom_app_bar';
 import { Toastcustom } from '@/widget/toast';
 import { DeviceUsageDashboardPage } from './device_usage_dashboard_page';
 import styles from './device_usage_debug.module.css';
@@ -84,7 +82,7 @@ export function DeviceUsageDebugPage({ currentDevice = appCurrentDevice, title }
 
   return (
     <div className={styles.page} data-testid="device-usage-debug">
-      <CustomAppBar title={title} leftImage={CommonImages.icBack} onLeftImageTap={() => RouteUtil.pop()} />
+      <BackAppBar title={title} />
       <div className={styles.list}>
         <pre className={styles.status} data-testid="device-usage-status">
           {status}

@@ -2,21 +2,19 @@ import { useSyncExternalStore } from 'react';
 import type { ValueNotifier } from '@/common/base/value_notifier';
 import { BaseStateWidget } from '@/common/base/base_state_widget';
 import { useS } from '@/common/l10n/locale_scope';
-import { w } from '@/common/theme/design_units';
 import { PermissionHelper } from '@/common/util/permission/permission_helper';
-import { RouteUtil } from '@/common/util/route_util';
 import { imagePicker, type ImageSource } from '@/platform/image_picker';
-import { CustomAppBar } from '@/widget/custom_app_bar';
+import { BackAppBar } from '@/widget/custom_app_bar';
 import { chooseAvator } from '@/widget/dialog/common_dialog';
 import { ModalRoutes } from '@/widget/dialog/modal_route';
-import { AppImage } from '@/widget/icons/app_image';
-import { CommonImages } from '@/widget/icons/common_images';
+import { TextIcon } from '@/widget/icons/app_image';
 import { LocalOrNetworkImage } from '@/widget/local_file_image';
 import { toastUnreadablePick } from '@/widget/unreadable_pick_toast';
 import { MAX_FEEDBACK_IMAGES, QUESTION_MAX_LENGTH } from './feedback_rules';
 import { FeedbackViewmodel } from './feedback_viewmodel';
 import pages from '../mine_pages.module.css';
 import styles from './feedback_page.module.css';
+import { IconButton } from '@/widget/icon_button';
 
 /** The add tile's picture. */
 export const ADD_PHOTO_IMAGE = 'assets/common/images/ic_photos.png';
@@ -65,11 +63,7 @@ function FeedbackView(props: { viewModel: FeedbackViewmodel }) {
     );
   return (
     <main className={pages.page} data-testid="FeedbackPage">
-      <CustomAppBar
-        title={s.feedback}
-        leftImage={CommonImages.icBack}
-        onLeftImageTap={() => RouteUtil.pop()}
-      />
+      <BackAppBar title={s.feedback} />
       <div className={pages.scroll}>
         <label className={styles.field}>
           <input
@@ -113,22 +107,19 @@ function FeedbackView(props: { viewModel: FeedbackViewmodel }) {
                 <LocalOrNetworkImage
                   path={image.path}
                   className={styles.thumbImage}
-                  fallback={
-                    <AppImage src={ADD_PHOTO_IMAGE} width={w(24)} height={w(24)} color="currentColor" />
-                  }
+                  fallback={<TextIcon src={ADD_PHOTO_IMAGE} size={24} />}
                 />
               </button>
             ))}
             {vm.imageFiles.length < MAX_FEEDBACK_IMAGES && (
-              <button
-                type="button"
+              <IconButton
                 className={styles.addTile}
-                aria-label={s.picture_question_screenshot}
+                label={s.picture_question_screenshot}
                 data-testid="feedback-add-picture"
                 onClick={openChooser}
-              >
-                <AppImage src={ADD_PHOTO_IMAGE} width={w(28)} height={w(28)} color="currentColor" />
-              </button>
+                icon={ADD_PHOTO_IMAGE}
+                size={28}
+              />
             )}
           </div>
         </section>

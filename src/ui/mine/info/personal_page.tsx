@@ -1,6 +1,5 @@
 import { BaseStateWidget } from '@/common/base/base_state_widget';
 import { useS } from '@/common/l10n/locale_scope';
-import { w } from '@/common/theme/design_units';
 import { RouteUtil } from '@/common/util/route_util';
 import { S } from '@/generated/l10n';
 import type { ImageSource } from '@/platform/image_picker';
@@ -8,7 +7,7 @@ import { openAvatarSourceChoice, pickSquareAvatar } from '@/widget/avatar_pick';
 import { CustomAppBar } from '@/widget/custom_app_bar';
 import { showNicknameDialog } from '@/widget/dialog/common_dialog';
 import { ModalRoutes } from '@/widget/dialog/modal_route';
-import { AppImage } from '@/widget/icons/app_image';
+import { TextIcon } from '@/widget/icons/app_image';
 import { CommonImages } from '@/widget/icons/common_images';
 import { LoadingPop } from '@/widget/loading_pop';
 import { toastUnreadablePick } from '@/widget/unreadable_pick_toast';
@@ -59,7 +58,7 @@ function PersonalView(props: { viewModel: PersonalViewmodel }) {
             <span className={pages.rowLabel}>{s.avatar}</span>
             <ProfileAvatar avatar={vm.shownAvatar} className={pages.smallAvatar} />
             <span className={pages.arrow}>
-              <AppImage src={CommonImages.icGo} width={w(18)} height={w(18)} color="currentColor" />
+              <TextIcon src={CommonImages.icGo} size={18} />
             </span>
           </button>
           <button
@@ -73,7 +72,7 @@ function PersonalView(props: { viewModel: PersonalViewmodel }) {
               <bdi>{vm.nickname}</bdi>
             </span>
             <span className={pages.arrow}>
-              <AppImage src={CommonImages.icGo} width={w(18)} height={w(18)} color="currentColor" />
+              <TextIcon src={CommonImages.icGo} size={18} />
             </span>
           </button>
         </div>

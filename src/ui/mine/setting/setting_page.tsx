@@ -5,7 +5,7 @@ import { useS } from '@/common/l10n/locale_scope';
 import { w } from '@/common/theme/design_units';
 import { RouteUtil } from '@/common/util/route_util';
 import { CustomAppBar } from '@/widget/custom_app_bar';
-import { AppImage } from '@/widget/icons/app_image';
+import { AppImage, TextIcon } from '@/widget/icons/app_image';
 import { CommonImages } from '@/widget/icons/common_images';
 import { countTap, NO_TAPS, type TapCount } from './developer_tap_counter';
 import { SettingViewmodel } from './setting_viewmodel';
@@ -17,7 +17,7 @@ export const UPDATE_MARK = 'assets/common/images/ic_isUpdata.png';
 function Arrow() {
   return (
     <span className={pages.arrow}>
-      <AppImage src={CommonImages.icGo} width={w(18)} height={w(18)} color="currentColor" />
+      <TextIcon src={CommonImages.icGo} size={18} />
     </span>
   );
 }

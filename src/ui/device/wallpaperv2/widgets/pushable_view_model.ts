@@ -2,7 +2,13 @@ import { BaseViewModel } from '@/common/base/base_viewmodel';
 import { S } from '@/generated/l10n';
 import { Toastcustom, ToastType } from '@/widget/toast';
 import { CreatorPushOutcome } from '../models/create_custom_dial_params';
-import { CustomWallpaperPushPrecheck, WallpaperPushPrecheck } from '../data/wallpaper_repository';
+import type { WallpaperEntity } from '@/db/entity/wallpaper_entity';
+import {
+  CustomWallpaperPushPrecheck,
+  WallpaperPushPrecheck,
+  type WallpaperRepository,
+  type WallpaperStyleBundle,
+} from '../data/wallpaper_repository';
 import { TempImageSession } from '../utils/temp_image_session';
 
 export const PushPhase = { idle: 'idle', downloading: 'downloading', installing: 'installing' } as const;
@@ -40,6 +46,24 @@ export function customPushPrecheckFailure(precheck: CustomWallpaperPushPrecheck)
     default:
       return null;
   }
+}
+
+/**
+ * Reloads the device's style bundle and runs the custom-install precheck. The bundle comes back
+ * either way (the caller keeps it); `ready` is set only when the install may start.
+ */
+export async function prepareCustomPush(
+  repository: Pick<WallpaperRepository, 'reloadStyleBundleIfNeeded' | 'precheckCustomPush'>,
+  current: WallpaperStyleBundle | null,
+  row: WallpaperEntity,
+): Promise<{ bundle: WallpaperStyleBundle | null; ready: WallpaperStyleBundle | null; failure: PushResult }> {
+  const bundle = await repository.reloadStyleBundleIfNeeded(current, false);
+  const refused = customPushPrecheckFailure(repository.precheckCustomPush(false, bundle, row));
+  return {
+    bundle,
+    ready: refused === null ? bundle : null,
+    failure: refused ?? new PushResult(S.current.dial_push_failed),
+  };
 }
 
 /** A toast of the error style; injectable for tests. */

@@ -1,6 +1,7 @@
 import { useCallback, type ReactNode } from 'react';
 import { useS } from '@/common/l10n/locale_scope';
 import type { WallpaperEntity } from '@/db/entity/wallpaper_entity';
+import { LabelTabs, type LabelTabsLook } from '@/widget/controls/label_tabs';
 import { EmptyState } from '@/widget/empty_state';
 import type { LceState } from '../models/lce_state';
 import { wallpaperKindLabel, type WallpaperKind } from '../models/wallpaper_kind';
@@ -87,6 +88,14 @@ export function WallpaperGrid(props: {
   );
 }
 
+const TAB_LOOK: LabelTabsLook = {
+  bar: tabs.bar,
+  tab: tabs.tab,
+  selected: tabs.selected,
+  label: tabs.label,
+  indicator: tabs.indicator,
+};
+
 /** The tabs of the cloud page: one per kind, then the trailing one; taps ignored while locked. */
 export function WallpaperTabBar(props: {
   kinds: readonly WallpaperKind[];
@@ -97,27 +106,15 @@ export function WallpaperTabBar(props: {
 }) {
   const labels = [...props.kinds.map(wallpaperKindLabel), props.trailingLabel];
   return (
-    <div className={tabs.bar} role="tablist">
-      {labels.map((label, index) => {
-        const selected = index === props.selectedIndex;
-        return (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            aria-disabled={props.locked}
-            className={`${tabs.tab} ${selected ? tabs.selected : ''}`}
-            onClick={() => {
-              if (!props.locked && !selected) props.onTabChanged(index);
-            }}
-          >
-            <span className={tabs.label}>{label}</span>
-            <span className={tabs.indicator} />
-          </button>
-        );
-      })}
-    </div>
+    <LabelTabs
+      labels={labels}
+      selectedIndex={props.selectedIndex}
+      look={TAB_LOOK}
+      disabled={props.locked}
+      onTap={(index, selected) => {
+        if (!props.locked && !selected) props.onTabChanged(index);
+      }}
+    />
   );
 }
 

@@ -1,5 +1,14 @@
 import { useS } from '@/common/l10n/locale_scope';
+import { LabelTabs, type LabelTabsLook } from '@/widget/controls/label_tabs';
 import styles from '../wallpaper_center_page.module.css';
+
+const LOOK: LabelTabsLook = {
+  bar: styles.tabBar,
+  tab: styles.tab,
+  selected: styles.tabCurrent,
+  label: styles.tabLabel,
+  indicator: styles.tabLine,
+};
 
 /** The case wallpaper pages' three tabs: the cloud center, custom and mine. */
 export function CaseTabBar(props: {
@@ -11,24 +20,12 @@ export function CaseTabBar(props: {
   const s = useS();
   const tabs = [s.wallpaper_center, s.custom, s.my_wallpaper];
   return (
-    <div className={styles.tabBar} role="tablist">
-      {tabs.map((label, index) => {
-        const current = index === props.current;
-        return (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={current}
-            aria-disabled={props.disabled}
-            className={`${styles.tab} ${current ? styles.tabCurrent : ''}`}
-            onClick={() => props.onSelect(index)}
-          >
-            <span className={styles.tabLabel}>{label}</span>
-            <span className={styles.tabLine} />
-          </button>
-        );
-      })}
-    </div>
+    <LabelTabs
+      labels={tabs}
+      selectedIndex={props.current}
+      look={LOOK}
+      disabled={props.disabled}
+      onTap={(index) => props.onSelect(index)}
+    />
   );
 }

@@ -44,35 +44,36 @@ export function RoundThumb(props: {
   );
 }
 
-/** The blue badge on a thumbnail that picks another picture. */
-export function SwapBadge(props: { onTap: () => void }) {
-  const s = useS();
+/** The two badges a thumbnail can wear: their colour, icon and icon size. */
+const BADGES = {
+  swap: { className: styles.swapBadge, icon: SWAP, iconSize: 14, testId: 'creator-replace' },
+  remove: { className: styles.removeBadge, icon: REMOVE, iconSize: 12, testId: 'creator-remove' },
+} as const;
+
+function ThumbBadge(props: { kind: keyof typeof BADGES; label: string; onTap: () => void }) {
+  const badge = BADGES[props.kind];
   return (
     <button
       type="button"
-      className={styles.swapBadge}
-      aria-label={s.select_image}
+      className={badge.className}
+      aria-label={props.label}
       onClick={props.onTap}
-      data-testid="creator-replace"
+      data-testid={badge.testId}
     >
-      <AppImage src={SWAP} width={14} height={14} color="currentColor" />
+      <AppImage src={badge.icon} width={badge.iconSize} height={badge.iconSize} color="currentColor" />
     </button>
   );
 }
 
+/** The blue badge on a thumbnail that picks another picture. */
+export function SwapBadge(props: { onTap: () => void }) {
+  const s = useS();
+  return <ThumbBadge kind="swap" label={s.select_image} onTap={props.onTap} />;
+}
+
 /** The red badge on a thumbnail that removes it. */
 export function RemoveBadge(props: { label: string; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      className={styles.removeBadge}
-      aria-label={props.label}
-      onClick={props.onTap}
-      data-testid="creator-remove"
-    >
-      <AppImage src={REMOVE} width={12} height={12} color="currentColor" />
-    </button>
-  );
+  return <ThumbBadge kind="remove" label={props.label} onTap={props.onTap} />;
 }
 
 /** A titled white card under the device preview. */
@@ -84,5 +85,29 @@ export function SelectorCard(props: { title: string; children: ReactNode; testId
         <div className={styles.thumbRow}>{props.children}</div>
       </div>
     </section>
+  );
+}
+
+/**
+ * The card of a creator that takes one item: its thumbnail with a swap badge once picked
+ * (`thumbPath` set, maybe empty while the item has no picture), else the add tile.
+ */
+export function SinglePickCard(props: {
+  title: string;
+  testId: string;
+  thumbPath: string | null;
+  fallback?: ReactNode;
+  onPick: () => void;
+}) {
+  return (
+    <SelectorCard title={props.title} testId={props.testId}>
+      {props.thumbPath !== null ? (
+        <RoundThumb path={props.thumbPath} fallback={props.fallback}>
+          <SwapBadge onTap={props.onPick} />
+        </RoundThumb>
+      ) : (
+        <AddTile label={props.title} onAdd={props.onPick} />
+      )}
+    </SelectorCard>
   );
 }

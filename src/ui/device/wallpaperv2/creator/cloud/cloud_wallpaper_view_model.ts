@@ -16,7 +16,7 @@ import { CreatorPushOutcome } from '../../models/create_custom_dial_params';
 import { CREATOR_PUSH_ABSOLUTE_TIMEOUT_MS, PushProgressWait } from '../../utils/push_progress_wait';
 import {
   creatorPushOutcomeToResult,
-  customPushPrecheckFailure,
+  prepareCustomPush,
   guardWallpaperPushEntry,
   PushableViewModel,
   PushPhase,
@@ -262,13 +262,10 @@ export class CloudWallpaperViewModel extends PushableViewModel {
   }
 
   private async pushCustom(row: WallpaperEntity): Promise<PushResult> {
-    this.styleBundle = await this.repository.reloadStyleBundleIfNeeded(this.styleBundle, false);
-    const refused = customPushPrecheckFailure(
-      this.repository.precheckCustomPush(false, this.styleBundle, row),
-    );
-    if (refused) return refused;
-    const bundle = this.styleBundle;
-    if (bundle === null) return new PushResult(S.current.dial_push_failed);
+    const prepared = await prepareCustomPush(this.repository, this.styleBundle, row);
+    this.styleBundle = prepared.bundle;
+    const bundle = prepared.ready;
+    if (bundle === null) return prepared.failure;
     this.reportPushPhase(PushPhase.installing);
     let failAction: (code: number) => void = () => undefined;
     const failed = new Promise<number>((resolve) => (failAction = resolve));

@@ -10,7 +10,7 @@ import { EmptyHolePreview, ImageHolePreview, previewImageFromPath } from '../../
 import { CreatorPageScaffold, useMountedFlag } from '../base/creator_page';
 import { askCreatorPictureSource, pickTrackedCrop } from '../base/creator_picture_source';
 import { cropForScreen } from '../base/screen_crop';
-import { AddTile, RoundThumb, SelectorCard, SwapBadge } from '../base/selector_tiles';
+import { SinglePickCard } from '../base/selector_tiles';
 import styles from '../base/creator_page.module.css';
 import { CustomWallpaperViewModel } from './custom_wallpaper_view_model';
 import { StylePositionOverlay } from './style_position_overlay';
@@ -137,15 +137,12 @@ export function CustomWallpaperPage(props: {
       guardBack
       onPush={() => void vm.pushWallpaper()}
     >
-      <SelectorCard title={s.select_image} testId="custom-image">
-        {path ? (
-          <RoundThumb path={path}>
-            <SwapBadge onTap={() => void pickAndCrop()} />
-          </RoundThumb>
-        ) : (
-          <AddTile label={s.select_image} onAdd={() => void pickAndCrop()} />
-        )}
-      </SelectorCard>
+      <SinglePickCard
+        title={s.select_image}
+        testId="custom-image"
+        thumbPath={path || null}
+        onPick={() => void pickAndCrop()}
+      />
       {vm.isSupportDialComponent && (
         <>
           <StyleSection vm={vm} circular={circular} />

@@ -15,7 +15,7 @@ import { requireWired } from '../../di/wallpaper_registration_error';
 import { WallpaperKind, WorkKindCode } from '../../models/wallpaper_kind';
 import { CREATOR_PUSH_ABSOLUTE_TIMEOUT_MS, PushProgressWait } from '../../utils/push_progress_wait';
 import {
-  customPushPrecheckFailure,
+  prepareCustomPush,
   guardWallpaperPushEntry,
   PushPhase,
   PushResult,
@@ -256,13 +256,10 @@ export class CustomWallpaperViewModel extends CreatorViewModel {
   }
 
   private async pushCustomWallpaper(row: WallpaperEntity): Promise<PushResult> {
-    this.styleBundle = await this.repository.reloadStyleBundleIfNeeded(this.styleBundle, false);
-    const refused = customPushPrecheckFailure(
-      this.repository.precheckCustomPush(false, this.styleBundle, row),
-    );
-    if (refused) return refused;
-    const bundle = this.styleBundle;
-    if (bundle === null) return new PushResult(S.current.dial_push_failed);
+    const prepared = await prepareCustomPush(this.repository, this.styleBundle, row);
+    this.styleBundle = prepared.bundle;
+    const bundle = prepared.ready;
+    if (bundle === null) return prepared.failure;
     this.reportPushPhase(PushPhase.installing);
     return DialPushLock.run(
       `custom ${row.wallpaperId}`,

@@ -1,10 +1,9 @@
 import { useViewModel } from '@/common/base/base_state_widget';
 import { useS } from '@/common/l10n/locale_scope';
 import { PermissionHelper } from '@/common/util/permission/permission_helper';
-import { AppImage } from '@/widget/icons/app_image';
 import { EmptyHolePreview, GifHolePreview } from '../../preview/hole_previews';
 import { CreatorPageScaffold, useCreatorPushAction, useMountedFlag } from '../base/creator_page';
-import { AddTile, RoundThumb, SelectorCard, SwapBadge } from '../base/selector_tiles';
+import { SinglePickCard } from '../base/selector_tiles';
 import styles from '../base/creator_page.module.css';
 import { GifWallpaperViewModel } from './gif_wallpaper_view_model';
 import { appCreatorDeps } from '../creator_app_deps';
@@ -34,27 +33,12 @@ export function GifWallpaperPage(props: { workId?: string | null; viewModel?: ()
       hole={hole}
       onPush={onPush}
     >
-      <SelectorCard title={s.select_gif} testId="gif-selector">
-        {gif ? (
-          <RoundThumb
-            path={gif.path}
-            fallback={
-              <span className={styles.thumbFallback}>
-                <AppImage
-                  src="assets/common/images/ic_photo.png"
-                  width={24}
-                  height={24}
-                  color="currentColor"
-                />
-              </span>
-            }
-          >
-            <SwapBadge onTap={() => void pickGif()} />
-          </RoundThumb>
-        ) : (
-          <AddTile label={s.select_gif} onAdd={() => void pickGif()} />
-        )}
-      </SelectorCard>
+      <SinglePickCard
+        title={s.select_gif}
+        testId="gif-selector"
+        thumbPath={gif ? gif.path : null}
+        onPick={() => void pickGif()}
+      />
       {vm.pickNotice && (
         <p className={styles.pickNotice} role="status" data-testid="gif-pick-notice">
           {vm.pickNotice}

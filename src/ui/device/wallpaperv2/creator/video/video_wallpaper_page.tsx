@@ -9,7 +9,7 @@ import { EmptyHolePreview, ImageHolePreview, previewImageFromPath } from '../../
 import { appCreatorDeps } from '../creator_app_deps';
 import { requestCameraAccess } from '../base/camera_access';
 import { CreatorPageScaffold, useCreatorPushAction, useMountedFlag } from '../base/creator_page';
-import { AddTile, RoundThumb, SelectorCard, SwapBadge } from '../base/selector_tiles';
+import { SinglePickCard } from '../base/selector_tiles';
 import { VIDEO_CLIP_PATH, type VideoClipRouteArgs } from './pro/video_clip_pro_v2_page';
 import type { VideoClipResult } from './pro/video_clip_pro_exporter';
 import { VIDEO_CLIP_MAX_DURATION_MS } from './pro/video_clip_pro_view_model';
@@ -83,31 +83,24 @@ export function VideoWallpaperPage(props: {
       hole={hole}
       onPush={onPush}
     >
-      <SelectorCard title={s.select_video} testId="video-selector">
-        {item ? (
-          <RoundThumb
-            path={item.coverPath}
-            fallback={
-              <span className={styles.coverFallback}>
-                <AppImage
-                  src={
-                    item.coverPath
-                      ? 'assets/common/images/ic_photo.png'
-                      : 'assets/common/images/ic_viedeos.png'
-                  }
-                  width={24}
-                  height={24}
-                  color="currentColor"
-                />
-              </span>
-            }
-          >
-            <SwapBadge onTap={() => void pickAndClip()} />
-          </RoundThumb>
-        ) : (
-          <AddTile label={s.select_video} onAdd={() => void pickAndClip()} />
-        )}
-      </SelectorCard>
+      <SinglePickCard
+        title={s.select_video}
+        testId="video-selector"
+        thumbPath={item ? item.coverPath : null}
+        fallback={
+          <span className={styles.coverFallback}>
+            <AppImage
+              src={
+                item?.coverPath ? 'assets/common/images/ic_photo.png' : 'assets/common/images/ic_viedeos.png'
+              }
+              width={24}
+              height={24}
+              color="currentColor"
+            />
+          </span>
+        }
+        onPick={() => void pickAndClip()}
+      />
     </CreatorPageScaffold>
   );
 }

@@ -2,7 +2,7 @@ import { useS } from '@/common/l10n/locale_scope';
 import { MediaUtils } from '@/common/util/media_utils';
 import { MediaType, type MediaFile } from '@/db/entity/media_file';
 import { CommonUIComponents } from '@/widget/common_ui_components';
-import { CustomAppBar } from '@/widget/custom_app_bar';
+import { BackAppBar } from '@/widget/custom_app_bar';
 import { OverlayPages, useOverlayPage } from '@/widget/overlay/overlay_pages';
 import styles from './preview.module.css';
 
@@ -21,11 +21,7 @@ function DetailPage(props: { file: MediaFile }) {
   const { file } = props;
   return (
     <div className={styles.detailPage} data-testid="preview-file-detail">
-      <CustomAppBar
-        title={s.detail}
-        leftImage="assets/common/images/ic_back.png"
-        onLeftImageTap={() => page.close()}
-      />
+      <BackAppBar title={s.detail} onBack={() => page.close()} />
       <div className={styles.detailRows}>
         {CommonUIComponents.buildInfoRow(
           s.photo_detail_time,

@@ -1,8 +1,7 @@
 import { useS } from '@/common/l10n/locale_scope';
-import { RouteUtil } from '@/common/util/route_util';
 import { useGlobalState } from '@/manager/use_global_state';
 import { CardTile } from '@/widget/card_tile';
-import { CustomAppBar } from '@/widget/custom_app_bar';
+import { BackAppBar } from '@/widget/custom_app_bar';
 import { showRadioGroupDialog } from '@/widget/dialog/common_dialog';
 import { ModalRoutes } from '@/widget/dialog/modal_route';
 import { AppImage } from '@/widget/icons/app_image';
@@ -33,11 +32,7 @@ export function TeleprompterSettingPage(props: { extra: object }) {
     });
   return (
     <div className={styles.page} data-testid="TeleprompterSettingPage">
-      <CustomAppBar
-        title={s.teleprompter_setting}
-        leftImage="assets/common/images/ic_back.png"
-        onLeftImageTap={() => RouteUtil.pop()}
-      />
+      <BackAppBar title={s.teleprompter_setting} />
       <div className={styles.body}>
         <CardTile onTap={open} label={s.teleprompter_scroll_speed} testId="teleprompter-speed-row">
           <span className={styles.barTitle}>{s.teleprompter_scroll_speed}</span>

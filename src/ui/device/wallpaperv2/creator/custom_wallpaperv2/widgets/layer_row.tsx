@@ -47,6 +47,7 @@ export function LayerRow(props: {
           testId="layer-visibility"
         />
         {props.main}
+        {/* Up and down mirror each other by design. */}
         <LayerRowAction
           icon="ic_arrow_up.png"
           label="↑"

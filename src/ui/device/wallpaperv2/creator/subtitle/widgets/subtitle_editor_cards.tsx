@@ -16,6 +16,7 @@ export function SubtitleEditorCards(props: {
   return (
     <div className={styles.editor}>
       <SubtitleTextInputCard value={props.text} onChanged={props.onTextChanged} />
+      {/* Two sliders, then two colour cards: each pair alike in shape by design, one control a row. */}
       <SubtitleSliderCard
         title={s.font_size}
         level={vm.style.fontSizeLevel}
