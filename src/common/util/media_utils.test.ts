@@ -142,10 +142,25 @@ describe('MediaUtils in-place steps', () => {
     );
   });
 
-  it.each([
+  const IN_PLACE_STEPS = [
     ['JPEG enlargement', 'p.jpg', (path: string) => MediaUtils.imageInterpolation(path, path)],
     ['video head trim', 'v.mp4', (path: string) => MediaUtils.removeVideoHeader(path, path)],
-  ])(
+  ] as const;
+
+  it.each(IN_PLACE_STEPS)(
+    'a %s cut off before its output replaces the file (the app killed) leaves only the file in its folder',
+    async (_t, name, step) => {
+      const original = name.endsWith('.jpg') ? makeJpeg(doc(name)) : makeVideo(doc(name));
+      const rename = vi.spyOn(fileSystem(), 'rename').mockReturnValueOnce(new Promise<never>(() => {}));
+      void step(original);
+      await vi.waitFor(() => expect(rename).toHaveBeenCalled(), { timeout: 30_000 });
+      const [[written]] = rename.mock.calls as [[string, string]];
+      expect(readFileSync(written).length).toBeGreaterThan(0);
+      expect(files().filter((file) => file.includes('temp'))).toEqual([]);
+    },
+  );
+
+  it.each(IN_PLACE_STEPS)(
     'a %s whose final rename fails keeps the original and removes the temporary file',
     async (_t, name, step) => {
       const original = name.endsWith('.jpg') ? makeJpeg(doc(name)) : makeVideo(doc(name));
@@ -155,6 +170,9 @@ describe('MediaUtils in-place steps', () => {
       expect(await step(original)).toBe(false);
       expect(readFileSync(original)).toEqual(before);
       expect(files().filter((file) => file.includes('.temp_'))).toEqual([]);
+      expect(readdirSync(join(platform.fs().root, 'temp')).filter((file) => file.includes('.temp_'))).toEqual(
+        [],
+      );
     },
   );
 

@@ -1,4 +1,4 @@
-import { fileExists, fileSystem, joinPath } from '@/platform/file_system';
+import { basename, fileExists, fileSystem, joinPath } from '@/platform/file_system';
 import { commandText, mediaPathArg, runMediaCommand } from '@/platform/media_command_runner';
 import { readImageSize } from './image_header';
 import { DEFAULT_LOG_TAG, LogUtils } from './log_utils';
@@ -53,6 +53,20 @@ interface InPlaceStep {
   args(input: string, output: string): string[];
 }
 
+/**
+ * Where an in-place step writes before its output replaces the input: the app's temporary
+ * folder, so that a run cut off by the app being killed leaves its part-written output there,
+ * never beside the input in a folder the album lists. Beside the input only where the
+ * platform has no temporary folder.
+ */
+async function inPlaceWorkPath(input: string, suffix: string): Promise<string> {
+  const mark = `.temp_${Date.now()}${suffix}`;
+  const temp = await fileSystem()
+    .directory('temp')
+    .catch(() => null);
+  return temp ? joinPath(temp, `${basename(input)}${mark}`) : `${input}${mark}`;
+}
+
 async function runInPlaceStep(step: InPlaceStep, input: string, output: string): Promise<boolean> {
   try {
     if (input === '' || output === '') {
@@ -68,7 +82,7 @@ async function runInPlaceStep(step: InPlaceStep, input: string, output: string):
       return false;
     }
     const inPlace = output === input;
-    const target = inPlace ? `${input}.temp_${Date.now()}${step.tempSuffix}` : output;
+    const target = inPlace ? await inPlaceWorkPath(input, step.tempSuffix) : output;
     if (inPlace) info(`MediaUtils: 检测到同名覆盖，使用临时路径 -> ${target}`);
     const args = step.args(input, target);
     const quoted = new Set([mediaPathArg(input), mediaPathArg(target), DOUBLE_SIZE_FILTER]);
