@@ -10,7 +10,7 @@ import { useS } from '@/common/l10n/locale_scope';
 import { RouteUtil } from '@/common/util/route_util';
 import { S } from '@/generated/l10n';
 import { ConnectorState } from '@/model/connector_state';
-import { CustomAppBar } from '@/widget/custom_app_bar';
+import { BackAppBar } from '@/widget/custom_app_bar';
 import { CommonDialogUtil } from '@/widget/dialog/common_dialog';
 import { AppImage } from '@/widget/icons/app_image';
 import { DevicePicture } from '@/widget/device_picture';
@@ -102,11 +102,7 @@ function ConnectView({ vm }: { vm: ConnectViewmodel }) {
   return (
     <div className={styles.page} data-testid="connect-page" data-state={shown}>
       <BackGuard onBack={tap} />
-      <CustomAppBar
-        title={s.connect_device}
-        leftImage="assets/common/images/ic_back.png"
-        onLeftImageTap={tap}
-      />
+      <BackAppBar title={s.connect_device} onBack={tap} />
       <div className={`${styles.title} ${styles.connectName}`} data-testid="connect-device-name">
         {vm.device?.name ?? ''}
       </div>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { RouteUtil } from '@/common/util/route_util';
-import { CustomAppBar } from '@/widget/custom_app_bar';
+import { BackAppBar } from '@/widget/custom_app_bar';
 import styles from './earphone_pages.module.css';
 
 /** The frame of the earbuds' settings pages: the back bar with the title, then the page body. */
@@ -12,11 +12,7 @@ export function EarphonePageFrame(props: {
 }) {
   return (
     <div className={styles.page} data-testid={props.testId} data-page={props.testId}>
-      <CustomAppBar
-        title={props.title}
-        leftImage="assets/common/images/ic_back.png"
-        onLeftImageTap={props.onBack ?? (() => RouteUtil.pop())}
-      />
+      <BackAppBar title={props.title} onBack={props.onBack ?? (() => RouteUtil.pop())} />
       {props.children}
     </div>
   );

@@ -8,9 +8,8 @@ import { RouteUtil } from '@/common/util/route_util';
 import type { AgentModel } from '@/model/agent_model';
 import type { ToneModel } from '@/model/tone_model';
 import { CheckMark } from '@/widget/controls/check_mark';
-import { CustomAppBar } from '@/widget/custom_app_bar';
+import { BackAppBar } from '@/widget/custom_app_bar';
 import { EmptyState } from '@/widget/empty_state';
-import { CommonImages } from '@/widget/icons/common_images';
 import { KorvelAIChatDependenciesFactory } from '../shared/korvel_ai_chat_dependencies_factory';
 import {
   AIAgentViewModel,
@@ -29,11 +28,7 @@ function SelectFrame(props: { title: string; current: unknown; testId: string; c
   });
   return (
     <div className={styles.page} data-testid={props.testId}>
-      <CustomAppBar
-        title={props.title}
-        leftImage={CommonImages.icBack}
-        onLeftImageTap={() => RouteUtil.pop(props.current ?? undefined)}
-      />
+      <BackAppBar title={props.title} onBack={() => RouteUtil.pop(props.current ?? undefined)} />
       <div className={styles.list}>{props.children}</div>
     </div>
   );

@@ -4,9 +4,8 @@ import { BaseStateWidget } from '@/common/base/base_state_widget';
 import { AppRoutes } from '@/common/const/routes';
 import { RouteUtil } from '@/common/util/route_util';
 import { useS } from '@/common/l10n/locale_scope';
-import { CustomAppBar } from '@/widget/custom_app_bar';
+import { BackAppBar } from '@/widget/custom_app_bar';
 import { EmptyState } from '@/widget/empty_state';
-import { CommonImages } from '@/widget/icons/common_images';
 import type { WebPageProbe } from './web_page_probe';
 import { WebViewArguments } from './web_view_arguments';
 import { WEB_VIEW_CLOSE_DELAY_MS, WebViewViewModel } from './web_view_view_model';
@@ -49,11 +48,7 @@ export function WebViewPage(props: { args?: WebViewArguments; probe?: WebPagePro
       }}
       buildUI={(viewModel) => (
         <div className={styles.page}>
-          <CustomAppBar
-            title={viewModel.title || (given?.title ?? '')}
-            leftImage={CommonImages.icBack}
-            onLeftImageTap={() => close(viewModel)}
-          />
+          <BackAppBar title={viewModel.title || (given?.title ?? '')} onBack={() => close(viewModel)} />
           {(args === null || viewModel.refused) && (
             <EmptyState
               picture="loadFailed"

@@ -9,11 +9,10 @@ import { wallpaperKindLabel } from '@/ui/device/wallpaperv2/models/wallpaper_kin
 import { formatDialBytes } from '@/ui/device/wallpaperv2/utils/format_dial_bytes';
 import { PushResultOverlay } from '@/ui/device/wallpaperv2/widgets/push_overlay';
 import { DialQualityAwareMixin, handleQualityAwarePush } from '@/ui/device/wallpaperv2/widgets/quality_push';
-import { CustomAppBar } from '@/widget/custom_app_bar';
+import { BackAppBar } from '@/widget/custom_app_bar';
 import { useModalContext } from '@/widget/dialog/modal_route';
 import { EmptyState } from '@/widget/empty_state';
 import { AppImage } from '@/widget/icons/app_image';
-import { CommonImages } from '@/widget/icons/common_images';
 import type { SampleKind } from './sample_works';
 import { WallpaperPushViewModel } from './wallpaper_push_view_model';
 import styles from './wallpaper_push_page.module.css';
@@ -74,11 +73,7 @@ export function WallpaperPushPage() {
   const samples = vm.samples;
   return (
     <div className={styles.page} data-testid="wallpaper-push-page">
-      <CustomAppBar
-        title="Wallpaper push"
-        leftImage={CommonImages.icBack}
-        onLeftImageTap={() => RouteUtil.pop()}
-      />
+      <BackAppBar title="Wallpaper push" />
       <div className={styles.body}>
         {noDevice ? (
           <EmptyState

@@ -11,8 +11,7 @@ import {
 import { useState } from 'react';
 import { AppRoutes } from '@/common/const/routes';
 import { RouteUtil } from '@/common/util/route_util';
-import { CustomAppBar } from '@/widget/custom_app_bar';
-import { CommonImages } from '@/widget/icons/common_images';
+import { BackAppBar } from '@/widget/custom_app_bar';
 import { Toastcustom } from '@/widget/toast';
 import styles from './camera_config_pages.module.css';
 import { OptionGroup, type OptionEntry, SwitchLine } from './option_list';
@@ -62,11 +61,7 @@ export function RemoteCameraPhotoCaptureConfigPage() {
 
   return (
     <div className={styles.page} data-testid="remote-camera-photo-capture-config">
-      <CustomAppBar
-        title="遥控拍照成片配置"
-        leftImage={CommonImages.icBack}
-        onLeftImageTap={() => RouteUtil.pop()}
-      />
+      <BackAppBar title="遥控拍照成片配置" />
       <div className={styles.body} dir="auto">
         <OptionGroup
           heading="分辨率档位"

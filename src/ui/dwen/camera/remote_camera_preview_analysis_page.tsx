@@ -1,9 +1,7 @@
 import { RemoteCameraPreviewSnapshotAnalyzer } from '@vantrel/remote_camera';
 import { useEffect, useState } from 'react';
 import { LogUtils } from '@/common/util/log_utils';
-import { RouteUtil } from '@/common/util/route_util';
-import { CustomAppBar } from '@/widget/custom_app_bar';
-import { CommonImages } from '@/widget/icons/common_images';
+import { BackAppBar } from '@/widget/custom_app_bar';
 import styles from './camera_config_pages.module.css';
 import { RemoteCameraPreviewConfigStore } from './remote_camera_config_stores';
 
@@ -20,11 +18,7 @@ export function RemoteCameraPreviewAnalysisPage() {
   ];
   return (
     <div className={styles.page} data-testid="remote-camera-preview-analysis">
-      <CustomAppBar
-        title="预览参数分析"
-        leftImage={CommonImages.icBack}
-        onLeftImageTap={() => RouteUtil.pop()}
-      />
+      <BackAppBar title="预览参数分析" />
       <div className={styles.body} dir="auto">
         <h1 className={styles.bigTitle} data-testid="preview-analysis-title">
           {analysis.title}

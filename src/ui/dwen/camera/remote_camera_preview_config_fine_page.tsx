@@ -10,8 +10,7 @@ import {
 } from '@vantrel/remote_camera';
 import { useState } from 'react';
 import { RouteUtil } from '@/common/util/route_util';
-import { CustomAppBar } from '@/widget/custom_app_bar';
-import { CommonImages } from '@/widget/icons/common_images';
+import { BackAppBar } from '@/widget/custom_app_bar';
 import { Toastcustom } from '@/widget/toast';
 import styles from './camera_config_pages.module.css';
 import { OptionGroup, type OptionEntry, SwitchLine } from './option_list';
@@ -46,11 +45,7 @@ export function RemoteCameraPreviewConfigFinePage() {
 
   return (
     <div className={styles.page} data-testid="remote-camera-preview-config-fine">
-      <CustomAppBar
-        title="预览精细化配置"
-        leftImage={CommonImages.icBack}
-        onLeftImageTap={() => RouteUtil.pop()}
-      />
+      <BackAppBar title="预览精细化配置" />
       <div className={styles.body} dir="auto">
         <p className={styles.hint}>
           画幅 / ScaleType / 原生节流 / crop 仅 Android CameraX 生效；fps 同时影响设备推流。

@@ -9,8 +9,7 @@ import { useCallback, useState } from 'react';
 import { AppRoutes } from '@/common/const/routes';
 import { RouteUtil } from '@/common/util/route_util';
 import { Switch } from '@/widget/controls/switch_control';
-import { CustomAppBar } from '@/widget/custom_app_bar';
-import { CommonImages } from '@/widget/icons/common_images';
+import { BackAppBar } from '@/widget/custom_app_bar';
 import { Toastcustom } from '@/widget/toast';
 import styles from './camera_config_pages.module.css';
 import { RemoteCameraPreviewConfigStore } from './remote_camera_config_stores';
@@ -92,11 +91,7 @@ export function RemoteCameraPreviewConfigPage() {
 
   return (
     <div className={styles.page} data-testid="remote-camera-preview-config">
-      <CustomAppBar
-        title="遥控拍照预览配置"
-        leftImage={CommonImages.icBack}
-        onLeftImageTap={() => RouteUtil.pop()}
-      />
+      <BackAppBar title="遥控拍照预览配置" />
       <div className={styles.body} dir="auto">
         <p className={styles.hint}>先选一档试卡顿，再进精细化改单参数。</p>
         <section className={styles.card}>

@@ -6,10 +6,9 @@ import type { WallpaperEntity } from '@/db/entity/wallpaper_entity';
 import { S } from '@/generated/l10n';
 import { appWallpaperCenterDeps } from '@/ui/device/wallpaperv2/di/wallpaper_center_deps';
 import { PushButton } from '@/ui/earphonecase/wallpaper_center/widgets/push_button';
-import { CustomAppBar } from '@/widget/custom_app_bar';
+import { BackAppBar } from '@/widget/custom_app_bar';
 import { ConfirmDialogBody } from '@/widget/dialog/confirm_dialog_body';
 import { ModalRoutes } from '@/widget/dialog/modal_route';
-import { CommonImages } from '@/widget/icons/common_images';
 import { Toastcustom } from '@/widget/toast';
 import { CustomTab } from './dial_custom_tab';
 import { DialPreview } from './dial_preview';
@@ -72,7 +71,7 @@ function DialPushView(props: { vm: DialPushViewModel }) {
       data-state={vm.state}
       data-busy={vm.isBusy}
     >
-      <CustomAppBar title={s.wallpaper_push} leftImage={CommonImages.icBack} onLeftImageTap={back} />
+      <BackAppBar title={s.wallpaper_push} onBack={back} />
       <div className={styles.gap15} />
       <DialPreview vm={vm} />
       <div className={styles.panel}>

@@ -17,9 +17,8 @@ import {
   FirmwarePicture,
   useFirmwareBack,
 } from '@/ui/earphone/ota/firmware_page_parts';
-import { CustomAppBar } from '@/widget/custom_app_bar';
+import { BackAppBar } from '@/widget/custom_app_bar';
 import { AppImage } from '@/widget/icons/app_image';
-import { CommonImages } from '@/widget/icons/common_images';
 import { Toastcustom } from '@/widget/toast';
 import { OtaUpgradeViewModel, type OtaUpgradeDeps } from './ota_upgrade_view_model';
 import styles from '@/ui/earphone/ota/firmware_pages.module.css';
@@ -80,7 +79,7 @@ function OtaUpgradeView(props: { vm: OtaUpgradeViewModel }) {
       data-page="OtaUpgradePage"
       data-state={vm.success ? 'success' : vm.failure ? 'failure' : busy ? 'busy' : 'ready'}
     >
-      <CustomAppBar title={s.firmware_upgrade} leftImage={CommonImages.icBack} onLeftImageTap={back} />
+      <BackAppBar title={s.firmware_upgrade} onBack={back} />
       <div className={styles.scroll}>
         <div className={own.gap80} />
         <FirmwarePicture

@@ -50,6 +50,26 @@ export function contactAppDeps(): ContactDeps {
   };
 }
 
+function BottomButton(props: {
+  icon: string;
+  text: string;
+  grey: boolean;
+  testId: string;
+  onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={props.grey ? styles.bottomButtonGrey : styles.bottomButton}
+      data-testid={props.testId}
+      onClick={props.onClick}
+    >
+      <AppImage src={props.icon} width={28} height={28} color="currentColor" />
+      <span>{props.text}</span>
+    </button>
+  );
+}
+
 function ContactBody({ vm }: { vm: ContactViewmodel }) {
   const s = useS();
   const buttons = vm.buttons;
@@ -102,24 +122,20 @@ function ContactBody({ vm }: { vm: ContactViewmodel }) {
         )}
       </div>
       <div className={styles.bottom}>
-        <button
-          type="button"
-          className={buttons.leftGrey ? styles.bottomButtonGrey : styles.bottomButton}
-          data-testid="contact-left-button"
+        <BottomButton
+          icon={buttons.leftIcon}
+          text={s[buttons.leftText]}
+          grey={buttons.leftGrey}
+          testId="contact-left-button"
           onClick={() => void vm.bottomLeftOnClick()}
-        >
-          <AppImage src={buttons.leftIcon} width={28} height={28} color="currentColor" />
-          <span>{s[buttons.leftText]}</span>
-        </button>
-        <button
-          type="button"
-          className={buttons.rightGrey ? styles.bottomButtonGrey : styles.bottomButton}
-          data-testid="contact-right-button"
+        />
+        <BottomButton
+          icon={buttons.rightIcon}
+          text={s[buttons.rightText]}
+          grey={buttons.rightGrey}
+          testId="contact-right-button"
           onClick={() => void vm.bottomRightOnClick()}
-        >
-          <AppImage src={buttons.rightIcon} width={28} height={28} color="currentColor" />
-          <span>{s[buttons.rightText]}</span>
-        </button>
+        />
       </div>
     </div>
   );

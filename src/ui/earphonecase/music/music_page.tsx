@@ -9,6 +9,7 @@ import { RouteUtil } from '@/common/util/route_util';
 import { SPManager } from '@/manager/sp_manager';
 import { BackAppBar } from '@/widget/custom_app_bar';
 import { EmptyState } from '@/widget/empty_state';
+import { IconButton } from '@/widget/icon_button';
 import { AppImage } from '@/widget/icons/app_image';
 import { confirmRemind } from '../remind_confirm';
 import { progressText } from './song_selection';
@@ -120,15 +121,14 @@ function MusicBody({ state }: { state: MusicPushState }) {
           </section>
         )}
       </div>
-      <button
-        type="button"
+      <IconButton
         className={styles.addButton}
-        aria-label={s.music}
+        label={s.music}
         data-testid="music-add"
         onClick={() => void state.addMusic()}
-      >
-        <AppImage src="assets/common/images/ic_music_add.png" width={32} height={32} color="currentColor" />
-      </button>
+        icon="assets/common/images/ic_music_add.png"
+        size="32px"
+      />
     </div>
   );
 }

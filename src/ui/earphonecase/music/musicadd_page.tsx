@@ -8,6 +8,7 @@ import { RouteUtil } from '@/common/util/route_util';
 import { SPManager } from '@/manager/sp_manager';
 import type { Song } from '@/model/song';
 import { NativeBridgeMusic } from '@/native/domains/native_bridge_music';
+import { IconButton } from '@/widget/icon_button';
 import { AppImage } from '@/widget/icons/app_image';
 import { FolderItem } from '@/widget/music_item';
 import { groupByFolder } from './song_selection';
@@ -88,14 +89,13 @@ function MusicAddBody({ state }: { state: MusicAddState }) {
       data-folders={state.isFolderView}
     >
       <div className={styles.topRow}>
-        <button
-          type="button"
+        <IconButton
           className={`${styles.iconButton} ${styles.backButton}`}
-          aria-label={s.back}
+          label={s.back}
           onClick={() => RouteUtil.pop()}
-        >
-          <AppImage src="assets/common/images/ic_back.png" width={24} height={24} color="currentColor" />
-        </button>
+          icon="assets/common/images/ic_back.png"
+          size="24px"
+        />
         <div className={styles.viewSwitch} role="tablist">
           <button
             type="button"

@@ -15,7 +15,7 @@ import {
   FirmwareStatus,
   useFirmwareBack,
 } from '@/ui/earphone/ota/firmware_page_parts';
-import { CustomAppBar } from '@/widget/custom_app_bar';
+import { BackAppBar } from '@/widget/custom_app_bar';
 import { EarphoneCaseBg } from '@/ui/earphonecase/case_bg/earphone_case_bg';
 import { UpdateViewmodel, type UpdateDeps } from './update_viewmodel';
 import styles from '@/ui/earphone/ota/firmware_pages.module.css';
@@ -46,11 +46,7 @@ function UpdateBody({ vm }: { vm: UpdateViewmodel }) {
   const back = useFirmwareBack(vm.updating);
   return (
     <div className={styles.page} data-testid="UpdatePage" data-page="UpdatePage" data-updating={vm.updating}>
-      <CustomAppBar
-        title={s.firmware_upgrade}
-        leftImage="assets/common/images/ic_back.png"
-        onLeftImageTap={back}
-      />
+      <BackAppBar title={s.firmware_upgrade} onBack={back} />
       <div className={styles.scroll}>
         <div className={styles.gap66} />
         <FirmwarePicture

@@ -2,9 +2,8 @@ import { BaseStateWidget } from '@/common/base/base_state_widget';
 import { AppRoutes } from '@/common/const/routes';
 import { useS } from '@/common/l10n/locale_scope';
 import { RouteUtil } from '@/common/util/route_util';
-import { CustomAppBar } from '@/widget/custom_app_bar';
+import { BackAppBar } from '@/widget/custom_app_bar';
 import { TextIcon } from '@/widget/icons/app_image';
-import { CommonImages } from '@/widget/icons/common_images';
 import { GlassesLivePreviewViewModel, LivePreviewState } from './glasses_live_preview_viewmodel';
 import { RtspPlayerView } from './rtsp_player_view';
 import styles from './glasses_live.module.css';
@@ -19,7 +18,7 @@ function PreviewView(props: { vm: GlassesLivePreviewViewModel }) {
   const url = vm.rtspUrl;
   return (
     <main className={styles.page} data-testid="GlassesLivePreviewPage">
-      <CustomAppBar title={s.live_preview} leftImage={CommonImages.icBack} onLeftImageTap={close} />
+      <BackAppBar title={s.live_preview} onBack={close} />
       <div className={styles.body}>
         <div className={styles.videoArea} data-testid="live-video-area" data-state={vm.state}>
           {url && <RtspPlayerView url={url} />}

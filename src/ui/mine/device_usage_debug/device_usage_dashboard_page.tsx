@@ -5,8 +5,7 @@ import {
   DeviceUsageViewModel,
   type DeviceUsageDependencies,
 } from '@vantrel/device_usage';
-import { CustomAppBar } from '@/widget/custom_app_bar';
-import { CommonImages } from '@/widget/icons/common_images';
+import { BackAppBar } from '@/widget/custom_app_bar';
 import styles from './device_usage_debug.module.css';
 
 export const DASHBOARD_TITLE = '设备使用看板';
@@ -35,7 +34,7 @@ export function DeviceUsageDashboardPage({
   const { summary, usageSpanBuckets, lastActiveBuckets } = state.snapshot;
   return (
     <div className={styles.page} data-testid="device-usage-dashboard">
-      <CustomAppBar title={title} leftImage={CommonImages.icBack} onLeftImageTap={onBack} />
+      <BackAppBar title={title} onBack={onBack} />
       {state.loading ? (
         <div className={styles.centre} role="progressbar" aria-label={S.current.loading} />
       ) : (

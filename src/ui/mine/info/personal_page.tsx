@@ -4,7 +4,7 @@ import { RouteUtil } from '@/common/util/route_util';
 import { S } from '@/generated/l10n';
 import type { ImageSource } from '@/platform/image_picker';
 import { openAvatarSourceChoice, pickSquareAvatar } from '@/widget/avatar_pick';
-import { CustomAppBar } from '@/widget/custom_app_bar';
+import { BackAppBar } from '@/widget/custom_app_bar';
 import { showNicknameDialog } from '@/widget/dialog/common_dialog';
 import { ModalRoutes } from '@/widget/dialog/modal_route';
 import { TextIcon } from '@/widget/icons/app_image';
@@ -42,11 +42,7 @@ function PersonalView(props: { viewModel: PersonalViewmodel }) {
   const openAvatarChoice = () => openAvatarSourceChoice((source) => void pickAvatar(source, vm));
   return (
     <main className={pages.page} data-testid="PersonalPage">
-      <CustomAppBar
-        title={s.personal}
-        leftImage={CommonImages.icBack}
-        onLeftImageTap={() => RouteUtil.pop(true)}
-      />
+      <BackAppBar title={s.personal} onBack={() => RouteUtil.pop(true)} />
       <div className={pages.scroll}>
         <div className={pages.card}>
           <button

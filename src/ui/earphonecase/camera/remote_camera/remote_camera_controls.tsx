@@ -1,6 +1,6 @@
 import { useS } from '@/common/l10n/locale_scope';
 import { galleryApp } from '@/platform/gallery_app';
-import { AppImage } from '@/widget/icons/app_image';
+import { IconButton } from '@/widget/icon_button';
 import { CameraFlashState } from './camera_commands';
 import type { RemoteViewmodel } from './remote_viewmodel';
 import styles from './remote_page.module.css';
@@ -22,31 +22,24 @@ export function RemoteCameraControls({ vm }: { vm: RemoteViewmodel }) {
   const s = useS();
   return (
     <div className={styles.controls}>
-      <button
-        type="button"
+      <IconButton
         className={styles.flashButton}
-        aria-label={s[FLASH_LABELS[vm.currentFlashState]]}
+        label={s[FLASH_LABELS[vm.currentFlashState]]}
         data-testid="camera-flash"
         data-state={vm.currentFlashState}
         onClick={() => vm.toggleFlashState()}
-      >
-        <AppImage src={FLASH_ICONS[vm.currentFlashState]} width={24} height={24} color="currentColor" />
-      </button>
+        icon={FLASH_ICONS[vm.currentFlashState]}
+        size="24px"
+      />
       <div className={styles.bar}>
         {galleryApp().available ? (
-          <button
-            type="button"
+          <IconButton
             className={styles.sideButton}
-            aria-label={s.photo_album}
+            label={s.photo_album}
             onClick={() => void vm.openAlbum()}
-          >
-            <AppImage
-              src="assets/common/images/ic_camera_photo.png"
-              width={28}
-              height={28}
-              color="currentColor"
-            />
-          </button>
+            icon="assets/common/images/ic_camera_photo.png"
+            size="28px"
+          />
         ) : (
           <span className={styles.sideButton} aria-hidden="true" />
         )}
@@ -60,20 +53,14 @@ export function RemoteCameraControls({ vm }: { vm: RemoteViewmodel }) {
         >
           <span className={styles.shutterDisc} />
         </button>
-        <button
-          type="button"
+        <IconButton
           className={styles.sideButton}
-          aria-label={s.camera_switch_lens}
+          label={s.camera_switch_lens}
           data-testid="camera-lens"
           onClick={() => vm.onChangeCamera?.()}
-        >
-          <AppImage
-            src="assets/common/images/ic_camera_reverse.png"
-            width={28}
-            height={28}
-            color="currentColor"
-          />
-        </button>
+          icon="assets/common/images/ic_camera_reverse.png"
+          size="28px"
+        />
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 import { useRef, useSyncExternalStore } from 'react';
 import { useViewModel } from '@/common/base/base_state_widget';
 import { useS } from '@/common/l10n/locale_scope';
-import { AppImage } from '@/widget/icons/app_image';
+import { IconButton } from '@/widget/icon_button';
 import { Toastcustom } from '@/widget/toast';
 import { remoteCameraAppDeps, remotePageAppHost } from './remote_camera_app_deps';
 import { RemoteCameraControls } from './remote_camera_controls';
@@ -45,15 +45,14 @@ function RemoteBody({ vm, state }: { vm: RemoteViewmodel; state: RemotePageState
           <span className={styles.spinner} role="progressbar" aria-label={s.loading} />
         </div>
       )}
-      <button
-        type="button"
+      <IconButton
         className={styles.close}
-        aria-label={s.back}
+        label={s.back}
         data-testid="camera-close"
         onClick={() => vm.onClosePage?.()}
-      >
-        <AppImage src="assets/common/images/icon_close.png" width={24} height={24} color="currentColor" />
-      </button>
+        icon="assets/common/images/icon_close.png"
+        size="24px"
+      />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { ImageOff } from 'lucide-react';
 import { useS } from '@/common/l10n/locale_scope';
 import { ModalRoutes } from '@/widget/dialog/modal_route';
-import { AppImage } from '@/widget/icons/app_image';
+import { IconButton } from '@/widget/icon_button';
 import { LocalOrNetworkImage } from '@/widget/local_file_image';
 import { image } from './ai_wallpaper_images';
 import styles from './ai_wallpaper_page.module.css';
@@ -35,13 +35,12 @@ export function showBigger(url: string) {
 export function AIWallpaperZoomButton(props: { url: string }) {
   const s = useS();
   return (
-    <button
-      type="button"
+    <IconButton
       className={styles.zoom}
-      aria-label={s.full_screen}
+      label={s.full_screen}
       onClick={() => showBigger(props.url)}
-    >
-      <AppImage src={image('ic_bigger')} width={16} height={16} color="currentColor" />
-    </button>
+      icon={image('ic_bigger')}
+      size="16px"
+    />
   );
 }

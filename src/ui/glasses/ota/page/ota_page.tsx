@@ -6,7 +6,7 @@ import { ota_log } from '@/data/glasses_ota/ota_log';
 import { S } from '@/generated/l10n';
 import { DeviceManager } from '@/manager/device_manager';
 import type { Device } from '@/model/device';
-import { CustomAppBar } from '@/widget/custom_app_bar';
+import { BackAppBar } from '@/widget/custom_app_bar';
 import { Toastcustom } from '@/widget/toast';
 import { OtaLocalModeWidget } from '../local/ota_local_mode_widget';
 import type { OtaProvider } from '../provider/ota_provider';
@@ -58,11 +58,7 @@ export function OtaPage(props: { extra?: unknown; providerFactory?: () => OtaPro
       data-testid="ota-page"
       data-state={state.kind}
     >
-      <CustomAppBar
-        title={s.firmware_upgrade}
-        leftImage="assets/common/images/ic_back.png"
-        onLeftImageTap={handleBack}
-      />
+      <BackAppBar title={s.firmware_upgrade} onBack={handleBack} />
       <div className={styles.scroll}>
         <div className={styles.gapTop} />
         <div className={styles.square}>

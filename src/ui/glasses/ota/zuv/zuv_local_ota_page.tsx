@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { BaseStateWidget } from '@/common/base/base_state_widget';
-import { RouteUtil } from '@/common/util/route_util';
-import { CustomAppBar } from '@/widget/custom_app_bar';
+import { BackAppBar } from '@/widget/custom_app_bar';
 import { zuvLocalOtaAppDeps } from './zuv_local_ota_app_deps';
 import { ZuvLocalOtaViewModel } from './zuv_local_ota_view_model';
 import styles from './zuv_local_ota_page.module.css';
@@ -56,11 +55,7 @@ function Body(props: { vm: ZuvLocalOtaViewModel }) {
   const label = BUTTON_LABELS[state] ?? '升级失败';
   return (
     <div className={styles.page} data-testid="zuv-ota-page">
-      <CustomAppBar
-        title="全志 OTA 升级"
-        leftImage="assets/common/images/ic_back.png"
-        onLeftImageTap={() => RouteUtil.pop()}
-      />
+      <BackAppBar title="全志 OTA 升级" />
       <div className={styles.scroll}>
         <section className={styles.card}>
           <h2 className={styles.cardTitle}>固件文件</h2>
