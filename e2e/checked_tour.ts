@@ -87,8 +87,11 @@ export async function checkTour(
         const name = `${edition}-${look.name}-${stop.name}${part ? `-${part}` : ''}`;
         const path = testInfo.outputPath(`${name}.png`);
         await page.screenshot({ path, animations: 'disabled' });
-        await testInfo.attach(`${name}.png`, { path, contentType: 'image/png' });
-        for (const fault of await pageFaults(page, { locale: look.locale, names: NAMES })) {
+        const [, found] = await Promise.all([
+          testInfo.attach(`${name}.png`, { path, contentType: 'image/png' }),
+          pageFaults(page, { locale: look.locale, names: NAMES }),
+        ]);
+        for (const fault of found) {
           const line = `${stop.name}${part ? ` (${part})` : ''}: ${fault}`;
           if (look.textScale && OPEN_AT_LARGE_TEXT.some((open) => open.test(line))) continue;
           faults.push(line);
