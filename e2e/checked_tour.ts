@@ -1,7 +1,7 @@
 import { expect, type Browser, type Page, type TestInfo } from '@playwright/test';
 import { DEVICE_PRESETS } from '../simulator/host/presets';
 import type { Edition } from './editions';
-import { pageFaults } from './page_checks';
+import { pageFaults, readyForChecks } from './page_checks';
 import { GUEST, TOUR, tourParts, walkTour, type TourLook, type TourStop } from './page_tour';
 
 export type NamedLook = TourLook & { name: string };
@@ -98,6 +98,7 @@ export async function checkTour(
         }
       }),
     stops,
+    readyForChecks,
   );
   expect(faults, `what a person sees wrong in ${edition}, ${look.name}`).toEqual([]);
 }

@@ -277,22 +277,24 @@ const AXE_PATH = createRequire(createRequire(import.meta.url).resolve('@axe-core
   'axe-core/axe.min.js',
 );
 let axeSource: string | undefined;
+type Violation = { id: string; impact: string; targets: string[] };
+
 /** The contexts whose every page loads axe as it opens. */
 const withAxe = new WeakSet<BrowserContext>();
 
-type Violation = { id: string; impact: string; targets: string[] };
-
 /**
- * What axe finds wrong with the page. Axe loads with each page of the context rather than being sent
- * over for every look: sending it takes longer than the look itself. A page opened before that (the
- * context's first) gets it sent once.
+ * Readies a context for `pageFaults` before its first page opens: every page of it loads axe as it
+ * opens, rather than having it sent over at the first look, which takes longer than the look itself.
  */
+export async function readyForChecks(context: BrowserContext): Promise<void> {
+  if (withAxe.has(context)) return;
+  withAxe.add(context);
+  await context.addInitScript({ path: AXE_PATH });
+}
+
+/** What axe finds wrong with the page. A page opened before its context was readied gets axe sent once. */
 async function axeViolations(page: Page): Promise<Violation[]> {
-  const context = page.context();
-  if (!withAxe.has(context)) {
-    withAxe.add(context);
-    await context.addInitScript({ path: AXE_PATH });
-  }
+  await readyForChecks(page.context());
   const found = await runAxe(page);
   if (found) return found;
   axeSource ??= readFileSync(AXE_PATH, 'utf8');

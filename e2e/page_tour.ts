@@ -1,4 +1,10 @@
-import { expect, type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
+import {
+  expect,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from '@playwright/test';
 import { GUEST, noFirmwareOffer, noUpgradeOffer, presetDevice, seed, seedGuest } from './app_session';
 import { editionUrl, type Edition } from './editions';
 import { forwardUntil } from './page_clock';
@@ -172,6 +178,26 @@ const showing = (selector: string) => async (page: Page) => {
 
 /** The first element with the test id shows. */
 const visible = (testId: string) => showing(byTestId(testId));
+
+/**
+ * Waits in the page, frame by frame, until the first element with the test id holds text the
+ * pattern matches: what a page fills in once the device has reported it.
+ */
+export async function fillsIn(page: Page, testId: string, pattern: RegExp): Promise<void> {
+  const filled = await page
+    .waitForFunction(
+      ([css, source, flags]) =>
+        new RegExp(source, flags).test(document.querySelector(css)?.textContent ?? ''),
+      [byTestId(testId), pattern.source, pattern.flags] as const,
+      { timeout: SHOW_LIMIT_MS, polling: 'raf' },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+  // The assertion says what was wrong.
+  if (!filled) await expect(page.getByTestId(testId).first()).toHaveText(pattern, { timeout: SHOW_LIMIT_MS });
+}
 
 /** Whether the first element with the test id holds the text now. */
 const saysNow = (page: Page, testId: string, text: string) =>
@@ -529,13 +555,17 @@ async function startSession(page: Page, session: TourStop['session']) {
   }
 }
 
-/** Opens each stop of the tour in a phone-sized context of the edition, then hands it over. */
+/**
+ * Opens each stop of the tour in a phone-sized context of the edition, then hands it over; `prepare`
+ * readies each context before its first page opens.
+ */
 export async function walkTour(
   browser: Browser,
   edition: Edition,
   look: TourLook,
   atStop: (page: Page, stop: TourStop) => Promise<void>,
   stops: readonly TourStop[] = TOUR,
+  prepare: (context: BrowserContext) => Promise<void> = async () => undefined,
 ): Promise<void> {
   const open = async () => {
     const context = await browser.newContext({
@@ -545,6 +575,7 @@ export async function walkTour(
       locale: look.locale,
       permissions: ['microphone', 'camera'],
     });
+    await prepare(context);
     const page = await context.newPage();
     // Other tests offer app and firmware updates on the shared stand-in; their dialogs would
     // cover the pages looked at.
