@@ -1,7 +1,7 @@
 import { expect, type Browser, type Page, type TestInfo } from '@playwright/test';
 import { DEVICE_PRESETS } from '../simulator/host/presets';
 import type { Edition } from './editions';
-import { pageFaults } from './page_checks';
+import { pageFaults, readyForChecks } from './page_checks';
 import { GUEST, TOUR, tourParts, walkTour, type TourLook, type TourStop } from './page_tour';
 
 export type NamedLook = TourLook & { name: string };
@@ -87,14 +87,18 @@ export async function checkTour(
         const name = `${edition}-${look.name}-${stop.name}${part ? `-${part}` : ''}`;
         const path = testInfo.outputPath(`${name}.png`);
         await page.screenshot({ path, animations: 'disabled' });
-        await testInfo.attach(`${name}.png`, { path, contentType: 'image/png' });
-        for (const fault of await pageFaults(page, { locale: look.locale, names: NAMES })) {
+        const [, found] = await Promise.all([
+          testInfo.attach(`${name}.png`, { path, contentType: 'image/png' }),
+          pageFaults(page, { locale: look.locale, names: NAMES }),
+        ]);
+        for (const fault of found) {
           const line = `${stop.name}${part ? ` (${part})` : ''}: ${fault}`;
           if (look.textScale && OPEN_AT_LARGE_TEXT.some((open) => open.test(line))) continue;
           faults.push(line);
         }
       }),
     stops,
+    readyForChecks,
   );
   expect(faults, `what a person sees wrong in ${edition}, ${look.name}`).toEqual([]);
 }

@@ -1,6 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { test } from '@playwright/test';
 import { checkTour, GLASSES_HOME_STOPS, looksOf } from './checked_tour';
 import { EDITIONS } from './editions';
+import { fillsIn } from './page_tour';
 
 // The glasses home of each edition, top and scrolled to the end, photographed and checked.
 for (const edition of EDITIONS) {
@@ -11,7 +12,7 @@ for (const edition of EDITIONS) {
       test.setTimeout(120_000);
       await checkTour(browser, testInfo, edition, look, GLASSES_HOME_STOPS, async (page, see) => {
         // The battery the glasses report fills in after the page opens.
-        await expect(page.getByTestId('glasses-battery').first()).toHaveText(/\d/, { timeout: 10_000 });
+        await fillsIn(page, 'glasses-battery', /\d/);
         await see('top');
         await page.evaluate(() => {
           for (const element of document.querySelectorAll('[data-testid$="GlassesUI"] *'))

@@ -277,23 +277,33 @@ const AXE_PATH = createRequire(createRequire(import.meta.url).resolve('@axe-core
   'axe-core/axe.min.js',
 );
 let axeSource: string | undefined;
+type Violation = { id: string; impact: string; targets: string[] };
+
 /** The contexts whose every page loads axe as it opens. */
 const withAxe = new WeakSet<BrowserContext>();
 
 /**
- * What axe finds wrong with the page. Axe loads with each page of the context rather than being sent
- * over for every look: sending it takes longer than the look itself.
+ * Readies a context for `pageFaults` before its first page opens: every page of it loads axe as it
+ * opens, rather than having it sent over at the first look, which takes longer than the look itself.
  */
-async function axeViolations(page: Page): Promise<{ id: string; impact: string; targets: string[] }[]> {
-  const context = page.context();
-  if (!withAxe.has(context)) {
-    withAxe.add(context);
-    await context.addInitScript({ path: AXE_PATH });
-  }
-  if (!(await page.evaluate(() => 'axe' in window))) {
-    axeSource ??= readFileSync(AXE_PATH, 'utf8');
-    await page.evaluate(axeSource);
-  }
+export async function readyForChecks(context: BrowserContext): Promise<void> {
+  if (withAxe.has(context)) return;
+  withAxe.add(context);
+  await context.addInitScript({ path: AXE_PATH });
+}
+
+/** What axe finds wrong with the page. A page opened before its context was readied gets axe sent once. */
+async function axeViolations(page: Page): Promise<Violation[]> {
+  await readyForChecks(page.context());
+  const found = await runAxe(page);
+  if (found) return found;
+  axeSource ??= readFileSync(AXE_PATH, 'utf8');
+  await page.evaluate(axeSource);
+  return (await runAxe(page)) ?? [];
+}
+
+/** Runs the axe on the page, in the one look at it: none if the page has no axe yet. */
+function runAxe(page: Page): Promise<Violation[] | null> {
   return page.evaluate(async (devPanel) => {
     type Axe = {
       run(
@@ -302,7 +312,8 @@ async function axeViolations(page: Page): Promise<{ id: string; impact: string; 
       ): Promise<{ violations: { id: string; impact?: string | null; nodes: { target: unknown[] }[] }[] }>;
       _audit: { rules: { id: string; impact?: string }[] };
     };
-    const axe = (window as unknown as { axe: Axe }).axe;
+    const axe = (window as unknown as { axe?: Axe }).axe;
+    if (!axe) return null;
     // A rule's violations carry the rule's own impact, so a minor or moderate rule never finds
     // what the checks count; left out, axe takes a good part less time over the page.
     const rules = Object.fromEntries(
@@ -345,17 +356,18 @@ export function englishLeft(texts: readonly string[], locale: string): string[] 
  */
 export async function pageFaults(page: Page, { locale, names = [] }: PageCheckOptions): Promise<string[]> {
   const faults: string[] = [];
-  const seen = await look(page);
+  // Each look runs in the page in turn; sent together, none waits on the round trip of another.
+  const [seen, layout, violations] = await Promise.all([
+    look(page),
+    layoutFaults(page.locator('body'), { mayCut: names, endingsAllowed: true, covers: false }),
+    axeViolations(page),
+  ]);
   const texts = seen.texts.filter((text) => !names.includes(text));
 
   if (seen.scrollWidth > seen.width + 1)
     faults.push(`overflow: the page is ${seen.scrollWidth} px wide on a ${seen.width} px screen`);
   for (const what of seen.offScreen) faults.push(`overflow: ${what} runs past the side of the screen`);
-  for (const fault of await layoutFaults(page.locator('body'), {
-    mayCut: names,
-    endingsAllowed: true,
-    covers: false,
-  }))
+  for (const fault of layout)
     if (!fault.includes('sim-dev')) faults.push(`clipped: ${fault.replace(/^cut: /, '')}`);
 
   for (const overlap of seen.overlaps) faults.push(`overlap: ${overlap}`);
@@ -369,7 +381,7 @@ export async function pageFaults(page: Page, { locale, names = [] }: PageCheckOp
   for (const text of rawKeys(texts)) faults.push(`raw key: ${JSON.stringify(text)}`);
   for (const text of englishLeft(texts, locale)) faults.push(`English: ${text}`);
 
-  for (const violation of await axeViolations(page)) {
+  for (const violation of violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
     faults.push(`axe: ${violation.id} (${violation.impact}) at ${violation.targets.join(', ')}`);
   }

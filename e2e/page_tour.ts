@@ -1,6 +1,13 @@
-import { expect, type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
+import {
+  expect,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from '@playwright/test';
 import { GUEST, noFirmwareOffer, noUpgradeOffer, presetDevice, seed, seedGuest } from './app_session';
 import { editionUrl, type Edition } from './editions';
+import { forwardUntil } from './page_clock';
 
 export { GUEST };
 
@@ -11,6 +18,11 @@ export { GUEST };
 export interface TourStop {
   name: string;
   session: 'fresh' | 'guest' | 'glasses' | 'earbuds' | 'round';
+  /**
+   * The stop waits on the simulator's timers: its session's page runs on the page's clock, installed
+   * before the page opens, and the stop moves it on instead of waiting in real time.
+   */
+  onClock?: boolean;
   open(page: Page): Promise<void>;
 }
 
@@ -36,12 +48,17 @@ const deviceManager = (page: Page, method: string, arg?: unknown) =>
     [method, arg] as const,
   );
 
+/** How long a page may take to report its device connected. */
+const CONNECT_LIMIT_MS = 15_000;
+/** How long a page may take to show what says it has arrived. */
+const SHOW_LIMIT_MS = 10_000;
+
 /** Waits, in the page, until the device manager reports the device connected. */
 const connected = (page: Page) =>
   page.waitForFunction(
     () => (window as unknown as { __deviceManager?: Hook }).__deviceManager?.state?.() === 'CONNECTED',
     undefined,
-    { timeout: 15_000 },
+    { timeout: CONNECT_LIMIT_MS },
   );
 
 /** Signs the guest in and binds the simulator's glasses (or another preset); the binding outlives a reload. */
@@ -57,110 +74,192 @@ const IN_APP_OPEN_LIMIT_MS = 5_000;
 /** How long a tab's app may take to start before a stop is loaded the slow way instead. */
 const HOOK_LIMIT_MS = 10_000;
 
+/** What a stop waits for once its page has opened: the device connected, an element shown. */
+export interface Arrival {
+  connected?: boolean;
+  /** The test id of the element whose showing says the page is there. */
+  shows?: string;
+}
+
 /**
  * Opens a path: in the running app, as its own navigation that replaces the whole page stack does
  * (the home after logging in), once the app is up in the tab; a tab not yet there loads it. Moving
  * in the app keeps the session's device connected, where a reload starts the app and its connection
- * again. Returns once the pages shown before have gone.
+ * again. Returns once the pages shown before have gone and what `arrival` names is there.
+ * The waits run in the page, frame by frame, in one go: Playwright's own retries wait up to half a
+ * second between looks, and a round trip each adds up over a tour of many pages.
  */
-export async function openPath(page: Page, path: string): Promise<void> {
-  // The app puts the hook on once its services have started: a tab still starting waits for it
-  // instead of loading again, which would only start the app over (and again at the next stop).
-  if (/^https?:/.test(page.url()))
-    await page
-      .waitForFunction(() => '__openPage' in window, undefined, { timeout: HOOK_LIMIT_MS })
-      .catch(() => undefined);
-  const inApp = await page.evaluate(
-    async ([to, limitMs]) => {
-      const open = (window as unknown as { __openPage?: (path: string) => Promise<void> }).__openPage;
-      if (!open) return false;
-      const before = [...document.querySelectorAll('[data-testid="stacked-page"]')];
-      await open(to);
-      // A page the app kept in place (or a navigation it dropped) would never go: past the
-      // limit the stop is loaded the slow way instead.
-      const until = performance.now() + limitMs;
-      while (before.some((element) => element.isConnected)) {
-        if (performance.now() > until) return false;
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-      }
-      return true;
-    },
-    [path, IN_APP_OPEN_LIMIT_MS] as const,
-  );
-  if (!inApp) await page.goto(path);
+export async function openPath(page: Page, path: string, arrival: Arrival = {}): Promise<void> {
+  const arrived = /^https?:/.test(page.url())
+    ? await page.evaluate(
+        async ([to, limits, { connected: needsDevice, shows }]) => {
+          const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+          const within = async (limitMs: number, done: () => boolean) => {
+            for (const until = performance.now() + limitMs; !done(); await frame())
+              if (performance.now() > until) return false;
+            return true;
+          };
+          const tab = window as unknown as {
+            __openPage?: (path: string) => Promise<void>;
+            __deviceManager?: { state?: () => unknown };
+          };
+          const outcome = { inApp: false, connected: false, shown: false };
+          // The app puts the hook on once its services have started: a tab still starting waits for it
+          // instead of loading again, which would only start the app over (and again at the next stop).
+          if (!(await within(limits.hook, () => tab.__openPage !== undefined)) || !tab.__openPage)
+            return outcome;
+          const before = [...document.querySelectorAll('[data-testid="stacked-page"]')];
+          await tab.__openPage(to);
+          // A page the app kept in place (or a navigation it dropped) would never go: past the
+          // limit the stop is loaded the slow way instead.
+          outcome.inApp = await within(limits.open, () => !before.some((element) => element.isConnected));
+          if (!outcome.inApp) return outcome;
+          if (needsDevice)
+            outcome.connected = await within(
+              limits.connect,
+              () => tab.__deviceManager?.state?.() === 'CONNECTED',
+            );
+          // As Playwright sees an element shown: laid out, not hidden, with a box of some size.
+          const shown = () => {
+            const element = document.querySelector(`[data-testid="${CSS.escape(shows ?? '')}"]`);
+            const box = element?.checkVisibility({ visibilityProperty: true })
+              ? element.getBoundingClientRect()
+              : null;
+            return box !== null && box.width > 0 && box.height > 0;
+          };
+          if (shows !== undefined) outcome.shown = await within(limits.show, shown);
+          return outcome;
+        },
+        [
+          path,
+          { hook: HOOK_LIMIT_MS, open: IN_APP_OPEN_LIMIT_MS, connect: CONNECT_LIMIT_MS, show: SHOW_LIMIT_MS },
+          arrival,
+        ] as const,
+      )
+    : { inApp: false, connected: false, shown: false };
+  if (!arrived.inApp) await page.goto(path);
+  // What did not come in the page's own wait gets Playwright's, which says what was wrong.
+  if (arrival.connected && !arrived.connected) await connected(page);
+  if (arrival.shows !== undefined && !arrived.shown) await visible(arrival.shows)(page);
 }
+
+/** The CSS selector of the elements with the test id. */
+const byTestId = (testId: string) => `[data-testid="${testId.replace(/["\\]/g, '\\$&')}"]`;
 
 /**
- * Waits in the page, frame by frame, until the first element with the test id shows, as the
+ * Waits in the page, frame by frame, until the first element the selector finds shows, as the
  * assertion that follows sees it: Playwright's own retries wait up to half a second between looks,
- * which over a tour of many pages adds up to minutes.
+ * which over a tour of many pages adds up to minutes. Says whether it showed.
  */
-export async function shows(page: Page, testId: string, timeout = 10_000): Promise<void> {
-  await page
-    .waitForFunction(
-      (id) => {
-        const element = document.querySelector(`[data-testid="${CSS.escape(id)}"]`);
-        if (!element?.checkVisibility()) return false;
-        const box = element.getBoundingClientRect();
-        return box.width > 0 && box.height > 0;
-      },
-      testId,
-      { timeout, polling: 'raf' },
-    )
-    // The assertion below says what was wrong.
-    .catch(() => undefined);
+async function showsAt(page: Page, selector: string, timeout = SHOW_LIMIT_MS): Promise<boolean> {
+  return (
+    page
+      .waitForFunction(
+        (css) => {
+          const element = document.querySelector(css);
+          if (!element?.checkVisibility({ visibilityProperty: true })) return false;
+          const box = element.getBoundingClientRect();
+          return box.width > 0 && box.height > 0;
+        },
+        selector,
+        { timeout, polling: 'raf' },
+      )
+      .then(() => true)
+      // The assertion that follows says what was wrong.
+      .catch(() => false)
+  );
 }
 
-/** Waits in the page, frame by frame, until the first element with the test id holds the text. */
-async function says(page: Page, testId: string, text: string, timeout = 10_000): Promise<void> {
-  await page
-    .waitForFunction(
-      ([id, wanted]) =>
-        document.querySelector(`[data-testid="${CSS.escape(id)}"]`)?.textContent?.includes(wanted) ?? false,
-      [testId, text] as const,
-      { timeout, polling: 'raf' },
-    )
-    // The assertion that follows says what was wrong.
-    .catch(() => undefined);
-}
-
-const visible = (testId: string) => async (page: Page) => {
-  await shows(page, testId);
-  await expect(page.getByTestId(testId).first()).toBeVisible({ timeout: 10_000 });
+/** The first element the selector finds shows; once the page's own wait has seen it, that is all. */
+const showing = (selector: string) => async (page: Page) => {
+  if (!(await showsAt(page, selector)))
+    await expect(page.locator(selector).first()).toBeVisible({ timeout: SHOW_LIMIT_MS });
 };
+
+/** The first element with the test id shows. */
+const visible = (testId: string) => showing(byTestId(testId));
+
+/**
+ * Waits in the page, frame by frame, until the first element with the test id holds text the
+ * pattern matches: what a page fills in once the device has reported it.
+ */
+export async function fillsIn(page: Page, testId: string, pattern: RegExp): Promise<void> {
+  const filled = await page
+    .waitForFunction(
+      ([css, source, flags]) =>
+        new RegExp(source, flags).test(document.querySelector(css)?.textContent ?? ''),
+      [byTestId(testId), pattern.source, pattern.flags] as const,
+      { timeout: SHOW_LIMIT_MS, polling: 'raf' },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+  // The assertion says what was wrong.
+  if (!filled) await expect(page.getByTestId(testId).first()).toHaveText(pattern, { timeout: SHOW_LIMIT_MS });
+}
+
+/** Whether the first element with the test id holds the text now. */
+const saysNow = (page: Page, testId: string, text: string) =>
+  page.evaluate(
+    ([id, wanted]) =>
+      document.querySelector(`[data-testid="${CSS.escape(id)}"]`)?.textContent?.includes(wanted) ?? false,
+    [testId, text] as const,
+  );
+
+/**
+ * What shows a stop has arrived: the test id of an element that shows (waited on in the page, with
+ * the opening), or a wait of its own.
+ */
+type Ready = string | ((page: Page) => Promise<void>);
 
 /** Opens a path in the running session and waits for the device to be there where there is one. */
 const at =
-  (path: string, ready: (page: Page) => Promise<void>, session: 'guest' | 'glasses' | 'earbuds' | 'round') =>
-  async (page: Page) => {
-    await openPath(page, path);
-    if (session !== 'guest') await connected(page);
+  (path: string, ready: Ready, session: 'guest' | 'glasses' | 'earbuds' | 'round') => async (page: Page) => {
+    const connected = session !== 'guest';
+    if (typeof ready === 'string') return openPath(page, path, { connected, shows: ready });
+    await openPath(page, path, { connected });
     await ready(page);
   };
 
-const guest = (name: string, path: string, ready: (page: Page) => Promise<void>): TourStop => ({
+const guest = (name: string, path: string, ready: Ready): TourStop => ({
   name,
   session: 'guest',
   open: at(path, ready, 'guest'),
 });
 /** A page opened with the simulator's glasses connected. */
-export const glasses = (name: string, path: string, ready: (page: Page) => Promise<void>): TourStop => ({
+export const glasses = (name: string, path: string, ready: Ready): TourStop => ({
   name,
   session: 'glasses',
   open: at(path, ready, 'glasses'),
 });
 
-const round = (name: string, path: string, ready: (page: Page) => Promise<void>): TourStop => ({
+const round = (name: string, path: string, ready: Ready): TourStop => ({
   name,
   session: 'round',
   open: at(path, ready, 'round'),
 });
 
-const earbuds = (name: string, path: string, ready: (page: Page) => Promise<void>): TourStop => ({
+const earbuds = (name: string, path: string, ready: Ready): TourStop => ({
   name,
   session: 'earbuds',
   open: at(path, ready, 'earbuds'),
 });
+
+/** How far the page's clock moves at a time while the scripted talk plays. */
+const TALK_STEP_MS = 250;
+
+/** Starts the simultaneous interpretation and moves the page's clock on until the talk's second sentence is in. */
+async function hearTalk(page: Page) {
+  await page.getByTestId('ai_simultaneous_primary_button').click();
+  const card = 'ai_simultaneous_target_card';
+  await forwardUntil(page, () => saysNow(page, card, 'smart glasses'), {
+    stepMs: TALK_STEP_MS,
+    limitMs: 10_000,
+  }).catch(() => undefined);
+  // The assertion says what was wrong.
+  await expect(page.getByTestId(card)).toContainText('smart glasses', { timeout: 10_000 });
+}
 
 export const TOUR: readonly TourStop[] = [
   {
@@ -196,8 +295,8 @@ export const TOUR: readonly TourStop[] = [
       await expect(page.getByTestId('web-view-failed')).toBeVisible({ timeout: 25_000 });
     },
   },
-  guest('information', '/information', visible('InformationPage')),
-  guest('home-empty', '/home', visible('NoDevicePage')),
+  guest('information', '/information', 'InformationPage'),
+  guest('home-empty', '/home', 'NoDevicePage'),
   {
     name: 'home-me',
     session: 'guest',
@@ -209,33 +308,25 @@ export const TOUR: readonly TourStop[] = [
       'guest',
     ),
   },
-  guest('add', '/add', visible('add-page')),
-  guest('connect-help', '/connectHelp', visible('connect-help-page')),
-  guest('device-list-empty', '/history', visible('device-list-empty')),
-  guest('device-info-no-device', '/deviceInfo', visible('device-info-empty')),
-  guest('personal', '/personal', visible('PersonalPage')),
-  guest('setting', '/setting', visible('SettingPage')),
-  guest('about', '/about', visible('AboutPage')),
-  guest('feedback', '/feedback', visible('FeedbackPage')),
+  guest('add', '/add', 'add-page'),
+  guest('connect-help', '/connectHelp', 'connect-help-page'),
+  guest('device-list-empty', '/history', 'device-list-empty'),
+  guest('device-info-no-device', '/deviceInfo', 'device-info-empty'),
+  guest('personal', '/personal', 'PersonalPage'),
+  guest('setting', '/setting', 'SettingPage'),
+  guest('about', '/about', 'AboutPage'),
+  guest('feedback', '/feedback', 'FeedbackPage'),
   guest('bg-run-settings', '/bgRunSettings', async (page) => {
     await visible('BgRunSettingsPage')(page);
     await expect(page.getByTestId('loading-mask')).toHaveCount(0);
   }),
-  guest('bg-run-guide', '/bgRunGuide', visible('BgRunGuidePage')),
-  guest('account-management', '/accountManagement', visible('AccountManagePage')),
-  guest('config', '/config', visible('environment-card')),
-  guest('camera-preview-config', '/remoteCameraPreviewConfig', visible('remote-camera-preview-config')),
-  guest(
-    'camera-preview-fine',
-    '/remoteCameraPreviewConfigFine',
-    visible('remote-camera-preview-config-fine'),
-  ),
-  guest(
-    'camera-photo-config',
-    '/remoteCameraPhotoCaptureConfig',
-    visible('remote-camera-photo-capture-config'),
-  ),
-  guest('camera-preview-analysis', '/remoteCameraPreviewAnalysis', visible('remote-camera-preview-analysis')),
+  guest('bg-run-guide', '/bgRunGuide', 'BgRunGuidePage'),
+  guest('account-management', '/accountManagement', 'AccountManagePage'),
+  guest('config', '/config', 'environment-card'),
+  guest('camera-preview-config', '/remoteCameraPreviewConfig', 'remote-camera-preview-config'),
+  guest('camera-preview-fine', '/remoteCameraPreviewConfigFine', 'remote-camera-preview-config-fine'),
+  guest('camera-photo-config', '/remoteCameraPhotoCaptureConfig', 'remote-camera-photo-capture-config'),
+  guest('camera-preview-analysis', '/remoteCameraPreviewAnalysis', 'remote-camera-preview-analysis'),
   {
     name: 'change-password',
     session: 'fresh',
@@ -244,82 +335,82 @@ export const TOUR: readonly TourStop[] = [
       await visible('ChangePasswordPage')(page);
     },
   },
-  guest('record-empty', '/record', visible('record-empty')),
-  guest('not-found', '/noSuchPage', visible('not-found')),
-  guest('wallpaper-push-no-device', '/dev/wallpaper-push', visible('wallpaper-push-page')),
-  guest('wallpaper-entry', '/dwenWallpaper', visible('wallpaper-entry')),
-  guest('wallpaper-portfolio-empty', '/wallpaperPortfolio', visible('portfolio-empty')),
-  guest('wallpaper-custom-v1', '/wallpaper/custom?customVersion=v1', visible('custom-wallpaper-page')),
-  guest('cloud-wallpaper-empty', '/cloudWallpaper', visible('cloud-wallpaper-page')),
-  glasses('home-glasses', '/home', visible('home-tab-page-device')),
-  glasses('device-list', '/history', visible('device-card')),
-  glasses('device-set', '/deviceSet', visible('device-set-row-deviceRemark')),
+  guest('record-empty', '/record', 'record-empty'),
+  guest('not-found', '/noSuchPage', 'not-found'),
+  guest('wallpaper-push-no-device', '/dev/wallpaper-push', 'wallpaper-push-page'),
+  guest('wallpaper-entry', '/dwenWallpaper', 'wallpaper-entry'),
+  guest('wallpaper-portfolio-empty', '/wallpaperPortfolio', 'portfolio-empty'),
+  // The preview takes its device's frame once the page has read the device context: with none, the case's.
+  guest(
+    'wallpaper-custom-v1',
+    '/wallpaper/custom?customVersion=v1',
+    showing('[data-testid="custom-wallpaper-page"] [data-testid="device-preview"][data-round="false"]'),
+  ),
+  guest('cloud-wallpaper-empty', '/cloudWallpaper', 'cloud-wallpaper-page'),
+  glasses('home-glasses', '/home', 'home-tab-page-device'),
+  glasses('device-list', '/history', 'device-card'),
+  glasses('device-set', '/deviceSet', 'device-set-row-deviceRemark'),
   glasses('glasses-ota', '/glassesOta', async (page) => {
     await visible('ota-update-button')(page);
-    // The page opens with its check under a loading overlay.
+    // The page opens with its check under a loading overlay: looked at once the check has answered.
+    await expect(page.getByTestId('ota-page')).not.toHaveAttribute('data-state', 'checking', {
+      timeout: 20_000,
+    });
     await expect(page.getByTestId('loading-mask')).toHaveCount(0, { timeout: 20_000 });
   }),
-  glasses('zuv-ota', '/zuvOta', visible('zuv-ota-page')),
+  // The glasses' version, read after the page opens, is the log's first line.
+  glasses('zuv-ota', '/zuvOta', 'zuv-ota-logs'),
   glasses('ai-record', '/aiRecord', async (page) => {
     await visible('ai-record-page')(page);
     // The first visit opens the tip sheet over the page; its close button shows the page itself.
     await page.locator('[role="dialog"] header button').click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
   }),
-  glasses('ai-setting', '/aisetting', visible('AISettingPage')),
-  glasses('ai-agent', '/aiSelectAgent', visible('AIAgentPage')),
-  glasses('ai-tone', '/aiSelectTone', visible('AIToneSelectPage')),
-  glasses('ai-language', '/aiSelectLanguage', visible('AILanguageSelectPage')),
-  glasses('ai-chat', '/aichat', visible('AIChatPage')),
-  earbuds('home-earbuds', '/home', visible('earphone-batteries')),
-  earbuds('equalizer', '/equalizer', visible('EqualizerPage')),
-  earbuds('low-latency', '/delay', visible('DelayPage')),
-  earbuds('tap-gestures', '/earphoneControl', visible('EarphoneControlPage')),
-  earbuds('find-earbuds', '/findEarphone', visible('FindEarphonePage')),
-  earbuds('earbuds-firmware', '/earphoneUpdate', visible('EarphoneUpdatePage')),
-  earbuds('case-firmware', '/update', visible('UpdatePage')),
-  earbuds('case-home', '/earphoneSet', visible('case-state')),
-  earbuds('find-case', '/findCase', visible('FindCasePage')),
-  guest('case-games', '/game', visible('GamePage')),
+  glasses('ai-setting', '/aisetting', 'AISettingPage'),
+  glasses('ai-agent', '/aiSelectAgent', 'AIAgentPage'),
+  glasses('ai-tone', '/aiSelectTone', 'AIToneSelectPage'),
+  glasses('ai-language', '/aiSelectLanguage', 'AILanguageSelectPage'),
+  glasses('ai-chat', '/aichat', 'AIChatPage'),
+  earbuds('home-earbuds', '/home', 'earphone-batteries'),
+  earbuds('equalizer', '/equalizer', 'EqualizerPage'),
+  earbuds('low-latency', '/delay', 'DelayPage'),
+  earbuds('tap-gestures', '/earphoneControl', 'EarphoneControlPage'),
+  earbuds('find-earbuds', '/findEarphone', 'FindEarphonePage'),
+  earbuds('earbuds-firmware', '/earphoneUpdate', 'EarphoneUpdatePage'),
+  earbuds('case-firmware', '/update', 'UpdatePage'),
+  earbuds('case-home', '/earphoneSet', 'case-state'),
+  earbuds('find-case', '/findCase', 'FindCasePage'),
+  guest('case-games', '/game', 'GamePage'),
   earbuds('case-camera', '/remoteCamera', async (page) => {
     await expect(page.getByTestId('RemotePage')).toHaveAttribute('data-camera-ready', 'true', {
       timeout: 15_000,
     });
   }),
-  earbuds('case-contacts', '/contact', visible('contact-item')),
-  guest('case-messages', '/message', visible('MessagePage')),
-  guest('case-message-help', '/messageHelp', visible('MessageHelpPage')),
-  guest('case-music', '/music', visible('MusicPage')),
-  guest('case-music-add', '/musicAdd', visible('music-check')),
-  glasses('trans', '/trans', visible('TransPage')),
-  glasses('simultaneous', '/simultaneous', visible('ai_simultaneous_page')),
-  glasses('aitranslate', '/aitranslate', visible('ai_text_voice_translate_page')),
-  glasses('conversation-trans', '/conversationTrans', visible('ai_dialogue_translate_page')),
+  earbuds('case-contacts', '/contact', 'contact-item'),
+  guest('case-messages', '/message', 'MessagePage'),
+  guest('case-message-help', '/messageHelp', 'MessageHelpPage'),
+  guest('case-music', '/music', 'MusicPage'),
+  guest('case-music-add', '/musicAdd', 'music-check'),
+  glasses('trans', '/trans', 'TransPage'),
+  glasses('simultaneous', '/simultaneous', 'ai_simultaneous_page'),
+  glasses('aitranslate', '/aitranslate', 'ai_text_voice_translate_page'),
+  glasses('conversation-trans', '/conversationTrans', 'ai_dialogue_translate_page'),
   {
     name: 'simultaneous-talk',
     session: 'glasses',
-    open: at(
-      '/simultaneous',
-      async (page) => {
-        await page.getByTestId('ai_simultaneous_primary_button').click();
-        await says(page, 'ai_simultaneous_target_card', 'smart glasses');
-        await expect(page.getByTestId('ai_simultaneous_target_card')).toContainText('smart glasses', {
-          timeout: 10_000,
-        });
-      },
-      'glasses',
-    ),
+    onClock: true,
+    open: at('/simultaneous', hearTalk, 'glasses'),
   },
-  glasses('dialogue-setting', '/conversationTransSetting', visible('auto-play-switch')),
-  glasses('gesture-settings', '/gestureSettings', visible('GestureSettingsPage')),
-  glasses('touchpad-gestures', '/touchpadGestures', visible('TouchpadGesturesPage')),
-  glasses('button-gestures', '/buttonGestures', visible('ButtonGesturesPage')),
-  glasses('device-language', '/zuvDeviceLange', visible('device-language-06')),
-  glasses('glasses-volume', '/glassesVolume', visible('GlassesVolumePage')),
-  glasses('glasses-information', '/glassesInformation', visible('device-id-card')),
-  glasses('photo-settings', '/photoSetting', visible('PhotoSettingPage')),
-  glasses('live-preview', '/glassesLivePreview', visible('rtsp-player')),
-  glasses('live-settings', '/glassesLiveSettings', visible('rtmp-input')),
+  glasses('dialogue-setting', '/conversationTransSetting', 'auto-play-switch'),
+  glasses('gesture-settings', '/gestureSettings', 'GestureSettingsPage'),
+  glasses('touchpad-gestures', '/touchpadGestures', 'TouchpadGesturesPage'),
+  glasses('button-gestures', '/buttonGestures', 'ButtonGesturesPage'),
+  glasses('device-language', '/zuvDeviceLange', 'device-language-06'),
+  glasses('glasses-volume', '/glassesVolume', 'GlassesVolumePage'),
+  glasses('glasses-information', '/glassesInformation', 'device-id-card'),
+  glasses('photo-settings', '/photoSetting', 'PhotoSettingPage'),
+  glasses('live-preview', '/glassesLivePreview', 'rtsp-player'),
+  glasses('live-settings', '/glassesLiveSettings', 'rtmp-input'),
   glasses('album-empty', '/home', async (page) => {
     await page.getByTestId('home-tab-album').click();
     await visible('album-no-content')(page);
@@ -328,27 +419,27 @@ export const TOUR: readonly TourStop[] = [
   {
     name: 'simultaneous-replay',
     session: 'glasses',
+    onClock: true,
     open: at(
       '/simultaneous',
       async (page) => {
-        await page.getByTestId('ai_simultaneous_primary_button').click();
-        await says(page, 'ai_simultaneous_target_card', 'smart glasses');
-        await expect(page.getByTestId('ai_simultaneous_target_card')).toContainText('smart glasses', {
-          timeout: 10_000,
-        });
+        await hearTalk(page);
         await page.getByTestId('ai_simultaneous_primary_button').click();
         await page.getByTestId('ai_translate_stop_save_button').click();
-        await expect
-          .poll(
-            () =>
-              page.evaluate(async () => {
-                const hook = (window as unknown as { __translate?: { savedSessions(): Promise<unknown[]> } })
-                  .__translate;
-                return (await hook?.savedSessions())?.length ?? 0;
-              }),
-            { timeout: 15_000 },
-          )
-          .toBeGreaterThan(0);
+        const saved = () =>
+          page.evaluate(async () => {
+            const hook = (window as unknown as { __translate?: { savedSessions(): Promise<unknown[]> } })
+              .__translate;
+            return (await hook?.savedSessions())?.length ?? 0;
+          });
+        await forwardUntil(page, async () => (await saved()) > 0, { stepMs: TALK_STEP_MS, limitMs: 15_000 });
+        // The toast that says so goes before the recording is opened, as it does for a person in its time.
+        const toast = page.getByTestId('toast').first();
+        await forwardUntil(page, () => toast.isVisible(), { stepMs: TALK_STEP_MS, limitMs: 5_000 });
+        await forwardUntil(page, async () => !(await toast.isVisible()), {
+          stepMs: TALK_STEP_MS,
+          limitMs: 5_000,
+        });
         await openPath(page, '/record');
         await page.getByTestId('record-item').first().click({ timeout: 15_000 });
         await expect(page.getByTestId('ai_simultaneous_play_all_card')).toContainText('smart glasses');
@@ -375,7 +466,7 @@ export const TOUR: readonly TourStop[] = [
     await toggle.click();
     await expect(toggle).toHaveAttribute('aria-pressed', 'false');
   }),
-  round('home-round', '/home', visible('DwenHomePage')),
+  round('home-round', '/home', 'DwenHomePage'),
   round('device-info', '/deviceInfo', async (page) => {
     // The SN (the round device has none: its MAC without colons) fills in after the page opens.
     await expect(page.getByTestId('DeviceInfoPage').getByTestId('device-sn')).not.toHaveText(/SN\s*$/, {
@@ -395,7 +486,7 @@ export const TOUR: readonly TourStop[] = [
     await push.getByTestId('dial-tab-1').click();
     await expect(push.getByTestId('dial-styles').getByRole('radio').first()).toBeVisible({ timeout: 10_000 });
   }),
-  glasses('teleprompter', '/teleprompter', visible('teleprompter-no-history')),
+  glasses('teleprompter', '/teleprompter', 'teleprompter-no-history'),
   glasses('teleprompter-edit', '/teleprompter', async (page) => {
     await page.getByTestId('teleprompter-newText').click();
     await visible('teleprompter-input')(page);
@@ -439,23 +530,42 @@ async function startSession(page: Page, session: TourStop['session']) {
   // Seeded on the first load only, so what the app writes later survives a reload.
   await seedGuest(page, { once: true });
   await page.goto('/home');
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await visible('home-page')(page);
   if (session === 'glasses' || session === 'earbuds' || session === 'round') {
     const preset = { glasses: 'zuvGlasses', earbuds: 'earbuds', round: 'roundScreen' }[session];
     await bindGlasses(page, preset);
-    await expect(page.getByTestId('home-page')).not.toHaveAttribute('data-device', 'none', {
-      timeout: 10_000,
-    });
+    const withDevice = await page
+      .waitForFunction(
+        () => {
+          const home = document.querySelector('[data-testid="home-page"]');
+          return home !== null && home.getAttribute('data-device') !== 'none';
+        },
+        undefined,
+        { timeout: SHOW_LIMIT_MS, polling: 'raf' },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+    // The assertion says what was wrong.
+    if (!withDevice)
+      await expect(page.getByTestId('home-page')).not.toHaveAttribute('data-device', 'none', {
+        timeout: SHOW_LIMIT_MS,
+      });
   }
 }
 
-/** Opens each stop of the tour in a phone-sized context of the edition, then hands it over. */
+/**
+ * Opens each stop of the tour in a phone-sized context of the edition, then hands it over; `prepare`
+ * readies each context before its first page opens.
+ */
 export async function walkTour(
   browser: Browser,
   edition: Edition,
   look: TourLook,
   atStop: (page: Page, stop: TourStop) => Promise<void>,
   stops: readonly TourStop[] = TOUR,
+  prepare: (context: BrowserContext) => Promise<void> = async () => undefined,
 ): Promise<void> {
   const open = async () => {
     const context = await browser.newContext({
@@ -465,14 +575,17 @@ export async function walkTour(
       locale: look.locale,
       permissions: ['microphone', 'camera'],
     });
+    await prepare(context);
     const page = await context.newPage();
     // Other tests offer app and firmware updates on the shared stand-in; their dialogs would
     // cover the pages looked at.
-    await noUpgradeOffer(page);
-    await noFirmwareOffer(page);
-    // The tirzo opening's animation (looked at on its own) would hold every load of the tour
-    // for its whole length; without it the opening hands over once the app has started.
-    if (edition === 'tirzo') await page.route(/brova_tirzo_opening/, (route) => route.abort());
+    await Promise.all([
+      noUpgradeOffer(page),
+      noFirmwareOffer(page),
+      // The tirzo opening's animation (looked at on its own) would hold every load of the tour
+      // for its whole length; without it the opening hands over once the app has started.
+      edition === 'tirzo' && page.route(/brova_tirzo_opening/, (route) => route.abort()),
+    ]);
     return { context, page };
   };
   const shared = new Map<TourStop['session'], Awaited<ReturnType<typeof open>>>();
@@ -481,25 +594,29 @@ export async function walkTour(
       let session = shared.get(stop.session);
       if (!session) {
         session = await open();
+        const clocked =
+          stop.session === 'fresh'
+            ? stop.onClock
+            : stops.some((other) => other.session === stop.session && other.onClock);
+        if (clocked) await session.page.clock.install();
         await startSession(session.page, stop.session);
         if (stop.session !== 'fresh') shared.set(stop.session, session);
       }
       const { page } = session;
       try {
         await stop.open(page);
-        if (look.textScale) {
+        await page.evaluate(async (scale) => {
           // Once for each unit the app writes: the app's pages share the root across in-app moves.
-          await page.evaluate((scale) => {
-            const root = document.documentElement;
-            const tab = window as unknown as { __tourTextUnit?: string };
-            const written = root.style.getPropertyValue('--sp');
-            if (written && written === tab.__tourTextUnit) return;
+          const root = document.documentElement;
+          const tab = window as unknown as { __tourTextUnit?: string };
+          const written = root.style.getPropertyValue('--sp');
+          if (scale && !(written && written === tab.__tourTextUnit)) {
             const unit = parseFloat(getComputedStyle(root).getPropertyValue('--sp')) || 1;
             tab.__tourTextUnit = `${unit * scale}px`;
             root.style.setProperty('--sp', tab.__tourTextUnit);
-          }, look.textScale);
-        }
-        await page.evaluate(() => document.fonts.ready);
+          }
+          await document.fonts.ready;
+        }, look.textScale ?? 0);
         await atStop(page, stop);
       } finally {
         if (stop.session === 'fresh') await session.context.close();
