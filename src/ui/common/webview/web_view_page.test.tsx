@@ -1,5 +1,5 @@
 import '@/test/app_wiring';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppRouter } from '@/common/const/app_router_factory';
@@ -105,8 +105,8 @@ describe('WebViewPage', () => {
     expect(empty.textContent).toContain('No Content');
     expect(screen.queryByTestId('web-view-frame')).toBeNull();
     act(() => within(empty).getByRole('button', { name: 'Back' }).click());
-    await flush();
-    expect(router.state.location.pathname).toBe(below);
+    // Going home first fetches the home page's code, which takes a while on a busy machine.
+    await waitFor(() => expect(router.state.location.pathname).toBe(below));
   });
 
   it('back blanks the document first and closes the page shortly after', async () => {
