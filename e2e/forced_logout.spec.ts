@@ -33,7 +33,8 @@ test('a 401 for the current token unbinds the glasses, signs out and opens the l
 
   // The account signs in elsewhere: the server no longer accepts this phone's token.
   expect((await page.request.post('/__cloud/revoke', { data: { username: email } })).ok()).toBe(true);
-  await page.goto('/home');
+  // The toast stays two seconds and may come before the page's load event: look from the start.
+  await page.goto('/home', { waitUntil: 'commit' });
 
   // The reload's start-up requests come first; on a loaded machine the 401 can take a while.
   await expect(page.getByTestId('toast')).toHaveText(
