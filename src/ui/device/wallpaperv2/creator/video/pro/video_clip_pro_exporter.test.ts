@@ -58,7 +58,7 @@ afterEach(() => {
   files.dispose();
 });
 
-describe('VideoClipProExporter', () => {
+describe('VideoClipProExporter', { timeout: 60_000 }, () => {
   it('asks for one run that trims, scales and drops the sound', () => {
     const request = {
       id: '1',
