@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { cameTrue, everyFrame } from './in_page_wait';
 
 /** How long a page may take to come to rest before the assertion says what still moves. */
 const SETTLE_LIMIT_MS = 5_000;
@@ -19,15 +20,9 @@ function still(): boolean {
 /**
  * Waits until the page is still enough to photograph: every picture in view has loaded (or
  * failed) and no finite animation or transition runs; endless ones (spinners, marquees) are let be.
- * It looks in the page at every frame, where a poll from the test would look only every so often.
  */
 export async function pageSettled(page: Page): Promise<void> {
-  const settled = await page
-    .waitForFunction(still, undefined, { polling: 'raf', timeout: SETTLE_LIMIT_MS })
-    .then(
-      () => true,
-      () => false,
-    );
+  const settled = await cameTrue(page.waitForFunction(still, undefined, everyFrame(SETTLE_LIMIT_MS)));
   // The assertion says what was wrong.
   if (!settled) await expect.poll(() => page.evaluate(still)).toBe(true);
 }

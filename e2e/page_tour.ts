@@ -7,6 +7,7 @@ import {
 } from '@playwright/test';
 import { GUEST, noFirmwareOffer, noUpgradeOffer, presetDevice, seed, seedGuest } from './app_session';
 import { editionUrl, type Edition } from './editions';
+import { cameTrue, everyFrame } from './in_page_wait';
 import { forwardUntil } from './page_clock';
 
 export { GUEST };
@@ -151,22 +152,18 @@ const byTestId = (testId: string) => `[data-testid="${testId.replace(/["\\]/g, '
  * assertion that follows sees it: Playwright's own retries wait up to half a second between looks,
  * which over a tour of many pages adds up to minutes. Says whether it showed.
  */
-async function showsAt(page: Page, selector: string, timeout = SHOW_LIMIT_MS): Promise<boolean> {
-  return (
-    page
-      .waitForFunction(
-        (css) => {
-          const element = document.querySelector(css);
-          if (!element?.checkVisibility({ visibilityProperty: true })) return false;
-          const box = element.getBoundingClientRect();
-          return box.width > 0 && box.height > 0;
-        },
-        selector,
-        { timeout, polling: 'raf' },
-      )
-      .then(() => true)
-      // The assertion that follows says what was wrong.
-      .catch(() => false)
+function showsAt(page: Page, selector: string, timeout = SHOW_LIMIT_MS): Promise<boolean> {
+  return cameTrue(
+    page.waitForFunction(
+      (css) => {
+        const element = document.querySelector(css);
+        if (!element?.checkVisibility({ visibilityProperty: true })) return false;
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.height > 0;
+      },
+      selector,
+      everyFrame(timeout),
+    ),
   );
 }
 
@@ -184,17 +181,14 @@ const visible = (testId: string) => showing(byTestId(testId));
  * pattern matches: what a page fills in once the device has reported it.
  */
 export async function fillsIn(page: Page, testId: string, pattern: RegExp): Promise<void> {
-  const filled = await page
-    .waitForFunction(
+  const filled = await cameTrue(
+    page.waitForFunction(
       ([css, source, flags]) =>
         new RegExp(source, flags).test(document.querySelector(css)?.textContent ?? ''),
       [byTestId(testId), pattern.source, pattern.flags] as const,
-      { timeout: SHOW_LIMIT_MS, polling: 'raf' },
-    )
-    .then(
-      () => true,
-      () => false,
-    );
+      everyFrame(SHOW_LIMIT_MS),
+    ),
+  );
   // The assertion says what was wrong.
   if (!filled) await expect(page.getByTestId(testId).first()).toHaveText(pattern, { timeout: SHOW_LIMIT_MS });
 }
@@ -534,19 +528,16 @@ async function startSession(page: Page, session: TourStop['session']) {
   if (session === 'glasses' || session === 'earbuds' || session === 'round') {
     const preset = { glasses: 'zuvGlasses', earbuds: 'earbuds', round: 'roundScreen' }[session];
     await bindGlasses(page, preset);
-    const withDevice = await page
-      .waitForFunction(
+    const withDevice = await cameTrue(
+      page.waitForFunction(
         () => {
           const home = document.querySelector('[data-testid="home-page"]');
           return home !== null && home.getAttribute('data-device') !== 'none';
         },
         undefined,
-        { timeout: SHOW_LIMIT_MS, polling: 'raf' },
-      )
-      .then(
-        () => true,
-        () => false,
-      );
+        everyFrame(SHOW_LIMIT_MS),
+      ),
+    );
     // The assertion says what was wrong.
     if (!withDevice)
       await expect(page.getByTestId('home-page')).not.toHaveAttribute('data-device', 'none', {

@@ -1,4 +1,4 @@
-import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { SIM_WALK_COOKIE } from '../simulator/host/sim_start_settings';
 
 /**
@@ -28,10 +28,6 @@ export const SHORT_WALK_STATE = {
   ],
   origins: [],
 };
-
-/** Pages this context opens from now on walk connections at the simulator's own pace. */
-export const fullConnectionWalk = (context: BrowserContext): Promise<void> =>
-  context.clearCookies({ name: SIM_WALK_COOKIE });
 
 /**
  * How often the shared helpers look again at a page state they wait for, in ms. Playwright's own
