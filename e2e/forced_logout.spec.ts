@@ -31,7 +31,10 @@ test('a 401 for the current token unbinds the glasses, signs out and opens the l
   await expect.poll(() => devices(page, (hook) => hook.state()), { timeout: 10_000 }).toBe('CONNECTED');
   await expect.poll(() => devices(page, (hook) => hook.storedCurrentDevice())).not.toBeNull();
 
-  // The account signs in elsewhere: the server no longer accepts this phone's token.
+  // The account signs in elsewhere while the app is closed: the server no longer accepts this phone's
+  // token. The app is closed first, so a request the running page still makes after connecting (the
+  // glasses' activation) cannot meet the 401 and sign out before the reload.
+  await page.goto('about:blank');
   expect((await page.request.post('/__cloud/revoke', { data: { username: email } })).ok()).toBe(true);
   // The toast stays two seconds and may come before the page's load event: look from the start.
   await page.goto('/home', { waitUntil: 'commit' });
