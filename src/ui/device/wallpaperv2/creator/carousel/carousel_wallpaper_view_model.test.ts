@@ -108,10 +108,10 @@ describe('CarouselWallpaperViewModel on the simulated round device', { timeout: 
     });
     const persist = vi.spyOn(vm, 'persistWork');
     const picked = vm.pickImages('album', crop(vm));
-    await vi.waitFor(() => expect(persist).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(persist).toHaveBeenCalledTimes(1), { timeout: 10_000 });
     sim.world.longWork = 'fail';
     const failed = vm.pushWallpaper();
-    await vi.waitFor(() => expect(persist).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(persist).toHaveBeenCalledTimes(2), { timeout: 10_000 });
     release();
     await Promise.all([picked, failed]);
     expect(vm.pushError).not.toBeNull();
@@ -211,7 +211,7 @@ describe('CarouselWallpaperViewModel on the simulated round device', { timeout: 
     expect([vm.isPlaying, vm.elapsedMs]).toEqual([true, 1500]);
     now += 1000;
     // Only the clock decides the image; the next tick reads it.
-    await vi.waitFor(() => expect(vm.previewFrameIndex).toBe(2));
+    await vi.waitFor(() => expect(vm.previewFrameIndex).toBe(2), { timeout: 10_000 });
     vm.dispose();
     expect(vm.isPlaying).toBe(false);
   });

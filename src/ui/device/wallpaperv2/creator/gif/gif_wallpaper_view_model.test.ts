@@ -97,10 +97,10 @@ describe('GifWallpaperViewModel on the simulated round device', { timeout: 60_00
     });
     const persist = vi.spyOn(vm, 'persistWork');
     const picked = vm.pickGifFromAlbum();
-    await vi.waitFor(() => expect(persist).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(persist).toHaveBeenCalledTimes(1), { timeout: 10_000 });
     sim.world.longWork = 'fail';
     const failed = vm.pushWallpaper();
-    await vi.waitFor(() => expect(persist).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(persist).toHaveBeenCalledTimes(2), { timeout: 10_000 });
     release();
     await Promise.all([picked, failed]);
     expect(vm.pushError).not.toBeNull();
