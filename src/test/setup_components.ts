@@ -32,5 +32,6 @@ afterEach(() => {
   cleanup();
 });
 
-// A test's log lines reach the host within the test, not in the next one.
-afterEach(() => hostLogBatch.flush());
+// A test's log lines reach the host within the test, not in the next one. In a file that has not
+// loaded the simulator host, the first flush loads it (seconds on a busy machine), hence the limit.
+afterEach(() => hostLogBatch.flush(), 60_000);
