@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useViewModel } from '@/common/base/base_state_widget';
 import { LogUtils } from '@/common/util/log_utils';
+import type { TessavoShape } from '@/model/tessavo_shape';
 import { useModalContext } from '@/widget/dialog/modal_route';
 import {
   DevicePreviewPanel,
@@ -23,6 +25,34 @@ export function useMountedFlag(): { readonly current: boolean } {
     return () => void (mounted.current = false);
   }, []);
   return mounted;
+}
+
+/** What a creator page opens with: the work to edit and a view model for tests. */
+export interface CreatorWorkProps<VM> {
+  workId?: string | null;
+  viewModel?: () => VM;
+}
+
+/** A creator route that also carries the device it was opened for. */
+export interface CreatorRouteProps<VM> extends CreatorWorkProps<VM> {
+  deviceId?: string;
+  projectNum?: string;
+  tessavoShape?: TessavoShape | null;
+}
+
+/**
+ * The creator's view model: the given one, else `create` for the route's work. The route's device
+ * values (none for a work-only route) are taken before `init`, so the device context keeps them.
+ */
+export function useCreatorViewModel<VM extends CreatorViewModel>(
+  props: CreatorRouteProps<VM>,
+  create: (workId: string | null) => VM,
+  init: (vm: VM) => unknown,
+): VM {
+  return useViewModel(props.viewModel ?? (() => create(props.workId ?? null)), (model) => {
+    model.applyRouteContext(props.deviceId ?? '', props.projectNum ?? '', props.tessavoShape ?? null);
+    return init(model);
+  });
 }
 
 /** The push bar's action: the quality-aware push over the creator's steps. */
@@ -89,6 +119,7 @@ export function CreatorPushOverlay(props: { vm: PushableViewModel; onConsumed: (
 /**
  * The frame of a creator page: the app bar, the device preview inside the visibility scope, the
  * creator's own controls, the pick message, the push bar and the push overlay over all of it.
+ * Each creator page fills it alike in shape by design: its name, test id, title, hole and push.
  */
 export function CreatorPageScaffold(props: {
   testId: string;
