@@ -11,6 +11,7 @@ import { notificationSettings } from '@/platform/notification_settings';
 import { isGrantedStatus, permissionsPlatform } from '@/platform/permissions';
 import { isUnavailable } from '@/platform/system_settings';
 import { Switch } from '@/widget/controls/switch_control';
+import type { ToggleProps } from '@/widget/controls/toggle_button';
 import { CustomAppBar } from '@/widget/custom_app_bar';
 import { EpSetItemWidget } from '@/widget/ep_items';
 import { AppImage } from '@/widget/icons/app_image';
@@ -57,26 +58,19 @@ export function messageAppDeps(): MessageSwitchDeps {
 type RowLabel = keyof S;
 
 /** A labelled switch of the top card, with the row's icon where it has one. */
-function SwitchRow(props: {
-  icon?: string;
-  labelId: string;
-  label: string;
-  checked: boolean;
-  testId?: string;
-  onChange: () => void;
-}) {
+function SwitchRow({
+  icon,
+  labelId,
+  label,
+  ...toggle
+}: Pick<ToggleProps, 'checked' | 'testId' | 'onChange'> & { icon?: string; labelId: string; label: string }) {
   return (
     <div className={styles.switchRow}>
-      {props.icon && <AppImage src={props.icon} width={24} height={24} color="currentColor" />}
-      <span className={styles.switchLabel} id={props.labelId}>
-        {props.label}
+      {icon && <AppImage src={icon} width={24} height={24} color="currentColor" />}
+      <span className={styles.switchLabel} id={labelId}>
+        {label}
       </span>
-      <Switch
-        checked={props.checked}
-        labelledBy={props.labelId}
-        testId={props.testId}
-        onChange={props.onChange}
-      />
+      <Switch {...toggle} labelledBy={labelId} />
     </div>
   );
 }

@@ -7,11 +7,11 @@ import { CarouselPlaybackEngine } from '../../models/carousel_style_config';
 import { EmptyHolePreview, ImageHolePreview, previewImageFromPath } from '../../preview/hole_previews';
 import { confirmDelete } from '../../widgets/wallpaper_page_chrome';
 import {
+  type CreatorWorkProps,
   CreatorPageScaffold,
   useCreatorPushAction,
   useCreatorViewModel,
   useMountedFlag,
-  type CreatorWorkProps,
 } from '../base/creator_page';
 import { showImageSourceSheet } from '../base/image_source_sheet';
 import { requestCameraAccess } from '../base/camera_access';

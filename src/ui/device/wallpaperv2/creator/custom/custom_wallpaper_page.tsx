@@ -53,10 +53,10 @@ function ChoiceCell(props: {
   return (
     <button
       type="button"
+      className={props.className}
       role="radio"
       aria-checked={props.selected}
       aria-label={props.label}
-      className={props.className}
       onClick={() => {
         if (!props.vm.isPushing) props.onSelect();
       }}
