@@ -80,7 +80,6 @@ export function CarouselIntervalSlider(props: { level: number; onChanged: (level
 
 /** The carousel creator: up to nine cropped pictures, played in the screen at one interval. */
 export function CarouselWallpaperPage(props: CreatorWorkProps<CarouselWallpaperViewModel>) {
-  const s = useS();
   const vm = useCreatorViewModel(
     props,
     (workId) => new CarouselWallpaperViewModel(workId, appCreatorDeps()),
@@ -103,14 +102,7 @@ export function CarouselWallpaperPage(props: CreatorWorkProps<CarouselWallpaperV
       ? new ImageHolePreview(previewImageFromPath(framePath))
       : new EmptyHolePreview();
   return (
-    <CreatorPageScaffold
-      pageName="CarouselWallpaperPage"
-      testId="carousel-wallpaper-page"
-      title={s.carousel_wallpaper}
-      vm={vm}
-      hole={hole}
-      onPush={onPush}
-    >
+    <CreatorPageScaffold kind="carousel" vm={vm} hole={hole} onPush={onPush}>
       <CarouselFrameGrid
         images={vm.frames}
         canAdd={vm.canAdd}

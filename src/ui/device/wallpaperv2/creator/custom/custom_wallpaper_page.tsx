@@ -155,9 +155,7 @@ export function CustomWallpaperPage(props: CreatorRouteProps<CustomWallpaperView
   const circular = (vm.tessavoShape?.shape ?? 0) !== 0;
   return (
     <CreatorPageScaffold
-      pageName="CustomWallpaperPage"
-      testId="custom-wallpaper-page"
-      title={s.custom_wallpaper}
+      kind="custom"
       vm={vm}
       hole={hole}
       overlays={overlays}

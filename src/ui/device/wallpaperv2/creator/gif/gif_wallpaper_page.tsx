@@ -31,14 +31,7 @@ export function GifWallpaperPage(props: CreatorWorkProps<GifWallpaperViewModel>)
   const hole =
     gif && gif.path !== '' && vm.previewActive ? new GifHolePreview(gif.path) : new EmptyHolePreview();
   return (
-    <CreatorPageScaffold
-      pageName="GifWallpaperPage"
-      testId="gif-wallpaper-page"
-      title={s.gif_wallpaper}
-      vm={vm}
-      hole={hole}
-      onPush={onPush}
-    >
+    <CreatorPageScaffold kind="gif" vm={vm} hole={hole} onPush={onPush}>
       <SinglePickCard
         title={s.select_gif}
         testId="gif-selector"

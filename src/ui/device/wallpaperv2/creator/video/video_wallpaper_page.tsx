@@ -71,14 +71,7 @@ export function VideoWallpaperPage(props: CreatorRouteProps<VideoWallpaperViewmo
         ? new EmptyHolePreview()
         : new ImageHolePreview(previewImageFromPath(item.coverPath));
   return (
-    <CreatorPageScaffold
-      pageName="VideoWallpaperPage"
-      testId="video-wallpaper-page"
-      title={s.video_wallpaper}
-      vm={vm}
-      hole={hole}
-      onPush={onPush}
-    >
+    <CreatorPageScaffold kind="video" vm={vm} hole={hole} onPush={onPush}>
       <SinglePickCard
         title={s.select_video}
         testId="video-selector"
