@@ -49,6 +49,7 @@ export interface RemoteCameraPhotoCaptureFields {
   readonly passthroughWhenUnchanged: boolean;
 }
 
+// Alike in shape with `RemoteCameraPreviewConfig` by design: each reads its own tables and stores apart.
 export class RemoteCameraPhotoCaptureConfig extends FrozenRecord<RemoteCameraPhotoCaptureFields>() {
   /** The kit's own default, before the app supplies one. */
   static readonly kitDefault = new RemoteCameraPhotoCaptureConfig({
