@@ -69,6 +69,7 @@ export const LEGACY_LOW_BATTERY_THRESHOLD = 20;
 export const LIVE_BATTERY_READ_MS = 3000;
 
 /** Whether the dial push page may start a push, in this order (the page compares positions). */
+// Alike in shape with the creators' `WallpaperPushPrecheck` by design: this one checks the battery, that one the network.
 export const LegacyWallpaperPushPrecheck = {
   ok: 'ok',
   notConnected: 'notConnected',

@@ -2,7 +2,7 @@
 
 export const CameraFlashMode = { off: 'off', auto: 'auto', on: 'on' } as const;
 export type CameraFlashMode = (typeof CameraFlashMode)[keyof typeof CameraFlashMode];
-export const cameraFlashModes: readonly CameraFlashMode[] = ['off', 'auto', 'on'];
+export const cameraFlashModes: readonly CameraFlashMode[] = Object.values(CameraFlashMode);
 
 export const CameraDirection = { back: 'back', front: 'front' } as const;
 export type CameraDirection = (typeof CameraDirection)[keyof typeof CameraDirection];
@@ -21,4 +21,9 @@ export type RemoteCameraQuality = (typeof remoteCameraQualities)[number];
 export function enumByName<T extends string>(values: readonly T[], name: unknown, fallback: T): T {
   if (typeof name !== 'string') return fallback;
   return values.find((v) => v === name) ?? fallback;
+}
+
+/** A table's names, in the order it is written: the order the settings pages list them in. */
+export function namesOf<T extends object>(table: T): readonly (keyof T & string)[] {
+  return Object.keys(table) as (keyof T & string)[];
 }

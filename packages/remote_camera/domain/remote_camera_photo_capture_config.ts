@@ -1,5 +1,5 @@
 import { FrozenRecord } from '@vantrel/base';
-import { enumByName } from './remote_camera_enums';
+import { enumByName, namesOf } from './remote_camera_enums';
 import {
   type JsonMap,
   type RemoteCameraPhotoAspectRatio,
@@ -21,20 +21,14 @@ export const remoteCameraPhotoCaptureQualityInfo = {
   hd: { width: 1280, height: 720, aspectRatio: 'ratio16x9' },
 } as const satisfies Record<string, RemoteCameraPhotoQualityInfo>;
 export type RemoteCameraPhotoCaptureQuality = keyof typeof remoteCameraPhotoCaptureQualityInfo;
-export const remoteCameraPhotoCaptureQualityList: readonly RemoteCameraPhotoCaptureQuality[] = [
-  'max',
-  'mp12',
-  'uhd',
-  'fullHd',
-  'hd',
-];
+export const remoteCameraPhotoCaptureQualityList = namesOf(remoteCameraPhotoCaptureQualityInfo);
 
-export type RemoteCameraPhotoCaptureMode = 'maximizeQuality' | 'minimizeLatency' | 'rearLatency';
-export const remoteCameraPhotoCaptureModeList: readonly RemoteCameraPhotoCaptureMode[] = [
+export const remoteCameraPhotoCaptureModeList = [
   'maximizeQuality',
   'minimizeLatency',
   'rearLatency',
-];
+] as const;
+export type RemoteCameraPhotoCaptureMode = (typeof remoteCameraPhotoCaptureModeList)[number];
 
 export const remoteCameraJpegEncodeQualityValues = {
   nearLossless: 95,
@@ -43,12 +37,7 @@ export const remoteCameraJpegEncodeQualityValues = {
   compact: 75,
 } as const;
 export type RemoteCameraJpegEncodeQuality = keyof typeof remoteCameraJpegEncodeQualityValues;
-export const remoteCameraJpegEncodeQualityList: readonly RemoteCameraJpegEncodeQuality[] = [
-  'nearLossless',
-  'high',
-  'standard',
-  'compact',
-];
+export const remoteCameraJpegEncodeQualityList = namesOf(remoteCameraJpegEncodeQualityValues);
 
 /** What a configuration holds; the rest of it is derived. */
 export interface RemoteCameraPhotoCaptureFields {
@@ -60,6 +49,7 @@ export interface RemoteCameraPhotoCaptureFields {
   readonly passthroughWhenUnchanged: boolean;
 }
 
+// Alike in shape with `RemoteCameraPreviewConfig` by design: each reads its own tables and stores apart.
 export class RemoteCameraPhotoCaptureConfig extends FrozenRecord<RemoteCameraPhotoCaptureFields>() {
   /** The kit's own default, before the app supplies one. */
   static readonly kitDefault = new RemoteCameraPhotoCaptureConfig({

@@ -1,53 +1,31 @@
 import { FrozenRecord } from '@vantrel/base';
-import { enumByName } from './remote_camera_enums';
+import { enumByName, namesOf } from './remote_camera_enums';
 
 export const remoteCameraPreviewFpsValues = { fps15: 15, fps20: 20, fps30: 30 } as const;
 export type RemoteCameraPreviewFps = keyof typeof remoteCameraPreviewFpsValues;
-export const remoteCameraPreviewFpsList: readonly RemoteCameraPreviewFps[] = ['fps15', 'fps20', 'fps30'];
+export const remoteCameraPreviewFpsList = namesOf(remoteCameraPreviewFpsValues);
 
 /** Minimum milliseconds between analysis frames on the phone. */
 export const remoteCameraPreviewThrottleMs = { off: 0, fps30: 33, fps20: 50, fps15: 67 } as const;
 export type RemoteCameraPreviewThrottle = keyof typeof remoteCameraPreviewThrottleMs;
-export const remoteCameraPreviewThrottleList: readonly RemoteCameraPreviewThrottle[] = [
-  'off',
-  'fps30',
-  'fps20',
-  'fps15',
-];
+export const remoteCameraPreviewThrottleList = namesOf(remoteCameraPreviewThrottleMs);
 
 export const remoteCameraPhotoAspectRatioWire = { auto: 'auto', ratio16x9: '16_9', ratio4x3: '4_3' } as const;
 export type RemoteCameraPhotoAspectRatio = keyof typeof remoteCameraPhotoAspectRatioWire;
-export const remoteCameraPhotoAspectRatioList: readonly RemoteCameraPhotoAspectRatio[] = [
-  'auto',
-  'ratio16x9',
-  'ratio4x3',
-];
+export const remoteCameraPhotoAspectRatioList = namesOf(remoteCameraPhotoAspectRatioWire);
 
-export type RemoteCameraPreviewScaleType = 'fitCenter' | 'fillCenter';
-export const remoteCameraPreviewScaleTypeList: readonly RemoteCameraPreviewScaleType[] = [
-  'fitCenter',
-  'fillCenter',
-];
+export const remoteCameraPreviewScaleTypeList = ['fitCenter', 'fillCenter'] as const;
+export type RemoteCameraPreviewScaleType = (typeof remoteCameraPreviewScaleTypeList)[number];
 
 export const remoteCameraPreviewLongEdgePx = { edge240: 240, edge320: 320, edge480: 480 } as const;
 export type RemoteCameraPreviewLongEdge = keyof typeof remoteCameraPreviewLongEdgePx;
-export const remoteCameraPreviewLongEdgeList: readonly RemoteCameraPreviewLongEdge[] = [
-  'edge240',
-  'edge320',
-  'edge480',
-];
+export const remoteCameraPreviewLongEdgeList = namesOf(remoteCameraPreviewLongEdgePx);
 
-export type RemoteCameraPreviewPreset = 'current' | 'smooth' | 'balanced' | 'highFps' | 'custom';
-export const remoteCameraPreviewPresetList: readonly RemoteCameraPreviewPreset[] = [
-  'current',
-  'smooth',
-  'balanced',
-  'highFps',
-  'custom',
-];
 /** The named tiers, in the order `match` tries them. */
 export const remoteCameraNamedPreviewPresets = ['current', 'smooth', 'balanced', 'highFps'] as const;
 export type RemoteCameraNamedPreviewPreset = (typeof remoteCameraNamedPreviewPresets)[number];
+export const remoteCameraPreviewPresetList = [...remoteCameraNamedPreviewPresets, 'custom'] as const;
+export type RemoteCameraPreviewPreset = (typeof remoteCameraPreviewPresetList)[number];
 
 /** What a configuration holds; the rest of it is derived. */
 export interface RemoteCameraPreviewFields {

@@ -50,10 +50,14 @@ function ToolbarAction(props: {
 export function RecordEditToolbar({ vm, style }: { vm: RecordViewmodel; style: RecordHistoryStyle }) {
   const s = useS();
   const any = vm.selectedPositions.length > 0;
-  const iconColor = any ? style.actionIconTint : style.disabledAction;
-  const textStyle = {
-    color: any ? style.actionTextColor : style.disabledAction,
-    fontWeight: style.emphasisWeight,
+  /** Both actions wear the selection's state: on with a selection, greyed without. */
+  const look = {
+    enabled: any,
+    iconColor: any ? style.actionIconTint : style.disabledAction,
+    textStyle: {
+      color: any ? style.actionTextColor : style.disabledAction,
+      fontWeight: style.emphasisWeight,
+    },
   };
   return (
     <div
@@ -62,19 +66,15 @@ export function RecordEditToolbar({ vm, style }: { vm: RecordViewmodel; style: R
       data-testid="record-toolbar"
     >
       <ToolbarAction
+        {...look}
         label={s.share}
         icon={any ? 'ic_share' : 'ic_noshare'}
-        enabled={any}
-        iconColor={iconColor}
-        textStyle={textStyle}
         onTap={() => void vm.share()}
       />
       <ToolbarAction
+        {...look}
         label={s.delete}
         icon={any ? 'ic_delete_record' : 'ic_nodelete_record'}
-        enabled={any}
-        iconColor={iconColor}
-        textStyle={textStyle}
         onTap={() => any && showDeleteDialog(vm)}
       />
     </div>

@@ -5,9 +5,9 @@ import { RouteUtil } from '@/common/util/route_util';
 import { DeviceManager } from '@/manager/device_manager';
 import { NativeBridgeDeviceInfo } from '@/native/domains/native_bridge_device_info';
 import { appWallpaperCenterDeps } from '@/ui/device/wallpaperv2/di/wallpaper_center_deps';
+import { CreatorPushOverlay } from '@/ui/device/wallpaperv2/creator/base/creator_page';
 import { wallpaperKindLabel } from '@/ui/device/wallpaperv2/models/wallpaper_kind';
 import { formatDialBytes } from '@/ui/device/wallpaperv2/utils/format_dial_bytes';
-import { PushResultOverlay } from '@/ui/device/wallpaperv2/widgets/push_overlay';
 import { DialQualityAwareMixin, handleQualityAwarePush } from '@/ui/device/wallpaperv2/widgets/quality_push';
 import { BackAppBar } from '@/widget/custom_app_bar';
 import { useModalContext } from '@/widget/dialog/modal_route';
@@ -143,13 +143,7 @@ export function WallpaperPushPage() {
           </>
         )}
       </div>
-      <PushResultOverlay
-        pushing={vm.isPushing}
-        progress={vm.pushProgress}
-        succeeded={vm.pushSucceeded}
-        errorText={vm.pushError}
-        onConsumed={vm.resetPush}
-      />
+      <CreatorPushOverlay vm={vm} onConsumed={vm.resetPush} />
     </div>
   );
 }

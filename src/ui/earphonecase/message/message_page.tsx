@@ -11,6 +11,7 @@ import { notificationSettings } from '@/platform/notification_settings';
 import { isGrantedStatus, permissionsPlatform } from '@/platform/permissions';
 import { isUnavailable } from '@/platform/system_settings';
 import { Switch } from '@/widget/controls/switch_control';
+import type { ToggleProps } from '@/widget/controls/toggle_button';
 import { CustomAppBar } from '@/widget/custom_app_bar';
 import { EpSetItemWidget } from '@/widget/ep_items';
 import { AppImage } from '@/widget/icons/app_image';
@@ -56,6 +57,24 @@ export function messageAppDeps(): MessageSwitchDeps {
 
 type RowLabel = keyof S;
 
+/** A labelled switch of the top card, with the row's icon where it has one. */
+function SwitchRow({
+  icon,
+  labelId,
+  label,
+  ...toggle
+}: Pick<ToggleProps, 'checked' | 'testId' | 'onChange'> & { icon?: string; labelId: string; label: string }) {
+  return (
+    <div className={styles.switchRow}>
+      {icon && <AppImage src={icon} width={24} height={24} color="currentColor" />}
+      <span className={styles.switchLabel} id={labelId}>
+        {label}
+      </span>
+      <Switch {...toggle} labelledBy={labelId} />
+    </div>
+  );
+}
+
 function MessageBody({ switches }: { switches: MessageSwitches }) {
   const s = useS();
   useSyncExternalStore(switches.subscribe, switches.getVersion);
@@ -84,33 +103,20 @@ function MessageBody({ switches }: { switches: MessageSwitches }) {
       />
       <div className={styles.scroll}>
         <section className={styles.card}>
-          <div className={styles.switchRow}>
-            <span className={styles.switchLabel} id="screen-off-label">
-              {s.screen_off_message}
-            </span>
-            <Switch
-              checked={switches.isScreenOffOnly}
-              labelledBy="screen-off-label"
-              onChange={() => switches.screenOffMessage()}
-            />
-          </div>
-          <div className={styles.switchRow}>
-            <AppImage
-              src="assets/common/images/ic_message_one_click_open.png"
-              width={24}
-              height={24}
-              color="currentColor"
-            />
-            <span className={styles.switchLabel} id="one-click-label">
-              {s.message_one_click_open}
-            </span>
-            <Switch
-              checked={switches.isOneClickOpen}
-              labelledBy="one-click-label"
-              testId="message-one-click"
-              onChange={() => void switches.oneClickOpen()}
-            />
-          </div>
+          <SwitchRow
+            labelId="screen-off-label"
+            label={s.screen_off_message}
+            checked={switches.isScreenOffOnly}
+            onChange={() => switches.screenOffMessage()}
+          />
+          <SwitchRow
+            icon="assets/common/images/ic_message_one_click_open.png"
+            labelId="one-click-label"
+            label={s.message_one_click_open}
+            checked={switches.isOneClickOpen}
+            testId="message-one-click"
+            onChange={() => void switches.oneClickOpen()}
+          />
         </section>
         {card('system', MessageSwitchKind.system)}
         {card('apps', MessageSwitchKind.app)}

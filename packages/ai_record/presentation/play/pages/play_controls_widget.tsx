@@ -24,40 +24,55 @@ export interface PlayControlsProps {
   isTranslationBusy: boolean;
 }
 
+type SideKind = 'translate' | 'summary';
+
+/** A side button's pictures: before transcription, open, and open with no highlight colour to tint it. */
+const SIDE_IMAGES: Record<SideKind, readonly [RecordPlayImage, RecordPlayImage, RecordPlayImage]> = {
+  translate: ['ic_notran.png', 'ic_tran.png', 'ic_tran_open.png'],
+  summary: ['ic_record_nodetail.png', 'ic_record_detail.png', 'ic_sumopen.png'],
+};
+
 export function PlayControlsWidget(p: PlayControlsProps) {
   useModel(p.audio);
   const playing = p.audio.status === AudioPlayStatus.playing;
   const stopped = p.audio.status === AudioPlayStatus.stopped;
-  const side = (open: boolean, idle: RecordPlayImage, on: RecordPlayImage, onUntinted: RecordPlayImage) => {
+  const sidePicture = (
+    open: boolean,
+    idle: RecordPlayImage,
+    on: RecordPlayImage,
+    onUntinted: RecordPlayImage,
+  ) => {
     if (!p.isTranscribed) return p.renderImage(idle, 30);
     if (open)
       return p.actionHighlight ? p.renderImage(on, 30, p.actionHighlight) : p.renderImage(onUntinted, 30);
     return p.renderImage(on, 30);
   };
+  /** Translate or summary: a spacer while editing; its picture says whether it is open. */
+  const sideSlot = (kind: SideKind, open: boolean, enabled: boolean, onClick: () => void) =>
+    p.isEditing ? (
+      <span className={styles.spacer30} />
+    ) : (
+      <ControlButton
+        side
+        testId={`record_play_${kind}`}
+        label={p.texts[kind]}
+        pressed={open}
+        disabled={!enabled}
+        onClick={onClick}
+      >
+        {sidePicture(open, ...SIDE_IMAGES[kind])}
+      </ControlButton>
+    );
+  /** Back or forward: off while stopped. */
+  const skip = (testId: string, label: string, onClick: () => void, image: RecordPlayImage) => (
+    <ControlButton testId={testId} label={label} disabled={stopped} onClick={onClick}>
+      {p.renderImage(image, 30)}
+    </ControlButton>
+  );
   return (
     <div className={styles.controls}>
-      {p.isEditing ? (
-        <span className={styles.spacer30} />
-      ) : (
-        <ControlButton
-          side
-          testId="record_play_translate"
-          label={p.texts.translate}
-          pressed={p.hasTranslation}
-          disabled={!p.aiEnabled || p.isTranslationBusy}
-          onClick={p.onTranslateTap}
-        >
-          {side(p.hasTranslation, 'ic_notran.png', 'ic_tran.png', 'ic_tran_open.png')}
-        </ControlButton>
-      )}
-      <ControlButton
-        testId="record_play_skip_backward"
-        label={p.texts.back}
-        disabled={stopped}
-        onClick={p.onSkipBackward}
-      >
-        {p.renderImage('ic_pre3.png', 30)}
-      </ControlButton>
+      {sideSlot('translate', p.hasTranslation, p.aiEnabled && !p.isTranslationBusy, p.onTranslateTap)}
+      {skip('record_play_skip_backward', p.texts.back, p.onSkipBackward, 'ic_pre3.png')}
       <ControlButton
         testId="record_play_toggle"
         label={p.texts.playPause}
@@ -70,28 +85,8 @@ export function PlayControlsWidget(p: PlayControlsProps) {
           </span>
         )}
       </ControlButton>
-      <ControlButton
-        testId="record_play_skip_forward"
-        label={p.texts.forward}
-        disabled={stopped}
-        onClick={p.onSkipForward}
-      >
-        {p.renderImage('ic_next3.png', 30)}
-      </ControlButton>
-      {p.isEditing ? (
-        <span className={styles.spacer30} />
-      ) : (
-        <ControlButton
-          side
-          testId="record_play_summary"
-          label={p.texts.summary}
-          pressed={p.isSummaryOpen}
-          disabled={!p.aiEnabled}
-          onClick={p.onSummaryTap}
-        >
-          {side(p.isSummaryOpen, 'ic_record_nodetail.png', 'ic_record_detail.png', 'ic_sumopen.png')}
-        </ControlButton>
-      )}
+      {skip('record_play_skip_forward', p.texts.forward, p.onSkipForward, 'ic_next3.png')}
+      {sideSlot('summary', p.isSummaryOpen, p.aiEnabled, p.onSummaryTap)}
     </div>
   );
 }

@@ -12,31 +12,21 @@ export const WallpaperKind = {
 
 export type WallpaperKind = (typeof WallpaperKind)[keyof typeof WallpaperKind];
 
-export const WALLPAPER_KINDS: readonly WallpaperKind[] = [
-  WallpaperKind.cloud,
-  WallpaperKind.custom,
-  WallpaperKind.subtitle,
-  WallpaperKind.gif,
-  WallpaperKind.carousel,
-  WallpaperKind.video,
-];
+export const WALLPAPER_KINDS: readonly WallpaperKind[] = Object.values(WallpaperKind);
+
+/** Each kind's label in the text catalogue. */
+const KIND_LABEL_KEYS = {
+  cloud: 'wallpaper_center',
+  custom: 'custom_wallpaper',
+  subtitle: 'subtitle_wallpaper',
+  gif: 'gif_wallpaper',
+  carousel: 'carousel_wallpaper',
+  video: 'video_wallpaper',
+} as const satisfies Record<WallpaperKind, keyof S>;
 
 /** The localised label of a kind. */
 export function wallpaperKindLabel(kind: WallpaperKind): string {
-  switch (kind) {
-    case WallpaperKind.cloud:
-      return S.current.wallpaper_center;
-    case WallpaperKind.custom:
-      return S.current.custom_wallpaper;
-    case WallpaperKind.subtitle:
-      return S.current.subtitle_wallpaper;
-    case WallpaperKind.gif:
-      return S.current.gif_wallpaper;
-    case WallpaperKind.carousel:
-      return S.current.carousel_wallpaper;
-    case WallpaperKind.video:
-      return S.current.video_wallpaper;
-  }
+  return S.current[KIND_LABEL_KEYS[kind]];
 }
 
 /** Stored work kind codes (`WallpaperWorkEntity.kind`). */

@@ -1,5 +1,10 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useViewModel } from '@/common/base/base_state_widget';
 import { LogUtils } from '@/common/util/log_utils';
+import { useS } from '@/common/l10n/locale_scope';
+import type { TessavoShape } from '@/model/tessavo_shape';
+import { wallpaperKindLabel, type WallpaperKind } from '../../models/wallpaper_kind';
+import type { CreatorPageName } from '../../portfolio/wallpaper_center_routes';
 import { useModalContext } from '@/widget/dialog/modal_route';
 import {
   DevicePreviewPanel,
@@ -23,6 +28,34 @@ export function useMountedFlag(): { readonly current: boolean } {
     return () => void (mounted.current = false);
   }, []);
   return mounted;
+}
+
+/** What a creator page opens with: the work to edit and a view model for tests. */
+export interface CreatorWorkProps<VM> {
+  workId?: string | null;
+  viewModel?: () => VM;
+}
+
+/** A creator route that also carries the device it was opened for. */
+export interface CreatorRouteProps<VM> extends CreatorWorkProps<VM> {
+  deviceId?: string;
+  projectNum?: string;
+  tessavoShape?: TessavoShape | null;
+}
+
+/**
+ * The creator's view model: the given one, else `create` for the route's work. The route's device
+ * values (none for a work-only route) are taken before `init`, so the device context keeps them.
+ */
+export function useCreatorViewModel<VM extends CreatorViewModel>(
+  props: CreatorRouteProps<VM>,
+  create: (workId: string | null) => VM,
+  init: (vm: VM) => unknown,
+): VM {
+  return useViewModel(props.viewModel ?? (() => create(props.workId ?? null)), (model) => {
+    model.applyRouteContext(props.deviceId ?? '', props.projectNum ?? '', props.tessavoShape ?? null);
+    return init(model);
+  });
 }
 
 /** The push bar's action: the quality-aware push over the creator's steps. */
@@ -86,15 +119,22 @@ export function CreatorPushOverlay(props: { vm: PushableViewModel; onConsumed: (
   );
 }
 
+/** The creators drawn on the scaffold, and the page name each one's route checks read. */
+const SCAFFOLD_PAGE_NAMES = {
+  gif: 'GifWallpaperPage',
+  carousel: 'CarouselWallpaperPage',
+  custom: 'CustomWallpaperPage',
+  video: 'VideoWallpaperPage',
+} as const satisfies Partial<Record<WallpaperKind, CreatorPageName>>;
+type ScaffoldKind = keyof typeof SCAFFOLD_PAGE_NAMES;
+
 /**
  * The frame of a creator page: the app bar, the device preview inside the visibility scope, the
  * creator's own controls, the pick message, the push bar and the push overlay over all of it.
  */
 export function CreatorPageScaffold(props: {
-  testId: string;
-  /** The page's class name, for the route checks. */
-  pageName: string;
-  title: string;
+  /** Names the page: its title is the kind's label, its test id and page name follow the kind. */
+  kind: ScaffoldKind;
   vm: CreatorViewModel;
   hole: HolePreviewStrategy;
   overlays?: readonly HoleOverlayStrategy[];
@@ -103,11 +143,19 @@ export function CreatorPageScaffold(props: {
   onPush: () => void;
   children: ReactNode;
 }) {
-  const { vm } = props;
+  useS(); // the title is read from the current texts: draw again on a locale switch
+  const { vm, kind } = props;
   return (
     <PreviewVisibilityScope onVisibilityChanged={vm.setPreviewActive}>
-      <div className={styles.page} data-testid={props.testId} data-page={props.pageName}>
-        <WallpaperAppBar title={props.title} isPushing={props.guardBack === true && vm.isPushing} />
+      <div
+        className={styles.page}
+        data-testid={`${kind}-wallpaper-page`}
+        data-page={SCAFFOLD_PAGE_NAMES[kind]}
+      >
+        <WallpaperAppBar
+          title={wallpaperKindLabel(kind)}
+          isPushing={props.guardBack === true && vm.isPushing}
+        />
         <div className={styles.body}>
           <div className={styles.scroll}>
             <CreatorDevicePreview

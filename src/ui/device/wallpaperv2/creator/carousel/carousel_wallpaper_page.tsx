@@ -1,4 +1,3 @@
-import { useViewModel } from '@/common/base/base_state_widget';
 import { useS } from '@/common/l10n/locale_scope';
 import { LogUtils } from '@/common/util/log_utils';
 import { PermissionHelper } from '@/common/util/permission/permission_helper';
@@ -7,7 +6,13 @@ import { AppImage } from '@/widget/icons/app_image';
 import { CarouselPlaybackEngine } from '../../models/carousel_style_config';
 import { EmptyHolePreview, ImageHolePreview, previewImageFromPath } from '../../preview/hole_previews';
 import { confirmDelete } from '../../widgets/wallpaper_page_chrome';
-import { CreatorPageScaffold, useCreatorPushAction, useMountedFlag } from '../base/creator_page';
+import {
+  type CreatorWorkProps,
+  CreatorPageScaffold,
+  useCreatorPushAction,
+  useCreatorViewModel,
+  useMountedFlag,
+} from '../base/creator_page';
 import { showImageSourceSheet } from '../base/image_source_sheet';
 import { requestCameraAccess } from '../base/camera_access';
 import { cropForScreen } from '../base/screen_crop';
@@ -74,13 +79,10 @@ export function CarouselIntervalSlider(props: { level: number; onChanged: (level
 }
 
 /** The carousel creator: up to nine cropped pictures, played in the screen at one interval. */
-export function CarouselWallpaperPage(props: {
-  workId?: string | null;
-  viewModel?: () => CarouselWallpaperViewModel;
-}) {
-  const s = useS();
-  const vm = useViewModel(
-    props.viewModel ?? (() => new CarouselWallpaperViewModel(props.workId ?? null, appCreatorDeps())),
+export function CarouselWallpaperPage(props: CreatorWorkProps<CarouselWallpaperViewModel>) {
+  const vm = useCreatorViewModel(
+    props,
+    (workId) => new CarouselWallpaperViewModel(workId, appCreatorDeps()),
     (model) => model.initialize(),
   );
   const modal = useModalContext();
@@ -100,14 +102,7 @@ export function CarouselWallpaperPage(props: {
       ? new ImageHolePreview(previewImageFromPath(framePath))
       : new EmptyHolePreview();
   return (
-    <CreatorPageScaffold
-      pageName="CarouselWallpaperPage"
-      testId="carousel-wallpaper-page"
-      title={s.carousel_wallpaper}
-      vm={vm}
-      hole={hole}
-      onPush={onPush}
-    >
+    <CreatorPageScaffold kind="carousel" vm={vm} hole={hole} onPush={onPush}>
       <CarouselFrameGrid
         images={vm.frames}
         canAdd={vm.canAdd}

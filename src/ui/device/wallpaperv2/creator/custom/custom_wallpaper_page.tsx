@@ -1,13 +1,17 @@
-import { useViewModel } from '@/common/base/base_state_widget';
+import type { ReactNode } from 'react';
 import { useS } from '@/common/l10n/locale_scope';
 import { LogUtils } from '@/common/util/log_utils';
 import { Toastcustom, ToastType } from '@/widget/toast';
 import { toastUnreadablePick } from '@/widget/unreadable_pick_toast';
-import type { TessavoShape } from '@/model/tessavo_shape';
 import { useModalContext } from '@/widget/dialog/modal_route';
 import { LocalOrNetworkImage } from '@/widget/local_file_image';
 import { EmptyHolePreview, ImageHolePreview, previewImageFromPath } from '../../preview/hole_previews';
-import { CreatorPageScaffold, useMountedFlag } from '../base/creator_page';
+import {
+  CreatorPageScaffold,
+  useCreatorViewModel,
+  useMountedFlag,
+  type CreatorRouteProps,
+} from '../base/creator_page';
 import { askCreatorPictureSource, pickTrackedCrop } from '../base/creator_picture_source';
 import { cropForScreen } from '../base/screen_crop';
 import { SinglePickCard } from '../base/selector_tiles';
@@ -19,39 +23,76 @@ import { appCustomWallpaperDeps } from '../creator_app_deps';
 /** A style's picture as a path the image view reads. */
 const stylePath = (uri: string) => (uri.startsWith('file://') ? decodeURIComponent(uri.slice(7)) : uri);
 
+/** A titled radio group of the custom creator's options. */
+function ChoiceSection(props: {
+  testId: string;
+  title: string;
+  groupClassName: string | undefined;
+  dir?: 'ltr';
+  children: ReactNode;
+}) {
+  return (
+    <section className={styles.section} data-testid={props.testId}>
+      <h2 className={styles.heading}>{props.title}</h2>
+      <div className={props.groupClassName} role="radiogroup" aria-label={props.title} dir={props.dir}>
+        {props.children}
+      </div>
+    </section>
+  );
+}
+
+/** One option of a choice section; a tap while a push runs changes nothing. */
+function ChoiceCell(props: {
+  vm: CustomWallpaperViewModel;
+  selected: boolean;
+  label?: string;
+  className: string | undefined;
+  onSelect: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={props.className}
+      role="radio"
+      aria-checked={props.selected}
+      aria-label={props.label}
+      onClick={() => {
+        if (!props.vm.isPushing) props.onSelect();
+      }}
+    >
+      {props.children}
+    </button>
+  );
+}
+
 function StyleSection(props: { vm: CustomWallpaperViewModel; circular: boolean }) {
   const s = useS();
   const { vm } = props;
   if (vm.styles.length === 0) return null;
   return (
-    <section className={styles.section} data-testid="custom-styles">
-      <h2 className={styles.heading}>{s.style}</h2>
-      <div className={styles.styleCells} role="radiogroup" aria-label={s.style}>
-        {vm.styles.map((style, index) => {
-          const selected = index === vm.selectedStyleIndex;
-          return (
-            <button
-              key={index}
-              type="button"
-              role="radio"
-              aria-checked={selected}
-              aria-label={`${s.style} ${index + 1}`}
-              className={`${styles.styleCell} ${props.circular ? styles.styleCellRound : ''} ${selected ? styles.styleCellSelected : ''}`}
-              onClick={() => {
-                if (!vm.isPushing) vm.selectedStyleIndex = index;
-              }}
-            >
-              <LocalOrNetworkImage
-                cached
-                path={stylePath(style.image)}
-                className={styles.styleImage}
-                fallback={null}
-              />
-            </button>
-          );
-        })}
-      </div>
-    </section>
+    <ChoiceSection testId="custom-styles" title={s.style} groupClassName={styles.styleCells}>
+      {vm.styles.map((style, index) => {
+        const selected = index === vm.selectedStyleIndex;
+        return (
+          <ChoiceCell
+            key={index}
+            vm={vm}
+            selected={selected}
+            label={`${s.style} ${index + 1}`}
+            className={`${styles.styleCell} ${props.circular ? styles.styleCellRound : ''} ${selected ? styles.styleCellSelected : ''}`}
+            onSelect={() => (vm.selectedStyleIndex = index)}
+          >
+            <LocalOrNetworkImage
+              cached
+              path={stylePath(style.image)}
+              className={styles.styleImage}
+              fallback={null}
+            />
+          </ChoiceCell>
+        );
+      })}
+    </ChoiceSection>
   );
 }
 
@@ -59,48 +100,34 @@ function PositionSection(props: { vm: CustomWallpaperViewModel }) {
   const s = useS();
   const { vm } = props;
   const labels = [s.direction_left, s.direction_top, s.direction_right, s.direction_bottom];
+  // The positions are places on the screen: left stays left in every language.
   return (
-    <section className={styles.section} data-testid="custom-positions">
-      <h2 className={styles.heading}>{s.position}</h2>
-      {/* The positions are places on the screen: left stays left in every language. */}
-      <div className={styles.choices} role="radiogroup" aria-label={s.position} dir="ltr">
-        {labels.map((label, index) => {
-          const selected = index === vm.selectedPositionIndex;
-          return (
-            <button
-              key={label}
-              type="button"
-              role="radio"
-              aria-checked={selected}
-              className={selected ? styles.choiceSelected : styles.choice}
-              onClick={() => {
-                if (!vm.isPushing) vm.selectedPositionIndex = index;
-              }}
-            >
-              {label}
-            </button>
-          );
-        })}
-      </div>
-    </section>
+    <ChoiceSection testId="custom-positions" title={s.position} groupClassName={styles.choices} dir="ltr">
+      {labels.map((label, index) => {
+        const selected = index === vm.selectedPositionIndex;
+        return (
+          <ChoiceCell
+            key={label}
+            vm={vm}
+            selected={selected}
+            className={selected ? styles.choiceSelected : styles.choice}
+            onSelect={() => (vm.selectedPositionIndex = index)}
+          >
+            {label}
+          </ChoiceCell>
+        );
+      })}
+    </ChoiceSection>
   );
 }
 
 /** The single-image custom creator: one cropped picture, a component style and position, pushed. */
-export function CustomWallpaperPage(props: {
-  deviceId?: string;
-  projectNum?: string;
-  tessavoShape?: TessavoShape | null;
-  workId?: string | null;
-  viewModel?: () => CustomWallpaperViewModel;
-}) {
+export function CustomWallpaperPage(props: CreatorRouteProps<CustomWallpaperViewModel>) {
   const s = useS();
-  const vm = useViewModel(
-    props.viewModel ?? (() => new CustomWallpaperViewModel(props.workId ?? null, appCustomWallpaperDeps())),
-    (model) => {
-      model.applyRouteContext(props.deviceId ?? '', props.projectNum ?? '', props.tessavoShape ?? null);
-      return model.initialize();
-    },
+  const vm = useCreatorViewModel(
+    props,
+    (workId) => new CustomWallpaperViewModel(workId, appCustomWallpaperDeps()),
+    (model) => model.initialize(),
   );
   const modal = useModalContext();
   const mounted = useMountedFlag();
@@ -128,9 +155,7 @@ export function CustomWallpaperPage(props: {
   const circular = (vm.tessavoShape?.shape ?? 0) !== 0;
   return (
     <CreatorPageScaffold
-      pageName="CustomWallpaperPage"
-      testId="custom-wallpaper-page"
-      title={s.custom_wallpaper}
+      kind="custom"
       vm={vm}
       hole={hole}
       overlays={overlays}

@@ -1,6 +1,4 @@
-import { useViewModel } from '@/common/base/base_state_widget';
 import { useS } from '@/common/l10n/locale_scope';
-import type { TessavoShape } from '@/model/tessavo_shape';
 import { useModalContext } from '@/widget/dialog/modal_route';
 import { DevicePreviewPanel } from '../../preview/device_preview_panel';
 import { DevicePreviewStrategyFactory } from '../../preview/device_preview_strategy';
@@ -11,7 +9,12 @@ import {
 } from '../../widgets/wallpaper_keyboard';
 import { WallpaperAppBar, WallpaperKeyboardAwareBottomBar } from '../../widgets/wallpaper_page_chrome';
 import { appCreatorDeps } from '../creator_app_deps';
-import { CreatorPushOverlay, useMountedFlag } from '../base/creator_page';
+import {
+  CreatorPushOverlay,
+  useCreatorViewModel,
+  useMountedFlag,
+  type CreatorRouteProps,
+} from '../base/creator_page';
 import { LayerCanvasHoleAdapter } from './canvas/layer_canvas_hole_adapter';
 import { CustomWallpaperV2Viewmodel } from './custom_wallpaper_v2_view_model';
 import { EditorMode } from './models/wallpaper_layer';
@@ -27,20 +30,12 @@ import styles from './custom_wallpaper_v2_page.module.css';
  * The layered custom wallpaper editor: the composition live in the device's screen, the layer
  * panel under it, the push bar; leaving with edits offers to keep them as a draft.
  */
-export function CustomWallpaperV2Page(props: {
-  deviceId?: string;
-  projectNum?: string;
-  tessavoShape?: TessavoShape | null;
-  workId?: string | null;
-  viewModel?: () => CustomWallpaperV2Viewmodel;
-}) {
+export function CustomWallpaperV2Page(props: CreatorRouteProps<CustomWallpaperV2Viewmodel>) {
   const s = useS();
-  const vm = useViewModel(
-    props.viewModel ?? (() => new CustomWallpaperV2Viewmodel(props.workId ?? null, appCreatorDeps())),
-    (model) => {
-      model.applyRouteContext(props.deviceId ?? '', props.projectNum ?? '', props.tessavoShape ?? null);
-      return model.initialize();
-    },
+  const vm = useCreatorViewModel(
+    props,
+    (workId) => new CustomWallpaperV2Viewmodel(workId, appCreatorDeps()),
+    (model) => model.initialize(),
   );
   const modal = useModalContext();
   const mounted = useMountedFlag();

@@ -1,18 +1,24 @@
-import { useViewModel } from '@/common/base/base_state_widget';
 import { useS } from '@/common/l10n/locale_scope';
 import { PermissionHelper } from '@/common/util/permission/permission_helper';
 import { EmptyHolePreview, GifHolePreview } from '../../preview/hole_previews';
-import { CreatorPageScaffold, useCreatorPushAction, useMountedFlag } from '../base/creator_page';
+import {
+  CreatorPageScaffold,
+  useCreatorPushAction,
+  useCreatorViewModel,
+  useMountedFlag,
+  type CreatorWorkProps,
+} from '../base/creator_page';
 import { SinglePickCard } from '../base/selector_tiles';
 import styles from '../base/creator_page.module.css';
 import { GifWallpaperViewModel } from './gif_wallpaper_view_model';
 import { appCreatorDeps } from '../creator_app_deps';
 
 /** The GIF creator: one GIF from the gallery, animated in the device's screen, then pushed. */
-export function GifWallpaperPage(props: { workId?: string | null; viewModel?: () => GifWallpaperViewModel }) {
+export function GifWallpaperPage(props: CreatorWorkProps<GifWallpaperViewModel>) {
   const s = useS();
-  const vm = useViewModel(
-    props.viewModel ?? (() => new GifWallpaperViewModel(props.workId ?? null, appCreatorDeps())),
+  const vm = useCreatorViewModel(
+    props,
+    (workId) => new GifWallpaperViewModel(workId, appCreatorDeps()),
     (model) => model.initialize(),
   );
   const mounted = useMountedFlag();
@@ -25,14 +31,7 @@ export function GifWallpaperPage(props: { workId?: string | null; viewModel?: ()
   const hole =
     gif && gif.path !== '' && vm.previewActive ? new GifHolePreview(gif.path) : new EmptyHolePreview();
   return (
-    <CreatorPageScaffold
-      pageName="GifWallpaperPage"
-      testId="gif-wallpaper-page"
-      title={s.gif_wallpaper}
-      vm={vm}
-      hole={hole}
-      onPush={onPush}
-    >
+    <CreatorPageScaffold kind="gif" vm={vm} hole={hole} onPush={onPush}>
       <SinglePickCard
         title={s.select_gif}
         testId="gif-selector"

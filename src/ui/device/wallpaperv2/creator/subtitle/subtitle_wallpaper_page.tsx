@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useViewModel } from '@/common/base/base_state_widget';
 import { useS } from '@/common/l10n/locale_scope';
 import { PreviewVisibilityScope } from '../../widgets/preview_visibility_scope';
 import {
@@ -13,6 +12,8 @@ import {
   CreatorPushOverlay,
   PushBottomBar,
   useCreatorPushAction,
+  useCreatorViewModel,
+  type CreatorWorkProps,
 } from '../base/creator_page';
 import { appCreatorDeps } from '../creator_app_deps';
 import base from '../base/creator_page.module.css';
@@ -21,14 +22,12 @@ import { SubtitleWallpaperViewmodel } from './subtitle_wallpaper_view_model';
 import { SubtitleEditorCards } from './widgets/subtitle_editor_cards';
 
 /** "Dynamic Subtitles": one line previewed live in the device, stored as a work and pushed. */
-export function SubtitleWallpaperPage(props: {
-  workId?: string | null;
-  viewModel?: () => SubtitleWallpaperViewmodel;
-}) {
+export function SubtitleWallpaperPage(props: CreatorWorkProps<SubtitleWallpaperViewmodel>) {
   const s = useS();
   const [text, setText] = useState<string | null>(null);
-  const vm = useViewModel(
-    props.viewModel ?? (() => new SubtitleWallpaperViewmodel(props.workId ?? null, appCreatorDeps())),
+  const vm = useCreatorViewModel(
+    props,
+    (workId) => new SubtitleWallpaperViewmodel(workId, appCreatorDeps()),
     async (model) => {
       await model.initialize();
       setText(model.style.text);

@@ -1,14 +1,18 @@
-import { useViewModel } from '@/common/base/base_state_widget';
 import { useS } from '@/common/l10n/locale_scope';
 import { RouteUtil } from '@/common/util/route_util';
-import type { TessavoShape } from '@/model/tessavo_shape';
 import { useModalContext } from '@/widget/dialog/modal_route';
 import { AppImage } from '@/widget/icons/app_image';
 import { Toastcustom } from '@/widget/toast';
 import { EmptyHolePreview, ImageHolePreview, previewImageFromPath } from '../../preview/hole_previews';
 import { appCreatorDeps } from '../creator_app_deps';
 import { requestCameraAccess } from '../base/camera_access';
-import { CreatorPageScaffold, useCreatorPushAction, useMountedFlag } from '../base/creator_page';
+import {
+  CreatorPageScaffold,
+  useCreatorPushAction,
+  useCreatorViewModel,
+  useMountedFlag,
+  type CreatorRouteProps,
+} from '../base/creator_page';
 import { SinglePickCard } from '../base/selector_tiles';
 import { VIDEO_CLIP_PATH, type VideoClipRouteArgs } from './pro/video_clip_pro_v2_page';
 import type { VideoClipResult } from './pro/video_clip_pro_exporter';
@@ -19,22 +23,14 @@ import { VideoWallpaperViewmodel } from './video_wallpaper_view_model';
 import styles from './video_wallpaper_page.module.css';
 
 /** The video creator: a picked or recorded video clipped to the screen, looping in its hole, pushed. */
-export function VideoWallpaperPage(props: {
-  deviceId?: string;
-  projectNum?: string;
-  tessavoShape?: TessavoShape | null;
-  workId?: string | null;
-  viewModel?: () => VideoWallpaperViewmodel;
-}) {
+export function VideoWallpaperPage(props: CreatorRouteProps<VideoWallpaperViewmodel>) {
   const s = useS();
   const modal = useModalContext();
   const mounted = useMountedFlag();
-  const vm = useViewModel(
-    props.viewModel ?? (() => new VideoWallpaperViewmodel(props.workId ?? null, appCreatorDeps())),
-    async (model) => {
-      model.applyRouteContext(props.deviceId ?? '', props.projectNum ?? '', props.tessavoShape ?? null);
-      await model.initDeviceContext();
-    },
+  const vm = useCreatorViewModel(
+    props,
+    (workId) => new VideoWallpaperViewmodel(workId, appCreatorDeps()),
+    (model) => model.initDeviceContext(),
   );
   const qualityPush = useCreatorPushAction(vm);
   const onPush = () => {
@@ -75,14 +71,7 @@ export function VideoWallpaperPage(props: {
         ? new EmptyHolePreview()
         : new ImageHolePreview(previewImageFromPath(item.coverPath));
   return (
-    <CreatorPageScaffold
-      pageName="VideoWallpaperPage"
-      testId="video-wallpaper-page"
-      title={s.video_wallpaper}
-      vm={vm}
-      hole={hole}
-      onPush={onPush}
-    >
+    <CreatorPageScaffold kind="video" vm={vm} hole={hole} onPush={onPush}>
       <SinglePickCard
         title={s.select_video}
         testId="video-selector"

@@ -22,6 +22,15 @@ export function LayerRow(props: {
 }) {
   const s = useS();
   const { layer } = props;
+  const move = (way: 'up' | 'down', onTap: () => void, enabled: boolean) => (
+    <LayerRowAction
+      icon={`ic_arrow_${way}.png`}
+      label={way === 'up' ? '↑' : '↓'}
+      onTap={onTap}
+      enabled={enabled}
+      testId={`layer-${way}`}
+    />
+  );
   return (
     <div
       className={`${styles.row} ${props.selected ? styles.rowSelected : ''}`}
@@ -47,21 +56,8 @@ export function LayerRow(props: {
           testId="layer-visibility"
         />
         {props.main}
-        {/* Up and down mirror each other by design. */}
-        <LayerRowAction
-          icon="ic_arrow_up.png"
-          label="↑"
-          onTap={props.onUp}
-          enabled={props.upEnabled}
-          testId="layer-up"
-        />
-        <LayerRowAction
-          icon="ic_arrow_down.png"
-          label="↓"
-          onTap={props.onDown}
-          enabled={props.downEnabled}
-          testId="layer-down"
-        />
+        {move('up', props.onUp, props.upEnabled)}
+        {move('down', props.onDown, props.downEnabled)}
         <LayerRowAction
           icon="ic_layer_delete.png"
           label={s.delete}

@@ -1,7 +1,10 @@
 import { useS } from '@/common/l10n/locale_scope';
 import styles from '../custom_wallpaper_v2_page.module.css';
 
-/** The push bar of this page: grey without content, yet a tap still answers (with a hint). */
+/**
+ * The push bar of this page: grey without content, yet a tap still answers (with a hint). Alike in
+ * shape with `WallpaperBottomBar` by design: that one refuses the tap.
+ */
 export function LayeredPushBar(props: {
   enabled: boolean;
   busy: boolean;
