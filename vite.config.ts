@@ -50,9 +50,13 @@ export default defineConfig(({ mode }) => {
         // modules that name needs, not the whole kit (its stylesheets still count as side effects).
         treeshake: { moduleSideEffects: (id: string) => !(id.startsWith(KITS) && /\.tsx?$/.test(id)) },
         output: {
-          // The first screen's code in four files, fetched and parsed side by side instead of one
-          // long parse: React, the router, the icons it draws and the rest. Every other module the
-          // first screen needs stays with the entry (not in many small shared files).
+          // The first screen's code in a few files, fetched and parsed side by side instead of one
+          // long parse: React, the router with the icons it draws, the route table and the rest.
+          // Every other module the first screen needs stays in the rest (not in many small shared
+          // files). The entry file keeps only start-up itself, and the route table with the page
+          // fetch it starts is a small file evaluated first: a request or an error made while a
+          // file's top level runs makes an attached inspector (a test driver) re-parse that whole
+          // file for the stack it records, so neither is made from the top level of a large one.
           codeSplitting: {
             groups: [
               {
@@ -60,14 +64,24 @@ export default defineConfig(({ mode }) => {
                 test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/,
                 priority: 2,
               },
-              { name: 'router_vendor', test: /[\\/]node_modules[\\/]react-router[\\/]/, priority: 2 },
               {
-                name: 'icons_vendor',
-                test: /[\\/]node_modules[\\/]lucide-react[\\/]/,
+                name: 'router_vendor',
+                test: /[\\/]node_modules[\\/](react-router|lucide-react)[\\/]/,
                 tags: ['$initial'],
                 priority: 2,
               },
-              { name: 'app_initial', tags: ['$initial'], priority: 1 },
+              {
+                name: 'first_screen_prefetch',
+                test: /[\\/]src[\\/]first_screen_prefetch\.ts$/,
+                tags: ['$initial'],
+                priority: 1,
+              },
+              {
+                name: 'app_initial',
+                test: (id: string) => !/[\\/]src[\\/]main\.tsx$|[\\/]index\.html/.test(id),
+                tags: ['$initial'],
+                priority: 0,
+              },
             ],
           },
         },
