@@ -1,12 +1,19 @@
-// Runs every bench of `npm run bench` one after another, after the build they open and the media
-// they feed the app (made side by side with the build), printing each one's wall time and the
-// total at the end (a failed bench is named and the others still run).
-// The browser benches after the start-up one share one server of the build (the start-up bench
-// adds its static page to the build before it serves it).
+// Runs every bench of `npm run bench` after the build they open and the media they feed the app
+// (made side by side with the build), printing each one's wall time and the total at the end (a
+// failed bench is named and the others still run).
+// The browser benches run one after another; the browser benches after the start-up one share one
+// server of the build (the start-up bench adds its static page to the build before it serves it).
+// The Node benches (`vitest bench`, its files one after another) need neither the build nor a
+// browser: they run beside the browser benches, which leave most of an 8-core machine's cores idle
+// (every figure is a median of runs taken in turns with its baseline, so both see the same load),
+// and their output is printed once the browser benches are done.
 // Settings: the benches' own (ports, E2E_DIST_SUFFIX, BENCH_RUNS); BENCH_PREVIEW_PORT (default
-// 4387), the shared server's.
-import { spawnSync } from 'node:child_process';
-import { loadavg } from 'node:os';
+// 4387), the shared server's; BENCH_SERIAL=1 runs the Node benches after the browser benches
+// instead.
+import { spawn, spawnSync } from 'node:child_process';
+import { closeSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { makeBenchMedia } from './bench_media.mjs';
 import { BENCH_DIST, startPreview } from './preview_server.mjs';
 
@@ -36,10 +43,13 @@ const BROWSER_BENCHES = [
   'media_sync_browser_bench',
 ];
 
+const NODE_BENCHES = ['vitest bench', 'npx', ['vitest', 'bench', '--run', '--project', 'unit']];
+const SERIAL = process.env.BENCH_SERIAL === '1';
+
 const steps = [
   ['build', process.execPath, ['scripts/build_e2e.mjs'], { E2E_BUILD_ONLY: BENCH_FLAVOR }],
   ...BROWSER_BENCHES.map((name) => [name, process.execPath, [`bench/${name}.mjs`]]),
-  ['vitest bench', 'npx', ['vitest', 'bench', '--run', '--project', 'unit']],
+  ...(SERIAL ? [NODE_BENCHES] : []),
 ];
 
 const load = () =>
@@ -50,6 +60,36 @@ const started = Date.now();
 const times = [];
 const failed = [];
 let shared = null;
+
+/**
+ * Starts the Node benches beside the browser benches, their output kept in a file (the browser
+ * benches' lines stay in one piece); `done` prints it with their time once they end.
+ */
+function startNodeBenches() {
+  const [name, command, args] = NODE_BENCHES;
+  const folder = mkdtempSync(join(tmpdir(), 'node-benches-'));
+  const log = join(folder, 'output.txt');
+  const out = openSync(log, 'w');
+  const start = Date.now();
+  const child = spawn(command, args, { stdio: ['ignore', out, out], env: process.env });
+  const ended = new Promise((resolve) => {
+    child.once('error', (error) => resolve({ status: error.message }));
+    child.once('exit', (status, signal) => resolve({ status: status ?? signal }));
+  });
+  return async () => {
+    const { status } = await ended;
+    const seconds = (Date.now() - start) / 1000;
+    closeSync(out);
+    process.stdout.write(readFileSync(log, 'utf8'));
+    rmSync(folder, { recursive: true, force: true });
+    times.push(`${name} ${seconds.toFixed(0)} s (beside the browser benches)`);
+    if (status !== 0) failed.push(name);
+    console.log(
+      `--- ${name}: ${seconds.toFixed(1)} s beside the browser benches${status === 0 ? '' : ` (failed, ${status})`}, load ${load()}`,
+    );
+  };
+}
+let nodeBenchesDone = null;
 // The benches' input media are made (where not kept from an earlier run) while the build runs.
 const media = makeBenchMedia().then(
   () => null,
@@ -80,8 +120,11 @@ for (const [name, command, args, env = {}] of steps) {
     // A bench makes what is missing itself.
     if (error) console.error(`making the benches' media failed: ${error.message}`);
     console.log(`--- media ready: ${((Date.now() - started) / 1000).toFixed(1)} s after the start`);
+    if (!SERIAL) nodeBenchesDone = startNodeBenches();
   }
 }
+if (shared !== null) shared.stop();
+if (nodeBenchesDone !== null) await nodeBenchesDone();
 console.log(`benches took ${((Date.now() - started) / 60_000).toFixed(1)} min: ${times.join(', ')}`);
 if (failed.length > 0) {
   console.error(`failed: ${failed.join(', ')}`);
