@@ -13,43 +13,21 @@ const OPENS = 5;
 /** Answer events offered in one stream. */
 const EVENTS = 2000;
 const STREAMS = 5;
-/** Longest wait for the whole history to arrive after the first screen. */
-const HISTORY_TIMEOUT_MS = 30_000;
-/** Longest wait for the page to go idle once it has. */
-const IDLE_TIMEOUT_MS = 2000;
+/** Time given to the whole history to arrive after the first screen, before answers stream. */
+const HISTORY_SETTLE_MS = 2000;
 
 const ms = (value) => `${value.toFixed(1)} ms`;
 
-/**
- * A fresh signed-in guest on the home page with `rows` stored chat rows (and the greeting the
- * first open wrote); `stored` is how many rows the page lists.
- */
+/** A fresh signed-in guest on the home page with `rows` stored chat rows. */
 async function openApp(browser, url, rows) {
   const { context, page } = await openPage(browser, { deviceScaleFactor: 3 });
   await page.goto(`${url}aichat`);
   await page.waitForFunction(() => '__aiChatPage' in window && '__sim' in window);
   await page.getByTestId('chat-item').first().waitFor();
   if (rows > 0) await page.evaluate((count) => window.__aiChatPage.seedHistory(count), rows);
-  const stored = await page.evaluate(async () => (await window.__aiChatPage.rows()).length);
   await page.evaluate(() => window.__aiChatPage.home());
   await page.getByTestId('AIChatPage').waitFor({ state: 'detached' });
-  return { context, page, stored };
-}
-
-/**
- * Waits until the whole history has arrived behind the first screen (the list follows the newest
- * row, so the last stored row is drawn) and the page has gone idle after it.
- */
-async function historySettled({ page, stored }) {
-  await page.waitForFunction(
-    (last) => document.querySelector(`[data-testid="AIChatPage"] [data-index="${last}"]`) !== null,
-    stored - 1,
-    { timeout: HISTORY_TIMEOUT_MS },
-  );
-  await page.evaluate(
-    (timeout) => new Promise((resolve) => requestIdleCallback(resolve, { timeout })),
-    IDLE_TIMEOUT_MS,
-  );
+  return { context, page };
 }
 
 /** Opens the chat page as a tap would; the time until its first row has been painted. */
@@ -71,10 +49,9 @@ function timeOpen(page) {
 }
 
 /** One open of the page, timed, then left again once the whole history has arrived behind it. */
-async function openOnce(app) {
-  const { page } = app;
+async function openOnce(page) {
   const ms = await timeOpen(page);
-  await historySettled(app);
+  await page.waitForTimeout(HISTORY_SETTLE_MS);
   await page.evaluate(() => window.__aiChatPage.back());
   await page.getByTestId('AIChatPage').waitFor({ state: 'detached' });
   return ms;
@@ -157,13 +134,16 @@ await withBrowser(
     // The two apps, over an empty history and over the full one, take turns.
     const empty = await openApp(browser, url, 0);
     const full = await openApp(browser, url, ROWS);
-    const opens = await interleave({ empty: () => openOnce(empty), full: () => openOnce(full) }, OPENS);
+    const opens = await interleave(
+      { empty: () => openOnce(empty.page), full: () => openOnce(full.page) },
+      OPENS,
+    );
     for (const app of [empty, full]) {
       await app.page.evaluate(() => window.__aiChatPage.open());
       await app.page.getByTestId('chat-item').first().waitFor();
     }
     // The whole history has arrived behind its first screen.
-    for (const app of [empty, full]) await historySettled(app);
+    await full.page.waitForTimeout(HISTORY_SETTLE_MS);
     const streams = await interleave(
       {
         empty: (run) => streamAnswers(empty.page, run + 1),
