@@ -74,9 +74,10 @@ async function byHand(): Promise<void> {
   if (response.body === null) throw new Error('the file server sent no body');
   const hash = createHash('md5');
   const handle = await open(join(folder, 'by_hand.bin'), 'w');
-  for await (const chunk of response.body) {
-    hash.update(chunk);
-    await handle.write(chunk);
+  const reader = response.body.getReader();
+  for (let read = await reader.read(); !read.done; read = await reader.read()) {
+    hash.update(read.value);
+    await handle.write(read.value);
   }
   await handle.close();
   if (hash.digest('hex') !== md5) throw new Error('the MD5 by hand differs');
