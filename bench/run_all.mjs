@@ -43,7 +43,7 @@ const BROWSER_BENCHES = [
   'media_sync_browser_bench',
 ];
 /** Browser benches run in the second lane, after the Node benches (which take about half the first lane's time). */
-const BESIDE = new Set(['media_sync_browser_bench']);
+const BESIDE = new Set(['video_clip_browser_bench', 'media_sync_browser_bench']);
 
 const SERIAL = process.env.BENCH_SERIAL === '1';
 const BUILD = ['build', process.execPath, ['scripts/build_e2e.mjs'], { E2E_BUILD_ONLY: BENCH_FLAVOR }];
