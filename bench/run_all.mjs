@@ -3,7 +3,7 @@
 // failed bench is named and the others still run).
 // The benches run in two lanes, each one bench at a time: the browser benches, and beside them
 // the Node benches (`vitest bench`, its files one after another, which need neither the build nor
-// a browser) followed by the last browser benches (`BESIDE`), so the two lanes end about together.
+// a browser) followed by a few browser benches (`BESIDE`), so the two lanes end about together.
 // Two benches at a time leave most of an 8-core machine's cores idle, and every figure is a median
 // of runs taken in turns with its baseline, so both see the same load. The second lane's output is
 // printed once both lanes are done. The browser benches after the start-up one share one server
