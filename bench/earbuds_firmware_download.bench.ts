@@ -8,6 +8,7 @@ import { bench, describe } from 'vitest';
 import { inlinePieceHasher } from '@/common/util/app_update/piece_hasher';
 import { downloadFirmwareFile, type FirmwareDownloadDeps } from '@/ui/earphone/ota/firmware_file';
 import { afterTimedRuns } from './after_timed_runs';
+import { interleave, median, ratioLine } from './bench_figures.mjs';
 
 /** An earbuds firmware file of 50 MB, checked by size and MD5 while it streams. */
 const SIZE = 50 * 1024 * 1024;
@@ -52,36 +53,67 @@ const deps: FirmwareDownloadDeps = {
   streamOptions: { createHasher: inlinePieceHasher },
 };
 
-/** One checked download; its time and the highest heap seen while it ran. */
-async function measure(): Promise<{ ms: number; peakHeapMb: number }> {
+/** One run of `task`: its time and the highest heap seen while it ran. */
+async function measure(task: () => Promise<unknown>): Promise<{ ms: number; peakHeapMb: number }> {
   let peak = process.memoryUsage().heapUsed;
   const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().heapUsed)), 5);
   const start = performance.now();
-  await downloadFirmwareFile(url, 'ota.bin', { size: SIZE, md5 }, deps);
+  await task();
   const ms = performance.now() - start;
   clearInterval(sampler);
   peak = Math.max(peak, process.memoryUsage().heapUsed);
   return { ms, peakHeapMb: peak / 1024 / 1024 };
 }
 
-const runs = [await measure(), await measure(), await measure()];
-const best = runs.reduce((a, b) => (b.ms < a.ms ? b : a));
-const peak = Math.max(...runs.map((r) => r.peakHeapMb));
-process.stdout.write(
-  `earbuds firmware ${SIZE / 1024 / 1024} MB, size and MD5 checked while streaming: ` +
-    `${(SIZE / 1024 / 1024 / (best.ms / 1000)).toFixed(0)} MB/s, peak heap ${peak.toFixed(0)} MB\n`,
-);
+/** The app's checked download. */
+const checkedDownload = () => downloadFirmwareFile(url, 'ota.bin', { size: SIZE, md5 }, deps);
 
-describe(`checked download of a ${SIZE / 1024 / 1024} MB earbuds firmware`, () => {
+/** The baseline: the same file fetched, hashed with Node's MD5 and written to a file by hand. */
+async function byHand(): Promise<void> {
+  const response = await fetch(url);
+  if (response.body === null) throw new Error('the file server sent no body');
+  const hash = createHash('md5');
+  const handle = await open(join(folder, 'by_hand.bin'), 'w');
+  const reader = response.body.getReader();
+  for (let read = await reader.read(); !read.done; read = await reader.read()) {
+    hash.update(read.value);
+    await handle.write(read.value);
+  }
+  await handle.close();
+  if (hash.digest('hex') !== md5) throw new Error('the MD5 by hand differs');
+}
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const MB = 1024 * 1024;
+
+/** The app's download in turns with the one by hand, and the line of their medians. */
+async function figures(): Promise<void> {
+  const runs = await interleave({ app: () => measure(checkedDownload), hand: () => measure(byHand) }, RUNS);
+  const rate = (name: keyof typeof runs) => SIZE / MB / (median(runs[name].map((run) => run.ms)) / 1000);
+  const peak = (name: keyof typeof runs) => Math.max(...runs[name].map((run) => run.peakHeapMb));
+  process.stdout.write(
+    `${ratioLine(
+      `earbuds firmware ${SIZE / MB} MB, size and MD5 checked while streaming, median of ${RUNS}`,
+      rate('app'),
+      rate('hand'),
+      'the same download hashed and written by hand',
+      'MB/s',
+    )}; peak heap ${peak('app').toFixed(0)} MB (by hand ${peak('hand').toFixed(0)} MB)\n`,
+  );
+}
+
+// One case: the figures are the interleaved runs' line (timing the download again as a case of
+// its own would only repeat it).
+describe(`checked download of a ${SIZE / MB} MB earbuds firmware`, () => {
   bench(
-    'downloadFirmwareFile',
-    async () => void (await measure()),
+    'downloadFirmwareFile, in turns with the same download by hand',
+    figures,
     afterTimedRuns(
       () => {
         server.kill();
         rmSync(folder, { recursive: true, force: true });
       },
-      { iterations: 2, time: 0, warmupIterations: 0, warmupTime: 0 },
+      { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
     ),
   );
 });

@@ -13,6 +13,7 @@ import { nodeHttpServer } from '@/platform/http_server_node';
 import { createFirmwareRequestHandler } from '@/ui/glasses/ota/zuv/zuv_ota_request_handler';
 import { CloudStandIn } from '@sim/cloud/cloud_stand_in';
 import { afterTimedRuns } from './after_timed_runs';
+import { interleave, median } from './bench_figures.mjs';
 
 /** The firmware file of the figure, and a smaller one to show the heap does not grow with the file. */
 const SIZE = 200 * 1024 * 1024;
@@ -93,28 +94,41 @@ async function fetchFromLocalServer(): Promise<void> {
 }
 
 const rate = (bytes: number, ms: number) => bytes / MB / (ms / 1000);
-const smallRun = await peakHeap(() => download(small, SMALL));
-const bigRun = await peakHeap(() => download(big, SIZE));
-const diskRun = await peakHeap(readFromDisk);
-const serverRun = await peakHeap(fetchFromLocalServer);
-process.stdout.write(
-  `glasses firmware ${SIZE / MB} MB: download + size/MD5 check ${rate(SIZE, bigRun.ms).toFixed(0)} MB/s, ` +
-    `disk read + MD5 ${rate(SIZE, diskRun.ms).toFixed(0)} MB/s, ratio ${(diskRun.ms / bigRun.ms).toFixed(2)}; ` +
-    `peak heap ${bigRun.peakMb.toFixed(0)} MB (${SMALL / MB} MB file: ${smallRun.peakMb.toFixed(0)} MB); ` +
-    `local server to a loopback client ${rate(SIZE, serverRun.ms).toFixed(0)} MB/s\n`,
-);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
+/** Each way's runs in turns, and the line of their medians. */
+async function figures(): Promise<void> {
+  const runs = await interleave(
+    {
+      small: () => peakHeap(() => download(small, SMALL)),
+      big: () => peakHeap(() => download(big, SIZE)),
+      disk: () => peakHeap(readFromDisk),
+      server: () => peakHeap(fetchFromLocalServer),
+    },
+    RUNS,
+  );
+  const of = (name: keyof typeof runs, key: 'ms' | 'peakMb') => median(runs[name].map((run) => run[key]));
+  process.stdout.write(
+    `glasses firmware ${SIZE / MB} MB, median of ${RUNS}: download + size/MD5 check ${rate(SIZE, of('big', 'ms')).toFixed(0)} MB/s, ` +
+      `disk read + MD5 ${rate(SIZE, of('disk', 'ms')).toFixed(0)} MB/s, ratio ${(of('disk', 'ms') / of('big', 'ms')).toFixed(2)}; ` +
+      `peak heap ${of('big', 'peakMb').toFixed(0)} MB (${SMALL / MB} MB file: ${of('small', 'peakMb').toFixed(0)} MB); ` +
+      `local server to a loopback client ${rate(SIZE, of('server', 'ms')).toFixed(0)} MB/s\n`,
+  );
+}
+
+// One case: the figures are the interleaved runs' line (timing each way again as a case of its
+// own would only repeat them).
 describe(`a ${SIZE / MB} MB glasses firmware file`, () => {
-  const once = { iterations: 2, time: 0, warmupIterations: 0, warmupTime: 0 };
-  bench('download with size and MD5 checks (the app)', () => download(big, SIZE), once);
-  bench('read the same bytes from disk with MD5 (baseline)', readFromDisk, once);
   bench(
-    'local firmware server to a loopback client',
-    fetchFromLocalServer,
-    afterTimedRuns(async () => {
-      await localServer.close();
-      await served.close();
-      await files.deleteDirectory(files.root);
-    }, once),
+    'download with size and MD5 checks (the app), in turns with the disk read and the local server',
+    figures,
+    afterTimedRuns(
+      async () => {
+        await localServer.close();
+        await served.close();
+        await files.deleteDirectory(files.root);
+      },
+      { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
+    ),
   );
 });

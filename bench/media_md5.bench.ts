@@ -144,44 +144,51 @@ const intoNewFile = async () => {
   rmSync(downloaded, { force: true });
   return run;
 };
-const runs = await interleave(
-  { streamed: intoNewFile, system: timed(systemMd5), fetchOnly: timed(fetchOnly) },
-  RUNS,
-);
-for (const { digest } of [...runs.streamed, ...runs.system])
-  if (digest !== runs.system[0]!.digest) throw new Error('the streamed MD5 differs from md5sum');
-const rate = (times: { ms: number }[]) => bytes / 1024 / 1024 / (median(times.map(({ ms }) => ms)) / 1000);
-process.stdout.write(
-  `${ratioLine(
-    `streamed MD5 (Node) of a ${SIZE / 1024 / 1024} MB download, median of ${RUNS}`,
-    rate(runs.streamed),
-    rate(runs.system),
-    'md5sum of the file',
-    'MB/s',
-  )}\n${ratioLine(
-    `  the fetch alone of the same download (the ceiling), median of ${RUNS}`,
-    rate(runs.fetchOnly),
-    rate(runs.system),
-    'md5sum of the file',
-    'MB/s',
-  )}\n${ratioLine(
-    // On a machine whose cores are busy, a run's time follows its CPU time more than its parallelism.
-    `  CPU time of one streamed run (every thread), median of ${RUNS}`,
-    median(runs.streamed.map(({ cpuMs }) => cpuMs)),
-    median(runs.system.map(({ cpuMs }) => cpuMs)),
-    "md5sum's",
-  )}\n`,
-);
 
+/** The streamed runs in turns with md5sum and the fetch alone, and their lines. */
+async function figures(): Promise<void> {
+  const runs = await interleave(
+    { streamed: intoNewFile, system: timed(systemMd5), fetchOnly: timed(fetchOnly) },
+    RUNS,
+  );
+  for (const { digest } of [...runs.streamed, ...runs.system])
+    if (digest !== runs.system[0]!.digest) throw new Error('the streamed MD5 differs from md5sum');
+  const rate = (times: { ms: number }[]) => bytes / 1024 / 1024 / (median(times.map(({ ms }) => ms)) / 1000);
+  process.stdout.write(
+    `${ratioLine(
+      `streamed MD5 (Node) of a ${SIZE / 1024 / 1024} MB download, median of ${RUNS}`,
+      rate(runs.streamed),
+      rate(runs.system),
+      'md5sum of the file',
+      'MB/s',
+    )}\n${ratioLine(
+      `  the fetch alone of the same download (the ceiling), median of ${RUNS}`,
+      rate(runs.fetchOnly),
+      rate(runs.system),
+      'md5sum of the file',
+      'MB/s',
+    )}\n${ratioLine(
+      // On a machine whose cores are busy, a run's time follows its CPU time more than its parallelism.
+      `  CPU time of one streamed run (every thread), median of ${RUNS}`,
+      median(runs.streamed.map(({ cpuMs }) => cpuMs)),
+      median(runs.system.map(({ cpuMs }) => cpuMs)),
+      "md5sum's",
+    )}\n`,
+  );
+}
+
+// One case: the figures are the interleaved runs' lines (timing each way again as a case of its
+// own would only repeat them).
 describe(`MD5 of a ${SIZE / 1024 / 1024} MB download`, () => {
-  const once = { iterations: 2, time: 0, warmupIterations: 0, warmupTime: 0 };
-  bench('streamed download with MD5 (the app)', async () => void (await streamedMd5()), once);
   bench(
-    'md5sum of the same file',
-    async () => void (await systemMd5()),
-    afterTimedRuns(() => {
-      stopServer();
-      rmSync(folder, { recursive: true, force: true });
-    }, once),
+    'streamed download with MD5 (the app), in turns with md5sum of the same file and the fetch alone',
+    figures,
+    afterTimedRuns(
+      () => {
+        stopServer();
+        rmSync(folder, { recursive: true, force: true });
+      },
+      { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
+    ),
   );
 });

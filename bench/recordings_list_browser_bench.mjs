@@ -68,10 +68,14 @@ async function measure(url, { context, paths }) {
   await connectSimulatedDevice(page, { productType: 'zuvGlasses' });
   await page.evaluate((listed) => (window.__sim.world.ai.recordFiles = listed), paths);
   await page.getByTestId('feature-records').waitFor();
+  // Cleared once the row is painted: a pending limit kept the process alive a minute after the figures.
+  let limit;
   const times = await Promise.race([
     page.evaluate(tapRecordings),
-    new Promise((_, reject) => setTimeout(() => reject(new Error('no row painted')), PAINT_TIMEOUT_MS)),
-  ]);
+    new Promise(
+      (_, reject) => (limit = setTimeout(() => reject(new Error('no row painted')), PAINT_TIMEOUT_MS)),
+    ),
+  ]).finally(() => clearTimeout(limit));
   await page.close();
   return { fromOpen: times.paintedAt - times.openedAt, fromTap: times.paintedAt - times.tapAt };
 }
