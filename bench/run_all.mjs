@@ -1,15 +1,17 @@
 // Runs every bench of `npm run bench` after the build they open and the media they feed the app
 // (made side by side with the build), printing each one's wall time and the total at the end (a
 // failed bench is named and the others still run).
-// The benches run in two lanes, each one bench at a time: the browser benches, and beside them
-// the Node benches (`vitest bench`, its files one after another, which need neither the build nor
-// a browser) followed by a few browser benches (`BESIDE`), so the two lanes end about together.
-// Two benches at a time leave most of an 8-core machine's cores idle, and every figure is a median
-// of runs taken in turns with its baseline, so both see the same load. The second lane's output is
-// printed once both lanes are done. The browser benches after the start-up one share one server
-// of the build (the start-up bench adds its static page to the build before it serves it).
+// By default one bench at a time: the browser benches, then the Node benches (`vitest bench`).
+// BENCH_LANES=2 runs them in two lanes, each one bench at a time, in about half the time: the
+// browser benches, and beside them the Node benches followed by a few browser benches (`BESIDE`),
+// so the two lanes end about together; the second lane's output is printed once both are done.
+// Each figure is still a median of runs taken in turns with its baseline, but the other lane's
+// load reaches the two sides unevenly (the recording page's ratio read 7.4 x beside against 5.8 x
+// alone, the streamed MD5 loses to md5sum under load), so the default keeps them apart.
+// The browser benches after the start-up one share one server of the build (the start-up bench
+// adds its static page to the build before it serves it).
 // Settings: the benches' own (ports, E2E_DIST_SUFFIX, BENCH_RUNS); BENCH_PREVIEW_PORT (default
-// 4387), the shared server's; BENCH_SERIAL=1 runs everything in one lane, the Node benches last.
+// 4387), the shared server's; BENCH_LANES (1 or 2, default 1).
 import { spawn } from 'node:child_process';
 import { closeSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
@@ -45,7 +47,7 @@ const BROWSER_BENCHES = [
 /** Browser benches run in the second lane, after the Node benches (which take about half the first lane's time). */
 const BESIDE = new Set(['video_clip_browser_bench', 'media_sync_browser_bench']);
 
-const SERIAL = process.env.BENCH_SERIAL === '1';
+const SERIAL = (process.env.BENCH_LANES ?? '1') !== '2';
 const BUILD = ['build', process.execPath, ['scripts/build_e2e.mjs'], { E2E_BUILD_ONLY: BENCH_FLAVOR }];
 const NODE_BENCHES = ['vitest bench', 'npx', ['vitest', 'bench', '--run', '--project', 'unit']];
 const browserStep = (name) => [name, process.execPath, [`bench/${name}.mjs`]];
