@@ -144,51 +144,42 @@ export class OtaCoutinueToNext extends planOnlyState('continueToNext', 'OtaCouti
 /** Logged under the base name. */
 export class OtaWaitingForUser extends planOnlyState('waitingForUser', null) {}
 
-/** A state that ends a run with one detail, which its log name carries after an arrow. */
-function endState<K extends 'success' | 'failure', D>(
-  kind: K,
-  name: string,
-  flags: { busy?: boolean; canStart?: boolean; completed?: boolean },
-  detailText: (detail: D) => string,
-) {
-  return class extends planOnlyState(kind, name, flags) {
-    constructor(
-      plan: OtaPlan,
-      readonly detail: D,
-    ) {
-      super(plan);
-    }
-    override get isUpdateCompleted(): boolean {
-      return flags.completed ?? false;
-    }
-    override get runtimeName(): string {
-      return `${name}->${detailText(this.detail)}`;
-    }
-  };
-}
-
-export class OtaSuccess extends endState(
-  'success',
-  'OtaSuccess',
-  { busy: true, completed: true },
-  (versions: DeviceVersions) => versions.displayVersion,
-) {
-  get versions(): DeviceVersions {
-    return this.detail;
+// Alike in form with `OtaFailure` by design: two end states, each with its own detail and flags.
+export class OtaSuccess extends OtaStateV2 {
+  readonly kind = 'success';
+  constructor(
+    plan: OtaPlan,
+    readonly versions: DeviceVersions,
+  ) {
+    super(plan);
+  }
+  override get isBusy(): boolean {
+    return true;
+  }
+  override get isUpdateCompleted(): boolean {
+    return true;
   }
   get successVersion(): string {
     return this.versions.displayVersion;
   }
+  override get runtimeName(): string {
+    return `OtaSuccess->${this.successVersion}`;
+  }
 }
 
-export class OtaFailure extends endState(
-  'failure',
-  'OtaFailure',
-  { canStart: true },
-  (reason: string) => reason,
-) {
-  get reason(): string {
-    return this.detail;
+export class OtaFailure extends OtaStateV2 {
+  readonly kind = 'failure';
+  constructor(
+    plan: OtaPlan,
+    readonly reason: string,
+  ) {
+    super(plan);
+  }
+  override get canStart(): boolean {
+    return true;
+  }
+  override get runtimeName(): string {
+    return `OtaFailure->${this.reason}`;
   }
 }
 
