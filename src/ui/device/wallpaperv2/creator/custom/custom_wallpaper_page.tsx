@@ -41,9 +41,9 @@ function ChoiceSection(props: {
   );
 }
 
-/** One option of a choice section; a tap while a push runs changes nothing. */
+/** One option of a choice section; a tap while `locked` (a push runs) changes nothing. */
 function ChoiceCell(props: {
-  vm: CustomWallpaperViewModel;
+  locked: boolean;
   selected: boolean;
   label?: string;
   className: string | undefined;
@@ -58,7 +58,7 @@ function ChoiceCell(props: {
       aria-checked={props.selected}
       aria-label={props.label}
       onClick={() => {
-        if (!props.vm.isPushing) props.onSelect();
+        if (!props.locked) props.onSelect();
       }}
     >
       {props.children}
@@ -77,7 +77,7 @@ function StyleSection(props: { vm: CustomWallpaperViewModel; circular: boolean }
         return (
           <ChoiceCell
             key={index}
-            vm={vm}
+            locked={vm.isPushing}
             selected={selected}
             label={`${s.style} ${index + 1}`}
             className={`${styles.styleCell} ${props.circular ? styles.styleCellRound : ''} ${selected ? styles.styleCellSelected : ''}`}
@@ -108,7 +108,7 @@ function PositionSection(props: { vm: CustomWallpaperViewModel }) {
         return (
           <ChoiceCell
             key={label}
-            vm={vm}
+            locked={vm.isPushing}
             selected={selected}
             className={selected ? styles.choiceSelected : styles.choice}
             onSelect={() => (vm.selectedPositionIndex = index)}
