@@ -36,13 +36,8 @@ export function ChatList(props: {
               data-index={item.index}
               data-row-id={row.id}
               ref={virtualizer.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                transform: `translateY(${item.start}px)`,
-              }}
+              className={styles.virtualRow}
+              style={{ transform: `translateY(${item.start}px)` }}
             >
               <ChatRow
                 vm={vm}

@@ -74,14 +74,8 @@ export function RecordList({ vm }: { vm: RecordViewmodel }) {
               data-index={item.index}
               ref={virtualizer.measureElement}
               role={record ? 'listitem' : undefined}
-              className={record ? styles.row : item.index < count ? styles.pending : undefined}
-              style={{
-                position: 'absolute',
-                top: 0,
-                insetInlineStart: 0,
-                width: '100%',
-                transform: `translateY(${item.start}px)`,
-              }}
+              className={`${styles.virtualRow} ${record ? styles.row : item.index < count ? styles.pending : ''}`}
+              style={{ transform: `translateY(${item.start}px)` }}
             >
               {item.index < count ? (
                 record && (
