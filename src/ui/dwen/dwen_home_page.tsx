@@ -25,6 +25,7 @@ function DwenHomeView(props: { vm: DwenHomeViewModel }) {
       <div className={styles.scroll}>
         <DwenDeviceCard vm={vm} />
         {speechAi && <DwenVoiceBanner deviceNumber={vm.device?.deviceNumber ?? null} />}
+        {/* One function card per feature, alike by design; each has its own condition and target. */}
         <DwenFunctionCard
           vm={vm}
           testId="dwen-card-wallpaper"

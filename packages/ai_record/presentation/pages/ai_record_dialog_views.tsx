@@ -54,6 +54,7 @@ export function RecordTipSheet(props: {
           </button>
         </header>
         {props.supportsCallRecord ? <p className={styles.sheetLine}>{texts.twoModesHint}</p> : null}
+        {/* One item per recording mode, alike by design; the call mode only where calls can be recorded. */}
         <RecordModeItem
           icon="ic_on-site.png"
           title={texts.onSiteModeTitle}

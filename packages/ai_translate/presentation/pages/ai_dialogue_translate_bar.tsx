@@ -29,6 +29,7 @@ export function DialogueBar(props: TranslatePagePart<AIDialogueTranslatePageMode
           testId="ai_dialogue_back_button"
         />
         <h1 className={styles.title}>{faceToFace ? '' : texts.dialogueTitle}</h1>
+        {/* Layout and settings: one button twice, alike by design; each edition's skin draws the same pair. */}
         <RoundIconButton
           {...button}
           icon="layout"

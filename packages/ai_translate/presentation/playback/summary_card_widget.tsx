@@ -30,7 +30,10 @@ export function canConfirmSummary(summary: string, translated: string, hasTransl
   return summary.trim() !== '';
 }
 
-/** The AI summary of a saved session with its translation and its own editor. */
+/**
+ * The AI summary of a saved session with its translation and its own editor. The recording kit's
+ * `SummaryCard` is its counterpart; kits do not import each other, so each keeps its own.
+ */
 export function SummaryCardWidget(props: SummaryCardWidgetProps) {
   const { texts, colors, style, context } = props;
   const [editing, setEditing] = useState(false);

@@ -25,6 +25,7 @@ export function KavrostDialogueBar({ spec }: { spec: AITranslateDialogueBarSpec 
         <div className={styles.titleText}>
           <KavrostDisplayTitle text={spec.title} color={INK} fontSize={32} />
         </div>
+        {/* The same layout and settings pair as the kit's own bar, in this edition's icons and sizes. */}
         <KavrostIconButton
           src="assets/common/images/ic_layout_side.png"
           size={24}

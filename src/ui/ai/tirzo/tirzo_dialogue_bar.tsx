@@ -49,6 +49,7 @@ export function TirzoDialogueBar({ spec }: { spec: AITranslateDialogueBarSpec })
       <h1 className={styles.title} hidden={spec.faceToFace}>
         {spec.faceToFace ? '' : spec.title}
       </h1>
+      {/* The same layout and settings pair as the kit's own bar, in this edition's icons and test ids. */}
       <BarIcon
         src={common('ic_layout_side.png')}
         label={S.current.layout}

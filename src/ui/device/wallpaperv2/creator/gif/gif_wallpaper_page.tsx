@@ -30,6 +30,7 @@ export function GifWallpaperPage(props: CreatorWorkProps<GifWallpaperViewModel>)
   const gif = vm.gif;
   const hole =
     gif && gif.path !== '' && vm.previewActive ? new GifHolePreview(gif.path) : new EmptyHolePreview();
+  // Alike in form with the video page by design: both fill the shared scaffold with one pick card.
   return (
     <CreatorPageScaffold kind="gif" vm={vm} hole={hole} onPush={onPush}>
       <SinglePickCard
