@@ -11,17 +11,8 @@ const PICTURE = 'assets/common/images/ic_photo.png';
 
 /** The grey round add tile with a plus. */
 export function AddTile(props: { label: string; onAdd: () => void; testId?: string }) {
-  return (
-    <button
-      type="button"
-      className={styles.addTile}
-      aria-label={props.label}
-      onClick={props.onAdd}
-      data-testid={props.testId ?? 'creator-add'}
-    >
-      <AppImage src={PLUS} width={28} height={28} color="currentColor" />
-    </button>
-  );
+  const tile = { className: styles.addTile, icon: PLUS, iconSize: 28, testId: props.testId ?? 'creator-add' };
+  return <IconTile {...tile} label={props.label} onTap={props.onAdd} />;
 }
 
 /** A round thumbnail of a picture file; `fallback` for a file that cannot be shown. */
@@ -51,16 +42,27 @@ const BADGES = {
 } as const;
 
 function ThumbBadge(props: { kind: keyof typeof BADGES; label: string; onTap: () => void }) {
-  const badge = BADGES[props.kind];
+  return <IconTile {...BADGES[props.kind]} label={props.label} onTap={props.onTap} />;
+}
+
+/** A round button with one icon in its text colour: the add tile and the thumbnail badges. */
+function IconTile(props: {
+  className: string | undefined;
+  icon: string;
+  iconSize: number;
+  testId: string;
+  label: string;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"
-      className={badge.className}
+      className={props.className}
       aria-label={props.label}
       onClick={props.onTap}
-      data-testid={badge.testId}
+      data-testid={props.testId}
     >
-      <AppImage src={badge.icon} width={badge.iconSize} height={badge.iconSize} color="currentColor" />
+      <AppImage src={props.icon} width={props.iconSize} height={props.iconSize} color="currentColor" />
     </button>
   );
 }
