@@ -5,6 +5,7 @@ import { h, w } from '@/common/theme/design_units';
 import { RadioMark } from '../controls/radio_row';
 import { GeneralPop } from '../general_pop';
 import { AppImage } from '../icons/app_image';
+import { CameraOrAlbumSheet } from './camera_or_album_sheet';
 import { CommonImages } from '../icons/common_images';
 import buttons from '../dialog_buttons.module.css';
 import styles from './dialogs.module.css';
@@ -31,14 +32,13 @@ function useValue<T>(notifier: ValueNotifier<T>): T {
 export function AvatarSourceDialog(props: { onTakePhoto: () => void; onPickFromAlbum: () => void }) {
   const s = useS();
   return (
-    <div className={`${buttons.dialog} ${styles.avatar}`} role="dialog" aria-label={s.take}>
-      <button type="button" className={styles.avatarRow} onClick={props.onTakePhoto}>
-        {s.take}
-      </button>
-      <button type="button" className={styles.avatarRow} onClick={props.onPickFromAlbum}>
-        {s.get}
-      </button>
-    </div>
+    <CameraOrAlbumSheet
+      label={s.take}
+      cameraText={s.take}
+      albumText={s.get}
+      onCamera={props.onTakePhoto}
+      onAlbum={props.onPickFromAlbum}
+    />
   );
 }
 

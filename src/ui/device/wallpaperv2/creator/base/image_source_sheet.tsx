@@ -1,35 +1,47 @@
 import { useS } from '@/common/l10n/locale_scope';
 import type { ModalContext } from '@/common/base/modal_context';
-import buttons from '@/widget/dialog_buttons.module.css';
-import dialogs from '@/widget/dialog/dialogs.module.css';
+import { CameraOrAlbumSheet } from '@/widget/dialog/camera_or_album_sheet';
 
-/** Where the next picture comes from. */
+/** Where the next picture (or video) comes from. */
 export const ImageSourceOption = { album: 'album', camera: 'camera' } as const;
 export type ImageSourceOption = (typeof ImageSourceOption)[keyof typeof ImageSourceOption];
 
-function ImageSourceSheet(props: { onChoose: (source: ImageSourceOption) => void }) {
+/** What a creator's source sheet picks: its name and camera row, by kind. */
+const SHEETS = {
+  image: { label: 'select_image', camera: 'capture_photo', testId: 'image-source-sheet' },
+  video: { label: 'select_video', camera: 'record_video', testId: 'video-source-sheet' },
+} as const;
+
+function CreatorSourceSheet(props: {
+  kind: keyof typeof SHEETS;
+  onChoose: (source: ImageSourceOption) => void;
+}) {
   const s = useS();
+  const sheet = SHEETS[props.kind];
   return (
-    <div
-      className={`${buttons.dialog} ${dialogs.avatar}`}
-      role="dialog"
-      aria-label={s.select_image}
-      data-testid="image-source-sheet"
-    >
-      <button type="button" className={dialogs.avatarRow} onClick={() => props.onChoose('camera')}>
-        {s.capture_photo}
-      </button>
-      <button type="button" className={dialogs.avatarRow} onClick={() => props.onChoose('album')}>
-        {s.choose_from_album}
-      </button>
-    </div>
+    <CameraOrAlbumSheet
+      label={s[sheet.label]}
+      cameraText={s[sheet.camera]}
+      albumText={s.choose_from_album}
+      onCamera={() => props.onChoose('camera')}
+      onAlbum={() => props.onChoose('album')}
+      testId={sheet.testId}
+    />
   );
 }
 
-/** Take Photo or Choose from Album; null when the sheet is closed by a tap outside. */
-export async function showImageSourceSheet(modal: ModalContext): Promise<ImageSourceOption | null> {
+/** The camera-or-album sheet of the picture or video creators; null when closed by a tap outside. */
+export async function showCreatorSourceSheet(
+  modal: ModalContext,
+  kind: keyof typeof SHEETS,
+): Promise<ImageSourceOption | null> {
   const choice = await modal.showDialog<ImageSourceOption>(() => (
-    <ImageSourceSheet onChoose={(source) => modal.pop(source)} />
+    <CreatorSourceSheet kind={kind} onChoose={(source) => modal.pop(source)} />
   ));
   return choice ?? null;
+}
+
+/** Take Photo or Choose from Album; null when the sheet is closed by a tap outside. */
+export function showImageSourceSheet(modal: ModalContext): Promise<ImageSourceOption | null> {
+  return showCreatorSourceSheet(modal, 'image');
 }
