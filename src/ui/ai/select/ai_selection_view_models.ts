@@ -49,23 +49,41 @@ abstract class KitWrappingViewModel<
   }
 }
 
-export class AIAgentViewModel extends KitWrappingViewModel<KitAIAgentViewModel> {
-  items: AgentModel[] = [];
-  current: AgentModel | null = null;
+/** A kit's list of choices with the current one, as the app's records. */
+abstract class KitChoiceViewModel<
+  K extends { subscribe(l: () => void): () => void; dispose(): void; initData(): Promise<void> },
+  T,
+> extends KitWrappingViewModel<K> {
+  items: T[] = [];
+  current: T | null = null;
   /** Whether the list has been asked for at least once, so an empty list means none on offer. */
   loaded = false;
 
-  constructor(dependencies: AIChatDependencies) {
-    super(new KitAIAgentViewModel(dependencies));
-  }
-
-  async initAgentData(): Promise<void> {
+  protected async loadChoices(): Promise<void> {
     try {
       await this.kit.initData();
     } finally {
       this.loaded = true;
       this._syncSharedState();
     }
+  }
+
+  /** The kit's current choice and list, mapped to the app's records. */
+  protected abstract readChoices(): { current: T | null; items: T[] };
+
+  protected _syncSharedState(): void {
+    ({ current: this.current, items: this.items } = this.readChoices());
+    this.notify();
+  }
+}
+
+export class AIAgentViewModel extends KitChoiceViewModel<KitAIAgentViewModel, AgentModel> {
+  constructor(dependencies: AIChatDependencies) {
+    super(new KitAIAgentViewModel(dependencies));
+  }
+
+  initAgentData(): Promise<void> {
+    return this.loadChoices();
   }
 
   async switchAgent(agent: AgentModel): Promise<void> {
@@ -73,30 +91,20 @@ export class AIAgentViewModel extends KitWrappingViewModel<KitAIAgentViewModel> 
     this._syncSharedState();
   }
 
-  protected _syncSharedState(): void {
-    this.current = this.kit.nowAgent ? KorvelAIAgentMapper.toKorvelAgentModel(this.kit.nowAgent) : null;
-    this.items = this.kit.agentList.map(KorvelAIAgentMapper.toKorvelAgentModel);
-    this.notify();
+  protected readChoices(): { current: AgentModel | null; items: AgentModel[] } {
+    const { nowAgent, agentList } = this.kit;
+    const toModel = KorvelAIAgentMapper.toKorvelAgentModel;
+    return { current: nowAgent ? toModel(nowAgent) : null, items: agentList.map(toModel) };
   }
 }
 
-export class AIToneViewModel extends KitWrappingViewModel<KitAIToneViewModel> {
-  items: ToneModel[] = [];
-  current: ToneModel | null = null;
-  /** Whether the list has been asked for at least once, so an empty list means none on offer. */
-  loaded = false;
-
+export class AIToneViewModel extends KitChoiceViewModel<KitAIToneViewModel, ToneModel> {
   constructor(dependencies: AIChatDependencies) {
     super(new KitAIToneViewModel(dependencies));
   }
 
-  async initToneData(): Promise<void> {
-    try {
-      await this.kit.initData();
-    } finally {
-      this.loaded = true;
-      this._syncSharedState();
-    }
+  initToneData(): Promise<void> {
+    return this.loadChoices();
   }
 
   async switchTone(tone: ToneModel): Promise<void> {
@@ -108,10 +116,10 @@ export class AIToneViewModel extends KitWrappingViewModel<KitAIToneViewModel> {
     return this.kit.playTonePreview(KorvelToneModelMapper.toAITone(tone));
   }
 
-  protected _syncSharedState(): void {
-    this.current = this.kit.nowTone ? KorvelAIToneMapper.toKorvelToneModel(this.kit.nowTone) : null;
-    this.items = this.kit.toneList.map(KorvelAIToneMapper.toKorvelToneModel);
-    this.notify();
+  protected readChoices(): { current: ToneModel | null; items: ToneModel[] } {
+    const { nowTone, toneList } = this.kit;
+    const toModel = KorvelAIToneMapper.toKorvelToneModel;
+    return { current: nowTone ? toModel(nowTone) : null, items: toneList.map(toModel) };
   }
 }
 
