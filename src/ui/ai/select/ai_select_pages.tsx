@@ -58,6 +58,15 @@ function Avatar(props: { src: string | null | undefined }) {
   );
 }
 
+/** Once a list came back empty: the empty picture with a retry. */
+function NoChoices(props: { list: { loaded: boolean; items: readonly unknown[] }; onRetry: () => void }) {
+  const s = useS();
+  if (!props.list.loaded || props.list.items.length > 0) return null;
+  return (
+    <EmptyState picture="emptyList" text={s.no_data} action={{ label: s.retry, onTap: props.onRetry }} />
+  );
+}
+
 /** "/aiSelectAgent": the agents on offer, the current one marked. */
 export function AIAgentPage() {
   const s = useS();
@@ -67,13 +76,7 @@ export function AIAgentPage() {
       onInitData={(vm) => void vm.initAgentData()}
       buildUI={(vm) => (
         <SelectFrame title={s.agent_toast_2} current={vm.current} testId="AIAgentPage">
-          {vm.loaded && vm.items.length === 0 && (
-            <EmptyState
-              picture="emptyList"
-              text={s.no_data}
-              action={{ label: s.retry, onTap: () => void vm.initAgentData() }}
-            />
-          )}
+          <NoChoices list={vm} onRetry={() => void vm.initAgentData()} />
           {vm.items.map((agent: AgentModel) => (
             <button
               type="button"
@@ -104,13 +107,7 @@ export function AIToneSelectPage() {
       onInitData={(vm) => void vm.initToneData()}
       buildUI={(vm) => (
         <SelectFrame title={s.agent_toast_4} current={vm.current} testId="AIToneSelectPage">
-          {vm.loaded && vm.items.length === 0 && (
-            <EmptyState
-              picture="emptyList"
-              text={s.no_data}
-              action={{ label: s.retry, onTap: () => void vm.initToneData() }}
-            />
-          )}
+          <NoChoices list={vm} onRetry={() => void vm.initToneData()} />
           {vm.items.map((tone: ToneModel, index) => (
             <div key={tone.ID ?? index} className={styles.card}>
               <button
