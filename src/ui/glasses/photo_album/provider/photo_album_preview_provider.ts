@@ -93,17 +93,21 @@ export class PhotoAlbumPreviewProvider extends PhotoAlbumPreviewVideoController 
     this.notifyListeners();
   }
 
-  async deleteCurrentFile(onEmpty: () => unknown | Promise<unknown>): Promise<void> {
+  /** The shown file for `action`; null, logged, once disposed or while nothing is shown. */
+  private fileFor(action: string): MediaFile | null {
     if (this._disposed) {
-      LogUtils.logError('=== PhotoAlbumPreviewProvider deleteCurrentFile is disposed ===');
-      return;
+      LogUtils.logError(`=== PhotoAlbumPreviewProvider ${action} is disposed ===`);
+      return null;
     }
+    const file = this.getCurrentFile();
+    if (!file) LogUtils.logError(`=== PhotoAlbumPreviewProvider ${action} currentFile is null ===`);
+    return file;
+  }
+
+  async deleteCurrentFile(onEmpty: () => unknown | Promise<unknown>): Promise<void> {
+    const file = this.fileFor('deleteCurrentFile');
+    if (!file || !this._state) return;
     try {
-      const file = this.getCurrentFile();
-      if (!file || !this._state) {
-        LogUtils.logError('=== PhotoAlbumPreviewProvider deleteCurrentFile currentFile is null ===');
-        return;
-      }
       if (file.type === MediaType.video) await this._releaseOpenFile();
       await this._repository.deleteFiles([file]);
       this._state = this._state.removeItemAndFixIndex(this._state.currentIndex);
@@ -124,15 +128,8 @@ export class PhotoAlbumPreviewProvider extends PhotoAlbumPreviewVideoController 
   }
 
   async favoriteCurrentFile(): Promise<void> {
-    if (this._disposed) {
-      LogUtils.logError('=== PhotoAlbumPreviewProvider favoriteCurrentFile is disposed ===');
-      return;
-    }
-    const file = this.getCurrentFile();
-    if (!file || !this._state) {
-      LogUtils.logError('=== PhotoAlbumPreviewProvider favoriteCurrentFile currentFile is null ===');
-      return;
-    }
+    const file = this.fileFor('favoriteCurrentFile');
+    if (!file || !this._state) return;
     try {
       const newFlag = !file.isFavorite;
       const index = this._state.currentIndex;
@@ -153,15 +150,8 @@ export class PhotoAlbumPreviewProvider extends PhotoAlbumPreviewVideoController 
   }
 
   async shareCurrentFile(): Promise<void> {
-    if (this._disposed) {
-      LogUtils.logError('=== PhotoAlbumPreviewProvider shareCurrentFile is disposed ===');
-      return;
-    }
-    const file = this.getCurrentFile();
-    if (!file) {
-      LogUtils.logError('=== PhotoAlbumPreviewProvider shareCurrentFile currentFile is null ===');
-      return;
-    }
+    const file = this.fileFor('shareCurrentFile');
+    if (!file) return;
     try {
       if (await this._repository.shareFiles([file])) this.toasts.success(S.current.share_success);
     } catch (error) {
@@ -171,15 +161,8 @@ export class PhotoAlbumPreviewProvider extends PhotoAlbumPreviewVideoController 
   }
 
   async saveCurrentFileToSystemPhotoAlbum(): Promise<void> {
-    if (this._disposed) {
-      LogUtils.logError('=== PhotoAlbumPreviewProvider saveToPhotoAlbum is disposed ===');
-      return;
-    }
-    const file = this.getCurrentFile();
-    if (!file) {
-      LogUtils.logError('=== PhotoAlbumPreviewProvider saveToPhotoAlbum currentFile is null ===');
-      return;
-    }
+    const file = this.fileFor('saveToPhotoAlbum');
+    if (!file) return;
     if (await this._repository.saveToGallery(file)) {
       LogUtils.logInfo('=== PhotoAlbumPreviewProvider saveToPhotoAlbum success ===');
       this.toasts.success(S.current.save_success);
