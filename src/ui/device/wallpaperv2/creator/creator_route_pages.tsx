@@ -35,40 +35,25 @@ export function CreatorRoutePage() {
   const args = (useLocation().state ?? null) as CreatorRouteArgs | null;
   const workId = args?.workId ?? null;
   const context = args?.context;
+  // The device the screen creators draw for.
+  const device = {
+    deviceId: context?.deviceId ?? '',
+    projectNum: context?.projectNum ?? '',
+    tessavoShape: context?.shape ?? null,
+  };
   switch (args?.page) {
     case 'GifWallpaperPage':
       return <GifWallpaperPageChunk workId={workId} />;
     case 'VideoWallpaperPage':
-      return (
-        <VideoWallpaperPageChunk
-          workId={workId}
-          deviceId={context?.deviceId ?? ''}
-          projectNum={context?.projectNum ?? ''}
-          tessavoShape={context?.shape ?? null}
-        />
-      );
+      return <VideoWallpaperPageChunk workId={workId} {...device} />;
     case 'SubtitleWallpaperPage':
       return <SubtitleWallpaperPageChunk workId={workId} />;
     case 'CarouselWallpaperPage':
       return <CarouselWallpaperPageChunk workId={workId} />;
     case 'CustomWallpaperPage':
-      return (
-        <CustomWallpaperPageChunk
-          workId={workId}
-          deviceId={context?.deviceId ?? ''}
-          projectNum={context?.projectNum ?? ''}
-          tessavoShape={context?.shape ?? null}
-        />
-      );
+      return <CustomWallpaperPageChunk workId={workId} {...device} />;
     case 'CustomWallpaperV2Page':
-      return (
-        <CustomWallpaperV2PageChunk
-          workId={workId}
-          deviceId={context?.deviceId ?? ''}
-          projectNum={context?.projectNum ?? ''}
-          tessavoShape={context?.shape ?? null}
-        />
-      );
+      return <CustomWallpaperV2PageChunk workId={workId} {...device} />;
     default:
       return <WallpaperCreatorPlaceholderPage />;
   }
