@@ -10,7 +10,7 @@ import { DialogueControls } from './ai_dialogue_translate_controls';
 import { dialogueSignature } from './ai_dialogue_translate_decisions';
 import { AIDialogueTranslatePageModel } from './ai_dialogue_translate_page_model';
 import { DialogueBubble } from './ai_dialogue_translate_views';
-import { INITIAL_SOURCE_CODE, INITIAL_TARGET_CODE } from './ai_translate_page_support';
+import { openingCodes } from './ai_translate_page_support';
 import { useLiveTranslatePage, type LiveTranslatePageProps } from './use_live_translate_page';
 import { useOnSignatureChange } from './use_scroll_to_end';
 import styles from './ai_dialogue_translate_page.module.css';
@@ -54,8 +54,7 @@ export function AIDialogueTranslatePage(props: AIDialogueTranslatePageProps) {
     (d) => new AIDialogueTranslateViewModel(d, props.ttsRepository),
     (session) =>
       new AIDialogueTranslatePageModel(session, dependencies, {
-        sourceCode: props.initialSourceCode ?? INITIAL_SOURCE_CODE,
-        targetCode: props.initialTargetCode ?? INITIAL_TARGET_CODE,
+        ...openingCodes(props),
         now: props.now ?? Date.now,
       }),
     (page) => page.systemBack(),

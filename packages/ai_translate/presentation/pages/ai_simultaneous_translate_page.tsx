@@ -5,11 +5,7 @@ import { AISimultaneousTranslateViewModel } from '../live/ai_session_mode_view_m
 import { SimultaneousCards } from './ai_simultaneous_cards';
 import { SimultaneousTopBar } from './ai_simultaneous_top_bar';
 import { AISimultaneousTranslatePageModel } from './ai_simultaneous_translate_page_model';
-import {
-  INITIAL_SOURCE_CODE,
-  INITIAL_TARGET_CODE,
-  simultaneousSurfaceVars,
-} from './ai_translate_page_support';
+import { openingCodes, simultaneousSurfaceVars } from './ai_translate_page_support';
 import { StopTranslateDialog } from './stop_translate_dialog';
 import { useLiveTranslatePage, type LiveTranslatePageProps } from './use_live_translate_page';
 import { useOnSignatureChange } from './use_scroll_to_end';
@@ -58,8 +54,7 @@ export function AISimultaneousTranslatePage(props: AISimultaneousTranslatePagePr
     (d) => new AISimultaneousTranslateViewModel(d),
     (session) =>
       new AISimultaneousTranslatePageModel(session, dependencies, {
-        sourceCode: props.initialSourceCode ?? INITIAL_SOURCE_CODE,
-        targetCode: props.initialTargetCode ?? INITIAL_TARGET_CODE,
+        ...openingCodes(props),
         isFromDevice: props.isFromDevice ?? true,
       }),
     (page) => page.systemBack(),

@@ -2,7 +2,7 @@ import { useRef, type CSSProperties } from 'react';
 import type { AITranslateDependencies } from '../../domain/ai_translate_dependencies';
 import type { AITranslateBuildContext } from '../../domain/ai_translate_style';
 import { AITextVoiceTranslateViewModel } from '../live/ai_text_voice_translate_view_model';
-import { INITIAL_SOURCE_CODE, INITIAL_TARGET_CODE } from './ai_translate_page_support';
+import { openingCodes } from './ai_translate_page_support';
 import { AWAY_FROM_END_PX, messagesSignature, SCROLL_DEBOUNCE_MS } from './ai_text_voice_translate_decisions';
 import { TextVoiceInputBar } from './ai_text_voice_translate_input_bar';
 import { AITextVoiceTranslatePageModel } from './ai_text_voice_translate_page_model';
@@ -50,11 +50,7 @@ export function AITextVoiceTranslatePage(props: AITextVoiceTranslatePageProps) {
   const { vm, model, context, scroll, pick, sheet } = useLiveTranslatePage(
     props,
     (d) => new AITextVoiceTranslateViewModel(d),
-    (session) =>
-      new AITextVoiceTranslatePageModel(session, dependencies, {
-        sourceCode: props.initialSourceCode ?? INITIAL_SOURCE_CODE,
-        targetCode: props.initialTargetCode ?? INITIAL_TARGET_CODE,
-      }),
+    (session) => new AITextVoiceTranslatePageModel(session, dependencies, openingCodes(props)),
     (page) => page.systemBack(leaveField),
   );
 

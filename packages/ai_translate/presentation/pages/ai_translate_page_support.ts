@@ -37,6 +37,17 @@ export function sameLanguageCode(a: string, b: string): boolean {
 export const INITIAL_SOURCE_CODE = 'zh';
 export const INITIAL_TARGET_CODE = 'en';
 
+/** A live page's opening pair: the codes it was given, else the app's opening pair. */
+export function openingCodes(props: { initialSourceCode?: string; initialTargetCode?: string }): {
+  sourceCode: string;
+  targetCode: string;
+} {
+  return {
+    sourceCode: props.initialSourceCode ?? INITIAL_SOURCE_CODE,
+    targetCode: props.initialTargetCode ?? INITIAL_TARGET_CODE,
+  };
+}
+
 export function initialFromCode(
   sources: readonly AITranslateLanguageItem[],
   initial = INITIAL_SOURCE_CODE,
