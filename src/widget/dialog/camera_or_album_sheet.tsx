@@ -1,13 +1,17 @@
 import buttons from '../dialog_buttons.module.css';
 import styles from './dialogs.module.css';
 
+/** One row of the sheet: its text and what a tap does. */
+export interface SourceRow {
+  text: string;
+  onTap: () => void;
+}
+
 /** Two rows saying where a picture or video comes from: the camera first, then the album. */
 export function CameraOrAlbumSheet(props: {
   label: string;
-  cameraText: string;
-  albumText: string;
-  onCamera: () => void;
-  onAlbum: () => void;
+  camera: SourceRow;
+  album: SourceRow;
   testId?: string;
 }) {
   return (
@@ -17,12 +21,11 @@ export function CameraOrAlbumSheet(props: {
       aria-label={props.label}
       data-testid={props.testId}
     >
-      <button type="button" className={styles.avatarRow} onClick={props.onCamera}>
-        {props.cameraText}
-      </button>
-      <button type="button" className={styles.avatarRow} onClick={props.onAlbum}>
-        {props.albumText}
-      </button>
+      {[props.camera, props.album].map((row, index) => (
+        <button key={index} type="button" className={styles.avatarRow} onClick={row.onTap}>
+          {row.text}
+        </button>
+      ))}
     </div>
   );
 }

@@ -34,10 +34,8 @@ export function AvatarSourceDialog(props: { onTakePhoto: () => void; onPickFromA
   return (
     <CameraOrAlbumSheet
       label={s.take}
-      cameraText={s.take}
-      albumText={s.get}
-      onCamera={props.onTakePhoto}
-      onAlbum={props.onPickFromAlbum}
+      camera={{ text: s.take, onTap: props.onTakePhoto }}
+      album={{ text: s.get, onTap: props.onPickFromAlbum }}
     />
   );
 }

@@ -21,10 +21,8 @@ function CreatorSourceSheet(props: {
   return (
     <CameraOrAlbumSheet
       label={s[sheet.label]}
-      cameraText={s[sheet.camera]}
-      albumText={s.choose_from_album}
-      onCamera={() => props.onChoose('camera')}
-      onAlbum={() => props.onChoose('album')}
+      camera={{ text: s[sheet.camera], onTap: () => props.onChoose('camera') }}
+      album={{ text: s.choose_from_album, onTap: () => props.onChoose('album') }}
       testId={sheet.testId}
     />
   );
