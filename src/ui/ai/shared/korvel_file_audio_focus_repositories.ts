@@ -136,18 +136,27 @@ export class FileAudioFocusCoordinator {
   }
 }
 
-/** The saved interpretation's file player under the app-wide media focus. */
-export class KorvelFileAudioPlayRepository implements AITranslateAudioPlayRepository {
+/** What a focus-aware wrapper drives on the player it wraps. */
+interface PlayerControls {
+  play(): Promise<void>;
+  resume(): Promise<void>;
+  pause(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+/**
+ * A file player under the app-wide media focus: every start takes the focus (speech profile),
+ * every pause or stop gives it back, and losing it pauses playback and says so on `onInterrupted`.
+ */
+abstract class FocusAwarePlayer<P extends PlayerControls> {
   private readonly interruptions = new Subject<void>();
   readonly onInterrupted: Observable<void> = this.interruptions.asObservable();
-  private readonly coordinator: FileAudioFocusCoordinator;
-  private disposed = false;
+  protected readonly coordinator: FileAudioFocusCoordinator;
+  protected disposed = false;
 
-  constructor(
-    private readonly player: AITranslateAudioPlayRepository = new JustAudioTranslateAudioPlayRepository(
-      createFileAudioPlayer(),
-    ),
-    focus: FileAudioFocus = FileMediaAudioFocusController.instance,
+  protected constructor(
+    protected readonly player: P,
+    focus: FileAudioFocus,
   ) {
     this.coordinator = new FileAudioFocusCoordinator(
       focus,
@@ -159,6 +168,30 @@ export class KorvelFileAudioPlayRepository implements AITranslateAudioPlayReposi
     );
   }
 
+  play = () => this.coordinator.start(() => this.player.play());
+  resume = () => this.coordinator.start(() => this.player.resume());
+  pause = () => this.coordinator.halt(() => this.player.pause());
+  stop = () => this.coordinator.halt(() => this.player.stop());
+
+  protected endInterruptions(): void {
+    this.interruptions.complete();
+  }
+}
+
+/** The saved interpretation's file player under the app-wide media focus. */
+export class KorvelFileAudioPlayRepository
+  extends FocusAwarePlayer<AITranslateAudioPlayRepository>
+  implements AITranslateAudioPlayRepository
+{
+  constructor(
+    player: AITranslateAudioPlayRepository = new JustAudioTranslateAudioPlayRepository(
+      createFileAudioPlayer(),
+    ),
+    focus: FileAudioFocus = FileMediaAudioFocusController.instance,
+  ) {
+    super(player, focus);
+  }
+
   get positionStream(): Observable<number> {
     return this.player.positionStream;
   }
@@ -168,10 +201,6 @@ export class KorvelFileAudioPlayRepository implements AITranslateAudioPlayReposi
 
   loadAudio = (path: string) => this.player.loadAudio(path);
   seekTo = (positionMs: number) => this.player.seekTo(positionMs);
-  play = () => this.coordinator.start(() => this.player.play());
-  resume = () => this.coordinator.start(() => this.player.resume());
-  pause = () => this.coordinator.halt(() => this.player.pause());
-  stop = () => this.coordinator.halt(() => this.player.stop());
 
   async dispose(): Promise<void> {
     if (this.disposed) return;
@@ -187,46 +216,27 @@ export class KorvelFileAudioPlayRepository implements AITranslateAudioPlayReposi
     await step(() => this.coordinator.dispose());
     await step(() => this.player.dispose());
     await step(() => this.coordinator.releaseAfterPlaybackDisposed());
-    this.interruptions.complete();
+    this.endInterruptions();
     if (failure) throw (failure as { error: unknown }).error;
   }
 }
 
-/**
- * The saved recording's audio gateway under the app-wide media focus: every start takes the
- * focus (speech profile), every pause or stop gives it back, and losing it pauses playback.
- */
-export class FocusAwareAIRecordAudioGateway implements AIRecordAudioGateway {
-  private readonly interruptions = new Subject<void>();
-  readonly onInterrupted: Observable<void> = this.interruptions.asObservable();
-  private readonly coordinator: FileAudioFocusCoordinator;
-  private disposed = false;
-
-  constructor(
-    private readonly inner: AIRecordAudioGateway,
-    focus: FileAudioFocus = FileMediaAudioFocusController.instance,
-  ) {
-    this.coordinator = new FileAudioFocusCoordinator(
-      focus,
-      () => inner.pause(),
-      () => inner.stop(),
-      () => {
-        if (!this.interruptions.closed) this.interruptions.next();
-      },
-    );
+/** The saved recording's audio gateway under the app-wide media focus. */
+export class FocusAwareAIRecordAudioGateway
+  extends FocusAwarePlayer<AIRecordAudioGateway>
+  implements AIRecordAudioGateway
+{
+  constructor(inner: AIRecordAudioGateway, focus: FileAudioFocus = FileMediaAudioFocusController.instance) {
+    super(inner, focus);
   }
 
   get onCompleted(): Observable<void> {
-    return this.inner.onCompleted;
+    return this.player.onCompleted;
   }
 
-  loadAudio = (path: string) => this.inner.loadAudio(path);
-  ensurePlayablePath = (record: AIRecordFileInfo) => this.inner.ensurePlayablePath(record);
-  seekTo = (positionMs: number) => this.inner.seekTo(positionMs);
-  play = () => this.coordinator.start(() => this.inner.play());
-  resume = () => this.coordinator.start(() => this.inner.resume());
-  pause = () => this.coordinator.halt(() => this.inner.pause());
-  stop = () => this.coordinator.halt(() => this.inner.stop());
+  loadAudio = (path: string) => this.player.loadAudio(path);
+  ensurePlayablePath = (record: AIRecordFileInfo) => this.player.ensurePlayablePath(record);
+  seekTo = (positionMs: number) => this.player.seekTo(positionMs);
 
   /** Runs in the background: the coordinator, then the player, then the focus, each despite failures. */
   dispose(): void {
@@ -241,9 +251,9 @@ export class FocusAwareAIRecordAudioGateway implements AIRecordAudioGateway {
         }
       };
       await step(() => this.coordinator.dispose());
-      await step(() => this.inner.dispose());
+      await step(() => this.player.dispose());
       await step(() => this.coordinator.releaseAfterPlaybackDisposed());
-      this.interruptions.complete();
+      this.endInterruptions();
     })();
   }
 }
