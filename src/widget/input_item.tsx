@@ -3,6 +3,7 @@ import { S } from '@/generated/l10n';
 import { useAccessibleLabels } from '@/common/l10n/accessible_labels';
 import type { ValueNotifier } from '@/common/base/value_notifier';
 import { w } from '@/common/theme/design_units';
+import { AccountFieldRow } from './account_field_row';
 import { AccountIcon, AccountImages } from './account_input_icons';
 import styles from './account_input.module.css';
 
@@ -41,18 +42,16 @@ export function InputItem(props: InputItemProps) {
   const text = useSyncExternalStore(controller.subscribe, controller.getValue);
   const [obscured, setObscured] = useState(true);
   const labels = useAccessibleLabels();
-  const [focused, setFocused] = useState(false);
   const eyeIconPath = obscured ? AccountImages.icEyeClose : AccountImages.icEyeOpen;
   const accountStyle = props.useAccountStyle ?? false;
   const hidden = kind === InputItemKind.password && obscured;
   return (
-    <div className={`${styles.row} ${accountStyle ? styles.accountStyle : ''}`} data-testid={props.testId}>
-      <AccountIcon path={props.iconPath} width={w(24)} height={w(24)} />
-      <div className={styles.gap} />
-      <label className={styles.field} style={{ width: w(210), height: 36 }}>
-        <span className={`${styles.label} ${focused || text !== '' ? styles.floating : ''}`}>
-          {props.labelText}
-        </span>
+    <AccountFieldRow
+      of={props}
+      filled={text !== ''}
+      fieldSize={{ width: w(210), height: 36 }}
+      testId={props.testId}
+      input={
         <input
           className={styles.input}
           aria-label={props.labelText}
@@ -63,14 +62,12 @@ export function InputItem(props: InputItemProps) {
           autoCorrect="off"
           autoCapitalize="off"
           spellCheck={false}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
           onChange={(event) => {
             controller.value = withoutWhitespace(event.target.value).slice(0, INPUT_ITEM_MAX_LENGTH);
           }}
         />
-      </label>
-      <div className={styles.flex} />
+      }
+    >
       {kind === InputItemKind.clearable ? (
         text === '' ? (
           <div style={{ width: w(24) }} />
@@ -100,6 +97,6 @@ export function InputItem(props: InputItemProps) {
           />
         </button>
       )}
-    </div>
+    </AccountFieldRow>
   );
 }

@@ -7,6 +7,7 @@ import { useAppColors } from '@/common/theme/theme_context_ext';
 import { LogUtils } from '@/common/util/log_utils';
 import { F } from '@/flavors';
 import { S } from '@/generated/l10n';
+import { AccountFieldRow } from './account_field_row';
 import { AccountIcon } from './account_input_icons';
 import { ModalRoutes } from './dialog/modal_route';
 import { GeneralPop } from './general_pop';
@@ -59,7 +60,6 @@ export function VerifyInput(props: VerifyInputProps) {
   const text = useSyncExternalStore(controller.subscribe, controller.getValue);
   const [countdown] = useState(() => new ResendCountdown());
   useSyncExternalStore(countdown.subscribe, countdown.getVersion);
-  const [focused, setFocused] = useState(false);
   const latest = useRef(props);
   latest.current = props;
   const mounted = useRef(false);
@@ -89,27 +89,24 @@ export function VerifyInput(props: VerifyInputProps) {
   const muted = countdown.counting || !props.sendEnabled;
   const accountStyle = props.useAccountStyle ?? false;
   return (
-    <div className={`${styles.row} ${accountStyle ? styles.accountStyle : ''}`} data-testid="verify-input">
-      <AccountIcon path={props.iconPath} width={w(24)} height={w(24)} />
-      <div className={styles.gap} />
-      <label className={styles.field} style={{ width: w(120), height: 30 }}>
-        <span className={`${styles.label} ${focused || text !== '' ? styles.floating : ''}`}>
-          {props.labelText}
-        </span>
+    <AccountFieldRow
+      of={props}
+      filled={text !== ''}
+      fieldSize={{ width: w(120), height: 30 }}
+      testId="verify-input"
+      input={
         <input
           className={`${styles.input} ${styles.code}`}
           aria-label={props.labelText}
           inputMode="numeric"
           autoComplete="one-time-code"
           value={text}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
           onChange={(event) => {
             controller.value = event.target.value.replace(/\D/g, '').slice(0, VERIFICATION_CODE_LENGTH);
           }}
         />
-      </label>
-      <div className={styles.flex} />
+      }
+    >
       <button
         type="button"
         className={`${styles.send} ${muted ? styles.muted : ''}`}
@@ -133,6 +130,6 @@ export function VerifyInput(props: VerifyInputProps) {
       >
         <AccountIcon path={props.helpIconPath} width={w(24)} height={w(24)} />
       </button>
-    </div>
+    </AccountFieldRow>
   );
 }
