@@ -1,7 +1,7 @@
 import './first_screen_prefetch';
 import { StrictMode, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterFrame } from '@/common/base/after_frame';
+import { afterFrameShown } from '@/common/base/after_frame';
 import { afterFirstScreen, markFirstScreenShown } from '@/common/base/first_screen';
 import { initialEntryFromLocation } from '@/common/const/initial_entry';
 import { resolveRedirects } from '@/common/const/global_redirect';
@@ -81,11 +81,11 @@ function showStartupFailure(error: unknown): void {
 
 /**
  * What waits for the first screen (the app's, the opening screen or a start-up error) goes once
- * the frame after React committed it is drawn. Counted from the render call instead, the wait
+ * the frame after React committed it is shown. Counted from the render call instead, the wait
  * could meet a frame drawn before React got to the screen, and that work would run ahead of it.
  */
 function firstScreenCommitted(): void {
-  void afterFrame().then(markFirstScreenShown);
+  void afterFrameShown().then(markFirstScreenShown);
 }
 
 /** The program's entry point. */
