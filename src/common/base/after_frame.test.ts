@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { afterFrame, afterFrameShown, FRAME_WAIT_LIMIT_MS } from './after_frame';
+import { settled } from './testing/settled';
 
 /** A page's frames, drawn one at a time by the test. */
 function stubFrames() {
@@ -11,13 +12,6 @@ function stubFrames() {
     for (const callback of due) callback(0);
     await vi.advanceTimersByTimeAsync(0);
   };
-}
-
-async function settled(promise: Promise<unknown>): Promise<boolean> {
-  let done = false;
-  void promise.then(() => (done = true));
-  await vi.advanceTimersByTimeAsync(0);
-  return done;
 }
 
 describe('frame waits', () => {
