@@ -1,6 +1,7 @@
 import '@/test/app_wiring';
 import { sim } from '@sim/host';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { markFirstScreenShown } from '@/common/base/first_screen';
 import { LogUtils } from '@/common/util/log_utils';
 import { DbManager } from '@/db/migration/db_manager';
 import { MediaFileMigrator } from '@/db/migration/media_file_migrator';
@@ -80,6 +81,8 @@ const savedDevice = JSON.stringify(
 
 describe('_initializeApplication', () => {
   beforeEach(() => {
+    // These tests render no screen: what waits for the first one goes at once.
+    markFirstScreenShown();
     SPManager.resetForTesting();
     F.resetForTesting();
     F.appFlavor = Flavor.brixholt;

@@ -1,11 +1,12 @@
 import './first_screen_prefetch';
-import { StrictMode, type ReactNode } from 'react';
+import { StrictMode, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterFrame } from '@/common/base/after_frame';
-import { markFirstScreenShown } from '@/common/base/first_screen';
+import { afterFrameShown } from '@/common/base/after_frame';
+import { afterFirstScreen, markFirstScreenShown } from '@/common/base/first_screen';
 import { initialEntryFromLocation } from '@/common/const/initial_entry';
 import { resolveRedirects } from '@/common/const/global_redirect';
 import { preloadLandingPage } from '@/common/const/page_preloads';
+import { prepareAppRouter } from '@/common/const/router_config';
 import { currentRedirectInputs } from '@/common/const/redirect_inputs';
 import { pageReadsStoredRows } from '@/common/const/stored_rows_gate';
 import { applyEditionTitleToTexts } from '@/common/l10n/edition_title';
@@ -53,7 +54,18 @@ function appRoot(): Root {
 }
 
 function render(view: ReactNode): void {
-  appRoot().render(<StrictMode>{view}</StrictMode>);
+  appRoot().render(
+    <StrictMode>
+      <OnCommit onCommit={firstScreenCommitted}>{view}</OnCommit>
+    </StrictMode>,
+  );
+}
+
+/** Calls `onCommit` once React has committed the tree under it for the first time. */
+function OnCommit(props: { onCommit: () => void; children: ReactNode }) {
+  const { onCommit } = props;
+  useLayoutEffect(() => onCommit(), [onCommit]);
+  return props.children;
 }
 
 function showStartupFailure(error: unknown): void {
@@ -65,12 +77,15 @@ function showStartupFailure(error: unknown): void {
       onRetry={() => globalThis.location.reload()}
     />,
   );
-  firstScreenRendered();
 }
 
-/** What waits for the first screen goes once the screen just rendered is painted. */
-function firstScreenRendered(): void {
-  void afterFrame().then(markFirstScreenShown);
+/**
+ * What waits for the first screen (the app's, the opening screen or a start-up error) goes once
+ * the frame after React committed it is shown. Counted from the render call instead, the wait
+ * could meet a frame drawn before React got to the screen, and that work would run ahead of it.
+ */
+function firstScreenCommitted(): void {
+  void afterFrameShown().then(markFirstScreenShown);
 }
 
 /** The program's entry point. */
@@ -89,7 +104,6 @@ export async function main(): Promise<void> {
   } catch (error) {
     if (!(error instanceof UnknownFlavorError)) throw error;
     render(<StartupErrorScreen title="Unknown edition" detail={error.message} />);
-    firstScreenRendered();
     return;
   }
   F.channel = resolveChannel(buildConstant);
@@ -106,7 +120,6 @@ export async function main(): Promise<void> {
         onStartupFailed={showStartupFailure}
       />,
     );
-    firstScreenRendered();
     return;
   }
 
@@ -188,19 +201,17 @@ export async function _initializeApplication(): Promise<void> {
 
   const rowsFirst = pageReadsStoredRows(landingPath(landing), device !== null);
   // A first screen that reads no rows is not held back by the database: its opening (on a first
-  // run, creating every table) waits for that screen's frame instead of taking the main thread
-  // from it. Row readers from then on wait for it behind their gate.
+  // run, creating every table) waits until that screen is painted instead of taking the main
+  // thread from it. Row readers from then on wait for it behind their gate.
   const rows = DatabaseStartup.begin(
-    rowsFirst
-      ? openDatabaseAndMigrate
-      : () => firstScreenCode().then(afterFrame).then(openDatabaseAndMigrate),
+    rowsFirst ? openDatabaseAndMigrate : () => afterFirstScreen().then(openDatabaseAndMigrate),
   );
   if (rowsFirst) await rows;
   else void rows.catch(databaseStartupFailed);
-  // The app-wide services start once the next frame (normally the first screen) is painted, or after
-  // the frame wait's limit on a hidden page: their code, a chunk of its own with the AI, camera and
-  // recording kits, is not evaluated ahead of that screen. They read rows, so they wait for them too.
-  void Promise.all([afterFrame(), rows]).then(
+  // The app-wide services start once the first screen is painted (or after the wait's limit): their
+  // code, a chunk of its own with the AI, camera and recording kits, is not evaluated ahead of that
+  // screen. They read rows, so they wait for them too.
+  void Promise.all([afterFirstScreen(), rows]).then(
     () => {
       const services = import('@/manager/global_services/global_service').then(({ GlobalService }) =>
         GlobalService.instance.initialize(),
@@ -324,6 +335,8 @@ function startAheadOfFirstScreen(): void {
  * so the first frame has its texts), and schedules the after-first-frame work.
  */
 export async function _runApplication(): Promise<void> {
+  // The router needs neither the catalogue nor the page's code: it is made while they load.
+  prepareAppRouter();
   await firstScreenCode();
   LocaleScope.instance.followDeviceLocale();
   const themeManager = new ThemeManager();
@@ -334,7 +347,6 @@ export async function _runApplication(): Promise<void> {
       <MyApp />
     </AppProviders>,
   );
-  firstScreenRendered();
   fullSyncAfterFirstFrame();
 }
 

@@ -14,3 +14,12 @@ export function afterFrame(): Promise<void> {
     setTimeout(finish, FRAME_WAIT_LIMIT_MS);
   });
 }
+
+/**
+ * Resolves once the frame being built has been drawn and the next one has begun: by then the
+ * first has normally reached the screen, not only left the main thread (its raster and display
+ * follow), so work started here does not compete with showing it.
+ */
+export function afterFrameShown(): Promise<void> {
+  return afterFrame().then(afterFrame);
+}

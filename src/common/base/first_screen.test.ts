@@ -1,13 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { afterFirstScreen, FIRST_SCREEN_WAIT_LIMIT_MS, markFirstScreenShown } from './first_screen';
-
-/** Whether `promise` has settled once pending work up to now has run. */
-async function settled(promise: Promise<unknown>): Promise<boolean> {
-  let done = false;
-  void promise.then(() => (done = true));
-  await vi.advanceTimersByTimeAsync(0);
-  return done;
-}
+import { settled } from './testing/settled';
 
 describe('afterFirstScreen', () => {
   afterEach(() => vi.useRealTimers());

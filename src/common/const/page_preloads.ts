@@ -1,5 +1,5 @@
 import { FlavorPages } from '@/common/config/flavor_pages';
-import { afterFrame } from '@/common/base/after_frame';
+import { afterFrame, afterFrameShown } from '@/common/base/after_frame';
 import { resolveRedirects, type RedirectInputs } from './global_redirect';
 import { loadAiChatCopy } from './lan/ai_chat_copy';
 import { currentRedirectInputs } from './redirect_inputs';
@@ -61,7 +61,7 @@ interface PreloadRouter {
  */
 export function preloadPagesAhead(router: PreloadRouter): () => void {
   let shown = router.state.location.pathname;
-  void afterFrame().then(() => preloadAfterFirstPaint(shown));
+  void afterFrameShown().then(() => preloadAfterFirstPaint(shown));
   return router.subscribe((state) => {
     if (state.navigation.state !== 'idle' || state.location.pathname === shown) return;
     shown = state.location.pathname;

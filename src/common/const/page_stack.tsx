@@ -1,6 +1,7 @@
 import { createContext, memo, useContext, useSyncExternalStore } from 'react';
 import { useRoutes, type Location, type RouteObject } from 'react-router';
 import type { PageStackStore } from './page_stack_store';
+import { routesToMatch } from './literal_routes';
 import styles from './page_stack.module.css';
 
 /** Whether the page around a view is the top page of the stack (true outside a stack). */
@@ -16,7 +17,7 @@ const StackedPage = memo(function StackedPage(props: {
   location: Location;
   top: boolean;
 }) {
-  const page = useRoutes(props.routes, props.location);
+  const page = useRoutes(routesToMatch(props.routes, props.location.pathname), props.location);
   return (
     <div
       className={props.top ? styles.page : styles.covered}

@@ -27,22 +27,36 @@ export const DEV_ROUTES: RouteObject[] = !devBuild
     ];
 
 let router: ReturnType<typeof createMemoryRouter> | undefined;
+let connected = false;
 
-/** The app's router, created on first use and kept for the process. */
-export function appRouter(): ReturnType<typeof createMemoryRouter> {
-  if (!router) {
-    router = createAppRouter({
-      table: ROUTE_TABLE,
-      inputs: currentRedirectInputs,
-      routeRedirects: routeRedirects(currentRedirectInputs),
-      initialEntry: initialEntryFromLocation(globalThis.location),
-      extraRoutes: [...WALLPAPER_CENTER_ROUTES, ...(devBuild ? DEV_ROUTES : [])],
-      onPageStack: (pages) => connectWallpaperRouteObserver(pages),
-    });
-    if (typeof window !== 'undefined') {
-      connectBackNavigation(router, backButton());
-      preloadPagesAhead(router);
-    }
-  }
+/**
+ * Makes the app's router if it is not made yet. Start-up calls this while the first screen's code
+ * is still loading, so the first render does not also build the router; the redirect's inputs are
+ * in by then.
+ */
+export function prepareAppRouter(): ReturnType<typeof createMemoryRouter> {
+  router ??= createAppRouter({
+    table: ROUTE_TABLE,
+    inputs: currentRedirectInputs,
+    routeRedirects: routeRedirects(currentRedirectInputs),
+    initialEntry: initialEntryFromLocation(globalThis.location),
+    extraRoutes: [...WALLPAPER_CENTER_ROUTES, ...(devBuild ? DEV_ROUTES : [])],
+    onPageStack: (pages) => connectWallpaperRouteObserver(pages),
+  });
   return router;
+}
+
+/**
+ * The app's router, kept for the process. The back button and the preloads of the pages ahead
+ * are connected on its first use by a view: the preloads wait for the frame after the first
+ * screen, which a router made earlier would meet before that screen.
+ */
+export function appRouter(): ReturnType<typeof createMemoryRouter> {
+  const made = prepareAppRouter();
+  if (!connected && typeof window !== 'undefined') {
+    connected = true;
+    connectBackNavigation(made, backButton());
+    preloadPagesAhead(made);
+  }
+  return made;
 }

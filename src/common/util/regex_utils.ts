@@ -1,4 +1,3 @@
-import { md5 } from 'hash-wasm';
 import { parseLocaleTag } from '@/common/l10n/locale_resolution';
 import { LocaleScope } from '@/common/l10n/locale_scope';
 import { deviceLocaleSource } from '@/platform/device_locale';
@@ -35,6 +34,9 @@ function passwordSalt(): string {
  * digits. Neither the password nor this digest may be logged.
  */
 export async function passwordEncode(password: string): Promise<string> {
+  // The digest's code is fetched on first use: the pages that import these rules (the home page
+  // among them) do not wait on it.
+  const { md5 } = await import('hash-wasm');
   return md5(new TextEncoder().encode(password + passwordSalt()));
 }
 

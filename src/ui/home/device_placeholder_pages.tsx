@@ -1,4 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
+import { afterFrame } from '@/common/base/after_frame';
 import { lazyPage } from '@/common/const/lazy_page';
 import { PageLoadBoundary, PageLoadFailed } from '@/common/const/page_load_boundary';
 import { AIChatPage as AIChatPageChunk } from '@/common/const/page_chunks';
@@ -51,10 +52,14 @@ function tabPageLoadedOnMount(load: () => Promise<ComponentType>): ComponentType
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       let live = true;
-      load().then(
-        (Page) => live && setPage({ Page }),
-        () => live && setPage({ failed: true }),
-      );
+      // The fetch starts once the frame with the tab's placeholder is drawn: mounted with the first
+      // screen, its requests do not come between that screen's commit and its paint.
+      void afterFrame()
+        .then(load)
+        .then(
+          (Page) => live && setPage({ Page }),
+          () => live && setPage({ failed: true }),
+        );
       return () => {
         live = false;
       };
