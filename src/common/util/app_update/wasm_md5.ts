@@ -3,7 +3,7 @@
  * large download runs at the rate of its block function, and this one is laid out for the
  * processor's chain of dependent steps (each step's message word and constant added before the
  * round function, round 2's function as two disjoint halves added apart), which makes it a
- * fifth faster than a general-purpose build of the same steps.
+ * sixth faster than a general-purpose build of the same steps.
  */
 export interface StreamingMd5 {
   update(bytes: Uint8Array): void;
@@ -11,13 +11,14 @@ export interface StreamingMd5 {
   digest(): string;
 }
 
-/** Per step: the message word, the left rotation; the constant comes from `STEP_CONSTANTS`. */
+/** The message word each step of a round adds. */
 const MESSAGE_ORDER = [
   [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15],
   [1, 6, 11, 0, 5, 10, 15, 4, 9, 14, 3, 8, 13, 2, 7, 12],
   [5, 8, 11, 14, 1, 4, 7, 10, 13, 0, 3, 6, 9, 12, 15, 2],
   [0, 7, 14, 5, 12, 3, 10, 1, 8, 15, 6, 13, 4, 11, 2, 9],
 ];
+/** The left rotation of each step of a round, four taken in turn. */
 const ROTATIONS = [
   [7, 12, 17, 22],
   [5, 9, 14, 20],
@@ -44,27 +45,33 @@ const CHUNK_BYTES = 64 << 10;
 /** Two pages: the state, a chunk and the two blocks of the final padding. */
 const MEMORY_PAGES = 2;
 
+/** The value types: none (a block's result), and the 32-bit integer every value here is. */
+const VOID = 0x40;
+const I32 = 0x7f;
+/** The instructions the module uses, by their WebAssembly opcodes. */
 const op = {
+  // Control
   block: 0x02,
   loop: 0x03,
   br_if: 0x0d,
   end: 0x0b,
+  // Locals and memory
   get: 0x20,
   set: 0x21,
   tee: 0x22,
   load: 0x28,
   store: 0x36,
+  // 32-bit arithmetic
   const: 0x41,
   eqz: 0x45,
   add: 0x6a,
   sub: 0x6b,
+  // 32-bit bit operations
   and: 0x71,
   or: 0x72,
   xor: 0x73,
   rotl: 0x77,
 } as const;
-const VOID = 0x40;
-const I32 = 0x7f;
 
 function unsignedLeb(value: number): number[] {
   const out: number[] = [];
