@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { randomFillSync } from 'node:crypto';
+import { transformWithOxc } from 'vite';
 import { bench, describe } from 'vitest';
 import { Worker } from 'node:worker_threads';
 import { streamDownload } from '@/common/util/app_update/package_download';
@@ -44,29 +45,38 @@ async function fileWriter(path: string): Promise<PackageFileWriter> {
 }
 
 /**
- * Node's stand-in for the page's hashing worker: the same messages, answered by hash-wasm on
- * a worker thread.
+ * Node's stand-in for the page's hashing worker: the same messages, answered on a worker thread
+ * by the app's own MD5 (its module made plain JavaScript for the thread, which runs no TypeScript).
  */
-const HASH_WORKER = `
-const { parentPort } = require('node:worker_threads');
+const hashWorkerFile = join(folder, 'hash_worker.mjs');
+{
+  const md5Source = new URL('../src/common/util/app_update/wasm_md5.ts', import.meta.url);
+  const { code } = await transformWithOxc(readFileSync(md5Source, 'utf8'), 'wasm_md5.ts', { lang: 'ts' });
+  writeFileSync(join(folder, 'wasm_md5.mjs'), code);
+  writeFileSync(
+    hashWorkerFile,
+    `
+import { parentPort } from 'node:worker_threads';
+import { createWasmMd5 } from './wasm_md5.mjs';
 const waiting = [];
 let md5 = null;
 function handle(data) {
   if ('piece' in data) {
     md5.update(data.piece);
     parentPort.postMessage({ piece: data.piece }, [data.piece.buffer]);
-  } else parentPort.postMessage({ md5: md5.digest('hex') });
+  } else parentPort.postMessage({ md5: md5.digest() });
 }
-require('hash-wasm').createMD5().then((hasher) => {
-  hasher.init();
+createWasmMd5().then((hasher) => {
   md5 = hasher;
   for (const data of waiting.splice(0)) handle(data);
 });
 parentPort.on('message', (data) => (md5 === null ? waiting.push(data) : handle(data)));
-`;
+`,
+  );
+}
 
 function nodeHashWorker(): Md5Worker {
-  const worker = new Worker(HASH_WORKER, { eval: true });
+  const worker = new Worker(hashWorkerFile);
   return {
     postMessage: (message: unknown, transfer?: Transferable[]) =>
       worker.postMessage(message, transfer as never),

@@ -13,6 +13,14 @@ export type OpfsWriteWorker = Pick<Worker, 'postMessage' | 'terminate' | 'addEve
  */
 export const MAX_WRITE_WORKERS = 2;
 
+/**
+ * Bytes written before the file is next flushed to disk. Flushing as the download goes lets the
+ * disk take the file beside the network, and leaves little for the flush at the end; one flush
+ * of the whole file at the end left the download waiting for the disk long after its last byte
+ * had arrived.
+ */
+export const FLUSH_EVERY_BYTES = 8 << 20;
+
 /** One worker holding a sync access handle on the file; its answers come in request order. */
 class Lane {
   private readonly answers: ((answer: OpfsWriteAnswer) => void)[] = [];
@@ -63,34 +71,56 @@ async function openLane(
 /**
  * Writes the file through sync access handles in dedicated workers, so no write blocks the
  * page: each chunk is copied into a buffer the workers gave back and goes to the next worker at
- * its byte offset, and `write` resolves as soon as it is sent. The first failed write rejects a
- * later call. Null when not even one worker can open the file (no sync access handles here).
+ * its byte offset, and `write` resolves as soon as it is sent. Where the browser lets several
+ * handles share the file, one more worker only flushes it, every `flushEveryBytes` while no flush
+ * is under way: a flush waits for the disk, and a writing worker that flushed held the download
+ * to the disk's rate. The first failed write or flush rejects a later call. Null when not even
+ * one worker can open the file (no sync access handles here).
  */
 export async function openWorkerPackageWriter(
   parts: string[],
   createWorker: () => OpfsWriteWorker,
   workers: number,
+  flushEveryBytes = FLUSH_EVERY_BYTES,
 ): Promise<PackageFileWriter | null> {
   const first = await openLane(createWorker, parts, true);
   if (first === null) return null;
+  // The other writing workers and the flushing one; none of them opens where the file is locked.
   const others = await Promise.all(
-    Array.from({ length: Math.max(0, workers - 1) }, () => openLane(createWorker, parts, false)),
+    Array.from({ length: Math.max(1, workers) }, () => openLane(createWorker, parts, false)),
   );
-  const lanes = [first, ...others.filter((lane): lane is Lane => lane !== null)];
+  const opened = others.filter((lane): lane is Lane => lane !== null);
+  // With a handle of its own the flushes go beside the writes; else they wait in the one lane.
+  const flusher = opened.pop() ?? first;
+  const lanes = [first, ...opened];
+  const all = flusher === first ? lanes : [...lanes, flusher];
   let next = 0;
   let position = 0;
+  let unflushed = 0;
+  let flushing = false;
   let failure: Error | null = null;
   let ended = false;
   // Buffers back from the workers, so the copies go into memory already in use.
   const spare: Uint8Array[] = [];
 
-  const settled = () => Promise.all(lanes.map((lane) => lane.idle));
+  const settled = () => Promise.all(all.map((lane) => lane.idle));
   const end = async (flush: boolean) => {
     ended = true;
-    const closing = await Promise.allSettled(lanes.map((lane) => lane.call({ close: true, flush })));
-    for (const lane of lanes) lane.terminate();
+    const closing = await Promise.allSettled(all.map((lane) => lane.call({ close: true, flush })));
+    for (const lane of all) lane.terminate();
     const refused = closing.find((outcome) => outcome.status === 'rejected');
     if (refused) throw refused.reason;
+  };
+  const flushSoon = () => {
+    if (flushing || unflushed < flushEveryBytes) return;
+    flushing = true;
+    unflushed = 0;
+    flusher.idle = flusher.idle
+      .then(() => flusher.call({ flush: true }))
+      .then(
+        () => void (flushing = false),
+        (error: Error) => void (failure ??= error),
+      );
   };
 
   return {
@@ -110,6 +140,8 @@ export async function openWorkerPackageWriter(
         (back) => void (back && spare.push(back)),
         (error: Error) => void (failure ??= error),
       );
+      unflushed += chunk.length;
+      flushSoon();
     },
     async close() {
       if (ended) return;

@@ -2,10 +2,14 @@
 
 /**
  * What the page sends a writing worker, handled in order: open the file (its folders must
- * exist; `truncate` empties it), write a piece at a byte offset, or close the file.
+ * exist; `truncate` empties it), write a piece at a byte offset, flush what is written to disk,
+ * or close the file.
  */
 export type OpfsWriteRequest =
-  { open: string[]; truncate: boolean } | { piece: Uint8Array; at: number } | { close: true; flush: boolean };
+  | { open: string[]; truncate: boolean }
+  | { piece: Uint8Array; at: number }
+  | { flush: true }
+  | { close: true; flush: boolean };
 /** The answer to each request, in the order they came; a write gives its piece back for reuse. */
 export type OpfsWriteAnswer = { done: true; piece?: Uint8Array } | { error: string };
 
@@ -19,16 +23,8 @@ const HANDLE_OPTIONS = { mode: 'readwrite-unsafe' };
 type SyncHandle = FileSystemSyncAccessHandle;
 type HandleOpener = (options: unknown) => Promise<SyncHandle>;
 
-/**
- * Bytes a worker writes before it flushes them to disk. Flushing as the download goes lets the
- * disk take the file beside the network; one flush of the whole file at the end left the
- * download waiting for the disk long after its last byte had arrived.
- */
-const FLUSH_EVERY_BYTES = 8 << 20;
-
 const scope = self as DedicatedWorkerGlobalScope; // this file runs only as a dedicated worker; the DOM lib types `self` as a window
 let handle: SyncHandle | null = null;
-let unflushed = 0;
 let queue: Promise<void> = Promise.resolve();
 
 async function open(parts: string[], truncate: boolean): Promise<void> {
@@ -41,7 +37,6 @@ async function open(parts: string[], truncate: boolean): Promise<void> {
   const opener = file.createSyncAccessHandle as HandleOpener; // the DOM lib lacks its `mode` option
   handle = await opener.call(file, HANDLE_OPTIONS);
   if (truncate) handle.truncate(0);
-  unflushed = 0;
 }
 
 function write(piece: Uint8Array, at: number): void {
@@ -50,11 +45,6 @@ function write(piece: Uint8Array, at: number): void {
     const written = handle.write(piece.subarray(done), { at: at + done });
     if (written <= 0) throw new Error(`the write at ${at + done} stopped`);
     done += written;
-  }
-  unflushed += piece.length;
-  if (unflushed >= FLUSH_EVERY_BYTES) {
-    handle.flush();
-    unflushed = 0;
   }
 }
 
@@ -77,7 +67,9 @@ scope.onmessage = ({ data }: MessageEvent<OpfsWriteRequest>) => {
         return;
       }
       if ('open' in data) await open(data.open, data.truncate);
-      else close(data.flush);
+      else if ('close' in data) close(data.flush);
+      else if (handle === null) throw new Error('the file is not open');
+      else handle.flush();
       scope.postMessage({ done: true } satisfies OpfsWriteAnswer);
     } catch (error) {
       scope.postMessage({ error: String(error) } satisfies OpfsWriteAnswer);

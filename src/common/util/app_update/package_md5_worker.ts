@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { createMD5, type IHasher } from 'hash-wasm';
+import { type StreamingMd5, createWasmMd5 } from './wasm_md5';
 
 /** What the page sends: a piece to add, or a request for the digest of all pieces so far. */
 export type Md5WorkerRequest = { piece: Uint8Array } | { digest: true };
@@ -7,7 +7,7 @@ export type Md5WorkerRequest = { piece: Uint8Array } | { digest: true };
 export type Md5WorkerAnswer = { piece: Uint8Array } | { md5: string } | { error: string };
 
 const scope = self as DedicatedWorkerGlobalScope; // this file runs only as a dedicated worker; the DOM lib types `self` as a window
-let md5: IHasher | null = null;
+let md5: StreamingMd5 | null = null;
 let loadFailure: string | null = null;
 /** Requests that came while the hasher loads, handled in order once it is in (or failed to load). */
 let waiting: Md5WorkerRequest[] | null = [];
@@ -24,16 +24,15 @@ function handle(request: Md5WorkerRequest): void {
       md5.update(request.piece);
       const { piece } = request;
       scope.postMessage({ piece } satisfies Md5WorkerAnswer, [piece.buffer]);
-    } else scope.postMessage({ md5: md5.digest('hex') } satisfies Md5WorkerAnswer);
+    } else scope.postMessage({ md5: md5.digest() } satisfies Md5WorkerAnswer);
   } catch (error) {
     scope.postMessage({ error: String(error) } satisfies Md5WorkerAnswer);
   }
 }
 
-void createMD5()
+void createWasmMd5()
   .then(
     (hasher) => {
-      hasher.init();
       md5 = hasher;
     },
     (error: unknown) => {

@@ -1,5 +1,5 @@
-import { createMD5 } from 'hash-wasm';
 import type { Md5WorkerAnswer, Md5WorkerRequest } from './package_md5_worker';
+import { createWasmMd5 } from './wasm_md5';
 
 /** The MD5 of the pieces of a download, in the order they were added. */
 export interface PieceHasher {
@@ -19,14 +19,13 @@ export type Md5Worker = Pick<Worker, 'postMessage' | 'terminate' | 'addEventList
 
 /** Hashes on the calling thread (where no worker can be started: Node). */
 export async function inlinePieceHasher(): Promise<PieceHasher> {
-  const md5 = await createMD5();
-  md5.init();
+  const md5 = await createWasmMd5();
   return {
     update: async (piece) => {
       md5.update(piece);
       return piece;
     },
-    digest: async () => md5.digest('hex'),
+    digest: async () => md5.digest(),
     dispose: () => {},
   };
 }
