@@ -18,6 +18,7 @@ import { webClipboard } from '@/platform/clipboard';
 import { AIChatViewModel } from '@/ui/ai/chat/ai_chat_view_model';
 import { KorvelAIChatStore } from '@/ui/ai/shared/korvel_ai_chat_gateways';
 import { FakeAIChatWorld } from '../packages/ai_chat/testing/ai_chat_test_fakes';
+import { compareInTurns, elapsedMs } from './bench_figures.mjs';
 
 const ROWS = 10_000;
 const USER = '7';
@@ -26,7 +27,7 @@ const AGENT = 'ZNT002';
 const EVENT_INTERVAL_MS = 5;
 const EVENTS = 400;
 const ONCE = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
-const ROUNDS = { iterations: 3, time: 0, warmupIterations: 0, warmupTime: 0 };
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
 const print = (line: string) => process.stdout.write(`${line}\n`);
 const ms = (value: number) => `${value.toFixed(1)} ms`;
@@ -100,22 +101,26 @@ async function openPage(vm: AIChatViewModel, count: number): Promise<void> {
 
 describe('AI chat page over 10,000 stored rows', () => {
   bench(
-    'open: list ready, against one read of the rows',
+    `open: list ready, against one read of the rows, median of ${RUNS} in turns`,
     async () => {
+      // Opening only reads the rows: one seeded store serves every run.
       await seededStore(ROWS);
-      let started = performance.now();
-      await AiChatDao.getInstance().getAichatDatabase(USER, AGENT);
-      const read = performance.now() - started;
-      const vm = pageViewModel();
-      started = performance.now();
-      await openPage(vm, ROWS);
-      const open = performance.now() - started;
+      const read = () => elapsedMs(() => AiChatDao.getInstance().getAichatDatabase(USER, AGENT));
+      const open = async () => {
+        const vm = pageViewModel();
+        const ms = await elapsedMs(() => openPage(vm, ROWS));
+        vm.dispose();
+        return ms;
+      };
       print(
-        `chat page open over ${ROWS} rows: list ready ${ms(open)}; one read of the rows ${ms(read)}; ratio ${(open / read).toFixed(2)}`,
+        await compareInTurns(
+          `chat page open over ${ROWS} rows: list ready`,
+          { app: open, baseline: read },
+          { runs: RUNS, baselineName: 'one read of the rows' },
+        ),
       );
-      vm.dispose();
     },
-    ROUNDS,
+    ONCE,
   );
 
   bench(

@@ -13,8 +13,8 @@ const OPENS = 5;
 /** Answer events offered in one stream. */
 const EVENTS = 2000;
 const STREAMS = 5;
-/** Time given to the whole history to arrive after the first screen, before answers stream. */
-const HISTORY_SETTLE_MS = 2000;
+/** Longest wait for the whole history to arrive after the first screen. */
+const HISTORY_TIMEOUT_MS = 30_000;
 
 const ms = (value) => `${value.toFixed(1)} ms`;
 
@@ -48,10 +48,30 @@ function timeOpen(page) {
   );
 }
 
+/**
+ * Waits until the open page's list holds all `rows` stored rows (the list follows its newest row,
+ * so the last one is drawn once it has arrived) and the page is idle again.
+ */
+async function historyArrived(page, rows) {
+  await page.waitForFunction(
+    (rows) =>
+      Math.max(
+        -1,
+        ...[...document.querySelectorAll('[data-testid="ai-chat-list"] [data-index]')].map((row) =>
+          Number(row.getAttribute('data-index')),
+        ),
+      ) >=
+      rows - 1,
+    rows,
+    { timeout: HISTORY_TIMEOUT_MS },
+  );
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
+}
+
 /** One open of the page, timed, then left again once the whole history has arrived behind it. */
-async function openOnce(page) {
+async function openOnce(page, rows) {
   const ms = await timeOpen(page);
-  await page.waitForTimeout(HISTORY_SETTLE_MS);
+  await historyArrived(page, rows);
   await page.evaluate(() => window.__aiChatPage.back());
   await page.getByTestId('AIChatPage').waitFor({ state: 'detached' });
   return ms;
@@ -135,15 +155,18 @@ await withBrowser(
     const empty = await openApp(browser, url, 0);
     const full = await openApp(browser, url, ROWS);
     const opens = await interleave(
-      { empty: () => openOnce(empty.page), full: () => openOnce(full.page) },
+      { empty: () => openOnce(empty.page, 0), full: () => openOnce(full.page, ROWS) },
       OPENS,
     );
-    for (const app of [empty, full]) {
+    // Each page's whole history has arrived behind its first screen, and both are idle.
+    for (const [app, rows] of [
+      [empty, 0],
+      [full, ROWS],
+    ]) {
       await app.page.evaluate(() => window.__aiChatPage.open());
       await app.page.getByTestId('chat-item').first().waitFor();
+      await historyArrived(app.page, rows);
     }
-    // The whole history has arrived behind its first screen.
-    await full.page.waitForTimeout(HISTORY_SETTLE_MS);
     const streams = await interleave(
       {
         empty: (run) => streamAnswers(empty.page, run + 1),

@@ -23,8 +23,10 @@ import { FileImportService } from '@/ui/glasses/file_import/services/file_import
 import { NativeFileDownloadService } from '@/ui/glasses/file_import/services/native_file_download_service';
 import { sampleBytes } from '@sim/host/glass_media_store';
 import { afterTimedRuns } from './after_timed_runs';
+import { interleave, median, ratioLine } from './bench_figures.mjs';
 
 const FILES = 500;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ONCE = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
 const print = (line: string) => process.stdout.write(`${line}\n`);
 
@@ -116,14 +118,23 @@ async function writeAndIndex(): Promise<number> {
 
 describe(`import of ${FILES} small files from the simulated glasses (zero transfer delay)`, () => {
   bench(
-    'import against write and index',
+    `import against write and index, median of ${RUNS} in turns`,
     async () => {
-      const plain = await writeAndIndex();
-      const imported = await importFromGlasses();
-      print(`  import: ${imported.ms.toFixed(0)} ms total, ${(imported.ms / FILES).toFixed(2)} ms per file`);
-      print(`  write and index: ${plain.toFixed(0)} ms total, ${(plain / FILES).toFixed(2)} ms per file`);
-      print(`  ratio import / write and index: ${(imported.ms / plain).toFixed(2)}`);
-      print(`  album renders during the import: ${imported.renders}`);
+      // No warm run: the median of the runs in turns leaves a cold first one out.
+      const runs = await interleave({ plain: writeAndIndex, imported: importFromGlasses }, RUNS);
+      const plain = median(runs.plain);
+      const imported = median(runs.imported.map((run) => run.ms));
+      const label = `import of ${FILES} small files, median of ${RUNS}`;
+      print(ratioLine(`${label}: total`, imported, plain, 'writing and indexing them directly'));
+      print(
+        ratioLine(
+          `${label}: per file`,
+          imported / FILES,
+          plain / FILES,
+          'writing and indexing them directly',
+        ),
+      );
+      print(`  album renders during the import: ${median(runs.imported.map((run) => run.renders))}`);
     },
     afterTimedRuns(() => files.dispose(), ONCE),
   );

@@ -7,25 +7,25 @@ import { NodeFileSystem } from '@/platform/file_system_node';
 import { NodeMediaCommandRunner } from '@/platform/media_command_runner_node';
 import { makePcm } from '@/test/media_fixtures';
 import { afterTimedRuns } from './after_timed_runs';
+import { compareInTurns, elapsedMs } from './bench_figures.mjs';
 
 const run = promisify(execFile);
 const fs = new NodeFileSystem();
 const input = makePcm(join(fs.root, 'documents', 'tone.pcm'), 64000);
 const args = pcmToWavArgs(input, new PcmConfig(), join(fs.root, 'documents', 'tone.wav'));
 const runner = new NodeMediaCommandRunner();
-/** Runs of each form for the printed ratio. */
+/** Runs of each form for the printed ratio, taken in turns after one warm run of each. */
 const RATIO_RUNS = 20;
 
-async function meanMs(task: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  for (let i = 0; i < RATIO_RUNS; i += 1) await task();
-  return (performance.now() - start) / RATIO_RUNS;
-}
-
-const viaRunner = await meanMs(() => runner.execute(args));
-const byHand = await meanMs(() => run('ffmpeg', args));
 process.stdout.write(
-  `media runner / by hand: ${(viaRunner / byHand).toFixed(2)} (${viaRunner.toFixed(1)} ms vs ${byHand.toFixed(1)} ms a run, mean of ${RATIO_RUNS})\n`,
+  `${await compareInTurns(
+    'raw PCM to WAV (2 s) through NodeMediaCommandRunner',
+    {
+      app: () => elapsedMs(() => runner.execute(args)),
+      baseline: () => elapsedMs(() => run('ffmpeg', args)),
+    },
+    { runs: RATIO_RUNS, baselineName: 'ffmpeg run by hand (execFile)' },
+  )}\n`,
 );
 
 describe('media command runner: raw PCM to WAV (2 s)', () => {

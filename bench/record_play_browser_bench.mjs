@@ -17,7 +17,7 @@ const BASELINE_GROUPS = 15;
 const GROUP_SPAN_S = 4.8;
 /** Hours of tone stay small at this rate (58 MB for two hours). */
 const SAMPLE_RATE = 4000;
-/** Longest wait for the playback to cross a group end (the first end is 4.8 s in). */
+/** Longest wait for the playback to cross the group end after the seek. */
 const PLAY_TIMEOUT_MS = 30_000;
 
 /**
@@ -107,13 +107,51 @@ async function timeOpen(page) {
   return page.evaluate(() => window.__recordPlayBench.paintedAt - window.__recordPlayBench.tapAt);
 }
 
-/** Lets it play across the next group end; the cost of the highlight tick that moves there. */
-async function highlightTicks(page) {
+/** The least time from the seek to the group end whose crossing is timed. */
+const SEEK_LEAD_MS = 1000;
+/** Time the highlight is given to follow the seek (its interval is 400 ms) before ticks count. */
+const SEEK_SETTLE_MS = 600;
+
+/**
+ * The progress bar's value (it moves in thousandths) that puts the playhead of a recording of
+ * `groups` groups closest before a group end, but at least `SEEK_LEAD_MS` before it.
+ */
+function seekBeforeGroupEnd(groups) {
+  const spanMs = GROUP_SPAN_S * 1000;
+  const totalMs = groups * spanMs;
+  let best = null;
+  for (let step = 1; step < 1000; step++) {
+    const toEnd = spanMs - (((step * totalMs) / 1000) % spanMs);
+    if (toEnd >= SEEK_LEAD_MS && (best === null || toEnd < best.toEnd)) best = { step, toEnd };
+  }
+  return String(best.step / 1000);
+}
+
+/**
+ * Sets the progress bar to `value` as a drag does before its release: its value, then its input
+ * event.
+ */
+const seek = (play, value) =>
+  play.getByTestId('record-play-progress').evaluate((input, value) => {
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(input, value);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  }, value);
+
+/**
+ * Lets it play across a group end; the cost of the highlight tick that moves there. The playhead
+ * is first dragged to shortly before that end (the same way for both recordings), so the wait for
+ * it is short; the highlight's move to where the drag left it is not counted.
+ */
+async function highlightTicks(page, groups) {
   const play = page.getByTestId('record-play-page');
   await play.getByTestId('record_play_toggle').and(page.locator('[aria-pressed="true"]')).waitFor();
   // The first highlight comes with the opening; only the moves while playing count.
   await play.locator('[data-highlighted="true"]').first().waitFor();
-  await page.evaluate(() => (window.__recordPlayBench.ticks.length = 0));
+  await seek(play, seekBeforeGroupEnd(groups));
+  await page.evaluate(async (settle) => {
+    await new Promise((resolve) => setTimeout(resolve, settle));
+    window.__recordPlayBench.ticks.length = 0;
+  }, SEEK_SETTLE_MS);
   await page.waitForFunction(() => window.__recordPlayBench.ticks.length > 0, null, {
     timeout: PLAY_TIMEOUT_MS,
   });
@@ -121,8 +159,8 @@ async function highlightTicks(page) {
 }
 
 /** One open of the app's recording and its highlight ticks while it plays; it is left again, so it plays no more while the other app is timed. */
-async function openAndPlay(page) {
-  const run = { paint: await timeOpen(page), ticks: await highlightTicks(page) };
+async function openAndPlay(page, groups) {
+  const run = { paint: await timeOpen(page), ticks: await highlightTicks(page, groups) };
   const play = page.getByTestId('record-play-page');
   await play.getByTestId('record-play-back').click();
   await play.waitFor({ state: 'detached' });
@@ -139,7 +177,10 @@ await withBrowser(
     const short = await openApp(browser, url, BASELINE_GROUPS);
     const long = await openApp(browser, url, GROUPS);
     const runs = await interleave(
-      { short: () => openAndPlay(short.page), long: () => openAndPlay(long.page) },
+      {
+        short: () => openAndPlay(short.page, BASELINE_GROUPS),
+        long: () => openAndPlay(long.page, GROUPS),
+      },
       RUNS,
     );
     const ticks = (name) => runs[name].flatMap((run) => run.ticks);

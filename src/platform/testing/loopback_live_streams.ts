@@ -105,8 +105,10 @@ export async function startLoopbackRtspSource(path = 'live'): Promise<LoopbackRt
       'ultrafast',
       '-tune',
       'zerolatency',
+      // A keyframe every fifth of a second: a player that joins can start decoding soon after, as
+      // it can when it joins the glasses' stream.
       '-g',
-      '25',
+      '5',
       '-pix_fmt',
       'yuv420p',
       '-f',
@@ -241,6 +243,9 @@ export async function startLoopbackRtmpReceiver(): Promise<LoopbackRtmpReceiver>
       'null',
       '-progress',
       'pipe:1',
+      // Report the count often, so the first frame is seen when it comes, not up to half a second later.
+      '-stats_period',
+      '0.05',
       '-',
     ],
     { stdio: ['ignore', 'pipe', 'ignore'] },
