@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
+import { storedRows } from './stored_rows';
 import {
   WAL_FIXTURE_DATABASE_BASE64,
   WAL_FIXTURE_LOG_BASE64,
@@ -37,23 +38,8 @@ function storedFlag(page: Page): Promise<string | null> {
 }
 
 /** The questions of the chat rows in the app's object store. */
-function storedQuestions(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('global_db');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const read = db.transaction('AiChatEntity').objectStore('AiChatEntity').getAll();
-          read.onsuccess = () => {
-            resolve((read.result as { question: string }[]).map((row) => row.question));
-            db.close();
-          };
-          read.onerror = () => reject(read.error);
-        };
-      }),
-  );
+async function storedQuestions(page: Page): Promise<string[]> {
+  return (await storedRows<{ question: string }>(page, 'AiChatEntity')).map((row) => row.question);
 }
 
 /** Writes files into the legacy database folder and clears the migration flag. */

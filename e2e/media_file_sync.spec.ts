@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { LIST_MARK, hostListsRecordings } from './album_media';
 import { GUEST_ID, seedGuest } from './app_session';
+import { storedRows } from './stored_rows';
 
 const RAW_FOLDER = ['documents', 'ai_audio_recording', `user${GUEST_ID}`, 'raw'];
 /** A guest's recordings carry one "_" in their names; two seconds and one second of 16 kHz PCM. */
@@ -19,24 +20,7 @@ interface StoredMedia {
 }
 
 /** The media rows in the app's object store. */
-function storedMedia(page: Page): Promise<StoredMedia[]> {
-  return page.evaluate(
-    () =>
-      new Promise<StoredMedia[]>((resolve, reject) => {
-        const open = indexedDB.open('global_db');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const read = db.transaction('MediaFile').objectStore('MediaFile').getAll();
-          read.onsuccess = () => {
-            resolve(read.result as StoredMedia[]);
-            db.close();
-          };
-          read.onerror = () => reject(read.error);
-        };
-      }),
-  );
-}
+const storedMedia = (page: Page) => storedRows<StoredMedia>(page, 'MediaFile');
 
 test('the full sync after the first frame indexes the recordings the host lists', async ({ page }) => {
   const paths = RECORDINGS.map(({ name }) => `/${[...RAW_FOLDER, name].join('/')}`);
