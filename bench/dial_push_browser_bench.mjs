@@ -155,6 +155,9 @@ const run = async ({ url, browser }) => {
       },
       `${url}${served.path.slice(1)}`,
     );
+  // The figure ends at the install request: the device's install progress after it is not timed,
+  // so it runs at a millisecond a step instead of a real device's pace.
+  await page.evaluate(() => (window.__sim.world.dialInstallStepMs = 1));
   const pushes = await interleave({ app: appPush, plain: plainFetchAndWrite }, PUSH_RUNS);
   const perPush = ((await fileRequests()) - requestsBefore - PUSH_RUNS) / PUSH_RUNS;
   console.log(

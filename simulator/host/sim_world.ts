@@ -102,6 +102,8 @@ export class SimWorld {
   /** The device that was connected when Bluetooth went off; the host reconnects it when it comes back. */
   private connectedBeforeBluetoothOff: string | null = null;
   longWork: LongWorkOutcome = 'finish';
+  /** Between two progress values of a dial install, in ms; a bench that times only the transfer shortens it. */
+  dialInstallStepMs = PROGRESS_STEP_MS;
   private walkMs = CONNECTION_WALK_MS;
   ai: SimAiState = freshAi();
   /** The glasses' firmware update: the installs of both chips and their scripts. */
@@ -141,6 +143,7 @@ export class SimWorld {
     this.bluetoothOn = true;
     this.connectedBeforeBluetoothOff = null;
     this.longWork = 'finish';
+    this.dialInstallStepMs = PROGRESS_STEP_MS;
     this.ai = freshAi();
     this.actions?.reset();
   }

@@ -50,6 +50,26 @@ describe('the device reads the custom-dial map and its files', () => {
     expect(host.world.active.installedDial?.media[0]).toMatchObject({ width: 466, height: 466 });
   });
 
+  it.each<[string, (host: NativeHostSimulator) => void, number]>([
+    ['at the default pace', () => undefined, PROGRESS_STEP_MS],
+    ['at the pace set', (h) => (h.world.dialInstallStepMs = 3), 3],
+    [
+      'at the default pace again after a reset',
+      (h) => ((h.world.dialInstallStepMs = 3), h.scenario.reset()),
+      PROGRESS_STEP_MS,
+    ],
+  ])('reports install progress %s', async (_, setUp, stepMs) => {
+    setUp(host);
+    host.world.select('roundScreen');
+    await invoke(custom());
+    clock.advance(5 * stepMs - 1);
+    expect(pushed).toEqual([0, 20, 40, 60, 80]);
+    expect(host.world.active.installedDial).toBeFalsy();
+    clock.advance(1);
+    expect(pushed).toEqual([0, 20, 40, 60, 80, 100]);
+    expect(host.world.active.installedDial?.id).toBe('w');
+  });
+
   it.each<[string, Record<string, unknown>, RegExp]>([
     ['an unknown kind', { wallpaperKind: 'gif' }, /unknown wallpaperKind/],
     ['a constraint that is not JSON', { dialStyleConstraintJson: '{' }, /not JSON/],

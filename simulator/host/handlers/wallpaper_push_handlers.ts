@@ -2,7 +2,6 @@ import { fileSystem } from '@/platform/file_system';
 import { servedDialFile } from '../../shared/cloud_stand_in_link';
 import type { Scenario } from '../scenario';
 import type { SimDevice } from '../sim_device';
-import { PROGRESS_STEP_MS } from '../sim_world';
 import { hostError, intArg, textArg } from './handler_args';
 import { writeHostFile } from './host_files';
 import {
@@ -14,7 +13,7 @@ import {
 
 type Args = Record<string, unknown> | null;
 
-/** Progress values of an install, one every `PROGRESS_STEP_MS`. */
+/** Progress values of an install, one every `world.dialInstallStepMs`. */
 const STEPS = [0, 20, 40, 60, 80, 100];
 /** The device code for a dial that does not fit. */
 export const NO_ROOM_CODE = -2;
@@ -156,16 +155,17 @@ export function registerWallpaperPushHandlers(scenario: Scenario): void {
    */
   const install = (channel: string, d: SimDevice, bytes: number, onDone: () => void) => {
     const run = world().overLink();
+    const stepMs = world().dialInstallStepMs;
     if (bytes > d.dialFreeBytes) {
       run.later(0, () => world().push(channel, 0));
-      run.later(PROGRESS_STEP_MS, () => world().push(channel, NO_ROOM_CODE));
+      run.later(stepMs, () => world().push(channel, NO_ROOM_CODE));
       return;
     }
     const outcome = world().longWork;
     const steps = outcome === 'stall' ? STEPS.slice(0, 3) : outcome === 'early' ? [0, 100] : STEPS;
     steps.forEach((value, i) => {
       const last = i === steps.length - 1;
-      run.later(i * PROGRESS_STEP_MS, () => {
+      run.later(i * stepMs, () => {
         if (outcome === 'fail' && last) return world().push(channel, -1);
         world().push(channel, value);
         if (last && outcome !== 'stall') onDone();

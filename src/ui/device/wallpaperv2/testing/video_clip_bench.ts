@@ -5,6 +5,7 @@ import { thumbnailTimesMs } from '../creator/video/pro/video_clip_editor_state';
 import { VideoClipProEdit } from '../creator/video/pro/video_clip_pro_edit';
 import { VideoClipProExporter } from '../creator/video/pro/video_clip_pro_exporter';
 import { VideoClipProViewmodel } from '../creator/video/pro/video_clip_pro_view_model';
+import { keepLast } from './keep_last';
 
 const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 
@@ -14,6 +15,15 @@ async function writeSource(base64: string, name: string): Promise<string> {
   await fileSystem().writeBytes(path, fromBase64(base64));
   return path;
 }
+
+/** A video written once as a file of the page, with what the app's editor reads of it. */
+const sourceOf = (name: string) =>
+  keepLast(async (base64: string) => {
+    const path = await writeSource(base64, name);
+    return { path, meta: await videoEditor().readMetadata(path) };
+  });
+const clipSource = sourceOf('bench_source.mp4');
+const longSource = sourceOf('bench_long.mp4');
 
 async function timed(once: () => Promise<void>, runs: number): Promise<number[]> {
   const times: number[] = [];
@@ -27,8 +37,7 @@ async function timed(once: () => Promise<void>, runs: number): Promise<number[]>
 
 /** The clip editor's export of a whole clip to the round screen (466 × 466) on the page's runner. */
 async function timeClipExport(mp4Base64: string, runs: number): Promise<number[]> {
-  const source = await writeSource(mp4Base64, 'bench_source.mp4');
-  const meta = await videoEditor().readMetadata(source);
+  const { path: source, meta } = await clipSource(mp4Base64);
   const vm = new VideoClipProViewmodel(source, new TessavoShape(1, 466, 466, 0), new VideoClipProExporter());
   return timed(async () => {
     const result = await vm.exportEdit(new VideoClipProEdit(0, meta.durationUs), meta);
@@ -40,8 +49,7 @@ async function timeClipExport(mp4Base64: string, runs: number): Promise<number[]
 
 /** The trim bar's seven thumbnails of a video. */
 async function timeThumbnails(mp4Base64: string, runs: number): Promise<number[]> {
-  const source = await writeSource(mp4Base64, 'bench_long.mp4');
-  const meta = await videoEditor().readMetadata(source);
+  const { path: source, meta } = await longSource(mp4Base64);
   return timed(async () => {
     await videoEditor().thumbnails(source, thumbnailTimesMs(meta.durationUs), 110);
   }, runs);

@@ -19,6 +19,7 @@ import { FfmpegGifToMp4Converter as C, splitCommandLine } from '../data/payload/
 import { TempFiles } from '../data/payload/temp_files';
 import { TimedConcatGifToMp4Converter } from '../data/payload/timed_concat_gif_to_mp4_converter';
 import { SubtitleStyleConfig } from '../models/subtitle_style_config';
+import { keepLast } from './keep_last';
 import { videoClipBench } from './video_clip_bench';
 
 const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
@@ -199,14 +200,19 @@ async function probeVideo(bytes: Uint8Array) {
   }
 }
 
+/** A video's bytes and its probe, made once for the runs of one video. */
+const plainSource = keepLast(async (mp4Base64: string) => {
+  const bytes = fromBase64(mp4Base64);
+  return { bytes, meta: await probeVideo(bytes) };
+});
+
 /**
  * The clip export's two commands on ffmpeg.wasm by hand: the render of the whole clip to the
  * round screen with the same arguments, and the cover from its result, the source written into
  * the instance's memory for the run.
  */
 async function timePlainClipExport(mp4Base64: string, runs: number, warm = true): Promise<number[]> {
-  const bytes = fromBase64(mp4Base64);
-  const meta = await probeVideo(bytes);
+  const { bytes, meta } = await plainSource(mp4Base64);
   const shape = new TessavoShape(1, 466, 466, 0);
   const encodeSize = new VideoClipProViewmodel('/in.mp4', shape).encodeSize;
   const request = buildProVideoRenderData(
@@ -234,8 +240,7 @@ async function timePlainClipExport(mp4Base64: string, runs: number, warm = true)
 
 /** The trim bar's seven thumbnail commands on ffmpeg.wasm by hand, the source written once per run. */
 async function timePlainThumbnails(mp4Base64: string, runs: number, warm = true): Promise<number[]> {
-  const bytes = fromBase64(mp4Base64);
-  const meta = await probeVideo(bytes);
+  const { bytes, meta } = await plainSource(mp4Base64);
   const ffmpeg = await loadWasm();
   return timeRuns(
     async () => {
