@@ -16,6 +16,8 @@ const args = pcmToWavArgs(input, new PcmConfig(), join(fs.root, 'documents', 'to
 const runner = new NodeMediaCommandRunner();
 /** Runs of each form for the printed ratio, taken in turns after one warm run of each. */
 const RATIO_RUNS = 20;
+/** The figure is the printed ratio: each case is run once, not timed again by vitest's defaults. */
+const ONCE = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
 
 process.stdout.write(
   `${await compareInTurns(
@@ -29,15 +31,19 @@ process.stdout.write(
 );
 
 describe('media command runner: raw PCM to WAV (2 s)', () => {
-  bench('through NodeMediaCommandRunner', async () => {
-    await runner.execute(args);
-  });
+  bench(
+    'through NodeMediaCommandRunner',
+    async () => {
+      await runner.execute(args);
+    },
+    ONCE,
+  );
 
   bench(
     'ffmpeg run by hand (execFile)',
     async () => {
       await run('ffmpeg', args);
     },
-    afterTimedRuns(() => fs.dispose()),
+    afterTimedRuns(() => fs.dispose(), ONCE),
   );
 });

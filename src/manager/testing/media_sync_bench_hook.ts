@@ -73,6 +73,7 @@ export const mediaSyncBenchHook = {
   async prepareFirstSync(bound: boolean): Promise<void> {
     const dao = MediaFileDao.getInstance();
     const user = String(userId());
+    // Read, then deleted by id, not removed through the index: see `fullSync`.
     const albumRows = (await dao.findByUserId(user)).filter((row) => row.type !== MediaType.recording);
     await dao.deleteByIds(albumRows.map((row) => row.id));
     if (!bound) {
@@ -125,6 +126,9 @@ export const mediaSyncBenchHook = {
   async fullSync(): Promise<{ ms: number; rows: number }> {
     MediaFileSyncer.resetForTesting();
     const ms = await elapsedMs(() => MediaFileSyncer.instance.fullSync());
+    // The rows are read back, not counted on the index: without these reads (and the one in
+    // `prepareFirstSync`) the browser's database was left busier and the next first sync took
+    // about 1.4 times as long beside the same listing.
     const rows = (await MediaFileDao.getInstance().findByUserId(String(userId()))).filter(
       (row) => row.type === MediaType.photo,
     ).length;
