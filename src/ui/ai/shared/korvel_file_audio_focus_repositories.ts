@@ -142,6 +142,7 @@ interface PlayerControls {
   resume(): Promise<void>;
   pause(): Promise<void>;
   stop(): Promise<void>;
+  dispose(): Promise<void> | void;
 }
 
 /**
@@ -173,7 +174,23 @@ abstract class FocusAwarePlayer<P extends PlayerControls> {
   pause = () => this.coordinator.halt(() => this.player.pause());
   stop = () => this.coordinator.halt(() => this.player.stop());
 
-  protected endInterruptions(): void {
+  /**
+   * Releases the coordinator, then the player, then the focus, each despite a failure before it
+   * (handed to `failed`), and ends the interruptions.
+   */
+  protected async releaseInOrder(failed: (error: unknown) => void): Promise<void> {
+    const steps = [
+      () => this.coordinator.dispose(),
+      () => this.player.dispose(),
+      () => this.coordinator.releaseAfterPlaybackDisposed(),
+    ];
+    for (const run of steps) {
+      try {
+        await run();
+      } catch (error) {
+        failed(error);
+      }
+    }
     this.interruptions.complete();
   }
 }
@@ -206,17 +223,7 @@ export class KorvelFileAudioPlayRepository
     if (this.disposed) return;
     this.disposed = true;
     let failure: { error: unknown } | null = null;
-    const step = async (run: () => Promise<void>) => {
-      try {
-        await run();
-      } catch (error) {
-        failure ??= { error };
-      }
-    };
-    await step(() => this.coordinator.dispose());
-    await step(() => this.player.dispose());
-    await step(() => this.coordinator.releaseAfterPlaybackDisposed());
-    this.endInterruptions();
+    await this.releaseInOrder((error) => (failure ??= { error }));
     if (failure) throw (failure as { error: unknown }).error;
   }
 }
@@ -242,18 +249,8 @@ export class FocusAwareAIRecordAudioGateway
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    void (async () => {
-      const step = async (run: () => Promise<void> | void) => {
-        try {
-          await run();
-        } catch (error) {
-          LogUtils.logError(`录音播放释放失败: ${String(error)}`, { tag: 'file-media-playback' });
-        }
-      };
-      await step(() => this.coordinator.dispose());
-      await step(() => this.player.dispose());
-      await step(() => this.coordinator.releaseAfterPlaybackDisposed());
-      this.endInterruptions();
-    })();
+    void this.releaseInOrder((error) =>
+      LogUtils.logError(`录音播放释放失败: ${String(error)}`, { tag: 'file-media-playback' }),
+    );
   }
 }
