@@ -119,9 +119,9 @@ const turn = ([a, b, c, d]: Roles, by: number): Roles =>
  * additions wait for `b`, the value the step before made.
  */
 function step(round: number, index: number, [a, b, c, d]: Roles): number[] {
-  const word = MESSAGE_ORDER[round]![index]!;
-  const rotation = ROTATIONS[round]![index % 4]!;
-  const constant = STEP_CONSTANTS[round * 16 + index]!;
+  const word = MESSAGE_ORDER[round]![index]!; // round < 4, index < 16
+  const rotation = ROTATIONS[round]![index % 4]!; // round < 4, index % 4 < 4
+  const constant = STEP_CONSTANTS[round * 16 + index]!; // 64 constants, one per step
   const not = (local: number) => [op.get, local, op.const, ...signedLeb(-1), op.xor];
   const roundFunction = [
     // F: d ^ (b & (c ^ d))
@@ -132,7 +132,7 @@ function step(round: number, index: number, [a, b, c, d]: Roles): number[] {
     [op.get, c, op.get, d, op.xor, op.get, b, op.xor, op.add],
     // I: c ^ (b | ~d)
     [...not(d), op.get, b, op.or, op.get, c, op.xor, op.add],
-  ][round]!;
+  ][round]!; // four round functions, round < 4
   return [
     ...[op.get, a, op.get, PTR, op.load, 0, ...unsignedLeb(word * 4), op.add],
     ...[op.const, ...signedLeb(constant), op.add],
@@ -147,14 +147,14 @@ function moduleBytes(): Uint8Array<ArrayBuffer> {
   const code: number[] = [];
   for (const [i, local] of state.entries()) code.push(op.const, 0, op.load, 2, STATE + i * 4, op.set, local);
   code.push(op.block, VOID, op.get, COUNT, op.eqz, op.br_if, 0, op.loop, VOID);
-  for (const [i, local] of state.entries()) code.push(op.get, local, op.set, SAVED[i]!);
+  for (const [i, local] of state.entries()) code.push(op.get, local, op.set, SAVED[i]!); // a saved slot per state word
   for (let round = 0; round < 4; round += 1) {
     for (let index = 0; index < 16; index += 1) {
       code.push(...step(round, index, turn(state, index % 4)));
     }
   }
   for (const [i, local] of state.entries())
-    code.push(op.get, local, op.get, SAVED[i]!, op.add, op.set, local);
+    code.push(op.get, local, op.get, SAVED[i]!, op.add, op.set, local); // a saved slot per state word
   code.push(op.get, PTR, op.const, ...signedLeb(64), op.add, op.set, PTR);
   code.push(op.get, COUNT, op.const, 1, op.sub, op.tee, COUNT, op.br_if, 0, op.end, op.end);
   for (const [i, local] of state.entries()) code.push(op.const, 0, op.get, local, op.store, 2, STATE + i * 4);
