@@ -55,13 +55,8 @@ function timeOpen(page) {
 async function historyArrived(page, rows) {
   await page.waitForFunction(
     (rows) =>
-      Math.max(
-        -1,
-        ...[...document.querySelectorAll('[data-testid="ai-chat-list"] [data-index]')].map((row) =>
-          Number(row.getAttribute('data-index')),
-        ),
-      ) >=
-      rows - 1,
+      rows === 0 ||
+      document.querySelector(`[data-testid="ai-chat-list"] [data-index="${rows - 1}"]`) !== null,
     rows,
     { timeout: HISTORY_TIMEOUT_MS },
   );
