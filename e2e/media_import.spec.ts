@@ -245,6 +245,9 @@ test('a transfer that goes silent mid-file ends with Retry after the silence lim
   // The second file stops after its first bytes: its partial file stays and nothing more comes.
   await expect.poll(() => partialFiles(page), { timeout: 15_000 }).toHaveLength(1);
   await expect(bar.getByTestId('import-count')).toHaveText('Importing 2/4');
+  // The app has heard the second file's first bytes (its ring leaves the first file's full 1):
+  // the last sign of life, so the silence is counted from here.
+  await expect(bar.getByTestId('import-ring')).toHaveAttribute('data-progress', '0.01');
   await page.clock.fastForward(IMPORT_SILENCE_LIMIT_MS);
   await expect(bar).toHaveAttribute('data-look', 'failed');
   await expect(bar.getByRole('button', { name: 'Retry' })).toBeVisible();

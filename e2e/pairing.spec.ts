@@ -56,6 +56,8 @@ test('a guest finds the simulated devices strongest first, binds the glasses and
 test('a guest binds the earphone case from a QR text', async ({ page }) => {
   await openScanPage(page);
   const code = 'https://bind.example/d?MAC=F1%3A51%3A62%3A73%3A84%3A95&BtName=Case';
+  // The app's test hooks come once its services have started, which can be after the scan page.
+  await page.waitForFunction(() => '__qrText' in window);
   await page.evaluate((text) => (window as unknown as { __qrText(t: string): void }).__qrText(text), code);
   await expect(page.getByTestId('connect-page')).toHaveAttribute('data-state', 'CONNECTED');
   await expect(page.getByTestId('connect-device-name')).toHaveText('Vantrel Screen Case');
