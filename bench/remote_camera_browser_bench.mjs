@@ -24,11 +24,9 @@ function ffmpeg(dir, name, args) {
 }
 
 const work = mkdtempSync(join(tmpdir(), 'camera-bench-'));
-const photo = [
-  ...readFileSync(
-    ffmpeg(work, 'p.jpg', ['-f', 'lavfi', '-i', 'testsrc=size=4000x3000', '-frames:v', '1', '-q:v', '3']),
-  ),
-];
+const photoBase64 = readFileSync(
+  ffmpeg(work, 'p.jpg', ['-f', 'lavfi', '-i', 'testsrc=size=4000x3000', '-frames:v', '1', '-q:v', '3']),
+).toString('base64');
 const clip = ffmpeg(work, 'camera.y4m', [
   '-f',
   'lavfi',
@@ -40,13 +38,16 @@ const clip = ffmpeg(work, 'camera.y4m', [
   'yuv420p',
 ]);
 
-/** Runs one processing in the page and gives its time and the longest main-thread task meanwhile. */
-const PROCESS = `async ({ bytes, where }) => {
+/**
+ * Runs one processing in the page of the photo put there once (`__benchPhoto`; a fresh copy each run,
+ * made before the clock starts) and gives its time and the longest main-thread task meanwhile.
+ */
+const PROCESS = `async ({ where }) => {
   const hook = await window.__remoteCameraBench();
   const tasks = [];
   const observer = new PerformanceObserver((list) => { for (const e of list.getEntries()) tasks.push(e.duration); });
   observer.observe({ entryTypes: ['longtask'] });
-  const data = new Uint8Array(bytes);
+  const data = window.__benchPhoto.slice();
   const job = { mirror: true, bake: true, passthrough: false, jpegQuality: 92 };
   const started = performance.now();
   const out = await (where === 'worker' ? hook.processInWorker(data, job) : hook.processOnPage(data, job));
@@ -81,7 +82,12 @@ async function bench({ url, browser }) {
     timeout: 30_000,
   });
 
-  const photoIn = (where) => () => page.evaluate((0, eval)(PROCESS), { bytes: photo, where });
+  // The photo crosses into the page once: handed over as a list of numbers it took longer each
+  // run than the processing it feeds.
+  await page.evaluate((base64) => {
+    window.__benchPhoto = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+  }, photoBase64);
+  const photoIn = (where) => () => page.evaluate((0, eval)(PROCESS), { where });
   const photos = await interleave({ worker: photoIn('worker'), page: photoIn('page') }, RUNS);
   const of = (where, key) => median(photos[where].map((r) => r[key]));
   const label = `12-MP photo decoded, turned, mirrored and encoded in the photo worker, median of ${RUNS}`;
