@@ -18,8 +18,6 @@ import { connectSimulatedDevice, openPage } from './browser_session.mjs';
 const FRAMES = Number(process.env.FRAME_BENCH_FRAMES ?? 100);
 const WARMUP = 10;
 const RUN_S = Number(process.env.FRAME_BENCH_RUN_S ?? 5);
-/** Time given to the preview to settle before frames are counted. */
-const SETTLE_MS = 1000;
 const SRC_W = 1280;
 const SRC_H = 960;
 const LONG_EDGE = 480;
@@ -121,8 +119,13 @@ async function streamTier(page, tier) {
   const harness = page.getByTestId('camera-harness');
   await harness.getByRole('button', { name: 'Open camera and stream' }).click();
   await page.waitForSelector('[data-testid="camera-harness"][data-phase="streaming"]', { timeout: 15_000 });
+  const before = await devicePreview(page);
   await countShownFrames(page);
-  await page.waitForTimeout(SETTLE_MS);
+  // Counting starts once a frame has reached the device and the video has shown one.
+  await page.waitForFunction(
+    (taken) => window.__sim.world.active.remoteCamera.frames > taken && window.__shownFrames > 0,
+    before.frames,
+  );
   const windows = [];
   let last = await devicePreview(page);
   for (let i = 0; i < RUN_S; i++) {
