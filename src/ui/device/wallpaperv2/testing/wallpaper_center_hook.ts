@@ -6,6 +6,7 @@ import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RouteUtil } from '@/common/util/route_util';
 import { fileSystem, joinPath } from '@/platform/file_system';
+import { folderForWorkKind, WallpaperLocalUri } from '../data/wallpaper_local_uri';
 import { appWallpaperCenterDeps } from '../di/wallpaper_center_deps';
 import { WallpaperLayoutConfig } from '../widgets/wallpaper_layout_config';
 import { WallpaperGrid } from '../widgets/wallpaper_list_views';
@@ -22,21 +23,38 @@ export interface SeedWork {
 
 const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 
+/**
+ * Writes each work's cover file where a creator leaves it, inside the kind's folder of the
+ * documents directory, all at once (hundreds of works one after another took seconds); gives
+ * the path of each work's cover, or none.
+ */
+async function writeSeedCovers(works: readonly SeedWork[]): Promise<(string | null)[]> {
+  await WallpaperLocalUri.ensureDocDir();
+  const documents = WallpaperLocalUri.documentsDirectory;
+  const folders = new Set(works.filter((w) => w.coverPngBase64).map((w) => folderForWorkKind(w.kind)));
+  await Promise.all([...folders].map((folder) => fileSystem().createDirectory(joinPath(documents, folder))));
+  return Promise.all(
+    works.map(async (seed) => {
+      if (!seed.coverPngBase64) return null;
+      const path = joinPath(documents, folderForWorkKind(seed.kind), `seed_cover_${seed.workId}.png`);
+      await fileSystem().writeBytes(path, fromBase64(seed.coverPngBase64));
+      return path;
+    }),
+  );
+}
+
 /** Stores works through the work repository, as a creator would. */
 async function seedWorks(deviceId: string, works: readonly SeedWork[]): Promise<void> {
   const repository = appWallpaperCenterDeps().works;
-  const temp = (await fileSystem().directory('temp')) ?? '/temp';
-  await fileSystem().createDirectory(temp);
-  for (const seed of works) {
+  const covers = await writeSeedCovers(works);
+  for (const [index, seed] of works.entries()) {
     const assets: WallpaperAssetEntity[] = [];
-    let cover: string | null = seed.kind === 3 ? `subtitle://${seed.workId}` : null;
-    if (seed.coverPngBase64) {
-      cover = joinPath(temp, `seed_cover_${seed.workId}.png`);
-      await fileSystem().writeBytes(cover, fromBase64(seed.coverPngBase64));
+    const coverFile = covers[index];
+    const cover = coverFile ?? (seed.kind === 3 ? `subtitle://${seed.workId}` : null);
+    if (coverFile)
       assets.push(
-        new WallpaperAssetEntity({ role: WallpaperAssetRole.cover, uri: cover, mediaType: 'image/png' }),
+        new WallpaperAssetEntity({ role: WallpaperAssetRole.cover, uri: coverFile, mediaType: 'image/png' }),
       );
-    }
     if (seed.subtitleText !== undefined)
       assets.push(
         new WallpaperAssetEntity({
