@@ -24,29 +24,29 @@ export interface SeedWork {
 const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 
 /**
- * Writes each work's cover file where a creator leaves it, inside the kind's folder of the
- * documents directory, all at once (hundreds of works one after another took seconds); gives
- * the path of each work's cover, or none.
+ * Writes a picture of a work where its creator leaves it, inside the kind's folder of the
+ * documents directory, so saving the work copies nothing; the seeders write theirs all at once
+ * (hundreds of files one after another took seconds). Gives the file's path.
  */
-async function writeSeedCovers(works: readonly SeedWork[]): Promise<(string | null)[]> {
+async function writeWorkFile(kind: number, name: string, bytes: Uint8Array): Promise<string> {
   await WallpaperLocalUri.ensureDocDir();
-  const documents = WallpaperLocalUri.documentsDirectory;
-  const folders = new Set(works.filter((w) => w.coverPngBase64).map((w) => folderForWorkKind(w.kind)));
-  await Promise.all([...folders].map((folder) => fileSystem().createDirectory(joinPath(documents, folder))));
-  return Promise.all(
-    works.map(async (seed) => {
-      if (!seed.coverPngBase64) return null;
-      const path = joinPath(documents, folderForWorkKind(seed.kind), `seed_cover_${seed.workId}.png`);
-      await fileSystem().writeBytes(path, fromBase64(seed.coverPngBase64));
-      return path;
-    }),
-  );
+  const folder = joinPath(WallpaperLocalUri.documentsDirectory, folderForWorkKind(kind));
+  await fileSystem().createDirectory(folder);
+  const path = joinPath(folder, name);
+  await fileSystem().writeBytes(path, bytes);
+  return path;
 }
 
 /** Stores works through the work repository, as a creator would. */
 async function seedWorks(deviceId: string, works: readonly SeedWork[]): Promise<void> {
   const repository = appWallpaperCenterDeps().works;
-  const covers = await writeSeedCovers(works);
+  const covers = await Promise.all(
+    works.map((seed) =>
+      seed.coverPngBase64
+        ? writeWorkFile(seed.kind, `seed_cover_${seed.workId}.png`, fromBase64(seed.coverPngBase64))
+        : null,
+    ),
+  );
   for (const [index, seed] of works.entries()) {
     const assets: WallpaperAssetEntity[] = [];
     const coverFile = covers[index];
@@ -147,23 +147,21 @@ function mountCloudGrid(proNumber: string): () => void {
 /** Stores a carousel of `count` copies of one picture at an interval level and opens its page. */
 async function openCarouselWork(count: number, jpegBase64: string, level: number): Promise<string> {
   const repository = appWallpaperCenterDeps().works;
-  const temp = (await fileSystem().directory('temp')) ?? '/temp';
-  await fileSystem().createDirectory(temp);
   const bytes = fromBase64(jpegBase64);
   const workId = `w_carousel_bench_${Date.now()}`;
-  const frames: WallpaperAssetEntity[] = [];
-  for (let i = 0; i < count; i++) {
-    const path = joinPath(temp, `bench_frame_${i}.jpg`);
-    await fileSystem().writeBytes(path, bytes);
-    frames.push(
+  const kind = 4;
+  const paths = await Promise.all(
+    Array.from({ length: count }, (_, i) => writeWorkFile(kind, `${workId}_frame_${i}.jpg`, bytes)),
+  );
+  const frames = paths.map(
+    (path, i) =>
       new WallpaperAssetEntity({
         role: WallpaperAssetRole.carouselFrame,
         uri: path,
         sortIndex: i,
         byteSize: bytes.length,
       }),
-    );
-  }
+  );
   const meta = new WallpaperAssetEntity({
     role: WallpaperAssetRole.metadata,
     uri: `carousel://${workId}`,
@@ -171,7 +169,7 @@ async function openCarouselWork(count: number, jpegBase64: string, level: number
   });
   await repository.saveWork(
     [meta, ...frames],
-    new WallpaperWorkEntity({ workId, kind: 4, status: 1, coverUri: frames[0]!.uri }), // the fixture has frames
+    new WallpaperWorkEntity({ workId, kind, status: 1, coverUri: frames[0]!.uri }), // the fixture has frames
   );
   void RouteUtil.push('/wallpaperCreator', {
     arguments: { page: 'CarouselWallpaperPage', kind: 'carousel', context: null, workId },
