@@ -79,15 +79,16 @@ try {
         `${label}: ${median(runs.converter).toFixed(0)} ms; plain ffmpeg.wasm failed: ${plainFailure}`,
       );
     }
-    const tiles = (way) =>
-      page.evaluate(async ({ way, line }) => (await (await window.__wallpaperBench())[way](line, 1))[0], {
-        way,
-        line: LINE,
-      });
+    // One run a call; the warm run is compareInTurns' one of each.
+    const tiles = (way, run) =>
+      page.evaluate(
+        async ({ way, line, warm }) => (await (await window.__wallpaperBench())[way](line, 1, warm))[0],
+        { way, line: LINE, warm: run < 0 },
+      );
     console.log(
       await compareInTurns(
         'subtitle tiles of a 40-character line in Chromium',
-        { app: () => tiles('timeTiles'), baseline: () => tiles('timePlainTiles') },
+        { app: (run) => tiles('timeTiles', run), baseline: (run) => tiles('timePlainTiles', run) },
         { runs: RUNS * 5, baselineName: 'the line drawn, encoded and written by hand' },
       ),
     );

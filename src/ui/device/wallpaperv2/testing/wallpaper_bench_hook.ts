@@ -145,47 +145,55 @@ async function timePlainSteps(gifBase64: string, runs: number, warm = true): Pro
 }
 
 /** The subtitle tiles of one line on the page's canvas, written as PNG files. */
-async function timeTiles(text: string, runs: number): Promise<number[]> {
+async function timeTiles(text: string, runs: number, warm = true): Promise<number[]> {
   const temp = (await fileSystem().directory('temp'))!;
   const style = new SubtitleStyleConfig(text, 'marquee', 6, 6, 0xffffffff, 0xff000000);
-  return timeRuns(async () => {
-    const files = new TempFiles();
-    await renderDanMuTextTiles(style, 466, offscreenTextTileCanvas, temp, files);
-    await files.removeAll();
-  }, runs);
+  return timeRuns(
+    async () => {
+      const files = new TempFiles();
+      await renderDanMuTextTiles(style, 466, offscreenTextTileCanvas, temp, files);
+      await files.removeAll();
+    },
+    runs,
+    warm,
+  );
 }
 
 /**
  * The same line drawn plainly: measured, filled onto one canvas per 1024-pixel tile, encoded to
  * PNG and written as files of the page's file system, then removed.
  */
-async function timePlainTiles(text: string, runs: number): Promise<number[]> {
+async function timePlainTiles(text: string, runs: number, warm = true): Promise<number[]> {
   const temp = (await fileSystem().directory('temp'))!;
   const fontPx = fontSizePxForLevel(6, 466);
   const font = `400 ${fontPx}px sans-serif`;
-  return timeRuns(async () => {
-    const measure = new OffscreenCanvas(1, 1).getContext('2d')!;
-    measure.font = font;
-    const m = measure.measureText(text.trim());
-    const width = Math.ceil(m.width + 2 * TEXT_MARGIN_PX + 1) & ~1;
-    const height = Math.ceil(m.fontBoundingBoxAscent + m.fontBoundingBoxDescent + 2 * TEXT_MARGIN_PX);
-    const paths: string[] = [];
-    for (let left = 0, i = 0; left < width; left += MAX_TILE_PX, i += 1) {
-      const canvas = new OffscreenCanvas(Math.min(MAX_TILE_PX, width - left), height);
-      const context = canvas.getContext('2d')!;
-      context.fillStyle = '#000';
-      context.fillRect(0, 0, canvas.width, canvas.height);
-      context.font = font;
-      context.textBaseline = 'top';
-      context.fillStyle = '#fff';
-      context.fillText(text.trim(), TEXT_MARGIN_PX - left, TEXT_MARGIN_PX);
-      const png = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-      const path = joinPath(temp, `plain_tile_${i}.png`);
-      await fileSystem().writeBytes(path, png);
-      paths.push(path);
-    }
-    for (const path of paths) await fileSystem().deleteFile(path);
-  }, runs);
+  return timeRuns(
+    async () => {
+      const measure = new OffscreenCanvas(1, 1).getContext('2d')!;
+      measure.font = font;
+      const m = measure.measureText(text.trim());
+      const width = Math.ceil(m.width + 2 * TEXT_MARGIN_PX + 1) & ~1;
+      const height = Math.ceil(m.fontBoundingBoxAscent + m.fontBoundingBoxDescent + 2 * TEXT_MARGIN_PX);
+      const paths: string[] = [];
+      for (let left = 0, i = 0; left < width; left += MAX_TILE_PX, i += 1) {
+        const canvas = new OffscreenCanvas(Math.min(MAX_TILE_PX, width - left), height);
+        const context = canvas.getContext('2d')!;
+        context.fillStyle = '#000';
+        context.fillRect(0, 0, canvas.width, canvas.height);
+        context.font = font;
+        context.textBaseline = 'top';
+        context.fillStyle = '#fff';
+        context.fillText(text.trim(), TEXT_MARGIN_PX - left, TEXT_MARGIN_PX);
+        const png = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+        const path = joinPath(temp, `plain_tile_${i}.png`);
+        await fileSystem().writeBytes(path, png);
+        paths.push(path);
+      }
+      for (const path of paths) await fileSystem().deleteFile(path);
+    },
+    runs,
+    warm,
+  );
 }
 
 /** The shown size and length of a video, read once by the app's editor from a temporary file. */
