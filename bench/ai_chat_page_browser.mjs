@@ -146,9 +146,9 @@ await withBrowser(
     args: ['--disable-gpu', '--disable-background-networking'],
   },
   async ({ url, browser }) => {
-    // The two apps, over an empty history and over the full one, take turns.
-    const empty = await openApp(browser, url, 0);
-    const full = await openApp(browser, url, ROWS);
+    // The two apps, over an empty history and over the full one, take turns (they are made side
+    // by side, untimed).
+    const [empty, full] = await Promise.all([openApp(browser, url, 0), openApp(browser, url, ROWS)]);
     const opens = await interleave(
       { empty: () => openOnce(empty.page, 0), full: () => openOnce(full.page, ROWS) },
       OPENS,

@@ -63,7 +63,7 @@ function timeFirstTiles(page) {
   );
 }
 
-/** Inserts one row; the time until its tile is painted. */
+/** Inserts one row; the time until its tile is painted, and the row's id. */
 function timeRegroup(page) {
   return page.evaluate(
     () =>
@@ -72,7 +72,7 @@ function timeRegroup(page) {
         void window.__album.insertOne().then((id) => {
           const check = () => {
             if (document.querySelector(`[data-testid="PhotoAlbumPage"] [data-file-id="${id}"]`)) {
-              resolve(performance.now() - started);
+              resolve({ ms: performance.now() - started, id });
             } else requestAnimationFrame(check);
           };
           check();
@@ -104,11 +104,15 @@ function scrollToEnd(page, stepFraction) {
           // A small album that does not scroll still gives its frame times.
           const atEnd = grid.scrollTop + grid.clientHeight >= grid.scrollHeight - 1;
           if (!atEnd || frames.length < minFrames) requestAnimationFrame(step);
-          else
-            setTimeout(() => {
-              observer.disconnect();
-              resolve({ frames, longest: Math.max(0, ...tasks), count: tasks.length });
-            }, 200);
+          else finish(2);
+        };
+        // The last step is drawn in its frame's task; the long tasks up to it are in the
+        // observer's records by the next frame but one.
+        const finish = (framesLeft) => {
+          if (framesLeft > 0) return requestAnimationFrame(() => finish(framesLeft - 1));
+          for (const entry of observer.takeRecords()) tasks.push(entry.duration);
+          observer.disconnect();
+          resolve({ frames, longest: Math.max(0, ...tasks), count: tasks.length });
         };
         requestAnimationFrame(step);
       }),
@@ -121,8 +125,10 @@ async function measure(app, url) {
   const firstTiles = await timeFirstTiles(page);
   // The insert is timed once the page has settled after showing the tab.
   await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
-  const regroup = await timeRegroup(page);
+  const { ms: regroup, id } = await timeRegroup(page);
   const scroll = await scrollToEnd(page, SCROLL_STEP_FRACTION);
+  // The album is back at its size for the next run.
+  await page.evaluate((row) => window.__album.removeOne(row), id);
   return { firstTiles, regroup, scroll };
 }
 
@@ -133,32 +139,15 @@ try {
     args: ['--disable-gpu', '--disable-background-networking'],
   });
   const [small, large] = SIZES;
-  // The large album is stored once and each run loads the app afresh over it (each run's
-  // inserted row stays: 10,000 rows and up to 4 more). The small one is stored once and each run
-  // opens a copy of that storage in a context of its own, so it stays at its size; the copy's
-  // pages are fetched once before, as they were when its album was stored in it.
-  const largeApp = await seededApp(browser, url, large);
-  const smallStorage = await seededApp(browser, url, small).then(async ({ context }) => {
-    const storage = await context.storageState({ indexedDB: true });
-    await context.close();
-    return storage;
-  });
+  // Each album is stored once (the two side by side, untimed), in a context of its own, and each
+  // run loads the app afresh over it; a run's inserted row is removed after it, so both albums
+  // stay at their sizes.
+  const [smallApp, largeApp] = await Promise.all([small, large].map((rows) => seededApp(browser, url, rows)));
   const runs = await interleave(
-    {
-      small: async () => {
-        const context = await browser.newContext({ ...PAGE, storageState: smallStorage });
-        await seedPreferences(context);
-        const page = await context.newPage();
-        await page.goto(`${url}home`);
-        const result = await measure({ context, page }, url);
-        await context.close();
-        return result;
-      },
-      large: () => measure(largeApp, url),
-    },
+    { small: () => measure(smallApp, url), large: () => measure(largeApp, url) },
     RUNS,
   );
-  await largeApp.context.close();
+  await Promise.all([smallApp, largeApp].map(({ context }) => context.close()));
   await browser.close();
   const of = (name, figure) => median(runs[name].map(figure));
   const figures = {

@@ -26,10 +26,6 @@ function writeLogs(page, bytes) {
       const root = await navigator.storage.getDirectory();
       const external = await root.getDirectoryHandle('external', { create: true });
       const folder = await external.getDirectoryHandle('log', { create: true });
-      if (total === 0) {
-        await folder.removeEntry(name).catch(() => undefined);
-        return;
-      }
       const file = await folder.getFileHandle(name, { create: true });
       const writer = await file.createWritable();
       const encoder = new TextEncoder();
@@ -50,17 +46,58 @@ function writeLogs(page, bytes) {
   );
 }
 
-/** One submission from the feedback page: the time to the upload request and the longest task meanwhile. */
-async function submitOnce(browser, url, logBytes) {
-  const { context, page } = await openPage(browser, {
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 3,
-  });
+/** How long the feedback page is given for its own flush of the host log. */
+const FLUSH_TIMEOUT_MS = 10_000;
+
+/**
+ * The feedback page loaded afresh, once its own flush of the host log has written today's first
+ * file (the host writes it whole, so it has a size once written), with no archive of an earlier
+ * submission left beside the logs.
+ */
+async function openFeedback(page, url) {
   await page.goto(`${url}feedback`);
   await page.getByTestId('FeedbackPage').waitFor();
-  // The page's own flush of the host log has run before the logs are laid down.
-  await page.waitForTimeout(500);
-  await writeLogs(page, logBytes);
+  // The app's services have started behind the first screen (their test hooks come then), as
+  // they have on a page a user has had open a moment.
+  await page.waitForFunction(() => '__deviceManager' in window);
+  await page.evaluate(async (timeout) => {
+    const root = await navigator.storage.getDirectory();
+    const deadline = performance.now() + timeout;
+    const flushed = async () => {
+      try {
+        const external = await root.getDirectoryHandle('external');
+        const folder = await external.getDirectoryHandle('log');
+        for await (const [name, handle] of folder.entries()) {
+          if (/^main_\d{8}\.xlog$/.test(name) && (await handle.getFile()).size > 0) return true;
+        }
+      } catch {
+        // No log folder yet.
+      }
+      return false;
+    };
+    while (!(await flushed())) {
+      if (performance.now() > deadline) throw new Error('the feedback page did not flush the host log');
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    const external = await root.getDirectoryHandle('external');
+    await external.removeEntry('Log.zip').catch(() => undefined);
+  }, FLUSH_TIMEOUT_MS);
+}
+
+/**
+ * A guest's page, in a context of its own, with `logBytes` of today's logs laid down once (the
+ * app only reads them); each run opens the feedback page afresh over them.
+ */
+async function feedbackApp(browser, url, logBytes, options) {
+  const { page } = await openPage(browser, options);
+  await openFeedback(page, url);
+  if (logBytes > 0) await writeLogs(page, logBytes);
+  return page;
+}
+
+/** One submission from the feedback page: the time to the upload request and the longest task meanwhile. */
+async function submitOnce(page, url) {
+  await openFeedback(page, url);
   await page.getByLabel('Mobile number/Mail').fill('bench@example.com');
   await page.getByLabel('Please provide any feedback or improvements').fill('Benchmark feedback');
   await page.evaluate(() => {
@@ -79,8 +116,6 @@ async function submitOnce(browser, url, logBytes) {
   const toRequest = Date.now() - started;
   const longest = await page.evaluate(() => Math.max(0, ...window.__benchTasks));
   await page.getByTestId('toast').filter({ hasText: 'Submission successful' }).waitFor({ timeout: 120_000 });
-  await writeLogs(page, 0);
-  await context.close();
   return { toRequest, longest };
 }
 
@@ -88,11 +123,7 @@ async function submitOnce(browser, url, logBytes) {
  * The plain way: the same logs read from the page's files, gzipped by the browser's
  * CompressionStream and posted as one form; the time from the start to the request leaving.
  */
-async function plainUpload(browser, url) {
-  const { context, page } = await openPage(browser, { viewport: { width: 375, height: 812 } });
-  await page.goto(`${url}feedback`);
-  await page.getByTestId('FeedbackPage').waitFor();
-  await writeLogs(page, LOG_BYTES);
+async function plainUpload(page) {
   const request = page.waitForRequest((r) => r.url().endsWith('/__bench/plain-feedback'), {
     timeout: 120_000,
   });
@@ -111,8 +142,6 @@ async function plainUpload(browser, url) {
   await request;
   const toRequest = Date.now() - started;
   await sent;
-  await writeLogs(page, 0);
-  await context.close();
   return toRequest;
 }
 
@@ -123,11 +152,17 @@ await withBrowser(
     args: ['--disable-gpu', '--disable-background-networking'],
   },
   async ({ url, browser }) => {
+    const phone = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 3 };
+    const [none, full, plain] = await Promise.all([
+      feedbackApp(browser, url, 0, phone),
+      feedbackApp(browser, url, LOG_BYTES, phone),
+      feedbackApp(browser, url, LOG_BYTES, { viewport: { width: 375, height: 812 } }),
+    ]);
     const runs = await interleave(
       {
-        none: () => submitOnce(browser, url, 0),
-        full: () => submitOnce(browser, url, LOG_BYTES),
-        plain: () => plainUpload(browser, url),
+        none: () => submitOnce(none, url),
+        full: () => submitOnce(full, url),
+        plain: () => plainUpload(plain),
       },
       RUNS,
     );

@@ -87,13 +87,19 @@ execFileSync('ffmpeg', [
 ]);
 const b64 = (name) => execFileSync('base64', ['-w0', join(work, name)], { encoding: 'utf8' });
 
-/** The commands timed, each as a function of its input and output paths. */
+/**
+ * The commands timed, each as a function of its input and output paths. A run of a few
+ * milliseconds is timed right after a warm run of its own way (`warmEachTurn`), as it is once a
+ * way runs again: after another way's run its first run is slower by the caches alone. A longer
+ * run does not depend on that, and its ways are warmed once.
+ */
 const COMMANDS = [
   {
     name: 'raw PCM to WAV (2 s)',
     input: 'tone.pcm',
     output: 'tone.wav',
     args: (input, output) => ['-y', '-f', 's16le', '-ar', '16000', '-ac', '1', '-i', input, output],
+    warmEachTurn: true,
   },
   {
     name: 'GIF to H.264 MP4 (2 s, 240 × 240)',
@@ -140,35 +146,45 @@ try {
       output: `/${command.output}`,
     };
     const timers = {
-      runner: (runs) =>
+      runner: (runs, warm) =>
         page.evaluate(
-          async ({ args, inputs, runs }) => (await window.__media.bench()).timeRunner(args, inputs, runs),
-          { ...runnerArgs, runs },
+          async ({ args, inputs, runs, warm }) =>
+            (await window.__media.bench()).timeRunner(args, inputs, runs, false, warm),
+          { ...runnerArgs, runs, warm },
         ),
-      quietRunner: (runs) =>
+      quietRunner: (runs, warm) =>
         page.evaluate(
-          async ({ args, inputs, runs }) =>
-            (await window.__media.bench()).timeRunner(args, inputs, runs, true),
-          { ...runnerArgs, runs },
+          async ({ args, inputs, runs, warm }) =>
+            (await window.__media.bench()).timeRunner(args, inputs, runs, true, warm),
+          { ...runnerArgs, runs, warm },
         ),
-      plain: (runs) =>
+      plain: (runs, warm) =>
         page.evaluate(
-          async ({ args, inputs, output, runs }) =>
-            (await window.__media.bench()).timePlainWasm(args, inputs, output, runs),
-          { ...plainArgs, inputs: { [`/${command.input}`]: b64(command.input) }, runs },
+          async ({ args, inputs, output, runs, warm }) =>
+            (await window.__media.bench()).timePlainWasm(args, inputs, output, runs, warm),
+          { ...plainArgs, inputs: { [`/${command.input}`]: b64(command.input) }, runs, warm },
         ),
-      plainWithFiles: (runs) =>
+      plainWithFiles: (runs, warm) =>
         page.evaluate(
-          async ({ args, inputs, output, appOutput, runs }) =>
-            (await window.__media.bench()).timePlainWasmWithAppFiles(args, inputs, output, appOutput, runs),
-          { ...plainArgs, inputs: { [`/${command.input}`]: appInput }, appOutput, runs },
+          async ({ args, inputs, output, appOutput, runs, warm }) =>
+            (await window.__media.bench()).timePlainWasmWithAppFiles(
+              args,
+              inputs,
+              output,
+              appOutput,
+              runs,
+              warm,
+            ),
+          { ...plainArgs, inputs: { [`/${command.input}`]: appInput }, appOutput, runs, warm },
         ),
     };
-    // The ways take turns, one timed run each (after its own warm run), so none is timed on a
-    // colder page or a busier moment of the machine than the others.
+    // The ways take turns, one timed run each, so none is timed on a colder page or a busier
+    // moment of the machine than the others.
+    const warmEachTurn = command.warmEachTurn === true;
+    if (!warmEachTurn) for (const time of Object.values(timers)) await time(0, true);
     const times = { runner: [], quietRunner: [], plain: [], plainWithFiles: [] };
     for (let i = 0; i < RUNS; i++) {
-      for (const [way, time] of Object.entries(timers)) times[way].push(...(await time(1)));
+      for (const [way, time] of Object.entries(timers)) times[way].push(...(await time(1, warmEachTurn)));
     }
     const { runner: viaRunner, quietRunner, plain, plainWithFiles } = times;
     const system = timeSystem(

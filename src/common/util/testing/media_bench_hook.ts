@@ -20,16 +20,18 @@ async function writeInputs(inputs: Record<string, string>): Promise<void> {
 
 /**
  * Milliseconds of each of `runs` runs of the command through the app's runner (after one warm
- * run); with `withoutLog`, FFmpeg's lines are not forwarded to the app log meanwhile.
+ * run unless `warm` is false); with `withoutLog`, FFmpeg's lines are not forwarded to the app log
+ * meanwhile.
  */
 async function timeRunner(
   args: string[],
   inputs: Record<string, string>,
   runs: number,
   withoutLog = false,
+  warm = true,
 ): Promise<number[]> {
   await writeInputs(inputs);
-  await runMediaCommand(args);
+  if (warm) await runMediaCommand(args);
   const kept = MediaServices.commandLogDiscarded;
   MediaServices.commandLogDiscarded = kept || withoutLog;
   const times: number[] = [];
@@ -57,9 +59,9 @@ function plainWasm(): Promise<FFmpeg> {
   return plain;
 }
 
-/** Milliseconds of each of `runs` runs of `once`, after one warm run. */
-async function timeRuns(once: () => Promise<void>, runs: number): Promise<number[]> {
-  await once();
+/** Milliseconds of each of `runs` runs of `once`, after one warm run unless `warm` is false. */
+async function timeRuns(once: () => Promise<void>, runs: number, warm = true): Promise<number[]> {
+  if (warm) await once();
   const times: number[] = [];
   for (let i = 0; i < runs; i += 1) {
     const start = performance.now();
@@ -78,14 +80,19 @@ async function timePlainWasm(
   inputs: Record<string, string>,
   output: string,
   runs: number,
+  warm = true,
 ): Promise<number[]> {
   const ffmpeg = await plainWasm();
   const bytes = Object.entries(inputs).map(([path, base64]) => [path, fromBase64(base64)] as const);
-  return timeRuns(async () => {
-    for (const [path, data] of bytes) await ffmpeg.writeFile(path, data.slice());
-    await ffmpeg.exec(args);
-    await ffmpeg.readFile(output);
-  }, runs);
+  return timeRuns(
+    async () => {
+      for (const [path, data] of bytes) await ffmpeg.writeFile(path, data.slice());
+      await ffmpeg.exec(args);
+      await ffmpeg.readFile(output);
+    },
+    runs,
+    warm,
+  );
 }
 
 /**
@@ -98,16 +105,21 @@ async function timePlainWasmWithAppFiles(
   output: string,
   appOutput: string,
   runs: number,
+  warm = true,
 ): Promise<number[]> {
   const ffmpeg = await plainWasm();
-  return timeRuns(async () => {
-    for (const [path, appFile] of Object.entries(inputs)) {
-      await ffmpeg.writeFile(path, await fileSystem().readBytes(appFile));
-    }
-    await ffmpeg.exec(args);
-    const result = await ffmpeg.readFile(output);
-    if (typeof result !== 'string') await fileSystem().writeBytes(appOutput, result);
-  }, runs);
+  return timeRuns(
+    async () => {
+      for (const [path, appFile] of Object.entries(inputs)) {
+        await ffmpeg.writeFile(path, await fileSystem().readBytes(appFile));
+      }
+      await ffmpeg.exec(args);
+      const result = await ffmpeg.readFile(output);
+      if (typeof result !== 'string') await fileSystem().writeBytes(appOutput, result);
+    },
+    runs,
+    warm,
+  );
 }
 
 /** A writer that keeps nothing, to time the download and its hashing alone. */

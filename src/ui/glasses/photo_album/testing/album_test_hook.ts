@@ -11,6 +11,8 @@ export interface AlbumTestHook {
   seed(count: number): Promise<void>;
   /** Stores one photo row shot now; gives its id. */
   insertOne(): Promise<number>;
+  /** Removes the row `insertOne` gave `id`, so the album is back at its size. */
+  removeOne(id: number): Promise<void>;
 }
 
 function userId(): string {
@@ -57,6 +59,9 @@ const hook: AlbumTestHook = {
         progress: 100,
       }),
     );
+  },
+  async removeOne(id) {
+    if (!(await MediaFileDao.getInstance().deleteById(id))) throw new Error(`__album: no row ${id}`);
   },
 };
 
