@@ -303,15 +303,17 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
       const all = this.compoundIndexes.find(({ parts }) => parts.join('+') === given.join('+'));
       if (!all) continue;
       const values = given.map((part) => equal.get(part)!); // every part checked above
-      const ids = await this.table.where(all.index).equals(values).primaryKeys();
+      const rows = this.table.where(all.index).equals(values);
       // Non-empty texts sort after ''; a stored value of another kind reads as unset, so its row
       // stays a candidate.
-      const withText = new Set(
-        await this.table
-          .where(named.index)
-          .between([...values, ''], [...values, ABOVE_TEXT_KEY], false, false)
-          .primaryKeys(),
-      );
+      const texted = this.table
+        .where(named.index)
+        .between([...values, ''], [...values, ABOVE_TEXT_KEY], false, false);
+      // Counted first: usually every row has a text, and no key needs reading at all.
+      const [rowCount, textCount] = await Promise.all([rows.count(), texted.count()]);
+      if (rowCount === textCount) return [];
+      const ids = await rows.primaryKeys();
+      const withText = new Set(await texted.primaryKeys());
       const wanted = ids.filter((id) => !withText.has(id));
       if (wanted.length === 0) return [];
       return (await this.table.bulkGet(wanted)).filter((record) => record !== undefined);
