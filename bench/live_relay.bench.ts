@@ -9,7 +9,11 @@ import { ConnectorState } from '@/model/connector_state';
 import { FakeLocalNotifications } from '@/platform/testing/fake_local_notifications';
 import { NodeRelayRunner } from '@/platform/relay_runner_node';
 import { FakeSystemToast } from '@/platform/testing/fake_system_toast';
-import { startLoopbackRtmpReceiver, startLoopbackRtspSource } from '@/platform/testing/loopback_live_streams';
+import {
+  type LoopbackRtspSource,
+  startLoopbackRtmpReceiver,
+  startLoopbackRtspSource,
+} from '@/platform/testing/loopback_live_streams';
 import { median, ratioLine } from './bench_figures.mjs';
 
 // The relay with the system FFmpeg between a generated RTSP picture and an RTMP receiver, both on
@@ -27,12 +31,16 @@ interface Relayed {
   logLinesPerMinute: number;
 }
 
-/** A source and a receiver on the loopback, `relay` between them; what the receiver got. */
+/**
+ * A receiver on the loopback, `relay` between the source and it; what the receiver got. The
+ * source is the case's one test picture: each relay joins its running stream, as the app joins
+ * the glasses' stream (an encoder per run would only add its start-up to the case).
+ */
 async function relayOnce(
+  source: LoopbackRtspSource,
   relay: (rtmp: string, rtsp: string) => Promise<() => Promise<void>>,
   lines: () => number,
 ): Promise<Relayed> {
-  const source = await startLoopbackRtspSource();
   const receiver = await startLoopbackRtmpReceiver();
   try {
     const started = Date.now();
@@ -52,11 +60,10 @@ async function relayOnce(
     return relayed;
   } finally {
     await receiver.stop();
-    await source.stop();
   }
 }
 
-async function throughTheApp(): Promise<Relayed> {
+async function throughTheApp(source: LoopbackRtspSource): Promise<Relayed> {
   let lines = 0;
   logHostWriter.unplugForTesting();
   logHostWriter.plug(() => void (lines += 1));
@@ -68,6 +75,7 @@ async function throughTheApp(): Promise<Relayed> {
   });
   try {
     return await relayOnce(
+      source,
       async (rtmp, rtsp) => {
         await service.startStreaming(rtmp, rtsp);
         return async () => {
@@ -85,9 +93,10 @@ async function throughTheApp(): Promise<Relayed> {
 }
 
 /** The same relay arguments given to ffmpeg by hand; its lines are the lines ffmpeg itself writes. */
-function byHand(): Promise<Relayed> {
+function byHand(source: LoopbackRtspSource): Promise<Relayed> {
   let lines = 0;
   return relayOnce(
+    source,
     async (rtmp, rtsp) => {
       const child = spawn('ffmpeg', ['-hide_banner', '-nostdin', ...relayArguments(rtsp, rtmp)], {
         stdio: ['ignore', 'pipe', 'pipe'],
@@ -111,9 +120,14 @@ describe('live relay', () => {
     async () => {
       const app: Relayed[] = [];
       const hand: Relayed[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        app.push(await throughTheApp());
-        hand.push(await byHand());
+      const source = await startLoopbackRtspSource();
+      try {
+        for (let i = 0; i < RUNS; i++) {
+          app.push(await throughTheApp(source));
+          hand.push(await byHand(source));
+        }
+      } finally {
+        await source.stop();
       }
       const of = (runs: Relayed[], key: keyof Relayed) => median(runs.map((run) => run[key]));
       const label = `live relay to a local receiver, median of ${RUNS}`;

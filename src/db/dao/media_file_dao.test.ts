@@ -211,6 +211,66 @@ describe('MediaFileDao', () => {
       expect(await dao.findByDeviceSourceFileName('other', 'IMG_0001.JPG', '7')).toBeNull();
       expect(await dao.findByDeviceSourceFileName('dev', '', '7')).toBeNull();
     });
+
+    const shot = (n: number) => `/x/img_0001_17123456789${String(n).padStart(2, '0')}.jpg`;
+    // A video whose device name matches the photo's, to show the order of the types.
+    const clip = (n: number) => `/v/IMG_0001_17123456789${String(n).padStart(2, '0')}.jpg`;
+    it.each<{ name: string; rows: MediaFile[]; found: string | null }>([
+      { name: 'an empty stored name', rows: [media(shot(1), { extField02: '' })], found: shot(1) },
+      { name: 'no stored name', rows: [media(shot(1), { extField02: null })], found: shot(1) },
+      {
+        name: 'photos before videos, each in id order',
+        rows: [media(clip(1), { type: 2 }), media(shot(2)), media(shot(3), { extField02: '' })],
+        found: shot(2),
+      },
+      {
+        name: 'a video by its stored name before a photo by its path',
+        rows: [media(shot(1)), media('/v.mp4', { type: 2, extField02: 'IMG_0001.JPG' })],
+        found: '/v.mp4',
+      },
+      {
+        name: 'a video by its path when no photo holds the name',
+        rows: [media(shot(1), { extField02: 'IMG_0002.JPG' }), media(clip(2), { type: 2, extField02: '' })],
+        found: clip(2),
+      },
+      {
+        name: 'rows of other users, devices and types passed over',
+        rows: [
+          media(shot(1), { userId: '8' }),
+          media(shot(2), { deviceId: 'dev2' }),
+          media(shot(3), { type: 3 }),
+          media(shot(4), { extField02: 'OTHER.JPG' }),
+        ],
+        found: null,
+      },
+      {
+        name: 'a legacy row among many named ones',
+        rows: [
+          ...Array.from({ length: 30 }, (_, i) => media(`/n/${i}.jpg`, { extField02: `N${i}.JPG` })),
+          media(shot(1)),
+        ],
+        found: shot(1),
+      },
+    ])('finds the legacy row for $name', async ({ rows, found }) => {
+      await dao.batchInsert(rows);
+      expect((await dao.findByDeviceSourceFileName('dev', 'IMG_0001.JPG', '7'))?.path ?? null).toBe(found);
+      const many = await dao.findByDeviceSourceFileNames('dev', ['IMG_0001.JPG'], '7');
+      expect(many.get('IMG_0001.JPG')?.path ?? null).toBe(found);
+    });
+
+    it('reads on a miss only the rows that lack a stored name', async () => {
+      const reads = new ReadCounter('MediaFile');
+      await openFreshObjectStore({ middleware: [reads.middleware] });
+      await dao.batchInsert([
+        ...Array.from({ length: 40 }, (_, i) => media(`/n/${i}.jpg`, { extField02: `N${i}.JPG` })),
+        ...Array.from({ length: 10 }, (_, i) => media(`/m/${i}.mp4`, { type: 2, extField02: `M${i}.MP4` })),
+        media(shot(1), { extField02: '' }),
+        media('/other.jpg'),
+      ]);
+      reads.reset();
+      expect(await dao.findByDeviceSourceFileName('dev', 'IMG_0009.JPG', '7')).toBeNull();
+      expect(reads.rowsRead).toBe(2);
+    });
   });
 
   it('watches a user’s rows newest import first, by type and favourites', async () => {

@@ -108,14 +108,13 @@ export class MediaFileDao extends BaseDAO<MediaFile> {
       }
     }
     for (const type of IMPORTED_TYPES) {
+      // Only the rows without a stored name are read: an import's every new file comes here.
       const rows = await this.box
-        .query(...owner, MediaFile_.type.equals(type))
+        .query(...owner, MediaFile_.type.equals(type), MediaFile_.extField02.isNullOrEmpty())
         .build()
         .find();
       const hit = rows.find(
-        (row) =>
-          !row.extField02 &&
-          normalizeDeviceSourceFileName(extractDeviceSourceFileName(row.path)) === deviceFileName,
+        (row) => normalizeDeviceSourceFileName(extractDeviceSourceFileName(row.path)) === deviceFileName,
       );
       if (hit) {
         LogUtils.logInfo(

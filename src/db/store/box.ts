@@ -23,6 +23,12 @@ import type { RowChange, TableChange } from './table_change_notifier';
 
 type IndexKey = string | number;
 
+/**
+ * A key above every text: IndexedDB orders texts before binary keys (the empty binary key, below
+ * this one, is refused by some engines and is never a stored text).
+ */
+const ABOVE_TEXT_KEY = new Uint8Array([0]);
+
 function isIndexKey(value: unknown): value is IndexKey {
   return typeof value === 'string' || typeof value === 'number';
 }
@@ -266,7 +272,7 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
   }
 
   private async matching(conditions: readonly Condition[]): Promise<{ record: StoredRecord; row: T }[]> {
-    const records = await this.candidates(conditions).toArray();
+    const records = (await this.recordsLacking(conditions)) ?? (await this.candidates(conditions).toArray());
     // Fresh records of this read: each becomes its row in place, and stays the record a removal names.
     return records
       .map((record) => {
@@ -275,6 +281,44 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
         return { record: stored, row };
       })
       .filter(({ row }) => matchesAll(row, conditions));
+  }
+
+  /**
+   * For equalities plus an unset-or-empty text whose compound index "[a+b+text]" has a sibling
+   * "[a+b]": the records of "[a+b]" that "[a+b+text]" holds under no non-empty text, found by
+   * their keys alone, so only rows that can match are read. Null when the indexes do not allow it.
+   */
+  private async recordsLacking(conditions: readonly Condition[]): Promise<StoredRecord[] | null> {
+    const equal = new Map<string, IndexKey>();
+    for (const c of conditions) {
+      if (c.op === 'equals' && isIndexKey(c.values[0])) equal.set(c.property, c.values[0]);
+    }
+    for (const lacking of conditions.filter((c) => c.op === 'nullOrEmpty')) {
+      const named = this.compoundIndexes.find(
+        ({ parts }) =>
+          parts.at(-1) === lacking.property && parts.slice(0, -1).every((part) => equal.has(part)),
+      );
+      if (!named) continue;
+      const given = named.parts.slice(0, -1);
+      const all = this.compoundIndexes.find(({ parts }) => parts.join('+') === given.join('+'));
+      if (!all) continue;
+      const values = given.map((part) => equal.get(part)!); // every part checked above
+      const rows = this.table.where(all.index).equals(values);
+      // Non-empty texts sort after ''; a stored value of another kind reads as unset, so its row
+      // stays a candidate.
+      const texted = this.table
+        .where(named.index)
+        .between([...values, ''], [...values, ABOVE_TEXT_KEY], false, false);
+      // Counted first: usually every row has a text, and no key needs reading at all.
+      const [rowCount, textCount] = await Promise.all([rows.count(), texted.count()]);
+      if (rowCount === textCount) return [];
+      const ids = await rows.primaryKeys();
+      const withText = new Set(await texted.primaryKeys());
+      const wanted = ids.filter((id) => !withText.has(id));
+      if (wanted.length === 0) return [];
+      return (await this.table.bulkGet(wanted)).filter((record) => record !== undefined);
+    }
+    return null;
   }
 
   /**

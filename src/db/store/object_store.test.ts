@@ -251,6 +251,30 @@ describe('object store', () => {
     expect((await box.query(owner.equals('a')).build().find()).map((note) => note.id)).toEqual([1, 2]);
   });
 
+  it('finds rows whose indexed text is unset, empty or of another kind, and no others', async () => {
+    const box = store.box(mediaFileDefinition);
+    await box.putMany([
+      media('/unset', { deviceId: 'd' }),
+      media('/empty', { deviceId: 'd', extField02: '' }),
+      media('/named', { deviceId: 'd', extField02: 'A.JPG' }),
+      media('/other device', { deviceId: 'e' }),
+      media('/other type', { deviceId: 'd', type: 2 }),
+    ]);
+    await store.db
+      .table('MediaFile')
+      .add({ id: 90, userId: '7', deviceId: 'd', path: '/n', type: 1, extField02: 3 });
+    const query = box
+      .query(
+        MediaFile_.userId.equals('7'),
+        MediaFile_.deviceId.equals('d'),
+        MediaFile_.type.equals(1),
+        MediaFile_.extField02.isNullOrEmpty(),
+      )
+      .build();
+    expect((await query.find()).map((row) => row.path)).toEqual(['/unset', '/empty', '/n']);
+    expect(await query.count()).toBe(3);
+  });
+
   it('emits a watch on subscribe and once after each committed change of its rows, not after a rollback', async () => {
     const box = store.box(mediaFileDefinition);
     const counts = await recordEmissions(

@@ -12,6 +12,8 @@ import { join } from 'node:path';
 const FFMPEG = process.env.FFMPEG_PATH ?? 'ffmpeg';
 const SDP_WAIT_MS = 10_000;
 const POLL_MS = 50;
+/** How often the receiver's port is tried while it starts: each run waits for it before it starts. */
+const LISTEN_POLL_MS = 10;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -258,15 +260,15 @@ export async function startLoopbackRtmpReceiver(): Promise<LoopbackRtmpReceiver>
       if (state.frames > 0) state.firstFrameAt ??= Date.now();
     }
   });
-  // The receiver listens once it has started; give it a moment before anyone publishes.
-  for (let tries = 0; tries < 40; tries++) {
+  // The receiver listens once it has started; give it a moment (up to 2 s) before anyone publishes.
+  for (let tries = 0; tries < 200; tries++) {
     const listening = await new Promise<boolean>((resolve) => {
       const probe = createServer();
       probe.once('error', () => resolve(true));
       probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(false)));
     });
     if (listening) break;
-    await pause(POLL_MS);
+    await pause(LISTEN_POLL_MS);
   }
   return {
     url,
