@@ -107,24 +107,28 @@ async function timeOpen(page) {
   return page.evaluate(() => window.__recordPlayBench.paintedAt - window.__recordPlayBench.tapAt);
 }
 
-/** The least time from the seek to the group end whose crossing is timed. */
+/**
+ * The least time from the seek to the group end whose crossing is timed: the highlight follows
+ * the seek within its 400 ms interval first.
+ */
 const SEEK_LEAD_MS = 1000;
-/** Time the highlight is given to follow the seek (its interval is 400 ms) before ticks count. */
-const SEEK_SETTLE_MS = 600;
 
 /**
  * The progress bar's value (it moves in thousandths) that puts the playhead of a recording of
- * `groups` groups closest before a group end, but at least `SEEK_LEAD_MS` before it.
+ * `groups` groups closest before a group end, but at least `SEEK_LEAD_MS` before it, and the
+ * index of the group it is in.
  */
 function seekBeforeGroupEnd(groups) {
   const spanMs = GROUP_SPAN_S * 1000;
   const totalMs = groups * spanMs;
   let best = null;
   for (let step = 1; step < 1000; step++) {
-    const toEnd = spanMs - (((step * totalMs) / 1000) % spanMs);
-    if (toEnd >= SEEK_LEAD_MS && (best === null || toEnd < best.toEnd)) best = { step, toEnd };
+    const atMs = (step * totalMs) / 1000;
+    const toEnd = spanMs - (atMs % spanMs);
+    if (toEnd >= SEEK_LEAD_MS && (best === null || toEnd < best.toEnd))
+      best = { step, toEnd, group: Math.floor(atMs / spanMs) };
   }
-  return String(best.step / 1000);
+  return { value: String(best.step / 1000), group: best.group };
 }
 
 /**
@@ -147,11 +151,22 @@ async function highlightTicks(page, groups) {
   await play.getByTestId('record_play_toggle').and(page.locator('[aria-pressed="true"]')).waitFor();
   // The first highlight comes with the opening; only the moves while playing count.
   await play.locator('[data-highlighted="true"]').first().waitFor();
-  await seek(play, seekBeforeGroupEnd(groups));
-  await page.evaluate(async (settle) => {
-    await new Promise((resolve) => setTimeout(resolve, settle));
-    window.__recordPlayBench.ticks.length = 0;
-  }, SEEK_SETTLE_MS);
+  const target = seekBeforeGroupEnd(groups);
+  await seek(play, target.value);
+  // Once the highlight is on the group the seek went to, that move's tick is recorded (the
+  // observer runs at the end of the tick's task) and is dropped.
+  await page.waitForFunction(
+    (group) => {
+      const highlighted = document.querySelector(
+        '[data-testid="record-play-page"] [data-testid="record-play-group"][data-highlighted="true"]',
+      );
+      if (highlighted?.closest('[data-index]')?.getAttribute('data-index') !== String(group)) return false;
+      window.__recordPlayBench.ticks.length = 0;
+      return true;
+    },
+    target.group,
+    { timeout: PLAY_TIMEOUT_MS },
+  );
   await page.waitForFunction(() => window.__recordPlayBench.ticks.length > 0, null, {
     timeout: PLAY_TIMEOUT_MS,
   });

@@ -87,12 +87,13 @@ try {
     args: ['--disable-gpu', '--disable-background-networking'],
   });
   const [small, large] = SIZES;
-  // Each size is stored once; every run starts the app afresh over it (opening the list
-  // leaves the rows as they are).
-  const stored = {
-    small: await seededContext(browser, url, small),
-    large: await seededContext(browser, url, large),
-  };
+  // Each size is stored once, both side by side (nothing is timed yet); every run starts the
+  // app afresh over it (opening the list leaves the rows as they are).
+  const [smallStored, largeStored] = await Promise.all([
+    seededContext(browser, url, small),
+    seededContext(browser, url, large),
+  ]);
+  const stored = { small: smallStored, large: largeStored };
   const runs = await interleave(
     { small: () => measure(url, stored.small), large: () => measure(url, stored.large) },
     RUNS,

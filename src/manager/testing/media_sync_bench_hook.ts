@@ -12,8 +12,11 @@ import { documentsDirectory } from '@/db/sync/recording_file_sync';
 const BENCH_DEVICE_ID = 'bench-device';
 /** Photos a bound device already imported, so its duplicate lookup has something to find. */
 const IMPORTED = 1_000;
-/** Files written at once while the folder is filled. */
-const WRITE_PARALLELISM = 16;
+/**
+ * Files written at once while the folder is filled: 10,000 took 10-15 % less time at 64 than at 16
+ * in the app's page (more, 256, were slower again).
+ */
+const WRITE_PARALLELISM = 64;
 
 function userId(): number {
   const id = UserManager.getInstance().currentUser?.user_id;
