@@ -13,12 +13,19 @@ import { writeTestPicture } from './test_pictures.mjs';
 
 const KEPT = fileURLToPath(new URL('../node_modules/.cache/bench-media/', import.meta.url));
 
+/**
+ * Videos as a phone camera records them: a keyframe every second. (The encoder's default of one
+ * every 250 frames, 8 s at 30 fps, made each thumbnail's seek decode up to 8 s of frames, far more
+ * than a user's video asks of the trim bar.)
+ */
+const CAMERA = { rate: 30, preset: 'veryfast', keyframeSeconds: 1 };
+
 /** The inputs of the benches at their default settings: [kind, file name, options]. */
 export const BENCH_MEDIA = {
-  exportClip: ['video', 'clip.mp4', { size: '1920x1080', rate: 30, seconds: 4, preset: 'veryfast' }],
-  exportLong: ['video', 'long.mp4', { size: '1280x720', rate: 30, seconds: 30, preset: 'veryfast' }],
-  browserClip: ['video', 'clip.mp4', { size: '1920x1080', rate: 30, seconds: 2, preset: 'veryfast' }],
-  browserLong: ['video', 'long.mp4', { size: '1280x720', rate: 30, seconds: 12, preset: 'veryfast' }],
+  exportClip: ['video', 'clip.mp4', { ...CAMERA, size: '1920x1080', seconds: 4 }],
+  exportLong: ['video', 'long.mp4', { ...CAMERA, size: '1280x720', seconds: 30 }],
+  browserClip: ['video', 'clip.mp4', { ...CAMERA, size: '1920x1080', seconds: 2 }],
+  browserLong: ['video', 'long.mp4', { ...CAMERA, size: '1280x720', seconds: 12 }],
   gif: ['video', 'bench.gif', { pattern: 'testsrc', size: '466x466', rate: 10, seconds: 4 }],
   previewPhoto: ['picture', 'p.jpg', { size: '3000x2000', extra: ['-q:v', '4'] }],
   meeting: ['recording', 'meeting.opus', { seconds: 1_200 }],

@@ -10,6 +10,8 @@ export interface TestVideoOptions {
   sound?: boolean;
   /** The H.264 encoder preset ("veryfast"); FFmpeg's default when absent. */
   preset?: string;
+  /** Seconds between keyframes (the encoder's longest gap); the encoder's default (250 frames) when absent. */
+  keyframeSeconds?: number;
 }
 
 export function writeTestVideo(path: string, options: TestVideoOptions): string;

@@ -9,10 +9,13 @@ const quiet = ['-hide_banner', '-loglevel', 'error', '-y'];
 
 /**
  * Writes `seconds` of `pattern` at `size` and `rate` to `path` and returns the path: a GIF when the
- * path ends in ".gif", else H.264 in yuv420p (with `preset` when given), with a 440 Hz tone in AAC
- * when `sound` is set.
+ * path ends in ".gif", else H.264 in yuv420p (with `preset` and a keyframe every `keyframeSeconds`
+ * when given), with a 440 Hz tone in AAC when `sound` is set.
  */
-export function writeTestVideo(path, { size, rate, seconds, pattern = 'testsrc2', sound = false, preset }) {
+export function writeTestVideo(
+  path,
+  { size, rate, seconds, pattern = 'testsrc2', sound = false, preset, keyframeSeconds },
+) {
   const inputs = ['-f', 'lavfi', '-i', `${pattern}=size=${size}:rate=${rate}`];
   if (sound) inputs.push('-f', 'lavfi', '-i', 'sine=frequency=440');
   const encode = path.endsWith('.gif')
@@ -21,6 +24,7 @@ export function writeTestVideo(path, { size, rate, seconds, pattern = 'testsrc2'
         '-c:v',
         'libx264',
         ...(preset ? ['-preset', preset] : []),
+        ...(keyframeSeconds ? ['-g', String(Math.round(rate * keyframeSeconds))] : []),
         '-pix_fmt',
         'yuv420p',
         ...(sound ? ['-c:a', 'aac', '-shortest'] : []),

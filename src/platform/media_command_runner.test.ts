@@ -9,14 +9,10 @@ import { installNodeFileSystem, type NodeFileSystem } from './file_system_node';
 import { logPort } from './log_port';
 import { forwardCommandLog, MEDIA_COMMAND_LOG_TAG } from './media_command_runner';
 import { NodeMediaCommandRunner } from './media_command_runner_node';
-import {
-  commandPaths,
-  sequencePattern,
-  WebMediaCommandRunner,
-  type WasmFFmpeg,
-  concatScriptFiles,
-} from './media_command_runner_web';
+import { commandPaths } from './media_command_args';
+import { WebMediaCommandRunner, type WasmFFmpeg } from './media_command_runner_web';
 import { MediaServices } from './media_services';
+import { thumbnailArgs } from './video_editor';
 
 let fs: NodeFileSystem;
 beforeEach(() => {
@@ -40,70 +36,21 @@ async function drainedLogLines(): Promise<typeof sim.logLines> {
   );
 }
 
-describe('concatScriptFiles', () => {
-  it.each<[string, string, string[]]>([
-    [
-      'the frames of a timed script, once each',
-      "file '/t/f1.jpg'\noption framerate 100\nduration 0.010\nfile '/t/f1.jpg'\nfile '/t/f2.jpg'\n",
-      ['/t/f1.jpg', '/t/f2.jpg'],
-    ],
-    ['a quoted quote', "file '/t/it'\\''s.jpg'\n", ["/t/it's.jpg"]],
-    ['blanks and non-ASCII', "file '/t/é f.jpg'\n", ['/t/é f.jpg']],
-    ['no file lines', 'option framerate 100\n', []],
-  ])('%s', (_, script, files) => expect(concatScriptFiles(script)).toEqual(files));
-});
-
-describe('commandPaths', () => {
-  it.each([
-    ['a trim', trimHeadArgs('/d/in.mp4', '/d/out.mp4'), ['/d/in.mp4'], ['/d/out.mp4']],
-    ['a probe', probeArgs('/d/a b.wav'), ['/d/a b.wav'], []],
-    ['a relative path behind "./"', ['-i', './-x.wav', './-y.wav'], ['./-x.wav'], ['./-y.wav']],
-    [
-      'a numbered image sequence',
-      ['-i', '/d/in.gif', '-vsync', '0', '-q:v', '2', '/d/frames/f%04d.jpg'],
-      ['/d/in.gif'],
-      ['/d/frames/f%04d.jpg'],
-    ],
-    [
-      'filters and numbers are no paths',
-      ['-i', '/a.jpg', '-vf', 'scale=320:-1', '-ss', '0.5', '/b.jpg'],
-      ['/a.jpg'],
-      ['/b.jpg'],
-    ],
-  ])('%s', (_name, args, inputs, outputs) => {
-    expect(commandPaths(args)).toEqual({ inputs, outputs });
-  });
-});
-
-describe('sequencePattern', () => {
-  it.each([
-    ['f%04d.jpg', ['f0001.jpg', 'f12345.jpg'], ['f0001.png', 'xf0001.jpg', 'f.jpg']],
-    ['a.b%d(1).png', ['a.b7(1).png'], ['aXb7(1).png']],
-    ['100%%_%02d.jpg', ['100%_01.jpg'], ['100%%_01.jpg']],
-  ])('%s names its frames', (name, frames, others) => {
-    const pattern = sequencePattern(name)!;
-    expect(frames.filter((frame) => pattern.test(frame))).toEqual(frames);
-    expect(others.filter((other) => pattern.test(other))).toEqual([]);
-  });
-
-  it('a plain name is no sequence', () => {
-    expect(sequencePattern('cover.jpg')).toBeNull();
-  });
-});
-
 /**
  * An FFmpeg double over a map of files that copies its input to its output, slowly; like
- * FFmpeg, it fails on an output whose folder its memory lacks.
+ * FFmpeg, it fails on an output whose folder its memory lacks. Ending it ends its memory.
  */
 function fakeFFmpeg(code = 0, lines: string[] = []) {
   const memory = new Map<string, Uint8Array>();
   const folders = new Set<string>();
   const listeners = new Set<(event: { type: string; message: string }) => void>();
   const running: string[] = [];
+  let ended = false;
   const run = vi.fn(async (args: string[]) => {
     running.push(`start ${args.at(-1)}`);
     // A turn of the event loop, in which a second run could start if the runner let it.
     await new Promise((resolve) => setTimeout(resolve, 0));
+    if (ended) throw new Error('called FFmpeg.terminate()');
     const { inputs, outputs } = commandPaths(args);
     for (const message of [`read ${inputs[0]}`, ...lines])
       for (const listener of listeners) listener({ type: 'stderr', message });
@@ -147,8 +94,12 @@ function fakeFFmpeg(code = 0, lines: string[] = []) {
     off: vi.fn((_event: string, listener: (event: { type: string; message: string }) => void) => {
       listeners.delete(listener);
     }),
+    terminate: vi.fn(() => {
+      ended = true;
+      memory.clear();
+    }),
   };
-  return { ffmpeg: ffmpeg as unknown as WasmFFmpeg, memory, running, run };
+  return { ffmpeg: ffmpeg as unknown as WasmFFmpeg, memory, running, run, ended: ffmpeg.terminate };
 }
 
 describe('WebMediaCommandRunner', () => {
@@ -306,6 +257,86 @@ describe('WebMediaCommandRunner', () => {
     const runner = new WebMediaCommandRunner(undefined, load);
     await expect(runner.execute(['-version'])).rejects.toThrow('no wasm');
     expect((await runner.execute(['-version'])).returnCode).toBe(0);
+  });
+});
+
+describe('WebMediaCommandRunner batches', () => {
+  const doc = (name: string) => join(fs.root, 'documents', name);
+  const crash = new Error('RuntimeError: memory access out of bounds');
+  type Fake = ReturnType<typeof fakeFFmpeg>;
+  /** The fake's second run does `second` instead (its first runs as usual). */
+  const onSecondRun = (fake: Fake, second: (args: string[]) => Promise<number>) => {
+    const usual = fake.run.getMockImplementation()!; // fakeFFmpeg gives its run an implementation
+    fake.run.mockImplementationOnce(usual).mockImplementationOnce(second);
+    return usual;
+  };
+
+  it.each<[string, string, (fakes: Fake[], abort: AbortController) => void, number[] | 'stopped', number[]]>([
+    ['all run', 't1.jpg', () => undefined, [0, 0, 0], [1]],
+    ['it stops after one that fails', 'gone/t1.jpg', () => undefined, [0, 1], [1]],
+    [
+      'a crash runs the command again on a fresh instance, which gets its own copy',
+      't1.jpg',
+      ([first]) => void onSecondRun(first!, () => Promise.reject(crash)),
+      [0, 0, 0],
+      [1, 1],
+    ],
+    [
+      'an abort rejects it and runs no more',
+      't1.jpg',
+      ([first], abort) => {
+        const usual = onSecondRun(first!, (args) => {
+          abort.abort(new Error('stopped'));
+          return usual(args);
+        });
+      },
+      'stopped',
+      [1],
+    ],
+  ])(
+    'three thumbnails of one video: %s; the video is copied in once per instance and nothing stays',
+    async (_t, second, script, results, copies) => {
+      const fakes = [fakeFFmpeg(), fakeFFmpeg()];
+      const abort = new AbortController();
+      script(fakes, abort);
+      const load = vi.fn(async () => fakes[load.mock.calls.length - 1]!.ffmpeg);
+      const runner = new WebMediaCommandRunner(undefined, load);
+      await fs.writeBytes(doc('in.mp4'), new Uint8Array([5]));
+      const outs = ['t0.jpg', second, 't2.jpg'].map(doc);
+      const run = runner.executeAll(
+        outs.map((out, i) => thumbnailArgs(doc('in.mp4'), i * 500, 110, out)),
+        'ffmpeg',
+        abort.signal,
+      );
+      if (results === 'stopped') await expect(run).rejects.toThrow('stopped');
+      else expect((await run).map((r) => r.returnCode)).toEqual(results);
+      const copied = (fake: Fake) =>
+        vi.mocked(fake.ffmpeg.writeFile).mock.calls.filter(([path]) => path === doc('in.mp4')).length;
+      expect(fakes.slice(0, load.mock.calls.length).map(copied)).toEqual(copies);
+      for (const fake of fakes) expect(fake.memory.size).toBe(0);
+      expect(fakes[0]!.ended.mock.calls.length > 0).toBe(copies.length > 1 || results === 'stopped');
+      const made = results === 'stopped' ? 1 : results.filter((code) => code === 0).length;
+      expect(outs.map((out) => existsSync(out))).toEqual(outs.map((_, i) => i < made));
+    },
+  );
+
+  it("a command reads an earlier one's output once it is written, and the batch ends once all are", async () => {
+    const fake = fakeFFmpeg();
+    const runner = new WebMediaCommandRunner(undefined, async () => fake.ffmpeg);
+    await fs.writeBytes(doc('in.mp4'), new Uint8Array([1, 2]));
+    const write = fs.writeBytes.bind(fs);
+    // Writes that take longer than a run, as the browser's file system's may.
+    vi.spyOn(fs, 'writeBytes').mockImplementation(async (path, bytes) => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      return write(path, bytes);
+    });
+    const results = await runner.executeAll([
+      trimHeadArgs(doc('in.mp4'), doc('mid.mp4')),
+      trimHeadArgs(doc('mid.mp4'), doc('out.mp4')),
+    ]);
+    expect(results.map((r) => r.returnCode)).toEqual([0, 0]);
+    expect(await fs.readBytes(doc('out.mp4'))).toEqual(new Uint8Array([1, 2]));
+    expect(fake.memory.size).toBe(0);
   });
 });
 

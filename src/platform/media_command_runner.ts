@@ -22,6 +22,31 @@ export interface MediaRunResult {
 export interface MediaCommandRunner {
   /** A `signal` that aborts stops the run; it then rejects with the signal's reason. */
   execute(args: readonly string[], tool?: MediaTool, signal?: AbortSignal): Promise<MediaRunResult>;
+  /**
+   * Runs `commands` one after another as one job, stopping after the first whose return code is
+   * not 0, and answers the results of those run. A runner that copies its inputs somewhere first
+   * brings an input several of the commands read in once for all of them. Without it the
+   * commands go one by one through `execute` (`runEach`).
+   */
+  executeAll?(
+    commands: readonly (readonly string[])[],
+    tool?: MediaTool,
+    signal?: AbortSignal,
+  ): Promise<MediaRunResult[]>;
+}
+
+/** Runs `commands` through `run` one after another, stopping after the first that fails. */
+export async function runEach(
+  run: (args: readonly string[]) => Promise<MediaRunResult>,
+  commands: readonly (readonly string[])[],
+): Promise<MediaRunResult[]> {
+  const results: MediaRunResult[] = [];
+  for (const args of commands) {
+    const result = await run(args);
+    results.push(result);
+    if (result.returnCode !== 0) break;
+  }
+  return results;
 }
 
 /** Tag of FFmpeg's own log lines when they are kept. */
@@ -92,6 +117,17 @@ export async function runMediaCommand(
   signal?: AbortSignal,
 ): Promise<MediaRunResult> {
   return (await mediaCommandRunner()).execute(args, tool, signal);
+}
+
+/** Runs commands one after another through the app's runner (`MediaCommandRunner.executeAll`). */
+export async function runMediaCommands(
+  commands: readonly (readonly string[])[],
+  tool: MediaTool = 'ffmpeg',
+  signal?: AbortSignal,
+): Promise<MediaRunResult[]> {
+  const runner = await mediaCommandRunner();
+  if (runner.executeAll) return runner.executeAll(commands, tool, signal);
+  return runEach((args) => runner.execute(args, tool, signal), commands);
 }
 
 /** For tests of the loading itself: forget the runner and load it with `load` next time. */

@@ -22,7 +22,10 @@ function fakeInstance() {
       return true;
     }),
     readFile: vi.fn(async () => new Uint8Array([9])),
-    deleteFile: vi.fn(async () => true),
+    deleteFile: vi.fn(async (path: string) => {
+      calls.push(`delete ${path}`);
+      return true;
+    }),
     createDir: vi.fn(async () => true),
     listDir: vi.fn(async () => []),
     on: vi.fn(),
@@ -54,7 +57,7 @@ describe('WebMediaCommandRunner with large inputs and aborts', () => {
     fake.release(0);
     expect((await run).returnCode).toBe(0);
     // The two inputs go in side by side, so only the command's place is fixed.
-    const calls = fake.calls.filter((c) => !c.startsWith('unmount'));
+    const calls = fake.calls.filter((c) => !c.startsWith('unmount') && !c.startsWith('delete'));
     expect(calls.at(-1)).toBe(`exec -i /mounted_1/big.mp4 -i ${doc('small.jpg')} ${doc('out.mp4')}`);
     expect(calls.slice(0, -1).sort()).toEqual([
       `mount /mounted_1 big.mp4:${MOUNT_INPUT_MIN_BYTES}`,
@@ -63,7 +66,7 @@ describe('WebMediaCommandRunner with large inputs and aborts', () => {
     await vi.waitFor(() => expect(fake.calls).toContain('unmount /mounted_1'));
   });
 
-  it.each<[string, number, { mountable?: boolean; script?: boolean }, string]>([
+  it.each<[string, number, { mountable?: boolean; script?: boolean; batch?: boolean }, string]>([
     ['a small input is copied', 10, {}, 'write'],
     ['a large input is mounted', MOUNT_INPUT_MIN_BYTES, {}, 'mount'],
     [
@@ -78,25 +81,41 @@ describe('WebMediaCommandRunner with large inputs and aborts', () => {
       { script: true },
       'write',
     ],
-  ])('%s, opened once, with no check of the folder the output shares with it', async (_t, size, how, way) => {
-    const fake = fakeInstance();
-    if (how.mountable === false) delete (fake.ffmpeg as Partial<WasmFFmpeg>).mount;
-    const runner = new WebMediaCommandRunner(undefined, async () => fake.ffmpeg);
-    await fs.writeBytes(doc('in'), new Uint8Array(size));
-    const opened = vi.spyOn(fs, 'fileBlob');
-    const stat = vi.spyOn(fs, 'stat');
-    const read = vi.spyOn(fs, 'readBytes');
-    const args = [...(how.script ? ['-f', 'concat'] : []), '-i', doc('in'), doc('out.mp4')];
-    const run = runner.execute(args);
-    await vi.waitFor(() => expect(fake.calls.some((c) => c.startsWith('exec'))).toBe(true));
-    fake.release(0);
-    await run;
-    expect(
-      fake.calls.filter((c) => c.startsWith('mount') || c.startsWith('write')).map((c) => c.split(' ')[0]),
-    ).toEqual([way]);
-    expect(opened.mock.calls).toEqual([[doc('in')]]);
-    expect([...stat.mock.calls, ...read.mock.calls]).toEqual([]);
-  });
+    ['a small input three commands of a batch read is copied once for them', 10, { batch: true }, 'write'],
+    [
+      'a large input three commands of a batch read is mounted once for them',
+      MOUNT_INPUT_MIN_BYTES,
+      { batch: true },
+      'mount',
+    ],
+  ])(
+    '%s, opened once, with no check of the folder the output shares with it, and removed after',
+    async (_t, size, how, way) => {
+      const fake = fakeInstance();
+      if (how.mountable === false) delete (fake.ffmpeg as Partial<WasmFFmpeg>).mount;
+      const runner = new WebMediaCommandRunner(undefined, async () => fake.ffmpeg);
+      await fs.writeBytes(doc('in'), new Uint8Array(size));
+      const opened = vi.spyOn(fs, 'fileBlob');
+      const stat = vi.spyOn(fs, 'stat');
+      const read = vi.spyOn(fs, 'readBytes');
+      const command = (out: string) => [...(how.script ? ['-f', 'concat'] : []), '-i', doc('in'), doc(out)];
+      const outs = how.batch ? ['a.jpg', 'b.jpg', 'c.jpg'] : ['out.mp4'];
+      const run = how.batch ? runner.executeAll(outs.map(command)) : runner.execute(command(outs[0]!));
+      for (const n of outs.keys()) {
+        await vi.waitFor(() => expect(fake.calls.filter((c) => c.startsWith('exec'))).toHaveLength(n + 1));
+        fake.release(0);
+      }
+      await run;
+      const brought = fake.calls.filter((c) => c.startsWith('mount') || c.startsWith('write'));
+      expect(brought.map((c) => c.split(' ')[0])).toEqual([way]);
+      expect(opened.mock.calls).toEqual([[doc('in')]]);
+      expect([...stat.mock.calls, ...read.mock.calls]).toEqual([]);
+      const removal = way === 'mount' ? 'unmount /mounted_1' : `delete ${doc('in')}`;
+      expect(fake.calls.filter((c) => c === removal)).toHaveLength(1);
+      const lastRun = fake.calls.findLastIndex((c) => c.startsWith('exec'));
+      expect(fake.calls.indexOf(removal)).toBeGreaterThan(lastRun);
+    },
+  );
 
   it('an abort ends the instance, rejects the run and loads a new instance for the next', async () => {
     const first = fakeInstance();

@@ -5,53 +5,23 @@ import workerURL from './ffmpeg_worker.ts?worker&url';
 import { basename, dirname, fileSystem, joinPath, type FileSystemAdapter } from './file_system';
 import { logPort } from './log_port';
 import {
+  appPath,
+  commandPaths,
+  concatScriptFiles,
+  concatScripts,
+  readFrom,
+  sequencePattern,
+  sharedInputs,
+} from './media_command_args';
+import { MediaCommandBatch } from './media_command_batch';
+import {
   forwardCommandLog,
   MEDIA_COMMAND_LOG_TAG,
+  runEach,
   type MediaCommandRunner,
   type MediaRunResult,
   type MediaTool,
 } from './media_command_runner';
-
-/**
- * The paths of a command: the argument after each "-i" is an input, every other argument
- * that is a path (it starts with "/" or "./") is an output.
- */
-export function commandPaths(args: readonly string[]): { inputs: string[]; outputs: string[] } {
-  const inputs: string[] = [];
-  const outputs: string[] = [];
-  args.forEach((arg, index) => {
-    if (!arg.startsWith('/') && !arg.startsWith('./')) return;
-    (args[index - 1] === '-i' ? inputs : outputs).push(arg);
-  });
-  return { inputs, outputs: outputs.filter((path) => !inputs.includes(path)) };
-}
-
-/**
- * The files a concat script names ("file '<path>'" lines, quotes written as '\''), so they can
- * be copied into the instance's memory with the script.
- */
-export function concatScriptFiles(script: string): string[] {
-  const files: string[] = [];
-  for (const line of script.split('\n')) {
-    const match = /^file\s+'(.*)'\s*$/.exec(line.trim());
-    if (match) files.push(match[1]!.replaceAll("'\\''", "'")); // the pattern always captures group 1
-  }
-  return [...new Set(files)];
-}
-
-/** The inputs read as concat scripts: those after "-f concat" and before their "-i". */
-function concatScripts(args: readonly string[]): string[] {
-  const scripts: string[] = [];
-  let concat = false;
-  args.forEach((arg, i) => {
-    if (arg === 'concat' && args[i - 1] === '-f') concat = true;
-    if (args[i - 1] === '-i') {
-      if (concat) scripts.push(arg);
-      concat = false;
-    }
-  });
-  return scripts;
-}
 
 /**
  * What the WebAssembly prober answers whatever happened (it does not hand back its exit
@@ -74,17 +44,6 @@ export type WasmFFmpeg = Pick<
 export const MOUNT_INPUT_MIN_BYTES = 8 * 1024 * 1024;
 /** The library's worker file system type (its enum value, kept here so the library loads lazily). */
 const WORKER_FS = 'WORKERFS' as FFFSType;
-
-/**
- * A numbered output such as "f%04d.jpg" (an image sequence): the pattern of the file names
- * FFmpeg writes for it, or null for a plain file name.
- */
-export function sequencePattern(fileName: string): RegExp | null {
-  const parts = fileName.split(/(%0?\d*d)/);
-  if (parts.length < 3) return null;
-  const escape = (text: string) => text.replaceAll('%%', '%').replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return new RegExp(`^${parts.map((part, i) => (i % 2 === 1 ? '\\d+' : escape(part))).join('')}$`);
-}
 
 /**
  * A command the core's first run needs before it: in a fresh core a JPEG encode from RGB
@@ -118,15 +77,29 @@ export class MediaInstanceCrash extends Error {
   }
 }
 
-/** The app file system's path for a command's path ("./x" is relative to the root). */
-const appPath = (arg: string): string => (arg.startsWith('./') ? `/${arg.slice(2)}` : arg);
+/** What a batch keeps in an instance between its commands. */
+type Batch = MediaCommandBatch<WasmFFmpeg>;
+
+/**
+ * Removes copied files and mount points from an instance. Its worker handles messages in order, so
+ * the removals come before anything a later command sends: nobody need wait for them.
+ */
+function removeFrom(ffmpeg: WasmFFmpeg, paths: readonly string[], points: readonly string[]): void {
+  for (const path of paths) void ffmpeg.deleteFile(path).catch(() => undefined);
+  for (const point of points) {
+    void ffmpeg.unmount?.(point).catch(() => undefined);
+    void ffmpeg.deleteDir?.(point).catch(() => undefined);
+  }
+}
 
 /**
  * FFmpeg compiled to WebAssembly (`@ffmpeg/ffmpeg` with its core served from the app's own
  * files). The library and its core load on the first command; one instance runs one command
  * at a time in its own worker, so the UI thread only copies files. Inputs are copied from the
  * app's file system into the instance's memory before a run, outputs copied back after it, and
- * both removed from its memory again; the copies of one run go side by side.
+ * both removed from its memory again; the copies of one run go side by side. A batch brings an
+ * input its commands share in once, and leaves nothing in the instance when it ends, however it
+ * ends.
  */
 export class WebMediaCommandRunner implements MediaCommandRunner {
   private instance: Promise<WasmFFmpeg> | undefined;
@@ -145,9 +118,35 @@ export class WebMediaCommandRunner implements MediaCommandRunner {
     tool: MediaTool = 'ffmpeg',
     signal?: AbortSignal,
   ): Promise<MediaRunResult> {
+    return this.enqueue(signal, () => this.runRetryingCrash(args, tool, signal));
+  }
+
+  executeAll(
+    commands: readonly (readonly string[])[],
+    tool: MediaTool = 'ffmpeg',
+    signal?: AbortSignal,
+  ): Promise<MediaRunResult[]> {
+    return this.enqueue(signal, async () => {
+      const batch: Batch = new MediaCommandBatch(sharedInputs(commands), removeFrom);
+      try {
+        const results = await runEach((args) => {
+          if (signal?.aborted) throw signal.reason;
+          return this.runRetryingCrash(args, tool, signal, batch);
+        }, commands);
+        await batch.written();
+        return results;
+      } finally {
+        batch.release();
+        await batch.written().catch(() => undefined);
+      }
+    });
+  }
+
+  /** Runs `job` once every job queued before it has ended. */
+  private enqueue<T>(signal: AbortSignal | undefined, job: () => Promise<T>): Promise<T> {
     const run = this.queue.then(() => {
       if (signal?.aborted) throw signal.reason;
-      return this.runRetryingCrash(args, tool, signal);
+      return job();
     });
     this.queue = run.catch(() => undefined);
     return run;
@@ -171,16 +170,17 @@ export class WebMediaCommandRunner implements MediaCommandRunner {
     args: readonly string[],
     tool: MediaTool,
     signal?: AbortSignal,
+    batch?: Batch,
   ): Promise<MediaRunResult> {
     try {
-      return await this.run([...args], tool, signal);
+      return await this.run([...args], tool, signal, batch);
     } catch (error) {
       if (!(error instanceof MediaInstanceCrash)) throw error;
       logPort.error(`${tool} crashed (${error.message}); running the command again on a fresh instance`, {
         tag: MEDIA_COMMAND_LOG_TAG,
       });
       try {
-        return await this.run([...args], tool, signal);
+        return await this.run([...args], tool, signal, batch);
       } catch (again) {
         if (!(again instanceof MediaInstanceCrash)) throw again;
         const message = `${tool} crashed twice on the command (${error.message}; then ${again.message})`;
@@ -190,8 +190,14 @@ export class WebMediaCommandRunner implements MediaCommandRunner {
     }
   }
 
-  private async run(args: string[], tool: MediaTool, signal?: AbortSignal): Promise<MediaRunResult> {
+  private async run(
+    args: string[],
+    tool: MediaTool,
+    signal?: AbortSignal,
+    batch?: Batch,
+  ): Promise<MediaRunResult> {
     const ffmpeg = await this.load();
+    const kept = batch?.in(ffmpeg);
     const files = this.files();
     const { inputs, outputs } = commandPaths(args);
     const written: string[] = [];
@@ -205,7 +211,11 @@ export class WebMediaCommandRunner implements MediaCommandRunner {
       forwardCommandLog(message);
     };
     try {
-      await this.bringIn(ffmpeg, files, args, inputs, outputs, written, points);
+      const unnamed =
+        concatScripts(args).length > 0 ||
+        outputs.some((output) => sequencePattern(basename(output)) !== null);
+      if (kept?.waitsFor([...inputs, ...outputs], unnamed)) await kept.written();
+      await this.bringIn(ffmpeg, files, args, { inputs, outputs, written, points, kept });
       ffmpeg.on('log', onLog);
       let code: number;
       // An abort ends the instance (the only way to stop its run); the next command loads a new one.
@@ -223,24 +233,26 @@ export class WebMediaCommandRunner implements MediaCommandRunner {
       if (signal?.aborted) throw signal.reason;
       ffmpeg.off('log', onLog);
       const returnCode = code === WASM_PROBER_NO_CODE && tool === 'ffprobe' ? (log.length > 0 ? 1 : 0) : code;
+      const copiesBack: Promise<void>[] = [];
+      const made = await this.writtenOutputs(ffmpeg, outputs);
       await Promise.all(
-        (await this.writtenOutputs(ffmpeg, outputs)).map(async (output) => {
+        made.map(async (output) => {
           const bytes = await ffmpeg.readFile(output).catch(() => undefined);
           if (bytes === undefined) return;
           written.push(output);
-          if (typeof bytes !== 'string') await files.writeBytes(appPath(output), bytes);
+          if (typeof bytes === 'string') return;
+          const copy = files.writeBytes(appPath(output), bytes);
+          copy.catch(() => undefined); // its failure is answered below, with the others'
+          copiesBack.push(copy);
         }),
       );
+      // In a batch the app's copies are written while the next command runs.
+      if (kept) kept.later(made, Promise.all(copiesBack));
+      else await Promise.all(copiesBack);
       return { returnCode, stdout: stdout.join('\n'), log: log.join('\n') };
     } finally {
       ffmpeg.off('log', onLog);
-      // The instance's worker handles messages in order, so the removals come before anything a
-      // later command sends: the run need not wait for them.
-      for (const path of written) void ffmpeg.deleteFile(path).catch(() => undefined);
-      for (const point of points) {
-        void ffmpeg.unmount?.(point).catch(() => undefined);
-        void ffmpeg.deleteDir?.(point).catch(() => undefined);
-      }
+      removeFrom(ffmpeg, written, points);
     }
   }
 
@@ -249,17 +261,22 @@ export class WebMediaCommandRunner implements MediaCommandRunner {
    * opened once: its size says whether it is mounted or copied. The files a concat script names
    * are copied with it. Output folders are checked beside the copies; a folder an input was
    * found in exists, so it needs no check of its own. Paths copied in go to `written`, mount
-   * points to `points`.
+   * points to `points`, except an input the batch keeps: it goes to the batch, and the batch's
+   * later commands read it where it is.
    */
   private async bringIn(
     ffmpeg: WasmFFmpeg,
     files: FileSystemAdapter,
     args: string[],
-    inputs: readonly string[],
-    outputs: readonly string[],
-    written: string[],
-    points: string[],
+    run: {
+      inputs: readonly string[];
+      outputs: readonly string[];
+      written: string[];
+      points: string[];
+      kept: Batch | undefined;
+    },
   ): Promise<void> {
+    const { inputs, outputs, kept } = run;
     const scripts = new Set(concatScripts(args));
     const claimed = new Set(inputs);
     const found = new Set<string>();
@@ -269,16 +286,25 @@ export class WebMediaCommandRunner implements MediaCommandRunner {
       found.add(dirname(input));
       await this.createFolders(ffmpeg, dirname(input));
       await ffmpeg.writeFile(input, bytes);
-      written.push(input);
+      if (kept?.keeps(input)) kept.holdCopy(input);
+      else run.written.push(input);
     };
     const read = (blob: Blob) => blob.arrayBuffer().then((buffer) => new Uint8Array(buffer));
     const reads = Promise.all(
       [...claimed].map(async (input) => {
+        const held = kept?.heldAt(input);
+        if (held !== undefined) {
+          found.add(dirname(input));
+          return readFrom(args, input, held);
+        }
         const blob = await files.fileBlob(appPath(input)).catch(() => null);
         if (blob === null) return;
         if (ffmpeg.mount && blob.size >= MOUNT_INPUT_MIN_BYTES && !scripts.has(input)) {
           found.add(dirname(input));
-          return this.mount(ffmpeg, args, input, blob, points);
+          const { point, path } = await this.mount(ffmpeg, input, blob);
+          if (kept?.keeps(input)) kept.holdMount(input, point, path);
+          else run.points.push(point);
+          return readFrom(args, input, path);
         }
         const bytes = await read(blob).catch(() => undefined);
         const listed =
@@ -308,16 +334,17 @@ export class WebMediaCommandRunner implements MediaCommandRunner {
     ]);
   }
 
-  /** Mounts a large input in a folder of its own and points its argument there. */
-  private async mount(ffmpeg: WasmFFmpeg, args: string[], input: string, blob: Blob, points: string[]) {
+  /** Mounts a large input in a folder of its own: its mount point, and the path it is read at. */
+  private async mount(
+    ffmpeg: WasmFFmpeg,
+    input: string,
+    blob: Blob,
+  ): Promise<{ point: string; path: string }> {
     const point = `/mounted_${++this.mountNumber}`;
     const name = basename(input);
     await ffmpeg.createDir(point).catch(() => undefined);
     await ffmpeg.mount!(WORKER_FS, { files: [new File([blob], name)] }, point); // called only when ffmpeg.mount is there
-    points.push(point);
-    args.forEach((arg, i) => {
-      if (arg === input && args[i - 1] === '-i') args[i] = joinPath(point, name);
-    });
+    return { point, path: joinPath(point, name) };
   }
 
   /**

@@ -1,5 +1,12 @@
 import { basename, dirname, fileSystem, joinPath } from './file_system';
-import { mediaPathArg, runMediaCommand, type MediaRunResult, type MediaTool } from './media_command_runner';
+import {
+  mediaPathArg,
+  runEach,
+  runMediaCommand,
+  runMediaCommands,
+  type MediaRunResult,
+  type MediaTool,
+} from './media_command_runner';
 
 /** Durations here are whole microseconds. */
 const US_PER_S = 1_000_000;
@@ -168,10 +175,20 @@ export function parseProbe(stdout: string): VideoMetadata {
 }
 
 type Run = (args: readonly string[], tool?: MediaTool, signal?: AbortSignal) => Promise<MediaRunResult>;
+type RunAll = (commands: readonly (readonly string[])[]) => Promise<MediaRunResult[]>;
 
-/** The editor over the app's media runner (WebAssembly FFmpeg in a browser, the system one in Node). */
+/**
+ * The editor over the app's media runner (WebAssembly FFmpeg in a browser, the system one in Node).
+ * A `run` given in its place also takes the thumbnail commands, one by one.
+ */
 export class FfmpegVideoEditor implements VideoEditor {
-  constructor(private readonly run: Run = runMediaCommand) {}
+  private readonly run: Run;
+  private readonly runAll: RunAll;
+
+  constructor(run?: Run) {
+    this.run = run ?? runMediaCommand;
+    this.runAll = run ? (commands) => runEach(run, commands) : runMediaCommands;
+  }
 
   async readMetadata(path: string): Promise<VideoMetadata> {
     const result = await this.run(
@@ -187,14 +204,12 @@ export class FfmpegVideoEditor implements VideoEditor {
     const folder = joinPath(temp, `thumbs_${Date.now()}_${Math.floor(Math.random() * 1e6)}`);
     await fileSystem().createDirectory(folder);
     try {
-      const images: Uint8Array[] = [];
-      for (const [i, time] of timesMs.entries()) {
-        const out = joinPath(folder, `t${i}.jpg`);
-        const result = await this.run(thumbnailArgs(path, time, sizePx, out));
-        if (result.returnCode !== 0) throw new Error(`thumbnail at ${time} ms failed`);
-        images.push(await fileSystem().readBytes(out));
-      }
-      return images;
+      const shots = timesMs.map((time, i) => ({ time, out: joinPath(folder, `t${i}.jpg`) }));
+      // One batch, so the runner brings the video in once for all of them.
+      const results = await this.runAll(shots.map(({ time, out }) => thumbnailArgs(path, time, sizePx, out)));
+      const failed = shots.find((_, i) => results[i]?.returnCode !== 0);
+      if (failed) throw new Error(`thumbnail at ${failed.time} ms failed`);
+      return await Promise.all(shots.map(({ out }) => fileSystem().readBytes(out)));
     } finally {
       await fileSystem()
         .deleteDirectory(folder)
