@@ -14,6 +14,8 @@ const SDP_WAIT_MS = 10_000;
 const POLL_MS = 50;
 /** How often the receiver's port is tried while it starts: each run waits for it before it starts. */
 const LISTEN_POLL_MS = 10;
+/** How long the receiver is given to listen before anyone publishes. */
+const LISTEN_WAIT_MS = 2_000;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -260,8 +262,8 @@ export async function startLoopbackRtmpReceiver(): Promise<LoopbackRtmpReceiver>
       if (state.frames > 0) state.firstFrameAt ??= Date.now();
     }
   });
-  // The receiver listens once it has started; give it a moment (up to 2 s) before anyone publishes.
-  for (let tries = 0; tries < 200; tries++) {
+  // The receiver listens once it has started; give it a moment before anyone publishes.
+  for (let tries = 0; tries < LISTEN_WAIT_MS / LISTEN_POLL_MS; tries++) {
     const listening = await new Promise<boolean>((resolve) => {
       const probe = createServer();
       probe.once('error', () => resolve(true));

@@ -7,6 +7,7 @@ import { runMediaCommand } from '@/platform/media_command_runner';
 import { MediaServices } from '@/platform/media_services';
 import { DOWNLOAD_PIECE_BYTES, MAX_PIECES, streamDownload } from '../app_update/package_download';
 import { createPieceHasher } from '../app_update/piece_hasher';
+import { timeRuns } from './time_runs';
 
 const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 
@@ -57,18 +58,6 @@ function plainWasm(): Promise<FFmpeg> {
     return ffmpeg;
   })();
   return plain;
-}
-
-/** Milliseconds of each of `runs` runs of `once`, after one warm run unless `warm` is false. */
-async function timeRuns(once: () => Promise<void>, runs: number, warm = true): Promise<number[]> {
-  if (warm) await once();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    const start = performance.now();
-    await once();
-    times.push(performance.now() - start);
-  }
-  return times;
 }
 
 /**

@@ -2,6 +2,7 @@ import type { FFmpeg } from '@ffmpeg/ffmpeg';
 import coreURL from '@ffmpeg/core?url';
 import wasmURL from '@ffmpeg/core/wasm?url';
 import { coverArgs, probeArgs } from '@/common/util/media_commands';
+import { timeRuns } from '@/common/util/testing/time_runs';
 import { TessavoShape } from '@/model/tessavo_shape';
 import { fileSystem, joinPath } from '@/platform/file_system';
 import { offscreenTextTileCanvas } from '@/platform/text_tile_canvas';
@@ -23,18 +24,6 @@ import { keepLast } from './keep_last';
 import { videoClipBench } from './video_clip_bench';
 
 const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
-
-/** Milliseconds of each of `runs` runs of `once`, after one warm run unless `warm` is false. */
-async function timeRuns(once: () => Promise<void>, runs: number, warm = true): Promise<number[]> {
-  if (warm) await once();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    const start = performance.now();
-    await once();
-    times.push(performance.now() - start);
-  }
-  return times;
-}
 
 /** The app's GIF converter on the page's FFmpeg runner, temporary files removed after each run. */
 async function timeConverter(gifBase64: string, runs: number, warm = true): Promise<number[]> {
