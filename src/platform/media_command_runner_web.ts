@@ -211,11 +211,14 @@ export class WebMediaCommandRunner implements MediaCommandRunner {
       forwardCommandLog(message);
     };
     try {
-      const unnamed =
-        concatScripts(args).length > 0 ||
-        outputs.some((output) => sequencePattern(basename(output)) !== null);
-      if (kept?.waitsFor([...inputs, ...outputs], unnamed)) await kept.written();
-      await this.bringIn(ffmpeg, files, args, { inputs, outputs, written, points, kept });
+      const scripts = new Set(concatScripts(args));
+      // Only a batch has copies back that a command may have to wait for.
+      if (kept) {
+        const unnamed =
+          scripts.size > 0 || outputs.some((output) => sequencePattern(basename(output)) !== null);
+        if (kept.waitsFor([...inputs, ...outputs], unnamed)) await kept.written();
+      }
+      await this.bringIn(ffmpeg, files, args, { inputs, outputs, scripts, written, points, kept });
       ffmpeg.on('log', onLog);
       let code: number;
       // An abort ends the instance (the only way to stop its run); the next command loads a new one.
@@ -271,13 +274,13 @@ export class WebMediaCommandRunner implements MediaCommandRunner {
     run: {
       inputs: readonly string[];
       outputs: readonly string[];
+      scripts: ReadonlySet<string>;
       written: string[];
       points: string[];
       kept: Batch | undefined;
     },
   ): Promise<void> {
-    const { inputs, outputs, kept } = run;
-    const scripts = new Set(concatScripts(args));
+    const { inputs, outputs, scripts, kept } = run;
     const claimed = new Set(inputs);
     const found = new Set<string>();
     const copy = async (input: string, bytes: Uint8Array | undefined) => {
