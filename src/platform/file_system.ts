@@ -127,8 +127,16 @@ export class OpfsFileSystem implements FileSystemAdapter {
   /** The handles of the files of `list` results, for `statListed`. */
   private readonly listedFiles = new WeakMap<FileEntry, FileSystemFileHandle>();
 
-  private async root(): Promise<FileSystemDirectoryHandle> {
-    return navigator.storage.getDirectory();
+  /** The origin's root never changes: asked for once, not on every path walked. */
+  private rootHandle: Promise<FileSystemDirectoryHandle> | null = null;
+
+  private root(): Promise<FileSystemDirectoryHandle> {
+    const asked = (this.rootHandle ??= navigator.storage.getDirectory());
+    // A refusal (storage blocked for now) is not kept: the next call asks again.
+    asked.catch(() => {
+      if (this.rootHandle === asked) this.rootHandle = null;
+    });
+    return asked;
   }
 
   private async folder(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
@@ -241,13 +249,20 @@ export class OpfsFileSystem implements FileSystemAdapter {
    * stay as they were.
    */
   async rename(from: string, to: string): Promise<void> {
-    const source = (await this.fileHandle(from)) as FileSystemFileHandle & {
-      move?: (folder: FileSystemDirectoryHandle, name: string) => Promise<void>;
-    };
+    const { parent, name } = this.split(to);
+    const sameFolder = this.split(from).parent.join('/') === parent.join('/');
+    const [source, folder] = await Promise.all([
+      this.fileHandle(from) as Promise<
+        FileSystemFileHandle & {
+          move?: (folderOrName: FileSystemDirectoryHandle | string, name?: string) => Promise<void>;
+        }
+      >,
+      sameFolder ? null : this.folder(parent, false),
+    ]);
     if (typeof source.move === 'function') {
-      const { parent, name } = this.split(to);
       try {
-        await source.move(await this.folder(parent, false), name);
+        // Within one folder the file is renamed where it is: no second walk down to the folder.
+        await (folder === null ? source.move(name) : source.move(folder, name));
         return;
       } catch {
         // Not movable here (an older browser, or the target held open): copied instead.

@@ -10,6 +10,13 @@ export { restBaseUrl };
 export const REQUEST_TIMEOUT_MS = 60_000;
 
 /**
+ * The cloud knows its caller by the "TOKEN" header, never by a cookie: no request reads or sends
+ * an XSRF cookie. Left on, every same-origin request (the cloud stand-in's, a file beside the app)
+ * first waited several ms on the browser's cookie store before it was sent.
+ */
+export const NO_XSRF_COOKIE = { withXSRFToken: false } as const;
+
+/**
  * An answer body as JSON, numbers with a fraction kept apart from integers; a body that is no JSON
  * stays its text (the request then fails as an unreadable envelope).
  */
@@ -44,6 +51,7 @@ export class BaseDio {
       validateStatus: (status) => status >= 200 && status < 300,
       responseType: 'text',
       transformResponse: [parseResponseBody],
+      ...NO_XSRF_COOKIE,
     });
     dio.interceptors.request.use(new HeaderInterceptor().onRequest);
     dio.interceptors.response.use((response) => response, new ResponseInterceptor().onError);

@@ -2,7 +2,7 @@ import axios, { type AxiosInstance, type AxiosProgressEvent } from 'axios';
 import { md5 } from 'hash-wasm';
 import { LogUtils } from '@/common/util/log_utils';
 import { ApiErrorKind, apiErrorKindOf, shortReasonOf } from './api_error';
-import { BaseDio } from './base_dio';
+import { BaseDio, NO_XSRF_COOKIE } from './base_dio';
 import { buildFormData, type MultipartPart } from './multipart';
 
 /** Bytes moved so far and the whole size when the other side told it. */
@@ -60,6 +60,7 @@ export async function downloadFile(
       onDownloadProgress: progressOf(options.onProgress),
       validateStatus: (status) => status >= 200 && status < 300,
       transformResponse: [(data: unknown) => data],
+      ...NO_XSRF_COOKIE,
     });
     const bytes = new Uint8Array(response.data);
     const declared = Number(response.headers['content-length']);

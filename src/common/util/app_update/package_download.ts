@@ -215,11 +215,12 @@ const isAbort = (error: unknown) => (error as { name?: string } | null)?.name ==
 
 /**
  * Streams a URL into a writer, hashing each piece as it passes, so neither the file nor its
- * digest needs the whole package in memory. Rejects with `PackageDownloadError`.
+ * digest needs the whole package in memory. The writer may still be opening: the request goes
+ * out meanwhile, and its first bytes wait for it. Rejects with `PackageDownloadError`.
  */
 export async function streamDownload(
   url: string,
-  writer: PackageFileWriter,
+  writer: PackageFileWriter | Promise<PackageFileWriter>,
   options: StreamDownloadOptions = {},
 ): Promise<StreamDownloadResult> {
   const {
@@ -277,7 +278,7 @@ export async function streamDownload(
     hasher = await (early ?? createHasher(expected));
     // A file smaller than a piece gets a piece of its size, not MiB of memory to clear for it.
     const pieceBytes = expected > 0 ? Math.min(DOWNLOAD_PIECE_BYTES, expected) : DOWNLOAD_PIECE_BYTES;
-    const sink = new HashingWriter(writer, hasher, pieceBytes);
+    const sink = new HashingWriter(await writer, hasher, pieceBytes);
     const reader = bodyReader(response.body);
     let received = 0;
     try {

@@ -1,5 +1,5 @@
 import { md5 } from 'hash-wasm';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { inlinePieceHasher } from './piece_hasher';
 import { downloadVerifiedFile, type VerifiedDownloadFiles } from './verified_download';
 
@@ -68,6 +68,61 @@ describe('downloadVerifiedFile', () => {
     });
     await expect(download).rejects.toMatchObject({ name: 'VerifiedDownloadError', kind });
     expect([...stored.keys()]).toEqual(['/docs/fw.bin']);
+    expect(stored.get('/docs/fw.bin')).toEqual(OLD);
+  });
+
+  it('asks for the file while its temporary file is still opening, and waits for it with the bytes', async () => {
+    const { stored, files } = memoryFiles();
+    let open!: () => void;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    const events: string[] = [];
+    const download = downloadVerifiedFile({
+      url: 'https://files.test/fw.bin',
+      targetPath: '/docs/fw.bin',
+      expectedSize: BODY.length,
+      expectedMd5: await md5(BODY),
+      partialSuffix: '.part',
+      files: {
+        ...files,
+        openWriter: async (path, bytes) => {
+          await opened;
+          events.push('opened');
+          return files.openWriter(path, bytes);
+        },
+      },
+      streamOptions: {
+        fetchFn: async () => {
+          events.push('requested');
+          return new Response(BODY);
+        },
+        createHasher: inlinePieceHasher,
+      },
+    });
+    await vi.waitFor(() => expect(events).toEqual(['requested']));
+    open();
+    await download;
+    expect(events).toEqual(['requested', 'opened']);
+    expect(stored.get('/docs/fw.bin')).toEqual(BODY);
+  });
+
+  it('a temporary file that cannot be opened fails as transfer and keeps the previous file', async () => {
+    const { stored, files } = memoryFiles();
+    const deleted: string[] = [];
+    const download = downloadVerifiedFile({
+      url: 'https://files.test/fw.bin',
+      targetPath: '/docs/fw.bin',
+      expectedSize: BODY.length,
+      expectedMd5: await md5(BODY),
+      partialSuffix: '.part',
+      files: {
+        ...files,
+        openWriter: async () => Promise.reject(new Error('quota exceeded')),
+        deleteFile: async (path) => void deleted.push(path),
+      },
+      streamOptions: { fetchFn: serve(), createHasher: inlinePieceHasher },
+    });
+    await expect(download).rejects.toMatchObject({ kind: 'transfer', message: 'quota exceeded' });
+    expect(deleted).toEqual(['/docs/fw.bin.part']);
     expect(stored.get('/docs/fw.bin')).toEqual(OLD);
   });
 });

@@ -57,9 +57,11 @@ export async function downloadVerifiedFile(download: VerifiedDownload): Promise<
   const md5 = download.expectedMd5.trim().toLowerCase();
   const size = expectedSize > 0 ? expectedSize : 0;
   const partPath = `${targetPath}${partialSuffix}`;
-  let writer: PackageFileWriter | null = null;
+  let writer: Promise<PackageFileWriter> | null = null;
   try {
-    writer = await files.openWriter(partPath, size);
+    // The file is opened while the request goes out: neither waits for the other.
+    writer = files.openWriter(partPath, size);
+    writer.catch(() => undefined);
     let result: StreamDownloadResult;
     try {
       result = await streamDownload(url, writer, { ...download.streamOptions, maxBytes: size });
@@ -68,7 +70,7 @@ export async function downloadVerifiedFile(download: VerifiedDownload): Promise<
         throw new VerifiedDownloadError('integrity', error.message);
       throw new VerifiedDownloadError('transfer', error instanceof Error ? error.message : String(error));
     }
-    await writer.close();
+    await (await writer).close();
     writer = null;
     if (size > 0 && result.bytes !== size)
       throw new VerifiedDownloadError('integrity', `size ${result.bytes} instead of the expected ${size}`);
@@ -76,7 +78,7 @@ export async function downloadVerifiedFile(download: VerifiedDownload): Promise<
     await files.rename(partPath, targetPath);
     return result;
   } catch (error) {
-    await writer?.abort().catch(() => undefined);
+    await writer?.then((opened) => opened.abort()).catch(() => undefined);
     await files.deleteFile(partPath).catch(() => undefined);
     throw error instanceof VerifiedDownloadError
       ? error

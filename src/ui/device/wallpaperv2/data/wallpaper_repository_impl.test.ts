@@ -22,6 +22,7 @@ import { WallpaperRepositoryImpl, type WallpaperRepositoryDeps } from './wallpap
 import { WallpaperWorkRepositoryImpl } from './wallpaper_work_repository';
 import { DialPushLock } from '@/common/util/dial_push_lock';
 import { DialListener } from '@/native/listeners/dial_listener';
+import { LogUtils } from '@/common/util/log_utils';
 
 describe('WallpaperRepositoryImpl against the cloud stand-in', { timeout: 30_000 }, () => {
   const cloud = setUpCloudStandIn();
@@ -32,6 +33,7 @@ describe('WallpaperRepositoryImpl against the cloud stand-in', { timeout: 30_000
   let managerInfo: DeviceInfo | null = null;
   let hostInfo: DeviceInfo | null = null;
   let repo: WallpaperRepositoryImpl;
+  let deps: WallpaperRepositoryDeps;
   const dao = () => new WallpaperDao();
 
   beforeEach(async () => {
@@ -45,7 +47,7 @@ describe('WallpaperRepositoryImpl against the cloud stand-in', { timeout: 30_000
     sim.world.select('roundScreen');
     DialPushLock.resetForTesting();
     await openFreshObjectStore();
-    const deps: WallpaperRepositoryDeps = {
+    deps = {
       dao: dao(),
       dial: NativeBridgeDial,
       deviceInfo: async () => hostInfo,
@@ -136,6 +138,31 @@ describe('WallpaperRepositoryImpl against the cloud stand-in', { timeout: 30_000
     await pushCloudWallpaper(repo, { deviceId: 'dev', proNumber: '3TK4', row, onProgress: () => {} });
     const mine = await firstValueFrom(repo.watchMyWallpapers('dev'));
     expect(mine.map((r) => r.wallpaperId)).toEqual([`mine_cloud_${row.realWallpaperId}`]);
+  });
+
+  it('notes the verified file on the cloud row beside the install; a failed note is logged, not a failed push', async () => {
+    await repo.syncCloudWallpapers('3TK4');
+    const row = (await cloudRows())[0]!;
+    const download = await repo.downloadCloudDialBin('3TK4', row);
+    const path = `${media.documents()}/dial_${row.realWallpaperId}.bin`;
+    expect(download?.binFilePath).toBe(path);
+    await vi.waitFor(async () => expect((await dao().box.get(row.id))?.localBinPath).toBe(path));
+
+    const errors = vi.spyOn(LogUtils, 'logError').mockImplementation(() => undefined);
+    const failing = dao();
+    failing.update = () => Promise.reject(new Error('disk full'));
+    const noting = new WallpaperRepositoryImpl(undefined, { ...deps, dao: failing });
+    const other = (await cloudRows())[1]!;
+    expect(
+      await pushCloudWallpaper(noting, {
+        deviceId: 'dev',
+        proNumber: '3TK4',
+        row: other,
+        onProgress: () => {},
+      }),
+    ).toBe('success');
+    expect(sim.world.active.installedDial).toMatchObject({ kind: 'cloud', id: other.realWallpaperId });
+    expect(errors.mock.calls.map(([text]) => text)).toContainEqual(expect.stringContaining('disk full'));
   });
 
   it('a cloud dial push fetches its file once, and its details once', async () => {

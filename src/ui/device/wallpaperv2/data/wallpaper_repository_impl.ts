@@ -281,6 +281,9 @@ export class WallpaperRepositoryImpl implements WallpaperRepository {
     }
     const dialId = Number(dialIdText);
     WallpaperPushLog.info('cloud dial detail', { dialId });
+    // The folder is looked up while the detail is on its way.
+    const folder = this.deps.documentsDirectory();
+    folder.catch(() => undefined);
     const response: ApiResponse<DialDetail> = await this.deps
       .api()
       .getDialDetail(proNumber, await this.lang(), dialId);
@@ -290,7 +293,7 @@ export class WallpaperRepositoryImpl implements WallpaperRepository {
       info(`downloadCloudDialBin 退出: 获取表盘详情失败 dialId=${dialId}`);
       return null;
     }
-    const target = joinPath(await this.deps.documentsDirectory(), dialFileName(dialIdText, detail.bin_file));
+    const target = joinPath(await folder, dialFileName(dialIdText, detail.bin_file));
     await downloadVerifiedDialFile({
       url: detail.bin_file,
       targetPath: target,
@@ -301,7 +304,13 @@ export class WallpaperRepositoryImpl implements WallpaperRepository {
     row.localBinPath = target;
     row.binFileMd5 = detail.bin_file_md5;
     row.binFileUrl = detail.bin_file;
-    await this.deps.dao.update(row);
+    // The install needs the verified file, not the row's note of it: the row is written beside
+    // the install instead of before it, and a failed write is logged, the file being in place.
+    void this.deps.dao
+      .update(row)
+      .catch((error: unknown) =>
+        LogUtils.logError(`downloadCloudDialBin 记录未更新 dialId=${dialId}: ${String(error)}`, { tag: TAG }),
+      );
     WallpaperPushLog.info('cloud dial downloaded', { dialId, target });
     return { dialId: dialIdText, binFilePath: target, wallpaper: row };
   }
