@@ -131,12 +131,15 @@ export class OpfsFileSystem implements FileSystemAdapter {
   private rootHandle: Promise<FileSystemDirectoryHandle> | null = null;
 
   private root(): Promise<FileSystemDirectoryHandle> {
-    const asked = (this.rootHandle ??= navigator.storage.getDirectory());
-    // A refusal (storage blocked for now) is not kept: the next call asks again.
-    asked.catch(() => {
-      if (this.rootHandle === asked) this.rootHandle = null;
-    });
-    return asked;
+    if (this.rootHandle === null) {
+      const asked = navigator.storage.getDirectory();
+      this.rootHandle = asked;
+      // A refusal (storage blocked for now) is not kept: the next call asks again.
+      asked.catch(() => {
+        if (this.rootHandle === asked) this.rootHandle = null;
+      });
+    }
+    return this.rootHandle;
   }
 
   private async folder(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {

@@ -32,18 +32,22 @@ const serve =
   async () =>
     new Response(status === 200 ? BODY : null, { status });
 
+/** The download of BODY onto "/docs/fw.bin" through these files and this server. */
+const downloadBody = async (files: VerifiedDownloadFiles, fetchFn: typeof fetch = serve()) =>
+  downloadVerifiedFile({
+    url: 'https://files.test/fw.bin',
+    targetPath: '/docs/fw.bin',
+    expectedSize: BODY.length,
+    expectedMd5: (await md5(BODY)).toUpperCase(),
+    partialSuffix: '.part',
+    files,
+    streamOptions: { fetchFn, createHasher: inlinePieceHasher },
+  });
+
 describe('downloadVerifiedFile', () => {
   it('a file passing both checks replaces the previous one and leaves no temporary file', async () => {
     const { stored, files } = memoryFiles();
-    const result = await downloadVerifiedFile({
-      url: 'https://files.test/fw.bin',
-      targetPath: '/docs/fw.bin',
-      expectedSize: BODY.length,
-      expectedMd5: (await md5(BODY)).toUpperCase(),
-      partialSuffix: '.part',
-      files,
-      streamOptions: { fetchFn: serve(), createHasher: inlinePieceHasher },
-    });
+    const result = await downloadBody(files);
     expect(result.bytes).toBe(BODY.length);
     expect([...stored.keys()]).toEqual(['/docs/fw.bin']);
     expect(stored.get('/docs/fw.bin')).toEqual(BODY);
@@ -76,13 +80,8 @@ describe('downloadVerifiedFile', () => {
     let open!: () => void;
     const opened = new Promise<void>((resolve) => (open = resolve));
     const events: string[] = [];
-    const download = downloadVerifiedFile({
-      url: 'https://files.test/fw.bin',
-      targetPath: '/docs/fw.bin',
-      expectedSize: BODY.length,
-      expectedMd5: await md5(BODY),
-      partialSuffix: '.part',
-      files: {
+    const download = downloadBody(
+      {
         ...files,
         openWriter: async (path, bytes) => {
           await opened;
@@ -90,14 +89,11 @@ describe('downloadVerifiedFile', () => {
           return files.openWriter(path, bytes);
         },
       },
-      streamOptions: {
-        fetchFn: async () => {
-          events.push('requested');
-          return new Response(BODY);
-        },
-        createHasher: inlinePieceHasher,
+      async () => {
+        events.push('requested');
+        return new Response(BODY);
       },
-    });
+    );
     await vi.waitFor(() => expect(events).toEqual(['requested']));
     open();
     await download;
@@ -108,18 +104,10 @@ describe('downloadVerifiedFile', () => {
   it('a temporary file that cannot be opened fails as transfer and keeps the previous file', async () => {
     const { stored, files } = memoryFiles();
     const deleted: string[] = [];
-    const download = downloadVerifiedFile({
-      url: 'https://files.test/fw.bin',
-      targetPath: '/docs/fw.bin',
-      expectedSize: BODY.length,
-      expectedMd5: await md5(BODY),
-      partialSuffix: '.part',
-      files: {
-        ...files,
-        openWriter: async () => Promise.reject(new Error('quota exceeded')),
-        deleteFile: async (path) => void deleted.push(path),
-      },
-      streamOptions: { fetchFn: serve(), createHasher: inlinePieceHasher },
+    const download = downloadBody({
+      ...files,
+      openWriter: async () => Promise.reject(new Error('quota exceeded')),
+      deleteFile: async (path) => void deleted.push(path),
     });
     await expect(download).rejects.toMatchObject({ kind: 'transfer', message: 'quota exceeded' });
     expect(deleted).toEqual(['/docs/fw.bin.part']);
