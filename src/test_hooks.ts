@@ -52,6 +52,9 @@ export async function installTestHooks(): Promise<void> {
     aiChatPage,
     translate,
     album,
+    contacts,
+    scriptedContacts,
+    fileImport,
   ] = await Promise.all([
     import('@/native/listeners/testing/listener_probe'),
     import('@/common/util/testing/platform_test_hook'),
@@ -63,7 +66,12 @@ export async function installTestHooks(): Promise<void> {
     import('@/ui/ai/chat/testing/ai_chat_test_hook'),
     import('@/ui/ai/trans/testing/translate_test_hook'),
     import('@/ui/glasses/photo_album/testing/album_test_hook'),
+    import('@/platform/contact_picker'),
+    import('@/platform/testing/scripted_contact_picker'),
+    import('@/ui/glasses/file_import/testing/file_import_test_hook'),
   ]);
+  // Every hook goes on in this one step, with nothing awaited between them: a test that has seen
+  // `__deviceManager` finds the others there too.
   listeners.installListenerProbe();
   platform.installPlatformTestHook();
   (globalThis as { __qrText?: typeof qr.deliverText }).__qrText = qr.deliverText;
@@ -74,15 +82,9 @@ export async function installTestHooks(): Promise<void> {
   aiChatPage.installAIChatTestHook();
   translate.installTranslateTestHook();
   album.installAlbumTestHook();
-  const [contacts, scripted] = await Promise.all([
-    import('@/platform/contact_picker'),
-    import('@/platform/testing/scripted_contact_picker'),
-  ]);
   (globalThis as { __contactPicker?: unknown }).__contactPicker = (picks: PickedContact[]) =>
-    contacts.setContactPicker(new scripted.ScriptedContactPicker(picks));
-  void import('@/ui/glasses/file_import/testing/file_import_test_hook').then((m) =>
-    m.installFileImportTestHook(),
-  );
+    contacts.setContactPicker(new scriptedContacts.ScriptedContactPicker(picks));
+  fileImport.installFileImportTestHook();
   (globalThis as { __wallpaperBench?: () => Promise<unknown> }).__wallpaperBench = () =>
     import('@/ui/device/wallpaperv2/testing/wallpaper_bench_hook').then((m) => m.wallpaperBenchHook);
   (globalThis as { __layerCanvasBench?: () => Promise<unknown> }).__layerCanvasBench = () =>
