@@ -3,6 +3,7 @@
 // and stopped around a bench.
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { chromium } from '@playwright/test';
 
 /** The build the browser benches open: the one `scripts/build_e2e.mjs` made with the same suffix. */
@@ -15,6 +16,27 @@ const SERVER_POLL_MS = 100;
 export function findChromium() {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+/**
+ * Rejects when something already listens on the port. The new server would fail to start there, but
+ * the old one answers the wait for it, and the bench would time whatever build that one serves.
+ */
+function ensurePortFree(port) {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', (error) =>
+      reject(
+        error.code === 'EADDRINUSE'
+          ? new Error(
+              `port ${port} is already served by another process (a server an earlier run left?): ` +
+                'stop it or choose another port',
+            )
+          : error,
+      ),
+    );
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve()));
+  });
 }
 
 async function waitForServer(url, server, output) {
@@ -33,9 +55,10 @@ async function waitForServer(url, server, output) {
 }
 
 /**
- * Serves `outDir` on the loopback port and waits until it answers. The server is stopped by
- * `stop()`, and also when this process is interrupted. With `BENCH_SHARED_PREVIEW` (the address
- * of a server of the bench build already up) the bench build is not served again.
+ * Serves `outDir` on the loopback port and waits until it answers; a port something else already
+ * listens on is refused. The server is stopped by `stop()`, and also when this process is
+ * interrupted or exits. With `BENCH_SHARED_PREVIEW` (the address of a server of the bench build
+ * already up) the bench build is not served again.
  */
 export async function startPreview(outDir, port) {
   // `npm run bench` serves the build once for all its browser benches (the same files, from the
@@ -44,6 +67,7 @@ export async function startPreview(outDir, port) {
   if (shared && outDir === BENCH_DIST) return { url: shared, stop: () => undefined };
   // fetch refuses these ports (SIP): the server would start and never be found up.
   if (port === 5060 || port === 5061) throw new Error(`port ${port} is one fetch refuses; take another`);
+  await ensurePortFree(port);
   const server = spawn(
     'npx',
     [
@@ -76,6 +100,8 @@ export async function startPreview(outDir, port) {
   };
   process.once('SIGINT', stopOnSignal);
   process.once('SIGTERM', stopOnSignal);
+  // A bench that ends without stopping it (an uncaught error, a closed output pipe) stops it too.
+  process.once('exit', stop);
   const url = `http://127.0.0.1:${port}/`;
   try {
     await waitForServer(url, server, () => errors);
