@@ -1,6 +1,6 @@
 import '@/test/app_wiring';
 import { BehaviorSubject, firstValueFrom, of } from 'rxjs';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { WallpaperDao } from '@/db/dao/wallpaper_dao';
 import { WallpaperEntity } from '@/db/entity/wallpaper_entity';
 import { openFreshObjectStore } from '@/db/testing/fresh_object_store';
@@ -149,6 +149,7 @@ describe('WallpaperRepositoryImpl against the cloud stand-in', { timeout: 30_000
     await vi.waitFor(async () => expect((await dao().box.get(row.id))?.localBinPath).toBe(path));
 
     const errors = vi.spyOn(LogUtils, 'logError').mockImplementation(() => undefined);
+    onTestFinished(() => errors.mockRestore());
     const failing = dao();
     failing.update = () => Promise.reject(new Error('disk full'));
     const noting = new WallpaperRepositoryImpl(undefined, { ...deps, dao: failing });
