@@ -11,15 +11,18 @@ export const GUEST = {
   guestProfile: JSON.stringify({ user_id: 2147483647, nickname: 'Guest' }),
 };
 
+/** Writes `entries` into the app's stored preferences; runs in the page, before the app's scripts. */
+export function writeStoredPreferences(entries) {
+  for (const [key, value] of Object.entries(entries))
+    localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+}
+
 /**
  * Seeds `values` (by default the guest) into the preferences of every page `target` opens
  * (a browser context or a page), before the app reads them.
  */
 export async function seedPreferences(target, values = GUEST) {
-  await target.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }, values);
+  await target.addInitScript(writeStoredPreferences, values);
 }
 
 /** The viewport of the phone the benches open the pages on. */

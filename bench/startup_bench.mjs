@@ -2,8 +2,10 @@
 // first contentful paint and the moment the first screen's element (a page with content, not
 // the loading placeholder; a hidden tab's placeholder is not on the screen) is in the document, both read inside the page from its own clock, for
 // `/index` and for `/home` as a guest; beside a static page served by the same server, the runs
-// interleaved. Also the gzip size of the initial JavaScript (the entry and its modulepreloads)
-// and of all JavaScript fetched before the first screen.
+// interleaved. The pages open in a Chromium with no inspector domain enabled (pipe_chromium.mjs),
+// as in a user's browser: with Playwright's, the app's start-up spends over 10 ms more on stacks
+// the inspector records, and the static page none. Also the gzip size of the initial JavaScript
+// (the entry and its modulepreloads) and of all JavaScript fetched before the first screen.
 // Run with `npm run bench` (it builds first). Settings: BENCH_RUNS, BENCH_PORT, BENCH_DIST, and
 // BENCH_BASELINE_DIST: another build (of the main branch, say) served on the next port and started
 // in the same turns, with the median of each turn's difference (load on a shared machine moves
@@ -11,16 +13,21 @@
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
-import { GUEST, seedPreferences } from './browser_session.mjs';
+import { GUEST, writeStoredPreferences } from './browser_session.mjs';
 import { interleave, median, ratioLine } from './bench_figures.mjs';
+import { launchPipeChromium } from './pipe_chromium.mjs';
 import { findChromium, startPreview } from './preview_server.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const PORT = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT_BASE ?? 4390);
 const OUT_DIR = process.env.BENCH_DIST ?? `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
 const BASELINE_DIST = process.env.BENCH_BASELINE_DIST;
 const STATIC_PAGE = 'bench_static_baseline.html';
+const STATIC_NAMES = ['static', 'static2', 'static3'];
+/** One frame at 60 Hz. */
+const FRAME_MS = 1000 / 60;
+/** The title `watchStartup` gives the page once it has the figures (it runs in the page, so it repeats the text). */
+const MEASURED_TITLE = 'start-up measured';
 /** The phone the app is designed for, at 3× density. */
 const PHONE = {
   viewport: { width: 390, height: 844 },
@@ -46,9 +53,11 @@ const fileOf = (src) => join(OUT_DIR, src.replace(/^\//, '').split('?')[0]);
 /**
  * Runs in the page before its own scripts: resolves `__startup` with the first contentful paint
  * and the moment the first screen's element is in the document (marked "first-screen"), both in
- * ms of the page's clock from its navigation, and the scripts it had fetched by then.
+ * ms of the page's clock from its navigation, and the scripts it had fetched by then; the page's
+ * title then says so.
  */
 function watchStartup() {
+  const MEASURED_TITLE = 'start-up measured';
   const firstPaint = new Promise((resolve) => {
     new PerformanceObserver((list, observer) => {
       const entry = list.getEntriesByName('first-contentful-paint')[0];
@@ -71,27 +80,37 @@ function watchStartup() {
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   });
-  window.__startup = Promise.all([firstPaint, firstScreen]).then(([paint, screen]) => ({
-    paint,
-    screen,
-    scripts: performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'))
-      .filter((entry) => entry.startTime <= screen)
-      .map((entry) => new URL(entry.name).pathname),
-  }));
+  window.__startup = Promise.all([firstPaint, firstScreen]).then(([paint, screen]) => {
+    // The app names its page on each render of its root: the mark is kept until the bench reads it.
+    document.title = MEASURED_TITLE;
+    new MutationObserver(() => {
+      if (document.title !== MEASURED_TITLE) document.title = MEASURED_TITLE;
+    }).observe(document.head, { childList: true, subtree: true, characterData: true });
+    return {
+      paint,
+      screen,
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'))
+        .filter((entry) => entry.startTime <= screen)
+        .map((entry) => new URL(entry.name).pathname),
+    };
+  });
 }
 
 /** One cold start of `url` in a fresh context (seeded with `preferences`); the page's own figures. */
 async function coldStart(browser, url, preferences) {
-  const context = await browser.newContext(PHONE);
-  if (preferences) await seedPreferences(context, preferences);
-  await context.addInitScript(watchStartup);
-  const page = await context.newPage();
-  await page.goto(url, { waitUntil: 'commit' });
-  const figures = await page.evaluate(() => window.__startup);
-  await context.close();
-  return figures;
+  // A paint waits for the next frame. Runs that follow each other at a steady pace would meet
+  // the frame clock at the same point every time; a random pause first spreads them over it.
+  await new Promise((resolve) => setTimeout(resolve, Math.random() * FRAME_MS));
+  const initScripts = [...(preferences ? [[writeStoredPreferences, preferences]] : []), [watchStartup]];
+  const page = await browser.open(url, { device: PHONE, initScripts });
+  try {
+    await page.waitForTitle(MEASURED_TITLE);
+    return await page.evaluate('window.__startup');
+  } finally {
+    await page.close();
+  }
 }
 
 /** This build against the baseline build, turn by turn: the median difference and how often it was faster. */
@@ -115,14 +134,18 @@ writeFileSync(
 const { url: base, stop: stopPreview } = await startPreview(OUT_DIR, PORT);
 const baseline = BASELINE_DIST ? await startPreview(BASELINE_DIST, PORT + 1) : undefined;
 try {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-background-networking'],
-  });
+  const browser = await launchPipeChromium(findChromium(), [
+    '--disable-gpu',
+    '--disable-background-networking',
+  ]);
   const ways = {
     index: () => coldStart(browser, `${base}index`),
     home: () => coldStart(browser, `${base}home`, GUEST),
-    static: () => coldStart(browser, `${base}${STATIC_PAGE}`),
+    // The static page's paint waits for the next frame, up to a frame's length, and is quick
+    // itself, so its median moves most between runs: each turn times it three times.
+    ...Object.fromEntries(
+      STATIC_NAMES.map((name) => [name, () => coldStart(browser, `${base}${STATIC_PAGE}`)]),
+    ),
     ...(baseline && {
       baselineIndex: () => coldStart(browser, `${baseline.url}index`),
       baselineHome: () => coldStart(browser, `${baseline.url}home`, GUEST),
@@ -131,11 +154,13 @@ try {
   // Warm the server's file cache first; the ways then take turns, so all see the same machine load.
   for (const start of Object.values(ways)) await start();
   const runs = await interleave(ways, RUNS);
-  await browser.close();
-  const stat = median(runs.static.map((run) => run.paint));
-  const staticScreen = median(runs.static.map((run) => run.screen));
+  browser.close();
+  const staticRuns = STATIC_NAMES.flatMap((name) => runs[name]);
+  const stat = median(staticRuns.map((run) => run.paint));
+  const staticScreen = median(staticRuns.map((run) => run.screen));
   console.log(
-    `start-up, phone viewport ${PHONE.viewport.width}×${PHONE.viewport.height}, median of ${RUNS}, in the page`,
+    `start-up, phone viewport ${PHONE.viewport.width}×${PHONE.viewport.height}, median of ${RUNS} ` +
+      `(the static page's of ${staticRuns.length}), in the page, no inspector attached`,
   );
   for (const [name, label, baselineName] of [
     ['index', '/index', 'baselineIndex'],

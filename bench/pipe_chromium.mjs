@@ -1,0 +1,142 @@
+// Chromium driven over its debugging pipe, with neither the Runtime nor the Network inspector
+// domain on in the pages it opens (only the Page domain, which the scripts run before a page's own
+// need). Playwright turns both on in every page. With them on, V8 records a stack with source
+// positions for every Error the page creates, and the network agent one for every request a
+// script makes; the first Error (React makes several while its module loads) then re-parses the
+// whole file on the stack. That is over 10 ms of start-up that no user's browser spends, and a
+// static page spends none of it. A start-up timed here runs as in a user's browser; the bench
+// reads the page's own figures only once the page says (in its title) that it has them.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+/** How long one command may go unanswered before the run stops with an error. */
+const COMMAND_TIMEOUT_MS = 30_000;
+
+/**
+ * Starts headless Chromium at `executablePath`; `open` gives a page in a fresh browser context,
+ * emulating `device` (viewport, density, mobile, touch), with `initScripts` (function sources with
+ * their argument) run before the page's own scripts.
+ */
+export async function launchPipeChromium(executablePath, args = []) {
+  const profile = mkdtempSync(join(tmpdir(), 'bench-chromium-'));
+  const browser = spawn(
+    executablePath,
+    [
+      '--headless=new',
+      '--no-first-run',
+      '--no-default-browser-check',
+      '--no-sandbox',
+      `--user-data-dir=${profile}`,
+      '--remote-debugging-pipe',
+      ...args,
+      'about:blank',
+    ],
+    { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'], detached: true },
+  );
+  const toBrowser = browser.stdio[3];
+  const fromBrowser = browser.stdio[4];
+  let lastId = 0;
+  const pending = new Map();
+  let received = '';
+  const failAll = (error) => {
+    for (const { reject } of pending.values()) reject(error);
+    pending.clear();
+  };
+  browser.once('exit', (code) => failAll(new Error(`Chromium exited (code ${code})`)));
+  fromBrowser.on('data', (data) => {
+    received += data;
+    for (let end = received.indexOf('\0'); end >= 0; end = received.indexOf('\0')) {
+      const message = JSON.parse(received.slice(0, end));
+      received = received.slice(end + 1);
+      const waiter = message.id === undefined ? undefined : pending.get(message.id);
+      if (!waiter) continue;
+      pending.delete(message.id);
+      clearTimeout(waiter.timer);
+      if (message.error) waiter.reject(new Error(`${waiter.method}: ${message.error.message}`));
+      else waiter.resolve(message.result);
+    }
+  });
+  const send = (method, params = {}, sessionId = undefined) =>
+    new Promise((resolve, reject) => {
+      const id = ++lastId;
+      const timer = setTimeout(() => {
+        pending.delete(id);
+        reject(new Error(`${method}: no answer from Chromium in ${COMMAND_TIMEOUT_MS} ms`));
+      }, COMMAND_TIMEOUT_MS);
+      pending.set(id, { resolve, reject, timer, method });
+      toBrowser.write(`${JSON.stringify({ id, method, params, ...(sessionId && { sessionId }) })}\0`);
+    });
+  await send('Browser.getVersion');
+
+  const stop = () => {
+    try {
+      process.kill(-browser.pid, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+    rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
+  };
+  process.once('exit', stop);
+
+  return {
+    /** Opens `url` in a new context; `evaluate(expression)` awaits an expression's value in the page. */
+    async open(url, { device, initScripts = [] }) {
+      const { browserContextId } = await send('Target.createBrowserContext', { disposeOnDetach: true });
+      const { targetId } = await send('Target.createTarget', {
+        url: 'about:blank',
+        browserContextId,
+        width: device.viewport.width,
+        height: device.viewport.height,
+      });
+      const { sessionId } = await send('Target.attachToTarget', { targetId, flatten: true });
+      await send(
+        'Emulation.setDeviceMetricsOverride',
+        {
+          width: device.viewport.width,
+          height: device.viewport.height,
+          deviceScaleFactor: device.deviceScaleFactor ?? 1,
+          mobile: device.isMobile ?? false,
+        },
+        sessionId,
+      );
+      if (device.hasTouch) await send('Emulation.setTouchEmulationEnabled', { enabled: true }, sessionId);
+      // Scripts to run on a new document need the page domain; it reports only frame events.
+      if (initScripts.length > 0) await send('Page.enable', {}, sessionId);
+      for (const [script, arg] of initScripts) {
+        await send(
+          'Page.addScriptToEvaluateOnNewDocument',
+          { source: `(${script.toString()})(${JSON.stringify(arg ?? null)})` },
+          sessionId,
+        );
+      }
+      await send('Page.navigate', { url }, sessionId);
+      return {
+        /**
+         * Waits until the page's title is `title`, asking the browser, not the page: an expression
+         * evaluated in a loading page takes its main thread.
+         */
+        async waitForTitle(title, timeoutMs = COMMAND_TIMEOUT_MS) {
+          const deadline = Date.now() + timeoutMs;
+          while ((await send('Target.getTargetInfo', { targetId })).targetInfo.title !== title) {
+            if (Date.now() > deadline)
+              throw new Error(`${url} did not reach the title "${title}" in ${timeoutMs} ms`);
+            await new Promise((resolve) => setTimeout(resolve, 10));
+          }
+        },
+        async evaluate(expression) {
+          const { result, exceptionDetails } = await send(
+            'Runtime.evaluate',
+            { expression, awaitPromise: true, returnByValue: true },
+            sessionId,
+          );
+          if (exceptionDetails) throw new Error(`in the page: ${exceptionDetails.text}`);
+          return result.value;
+        },
+        close: () => send('Target.disposeBrowserContext', { browserContextId }),
+      };
+    },
+    close: stop,
+  };
+}
