@@ -81,7 +81,10 @@ export async function launchPipeChromium(executablePath, args = []) {
   process.once('exit', stop);
 
   return {
-    /** Opens `url` in a new context; `evaluate(expression)` awaits an expression's value in the page. */
+    /**
+     * Opens `url` in a new context: `waitForTitle` waits for the page to name itself, `evaluate`
+     * awaits an expression's value in the page, `close` disposes of the context.
+     */
     async open(url, { device, initScripts = [] }) {
       const { browserContextId } = await send('Target.createBrowserContext', { disposeOnDetach: true });
       const { targetId } = await send('Target.createTarget', {
