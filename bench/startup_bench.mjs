@@ -2,9 +2,9 @@
 // first contentful paint and the moment the first screen's element (a page with content, not
 // the loading placeholder; a hidden tab's placeholder is not on the screen) is in the document, both read inside the page from its own clock, for
 // `/index` and for `/home` as a guest; beside a static page served by the same server, the runs
-// interleaved. The pages open in a Chromium with no inspector domain enabled (pipe_chromium.mjs),
-// as in a user's browser: with Playwright's, the app's start-up spends over 10 ms more on stacks
-// the inspector records, and the static page none. Also the gzip size of the initial JavaScript
+// interleaved. The pages open in a Chromium without the Runtime and Network inspector domains
+// (pipe_chromium.mjs), as in a user's browser: with Playwright's, the app's start-up spends over
+// 10 ms more on stacks the inspector records, and the static page none. Also the gzip size of the initial JavaScript
 // (the entry and its modulepreloads) and of all JavaScript fetched before the first screen.
 // Run with `npm run bench` (it builds first). Settings: BENCH_RUNS, BENCH_PORT, BENCH_DIST, and
 // BENCH_BASELINE_DIST: another build (of the main branch, say) served on the next port and started
