@@ -41,7 +41,10 @@ export async function launchPipeChromium(executablePath, args = []) {
   const pending = new Map();
   let received = '';
   const failAll = (error) => {
-    for (const { reject } of pending.values()) reject(error);
+    for (const { reject, timer } of pending.values()) {
+      clearTimeout(timer);
+      reject(error);
+    }
     pending.clear();
   };
   browser.once('exit', (code) => failAll(new Error(`Chromium exited (code ${code})`)));

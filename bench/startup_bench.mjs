@@ -26,7 +26,7 @@ const STATIC_PAGE = 'bench_static_baseline.html';
 const STATIC_NAMES = ['static', 'static2', 'static3'];
 /** One frame at 60 Hz. */
 const FRAME_MS = 1000 / 60;
-/** The title `watchStartup` gives the page once it has the figures (it runs in the page, so it repeats the text). */
+/** The title `watchStartup` gives the page once it has the figures. */
 const MEASURED_TITLE = 'start-up measured';
 /** The phone the app is designed for, at 3× density. */
 const PHONE = {
@@ -54,10 +54,9 @@ const fileOf = (src) => join(OUT_DIR, src.replace(/^\//, '').split('?')[0]);
  * Runs in the page before its own scripts: resolves `__startup` with the first contentful paint
  * and the moment the first screen's element is in the document (marked "first-screen"), both in
  * ms of the page's clock from its navigation, and the scripts it had fetched by then; the page's
- * title then says so.
+ * title is then `measuredTitle`.
  */
-function watchStartup() {
-  const MEASURED_TITLE = 'start-up measured';
+function watchStartup(measuredTitle) {
   const firstPaint = new Promise((resolve) => {
     new PerformanceObserver((list, observer) => {
       const entry = list.getEntriesByName('first-contentful-paint')[0];
@@ -82,9 +81,9 @@ function watchStartup() {
   });
   window.__startup = Promise.all([firstPaint, firstScreen]).then(([paint, screen]) => {
     // The app names its page on each render of its root: the mark is kept until the bench reads it.
-    document.title = MEASURED_TITLE;
+    document.title = measuredTitle;
     new MutationObserver(() => {
-      if (document.title !== MEASURED_TITLE) document.title = MEASURED_TITLE;
+      if (document.title !== measuredTitle) document.title = measuredTitle;
     }).observe(document.head, { childList: true, subtree: true, characterData: true });
     return {
       paint,
@@ -103,7 +102,10 @@ async function coldStart(browser, url, preferences) {
   // A paint waits for the next frame. Runs that follow each other at a steady pace would meet
   // the frame clock at the same point every time; a random pause first spreads them over it.
   await new Promise((resolve) => setTimeout(resolve, Math.random() * FRAME_MS));
-  const initScripts = [...(preferences ? [[writeStoredPreferences, preferences]] : []), [watchStartup]];
+  const initScripts = [
+    ...(preferences ? [[writeStoredPreferences, preferences]] : []),
+    [watchStartup, MEASURED_TITLE],
+  ];
   const page = await browser.open(url, { device: PHONE, initScripts });
   try {
     await page.waitForTitle(MEASURED_TITLE);
