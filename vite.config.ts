@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy_plugin.ts';
 import { editionIconsPlugin } from './scripts/edition_icons_plugin.ts';
+import { landingChunkName } from './scripts/landing_chunks.ts';
 import { cloudStandInPlugin } from './simulator/cloud/vite_plugin.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -81,6 +82,18 @@ export default defineConfig(({ mode }) => {
                 test: (id: string) => !/[\\/]src[\\/]main\.tsx$|[\\/]index\.html/.test(id),
                 tags: ['$initial'],
                 priority: 0,
+              },
+              {
+                // The pages a start lands on: each page with what only it imports in one file, and
+                // what they share in one more (see `landingChunkName`). Each set holds what its
+                // modules import already, apart from the entry's, which stay in the entry's files.
+                debugName: 'landing pages',
+                name: landingChunkName(here('./src/main.tsx'), {
+                  landing_home: here('./src/ui/home/home_page.tsx'),
+                  landing_index: here('./src/ui/account/index/index_page.tsx'),
+                }),
+                includeDependenciesRecursively: false,
+                priority: -1,
               },
             ],
           },
