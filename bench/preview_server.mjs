@@ -9,6 +9,12 @@ import { chromium } from '@playwright/test';
 /** The build the browser benches open: the one `scripts/build_e2e.mjs` made with the same suffix. */
 export const BENCH_DIST = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
 
+/**
+ * The same edition built as users get it, without the simulator's controls (the test hooks and
+ * the simulator's panel load at start-up in `BENCH_DIST`): the start-up bench opens this one.
+ */
+export const PRODUCT_BENCH_DIST = `dist-bench-product${process.env.E2E_DIST_SUFFIX ?? ''}`;
+
 /** Time the preview server is given to answer (npx and vite start slowly on a busy machine), and how often it is asked. */
 const SERVER_START_TIMEOUT_MS = 60_000;
 const SERVER_POLL_MS = 100;

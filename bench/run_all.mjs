@@ -1,14 +1,15 @@
-// Runs every bench of `npm run bench` one after another, after the build they open and the media
-// they feed the app (made side by side with the build), printing each one's wall time and the
+// Runs every bench of `npm run bench` one after another, after the builds they open and the media
+// they feed the app (made side by side with the builds), printing each one's wall time and the
 // total at the end (a failed bench is named and the others still run).
-// The browser benches after the start-up one share one server of the build (the start-up bench
-// adds its static page to the build before it serves it).
+// The start-up bench opens the edition built as users get it, and serves it itself (it adds its
+// static page to the build); the browser benches after it share one server of the build with the
+// simulator's controls, which they drive.
 // Settings: the benches' own (ports, E2E_DIST_SUFFIX, BENCH_RUNS); BENCH_PREVIEW_PORT (default
 // 4387), the shared server's.
 import { spawnSync } from 'node:child_process';
 import { loadavg } from 'node:os';
 import { makeBenchMedia } from './bench_media.mjs';
-import { BENCH_DIST, startPreview } from './preview_server.mjs';
+import { BENCH_DIST, PRODUCT_BENCH_DIST, startPreview } from './preview_server.mjs';
 
 /** Benches that serve the build themselves. */
 const OWN_SERVER = new Set(['startup_bench']);
@@ -36,8 +37,15 @@ const BROWSER_BENCHES = [
   'media_sync_browser_bench',
 ];
 
+const BUILDS = ['build', 'product build'];
 const steps = [
   ['build', process.execPath, ['scripts/build_e2e.mjs'], { E2E_BUILD_ONLY: BENCH_FLAVOR }],
+  [
+    'product build',
+    'npx',
+    ['vite', 'build', '--outDir', PRODUCT_BENCH_DIST, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
+    { VITE_BUILD_FLAVOR: BENCH_FLAVOR, VITE_SIM_CONTROLS: 'false' },
+  ],
   ...BROWSER_BENCHES.map((name) => [name, process.execPath, [`bench/${name}.mjs`]]),
   ['vitest bench', 'npx', ['vitest', 'bench', '--run', '--project', 'unit']],
 ];
@@ -74,7 +82,7 @@ for (const [name, command, args, env = {}] of steps) {
   console.log(
     `--- ${name}: ${seconds.toFixed(1)} s${status === 0 ? '' : ` (failed, ${status})`}, load ${load()}`,
   );
-  if (name === 'build' && status !== 0) break;
+  if (BUILDS.includes(name) && status !== 0) break;
   if (name === 'build') {
     const error = await media;
     // A bench makes what is missing itself.

@@ -1,11 +1,13 @@
-// Start-up benchmark of the built default edition, in headless Chromium at the phone viewport:
-// first contentful paint and the moment the first screen's element (a page with content, not
-// the loading placeholder; a hidden tab's placeholder is not on the screen) is in the document, both read inside the page from its own clock, for
-// `/index` and for `/home` as a guest; beside a static page served by the same server, the runs
-// interleaved. The pages open in a Chromium without the Runtime and Network inspector domains
-// (pipe_chromium.mjs), as in a user's browser: with Playwright's, the app's start-up spends over
-// 10 ms more on stacks the inspector records, and the static page none. Also the gzip size of the initial JavaScript
-// (the entry and its modulepreloads) and of all JavaScript fetched before the first screen.
+// Start-up benchmark of the default edition as users get it (built without the simulator's
+// controls), in headless Chromium at the phone viewport: first contentful paint and the moment
+// the first screen's element (a page with content, not the loading placeholder; a hidden tab's
+// placeholder is not on the screen) is in the document, both read inside the page from its own
+// clock, for `/index` and for `/home` as a guest; beside a static page served by the same server,
+// the runs interleaved. The pages open in a Chromium without the Runtime and Network inspector
+// domains (pipe_chromium.mjs), as in a user's browser: with Playwright's, the app's start-up
+// spends over 10 ms more on stacks the inspector records, and the static page none. Also the gzip
+// size of the initial JavaScript (the entry and its modulepreloads) and of all JavaScript fetched
+// before the first screen.
 // Run with `npm run bench` (it builds first). Settings: BENCH_RUNS, BENCH_PORT, BENCH_DIST, and
 // BENCH_BASELINE_DIST: another build (of the main branch, say) served on the next port and started
 // in the same turns, with the median of each turn's difference (load on a shared machine moves
@@ -16,11 +18,11 @@ import { gzipSync } from 'node:zlib';
 import { GUEST, writeStoredPreferences } from './browser_session.mjs';
 import { interleave, median, ratioLine } from './bench_figures.mjs';
 import { launchPipeChromium } from './pipe_chromium.mjs';
-import { findChromium, startPreview } from './preview_server.mjs';
+import { PRODUCT_BENCH_DIST, findChromium, startPreview } from './preview_server.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const PORT = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT_BASE ?? 4390);
-const OUT_DIR = process.env.BENCH_DIST ?? `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
+const OUT_DIR = process.env.BENCH_DIST ?? PRODUCT_BENCH_DIST;
 const BASELINE_DIST = process.env.BENCH_BASELINE_DIST;
 const STATIC_PAGE = 'bench_static_baseline.html';
 const STATIC_NAMES = ['static', 'static2', 'static3'];
