@@ -177,6 +177,18 @@ describe('S', () => {
     }
   });
 
+  it('answers message keys only: any other name reads as on a plain object', async () => {
+    const s = S.current as unknown as Record<string, unknown>;
+    expect('confirm' in s && 'daoruzhong' in s).toBe(true);
+    expect('no_such_message' in s).toBe(false);
+    expect(s.no_such_message).toBeUndefined();
+    expect(String(s)).toBe('[object Object]');
+    expect(s.daoruzhong).toBe(s.daoruzhong);
+    // Not taken for a promise: a load resolves to the S itself.
+    expect(s.then).toBeUndefined();
+    expect(await S.load('en')).toBeInstanceOf(S);
+  });
+
   it.each([
     [
       'numbers',

@@ -21,28 +21,37 @@ function template(key: string, args: readonly MessageArgument[]): string {
 }
 
 /**
- * One member per English message: a getter for a fixed text, a method for a template. They are
- * put on a table without a prototype, which the class's prototype then inherits from: added one
- * by one to an ordinary object, a thousand members copy its property layout at every step (about
- * 40 ms and 6 MiB before the first screen), while such a table keeps them in a hash map from the
- * start. The class body below only declares their types, so the keys are not written twice.
+ * The members of every English message, answered when one is read: a fixed text's key gives the
+ * text, a template's key the function of its arguments. The class's prototype inherits from this
+ * proxy, so a key the class itself lacks is looked up here. A member made ahead for each of the
+ * thousand messages (a getter or a function on a table) cost over a millisecond and as many
+ * closures before the first screen, which reads a few dozen. The class body below only declares
+ * their types, so the keys are not written twice.
  */
 function messageMembers(): object {
-  const members = Object.create(null) as object;
-  for (const [key, entry] of Object.entries(english.messages)) {
-    Object.defineProperty(
-      members,
-      key,
-      typeof entry === 'string'
-        ? { get: () => text(key), enumerable: false, configurable: false }
-        : { value: (...args: MessageArgument[]) => template(key, args), enumerable: false },
-    );
-  }
-  return Object.setPrototypeOf(members, Object.prototype) as object;
+  const isMessage = (key: string | symbol): key is string =>
+    typeof key === 'string' && Object.hasOwn(english.messages, key);
+  // A template's function is made once, so reading it twice gives the same function.
+  const templates = new Map<string, (...args: MessageArgument[]) => string>();
+  const templateOf = (key: string) => {
+    let fill = templates.get(key);
+    if (!fill) {
+      fill = (...args: MessageArgument[]) => template(key, args);
+      templates.set(key, fill);
+    }
+    return fill;
+  };
+  return new Proxy(Object.prototype, {
+    get: (prototype, key, receiver) => {
+      if (!isMessage(key)) return Reflect.get(prototype, key, receiver) as unknown;
+      return typeof english.messages[key] === 'string' ? text(key) : templateOf(key);
+    },
+    has: (prototype, key) => isMessage(key) || Reflect.has(prototype, key),
+  });
 }
 
 /**
- * The message class: one getter per fixed text and one method per message with arguments, each giving the
+ * The message class: a text member per fixed text and a function member per message with arguments, each giving the
  * current locale's text and the English text where the locale's catalogue has none. Texts are not cached: a
  * text fetched after a locale switch is in the new locale.
  *
