@@ -15,6 +15,7 @@ export default defineConfig({
             'packages/**/*.test.ts',
             'simulator/**/*.test.ts',
             'scripts/**/*.test.ts',
+            'bench/**/*.test.ts',
           ],
           setupFiles: ['./src/test/setup_unit.ts'],
           benchmark: { include: ['bench/**/*.bench.ts'] },

@@ -2,12 +2,12 @@
 // controls), in headless Chromium at the phone viewport: first contentful paint and the moment
 // the first screen's element (a page with content, not the loading placeholder; a hidden tab's
 // placeholder is not on the screen) is in the document, both read inside the page from its own
-// clock, for `/index` and for `/home` as a guest; beside a static page served by the same server,
-// the runs interleaved. The pages open in a Chromium without the Runtime and Network inspector
-// domains (pipe_chromium.mjs), as in a user's browser: with Playwright's, the app's start-up
-// spends over 10 ms more on stacks the inspector records, and the static page none. Also the gzip
-// size of the initial JavaScript (the entry and its modulepreloads) and of all JavaScript fetched
-// before the first screen.
+// clock, for `/index` and for `/home` as a guest; beside a static page served by the same server
+// (as a static host serves, static_host.mjs), the runs interleaved. The pages open in a Chromium
+// without the Runtime and Network inspector domains (pipe_chromium.mjs), as in a user's browser:
+// with Playwright's, the app's start-up spends over 10 ms more on stacks the inspector records,
+// and the static page none. Also the gzip size of the initial JavaScript (the entry and its
+// modulepreloads) and of all JavaScript fetched before the first screen.
 // Run with `npm run bench` (it builds first). Settings: BENCH_RUNS, BENCH_PORT, BENCH_DIST, and
 // BENCH_BASELINE_DIST: another build (of the main branch, say) served on the next port and started
 // in the same turns, with the median of each turn's difference (load on a shared machine moves
@@ -18,7 +18,8 @@ import { gzipSync } from 'node:zlib';
 import { GUEST, writeStoredPreferences } from './browser_session.mjs';
 import { interleave, median, ratioLine } from './bench_figures.mjs';
 import { launchPipeChromium } from './pipe_chromium.mjs';
-import { PRODUCT_BENCH_DIST, findChromium, startPreview } from './preview_server.mjs';
+import { PRODUCT_BENCH_DIST, findChromium } from './preview_server.mjs';
+import { serveStatic } from './static_host.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const PORT = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT_BASE ?? 4390);
@@ -135,8 +136,8 @@ writeFileSync(
   '<!doctype html><html><head><meta charset="utf-8"><title>static</title></head>' +
     '<body><div data-testid="app-root">Static page</div></body></html>',
 );
-const { url: base, stop: stopPreview } = await startPreview(OUT_DIR, PORT);
-const baseline = BASELINE_DIST ? await startPreview(BASELINE_DIST, PORT + 1) : undefined;
+const { url: base, stop: stopServer } = await serveStatic(OUT_DIR, PORT);
+const baseline = BASELINE_DIST ? await serveStatic(BASELINE_DIST, PORT + 1) : undefined;
 try {
   const browser = await launchPipeChromium(findChromium(), [
     '--disable-gpu',
@@ -190,7 +191,7 @@ try {
       `/home as a guest ${kib(beforeFirstScreen(runs.home[0].scripts))} gzip`,
   );
 } finally {
-  stopPreview();
+  stopServer();
   baseline?.stop();
   rmSync(join(OUT_DIR, STATIC_PAGE), { force: true });
 }

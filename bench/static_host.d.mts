@@ -1,0 +1,1 @@
+export declare function serveStatic(outDir: string, port: number): Promise<{ url: string; stop: () => void }>;
