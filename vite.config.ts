@@ -52,7 +52,8 @@ export default defineConfig(({ mode }) => {
         treeshake: { moduleSideEffects: (id: string) => !(id.startsWith(KITS) && /\.tsx?$/.test(id)) },
         output: {
           // The first screen's code in a few files, fetched and parsed side by side instead of one
-          // long parse: React, the router with the icons it draws, the route table and the rest.
+          // long parse: React, the router with the icons it draws, the route table, the native
+          // bridge with the simulator behind it and the other libraries, and the rest.
           // Every other module the first screen needs stays in the rest (not in many small shared
           // files). The entry file keeps only start-up itself, and the route table with the page
           // fetch it starts is a small file evaluated first: a request or an error made while a
@@ -74,6 +75,12 @@ export default defineConfig(({ mode }) => {
               {
                 name: 'first_screen_prefetch',
                 test: /[\\/]src[\\/]first_screen_prefetch\.ts$/,
+                tags: ['$initial'],
+                priority: 1,
+              },
+              {
+                name: 'app_native',
+                test: /[\\/](src[\\/]native|simulator|node_modules)[\\/]/,
                 tags: ['$initial'],
                 priority: 1,
               },
