@@ -18,7 +18,9 @@ export const SHARED_LANDING_CHUNK = 'landing_shared';
  * single landing page imports goes into that page's chunk, one that several do into
  * `SHARED_LANDING_CHUNK`, and any other is left to the automatic split (null). Another page that
  * imports from a landing page's chunk loads all of it, a few tens of kilobytes on a page that is
- * not the first screen.
+ * not the first screen. The graph names the modules imported, not the names used: a module a page
+ * reaches only through a library's index that the entry imports too (rxjs's operators) counts as
+ * the entry's and stays in a small file of its own.
  */
 export function landingChunkName(entry: string, landings: Readonly<Record<string, string>>) {
   let reached: Map<string, Set<string>> | null = null;
