@@ -22,7 +22,7 @@ export function FrozenRecord<F extends object>(): new (fields: F) => Readonly<F>
     }
 
     fields(): F {
-      return { ...this } as unknown as F;
+      return { ...this } as unknown as F; // the constructor copied exactly F's fields onto this
     }
 
     sameFields(other: F | null | undefined): boolean {
@@ -35,5 +35,5 @@ export function FrozenRecord<F extends object>(): new (fields: F) => Readonly<F>
       const Same = this.constructor as new (fields: F) => this;
       return new Same({ ...this.fields(), ...changes });
     }
-  } as unknown as new (fields: F) => Readonly<F> & FrozenRecordFields<F>;
+  } as unknown as new (fields: F) => Readonly<F> & FrozenRecordFields<F>; // its instances hold F's fields
 }

@@ -190,7 +190,7 @@ const INITIAL_STATE = [0x67452301, 0xefcdab89, 0x98badcfe, 0x10325476];
 export async function createWasmMd5(): Promise<StreamingMd5> {
   compiled ??= WebAssembly.compile(moduleBytes());
   const instance = await WebAssembly.instantiate(await compiled);
-  const { memory, blocks } = instance.exports as unknown as Md5Exports;
+  const { memory, blocks } = instance.exports as unknown as Md5Exports; // the module built above exports these two
   const bytes = new Uint8Array(memory.buffer);
   const words = new Uint32Array(memory.buffer, STATE, 4);
   words.set(INITIAL_STATE);
