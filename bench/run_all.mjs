@@ -11,8 +11,8 @@ import { loadavg } from 'node:os';
 import { makeBenchMedia } from './bench_media.mjs';
 import { BENCH_DIST, PRODUCT_BENCH_DIST, startPreview } from './preview_server.mjs';
 
-/** Benches that serve the build themselves. */
-const OWN_SERVER = new Set(['startup_bench']);
+/** Benches that serve what they open themselves (the build, or a page of their own). */
+const OWN_SERVER = new Set(['startup_bench', 'media_sync_floor_browser_bench']);
 /** The one edition the browser benches open (`BENCH_DIST`). */
 const BENCH_FLAVOR = 'brixholtChina';
 
@@ -35,6 +35,7 @@ const BROWSER_BENCHES = [
   'record_play_browser_bench',
   'recordings_list_browser_bench',
   'media_sync_browser_bench',
+  'media_sync_floor_browser_bench',
 ];
 
 const BUILDS = ['build', 'product build'];
