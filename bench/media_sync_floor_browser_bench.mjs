@@ -4,7 +4,8 @@
 // shape are stored in IndexedDB under the table's indexes, 500 a transaction. Timed in turns: the
 // listing alone, the rows alone, the listing and then the writes of each checked batch on the
 // page's thread (as the app's sync does it), and listing, checking and writing all in one worker,
-// the writes beginning with the listing's first 500 entries. Run with `npm run bench`.
+// the checks beginning with the listing's first entries and the writes with its first 500 checked
+// files. Run with `npm run bench`.
 // Settings: BENCH_RUNS (default 5).
 import { chromium } from '@playwright/test';
 import http from 'node:http';
