@@ -91,19 +91,25 @@ function shared(files) {
     };
     await Promise.all(Array.from({ length: PARALLEL_CHECKS }, checker));
   };
-  /** Gives the rows to `writeBatch` in order, `BATCH` at a time, as the checks complete them. */
-  const batcher = (writeBatch) => {
+  /**
+   * Stores the rows in order, `BATCH` a transaction, one transaction after the other, as the checks
+   * complete them; `end` stores the rest and waits for every write.
+   */
+  const orderedWrites = (db) => {
     const rows = [];
     let ready = 0;
     let handed = 0;
+    let writes = Promise.resolve();
+    const writeBatch = (batch) => (writes = writes.then(() => write(db, batch)));
     return {
       add(i, row) {
         rows[i] = row;
         while (rows[ready] !== undefined) ready++;
         while (handed + BATCH <= ready) writeBatch(rows.slice(handed, (handed += BATCH)));
       },
-      end() {
+      async end() {
         if (handed < ready) writeBatch(rows.slice(handed, (handed = ready)));
+        await writes;
       },
     };
   };
@@ -113,14 +119,13 @@ function shared(files) {
     const waiting = [];
     let listed = false;
     let next = 0;
-    let writes = Promise.resolve();
-    const batches = batcher((rows) => (writes = writes.then(() => write(db, rows))));
+    const writes = orderedWrites(db);
     const checker = async () => {
       for (;;) {
         if (next < entries.length) {
           const i = next++;
           const [name, handle] = entries[i];
-          batches.add(i, rowOf(name, await handle.getFile()));
+          writes.add(i, rowOf(name, await handle.getFile()));
         } else if (listed) return;
         else await new Promise((resolve) => waiting.push(resolve));
       }
@@ -134,10 +139,20 @@ function shared(files) {
     listed = true;
     wake();
     await Promise.all(checkers);
-    batches.end();
-    await writes;
+    await writes.end();
   };
-  self.floor = { files, folder, openDb, write, rowOf, listAll, checkAll, batcher, streamed };
+  self.floor = {
+    files,
+    batch: BATCH,
+    folder,
+    openDb,
+    write,
+    rowOf,
+    listAll,
+    checkAll,
+    orderedWrites,
+    streamed,
+  };
 }
 
 /** The worker's side: opens its database, then times one streamed sync on request. */
@@ -209,7 +224,8 @@ try {
           self.floor.rowOf(`IMG_${i}.jpg`, file),
         );
         const start = performance.now();
-        for (let i = 0; i < rows.length; i += 500) await self.floor.write(db, rows.slice(i, i + 500));
+        const { batch } = self.floor;
+        for (let i = 0; i < rows.length; i += batch) await self.floor.write(db, rows.slice(i, i + batch));
         const ms = performance.now() - start;
         db.close();
         return ms;
@@ -218,13 +234,9 @@ try {
         const db = await self.floor.openDb(database);
         const start = performance.now();
         const entries = await self.floor.listAll(await self.floor.folder());
-        let writes = Promise.resolve();
-        const batches = self.floor.batcher(
-          (rows) => (writes = writes.then(() => self.floor.write(db, rows))),
-        );
-        await self.floor.checkAll(entries, (i, row) => batches.add(i, row));
-        batches.end();
-        await writes;
+        const writes = self.floor.orderedWrites(db);
+        await self.floor.checkAll(entries, (i, row) => writes.add(i, row));
+        await writes.end();
         const ms = performance.now() - start;
         db.close();
         return ms;
