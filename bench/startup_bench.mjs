@@ -15,7 +15,7 @@
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { GUEST, writeStoredPreferences } from './browser_session.mjs';
+import { GUEST, PHONE, writeStoredPreferences } from './browser_session.mjs';
 import { interleave, median, ratioLine } from './bench_figures.mjs';
 import { launchPipeChromium } from './pipe_chromium.mjs';
 import { PRODUCT_BENCH_DIST, findChromium } from './preview_server.mjs';
@@ -32,8 +32,8 @@ const FRAME_MS = 1000 / 60;
 /** The title `watchStartup` gives the page once it has the figures. */
 const MEASURED_TITLE = 'start-up measured';
 /** The phone the app is designed for, at 3× density. */
-const PHONE = {
-  viewport: { width: 390, height: 844 },
+const PHONE_DEVICE = {
+  viewport: PHONE,
   deviceScaleFactor: 3,
   isMobile: true,
   hasTouch: true,
@@ -109,7 +109,7 @@ async function coldStart(browser, url, preferences) {
     ...(preferences ? [[writeStoredPreferences, preferences]] : []),
     [watchStartup, MEASURED_TITLE],
   ];
-  const page = await browser.open(url, { device: PHONE, initScripts });
+  const page = await browser.open(url, { device: PHONE_DEVICE, initScripts });
   try {
     await page.waitForTitle(MEASURED_TITLE);
     return await page.evaluate('window.__startup');
@@ -164,7 +164,7 @@ try {
   const stat = median(staticRuns.map((run) => run.paint));
   const staticScreen = median(staticRuns.map((run) => run.screen));
   console.log(
-    `start-up, phone viewport ${PHONE.viewport.width}×${PHONE.viewport.height}, median of ${RUNS} ` +
+    `start-up, phone viewport ${PHONE.width}×${PHONE.height}, median of ${RUNS} ` +
       `(the static page's of ${staticRuns.length}), in the page, no inspector attached`,
   );
   for (const [name, label, baselineName] of [
