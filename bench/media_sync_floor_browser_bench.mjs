@@ -260,30 +260,12 @@ try {
   const listing = median(runs.listing);
   const baselineName = `listing ${FILES} files and reading their sizes`;
   const label = (what) => `browser alone, ${what} (no app code), median of ${RUNS}`;
-  console.log(
-    ratioLine(
-      label(`storing ${FILES} rows under the table's indexes`),
-      median(runs.rows),
-      listing,
-      baselineName,
-    ),
-  );
-  console.log(
-    ratioLine(
-      label('listing, then storing each checked batch on the page'),
-      median(runs.onThePage),
-      listing,
-      baselineName,
-    ),
-  );
-  console.log(
-    ratioLine(
-      label('listing, checking and storing at once in a worker'),
-      median(runs.inAWorker),
-      listing,
-      baselineName,
-    ),
-  );
+  for (const [what, way] of [
+    [`storing ${FILES} rows under the table's indexes`, 'rows'],
+    ['listing, then storing each checked batch on the page', 'onThePage'],
+    ['listing, checking and storing at once in a worker', 'inAWorker'],
+  ])
+    console.log(ratioLine(label(what), median(runs[way]), listing, baselineName));
 } finally {
   await browser?.close();
   server.close();
