@@ -1,5 +1,3 @@
-import { useEffect } from 'react';
-import { useBlocker } from 'react-router';
 import { BaseStateWidget } from '@/common/base/base_state_widget';
 import { AppRoutes } from '@/common/const/routes';
 import { w } from '@/common/theme/design_units';
@@ -7,6 +5,7 @@ import { useDeviceConnectBrandColors } from '@/common/theme/device_connect_brand
 import { useAppColors } from '@/common/theme/theme_context_ext';
 import { colorVar } from '@/common/theme/theme_css';
 import { useS } from '@/common/l10n/locale_scope';
+import { usePageBackHandler } from '@/common/util/page_back_handlers';
 import { RouteUtil } from '@/common/util/route_util';
 import { S } from '@/generated/l10n';
 import { ConnectorState } from '@/model/connector_state';
@@ -29,17 +28,6 @@ async function confirmCancelDialog(deviceName: string): Promise<boolean> {
     title: S.current.remind,
   });
   return confirmed;
-}
-
-/** Turns a blocked back gesture into the page's own button action. */
-function BackGuard({ onBack }: { onBack: () => void }) {
-  const blocker = useBlocker(({ historyAction }) => historyAction === 'POP');
-  useEffect(() => {
-    if (blocker.state !== 'blocked') return;
-    blocker.reset();
-    onBack();
-  }, [blocker, onBack]);
-  return null;
 }
 
 function ConnectionMarks({ vm }: { vm: ConnectViewmodel }) {
@@ -99,9 +87,14 @@ function ConnectView({ vm }: { vm: ConnectViewmodel }) {
   const title =
     shown === ConnectorState.CONNECTING ? s.connect_title : connected ? s.connected : s.unconnected;
   const tap = () => void vm.buttonTap();
+  // The back gesture does what the button does, while this page is shown: a pushed page above it
+  // takes its own back gestures.
+  usePageBackHandler(() => {
+    tap();
+    return true;
+  });
   return (
     <div className={styles.page} data-testid="connect-page" data-state={shown}>
-      <BackGuard onBack={tap} />
       <BackAppBar title={s.connect_device} onBack={tap} />
       <div className={`${styles.title} ${styles.connectName}`} data-testid="connect-device-name">
         {vm.device?.name ?? ''}

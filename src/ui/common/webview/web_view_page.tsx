@@ -30,8 +30,14 @@ export function WebViewPage(props: { args?: WebViewArguments; probe?: WebPagePro
   const args = given && given.url.trim() !== '' ? given : null;
   const setUp = useRef(false);
 
+  const frame = useRef<HTMLIFrameElement>(null);
+
   const close = (viewModel: WebViewViewModel) => {
-    viewModel.prepareToPop();
+    // A new src would add a history entry for the frame, which the system back would then spend on
+    // a page already gone; replacing the frame's document adds none.
+    const page = frame.current?.contentWindow;
+    if (page) page.location.replace('about:blank');
+    else viewModel.prepareToPop();
     const shownAt = location.key;
     setTimeout(() => {
       if (RouteUtil.getCurrentPath() === location.pathname && shownAt === location.key) leave();
@@ -68,6 +74,7 @@ export function WebViewPage(props: { args?: WebViewArguments; probe?: WebPagePro
           {viewModel.frameUrl !== null && (
             <iframe
               key={viewModel.attempt}
+              ref={frame}
               className={`${styles.frame} ${viewModel.loadFailed ? styles.hidden : ''}`}
               title={viewModel.title}
               src={viewModel.frameUrl}
