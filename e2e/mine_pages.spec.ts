@@ -1,6 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { acceptTerms, completeProfile, lastCode, logIn, registerWithCode } from './account_pages';
-import { seedGuest } from './app_session';
+import { appFolderFiles } from './app_files';
+import {
+  appReady,
+  connectPreset,
+  deviceManagerHook,
+  noFirmwareOffer,
+  noUpgradeOffer,
+  seedGuest,
+} from './app_session';
+import { simPush } from './sim_page';
+import { storedRows } from './stored_rows';
 
 /** A 2 × 2 PNG: enough for an avatar crop and a feedback picture. */
 const PNG = Buffer.from(
@@ -230,4 +240,174 @@ test('a cancelled account leaves no album files or custom dial folders behind', 
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page).toHaveURL(/\/login$/);
   await expect.poll(() => exists(folders)).toEqual([false, false]);
+});
+
+/** Through the settings: account management, the prompt, the password; ends on the login page. */
+async function deregister(page: Page, password: string) {
+  await page.goto('/home');
+  await openMe(page);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Account Manage' }).click();
+  await page.getByRole('button', { name: 'Deregister Account' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByLabel('6 to 16 letters and numbers').fill(password);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+}
+
+test('a deregistered account leaves its devices, remark, recording and chat to nobody after it', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  await context.grantPermissions(['microphone']);
+  await noUpgradeOffer(page);
+  await noFirmwareOffer(page);
+  await registerAndLogIn(page, `gone-${uniqueId()}@example.com`, 'abc123', 'Nina');
+  await appReady(page);
+  const userId = await page.evaluate(
+    () =>
+      (
+        JSON.parse(JSON.parse(localStorage.getItem('CapacitorStorage.profile')!) as string) as {
+          user_id: number;
+        }
+      ).user_id,
+  );
+
+  // Three devices, the glasses last so they are the current one, with a remark.
+  for (const preset of ['earbuds', 'glassesWithGestures', 'zuvGlasses']) await connectPreset(page, preset);
+  await page.goto('/deviceSet');
+  await appReady(page);
+  await page.getByTestId('device-set-row-deviceRemark').click();
+  await page.getByRole('textbox', { name: 'Enter device remark' }).fill('Nina case');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByTestId('device-set-row-deviceRemark')).toContainText('Nina case');
+  await page.goto('/history');
+  await expect(page.getByTestId('device-card')).toHaveCount(3);
+
+  // A chat turn through the glasses.
+  await page.goto('/aichat');
+  await expect(page.getByTestId('AIChatPage')).toBeVisible();
+  await appReady(page);
+  await expect.poll(() => deviceManagerHook(page, 'state'), { timeout: 15_000 }).toBe('CONNECTED');
+  await simPush(page, 'authResult', 3);
+  await page.evaluate(() => {
+    const sim = window as unknown as { __sim: { world: { playAiChat(turns: unknown[]): void } } };
+    sim.__sim.world.playAiChat([{ question: 'Where did Nina leave the case', answer: 'On the desk' }]);
+  });
+  await expect(page.getByTestId('AIChatPage').getByText('On the desk')).toBeVisible({ timeout: 15_000 });
+
+  // A recording the host keeps in the account's folder, listed on the records page.
+  const raw = `documents/ai_audio_recording/user${userId}/raw`;
+  const recording = `1_${userId}_1714550430000.pcm`;
+  await page.evaluate(
+    async ({ folder, name }) => {
+      let dir = await navigator.storage.getDirectory();
+      for (const part of folder.split('/')) dir = await dir.getDirectoryHandle(part, { create: true });
+      const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(new Uint8Array(32_000 * 2));
+      await writable.close();
+      const sim = window as unknown as { __sim: { world: { ai: { recordFiles: string[] } } } };
+      sim.__sim.world.ai.recordFiles = [...sim.__sim.world.ai.recordFiles, `/${folder}/${name}`];
+    },
+    { folder: raw, name: recording },
+  );
+  await page.goto('/record');
+  await expect(page.getByTestId('record-page').getByTestId('record-item')).toHaveCount(1, {
+    timeout: 10_000,
+  });
+
+  const owned = async () => {
+    const [chat, media] = await Promise.all([
+      storedRows<{ userId: string }>(page, 'AiChatEntity'),
+      storedRows<{ userId: string }>(page, 'MediaFile'),
+    ]);
+    const mine = (rows: { userId: string }[]) => rows.filter((row) => row.userId === String(userId)).length;
+    return { chat: mine(chat), media: mine(media) };
+  };
+  const before = await owned();
+  expect(before.media).toBe(1);
+  expect(before.chat).toBeGreaterThan(0);
+
+  await deregister(page, 'abc123');
+
+  // What the phone keeps of the account: nothing.
+  const stored = await page.evaluate(() =>
+    ['deviceList', 'currentDevice', 'profile'].map((key) => localStorage.getItem(`CapacitorStorage.${key}`)),
+  );
+  expect(stored).toEqual([null, null, null]);
+  expect(await owned()).toEqual({ chat: 0, media: 0 });
+  expect(await appFolderFiles(page, raw)).toEqual([]);
+  expect(await deviceManagerHook(page, 'currentDevice')).toBeNull();
+
+  // The next person goes on as a guest and meets none of it.
+  if (!(await page.getByRole('checkbox').isChecked())) await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: 'Visitor Mode' }).click();
+  await expect(page).toHaveURL(/\/information$/);
+  await page.getByLabel('Nickname').fill('Next');
+  await page.getByRole('button', { name: 'Next Step' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId('NoDevicePage')).toBeVisible();
+  await page.goto('/history');
+  await expect(page.getByText('No paired Bluetooth devices')).toBeVisible();
+  await expect(page.getByTestId('device-card')).toHaveCount(0);
+  await expect(page.getByText('Nina case')).toHaveCount(0);
+  await page.goto('/record');
+  await expect(page.getByTestId('record-empty')).toHaveText('No Recording File', { timeout: 10_000 });
+  await page.goto('/aichat');
+  await expect(page.getByTestId('AIChatPage')).toBeVisible();
+  await expect(page.getByTestId('AIChatPage').getByText('On the desk')).toHaveCount(0);
+  await expect(page.getByTestId('AIChatPage').getByText('Where did Nina leave the case')).toHaveCount(0);
+});
+
+test('a nickname and an avatar the cloud refuses go back on the pages and in the stored profile', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const email = `refused-${uniqueId()}@example.com`;
+  const nickname = `Mia${uniqueId().slice(-5)}`;
+  await registerAndLogIn(page, email, 'abc123', nickname);
+  const storedProfile = () =>
+    page.evaluate(() => {
+      const { nickname, avatar } = JSON.parse(
+        JSON.parse(localStorage.getItem('CapacitorStorage.profile')!) as string,
+      ) as { nickname: string; avatar: string | null };
+      return { nickname, avatar: avatar || null };
+    });
+  const refused = (
+    await page.request.post('/__cloud/fault', {
+      data: { path: '/v2/auth/setProfile', errorCode: 1001, refuse: true, username: email },
+    })
+  ).ok();
+  expect(refused).toBe(true);
+
+  await openMe(page);
+  await page.getByTestId('mine-avatar').click();
+  await expect(page.getByTestId('personal-nickname')).toHaveText(nickname);
+  await page.getByTestId('personal-nickname-row').click();
+  const dialog = page.getByRole('dialog', { name: 'Nickname' });
+  await dialog.getByRole('textbox').fill('Zed');
+  await dialog.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByTestId('toast')).toHaveText('Save failed, please try again');
+  await expect(page.getByTestId('personal-nickname')).toHaveText(nickname);
+  expect(await storedProfile()).toEqual({ nickname, avatar: null });
+
+  await page.getByTestId('personal-avatar-row').click();
+  await chooseFile(page, 'me.png');
+  await expect(page.getByTestId('toast')).toHaveText('Save failed, please try again');
+  const personal = page.getByTestId('PersonalPage');
+  await expect(personal.getByTestId('profile-avatar')).toBeVisible();
+  await expect(personal.getByTestId('profile-avatar-image')).toHaveCount(0);
+  expect(await storedProfile()).toEqual({ nickname, avatar: null });
+  await back(page);
+  await expect(page.getByTestId('mine-name')).toHaveText(nickname);
+  await expect(page.getByTestId('mine-avatar').getByTestId('profile-avatar-image')).toHaveCount(0);
+  // The cloud kept the old profile: the page loads it from there again.
+  await page.reload();
+  await openMe(page);
+  await page.getByTestId('mine-avatar').click();
+  await expect(page.getByTestId('personal-nickname')).toHaveText(nickname);
+  await expect(personal.getByTestId('profile-avatar-image')).toHaveCount(0);
+  expect(await storedProfile()).toEqual({ nickname, avatar: null });
+  await page.request.post('/__cloud/clear', { data: { path: '/v2/auth/setProfile' } });
 });

@@ -74,6 +74,24 @@ describe('AccountDataCleaner', () => {
     mkdirSync(join(documents, 'VuZidud', `User_${userId}`, 'Audio'), { recursive: true });
     writeFileSync(join(documents, 'VuZidud', `User_${userId}`, 'Audio', 'a.mp3'), 'x');
     mkdirSync(join(documents, 'custom_dial', String(userId)), { recursive: true });
+    mkdirSync(join(documents, 'ai_audio_recording', `user${userId}`, 'raw'), { recursive: true });
+    writeFileSync(join(documents, 'ai_audio_recording', `user${userId}`, 'raw', 'r_1.pcm'), 'x');
+  };
+  /** The preferences one registered user owns, and ones that only look alike. */
+  const ownKeys = (userId: number) => [
+    `ai_record_file_list_${userId}`,
+    `media_file_migrated_${userId}`,
+    `device_usage_activated_registered:${userId}_AA:BB`,
+    `device_usage_last_active_registered:${userId}_AA:BB`,
+  ];
+  const lookalikeKeys = [
+    'ai_record_file_list_123',
+    'device_usage_activated_registered:123_AA:BB',
+    'device_usage_activated_guest:12_AA:BB',
+    'deviceList',
+  ];
+  const seedKeys = async (keys: string[]) => {
+    for (const key of keys) await SPManager.getInstance().save(key, 'x');
   };
 
   beforeEach(async () => {
@@ -90,19 +108,43 @@ describe('AccountDataCleaner', () => {
     fs.dispose();
   });
 
-  it("removes the user's rows of the five entities and folders, and leaves the pending list", async () => {
+  it("removes the user's rows of the five entities, own preferences and folders, and leaves the pending list", async () => {
     await seedRows('12');
     await seedRows('345');
     await new WallpaperDao().insert(new WallpaperEntity({ wallpaperId: 'w1' }));
+    await seedKeys([...ownKeys(12), ...ownKeys(345), ...lookalikeKeys]);
     makeFolders(12);
     makeFolders(345);
     expect(await AccountDataCleaner.clearOnAccountClose(12)).toBe(true);
     expect(await rowCounts()).toEqual([1, 1, 1, 1, 1]);
     expect(await new WallpaperDao().getAll()).toHaveLength(1);
-    expect(await directoryExists(join(documents, 'VuZidud', 'User_12'))).toBe(false);
-    expect(await directoryExists(join(documents, 'custom_dial', '12'))).toBe(false);
-    expect(await directoryExists(join(documents, 'VuZidud', 'User_345'))).toBe(true);
+    const keys = SPManager.getInstance().keys();
+    expect(keys.filter((key) => ownKeys(12).includes(key))).toEqual([]);
+    expect(keys).toEqual(expect.arrayContaining([...ownKeys(345), ...lookalikeKeys]));
+    for (const folder of ['VuZidud/User_12', 'custom_dial/12', 'ai_audio_recording/user12']) {
+      expect(await directoryExists(join(documents, folder)), folder).toBe(false);
+    }
+    for (const folder of ['VuZidud/User_345', 'custom_dial/345', 'ai_audio_recording/user345']) {
+      expect(await directoryExists(join(documents, folder)), folder).toBe(true);
+    }
     expect(pending()).toBe('[]');
+  });
+
+  it('a preference that is not removed keeps the id pending; the other steps still run', async () => {
+    await seedRows('12');
+    await seedKeys(ownKeys(12));
+    makeFolders(12);
+    vi.spyOn(SPManager.getInstance(), 'erase').mockRejectedValueOnce(new Error('SharedPreferences 删除失败'));
+    expect(await AccountDataCleaner.clearOnAccountClose(12)).toBe(false);
+    expect(pending()).toBe('[12]');
+    expect(await rowCounts()).toEqual([0, 0, 0, 0, 0]);
+    expect(await directoryExists(join(documents, 'ai_audio_recording', 'user12'))).toBe(false);
+    expect(await AccountDataCleaner.clearOnAccountClose(12)).toBe(true);
+    expect(
+      SPManager.getInstance()
+        .keys()
+        .filter((key) => ownKeys(12).includes(key)),
+    ).toEqual([]);
   });
 
   it('missing folders and no rows still count as success', async () => {

@@ -12,6 +12,8 @@ const FAILURE_REASON = 'account_data_cleanup_failed';
 export const userMediaFolder = (userId: number) => `/VuZidud/User_${userId}`;
 /** A user's folder of legacy custom wallpaper images, under the documents directory. */
 export const userLegacyDialFolder = (userId: number) => `/custom_dial/${userId}`;
+/** A user's folder of AI recordings the host writes, under the documents directory. */
+export const userRecordingFolder = (userId: number) => `/ai_audio_recording/user${userId}`;
 
 /** A pending list that cannot be read. */
 export class PendingListFormatError extends Error {
@@ -40,8 +42,9 @@ function keptDamagedLists(stored: unknown): string[] {
 }
 
 /**
- * Removes a closed account's local data (its rows in the object store and its media folders)
- * so that an interruption cannot leave it behind: the user id goes into the persisted
+ * Removes a closed account's local data (its rows in the object store, the preferences only it
+ * owns, and its media, legacy dial and recording folders) so that an interruption cannot leave it
+ * behind: the user id goes into the persisted
  * pending list "pending_closed_account_cleanup_user_ids" first and leaves it only after a
  * cleanup in which every step succeeded; every start cleans the ids still pending again.
  * Reads and changes of the list run strictly one after another. A list that cannot be read is
@@ -69,6 +72,7 @@ export class AccountDataCleaner {
     await step('清理 ObjectBox 账号数据失败', () =>
       ObjectBoxDbManager.instance.clearUserData(String(userId)),
     );
+    await step('清理账号偏好设置失败', () => AccountDataCleaner._eraseUserKeys(userId));
     await step('获取应用文档目录失败', async () => {
       const documents = await fileSystem().directory('documents');
       if (documents === null) throw new Error('no documents directory');
@@ -80,6 +84,11 @@ export class AccountDataCleaner {
       await AccountDataCleaner._tryDeleteDir(
         joinPath(documents, userLegacyDialFolder(userId)),
         '旧表盘目录',
+        failures,
+      );
+      await AccountDataCleaner._tryDeleteDir(
+        joinPath(documents, userRecordingFolder(userId)),
+        'AI 录音目录',
         failures,
       );
     });
@@ -189,6 +198,14 @@ export class AccountDataCleaner {
     const sorted = [...ids].sort((a, b) => a - b);
     const { preferences, keys } = dbSurroundings.get();
     await preferences().save(keys.pendingClosedAccountCleanupUserIds, JSON.stringify(sorted));
+  }
+
+  /** Removes every preference that holds what this user alone owns; rejects at the first refused removal. */
+  static async _eraseUserKeys(userId: number): Promise<void> {
+    const { preferences, keys } = dbSurroundings.get();
+    for (const key of preferences().keys()) {
+      if (keys.isUserOwnedKey(key, userId)) await preferences().erase(key);
+    }
   }
 
   /** Deletes a folder with its content when it exists; a failure is reported and recorded, not thrown. */

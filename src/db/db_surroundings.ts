@@ -6,6 +6,10 @@ import type { InfoData } from '@/model/info_data';
 export interface DbPreferences {
   get(key: string): unknown;
   save(key: string, value: string | number | boolean): Promise<void>;
+  /** Every stored key. */
+  keys(): string[];
+  /** Removes a key; rejects when it is not removed. */
+  erase(key: string): Promise<void>;
   getCurrentDevice(): Promise<Device | null>;
   isSqliteMigratedToObjectbox(): Promise<boolean>;
   isRecordingMetadataSplitMigrated(): Promise<boolean>;
@@ -21,6 +25,8 @@ export interface DbPreferenceKeys {
   readonly recordingMetadataSplitMigrated: string;
   mediaFileMigrated(userId: number): string;
   aiRecordFileList(userId: number): string;
+  /** Whether a key holds what one registered user alone owns (removed with the account). */
+  isUserOwnedKey(key: string, userId: number): boolean;
 }
 
 /** What the object database needs from the app above it. */

@@ -1,3 +1,5 @@
+import { DeviceUsageIdentity, DeviceUsageStorageKeys } from '@vantrel/device_usage';
+
 /** The preference keys of the app, and the builders of the keys made from an id. */
 export const SPKeys = {
   have: 'have',
@@ -68,6 +70,20 @@ export const SPKeys = {
   speechAiSupport: (mac: string) => `speech_ai_support_${mac}`,
   mediaFileMigrated: (userId: number) => `media_file_migrated_${userId}`,
   aiRecordFileList: (userId: number) => `ai_record_file_list_${userId}`,
+
+  /**
+   * Whether a key holds what one registered user alone owns: their legacy recording list, their
+   * media migration mark and the usage reporter's marks of their devices.
+   */
+  isUserOwnedKey: (key: string, userId: number): boolean => {
+    const identity = DeviceUsageIdentity.registered(String(userId));
+    return (
+      key === `ai_record_file_list_${userId}` ||
+      key === `media_file_migrated_${userId}` ||
+      key.startsWith(DeviceUsageStorageKeys.activated(identity, '')) ||
+      key.startsWith(DeviceUsageStorageKeys.lastActive(identity, ''))
+    );
+  },
 } as const;
 
 /** The per-device AI and glasses settings that unbinding and a factory reset remove, in order. */

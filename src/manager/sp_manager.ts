@@ -174,6 +174,12 @@ export class SPManager extends SPStore {
     return changedCurrent;
   }
 
+  /** Forgets every bound device with its remark and the current device; fails when one is not removed. */
+  async forgetBoundDevices(): Promise<void> {
+    await this.erase(SPKeys.deviceList);
+    await this.erase(SPKeys.currentDevice);
+  }
+
   /** Removes the per-device AI and glasses settings (unbind, factory reset). */
   async deleteDeviceCache(): Promise<void> {
     for (const key of DEVICE_CACHE_KEYS) await this.remove(key);

@@ -109,6 +109,17 @@ export abstract class SPStore {
     }
   }
 
+  /** Removes a key; fails when the platform does not remove it, as `save` does for a write. */
+  async erase(key: string): Promise<void> {
+    const store = this.requireStore();
+    this.values.delete(key);
+    try {
+      await store.remove(key);
+    } catch {
+      throw new PreferencesStateError(`SharedPreferences 删除失败: ${key}`);
+    }
+  }
+
   /** Every stored key. */
   keys(): string[] {
     this.requireStore();

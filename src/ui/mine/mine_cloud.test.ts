@@ -149,6 +149,75 @@ describe('the personal page against the cloud stand-in', () => {
     expect(cloud.cloud.controls.requestsTo('/v2/auth/setProfile')).toEqual([]);
   });
 
+  it.each([
+    ['a nickname', 'nickname'],
+    ['an avatar', 'avatar'],
+  ] as const)(
+    '%s the cloud refuses goes back on the page, in the user and in the stored profile',
+    async (_, change) => {
+      const { users } = await signedInUsers();
+      const toasts: string[] = [];
+      const vm = personal(users, toasts);
+      await vm.initData();
+      /** The nickname and avatar the page, the current user and the stored profile show ("" is no avatar). */
+      const shown = () => {
+        const stored = JSON.parse(String(SPManager.getInstance().get('profile'))) as Record<string, unknown>;
+        const pick = (from: { nickname?: unknown; avatar?: unknown } | undefined) => ({
+          nickname: from?.nickname,
+          avatar: from?.avatar || null,
+        });
+        return {
+          page: { nickname: vm.nickname, avatar: vm.shownAvatar || null },
+          user: pick(users.currentUser ?? undefined),
+          stored: pick(stored),
+        };
+      };
+      const before = shown();
+      const cloudBefore = { ...cloud.cloud.state.users.get('mia@example.com') };
+      cloud.cloud.fault('/v2/auth/setProfile', {
+        errorCode: 1001,
+        refuse: true,
+        username: 'mia@example.com',
+      });
+      if (change === 'nickname') {
+        vm.nicknameController.value = 'Zed';
+        vm.updateNickname();
+        await vm.submitUserInfo();
+      } else {
+        const avatar = `${(await fileSystem().directory('temp'))!}/cropped.png`;
+        await fileSystem().writeBytes(avatar, new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+        await vm.chooseAvatar(avatar);
+      }
+      expect(toasts).toEqual(['Save failed, please try again']);
+      expect(shown()).toEqual(before);
+      expect(cloud.cloud.state.users.get('mia@example.com')).toEqual(cloudBefore);
+
+      // The next change the cloud takes is kept, with the refused one left out.
+      cloud.cloud.controls.clear('/v2/auth/setProfile');
+      vm.nicknameController.value = 'Ada';
+      vm.updateNickname();
+      await vm.submitUserInfo();
+      expect(vm.nickname).toBe('Ada');
+      expect(users.currentUser?.nickname).toBe('Ada');
+      expect(cloud.cloud.state.users.get('mia@example.com')?.nickname).toBe('Ada');
+      expect(cloud.cloud.controls.requestsTo('/v2/auth/setProfile').at(-1)?.files).toEqual({});
+    },
+  );
+
+  it("a refusal kept for another user leaves this user's save alone", async () => {
+    const { users } = await signedInUsers();
+    const toasts: string[] = [];
+    const vm = personal(users, toasts);
+    await vm.initData();
+    cloud.cloud.fault('/v2/auth/setProfile', { errorCode: 1001, refuse: true, username: 'leo@example.com' });
+    vm.nicknameController.value = 'Zed';
+    vm.updateNickname();
+    await vm.submitUserInfo();
+    expect(toasts).toEqual([]);
+    expect(vm.nickname).toBe('Zed');
+    expect(cloud.cloud.state.users.get('mia@example.com')?.nickname).toBe('Zed');
+  });
+
   it('a failed save shows the network error and keeps the local change', async () => {
     const { users } = await signedInUsers();
     const toasts: string[] = [];

@@ -182,13 +182,18 @@ describe('password reset against the cloud stand-in', () => {
 });
 
 describe('account cancellation against the cloud stand-in', () => {
-  function cancelPage(clearAccountData: (id: number | null) => Promise<unknown>, userId: number) {
+  function cancelPage(
+    clearAccountData: (id: number | null) => Promise<unknown>,
+    userId: number,
+    forgetDevices: () => Promise<void> = async () => {},
+  ) {
     const { shown, toast } = toasts();
     const deps = {
       api: cloud.client(),
       isNetwork: () => true,
       currentUserId: () => userId,
       clearAccountData: vi.fn(clearAccountData),
+      forgetDevices: vi.fn(forgetDevices),
       logout: vi.fn(async () => {}),
       goToLogin: vi.fn(async () => {}),
       toast,
@@ -205,22 +210,30 @@ describe('account cancellation against the cloud stand-in', () => {
     await vm.submit();
     expect(shown).toEqual(['Wrong password']);
     expect(deps.logout).not.toHaveBeenCalled();
+    expect(deps.forgetDevices).not.toHaveBeenCalled();
     vm.onPasswordChanged('abc123');
     await vm.submit();
     expect(shown.at(-1)).toBe('Submission successful');
     expect(deps.clearAccountData).toHaveBeenCalledWith(userId);
+    expect(deps.forgetDevices).toHaveBeenCalledOnce();
     expect(deps.logout).toHaveBeenCalledOnce();
     expect(deps.goToLogin).toHaveBeenCalledOnce();
     expect(cloud.cloud.state.users.has('mia@example.com')).toBe(false);
   });
 
-  it('a clean-up that throws still logs out and opens the login page', async () => {
+  const diskGone = async (): Promise<never> => {
+    throw new Error('disk gone');
+  };
+  it.each([
+    ['the data clean-up', diskGone, async () => {}],
+    ['forgetting the devices', async () => true, diskGone],
+  ])('%s throwing still runs the other, logs out and opens the login page', async (_, clear, forget) => {
     const { userId } = await registerAndSignIn(cloud, 'mia@example.com');
-    const { vm, deps } = cancelPage(async () => {
-      throw new Error('disk gone');
-    }, userId);
+    const { vm, deps } = cancelPage(clear, userId, forget);
     vm.onPasswordChanged('abc123');
     await vm.submit();
+    expect(deps.clearAccountData).toHaveBeenCalledWith(userId);
+    expect(deps.forgetDevices).toHaveBeenCalledOnce();
     expect(deps.logout).toHaveBeenCalledOnce();
     expect(deps.goToLogin).toHaveBeenCalledOnce();
   });

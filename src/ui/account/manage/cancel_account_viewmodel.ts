@@ -7,7 +7,9 @@ import { LogUtils } from '@/common/util/log_utils';
 import { isValidPassword, passwordEncode } from '@/common/util/regex_utils';
 import { RouteUtil } from '@/common/util/route_util';
 import { S } from '@/generated/l10n';
+import { DeviceManager } from '@/manager/device_manager';
 import { GlobalManager } from '@/manager/global_manager';
+import { SPManager } from '@/manager/sp_manager';
 import { UserManager } from '@/manager/user_manager';
 import { Toastcustom } from '@/widget/toast';
 import { NO_ANSWER } from './bind_phone_viewmodel';
@@ -20,6 +22,12 @@ export interface CancelAccountDeps {
   currentUserId: () => number | null;
   /** Removes the account's rows and folders; a step that fails leaves the id pending for the next start. */
   clearAccountData: (userId: number | null) => Promise<unknown>;
+  /**
+   * Unbinds the current device and forgets every bound device with its remark. The list belongs
+   * to the phone, not to one account, so it is cleared here once and never by a later start's
+   * retry, which could meet devices the next user paired.
+   */
+  forgetDevices: () => Promise<void>;
   logout: () => Promise<void>;
   goToLogin: () => Promise<void>;
   toast: { success(message: string): void; error(message: string): void };
@@ -33,6 +41,11 @@ function defaultDeps(): CancelAccountDeps {
     clearAccountData: async (userId) => {
       const { AccountDataCleaner } = await import('@/db/account_data_cleaner');
       return AccountDataCleaner.clearOnAccountClose(userId);
+    },
+    forgetDevices: async () => {
+      const devices = DeviceManager.getInstance();
+      if (devices.currentDevice !== null) await devices.unbind();
+      await SPManager.getInstance().forgetBoundDevices();
     },
     logout: () => UserManager.getInstance().logout(),
     goToLogin: () => RouteUtil.goWithoutContext(AppRoutes.login),
@@ -88,17 +101,24 @@ export class CancelAccountViewmodel extends BaseViewModel {
     }
   }
 
-  /** The cloud account is gone: whatever the local clean-up does, the user ends signed out on the login page. */
+  /**
+   * The cloud account is gone: its data and devices leave the phone, and whatever either clean-up
+   * does, the user ends signed out on the login page.
+   */
   private async afterClosed(): Promise<void> {
     this.deps.toast.success(S.current.submit_success);
-    try {
-      await this.deps.clearAccountData(this.deps.currentUserId());
-    } catch (error) {
-      LogUtils.logError(`注销清理失败: ${error instanceof Error ? error.message : String(error)}`, {
-        tag: TAG,
-      });
-    }
+    const userId = this.deps.currentUserId();
+    await this.attempt('注销清理失败', () => this.deps.clearAccountData(userId));
+    await this.attempt('注销解绑设备失败', () => this.deps.forgetDevices());
     await this.deps.logout();
     await this.deps.goToLogin();
+  }
+
+  private async attempt(what: string, work: () => Promise<unknown>): Promise<void> {
+    try {
+      await work();
+    } catch (error) {
+      LogUtils.logError(`${what}: ${error instanceof Error ? error.message : String(error)}`, { tag: TAG });
+    }
   }
 }

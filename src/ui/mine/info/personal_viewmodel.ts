@@ -11,6 +11,7 @@ import { GUEST_USER_ID, LoginMode, UserManager, type UserInfoUpdate } from '@/ma
 import type { InfoData } from '@/model/info_data';
 import { Toastcustom } from '@/widget/toast';
 import { COMMON_AVATAR_ASSET } from '../profile_avatar';
+import { decideAfterProfileSave, type ProfileSaveOutcome } from './profile_save_rules';
 
 /** Longest nickname the dialog takes. */
 export const NICKNAME_MAX_LENGTH = 20;
@@ -65,10 +66,19 @@ export const isUsableAvatar = (avatar: unknown): boolean =>
 
 const TAG = 'PersonalViewmodel';
 
+/** What the page shows of the profile: the working copy and the avatar chosen during this visit. */
+interface ShownProfile {
+  readonly profile: JsonObject;
+  readonly avatarFile: string | null;
+  readonly avatarPath: string;
+  readonly hasAvatar: boolean;
+}
+
 /**
  * The personal information page: a working copy of the profile, the avatar chosen during this
  * visit, and the save that applies every change to the current user at once before it goes to the
- * cloud (an account) or to the stored guest profile (a guest).
+ * cloud (an account) or to the stored guest profile (a guest). A change the cloud refuses is undone
+ * on the page and in the current user (see `decideAfterProfileSave`).
  */
 export class PersonalViewmodel extends BaseViewModel {
   private readonly deps: PersonalViewmodelDeps;
@@ -79,6 +89,11 @@ export class PersonalViewmodel extends BaseViewModel {
   private _hasAvatar = false;
   private _avatarFile: string | null = null;
   private _avatarPath = '';
+  /** The newest profile the page keeps (the loaded one, or a save not refused), and the saves counted. */
+  private confirmed: ShownProfile | null = null;
+  private confirmedSeq = 0;
+  private latestSeq = 0;
+  private inFlight = 0;
 
   constructor(deps: Partial<PersonalViewmodelDeps> = {}) {
     super();
@@ -157,7 +172,18 @@ export class PersonalViewmodel extends BaseViewModel {
   setUserInfo(profile: JsonObject): void {
     this.profile = { ...profile };
     if (isUsableAvatar(profile.avatar)) this._hasAvatar = true;
+    this.confirmed = this.shown();
+    this.confirmedSeq = this.latestSeq;
     this.notify();
+  }
+
+  private shown(): ShownProfile {
+    return {
+      profile: { ...this.profile },
+      avatarFile: this._avatarFile,
+      avatarPath: this._avatarPath,
+      hasAvatar: this._hasAvatar,
+    };
   }
 
   /** The typed nickname, kept as typed, into the working profile. */
@@ -185,15 +211,19 @@ export class PersonalViewmodel extends BaseViewModel {
     return true;
   }
 
-  async submitUserInfo(): Promise<void> {
-    const { users, store } = this.deps;
-    const profile = this.profile;
-    const avatar = this.avatarFile ?? (typeof profile.avatar === 'string' ? profile.avatar : null);
+  /** The avatar the current user takes from a shown profile: the chosen file, else the profile's. */
+  private static avatarOf(shown: ShownProfile): string | null {
+    return shown.avatarFile ?? (typeof shown.profile.avatar === 'string' ? shown.profile.avatar : null);
+  }
+
+  /** Applies a shown profile's avatar and nickname to the current user, which stores and publishes it. */
+  private async applyToUser(shown: ShownProfile): Promise<void> {
+    const { users } = this.deps;
     const current = users.currentUser;
     const height = Number(current?.height ?? Number.NaN);
     await users.updateUserInfo({
-      avatar,
-      nickname: textOf(profile.nickname),
+      avatar: PersonalViewmodel.avatarOf(shown),
+      nickname: textOf(shown.profile.nickname),
       email: current?.email,
       mobile: current?.mobile,
       gender: current?.gender,
@@ -201,27 +231,61 @@ export class PersonalViewmodel extends BaseViewModel {
       height: Number.isFinite(height) ? height : null,
       weight: current?.weight,
     });
-    const mode = (await store.getLoginMode()) ?? LoginMode.notLogged;
-    if (mode === LoginMode.normal) {
-      await this.updateUserInfo(
-        this.avatarFile,
-        textOf(profile.nickname),
-        textOf(profile.gender),
-        textOf(profile.birthday),
-        textOf(profile.height),
-        textOf(profile.weight),
-      );
-    } else if (mode === LoginMode.guest) {
-      await store.setGuestProfile({
-        user_id: GUEST_USER_ID,
-        avatar,
-        nickname: textOf(profile.nickname),
-        gender: textOf(profile.gender),
-        birthday: textOf(profile.birthday),
-        height: textOf(profile.height),
-        weight: textOf(profile.weight),
-      });
+  }
+
+  async submitUserInfo(): Promise<void> {
+    const { store } = this.deps;
+    const sent = this.shown();
+    const seq = ++this.latestSeq;
+    this.inFlight += 1;
+    let outcome: ProfileSaveOutcome = 'accepted';
+    try {
+      const profile = sent.profile;
+      await this.applyToUser(sent);
+      const mode = (await store.getLoginMode()) ?? LoginMode.notLogged;
+      if (mode === LoginMode.normal) {
+        outcome = await this.saveToCloud(
+          sent.avatarFile,
+          textOf(profile.nickname),
+          textOf(profile.gender),
+          textOf(profile.birthday),
+          textOf(profile.height),
+          textOf(profile.weight),
+        );
+      } else if (mode === LoginMode.guest) {
+        await store.setGuestProfile({
+          user_id: GUEST_USER_ID,
+          avatar: PersonalViewmodel.avatarOf(sent),
+          nickname: textOf(profile.nickname),
+          gender: textOf(profile.gender),
+          birthday: textOf(profile.birthday),
+          height: textOf(profile.height),
+          weight: textOf(profile.weight),
+        });
+      }
+    } finally {
+      this.inFlight -= 1;
     }
+    await this.settle(seq, outcome, sent);
+  }
+
+  /** Books one ended save; once none is on its way, a refused change goes back to the kept profile. */
+  private async settle(seq: number, outcome: ProfileSaveOutcome, sent: ShownProfile): Promise<void> {
+    const decision = decideAfterProfileSave(
+      { confirmedSeq: this.confirmedSeq, latestSeq: this.latestSeq, inFlight: this.inFlight },
+      { seq, outcome },
+    );
+    if (decision.confirmedSeq !== this.confirmedSeq) this.confirmed = sent;
+    this.confirmedSeq = decision.confirmedSeq;
+    const confirmed = this.confirmed;
+    if (!decision.restore || confirmed === null) return;
+    this.profile = { ...confirmed.profile };
+    this._avatarFile = confirmed.avatarFile;
+    this._avatarPath = confirmed.avatarPath;
+    this._hasAvatar = confirmed.hasAvatar;
+    this.confirmedSeq = this.latestSeq;
+    this.notify();
+    await this.applyToUser(confirmed);
   }
 
   /** The cloud save; true when the cloud took it. */
@@ -233,6 +297,18 @@ export class PersonalViewmodel extends BaseViewModel {
     height: string,
     weight: string,
   ): Promise<boolean> {
+    return (await this.saveToCloud(avatarFile, nickname, gender, birthday, height, weight)) === 'accepted';
+  }
+
+  /** The cloud save; a refusal shows "Save failed", a lost answer the network error. */
+  private async saveToCloud(
+    avatarFile: string | null,
+    nickname: string,
+    gender: string,
+    birthday: string,
+    height: string,
+    weight: string,
+  ): Promise<ProfileSaveOutcome> {
     const { api, global } = this.deps;
     const sentGender = genderText(gender);
     global.loadingText = S.current.loading;
@@ -243,14 +319,17 @@ export class PersonalViewmodel extends BaseViewModel {
           ? await api.setProfile(nickname, sentGender, birthday, height, weight)
           : await api.setProfile2(avatarFile, nickname, sentGender, birthday, height, weight);
       this.isLoadings = false;
-      return response.errorCode === ApiResultCode.success;
+      if (response.errorCode === ApiResultCode.success) return 'accepted';
+      LogUtils.logError(`保存资料被拒绝: ${response.errorCode} ${response.errorMsg}`, { tag: TAG });
+      this.deps.toastError(S.current.save_fail);
+      return 'refused';
     } catch (error) {
       LogUtils.logError(`保存资料失败: ${error instanceof Error ? error.message : String(error)}`, {
         tag: TAG,
       });
       this.isLoadings = false;
       this.deps.toastError(S.current.network_error);
-      return false;
+      return 'noAnswer';
     }
   }
 }
