@@ -1,6 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { connectPreset, deviceManagerHook, noUpgradeOffer, seedGuest } from './app_session';
 import { forwardUntil } from './page_clock';
+import { requestedMethods, requestsOf } from './sim_page';
+
+/** The install requests the glasses got, of either chip. */
+const installRequests = async (page: Page) =>
+  (await requestedMethods(page)).filter((m) => m === 'startZUVOta' || m === 'startEarphoneOTA');
 
 const ready = (page: Page) =>
   expect.poll(() => page.evaluate(() => '__deviceManager' in window), { timeout: 20_000 }).toBe(true);
@@ -44,10 +49,24 @@ test('the hidden local mode installs a picked file on the camera chip after a co
   await (await chooser).setFiles(firmware('camera_local.swu', '0.2.9'));
   await expect(page.getByTestId('ota-local-choose')).toHaveText('已选择: camera_local.swu');
 
-  await page.getByTestId('ota-local-zuv').click();
+  // Nothing goes to the glasses before the user confirms, and a cancelled file installs nothing.
   const confirm = page.getByRole('dialog', { name: '确认本地固件' });
+  for (const chip of ['ota-local-lx', 'ota-local-zuv']) {
+    await page.getByTestId(chip).click();
+    await expect(confirm).toContainText('camera_local.swu');
+    expect(await installRequests(page)).toEqual([]);
+    await confirm.getByRole('button', { name: 'Cancel' }).click();
+    await expect(confirm).toBeHidden();
+    await expect(page.getByTestId('ota-page')).not.toHaveAttribute('data-state', 'updating');
+    expect(await installRequests(page)).toEqual([]);
+  }
+
+  await page.getByTestId('ota-local-zuv').click();
   await expect(confirm).toContainText('camera_local.swu');
+  expect(await installRequests(page)).toEqual([]);
   await confirm.getByRole('button', { name: 'Confirm' }).click();
+  await expect.poll(() => installRequests(page)).toEqual(['startZUVOta']);
+  expect(String((await requestsOf(page, 'startZUVOta'))[0]?.otaUrl)).toMatch(/camera_local\.swu$/);
   const success = page.getByTestId('toast').filter({ hasText: 'Update Success' });
   await forwardUntil(page, () => success.isVisible(), { stepMs: 250 });
   await expect(success).toBeVisible();

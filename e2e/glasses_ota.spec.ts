@@ -3,7 +3,7 @@ import { appFolderFiles } from './app_files';
 import { connectGlassesAsGuest } from './app_session';
 import { forwardUntil } from './page_clock';
 import { openPath } from './page_tour';
-import { requestedMethods } from './sim_page';
+import { requestedMethods, simReady } from './sim_page';
 
 const PROJECT = '056C';
 
@@ -37,7 +37,10 @@ async function openUpdatePage(page: Page) {
 interface SimHooks {
   __sim: {
     method(name: string): { fail(code: string, message: string): void };
-    world: { loseConnection(): void; glassesOta: { script(options: { lx?: string }): void } };
+    world: {
+      loseConnection(): void;
+      glassesOta: { script(options: { lx?: string; camera?: string; stepMs?: number }): void };
+    };
   };
 }
 
@@ -50,12 +53,12 @@ async function startUpdate(page: Page, version: string) {
   await expect.poll(() => requestedMethods(page), { timeout: 20_000 }).toContain('startEarphoneOTA');
 }
 
-/** The update has failed: the page can be left by its back button. */
-async function leaveAfterFailure(page: Page) {
+/** The update has failed: the page can be left by its back button, for the page it was opened from. */
+async function leaveAfterFailure(page: Page, openedFrom = 'device-set-row-glassesFirmware') {
   await expect(page.getByTestId('ota-page')).toHaveAttribute('data-state', 'failure');
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('ota-page')).toBeHidden();
-  await expect(page.getByTestId('device-set-row-glassesFirmware')).toBeVisible();
+  await expect(page.getByTestId(openedFrom)).toBeVisible();
 }
 
 test.afterEach(async ({ page }) => {
@@ -157,4 +160,34 @@ test('Update my glasses: a link lost mid-install fails within seconds with the r
   await expect(page.getByTestId('ota-state-text')).toHaveText('Device disconnected, please reconnect');
   await expect.poll(() => firmwarePackages(page)).toEqual([]);
   await leaveAfterFailure(page);
+});
+
+test('Update my glasses: a camera-chip timeout ends the update with Retry, and the page can be left', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await offer(page, { component: 'allwinner_version', version: '0.2.8', dependencyVersion: '0.1.32' });
+  await connectGlassesAsGuest(page);
+  // The home's offer opens the update page, which starts the update by itself: the chip's
+  // timeout then comes while the page still looks for an update the glasses were running.
+  await page.reload();
+  await simReady(page);
+  await page.evaluate(() =>
+    (window as unknown as SimHooks).__sim.world.glassesOta.script({ camera: 'error3', stepMs: 50 }),
+  );
+  const dialog = page.getByTestId('confirm-dialog');
+  await expect(dialog).toBeVisible({ timeout: 20_000 });
+  await dialog.getByRole('button', { name: 'Update Now' }).click();
+  await expect(page.getByTestId('ota-page')).toBeVisible();
+  await expect.poll(() => requestedMethods(page), { timeout: 20_000 }).toContain('startZUVOta');
+
+  await expect(page.getByTestId('toast').filter({ hasText: 'Update failed' })).toBeVisible({
+    timeout: 15_000,
+  });
+  // The failure stays: nothing the glasses said of the failed install reads as one still running.
+  await expect(page.getByTestId('ota-page')).toHaveAttribute('data-state', 'failure');
+  await expect(page.getByTestId('ota-state-text')).toHaveText('Updatable to  V2.8');
+  await expect(page.getByRole('button', { name: 'Update Now' })).toBeEnabled();
+  await expect.poll(() => firmwarePackages(page)).toEqual([]);
+  await leaveAfterFailure(page, 'BrixholtGlassesUI');
 });

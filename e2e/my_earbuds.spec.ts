@@ -65,6 +65,18 @@ async function startWithOfferedFirmware(page: Page, device: keyof typeof OFFERS)
   await pairAsGuestAndOpen(page, name);
 }
 
+/**
+ * Restarts the app and waits for its first firmware check: the version it named and what the
+ * cloud answered for it.
+ */
+async function restartAndCheck(page: Page) {
+  const check = page.waitForResponse('**/v2/project/checkVersionV2', { timeout: 20_000 });
+  await page.reload();
+  const answer = await check;
+  const body = (await answer.json()) as { data: { versions: { firmware_version: { status: number } } } };
+  return { sent: answer.request().postData() ?? '', status: body.data.versions.firmware_version.status };
+}
+
 test.describe('earbuds', () => {
   // Both tests offer firmware on the shared stand-in; each takes its own offer back when it ends.
   test.describe.configure({ mode: 'serial' });
@@ -167,6 +179,15 @@ test.describe('earbuds', () => {
     await expect(update.getByTestId('firmware-version')).toHaveText('v1.3.0');
     await expect(update).toContainText('Already the latest version');
     await expect.poll(() => firmwarePackages(page)).toEqual([]);
+
+    // The home shows the firmware the earbuds run now, and a restart asks about that one: no offer.
+    await page.goBack();
+    const firmwareTile = page.getByTestId('earphone-setting-firmwareUpgrade');
+    await expect(firmwareTile).toContainText('v1.3.0');
+    const restarted = await restartAndCheck(page);
+    expect([restarted.sent, restarted.status]).toEqual([expect.stringContaining('1.3.0'), 0]);
+    await expect(firmwareTile).toContainText('v1.3.0', { timeout: 15_000 });
+    await expect(offer).toBeHidden();
   });
 
   test("My earbuds: the home's Update Now starts the update, and earbuds that keep their old firmware fail it", async ({
@@ -249,6 +270,15 @@ test.describe('earbuds', () => {
     await expect(update).toContainText('Already the latest version');
     await expect(update.getByTestId('firmware-offer')).toBeHidden();
     await expect.poll(() => firmwarePackages(page)).toEqual([]);
+
+    // The home shows the firmware the case runs now, and a restart offers nothing more.
+    await page.goBack();
+    const firmwareTile = page.getByTestId('earphone-setting-firmwareUpgrade');
+    await expect(firmwareTile).toContainText('v3.1.0');
+    const restarted = await restartAndCheck(page);
+    expect([restarted.sent, restarted.status]).toEqual([expect.stringContaining('3.1.0'), 0]);
+    await expect(firmwareTile).toContainText('v3.1.0', { timeout: 15_000 });
+    await expect(forced).toBeHidden();
   });
 
   test('the earphone case: a refused start fails at once, a case that keeps its old firmware fails at 100, a link lost mid-install with the reconnect hint', async ({

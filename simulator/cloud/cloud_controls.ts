@@ -3,6 +3,11 @@ export interface CloudFault {
   /** Answer with this refusal code (and message) instead of the endpoint's own answer. */
   errorCode?: number;
   errorMsg?: string;
+  /**
+   * With `errorCode`: the endpoint does not act on the request at all, as a cloud that refuses a
+   * change keeps what it had. Unset, the endpoint acts and only its answer is replaced.
+   */
+  refuse?: boolean;
   /** Answer with this HTTP status (401 included) and an envelope naming it. */
   status?: number;
   /** Wait this long before answering. */
@@ -17,6 +22,8 @@ export interface CloudFault {
   stepMs?: number;
   /** How many answers it spoils; unset: until cleared. */
   times?: number;
+  /** Spoil only the requests signed in as this user, so tests sharing the stand-in meet none of it. */
+  username?: string;
 }
 
 /** One request the stand-in received, as tests read it. Password fields are masked. */
@@ -71,10 +78,14 @@ export class CloudControls {
 
   /**
    * The fault that applies to this answer of `path`, counting it down: the path's own, else its
-   * group's (the first of `groups` with one), else the one for every path.
+   * group's (the first of `groups` with one), else the one for every path; a fault kept for one
+   * user applies only to a request signed in as `username`.
    */
-  take(path: string, groups: readonly string[] = []): CloudFault | null {
-    const key = [path, ...groups, '*'].find((candidate) => this.faults.has(candidate));
+  take(path: string, groups: readonly string[] = [], username: string | null = null): CloudFault | null {
+    const key = [path, ...groups, '*'].find((candidate) => {
+      const fault = this.faults.get(candidate);
+      return fault !== undefined && (fault.username === undefined || fault.username === username);
+    });
     if (key === undefined) return null;
     const fault = this.faults.get(key)!;
     if (fault.times !== undefined) {

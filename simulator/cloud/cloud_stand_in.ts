@@ -152,7 +152,9 @@ export class CloudStandIn {
     const tokenHeader = request.headers.token;
     const token = typeof tokenHeader === 'string' && tokenHeader !== '' ? tokenHeader : null;
     this.log(path, request, body);
-    const fault = this.controls.take(path);
+    const userId = token === null ? null : (this.state.tokens.get(token) ?? null);
+    const username = userId === null ? null : (this.state.userById(userId)?.username ?? null);
+    const fault = this.controls.take(path, [], username);
     if (fault?.delayMs) await sleep(fault.delayMs);
     if (fault?.status !== undefined)
       return this.send(
@@ -160,7 +162,6 @@ export class CloudStandIn {
         fault.status,
         this.context.reply(null, fault.status, `status ${fault.status}`),
       );
-    const userId = token === null ? null : (this.state.tokens.get(token) ?? null);
     if (
       (endpoint.token === 'account' && userId === null) ||
       (endpoint.token === 'optional' && token !== null && userId === null)
@@ -178,7 +179,10 @@ export class CloudStandIn {
     };
     let answer: Envelope;
     try {
-      answer = await endpoint.handle(cloudRequest, this.context);
+      answer =
+        fault?.errorCode !== undefined && fault.refuse === true
+          ? this.context.reply(null, fault.errorCode, fault.errorMsg ?? `refused ${fault.errorCode}`)
+          : await endpoint.handle(cloudRequest, this.context);
     } catch (error) {
       if (!(error instanceof BadParameter)) throw error;
       answer = this.context.reply(null, CloudCodes.badParameter, error.message);

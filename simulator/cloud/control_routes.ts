@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { DIAL_FILE_CONTROL } from '../shared/cloud_stand_in_link.ts';
 import type { CloudFault } from './cloud_controls.ts';
 import { readBody } from './cloud_request.ts';
+import { firmwareOfferProblem } from './firmware_offer_rules.ts';
 import type { CloudStandIn } from './cloud_stand_in.ts';
 
 /** Where the test controls answer over HTTP (browser tests and a person trying the app by hand). */
@@ -17,12 +18,13 @@ const textOf = (value: unknown, fallback = ''): string => (typeof value === 'str
 const numberOf = (value: unknown, fallback = 0): number => (typeof value === 'number' ? value : fallback);
 
 /**
- * The controls: POST "fault" {path, errorCode?, errorMsg?, status?, delayMs?, body?, stepMs?, times?}
- * (path may also be a file group, `FIRMWARE_FILES` or `DIAL_FILES`), POST "clear" {path?}, GET
+ * The controls: POST "fault" {path, errorCode?, errorMsg?, refuse?, status?, delayMs?, body?, stepMs?,
+ * times?, username?} (path may also be a file group, `FIRMWARE_FILES` or `DIAL_FILES`), POST "clear" {path?}, GET
  * "faults" (the faults in force by path), GET "last-code" (?username=), GET "requests" (?path=),
  * POST "clear-log", POST "offer-app" {version, force?, skippable?}, POST "withdraw-app", POST
  * "offer-firmware" {proNumber, component?, version, force?, dependencyVersion?, content?, size?,
- * tampered?}, POST "withdraw-firmware" {proNumber, component?}, GET "offers" (what is offered now),
+ * tampered?} (refused with 400 and its reason for an empty, malformed, path-like or lower version
+ * and a size that is not 1 byte to 64 MiB), POST "withdraw-firmware" {proNumber, component?}, GET "offers" (what is offered now),
  * GET "usage-reports", POST "revoke" {username}, GET "feedback", POST "dial-fault" {dialId, fault:
  * "wrongMd5" | "wrongSize" | none}, POST "aigc-script" {statuses?: number[]}, GET "dial-file"
  * ?dialId= (the served file's {dialId, size, md5}, 404 for an unknown dial).
@@ -73,22 +75,22 @@ export async function controlRoutes(
         skippable: numberOf(fields.skippable, 1),
       });
       return json(response, 200, { ok: true });
-    case 'offer-firmware':
-      cloud.state.offerFirmware(
-        textOf(fields.proNumber, '*'),
-        textOf(fields.component, 'firmware_version'),
-        textOf(fields.version),
-        numberOf(fields.force),
-        {
-          ...(typeof fields.dependencyVersion === 'string' && {
-            dependencyVersion: fields.dependencyVersion,
-          }),
-          ...(typeof fields.content === 'string' && { content: fields.content }),
-          ...(typeof fields.size === 'number' && { size: fields.size }),
-          tampered: fields.tampered === true,
-        },
-      );
+    case 'offer-firmware': {
+      const project = textOf(fields.proNumber, '*');
+      const component = textOf(fields.component, 'firmware_version');
+      const inForce = cloud.state.firmwareOffer(project, component)?.version ?? null;
+      const problem = firmwareOfferProblem(fields, inForce);
+      if (problem !== null) return json(response, 400, { ok: false, error: problem });
+      cloud.state.offerFirmware(project, component, textOf(fields.version), numberOf(fields.force), {
+        ...(typeof fields.dependencyVersion === 'string' && {
+          dependencyVersion: fields.dependencyVersion,
+        }),
+        ...(typeof fields.content === 'string' && { content: fields.content }),
+        ...(typeof fields.size === 'number' && { size: fields.size }),
+        tampered: fields.tampered === true,
+      });
       return json(response, 200, { ok: true });
+    }
     case 'feedback':
       return json(response, 200, cloud.state.feedback);
     case 'withdraw-firmware':

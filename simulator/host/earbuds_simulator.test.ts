@@ -99,7 +99,6 @@ describe('the earbuds in the simulator', () => {
         prcVersion: '',
       }),
       method: 'startEarphoneOTA',
-      version: 'getEarphoneVersion',
       old: '1.2.8',
     },
     {
@@ -107,16 +106,18 @@ describe('the earbuds in the simulator', () => {
       channel: 'ota',
       start: (filePath: string) => ({ filePath }),
       method: 'ota',
-      version: 'getDeviceInfo',
       old: findPreset('earphoneCase')!.firmwareVersion,
     },
   ];
-  const reported = async (h: ReturnType<typeof earbudsWorld>, method: string) => {
-    const answer = await h.run(method);
-    return typeof answer === 'string' && answer.startsWith('{')
-      ? (JSON.parse(answer) as { version: string }).version
-      : answer;
-  };
+  /** Every operation that reports the device's firmware, each read as its bare version. */
+  const reported = (h: ReturnType<typeof earbudsWorld>) =>
+    Promise.all(
+      ['getEarphoneVersion', 'getEarphoneVersionInfo', 'getDeviceInfo'].map(async (method) => {
+        const answer = String(await h.run(method));
+        if (answer.startsWith('{')) return (JSON.parse(answer) as { version: string }).version;
+        return answer.replace(/ \(build \d+\)$/, '');
+      }),
+    );
 
   it.each(
     installs.flatMap((install) => [
@@ -155,7 +156,7 @@ describe('the earbuds in the simulator', () => {
     ]),
   )(
     '$preset: $how reports up to $last and leaves $after',
-    async ({ preset, channel, start, method, version, file, fault, last, after, old }) => {
+    async ({ preset, channel, start, method, file, fault, last, after, old }) => {
       const files = installNodeFileSystem();
       onTestFinished(() => files.dispose());
       const path = `${await files.directory('documents')}/ota.bin`;
@@ -167,9 +168,9 @@ describe('the earbuds in the simulator', () => {
       h.clock.advance(60_000);
       await Promise.resolve();
       const reports = h.pushed.filter((p) => p.channel === channel);
-      expect([reports.at(-1)?.value, await reported(h, version), h.device.pendingInstall]).toEqual([
+      expect([reports.at(-1)?.value, await reported(h), h.device.pendingInstall]).toEqual([
         last,
-        after,
+        [after, after, after],
         null,
       ]);
       // The new version is on the device by the time it reports 100.

@@ -157,6 +157,16 @@ export class SimDevice {
     this.mediaFiles = new GlassMediaStore(this, () => clock.now());
   }
 
+  /**
+   * The firmware the device runs now, which every operation that reports a version answers with:
+   * the glasses' Bluetooth chip, else the last install's (earbuds or screen), else the preset's.
+   */
+  get runningFirmware(): string {
+    const { productType } = this.preset;
+    if (productType === 'zuvGlasses' || productType === 'ulmeGlasses') return this.chipVersions.firmware;
+    return this.installedFirmwareVersion ?? this.installedEarbudsVersion ?? this.preset.firmwareVersion;
+  }
+
   get isConnected(): boolean {
     return this.connection === 'CONNECTED';
   }

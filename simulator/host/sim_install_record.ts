@@ -32,12 +32,20 @@ export function noteInstall(
   };
 }
 
+/**
+ * A device without the glasses' two chips runs one firmware: the install that ended last names it,
+ * whichever way it came (the earbuds' Bluetooth install or a screen device's).
+ */
+export function takeFirmware(device: SimDevice, chip: 'earbuds' | 'screen', version: string): void {
+  device.installedEarbudsVersion = chip === 'earbuds' ? version : null;
+  device.installedFirmwareVersion = chip === 'screen' ? version : null;
+}
+
 /** Leaves the installed version on the device and forgets the install. */
 export function finishInstall(scenario: Scenario, device: SimDevice, install: SimPendingInstall): void {
   if (install.chip === 'firmware' || install.chip === 'camera')
     device.chipVersions[install.chip] = install.version;
-  else if (install.chip === 'earbuds') device.installedEarbudsVersion = install.version;
-  else device.installedFirmwareVersion = install.version;
+  else takeFirmware(device, install.chip, install.version);
   if (device.pendingInstall === install) device.pendingInstall = null;
 }
 

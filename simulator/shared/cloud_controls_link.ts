@@ -30,7 +30,12 @@ export async function postCloudControl(action: string, fields: Record<string, un
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(fields),
   });
-  if (!response.ok) throw new Error(`the cloud stand-in answered ${response.status} to ${action}`);
+  if (!response.ok) {
+    // A refused control says why, for the panel to show.
+    const body = (await response.json().catch(() => null)) as { error?: unknown } | null;
+    const why = typeof body?.error === 'string' ? `: ${body.error}` : '';
+    throw new Error(`the cloud stand-in answered ${response.status} to ${action}${why}`);
+  }
 }
 
 /** Reads one control's JSON answer; throws when the stand-in refuses it or cannot be reached. */

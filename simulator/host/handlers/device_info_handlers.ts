@@ -28,7 +28,7 @@ export function registerDeviceInfoHandlers(scenario: Scenario): void {
       return JSON.stringify({
         type: preset.sdkFamily,
         model: preset.deviceNumber,
-        version: device().installedFirmwareVersion ?? preset.firmwareVersion,
+        version: device().runningFirmware,
         shape: screen,
         lcd: preset.screen ? 1 : 0,
         toolVersion: '2.3.0',
@@ -60,7 +60,7 @@ export function registerDeviceInfoHandlers(scenario: Scenario): void {
       });
     },
     isEarphoneCommandFromCase: () => device().preset.commandFromCase,
-    getEarphoneVersionInfo: () => `${device().preset.firmwareVersion} (build 20261118)`,
+    getEarphoneVersionInfo: () => `${device().runningFirmware} (build 20261118)`,
     getEarphoneSupportFunction: () =>
       JSON.stringify({
         isSupportAnc: caps().anc,

@@ -96,7 +96,7 @@ export function registerGlassHandlers(scenario: Scenario): void {
     pullDeviceLog: async () => {
       const { preset } = device();
       if (!preset.capabilities.deviceLog) return null;
-      const line = `${new Date(scenario.clock.now()).toISOString()} ${preset.name} firmware ${preset.firmwareVersion}\n`;
+      const line = `${new Date(scenario.clock.now()).toISOString()} ${preset.name} firmware ${device().runningFirmware}\n`;
       return writeHostFile(
         'device_logs',
         `${preset.deviceNumber}_firmware.log`,

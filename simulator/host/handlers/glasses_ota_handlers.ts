@@ -14,10 +14,7 @@ export function registerGlassesOtaHandlers(scenario: Scenario): void {
   const device = () => scenario.world.active;
   const world = () => scenario.world;
   scenario.handleAll({
-    getEarphoneVersion: () =>
-      isGlasses(device())
-        ? device().chipVersions.firmware
-        : (device().installedEarbudsVersion ?? device().preset.firmwareVersion),
+    getEarphoneVersion: () => device().runningFirmware,
     getCoprocessorVersion: () => {
       const version = device().chipVersions.camera;
       if (version) world().later(100, () => world().push('glassVersion', version));

@@ -1,7 +1,7 @@
 import { pushConnectionWord } from '../events/connection_events';
 import { firmwareVersionAt, REBOOT_BACK_MS, REBOOT_DROP_MS } from '../glasses_ota_sim';
 import type { Scenario } from '../scenario';
-import { noteInstall, resumeInstall } from '../sim_install_record';
+import { noteInstall, resumeInstall, takeFirmware } from '../sim_install_record';
 import { PROGRESS_STEP_MS } from '../sim_world';
 import { textArg } from './handler_args';
 
@@ -43,7 +43,7 @@ export function registerScreenOtaHandlers(scenario: Scenario): void {
       if (takes) noteInstall(scenario, device, { chip: 'screen', version, fileHeldInMs, finishesInMs });
       run.later(finishesInMs, () => {
         device.pendingInstall = null;
-        if (takes) device.installedFirmwareVersion = version;
+        if (takes) takeFirmware(device, 'screen', version);
         device.connection = 'DISCONNECTED';
         pushConnectionWord(scenario, 'DISCONNECTED');
       });

@@ -83,6 +83,28 @@ describe('the check answer becomes an ordered plan', () => {
       { versions: { firmware_version: item({ status: '1' }) } },
       [],
     ],
+    [
+      'a step offering the version its chip already runs is left out, whichever chip',
+      {
+        upgrade_order: 'firmware_version,allwinner_version',
+        versions: {
+          firmware_version: item({ latest_version: '0.1.32' }),
+          allwinner_version: item({ latest_version: '0.2.7', dependency_version: '0.1.32' }),
+        },
+      },
+      [],
+    ],
+    [
+      'an installed Bluetooth-chip version left out keeps a newer camera-chip step',
+      {
+        upgrade_order: 'firmware_version,allwinner_version',
+        versions: {
+          firmware_version: item({ latest_version: '0.1.32' }),
+          allwinner_version: item({ latest_version: '0.2.8', dependency_version: '0.1.32' }),
+        },
+      },
+      ['allwinner_version'],
+    ],
     ['no data at all', null, []],
     [
       'only the camera chip, filtered out: no steps',

@@ -135,10 +135,15 @@ export function zuvOtaProgressStream(host: OtaHost, plan: OtaPlan): Observable<O
 }
 
 /**
- * The camera-chip install: the host moves the file to the glasses and reports on the camera
- * chip's channel; ends at the first failure or at installing 1.0.
+ * Follows a camera-chip install on its channel: ends at the first failure or at installing 1.0,
+ * and fails when the glasses fall silent or their link stays down. `start` sends the request
+ * (after the channel is listened to, so no report is missed) and may end the install itself.
  */
-export function executeZuvInstall(host: OtaHost, plan: OtaPlan, path: string): Observable<OtaStateV2> {
+function followZuvInstall(
+  host: OtaHost,
+  plan: OtaPlan,
+  start: (fail: (reason: string) => void, close: (last: OtaStateV2) => void) => void,
+): Observable<OtaStateV2> {
   return new Observable<OtaStateV2>((subscriber) => {
     let closed = false;
     const close = (last: OtaStateV2) => {
@@ -151,7 +156,6 @@ export function executeZuvInstall(host: OtaHost, plan: OtaPlan, path: string): O
       ota_log(reason);
       close(new OtaFailure(plan, reason));
     };
-    subscriber.next(new OtaUpdating(plan, OtaPhase.transferring, 0.0));
     const silence = silenceWatch(() =>
       fail(`ZUV OTA 异常: no progress for ${INSTALL_SILENCE_LIMIT_MS / 1000} s`),
     );
@@ -165,12 +169,7 @@ export function executeZuvInstall(host: OtaHost, plan: OtaPlan, path: string): O
       },
       error: (error: unknown) => fail(`ZUV OTA 异常: ${messageOf(error)}`),
     });
-    host.startZUVOta(path).then(
-      (answer) => {
-        if (answer !== 0) close(new OtaFailure(plan, `ZUV OTA 启动失败: ${answer}`));
-      },
-      (error: unknown) => fail(`ZUV OTA 异常: ${messageOf(error)}`),
-    );
+    start(fail, close);
     return () => {
       closed = true;
       silence.stop();
@@ -178,6 +177,32 @@ export function executeZuvInstall(host: OtaHost, plan: OtaPlan, path: string): O
       progress.unsubscribe();
     };
   });
+}
+
+/**
+ * The camera-chip install: the host moves the file to the glasses and reports on the camera
+ * chip's channel; ends at the first failure or at installing 1.0.
+ */
+export function executeZuvInstall(host: OtaHost, plan: OtaPlan, path: string): Observable<OtaStateV2> {
+  return concat(
+    of(new OtaUpdating(plan, OtaPhase.transferring, 0.0)),
+    followZuvInstall(host, plan, (fail, close) =>
+      host.startZUVOta(path).then(
+        (answer) => {
+          if (answer !== 0) close(new OtaFailure(plan, `ZUV OTA 启动失败: ${answer}`));
+        },
+        (error: unknown) => fail(`ZUV OTA 异常: ${messageOf(error)}`),
+      ),
+    ),
+  );
+}
+
+/**
+ * A camera-chip install the glasses were already running when the page opened: the same ends
+ * and limits as one the page starts, without a request.
+ */
+export function followRunningZuvInstall(host: OtaHost, plan: OtaPlan): Observable<OtaStateV2> {
+  return followZuvInstall(host, plan, () => undefined);
 }
 
 /**

@@ -73,7 +73,8 @@ export class OtaPlan {
 
   /**
    * The plan of a check: a camera-chip step whose dependency is not the installed Bluetooth-chip
-   * version is left out until the Bluetooth chip has been updated.
+   * version is left out until the Bluetooth chip has been updated, and a step offering the version
+   * its chip already runs is no update (a cloud that has not yet heard of the install offers it).
    */
   static fromResponse(response: OtaCheckResponse, deviceVersions: DeviceVersions): OtaPlan {
     if (!response.hasNewVersion)
@@ -83,7 +84,15 @@ export class OtaPlan {
         item.type === ALLWINNER_VERSION_TYPE && item.dependencyVersion !== deviceVersions.firmwareVersion;
       if (drop)
         ota_log(`移除全志版本: ${item.type} ${item.dependencyVersion} ${deviceVersions.firmwareVersion}`);
-      return !drop;
+      const running =
+        item.type === ALLWINNER_VERSION_TYPE
+          ? deviceVersions.allwinnerVersion
+          : item.type === FIRMWARE_VERSION_TYPE
+            ? deviceVersions.firmwareVersion
+            : null;
+      const installed = running !== null && running !== '' && item.latestVersion === running;
+      if (installed) ota_log(`移除已安装版本: ${item.type} ${item.latestVersion}`);
+      return !drop && !installed;
     });
     const plan = new OtaPlan(
       deviceVersions,

@@ -1,6 +1,7 @@
 import {
   catchError,
   concat,
+  concatMap,
   defer,
   filter,
   firstValueFrom,
@@ -23,6 +24,7 @@ import { appOtaHost, type OtaHost } from './ota_host';
 import {
   executeLxInstall,
   executeZuvInstall,
+  followRunningZuvInstall,
   waitForReboot,
   zuvOtaProgressStream,
 } from './ota_install_streams';
@@ -219,7 +221,10 @@ export class OtaRepositoryV2 {
     return (await firstOrNull(this.getDeviceVersionsStream({ delayOnSecond }))) ?? DeviceVersions.empty;
   }
 
-  /** Follows a camera-chip update still running on the glasses to its end. */
+  /**
+   * Follows a camera-chip update still running on the glasses to its end: its failure (a
+   * time-out the chip reports, silence, the link gone) ends it as a failure, not as a success.
+   */
   resumeZuvOta(): Observable<OtaStateV2> {
     // The chip's progress is followed even when the plan cannot be had; the plan only labels it.
     const plan = this.checkOtaPlan().pipe(
@@ -231,12 +236,17 @@ export class OtaRepositoryV2 {
       switchMap((plan) =>
         concat(
           of(new OtaUpdating(plan, OtaPhase.installing, 0.0)),
-          this.zuvOtaProgressStream(plan).pipe(takeWhile((state) => !state.isUpdateCompleted)),
-          defer(async () => {
-            const versions = await this.readVersionsAfterUpdate();
-            await this.refreshScreenConfig();
-            return new OtaSuccess(plan, versions);
-          }),
+          followRunningZuvInstall(this.host, plan).pipe(
+            concatMap((state) =>
+              state.isUpdateCompleted
+                ? defer(async () => {
+                    const versions = await this.readVersionsAfterUpdate();
+                    await this.refreshScreenConfig();
+                    return new OtaSuccess(plan, versions);
+                  })
+                : of(state),
+            ),
+          ),
         ),
       ),
     );

@@ -78,6 +78,24 @@ describe('the earbuds page state', () => {
     expect([vm.leftPower, vm.casePower, vm.rightPower]).toEqual([null, null, null]);
   });
 
+  it.each([
+    ['case path', true, 'getEarphoneVersionInfo'],
+    ['direct path', false, 'getEarphoneVersion'],
+  ] as const)(
+    'shown again, the home reads the version the device runs now (%s)',
+    async (_n, viaCase, read) => {
+      let running = viaCase ? '3.0.12' : '1.2.8';
+      const answer = async () => running;
+      const { vm, stored } = makeVm(makeEarbuds({ viaCase }), {}, { [read]: answer });
+      vm.initialize();
+      await vi.waitFor(() => expect(vm.earphoneVersion).toBe(running));
+      running = '9.0.0';
+      await vm.readVersionAgain();
+      expect([vm.earphoneVersion, stored.earphoneVersion]).toEqual(['9.0.0', '9.0.0']);
+      vm.dispose();
+    },
+  );
+
   it('opening the home asks the earbud state the device reported before the page listened', async () => {
     const { vm } = makeVm(makeEarbuds({ viaCase: true }));
     vm.initialize();

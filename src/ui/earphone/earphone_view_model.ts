@@ -234,6 +234,25 @@ export class EarphoneViewModel extends BaseViewModel {
     }
   }
 
+  /**
+   * Reads the firmware version again, as the firmware row shows it: the page is shown again after
+   * a page on top of it (the firmware update) may have changed what the device runs.
+   */
+  async readVersionAgain(): Promise<void> {
+    if (!this.isCaseConnected || this.disposed) return;
+    const { host } = this.deps;
+    try {
+      const version = this.isEarphoneCommandFromCase
+        ? await host.getEarphoneVersionInfo()
+        : await host.getEarphoneVersion();
+      if (this.disposed) return;
+      await this.takeVersion(version);
+      this.notify();
+    } catch (error) {
+      LogUtils.logError(`固件版本重读失败: ${String(error)}`, { tag: TAG });
+    }
+  }
+
   private async takeVersion(version: string): Promise<void> {
     if (version === '') return;
     this.earphoneVersion = version;

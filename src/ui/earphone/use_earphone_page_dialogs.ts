@@ -100,10 +100,17 @@ export function useEarphonePageDialogs(vm: EarphoneViewModel) {
       clearTimeout(resumeTimer);
     };
   }, [vm, schedulers]);
-  // A page shown again looks at what waited while it was covered.
+  // A page shown again looks at what waited while it was covered, and at the firmware the device
+  // runs now (a firmware page may have been on top).
+  const covered = useRef(false);
   useEffect(() => {
-    if (!onTop) return;
+    if (!onTop) {
+      covered.current = true;
+      return;
+    }
+    if (covered.current) void vm.readVersionAgain();
+    covered.current = false;
     schedulers.firmware.kick();
     schedulers.bind.kick();
-  }, [onTop, schedulers]);
+  }, [onTop, schedulers, vm]);
 }

@@ -1,11 +1,15 @@
 import type { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OtaFailure } from '@/data/glasses_ota/ota_state';
-import { AUTO_START_DELAY_MS, RESUME_PROBE_MS } from '@/data/glasses_ota/ota_timing';
+import {
+  AUTO_START_DELAY_MS,
+  INSTALL_SILENCE_LIMIT_MS,
+  RESUME_PROBE_MS,
+} from '@/data/glasses_ota/ota_timing';
 import { cameraEvent, type FakeOtaHost } from '@/data/glasses_ota/testing/fake_ota_host';
 import { BleAdapterState } from '@/platform/ble_scanner';
 import { OtaProvider, type OtaProviderDeps } from './ota_provider';
-import { otaProviderFixture } from './testing/ota_provider_fixture';
+import { ArrivingRepository, cameraOnlyOffer, otaProviderFixture } from './testing/ota_provider_fixture';
 
 let host: FakeOtaHost;
 let bluetooth: BehaviorSubject<BleAdapterState>;
@@ -58,6 +62,50 @@ describe('the update page provider', () => {
     expect(provider.otaState).toMatchObject({ kind: 'updating', phase: 'installing', progress: 0.6 });
     expect(flag.reasons).toEqual([]);
     provider.dispose();
+  });
+
+  describe('a camera-chip install that fails ends the page on the failure', () => {
+    it.each([
+      ['a time-out (3)', 3],
+      ['a time-out (4)', 4],
+    ])('the page started it: %s within the look for a running update stays a failure', async (_n, code) => {
+      host.checkData = cameraOnlyOffer;
+      deps = { ...deps, repository: new ArrivingRepository(host) };
+      host.onZuvStart = () => setTimeout(() => host.cameraStates.push(cameraEvent(2, 20, code)), 100);
+      const provider = await open({ auto_start: true });
+      await vi.advanceTimersByTimeAsync(AUTO_START_DELAY_MS + 200);
+      expect(host.zuvStarts).toHaveLength(1);
+      expect(provider.otaState).toMatchObject({ kind: 'failure', reason: `ZUV OTA TIMEOUT Error: ${code}` });
+      await vi.advanceTimersByTimeAsync(RESUME_PROBE_MS + INSTALL_SILENCE_LIMIT_MS);
+      // No second check: nothing took the chip's report for an update already running.
+      expect(host.checks).toHaveLength(1);
+      expect(provider.otaState.kind).toBe('failure');
+      expect(provider.canPop).toBe(true);
+      expect(flag.value).toBe(false);
+      provider.dispose();
+    });
+
+    it.each<
+      [string, (push: (state: number, progress: number, code?: number) => void) => void, number, string]
+    >([
+      ['its time-out', (push) => push(2, 70, 3), 10, 'ZUV OTA TIMEOUT Error: 3'],
+      ['its error', (push) => push(0, 0, 6), 10, 'ZUV OTA Error: 6'],
+      ['silence', () => undefined, INSTALL_SILENCE_LIMIT_MS, 'ZUV OTA 异常: no progress for 90 s'],
+    ])('found running, then %s: a failure', async (_n, then, waitMs, reason) => {
+      const provider = await open(null);
+      const push = (state: number, progress: number, code = 0) =>
+        host.cameraStates.push(cameraEvent(state, progress, code));
+      push(2, 40);
+      await vi.advanceTimersByTimeAsync(10);
+      push(2, 60);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(provider.otaState.kind).toBe('updating');
+      then(push);
+      await vi.advanceTimersByTimeAsync(waitMs);
+      expect(provider.otaState).toMatchObject({ kind: 'failure', reason });
+      expect(provider.canPop).toBe(true);
+      provider.dispose();
+    });
   });
 
   it('Bluetooth off while busy: failure "zizode disconnected", the flag cleared, Bluetooth no longer watched', async () => {

@@ -92,6 +92,8 @@ export class OtaProvider extends OtaStore {
   readonly schedule: OtaSchedule;
   readonly local: OtaLocalModelMixin;
   private autoStartTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The look for a camera-chip update the glasses were running before the page opened. */
+  private resumeProbe: Subscription | null = null;
   /** Whether this provider has set the app-wide update flag and not yet cleared it. */
   private flagSet = false;
 
@@ -175,10 +177,11 @@ export class OtaProvider extends OtaStore {
 
   /** Picks up a camera-chip update the glasses are still installing, else prepares the automatic start. */
   checkAutoStartOrResume(extra: unknown): void {
+    // Only a report of an install going on counts: a chip's time-out also comes as state 2.
     const probe = this.repository.host
       .cameraOtaStates()
       .pipe(
-        first((mode: CameraOtaStateMode) => mode.state === 2),
+        first((mode: CameraOtaStateMode) => mode.state === 2 && mode.errorCode === 0),
         timeout({ first: RESUME_PROBE_MS }),
         catchError((error: unknown) => {
           if ((error as { name?: string } | null)?.name === 'TimeoutError') {
@@ -197,6 +200,7 @@ export class OtaProvider extends OtaStore {
         this.subscriptions.push(resume);
         ota_log('OtaProvider resume ota 检查全志ota状态成功');
       });
+    this.resumeProbe = probe;
     this.subscriptions.push(probe);
   }
 
@@ -206,6 +210,9 @@ export class OtaProvider extends OtaStore {
       ota_log(`OtaProvider 开始ota失败: 状态错误: ${state.toString()} 不支持的ota状态`);
       return;
     }
+    // From here on the chip's reports are this run's own, never an update found running.
+    this.resumeProbe?.unsubscribe();
+    this.resumeProbe = null;
     this.setFlag(true, 'ota开始');
     const subscription = this.schedule.otaSchedule(state.plan).subscribe((next) => {
       this.otaState = next;

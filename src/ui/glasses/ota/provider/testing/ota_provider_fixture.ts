@@ -38,6 +38,21 @@ export class HangingRepository extends OtaRepositoryV2 {
   }
 }
 
+/** A cloud answer with the camera chip's step alone. */
+export const cameraOnlyOffer = {
+  upgrade_order: 'allwinner_version',
+  versions: { allwinner_version: twoStepOffer.versions.allwinner_version },
+};
+
+/** Downloads that arrive at once: each step goes on to its install. */
+export class ArrivingRepository extends OtaRepositoryV2 {
+  override downloadOtaFileStream(plan: OtaPlan): Observable<OtaStateV2> {
+    const filePath = `/documents/${plan.currentOta.type}.bin`;
+    return of(new OtaUpdating(plan, OtaPhase.downloading, 1.0, { filePath }));
+  }
+  override async removeOtaFile(): Promise<void> {}
+}
+
 /**
  * The update page provider's dependencies over a fake host with connected glasses at 80 %, the
  * two-step offer and Bluetooth on; the app-wide update flag is recorded with its reasons.
