@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appReady, connectPreset, noUpgradeOffer, seedGuest } from './app_session';
-import { simReady } from './sim_page';
+import { requestsOf, simReady } from './sim_page';
 
 type Control = { fail(code: string, message: string): void; never(): void; answer(value: unknown): void };
 type Hooked = Window & {
@@ -110,4 +110,23 @@ test('an interpretation whose results never come ends with the failure, not "Com
   await page.clock.fastForward(PAST_THE_LIMIT_MS);
   await expect(failure(page)).toBeVisible();
   await expect(primary).toHaveText('Start');
+});
+
+test('an interpretation the host refuses says the translation failed, not that it is unsupported, and saves nothing', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['microphone']);
+  await openHub(page);
+  await script(page, 'translateByVoice', { fail: 'refused' });
+  await page.getByTestId('TransPage').getByRole('button', { name: 'Simultaneous Interpretation' }).click();
+  const primary = page.getByTestId('ai_simultaneous_page').getByTestId('ai_simultaneous_primary_button');
+  await primary.click();
+  await expect(page.getByTestId('toast')).toHaveText('Voice translation failed. Please try again');
+  await expect(page.getByText('AI translation is not supported yet')).toHaveCount(0);
+  await expect(primary).toHaveText('Start');
+  // The start reached the host, and no recording of it is stored.
+  expect(await requestsOf(page, 'translateByVoice')).toHaveLength(1);
+  await page.goto('/record');
+  await expect(page.getByTestId('record-empty')).toBeVisible({ timeout: 10_000 });
 });

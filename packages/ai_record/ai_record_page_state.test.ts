@@ -111,6 +111,12 @@ describe('the recording page', () => {
     ['0 saves (even under 3 s) and closes', 0, 1, ['toast:recordSaved']],
     ['3 only stops the display and closes', 3, 0, ['toast:recordSaved']],
     ['7 (unnamed) only stops the display', 7, 0, ['toast:recordSaved']],
+    [
+      '5 (the phone is full) saves what was written and says so, not "saved"',
+      5,
+      1,
+      ['error:storageFullStopped'],
+    ],
   ])('the host reporting state %s', async (_name, state, saves, toasts) => {
     const kit = makeKit();
     const { page, closes } = await recordingPage(kit, 1000);

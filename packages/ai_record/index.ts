@@ -3,6 +3,7 @@ export * from './domain/ai_record_models';
 export * from './domain/wav_duration';
 export * from './domain/speaker_group_repository';
 export * from './domain/ai_record_gateways';
+export * from './domain/ai_record_host_state';
 export * from './domain/ai_record_dependencies';
 export * from './presentation/ai_record_base_view_model';
 export * from './presentation/ai_record_transcript';

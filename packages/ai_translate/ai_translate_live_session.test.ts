@@ -108,7 +108,8 @@ describe('the start guards', () => {
 
   it.each([
     ['device-busy', 'deviceBusy'],
-    ['', 'aiTranslateUnsupported'],
+    ['unsupported', 'aiTranslateUnsupported'],
+    ['', 'voiceTranslateFailed'],
   ])('rolls back a start the host rejects later (code %j)', async (code, warning) => {
     const vm = live();
     expect(await start(vm, AITranslateVoiceMode.dialogue)).toBe(true);
@@ -116,6 +117,14 @@ describe('the start guards', () => {
     expect(vm.state.isRunning).toBe(false);
     expect(world.running).toEqual([true, false]);
     expect(world.texts()).toEqual([warning]);
+  });
+
+  it('says a start the host answers false failed, not that the feature is missing', async () => {
+    world.startAnswer = () => Promise.resolve(false);
+    const vm = live();
+    expect(await start(vm)).toBe(false);
+    expect(vm.state.isRunning).toBe(false);
+    expect(world.texts()).toEqual(['voiceTranslateFailed']);
   });
 
   it('passes other host errors on after the rollback', async () => {

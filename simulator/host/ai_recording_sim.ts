@@ -1,4 +1,5 @@
-import { fileSystem, joinPath } from '@/platform/file_system';
+import { fileExists, fileSystem, joinPath } from '@/platform/file_system';
+import { AIRecordHostState } from '@vantrel/ai_record';
 import type { Scenario } from './scenario';
 import { pushCallState } from './events/glasses_events';
 import { pushAiRecordState, pushDeviceRecordState, recognizedSentenceText } from './events/recording_events';
@@ -17,6 +18,8 @@ const SPEAKER_LAG_MS = 300;
 /** The guest's recordings carry one "_" in their names. */
 export const GUEST_RECORD_USER_ID = 2147483647;
 const ON_SITE = 1;
+/** The record state of a recording the host ended for a reason of its own. */
+const HOST_END = 3;
 
 /** The scripted meeting: who says what, in turn. */
 export const MEETING_SCRIPT: readonly { speaker: string; text: string }[] = [
@@ -61,7 +64,7 @@ export class SimAiRecording {
   neverAnswerStart = false;
   /** The host never names the file (no path in any result). */
   withholdFilePath = false;
-  /** Whose folder the recording goes to. */
+  /** Whose folder the recording goes to: the user the app named last. */
   userId = GUEST_RECORD_USER_ID;
   filePath: string | null = null;
   private startTime = 0;
@@ -71,6 +74,7 @@ export class SimAiRecording {
   private sequence = 0;
   private networkDown = false;
   private interrupted = false;
+  private unwritable = false;
   private writing: Promise<void> = Promise.resolve();
 
   constructor(private readonly scenario: Scenario) {
@@ -105,27 +109,40 @@ export class SimAiRecording {
       : `${ON_SITE}_${this.userId}_${this.startTime}.wav`;
   }
 
-  /** The answer to "setAIRecord" {state: 1}. */
-  async start(): Promise<boolean> {
+  /**
+   * The answer to "setAIRecord" {state: 1} of `userId`. A phone too full for the file's first
+   * bytes refuses the start.
+   */
+  async start(userId: number = this.userId): Promise<boolean> {
     if (this.neverAnswerStart) return new Promise<boolean>(() => undefined);
     const ai = this.scenario.world.ai;
     if (ai.chatRunning || ai.fileAsrPath !== null) return false;
     if (ai.recording) return true;
     ai.recording = true;
+    this.userId = userId;
     this.startTime = this.scenario.clock.now();
     this.line = 0;
     this.sentenceIndex = 0;
     this.sequence = 0;
     this.interrupted = false;
+    this.writing = Promise.resolve();
     this.filePath = await this.prepareFile();
-    this.write();
+    try {
+      await this.write();
+    } catch {
+      ai.recording = false;
+      return false;
+    }
     pushAiRecordState(this.scenario, 1);
     this.grow();
     this.after(MEETING_SENTENCE_MS, () => this.speak());
     return true;
   }
 
-  /** The recording's path; a file system that cannot be reached leaves the recording without a file. */
+  /**
+   * The recording's path. A file system that cannot be reached (a unit test without one) leaves the
+   * recording without a file, and nothing is written.
+   */
   private async prepareFile(): Promise<string> {
     const name = this.fileName();
     try {
@@ -133,8 +150,10 @@ export class SimAiRecording {
       const documents = (await fs.directory('documents')) ?? '/documents';
       const folder = joinPath(documents, 'ai_audio_recording', `user${this.userId}`, 'raw');
       await fs.createDirectory(folder);
+      this.unwritable = false;
       return joinPath(folder, name);
     } catch {
+      this.unwritable = true;
       return joinPath('/documents', 'ai_audio_recording', `user${this.userId}`, 'raw', name);
     }
   }
@@ -144,27 +163,50 @@ export class SimAiRecording {
     return Math.floor((seconds * WAV_BYTES_PER_SECOND) / 2) * 2;
   }
 
-  /** Writes the file as long as the recording is; writes run one after the other. */
+  /**
+   * Writes the file as far as the recording is; writes run one after the other. A write that fails
+   * leaves the file as the last one that succeeded (whole-file writes), and rejects.
+   */
   private write(): Promise<void> {
     const path = this.filePath;
-    if (path === null) return this.writing;
+    if (path === null || this.unwritable) return this.writing;
     const data = this.elapsedBytes();
-    this.writing = this.writing
-      .catch(() => undefined)
-      .then(async () => {
-        const bytes = new Uint8Array(WAV_HEADER_BYTES + data);
-        bytes.set(wavHeader(data));
-        await fileSystem().writeBytes(path, bytes);
-      });
-    return this.writing.catch(() => undefined);
+    this.writing = this.writing.then(async () => {
+      const bytes = new Uint8Array(WAV_HEADER_BYTES + data);
+      bytes.set(wavHeader(data));
+      await fileSystem().writeBytes(path, bytes);
+    });
+    return this.writing;
   }
 
   private grow(): void {
     this.after(WAV_GROW_MS, () => {
       if (!this.recording) return;
-      void this.write();
+      this.write().catch((error: unknown) => this.writeFailed(error));
       this.grow();
     });
+  }
+
+  /**
+   * The recorder cannot write on: it ends the recording, keeps the file as far as it was written
+   * and tells the app why: `AIRecordHostState.storageFull` for a full phone, a plain end otherwise.
+   */
+  private writeFailed(error: unknown): void {
+    const ai = this.scenario.world.ai;
+    if (!ai.recording) return;
+    ai.recording = false;
+    this.cancelTimers();
+    this.listFile();
+    if (!this.withholdFilePath) this.push({ recognize: '', isComplete: true, isFinish: true });
+    this.pushSpeakers([], true);
+    const full = error instanceof Error && error.name === 'QuotaExceededError';
+    pushAiRecordState(this.scenario, full ? AIRecordHostState.storageFull : HOST_END);
+  }
+
+  private listFile(): void {
+    const ai = this.scenario.world.ai;
+    if (this.filePath !== null && !ai.recordFiles.includes(this.filePath))
+      ai.recordFiles = [...ai.recordFiles, this.filePath];
   }
 
   private context() {
@@ -230,12 +272,31 @@ export class SimAiRecording {
     if (!ai.recording) return true;
     ai.recording = false;
     this.cancelTimers();
-    await this.write();
-    if (this.filePath !== null && !ai.recordFiles.includes(this.filePath))
-      ai.recordFiles = [...ai.recordFiles, this.filePath];
+    // The last half second may not fit any more: the file keeps what was written before it.
+    await this.write().catch(() => undefined);
+    this.listFile();
     if (!this.withholdFilePath) this.push({ recognize: '', isComplete: true, isFinish: true });
     this.pushSpeakers([], true);
     return true;
+  }
+
+  /**
+   * The recordings on the phone, as "getAIRecordFileList" answers: a listed file in the app's
+   * documents that is gone (the app deleted it) is not on the phone any more. Files the host keeps
+   * elsewhere are listed as they are.
+   */
+  async listedFiles(): Promise<string[]> {
+    const listed = this.scenario.world.ai.recordFiles;
+    let documents: string | null;
+    try {
+      documents = await fileSystem().directory('documents');
+    } catch {
+      return [...listed];
+    }
+    const present = await Promise.all(
+      listed.map(async (path) => documents === null || !path.startsWith(`${documents}/`) || fileExists(path)),
+    );
+    return listed.filter((_path, i) => present[i]);
   }
 
   // Device actions.

@@ -49,6 +49,8 @@ export interface AIRecordTexts {
   recognitionTitle: string;
   recordTooShort: string;
   recordSaved: string;
+  /** The host ended the recording on a full phone; the part recorded is saved. */
+  storageFullStopped: string;
   deviceDisconnected: string;
   chargingStopped: string;
   callStopped: string;

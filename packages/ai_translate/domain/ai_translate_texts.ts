@@ -80,6 +80,7 @@ export const AI_TRANSLATE_TEXT_SLOTS = [
   'timeTooShort',
   'copied',
   'languageSwitchUnsupported',
+  'voiceTranslateFailed',
 ] as const;
 
 export type AITranslateTextSlot = (typeof AI_TRANSLATE_TEXT_SLOTS)[number];
@@ -88,6 +89,6 @@ type OptionalSlot = 'optionalText1' | 'optionalText2';
 /** A slot the app always fills. */
 export type AITranslateFilledTextSlot = Exclude<AITranslateTextSlot, OptionalSlot>;
 
-/** The kit's texts: 78 filled slots and two optional ones. */
+/** The kit's texts: 79 filled slots and two optional ones. */
 export type AITranslateTexts = Readonly<Record<Exclude<AITranslateTextSlot, OptionalSlot>, string>> &
   Readonly<Partial<Record<OptionalSlot, string | null>>>;

@@ -77,6 +77,6 @@ export function registerAiHandlers(scenario: Scenario): void {
     setSpeechRecognitionMode: (args) => ((ai().offlineSpeechOn = intArg(args, 'mode') === 1), null),
 
     rejectDeviceRecord: () => true,
-    getAIRecordFileList: () => JSON.stringify(ai().recordFiles),
+    getAIRecordFileList: async () => JSON.stringify(await scenario.world.aiRecording.listedFiles()),
   });
 }

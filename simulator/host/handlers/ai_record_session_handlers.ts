@@ -1,5 +1,5 @@
 import type { Scenario } from '../scenario';
-import { boolArg, intArg, textArg } from './handler_args';
+import { boolArg, intArg, textArg, userIdArg } from './handler_args';
 
 /** The host's live AI recording: start, stop and the recognition language. */
 export function registerAiRecordSessionHandlers(scenario: Scenario): void {
@@ -8,7 +8,9 @@ export function registerAiRecordSessionHandlers(scenario: Scenario): void {
     setAIRecord: (args) => {
       const state = intArg(args, 'state');
       boolArg(args, 'enableSpeakerDiarization');
-      return state === 1 ? recording().start() : recording().stop();
+      // The recording goes to the folder of the user who starts it.
+      const userId = userIdArg(args);
+      return state === 1 ? recording().start(userId) : recording().stop();
     },
     setAIRecordLanguage: (args) => {
       scenario.world.ai.recordLanguage = textArg(args, 'fromLan');

@@ -1,5 +1,5 @@
 import type { Scenario } from '../scenario';
-import { bytesArg, textArg } from './handler_args';
+import { bytesArg, textArg, userIdArg } from './handler_args';
 
 /** Connecting, disconnecting and resetting: the outcome walks the "event" channel. */
 export function registerConnectionHandlers(scenario: Scenario): void {
@@ -7,6 +7,8 @@ export function registerConnectionHandlers(scenario: Scenario): void {
   scenario.handleAll({
     connectDevice: (args) => {
       textArg(args, 'mac');
+      // The host's signed-in user until a recording names its own.
+      world().aiRecording.userId = userIdArg(args);
       world().connect({ remoteId: textArg(args, 'remoteId') });
       return null;
     },

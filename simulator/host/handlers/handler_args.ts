@@ -25,6 +25,15 @@ export const boolArg = (args: Args, key: string): boolean =>
 export const bytesArg = (args: Args, key: string): Uint8Array =>
   required(args, key, 'bytes', (v) => v instanceof Uint8Array);
 
+/** A user the app names: the decimal text of a positive whole number (the guest's is 2147483647). */
+export function userIdArg(args: Args, key = 'userId'): number {
+  const text = textArg(args, key);
+  const id = Number(text);
+  if (!/^[1-9]\d*$/.test(text) || !Number.isSafeInteger(id))
+    throw hostError('INVALID_ARGUMENT', `${key} must be a user id, not ${JSON.stringify(text)}`);
+  return id;
+}
+
 /** An argument that may be null or absent. */
 export function optionalArg<T>(args: Args, key: string, read: (a: Args, k: string) => T): T | null {
   const value = args?.[key];

@@ -34,9 +34,12 @@ export type AiRecordState = (typeof AiRecordState)[keyof typeof AiRecordState];
  */
 export const NativeBridgeAiRecord = {
   setAIRecordLanguage: (fromLan: string): Promise<void> => send(OPS.setAIRecordLanguage, { fromLan }),
-  /** Starts (1) or stops (0) an AI recording; false when the host refuses. */
-  setAIRecord: (state: AiRecordState): Promise<boolean> =>
-    send(OPS.setAIRecord, { state, enableSpeakerDiarization: true }),
+  /**
+   * Starts (1) or stops (0) an AI recording of the signed-in user (`userId`, the user's id as
+   * decimal text): the host files the recording in that user's folder. False when the host refuses.
+   */
+  setAIRecord: (state: AiRecordState, userId: string): Promise<boolean> =>
+    send(OPS.setAIRecord, { state, enableSpeakerDiarization: true, userId }),
   /** Turns away a recording the device started; true only when the host answers true. */
   rejectDeviceRecord: (): Promise<boolean> => send(OPS.rejectDeviceRecord),
   getAIRecordFileList: (): Promise<string[]> => send(OPS.getAIRecordFileList).then((l) => [...l]),

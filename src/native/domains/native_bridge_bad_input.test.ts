@@ -258,7 +258,7 @@ const CASES: BadAnswer[] = [
   {
     title: 'setAIRecord answered with null',
     wire: 'setAIRecord',
-    call: () => NativeBridgeAi.setAIRecord(1),
+    call: () => NativeBridgeAi.setAIRecord(1, '1001'),
     answer: null,
     outcome: fails,
   },

@@ -1,6 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { type AIRecordDependencies, MIN_RECORD_DURATION_MS } from '../../domain/ai_record_dependencies';
 import type { AIRecordLanguageItem } from '../../domain/ai_record_models';
+import { AIRecordHostState } from '../../domain/ai_record_host_state';
 import { AIRecordBaseViewModel } from '../ai_record_base_view_model';
 import { AIRecordViewModel } from '../ai_record_view_model';
 
@@ -155,7 +156,13 @@ export class AIRecordPageState extends AIRecordBaseViewModel {
 
   private handleHostEnded(state: number): void {
     if (this._isStopping || this.status !== 1) return;
-    if (state === 0 && this.dependencies.stopPolicy.saveOnHostStop) {
+    if (state === AIRecordHostState.storageFull) {
+      // What the host wrote before the phone filled up is saved; the user hears why it ended.
+      const { storageFullStopped } = this.dependencies.texts;
+      void this._handleStopRecord({ forceOverRecord: true, needPop: true, endedText: storageFullStopped });
+      return;
+    }
+    if (state === AIRecordHostState.stopped && this.dependencies.stopPolicy.saveOnHostStop) {
       void this._handleStopRecord({ forceOverRecord: true, needPop: true });
       return;
     }
@@ -299,7 +306,12 @@ export class AIRecordPageState extends AIRecordBaseViewModel {
     }
   }
 
-  async _handleStopRecord({ forceOverRecord = false, needPop = true } = {}): Promise<void> {
+  /** `endedText`, when given, is said (as an error) instead of "saved" once the recording is saved. */
+  async _handleStopRecord({
+    forceOverRecord = false,
+    needPop = true,
+    endedText = null as string | null,
+  } = {}): Promise<void> {
     if (this._isStopping || !this.mounted) return;
     this._isStopping = true;
     const { feedbackGateway: feedback, texts, environmentGateway: env } = this.dependencies;
@@ -329,12 +341,14 @@ export class AIRecordPageState extends AIRecordBaseViewModel {
         return;
       }
       this._stopRecordingUi();
+      const saved = () =>
+        endedText === null ? feedback.showToast(texts.recordSaved) : feedback.showError(endedText);
       if (this._pendingDeviceStartTime === null) {
         if (needPop && this.mounted) this._closePage();
-        feedback.showToast(texts.recordSaved);
+        saved();
         return;
       }
-      feedback.showToast(texts.recordSaved);
+      saved();
       this._isStopping = false;
       await this._startPendingDeviceRecordIfNeeded();
     } finally {

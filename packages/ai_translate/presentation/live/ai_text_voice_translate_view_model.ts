@@ -238,8 +238,9 @@ export class AITextVoiceTranslateViewModel extends AITranslateLiveSessionCore {
         (message, code) => this.onHostRejectedStart(sessionId, message, code),
       );
       if (!started) {
+        // A refusal without a reason is a failed start, not a missing feature.
         this.rollbackVoiceStart();
-        this.feedback.showWarning(this.texts.aiTranslateUnsupported);
+        this.feedback.showWarning(this.texts.voiceTranslateFailed);
         return false;
       }
       if (side !== null && !this.disposed) await this.configureTrackedDialoguePlaybackOutput(side);
@@ -274,7 +275,7 @@ export class AITextVoiceTranslateViewModel extends AITranslateLiveSessionCore {
     }
     this.rollbackVoiceStart();
     const slot = this.refusalSlot(code ? new AITranslateHostError(code, message) : null, message);
-    this.feedback.showWarning(this.texts[slot ?? 'aiTranslateUnsupported']);
+    this.feedback.showWarning(this.texts[slot ?? 'voiceTranslateFailed']);
   }
 
   private rollbackVoiceStart(): void {

@@ -682,8 +682,8 @@ export const BRIDGE_CASES: BridgeCase[] = [
       afterHostError: nothing,
     },
     setAIRecord: {
-      call: () => NativeBridgeAi.setAIRecord(0),
-      sent: { state: 0, enableSpeakerDiarization: true },
+      call: () => NativeBridgeAi.setAIRecord(0, '1001'),
+      sent: { state: 0, enableSpeakerDiarization: true, userId: '1001' },
       answer: true,
       result: true,
       afterHostError: fallback(false),

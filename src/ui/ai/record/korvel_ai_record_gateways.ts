@@ -34,6 +34,7 @@ import { SpeakerResult } from '@/native/listeners/speaker_result';
 import { fileSystem } from '@/platform/file_system';
 import { Toastcustom, ToastPosition } from '@/widget/toast';
 import { toKorvelFileInfo, toSharedRecordInfo } from './korvel_ai_record_play_mappers';
+import { recordingOwnerText } from './record_rows';
 
 const TAG = 'KorvelAIRecord';
 /** A start the host does not answer within this long counts as refused. */
@@ -45,14 +46,15 @@ const SYNC_MATCH_SLACK_MS = 5_000;
 export const toKorvelRecordFileInfo = (info: KitRecordFileInfo, reName?: string | null): AIRecordFileInfo =>
   toKorvelFileInfo(info, reName);
 
-/** The bridge operations the native gateway uses. */
+/** The bridge operations the native gateway uses; a recording is filed under `userId`'s folder. */
 export class KorvelAIRecordNativeBridgeAdapter {
+  constructor(private readonly userId: () => string = recordingOwnerText) {}
   aiServiceIsRunning = () => NativeBridgeAi.aiServiceIsRunning();
   startAIService = () => NativeBridgeAi.startAIService();
   startCallService = () => NativeBridgeMisc.startCallService();
   stopCallService = () => NativeBridgeMisc.stopCallService();
   setAIRecordLanguage = (fromLan: string) => NativeBridgeAi.setAIRecordLanguage(fromLan);
-  setAIRecord = (state: 0 | 1) => NativeBridgeAi.setAIRecord(state);
+  setAIRecord = (state: 0 | 1) => NativeBridgeAi.setAIRecord(state, this.userId());
   rejectDeviceRecord = () => NativeBridgeAi.rejectDeviceRecord();
   get recordStateStream(): Observable<number> {
     return AIRecordStateListener._instance.aiRecordStateStream;

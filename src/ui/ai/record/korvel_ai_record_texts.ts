@@ -14,6 +14,7 @@ export const AI_RECORD_TEXT_KEYS: Readonly<Record<PlainSlot, MessageKey>> = {
   recognitionTitle: 'ai_voice_recognition',
   recordTooShort: 'record_time_too_short',
   recordSaved: 'audio_save_toast',
+  storageFullStopped: 'ai_record_storage_full',
   deviceDisconnected: 'bluetooth_not_connected',
   chargingStopped: 'device_on_charging_record_end',
   callStopped: 'calling_toast3',

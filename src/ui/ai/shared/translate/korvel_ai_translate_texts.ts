@@ -85,6 +85,7 @@ export const AI_TRANSLATE_TEXT_KEYS: Readonly<Record<AITranslateFilledTextSlot, 
   timeTooShort: 'translate_time_too_short',
   copied: 'copy_success',
   languageSwitchUnsupported: 'translation_language_switch_unsupported',
+  voiceTranslateFailed: 'voice_translate_failed',
 };
 
 /** The kit's texts in the current locale; built anew on each call. */
