@@ -7,7 +7,7 @@ import { appFileBytes } from './app_files';
 type SimWindow = {
   __sim: {
     channel(name: string): { push(value: unknown): void };
-    world: { loseConnection(): void };
+    world: { loseConnection(): void; actions: { openRemoteCamera(): void } };
     requestedMethods(): string[];
     clearRequests(): void;
   };
@@ -236,6 +236,33 @@ test('the camera survives the background and a link back at once, and closes on 
   await expect(page).not.toHaveURL(/\/dwenRemoteCamera$/);
   await expect.poll(() => gallery(page)).toHaveLength(1);
 });
+
+for (const events of [2, 1_000]) {
+  test(`${events} "open camera" events at once, while the camera page's code is still loading, open one camera page`, async ({
+    page,
+  }) => {
+    await seedGuest(page);
+    await page.goto('/home');
+    await appReady(page);
+    await connectPreset(page, 'roundScreen');
+    await page.evaluate((count) => {
+      const { world } = (window as unknown as SimWindow).__sim;
+      for (let i = 0; i < count; i++) world.actions.openRemoteCamera();
+    }, events);
+    await expect(page).toHaveURL(/\/dwenRemoteCamera$/);
+    await expect(page.getByTestId('remote_camera_preview_slot')).toHaveAttribute('data-ready', 'true', {
+      timeout: 15_000,
+    });
+    // The home and one camera page on the stack, and the device told "opened" once.
+    await expect(page.getByTestId('stacked-page')).toHaveCount(2);
+    await expect(page.getByTestId('stacked-page').last()).toHaveAttribute('data-top', 'true');
+    expect((await deviceCamera(page)).messages.filter((c) => c === 2)).toEqual([2]);
+    // One close ends it: no second camera page is left under the first.
+    await deviceSends(page, 1);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByTestId('stacked-page')).toHaveCount(1);
+  });
+}
 
 /** The phone's back key, as the app hears it in a browser, without moving the browser's history. */
 const pressBack = (page: Page) => page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));

@@ -216,6 +216,9 @@ export class S {
   /** Network fluctuations may cause incomplete AI recognition. You can re-initiate it later on the recording files page. */
   declare readonly ai_record_recognize_incomplete_hint: string;
 
+  /** Phone storage is full. Recording stopped; the part recorded so far is kept */
+  declare readonly ai_record_storage_full: string;
+
   /** AI service initializing... */
   declare readonly ai_service_initializing: string;
 
@@ -449,6 +452,9 @@ export class S {
 
   /** On */
   declare readonly camera_flash_on: string;
+
+  /** The camera is off or in use by another app. Allow the camera in the phone's settings, or pick a picture of the QR code from the album. */
+  declare readonly camera_off_scan: string;
 
   /** Switch camera */
   declare readonly camera_switch_lens: string;
@@ -1170,8 +1176,23 @@ export class S {
   /** Import */
   declare readonly import: string;
 
+  /** Connection to the glasses was lost */
+  declare readonly import_connection_lost: string;
+
+  /** The glasses sent fewer files than they announced */
+  declare readonly import_not_all_received: string;
+
+  /** Phone storage is full. Free up space, then retry */
+  declare readonly import_phone_storage_full: string;
+
   /** {count} items have been imported,less than 3s audio files have been filtered */
   declare readonly import_success: (count: MessageArgument) => string;
+
+  /** {stored} imported, {missing} not received */
+  declare readonly import_tally: (stored: MessageArgument, missing: MessageArgument) => string;
+
+  /** The glasses stopped sending files */
+  declare readonly import_transfer_silent: string;
 
   /** During an incoming call */
   declare readonly incoming_call_state: string;
@@ -2175,6 +2196,15 @@ export class S {
   /** The nickname cannot be empty */
   declare readonly nickname_cannot_be_empty: string;
 
+  /** This phone has no camera, so it cannot take photos or videos for the device. */
+  declare readonly no_camera_remote_shooting: string;
+
+  /** This phone has no camera. Pick a picture of the QR code from the album instead. */
+  declare readonly no_camera_scan: string;
+
+  /** No camera */
+  declare readonly no_camera_title: string;
+
   /** No History */
   declare readonly no_chat_record: string;
 
@@ -2267,6 +2297,12 @@ export class S {
 
   /** Enable */
   declare readonly open: string;
+
+  /** Only one tab can use the app at a time. Close the other tab and the app starts here. */
+  declare readonly open_in_another_tab_desc: string;
+
+  /** The app is already open in another tab */
+  declare readonly open_in_another_tab_title: string;
 
   /** Open playback */
   declare readonly open_play: string;
@@ -3266,6 +3302,9 @@ export class S {
 
   /** Voice commands language */
   declare readonly voice_commands_language: string;
+
+  /** Voice translation failed. Please try again */
+  declare readonly voice_translate_failed: string;
 
   /** Voice Wake-up */
   declare readonly voice_wake_up: string;

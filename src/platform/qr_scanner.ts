@@ -1,3 +1,4 @@
+import { cameraUnavailableReason, type CameraUnavailableReason } from './camera_presence';
 import { decodeQrPixels } from './qr_pixels';
 
 /** A running QR scan. */
@@ -12,11 +13,15 @@ export type QrPreview = HTMLVideoElement | null;
 
 /**
  * The QR code scanner: the back camera, QR codes only. A session delivers the text of every code
- * it reads, again and again while a code stays in view (null for a code without text); a picked
- * picture can be read once.
+ * it reads, again and again while a code stays in view (null for a code without text), and tells
+ * `onCameraUnavailable` once when the camera cannot run; a picked picture can be read once.
  */
 export interface QrScanner {
-  start(preview: QrPreview, onCode: (text: string | null) => void): QrScanSession;
+  start(
+    preview: QrPreview,
+    onCode: (text: string | null) => void,
+    onCameraUnavailable?: (reason: CameraUnavailableReason) => void,
+  ): QrScanSession;
   decodeImage(image: Blob): Promise<string | null>;
 }
 
@@ -41,7 +46,11 @@ const textSessions = new Set<(text: string | null) => void>();
  * jsQR. Without a camera (or without permission) a session still takes texts from `deliverText`.
  */
 export class WebQrScanner implements QrScanner {
-  start(preview: QrPreview, onCode: (text: string | null) => void): QrScanSession {
+  start(
+    preview: QrPreview,
+    onCode: (text: string | null) => void,
+    onCameraUnavailable?: (reason: CameraUnavailableReason) => void,
+  ): QrScanSession {
     let stopped = false;
     let stream: MediaStream | undefined;
     let timer: ReturnType<typeof setInterval> | undefined;
@@ -76,7 +85,13 @@ export class WebQrScanner implements QrScanner {
               .finally(() => (reading = false));
           }, QR_FRAME_INTERVAL_MS);
         })
-        .catch(() => undefined);
+        .catch((error: unknown) => {
+          if (!stopped) onCameraUnavailable?.(cameraUnavailableReason(error));
+        });
+    } else if (preview) {
+      queueMicrotask(() => {
+        if (!stopped) onCameraUnavailable?.('noCamera');
+      });
     }
     return {
       stop() {

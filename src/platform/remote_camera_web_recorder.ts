@@ -17,10 +17,15 @@ export function recordingContainer(
   return containers.find((c) => supported(c.mime)) ?? { mime: '', ext: 'webm' };
 }
 
-/** One recording: `MediaRecorder` pieces written to the file in order as they arrive. */
+/**
+ * One recording: `MediaRecorder` pieces written to the file in order as they arrive. A write that
+ * fails (the phone's storage is full) ends the recording there; what was written before it stays
+ * the recording.
+ */
 export class RemoteCameraWebRecording {
   private writes: Promise<void> = Promise.resolve();
   private failure: unknown = null;
+  private written = 0;
   private readonly stopped: Promise<void>;
 
   private constructor(
@@ -34,8 +39,11 @@ export class RemoteCameraWebRecording {
         if (this.failure !== null) return;
         try {
           await writer.write(new Uint8Array(await event.data.arrayBuffer()));
+          this.written += 1;
         } catch (error) {
           this.failure = error;
+          // Nothing after a lost piece can continue the file: record no more.
+          if (recorder.state !== 'inactive') recorder.stop();
         }
       });
     };
@@ -56,12 +64,15 @@ export class RemoteCameraWebRecording {
     return recording;
   }
 
-  /** Ends the recording and commits the file; a failed write rejects and drops the file. */
+  /**
+   * Ends the recording and commits the file, with the pieces written before a failed write when
+   * one failed; rejects with that write's error, dropping the file, when nothing was written.
+   */
   async stop(): Promise<string> {
     if (this.recorder.state !== 'inactive') this.recorder.stop();
     await this.stopped;
     await this.writes;
-    if (this.failure !== null) {
+    if (this.failure !== null && this.written === 0) {
       await this.writer.abort();
       throw this.failure instanceof Error ? this.failure : new Error(String(this.failure));
     }

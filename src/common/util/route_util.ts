@@ -30,6 +30,8 @@ interface Attached {
   /** Navigations asked for and not yet run; they run one after another in the order asked. */
   queue: Promise<void>;
   pending: number;
+  /** Paths of the navigations still waiting (for their page's code or their turn), oldest first. */
+  coming: string[];
 }
 
 let attached: Attached | undefined;
@@ -73,10 +75,18 @@ function inTurn<T>(
   a: Attached,
   ready: Promise<void> | undefined,
   navigate: () => Promise<T>,
+  path?: string,
 ): Promise<T | undefined> {
   if (!ready && a.pending === 0) return navigate();
   a.pending++;
-  const run = Promise.all([a.queue, ready]).then(() => (attached === a ? navigate() : undefined));
+  const pathname = path?.split(/[?#]/)[0];
+  if (pathname !== undefined) a.coming.push(pathname);
+  // The path stays coming until the navigation has landed, so a guard never sees neither.
+  const run = Promise.all([a.queue, ready])
+    .then(() => (attached === a ? navigate() : undefined))
+    .finally(() => {
+      if (pathname !== undefined) a.coming.splice(a.coming.indexOf(pathname), 1);
+    });
   a.queue = run.then(
     () => undefined,
     () => undefined,
@@ -148,6 +158,7 @@ export const RouteUtil = {
       fetchPage,
       queue: Promise.resolve(),
       pending: 0,
+      coming: [],
     };
     router.subscribe((state) => {
       if (state.navigation.state !== 'idle') return;
@@ -171,10 +182,15 @@ export const RouteUtil = {
     }
     const a = attached;
     const ready = pageCodeReady(a, path, options.arguments);
-    const key = await inTurn(a, ready, async () => {
-      await a.router.navigate(path, { state: options.arguments });
-      return a.router.state.location.key;
-    });
+    const key = await inTurn(
+      a,
+      ready,
+      async () => {
+        await a.router.navigate(path, { state: options.arguments });
+        return a.router.state.location.key;
+      },
+      path,
+    );
     if (key === undefined) return undefined;
     return new Promise<T | undefined>((resolve) => a.results.set(key, resolve as (value: unknown) => void));
   },
@@ -193,7 +209,7 @@ export const RouteUtil = {
     }
     const a = attached;
     const ready = pageCodeReady(a, path, options.arguments);
-    await inTurn(a, ready, () => a.router.navigate(path, { state: options.arguments, replace: true }));
+    await inTurn(a, ready, () => a.router.navigate(path, { state: options.arguments, replace: true }), path);
   },
 
   pushReplacementWithoutContext(path: string, options: { arguments?: unknown } = {}): Promise<void> {
@@ -208,12 +224,17 @@ export const RouteUtil = {
     }
     const a = attached;
     const ready = pageCodeReady(a, path, undefined);
-    await inTurn(a, ready, async () => {
-      const { router, stack, onStackReset } = a;
-      await router.navigate(path, { replace: true });
-      settle(stack.reset(router.state.location));
-      onStackReset?.(router.state.location);
-    });
+    await inTurn(
+      a,
+      ready,
+      async () => {
+        const { router, stack, onStackReset } = a;
+        await router.navigate(path, { replace: true });
+        settle(stack.reset(router.state.location));
+        onStackReset?.(router.state.location);
+      },
+      path,
+    );
   },
 
   get canPop(): boolean {
@@ -240,6 +261,15 @@ export const RouteUtil = {
   /** Pops while the top page is unnamed or named in `names`; stops at the first other named page. */
   popUntilExclude(names: readonly string[]): void {
     if (attached) afterPending(attached, () => popUntilExcludeNow(names));
+  },
+
+  /**
+   * The paths of pages asked for that are not shown yet (their code is still loading, or an
+   * earlier navigation still waits), oldest first: a guard against opening a page twice reads
+   * them beside the current path.
+   */
+  comingPaths(): readonly string[] {
+    return attached ? [...attached.coming] : [];
   },
 
   /** The path of the current page; "/" when it cannot be read. */

@@ -19,6 +19,8 @@ const deviceManager = () => (DeviceManager.isCreated ? DeviceManager.getInstance
 /** What the camera services read and do; members so tests can replace them. */
 export interface CameraRouting {
   currentPath: () => string;
+  /** Pages asked for and not shown yet: a page whose code is still loading is already opening. */
+  comingPaths: () => readonly string[];
   push: (path: string) => void;
   pop: () => void;
   lifecycleState: () => AppLifecycleState | null;
@@ -33,6 +35,7 @@ export interface CameraRouting {
 
 export const appCameraRouting = (): CameraRouting => ({
   currentPath: () => RouteUtil.getCurrentPath(),
+  comingPaths: () => RouteUtil.comingPaths(),
   push: (path) => void RouteUtil.pushWithoutContext(path),
   pop: () => {
     if (RouteUtil.canPop) RouteUtil.popWithoutContext();
@@ -48,6 +51,10 @@ export const appCameraRouting = (): CameraRouting => ({
       .then(({ RemoteCameraSessionController }) => RemoteCameraSessionController.clearLocalClose())
       .catch(() => undefined),
 });
+
+/** Whether `route` is the current page or one on its way (a burst of opens makes one page). */
+const isOpenOrOpening = (routing: CameraRouting, routes: readonly string[]): boolean =>
+  routes.includes(routing.currentPath()) || routing.comingPaths().some((path) => routes.includes(path));
 
 const TAG_CAMERA = 'GlobalCameraService';
 const TAG_GLASS_CAMERA = 'GlassCameraService';
@@ -77,9 +84,8 @@ export class GlobalCameraService extends GlobalStateService {
 
   private handle(code: number): void {
     devLog(`全局 相机指令==> ${code}`, TAG_CAMERA);
-    const onCameraPage = CAMERA_ROUTES.includes(this.routing.currentPath());
     if (code === CAMERA_COMMAND.close) {
-      if (!onCameraPage) this.routing.clearLastLocalCloseTime();
+      if (!CAMERA_ROUTES.includes(this.routing.currentPath())) this.routing.clearLastLocalCloseTime();
       return;
     }
     if (code !== CAMERA_COMMAND.open) return;
@@ -88,7 +94,7 @@ export class GlobalCameraService extends GlobalStateService {
       devLog(`非前台忽略 OPEN: ${appLifecycleText(state)}`, TAG_CAMERA);
       return;
     }
-    if (onCameraPage) return;
+    if (isOpenOrOpening(this.routing, CAMERA_ROUTES)) return;
     this.routing.clearLastLocalCloseTime();
     this.routing.push(this._resolveCameraRoute());
   }
@@ -117,7 +123,7 @@ export class GlassCameraService extends GlobalStateService {
     if (this.routing.connectionState() !== ConnectorState.CONNECTED) return;
     const text = String(value);
     if (text === '1') {
-      if (this.routing.currentPath() !== AppRoutes.remoteCamera) this.routing.push(AppRoutes.remoteCamera);
+      if (!isOpenOrOpening(this.routing, [AppRoutes.remoteCamera])) this.routing.push(AppRoutes.remoteCamera);
     } else if (text === '0') {
       this.routing.pop();
     }

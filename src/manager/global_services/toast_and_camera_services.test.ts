@@ -5,6 +5,7 @@ import {
   resetRemoteCameraSessionRecord,
   type RemoteCameraSessionGateway,
 } from '@vantrel/remote_camera';
+import { createMemoryRouter } from 'react-router';
 import { NEVER } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalManager } from '@/manager/global_manager';
@@ -14,6 +15,7 @@ import { ProductType } from '@/model/product_type';
 import { installChannelTestHooks } from '@/native/listeners/testing/channel_case_runner';
 import { settleChannels } from '@/native/listeners/testing/stream_probe';
 import { AppLifecycleState } from '@/platform/app_lifecycle';
+import { RouteUtil } from '@/common/util/route_util';
 import {
   appCameraRouting,
   GlassCameraService,
@@ -109,6 +111,7 @@ describe('camera routing', () => {
     path = '/home';
     routing = {
       currentPath: () => path,
+      comingPaths: () => [],
       push: (to) => {
         pushed.push(to);
         path = to;
@@ -196,6 +199,46 @@ describe('camera routing', () => {
     expect(echo()).toBe(true);
     appCameraRouting().clearLastLocalCloseTime();
     await vi.waitFor(() => expect(echo()).toBe(false));
+  });
+
+  describe("a burst of opens makes one camera page, also while the page's code is still loading", () => {
+    afterEach(() => RouteUtil.detach());
+
+    /** The app's routing over a router whose camera pages' code comes when `codeIn` is called. */
+    function routerWithCameraCode(codeLoading: boolean) {
+      const router = createMemoryRouter([{ path: '*', element: null }], { initialEntries: ['/home'] });
+      let codeIn = () => {};
+      const code = new Promise<void>((resolve) => (codeIn = resolve));
+      RouteUtil.attach(router, new Map(), undefined, (uri) =>
+        codeLoading && /remoteCamera$/i.test(uri) ? code : undefined,
+      );
+      const pushes: string[] = [];
+      router.subscribe((state) => {
+        if (state.historyAction === 'PUSH') pushes.push(state.location.pathname);
+      });
+      const connected = { ...appCameraRouting(), connectionState: () => ConnectorState.CONNECTED };
+      return { pushes, codeIn, routing: connected };
+    }
+
+    it.each([
+      { events: 2, codeLoading: true },
+      { events: 1_000, codeLoading: true },
+      { events: 2, codeLoading: false },
+    ])('$events opens, code loading: $codeLoading', async ({ events, codeLoading }) => {
+      for (const [service, channel, open] of [
+        [(r: CameraRouting) => new GlobalCameraService(r), 'camera', 2],
+        [(r: CameraRouting) => new GlassCameraService(r), 'glassCameraState', 1],
+      ] as const) {
+        const { pushes, codeIn, routing } = routerWithCameraCode(codeLoading);
+        await runCommands(service(routing), channel, Array<number>(events).fill(open));
+        codeIn();
+        await vi.waitFor(() => expect(RouteUtil.getCurrentPath()).toBe('/remoteCamera'));
+        await settleChannels();
+        expect(pushes, channel).toEqual(['/remoteCamera']);
+        expect(RouteUtil.comingPaths()).toEqual([]);
+        RouteUtil.detach();
+      }
+    });
   });
 
   it('glasses: 1 while disconnected does nothing; connected opens, 0 pops, null does nothing', async () => {

@@ -1,3 +1,4 @@
+import type { CameraUnavailableReason } from '../camera_presence';
 import type { QrScanSession, QrPreview, QrScanner } from '../qr_scanner';
 
 /** A scanner for tests: texts come from `deliver`, pictures from `images` (an error is thrown). */
@@ -5,13 +6,21 @@ export class FakeQrScanner implements QrScanner {
   private readonly sessions = new Set<(text: string | null) => void>();
   readonly images = new Map<Blob, string | null | Error>();
   flashToggles = 0;
+  /** Set before a start: the camera the session asks for is not there, or may not be used. */
+  cameraUnavailable: CameraUnavailableReason | null = null;
 
   get running(): number {
     return this.sessions.size;
   }
 
-  start(_preview: QrPreview, onCode: (text: string | null) => void): QrScanSession {
+  start(
+    _preview: QrPreview,
+    onCode: (text: string | null) => void,
+    onCameraUnavailable?: (reason: CameraUnavailableReason) => void,
+  ): QrScanSession {
     this.sessions.add(onCode);
+    const unavailable = this.cameraUnavailable;
+    if (unavailable) queueMicrotask(() => onCameraUnavailable?.(unavailable));
     return {
       stop: () => void this.sessions.delete(onCode),
       toggleFlash: async () => {

@@ -8,6 +8,7 @@ import { RouteUtil } from '@/common/util/route_util';
 import { F, Flavor } from '@/flavors';
 import { S } from '@/generated/l10n';
 import type { Device } from '@/model/device';
+import { phoneHasCamera } from '@/platform/camera_presence';
 import { WebViewHelper } from '@/ui/common/webview/web_view_helper';
 import { CustomAppBar } from '@/widget/custom_app_bar';
 import { CommonDialogUtil } from '@/widget/dialog/common_dialog';
@@ -21,14 +22,17 @@ import styles from './connect_pages.module.css';
 /** The kavrost edition's page colour. */
 const KAVROST_AMBER = 0xfff2a33a;
 
-/** Asks for the camera before the QR page opens; true when it may be used. */
+/** Asks for the camera before the QR page opens; true when the page may open. */
 export type CameraPermissionRequest = () => Promise<boolean>;
-const requestCameraPermission: CameraPermissionRequest = () =>
-  new Promise<boolean>((resolve) => {
+const requestCameraPermission: CameraPermissionRequest = async () => {
+  // A phone without a camera has no permission to give: the QR page opens and offers the album.
+  if (!(await phoneHasCamera())) return true;
+  return new Promise<boolean>((resolve) => {
     void PermissionHelper.requestCamera((granted) => resolve(granted), { useDeviceConnectBrand: true }).catch(
       () => resolve(false),
     );
   });
+};
 
 /** The not-found dialog: three hints separated by blank lines, one "Got it" button. */
 export function showNotFoundDialog(): Promise<void> {

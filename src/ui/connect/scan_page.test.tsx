@@ -1,9 +1,10 @@
 import '@/test/app_wiring';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { F, Flavor } from '@/flavors';
 import { S } from '@/generated/l10n';
 import { BleAdapterState } from '@/platform/ble_scanner';
+import type { CameraUnavailableReason } from '@/platform/camera_presence';
 import { FakeBleScanner } from '@/platform/testing/fake_ble_scanner';
 import { QrImageError } from '@/platform/qr_scanner';
 import { FakeQrScanner } from '@/platform/testing/fake_qr_scanner';
@@ -13,11 +14,12 @@ import { makeScanResult, twelveBytes } from './testing/scan_fixtures';
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-function renderScan(adapter = BleAdapterState.on) {
+function renderScan(adapter = BleAdapterState.on, cameraUnavailable: CameraUnavailableReason | null = null) {
   const toasts: string[] = [];
   const scanner = new FakeBleScanner();
   scanner.setAdapterState(adapter);
   const qr = new FakeQrScanner();
+  qr.cameraUnavailable = cameraUnavailable;
   const binding = fakeBinding();
   render(
     <ScanPage
@@ -65,6 +67,24 @@ describe('ScanPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Flash' }));
     expect(qr.flashToggles).toBe(1);
   });
+
+  it.each([
+    { reason: 'noCamera' as const, text: S.current.no_camera_scan },
+    { reason: 'cameraOff' as const, text: S.current.camera_off_scan },
+  ])(
+    'a camera that cannot run ($reason) is said in place of the viewfinder, with the album',
+    async ({ reason, text }) => {
+      renderScan(BleAdapterState.on, reason);
+      await flush();
+      const notice = screen.getByRole('alert');
+      expect(notice.textContent).toContain(text);
+      const picker = screen.getByTestId('scan-page').querySelector<HTMLInputElement>('input[type="file"]')!;
+      let opened = 0;
+      picker.addEventListener('click', () => opened++);
+      fireEvent.click(within(notice).getByRole('button', { name: S.current.photo_album }));
+      expect(opened).toBe(1);
+    },
+  );
 
   it.each([
     ['a picture the browser cannot decode', new QrImageError('svg'), S.current.only_jpg_png_supported],

@@ -29,7 +29,11 @@ function QrView({ vm, scanner }: { vm: ScanViewmodel; scanner: QrScanner }) {
   const session = useRef<QrScanSession | null>(null);
   const picker = useRef<HTMLInputElement>(null);
   useEffect(() => {
-    const running = scanner.start(video.current, (text) => void vm.onScannedCode(text));
+    const running = scanner.start(
+      video.current,
+      (text) => void vm.onScannedCode(text),
+      (reason) => (vm.cameraUnavailable = reason),
+    );
     session.current = running;
     return () => {
       running.stop();
@@ -51,12 +55,21 @@ function QrView({ vm, scanner }: { vm: ScanViewmodel; scanner: QrScanner }) {
   return (
     <div className={styles.qrStage} data-testid="scan-page">
       <video ref={video} className={styles.qrVideo} muted playsInline />
-      <div className={styles.qrFrame} style={{ width: w(FRAME_UNITS), height: w(FRAME_UNITS) }}>
-        <div className={styles.qrLine} />
-        {CORNERS.map((corner, i) => (
-          <div key={i} className={styles.corner} style={corner} />
-        ))}
-      </div>
+      {vm.cameraUnavailable ? (
+        <div className={styles.qrNoCamera} role="alert" data-testid="scan-no-camera">
+          <p>{vm.cameraUnavailable === 'noCamera' ? s.no_camera_scan : s.camera_off_scan}</p>
+          <button type="button" className={styles.qrAlbumButton} onClick={() => picker.current?.click()}>
+            {s.photo_album}
+          </button>
+        </div>
+      ) : (
+        <div className={styles.qrFrame} style={{ width: w(FRAME_UNITS), height: w(FRAME_UNITS) }}>
+          <div className={styles.qrLine} />
+          {CORNERS.map((corner, i) => (
+            <div key={i} className={styles.corner} style={corner} />
+          ))}
+        </div>
+      )}
       <div className={styles.qrTop}>
         <CustomAppBar
           leftImage="assets/common/images/ic_back.png"

@@ -4,6 +4,7 @@ import { LogUtils } from '@/common/util/log_utils';
 import { S } from '@/generated/l10n';
 import { SPManager } from '@/manager/sp_manager';
 import { Device } from '@/model/device';
+import type { CameraUnavailableReason } from '@/platform/camera_presence';
 import {
   BleAdapterState,
   bleScanner,
@@ -52,6 +53,7 @@ export class ScanViewmodel extends BaseViewModel {
   private _isNavigating = false;
   private _isBluetoothOn = true;
   private _isShowBluetooth = false;
+  private _cameraUnavailable: CameraUnavailableReason | null = null;
   private readonly session: BleScanSession;
   private stopTimer: ReturnType<typeof setTimeout> | undefined;
   private rearmTimer: ReturnType<typeof setTimeout> | undefined;
@@ -71,6 +73,14 @@ export class ScanViewmodel extends BaseViewModel {
   }
   set isNavigating(value: boolean) {
     this._isNavigating = value;
+    this.notify();
+  }
+  /** Why the camera cannot scan (the page then offers the album); null while it can. */
+  get cameraUnavailable(): CameraUnavailableReason | null {
+    return this._cameraUnavailable;
+  }
+  set cameraUnavailable(reason: CameraUnavailableReason | null) {
+    this._cameraUnavailable = reason;
     this.notify();
   }
   get isBluetoothOn(): boolean {

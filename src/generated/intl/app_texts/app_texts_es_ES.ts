@@ -3,7 +3,9 @@
 import type { AppTexts } from '../../message_lookup';
 
 const texts: AppTexts = {
+  "ai_record_storage_full": "El almacenamiento del teléfono está lleno. La grabación se detuvo; se conserva lo grabado hasta ahora",
   "ai_translate_unsupported": "La traducción con IA aún no está disponible",
+  "camera_off_scan": "La cámara está desactivada o la usa otra aplicación. Permite la cámara en los ajustes del teléfono o elige una imagen del código QR del álbum.",
   "close_face_to_face": "Cerrar cara a cara",
   "close_play": "Cerrar reproducción",
   "common_languages": "Idiomas frecuentes",
@@ -14,11 +16,21 @@ const texts: AppTexts = {
   "feature_coming_in_later_sprint": [1," — Llegará en una próxima versión"],
   "gif_cut_to_seconds": ["Este GIF dura más de ",1," s; el dispositivo solo mostrará los primeros ",1," s"],
   "guard_call_translate_end": "En una llamada, la traducción ha terminado",
+  "import_connection_lost": "Se perdió la conexión con las gafas",
+  "import_not_all_received": "Las gafas enviaron menos archivos de los anunciados",
+  "import_phone_storage_full": "El almacenamiento del teléfono está lleno. Libera espacio y vuelve a intentarlo",
+  "import_tally": [1," importados, ",2," no recibidos"],
+  "import_transfer_silent": "Las gafas dejaron de enviar archivos",
   "layout": "Diseño",
   "more_languages": "Más idiomas",
+  "no_camera_remote_shooting": "Este teléfono no tiene cámara, así que no puede hacer fotos ni vídeos para el dispositivo.",
+  "no_camera_scan": "Este teléfono no tiene cámara. Elige una imagen del código QR del álbum.",
+  "no_camera_title": "Sin cámara",
   "no_custom_wallpaper": "No hay fondos personalizados",
   "no_origin": "Aún no hay texto original",
   "no_translation": "Aún no hay traducción",
+  "open_in_another_tab_desc": "Solo una pestaña puede usar la app a la vez. Cierra la otra pestaña y la app se iniciará aquí.",
+  "open_in_another_tab_title": "La app ya está abierta en otra pestaña",
   "open_play": "Abrir reproducción",
   "search_language": "Buscar idioma",
   "slide_up_to_cancel": "Desliza hacia arriba para cancelar",
@@ -28,6 +40,7 @@ const texts: AppTexts = {
   "video_play": "Reproducir",
   "video_playback_speed": "Velocidad de reproducción",
   "video_position": "Posición de reproducción",
+  "voice_translate_failed": "La traducción de voz ha fallado. Inténtalo de nuevo",
 };
 
 export default texts;

@@ -14,6 +14,7 @@ import { WakelockManager } from '@/manager/wakelock_manager';
 import { ConnectorState } from '@/model/connector_state';
 import { NativeBridgeRemoteCamera } from '@/native/domains';
 import { Toastcustom } from '@/widget/toast';
+import { requestCameraIfPresent } from '@/ui/common/camera/missing_camera';
 import {
   KorvelRemoteCameraSessionGateway,
   KorvelVideoGateway,
@@ -37,7 +38,11 @@ export const KorvelRemoteCameraDependenciesFactory = {
       connectedStream: DeviceManager.getInstance().connectionStateStream.pipe(
         map((state) => state === ConnectorState.CONNECTED),
       ),
-      requestCameraPermission: (onResult) => void PermissionHelper.requestAppCamera(onResult),
+      requestCameraPermission: (onResult) =>
+        void requestCameraIfPresent(
+          () => new Promise<boolean>((granted) => void PermissionHelper.requestAppCamera(granted)),
+          s.no_camera_remote_shooting,
+        ).then(onResult, () => onResult(false)),
       requestMicrophonePermission: (onResult) =>
         void PermissionHelper.requestRecord(onResult, { permissionDesc: s.microphone_desc_sorn }),
       texts: { disconnected: s.bluetooth_not_connected, photoCaptured: s.photo_success, failed: s.failed },

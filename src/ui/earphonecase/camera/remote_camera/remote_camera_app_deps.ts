@@ -9,6 +9,7 @@ import { galleryApp } from '@/platform/gallery_app';
 import { gallerySaver } from '@/platform/gallery_saver';
 import { phoneCamera } from '@/platform/phone_camera';
 import { photoCodec } from '@/platform/photo_codec';
+import { requestCameraIfPresent } from '@/ui/common/camera/missing_camera';
 import type { RemotePageHost } from './remote_page_state';
 import type { RemoteCameraDeps } from './remote_viewmodel';
 
@@ -37,12 +38,16 @@ export function remotePageAppHost(): RemotePageHost {
     camera: phoneCamera(),
     lifecycle: appLifecycle(),
     requestCameraPermission: () =>
-      new Promise<boolean>((resolve) => {
-        void PermissionHelper.requestAppCamera((granted) => resolve(granted)).then(
-          () => undefined,
-          () => resolve(false),
-        );
-      }),
+      requestCameraIfPresent(
+        () =>
+          new Promise<boolean>((resolve) => {
+            void PermissionHelper.requestAppCamera((granted) => resolve(granted)).then(
+              () => undefined,
+              () => resolve(false),
+            );
+          }),
+        S.current.no_camera_remote_shooting,
+      ).catch(() => false),
     pop: () => RouteUtil.pop(),
   };
 }
