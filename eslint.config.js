@@ -14,23 +14,34 @@ const APP_SOURCE = ['@/*', '@/**', '**/src/**'];
 
 const restrict = (patterns, message) => ['error', { patterns: [{ group: patterns, message }] }];
 
-/** An import of `src/<dir>/…`, by alias or by a relative path. */
-const floorRegex = (dirs) => `^(@/|(\\.\\./)+)(${dirs.join('|')})(/|$)`;
+/** An import of `src/<dir>/…`, by alias, by a relative path or by the path from the project's root. */
+const floorRegex = (dirs) => `^(@/|(\\.\\./)+|/src/)(${dirs.join('|')})(/|$)`;
 
 /** The host plugin, the simulator and the app's source as module paths, for the selectors below. */
 const HOST_PLUGIN_REGEX = '(^@|/)native/native_host(_web)?$';
 const SIMULATOR_REGEX = '^@sim/|(^|/)simulator/';
 const APP_SOURCE_REGEX = '^@/|(^|/)src/';
 
+/** A call of Vite's `import.meta.glob`, which loads every module its patterns match. */
+const META_GLOB = "CallExpression[callee.object.meta.name='import'][callee.property.name='glob']";
+
 /**
- * Selectors of an `import()` and of an `import('…').T` type whose path matches `regex`: neither is
- * seen by no-restricted-imports. A selector's regex may not hold a "/", so it is written \x2F.
+ * Selectors of an `import()` (its path a string, or a template whose fixed start names the folder),
+ * an `import('…').T` type and an `import.meta.glob` pattern (one or a list) whose path matches
+ * `regex`: none is seen by no-restricted-imports. A selector's regex may not hold a "/", so it is
+ * written \x2F.
  */
 const dynamicImportSelectors = (regex, message) => {
   const literal = `/${regex.replaceAll('/', '\\x2F')}/`;
   return [
     { selector: `ImportExpression[source.value=${literal}]`, message },
+    {
+      selector: `ImportExpression[source.type='TemplateLiteral'][source.quasis.0.value.cooked=${literal}]`,
+      message,
+    },
     { selector: `TSImportType[argument.literal.value=${literal}]`, message },
+    { selector: `${META_GLOB} > Literal.arguments[value=${literal}]`, message },
+    { selector: `${META_GLOB} > ArrayExpression.arguments > Literal[value=${literal}]`, message },
   ];
 };
 
@@ -115,24 +126,41 @@ const TESTING_FILE = /(^|\/)testing\//;
 const TESTING_MESSAGE = 'Test doubles live beside tests; product code never imports a testing/ file.';
 
 /**
- * Product code never reaches a test double: static and dynamic imports, re-exports and
- * `import('…').T` types of a `testing/` file are refused. Its own rule, so that it adds to the
- * floor fences instead of replacing them.
+ * Product code never reaches a test double: static and dynamic imports (a template's too),
+ * re-exports, `import('…').T` types and `import.meta.glob` patterns of a `testing/` file are
+ * refused. Its own rule, so that it adds to the floor fences instead of replacing them.
  */
 const noTestingImport = {
   meta: { type: 'problem', schema: [], messages: { testing: TESTING_MESSAGE } },
   create(context) {
+    // A template's path is told by its fixed parts; what it fills in may name any folder.
+    const pathOf = (source) =>
+      source?.type === 'TemplateLiteral'
+        ? source.quasis.map((quasi) => quasi.value.cooked).join('*')
+        : source?.value;
     const check = (source) => {
-      if (source && typeof source.value === 'string' && TESTING_FILE.test(source.value)) {
+      const path = pathOf(source);
+      if (typeof path === 'string' && TESTING_FILE.test(path)) {
         context.report({ node: source, messageId: 'testing' });
       }
     };
+    const isMetaGlob = (callee) =>
+      callee.type === 'MemberExpression' &&
+      callee.object.type === 'MetaProperty' &&
+      callee.object.meta.name === 'import' &&
+      callee.property.name === 'glob';
     return {
       ImportDeclaration: (node) => check(node.source),
       ExportNamedDeclaration: (node) => check(node.source),
       ExportAllDeclaration: (node) => check(node.source),
       ImportExpression: (node) => check(node.source),
       TSImportType: (node) => check(node.source ?? node.argument?.literal),
+      CallExpression: (node) => {
+        if (!isMetaGlob(node.callee)) return;
+        const [patterns] = node.arguments;
+        for (const pattern of patterns?.type === 'ArrayExpression' ? patterns.elements : [patterns])
+          check(pattern);
+      },
     };
   },
 };

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import { expect, test, type Download, type Page } from '@playwright/test';
 import { GUEST, GUEST_ID, appReady, noUpgradeOffer, pairThroughAddPage, seed } from './app_session';
 
 const RAW_FOLDER = ['documents', 'ai_audio_recording', `user${GUEST_ID}`, 'raw'];
@@ -14,6 +15,34 @@ const pathOf = (name: string) => `/${[...RAW_FOLDER, name].join('/')}`;
 
 interface ShareRecord {
   files: { name: string; mimeType: string; path: string; prefix?: Uint8Array }[];
+}
+
+/** The WAV header fields of 16 kHz mono 16-bit PCM, as a receiving player reads them. */
+const WAV_16K_MONO = {
+  words: ['RIFF', 'WAVE', 'fmt ', 'data'],
+  format: 1,
+  channels: 1,
+  sampleRate: 16_000,
+  byteRate: PCM_BYTES_PER_SECOND,
+  blockAlign: 2,
+  bits: 16,
+};
+
+/** A received WAV file's canonical header, with its RIFF size checked against the file's length. */
+function readWav(file: Buffer) {
+  const word = (at: number) => file.toString('latin1', at, at + 4);
+  expect(file.readUInt32LE(4)).toBe(file.length - 8);
+  return {
+    words: [word(0), word(8), word(12), word(36)],
+    format: file.readUInt16LE(20),
+    channels: file.readUInt16LE(22),
+    sampleRate: file.readUInt32LE(24),
+    byteRate: file.readUInt32LE(28),
+    blockAlign: file.readUInt16LE(32),
+    bits: file.readUInt16LE(34),
+    dataBytes: file.readUInt32LE(40),
+    fileBytes: file.length,
+  };
 }
 
 const rows = (page: Page) => page.getByTestId('record-page').getByTestId('record-item');
@@ -84,6 +113,9 @@ test("My recordings: the host's recordings are listed, shared as WAV, deleted an
   await page.getByTestId('record-edit').click();
   await rows(page).nth(0).getByRole('button').click();
   await rows(page).nth(2).getByRole('button').click();
+  // The browser has no share sheet for files, so each WAV arrives as a download.
+  const downloads: Download[] = [];
+  page.on('download', (download) => void downloads.push(download));
   await page.getByRole('button', { name: 'Share' }).click();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __shares: ShareRecord[] }).__shares.length))
@@ -105,6 +137,16 @@ test("My recordings: the host's recordings are listed, shared as WAV, deleted an
     expect(file.header).toBe(44);
   }
   expect(shared!.map((f) => f.path)).toEqual([pathOf(RECORDINGS[2]!.name), pathOf(RECORDINGS[0]!.name)]);
+  // What the receiver gets: a header telling the recorder's layout and the size of the PCM behind it.
+  await expect.poll(() => downloads.length).toBe(2);
+  const received = await Promise.all(downloads.map(async (d) => readWav(await readFile((await d.path())!))));
+  expect(received).toEqual(
+    [RECORDINGS[2]!, RECORDINGS[0]!].map(({ seconds }) => ({
+      ...WAV_16K_MONO,
+      dataBytes: seconds * PCM_BYTES_PER_SECOND,
+      fileBytes: 44 + seconds * PCM_BYTES_PER_SECOND,
+    })),
+  );
 
   // Delete the newest one.
   await rows(page).nth(0).getByRole('button').click();

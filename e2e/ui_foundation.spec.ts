@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { pageFaults, readyForChecks } from './page_checks';
+import { PHONE } from './page_tour';
 
 const GALLERY = '/dev/components';
 const PREVIEWS = [
@@ -8,39 +10,69 @@ const PREVIEWS = [
   { flavor: 'tirzo', brightness: 'dark', background: 'rgb(20, 20, 20)' },
 ] as const;
 
-/** Most screens a gallery is captured in, top to bottom. */
-const MAX_SCREENS = 8;
+/**
+ * Faults the checks find in the gallery that are not mended yet: text over the editions' colours
+ * too faint to read (brixholt's faint label colour on its grey cards, tirzo's accent behind white
+ * text in its buttons and chosen tiles, the found device's address). They are faults of the
+ * palettes, not design, and go from here once the colours are mended; the rest is checked in full.
+ */
+const OPEN_IN_GALLERY: readonly RegExp[] = [
+  /^axe: color-contrast \(serious\) at [^,]*\._foundAddress_/,
+  /^axe: color-contrast \(serious\) at [^,]*\._equalizer(Selected)?_[^,]* > \._equalizerName_/,
+  /^axe: color-contrast \(serious\) at section\[data-testid="gallery-Choice dialogs"\] > [^ ]+\[role="dialog"\] > ._twoButtons_/,
+];
+
+/** Most screens a gallery is captured in, top to bottom: more than it has, so all of it is checked. */
+const MAX_SCREENS = 20;
 
 async function openGallery(page: Page, query = '') {
   await page.goto(`${GALLERY}${query}`);
   await expect(page.getByTestId('component-gallery')).toBeVisible();
 }
 
-for (const preview of PREVIEWS) {
-  test(`the component gallery in ${preview.flavor} ${preview.brightness}`, async ({ page }, testInfo) => {
-    await openGallery(page, `?flavor=${preview.flavor}&brightness=${preview.brightness}`);
-    const gallery = page.getByTestId('component-gallery');
-    await expect(gallery).toHaveAttribute('data-flavor', preview.flavor);
-    await expect(gallery).toHaveAttribute('data-brightness', preview.brightness);
-    const scroller = gallery.locator('xpath=..');
-    await expect(scroller).toHaveCSS('background-color', preview.background);
-    await expect(page.getByTestId('gallery-CustomAppBar').getByRole('heading').first()).toBeVisible();
+test.describe('the component gallery, looked at as the tours look at their pages', () => {
+  test.use(PHONE);
+  test.beforeEach(({ context }) => readyForChecks(context));
 
-    const phone = page.getByTestId('app-root');
-    for (let screen = 0; screen < MAX_SCREENS; screen++) {
-      const name = `${preview.flavor}-${preview.brightness}-${screen + 1}.png`;
-      const path = testInfo.outputPath(name);
-      await phone.screenshot({ path, animations: 'disabled' });
-      await testInfo.attach(name, { path, contentType: 'image/png' });
-      const atEnd = await scroller.evaluate((el) => {
-        const before = el.scrollTop;
-        el.scrollTop = before + el.clientHeight;
-        return el.scrollTop === before;
-      });
-      if (atEnd) break;
-    }
-  });
-}
+  for (const preview of PREVIEWS) {
+    test(`the component gallery in ${preview.flavor} ${preview.brightness}`, async ({ page }, testInfo) => {
+      await openGallery(page, `?flavor=${preview.flavor}&brightness=${preview.brightness}`);
+      const gallery = page.getByTestId('component-gallery');
+      await expect(gallery).toHaveAttribute('data-flavor', preview.flavor);
+      await expect(gallery).toHaveAttribute('data-brightness', preview.brightness);
+      const scroller = gallery.locator('xpath=..');
+      await expect(scroller).toHaveCSS('background-color', preview.background);
+      await expect(page.getByTestId('gallery-CustomAppBar').getByRole('heading').first()).toBeVisible();
+
+      // Each screen photographed for the report and checked as the tours check theirs.
+      const faults: string[] = [];
+      const phone = page.getByTestId('app-root');
+      for (let screen = 0; screen < MAX_SCREENS; screen++) {
+        const name = `${preview.flavor}-${preview.brightness}-${screen + 1}.png`;
+        const path = testInfo.outputPath(name);
+        await phone.screenshot({ path, animations: 'disabled' });
+        const [, found] = await Promise.all([
+          testInfo.attach(name, { path, contentType: 'image/png' }),
+          pageFaults(page, { locale: 'en-US' }),
+        ]);
+        // What the page as a whole has (axe's findings) is told once, at the first screen it shows on.
+        for (const fault of found.filter((line) => !OPEN_IN_GALLERY.some((open) => open.test(line))))
+          if (!faults.some((line) => line.endsWith(`: ${fault}`)))
+            faults.push(`screen ${screen + 1}: ${fault}`);
+        const atEnd = await scroller.evaluate((el) => {
+          const before = el.scrollTop;
+          el.scrollTop = before + el.clientHeight;
+          return el.scrollTop === before;
+        });
+        if (atEnd) break;
+      }
+      expect(
+        faults,
+        `what a person sees wrong in the gallery, ${preview.flavor} ${preview.brightness}`,
+      ).toEqual([]);
+    });
+  }
+});
 
 test('the app writes its theme on the root and shows toasts and overlay dialogs over the page', async ({
   page,

@@ -160,3 +160,57 @@ test('a subtitle line is styled, previewed as a marquee, pushed as tiles and reo
     reopened.getByTestId('subtitle-background-color').getByRole('radio', { name: '#0093ff' }),
   ).toHaveAttribute('aria-checked', 'true');
 });
+
+/** The marquee's speed of each level on a screen 200 px wide; a wider screen walks faster in step. */
+const WALK_PX_PER_S_AT_200 = [
+  { level: 1, pxPerS: 30 },
+  { level: 2, pxPerS: 53.333 },
+  { level: 3, pxPerS: 76.667 },
+  { level: 4, pxPerS: 100 },
+  { level: 5, pxPerS: 123.333 },
+  { level: 6, pxPerS: 146.667 },
+  { level: 7, pxPerS: 170 },
+  { level: 8, pxPerS: 193.333 },
+  { level: 9, pxPerS: 216.667 },
+  { level: 10, pxPerS: 240 },
+];
+
+test("each scroll speed reaches the device as that level's walk speed for its screen's width", async ({
+  page,
+}) => {
+  test.setTimeout(240_000);
+  await connectPresetAsGuest(page, 'badge');
+  const screenWidth = await page.evaluate(
+    () =>
+      (window as unknown as { __sim: { world: { active: { preset: { screen: { width: number } } } } } }).__sim
+        .world.active.preset.screen.width,
+  );
+  const entry = await openEntry(page);
+  await entry.getByRole('button', { name: 'Dynamic Subtitles' }).click();
+  const creator = page.getByTestId('subtitle-wallpaper-page');
+  await creator.getByTestId('subtitle-text').fill('Walk');
+  const speed = creator.getByTestId('subtitle-speed');
+
+  const arrived: { level: number; walkSpeed: number | undefined; styleLevel: number }[] = [];
+  for (const { level } of WALK_PX_PER_S_AT_200) {
+    await speed.focus();
+    await speed.press('Home');
+    for (let i = 1; i < level; i++) await speed.press('ArrowRight');
+    await expect(speed).toHaveValue(String(level));
+    await pushAndSee(page, pushBar(creator));
+    const dial = (await installedDial(page))!;
+    arrived.push({
+      level,
+      walkSpeed: dial.subtitle?.walkSpeed,
+      styleLevel: (JSON.parse(dial.subtitle!.styleJson) as { speedLevel: number }).speedLevel,
+    });
+  }
+  // Pixels per millisecond, as the device walks the strip.
+  expect(arrived).toEqual(
+    WALK_PX_PER_S_AT_200.map(({ level, pxPerS }) => ({
+      level,
+      walkSpeed: expect.closeTo((pxPerS * screenWidth) / 200 / 1000, 5),
+      styleLevel: level,
+    })),
+  );
+});

@@ -16,6 +16,12 @@ const FORMS = {
   static: (target: string) => `import { x } from '${target}';\nexport const y = x;\n`,
   dynamic: (target: string) => `export const load = () => import('${target}');\n`,
   type: (target: string) => `export type Y = import('${target}').X;\n`,
+  // The module chosen at run time: the template's fixed start names the folder.
+  template: (target: string) =>
+    `export const load = (name: string) => import(\`${target.replace(/[^/]*$/, '')}\${name}\`);\n`,
+  glob: (target: string) => `export const all = import.meta.glob('${target}*.ts');\n`,
+  globList: (target: string) =>
+    `export const all = import.meta.glob(['./*.ts', '${target}*.ts', '!**/*.test.ts'], { eager: true });\n`,
 };
 type Form = keyof typeof FORMS;
 
@@ -138,6 +144,50 @@ describe('the floors of src/', { timeout: 60_000 }, () => {
       'type',
       false,
     ],
+    [
+      'common → manager, by a template',
+      'src/common/util/probe.ts',
+      '@/manager/user_manager',
+      'template',
+      false,
+    ],
+    ['db → manager, relative, by a template', 'src/db/dao/probe.ts', '../../manager/sp', 'template', false],
+    ['widget → ui, by a template', 'src/widget/probe.tsx', '@/ui/home/home_page', 'template', false],
+    ['manager → data, by a template', 'src/manager/probe.ts', '@/data/glasses_ota/ota', 'template', true],
+    ['common → common, by a template', 'src/common/util/probe.ts', '@/common/util/log', 'template', true],
+    ['common → manager, by a glob', 'src/common/util/probe.ts', '@/manager/', 'glob', false],
+    ['platform → native, by a glob', 'src/platform/probe.ts', '@/native/domains/', 'glob', false],
+    ['db → manager, relative, by a glob', 'src/db/dao/probe.ts', '../../manager/', 'glob', false],
+    ['native → ui, from the root, by a glob', 'src/native/probe.ts', '/src/ui/home/', 'glob', false],
+    ['common → manager, in a glob list', 'src/common/util/probe.ts', '@/manager/', 'globList', false],
+    ['ui → manager, by a glob', 'src/ui/home/probe.ts', '@/manager/', 'glob', true],
+    ['the route table → pages, by a glob', 'src/common/const/page_chunks.ts', '@/ui/', 'globList', true],
+    ['common → common, by a glob', 'src/common/util/probe.ts', './', 'glob', true],
+    [
+      'common → manager, from the root',
+      'src/common/util/probe.ts',
+      '/src/manager/user_manager',
+      'static',
+      false,
+    ],
+    ['widget → native, from the root', 'src/widget/probe.tsx', '/src/native/native_bridge', 'static', false],
+    [
+      'model → common, from the root, loaded lazily',
+      'src/model/probe.ts',
+      '/src/common/util/log_utils',
+      'dynamic',
+      false,
+    ],
+    ['db → data, from the root, as a type', 'src/db/probe.ts', '/src/data/user_repository', 'type', false],
+    [
+      'common → manager, from the root, by a template',
+      'src/common/util/probe.ts',
+      '/src/manager/x',
+      'template',
+      false,
+    ],
+    ['ui → manager, from the root', 'src/ui/home/probe.ts', '/src/manager/user_manager', 'static', true],
+    ['manager → common, from the root', 'src/manager/probe.ts', '/src/common/util/log_utils', 'static', true],
   ])('%s (%s import)', async (_, filePath, target, form, allowed) => {
     const errors = await floorErrors(filePath, FORMS[form](target));
     if (allowed) expect(errors).toEqual([]);
@@ -160,6 +210,9 @@ describe('the floors of src/', { timeout: 60_000 }, () => {
       'dynamic',
       "Only the host plugin's web registration",
     ],
+    ['src/ui/home/probe.ts', '@sim/host/presets', 'template', 'Only src/native/ talks to the host plugin'],
+    ['src/widget/probe.ts', '../../simulator/host/', 'glob', 'Only src/native/ talks to the host plugin'],
+    ['src/native/domains/probe.ts', '@sim/host/', 'globList', "Only the host plugin's web registration"],
   ])(
     'keeps the product-code fences on a floor: %s → %s (%s import)',
     async (filePath, target, form, message) => {
@@ -178,6 +231,11 @@ describe('the kits', { timeout: 60_000 }, () => {
     ['packages/remote_camera/domain/probe.ts', '../../../src/model/device', 'type', false],
     ['packages/ai_chat/probe.ts', '@/native/native_host', 'dynamic', false],
     ['packages/ai_chat/probe.ts', '@sim/host/scenario', 'type', false],
+    ['packages/ai_record/probe.ts', '@/common/util/log_utils', 'template', false],
+    ['packages/ai_record/probe.ts', '@/ui/', 'glob', false],
+    ['packages/remote_camera/domain/probe.ts', '../../../src/model/', 'globList', false],
+    ['packages/ai_chat/probe.ts', '/src/model/device', 'static', false],
+    ['packages/ai_record/probe.ts', './presentation/', 'glob', true],
     ['packages/ai_record/probe.ts', '@vantrel/base', 'dynamic', true],
     ['packages/ai_record/probe.ts', './presentation/play/play_log', 'type', true],
     ['packages/ai_record/probe.test.ts', '@/common/util/log_utils', 'dynamic', true],
@@ -212,6 +270,31 @@ describe('test doubles', { timeout: 60_000 }, () => {
       false,
     ],
     ['a re-export', 'src/manager/probe.ts', `export * from './testing/fake';\n`, false],
+    [
+      'a template import',
+      'src/ui/home/probe.ts',
+      'export const y = (name: string) => import(`@/manager/testing/${name}`);\n',
+      false,
+    ],
+    [
+      'a template naming its folder in the middle',
+      'src/ui/home/probe.ts',
+      'export const y = (kit: string) => import(`@vantrel/${kit}/testing/fakes`);\n',
+      false,
+    ],
+    ['a glob', 'src/ui/home/probe.ts', `export const y = import.meta.glob('./testing/*.ts');\n`, false],
+    [
+      'a glob list',
+      'src/manager/probe.ts',
+      `export const y = import.meta.glob(['./*.ts', '@/manager/testing/**']);\n`,
+      false,
+    ],
+    [
+      'a glob of product files',
+      'src/manager/probe.ts',
+      `export const y = import.meta.glob('./*.ts');\n`,
+      true,
+    ],
     [
       'a kit',
       'packages/ai_chat/probe.ts',

@@ -23,8 +23,11 @@ export class CommonUIComponents {
     );
   }
 
-  /** The on/off switch picture; a tap asks for the negated value and the page stores it. */
-  static buildSwitch(onChanged: (value: boolean) => void, value: boolean, label?: string): ReactNode {
+  /**
+   * The on/off switch picture, named `label` for screen readers; a tap asks for the negated value
+   * and the page stores it.
+   */
+  static buildSwitch(onChanged: (value: boolean) => void, value: boolean, label: string): ReactNode {
     return <Switch checked={value} onChange={onChanged} label={label} testId="setting-switch" />;
   }
 

@@ -62,8 +62,8 @@ describe('CustomAppBar', () => {
 describe('CommonUIComponents', () => {
   it('asks for the negated value and keeps showing the old one until the page rebuilds', () => {
     const onChanged = vi.fn();
-    render(<>{CommonUIComponents.buildSwitch(onChanged, true)}</>);
-    fireEvent.click(screen.getByTestId('setting-switch'));
+    render(<>{CommonUIComponents.buildSwitch(onChanged, true, 'Wear detection')}</>);
+    fireEvent.click(screen.getByRole('switch', { name: 'Wear detection' }));
     expect(onChanged).toHaveBeenCalledWith(false);
     expect(screen.getByRole('switch').getAttribute('aria-checked')).toBe('true');
   });

@@ -29,7 +29,7 @@ export function GallerySettingSections() {
         {CommonUIComponents.buildSettingItem(
           s.settings,
           s.low_battery_reminder,
-          CommonUIComponents.buildSwitch(setSwitchOn, switchOn),
+          CommonUIComponents.buildSwitch(setSwitchOn, switchOn, s.low_battery_reminder),
         )}
         <div style={{ width: w(339) }}>
           {CommonUIComponents.buildInfoRow(
@@ -51,7 +51,7 @@ export function GallerySettingSections() {
           icon={I.icSet}
           title={s.feedback}
           arrowImage={I.icGo}
-          trailing={CommonUIComponents.buildSwitch(setSwitchOn, switchOn)}
+          trailing={CommonUIComponents.buildSwitch(setSwitchOn, switchOn, s.feedback)}
         />
         <SetItemWidget
           icon={I.icSet}

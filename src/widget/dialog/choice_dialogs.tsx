@@ -87,10 +87,21 @@ interface TimeChoice {
   readonly onTap: () => void;
 }
 
-function TimeRows(props: { choices: TimeChoice[]; selection: ValueNotifier<string>; tall: boolean }) {
+function TimeRows(props: {
+  label: string;
+  choices: TimeChoice[];
+  selection: ValueNotifier<string>;
+  tall: boolean;
+}) {
   const selected = useValue(props.selection);
   return (
-    <div className={styles.timeRows} style={{ gap: h(props.tall ? 8 : 25) }}>
+    // The rows are the choices of one menu, as a screen reader announces them.
+    <div
+      role="menu"
+      aria-label={props.label}
+      className={styles.timeRows}
+      style={{ gap: h(props.tall ? 8 : 25) }}
+    >
       {props.choices.map((choice) => (
         <button
           key={choice.value}
@@ -123,6 +134,7 @@ function TimeFormatPop(props: TimeFormatProps & { onFollowSystem?: () => void; t
   return (
     <GeneralPop title={s.time_format}>
       <TimeRows
+        label={s.time_format}
         tall={props.tall}
         selection={props.selection}
         choices={[

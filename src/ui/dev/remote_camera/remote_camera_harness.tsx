@@ -12,8 +12,13 @@ export function RemoteCameraHarness() {
   return (
     <div data-testid="camera-harness" data-phase={run.phase} style={{ display: 'grid', gap: 8 }}>
       <label>
-        <input type="checkbox" checked={force} onChange={(e) => setForce(e.target.checked)} /> Highest tier
-        over-constrained
+        <input
+          type="checkbox"
+          style={{ width: 24, height: 24, margin: 10, verticalAlign: 'middle' }}
+          checked={force}
+          onChange={(e) => setForce(e.target.checked)}
+        />{' '}
+        Highest tier over-constrained
       </label>
       <div style={{ display: 'flex', gap: 8 }}>
         <button type="button" disabled={live} onClick={() => void run.start(force)}>
