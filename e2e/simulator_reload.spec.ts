@@ -1,9 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
+import { DEVICE_PRESETS } from '../simulator/host/presets';
+import { SIM_SNAPSHOT_VERSION } from '../simulator/host/sim_snapshot';
+import { SIM_STORE_KEY } from '../simulator/host/sim_store';
 import { appReady, connectPreset, deviceManagerHook, noUpgradeOffer, seedGuest } from './app_session';
 
 interface SimWindow {
   __sim: {
     world: {
+      devices(): unknown[];
       active: {
         preset: { id: string };
         media: { photos: number };
@@ -69,3 +73,147 @@ test('the simulated glasses keep their firmware and files over a reload; the pan
   expect(await glassesState(page)).toEqual(factory);
   await shownFirmware(page, 'V1.32(2.7)');
 });
+
+/** Kept states a page may find: written half-way, by an older build, or by hand. */
+const DAMAGED_STATES = [
+  { what: 'a null device', devices: [null], why: 'devices[0] is null' },
+  { what: 'a device without state', devices: [{ preset: 'earbuds' }], why: 'devices[0].state is nothing' },
+];
+
+for (const damaged of DAMAGED_STATES) {
+  test(`the simulator starts from its presets over a kept state with ${damaged.what}, says so, and the panel resets it`, async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await seedGuest(page, { once: true });
+    await noUpgradeOffer(page);
+    await page.addInitScript(
+      ([key, text]) => {
+        if (sessionStorage.getItem('damaged')) return;
+        sessionStorage.setItem('damaged', '1');
+        localStorage.setItem(key, text);
+      },
+      [
+        SIM_STORE_KEY,
+        JSON.stringify({
+          version: SIM_SNAPSHOT_VERSION,
+          savedAt: 0,
+          activeId: 'earbuds',
+          bluetoothOn: false,
+          phone: {
+            wifiOn: true,
+            ssid: 'Home-5G',
+            ip: null,
+            gateway: null,
+            locationServiceOn: true,
+            nearbyWifiGranted: true,
+          },
+          devices: damaged.devices,
+        }),
+      ] as const,
+    );
+    await page.goto('/home');
+    await appReady(page);
+    const notice = page.getByTestId('sim-start-notice');
+    await expect(notice).toContainText('Started from the presets');
+    await expect(notice).toContainText(damaged.why);
+    // Every preset on the air and Bluetooth on: the app connects the glasses as on a first start.
+    expect(await page.evaluate(() => (window as unknown as SimWindow).__sim.world.devices().length)).toBe(
+      DEVICE_PRESETS.length,
+    );
+    await deviceManagerHook(page, 'signInAsGuest');
+    await connectPreset(page, 'zuvGlasses');
+    // The damaged text is gone; what the page keeps now is its own, read back whole.
+    const kept = () => page.evaluate((key) => localStorage.getItem(key), SIM_STORE_KEY);
+    await expect.poll(async () => (await kept()) ?? '').toContain('"activeId":"zuvGlasses"');
+
+    await page.getByRole('button', { name: 'Open simulator controls' }).click();
+    const panel = page.getByRole('region', { name: 'Simulator controls' });
+    await expect(panel.getByTestId('sim-start-notice')).toBeVisible();
+    await panel.getByRole('button', { name: 'Reset simulator' }).click();
+    await expect(page.getByTestId('sim-start-notice')).toHaveCount(0);
+    await page.reload();
+    await appReady(page);
+    await expect(page.getByRole('button', { name: 'Open simulator controls' })).toBeVisible();
+    await expect(page.getByTestId('sim-start-notice')).toHaveCount(0);
+  });
+}
+
+test("the panel's reset stays reachable when the devices' state cannot be drawn", async ({ page }) => {
+  await seedGuest(page);
+  await noUpgradeOffer(page);
+  await page.goto('/home');
+  await appReady(page);
+  // A state no control can be drawn from: the active device has lost its batteries.
+  await page.evaluate(() => {
+    const { world } = (window as unknown as { __sim: { world: { active: { batteries: unknown } } } }).__sim;
+    world.active.batteries = null;
+  });
+  await page.getByRole('button', { name: 'Open simulator controls' }).click();
+  const panel = page.getByRole('region', { name: 'Simulator controls' });
+  await expect(panel.getByRole('alert')).toContainText('Reset the simulator');
+  await panel.getByRole('button', { name: 'Reset simulator' }).click();
+  await expect(panel.getByRole('alert')).toHaveCount(0);
+  await expect(panel).toContainText('Battery');
+  expect(
+    await page.evaluate(
+      () =>
+        (window as unknown as { __sim: { world: { active: { batteries: { main: number } } } } }).__sim.world
+          .active.batteries.main,
+    ),
+  ).toBeGreaterThan(0);
+});
+
+test.describe('a second tab of the app', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('says the app is open in another tab, runs no second simulator, and starts with the kept state once the first tab is closed', async ({
+    context,
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await seedGuest(page);
+    await noUpgradeOffer(page);
+    await page.goto('/home');
+    await appReady(page);
+    await deviceManagerHook(page, 'signInAsGuest');
+    await connectPreset(page, 'zuvGlasses');
+
+    const second = await context.newPage();
+    await noUpgradeOffer(second);
+    await second.goto('/home');
+    const waiting = second.getByTestId('open-elsewhere');
+    await expect(waiting).toContainText('Die App ist bereits in einem anderen Tab geöffnet');
+    await expect(waiting).toContainText('Schließen Sie den anderen Tab');
+    // Nothing of the app or the simulator runs behind it: no simulator, no panel, no pages.
+    expect(
+      await second.evaluate(() => ({
+        sim: '__sim' in window,
+        app: document.querySelector('[data-testid="stacked-page"]') !== null,
+      })),
+    ).toEqual({ sim: false, app: false });
+    await expect(second.getByRole('button', { name: 'Open simulator controls' })).toHaveCount(0);
+    // The first tab goes on with its glasses.
+    expect(await deviceManagerHook(page, 'state')).toBe('CONNECTED');
+
+    // The first tab changes the glasses and keeps it; then it is closed.
+    await page.evaluate(() => (window as unknown as { __sim: SimWorldHook }).__sim.world.setBattery(37));
+    await expect
+      .poll(() => page.evaluate((key) => localStorage.getItem(key) ?? '', SIM_STORE_KEY))
+      .toContain('"main":37');
+    await page.close();
+
+    await appReady(second);
+    await expect(waiting).toHaveCount(0);
+    expect(
+      await second.evaluate(
+        () => (window as unknown as { __sim: SimWorldHook }).__sim.world.device('zuvGlasses').batteries.main,
+      ),
+    ).toBe(37);
+    await expect(second.getByRole('button', { name: 'Open simulator controls' })).toBeVisible();
+  });
+});
+
+interface SimWorldHook {
+  world: { setBattery(level: number): void; device(id: string): { batteries: { main: number } } };
+}

@@ -27,8 +27,10 @@ import { SPManager } from '@/manager/sp_manager';
 import { ThemeManager } from '@/manager/theme_manager';
 import { UserManager } from '@/manager/user_manager';
 import { NativeBridgeAi } from '@/native/domains/native_bridge_ai';
+import { holdAppInstance } from '@/platform/app_instance';
 import { MediaServices } from '@/platform/media_services';
 import { systemUi } from '@/platform/system_ui';
+import { OpenElsewhereScreen } from '@/ui/common/open_elsewhere_screen';
 import { StartupErrorScreen } from '@/ui/common/startup_error_screen';
 import { TirzoOpeningApp } from '@/ui/common/tirzo_opening_app';
 import { AppProviders, MyApp, presetDesignUnits } from './app';
@@ -80,6 +82,19 @@ function showStartupFailure(error: unknown): void {
 }
 
 /**
+ * Waits until no other copy of the app runs over its stores (another tab of the same browser): two
+ * would write one database, one file system and one simulated phone. Meanwhile the screen says the
+ * app is open in another tab; nothing of the app has started, so it starts here once that one goes.
+ */
+async function runAsOnlyCopy(): Promise<void> {
+  let waiting = true;
+  await holdAppInstance(() => {
+    void loadDeviceLocale().then(() => waiting && render(<OpenElsewhereScreen />));
+  });
+  waiting = false;
+}
+
+/**
  * What waits for the first screen (the app's, the opening screen or a start-up error) goes once
  * the frame after React committed it is shown. Counted from the render call instead, the wait
  * could meet a frame drawn before React got to the screen, and that work would run ahead of it.
@@ -109,6 +124,7 @@ export async function main(): Promise<void> {
   F.channel = resolveChannel(buildConstant);
   applyEditionTitleToTexts();
   startAheadOfFirstScreen();
+  await runAsOnlyCopy();
 
   // 5. The tirzo edition starts behind its opening screen.
   if (F.appFlavor === Flavor.tirzo) {
@@ -225,6 +241,12 @@ export async function _initializeApplication(): Promise<void> {
         .then(({ recoverRemoteCameraRecordings }) => recoverRemoteCameraRecordings())
         .catch((error: unknown) =>
           LogUtils.logError(`start-up recovery of camera recordings failed: ${String(error)}`),
+        );
+      // Work files a killed run left in the temporary folder; this run's own stay.
+      import('@/platform/temp_leftovers')
+        .then(({ sweepTempLeftovers }) => sweepTempLeftovers({ startedMs: performance.timeOrigin }))
+        .catch((error: unknown) =>
+          LogUtils.logError(`start-up temporary folder sweep failed: ${String(error)}`),
         );
     },
     () => undefined,

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { F } from '@/flavors';
 import { SPManager } from '@/manager/sp_manager';
 import { UserManager } from '@/manager/user_manager';
+import { APP_INSTANCE_LOCK, setAppInstance, webLockAppInstance } from '@/platform/app_instance';
+import { FakeLockManager } from '@/platform/testing/fake_lock_manager';
 import { main } from './main';
 
 describe('what the user sees when start-up cannot finish', () => {
@@ -17,6 +19,7 @@ describe('what the user sees when start-up cannot finish', () => {
     await vi.dynamicImportSettled();
     vi.unstubAllEnvs();
     vi.restoreAllMocks();
+    setAppInstance();
   });
 
   it('a build constant without an edition shows a fatal screen naming the setting', async () => {
@@ -35,5 +38,26 @@ describe('what the user sees when start-up cannot finish', () => {
     expect(alert.textContent).toContain('user store broken');
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
     expect(screen.queryByTestId('app-root')).toBeNull();
+  });
+
+  it('a second copy says the app is open in another tab, and starts nothing until that one is closed', async () => {
+    const locks = new FakeLockManager();
+    void locks.request(APP_INSTANCE_LOCK, () => new Promise(() => {})); // the first tab
+    setAppInstance(webLockAppInstance(locks.asLockManager, 0));
+    // The first step that reads a store: here it ends start-up on the error screen once reached.
+    const initialize = vi
+      .spyOn(UserManager.getInstance(), 'initialize')
+      .mockRejectedValue(new Error('start-up reached the stores'));
+    const started = main();
+    const status = await screen.findByTestId('open-elsewhere');
+    expect(status.textContent).toContain('The app is already open in another tab');
+    expect(status.textContent).toContain('Close the other tab');
+    expect(initialize).not.toHaveBeenCalled();
+
+    locks.closePage(APP_INSTANCE_LOCK);
+    await started;
+    expect(initialize).toHaveBeenCalledOnce();
+    expect((await screen.findByRole('alert')).textContent).toContain('start-up reached the stores');
+    expect(screen.queryByTestId('open-elsewhere')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { useReducer, useState, type CSSProperties, type ReactNode } from 'react';
+import { Component, useReducer, useState, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DevPanelCamera } from './dev_panel_camera';
 import { CloudCodeLine } from './dev_panel_cloud';
@@ -46,28 +46,75 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
+const notice: CSSProperties = {
+  background: '#fff4d6',
+  border: '1px solid #d9a400',
+  borderRadius: 6,
+  padding: '4px 6px',
+  margin: '4px 0',
+  maxWidth: 260,
+};
+
+/** Why the simulator started from its presets instead of the state it found, while it did. */
+function StartNotice({ scenario }: { scenario: Scenario }) {
+  const text = simStoreOf(scenario)?.startNotice;
+  if (!text) return null;
+  return (
+    <div role="status" style={notice} data-testid="sim-start-notice">
+      {text}
+    </div>
+  );
+}
+
+/**
+ * Keeps the panel's head (the notice and the reset) on screen when a control cannot be drawn from
+ * the state the devices are in: the reset is what puts that state right.
+ */
+class ControlsBoundary extends Component<{ children: ReactNode }, { error: string | null }> {
+  override state = { error: null as string | null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error: String(error) };
+  }
+
+  override render() {
+    if (this.state.error === null) return this.props.children;
+    return (
+      <div role="alert" style={notice}>
+        The controls could not be drawn ({this.state.error}). Reset the simulator to start from its presets.
+      </div>
+    );
+  }
+}
+
 /**
  * The simulator's hand controls: pick the device, connect it, and fire what a person
  * would do to a real one (battery, link loss, Bluetooth off, shutter, record button).
  */
 export function DevPanel({ scenario }: { scenario: Scenario }) {
   const [open, setOpen] = useState(false);
+  const [resets, countReset] = useReducer((n: number) => n + 1, 0);
   const [, refresh] = useReducer((n: number) => n + 1, 0);
-  const world = scenario.world;
   const act = (action: () => void) => () => {
     action();
     refresh();
   };
+  const resetSimulator = () => {
+    const store = simStoreOf(scenario);
+    if (store) store.resetSimulator();
+    else scenario.reset();
+    countReset();
+  };
   if (!open) {
     return (
       <div style={box}>
+        <StartNotice scenario={scenario} />
         <button type="button" onClick={() => setOpen(true)} aria-label="Open simulator controls">
           Sim
         </button>
       </div>
     );
   }
-  const device = world.active;
   return (
     <div style={box}>
       <div style={card} role="region" aria-label="Simulator controls">
@@ -77,204 +124,215 @@ export function DevPanel({ scenario }: { scenario: Scenario }) {
             ×
           </button>
         </div>
-        <Section title="Device">
-          <select
-            aria-label="Active device"
-            value={device.preset.id}
-            onChange={(e) => act(() => world.select(e.target.value))()}
-          >
-            {DEVICE_PRESETS.map((p) => (
-              <option key={p.id} value={p.id}>
-                {p.label} ({p.deviceNumber})
-              </option>
-            ))}
-          </select>
-          <span>{device.connection}</span>
-          <select
-            aria-label="AI kit"
-            value={device.aiKitType}
-            onChange={(e) => act(() => (device.aiKitType = Number(e.target.value)))()}
-          >
-            {['coveRidge', 'nimBex', 'vantrel', 'pryVault'].map((kit, value) => (
-              <option key={kit} value={value}>
-                {kit}
-              </option>
-            ))}
-          </select>
-        </Section>
-        <Section title="Air">
-          <button type="button" onClick={act(() => world.removeFromAir(device.preset.id))}>
-            Remove from air
-          </button>
-          <button type="button" onClick={act(() => world.reset())}>
-            All presets back
-          </button>
-        </Section>
+        <StartNotice scenario={scenario} />
         <Section title="Kept state">
-          <button
-            type="button"
-            onClick={act(() => simStoreOf(scenario)?.resetSimulator() ?? scenario.reset())}
-          >
+          <button type="button" onClick={resetSimulator}>
             Reset simulator
           </button>
         </Section>
-        <Section title="Link">
-          <button type="button" onClick={act(() => world.connect({ remoteId: device.preset.remoteId }))}>
-            Connect
-          </button>
-          <button type="button" onClick={act(() => world.loseConnection())}>
-            Lose connection
-          </button>
-          <button type="button" onClick={act(() => world.dropLinkBriefly())}>
-            Drop and return at once
-          </button>
-          <button type="button" onClick={act(() => world.setBluetooth(!world.bluetoothOn))}>
-            Bluetooth {world.bluetoothOn ? 'off' : 'on'}
-          </button>
-        </Section>
-        <Section title={`Battery ${device.batteries.main} %`}>
-          <input
-            type="range"
-            min={0}
-            max={100}
-            aria-label="Battery"
-            value={device.batteries.main}
-            onChange={(e) => act(() => world.setBattery(Number(e.target.value)))()}
-          />
-          <button type="button" onClick={act(() => world.lowBattery())}>
-            Low battery
-          </button>
-        </Section>
-        <Section title="Glasses">
-          <button type="button" onClick={act(() => world.takeGlassesPhoto())}>
-            Take photo
-          </button>
-          <button type="button" onClick={act(() => world.pressRecordButton())}>
-            Record button
-          </button>
-          <button type="button" onClick={act(() => world.setVideoRecording(device.workState !== 11))}>
-            Video {device.workState === 11 ? 'stop' : 'start'}
-          </button>
-        </Section>
-        <Section title="Teleprompter">
-          <TeleprompterLine device={device} act={act} />
-        </Section>
-        <Section title="Device asks">
-          <button type="button" onClick={act(() => world.wakeAiChat())}>
-            Wake AI chat
-          </button>
-          <label>
-            <input
-              type="checkbox"
-              checked={isInterruptedAiChatEnd(scenario)}
-              onChange={(e) => act(() => setInterruptedAiChatEnd(scenario, e.target.checked))()}
-            />
-            AI chats end interrupted
-          </label>
-          <button type="button" onClick={act(() => world.startDeviceRecording())}>
-            Start device recording
-          </button>
-          <button type="button" onClick={act(() => world.remoteCamera(true))}>
-            Open remote camera
-          </button>
-          <button type="button" onClick={act(() => world.remoteCamera(false))}>
-            Close remote camera
-          </button>
-          <button type="button" onClick={act(() => world.ringCase(!device.ringing.case))}>
-            {device.ringing.case ? 'Stop ringing' : 'Ring case'}
-          </button>
-          {(['photo', 'lens', 'flash', 'close', 'zoom'] as const).map((button) => (
-            <button key={button} type="button" onClick={act(() => world.earphoneCase.cameraButton(button))}>
-              Case camera: {button}
-            </button>
-          ))}
-          <button
-            type="button"
-            onClick={act(() => world.earphoneCase.failContactsRead(!device.contactsReadFails))}
-          >
-            {device.contactsReadFails ? 'Contacts read works' : 'Contacts read fails'}
-          </button>
-          <button type="button" onClick={act(() => world.earphoneCase.dropLink())}>
-            Case link drops and returns
-          </button>
-          <button type="button" onClick={act(() => world.actions.caseFirmware())}>
-            Case installs firmware
-          </button>
-          <label>
-            <input
-              type="checkbox"
-              checked={device.keepsOldFirmware}
-              onChange={(e) => act(() => (device.keepsOldFirmware = e.target.checked))()}
-            />
-            Earbuds and case keep their old firmware
-          </label>
-        </Section>
-        <Section title="Screen">
-          <DeviceScreen device={device} />
-          <button type="button" onClick={act(() => undefined)}>
-            Refresh screen
-          </button>
-        </Section>
-        <Section title="Camera">
-          <DevPanelCamera scenario={scenario} />
-        </Section>
-        <Section title="Cloud">
-          <CloudCodeLine />
-        </Section>
-        <Section title="Cloud update offer">
-          <CloudOfferLine activePresetId={device.preset.id} />
-        </Section>
-        <Section title="Cloud faults">
-          <CloudFaultLine />
-        </Section>
-        <Section title={`Camera chip ${device.chipVersions.camera || '(none)'}`}>
-          <select
-            aria-label="Camera-chip update ends"
-            value={world.glassesOta.camera}
-            onChange={(e) =>
-              act(() => world.glassesOta.script({ camera: e.target.value as CameraOtaOutcome }))()
-            }
-          >
-            {CAMERA_OTA_OUTCOMES.map((outcome) => (
-              <option key={outcome} value={outcome}>
-                {outcome}
-              </option>
-            ))}
-          </select>
-          <button type="button" onClick={act(() => world.actions.cameraFirmware())}>
-            Camera chip updates itself
-          </button>
-        </Section>
-        <Section title={`Bluetooth chip ${device.chipVersions.firmware}`}>
-          <select
-            aria-label="Bluetooth-chip update ends"
-            value={world.glassesOta.lx}
-            onChange={(e) => act(() => world.glassesOta.script({ lx: e.target.value as LxOtaOutcome }))()}
-          >
-            {LX_OTA_OUTCOMES.map((outcome) => (
-              <option key={outcome} value={outcome}>
-                {outcome}
-              </option>
-            ))}
-          </select>
-          <button type="button" onClick={act(() => world.actions.earphoneFirmware())}>
-            Bluetooth chip updates itself
-          </button>
-        </Section>
-        <Section title="Long work ends">
-          <select
-            aria-label="Long work outcome"
-            value={world.longWork}
-            onChange={(e) => act(() => (world.longWork = e.target.value as LongWorkOutcome))()}
-          >
-            <option value="finish">finish</option>
-            <option value="fail">fail</option>
-            <option value="stall">stall</option>
-            <option value="early">finish early</option>
-          </select>
-        </Section>
+        <ControlsBoundary key={resets}>
+          <DevControls scenario={scenario} act={act} />
+        </ControlsBoundary>
       </div>
     </div>
+  );
+}
+
+/** Every control below the panel's head, drawn from the devices' state now. */
+function DevControls({ scenario, act }: { scenario: Scenario; act: (action: () => void) => () => void }) {
+  const world = scenario.world;
+  const device = world.active;
+  return (
+    <>
+      <Section title="Device">
+        <select
+          aria-label="Active device"
+          value={device.preset.id}
+          onChange={(e) => act(() => world.select(e.target.value))()}
+        >
+          {DEVICE_PRESETS.map((p) => (
+            <option key={p.id} value={p.id}>
+              {p.label} ({p.deviceNumber})
+            </option>
+          ))}
+        </select>
+        <span>{device.connection}</span>
+        <select
+          aria-label="AI kit"
+          value={device.aiKitType}
+          onChange={(e) => act(() => (device.aiKitType = Number(e.target.value)))()}
+        >
+          {['coveRidge', 'nimBex', 'vantrel', 'pryVault'].map((kit, value) => (
+            <option key={kit} value={value}>
+              {kit}
+            </option>
+          ))}
+        </select>
+      </Section>
+      <Section title="Air">
+        <button type="button" onClick={act(() => world.removeFromAir(device.preset.id))}>
+          Remove from air
+        </button>
+        <button type="button" onClick={act(() => world.reset())}>
+          All presets back
+        </button>
+      </Section>
+      <Section title="Link">
+        <button type="button" onClick={act(() => world.connect({ remoteId: device.preset.remoteId }))}>
+          Connect
+        </button>
+        <button type="button" onClick={act(() => world.loseConnection())}>
+          Lose connection
+        </button>
+        <button type="button" onClick={act(() => world.dropLinkBriefly())}>
+          Drop and return at once
+        </button>
+        <button type="button" onClick={act(() => world.setBluetooth(!world.bluetoothOn))}>
+          Bluetooth {world.bluetoothOn ? 'off' : 'on'}
+        </button>
+      </Section>
+      <Section title={`Battery ${device.batteries.main} %`}>
+        <input
+          type="range"
+          min={0}
+          max={100}
+          aria-label="Battery"
+          value={device.batteries.main}
+          onChange={(e) => act(() => world.setBattery(Number(e.target.value)))()}
+        />
+        <button type="button" onClick={act(() => world.lowBattery())}>
+          Low battery
+        </button>
+      </Section>
+      <Section title="Glasses">
+        <button type="button" onClick={act(() => world.takeGlassesPhoto())}>
+          Take photo
+        </button>
+        <button type="button" onClick={act(() => world.pressRecordButton())}>
+          Record button
+        </button>
+        <button type="button" onClick={act(() => world.setVideoRecording(device.workState !== 11))}>
+          Video {device.workState === 11 ? 'stop' : 'start'}
+        </button>
+      </Section>
+      <Section title="Teleprompter">
+        <TeleprompterLine device={device} act={act} />
+      </Section>
+      <Section title="Device asks">
+        <button type="button" onClick={act(() => world.wakeAiChat())}>
+          Wake AI chat
+        </button>
+        <label>
+          <input
+            type="checkbox"
+            checked={isInterruptedAiChatEnd(scenario)}
+            onChange={(e) => act(() => setInterruptedAiChatEnd(scenario, e.target.checked))()}
+          />
+          AI chats end interrupted
+        </label>
+        <button type="button" onClick={act(() => world.startDeviceRecording())}>
+          Start device recording
+        </button>
+        <button type="button" onClick={act(() => world.remoteCamera(true))}>
+          Open remote camera
+        </button>
+        <button type="button" onClick={act(() => world.remoteCamera(false))}>
+          Close remote camera
+        </button>
+        <button type="button" onClick={act(() => world.ringCase(!device.ringing.case))}>
+          {device.ringing.case ? 'Stop ringing' : 'Ring case'}
+        </button>
+        {(['photo', 'lens', 'flash', 'close', 'zoom'] as const).map((button) => (
+          <button key={button} type="button" onClick={act(() => world.earphoneCase.cameraButton(button))}>
+            Case camera: {button}
+          </button>
+        ))}
+        <button
+          type="button"
+          onClick={act(() => world.earphoneCase.failContactsRead(!device.contactsReadFails))}
+        >
+          {device.contactsReadFails ? 'Contacts read works' : 'Contacts read fails'}
+        </button>
+        <button type="button" onClick={act(() => world.earphoneCase.dropLink())}>
+          Case link drops and returns
+        </button>
+        <button type="button" onClick={act(() => world.actions.caseFirmware())}>
+          Case installs firmware
+        </button>
+        <label>
+          <input
+            type="checkbox"
+            checked={device.keepsOldFirmware}
+            onChange={(e) => act(() => (device.keepsOldFirmware = e.target.checked))()}
+          />
+          Earbuds and case keep their old firmware
+        </label>
+      </Section>
+      <Section title="Screen">
+        <DeviceScreen device={device} />
+        <button type="button" onClick={act(() => undefined)}>
+          Refresh screen
+        </button>
+      </Section>
+      <Section title="Camera">
+        <DevPanelCamera scenario={scenario} />
+      </Section>
+      <Section title="Cloud">
+        <CloudCodeLine />
+      </Section>
+      <Section title="Cloud update offer">
+        <CloudOfferLine activePresetId={device.preset.id} />
+      </Section>
+      <Section title="Cloud faults">
+        <CloudFaultLine />
+      </Section>
+      <Section title={`Camera chip ${device.chipVersions.camera || '(none)'}`}>
+        <select
+          aria-label="Camera-chip update ends"
+          value={world.glassesOta.camera}
+          onChange={(e) =>
+            act(() => world.glassesOta.script({ camera: e.target.value as CameraOtaOutcome }))()
+          }
+        >
+          {CAMERA_OTA_OUTCOMES.map((outcome) => (
+            <option key={outcome} value={outcome}>
+              {outcome}
+            </option>
+          ))}
+        </select>
+        <button type="button" onClick={act(() => world.actions.cameraFirmware())}>
+          Camera chip updates itself
+        </button>
+      </Section>
+      <Section title={`Bluetooth chip ${device.chipVersions.firmware}`}>
+        <select
+          aria-label="Bluetooth-chip update ends"
+          value={world.glassesOta.lx}
+          onChange={(e) => act(() => world.glassesOta.script({ lx: e.target.value as LxOtaOutcome }))()}
+        >
+          {LX_OTA_OUTCOMES.map((outcome) => (
+            <option key={outcome} value={outcome}>
+              {outcome}
+            </option>
+          ))}
+        </select>
+        <button type="button" onClick={act(() => world.actions.earphoneFirmware())}>
+          Bluetooth chip updates itself
+        </button>
+      </Section>
+      <Section title="Long work ends">
+        <select
+          aria-label="Long work outcome"
+          value={world.longWork}
+          onChange={(e) => act(() => (world.longWork = e.target.value as LongWorkOutcome))()}
+        >
+          <option value="finish">finish</option>
+          <option value="fail">fail</option>
+          <option value="stall">stall</option>
+          <option value="early">finish early</option>
+        </select>
+      </Section>
+    </>
   );
 }
 

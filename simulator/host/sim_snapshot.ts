@@ -32,6 +32,17 @@ export interface SimWorldSnapshot {
   bluetoothOn: boolean;
   phone: SimPhoneState;
   devices: SimKeptDevice[];
+  /** The phone's AI recordings the host lists, one being written at the time among them. */
+  recordFiles?: string[];
+}
+
+/** The recordings on the phone: those the host lists and the one it is writing. */
+function keptRecordFiles(scenario: Scenario): string[] {
+  const { ai, aiRecording } = scenario.world;
+  const writing = ai.recording ? aiRecording.filePath : null;
+  return writing === null || ai.recordFiles.includes(writing)
+    ? [...ai.recordFiles]
+    : [...ai.recordFiles, writing];
 }
 
 /** The kept state of the scenario's world now. */
@@ -52,6 +63,7 @@ export function worldSnapshot(scenario: Scenario): SimWorldSnapshot {
         media: device.mediaFiles.toSnapshot(),
       };
     }),
+    recordFiles: keptRecordFiles(scenario),
   };
 }
 
@@ -75,4 +87,8 @@ export function restoreWorld(scenario: Scenario, snapshot: SimWorldSnapshot): vo
   if (world.device(snapshot.activeId)) world.select(snapshot.activeId);
   world.bluetoothOn = snapshot.bluetoothOn;
   scenario.phone.restore(snapshot.phone);
+  // A recording cut by the app's end is on the phone as far as it was written.
+  const files: unknown = snapshot.recordFiles;
+  if (Array.isArray(files) && files.every((file) => typeof file === 'string'))
+    world.ai.recordFiles = [...files];
 }

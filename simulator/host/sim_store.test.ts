@@ -281,14 +281,117 @@ describe('the simulator kept across a reload', () => {
     expect(storage.read()).toBeNull();
   });
 
-  it.each([
-    ['text that is not JSON', '{'],
-    ['a snapshot of another shape', JSON.stringify({ version: 0, devices: [] })],
-  ])('starts from the presets over %s, and drops it', (_what, text) => {
+  type Kept = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+  /** A kept state as a page writes it (a derived device on the air, the earbuds updated), changed by `damage`. */
+  function keptText(damage: (kept: Kept) => void): string {
+    const storage = memoryStateStorage();
+    const page = open(storage);
+    page.world.addToAir(derivePreset(GLASSES, { id: 'glasses7WQ2', deviceNumber: '7WQ2', name: 'Brand' }));
+    page.world.select('earbuds').installedEarbudsVersion = '2.0.1';
+    page.world.removeFromAir('badge');
+    page.world.device('zuvGlasses')!.mediaFiles.list();
+    page.store.save();
+    const kept = JSON.parse(storage.text!) as Kept;
+    damage(kept);
+    return JSON.stringify(kept);
+  }
+  const devices = (kept: Kept) => kept.devices as Kept[];
+  const earbuds = (kept: Kept) => devices(kept).find((d) => d.preset === 'earbuds')!;
+  const derived = (kept: Kept) => devices(kept).find((d) => typeof d.preset === 'object')!;
+
+  it.each<[string, string, string]>([
+    ['text that is not JSON', '{', 'not readable JSON'],
+    ['a snapshot of another version', JSON.stringify({ version: 0, devices: [] }), 'version 0'],
+    ['a null', 'null', 'is null'],
+    ['a null device', keptText((k) => (k.devices[1] = null)), 'devices[1] is null'],
+    ['a device that is a word', keptText((k) => (k.devices[0] = 'zuvGlasses')), 'devices[0] is string'],
+    ['a device without state', keptText((k) => delete earbuds(k).state), 'state is nothing'],
+    ['a partial device', keptText((k) => (devices(k)[2] = { preset: 'earbuds' })), 'devices[2].state'],
+    [
+      'a device state missing a field',
+      keptText((k) => delete earbuds(k).state.volumes),
+      'volumes is missing',
+    ],
+    ['a battery level that is a word', keptText((k) => (earbuds(k).state.batteries.main = 'full')), 'main'],
+    [
+      'a version that is a number',
+      keptText((k) => (earbuds(k).state.installedEarbudsVersion = 2)),
+      'Earbuds',
+    ],
+    ['gestures that are no list', keptText((k) => (earbuds(k).state.gestures = {})), 'gestures'],
+    [
+      'an install of no known chip',
+      keptText(
+        (k) => (earbuds(k).state.pendingInstall = { chip: 'x', version: '1', fileHeldAt: 0, finishesAt: 1 }),
+      ),
+      'chip is "x"',
+    ],
+    [
+      'an install without its times',
+      keptText((k) => (earbuds(k).state.pendingInstall = { chip: 'earbuds' })),
+      'version',
+    ],
+    [
+      'files on the glasses that are no list',
+      keptText((k) => (devices(k)[0]!.media.files = null)),
+      'media.files',
+    ],
+    ['a file of no known kind', keptText((k) => (devices(k)[0]!.media.files[0].kind = 'doc')), '"doc"'],
+    ['no chip versions', keptText((k) => delete devices(k)[0]!.glassesVersions), 'glassesVersions'],
+    [
+      'a derived preset without its advertisement',
+      keptText((k) => delete derived(k).preset.manufacturerData),
+      'manufacturerData',
+    ],
+    [
+      'a derived preset of no known line',
+      keptText((k) => (derived(k).preset.productType = 'toaster')),
+      'product line',
+    ],
+    ['no phone', keptText((k) => delete k.phone), 'phone'],
+    ['a Wi-Fi name that is a number', keptText((k) => (k.phone.ssid = 5)), 'phone.ssid'],
+    ['no device list', keptText((k) => (k.devices = {})), 'devices'],
+    ['no active device', keptText((k) => delete k.activeId), 'activeId'],
+  ])('starts from the presets over %s, drops it and says why', (_what, text, why) => {
     const storage = memoryStateStorage();
     storage.write(text);
     const page = open(storage);
-    expect(page.world.devices()).toHaveLength(open(memoryStateStorage()).world.devices().length);
+    const presets = open(memoryStateStorage()).world;
+    expect(page.world.devices().map((d) => d.preset.id)).toEqual(presets.devices().map((d) => d.preset.id));
+    expect(page.world.device('earbuds')!.installedEarbudsVersion).toBeNull();
     expect(storage.text).toBeNull();
+    expect(page.store.startNotice).toContain('Started from the presets');
+    expect(page.store.startNotice).toContain(why);
+    // The reset clears the notice; what the page writes from then on is read back whole.
+    page.scenario.reset();
+    expect(page.store.startNotice).toBeNull();
+    page.world.select('earbuds').installedEarbudsVersion = '3.0.0';
+    const next = reload(page, storage);
+    expect([next.store.startNotice, next.world.device('earbuds')!.installedEarbudsVersion]).toEqual([
+      null,
+      '3.0.0',
+    ]);
+  });
+
+  it('reads a whole kept state back without a notice, fields it does not know left alone', () => {
+    const storage = memoryStateStorage();
+    storage.write(keptText((k) => (k.later = { recordings: [] })));
+    const page = open(storage);
+    expect(page.store.startNotice).toBeNull();
+    expect(page.world.device('glasses7WQ2')).toBeDefined();
+    expect(page.world.device('badge')).toBeUndefined();
+    expect(page.world.device('earbuds')!.installedEarbudsVersion).toBe('2.0.1');
+  });
+
+  it('starts from the presets when the storage cannot be read at all', () => {
+    const storage = {
+      ...memoryStateStorage(),
+      read: () => {
+        throw new DOMException('denied', 'SecurityError');
+      },
+    };
+    const page = open(storage);
+    expect(page.world.devices()).toHaveLength(open(memoryStateStorage()).world.devices().length);
+    expect(page.store.startNotice).toContain('could not be read');
   });
 });

@@ -1,7 +1,8 @@
 import type { NativeHostSimulator } from './native_host_simulator';
 import type { Scenario } from './scenario';
 import { cookieConnectionWalkMs } from './sim_start_settings';
-import { restoreWorld, SIM_SNAPSHOT_VERSION, worldSnapshot, type SimWorldSnapshot } from './sim_snapshot';
+import { restoreWorld, worldSnapshot, type SimWorldSnapshot } from './sim_snapshot';
+import { snapshotFault } from './sim_snapshot_shape';
 
 /** Where the simulator keeps its state: one text under one key of its own. */
 export interface SimStateStorage {
@@ -57,15 +58,6 @@ const decode = (text: string): unknown =>
       : value,
   );
 
-function isSnapshot(value: unknown): value is SimWorldSnapshot {
-  return (
-    value !== null &&
-    typeof value === 'object' &&
-    (value as { version?: unknown }).version === SIM_SNAPSHOT_VERSION &&
-    Array.isArray((value as { devices?: unknown }).devices)
-  );
-}
-
 /**
  * Keeps the simulated phone and its devices across a reload: it writes the world's snapshot a
  * moment after each change and reads it back at start. A reset of the scenario forgets it, so the
@@ -73,28 +65,56 @@ function isSnapshot(value: unknown): value is SimWorldSnapshot {
  */
 export class SimStore {
   private pending: unknown = null;
+  private notice: string | null = null;
 
   constructor(
     private readonly scenario: Scenario,
     private readonly storage: SimStateStorage,
   ) {}
 
-  /** Puts the world into the kept state; false (and the kept text dropped) when none is usable. */
+  /**
+   * Why the last start could not use the kept state it found (the world started from its presets
+   * instead), or null; the developer panel shows it until the next reset.
+   */
+  get startNotice(): string | null {
+    return this.notice;
+  }
+
+  /**
+   * Puts the world into the kept state; false when there is none or it is unusable. An unusable one
+   * is dropped, the world starts from its presets, and `startNotice` says why: whatever it finds,
+   * the simulator starts.
+   */
   load(): boolean {
-    const text = this.storage.read();
+    let text: string | null;
+    try {
+      text = this.storage.read();
+    } catch (error) {
+      return this.startFromPresets(`the kept state could not be read (${String(error)})`);
+    }
     if (text === null) return false;
     let snapshot: unknown;
     try {
       snapshot = decode(text);
     } catch {
-      snapshot = null;
+      return this.startFromPresets('the kept state is not readable JSON');
     }
-    if (!isSnapshot(snapshot)) {
-      this.storage.clear();
-      return false;
+    const fault = snapshotFault(snapshot);
+    if (fault) return this.startFromPresets(fault);
+    try {
+      restoreWorld(this.scenario, snapshot as SimWorldSnapshot);
+    } catch (error) {
+      return this.startFromPresets(`the kept state could not be put back (${String(error)})`);
     }
-    restoreWorld(this.scenario, snapshot);
     return true;
+  }
+
+  private startFromPresets(why: string): false {
+    // A restore that failed half-way leaves a world of both: everything goes back.
+    this.scenario.reset();
+    this.forget();
+    this.notice = `Started from the presets: ${why}.`;
+    return false;
   }
 
   /** Writes the world's state now. */
@@ -115,7 +135,12 @@ export class SimStore {
   /** Drops the kept state (the world is back at its presets). */
   forget(): void {
     this.cancel();
-    this.storage.clear();
+    this.notice = null;
+    try {
+      this.storage.clear();
+    } catch {
+      // A storage the page may not use keeps nothing to forget.
+    }
   }
 
   /** The developer panel's reset: every script, log and device back to the presets, nothing kept. */

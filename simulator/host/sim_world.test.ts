@@ -148,7 +148,7 @@ describe('device actions', () => {
 
   it('a connection to a device that is not on the air ends disconnected', async () => {
     const { clock, host, pushed } = await rig();
-    await host.invoke({ method: 'connectDevice', args: { mac: 'x', remoteId: 'nowhere' } });
+    await host.invoke({ method: 'connectDevice', args: { mac: 'x', remoteId: 'nowhere', userId: '1001' } });
     clock.advance(2_000);
     expect(pushed.event).toEqual(['DISCONNECTED']);
   });

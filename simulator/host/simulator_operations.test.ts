@@ -132,7 +132,7 @@ describe('operations that change the device change later reads', () => {
   });
 
   it('an AI recording makes a chat start busy', async () => {
-    await NativeBridgeAi.setAIRecord(1);
+    await NativeBridgeAi.setAIRecord(1, '1001');
     await expect(sim.run('startMultiAIChat', { multiMode: true, isSupportEcho: true })).rejects.toMatchObject(
       {
         code: 'AI_BUSY',
