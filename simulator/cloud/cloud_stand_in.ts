@@ -152,10 +152,13 @@ export class CloudStandIn {
     const tokenHeader = request.headers.token;
     const token = typeof tokenHeader === 'string' && tokenHeader !== '' ? tokenHeader : null;
     this.log(path, request, body);
-    const userId = token === null ? null : (this.state.tokens.get(token) ?? null);
-    const username = userId === null ? null : (this.state.userById(userId)?.username ?? null);
+    const userOf = () => (token === null ? null : (this.state.tokens.get(token) ?? null));
+    const asker = userOf();
+    const username = asker === null ? null : (this.state.userById(asker)?.username ?? null);
     const fault = this.controls.take(path, [], username);
     if (fault?.delayMs) await sleep(fault.delayMs);
+    // The token is judged as it stands when the held request is answered: it may be revoked meanwhile.
+    const userId = userOf();
     if (fault?.status !== undefined)
       return this.send(
         response,
