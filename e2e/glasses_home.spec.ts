@@ -192,3 +192,41 @@ test('with Bluetooth off the warning icon turns it on and the glasses come back'
   await expect(home.getByTestId('connect-status-text')).toHaveText('Connected', { timeout: 15_000 });
   await context.close();
 });
+
+test('glasses paired from the home show their Live View tile at once, and keep it while the link is down', async ({
+  browser,
+}) => {
+  test.setTimeout(60_000);
+  const context = await browser.newContext({ ...PHONE, baseURL: editionUrl('korvel') });
+  const page = await context.newPage();
+  await noUpgradeOffer(page);
+  await noFirmwareOffer(page);
+  await seedGuest(page);
+  await page.goto('/home');
+  // The glasses say what they can as they connect, while the pairing pages are on top of the home.
+  await page.getByTestId('NoDevicePage').getByRole('button', { name: 'Add Device' }).last().click();
+  const rows = page.getByTestId('found-devices').getByTestId('list-item');
+  await rows.filter({ hasText: 'ZUV Touch' }).getByRole('button', { name: 'Connect' }).click();
+  await expect(page.getByTestId('BgRunGuidePage')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByTestId('FirstAppRunGuidePage').getByRole('button', { name: 'Skip' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+
+  const home = page.getByTestId('ZuvGlassesUI');
+  await expect(home.getByTestId('connect-status-text')).toHaveText('Connected', { timeout: 15_000 });
+  await expect(home.getByTestId('tile-livePreview')).toBeVisible();
+
+  // The capability record is the glasses': it stays (disabled) while the link is down.
+  await page.evaluate(() =>
+    (window as unknown as { __sim: { world: { setBluetooth(on: boolean): void } } }).__sim.world.setBluetooth(
+      false,
+    ),
+  );
+  await expect(home.getByTestId('connect-status-text')).toHaveText('Bluetooth is off');
+  await expect(home.getByTestId('tile-livePreview')).toBeVisible();
+  await home.getByTestId('reconnect-button').click();
+  await expect(home.getByTestId('connect-status-text')).toHaveText('Connected', { timeout: 15_000 });
+  await expect(home.getByTestId('tile-livePreview')).toBeVisible();
+  await context.close();
+});

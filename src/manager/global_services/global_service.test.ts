@@ -37,6 +37,7 @@ const EXPECTED_ORDER = [
   'SpeechAiSupportService',
   'DeviceAiRecordService',
   'AiAbilityService',
+  'GlassAbilityService',
 ];
 
 /** Replaces every service's start with an entry in the returned log. */
@@ -56,7 +57,7 @@ function logStarts(fail?: string): string[] {
 afterEach(() => vi.restoreAllMocks());
 
 describe('GlobalService.initialize', () => {
-  it('yields once, then starts the 33 services in their order; a second call starts nothing', async () => {
+  it('yields once, then starts the 34 services in their order; a second call starts nothing', async () => {
     const starts = logStarts();
     const service = new GlobalService();
 
@@ -66,7 +67,7 @@ describe('GlobalService.initialize', () => {
     expect(starts).toEqual(EXPECTED_ORDER);
 
     await service.initialize();
-    expect(starts).toHaveLength(33);
+    expect(starts).toHaveLength(EXPECTED_ORDER.length);
     expect(service.isStarted).toBe(true);
   });
 

@@ -15,6 +15,7 @@ import {
   SupportWearDetectionStatusService,
 } from './device_capability_services';
 import { GlassCameraService, GlobalCameraService } from './camera_services';
+import { GlassAbilityService } from './glass_ability_service';
 import { ConnectivityStateService } from './connectivity_state_service';
 import { DeviceAiRecordService } from './device_ai_record_service';
 import { GlassPicPathService } from './glass_pic_path_service';
@@ -41,7 +42,7 @@ export interface StartableService {
   initialize(): void;
 }
 
-/** The 33 services in their start order. */
+/** The 34 services in their start order. */
 export const SERVICE_START_ORDER: readonly (readonly [string, () => StartableService])[] = [
   ['ConnectivityStateService', () => ConnectivityStateService.instance],
   ['GlobalCameraService', () => GlobalCameraService.instance],
@@ -76,6 +77,7 @@ export const SERVICE_START_ORDER: readonly (readonly [string, () => StartableSer
   ['SpeechAiSupportService', () => SpeechAiSupportService.instance],
   ['DeviceAiRecordService', () => DeviceAiRecordService.instance],
   ['AiAbilityService', () => AiAbilityService.instance],
+  ['GlassAbilityService', () => GlassAbilityService.instance],
 ];
 
 /**

@@ -15,6 +15,7 @@ import { S } from '@/generated/l10n';
 import { DeviceManager } from '@/manager/device_manager';
 import { deviceLinkStreams } from '@/ui/device/common/device_link_streams';
 import { GlobalManager } from '@/manager/global_manager';
+import { GlassAbilityService } from '@/manager/global_services/glass_ability_service';
 import { SPManager } from '@/manager/sp_manager';
 import type { ConnectorState } from '@/model/connector_state';
 import type { Device } from '@/model/device';
@@ -33,7 +34,6 @@ import { CurrentVolumeTypeListener } from '@/native/listeners/current_volume_typ
 import { DeviceCurrentLanguage } from '@/native/listeners/device_current_language';
 import type { EventStream } from '@/native/listeners/event_stream';
 import type { GlassAbility } from '@/native/listeners/glass_ability';
-import { GlassAbilityListener } from '@/native/listeners/glass_ability_listener';
 import { GlassWorkStateListener } from '@/native/listeners/glass_work_state_listener';
 import { IsSupportVolumeListener } from '@/native/listeners/is_support_volume_listener';
 import { SupportLanguage } from '@/native/listeners/support_language';
@@ -82,7 +82,8 @@ export interface GlassesHomeDeps {
   readonly workStateStream: Channel<number | null>;
   readonly supportVolumeStream: Channel<number>;
   readonly currentVolumeStream: Channel<GlassVolume>;
-  readonly glassAbilityStream: Channel<GlassAbility>;
+  /** The current link's capability record, replayed on subscribing; null while there is none. */
+  readonly glassAbilityStream: Observable<GlassAbility | null>;
   readonly supportLanguageStream: () => Channel<string>;
   readonly deviceCurrentLanguageStream: () => Channel<number | null>;
   /** True for each report that a network came up, false when it went. */
@@ -147,10 +148,7 @@ export function appGlassesHomeDeps(): GlassesHomeDeps {
       channelError('isSupportVolume'),
     ),
     currentVolumeStream: channelOf(() => CurrentVolumeListener.sharedStream, channelError('currentVolume')),
-    glassAbilityStream: channelOf(
-      () => GlassAbilityListener._instance.glassAbilityStream,
-      channelError('glassAbility'),
-    ),
+    glassAbilityStream: GlassAbilityService.instance.stream,
     supportLanguageStream: () =>
       channelOf(() => new SupportLanguage().supportLanguageStream, channelError('supportLanguage')),
     deviceCurrentLanguageStream: () =>
