@@ -78,8 +78,12 @@ test('Interpret a talk', async ({ page, context }) => {
   await expect(page.getByTestId('toast')).toContainText('Recording saved to AI Records and Photos.');
   await expect(interpretation.getByTestId('ai_simultaneous_primary_button')).toHaveText('Start');
 
-  const [saved] = await savedSessions(page);
+  // The host's report took the place of the draft kept while the session ran.
+  const sessions = await savedSessions(page);
+  expect(sessions).toHaveLength(1);
+  const [saved] = sessions;
   expect(saved).toMatchObject({ subType: 3, fromLan: expect.stringMatching(/^zh/) });
+  expect(String(saved!.path)).toMatch(/\/translations\/simultaneous_\d+\.wav$/);
   expect(String(saved!.recognize)).toContain('欢迎来到今天的发布会');
   expect(String(saved!.translate)).toContain('welcome to today’s launch');
   expect(Number(saved!.duration)).toBeGreaterThan(0);
@@ -115,3 +119,64 @@ test('the hub refuses a mode while the glasses are not connected', async ({ page
   await expect(page.getByTestId('toast')).toContainText('Bluetooth disconnected');
   await expect(page.getByTestId('TransPage')).toBeVisible();
 });
+
+for (const cut of ['a reload', 'a closed tab'] as const) {
+  test(`an interpretation cut by ${cut} is among the saved sessions with the sentences it had`, async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['microphone']);
+    await seedGuest(page);
+    await noUpgradeOffer(page);
+    await page.goto('/home');
+    await appReady(page);
+    await connectPreset(page, 'zuvGlasses');
+    const home = page.getByTestId('BrixholtGlassesUI');
+    await expect(home.getByTestId('connect-status-text')).toHaveText('Connected', { timeout: 15_000 });
+    await home.getByTestId('feature-aitranslate').click();
+    await page.getByTestId('TransPage').getByRole('button', { name: 'Simultaneous Interpretation' }).click();
+    const interpretation = page.getByTestId('ai_simultaneous_page');
+    await interpretation.getByTestId('ai_simultaneous_primary_button').click();
+    await expect(interpretation.getByTestId('ai_simultaneous_primary_button')).toHaveText('Complete');
+
+    // Two sentences are heard and shown; the host has not reported the session yet.
+    const target = interpretation.getByTestId('ai_simultaneous_target_card');
+    await expect(target).toContainText('new generation of smart glasses', { timeout: 10_000 });
+    await expect
+      .poll(async () => String((await savedSessions(page))[0]?.recognize ?? ''))
+      .toContain('我们带来了新一代智能眼镜');
+    expect(await requestsOf(page, 'stopTranslateByVoice')).toHaveLength(0);
+
+    let next = page;
+    if (cut === 'a reload') {
+      await page.reload();
+      await appReady(page);
+      await page.goto('/record');
+    } else {
+      await page.close();
+      next = await context.newPage();
+      await next.goto('/record');
+    }
+    const rows = next
+      .getByTestId('record-page')
+      .getByTestId('record-item')
+      .filter({ hasText: 'Simultaneous Interpretation_' });
+    await expect(rows).toHaveCount(1, { timeout: 15_000 });
+
+    // The guest's store holds the session with what it had: the sentences and their translations.
+    await next.waitForFunction(() => '__translate' in window);
+    const kept = await savedSessions(next);
+    expect(kept).toHaveLength(1);
+    expect(kept[0]).toMatchObject({ subType: 3, fromLan: expect.stringMatching(/^zh/) });
+    for (const said of ['欢迎来到今天的发布会', '我们带来了新一代智能眼镜'])
+      expect(String(kept[0]!.recognize)).toContain(said);
+    for (const translated of ['welcome to today’s launch', 'new generation of smart glasses'])
+      expect(String(kept[0]!.translate)).toContain(translated);
+
+    await rows.first().click();
+    const played = next.getByTestId('ai_simultaneous_play_all_card');
+    await expect(played).toContainText('欢迎来到今天的发布会');
+    await expect(played).toContainText('我们带来了新一代智能眼镜');
+    await expect(played).toContainText('new generation of smart glasses');
+  });
+}

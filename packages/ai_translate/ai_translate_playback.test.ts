@@ -222,6 +222,8 @@ function playback(fields: ConstructorParameters<typeof AITranslateFileInfo>[0]) 
     store: {
       saveTranslateFile: async () => undefined,
       updateTranslateFile: async (info) => void stored.push(info),
+      saveTranslateDraft: async () => undefined,
+      removeTranslateDraft: async () => undefined,
     },
     languageProvider: {
       ...world.dependencies().languageProvider,

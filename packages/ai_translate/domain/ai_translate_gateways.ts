@@ -56,6 +56,13 @@ export interface AITranslateTextProcessingGateway {
 export interface AITranslateStore {
   saveTranslateFile(info: AITranslateFileInfo): Promise<void>;
   updateTranslateFile(info: AITranslateFileInfo): Promise<void>;
+  /**
+   * Stores what a running interpretation has so far under its draft path (insert or update), so
+   * that a session the app does not see to its end is still among the saved ones.
+   */
+  saveTranslateDraft(info: AITranslateFileInfo): Promise<void>;
+  /** Removes a draft once its session was saved from the host's report or ended unsaved. */
+  removeTranslateDraft(path: string): Promise<void>;
 }
 
 export interface AITranslatePermissionGateway {

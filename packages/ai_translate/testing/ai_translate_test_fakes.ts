@@ -126,6 +126,9 @@ export class FakeTranslateWorld {
     isFromDevice: boolean;
   }[] = [];
   readonly saved: AITranslateFileInfo[] = [];
+  /** The stored drafts by their paths. */
+  readonly drafts = new Map<string, AITranslateFileInfo>();
+  draftAnswer: (info: AITranslateFileInfo) => Promise<void> = async () => undefined;
   readonly copies: string[] = [];
   stopCalls = 0;
   serviceRunning = true;
@@ -171,6 +174,11 @@ export class FakeTranslateWorld {
           this.saved.push(info);
         },
         updateTranslateFile: async () => undefined,
+        saveTranslateDraft: async (info) => {
+          await this.draftAnswer(info);
+          this.drafts.set(info.filePath ?? '', info);
+        },
+        removeTranslateDraft: async (path) => void this.drafts.delete(path),
       },
       permissionGateway: {
         requestRecordPermission: () => this.permission(),

@@ -1,7 +1,12 @@
 import type { AITranslateDependencies } from '../../domain/ai_translate_dependencies';
 import type { AITranslateTtsAudioRepository } from '../../domain/ai_translate_gateways';
-import { AITranslateStopSavePolicy, AITranslateVoiceMode } from '../../domain/ai_translate_models';
+import {
+  type AITranslateMessage,
+  AITranslateStopSavePolicy,
+  AITranslateVoiceMode,
+} from '../../domain/ai_translate_models';
 import { AITextVoiceTranslateViewModel } from './ai_text_voice_translate_view_model';
+import { SimultaneousDraftKeeper, simultaneousDraft, simultaneousDraftPath } from './ai_simultaneous_draft';
 
 /** The dialogue page's session: two sides, spoken output routed per side, its auto-play setting. */
 export class AIDialogueTranslateViewModel extends AITextVoiceTranslateViewModel {
@@ -39,19 +44,55 @@ export class AIDialogueTranslateViewModel extends AITextVoiceTranslateViewModel 
   }
 }
 
-/** The simultaneous page's session: listens for the saved session and saves whatever is reported. */
+/**
+ * The simultaneous page's session: listens for the saved session and saves whatever is reported.
+ * While it runs, its finished sentences are kept as a draft (`SimultaneousDraftKeeper`), which
+ * goes once the host's report of the session is stored or the session ends unsaved; a session the
+ * app does not see to its end keeps its draft.
+ */
 export class AISimultaneousTranslateViewModel extends AITextVoiceTranslateViewModel {
+  private draft: SimultaneousDraftKeeper | null = null;
+  /** Drafts of stopped sessions whose reports are awaited, oldest first. */
+  private readonly awaitingReports: SimultaneousDraftKeeper[] = [];
+  private languages = { fromLan: '', targetLan: '' };
+
   constructor(dependencies: AITranslateDependencies, ttsRepository?: AITranslateTtsAudioRepository | null) {
     super(dependencies, ttsRepository, {
       listenTranslateFileInfoStream: true,
       stopSavePolicy: AITranslateStopSavePolicy.saveWhenFileInfoAvailable,
     });
+    this.sessionViewModel.onSessionSaved = async () => this.awaitingReports.shift()?.discard();
   }
 
   startSimultaneousTranslate(fromLan: string, isFromDevice: boolean, targetLan: string): Promise<boolean> {
+    this.languages = { fromLan, targetLan };
     return this.startVoiceTranslate(fromLan, targetLan, {
       mode: AITranslateVoiceMode.simultaneous,
       isFromDevice,
     });
+  }
+
+  protected override upsertMessage(result: AITranslateMessage): void {
+    super.upsertMessage(result);
+    if (result.isComplete) this.keepDraft();
+  }
+
+  private keepDraft(): void {
+    const startedAt = this.recordingStartedAt;
+    if (!this.state.isRunning || this.state.mode !== AITranslateVoiceMode.simultaneous || startedAt === null)
+      return;
+    if (this.draft?.path !== simultaneousDraftPath(startedAt))
+      this.draft = new SimultaneousDraftKeeper(this.dependencies.store, startedAt);
+    void this.draft.update(
+      simultaneousDraft({ startedAt, now: Date.now(), ...this.languages, messages: this.state.messages }),
+    );
+  }
+
+  protected override simultaneousStopping(save: boolean): void {
+    const draft = this.draft;
+    this.draft = null;
+    if (draft === null) return;
+    if (save) this.awaitingReports.push(draft);
+    else void draft.discard();
   }
 }

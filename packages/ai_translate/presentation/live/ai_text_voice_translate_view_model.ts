@@ -367,6 +367,7 @@ export class AITextVoiceTranslateViewModel extends AITranslateLiveSessionCore {
         save = decision.save;
         if (decision.tooShort) this.feedback.showError(this.texts.timeTooShort);
       }
+      if (mode === AITranslateVoiceMode.simultaneous) this.simultaneousStopping(save);
       if (mode === AITranslateVoiceMode.simultaneous && showLoading && waitForNativeStop) {
         this.feedback.showLoading(save ? this.texts.saving : this.texts.loading);
         loadingShown = true;
@@ -422,6 +423,9 @@ export class AITextVoiceTranslateViewModel extends AITranslateLiveSessionCore {
     if (outcome === 'tooShort') this.feedback.showError(this.texts.timeTooShort);
     this.discardPendingVoiceMessage();
   }
+
+  /** A simultaneous session is being stopped, saved or not; the mode's view model keeps its draft. */
+  protected simultaneousStopping(_save: boolean): void {}
 
   /** A simultaneous session keeps no bubbles after its stop: the saved session holds them. */
   private async resetSimultaneousSession(): Promise<void> {

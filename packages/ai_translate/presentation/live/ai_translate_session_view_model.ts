@@ -19,6 +19,8 @@ export class AITranslateSessionViewModel extends AITranslateBaseViewModel {
   private readonly fileInfoSubscription: Subscription | null = null;
   readonly savedIdentityKeys = new Set<string>();
   saveRequested = false;
+  /** Told each time a reported session has been stored; the saved toast waits for it. */
+  onSessionSaved: (() => Promise<void>) | null = null;
 
   constructor(
     readonly dependencies: AITranslateDependencies,
@@ -60,6 +62,7 @@ export class AITranslateSessionViewModel extends AITranslateBaseViewModel {
       if (!this.disposed) this.showSaveFailed();
       return;
     }
+    await this.onSessionSaved?.().catch(() => undefined);
     if (!this.disposed) this.dependencies.feedbackGateway.showToast(this.dependencies.texts.audioSaved);
   }
 

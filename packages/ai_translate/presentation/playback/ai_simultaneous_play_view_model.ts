@@ -5,6 +5,7 @@ import type { AITranslateFileInfo, AITranslateLanguageItem } from '../../domain/
 import { encodeAITranslateResult } from '../../domain/ai_translate_segments';
 import { AITranslateBaseViewModel } from '../base_view_model';
 import { AITranslateAudioPlayViewModel } from './ai_translate_audio_play_view_model';
+import { isSimultaneousDraftPath } from '../live/ai_simultaneous_draft';
 import { AISimultaneousTextViewModel } from './ai_simultaneous_text_view_model';
 
 interface StreamResult {
@@ -123,7 +124,8 @@ export class AISimultaneousPlayViewModel extends AITranslateBaseViewModel {
         }
       }
       const path = info.wavPath || info.filePath || '';
-      if (path !== '') {
+      // A draft of a session cut before the host named its file has sentences but no audio.
+      if (path !== '' && !isSimultaneousDraftPath(path)) {
         await this.audioViewModel.loadAndPlay(path, info.length ?? 0);
         const duration = this.audioViewModel.durationMs ?? 0;
         if (duration > 0 && duration !== this.fileInfo?.length) {

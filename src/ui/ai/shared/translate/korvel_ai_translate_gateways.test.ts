@@ -128,13 +128,45 @@ describe('the store', () => {
   it('reads a missing length from the audio file when saving, not when updating', async () => {
     const written: AIRecordFileInfo[] = [];
     const store = new KorvelAITranslateStore(
-      { updateRecordFile: async (r) => void written.push(r) },
+      { updateRecordFile: async (r) => void written.push(r), deleteRecordFile: async () => undefined },
       async () => 1234,
     );
     const session = new AITranslateFileInfo({ filePath: '/a.wav', length: 0 });
     await store.saveTranslateFile(session);
     await store.updateTranslateFile(session);
     expect(written.map((r) => r.length)).toEqual([1234, 0]);
+  });
+
+  it('files a draft as an interpretation under its draft path, without reading audio, and removes it by that path', async () => {
+    const written: AIRecordFileInfo[] = [];
+    const removed: string[] = [];
+    const read = vi.fn(async () => 1234);
+    const store = new KorvelAITranslateStore(
+      {
+        updateRecordFile: async (r) => void written.push(r),
+        deleteRecordFile: async (path) => void removed.push(path),
+      },
+      read,
+    );
+    const draft = new AITranslateFileInfo({
+      filePath: 'simultaneous-draft:5',
+      fileName: 'simultaneous-draft:5',
+      fileTime: 5,
+      length: 0,
+      recognize: '[{"defineIndex":0,"recognize":"你好"}]',
+    });
+    await store.saveTranslateDraft(draft);
+    await store.removeTranslateDraft('simultaneous-draft:5');
+    expect(written).toHaveLength(1);
+    expect(written[0]).toMatchObject({
+      filePath: 'simultaneous-draft:5',
+      fileType: 3,
+      fileTime: 5,
+      length: 0,
+      recognize: draft.recognize,
+    });
+    expect(read).not.toHaveBeenCalled();
+    expect(removed).toEqual(['simultaneous-draft:5']);
   });
 });
 

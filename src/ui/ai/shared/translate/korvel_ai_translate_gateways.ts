@@ -28,7 +28,12 @@ import { Toastcustom } from '@/widget/toast';
 import type { NativeTextChunk } from '@/ui/ai/common_modules/native_text_operation';
 import { NativeSummaryRepository } from '@/ui/ai/common_modules/native_summary_repository';
 import { NativeTranslationRepository } from '@/ui/ai/common_modules/native_translation_repository';
-import { appRecordFileWriter, type RecordFileWriter } from './korvel_translate_record_writer';
+import {
+  appRecordFileRemover,
+  appRecordFileWriter,
+  type RecordFileRemover,
+  type RecordFileWriter,
+} from './korvel_translate_record_writer';
 
 /** A saved session is filed as a recording of this type. */
 export const SIMULTANEOUS_RECORD_FILE_TYPE = 3;
@@ -62,13 +67,19 @@ export function toKorvelRecordFileInfo(info: AITranslateFileInfo, now = Date.now
 /** Forwards saved recordings to the record store. */
 export const KorvelAITranslateRecordRepositoryAdapter = {
   updateRecordFile: appRecordFileWriter,
+  deleteRecordFile: appRecordFileRemover,
 };
 
-/** Files a finished session as a recording; a missing length is read from its audio file. */
+/**
+ * Files a finished session as a recording; a missing length is read from its audio file. A
+ * running session's draft is a recording of the current user too, under its draft path, with no
+ * audio file to read.
+ */
 export class KorvelAITranslateStore implements AITranslateStore {
   constructor(
     private readonly records: {
       updateRecordFile: RecordFileWriter;
+      deleteRecordFile: RecordFileRemover;
     } = KorvelAITranslateRecordRepositoryAdapter,
     private readonly readDurationMs: (path: string) => Promise<number>,
   ) {}
@@ -84,6 +95,14 @@ export class KorvelAITranslateStore implements AITranslateStore {
 
   updateTranslateFile(info: AITranslateFileInfo): Promise<void> {
     return this.records.updateRecordFile(toKorvelRecordFileInfo(info));
+  }
+
+  saveTranslateDraft(info: AITranslateFileInfo): Promise<void> {
+    return this.records.updateRecordFile(toKorvelRecordFileInfo(info));
+  }
+
+  removeTranslateDraft(path: string): Promise<void> {
+    return this.records.deleteRecordFile(path);
   }
 }
 

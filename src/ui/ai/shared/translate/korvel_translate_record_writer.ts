@@ -8,8 +8,17 @@ export type RecordFileWriter = (record: AIRecordFileInfo) => Promise<void>;
 /** Recordings belong to the signed-in user, to "0" when nobody is. */
 export const currentRecordOwner = (): string => String(UserManager.getInstance().currentUser?.user_id ?? '0');
 
+/** Removes a recording record with its files (those inside the app's folders). */
+export type RecordFileRemover = (path: string) => Promise<void>;
+
 /** Saves through the app's record repository, whose code is fetched with the first save. */
 export const appRecordFileWriter: RecordFileWriter = async (record) => {
   const { RecordRepository } = await loadRecordRepository();
   await RecordRepository._instance.updateRecordFile(record);
+};
+
+/** Removes through the app's record repository. */
+export const appRecordFileRemover: RecordFileRemover = async (path) => {
+  const { RecordRepository } = await loadRecordRepository();
+  await RecordRepository._instance.deleteRecordFile(path);
 };
