@@ -1,3 +1,7 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { ffmpegOutput } from './test_videos.mjs';
 
@@ -48,4 +52,55 @@ export function pickedVideoCopies(page: Page): Promise<string[]> {
     }
     return copies.sort();
   });
+}
+
+/**
+ * A WebM as a browser's recorder writes it (the remote camera's own recordings): VP8 and Opus,
+ * written as a live stream, so the file names no length of its own.
+ */
+export const recorderWebm = (seconds: number): Buffer =>
+  ffmpegOutput('remote_camera.webm', [
+    ...['-f', 'lavfi', '-i', 'testsrc2=size=320x240:rate=15'],
+    ...['-f', 'lavfi', '-i', 'sine=frequency=440', '-t', String(seconds)],
+    ...['-c:v', 'libvpx', '-b:v', '400k', '-c:a', 'libopus', '-live', '1', '-f', 'webm'],
+  ]);
+
+/** The quarters of `rotatedPhoneVideo`'s stored frames, in reading order. */
+export const QUARTER_COLOURS = {
+  red: [255, 0, 0],
+  blue: [0, 0, 255],
+  lime: [0, 255, 0],
+  yellow: [255, 255, 0],
+};
+
+/**
+ * A phone video with a rotation tag (the display matrix a phone writes) of `degrees`: its frames
+ * are stored 320 × 180 in quarters of `QUARTER_COLOURS`, and a player shows them turned.
+ */
+export function rotatedPhoneVideo(degrees: number): Buffer {
+  const dir = mkdtempSync(join(tmpdir(), 'e2e-rotated-'));
+  try {
+    const stored = join(dir, 'stored.mp4');
+    const [, topRight, bottomLeft, bottomRight] = Object.keys(QUARTER_COLOURS);
+    execFileSync('ffmpeg', [
+      ...['-hide_banner', '-loglevel', 'error', '-y'],
+      ...['-f', 'lavfi', '-i', 'color=c=red:size=320x180:rate=15', '-t', '2'],
+      '-vf',
+      [
+        `drawbox=x=160:y=0:w=160:h=90:color=${topRight}:t=fill`,
+        `drawbox=x=0:y=90:w=160:h=90:color=${bottomLeft}:t=fill`,
+        `drawbox=x=160:y=90:w=160:h=90:color=${bottomRight}:t=fill`,
+      ].join(','),
+      ...['-c:v', 'libx264', '-pix_fmt', 'yuv420p', stored],
+    ]);
+    // A stream copy turns the tag into a display matrix.
+    const tagged = join(dir, 'tagged.mp4');
+    execFileSync('ffmpeg', [
+      ...['-hide_banner', '-loglevel', 'error', '-y', '-i', stored],
+      ...['-c', 'copy', '-metadata:s:v', `rotate=${degrees}`, tagged],
+    ]);
+    return readFileSync(tagged);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }

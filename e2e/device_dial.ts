@@ -33,7 +33,7 @@ export const installedDial = (page: Page): Promise<InstalledDial | null> =>
   });
 
 /** The bytes of the installed dial's first file, as the device holds them. */
-async function deviceDialBytes(page: Page): Promise<Buffer> {
+export async function deviceDialBytes(page: Page): Promise<Buffer> {
   const base64 = await page.evaluate(() => {
     const data = (window as unknown as DialWindow).__sim.world.active.installedDial?.media[0]?.data;
     if (!data) return null;

@@ -324,3 +324,41 @@ test('a phone camera that never opens ends with "Failed", the device told and th
   await expect.poll(async () => (await deviceCamera(page)).messages.at(-1)).toBe(1);
   expect((await deviceCamera(page)).messages).not.toContain(2);
 });
+
+test('a phone that fills up mid-recording stops the recording at once, says so and keeps the part written', async ({
+  page,
+}) => {
+  await openFromDevice(page);
+  await deviceSends(page, 10);
+  await expect(page.getByTestId('capture-chrome')).toHaveAttribute('data-mode', 'video');
+  await deviceSends(page, 16);
+  await expect(page.getByTestId('recording-timer')).toBeVisible({ timeout: 10_000 });
+  const wholePieces = async () =>
+    (await captures(page)).filter((f) => /\.pieces\/\d+\.piece$/.test(f.name) && f.size > 0).length;
+  await expect.poll(wholePieces, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
+
+  // The phone's storage fills: the next piece finds no room.
+  await page.evaluate(() =>
+    (
+      window as unknown as { __sim: { phone: { setStorageFree(bytes: number | null): void } } }
+    ).__sim.phone.setStorageFree(0),
+  );
+  await expect(page.getByTestId('toast')).toHaveText(
+    'Phone storage is full. Recording stopped; the part recorded so far is kept',
+    { timeout: 5_000 },
+  );
+  await expect(page.getByTestId('recording-timer')).toHaveCount(0);
+  await expect.poll(async () => (await deviceCamera(page)).messages).toContain(17);
+
+  // The album's copy found no room either: the recording stays where it was made, whole and playable.
+  expect(await gallery(page)).toEqual([]);
+  const kept = await captures(page);
+  expect(kept).toEqual([
+    { name: expect.stringMatching(/^video_\d+\.(webm|mp4)$/), size: expect.any(Number) },
+  ]);
+  expect(kept[0]!.size).toBeGreaterThan(0);
+  const clip = decodeMedia(await appFileBytes(page, `temp/remote_camera/${kept[0]!.name}`), kept[0]!.name);
+  expect([clip.width, clip.height]).toEqual([CAMERA_SIZE.width, CAMERA_SIZE.height]);
+  expect(clip.frames).toBeGreaterThan(0);
+  expect(clip.durationS).toBeGreaterThan(0);
+});

@@ -3,6 +3,7 @@ import {
   RemoteCameraMissingPluginError,
   RemoteCameraPlatformError,
   type RemoteCameraQuality,
+  type RemoteCameraRecordingEnd,
   registerRemoteCameraPlatformView,
   remoteCameraPreviewViewType,
 } from '@vantrel/remote_camera';
@@ -55,6 +56,11 @@ export function cameraOpenError(error: unknown): Error {
   }
 }
 
+/** A failed write of a recording as the host reports it: a quota error is a full phone. */
+export function recordingEndOf(error: unknown): RemoteCameraRecordingEnd {
+  return (error as { name?: unknown } | null)?.name === 'QuotaExceededError' ? 'storageFull' : 'writeFailed';
+}
+
 export interface WebRemoteCameraOptions {
   readonly mediaDevices?: () => MediaDevices | undefined;
   readonly converter?: () => RemoteCameraFrameConverter;
@@ -84,6 +90,7 @@ export class WebRemoteCameraChannel implements RemoteCameraChannel {
     onEvent: (e: unknown) => void;
     onError: (e: unknown) => void;
   }>();
+  private readonly recordingEndListeners = new Set<(reason: RemoteCameraRecordingEnd) => void>();
   private pump: RemoteCameraFramePump | null = null;
   private converter: RemoteCameraFrameConverter | null = null;
   private readonly video: HTMLVideoElement;
@@ -167,6 +174,11 @@ export class WebRemoteCameraChannel implements RemoteCameraChannel {
       this.frameListeners.delete(entry);
       this.syncPump();
     };
+  }
+
+  listenRecordingEnds(listener: (reason: RemoteCameraRecordingEnd) => void): () => void {
+    this.recordingEndListeners.add(listener);
+    return () => this.recordingEndListeners.delete(listener);
   }
 
   private syncPump(): void {
@@ -385,7 +397,16 @@ export class WebRemoteCameraChannel implements RemoteCameraChannel {
     const container = recordingContainer();
     const path = await this.captureFile(remoteRecordingName(Date.now(), container.ext));
     const writer = await this.openWriter(path);
-    this.recording = RemoteCameraWebRecording.start(new MediaStream(tracks), writer, path, container.mime);
+    this.recording = RemoteCameraWebRecording.start(
+      new MediaStream(tracks),
+      writer,
+      path,
+      container.mime,
+      (error) => {
+        const reason = recordingEndOf(error);
+        for (const listener of [...this.recordingEndListeners]) listener(reason);
+      },
+    );
     return null;
   }
 

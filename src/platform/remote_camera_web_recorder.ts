@@ -32,6 +32,7 @@ export class RemoteCameraWebRecording {
     private readonly recorder: MediaRecorder,
     private readonly writer: FileStreamWriter,
     readonly path: string,
+    onFailed: (error: unknown) => void,
   ) {
     recorder.ondataavailable = (event) => {
       if (event.data.size === 0) return;
@@ -44,6 +45,7 @@ export class RemoteCameraWebRecording {
           this.failure = error;
           // Nothing after a lost piece can continue the file: record no more.
           if (recorder.state !== 'inactive') recorder.stop();
+          onFailed(error);
         }
       });
     };
@@ -52,14 +54,16 @@ export class RemoteCameraWebRecording {
     );
   }
 
+  /** `onFailed` hears the first failed write, once: the recording has stopped recording then. */
   static start(
     stream: MediaStream,
     writer: FileStreamWriter,
     path: string,
     mime: string,
+    onFailed: (error: unknown) => void = () => undefined,
   ): RemoteCameraWebRecording {
     const recorder = new MediaRecorder(stream, mime ? { mimeType: mime } : undefined);
-    const recording = new RemoteCameraWebRecording(recorder, writer, path);
+    const recording = new RemoteCameraWebRecording(recorder, writer, path, onFailed);
     recorder.start(recordingSliceMs);
     return recording;
   }

@@ -166,15 +166,22 @@ export async function streamFileTo(file: Blob, path: string): Promise<void> {
 
 function chooseVideoFile(): Promise<File | null> {
   return chooseBrowserFile({
-    accept: 'video/*,.mp4,.mov,.m4v,.avi,.3gp,.3gpp',
+    accept: 'video/*,.mp4,.mov,.m4v,.avi,.3gp,.3gpp,.webm',
     testId: 'video-picker-input',
   });
 }
 
-/** A recording the browser made as WebM becomes an MP4 the clip editor takes. */
+/** A WebM file by its name or media type: what a browser's recorder writes, the remote camera's too. */
+export function isWebmVideo(name: string, mediaType: string): boolean {
+  return /\.webm$/i.test(name) || mediaType.trim().toLowerCase().startsWith('video/webm');
+}
+
+/**
+ * A WebM video becomes an MP4 beside it, which the clip editor takes: a recorder's WebM names no
+ * length of its own, so its duration cannot be read for the trim. The WebM copy goes either way.
+ */
 async function asMp4(path: string): Promise<string> {
-  if (!path.endsWith('.webm')) return path;
-  const output = path.replace(/\.webm$/, '.mp4');
+  const output = /\.webm$/i.test(path) ? path.replace(/\.webm$/i, '.mp4') : `${path}.mp4`;
   const result = await runMediaCommand([
     ...silentInputArgs(path),
     '-c:v',
@@ -188,7 +195,12 @@ async function asMp4(path: string): Promise<string> {
   await fileSystem()
     .deleteFile(path)
     .catch(() => undefined);
-  if (result.returnCode !== 0) throw new Error('the recording cannot be converted');
+  if (result.returnCode !== 0) {
+    await fileSystem()
+      .deleteFile(output)
+      .catch(() => undefined);
+    throw new Error(`${basename(path)} cannot be converted (${result.returnCode})`);
+  }
   return output;
 }
 
@@ -224,7 +236,7 @@ export const webVideoPicker = {
           options?.title ?? '',
         );
         if (!recorded) return null;
-        const path = await asMp4(recorded);
+        const path = isWebmVideo(recorded, '') ? await asMp4(recorded) : recorded;
         const size = (await fileSystem().stat(path))?.size ?? 0;
         return { path, name: basename(path), size, mediaType: 'video/mp4' };
       });
@@ -232,9 +244,13 @@ export const webVideoPicker = {
     const file = await chooseVideoFile();
     if (!file) return null;
     return intoPickFolder(async (folder) => {
-      const path = joinPath(folder, safeName(file.name));
-      await streamFileTo(file, path);
-      return { path, name: file.name, size: file.size, mediaType: file.type };
+      const copy = joinPath(folder, safeName(file.name));
+      await streamFileTo(file, copy);
+      if (!isWebmVideo(file.name, file.type))
+        return { path: copy, name: file.name, size: file.size, mediaType: file.type };
+      const path = await asMp4(copy);
+      const size = (await fileSystem().stat(path))?.size ?? 0;
+      return { path, name: file.name, size, mediaType: 'video/mp4' };
     });
   },
 } satisfies VideoPicker;

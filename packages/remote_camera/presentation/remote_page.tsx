@@ -34,6 +34,7 @@ function scopeOf(c: RemotePageController): RemoteCameraChromeScope {
     cancelCountdown: () => c.cancelCountdown(),
     startVideoRecording: () => c.startVideoRecording(),
     stopVideoRecording: () => c.stopVideoRecording(),
+    onRecordingEnded: (listener) => c.host.onRecordingEnded(listener),
     isCameraReady: () => c.host.snapshot.ready,
     canSyncToDevice: () => c.canSyncToDevice,
     ensureRecordingAudio: () => c.ensureRecordingAudio(),

@@ -22,11 +22,19 @@ export class RemoteCameraMissingPluginError extends Error {
   }
 }
 
+/**
+ * Why the host ended a recording by itself: the phone's storage filled up, or a write failed for
+ * another reason. What was written before stays the recording, which "stopRecording" still hands over.
+ */
+export type RemoteCameraRecordingEnd = 'storageFull' | 'writeFailed';
+
 /** One plugin contract: a method channel plus a broadcast frame event channel. */
 export interface RemoteCameraChannel {
   invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown>;
   /** Subscribes to frame events; returns the cancel. */
   listenFrames(onEvent: (event: unknown) => void, onError: (error: unknown) => void): () => void;
+  /** Subscribes to recordings the host ended by itself; a host that never ends one may leave it out. */
+  listenRecordingEnds?(listener: (reason: RemoteCameraRecordingEnd) => void): () => void;
 }
 
 /** True exactly for a platform error with the code "openCancelled". */

@@ -8,7 +8,11 @@ import {
 } from '../remote_camera_enums';
 import type { RemoteCameraPhotoCaptureConfig } from '../remote_camera_photo_capture_config';
 import type { RemoteCameraPreviewConfig } from '../remote_camera_preview_config';
-import { type RemoteCameraChannel, remoteCameraPreviewViewType } from './remote_camera_channel';
+import {
+  type RemoteCameraChannel,
+  type RemoteCameraRecordingEnd,
+  remoteCameraPreviewViewType,
+} from './remote_camera_channel';
 import {
   type RemoteCameraFrameData,
   type RemoteCameraFrameHandler,
@@ -50,6 +54,8 @@ export interface RemoteCameraHost {
   lockPortraitCapture(): void;
   startRecording(keepPreview: boolean, handler: RemoteCameraFrameHandler): Promise<void>;
   stopRecording(): Promise<string>;
+  /** Calls `listener` when the host ends a running recording by itself; returns the cancel. */
+  onRecordingEnded(listener: (reason: RemoteCameraRecordingEnd) => void): () => void;
   /** The live preview: the host view, created once its area has a real size. */
   buildPreview(): ReactElement;
 }
@@ -374,6 +380,15 @@ class AndroidCameraXHost implements RemoteCameraHost {
     if (typeof path !== 'string' || path === '') throw new Error('camerax stopRecording returned empty path');
     this.log(`camerax rec.stop ok path=${path}`);
     return path;
+  }
+
+  onRecordingEnded(listener: (reason: RemoteCameraRecordingEnd) => void): () => void {
+    return (
+      this.channel.listenRecordingEnds?.((reason) => {
+        this.log(`camerax rec.ended by host reason=${reason}`);
+        listener(reason);
+      }) ?? (() => undefined)
+    );
   }
 
   buildPreview(): ReactElement {

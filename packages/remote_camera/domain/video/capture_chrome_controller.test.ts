@@ -1,6 +1,7 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RemoteViewModel } from '../page/remote_view_model';
+import type { RemoteCameraRecordingEnd } from '../camera/remote_camera_channel';
 import type { CaptureMode } from '../remote_camera_enums';
 import { CaptureChromeController, type RemoteCameraChromeScope } from './capture_chrome_controller';
 
@@ -9,6 +10,7 @@ const texts = {
   videoLabel: 'Video',
   storageNotEnough: 'no storage',
   recordingEndedByStorage: 'ended by storage',
+  recordingKeptStorageFull: 'phone full, part kept',
   saveFailed: 'save failed',
   savedToSystemAlbum: 'saved',
   maxDurationReached: '视频录制时长已达上限',
@@ -17,7 +19,11 @@ const texts = {
   countdownSecondsSuffix: 's',
 };
 
-function chrome({ free = 10 ** 10, mode = 'photo' as CaptureMode } = {}) {
+function chrome({
+  free = 10 ** 10,
+  mode = 'photo' as CaptureMode,
+  saved = true,
+}: { free?: number; mode?: CaptureMode; saved?: boolean } = {}) {
   const codes = new Subject<number>();
   const sent: number[] = [];
   const toasts: string[] = [];
@@ -26,6 +32,7 @@ function chrome({ free = 10 ** 10, mode = 'photo' as CaptureMode } = {}) {
   vm.captureMode = mode;
   vm.isCameraInitialized = true;
   const calls: string[] = [];
+  const recordingEnds = new Set<(reason: RemoteCameraRecordingEnd) => void>();
   const scope: RemoteCameraChromeScope = {
     viewModel: vm,
     takePicture: () => void calls.push('takePicture'),
@@ -40,6 +47,7 @@ function chrome({ free = 10 ** 10, mode = 'photo' as CaptureMode } = {}) {
     cancelCountdown: () => undefined,
     startVideoRecording: async () => void calls.push('startVideo'),
     stopVideoRecording: async () => (calls.push('stopVideo'), '/v.webm'),
+    onRecordingEnded: (listener) => (recordingEnds.add(listener), () => recordingEnds.delete(listener)),
     isCameraReady: () => true,
     canSyncToDevice: () => true,
     ensureRecordingAudio: async () => undefined,
@@ -62,11 +70,14 @@ function chrome({ free = 10 ** 10, mode = 'photo' as CaptureMode } = {}) {
     showToast: (t) => void toasts.push(t),
     logInfo: () => undefined,
     requestMicrophonePermission: (answer) => answer(true),
-    saveVideo: async () => true,
-    deleteFile: async () => undefined,
+    saveVideo: async (path) => (calls.push(`save ${path}`), saved),
+    deleteFile: async (path) => void calls.push(`delete ${path}`),
   });
   controller.mount();
-  return { controller, codes, sent, toasts, torch, vm, calls };
+  const endRecording = (reason: RemoteCameraRecordingEnd) => {
+    for (const listener of [...recordingEnds]) listener(reason);
+  };
+  return { controller, codes, sent, toasts, torch, vm, calls, endRecording, recordingEnds };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -127,6 +138,45 @@ describe('capture chrome: (event, state) → (codes sent, state)', () => {
       ['ended by storage'],
       true,
     ]);
+  });
+
+  it.each<[string, RemoteCameraRecordingEnd, boolean, string, string[]]>([
+    // [case, why the phone ended it, album took it, toast, what became of the file]
+    [
+      'full phone, album has the part',
+      'storageFull',
+      true,
+      'phone full, part kept',
+      ['save /v.webm', 'delete /v.webm'],
+    ],
+    ['full phone, album copy finds no room', 'storageFull', false, 'phone full, part kept', ['save /v.webm']],
+    ['another write failure', 'writeFailed', true, 'save failed', ['save /v.webm', 'delete /v.webm']],
+  ])(
+    'a recording the phone ended (%s) stops at once, tells the device and keeps the part',
+    async (_, reason, saved, toast, file) => {
+      const c = chrome({ mode: 'video', saved });
+      await settle();
+      await c.controller.onShutter();
+      await vi.advanceTimersByTimeAsync(2500);
+      c.calls.length = 0;
+      c.sent.length = 0;
+      c.endRecording(reason);
+      // No tick needed: the stop follows the phone's word.
+      await vi.advanceTimersByTimeAsync(0);
+      expect([c.controller.video.isRecording, c.toasts, c.sent.includes(17)]).toEqual([false, [toast], true]);
+      expect(c.calls).toEqual(['stopVideo', ...file]);
+    },
+  );
+
+  it('a phone ending after the stop, or after the page went, changes nothing', async () => {
+    const c = chrome({ mode: 'video' });
+    await settle();
+    c.calls.length = 0;
+    c.endRecording('storageFull');
+    await settle();
+    expect([c.toasts, c.calls]).toEqual([[], []]);
+    c.controller.dispose();
+    expect(c.recordingEnds.size).toBe(0);
   });
 
   it('takes flash codes from the device without an echo, sends its own on a tap and lights the torch while recording', async () => {

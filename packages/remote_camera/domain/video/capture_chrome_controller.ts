@@ -7,6 +7,7 @@ import {
   remoteCameraAwaitPermission,
   type VideoGateway,
 } from '../remote_camera_dependencies';
+import type { RemoteCameraRecordingEnd } from '../camera/remote_camera_channel';
 import type { CameraFlashMode, CaptureMode } from '../remote_camera_enums';
 import { flashModeCode } from '../session/remote_camera_codes';
 import { VideoCommandDispatcher } from '../session/remote_camera_command_dispatcher';
@@ -40,6 +41,8 @@ export interface RemoteCameraChromeScope {
   cancelCountdown(): void;
   startVideoRecording(): Promise<void>;
   stopVideoRecording(): Promise<string>;
+  /** Calls `listener` when the phone ends the running recording by itself; returns the cancel. */
+  onRecordingEnded(listener: (reason: RemoteCameraRecordingEnd) => void): () => void;
   isCameraReady(): boolean;
   canSyncToDevice(): boolean;
   ensureRecordingAudio(): Promise<void>;
@@ -78,6 +81,7 @@ export class CaptureChromeController extends KitNotifier {
   private lastInitialized: boolean;
   private mounted = false;
   private readonly offViewModel: () => void;
+  private offRecordingEnds: () => void = () => undefined;
 
   constructor(private readonly inputs: CaptureChromeInputs) {
     super();
@@ -119,6 +123,7 @@ export class CaptureChromeController extends KitNotifier {
     const { scope, videoGateway, zoomGateway } = this.inputs;
     scope.registerDisconnectHandler(() => this.stopRecording(false, { waitForBusy: true }));
     scope.registerBackHandler(() => this.video.isRecording);
+    this.offRecordingEnds = scope.onRecordingEnded((reason) => void this.onRecordingEndedByPhone(reason));
     this.subscriptions.push(
       videoGateway.cameraStatusStream.subscribe((code) => void this.onDeviceCode(code)),
     );
@@ -143,6 +148,7 @@ export class CaptureChromeController extends KitNotifier {
   dispose(): void {
     this.mounted = false;
     this.offViewModel();
+    this.offRecordingEnds();
     for (const s of this.subscriptions) s.unsubscribe();
     for (const t of this.timers) clearTimeout(t);
     if (this.tickTimer !== null) clearInterval(this.tickTimer);
@@ -330,11 +336,35 @@ export class CaptureChromeController extends KitNotifier {
     }
   }
 
+  /** The phone stopped writing the recording (its storage is full): the page ends it there too. */
+  private async onRecordingEndedByPhone(reason: RemoteCameraRecordingEnd): Promise<void> {
+    this.trace(`rec ended by phone reason=${reason} recording=${this.video.isRecording}`);
+    if (!this.mounted || !this.video.isRecording) return;
+    await this.stopRecording(true, {
+      endedByFullPhone: reason === 'storageFull',
+      endedByWriteFailure: reason === 'writeFailed',
+      waitForBusy: true,
+    });
+  }
+
   async stopRecording(
     notify: boolean,
-    options: { endedByMaxDuration?: boolean; endedByStorage?: boolean; waitForBusy?: boolean } = {},
+    options: {
+      endedByMaxDuration?: boolean;
+      endedByStorage?: boolean;
+      /** The phone's storage filled up and its writes failed. */
+      endedByFullPhone?: boolean;
+      endedByWriteFailure?: boolean;
+      waitForBusy?: boolean;
+    } = {},
   ): Promise<void> {
-    const { endedByMaxDuration = false, endedByStorage = false, waitForBusy = false } = options;
+    const {
+      endedByMaxDuration = false,
+      endedByStorage = false,
+      endedByFullPhone = false,
+      endedByWriteFailure = false,
+      waitForBusy = false,
+    } = options;
     if (waitForBusy && this.busy) await this.busyDone;
     if (this.busy || !this.video.isRecording) {
       this.trace(
@@ -355,13 +385,16 @@ export class CaptureChromeController extends KitNotifier {
             .catch((e: unknown) => this.trace(`rec chrome notify stop failed: ${text(e)}`));
         }
         if (!recorder) {
-          if (endedByStorage) this.inputs.showToast(texts.recordingEndedByStorage);
+          if (endedByStorage || endedByFullPhone) this.inputs.showToast(texts.recordingEndedByStorage);
           else if (endedByMaxDuration) this.inputs.showToast(texts.maxDurationReached);
           return;
         }
         try {
           const outcome = await recorder.finish(elapsed);
-          if (outcome === 'failed') this.inputs.showToast(texts.saveFailed);
+          // A full phone keeps the part written: in the album, or where it was recorded when the album's copy finds no room.
+          if (endedByFullPhone && outcome !== 'discarded')
+            this.inputs.showToast(texts.recordingKeptStorageFull);
+          else if (outcome === 'failed' || endedByWriteFailure) this.inputs.showToast(texts.saveFailed);
           else if (endedByStorage) this.inputs.showToast(texts.recordingEndedByStorage);
           else if (outcome !== 'discarded') {
             this.inputs.showToast(endedByMaxDuration ? texts.maxDurationReached : texts.savedToSystemAlbum);

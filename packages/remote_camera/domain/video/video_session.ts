@@ -6,6 +6,8 @@ export interface VideoTexts {
   readonly videoLabel: string;
   readonly storageNotEnough: string;
   readonly recordingEndedByStorage: string;
+  /** The phone filled up while recording; the part written is kept. */
+  readonly recordingKeptStorageFull: string;
   readonly saveFailed: string;
   readonly savedToSystemAlbum: string;
   readonly maxDurationReached: string;

@@ -87,6 +87,7 @@ export const KorvelRemoteCaptureFactory = {
         videoLabel: s.remote_camera_mode_video,
         storageNotEnough: s.remote_camera_storage_not_enough,
         recordingEndedByStorage: s.remote_camera_recording_ended_by_storage,
+        recordingKeptStorageFull: s.remote_camera_recording_kept_storage_full,
         saveFailed: s.remote_camera_recording_save_failed,
         savedToSystemAlbum: s.video_save_system_toast,
         maxDurationReached: '视频录制时长已达上限',

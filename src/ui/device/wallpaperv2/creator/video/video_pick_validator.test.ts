@@ -5,9 +5,12 @@ describe('VideoPickValidator', () => {
   it.each([
     // [file name, media type, path, resolved extension, accepted]
     ['', null, '/v/clip.MOV', 'mov', true],
-    ['', null, '/v/clip.webm', 'webm', false],
+    ['', null, '/v/clip.webm', 'webm', true],
+    ['', null, '/v/REMOTE_1.WEBM', 'webm', true],
     ['', 'video/x-matroska', '/v/clip', 'mp4', true],
-    ['', 'video/webm', '/v/clip', null, false],
+    ['', 'video/webm', '/v/clip', 'webm', true],
+    ['', 'video/webm;codecs=vp8,opus', '/v/clip', 'webm', true],
+    ['clip.webm', 'video/mp4', '/v/clip', 'webm', true],
     ['', null, 'a/b.mp4?x=1#y', 'mp4', true],
     ['movie.3gpp', null, '/v/clip.', '3gpp', true],
     ['', 'video/quicktime', '/v/clip.', 'mov', true],

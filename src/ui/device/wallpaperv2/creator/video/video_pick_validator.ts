@@ -1,7 +1,7 @@
 import { S } from '@/generated/l10n';
 
-/** The containers the clip editor reads. */
-const SUPPORTED_EXTENSIONS = new Set(['mp4', 'mov', 'avi', 'm4v', '3gp', '3gpp']);
+/** The containers the clip editor reads; WebM is what the remote camera and the browser record. */
+const SUPPORTED_EXTENSIONS = new Set(['mp4', 'mov', 'avi', 'm4v', '3gp', '3gpp', 'webm']);
 
 /** A media type a picker gives for a file without an extension. */
 const EXTENSION_OF_MEDIA_TYPE: Readonly<Record<string, string>> = {
@@ -13,6 +13,7 @@ const EXTENSION_OF_MEDIA_TYPE: Readonly<Record<string, string>> = {
   'video/3gpp2': '3gp',
   'video/x-m4v': 'm4v',
   'video/mpeg': 'mp4',
+  'video/webm': 'webm',
 };
 
 /** Which picked videos the clip editor accepts, by extension first and media type second. */
@@ -42,7 +43,8 @@ export const VideoPickValidator = {
     if (type === '') return null;
     const mapped = EXTENSION_OF_MEDIA_TYPE[type];
     if (mapped) return mapped;
-    return type.startsWith('video/') && !type.includes('webm') ? 'mp4' : null;
+    if (!type.startsWith('video/')) return null;
+    return type.includes('webm') ? 'webm' : 'mp4';
   },
 
   isSupportedMedia(fileName: string, mediaType: string | null | undefined, path: string): boolean {

@@ -113,7 +113,13 @@ describe('VideoWallpaperViewmodel on the simulated round device', { timeout: 60_
     ['a cancelled picker', () => null, null, null],
     ['a supported video', () => picked(), 'ok', null],
     ['a file that is gone', () => picked({ path: '/nowhere/v.mp4' }), null, 'Failed to pick video'],
-    ['a .webm', () => picked({ path: writeAt('x.webm'), name: 'x.webm' }), null, 'Unsupported video format'],
+    [
+      'a .webm (the remote camera records them)',
+      () => picked({ path: writeAt('x.webm'), name: 'x.webm' }),
+      'ok',
+      null,
+    ],
+    ['a .flv', () => picked({ path: writeAt('x.flv'), name: 'x.flv' }), null, 'Unsupported video format'],
     [
       'an unknown media type',
       () => picked({ path: writeAt('clip'), name: '', mediaType: 'application/x-foo' }),
@@ -276,7 +282,7 @@ describe('VideoWallpaperViewmodel on the simulated round device', { timeout: 60_
   });
 
   it.each([
-    ['a .webm', 'x.webm', 'video/webm'],
+    ['a .flv', 'x.flv', 'video/x-flv'],
     ['an unknown media type', 'clip', 'application/x-foo'],
   ])('a refused pick (%s) leaves no copy behind', async (_name, name, mediaType) => {
     const vm = await model();
