@@ -12,7 +12,7 @@ import { installNodeFileSystem } from '@/platform/file_system_node';
 import { setMediaCommandRunner } from '@/platform/media_command_runner';
 import { PhotoAlbumRepository } from '@/ui/glasses/photo_album/repository/photo_album_repository';
 import { TestAlbumEnv } from '@/ui/glasses/photo_album/testing/album_test_env';
-import { albumHolds } from '@/ui/glasses/file_import/file_import_app_graph';
+import { albumHolds, removeReceivedFile } from '@/ui/glasses/file_import/file_import_app_graph';
 import { ImportState, type FileImportItem, type ImportStatus } from '@/ui/glasses/file_import/import_status';
 import type { FileImportDeviceConnectService } from '@/ui/glasses/file_import/services/file_import_connect_service';
 import {
@@ -77,6 +77,7 @@ async function importFromGlasses(): Promise<{ ms: number; renders: number }> {
       currentDevice: () => env.device,
       addToPhotoAlbum: async (path) => (await album.addToPhotoAlbum(path), albumHolds(album, path)),
       addImportedAudioFile: async () => false,
+      removeReceivedFile,
       deleteGlassFile: (name) => NativeBridgeGlassMedia.deleteGlassFile(name),
       resetDeviceStatus: async () => undefined,
       setImportIdle: () => undefined,

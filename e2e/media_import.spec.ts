@@ -8,6 +8,8 @@ import {
   seed,
 } from './app_session';
 import { IMPORT_SILENCE_LIMIT_MS } from '../src/ui/glasses/file_import/services/transfer_silence_watch';
+import { ALBUM_FOLDER } from './album_media';
+import { appFolderFiles } from './app_files';
 
 test.use({
   viewport: { width: 390, height: 844 },
@@ -30,7 +32,9 @@ interface SimPage {
       store(): { replace(files: GlassFile[]): void; list(): GlassFile[] };
     };
   };
-  __fileImport: { rows(): Promise<{ type: number; subType: number; status: number; path: string }[]> };
+  __fileImport: {
+    rows(): Promise<{ type: number; subType: number; status: number; path: string; thumbnailPath: string }[]>;
+  };
 }
 
 /** The app's and the simulator's hooks are on the page; a first load on a busy machine is slow. */
@@ -250,6 +254,7 @@ test('a transfer that goes silent mid-file ends with Retry after the silence lim
   await expect(bar.getByTestId('import-ring')).toHaveAttribute('data-progress', '0.01');
   await page.clock.fastForward(IMPORT_SILENCE_LIMIT_MS);
   await expect(bar).toHaveAttribute('data-look', 'failed');
+  await expect(bar.getByTestId('import-failure')).toHaveText('The glasses stopped sending files');
   await expect(bar.getByRole('button', { name: 'Retry' })).toBeVisible();
   await expect.poll(() => partialFiles(page)).toEqual([]);
   // The file received before the silence is on the phone and gone from the glasses; the rest stay.
@@ -271,4 +276,103 @@ test('a photo the album cannot read stays on the glasses, out of the count and n
   await expect(closing).toContainText('3 items have been imported', { timeout: 30_000 });
   await expect(closing).toContainText('Failed: IMG_20261226101500.png');
   await expect.poll(() => glassesList(page), { timeout: 15_000 }).toEqual(['IMG_20261226101500.jpg']);
+});
+
+/** Every file under the user's import folder with its size, by path below it. */
+const importFolderFiles = (page: Page) =>
+  page.evaluate(async (parts) => {
+    type Folder = FileSystemDirectoryHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> };
+    const found: Record<string, number> = {};
+    const walk = async (folder: Folder, path: string) => {
+      for await (const [name, handle] of folder.entries()) {
+        if (handle.kind === 'directory') await walk(handle as Folder, `${path}${name}/`);
+        else found[`${path}${name}`] = (await (handle as FileSystemFileHandle).getFile()).size;
+      }
+    };
+    let folder = (await navigator.storage.getDirectory()) as Folder;
+    for (const part of parts) folder = (await folder.getDirectoryHandle(part)) as Folder;
+    await walk(folder, '');
+    return found;
+  }, ALBUM_FOLDER);
+
+/** The covers the album holds, by name. */
+const coverFiles = (page: Page) => appFolderFiles(page, 'documents/covers');
+
+test.describe('an import that ends early says why and what it brought', () => {
+  for (const { fault, why, tally, stored, left } of [
+    {
+      // The phone fills up as the second file starts: the first is kept, the other three stay on the glasses.
+      fault: 'phoneFull',
+      why: 'Phone storage is full. Free up space, then retry',
+      tally: '1 imported, 3 not received',
+      stored: ['1:0'],
+      left: GLASS_FILES.slice(1).map((f) => f.name),
+    },
+    {
+      // The glasses announce five files and send their four: all four are kept, the fifth never came.
+      fault: 'fewerFiles',
+      why: 'The glasses sent fewer files than they announced',
+      tally: '4 imported, 1 not received',
+      stored: ['1:0', '1:0', '2:0', '3:2'],
+      left: [],
+    },
+    {
+      // The link drops in the second file: the first is kept, the rest stay on the glasses.
+      fault: 'loseConnection',
+      why: 'Connection to the glasses was lost',
+      tally: '1 imported, 3 not received',
+      stored: ['1:0'],
+      left: GLASS_FILES.slice(1).map((f) => f.name),
+    },
+  ]) {
+    test(`${fault}: the bar says "${why}" and the closing message "${tally}"`, async ({ page }) => {
+      test.setTimeout(120_000);
+      const bar = await openAlbumWith(page, { name: 'ZUV Glasses 056C' }, GLASS_FILES);
+      await page.evaluate((f) => ((window as unknown as SimPage).__sim.mediaImport.fault = f), fault);
+      await bar.getByRole('button', { name: 'Import' }).click();
+      await expect(bar).toHaveAttribute('data-look', 'failed', { timeout: 30_000 });
+      await expect(bar.getByTestId('import-failure')).toHaveText(why);
+      await expect(bar.getByRole('button', { name: 'Retry' })).toBeVisible();
+      const closing = page.getByTestId('toast').filter({ hasText: tally });
+      await expect(closing).toContainText(why, { timeout: 30_000 });
+
+      await expect
+        .poll(async () => (await rows(page)).map((r) => `${r.type}:${r.subType}`).sort(), { timeout: 30_000 })
+        .toEqual(stored);
+      await expect.poll(() => glassesList(page), { timeout: 15_000 }).toEqual(left);
+      expect((await deletions(page)).sort()).toEqual(
+        GLASS_FILES.map((f) => f.name)
+          .filter((name) => !left.includes(name))
+          .sort(),
+      );
+      // What the phone holds is whole: one file per row, no empty or partial file, no stray cover.
+      await expect
+        .poll(async () => {
+          const files = await importFolderFiles(page);
+          return Object.entries(files)
+            .filter(([name, size]) => name !== '.nomedia' && (size === 0 || name.includes('temp')))
+            .map(([name]) => name);
+        })
+        .toEqual([]);
+      const media = Object.keys(await importFolderFiles(page)).filter((name) =>
+        /\.(jpg|mp4|opus)$/.test(name),
+      );
+      expect(media).toHaveLength(stored.length);
+      // Each cover is a stored row's (a processing replaces the first one of its row); none is left over.
+      const rowCovers = async () =>
+        (await rows(page))
+          .map((r) => r.thumbnailPath.split('/').at(-1) ?? '')
+          .filter((name) => name !== '')
+          .sort();
+      await expect
+        .poll(
+          async () => {
+            const named = await rowCovers();
+            return (await coverFiles(page)).filter((file) => !named.includes(file));
+          },
+          { timeout: 30_000 },
+        )
+        .toEqual([]);
+    });
+  }
 });

@@ -25,6 +25,7 @@ interface SimWindow {
       pushMediaCount(): void;
       longWork: string;
     };
+    method(name: string): { never(): void };
     mediaImport: {
       stepMs: number;
       store(): { replace(files: GlassFile[]): void; list(): GlassFile[] };
@@ -188,6 +189,51 @@ test.describe('the glasses media import', () => {
     const onDisk = (await filesIn(page, ALBUM_FOLDER)).filter((name) => /\.(jpg|temp)$/.test(name));
     expect(onDisk.map(glassesName).sort()).toEqual(PHOTO_NAMES);
     await expect(page.getByTestId('PhotoAlbumPage').getByTestId('album-tile')).toHaveCount(PHOTOS.length);
+  });
+});
+
+test.describe('the glasses media import, killed between storing and deleting', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the photos stored but still on the glasses come over again as the same files: one copy each', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    const photos = PHOTOS.slice(0, 2);
+    await connectGlassesAsGuest(page);
+    await page.evaluate((files) => {
+      const sim = (window as unknown as SimWindow).__sim;
+      sim.mediaImport.store().replace(files);
+      // The deletions on the glasses never answer: the app is killed before any of them is done.
+      sim.method('deleteGlassFile').never();
+      sim.world.pushMediaCount();
+    }, photos);
+    await page.getByRole('tab', { name: 'Album' }).click();
+    const bar = page.getByTestId('file-import-bar');
+    await expect(bar).toContainText('2 items can be imported', { timeout: 15_000 });
+    await bar.getByRole('button', { name: 'Import' }).click();
+    await expect.poll(() => stored(page), { timeout: 30_000 }).toEqual(photos.map((f) => f.name).sort());
+
+    await page.reload();
+    await appReady(page);
+    await simReady(page);
+    await expect.poll(() => page.evaluate(() => '__fileImport' in window)).toBe(true);
+    // Both are on the phone and, never deleted, still on the glasses.
+    expect((await onGlasses(page)).sort()).toEqual(photos.map((f) => f.name).sort());
+
+    await expect.poll(() => deviceManagerHook(page, 'state'), { timeout: 15_000 }).toBe('CONNECTED');
+    await page.getByRole('tab', { name: 'Album' }).click();
+    const again = page.getByTestId('file-import-bar');
+    await expect(again).toContainText('2 items can be imported', { timeout: 15_000 });
+    await again.getByRole('button', { name: 'Import' }).click();
+    await expect(page.getByTestId('toast').filter({ hasText: '2 items have been imported' })).toBeVisible({
+      timeout: 60_000,
+    });
+    await expect.poll(() => onGlasses(page), { timeout: 15_000 }).toEqual([]);
+    expect(await stored(page)).toEqual(photos.map((f) => f.name).sort());
+    const onDisk = (await filesIn(page, ALBUM_FOLDER)).filter((name) => /\.(jpg|temp)$/.test(name));
+    expect(onDisk.map(glassesName).sort()).toEqual(photos.map((f) => f.name).sort());
+    await expect(page.getByTestId('PhotoAlbumPage').getByTestId('album-tile')).toHaveCount(photos.length);
   });
 });
 

@@ -30,6 +30,7 @@ const PARAMETER_NAMES = {
   gif_cut_to_seconds: ['seconds'],
   glasses_battery_low: ['percent'],
   import_success: ['count'],
+  import_tally: ['stored', 'missing'],
   intro: ['appName'],
   low_battery_live_toast: ['percent'],
   low_battery_record_toast: ['percent'],

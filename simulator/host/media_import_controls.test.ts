@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { ChannelEvent } from '@/native/native_host_definitions';
 import { registerDeviceInfoHandlers } from './handlers/device_info_handlers';
 import { registerMediaImportHandlers } from './handlers/media_import_handlers';
+import { installNodeFileSystem } from '@/platform/file_system_node';
 import { Scenario } from './scenario';
+import { SimPhoneStorage } from './sim_phone_storage';
 import { ManualClock } from './sim_clock';
 import { CONNECTION_WALK } from './sim_world';
 
@@ -53,5 +55,37 @@ describe('the media import’s controls of the simulated glasses', () => {
     connect();
     expect(count(channel)).toBeGreaterThan(0);
     expect(await settles(scenario.run(method, null))).toBe(true);
+  });
+});
+
+describe('the simulated phone’s storage room', () => {
+  it('writes take from the room; a write larger than what is left fails as a full quota, writing nothing', async () => {
+    const disk = installNodeFileSystem();
+    try {
+      const { scenario } = glasses();
+      const storage = new SimPhoneStorage(disk, scenario.phone);
+      const docs = (await storage.directory('documents'))!;
+      await storage.writeBytes(`${docs}/a.bin`, new Uint8Array(10));
+      scenario.phone.setStorageFree(15);
+      await storage.writeBytes(`${docs}/b.bin`, new Uint8Array(10));
+      expect(scenario.phone.storageFreeBytes).toBe(5);
+      await expect(storage.writeBytes(`${docs}/c.bin`, new Uint8Array(6))).rejects.toMatchObject({
+        name: 'QuotaExceededError',
+      });
+      expect(await storage.stat(`${docs}/c.bin`)).toBeNull();
+      // An empty file and a move take no room.
+      await storage.writeBytes(`${docs}/d.bin`, new Uint8Array(0));
+      await storage.rename(`${docs}/b.bin`, `${docs}/e.bin`);
+      expect(scenario.phone.storageFreeBytes).toBe(5);
+      scenario.reset();
+      expect(scenario.phone.storageFreeBytes).toBeNull();
+      await storage.writeBytes(`${docs}/c.bin`, new Uint8Array(6));
+    } finally {
+      disk.dispose();
+    }
+  });
+
+  it.each([-1, Number.NaN, Number.POSITIVE_INFINITY])('refuses %s as the room left', (bytes) => {
+    expect(() => glasses().scenario.phone.setStorageFree(bytes)).toThrow(RangeError);
   });
 });

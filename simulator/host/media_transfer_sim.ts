@@ -1,4 +1,4 @@
-import { fileSystem, joinPath } from '@/platform/file_system';
+import { fileExists, fileSystem, joinPath } from '@/platform/file_system';
 import { sampleBytes, type GlassMediaFile, type GlassMediaStore } from './glass_media_store';
 import type { Scenario } from './scenario';
 import type { SimPhone } from './sim_phone';
@@ -11,14 +11,17 @@ const PARTIAL_PROGRESS = [0, 33, 66] as const;
 const LOCAL_AP_MODELS = new Set(['7WR1']);
 /** The host's battery reads. */
 const BATTERY_READS = ['requestBatteryInfo', 'getZiZodePower', 'getZiZodePower2'] as const;
+/** The host's error text when the phone has no room for a file (Android's). */
+export const NO_SPACE_ERROR = 'ENOSPC (No space left on device)';
 /** What the glasses answer instead of a photo after some failed transfers. */
 const TEXT_REPLY = '{"code":500,"msg":"camera busy"}';
 
 /**
  * Ways a transfer goes wrong, for tests: fail in the middle of the second file (with or without
- * an error text), stall there, lose the Bluetooth link there, end with fewer files than
- * announced, repeat each 100 % event, push unreadable events first, deliver the first photo as
- * a text reply under ".png".
+ * an error text), stall there, lose the Bluetooth link there, fill the phone's storage there
+ * (the phone's own switch, so the app's writes fail too), end with fewer files than announced,
+ * repeat each 100 % event, push unreadable events first, deliver the first photo as a text reply
+ * under ".png".
  */
 export type MediaImportFault =
   | 'none'
@@ -26,6 +29,7 @@ export type MediaImportFault =
   | 'failWithoutText'
   | 'stall'
   | 'loseConnection'
+  | 'phoneFull'
   | 'fewerFiles'
   | 'repeat100'
   | 'unreadableEvents'
@@ -147,13 +151,28 @@ export class MediaImportSim {
         filePath,
         downloadedFiles: [...downloaded],
       });
+      const noRoom = () =>
+        this.push({
+          taskId,
+          status: 2,
+          currentFile: current,
+          totalFiles: announced,
+          progress: 0,
+          speed: 0,
+          error: NO_SPACE_ERROR,
+        });
       for (const progress of PARTIAL_PROGRESS) {
         if (index === Math.min(1, total - 1) && progress === 33 && this.breaksHere(taskId, announced)) return;
-        await this.write(tempPath, bytes.subarray(0, Math.ceil((bytes.length * (progress + 1)) / 100)));
+        if (
+          !(await this.write(tempPath, bytes.subarray(0, Math.ceil((bytes.length * (progress + 1)) / 100))))
+        )
+          return noRoom();
         this.push(event(progress, tempPath));
         if (!(await this.step(generation))) return;
       }
-      await this.write(finalPath, bytes);
+      // The phone fills up while the second file comes in, before its last bytes are written.
+      if (this.fault === 'phoneFull' && index === Math.min(1, total - 1)) this.phone.setStorageFree(0);
+      if (!(await this.write(finalPath, bytes))) return noRoom();
       await fileSystem()
         .deleteFile(tempPath)
         .catch(() => undefined);
@@ -208,9 +227,20 @@ export class MediaImportSim {
       .slice(-13);
   }
 
-  private async write(path: string, bytes: Uint8Array): Promise<void> {
+  /**
+   * Writes a whole file; false when the phone's storage refuses it as full (the transfer then
+   * fails). The output was opened before the write failed: an empty file stays, as on a phone.
+   */
+  private async write(path: string, bytes: Uint8Array): Promise<boolean> {
     const fs = fileSystem();
     await fs.createDirectory(path.slice(0, path.lastIndexOf('/')));
-    await fs.writeBytes(path, bytes);
+    try {
+      await fs.writeBytes(path, bytes);
+      return true;
+    } catch (error) {
+      if ((error as { name?: unknown }).name !== 'QuotaExceededError') throw error;
+      if (!(await fileExists(path))) await fs.writeBytes(path, new Uint8Array(0));
+      return false;
+    }
   }
 }

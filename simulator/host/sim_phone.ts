@@ -23,6 +23,12 @@ export class SimPhone implements SimPhoneState {
   gateway: string | null = HOME_NETWORK.gateway;
   locationServiceOn = true;
   nearbyWifiGranted = true;
+  /**
+   * Room left on the phone's storage, in bytes; null while there is room enough. Every write
+   * through the simulated storage (the host's files and the app's own) takes from it, and a
+   * write larger than what is left fails as a full browser quota does. Not kept across a reload.
+   */
+  storageFreeBytes: number | null = null;
   private readonly listeners = new Set<() => void>();
 
   onChange(listener: () => void): () => void {
@@ -49,6 +55,24 @@ export class SimPhone implements SimPhoneState {
     this.changed();
   }
 
+  /** The phone's storage holds `bytes` more (0: full from now on); null gives it room again. */
+  setStorageFree(bytes: number | null): void {
+    if (bytes !== null && !(Number.isFinite(bytes) && bytes >= 0))
+      throw new RangeError(`storage room must be a byte count of 0 or more, not ${bytes}`);
+    this.storageFreeBytes = bytes === null ? null : Math.floor(bytes);
+  }
+
+  /** Takes room for a write of `bytes`; throws a quota error, taking nothing, when there is too little. */
+  takeStorage(bytes: number): void {
+    if (this.storageFreeBytes === null || bytes <= 0) return;
+    if (bytes > this.storageFreeBytes)
+      throw new DOMException(
+        `The phone's storage is full: ${bytes} bytes asked, ${this.storageFreeBytes} left`,
+        'QuotaExceededError',
+      );
+    this.storageFreeBytes -= bytes;
+  }
+
   /** The switches and network as plain data, for keeping them across a reload. */
   toSnapshot(): SimPhoneState {
     const { wifiOn, ssid, ip, gateway, locationServiceOn, nearbyWifiGranted } = this;
@@ -65,6 +89,7 @@ export class SimPhone implements SimPhoneState {
     Object.assign(this, HOME_NETWORK);
     this.locationServiceOn = true;
     this.nearbyWifiGranted = true;
+    this.storageFreeBytes = null;
     this.changed();
   }
 

@@ -285,6 +285,9 @@ export class S {
   /** Answer Call */
   declare readonly answer_call: string;
 
+  /** This version of the app can't install updates. Install the new version on your phone. */
+  declare readonly app_install_not_in_this_build: string;
+
   /** Arabic */
   declare readonly arabic: string;
 
@@ -1977,6 +1980,9 @@ export class S {
   /** Live Quality */
   declare readonly live_quality: string;
 
+  /** In this version of the app the live stream is simulated and reaches no RTMP server. Going live needs the phone app. */
+  declare readonly live_relay_simulated: string;
+
   /** Live Settings */
   declare readonly live_settings: string;
 
@@ -2640,6 +2646,9 @@ export class S {
   /** Not enough storage. Recording stopped */
   declare readonly remote_camera_recording_ended_by_storage: string;
 
+  /** Phone storage is full. Recording stopped; the part recorded so far is kept */
+  declare readonly remote_camera_recording_kept_storage_full: string;
+
   /** Failed to save */
   declare readonly remote_camera_recording_save_failed: string;
 
@@ -2829,11 +2838,17 @@ export class S {
   /** Share failed, please try again */
   declare readonly share_fail: string;
 
+  /** Sharing isn't available here. */
+  declare readonly share_not_available: string;
+
   /** Shared successfully */
   declare readonly share_success: string;
 
   /** Share Text */
   declare readonly share_text: string;
+
+  /** Sharing isn't available here, so the text was copied. */
+  declare readonly share_text_copied: string;
 
   /** Share Audio */
   declare readonly share_wav: string;

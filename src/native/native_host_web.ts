@@ -1,6 +1,9 @@
 import { NativeHostSimulator } from '@sim/host/native_host_simulator';
+import { appInstanceHeld } from '@/platform/app_instance';
 import { provideSimulatedBleAir } from '@/platform/ble_scanner';
+import { fileSystem, setFileSystem } from '@/platform/file_system';
 import { provideSimulatedPhone } from '@/platform/phone_network';
+import { SimPhoneStorage } from '@sim/host/sim_phone_storage';
 import { keepInBrowserStorage } from '@sim/host/sim_store';
 import type { NativeHostPlugin } from './native_host_definitions';
 import { provideWebSimulator } from './web_simulator_handle';
@@ -20,8 +23,11 @@ const devPanel = simControls && !underVitest;
  * simulator's dev panel. Outside unit tests the simulated phone and devices keep their state across
  * a reload, as real ones outlive the app (read back here, before the first answer). Its code is
  * fetched once the first screen is painted (`native_host.ts`); host requests sent before then wait.
+ * A second tab of the app makes no simulator until the first is closed: two would read and write
+ * one kept phone and one album.
  */
 export async function createWebNativeHost(): Promise<NativeHostPlugin> {
+  if (!underVitest) await appInstanceHeld();
   const host = NativeHostSimulator.shared();
   if (!underVitest) keepInBrowserStorage(host);
   const world = host.world;
@@ -31,6 +37,9 @@ export async function createWebNativeHost(): Promise<NativeHostPlugin> {
     setBluetoothOn: (on) => world.setBluetooth(on),
   });
   provideSimulatedPhone(host.scenario.phone);
+  // The phone's storage room stands in front of the app's files, so a test can fill the phone.
+  if (!underVitest && !(fileSystem() instanceof SimPhoneStorage))
+    setFileSystem(new SimPhoneStorage(fileSystem(), host.scenario.phone));
   if (simControls) provideWebSimulator(host.scenario);
   if (devPanel) void import('@sim/host/dev_panel').then(({ mountDevPanel }) => mountDevPanel(host.scenario));
   return host;

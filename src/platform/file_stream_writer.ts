@@ -1,4 +1,4 @@
-import { fileSystem, OpfsFileSystem } from './file_system';
+import { fileSystem, isOpfsBacked } from './file_system';
 
 /** A file written piece by piece; the pieces go to storage as they come, not into memory. */
 export interface FileStreamWriter {
@@ -48,4 +48,4 @@ function joinedWriter(path: string): FileStreamWriter {
 
 /** Opens a streamed write on the app's file system. */
 export const openFileStreamWriter: OpenFileStreamWriter = async (path) =>
-  fileSystem() instanceof OpfsFileSystem ? opfsWriter(path) : joinedWriter(path);
+  isOpfsBacked() ? opfsWriter(path) : joinedWriter(path);

@@ -58,6 +58,17 @@ export interface FileSystemAdapter {
    * is opened again. Optional: `statEntry` below stats the path where it is missing.
    */
   statListed?(entry: FileEntry): Promise<FileStat | null>;
+  /**
+   * The adapter that holds the files when this one only stands in front of it (the simulated
+   * phone's storage limit), so that streamed writes still reach the browser's own files.
+   */
+  readonly backing?: FileSystemAdapter;
+}
+
+/** True when the files end up in the origin-private file system, directly or behind a stand-in. */
+export function isOpfsBacked(adapter: FileSystemAdapter = fileSystem()): boolean {
+  if (adapter instanceof OpfsFileSystem) return true;
+  return adapter.backing !== undefined && isOpfsBacked(adapter.backing);
 }
 
 /** The stat of an entry the app's file system listed (see `FileSystemAdapter.statListed`). */

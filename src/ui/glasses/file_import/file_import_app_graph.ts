@@ -9,6 +9,7 @@ import { ChannelDecoder } from '@/native/listeners/channel_patterns';
 import { readWifiFileTrans } from '@/native/listeners/android_wifi_file_trans_listener';
 import { NativeBridgeGlassMedia } from '@/native/domains/native_bridge_glass_media';
 import { bleScanner } from '@/platform/ble_scanner';
+import { fileExists, fileSystem } from '@/platform/file_system';
 import { deviceInfoSource } from '@/platform/device_info';
 import { isGrantedStatus, permissionsPlatform } from '@/platform/permissions';
 import { phoneNetwork } from '@/platform/phone_network';
@@ -52,6 +53,11 @@ export async function albumHolds(repository: PhotoAlbumRepository, path: string)
   const userId = repository.env.currentUserId();
   if (!name || !device || userId === null) return false;
   return (await dao.findByDeviceSourceFileName(device.remoteId, name, userId)) !== null;
+}
+
+/** Removes a received file that was not stored; nothing when it is already gone. */
+export async function removeReceivedFile(path: string): Promise<void> {
+  if (await fileExists(path)) await fileSystem().deleteFile(path);
 }
 
 let downloadService: NativeFileDownloadService | undefined;
@@ -103,6 +109,7 @@ function createAppService(
         const { RecordRepository } = await import('@/ui/ai/record/record_repository');
         return RecordRepository._instance.addImportedAudioFile(path, name);
       },
+      removeReceivedFile,
       deleteGlassFile: (name) => NativeBridgeGlassMedia.deleteGlassFile(name),
       resetDeviceStatus,
       setImportIdle: () => writeImportStateText('idle'),

@@ -18,6 +18,7 @@ export const ImportFailure = {
   localApError: 'android_download_error_local_ap_',
   notAllDone: 'android_download_error_not_all_done',
   transferSilent: 'android_download_error_silent',
+  phoneFull: 'phone_storage_full',
   localApNeedWifiOff: 'local_ap_need_turn_off_wifi',
   interrupted: 'import_interrupted_by_user',
 } as const;

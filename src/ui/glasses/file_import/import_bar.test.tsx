@@ -23,7 +23,7 @@ const draw = (status: ImportStatus, count = new MediaCount(2, 1, 0)) => {
 const bar = () => screen.queryByTestId('file-import-bar');
 
 describe('the import bar', () => {
-  it.each([
+  it.each<[string, ImportStatus, string, string, string | null]>([
     ['idle with media', ImportStatus.of(ImportState.idle), 'idle', '3 items can be imported', 'Import'],
     [
       'connecting',
@@ -54,6 +54,28 @@ describe('the import bar', () => {
       'Device hotspot connection failed',
       'Retry',
     ],
+    ...(
+      [
+        ['a silent transfer', 'android_download_error_silent', 'The glasses stopped sending files'],
+        [
+          'a full phone',
+          'ENOSPC (No space left on device)',
+          'Phone storage is full. Free up space, then retry',
+        ],
+        [
+          'fewer files than announced',
+          'android_download_error_not_all_done',
+          'The glasses sent fewer files than they announced',
+        ],
+        ['a lost link', 'socket closed', 'Connection to the glasses was lost'],
+      ] as const
+    ).map(([why, message, text]): [string, ImportStatus, string, string, string | null] => [
+      `failed for ${why}`,
+      ImportStatus.failed(message),
+      'failed',
+      text,
+      'Retry',
+    ]),
     [
       'failed for a permission: idle look',
       ImportStatus.failed('permission_is_not_granted'),

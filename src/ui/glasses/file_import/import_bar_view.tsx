@@ -4,6 +4,7 @@ import { useS } from '@/common/l10n/locale_scope';
 import type { MediaCount } from '@/model/media_count';
 import { OtaCircularProgressIndicator } from '@/widget/ota_circular_progress_indicator';
 import type { ImportStatus } from './import_status';
+import { importFailureKind, importFailureText } from './import_outcome';
 import {
   importingTotal,
   linearProgress,
@@ -102,7 +103,11 @@ export function ImportBarView(props: {
       break;
     case 'failed':
       header = <CircleAlert size={ICON_SIZE} className={styles.error} aria-hidden />;
-      content = <span className={styles.text}>{s.device_hotspot_connection_failed}</span>;
+      content = (
+        <span className={styles.text} data-testid="import-failure">
+          {importFailureText(importFailureKind(status.message), s)}
+        </span>
+      );
       options = <BarButton label={s.retry} onTap={actions.start} testId="retry-button" />;
       break;
   }

@@ -4,7 +4,7 @@ import {
   type VerifiedDownloadFiles,
 } from '@/common/util/app_update/verified_download';
 import { appInstaller, type PackageFileWriter } from '@/platform/app_installer';
-import { fileSystem, OpfsFileSystem } from '@/platform/file_system';
+import { fileSystem, isOpfsBacked } from '@/platform/file_system';
 
 /** Time allowed for the server's headers, in ms. */
 export const DIAL_CONNECT_TIMEOUT_MS = 30_000;
@@ -49,7 +49,7 @@ function bufferedWriter(path: string): PackageFileWriter {
 }
 
 const openWriter = (path: string, expectedBytes: number): Promise<PackageFileWriter> =>
-  fileSystem() instanceof OpfsFileSystem
+  isOpfsBacked()
     ? appInstaller().openPackageFile(path, expectedBytes)
     : Promise.resolve(bufferedWriter(path));
 

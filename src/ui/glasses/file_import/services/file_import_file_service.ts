@@ -93,7 +93,8 @@ export class FileImportFileService {
   }
 
   /**
-   * Deletes the partial files ("temp" in the name) of "Audio" and of the user folder; never fails.
+   * Deletes the partial files ("temp" in the name) of "Audio" and of the user folder, and the
+   * empty files a transfer opened but could not fill (the phone full); never fails.
    * The album's in-place work files ("<file>.temp_<ms>.<ext>") are its own: a run that ends while
    * a stored video is being cut must not take the cut's output away (the album removes its own
    * leftovers).
@@ -108,10 +109,11 @@ export class FileImportFileService {
           continue;
         }
         for (const entry of await fs.list(dir)) {
-          if (entry.kind !== 'file' || !entry.name.includes('temp') || ALBUM_WORK_FILE.test(entry.name))
-            continue;
+          if (entry.kind !== 'file' || entry.name === NO_MEDIA || ALBUM_WORK_FILE.test(entry.name)) continue;
+          const partial = entry.name.includes('temp');
+          if (!partial && (await (fs.statListed?.(entry) ?? fs.stat(entry.path)))?.size !== 0) continue;
           await fs.deleteFile(entry.path);
-          file_import_log(`删除临时文件 ${entry.path}`);
+          file_import_log(`删除${partial ? '临时' : '空'}文件 ${entry.path}`);
         }
       }
     } catch (error) {

@@ -44,6 +44,7 @@ function setUp(connect: () => Observable<DeviceConnenectResult> = () => of({} as
     currentDevice: () => ({ deviceNumber: '056C' }) as never,
     addToPhotoAlbum: vi.fn(async (path: string) => !path.includes('broken')),
     addImportedAudioFile: vi.fn(async () => false),
+    removeReceivedFile: vi.fn(async (path: string) => void log.push(`remove ${path}`)),
     deleteGlassFile: vi.fn(async (name: string) => (log.push(`delete ${name}`), 1)),
     resetDeviceStatus: vi.fn(async (reason: string) => void log.push(`reset ${reason}`)),
     setImportIdle: vi.fn(),

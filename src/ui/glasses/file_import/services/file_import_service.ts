@@ -11,6 +11,12 @@ import {
 import { file_import_log } from '../file_import_log';
 import { importValues } from '../import_values';
 import { FileImportItem, ImportState, ImportStatus } from '../import_status';
+import {
+  importFailureClosing,
+  importFailureKind,
+  importFailureText,
+  isPhoneFullError,
+} from '../import_outcome';
 import { log7wr1LocalApDownloadStageError, log7wr1LocalApImportServiceError } from '../local_ap_rules';
 import type { FileImportDeviceConnectService } from './file_import_connect_service';
 import { FileImportDeleteFileService, glassFileNameOf } from './file_import_delete_file_service';
@@ -30,6 +36,8 @@ export interface FileImportServiceDeps {
   addToPhotoAlbum(path: string): Promise<boolean>;
   /** Stores a recording; true when it was deliberately skipped (under 3 s). Fails when it was not stored. */
   addImportedAudioFile(path: string, fileName: string): Promise<boolean>;
+  /** Removes a received file the phone could not store (its original stays on the glasses). */
+  removeReceivedFile(path: string): Promise<void>;
   deleteGlassFile(name: string): Promise<number>;
   resetDeviceStatus(reason: string): Promise<void>;
   setImportIdle(): void;
@@ -117,6 +125,7 @@ export class FileImportService {
     const g = this._generation;
     this._isRunning = true;
     this._runStores = [];
+    this._run = { announced: 0, phoneRefused: false };
     try {
       await this._cleanupTail;
       if (!this.active(g)) return;
@@ -166,6 +175,7 @@ export class FileImportService {
     const callbacks: DownloadCallbacks = {
       onProgress: (current, total, progress, speed) => {
         if (!this.active(g)) return;
+        this._run.announced = Math.max(this._run.announced, total);
         const completed = current > 0 && progress < 100 ? current - 1 : current;
         this.publish(new ImportStatus(ImportState.importing, total, completed, progress, speed));
       },
@@ -182,7 +192,9 @@ export class FileImportService {
         if (!this.active(g)) return;
         this._isRunning = false;
         log7wr1LocalApDownloadStageError(message);
-        this.publish(ImportStatus.failed(message));
+        const failure = this._run.phoneRefused ? ImportFailure.phoneFull : message;
+        this.publish(ImportStatus.failed(failure));
+        void this._closeFailedRun(failure);
       },
     };
     await this.downloadService.start(
@@ -200,7 +212,26 @@ export class FileImportService {
     this._isRunning = false;
     file_import_log(`传输 ${IMPORT_SILENCE_LIMIT_MS} ms 无数据，导入失败`);
     this.publish(ImportStatus.failed(ImportFailure.transferSilent));
+    void this._closeFailedRun(ImportFailure.transferSilent);
     await this._queueCleanup(() => this.downloadService.cancel()).catch(() => undefined);
+  }
+
+  /**
+   * Once the files the run received are stored (or refused), tells what the failed run brought:
+   * why it failed, how many files the phone now holds and how many it did not get.
+   */
+  private async _closeFailedRun(failure: string): Promise<void> {
+    const run = this._run;
+    const outcomes = await Promise.all(this._runStores);
+    const kind = importFailureKind(failure, run.phoneRefused);
+    const text = importFailureClosing(kind, {
+      announced: run.announced,
+      received: outcomes.length,
+      stored: outcomes.filter((o) => o.outcome === 'stored').length,
+      notStored: importClosingMessage(outcomes).kept,
+    });
+    file_import_log(`导入失败结束 (${kind}): ${text ?? '未开始传输'}`);
+    if (text !== null) this.deps.toasts.error(text);
   }
 
   /**
@@ -230,24 +261,40 @@ export class FileImportService {
   /** The stores of the current run's files, for its closing message. */
   private _runStores: Promise<{ fileName: string; outcome: StoreOutcome }>[] = [];
 
+  /** What the current run has heard: the files announced, and whether the phone refused a file as full. */
+  private _run = { announced: 0, phoneRefused: false };
+
+  /**
+   * A received file the phone cannot store is removed again (with no row, nothing shows it and
+   * nothing would clean it up); its original stays on the glasses for the next import.
+   */
   private async storeFile(fileName: string, filePath: string): Promise<StoreOutcome> {
+    const run = this._run;
     try {
-      if (isPhotoAlbumFile(filePath))
-        return (await this.deps.addToPhotoAlbum(filePath)) ? 'stored' : 'failed';
-      return (await this.deps.addImportedAudioFile(filePath, fileName)) ? 'skipped' : 'stored';
+      if (isPhotoAlbumFile(filePath)) {
+        if (await this.deps.addToPhotoAlbum(filePath)) return 'stored';
+      } else {
+        return (await this.deps.addImportedAudioFile(filePath, fileName)) ? 'skipped' : 'stored';
+      }
     } catch (error) {
       file_import_log(`入库失败 ${filePath}: ${String(error)}`);
-      return 'failed';
+      if (isPhoneFullError(error)) run.phoneRefused = true;
     }
+    await this.deps.removeReceivedFile(filePath).catch((error: unknown) => {
+      file_import_log(`未入库文件删除失败 ${filePath}: ${String(error)}`);
+    });
+    return 'failed';
   }
 
   private async _processImportedAllFile(paths: readonly string[]): Promise<void> {
     const cleanUp = this._queueCleanup(() => this._cleanUp());
+    const run = this._run;
     const outcomes = await Promise.all(this._runStores);
     this.publish(ImportStatus.of(ImportState.completed));
     const message = importClosingMessage(outcomes);
     file_import_log(`导入结束: 收到 ${paths.length} 个文件, ${message.text}`);
     if (message.kept.length === 0) this.deps.toastSuccess(message.text, IMPORT_SUCCESS_TOAST_MS);
+    else if (run.phoneRefused) this.deps.toasts.error(`${importFailureText('phoneFull')}\n${message.text}`);
     else this.deps.toasts.error(message.text);
     await cleanUp.catch(() => undefined);
   }

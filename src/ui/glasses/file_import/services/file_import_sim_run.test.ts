@@ -14,8 +14,11 @@ import { PhotoAlbumRepository } from '@/ui/glasses/photo_album/repository/photo_
 import { TestAlbumEnv } from '@/ui/glasses/photo_album/testing/album_test_env';
 import { RecordRepository } from '@/ui/ai/record/record_repository';
 import { recordingOwnerText } from '@/ui/ai/record/record_rows';
-import type { MediaImportFault } from '@sim/host/media_transfer_sim';
-import { albumHolds } from '../file_import_app_graph';
+import { NO_SPACE_ERROR, type MediaImportFault } from '@sim/host/media_transfer_sim';
+import { SimPhoneStorage } from '@sim/host/sim_phone_storage';
+import { fileSystem, setFileSystem } from '@/platform/file_system';
+import { statSync } from 'node:fs';
+import { albumHolds, removeReceivedFile } from '../file_import_app_graph';
 import { FileImportItem, ImportState, ImportStatus } from '../import_status';
 import type { FileImportDeviceConnectService } from './file_import_connect_service';
 import { FileImportCurrentUserService, FileImportFileService } from './file_import_file_service';
@@ -66,6 +69,7 @@ async function importOnce(whileRunning: () => Promise<void> = async () => undefi
       currentDevice: () => env.device,
       addToPhotoAlbum: async (path) => (await album.addToPhotoAlbum(path), albumHolds(album, path)),
       addImportedAudioFile: (path, name) => RecordRepository._instance.addImportedAudioFile(path, name),
+      removeReceivedFile,
       deleteGlassFile: (name) => NativeBridgeGlassMedia.deleteGlassFile(name),
       resetDeviceStatus: async () => undefined,
       setImportIdle: () => undefined,
@@ -152,6 +156,65 @@ describe('an import from the simulated glasses', () => {
     await vi.waitFor(() =>
       expect(existsSync(folder) && readdirSync(folder).some((n) => n.includes('temp'))).toBe(false),
     );
+  });
+
+  it.each<[MediaImportFault, string, string, number]>([
+    // The phone fills up as the second file starts: the first is kept, the rest stay on the glasses.
+    [
+      'phoneFull',
+      NO_SPACE_ERROR,
+      'Phone storage is full. Free up space, then retry\n1 imported, 3 not received',
+      3,
+    ],
+    // The glasses announce five files and send four: all four are kept, the fifth never came.
+    [
+      'fewerFiles',
+      'android_download_error_not_all_done',
+      'The glasses sent fewer files than they announced\n4 imported, 1 not received',
+      0,
+    ],
+  ])(
+    'with the fault %s the closing message tells what was stored and what did not arrive',
+    async (fault, message, closing, kept) => {
+      setFileSystem(new SimPhoneStorage(fileSystem(), sim.phone));
+      sim.mediaImport.fault = fault;
+      const { last, folder, toasts } = await importOnce();
+      expect(last).toMatchObject({ state: ImportState.failed, message });
+      await vi.waitFor(() => expect(toasts).toEqual([closing]));
+      expect(onGlasses()).toHaveLength(kept);
+      const rows = await MediaFileDao.getInstance().findByUserId('7');
+      expect(rows).toHaveLength(fault === 'phoneFull' ? 1 : 3);
+      // Every row's file is whole; no empty file, partial file or stray cover is left.
+      for (const row of rows) expect(statSync(row.path).size).toBeGreaterThan(0);
+      await vi.waitFor(() => {
+        const left = readdirSync(folder).filter((n) => n !== '.nomedia' && n !== 'Audio');
+        expect(left.filter((n) => n.includes('temp') || statSync(join(folder, n)).size === 0)).toEqual([]);
+        expect(left).toHaveLength(rows.length);
+      });
+      const covers = join(platform.documents(), 'covers');
+      const coverFiles = existsSync(covers) ? readdirSync(covers) : [];
+      expect(coverFiles.sort()).toEqual(
+        rows.flatMap((r) => (r.thumbnailPath ? [r.thumbnailPath.split('/').at(-1)] : [])).sort(),
+      );
+    },
+  );
+
+  it('a re-run after a kill between storing a photo and deleting it on the glasses leaves one file', async () => {
+    sim.mediaImport.store().replace([{ ...FILES[0] }]);
+    await importOnce();
+    // The app was killed before its deletion reached the glasses: they still hold the photo.
+    sim.mediaImport.store().replace([{ ...FILES[0] }]);
+    const { last, folder } = await importOnce();
+    expect(last.state).toBe(ImportState.completed);
+    expect(readdirSync(folder).filter((n) => n.endsWith('.jpg'))).toHaveLength(1);
+    const rows = await MediaFileDao.getInstance().findByUserId('7');
+    expect(rows.map((r) => r.path)).toEqual([
+      join(
+        folder,
+        readdirSync(folder).find((n) => n.endsWith('.jpg'))!,
+      ),
+    ]);
+    expect(onGlasses()).toEqual([]);
   });
 
   it('a transfer that stalls mid-file fails at the silence limit and leaves no partial file', async () => {

@@ -8,6 +8,8 @@ export interface ImportedRow {
   subType: number;
   status: number;
   extField02: string;
+  /** The cover's path; empty without one. */
+  thumbnailPath: string;
 }
 
 /** `window.__fileImport` (builds with the simulator controls only): the signed-in user's media rows. */
@@ -23,6 +25,7 @@ export function installFileImportTestHook(): void {
         subType: r.subType,
         status: r.status,
         extField02: r.extField02 ?? '',
+        thumbnailPath: r.thumbnailPath ?? '',
       }));
     },
   };

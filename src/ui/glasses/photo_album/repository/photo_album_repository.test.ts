@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, utimesSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -109,16 +109,47 @@ describe('addToPhotoAlbum: the new row', () => {
     expect(row!.duration).toBeGreaterThan(900);
     expect(existsSync(row!.thumbnailPath!)).toBe(true);
   });
+
+  it('a cover read for a stale row whose stored row already has one is removed again', async () => {
+    const path = makeVideo(inFolder('VID_20240131_235958.mp4'));
+    const own = join(platform.documents(), 'covers', 'own.jpg');
+    mkdirSync(join(platform.documents(), 'covers'), { recursive: true });
+    writeFileSync(own, 'cover');
+    const id = await store({ path, type: 2, thumbnailPath: own });
+    const read = vi.spyOn(repository.fileInfoService, 'getVideoFileInfo');
+    repository.ensureVideoFacts(new MediaFile({ id, path, type: 2, userId: '7' }));
+    await vi.waitFor(() => expect(read).toHaveBeenCalled());
+    // The cover is made by the time the read answers; only its removal leaves the folder as it was.
+    expect((await read.mock.results[0]!.value)?.cover).toMatch(/thumb_\d+\.jpg$/);
+    await vi.waitFor(
+      async () => expect(readdirSync(join(platform.documents(), 'covers'))).toEqual(['own.jpg']),
+      {
+        timeout: 30_000,
+      },
+    );
+    expect((await rows())[0]?.thumbnailPath).toBe(own);
+  });
+
+  it('a video whose row cannot be written (the phone full) leaves no cover and reaches the caller', async () => {
+    const path = makeVideo(inFolder('VID_20240131_235959.mp4'));
+    const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    vi.spyOn(dao(), 'insert').mockRejectedValueOnce(full);
+    await expect(repository.addToPhotoAlbum(path)).rejects.toBe(full);
+    expect(await rows()).toEqual([]);
+    const covers = join(platform.documents(), 'covers');
+    expect(existsSync(covers) ? readdirSync(covers) : []).toEqual([]);
+  });
 });
 
 describe('addToPhotoAlbum: one row per device file', () => {
-  it('skips a duplicate whose stored file is usable, leaving the new file where it is', async () => {
+  it('skips a duplicate whose stored file is usable, and removes the new copy so one file stays', async () => {
     const old = makeJpeg(inFolder('IMG_0042.jpg'));
     const id = await store({ path: old, extField02: 'IMG_0042.JPG' });
     const again = makeJpeg(inFolder('IMG_0042_1718000000000.jpg'));
     await repository.addToPhotoAlbum(again);
     expect((await rows()).map((r) => [r.id, r.path])).toEqual([[id, old]]);
-    expect(existsSync(again)).toBe(true);
+    expect(existsSync(again)).toBe(false);
+    expect(existsSync(old)).toBe(true);
   });
 
   it.each<[string, (path: string) => void]>([

@@ -136,6 +136,9 @@ export class PhotoAlbumRepository {
             `重复文件跳过 existingId=${existing.id} old=${existing.path} new=${path}`,
             DEDUP_TAG,
           );
+          // The glasses sent a file the album already holds (an import cut before its deletion
+          // on the glasses): the new copy goes, with the cover made for it, so one file stays.
+          if (existing.path !== path) await this.removeQuietly(path, row.thumbnailPath ?? '');
           return;
         }
         LogUtils.logInfo(
@@ -167,9 +170,24 @@ export class PhotoAlbumRepository {
     } else {
       LogUtils.logInfo(`无设备文件名，跳过去重 path=${path}`, DEDUP_TAG);
     }
-    row.id = await this.dao.insert(row);
+    try {
+      row.id = await this.dao.insert(row);
+    } catch (error) {
+      // No row points at the cover made for it (the phone full, say): it goes again.
+      if (row.thumbnailPath) await this.removeQuietly(row.thumbnailPath);
+      throw error;
+    }
     LogUtils.logInfo(`新增记录 id=${row.id} path=${path}`, DEDUP_TAG);
     this.startProcessing(row);
+  }
+
+  private async removeQuietly(...paths: string[]): Promise<void> {
+    for (const path of paths) {
+      if (path === '' || !(await fileExists(path))) continue;
+      await fileSystem()
+        .deleteFile(path)
+        .catch((error: unknown) => LogUtils.logError(`删除失败 ${path}: ${String(error)}`, TAG));
+    }
   }
 
   private startProcessing(row: MediaFile): void {
@@ -276,7 +294,12 @@ export class PhotoAlbumRepository {
     void (async () => {
       const info = await this.fileInfoService.getVideoFileInfo(row.path);
       const stored = await this.dao.findByPath(row.path);
-      if (!info || !stored || stored.thumbnailPath) return;
+      if (!info) return;
+      if (!stored || stored.thumbnailPath) {
+        // The row went, or got its cover meanwhile (its processing): the cover made here is nobody's.
+        if (info.cover && info.cover !== stored?.thumbnailPath) await this.removeQuietly(info.cover);
+        return;
+      }
       stored.duration = info.duration;
       stored.thumbnailPath = info.cover ?? null;
       await this.dao.update(stored);
