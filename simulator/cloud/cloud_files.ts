@@ -26,38 +26,6 @@ export function seededBytes(name: string, length: number): Uint8Array {
   return bytes;
 }
 
-/** A small picture with a colour and a caption, as SVG. */
-export function svgPicture(caption: string, colour: string, width = 240, height = 240): Uint8Array {
-  const text = caption.replace(/[<>&"]/g, '');
-  return new TextEncoder().encode(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-      `<rect width="100%" height="100%" fill="${colour}"/>` +
-      `<text x="50%" y="50%" fill="#fff" font-size="20" text-anchor="middle" dominant-baseline="middle">${text}</text></svg>`,
-  );
-}
-
-/**
- * The round screen device seen from the front, as its maker's product picture shows it: a bezel
- * round a dial with hour marks and hands, nothing drawn outside the circle.
- */
-export function roundDevicePicture(size = 240): Uint8Array {
-  const c = size / 2;
-  const marks = Array.from({ length: 12 }, (_, hour) => {
-    const angle = (hour * Math.PI) / 6;
-    const [x1, y1] = [c + Math.sin(angle) * c * 0.7, c - Math.cos(angle) * c * 0.7];
-    const [x2, y2] = [c + Math.sin(angle) * c * 0.8, c - Math.cos(angle) * c * 0.8];
-    return `<line x1="${x1.toFixed(1)}" y1="${y1.toFixed(1)}" x2="${x2.toFixed(1)}" y2="${y2.toFixed(1)}"/>`;
-  }).join('');
-  return new TextEncoder().encode(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
-      `<circle cx="${c}" cy="${c}" r="${c}" fill="#2b2f36"/>` +
-      `<circle cx="${c}" cy="${c}" r="${c * 0.88}" fill="#1f4fd1"/>` +
-      `<g stroke="#fff" stroke-width="${size / 60}" stroke-linecap="round">${marks}` +
-      `<line x1="${c}" y1="${c}" x2="${c}" y2="${c * 0.5}"/>` +
-      `<line x1="${c}" y1="${c}" x2="${c * 1.35}" y2="${c * 1.2}"/></g></svg>`,
-  );
-}
-
 /**
  * A generated picture as PNG: a diagonal wash from the hue into dark, with soft bands so a
  * scaled or cropped copy still shows where it came from.

@@ -1,11 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import {
-  CLOUD_FILES_PREFIX,
-  CloudFileStore,
-  roundDevicePicture,
-  seededBytes,
-  svgPicture,
-} from './cloud_files.ts';
+import { CLOUD_FILES_PREFIX, CloudFileStore, seededBytes } from './cloud_files.ts';
+import { dialName, dialThumbnail, type DialName } from './dial_catalogue.ts';
+import { devicePicture, PROJECT_PICTURES } from './device_pictures.ts';
 import type { ServedDialFile } from '../shared/cloud_stand_in_link.ts';
 import { DIAL_FILES, FIRMWARE_FILES, type CloudOffers } from '../shared/cloud_controls_link.ts';
 import type { PasswordHash } from './password_hash.ts';
@@ -35,7 +31,9 @@ export interface VerificationCode {
 export interface CloudDial {
   id: number;
   proNumber: string;
+  /** The name in English, and in Chinese for a list asked in Chinese. */
   name: string;
+  nameZh: string;
   dialNumber: string;
   thumbnail: string;
   binFile: string;
@@ -103,10 +101,10 @@ export const AIGC_POLLS_UNTIL_DONE = 2;
 export const AIGC_STATUS_DONE = 10;
 export const AIGC_STATUS_RUNNING = 1;
 
-/** Project numbers of the seeded catalogue. */
-/** The round screen device's project: its appearance picture is round. */
+/** The round screen device's project: its dials are round. */
 const ROUND_DEVICE_PROJECT = '3TK4';
 
+/** Project numbers of the seeded catalogue. */
 export const SEEDED_DIAL_PROJECTS = ['3TK4', '3K58', '3K27', '0056'];
 /** More dials than one page holds: six pages of twelve for the wallpaper center, two of fifty for the dial push page. */
 export const SEEDED_DIALS_PER_PROJECT = 62;
@@ -245,18 +243,25 @@ export class CloudState {
     this.appVersion = null;
   }
 
-  addDial(proNumber: string, name: string): CloudDial {
+  /** Adds a dial to a project's catalogue; a plain name is its name in both languages. */
+  addDial(proNumber: string, name: string | DialName): CloudDial {
+    const names = typeof name === 'string' ? { en: name, zh: name } : name;
     const id = this.nextDialId++;
     // Every fifth file has no extension and every other URL a query, as the cloud's CDN gives them.
     const binFile = id % 5 === 0 ? `dial_${proNumber}_${id}` : `dial_${proNumber}_${id}.bin`;
     const thumbnail = `dial_${proNumber}_${id}.svg`;
     const size = DIAL_FILE_MIN_BYTES + ((id * 7919) % DIAL_FILE_SPREAD_BYTES);
     this.files.putLazy(binFile, size, () => seededBytes(binFile, size));
-    this.files.put(thumbnail, svgPicture(name, `hsl(${(id * 47) % 360} 60% 40%)`), 'image/svg+xml');
+    this.files.put(
+      thumbnail,
+      dialThumbnail(id, { round: proNumber === ROUND_DEVICE_PROJECT }),
+      'image/svg+xml',
+    );
     const dial = {
       id,
       proNumber,
-      name,
+      name: names.en,
+      nameZh: names.zh,
       dialNumber: `D${String(id).padStart(4, '0')}`,
       thumbnail,
       binFile,
@@ -282,16 +287,14 @@ export class CloudState {
 
   private seed(): void {
     for (const project of SEEDED_DIAL_PROJECTS)
-      for (let i = 1; i <= SEEDED_DIALS_PER_PROJECT; i++) this.addDial(project, `Dial ${project}-${i}`);
-    for (const project of SEEDED_DIAL_PROJECTS) {
+      for (let i = 1; i <= SEEDED_DIALS_PER_PROJECT; i++) this.addDial(project, dialName(i));
+    for (const [project, { kind, types }] of Object.entries(PROJECT_PICTURES)) {
       const file = `appearance_${project}.svg`;
-      const picture =
-        project === ROUND_DEVICE_PROJECT ? roundDevicePicture() : svgPicture(project, '#335577');
-      this.files.put(file, picture, 'image/svg+xml');
-      // A screen case's default picture is its case picture (type 6).
-      const images = [{ type: 1, name: 'front', file }];
-      if (project.includes('3K')) images.push({ type: 6, name: 'case', file });
-      this.appearance.set(project, images);
+      this.files.put(file, devicePicture(kind), 'image/svg+xml');
+      this.appearance.set(
+        project,
+        types.map(({ type, name }) => ({ type, name, file })),
+      );
     }
     // Each glasses project points at guide pages of its own.
     for (const project of GUIDE_PROJECTS) {

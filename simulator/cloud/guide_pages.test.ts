@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CloudStandIn } from './cloud_stand_in.ts';
-import { guidePagesOrigin } from './guide_pages.ts';
+import { guidePageAt, guidePagesOrigin } from './guide_pages.ts';
 
 describe('the guide pages of the stand-in', () => {
   it.each([
@@ -14,6 +14,39 @@ describe('the guide pages of the stand-in', () => {
   ])('an app at %s is shown guides from %s', (app, guides) => {
     expect(guidePagesOrigin(app)).toBe(guides);
   });
+
+  it.each([
+    [
+      '/oss/static/056c/touchpadGestures/index.html',
+      'en',
+      'Touchpad gestures',
+      ['Tap once', 'Tap twice', 'Swipe along'],
+    ],
+    ['/oss/static/056c/keyGestures/index.html', 'zh', '按键手势', ['单按', '长按', '双按']],
+    ['/oss/static/korvel/pairguide3TK4/index.html', 'cn', '语音助手', ['唤醒助手', '自然提问', '收听回答']],
+    [
+      '/oss/static/korvel/pairguide/index.html',
+      'en',
+      'Voice assistant',
+      ['Wake the assistant', 'Ask naturally', 'Hear the answer'],
+    ],
+  ])(
+    '%s asked in %s is the %s guide, a drawn step on each of its three slides',
+    (path, lang, title, steps) => {
+      const html = guidePageAt(path, new URLSearchParams({ lang }))!;
+      const slides = [...html.matchAll(/<section class="slide" data-slide="(\d)">(.*?)<\/section>/g)];
+      expect(slides.map((slide) => slide[1])).toEqual(['1', '2', '3']);
+      for (const [i, slide] of slides.entries()) {
+        const body = slide[2]!;
+        expect(body).toContain(`<h1>${title}</h1>`);
+        expect(body).toContain(`<h2>${steps[i]}</h2>`);
+        expect(body).toMatch(/<svg class="drawing" viewBox="0 0 64 64"[^>]*stroke-linecap="round"/);
+        expect(/<p>([^<]{12,})<\/p>/.exec(body)).not.toBeNull();
+      }
+      expect(html).not.toMatch(/Step \d/);
+      expect(html).toContain(`<html lang="${lang === 'en' ? 'en' : 'zh'}">`);
+    },
+  );
 
   describe('over HTTP', () => {
     let url: string;

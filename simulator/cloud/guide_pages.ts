@@ -7,25 +7,180 @@ export {
 /** The channel the guide pages post on, and the words the app moves on. */
 const GUIDE_CHANNEL = 'GuideBridge';
 
-const TITLES: Record<string, string> = {
-  touchpadGestures: 'Touchpad gestures',
-  keyGestures: 'Button gestures',
-  voiceAssistant: 'Voice assistant',
+/** One slide of a guide: what to do, how, and a drawing of it. */
+interface GuideStep {
+  title: string;
+  text: string;
+  drawing: string;
+}
+
+interface Guide {
+  title: string;
+  steps: readonly [GuideStep, GuideStep, GuideStep];
+}
+
+/*
+ * The drawings, on the 64 × 64 canvas and in the line style of the app's device drawings: the
+ * glasses from the side (their temple carries the touchpad and the button), the gesture in the
+ * accent colour.
+ */
+const ACCENT = '#4f8cff';
+const drawing = (content: string) =>
+  `<svg class="drawing" viewBox="0 0 64 64" aria-hidden="true" fill="none" stroke="currentColor" ` +
+  `stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round">${content}</svg>`;
+const TEMPLE =
+  '<path d="M6 22h8a4 4 0 0 1 4 4v8a4 4 0 0 1-4 4H6z" fill="currentColor" fill-opacity="0.12"/>' +
+  '<path d="M18 27h34q6 0 8 7"/>';
+const TOUCHPAD = `<rect x="26" y="24" width="20" height="6" rx="3" fill="${ACCENT}" fill-opacity="0.35" stroke="none"/>`;
+const BUTTON = `<rect x="22" y="29" width="6" height="3" rx="1.5" fill="${ACCENT}" stroke="none"/>`;
+const ring = (cx: number, cy: number, r: number) =>
+  `<circle cx="${cx}" cy="${cy}" r="${r}" stroke="${ACCENT}"/>`;
+const PRESS = `<path d="M25 50v-11M21 43l4-4 4 4" stroke="${ACCENT}"/>`;
+
+const DRAWINGS = {
+  tap: drawing(`${TEMPLE}${TOUCHPAD}${ring(36, 27, 4)}${ring(36, 27, 9)}`),
+  doubleTap: drawing(`${TEMPLE}${TOUCHPAD}${ring(31, 27, 4)}${ring(41, 27, 4)}${ring(36, 27, 11)}`),
+  swipe: drawing(`${TEMPLE}${TOUCHPAD}<path d="M26 40h20M42 36l4 4-4 4M30 36l-4 4 4 4" stroke="${ACCENT}"/>`),
+  press: drawing(`${TEMPLE}${BUTTON}${PRESS}`),
+  hold: drawing(`${TEMPLE}${BUTTON}${PRESS}${ring(44, 46, 7)}<path d="M44 42v4l3 2" stroke="${ACCENT}"/>`),
+  pressTwice: drawing(
+    `${TEMPLE}${BUTTON}${PRESS}<path d="M35 50v-11M31 43l4-4 4 4" stroke="${ACCENT}" stroke-opacity="0.6"/>`,
+  ),
+  wake: drawing(
+    '<rect x="26" y="10" width="12" height="24" rx="6" fill="currentColor" fill-opacity="0.12"/>' +
+      `<path d="M20 28a12 12 0 0 0 24 0M32 40v8M25 48h14"/><path d="M12 20a22 22 0 0 0 0 16M52 20a22 22 0 0 1 0 16" stroke="${ACCENT}"/>`,
+  ),
+  ask: drawing(
+    '<path d="M14 14h36a4 4 0 0 1 4 4v18a4 4 0 0 1-4 4H30l-9 8v-8h-7a4 4 0 0 1-4-4V18a4 4 0 0 1 4-4z" fill="currentColor" fill-opacity="0.12"/>' +
+      `<path d="M22 27h0M32 27h0M42 27h0" stroke="${ACCENT}" stroke-width="4"/>`,
+  ),
+  answer: drawing(
+    '<path d="M12 26h8l12-10v32L20 38h-8a2 2 0 0 1-2-2V28a2 2 0 0 1 2-2z" fill="currentColor" fill-opacity="0.12"/>' +
+      `<path d="M40 24a10 10 0 0 1 0 16M46 18a18 18 0 0 1 0 28" stroke="${ACCENT}"/>`,
+  ),
 };
 
+/** The guides of the maker's static host, in English and Chinese. */
+const GUIDES: Record<string, { en: Guide; zh: Guide }> = {
+  touchpadGestures: {
+    en: {
+      title: 'Touchpad gestures',
+      steps: [
+        {
+          title: 'Tap once',
+          text: 'Tap the touchpad to play or pause music and to answer a call.',
+          drawing: DRAWINGS.tap,
+        },
+        { title: 'Tap twice', text: 'Double-tap the touchpad to take a photo.', drawing: DRAWINGS.doubleTap },
+        {
+          title: 'Swipe along',
+          text: 'Swipe forward to turn the volume up, back to turn it down.',
+          drawing: DRAWINGS.swipe,
+        },
+      ],
+    },
+    zh: {
+      title: '触控手势',
+      steps: [
+        { title: '单击', text: '单击触控板播放或暂停音乐、接听来电。', drawing: DRAWINGS.tap },
+        { title: '双击', text: '双击触控板拍摄照片。', drawing: DRAWINGS.doubleTap },
+        { title: '前后滑动', text: '向前滑动调高音量，向后滑动调低音量。', drawing: DRAWINGS.swipe },
+      ],
+    },
+  },
+  keyGestures: {
+    en: {
+      title: 'Button gestures',
+      steps: [
+        {
+          title: 'Press once',
+          text: 'Press the button on the temple once to take a photo.',
+          drawing: DRAWINGS.press,
+        },
+        {
+          title: 'Press and hold',
+          text: 'Hold the button for two seconds to start a video; press it again to stop.',
+          drawing: DRAWINGS.hold,
+        },
+        {
+          title: 'Press twice',
+          text: 'Press the button twice to wake the voice assistant.',
+          drawing: DRAWINGS.pressTwice,
+        },
+      ],
+    },
+    zh: {
+      title: '按键手势',
+      steps: [
+        { title: '单按', text: '单按镜腿上的按键拍摄照片。', drawing: DRAWINGS.press },
+        { title: '长按', text: '长按按键两秒开始录像，再按一次停止。', drawing: DRAWINGS.hold },
+        { title: '双按', text: '连按两次按键唤醒语音助手。', drawing: DRAWINGS.pressTwice },
+      ],
+    },
+  },
+  voiceAssistant: {
+    en: {
+      title: 'Voice assistant',
+      steps: [
+        {
+          title: 'Wake the assistant',
+          text: 'Say the wake word or press the button twice; a tone tells you it is listening.',
+          drawing: DRAWINGS.wake,
+        },
+        {
+          title: 'Ask naturally',
+          text: 'Ask for the weather, a translation or a photo, as you would ask a person.',
+          drawing: DRAWINGS.ask,
+        },
+        {
+          title: 'Hear the answer',
+          text: 'The device speaks the answer, and the app keeps it in its AI chat.',
+          drawing: DRAWINGS.answer,
+        },
+      ],
+    },
+    zh: {
+      title: '语音助手',
+      steps: [
+        {
+          title: '唤醒助手',
+          text: '说出唤醒词或连按两次按键，听到提示音即可开始说话。',
+          drawing: DRAWINGS.wake,
+        },
+        { title: '自然提问', text: '像和人说话一样，询问天气、翻译或让它拍照。', drawing: DRAWINGS.ask },
+        {
+          title: '收听回答',
+          text: '设备会说出回答，应用也会把它保存在 AI 对话中。',
+          drawing: DRAWINGS.answer,
+        },
+      ],
+    },
+  },
+};
+
+/** The language a guide is asked in: "lang=zh" or "lang=cn" give Chinese. */
+const guideLanguage = (search: URLSearchParams): 'en' | 'zh' =>
+  ['zh', 'cn'].includes(search.get('lang') ?? '') ? 'zh' : 'en';
+
 /**
- * A small guide of three slides with the "1 / 3" counter the real guides show, and the script a
- * guide on another origin needs: the app cannot run its watcher there, so the page posts the
- * watcher's words to the app itself.
+ * A guide of three slides, each a step with its title, drawing and text, with the "1 / 3"
+ * counter the real guides show, and the script a guide on another origin needs: the app cannot
+ * run its watcher there, so the page posts the watcher's words to the app itself.
  */
-function guidePage(title: string): string {
-  const slides = [1, 2, 3]
-    .map((n) => `<section class="slide" data-slide="${n}"><h1>${title}</h1><p>Step ${n}</p></section>`)
+function guidePage(lang: 'en' | 'zh', { title, steps }: Guide): string {
+  const slides = steps
+    .map(
+      (step, i) =>
+        `<section class="slide" data-slide="${i + 1}"><h1>${title}</h1>${step.drawing}` +
+        `<h2>${step.title}</h2><p>${step.text}</p></section>`,
+    )
     .join('');
-  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<title>${title}</title><style>body{margin:0;font-family:sans-serif;background:#111;color:#eee}
-.slide{display:none;height:80vh;align-items:center;justify-content:center;flex-direction:column}
-.slide.on{display:flex}.counter{text-align:center}</style></head><body>${slides}
+  return `<!doctype html><html lang="${lang}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>${title}</title><style>body{margin:0;font-family:"Noto Sans",Helvetica,Arial,sans-serif;background:#111;color:#eee}
+.slide{display:none;height:80vh;align-items:center;justify-content:center;flex-direction:column;padding:0 24px;box-sizing:border-box;text-align:center}
+.slide.on{display:flex}h1{font-size:15px;font-weight:600;color:#9aa3b2;margin:0 0 16px}
+.drawing{width:min(60vw,220px);height:auto}h2{font-size:22px;margin:16px 0 8px}p{font-size:16px;line-height:1.5;margin:0;max-width:32em;color:#c8ccd4}
+.counter{text-align:center;color:#9aa3b2}</style></head><body>${slides}
 <div class="counter"><span class="swiper-pagination-current">1</span> / <span class="swiper-pagination-total">3</span></div>
 <script>
 let at = 1;
@@ -66,15 +221,17 @@ const VOICE_GUIDE_FOLDER = /^pairguide(?:[0-9A-Z]{1,16})?$/;
 
 /**
  * The guide page of "/oss/static/<project>/<guide>/index.html", the stand-in's answer to the
- * maker's static host; null for a path that is no guide.
+ * maker's static host, in the language of its "lang" query; null for a path that is no guide.
  */
-export function guidePageAt(path: string): string | null {
+export function guidePageAt(path: string, search = new URLSearchParams()): string | null {
   const folder = /^\/oss\/static\/(?:[a-z0-9]+\/)?([A-Za-z0-9]+)\/index\.html$/.exec(path)?.[1];
   if (!folder) return null;
-  const title = Object.hasOwn(TITLES, folder)
-    ? TITLES[folder]
+  const guide = Object.hasOwn(GUIDES, folder)
+    ? GUIDES[folder]
     : VOICE_GUIDE_FOLDER.test(folder)
-      ? TITLES.voiceAssistant
+      ? GUIDES.voiceAssistant
       : undefined;
-  return title ? guidePage(title) : null;
+  if (!guide) return null;
+  const lang = guideLanguage(search);
+  return guidePage(lang, guide[lang]);
 }

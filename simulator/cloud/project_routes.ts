@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { fileUrl, rasterPicture } from './cloud_files.ts';
 import { guidePagesOrigin } from './guide_pages.ts';
+import { asksChinese } from './dial_catalogue.ts';
 import {
   AIGC_POLLS_UNTIL_DONE,
   AIGC_STATUS_DONE,
@@ -146,7 +147,7 @@ export const projectRoutes: EndpointTable = {
     token: 'optional',
     handle(request, context) {
       const project = bareProject(text(request.fields, 'pro_number'));
-      text(request.fields, 'lang');
+      const chinese = asksChinese(text(request.fields, 'lang'));
       const pageIndex = int(request.fields, 'page_index');
       const pageSize = int(request.fields, 'page_size');
       if (pageIndex < 1 || pageSize < 1)
@@ -159,7 +160,7 @@ export const projectRoutes: EndpointTable = {
         is_next: pageIndex * pageSize < all.length ? 1 : 0,
         data_list: page.map((dial) => ({
           id: dial.id,
-          dial_name: dial.name,
+          dial_name: chinese ? dial.nameZh : dial.name,
           dial_number: dial.dialNumber,
           thumbnail: fileUrl(request.origin, dial.thumbnail),
           bin_file_size: context.state.files.sizeOf(dial.binFile),
@@ -171,7 +172,7 @@ export const projectRoutes: EndpointTable = {
     token: 'optional',
     handle(request, context) {
       const project = bareProject(text(request.fields, 'pro_number'));
-      text(request.fields, 'lang');
+      const chinese = asksChinese(text(request.fields, 'lang'));
       const id = int(request.fields, 'dial_id');
       const dial = context.state.dials.find(
         (candidate) => candidate.id === id && candidate.proNumber === project,
@@ -181,7 +182,7 @@ export const projectRoutes: EndpointTable = {
       const md5 = context.state.files.md5Of(dial.binFile);
       return context.reply({
         id: dial.id,
-        dial_name: dial.name,
+        dial_name: chinese ? dial.nameZh : dial.name,
         bin_file: `${fileUrl(request.origin, dial.binFile)}${dial.binQuery}`,
         bin_file_size: context.state.files.sizeOf(dial.binFile) + (lie === 'wrongSize' ? 1 : 0),
         bin_file_md5: lie === 'wrongMd5' ? [...md5].reverse().join('') : md5,

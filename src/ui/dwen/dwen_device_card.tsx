@@ -15,7 +15,8 @@ export function DwenDeviceCard({ vm }: { vm: DwenHomeViewModel }) {
   const battery = vm.isConnected ? vm.battery?.casePower : null;
   const placeholder: ReactNode = (
     <DevicePicture
-      productType="DWEN"
+      productType={vm.device?.productType ?? 'DWEN'}
+      family={vm.device?.type}
       asset={icon('icon_dwen_img.png')}
       width="100%"
       height="100%"

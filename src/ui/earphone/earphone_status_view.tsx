@@ -1,5 +1,6 @@
 import { useS } from '@/common/l10n/locale_scope';
-import { AppImage } from '@/widget/icons/app_image';
+import { ProductType } from '@/model/product_type';
+import { DevicePicture } from '@/widget/device_picture';
 import { LocalOrNetworkImage } from '@/widget/local_file_image';
 import { fallbackAppearance, image } from './earphone_page_images';
 import type { EarphoneViewModel } from './earphone_view_model';
@@ -25,12 +26,16 @@ export function EarphoneStatusView({ vm }: { vm: EarphoneViewModel }) {
   const earbuds = vm.isEarphoneConnected;
   const caseOn = vm.isCaseConnected;
   const anything = earbuds || caseOn;
+  const device = vm.currentDevice;
+  // Without the maker's picture the page draws what was bound: a case shows the case, not its buds.
   const fallbackPicture = (
-    <AppImage
-      src={fallbackAppearance(vm.currentDevice?.deviceNumber)}
+    <DevicePicture
+      productType={device?.productType ?? ProductType.earphone}
+      family={device?.type}
+      asset={fallbackAppearance(device?.deviceNumber)}
       width="100%"
       height="100%"
-      fit="contain"
+      testId="earphone-appearance-drawing"
     />
   );
   return (

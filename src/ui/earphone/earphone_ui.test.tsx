@@ -190,4 +190,25 @@ describe('EarphoneUI', () => {
     const firmware = screen.getByRole('alertdialog', { name: 'Tips' });
     expect(firmware.textContent).toContain('A new firmware version has been detected');
   });
+
+  describe('the appearance picture', () => {
+    it.each([
+      ['a screen case', true, 'earphoneCase'],
+      ['earbuds', false, 'earbuds'],
+    ])('%s without a picture from the cloud shows its own drawing', async (_, viaCase, drawing) => {
+      await renderPage(deps(viaCase));
+      const appearance = screen.getByTestId('earphone-appearance');
+      expect(within(appearance).getByTestId('earphone-appearance-drawing').getAttribute('data-drawing')).toBe(
+        drawing,
+      );
+    });
+
+    it("the cloud's picture shows in place of the drawing", async () => {
+      const url = 'https://cloud.example/appearance_3K58.svg';
+      await renderPage(deps(true, { shellUrl: () => of(url) }));
+      const appearance = screen.getByTestId('earphone-appearance');
+      expect(within(appearance).getByTestId('earphone-appearance-image').getAttribute('src')).toBe(url);
+      expect(within(appearance).queryByTestId('earphone-appearance-drawing')).toBeNull();
+    });
+  });
 });
