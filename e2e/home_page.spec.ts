@@ -93,7 +93,12 @@ test('an offered upgrade downloads in the dialog, is checked, and the browser sa
   await expect(dialog).toContainText('V 99.0.0');
   await dialog.getByRole('button', { name: 'Update Now' }).click();
 
-  await expect(page.getByTestId('toast')).toContainText('Update failed');
+  // A plain sentence of what the browser cannot do, not a failure.
+  const toast = page.getByTestId('toast');
+  await expect(toast).toHaveText(
+    "This version of the app can't install updates. Install the new version on your phone.",
+  );
+  await expect(toast).toHaveAttribute('data-toast-type', 'warn');
   await expect(dialog.getByRole('button', { name: 'Update Now' })).toBeVisible();
   expect(apkRequests).toBe(1);
   const saved = await page.evaluate(async () => {

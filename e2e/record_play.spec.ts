@@ -190,7 +190,7 @@ test('Listen to a recording', async ({ page, context }) => {
   await toggle.click();
   await expect(play(page).locator('[data-testid="record-play-group"][data-highlighted]')).toHaveCount(1);
   await expect(play(page).locator('[data-testid="record-play-group"][data-highlighted]')).toContainText(
-    'The first item',
+    '第一项是产品评审。',
     { timeout: 10_000 },
   );
   await toggle.click();
@@ -199,7 +199,15 @@ test('Listen to a recording', async ({ page, context }) => {
   await play(page).getByTestId('record_play_summary').click();
   const summary = play(page).getByTestId('record-play-summary-text');
   await forwardUntil(page, () => summary.isVisible(), { stepMs: 250 });
-  await expect(summary).toHaveText('Summary: Good morning, everyone.');
+  // The host summarises the whole transcript with its speakers, in the recording's language.
+  await expect(summary).toHaveText(
+    [
+      '2位发言人讨论了以下内容：',
+      '发言人1：各位早上好。',
+      '发言人2：我们来过一下今天的计划。',
+      '发言人1：第一项是产品评审。',
+    ].join('\n'),
+  );
 
   // A translation of summary and transcript.
   await play(page).getByTestId('record_play_translate').click();
@@ -217,17 +225,24 @@ test('Listen to a recording', async ({ page, context }) => {
       stepMs: 250,
     },
   );
-  await expect(translated).toContainText('Good morning');
-  await expect(summaryTranslated).toContainText('Summary:');
+  // Every line is translated, not only the first.
+  await expect(play(page).getByTestId('record-play-translation-line')).toHaveText([
+    'Good morning, everyone.',
+    'Let us go through the plan for today.',
+    'The first item is the product review.',
+  ]);
+  await expect(summaryTranslated).toContainText('2 speakers talked it over:');
+  await expect(summaryTranslated).toContainText('Speaker 2: Let us go through the plan for today.');
 
   // Edit a line: the summary is made again.
   await play(page).getByTestId('record-play-edit').click();
   await play(page).getByTestId('record-play-group-editor').first().fill('Good evening, everyone.');
   await play(page).getByTestId('record-play-edit-complete').click();
-  await forwardUntil(page, async () => (await summary.textContent())?.includes('evening') ?? false, {
+  await forwardUntil(page, async () => (await summary.textContent())?.includes('晚上好') ?? false, {
     stepMs: 250,
   });
-  await expect(summary).toHaveText('Summary: Good evening, everyone.');
+  await expect(summary).toContainText('各位晚上好。');
+  await expect(summary).not.toContainText('各位早上好。');
 
   // Rename: the other recording's name is refused.
   await rename(page, 'Weekly sync');
@@ -246,6 +261,15 @@ test('Listen to a recording', async ({ page, context }) => {
     .toEqual([
       expect.objectContaining({ text: expect.stringContaining('Good evening'), title: 'Planning review' }),
     ]);
+
+  // A browser without Web Share copies the text instead, and says so.
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.evaluate(() => delete (navigator as { share?: unknown }).share);
+  await play(page).getByTestId('record-play-more').click();
+  await page.getByTestId('record-play-share-menu-item').click();
+  await page.getByRole('button', { name: 'Share Text' }).click();
+  await expect(page.getByTestId('toast')).toHaveText("Sharing isn't available here, so the text was copied.");
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('Good evening');
 
   // The glasses start a recording of their own: playback pauses and the recording page opens.
   await toggle.click();

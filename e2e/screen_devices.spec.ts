@@ -233,7 +233,7 @@ test.describe('in an edition with the AI tab', () => {
     const grid = home.getByTestId('sorn-feature-grid');
     await expect(grid.getByTestId('sorn-tile-custom')).toBeVisible();
     await expect(grid.getByTestId('sorn-tile-subtitle')).toBeVisible();
-    await expect(grid.getByTestId('sorn-tile-carousel')).toHaveCount(0);
+    await expect(grid.getByTestId('sorn-tile-carousel')).toBeVisible();
     await expect(home.getByTestId('quick-cloud-wallpaper').getByRole('button')).toHaveCount(5, {
       timeout: 15_000,
     });

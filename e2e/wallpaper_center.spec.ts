@@ -48,8 +48,8 @@ test('the badge: its kinds, the subtitle portfolio with covers, delete, create, 
   await openPath(page, '/dwenWallpaper');
   const entry = page.getByTestId('wallpaper-entry');
   await expect(entry).toBeVisible();
-  // The badge shows subtitles but no carousel.
-  expect(await tileKinds(page)).toEqual(['cloud', 'custom', 'subtitle', 'gif', 'video']);
+  // The badge shows every kind, subtitles included.
+  expect(await tileKinds(page)).toEqual(['cloud', 'custom', 'subtitle', 'gif', 'carousel', 'video']);
 
   await entry.getByRole('button', { name: 'Dynamic Subtitles' }).click();
   const portfolio = page.getByTestId('wallpaper-portfolio');

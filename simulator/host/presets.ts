@@ -437,13 +437,13 @@ export const DEVICE_PRESETS: readonly DevicePreset[] = [
     mac: '1C:2D:3E:4F:50:61',
     rssi: -59,
     firmwareVersion: '1.8.0',
-    // Scrolling subtitles but no image carousel: its wallpaper kinds differ from the round device's.
+    // Every wallpaper kind, scrolling subtitles included (the round device has none): the badge
+    // home's tiles are the only pages that open the GIF, carousel and video creators.
     capabilities: {
       ...SCREEN_CAPS,
       remotePreview: false,
       remoteVideo: false,
       danMuBackground: true,
-      carouselDial: false,
     },
     overrides: {
       batteries: { main: 93 },

@@ -64,6 +64,9 @@ let current: RelayRunner | undefined;
 /** The relay of this platform: a plugged one, else the simulator's in a browser with it, else none. */
 export const relayRunner = (): RelayRunner => current ?? simulated ?? unavailableRelayRunner;
 
+/** Whether the relay is the simulator's, which reaches no RTMP server: the pages say so. */
+export const relayIsSimulated = (): boolean => current === undefined && simulated !== undefined;
+
 export function setRelayRunner(runner?: RelayRunner): void {
   current = runner;
 }

@@ -1,8 +1,10 @@
-import type { TextShare } from '../text_share';
+import type { TextShare, TextShareOutcome } from '../text_share';
 
 export class FakeTextShare implements TextShare {
   readonly shared: { text: string; subject: string | null }[] = [];
-  async shareText(text: string, subject: string | null): Promise<void> {
+  constructor(private readonly outcome: TextShareOutcome = 'shared') {}
+  async shareText(text: string, subject: string | null): Promise<TextShareOutcome> {
     this.shared.push({ text, subject });
+    return this.outcome;
   }
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Channel, F, Flavor } from '@/flavors';
+import { S } from '@/generated/l10n';
 import { AppUpgradeInfo } from '@/model/app_upgrade_info';
 import { AppOverlay, OverlayBack } from '../overlay/app_overlay';
 import { AppOverlayHost } from '../overlay/app_overlay_host';
@@ -51,6 +52,7 @@ function script(over: Partial<AppUpgradeActions> = {}): Script {
       calls.push(`install ${path}`);
       return true;
     },
+    canInstall: () => true,
     launchAppStore: async () => void calls.push('store'),
     ...over,
   };
@@ -112,15 +114,18 @@ describe('AppUpgradeDialog', () => {
     expect(s.calls.filter((c) => c === 'download')).toHaveLength(2);
   });
 
-  it('an install the platform refuses says "Update failed" and offers the button again', async () => {
-    const error = vi.spyOn(Toastcustom, 'error').mockImplementation(() => {});
-    const s = script({ installApk: async () => false });
+  it.each([
+    ['a phone refuses says "Update failed"', true, 'Update failed'],
+    ['a browser cannot do says so plainly', false, S.current.app_install_not_in_this_build],
+  ])('an install %s and offers the button again', async (_name, canInstall, said) => {
+    const show = vi.spyOn(Toastcustom, 'show').mockImplementation(() => {});
+    const s = script({ installApk: async () => false, canInstall: () => canInstall });
     act(() => void AppUpgradeDialog.show(upgrade(), () => {}, s.actions));
     updateNow();
     await flush();
     s.finish('/temp/korvel_2.1.0.apk');
     await flush();
-    expect(error).toHaveBeenCalledWith('Update failed');
+    expect(show.mock.calls.map(([text]) => text)).toEqual([said]);
     expect(dialog()).not.toBeNull();
     expect(screen.getByRole('button', { name: 'Update Now' })).toBeTruthy();
   });

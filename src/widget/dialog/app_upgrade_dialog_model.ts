@@ -9,12 +9,16 @@ import {
 import { F } from '@/flavors';
 import { S } from '@/generated/l10n';
 import type { AppUpgradeInfo } from '@/model/app_upgrade_info';
-import { Toastcustom } from '@/widget/toast';
+import { appInstaller } from '@/platform/app_installer';
+import { Toastcustom, ToastType } from '@/widget/toast';
 import { DialogOverlay } from './dialog_overlay';
 import { upgradeNetworkState } from './upgrade_network_state';
 
 /** One upgrade dialog at a time; it is dismissed by this tag. */
 export const APP_UPGRADE_DIALOG_TAG = 'AppUpgradeDialog';
+
+/** A sentence that says what this build cannot do stays long enough to be read. */
+export const NOT_IN_THIS_BUILD_TOAST_MS = 4000;
 
 /** What the dialog drives; tests replace single members. */
 export interface AppUpgradeActions {
@@ -23,6 +27,8 @@ export interface AppUpgradeActions {
   isMobileNetwork(): Promise<boolean>;
   downloadApk: typeof downloadApk;
   installApk(path: string): Promise<boolean>;
+  /** Whether this platform can install a package at all (a browser cannot). */
+  canInstall(): boolean;
   launchAppStore(): Promise<void>;
   dismiss(): void;
 }
@@ -34,6 +40,7 @@ export const appUpgradeActions: AppUpgradeActions = {
   isMobileNetwork,
   downloadApk,
   installApk,
+  canInstall: () => appInstaller().canInstall,
   launchAppStore,
   dismiss: () => DialogOverlay.dismiss({ tag: APP_UPGRADE_DIALOG_TAG }),
 };
@@ -108,11 +115,16 @@ export class AppUpgradeDialogModel extends BaseViewModel {
     const installing = await this.actions.installApk(path);
     if (this.disposed) return;
     if (!installing) {
-      // The platform refused the package (a browser cannot install one at all): say so, offer the button again.
+      // The platform refused the package, or cannot install one at all (a browser): say which, offer the button again.
       this.downloading = false;
       this.progress = 0;
       this.notify();
-      Toastcustom.error(S.current.update_fail);
+      if (this.actions.canInstall()) Toastcustom.error(S.current.update_fail);
+      else
+        Toastcustom.show(S.current.app_install_not_in_this_build, {
+          type: ToastType.warn,
+          durationMs: NOT_IN_THIS_BUILD_TOAST_MS,
+        });
       return;
     }
     if (!this.forced) this.actions.dismiss();

@@ -271,6 +271,7 @@ describe('the upgrade dialog download path against the cloud stand-in', () => {
       isMobileNetwork: async () => false,
       downloadApk,
       installApk: (path) => installer.install(path),
+      canInstall: () => installer.canInstall,
       launchAppStore: async () => {},
       dismiss: () => dismissed.push(1),
       ...over,

@@ -25,7 +25,7 @@ import { SPManager } from '@/manager/sp_manager';
 import { AiServeType } from '@/model/ai_serve_bean';
 import { NativeBridgeAiRecord } from '@/native/domains/native_bridge_ai_record';
 import { clipboard } from '@/platform/clipboard';
-import { textShare } from '@/platform/text_share';
+import { shareTextWithNotice } from '@/widget/share_text_with_notice';
 import { Toastcustom } from '@/widget/toast';
 import { NativeSummaryRepository } from '@/ui/ai/common_modules/native_summary_repository';
 import { NativeTranslationRepository } from '@/ui/ai/common_modules/native_translation_repository';
@@ -57,7 +57,7 @@ export const KorvelRecordPlayStoreGateway: AIRecordPlayStoreGateway = {
     await repository().renameRecordFile(path, name);
   },
   isFileNameExists: (name) => repository().isFileNameExists(name),
-  shareText: (text, subject) => textShare().shareText(text, subject),
+  shareText: (text, subject) => shareTextWithNotice(text, subject),
   shareRecordFiles: async (records) => {
     await repository().shareRecordFileList(records.map((record) => toKorvelFileInfo(record)));
   },

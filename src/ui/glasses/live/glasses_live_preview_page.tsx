@@ -59,6 +59,11 @@ function PreviewView(props: { vm: GlassesLivePreviewViewModel }) {
             <TextIcon src="assets/common/images/ic_goto.png" size={18} />
           </span>
         </button>
+        {vm.relayIsSimulated && (
+          <p className={styles.relayNote} role="note" data-testid="live-relay-simulated">
+            {s.live_relay_simulated}
+          </p>
+        )}
       </div>
     </main>
   );

@@ -5,6 +5,7 @@ import { LiveStreamingService } from '@/manager/live_streaming/live_streaming_se
 import { ConnectorState } from '@/model/connector_state';
 import { NativeBridgeGlassCamera, NativeBridgeGlassMedia } from '@/native/domains';
 import { RtspUrlListener } from '@/native/listeners/rtsp_url_listener';
+import { relayIsSimulated } from '@/platform/relay_runner';
 import { waitForRtspAddress, type RtspAddressSource, type RtspWait } from './rtsp_address_wait';
 
 const PREFIX = '[GlassesLivePreview]';
@@ -21,6 +22,8 @@ export interface LivePreviewDeps extends RtspAddressSource {
   turnOffCamera(): Promise<unknown>;
   isConnected(): boolean;
   stopStreaming(): Promise<void>;
+  /** The live relay is the simulator's: a stream started here reaches no RTMP server. */
+  relayIsSimulated(): boolean;
 }
 
 const appDeps = (): LivePreviewDeps => ({
@@ -30,6 +33,7 @@ const appDeps = (): LivePreviewDeps => ({
   turnOffCamera: () => NativeBridgeGlassCamera.turnOffCamera(),
   isConnected: () => DeviceManager.getInstance().currentState === ConnectorState.CONNECTED,
   stopStreaming: () => LiveStreamingService._instance.stopStreaming(),
+  relayIsSimulated,
 });
 
 /** The glasses' camera picture: asks for its RTSP address and plays it. */
@@ -44,6 +48,11 @@ export class GlassesLivePreviewViewModel extends BaseViewModel {
   constructor(deps: Partial<LivePreviewDeps> = {}) {
     super();
     this.deps = { ...appDeps(), ...deps };
+  }
+
+  /** Whether the way into RTMP live streaming carries the notice that it needs the phone app. */
+  get relayIsSimulated(): boolean {
+    return this.deps.relayIsSimulated();
   }
 
   async startPreview(): Promise<void> {

@@ -5,7 +5,7 @@ import {
 } from '@vantrel/ai_translate';
 import { S } from '@/generated/l10n';
 import { AIRecordFileInfo } from '@/model/ai_record_file_info';
-import { textShare } from '@/platform/text_share';
+import { shareTextWithNotice } from '@/widget/share_text_with_notice';
 import { RecordDialogs, type RecordDialogStore } from '@/ui/ai/record/record_dialogs';
 import { RecordRepository } from '@/ui/ai/record/record_repository';
 import { PopupRoutes, showPopupWindow } from '@/widget/popup/popup_window';
@@ -112,5 +112,5 @@ export const korvelPlaybackActionsDeps =
   (shareAudio: (path: string) => Promise<void>) => (): PlaybackActionsDeps => ({
     store: RecordRepository._instance,
     shareAudio,
-    shareText: (text, subject) => textShare().shareText(text, subject),
+    shareText: (text, subject) => shareTextWithNotice(text, subject),
   });
