@@ -9,6 +9,7 @@ const ROOT = join(import.meta.dirname, '..', '..', '..');
  * they carry their own fixed colours.
  */
 const BEFORE_THE_THEME = new Set([
+  'src/ui/common/open_elsewhere_screen.module.css',
   'src/ui/common/startup_error_screen.module.css',
   'src/ui/common/tirzo_opening_app.module.css',
 ]);
