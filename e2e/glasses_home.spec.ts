@@ -230,3 +230,54 @@ test('glasses paired from the home show their Live View tile at once, and keep i
   await expect(home.getByTestId('tile-livePreview')).toBeVisible();
   await context.close();
 });
+
+test('with Bluetooth off the video, audio and volume controls say "Bluetooth disconnected", as AI Recording does', async ({
+  browser,
+}) => {
+  const { context, page } = await editionHome(browser, 'brixholt', 'zuvGlasses');
+  const home = page.getByTestId('BrixholtGlassesUI');
+  await expect(home.getByTestId('connect-status-text')).toHaveText('Connected', { timeout: 15_000 });
+  await expect(home.getByTestId('volume-card')).toBeVisible();
+  await page.evaluate(() =>
+    (window as unknown as { __sim: { world: { setBluetooth(on: boolean): void } } }).__sim.world.setBluetooth(
+      false,
+    ),
+  );
+  await expect(home.getByTestId('connect-status-text')).toHaveText('Bluetooth is off');
+  const toast = page.getByTestId('toast');
+  for (const control of [
+    home.getByTestId('feature-airecord'),
+    home.getByTestId('capture-video'),
+    home.getByTestId('capture-audio'),
+    home.getByTestId('volume-more'),
+  ]) {
+    await expect(toast).toHaveCount(0, { timeout: 10_000 });
+    await control.click();
+    await expect(toast).toHaveText('Bluetooth disconnected');
+  }
+  await expect(page).toHaveURL(/\/home$/);
+  await context.close();
+});
+
+test('the brixholt volume bar is as high as its button, 48 units, with no slider reach around it', async ({
+  browser,
+}) => {
+  const { context, page } = await editionHome(browser, 'brixholt', 'zuvGlasses');
+  const card = page.getByTestId('BrixholtGlassesUI').getByTestId('volume-card');
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  // The track drawn is the slider's box less its transparent reach above and below.
+  const track = await card.getByTestId('volume-slider').evaluate((bar) => {
+    const style = getComputedStyle(bar);
+    return (
+      bar.getBoundingClientRect().height -
+      parseFloat(style.borderTopWidth) -
+      parseFloat(style.borderBottomWidth)
+    );
+  });
+  const button = (await card.getByTestId('volume-more').boundingBox())!;
+  const unit = await card.evaluate((box) => parseFloat(getComputedStyle(box).getPropertyValue('--w')));
+  expect(unit).toBeGreaterThan(0);
+  expect(track).toBeCloseTo(48 * unit, 0);
+  expect(track).toBeCloseTo(button.height, 0);
+  await context.close();
+});

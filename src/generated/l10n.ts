@@ -225,6 +225,9 @@ export class S {
   /** AI service initialization failed */
   declare readonly ai_service_initializing_error: string;
 
+  /** AI service test environment */
+  declare readonly ai_service_test_environment: string;
+
   /** AI Assistant Settings */
   declare readonly ai_set: string;
 
@@ -233,6 +236,9 @@ export class S {
 
   /** The above content is AI-generated and is provided for your reference only. */
   declare readonly ai_summary_desc: string;
+
+  /** AI test configuration */
+  declare readonly ai_test_config: string;
 
   /** AI Translation */
   declare readonly ai_translate: string;
@@ -489,6 +495,9 @@ export class S {
   /** Image Carousel */
   declare readonly carousel_wallpaper: string;
 
+  /** Change avatar */
+  declare readonly change_avatar: string;
+
   /** Push */
   declare readonly change_now: string;
 
@@ -647,6 +656,9 @@ export class S {
 
   /** After a reply, the voice assistant keeps listening for a while, so you can say your next command without waking it up again. */
   declare readonly continuous_chat_desc: string;
+
+  /** Copy */
+  declare readonly copy: string;
 
   /** Copy all */
   declare readonly copy_full_text: string;
@@ -836,6 +848,9 @@ export class S {
 
   /** Discard */
   declare readonly discard: string;
+
+  /** Dislike */
+  declare readonly dislike: string;
 
   /** Double Click */
   declare readonly double_click: string;
@@ -1035,6 +1050,9 @@ export class S {
   /** Firmware Upgrade */
   declare readonly firmware_upgrade: string;
 
+  /** Flash */
+  declare readonly flash: string;
+
   /** Follow app */
   declare readonly followApp: string;
 
@@ -1136,6 +1154,9 @@ export class S {
 
   /** Read contacts */
   declare readonly help6: string;
+
+  /** Hide password */
+  declare readonly hide_password: string;
 
   /** Hide Speaker Label */
   declare readonly hide_speaker_label: string;
@@ -1956,6 +1977,9 @@ export class S {
   /** Left earbud ringing */
   declare readonly left_earphone_ring: string;
 
+  /** Like */
+  declare readonly like: string;
+
   /** Listening... */
   declare readonly listening: string;
 
@@ -2342,6 +2366,12 @@ export class S {
 
   /** Package wallpaper */
   declare readonly package_wallpaper: string;
+
+  /** This page opens from an item. Go back and choose one from its list. */
+  declare readonly page_needs_item: string;
+
+  /** This page does not exist. */
+  declare readonly page_not_found: string;
 
   /** Pairing guide */
   declare readonly pair_guide: string;
@@ -2853,6 +2883,9 @@ export class S {
   /** Share Audio */
   declare readonly share_wav: string;
 
+  /** Show password */
+  declare readonly show_password: string;
+
   /** Show Speaker Label */
   declare readonly show_speaker_label: string;
 
@@ -3188,6 +3221,9 @@ export class S {
 
   /** Update Now */
   declare readonly update_now: string;
+
+  /** Update process failed: {error} */
+  declare readonly update_process_failed: (error: MessageArgument) => string;
 
   /** Update Success */
   declare readonly update_success: string;

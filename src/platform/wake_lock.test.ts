@@ -4,8 +4,13 @@ import { ScreenWakeLock } from './wake_lock';
 /** A Screen Wake Lock API stand-in that counts held sentinels. */
 function fakeNavigator() {
   const held = new Set<object>();
+  const refusals = { left: 0 };
   const wakeLock = {
     request: async () => {
+      if (refusals.left > 0) {
+        refusals.left -= 1;
+        throw new DOMException('The page is not visible', 'NotAllowedError');
+      }
       const releaseListeners: (() => void)[] = [];
       const sentinel = {
         release: async () => {
@@ -18,7 +23,7 @@ function fakeNavigator() {
       return sentinel;
     },
   };
-  return { nav: { wakeLock } as unknown as Navigator, held };
+  return { nav: { wakeLock } as unknown as Navigator, held, refusals };
 }
 
 describe('ScreenWakeLock', () => {
@@ -36,5 +41,17 @@ describe('ScreenWakeLock', () => {
     const lock = new ScreenWakeLock({} as Navigator);
     await expect(lock.keepScreenOn()).resolves.toBeUndefined();
     await expect(lock.allowScreenOff()).resolves.toBeUndefined();
+  });
+
+  it('a refused lock is no failure, and the next request takes it', async () => {
+    const { nav, held, refusals } = fakeNavigator();
+    const lock = new ScreenWakeLock(nav);
+    refusals.left = 1;
+    await expect(lock.keepScreenOn()).resolves.toBeUndefined();
+    expect(held.size).toBe(0);
+    await lock.keepScreenOn();
+    expect(held.size).toBe(1);
+    await lock.allowScreenOff();
+    expect(held.size).toBe(0);
   });
 });

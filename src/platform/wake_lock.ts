@@ -9,7 +9,8 @@ export interface WakeLockAdapter {
 /**
  * The Screen Wake Lock API. The browser drops the lock when the page is hidden, so it is taken
  * again when the page becomes visible while still wanted. Where the API is missing (an older
- * web view, a page outside a secure context) the request is logged and the screen may lock.
+ * web view, a page outside a secure context) or refuses the lock, that is logged and the screen
+ * may lock.
  */
 export class ScreenWakeLock implements WakeLockAdapter {
   private sentinel: WakeLockSentinel | null = null;
@@ -30,7 +31,14 @@ export class ScreenWakeLock implements WakeLockAdapter {
       logPort.dev('Screen Wake Lock API unavailable: the screen may lock');
       return;
     }
-    const sentinel = await api.request('screen');
+    let sentinel: WakeLockSentinel;
+    try {
+      sentinel = await api.request('screen');
+    } catch (error) {
+      // A refusal (page hidden, battery saver, a policy) is expected: the screen may lock.
+      logPort.info(`Screen wake lock refused: ${error instanceof Error ? error.name : String(error)}`);
+      return;
+    }
     if (!this.wanted) {
       await sentinel.release();
       return;

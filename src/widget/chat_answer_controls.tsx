@@ -1,4 +1,4 @@
-import { useAccessibleLabels } from '@/common/l10n/accessible_labels';
+import { useS } from '@/common/l10n/locale_scope';
 import { ItemImage, ItemImages } from './item_images';
 import styles from './chat_item.module.css';
 
@@ -9,16 +9,16 @@ export function ChatAnswerControls(props: {
   onLike?: () => void;
   onDislike?: () => void;
 }) {
-  const labels = useAccessibleLabels();
+  const s = useS();
   return (
     <div className={styles.controls}>
-      <button type="button" className={styles.control} aria-label={labels.copy} onClick={props.onCopy}>
+      <button type="button" className={styles.control} aria-label={s.copy} onClick={props.onCopy}>
         <ItemImage src={ItemImages.icCopy} width={24} height={24} />
       </button>
       {[
         {
           key: 'like',
-          label: labels.like,
+          label: s.like,
           on: props.vote === 1,
           icon: ItemImages.icLike,
           iconOn: ItemImages.icLikeOpen,
@@ -26,7 +26,7 @@ export function ChatAnswerControls(props: {
         },
         {
           key: 'dislike',
-          label: labels.dislike,
+          label: s.dislike,
           on: props.vote === 2,
           icon: ItemImages.icNolike,
           iconOn: ItemImages.icNolikeOpen,

@@ -1,7 +1,6 @@
 import { useEffect, useRef, type ChangeEvent } from 'react';
 import { BaseStateWidget } from '@/common/base/base_state_widget';
 import { h, sp, w } from '@/common/theme/design_units';
-import { useAccessibleLabels } from '@/common/l10n/accessible_labels';
 import { useS } from '@/common/l10n/locale_scope';
 import { LogUtils } from '@/common/util/log_utils';
 import { RouteUtil } from '@/common/util/route_util';
@@ -24,7 +23,6 @@ const CORNERS = [
 
 function QrView({ vm, scanner }: { vm: ScanViewmodel; scanner: QrScanner }) {
   const s = useS();
-  const labels = useAccessibleLabels();
   const video = useRef<HTMLVideoElement>(null);
   const session = useRef<QrScanSession | null>(null);
   const picker = useRef<HTMLInputElement>(null);
@@ -98,7 +96,7 @@ function QrView({ vm, scanner }: { vm: ScanViewmodel; scanner: QrScanner }) {
       <div className={styles.qrTools} style={{ fontSize: sp(13), gap: w(24), bottom: h(90) }}>
         <IconButton
           className={styles.textAction}
-          label={labels.flash}
+          label={s.flash}
           onClick={() => void session.current?.toggleFlash()}
           icon="assets/common/images/ic_flash.png"
           size={32}

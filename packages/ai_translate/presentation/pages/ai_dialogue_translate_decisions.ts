@@ -1,5 +1,6 @@
-import type { AITranslateLanguageItem } from '../../domain/ai_translate_models';
-import { languageByFromCode } from './ai_translate_page_support';
+import type { AITranslateLanguageItem, AITranslateMessage } from '../../domain/ai_translate_models';
+import { hasPlayableTts, languageByFromCode } from './ai_translate_page_support';
+import { messagesSignature } from './ai_text_voice_translate_decisions';
 
 /** Presses closer together than this (ms) are ignored, so two sides never start at once. */
 export const MIC_PRESS_GAP_MS = 800;
@@ -41,10 +42,13 @@ export function dialogueTurnPair(
   };
 }
 
-/** What of the newest message decides a scroll to the end: count and both text lengths. */
-export function dialogueSignature(messages: readonly { text: string | null; translate: string | null }[]) {
+/**
+ * What of the newest message decides a scroll to the end: what the text and voice page follows,
+ * and whether its play control shows yet (speech arrives after the texts and makes the bubble taller).
+ */
+export function dialogueSignature(messages: readonly AITranslateMessage[]): string {
   const last = messages.at(-1);
-  return last ? [messages.length, last.text?.length ?? 0, last.translate?.length ?? 0].join('|') : '';
+  return last ? `${messagesSignature(messages)}|${String(hasPlayableTts(last))}` : '';
 }
 
 /** A layout switch keeps jumping to the end until the lists stop growing, at most this long (ms). */

@@ -8,6 +8,7 @@ import { DialogueLayoutMenu } from './ai_dialogue_layout_menu';
 import { DialogueBar } from './ai_dialogue_translate_bar';
 import { DialogueControls } from './ai_dialogue_translate_controls';
 import { dialogueSignature } from './ai_dialogue_translate_decisions';
+import { SCROLL_DEBOUNCE_MS } from './ai_text_voice_translate_decisions';
 import { AIDialogueTranslatePageModel } from './ai_dialogue_translate_page_model';
 import { DialogueBubble } from './ai_dialogue_translate_views';
 import { openingCodes } from './ai_translate_page_support';
@@ -62,10 +63,11 @@ export function AIDialogueTranslatePage(props: AIDialogueTranslatePageProps) {
 
   const live = vm.state;
   const { faceToFace, menuOpen, scroll: asked } = model.snapshot;
-  useOnSignatureChange(dialogueSignature(live.messages), scroll.smooth);
+  // Like the text and voice page: passes that follow the end while the newest bubble still grows.
+  useOnSignatureChange(dialogueSignature(live.messages), scroll.animate, SCROLL_DEBOUNCE_MS);
   useOnSignatureChange(
     asked.seq === 0 ? '' : String(asked.seq),
-    asked.kind === 'settle' ? scroll.settle : scroll.smooth,
+    asked.kind === 'settle' ? scroll.settle : scroll.animate,
   );
 
   const views = { model, dependencies, context, pick };

@@ -15,8 +15,8 @@ import {
 import { AITranslatePairPageModel } from './ai_translate_pair_page_model';
 import { languageNameForCode, warmUpAiService } from './ai_translate_page_support';
 
-/** How the lists are to reach their end: the browser's smooth scroll, or settling after a layout switch. */
-export type DialogueScroll = 'smooth' | 'settle';
+/** How the lists are to reach their end: animated passes that follow it, or settling after a layout switch. */
+export type DialogueScroll = 'follow' | 'settle';
 
 /** What the dialogue page draws. */
 export interface DialoguePageSnapshot {
@@ -50,7 +50,7 @@ export class AIDialogueTranslatePageModel extends AITranslatePairPageModel<Dialo
       leftOnTop: true,
       recordingSide: 0,
       menuOpen: false,
-      scroll: { kind: 'smooth', seq: 0 },
+      scroll: { kind: 'follow', seq: 0 },
     });
     this.lists = lists;
   }
@@ -101,7 +101,7 @@ export class AIDialogueTranslatePageModel extends AITranslatePairPageModel<Dialo
     const turn = dialogueTurnPair(left, pair.fromLan, this.targetCode, pair.target, this.lists.sources);
     const ok = await this.session.startDialogueTranslate(turn.from, !left, left, turn.to);
     if (ok && !this.disposed)
-      this.update({ recordingSide: decision.side, scroll: this.nextScroll('smooth') });
+      this.update({ recordingSide: decision.side, scroll: this.nextScroll('follow') });
   }
 
   /** Face to face goes back to side by side; else the page closes. */
@@ -129,7 +129,7 @@ export class AIDialogueTranslatePageModel extends AITranslatePairPageModel<Dialo
   }
 
   swapUsers(): void {
-    this.update({ leftOnTop: !this.snapshot.leftOnTop, scroll: this.nextScroll('smooth') });
+    this.update({ leftOnTop: !this.snapshot.leftOnTop, scroll: this.nextScroll('follow') });
   }
 
   /** A new pair ends the running turn first. */

@@ -14,8 +14,6 @@ export interface ScrollToEnd {
   attach: (view: HTMLElement | null) => void;
   /** The automatic scroll: animated passes that follow the end while it grows. */
   animate: () => void;
-  /** The browser's own smooth scroll, one frame later. */
-  smooth: () => void;
   /** The jump control: instant jumps until the end holds still. */
   jump: () => void;
   /** After a layout switch: jumps until the lists stop growing. */
@@ -56,15 +54,6 @@ export function useScrollToEnd(frames: FrameScheduler = browserFrames): ScrollTo
       animate: () => start(() => animateToEnd(shown, frames)),
       jump: () => start(() => jumpToEnd(shown, frames)),
       settle: () => start(() => settleAtEnd(shown, frames)),
-      smooth: () =>
-        start(() => {
-          const id = frames.request(() => {
-            for (const view of shown()) {
-              view.scrollTo({ top: view.scrollHeight - view.clientHeight, behavior: 'smooth' });
-            }
-          });
-          return () => frames.cancel(id);
-        }),
     }),
     [frames, shown, start],
   );
