@@ -72,12 +72,10 @@ test('Talk across languages', async ({ page, context }) => {
   await translate.getByTestId('ai_translate_text_input').fill('早上好');
   await translate.getByTestId('ai_translate_text_submit').click();
   const answers = translate.getByTestId('ai_translate_answer');
-  await expect(answers.last()).toContainText('Translated: 早上好');
+  await expect(answers.last()).toHaveText('Good morning');
   await translate.getByTestId('ai_translate_copy').last().click();
   await expect(page.getByTestId('toast')).toContainText('Copied');
-  await expect
-    .poll(() => page.evaluate(() => navigator.clipboard.readText()))
-    .toContain('Translated: 早上好');
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toContain('Good morning');
 
   await translate.getByTestId('ai_translate_input_mode_toggle').click();
   await hold(page, translate.getByTestId('ai_translate_voice_input'), 1_500);
@@ -182,7 +180,13 @@ test('Talk across languages', async ({ page, context }) => {
 
   await replay.getByTestId('ai_simultaneous_play_summary').click();
   const summary = replay.getByTestId('ai_simultaneous_summary_card');
-  await expect(summary).toContainText('Summary: 大家好', { timeout: 15_000 });
+  // The summary draws on the whole talk, not only its first sentence.
+  await expect(summary).toContainText('• 大家好，欢迎来到今天的发布会。', { timeout: 15_000 });
+  await expect(summary).toContainText('• 我们带来了新一代智能眼镜。');
+  // Its translation follows, in the target language.
+  await expect(summary).toContainText('• We are bringing a new generation of smart glasses.', {
+    timeout: 15_000,
+  });
   await expect(summary).toContainText('The above content is AI-generated');
   // The summary's own translation ends the summary, with a "Translation successful" of its own:
   // the page is idle again once editing is available.
@@ -199,7 +203,8 @@ test('Talk across languages', async ({ page, context }) => {
     .getByRole('button', { name: /Spanish|Español/ })
     .first()
     .click();
-  await expect(all).toContainText('[es', { timeout: 15_000 });
+  await expect(all).toContainText('Hola a todos, bienvenidos al lanzamiento de hoy.', { timeout: 15_000 });
+  await expect(all).toContainText('Presentamos una nueva generación de gafas inteligentes.');
   await expect(page.getByTestId('toast')).toContainText('Translation successful');
 
   // Edit a line once the re-translation has ended: the stale translation and summary go and are made again.
@@ -210,8 +215,9 @@ test('Talk across languages', async ({ page, context }) => {
   await replay.getByTestId('ai_simultaneous_play_edit_done').click();
   await expect(all).toContainText('各位早上好。');
   await expect(all).not.toContainText('欢迎来到今天的发布会');
-  await expect(summary).toContainText('Summary: 各位早上好。', { timeout: 15_000 });
-  await expect(all).toContainText('[es', { timeout: 15_000 });
+  await expect(summary).toContainText('• 各位早上好。', { timeout: 15_000 });
+  await expect(summary).toContainText('• 谢谢大家的到来。');
+  await expect(all).toContainText('Buenos días a todos.', { timeout: 15_000 });
 
   // Rename, then delete.
   await replay.getByTestId('ai_simultaneous_play_more_button').click();

@@ -18,7 +18,7 @@ test('Translate a typed text, then hold to speak', async ({ page, context }) => 
   await send.click();
   await expect(translate.getByTestId('ai_translate_text_input')).toHaveValue('');
   await expect(translate.getByTestId('ai_translate_question')).toContainText('你好');
-  await expect(translate.getByTestId('ai_translate_answer')).toContainText('Translated: 你好');
+  await expect(translate.getByTestId('ai_translate_answer')).toHaveText('Hello');
   const [sent] = await requestsOf(page, 'translateByText');
   expect(sent).toMatchObject({ text: '你好' });
 

@@ -62,7 +62,7 @@ test('a typed text the host refuses shows the failure, keeps the text and transl
   // Past the page's gap between two accepted actions.
   await page.clock.fastForward(1_000);
   await translate.getByTestId('ai_translate_text_submit').click();
-  await expect(translate.getByTestId('ai_translate_answer')).toContainText('Translated: 你好');
+  await expect(translate.getByTestId('ai_translate_answer')).toHaveText('Hello');
 });
 
 for (const [name, how, garbage] of [

@@ -5,6 +5,7 @@ import { installNodeFileSystem, type NodeFileSystem } from '@/platform/file_syst
 import type { ChannelEvent } from '@/native/native_host_definitions';
 import { AIRecordHostState } from '@vantrel/ai_record';
 import { MEETING_SCRIPT, MEETING_SENTENCE_MS, WAV_BYTES_PER_SECOND, WAV_GROW_MS } from './ai_recording_sim';
+import { sayIn } from './events/sim_phrases';
 import { registerAllHandlers } from './handlers';
 import { Scenario } from './scenario';
 import { ManualClock } from './sim_clock';
@@ -46,8 +47,11 @@ describe("the host's live AI recording", () => {
       expect(await duration(path)).toBeGreaterThanOrEqual(4 * MEETING_SENTENCE_MS - WAV_GROW_MS),
     );
     const complete = json('recordRecognize').filter((r) => r.isComplete === true);
+    // Heard in the recording's language, Chinese until another is set.
+    expect(complete.map((r) => r.recognizeLan)).toEqual(complete.map(() => 'zh'));
+    expect(complete[0]!.recognize).toBe('早上好，我们先从发布计划开始吧？');
     expect(complete.map((r) => r.recognize)).toEqual(
-      MEETING_SCRIPT.slice(0, complete.length).map((l) => l.text),
+      MEETING_SCRIPT.slice(0, complete.length).map((l) => sayIn(l.text, 'zh')),
     );
     expect(complete.every((r) => r.filePath === path && 'defindId' in r)).toBe(true);
     const speakers = json('setSpeakerResult').flatMap((p) => p.speakerResult as { speakerId: string }[]);

@@ -3,6 +3,7 @@ import { AIRecordHostState } from '@vantrel/ai_record';
 import type { Scenario } from './scenario';
 import { pushCallState } from './events/glasses_events';
 import { pushAiRecordState, pushDeviceRecordState, recognizedSentenceText } from './events/recording_events';
+import { sayIn } from './events/sim_phrases';
 
 /** 16 kHz mono 16-bit PCM. */
 export const WAV_BYTES_PER_SECOND = 32_000;
@@ -21,7 +22,7 @@ const ON_SITE = 1;
 /** The record state of a recording the host ended for a reason of its own. */
 const HOST_END = 3;
 
-/** The scripted meeting: who says what, in turn. */
+/** The scripted meeting: who says what, in turn (in English here). */
 export const MEETING_SCRIPT: readonly { speaker: string; text: string }[] = [
   { speaker: '1', text: 'Good morning, shall we start with the launch plan?' },
   { speaker: '2', text: 'Yes, the prototypes arrive on Thursday.' },
@@ -227,7 +228,9 @@ export class SimAiRecording {
   private speak(): void {
     if (!this.recording) return;
     if (!this.networkDown) {
-      const { speaker, text } = MEETING_SCRIPT[this.line % MEETING_SCRIPT.length]!;
+      const { speaker, text: script } = MEETING_SCRIPT[this.line % MEETING_SCRIPT.length]!;
+      // The meeting is heard in the recording's language.
+      const text = sayIn(script, this.context().recognizeLan);
       const index = this.sentenceIndex++;
       this.line += 1;
       this.push({

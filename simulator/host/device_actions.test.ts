@@ -219,6 +219,27 @@ describe('device actions push what a device would', () => {
     expect(new Set(records.map((r) => r.dialogId))).toEqual(new Set([1]));
   });
 
+  it.each([
+    [null, 'What is the weather like today', 'It is sunny with a light breeze and 22 degrees'],
+    ['zh-CN', '今天天气怎么样', '今天晴，有微风，气温22度'],
+    ['ja-JP', '今日の天気はどうですか', '晴れで、そよ風があり、気温は22度です'],
+    ['es-ES', '¿Qué tiempo hace hoy?', 'Hace sol, con una brisa ligera y 22 grados'],
+    ['sv-SE', 'What is the weather like today', 'It is sunny with a light breeze and 22 degrees'],
+  ])('a woken chat in %s plays its default dialogue in that language', (language, question, answer) => {
+    const { clock, world: devices, actions, on } = world();
+    devices.ai.language = language;
+    actions.wakeAiChat();
+    clock.advance(20_000);
+    const records = json(on('aiChat'));
+    expect(
+      records
+        .map((r) => r.question)
+        .filter((q) => q !== '')
+        .at(-1),
+    ).toBe(question);
+    expect(records.at(-1)).toMatchObject({ answer, isFinish: true });
+  });
+
   it('the chat reaches chatting only after the wake delay', () => {
     const { clock, actions, on } = world();
     actions.wakeAiChat();

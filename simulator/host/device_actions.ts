@@ -21,6 +21,7 @@ import {
   streamRecognizedSentences,
 } from './events/recording_events';
 import { streamSummaryPieces, streamTranslation, streamTtsData } from './events/translation_events';
+import { sayIn } from './events/sim_phrases';
 import {
   pushWifiConfigState,
   pushWifiDirectAddress,
@@ -36,7 +37,7 @@ import type { SimWorld } from './sim_world';
 /** Battery level the "low battery" action sets, in percent. */
 export const LOW_BATTERY_PERCENT = 8;
 
-/** The dialogue a woken chat plays when the action names none. */
+/** The dialogue a woken chat plays when the action names none (in English here). */
 export const DEFAULT_DIALOGUE: readonly DialogueTurn[] = [
   { question: 'What is the weather like today', answer: 'It is sunny with a light breeze and 22 degrees' },
 ];
@@ -155,8 +156,15 @@ export class SimDeviceActions {
   }
 
   /** The user wakes the AI on the device and a dialogue plays. */
-  wakeAiChat(turns: readonly DialogueTurn[] = DEFAULT_DIALOGUE): TimelineHandle {
-    return this.track(playScriptedDialogue(this.scenario, turns));
+  wakeAiChat(turns?: readonly DialogueTurn[]): TimelineHandle {
+    // Unnamed, the dialogue is spoken in the chat's language.
+    const language = this.scenario.world.ai.language;
+    const spoken =
+      turns ??
+      DEFAULT_DIALOGUE.map((turn) =>
+        language ? { question: sayIn(turn.question, language), answer: sayIn(turn.answer, language) } : turn,
+      );
+    return this.track(playScriptedDialogue(this.scenario, spoken));
   }
 
   /**

@@ -1,5 +1,6 @@
 import type { Scenario } from '../scenario';
 import { playTimeline, type TimelineHandle } from './event_timeline';
+import { baseLanguage, isPhraseLanguage, phraseOf, translateText } from './sim_phrases';
 
 /** One sentence of the scripted talk: what is said and its translation. */
 export interface TalkSentence {
@@ -21,6 +22,17 @@ export const SCRIPTED_TALK: readonly TalkSentence[] = [
   },
   { recognize: '谢谢大家的到来。', translation: 'Thank you all for coming.' },
 ];
+
+/** The scripted talk as heard in `fromLan` (Chinese when the book lacks it) and translated into `targetLan`. */
+export function talkIn(fromLan: string, targetLan: string): TalkSentence[] {
+  const from = baseLanguage(fromLan);
+  return SCRIPTED_TALK.map(({ recognize }) => {
+    const phrase = phraseOf(recognize);
+    const heard = (phrase && isPhraseLanguage(from) ? phrase[from] : null) ?? recognize;
+    const heardIn = heard === recognize ? 'zh' : fromLan;
+    return { recognize: heard, translation: translateText(heard, heardIn, targetLan) };
+  });
+}
 
 /** Between two sentences of the talk, in ms. */
 export const TALK_SENTENCE_MS = 1_500;

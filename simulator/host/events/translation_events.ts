@@ -1,5 +1,6 @@
 import type { Scenario } from '../scenario';
 import { playTimeline, type TimelineHandle } from './event_timeline';
+import { growingPieces } from './sim_phrases';
 
 /** Between two translation or summary pieces, in ms. */
 export const TRANSLATION_STEP_MS = 200;
@@ -31,19 +32,19 @@ export function streamTranslation(
     isQuestion = true,
   }: { defineIndex: number; question: string; translation: string; isQuestion?: boolean },
 ): TimelineHandle {
-  const words = translation.split(' ');
+  const pieces = growingPieces(translation);
   return playTimeline(
     scenario,
-    words.map((_, i) => ({
+    pieces.map((translateResult, i) => ({
       atMs: i * TRANSLATION_STEP_MS,
       run: () =>
         scenario.channel(channel).push(
           translationText({
             defineIndex,
             question,
-            translateResult: words.slice(0, i + 1).join(' '),
+            translateResult,
             isQuestion,
-            isFinish: i === words.length - 1,
+            isFinish: i === pieces.length - 1,
           }),
         ),
     })),

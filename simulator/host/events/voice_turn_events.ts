@@ -1,31 +1,19 @@
 import type { Scenario } from '../scenario';
 import { playTimeline, type TimelineHandle } from './event_timeline';
+import { baseLanguage, phraseOf, translateText } from './sim_phrases';
 import { talkToneBase64, TALK_TTS_CHUNK_MS, TALK_TTS_CHUNKS } from './interpretation_events';
 
-/** What a speaker says in one turn, per language. */
-export const TURN_PHRASES: Readonly<Record<string, string>> = {
-  zh: '你好，很高兴认识你。',
-  en: 'Nice to meet you.',
-  es: 'Encantado de conocerte.',
-  fr: 'Ravi de vous rencontrer.',
-  de: 'Schön, dich kennenzulernen.',
-  ja: 'はじめまして。',
-  ko: '만나서 반갑습니다.',
-};
+/** What a speaker says in one turn, per language of the phrase book. */
+export const TURN_PHRASES: Readonly<Record<string, string>> = phraseOf('Nice to meet you.')!;
 
 /** From the start of a turn to its first words, and to its final result, in ms. */
 export const TURN_WORDS_AFTER_MS = 300;
 export const TURN_FINAL_AFTER_MS = 700;
 
-const languageOf = (code: string) => code.split(/[-_]/)[0]!.toLowerCase();
-
 /** The turn's sentence in the source language and its translation into the target. */
 export function turnSentence(fromLan: string, targetLan: string): { said: string; translated: string } {
-  const from = languageOf(fromLan);
-  const to = languageOf(targetLan);
-  const said = TURN_PHRASES[from] ?? TURN_PHRASES.en!;
-  const translated = TURN_PHRASES[to] ?? `[${targetLan}] ${said}`;
-  return { said, translated };
+  const said = TURN_PHRASES[baseLanguage(fromLan)] ?? TURN_PHRASES.en!;
+  return { said, translated: translateText(said, fromLan, targetLan) };
 }
 
 /**

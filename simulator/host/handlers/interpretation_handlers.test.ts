@@ -33,7 +33,33 @@ describe('voice and dialogue turns of the host', () => {
       'Nice to meet you.',
       '你好，很高兴认识你。',
     ],
-    ['a language without a phrase', 2, false, 'it', 'ar', 'Nice to meet you.', '[ar] Nice to meet you.'],
+    [
+      'a turn between two other languages',
+      2,
+      false,
+      'it-IT',
+      'ar-SA',
+      'Piacere di conoscerti.',
+      'تشرفت بمعرفتك.',
+    ],
+    [
+      'a speaker of a language without a phrase',
+      2,
+      false,
+      'sv-SE',
+      'de-DE',
+      'Nice to meet you.',
+      'Schön, dich kennenzulernen.',
+    ],
+    [
+      'a target without a phrase',
+      0,
+      false,
+      'zh',
+      'sv-SE',
+      '你好，很高兴认识你。',
+      '你好，很高兴认识你。 (maskinöversättning)',
+    ],
   ])(
     '%s: words, the final result and its speech',
     async (_name, type, isFromDevice, fromLan, targetLan, said, translated) => {
@@ -65,6 +91,54 @@ describe('voice and dialogue turns of the host', () => {
         .map((r) => r.defineIndex),
     ).toEqual([0, 1]);
   });
+
+  it.each([
+    ['你好', 'zh-CN', 'en-US', 'Hello'],
+    ['早上好', 'zh-CN', 'ja-JP', 'おはようございます'],
+    ['Good morning, everyone.', 'en-US', 'es-MX', 'Buenos días a todos.'],
+    ['今天天气不错', 'zh-CN', 'en-US', '今天天气不错 (machine translation)'],
+  ])(
+    'translateByText of %s (%s → %s) answers %s on "aiTranslate"',
+    async (text, fromLan, targetLan, answer) => {
+      const { clock, scenario, on } = world();
+      await scenario.run('translateByText', { text, fromLan, targetLan });
+      clock.advance(TURN_MS);
+      const results = on('aiTranslate');
+      expect(results.at(-1)).toEqual({
+        defineIndex: 0,
+        question: text,
+        translateResult: answer,
+        isQuestion: false,
+        isFinish: true,
+      });
+      expect(results.slice(0, -1).every((r) => r.isFinish === false)).toBe(true);
+    },
+  );
+
+  it.each([
+    ['zh-CN', 'en-US', '大家好，欢迎来到今天的发布会。', 'Hello everyone, welcome to today’s launch.'],
+    [
+      'en-US',
+      'de-DE',
+      'Hello everyone, welcome to today’s launch.',
+      'Hallo zusammen, willkommen zur heutigen Vorstellung.',
+    ],
+    ['sv-SE', 'ja-JP', '大家好，欢迎来到今天的发布会。', '皆さん、本日の発表会へようこそ。'],
+  ])(
+    'a simultaneous talk from %s to %s is heard and kept in its languages',
+    async (fromLan, targetLan, first, firstTranslated) => {
+      const { clock, scenario, on } = world();
+      await scenario.run('translateByVoice', { fromLan, targetLan, type: 1, isFromDevice: false });
+      clock.advance(60_000);
+      await scenario.run('stopTranslateByVoice', null);
+      const finals = on('aiRecord').filter((r) => r.isFinish);
+      expect(finals).toHaveLength(5);
+      expect(finals[0]).toMatchObject({ question: first, translateResult: firstTranslated });
+      const [info] = on('translateFileInfo');
+      const kept = JSON.parse(String(info!.translate)) as { translateResult: string }[];
+      expect(kept.map((k) => k.translateResult)).toEqual(finals.map((f) => f.translateResult));
+    },
+  );
 
   it('remembers where dialogue speech plays until it is reset', async () => {
     const { scenario } = world();

@@ -1,6 +1,7 @@
 import type { Scenario } from '../scenario';
 import type { TimelineHandle } from '../events/event_timeline';
-import { playScriptedTalk, sessionWav, type TalkSentence } from '../events/interpretation_events';
+import { playScriptedTalk, sessionWav, talkIn, type TalkSentence } from '../events/interpretation_events';
+import { translateText } from '../events/sim_phrases';
 import { streamTranslation } from '../events/translation_events';
 import { playVoiceTurn } from '../events/voice_turn_events';
 import { writeHostFile } from './host_files';
@@ -59,7 +60,12 @@ export function registerInterpretationHandlers(scenario: Scenario): void {
         heard: [],
         talk: null,
       };
-      if (type === SIMULTANEOUS_TYPE) running.talk = playScriptedTalk(scenario, (s) => running.heard.push(s));
+      if (type === SIMULTANEOUS_TYPE)
+        running.talk = playScriptedTalk(
+          scenario,
+          (s) => running.heard.push(s),
+          talkIn(running.fromLan, running.targetLan),
+        );
       else {
         const turn = playVoiceTurn(scenario, {
           defineIndex: nextTurnIndex++,
@@ -99,12 +105,12 @@ export function registerInterpretationHandlers(scenario: Scenario): void {
     },
     translateByText: (args) => {
       const text = textArg(args, 'text');
-      textArg(args, 'fromLan');
-      textArg(args, 'targetLan');
+      const fromLan = textArg(args, 'fromLan');
+      const targetLan = textArg(args, 'targetLan');
       streamTranslation(scenario, 'aiTranslate', {
         defineIndex: 0,
         question: text,
-        translation: `Translated: ${text}`,
+        translation: translateText(text, fromLan, targetLan),
         isQuestion: false,
       });
       return null;

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ChannelEvent } from '@/native/native_host_definitions';
 import { Scenario } from '../scenario';
 import { ManualClock } from '../sim_clock';
+import { MEETING_SCRIPT } from '../ai_recording_sim';
 import { FILE_TRANSCRIPT, registerRecordingTextHandlers } from './recording_text_handlers';
 
 function world() {
@@ -43,6 +44,27 @@ describe("the host's streamed recording and text work", () => {
     expect(results.every((r) => !('requestId' in r))).toBe(true);
   });
 
+  it.each([
+    ['zh-CN', ['各位早上好。', '我们来过一下今天的计划。', '第一项是产品评审。']],
+    [
+      'de',
+      [
+        'Guten Morgen zusammen.',
+        'Gehen wir den Plan für heute durch.',
+        'Der erste Punkt ist die Produktprüfung.',
+      ],
+    ],
+    ['sv-SE', FILE_TRANSCRIPT],
+  ])('startFileAsr in %s hears the file in that language', async (lan, sentences) => {
+    const { clock, scenario, on } = world();
+    await scenario.run('startFileAsr', { filePath: '/d/a.pcm', lan, enableSpeakerDiarization: true });
+    clock.advance(LONG_MS);
+    const heard = on('recordRecognize').filter((r) => r.isComplete && r.isFinish === false);
+    expect(heard.map((r) => [r.recognize, r.recognizeLan])).toEqual(sentences.map((s) => [s, lan]));
+    const packets = on('setSpeakerResult') as { speakerResult: { text: string }[] }[];
+    expect(packets.map((p) => p.speakerResult[0]!.text)).toEqual(sentences);
+  });
+
   it('stopFileAsr ends the emitter; a late event comes only with its switch', async () => {
     for (const late of [false, true]) {
       const { clock, scenario, on, switches } = world();
@@ -57,28 +79,80 @@ describe("the host's streamed recording and text work", () => {
     }
   });
 
+  const transcript = FILE_TRANSCRIPT.join('\n');
   it.each([
     [
       'translateBytextWithSplit',
       'translateSplit',
-      { text: 'hello big world', fromLan: 'en', toLan: 'fr' },
+      { text: transcript, fromLan: 'en-US', toLan: 'de-DE' },
       'cancleTranslate',
+      [
+        'Guten Morgen zusammen.',
+        'Gehen wir den Plan für heute durch.',
+        'Der erste Punkt ist die Produktprüfung.',
+      ].join('\n'),
     ],
-    ['summary', 'summary', { text: 'hello big world', fromLan: 'en' }, 'cancleSummary'],
-  ])('%s streams cumulative chunks on "%s" and %s stops it', async (method, channel, args, cancel) => {
+    [
+      'translateBytextWithSplit',
+      'translateSplit',
+      { text: transcript, fromLan: 'en-US', toLan: 'zh-CN' },
+      'cancleTranslate',
+      ['各位早上好。', '我们来过一下今天的计划。', '第一项是产品评审。'].join('\n'),
+    ],
+    [
+      'summary',
+      'summary',
+      { text: transcript, fromLan: 'en-US' },
+      'cancleSummary',
+      [
+        '2 speakers talked it over:',
+        'Speaker 1: Good morning, everyone.',
+        'Speaker 2: Let us go through the plan for today.',
+        'Speaker 1: The first item is the product review.',
+      ].join('\n'),
+    ],
+    [
+      'summary',
+      'summary',
+      { text: transcript, fromLan: 'fr-FR' },
+      'cancleSummary',
+      [
+        '2 intervenants ont abordé les points suivants :',
+        'Intervenant 1 : Bonjour à tous.',
+        'Intervenant 2 : Passons en revue le programme du jour.',
+        'Intervenant 1 : Le premier point est la revue du produit.',
+      ].join('\n'),
+    ],
+  ])(
+    '%s streams growing chunks on "%s" to the whole answer, and %s stops it',
+    async (method, channel, args, cancel, answer) => {
+      const { clock, scenario, on } = world();
+      await scenario.run(method, args);
+      clock.advance(LONG_MS);
+      const chunks = on(channel);
+      expect(chunks.length).toBeGreaterThan(1);
+      expect(chunks.map((c) => c.isComplete)).toEqual([...chunks.slice(1).map(() => false), true]);
+      for (let i = 1; i < chunks.length; i++)
+        expect(String(chunks[i]!.summary).startsWith(String(chunks[i - 1]!.summary))).toBe(true);
+      expect(chunks.at(-1)!.summary).toBe(answer);
+      const { clock: clock2, scenario: again, on: on2 } = world();
+      await again.run(method, args);
+      clock2.advance(0);
+      await again.run(cancel, null);
+      clock2.advance(LONG_MS);
+      expect(on2(channel)).toHaveLength(1);
+    },
+  );
+
+  it("summarises the live meeting with every speaker of it, in the recording's language", async () => {
     const { clock, scenario, on } = world();
-    await scenario.run(method, args);
+    const meeting = MEETING_SCRIPT.map((line) => line.text).join('\n');
+    await scenario.run('summary', { text: meeting, fromLan: 'zh-CN' });
     clock.advance(LONG_MS);
-    const chunks = on(channel);
-    expect(chunks.map((c) => c.isComplete)).toEqual([...chunks.slice(1).map(() => false), true]);
-    for (let i = 1; i < chunks.length; i++)
-      expect(String(chunks[i]!.summary).startsWith(String(chunks[i - 1]!.summary))).toBe(true);
-    const { clock: clock2, scenario: again, on: on2 } = world();
-    await again.run(method, args);
-    clock2.advance(0);
-    await again.run(cancel, null);
-    clock2.advance(LONG_MS);
-    expect(on2(channel)).toHaveLength(1);
+    const summary = String(on('summary').at(-1)!.summary);
+    expect(summary.split('\n')[0]).toBe('2位发言人讨论了以下内容：');
+    expect(summary).toContain('发言人1：早上好，我们先从发布计划开始吧？');
+    expect(summary).toContain('发言人2：同意，我今天把纪要发出去。');
   });
 
   it('the switches make the work stall, fail or slow', async () => {

@@ -1,10 +1,19 @@
 import { playTimeline, type TimedPush, type TimelineHandle } from '../events/event_timeline';
 import { RECOGNITION_STEP_MS, type SpeakerPacket, pushSpeakerResult } from '../events/recording_events';
 import { TRANSLATION_STEP_MS } from '../events/translation_events';
+import {
+  growingPieces,
+  phraseOf,
+  sayIn,
+  summariseText,
+  translateText,
+  type Phrase,
+} from '../events/sim_phrases';
+import { MEETING_SCRIPT } from '../ai_recording_sim';
 import type { Scenario } from '../scenario';
 import { boolArg, hostError, optionalArg, textArg } from './handler_args';
 
-/** What the host hears in every transcribed file, two speakers taking turns. */
+/** What the host hears in every transcribed file, two speakers taking turns (in English here). */
 export const FILE_TRANSCRIPT = [
   'Good morning, everyone.',
   'Let us go through the plan for today.',
@@ -23,7 +32,8 @@ function fileAsrPushes(scenario: Scenario, filePath: string, lan: string, diariz
       .channel('recordRecognize')
       .push(JSON.stringify({ recognizeLan: lan, startTime: 0, fileType: 1, filePath, ...body }));
   let step = 0;
-  FILE_TRANSCRIPT.forEach((sentence, defindId) => {
+  // The host hears the file in the language it was asked for.
+  FILE_TRANSCRIPT.map((sentence) => sayIn(sentence, lan)).forEach((sentence, defindId) => {
     const interim = sentence.slice(0, Math.max(1, Math.floor(sentence.length / 2)));
     const part = { defindId, isFinish: false };
     pushes.push({
@@ -54,12 +64,11 @@ function fileAsrPushes(scenario: Scenario, filePath: string, lan: string, diariz
   return pushes;
 }
 
-/** The cumulative pieces of a text result: one more word per piece, the last complete. */
+/** The cumulative pieces of a text result, the last complete. */
 function cumulativePieces(scenario: Scenario, channel: string, text: string, stepMs: number): TimedPush[] {
-  const words = text.split(' ').filter((word) => word !== '');
-  return words.map((_, i) => {
-    const last = i === words.length - 1;
-    const summary = words.slice(0, i + 1).join(' ');
+  const pieces = growingPieces(text);
+  return pieces.map((summary, i) => {
+    const last = i === pieces.length - 1;
     return {
       atMs: i * stepMs,
       run: () =>
@@ -67,6 +76,21 @@ function cumulativePieces(scenario: Scenario, channel: string, text: string, ste
     };
   });
 }
+
+/** Who says each sentence the host itself made up, in whatever language it is now written. */
+const SCRIPT_SPEAKERS: ReadonlyMap<Phrase, string> = new Map(
+  [
+    ...FILE_TRANSCRIPT.map((text, i) => [text, speakerOf(i)] as const),
+    ...MEETING_SCRIPT.map(({ speaker, text }) => [text, speaker] as const),
+  ].flatMap(([text, speaker]) => {
+    const phrase = phraseOf(text);
+    return phrase ? [[phrase, speaker] as const] : [];
+  }),
+);
+const scriptSpeaker = (line: string) => {
+  const phrase = phraseOf(line);
+  return phrase ? (SCRIPT_SPEAKERS.get(phrase) ?? null) : null;
+};
 
 /**
  * File transcription ("startFileAsr"/"stopFileAsr"), split translation and summary: each streams
@@ -131,22 +155,31 @@ export function registerRecordingTextHandlers(scenario: Scenario): void {
     },
     translateBytextWithSplit: (args) => {
       const text = textArg(args, 'text');
-      textArg(args, 'fromLan');
+      const fromLan = textArg(args, 'fromLan');
       const toLan = textArg(args, 'toLan');
       start(
         'translateSplit',
-        cumulativePieces(scenario, 'translateSplit', `[${toLan}] ${text}`, step(TRANSLATION_STEP_MS)),
+        cumulativePieces(
+          scenario,
+          'translateSplit',
+          translateText(text, fromLan, toLan),
+          step(TRANSLATION_STEP_MS),
+        ),
       );
       return null;
     },
     cancleTranslate: () => (stop('translateSplit'), null),
     summary: (args) => {
       const text = textArg(args, 'text');
-      optionalArg(args, 'fromLan', textArg);
-      const firstLine = text.split('\n')[0] ?? text;
+      const fromLan = optionalArg(args, 'fromLan', textArg) ?? null;
       start(
         'summary',
-        cumulativePieces(scenario, 'summary', `Summary: ${firstLine}`, step(TRANSLATION_STEP_MS)),
+        cumulativePieces(
+          scenario,
+          'summary',
+          summariseText(text, fromLan, scriptSpeaker),
+          step(TRANSLATION_STEP_MS),
+        ),
       );
       return null;
     },
