@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ffmpegOutput } from './test_videos.mjs';
 import { DOUBLE_TAP_QUIET_MS } from '../src/ui/glasses/photo_album/widgets/preview/photo_album_preview_zoom_policy';
+import { formatByteSize } from '../src/common/util/size_text';
 import { ALBUM_FOLDER, filesIn, writeFiles, type MediaFixture } from './album_media';
 import { GUEST, noUpgradeOffer, pairThroughAddPage, seed, setPageHidden } from './app_session';
 
@@ -51,6 +52,18 @@ function previewMedia(): MediaFixture[] {
 
 /** Moves the page's clock past the window in which a second tap would make a double tap. */
 const pastDoubleTap = (page: Page) => page.clock.fastForward(DOUBLE_TAP_QUIET_MS + 1);
+
+/** The byte size of an album file as stored on the phone. */
+function storedBytes(page: Page, name: string) {
+  return page.evaluate(
+    async ({ folder, name }) => {
+      let dir = await navigator.storage.getDirectory();
+      for (const part of folder) dir = await dir.getDirectoryHandle(part);
+      return (await (await dir.getFileHandle(name)).getFile()).size;
+    },
+    { folder: ALBUM_FOLDER, name },
+  );
+}
 
 const tiles = (root: Locator) => root.getByTestId('album-tile');
 const currentPage = (preview: Locator) =>
@@ -176,7 +189,8 @@ test('a user zooms, swipes, plays, favours and deletes album files in the previe
   await expect(detail).toBeVisible();
   await expect(detail).toContainText('Taken on:');
   await expect(detail).toContainText('Import time:');
-  await expect(detail).toContainText(/File info:\s*VID_\d{14}\.mp4\s*\d+ {2}.*00:04/);
+  // The size carries its unit, then the length.
+  await expect(detail).toContainText(/File info:\s*VID_\d{14}\.mp4\s*\d+(\.\d)? (B|KB|MB) · .*00:04/);
   await detail.getByRole('button', { name: 'Back' }).click();
   await expect(detail).toHaveCount(0);
 
@@ -192,6 +206,15 @@ test('a user zooms, swipes, plays, favours and deletes album files in the previe
   await expect(pager).toHaveAttribute('data-current', '1');
   await expect(currentPage(preview).first()).toHaveAttribute('data-path', /IMG_\d{14}\.jpg$/);
   await expect(preview.getByTestId('preview-video-bar')).toHaveCount(0);
+
+  // A photo's details: its size with a unit (a photo found in the album has no pixel size read yet).
+  const photoName = (await currentPage(preview).first().getAttribute('data-path'))!.split('/').at(-1)!;
+  const bytes = await storedBytes(page, photoName);
+  await preview.getByTestId('preview-action-more').click();
+  await page.getByTestId('preview-more-menu').getByRole('menuitem', { name: 'Details' }).click();
+  await expect(detail).toContainText(new RegExp(`File info:${photoName}\\s+${formatByteSize(bytes)}$`));
+  await detail.getByRole('button', { name: 'Back' }).click();
+  await expect(detail).toHaveCount(0);
 
   // Leave the preview: the album agrees.
   await preview.getByTestId('preview-top-bar').getByRole('button', { name: 'Back' }).click();

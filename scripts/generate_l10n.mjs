@@ -47,6 +47,7 @@ const PARAMETER_NAMES = {
   start_action_will_interrupt_video: ['feature'],
   start_push_with_size: ['size'],
   unbind_desc: ['deviceName'],
+  update_process_failed: ['error'],
   updating_low: ['percent'],
   verification_code_question_desc: ['appName'],
   video_duration_cannot_less_than_s: ['minSeconds'],

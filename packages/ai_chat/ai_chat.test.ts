@@ -253,6 +253,24 @@ describe('selection view models', () => {
   });
 });
 
+describe('the greeting on a cold start', () => {
+  it('is written only once the texts of the chat language are in', async () => {
+    const world = new FakeAIChatWorld();
+    let textsIn!: () => void;
+    world.greetingTexts = new Promise<void>((resolve) => (textsIn = resolve));
+    const vm = new AIChatViewModel(world.deps());
+    const started = vm.initialize();
+    await settle();
+    expect(world.rows.filter((r) => r.aiReplyType === -2)).toEqual([]);
+    textsIn();
+    await started;
+    expect(world.rows.filter((r) => r.aiReplyType === -2).map((r) => r.answer)).toEqual([
+      `hint ${world.agent!.ID} `,
+    ]);
+    vm.dispose();
+  });
+});
+
 describe('overlapping chat loads', () => {
   it('start-up and an agent sync together write one greeting', async () => {
     const world = new FakeAIChatWorld();

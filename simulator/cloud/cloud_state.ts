@@ -51,7 +51,8 @@ export interface CloudFirmware {
   version: string;
   file: string;
   force: number;
-  content: string;
+  /** The release notes as given; without them the stand-in's own note, in the language a check asks in. */
+  content?: string;
   /** The Bluetooth-chip version a camera-chip firmware needs. */
   dependencyVersion?: string;
   /** An MD5 that does not match the served bytes (a tampered file). */
@@ -188,7 +189,7 @@ export class CloudState {
       version,
       file: name,
       force,
-      content: options.content ?? `Firmware ${version}`,
+      ...(options.content !== undefined && { content: options.content }),
       ...(options.dependencyVersion !== undefined && { dependencyVersion: options.dependencyVersion }),
     };
     if (options.tampered) {

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { fileUrl, rasterPicture } from './cloud_files.ts';
 import { guidePagesOrigin } from './guide_pages.ts';
 import { asksChinese } from './dial_catalogue.ts';
+import { firmwareNote } from './firmware_notes.ts';
 import {
   AIGC_POLLS_UNTIL_DONE,
   AIGC_STATUS_DONE,
@@ -9,7 +10,7 @@ import {
   type CloudFirmware,
   type CloudState,
 } from './cloud_state.ts';
-import { CloudCodes, int, text } from './cloud_request.ts';
+import { CloudCodes, int, text, type CloudRequest } from './cloud_request.ts';
 import type { EndpointTable } from './cloud_endpoint.ts';
 
 /** Compares dotted versions piece by piece as integers; a missing or odd piece counts as 0. */
@@ -29,7 +30,21 @@ export const bareProject = (proNumber: string): string => proNumber.replace(/^0{
 /** Firmware components the per-component check knows, in installation order. */
 export const FIRMWARE_COMPONENTS = ['firmware_version', 'allwinner_version'];
 
-function componentItem(state: CloudState, origin: string, offer: CloudFirmware | undefined, current: string) {
+/** The language a request asks in: its "lang" field, else its "Lang" header; empty when neither is sent. */
+function askedLanguage(request: CloudRequest): string {
+  const field = request.fields['lang'];
+  if (typeof field === 'string' && field.trim() !== '') return field;
+  const header = request.headers['lang'];
+  return typeof header === 'string' ? header : '';
+}
+
+function componentItem(
+  state: CloudState,
+  request: CloudRequest,
+  offer: CloudFirmware | undefined,
+  current: string,
+) {
+  const origin = request.origin;
   const newer = offer !== undefined && compareVersions(offer.version, current) > 0;
   return {
     status: newer ? 1 : 0,
@@ -39,7 +54,7 @@ function componentItem(state: CloudState, origin: string, offer: CloudFirmware |
     ota_file: newer ? fileUrl(origin, offer.file) : '',
     ota_file_size: newer ? state.files.sizeOf(offer.file) : 0,
     ota_file_md5: newer ? (offer.claimedMd5 ?? state.files.md5Of(offer.file)) : '',
-    content: newer ? offer.content : '',
+    content: newer ? (offer.content ?? firmwareNote(offer.version, askedLanguage(request))) : '',
   };
 }
 
@@ -70,7 +85,7 @@ export const projectRoutes: EndpointTable = {
       const current = text(request.fields, 'firmware_version', { optional: true });
       const item = componentItem(
         context.state,
-        request.origin,
+        request,
         context.state.firmwareOffer(project, 'firmware_version'),
         current,
       );
@@ -94,7 +109,7 @@ export const projectRoutes: EndpointTable = {
         const current = text(request.fields, component, { optional: true });
         const offer = context.state.firmwareOffer(project, component);
         if (component !== 'firmware_version' && offer === undefined) continue;
-        const item = componentItem(context.state, request.origin, offer, current);
+        const item = componentItem(context.state, request, offer, current);
         versions[component] = item;
         if (item.status === 1) order.push(component);
       }

@@ -51,6 +51,12 @@ const cases: Case[] = [
   ['en', 'record_time_too_short', (s) => s.record_time_too_short, 'Recording ime too short'],
   [
     'en',
+    'confirm_end_simultaneous_translation',
+    (s) => s.confirm_end_simultaneous_translation,
+    'End imultaneous interpretation?',
+  ],
+  [
+    'en',
     'please_read',
     (s) => s.please_read,
     'Please read the Privacy Policy & User Agreement carefully.Click "Agree" to indicate that you agree.',

@@ -1,6 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
 import { S } from '@/generated/l10n';
-import { useAccessibleLabels } from '@/common/l10n/accessible_labels';
+import { useS } from '@/common/l10n/locale_scope';
 import type { ValueNotifier } from '@/common/base/value_notifier';
 import { w } from '@/common/theme/design_units';
 import { AccountFieldRow } from './account_field_row';
@@ -41,7 +41,7 @@ export function InputItem(props: InputItemProps) {
   const { controller, kind } = props;
   const text = useSyncExternalStore(controller.subscribe, controller.getValue);
   const [obscured, setObscured] = useState(true);
-  const labels = useAccessibleLabels();
+  const s = useS();
   const eyeIconPath = obscured ? AccountImages.icEyeClose : AccountImages.icEyeOpen;
   const accountStyle = props.useAccountStyle ?? false;
   const hidden = kind === InputItemKind.password && obscured;
@@ -85,7 +85,7 @@ export function InputItem(props: InputItemProps) {
         <button
           type="button"
           className={styles.action}
-          aria-label={obscured ? labels.showPassword : labels.hidePassword}
+          aria-label={obscured ? s.show_password : s.hide_password}
           aria-pressed={!obscured}
           onClick={() => setObscured((value) => !value)}
         >

@@ -73,8 +73,11 @@ export interface AIChatUserGateway {
 
 /** Texts the kit needs from the app. */
 export abstract class AIChatStrings {
-  /** The greeting an agent's empty history starts with, in a chat language. */
-  abstract defaultAgentHint(agent: AIAgent, languageCode: string): string;
+  /**
+   * The greeting an agent's empty history starts with, in a chat language. Asynchronous because the texts of
+   * most languages arrive after start-up; the greeting is stored, so it must be built from them.
+   */
+  abstract defaultAgentHint(agent: AIAgent, languageCode: string): Promise<string>;
 }
 
 export interface AIChatDeviceGateway {

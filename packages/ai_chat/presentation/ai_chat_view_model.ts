@@ -121,13 +121,14 @@ export class AIChatViewModel extends AIKitViewModel {
 
   async addDefaultMessage(agent: AIAgent): Promise<void> {
     const tone = await this.deps.preferences.getNowTone();
+    const greeting = await this.deps.strings.defaultAgentHint(agent, this.nowLanCode);
     await this.deps.store.insert(
       new AIChatMessage({
         id: 0,
         userId: this.deps.userGateway.userId,
         timestamp: nowSeconds(),
         question: '',
-        answer: this.deps.strings.defaultAgentHint(agent, this.nowLanCode),
+        answer: greeting,
         hadlike: NO_MARK,
         dialogId: 0,
         msgType: 0,

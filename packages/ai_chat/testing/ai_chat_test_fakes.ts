@@ -34,6 +34,8 @@ export class FakeAIChatWorld {
   readonly agentSync$ = new Subject<void>();
   readonly languageSync$ = new Subject<void>();
   userId = '7';
+  /** Settles when the greeting texts are in; replace it to hold them back. */
+  greetingTexts: Promise<void> = Promise.resolve();
 
   rowsOf(userId: string, agentId: string): AIChatMessage[] {
     return this.rows
@@ -56,8 +58,8 @@ export class FakeAIChatWorld {
 function buildFakeDependencies(world: FakeAIChatWorld): AIChatDependencies {
   {
     class Strings extends AIChatStrings {
-      defaultAgentHint(agent: AIAgent, code: string): string {
-        return `hint ${agent.ID} ${code}`;
+      defaultAgentHint(agent: AIAgent, code: string): Promise<string> {
+        return world.greetingTexts.then(() => `hint ${agent.ID} ${code}`);
       }
     }
     const watch = (userId: string, agentId: string): Observable<AIChatHistoryDelivery> =>

@@ -17,19 +17,20 @@ export interface GuardContext {
 }
 
 /** Back to the page below, or home when the page was opened first: no page is a dead end. */
+function goBack() {
+  if (RouteUtil.canPop) RouteUtil.pop();
+  else void RouteUtil.goWithoutContext(AppRoutes.home);
+}
+
 function PageBack() {
   const s = useS();
-  const back = () => {
-    if (RouteUtil.canPop) RouteUtil.pop();
-    else void RouteUtil.goWithoutContext(AppRoutes.home);
-  };
   return (
     <div className={styles.bar}>
       <button
         type="button"
         className={styles.back}
         aria-label={s.back}
-        onClick={back}
+        onClick={goBack}
         data-testid="page-back"
       >
         <svg className={styles.chevron} viewBox="0 0 24 24" aria-hidden="true">
@@ -65,17 +66,28 @@ export function RoutePlaceholder(props: { page: string; path: string; args: unkn
   );
 }
 
+/** Why the not-found page shows: no route has the path, or its route was opened without the item it shows. */
+export type NotFoundReason = 'noRoute' | 'noItem';
+
 /** The router's page for a path that matches no route, or a route opened without its required extra. */
-export function NotFoundPage() {
+export function NotFoundPage(props: { reason?: NotFoundReason }) {
   const location = useLocation();
+  const s = useS();
+  const reason = props.reason ?? 'noRoute';
   return (
-    <main className={styles.page} data-testid="not-found" role="alert">
+    <main className={styles.page} data-testid="not-found" data-reason={reason} role="alert">
       <PageBack />
       <div className={styles.body}>
         <h1 className={styles.title}>404</h1>
+        <p className={styles.text} data-testid="not-found-text">
+          {reason === 'noItem' ? s.page_needs_item : s.page_not_found}
+        </p>
         <p className={styles.path} dir="ltr">
           {location.pathname}
         </p>
+        <button type="button" className={styles.backButton} onClick={goBack} data-testid="not-found-back">
+          {s.back}
+        </button>
       </div>
     </main>
   );
@@ -113,7 +125,7 @@ export function GuardedRoute(props: { entry: RouteEntry; guard: GuardContext }) 
     extra: location.state,
   };
   const args = entry.args ? entry.args(state) : undefined;
-  if (args === INVALID_EXTRA) return <NotFoundPage />;
+  if (args === INVALID_EXTRA) return <NotFoundPage reason="noItem" />;
   if (entry.element) {
     return (
       <PageLoadBoundary>

@@ -1,3 +1,5 @@
+import { S } from '@/generated/l10n';
+
 /** The energy gate's threshold bounds in dBFS, both included. */
 export const ENERGY_GATE_MIN_DBFS = -90;
 export const ENERGY_GATE_MAX_DBFS = -10;
@@ -6,8 +8,8 @@ export const ENERGY_GATE_DEFAULT_DBFS = -50;
 export const EXIT_DELAY_MS = 1500;
 /** The AI test configuration field's text each time the page opens. */
 export const DEFAULT_AI_ENV = 'ppe_multi_modal_v2';
-/** The label of the AI service's test-environment switch. */
-export const NIMBEX_TEST_LABEL = 'AI 服务测试环境';
+/** The label of the AI service's test-environment switch, in the app's language (the page's other texts are fixed). */
+export const nimBexTestLabel = (): string => S.current.ai_service_test_environment;
 export const PCM_DEBUG_LABEL = '保存 AI 对话 PCM/Opus';
 export const ENERGY_GATE_LABEL = 'AI 对话能量门';
 

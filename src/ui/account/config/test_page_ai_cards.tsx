@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import type { ValueNotifier } from '@/common/base/value_notifier';
-import { ENERGY_GATE_LABEL, NIMBEX_TEST_LABEL, PCM_DEBUG_LABEL } from './ai_debug_settings';
+import { useS } from '@/common/l10n/locale_scope';
+import { ENERGY_GATE_LABEL, nimBexTestLabel, PCM_DEBUG_LABEL } from './ai_debug_settings';
 import { Card, SwitchRow } from './test_page_controls';
 import type { TestPageViewmodel } from './test_page_viewmodel';
 import styles from './test_page.module.css';
@@ -10,11 +11,12 @@ const useText = (notifier: ValueNotifier<string>) =>
 
 /** The AI service's test header, the nimbex test backend and the AI chat's audio debug switches. */
 export function TestPageAiCards({ vm }: { vm: TestPageViewmodel }) {
+  const s = useS();
   const aiEnv = useText(vm.aiEnvController);
   const dbfs = useText(vm.energyGateDbfsController);
   return (
     <>
-      <Card title="AI 测试配置">
+      <Card title={s.ai_test_config}>
         <label className={styles.fieldLabel}>
           x-tt-env
           <input
@@ -29,7 +31,7 @@ export function TestPageAiCards({ vm }: { vm: TestPageViewmodel }) {
       </Card>
       <Card>
         <SwitchRow
-          label={NIMBEX_TEST_LABEL}
+          label={nimBexTestLabel()}
           on={vm.nimBexTestEnvironment}
           onTap={() => void vm.toggleNimBexTestEnv()}
         />

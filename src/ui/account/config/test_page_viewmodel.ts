@@ -22,7 +22,7 @@ import {
   ENERGY_GATE_LABEL,
   EQ_CHECK_EVENT,
   EXIT_DELAY_MS,
-  NIMBEX_TEST_LABEL,
+  nimBexTestLabel,
   onOff,
   parseEnergyGateDbfs,
   PCM_DEBUG_LABEL,
@@ -230,13 +230,13 @@ export class TestPageViewmodel extends BaseViewModel {
 
   async toggleNimBexTestEnv(): Promise<void> {
     const next = !this.nimBexTestEnvironment;
-    const dialog = restartSwitchDialog(NIMBEX_TEST_LABEL, next);
+    const dialog = restartSwitchDialog(nimBexTestLabel(), next);
     if (!(await this.deps.confirm(dialog.title, dialog.content, '确定切换'))) return;
     await this.deps.store.setNimBexTestEnvironment(next);
     if (!this.disposed) {
       this.nimBexTestEnvironment = next;
       this.notify();
-      this.deps.toast(`已${onOff(next)}${NIMBEX_TEST_LABEL}，应用即将退出`);
+      this.deps.toast(`已${onOff(next)}${nimBexTestLabel()}，应用即将退出`);
     }
     this.exitSoon();
   }

@@ -77,7 +77,7 @@ function InformationForm(props: { viewModel: InformationViewmodel }) {
           type="button"
           className={styles.avatar}
           data-testid="avatar-button"
-          aria-label={s.avatar}
+          aria-label={s.change_avatar}
           onClick={openAvatarChoice}
         >
           <span className={styles.avatarImage}>

@@ -165,7 +165,9 @@ export class KorvelAIChatUserGateway implements AIChatUserGateway {
 }
 
 export class KorvelAIChatStrings extends AIChatStrings {
-  defaultAgentHint(agent: AIAgent, languageCode: string): string {
+  async defaultAgentHint(agent: AIAgent, languageCode: string): Promise<string> {
+    // A failed load resolves too; the greeting then falls back to English.
+    await LanUtils.loadAiChatCopy();
     return KorvelAIAgentMapper.toKorvelAgentModel(agent).getAgentHintText(languageCode);
   }
 }

@@ -1,6 +1,7 @@
 import { filter, firstValueFrom, map, throwError, timeout, type Observable, type Subscription } from 'rxjs';
 import { BaseViewModel } from '@/common/base/base_viewmodel';
 import { LogUtils } from '@/common/util/log_utils';
+import { S } from '@/generated/l10n';
 import type { CameraOtaStateMode } from '@/model/camera_ota_state_mode';
 import type { PickedFile } from '@/platform/file_picker';
 import { bindFirstFree, type BoundHttpServer, type HttpServerPort } from '@/platform/http_server';
@@ -186,7 +187,7 @@ export class ZuvLocalOtaViewModel extends BaseViewModel {
     this.notify();
     const token = ++this.joinToken;
     void this.joinZUVOta(token).catch((error: unknown) => {
-      if (!(error instanceof JoinClosed)) this.addLog(`升级流程异常: ${errorText(error)}`);
+      if (!(error instanceof JoinClosed)) this.addLog(S.current.update_process_failed(errorText(error)));
     });
     return true;
   }

@@ -1,18 +1,22 @@
 import { useS } from '@/common/l10n/locale_scope';
 import { MediaUtils } from '@/common/util/media_utils';
+import { formatByteSize, formatPixelSize } from '@/common/util/size_text';
 import { MediaType, type MediaFile } from '@/db/entity/media_file';
 import { CommonUIComponents } from '@/widget/common_ui_components';
 import { BackAppBar } from '@/widget/custom_app_bar';
 import { OverlayPages, useOverlayPage } from '@/widget/overlay/overlay_pages';
 import styles from './preview.module.css';
 
-/** The "File info:" value: name, a line break, size in bytes, resolution and, for media with sound, the length. */
+/**
+ * The "File info:" value: the name, a line break, then the size with its unit, the pixel size when known and, for
+ * media with sound, the length, joined by a middle dot ("1.4 KB · 128 × 96").
+ */
 export function fileInfoText(file: MediaFile): string {
   const name = file.path.split('/').at(-1) ?? '';
-  let text = `${name}\n${Math.trunc(file.size)}  ${file.resolution ?? ''}`;
+  const parts = [formatByteSize(file.size), formatPixelSize(file.resolution ?? '')];
   if (file.type === MediaType.video || file.type === MediaType.recording)
-    text += ` ${MediaUtils.formatMediaDurationMs(file.duration)}`;
-  return text;
+    parts.push(MediaUtils.formatMediaDurationMs(file.duration));
+  return `${name}\n${parts.filter((part) => part !== '').join(' · ')}`;
 }
 
 function DetailPage(props: { file: MediaFile }) {
