@@ -1,5 +1,7 @@
 // Saved-recordings list benchmark in the built app, in headless Chromium with a phone viewport:
-// 10,000 stored recordings against one (the baseline), runs interleaved. A guest with the
+// 10,000 stored recordings against one (the baseline), runs interleaved; and 50,000 against
+// 10,000 for the whole of the work after the tap (the main thread's long tasks until it is quiet),
+// which reads only what the screen shows and so must stay within 3 × at five times the rows. A guest with the
 // simulated glasses connected taps the recordings tile on the glasses home; the figures are the
 // time from the list page's first commit (its bar) to the frame that paints its first recording
 // row, and from the tap to that frame. The host lists the same recordings, as on the phone that
@@ -14,7 +16,9 @@ import { connectSimulatedDevice, seedPreferences } from './browser_session.mjs';
 const PORT = Number(process.env.RECORDINGS_LIST_BENCH_PORT ?? 4395);
 const OUT_DIR = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const SIZES = [1, 10_000];
+const SIZES = [1, 10_000, 50_000];
+/** The main thread counts as quiet after this long without a long task. */
+const QUIET_MS = 1_500;
 const PAINT_TIMEOUT_MS = 60_000;
 
 /**
@@ -22,7 +26,26 @@ const PAINT_TIMEOUT_MS = 60_000;
  * when the frame that first shows a recording row of it was painted (a message posted from that
  * frame's animation callback runs once the frame is done).
  */
-function tapRecordings() {
+function tapRecordings(quietMs) {
+  let busy = 0;
+  let lastTaskEnd = 0;
+  const tasks = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      busy += entry.duration;
+      lastTaskEnd = Math.max(lastTaskEnd, entry.startTime + entry.duration);
+    }
+  });
+  tasks.observe({ type: 'longtask' });
+  const quiet = (times) =>
+    new Promise((resolve) => {
+      const check = () => {
+        if (performance.now() - Math.max(lastTaskEnd, times.paintedAt) >= quietMs) {
+          tasks.disconnect();
+          resolve({ ...times, busy, settledAt: Math.max(lastTaskEnd, times.paintedAt) });
+        } else setTimeout(check, 100);
+      };
+      check();
+    });
   return new Promise((resolve) => {
     const times = { tapAt: 0, openedAt: null };
     const observer = new MutationObserver(() => {
@@ -33,7 +56,7 @@ function tapRecordings() {
       observer.disconnect();
       requestAnimationFrame(() => {
         const done = new MessageChannel();
-        done.port1.onmessage = () => resolve({ ...times, paintedAt: performance.now() });
+        done.port1.onmessage = () => resolve(quiet({ ...times, paintedAt: performance.now() }));
         done.port2.postMessage(0);
       });
     });
@@ -71,13 +94,18 @@ async function measure(url, { context, paths }) {
   // Cleared once the row is painted: a pending limit kept the process alive a minute after the figures.
   let limit;
   const times = await Promise.race([
-    page.evaluate(tapRecordings),
+    page.evaluate(tapRecordings, QUIET_MS),
     new Promise(
       (_, reject) => (limit = setTimeout(() => reject(new Error('no row painted')), PAINT_TIMEOUT_MS)),
     ),
   ]).finally(() => clearTimeout(limit));
   await page.close();
-  return { fromOpen: times.paintedAt - times.openedAt, fromTap: times.paintedAt - times.tapAt };
+  return {
+    fromOpen: times.paintedAt - times.openedAt,
+    fromTap: times.paintedAt - times.tapAt,
+    busy: times.busy,
+    settled: times.settledAt - times.tapAt,
+  };
 }
 
 const { url, stop: stopPreview } = await startPreview(OUT_DIR, PORT);
@@ -86,16 +114,21 @@ try {
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-background-networking'],
   });
-  const [small, large] = SIZES;
-  // Each size is stored once, both side by side (nothing is timed yet); every run starts the
-  // app afresh over it (opening the list leaves the rows as they are).
-  const [smallStored, largeStored] = await Promise.all([
+  const [small, large, largest] = SIZES;
+  // Each size is stored once, side by side (nothing is timed yet); every run starts the app
+  // afresh over it (opening the list leaves the rows as they are).
+  const [smallStored, largeStored, largestStored] = await Promise.all([
     seededContext(browser, url, small),
     seededContext(browser, url, large),
+    seededContext(browser, url, largest),
   ]);
-  const stored = { small: smallStored, large: largeStored };
+  const stored = { small: smallStored, large: largeStored, largest: largestStored };
   const runs = await interleave(
-    { small: () => measure(url, stored.small), large: () => measure(url, stored.large) },
+    {
+      small: () => measure(url, stored.small),
+      large: () => measure(url, stored.large),
+      largest: () => measure(url, stored.largest),
+    },
     RUNS,
   );
   for (const { context } of Object.values(stored)) await context.close();
@@ -108,6 +141,14 @@ try {
   };
   for (const [label, figure] of Object.entries(figures)) {
     console.log(`  ${ratioLine(label, of('large', figure), of('small', figure), `${small} recording`)}`);
+  }
+  console.log(`the whole after the tap over ${largest} recordings against ${large} (goal: within 3 ×):`);
+  const whole = {
+    "the main thread's long tasks from the tap until it is quiet": (r) => r.busy,
+    'the tap to the last long task (or the first row, when later)': (r) => r.settled,
+  };
+  for (const [label, figure] of Object.entries(whole)) {
+    console.log(`  ${ratioLine(label, of('largest', figure), of('large', figure), `${large} recordings`)}`);
   }
 } finally {
   stopPreview();

@@ -2,25 +2,25 @@ import type { ChannelEvent } from '@/native/native_host_definitions';
 import { freshHostStreamSwitches, type HostStreamSwitches } from './events/host_stream_switches';
 import { SimLiveStream } from './live_stream_sim';
 import { MediaImportSim } from './media_transfer_sim';
+import { RequestLog, type LoggedRequest } from './request_log';
 import type { SimClock } from './sim_clock';
 import { SimPhone } from './sim_phone';
 import { SimWorld } from './sim_world';
 
-/** One request the app sent, in order. */
-/** The request log keeps the latest requests only, so a long session does not grow it without end. */
-export const REQUEST_LOG_WINDOW = 5_000;
+export {
+  REQUEST_LOG_BYTES,
+  REQUEST_LOG_ENTRY_BYTES,
+  REQUEST_LOG_WINDOW,
+  type LoggedRequest,
+  type ShortenedArgument,
+} from './request_log';
+
 /** The host's log writer keeps the latest lines only. */
 export const LOG_LINE_WINDOW = 5_000;
 
 /** Drops the oldest entries beyond `window`. */
 export function keepWindow<T>(entries: T[], window: number): void {
   if (entries.length > window) entries.splice(0, entries.length - window);
-}
-
-export interface LoggedRequest {
-  method: string;
-  args: Record<string, unknown> | null;
-  at: number;
 }
 
 /** A host error as the simulator raises it. */
@@ -78,8 +78,12 @@ export interface ChannelControl {
  * `window.__sim` in dev and test builds, and imported directly in vitest.
  */
 export class Scenario {
-  /** The latest requests (at most `REQUEST_LOG_WINDOW`), oldest first. */
-  readonly requests: LoggedRequest[] = [];
+  private readonly requestLog = new RequestLog();
+  /**
+   * The latest requests (at most `REQUEST_LOG_WINDOW` of them and about `REQUEST_LOG_BYTES`), oldest
+   * first; an argument too big to keep whole is a `ShortenedArgument` here.
+   */
+  readonly requests: LoggedRequest[] = this.requestLog.entries;
   /** The latest lines the app wrote to the host's log writer (at most `LOG_LINE_WINDOW`). */
   readonly logLines: { tag: string; log: string; level: number }[] = [];
   private readonly scripts = new Map<string, MethodScript>();
@@ -182,7 +186,7 @@ export class Scenario {
   }
 
   clearRequests(): void {
-    this.requests.length = 0;
+    this.requestLog.clear();
   }
 
   /** Registers the device model's answers of several methods at once. */
@@ -208,15 +212,14 @@ export class Scenario {
   /** Clears scripts and logs and puts the device model back in its first state, keeping its handlers. */
   reset(): void {
     this.scripts.clear();
-    this.requests.length = 0;
+    this.requestLog.clear();
     this.logLines.length = 0;
     for (const hook of this.resetHooks) hook();
   }
 
   /** Runs one request through the scripts and the device model. */
   async run(method: string, args: Record<string, unknown> | null): Promise<unknown> {
-    this.requests.push({ method, args, at: this.clock.now() });
-    keepWindow(this.requests, REQUEST_LOG_WINDOW);
+    this.requestLog.add(method, args, this.clock.now());
     const script = this.scripts.get(method);
     if (script?.delayMs)
       await new Promise<void>((resolve) => this.clock.setTimeout(resolve, script.delayMs!));

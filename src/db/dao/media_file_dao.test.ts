@@ -81,6 +81,30 @@ describe('MediaFileDao', () => {
     },
   );
 
+  it("gives a user's recordings' order and paths from the indexes alone, and their rows by id", async () => {
+    const reads = new ReadCounter('MediaFile');
+    await openFreshObjectStore({ middleware: [reads.middleware] });
+    // Equal capture times, other users and other types between them.
+    const rows = [
+      media('/r/a', { type: 3, timestamp: 5 }),
+      media('/r/b', { type: 3, timestamp: 9 }),
+      media('/x/other', { type: 3, timestamp: 7, userId: '8' }),
+      media('/r/c', { type: 3, timestamp: 5 }),
+      media('/p/photo', { type: 1, timestamp: 8 }),
+      media('/r/d', { type: 3, timestamp: 1 }),
+    ];
+    await dao.batchInsert(rows);
+    reads.reset();
+    const order = await dao.findIdsNewestByTimestamp('7', 3);
+    const paths = await dao.findPathsByUserIdAndType('7', 3);
+    expect(reads.rowsRead).toBe(0);
+    const id = (path: string) => rows.find((r) => r.path === path)!.id;
+    expect(order).toEqual(['/r/b', '/r/c', '/r/a', '/r/d'].map(id));
+    expect(paths).toEqual(['/r/a', '/r/b', '/r/c', '/r/d'].map((path) => ({ id: id(path), path })));
+    expect((await dao.findByIds([id('/r/d'), 999, id('/r/b')])).map((r) => r.path)).toEqual(['/r/d', '/r/b']);
+    expect(reads.rowsRead).toBe(2);
+  });
+
   describe('the album head', () => {
     /** Rows of two users and every type; equal times cross the cut-offs tried. */
     const ROWS = [

@@ -235,9 +235,43 @@ export class MediaFileDao extends BaseDAO<MediaFile> {
       .findHead(count);
   }
 
+  /**
+   * The ids of the user's rows of one type by capture time, newest first (equal times higher id
+   * first), read from the indexes alone: a long list's order without reading its rows.
+   */
+  async findIdsNewestByTimestamp(userId: string, type: number): Promise<number[]> {
+    const conditions = [MediaFile_.userId.equals(userId), MediaFile_.type.equals(type)];
+    const ids = await this.box.idsInOrderOf(conditions, MediaFile_.timestamp.name, true);
+    if (ids !== null) return ids;
+    return (await this.findNewestByTimestamp(userId, type, Number.MAX_SAFE_INTEGER)).map((row) => row.id);
+  }
+
+  /** The id and path of each of the user's rows of one type, in id order, read from the indexes alone. */
+  async findPathsByUserIdAndType(userId: string, type: number): Promise<{ id: number; path: string }[]> {
+    const conditions = [MediaFile_.userId.equals(userId), MediaFile_.type.equals(type)];
+    const keyed = await this.box.indexedValuesOf(conditions, MediaFile_.path.name);
+    if (keyed !== null) return keyed.map(({ id, value }) => ({ id, path: String(value) }));
+    return (await this.findByUserIdAndType(userId, type)).map(({ id, path }) => ({ id, path }));
+  }
+
+  /** The rows with these ids, in that order; an id with no row is left out. */
+  findByIds(ids: readonly number[]): Promise<MediaFile[]> {
+    return this.box.getMany(ids);
+  }
+
   /** How many rows of one type the user has, counted on the index without reading them. */
   async countByUserIdAndType(userId: string, type: number): Promise<number> {
     return this.box.query(MediaFile_.userId.equals(userId), MediaFile_.type.equals(type)).build().count();
+  }
+
+  /** How many rows of one type the user has: at once, then after every change of those rows. */
+  watchCountByUserIdAndType(userId: string, type: number): Observable<number> {
+    return defer(() =>
+      this.box
+        .query(MediaFile_.userId.equals(userId), MediaFile_.type.equals(type))
+        .build()
+        .watch((q) => q.count()),
+    );
   }
 
   /** The user's row with that path (or null), watched. */

@@ -74,6 +74,16 @@ export class RecordingMetadataDao extends BaseDAO<RecordingMetadataEntity> {
     );
   }
 
+  /** Emits at once and after every committed change of the user's rows, reading none of them. */
+  watchChangesOfUser(userId: string): Observable<void> {
+    return defer(() =>
+      this.box
+        .query(RecordingMetadataEntity_.userId.equals(userId))
+        .build()
+        .watch(async () => undefined),
+    );
+  }
+
   /** The metadata row of one media file (or null), watched. */
   watchByMediaFileId(mediaFileId: number): Observable<RecordingMetadataEntity | null> {
     return defer(() =>

@@ -242,6 +242,53 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
     return (await this.store.read(`query ${this.entityName}`, () => this.matching(conditions))).length;
   }
 
+  /**
+   * The ids of the rows meeting the conditions, in the order of an indexed property (highest
+   * first when descending, rows level on it by id the same way), read from the indexes alone: no
+   * row is read or decoded. Null when the conditions are not equalities one index's key holds.
+   */
+  async idsInOrderOf(
+    conditions: readonly Condition[],
+    property: string,
+    descending: boolean,
+  ): Promise<number[] | null> {
+    if (!this.indexedProperties.has(property)) return null;
+    const { collection, keyed } = this.candidateCollection(conditions);
+    if (!conditions.every((c) => c.op === 'equals' && keyed.includes(c.property))) return null;
+    return this.store.read(`query ${this.entityName}`, async () => {
+      const wanted = new Set(await collection.primaryKeys());
+      // Read forwards in one request (a reverse walk steps a cursor row by row), then turned:
+      // rows level on the property then come highest id first, as a reverse walk gives them.
+      const ordered = await this.table.orderBy(property === 'id' ? ':id' : property).primaryKeys();
+      const kept = ordered.filter((id) => wanted.has(id));
+      return descending ? kept.reverse() : kept;
+    });
+  }
+
+  /**
+   * Each row meeting the conditions with its value of an indexed property, read from the indexes
+   * alone, in id order. Null when the conditions are not equalities one index's key holds.
+   */
+  async indexedValuesOf(
+    conditions: readonly Condition[],
+    property: string,
+  ): Promise<{ id: number; value: IndexKey }[] | null> {
+    if (!this.indexedProperties.has(property) || property === 'id') return null;
+    const { collection, keyed } = this.candidateCollection(conditions);
+    if (!conditions.every((c) => c.op === 'equals' && keyed.includes(c.property))) return null;
+    return this.store.read(`query ${this.entityName}`, async () => {
+      const wanted = new Set(await collection.primaryKeys());
+      const walk = this.table.orderBy(property);
+      const [values, ids] = [await walk.keys(), await walk.clone().primaryKeys()];
+      const found: { id: number; value: IndexKey }[] = [];
+      ids.forEach((id, i) => {
+        const value = values[i];
+        if (wanted.has(id) && isIndexKey(value)) found.push({ id, value });
+      });
+      return found.sort((a, b) => a.id - b.id);
+    });
+  }
+
   /** @internal */
   async removeWhere(conditions: readonly Condition[]): Promise<number> {
     return this.store.write(`remove ${this.entityName}`, async () => {

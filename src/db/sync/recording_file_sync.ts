@@ -82,7 +82,8 @@ export class RecordingFileSync {
     const dao = this.mediaFileDao;
     const store = dao.box.store;
 
-    const rows = await dao.findByUserIdAndType(userText, MediaType.recording);
+    // The user's paths come from the indexes alone: a long history's rows are not read here.
+    const rows = await dao.findPathsByUserIdAndType(userText, MediaType.recording);
     // Only files in the user's folder that the user holds no row of can lie in another's row.
     const owned = new Set(rows.map((row) => row.path));
     const inOwnFolder = host.filter(
@@ -94,15 +95,18 @@ export class RecordingFileSync {
       const row = heldRows.get(path);
       if (row && row.type === MediaType.recording && row.userId !== userText) {
         await store.runInWriteTransaction(() => this._restoreRecordingOwner(row, userId));
-        rows.push(row);
+        rows.push({ id: row.id, path: row.path });
         restored = true;
       }
     }
     if (restored) rows.sort((a, b) => a.id - b.id);
     const handled = new Set<number>();
-    for (const row of rows) {
-      const owner = recordingDirectoryUserId(row.path);
-      if (owner === null || owner === userId) continue;
+    const elsewhere = rows.filter(({ path }) => {
+      const owner = recordingDirectoryUserId(path);
+      return owner !== null && owner !== userId;
+    });
+    for (const row of await dao.findByIds(elsewhere.map(({ id }) => id))) {
+      const owner = recordingDirectoryUserId(row.path)!; // kept above only with an owner
       const present =
         hostPaths.has(row.path) ||
         (await fileExists(normaliseHostPath(row.path, documents)?.absolute ?? row.path));
@@ -171,10 +175,13 @@ export class RecordingFileSync {
   }
 
   /** Device-imported on-site PCM recordings whose files the host no longer lists. */
-  private async removeOrphans(rows: readonly MediaFile[], hostPaths: ReadonlySet<string>): Promise<void> {
-    for (const row of rows) {
-      if (hostPaths.has(row.path) || !row.path.includes('.pcm') || row.subType !== ON_SITE_RECORDING)
-        continue;
+  private async removeOrphans(
+    stored: readonly { id: number; path: string }[],
+    hostPaths: ReadonlySet<string>,
+  ): Promise<void> {
+    const gone = stored.filter(({ path }) => !hostPaths.has(path) && path.includes('.pcm'));
+    for (const row of await this.mediaFileDao.findByIds(gone.map(({ id }) => id))) {
+      if (row.subType !== ON_SITE_RECORDING) continue;
       const metadata = await this.recordingMetadataDao.resolveForMediaFile(row);
       if (metadata.originType !== ORIGIN_DEVICE_IMPORT) continue;
       hostLog(`=== 清理孤立录音记录: ${row.path} ===`);

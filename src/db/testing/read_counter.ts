@@ -55,6 +55,11 @@ export class ReadCounter {
           },
           openCursor: async (request) => {
             const cursor = await inner.openCursor(request);
+            if (!request.values) {
+              // A cursor over keys alone reads no row.
+              this.keyReads += 1;
+              return cursor;
+            }
             if (!cursor) {
               this.count(0);
               return cursor;

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { AppRoutes } from '@/common/const/routes';
 import { useS } from '@/common/l10n/locale_scope';
 import { RouteUtil } from '@/common/util/route_util';
@@ -63,10 +63,15 @@ export function RecordList({ vm }: { vm: RecordViewmodel }) {
     overscan: RECORD_LIST_OVERSCAN,
     getItemKey: (index) => records[index]?.filePath ?? (index < count ? `pending ${index}` : 'footer'),
   });
+  const items = virtualizer.getVirtualItems();
+  const first = items[0]?.index ?? 0;
+  const last = items.at(-1)?.index ?? 0;
+  // Only the records on screen (and a page around them) are read.
+  useEffect(() => vm.showRange(first, last + 1), [vm, first, last, count]);
   return (
     <div ref={listRef} className={styles.list} role="list" data-testid="record-list">
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-        {virtualizer.getVirtualItems().map((item) => {
+        {items.map((item) => {
           const record = records[item.index];
           return (
             <div

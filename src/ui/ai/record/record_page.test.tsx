@@ -1,6 +1,5 @@
 import '@/test/app_wiring';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoutes } from '@/common/const/routes';
 import { RouteUtil } from '@/common/util/route_util';
@@ -8,6 +7,7 @@ import { F, Flavor } from '@/flavors';
 import { AIRecordFileInfo } from '@/model/ai_record_file_info';
 import { RecordPage } from './record_page';
 import { RecordViewmodel } from './record_viewmodel';
+import { recordListStore } from './testing/record_list_store';
 
 const record = (path: string, fileType: number, fileTime: number) =>
   new AIRecordFileInfo({
@@ -29,11 +29,11 @@ async function show(
   list: AIRecordFileInfo[] | null,
   head: { records: AIRecordFileInfo[]; total: number } = { records: [], total: 0 },
 ) {
-  const lists = new Subject<AIRecordFileInfo[]>();
+  const lists = recordListStore();
   const vm = new RecordViewmodel({
     readRecordFileHead: async () => head.records,
     countRecordFiles: async () => head.total,
-    watchRecordFileList: () => lists,
+    ...lists.deps,
     shareRecordFileList: async () => true,
     deleteRecordFile: async () => true,
     syncRecordingFiles: async () => undefined,
@@ -42,7 +42,7 @@ async function show(
   render(<RecordPage viewModel={() => vm} />);
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
-    if (list !== null) lists.next(list);
+    if (list !== null) await lists.next(list);
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
   return { vm, lists };

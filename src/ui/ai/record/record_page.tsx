@@ -19,7 +19,9 @@ export function appRecordViewmodelDeps(): RecordViewmodelDeps {
   return {
     readRecordFileHead: (count) => repository.readRecordFileHead(count),
     countRecordFiles: () => repository.countRecordFiles(),
-    watchRecordFileList: () => repository.watchRecordFileList(),
+    readRecordOrder: () => repository.readRecordOrder(),
+    readRecordFiles: (ids) => repository.readRecordFiles(ids),
+    watchRecordChanges: () => repository.watchRecordChanges(),
     shareRecordFileList: (records) => repository.shareRecordFileList(records),
     deleteRecordFile: (path) => repository.deleteRecordFile(path),
     syncRecordingFiles: () =>

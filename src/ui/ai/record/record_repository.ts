@@ -179,6 +179,36 @@ export class RecordRepository {
     return rows.map((row) => recordOfRows(row, metadata.get(row.id) ?? null));
   }
 
+  /**
+   * The ids of the current user's recordings in the list's order (newest recording time first,
+   * equal times newest row first), read from the indexes alone: a long list's order without
+   * its rows.
+   */
+  readRecordOrder(): Promise<number[]> {
+    return this.dao.findIdsNewestByTimestamp(this.deps.ownerText(), MediaType.recording);
+  }
+
+  /** The records of these ids (of `readRecordOrder`), by id; an id with no row is left out. */
+  async readRecordFiles(ids: readonly number[]): Promise<Map<number, AIRecordFileInfo>> {
+    const rows = await this.dao.findByIds(ids);
+    const metadata = await this.metadataDao.findByMediaFileIds(rows.map((row) => row.id));
+    return new Map(rows.map((row) => [row.id, recordOfRows(row, metadata.get(row.id) ?? null)]));
+  }
+
+  /**
+   * Emits at once and after every committed change of the current user's recordings or of their
+   * metadata, without reading them: the list reads again what it shows.
+   */
+  watchRecordChanges(): Observable<void> {
+    return defer(() => {
+      const owner = this.deps.ownerText();
+      return combineLatest([
+        this.dao.watchCountByUserIdAndType(owner, MediaType.recording),
+        this.metadataDao.watchChangesOfUser(owner),
+      ]).pipe(map(() => undefined));
+    });
+  }
+
   /** How many recordings the current user has stored, without reading them. */
   countRecordFiles(): Promise<number> {
     return this.dao.countByUserIdAndType(this.deps.ownerText(), MediaType.recording);

@@ -1,8 +1,13 @@
-import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { AIRecordFileInfo } from '@/model/ai_record_file_info';
 import { LogUtils } from '@/common/util/log_utils';
-import { FIRST_SCREEN_RECORDS, RecordViewmodel, type RecordViewmodelDeps } from './record_viewmodel';
+import {
+  FIRST_SCREEN_RECORDS,
+  RECORD_PAGE,
+  RecordViewmodel,
+  type RecordViewmodelDeps,
+} from './record_viewmodel';
+import { recordListStore } from './testing/record_list_store';
 
 const record = (path: string, fileTime: number) =>
   new AIRecordFileInfo({
@@ -19,13 +24,13 @@ const record = (path: string, fileTime: number) =>
   });
 
 function setUp(overrides: Partial<RecordViewmodelDeps> = {}) {
-  const lists = new Subject<AIRecordFileInfo[]>();
+  const lists = recordListStore();
   const deleted: string[] = [];
   const shared: string[][] = [];
   const vm = new RecordViewmodel({
     readRecordFileHead: async () => [],
     countRecordFiles: async () => 0,
-    watchRecordFileList: () => lists,
+    ...lists.deps,
     shareRecordFileList: async (records) => (shared.push(records.map((r) => r.filePath)), true),
     deleteRecordFile: async (path) => (deleted.push(path), true),
     syncRecordingFiles: async () => undefined,
@@ -73,7 +78,7 @@ describe('RecordViewmodel on opening', () => {
     counted.resolve(5);
     await settle();
     expect(vm.recordCount).toBe(5);
-    lists.next([...stored]);
+    await lists.next([...stored]);
     expect(vm.recordCount).toBe(2);
   });
 
@@ -85,8 +90,8 @@ describe('RecordViewmodel on opening', () => {
     await vm.onInitData();
     const changed = new AIRecordFileInfo({ ...record('/r/a', 1), fileState: 2 });
     const added = record('/r/c', 3);
-    lists.next([added, record('/r/b', 2), changed, record('/r/0', 0)]);
-    expect(vm.allRecord.map((r) => r.filePath)).toEqual(['/r/c', '/r/b', '/r/a', '/r/0']);
+    await lists.next([added, record('/r/b', 2), changed, record('/r/0', 0)]);
+    expect(vm.allRecord.map((r) => r?.filePath)).toEqual(['/r/c', '/r/b', '/r/a', '/r/0']);
     expect(vm.allRecord.map((r, i) => r === [added, stored[0], changed][i])).toEqual([
       true,
       true,
@@ -96,7 +101,7 @@ describe('RecordViewmodel on opening', () => {
     expect(vm.recordCount).toBe(4);
     // A later emission with new objects of the same records still keeps the shown ones.
     const shown = vm.allRecord;
-    lists.next(shown.map((r) => new AIRecordFileInfo({ ...r })));
+    await lists.next(shown.map((r) => new AIRecordFileInfo({ ...r! })));
     expect(vm.allRecord.every((r, i) => r === shown[i])).toBe(true);
   });
 
@@ -110,7 +115,7 @@ describe('RecordViewmodel on opening', () => {
     });
     const opened = vm.onInitData();
     await settle();
-    lists.next([...stored]);
+    await lists.next([...stored]);
     sync.reject(new Error('host gone'));
     await opened;
     expect(vm.allRecord).toEqual(stored);
@@ -128,7 +133,7 @@ describe('RecordViewmodel on opening', () => {
     sync.resolve();
     await opened;
     expect(lists.observed).toBe(true);
-    lists.next(stored);
+    await lists.next(stored);
     expect([vm.loaded, vm.allRecord]).toEqual([true, stored]);
   });
 
@@ -138,7 +143,7 @@ describe('RecordViewmodel on opening', () => {
     });
     await vm.onInitData();
     expect(vm.loaded).toBe(false);
-    lists.next(stored);
+    await lists.next(stored);
     expect([vm.loaded, vm.allRecord.length]).toEqual([true, 2]);
   });
 });
@@ -147,17 +152,17 @@ describe('RecordViewmodel', () => {
   it('sorts newest first', async () => {
     const { vm, lists } = setUp();
     await vm.onInitData();
-    lists.next([record('old', 1), record('new', 3), record('mid', 2)]);
-    expect(vm.allRecord.map((r) => r.filePath)).toEqual(['new', 'mid', 'old']);
+    await lists.next([record('old', 1), record('new', 3), record('mid', 2)]);
+    expect(vm.allRecord.map((r) => r?.filePath)).toEqual(['new', 'mid', 'old']);
   });
 
   it('edit, edit selects all, a third tap clears; nothing happens on an empty list', async () => {
     const { vm, lists } = setUp();
     await vm.onInitData();
-    lists.next([]);
+    await lists.next([]);
     vm.tapEdit();
     expect(vm.isEdit).toBe(false);
-    lists.next([record('a', 1), record('b', 2)]);
+    await lists.next([record('a', 1), record('b', 2)]);
     const states: [boolean, number[], boolean][] = [];
     for (let i = 0; i < 3; i++) {
       vm.tapEdit();
@@ -173,7 +178,7 @@ describe('RecordViewmodel', () => {
   it('deletes from the highest position down, clears the selection, skips stale positions', async () => {
     const { vm, lists, deleted } = setUp();
     await vm.onInitData();
-    lists.next([record('a', 3), record('b', 2), record('c', 1)]);
+    await lists.next([record('a', 3), record('b', 2), record('c', 1)]);
     vm.addSelectRecord(0);
     vm.addSelectRecord(2);
     vm.addSelectRecord(7);
@@ -185,7 +190,7 @@ describe('RecordViewmodel', () => {
   it('shares the selection in selection order and keeps edit mode on', async () => {
     const { vm, lists, shared } = setUp();
     await vm.onInitData();
-    lists.next([record('a', 3), record('b', 2), record('c', 1)]);
+    await lists.next([record('a', 3), record('b', 2), record('c', 1)]);
     vm.tapEdit();
     vm.toggleSelect(2);
     vm.toggleSelect(0);
@@ -201,12 +206,59 @@ describe('RecordViewmodel', () => {
     await vm.onInitData();
     const listener = vi.fn();
     vm.subscribe(listener);
-    lists.next([record('a', 1)]);
+    await lists.next([record('a', 1)]);
     const before = listener.mock.calls.length;
     vm.dispose();
     await Promise.resolve();
-    lists.next([record('b', 2)]);
+    await lists.next([record('b', 2)]);
     expect(listener.mock.calls.length).toBe(before);
     expect(lists.observed).toBe(false);
+  });
+});
+
+describe('RecordViewmodel over a long list', () => {
+  const long = Array.from({ length: 1_000 }, (_, i) => record(`/r/${i}`, 1_000 - i));
+
+  it('reads only the pages around the rows on screen, and those again after a change', async () => {
+    const { vm, lists } = setUp({ readRecordFileHead: async () => long.slice(0, FIRST_SCREEN_RECORDS) });
+    await vm.onInitData();
+    await lists.next(long);
+    const readCount = () => lists.read.flat().length;
+    expect(vm.recordCount).toBe(long.length);
+    expect(readCount()).toBeLessThanOrEqual(3 * RECORD_PAGE);
+    expect(vm.allRecord[0]?.filePath).toBe('/r/0');
+    expect(vm.allRecord[long.length - 1]).toBeUndefined();
+    // Scrolling to the end reads the pages there, and none already held.
+    const before = readCount();
+    vm.showRange(990, 1_000);
+    await settle();
+    expect(vm.allRecord.slice(990).map((r) => r?.filePath)).toEqual(long.slice(990).map((r) => r.filePath));
+    expect(readCount() - before).toBeLessThanOrEqual(2 * RECORD_PAGE);
+    const after = readCount();
+    vm.showRange(995, 1_000);
+    await settle();
+    expect(readCount()).toBe(after);
+    // A change reads the order and the rows on screen again, not the whole list.
+    await lists.next([record('/r/new', 2_000), ...long]);
+    expect(vm.allRecord.at(-1)?.filePath).toBe('/r/999');
+    expect(readCount() - after).toBeLessThanOrEqual(3 * RECORD_PAGE);
+  });
+
+  it('selects all by position and deletes and shares records never shown, read by their ids', async () => {
+    const { vm, lists, deleted, shared } = setUp();
+    await vm.onInitData();
+    await lists.next(long);
+    vm.tapEdit();
+    vm.tapEdit();
+    expect(vm.isAllSelected).toBe(true);
+    vm.updateRecordAllSelect(false);
+    vm.addSelectRecord(999);
+    vm.addSelectRecord(0);
+    await vm.share();
+    expect(shared).toEqual([['/r/999', '/r/0']]);
+    vm.addSelectRecord(500);
+    vm.addSelectRecord(2);
+    await vm.delete();
+    expect(deleted).toEqual(['/r/500', '/r/2']);
   });
 });

@@ -1,4 +1,4 @@
-import type { Observable, Subscription } from 'rxjs';
+import { concatMap, type Observable, type Subscription } from 'rxjs';
 import { BaseViewModel } from '@/common/base/base_viewmodel';
 import { LogUtils } from '@/common/util/log_utils';
 import type { AIRecordFileInfo } from '@/model/ai_record_file_info';
@@ -9,7 +9,12 @@ export interface RecordViewmodelDeps {
   readRecordFileHead(count: number): Promise<readonly AIRecordFileInfo[]>;
   /** How many recordings are stored; no sync. */
   countRecordFiles(): Promise<number>;
-  watchRecordFileList(): Observable<AIRecordFileInfo[]>;
+  /** The ids of the stored recordings in the list's order, read without their rows. */
+  readRecordOrder(): Promise<readonly number[]>;
+  /** The records of these ids, by id. */
+  readRecordFiles(ids: readonly number[]): Promise<ReadonlyMap<number, AIRecordFileInfo>>;
+  /** Emits at once and after every change of the stored recordings. */
+  watchRecordChanges(): Observable<unknown>;
   shareRecordFileList(records: readonly AIRecordFileInfo[]): Promise<boolean>;
   deleteRecordFile(path: string): Promise<boolean>;
   /** Brings the database up to date with the recording files on disk and in the host. */
@@ -21,6 +26,9 @@ export interface RecordViewmodelDeps {
 /** Recordings read before the first paint: a tall phone's first screen and the list's overscan. */
 export const FIRST_SCREEN_RECORDS = 24;
 
+/** Records read around the rows on screen, so a scroll of a few rows reads nothing. */
+export const RECORD_PAGE = 40;
+
 /** Newest first by recording time. */
 const newestFirst = (a: AIRecordFileInfo, b: AIRecordFileInfo) => b.fileTime - a.fileTime;
 
@@ -29,10 +37,11 @@ const contentOf = (record: AIRecordFileInfo) => JSON.stringify(record.toJson());
 
 /** `next` with each record that equals the one of its path in `held` replaced by the held object. */
 function keepUnchanged(
-  held: readonly AIRecordFileInfo[],
+  held: Iterable<AIRecordFileInfo | undefined>,
   next: readonly AIRecordFileInfo[],
 ): AIRecordFileInfo[] {
-  const byPath = new Map(held.map((record) => [record.filePath, record]));
+  const byPath = new Map<string, AIRecordFileInfo>();
+  for (const record of held) if (record !== undefined) byPath.set(record.filePath, record);
   return next.map((record) => {
     const earlier = byPath.get(record.filePath);
     return earlier !== undefined && earlier !== record && contentOf(earlier) === contentOf(record)
@@ -43,13 +52,15 @@ function keepUnchanged(
 
 /**
  * The saved recordings, newest first, and the edit mode with its selection. On opening, the
- * first screen of stored recordings shows first; then the whole list is watched and the
- * recording files are synced, and what they bring is merged in, keeping the records that did
- * not change. The selection holds positions: when the list changes while recordings are
- * selected, the same positions stay selected.
+ * first screen of stored recordings shows first; then the list's order is read from the indexes
+ * (no row), and only the records around the rows on screen are read, again after every change
+ * of the stored recordings, keeping the records that did not change. The recording files are
+ * synced after the first screen. The selection holds positions: when the list changes while
+ * recordings are selected, the same positions stay selected.
  */
 export class RecordViewmodel extends BaseViewModel {
-  private _allRecord: readonly AIRecordFileInfo[] = [];
+  /** The list by position; a recording not read yet is a hole. */
+  private _allRecord: readonly (AIRecordFileInfo | undefined)[] = [];
   private _isEdit = false;
   private _selected: readonly number[] = [];
   private listSubscription: Subscription | null = null;
@@ -57,6 +68,14 @@ export class RecordViewmodel extends BaseViewModel {
   private headOnly = false;
   /** How many recordings are stored, once counted. */
   private storedTotal: number | null = null;
+  /** The stored recordings' ids by position, once read. */
+  private order: readonly number[] | null = null;
+  /** The records read, by id. */
+  private byId = new Map<number, AIRecordFileInfo>();
+  /** The positions on screen, as the list last told. */
+  private shown = { start: 0, end: FIRST_SCREEN_RECORDS };
+  /** Bumped by each change, so a read that a later change overtook is dropped. */
+  private generation = 0;
   /** True once the first list arrived (the page shows nothing but the bar before). */
   loaded = false;
 
@@ -64,7 +83,8 @@ export class RecordViewmodel extends BaseViewModel {
     super();
   }
 
-  get allRecord(): readonly AIRecordFileInfo[] {
+  /** The list by position, as long as `recordCount` once its order is read; a hole is a record not read yet. */
+  get allRecord(): readonly (AIRecordFileInfo | undefined)[] {
     return this._allRecord;
   }
 
@@ -102,8 +122,8 @@ export class RecordViewmodel extends BaseViewModel {
 
   /**
    * Shows the stored first screen, then (after it is drawn) counts the stored recordings for the
-   * list's length, watches the whole list and syncs. With nothing stored the sync comes first, so
-   * the empty page is not shown while the recordings it brings are on their way.
+   * list's length, watches the list and syncs. With nothing stored the sync comes first, so the
+   * empty page is not shown while the recordings it brings are on their way.
    */
   async onInitData(): Promise<void> {
     const shown = await this.showStoredHead();
@@ -140,11 +160,7 @@ export class RecordViewmodel extends BaseViewModel {
     }
   }
 
-  /**
-   * The list's length while only the first screen is read. Counting walks the whole index of a
-   * long history, and a list as long as it lays out every row's place: both wait until the first
-   * screen is drawn.
-   */
+  /** The list's length while only the first screen is read: waits until the first screen is drawn. */
   private countStored(): void {
     this.deps.countRecordFiles().then(
       (total) => {
@@ -162,20 +178,71 @@ export class RecordViewmodel extends BaseViewModel {
   watchRecords(): void {
     this.listSubscription?.unsubscribe();
     try {
-      this.listSubscription = this.deps.watchRecordFileList().subscribe({
-        next: (list) => {
-          // The first screen's records came from their own read: kept while they stay the same.
-          const merged = keepUnchanged(this._allRecord, list);
-          this.headOnly = false;
-          this.loaded = true;
-          this.allRecord = merged;
-          this.safeNotifyListeners();
-        },
-        error: (error: unknown) => LogUtils.logDev(`加载录音列表失败: ${String(error)}`),
-      });
+      this.listSubscription = this.deps
+        .watchRecordChanges()
+        .pipe(concatMap(() => this.readAgain()))
+        .subscribe({ error: (error: unknown) => LogUtils.logDev(`加载录音列表失败: ${String(error)}`) });
     } catch (error) {
       LogUtils.logDev(`加载录音列表失败: ${String(error)}`);
     }
+  }
+
+  /** After a change: the order again, and the records on screen again; the others are read when shown. */
+  private async readAgain(): Promise<void> {
+    const generation = ++this.generation;
+    try {
+      const order = await this.deps.readRecordOrder();
+      const ids = this.idsAround(order, this.shown.start, this.shown.end);
+      const read = await this.deps.readRecordFiles(ids);
+      if (this.disposed || generation !== this.generation) return;
+      // The records already held (also the first screen's own read) stay while they are the same.
+      const held = [...this.byId.values(), ...this._allRecord];
+      const fresh = [...read.values()];
+      const kept = keepUnchanged(held, fresh);
+      this.byId = new Map([...read.keys()].map((id, i) => [id, kept[i]!])); // one kept record per read one
+      this.order = order;
+      this.headOnly = false;
+      this.loaded = true;
+      this.rebuild();
+      this.safeNotifyListeners();
+    } catch (error) {
+      LogUtils.logDev(`加载录音列表失败: ${String(error)}`);
+    }
+  }
+
+  /** The ids of the page-aligned positions around `start`..`end` that are not read yet. */
+  private idsAround(order: readonly number[], start: number, end: number, missingOnly = false): number[] {
+    const from = Math.max(0, Math.floor(start / RECORD_PAGE) * RECORD_PAGE - RECORD_PAGE);
+    const to = Math.min(order.length, Math.ceil(end / RECORD_PAGE) * RECORD_PAGE + RECORD_PAGE);
+    const ids = order.slice(from, to);
+    return missingOnly ? ids.filter((id) => !this.byId.has(id)) : ids;
+  }
+
+  private rebuild(): void {
+    const order = this.order ?? [];
+    this._allRecord = order.map((id) => this.byId.get(id));
+    this.notify();
+  }
+
+  /**
+   * The list tells which positions are on screen; the records around them not read yet are read.
+   * Before the order is in, nothing is read (the first screen's records are there).
+   */
+  showRange(start: number, end: number): void {
+    this.shown = { start, end };
+    const order = this.order;
+    if (order === null) return;
+    const missing = this.idsAround(order, start, end, true);
+    if (missing.length === 0) return;
+    const generation = this.generation;
+    void this.deps.readRecordFiles(missing).then(
+      (read) => {
+        if (this.disposed || generation !== this.generation) return;
+        for (const [id, record] of read) this.byId.set(id, record);
+        this.rebuild();
+      },
+      (error: unknown) => LogUtils.logDev(`加载录音列表失败: ${String(error)}`),
+    );
   }
 
   /** Notifies once more after the current task, unless disposed by then. */
@@ -222,15 +289,24 @@ export class RecordViewmodel extends BaseViewModel {
     this.isEdit = false;
   }
 
-  private selectedRecords(): AIRecordFileInfo[] {
-    return this._selected.filter((p) => p >= 0 && p < this._allRecord.length).map((p) => this._allRecord[p]!); // filtered to indexes inside the list
+  /** The selected records in `positions`' order, those not read yet read by their ids. */
+  private async recordsAt(positions: readonly number[]): Promise<AIRecordFileInfo[]> {
+    const inside = positions.filter((p) => p >= 0 && p < this._allRecord.length);
+    const order = this.order;
+    const missing =
+      order === null ? [] : inside.filter((p) => this._allRecord[p] === undefined).map((p) => order[p]!); // positions inside the list
+    const read =
+      missing.length === 0 ? new Map<number, AIRecordFileInfo>() : await this.deps.readRecordFiles(missing);
+    return inside
+      .map((p) => this._allRecord[p] ?? (order === null ? undefined : read.get(order[p]!)))
+      .filter((record): record is AIRecordFileInfo => record !== undefined);
   }
 
   /** Shares the selection in selection order, then clears it; edit mode stays on. */
   async share(): Promise<void> {
-    const records = this.selectedRecords();
-    if (records.length === 0) return;
     try {
+      const records = await this.recordsAt(this._selected);
+      if (records.length === 0) return;
       await this.deps.shareRecordFileList(records);
     } finally {
       this.updateRecordAllSelect(false);
@@ -242,9 +318,7 @@ export class RecordViewmodel extends BaseViewModel {
     if (this._selected.length === 0) return;
     const positions = [...this._selected].sort((a, b) => b - a);
     try {
-      for (const position of positions) {
-        if (position < 0 || position >= this._allRecord.length) continue;
-        const record = this._allRecord[position]!; // an index outside the list was skipped above
+      for (const record of await this.recordsAt(positions)) {
         try {
           await this.deps.deleteRecordFile(record.filePath);
         } catch (error) {
