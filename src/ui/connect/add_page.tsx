@@ -115,46 +115,50 @@ function CommonAddView({ vm, onScan }: { vm: AddViewmodel; onScan: () => void })
         onRightImageTap={() => void WebViewHelper.openWebView(getPairGuideUrl(), s.pair_guide)}
         rightLabel={s.pair_guide}
       />
-      <AddStatusBanner
-        isBluetoothOn={vm.isBluetoothOn}
-        isLocationServiceOn={vm.isLocationServiceOn}
-        onTurnOnBluetooth={() => void vm.turnOnBluetooth()}
-        onOpenLocationSettings={() => void vm.openLocationSettings()}
-      />
-      <div className={styles.scanGap} />
-      {F.appFlavor === Flavor.tirzo ? (
-        <TirzoDeviceScanGraphic isScanning={vm.isScanning} />
-      ) : (
-        <CommonScanGraphic isScanning={vm.isScanning} />
-      )}
-      <div className={`${styles.title} ${styles.scanTitle}`} data-testid="scan-title">
-        {vm.scanTitle}
-      </div>
-      <div className={`${styles.hint} ${styles.scanHint}`} data-testid="scan-text">
-        {vm.scanText}
-      </div>
-      {!vm.isScanning && (
-        <button
-          type="button"
-          className={`${styles.textAction} ${styles.rescan}`}
-          onClick={() => vm.refreshScan()}
-        >
-          {s.rescan}
-          <AppImage src="assets/common/images/ic_rescan.png" width={w(16)} height={w(16)} />
-        </button>
-      )}
-      <div className={styles.list} data-testid="found-devices">
-        {vm.list.map((device) => (
-          <ListItem
-            key={device.mac}
-            name={device.name}
-            subtitle={device.remoteId}
-            kind={device.kind}
-            productType={device.productType}
-            family={device.type}
-            onConnect={connect(device)}
-          />
-        ))}
+      {/* What stands above the found devices scrolls with them: grown with the phone's text size, it
+          would otherwise leave the list a row between itself and the bottom. */}
+      <div className={styles.addBody}>
+        <AddStatusBanner
+          isBluetoothOn={vm.isBluetoothOn}
+          isLocationServiceOn={vm.isLocationServiceOn}
+          onTurnOnBluetooth={() => void vm.turnOnBluetooth()}
+          onOpenLocationSettings={() => void vm.openLocationSettings()}
+        />
+        <div className={styles.scanGap} />
+        {F.appFlavor === Flavor.tirzo ? (
+          <TirzoDeviceScanGraphic isScanning={vm.isScanning} />
+        ) : (
+          <CommonScanGraphic isScanning={vm.isScanning} />
+        )}
+        <div className={`${styles.title} ${styles.scanTitle}`} data-testid="scan-title">
+          {vm.scanTitle}
+        </div>
+        <div className={`${styles.hint} ${styles.scanHint}`} data-testid="scan-text">
+          {vm.scanText}
+        </div>
+        {!vm.isScanning && (
+          <button
+            type="button"
+            className={`${styles.textAction} ${styles.rescan}`}
+            onClick={() => vm.refreshScan()}
+          >
+            {s.rescan}
+            <AppImage src="assets/common/images/ic_rescan.png" width={w(16)} height={w(16)} />
+          </button>
+        )}
+        <div className={`${styles.list} ${styles.listInBody}`} data-testid="found-devices">
+          {vm.list.map((device) => (
+            <ListItem
+              key={device.mac}
+              name={device.name}
+              subtitle={device.remoteId}
+              kind={device.kind}
+              productType={device.productType}
+              family={device.type}
+              onConnect={connect(device)}
+            />
+          ))}
+        </div>
       </div>
       <div className={styles.bottom}>
         <button type="button" className={styles.textAction} onClick={() => void showNotFoundDialog()}>

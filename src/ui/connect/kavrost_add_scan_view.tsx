@@ -32,54 +32,57 @@ export function KavrostAddScanView(props: {
 }) {
   return (
     <div className={`${styles.page} ${kavrost.page}`} data-testid="add-page">
-      {props.statusBanner}
-      <div className={kavrost.topGap} />
-      <AppImage
-        src="assets/kavrost/images/img_logo_kavrost.png"
-        width={w(140)}
-        height={w(40)}
-        fit="contain"
-      />
-      <div className={`${styles.scanGraphic} ${kavrost.bluetooth}`} data-testid="scan-graphic">
-        <TextIcon src="assets/kavrost/images/ic_bluetooth.png" size={40} />
-      </div>
-      {props.scanEnd && (
-        <div className={kavrost.scanEnd}>
-          <div className={`${styles.title} ${kavrost.scanTitle}`} data-testid="scan-title">
-            {props.scanEnd.title}
-          </div>
-          <div className={`${styles.hint} ${kavrost.scanHint}`} data-testid="scan-text">
-            {props.scanEnd.text}
-          </div>
-          <button type="button" className={styles.textAction} onClick={props.scanEnd.onRescan}>
-            {props.scanEnd.rescanLabel}
-            <TextIcon src="assets/common/images/ic_rescan.png" size={16} />
-          </button>
+      {/* The logo and the scan's state scroll with the found devices, as on the common page. */}
+      <div className={styles.addBody}>
+        {props.statusBanner}
+        <div className={kavrost.topGap} />
+        <AppImage
+          src="assets/kavrost/images/img_logo_kavrost.png"
+          width={w(140)}
+          height={w(40)}
+          fit="contain"
+        />
+        <div className={`${styles.scanGraphic} ${kavrost.bluetooth}`} data-testid="scan-graphic">
+          <TextIcon src="assets/kavrost/images/ic_bluetooth.png" size={40} />
         </div>
-      )}
-      <div className={styles.list} data-testid="found-devices">
-        {props.devices.map((device) => (
-          <div
-            key={device.deviceId + device.name}
-            className={`${styles.card} ${kavrost.card}`}
-            data-testid="list-item"
-          >
-            <DevicePicture
-              productType={device.productType}
-              family={device.family}
-              asset="assets/kavrost/images/ic_glasses_small.png"
-              width={w(28)}
-              height={w(28)}
-            />
-            <div className={kavrost.cardText}>
-              <div className={`${styles.clamp2} ${kavrost.cardName}`}>{device.name}</div>
-              <div className={`${styles.clamp2} ${kavrost.cardId}`}>{device.deviceId}</div>
+        {props.scanEnd && (
+          <div className={kavrost.scanEnd}>
+            <div className={`${styles.title} ${kavrost.scanTitle}`} data-testid="scan-title">
+              {props.scanEnd.title}
             </div>
-            <button type="button" className={styles.outlined} onClick={device.onConnect}>
-              {props.connectLabel}
+            <div className={`${styles.hint} ${kavrost.scanHint}`} data-testid="scan-text">
+              {props.scanEnd.text}
+            </div>
+            <button type="button" className={styles.textAction} onClick={props.scanEnd.onRescan}>
+              {props.scanEnd.rescanLabel}
+              <TextIcon src="assets/common/images/ic_rescan.png" size={16} />
             </button>
           </div>
-        ))}
+        )}
+        <div className={`${styles.list} ${styles.listInBody}`} data-testid="found-devices">
+          {props.devices.map((device) => (
+            <div
+              key={device.deviceId + device.name}
+              className={`${styles.card} ${kavrost.card}`}
+              data-testid="list-item"
+            >
+              <DevicePicture
+                productType={device.productType}
+                family={device.family}
+                asset="assets/kavrost/images/ic_glasses_small.png"
+                width={w(28)}
+                height={w(28)}
+              />
+              <div className={kavrost.cardText}>
+                <div className={`${styles.clamp2} ${kavrost.cardName}`}>{device.name}</div>
+                <div className={`${styles.clamp2} ${kavrost.cardId}`}>{device.deviceId}</div>
+              </div>
+              <button type="button" className={styles.outlined} onClick={device.onConnect}>
+                {props.connectLabel}
+              </button>
+            </div>
+          ))}
+        </div>
       </div>
       <div className={styles.bottom}>
         <button

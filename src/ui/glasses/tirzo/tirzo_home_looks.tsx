@@ -51,12 +51,12 @@ export const VOLUME: VolumeCardLook = {
 };
 
 export const GUIDE: EntryCardLook = {
-  className: `${STACKED_CARD.accentWash} ${styles.guide}`,
+  className: `${STACKED_CARD.card} ${STACKED_CARD.accentWash} ${styles.guide}`,
   imageSize: w(40),
-  imageClassName: styles.guideImage,
-  textClassName: styles.guideText,
-  titleClassName: styles.guideTitle,
-  subtitleClassName: styles.guideDescription,
+  imageClassName: `${STACKED_CARD.image} ${styles.guideImage}`,
+  textClassName: STACKED_CARD.text,
+  titleClassName: `${STACKED_CARD.title} ${styles.guideTitle}`,
+  subtitleClassName: STACKED_CARD.subtitle,
 };
 
 export const FEATURE: EntryCardLook = {
