@@ -16,7 +16,6 @@ import {
 } from './presentation/playback/ai_simultaneous_play_view_model';
 import { AISimultaneousTextViewModel } from './presentation/playback/ai_simultaneous_text_view_model';
 import { formatDuration } from './presentation/playback/ai_simultaneous_play_page';
-import { canConfirmSummary } from './presentation/playback/summary_card_widget';
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -382,16 +381,4 @@ describe('the saved interpretation replay', () => {
     expect(vm.buildFullText(true)).toBe('Sum\n你好\nHello\n再见\nBye');
     expect(vm.buildFullText(false)).toBe('Sum\n你好\n再见\nHello\nBye');
   });
-});
-
-describe('the summary editor', () => {
-  it.each<[string, string, boolean, boolean]>([
-    ['text', '', false, true],
-    ['  ', '', false, false],
-    ['text', '  ', true, false],
-    ['text', 'texto', true, true],
-  ])(
-    'summary %j and translation %j (translation shown: %s) may be kept: %s',
-    (summary, translated, shown, ok) => expect(canConfirmSummary(summary, translated, shown)).toBe(ok),
-  );
 });

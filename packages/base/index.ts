@@ -8,3 +8,4 @@ export * from './domain/file_player_pass_through';
 export * from './domain/frozen_record';
 export * from './domain/element_attributes';
 export * from './domain/list_runs';
+export * from './presentation/summary_card';

@@ -1,6 +1,5 @@
-import { pushEarbudsState } from './events/earbuds_events';
+import { earbudsState, pushEarbudsState } from './events/earbuds_events';
 import { EARPHONE_OTA_DONE_MS, runEarphoneOta } from './events/firmware_events';
-import { stateInfo } from './handlers/device_info_handlers';
 import type { Scenario } from './scenario';
 import type { SimDevice } from './sim_device';
 import { finishInstall, noteInstall, resumeInstall } from './sim_install_record';
@@ -21,7 +20,7 @@ export class SimEarbudsActions {
 
   /** Reports the earbuds' state as the host reads it now. */
   pushState(): void {
-    pushEarbudsState(this.scenario, stateInfo(this.device()));
+    pushEarbudsState(this.scenario, earbudsState(this.device()));
   }
 
   /** An earbud comes out of the case (it stops charging) or goes back in. */

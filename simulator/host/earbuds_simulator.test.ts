@@ -1,6 +1,7 @@
 import { describe, expect, it, onTestFinished } from 'vitest';
 import type { ChannelEvent } from '@/native/native_host_definitions';
 import { installNodeFileSystem } from '@/platform/file_system_node';
+import { pushConnectedDeviceState } from './events/device_state_events';
 import { registerAllHandlers } from './handlers';
 import { findPreset } from './presets';
 import { Scenario } from './scenario';
@@ -79,6 +80,17 @@ describe('the earbuds in the simulator', () => {
     expect(JSON.parse(h.on('earphoneStateInfo').at(-1) as string)).toMatchObject({
       isRightEarphoneInCase: true,
     });
+  });
+
+  it('the state the case pushes on connection and on a change is the one the host answers', async () => {
+    const h = earbudsWorld('earphoneCase');
+    const answered = async () => JSON.parse(String(await h.run('getEarphoneStateInfo'))) as unknown;
+    const lastPushed = () => JSON.parse(h.on('earphoneStateInfo').at(-1) as string) as unknown;
+    pushConnectedDeviceState(h.scenario, h.device);
+    expect(lastPushed()).toEqual(await answered());
+    h.scenario.world.earbuds.takeOutOfCase('left');
+    expect(lastPushed()).toMatchObject({ isLeftEarphoneInCase: false, isLeftEarphoneCharging: false });
+    expect(lastPushed()).toEqual(await answered());
   });
 
   it('the host reports the Bluetooth identity it was given, empty parts included', async () => {

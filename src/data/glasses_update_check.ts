@@ -21,17 +21,22 @@ export interface GlassesUpdateCheck {
 }
 
 /**
- * The firmware update's plan check: the glasses update repository, whose code loads with the first
- * check. The glasses home pages and the device settings page both ask it.
+ * The pages' plan check over the glasses update repository, which `source` gives when a check
+ * starts (a deps builder fetches its code then) and whose check may fail. The glasses home pages
+ * and the device settings page both ask it.
  */
-export const appGlassesUpdateCheck: GlassesUpdateCheck = {
-  checkOtaPlan: () =>
-    defer(() => import('./glasses_ota/ota_repository_v2')).pipe(
-      switchMap(({ OtaRepositoryV2 }) => OtaRepositoryV2.getInstance().checkOtaPlan()),
-      // These pages only offer an update; a check that failed offers none (the update page shows it).
-      catchError(() => of(glassesUpdatePlan([]))),
-    ),
-};
+export function glassesUpdateCheck(
+  source: () => Promise<{ checkOtaPlan(): Observable<GlassesUpdatePlan> }>,
+): GlassesUpdateCheck {
+  return {
+    checkOtaPlan: () =>
+      defer(source).pipe(
+        switchMap((repository) => repository.checkOtaPlan()),
+        // These pages only offer an update; a check that failed offers none (the update page shows it).
+        catchError(() => of(glassesUpdatePlan([]))),
+      ),
+  };
+}
 
 const NO_STEP: GlassesUpdateStep = { latestVersion: '', content: '', isForceUpdate: 0 };
 

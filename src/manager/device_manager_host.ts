@@ -51,8 +51,11 @@ export interface DeviceManagerHost<Info extends DeviceInfoLike = DeviceInfoLike,
   batteries(): Listenable<BatteryInfo>;
   /** Earbuds batteries ("earphoneBattery"). */
   earphoneBatteries(): Listenable<ZIZodeBatteryBean>;
-  /** The firmware versions of connected glasses, kept listening while connected. */
-  deviceVersions(): Listenable<Versions>;
+  /**
+   * The firmware versions of connected glasses, kept listening while connected; `glasses` names
+   * the device when the reading starts (glasses without a camera chip are not asked for it).
+   */
+  deviceVersions(glasses: () => Device | null): Listenable<Versions>;
   /** The usage reporter's first-bind report (it sends once per user and device). */
   reportFirstBind(device: Device): void;
 }

@@ -61,8 +61,18 @@ export class DeviceManagerImpl<Info extends DeviceInfoLike = DeviceInfoLike, Ver
   private versionsSubscription: { unsubscribe(): void } | null = null;
   /** Settles once the stored device has been loaded (tests and the dev hook wait for it). */
   readonly loaded: Promise<void>;
+  /** Settles once the stored device has been read, before its connection starts (or failed to be read). */
+  readonly restored: Promise<void>;
+  private markRestored: () => void = () => undefined;
+  private restoredDone = false;
 
   constructor(private readonly deps: DeviceManagerDeps<Info, Versions>) {
+    this.restored = new Promise((resolve) => {
+      this.markRestored = () => {
+        this.restoredDone = true;
+        resolve();
+      };
+    });
     this.loaded = this.loadCurrentDevice();
     this.listenToHost();
   }
@@ -89,6 +99,10 @@ export class DeviceManagerImpl<Info extends DeviceInfoLike = DeviceInfoLike, Ver
   }
   get currentDevice(): Device | null {
     return this.current;
+  }
+  /** Whether the stored device has been read (`currentDevice` is what was stored, or newer). */
+  get isRestored(): boolean {
+    return this.restoredDone;
   }
   /** The information last published on `deviceInfoStream`; null before any and after a switch. */
   get currentDeviceInfo(): Info | null {
@@ -184,12 +198,15 @@ export class DeviceManagerImpl<Info extends DeviceInfoLike = DeviceInfoLike, Ver
       this.current = device;
       LogUtils.logInfo(`加载当前设备: ${String(device)}`);
       this.device$.next(device);
+      this.markRestored();
       if (device === null) this.resetPublishedStates();
       else await this.startConnection(device, false, null);
     } catch (error) {
       LogUtils.logDev(`加载当前设备失败: ${errorText(error)}`);
       this.deps.report(error, 'load_device');
       this.resetPublishedStates();
+    } finally {
+      this.markRestored();
     }
   }
 
@@ -243,7 +260,8 @@ export class DeviceManagerImpl<Info extends DeviceInfoLike = DeviceInfoLike, Ver
       if (this.earphonePath) {
         if (device) this.replaceDevice(device, { index: device.remoteId });
         this.cancelVersions();
-        this.versionsSubscription = host.deviceVersions().listen(
+        const readings = host.deviceVersions(() => this.current);
+        this.versionsSubscription = readings.listen(
           (versions) => {
             if (this.model.state !== ConnectorState.CONNECTED) return;
             LogUtils.logInfo(`=== DeviceManager 成功拿到设备版本号 ${String(versions)} ===`);

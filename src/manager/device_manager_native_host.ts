@@ -7,35 +7,34 @@ import { NativeBridgeConnection } from '@/native/domains/native_bridge_connectio
 import { NativeBridgeDeviceInfo } from '@/native/domains/native_bridge_device_info';
 import { NativeBridgeDial } from '@/native/domains/native_bridge_dial';
 import { NativeBridgeGlassCamera } from '@/native/domains/native_bridge_glass_camera';
+import { NativeBridgeOta } from '@/native/domains/native_bridge_ota';
+import { glassesVersionsStream, type GlassesVersionsHost } from '@/native/glasses_versions';
 import { BatteryListener } from '@/native/listeners/battery_listener';
 import { BluetoothListener } from '@/native/listeners/bluetooth_listener';
+import { GlassVersionListener } from '@/native/listeners/glass_version_listener';
 import { ZIZodeBatteryListener } from '@/native/listeners/zi_zode_battery_listener';
+import { AppMonitorManager } from './app_monitor_manager';
 import type { DeviceManagerHost, Listenable } from './device_manager_host';
 
 /** The usage reporter's first-bind report (it sends once per user and device), plugged at start-up. */
 export const firstBindReport = new Seam<(device: Device) => void>('device manager first-bind report');
 
-/**
- * The glasses' firmware versions from the firmware update's versions stream, kept listening while
- * connected. The update's code loads with the first connected glasses, not at start.
- */
-function firmwareUpdateVersions(): Listenable<DeviceVersions> {
+/** The versions readings' host: the bridge's two version requests and the camera chip's channel. */
+const glassesVersionsHost: GlassesVersionsHost = {
+  getEarphoneVersion: () => NativeBridgeDeviceInfo.getEarphoneVersion(),
+  getCoprocessorVersion: () => NativeBridgeOta.getCoprocessorVersion(),
+  glassVersions: () => GlassVersionListener.sharedStream,
+  report: (error, reason) => AppMonitorManager.instance.captureException(error, { reason }),
+};
+
+/** The connected glasses' firmware versions, kept listening while connected. */
+function connectedGlassesVersions(glasses: () => Device | null): Listenable<DeviceVersions> {
   return {
     listen(onData, handlers) {
-      let stopped = false;
-      let subscription: { unsubscribe(): void } | undefined;
-      void import('@/data/glasses_ota/ota_repository_v2').then(({ OtaRepositoryV2 }) => {
-        if (stopped) return;
-        subscription = OtaRepositoryV2.getInstance()
-          .getDeviceVersionsStream({ keepListening: true })
-          .subscribe({ next: onData, error: (error: unknown) => handlers?.onError?.(error) });
+      return glassesVersionsStream(glassesVersionsHost, glasses, { keepListening: true }).subscribe({
+        next: onData,
+        error: (error: unknown) => handlers?.onError?.(error),
       });
-      return {
-        unsubscribe() {
-          stopped = true;
-          subscription?.unsubscribe();
-        },
-      };
     },
   };
 }
@@ -60,6 +59,6 @@ export const nativeDeviceManagerHost: DeviceManagerHost<DeviceInfo, DeviceVersio
   connectionWords: () => BluetoothListener.sharedStream,
   batteries: () => new BatteryListener().batteryStream,
   earphoneBatteries: () => new ZIZodeBatteryListener().batteryStream,
-  deviceVersions: firmwareUpdateVersions,
+  deviceVersions: connectedGlassesVersions,
   reportFirstBind: (device) => firstBindReport.get()(device),
 };

@@ -2,7 +2,7 @@ import type { Scenario } from '../scenario';
 import { SIM_DEVICE_LANGUAGE_CODES, type SimDevice } from '../sim_device';
 import { pushAiReadiness } from './ai_chat_events';
 import { pushBattery, pushEarbudsBattery } from './battery_events';
-import { pushEarbudsSettings, pushEarbudsState, pushWearDetection } from './earbuds_events';
+import { earbudsState, pushEarbudsSettings, pushEarbudsState, pushWearDetection } from './earbuds_events';
 import {
   pushAbility,
   pushCaptureSettings,
@@ -93,16 +93,7 @@ export function pushConnectedDeviceState(scenario: Scenario, device: SimDevice):
     if (preset.capabilities.ai) pushAiReadiness(scenario);
   }
   if (device.hasEarbuds) {
-    pushEarbudsState(scenario, {
-      isLeftEarphoneConnected: device.earbudLinks.left,
-      isRightEarphoneConnected: device.earbudLinks.right,
-      isLeftEarphoneInCase: device.leftInCase,
-      isRightEarphoneInCase: device.rightInCase,
-      isLeftEarphoneCharging: device.leftInCase,
-      isRightEarphoneCharging: device.rightInCase,
-      leftEarphoneBatteryLevel: device.batteries.left ?? 0,
-      rightEarphoneBatteryLevel: device.batteries.right ?? 0,
-    });
+    pushEarbudsState(scenario, earbudsState(device));
     pushEarbudsSettings(scenario, {
       eqCode: device.eqCode,
       noiseMode: device.noiseMode,

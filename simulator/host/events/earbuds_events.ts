@@ -1,4 +1,5 @@
 import type { Scenario } from '../scenario';
+import type { SimDevice } from '../sim_device';
 
 /** The state of both earbuds as the case relays it on "earphoneStateInfo". */
 export interface SimEarbudsState {
@@ -10,6 +11,21 @@ export interface SimEarbudsState {
   isRightEarphoneCharging: boolean;
   leftEarphoneBatteryLevel: number;
   rightEarphoneBatteryLevel: number;
+}
+
+/** The earbuds' state as the host reads it now; an earbud in the case is charging. */
+export function earbudsState(device: SimDevice): SimEarbudsState {
+  const earbudsOn = device.isConnected && device.hasEarbuds;
+  return {
+    isLeftEarphoneConnected: earbudsOn && device.earbudLinks.left,
+    isRightEarphoneConnected: earbudsOn && device.earbudLinks.right,
+    isLeftEarphoneInCase: device.leftInCase,
+    isRightEarphoneInCase: device.rightInCase,
+    isLeftEarphoneCharging: device.leftInCase,
+    isRightEarphoneCharging: device.rightInCase,
+    leftEarphoneBatteryLevel: device.batteries.left ?? 0,
+    rightEarphoneBatteryLevel: device.batteries.right ?? 0,
+  };
 }
 
 export function pushEarbudsState(scenario: Scenario, state: SimEarbudsState): void {

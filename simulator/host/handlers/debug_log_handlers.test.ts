@@ -2,7 +2,7 @@ import { onTestFinished, describe, expect, it } from 'vitest';
 import { installNodeFileSystem } from '@/platform/file_system_node';
 import { NativeHostSimulator } from '../native_host_simulator';
 import { ManualClock } from '../sim_clock';
-import { crc32, EQ_CHECK_DELAY_MS, EQ_CHECK_EVENT, hostLogName } from './debug_log_handlers';
+import { EQ_CHECK_DELAY_MS, EQ_CHECK_EVENT, hostLogName } from './debug_log_handlers';
 
 describe('the host log files and the EQ check', () => {
   it('flushLog writes the logged lines into the day log under the external folder', async () => {
@@ -32,11 +32,6 @@ describe('the host log files and the EQ check', () => {
       expect.objectContaining({ event: EQ_CHECK_EVENT, param2: expect.stringMatching(/^\d+$/) }),
     ]);
   });
-
-  it.each([
-    ['', 0],
-    ['123456789', 0xcbf43926],
-  ])('crc32 of %j is %i', (text, expected) => expect(crc32(new TextEncoder().encode(text))).toBe(expected));
 
   it('names the day log after the date', () =>
     expect(hostLogName(new Date(2026, 11, 26, 23, 59))).toBe('main_20261226.xlog'));

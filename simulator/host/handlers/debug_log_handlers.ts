@@ -1,4 +1,5 @@
 import { fileSystem, joinPath } from '@/platform/file_system';
+import { crc32 } from '../../shared/crc32';
 import type { Scenario } from '../scenario';
 
 /** The debug event that carries the EQ curve's CRC32 and byte count. */
@@ -10,22 +11,6 @@ export const EQ_CHECK_DELAY_MS = 200;
 export function hostLogName(at: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `main_${at.getFullYear()}${pad(at.getMonth() + 1)}${pad(at.getDate())}.xlog`;
-}
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-export function crc32(bytes: Uint8Array): number {
-  let crc = 0xffffffff;
-  for (const byte of bytes) crc = CRC_TABLE[(crc ^ byte) & 0xff]! ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
 }
 
 /**

@@ -1,21 +1,7 @@
+import { earbudsState } from '../events/earbuds_events';
 import type { Scenario } from '../scenario';
-import type { SimDevice } from '../sim_device';
 
 const power = (isCharging: boolean, level: number | undefined) => ({ isCharging, powerLevel: level ?? 0 });
-
-export function stateInfo(device: SimDevice) {
-  const earbudsOn = device.isConnected && device.hasEarbuds;
-  return {
-    isLeftEarphoneConnected: earbudsOn && device.earbudLinks.left,
-    isRightEarphoneConnected: earbudsOn && device.earbudLinks.right,
-    isLeftEarphoneInCase: device.leftInCase,
-    isRightEarphoneInCase: device.rightInCase,
-    isLeftEarphoneCharging: device.leftInCase,
-    isRightEarphoneCharging: device.rightInCase,
-    leftEarphoneBatteryLevel: device.batteries.left ?? 0,
-    rightEarphoneBatteryLevel: device.batteries.right ?? 0,
-  };
-}
 
 /** Device information, versions, batteries and capabilities of the active device. */
 export function registerDeviceInfoHandlers(scenario: Scenario): void {
@@ -78,7 +64,7 @@ export function registerDeviceInfoHandlers(scenario: Scenario): void {
         isSupportContact: caps().contacts,
         isSupportTimeFormat: caps().timeFormat,
       }),
-    getEarphoneStateInfo: () => JSON.stringify(stateInfo(device())),
+    getEarphoneStateInfo: () => JSON.stringify(earbudsState(device())),
     getEarphoneBluetoothInfo: () =>
       device().earbudsBluetooth ?? { name: device().preset.name, address: device().preset.mac },
     isTws: () => caps().tws,

@@ -19,6 +19,7 @@ import { EarphoneProgressListener } from '@/native/listeners/earphone_progress_l
 import type { EventStream } from '@/native/listeners/event_stream';
 import { GlassCameraOtaState } from '@/native/listeners/glass_camera_ota_state';
 import { GlassVersionListener } from '@/native/listeners/glass_version_listener';
+import type { GlassesVersionsHost } from '@/native/glasses_versions';
 
 /** The device manager's streams the update reads. */
 export interface OtaDevices {
@@ -30,7 +31,7 @@ export interface OtaDevices {
 }
 
 /** Everything the update reaches outside itself: the cloud, the host layer and the device manager. */
-export interface OtaHost {
+export interface OtaHost extends GlassesVersionsHost {
   devices(): OtaDevices;
   /**
    * The cloud check: the envelope's data as JSON, null when it has none. It fails when the
@@ -38,10 +39,6 @@ export interface OtaHost {
    */
   checkVersion(fields: OtaPlanRequestFields): Promise<unknown>;
   apiLanguage(): Promise<string>;
-  report(error: unknown, reason: string): void;
-  getEarphoneVersion(): Promise<string>;
-  getCoprocessorVersion(): Promise<boolean>;
-  glassVersions(): EventStream<string>;
   /** Fresh streams of the Bluetooth-chip install's progress and errors. */
   earphoneOtaStreams(): { progress: EventStream<number>; errors: EventStream<number> };
   startEarphoneOTA(args: EarphoneOtaArgs): Promise<void>;

@@ -1,9 +1,7 @@
 /** Timings of the glasses firmware update, in one place so tests advance fake time by them. */
 
-/** How long each chip has to answer a version request. */
-export const VERSION_ANSWER_TIMEOUT_MS = 10_000;
-/** The camera-chip version request goes out this long after the channel is listened to. */
-export const COPROCESSOR_REQUEST_DELAY_MS = 100;
+// The version readings' limits belong to the host layer, which the device manager reads them through too.
+export { COPROCESSOR_REQUEST_DELAY_MS, VERSION_ANSWER_TIMEOUT_MS } from '@/native/glasses_versions';
 /** The longest pause between two pieces of a firmware download. */
 export const DOWNLOAD_RECEIVE_TIMEOUT_MS = 28_000;
 /** The downloader passes progress at most this often. */

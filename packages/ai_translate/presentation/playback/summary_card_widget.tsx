@@ -1,3 +1,4 @@
+import { SummaryCard, type SummaryCardLook } from '@vantrel/base';
 import { useState } from 'react';
 import type {
   AITranslateBuildContext,
@@ -24,155 +25,75 @@ export interface SummaryCardWidgetProps {
   onEditingChanged: (editing: boolean) => void;
 }
 
-/** Whether an edited summary may be kept: every shown field must hold text. */
-export function canConfirmSummary(summary: string, translated: string, hasTranslation: boolean): boolean {
-  if (hasTranslation) return summary.trim() !== '' && translated.trim() !== '';
-  return summary.trim() !== '';
-}
-
-/**
- * The AI summary of a saved session with its translation and its own editor. The recording kit's
- * `SummaryCard` is its counterpart; kits do not import each other, so each keeps its own.
- */
+/** The AI summary of a saved session: the shared summary card in the replay's look. */
 export function SummaryCardWidget(props: SummaryCardWidgetProps) {
   const { texts, colors, style, context } = props;
   const [editing, setEditing] = useState(false);
-  const [summary, setSummary] = useState('');
-  const [translated, setTranslated] = useState('');
-  const hasTranslation = props.translatedSummaryText !== '';
-  const collapsed = props.isCollapsed && !editing;
-  const canConfirm = canConfirmSummary(summary, translated, hasTranslation);
-
-  const startEditing = () => {
-    setSummary(props.summaryText);
-    setTranslated(props.translatedSummaryText);
-    setEditing(true);
-    props.onEditingChanged(true);
+  const setEditingTo = (value: boolean) => {
+    setEditing(value);
+    props.onEditingChanged(value);
   };
-  const confirm = () => {
-    if (!canConfirm) return;
-    props.onSave(summary, translated);
-    setEditing(false);
-    props.onEditingChanged(false);
+  const look: SummaryCardLook = {
+    classes: {
+      card: styles.summaryCard!,
+      collapsed: styles.summaryCollapsed!,
+      header: styles.summaryHeader!,
+      title: styles.summaryTitle!,
+      iconButton: styles.iconButton!,
+      textButton: styles.textButton!,
+      body: styles.summaryBody!,
+      text: styles.summaryText!,
+      disclaimer: styles.disclaimer!,
+      editor: styles.editField!,
+    },
+    styles: {
+      card: { background: props.cardColor },
+      title: { color: colors.primaryText },
+      cancel: { color: colors.mediumLabel },
+      complete: (enabled) => ({ color: enabled ? colors.primaryText : colors.furtherLabel }),
+      text: { color: colors.summaryBody },
+      disclaimer: { color: colors.summaryDisclaimer },
+    },
+    icons: {
+      title: <TranslateIcon style={style} context={context} icon="summaryTitle" glyph="✦" size={20} />,
+      copy: <TranslateIcon style={style} context={context} icon="summaryCopy" glyph="⧉" size={20} />,
+      edit: <TranslateIcon style={style} context={context} icon="summaryEdit" glyph="✎" size={20} />,
+    },
+    testIds: {
+      card: 'ai_simultaneous_summary_card',
+      done: 'ai_simultaneous_summary_done_button',
+      copy: 'ai_simultaneous_summary_copy_button',
+      edit: 'ai_simultaneous_summary_edit_button',
+      summaryInput: 'ai_simultaneous_summary_edit_input',
+      translationInput: 'ai_simultaneous_summary_translate_edit_input',
+    },
   };
-  const cancel = () => {
-    setEditing(false);
-    props.onEditingChanged(false);
-  };
-
   return (
-    <section
-      className={`${styles.summaryCard} ${collapsed ? styles.summaryCollapsed : ''}`}
-      style={{ background: props.cardColor }}
-      data-testid="ai_simultaneous_summary_card"
-      aria-label={texts.aiSummary}
-      onClick={collapsed ? props.onExpand : undefined}
-    >
-      <header className={styles.summaryHeader}>
-        <TranslateIcon style={style} context={context} icon="summaryTitle" glyph="✦" size={20} />
-        <h2 className={styles.summaryTitle} style={{ color: colors.primaryText }}>
-          {props.isGenerating ? texts.generatingSummary : texts.aiSummary}
-        </h2>
-        {!props.isGenerating && !collapsed && editing && (
-          <>
-            <button
-              type="button"
-              className={styles.textButton}
-              style={{ color: colors.mediumLabel }}
-              onClick={cancel}
-            >
-              {texts.cancel}
-            </button>
-            <button
-              type="button"
-              className={styles.textButton}
-              style={{ color: canConfirm ? colors.primaryText : colors.furtherLabel }}
-              data-testid="ai_simultaneous_summary_done_button"
-              aria-disabled={!canConfirm}
-              onClick={confirm}
-            >
-              {texts.complete}
-            </button>
-          </>
-        )}
-        {!props.isGenerating && !collapsed && !editing && (
-          <>
-            <button
-              type="button"
-              className={styles.iconButton}
-              aria-label={texts.copyFullText}
-              data-testid="ai_simultaneous_summary_copy_button"
-              onClick={props.onCopy}
-            >
-              <TranslateIcon style={style} context={context} icon="summaryCopy" glyph="⧉" size={20} />
-            </button>
-            <button
-              type="button"
-              className={styles.iconButton}
-              aria-label={texts.editOriginal}
-              data-testid="ai_simultaneous_summary_edit_button"
-              onClick={startEditing}
-            >
-              <TranslateIcon style={style} context={context} icon="summaryEdit" glyph="✎" size={20} />
-            </button>
-          </>
-        )}
-      </header>
-      {!collapsed && (
-        <div className={styles.summaryBody}>
-          {editing ? (
-            <>
-              <EditField
-                value={summary}
-                label={texts.aiSummary}
-                testId="ai_simultaneous_summary_edit_input"
-                onChange={setSummary}
-              />
-              {hasTranslation && (
-                <EditField
-                  value={translated}
-                  label={texts.retranslate}
-                  testId="ai_simultaneous_summary_translate_edit_input"
-                  onChange={setTranslated}
-                />
-              )}
-            </>
-          ) : (
-            <>
-              <p dir="auto" className={styles.summaryText} style={{ color: colors.summaryBody }}>
-                {props.summaryText}
-              </p>
-              {hasTranslation && (
-                <p dir="auto" className={styles.summaryText} style={{ color: colors.summaryBody }}>
-                  {props.translatedSummaryText}
-                </p>
-              )}
-              <p className={styles.disclaimer} style={{ color: colors.summaryDisclaimer }}>
-                {texts.aiSummaryDisclaimer}
-              </p>
-            </>
-          )}
-        </div>
-      )}
-    </section>
-  );
-}
-
-/** A text being edited in place, the summary or its translation. */
-function EditField(props: {
-  value: string;
-  label: string;
-  testId: string;
-  onChange: (text: string) => void;
-}) {
-  return (
-    <textarea
-      className={styles.editField}
-      dir="auto"
-      value={props.value}
-      aria-label={props.label}
-      data-testid={props.testId}
-      onChange={(event) => props.onChange(event.target.value)}
+    <SummaryCard
+      summary={props.summaryText}
+      translation={props.translatedSummaryText}
+      generating={props.isGenerating}
+      collapsed={props.isCollapsed}
+      editing={editing}
+      texts={{
+        title: texts.aiSummary,
+        generating: texts.generatingSummary,
+        copy: texts.copyFullText,
+        edit: texts.editOriginal,
+        cancel: texts.cancel,
+        complete: texts.complete,
+        disclaimer: texts.aiSummaryDisclaimer,
+        translationField: texts.retranslate,
+      }}
+      look={look}
+      onExpand={props.onExpand}
+      onCopy={props.onCopy}
+      onStartEditing={() => setEditingTo(true)}
+      onCancelEditing={() => setEditingTo(false)}
+      onConfirm={(summary, translated) => {
+        props.onSave(summary, translated);
+        setEditingTo(false);
+      }}
     />
   );
 }

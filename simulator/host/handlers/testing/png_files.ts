@@ -1,5 +1,5 @@
 import { zlibSync } from 'fflate';
-import { crc32 } from '../../../shared/png_encoder';
+import { crc32 } from '../../../shared/crc32';
 
 /** One chunk; `crc` overrides the right one, to make a chunk that fails it. */
 export interface TestChunk {

@@ -17,7 +17,7 @@ import { eventBus } from '@/common/util/event_bus_util';
 import { LogUtils } from '@/common/util/log_utils';
 import { RouteUtil } from '@/common/util/route_util';
 import {
-  appGlassesUpdateCheck,
+  glassesUpdateCheck,
   type GlassesUpdateCheck,
   type GlassesUpdateStep,
 } from '@/data/glasses_update_check';
@@ -115,7 +115,10 @@ export const appDeviceSetDeps = (): DeviceSetDeps => ({
   timeFormat: appSornTimeFormat(),
   languageStream: () => DeviceCurrentLanguage._instance.deviceCurrentLanguageStream,
   glassVersionStream: () => GlassVersionListener.sharedStream,
-  checkOtaPlan: () => appGlassesUpdateCheck.checkOtaPlan(),
+  // The update repository's code is fetched with the first check, not with the settings page's.
+  checkOtaPlan: glassesUpdateCheck(async () =>
+    (await import('@/data/glasses_ota/ota_repository_v2')).OtaRepositoryV2.getInstance(),
+  ).checkOtaPlan,
   queryDwenUpgrade: (version, projectNum) =>
     DwenFirmwareUpdateChecker.queryRemoteUpgrade(version, projectNum),
   toast: (text, type) => Toastcustom.show(text, { type }),

@@ -9,7 +9,7 @@ import { eventBus } from '@/common/util/event_bus_util';
 import { LogUtils } from '@/common/util/log_utils';
 import { RouteUtil } from '@/common/util/route_util';
 import { DeviceShellRepository } from '@/data/device_appearance_image_repository';
-import { appGlassesUpdateCheck, type GlassesUpdatePlan } from '@/data/glasses_update_check';
+import { glassesUpdateCheck, type GlassesUpdatePlan } from '@/data/glasses_update_check';
 import { F, type Flavor } from '@/flavors';
 import { S } from '@/generated/l10n';
 import { DeviceManager } from '@/manager/device_manager';
@@ -130,6 +130,10 @@ export function appGlassesHomeDeps(): GlassesHomeDeps {
   const manager = DeviceManager.getInstance();
   const global = GlobalManager.instance;
   const api = ApiClient.create();
+  // The update repository's code is fetched with the first check, not with the home's.
+  const updateCheck = glassesUpdateCheck(async () =>
+    (await import('@/data/glasses_ota/ota_repository_v2')).OtaRepositoryV2.getInstance(),
+  );
   return {
     ...deviceLinkStreams(manager),
     deviceVersionsStream: manager.deviceVersionsStream,
@@ -180,7 +184,7 @@ export function appGlassesHomeDeps(): GlassesHomeDeps {
     getInstructions: async (projectNumber) =>
       (await api.getInstructionsUrlByPro(projectNumber)).data?.instructions ?? null,
     setGuideUrl: (kind, url) => GuideUrls.set(kind, url),
-    checkOtaPlan: () => appGlassesUpdateCheck.checkOtaPlan(),
+    checkOtaPlan: () => updateCheck.checkOtaPlan(),
     flavor: () => F.appFlavor,
     phoneLanguage: () => parseLocaleTag(globalThis.navigator?.language)?.language ?? 'en',
     checks: (items) => CheckUtil.checkHandler(items),

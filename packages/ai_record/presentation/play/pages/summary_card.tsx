@@ -1,11 +1,11 @@
-import { useState } from 'react';
+import { SummaryCard as SharedSummaryCard, type SummaryCardLook } from '@vantrel/base';
 import type { AIRecordPlayTexts } from '../../../domain/ai_record_play_dependencies';
 import { SummaryDisplayState, type SummaryViewModel } from '../file_asr_summary_view_models';
 import dialogs from './record_play_dialogs.module.css';
 import type { RecordPlayImageRenderer } from './record_play_images';
 import { useModel } from './use_model';
 
-/** The summary card: collapsed, expanded, generating or being edited. */
+/** The recording's summary card: the shared summary card in the play page's look. */
 export function SummaryCard(props: {
   summary: SummaryViewModel;
   summaryTranslate: string;
@@ -15,103 +15,66 @@ export function SummaryCard(props: {
   onEditConfirmed: (summary: string, translation: string) => void;
 }) {
   useModel(props.summary);
-  const [summaryEditor, setSummaryEditor] = useState('');
-  const [translationEditor, setTranslationEditor] = useState('');
   const { displayState, summaryText, isEditing, isSmallMode } = props.summary.state;
   if (displayState === SummaryDisplayState.hidden) return null;
-  const generating = displayState === SummaryDisplayState.generating;
-  const hasTranslation = props.summaryTranslate !== '';
-  const canConfirm = summaryEditor.trim() !== '' && (!hasTranslation || translationEditor.trim() !== '');
-  const { texts } = props;
+  const { texts, renderImage } = props;
+  const look: SummaryCardLook = {
+    classes: {
+      card: dialogs.card!,
+      collapsed: dialogs.cardSmall!,
+      header: dialogs.cardHead!,
+      title: dialogs.cardTitle!,
+      iconButton: dialogs.cardAction!,
+      textButton: dialogs.cardAction!,
+      muted: dialogs.cardMuted!,
+      body: dialogs.cardBody!,
+      text: dialogs.cardText!,
+      translation: dialogs.cardTranslation!,
+      disclaimer: dialogs.cardFooter!,
+      editor: dialogs.cardEditor!,
+    },
+    icons: {
+      title: renderImage('ic_summ.png', 20),
+      copy: renderImage('ic_copy_summ.png', 20),
+      edit: renderImage('ic_edit_summ.png', 20),
+    },
+    testIds: {
+      card: 'record-play-summary-card',
+      edit: 'record-play-summary-edit',
+      text: 'record-play-summary-text',
+      translation: 'record-play-summary-translation',
+    },
+  };
   return (
-    <section
-      className={`${dialogs.card} ${isSmallMode ? dialogs.cardSmall : ''}`}
-      data-testid="record-play-summary-card"
-      onClick={isSmallMode ? () => props.summary.toggleSmallMode(false) : undefined}
-    >
-      <div className={dialogs.cardHead}>
-        {props.renderImage('ic_summ.png', 20)}
-        <span className={dialogs.cardTitle}>{generating ? texts.generatingSummary : texts.aiSummary}</span>
-        {!isSmallMode && !generating && !isEditing && (
-          <>
-            <button
-              type="button"
-              className={dialogs.cardAction}
-              aria-label={texts.copyAll}
-              onClick={() =>
-                props.onCopy(hasTranslation ? `${summaryText}\n${props.summaryTranslate}` : summaryText)
-              }
-            >
-              {props.renderImage('ic_copy_summ.png', 20)}
-            </button>
-            <button
-              type="button"
-              className={dialogs.cardAction}
-              aria-label={texts.rename}
-              data-testid="record-play-summary-edit"
-              onClick={() => {
-                setSummaryEditor(summaryText);
-                setTranslationEditor(props.summaryTranslate);
-                props.summary.startEditing();
-              }}
-            >
-              {props.renderImage('ic_edit_summ.png', 20)}
-            </button>
-          </>
-        )}
-        {!isSmallMode && !generating && isEditing && (
-          <>
-            <button type="button" className={dialogs.cardAction} onClick={() => props.summary.cancelEdit()}>
-              {texts.cancel}
-            </button>
-            <button
-              type="button"
-              className={`${dialogs.cardAction} ${canConfirm ? '' : dialogs.cardMuted}`}
-              onClick={() => {
-                if (!canConfirm) return;
-                props.summary.confirmEdit(summaryEditor);
-                props.onEditConfirmed(summaryEditor, translationEditor);
-              }}
-            >
-              {texts.complete}
-            </button>
-          </>
-        )}
-      </div>
-      {!isSmallMode && (
-        <>
-          {isEditing ? (
-            <textarea
-              className={dialogs.cardEditor}
-              dir="auto"
-              value={summaryEditor}
-              onChange={(e) => setSummaryEditor(e.target.value)}
-            />
-          ) : (
-            <p className={dialogs.cardText} dir="auto" data-testid="record-play-summary-text">
-              {summaryText}
-            </p>
-          )}
-          {hasTranslation &&
-            (isEditing ? (
-              <textarea
-                className={dialogs.cardEditor}
-                dir="auto"
-                value={translationEditor}
-                onChange={(e) => setTranslationEditor(e.target.value)}
-              />
-            ) : (
-              <p
-                className={`${dialogs.cardText} ${dialogs.cardTranslation}`}
-                dir="auto"
-                data-testid="record-play-summary-translation"
-              >
-                {props.summaryTranslate}
-              </p>
-            ))}
-          <span className={dialogs.cardFooter}>{texts.aiSummaryDesc}</span>
-        </>
-      )}
-    </section>
+    <SharedSummaryCard
+      summary={summaryText}
+      translation={props.summaryTranslate}
+      generating={displayState === SummaryDisplayState.generating}
+      collapsed={isSmallMode}
+      editing={isEditing}
+      texts={{
+        title: texts.aiSummary,
+        generating: texts.generatingSummary,
+        copy: texts.copyAll,
+        edit: texts.rename,
+        cancel: texts.cancel,
+        complete: texts.complete,
+        disclaimer: texts.aiSummaryDesc,
+        translationField: texts.aiSummary,
+      }}
+      look={look}
+      onExpand={() => props.summary.toggleSmallMode(false)}
+      onCopy={() =>
+        props.onCopy(
+          props.summaryTranslate === '' ? summaryText : `${summaryText}\n${props.summaryTranslate}`,
+        )
+      }
+      onStartEditing={() => props.summary.startEditing()}
+      onCancelEditing={() => props.summary.cancelEdit()}
+      onConfirm={(summary, translation) => {
+        props.summary.confirmEdit(summary);
+        props.onEditConfirmed(summary, translation);
+      }}
+    />
   );
 }
