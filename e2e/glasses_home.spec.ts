@@ -8,6 +8,7 @@ import {
   pairThroughAddPage,
   seedGuest,
 } from './app_session';
+import { expectBluetoothOffToasts } from './bluetooth_off_controls';
 import { editionUrl, type Edition } from './editions';
 import { AUDIO_MIN_WHOLE_SECONDS } from '../src/ui/glasses/zuv/zuv_glasses_timing';
 import { PHONE } from './page_tour';
@@ -258,6 +259,38 @@ test('with Bluetooth off the video, audio and volume controls say "Bluetooth dis
   await expect(page).toHaveURL(/\/home$/);
   await context.close();
 });
+
+for (const [edition, controls] of [
+  [
+    'korvel',
+    {
+      home: 'ZuvGlassesUI',
+      // The default skin's tiles that need the glasses swallow their taps while they are away.
+      aiRecording: 'tile-airecord',
+      aiRecordingTap: 'silent',
+      video: 'capture-video',
+      audio: 'capture-audio',
+    },
+  ],
+  [
+    'kavrost',
+    {
+      home: 'KavrostGlassesUI',
+      aiRecording: 'feature-airecord',
+      aiRecordingTap: 'toast',
+      video: 'capture-video',
+      audio: 'capture-audio',
+    },
+  ],
+] as const) {
+  test(`${edition}: with Bluetooth off the video, audio and volume controls say "Bluetooth disconnected"`, async ({
+    browser,
+  }) => {
+    const { context, page } = await editionHome(browser, edition, 'zuvGlasses');
+    await expectBluetoothOffToasts(page, { ...controls, volume: 'volume-card' });
+    await context.close();
+  });
+}
 
 test('the brixholt volume bar is as high as its button, 48 units, with no slider reach around it', async ({
   browser,

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { GUEST_ID, seed, seedGuest } from './app_session';
+import { GUEST_ID, connectPresetAsGuest, deviceManagerHook, seed, seedGuest } from './app_session';
 
 /** The address bar follows the app's current page. */
 const landsOn = (path: string) => new RegExp(`^https?://[^/]+${path.replace(/[/?.]/g, '\\$&')}(\\?.*)?$`);
@@ -77,3 +77,26 @@ test('the custom wallpaper route reads its version from the query in any letter 
   await page.goto('/wallpaper/customV2?customVersion=v1');
   await expect(page.locator('[data-page="CustomWallpaperPage"]')).toBeVisible();
 });
+
+// A cold start on the dial push page decides its redirect once the stored device is read.
+for (const [bound, preset, expected] of [
+  ['the round device', 'roundScreen', '/dialPush'],
+  ['the badge', 'badge', '/dwenWallpaper'],
+  ['no device', null, '/dwenWallpaper'],
+] as const) {
+  test(`with ${bound} bound, the dial push page opened by address and reloaded lands on ${expected}`, async ({
+    page,
+  }) => {
+    if (preset) {
+      await connectPresetAsGuest(page, preset);
+      expect(await deviceManagerHook(page, 'storedCurrentDevice')).toMatchObject({ productType: 'DWEN' });
+    } else await seedGuest(page);
+    const shown = expected === '/dialPush' ? 'DialPushPage' : 'wallpaper-entry';
+    await page.goto('/dialPush');
+    await expect(page.getByTestId(shown)).toBeVisible();
+    await expect(page).toHaveURL(landsOn(expected));
+    await page.reload();
+    await expect(page.getByTestId(shown)).toBeVisible();
+    await expect(page).toHaveURL(landsOn(expected));
+  });
+}

@@ -2,6 +2,10 @@ import '@/test/app_wiring';
 import { sim } from '@sim/host';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { markFirstScreenShown } from '@/common/base/first_screen';
+import { resolveRedirects } from '@/common/const/global_redirect';
+import { currentRedirectInputs } from '@/common/const/redirect_inputs';
+import { routeRedirects } from '@/common/const/route_redirects';
+import { AppRoutes } from '@/common/const/routes';
 import { LogUtils } from '@/common/util/log_utils';
 import { DbManager } from '@/db/migration/db_manager';
 import { MediaFileMigrator } from '@/db/migration/media_file_migrator';
@@ -10,6 +14,7 @@ import { RecordingMetadataSplitMigrator } from '@/db/migration/recording_metadat
 import { ObjectBoxDbManager } from '@/db/object_box_db_manager';
 import { Channel, F, Flavor } from '@/flavors';
 import { AppEnvironmentManager } from '@/manager/app_environment_manager';
+import { DeviceManager } from '@/manager/device_manager';
 import { GlobalService } from '@/manager/global_services/global_service';
 import { SPManager } from '@/manager/sp_manager';
 import { UserManager } from '@/manager/user_manager';
@@ -180,6 +185,52 @@ describe('_initializeApplication', () => {
     await initialised;
     await _storedRowsReady();
     expect(steps).toContain('recordingSplit');
+  });
+
+  const roundDevice = JSON.stringify(
+    new Device({
+      name: 'Vantrel Round',
+      mac: 'AA:BB:CC:DD:EE:01',
+      type: 'ZAP_HOUND',
+      rssi: -50,
+      deviceid: 'AA:BB:CC:DD:EE:01',
+      manufacturerData: '',
+      remoteId: 'AA:BB:CC:DD:EE:01',
+      productType: ProductType.DWEN,
+      kind: 'dwen',
+      deviceNumber: '3TK4',
+    }).toJson(),
+  );
+  it.each([
+    ['with the classic round device bound stays there', { ...guest, currentDevice: roundDevice }, null],
+    [
+      'with a badge bound goes to the wallpaper entry',
+      { ...guest, currentDevice: savedDevice },
+      '/dwenWallpaper',
+    ],
+    ['with no device goes to the wallpaper entry', guest, '/dwenWallpaper'],
+  ])('a cold start on the dial push page %s', async (_title, prefs, target) => {
+    await seedPreferences(prefs);
+    recordSteps();
+    DeviceManager.resetForTesting();
+    vi.stubGlobal('location', { pathname: AppRoutes.dialPush, search: '' });
+    try {
+      await _initializeApplication();
+      // What the router's first entry and the page's guard decide once start-up has run.
+      const outcome = resolveRedirects(
+        AppRoutes.dialPush,
+        undefined,
+        currentRedirectInputs(),
+        routeRedirects(currentRedirectInputs),
+      );
+      expect(outcome).toEqual(
+        target === null ? { kind: 'allow', path: AppRoutes.dialPush } : { kind: 'redirect', path: target },
+      );
+    } finally {
+      vi.unstubAllGlobals();
+      if (DeviceManager.isCreated) await DeviceManager.getInstance().loaded;
+      DeviceManager.resetForTesting();
+    }
   });
 
   it('a completed chat migration touches neither the legacy database nor the migration', async () => {

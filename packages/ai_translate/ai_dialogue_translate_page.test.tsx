@@ -183,6 +183,49 @@ describe('the dialogue page', () => {
     expect(screen.getByTestId('ai_dialogue_side_by_side_layout')).toBeTruthy();
   });
 
+  it('follows the end again when the speech of a turn arrives after its texts, the play control in view', async () => {
+    show();
+    const list = screen.getByTestId('ai_dialogue_side_by_side_layout');
+    // The list's layout: each bubble is 400 px tall, 38 px more with its play control; 300 px show.
+    const measured = () =>
+      list.querySelectorAll('[data-testid$="_bubble"]').length * 400 +
+      list.querySelectorAll('[data-testid="ai_dialogue_tts_button"]').length * 38;
+    let top = 0;
+    const end = () => Math.max(measured() - 300, 0);
+    Object.defineProperties(list, {
+      scrollHeight: { get: measured },
+      clientHeight: { get: () => 300 },
+      scrollTop: { get: () => top, set: (value: number) => (top = Math.min(Math.max(value, 0), end())) },
+      scrollTo: { value: (options: ScrollToOptions) => (list.scrollTop = options.top ?? top) },
+    });
+    fireEvent.click(screen.getByTestId('ai_dialogue_left_mic'));
+    await waitFor(() => expect(world.starts).toHaveLength(1));
+    act(() =>
+      world.voiceResults.next(
+        new AITranslateMessage({
+          defineIndex: 0,
+          text: '你好',
+          translate: 'Hello',
+          isLeft: true,
+          isComplete: true,
+          showQuestion: true,
+          showAnswer: true,
+        }),
+      ),
+    );
+    await waitFor(() =>
+      expect(list.querySelectorAll('[data-testid="ai_dialogue_left_bubble"]').length).toBe(1),
+    );
+    // The texts first: the list reaches the end as it is without speech.
+    await waitFor(() => expect(top).toBe(end()), { timeout: 3000 });
+    const beforeSpeech = end();
+    expect(beforeSpeech).toBeGreaterThan(0);
+    act(() => world.tts.next({ data: 'AAA=', isFinish: true }));
+    await screen.findByTestId('ai_dialogue_tts_button');
+    expect(end()).toBeGreaterThan(beforeSpeech);
+    await waitFor(() => expect(top).toBe(end()), { timeout: 3000 });
+  });
+
   it('releases the button when the session ends by itself', async () => {
     const { left } = show();
     fireEvent.click(left());

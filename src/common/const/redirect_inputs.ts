@@ -14,3 +14,10 @@ export const redirectInputsSource = new Seam<() => AppRedirectInputs>('redirect 
 export function currentRedirectInputs(): AppRedirectInputs {
   return redirectInputsSource.get()();
 }
+
+/**
+ * What the redirects of a navigation to a path must wait for before their inputs are all in memory
+ * (the stored device, read by the device manager once it is made), or null when nothing. Plugged at
+ * start-up.
+ */
+export const redirectInputsReady = new Seam<(path: string) => Promise<void> | null>('redirect inputs ready');

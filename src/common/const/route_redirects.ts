@@ -20,6 +20,18 @@ export function dwenDialPushRedirect(device: ClassicHomeDevice | null | undefine
   return device?.usesClassicDwenHome === true ? null : AppRoutes.dwenWallpaper;
 }
 
+/** The paths whose own redirect reads the current device. */
+const REDIRECTS_READING_DEVICE: readonly string[] = [AppRoutes.dialPush];
+
+/**
+ * Whether the redirect of a navigation to `path` must wait for the device manager to read the
+ * stored device: until then the current device reads as none, and a bound device's page would be
+ * sent elsewhere (a cold start on that page's address).
+ */
+export function redirectWaitsForDevice(path: string, deviceStored: boolean, deviceKnown: boolean): boolean {
+  return deviceStored && !deviceKnown && REDIRECTS_READING_DEVICE.includes(path);
+}
+
 /** The two per-route redirects, reading the current device from the redirect inputs. */
 export function routeRedirects(
   inputs: () => { currentDevice: ClassicHomeDevice | null },

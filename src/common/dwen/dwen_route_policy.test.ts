@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dwenDialPushRedirect } from '@/common/const/route_redirects';
+import { dwenDialPushRedirect, redirectWaitsForDevice } from '@/common/const/route_redirects';
 import { AppRoutes } from '@/common/const/routes';
 import { Device } from '@/model/device';
 import { ProductType } from '@/model/product_type';
@@ -53,5 +53,15 @@ describe('DwenRoutePolicy', () => {
     ['no device goes to the wallpaper entry', null, AppRoutes.dwenWallpaper],
   ])('dwenDialPushRedirect: %s', (_, d, target) => {
     expect(dwenDialPushRedirect(d)).toBe(target);
+  });
+
+  it.each<[string, string, boolean, boolean, boolean]>([
+    ['the dial push with a stored device not read yet waits', AppRoutes.dialPush, true, false, true],
+    ['the dial push once the device is read goes on', AppRoutes.dialPush, true, true, false],
+    ['the dial push with no stored device goes on', AppRoutes.dialPush, false, false, false],
+    ['a page whose redirect reads no device goes on', AppRoutes.dwenWallpaper, true, false, false],
+    ['the home goes on', AppRoutes.home, true, false, false],
+  ])('redirectWaitsForDevice: %s', (_, path, stored, known, waits) => {
+    expect(redirectWaitsForDevice(path, stored, known)).toBe(waits);
   });
 });
