@@ -179,7 +179,8 @@ describe('the native text slot', () => {
     await vi.runAllTimersAsync();
     await done;
     vi.useRealTimers();
-    expect(chunks.at(-1)).toBe('[fr-FR] one two');
+    // A text the simulator's phrase table lacks comes back marked as machine output in French.
+    expect(chunks.at(-1)).toBe('one two (traduction automatique)');
     expect(chunks.length).toBeGreaterThan(1);
   });
 });
