@@ -29,11 +29,12 @@ function findChromium(): string {
 }
 
 /**
- * The fake camera's clip for the camera tests: colour bars made once with the system FFmpeg, looped
- * by Chromium's fake capture device.
+ * A fake camera's clip for the camera tests: colour bars at 30 frames a second made once with the
+ * system FFmpeg, looped by Chromium's fake capture device. 640 × 480 is what most camera tests
+ * need; 1920 × 1440 is the size the app asks of a phone camera.
  */
-function fakeCameraClip(): string {
-  const clip = `${tmpdir()}/e2e-fake-camera${process.env.E2E_DIST_SUFFIX ?? ''}.y4m`;
+function fakeCameraClip(size = '640x480'): string {
+  const clip = `${tmpdir()}/e2e-fake-camera-${size}-30${process.env.E2E_DIST_SUFFIX ?? ''}.y4m`;
   if (!existsSync(clip)) {
     execFileSync('ffmpeg', [
       '-loglevel',
@@ -42,9 +43,10 @@ function fakeCameraClip(): string {
       '-f',
       'lavfi',
       '-i',
-      'smptebars=size=640x480:rate=15',
+      `smptebars=size=${size}:rate=30`,
+      // Half a second of still bars loops as well as a longer clip, in a smaller file.
       '-t',
-      '2',
+      '0.5',
       '-pix_fmt',
       'yuv420p',
       clip,
@@ -52,6 +54,16 @@ function fakeCameraClip(): string {
   }
   return clip;
 }
+
+/** The camera tests' browser: the fake camera granted, showing the clip of `size`. */
+const cameraBrowser = (size?: string) => ({
+  executablePath: findChromium(),
+  args: [
+    ...BROWSER_ARGS,
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${fakeCameraClip(size)}`,
+  ],
+});
 
 // Several checkouts or helpers can run the browser tests at once with their own suffix and ports.
 const preview = (outDir: string, port: number) => ({
@@ -100,23 +112,18 @@ export default defineConfig({
   projects: [
     {
       name: 'default',
-      testIgnore: /tirzo|\.camera\.spec|update_check_faults|cloud_stand_in_panel/,
+      testIgnore: /tirzo|\.camera(_full_size)?\.spec|update_check_faults|cloud_stand_in_panel/,
       use: { baseURL: editionUrl('brixholt') },
     },
     {
       name: 'camera',
       testMatch: /\.camera\.spec\.ts$/,
-      use: {
-        baseURL: editionUrl('brixholt'),
-        launchOptions: {
-          executablePath: findChromium(),
-          args: [
-            ...BROWSER_ARGS,
-            '--use-fake-ui-for-media-stream',
-            `--use-file-for-fake-video-capture=${fakeCameraClip()}`,
-          ],
-        },
-      },
+      use: { baseURL: editionUrl('brixholt'), launchOptions: cameraBrowser() },
+    },
+    {
+      name: 'camera full size',
+      testMatch: /\.camera_full_size\.spec\.ts$/,
+      use: { baseURL: editionUrl('brixholt'), launchOptions: cameraBrowser('1920x1440') },
     },
     { name: 'tirzo', testMatch: /tirzo/, use: { baseURL: editionUrl('tirzo') } },
     // These tests script the stand-in's firmware check, offers and downloads for every page of their

@@ -1,12 +1,17 @@
-// Camera preview frame path in the built app, in headless Chromium with the fake camera:
-// (1) 1280 × 960 frames handed to the app's frame worker, scaled to a 480 long edge and split into
-// three planes: ms per frame from posting the bitmap to holding the planes, against the same
-// conversion on the page's main thread in the same run (the two alternate frame by frame);
-// (2) the component gallery's camera harness streaming a 1280 × 960 fake camera to the simulated
-// round screen device, which answers each frame in DEVICE_MS: frames the device took per second
-// against the camera frames the page's video showed in the same second (each tier's configured
-// rate beside them), the median of RUN_S one-second windows. Run with `npm run bench` (it builds
-// first). Settings: FRAME_BENCH_PORT (default 4397), E2E_DIST_SUFFIX, FRAME_BENCH_FRAMES, FRAME_BENCH_RUN_S.
+// Camera preview frame path in the built app, in headless Chromium with fake cameras: one at the
+// 1920 × 1440 the app asks of a phone camera, one at the 640 × 480 of the browser tests, one of
+// 4032 × 3024 (asked for 1920 × 1440, the browser hands its frames at their own samples). (1) The
+// camera's frames cropped, scaled to a 480 long edge and split into three planes by the frame
+// converter the camera channel makes (the frame worker): ms per frame from taking the frame to
+// holding the planes, and the part of it on the page's main thread, against the same conversion
+// on the page's main thread (the two alternate frame by frame). (2) The component gallery's
+// camera harness streaming each tier to the simulated round screen device, which answers each
+// frame in DEVICE_MS: the frames a second that arrive at the device beside the tier's own rate
+// from the 1920 × 1440 camera and, tier by tier in turns, from the 640 × 480 one, and at the
+// highest tier from the 4032 × 3024 one; each the median of WINDOWS one-second windows. Run with
+// `npm run bench` (it builds first). Settings: FRAME_BENCH_PORT (default 4397),
+// FRAME_BENCH_SMALL_PORT and FRAME_BENCH_LARGE_PORT (the next two), E2E_DIST_SUFFIX,
+// FRAME_BENCH_FRAMES, FRAME_BENCH_WINDOWS.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,69 +20,101 @@ import { median, ratioLine } from './bench_figures.mjs';
 import { withBrowser } from './preview_server.mjs';
 import { connectSimulatedDevice, openPage } from './browser_session.mjs';
 
-const FRAMES = Number(process.env.FRAME_BENCH_FRAMES ?? 100);
+const FRAMES = Number(process.env.FRAME_BENCH_FRAMES ?? 60);
 const WARMUP = 10;
-const RUN_S = Number(process.env.FRAME_BENCH_RUN_S ?? 5);
-const SRC_W = 1280;
-const SRC_H = 960;
+const WINDOWS = Number(process.env.FRAME_BENCH_WINDOWS ?? 7);
+/** The capture size the app asks at its highest tier, and the size the browser tests' camera gives. */
+const APP_SIZE = '1920x1440';
+const SMALL_SIZE = '640x480';
+/** A 12-megapixel camera, which the browser gives as frames of its own samples shown at the size asked. */
+const LARGE_SIZE = '4032x3024';
 const LONG_EDGE = 480;
 const CAMERA_FPS = 30;
 const DEVICE_MS = 10;
-const TIERS = ['highFps', 'balanced', 'current', 'smooth'];
+const TIERS = [
+  { tier: 'highFps', fps: 30 },
+  { tier: 'balanced', fps: 20 },
+  { tier: 'current', fps: 20 },
+  { tier: 'smooth', fps: 15 },
+];
 
 const work = mkdtempSync(join(tmpdir(), 'frame-bench-'));
-const clip = join(work, 'camera.mjpeg');
-execFileSync('ffmpeg', [
-  '-hide_banner',
-  '-loglevel',
-  'error',
-  '-y',
-  '-f',
-  'lavfi',
-  '-i',
-  `smptebars=size=${SRC_W}x${SRC_H}:rate=${CAMERA_FPS}`,
-  '-t',
-  '2',
-  '-q:v',
-  '5',
-  '-f',
-  'mjpeg',
-  clip,
-]);
+/** Still colour bars at the camera's rate. */
+function cameraClip(size) {
+  const clip = join(work, `camera-${size}.y4m`);
+  execFileSync('ffmpeg', [
+    '-hide_banner',
+    '-loglevel',
+    'error',
+    '-y',
+    '-f',
+    'lavfi',
+    '-i',
+    `smptebars=size=${size}:rate=${CAMERA_FPS}`,
+    // Half a second of still bars loops as well as a longer clip; six frames of a larger camera.
+    ...(size === LARGE_SIZE ? ['-frames:v', '6'] : ['-t', '0.5']),
+    '-pix_fmt',
+    'yuv420p',
+    clip,
+  ]);
+  return clip;
+}
 
 const p95 = (values) => [...values].sort((a, b) => a - b)[Math.ceil(values.length * 0.95) - 1];
 
 /**
- * Converts the frames in the page, alternating the worker and the page's own converter, and gives
- * each one's times from handing over the bitmap to holding the planes. Making the bitmap is not timed.
+ * Opens the fake camera at the app's own capture size and converts its frames, alternating the
+ * frame worker's converter and the page's own, and gives each one's times from taking the frame
+ * to holding the planes, and how much of that the page's main thread spent.
  */
-const CONVERT = `async ({ srcW, srcH, longEdge, frames, warmup }) => {
+const CONVERT = `async ({ longEdge, frames, warmup }) => {
   const hook = await window.__remoteCameraBench();
-  const region = hook.frameRegion(srcW, srcH, { maxLongEdge: longEdge, aspect: 'auto', cropToAspect: false, throttleMs: 0 });
-  const source = new OffscreenCanvas(srcW, srcH);
-  const pattern = new ImageData(srcW, srcH);
-  for (let i = 0; i < pattern.data.length; i++) pattern.data[i] = (i & 3) === 3 ? 255 : (i * 31) & 255;
-  source.getContext('2d').putImageData(pattern, 0, 0);
+  const stream = await navigator.mediaDevices.getUserMedia({ video: { width: { ideal: 1920 }, height: { ideal: 1440 } } });
+  const video = document.createElement('video');
+  video.muted = true;
+  video.srcObject = stream;
+  await video.play();
+  await new Promise((resolve) => video.requestVideoFrameCallback(resolve));
+  // A camera larger than asked is scaled to the asked size by the browser only as it is drawn.
+  const peek = new VideoFrame(video);
+  const coded = peek.codedWidth + ' × ' + peek.codedHeight;
+  peek.close();
+  const region = hook.frameRegion(video.videoWidth, video.videoHeight, { maxLongEdge: longEdge, aspect: '4_3', cropToAspect: true, throttleMs: 33 });
   const roads = { worker: hook.frameConverter('worker'), page: hook.frameConverter('page') };
   const times = { worker: [], page: [] };
+  const mainThread = { worker: [], page: [] };
   try {
     for (let i = 0; i < warmup + frames; i++) {
       for (const where of ['worker', 'page']) {
-        const bitmap = await createImageBitmap(source);
+        await new Promise((resolve) => video.requestVideoFrameCallback(resolve));
         const started = performance.now();
-        const planes = await roads[where].converter.convert(bitmap, region.dstW, region.dstH);
+        const pending = roads[where].converter.convert(video, region);
+        const handedOver = performance.now();
+        const planes = await pending;
         const took = performance.now() - started;
         const chroma = (region.dstW / 2) * (region.dstH / 2);
         if (planes.y.length !== region.dstW * region.dstH || planes.u.length !== chroma || planes.v.length !== chroma)
           throw new Error('planes of the wrong size from the ' + where);
-        if (i >= warmup) times[where].push(took);
+        if (i >= warmup) {
+          times[where].push(took);
+          // The page's converter works on the main thread throughout; the worker's only until it hands over.
+          mainThread[where].push(where === 'page' ? took : handedOver - started);
+        }
       }
     }
   } finally {
     roads.worker.converter.dispose();
     roads.page.converter.dispose();
+    for (const track of stream.getTracks()) track.stop();
   }
-  return { times, inWorker: roads.worker.inWorker, size: region.dstW + ' × ' + region.dstH };
+  return {
+    times,
+    mainThread,
+    coded,
+    inWorker: roads.worker.inWorker,
+    camera: video.videoWidth + ' × ' + video.videoHeight,
+    size: region.dstW + ' × ' + region.dstH,
+  };
 }`;
 
 /** What the bound screen device has taken of the preview so far. */
@@ -128,7 +165,7 @@ async function streamTier(page, tier) {
   );
   const windows = [];
   let last = await devicePreview(page);
-  for (let i = 0; i < RUN_S; i++) {
+  for (let i = 0; i < WINDOWS; i++) {
     await page.waitForTimeout(1000);
     const now = await devicePreview(page);
     const seconds = (now.at - last.at) / 1000;
@@ -146,17 +183,18 @@ async function streamTier(page, tier) {
   };
 }
 
-const BROWSER = {
-  portVariable: 'FRAME_BENCH_PORT',
-  defaultPort: 4397,
+const cameraBrowser = ({ size, portVariable, port }) => ({
+  portVariable,
+  defaultPort: port,
   args: [
     '--use-fake-device-for-media-stream',
     '--use-fake-ui-for-media-stream',
-    `--use-file-for-fake-video-capture=${clip}`,
+    `--use-file-for-fake-video-capture=${cameraClip(size)}`,
   ],
-};
+});
 
-async function bench({ url, browser }) {
+/** The component gallery with the round screen device bound, answering each frame in DEVICE_MS. */
+async function harnessPage(browser, url) {
   const { page } = await openPage(browser, { permissions: ['camera'] });
   await page.goto(`${url}dev/components`);
   await page.waitForFunction(
@@ -164,40 +202,103 @@ async function bench({ url, browser }) {
     null,
     { timeout: 30_000 },
   );
+  return page;
+}
 
+async function bindDevice(page) {
+  await connectSimulatedDevice(page, { id: 'roundScreen' });
+  await page.evaluate((delay) => (window.__sim.world.active.remoteCamera.frameDelayMs = delay), DEVICE_MS);
+}
+
+/** The conversion figures of one camera, its frames taken in turns by the worker and by the page. */
+async function conversionFigures(page, camera) {
   const run = await page.evaluate((0, eval)(CONVERT), {
-    srcW: SRC_W,
-    srcH: SRC_H,
     longEdge: LONG_EDGE,
     frames: FRAMES,
     warmup: WARMUP,
   });
   if (!run.inWorker) throw new Error('the camera channel made no frame worker in this browser');
-  const label = `preview frame ${SRC_W} × ${SRC_H} scaled to ${run.size} and split into three planes in the frame worker, round trip`;
-  const { worker, page: onPage } = run.times;
+  const label =
+    `${camera}: camera frame ${run.camera} (${run.coded} as the camera gives it) cropped, scaled to ${run.size} ` +
+    'and split into three planes by the frame worker';
   const baseline = "the same on the page's main thread, frame by frame in turns";
-  console.log(ratioLine(`${label}, median of ${FRAMES}`, median(worker), median(onPage), baseline));
-  console.log(ratioLine(`${label}, p95 of ${FRAMES}`, p95(worker), p95(onPage), baseline));
+  const { worker, page: onPage } = run.times;
+  console.log(
+    ratioLine(`${label}, frame to planes, median of ${FRAMES}`, median(worker), median(onPage), baseline),
+  );
+  console.log(ratioLine(`${label}, frame to planes, p95 of ${FRAMES}`, p95(worker), p95(onPage), baseline));
+  console.log(
+    ratioLine(
+      `${label}, of it on the page's main thread, median of ${FRAMES}`,
+      median(run.mainThread.worker),
+      median(run.mainThread.page),
+      baseline,
+    ),
+  );
+}
 
-  await connectSimulatedDevice(page, { id: 'roundScreen' });
-  await page.evaluate((delay) => (window.__sim.world.active.remoteCamera.frameDelayMs = delay), DEVICE_MS);
-  for (const tier of TIERS) {
-    const seen = await streamTier(page, tier);
+const shown = (size) => size.replace('x', ' × ');
+
+/** Streams `tier` from the camera of `way` and prints the rate that arrived beside the tier's own. */
+async function arrivingRate(way, { tier, fps }) {
+  const seen = await streamTier(way.page, tier);
+  if (seen.fps !== fps) throw new Error(`${tier} streamed at ${seen.fps} frames a second, not ${fps}`);
+  console.log(
+    ratioLine(
+      `preview frames a second arriving at the round screen device from a ${shown(way.size)} camera ` +
+        `(video ${seen.video}, camera frames shown ${seen.shown.toFixed(1)} a second), tier ${tier}, frames ${seen.size}, ` +
+        `each answered in ${DEVICE_MS} ms, median of ${WINDOWS} one-second windows`,
+      seen.sent,
+      fps,
+      "the tier's rate",
+      'fps',
+    ),
+  );
+  return seen.sent;
+}
+
+async function bench(cameras) {
+  const [app, small, large] = await Promise.all(
+    cameras.map(async ({ size, url, browser }) => ({ size, page: await harnessPage(browser, url) })),
+  );
+  await conversionFigures(app.page, `camera of the app's own ${shown(APP_SIZE)}`);
+  await conversionFigures(large.page, `camera of ${shown(LARGE_SIZE)} asked for ${shown(APP_SIZE)}`);
+
+  for (const way of [app, small, large]) await bindDevice(way.page);
+  const sameRun = (tier, value, baseline, camera) =>
     console.log(
       ratioLine(
-        `preview frames per second the round screen device took, answering each in ${DEVICE_MS} ms, tier ${tier} ` +
-          `(configured ${seen.fps} fps, video ${seen.video}, frames ${seen.size}), median of ${RUN_S} one-second windows`,
-        seen.sent,
-        seen.shown,
-        `the camera frames the page's video showed (camera ${CAMERA_FPS} fps)`,
+        `tier ${tier}: frames a second arriving from the ${shown(camera)} camera`,
+        value,
+        baseline,
+        `from the ${shown(SMALL_SIZE)} camera in the same run`,
         'fps',
       ),
     );
+  for (const tier of TIERS) {
+    const atAppSize = await arrivingRate(app, tier);
+    const atSmallSize = await arrivingRate(small, tier);
+    sameRun(tier.tier, atAppSize, atSmallSize, APP_SIZE);
+    // The largest frames at the highest rate: the lower tiers send fewer and smaller ones.
+    if (tier.tier === 'highFps') sameRun(tier.tier, await arrivingRate(large, tier), atSmallSize, LARGE_SIZE);
   }
 }
 
+const PORT = Number(process.env.FRAME_BENCH_PORT ?? 4397);
+const cameras = [
+  { size: APP_SIZE, portVariable: 'FRAME_BENCH_PORT', port: PORT },
+  { size: SMALL_SIZE, portVariable: 'FRAME_BENCH_SMALL_PORT', port: PORT + 1 },
+  { size: LARGE_SIZE, portVariable: 'FRAME_BENCH_LARGE_PORT', port: PORT + 2 },
+];
+/** Each camera's browser (the fake camera is one per browser), on a server of its own. */
+const withCameras = (rest, opened) =>
+  rest.length === 0
+    ? bench(opened)
+    : withBrowser(cameraBrowser(rest[0]), ({ url, browser }) =>
+        withCameras(rest.slice(1), [...opened, { size: rest[0].size, url, browser }]),
+      );
 try {
-  await withBrowser(BROWSER, bench);
+  await withCameras(cameras, []);
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

@@ -5,6 +5,7 @@ import {
   rgbaToYuvPlanes,
 } from '@vantrel/remote_camera';
 import { bench, describe } from 'vitest';
+import { scaleYuv420Planes } from '@/platform/remote_camera_frame_planes';
 import { frameRegion } from '@/platform/remote_camera_frame_pump';
 import { afterTimedRuns } from './after_timed_runs';
 
@@ -20,9 +21,32 @@ const region = frameRegion(SRC_W, SRC_H, {
 })!;
 
 describe('camera frame path: scale 1280 × 960 to a 480 long edge and convert RGBA to three planes', () => {
-  bench(`worker conversion to ${region.dstW} × ${region.dstH}`, () => {
+  bench(`conversion of a drawn frame to ${region.dstW} × ${region.dstH}`, () => {
     rgbaToYuvPlanes(rgba, SRC_W, SRC_H, region.dstW, region.dstH);
   });
+});
+
+/** A frame of the app's own capture size as the camera gives it: three 4:2:0 planes. */
+const CAM_W = 1920;
+const CAM_H = 1440;
+const i420 = new Uint8Array((CAM_W * CAM_H * 3) / 2).map((_, i) => (i * 31) & 255);
+const i420Spans = [
+  { offset: 0, stride: CAM_W },
+  { offset: CAM_W * CAM_H, stride: CAM_W / 2 },
+  { offset: (CAM_W * CAM_H * 5) / 4, stride: CAM_W / 2 },
+];
+const camRgba = new Uint8ClampedArray(CAM_W * CAM_H * 4).map((_, i) => (i * 31) & 255);
+
+describe('camera frame path: a 1920 × 1440 camera frame to 480 × 360 planes', () => {
+  bench('its planes scaled as they come (the frame worker with video frames)', () => {
+    scaleYuv420Planes(i420, i420Spans, 'I420', CAM_W, CAM_H, 480, 360);
+  });
+  bench(
+    'the same frame drawn as RGBA of the camera size (the drawing not counted), scaled and converted',
+    () => {
+      rgbaToYuvPlanes(camRgba, CAM_W, CAM_H, 480, 360);
+    },
+  );
 });
 
 /** Device answer time per frame and how long the camera runs. */

@@ -38,6 +38,14 @@ describe('a screen device takes the phone camera preview', () => {
     expect(camera().pixel(3, 1)![2]).toBeGreaterThan(240);
   });
 
+  it('keeps the frame as sent when the phone reuses its buffers for the next', async () => {
+    await call('startCameraPreview', { fps: 15 });
+    const frame = redBlueFrame();
+    await call('updateCameraPreview', frame);
+    for (const key of ['yBytes', 'uBytes', 'vBytes']) (frame[key] as Uint8Array).fill(128);
+    expect(camera().pixel(0, 0)![0]).toBeGreaterThan(240);
+  });
+
   it.each([
     ['a luma plane short of the sides', { yBytes: new Uint8Array(7) }],
     ['no V plane', { vBytes: null }],

@@ -1,12 +1,34 @@
 import { yuvPlanesToRgba } from '@vantrel/remote_camera';
 
-/** The last preview frame a screen device decoded. */
+/** The last preview frame a screen device took. */
 export interface SimPreviewFrame {
   readonly width: number;
   readonly height: number;
   readonly rotationDegrees: number;
   readonly isFrontCamera: boolean;
+  /** Its picture, decoded when first looked at: a device showing 30 frames a second decodes each. */
   readonly rgba: Uint8ClampedArray;
+}
+
+/** A frame's planes kept as sent (copied, so a phone reusing its buffers changes nothing), decoded once when read. */
+function keptFrame(
+  width: number,
+  height: number,
+  planes: readonly [Uint8Array, Uint8Array, Uint8Array],
+  rotationDegrees: number,
+  isFrontCamera: boolean,
+): SimPreviewFrame {
+  const [y, u, v] = planes.map((p) => p.slice());
+  let rgba: Uint8ClampedArray | null = null;
+  return {
+    width,
+    height,
+    rotationDegrees,
+    isFrontCamera,
+    get rgba() {
+      return (rgba ??= yuvPlanesToRgba(y!, u!, v!, width, height)); // three planes, mapped from three
+    },
+  };
 }
 
 /** Frames counted for the shown frame rate. */
@@ -46,7 +68,7 @@ export class ScreenCameraState {
     this.frameTimes.length = 0;
   }
 
-  /** Takes one frame: the three planes must match the sides; the frame is decoded and kept. */
+  /** Takes one frame: the three planes must match the sides; the frame is kept. */
   takeFrame(args: Record<string, unknown>, now: number): boolean {
     const { width, height, yBytes, uBytes, vBytes } = args;
     if (typeof width !== 'number' || typeof height !== 'number' || width <= 0 || height <= 0)
@@ -56,13 +78,13 @@ export class ScreenCameraState {
     const chroma = Math.floor(width / 2) * Math.floor(height / 2);
     if (yBytes.length !== width * height || uBytes.length !== chroma || vBytes.length !== chroma)
       return this.refuse();
-    this.lastFrame = {
+    this.lastFrame = keptFrame(
       width,
       height,
-      rotationDegrees: typeof args['rotationDegrees'] === 'number' ? args['rotationDegrees'] : 0,
-      isFrontCamera: args['isFrontCamera'] === true,
-      rgba: yuvPlanesToRgba(yBytes, uBytes, vBytes, width, height),
-    };
+      [yBytes, uBytes, vBytes],
+      typeof args['rotationDegrees'] === 'number' ? args['rotationDegrees'] : 0,
+      args['isFrontCamera'] === true,
+    );
     this.frames += 1;
     this.frameTimes.push(now);
     return true;

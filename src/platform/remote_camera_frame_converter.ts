@@ -1,16 +1,24 @@
 import { type RemoteCameraYuvPlanes, rgbaToYuvPlanes } from '@vantrel/remote_camera';
-import { bitmapPixels } from './offscreen_raster';
+import type { FrameRegion } from './remote_camera_frame_pump';
 import type { FrameJob } from './remote_camera_frame_worker';
 
-/** Scales a camera frame and converts it to three planes, away from the page's main thread. */
+/** What a frame is taken from: the camera's video element, or a canvas or bitmap in the benches. */
+export type FrameSource = HTMLVideoElement | HTMLCanvasElement | OffscreenCanvas | ImageBitmap;
+
+/** Takes the frame a source shows now, crops and scales it to a region and gives it as three planes. */
 export interface RemoteCameraFrameConverter {
-  convert(bitmap: ImageBitmap, dstW: number, dstH: number): Promise<RemoteCameraYuvPlanes>;
+  convert(source: FrameSource, region: FrameRegion): Promise<RemoteCameraYuvPlanes>;
   dispose(): void;
 }
 
 type Reply = { id: number; planes?: RemoteCameraYuvPlanes; error?: string };
 
-/** The worker road: the bitmap goes over as a transferable, the planes come back as transferables. */
+/**
+ * The worker road. Where the browser has video frames the page only wraps the frame the video
+ * shows (no pixels are read or copied here) and hands it over; the worker reads its planes.
+ * Elsewhere the browser crops and scales the frame to the target size as it makes the bitmap, so
+ * only a preview-sized image crosses.
+ */
 export class WorkerFrameConverter implements RemoteCameraFrameConverter {
   private nextId = 1;
   private readonly waiting = new Map<
@@ -18,7 +26,10 @@ export class WorkerFrameConverter implements RemoteCameraFrameConverter {
     { ok: (p: RemoteCameraYuvPlanes) => void; fail: (e: Error) => void }
   >();
 
-  constructor(private readonly worker: Worker) {
+  constructor(
+    private readonly worker: Worker,
+    private readonly videoFrames = typeof VideoFrame === 'function',
+  ) {
     worker.onmessage = (event: MessageEvent<Reply>) => {
       const entry = this.waiting.get(event.data.id);
       if (!entry) return;
@@ -28,12 +39,28 @@ export class WorkerFrameConverter implements RemoteCameraFrameConverter {
     };
   }
 
-  convert(bitmap: ImageBitmap, dstW: number, dstH: number): Promise<RemoteCameraYuvPlanes> {
+  async convert(source: FrameSource, region: FrameRegion): Promise<RemoteCameraYuvPlanes> {
+    const { sx, sy, sw, sh, dstW, dstH } = region;
+    let job: Omit<FrameJob, 'id'> | null = null;
+    if (this.videoFrames) {
+      try {
+        job = { frame: new VideoFrame(source, { timestamp: 0 }), region };
+      } catch {
+        // A source this browser cannot wrap takes the bitmap road below.
+      }
+    }
+    if (!job) {
+      const frame = await createImageBitmap(source, sx, sy, sw, sh, {
+        resizeWidth: dstW,
+        resizeHeight: dstH,
+        resizeQuality: 'low',
+      });
+      job = { frame, region: { sx: 0, sy: 0, sw: dstW, sh: dstH, dstW, dstH } };
+    }
     const id = this.nextId++;
     return new Promise((ok, fail) => {
       this.waiting.set(id, { ok, fail });
-      const job: FrameJob = { id, bitmap, dstW, dstH };
-      this.worker.postMessage(job, [bitmap]);
+      this.worker.postMessage({ id, frame: job.frame, region: job.region } satisfies FrameJob, [job.frame]);
     });
   }
 
@@ -44,16 +71,20 @@ export class WorkerFrameConverter implements RemoteCameraFrameConverter {
   }
 }
 
-/** Where workers or offscreen canvases are missing: the same conversion on a page canvas. */
+/** Where workers or offscreen canvases are missing: the frame drawn at the target size on a page canvas. */
 export class MainThreadFrameConverter implements RemoteCameraFrameConverter {
   private canvas: HTMLCanvasElement | null = null;
 
-  async convert(bitmap: ImageBitmap, dstW: number, dstH: number): Promise<RemoteCameraYuvPlanes> {
+  convert(source: FrameSource, region: FrameRegion): Promise<RemoteCameraYuvPlanes> {
+    const { sx, sy, sw, sh, dstW, dstH } = region;
     const canvas = (this.canvas ??= document.createElement('canvas'));
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
-    const data = bitmapPixels(canvas.getContext('2d', { willReadFrequently: true }), bitmap);
-    return rgbaToYuvPlanes(data, canvas.width, canvas.height, dstW, dstH);
+    if (canvas.width !== dstW) canvas.width = dstW;
+    if (canvas.height !== dstH) canvas.height = dstH;
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    if (!context) return Promise.reject(new Error('no 2d context'));
+    context.drawImage(source, sx, sy, sw, sh, 0, 0, dstW, dstH);
+    const data = context.getImageData(0, 0, dstW, dstH).data;
+    return Promise.resolve(rgbaToYuvPlanes(data, dstW, dstH, dstW, dstH));
   }
 
   dispose(): void {

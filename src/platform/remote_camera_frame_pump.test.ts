@@ -6,8 +6,10 @@ import { frameIntervalMs, type FrameRegion, RemoteCameraFramePump } from './remo
 const region: FrameRegion = { sx: 0, sy: 0, sw: 4, sh: 4, dstW: 4, dstH: 4 };
 
 interface Run {
-  /** Pump-clock times at which a conversion started. */
+  /** Pump-clock times at which a frame was taken from the video and its conversion started. */
   readonly started: number[];
+  /** The most conversions under way at once. */
+  readonly mostInFlight: () => number;
   /** Pump-clock times at which a frame came out. */
   readonly emitted: number[];
   readonly pump: RemoteCameraFramePump;
@@ -24,26 +26,35 @@ function pumpRun(throttleMs: number, convertMs: (n: number) => number, stall: (n
   const now = () => Date.now() + skew;
   const started: number[] = [];
   const emitted: number[] = [];
+  let inFlight = 0;
+  let mostInFlight = 0;
   const planes = { width: 4, height: 4 } as RemoteCameraYuvPlanes;
+  const video = { readyState: 4 };
   const converter: RemoteCameraFrameConverter = {
-    convert: () => {
+    convert: (source, at) => {
+      expect([source, at]).toEqual([video, region]);
       const n = started.length;
       started.push(now());
+      mostInFlight = Math.max(mostInFlight, ++inFlight);
       skew += stall(n);
-      return new Promise((resolve) => setTimeout(() => resolve(planes), convertMs(n)));
+      return new Promise((resolve) =>
+        setTimeout(() => {
+          inFlight -= 1;
+          resolve(planes);
+        }, convertMs(n)),
+      );
     },
     dispose: () => undefined,
   };
-  const video = { readyState: 4 };
   const pump = new RemoteCameraFramePump(
     video as unknown as HTMLVideoElement,
     converter,
     () => emitted.push(now()),
     () => region,
-    () => throttleMs,
+    () => frameIntervalMs(throttleMs),
     now,
   );
-  return { started, emitted, pump, video };
+  return { started, mostInFlight: () => mostInFlight, emitted, pump, video };
 }
 
 /** Gaps between successive times, in frame intervals, to a tenth. */
@@ -53,21 +64,28 @@ const gapsInIntervals = (times: readonly number[], interval: number) =>
 describe('RemoteCameraFramePump', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.stubGlobal('createImageBitmap', () => Promise.resolve({}));
   });
   afterEach(() => {
-    vi.unstubAllGlobals();
     vi.useRealTimers();
   });
 
   it.each([
-    { throttleMs: 0, interval: 1000 / 60 },
-    { throttleMs: 33, interval: 1000 / 30 },
-    { throttleMs: 50, interval: 50 },
-    { throttleMs: 67, interval: 1000 / 15 },
-  ])('a throttle of $throttleMs ms gives frames $interval ms apart', ({ throttleMs, interval }) => {
-    expect(frameIntervalMs(throttleMs)).toBeCloseTo(interval, 6);
-  });
+    { throttleMs: 0, cameraFps: 0, interval: 1000 / 60 },
+    { throttleMs: 33, cameraFps: 0, interval: 1000 / 30 },
+    { throttleMs: 50, cameraFps: 0, interval: 50 },
+    { throttleMs: 67, cameraFps: 0, interval: 1000 / 15 },
+    // No slot falls between two camera frames.
+    { throttleMs: 0, cameraFps: 30, interval: 1000 / 30 },
+    { throttleMs: 33, cameraFps: 30, interval: 1000 / 30 },
+    { throttleMs: 33, cameraFps: 15, interval: 1000 / 15 },
+    { throttleMs: 67, cameraFps: 30, interval: 1000 / 15 },
+    { throttleMs: 50, cameraFps: Number.NaN, interval: 50 },
+  ])(
+    'a throttle of $throttleMs ms on a camera of $cameraFps a second gives frames $interval ms apart',
+    ({ throttleMs, cameraFps, interval }) => {
+      expect(frameIntervalMs(throttleMs, cameraFps)).toBeCloseTo(interval, 6);
+    },
+  );
 
   it.each([
     {
@@ -111,6 +129,14 @@ describe('RemoteCameraFramePump', () => {
       gaps: [2, 2, 2, 2, 2, 2, 2],
     },
     {
+      name: 'a conversion late by two and a half slots drops the frames due meanwhile, not the clock',
+      throttleMs: 50,
+      convertMs: (n: number) => (n === 1 ? 125 : 10),
+      stall: () => 0,
+      perSecond: 18,
+      gaps: [1, 3, 1, 1, 1, 1, 1],
+    },
+    {
       name: 'slots a stalled page slept through are not made up in a burst',
       throttleMs: 33,
       convertMs: () => 5,
@@ -126,6 +152,9 @@ describe('RemoteCameraFramePump', () => {
     run.pump.stop();
     await vi.advanceTimersByTimeAsync(100);
     expect(run.emitted.length).toBe(perSecond);
+    // Only the frames that are sent are taken from the video (bar one the stop cut short), one at a time.
+    expect(run.started.length - run.emitted.length).toBeLessThanOrEqual(1);
+    expect(run.mostInFlight()).toBe(1);
     expect(gapsInIntervals(run.started.slice(0, 8), frameIntervalMs(throttleMs))).toEqual(gaps);
   });
 

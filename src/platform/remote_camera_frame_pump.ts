@@ -46,23 +46,28 @@ export function frameRegion(
   return { sx, sy, sw, sh, dstW: w, dstH: h };
 }
 
-/** Frame interval when the open call sets no throttle: the video gives at most 60 frames a second. */
+/** Frame interval when the open call sets no throttle and the camera names no rate. */
 export const freeRunFrameMs = 1000 / 60;
 
 /**
  * The frame interval of a throttle. A throttle names a whole frame rate in whole milliseconds
  * (33 ms for 30 a second), so frames fall due on that rate's own clock and meet the preview
- * push's slots one for one instead of drifting ahead of them.
+ * push's slots one for one instead of drifting ahead of them. Frames never fall due faster than
+ * the camera makes them (`cameraFps`, when it names one): a slot between two camera frames would
+ * only convert the last frame again.
  */
-export function frameIntervalMs(throttleMs: number): number {
-  if (!(throttleMs > 0)) return freeRunFrameMs;
-  return 1000 / Math.max(1, Math.round(1000 / throttleMs));
+export function frameIntervalMs(throttleMs: number, cameraFps = 0): number {
+  const camera = Number.isFinite(cameraFps) && cameraFps > 0 ? 1000 / cameraFps : 0;
+  if (!(throttleMs > 0)) return camera || freeRunFrameMs;
+  return Math.max(camera, 1000 / Math.max(1, Math.round(1000 / throttleMs)));
 }
 
 /**
  * Reads the video element on the throttle's clock while someone listens. Frames fall due one
- * interval apart whatever a conversion costs; a frame due while the converter still holds the
- * last one is skipped, and slots the page slept through are not made up in a burst.
+ * interval apart whatever a conversion costs, and only a frame that falls due is taken from the
+ * video: the others are never read or scaled. One frame is in the converter at a time; a frame
+ * due while it still holds the last one is dropped rather than queued, so a slow frame never
+ * delays the next slot, and slots the page slept through are not made up in a burst.
  */
 export class RemoteCameraFramePump {
   private running = false;
@@ -75,7 +80,7 @@ export class RemoteCameraFramePump {
     private readonly converter: RemoteCameraFrameConverter,
     private readonly emit: (event: Record<string, unknown>) => void,
     private readonly region: () => FrameRegion | null,
-    private readonly throttleMs: () => number,
+    private readonly interval: () => number,
     private readonly now: () => number = () => performance.now(),
   ) {}
 
@@ -95,7 +100,7 @@ export class RemoteCameraFramePump {
   private tick(): void {
     this.timer = null;
     if (!this.running) return;
-    const interval = frameIntervalMs(this.throttleMs());
+    const interval = this.interval();
     const at = this.now();
     if (at - this.dueAt >= interval) this.dueAt = at;
     this.dueAt += interval;
@@ -108,8 +113,7 @@ export class RemoteCameraFramePump {
   private async convert(region: FrameRegion): Promise<void> {
     this.busy = true;
     try {
-      const bitmap = await createImageBitmap(this.video, region.sx, region.sy, region.sw, region.sh);
-      const planes = await this.converter.convert(bitmap, region.dstW, region.dstH);
+      const planes = await this.converter.convert(this.video, region);
       if (this.running) this.emit(yuvPlanesFrameEvent(planes));
     } catch {
       // A frame the video could not give (a lens switch under way) is skipped.

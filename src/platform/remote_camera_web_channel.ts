@@ -12,7 +12,12 @@ import { fileSystem, joinPath } from './file_system';
 import { openRecordingPieceWriter } from './recording_piece_writer';
 import { remoteCaptureFolder, remoteRecordingName } from './remote_camera_captures';
 import { createFrameConverter, type RemoteCameraFrameConverter } from './remote_camera_frame_converter';
-import { frameRegion, type RemoteCameraFrameShape, RemoteCameraFramePump } from './remote_camera_frame_pump';
+import {
+  frameIntervalMs,
+  frameRegion,
+  type RemoteCameraFrameShape,
+  RemoteCameraFramePump,
+} from './remote_camera_frame_pump';
 import { RemoteCameraWebGallery } from './remote_camera_web_gallery';
 import { RemoteCameraWebRecording, recordingContainer } from './remote_camera_web_recorder';
 
@@ -69,7 +74,7 @@ export interface WebRemoteCameraOptions {
   readonly document?: Document;
 }
 
-/** The camera channel's host side in a browser: `getUserMedia`, a canvas frame path and `MediaRecorder`. */
+/** The camera channel's host side in a browser: `getUserMedia`, a frame path through a worker and `MediaRecorder`. */
 export class WebRemoteCameraChannel implements RemoteCameraChannel {
   /** A tier that the next opens ask with constraints no camera meets (a developer's test of the quality chain). */
   forceOverconstrainedTier: RemoteCameraQuality | null = null;
@@ -82,6 +87,8 @@ export class WebRemoteCameraChannel implements RemoteCameraChannel {
     cropToAspect: false,
     throttleMs: 0,
   };
+  /** The rate the open camera says it runs at, 0 when it names none. */
+  private cameraFps = 0;
   private flash = 'off';
   private digitalZoom = 1;
   private recording: RemoteCameraWebRecording | null = null;
@@ -195,7 +202,7 @@ export class WebRemoteCameraChannel implements RemoteCameraChannel {
           for (const l of [...this.frameListeners]) l.onEvent(event);
         },
         () => frameRegion(this.video.videoWidth, this.video.videoHeight, this.shape, this.digitalZoom),
-        () => this.shape.throttleMs,
+        () => frameIntervalMs(this.shape.throttleMs, this.cameraFps),
       );
     }
     this.pump.start();
@@ -251,6 +258,7 @@ export class WebRemoteCameraChannel implements RemoteCameraChannel {
     this.syncPump();
     const track = this.track;
     const settings = track?.getSettings() ?? {};
+    this.cameraFps = settings.frameRate ?? 0;
     const w = this.video.videoWidth || settings.width || 0;
     const h = this.video.videoHeight || settings.height || 0;
     const region = frameRegion(w, h, this.shape);
