@@ -1,33 +1,47 @@
-// Media-file sync benchmark in the built app, in headless Chromium: the start-up full sync over
-// 10,000 photos in the user's import folder of the page's own file system (OPFS), into the
-// browser's IndexedDB, beside what it cannot do faster than in the same run: listing the folder
-// and reading each listed file's size through the listing's entries (as the sync does), and
-// storing as many rows with nothing else. Measured without and with
-// a bound device (whose duplicate lookup then runs over its 1,000 earlier imports), and again with
-// nothing new. Run with `npm run bench` (it builds first). Settings: MEDIA_SYNC_BENCH_PORT (default 4388), E2E_DIST_SUFFIX, BENCH_RUNS.
-import { chromium } from '@playwright/test';
+// Media-file sync benchmark in the built app, in headless Chromium on a profile kept on disk as a
+// user's is: the start-up full sync over 10,000 photos in the user's import folder of the page's
+// own file system (OPFS), into the browser's IndexedDB, beside what it cannot do faster than in the
+// same run: listing the folder and reading each listed file's size through the listing's entries
+// (as the sync does), and the browser's own floor for the whole of the same work with no app code
+// (`media_sync_floor.mjs`: listing, checking and storing each checked batch on a page of its own
+// origin in the same profile, with the writes the browser allows). Measured without and with a
+// bound device (whose duplicate lookup then runs over its 1,000 earlier imports), and again with
+// nothing new. Run with `npm run bench` (it builds first).
+// Settings: MEDIA_SYNC_BENCH_PORT (default 4388), E2E_DIST_SUFFIX, BENCH_RUNS (default 7).
 import { seedPreferences } from './browser_session.mjs';
 import { interleave, median, ratioLine } from './bench_figures.mjs';
-import { findChromium, startPreview } from './preview_server.mjs';
+import { FLOOR_WRITES, launchDiskProfile, openFloorPage, startFloorServer } from './media_sync_floor.mjs';
+import { startPreview } from './preview_server.mjs';
 
 const PORT = Number(process.env.MEDIA_SYNC_BENCH_PORT ?? 4388);
 const OUT_DIR = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const FILES = 10_000;
+/**
+ * A bulk write of this size keeps the browser's database busy for a while after it resolves (its
+ * log is compacted): each storing run starts after this pause, so none pays for the one before.
+ */
+const SETTLE_MS = 2_000;
 
 const { url, stop: stopPreview } = await startPreview(OUT_DIR, PORT);
+const floorServer = await startFloorServer(FILES);
 let browser;
 try {
-  browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  browser = await launchDiskProfile({ viewport: { width: 390, height: 844 } });
+  const { context } = browser;
   await seedPreferences(context);
   const page = await context.newPage();
   await page.goto(`${url}home`);
   await page.waitForFunction(() => '__mediaSyncBench' in window);
   await page.evaluate((count) => window.__mediaSyncBench().then((hook) => hook.writeFiles(count)), FILES);
+  const floor = await openFloorPage(context, floorServer.url);
 
   const call = (name, arg) =>
     page.evaluate(([n, a]) => window.__mediaSyncBench().then((hook) => hook[n](a)), [name, arg]);
+  const settled = (way) => async () => {
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+    return way();
+  };
   // The baseline is what the sync does besides the database: list the folder and read each
   // listed file's size through the listing's entries, as many at a time as the sync.
   await call('listAndStatMs');
@@ -38,10 +52,12 @@ try {
         baseline: () => call('listAndStatMs'),
         first: async () => {
           await call('prepareFirstSync', bound);
+          await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
           const sync = await call('fullSync');
           if (sync.rows !== FILES) throw new Error(`the sync left ${sync.rows} photo rows, not ${FILES}`);
           return sync.ms;
         },
+        floor: settled(() => floor.time('onThePageMs', FLOOR_WRITES)),
         repeat: async () => (await call('fullSync')).ms,
       },
       RUNS,
@@ -50,12 +66,22 @@ try {
     baselines.push(...runs.baseline);
     const device = bound ? 'with' : 'without';
     const listing = `listing ${FILES} files and reading their sizes`;
+    const sync = median(runs.first);
+    const floorMs = median(runs.floor);
     console.log(
       ratioLine(
-        `media sync ${device} a bound device over ${FILES} files in the browser, median of ${RUNS}`,
-        median(runs.first),
+        `media sync ${device} a bound device over ${FILES} files on a disk profile, median of ${RUNS}`,
+        sync,
         baseline,
         listing,
+      ),
+    );
+    console.log(
+      ratioLine(
+        `  the same sync against the browser's floor for the same work (no app code, ${(floorMs / baseline).toFixed(2)} × the listing)`,
+        sync,
+        floorMs,
+        'floor',
       ),
     );
     console.log(
@@ -80,8 +106,8 @@ try {
       'listing the files and reading their sizes',
     ),
   );
-  await context.close();
 } finally {
   await browser?.close();
+  floorServer.close();
   stopPreview();
 }

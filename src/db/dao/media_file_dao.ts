@@ -169,6 +169,25 @@ export class MediaFileDao extends BaseDAO<MediaFile> {
     return rowsByDeviceSourceFileName(rows, deviceId, wanted);
   }
 
+  /**
+   * Of these paths, those a stored row holds, whoever owns it: found in one read of the path
+   * index's range when it holds no other rows (the paths of new files of one folder), else one
+   * lookup per path.
+   */
+  async findHeldPaths(paths: readonly string[]): Promise<Set<string>> {
+    const rows = await this.box.findByIndexedValues(MediaFile_.path.name, paths);
+    return new Set(rows.map((row) => row.path));
+  }
+
+  /**
+   * Inserts new rows whose paths no stored row holds (the caller has looked) in one transaction,
+   * sent at once without a lookup first; should a path be held after all, it stores nothing and
+   * rejects. Gives their ids in order (also written into the rows).
+   */
+  async insertNew(rows: readonly MediaFile[]): Promise<number[]> {
+    return this.box.insertFresh(rows);
+  }
+
   /** Puts all rows in one transaction; gives their ids in order (also written into the rows). */
   async batchInsert(rows: readonly MediaFile[]): Promise<number[]> {
     return this.box.putMany(rows);

@@ -135,6 +135,37 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
     return ids;
   }
 
+  /**
+   * Inserts new objects (id 0) whose unique values the caller has found free, in one transaction,
+   * without looking for holders first: the puts go out as soon as the transaction is begun, so a
+   * transaction begun while an earlier one still runs has its rows ready when that one commits.
+   * Should a stored row hold one of the values after all (written since the caller looked), the
+   * transaction fails with a constraint error and stores nothing, instead of replacing that row.
+   * Gives the ids in order.
+   */
+  async insertFresh(objects: readonly T[]): Promise<number[]> {
+    if (objects.length === 0) return [];
+    if (objects.some((object) => object.id !== 0))
+      throw new Error(`insertFresh ${this.entityName}: a row has an id`);
+    const records = objects.map((object) => writeRecord(this.definition, object));
+    if (this.clashesWithinBatch(records))
+      throw new Error(`insertFresh ${this.entityName}: rows share a unique value`);
+    const ids = await this.store.write(`put ${this.entityName}`, async () => {
+      const stored = await this.table.bulkAdd(records, { allKeys: true });
+      this.store.markChanged(
+        this.entityName,
+        stored.map((id, index) => {
+          const after = records[index]!; // bulkAdd returns one key per record, in order
+          after.id = id;
+          return { id, before: undefined, after };
+        }),
+      );
+      return stored;
+    });
+    objects.forEach((object, index) => (object.id = ids[index]!)); // one id per stored object
+    return ids;
+  }
+
   async get(id: number): Promise<T | null> {
     if (!Number.isSafeInteger(id) || id <= 0) return null;
     const record = await this.store.read(`get ${this.entityName}`, () => this.table.get(id));

@@ -156,6 +156,29 @@ describe('object store', () => {
     expect(removed).toEqual([taken.id]);
   });
 
+  it('a fresh insert stores new rows and tells watchers; one whose unique value is held stores nothing', async () => {
+    const box = store.box(mediaFileDefinition);
+    const changes: TableChange[] = [];
+    const watching = box.rowChanges().subscribe((change) => changes.push(change));
+    const rows = [media('/n1'), media('/n2')];
+    const ids = await box.insertFresh(rows);
+    expect(rows.map((r) => r.id)).toEqual(ids);
+    expect(changes.flatMap((change) => [...change.values()].map((row) => row.after?.path))).toEqual([
+      '/n1',
+      '/n2',
+    ]);
+    await expect(box.insertFresh([media('/n3'), media('/n1', { size: 9 })])).rejects.toBeInstanceOf(
+      ObjectStoreError,
+    );
+    watching.unsubscribe();
+    expect((await box.getAll()).map((r) => [r.path, r.size])).toEqual([
+      ['/n1', 0],
+      ['/n2', 0],
+    ]);
+    expect(changes).toHaveLength(1);
+    await expect(box.insertFresh([media('/n4'), media('/n4')])).rejects.toThrow('share a unique value');
+  });
+
   it('lets many rows with an unset unique value coexist', async () => {
     const box = store.box(aiChatEntityDefinition);
     await box.putMany([new AiChatEntity(), new AiChatEntity(), new AiChatEntity({ imagePath: '' })]);

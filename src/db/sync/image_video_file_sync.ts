@@ -85,6 +85,12 @@ async function mediaFileOf(
 export const FILE_CHECK_PARALLELISM = 16;
 /** Files checked for one write transaction of new rows. */
 export const WRITE_BATCH = 500;
+/**
+ * Write transactions of new rows begun and not yet complete. The database runs them one after
+ * the other in the order begun (each spans every table), so the rows still land in folder order,
+ * but the next one's rows are sent while the one before commits instead of after it.
+ */
+export const WRITES_IN_FLIGHT = 3;
 
 /** What became of the files of one photo and video sync, for its summary line. */
 interface FileTally {
@@ -105,9 +111,10 @@ interface FileTally {
  * run goes to the host log.
  *
  * The removals go in one write transaction, then the new rows in folder order, one write
- * transaction per `WRITE_BATCH` files: each is written while the next files are checked, and
- * no long transaction holds off the album's reads. A write that fails rejects the run: the batches stored before it stay (a later
- * sync adds the rest), the failing one stores nothing, and no later one is written.
+ * transaction per `WRITE_BATCH` files, up to `WRITES_IN_FLIGHT` of them begun at once: each is
+ * written while the next files are checked, and no long transaction holds off the album's reads.
+ * A write that fails rejects the run: the batches stored before it stay (a later sync adds the
+ * rest), the failing one stores nothing, and no later one is kept.
  */
 export class ImageVideoFileSync {
   constructor(
@@ -156,14 +163,20 @@ export class ImageVideoFileSync {
     });
     // Taken from the rows read before any removal: a row whose file is gone still names an imported file.
     const imported = this.importedFiles(deviceId, names, stored);
-    const writes = new SerialWrites();
+    // Paths another user's row (or a row of another kind) already holds: their rows are put in
+    // its place, as one put would; the others are inserted without a lookup of their own.
+    const held =
+      unseen.length > 0
+        ? await this.mediaFileDao.findHeldPaths(unseen.map((e) => e.path))
+        : new Set<string>();
+    const writes = new OrderedWrites(WRITES_IN_FLIGHT);
     if (orphans.length > 0) {
       writes.queue(async () => {
         await this.mediaFileDao.deleteByIds(orphans.map((row) => row.id));
         log(`=== 清理孤立图片/视频记录: ${orphans.length} 个 ===`);
       });
     }
-    await this.addRows(unseen, names, imported, userText, deviceId, tally, writes);
+    await this.addRows(unseen, names, imported, userText, deviceId, tally, writes, held);
     await writes.settled();
     if (tally.created > 0) log(`=== 图片/视频新文件入库: ${tally.created} 个 ===`);
     hostLog(
@@ -201,7 +214,8 @@ export class ImageVideoFileSync {
     userText: string,
     deviceId: string,
     tally: FileTally,
-    writes: SerialWrites,
+    writes: OrderedWrites,
+    held: ReadonlySet<string>,
   ): Promise<void> {
     const rows = new Array<MediaFile | null>(entries.length).fill(null);
     const batchCount = Math.ceil(entries.length / WRITE_BATCH);
@@ -213,7 +227,7 @@ export class ImageVideoFileSync {
       for (; nextBatch < batchCount && unchecked[nextBatch] === 0; nextBatch += 1) {
         const start = nextBatch * WRITE_BATCH;
         const fresh = rows.slice(start, start + WRITE_BATCH).filter((row) => row !== null);
-        if (fresh.length > 0) writes.queue(() => this.insert(fresh, tally));
+        if (fresh.length > 0) writes.queue((abandoned) => this.insert(fresh, tally, held, abandoned));
       }
     };
     const check = async (index: number): Promise<MediaFile | null> => {
@@ -250,10 +264,22 @@ export class ImageVideoFileSync {
     await Promise.all(Array.from({ length: Math.min(FILE_CHECK_PARALLELISM, entries.length) }, checker));
   }
 
-  private async insert(fresh: MediaFile[], tally: FileTally): Promise<void> {
+  private async insert(
+    fresh: MediaFile[],
+    tally: FileTally,
+    held: ReadonlySet<string>,
+    abandoned: () => boolean,
+  ): Promise<void> {
+    const dao = this.mediaFileDao;
     try {
-      await this.mediaFileDao.insertMany(fresh);
+      await dao.runInWriteTransaction(async () => {
+        await (fresh.some((row) => held.has(row.path)) ? dao.insertMany(fresh) : dao.insertNew(fresh));
+        // Begun before an earlier write failed, it runs only after that one ended: checked
+        // here, before it commits, it stores nothing either.
+        if (abandoned()) throw new AbandonedWrite();
+      });
     } catch (error) {
+      if (error instanceof AbandonedWrite) return;
       LogUtils.logError(
         `=== 图片/视频新文件入库失败, 已入库 ${tally.created} 个, 本批 ${fresh.length} 个未入库: ${String(error)} ===`,
         { tag: SYNC_TAG },
@@ -264,24 +290,24 @@ export class ImageVideoFileSync {
   }
 }
 
+/** A write given up inside its transaction because an earlier one failed. */
+class AbandonedWrite extends Error {}
+
 /**
- * Database writes run one after the other in the order queued, while the caller goes on; after
- * one fails, the later ones do not run. `settled` waits for the queued writes and rejects with
- * the first failure.
+ * Database writes begun in the order queued, at most `inFlight` at once, while the caller goes
+ * on; after one fails, no later one begins, and those already begun are told (`abandoned`) so they
+ * can roll back. `settled` waits for every write and rejects with the first failure.
  */
-class SerialWrites {
-  private tail: Promise<void> = Promise.resolve();
+class OrderedWrites {
+  private readonly waiting: ((abandoned: () => boolean) => Promise<void>)[] = [];
+  private readonly running = new Set<Promise<void>>();
   private failure: { error: unknown } | null = null;
 
-  queue(write: () => Promise<void>): void {
-    this.tail = this.tail.then(async () => {
-      if (this.failure) return;
-      try {
-        await write();
-      } catch (error) {
-        this.failure = { error };
-      }
-    });
+  constructor(private readonly inFlight: number) {}
+
+  queue(write: (abandoned: () => boolean) => Promise<void>): void {
+    this.waiting.push(write);
+    this.begin();
   }
 
   /** Whether a write that has run by now failed. */
@@ -290,7 +316,22 @@ class SerialWrites {
   }
 
   async settled(): Promise<void> {
-    await this.tail;
+    while (this.running.size > 0) await Promise.all(this.running);
     if (this.failure) throw this.failure.error;
+  }
+
+  private begin(): void {
+    while (this.running.size < this.inFlight && this.waiting.length > 0 && !this.failure) {
+      const write = this.waiting.shift()!; // checked non-empty above
+      const run: Promise<void> = write(() => this.failure !== null)
+        .catch((error: unknown) => {
+          this.failure ??= { error };
+        })
+        .finally(() => {
+          this.running.delete(run);
+          this.begin();
+        });
+      this.running.add(run);
+    }
   }
 }

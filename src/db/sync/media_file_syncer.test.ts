@@ -374,7 +374,7 @@ describe('photo and video sync', () => {
     it('stores the rows of every write in folder order, as one write would', async () => {
       const files = writeFiles();
       const listed = (await fileSystem().list(join(platform.documents(), folder))).map((e) => e.path);
-      const inserts = vi.spyOn(dao(), 'insertMany');
+      const inserts = vi.spyOn(dao(), 'insertNew');
       await syncer().syncImageVideoFiles('7', 7);
       expect(inserts.mock.calls.map(([rows]) => rows.length)).toEqual([WRITE_BATCH, 3]);
       const rows = (await dao().getAll()).sort((a, b) => a.id - b.id);
@@ -386,8 +386,8 @@ describe('photo and video sync', () => {
       const files = writeFiles();
       const kept = new MediaFile({ userId: '7', type: 1, path: files[0]! });
       await dao().insert(kept);
-      const realInsert = dao().insertMany.bind(dao());
-      vi.spyOn(dao(), 'insertMany')
+      const realInsert = dao().insertNew.bind(dao());
+      vi.spyOn(dao(), 'insertNew')
         .mockImplementationOnce(realInsert)
         .mockImplementationOnce((rows) =>
           dao().runInWriteTransaction(async () => {
@@ -403,9 +403,41 @@ describe('photo and video sync', () => {
         `=== 图片/视频新文件入库失败, 已入库 ${WRITE_BATCH} 个, 本批 2 个未入库: Error: QuotaExceededError ===`,
       );
       // The next sync adds what the failed write left out.
-      vi.mocked(dao().insertMany).mockRestore();
+      vi.mocked(dao().insertNew).mockRestore();
       await syncer().syncImageVideoFiles('7', 7);
       expect((await dao().getAll()).map((r) => r.path).sort()).toEqual([...files].sort());
+    });
+
+    it('a write that fails keeps no row of the writes begun after it', async () => {
+      const files = Array.from({ length: WRITE_BATCH * 3 }, (_, i) =>
+        writeDoc(`${folder}/IMG_${String(i).padStart(4, '0')}_1714550430000.jpg`),
+      );
+      const realInsert = dao().insertNew.bind(dao());
+      const begun: number[] = [];
+      vi.spyOn(dao(), 'insertNew').mockImplementation(async (rows) => {
+        begun.push(rows.length);
+        if (begun.length !== 2) return realInsert(rows);
+        // Fails inside its transaction once the next write has begun beside it (store reads keep
+        // the transaction open meanwhile).
+        await realInsert(rows);
+        while (begun.length < 3) await dao().countByUserId('7');
+        throw new Error('QuotaExceededError');
+      });
+      await expect(syncer().syncImageVideoFiles('7', 7)).rejects.toThrow('QuotaExceededError');
+      // The third write was begun beside the failing one, and rolled back.
+      expect(begun).toEqual([WRITE_BATCH, WRITE_BATCH, WRITE_BATCH]);
+      expect((await dao().getAll()).map((r) => r.path).sort()).toEqual(files.sort().slice(0, WRITE_BATCH));
+    });
+
+    it("puts a new file's row in place of another user's row holding its path", async () => {
+      const [taken, free] = [writeDoc(`${folder}/a.jpg`), writeDoc(`${folder}/b.jpg`)];
+      await dao().insert(new MediaFile({ userId: '8', type: 1, path: taken }));
+      await syncer().syncImageVideoFiles('7', 7);
+      const rows = await dao().getAll();
+      expect(rows.map((r) => [r.userId, r.path]).sort()).toEqual([
+        ['7', taken],
+        ['7', free],
+      ]);
     });
 
     it('a file that has its row is neither checked nor written again', async () => {
@@ -414,7 +446,7 @@ describe('photo and video sync', () => {
       const before = await dao().getAll();
       const added = writeDoc(`${folder}/IMG_9999_1714550430000.jpg`);
       const stat = vi.spyOn(fileSystem(), 'stat');
-      const puts = vi.spyOn(dao().box, 'putMany');
+      const puts = vi.spyOn(dao().box, 'insertFresh');
       await syncer().syncImageVideoFiles('7', 7);
       expect(puts.mock.calls.map(([rows]) => rows.map((r) => r.path))).toEqual([[added]]);
       expect(stat.mock.calls.map(([path]) => path)).not.toContain(first);
