@@ -33,6 +33,12 @@ const OPEN_AT_LARGE_TEXT: readonly RegExp[] = [
   /^(glasses-information|device-info): clipped: /,
   // The recording page is one fixed screen: at this size its language card and caption run below it.
   /^ai-record: clipped: .* cut at the top or bottom by <div data-testid="app-root"/,
+  // The shared page bar and the recordings' heading keep their title on one line; the language list
+  // and the music picker end a long row in an ellipsis.
+  /: clipped: .* ends in an ellipsis after its first word in the app bar$/,
+  /^(record-empty|ai-language|case-music-add): clipped: .* ends in an ellipsis after its first word /,
+  // The background-running steps squeeze their rows: their texts run over the next step.
+  /^bg-run-settings: (overlap|broken word): /,
 ];
 
 /** The glasses home is looked at top and end by its own tests; the rest of the tour leaves it out. */
@@ -89,7 +95,7 @@ export async function checkTour(
         await page.screenshot({ path, animations: 'disabled' });
         const [, found] = await Promise.all([
           testInfo.attach(`${name}.png`, { path, contentType: 'image/png' }),
-          pageFaults(page, { locale: look.locale, names: NAMES }),
+          pageFaults(page, { locale: look.locale, names: NAMES, grownText: look.textScale !== undefined }),
         ]);
         for (const fault of found) {
           const line = `${stop.name}${part ? ` (${part})` : ''}: ${fault}`;

@@ -3,7 +3,9 @@ import { createRequire } from 'node:module';
 import type { BrowserContext, Page } from '@playwright/test';
 import type { AppTexts, MessageCatalogue } from '../src/generated/message_lookup';
 import english from '../src/generated/intl/messages_en';
+import { finishFaults } from './finish_checks';
 import { layoutFaults } from './layout_faults';
+import { textFitFaults } from './text_fit_checks';
 
 /**
  * The keys whose text the catalogues leave in English in every language: names of other companies'
@@ -32,6 +34,8 @@ export interface PageCheckOptions {
   locale: string;
   /** Names users and devices give, shown as given in every language and free to end in an ellipsis. */
   names?: readonly string[];
+  /** The phone's text is set larger than its default: the texts are looked at for how they fit too. */
+  grownText?: boolean;
 }
 
 /**
@@ -155,6 +159,14 @@ function look(page: Page): Promise<Seen> {
       for (const missing of document.querySelectorAll('[data-picture="missing"]'))
         if (ours(missing)) brokenImages.push(describe(missing));
 
+      /** Whether a dialog or its barrier lies over the element's middle: no tap reaches it there. */
+      const underModal = (el: Element) => {
+        const box = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        if (!hit || el.contains(hit)) return false;
+        const modal = hit.closest('[role="dialog"], [role="alertdialog"], [data-testid="modal-barrier"]');
+        return modal !== null && !modal.contains(el);
+      };
       const TARGET =
         'button, a[href], input:not([type="hidden"]), select, textarea, summary, [role="button"], [role="link"], [role="switch"], [role="checkbox"], [role="radio"], [role="tab"], [role="slider"], [role="menuitem"], [role="option"]';
       const candidates = [...document.querySelectorAll(TARGET)].filter(
@@ -164,7 +176,8 @@ function look(page: Page): Promise<Seen> {
           !(el as HTMLButtonElement).disabled &&
           el.getAttribute('aria-disabled') !== 'true' &&
           !el.closest('[inert], [aria-hidden="true"]') &&
-          !showing(el).empty,
+          !showing(el).empty &&
+          !underModal(el),
       );
       /** A link or button set in a line of running text, which the text around it sizes. */
       const inline = (el: Element) => {
@@ -352,15 +365,21 @@ export function englishLeft(texts: readonly string[], locale: string): string[] 
  * Everything wrong with the page as a person looking at it sees it, one line a fault (none: all is
  * well): texts cut or things beyond the screen's side, targets over each other or smaller than a
  * finger, pictures that failed, keys or English shown in their place, what axe counts serious or
- * critical, and a right-to-left page that does not run from the right.
+ * critical, what looks unfinished (`finishFaults`), with grown text the texts that do not fit
+ * (`textFitFaults`), and a right-to-left page that does not run from the right.
  */
-export async function pageFaults(page: Page, { locale, names = [] }: PageCheckOptions): Promise<string[]> {
+export async function pageFaults(
+  page: Page,
+  { locale, names = [], grownText = false }: PageCheckOptions,
+): Promise<string[]> {
   const faults: string[] = [];
   // Each look runs in the page in turn; sent together, none waits on the round trip of another.
-  const [seen, layout, violations] = await Promise.all([
+  const [seen, layout, violations, unfinished, unfit] = await Promise.all([
     look(page),
     layoutFaults(page.locator('body'), { mayCut: names, endingsAllowed: true, covers: false }),
     axeViolations(page),
+    finishFaults(page),
+    grownText ? textFitFaults(page, { names }) : [],
   ]);
   const texts = seen.texts.filter((text) => !names.includes(text));
 
@@ -385,6 +404,9 @@ export async function pageFaults(page: Page, { locale, names = [] }: PageCheckOp
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
     faults.push(`axe: ${violation.id} (${violation.impact}) at ${violation.targets.join(', ')}`);
   }
+
+  faults.push(...unfinished);
+  faults.push(...unfit);
 
   const rightToLeft = RIGHT_TO_LEFT.test(locale);
   if ((seen.dir === 'rtl') !== rightToLeft) faults.push(`mirror: the page runs ${seen.dir} in ${locale}`);

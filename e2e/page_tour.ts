@@ -5,10 +5,34 @@ import {
   type BrowserContextOptions,
   type Page,
 } from '@playwright/test';
-import { GUEST, noFirmwareOffer, noUpgradeOffer, presetDevice, seed, seedGuest } from './app_session';
+import { createHash } from 'node:crypto';
+import {
+  cloudReply,
+  GUEST,
+  noFirmwareOffer,
+  noUpgradeOffer,
+  presetDevice,
+  seed,
+  seedGuest,
+} from './app_session';
 import { editionUrl, type Edition } from './editions';
 import { cameTrue, everyFrame } from './in_page_wait';
 import { forwardUntil } from './page_clock';
+import { ffmpegOutput } from './test_videos.mjs';
+
+let photo: Buffer | undefined;
+/** A photo a user picks for a creator: a colour with a pale square, made once with the system FFmpeg. */
+const tourPhoto = () =>
+  (photo ??= ffmpegOutput('tour_photo.jpg', [
+    '-f',
+    'lavfi',
+    '-i',
+    'color=c=tomato:size=800x600',
+    '-vf',
+    'drawbox=x=300:y=200:w=200:h=200:color=white@0.8:t=fill',
+    '-frames:v',
+    '1',
+  ]));
 
 export { GUEST };
 
@@ -255,6 +279,40 @@ async function hearTalk(page: Page) {
   await expect(page.getByTestId(card)).toContainText('smart glasses', { timeout: 10_000 });
 }
 
+/**
+ * The cloud offers this page a firmware of its own, whatever the shared stand-in offers: the check
+ * answers with the version and a file the page's own route serves, so no other test meets it.
+ */
+async function offerFirmwareHere(page: Page, version: string) {
+  const body = Buffer.concat([Buffer.from(`FWVERSION:${version}\n`), Buffer.alloc(8_192)]);
+  const md5 = createHash('md5').update(body).digest('hex');
+  const file = new URL('/tour-firmware/offer.bin', page.url()).href;
+  const offer = { ota_file: file, ota_file_size: body.length, ota_file_md5: md5 };
+  await page.route('**/tour-firmware/offer.bin', (route) =>
+    route.fulfill({ body, contentType: 'application/octet-stream' }),
+  );
+  await page.route('**/v2/project/checkVersion', (route) =>
+    route.fulfill(cloudReply({ status: 1, firmware_version: version, prc_version: '', ...offer })),
+  );
+  const item = {
+    status: 1,
+    latest_version: version,
+    dependency_version: '',
+    is_force_update: 0,
+    content: '',
+  };
+  await page.route('**/v2/project/checkVersionV2', (route) =>
+    route.fulfill(
+      cloudReply({
+        versions: { firmware_version: { ...item, ...offer } },
+        upgrade_order: 'firmware_version',
+      }),
+    ),
+  );
+}
+
+type ScenarioHook = { __sim: { world: { longWork: string } } };
+
 export const TOUR: readonly TourStop[] = [
   {
     name: 'index',
@@ -304,6 +362,16 @@ export const TOUR: readonly TourStop[] = [
   },
   guest('add', '/add', 'add-page'),
   guest('connect-help', '/connectHelp', 'connect-help-page'),
+  // The pairing guide in the in-app web view, where the edition offers one.
+  guest('pair-guide', '/add', async (page) => {
+    await visible('add-page')(page);
+    const guide = page.getByTestId('add-page').getByTestId('app-bar-right');
+    if ((await guide.count()) === 0) return;
+    await guide.click();
+    await expect(page.frameLocator('[data-testid="web-view-frame"]').locator('h1')).toBeVisible({
+      timeout: SHOW_LIMIT_MS,
+    });
+  }),
   guest('device-list-empty', '/history', 'device-list-empty'),
   guest('device-info-no-device', '/deviceInfo', 'device-info-empty'),
   guest('personal', '/personal', 'PersonalPage'),
@@ -480,10 +548,50 @@ export const TOUR: readonly TourStop[] = [
     await push.getByTestId('dial-tab-1').click();
     await expect(push.getByTestId('dial-styles').getByRole('radio').first()).toBeVisible({ timeout: 10_000 });
   }),
+  round('creator-gif', '/dwenWallpaper', async (page) => {
+    await page
+      .getByTestId('wallpaper-entry')
+      .locator('[data-testid="wallpaper-entry-tile"][data-kind="gif"]')
+      .click();
+    await visible('creator-add')(page);
+  }),
+  // The picture source sheet with its cancel at the bottom, and the cropper a chosen photo opens.
+  round('image-source-sheet', '/dwenWallpaper', async (page) => {
+    await page
+      .getByTestId('wallpaper-entry')
+      .locator('[data-testid="wallpaper-entry-tile"][data-kind="carousel"]')
+      .click();
+    await page.getByTestId('carousel-wallpaper-page').getByTestId('creator-add').click();
+    await visible('image-source-sheet')(page);
+  }),
+  round('image-cropper', '/dwenWallpaper', async (page) => {
+    // The sheet the stop before left open goes as a person closes it.
+    if (await page.getByTestId('image-source-sheet').isVisible()) await page.keyboard.press('Escape');
+    await expect(page.getByTestId('image-source-sheet')).toHaveCount(0);
+    await page
+      .getByTestId('wallpaper-entry')
+      .locator('[data-testid="wallpaper-entry-tile"][data-kind="carousel"]')
+      .click();
+    await page.getByTestId('carousel-wallpaper-page').getByTestId('creator-add').click();
+    const chooser = page.waitForEvent('filechooser');
+    // The album is the sheet's second row, after the camera.
+    await page.getByTestId('image-source-sheet').getByRole('button').nth(1).click();
+    await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: tourPhoto() });
+    await visible('image-cropper')(page);
+  }),
   glasses('teleprompter', '/teleprompter', 'teleprompter-no-history'),
   glasses('teleprompter-edit', '/teleprompter', async (page) => {
     await page.getByTestId('teleprompter-newText').click();
     await visible('teleprompter-input')(page);
+  }),
+  // The firmware pages while they update, last in their sessions: the update holds the device.
+  earbuds('earbuds-firmware-updating', '/earphoneSet', async (page) => {
+    await offerFirmwareHere(page, '9.9.9');
+    // The install stops partway, so the page stays on its ring.
+    await page.evaluate(() => void ((window as unknown as ScenarioHook).__sim.world.longWork = 'stall'));
+    await openPath(page, '/earphoneUpdate', { connected: true, shows: 'EarphoneUpdatePage' });
+    await page.getByTestId('EarphoneUpdatePage').getByRole('button').last().click();
+    await fillsIn(page, 'firmware-progress', /[1-9]\d*%/);
   }),
 ];
 

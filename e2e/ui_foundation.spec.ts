@@ -11,10 +11,10 @@ const PREVIEWS = [
 ] as const;
 
 /**
- * Faults the checks find in the gallery that are not mended yet: text over the editions' colours
- * too faint to read (brixholt's faint label colour on its grey cards, tirzo's accent behind white
- * text in its buttons and chosen tiles, the found device's address). They are faults of the
- * palettes, not design, and go from here once the colours are mended; the rest is checked in full.
+ * Faults the checks find in the gallery that are not mended yet: text over tirzo's colours too faint
+ * to read (its accent behind white text in its buttons and chosen tiles, the found device's address
+ * in its light set). They are faults of the palette, not design, and go from here once its colours
+ * are mended; the rest is checked in full.
  */
 const OPEN_IN_GALLERY: readonly RegExp[] = [
   /^axe: color-contrast \(serious\) at [^,]*\._foundAddress_/,

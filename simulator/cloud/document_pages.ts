@@ -70,20 +70,25 @@ function isChinese(path: string, search: URLSearchParams): boolean {
   return /_cn\.html$/.test(path) || ['zh', 'cn'].includes(search.get('lang') ?? '');
 }
 
-function documentPage(lang: 'en' | 'zh', title: string, text: string): string {
+/** The page's colours: a "dark=true" query (the brixholt pairing guide's) asks for light text on black. */
+const LIGHT_STYLE = 'body{margin:0;padding:16px;font-family:sans-serif;line-height:1.5}';
+const DARK_STYLE = `:root{color-scheme:dark}${LIGHT_STYLE.replace('}', ';background:#000;color:#f2f2f2}')}`;
+
+function documentPage(lang: 'en' | 'zh', title: string, text: string, dark: boolean): string {
   return `<!doctype html><html lang="${lang}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<title>${title}</title><style>body{margin:0;padding:16px;font-family:sans-serif;line-height:1.5}</style></head>
+<title>${title}</title><style>${dark ? DARK_STYLE : LIGHT_STYLE}</style></head>
 <body><h1>${title}</h1><p>${text}</p></body></html>`;
 }
 
 /**
  * The document of "/oss/static/<edition>/<folder>/index[_en|_cn].html"; null for a path that is
- * no document. A page reads its language from its name or its "lang" query.
+ * no document. A page reads its language from its name or its "lang" query, and its colours from
+ * its "dark" query.
  */
 export function documentPageAt(path: string, search: URLSearchParams): string | null {
   const folder = /^\/oss\/static\/[a-z0-9]+\/([A-Za-z-]+)\/index(?:_en|_cn)?\.html$/.exec(path)?.[1];
   const document = DOCUMENTS.find((candidate) => candidate.folder === folder);
   if (!document) return null;
   const lang = isChinese(path, search) ? 'zh' : 'en';
-  return documentPage(lang, document[lang].title, document[lang].text);
+  return documentPage(lang, document[lang].title, document[lang].text, search.get('dark') === 'true');
 }

@@ -31,4 +31,13 @@ describe("the stand-in's static host", () => {
     expect(page.headers.get('access-control-allow-origin')).toBe('*');
     expect(await page.text()).toContain(`<h1>${heading}</h1>`);
   });
+
+  it.each([
+    ['/oss/static/korvel/pairguideNew/index.html?lang=en&dark=true&product=BrixHolt', true],
+    ['/oss/static/kavrost/mobilepages/index.html', false],
+    ['/oss/static/korvel/faq/index_cn.html?dark=false', false],
+  ])('%s is drawn dark only when its address asks for dark (%s)', async (path, dark) => {
+    const text = await (await fetch(`${url}${path}`)).text();
+    expect(text.includes('color-scheme:dark') && text.includes('background:#000')).toBe(dark);
+  });
 });

@@ -14,7 +14,7 @@ const NOT_FOUND_PAGE =
  * that loads.
  */
 export function serveStaticPage(url: URL, response: ServerResponse): void {
-  const page = guidePageAt(url.pathname) ?? documentPageAt(url.pathname, url.searchParams);
+  const page = guidePageAt(url.pathname, url.searchParams) ?? documentPageAt(url.pathname, url.searchParams);
   response.writeHead(page === null ? 404 : 200, {
     'content-type': 'text/html; charset=utf-8',
     'access-control-allow-origin': '*',

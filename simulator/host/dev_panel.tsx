@@ -34,6 +34,33 @@ const card: CSSProperties = {
   boxShadow: '0 2px 8px rgba(0,0,0,.2)',
 };
 const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 4, margin: '6px 0' };
+/**
+ * Closed, the panel is a slim tab on the screen's left edge at mid-height: the pages keep their
+ * content clear of the edges, where a button in a corner would lie over a sheet's or a bar's buttons.
+ */
+const closedBox: CSSProperties = {
+  ...box,
+  bottom: 'auto',
+  left: 0,
+  top: '50%',
+  transform: 'translateY(-50%)',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-start',
+};
+const handle: CSSProperties = {
+  writingMode: 'vertical-rl',
+  width: 14,
+  padding: '8px 0',
+  font: '600 10px system-ui, sans-serif',
+  lineHeight: '14px',
+  color: '#111',
+  background: 'rgba(244, 244, 246, 0.85)',
+  border: '1px solid #bbb',
+  borderLeft: 'none',
+  borderRadius: '0 6px 6px 0',
+  cursor: 'pointer',
+};
 const CAMERA_OTA_OUTCOMES: readonly CameraOtaOutcome[] = ['finish', 'error3', 'error4', 'error6', 'silent'];
 const LX_OTA_OUTCOMES: readonly LxOtaOutcome[] = ['finish', 'negative', 'silent'];
 
@@ -107,9 +134,14 @@ export function DevPanel({ scenario }: { scenario: Scenario }) {
   };
   if (!open) {
     return (
-      <div style={box}>
+      <div style={closedBox} id="sim-dev-button">
         <StartNotice scenario={scenario} />
-        <button type="button" onClick={() => setOpen(true)} aria-label="Open simulator controls">
+        <button
+          type="button"
+          style={handle}
+          onClick={() => setOpen(true)}
+          aria-label="Open simulator controls"
+        >
           Sim
         </button>
       </div>

@@ -36,7 +36,6 @@ const SHARED: AppColorTokenValues = {
   settingsValue: 0xff555555,
   settingsValueDisabled: 0xffaaaaaa,
   kavrostInk: 0xff3b2a24,
-  listSelectionAccent: 0xff308aff,
   inputError: 0xffff5b45,
   webPageBackground: 0xffffffff,
   settingsDescription: 0xff8a8a8a,
@@ -134,6 +133,7 @@ const BASE_LIGHT: AppColorTokenValues = {
   settingsLeadingIcon: 0xff000000,
   languageSelectorActive: 0xff000000,
   radioInactive: 0xff6c6e73,
+  listSelectionAccent: 0xff308aff,
 };
 
 /** Dark set of korvel, kavrost and tirzo. */
@@ -162,9 +162,10 @@ const BASE_DARK: AppColorTokenValues = {
   buttonCancelText: 0xffffffff,
   buttonDisabled: 0xff3c3f46,
   buttonDisabledText: 0x66f1f2f6,
-  bgRunGuidePrimaryButtonBackground: 0xff000000,
-  bgRunGuidePrimaryButtonText: 0xffffffff,
-  bgRunGuideSecondaryButtonBorder: 0xb3000000,
+  // Black, as on the light page, would leave both buttons unseen on the dark page.
+  bgRunGuidePrimaryButtonBackground: 0xffffffff,
+  bgRunGuidePrimaryButtonText: 0xff000000,
+  bgRunGuideSecondaryButtonBorder: 0xb3ffffff,
   bgRunGuideSecondaryButtonText: 0xffffffff,
   labelLarge: 0xffffffff,
   labelMedium: 0x99ffffff,
@@ -215,18 +216,42 @@ const BASE_DARK: AppColorTokenValues = {
   settingsLeadingIcon: 0xffffffff,
   languageSelectorActive: 0xffffffff,
   radioInactive: 0x99ffffff,
+  listSelectionAccent: 0xff308aff,
 };
 
+/** Brixholt's one accent, and its tint behind accent marks. */
+const BRIXHOLT_ACCENT = 0xff02ecd3;
+const BRIXHOLT_ACCENT_TINT = 0x3302ecd3;
+
 /**
- * What the brixholt set changes in the base light set: a dark palette with a cyan accent. Its label
- * colours repeat the base dark set's on purpose: each edition's table is read on its own.
+ * What the brixholt set changes in the base light set: a dark palette with a cyan accent, which
+ * every accent of the set takes (a blue ring, tick or icon beside its cyan buttons reads as another
+ * app's). Its label colours repeat the base dark set's on purpose: each edition's table is read on
+ * its own.
  */
 const BRIXHOLT_CHANGES: AppColorTokenValues = {
   background: 0xff141414,
   backgroundSecondary: 0xff1f2122,
+  backgroundTertiary: BRIXHOLT_ACCENT_TINT,
+  iconAccent: BRIXHOLT_ACCENT,
+  accentBorder: BRIXHOLT_ACCENT,
+  glassesAccent: BRIXHOLT_ACCENT,
+  listSelectionAccent: BRIXHOLT_ACCENT,
+  dialogueWaveActive: BRIXHOLT_ACCENT,
+  translateAccent: BRIXHOLT_ACCENT,
+  translateAccentBackground: BRIXHOLT_ACCENT_TINT,
+  otaProgressActive: BRIXHOLT_ACCENT,
+  otaProgressTrack: BRIXHOLT_ACCENT_TINT,
+  recordPlayAccentText: BRIXHOLT_ACCENT,
+  recordPlayAccentBackground: 0x1802ecd3,
+  // On the dark page the base set's black guide buttons would not show.
+  bgRunGuidePrimaryButtonBackground: BRIXHOLT_ACCENT,
+  bgRunGuidePrimaryButtonText: 0xff000000,
+  bgRunGuideSecondaryButtonBorder: 0xb3ffffff,
   textPrimary: 0xffffffff,
   textPrimaryActive: 0xffffffff,
-  textSecondary: 0x6cffffff,
+  // 42 % white, as first drawn, reads at 4:1 on the page and less on the grey cards.
+  textSecondary: 0x99ffffff,
   textBody: 0x99ffffff,
   textTertiary: 0xff02ecd3,
   buttonConfirm: 0xff02ecd3,
@@ -235,7 +260,8 @@ const BRIXHOLT_CHANGES: AppColorTokenValues = {
   buttonDisabled: 0xff0d6a60,
   bgRunGuideSecondaryButtonText: 0xffffffff,
   labelLarge: 0xffffffff,
-  labelMedium: 0x52ffffff,
+  // Fainter than this, a label on the grey cards is too faint to read.
+  labelMedium: 0x99ffffff,
   border: 0xff3a3a3a,
   ...DARK_LOGIN_SURFACE,
   loginButtonBackground: 0xff0d6a60,
@@ -372,6 +398,8 @@ const TIRZO_LIGHT: AppColorTokenValues = {
   settingsLeadingIcon: 0xffe75e33,
   languageSelectorActive: 0xffe75e33,
   radioInactive: 0xffe75e33,
+  // The shared blue would be the one blue mark of an orange edition.
+  listSelectionAccent: 0xffe75e33,
 };
 let baseLight: AppColorTokens | undefined;
 let baseDark: AppColorTokens | undefined;

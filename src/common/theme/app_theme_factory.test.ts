@@ -38,7 +38,7 @@ describe('token sets per edition and brightness', () => {
         background: 0xff141414,
         backgroundCard: 0xfff3f3f3,
         buttonConfirm: 0xff02ecd3,
-        labelMedium: 0x52ffffff,
+        labelMedium: 0x99ffffff,
         dialogBackground: 0xff1f1f1f,
         dialogueMenuSelectedBackground: 0xff3e5556,
       },
@@ -58,6 +58,51 @@ describe('token sets per edition and brightness', () => {
     const set = tokens(brightness, flavor);
     for (const [name, value] of Object.entries(expected))
       expect(set[name as ColorTokenName], name).toBe(value);
+  });
+
+  /** The tokens that mark something chosen, active or in progress: one accent colour per set. */
+  const ACCENTS: readonly ColorTokenName[] = [
+    'iconAccent',
+    'accentBorder',
+    'glassesAccent',
+    'listSelectionAccent',
+    'dialogueWaveActive',
+    'translateAccent',
+    'otaProgressActive',
+    'recordPlayAccentText',
+    'textTertiary',
+  ];
+  /** The hue of an ARGB colour, in degrees. */
+  const hue = (argb: number) => {
+    const [r, g, b] = [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff].map((c) => c / 255) as [
+      number,
+      number,
+      number,
+    ];
+    const [max, min] = [Math.max(r, g, b), Math.min(r, g, b)];
+    const d = max - min;
+    const h = max === r ? ((g - b) / d) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+    return (h * 60 + 360) % 360;
+  };
+  it.each(
+    [Flavor.korvel, Flavor.kavrost, Flavor.brixholt, Flavor.tirzo].flatMap((flavor) =>
+      (['light', 'dark'] as const).map((brightness) => [flavor, brightness] as const),
+    ),
+  )('%s %s marks with one accent hue', (flavor, brightness) => {
+    const set = tokens(brightness, flavor);
+    const accent = hue(set.iconAccent!);
+    const off = ACCENTS.filter((name) => {
+      const apart = Math.abs(hue(set[name] as number) - accent);
+      return Math.min(apart, 360 - apart) > 15;
+    });
+    expect(off.map((name) => `${name} ${(set[name] as number).toString(16)}`)).toEqual([]);
+  });
+
+  it('brixholt marks and rings in the cyan of its buttons, and its guide buttons show on its dark page', () => {
+    const set = tokens('light', Flavor.brixholt);
+    for (const name of ACCENTS) expect(set[name], name).toBe(set.buttonConfirm);
+    expect(set.bgRunGuidePrimaryButtonBackground).not.toBe(0xff000000);
+    expect(tokens('dark', Flavor.korvel).bgRunGuidePrimaryButtonBackground).toBe(0xffffffff);
   });
 
   it.each([
@@ -83,7 +128,6 @@ describe('token sets per edition and brightness', () => {
     ['settingsValue', 0xff555555],
     ['settingsValueDisabled', 0xffaaaaaa],
     ['kavrostInk', 0xff3b2a24],
-    ['listSelectionAccent', 0xff308aff],
     ['inputError', 0xffff5b45],
     ['webPageBackground', 0xffffffff],
     ['settingsDescription', 0xff8a8a8a],

@@ -58,7 +58,7 @@ export function GallerySettingSections() {
           title={s.settings}
           subtitle={s.about}
           arrowImage={I.icGo}
-          cardColor={0xff3a6fff}
+          cardColor={0xff3b2a24}
           onTap={noop}
         />
         <div className={styles.wrapRow}>

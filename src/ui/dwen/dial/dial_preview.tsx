@@ -15,10 +15,15 @@ export function DialPreview(props: { vm: DialPushViewModel }) {
     <div className={styles.preview} data-testid="dial-preview">
       <AppImage src={FRAME_IMAGE} width="100%" height="100%" fit="contain" className={styles.frame} />
       <div className={styles.window} data-testid="dial-preview-window" data-source={source ?? 'default'}>
+        {/* The placeholder glyph stands in only for an empty screen: under a style it would lie beneath the time. */}
         {source ? (
-          <LocalOrNetworkImage path={source} className={styles.cover} fallback={<DefaultDialImage />} />
+          <LocalOrNetworkImage
+            path={source}
+            className={styles.cover}
+            fallback={vm.showsStyleOverlay ? null : <DefaultDialImage />}
+          />
         ) : (
-          <DefaultDialImage />
+          !vm.showsStyleOverlay && <DefaultDialImage />
         )}
         {vm.showsStyleOverlay && (
           <div

@@ -60,6 +60,18 @@ describe('DialPushPage', () => {
     expect(h.calls).toEqual(['installDial 7 /docs/dial_7.bin']);
   });
 
+  it("shows the placeholder glyph on an empty screen only, never beneath the custom tab's style", async () => {
+    const preview = () => within(screen.getByTestId('dial-preview-window'));
+    await show();
+    expect(preview().queryByTestId('default-dial-image')).not.toBeNull();
+    fireEvent.click(screen.getByTestId('dial-tab-1'));
+    await flush();
+    expect(preview().queryByTestId('dial-style-overlay')).not.toBeNull();
+    expect(preview().queryByTestId('default-dial-image')).toBeNull();
+    fireEvent.click(screen.getByTestId('dial-tab-0'));
+    expect(preview().queryByTestId('default-dial-image')).not.toBeNull();
+  });
+
   it('ignores tabs, cells, styles, positions, deletes and back while a push runs', async () => {
     const h = await show();
     fireEvent.click(screen.getByTestId('dial-tab-1'));

@@ -24,7 +24,7 @@ export function resolveAspectRatio(shape: TessavoShape | null | undefined): numb
 
 /** The default dial picture, filling its box. */
 export const DefaultDialImage = () => (
-  <span className={styles.defaultImage} data-testid="default-dial-image">
+  <span className={styles.defaultImage} data-testid="default-dial-image" data-picture="placeholder">
     <AppImage src={DEFAULT_DIAL_IMAGE} width="36%" height="36%" />
   </span>
 );

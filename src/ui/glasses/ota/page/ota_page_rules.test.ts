@@ -56,6 +56,13 @@ describe('what the update page shows', () => {
       'rebooting',
       new OtaUpdating(plan, OtaPhase.rebooting, 0),
       false,
+      // The reboot overlay says it: the page does not say it again beneath.
+      { stateLine: null, versionLine: null, ring: 0, buttonEnabled: false },
+    ],
+    [
+      'rebooted',
+      new OtaUpdating(plan, OtaPhase.rebooted, 0),
+      false,
       { stateLine: 'Waiting for device restart', versionLine: null, ring: 0, buttonEnabled: false },
     ],
     [

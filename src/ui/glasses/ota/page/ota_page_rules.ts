@@ -40,7 +40,9 @@ export function otaDisplay(state: OtaStateV2, localMode: boolean): OtaDisplay {
     stateLine = s.can_update(state.plan.totalPlanVersion);
   else if (state instanceof OtaNoUpdate || state instanceof OtaSuccess) stateLine = s.already_latest;
   else if (state instanceof OtaCheckFailed) stateLine = s.network_error;
-  else if (state instanceof OtaUpdating) stateLine = OtaPhaseExt.description(state.phase);
+  // While the glasses restart the overlay over the page says so: the page's own line would repeat it.
+  else if (state instanceof OtaUpdating && state.phase !== OtaPhase.rebooting)
+    stateLine = OtaPhaseExt.description(state.phase);
   let versionLine: string | null = null;
   if (localIdle || state instanceof OtaNoUpdate || state instanceof OtaCheckFailed)
     versionLine = state.plan.totalNowVersion;
