@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy_plugin.ts';
 import { editionIconsPlugin } from './scripts/edition_icons_plugin.ts';
+import { initialPreloads } from './scripts/initial_preloads.ts';
 import { landingChunkName } from './scripts/landing_chunks.ts';
 import { cloudStandInPlugin } from './simulator/cloud/vite_plugin.ts';
 
@@ -33,12 +34,14 @@ const productionReactRouter = {
 export default defineConfig(({ mode }) => {
   // The build's settings, from the .env files and the environment.
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const preloads = initialPreloads();
   return {
     plugins: [
       react(),
       cloudStandInPlugin(),
       contentSecurityPolicyPlugin(env, env.VITE_SIM_CONTROLS === 'true'),
       editionIconsPlugin(env.VITE_BUILD_FLAVOR),
+      preloads.plugin,
     ],
     resolve: { alias: mode === 'production' ? [productionReactRouter, ...aliases] : aliases },
     optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util'] },
@@ -46,6 +49,7 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 2048,
+      modulePreload: { resolveDependencies: preloads.resolveDependencies },
       rolldownOptions: {
         // A kit's modules only declare things: a name imported from a kit's index brings in only the
         // modules that name needs, not the whole kit (its stylesheets still count as side effects).

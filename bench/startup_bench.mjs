@@ -27,6 +27,8 @@ const OUT_DIR = process.env.BENCH_DIST ?? PRODUCT_BENCH_DIST;
 const BASELINE_DIST = process.env.BENCH_BASELINE_DIST;
 const STATIC_PAGE = 'bench_static_baseline.html';
 const STATIC_NAMES = ['static', 'static2', 'static3'];
+/** What the JavaScript before the first screen aims at, gzip (scripts/first_screen_bytes.test.ts holds its ceiling). */
+const FIRST_SCREEN_AIM_KIB = 150;
 /** One frame at 60 Hz. */
 const FRAME_MS = 1000 / 60;
 /** The title `watchStartup` gives the page once it has the figures. */
@@ -60,6 +62,15 @@ const fileOf = (src) => join(OUT_DIR, src.replace(/^\//, '').split('?')[0]);
  * title is then `measuredTitle`.
  */
 function watchStartup(measuredTitle) {
+  // When each module preload link went into the document: read at the paint's callback, which
+  // may come well after the paint, a count of the links then would hold later ones too.
+  const preloadTimes = [];
+  new MutationObserver((records) => {
+    const now = performance.now();
+    for (const record of records)
+      for (const node of record.addedNodes)
+        if (node instanceof HTMLLinkElement && node.rel === 'modulepreload') preloadTimes.push(now);
+  }).observe(document, { childList: true, subtree: true });
   const firstPaint = new Promise((resolve) => {
     new PerformanceObserver((list, observer) => {
       const entry = list.getEntriesByName('first-contentful-paint')[0];
@@ -91,6 +102,7 @@ function watchStartup(measuredTitle) {
     return {
       paint,
       screen,
+      preloadsBeforePaint: preloadTimes.filter((time) => time <= paint).length,
       scripts: performance
         .getEntriesByType('resource')
         .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'))
@@ -177,6 +189,8 @@ try {
     console.log(
       `  ${ratioLine(`${label}: first screen's element`, screen, staticScreen, 'the static page')}`,
     );
+    const preloads = median(runs[name].map((run) => run.preloadsBeforePaint));
+    console.log(`  ${label}: module preload links added before the first paint: ${preloads.toFixed(0)}`);
     if (baseline) console.log(`  ${label}: ${pairedLine(runs[name], runs[baselineName])}`);
   }
   const initial = initialScripts().reduce((sum, src) => sum + gzipOf(fileOf(src)), 0);
@@ -186,9 +200,11 @@ try {
       .filter((file) => existsSync(file))
       .reduce((sum, file) => sum + gzipOf(file), 0);
   console.log(`  initial JavaScript (entry + modulepreloads): ${kib(initial)} gzip`);
+  const scriptsOf = (run) => new Set(run.scripts.filter((path) => existsSync(fileOf(path)))).size;
   console.log(
-    `  JavaScript fetched before the first screen: /index ${kib(beforeFirstScreen(runs.index[0].scripts))}, ` +
-      `/home as a guest ${kib(beforeFirstScreen(runs.home[0].scripts))} gzip`,
+    `  JavaScript fetched before the first screen: /index ${kib(beforeFirstScreen(runs.index[0].scripts))} ` +
+      `(${scriptsOf(runs.index[0])} files), /home as a guest ${kib(beforeFirstScreen(runs.home[0].scripts))} ` +
+      `(${scriptsOf(runs.home[0])} files) gzip; the aim is ${FIRST_SCREEN_AIM_KIB} KiB`,
   );
 } finally {
   stopServer();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { requestedMethods } from './sim_page';
+import { requestedMethods, simReady } from './sim_page';
 import { GUEST, noUpgradeOffer, pairThroughAddPage, seed } from './app_session';
 
 const tabs = (page: Page) => page.getByTestId('home-bottom-bar').getByRole('tab');
@@ -19,6 +19,9 @@ async function openHomeWithGlasses(page: Page): Promise<void> {
   await page.goto('/home');
   await expect.poll(() => tabLabels(page), { timeout: 10_000 }).toEqual(['Device', 'AI', 'Album', 'Me']);
   await expect(page.getByTestId('home-tab-page-device').getByTestId('BrixholtGlassesUI')).toBeVisible();
+  // The glasses' glyphs are not a first screen's: they come with the icon set, fetched after it.
+  await expect(page.locator('[data-picture="glyph"]')).not.toHaveCount(0);
+  await expect(page.locator('[data-picture="glyph"]:not(:has(svg))')).toHaveCount(0);
 }
 
 test('a guest sees Device and Me, the glasses tabs after binding, and the AI tab with the microphone granted', async ({
@@ -48,6 +51,27 @@ test('without the microphone the AI tab asks for it and stays unselected when re
   await expect(explain).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'Device' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('tab', { name: 'AI' })).toHaveAttribute('aria-selected', 'false');
+});
+
+test('a guest who starts with Bluetooth off sees the bar on the device tab, and its button turns it on', async ({
+  page,
+}) => {
+  type Sim = { __sim: { world: { bluetoothOn: boolean; setBluetooth(on: boolean): void } } };
+  const bluetoothOn = () => page.evaluate(() => (window as unknown as Sim).__sim.world.bluetoothOn);
+  await noUpgradeOffer(page);
+  await seed(page, GUEST);
+  await page.goto('/home');
+  await simReady(page);
+  await page.evaluate(() => (window as unknown as Sim).__sim.world.setBluetooth(false));
+  // The simulated phone keeps its Bluetooth off over the reload: the page starts with it off.
+  await page.reload();
+  const bar = page.getByTestId('NoDevicePage').getByTestId('bluetooth-off-bar');
+  await expect(bar).toBeVisible();
+  await simReady(page);
+  expect(await bluetoothOn()).toBe(false);
+  await bar.getByRole('button', { name: 'go to open' }).click();
+  await expect(bar).toHaveCount(0);
+  expect(await bluetoothOn()).toBe(true);
 });
 
 test('an offered upgrade downloads in the dialog, is checked, and the browser says it cannot install it', async ({

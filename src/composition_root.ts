@@ -1,10 +1,10 @@
 import { AiKitType } from '@vantrel/base';
-import { DeviceUsage } from '@vantrel/device_usage';
 import { widgetParts } from '@/common/base/widget_parts';
 import { restBaseUrl } from '@/common/net/rest_base_url';
 import { forcedLogoutDevice, userLogout } from '@/common/net/forced_logout_listener';
 import { restTokenSource } from '@/common/net/token_source';
-import { redirectInputsSource } from '@/common/const/redirect_inputs';
+import { redirectInputsReady, redirectInputsSource } from '@/common/const/redirect_inputs';
+import { redirectWaitsForDevice } from '@/common/const/route_redirects';
 import { pageReadsStoredRows, storedRowsReady } from '@/common/const/stored_rows_gate';
 import { appThemeModeReader } from '@/common/theme/app_theme';
 import { aiChatStopRequest, aiChattingFlag } from '@/common/util/ai/ai_chat_seams';
@@ -25,8 +25,9 @@ import { LogUtils, logHostWriter, logUtilsSink } from '@/common/util/log_utils';
 import { AppMonitorManager } from '@/manager/app_monitor_manager';
 import { DeviceManager } from '@/manager/device_manager';
 import { firstBindReport } from '@/manager/device_manager_native_host';
+import { deviceUsageReports } from '@/manager/device_usage_reports';
 import { handleUncaughtChannelError } from '@/manager/global_services/channel_error_logging';
-import { recordingResultSink } from '@/manager/global_services/recording_relay_services';
+import { recordingResultSink } from '@/manager/global_services/recording_result_sink';
 import {
   aiChatLanguageParts,
   type AiChatStartLanguageResolver,
@@ -121,6 +122,15 @@ export function plugSeams(): void {
       currentDevice: DeviceManager.isCreated ? DeviceManager.getInstance().currentDevice : null,
     };
   });
+  // A stored device is only known once the device manager has read it: made here on a cold start
+  // on a page whose redirect reads it (after the user is in), and waited for.
+  redirectInputsReady.plug((path) => {
+    const deviceStored = SPManager.getInstance().get(SPKeys.currentDevice) !== null;
+    const deviceKnown = DeviceManager.isCreated && DeviceManager.getInstance().isRestored;
+    return redirectWaitsForDevice(path, deviceStored, deviceKnown)
+      ? DeviceManager.getInstance().restored
+      : null;
+  });
   storedRowsReady.plug((path) => {
     const pending = DatabaseStartup.pending();
     if (pending === null) return null;
@@ -182,7 +192,7 @@ export function plugSeams(): void {
     keys: SPKeys,
     currentUser: () => UserManager.getInstance().currentUser,
   });
-  firstBindReport.plug((device) => void DeviceUsage.onFirstBind(device));
+  firstBindReport.plug((device) => deviceUsageReports.firstBind(device));
   recordingResultSink.plug(recordRepositoryResultSink);
   aiChatLanguageParts.plug({ startLanguageResolver: lazyStartLanguageResolver });
   agentHintTextLookup.plug((key, languageCode) => aiChatCopyText(key, languageCode));

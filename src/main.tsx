@@ -7,7 +7,7 @@ import { initialEntryFromLocation } from '@/common/const/initial_entry';
 import { resolveRedirects } from '@/common/const/global_redirect';
 import { preloadLandingPage } from '@/common/const/page_preloads';
 import { prepareAppRouter } from '@/common/const/router_config';
-import { currentRedirectInputs } from '@/common/const/redirect_inputs';
+import { currentRedirectInputs, redirectInputsReady } from '@/common/const/redirect_inputs';
 import { pageReadsStoredRows } from '@/common/const/stored_rows_gate';
 import { applyEditionTitleToTexts } from '@/common/l10n/edition_title';
 import { LocaleScope } from '@/common/l10n/locale_scope';
@@ -20,7 +20,7 @@ import { LogUtils } from '@/common/util/log_utils';
 import { F, Flavor, resolveChannel, resolveFlavor, UnknownFlavorError } from '@/flavors';
 import { AppEnvironmentManager } from '@/manager/app_environment_manager';
 import { AppMonitorManager } from '@/manager/app_monitor_manager';
-import { configureDeviceUsage } from '@/manager/device_usage_setup';
+import { configuredDeviceUsage } from '@/manager/device_usage_reports';
 import { GlobalManager } from '@/manager/global_manager';
 import { SPKeys } from '@/manager/sp_keys';
 import { SPManager } from '@/manager/sp_manager';
@@ -33,6 +33,7 @@ import { systemUi } from '@/platform/system_ui';
 import { OpenElsewhereScreen } from '@/ui/common/open_elsewhere_screen';
 import { StartupErrorScreen } from '@/ui/common/startup_error_screen';
 import { TirzoOpeningApp } from '@/ui/common/tirzo_opening_app';
+import { loadGlyphIcons } from '@/widget/icons/glyph_icons_loader';
 import { AppProviders, MyApp, presetDesignUnits } from './app';
 import { plugSeams } from './composition_root';
 
@@ -124,6 +125,10 @@ export async function main(): Promise<void> {
   F.channel = resolveChannel(buildConstant);
   applyEditionTitleToTexts();
   startAheadOfFirstScreen();
+  // The icon set's other glyphs come once the first screen is shown, before a page asks for one.
+  void afterFirstScreen().then(() =>
+    loadGlyphIcons().catch((error: unknown) => LogUtils.logError(`glyphs failed to load: ${String(error)}`)),
+  );
   await runAsOnlyCopy();
 
   // 5. The tirzo edition starts behind its opening screen.
@@ -202,7 +207,12 @@ export async function _initializeApplication(): Promise<void> {
     .catch((error: unknown) => LogUtils.logError(`portrait lock failed: ${String(error)}`));
   await user;
   startForcedLogoutListener();
-  configureDeviceUsage();
+  // The usage reporter (its code and its set-up) waits for the first screen, which sends no report.
+  void afterFirstScreen()
+    .then(configuredDeviceUsage)
+    .catch((error: unknown) => LogUtils.logError(`device usage set-up failed: ${String(error)}`));
+  // A landing page whose redirect reads the stored device waits until the device manager has read it.
+  await redirectInputsReady.get()(landing);
 
   const have = await sp.getHave();
   const device = await sp.getCurrentDevice();
@@ -378,8 +388,9 @@ export function fullSyncAfterFirstFrame(): void {
   if (afterFirstFrameScheduled) return;
   afterFirstFrameScheduled = true;
   requestAnimationFrame(() => {
-    // The sync writes rows: it waits for the database's start-up (its failure is shown there).
-    void (DatabaseStartup.pending() ?? Promise.resolve())
+    // The sync writes rows: it waits for the database's start-up (its failure is shown there), and
+    // for the first screen's own reads (the album's first rows when its tab is shown).
+    void Promise.all([DatabaseStartup.pending(), afterFirstScreen()])
       .then(_retryClosedAccountCleanupThenFullSync)
       .catch((error: unknown) => LogUtils.logError(`after-first-frame work failed: ${String(error)}`));
   });

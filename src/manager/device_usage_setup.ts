@@ -189,6 +189,9 @@ export async function postDeviceUsageJson(
   throw new DeviceUsageApiException(path, code, message, fields);
 }
 
+/** The reporter `configureDeviceUsage` configures (the kit's index is on the entry's floor too). */
+export { DeviceUsage };
+
 /** Configures the reporter with the preferences, the app's mappers, the REST client and the system clock. */
 export function configureDeviceUsage(): void {
   const sp = SPManager.getInstance();

@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { loadAiChatCopy } from '@/common/const/lan/ai_chat_copy';
+import { loadGlyphIcons } from '@/widget/icons/glyph_icons_loader';
 import { MemoryImageStore, NetworkImageCache, setNetworkImageCache } from '@/platform/network_image_cache';
 import { setPreferencesStore } from '@/platform/preferences';
 import { MemoryPreferences } from '@/platform/testing/memory_preferences';
@@ -17,8 +18,9 @@ logHostWriter.plug((tag, text, level) => {
 });
 logPort.plug(logUtilsSink);
 
-// Every language's AI chat copy is in before a test renders, as it is in the app once fetched.
-await loadAiChatCopy();
+// Every language's AI chat copy and the icon set's glyphs are in before a test renders, as they
+// are in the app once fetched.
+await Promise.all([loadAiChatCopy(), loadGlyphIcons()]);
 
 beforeEach(() => {
   setPreferencesStore(new MemoryPreferences());

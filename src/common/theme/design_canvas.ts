@@ -13,8 +13,13 @@ export function useDesignCanvas(frame: RefObject<HTMLElement | null>): void {
       const { width, height } = element.getBoundingClientRect();
       applyDesignUnits(document.documentElement, width, height);
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // The observer's first report comes once the frame is laid out, before it is painted: a
+    // measure here, in the commit, would lay the whole first screen out ahead of the browser
+    // (about 6 ms) to find the units start-up has already written (`presetDesignUnits`).
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();

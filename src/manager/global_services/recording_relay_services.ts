@@ -1,17 +1,9 @@
-import type { AIRecordInfo } from '@/model/ai_record_info';
-import { Seam } from '@/platform/seam';
 import { RecordRecognizeListener } from '@/native/listeners/record_recognize_listener';
 import { SpeakerResult } from '@/native/listeners/speaker_result';
 import { errorLog, GlobalStateService } from './global_state_service';
+import { recordingResultSink, type RecordingResultSink } from './recording_result_sink';
 
-/** Where file-transcription results go: the recording feature's repository. */
-export interface RecordingResultSink {
-  updateNowFileAsr(info: AIRecordInfo): unknown;
-  updateNowFileSpeakerResult(packet: string): unknown;
-}
-
-/** The recording repository (a page feature above this floor), plugged at start-up. */
-export const recordingResultSink = new Seam<RecordingResultSink>('recording result sink');
+export { recordingResultSink, type RecordingResultSink } from './recording_result_sink';
 
 const appRecordingResultSink = (): RecordingResultSink => recordingResultSink.get();
 

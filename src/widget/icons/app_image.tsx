@@ -6,6 +6,7 @@ import { LogUtils } from '@/common/util/log_utils';
 import { AssetGenImage } from '@/generated/assets_gen';
 import { DEVICE_DRAWINGS, type DeviceDrawingId } from '@/widget/drawings/device_drawings';
 import { resolveAsset } from './asset_resolution';
+import { useGlyphIcon } from './glyph_icons_loader';
 import type { GlyphEntry, GlyphTone } from './icon_table';
 import styles from './app_image.module.css';
 
@@ -44,7 +45,8 @@ interface Common {
 const classes = (...names: (string | undefined)[]) => names.filter(Boolean).join(' ');
 
 function Glyph({ glyph, path, box, className, color, testId }: Common & { glyph: GlyphEntry }) {
-  const Icon = glyph.icon;
+  // Until the icon set is in, the glyph's box holds its place empty.
+  const Icon = useGlyphIcon(glyph.icon);
   const tint = color ?? (glyph.tone ? TONE_COLORS[glyph.tone] : undefined);
   const data = { 'data-image': path, 'data-picture': 'glyph', 'data-testid': testId };
   if (glyph.style === 'badge')
@@ -54,7 +56,7 @@ function Glyph({ glyph, path, box, className, color, testId }: Common & { glyph:
         style={{ ...box, background: tint }}
         {...data}
       >
-        <Icon className={styles.badgeGlyph} strokeWidth={BADGE_STROKE} aria-hidden="true" />
+        {Icon && <Icon className={styles.badgeGlyph} strokeWidth={BADGE_STROKE} aria-hidden="true" />}
       </span>
     );
   const emphasis =
@@ -65,7 +67,7 @@ function Glyph({ glyph, path, box, className, color, testId }: Common & { glyph:
       style={{ ...box, color: tint }}
       {...data}
     >
-      <Icon className={styles.glyph} aria-hidden="true" {...emphasis} />
+      {Icon && <Icon className={styles.glyph} aria-hidden="true" {...emphasis} />}
     </span>
   );
 }

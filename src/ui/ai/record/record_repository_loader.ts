@@ -1,4 +1,4 @@
-import type { RecordingResultSink } from '@/manager/global_services/recording_relay_services';
+import type { RecordingResultSink } from '@/manager/global_services/recording_result_sink';
 import type { RecordRepository } from './record_repository';
 
 type RecordRepositoryModule = typeof import('./record_repository');

@@ -1,5 +1,5 @@
-import { defer, firstValueFrom, filter, map, type Observable } from 'rxjs';
-import { BleAdapterState, bleScanner } from '@/platform/ble_scanner';
+import { defer, firstValueFrom, filter, map, switchMap, type Observable } from 'rxjs';
+import { afterFirstScreen } from '@/common/base/first_screen';
 
 /** The phone's Bluetooth adapter as the device pages see it. */
 export interface BluetoothAdapterSource {
@@ -9,10 +9,20 @@ export interface BluetoothAdapterSource {
   turnOn(): Promise<void>;
 }
 
+/**
+ * The scanner's code (with the Bluetooth plugin), fetched once the first screen is shown: the
+ * no-device page is a first screen and starts as if the adapter were on until it hears otherwise.
+ */
+const scannerCode = () => afterFirstScreen().then(() => import('@/platform/ble_scanner'));
+
 /** The app's scanner adapter, read when used so that a replaced scanner is followed. */
 export const scannerBluetoothAdapter = {
-  isOn: defer(() => bleScanner().adapterState).pipe(map((state) => state === BleAdapterState.on)),
-  turnOn: () => bleScanner().turnOn(),
+  isOn: defer(scannerCode).pipe(
+    switchMap(({ BleAdapterState, bleScanner }) =>
+      bleScanner().adapterState.pipe(map((state) => state === BleAdapterState.on)),
+    ),
+  ),
+  turnOn: () => scannerCode().then(({ bleScanner }) => bleScanner().turnOn()),
 } satisfies BluetoothAdapterSource;
 
 /** Asks the adapter to turn on and waits until it reports "on". */

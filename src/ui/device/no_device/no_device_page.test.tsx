@@ -54,7 +54,8 @@ describe('NoDevicePage', () => {
     });
     render(<NoDevicePage adapter={adapter} />);
     fireEvent.click(screen.getAllByRole('button', { name: 'Add Device' })[0]!);
-    expect(items.map((i) => i.text)).toEqual(['Scan', 'Add Device']);
+    // The menu's code is fetched on the tap.
+    await waitFor(() => expect(items.map((i) => i.text)).toEqual(['Scan', 'Add Device']));
     fireEvent.click(screen.getByRole('button', { name: 'Device' }));
     expect(push).toHaveBeenCalledWith('/history');
     fireEvent.click(screen.getByText('Add Device', { selector: 'button' }));

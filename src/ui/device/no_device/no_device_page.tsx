@@ -5,13 +5,12 @@ import { argbToCss } from '@/common/theme/argb_color';
 import { useDeviceConnectBrandColors } from '@/common/theme/device_connect_brand_colors';
 import { w } from '@/common/theme/design_units';
 import { useAppTheme } from '@/common/theme/theme_context_ext';
-import { PermissionHelper } from '@/common/util/permission/permission_helper';
+import { LogUtils } from '@/common/util/log_utils';
 import { RouteUtil } from '@/common/util/route_util';
 import { F, Flavor } from '@/flavors';
 import { TirzoDeviceScanGraphic } from '@/ui/connect/add_page_parts';
 import { AppImage } from '@/widget/icons/app_image';
 import { addDeviceMenuItem, scanMenuItem } from '../common/add_menu_items';
-import { MoreMenuPopupUtil } from '@/widget/popup/more_menu_popup';
 import {
   scannerBluetoothAdapter,
   turnOnBluetoothAndWait,
@@ -24,18 +23,33 @@ import { IconButton } from '@/widget/icon_button';
 const DEFAULT_ACCENT = 0xff308aff;
 const DEFAULT_SURFACE = 0xfff5f6f8;
 
+/**
+ * Runs `use` with code a tap needs (the permission flow, the add menu): it is fetched on the tap,
+ * not with this page, which is a first screen and draws none of it.
+ */
+function onTap<T>(code: Promise<T>, use: (loaded: T) => unknown): void {
+  code.then(use).catch((error: unknown) => LogUtils.logError(`no-device page tap failed: ${String(error)}`));
+}
+
+const permissionHelper = () =>
+  import('@/common/util/permission/permission_helper').then(({ PermissionHelper }) => PermissionHelper);
+
 /** Opens the add page only when the permission flow grants it. */
 function addDevice(): void {
-  void PermissionHelper.requestLocation(false, (granted) => {
-    if (granted) void RouteUtil.push(AppRoutes.add);
-  });
+  onTap(permissionHelper(), (helper) =>
+    helper.requestLocation(false, (granted) => {
+      if (granted) void RouteUtil.push(AppRoutes.add);
+    }),
+  );
 }
 
 /** Opens the QR page only when the permission flow (with the camera) grants it. */
 function scanClick(): void {
-  void PermissionHelper.requestLocation(true, (granted) => {
-    if (granted) void RouteUtil.push(AppRoutes.scan);
-  });
+  onTap(permissionHelper(), (helper) =>
+    helper.requestLocation(true, (granted) => {
+      if (granted) void RouteUtil.push(AppRoutes.scan);
+    }),
+  );
 }
 
 /** The kavrost edition's add-device view: logo, search circle and one large button. */
@@ -111,9 +125,11 @@ export function NoDevicePage({ adapter = scannerBluetoothAdapter }: { adapter?: 
     );
 
   const showAddMenu = () =>
-    void MoreMenuPopupUtil.showFromKey(
-      [scanMenuItem(s.scan_one_scan, scanClick), addDeviceMenuItem(s.add_device, addDevice)],
-      addMenuKey,
+    onTap(import('@/widget/popup/more_menu_popup'), ({ MoreMenuPopupUtil }) =>
+      MoreMenuPopupUtil.showFromKey(
+        [scanMenuItem(s.scan_one_scan, scanClick), addDeviceMenuItem(s.add_device, addDevice)],
+        addMenuKey,
+      ),
     );
 
   return (

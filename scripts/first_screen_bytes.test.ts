@@ -1,0 +1,91 @@
+import { gzipSync } from 'node:zlib';
+import { build, type Rollup } from 'vite';
+import { describe, expect, it } from 'vitest';
+import { firstScreenScripts, type OutputFile } from './first_screen_bytes';
+import { initialFiles, initialPreloads } from './initial_preloads';
+
+/**
+ * The most JavaScript (gzip) a start may run before its first screen, the landing page's code
+ * included: 231.7 KiB on /index and 241.4 KiB on /home when this was set. What start-up needs
+ * grows with the app; this keeps it from growing unseen, and is lowered as start-up sheds code.
+ * The aim is 150 KiB, of which React (66 KiB) and the router (31 KiB) already take most.
+ */
+const FIRST_SCREEN_BUDGET_KIB = 245;
+
+const chunk = (fileName: string, imports: string[], extra: Partial<OutputFile> = {}): OutputFile => ({
+  type: 'chunk',
+  fileName,
+  imports,
+  code: `/* ${fileName} */`,
+  ...extra,
+});
+
+describe('the scripts before the first screen', () => {
+  // entry → vendor → runtime; the page → shared → vendor; another page → its own; an asset.
+  const output: OutputFile[] = [
+    chunk('entry.js', ['vendor.js'], { isEntry: true }),
+    chunk('vendor.js', ['runtime.js']),
+    chunk('runtime.js', []),
+    chunk('page.js', ['shared.js'], { name: 'landing_home' }),
+    chunk('shared.js', ['vendor.js']),
+    chunk('other.js', ['other_dep.js'], { name: 'chat' }),
+    chunk('other_dep.js', []),
+    { type: 'asset', fileName: 'style.css' },
+  ];
+
+  it('are the entry’s and the landing page’s static imports, no other page’s', () => {
+    const { files, gzipBytes } = firstScreenScripts(output, 'landing_home');
+    expect(files).toEqual(['entry.js', 'page.js', 'runtime.js', 'shared.js', 'vendor.js']);
+    const expected = files.reduce((sum, file) => sum + gzipSync(`/* ${file} */`).length, 0);
+    expect(gzipBytes).toBe(expected);
+  });
+
+  it('leave the preload lists of dynamic imports, which keep the page’s own preload links', () => {
+    const bundle = Object.fromEntries(output.map((f) => [f.fileName, f]));
+    expect([...initialFiles(bundle)].sort()).toEqual(['entry.js', 'runtime.js', 'vendor.js']);
+    const preloads = initialPreloads();
+    const generateBundle = preloads.plugin.generateBundle as { handler: (o: unknown, b: unknown) => void };
+    generateBundle.handler({}, bundle);
+    const deps = ['page.js', 'shared.js', 'vendor.js', 'runtime.js'];
+    expect(preloads.resolveDependencies('page.js', deps, { hostType: 'js' })).toEqual([
+      'page.js',
+      'shared.js',
+    ]);
+    expect(preloads.resolveDependencies('entry.js', deps, { hostType: 'html' })).toEqual(deps);
+  });
+
+  it('names a landing page the build does not have', () => {
+    expect(() => firstScreenScripts(output, 'landing_gone')).toThrow('no chunk landing_gone in the build');
+  });
+
+  // The build users get (no simulator controls), made in memory: the bytes do not depend on the
+  // machine, so this is no timed check.
+  it(`stay within ${FIRST_SCREEN_BUDGET_KIB} KiB gzip in the production build, for each landing page`, async () => {
+    // As `npm run build` runs it: vitest's NODE_ENV would give React's development build.
+    const previous = { VITE_SIM_CONTROLS: process.env.VITE_SIM_CONTROLS, NODE_ENV: process.env.NODE_ENV };
+    process.env.VITE_SIM_CONTROLS = 'false';
+    process.env.NODE_ENV = 'production';
+    let result: Awaited<ReturnType<typeof build>>;
+    try {
+      result = await build({
+        mode: 'production',
+        logLevel: 'silent',
+        build: { write: false, copyPublicDir: false },
+      });
+    } finally {
+      for (const [name, value] of Object.entries(previous)) {
+        if (value === undefined) delete process.env[name];
+        else process.env[name] = value;
+      }
+    }
+    const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
+    const files = outputs.flatMap((out) => out.output) as unknown as OutputFile[];
+    const kib = Object.fromEntries(
+      ['landing_index', 'landing_home'].map((landing) => [
+        landing,
+        Math.round(firstScreenScripts(files, landing).gzipBytes / 102.4) / 10,
+      ]),
+    );
+    expect(Object.entries(kib).filter(([, size]) => size > FIRST_SCREEN_BUDGET_KIB)).toEqual([]);
+  }, 180_000);
+});
