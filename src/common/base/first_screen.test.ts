@@ -24,3 +24,51 @@ describe('afterFirstScreen', () => {
     expect(await settled(afterFirstScreen())).toBe(true);
   });
 });
+
+describe('work the first screen holds', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** The module afresh: the first screen is not marked yet. */
+  const fresh = async () => {
+    vi.resetModules();
+    return import('./first_screen');
+  };
+
+  it.each([
+    ['done', (finish: { resolve(): void; reject(): void }) => finish.resolve()],
+    ['failed', (finish: { resolve(): void; reject(): void }) => finish.reject()],
+  ])('held before the paint, is waited for until %s', async (_, end) => {
+    vi.useFakeTimers();
+    const screen = await fresh();
+    const finish = { resolve: () => undefined, reject: () => undefined } as {
+      resolve(): void;
+      reject(): void;
+    };
+    screen.holdFirstScreenFor(
+      new Promise<void>((resolve, reject) =>
+        Object.assign(finish, { resolve, reject: () => reject(new Error('x')) }),
+      ),
+    );
+    const waiting = screen.afterFirstScreen();
+    screen.markFirstScreenShown();
+    expect(await settled(waiting)).toBe(false);
+    end(finish);
+    expect(await settled(waiting)).toBe(true);
+  });
+
+  it('never done, holds back no longer than the limit after the paint, and no later wait', async () => {
+    vi.useFakeTimers();
+    const screen = await fresh();
+    screen.holdFirstScreenFor(new Promise(() => undefined));
+    await vi.advanceTimersByTimeAsync(screen.FIRST_SCREEN_WAIT_LIMIT_MS / 2);
+    screen.markFirstScreenShown();
+    const waiting = screen.afterFirstScreen();
+    await vi.advanceTimersByTimeAsync(screen.FIRST_SCREEN_WAIT_LIMIT_MS - 1);
+    expect(await settled(waiting)).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await settled(waiting)).toBe(true);
+    // Held after the paint: not waited for.
+    screen.holdFirstScreenFor(new Promise(() => undefined));
+    expect(await settled(screen.afterFirstScreen())).toBe(true);
+  });
+});

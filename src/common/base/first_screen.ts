@@ -12,10 +12,28 @@ export function markFirstScreenShown(): void {
   markShown();
 }
 
-/** Resolves once the first screen is painted, or after the wait's limit. */
+/** Work counted as part of the first screen, asked for before it was painted. */
+const holds: Promise<unknown>[] = [];
+let painted = false;
+
+const limit = () => new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_LIMIT_MS));
+
+/** The first screen painted and the work it holds done (or the limit after the paint passed). */
+const shownWithHolds = shown.then(() => {
+  painted = true;
+  return Promise.race([Promise.allSettled(holds), limit()]).then(() => undefined);
+});
+
+/**
+ * Counts `work` as part of the first screen: a tab mounted with it that a tap may show at once
+ * (the album's first rows) has it done before what waits for the first screen starts. Asked for
+ * once that screen is painted, it is not waited for; a failure holds nothing back.
+ */
+export function holdFirstScreenFor(work: Promise<unknown>): void {
+  if (!painted) holds.push(work);
+}
+
+/** Resolves once the first screen is painted and the work it holds is done, or after the wait's limit. */
 export function afterFirstScreen(): Promise<void> {
-  return Promise.race([
-    shown,
-    new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_LIMIT_MS)),
-  ]);
+  return Promise.race([shownWithHolds, limit()]);
 }

@@ -41,6 +41,9 @@ export class MediaFileSyncer {
   }
   /** True while a full sync runs. */
   isSyncing = false;
+  private fullSyncRan: () => void = () => undefined;
+  /** Settles once a full sync of this run has finished (benches wait for start-up to be over). */
+  readonly firstFullSyncDone = new Promise<void>((resolve) => (this.fullSyncRan = resolve));
   /** The running recording sync of each user. */
   readonly recordingSyncsInFlight = new Map<number, Promise<void>>();
 
@@ -73,6 +76,7 @@ export class MediaFileSyncer {
       });
     } finally {
       this.isSyncing = false;
+      this.fullSyncRan();
     }
   }
 

@@ -1,8 +1,10 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { afterFrame } from '@/common/base/after_frame';
+import { holdFirstScreenFor } from '@/common/base/first_screen';
 import { lazyPage } from '@/common/const/lazy_page';
 import { PageLoadBoundary, PageLoadFailed } from '@/common/const/page_load_boundary';
 import { AIChatPage as AIChatPageChunk } from '@/common/const/page_chunks';
+import { readAlbumHeadAhead } from '@/ui/glasses/photo_album/repository/album_head_ahead';
 import styles from './home_page.module.css';
 
 /** The empty state of the device tab when no device is bound. */
@@ -46,20 +48,27 @@ export function SornAiEntryPage() {
  * tab mounts with the others and must not hold their updates (or the first screen) back while it
  * loads.
  */
-function tabPageLoadedOnMount(load: () => Promise<ComponentType>): ComponentType {
+function tabPageLoadedOnMount(
+  load: () => Promise<ComponentType>,
+  { ahead }: { ahead?: () => Promise<void> } = {},
+): ComponentType {
   return function TabPageLoadedOnMount() {
     const [page, setPage] = useState<{ Page: ComponentType } | { failed: true } | null>(null);
     const [attempt, setAttempt] = useState(0);
+    // A tab with work ahead starts it as it first renders, its code with it, and the first
+    // screen counts both as its own: what waits for that screen (the start-up services, the media
+    // sync) does not come before them.
+    useState(() => {
+      if (ahead) holdFirstScreenFor(Promise.all([ahead(), load()]));
+    });
     useEffect(() => {
       let live = true;
       // The fetch starts once the frame with the tab's placeholder is drawn: mounted with the first
       // screen, its requests do not come between that screen's commit and its paint.
-      void afterFrame()
-        .then(load)
-        .then(
-          (Page) => live && setPage({ Page }),
-          () => live && setPage({ failed: true }),
-        );
+      void (ahead ? Promise.resolve() : afterFrame()).then(load).then(
+        (Page) => live && setPage({ Page }),
+        () => live && setPage({ failed: true }),
+      );
       return () => {
         live = false;
       };
@@ -75,9 +84,13 @@ const loadMinePage = () => import('@/ui/mine/mine_page').then((m) => m.MinePage)
 /** The account and settings tab; its code (and the REST client it reads the profile with) is off the first screen. */
 export const MinePage = tabPageLoadedOnMount(loadMinePage);
 
-/** The glasses photo album. */
-export const PhotoAlbumPage = tabPageLoadedOnMount(() =>
-  import('@/ui/glasses/photo_album/widgets/photo_album_page').then((m) => m.PhotoAlbumPage),
+/**
+ * The glasses photo album. It is mounted with the home that shows its tab, so a tap the moment the
+ * tab appears finds it loading: its code and its first screen of rows are asked for at once.
+ */
+export const PhotoAlbumPage = tabPageLoadedOnMount(
+  () => import('@/ui/glasses/photo_album/widgets/photo_album_page').then((m) => m.PhotoAlbumPage),
+  { ahead: readAlbumHeadAhead },
 );
 
 /** The classic home of the round-screen devices. */

@@ -7,6 +7,7 @@ import { LogUtils } from '@/common/util/log_utils';
 import { MediaStatus, MediaType, type MediaFile } from '@/db/entity/media_file';
 import { S } from '@/generated/l10n';
 import { Toastcustom, ToastPosition, ToastType } from '@/widget/toast';
+import { ALBUM_HEAD_FILES } from '../repository/album_head_ahead';
 import { PhotoAlbumException } from '../repository/photo_album_exception';
 import { SAVED_TO_GALLERY, ShareMessages } from '../repository/photo_album_export';
 import { nextLocalMidnight, type DayTitleTexts } from '../repository/photo_album_groups';
@@ -31,7 +32,7 @@ export interface PhotoAlbumProviderDeps {
 }
 
 /** Rows read before the first paint: a tall phone's first screen of tiles and the grid's overscan. */
-export const FIRST_SCREEN_FILES = 64;
+export const FIRST_SCREEN_FILES = ALBUM_HEAD_FILES;
 
 export function appPhotoAlbumProviderDeps(repository: PhotoAlbumRepository): PhotoAlbumProviderDeps {
   const toast = (type: ToastType) => (text: string) =>

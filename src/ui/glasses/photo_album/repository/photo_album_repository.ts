@@ -7,6 +7,7 @@ import { RecordingMetadataDao } from '@/db/dao/recording_metadata_dao';
 import { MediaFile, MediaStatus, MediaType } from '@/db/entity/media_file';
 import type { PhotoTimeType } from '@/manager/photo_time_type';
 import { fileExists, fileSystem } from '@/platform/file_system';
+import { ALBUM_HEAD_FILES, takeAlbumHeadAhead } from './album_head_ahead';
 import { PhotoAlbumException } from './photo_album_exception';
 import { appPhotoAlbumEnv, type PhotoAlbumEnv } from './photo_album_env';
 import { PhotoAlbumExport } from './photo_album_export';
@@ -243,10 +244,16 @@ export class PhotoAlbumRepository {
   ): Promise<{ rows: MediaFile[]; groups: PhotoAlbumGroup[] }> {
     const userId = this.env.currentUserId();
     if (userId === null) return { rows: [], groups: [] };
-    const rows = await this.dao.findAlbumHead(userId, FILTER_TYPES[filter], count, {
-      isFavorite: filter === 4,
-      byCapture: sort === 'by_shoot_time',
-    });
+    const byCapture = sort === 'by_shoot_time';
+    // The home that shows the album read the whole album's first screen as it came up.
+    const ahead =
+      filter === 0 && count === ALBUM_HEAD_FILES ? await takeAlbumHeadAhead(userId, byCapture) : null;
+    const rows =
+      ahead ??
+      (await this.dao.findAlbumHead(userId, FILTER_TYPES[filter], count, {
+        isFavorite: filter === 4,
+        byCapture,
+      }));
     return { rows, groups: PhotoAlbumGroupDataHelper.group(rows, sort, this.env.now(), texts) };
   }
 

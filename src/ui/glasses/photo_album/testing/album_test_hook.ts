@@ -1,5 +1,6 @@
 import { MediaFileDao } from '@/db/dao/media_file_dao';
 import { MediaFile, MediaStatus, MediaType } from '@/db/entity/media_file';
+import { MediaFileSyncer } from '@/db/sync/media_file_syncer';
 import { UserManager } from '@/manager/user_manager';
 
 const DAY_MS = 86_400_000;
@@ -13,6 +14,8 @@ export interface AlbumTestHook {
   insertOne(): Promise<number>;
   /** Removes the row `insertOne` gave `id`, so the album is back at its size. */
   removeOne(id: number): Promise<void>;
+  /** Settles once the start-up's media sync has finished. */
+  startupSyncDone(): Promise<void>;
 }
 
 function userId(): string {
@@ -63,6 +66,7 @@ const hook: AlbumTestHook = {
   async removeOne(id) {
     if (!(await MediaFileDao.getInstance().deleteById(id))) throw new Error(`__album: no row ${id}`);
   },
+  startupSyncDone: () => MediaFileSyncer.instance.firstFullSyncDone,
 };
 
 export function installAlbumTestHook(): void {

@@ -1,0 +1,77 @@
+import { DatabaseStartup } from '@/db/database_startup';
+import type { MediaFile } from '@/db/entity/media_file';
+import { UserManager } from '@/manager/user_manager';
+
+/** Rows of the album's first screen: a tall phone's screen of tiles and the grid's overscan. */
+export const ALBUM_HEAD_FILES = 64;
+
+interface HeadAhead {
+  userId: string;
+  /** The first screen newest capture first, and newest import first. */
+  byCapture: Promise<MediaFile[]>;
+  byImport: Promise<MediaFile[]>;
+}
+
+let ahead: Promise<HeadAhead | null> | null = null;
+/** Whether `ahead` has been read: one no album took (its home went first) is not handed on stale. */
+let aheadRead = false;
+
+/**
+ * Starts reading the first screen of the whole album (every type) for the signed-in user, before
+ * the album's own code is in; settles once it is read (never rejects). The home that shows the
+ * album's tab asks for it as it first renders, so the read goes ahead of the start-up services and
+ * the media sync, whose requests, reads and writes would otherwise come first. Both orders are
+ * read (64 rows each), so nothing waits for the code that reads the order setting. The album's
+ * repository takes it once; a call while one is being read gives that one, a call after starts
+ * another.
+ */
+export function readAlbumHeadAhead(): Promise<void> {
+  if (ahead === null || aheadRead) ahead = readAhead();
+  return ahead.then(settledRows).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+const settledRows = (head: HeadAhead | null) => head && Promise.allSettled([head.byCapture, head.byImport]);
+
+function readAhead(): Promise<HeadAhead | null> {
+  aheadRead = false;
+  const reading = (async () => {
+    await DatabaseStartup.pending();
+    const id = UserManager.getInstance().currentUser?.user_id;
+    if (typeof id !== 'number') return null;
+    const userId = String(id);
+    const { MediaFileDao } = await import('@/db/dao/media_file_dao');
+    const dao = MediaFileDao.getInstance();
+    const read = (byCapture: boolean) => {
+      const rows = dao.findAlbumHead(userId, null, ALBUM_HEAD_FILES, { byCapture });
+      // A failed read is the taker's to redo; nobody else waits on it.
+      rows.catch(() => undefined);
+      return rows;
+    };
+    return { userId, byCapture: read(true), byImport: read(false) };
+  })().catch(() => null);
+  void reading.then(settledRows).then(() => {
+    if (ahead === reading) aheadRead = true;
+  });
+  return reading;
+}
+
+/**
+ * The first screen read ahead for this user in this order, taken once (the next album reads its
+ * own); null when none was read for the user, or the read failed.
+ */
+export async function takeAlbumHeadAhead(userId: string, byCapture: boolean): Promise<MediaFile[] | null> {
+  const pending = ahead;
+  ahead = null;
+  const head = await pending;
+  if (!head || head.userId !== userId) return null;
+  return (byCapture ? head.byCapture : head.byImport).catch(() => null);
+}
+
+/** Forgets a read not taken (tests). */
+export function resetAlbumHeadAheadForTesting(): void {
+  ahead = null;
+  aheadRead = false;
+}
