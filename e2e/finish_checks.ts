@@ -4,7 +4,8 @@ import type { Page } from '@playwright/test';
  * What makes a page look unfinished though every text can be read: an overlay that repeats the
  * page's own words, an icon-only or outlined button drawn in the colour behind it, an icon-only
  * button's glyph too faint on it, a mark in a second accent beside the
- * edition's own, a range input in the browser's colours, a placeholder with a picture over it, the
+ * edition's own, a range input in the browser's colours, a placeholder with a picture over it, a ring
+ * cut by its box, the
  * simulator's hand-control tab over a control, and an embedded page drawn light although its
  * address asks for dark. One line a fault; none: all is well.
  */
@@ -240,6 +241,54 @@ export async function finishFaults(page: Page): Promise<string[]> {
         const later = placeholder.compareDocumentPosition(picture) & Node.DOCUMENT_POSITION_FOLLOWING;
         if (x > 2 && y > 2 && later) {
           found.push(`overlap: ${describe(picture)} lies over the placeholder ${describe(placeholder)}`);
+          break;
+        }
+      }
+    }
+
+    // A ring is drawn whole: its circle, stroke and all, fits its drawing and every box that clips it.
+    for (const circle of document.querySelectorAll('svg circle')) {
+      const svg = (circle as SVGCircleElement).ownerSVGElement;
+      if (!svg || !ours(svg) || !shown(svg)) continue;
+      const ring = circle as SVGCircleElement;
+      const matrix = ring.getScreenCTM();
+      if (!matrix) continue;
+      const half = (parseFloat(getComputedStyle(ring).strokeWidth) || 0) / 2;
+      const r = ring.r.baseVal.value + (getComputedStyle(ring).stroke === 'none' ? 0 : half);
+      const [cx, cy] = [ring.cx.baseVal.value, ring.cy.baseVal.value];
+      const scale = Math.hypot(matrix.a, matrix.b);
+      const centre = new DOMPoint(cx, cy).matrixTransform(matrix);
+      const drawn = {
+        left: centre.x - r * scale,
+        right: centre.x + r * scale,
+        top: centre.y - r * scale,
+        bottom: centre.y + r * scale,
+      };
+      const clips: Element[] = [];
+      if (getComputedStyle(svg).overflow !== 'visible') clips.push(svg);
+      for (let at = svg.parentElement; at; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (style.overflowX !== 'visible' || style.overflowY !== 'visible') clips.push(at);
+      }
+      for (const clip of clips) {
+        // A scrolling box shows its cut part once scrolled; a fixed one never does.
+        const style = getComputedStyle(clip);
+        if (
+          clip !== svg &&
+          ['auto', 'scroll'].includes(style.overflowX) &&
+          ['auto', 'scroll'].includes(style.overflowY)
+        )
+          continue;
+        const box = clip.getBoundingClientRect();
+        const cut = [
+          box.left - drawn.left,
+          drawn.right - box.right,
+          box.top - drawn.top,
+          drawn.bottom - box.bottom,
+        ];
+        const side = ['left', 'right', 'top', 'bottom'][cut.findIndex((by) => by > 1)];
+        if (side) {
+          found.push(`clipped: the ring in ${describe(svg)} is cut at its ${side} by ${describe(clip)}`);
           break;
         }
       }

@@ -101,6 +101,13 @@ const CASES: readonly { name: string; html: string; locale?: string; grownText?:
       fault: /^axe: image-alt \(critical\)/,
     },
     {
+      name: 'a ring cut flat by the box it is drawn in',
+      html: page(
+        `${SOUND}<div data-testid="ring-box" style="width:100px;height:140px;overflow:hidden"><svg width="140" height="140" viewBox="0 0 140 140"><circle cx="70" cy="70" r="60" fill="none" stroke="#1a73e8" stroke-width="20"/></svg></div>`,
+      ),
+      fault: /^clipped: the ring in <svg> is cut at its right by <div data-testid="ring-box">/,
+    },
+    {
       name: 'a right-to-left page laid out left to right',
       html: page(SOUND.replace('Settings', 'الإعدادات'), { lang: 'ar' }),
       locale: 'ar-SA',

@@ -593,6 +593,23 @@ export const TOUR: readonly TourStop[] = [
     await page.getByTestId('EarphoneUpdatePage').getByRole('button').last().click();
     await fillsIn(page, 'firmware-progress', /[1-9]\d*%/);
   }),
+  round('round-firmware-updating', '/home', async (page) => {
+    await offerFirmwareHere(page, '9.9.9');
+    // The install stops partway, so the page stays on its ring.
+    await page.evaluate(() => void ((window as unknown as ScenarioHook).__sim.world.longWork = 'stall'));
+    await page.getByTestId('dwen-card-firmware').getByRole('button').click();
+    const upgrade = page.getByTestId('OtaUpgradePage');
+    await expect(upgrade.getByTestId('ota-update-now')).toBeEnabled({ timeout: 15_000 });
+    await upgrade.getByTestId('ota-update-now').click();
+    await fillsIn(page, 'firmware-progress', /[1-9]\d*%/);
+    // The window narrows mid-update (a split screen, a smaller phone's size): the ring follows its box.
+    await page.setViewportSize({ width: 320, height: 568 });
+    await expect
+      .poll(() =>
+        page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--w'))),
+      )
+      .toBeCloseTo(320 / 375, 3);
+  }),
 ];
 
 /**

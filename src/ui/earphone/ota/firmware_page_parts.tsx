@@ -1,6 +1,5 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useS } from '@/common/l10n/locale_scope';
-import { currentDesignScale } from '@/common/theme/design_units';
 import { S } from '@/generated/l10n';
 import { usePageBackHandler } from '@/common/util/page_back_handlers';
 import { RouteUtil } from '@/common/util/route_util';
@@ -35,7 +34,6 @@ export function FirmwarePicture(props: {
   className?: string;
   children: ReactNode;
 }) {
-  const scale = currentDesignScale().w;
   return (
     <div
       className={`${styles.picture} ${props.className ?? ''}`}
@@ -45,11 +43,15 @@ export function FirmwarePicture(props: {
     >
       {props.children}
       {props.updating && (
-        <div className={styles.ring} data-testid="firmware-progress">
+        <div
+          className={styles.ring}
+          data-testid="firmware-progress"
+          style={{ '--ring-size': props.ringSize } as CSSProperties}
+        >
           <OtaCircularProgressIndicator
             progress={props.progress}
-            size={props.ringSize * scale}
-            strokeWidth={props.stroke * scale}
+            size={props.ringSize}
+            strokeWidth={props.stroke}
             strokeCap="round"
           />
           <span className={styles.percent}>{Math.round(props.progress * 100)}%</span>
