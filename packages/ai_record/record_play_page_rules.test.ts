@@ -1,10 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { SpeakerGroup, SpeakerResultItem } from './domain/ai_record_models';
+import { AutoCreate } from './presentation/play/auto_create';
+import { SummaryDisplayState } from './presentation/play/file_asr_summary_view_models';
 import {
+  canRetranscribe,
+  groupSeekTarget,
+  highlightIndexAt,
+  networkLossEnds,
   recordPlayBannerOf,
   recordPlayMenuEntries,
   recordStartTimeText,
   showsTranscript,
+  translatesAfterSummary,
+  waveformDragProgress,
 } from './presentation/play/record_play_page_rules';
 import { transcriptRows, type TranscriptRowSource } from './presentation/play/transcript_rows';
 import { TranslationState } from './presentation/play/translation_view_model';
@@ -163,5 +171,132 @@ describe('the transcript rows', () => {
       translation: new TranslationState('', '', 'a\nb'),
     });
     expect(() => transcriptRows(s)).toThrow('speaker group 1 is missing');
+  });
+});
+
+describe('the group under the playhead', () => {
+  const span = (start: number | null, end: number | null) => new SpeakerGroup('1', 't', start, end);
+  it.each([
+    ['inside its own span', [span(0, 1000), span(1000, 2000)], 1500, 1],
+    ['an end that overlaps the next start wins', [span(0, 3000), span(1000, 2000)], 2500, 0],
+    ['a missing end ends at the next start', [span(0, null), span(1000, 2000)], 999, 0],
+    ['the last group without an end ends at the duration', [span(0, 1000), span(1000, null)], 9999, 1],
+    ['nothing past the duration', [span(0, 1000), span(1000, null)], 10_000, -1],
+    ['groups without a start are skipped', [span(null, 5000), span(1000, null)], 500, -1],
+    ['a next group without a start falls back to the duration', [span(0, null), span(null, null)], 9000, 0],
+  ])('%s', (_name, groups, p, expected) => {
+    expect(highlightIndexAt(groups, p, 10_000)).toBe(expected);
+  });
+});
+
+describe('what the page may do and does', () => {
+  const ready = {
+    supportsAiFeatures: true,
+    isEditing: false,
+    record: record(),
+    otherTranscriptionRuns: false,
+  };
+  it.each<[string, Partial<Parameters<typeof canRetranscribe>[0]>, boolean]>([
+    ['a transcribed record', {}, true],
+    ['without the AI features', { supportsAiFeatures: false }, false],
+    ['while editing', { isEditing: true }, false],
+    ['while another transcription runs', { otherTranscriptionRuns: true }, false],
+    ['a record still transcribing', { record: record({ fileState: 1 }) }, false],
+    ['a record without its language', { record: record({ fromLan: '' }) }, false],
+    ['no record', { record: null }, false],
+  ])('retranscribe %s: %s', (_, facts, may) => {
+    expect(canRetranscribe({ ...ready, ...facts })).toBe(may);
+  });
+
+  it.each<[AutoCreate, TranslationState, boolean]>([
+    [AutoCreate.none, new TranslationState(), false],
+    [AutoCreate.onlySummary, new TranslationState(), false],
+    [AutoCreate.onlySummary, new TranslationState('übersetzt'), true],
+    [AutoCreate.none, new TranslationState('', 'kurz'), true],
+    [AutoCreate.onlyTranslate, new TranslationState(), true],
+    [AutoCreate.all, new TranslationState(), true],
+  ])('after a summary with %s and %o the translation follows: %s', (auto, translation, follows) => {
+    expect(translatesAfterSummary(auto, translation)).toBe(follows);
+  });
+
+  const busy = new TranslationState('', '', '', true);
+  it.each<[string, number | null, SummaryDisplayState, TranslationState, object]>([
+    [
+      'all idle',
+      2,
+      SummaryDisplayState.shown,
+      new TranslationState('a'),
+      { transcription: false, summary: false, translation: false },
+    ],
+    [
+      'a running transcription',
+      1,
+      SummaryDisplayState.hidden,
+      new TranslationState(),
+      { transcription: true, summary: false, translation: false },
+    ],
+    [
+      'a summary being made',
+      2,
+      SummaryDisplayState.generating,
+      new TranslationState(),
+      { transcription: false, summary: true, translation: false },
+    ],
+    [
+      'a translation running',
+      2,
+      SummaryDisplayState.shown,
+      busy,
+      { transcription: false, summary: false, translation: true },
+    ],
+    [
+      'a summary translated without its transcript',
+      2,
+      SummaryDisplayState.shown,
+      new TranslationState('', 'kurz'),
+      { transcription: false, summary: false, translation: true },
+    ],
+    [
+      'both translated',
+      2,
+      SummaryDisplayState.shown,
+      new TranslationState('lang', 'kurz'),
+      { transcription: false, summary: false, translation: false },
+    ],
+    [
+      'no record',
+      null,
+      SummaryDisplayState.hidden,
+      new TranslationState(),
+      { transcription: false, summary: false, translation: false },
+    ],
+  ])('a lost network, %s', (_, fileState, summary, translation, ends) => {
+    const rec = fileState === null ? null : record({ fileState });
+    expect(networkLossEnds(rec, { displayState: summary }, translation)).toEqual(ends);
+  });
+
+  it.each<[number | null, number | null, number | null, number | null]>([
+    [2, 1500, 10_000, 1500],
+    [2, 0, 10_000, 0],
+    [2, 10_000, 10_000, 10_000],
+    [2, 10_001, 10_000, null],
+    [2, 1500, null, null],
+    [2, null, 10_000, null],
+    [1, 1500, 10_000, null],
+    [null, 1500, 10_000, null],
+  ])('a group click on state %s at %s of %s seeks to %s', (state, start, total, target) => {
+    expect(groupSeekTarget(state, start, total)).toBe(target);
+  });
+
+  it.each<[number, number | null, number, number]>([
+    [5, 10_000, 0, 0.5],
+    [5, 10_000, 37, 0.4],
+    [5, 10_000, -37, 0.6],
+    [5, 10_000, 370, 0],
+    [9, 10_000, -370, 1],
+    [0.5, null, 0, 0.5],
+    [0.2, 400, 0, 0.2],
+  ])('at %ss of %sms a drag of %ipx goes to %s', (elapsed, total, dx, progress) => {
+    expect(waveformDragProgress(elapsed, total, dx)).toBeCloseTo(progress);
   });
 });

@@ -2,16 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AudioPlayStatus,
   AutoCreate,
-  highlightIndexAt,
   RecordPlayViewModel,
-  SpeakerGroup,
   SummaryDisplayState,
   TranslateItemListBuilder,
   TranslationState,
 } from './index';
 import { fakePlayDependencies, record, speakers } from './testing/play_test_fakes';
-
-const group = (start: number | null, end: number | null) => new SpeakerGroup('1', 't', start, end);
 
 async function opened(fields: Parameters<typeof record>[0] = {}) {
   const fakes = fakePlayDependencies();
@@ -21,18 +17,6 @@ async function opened(fields: Parameters<typeof record>[0] = {}) {
 }
 
 describe('the group under the playhead', () => {
-  it.each([
-    ['inside its own span', [group(0, 1000), group(1000, 2000)], 1500, 1],
-    ['an end that overlaps the next start wins', [group(0, 3000), group(1000, 2000)], 2500, 0],
-    ['a missing end ends at the next start', [group(0, null), group(1000, 2000)], 999, 0],
-    ['the last group without an end ends at the duration', [group(0, 1000), group(1000, null)], 9999, 1],
-    ['nothing past the duration', [group(0, 1000), group(1000, null)], 10_000, -1],
-    ['groups without a start are skipped', [group(null, 5000), group(1000, null)], 500, -1],
-    ['a next group without a start falls back to the duration', [group(0, null), group(null, null)], 9000, 0],
-  ])('%s', (_name, groups, p, expected) => {
-    expect(highlightIndexAt(groups, p, 10_000)).toBe(expected);
-  });
-
   it('is recomputed at most every 400 ms while playing and cleared once stopped', async () => {
     vi.useFakeTimers();
     try {

@@ -1,112 +1,29 @@
-import type { Subscription } from 'rxjs';
 import type { AITranslateDependencies } from '../../domain/ai_translate_dependencies';
 import type { AITranslateAudioPlayRepository } from '../../domain/ai_translate_gateways';
-import type { AITranslateFileInfo, AITranslateLanguageItem } from '../../domain/ai_translate_models';
-import { encodeAITranslateResult } from '../../domain/ai_translate_segments';
-import { AITranslateBaseViewModel } from '../base_view_model';
-import { AITranslateAudioPlayViewModel } from './ai_translate_audio_play_view_model';
+import type { AITranslateFileInfo } from '../../domain/ai_translate_models';
 import { isSimultaneousDraftPath } from '../live/ai_simultaneous_draft';
-import { AISimultaneousTextViewModel } from './ai_simultaneous_text_view_model';
+import {
+  DEFAULT_SUMMARY_LAN,
+  defaultRecordName,
+  fullTextOf,
+  normalizeFromLan,
+  resolveInitialLanguage,
+} from './ai_simultaneous_play_rules';
+import { AISimultaneousPlaySession } from './ai_simultaneous_play_session';
+import { readSummaryStream } from './ai_simultaneous_play_streams';
 
-interface StreamResult {
-  completed: boolean;
-  content: string;
-}
-
-interface Completer {
-  done: boolean;
-  resolve: (result: StreamResult) => void;
-  reject: (error: unknown) => void;
-}
-
-/** A summary of a session without a source language is asked for in Chinese. */
-const DEFAULT_SUMMARY_LAN = 'zh';
-
-/** The host wants Russian with its region. */
-export const normalizeFromLan = (code: string): string => (code === 'ru' ? 'ru-RU' : code);
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** The title and the session's local start time, or the title alone without a time. */
-export function defaultRecordName(fileTime: number | null, title: string): string {
-  if (fileTime === null || fileTime < 1) return title;
-  const at = new Date(fileTime);
-  return `${title}_${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
-}
-
-/** The language a session is translated into when the user has not picked one. */
-export function resolveInitialLanguage(
-  languages: readonly AITranslateLanguageItem[],
-  info: AITranslateFileInfo,
-): AITranslateLanguageItem | null {
-  const first = languages[0];
-  if (first === undefined) return null;
-  if (info.targetLan) {
-    const stored = languages.find((item) => item.targetCode === info.targetLan);
-    if (stored) return stored;
-  }
-  return languages.find((item) => item.targetCode !== info.fromLan) ?? first;
-}
+export { defaultRecordName, normalizeFromLan, resolveInitialLanguage } from './ai_simultaneous_play_rules';
 
 /**
  * The replay of a saved interpretation: its texts, audio, re-translation, AI summary, transcript
  * editing and full text. It owns the session record while the page is open and stores every
  * change through the store; nothing is thrown to the page.
  */
-export class AISimultaneousPlayViewModel extends AITranslateBaseViewModel {
-  readonly audioViewModel: AITranslateAudioPlayViewModel;
-  readonly textViewModel = new AISimultaneousTextViewModel();
-  fileInfo: AITranslateFileInfo | null = null;
-  selectedLanguage: AITranslateLanguageItem | null = null;
-  isTranslating = false;
-  isSummaryTranslating = false;
-  hasTranslationError = false;
-  isSummaryVisible = false;
-  isGeneratingSummary = false;
-  hasSummaryError = false;
-  summaryText = '';
-  translatedSummaryText = '';
+export class AISimultaneousPlayViewModel extends AISimultaneousPlaySession {
   private summaryVisibleBeforeEditing = false;
 
-  /** A summary or a translation is being made: the text cannot be edited meanwhile. */
-  get isBusy(): boolean {
-    return this.isGeneratingSummary || this.isTranslating || this.isSummaryTranslating;
-  }
-  private requestId = 0;
-  private translationSubscription: Subscription | null = null;
-  private translationCompleter: Completer | null = null;
-  private readonly networkSubscription: Subscription;
-
-  constructor(
-    audioRepository: AITranslateAudioPlayRepository,
-    private readonly dependencies: AITranslateDependencies,
-  ) {
-    super();
-    this.audioViewModel = new AITranslateAudioPlayViewModel(audioRepository);
-    this.networkSubscription = dependencies.environmentGateway.networkStream.subscribe((usable) => {
-      if (usable !== true) this.onNetworkDisconnected();
-    });
-  }
-
-  private get texts() {
-    return this.dependencies.texts;
-  }
-  private get feedback() {
-    return this.dependencies.feedbackGateway as AITranslateDependencies['feedbackGateway'] & {
-      showSuccess?: (text: string) => void;
-    };
-  }
-
-  get languages(): AITranslateLanguageItem[] {
-    return this.dependencies.languageProvider.getTextTranslateTargetLanguages();
-  }
-
-  private update(fields: Parameters<AITranslateFileInfo['copyWith']>[0]): void {
-    if (this.fileInfo) this.fileInfo = this.fileInfo.copyWith(fields);
-  }
-
-  private async store(): Promise<void> {
-    if (this.fileInfo) await this.dependencies.store.updateTranslateFile(this.fileInfo);
+  constructor(audioRepository: AITranslateAudioPlayRepository, dependencies: AITranslateDependencies) {
+    super(audioRepository, dependencies);
   }
 
   async init(info: AITranslateFileInfo): Promise<void> {
@@ -145,186 +62,10 @@ export class AISimultaneousPlayViewModel extends AITranslateBaseViewModel {
     }
   }
 
-  private resolveStoredLanguage(): AITranslateLanguageItem | null {
-    const target = this.fileInfo?.targetLan;
-    if (!target) return null;
-    return this.languages.find((item) => item.targetCode === target) ?? null;
-  }
-
-  private chooseLanguage(language?: AITranslateLanguageItem | null): AITranslateLanguageItem | null {
-    if (language) return language;
-    if (this.selectedLanguage) return this.selectedLanguage;
-    return this.fileInfo ? resolveInitialLanguage(this.languages, this.fileInfo) : null;
-  }
-
-  private translationSource(language: AITranslateLanguageItem): string {
-    return normalizeFromLan(this.fileInfo?.fromLan ?? language.fromCode);
-  }
-
-  /** Streams `text` translated into `language`, handing each chunk of request `id` to `onChunk`. */
-  private consumeTranslationStream(
-    text: string,
-    language: AITranslateLanguageItem,
-    id: number,
-    onChunk: (text: string) => void,
-  ): Promise<StreamResult> {
-    const stream = this.dependencies.textProcessingGateway.streamTranslate(
-      text,
-      this.translationSource(language),
-      language.targetCode,
-    );
-    let content = '';
-    let subscription: Subscription | null = null;
-    return new Promise<StreamResult>((resolve, reject) => {
-      const completer: Completer = {
-        done: false,
-        resolve: (result) => finish(() => resolve(result)),
-        reject: (error) => finish(() => reject(error)),
-      };
-      const finish = (settle: () => void) => {
-        if (completer.done) return;
-        completer.done = true;
-        if (this.translationCompleter === completer) {
-          this.translationCompleter = null;
-          this.translationSubscription = null;
-          subscription?.unsubscribe();
-        }
-        settle();
-      };
-      this.translationCompleter = completer;
-      subscription = stream.subscribe({
-        next: (chunk) => {
-          if (this.requestId !== id) return;
-          content = chunk.text;
-          onChunk(content);
-          if (chunk.isComplete) completer.resolve({ completed: true, content });
-        },
-        error: (error: unknown) => completer.reject(error),
-        complete: () => completer.resolve({ completed: false, content }),
-      });
-      if (completer.done) subscription.unsubscribe();
-      else this.translationSubscription = subscription;
-    });
-  }
-
-  private cancelActiveTranslation(): void {
-    this.requestId += 1;
-    const completer = this.translationCompleter;
-    this.translationCompleter = null;
-    completer?.resolve({ completed: false, content: '' });
-    const subscription = this.translationSubscription;
-    this.translationSubscription = null;
-    subscription?.unsubscribe();
-  }
-
-  async regenerateTranslation(language?: AITranslateLanguageItem | null): Promise<boolean> {
-    if (this.isTranslating || this.isSummaryTranslating) return false;
-    const text = this.textViewModel.state.recognizePlain.trim();
-    if (!this.fileInfo || text === '') {
-      this.feedback.showWarning(this.texts.noTextToTranslate);
-      return false;
-    }
-    if (!this.dependencies.environmentGateway.isNetworkAvailable()) {
-      this.hasTranslationError = true;
-      this.feedback.showError(this.texts.networkError);
-      this.notify();
-      return false;
-    }
-    const chosen = this.chooseLanguage(language);
-    if (!chosen) {
-      this.feedback.showWarning(this.texts.selectTranslationLanguage);
-      return false;
-    }
-    this.selectedLanguage = chosen;
-    this.update({ targetLan: chosen.targetCode });
-    this.isTranslating = true;
-    this.hasTranslationError = false;
-    this.textViewModel.updateTranslation('');
-    this.notify();
-    const id = ++this.requestId;
-    const current = () => this.requestId === id;
-    try {
-      const result = await this.consumeTranslationStream(text, chosen, id, (chunk) =>
-        this.textViewModel.updateTranslation(chunk),
-      );
-      if (!current()) return false;
-      if (!result.completed || result.content.trim() === '') throw new Error('empty translation result');
-      this.update({ translate: encodeAITranslateResult(result.content.split('\n')) });
-      await this.store();
-      if (this.disposed || !current()) {
-        if (current()) {
-          this.isTranslating = false;
-          this.notify();
-        }
-        return false;
-      }
-      this.feedback.showSuccess?.(this.texts.translateSuccess);
-      this.isTranslating = false;
-      this.notify();
-      return true;
-    } catch {
-      if (current()) {
-        this.hasTranslationError = true;
-        this.feedback.showError(this.texts.translateNetworkError);
-        this.isTranslating = false;
-        this.notify();
-      }
-      return false;
-    }
-  }
-
-  async translateSummary(language?: AITranslateLanguageItem | null): Promise<boolean> {
-    if (this.isTranslating || this.isSummaryTranslating) return false;
-    const text = this.summaryText.trim();
-    if (!this.fileInfo || text === '') return false;
-    const chosen = this.chooseLanguage(language);
-    if (!chosen) return false;
-    this.selectedLanguage = chosen;
-    this.isSummaryTranslating = true;
-    this.notify();
-    const id = ++this.requestId;
-    try {
-      const result = await this.consumeTranslationStream(text, chosen, id, (chunk) => {
-        this.translatedSummaryText = chunk;
-        this.notify();
-      });
-      if (this.requestId !== id) return false;
-      if (!result.completed || result.content.trim() === '') {
-        throw new Error('empty summary translation result');
-      }
-      this.isSummaryTranslating = false;
-      this.notify();
-      return true;
-    } catch {
-      if (this.requestId === id) {
-        this.hasTranslationError = true;
-        this.isSummaryTranslating = false;
-        this.notify();
-      }
-      return false;
-    }
-  }
-
   private readSummary(text: string, lan: string): Promise<boolean> {
-    return new Promise<boolean>((resolve, reject) => {
-      let settled = false;
-      let subscription: Subscription | null = null;
-      const settle = (run: () => void) => {
-        if (settled) return;
-        settled = true;
-        subscription?.unsubscribe();
-        run();
-      };
-      subscription = this.dependencies.textProcessingGateway.streamSummary(text, lan).subscribe({
-        next: (chunk) => {
-          this.summaryText = chunk.text;
-          this.notify();
-          if (chunk.isComplete) settle(() => resolve(true));
-        },
-        error: (error: unknown) => settle(() => reject(error)),
-        complete: () => settle(() => resolve(false)),
-      });
-      if (settled) subscription.unsubscribe();
+    return readSummaryStream(this.dependencies.textProcessingGateway.streamSummary(text, lan), (chunk) => {
+      this.summaryText = chunk;
+      this.notify();
     });
   }
 
@@ -397,14 +138,6 @@ export class AISimultaneousPlayViewModel extends AITranslateBaseViewModel {
     return this.regenerateSummary();
   }
 
-  async retranslateForPlayback(language: AITranslateLanguageItem): Promise<void> {
-    if (this.isTranslating || this.isSummaryTranslating) return;
-    if (this.isSummaryVisible && this.summaryText !== '') {
-      if (!(await this.translateSummary(language))) return;
-    }
-    await this.regenerateTranslation(language);
-  }
-
   updateSummaryText(summary: string, translatedSummary: string): void {
     const trimmed = summary.trim();
     if (!this.fileInfo || trimmed === '') return;
@@ -422,26 +155,13 @@ export class AISimultaneousPlayViewModel extends AITranslateBaseViewModel {
   }
 
   buildFullText(merged: boolean): string {
-    let text = '';
-    if (this.isSummaryVisible && this.summaryText !== '') {
-      text += `${this.summaryText}\n`;
-      if (this.translatedSummaryText !== '') text += `${this.translatedSummaryText}\n`;
-    }
-    const state = this.textViewModel.state;
-    if (merged && state.pairs.length > 0) {
-      for (const pair of state.pairs) {
-        const source = pair.recognize.trim();
-        if (source !== '') text += `${source}\n`;
-        const translated = pair.translateResult?.trim() ?? '';
-        if (translated !== '') text += `${translated}\n`;
-      }
-    } else {
-      const source = state.recognizePlain.trim();
-      if (source !== '') text += `${source}\n`;
-      const translated = state.translatePlain.trim();
-      if (translated !== '') text += `${translated}\n`;
-    }
-    return text.trim();
+    return fullTextOf({
+      summaryShown: this.isSummaryVisible,
+      summaryText: this.summaryText,
+      translatedSummaryText: this.translatedSummaryText,
+      text: this.textViewModel.state,
+      merged,
+    });
   }
 
   async copyFullText(merged: boolean): Promise<void> {
@@ -506,7 +226,7 @@ export class AISimultaneousPlayViewModel extends AITranslateBaseViewModel {
       this.hasSummaryError = true;
     }
     if (this.isTranslating || this.isSummaryTranslating) {
-      this.cancelActiveTranslation();
+      this.requests.cancel();
       this.isTranslating = false;
       this.isSummaryTranslating = false;
       this.hasTranslationError = true;
@@ -520,7 +240,7 @@ export class AISimultaneousPlayViewModel extends AITranslateBaseViewModel {
 
   override dispose(): void {
     this.networkSubscription.unsubscribe();
-    this.cancelActiveTranslation();
+    this.requests.cancel();
     if (this.isGeneratingSummary) this.dependencies.textProcessingGateway.cancelSummary();
     this.audioViewModel.dispose();
     this.textViewModel.dispose();

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ProductType } from '@/model/product_type';
-import { deviceSetSections, type DeviceSetRowInput } from './device_set_rows';
+import { CaptureLimitType } from '@/native/domains/native_bridge_glass_camera';
+import { captureLimitSetting } from './device_set_commands';
+import { deviceSetSections, firmwareBadge, type DeviceSetRowInput } from './device_set_rows';
 
 const input = (overrides: Partial<DeviceSetRowInput>): DeviceSetRowInput => ({
   productType: ProductType.zuvGlasses,
@@ -73,4 +75,23 @@ describe('deviceSetSections', () => {
       ].sort(),
     );
   });
+});
+
+describe('the firmware rows and the capture limits', () => {
+  it.each<[string | null, string | null, ReturnType<typeof firmwareBadge>]>([
+    [null, null, { hasUpdate: false, latestVersion: '', showRed: false }],
+    [null, '1.2', { hasUpdate: false, latestVersion: '', showRed: false }],
+    ['1.3', '1.2', { hasUpdate: true, latestVersion: '1.3', showRed: true }],
+    ['1.3', null, { hasUpdate: true, latestVersion: '1.3', showRed: true }],
+    ['1.3', '1.3', { hasUpdate: true, latestVersion: '1.3', showRed: false }],
+    // An offer without a version name is still an offer.
+    ['', null, { hasUpdate: true, latestVersion: '', showRed: true }],
+  ])('offered %j, seen %j', (offered, seen, badge) => {
+    expect(firmwareBadge(offered, seen)).toEqual(badge);
+  });
+
+  it.each([
+    ['audio', { key: 'radioDuration', type: CaptureLimitType.audio }],
+    ['video', { key: 'videoDuration', type: CaptureLimitType.video }],
+  ] as const)('the %s limit', (kind, setting) => expect(captureLimitSetting(kind)).toEqual(setting));
 });

@@ -70,3 +70,12 @@ export function deviceSetSections(input: DeviceSetRowInput): DeviceSetSections {
   }
   return { general, device, other, covered };
 }
+
+/** What a firmware row shows: an offer, its version, and the red dot until that version was seen. */
+export function firmwareBadge(
+  offeredVersion: string | null,
+  seenVersion: string | null,
+): { hasUpdate: boolean; latestVersion: string; showRed: boolean } {
+  if (offeredVersion === null) return { hasUpdate: false, latestVersion: '', showRed: false };
+  return { hasUpdate: true, latestVersion: offeredVersion, showRed: seenVersion !== offeredVersion };
+}
