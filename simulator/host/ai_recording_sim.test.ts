@@ -7,6 +7,7 @@ import { AIRecordHostState } from '@vantrel/ai_record';
 import { MEETING_SCRIPT, MEETING_SENTENCE_MS, WAV_BYTES_PER_SECOND, WAV_GROW_MS } from './ai_recording_sim';
 import { sayIn } from './events/sim_phrases';
 import { registerAllHandlers } from './handlers';
+import { connectRequest } from './handlers/testing/host_requests';
 import { Scenario } from './scenario';
 import { ManualClock } from './sim_clock';
 import { SimPhoneStorage } from './sim_phone_storage';
@@ -121,10 +122,10 @@ describe("the host's live AI recording", () => {
 
   it("a connection names the host's user, and a malformed one is refused", async () => {
     const { scenario } = host();
-    await scenario.run('connectDevice', { mac: 'x', remoteId: 'nowhere', userId: '77' });
+    await scenario.run('connectDevice', connectRequest('nowhere', { userId: '77' }));
     expect(scenario.world.aiRecording.userId).toBe(77);
     await expect(
-      scenario.run('connectDevice', { mac: 'x', remoteId: 'nowhere', userId: 'someone' }),
+      scenario.run('connectDevice', connectRequest('nowhere', { userId: 'someone' })),
     ).rejects.toMatchObject({ code: 'INVALID_ARGUMENT' });
   });
 });

@@ -106,8 +106,9 @@ describe('the earbuds in the simulator', () => {
       start: (filePath: string) => ({
         filePath,
         updateVersion: '1.3.0',
-        fileSize: '1',
-        fileMd5: 'x',
+        // The cloud gave no size or MD5 to check the file by.
+        fileSize: '',
+        fileMd5: '',
         prcVersion: '',
       }),
       method: 'startEarphoneOTA',

@@ -40,7 +40,7 @@ async function firmwareFile(version: string): Promise<string> {
 const earphoneArgs = (updateVersion: string) => ({
   filePath: '/documents/a.bin',
   updateVersion,
-  fileSize: '10',
+  fileSize: '',
   fileMd5: '',
   prcVersion: '',
 });

@@ -2,6 +2,7 @@ import { describe, expect, it, onTestFinished } from 'vitest';
 import type { ChannelEvent } from '@/native/native_host_definitions';
 import { installNodeFileSystem } from '@/platform/file_system_node';
 import { CloudStandIn } from '../cloud/cloud_stand_in';
+import { connectRequest } from './handlers/testing/host_requests';
 import { NativeHostSimulator } from './native_host_simulator';
 import { ManualClock } from './sim_clock';
 import { CONNECTION_WALK, LOW_BATTERY_PERCENT, PROGRESS_STEP_MS, type LongWorkOutcome } from './sim_world';
@@ -148,7 +149,7 @@ describe('device actions', () => {
 
   it('a connection to a device that is not on the air ends disconnected', async () => {
     const { clock, host, pushed } = await rig();
-    await host.invoke({ method: 'connectDevice', args: { mac: 'x', remoteId: 'nowhere', userId: '1001' } });
+    await host.invoke({ method: 'connectDevice', args: connectRequest('nowhere') });
     clock.advance(2_000);
     expect(pushed.event).toEqual(['DISCONNECTED']);
   });

@@ -1,4 +1,5 @@
 import type { Scenario } from '../scenario';
+import { checked, hostError } from './handler_args';
 
 /** What the app last told the host about its AI debug settings and project. */
 export interface AiSettings {
@@ -21,21 +22,25 @@ const initial: AiSettings = { ...aiSettings, energyGate: { ...aiSettings.energyG
 
 export function registerAiSettingHandlers(scenario: Scenario): void {
   scenario.onReset(() => Object.assign(aiSettings, { ...initial, energyGate: { ...initial.energyGate } }));
-  scenario.handle('setNimBexTestEnvironment', (args) => {
-    aiSettings.nimBexTestEnvironment = args?.isTestEnvironment === true;
-    return null;
-  });
-  scenario.handle('setAiChatPcmDebugEnable', (args) => {
-    aiSettings.pcmDebug = args?.enabled === true;
-    return null;
-  });
-  scenario.handle('setAiChatEnergyGate', (args) => {
-    aiSettings.energyGate = { enabled: args?.enabled === true, openDbfs: Number(args?.openDbfs ?? -50) };
-    return null;
-  });
-  scenario.handle('setProjectId', (args) => {
-    aiSettings.projectId = String(args?.projectId ?? '');
-    aiSettings.customPrompt = String(args?.customPrompt ?? '');
-    return null;
-  });
+  scenario.handleAll(
+    checked({
+      setNimBexTestEnvironment: ({ isTestEnvironment }) => (
+        (aiSettings.nimBexTestEnvironment = isTestEnvironment),
+        null
+      ),
+      setAiChatPcmDebugEnable: ({ enabled }) => ((aiSettings.pcmDebug = enabled), null),
+      setAiChatEnergyGate: ({ enabled, openDbfs }) => {
+        // A level above full scale cannot be reached: the gate would never open.
+        if (openDbfs > 0)
+          throw hostError('INVALID_ARGUMENT', `setAiChatEnergyGate: ${openDbfs} dBFS is above full scale`);
+        aiSettings.energyGate = { enabled, openDbfs };
+        return null;
+      },
+      setProjectId: ({ projectId, customPrompt }) => {
+        aiSettings.projectId = projectId;
+        aiSettings.customPrompt = customPrompt;
+        return null;
+      },
+    }),
+  );
 }

@@ -1,5 +1,5 @@
 import type { Scenario } from '../scenario';
-import { hostError, textArg } from './handler_args';
+import { checked, hostError } from './handler_args';
 
 const COMMON_MAX = 10;
 const EMERGENCY_MAX = 3;
@@ -7,22 +7,23 @@ const EMERGENCY_MAX = 3;
 /** The contact list of the earphone case, kept in the device state. */
 export function registerContactHandlers(scenario: Scenario): void {
   const device = () => scenario.world.active;
-  scenario.handleAll({
-    requestContactsCommon: () => {
-      if (device().contactsReadFails) throw hostError('READ_FAILED', 'the case did not answer');
-      return JSON.stringify(device().contacts.map((c) => ({ _name: c.name, _number: c.number })));
-    },
-    setContactsCommon: (args) => {
-      const parsed: unknown = JSON.parse(textArg(args, 'items'));
-      if (!Array.isArray(parsed)) throw hostError('INVALID_ARGUMENT', 'items must be a JSON array');
-      if (parsed.length > COMMON_MAX) throw hostError('CONTACTS_FULL', `at most ${COMMON_MAX} contacts`);
-      device().contacts = parsed.map((c: { _name?: unknown; _number?: unknown }) => ({
-        name: String(c._name ?? ''),
-        number: String(c._number ?? ''),
-      }));
-      return null;
-    },
-    getContactsCommonMaxNumber: () => COMMON_MAX,
-    getContactsEmergencyMaxNumber: () => EMERGENCY_MAX,
-  });
+  scenario.handleAll(
+    checked({
+      requestContactsCommon: () => {
+        if (device().contactsReadFails) throw hostError('READ_FAILED', 'the case did not answer');
+        return JSON.stringify(device().contacts.map((c) => ({ _name: c.name, _number: c.number })));
+      },
+      setContactsCommon: (args) => {
+        const parsed = JSON.parse(args.items) as { _name?: unknown; _number?: unknown }[];
+        if (parsed.length > COMMON_MAX) throw hostError('CONTACTS_FULL', `at most ${COMMON_MAX} contacts`);
+        device().contacts = parsed.map((c) => ({
+          name: String(c._name ?? ''),
+          number: String(c._number ?? ''),
+        }));
+        return null;
+      },
+      getContactsCommonMaxNumber: () => COMMON_MAX,
+      getContactsEmergencyMaxNumber: () => EMERGENCY_MAX,
+    }),
+  );
 }

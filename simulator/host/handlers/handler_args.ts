@@ -1,4 +1,12 @@
-import type { SimHostError } from '../scenario';
+import { argumentFault } from '@/native/native_host_args';
+import {
+  HOST_OPERATIONS,
+  isHostMethod,
+  type HostAnswer,
+  type HostArgs,
+  type HostMethod,
+} from '@/native/native_host_operations';
+import type { MethodHandler, SimHostError } from '../scenario';
 
 type Args = Record<string, unknown> | null;
 
@@ -38,4 +46,29 @@ export function userIdArg(args: Args, key = 'userId'): number {
 export function optionalArg<T>(args: Args, key: string, read: (a: Args, k: string) => T): T | null {
   const value = args?.[key];
   return value === null || value === undefined ? null : read(args, key);
+}
+
+/** The simulator's answer of typed operations, each given the arguments its record admits. */
+export type TypedHandlers = {
+  [M in HostMethod]?: (args: HostArgs<M>) => HostAnswer<M> | Promise<HostAnswer<M>>;
+};
+
+/**
+ * The handlers as the scenario registers them: each request is first checked against its
+ * operation's record and refused with the operation's error, as a device refuses a malformed
+ * command, before the handler sees it.
+ */
+export function checked(handlers: TypedHandlers): Record<string, MethodHandler> {
+  const out: Record<string, MethodHandler> = {};
+  for (const [method, handler] of Object.entries(handlers)) {
+    if (!isHostMethod(method) || handler === undefined) throw new Error(`"${method}" has no typed record`);
+    const definition = HOST_OPERATIONS[method];
+    const answer = handler as (args: unknown) => unknown;
+    out[method] = (args) => {
+      const fault = argumentFault(definition.args, args);
+      if (fault !== null) throw hostError(definition.refusal, `${method}: ${fault}`);
+      return answer(args);
+    };
+  }
+  return out;
 }

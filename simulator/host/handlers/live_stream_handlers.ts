@@ -1,5 +1,6 @@
 import type { Scenario } from '../scenario';
 import { SIM_RTSP_URL } from '../live_stream_sim';
+import { checked } from './handler_args';
 
 /** The glasses' hotspot: the RTSP address of the camera stream, reached over the phone's Wi-Fi. */
 export function registerLiveStreamHandlers(scenario: Scenario): void {
@@ -10,16 +11,18 @@ export function registerLiveStreamHandlers(scenario: Scenario): void {
     pending = null;
   };
   scenario.onReset(cancelPending);
-  scenario.handleAll({
-    fetchRtspUrl: () => {
-      cancelPending();
-      if (live.switches.hotspotNeverAnswers || !scenario.phone.wifiOn) return null;
-      pending = scenario.clock.setTimeout(() => {
-        pending = null;
-        scenario.channel('rtspUrl').push(SIM_RTSP_URL);
-      }, live.switches.rtspDelayMs);
-      return null;
-    },
-    cancelFetchRtspUrl: () => (cancelPending(), null),
-  });
+  scenario.handleAll(
+    checked({
+      fetchRtspUrl: () => {
+        cancelPending();
+        if (live.switches.hotspotNeverAnswers || !scenario.phone.wifiOn) return null;
+        pending = scenario.clock.setTimeout(() => {
+          pending = null;
+          scenario.channel('rtspUrl').push(SIM_RTSP_URL);
+        }, live.switches.rtspDelayMs);
+        return null;
+      },
+      cancelFetchRtspUrl: () => (cancelPending(), null),
+    }),
+  );
 }

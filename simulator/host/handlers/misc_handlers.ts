@@ -1,5 +1,6 @@
 import type { Scenario } from '../scenario';
-import { textArg } from './handler_args';
+import { fileExists } from '@/platform/file_system';
+import { checked, hostError } from './handler_args';
 
 const SONGS = [
   {
@@ -30,17 +31,22 @@ const SONGS = [
 
 /** App information, the installer, the call service, the audiobook service and the phone's songs. */
 export function registerMiscHandlers(scenario: Scenario): void {
-  scenario.handleAll({
-    getAppInfo: () =>
-      JSON.stringify({ packageName: 'com.vantrel.ferromoss', version: '1.0.0', buildNumber: '100' }),
-    // A browser cannot install a package: the installer says no.
-    installApk: (args) => (textArg(args, 'filePath'), false),
-    startCallService: () => null,
-    stopCallService: () => null,
-    isSupportXMLY: () => false,
-    startXmly: () => {
-      throw { code: 'UNAVAILABLE_SERVICE', message: 'The audiobook service is not installed' };
-    },
-    queryLocalSongs: () => SONGS.map((song) => ({ ...song })),
-  });
+  scenario.handleAll(
+    checked({
+      getAppInfo: () =>
+        JSON.stringify({ packageName: 'com.vantrel.ferromoss', version: '1.0.0', buildNumber: '100' }),
+      // A browser cannot install a package: the installer says no, and refuses a file that is not there.
+      installApk: async ({ filePath }) => {
+        if (!(await fileExists(filePath))) throw hostError('FILE_NOT_FOUND', `no package at ${filePath}`);
+        return false;
+      },
+      startCallService: () => null,
+      stopCallService: () => null,
+      isSupportXMLY: () => false,
+      startXmly: () => {
+        throw { code: 'UNAVAILABLE_SERVICE', message: 'The audiobook service is not installed' };
+      },
+      queryLocalSongs: () => SONGS.map((song) => ({ ...song })),
+    }),
+  );
 }

@@ -1,6 +1,7 @@
 import { LogUtils } from '@/common/util/log_utils';
 import type { Decoder } from '../decoders';
 import { HostErrorPolicies, NativeBridge, type HostErrorPolicy, type RequestTimeout } from '../native_bridge';
+import type { HostArgs, HostMethod } from '../native_host_operations';
 
 /** Named arguments of one request. */
 export type BridgeArgs = Record<string, unknown>;
@@ -8,28 +9,41 @@ export type BridgeArgs = Record<string, unknown>;
 /**
  * One row of an operation group: the report name, the wire method when it differs, how
  * the answer is decoded and how a host error completes. The arguments are given per call.
+ * `W` is the wire method (the name when `wire` is left out); a method with a typed record
+ * takes exactly that record's arguments.
  */
-export interface OperationSpec<T> {
+export interface OperationSpec<T, W extends string = string> {
   name: string;
-  wire?: string;
+  wire?: W;
   decode: Decoder<T>;
   onHostError: HostErrorPolicy<T>;
   timeout?: RequestTimeout;
 }
 
 /** The common row: log, report and give `fallback` after a host error. */
-export function row<T>(
-  name: string,
+export function row<T, const N extends string, const W extends string = N>(
+  name: N,
   decode: Decoder<T>,
   fallback: T,
-  extra?: Partial<OperationSpec<T>>,
-): OperationSpec<T> {
-  return { name, decode, onHostError: HostErrorPolicies.defaultTo(fallback), ...extra };
+  extra?: Partial<Omit<OperationSpec<T>, 'wire'>> & { wire?: W },
+): OperationSpec<T, W> {
+  return { name, decode, onHostError: HostErrorPolicies.defaultTo(fallback), ...extra } as OperationSpec<
+    T,
+    W
+  >;
 }
 
+/** The arguments `send` takes for wire method `W`: its record's, or any map for an untyped one. */
+export type SendArgs<W extends string> = W extends HostMethod
+  ? HostArgs<W> extends null
+    ? []
+    : [args: HostArgs<W>]
+  : [args?: BridgeArgs | null];
+
 /** Sends one operation with its argument map (or none). */
-export function send<T>(spec: OperationSpec<T>, args?: BridgeArgs | null): Promise<T> {
-  return NativeBridge.getInstance().call({ ...spec, args: args ?? null });
+export function send<T, W extends string>(spec: OperationSpec<T, W>, ...args: SendArgs<W>): Promise<T> {
+  const sent = (args[0] ?? null) as BridgeArgs | null;
+  return NativeBridge.getInstance().call({ ...spec, args: sent });
 }
 
 /** Adds the arguments that are sent only when given (not `undefined`). */

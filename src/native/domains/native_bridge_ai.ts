@@ -164,7 +164,11 @@ export const NativeBridgeAi = {
       `startupId=${untracked(startupId)} stage=ai_project_apply_bridge result=requested customPromptLength=${customPrompt.length}`,
       { tag: STARTUP_TAG },
     );
-    return send(OPS.updateAIProjectId, withGiven({ projectId, customPrompt }, { startupId }));
+    return send(OPS.updateAIProjectId, {
+      projectId,
+      customPrompt,
+      ...(startupId !== undefined && { startupId }),
+    });
   },
 
   /** Developer setting: "ppe" is always "1". */

@@ -1,10 +1,20 @@
 import '@/test/app_wiring';
 import { sim } from '@sim/host';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi, type MockInstance } from 'vitest';
 import { AppMonitorManager } from '@/manager/app_monitor_manager';
+import { Contacts } from '@/model/contacts';
+import { VUZidudLanguage } from '@/model/vu_zidud_language';
+import { installNodeFileSystem } from '@/platform/file_system_node';
+import { HostError } from '../host_error';
+import { HOST_OPERATIONS, isHostMethod } from '../native_host_operations';
 import { toPlainJson } from './bridge_operation';
+import { EarphoneSide } from './native_bridge_find';
+import type { EarphoneOtaArgs } from './native_bridge_ota';
 import {
   NativeBridgeAi,
+  NativeBridgeConnection,
+  NativeBridgeContact,
+  NativeBridgeFind,
   NativeBridgeDeviceInfo,
   NativeBridgeDial,
   NativeBridgeGlassMedia,
@@ -15,6 +25,7 @@ import {
   NativeBridgeSettings,
   NativeBridgeTeleprompter,
 } from '.';
+import { BRIDGE_CASES } from './testing/bridge_operation_cases';
 import { fixtures as fx } from './testing/record_fixtures';
 
 interface BadAnswer {
@@ -308,3 +319,335 @@ describe('answers of the wrong shape', () => {
     expect(sim.requests.find((r) => r.method === 'sendWordRequest')!.args).toEqual({ word });
   });
 });
+
+/** The typed operations' sample requests, each a map the simulator accepts. */
+const TYPED_REQUESTS = BRIDGE_CASES.flatMap((c) =>
+  isHostMethod(c.wire) && c.sent !== null ? [{ wire: c.wire, sent: c.sent }] : [],
+);
+
+/** Each argument of each typed request, left out or of the wrong kind. */
+const MALFORMED = TYPED_REQUESTS.flatMap(({ wire, sent }) =>
+  Object.keys(sent).flatMap((key) => {
+    const check = (HOST_OPERATIONS[wire].args as Record<string, { optional: boolean }> | null)?.[key];
+    const wrongKind = { wire, key, how: 'of the wrong kind', args: { ...sent, [key]: { not: 'a value' } } };
+    if (check?.optional) return [wrongKind];
+    const { [key]: _left, ...without } = sent;
+    return [wrongKind, { wire, key, how: 'left out', args: without }];
+  }),
+);
+
+describe('arguments the simulator checks', () => {
+  beforeEach(() => sim.reset());
+
+  it('every typed operation has a bridge row', () => {
+    const wires = new Set(BRIDGE_CASES.map((c) => c.wire));
+    expect(Object.keys(HOST_OPERATIONS).filter((m) => !wires.has(m))).toEqual([]);
+  });
+
+  it.each(MALFORMED)('$wire refuses $key $how', async ({ wire, args }) => {
+    await expect(sim.run(wire, args)).rejects.toMatchObject({ code: HOST_OPERATIONS[wire].refusal });
+  });
+
+  // Also shows that each typed operation is answered through its record.
+  it.each(BRIDGE_CASES.flatMap((c) => (isHostMethod(c.wire) ? [{ wire: c.wire, sent: c.sent }] : [])))(
+    '$wire refuses an argument it does not take',
+    async ({ wire, sent }) => {
+      await expect(sim.run(wire, { ...sent, unasked: 1 })).rejects.toMatchObject({
+        code: 'INVALID_ARGUMENT',
+      });
+    },
+  );
+});
+
+interface WrongValue {
+  title: string;
+  wire: string;
+  call: () => Promise<unknown>;
+  /** The host error the device refuses the request with, or the "no" it answers. */
+  refusal: string | { answer: unknown };
+  /** The device and files the request is made to. */
+  given?: () => Promise<void>;
+}
+
+/** A firmware file of version 1.3.0 in the phone's documents, for the earbuds. */
+let budsFile = '';
+const BUDS_FIRMWARE = 'FWVERSION:1.3.0\n';
+const givenBudsFile = async () => {
+  const files = installNodeFileSystem();
+  onTestFinished(() => files.dispose());
+  sim.world.select('earbuds');
+  budsFile = `${(await files.directory('documents'))!}/buds-1.3.0.bin`;
+  await files.writeBytes(budsFile, new TextEncoder().encode(BUDS_FIRMWARE));
+};
+const budsInstall = (overrides: Partial<EarphoneOtaArgs>) => () =>
+  NativeBridgeOta.startEarphoneOTA({
+    filePath: budsFile,
+    updateVersion: '1.3.0',
+    fileSize: '',
+    fileMd5: '',
+    prcVersion: '',
+    ...overrides,
+  });
+
+const connectArgs = (overrides: Partial<Parameters<typeof NativeBridgeConnection.connectDevice>[0]>) => ({
+  deviceType: 2,
+  authType: 0 as const,
+  mac: 'AA:0B:1C:2D:3E:4F',
+  userId: '1001',
+  sex: true,
+  age: 30,
+  height: 170,
+  weight: 60,
+  advertisementData: 'AdvertisementData{}',
+  remoteId: 'AA:0B:1C:2D:3E:4F',
+  authCode: null,
+  ...overrides,
+});
+
+/** Per bridge row, each argument the device acts on, sent with a value the device refuses. */
+const WRONG_VALUES: WrongValue[] = [
+  {
+    title: 'setLanguage with a language the glasses do not offer',
+    wire: 'setLanguage',
+    call: () => NativeBridgeLanguage.setLanguage(new VUZidudLanguage('xx-unknown', false, 'Unknown')),
+    refusal: 'UNSUPPORTED_LANGUAGE',
+  },
+  {
+    title: 'setZiZodeLanguage with a code that is no whole number',
+    wire: 'setZiZodeLanguage',
+    call: () => NativeBridgeLanguage.setZiZodeLanguage(1.5),
+    refusal: 'INVALID_ARGUMENT',
+  },
+  {
+    title: 'setContactsCommon with more contacts than the case holds',
+    wire: 'setContactsCommon',
+    call: () =>
+      NativeBridgeContact.setContactsCommon(
+        Array.from({ length: 11 }, (_, i) => new Contacts(`c${i}`, `${i}`)),
+      ),
+    refusal: 'CONTACTS_FULL',
+  },
+  {
+    title: 'findEarPhone with no such earbud',
+    wire: 'findEarPhone',
+    call: () => NativeBridgeFind.findEarPhone(3 as EarphoneSide),
+    refusal: 'INVALID_ARGUMENT',
+  },
+  {
+    title: 'stopFindEarPhone with no such earbud',
+    wire: 'stopFindEarPhone',
+    call: () => NativeBridgeFind.stopFindEarPhone(0 as EarphoneSide),
+    refusal: 'INVALID_ARGUMENT',
+  },
+  {
+    title: 'installApk with a package file that is not there',
+    wire: 'installApk',
+    call: () => NativeBridgeMisc.installApk('/nowhere/app.apk'),
+    refusal: 'FILE_NOT_FOUND',
+  },
+  {
+    title: 'connectDevice with a remote id of another device than the address',
+    wire: 'connectDevice',
+    call: () => NativeBridgeConnection.connectDevice(connectArgs({ remoteId: '0A:1B:2C:3D:4E:5F' })),
+    refusal: 'INVALID_ARGUMENT',
+  },
+  {
+    title: 'connectDevice for a user that is no user id',
+    wire: 'connectDevice',
+    call: () => NativeBridgeConnection.connectDevice(connectArgs({ userId: 'guest' })),
+    refusal: 'INVALID_ARGUMENT',
+  },
+  {
+    title: 'connectDevice with an unknown auth type',
+    wire: 'connectDevice',
+    call: () => NativeBridgeConnection.connectDevice(connectArgs({ authType: 2 as 0 })),
+    refusal: 'INVALID_ARGUMENT',
+  },
+  {
+    title: 'connectEarphone naming the glasses as earbuds',
+    wire: 'connectEarphone',
+    call: () => NativeBridgeConnection.connectEarphone(sim.world.active.preset.manufacturerData, 'EARPHONE'),
+    refusal: 'INVALID_ARGUMENT',
+  },
+  {
+    title: 'setWordSpeed with a speed that is no whole number',
+    wire: 'setWordSpeed',
+    call: () => NativeBridgeTeleprompter.setWordSpeed(1.5),
+    refusal: 'INVALID_ARGUMENT',
+  },
+  {
+    title: 'setNoiseReductionMode with no such mode',
+    wire: 'setNoiseReductionMode',
+    call: () => NativeBridgeSettings.setNoiseReductionMode(5),
+    refusal: { answer: false },
+  },
+  {
+    title: 'setEQCode with no such preset',
+    wire: 'setEQCode',
+    call: () => NativeBridgeSettings.setEQCode(99),
+    refusal: 'INVALID_ARGUMENT',
+  },
+  {
+    title: 'setEqualizer with no such preset',
+    wire: 'setEqualizer',
+    call: () => NativeBridgeSettings.setEqualizer(99, new Uint8Array(10)),
+    refusal: 'INVALID_ARGUMENT',
+  },
+  {
+    title: 'setLowDelayMode with no such mode',
+    wire: 'setLowDelayMode',
+    call: () => NativeBridgeSettings.setLowDelayMode(7),
+    refusal: { answer: false },
+  },
+  {
+    title: 'setWorkMode with a mode that is no whole number',
+    wire: 'setWorkMode',
+    call: () => NativeBridgeSettings.setWorkMode(0.5),
+    refusal: 'INVALID_ARGUMENT',
+  },
+  {
+    title: 'setEarOperation with no such gesture',
+    wire: 'setEarOperation',
+    call: () => NativeBridgeSettings.setEarOperation(9, 1),
+    refusal: { answer: false },
+  },
+  {
+    title: 'setEarOperation with an action that is no whole number',
+    wire: 'setEarOperation',
+    call: () => NativeBridgeSettings.setEarOperation(1, 1.5),
+    refusal: 'INVALID_ARGUMENT',
+  },
+  {
+    title: 'setGlassVolume with no such stream',
+    wire: 'setGlassVolume',
+    call: () => NativeBridgeSettings.setGlassVolume(7, 50),
+    refusal: { answer: false },
+  },
+  {
+    title: 'setGlassVolume with a level that is no whole number',
+    wire: 'setGlassVolume',
+    call: () => NativeBridgeSettings.setGlassVolume(1, 50.5),
+    refusal: 'INVALID_ARGUMENT',
+  },
+  {
+    title: 'setTimeFormat with no such format',
+    wire: 'setTimeFormat',
+    call: () => NativeBridgeSettings.setTimeFormat(5),
+    refusal: 'INVALID_ARGUMENT',
+  },
+  {
+    title: 'startEarphoneOTA naming another version than the file holds',
+    wire: 'startEarphoneOTA',
+    given: givenBudsFile,
+    call: budsInstall({ updateVersion: '1.4.0' }),
+    refusal: 'INVALID_ARGUMENT',
+  },
+  {
+    title: 'startEarphoneOTA with a byte count the file does not have',
+    wire: 'startEarphoneOTA',
+    given: givenBudsFile,
+    call: budsInstall({ fileSize: '999' }),
+    refusal: 'INVALID_ARGUMENT',
+  },
+  {
+    title: 'startEarphoneOTA with an MD5 the file does not have',
+    wire: 'startEarphoneOTA',
+    given: givenBudsFile,
+    call: budsInstall({ fileMd5: '0123456789abcdef0123456789abcdef' }),
+    refusal: 'INVALID_ARGUMENT',
+  },
+  {
+    title: 'setAIRecord for a user that is no user id',
+    wire: 'setAIRecord',
+    call: () => NativeBridgeAi.setAIRecord(1, 'guest'),
+    refusal: 'INVALID_ARGUMENT',
+  },
+  {
+    title: 'setAIRecord with no such state',
+    wire: 'setAIRecord',
+    call: () => NativeBridgeAi.setAIRecord(2 as 1, '1001'),
+    refusal: 'INVALID_ARGUMENT',
+  },
+  {
+    title: 'setAiChatEnergyGate opening above full scale',
+    wire: 'setAiChatEnergyGate',
+    call: () => NativeBridgeAi.setAiChatEnergyGate(true, 3),
+    refusal: 'INVALID_ARGUMENT',
+  },
+  {
+    title: 'connectWifiDirect to a device the glasses did not announce',
+    wire: 'connectWifiDirect',
+    call: () => NativeBridgeGlassMedia.connectWifiDirect('02:11:22:33:44:55'),
+    refusal: { answer: '' },
+  },
+];
+
+describe('values the device acts on', () => {
+  let capture: MockInstance;
+
+  beforeEach(() => {
+    sim.reset();
+    capture = vi.spyOn(AppMonitorManager.instance, 'captureException');
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    sim.reset();
+  });
+
+  it('names every row a typed operation has', () => {
+    const named = new Set(WRONG_VALUES.map((c) => c.wire));
+    const acting = TYPED_REQUESTS.map((r) => r.wire).filter((w) => !NOTHING_TO_ACT_ON.includes(w));
+    expect(acting.filter((w) => !named.has(w))).toEqual([]);
+  });
+
+  it.each(WRONG_VALUES)('$title is refused', async ({ call, refusal, given }) => {
+    await given?.();
+    if (typeof refusal !== 'string') {
+      await expect(call()).resolves.toBe(refusal.answer);
+      return;
+    }
+    // The row either hands the refusal on or reports it and gives its default: never a success.
+    const thrown = await call().then(
+      () => null,
+      (error: unknown) => error,
+    );
+    const reported = capture.mock.calls.map((c) => c[0] as unknown);
+    const errors = [thrown, ...reported].filter((e): e is HostError => e instanceof HostError);
+    expect(errors.map((e) => e.code)).toContain(refusal);
+  });
+
+  it('startEarphoneOTA installs the file it is sent when it is the one named', async () => {
+    await givenBudsFile();
+    await budsInstall({ fileSize: String(BUDS_FIRMWARE.length) })();
+    expect(capture).not.toHaveBeenCalled();
+  });
+
+  it('connectDevice connects the device at the address it is sent', async () => {
+    const target = sim.world.devices().find((d) => d.preset.id !== sim.world.active.preset.id)!.preset;
+    await NativeBridgeConnection.connectDevice(
+      connectArgs({ mac: target.remoteId, remoteId: target.remoteId }),
+    );
+    expect(sim.world.active.preset.id).toBe(target.id);
+  });
+});
+
+/**
+ * Typed rows that take every well-formed value (malformed ones are refused above): a truth value
+ * that switches, any text as the teleprompter's words, a log line or the AI project's texts.
+ */
+const NOTHING_TO_ACT_ON: readonly string[] = [
+  'setAIRecordLanguage',
+  'setProjectId',
+  'setNimBexTestEnvironment',
+  'setAiChatPcmDebugEnable',
+  // A file that is no firmware fails on the progress channels: the simulator's install tests.
+  'ota',
+  'startZUVOta',
+  'writeLog',
+  'writeLogs',
+  'findEarphoneByCase',
+  'sendWordRequest',
+  'controlWordRequest',
+  'setDetection',
+];

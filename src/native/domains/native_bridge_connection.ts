@@ -1,22 +1,13 @@
 import { HostErrorPolicies } from '../native_bridge';
 import { nothing } from '../decoders';
+import type { HostArgs } from '../native_host_operations';
 import { row, send } from './bridge_operation';
 
-/** The arguments of a connection outside the earphone path, as the device manager fills them. */
-export interface ConnectDeviceArgs {
-  deviceType: number;
-  authType: number;
-  mac: string;
-  userId: string;
-  sex: boolean;
-  age: number;
-  height: number;
-  weight: number;
-  advertisementData: string;
-  remoteId: string;
-  /** Always sent; null when there is none. */
-  authCode?: string | null;
-}
+/**
+ * The arguments of a connection outside the earphone path, as the device manager fills them;
+ * the auth code is always sent, null when there is none.
+ */
+export type ConnectDeviceArgs = HostArgs<'connectDevice'>;
 
 const OPS = {
   // A refused connect ends the attempt: the caller must hear it rather than wait for a word.

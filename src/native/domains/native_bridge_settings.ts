@@ -2,7 +2,8 @@ import { LogUtils } from '@/common/util/log_utils';
 import { HostErrorPolicies } from '../native_bridge';
 import { asBool, asInt, asText, asTrueOnly, nothing, optional, type Decoder } from '../decoders';
 import { boolOrNullFalse } from './answer_decoders';
-import { describe, loggingAnswer, row, send, type BridgeArgs, type OperationSpec } from './bridge_operation';
+import type { HostArgs, HostMethod } from '../native_host_operations';
+import { describe, loggingAnswer, row, send, type OperationSpec, type SendArgs } from './bridge_operation';
 
 /** Time format codes of the earphone case and the badge. */
 export const TimeFormatCode = { hour24: 1, hour12: 2 } as const;
@@ -60,9 +61,9 @@ const OPS = {
 };
 
 /** A setter whose arguments and answer are both logged, as "<name> args: …" and "<name> result: …". */
-async function loggedSet<T>(spec: OperationSpec<T>, args: BridgeArgs): Promise<T> {
+async function loggedSet<T, W extends HostMethod>(spec: OperationSpec<T, W>, args: HostArgs<W>): Promise<T> {
   LogUtils.logInfo(`${spec.name} args: ${describe(args)}`);
-  const result = await send(spec, args);
+  const result = await send(spec, ...([args] as SendArgs<W>));
   LogUtils.logInfo(`${spec.name} result: ${describe(result)}`);
   return result;
 }

@@ -76,7 +76,8 @@ const connectArgs = {
   weight: 68.2,
   advertisementData: 'AdvertisementData{advName: Vantrel Round}',
   remoteId: '0A:1B:2C:3D:4E:5F',
-};
+  authCode: null,
+} as const;
 
 const previewMap = {
   width: 4,
@@ -106,7 +107,7 @@ export const BRIDGE_CASES: BridgeCase[] = [
   ...group('NativeBridgeConnection', {
     connectDevice: {
       call: () => NativeBridgeConnection.connectDevice(connectArgs),
-      sent: { ...connectArgs, authCode: null },
+      sent: connectArgs,
       answer: null,
       result: undefined,
       afterHostError: 'rethrow',
