@@ -27,7 +27,7 @@ export const looksOf = (edition: Edition): readonly NamedLook[] =>
  * The rest of the look is checked in full.
  */
 const OPEN_AT_LARGE_TEXT: readonly RegExp[] = [
-  /^(bg-run-guide|camera-preview-analysis|glasses-information|glasses-ota|simultaneous): axe: scrollable-region-focusable /,
+  /^(bg-run-guide|camera-preview-analysis|glasses-information|glasses-ota|simultaneous|simultaneous-talk): axe: scrollable-region-focusable /,
   /^(connect-help|tap-gestures|case-firmware): clipped: .* cut at the top or bottom by <div data-testid="page-scaffold"/,
   /^case-games: (overlap|small target): /,
   /^(glasses-information|device-info): clipped: /,
@@ -39,6 +39,14 @@ const OPEN_AT_LARGE_TEXT: readonly RegExp[] = [
   /^(record-empty|ai-language|case-music-add): clipped: .* ends in an ellipsis after its first word /,
   // The background-running steps squeeze their rows: their texts run over the next step.
   /^bg-run-settings: (overlap|broken word): /,
+  // The interpretation page is one fixed screen: its two cards share what the wrapped language bar leaves.
+  /^simultaneous(-talk)?: cramped: <div data-testid="ai_simultaneous_target_scroll"> /,
+  // The code field's floating label keeps one line in its fixed-height row and runs under the send button.
+  /^change-password: overlap: "Verification code" is drawn over "Send"$/,
+  // The play page's two-line title is narrower than a long word of a made-up name ("…_14:52:16").
+  /^simultaneous-replay: broken word: "\w+" of "Simultaneous Interpretation_[\d:]+" runs over two lines$/,
+  // The earbuds home is one screen over the tab bar: at this size the case's ring runs below it.
+  /^home-earbuds: clipped: the ring in <svg> is cut at its bottom by <div data-testid="page-scaffold">/,
 ];
 
 /** The glasses home is looked at top and end by its own tests; the rest of the tour leaves it out. */

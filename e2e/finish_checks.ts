@@ -271,14 +271,15 @@ export async function finishFaults(page: Page): Promise<string[]> {
         if (style.overflowX !== 'visible' || style.overflowY !== 'visible') clips.push(at);
       }
       for (const clip of clips) {
-        // A scrolling box shows its cut part once scrolled; a fixed one never does.
+        // A scrolling box shows its cut part once scrolled, and brings it inside the boxes around
+        // it too; a fixed one never does.
         const style = getComputedStyle(clip);
         if (
           clip !== svg &&
           ['auto', 'scroll'].includes(style.overflowX) &&
           ['auto', 'scroll'].includes(style.overflowY)
         )
-          continue;
+          break;
         const box = clip.getBoundingClientRect();
         const cut = [
           box.left - drawn.left,
@@ -299,7 +300,19 @@ export async function finishFaults(page: Page): Promise<string[]> {
     if (tab && shown(tab)) {
       const box = tab.getBoundingClientRect();
       for (const el of targets) {
-        const other = el.getBoundingClientRect();
+        // Only the part of a control its boxes let show can be covered: one scrolled past its
+        // list's end is out of sight there.
+        const { left, right, top, bottom } = el.getBoundingClientRect();
+        const other = { left, right, top, bottom };
+        for (let at = el.parentElement; at; at = at.parentElement) {
+          const style = getComputedStyle(at);
+          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+          const clip = at.getBoundingClientRect();
+          other.left = Math.max(other.left, clip.left);
+          other.right = Math.min(other.right, clip.right);
+          other.top = Math.max(other.top, clip.top);
+          other.bottom = Math.min(other.bottom, clip.bottom);
+        }
         const x = Math.min(box.right, other.right) - Math.max(box.left, other.left);
         const y = Math.min(box.bottom, other.bottom) - Math.max(box.top, other.top);
         if (x > 1 && y > 1) found.push(`covered: the simulator's Sim tab lies over ${describe(el)}`);

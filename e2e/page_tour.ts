@@ -594,6 +594,10 @@ export const TOUR: readonly TourStop[] = [
     await fillsIn(page, 'firmware-progress', /[1-9]\d*%/);
   }),
   round('round-firmware-updating', '/home', async (page) => {
+    // The cropper the stop before left open goes as a person closes it: with its Cancel.
+    const cropper = page.getByTestId('image-cropper');
+    if (await cropper.isVisible()) await cropper.getByRole('button').first().click();
+    await expect(cropper).toHaveCount(0);
     await offerFirmwareHere(page, '9.9.9');
     // The install stops partway, so the page stays on its ring.
     await page.evaluate(() => void ((window as unknown as ScenarioHook).__sim.world.longWork = 'stall'));

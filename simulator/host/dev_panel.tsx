@@ -35,30 +35,25 @@ const card: CSSProperties = {
 };
 const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 4, margin: '6px 0' };
 /**
- * Closed, the panel is a slim tab on the screen's left edge at mid-height: the pages keep their
- * content clear of the edges, where a button in a corner would lie over a sheet's or a bar's buttons.
+ * Closed, the panel is a small tab at the bottom-left corner: on a phone-sized screen the app leaves
+ * a strip below itself for it (so the tab covers none of its buttons, whatever the page or text
+ * size), and on a wide one the app is a centred phone the corner lies beside.
  */
 const closedBox: CSSProperties = {
   ...box,
-  bottom: 'auto',
-  left: 0,
-  top: '50%',
-  transform: 'translateY(-50%)',
+  bottom: 4,
   display: 'flex',
-  flexDirection: 'column',
+  flexDirection: 'column-reverse',
   alignItems: 'flex-start',
 };
 const handle: CSSProperties = {
-  writingMode: 'vertical-rl',
-  width: 14,
-  padding: '8px 0',
-  font: '600 10px system-ui, sans-serif',
-  lineHeight: '14px',
+  height: 28,
+  padding: '0 10px',
+  font: '600 11px system-ui, sans-serif',
   color: '#111',
-  background: 'rgba(244, 244, 246, 0.85)',
+  background: 'rgba(244, 244, 246, 0.9)',
   border: '1px solid #bbb',
-  borderLeft: 'none',
-  borderRadius: '0 6px 6px 0',
+  borderRadius: 6,
   cursor: 'pointer',
 };
 const CAMERA_OTA_OUTCOMES: readonly CameraOtaOutcome[] = ['finish', 'error3', 'error4', 'error6', 'silent'];
@@ -135,7 +130,6 @@ export function DevPanel({ scenario }: { scenario: Scenario }) {
   if (!open) {
     return (
       <div style={closedBox} id="sim-dev-button">
-        <StartNotice scenario={scenario} />
         <button
           type="button"
           style={handle}
@@ -144,6 +138,7 @@ export function DevPanel({ scenario }: { scenario: Scenario }) {
         >
           Sim
         </button>
+        <StartNotice scenario={scenario} />
       </div>
     );
   }

@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { w } from '@/common/theme/design_units';
 import { AppImage, type ImageRef, TextIcon } from './icons/app_image';
 import { CommonImages } from './icons/common_images';
@@ -24,10 +25,11 @@ export function EpSetItemWidget(props: {
       onTap={props.onTap}
       label={props.title}
 
-      style={{ height: props.height }}
+      style={{ minHeight: props.height }}
     >
       <TextIcon src={props.icon} size={25} />
-      <div className={`${tile.title} ${styles.oneLine}`} style={{ width: w(epTitleWidth(props.height)) }}>
+      {/* With large text the title takes more lines, not an ellipsis, and the row grows. */}
+      <div className={`${tile.title} ${styles.words}`} style={{ width: w(epTitleWidth(props.height)) }}>
         {props.title}
       </div>
       <div className={styles.fill} />
@@ -96,7 +98,19 @@ export function ControlItem(props: { title: string; value: string; icon: ImageRe
       <div className={`${styles.column} ${styles.fill} ${styles.columnGap}`}>
         <span className={`${tile.title} ${styles.oneLine}`}>{props.title}</span>
         {/* A long action name ("Noise Reduction/Transparent/Normal") wraps instead of being cut. */}
-        <span className={`${tile.activeValue} ${styles.wrap}`}>{props.value}</span>
+        <span className={`${tile.activeValue} ${styles.wrap}`}>
+          {props.value.split('/').map((part, index) => (
+            // A line may end after each slash, so no name breaks inside a word.
+            <Fragment key={index}>
+              {index > 0 && (
+                <>
+                  /<wbr />
+                </>
+              )}
+              {part}
+            </Fragment>
+          ))}
+        </span>
       </div>
       <span className={styles.arrow} aria-hidden="true">
         <AppImage src={CommonImages.icGo} width={w(18)} height={w(18)} />

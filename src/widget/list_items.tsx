@@ -105,7 +105,7 @@ export function InfoItem(props: {
   return (
     <Tappable onTap={props.onTap} label={props.title} className={`${styles.card} ${list.info}`}>
       {/* A long title takes a second line rather than being cut. */}
-      <div className={`${styles.wrap} ${list.clamped} ${list.infoTitle}`}>{props.title}</div>
+      <div className={`${list.clamped} ${list.infoTitle}`}>{props.title}</div>
       <div className={styles.fill} />
       {props.value !== undefined && (
         <div className={list.infoValue} data-testid="info-value">

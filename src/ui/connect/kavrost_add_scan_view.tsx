@@ -101,7 +101,7 @@ export function KavrostAddScanView(props: {
         </button>
       </div>
       <IconButton
-        className={`${styles.textAction} ${styles.backCorner} ${kavrost.onBackdrop}`}
+        className={`${styles.textAction} ${styles.backCorner} ${kavrost.back}`}
         label={S.current.back}
         onClick={props.onBack}
         icon="assets/common/images/ic_back.png"

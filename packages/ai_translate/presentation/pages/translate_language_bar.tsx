@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import type { Styled } from './translate_buttons';
 import { TranslateIcon } from './translate_buttons';
 import styles from './ai_translate_page_views.module.css';
@@ -15,7 +16,19 @@ function LanguageChip(
       data-testid={props.testId}
       style={{ fontWeight: props.compact ? 400 : 600, fontSize: text.fontSize, color: text.color }}
     >
-      <span className={styles.chipLabel}>{props.label}</span>
+      <span className={styles.chipLabel}>
+        {props.label.split('/').map((part, index) => (
+          // A line may end after a slash ("Chinese (Mainland/Mandarin)"), so the chip stays narrow.
+          <Fragment key={index}>
+            {index > 0 && (
+              <>
+                /<wbr />
+              </>
+            )}
+            {part}
+          </Fragment>
+        ))}
+      </span>
       <TranslateIcon
         {...props}
         icon={props.compact ? 'languageDropdownCompact' : 'languageDropdown'}

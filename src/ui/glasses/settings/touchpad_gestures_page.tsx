@@ -59,7 +59,7 @@ function TouchpadView(props: { vm: TouchpadgesturesViewmodel }) {
                 <TextIcon src={card.icon} size={22} />
               </span>
               <span className={styles.label}>{card.label}</span>
-              <span className={styles.valueLine}>{card.value}</span>
+              <span className={styles.value}>{card.value}</span>
             </div>
           ))}
         </div>
