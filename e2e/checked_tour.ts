@@ -27,6 +27,9 @@ export const looksOf = (edition: Edition): readonly NamedLook[] =>
  * The rest of the look is checked in full.
  */
 const OPEN_AT_LARGE_TEXT: readonly RegExp[] = [
+  // The dial push page is one fixed screen: at this size its preview and wrapped tabs leave the dial
+  // grid less than a third of it (the grid still scrolls to every dial).
+  /^dial-push(-custom)?: cramped: /,
   /^(bg-run-guide|camera-preview-analysis|glasses-information|glasses-ota|simultaneous|simultaneous-talk): axe: scrollable-region-focusable /,
   /^(connect-help|tap-gestures|case-firmware): clipped: .* cut at the top or bottom by <div data-testid="page-scaffold"/,
   /^case-games: (overlap|small target): /,
