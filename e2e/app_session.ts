@@ -175,6 +175,16 @@ export async function pairThroughAddPage(
   });
 }
 
+/**
+ * Pairs a simulated device from the home page as a user does there: Add Device, then the device's
+ * Connect; the home stays under the pairing pages.
+ */
+export async function pairFromHome(page: Page, deviceName: string): Promise<void> {
+  await page.getByTestId('NoDevicePage').getByRole('button', { name: 'Add Device' }).last().click();
+  const rows = page.getByTestId('found-devices').getByTestId('list-item');
+  await rows.filter({ hasText: deviceName }).getByRole('button', { name: 'Connect' }).click();
+}
+
 /** A guest, offered no app upgrade, pairs `deviceName` on the add page, then opens `path` with the simulator ready. */
 export async function pairAsGuestAndOpen(page: Page, deviceName: string, path = '/'): Promise<void> {
   await seedGuest(page);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { noUpgradeOffer, seedGuest } from './app_session';
+import { noUpgradeOffer, pairFromHome, seedGuest } from './app_session';
 
 /** The page on screen is `testId`, the only one shown, and the address is its path. */
 async function showsPage(page: Page, testId: string, path: string): Promise<void> {
@@ -19,9 +19,7 @@ test('in the first-run flow the system back and the in-app back leave the web vi
   await seedGuest(page);
   await page.goto('/home');
   // Paired from the home page: the connect page stays under the guide pages.
-  await page.getByTestId('NoDevicePage').getByRole('button', { name: 'Add Device' }).last().click();
-  const rows = page.getByTestId('found-devices').getByTestId('list-item');
-  await rows.filter({ hasText: 'ZUV Glasses 056C' }).getByRole('button', { name: 'Connect' }).click();
+  await pairFromHome(page, 'ZUV Glasses 056C');
   await showsPage(page, 'BgRunGuidePage', '/bgRunGuide');
   const openGuide = async () => {
     await page.getByRole('button', { name: 'Set up' }).click();

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { noUpgradeOffer, seedGuest } from './app_session';
+import { noUpgradeOffer, pairFromHome, seedGuest } from './app_session';
 
 test('after binding the glasses, the first-run guide shows their gesture guides, follows the swipes and goes home', async ({
   page,
@@ -8,9 +8,7 @@ test('after binding the glasses, the first-run guide shows their gesture guides,
   await seedGuest(page);
   await page.goto('/home');
   // Added from the home page, which stays under the pairing pages and loads the glasses' guides.
-  await page.getByTestId('NoDevicePage').getByRole('button', { name: 'Add Device' }).last().click();
-  const rows = page.getByTestId('found-devices').getByTestId('list-item');
-  await rows.filter({ hasText: 'ZUV Glasses 056C' }).getByRole('button', { name: 'Connect' }).click();
+  await pairFromHome(page, 'ZUV Glasses 056C');
   await expect(page.getByTestId('BgRunGuidePage')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Done' }).click();
   await page.getByRole('button', { name: 'Continue' }).click();

@@ -5,6 +5,7 @@ import {
   connectPresetAsGuest,
   noFirmwareOffer,
   noUpgradeOffer,
+  pairFromHome,
   pairThroughAddPage,
   seedGuest,
 } from './app_session';
@@ -205,9 +206,7 @@ test('glasses paired from the home show their Live View tile at once, and keep i
   await seedGuest(page);
   await page.goto('/home');
   // The glasses say what they can as they connect, while the pairing pages are on top of the home.
-  await page.getByTestId('NoDevicePage').getByRole('button', { name: 'Add Device' }).last().click();
-  const rows = page.getByTestId('found-devices').getByTestId('list-item');
-  await rows.filter({ hasText: 'ZUV Touch' }).getByRole('button', { name: 'Connect' }).click();
+  await pairFromHome(page, 'ZUV Touch');
   await expect(page.getByTestId('BgRunGuidePage')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Done' }).click();
   await page.getByRole('button', { name: 'Continue' }).click();
