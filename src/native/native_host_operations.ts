@@ -12,39 +12,11 @@ import {
   type ArgChecks,
   type ArgsOf,
 } from './native_host_args';
+import { answer, operation, type AnswerType, type HostOperation } from './host_operation';
+import { AI_HOST_OPERATIONS } from './operations/ai_host_operations';
+import { MEDIA_HOST_OPERATIONS } from './operations/media_host_operations';
 
-/** Type only: what the host answers an operation with, as it crosses the request channel. */
-export interface AnswerType<R> {
-  readonly __answer?: R;
-}
-
-const answerOf = <R>(): AnswerType<R> => ({});
-
-/** The answers of the request channel; "none" is the null of an operation that answers nothing. */
-export const answer = {
-  none: answerOf<null>(),
-  bool: answerOf<boolean>(),
-  int: answerOf<number>(),
-  text: answerOf<string>(),
-  of: answerOf,
-} as const;
-
-/**
- * One operation of the request channel: its named arguments (null when it takes none), its answer
- * and the code of the host error that refuses a missing or malformed argument.
- */
-export interface HostOperation<A extends ArgChecks | null, R> extends AnswerType<R> {
-  readonly args: A;
-  readonly refusal: string;
-}
-
-function operation<const A extends ArgChecks | null, R>(
-  args: A,
-  answers: AnswerType<R>,
-  refusal = 'INVALID_ARGUMENT',
-): HostOperation<A, R> {
-  return { args, refusal, ...answers };
-}
+export { answer, type AnswerType, type HostOperation } from './host_operation';
 
 /** One line of the host's log files at the writer's level (the app writes 0 and 3). */
 const logLine = { tag: text, log: text, level: int } as const;
@@ -212,6 +184,11 @@ export const HOST_OPERATIONS = {
   setTimeFormat: operation({ format: int }, answer.none),
   getTimeFormat: operation(null, answer.of<number | null>()),
   is24HourFormat: operation(null, answer.of<boolean | null>()),
+
+  // AI chat, recording texts, translation and interpretation.
+  ...AI_HOST_OPERATIONS,
+  // Dials, wallpapers, the glasses' media and cameras.
+  ...MEDIA_HOST_OPERATIONS,
 } as const;
 
 type Operations = typeof HOST_OPERATIONS;
