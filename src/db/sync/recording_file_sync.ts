@@ -87,7 +87,7 @@ export class RecordingFileSync {
     // Only files in the user's folder that the user holds no row of can lie in another's row.
     const owned = new Set(rows.map((row) => row.path));
     const inOwnFolder = host.filter(
-      ({ path }) => recordingDirectoryUserId(path) === userId && !owned.has(path),
+      ({ path }) => !owned.has(path) && recordingDirectoryUserId(path) === userId,
     );
     const heldRows = await dao.findByPaths(inOwnFolder.map(({ path }) => path));
     let restored = false;

@@ -15,6 +15,8 @@ describe('recording paths', () => {
     ['/d/ai_audio_recording/userX/raw/a.pcm', null],
     ['/d/recordings/user7/raw/a.pcm', null],
     ['user7/raw/a.pcm', null],
+    ['/d//ai_audio_recording//user7/raw/a.pcm', 7],
+    ['/d/ai_audio_recording/user7/raw/', null],
   ])('the recording folder owner of %s is %s', (path, owner) => {
     expect(recordingDirectoryUserId(path)).toBe(owner);
   });
@@ -56,6 +58,8 @@ describe('recording paths', () => {
     ['\\docs\\a\\.\\b.pcm', { path: '/docs/a/b.pcm', absolute: '/docs/a/b.pcm' }],
     ['/docs//x/../a/b.pcm', { path: '/docs/a/b.pcm', absolute: '/docs/a/b.pcm' }],
     ['a/b.pcm', { path: 'a/b.pcm', absolute: '/docs/a/b.pcm' }],
+    ['/docs/a/.b.pcm', { path: '/docs/a/.b.pcm', absolute: '/docs/a/.b.pcm' }],
+    ['/docs/a/b.pcm/', { path: '/docs/a/b.pcm', absolute: '/docs/a/b.pcm' }],
     ['/docs/../etc/passwd', null],
     ['../outside.pcm', null],
     ['a/../../outside.pcm', null],

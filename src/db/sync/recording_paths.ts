@@ -21,6 +21,22 @@ function segmentsOf(path: string): string[] {
     .filter((segment) => segment !== '');
 }
 
+/**
+ * The last `count` non-empty segments of a path, first to last, with "\\" read as "/". Walks back
+ * from the end only: the sync asks this of every listed and stored path.
+ */
+function lastSegments(path: string, count: number): string[] {
+  const text = path.includes('\\') ? path.replaceAll('\\', '/') : path;
+  const found: string[] = [];
+  let end = text.length;
+  while (found.length < count && end > 0) {
+    const slash = text.lastIndexOf('/', end - 1);
+    if (slash < end - 1) found.push(text.slice(slash + 1, end));
+    end = slash < 0 ? 0 : slash;
+  }
+  return found.reverse();
+}
+
 /** The last segment of a path ("" when it has none). */
 export function fileNameOf(path: string): string {
   return segmentsOf(path).at(-1) ?? '';
@@ -31,10 +47,10 @@ export function fileNameOf(path: string): string {
  * "ai_audio_recording/user<id>/raw/<file>"; null for any other path.
  */
 export function recordingDirectoryUserId(path: string): number | null {
-  const segments = segmentsOf(path);
-  const n = segments.length;
-  if (n < 4 || segments[n - 4] !== 'ai_audio_recording' || segments[n - 2] !== 'raw') return null;
-  const match = USER_FOLDER.exec(segments[n - 3]!); // four segments at least, checked above
+  if (!path.includes('ai_audio_recording')) return null;
+  const segments = lastSegments(path, 4);
+  if (segments.length < 4 || segments[0] !== 'ai_audio_recording' || segments[2] !== 'raw') return null;
+  const match = USER_FOLDER.exec(segments[1]!); // four segments, checked above
   if (!match) return null;
   const id = Number(match[1]);
   return Number.isSafeInteger(id) ? id : null;
@@ -119,6 +135,9 @@ export interface HostRecordingPath {
  */
 export function normaliseHostPath(raw: string, documents: string): HostRecordingPath | null {
   if (raw === '' || raw.includes('\0')) return null;
+  const root = documents.replace(/\/+$/, '');
+  // Most listed paths are already plain absolute paths inside the documents: nothing to resolve.
+  if (raw.startsWith(`${root}/`) && !/\\|\/\/|\/\.|\/$/.test(raw)) return { path: raw, absolute: raw };
   const text = raw.replaceAll('\\', '/');
   const absolute = text.startsWith('/');
   const resolved: string[] = [];
@@ -133,7 +152,6 @@ export function normaliseHostPath(raw: string, documents: string): HostRecording
   }
   if (resolved.length === 0) return null;
   const path = (absolute ? '/' : '') + resolved.join('/');
-  const root = documents.replace(/\/+$/, '');
   if (!absolute) return { path, absolute: `${root}/${path}` };
   return path.startsWith(`${root}/`) ? { path, absolute: path } : null;
 }

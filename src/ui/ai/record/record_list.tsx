@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { AppRoutes } from '@/common/const/routes';
 import { useS } from '@/common/l10n/locale_scope';
 import { RouteUtil } from '@/common/util/route_util';
@@ -54,6 +54,14 @@ export function RecordList({ vm }: { vm: RecordViewmodel }) {
   const records = vm.allRecord;
   const count = vm.recordCount;
   const overEarphone = isOverEarphone();
+  const orderVersion = vm.orderVersion;
+  // A new key function makes the list lay out every row again (all of them, not only those on
+  // screen): it changes only when the positions' recordings may have moved.
+  const getItemKey = useCallback(
+    (index: number) => vm.keyAt(index) ?? (index < count ? `pending ${index}` : 'footer'),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- orderVersion stands for the order's content
+    [vm, count, orderVersion],
+  );
   // One more row than recordings: the footer about local storage ends the list. Recordings not
   // read yet hold their place until the whole list is in.
   const virtualizer = useVirtualizer({
@@ -61,7 +69,10 @@ export function RecordList({ vm }: { vm: RecordViewmodel }) {
     getScrollElement: () => listRef.current,
     estimateSize: () => RECORD_ROW_ESTIMATE_PX,
     overscan: RECORD_LIST_OVERSCAN,
-    getItemKey: (index) => records[index]?.filePath ?? (index < count ? `pending ${index}` : 'footer'),
+    getItemKey,
+    // Whole pixels: a row of the estimated height then measures as it, and the list does not lay
+    // out every row again for each fraction of a pixel the design units give a row.
+    measureElement: (element) => Math.ceil(element.getBoundingClientRect().height),
   });
   const items = virtualizer.getVirtualItems();
   const first = items[0]?.index ?? 0;

@@ -50,6 +50,12 @@ function keepUnchanged(
   });
 }
 
+function sameIds(a: readonly number[], b: readonly number[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 /**
  * The saved recordings, newest first, and the edit mode with its selection. On opening, the
  * first screen of stored recordings shows first; then the list's order is read from the indexes
@@ -76,6 +82,8 @@ export class RecordViewmodel extends BaseViewModel {
   private shown = { start: 0, end: FIRST_SCREEN_RECORDS };
   /** Bumped by each change, so a read that a later change overtook is dropped. */
   private generation = 0;
+  /** Bumped whenever the positions' records may have moved (a new order or a new first screen). */
+  private _orderVersion = 0;
   /** True once the first list arrived (the page shows nothing but the bar before). */
   loaded = false;
 
@@ -90,7 +98,21 @@ export class RecordViewmodel extends BaseViewModel {
 
   set allRecord(list: readonly AIRecordFileInfo[]) {
     this._allRecord = [...list].sort(newestFirst);
+    this._orderVersion++;
     this.notify();
+  }
+
+  /**
+   * Changes only when a position may hold another recording than before; filling in records
+   * read later leaves it, so the list's row keys (and its layout of every row) stay as they are.
+   */
+  get orderVersion(): number {
+    return this._orderVersion;
+  }
+
+  /** The recording at `position` as a stable key: its stored id once the order is read, else its path. */
+  keyAt(position: number): number | string | undefined {
+    return this.order?.[position] ?? this._allRecord[position]?.filePath;
   }
 
   /** How many recordings the list holds, also those not read yet (see `allRecord`). */
@@ -200,6 +222,7 @@ export class RecordViewmodel extends BaseViewModel {
       const fresh = [...read.values()];
       const kept = keepUnchanged(held, fresh);
       this.byId = new Map([...read.keys()].map((id, i) => [id, kept[i]!])); // one kept record per read one
+      if (this.order === null || !sameIds(this.order, order)) this._orderVersion++;
       this.order = order;
       this.headOnly = false;
       this.loaded = true;
