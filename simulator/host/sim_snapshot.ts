@@ -33,16 +33,18 @@ export interface SimWorldSnapshot {
   phone: SimPhoneState;
   devices: SimKeptDevice[];
   /** The phone's AI recordings the host lists, one being written at the time among them. */
-  recordFiles?: string[];
+  recordFiles?: readonly string[];
 }
 
-/** The recordings on the phone: those the host lists and the one it is writing. */
-function keptRecordFiles(scenario: Scenario): string[] {
+/**
+ * The recordings on the phone: those the host lists and the one it is writing. The world's own
+ * list when nothing else is being written (the world replaces the list on every change, never
+ * edits it), so the store can tell an unchanged list by its identity.
+ */
+function keptRecordFiles(scenario: Scenario): readonly string[] {
   const { ai, aiRecording } = scenario.world;
   const writing = ai.recording ? aiRecording.filePath : null;
-  return writing === null || ai.recordFiles.includes(writing)
-    ? [...ai.recordFiles]
-    : [...ai.recordFiles, writing];
+  return writing === null || ai.recordFiles.includes(writing) ? ai.recordFiles : [...ai.recordFiles, writing];
 }
 
 /** The kept state of the scenario's world now. */

@@ -124,6 +124,19 @@ describe('the simulator kept across a reload', () => {
     expect(new Set(names).size).toBe(names.length);
   });
 
+  it('keeps each new recordings list, also one of the same length, the list written out only once changed', () => {
+    const storage = memoryStateStorage();
+    const first = open(storage);
+    first.world.ai.recordFiles = ['/d/a.pcm', '/d/b.pcm'];
+    const second = reload(first, storage);
+    expect(second.world.ai.recordFiles).toEqual(['/d/a.pcm', '/d/b.pcm']);
+    second.world.ai.recordFiles = ['/d/a.pcm', '/d/c.pcm'];
+    const third = reload(second, storage);
+    expect(third.world.ai.recordFiles).toEqual(['/d/a.pcm', '/d/c.pcm']);
+    third.world.ai.recordFiles = [];
+    expect(reload(third, storage).world.ai.recordFiles).toEqual([]);
+  });
+
   it('keeps the glasses versions an install left', async () => {
     const storage = memoryStateStorage();
     const first = open(storage);

@@ -47,10 +47,20 @@ export function localStateStorage(storage: Storage = localStorage): SimStateStor
 
 /** JSON with byte arrays (a derived preset's advertisement) kept as lists of numbers. */
 const BYTES = '$bytes';
-const encode = (snapshot: SimWorldSnapshot) =>
-  JSON.stringify(snapshot, (_key, value: unknown) =>
-    value instanceof Uint8Array ? { [BYTES]: [...value] } : value,
-  );
+const withBytes = (_key: string, value: unknown) =>
+  value instanceof Uint8Array ? { [BYTES]: [...value] } : value;
+
+/** The recordings list last written and its text: a long list is written out only when it changed. */
+let recordFilesText: { list: readonly string[]; text: string } | null = null;
+
+function encode(snapshot: SimWorldSnapshot): string {
+  const { recordFiles, ...rest } = snapshot;
+  const text = JSON.stringify(rest, withBytes);
+  if (recordFiles === undefined) return text;
+  if (recordFilesText?.list !== recordFiles)
+    recordFilesText = { list: recordFiles, text: JSON.stringify(recordFiles) };
+  return `${text.slice(0, -1)},"recordFiles":${recordFilesText.text}}`;
+}
 const decode = (text: string): unknown =>
   JSON.parse(text, (_key, value: unknown) =>
     value !== null && typeof value === 'object' && BYTES in value
