@@ -1,4 +1,5 @@
-import { AIAgent, aiChatDependencies } from '@vantrel/ai_chat';
+import { AIAgent } from '@vantrel/models';
+import { aiChatDependencies } from '@vantrel/ai_chat';
 import { twoLanguageResolver } from '@/ui/ai/shared/testing/start_language_resolver_fixture';
 import { BehaviorSubject } from 'rxjs';
 import { bench, describe } from 'vitest';
@@ -18,7 +19,7 @@ import { webClipboard } from '@/platform/clipboard';
 import { AIChatViewModel } from '@/ui/ai/chat/ai_chat_view_model';
 import { KorvelAIChatStore } from '@/ui/ai/shared/korvel_ai_chat_gateways';
 import { FakeAIChatWorld } from '../packages/ai_chat/testing/ai_chat_test_fakes';
-import { compareInTurns, elapsedMs } from './bench_figures.mjs';
+import { benchRuns, compareInTurns, elapsedMs } from './bench_figures.mjs';
 
 const ROWS = 10_000;
 const USER = '7';
@@ -27,7 +28,7 @@ const AGENT = 'ZNT002';
 const EVENT_INTERVAL_MS = 5;
 const EVENTS = 400;
 const ONCE = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = benchRuns();
 
 const print = (line: string) => process.stdout.write(`${line}\n`);
 const ms = (value: number) => `${value.toFixed(1)} ms`;

@@ -1,18 +1,18 @@
 // Chat page benchmark in the built app, in headless Chromium with a phone viewport: the first
 // chat row painted when the page opens over 10,000 stored rows, and answers offered unthrottled
 // through the simulator's "aiChat" channel, the listener, the chat service and the store onto
-// the page, at the rate the page shows them. Each figure is printed beside its baseline from the same run
-// (the same page over an empty history, the two in turns). Run with `npm run bench` (it builds first).
-// Settings: CHAT_BENCH_PORT (default 4392), E2E_DIST_SUFFIX (the build folder's suffix).
-import { interleave, median, ratioLine } from './bench_figures.mjs';
-import { withBrowser } from './preview_server.mjs';
-import { openPage } from './browser_session.mjs';
+// the page, at the rate the page shows them: read in the page at each frame, from the answer's
+// text on the screen (the words it holds and when each first appeared), not from the loop that
+// offers them. Each figure is printed beside its baseline from the same run (the same page over
+// an empty history, the two in turns). Run with `npm run bench` (it builds first).
+// Settings: CHAT_BENCH_PORT (default 4392), E2E_DIST_SUFFIX (the build folder's suffix), BENCH_RUNS.
+import { RUNS, inTurns, median, openPage, printFigure, withBench } from './bench_kit.mjs';
 
 const ROWS = 10_000;
-const OPENS = 5;
+const OPENS = RUNS;
 /** Answer events offered in one stream. */
 const EVENTS = 2000;
-const STREAMS = 5;
+const STREAMS = RUNS;
 /** Longest wait for the whole history to arrive after the first screen. */
 const HISTORY_TIMEOUT_MS = 30_000;
 
@@ -74,9 +74,11 @@ async function openOnce(page, rows) {
 
 /**
  * Offers one growing answer's events unthrottled (each in its own task, the next as soon as the
- * page is free) onto the open page; figures from the page: the events it showed per second (all
- * events over the time from the first offer until the page shows the last), and the frames that
- * painted a new text of the answer.
+ * page is free) onto the open page. Figures read in the page, at the start of each frame, from
+ * the answer's row on the screen (each event adds the word `w<n>`, so the highest word shown is
+ * the events it shows): the events shown per second from the frame that first showed a word to
+ * the one that showed the last, the frames that painted a new text of the answer, the updates the
+ * page committed to its list, and (for reference only) the pace the loop offered them at.
  */
 function streamAnswers(page, dialogId) {
   return page.evaluate(
@@ -87,6 +89,9 @@ function streamAnswers(page, dialogId) {
           for (const entry of list.getEntries()) tasks.push(entry.duration);
         });
         observer.observe({ type: 'longtask' });
+        const list = document.querySelector('[data-testid="AIChatPage"]');
+        let commits = 0;
+        const commitsSeen = new MutationObserver(() => (commits += 1));
         const channel = window.__sim.channel('aiChat');
         channel.push(
           JSON.stringify({ type: 0, dialogId, question: 'Tell me more', answer: '', isFinish: false }),
@@ -95,12 +100,20 @@ function streamAnswers(page, dialogId) {
           const rows = document.querySelectorAll('[data-testid="AIChatPage"] [data-testid="chat-item"]');
           return rows[rows.length - 1]?.textContent ?? '';
         };
+        /** The events the answer's text holds: its highest word `w<n>` plus one. */
+        const eventsShown = (text) => {
+          let highest = -1;
+          for (const [, n] of text.matchAll(/\bw(\d+)\b/g)) highest = Math.max(highest, Number(n));
+          return highest + 1;
+        };
         let answer = '';
         let sent = 0;
         let started = 0;
+        let offeredAll = 0;
         let painted = 0;
         let seen = '';
-        const last = `w${events - 1}`;
+        let first = null;
+        let latest = null;
         const next = new MessageChannel();
         next.port1.onmessage = () => {
           answer = `${answer} w${sent}`.trim();
@@ -109,27 +122,42 @@ function streamAnswers(page, dialogId) {
           );
           sent += 1;
           if (sent < events) next.port2.postMessage(null);
+          else offeredAll = performance.now();
         };
         const frame = () => {
-          const shown = lastRowText();
-          if (shown !== seen) {
-            painted += 1;
-            seen = shown;
+          const at = performance.now();
+          const text = lastRowText();
+          if (text !== seen) {
+            seen = text;
+            const shown = eventsShown(text);
+            if (shown > 0) {
+              painted += 1;
+              first ??= { at, shown };
+              latest = { at, shown };
+            }
           }
-          if (!(shown.includes(` ${last}`) || shown.endsWith(last))) return requestAnimationFrame(frame);
-          const took = performance.now() - started;
+          if ((latest?.shown ?? 0) < events) return requestAnimationFrame(frame);
           next.port1.close();
+          commitsSeen.disconnect();
+          const showing = latest.at - first.at;
           setTimeout(() => {
             observer.disconnect();
             resolve({
-              rate: (events / took) * 1000,
-              framesPerSecond: (painted / took) * 1000,
+              // One frame that showed them all shows them at the rate of the whole stream.
+              rate:
+                showing > 0
+                  ? ((latest.shown - first.shown) / showing) * 1000
+                  : (events / (latest.at - started)) * 1000,
+              offered: (events / (offeredAll - started)) * 1000,
+              framesPerSecond: (painted / (latest.at - started)) * 1000,
+              commits,
               longTasks: tasks.length,
               longest: Math.max(0, ...tasks),
             });
           }, 100);
         };
         setTimeout(() => {
+          commitsSeen.observe(list, { childList: true, subtree: true, characterData: true });
           started = performance.now();
           next.port2.postMessage(null);
           requestAnimationFrame(frame);
@@ -139,62 +167,53 @@ function streamAnswers(page, dialogId) {
   );
 }
 
-await withBrowser(
-  {
-    portVariable: 'CHAT_BENCH_PORT',
-    defaultPort: 4392,
-    args: ['--disable-gpu', '--disable-background-networking'],
-  },
-  async ({ url, browser }) => {
-    // The two apps, over an empty history and over the full one, take turns (they are made side
-    // by side, untimed).
-    const [empty, full] = await Promise.all([openApp(browser, url, 0), openApp(browser, url, ROWS)]);
-    const opens = await interleave(
-      { empty: () => openOnce(empty.page, 0), full: () => openOnce(full.page, ROWS) },
-      OPENS,
-    );
-    // Each page's whole history has arrived behind its first screen, and both are idle.
-    for (const [app, rows] of [
-      [empty, 0],
-      [full, ROWS],
-    ]) {
-      await app.page.evaluate(() => window.__aiChatPage.open());
-      await app.page.getByTestId('chat-item').first().waitFor();
-      await historyArrived(app.page, rows);
-    }
-    const streams = await interleave(
-      {
-        empty: (run) => streamAnswers(empty.page, run + 1),
-        full: (run) => streamAnswers(full.page, run + 1),
-      },
-      STREAMS,
-    );
+await withBench({ portVariable: 'CHAT_BENCH_PORT', defaultPort: 4392 }, async ({ url, browser }) => {
+  // The two apps, over an empty history and over the full one, take turns (they are made side
+  // by side, untimed).
+  const [empty, full] = await Promise.all([openApp(browser, url, 0), openApp(browser, url, ROWS)]);
+  const opens = await inTurns(
+    { empty: () => openOnce(empty.page, 0), full: () => openOnce(full.page, ROWS) },
+    { runs: OPENS },
+  );
+  // Each page's whole history has arrived behind its first screen, and both are idle.
+  for (const [app, rows] of [
+    [empty, 0],
+    [full, ROWS],
+  ]) {
+    await app.page.evaluate(() => window.__aiChatPage.open());
+    await app.page.getByTestId('chat-item').first().waitFor();
+    await historyArrived(app.page, rows);
+  }
+  const streams = await inTurns(
+    {
+      empty: (run) => streamAnswers(empty.page, run + 1),
+      full: (run) => streamAnswers(full.page, run + 1),
+    },
+    { runs: STREAMS },
+  );
+  printFigure(
+    `chat page first row painted over ${ROWS} rows, median of ${OPENS} opens`,
+    median(opens.full),
+    median(opens.empty),
+    'over an empty history',
+  );
+  const of = (name, key) => median(streams[name].map((stream) => stream[key]));
+  for (const [name, key] of [
+    ['an empty history', 'empty'],
+    [`${ROWS} rows`, 'full'],
+  ]) {
     console.log(
-      ratioLine(
-        `chat page first row painted over ${ROWS} rows, median of ${OPENS} opens`,
-        median(opens.full),
-        median(opens.empty),
-        'over an empty history',
-      ),
+      `chat answers over ${name}, median of ${STREAMS} streams: ${EVENTS} events offered unthrottled ` +
+        `(the loop offered ${of(key, 'offered').toFixed(0)} events/s), the page showed ${of(key, 'rate').toFixed(0)} events/s ` +
+        `in ${of(key, 'framesPerSecond').toFixed(0)} answer updates painted per second, ${of(key, 'commits')} updates committed, ` +
+        `${of(key, 'longTasks')} main-thread tasks over 50 ms (longest ${ms(of(key, 'longest'))})`,
     );
-    const of = (name, key) => median(streams[name].map((stream) => stream[key]));
-    for (const [name, key] of [
-      ['an empty history', 'empty'],
-      [`${ROWS} rows`, 'full'],
-    ]) {
-      console.log(
-        `chat answers over ${name}, median of ${STREAMS} streams: ${EVENTS} events offered unthrottled, the page showed ${of(key, 'rate').toFixed(0)} events/s ` +
-          `in ${of(key, 'framesPerSecond').toFixed(0)} answer updates painted per second, ${of(key, 'longTasks')} main-thread tasks over 50 ms (longest ${ms(of(key, 'longest'))})`,
-      );
-    }
-    console.log(
-      ratioLine(
-        `chat answers shown per second over ${ROWS} rows, median of ${STREAMS} streams`,
-        of('full', 'rate'),
-        of('empty', 'rate'),
-        'over an empty history',
-        'events/s',
-      ),
-    );
-  },
-);
+  }
+  printFigure(
+    `chat answers shown per second over ${ROWS} rows (read on the screen at each frame), median of ${STREAMS} streams`,
+    of('full', 'rate'),
+    of('empty', 'rate'),
+    'over an empty history',
+    { unit: 'events/s' },
+  );
+});

@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { Subject } from 'rxjs';
 import { bench, describe } from 'vitest';
 import { makeKit, sentence, speakers } from '../packages/ai_record/testing/ai_record_test_fakes';
-import { interleave, median, ratioLine } from './bench_figures.mjs';
+import { benchRuns, interleave, median, ratioLine } from './bench_figures.mjs';
 
 // The recording page fed a two-hour meeting's live transcript, against the plainest page that shows
 // the same transcript (a React list that appends each sentence under its speaker, fed by the same
@@ -17,7 +17,7 @@ const SENTENCES = 1_500;
 const SAMPLE_AT = [100, 1_500];
 /** How long the page records without new text, to count its own renders. */
 const IDLE_RECORDING_MS = 2_000;
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = benchRuns();
 const ONCE = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -12,12 +12,12 @@ import { act, createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { bench, describe } from 'vitest';
 import { FakeTranslateWorld } from '../packages/ai_translate/testing/ai_translate_test_fakes';
-import { interleave, median, ratioLine } from './bench_figures.mjs';
+import { benchRuns, interleave, median, ratioLine } from './bench_figures.mjs';
 
 /** Two hours of interpretation, a sentence every 2.4 s. */
 const SENTENCES = 3_000;
 const TWO_HOURS_MS = 2 * 60 * 60 * 1000;
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = benchRuns();
 const ONCE = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
 
 const print = (line: string) => process.stdout.write(`${line}\n`);

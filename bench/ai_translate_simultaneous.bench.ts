@@ -10,7 +10,7 @@ import {
   FakeTtsRepository,
   result,
 } from '../packages/ai_translate/testing/ai_translate_test_fakes';
-import { interleave, median, ratioLine } from './bench_figures.mjs';
+import { benchRuns, interleave, median, ratioLine } from './bench_figures.mjs';
 
 /** One result a second for an hour. */
 const RESULTS = 3_600;
@@ -18,7 +18,7 @@ const SAMPLE = 100;
 /** A minute of speech in chunks of 250 ms, as the host sends them. */
 const CHUNK_MS = 250;
 const MINUTE_CHUNKS = 60_000 / CHUNK_MS;
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = benchRuns();
 const ONCE = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
 
 const print = (line: string) => process.stdout.write(`${line}\n`);

@@ -10,18 +10,21 @@
 // The rows' files do not exist, so tiles show their placeholder and the figures are the grid's own
 // cost. Run with `npm run bench` (it builds first). Settings: ALBUM_BENCH_PORT (default 4396),
 // E2E_DIST_SUFFIX, BENCH_RUNS (default 7).
-import { chromium } from '@playwright/test';
-import { interleave, median, percentile, ratioLine } from './bench_figures.mjs';
-import { findChromium, startPreview } from './preview_server.mjs';
-import { connectSimulatedDevice, seedPreferences } from './browser_session.mjs';
+import {
+  RUNS,
+  connectSimulatedDevice,
+  inTurns,
+  median,
+  percentile,
+  ratioLine,
+  seedPreferences,
+  withBench,
+} from './bench_kit.mjs';
 
-const PORT = Number(process.env.ALBUM_BENCH_PORT ?? 4396);
-const OUT_DIR = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
 /** A small album, the baseline, and the large one scrolled through. */
 const SIZES = [20, 10_000];
 /** The album tapped as start-up runs, against the small one. */
 const TAP_LARGE = 50_000;
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 /** The grid's height counts as settled once it has stayed the same this long. */
 const SETTLED_AFTER_MS = 1500;
 /** Longest wait for a tapped album to settle. */
@@ -250,15 +253,12 @@ async function tapFigures(browser, url) {
     small: await tappingApp(browser, url, small),
     large: await tappingApp(browser, url, TAP_LARGE),
   };
-  const runs = await interleave(
-    {
-      'small as the tab appears': () => tapAsTabAppears(apps.small, url),
-      'small at rest': () => tapAtRest(apps.small, url),
-      'large as the tab appears': () => tapAsTabAppears(apps.large, url),
-      'large at rest': () => tapAtRest(apps.large, url),
-    },
-    RUNS,
-  );
+  const runs = await inTurns({
+    'small as the tab appears': () => tapAsTabAppears(apps.small, url),
+    'small at rest': () => tapAtRest(apps.small, url),
+    'large as the tab appears': () => tapAsTabAppears(apps.large, url),
+    'large at rest': () => tapAtRest(apps.large, url),
+  });
   await Promise.all(Object.values(apps).map(({ context }) => context.close()));
   const of = (name, figure) => median(runs[name].map((r) => r[figure]));
   const lines = [];
@@ -298,12 +298,7 @@ async function tapFigures(browser, url) {
   return lines;
 }
 
-const { url, stop: stopPreview } = await startPreview(OUT_DIR, PORT);
-try {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-background-networking'],
-  });
+await withBench({ portVariable: 'ALBUM_BENCH_PORT', defaultPort: 4396 }, async ({ url, browser }) => {
   const tapLines = await tapFigures(browser, url);
   console.log(`album tab tapped after an app start, median of ${RUNS}:`);
   for (const line of tapLines) console.log(`  ${line}`);
@@ -312,12 +307,8 @@ try {
   // run loads the app afresh over it; a run's inserted row is removed after it, so both albums
   // stay at their sizes.
   const [smallApp, largeApp] = await Promise.all([small, large].map((rows) => seededApp(browser, url, rows)));
-  const runs = await interleave(
-    { small: () => measure(smallApp, url), large: () => measure(largeApp, url) },
-    RUNS,
-  );
+  const runs = await inTurns({ small: () => measure(smallApp, url), large: () => measure(largeApp, url) });
   await Promise.all([smallApp, largeApp].map(({ context }) => context.close()));
-  await browser.close();
   const of = (name, figure) => median(runs[name].map(figure));
   const figures = {
     'first tiles painted after choosing the tab': (r) => r.firstTiles,
@@ -330,6 +321,4 @@ try {
   for (const [label, figure] of Object.entries(figures)) {
     console.log(`  ${ratioLine(label, of('large', figure), of('small', figure), `${small} rows`)}`);
   }
-} finally {
-  stopPreview();
-}
+});

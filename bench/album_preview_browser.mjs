@@ -7,18 +7,12 @@
 // are never reached. Run with `npm run bench` (it builds first).
 // Settings: PREVIEW_BENCH_PORT (default 4398), E2E_DIST_SUFFIX, BENCH_RUNS.
 import { readFileSync } from 'node:fs';
-import { chromium } from '@playwright/test';
-import { findChromium, startPreview } from './preview_server.mjs';
-import { seedPreferences } from './browser_session.mjs';
-import { interleave, median, ratioLine } from './bench_figures.mjs';
+import { RUNS, inTurns, median, ratioLine, seedPreferences, withBench } from './bench_kit.mjs';
 import { benchMedia } from './bench_media.mjs';
 
-const PORT = Number(process.env.PREVIEW_BENCH_PORT ?? 4398);
-const OUT_DIR = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
 const COUNT = Number(process.env.PREVIEW_BENCH_COUNT ?? 10_000);
 const START = COUNT / 2;
 const SWIPES = Number(process.env.PREVIEW_BENCH_SWIPES ?? 50);
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 /** Real photos on each side of the swiped range. */
 const MARGIN = 8;
 
@@ -157,7 +151,7 @@ async function measure(browser, url) {
     page.evaluate(({ source, index }) => (0, eval)(source)(index), { source: NEIGHBOURS_DRAWN, index });
   // Each run of the app's opens the preview on the app loaded afresh; the plain photo is shown
   // over that preview once it has settled. The last run leaves the preview open for the swipes.
-  const first = await interleave(
+  const first = await inTurns(
     {
       app: async () => {
         await reload(page, url);
@@ -168,7 +162,7 @@ async function measure(browser, url) {
         return plainPhoto(page, START);
       },
     },
-    RUNS + 1,
+    { runs: RUNS + 1 },
   );
   const swipes = { app: [], plain: [] };
   let maxPages = 0;
@@ -199,14 +193,8 @@ async function measure(browser, url) {
   };
 }
 
-const { url, stop: stopPreview } = await startPreview(OUT_DIR, PORT);
-try {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-background-networking'],
-  });
+await withBench({ portVariable: 'PREVIEW_BENCH_PORT', defaultPort: 4398 }, async ({ url, browser }) => {
   const r = await measure(browser, url);
-  await browser.close();
   const plain = 'the same photo read from its file and shown by an image element';
   console.log(`album preview over ${COUNT} photos, opened at ${START}:`);
   console.log(
@@ -225,6 +213,4 @@ try {
     `  swipes: ${ms(mean)} on average, ${ms(Math.max(...r.swipes.app))} slowest; ` +
       `at most ${r.maxPages} pages built and ${r.maxDecoded} decoded preview images held`,
   );
-} finally {
-  stopPreview();
-}
+});

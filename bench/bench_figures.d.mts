@@ -1,3 +1,5 @@
+export declare const DEFAULT_RUNS: number;
+export declare function benchRuns(fallback?: number): number;
 export declare const median: (values: readonly number[]) => number;
 export declare function percentile(values: readonly number[], p: number): number;
 export declare function interleave<W extends Record<string, (run: number) => Promise<unknown>>>(

@@ -1,6 +1,21 @@
 // What every bench shares to print a figure: the median of its runs, runs of several ways taken
 // in turns (so none is timed on a colder page or a busier moment of the machine than its
 // baseline), and the line that prints a figure beside its baseline with their ratio.
+import { fileFigure } from './bench_summary.mjs';
+
+/** The fewest runs a figure's median is taken of by default. */
+export const DEFAULT_RUNS = 7;
+
+/**
+ * The runs of each way of a figure: `BENCH_RUNS` when set (fewer only to try a bench out), else
+ * `fallback`.
+ */
+export function benchRuns(fallback = DEFAULT_RUNS) {
+  const runs = Number(process.env.BENCH_RUNS ?? fallback);
+  if (!Number.isInteger(runs) || runs < 1)
+    throw new Error(`BENCH_RUNS must be a whole number above 0, not ${process.env.BENCH_RUNS}`);
+  return runs;
+}
 
 /** The middle value (the upper one of an even count). */
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -28,8 +43,10 @@ const figure = (value, unit) => `${value.toFixed(value >= 100 ? 0 : value >= 10 
 /**
  * "label: value vs baseline-name baseline, ratio value / baseline ×". With a rate as the unit
  * (higher is better) the ratio is still value / baseline, so a throughput ratio reads as one.
+ * Every figure a bench gives passes here, so the line also files it for the summary.
  */
 export function ratioLine(label, value, baseline, baselineName, unit = 'ms') {
+  fileFigure({ label, value, baseline, baselineName, unit });
   const ratio = baseline > 0 ? `${(value / baseline).toFixed(2)} ×` : 'none (the baseline is 0)';
   return `${label}: ${figure(value, unit)} vs ${baselineName} ${figure(baseline, unit)}, ratio ${ratio}`;
 }

@@ -4,12 +4,18 @@
 // beside the same nine pictures swapped in one image by a plain 200 ms timer, the runs
 // interleaved. Run after a build (`npm run bench`). Settings: BENCH_CAROUSEL_PORT (default 4398),
 // E2E_DIST_SUFFIX, BENCH_RUNS.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { interleave, median, ratioLine } from './bench_figures.mjs';
-import { withBrowser } from './preview_server.mjs';
-import { openPage } from './browser_session.mjs';
+import {
+  RUNS,
+  inTurns,
+  median,
+  openPage,
+  printFigure,
+  ratioLine,
+  withBench,
+  workFolder,
+} from './bench_kit.mjs';
 import { writeTestPicture } from './test_pictures.mjs';
 
 const IMAGES = 9;
@@ -18,9 +24,8 @@ const LEVEL = 1;
 const INTERVAL_MS = 200;
 const TICK_MS = 50;
 const PLAY_MS = 2000;
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
-const work = mkdtempSync(join(tmpdir(), 'carousel-bench-'));
+const work = workFolder('carousel-bench');
 const frame = join(work, 'frame.jpg');
 writeTestPicture(frame, '466x466');
 const frameBase64 = readFileSync(frame).toString('base64');
@@ -73,75 +78,67 @@ const watch = (page, hole) =>
     { hole, playMs: PLAY_MS, intervalMs: INTERVAL_MS, tickMs: TICK_MS },
   );
 
-try {
-  await withBrowser({ portVariable: 'BENCH_CAROUSEL_PORT', defaultPort: 4398 }, async ({ url, browser }) => {
-    const { page } = await openPage(browser);
-    await page.goto(`${url}home`);
-    await page.waitForFunction(() => '__wallpaperCenter' in window);
-    const app = async () => {
-      await page.evaluate(
-        async ({ count, jpeg, level }) =>
-          (await window.__wallpaperCenter()).openCarouselWork(count, jpeg, level),
-        { count: IMAGES, jpeg: frameBase64, level: LEVEL },
-      );
-      await page
-        .getByTestId('carousel-frame')
-        .nth(IMAGES - 1)
-        .waitFor();
-      await page.getByTestId('preview-hole-image').waitFor();
-      const seen = await watch(page, '[data-testid="preview-hole"]');
-      await page.evaluate(() => history.back());
-      await page.getByTestId('preview-hole').waitFor({ state: 'detached' });
-      return seen;
-    };
-    const plain = async () => {
-      await page.evaluate(
-        ({ count, jpeg, intervalMs }) => {
-          const bytes = Uint8Array.from(atob(jpeg), (c) => c.charCodeAt(0));
-          const addresses = Array.from({ length: count }, () =>
-            URL.createObjectURL(new Blob([bytes], { type: 'image/jpeg' })),
-          );
-          const hole = document.createElement('div');
-          hole.setAttribute('data-bench-plain', '');
-          hole.style.cssText = 'position:fixed;left:0;top:0;width:466px;height:466px;z-index:100000';
-          const image = document.createElement('img');
-          image.src = addresses[0];
-          hole.append(image);
-          document.body.append(hole);
-          let shown = 0;
-          const timer = setInterval(() => (image.src = addresses[(shown = (shown + 1) % count)]), intervalMs);
-          window.__stopPlain = () => {
-            clearInterval(timer);
-            hole.remove();
-            for (const address of addresses) URL.revokeObjectURL(address);
-          };
-        },
-        { count: IMAGES, jpeg: frameBase64, intervalMs: INTERVAL_MS },
-      );
-      const seen = await watch(page, '[data-bench-plain]');
-      await page.evaluate(() => window.__stopPlain());
-      return seen;
-    };
-    const runs = await interleave({ app, plain }, RUNS);
-    const of = (way, key) => median(runs[way].map((run) => run[key]));
-    const label = `carousel preview, ${IMAGES} images every ${INTERVAL_MS} ms on the ${TICK_MS} ms clock, ${PLAY_MS / 1000} s runs in Chromium, median of ${RUNS}`;
-    const baseline = 'one image swapped by a plain timer';
-    console.log(
-      `${ratioLine(`${label}: image changes a tick or more off their due time`, of('app', 'missed'), of('plain', 'missed'), baseline, '%')} ` +
-        `(${of('app', 'changes')} and ${of('plain', 'changes')} changes a run)`,
+await withBench({ portVariable: 'BENCH_CAROUSEL_PORT', defaultPort: 4398 }, async ({ url, browser }) => {
+  const { page } = await openPage(browser);
+  await page.goto(`${url}home`);
+  await page.waitForFunction(() => '__wallpaperCenter' in window);
+  const app = async () => {
+    await page.evaluate(
+      async ({ count, jpeg, level }) =>
+        (await window.__wallpaperCenter()).openCarouselWork(count, jpeg, level),
+      { count: IMAGES, jpeg: frameBase64, level: LEVEL },
     );
-    console.log(
-      ratioLine(
-        `${label}: largest gap's distance from the interval`,
-        of('app', 'worst'),
-        of('plain', 'worst'),
-        baseline,
-      ),
+    await page
+      .getByTestId('carousel-frame')
+      .nth(IMAGES - 1)
+      .waitFor();
+    await page.getByTestId('preview-hole-image').waitFor();
+    const seen = await watch(page, '[data-testid="preview-hole"]');
+    await page.evaluate(() => history.back());
+    await page.getByTestId('preview-hole').waitFor({ state: 'detached' });
+    return seen;
+  };
+  const plain = async () => {
+    await page.evaluate(
+      ({ count, jpeg, intervalMs }) => {
+        const bytes = Uint8Array.from(atob(jpeg), (c) => c.charCodeAt(0));
+        const addresses = Array.from({ length: count }, () =>
+          URL.createObjectURL(new Blob([bytes], { type: 'image/jpeg' })),
+        );
+        const hole = document.createElement('div');
+        hole.setAttribute('data-bench-plain', '');
+        hole.style.cssText = 'position:fixed;left:0;top:0;width:466px;height:466px;z-index:100000';
+        const image = document.createElement('img');
+        image.src = addresses[0];
+        hole.append(image);
+        document.body.append(hole);
+        let shown = 0;
+        const timer = setInterval(() => (image.src = addresses[(shown = (shown + 1) % count)]), intervalMs);
+        window.__stopPlain = () => {
+          clearInterval(timer);
+          hole.remove();
+          for (const address of addresses) URL.revokeObjectURL(address);
+        };
+      },
+      { count: IMAGES, jpeg: frameBase64, intervalMs: INTERVAL_MS },
     );
-    console.log(
-      ratioLine(`${label}: longest main-thread task`, of('app', 'longest'), of('plain', 'longest'), baseline),
-    );
-  });
-} finally {
-  rmSync(work, { recursive: true, force: true });
-}
+    const seen = await watch(page, '[data-bench-plain]');
+    await page.evaluate(() => window.__stopPlain());
+    return seen;
+  };
+  const runs = await inTurns({ app, plain });
+  const of = (way, key) => median(runs[way].map((run) => run[key]));
+  const label = `carousel preview, ${IMAGES} images every ${INTERVAL_MS} ms on the ${TICK_MS} ms clock, ${PLAY_MS / 1000} s runs in Chromium, median of ${RUNS}`;
+  const baseline = 'one image swapped by a plain timer';
+  console.log(
+    `${ratioLine(`${label}: image changes a tick or more off their due time`, of('app', 'missed'), of('plain', 'missed'), baseline, '%')} ` +
+      `(${of('app', 'changes')} and ${of('plain', 'changes')} changes a run)`,
+  );
+  printFigure(
+    `${label}: largest gap's distance from the interval`,
+    of('app', 'worst'),
+    of('plain', 'worst'),
+    baseline,
+  );
+  printFigure(`${label}: longest main-thread task`, of('app', 'longest'), of('plain', 'longest'), baseline);
+});

@@ -1,12 +1,12 @@
 import { bench, describe } from 'vitest';
 import { Song } from '@/model/song';
 import { MusicAddState } from '@/ui/earphonecase/music/musicadd_page';
-import { interleave, median, ratioLine } from './bench_figures.mjs';
+import { benchRuns, interleave, median, ratioLine } from './bench_figures.mjs';
 
 /** 5,000 songs over 40 folders, in the host's order. */
 const SONGS = 5_000;
 const FOLDERS = 40;
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = benchRuns();
 /** Each step is repeated this often a run, so a run is long enough to time. */
 const ROUNDS = 20;
 const ONCE = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };

@@ -5,22 +5,29 @@
 // device: its checks, the dial's details, the download, its MD5 and the file put in place) beside
 // a plain fetch of the same file written into a file of the page, the runs interleaved.
 // Run after a build (`npm run bench`). Settings: BENCH_DIAL_PUSH_PORT (default 4396), BENCH_RUNS.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { interleave, median, ratioLine } from './bench_figures.mjs';
-import { withBrowser } from './preview_server.mjs';
-import { connectSimulatedDevice, openPage, timePlainPictures, timeToPictures } from './browser_session.mjs';
+import {
+  RUNS,
+  connectSimulatedDevice,
+  inTurns,
+  median,
+  openPage,
+  ratioLine,
+  timePlainPictures,
+  timeToPictures,
+  withBench,
+  workFolder,
+} from './bench_kit.mjs';
 import { writeTestPicture } from './test_pictures.mjs';
 
 const CLOUD_ROWS = 50;
 const CUSTOM_ROWS = 200;
 /** Cells that count as the first painted grid. */
 const FIRST_CELLS = 4;
-const RUNS = 5;
-const PUSH_RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const PUSH_RUNS = RUNS;
 
-const work = mkdtempSync(join(tmpdir(), 'dial-push-bench-'));
+const work = workFolder('dial-push-bench');
 const picture = join(work, 'custom.png');
 writeTestPicture(picture, '466x466');
 const pictureBase64 = readFileSync(picture).toString('base64');
@@ -53,26 +60,21 @@ const run = async ({ url, browser }) => {
   );
   // Each run opens the page on its cloud tab, then its custom tab, then leaves; the plain
   // pictures are shown in turn with them.
-  const tabs = await interleave(
-    {
-      cloud: async () => {
-        await page.getByTestId('DwenHomePage').waitFor();
-        return timeToPictures(page, CELL, FIRST_CELLS, () =>
-          page.getByTestId('dwen-card-wallpaper').getByRole('button').first().click(),
-        );
-      },
-      plainCloud: () => timePlainPictures(page, FIRST_CELLS, { src: thumb }),
-      custom: async () => {
-        const ms = await timeToPictures(page, CELL, FIRST_CELLS, () =>
-          page.getByTestId('dial-tab-1').click(),
-        );
-        await page.getByTestId('DialPushPage').getByRole('button', { name: 'Back' }).first().click();
-        return ms;
-      },
-      plainCustom: () => timePlainPictures(page, FIRST_CELLS, { base64: pictureBase64 }),
+  const tabs = await inTurns({
+    cloud: async () => {
+      await page.getByTestId('DwenHomePage').waitFor();
+      return timeToPictures(page, CELL, FIRST_CELLS, () =>
+        page.getByTestId('dwen-card-wallpaper').getByRole('button').first().click(),
+      );
     },
-    RUNS,
-  );
+    plainCloud: () => timePlainPictures(page, FIRST_CELLS, { src: thumb }),
+    custom: async () => {
+      const ms = await timeToPictures(page, CELL, FIRST_CELLS, () => page.getByTestId('dial-tab-1').click());
+      await page.getByTestId('DialPushPage').getByRole('button', { name: 'Back' }).first().click();
+      return ms;
+    },
+    plainCustom: () => timePlainPictures(page, FIRST_CELLS, { base64: pictureBase64 }),
+  });
   console.log(
     ratioLine(
       `dial push page in Chromium, cloud tab (${CLOUD_ROWS} rows): first ${FIRST_CELLS} cells painted, median of ${RUNS}`,
@@ -158,7 +160,7 @@ const run = async ({ url, browser }) => {
   // The figure ends at the install request: the device's install progress after it is not timed,
   // so it runs at a millisecond a step instead of a real device's pace.
   await page.evaluate(() => (window.__sim.world.dialInstallStepMs = 1));
-  const pushes = await interleave({ app: appPush, plain: plainFetchAndWrite }, PUSH_RUNS);
+  const pushes = await inTurns({ app: appPush, plain: plainFetchAndWrite }, { runs: PUSH_RUNS });
   const perPush = ((await fileRequests()) - requestsBefore - PUSH_RUNS) / PUSH_RUNS;
   console.log(
     ratioLine(
@@ -171,14 +173,10 @@ const run = async ({ url, browser }) => {
   );
 };
 
-try {
-  await withBrowser({ portVariable: 'BENCH_DIAL_PUSH_PORT', defaultPort: 4396 }, async (session) => {
-    try {
-      await run(session);
-    } finally {
-      await fetch(`${session.url}__cloud/clear`, { method: 'POST', body: '{}' }).catch(() => undefined);
-    }
-  });
-} finally {
-  rmSync(work, { recursive: true, force: true });
-}
+await withBench({ portVariable: 'BENCH_DIAL_PUSH_PORT', defaultPort: 4396 }, async (session) => {
+  try {
+    await run(session);
+  } finally {
+    await fetch(`${session.url}__cloud/clear`, { method: 'POST', body: '{}' }).catch(() => undefined);
+  }
+});

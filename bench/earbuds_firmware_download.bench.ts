@@ -1,7 +1,7 @@
 import { bench, describe } from 'vitest';
 import { downloadFirmwareFile } from '@/ui/earphone/ota/firmware_file';
 import { afterTimedRuns } from './after_timed_runs';
-import { interleave, median, ratioLine } from './bench_figures.mjs';
+import { benchRuns, interleave, median, ratioLine } from './bench_figures.mjs';
 import { startFirmwareDownloadFixture } from './firmware_download_fixture';
 
 /** An earbuds firmware file of 50 MB, checked by size and MD5 while it streams. */
@@ -27,7 +27,7 @@ const checkedDownload = () =>
 /** The baseline: the same file fetched, hashed with Node's MD5 and written to a file by hand. */
 const byHand = () => fixture.byHand(true);
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = benchRuns();
 const MB = 1024 * 1024;
 
 /** The app's download in turns with the one by hand, and the line of their medians. */

@@ -5,12 +5,9 @@
 // any logs, and the same logs read, gzipped by the browser's own stream and posted by hand.
 // Run with `npm run bench` (it builds first). Settings: FEEDBACK_BENCH_PORT (default 4393),
 // E2E_DIST_SUFFIX (the build folder's suffix), BENCH_RUNS.
-import { interleave, median, ratioLine } from './bench_figures.mjs';
-import { withBrowser } from './preview_server.mjs';
-import { openPage } from './browser_session.mjs';
+import { RUNS, inTurns, median, openPage, ratioLine, withBench } from './bench_kit.mjs';
 
 const LOG_BYTES = 20 * 1024 * 1024;
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
 /** Today's second log file (the first is the one the host rewrites on each flush). */
 function logName() {
@@ -145,52 +142,42 @@ async function plainUpload(page) {
   return toRequest;
 }
 
-await withBrowser(
-  {
-    portVariable: 'FEEDBACK_BENCH_PORT',
-    defaultPort: 4393,
-    args: ['--disable-gpu', '--disable-background-networking'],
-  },
-  async ({ url, browser }) => {
-    const phone = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 3 };
-    const [none, full, plain] = await Promise.all([
-      feedbackApp(browser, url, 0, phone),
-      feedbackApp(browser, url, LOG_BYTES, phone),
-      feedbackApp(browser, url, LOG_BYTES, { viewport: { width: 375, height: 812 } }),
-    ]);
-    const runs = await interleave(
-      {
-        none: () => submitOnce(none, url),
-        full: () => submitOnce(full, url),
-        plain: () => plainUpload(plain),
-      },
-      RUNS,
-    );
-    const of = (name, key) => median(runs[name].map((run) => run[key]));
-    const label = `feedback with ${LOG_BYTES / 1024 / 1024} MB of today's logs, median of ${RUNS}`;
-    console.log(
-      ratioLine(
-        `${label}: upload request after Submit`,
-        of('full', 'toRequest'),
-        of('none', 'toRequest'),
-        'with no logs',
-      ),
-    );
-    console.log(
-      ratioLine(
-        `${label}: upload request after Submit`,
-        of('full', 'toRequest'),
-        median(runs.plain),
-        'the logs read, gzipped and posted by hand',
-      ),
-    );
-    console.log(
-      ratioLine(
-        `${label}: longest main-thread task`,
-        of('full', 'longest'),
-        of('none', 'longest'),
-        'with no logs',
-      ),
-    );
-  },
-);
+await withBench({ portVariable: 'FEEDBACK_BENCH_PORT', defaultPort: 4393 }, async ({ url, browser }) => {
+  const phone = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 3 };
+  const [none, full, plain] = await Promise.all([
+    feedbackApp(browser, url, 0, phone),
+    feedbackApp(browser, url, LOG_BYTES, phone),
+    feedbackApp(browser, url, LOG_BYTES, { viewport: { width: 375, height: 812 } }),
+  ]);
+  const runs = await inTurns({
+    none: () => submitOnce(none, url),
+    full: () => submitOnce(full, url),
+    plain: () => plainUpload(plain),
+  });
+  const of = (name, key) => median(runs[name].map((run) => run[key]));
+  const label = `feedback with ${LOG_BYTES / 1024 / 1024} MB of today's logs, median of ${RUNS}`;
+  console.log(
+    ratioLine(
+      `${label}: upload request after Submit`,
+      of('full', 'toRequest'),
+      of('none', 'toRequest'),
+      'with no logs',
+    ),
+  );
+  console.log(
+    ratioLine(
+      `${label}: upload request after Submit`,
+      of('full', 'toRequest'),
+      median(runs.plain),
+      'the logs read, gzipped and posted by hand',
+    ),
+  );
+  console.log(
+    ratioLine(
+      `${label}: longest main-thread task`,
+      of('full', 'longest'),
+      of('none', 'longest'),
+      'with no logs',
+    ),
+  );
+});

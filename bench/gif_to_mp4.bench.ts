@@ -22,7 +22,7 @@ import { TimedConcatGifToMp4Converter } from '@/ui/device/wallpaperv2/data/paylo
 import { SubtitleStyleConfig } from '@/ui/device/wallpaperv2/models/subtitle_style_config';
 import { NodePngTextTileCanvas, solidPng } from '@/ui/device/wallpaperv2/testing/node_png_canvas';
 import { afterTimedRuns } from './after_timed_runs';
-import { compareInTurns, elapsedMs, interleave, median, ratioLine } from './bench_figures.mjs';
+import { benchRuns, compareInTurns, elapsedMs, interleave, median, ratioLine } from './bench_figures.mjs';
 import { BENCH_MEDIA, benchMedia } from './bench_media.mjs';
 
 // GIF to MP4 of a 466 × 466, 4 s GIF through the app's converter and the system ffmpeg, beside
@@ -37,7 +37,7 @@ const gif = join(temp, 'bench.gif');
 const GIF_S = BENCH_MEDIA.gif[2].seconds;
 copyFileSync(benchMedia('gif'), gif);
 const converter = new TimedConcatGifToMp4Converter(async () => temp);
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = benchRuns();
 
 async function byHand(): Promise<void> {
   const folder = join(temp, 'by_hand');

@@ -11,7 +11,7 @@ import { ZIZodeBatteryBean } from '@/model/zi_zode_battery_bean';
 import { BrixholtGlassesUI } from '@/ui/glasses/brixholt/brixholt_glasses_ui';
 import { FakeGlassesHome } from '@/ui/glasses/zuv/testing/glasses_home_fakes';
 import { ZuvGlassesViewModel } from '@/ui/glasses/zuv/zuv_glasses_view_model';
-import { interleave, median, ratioLine } from './bench_figures.mjs';
+import { benchRuns, interleave, median, ratioLine } from './bench_figures.mjs';
 
 /**
  * 50 device events per second, 2 s a run (10 s over the five runs): battery, volume, work state
@@ -19,7 +19,7 @@ import { interleave, median, ratioLine } from './bench_figures.mjs';
  */
 const EVENTS_PER_SECOND = 50;
 const DURATION_S = 2;
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = benchRuns();
 const ONCE = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
 
 const print = (line: string) => process.stdout.write(`${line}\n`);

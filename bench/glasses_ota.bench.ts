@@ -13,7 +13,7 @@ import { nodeHttpServer } from '@/platform/http_server_node';
 import { createFirmwareRequestHandler } from '@/ui/glasses/ota/zuv/zuv_ota_request_handler';
 import { CloudStandIn } from '@sim/cloud/cloud_stand_in';
 import { afterTimedRuns } from './after_timed_runs';
-import { interleave, median } from './bench_figures.mjs';
+import { benchRuns, interleave, median } from './bench_figures.mjs';
 
 /** The firmware file of the figure, and a smaller one to show the heap does not grow with the file. */
 const SIZE = 200 * 1024 * 1024;
@@ -94,7 +94,7 @@ async function fetchFromLocalServer(): Promise<void> {
 }
 
 const rate = (bytes: number, ms: number) => bytes / MB / (ms / 1000);
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = benchRuns();
 
 /** Each way's runs in turns, and the line of their medians. */
 async function figures(): Promise<void> {

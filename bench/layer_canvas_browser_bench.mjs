@@ -3,13 +3,11 @@
 // run) beside the same layers painted straight onto a canvas each frame, and the 3× composite
 // capture to PNG beside the same scene painted, encoded and written by hand; the runs interleaved.
 // Run after a build (`npm run bench`). Settings: BENCH_LAYER_PORT (default 4397), BENCH_RUNS.
-import { interleave, median, percentile, ratioLine } from './bench_figures.mjs';
-import { withBrowser } from './preview_server.mjs';
+import { RUNS, inTurns, median, percentile, ratioLine, withBench } from './bench_kit.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const DRAG_MS = 1000;
 
-await withBrowser(
+await withBench(
   { portVariable: 'BENCH_LAYER_PORT', defaultPort: 4397, args: [] },
   async ({ url, browser }) => {
     const page = await browser.newPage({ viewport: { width: 600, height: 600 } });
@@ -17,20 +15,14 @@ await withBrowser(
     await page.waitForFunction(() => '__layerCanvasBench' in window);
     const hook = (way, arg) =>
       page.evaluate(async ({ way, arg }) => (await window.__layerCanvasBench())[way](arg), { way, arg });
-    const drags = await interleave(
-      {
-        app: async () => percentile(await hook('dragFrameTimes', DRAG_MS), 95),
-        plain: async () => percentile(await hook('plainDrawFrameTimes', DRAG_MS), 95),
-      },
-      RUNS,
-    );
-    const captures = await interleave(
-      {
-        app: async () => (await hook('captureTimes', 1))[0],
-        plain: async () => (await hook('plainCaptureTimes', 1))[0],
-      },
-      RUNS,
-    );
+    const drags = await inTurns({
+      app: async () => percentile(await hook('dragFrameTimes', DRAG_MS), 95),
+      plain: async () => percentile(await hook('plainDrawFrameTimes', DRAG_MS), 95),
+    });
+    const captures = await inTurns({
+      app: async () => (await hook('captureTimes', 1))[0],
+      plain: async () => (await hook('plainCaptureTimes', 1))[0],
+    });
     console.log(
       ratioLine(
         `layer canvas, 30 layers, one-finger drag for ${DRAG_MS / 1000} s: frame time p95, median of ${RUNS} runs`,

@@ -14,14 +14,14 @@ import {
   startLoopbackRtmpReceiver,
   startLoopbackRtspSource,
 } from '@/platform/testing/loopback_live_streams';
-import { median, ratioLine } from './bench_figures.mjs';
+import { benchRuns, median, ratioLine } from './bench_figures.mjs';
 
 // The relay with the system FFmpeg between a generated RTSP picture and an RTMP receiver, both on
 // the loopback: the time from the start to the receiver's first frame and the frames it took, beside
 // the same ffmpeg command started by hand, runs interleaved; and the app's log lines per minute of
 // streaming. LIVE_BENCH_SECONDS sets how long each run streams after its first frame (default 1).
 const SECONDS = Number(process.env.LIVE_BENCH_SECONDS ?? 1);
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = benchRuns();
 const ONCE = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
 const print = (line: string) => process.stdout.write(`${line}\n`);
 

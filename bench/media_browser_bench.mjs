@@ -8,26 +8,11 @@
 // figure has its baseline measured in the same run, the runs interleaved, and is the median.
 import { execFileSync } from 'node:child_process';
 import { randomFillSync } from 'node:crypto';
-import {
-  mkdtempSync,
-  openSync,
-  readFileSync,
-  readdirSync,
-  rmSync,
-  statSync,
-  writeSync,
-  closeSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
+import { closeSync, openSync, readFileSync, readdirSync, statSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { interleave, median, ratioLine } from './bench_figures.mjs';
+import { RUNS, inTurns, launchChromium, median, ratioLine, withBench, workFolder } from './bench_kit.mjs';
 import { startPackageServer } from './package_server.mjs';
-import { findChromium, startPreview } from './preview_server.mjs';
 
-const PORT = Number(process.env.BENCH_MEDIA_PORT ?? 4391);
-const OUT_DIR = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const DOWNLOAD_MB = 200;
 const DOWNLOAD_NAME = 'bench-download.bin';
 
@@ -74,7 +59,7 @@ function browserCpuMs(profile) {
   return total * 10;
 }
 
-const work = mkdtempSync(join(tmpdir(), 'media-bench-'));
+const work = workFolder('media-bench');
 const ffmpegQuiet = ['-hide_banner', '-loglevel', 'error', '-y'];
 execFileSync('ffmpeg', [
   ...ffmpegQuiet,
@@ -120,14 +105,16 @@ const download = join(work, DOWNLOAD_NAME);
   closeSync(fd);
 }
 
-const { url, stop: stopPreview } = await startPreview(OUT_DIR, PORT);
-let browser;
 let packageServer;
+let saved;
 try {
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-background-networking'],
-  });
+  await withBench({ portVariable: 'BENCH_MEDIA_PORT', defaultPort: 4391 }, (session) => bench(session));
+} finally {
+  await saved?.close();
+  packageServer?.stop();
+}
+
+async function bench({ url, browser }) {
   // The download comes from its own server: the app's content policy, which allows only its own
   // origin, is not applied to the bench's pages.
   const page = await browser.newPage({ bypassCSP: true });
@@ -193,8 +180,8 @@ try {
     );
     const [r, q, p, f, s] = [viaRunner, quietRunner, plain, plainWithFiles, system].map(median);
     console.log(
-      `FFmpeg ${command.name}, median of ${RUNS}: runner ${r.toFixed(1)} ms (${q.toFixed(1)} ms without ` +
-        `forwarding its log), plain ffmpeg.wasm ${p.toFixed(1)} ms (runner / plain ${(r / p).toFixed(2)}), ` +
+      `${ratioLine(`FFmpeg ${command.name} through the page's runner, median of ${RUNS}`, r, p, 'plain ffmpeg.wasm')}; ` +
+        `${q.toFixed(1)} ms without forwarding its log, ` +
         `plain ffmpeg.wasm reading and writing the same app files ${f.toFixed(1)} ms ` +
         `(runner / plain with files ${(r / f).toFixed(2)}), ` +
         `system ffmpeg ${s.toFixed(1)} ms (runner / system ${(r / s).toFixed(2)})`,
@@ -203,13 +190,9 @@ try {
 
   // A user's browser keeps the origin's files on disk; a private window (every context of a plain
   // launch) keeps them in memory behind a slower path. The download is timed in both.
-  const profile = mkdtempSync(join(tmpdir(), 'media-bench-profile-'));
-  const saved = await chromium.launchPersistentContext(profile, {
-    bypassCSP: true,
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-background-networking'],
-  });
-  const savedPage = saved.pages()[0] ?? (await saved.newPage());
+  saved = await launchChromium({ profile: 'disk', contextOptions: { bypassCSP: true } });
+  const profile = saved.dir;
+  const savedPage = saved.context.pages()[0] ?? (await saved.context.newPage());
   packageServer = await startPackageServer(download);
   await savedPage.goto(url);
   await savedPage.waitForFunction(() => '__media' in window);
@@ -266,21 +249,18 @@ try {
     const run = await md5sum();
     return { ...run, cpuMs: childCpuMs() - cpuStart };
   };
-  const runs = await interleave(
-    {
-      toFile: streamed('/temp/bench-download.bin', savedPage),
-      hashOnly: streamed(null, savedPage),
-      toPrivateFile: streamed('/temp/bench-download.bin', page),
-      system: md5sumWithCpu,
-      fetchOnly: plainFetch(savedPage),
-      privateFetchOnly: plainFetch(page),
-      byobFetchOnly: byobFetch(savedPage),
-      hashOnlyInMemory: hashingAlone(savedPage),
-    },
-    RUNS,
-  );
+  const runs = await inTurns({
+    toFile: streamed('/temp/bench-download.bin', savedPage),
+    hashOnly: streamed(null, savedPage),
+    toPrivateFile: streamed('/temp/bench-download.bin', page),
+    system: md5sumWithCpu,
+    fetchOnly: plainFetch(savedPage),
+    privateFetchOnly: plainFetch(page),
+    byobFetchOnly: byobFetch(savedPage),
+    hashOnlyInMemory: hashingAlone(savedPage),
+  });
   await saved.close();
-  rmSync(profile, { recursive: true, force: true });
+  saved = undefined;
   for (const { md5 } of Object.values(runs).flat()) {
     if (md5 !== undefined && md5 !== runs.system[0].md5)
       throw new Error(`the streamed MD5 ${md5} differs from md5sum ${runs.system[0].md5}`);
@@ -317,10 +297,4 @@ try {
       ),
     );
   }
-} finally {
-  await browser?.close();
-  stopPreview();
-  packageServer?.stop();
-  rmSync(download, { force: true });
-  rmSync(work, { recursive: true, force: true });
 }

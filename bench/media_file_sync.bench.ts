@@ -21,7 +21,7 @@ import { installNodeFileSystem } from '@/platform/file_system_node';
 import { setPreferencesStore } from '@/platform/preferences';
 import { MemoryPreferences } from '@/platform/testing/memory_preferences';
 import { afterTimedRuns } from './after_timed_runs';
-import { interleave, median, ratioLine } from './bench_figures.mjs';
+import { benchRuns, interleave, median, ratioLine } from './bench_figures.mjs';
 
 const FILES = 10_000;
 /** Rows a bound device already imported, so its duplicate lookup has something to find. */
@@ -90,7 +90,7 @@ async function elapsedMs(task: () => Promise<void>): Promise<number> {
   return performance.now() - start;
 }
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = benchRuns();
 
 /**
  * What the table's engine alone takes to store the rows a first sync creates, with no app code

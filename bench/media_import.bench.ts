@@ -23,10 +23,10 @@ import { FileImportService } from '@/ui/glasses/file_import/services/file_import
 import { NativeFileDownloadService } from '@/ui/glasses/file_import/services/native_file_download_service';
 import { sampleBytes } from '@sim/host/glass_media_store';
 import { afterTimedRuns } from './after_timed_runs';
-import { interleave, median, ratioLine } from './bench_figures.mjs';
+import { benchRuns, interleave, median, ratioLine } from './bench_figures.mjs';
 
 const FILES = 500;
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = benchRuns();
 const ONCE = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
 const print = (line: string) => process.stdout.write(`${line}\n`);
 

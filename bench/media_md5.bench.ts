@@ -12,7 +12,7 @@ import { streamDownload } from '@/common/util/app_update/package_download';
 import { type Md5Worker, workerPieceHasher } from '@/common/util/app_update/piece_hasher';
 import type { PackageFileWriter } from '@/platform/app_installer';
 import { afterTimedRuns } from './after_timed_runs';
-import { interleave, median, ratioLine } from './bench_figures.mjs';
+import { benchRuns, interleave, median, ratioLine } from './bench_figures.mjs';
 import { startPackageServer } from './package_server.mjs';
 
 /** The size of the download, as the figure: a 200 MB package. */
@@ -146,7 +146,7 @@ async function fetchOnly(): Promise<string> {
   return '';
 }
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = benchRuns();
 // Each download goes into a new file, as the app's do (and as the browser bench's): the file of the
 // run before is removed untimed, not emptied within the next run.
 const intoNewFile = async () => {

@@ -8,14 +8,9 @@
 // bound device (whose duplicate lookup then runs over its 1,000 earlier imports), and again with
 // nothing new. Run with `npm run bench` (it builds first).
 // Settings: MEDIA_SYNC_BENCH_PORT (default 4388), E2E_DIST_SUFFIX, BENCH_RUNS (default 7).
-import { seedPreferences } from './browser_session.mjs';
-import { interleave, median, ratioLine } from './bench_figures.mjs';
-import { FLOOR_WRITES, launchDiskProfile, openFloorPage, startFloorServer } from './media_sync_floor.mjs';
-import { startPreview } from './preview_server.mjs';
+import { PHONE, RUNS, inTurns, median, ratioLine, seedPreferences, withBench } from './bench_kit.mjs';
+import { FLOOR_WRITES, openFloorPage, startFloorServer } from './media_sync_floor.mjs';
 
-const PORT = Number(process.env.MEDIA_SYNC_BENCH_PORT ?? 4388);
-const OUT_DIR = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const FILES = 10_000;
 /**
  * A bulk write of this size keeps the browser's database busy for a while after it resolves (its
@@ -23,12 +18,22 @@ const FILES = 10_000;
  */
 const SETTLE_MS = 2_000;
 
-const { url, stop: stopPreview } = await startPreview(OUT_DIR, PORT);
 const floorServer = await startFloorServer(FILES);
-let browser;
 try {
-  browser = await launchDiskProfile({ viewport: { width: 390, height: 844 } });
-  const { context } = browser;
+  await withBench(
+    {
+      portVariable: 'MEDIA_SYNC_BENCH_PORT',
+      defaultPort: 4388,
+      profile: 'disk',
+      contextOptions: { viewport: PHONE },
+    },
+    bench,
+  );
+} finally {
+  floorServer.close();
+}
+
+async function bench({ url, context }) {
   await seedPreferences(context);
   const page = await context.newPage();
   await page.goto(`${url}home`);
@@ -47,21 +52,18 @@ try {
   await call('listAndStatMs');
   const baselines = [];
   for (const bound of [false, true]) {
-    const runs = await interleave(
-      {
-        baseline: () => call('listAndStatMs'),
-        first: async () => {
-          await call('prepareFirstSync', bound);
-          await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
-          const sync = await call('fullSync');
-          if (sync.rows !== FILES) throw new Error(`the sync left ${sync.rows} photo rows, not ${FILES}`);
-          return sync.ms;
-        },
-        floor: settled(() => floor.time('onThePageMs', FLOOR_WRITES)),
-        repeat: async () => (await call('fullSync')).ms,
+    const runs = await inTurns({
+      baseline: () => call('listAndStatMs'),
+      first: async () => {
+        await call('prepareFirstSync', bound);
+        await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+        const sync = await call('fullSync');
+        if (sync.rows !== FILES) throw new Error(`the sync left ${sync.rows} photo rows, not ${FILES}`);
+        return sync.ms;
       },
-      RUNS,
-    );
+      floor: settled(() => floor.time('onThePageMs', FLOOR_WRITES)),
+      repeat: async () => (await call('fullSync')).ms,
+    });
     const baseline = median(runs.baseline);
     baselines.push(...runs.baseline);
     const device = bound ? 'with' : 'without';
@@ -106,8 +108,4 @@ try {
       'listing the files and reading their sizes',
     ),
   );
-} finally {
-  await browser?.close();
-  floorServer.close();
-  stopPreview();
 }

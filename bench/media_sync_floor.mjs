@@ -1,35 +1,10 @@
-// What the browser itself gives for the media sync's work, with none of the app's code, and the
-// disk profile both media sync benches run in. In a page (or worker) of its own origin, a folder of
+// What the browser itself gives for the media sync's work, with none of the app's code (both
+// media sync benches run it on the kit's disk profile). In a page (or worker) of its own origin, a folder of
 // small photos in the page's own file system (OPFS) is listed and each file's size read through
 // its handle, and rows of the media-file table's shape are stored in IndexedDB under the table's
 // indexes, 500 a transaction: `media_sync_floor_browser_bench.mjs` times its ways against each
 // other, `media_sync_browser_bench.mjs` times the app's sync against the same work on the page.
-import { chromium } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { findChromium } from './preview_server.mjs';
-
-/**
- * Chromium with its profile in a fresh folder on disk, as a user's is (an in-memory profile
- * flatters the database's writes); `close` also removes the folder.
- */
-export async function launchDiskProfile(options = {}) {
-  const profile = mkdtempSync(join(tmpdir(), 'media-sync-profile-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    args: ['--disable-gpu'],
-    ...options,
-  });
-  return {
-    context,
-    async close() {
-      await context.close();
-      rmSync(profile, { recursive: true, force: true });
-    },
-  };
-}
 
 /**
  * What the browser allows the sync's writes: a few transactions begun at once (the database still

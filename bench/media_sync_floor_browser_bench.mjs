@@ -7,10 +7,9 @@
 // it) one transaction at a time with the default durability, and again with three transactions
 // in flight and relaxed durability, and listing, checking and writing all at once in a worker.
 // Run with `npm run bench`. Settings: BENCH_RUNS (default 7).
-import { interleave, median, ratioLine } from './bench_figures.mjs';
-import { FLOOR_WRITES, launchDiskProfile, openFloorPage, startFloorServer } from './media_sync_floor.mjs';
+import { RUNS, inTurns, median, ratioLine, withBench } from './bench_kit.mjs';
+import { FLOOR_WRITES, openFloorPage, startFloorServer } from './media_sync_floor.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const FILES = 10_000;
 /**
  * A bulk write of this size keeps the browser's database busy for a while after it resolves
@@ -20,24 +19,26 @@ const FILES = 10_000;
 const SETTLE_MS = 2_000;
 
 const server = await startFloorServer(FILES);
-let browser;
 try {
-  browser = await launchDiskProfile();
-  const floor = await openFloorPage(browser.context, server.url);
+  // The floor's page is served here; the app's build is not opened.
+  await withBench({ serve: false, profile: 'disk' }, ({ context }) => bench(context));
+} finally {
+  server.close();
+}
+
+async function bench(context) {
+  const floor = await openFloorPage(context, server.url);
   const settled = (way) => async () => {
     await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
     return way();
   };
-  const runs = await interleave(
-    {
-      listing: settled(() => floor.listingMs()),
-      rows: settled(() => floor.time('rowsMs', 'default')),
-      onThePage: settled(() => floor.time('onThePageMs', {})),
-      onThePageAllowed: settled(() => floor.time('onThePageMs', FLOOR_WRITES)),
-      inAWorker: settled(() => floor.workerMs(FLOOR_WRITES)),
-    },
-    RUNS,
-  );
+  const runs = await inTurns({
+    listing: settled(() => floor.listingMs()),
+    rows: settled(() => floor.time('rowsMs', 'default')),
+    onThePage: settled(() => floor.time('onThePageMs', {})),
+    onThePageAllowed: settled(() => floor.time('onThePageMs', FLOOR_WRITES)),
+    inAWorker: settled(() => floor.workerMs(FLOOR_WRITES)),
+  });
   const listing = median(runs.listing);
   const baselineName = `listing ${FILES} files and reading their sizes`;
   const label = (what) => `browser alone on a disk profile, ${what} (no app code), median of ${RUNS}`;
@@ -48,7 +49,4 @@ try {
     ['listing, checking and storing at once in a worker', 'inAWorker'],
   ])
     console.log(ratioLine(label(what), median(runs[way]), listing, baselineName));
-} finally {
-  await browser?.close();
-  server.close();
 }

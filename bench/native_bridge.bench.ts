@@ -3,12 +3,12 @@ import { NativeHostSimulator, sim } from '@sim/host';
 import { bench, describe } from 'vitest';
 import { asInt } from '@/native/decoders';
 import { HostErrorPolicies, NativeBridge } from '@/native/native_bridge';
-import { compareInTurns } from './bench_figures.mjs';
+import { benchRuns, compareInTurns } from './bench_figures.mjs';
 
 // In a page, as the browser host keeps its state in local storage. One request through the
 // bridge (the plugin, its decoding and host-error policy) beside the same request asked of the
 // simulator straight, runs interleaved.
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = benchRuns();
 const REQUESTS = 2_000;
 const ONCE = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
 const print = (line: string) => process.stdout.write(`${line}\n`);

@@ -6,7 +6,7 @@ import { AiChatEntity } from '@/db/entity/ai_chat_entity';
 import { MediaFile } from '@/db/entity/media_file';
 import { ObjectBoxDbManager } from '@/db/object_box_db_manager';
 import { openFreshObjectStore } from '@/db/testing/fresh_object_store';
-import { interleave, median, ratioLine } from './bench_figures.mjs';
+import { benchRuns, interleave, median, ratioLine } from './bench_figures.mjs';
 
 const ROWS = 10_000;
 const USER = '7';
@@ -116,7 +116,7 @@ describe('object database: queries over 10,000 rows each', () => {
 });
 
 const INSERTS = 50;
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = benchRuns();
 const print = (line: string) => process.stdout.write(`${line}\n`);
 
 /** The mean time of `INSERTS` single inserts of the rows `make` builds, one after the other. */

@@ -1,10 +1,9 @@
-// What the browser benches share: the system's Chromium, the built app served by `vite preview`
-// in its own process group (so stopping it also stops what npx started), and the two started
-// and stopped around a bench.
+// Where the browser benches find the system's Chromium, and the built app served by `vite preview`
+// in its own process group (so stopping it also stops what npx started); `bench_kit.mjs` starts
+// and stops the two around a bench.
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { chromium } from '@playwright/test';
 
 /** The build the browser benches open: the one `scripts/build_e2e.mjs` made with the same suffix. */
 export const BENCH_DIST = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
@@ -116,21 +115,4 @@ export async function startPreview(outDir, port) {
     throw error;
   }
   return { url, stop };
-}
-
-/**
- * Serves the build on the port named by the environment variable `portVariable` (else
- * `defaultPort`), launches the system's Chromium with `args`, and gives `body` the app's address
- * and the browser; both are stopped once `body` ends, or fails.
- */
-export async function withBrowser({ portVariable, defaultPort, args = ['--disable-gpu'] }, body) {
-  const { url, stop } = await startPreview(BENCH_DIST, Number(process.env[portVariable] ?? defaultPort));
-  let browser;
-  try {
-    browser = await chromium.launch({ executablePath: findChromium(), args });
-    return await body({ url, browser });
-  } finally {
-    await browser?.close();
-    stop();
-  }
 }

@@ -8,12 +8,12 @@ import { installNodeFileSystem } from '@/platform/file_system_node';
 import { setMediaCommandRunner } from '@/platform/media_command_runner';
 import { RecordingRunner } from '@/test/media_fixtures';
 import { afterTimedRuns } from './after_timed_runs';
-import { median, ratioLine } from './bench_figures.mjs';
+import { benchRuns, median, ratioLine } from './bench_figures.mjs';
 import { BENCH_MEDIA, benchMedia } from './bench_media.mjs';
 
 /** A 20-minute recording as the glasses store it: 16 kHz mono Opus in Ogg. */
 const SECONDS = BENCH_MEDIA.meeting[2].seconds;
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = benchRuns();
 const ONCE = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
 
 const run = promisify(execFile);

@@ -6,11 +6,8 @@
 // 72 s recording in 15 groups of the same length, the two apps in turns. Run with `npm run bench`
 // (it builds first).
 // Settings: RECORD_PLAY_BENCH_PORT (default 4389), E2E_DIST_SUFFIX, BENCH_RUNS.
-import { interleave, median, ratioLine } from './bench_figures.mjs';
-import { withBrowser } from './preview_server.mjs';
-import { openPage } from './browser_session.mjs';
+import { CHROMIUM_ARGS, RUNS, inTurns, median, openPage, ratioLine, withBench } from './bench_kit.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const GROUPS = 1_500;
 const BASELINE_GROUPS = 15;
 /** Every group spans 4.8 s: 1,500 of them make two hours, 15 make 72 s. */
@@ -182,22 +179,19 @@ async function openAndPlay(page, groups) {
   return run;
 }
 
-await withBrowser(
+await withBench(
   {
     portVariable: 'RECORD_PLAY_BENCH_PORT',
     defaultPort: 4389,
-    args: ['--disable-gpu', '--disable-background-networking', '--autoplay-policy=no-user-gesture-required'],
+    args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'],
   },
   async ({ url, browser }) => {
     const short = await openApp(browser, url, BASELINE_GROUPS);
     const long = await openApp(browser, url, GROUPS);
-    const runs = await interleave(
-      {
-        short: () => openAndPlay(short.page, BASELINE_GROUPS),
-        long: () => openAndPlay(long.page, GROUPS),
-      },
-      RUNS,
-    );
+    const runs = await inTurns({
+      short: () => openAndPlay(short.page, BASELINE_GROUPS),
+      long: () => openAndPlay(long.page, GROUPS),
+    });
     const ticks = (name) => runs[name].flatMap((run) => run.ticks);
     for (const [name, groups] of [
       ['short', BASELINE_GROUPS],

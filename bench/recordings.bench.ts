@@ -12,19 +12,24 @@ import { AIRecordFileInfo } from '@/model/ai_record_file_info';
 import { RecordingMetadata } from '@/model/recording_metadata';
 import { fileSystem } from '@/platform/file_system';
 import { installNodeFileSystem } from '@/platform/file_system_node';
-import { RecordRepository } from '@/ui/ai/record/record_repository';
+import { appRecordRepositoryDeps, RecordRepository } from '@/ui/ai/record/record_repository';
 import { wavHeader } from '@/ui/ai/record/wav_header';
 import { afterTimedRuns } from './after_timed_runs';
-import { interleave, median, ratioLine } from './bench_figures.mjs';
+import { benchRuns, interleave, median, ratioLine } from './bench_figures.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = benchRuns();
 const ONCE = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
 const print = (line: string) => process.stdout.write(`${line}\n`);
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const files = installNodeFileSystem();
 const documents = (await fileSystem().directory('documents'))!;
 
-const repository = () => new RecordRepository({ submitDuration: () => undefined, ownerText: () => '7' });
+const repository = () =>
+  new RecordRepository({
+    ...appRecordRepositoryDeps(),
+    submitDuration: () => undefined,
+    ownerText: () => '7',
+  });
 
 const newRecord = (path: string, fileTime: number) =>
   new AIRecordFileInfo({
@@ -88,6 +93,7 @@ async function insertToEmission(count: number): Promise<number> {
 async function importFiles(count: number): Promise<number> {
   await openFreshObjectStore();
   const repo = new RecordRepository({
+    ...appRecordRepositoryDeps(),
     ownerText: () => '7',
     importTools: {
       audioDuration: async () => 5_000,

@@ -8,14 +8,16 @@
 // recorded them; their files do not exist, the list draws from its rows. Run with `npm run bench`
 // (it builds first). Settings: RECORDINGS_LIST_BENCH_PORT (default 4395), E2E_DIST_SUFFIX,
 // BENCH_RUNS.
-import { chromium } from '@playwright/test';
-import { interleave, median, ratioLine } from './bench_figures.mjs';
-import { findChromium, startPreview } from './preview_server.mjs';
-import { connectSimulatedDevice, seedPreferences } from './browser_session.mjs';
+import {
+  RUNS,
+  connectSimulatedDevice,
+  inTurns,
+  median,
+  ratioLine,
+  seedPreferences,
+  withBench,
+} from './bench_kit.mjs';
 
-const PORT = Number(process.env.RECORDINGS_LIST_BENCH_PORT ?? 4395);
-const OUT_DIR = `dist-e2e${process.env.E2E_DIST_SUFFIX ?? ''}`;
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SIZES = [1, 10_000, 50_000];
 /** The main thread counts as quiet after this long without a long task. */
 const QUIET_MS = 1_500;
@@ -108,48 +110,40 @@ async function measure(url, { context, paths }) {
   };
 }
 
-const { url, stop: stopPreview } = await startPreview(OUT_DIR, PORT);
-try {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-background-networking'],
-  });
-  const [small, large, largest] = SIZES;
-  // Each size is stored once, side by side (nothing is timed yet); every run starts the app
-  // afresh over it (opening the list leaves the rows as they are).
-  const [smallStored, largeStored, largestStored] = await Promise.all([
-    seededContext(browser, url, small),
-    seededContext(browser, url, large),
-    seededContext(browser, url, largest),
-  ]);
-  const stored = { small: smallStored, large: largeStored, largest: largestStored };
-  const runs = await interleave(
-    {
+await withBench(
+  { portVariable: 'RECORDINGS_LIST_BENCH_PORT', defaultPort: 4395 },
+  async ({ url, browser }) => {
+    const [small, large, largest] = SIZES;
+    // Each size is stored once, side by side (nothing is timed yet); every run starts the app
+    // afresh over it (opening the list leaves the rows as they are).
+    const [smallStored, largeStored, largestStored] = await Promise.all([
+      seededContext(browser, url, small),
+      seededContext(browser, url, large),
+      seededContext(browser, url, largest),
+    ]);
+    const stored = { small: smallStored, large: largeStored, largest: largestStored };
+    const runs = await inTurns({
       small: () => measure(url, stored.small),
       large: () => measure(url, stored.large),
       largest: () => measure(url, stored.largest),
-    },
-    RUNS,
-  );
-  for (const { context } of Object.values(stored)) await context.close();
-  await browser.close();
-  const of = (name, figure) => median(runs[name].map(figure));
-  console.log(`saved-recordings list over ${large} recordings against ${small}, median of ${RUNS}:`);
-  const figures = {
-    'first row painted after the page first commits': (r) => r.fromOpen,
-    'first row painted after the tap on the recordings tile': (r) => r.fromTap,
-  };
-  for (const [label, figure] of Object.entries(figures)) {
-    console.log(`  ${ratioLine(label, of('large', figure), of('small', figure), `${small} recording`)}`);
-  }
-  console.log(`the whole after the tap over ${largest} recordings against ${large} (goal: within 3 ×):`);
-  const whole = {
-    "the main thread's long tasks from the tap until it is quiet": (r) => r.busy,
-    'the tap to the last long task (or the first row, when later)': (r) => r.settled,
-  };
-  for (const [label, figure] of Object.entries(whole)) {
-    console.log(`  ${ratioLine(label, of('largest', figure), of('large', figure), `${large} recordings`)}`);
-  }
-} finally {
-  stopPreview();
-}
+    });
+    for (const { context } of Object.values(stored)) await context.close();
+    const of = (name, figure) => median(runs[name].map(figure));
+    console.log(`saved-recordings list over ${large} recordings against ${small}, median of ${RUNS}:`);
+    const figures = {
+      'first row painted after the page first commits': (r) => r.fromOpen,
+      'first row painted after the tap on the recordings tile': (r) => r.fromTap,
+    };
+    for (const [label, figure] of Object.entries(figures)) {
+      console.log(`  ${ratioLine(label, of('large', figure), of('small', figure), `${small} recording`)}`);
+    }
+    console.log(`the whole after the tap over ${largest} recordings against ${large} (goal: within 3 ×):`);
+    const whole = {
+      "the main thread's long tasks from the tap until it is quiet": (r) => r.busy,
+      'the tap to the last long task (or the first row, when later)': (r) => r.settled,
+    };
+    for (const [label, figure] of Object.entries(whole)) {
+      console.log(`  ${ratioLine(label, of('largest', figure), of('large', figure), `${large} recordings`)}`);
+    }
+  },
+);

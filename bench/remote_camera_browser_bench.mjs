@@ -7,15 +7,21 @@
 // `npm run bench` (it builds first). Settings: CAMERA_BENCH_PORT (default 4396), E2E_DIST_SUFFIX,
 // CAMERA_BENCH_RECORD_S, BENCH_RUNS.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { interleave, median, ratioLine } from './bench_figures.mjs';
-import { withBrowser } from './preview_server.mjs';
-import { connectSimulatedDevice, openPage } from './browser_session.mjs';
+import {
+  RUNS,
+  connectSimulatedDevice,
+  fakeCameraArgs,
+  inTurns,
+  median,
+  openPage,
+  ratioLine,
+  withBench,
+  workFolder,
+} from './bench_kit.mjs';
 
 const RECORD_S = Number(process.env.CAMERA_BENCH_RECORD_S ?? 2);
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
 function ffmpeg(dir, name, args) {
   const path = join(dir, name);
@@ -23,7 +29,7 @@ function ffmpeg(dir, name, args) {
   return path;
 }
 
-const work = mkdtempSync(join(tmpdir(), 'camera-bench-'));
+const work = workFolder('camera-bench');
 const photoBase64 = readFileSync(
   ffmpeg(work, 'p.jpg', ['-f', 'lavfi', '-i', 'testsrc=size=4000x3000', '-frames:v', '1', '-q:v', '3']),
 ).toString('base64');
@@ -68,11 +74,7 @@ const deviceSends = (page, value) => page.evaluate((v) => window.__sim.channel('
 const BROWSER = {
   portVariable: 'CAMERA_BENCH_PORT',
   defaultPort: 4396,
-  args: [
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    `--use-file-for-fake-video-capture=${clip}`,
-  ],
+  args: fakeCameraArgs(clip),
 };
 
 async function bench({ url, browser }) {
@@ -88,7 +90,7 @@ async function bench({ url, browser }) {
     window.__benchPhoto = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
   }, photoBase64);
   const photoIn = (where) => () => page.evaluate((0, eval)(PROCESS), { where });
-  const photos = await interleave({ worker: photoIn('worker'), page: photoIn('page') }, RUNS);
+  const photos = await inTurns({ worker: photoIn('worker'), page: photoIn('page') });
   const of = (where, key) => median(photos[where].map((r) => r[key]));
   const label = `12-MP photo decoded, turned, mirrored and encoded in the photo worker, median of ${RUNS}`;
   console.log(
@@ -130,7 +132,7 @@ async function bench({ url, browser }) {
     await page.waitForTimeout(RECORD_S * 1000);
     return (await heap(cdp)) - before;
   };
-  const growth = await interleave({ recording, previewOnly }, RUNS);
+  const growth = await inTurns({ recording, previewOnly });
   const toMb = (bytes) => bytes / 1024 / 1024;
   console.log(
     ratioLine(
@@ -143,8 +145,4 @@ async function bench({ url, browser }) {
   );
 }
 
-try {
-  await withBrowser(BROWSER, bench);
-} finally {
-  rmSync(work, { recursive: true, force: true });
-}
+await withBench(BROWSER, bench);

@@ -13,12 +13,16 @@
 // FRAME_BENCH_SMALL_PORT and FRAME_BENCH_LARGE_PORT (the next two), E2E_DIST_SUFFIX,
 // FRAME_BENCH_FRAMES, FRAME_BENCH_WINDOWS.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { median, ratioLine } from './bench_figures.mjs';
-import { withBrowser } from './preview_server.mjs';
-import { connectSimulatedDevice, openPage } from './browser_session.mjs';
+import {
+  connectSimulatedDevice,
+  fakeCameraArgs,
+  median,
+  openPage,
+  ratioLine,
+  withBench,
+  workFolder,
+} from './bench_kit.mjs';
 
 const FRAMES = Number(process.env.FRAME_BENCH_FRAMES ?? 60);
 const WARMUP = 10;
@@ -38,7 +42,7 @@ const TIERS = [
   { tier: 'smooth', fps: 15 },
 ];
 
-const work = mkdtempSync(join(tmpdir(), 'frame-bench-'));
+const work = workFolder('frame-bench');
 /** Still colour bars at the camera's rate. */
 function cameraClip(size) {
   const clip = join(work, `camera-${size}.y4m`);
@@ -186,11 +190,7 @@ async function streamTier(page, tier) {
 const cameraBrowser = ({ size, portVariable, port }) => ({
   portVariable,
   defaultPort: port,
-  args: [
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    `--use-file-for-fake-video-capture=${cameraClip(size)}`,
-  ],
+  args: fakeCameraArgs(cameraClip(size)),
 });
 
 /** The component gallery with the round screen device bound, answering each frame in DEVICE_MS. */
@@ -294,11 +294,7 @@ const cameras = [
 const withCameras = (rest, opened) =>
   rest.length === 0
     ? bench(opened)
-    : withBrowser(cameraBrowser(rest[0]), ({ url, browser }) =>
+    : withBench(cameraBrowser(rest[0]), ({ url, browser }) =>
         withCameras(rest.slice(1), [...opened, { size: rest[0].size, url, browser }]),
       );
-try {
-  await withCameras(cameras, []);
-} finally {
-  rmSync(work, { recursive: true, force: true });
-}
+await withCameras(cameras, []);

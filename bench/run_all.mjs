@@ -1,14 +1,19 @@
 // Runs every bench of `npm run bench` one after another, after the builds they open and the media
 // they feed the app (made side by side with the builds), printing each one's wall time and the
-// total at the end (a failed bench is named and the others still run).
+// total at the end (a failed bench is named and the others still run), then one table of every
+// figure the benches gave, each beside its baseline with their ratio, and the total time.
 // The start-up bench opens the edition built as users get it, and serves it itself (it adds its
 // static page to the build); the browser benches after it share one server of the build with the
 // simulator's controls, which they drive.
 // Settings: the benches' own (ports, E2E_DIST_SUFFIX, BENCH_RUNS); BENCH_PREVIEW_PORT (default
-// 4387), the shared server's.
+// 4387), the shared server's; BENCH_ONLY, a comma-separated list of the steps to run (a build
+// included only when named), to try a few.
 import { spawnSync } from 'node:child_process';
-import { loadavg } from 'node:os';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { makeBenchMedia } from './bench_media.mjs';
+import { summaryTable } from './bench_summary.mjs';
 import { BENCH_DIST, PRODUCT_BENCH_DIST, startPreview } from './preview_server.mjs';
 
 /** Benches that serve what they open themselves (the build, or a page of their own). */
@@ -51,10 +56,19 @@ const steps = [
   ['vitest bench', 'npx', ['vitest', 'bench', '--run', '--project', 'unit']],
 ];
 
+const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
+if (only) {
+  const unknown = only.filter((name) => !steps.some(([step]) => step === name));
+  if (unknown.length > 0) throw new Error(`BENCH_ONLY names no step called ${unknown.join(', ')}`);
+}
+const chosen = only ? steps.filter(([name]) => only.includes(name)) : steps;
+
 const load = () =>
   loadavg()
     .map((l) => l.toFixed(1))
     .join(' ');
+const summaryDir = mkdtempSync(join(tmpdir(), 'bench-summary-'));
+const summary = join(summaryDir, 'figures.jsonl');
 const started = Date.now();
 const times = [];
 const failed = [];
@@ -64,7 +78,18 @@ const media = makeBenchMedia().then(
   () => null,
   (error) => error,
 );
-for (const [name, command, args, env = {}] of steps) {
+let mediaWaited = false;
+/** Waits once for the media: after the build, or before the first bench when no build runs. */
+async function mediaMade() {
+  if (mediaWaited) return;
+  mediaWaited = true;
+  const error = await media;
+  // A bench makes what is missing itself.
+  if (error) console.error(`making the benches' media failed: ${error.message}`);
+  console.log(`--- media ready: ${((Date.now() - started) / 1000).toFixed(1)} s after the start`);
+}
+for (const [name, command, args, env = {}] of chosen) {
+  if (!BUILDS.includes(name)) await mediaMade();
   if (BROWSER_BENCHES.includes(name) && !OWN_SERVER.has(name) && shared === null)
     shared = await startPreview(BENCH_DIST, Number(process.env.BENCH_PREVIEW_PORT ?? 4387));
   if (!BROWSER_BENCHES.includes(name) && shared !== null) {
@@ -75,7 +100,7 @@ for (const [name, command, args, env = {}] of steps) {
   const start = Date.now();
   const { status } = spawnSync(command, args, {
     stdio: 'inherit',
-    env: { ...process.env, ...env, ...sharedEnv },
+    env: { ...process.env, ...env, ...sharedEnv, BENCH_SUMMARY: summary, BENCH_NAME: name },
   });
   const seconds = (Date.now() - start) / 1000;
   times.push(`${name} ${seconds.toFixed(0)} s`);
@@ -84,13 +109,12 @@ for (const [name, command, args, env = {}] of steps) {
     `--- ${name}: ${seconds.toFixed(1)} s${status === 0 ? '' : ` (failed, ${status})`}, load ${load()}`,
   );
   if (BUILDS.includes(name) && status !== 0) break;
-  if (name === 'build') {
-    const error = await media;
-    // A bench makes what is missing itself.
-    if (error) console.error(`making the benches' media failed: ${error.message}`);
-    console.log(`--- media ready: ${((Date.now() - started) / 1000).toFixed(1)} s after the start`);
-  }
+  if (name === 'build') await mediaMade();
 }
+// The last step may be a browser bench (with BENCH_ONLY): the shared server stops here then.
+shared?.stop();
+console.log(`\n${summaryTable(summary)}`);
+rmSync(summaryDir, { recursive: true, force: true });
 console.log(`benches took ${((Date.now() - started) / 60_000).toFixed(1)} min: ${times.join(', ')}`);
 if (failed.length > 0) {
   console.error(`failed: ${failed.join(', ')}`);

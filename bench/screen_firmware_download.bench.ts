@@ -1,7 +1,7 @@
 import { bench, describe } from 'vitest';
 import { downloadFirmwareFile } from '@/ui/earphone/ota/firmware_file';
 import { afterTimedRuns } from './after_timed_runs';
-import { interleave, median, ratioLine } from './bench_figures.mjs';
+import { benchRuns, interleave, median, ratioLine } from './bench_figures.mjs';
 import { startFirmwareDownloadFixture } from './firmware_download_fixture';
 
 /** A screen device's firmware file of 50 MB, downloaded with and without the streamed MD5. */
@@ -9,7 +9,7 @@ const SIZE = 50 * 1024 * 1024;
 const fixture = await startFirmwareDownloadFixture('screen-fw', SIZE);
 const { md5, url, deps } = fixture;
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = benchRuns();
 const ONCE = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
 
 async function appDownloadMs(withMd5: boolean): Promise<number> {

@@ -15,13 +15,23 @@
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { GUEST, PHONE, writeStoredPreferences } from './browser_session.mjs';
-import { interleave, median, ratioLine } from './bench_figures.mjs';
+import {
+  CHROMIUM_ARGS,
+  GUEST,
+  PHONE,
+  PRODUCT_BENCH_DIST,
+  benchRuns,
+  findChromium,
+  inTurns,
+  median,
+  ratioLine,
+  writeStoredPreferences,
+} from './bench_kit.mjs';
 import { launchPipeChromium } from './pipe_chromium.mjs';
-import { PRODUCT_BENCH_DIST, findChromium } from './preview_server.mjs';
 import { serveStatic } from './static_host.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+/** A start-up's figures move more between runs than most: more turns than the other benches. */
+const RUNS = benchRuns(15);
 const PORT = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT_BASE ?? 4390);
 const OUT_DIR = process.env.BENCH_DIST ?? PRODUCT_BENCH_DIST;
 const BASELINE_DIST = process.env.BENCH_BASELINE_DIST;
@@ -151,10 +161,8 @@ writeFileSync(
 const { url: base, stop: stopServer } = await serveStatic(OUT_DIR, PORT);
 const baseline = BASELINE_DIST ? await serveStatic(BASELINE_DIST, PORT + 1) : undefined;
 try {
-  const browser = await launchPipeChromium(findChromium(), [
-    '--disable-gpu',
-    '--disable-background-networking',
-  ]);
+  // Its own Chromium, not the kit's: one without the inspector domains Playwright turns on.
+  const browser = await launchPipeChromium(findChromium(), CHROMIUM_ARGS);
   const ways = {
     index: () => coldStart(browser, `${base}index`),
     home: () => coldStart(browser, `${base}home`, GUEST),
@@ -169,8 +177,7 @@ try {
     }),
   };
   // Warm the server's file cache first; the ways then take turns, so all see the same machine load.
-  for (const start of Object.values(ways)) await start();
-  const runs = await interleave(ways, RUNS);
+  const runs = await inTurns(ways, { runs: RUNS, warm: true });
   browser.close();
   const staticRuns = STATIC_NAMES.flatMap((name) => runs[name]);
   const stat = median(staticRuns.map((run) => run.paint));

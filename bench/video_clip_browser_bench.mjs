@@ -4,11 +4,9 @@
 // warm one of each. Run after a build (`npm run bench`). Settings: BENCH_VIDEO_CLIP_PORT,
 // BENCH_RUNS, BENCH_CLIP_S (the exported clip's length), BENCH_TRIM_S (the trimmed video's).
 import { readFileSync } from 'node:fs';
-import { compareInTurns } from './bench_figures.mjs';
 import { BENCH_MEDIA, testVideo } from './bench_media.mjs';
-import { withBrowser } from './preview_server.mjs';
+import { RUNS, compareInTurns, withBench } from './bench_kit.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const [, clipName, clipVideo] = BENCH_MEDIA.browserClip;
 const [, longName, longVideo] = BENCH_MEDIA.browserLong;
 const CLIP_S = Number(process.env.BENCH_CLIP_S ?? clipVideo.seconds);
@@ -16,7 +14,7 @@ const LONG_S = Number(process.env.BENCH_TRIM_S ?? longVideo.seconds);
 
 const make = (name, options) => readFileSync(testVideo(name, options)).toString('base64');
 
-await withBrowser({ portVariable: 'BENCH_VIDEO_CLIP_PORT', defaultPort: 4399 }, async ({ url, browser }) => {
+await withBench({ portVariable: 'BENCH_VIDEO_CLIP_PORT', defaultPort: 4399 }, async ({ url, browser }) => {
   const page = await browser.newPage();
   await page.goto(url);
   await page.waitForFunction(() => '__wallpaperBench' in window);

@@ -17,7 +17,7 @@ import {
 } from '@/ui/device/wallpaperv2/creator/video/pro/video_clip_pro_edit';
 import { VideoClipProViewmodel } from '@/ui/device/wallpaperv2/creator/video/pro/video_clip_pro_view_model';
 import { afterTimedRuns } from './after_timed_runs';
-import { compareInTurns, elapsedMs } from './bench_figures.mjs';
+import { benchRuns, compareInTurns, elapsedMs } from './bench_figures.mjs';
 import { BENCH_MEDIA, benchMedia } from './bench_media.mjs';
 
 // The clip editor's export of a 4 s 1080p video to the round screen with the system ffmpeg,
@@ -38,7 +38,7 @@ const LONG_S = BENCH_MEDIA.exportLong[2].seconds;
 const long = placed('long.mp4', 'exportLong');
 const shape = new TessavoShape(1, 466, 466, 0);
 const vm = new VideoClipProViewmodel(clip, shape);
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = benchRuns();
 const byHand = join(fs.root, 'by_hand');
 
 async function appExport(): Promise<void> {

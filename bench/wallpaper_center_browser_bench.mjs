@@ -4,21 +4,27 @@
 // longest main-thread task while scrolling to the end beside a plain list of as many images
 // scrolled the same way; the runs interleaved. Run after a build (`npm run bench`).
 // Settings: BENCH_WALLPAPER_CENTER_PORT (default 4394), BENCH_RUNS.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { interleave, median, ratioLine } from './bench_figures.mjs';
-import { withBrowser } from './preview_server.mjs';
-import { openPage, timePlainPictures, timeToPictures } from './browser_session.mjs';
+import {
+  RUNS,
+  inTurns,
+  median,
+  openPage,
+  ratioLine,
+  timePlainPictures,
+  timeToPictures,
+  withBench,
+  workFolder,
+} from './bench_kit.mjs';
 import { writeTestPicture } from './test_pictures.mjs';
 
 const WORKS = 300;
 const CLOUD_ROWS = 240;
 /** Cards that count as the first screen. */
 const FIRST_CARDS = 9;
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
-const work = mkdtempSync(join(tmpdir(), 'wallpaper-center-bench-'));
+const work = workFolder('wallpaper-center-bench');
 const cover = join(work, 'cover.png');
 writeTestPicture(cover, '240x204');
 const coverBase64 = readFileSync(cover).toString('base64');
@@ -116,71 +122,61 @@ function print(name, runs) {
   );
 }
 
-try {
-  await withBrowser(
-    { portVariable: 'BENCH_WALLPAPER_CENTER_PORT', defaultPort: 4394 },
-    async ({ url, browser }) => {
-      const { page } = await openPage(browser);
-      await page.goto(`${url}home`);
-      await page.waitForFunction(() => '__wallpaperCenter' in window);
-      await page.evaluate(
-        async ({ count, png }) => {
-          const center = await window.__wallpaperCenter();
-          const works = Array.from({ length: count }, (_, i) => ({
-            workId: `bench-${i}`,
-            kind: 0,
-            title: `Work ${i}`,
-            coverPngBase64: png,
-          }));
-          await center.seedWorks('', works);
-        },
-        { count: WORKS, png: coverBase64 },
-      );
-      const portfolio = await interleave(
-        {
-          app: () =>
-            appGrid(
-              page,
-              'portfolio-grid',
-              'portfolio-card',
-              () => page.evaluate(async () => (await window.__wallpaperCenter()).open('/wallpaperPortfolio')),
-              async () => {
-                await page.evaluate(() => history.back());
-                await page.getByTestId('portfolio-grid').waitFor({ state: 'detached' });
-              },
+await withBench(
+  { portVariable: 'BENCH_WALLPAPER_CENTER_PORT', defaultPort: 4394 },
+  async ({ url, browser }) => {
+    const { page } = await openPage(browser);
+    await page.goto(`${url}home`);
+    await page.waitForFunction(() => '__wallpaperCenter' in window);
+    await page.evaluate(
+      async ({ count, png }) => {
+        const center = await window.__wallpaperCenter();
+        const works = Array.from({ length: count }, (_, i) => ({
+          workId: `bench-${i}`,
+          kind: 0,
+          title: `Work ${i}`,
+          coverPngBase64: png,
+        }));
+        await center.seedWorks('', works);
+      },
+      { count: WORKS, png: coverBase64 },
+    );
+    const portfolio = await inTurns({
+      app: () =>
+        appGrid(
+          page,
+          'portfolio-grid',
+          'portfolio-card',
+          () => page.evaluate(async () => (await window.__wallpaperCenter()).open('/wallpaperPortfolio')),
+          async () => {
+            await page.evaluate(() => history.back());
+            await page.getByTestId('portfolio-grid').waitFor({ state: 'detached' });
+          },
+        ),
+      plain: () => plainGrid(page, WORKS, { base64: coverBase64 }),
+    });
+    print(`portfolio of ${WORKS} works (covers from files)`, portfolio);
+    const thumb = `${url}icons/korvel/icon_512.png`;
+    await page.evaluate(
+      async ({ count, thumb }) => (await window.__wallpaperCenter()).seedCloudRows('BENCH', count, thumb),
+      { count: CLOUD_ROWS, thumb },
+    );
+    const cloud = await inTurns({
+      app: () =>
+        appGrid(
+          page,
+          'wallpaper-grid',
+          'wallpaper-card',
+          () =>
+            page.evaluate(
+              async () =>
+                (window.__unmountCloud = (await window.__wallpaperCenter()).mountCloudGrid('BENCH')) &&
+                undefined,
             ),
-          plain: () => plainGrid(page, WORKS, { base64: coverBase64 }),
-        },
-        RUNS,
-      );
-      print(`portfolio of ${WORKS} works (covers from files)`, portfolio);
-      const thumb = `${url}icons/korvel/icon_512.png`;
-      await page.evaluate(
-        async ({ count, thumb }) => (await window.__wallpaperCenter()).seedCloudRows('BENCH', count, thumb),
-        { count: CLOUD_ROWS, thumb },
-      );
-      const cloud = await interleave(
-        {
-          app: () =>
-            appGrid(
-              page,
-              'wallpaper-grid',
-              'wallpaper-card',
-              () =>
-                page.evaluate(
-                  async () =>
-                    (window.__unmountCloud = (await window.__wallpaperCenter()).mountCloudGrid('BENCH')) &&
-                    undefined,
-                ),
-              () => page.evaluate(() => window.__unmountCloud()),
-            ),
-          plain: () => plainGrid(page, CLOUD_ROWS, { src: thumb }),
-        },
-        RUNS,
-      );
-      print(`cloud grid of ${CLOUD_ROWS} stored rows`, cloud);
-    },
-  );
-} finally {
-  rmSync(work, { recursive: true, force: true });
-}
+          () => page.evaluate(() => window.__unmountCloud()),
+        ),
+      plain: () => plainGrid(page, CLOUD_ROWS, { src: thumb }),
+    });
+    print(`cloud grid of ${CLOUD_ROWS} stored rows`, cloud);
+  },
+);
