@@ -11,9 +11,7 @@ interface CloudRequest {
 /** The user manager's state through the test hook; null until start-up has installed the hook. */
 const accountState = (page: Page) =>
   page.evaluate(() => {
-    const hook = (
-      window as unknown as { __account?: { state(): { loginMode: number; nickname: string | null } } }
-    ).__account;
+    const hook = window.__account;
     return hook ? hook.state() : null;
   });
 
@@ -40,9 +38,7 @@ test('a new user reads the terms, registers with a code, completes the profile, 
   expect(mine?.files.avatar?.contentType).toBe('image/jpeg');
   expect(mine?.headers.TOKEN ?? mine?.headers.token).toBeTruthy();
 
-  await page.evaluate(() =>
-    (window as unknown as { __account: { logout(): Promise<void> } }).__account.logout(),
-  );
+  await page.evaluate(() => window.__account.logout());
   await expect(page).toHaveURL(/\/login$/);
   await expect.poll(() => accountState(page)).toEqual({ loginMode: 0, nickname: null });
 

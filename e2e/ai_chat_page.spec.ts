@@ -1,21 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { connectPreset, seedGuest } from './app_session';
 import { simPush } from './sim_page';
-
-interface AIChatHook {
-  insertTurn(question: string, answer: string): Promise<void>;
-  rows(): Promise<Record<string, unknown>[]>;
-  nowLanCode(): Promise<string | null>;
-}
-
-type Hooked = Window & { __aiChatPage: AIChatHook };
+import { sim } from './sim_door';
 
 const insertTurn = (page: Page, question: string, answer: string) =>
-  page.evaluate(([q, a]) => (window as unknown as Hooked).__aiChatPage.insertTurn(q, a), [
-    question,
-    answer,
-  ] as const);
-const storedRows = (page: Page) => page.evaluate(() => (window as unknown as Hooked).__aiChatPage.rows());
+  page.evaluate(([q, a]) => window.__aiChatPage.insertTurn(q, a), [question, answer] as const);
+const storedRows = (page: Page) => page.evaluate(() => window.__aiChatPage.rows());
 
 test('the chat page shows stored turns as they arrive; an answer is liked and copied, the history cleared', async ({
   page,
@@ -68,10 +58,8 @@ test('with glasses connected a woken chat shows up; the chat language is changed
     .toBe(true);
   await connectPreset(page, 'zuvGlasses');
 
-  await page.evaluate(() =>
-    (
-      window as unknown as { __sim: { world: { wakeAiChat(turns: unknown[]): void } } }
-    ).__sim.world.wakeAiChat([{ question: 'Tell me a joke', answer: 'Why did the glasses blink?' }]),
+  await sim(page, (s) =>
+    s.world.wakeAiChat([{ question: 'Tell me a joke', answer: 'Why did the glasses blink?' }]),
   );
   const answer = chat.getByTestId('chat-item').filter({ hasText: 'Why did the glasses blink?' });
   await expect(answer).toBeVisible({ timeout: 15_000 });
@@ -99,9 +87,7 @@ test('with glasses connected a woken chat shows up; the chat language is changed
     'aria-pressed',
     'true',
   );
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as Hooked).__aiChatPage.nowLanCode()))
-    .toMatch(/^en/);
+  await expect.poll(() => page.evaluate(() => window.__aiChatPage.nowLanCode())).toMatch(/^en/);
   await languages.getByTestId('app-bar-left').click();
   await expect(settings.getByTestId('ai-setting-language')).toContainText('English');
 
@@ -129,13 +115,7 @@ test('a growing answer redraws only its own row; a chat that ends while the page
   await expect(chat.getByText('Earlier answer')).toBeVisible();
 
   const words = Array.from({ length: 24 }, (_, i) => `word${i}`);
-  await page.evaluate(
-    (answer) =>
-      (
-        window as unknown as { __sim: { world: { wakeAiChat(turns: unknown[]): void } } }
-      ).__sim.world.wakeAiChat([{ question: 'Keep talking', answer }]),
-    words.join(' '),
-  );
+  await sim(page, (s, answer) => s.world.wakeAiChat([{ question: 'Keep talking', answer }]), words.join(' '));
   const answerRow = chat.getByTestId('chat-item').filter({ hasText: 'word2' });
   await expect(answerRow).toBeVisible({ timeout: 15_000 });
 
@@ -143,7 +123,7 @@ test('a growing answer redraws only its own row; a chat that ends while the page
   await page.evaluate(() => {
     const list = document.querySelector('[data-testid="ai-chat-list"]')!;
     const touched: string[] = [];
-    (window as unknown as { __touched: string[] }).__touched = touched;
+    window.__touched = touched;
     new MutationObserver((mutations) => {
       for (const mutation of mutations) {
         const element = mutation.target instanceof Element ? mutation.target : mutation.target.parentElement;
@@ -160,7 +140,7 @@ test('a growing answer redraws only its own row; a chat that ends while the page
   const growingId = await answerRow.evaluate((item) =>
     item.closest('[data-row-id]')!.getAttribute('data-row-id'),
   );
-  const touched = await page.evaluate(() => (window as unknown as { __touched: string[] }).__touched);
+  const touched = await page.evaluate(() => window.__touched);
   expect(touched.length).toBeGreaterThan(0);
   // Only the growing row, and the list's height as it grows.
   expect(new Set(touched)).toEqual(
@@ -169,22 +149,14 @@ test('a growing answer redraws only its own row; a chat that ends while the page
   expect(touched).toContain(`row ${growingId}`);
 
   // The link drops mid-answer: the page notices first; the device's own end comes later.
-  await page.evaluate(() =>
-    (window as unknown as { __sim: { world: { disconnect(): void } } }).__sim.world.disconnect(),
-  );
+  await sim(page, (s) => s.world.disconnect());
   await expect(page.getByTestId('toast')).toContainText('Bluetooth disconnected');
   await expect(chat.getByText(/word23/)).toBeVisible({ timeout: 10_000 });
   const breakRows = async () => (await storedRows(page)).filter((r) => r.aiReplyType === -1).length;
   await expect.poll(breakRows).toBe(1);
   // The dialogue's end state arrives after its last record: the service stops the chat too
   // (a second stop request), and still writes no second break row.
-  const stops = () =>
-    page.evaluate(
-      () =>
-        (window as unknown as { __sim: { requestedMethods(): string[] } }).__sim
-          .requestedMethods()
-          .filter((m) => m === 'stopMultiAIChat').length,
-    );
+  const stops = () => sim(page, (s) => s.requestedMethods().filter((m) => m === 'stopMultiAIChat').length);
   await expect.poll(stops, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
   expect(await breakRows()).toBe(1);
 });

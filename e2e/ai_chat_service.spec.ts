@@ -1,31 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { requestedMethods, setAiKit, simPush } from './sim_page';
 import { GUEST_ID, connectPreset, seedGuest } from './app_session';
-
-type Json = Record<string, unknown>;
+import { sim } from './sim_door';
 
 /** The agent's greeting, which the chat page writes into an empty history. */
 const GREETING_ROW = -2;
 
-interface ChatHook {
-  rows(): Promise<Json[]>;
-  snapshot(): { dialogId: number; isAiChatting: boolean; isAuth: number };
-}
-
-const chatRows = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __aiChat: ChatHook }).__aiChat.rows());
-const chatState = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __aiChat: ChatHook }).__aiChat.snapshot());
-const globalState = (page: Page) =>
-  page.evaluate(() =>
-    (
-      window as unknown as { __globalState: { snapshot(): Json; ttsPlaying(): boolean } }
-    ).__globalState.snapshot(),
-  );
-const ttsPlaying = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __globalState: { ttsPlaying(): boolean } }).__globalState.ttsPlaying(),
-  );
+const chatRows = (page: Page) => page.evaluate(() => window.__aiChat.rows());
+const chatState = (page: Page) => page.evaluate(() => window.__aiChat.snapshot());
+const globalState = (page: Page) => page.evaluate(() => window.__globalState.snapshot());
+const ttsPlaying = (page: Page) => page.evaluate(() => window.__globalState.ttsPlaying());
 
 /** Whether `wanted` occurs in `methods` in this order (other calls may lie between). */
 function inOrder(methods: string[], wanted: string[]): boolean {
@@ -55,21 +39,12 @@ test('a chat woken on the glasses is started, stored by dialog, spoken, and its 
   // The glasses report their AI service ready, as a connected AI device does.
   await simPush(page, 'authResult', 3);
   await expect.poll(async () => (await chatState(page)).isAuth).toBe(3);
-  const photosBefore = await page.evaluate(
-    () =>
-      (
-        window as unknown as {
-          __sim: { world: { device(id: string): { media: { photos: number } } | undefined } };
-        }
-      ).__sim.world.device('zuvGlasses')!.media.photos,
-  );
+  const photosBefore = await sim(page, (s) => s.world.device('zuvGlasses')!.media.photos);
 
   // A click gives the page the user activation a browser asks before it plays audio.
   await page.mouse.click(5, 5);
   await page.evaluate(() => {
-    const sim = window as unknown as {
-      __sim: { clearRequests(): void; world: { playAiChat(turns: unknown[]): void } };
-    };
+    const sim = window;
     sim.__sim.clearRequests();
     sim.__sim.world.playAiChat([
       { question: 'What is the weather like', answer: 'Sunny and mild' },

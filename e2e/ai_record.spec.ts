@@ -2,31 +2,10 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { acceptTerms, completeProfile, registerWithCode } from './account_pages';
 import { appFolderFiles } from './app_files';
 import { GUEST_ID, appReady, connectPreset, noUpgradeOffer, seedGuest } from './app_session';
+import { sim } from './sim_door';
 import { requestsOf, setAiKit } from './sim_page';
 import { hostRecordingSeconds } from './host_recording';
 
-type SimRecording = {
-  filePath: string | null;
-  deviceStart(): void;
-  hostEnds(state?: number): Promise<void>;
-  networkDrop(): void;
-  networkReturn(): void;
-};
-type Hooked = Window & {
-  __sim: {
-    world: { aiRecording: SimRecording; ai: { recordFiles: string[] } };
-  };
-};
-
-/** Fires one of the simulated host's recording actions. */
-const sim = (page: Page, action: Exclude<keyof SimRecording, 'filePath'>, arg?: number) =>
-  page.evaluate(
-    async ({ name, value }) => {
-      const recording = (window as unknown as Hooked).__sim.world.aiRecording;
-      await (recording[name] as (v?: number) => unknown).call(recording, value);
-    },
-    { name: action, value: arg },
-  );
 /** The glasses home of connected glasses; `aiKitType` 0 is an AI kit that separates speakers. */
 async function openGlassesHome(page: Page, aiKitType?: number) {
   await seedGuest(page);
@@ -70,10 +49,10 @@ test('Record a meeting', async ({ page, context }) => {
   await expect(panel).toContainText('Speaker2', { timeout: 10_000 });
   await expect(panel).toContainText('the prototypes arrive on Thursday.');
 
-  await sim(page, 'networkDrop');
+  await sim(page, (s) => s.world.aiRecording.networkDrop());
   await expect(panel).toContainText('Network anomaly, recognition interrupted...');
   const languageSends = (await requestsOf(page, 'setAIRecordLanguage')).length;
-  await sim(page, 'networkReturn');
+  await sim(page, (s) => s.world.aiRecording.networkReturn());
   await expect(panel).not.toContainText('Network anomaly, recognition interrupted...');
   await expect
     .poll(async () => (await requestsOf(page, 'setAIRecordLanguage')).length)
@@ -105,7 +84,7 @@ test('A recording the device starts opens the page recording and is saved when t
 }) => {
   await context.grantPermissions(['microphone']);
   await openGlassesHome(page);
-  await sim(page, 'deviceStart');
+  await sim(page, (s) => s.world.aiRecording.deviceStart());
   const recordPage = page.getByTestId('ai-record-page');
   await expect(recordPage.getByTestId('record_stop')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('dialog', { name: 'AI Recording' })).toBeHidden();
@@ -116,7 +95,7 @@ test('A recording the device starts opens the page recording and is saved when t
   await expect(timer).not.toHaveAccessibleName('00:00');
   // The host's file holds a second and a half of sound before the host ends the recording.
   await expect.poll(() => hostRecordingSeconds(page)).toBeGreaterThanOrEqual(1.5);
-  await sim(page, 'hostEnds', 0);
+  await sim(page, (s) => s.world.aiRecording.hostEnds(0));
   await expect(page.getByText('Recording saved to AI Records and Photos.')).toBeVisible({ timeout: 15_000 });
   await expect(recordPage).toBeHidden();
   await page.goto('/record');
@@ -173,7 +152,7 @@ test("A signed-in user's recording is filed under that user, listed for them, an
     enableSpeakerDiarization: true,
     userId: String(userId),
   });
-  const path = await page.evaluate(() => (window as unknown as Hooked).__sim.world.aiRecording.filePath);
+  const path = await sim(page, (s) => s.world.aiRecording.filePath);
   expect(path).toMatch(new RegExp(`/ai_audio_recording/user${userId}/raw/1_${userId}_\\d+\\.wav$`));
   const rawOf = (id: number) => `documents/ai_audio_recording/user${id}/raw`;
   expect(await appFolderFiles(page, rawOf(userId))).toEqual([path!.split('/').at(-1)]);
@@ -199,9 +178,7 @@ test("A signed-in user's recording is filed under that user, listed for them, an
   await expect(page.getByTestId('record-empty')).toHaveText('No Recording File', { timeout: 10_000 });
   await expect(rows).toHaveCount(0);
   // The host still lists the account's file, and it stays in the account's folder.
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as Hooked).__sim.world.ai.recordFiles))
-    .toContain(path);
+  await expect.poll(() => sim(page, (s) => s.world.ai.recordFiles)).toContain(path);
   expect(await appFolderFiles(page, rawOf(userId))).toEqual([path!.split('/').at(-1)]);
   expect(await appFolderFiles(page, rawOf(GUEST_ID))).toEqual([]);
 });
@@ -227,7 +204,7 @@ async function startRecording(page: Page, home: Locator, seconds: number): Promi
   await recordPage.getByTestId('record_start').click();
   await expect(recordPage.getByTestId('record_stop')).toBeVisible();
   await expect.poll(() => hostRecordingSeconds(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(seconds);
-  return (await page.evaluate(() => (window as unknown as Hooked).__sim.world.aiRecording.filePath))!;
+  return (await sim(page, (s) => s.world.aiRecording.filePath))!;
 }
 
 /** The length shown in a record row, in seconds. */
@@ -244,11 +221,7 @@ test('A phone that fills up during a recording keeps what was written and says t
   await context.grantPermissions(['microphone']);
   const home = await openGlassesHome(page);
   const path = await startRecording(page, home, 2);
-  await page.evaluate(() =>
-    (
-      window as unknown as { __sim: { phone: { setStorageFree(bytes: number): void } } }
-    ).__sim.phone.setStorageFree(0),
-  );
+  await sim(page, (s) => s.phone.setStorageFree(0));
   await expect(
     page.getByText('Phone storage is full. Recording stopped; the part recorded so far is kept'),
   ).toBeVisible({ timeout: 10_000 });
@@ -257,7 +230,7 @@ test('A phone that fills up during a recording keeps what was written and says t
   // What was written before the phone filled up stays on the phone, and nothing is added after.
   const written = await wavSecondsAt(page, path);
   expect(written).toBeGreaterThanOrEqual(2);
-  expect(await page.evaluate(() => (window as unknown as Hooked).__sim.world.ai.recordFiles)).toContain(path);
+  expect(await sim(page, (s) => s.world.ai.recordFiles)).toContain(path);
   await page.goto('/record');
   const row = page
     .getByTestId('record-page')
@@ -289,8 +262,6 @@ for (const cut of ['a reload', 'a closed tab'] as const) {
     const written = await wavSecondsAt(next, path);
     expect(written).toBeGreaterThanOrEqual(2.5);
     expect(Math.abs((await rowSeconds(row)) - written)).toBeLessThanOrEqual(1);
-    expect(await next.evaluate(() => (window as unknown as Hooked).__sim.world.ai.recordFiles)).toContain(
-      path,
-    );
+    expect(await sim(next, (s) => s.world.ai.recordFiles)).toContain(path);
   });
 }

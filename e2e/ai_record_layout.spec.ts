@@ -5,20 +5,12 @@ import { appReady, connectPreset, deviceManagerHook, noUpgradeOffer, seedGuest }
 import { editionUrl, type Edition } from './editions';
 import { forwardUntil } from './page_clock';
 import { simReady } from './sim_page';
-
-type Hooked = Window & {
-  __sim: {
-    requests: { method: string; args: Record<string, unknown> | null }[];
-    world: { device(id: string): { aiKitType: number } | undefined };
-  };
-};
+import { sim } from './sim_door';
 
 /** The source-language codes the app sent the host, in order. */
 const languagesSent = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as Hooked).__sim.requests
-      .filter((r) => r.method === 'setAIRecordLanguage')
-      .map((r) => String(r.args?.fromLan)),
+  sim(page, (s) =>
+    s.requests.filter((r) => r.method === 'setAIRecordLanguage').map((r) => String(r.args?.fromLan)),
   );
 
 /**
@@ -36,9 +28,13 @@ async function openRecordPage(
   await page.goto(`${editionUrl(edition)}/home`);
   await appReady(page);
   await simReady(page);
-  await page.evaluate((kit) => {
-    (window as unknown as Hooked).__sim.world.device('zuvGlasses')!.aiKitType = kit;
-  }, aiKitType);
+  await sim(
+    page,
+    (s, kit) => {
+      s.world.device('zuvGlasses')!.aiKitType = kit;
+    },
+    aiKitType,
+  );
   await connectPreset(page, 'zuvGlasses');
   if (via === 'home') {
     await page.getByTestId('feature-airecord').click();

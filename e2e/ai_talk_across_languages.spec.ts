@@ -2,23 +2,18 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import { appReady, deviceManagerHook, noUpgradeOffer } from './app_session';
 import { editionUrl } from './editions';
 import { forwardUntil } from './page_clock';
+import type { PlayedAudio } from './sim_door';
 import { requestsOf } from './sim_page';
 import { openTranslationHub, pastPressGuard } from './translation_session';
-
-type Hooked = Window & {
-  __sim: { requests: { method: string; args: Record<string, unknown> | null }[] };
-};
-
-type Played = { src: string; ended: boolean; requestsBefore: number };
 
 /** Logs each audio play, whether it reached its end, and how many host requests came before it. */
 function watchAudio(page: Page) {
   return page.addInitScript(() => {
-    const log: Played[] = [];
-    (window as unknown as { __audioLog: typeof log }).__audioLog = log;
+    const log: PlayedAudio[] = [];
+    window.__audioLog = log;
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      const sim = (window as unknown as Partial<Hooked>).__sim;
+      const sim = window.__sim;
       const entry = { src: this.src, ended: false, requestsBefore: sim?.requests.length ?? 0 };
       log.push(entry);
       this.addEventListener('ended', () => (entry.ended = true), { once: true });
@@ -26,19 +21,14 @@ function watchAudio(page: Page) {
     };
   });
 }
-const heard = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { __audioLog: { ended: boolean }[] }).__audioLog.filter((a) => a.ended).length,
-  );
+const heard = (page: Page) => page.evaluate(() => window.__audioLog.filter((a) => a.ended).length);
 
-const played = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __audioLog: Played[] }).__audioLog.length);
+const played = (page: Page) => page.evaluate(() => window.__audioLog.length);
 
 /** For each play from the `from`th on: the dialogue route last asked before it started. */
 const routesOfPlays = (page: Page, from: number) =>
   page.evaluate((skip) => {
-    const w = window as unknown as Hooked & { __audioLog: Played[] };
+    const w = window;
     return w.__audioLog.slice(skip).map((entry) => {
       const asked = w.__sim.requests
         .slice(0, entry.requestsBefore)

@@ -1,22 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appReady, connectPreset, noUpgradeOffer, seedGuest } from './app_session';
+import type { PlayedAudio } from './sim_door';
 import { requestsOf } from './sim_page';
 
-type Hooked = Window & {
-  __translate: { savedSessions(): Promise<Record<string, unknown>[]> };
-};
-
-const savedSessions = (page: Page) =>
-  page.evaluate(() => (window as unknown as Hooked).__translate.savedSessions());
+const savedSessions = (page: Page) => page.evaluate(() => window.__translate.savedSessions());
 
 /** Records what the page's audio elements play and which of them played to their end. */
 function watchAudio(page: Page) {
   return page.addInitScript(() => {
-    const log: { src: string; ended: boolean }[] = [];
-    (window as unknown as { __audioLog: typeof log }).__audioLog = log;
+    const log: PlayedAudio[] = [];
+    window.__audioLog = log;
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      const entry = { src: this.src, ended: false };
+      const requestsBefore = '__sim' in window ? window.__sim.requests.length : 0;
+      const entry = { src: this.src, ended: false, requestsBefore };
       log.push(entry);
       this.addEventListener('ended', () => (entry.ended = true), { once: true });
       return play.call(this);
@@ -24,8 +21,7 @@ function watchAudio(page: Page) {
   });
 }
 
-const audioLog = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __audioLog: { src: string; ended: boolean }[] }).__audioLog);
+const audioLog = (page: Page) => page.evaluate(() => window.__audioLog);
 
 test('Interpret a talk', async ({ page, context }) => {
   await context.grantPermissions(['microphone']);

@@ -1,11 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appReady, connectPreset, noUpgradeOffer, seedGuest } from './app_session';
 import { requestsOf, simReady } from './sim_page';
-
-type Control = { fail(code: string, message: string): void; never(): void; answer(value: unknown): void };
-type Hooked = Window & {
-  __sim: { method(name: string): Control; channel(name: string): { push(value: unknown): void } };
-};
+import { sim } from './sim_door';
 
 /** Past the typed text's answer limit (20 s) and the interpretation's first-result limit (30 s). */
 const PAST_THE_LIMIT_MS = 31_000;
@@ -21,9 +17,10 @@ async function openHub(page: Page) {
 }
 
 const script = (page: Page, method: string, how: 'never' | 'silent' | { fail: string }) =>
-  page.evaluate(
-    ([name, what]) => {
-      const control = (window as unknown as Hooked).__sim.method(name);
+  sim(
+    page,
+    (s, [name, what]) => {
+      const control = s.method(name);
       if (what === 'never') control.never();
       else if (what === 'silent') control.answer(null);
       else control.fail('E_HOST', what.fail);
@@ -54,11 +51,7 @@ test('a typed text the host refuses shows the failure, keeps the text and transl
   await expect(input).toHaveValue('你好');
   await expect(translate.getByTestId('ai_translate_question')).toHaveCount(0);
 
-  await page.evaluate(() =>
-    (window as unknown as { __sim: { method(n: string): { restore(): void } } }).__sim
-      .method('translateByText')
-      .restore(),
-  );
+  await sim(page, (s) => s.method('translateByText').restore());
   // Past the page's gap between two accepted actions.
   await page.clock.fastForward(1_000);
   await translate.getByTestId('ai_translate_text_submit').click();
@@ -80,9 +73,7 @@ for (const [name, how, garbage] of [
     await expect(translate.getByTestId('ai_translate_question')).toContainText('你好');
     if (garbage) {
       await expect(input).toHaveValue('');
-      await page.evaluate(() =>
-        (window as unknown as Hooked).__sim.channel('aiTranslate').push('{"defineIndex": 1, "quest'),
-      );
+      await sim(page, (s) => s.channel('aiTranslate').push('{"defineIndex": 1, "quest'));
     } else {
       await page.clock.fastForward(PAST_THE_LIMIT_MS);
     }

@@ -80,7 +80,7 @@ export function filesIn(page: Page, folder: string[]) {
       let dir = await navigator.storage.getDirectory();
       for (const part of parts) dir = await dir.getDirectoryHandle(part);
       const names: string[] = [];
-      for await (const [name] of dir as unknown as AsyncIterable<[string, unknown]>) names.push(name);
+      for await (const [name] of dir as typeof dir & AsyncIterable<[string, unknown]>) names.push(name);
       return names.sort();
     } catch {
       return [];

@@ -13,7 +13,9 @@ export function appFolderFiles(page: Page, folder: string): Promise<string[]> {
       return [];
     }
     const names: string[] = [];
-    const entries = (handle as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
+    const entries = (
+      handle as typeof handle & { entries(): AsyncIterable<[string, FileSystemHandle]> }
+    ).entries();
     for await (const [name, entry] of entries) if (entry.kind === 'file') names.push(name);
     return names.sort();
   }, folder);

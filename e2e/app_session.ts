@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { presetScanRecord } from './preset_scan_record.mjs';
+import type { DeviceManagerTestHook } from '../src/manager/testing/device_manager_test_hook';
 import { QUICK_POLL, simReady } from './sim_page';
 
 type Json = Record<string, unknown>;
@@ -63,15 +64,21 @@ export async function setPageHidden(page: Page, hidden: boolean): Promise<void> 
 }
 
 /** Calls one method of the device manager's test hook (`window.__deviceManager`). */
-export function deviceManagerHook(page: Page, method: string, arg?: Json): Promise<unknown> {
+export function deviceManagerHook<M extends keyof DeviceManagerTestHook>(
+  page: Page,
+  method: M,
+  ...arg: Parameters<DeviceManagerTestHook[M]>
+): Promise<Awaited<ReturnType<DeviceManagerTestHook[M]>>> {
   return page.evaluate(
     ([name, value]) => {
-      const api = (window as unknown as { __deviceManager?: Record<string, (arg?: unknown) => unknown> })
-        .__deviceManager;
+      const api = window.__deviceManager;
       if (!api) throw new Error('window.__deviceManager is missing: build with VITE_SIM_CONTROLS=true');
-      return api[name]!(value);
+      const call: (this: DeviceManagerTestHook, ...value: Json[]) => unknown = api[name];
+      return call.call(api, ...(value ? [value] : [])) as Promise<
+        Awaited<ReturnType<DeviceManagerTestHook[M]>>
+      >;
     },
-    [method, arg] as const,
+    [method, arg[0]] as const,
   );
 }
 

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { sim } from './sim_door';
 
 /** The testids of a glasses home's controls that need the glasses, per skin. */
 export interface GlassesHomeControls {
@@ -11,21 +12,18 @@ export interface GlassesHomeControls {
   readonly volume: string;
 }
 
-type ToastWindow = Window & { __toastsShown?: number };
-
 /** Counts every toast the page puts up from now on. */
 async function countToasts(page: Page): Promise<() => Promise<number>> {
   await page.evaluate(() => {
-    const w = window as ToastWindow;
-    w.__toastsShown = 0;
+    window.__toastsShown = 0;
     new MutationObserver((records) => {
       for (const record of records)
         for (const node of record.addedNodes)
           if (node instanceof Element && node.matches('[data-testid="toast"], :has([data-testid="toast"])'))
-            w.__toastsShown! += 1;
+            window.__toastsShown! += 1;
     }).observe(document.body, { childList: true, subtree: true });
   });
-  return () => page.evaluate(() => (window as ToastWindow).__toastsShown ?? 0);
+  return () => page.evaluate(() => window.__toastsShown ?? 0);
 }
 
 /**
@@ -37,11 +35,7 @@ export async function expectBluetoothOffToasts(page: Page, controls: GlassesHome
   const home = page.getByTestId(controls.home);
   await expect(home.getByTestId('connect-status-text')).toHaveText('Connected', { timeout: 15_000 });
   await expect(home.getByTestId(controls.volume)).toBeVisible();
-  await page.evaluate(() =>
-    (window as unknown as { __sim: { world: { setBluetooth(on: boolean): void } } }).__sim.world.setBluetooth(
-      false,
-    ),
-  );
+  await sim(page, (s) => s.world.setBluetooth(false));
   await expect(home.getByTestId('connect-status-text')).toHaveText('Bluetooth is off');
   const toast = page.getByTestId('toast');
   await expect(toast).toHaveCount(0, { timeout: 10_000 });

@@ -1,14 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { appReady, deviceManagerHook, noUpgradeOffer, pairThroughAddPage, seedGuest } from './app_session';
+import { sim } from './sim_door';
 
 const setBluetooth = (page: import('@playwright/test').Page, on: boolean) =>
-  page.evaluate(
-    (value) =>
-      (
-        window as unknown as { __sim: { world: { setBluetooth(on: boolean): void } } }
-      ).__sim.world.setBluetooth(value),
-    on,
-  );
+  sim(page, (s, value) => s.world.setBluetooth(value), on);
 
 test('Bluetooth turned off drops the glasses; turned back on, the app is connected again', async ({
   page,

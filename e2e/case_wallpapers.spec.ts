@@ -7,17 +7,10 @@ import { PUSH_STALL_TIMEOUT_MS } from '../src/ui/device/wallpaperv2/utils/push_p
 import { expectCloudDialOnDevice, installedDial } from './device_dial';
 import { pushAndSee } from './wallpaper_push_run';
 import { pageSettled } from './page_settled';
+import { sim } from './sim_door';
 
 // Other tests offer earbuds and case firmware on the shared stand-in; its dialog would cover these pages.
 test.beforeEach(({ page }) => noFirmwareOffer(page));
-
-type CaseWindow = Window & {
-  __wallpaperCenter: () => Promise<{ open(path: string): void }>;
-  __sim: {
-    method(name: string): { never(): unknown };
-    requestedMethods(): string[];
-  };
-};
 
 let media: CreatorMedia;
 test.beforeAll(() => {
@@ -25,7 +18,7 @@ test.beforeAll(() => {
 });
 
 const openPath = (page: Page, path: string) =>
-  page.evaluate(async (p) => (await (window as unknown as CaseWindow).__wallpaperCenter()).open(p), path);
+  page.evaluate(async (p) => (await window.__wallpaperCenter()).open(p), path);
 
 /** The pictures in the app's temporary folder. */
 const tempPictures = async (page: Page) =>
@@ -137,10 +130,10 @@ test('the case wallpaper center: a dial install the case never answers ends "Pus
   const cloudCells = center.getByTestId('cloud-grid').getByTestId('case-wallpaper-cell');
   await expect(cloudCells.first()).toBeVisible({ timeout: 15_000 });
   await cloudCells.first().getByRole('button').first().click();
-  await page.evaluate(() => (window as unknown as CaseWindow).__sim.method('installDial').never());
+  await sim(page, (s) => s.method('installDial').never());
   await center.getByTestId('case-push-bar').getByRole('button').click();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as CaseWindow).__sim.requestedMethods()), {
+    .poll(() => sim(page, (s) => s.requestedMethods()), {
       timeout: 30_000,
     })
     .toContain('installDial');

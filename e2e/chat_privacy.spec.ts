@@ -2,16 +2,13 @@ import { expect, test, type Page } from '@playwright/test';
 import { connectPreset, seedGuest } from './app_session';
 import { hostLogLines, setAiKit, simPush } from './sim_page';
 
-type Json = Record<string, unknown>;
-
 /** The agent's greeting, which the chat page writes into an empty history. */
 const GREETING_ROW = -2;
 
 /** Words of the scripted chat that only the chat itself may hold. */
 const PRIVATE_TEXTS = ['What is the weather like', 'Sunny and mild', 'Tell me a secret', 'Mauve elephants'];
 
-const chatRows = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __aiChat: { rows(): Promise<Json[]> } }).__aiChat.rows());
+const chatRows = (page: Page) => page.evaluate(() => window.__aiChat.rows());
 
 test('a chat leaves none of its questions or answers in the host log or the console', async ({
   page,
@@ -33,7 +30,7 @@ test('a chat leaves none of its questions or answers in the host log or the cons
   await simPush(page, 'authResult', 3);
   await page.mouse.click(5, 5);
   await page.evaluate(() => {
-    const sim = window as unknown as { __sim: { world: { playAiChat(turns: unknown[]): void } } };
+    const sim = window;
     sim.__sim.world.playAiChat([
       { question: 'What is the weather like', answer: 'Sunny and mild' },
       { question: 'Tell me a secret', answer: 'Mauve elephants' },

@@ -7,14 +7,12 @@ import { firmwareNote } from '../simulator/cloud/firmware_notes';
 import { connectGlassesAsGuest, noUpgradeOffer, seedGuest } from './app_session';
 import { pageFaults } from './page_checks';
 
-interface AIChatHook {
-  rows(): Promise<{ aiReplyType: number; answer: string }[]>;
-}
-
 const greetingRows = (page: Page) =>
   page.evaluate(async () => {
-    const hook = (window as unknown as { __aiChatPage?: AIChatHook }).__aiChatPage;
-    return hook ? (await hook.rows()).filter((row) => row.aiReplyType === -2).map((row) => row.answer) : null;
+    const hook = window.__aiChatPage;
+    return hook
+      ? (await hook.rows()).filter((row) => row.aiReplyType === -2).map((row) => String(row.answer))
+      : null;
   });
 
 /** The agents' greetings of a language in the AI chat copy table. */

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seed } from './app_session';
 import { simReady } from './sim_page';
+import { sim } from './sim_door';
 
 /** Far past the connect page's wait for a connection that does not come. */
 const LONG_AFTER_MS = 120_000;
@@ -24,15 +25,17 @@ async function connectGlasses(page: Page, script: Script) {
     .filter({ hasText: 'ZUV Glasses 056C' });
   await expect(row).toBeVisible();
   await simReady(page);
-  await page.evaluate((s) => {
-    type Control = { fail(code: string, message: string): unknown; never(): unknown };
-    const sim = (window as unknown as { __sim: { method(name: string): Control } }).__sim;
-    for (const method of ['connectDevice', 'connectEarphone']) {
-      const control = sim.method(method);
-      if ('fail' in s) control.fail(...s.fail);
-      else control.never();
-    }
-  }, script);
+  await sim(
+    page,
+    (scenario, s) => {
+      for (const method of ['connectDevice', 'connectEarphone']) {
+        const control = scenario.method(method);
+        if ('fail' in s) control.fail(...s.fail);
+        else control.never();
+      }
+    },
+    script,
+  );
   await row.getByRole('button', { name: 'Connect' }).click();
   await expect(page.getByTestId('connect-device-name')).toHaveText('ZUV Glasses 056C');
 }

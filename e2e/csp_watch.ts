@@ -9,7 +9,7 @@ export async function watchCspViolations(page: Page): Promise<string[]> {
   await page.exposeFunction('__reportCspViolation', (text: string) => violations.push(text));
   await page.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (event) => {
-      const report = (window as unknown as { __reportCspViolation(text: string): void }).__reportCspViolation;
+      const report = window.__reportCspViolation;
       report(`${event.violatedDirective} blocked ${event.blockedURI || '(inline)'}`);
     });
   });

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { seedGuest } from './app_session';
+import { sim } from './sim_door';
 
 test("the dev panel shows the cloud stand-in's last verification code", async ({ page }) => {
   await seedGuest(page);
@@ -20,12 +21,8 @@ test("the dev panel scripts the camera chip's update and fires it on the glasses
   await seedGuest(page);
   await page.goto('/home');
   await expect.poll(() => page.evaluate(() => '__sim' in window), { timeout: 20_000 }).toBe(true);
-  type Hooked = {
-    __sim: { world: { glassesOta: { camera: string }; active: { chipVersions: { camera: string } } } };
-  };
   const camera = () =>
-    page.evaluate(() => {
-      const { world } = (window as unknown as Hooked).__sim;
+    sim(page, ({ world }) => {
       return { script: world.glassesOta.camera, version: world.active.chipVersions.camera };
     });
   await page.getByRole('button', { name: 'Open simulator controls' }).click();
@@ -45,12 +42,8 @@ test("the dev panel scripts the glasses' Bluetooth-chip update and fires it; the
   await seedGuest(page);
   await page.goto('/home');
   await expect.poll(() => page.evaluate(() => '__sim' in window), { timeout: 20_000 }).toBe(true);
-  type Hooked = {
-    __sim: { world: { glassesOta: { lx: string }; active: { chipVersions: { firmware: string } } } };
-  };
   const chip = () =>
-    page.evaluate(() => {
-      const { world } = (window as unknown as Hooked).__sim;
+    sim(page, ({ world }) => {
       return { script: world.glassesOta.lx, version: world.active.chipVersions.firmware };
     });
   await page.getByRole('button', { name: 'Open simulator controls' }).click();

@@ -1,41 +1,26 @@
 import { createHash } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
+import type { SimDialMedia, SimInstalledDial } from '../simulator/host/handlers/sim_dial_media';
 import { DIAL_FILE_CONTROL, type ServedDialFile } from '../simulator/shared/cloud_stand_in_link';
+import { sim } from './sim_door';
 
-/** One file of a dial as the simulated screen device took it. */
-export interface DialMedia {
-  kind: string;
-  width: number;
-  height: number;
-  bytes: number;
-  durationMs: number;
-}
+/** One file of a dial as the simulated screen device took it, without its bytes. */
+export type DialMedia = Omit<SimDialMedia, 'data'>;
 
-/** The dial on the connected screen device. */
-export interface InstalledDial {
-  kind: string;
-  id: string;
-  media: DialMedia[];
-  tileWidths?: number[];
-  subtitle?: { styleJson: string; walkSpeed: number; backgroundColor: number };
-  styleIndex?: number;
-  positionIndex?: number;
-}
-
-type HeldDial = Omit<InstalledDial, 'media'> & { media: (DialMedia & { data?: Uint8Array })[] };
-type DialWindow = Window & { __sim: { world: { active: { installedDial: HeldDial | null } } } };
+/** The dial on the connected screen device, its files without their bytes. */
+export type InstalledDial = Omit<SimInstalledDial, 'media'> & { media: DialMedia[] };
 
 /** The dial the connected screen device shows, without its files' bytes; null while it shows its own. */
 export const installedDial = (page: Page): Promise<InstalledDial | null> =>
-  page.evaluate(() => {
-    const dial = (window as unknown as DialWindow).__sim.world.active.installedDial;
+  sim(page, (s) => {
+    const dial = s.world.active.installedDial;
     return dial && { ...dial, media: dial.media.map(({ data: _bytes, ...media }) => media) };
   });
 
 /** The bytes of the installed dial's first file, as the device holds them. */
 export async function deviceDialBytes(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const data = (window as unknown as DialWindow).__sim.world.active.installedDial?.media[0]?.data;
+  const base64 = await sim(page, (s) => {
+    const data = s.world.active.installedDial?.media[0]?.data;
     if (!data) return null;
     let text = '';
     for (let at = 0; at < data.length; at += 0x8000)

@@ -1,19 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedGuest } from './app_session';
-
-interface SimHooks {
-  __sim: {
-    channel(name: string): { push(value: unknown): void; pushError(code: string, message?: string): void };
-    world: { setBattery(percent: number): void };
-  };
-}
+import { sim } from './sim_door';
 
 /** What the glasses send on a channel, as a real device would. */
 const push = (page: Page, channel: string, value: unknown) =>
-  page.evaluate(([name, raw]) => (window as unknown as SimHooks).__sim.channel(name).push(raw), [
-    channel,
-    value,
-  ] as const);
+  sim(page, (s, [name, raw]) => s.channel(name).push(raw), [channel, value] as const);
 
 test('hostile values from the glasses: an unknown battery shows "--", and bad events never break the page', async ({
   page,
@@ -34,7 +25,7 @@ test('hostile values from the glasses: an unknown battery shows "--", and bad ev
     .filter({ hasText: 'ZUV Glasses 056C' })
     .getByTestId('glasses-battery');
   await expect(battery).toBeVisible();
-  await page.evaluate(() => (window as unknown as SimHooks).__sim.world.setBattery(57));
+  await sim(page, (s) => s.world.setBattery(57));
   await expect(battery).toHaveText('57%');
 
   // A level far out of range (an integer literal, so only the range check stops it) is unknown.
@@ -44,18 +35,17 @@ test('hostile values from the glasses: an unknown battery shows "--", and bad ev
   await expect(battery).toHaveText('--');
 
   // A 10,000-level value, a 1 MB text and a burst of host errors: each is one failed event.
-  await page.evaluate(() => {
-    const sim = (window as unknown as SimHooks).__sim;
+  await sim(page, (scenario) => {
     let deep: unknown = 1;
     for (let i = 0; i < 10_000; i++) deep = [deep];
     for (const channel of ['battery', 'aiChat', 'glassMediaCount', 'glassWorkState'])
-      sim.channel(channel).push(deep);
-    sim.channel('aiChat').push('x'.repeat(1024 * 1024));
-    for (let i = 0; i < 1_000; i++) sim.channel('battery').pushError('E_LINK', 'link lost');
+      scenario.channel(channel).push(deep);
+    scenario.channel('aiChat').push('x'.repeat(1024 * 1024));
+    for (let i = 0; i < 1_000; i++) scenario.channel('battery').pushError('E_LINK', 'link lost');
   });
 
   // The page still follows the device.
-  await page.evaluate(() => (window as unknown as SimHooks).__sim.world.setBattery(64));
+  await sim(page, (s) => s.world.setBattery(64));
   await expect(battery).toHaveText('64%');
   expect(pageErrors).toEqual([]);
 });

@@ -3,18 +3,9 @@ import { appReady, connectPreset, setPageHidden, seedGuest } from './app_session
 import { deviceCamera, expectArrivingFps, expectNoMoreFrames } from './remote_camera_device';
 import { decodeMedia, type MediaPoint } from './media_probe';
 import { appFileBytes } from './app_files';
+import { sim } from './sim_door';
 
-type SimWindow = {
-  __sim: {
-    channel(name: string): { push(value: unknown): void };
-    world: { loseConnection(): void; actions: { openRemoteCamera(): void } };
-    requestedMethods(): string[];
-    clearRequests(): void;
-  };
-};
-
-const deviceSends = (page: Page, value: unknown) =>
-  page.evaluate((v) => (window as unknown as SimWindow).__sim.channel('camera').push(v), value);
+const deviceSends = (page: Page, value: unknown) => sim(page, (s, v) => s.channel('camera').push(v), value);
 
 /** Names of the files in the in-app gallery folder. */
 const gallery = (page: Page) =>
@@ -23,7 +14,7 @@ const gallery = (page: Page) =>
       const root = await navigator.storage.getDirectory();
       const folder = await (await root.getDirectoryHandle('documents')).getDirectoryHandle('Gallery');
       const names: string[] = [];
-      for await (const [name] of (folder as unknown as { entries(): AsyncIterable<[string]> }).entries())
+      for await (const [name] of (folder as typeof folder & { entries(): AsyncIterable<[string]> }).entries())
         names.push(name);
       return names.sort();
     } catch {
@@ -215,12 +206,12 @@ test('the camera survives the background and a link back at once, and closes on 
 
   // The link drops and is back at once, from the simulator's panel: the app reconnects (it asks
   // the device again what it has) and the page, forgiving so short a loss, stays and streams on.
-  await page.evaluate(() => (window as unknown as SimWindow).__sim.clearRequests());
+  await sim(page, (s) => s.clearRequests());
   await page.getByRole('button', { name: 'Open simulator controls' }).click();
   const panel = page.getByRole('region', { name: 'Simulator controls' });
   await panel.getByRole('button', { name: 'Drop and return at once' }).click();
   await panel.getByRole('button', { name: 'Close simulator controls' }).click();
-  const requested = () => page.evaluate(() => (window as unknown as SimWindow).__sim.requestedMethods());
+  const requested = () => sim(page, (s) => s.requestedMethods());
   await expect.poll(requested, { timeout: 10_000 }).toContain('getAiKitType');
   const relinked = (await deviceCamera(page)).frames;
   await expect
@@ -231,7 +222,7 @@ test('the camera survives the background and a link back at once, and closes on 
   await expect(page.getByTestId('toast').filter({ hasText: 'Bluetooth disconnected' })).toHaveCount(0);
 
   await deviceSends(page, 3);
-  await page.evaluate(() => (window as unknown as SimWindow).__sim.world.loseConnection());
+  await sim(page, (s) => s.world.loseConnection());
   await expect(page.getByTestId('toast')).toHaveText('Bluetooth disconnected', { timeout: 10_000 });
   await expect(page).not.toHaveURL(/\/dwenRemoteCamera$/);
   await expect.poll(() => gallery(page)).toHaveLength(1);
@@ -245,10 +236,13 @@ for (const events of [2, 1_000]) {
     await page.goto('/home');
     await appReady(page);
     await connectPreset(page, 'roundScreen');
-    await page.evaluate((count) => {
-      const { world } = (window as unknown as SimWindow).__sim;
-      for (let i = 0; i < count; i++) world.actions.openRemoteCamera();
-    }, events);
+    await sim(
+      page,
+      ({ world }, count) => {
+        for (let i = 0; i < count; i++) world.actions.openRemoteCamera();
+      },
+      events,
+    );
     await expect(page).toHaveURL(/\/dwenRemoteCamera$/);
     await expect(page.getByTestId('remote_camera_preview_slot')).toHaveAttribute('data-ready', 'true', {
       timeout: 15_000,
@@ -338,11 +332,7 @@ test('a phone that fills up mid-recording stops the recording at once, says so a
   await expect.poll(wholePieces, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
 
   // The phone's storage fills: the next piece finds no room.
-  await page.evaluate(() =>
-    (
-      window as unknown as { __sim: { phone: { setStorageFree(bytes: number | null): void } } }
-    ).__sim.phone.setStorageFree(0),
-  );
+  await sim(page, (s) => s.phone.setStorageFree(0));
   await expect(page.getByTestId('toast')).toHaveText(
     'Phone storage is full. Recording stopped; the part recorded so far is kept',
     { timeout: 5_000 },

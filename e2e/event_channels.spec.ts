@@ -1,39 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
-
-interface ProbeReport {
-  values: unknown[];
-  errors: string[];
-  done: boolean;
-}
-
-interface PageHooks {
-  __listeners: { listen(channel: string): Promise<void>; received(channel: string): ProbeReport };
-  __sim: {
-    world: {
-      pressRecordButton(): void;
-      takeGlassesPhoto(): void;
-      setBattery(percent: number, charging?: boolean): void;
-    };
-    channel(name: string): {
-      push(value: unknown): void;
-      pushError(code: string, message?: string): void;
-      end(): void;
-    };
-  };
-}
+import { sim } from './sim_door';
 
 async function listen(page: Page, ...channels: string[]): Promise<void> {
   await page.waitForFunction(() => {
-    const w = window as unknown as Partial<PageHooks>;
+    const w = window;
     return w.__listeners !== undefined && w.__sim !== undefined;
   });
   for (const channel of channels) {
-    await page.evaluate((name) => (window as unknown as PageHooks).__listeners.listen(name), channel);
+    await page.evaluate((name) => window.__listeners.listen(name), channel);
   }
 }
 
 const received = (page: Page, channel: string) =>
-  page.evaluate((name) => (window as unknown as PageHooks).__listeners.received(name), channel);
+  page.evaluate((name) => window.__listeners.received(name), channel);
 
 test('device actions of the simulator reach the listener streams through the host plugin', async ({
   page,
@@ -42,8 +21,7 @@ test('device actions of the simulator reach the listener streams through the hos
   await expect(page.getByTestId('app-root')).toBeVisible();
   await listen(page, 'glassWorkState', 'glassMediaCount', 'battery');
 
-  await page.evaluate(() => {
-    const { world } = (window as unknown as PageHooks).__sim;
+  await sim(page, ({ world }) => {
     world.pressRecordButton();
     world.takeGlassesPhoto();
     world.setBattery(42, true);
@@ -63,8 +41,8 @@ test('device actions of the simulator reach the listener streams through the hos
 test('a raw value, a host error and the end of a channel reach its subscriber', async ({ page }) => {
   await page.goto('/');
   await listen(page, 'debugInfo');
-  await page.evaluate(() => {
-    const debug = (window as unknown as PageHooks).__sim.channel('debugInfo');
+  await sim(page, (s) => {
+    const debug = s.channel('debugInfo');
     debug.push('{"event":"0x51455145","param1":"7"}');
     debug.pushError('E5', 'device busy');
     debug.end();

@@ -1,19 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { registerThroughThePages } from './account_pages';
-import { presetDevice } from './app_session';
-
-interface DeviceHook {
-  connect(device: unknown): Promise<void>;
-  state(): string;
-  currentDevice(): unknown;
-  storedCurrentDevice(): Promise<unknown>;
-}
-const devices = <T>(page: Page, read: (hook: DeviceHook) => T | Promise<T>) =>
-  page.evaluate(`(${read.toString()})(window.__deviceManager)`) as Promise<T>;
+import { deviceManagerHook, presetDevice } from './app_session';
 
 const accountState = (page: Page) =>
   page.evaluate(() => {
-    const hook = (window as unknown as { __account?: { state(): { loginMode: number } } }).__account;
+    const hook = window.__account;
     return hook ? hook.state() : null;
   });
 
@@ -24,12 +15,9 @@ test('a 401 for the current token unbinds the glasses, signs out and opens the l
   await registerThroughThePages(page, email);
 
   const glasses = await presetDevice(page, 'zuvGlasses');
-  await page.evaluate(
-    (device) => (window as unknown as { __deviceManager: DeviceHook }).__deviceManager.connect(device),
-    glasses,
-  );
-  await expect.poll(() => devices(page, (hook) => hook.state()), { timeout: 10_000 }).toBe('CONNECTED');
-  await expect.poll(() => devices(page, (hook) => hook.storedCurrentDevice())).not.toBeNull();
+  await page.evaluate((device) => window.__deviceManager.connect(device), glasses);
+  await expect.poll(() => deviceManagerHook(page, 'state'), { timeout: 10_000 }).toBe('CONNECTED');
+  await expect.poll(() => deviceManagerHook(page, 'storedCurrentDevice')).not.toBeNull();
 
   // The account signs in elsewhere while the app is closed: the server no longer accepts this phone's
   // token. The app is closed first, so a request the running page still makes after connecting (the
@@ -46,6 +34,6 @@ test('a 401 for the current token unbinds the glasses, signs out and opens the l
   );
   await expect(page).toHaveURL(/\/login$/);
   await expect.poll(() => accountState(page)).toEqual(expect.objectContaining({ loginMode: 0 }));
-  expect(await devices(page, (hook) => hook.currentDevice())).toBeNull();
-  expect(await devices(page, (hook) => hook.storedCurrentDevice())).toBeNull();
+  expect(await deviceManagerHook(page, 'currentDevice')).toBeNull();
+  expect(await deviceManagerHook(page, 'storedCurrentDevice')).toBeNull();
 });

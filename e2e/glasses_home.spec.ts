@@ -13,6 +13,7 @@ import { expectBluetoothOffToasts } from './bluetooth_off_controls';
 import { editionUrl, type Edition } from './editions';
 import { AUDIO_MIN_WHOLE_SECONDS } from '../src/ui/glasses/zuv/zuv_glasses_timing';
 import { PHONE } from './page_tour';
+import { sim } from './sim_door';
 import { requestedMethods, simReady } from './sim_page';
 
 /** The firmware file the offer names, served to this page only. */
@@ -45,13 +46,6 @@ async function firmwareOffer(page: Page, offer: { content: string; force: number
     ),
   );
 }
-
-type Sim = { world: { setBattery(percent: number, charging?: boolean): void }; clearRequests(): void };
-const sim = <T>(page: Page, action: (sim: Sim) => T) =>
-  page.evaluate((source) => {
-    const run = new Function('sim', `return (${source})(sim)`) as (sim: Sim) => T;
-    return run((window as unknown as { __sim: Sim }).__sim);
-  }, action.toString());
 
 test('My glasses at home', async ({ page }) => {
   test.setTimeout(90_000);
@@ -183,11 +177,7 @@ test('with Bluetooth off the warning icon turns it on and the glasses come back'
   const { context, page } = await editionHome(browser, 'brixholt', 'zuvGlasses');
   const home = page.getByTestId('BrixholtGlassesUI');
   await expect(home.getByTestId('connect-status-text')).toHaveText('Connected', { timeout: 15_000 });
-  await page.evaluate(() =>
-    (window as unknown as { __sim: { world: { setBluetooth(on: boolean): void } } }).__sim.world.setBluetooth(
-      false,
-    ),
-  );
+  await sim(page, (s) => s.world.setBluetooth(false));
   await expect(home.getByTestId('connect-status-text')).toHaveText('Bluetooth is off');
   await expect(home.getByTestId('capture-photo')).toHaveAttribute('data-enabled', 'false');
   await home.getByTestId('reconnect-button').click();
@@ -218,11 +208,7 @@ test('glasses paired from the home show their Live View tile at once, and keep i
   await expect(home.getByTestId('tile-livePreview')).toBeVisible();
 
   // The capability record is the glasses': it stays (disabled) while the link is down.
-  await page.evaluate(() =>
-    (window as unknown as { __sim: { world: { setBluetooth(on: boolean): void } } }).__sim.world.setBluetooth(
-      false,
-    ),
-  );
+  await sim(page, (s) => s.world.setBluetooth(false));
   await expect(home.getByTestId('connect-status-text')).toHaveText('Bluetooth is off');
   await expect(home.getByTestId('tile-livePreview')).toBeVisible();
   await home.getByTestId('reconnect-button').click();
@@ -238,11 +224,7 @@ test('with Bluetooth off the video, audio and volume controls say "Bluetooth dis
   const home = page.getByTestId('BrixholtGlassesUI');
   await expect(home.getByTestId('connect-status-text')).toHaveText('Connected', { timeout: 15_000 });
   await expect(home.getByTestId('volume-card')).toBeVisible();
-  await page.evaluate(() =>
-    (window as unknown as { __sim: { world: { setBluetooth(on: boolean): void } } }).__sim.world.setBluetooth(
-      false,
-    ),
-  );
+  await sim(page, (s) => s.world.setBluetooth(false));
   await expect(home.getByTestId('connect-status-text')).toHaveText('Bluetooth is off');
   const toast = page.getByTestId('toast');
   for (const control of [

@@ -4,6 +4,7 @@ import { connectGlassesAsGuest } from './app_session';
 import { forwardUntil } from './page_clock';
 import { openPath } from './page_tour';
 import { requestedMethods, simReady } from './sim_page';
+import { sim } from './sim_door';
 
 const PROJECT = '056C';
 
@@ -32,16 +33,6 @@ async function openUpdatePage(page: Page) {
   await expect(row).toContainText('V1.32(2.7)', { timeout: 15_000 });
   await row.getByRole('button').first().click();
   await expect(page.getByTestId('ota-page')).toBeVisible();
-}
-
-interface SimHooks {
-  __sim: {
-    method(name: string): { fail(code: string, message: string): void };
-    world: {
-      loseConnection(): void;
-      glassesOta: { script(options: { lx?: string; camera?: string; stepMs?: number }): void };
-    };
-  };
 }
 
 /** Starts the offered Bluetooth-chip update and waits until the glasses were asked to install it. */
@@ -128,9 +119,7 @@ test('Update my glasses: a start the glasses refuse fails at once, and the page 
   test.setTimeout(90_000);
   await offer(page, { component: 'firmware_version', version: '0.1.35' });
   await openUpdatePage(page);
-  await page.evaluate(() =>
-    (window as unknown as SimHooks).__sim.method('startEarphoneOTA').fail('E_BUSY', 'glasses busy'),
-  );
+  await sim(page, (s) => s.method('startEarphoneOTA').fail('E_BUSY', 'glasses busy'));
   await startUpdate(page, 'V1.35');
   // Well inside the install's silence limit of 90 s.
   await expect(page.getByTestId('toast').filter({ hasText: 'Update failed' })).toBeVisible({
@@ -148,12 +137,12 @@ test('Update my glasses: a link lost mid-install fails within seconds with the r
   await offer(page, { component: 'firmware_version', version: '0.1.36' });
   await openUpdatePage(page);
   // The glasses take the file and then say nothing, as glasses out of reach would.
-  await page.evaluate(() => (window as unknown as SimHooks).__sim.world.glassesOta.script({ lx: 'silent' }));
+  await sim(page, (s) => s.world.glassesOta.script({ lx: 'silent' }));
   await startUpdate(page, 'V1.36');
   await expect(page.getByTestId('ota-progress')).toBeVisible();
   // The running install keeps its package.
   expect(await firmwarePackages(page)).toHaveLength(1);
-  await page.evaluate(() => (window as unknown as SimHooks).__sim.world.loseConnection());
+  await sim(page, (s) => s.world.loseConnection());
   await expect(page.getByTestId('toast').filter({ hasText: 'Update failed' })).toBeVisible({
     timeout: 15_000,
   });
@@ -172,9 +161,7 @@ test('Update my glasses: a camera-chip timeout ends the update with Retry, and t
   // timeout then comes while the page still looks for an update the glasses were running.
   await page.reload();
   await simReady(page);
-  await page.evaluate(() =>
-    (window as unknown as SimHooks).__sim.world.glassesOta.script({ camera: 'error3', stepMs: 50 }),
-  );
+  await sim(page, (s) => s.world.glassesOta.script({ camera: 'error3', stepMs: 50 }));
   const dialog = page.getByTestId('confirm-dialog');
   await expect(dialog).toBeVisible({ timeout: 20_000 });
   await dialog.getByRole('button', { name: 'Update Now' }).click();

@@ -2,20 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { appReady, connectPreset, deviceManagerHook, noUpgradeOffer, seedGuest } from './app_session';
 import { editionUrl } from './editions';
 import { PHONE } from './page_tour';
+import { sim } from './sim_door';
 import { simReady } from './sim_page';
-
-type Logged = { method: string; args: Record<string, unknown> | null };
-type Sim = {
-  requests: Logged[];
-  logLines: { log: string }[];
-  clearRequests(): void;
-};
-
-const sim = <T>(page: Page, action: (sim: Sim) => T) =>
-  page.evaluate((source) => {
-    const run = new Function('sim', `return (${source})(sim)`) as (sim: Sim) => T;
-    return run((window as unknown as { __sim: Sim }).__sim);
-  }, action.toString());
 
 const requestsOf = (page: Page, method: string) =>
   sim(page, (s) => s.requests).then((all) => all.filter((r) => r.method === method).map((r) => r.args));

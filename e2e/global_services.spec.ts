@@ -1,21 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { connectPreset, seedGuest } from './app_session';
 import { simPush } from './sim_page';
+import { sim } from './sim_door';
 
-type Json = Record<string, unknown>;
-
-const snapshot = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __globalState: { snapshot(): Json } }).__globalState.snapshot(),
-  );
-const battery = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __globalState: { battery(): number | null } }).__globalState.battery(),
-  );
-const ttsPlaying = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __globalState: { ttsPlaying(): boolean } }).__globalState.ttsPlaying(),
-  );
+const snapshot = (page: Page) => page.evaluate(() => window.__globalState.snapshot());
+const battery = (page: Page) => page.evaluate(() => window.__globalState.battery());
+const ttsPlaying = (page: Page) => page.evaluate(() => window.__globalState.ttsPlaying());
 
 test('the simulator pushes battery, work state, volumes and a spoken answer; the global state follows and the answer plays', async ({
   page,
@@ -30,10 +20,7 @@ test('the simulator pushes battery, work state, volumes and a spoken answer; the
 
   await connectPreset(page, 'zuvGlasses');
 
-  await page.evaluate(() => {
-    const world = (
-      window as unknown as { __sim: { world: { setBattery(p: number): void; pressRecordButton(): void } } }
-    ).__sim.world;
+  await sim(page, ({ world }) => {
     world.setBattery(42);
     world.pressRecordButton();
   });
@@ -61,7 +48,7 @@ test('the simulator pushes battery, work state, volumes and a spoken answer; the
 
   // A click gives the page the user activation a browser asks before it plays audio.
   await page.mouse.click(5, 5);
-  await page.evaluate(() => {
+  await sim(page, (s) => {
     const seconds = 1.2;
     const pcm = new Int16Array(Math.round(16000 * seconds));
     for (let i = 0; i < pcm.length; i++)
@@ -70,19 +57,13 @@ test('the simulator pushes battery, work state, volumes and a spoken answer; the
     let binary = '';
     for (const byte of bytes) binary += String.fromCharCode(byte);
     const text = JSON.stringify({ msg: 'success', resp: { data: btoa(binary) } });
-    (window as unknown as { __sim: { channel(n: string): { push(v: unknown): void } } }).__sim
-      .channel('createTTSResult')
-      .push(text);
+    s.channel('createTTSResult').push(text);
   });
   await expect.poll(() => ttsPlaying(page), { timeout: 5_000, intervals: [50] }).toBe(true);
   await expect.poll(() => ttsPlaying(page), { timeout: 10_000 }).toBe(false);
 
   // The call ended the recording (the glasses home stops it); the button starts the next one.
   await expect.poll(async () => (await snapshot(page)).isRecordingAudio).toBe(false);
-  await page.evaluate(() =>
-    (
-      window as unknown as { __sim: { world: { pressRecordButton(): void } } }
-    ).__sim.world.pressRecordButton(),
-  );
+  await sim(page, (s) => s.world.pressRecordButton());
   await expect.poll(async () => (await snapshot(page)).isRecordingAudio).toBe(true);
 });

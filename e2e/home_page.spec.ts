@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { requestedMethods, simReady } from './sim_page';
 import { GUEST, noUpgradeOffer, pairThroughAddPage, seed } from './app_session';
+import { sim } from './sim_door';
 
 const tabs = (page: Page) => page.getByTestId('home-bottom-bar').getByRole('tab');
 const tabLabels = async (page: Page) =>
@@ -56,13 +57,12 @@ test('without the microphone the AI tab asks for it and stays unselected when re
 test('a guest who starts with Bluetooth off sees the bar on the device tab, and its button turns it on', async ({
   page,
 }) => {
-  type Sim = { __sim: { world: { bluetoothOn: boolean; setBluetooth(on: boolean): void } } };
-  const bluetoothOn = () => page.evaluate(() => (window as unknown as Sim).__sim.world.bluetoothOn);
+  const bluetoothOn = () => sim(page, (s) => s.world.bluetoothOn);
   await noUpgradeOffer(page);
   await seed(page, GUEST);
   await page.goto('/home');
   await simReady(page);
-  await page.evaluate(() => (window as unknown as Sim).__sim.world.setBluetooth(false));
+  await sim(page, (s) => s.world.setBluetooth(false));
   // The simulated phone keeps its Bluetooth off over the reload: the page starts with it off.
   await page.reload();
   const bar = page.getByTestId('NoDevicePage').getByTestId('bluetooth-off-bar');
@@ -130,7 +130,7 @@ test('an offered upgrade downloads in the dialog, is checked, and the browser sa
     const names: string[] = [];
     const walk = async (folder: FileSystemDirectoryHandle, prefix: string) => {
       for await (const [name, handle] of (
-        folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+        folder as typeof folder & { entries(): AsyncIterable<[string, FileSystemHandle]> }
       ).entries()) {
         if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, `${prefix}${name}/`);
         else names.push(`${prefix}${name}:${(await (handle as FileSystemFileHandle).getFile()).size}`);

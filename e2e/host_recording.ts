@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { sim } from './sim_door';
 
 /**
  * Seconds of sound in the WAV the simulated host is recording for an AI recording (16 kHz mono
@@ -6,9 +7,8 @@ import type { Page } from '@playwright/test';
  * names one.
  */
 export const hostRecordingSeconds = (page: Page): Promise<number> =>
-  page.evaluate(async () => {
-    const path = (window as unknown as { __sim: { world: { aiRecording: { filePath: string | null } } } })
-      .__sim.world.aiRecording.filePath;
+  sim(page, async (s) => {
+    const path = s.world.aiRecording.filePath;
     if (!path) return 0;
     let dir = await navigator.storage.getDirectory();
     const parts = path.split('/').filter(Boolean);

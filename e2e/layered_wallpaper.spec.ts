@@ -5,16 +5,7 @@ import { makeCreatorMedia, type CreatorMedia } from './creator_media';
 import { editionUrl, type Edition } from './editions';
 import { PHONE } from './page_tour';
 import { pushAndSee, pushBar } from './wallpaper_push_run';
-
-interface InstalledDial {
-  kind: string;
-  id: string;
-  media: { kind: string; width: number; height: number; bytes: number; data: Uint8Array }[];
-}
-type EditorWindow = Window & {
-  __wallpaperCenter: () => Promise<{ open(path: string): void }>;
-  __sim: { world: { active: { installedDial: InstalledDial | null } } };
-};
+import { sim } from './sim_door';
 
 let media: CreatorMedia;
 test.beforeAll(() => {
@@ -22,24 +13,22 @@ test.beforeAll(() => {
 });
 
 async function openCustomKind(page: Page) {
-  await page.evaluate(async () =>
-    (await (window as unknown as EditorWindow).__wallpaperCenter()).open('/dwenWallpaper'),
-  );
+  await page.evaluate(async () => (await window.__wallpaperCenter()).open('/dwenWallpaper'));
   const entry = page.getByTestId('wallpaper-entry');
   await expect(entry).toBeVisible();
   await entry.getByRole('button', { name: 'Custom Wallpaper' }).click();
 }
 
 const installed = (page: Page) =>
-  page.evaluate(() => {
-    const dial = (window as unknown as EditorWindow).__sim.world.active.installedDial;
+  sim(page, (s) => {
+    const dial = s.world.active.installedDial;
     return dial && { kind: dial.kind, media: dial.media.map((m) => [m.kind, m.width, m.height]) };
   });
 
 /** The centre and corner colours of the installed picture, decoded in the page. */
 const installedPixels = (page: Page) =>
-  page.evaluate(async () => {
-    const m = (window as unknown as EditorWindow).__sim.world.active.installedDial!.media[0]!;
+  sim(page, async (s) => {
+    const m = s.world.active.installedDial!.media[0]!;
     const bitmap = await createImageBitmap(new Blob([m.data as Uint8Array<ArrayBuffer>]));
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
     const ctx = canvas.getContext('2d')!;
@@ -227,8 +216,9 @@ test('a layered wallpaper is built by touch, kept as a draft, reopened and pushe
   expect(pixels.corner).toEqual([0, 0, 0]);
   expect(pixels.distinct).toBeGreaterThan(1);
   await expect(reopened).toHaveCount(0);
-  const png = await page.evaluate(() => {
-    const data = (window as unknown as EditorWindow).__sim.world.active.installedDial!.media[0]!.data;
+  const png = await sim(page, (s) => {
+    const data = s.world.active.installedDial!.media[0]!.data;
+    if (!data) throw new Error('The device kept no bytes of the pushed picture');
     return btoa(String.fromCharCode(...data));
   });
   writeFileSync(test.info().outputPath('pushed-round.png'), Buffer.from(png, 'base64'));
@@ -304,14 +294,10 @@ for (const look of LOOKS) {
     const page = await context.newPage();
     try {
       await connectPresetAsGuest(page, 'roundScreen');
-      await page.evaluate(async () =>
-        (await (window as unknown as EditorWindow).__wallpaperCenter()).open('/dwenWallpaper'),
-      );
+      await page.evaluate(async () => (await window.__wallpaperCenter()).open('/dwenWallpaper'));
       await page.getByTestId('wallpaper-entry-tile').first().waitFor();
       // The custom kind's tile, whatever the language: the editor's own route.
-      await page.evaluate(async () =>
-        (await (window as unknown as EditorWindow).__wallpaperCenter()).open('/wallpaper/customV2'),
-      );
+      await page.evaluate(async () => (await window.__wallpaperCenter()).open('/wallpaper/customV2'));
       const editor = page.getByTestId('custom-wallpaper-v2-page');
       await expect(editor).toBeVisible();
       // A sticker, then a text above it, selected with its style bar and colours.

@@ -5,8 +5,6 @@ test.use({ geolocation: { latitude: 31.23, longitude: 121.47 }, permissions: ['g
 test('the AI chat gets the browser position through the location service', async ({ page }) => {
   await page.goto('/');
   await page.waitForFunction(() => '__location' in window);
-  const result = await page.evaluate(() =>
-    (window as unknown as { __location: { coordinates(): Promise<unknown> } }).__location.coordinates(),
-  );
+  const result = await page.evaluate(() => window.__location.coordinates());
   expect(result).toEqual({ status: 'success', coordinates: { latitude: 31.23, longitude: 121.47 } });
 });

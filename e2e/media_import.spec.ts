@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import type { MediaImportFault } from '../simulator/host/media_transfer_sim';
 import {
   connectPreset,
   deviceManagerHook,
@@ -10,6 +11,7 @@ import {
 import { IMPORT_SILENCE_LIMIT_MS } from '../src/ui/glasses/file_import/services/transfer_silence_watch';
 import { ALBUM_FOLDER } from './album_media';
 import { appFolderFiles } from './app_files';
+import { sim } from './sim_door';
 
 test.use({
   viewport: { width: 390, height: 844 },
@@ -18,25 +20,6 @@ test.use({
 });
 
 type GlassFile = { name: string; kind: 'photo' | 'video' | 'audio' };
-interface SimPage {
-  __sim: {
-    world: { pushMediaCount(): void; setBluetooth(on: boolean): void };
-    requests: { method: string; args: Record<string, unknown> | null }[];
-    method(name: string): { answer(value: unknown): unknown };
-    mediaImport: {
-      reportUnreadableBattery(): void;
-      neverSendBattery(): void;
-      countHeld: boolean;
-      fault: string;
-      phone: { wifiOn: boolean };
-      store(): { replace(files: GlassFile[]): void; list(): GlassFile[] };
-    };
-  };
-  __fileImport: {
-    rows(): Promise<{ type: number; subType: number; status: number; path: string; thumbnailPath: string }[]>;
-  };
-}
-
 /** The app's and the simulator's hooks are on the page; a first load on a busy machine is slow. */
 const hooksReady = (page: Page) =>
   expect
@@ -54,27 +37,26 @@ const GLASS_FILES: GlassFile[] = [
 async function glassesHold(page: Page, files: GlassFile[]) {
   await hooksReady(page);
   await expect.poll(() => deviceManagerHook(page, 'state'), { timeout: 15_000 }).toBe('CONNECTED');
-  await page.evaluate((list) => {
-    const sim = (window as unknown as SimPage).__sim;
-    sim.mediaImport.store().replace(list);
-    sim.world.pushMediaCount();
-  }, files);
+  await sim(
+    page,
+    (scenario, list) => {
+      scenario.mediaImport.store().replace(list);
+      scenario.world.pushMediaCount();
+    },
+    files,
+  );
 }
 
 const glassesList = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as SimPage).__sim.mediaImport
+  sim(page, (s) =>
+    s.mediaImport
       .store()
       .list()
       .map((f) => f.name),
   );
 const deletions = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as SimPage).__sim.requests
-      .filter((r) => r.method === 'deleteGlassFile')
-      .map((r) => r.args?.fileName),
-  );
-const rows = (page: Page) => page.evaluate(() => (window as unknown as SimPage).__fileImport.rows());
+  sim(page, (s) => s.requests.filter((r) => r.method === 'deleteGlassFile').map((r) => r.args?.fileName));
+const rows = (page: Page) => page.evaluate(() => window.__fileImport.rows());
 
 async function openAlbumWith(page: Page, preset: { name?: string; id?: string }, files: GlassFile[]) {
   await noUpgradeOffer(page);
@@ -128,7 +110,7 @@ test('the local-AP glasses ask to turn Wi-Fi off and import once it is off', asy
   await bar.getByRole('button', { name: 'Import' }).click();
   // No new count of the glasses' media returns the failed bar to its idle look while the user is
   // in the Wi-Fi settings, which would leave nothing to resume.
-  await page.evaluate(() => ((window as unknown as SimPage).__sim.mediaImport.countHeld = true));
+  await sim(page, (s) => (s.mediaImport.countHeld = true));
   const guide = page.getByRole('alertdialog', { name: 'Turn off Wi-Fi to import photos' });
   await expect(guide).toBeVisible({ timeout: 15_000 });
   await expect(bar).toHaveAttribute('data-look', 'failed');
@@ -153,13 +135,13 @@ test('Bluetooth off while connecting fails the run with Retry, and Retry imports
   const files = GLASS_FILES.slice(0, 1);
   const bar = await openAlbumWith(page, { name: 'ZUV Glasses 056C' }, files);
   // A battery level the app cannot read keeps the run retrying its connect checks.
-  await page.evaluate(() => (window as unknown as SimPage).__sim.mediaImport.reportUnreadableBattery());
+  await sim(page, (s) => s.mediaImport.reportUnreadableBattery());
   await bar.getByRole('button', { name: 'Import' }).click();
   await expect(bar).toHaveAttribute('data-look', 'connecting');
   // The glasses' media index stays loading from here on, so no new count returns the bar to its
   // idle look before Retry is tapped.
-  await page.evaluate(() => ((window as unknown as SimPage).__sim.mediaImport.countHeld = true));
-  await page.evaluate(() => (window as unknown as SimPage).__sim.world.setBluetooth(false));
+  await sim(page, (s) => (s.mediaImport.countHeld = true));
+  await sim(page, (s) => s.world.setBluetooth(false));
   await expect(bar).toHaveAttribute('data-look', 'failed');
   await expect(bar.getByRole('button', { name: 'Retry' })).toBeVisible();
   // Off, Bluetooth covers the bar with its notice; its Enable brings the glasses back.
@@ -190,11 +172,11 @@ test('glasses that never send a battery value fail the run after the last connec
   const files = GLASS_FILES.slice(0, 1);
   // On every load the simulated glasses are told so the moment the simulator exists.
   await page.addInitScript(() => {
-    let scenario: SimPage['__sim'] | undefined;
+    let scenario: Window['__sim'] | undefined;
     Object.defineProperty(window, '__sim', {
       configurable: true,
       get: () => scenario,
-      set: (value: SimPage['__sim']) => {
+      set: (value: Window['__sim']) => {
         scenario = value;
         value.mediaImport.neverSendBattery();
       },
@@ -244,7 +226,7 @@ test('a transfer that goes silent mid-file ends with Retry after the silence lim
   // Time runs as usual until the test moves it on past the limit.
   await page.clock.install();
   const bar = await openAlbumWith(page, { name: 'ZUV Glasses 056C' }, GLASS_FILES);
-  await page.evaluate(() => ((window as unknown as SimPage).__sim.mediaImport.fault = 'stall'));
+  await sim(page, (s) => (s.mediaImport.fault = 'stall'));
   await bar.getByRole('button', { name: 'Import' }).click();
   // The second file stops after its first bytes: its partial file stays and nothing more comes.
   await expect.poll(() => partialFiles(page), { timeout: 15_000 }).toHaveLength(1);
@@ -267,9 +249,8 @@ test('a photo the album cannot read stays on the glasses, out of the count and n
   test.setTimeout(120_000);
   const bar = await openAlbumWith(page, { name: 'ZUV Glasses 056C' }, GLASS_FILES);
   // The glasses deliver their first photo as a text reply under ".png".
-  await page.evaluate(() => {
-    (window as unknown as { __sim: { mediaImport: { fault: string } } }).__sim.mediaImport.fault =
-      'textAsPng';
+  await sim(page, (s) => {
+    s.mediaImport.fault = 'textAsPng';
   });
   await bar.getByRole('button', { name: 'Import' }).click();
   const closing = page.getByTestId('toast');
@@ -299,7 +280,13 @@ const importFolderFiles = (page: Page) =>
 const coverFiles = (page: Page) => appFolderFiles(page, 'documents/covers');
 
 test.describe('an import that ends early says why and what it brought', () => {
-  for (const { fault, why, tally, stored, left } of [
+  const endedEarly: {
+    fault: MediaImportFault;
+    why: string;
+    tally: string;
+    stored: string[];
+    left: string[];
+  }[] = [
     {
       // The phone fills up as the second file starts: the first is kept, the other three stay on the glasses.
       fault: 'phoneFull',
@@ -324,11 +311,12 @@ test.describe('an import that ends early says why and what it brought', () => {
       stored: ['1:0'],
       left: GLASS_FILES.slice(1).map((f) => f.name),
     },
-  ]) {
+  ];
+  for (const { fault, why, tally, stored, left } of endedEarly) {
     test(`${fault}: the bar says "${why}" and the closing message "${tally}"`, async ({ page }) => {
       test.setTimeout(120_000);
       const bar = await openAlbumWith(page, { name: 'ZUV Glasses 056C' }, GLASS_FILES);
-      await page.evaluate((f) => ((window as unknown as SimPage).__sim.mediaImport.fault = f), fault);
+      await sim(page, (s, f) => (s.mediaImport.fault = f), fault);
       await bar.getByRole('button', { name: 'Import' }).click();
       await expect(bar).toHaveAttribute('data-look', 'failed', { timeout: 30_000 });
       await expect(bar.getByTestId('import-failure')).toHaveText(why);

@@ -1,13 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { expect, test } from '@playwright/test';
 
-interface Conversion {
-  wavPath: string | null;
-  wavBytes: number;
-  header: string;
-  durationMs: number | null;
-}
-
 test('FFmpeg in the page converts raw PCM to WAV and probes it, one command after the other', async ({
   page,
 }) => {
@@ -23,11 +16,7 @@ test('FFmpeg in the page converts raw PCM to WAV and probes it, one command afte
   await page.goto('/');
   await page.waitForFunction(() => '__media' in window);
 
-  const results = await page.evaluate(() =>
-    (
-      window as unknown as { __media: { convertTones(names: string[]): Promise<Conversion[]> } }
-    ).__media.convertTones(['tone 1.pcm', '-声音 "2".pcm']),
-  );
+  const results = await page.evaluate(() => window.__media.convertTones(['tone 1.pcm', '-声音 "2".pcm']));
 
   expect(results).toEqual([
     { wavPath: '/documents/tone 1.wav', wavBytes: expect.any(Number), header: 'RIFF', durationMs: 1000 },
@@ -42,15 +31,7 @@ test('a JPEG in the page is doubled in place, with no temporary file left', asyn
   test.setTimeout(90_000);
   await page.goto('/');
   await page.waitForFunction(() => '__media' in window);
-  const result = await page.evaluate(() =>
-    (
-      window as unknown as {
-        __media: {
-          doubleJpegInPlace(name: string): Promise<{ ok: boolean; size: unknown; folder: string[] }>;
-        };
-      }
-    ).__media.doubleJpegInPlace('photo 1.jpg'),
-  );
+  const result = await page.evaluate(() => window.__media.doubleJpegInPlace('photo 1.jpg'));
   expect(result).toEqual({ ok: true, size: { width: 64, height: 48 }, folder: ['photo 1.jpg'] });
 });
 
@@ -68,16 +49,7 @@ test('a GIF in the page becomes numbered JPEG frames, as the first command of a 
   await page.goto('/');
   await page.waitForFunction(() => '__media' in window);
   const result = await page.evaluate(
-    (base64) =>
-      (
-        window as unknown as {
-          __media: {
-            extractGifFrames(
-              gif: string,
-            ): Promise<{ returnCode: number; frames: string[]; firstHeader: number[] }>;
-          };
-        }
-      ).__media.extractGifFrames(base64),
+    (base64) => window.__media.extractGifFrames(base64),
     gif.toString('base64'),
   );
   expect(result.returnCode).toBe(0);

@@ -292,7 +292,7 @@ test('a deregistered account leaves its devices, remark, recording and chat to n
   await expect.poll(() => deviceManagerHook(page, 'state'), { timeout: 15_000 }).toBe('CONNECTED');
   await simPush(page, 'authResult', 3);
   await page.evaluate(() => {
-    const sim = window as unknown as { __sim: { world: { playAiChat(turns: unknown[]): void } } };
+    const sim = window;
     sim.__sim.world.playAiChat([{ question: 'Where did Nina leave the case', answer: 'On the desk' }]);
   });
   await expect(page.getByTestId('AIChatPage').getByText('On the desk')).toBeVisible({ timeout: 15_000 });
@@ -307,7 +307,7 @@ test('a deregistered account leaves its devices, remark, recording and chat to n
       const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
       await writable.write(new Uint8Array(32_000 * 2));
       await writable.close();
-      const sim = window as unknown as { __sim: { world: { ai: { recordFiles: string[] } } } };
+      const sim = window;
       sim.__sim.world.ai.recordFiles = [...sim.__sim.world.ai.recordFiles, `/${folder}/${name}`];
     },
     { folder: raw, name: recording },

@@ -1,19 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import type { LongWorkOutcome } from '../simulator/host/sim_world';
 import { appFolderFiles } from './app_files';
 import { pairAsGuestAndOpen } from './app_session';
 import { forwardUntil } from './page_clock';
-
-interface SimHooks {
-  __sim: {
-    requests: { method: string; args: Record<string, unknown> | null }[];
-    method(name: string): { fail(code: string, message: string): void; restore(): void };
-    run(method: string, args: Record<string, unknown> | null): Promise<unknown>;
-    world: {
-      active: { noiseMode: number; lowDelay: number; workMode: number; keepsOldFirmware: boolean };
-      loseConnection(): void;
-    };
-  };
-}
+import { sim } from './sim_door';
 
 const offerFirmware = (page: Page, proNumber: string, version: string, force = 0) =>
   page.request.post('/__cloud/offer-firmware', { data: { proNumber, version, force } });
@@ -22,35 +12,42 @@ const withdrawFirmware = (page: Page, proNumber: string) =>
 
 /** The arguments of the requests the app sent for one method, in order. */
 const requestsOf = (page: Page, method: string) =>
-  page.evaluate(
-    (name) =>
-      (window as unknown as SimHooks).__sim.requests.filter((r) => r.method === name).map((r) => r.args),
-    method,
-  );
+  sim(page, (s, name) => s.requests.filter((r) => r.method === name).map((r) => r.args), method);
 
 const toast = (page: Page) => page.getByTestId('toast');
 
-const setLongWork = (page: Page, outcome: string) =>
-  page.evaluate((value) => {
-    (window as unknown as { __sim: { world: { longWork: string } } }).__sim.world.longWork = value;
-  }, outcome);
+const setLongWork = (page: Page, outcome: LongWorkOutcome) =>
+  sim(
+    page,
+    (s, value) => {
+      s.world.longWork = value;
+    },
+    outcome,
+  );
 
 /** The firmware packages the app holds on the phone. */
 const firmwarePackages = (page: Page) => appFolderFiles(page, 'documents/firmware');
 
 /** The firmware version the simulated device reports through the operation the app reads it with. */
 const reportedVersion = (page: Page, of: 'earbuds' | 'case') =>
-  page.evaluate(async (device) => {
-    const sim = (window as unknown as SimHooks).__sim;
-    if (device === 'earbuds') return sim.run('getEarphoneVersion', null);
-    return (JSON.parse(String(await sim.run('getDeviceInfo', null))) as { version: string }).version;
-  }, of);
+  sim(
+    page,
+    async (scenario, device) => {
+      if (device === 'earbuds') return scenario.run('getEarphoneVersion', null);
+      return (JSON.parse(String(await scenario.run('getDeviceInfo', null))) as { version: string }).version;
+    },
+    of,
+  );
 
 /** From now on the device runs each install to its end and starts its old firmware again. */
 const keepOldFirmware = (page: Page, keep = true) =>
-  page.evaluate((value) => {
-    (window as unknown as SimHooks).__sim.world.active.keepsOldFirmware = value;
-  }, keep);
+  sim(
+    page,
+    (s, value) => {
+      s.world.active.keepsOldFirmware = value;
+    },
+    keep,
+  );
 
 /** What the cloud offers each device: the normal earbuds offer and the forced case offer. */
 const OFFERS = {
@@ -110,7 +107,7 @@ test.describe('earbuds', () => {
     await expect(
       earbudsPage.getByRole('button', { name: 'Noise Reduction' }).locator('[data-image]'),
     ).toHaveAttribute('data-image', /noise_reduction_open/);
-    expect(await page.evaluate(() => (window as unknown as SimHooks).__sim.world.active.noiseMode)).toBe(1);
+    expect(await sim(page, (s) => s.world.active.noiseMode)).toBe(1);
 
     // Equalizer: the earbuds confirm the preset.
     await page.getByTestId('earphone-setting-equalizer').click();
@@ -231,7 +228,7 @@ test.describe('earbuds', () => {
     );
     await expect(update).toBeVisible();
     expect(await firmwarePackages(page)).toEqual(['ota.bin']);
-    await page.evaluate(() => (window as unknown as SimHooks).__sim.world.loseConnection());
+    await sim(page, (s) => s.world.loseConnection());
     // Within the 5 s link-lost limit, long before the 90 s silence limit.
     await expect(update).toHaveAttribute('data-updating', 'false', { timeout: 15_000 });
     await expect(toast(page).filter({ hasText: 'Update failed' })).toBeVisible();
@@ -288,9 +285,7 @@ test.describe('earbuds', () => {
     // The install steps, the toasts and the link-lost limit run on the page's clock, which the test moves on.
     await page.clock.install();
     await startWithOfferedFirmware(page, 'case');
-    await page.evaluate(() =>
-      (window as unknown as SimHooks).__sim.method('ota').fail('E_BUSY', 'case busy'),
-    );
+    await sim(page, (s) => s.method('ota').fail('E_BUSY', 'case busy'));
     const forced = page.getByRole('alertdialog', { name: 'New Version Available' });
     await forced.getByRole('button', { name: 'Update Now' }).click();
     const update = page.getByTestId('UpdatePage');
@@ -302,7 +297,7 @@ test.describe('earbuds', () => {
     await expect(toast(page)).toBeHidden();
 
     // The case runs the install to 100 but starts its old firmware again.
-    await page.evaluate(() => (window as unknown as SimHooks).__sim.method('ota').restore());
+    await sim(page, (s) => s.method('ota').restore());
     await keepOldFirmware(page);
     await update.getByRole('button', { name: 'Update Now' }).click();
     const failed = toast(page).filter({ hasText: 'Update failed' });
@@ -318,7 +313,7 @@ test.describe('earbuds', () => {
     await setLongWork(page, 'stall');
     await update.getByRole('button', { name: 'Update Now' }).click();
     await expect(update.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '40');
-    await page.evaluate(() => (window as unknown as SimHooks).__sim.world.loseConnection());
+    await sim(page, (s) => s.world.loseConnection());
     await forwardUntil(page, async () => (await update.getAttribute('data-updating')) === 'false', {
       stepMs: 500,
     });

@@ -1,31 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
+import type { CaseCameraButton } from '../simulator/host/case_actions';
 import { noFirmwareOffer, noUpgradeOffer, openCasePage, pairAsGuestAndOpen, seedGuest } from './app_session';
 import { forwardUntil } from './page_clock';
 import { simReady } from './sim_page';
+import { sim } from './sim_door';
 
 // Other tests offer earbuds and case firmware on the shared stand-in; its dialog would cover these pages.
 test.beforeEach(({ page }) => noFirmwareOffer(page));
 
-interface SimHooks {
-  __sim: {
-    requests: { method: string; args: Record<string, unknown> | null }[];
-    world: {
-      active: { timeFormat: number; cameraReady: boolean; contacts: { name: string; number: string }[] };
-      earphoneCase: { cameraButton(button: string): void };
-    };
-  };
-  __contactPicker: (picks: { fullName: string | null; phoneNumbers: string[] | null }[]) => void;
-}
-
 const requestsOf = (page: Page, method: string) =>
-  page.evaluate(
-    (name) =>
-      (window as unknown as SimHooks).__sim.requests.filter((r) => r.method === name).map((r) => r.args),
-    method,
-  );
+  sim(page, (s, name) => s.requests.filter((r) => r.method === name).map((r) => r.args), method);
 
-const caseClock = (page: Page) =>
-  page.evaluate(() => (window as unknown as SimHooks).__sim.world.active.timeFormat);
+const caseClock = (page: Page) => sim(page, (s) => s.world.active.timeFormat);
 
 test('My earphone case: the case picture with its battery, and the 12-hour clock sent to the case', async ({
   page,
@@ -95,14 +81,10 @@ test('Case games: a game of the list, its details and its push page', async ({ p
   await expect(push).toBeVisible();
 });
 
-const caseCameraButton = (page: Page, button: string) =>
-  page.evaluate(
-    (name) => (window as unknown as SimHooks).__sim.world.earphoneCase.cameraButton(name),
-    button,
-  );
+const caseCameraButton = (page: Page, button: CaseCameraButton) =>
+  sim(page, (s, name) => s.world.earphoneCase.cameraButton(name), button);
 
-const caseCameraReady = (page: Page) =>
-  page.evaluate(() => (window as unknown as SimHooks).__sim.world.active.cameraReady);
+const caseCameraReady = (page: Page) => sim(page, (s) => s.world.active.cameraReady);
 
 test('My earphone case: the camera released by the case takes a photo, cycles the flash and closes on its command', async ({
   page,
@@ -157,8 +139,7 @@ test('My earphone case: the camera released by the case takes a photo, cycles th
   await expect(home).toBeVisible();
 });
 
-const caseContacts = (page: Page) =>
-  page.evaluate(() => (window as unknown as SimHooks).__sim.world.active.contacts.map((c) => c.name));
+const caseContacts = (page: Page) => sim(page, (s) => s.world.active.contacts.map((c) => c.name));
 
 test('My earphone case: contacts added, reordered and one deleted, and the case holds the list', async ({
   page,
@@ -167,7 +148,7 @@ test('My earphone case: contacts added, reordered and one deleted, and the case 
   await pairAsGuestAndOpen(page, 'Vantrel Screen Case', '/contact');
   await expect.poll(() => page.evaluate(() => '__contactPicker' in window)).toBe(true);
   await page.evaluate(() =>
-    (window as unknown as SimHooks).__contactPicker([
+    window.__contactPicker([
       { fullName: 'Ana Lima', phoneNumbers: ['+55 11 9 8765 4321'] },
       { fullName: 'Ben Ode', phoneNumbers: ['020 7946 0018'] },
     ]),

@@ -13,10 +13,6 @@ const PCM_BYTES_PER_SECOND = 32_000;
 const FIRST_LOAD = 'e2e-first-load';
 const pathOf = (name: string) => `/${[...RAW_FOLDER, name].join('/')}`;
 
-interface ShareRecord {
-  files: { name: string; mimeType: string; path: string; prefix?: Uint8Array }[];
-}
-
 /** The WAV header fields of 16 kHz mono 16-bit PCM, as a receiving player reads them. */
 const WAV_16K_MONO = {
   words: ['RIFF', 'WAVE', 'fmt ', 'data'],
@@ -117,11 +113,9 @@ test("My recordings: the host's recordings are listed, shared as WAV, deleted an
   const downloads: Download[] = [];
   page.on('download', (download) => void downloads.push(download));
   await page.getByRole('button', { name: 'Share' }).click();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __shares: ShareRecord[] }).__shares.length))
-    .toBe(1);
+  await expect.poll(() => page.evaluate(() => window.__shares.length)).toBe(1);
   const [shared] = await page.evaluate(() =>
-    (window as unknown as { __shares: ShareRecord[] }).__shares.map((s) =>
+    window.__shares.map((s) =>
       s.files.map((f) => ({
         name: f.name,
         mimeType: f.mimeType,

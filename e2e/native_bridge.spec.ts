@@ -1,19 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { simReady } from './sim_page';
 
-type Groups = Record<string, Record<string, (...args: unknown[]) => Promise<unknown>>>;
-interface SimPage {
-  __sim: {
-    world: {
-      select(id: string): unknown;
-      active: { volumes: { media: number }; eqCode: number; preset: { deviceNumber: string } };
-    };
-    requests: { method: string; args: Record<string, unknown> | null }[];
-    clearRequests(): void;
-  };
-  __bridge: Groups;
-}
-
 async function bridgeReady(page: Page): Promise<void> {
   await page.goto('/');
   await simReady(page);
@@ -24,21 +11,19 @@ test('bridge operations reach the simulator through the real plugin and read bac
 }) => {
   await bridgeReady(page);
   const outcome = await page.evaluate(async () => {
-    const { __sim: sim, __bridge: bridge } = window as unknown as SimPage;
+    const { __sim: sim, __bridge: bridge } = window;
     sim.world.select('earbuds');
     sim.clearRequests();
-    const version = await bridge.NativeBridgeDeviceInfo!.getEarphoneVersion!();
-    const volumeSet = await bridge.NativeBridgeSettings!.setGlassVolume!(1, 150);
+    const version = await bridge.NativeBridgeDeviceInfo.getEarphoneVersion();
+    const volumeSet = await bridge.NativeBridgeSettings.setGlassVolume(1, 150);
     const gains = new Uint8Array([18, 17, 15, 13, 12, 12, 12, 12]);
-    await bridge.NativeBridgeSettings!.setEqualizer!(1, gains);
+    await bridge.NativeBridgeSettings.setEqualizer(1, gains);
     const sentGains = sim.requests.find((r) => r.method === 'setEqualizer')!.args!.gains;
-    const eq = await bridge.NativeBridgeSettings!.getCurrentEqualizer!();
+    const eq = await bridge.NativeBridgeSettings.getCurrentEqualizer();
     const media = sim.world.active.volumes.media;
     sim.world.select('roundScreen');
-    const info = (await bridge.NativeBridgeDeviceInfo!.getDeviceInfo!()) as { model: string } | null;
-    const dials = (await bridge.NativeBridgeDial!.requestDials!()) as {
-      items: { isSelected: boolean }[];
-    } | null;
+    const info = await bridge.NativeBridgeDeviceInfo.getDeviceInfo();
+    const dials = await bridge.NativeBridgeDial.requestDials();
     return {
       version,
       volumeSet,
@@ -72,14 +57,12 @@ test('bridge operations reach the simulator through the real plugin and read bac
 test('a host error gives the typed default and an unknown method fails to the caller', async ({ page }) => {
   await bridgeReady(page);
   const outcome = await page.evaluate(async () => {
-    const { __sim: sim, __bridge: bridge } = window as unknown as SimPage & {
-      __sim: { method(name: string): { fail(code: string, message?: string): void; restore(): void } };
-    };
+    const { __sim: sim, __bridge: bridge } = window;
     sim.method('requestNoiseReductionMode').fail('E_LINK', 'link lost');
-    const mode = await bridge.NativeBridgeSettings!.requestNoiseReductionMode!();
+    const mode = await bridge.NativeBridgeSettings.requestNoiseReductionMode();
     sim.method('requestNoiseReductionMode').restore();
     sim.world.select('zuvGlasses');
-    const resources = await bridge.NativeBridgeDial!.requestResources!();
+    const resources = await bridge.NativeBridgeDial.requestResources();
     return { mode, resources };
   });
   expect(outcome).toEqual({ mode: -1, resources: null });

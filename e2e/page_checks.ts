@@ -318,14 +318,7 @@ async function axeViolations(page: Page): Promise<Violation[]> {
 /** Runs the axe on the page, in the one look at it: none if the page has no axe yet. */
 function runAxe(page: Page): Promise<Violation[] | null> {
   return page.evaluate(async (devPanel) => {
-    type Axe = {
-      run(
-        context: unknown,
-        options: unknown,
-      ): Promise<{ violations: { id: string; impact?: string | null; nodes: { target: unknown[] }[] }[] }>;
-      _audit: { rules: { id: string; impact?: string }[] };
-    };
-    const axe = (window as unknown as { axe?: Axe }).axe;
+    const axe = window.axe;
     if (!axe) return null;
     // A rule's violations carry the rule's own impact, so a minor or moderate rule never finds
     // what the checks count; left out, axe takes a good part less time over the page.

@@ -8,6 +8,7 @@ import {
 import { createHash } from 'node:crypto';
 import {
   cloudReply,
+  deviceManagerHook,
   GUEST,
   noFirmwareOffer,
   noUpgradeOffer,
@@ -18,6 +19,7 @@ import {
 import { editionUrl, type Edition } from './editions';
 import { cameTrue, everyFrame } from './in_page_wait';
 import { forwardUntil } from './page_clock';
+import { sim } from './sim_door';
 import { ffmpegOutput } from './test_videos.mjs';
 
 let photo: Buffer | undefined;
@@ -65,14 +67,6 @@ export const PHONE: BrowserContextOptions = {
   hasTouch: true,
 };
 
-type Hook = Record<string, (arg?: unknown) => unknown>;
-const deviceManager = (page: Page, method: string, arg?: unknown) =>
-  page.evaluate(
-    ([name, value]) =>
-      (window as unknown as { __deviceManager?: Hook }).__deviceManager?.[name]?.(value) ?? null,
-    [method, arg] as const,
-  );
-
 /** How long a page may take to report its device connected. */
 const CONNECT_LIMIT_MS = 15_000;
 /** How long a page may take to show what says it has arrived. */
@@ -80,17 +74,15 @@ const SHOW_LIMIT_MS = 10_000;
 
 /** Waits, in the page, until the device manager reports the device connected. */
 const connected = (page: Page) =>
-  page.waitForFunction(
-    () => (window as unknown as { __deviceManager?: Hook }).__deviceManager?.state?.() === 'CONNECTED',
-    undefined,
-    { timeout: CONNECT_LIMIT_MS },
-  );
+  page.waitForFunction(() => window.__deviceManager?.state?.() === 'CONNECTED', undefined, {
+    timeout: CONNECT_LIMIT_MS,
+  });
 
 /** Signs the guest in and binds the simulator's glasses (or another preset); the binding outlives a reload. */
 async function bindGlasses(page: Page, presetId = 'zuvGlasses') {
   await page.waitForFunction(() => '__deviceManager' in window);
-  await deviceManager(page, 'signInAsGuest');
-  await deviceManager(page, 'connect', await presetDevice(page, presetId));
+  await deviceManagerHook(page, 'signInAsGuest');
+  await deviceManagerHook(page, 'connect', await presetDevice(page, presetId));
   await connected(page);
 }
 
@@ -124,10 +116,7 @@ export async function openPath(page: Page, path: string, arrival: Arrival = {}):
               if (performance.now() > until) return false;
             return true;
           };
-          const tab = window as unknown as {
-            __openPage?: (path: string) => Promise<void>;
-            __deviceManager?: { state?: () => unknown };
-          };
+          const tab = window;
           const outcome = { inApp: false, connected: false, shown: false };
           // The app puts the hook on once its services have started: a tab still starting waits for it
           // instead of loading again, which would only start the app over (and again at the next stop).
@@ -311,8 +300,6 @@ async function offerFirmwareHere(page: Page, version: string) {
   );
 }
 
-type ScenarioHook = { __sim: { world: { longWork: string } } };
-
 export const TOUR: readonly TourStop[] = [
   {
     name: 'index',
@@ -490,8 +477,7 @@ export const TOUR: readonly TourStop[] = [
         await page.getByTestId('ai_translate_stop_save_button').click();
         const saved = () =>
           page.evaluate(async () => {
-            const hook = (window as unknown as { __translate?: { savedSessions(): Promise<unknown[]> } })
-              .__translate;
+            const hook = window.__translate;
             return (await hook?.savedSessions())?.length ?? 0;
           });
         await forwardUntil(page, async () => (await saved()) > 0, { stepMs: TALK_STEP_MS, limitMs: 15_000 });
@@ -514,9 +500,7 @@ export const TOUR: readonly TourStop[] = [
   glasses('record-play', '/record', async (page) => {
     await expect.poll(() => page.evaluate(() => '__recordPlay' in window)).toBe(true);
     await page.evaluate(async () => {
-      const hook = (
-        window as unknown as { __recordPlay?: () => Promise<{ seedTranscribedRecording(): Promise<string> }> }
-      ).__recordPlay;
+      const hook = window.__recordPlay;
       await (await hook!()).seedTranscribedRecording();
     });
     await page.getByTestId('record-item').filter({ hasText: 'Launch plan' }).click({ timeout: 15_000 });
@@ -588,7 +572,7 @@ export const TOUR: readonly TourStop[] = [
   earbuds('earbuds-firmware-updating', '/earphoneSet', async (page) => {
     await offerFirmwareHere(page, '9.9.9');
     // The install stops partway, so the page stays on its ring.
-    await page.evaluate(() => void ((window as unknown as ScenarioHook).__sim.world.longWork = 'stall'));
+    await sim(page, (s) => void (s.world.longWork = 'stall'));
     await openPath(page, '/earphoneUpdate', { connected: true, shows: 'EarphoneUpdatePage' });
     await page.getByTestId('EarphoneUpdatePage').getByRole('button').last().click();
     await fillsIn(page, 'firmware-progress', /[1-9]\d*%/);
@@ -600,7 +584,7 @@ export const TOUR: readonly TourStop[] = [
     await expect(cropper).toHaveCount(0);
     await offerFirmwareHere(page, '9.9.9');
     // The install stops partway, so the page stays on its ring.
-    await page.evaluate(() => void ((window as unknown as ScenarioHook).__sim.world.longWork = 'stall'));
+    await sim(page, (s) => void (s.world.longWork = 'stall'));
     await page.getByTestId('dwen-card-firmware').getByRole('button').click();
     const upgrade = page.getByTestId('OtaUpgradePage');
     await expect(upgrade.getByTestId('ota-update-now')).toBeEnabled({ timeout: 15_000 });
@@ -728,7 +712,7 @@ export async function walkTour(
         await page.evaluate(async (scale) => {
           // Once for each unit the app writes: the app's pages share the root across in-app moves.
           const root = document.documentElement;
-          const tab = window as unknown as { __tourTextUnit?: string };
+          const tab = window;
           const written = root.style.getPropertyValue('--sp');
           if (scale && !(written && written === tab.__tourTextUnit)) {
             const unit = parseFloat(getComputedStyle(root).getPropertyValue('--sp')) || 1;

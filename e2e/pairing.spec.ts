@@ -2,17 +2,14 @@ import { expect, test, type Page } from '@playwright/test';
 import { noFirmwareOffer, noUpgradeOffer, seedGuest } from './app_session';
 import { openScanPage } from './scan_page';
 import { simReady } from './sim_page';
+import { sim } from './sim_door';
 
 // Other tests offer earbuds and case firmware on the shared stand-in; its dialog would cover these pages.
 test.beforeEach(({ page }) => noFirmwareOffer(page));
 
-interface Hook {
-  boundDevices(): Promise<{ name: string; productType: string }[] | null>;
-  state(): string;
-}
 const boundNames = (page: Page) =>
   page.evaluate(async () => {
-    const hook = (window as unknown as { __deviceManager?: Hook }).__deviceManager;
+    const hook = window.__deviceManager;
     return ((await hook?.boundDevices()) ?? []).map((d) => d.name);
   });
 
@@ -25,11 +22,8 @@ test('a guest finds the simulated devices strongest first, binds the glasses and
   await expect(rows.filter({ hasText: 'ZUV Glasses 056C' })).toBeVisible();
   await expect(rows.filter({ hasText: 'Vantrel Badge' })).toBeVisible();
   await simReady(page);
-  const signals = await page.evaluate(() => {
-    const sim = (
-      window as unknown as { __sim: { world: { advertisements(): { name: string; rssi: number }[] } } }
-    ).__sim;
-    return Object.fromEntries(sim.world.advertisements().map((ad) => [ad.name, ad.rssi]));
+  const signals = await sim(page, (scenario) => {
+    return Object.fromEntries(scenario.world.advertisements().map((ad) => [ad.name, ad.rssi]));
   });
   const shown = await rows.locator('div > div:first-child').allTextContents();
   const names = shown.filter((name) => name in signals);
@@ -58,7 +52,7 @@ test('a guest binds the earphone case from a QR text', async ({ page }) => {
   const code = 'https://bind.example/d?MAC=F1%3A51%3A62%3A73%3A84%3A95&BtName=Case';
   // The app's test hooks come once its services have started, which can be after the scan page.
   await page.waitForFunction(() => '__qrText' in window);
-  await page.evaluate((text) => (window as unknown as { __qrText(t: string): void }).__qrText(text), code);
+  await page.evaluate((text) => window.__qrText(text), code);
   await expect(page.getByTestId('connect-page')).toHaveAttribute('data-state', 'CONNECTED');
   await expect(page.getByTestId('connect-device-name')).toHaveText('Vantrel Screen Case');
   await expect(page.getByTestId('connect-status')).toHaveText('Connected');

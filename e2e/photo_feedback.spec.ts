@@ -2,23 +2,15 @@ import { expect, test, type Page } from '@playwright/test';
 import { noFirmwareOffer, openCasePage, pairAsGuestAndOpen } from './app_session';
 import { editionUrl, type Edition } from './editions';
 import { requestedMethods } from './sim_page';
+import { sim } from './sim_door';
 
 // Other tests offer earbuds and case firmware on the shared stand-in; its dialog would cover these pages.
 test.beforeEach(({ page }) => noFirmwareOffer(page));
 
-type SimWindow = Window & {
-  __sim: {
-    method(name: string): { delay(ms: number): unknown };
-    clearRequests(): void;
-    world: { active: { media: { photos: number } } };
-  };
-};
-
 /** How long the simulated glasses take over a photo: long enough to see the button held. */
 const PHOTO_TAKES_MS = 1_500;
 
-const photosOnGlasses = (page: Page) =>
-  page.evaluate(() => (window as unknown as SimWindow).__sim.world.active.media.photos);
+const photosOnGlasses = (page: Page) => sim(page, (s) => s.world.active.media.photos);
 
 for (const edition of ['brixholt', 'korvel'] as Edition[]) {
   test(`${edition}: the glasses' photo button stays pressed while the photo is taken, takes one photo for two taps and tells the result`, async ({
@@ -33,11 +25,14 @@ for (const edition of ['brixholt', 'korvel'] as Edition[]) {
     const photo = page.getByTestId('capture-photo');
     await expect(photo).toHaveAttribute('data-enabled', 'true', { timeout: 15_000 });
     const before = await photosOnGlasses(page);
-    await page.evaluate((ms) => {
-      const sim = (window as unknown as SimWindow).__sim;
-      sim.method('turnOnCamera').delay(ms);
-      sim.clearRequests();
-    }, PHOTO_TAKES_MS);
+    await sim(
+      page,
+      (scenario, ms) => {
+        scenario.method('turnOnCamera').delay(ms);
+        scenario.clearRequests();
+      },
+      PHOTO_TAKES_MS,
+    );
 
     await photo.getByRole('button').click();
     await expect(photo).toHaveAttribute('data-pressed', 'true');

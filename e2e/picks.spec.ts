@@ -2,14 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ffmpegOutput } from './test_videos.mjs';
 import { appReady, connectPreset, GUEST, seed } from './app_session';
 import { makeCreatorMedia, pickedVideoCopies, type CreatorMedia } from './creator_media';
-
-type PicksWindow = Window & {
-  __wallpaperCenter: () => Promise<{ open(path: string): void }>;
-  __sim: {
-    world: { active: { installedDial: unknown } };
-    requestedMethods(): string[];
-  };
-};
+import { sim } from './sim_door';
 
 /** Files no decoder can show, and a GIF longer than the device plays, made here. */
 interface BadFiles {
@@ -78,18 +71,19 @@ const PUSH_METHODS = [
   'installDial',
 ];
 const pushesSent = (page: Page) =>
-  page.evaluate((methods) => {
-    const sim = (window as unknown as PicksWindow).__sim;
-    return {
-      installed: sim.world.active.installedDial,
-      sent: sim.requestedMethods().filter((m) => methods.includes(m)),
-    };
-  }, PUSH_METHODS);
+  sim(
+    page,
+    (scenario, methods) => {
+      return {
+        installed: scenario.world.active.installedDial,
+        sent: scenario.requestedMethods().filter((m) => methods.includes(m)),
+      };
+    },
+    PUSH_METHODS,
+  );
 
 async function openCreator(page: Page, kind: string): Promise<void> {
-  await page.evaluate(async () =>
-    (await (window as unknown as PicksWindow).__wallpaperCenter()).open('/dwenWallpaper'),
-  );
+  await page.evaluate(async () => (await window.__wallpaperCenter()).open('/dwenWallpaper'));
   await page.getByTestId('wallpaper-entry').getByRole('button', { name: kind }).click();
 }
 
@@ -206,7 +200,7 @@ test('on the screen cases, the single-picture creator and the wallpaper center r
   await appReady(page);
   await connectPreset(page, 'smallEarphoneCase');
   const openPath = (path: string) =>
-    page.evaluate(async (p) => (await (window as unknown as PicksWindow).__wallpaperCenter()).open(p), path);
+    page.evaluate(async (p) => (await window.__wallpaperCenter()).open(p), path);
 
   await openPath('/wallpaper/custom?customVersion=v1');
   const custom = page.getByTestId('custom-wallpaper-page');

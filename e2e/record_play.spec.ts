@@ -3,6 +3,7 @@ import { pcmWav } from '../packages/ai_record/testing/pcm_wav';
 import { GUEST, GUEST_ID, appReady, noUpgradeOffer, pairThroughAddPage, seed } from './app_session';
 import { forwardUntil } from './page_clock';
 import { ffmpegOutput } from './test_videos.mjs';
+import { sim } from './sim_door';
 
 const RAW_FOLDER = ['documents', 'ai_audio_recording', `user${GUEST_ID}`, 'raw'];
 /** An 8 s WAV (a quiet tone, 16 kHz mono) and a 3 s raw PCM recording. */
@@ -35,8 +36,7 @@ async function seedRecordings(page: Page, voice?: { name: string; bytes: number[
         value: async (data: unknown) => void shares.push(data),
       });
       if (loads < 2) return;
-      type World = { ai: { recordFiles: string[] }; device(id: string): { aiKitType: number } | undefined };
-      let scenario: { world: World } | undefined;
+      let scenario: Window['__sim'] | undefined;
       Object.defineProperty(window, '__sim', {
         configurable: true,
         get: () => scenario,
@@ -257,7 +257,7 @@ test('Listen to a recording', async ({ page, context }) => {
   await page.getByTestId('record-play-share-menu-item').click();
   await page.getByRole('button', { name: 'Share Text' }).click();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __textShares: { text: string }[] }).__textShares))
+    .poll(() => page.evaluate(() => window.__textShares))
     .toEqual([
       expect.objectContaining({ text: expect.stringContaining('Good evening'), title: 'Planning review' }),
     ]);
@@ -274,11 +274,7 @@ test('Listen to a recording', async ({ page, context }) => {
   // The glasses start a recording of their own: playback pauses and the recording page opens.
   await toggle.click();
   await expect(toggle).toHaveAttribute('aria-pressed', 'true');
-  await page.evaluate(() =>
-    (
-      window as unknown as { __sim: { world: { aiRecording: { deviceStart(): void } } } }
-    ).__sim.world.aiRecording.deviceStart(),
-  );
+  await sim(page, (s) => s.world.aiRecording.deviceStart());
   await expect(page).toHaveURL(/aiRecord/, { timeout: 15_000 });
   // The playback page stays below the recording page, paused, and its clock stands.
   await expect(toggle).toHaveAttribute('aria-pressed', 'false');

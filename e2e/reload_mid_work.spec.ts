@@ -4,6 +4,7 @@ import { appReady, connectGlassesAsGuest, connectPresetAsGuest, deviceManagerHoo
 import { forwardUntil } from './page_clock';
 import { openPath } from './page_tour';
 import { requestedMethods, simReady } from './sim_page';
+import { sim } from './sim_door';
 
 /** Glasses whose firmware offers no other test changes on the shared stand-in. */
 const GLASSES = { preset: 'glassesWithoutAi', project: '7WG7' };
@@ -13,31 +14,10 @@ test.use({ geolocation: { latitude: 31.23, longitude: 121.47 }, permissions: ['g
 /** A file on the glasses, as the simulator lists it. */
 type GlassFile = { name: string; kind: 'photo' };
 
-interface SimWindow {
-  __sim: {
-    world: {
-      active: {
-        chipVersions: { firmware: string; camera: string };
-        pendingInstall: { version: string; fileHeldAt: number } | null;
-        installedDial: { kind: string; id: string } | null;
-      };
-      glassesOta: { script(options: { stepMs?: number }): void };
-      pushMediaCount(): void;
-      longWork: string;
-    };
-    method(name: string): { never(): void };
-    mediaImport: {
-      stepMs: number;
-      store(): { replace(files: GlassFile[]): void; list(): GlassFile[] };
-    };
-  };
-  __fileImport: { rows(): Promise<{ path: string }[]> };
-}
-
 /** The glasses' installed firmware and the install they are running, as the simulator holds them. */
 const glassesFirmware = (page: Page) =>
-  page.evaluate(() => {
-    const { active } = (window as unknown as SimWindow).__sim.world;
+  sim(page, (s) => {
+    const { active } = s.world;
     return { firmware: active.chipVersions.firmware, installing: active.pendingInstall?.version ?? null };
   });
 
@@ -87,9 +67,7 @@ test.describe('the glasses firmware', () => {
     await connectPresetAsGuest(page, GLASSES.preset);
     await openOffer(page, 'V1.37');
     // A slow link: the file takes seconds to reach the glasses.
-    await page.evaluate(() =>
-      (window as unknown as SimWindow).__sim.world.glassesOta.script({ stepMs: 3_000 }),
-    );
+    await sim(page, (s) => s.world.glassesOta.script({ stepMs: 3_000 }));
     await page.getByRole('button', { name: 'Update Now' }).click();
     const installing = { firmware: '0.1.32', installing: '0.1.37' };
     await expect.poll(() => glassesFirmware(page), { timeout: 30_000 }).toEqual(installing);
@@ -129,8 +107,8 @@ const glassesName = (path: string) =>
 
 /** What the glasses still hold, by name. */
 const onGlasses = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as SimWindow).__sim.mediaImport
+  sim(page, (s) =>
+    s.mediaImport
       .store()
       .list()
       .map((f) => f.name),
@@ -138,9 +116,7 @@ const onGlasses = (page: Page) =>
 
 /** The glasses' names of the files in the album's records. */
 const stored = async (page: Page) =>
-  (await page.evaluate(() => (window as unknown as SimWindow).__fileImport.rows()))
-    .map((r) => glassesName(r.path))
-    .sort();
+  (await page.evaluate(() => window.__fileImport.rows())).map((r) => glassesName(r.path)).sort();
 
 test.describe('the glasses media import', () => {
   test.use({ viewport: { width: 390, height: 844 } });
@@ -150,13 +126,16 @@ test.describe('the glasses media import', () => {
   }) => {
     test.setTimeout(150_000);
     await connectGlassesAsGuest(page);
-    await page.evaluate((files) => {
-      const sim = (window as unknown as SimWindow).__sim;
-      sim.mediaImport.store().replace(files);
-      // A slow Wi-Fi link: each photo takes seconds to come over.
-      sim.mediaImport.stepMs = 700;
-      sim.world.pushMediaCount();
-    }, PHOTOS);
+    await sim(
+      page,
+      (scenario, files) => {
+        scenario.mediaImport.store().replace(files);
+        // A slow Wi-Fi link: each photo takes seconds to come over.
+        scenario.mediaImport.stepMs = 700;
+        scenario.world.pushMediaCount();
+      },
+      PHOTOS,
+    );
     await page.getByRole('tab', { name: 'Album' }).click();
     const bar = page.getByTestId('file-import-bar');
     await expect(bar).toContainText('4 items can be imported', { timeout: 15_000 });
@@ -201,13 +180,16 @@ test.describe('the glasses media import, killed between storing and deleting', (
     test.setTimeout(150_000);
     const photos = PHOTOS.slice(0, 2);
     await connectGlassesAsGuest(page);
-    await page.evaluate((files) => {
-      const sim = (window as unknown as SimWindow).__sim;
-      sim.mediaImport.store().replace(files);
-      // The deletions on the glasses never answer: the app is killed before any of them is done.
-      sim.method('deleteGlassFile').never();
-      sim.world.pushMediaCount();
-    }, photos);
+    await sim(
+      page,
+      (scenario, files) => {
+        scenario.mediaImport.store().replace(files);
+        // The deletions on the glasses never answer: the app is killed before any of them is done.
+        scenario.method('deleteGlassFile').never();
+        scenario.world.pushMediaCount();
+      },
+      photos,
+    );
     await page.getByRole('tab', { name: 'Album' }).click();
     const bar = page.getByTestId('file-import-bar');
     await expect(bar).toContainText('2 items can be imported', { timeout: 15_000 });
@@ -238,8 +220,7 @@ test.describe('the glasses media import, killed between storing and deleting', (
 });
 
 /** The dial the simulated round device holds. */
-const installedDial = (page: Page) =>
-  page.evaluate(() => (window as unknown as SimWindow).__sim.world.active.installedDial);
+const installedDial = (page: Page) => sim(page, (s) => s.world.active.installedDial);
 
 /** Opens the round device's dial push from its home and waits for the cloud dials. */
 async function openDialPush(page: Page) {
@@ -261,7 +242,7 @@ test('the app killed mid-push: the round device keeps its dial, the page is idle
   const dialId = (await cloud.first().getAttribute('data-wallpaper-id'))!.replace('cloud_', '');
   await cloud.first().getByRole('button').click();
   // The round device's install stops half-way, so that the app is killed in the middle of it.
-  await page.evaluate(() => ((window as unknown as SimWindow).__sim.world.longWork = 'stall'));
+  await sim(page, (s) => (s.world.longWork = 'stall'));
   await push.getByTestId('push-button').click();
   await expect.poll(() => requestedMethods(page), { timeout: 30_000 }).toContain('installDial');
   await expect(push).toHaveAttribute('data-busy', 'true');

@@ -1,32 +1,14 @@
 import { expect, type Page } from '@playwright/test';
 import { appReady, connectPreset } from './app_session';
-
-type CameraWindow = {
-  __sim: {
-    clock: { now(): number };
-    world: {
-      active: {
-        remoteCamera: {
-          previewFps: number;
-          frames: number;
-          messages: number[];
-          zoom: { min: number; max: number };
-          lastFrame: { width: number; height: number } | null;
-          pixel(x: number, y: number): [number, number, number] | null;
-        };
-      };
-    };
-  };
-};
+import { sim } from './sim_door';
 
 /**
  * What the bound screen device holds of the remote camera, read with the simulator's clock: the
  * preview frames that reached it, the size of the last one and the commands it was sent.
  */
 export const deviceCamera = (page: Page) =>
-  page.evaluate(() => {
-    const sim = (window as unknown as CameraWindow).__sim;
-    const camera = sim.world.active.remoteCamera;
+  sim(page, (scenario) => {
+    const camera = scenario.world.active.remoteCamera;
     const frame = camera.lastFrame;
     return {
       frames: camera.frames,
@@ -34,7 +16,7 @@ export const deviceCamera = (page: Page) =>
       messages: [...camera.messages],
       zoom: { ...camera.zoom },
       previewFps: camera.previewFps,
-      at: sim.clock.now(),
+      at: scenario.clock.now(),
     };
   });
 
@@ -43,8 +25,8 @@ export const deviceCamera = (page: Page) =>
  * the left, red second from the right, blue at the right.
  */
 export const deviceBars = (page: Page) =>
-  page.evaluate(() => {
-    const camera = (window as unknown as CameraWindow).__sim.world.active.remoteCamera;
+  sim(page, (s) => {
+    const camera = s.world.active.remoteCamera;
     const f = camera.lastFrame;
     const at = (bar: number) => (f ? camera.pixel(f.width * ((bar + 0.5) / 7), f.height * 0.2) : null);
     return { grey: at(0), red: at(5), blue: at(6) };

@@ -1,25 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 import { appReady, connectPreset, GUEST, seed } from './app_session';
 import { expectArrivingFps, expectNoMoreFrames } from './remote_camera_device';
-
-type Sim = {
-  __sim: {
-    world: {
-      active: {
-        remoteCamera: {
-          frames: number;
-          lastFrame: { width: number; height: number } | null;
-          pixel(x: number, y: number): [number, number, number] | null;
-        };
-      };
-    };
-  };
-};
+import { sim } from './sim_door';
 
 /** What the bound screen device received of the preview. */
 function devicePreview(page: Page) {
-  return page.evaluate(() => {
-    const camera = (window as unknown as Sim).__sim.world.active.remoteCamera;
+  return sim(page, (s) => {
+    const camera = s.world.active.remoteCamera;
     const f = camera.lastFrame;
     return {
       frames: camera.frames,

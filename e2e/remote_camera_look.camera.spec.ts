@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { appReady, connectPreset, GUEST } from './app_session';
 import { lookContext, type Look } from './editions';
+import { sim } from './sim_door';
 
 const LOOKS: readonly Look[] = [
   { edition: 'brixholt', colorScheme: 'light', locale: 'en-US' },
@@ -22,11 +23,7 @@ for (const look of LOOKS) {
     await page.goto('/home');
     await appReady(page);
     await connectPreset(page, 'roundScreen');
-    await page.evaluate(() =>
-      (window as unknown as { __sim: { channel(n: string): { push(v: unknown): void } } }).__sim
-        .channel('camera')
-        .push(2),
-    );
+    await sim(page, (s) => s.channel('camera').push(2));
     await expect(page.getByTestId('remote_camera_preview_slot')).toHaveAttribute('data-ready', 'true', {
       timeout: 15_000,
     });
@@ -38,11 +35,7 @@ for (const look of LOOKS) {
       await testInfo.attach(name, { path, contentType: 'image/png' });
     };
     await shot('photo');
-    await page.evaluate(() =>
-      (window as unknown as { __sim: { channel(n: string): { push(v: unknown): void } } }).__sim
-        .channel('camera')
-        .push(10),
-    );
+    await sim(page, (s) => s.channel('camera').push(10));
     await expect(page.getByTestId('capture-chrome')).toHaveAttribute('data-mode', 'video');
     await shot('video');
     await context.close();

@@ -14,17 +14,7 @@ import { editionUrl } from './editions';
 import { forwardUntil } from './page_clock';
 import { PUSH_STALL_TIMEOUT_MS } from '../src/ui/device/wallpaperv2/utils/push_progress_wait';
 import { dialFileFetches, expectCloudDialOnDevice, installedDial } from './device_dial';
-
-type SimWindow = Window & {
-  __sim: {
-    world: {
-      actions: { setBattery(percent: number, charging?: boolean): void };
-      active: { keepsOldFirmware: boolean };
-    };
-    method(name: string): { never(): unknown; restore(): unknown };
-    requestedMethods(): string[];
-  };
-};
+import { sim } from './sim_door';
 
 // The tests change the shared stand-in's firmware offer for the round device.
 test.describe.configure({ mode: 'serial' });
@@ -91,8 +81,8 @@ test('the round device that reboots into its old firmware after the 100: the upd
   await page.clock.install();
   await offerFirmware(page, '3TK4', '5.5.0');
   await startWith(page, 'Vantrel Round');
-  await page.evaluate(() => {
-    (window as unknown as SimWindow).__sim.world.active.keepsOldFirmware = true;
+  await sim(page, (s) => {
+    s.world.active.keepsOldFirmware = true;
   });
   const home = page.getByTestId('DwenHomePage');
   const firmwareCard = home.getByTestId('dwen-card-firmware');
@@ -199,10 +189,10 @@ test('the round device: a dial install it never answers ends "Push failed", and 
   const cloud = push.getByTestId('dial-cloud-grid').getByTestId('case-wallpaper-cell');
   await expect(cloud.first()).toBeVisible({ timeout: 15_000 });
   await cloud.first().getByRole('button').click();
-  await page.evaluate(() => (window as unknown as SimWindow).__sim.method('installDial').never());
+  await sim(page, (s) => s.method('installDial').never());
   await push.getByTestId('push-button').click();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as SimWindow).__sim.requestedMethods()), {
+    .poll(() => sim(page, (s) => s.requestedMethods()), {
       timeout: 30_000,
     })
     .toContain('installDial');
@@ -213,7 +203,7 @@ test('the round device: a dial install it never answers ends "Push failed", and 
   expect(await installedDial(page)).toBeNull();
 
   // The failed push has let go of the page: the next one reaches the device.
-  await page.evaluate(() => (window as unknown as SimWindow).__sim.method('installDial').restore());
+  await sim(page, (s) => s.method('installDial').restore());
   await push.getByTestId('push-button').click();
   await expect(page.getByTestId('toast').filter({ hasText: 'Push successful' })).toBeVisible({
     timeout: 30_000,
@@ -256,7 +246,7 @@ test.describe('in an edition with the AI tab', () => {
     await expect(page.getByTestId('SornHomePage')).toBeVisible();
     // After the reload the test hooks come with the app-wide services, a little after the page.
     await appReady(page);
-    await page.evaluate(() => (window as unknown as SimWindow).__sim.world.actions.setBattery(15));
+    await sim(page, (s) => s.world.actions.setBattery(15));
     // The dialog comes with the next check: a reconnection.
     await connectPreset(page, 'badge');
     await expect(page.getByRole('heading', { name: 'Low Device Battery' })).toBeVisible({ timeout: 15_000 });

@@ -36,9 +36,7 @@ test('a recording is translated line by line into the target language picked', a
   await connectPreset(page, 'zuvGlasses');
   await expect.poll(() => page.evaluate(() => '__recordPlay' in window)).toBe(true);
   await page.evaluate(async () => {
-    const hook = (
-      window as unknown as { __recordPlay?: () => Promise<{ seedTranscribedRecording(): Promise<string> }> }
-    ).__recordPlay;
+    const hook = window.__recordPlay;
     await (await hook!()).seedTranscribedRecording();
   });
   await page.getByTestId('record-item').filter({ hasText: 'Launch plan' }).click({ timeout: 15_000 });

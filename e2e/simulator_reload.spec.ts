@@ -3,24 +3,11 @@ import { DEVICE_PRESETS } from '../simulator/host/presets';
 import { SIM_SNAPSHOT_VERSION } from '../simulator/host/sim_snapshot';
 import { SIM_STORE_KEY } from '../simulator/host/sim_store';
 import { appReady, connectPreset, deviceManagerHook, noUpgradeOffer, seedGuest } from './app_session';
-
-interface SimWindow {
-  __sim: {
-    world: {
-      devices(): unknown[];
-      active: {
-        preset: { id: string };
-        media: { photos: number };
-        chipVersions: { firmware: string; camera: string };
-      };
-    };
-  };
-}
+import { sim } from './sim_door';
 
 /** What the simulated glasses hold now, as `window.__sim` reports it. */
 const glassesState = (page: Page) =>
-  page.evaluate(() => {
-    const { world } = (window as unknown as SimWindow).__sim;
+  sim(page, ({ world }) => {
     return {
       device: world.active.preset.id,
       firmware: world.active.chipVersions.firmware,
@@ -50,8 +37,7 @@ test('the simulated glasses keep their firmware and files over a reload; the pan
   expect(factory).toEqual({ device: 'zuvGlasses', firmware: '0.1.32', photos: 12 });
 
   // An install finished and photos deleted on the glasses: the device keeps both.
-  await page.evaluate(() => {
-    const { world } = (window as unknown as SimWindow).__sim;
+  await sim(page, ({ world }) => {
     world.active.chipVersions.firmware = '0.1.40';
     world.active.media.photos = 4;
   });
@@ -118,9 +104,7 @@ for (const damaged of DAMAGED_STATES) {
     await expect(notice).toContainText('Started from the presets');
     await expect(notice).toContainText(damaged.why);
     // Every preset on the air and Bluetooth on: the app connects the glasses as on a first start.
-    expect(await page.evaluate(() => (window as unknown as SimWindow).__sim.world.devices().length)).toBe(
-      DEVICE_PRESETS.length,
-    );
+    expect(await sim(page, (s) => s.world.devices().length)).toBe(DEVICE_PRESETS.length);
     await deviceManagerHook(page, 'signInAsGuest');
     await connectPreset(page, 'zuvGlasses');
     // The damaged text is gone; what the page keeps now is its own, read back whole.
@@ -144,24 +128,16 @@ test("the panel's reset stays reachable when the devices' state cannot be drawn"
   await noUpgradeOffer(page);
   await page.goto('/home');
   await appReady(page);
-  // A state no control can be drawn from: the active device has lost its batteries.
-  await page.evaluate(() => {
-    const { world } = (window as unknown as { __sim: { world: { active: { batteries: unknown } } } }).__sim;
-    world.active.batteries = null;
-  });
+  // A state no control can be drawn from: the active device has lost its batteries (out of the
+  // device's type on purpose).
+  await sim(page, (s) => Reflect.set(s.world.active, 'batteries', null));
   await page.getByRole('button', { name: 'Open simulator controls' }).click();
   const panel = page.getByRole('region', { name: 'Simulator controls' });
   await expect(panel.getByRole('alert')).toContainText('Reset the simulator');
   await panel.getByRole('button', { name: 'Reset simulator' }).click();
   await expect(panel.getByRole('alert')).toHaveCount(0);
   await expect(panel).toContainText('Battery');
-  expect(
-    await page.evaluate(
-      () =>
-        (window as unknown as { __sim: { world: { active: { batteries: { main: number } } } } }).__sim.world
-          .active.batteries.main,
-    ),
-  ).toBeGreaterThan(0);
+  expect(await sim(page, (s) => s.world.active.batteries.main)).toBeGreaterThan(0);
 });
 
 test.describe('a second tab of the app', () => {
@@ -197,7 +173,7 @@ test.describe('a second tab of the app', () => {
     expect(await deviceManagerHook(page, 'state')).toBe('CONNECTED');
 
     // The first tab changes the glasses and keeps it; then it is closed.
-    await page.evaluate(() => (window as unknown as { __sim: SimWorldHook }).__sim.world.setBattery(37));
+    await sim(page, (s) => s.world.setBattery(37));
     await expect
       .poll(() => page.evaluate((key) => localStorage.getItem(key) ?? '', SIM_STORE_KEY))
       .toContain('"main":37');
@@ -205,15 +181,7 @@ test.describe('a second tab of the app', () => {
 
     await appReady(second);
     await expect(waiting).toHaveCount(0);
-    expect(
-      await second.evaluate(
-        () => (window as unknown as { __sim: SimWorldHook }).__sim.world.device('zuvGlasses').batteries.main,
-      ),
-    ).toBe(37);
+    expect(await sim(second, (s) => s.world.device('zuvGlasses')?.batteries.main)).toBe(37);
     await expect(second.getByRole('button', { name: 'Open simulator controls' })).toBeVisible();
   });
 });
-
-interface SimWorldHook {
-  world: { setBattery(level: number): void; device(id: string): { batteries: { main: number } } };
-}

@@ -2,14 +2,11 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import { connectPresetAsGuest, noFirmwareOffer } from './app_session';
 import { editionUrl } from './editions';
 import { PHONE } from './page_tour';
+import { sim } from './sim_door';
 
 const simDevice = (page: Page) =>
-  page.evaluate(() => {
-    const device = (
-      window as unknown as {
-        __sim: { world: { active: { teleprompterOn: boolean; wordSpeed: number; lastWord: string | null } } };
-      }
-    ).__sim.world.active;
+  sim(page, (s) => {
+    const device = s.world.active;
     return { on: device.teleprompterOn, speed: device.wordSpeed, word: device.lastWord };
   });
 

@@ -3,8 +3,6 @@ import { ffmpegOutput } from './test_videos.mjs';
 import { appReady, connectPreset, seedGuest } from './app_session';
 import { editionUrl, type Edition } from './editions';
 
-type CenterWindow = Window & { __wallpaperCenter: () => Promise<{ open(path: string): void }> };
-
 /**
  * A 12 s HD video: long enough a render that it is still running when Cancel is tapped. A key frame
  * every second, as a phone camera records, so each trim thumbnail decodes from a near key frame.
@@ -50,9 +48,7 @@ async function openClipEditor(page: Page, look: Look) {
   await page.goto('/home');
   await appReady(page);
   await connectPreset(page, 'roundScreen');
-  await page.evaluate(async () =>
-    (await (window as unknown as CenterWindow).__wallpaperCenter()).open('/dwenWallpaper'),
-  );
+  await page.evaluate(async () => (await window.__wallpaperCenter()).open('/dwenWallpaper'));
   await page.getByTestId('wallpaper-entry').getByRole('button', { name: look.videoWallpaper }).click();
   const creator = page.getByTestId('video-wallpaper-page');
   await creator.getByTestId('creator-add').click();

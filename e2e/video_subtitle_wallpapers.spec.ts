@@ -4,10 +4,7 @@ import { connectPresetAsGuest } from './app_session';
 import { pickedVideoCopies } from './creator_media';
 import { pushAndSee, pushBar } from './wallpaper_push_run';
 import { installedDial } from './device_dial';
-
-type SimWindow = Window & {
-  __wallpaperCenter: () => Promise<{ open(path: string): void }>;
-};
+import { sim } from './sim_door';
 
 /** A 5 s landscape phone video with sound, made with the system FFmpeg. */
 let video: Buffer;
@@ -16,9 +13,7 @@ test.beforeAll(() => {
 });
 
 async function openEntry(page: Page) {
-  await page.evaluate(async () =>
-    (await (window as unknown as SimWindow).__wallpaperCenter()).open('/dwenWallpaper'),
-  );
+  await page.evaluate(async () => (await window.__wallpaperCenter()).open('/dwenWallpaper'));
   const entry = page.getByTestId('wallpaper-entry');
   await expect(entry).toBeVisible();
   return entry;
@@ -180,11 +175,11 @@ test("each scroll speed reaches the device as that level's walk speed for its sc
 }) => {
   test.setTimeout(240_000);
   await connectPresetAsGuest(page, 'badge');
-  const screenWidth = await page.evaluate(
-    () =>
-      (window as unknown as { __sim: { world: { active: { preset: { screen: { width: number } } } } } }).__sim
-        .world.active.preset.screen.width,
-  );
+  const screenWidth = await sim(page, (s) => {
+    const { screen } = s.world.active.preset;
+    if (!screen) throw new Error('The badge preset has no screen');
+    return screen.width;
+  });
   const entry = await openEntry(page);
   await entry.getByRole('button', { name: 'Dynamic Subtitles' }).click();
   const creator = page.getByTestId('subtitle-wallpaper-page');

@@ -3,8 +3,6 @@ import { testVideoBytes } from './test_videos.mjs';
 import { connectPresetAsGuest } from './app_session';
 import { lookContext, type Look } from './editions';
 
-type SimWindow = Window & { __wallpaperCenter: () => Promise<{ open(path: string): void }> };
-
 const LOOKS: Look[] = [
   { edition: 'brixholt', colorScheme: 'light', locale: 'en-US' },
   { edition: 'korvel', colorScheme: 'dark', locale: 'en-US' },
@@ -18,9 +16,7 @@ test.beforeAll(() => {
 
 async function open(page: Page, preset: 'roundScreen' | 'badge', kind: string) {
   await connectPresetAsGuest(page, preset);
-  await page.evaluate(async () =>
-    (await (window as unknown as SimWindow).__wallpaperCenter()).open('/dwenWallpaper'),
-  );
+  await page.evaluate(async () => (await window.__wallpaperCenter()).open('/dwenWallpaper'));
   await page
     .getByTestId('wallpaper-entry')
     .locator(`[data-testid="wallpaper-entry-tile"][data-kind="${kind}"]`)

@@ -2,8 +2,6 @@ import { expect, test } from '@playwright/test';
 import { connectPresetAsGuest } from './app_session';
 import { pickedVideoCopies } from './creator_media';
 
-type SimWindow = Window & { __wallpaperCenter: () => Promise<{ open(path: string): void }> };
-
 test('a camera recording stops at the stop button, opens in the clip editor and goes when it is closed', async ({
   page,
   context,
@@ -11,9 +9,7 @@ test('a camera recording stops at the stop button, opens in the clip editor and 
   test.setTimeout(120_000);
   await context.grantPermissions(['camera']);
   await connectPresetAsGuest(page, 'roundScreen');
-  await page.evaluate(async () =>
-    (await (window as unknown as SimWindow).__wallpaperCenter()).open('/dwenWallpaper'),
-  );
+  await page.evaluate(async () => (await window.__wallpaperCenter()).open('/dwenWallpaper'));
   await page.getByTestId('wallpaper-entry').getByRole('button', { name: 'Video Wallpaper' }).click();
   const creator = page.getByTestId('video-wallpaper-page');
   await creator.getByTestId('creator-add').click();

@@ -6,18 +6,12 @@ import { deviceDialBytes, installedDial } from './device_dial';
 import { decodeMedia, type MediaPoint } from './media_probe';
 import { pushAndSee, pushBar } from './wallpaper_push_run';
 
-type SimWindow = Window & {
-  __wallpaperCenter: () => Promise<{ open(path: string): void }>;
-};
-
 /** The badge's portrait screen, the size every clip for it is rendered at. */
 const BADGE = { width: 320, height: 386 };
 
 /** Opens the video creator on the connected screen device and picks `file` from the album. */
 async function pickIntoEditor(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
-  await page.evaluate(async () =>
-    (await (window as unknown as SimWindow).__wallpaperCenter()).open('/dwenWallpaper'),
-  );
+  await page.evaluate(async () => (await window.__wallpaperCenter()).open('/dwenWallpaper'));
   await page.getByTestId('wallpaper-entry').getByRole('button', { name: 'Video Wallpaper' }).click();
   const creator = page.getByTestId('video-wallpaper-page');
   await creator.getByTestId('creator-add').click();

@@ -1,25 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { connectPreset, deviceManagerHook, connectPresetAsGuest } from './app_session';
-
-interface CenterHook {
-  seedWorks(deviceId: string, works: unknown[]): Promise<void>;
-  deviceContext(): Promise<{ deviceId: string; proNumber: string }>;
-  open(path: string): void;
-}
-type CenterWindow = Window & {
-  __wallpaperCenter: () => Promise<CenterHook>;
-  __sim: {
-    world: { active: { dialSupport: { videoBackground: boolean }; dialSupportFails: boolean } };
-    method(name: string): { never(): unknown };
-    logLines: { tag: string; log: string }[];
-  };
-};
+import { sim } from './sim_door';
 
 /** Past the entry page's limit on the support query (5 s). */
 const PAST_SUPPORT_QUERY_LIMIT_MS = 15_000;
 
 const openPath = (page: Page, path: string) =>
-  page.evaluate(async (p) => (await (window as unknown as CenterWindow).__wallpaperCenter()).open(p), path);
+  page.evaluate(async (p) => (await window.__wallpaperCenter()).open(p), path);
 
 const tileKinds = (page: Page) =>
   page
@@ -32,13 +19,11 @@ test('the badge: its kinds, the subtitle portfolio with covers, delete, create, 
 }) => {
   test.setTimeout(120_000);
   await connectPresetAsGuest(page, 'badge');
-  const context = await page.evaluate(async () =>
-    (await (window as unknown as CenterWindow).__wallpaperCenter()).deviceContext(),
-  );
+  const context = await page.evaluate(async () => (await window.__wallpaperCenter()).deviceContext());
   expect(context.deviceId).not.toBe('');
   await page.evaluate(
     async (deviceId) =>
-      (await (window as unknown as CenterWindow).__wallpaperCenter()).seedWorks(deviceId, [
+      (await window.__wallpaperCenter()).seedWorks(deviceId, [
         { workId: 'sub-1', kind: 3, title: 'Morning', subtitleText: 'Good morning everyone' },
         { workId: 'sub-2', kind: 3, title: 'Evening', subtitleText: 'See you tomorrow' },
       ]),
@@ -106,8 +91,8 @@ test('the round device loses video support: the tiles change after a reconnect',
     .getByRole('button', { name: 'Back' })
     .click();
 
-  await page.evaluate(() => {
-    (window as unknown as CenterWindow).__sim.world.active.dialSupport.videoBackground = false;
+  await sim(page, (s) => {
+    s.world.active.dialSupport.videoBackground = false;
   });
   await deviceManagerHook(page, 'unbind');
   await connectPreset(page, 'roundScreen');
@@ -121,8 +106,8 @@ test('the round device loses video support: the tiles change after a reconnect',
     .getByTestId('app-bar')
     .getByRole('button', { name: 'Back' })
     .click();
-  await page.evaluate(() => {
-    (window as unknown as CenterWindow).__sim.world.active.dialSupportFails = true;
+  await sim(page, (s) => {
+    s.world.active.dialSupportFails = true;
   });
   await openPath(page, '/dwenWallpaper');
   await expect(page.getByTestId('wallpaper-entry')).toBeVisible();
@@ -134,10 +119,9 @@ test('the round device loses video support: the tiles change after a reconnect',
     .getByTestId('app-bar')
     .getByRole('button', { name: 'Back' })
     .click();
-  await page.evaluate(() => {
-    const sim = (window as unknown as CenterWindow).__sim;
-    sim.world.active.dialSupportFails = false;
-    sim.method('isSupportCarouselDial').never();
+  await sim(page, (scenario) => {
+    scenario.world.active.dialSupportFails = false;
+    scenario.method('isSupportCarouselDial').never();
   });
   await openPath(page, '/dwenWallpaper');
   await expect(page.getByTestId('wallpaper-entry-loading')).toBeVisible();
@@ -146,8 +130,8 @@ test('the round device loses video support: the tiles change after a reconnect',
   // The app hands its log lines to the host in batches, so the line may come a moment later.
   await expect
     .poll(() =>
-      page.evaluate(() =>
-        (window as unknown as CenterWindow).__sim.logLines
+      sim(page, (s) =>
+        s.logLines
           .filter((l) => l.tag === 'WallpaperCapability')
           .map((l) => l.log)
           .at(-1),

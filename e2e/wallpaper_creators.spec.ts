@@ -5,15 +5,7 @@ import { makeCreatorMedia, type CreatorMedia } from './creator_media';
 import { expectCloudDialOnDevice, installedDial } from './device_dial';
 import { pushAndSee, pushBar } from './wallpaper_push_run';
 import { PUSH_STALL_TIMEOUT_MS } from '../src/ui/device/wallpaperv2/utils/push_progress_wait';
-
-type CreatorWindow = Window & {
-  __wallpaperCenter: () => Promise<{ open(path: string): void }>;
-  __sim: {
-    world: { active: { dialQualityLevels: string[] }; longWork: string };
-    requestedMethods(): string[];
-    method(name: string): { never(): unknown };
-  };
-};
+import { sim } from './sim_door';
 
 let media: CreatorMedia;
 test.beforeAll(() => {
@@ -26,13 +18,17 @@ const tempPictures = async (page: Page) =>
 
 async function startOnRoundDevice(page: Page, qualityLevels: string[] = []) {
   await connectPresetAsGuest(page, 'roundScreen');
-  await page.evaluate((levels) => {
-    (window as unknown as CreatorWindow).__sim.world.active.dialQualityLevels = levels;
-  }, qualityLevels);
+  await sim(
+    page,
+    (s, levels) => {
+      s.world.active.dialQualityLevels = levels;
+    },
+    qualityLevels,
+  );
 }
 
 const openPath = (page: Page, path: string) =>
-  page.evaluate(async (p) => (await (window as unknown as CreatorWindow).__wallpaperCenter()).open(p), path);
+  page.evaluate(async (p) => (await window.__wallpaperCenter()).open(p), path);
 
 async function openEntry(page: Page) {
   await openPath(page, '/dwenWallpaper');
@@ -230,13 +226,11 @@ test('an install the device never answers ends "Push failed" within the push lim
   const carousel = page.getByTestId('carousel-wallpaper-page');
   await addPhotoThroughCropper(page, carousel.getByTestId('creator-add'), media.photos[0]!);
   await expect(carousel.getByTestId('carousel-frame')).toHaveCount(1);
-  await page.evaluate(() =>
-    (window as unknown as CreatorWindow).__sim.method('createCustomDialAndInstall').never(),
-  );
+  await sim(page, (s) => s.method('createCustomDialAndInstall').never());
   await carousel.getByTestId('wallpaper-push-bar').getByRole('button').click();
   await expect(page.getByTestId('push-overlay')).toBeVisible();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as CreatorWindow).__sim.requestedMethods()), {
+    .poll(() => sim(page, (s) => s.requestedMethods()), {
       timeout: 30_000,
     })
     .toContain('createCustomDialAndInstall');
@@ -258,14 +252,14 @@ test('after a failed push a creator keeps only its crop in the temporary folder,
   await expect(carousel.getByTestId('carousel-frame')).toHaveCount(1);
   expect(await tempPictures(page)).toHaveLength(2);
 
-  await page.evaluate(() => ((window as unknown as CreatorWindow).__sim.world.longWork = 'fail'));
+  await sim(page, (s) => (s.world.longWork = 'fail'));
   await pushAndSee(page, pushBar(carousel), 'Push failed');
   // The picker's copy has gone; the crop stays for another try.
   await expect.poll(() => tempPictures(page)).toEqual([expect.stringMatching(/_crop_/)]);
   expect(await installedDial(page)).toBeNull();
 
   // The retry pushes the one stored copy of the picture, and the device takes it.
-  await page.evaluate(() => ((window as unknown as CreatorWindow).__sim.world.longWork = 'finish'));
+  await sim(page, (s) => (s.world.longWork = 'finish'));
   await pushAndSee(page, pushBar(carousel));
   const frames = (await installedDial(page))!;
   expect(frames.kind).toBe('carousel');
@@ -297,7 +291,7 @@ test('a device with quality levels: the user picks a quality before the install'
   await expect(page.getByTestId('toast').filter({ hasText: 'Push successful' })).toBeVisible({
     timeout: 60_000,
   });
-  const methods = await page.evaluate(() => (window as unknown as CreatorWindow).__sim.requestedMethods());
+  const methods = await sim(page, (s) => s.requestedMethods());
   expect(methods).toContain('packageCustomDial');
   expect(methods).toContain('installPackagedCustomDial');
   expect((await installedDial(page))!.kind).toBe('video');

@@ -2,13 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { appReady, connectPreset, seedGuest } from './app_session';
 import { expectCloudDialOnDevice, installedDial } from './device_dial';
 import { pushAndSee } from './wallpaper_push_run';
-
-type SimWindow = Window & {
-  __sim: {
-    world: { active: { dialQualityLevels: string[]; dialFreeBytes: number } };
-    requestedMethods(): string[];
-  };
-};
+import { sim } from './sim_door';
 
 /** The round device's cloud dials as the stand-in lists them, first page. */
 async function cloudDials(page: Page) {
@@ -47,8 +41,8 @@ test('sample works and a cloud dial reach the round device; lossless is refused 
   expect(new Set(subtitle.media.map((m) => m.height)).size).toBe(1);
 
   // A device with qualities and little room: the lossless file does not fit.
-  await page.evaluate(() => {
-    const device = (window as unknown as SimWindow).__sim.world.active;
+  await sim(page, (s) => {
+    const device = s.world.active;
     device.dialQualityLevels = ['SD', 'HIGH', 'LOSSLESS'];
     device.dialFreeBytes = 100_000;
   });
@@ -65,13 +59,11 @@ test('sample works and a cloud dial reach the round device; lossless is refused 
   await expect(
     page.getByTestId('toast').filter({ hasText: 'Insufficient device storage, cannot push' }),
   ).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as SimWindow).__sim.requestedMethods())).not.toContain(
-    'installPackagedCustomDial',
-  );
+  expect(await sim(page, (s) => s.requestedMethods())).not.toContain('installPackagedCustomDial');
 
   // A cloud dial: downloaded, checked and installed.
-  await page.evaluate(() => {
-    const device = (window as unknown as SimWindow).__sim.world.active;
+  await sim(page, (s) => {
+    const device = s.world.active;
     device.dialQualityLevels = [];
     device.dialFreeBytes = 12_582_912;
   });
@@ -95,14 +87,12 @@ test('a cloud dial served with a wrong MD5 fails the push and leaves no file', a
     const row = screen.getByTestId('cloud-dial').filter({ hasText: last.dial_name });
     await expect(row).toBeVisible();
     await pushAndSee(page, row.getByRole('button'), 'Push failed');
-    expect(
-      await page.evaluate(() => (window as unknown as SimWindow).__sim.requestedMethods()),
-    ).not.toContain('installDial');
+    expect(await sim(page, (s) => s.requestedMethods())).not.toContain('installDial');
     const files = await page.evaluate(async () => {
       const root = await navigator.storage.getDirectory();
       const docs = await root.getDirectoryHandle('documents');
       const names: string[] = [];
-      for await (const name of (docs as unknown as { keys(): AsyncIterable<string> }).keys())
+      for await (const name of (docs as typeof docs & { keys(): AsyncIterable<string> }).keys())
         names.push(name);
       return names;
     });
