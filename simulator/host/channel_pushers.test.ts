@@ -30,7 +30,7 @@ const SCENARIOS: { name: string; run: (host: NativeHostSimulator) => unknown }[]
   },
   {
     name: 'spoken answer',
-    run: (host) => host.invoke({ method: 'createTTS', args: { text: 'Hello', lang: 'en' } }),
+    run: (host) => host.invoke({ method: 'createTTS', args: { text: 'Hello', lang: 'en', voiceId: 'v1' } }),
   },
   { name: 'AI service error', run: ({ world }) => world.actions.aiServiceError(4001) },
   { name: 'debug event', run: ({ world }) => world.actions.reportDebugEvent() },

@@ -1,4 +1,8 @@
 import { yuvPlanesToRgba } from '@vantrel/remote_camera';
+import type { PreviewFrameMap } from '@/native/operations/media_host_operations';
+
+/** The rotations a device shows a frame at. */
+const RIGHT_ANGLES = new Set([0, 90, 180, 270]);
 
 /** The last preview frame a screen device took. */
 export interface SimPreviewFrame {
@@ -68,26 +72,25 @@ export class ScreenCameraState {
     this.frameTimes.length = 0;
   }
 
-  /** Takes one frame: the three planes must match the sides; the frame is kept. */
-  takeFrame(args: Record<string, unknown>, now: number): boolean {
-    const { width, height, yBytes, uBytes, vBytes } = args;
-    if (typeof width !== 'number' || typeof height !== 'number' || width <= 0 || height <= 0)
-      return this.refuse();
-    if (!(yBytes instanceof Uint8Array) || !(uBytes instanceof Uint8Array) || !(vBytes instanceof Uint8Array))
-      return this.refuse();
+  /**
+   * Takes one frame: the sides positive, the three planes matching them and the rotation a right
+   * angle; the frame is kept.
+   */
+  takeFrame(frame: PreviewFrameMap, now: number): boolean {
+    const { width, height, yBytes, uBytes, vBytes, rotationDegrees, isFrontCamera } = frame;
+    if (width <= 0 || height <= 0 || !RIGHT_ANGLES.has(rotationDegrees)) return this.refuse();
     const chroma = Math.floor(width / 2) * Math.floor(height / 2);
     if (yBytes.length !== width * height || uBytes.length !== chroma || vBytes.length !== chroma)
       return this.refuse();
-    this.lastFrame = keptFrame(
-      width,
-      height,
-      [yBytes, uBytes, vBytes],
-      typeof args['rotationDegrees'] === 'number' ? args['rotationDegrees'] : 0,
-      args['isFrontCamera'] === true,
-    );
+    this.lastFrame = keptFrame(width, height, [yBytes, uBytes, vBytes], rotationDegrees, isFrontCamera);
     this.frames += 1;
     this.frameTimes.push(now);
     return true;
+  }
+
+  /** Counts a frame refused before it was looked at (a malformed map). */
+  refuseMalformed(): void {
+    this.refuse();
   }
 
   private refuse(): false {

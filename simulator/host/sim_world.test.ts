@@ -172,6 +172,8 @@ describe('files the host writes', () => {
     expect(stabilised).toBe(`${dir}/clip_eis.mp4`);
     expect(await fs.readBytes(stabilised as string)).toEqual(new Uint8Array([1, 2, 3]));
     const missing = `${dir}/none.mp4`;
-    expect((await host.invoke({ method: 'eisVideo', args: { inputPath: missing } })).value).toBe(missing);
+    await expect(host.invoke({ method: 'eisVideo', args: { inputPath: missing } })).rejects.toMatchObject({
+      code: 'FILE_NOT_FOUND',
+    });
   });
 });

@@ -66,6 +66,32 @@ export interface SimAiState {
   dialogueAudioInGlasses: boolean;
   config: { ppe: string; env: string } | null;
   recordFiles: string[];
+  /** How the running chat was started; null before a start. */
+  chatStart: { multiMode: boolean; isSupportEcho: boolean; startupId: string | null } | null;
+  /** The address of the device the provider was given for. */
+  providerMac: string | null;
+  /** Questions typed into the chat and the speech asked for, in order. */
+  chatTexts: string[];
+  speech: SimSpeech[];
+  /** The device intents the host asked the phone about, with how each ended. */
+  intents: SimIntent[];
+  /** Whether the running voice translation hears its speaker on the device (else on the phone). */
+  translationHeardOnDevice: boolean;
+}
+
+/** One text the host was asked to speak. */
+export interface SimSpeech {
+  text: string;
+  lang: string;
+  voiceId: string;
+}
+
+/** A device intent of the chat: its end as scheduled, or the reply the host spoke. */
+export interface SimIntent {
+  sessionId: string;
+  requestId: string;
+  end: { isSuccess: boolean; ttsGraceMs: number } | null;
+  reply: SimSpeech | null;
 }
 
 const freshAi = (): SimAiState => ({
@@ -85,6 +111,12 @@ const freshAi = (): SimAiState => ({
   dialogueAudioInGlasses: false,
   config: null,
   recordFiles: ['/data/records/ai_record_20261220_101500.wav', '/data/records/ai_record_20261221_083000.wav'],
+  chatStart: null,
+  providerMac: null,
+  chatTexts: [],
+  speech: [],
+  intents: [],
+  translationHeardOnDevice: false,
 });
 
 /**

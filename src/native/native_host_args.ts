@@ -74,6 +74,27 @@ export function listOf<const A extends ArgChecks>(element: A) {
   );
 }
 
+/** A list whose every element the check admits. */
+export function listOfEach<T>(element: ArgCheck<T>) {
+  return check<readonly T[]>(
+    `a list, each ${element.kind}`,
+    (v) => Array.isArray(v) && v.every((e) => element.accepts(e)),
+  );
+}
+
+/** A map nested in the arguments, its keys checked as an operation's are. */
+export function mapOf<const A extends ArgChecks>(checks: A) {
+  return check<ArgsOf<A>>(
+    'a map',
+    (v) =>
+      typeof v === 'object' &&
+      v !== null &&
+      !Array.isArray(v) &&
+      !(v instanceof Uint8Array) &&
+      argumentFault(checks, v as Record<string, unknown>) === null,
+  );
+}
+
 /** The checks of one operation's named arguments. */
 export type ArgChecks = Readonly<Record<string, ArgCheck<unknown>>>;
 

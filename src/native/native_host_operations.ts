@@ -27,7 +27,7 @@ const earbudSide = oneOf(1, 2);
 /**
  * The request channel, one record per wire method: the bridge sends exactly these arguments and
  * the simulator answers exactly these. Byte arrays are `Uint8Array`; texts that carry JSON say so.
- * Operations not listed here still cross untyped.
+ * Every operation the host answers is listed here; the simulator registers no handler for one that is not.
  */
 export const HOST_OPERATIONS = {
   // The host's log files.

@@ -1,7 +1,7 @@
 import { NativeHostSimulator } from '@sim/host/native_host_simulator';
 import { appInstanceHeld } from '@/platform/app_instance';
 import { provideSimulatedBleAir } from '@/platform/ble_scanner';
-import { fileSystem, setFileSystem } from '@/platform/file_system';
+import { fileSystem, layerFileSystem } from '@/platform/file_system';
 import { provideSimulatedPhone } from '@/platform/phone_network';
 import { SimPhoneStorage } from '@sim/host/sim_phone_storage';
 import { keepInBrowserStorage } from '@sim/host/sim_store';
@@ -39,7 +39,7 @@ export async function createWebNativeHost(): Promise<NativeHostPlugin> {
   provideSimulatedPhone(host.scenario.phone);
   // The phone's storage room stands in front of the app's files, so a test can fill the phone.
   if (!underVitest && !(fileSystem() instanceof SimPhoneStorage))
-    setFileSystem(new SimPhoneStorage(fileSystem(), host.scenario.phone));
+    layerFileSystem((inner) => new SimPhoneStorage(inner, host.scenario.phone));
   if (simControls) provideWebSimulator(host.scenario);
   if (devPanel) void import('@sim/host/dev_panel').then(({ mountDevPanel }) => mountDevPanel(host.scenario));
   return host;

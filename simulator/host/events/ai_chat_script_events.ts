@@ -32,12 +32,15 @@ export const SCRIPTED_SESSION_ID = 'sim-session';
 /** How long after a "createTTS" request the spoken audio arrives, in ms. */
 export const TTS_AUDIO_DELAY_MS = 120;
 
+/** The host's request id of the intent of dialog `dialogId`. */
+export const intentRequestId = (dialogId: number): string => `sim-request-${dialogId}`;
+
 /** One "aiChat" intent record. */
 export function intentRecordText(dialogId: number, question: string, intent: ScriptedIntent): string {
   return JSON.stringify({
     type: 1,
     sessionId: SCRIPTED_SESSION_ID,
-    requestId: `sim-request-${dialogId}`,
+    requestId: intentRequestId(dialogId),
     dialogId,
     question,
     answer: intent.answer ?? '',
@@ -92,7 +95,19 @@ export function playScriptedChat(
       at += step;
       pushes.push({ atMs: at, run: () => onIntent(intent) });
       at += step;
-      record(at, intentRecordText(dialogId, turn.question, intent));
+      pushes.push({
+        atMs: at,
+        run: () => {
+          // The host waits for the phone to end or answer the intent it asks about.
+          scenario.world.ai.intents.push({
+            sessionId: SCRIPTED_SESSION_ID,
+            requestId: intentRequestId(dialogId),
+            end: null,
+            reply: null,
+          });
+          scenario.channel('aiChat').push(intentRecordText(dialogId, turn.question, intent));
+        },
+      });
     }
     at += step;
     pushes.push({ atMs: at, run: () => pushAiChatState(scenario, AI_CHAT_STATE.idle) });

@@ -1,6 +1,6 @@
 import type { Scenario } from '../scenario';
 import type { SimDevice } from '../sim_device';
-import { boolArg, hostError } from './handler_args';
+import { checked, hostError } from './handler_args';
 
 function withScreen(device: SimDevice): SimDevice {
   if (!device.preset.screen) throw hostError('NO_SCREEN', 'This device has no dial');
@@ -37,13 +37,15 @@ export function registerDialHandlers(scenario: Scenario): void {
     if (device.dialSupportFails) throw hostError('UNAVAILABLE', 'dial support query failed');
     return device.dialSupport[flag];
   };
-  scenario.handleAll({
-    requestResources: async () => JSON.stringify(await styleConstraint(device())),
-    requestDials: () => JSON.stringify(device().dials),
-    isSupportDialComponent: () => caps().dialComponent,
-    isSupportVideoBackground: () => dialSupport('videoBackground'),
-    isSupportCarouselDial: () => dialSupport('carouselDial'),
-    isSupportDanMuBackground: () => dialSupport('danMuBackground'),
-    updateDialApiVersion: (args) => ((scenario.world.active.dialApiMode = boolArg(args, 'mode')), true),
-  });
+  scenario.handleAll(
+    checked({
+      requestResources: async () => JSON.stringify(await styleConstraint(device())),
+      requestDials: () => JSON.stringify(device().dials),
+      isSupportDialComponent: () => caps().dialComponent,
+      isSupportVideoBackground: () => dialSupport('videoBackground'),
+      isSupportCarouselDial: () => dialSupport('carouselDial'),
+      isSupportDanMuBackground: () => dialSupport('danMuBackground'),
+      updateDialApiVersion: ({ mode }) => ((scenario.world.active.dialApiMode = mode), true),
+    }),
+  );
 }

@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { HOST_OPERATIONS, isHostMethod } from '@/native/native_host_operations';
 import { NativeHostSimulator } from '../native_host_simulator';
 import { Scenario } from '../scenario';
 import { ManualClock } from '../sim_clock';
@@ -208,6 +209,12 @@ describe('one answer per host operation', () => {
     const sorted = (table: Record<string, readonly string[]>) =>
       Object.fromEntries(Object.entries(table).map(([file, methods]) => [file, [...methods].sort()]));
     expect(sorted(answered)).toEqual(sorted(ANSWERED_BY));
+  });
+
+  it('each operation answered has its typed record, and each record an answer', () => {
+    const handled = new NativeHostSimulator(new ManualClock()).scenario.handledMethods();
+    expect(handled.filter((method) => !isHostMethod(method))).toEqual([]);
+    expect(Object.keys(HOST_OPERATIONS).filter((method) => !handled.includes(method))).toEqual([]);
   });
 
   it('each handler group is named by its file', () => {

@@ -4,13 +4,15 @@ import { Scenario } from '../scenario';
 import { ManualClock } from '../sim_clock';
 import { registerInterpretationHandlers } from './interpretation_handlers';
 
-function world() {
+/** The host with the glasses connected (`connected` false: with none). */
+function world({ connected = true } = {}) {
   const clock = new ManualClock();
   const pushed: { channel: string; value: unknown }[] = [];
   const scenario = new Scenario(clock, (channel: string, event: ChannelEvent) =>
     pushed.push({ channel, value: event.kind === 'value' ? event.value : event.kind }),
   );
   registerInterpretationHandlers(scenario);
+  if (connected) scenario.world.active.connection = 'CONNECTED';
   const on = (channel: string) =>
     pushed
       .filter((p) => p.channel === channel)
@@ -146,5 +148,31 @@ describe('voice and dialogue turns of the host', () => {
     expect(scenario.world.ai.dialogueAudioInGlasses).toBe(true);
     await scenario.run('resetDialogueAudioOutput', null);
     expect(scenario.world.ai.dialogueAudioInGlasses).toBe(false);
+  });
+
+  it('keeps where the speaker is heard, and plays to the phone only while the glasses are away', async () => {
+    const { scenario } = world({ connected: false });
+    expect(await scenario.run('configureDialogueAudioOutput', { playInGlasses: true })).toBe(false);
+    expect(await scenario.run('configureDialogueAudioOutput', { playInGlasses: false })).toBe(true);
+    expect(scenario.world.ai.dialogueAudioInGlasses).toBe(false);
+    const heardOn = { fromLan: 'zh', targetLan: 'en', type: 2 };
+    await expect(scenario.run('translateByVoice', { ...heardOn, isFromDevice: true })).rejects.toMatchObject({
+      code: 'DEVICE_NOT_CONNECTED',
+    });
+    expect(scenario.world.ai.translating).toBe(false);
+    await scenario.run('translateByVoice', { ...heardOn, isFromDevice: false });
+    expect(scenario.world.ai).toMatchObject({ translating: true, translationHeardOnDevice: false });
+  });
+
+  it.each([
+    ['translateByVoice', { fromLan: 'Chinese', targetLan: 'en', type: 0, isFromDevice: false }],
+    ['translateByVoice', { fromLan: 'zh', targetLan: '', type: 1, isFromDevice: false }],
+    ['translateByText', { text: 'Hello', fromLan: 'en', targetLan: 'zh CN' }],
+    ['translateByText', { text: '  ', fromLan: 'en', targetLan: 'zh' }],
+  ])('%s refuses %j and says nothing', async (method, args) => {
+    const { clock, scenario, on } = world();
+    await expect(scenario.run(method, args)).rejects.toMatchObject({ code: 'INVALID_ARGUMENT' });
+    clock.advance(60_000);
+    expect([...on('aiRecord'), ...on('aiTranslate')]).toEqual([]);
   });
 });

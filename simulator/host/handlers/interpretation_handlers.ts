@@ -5,7 +5,8 @@ import { translateText } from '../events/sim_phrases';
 import { streamTranslation } from '../events/translation_events';
 import { playVoiceTurn } from '../events/voice_turn_events';
 import { writeHostFile } from './host_files';
-import { boolArg, intArg, textArg } from './handler_args';
+import { checked, hostError } from './handler_args';
+import { languageCode, nonBlank } from './host_language';
 
 /** Where the host keeps the audio of voice translations. */
 const TRANSLATION_FOLDER = 'translations';
@@ -27,8 +28,10 @@ const segments = (sentences: readonly TalkSentence[], pick: (s: TalkSentence) =>
 /**
  * Voice and text translation of the host: a simultaneous session plays a scripted talk with its
  * speech; the stop writes the session's WAV and reports it on "translateFileInfo" with the
- * sentences heard. Refusals come through the method controls (`fail('device-busy')`). The
- * dialogue's audio route (glasses or phone) is kept in the world's AI state.
+ * sentences heard. The host refuses a code that is no language and speech to be heard on a
+ * device that is not there; other refusals come through the method controls
+ * (`fail('device-busy')`). Where the speaker is heard and the dialogue's audio route (glasses or
+ * phone) are kept in the world's AI state.
  */
 export function registerInterpretationHandlers(scenario: Scenario): void {
   const ai = () => scenario.world.ai;
@@ -47,78 +50,86 @@ export function registerInterpretationHandlers(scenario: Scenario): void {
     ai().translating = false;
   };
   scenario.onReset(end);
-  scenario.handleAll({
-    translateByVoice: (args) => {
-      end();
-      const type = intArg(args, 'type');
-      boolArg(args, 'isFromDevice');
-      const running: RunningSession = {
-        fromLan: textArg(args, 'fromLan'),
-        targetLan: textArg(args, 'targetLan'),
-        type,
-        startedAt: scenario.clock.now(),
-        heard: [],
-        talk: null,
-      };
-      if (type === SIMULTANEOUS_TYPE)
-        running.talk = playScriptedTalk(
-          scenario,
-          (s) => running.heard.push(s),
-          talkIn(running.fromLan, running.targetLan),
+  scenario.handleAll(
+    checked({
+      translateByVoice: ({ fromLan, targetLan, type, isFromDevice }) => {
+        // Speech heard on the device needs one to hear it on.
+        if (isFromDevice && !scenario.world.active.isConnected)
+          throw hostError('DEVICE_NOT_CONNECTED', 'translateByVoice: no device hears the speaker');
+        const running: RunningSession = {
+          fromLan: languageCode('translateByVoice', 'fromLan', fromLan),
+          targetLan: languageCode('translateByVoice', 'targetLan', targetLan),
+          type,
+          startedAt: scenario.clock.now(),
+          heard: [],
+          talk: null,
+        };
+        end();
+        if (type === SIMULTANEOUS_TYPE)
+          running.talk = playScriptedTalk(
+            scenario,
+            (s) => running.heard.push(s),
+            talkIn(running.fromLan, running.targetLan),
+          );
+        else {
+          const turn = playVoiceTurn(scenario, {
+            defineIndex: nextTurnIndex++,
+            fromLan: running.fromLan,
+            targetLan: running.targetLan,
+          });
+          turns.add(turn);
+          void turn.finished.then(() => turns.delete(turn));
+        }
+        session = running;
+        ai().translating = true;
+        ai().translationHeardOnDevice = isFromDevice;
+        return null;
+      },
+      stopTranslateByVoice: async () => {
+        const stopped = session;
+        end();
+        if (!stopped) return null;
+        const fileTime = stopped.startedAt;
+        const length = Math.max(scenario.clock.now() - stopped.startedAt, 0);
+        const name = `simultaneous_${fileTime}.wav`;
+        const filePath = await writeHostFile(TRANSLATION_FOLDER, name, sessionWav(Math.min(length, 60_000)));
+        scenario.channel('translateFileInfo').push(
+          JSON.stringify({
+            fileName: name,
+            fileTime,
+            filePath,
+            fromLan: stopped.fromLan,
+            targetLan: stopped.targetLan,
+            length,
+            recognize: segments(stopped.heard, (s) => s.recognize, 'recognize'),
+            translate: segments(stopped.heard, (s) => s.translation, 'translateResult'),
+            summary: '',
+            fileType: 3,
+          }),
         );
-      else {
-        const turn = playVoiceTurn(scenario, {
-          defineIndex: nextTurnIndex++,
-          fromLan: running.fromLan,
-          targetLan: running.targetLan,
+        return null;
+      },
+      translateByText: ({ text, fromLan, targetLan }) => {
+        const method = 'translateByText';
+        streamTranslation(scenario, 'aiTranslate', {
+          defineIndex: 0,
+          question: nonBlank(method, 'text', text),
+          translation: translateText(
+            text,
+            languageCode(method, 'fromLan', fromLan),
+            languageCode(method, 'targetLan', targetLan),
+          ),
+          isQuestion: false,
         });
-        turns.add(turn);
-        void turn.finished.then(() => turns.delete(turn));
-      }
-      session = running;
-      ai().translating = true;
-      return null;
-    },
-    stopTranslateByVoice: async () => {
-      const stopped = session;
-      end();
-      if (!stopped) return null;
-      const fileTime = stopped.startedAt;
-      const length = Math.max(scenario.clock.now() - stopped.startedAt, 0);
-      const name = `simultaneous_${fileTime}.wav`;
-      const filePath = await writeHostFile(TRANSLATION_FOLDER, name, sessionWav(Math.min(length, 60_000)));
-      scenario.channel('translateFileInfo').push(
-        JSON.stringify({
-          fileName: name,
-          fileTime,
-          filePath,
-          fromLan: stopped.fromLan,
-          targetLan: stopped.targetLan,
-          length,
-          recognize: segments(stopped.heard, (s) => s.recognize, 'recognize'),
-          translate: segments(stopped.heard, (s) => s.translation, 'translateResult'),
-          summary: '',
-          fileType: 3,
-        }),
-      );
-      return null;
-    },
-    translateByText: (args) => {
-      const text = textArg(args, 'text');
-      const fromLan = textArg(args, 'fromLan');
-      const targetLan = textArg(args, 'targetLan');
-      streamTranslation(scenario, 'aiTranslate', {
-        defineIndex: 0,
-        question: text,
-        translation: translateText(text, fromLan, targetLan),
-        isQuestion: false,
-      });
-      return null;
-    },
-    configureDialogueAudioOutput: (args) => (
-      (ai().dialogueAudioInGlasses = boolArg(args, 'playInGlasses')),
-      true
-    ),
-    resetDialogueAudioOutput: () => ((ai().dialogueAudioInGlasses = false), null),
-  });
+        return null;
+      },
+      // Speech goes to the glasses only while they are there to play it.
+      configureDialogueAudioOutput: ({ playInGlasses }) => {
+        if (playInGlasses && !scenario.world.active.isConnected) return false;
+        ai().dialogueAudioInGlasses = playInGlasses;
+        return true;
+      },
+      resetDialogueAudioOutput: () => ((ai().dialogueAudioInGlasses = false), null),
+    }),
+  );
 }

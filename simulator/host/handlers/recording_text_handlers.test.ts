@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ChannelEvent } from '@/native/native_host_definitions';
+import { installNodeFileSystem, type NodeFileSystem } from '@/platform/file_system_node';
 import { Scenario } from '../scenario';
 import { ManualClock } from '../sim_clock';
 import { MEETING_SCRIPT } from '../ai_recording_sim';
@@ -21,16 +22,26 @@ function world() {
 
 const LONG_MS = 60_000;
 
+/** A recording on the phone for the host to transcribe. */
+let files: NodeFileSystem;
+let recording = '';
+beforeEach(async () => {
+  files = installNodeFileSystem();
+  recording = `${(await files.directory('documents'))!}/a.pcm`;
+  await files.writeBytes(recording, new Uint8Array(320));
+});
+afterEach(() => files.dispose());
+
 describe("the host's streamed recording and text work", () => {
   it("startFileAsr streams sentences and speaker packets in the host's shape, then the finishing result", async () => {
     const { clock, scenario, on } = world();
-    await scenario.run('startFileAsr', { filePath: '/d/a.pcm', lan: 'en', enableSpeakerDiarization: true });
+    await scenario.run('startFileAsr', { filePath: recording, lan: 'en', enableSpeakerDiarization: true });
     clock.advance(LONG_MS);
     const results = on('recordRecognize');
     expect(results.filter((r) => r.isComplete && r.isFinish === false).map((r) => r.recognize)).toEqual(
       FILE_TRANSCRIPT,
     );
-    expect(results.at(-1)).toMatchObject({ isFinish: true, filePath: '/d/a.pcm' });
+    expect(results.at(-1)).toMatchObject({ isFinish: true, filePath: recording });
     const packets = on('setSpeakerResult');
     expect(packets).toHaveLength(FILE_TRANSCRIPT.length);
     expect(packets[0]).toEqual({
@@ -57,7 +68,7 @@ describe("the host's streamed recording and text work", () => {
     ['sv-SE', FILE_TRANSCRIPT],
   ])('startFileAsr in %s hears the file in that language', async (lan, sentences) => {
     const { clock, scenario, on } = world();
-    await scenario.run('startFileAsr', { filePath: '/d/a.pcm', lan, enableSpeakerDiarization: true });
+    await scenario.run('startFileAsr', { filePath: recording, lan, enableSpeakerDiarization: true });
     clock.advance(LONG_MS);
     const heard = on('recordRecognize').filter((r) => r.isComplete && r.isFinish === false);
     expect(heard.map((r) => [r.recognize, r.recognizeLan])).toEqual(sentences.map((s) => [s, lan]));
@@ -65,11 +76,34 @@ describe("the host's streamed recording and text work", () => {
     expect(packets.map((p) => p.speakerResult[0]!.text)).toEqual(sentences);
   });
 
+  it('startFileAsr without speaker separation hears the sentences and tells no speakers', async () => {
+    const { clock, scenario, on } = world();
+    await scenario.run('startFileAsr', { filePath: recording, lan: 'en', enableSpeakerDiarization: false });
+    clock.advance(LONG_MS);
+    expect(on('recordRecognize').filter((r) => r.isComplete && r.isFinish === false)).toHaveLength(
+      FILE_TRANSCRIPT.length,
+    );
+    expect(on('setSpeakerResult')).toEqual([]);
+  });
+
+  it.each([
+    ['a file that is not on the phone', { filePath: '/nowhere/a.pcm' }, 'FILE_NOT_FOUND'],
+    ['no language code', { lan: 'English' }, 'INVALID_ARGUMENT'],
+    ['no language', { lan: '' }, 'INVALID_ARGUMENT'],
+  ])('startFileAsr of %s is refused and hears nothing', async (_title, change, code) => {
+    const { clock, scenario, on } = world();
+    const args = { filePath: recording, lan: 'en', enableSpeakerDiarization: true, ...change };
+    await expect(scenario.run('startFileAsr', args)).rejects.toMatchObject({ code });
+    clock.advance(LONG_MS);
+    expect(on('recordRecognize')).toEqual([]);
+    expect(scenario.world.ai.fileAsrPath).toBeNull();
+  });
+
   it('stopFileAsr ends the emitter; a late event comes only with its switch', async () => {
     for (const late of [false, true]) {
       const { clock, scenario, on, switches } = world();
       switches.lateEventAfterCancel = late;
-      await scenario.run('startFileAsr', { filePath: '/d/a.pcm', lan: 'en' });
+      await scenario.run('startFileAsr', { filePath: recording, lan: 'en', enableSpeakerDiarization: false });
       clock.advance(0);
       const before = on('recordRecognize').length;
       await scenario.run('stopFileAsr', null);

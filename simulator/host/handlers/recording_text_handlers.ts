@@ -11,7 +11,9 @@ import {
 } from '../events/sim_phrases';
 import { MEETING_SCRIPT } from '../ai_recording_sim';
 import type { Scenario } from '../scenario';
-import { boolArg, hostError, optionalArg, textArg } from './handler_args';
+import { fileExists } from '@/platform/file_system';
+import { checked, hostError } from './handler_args';
+import { languageCode, nonBlank } from './host_language';
 
 /** What the host hears in every transcribed file, two speakers taking turns (in English here). */
 export const FILE_TRANSCRIPT = [
@@ -95,8 +97,9 @@ const scriptSpeaker = (line: string) => {
 /**
  * File transcription ("startFileAsr"/"stopFileAsr"), split translation and summary: each streams
  * its results on the shared channels without any request id, and a stop or cancel ends its
- * emitter. The scenario's `hostStreams` switches make them stall, fail, go slowly or send one
- * late event after a cancel.
+ * emitter. A file to transcribe must be on the phone, and each language a host code. The
+ * scenario's `hostStreams` switches make them stall, fail, go slowly or send one late event
+ * after a cancel.
  */
 export function registerRecordingTextHandlers(scenario: Scenario): void {
   const ai = () => scenario.world.ai;
@@ -138,51 +141,62 @@ export function registerRecordingTextHandlers(scenario: Scenario): void {
   };
   const step = (normal: number) => switches().slowStepMs ?? normal;
 
-  scenario.handleAll({
-    startFileAsr: (args) => {
-      if (ai().recording) throw hostError('AI_BUSY', 'An AI recording is running');
-      const filePath = textArg(args, 'filePath');
-      const lan = textArg(args, 'lan');
-      const diarize = optionalArg(args, 'enableSpeakerDiarization', boolArg) ?? false;
-      ai().fileAsrPath = filePath;
-      start('fileAsr', fileAsrPushes(scenario, filePath, lan, diarize, step(RECOGNITION_STEP_MS)));
-      return null;
-    },
-    stopFileAsr: () => {
-      ai().fileAsrPath = null;
-      stop('fileAsr');
-      return null;
-    },
-    translateBytextWithSplit: (args) => {
-      const text = textArg(args, 'text');
-      const fromLan = textArg(args, 'fromLan');
-      const toLan = textArg(args, 'toLan');
-      start(
-        'translateSplit',
-        cumulativePieces(
-          scenario,
+  scenario.handleAll(
+    checked({
+      startFileAsr: async ({ filePath, lan, enableSpeakerDiarization }) => {
+        if (ai().recording) throw hostError('AI_BUSY', 'An AI recording is running');
+        languageCode('startFileAsr', 'lan', lan);
+        if (!(await hostHasFile(filePath)))
+          throw hostError('FILE_NOT_FOUND', `startFileAsr: no recording at ${filePath}`);
+        ai().fileAsrPath = filePath;
+        start(
+          'fileAsr',
+          fileAsrPushes(scenario, filePath, lan, enableSpeakerDiarization, step(RECOGNITION_STEP_MS)),
+        );
+        return null;
+      },
+      stopFileAsr: () => {
+        ai().fileAsrPath = null;
+        stop('fileAsr');
+        return null;
+      },
+      translateBytextWithSplit: ({ text, fromLan, toLan }) => {
+        const method = 'translateBytextWithSplit';
+        const translation = translateText(
+          nonBlank(method, 'text', text),
+          languageCode(method, 'fromLan', fromLan),
+          languageCode(method, 'toLan', toLan),
+        );
+        start(
           'translateSplit',
-          translateText(text, fromLan, toLan),
-          step(TRANSLATION_STEP_MS),
-        ),
-      );
-      return null;
-    },
-    cancleTranslate: () => (stop('translateSplit'), null),
-    summary: (args) => {
-      const text = textArg(args, 'text');
-      const fromLan = optionalArg(args, 'fromLan', textArg) ?? null;
-      start(
-        'summary',
-        cumulativePieces(
-          scenario,
+          cumulativePieces(scenario, 'translateSplit', translation, step(TRANSLATION_STEP_MS)),
+        );
+        return null;
+      },
+      cancleTranslate: () => (stop('translateSplit'), null),
+      summary: ({ text, fromLan = null }) => {
+        const from = fromLan === null ? null : languageCode('summary', 'fromLan', fromLan);
+        start(
           'summary',
-          summariseText(text, fromLan, scriptSpeaker),
-          step(TRANSLATION_STEP_MS),
-        ),
-      );
-      return null;
-    },
-    cancleSummary: () => (stop('summary'), null),
-  });
+          cumulativePieces(
+            scenario,
+            'summary',
+            summariseText(nonBlank('summary', 'text', text), from, scriptSpeaker),
+            step(TRANSLATION_STEP_MS),
+          ),
+        );
+        return null;
+      },
+      cancleSummary: () => (stop('summary'), null),
+    }),
+  );
+}
+
+/** Whether the file is on the phone; a failing look counts as none. */
+async function hostHasFile(path: string): Promise<boolean> {
+  try {
+    return await fileExists(path);
+  } catch {
+    return false;
+  }
 }

@@ -71,9 +71,13 @@ describe('the device reads the custom-dial map and its files', () => {
   });
 
   it.each<[string, Record<string, unknown>, RegExp]>([
-    ['an unknown kind', { wallpaperKind: 'gif' }, /unknown wallpaperKind/],
-    ['a constraint that is not JSON', { dialStyleConstraintJson: '{' }, /not JSON/],
-    ['texts for numbers', { styleIndex: ['0'] }, /list of integers/],
+    ['an unknown kind', { wallpaperKind: 'gif' }, /wallpaperKind must be one of/],
+    [
+      'a constraint that is not JSON',
+      { dialStyleConstraintJson: '{' },
+      /dialStyleConstraintJson must be the JSON text/,
+    ],
+    ['texts for numbers', { styleIndex: ['0'] }, /styleIndex must be a list, each an integer/],
     ['a missing file', { mediaUris: ['file:///nowhere/x.png'] }, /no file/],
     ['a relative media reference', { mediaUris: ['x.png'] }, /not a file URI/],
     ['a picture of the wrong size', { mediaUris: ['TILE'] }, /is 100x40, the screen 466x466/],

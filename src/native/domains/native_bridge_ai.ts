@@ -5,7 +5,8 @@ import { HostErrorPolicies } from '../native_bridge';
 import { boolOrFalse, boolOrNullFalse, elementText, textKeyed } from './answer_decoders';
 import { aiBusyToast, sornAiLog, type AiBusyNotice } from './ai_notices';
 import { NativeBridgeAiRecord } from './native_bridge_ai_record';
-import { describe, describeArgs, loggingAnswer, row, send, withGiven } from './bridge_operation';
+import { describe, describeArgs, loggingAnswer, row, send } from './bridge_operation';
+import type { HostArgs } from '../native_host_operations';
 import { NativeBridgeFind } from './native_bridge_find';
 
 const STARTUP_TAG = 'AIChatStartup';
@@ -54,19 +55,18 @@ const passOn = <T>() =>
 const dropped = HostErrorPolicies.custom<void>(() => undefined);
 
 /** `startMultiAIChat`, whose busy host shows `busyNotice`. */
-const startMultiAIChatOp = (busyNotice: AiBusyNotice) => ({
-  name: 'startMultiAIChat',
-  decode: nothing,
-  onHostError: HostErrorPolicies.custom<void>((error, context) => {
-    if (error.code !== 'AI_BUSY') {
-      // Any other refusal reaches the chat service, which tells the user.
-      context.logAndReport(error);
-      throw error;
-    }
-    sornAiLog('start_chat', `busy ${error.hostMessage ?? 'null'}`);
-    busyNotice.show();
-  }),
-});
+const startMultiAIChatOp = (busyNotice: AiBusyNotice) =>
+  row('startMultiAIChat', nothing, undefined, {
+    onHostError: HostErrorPolicies.custom<void>((error, context) => {
+      if (error.code !== 'AI_BUSY') {
+        // Any other refusal reaches the chat service, which tells the user.
+        context.logAndReport(error);
+        throw error;
+      }
+      sornAiLog('start_chat', `busy ${error.hostMessage ?? 'null'}`);
+      busyNotice.show();
+    }),
+  });
 
 const OPS = {
   getAiKitType: row('getAiKitType', asInt, 0),
@@ -92,22 +92,19 @@ const OPS = {
   sendAIChatText: row('sendAIChatText', asTrueOnly, false),
   createTTS: row('createTTS', nothing, undefined),
   playAIChatIntentReply: row('playAIChatIntentReply', boolOrNullFalse, false),
-  scheduleAIChatIntentEnd: {
-    name: 'scheduleAIChatIntentEnd',
-    decode: intentEndStatus,
+  // The caller turns any failure into "unavailable".
+  scheduleAIChatIntentEnd: row('scheduleAIChatIntentEnd', intentEndStatus, 'unavailable', {
     onHostError: passOn<string>(),
     timeout: { ms: INTENT_END_TIMEOUT_MS },
-  },
-  setAIChatLocation: {
-    name: 'setAIChatLocation',
-    decode: asTrueOnly,
+  }),
+  setAIChatLocation: row('setAIChatLocation', asTrueOnly, false, {
     onHostError: HostErrorPolicies.custom<boolean>((error, context) => {
       if (error.code === 'LOCATION_CLEAR_UNSUPPORTED')
         LogUtils.logInfo('iOS SDK 当前不支持清除 AI 对话历史位置');
       else context.logAndReport(error);
       return false;
     }),
-  },
+  }),
   updateLocationSendPing: row('updateLocationSendPing', nothing, undefined),
   isSupportOfflineSpeech: row(
     'isSupportOfflineSpeech',
@@ -119,8 +116,8 @@ const OPS = {
     loggingAnswer('=== getOfflineSpeechState  : ', asBool),
     false,
   ),
-  setOfflineSpeechMode: { name: 'setOfflineSpeechMode', decode: nothing, onHostError: dropped },
-  setSpeechRecognitionMode: { name: 'setSpeechRecognitionMode', decode: nothing, onHostError: dropped },
+  setOfflineSpeechMode: row('setOfflineSpeechMode', nothing, undefined, { onHostError: dropped }),
+  setSpeechRecognitionMode: row('setSpeechRecognitionMode', nothing, undefined, { onHostError: dropped }),
 };
 
 const untracked = (startupId: string | undefined) => startupId ?? 'untracked';
@@ -136,12 +133,10 @@ export interface StartMultiAIChatArgs {
 }
 
 /** Arguments of the end of a device intent. */
-export interface IntentEndArgs {
-  sessionId: string;
-  requestId: string;
-  ttsGraceMs: number;
-  isSuccess: boolean;
-}
+export type IntentEndArgs = HostArgs<'scheduleAIChatIntentEnd'>;
+
+/** Voice wake-up: 1 on, 0 off. */
+export type WakeMode = HostArgs<'setOfflineSpeechMode'>['mode'];
 
 /**
  * The AI services of the host layer: the AI service and kit, the project and its settings,
@@ -173,7 +168,7 @@ export const NativeBridgeAi = {
 
   /** Developer setting: "ppe" is always "1". */
   setConfig(env: string): Promise<void> {
-    const args = { ppe: '1', env };
+    const args: HostArgs<'setConfig'> = { ppe: '1', env };
     LogUtils.logInfo(`setConfig args: ${describe(args)}`);
     return send(OPS.setConfig, args);
   },
@@ -201,7 +196,11 @@ export const NativeBridgeAi = {
 
   /** Sets the chat's agent and voice; false when the host does not answer true or false within 10 s. */
   setAgentVoice(agentId: string, voiceId: string, startupId?: string): Promise<boolean> {
-    const args = withGiven({ agentId, voiceId }, { startupId });
+    const args: HostArgs<'setAgentVoice'> = {
+      agentId,
+      voiceId,
+      ...(startupId !== undefined && { startupId }),
+    };
     LogUtils.logInfo(`args: ${describe(args)}`, { tag: 'startMultiAIChat setAgentVoice' });
     return send(OPS.setAgentVoice, args);
   },
@@ -217,7 +216,14 @@ export const NativeBridgeAi = {
   ): Promise<void> {
     if (NativeBridgeFind.isFindPhonePlaying()) await NativeBridgeFind.stopFindPhone();
     const { agentId = null, voiceId = null, language = null, multiMode, isSupportEcho, startupId } = options;
-    const args = withGiven({ agentId, voiceId, language, multiMode, isSupportEcho }, { startupId });
+    const args: HostArgs<'startMultiAIChat'> = {
+      agentId,
+      voiceId,
+      language,
+      multiMode,
+      isSupportEcho,
+      ...(startupId !== undefined && { startupId }),
+    };
     LogUtils.logInfo(`args: ${describe(args)}`, { tag: 'startMultiAIChat' });
     LogUtils.logInfo(
       `startupId=${untracked(startupId)} stage=native_method_dispatch result=requested multiMode=${multiMode} ` +
@@ -279,14 +285,14 @@ export const NativeBridgeAi = {
   getOfflineSpeechState: (): Promise<boolean> => send(OPS.getOfflineSpeechState),
 
   /** Switches voice wake-up (1 on, 0 off) without waiting; the host's answer is dropped. */
-  setOfflineSpeechMode(mode: number): Promise<void> {
+  setOfflineSpeechMode(mode: WakeMode): Promise<void> {
     LogUtils.logInfo(`setOfflineSpeechMode 调用, mode=${mode}`);
     send(OPS.setOfflineSpeechMode, { mode }).catch(() => undefined);
     return Promise.resolve();
   },
 
   /** As `setOfflineSpeechMode`, for the device kinds that switch wake-up this way. */
-  setSpeechRecognitionMode(mode: number): Promise<void> {
+  setSpeechRecognitionMode(mode: WakeMode): Promise<void> {
     LogUtils.logInfo(`setSpeechRecognitionMode 调用, mode=${mode}`);
     send(OPS.setSpeechRecognitionMode, { mode }).catch(() => undefined);
     return Promise.resolve();

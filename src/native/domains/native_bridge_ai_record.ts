@@ -3,6 +3,7 @@ import { asBool, asTrueOnly, nothing, type Decoder } from '../decoders';
 import { HostDecodeError } from '../host_error';
 import { elementText } from './answer_decoders';
 import { describe, row, send } from './bridge_operation';
+import type { HostArgs } from '../native_host_operations';
 
 /** Full paths of the host's recording files: a JSON array text or a list; null gives none. */
 const recordFiles: Decoder<string[]> = (raw, method) => {
@@ -44,7 +45,7 @@ export const NativeBridgeAiRecord = {
   rejectDeviceRecord: (): Promise<boolean> => send(OPS.rejectDeviceRecord),
   getAIRecordFileList: (): Promise<string[]> => send(OPS.getAIRecordFileList).then((l) => [...l]),
   startFileAsr(filePath: string, lan: string): Promise<void> {
-    const args = { filePath, lan, enableSpeakerDiarization: true };
+    const args: HostArgs<'startFileAsr'> = { filePath, lan, enableSpeakerDiarization: true };
     LogUtils.logInfo(`startFileAsr args: ${describe(args)}`);
     return send(OPS.startFileAsr, args);
   },

@@ -7,6 +7,8 @@ import { VUZidudLanguage } from '@/model/vu_zidud_language';
 import { installNodeFileSystem } from '@/platform/file_system_node';
 import { HostError } from '../host_error';
 import { HOST_OPERATIONS, isHostMethod } from '../native_host_operations';
+import { AI_HOST_OPERATIONS } from '../operations/ai_host_operations';
+import { MEDIA_HOST_OPERATIONS } from '../operations/media_host_operations';
 import { toPlainJson } from './bridge_operation';
 import { EarphoneSide } from './native_bridge_find';
 import type { EarphoneOtaArgs } from './native_bridge_ota';
@@ -25,7 +27,7 @@ import {
   NativeBridgeSettings,
   NativeBridgeTeleprompter,
 } from '.';
-import { BRIDGE_CASES } from './testing/bridge_operation_cases';
+import { BRIDGE_CASES, customDialParams } from './testing/bridge_operation_cases';
 import { fixtures as fx } from './testing/record_fixtures';
 
 interface BadAnswer {
@@ -186,13 +188,7 @@ const CASES: BadAnswer[] = [
   {
     title: 'a dial package answered with a text',
     wire: 'packageCustomDial',
-    call: () =>
-      NativeBridgeDial.packageCustomDial({
-        wallpaperKind: 'image',
-        workId: 'w',
-        mediaUris: [],
-        toJson: () => ({}),
-      }),
+    call: () => NativeBridgeDial.packageCustomDial(customDialParams),
     answer: 'done',
     outcome: gives(null),
   },
@@ -597,7 +593,11 @@ describe('values the device acts on', () => {
 
   it('names every row a typed operation has', () => {
     const named = new Set(WRONG_VALUES.map((c) => c.wire));
-    const acting = TYPED_REQUESTS.map((r) => r.wire).filter((w) => !NOTHING_TO_ACT_ON.includes(w));
+    // The media and AI operations' wrong values are tabled in native_bridge_wrong_values_media.test.ts
+    // and native_bridge_wrong_values_ai.test.ts.
+    const acting = TYPED_REQUESTS.map((r) => r.wire).filter(
+      (w) => !NOTHING_TO_ACT_ON.includes(w) && !(w in MEDIA_HOST_OPERATIONS) && !(w in AI_HOST_OPERATIONS),
+    );
     expect(acting.filter((w) => !named.has(w))).toEqual([]);
   });
 

@@ -3,6 +3,7 @@ import { DialInfoList } from '@/model/dial_info_list';
 import { DialStyleConstraint } from '@/model/dial_style_constraint';
 import { asBool, jsonArrayWrapped, jsonTextOf, nothing, type Decoder } from '../decoders';
 import { HostErrorPolicies } from '../native_bridge';
+import type { CustomDialMap } from '../operations/media_host_operations';
 import { boolOrNullFalse, intOrNullZero, textKeyed, textListOrNullEmpty } from './answer_decoders';
 import { describe, loggingAnswer, recordJsonText, row, send } from './bridge_operation';
 import { DialPackageResult } from './dial_package_result';
@@ -17,7 +18,7 @@ export interface CustomDialParams {
   mediaUris: readonly string[];
   video?: { durationMs: number } | null;
   quality?: string | null;
-  toJson(): Record<string, unknown>;
+  toJson(): CustomDialMap;
 }
 
 const WALLPAPER_TAG = 'WallpaperPush';
@@ -69,11 +70,9 @@ const OPS = {
   ),
   installDial: row('installDial', nothing, undefined),
   createAndInstall: row('createAndInstall', nothing, undefined),
-  createCustomDialAndInstall: {
-    name: 'createCustomDialAndInstall',
-    decode: nothing,
+  createCustomDialAndInstall: row('createCustomDialAndInstall', nothing, undefined, {
     onHostError: swallowedInstallError(undefined, logCreateFailure),
-  },
+  }),
   packageCustomDial: row('packageCustomDial', packageResult, null),
   installPackagedCustomDial: row('installPackagedCustomDial', nothing, undefined),
   getDialQualityLevels: row('getDialQualityLevels', textListOrNullEmpty, [] as string[]),

@@ -19,9 +19,7 @@ const wifiAnswer: Decoder<boolean> = (raw, method) => {
 const OPS = {
   androidDownloadMediaFiles: row('androidDownloadMediaFiles', optional(asText), null),
   cancelAndroidDownload: row('cancelAndroidDownload', nothing, undefined),
-  deleteGlassFile: {
-    name: 'deleteGlassFile',
-    decode: asInt,
+  deleteGlassFile: row('deleteGlassFile', asInt, -1, {
     onHostError: HostErrorPolicies.custom<number>((error, context) => {
       if (error.code === BUSY_CODE) {
         LogUtils.logInfo(
@@ -32,7 +30,7 @@ const OPS = {
       context.logAndReport(error);
       return -1;
     }),
-  },
+  }),
   getMediaFileCount: row(
     'getMediaFileCount',
     loggingAnswer('getMediaFileCount: ', asInt, { tag: '获取媒体数量' }),
@@ -50,11 +48,9 @@ const OPS = {
   connectWifiDirect: row('connectWifiDirect', asText, ''),
   fetchRtspUrl: row('fetchRtspUrl', nothing, undefined),
   cancelFetchRtspUrl: row('cancelFetchRtspUrl', nothing, undefined),
-  pullDeviceLog: {
-    name: 'pullDeviceLog',
-    decode: optional(asText),
+  pullDeviceLog: row('pullDeviceLog', optional(asText), null, {
     onHostError: HostErrorPolicies.rethrow<string | null>(),
-  },
+  }),
   isSupportDeviceLog: row('isSupportDeviceLog', boolOrNullFalse, false),
 };
 

@@ -1,5 +1,6 @@
 import { nothing } from '../decoders';
 import { HostErrorPolicies } from '../native_bridge';
+import type { PreviewFrameMap } from '../operations/media_host_operations';
 import { boolOrNullFalse, intOrNullZero } from './answer_decoders';
 import { row, send } from './bridge_operation';
 
@@ -15,14 +16,12 @@ export const CameraMessage = {
 const PREVIEW_CANCELLED = 'startCameraPreview-cancelled';
 
 const OPS = {
-  startCameraPreview: {
-    name: 'startCameraPreview',
-    decode: nothing,
+  startCameraPreview: row('startCameraPreview', nothing, undefined, {
     onHostError: HostErrorPolicies.custom<void>((error, context) => {
       if (error.code !== PREVIEW_CANCELLED) context.logAndReport(error);
       throw error;
     }),
-  },
+  }),
   updateCameraPreview: row('updateCameraPreview', nothing, undefined),
   stopCameraPreview: row('stopCameraPreview', nothing, undefined),
   setCameraInfo: row('setCameraInfo', nothing, undefined),
@@ -39,21 +38,18 @@ export const NativeBridgeRemoteCamera = {
    */
   sendCameraMessage: (status: number): Promise<void> =>
     send(
-      {
-        name: 'sendCameraMessage',
-        decode: nothing,
+      row('sendCameraMessage', nothing, undefined, {
         onHostError: HostErrorPolicies.custom<void>((error, context) => {
           context.logAndReport(error);
           if (status === CameraMessage.closed || status === CameraMessage.opened) throw error;
         }),
-      },
+      }),
       { status },
     ),
   /** Starts the preview stream; every host error reaches the caller (a cancel unreported). */
   startCameraPreview: (fps: number): Promise<void> => send(OPS.startCameraPreview, { fps }),
   /** Sends one preview frame map as it is. */
-  updateCameraPreview: (preview: Record<string, unknown>): Promise<void> =>
-    send(OPS.updateCameraPreview, preview),
+  updateCameraPreview: (preview: PreviewFrameMap): Promise<void> => send(OPS.updateCameraPreview, preview),
   stopCameraPreview: (): Promise<void> => send(OPS.stopCameraPreview),
   /** The phone camera's zoom range. */
   setCameraInfo: (minZoom: number, maxZoom: number): Promise<void> =>

@@ -2,6 +2,7 @@ import { LogUtils } from '@/common/util/log_utils';
 import { boolOrNullFalse } from './answer_decoders';
 import { nothing } from '../decoders';
 import { HostErrorPolicies } from '../native_bridge';
+import type { HostArgs } from '../native_host_operations';
 import { describe, describeArgs, row, send } from './bridge_operation';
 import { AITranslateListener } from '../listeners/ai_translate_listener';
 import { SummaryInfo } from '@/model/summary_info';
@@ -14,20 +15,18 @@ const OPS = {
   translateByText: row('translateByText', nothing, undefined, {
     onHostError: HostErrorPolicies.rethrow<void>(),
   }),
-  translateBytextWithSplit: {
-    name: 'translateBytextWithSplit',
-    decode: nothing,
+  translateBytextWithSplit: row('translateBytextWithSplit', nothing, undefined, {
     onHostError: HostErrorPolicies.rethrow<void>(),
-  },
+  }),
   cancleTranslate: row('cancleTranslate', nothing, undefined),
-  summary: { name: 'summary', decode: nothing, onHostError: HostErrorPolicies.rethrow<void>() },
+  summary: row('summary', nothing, undefined, { onHostError: HostErrorPolicies.rethrow<void>() }),
   cancleSummary: row('cancleSummary', nothing, undefined),
   configureDialogueAudioOutput: row('configureDialogueAudioOutput', boolOrNullFalse, false),
   resetDialogueAudioOutput: row('resetDialogueAudioOutput', nothing, undefined),
 };
 
 /** Voice translation type: the voice mode's index, 0 to 2. */
-export type VoiceTranslationType = 0 | 1 | 2;
+export type VoiceTranslationType = HostArgs<'translateByVoice'>['type'];
 
 /**
  * Voice and text translation, split translation, summaries and the dialogue translation's
@@ -43,17 +42,15 @@ export const NativeBridgeTranslate = {
     isFromDevice: boolean,
     onError?: (message: string, code: string) => void,
   ): Promise<void> {
-    const args = { fromLan, targetLan, type, isFromDevice };
+    const args: HostArgs<'translateByVoice'> = { fromLan, targetLan, type, isFromDevice };
     LogUtils.logInfo(`translateByVoice: ${describe(args)}`);
     return send(
-      {
-        name: 'translateByVoice',
-        decode: nothing,
+      row('translateByVoice', nothing, undefined, {
         onHostError: HostErrorPolicies.custom<void>((error, context) => {
           onError?.(error.hostMessage ?? '', error.code);
           context.logAndReport(error);
         }),
-      },
+      }),
       args,
     );
   },
@@ -80,7 +77,7 @@ export const NativeBridgeTranslate = {
 
   /** Summarises a text on "summary"; host errors reach the caller after the report. */
   summary(text: string, fromLan: string | null): Promise<void> {
-    const args = { text, fromLan };
+    const args: HostArgs<'summary'> = { text, fromLan };
     LogUtils.logInfo(`summary===> ${describeArgs(args, ['text'])}`);
     return send(OPS.summary, args);
   },

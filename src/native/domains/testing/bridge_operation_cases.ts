@@ -49,19 +49,21 @@ const nothing = { value: undefined } as const;
 const fallback = (value: unknown): AfterHostError => ({ value });
 const json = (value: unknown) => JSON.stringify(value);
 
+/** A carousel of two pictures, each at the constraint's one style and position. */
 export const customDialParams = {
-  wallpaperKind: 'image',
+  wallpaperKind: 'carousel',
   workId: 'work-7',
   mediaUris: ['file:///sim/media/a.png', 'file:///sim/media/b.png'],
   video: null,
   quality: 'HD',
   toJson: () => ({
-    wallpaperKind: 'image',
+    wallpaperKind: 'carousel' as const,
     workId: 'work-7',
     dialStyleConstraintJson: json(fx.dialConstraint),
-    styleIndex: 0,
-    positionIndex: 0,
+    styleIndex: [0, 0],
+    positionIndex: [0, 0],
     mediaUris: ['file:///sim/media/a.png', 'file:///sim/media/b.png'],
+    carousel: { intervalLevel: 1, playIntervalMs: 3000 },
   }),
 };
 
@@ -576,8 +578,22 @@ export const BRIDGE_CASES: BridgeCase[] = [
       afterHostError: fallback(false),
     },
     startMultiAIChat: {
-      call: () => NativeBridgeAi.startMultiAIChat({ voiceId: 'v1', multiMode: true, isSupportEcho: true }),
-      sent: { agentId: null, voiceId: 'v1', language: null, multiMode: true, isSupportEcho: true },
+      call: () =>
+        NativeBridgeAi.startMultiAIChat({
+          voiceId: 'v1',
+          language: 'en-US',
+          multiMode: true,
+          isSupportEcho: true,
+          startupId: 's-2',
+        }),
+      sent: {
+        agentId: null,
+        voiceId: 'v1',
+        language: 'en-US',
+        multiMode: true,
+        isSupportEcho: true,
+        startupId: 's-2',
+      },
       answer: null,
       result: undefined,
       afterHostError: 'rethrow',
