@@ -1,16 +1,14 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
+import { AIAgent, AIChatMessage, AITone } from '@vantrel/models';
 import {
-  AIAgent,
   AIChatAuthBusinessGuard,
   AIChatAuthState,
-  AIChatMessage,
   AIChatViewModel,
   AILanguageViewModel,
   AIAgentViewModel,
   AISettingViewModel,
   AIToneViewModel,
-  AITone,
   aiChatDependencies,
   aiLanguageItemToJson,
   type AIChatHistoryDelivery,
@@ -27,12 +25,6 @@ describe('chat kit records', () => {
       0, 1, 2, 3, -1, -1, -1,
     ]);
     expect(AIChatAuthState.fromCode(3).equals(AIChatAuthState.fromCode(3))).toBe(true);
-  });
-
-  it('writes all fourteen message keys, absent ones as null', () => {
-    const json = new AIChatMessage({ question: 'q' }).toJson();
-    expect(Object.keys(json)).toHaveLength(14);
-    expect([json.answer, json.imagePath, json.intentType]).toEqual([null, null, null]);
   });
 
   it('writes a language entry with a null voice id when it has none', () => {

@@ -1,16 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { AIRecordInfoType, AIRecordSentenceItem, SpeakerResultItem } from '@vantrel/models';
 import {
   AIRecordLanguageItem,
-  AIRecordInfo,
-  AIRecordInfoType,
-  AIRecordSentenceItem,
   type ByteRangeFile,
   currentRecordLanguage,
   readWavDurationMs,
   SpeakerGroupRepository,
-  SpeakerResultItem,
-  SpeakerResultResponse,
 } from '@vantrel/ai_record';
+import { sentenceInfo as info } from '../models/testing/record_fixtures';
 
 /** A chunk: four-character id, the size field to write (defaults to the body length) and a body. */
 interface Chunk {
@@ -241,126 +238,26 @@ describe('readWavDurationMs', () => {
   });
 });
 
-describe('SpeakerResultResponse.fromJson', () => {
-  it('reads numbers and flags loosely and skips elements that are not maps', () => {
-    const packet = SpeakerResultResponse.fromJson({
-      speakerResult: [{ definiteIndex: '3', text: 'hi' }, 7],
-      isLastPackage: 1,
-      sequence: '12',
-    });
-    expect(packet.speakerResult.map((s) => [s.definiteIndex, s.text])).toEqual([[3, 'hi']]);
-    expect([packet.isLastPackage, packet.sequence]).toEqual([true, 12]);
-  });
-
-  it.each([
-    ['an empty map', {}, { speakerResult: [], isLastPackage: null, sequence: null }],
-    [
-      'unreadable numbers',
-      {
-        speakerResult: [{ definiteIndex: 'x', startTime: 1.9, endTime: 'no' }],
-        isLastPackage: 'yes',
-        sequence: [],
-      },
-      {
-        speakerResult: [{ definiteIndex: 0, startTime: 1, endTime: null, speakerId: null, text: '' }],
-        isLastPackage: null,
-        sequence: null,
-      },
-    ],
-    [
-      '"false" text',
-      { isLastPackage: 'false', sequence: 0 },
-      { speakerResult: [], isLastPackage: false, sequence: 0 },
-    ],
-  ])('%s', (_name, json, expected) => {
-    expect(SpeakerResultResponse.fromJson(json).toJson()).toEqual(expected);
-  });
-
-  it.each([
-    ['"speakerResult" as text', { speakerResult: 'abc' }],
-    ['a numeric speaker id', { speakerResult: [{ speakerId: 4, text: 'a' }] }],
-    ['a numeric text', { speakerResult: [{ text: 5 }] }],
-  ])('fails on %s', (_name, json) => {
-    expect(() => SpeakerResultResponse.fromJson(json)).toThrow();
-  });
-});
-
-const info = (recognize: string, extra: Partial<ConstructorParameters<typeof AIRecordInfo>[0]> = {}) =>
-  new AIRecordInfo({
-    isComplete: true,
-    recognize,
-    recognizeLan: 'en',
-    startTime: 5,
-    fileType: 1,
-    filePath: 'a.wav',
-    ...extra,
-  });
-
-describe('kit records', () => {
-  it('displayText joins speaker texts, else the sentence, else nothing', () => {
-    const speakers = [new SpeakerResultItem(1, 'Hel'), new SpeakerResultItem(1, 'lo')];
-    expect(new AIRecordSentenceItem(1, info('x'), null, speakers).displayText).toBe('Hello');
-    expect(new AIRecordSentenceItem(1, info('plain')).displayText).toBe('plain');
-    expect(new AIRecordSentenceItem(1).displayText).toBe('');
-  });
-
-  it('toAIRecordFileInfo names the file after the last "/" or the whole path', () => {
-    expect(info('t').toAIRecordFileInfo(10, null).fileName).toBe('a.wav');
-    const file = info('t', { filePath: '/x/y/b.wav', isFinish: false }).toAIRecordFileInfo(10, []);
-    expect([file.fileName, file.recognizeFinish, file.fileTime, file.aiRecognizeText]).toEqual([
-      'b.wav',
-      false,
-      5,
-      't',
-    ]);
-  });
-
-  it('copyWith drops the three optional flags', () => {
-    const copy = info('t', { isOfflineRecording: true, defindId: 4 }).copyWith({ filePath: 'z' });
-    expect([copy.filePath, copy.isOfflineRecording, copy.defindId]).toEqual(['z', null, 4]);
-  });
-
-  describe('the language a recording starts in', () => {
-    const lang = (fromCode: string) => new AIRecordLanguageItem(fromCode, fromCode, fromCode, fromCode);
-    const COVE = ['zh-CN', 'en-US', 'ja-JP', 'ar-SA', 'vi'].map(lang);
-    const NIMBEX = ['zh-CN', 'en-US', 'zh-TW', 'zh-HK', 'af-ZA'].map(lang);
-    it.each<[string, AIRecordLanguageItem[], string | null, string, string]>([
-      ['an English app', COVE, null, 'en-US', 'en-US'],
-      ['an English app of another region', COVE, null, 'en-GB', 'en-US'],
-      ['a Chinese app', COVE, null, 'zh-CN', 'zh-CN'],
-      ['an Arabic app', COVE, null, 'ar-SA', 'ar-SA'],
-      ['a Vietnamese app, whose entry has no region', COVE, null, 'vi-VN', 'vi'],
-      ['a Traditional Chinese app with its own entry', NIMBEX, null, 'zh-TW', 'zh-TW'],
-      ['a Traditional Chinese app without one', COVE, null, 'zh-TW', 'zh-CN'],
-      ['a language the list lacks', COVE, null, 'ko-KR', 'en-US'],
-      ['a stored choice', COVE, 'ja-JP', 'en-US', 'ja-JP'],
-      ['a stored choice the list no longer has', COVE, 'xx', 'ar-SA', 'ar-SA'],
-      ['neither the app language nor English', [lang('ja-JP'), lang('ko-KR')], null, 'de-DE', 'ja-JP'],
-      ['an empty list in an English app', [], null, 'en-US', 'en'],
-      ['an empty list in a Chinese app', [], null, 'zh-TW', 'zh'],
-    ])('%s', (_case, items, storedCode, appLanguageTag, expected) => {
-      expect(currentRecordLanguage(items, { storedCode, appLanguageTag }).fromCode).toBe(expected);
-    });
-  });
-
-  it('writes "isNetWorkError" with a capital W beside the messages\' "isNetworkError"', () => {
-    const file = info('t').toAIRecordFileInfo(1, null);
-    expect(Object.keys(file.toJson())).toContain('isNetWorkError');
-    expect(Object.keys(info('t').toJson())).toEqual([
-      'isComplete',
-      'isTranscriptIncomplete',
-      'hadNetworkDisconnection',
-      'isOfflineRecording',
-      'recognize',
-      'summary',
-      'recognizeLan',
-      'startTime',
-      'fileType',
-      'filePath',
-      'isFinish',
-      'defindId',
-      'messages',
-    ]);
+describe('the language a recording starts in', () => {
+  const lang = (fromCode: string) => new AIRecordLanguageItem(fromCode, fromCode, fromCode, fromCode);
+  const COVE = ['zh-CN', 'en-US', 'ja-JP', 'ar-SA', 'vi'].map(lang);
+  const NIMBEX = ['zh-CN', 'en-US', 'zh-TW', 'zh-HK', 'af-ZA'].map(lang);
+  it.each<[string, AIRecordLanguageItem[], string | null, string, string]>([
+    ['an English app', COVE, null, 'en-US', 'en-US'],
+    ['an English app of another region', COVE, null, 'en-GB', 'en-US'],
+    ['a Chinese app', COVE, null, 'zh-CN', 'zh-CN'],
+    ['an Arabic app', COVE, null, 'ar-SA', 'ar-SA'],
+    ['a Vietnamese app, whose entry has no region', COVE, null, 'vi-VN', 'vi'],
+    ['a Traditional Chinese app with its own entry', NIMBEX, null, 'zh-TW', 'zh-TW'],
+    ['a Traditional Chinese app without one', COVE, null, 'zh-TW', 'zh-CN'],
+    ['a language the list lacks', COVE, null, 'ko-KR', 'en-US'],
+    ['a stored choice', COVE, 'ja-JP', 'en-US', 'ja-JP'],
+    ['a stored choice the list no longer has', COVE, 'xx', 'ar-SA', 'ar-SA'],
+    ['neither the app language nor English', [lang('ja-JP'), lang('ko-KR')], null, 'de-DE', 'ja-JP'],
+    ['an empty list in an English app', [], null, 'en-US', 'en'],
+    ['an empty list in a Chinese app', [], null, 'zh-TW', 'zh'],
+  ])('%s', (_case, items, storedCode, appLanguageTag, expected) => {
+    expect(currentRecordLanguage(items, { storedCode, appLanguageTag }).fromCode).toBe(expected);
   });
 });
 

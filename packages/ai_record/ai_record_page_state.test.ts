@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AIRecordPageState, type AIRecordPageHost } from './presentation/pages/ai_record_page_state';
-import {
-  AIRecordInfo,
-  AIRecordLanguageItem,
-  AIRecordSentenceItem,
-  SpeakerResultItem,
-} from './domain/ai_record_models';
+import { AIRecordInfo, AIRecordSentenceItem, SpeakerResultItem } from '@vantrel/models';
+import { AIRecordLanguageItem } from './domain/ai_record_models';
 import {
   buildRecognizeText,
   buildSpeakerGroups,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioPlayStatus, AudioPlayViewModel, formatRemainingTime } from './index';
+import { AudioPlayStatus, AudioPlayViewModel } from './index';
 import { FakePlayAudio } from './testing/play_test_fakes';
 
 const TEN_SECONDS = 10_000;
@@ -27,16 +27,6 @@ async function inState(setup: Setup, atMs: number) {
 describe('AudioPlayViewModel', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
-
-  it.each([
-    [59 * 60_000 + 59_990, '59:59.99', false],
-    [3_599_999, '59:59.99', false],
-    [3_600_000, '01:00:00', true],
-    [0, '00:00.00', false],
-    [36_000_000 * 10 + 61_000, '100:01:01', true],
-  ])('shows %d ms left as %s', (ms, text, hours) => {
-    expect(formatRemainingTime(ms)).toEqual({ text, isHourFormat: hours });
-  });
 
   it.each<
     [Setup, number, string, (vm: AudioPlayViewModel) => Promise<void>, AudioPlayStatus, number, string]

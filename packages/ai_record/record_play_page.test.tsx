@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SpeakerGroup } from '@vantrel/models';
 import {
   AIRecordTranslateLanguageItem,
   AudioPlayStatus,
   RecordPlayViewModel,
   SharedRecordPlayPage,
-  SpeakerGroup,
   type AIRecordPlayStoreGateway,
 } from './index';
 import { LanguageSheet } from './presentation/play/pages/language_sheet';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SpeakerGroup, SpeakerResultItem } from './domain/ai_record_models';
+import { SpeakerGroup, SpeakerResultItem } from '@vantrel/models';
 import { AutoCreate } from './presentation/play/auto_create';
 import { SummaryDisplayState } from './presentation/play/file_asr_summary_view_models';
 import {

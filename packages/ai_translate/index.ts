@@ -15,7 +15,6 @@ export * from './presentation/live/ai_translate_session_view_model';
 export * from './presentation/live/ai_text_voice_translate_view_model';
 export * from './presentation/live/ai_session_mode_view_models';
 export * from './presentation/live/ai_simultaneous_draft';
-export * from './presentation/use_kit_view_model';
 export * from './presentation/pages/ai_translate_page_support';
 export * from './presentation/pages/utf8_byte_length_input_formatter';
 export * from './presentation/pages/scroll_sync';

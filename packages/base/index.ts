@@ -9,3 +9,4 @@ export * from './domain/frozen_record';
 export * from './domain/element_attributes';
 export * from './domain/list_runs';
 export * from './presentation/summary_card';
+export * from './presentation/use_view_model';

@@ -1,13 +1,7 @@
 import type { RowListDelivery } from '@vantrel/base';
 import type { Observable } from 'rxjs';
-import {
-  AIChatAuthState,
-  type AIAgent,
-  type AIChatDevice,
-  type AIChatMessage,
-  type AILanguageItem,
-  type AITone,
-} from './ai_chat_models';
+import type { AIAgent, AIChatMessage, AITone } from '@vantrel/models';
+import { AIChatAuthState, type AIChatDevice, type AILanguageItem } from './ai_chat_models';
 
 /**
  * An optional boolean answer of a gateway: an explicit false is a refusal; true and no answer are

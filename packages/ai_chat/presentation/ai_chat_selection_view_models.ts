@@ -1,6 +1,7 @@
 import type { AIChatDependencies } from '../domain/ai_chat_dependencies';
 import { isAccepted } from '../domain/ai_chat_gateways';
-import { defaultAgentIdOf, type AIAgent, type AILanguageItem, type AITone } from '../domain/ai_chat_models';
+import type { AIAgent, AITone } from '@vantrel/models';
+import { defaultAgentIdOf, type AILanguageItem } from '../domain/ai_chat_models';
 import { AIKitViewModel } from './ai_kit_view_model';
 
 /** Shown when the host refuses a language's voice or the code cannot be saved. */

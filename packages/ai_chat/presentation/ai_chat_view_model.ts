@@ -2,15 +2,8 @@ import { applyRowListDelivery } from '@vantrel/base';
 import type { Subscription } from 'rxjs';
 import type { AIChatDependencies } from '../domain/ai_chat_dependencies';
 import type { AIChatHistoryDelivery } from '../domain/ai_chat_gateways';
-import {
-  AI_REPLY_TYPE_GREETING,
-  AIChatMessage,
-  defaultAgentIdOf,
-  kitMadeAgent,
-  type AIAgent,
-  type AIChatDevice,
-  type AITone,
-} from '../domain/ai_chat_models';
+import { AI_REPLY_TYPE_GREETING, AIChatMessage, type AIAgent, type AITone } from '@vantrel/models';
+import { defaultAgentIdOf, kitMadeAgent, type AIChatDevice } from '../domain/ai_chat_models';
 import { AIKitViewModel } from './ai_kit_view_model';
 
 const LIKED = 1;

@@ -2,13 +2,8 @@ import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import { map } from 'rxjs/operators';
 import { aiChatDependencies, type AIChatDependencies } from '../domain/ai_chat_dependencies';
 import { AIChatStrings, type AIChatHistoryDelivery, type OptionalBool } from '../domain/ai_chat_gateways';
-import {
-  AIChatMessage,
-  type AIAgent,
-  type AIChatDevice,
-  type AILanguageItem,
-  type AITone,
-} from '../domain/ai_chat_models';
+import { AIChatMessage, type AIAgent, type AITone } from '@vantrel/models';
+import { type AIChatDevice, type AILanguageItem } from '../domain/ai_chat_models';
 
 /** An in-memory store and gateways for the kit's tests; every knob is a public field. */
 export class FakeAIChatWorld {

@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
-import type { AIRecordFileInfo, AIRecordInfo, AIRecordLanguageItem } from './ai_record_models';
+import type { AIRecordFileInfo, AIRecordInfo } from '@vantrel/models';
+import type { AIRecordLanguageItem } from './ai_record_models';
 import type { ByteRangeFile } from './wav_duration';
 
 /** A progress record the host may give; no host of this app gives one. */

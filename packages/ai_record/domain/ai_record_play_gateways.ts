@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { AIRecordEnvironmentGateway, AIRecordFeedbackGateway } from './ai_record_gateways';
-import type { AIRecordFileInfo, AIRecordSentenceItem } from './ai_record_models';
+import type { AIRecordFileInfo, AIRecordSentenceItem } from '@vantrel/models';
 
 /** One piece of a streamed AI result: the whole text so far, replacing the previous piece. */
 export interface AIRecordSummaryChunk {

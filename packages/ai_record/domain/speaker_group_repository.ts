@@ -4,7 +4,7 @@ import {
   AIRecordInfoType,
   SpeakerGroup,
   SpeakerResultItem,
-} from './ai_record_models';
+} from '@vantrel/models';
 
 /** Turns the sentence items of a running transcription into speaker groups; holds no state. */
 export class SpeakerGroupRepository {

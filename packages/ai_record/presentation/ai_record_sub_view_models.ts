@@ -1,11 +1,7 @@
 import type { AIRecordDependencies } from '../domain/ai_record_dependencies';
 import type { AIRecordLanguageProvider } from '../domain/ai_record_gateways';
-import {
-  type AIRecordLanguageItem,
-  type AIRecordSentenceItem,
-  currentRecordLanguage,
-  type SpeakerGroup,
-} from '../domain/ai_record_models';
+import type { AIRecordSentenceItem, SpeakerGroup } from '@vantrel/models';
+import { type AIRecordLanguageItem, currentRecordLanguage } from '../domain/ai_record_models';
 import { AIRecordBaseViewModel } from './ai_record_base_view_model';
 import { buildSpeakerGroups, consolidateSpeakerResults } from './ai_record_transcript';
 

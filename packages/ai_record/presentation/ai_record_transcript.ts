@@ -5,7 +5,7 @@ import {
   SpeakerGroup,
   SpeakerResultItem,
   type SpeakerResultResponse,
-} from '../domain/ai_record_models';
+} from '@vantrel/models';
 import type { AIRecordStopPolicy } from '../domain/ai_record_dependencies';
 
 /** The live transcript: the current segment and those closed by network returns. */

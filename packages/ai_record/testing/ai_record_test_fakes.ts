@@ -1,10 +1,6 @@
 import { Subject } from 'rxjs';
-import {
-  AIRecordInfo,
-  type AIRecordInfoFields,
-  AIRecordLanguageItem,
-  type AIRecordFileInfo,
-} from '../domain/ai_record_models';
+import { AIRecordInfo, type AIRecordInfoFields, type AIRecordFileInfo } from '@vantrel/models';
+import { AIRecordLanguageItem } from '../domain/ai_record_models';
 import type {
   AIRecordDependencies,
   AIRecordStopPolicy,

@@ -9,7 +9,7 @@ import {
   type AIRecordTranslateChunk,
   AIRecordTranslateLanguageItem,
 } from '../index';
-import { AIRecordFileInfo, type AIRecordSentenceItem, SpeakerResultItem } from '../domain/ai_record_models';
+import { AIRecordFileInfo, type AIRecordSentenceItem, SpeakerResultItem } from '@vantrel/models';
 
 /** An audio gateway that records its calls; `fail` names calls that reject ("seek": every seek). */
 export class FakePlayAudio implements AIRecordAudioGateway {

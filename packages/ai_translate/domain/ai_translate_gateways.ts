@@ -1,3 +1,4 @@
+import type { AITranslateTTSData } from '@vantrel/models';
 import type { Observable } from 'rxjs';
 import type {
   AITranslateFileInfo,
@@ -6,7 +7,6 @@ import type {
   AITranslatePlaybackMenuAction,
   AITranslateStopResult,
   AITranslateTextChunk,
-  AITranslateTTSData,
   AITranslateVoiceMode,
 } from './ai_translate_models';
 

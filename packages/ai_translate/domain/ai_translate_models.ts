@@ -308,12 +308,6 @@ export class AITranslateMessage {
   }
 }
 
-/** A piece of spoken translation: a base64 PCM chunk; `isFinish` marks the answer's last one. */
-export interface AITranslateTTSData {
-  readonly data: string | null;
-  readonly isFinish: boolean;
-}
-
 /** A streamed text result so far; the complete one is final. */
 export interface AITranslateTextChunk {
   readonly text: string;

@@ -1,3 +1,4 @@
+import type { AITranslateTTSData } from '@vantrel/models';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { aiTranslateDependencies, type AITranslateDependencies } from '../domain/ai_translate_dependencies';
 import type {
@@ -10,7 +11,6 @@ import {
   AITranslateFileInfo,
   AITranslateMessage,
   AITranslateStopResult,
-  type AITranslateTTSData,
   type AITranslateVoiceMode,
 } from '../domain/ai_translate_models';
 import { AITranslateStyle } from '../domain/ai_translate_style';

@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { CameraFlashMode } from './remote_camera_enums';
+import type { RemoteCameraPreviewPayload } from './preview/remote_camera_preview_payload';
 import type { RemoteCameraPhotoCaptureConfig } from './remote_camera_photo_capture_config';
 import type { RemoteCameraPreviewConfig } from './remote_camera_preview_config';
 import type { RemoteCameraPreviewRuntimeSnapshot } from './remote_camera_preview_snapshot';
@@ -9,7 +10,7 @@ export interface RemoteCameraSessionGateway {
   readonly cameraStatusStream: Observable<number>;
   startCameraPreview(fps: number): Promise<void>;
   stopCameraPreview(): Promise<void>;
-  updateCameraPreview(payload: Record<string, unknown>): Promise<void>;
+  updateCameraPreview(payload: RemoteCameraPreviewPayload): Promise<void>;
   sendCameraMessage(status: number): Promise<void>;
   isCameraSupportPreview(): Promise<boolean>;
 }

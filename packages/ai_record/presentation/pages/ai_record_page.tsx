@@ -10,7 +10,7 @@ import { LanguageSelector, RecordControl } from './record_control_views';
 import { RecordTimer } from './record_timer';
 import { Timeline } from './record_timeline';
 import { Waveform } from './record_waveform';
-import { useNotifier } from './use_notifier';
+import { useViewModel } from '@vantrel/base';
 import { AIRecordPageState } from './ai_record_page_state';
 import styles from './ai_record_page.module.css';
 
@@ -72,9 +72,9 @@ export function AIRecordPage(props: AIRecordPageProps) {
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
-  useNotifier(state);
-  useNotifier(vm.control);
-  useNotifier(vm.language);
+  useViewModel(state);
+  useViewModel(vm.control);
+  useViewModel(vm.language);
   // Sentences notify the view models many times a second; the page only follows these flags.
   useSyncExternalStore(
     vm.subscribe,

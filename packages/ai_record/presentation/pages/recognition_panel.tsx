@@ -8,7 +8,7 @@ import type { AIRecordImageRenderer } from './ai_record_image';
 import { RecognitionPanelFooter } from './recognition_panel_footer';
 import { TranscriptListView } from './transcript_list_view';
 import { transcriptRows } from './transcript_rows';
-import { useNotifier } from './use_notifier';
+import { useViewModel } from '@vantrel/base';
 import { useTranscriptFollow } from './use_transcript_follow';
 import styles from './ai_record_page.module.css';
 
@@ -26,7 +26,7 @@ export function RecognitionPanel(props: {
   renderImage: AIRecordImageRenderer;
 }) {
   const { recognition: vm, texts } = props;
-  useNotifier(vm);
+  useViewModel(vm);
   const list = useRef<HTMLDivElement>(null);
   const rows = transcriptRows(vm, props.showSpeakerGroups);
   const virtualizer = useVirtualizer({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AIRecordSentenceItem, SpeakerGroup } from '../../domain/ai_record_models';
+import { AIRecordSentenceItem, SpeakerGroup } from '@vantrel/models';
 import { speakerNumber, transcriptRows } from './transcript_rows';
 
 describe('speakerNumber', () => {

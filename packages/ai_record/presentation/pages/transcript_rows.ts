@@ -1,4 +1,4 @@
-import type { AIRecordSentenceItem, SpeakerGroup } from '../../domain/ai_record_models';
+import type { AIRecordSentenceItem, SpeakerGroup } from '@vantrel/models';
 import type { AIRecordRecognitionViewModel } from '../ai_record_sub_view_models';
 
 /** The speaker number of a group: its id as a number, else its 1-based position. */

@@ -1,85 +1,53 @@
 import type { Subscription } from 'rxjs';
 import type { AIRecordAudioGateway } from '../../domain/ai_record_play_gateways';
-import { AIRecordBaseViewModel } from '../ai_record_base_view_model';
+import { AudioPlayClock } from './audio_play_clock';
+import {
+  AudioPlayStatus,
+  loadedLengthMs,
+  progressTargetMs,
+  type SeekAction,
+  skipBackwardAction,
+  skipForwardAction,
+  toggleAction,
+} from './audio_play_rules';
 import { silentPlayLog, type AIRecordPlayLog } from './play_log';
 
-export enum AudioPlayStatus {
-  stopped = 'stopped',
-  playing = 'playing',
-  paused = 'paused',
-}
-
-/** Tick of the position clock, in ms. */
-export const PLAY_POSITION_TICK_MS = 30;
-/** Tick of the decorative waveform, in ms. */
-export const PLAY_WAVE_TICK_MS = 50;
-/** One skip, in ms. */
-export const SKIP_STEP_MS = 3000;
-export const WAVE_BAR_TOTAL = 100;
-const WAVE_LEADING_ZEROS = 40;
-const ONE_HOUR_MS = 3_600_000;
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** The counter text of a remaining time: "mm:ss.cc" below one hour, "HH:mm:ss" from one hour. */
-export function formatRemainingTime(ms: number): { text: string; isHourFormat: boolean } {
-  const r = Math.max(0, Math.trunc(ms));
-  const seconds = pad2(Math.floor((r % 60_000) / 1000));
-  if (r < ONE_HOUR_MS) {
-    return {
-      text: `${pad2(Math.floor(r / 60_000))}:${seconds}.${pad2(Math.floor((r % 1000) / 10))}`,
-      isHourFormat: false,
-    };
-  }
-  return {
-    text: `${pad2(Math.floor(r / ONE_HOUR_MS))}:${pad2(Math.floor((r % ONE_HOUR_MS) / 60_000))}:${seconds}`,
-    isHourFormat: true,
-  };
-}
+export {
+  AudioPlayStatus,
+  formatRemainingTime,
+  PLAY_POSITION_TICK_MS,
+  PLAY_WAVE_TICK_MS,
+  SKIP_STEP_MS,
+  WAVE_BAR_TOTAL,
+} from './audio_play_rules';
 
 /**
- * The player of a saved recording: a wall-clock countdown drives the time text and the highlight
- * (the player's own position is not read back), a random waveform moves while playing, and the end
- * of playback is handled once whichever trigger comes first. The translation kit's player
+ * The player of a saved recording: the clock and the waveform of `AudioPlayClock` move while it
+ * plays, the player is driven by the rules of `audio_play_rules.ts`, and the end of playback is
+ * handled once whichever trigger comes first. The translation kit's player
  * (`AITranslateAudioPlayViewModel`) holds the same kind of state but follows the player's positions.
  */
-export class AudioPlayViewModel extends AIRecordBaseViewModel {
-  status = AudioPlayStatus.stopped;
-  /** Length of the loaded audio in ms; null until loaded. */
-  totalDuration: number | null = null;
-  elapsedSeconds = 0;
-  remainingMs = 0;
-  timeText = '00:00.00';
-  isHourFormat = false;
+export class AudioPlayViewModel extends AudioPlayClock {
   audioPath = '';
-  waveBars: readonly number[];
   isHeldForDeviceRecord = false;
   needsSeekBeforeResume = false;
   isHandlingCompletion = false;
   playbackGeneration = 0;
-  positionCallback: (() => void) | null = null;
   /** Told once a playback has ended and been handled; loading a file clears it. */
   onPlayCompleted: (() => void) | null = null;
   /** Told when a player call the user asked for failed; the state then stays as it was. */
   actionFailedCallback: (() => void) | null = null;
 
-  private positionTimer: ReturnType<typeof setInterval> | null = null;
-  private waveTimer: ReturnType<typeof setInterval> | null = null;
-  private timerStartedAt = 0;
-  private remainingAtTimerStart = 0;
   private completionSub: Subscription | null = null;
   private readonly interruptionSub: Subscription;
 
   constructor(
     private readonly gateway: AIRecordAudioGateway,
-    private readonly random: () => number = Math.random,
-    private readonly now: () => number = Date.now,
+    random: () => number = Math.random,
+    now: () => number = Date.now,
     private readonly log: AIRecordPlayLog = silentPlayLog,
   ) {
-    super();
-    this.waveBars = Array.from({ length: WAVE_BAR_TOTAL }, (_, i) =>
-      i < WAVE_LEADING_ZEROS ? 0 : this.randomBar(),
-    );
+    super(random, now);
     this.interruptionSub = gateway.onInterrupted.subscribe(() => {
       if (this.disposed || this.status !== AudioPlayStatus.playing) return;
       this.stopTimers();
@@ -88,28 +56,8 @@ export class AudioPlayViewModel extends AIRecordBaseViewModel {
     });
   }
 
-  private randomBar(): number {
-    return this.random() * 0.9 + 0.1;
-  }
-
-  private get totalMs(): number {
-    return this.totalDuration ?? 0;
-  }
-
-  /**
-   * The played part, 0..1, for the progress bar: from the same remaining time as the counter and
-   * over the same whole length in ms, so the bar is full exactly when the counter reaches zero.
-   */
-  get playedFraction(): number {
-    const total = this.totalMs;
-    if (total <= 0) return 0;
-    return Math.min(1, Math.max(0, (total - this.remainingMs) / total));
-  }
-
-  private updateTimeDisplay(): void {
-    const { text, isHourFormat } = formatRemainingTime(this.remainingMs);
-    this.timeText = text;
-    this.isHourFormat = isHourFormat;
+  protected clockEnded(): void {
+    void this.handlePlayCompleted();
   }
 
   async loadAndPlay(path: string, callback: (() => void) | null, fallbackLengthMs: number): Promise<void> {
@@ -120,12 +68,10 @@ export class AudioPlayViewModel extends AIRecordBaseViewModel {
     this.audioPath = path;
     const duration = await this.gateway.loadAudio(path);
     if (this.disposed) return;
-    if (duration !== null && duration >= 1000) {
-      this.totalDuration = duration;
-      this.remainingMs = duration;
-    } else if (fallbackLengthMs > 0) {
-      this.totalDuration = fallbackLengthMs;
-      this.remainingMs = fallbackLengthMs;
+    const length = loadedLengthMs(duration, fallbackLengthMs);
+    if (length !== null) {
+      this.totalDuration = length;
+      this.remainingMs = length;
     }
     this.updateTimeDisplay();
     this.completionSub = this.gateway.onCompleted.subscribe(() => void this.handlePlayCompleted());
@@ -170,14 +116,11 @@ export class AudioPlayViewModel extends AIRecordBaseViewModel {
   }
 
   async togglePlay(): Promise<void> {
-    if (this.status === AudioPlayStatus.playing) return this.pause();
+    const action = toggleAction(this.status, this.needsSeekBeforeResume);
+    if (action === 'pause') return this.pause();
     this.isHeldForDeviceRecord = false;
-    if (this.status === AudioPlayStatus.paused) return this.resume();
-    this.startPlayback('start');
-  }
-
-  private async resume(): Promise<void> {
-    if (this.needsSeekBeforeResume) {
+    if (action === 'start') return this.startPlayback('start');
+    if (action === 'seekThenResume') {
       try {
         await this.gateway.seekTo(Math.round(this.elapsedSeconds * 1000));
       } catch (error) {
@@ -200,56 +143,6 @@ export class AudioPlayViewModel extends AIRecordBaseViewModel {
     this.notify();
   }
 
-  private startPositionTimer(): void {
-    if (this.positionTimer !== null) clearInterval(this.positionTimer);
-    this.timerStartedAt = this.now();
-    this.remainingAtTimerStart = this.remainingMs;
-    this.positionTimer = setInterval(() => this.positionTick(), PLAY_POSITION_TICK_MS);
-  }
-
-  private positionTick(): void {
-    if (this.disposed) return;
-    this.remainingMs = this.remainingAtTimerStart - Math.trunc(this.now() - this.timerStartedAt);
-    if (this.remainingMs > 0) {
-      this.elapsedSeconds = ((this.totalDuration ?? 1) - this.remainingMs) / 1000;
-      this.updateTimeDisplay();
-      this.notify();
-      this.positionCallback?.();
-    } else {
-      void this.handlePlayCompleted();
-    }
-  }
-
-  private startWaveAnimation(): void {
-    if (this.waveTimer !== null) clearInterval(this.waveTimer);
-    this.waveTimer = setInterval(() => {
-      if (this.disposed) return;
-      const next = [...this.waveBars];
-      if (next.length >= WAVE_BAR_TOTAL) next.shift();
-      next.push(next.length >= WAVE_LEADING_ZEROS ? this.randomBar() : 0);
-      this.waveBars = next;
-      this.notify();
-    }, PLAY_WAVE_TICK_MS);
-  }
-
-  private stopTimers(): void {
-    if (this.positionTimer !== null) clearInterval(this.positionTimer);
-    if (this.waveTimer !== null) clearInterval(this.waveTimer);
-    this.positionTimer = null;
-    this.waveTimer = null;
-  }
-
-  get timersRunning(): boolean {
-    return this.positionTimer !== null || this.waveTimer !== null;
-  }
-
-  private applyPosition(targetMs: number, totalMs: number): void {
-    this.remainingMs = totalMs - targetMs;
-    this.elapsedSeconds = targetMs / 1000;
-    this.updateTimeDisplay();
-    if (this.status === AudioPlayStatus.playing) this.startPositionTimer();
-  }
-
   /** Seeks the player, then moves the clock there; a failed seek leaves the clock where it was. */
   private async seekAndApply(targetMs: number, totalMs: number): Promise<void> {
     try {
@@ -261,32 +154,48 @@ export class AudioPlayViewModel extends AIRecordBaseViewModel {
     this.notify();
   }
 
-  async skipForward(): Promise<void> {
-    if (this.status === AudioPlayStatus.stopped) return;
-    const total = this.totalMs;
-    const target = total - this.remainingMs + SKIP_STEP_MS;
-    if (target < total) {
-      await this.seekAndApply(target, total);
-    } else {
-      await this.handlePlayCompleted();
-    }
+  private async run(action: SeekAction): Promise<void> {
+    if (action.kind === 'seek') return this.seekAndApply(action.targetMs, this.totalMs);
+    if (action.kind === 'complete') return this.handlePlayCompleted();
   }
 
-  async skipBackward(): Promise<void> {
-    if (this.status === AudioPlayStatus.stopped) return;
-    const total = this.totalMs;
-    const target = Math.min(total, Math.max(0, total - this.remainingMs - SKIP_STEP_MS));
-    await this.seekAndApply(target, total);
+  skipForward(): Promise<void> {
+    return this.run(skipForwardAction(this.status, this.totalMs, this.remainingMs));
+  }
+
+  skipBackward(): Promise<void> {
+    return this.run(skipBackwardAction(this.status, this.totalMs, this.remainingMs));
   }
 
   async seekToProgress(fraction: number): Promise<void> {
     const total = this.totalMs;
-    const target = Math.round(Math.min(1, Math.max(0, fraction)) * total);
-    await this.seekAndApply(target, total);
+    await this.seekAndApply(progressTargetMs(fraction, total), total);
   }
 
   async seekToDuration(ms: number): Promise<void> {
     await this.seekAndApply(ms, this.totalMs);
+  }
+
+  /** Halts the player and puts it back at the start: true when it is there. */
+  private async rewindPlayer(): Promise<boolean> {
+    try {
+      await this.gateway.pause();
+    } catch (error) {
+      this.logFailure('暂停播放器失败', error);
+      try {
+        await this.gateway.stop();
+      } catch (stopError) {
+        this.logFailure('停止播放器兜底失败', stopError);
+        return false;
+      }
+    }
+    try {
+      await this.gateway.seekTo(0);
+      return true;
+    } catch (error) {
+      this.logFailure('播放器归零失败', error);
+      return false;
+    }
   }
 
   private async handlePlayCompleted(): Promise<void> {
@@ -299,26 +208,7 @@ export class AudioPlayViewModel extends AIRecordBaseViewModel {
       this.needsSeekBeforeResume = false;
       this.isHeldForDeviceRecord = false;
       this.notify();
-      let halted = true;
-      try {
-        await this.gateway.pause();
-      } catch (error) {
-        this.logFailure('暂停播放器失败', error);
-        try {
-          await this.gateway.stop();
-        } catch (stopError) {
-          this.logFailure('停止播放器兜底失败', stopError);
-          halted = false;
-        }
-      }
-      if (halted) {
-        try {
-          await this.gateway.seekTo(0);
-          seeked = true;
-        } catch (error) {
-          this.logFailure('播放器归零失败', error);
-        }
-      }
+      seeked = await this.rewindPlayer();
       if (seeked && !this.disposed) {
         this.elapsedSeconds = 0;
         this.remainingMs = this.totalMs;
@@ -384,7 +274,6 @@ export class AudioPlayViewModel extends AIRecordBaseViewModel {
 
   override dispose(): void {
     super.dispose();
-    this.stopTimers();
     this.completionSub?.unsubscribe();
     this.interruptionSub.unsubscribe();
     this.gateway.dispose();

@@ -5,7 +5,7 @@ import type {
   AIRecordSuccessFeedbackGateway,
   AIRecordSummaryGateway,
 } from '../../domain/ai_record_play_gateways';
-import type { AIRecordFileInfo } from '../../domain/ai_record_models';
+import type { AIRecordFileInfo } from '@vantrel/models';
 import { AIRecordBaseViewModel } from '../ai_record_base_view_model';
 import type { AIRecordPlayLog } from './play_log';
 

@@ -1,4 +1,4 @@
-import { SpeakerResultItem } from '../../domain/ai_record_models';
+import { SpeakerResultItem } from '@vantrel/models';
 import { SummaryDisplayState } from './file_asr_summary_view_models';
 import { nonBlankLines } from './translate_item_list_builder';
 import { AutoCreate } from './auto_create';

@@ -1,4 +1,4 @@
-import type { AIRecordFileInfo, SpeakerGroup } from '../../domain/ai_record_models';
+import type { AIRecordFileInfo, SpeakerGroup } from '@vantrel/models';
 import { AutoCreate } from './auto_create';
 import { SummaryDisplayState, type SummaryState } from './file_asr_summary_view_models';
 import type { TranslationState } from './translation_view_model';

@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
 import type { AIRecordPlayDependencies } from '../../domain/ai_record_play_dependencies';
-import { AIRecordInfoType, type AIRecordFileInfo, type SpeakerGroup } from '../../domain/ai_record_models';
+import { AIRecordInfoType, type AIRecordFileInfo, type SpeakerGroup } from '@vantrel/models';
 import { SpeakerGroupRepository } from '../../domain/speaker_group_repository';
 import { AudioPlayStatus, AudioPlayViewModel } from './audio_play_view_model';
 import { groupSeekTarget, highlightIndexAt, waveformDragProgress } from './record_play_page_rules';

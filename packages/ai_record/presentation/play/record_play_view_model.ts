@@ -4,7 +4,7 @@ import {
   AIRecordTranslateLanguageRole,
   type AIRecordTranslateLanguageItem,
 } from '../../domain/ai_record_play_gateways';
-import type { AIRecordFileInfo } from '../../domain/ai_record_models';
+import type { AIRecordFileInfo } from '@vantrel/models';
 import { AutoCreate } from './auto_create';
 import { FileAsrViewModel, SummaryViewModel } from './file_asr_summary_view_models';
 import { RecordPlayEditing } from './record_play_editing';

@@ -1,4 +1,4 @@
-import type { AIRecordFileInfo, SpeakerGroup } from '../../domain/ai_record_models';
+import type { AIRecordFileInfo, SpeakerGroup } from '@vantrel/models';
 import type { TranslationState } from './translation_view_model';
 import { nonBlankLines, TranslateItemListBuilder } from './translate_item_list_builder';
 

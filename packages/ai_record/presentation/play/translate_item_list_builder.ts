@@ -1,4 +1,4 @@
-import type { SpeakerGroup, SpeakerResultItem } from '../../domain/ai_record_models';
+import type { SpeakerGroup, SpeakerResultItem } from '@vantrel/models';
 import type { TranslationState } from './translation_view_model';
 
 export interface TextDisplayItem {

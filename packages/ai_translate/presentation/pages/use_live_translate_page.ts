@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import type { AITranslateDependencies } from '../../domain/ai_translate_dependencies';
 import type { AITranslateBuildContext } from '../../domain/ai_translate_style';
 import type { AITranslateBaseViewModel } from '../base_view_model';
-import { useKitViewModel } from '../use_kit_view_model';
+import { useViewModel } from '@vantrel/base';
 import type { AITranslatePairPageModel } from './ai_translate_pair_page_model';
 import type { LanguagePair } from './ai_translate_language_pair';
 import { useLanguagePicker } from './use_language_picker';
@@ -37,8 +37,8 @@ export function useLiveTranslatePage<
 ) {
   const { dependencies } = props;
   const context = props.buildContext ?? LIGHT;
-  const vm = useKitViewModel(() => (props.createViewModel ?? session)(dependencies));
-  const model = useKitViewModel(() => pageModel(vm));
+  const vm = useViewModel(() => (props.createViewModel ?? session)(dependencies));
+  const model = useViewModel(() => pageModel(vm));
   const picker = useLanguagePicker(dependencies, context);
   const scroll = useScrollToEnd();
   useEffect(() => model.attach(), [model]);

@@ -6,7 +6,7 @@ import type { AITranslateFileInfo } from '../../domain/ai_translate_models';
 import type { AITranslateBuildContext } from '../../domain/ai_translate_style';
 import { simultaneousSurfaceVars } from '../pages/ai_translate_page_support';
 import { useLanguagePicker } from '../pages/use_language_picker';
-import { useKitViewModel } from '../use_kit_view_model';
+import { useViewModel } from '@vantrel/base';
 import { PlayControls } from './ai_simultaneous_play_controls';
 import { PlayErrorBanner } from './ai_simultaneous_play_error_banner';
 import { AISimultaneousPlayPageModel } from './ai_simultaneous_play_page_model';
@@ -32,12 +32,12 @@ export function AISimultaneousPlayPage(props: AISimultaneousPlayPageProps) {
   const { dependencies } = props;
   const { style } = dependencies;
   const context = props.buildContext ?? LIGHT;
-  const vm = useKitViewModel(() =>
+  const vm = useViewModel(() =>
     props.createViewModel
       ? props.createViewModel()
       : new AISimultaneousPlayViewModel(props.audioRepository, dependencies),
   );
-  const model = useKitViewModel(() => new AISimultaneousPlayPageModel(vm, dependencies, props.fileInfo));
+  const model = useViewModel(() => new AISimultaneousPlayPageModel(vm, dependencies, props.fileInfo));
   // The page's view model owns these two; the page only listens to them.
   useSyncExternalStore(vm.audioViewModel.subscribe, vm.audioViewModel.getVersion);
   useSyncExternalStore(vm.textViewModel.subscribe, vm.textViewModel.getVersion);

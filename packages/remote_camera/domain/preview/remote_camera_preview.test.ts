@@ -7,7 +7,10 @@ import {
   RemoteCameraPreviewCoordinator,
   type RemoteCameraPreviewViewState,
 } from './remote_camera_preview_coordinator';
-import { RemoteCameraPreviewPayloadBuilder } from './remote_camera_preview_payload';
+import {
+  RemoteCameraPreviewPayloadBuilder,
+  type RemoteCameraPreviewPayload,
+} from './remote_camera_preview_payload';
 import { RemoteCameraPreviewThrottler, RemoteCameraPreviewTrace } from './remote_camera_preview_trace';
 
 function plane(bytes: number[] | Uint8Array, bytesPerRow: number, bytesPerPixel: number | null = null) {
@@ -142,14 +145,14 @@ function coordinatorSetup(config = RemoteCameraPreviewConfig.current) {
     direction: 'back',
     previewConfig: config,
   };
-  const sent: Record<string, unknown>[] = [];
+  const sent: RemoteCameraPreviewPayload[] = [];
   let release: (() => void) | null = null;
   let slow = false;
   const saved: RemoteCameraPreviewRuntimeSnapshot[] = [];
   const session = {
     startPreview: vi.fn(async () => undefined),
     stopPreview: vi.fn(async () => undefined),
-    updatePreview: vi.fn((p: Record<string, unknown>) => {
+    updatePreview: vi.fn((p: RemoteCameraPreviewPayload) => {
       sent.push(p);
       return slow ? new Promise<void>((r) => (release = r)) : Promise.resolve();
     }),

@@ -2,7 +2,10 @@ import type { RemoteCameraFrameData, RemoteCameraFrameHandler } from '../camera/
 import type { CameraDirection } from '../remote_camera_enums';
 import type { RemoteCameraPreviewConfig } from '../remote_camera_preview_config';
 import type { RemoteCameraPreviewRuntimeSnapshot } from '../remote_camera_preview_snapshot';
-import { RemoteCameraPreviewPayloadBuilder } from './remote_camera_preview_payload';
+import {
+  RemoteCameraPreviewPayloadBuilder,
+  type RemoteCameraPreviewPayload,
+} from './remote_camera_preview_payload';
 import {
   type RemoteCameraPreviewDropReason,
   RemoteCameraPreviewThrottler,
@@ -20,7 +23,7 @@ export interface RemoteCameraPreviewViewState {
 export interface RemoteCameraPreviewSession {
   startPreview(fps: number): Promise<void>;
   stopPreview(): Promise<void>;
-  updatePreview(payload: Record<string, unknown>): Promise<void>;
+  updatePreview(payload: RemoteCameraPreviewPayload): Promise<void>;
   loadPreviewSupport(): Promise<boolean>;
 }
 

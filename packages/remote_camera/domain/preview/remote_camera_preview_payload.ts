@@ -9,7 +9,6 @@ export interface RemoteCameraPreviewPayload {
   readonly yBytes: Uint8Array;
   readonly uBytes: Uint8Array;
   readonly vBytes: Uint8Array;
-  readonly [key: string]: unknown;
 }
 
 export const RemoteCameraPreviewPayloadBuilder = {

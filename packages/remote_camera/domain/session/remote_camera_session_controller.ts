@@ -1,4 +1,5 @@
 import type { RemoteCameraSessionGateway } from '../remote_camera_dependencies';
+import type { RemoteCameraPreviewPayload } from '../preview/remote_camera_preview_payload';
 import type { CameraFlashMode } from '../remote_camera_enums';
 import { flashModeCode } from './remote_camera_codes';
 
@@ -30,7 +31,7 @@ export class RemoteCameraSessionController {
     return this.gateway.stopCameraPreview();
   }
 
-  updatePreview(payload: Record<string, unknown>): Promise<void> {
+  updatePreview(payload: RemoteCameraPreviewPayload): Promise<void> {
     return this.gateway.updateCameraPreview(payload);
   }
 

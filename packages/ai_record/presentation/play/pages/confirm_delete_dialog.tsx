@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { AIRecordPlayTexts } from '../../../domain/ai_record_play_dependencies';
 import type { AIRecordPlayStoreGateway } from '../../../domain/ai_record_play_gateways';
-import type { AIRecordFileInfo } from '../../../domain/ai_record_models';
+import type { AIRecordFileInfo } from '@vantrel/models';
 import styles from './record_play_dialogs.module.css';
 import { Scrim } from './scrim';
 

@@ -3,7 +3,7 @@ import type { AIRecordPlayTexts } from '../../../domain/ai_record_play_dependenc
 import { AudioPlayStatus, type AudioPlayViewModel } from '../audio_play_view_model';
 import type { RecordPlayImage, RecordPlayImageRenderer } from './record_play_images';
 import styles from './record_play_page.module.css';
-import { useModel } from './use_model';
+import { useViewModel } from '@vantrel/base';
 
 export interface PlayControlsProps {
   audio: AudioPlayViewModel;
@@ -33,7 +33,7 @@ const SIDE_IMAGES: Record<SideKind, readonly [RecordPlayImage, RecordPlayImage, 
 };
 
 export function PlayControlsWidget(p: PlayControlsProps) {
-  useModel(p.audio);
+  useViewModel(p.audio);
   const playing = p.audio.status === AudioPlayStatus.playing;
   const stopped = p.audio.status === AudioPlayStatus.stopped;
   const sidePicture = (

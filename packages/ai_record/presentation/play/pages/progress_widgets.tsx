@@ -1,12 +1,11 @@
-import { FRACTION_RANGE_INPUT } from '@vantrel/base';
+import { FRACTION_RANGE_INPUT, useViewModel } from '@vantrel/base';
 import type { AIRecordPlayTextStyles } from '../../../domain/ai_record_play_dependencies';
 import type { AudioPlayViewModel } from '../audio_play_view_model';
 import styles from './record_play_page.module.css';
 import { clockLabel } from './record_play_time_labels';
-import { useModel } from './use_model';
 
 export function TimeCounterWidget(props: { audio: AudioPlayViewModel; styles: AIRecordPlayTextStyles }) {
-  useModel(props.audio);
+  useViewModel(props.audio);
   const t = props.audio.timeText;
   const text = `${t.slice(0, 2)}:${t.slice(3, 5)}${props.audio.isHourFormat ? ':' : '.'}${t.slice(6)}`;
   return (
@@ -28,7 +27,7 @@ export function ProgressBarWidget(props: {
   onChanged: (f: number) => void;
   onChangeEnd: () => void;
 }) {
-  useModel(props.audio);
+  useViewModel(props.audio);
   const value = props.audio.playedFraction;
   return (
     <input
@@ -46,7 +45,7 @@ export function ProgressBarWidget(props: {
 }
 
 export function ProgressTimeWidget(props: { audio: AudioPlayViewModel; styles: AIRecordPlayTextStyles }) {
-  useModel(props.audio);
+  useViewModel(props.audio);
   const total = props.audio.totalDuration ?? 0;
   return (
     <div className={styles.timeRow} style={props.styles.timeLabel ?? undefined} dir="ltr">

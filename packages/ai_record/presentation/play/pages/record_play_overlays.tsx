@@ -3,7 +3,7 @@ import type {
   AIRecordPlayTexts,
 } from '../../../domain/ai_record_play_dependencies';
 import { AIRecordTranslateLanguageRole } from '../../../domain/ai_record_play_gateways';
-import type { AIRecordFileInfo } from '../../../domain/ai_record_models';
+import type { AIRecordFileInfo } from '@vantrel/models';
 import type { RecordPlayMenuEntry } from '../record_play_page_rules';
 import type { RecordPlayViewModel } from '../record_play_view_model';
 import { ConfirmDeleteDialog } from './confirm_delete_dialog';

@@ -1,6 +1,6 @@
 import { IconButton } from '../../pages/icon_button';
 import type { AIRecordPlayTexts } from '../../../domain/ai_record_play_dependencies';
-import type { AIRecordFileInfo } from '../../../domain/ai_record_models';
+import type { AIRecordFileInfo } from '@vantrel/models';
 import { recordStartTimeText } from '../record_play_page_rules';
 import type { RecordPlayViewModel } from '../record_play_view_model';
 import type { RecordPlayImageRenderer } from './record_play_images';

@@ -2,7 +2,7 @@ import type {
   AIRecordPlayBuildContext,
   AIRecordPlayDependencies,
 } from '../../../domain/ai_record_play_dependencies';
-import type { AIRecordFileInfo } from '../../../domain/ai_record_models';
+import type { AIRecordFileInfo } from '@vantrel/models';
 import type { RecordPlayViewModel } from '../record_play_view_model';
 import { RecordPlayBannerView } from './record_play_banner';
 import { RecordPlayBottomBar } from './record_play_bottom_bar';

@@ -1,6 +1,6 @@
 import type { KeyboardEvent } from 'react';
 import type { AIRecordPlayTexts, AIRecordPlayTextStyles } from '../../../domain/ai_record_play_dependencies';
-import type { SpeakerGroup } from '../../../domain/ai_record_models';
+import type { SpeakerGroup } from '@vantrel/models';
 import styles from './record_play_page.module.css';
 import { clockLabel } from './record_play_time_labels';
 

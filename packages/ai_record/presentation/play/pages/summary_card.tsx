@@ -1,9 +1,8 @@
-import { SummaryCard as SharedSummaryCard, type SummaryCardLook } from '@vantrel/base';
+import { SummaryCard as SharedSummaryCard, type SummaryCardLook, useViewModel } from '@vantrel/base';
 import type { AIRecordPlayTexts } from '../../../domain/ai_record_play_dependencies';
 import { SummaryDisplayState, type SummaryViewModel } from '../file_asr_summary_view_models';
 import dialogs from './record_play_dialogs.module.css';
 import type { RecordPlayImageRenderer } from './record_play_images';
-import { useModel } from './use_model';
 
 /** The recording's summary card: the shared summary card in the play page's look. */
 export function SummaryCard(props: {
@@ -14,7 +13,7 @@ export function SummaryCard(props: {
   onCopy: (text: string) => void;
   onEditConfirmed: (summary: string, translation: string) => void;
 }) {
-  useModel(props.summary);
+  useViewModel(props.summary);
   const { displayState, summaryText, isEditing, isSmallMode } = props.summary.state;
   if (displayState === SummaryDisplayState.hidden) return null;
   const { texts, renderImage } = props;

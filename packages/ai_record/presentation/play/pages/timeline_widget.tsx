@@ -3,10 +3,10 @@ import type { AudioPlayViewModel } from '../audio_play_view_model';
 import { cssColor, sizedCanvas } from './record_play_canvas';
 import styles from './record_play_page.module.css';
 import { TIMELINE_PX_PER_SECOND, timelineLabel, timelineSeconds } from './record_play_time_labels';
-import { useModel } from './use_model';
+import { useViewModel } from '@vantrel/base';
 
 export function TimelineWidget(props: { audio: AudioPlayViewModel; tickColor: boolean }) {
-  useModel(props.audio);
+  useViewModel(props.audio);
   const canvas = useRef<HTMLCanvasElement>(null);
   const [width, setWidth] = useState(375);
   const { elapsedSeconds, totalDuration } = props.audio;

@@ -7,7 +7,7 @@ import type { RecordPlayImageRenderer } from './record_play_images';
 import styles from './record_play_page.module.css';
 import { SpeakerGroupItemWidget } from './speaker_group_item_widget';
 import { TranscriptJumpButton } from './transcript_jump_button';
-import { useModel } from './use_model';
+import { useViewModel } from '@vantrel/base';
 import { useTranscriptScrollHost } from './use_transcript_scroll_host';
 
 interface TranscriptListProps {
@@ -20,8 +20,8 @@ interface TranscriptListProps {
 /** The transcript: plain lines or speaker groups, translations interleaved, live groups while transcribing. */
 export function TranscriptList(props: TranscriptListProps) {
   const { vm } = props;
-  useModel(vm);
-  useModel(vm.translationVM);
+  useViewModel(vm);
+  useViewModel(vm.translationVM);
   const record = vm.recordInfo;
   const scroller = useRef<HTMLDivElement>(null);
   const editing = vm.isEditing;

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import type { AIRecordPlayDependencies } from '../../../domain/ai_record_play_dependencies';
-import type { AIRecordFileInfo } from '../../../domain/ai_record_models';
+import type { AIRecordFileInfo } from '@vantrel/models';
 import { RecordPlayViewModel } from '../record_play_view_model';
-import { useModel } from './use_model';
+import { useViewModel } from '@vantrel/base';
 
 /** The given view model, or one the page makes and disposes; loads the record and stops on leaving. */
 export function useRecordPlayViewModel(
@@ -14,9 +14,9 @@ export function useRecordPlayViewModel(
   const vm = given ?? owned;
   if (vm === null)
     throw new Error('the playback page lost its view model: none was given after the first render');
-  useModel(vm);
-  useModel(vm.summaryVM);
-  useModel(vm.translationVM);
+  useViewModel(vm);
+  useViewModel(vm.summaryVM);
+  useViewModel(vm.translationVM);
   useEffect(() => {
     void vm.init(fileInfo).catch(() => undefined);
     return () => {

@@ -2,10 +2,10 @@ import { useEffect, useRef } from 'react';
 import { AudioPlayStatus, type AudioPlayViewModel } from '../audio_play_view_model';
 import { cssColor, paintBars, paintPlayhead, sizedCanvas } from './record_play_canvas';
 import styles from './record_play_page.module.css';
-import { useModel } from './use_model';
+import { useViewModel } from '@vantrel/base';
 
 export function WaveformWidget(props: { audio: AudioPlayViewModel; onDrag: (dx: number) => void }) {
-  useModel(props.audio);
+  useViewModel(props.audio);
   const canvas = useRef<HTMLCanvasElement>(null);
   const { waveBars, status } = props.audio;
   useEffect(() => {

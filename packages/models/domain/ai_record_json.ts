@@ -1,4 +1,4 @@
-/** A JSON map as the kit writes and reads it. */
+/** A JSON map as the recording records write and read it. */
 export type AIRecordJson = Record<string, unknown>;
 
 /** A speaker packet or item that cannot be read: the caller drops the packet. */
