@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { swapPoint } from './swap_point';
 
 /**
  * Moves the whole app to the background, as the system back gesture does on the home page of
@@ -20,8 +21,10 @@ export const capacitorAppBackground = {
   },
 } satisfies AppBackground;
 
+const swap = swapPoint('appBackground');
 let current: AppBackground = capacitorAppBackground;
-export const appBackground = (): AppBackground => current;
+export const appBackground = (): AppBackground => swap.use(current);
 export function setAppBackground(background: AppBackground): void {
+  swap.beforeSwitch();
   current = background;
 }

@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { logPort } from './log_port';
+import { swapPoint } from './swap_point';
 
 /** Ends the application process (a forced-update dialog's "Exit app"). */
 export interface AppExit {
@@ -36,10 +37,12 @@ export const browserAppExit = {
   },
 } satisfies AppExit;
 
+const swap = swapPoint('appExit');
 let current: AppExit | undefined;
 export const appExit = (): AppExit =>
-  (current ??= Capacitor.isNativePlatform() ? capacitorAppExit : browserAppExit);
+  swap.use((current ??= Capacitor.isNativePlatform() ? capacitorAppExit : browserAppExit));
 export function setAppExit(exit: AppExit): void {
+  swap.beforeSwitch();
   current = exit;
 }
 

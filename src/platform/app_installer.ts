@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { logPort } from './log_port';
 import { MAX_WRITE_WORKERS, openWorkerPackageWriter } from './opfs_package_writer';
 import { Seam } from './seam';
+import { swapPoint } from './swap_point';
 
 /** Writes a downloaded package piece by piece, so the whole file is never held in memory. */
 export interface PackageFileWriter {
@@ -90,9 +91,11 @@ export const browserAppInstaller = {
   },
 } satisfies AppInstaller;
 
+const swap = swapPoint('appInstaller');
 let current: AppInstaller | undefined;
 export const appInstaller = (): AppInstaller =>
-  (current ??= Capacitor.isNativePlatform() ? hostAppInstaller : browserAppInstaller);
+  swap.use((current ??= Capacitor.isNativePlatform() ? hostAppInstaller : browserAppInstaller));
 export function setAppInstaller(installer?: AppInstaller): void {
+  swap.beforeSwitch();
   current = installer;
 }

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { logPort } from './log_port';
+import { swapPoint } from './swap_point';
 
 /**
  * One running copy of the app over its stores. A phone runs one; a browser can open the app in two
@@ -68,11 +69,12 @@ export function webLockAppInstance(
 /** A phone runs one copy of its app: there is nothing to wait for. */
 export const onlyAppInstance: AppInstance = { hold: () => Promise.resolve() };
 
+const swap = swapPoint('appInstance');
 let current: AppInstance | undefined;
 
 /** The running copy's guard: none on a phone, Web Locks in a browser. */
 export const appInstance = (): AppInstance =>
-  (current ??= Capacitor.isNativePlatform() ? onlyAppInstance : webLockAppInstance());
+  swap.use((current ??= Capacitor.isNativePlatform() ? onlyAppInstance : webLockAppInstance()));
 
 let markHeld!: () => void;
 const heldHere = new Promise<void>((resolve) => (markHeld = resolve));
@@ -95,5 +97,6 @@ export const appInstanceHeld = (): Promise<void> => heldHere;
 
 /** Swaps the guard (tests); with no argument the platform's comes back. */
 export function setAppInstance(next?: AppInstance): void {
+  swap.beforeSwitch();
   current = next;
 }

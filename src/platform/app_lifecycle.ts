@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { swapPoint } from './swap_point';
 
 /** Where the app stands: `resumed` in the foreground, `paused` in the background. */
 export enum AppLifecycleState {
@@ -84,15 +85,17 @@ export class WebAppLifecycle implements AppLifecycle {
   observe = (onChange: Observer) => this.hub.observe(onChange);
 }
 
+const swap = swapPoint('appLifecycle');
 let current: AppLifecycle | undefined;
 
 /** The app's lifecycle, made on first use for the platform. */
 export function appLifecycle(): AppLifecycle {
   current ??= Capacitor.isNativePlatform() ? new CapacitorAppLifecycle() : new WebAppLifecycle();
-  return current;
+  return swap.use(current);
 }
 
 /** Swaps the lifecycle (tests install a `FakeAppLifecycle`). */
 export function setAppLifecycle(lifecycle: AppLifecycle): void {
+  swap.beforeSwitch();
   current = lifecycle;
 }

@@ -2,6 +2,7 @@ import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { Subject, type Observable } from 'rxjs';
 import { AUDIO_MIME_BY_EXTENSION } from './file_audio_player';
 import { extname, fileSystem } from './file_system';
+import { swapPoint } from './swap_point';
 
 /** What a platform audio player reports as its state. */
 export type AudioPlayerState = 'stopped' | 'playing' | 'paused' | 'completed' | 'disposed';
@@ -136,15 +137,17 @@ export class HtmlAudioPlayer implements PlatformAudioPlayer {
   }
 }
 
+const playerSwap = swapPoint('audioPlayerFactory');
 let makePlayer: () => PlatformAudioPlayer = () => new HtmlAudioPlayer();
 
 /** A new platform audio player. */
 export function createAudioPlayer(): PlatformAudioPlayer {
-  return makePlayer();
+  return playerSwap.use(makePlayer)();
 }
 
 /** Swaps how players are made (tests); with no argument the HTML player comes back. */
 export function setAudioPlayerFactory(factory?: () => PlatformAudioPlayer): void {
+  playerSwap.beforeSwitch();
   makePlayer = factory ?? (() => new HtmlAudioPlayer());
 }
 
@@ -170,10 +173,12 @@ export const webPhoneVolume = {
   },
 } satisfies PhoneVolumeControl;
 
+const volumeSwap = swapPoint('phoneVolume');
 let volume: PhoneVolumeControl = webPhoneVolume;
 
-export const phoneVolume = (): PhoneVolumeControl => volume;
+export const phoneVolume = (): PhoneVolumeControl => volumeSwap.use(volume);
 
 export function setPhoneVolume(control: PhoneVolumeControl): void {
+  volumeSwap.beforeSwitch();
   volume = control;
 }

@@ -1,4 +1,5 @@
 import { Subject, type Observable } from 'rxjs';
+import { swapPoint } from './swap_point';
 
 /** The parts of the phone's audio session configuration the app sets. */
 export interface AudioSessionConfiguration {
@@ -59,15 +60,17 @@ export class WebAudioSession implements AudioSession {
   }
 }
 
+const swap = swapPoint('audioSession');
 let session: AudioSession | undefined;
 
 /** The app's audio session, made on first use. */
 export function audioSession(): AudioSession {
   session ??= new WebAudioSession();
-  return session;
+  return swap.use(session);
 }
 
 /** Swaps the session (tests install a `FakeAudioSession`). */
 export function setAudioSession(replacement: AudioSession): void {
+  swap.beforeSwitch();
   session = replacement;
 }

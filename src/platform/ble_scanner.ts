@@ -11,6 +11,7 @@ import {
   type Observable,
   type Subscription,
 } from 'rxjs';
+import { swapPoint } from './swap_point';
 
 /** The Bluetooth adapter as the scanner reports it. */
 export enum BleAdapterState {
@@ -319,13 +320,15 @@ function defaultScanner(): BleScanner {
 }
 
 const webScanner = new SimulatedBleScanner();
+const swap = swapPoint('bleScanner');
 let current: BleScanner | undefined;
 
 /** The app's scanner: the plugin on a phone, the simulated air in a browser. */
-export const bleScanner = (): BleScanner => (current ??= defaultScanner());
+export const bleScanner = (): BleScanner => swap.use((current ??= defaultScanner()));
 
 /** Swaps the scanner (tests install a `FakeBleScanner`). */
 export function setBleScanner(scanner: BleScanner | undefined): void {
+  swap.beforeSwitch();
   current = scanner;
 }
 

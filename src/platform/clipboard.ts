@@ -1,3 +1,5 @@
+import { swapPoint } from './swap_point';
+
 /** The phone's clipboard. */
 export interface Clipboard {
   /** Puts the text on the clipboard; false when the platform refused it. */
@@ -18,11 +20,13 @@ export const webClipboard = {
   },
 } satisfies Clipboard;
 
+const swap = swapPoint('clipboard');
 let current: Clipboard = webClipboard;
 
-export const clipboard = (): Clipboard => current;
+export const clipboard = (): Clipboard => swap.use(current);
 
 /** Swaps the clipboard (tests); with no argument the web clipboard comes back. */
 export function setClipboard(next?: Clipboard): void {
+  swap.beforeSwitch();
   current = next ?? webClipboard;
 }

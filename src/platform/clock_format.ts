@@ -1,3 +1,5 @@
+import { swapPoint } from './swap_point';
+
 /** Whether the phone is set to always show the 24-hour clock. */
 export interface ClockFormat {
   is24Hour(): boolean;
@@ -11,8 +13,10 @@ export const webClockFormat = {
   },
 } satisfies ClockFormat;
 
+const swap = swapPoint('clockFormat');
 let current: ClockFormat = webClockFormat;
-export const clockFormat = (): ClockFormat => current;
+export const clockFormat = (): ClockFormat => swap.use(current);
 export function setClockFormat(format: ClockFormat): void {
+  swap.beforeSwitch();
   current = format;
 }

@@ -1,4 +1,5 @@
 import { Network, type ConnectionStatus } from '@capacitor/network';
+import { swapPoint } from './swap_point';
 
 /** The kinds of connection the phone has right now. */
 export type ConnectionKind = 'wifi' | 'mobile' | 'none' | 'unknown';
@@ -34,8 +35,10 @@ export const capacitorConnectivity = {
   },
 } satisfies ConnectivityPlatform;
 
+const swap = swapPoint('connectivity');
 let current: ConnectivityPlatform = capacitorConnectivity;
-export const connectivity = (): ConnectivityPlatform => current;
+export const connectivity = (): ConnectivityPlatform => swap.use(current);
 export function setConnectivity(platform?: ConnectivityPlatform): void {
+  swap.beforeSwitch();
   current = platform ?? capacitorConnectivity;
 }

@@ -1,4 +1,5 @@
 import { logPort } from './log_port';
+import { swapPoint } from './swap_point';
 
 /** One contact chosen from the phone's address book. */
 export interface PickedContact {
@@ -47,8 +48,10 @@ export const webContactPicker = {
   },
 } satisfies ContactPicker;
 
+const swap = swapPoint('contactPicker');
 let current: ContactPicker = webContactPicker;
-export const contactPicker = (): ContactPicker => current;
+export const contactPicker = (): ContactPicker => swap.use(current);
 export function setContactPicker(picker?: ContactPicker): void {
+  swap.beforeSwitch();
   current = picker ?? webContactPicker;
 }

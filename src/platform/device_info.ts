@@ -1,4 +1,5 @@
 import { Device as CapacitorDevice } from '@capacitor/device';
+import { swapPoint } from './swap_point';
 
 /** Device facts the app needs from the phone. */
 export interface DeviceInfoSource {
@@ -22,8 +23,10 @@ export const capacitorDeviceInfo = {
   },
 } satisfies DeviceInfoSource;
 
+const swap = swapPoint('deviceInfoSource');
 let current: DeviceInfoSource = capacitorDeviceInfo;
-export const deviceInfoSource = (): DeviceInfoSource => current;
+export const deviceInfoSource = (): DeviceInfoSource => swap.use(current);
 export function setDeviceInfoSource(source: DeviceInfoSource): void {
+  swap.beforeSwitch();
   current = source;
 }

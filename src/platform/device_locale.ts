@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { swapPoint } from './swap_point';
 
 /** The phone's preferred language, as a BCP 47 language tag. */
 export interface DeviceLocaleSource {
@@ -34,13 +35,15 @@ export const capacitorDeviceLocale = {
   },
 } satisfies DeviceLocaleSource;
 
+const swap = swapPoint('deviceLocaleSource');
 let current: DeviceLocaleSource = capacitorDeviceLocale;
 
 export function deviceLocaleSource(): DeviceLocaleSource {
-  return current;
+  return swap.use(current);
 }
 
 /** Swaps the source (tests install a `FakeDeviceLocale`). */
 export function setDeviceLocaleSource(source: DeviceLocaleSource): void {
+  swap.beforeSwitch();
   current = source;
 }

@@ -1,6 +1,7 @@
 import type { AITranslateFileAudioPlayer } from '@vantrel/ai_translate';
 import { Subject, type Observable } from 'rxjs';
 import { extname, fileSystem } from './file_system';
+import { swapPoint } from './swap_point';
 
 /**
  * A player of one file of the app's file system that can pause, resume and seek; positions in
@@ -92,13 +93,15 @@ export class HtmlFileAudioPlayer implements FileAudioPlayer {
   }
 }
 
+const swap = swapPoint('fileAudioPlayerFactory');
 let makePlayer: () => FileAudioPlayer = () => new HtmlFileAudioPlayer();
 
 export function createFileAudioPlayer(): FileAudioPlayer {
-  return makePlayer();
+  return swap.use(makePlayer)();
 }
 
 /** Swaps how file players are made (tests); with no argument the HTML player comes back. */
 export function setFileAudioPlayerFactory(factory?: () => FileAudioPlayer): void {
+  swap.beforeSwitch();
   makePlayer = factory ?? (() => new HtmlFileAudioPlayer());
 }

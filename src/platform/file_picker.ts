@@ -1,5 +1,6 @@
 import { chooseBrowserFile } from './browser_file_input';
 import { fileSystem, joinPath } from './file_system';
+import { swapPoint } from './swap_point';
 
 /** A file the user chose, copied into the app's temporary folder. */
 export interface PickedFile {
@@ -42,8 +43,10 @@ export const webFilePicker = {
   },
 } satisfies FilePicker;
 
+const swap = swapPoint('filePicker');
 let current: FilePicker = webFilePicker;
-export const filePicker = (): FilePicker => current;
+export const filePicker = (): FilePicker => swap.use(current);
 export function setFilePicker(picker?: FilePicker): void {
+  swap.beforeSwitch();
   current = picker ?? webFilePicker;
 }

@@ -1,6 +1,7 @@
 import { Share } from '@capacitor/share';
 import { Capacitor } from '@capacitor/core';
 import { basename, fileSystem } from './file_system';
+import { swapPoint } from './swap_point';
 
 /** Hands files to the system share sheet in one share. */
 export interface FileShare {
@@ -34,9 +35,11 @@ export const webFileShare = {
   },
 } satisfies FileShare;
 
+const swap = swapPoint('fileShare');
 let current: FileShare | undefined;
 export const fileShare = (): FileShare =>
-  (current ??= Capacitor.isNativePlatform() ? capacitorFileShare : webFileShare);
+  swap.use((current ??= Capacitor.isNativePlatform() ? capacitorFileShare : webFileShare));
 export function setFileShare(share: FileShare): void {
+  swap.beforeSwitch();
   current = share;
 }

@@ -1,3 +1,5 @@
+import { swapPoint } from './swap_point';
+
 /** The app's own folders: documents, temporary files and the external files folder. */
 export type AppDirectory = 'documents' | 'temp' | 'external';
 
@@ -324,14 +326,24 @@ export class OpfsFileSystem implements FileSystemAdapter {
   }
 }
 
+const swap = swapPoint('fileSystem');
 let current: FileSystemAdapter = new OpfsFileSystem();
 
 /** The app's file system. */
 export function fileSystem(): FileSystemAdapter {
-  return current;
+  return swap.use(current);
 }
 
 /** Swaps the file system (Node tests install a `NodeFileSystem`). */
 export function setFileSystem(adapter: FileSystemAdapter): void {
+  swap.beforeSwitch();
   current = adapter;
+}
+
+/**
+ * Puts a layer in front of the file system in use, also after its first use: the layer passes
+ * on to it, so every file stays where it was (the simulated phone's storage room is one).
+ */
+export function layerFileSystem(layer: (inner: FileSystemAdapter) => FileSystemAdapter): void {
+  current = layer(current);
 }

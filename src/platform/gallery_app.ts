@@ -1,5 +1,6 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { logPort } from './log_port';
+import { swapPoint } from './swap_point';
 
 /** Starts the phone's own gallery application. */
 export interface GalleryApp {
@@ -17,8 +18,10 @@ export const unavailableGalleryApp = {
   },
 } satisfies GalleryApp;
 
+const swap = swapPoint('galleryApp');
 let current: GalleryApp = unavailableGalleryApp;
-export const galleryApp = (): GalleryApp => current;
+export const galleryApp = (): GalleryApp => swap.use(current);
 export function setGalleryApp(app?: GalleryApp): void {
+  swap.beforeSwitch();
   current = app ?? unavailableGalleryApp;
 }

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { offerDownload, mimeTypeOf } from './browser_download';
 import { basename, fileSystem, joinPath } from './file_system';
+import { swapPoint } from './swap_point';
 
 /** The gallery saver's answer: a map with "isSuccess", as the phone's saver gives it. */
 export interface GallerySaveAnswer {
@@ -58,6 +59,7 @@ export class BrowserGallerySaver implements GallerySaver {
   }
 }
 
+const swap = swapPoint('gallerySaver');
 let current: GallerySaver | undefined;
 
 /**
@@ -68,9 +70,10 @@ export function gallerySaver(): GallerySaver {
   current ??= Capacitor.isNativePlatform()
     ? new BrowserGallerySaver(() => undefined)
     : new BrowserGallerySaver();
-  return current;
+  return swap.use(current);
 }
 
 export function setGallerySaver(saver: GallerySaver | undefined): void {
+  swap.beforeSwitch();
   current = saver;
 }

@@ -1,3 +1,5 @@
+import { swapPoint } from './swap_point';
+
 /** One guide page shown in a web view, with its script channel. */
 export interface GuideWebView {
   /**
@@ -69,8 +71,10 @@ export const iframeGuideWebView = {
   },
 } satisfies GuideWebView;
 
+const swap = swapPoint('guideWebView');
 let current: GuideWebView = iframeGuideWebView;
-export const guideWebView = (): GuideWebView => current;
+export const guideWebView = (): GuideWebView => swap.use(current);
 export function setGuideWebView(view?: GuideWebView): void {
+  swap.beforeSwitch();
   current = view ?? iframeGuideWebView;
 }

@@ -1,4 +1,5 @@
 import { basename, dirname, joinPath } from './file_system';
+import { swapPoint } from './swap_point';
 
 /** The JPEG quality of a crop. */
 export const CROP_JPEG_QUALITY = 0.92;
@@ -65,13 +66,15 @@ export function croppedPathFor(path: string, now = Date.now()): string {
   return joinPath(dirname(path), `${basename(path).replace(/\.[^.]*$/, '')}_crop_${now}.jpg`);
 }
 
+const swap = swapPoint('imageCropper');
 let current: ImageCropper | null = null;
 /** The cropper in use: the browser's own page unless a test set another. */
 export async function imageCropper(): Promise<ImageCropper> {
-  if (current) return current;
+  if (current) return swap.use(current);
   const { webImageCropper } = await import('./image_cropper_web');
   return webImageCropper;
 }
 export function setImageCropper(cropper: ImageCropper | null): void {
+  swap.beforeSwitch();
   current = cropper;
 }

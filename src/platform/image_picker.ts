@@ -2,6 +2,7 @@ import { chooseBrowserFile } from './browser_file_input';
 import { fileSystem, joinPath } from './file_system';
 import { checkImageBytes } from './image_bytes_check';
 import { rasterCodec } from './raster_codec';
+import { swapPoint } from './swap_point';
 
 /** Where a picked image comes from. */
 export type ImageSource = 'gallery' | 'camera';
@@ -99,8 +100,10 @@ export const webImagePicker = {
   },
 } satisfies ImagePicker;
 
+const swap = swapPoint('imagePicker');
 let current: ImagePicker = webImagePicker;
-export const imagePicker = (): ImagePicker => current;
+export const imagePicker = (): ImagePicker => swap.use(current);
 export function setImagePicker(picker: ImagePicker): void {
+  swap.beforeSwitch();
   current = picker;
 }

@@ -1,5 +1,6 @@
 import type { AndroidIntentCandidate, RemoteCameraIntentPlatform } from '@vantrel/remote_camera';
 import { logPort } from './log_port';
+import { swapPoint } from './swap_point';
 
 /** Starts other apps of the phone by intent (Android); a browser can start none. */
 export interface IntentLauncher extends RemoteCameraIntentPlatform {
@@ -24,8 +25,10 @@ export const unavailableIntentLauncher = {
   },
 } satisfies IntentLauncher;
 
+const swap = swapPoint('intentLauncher');
 let current: IntentLauncher = unavailableIntentLauncher;
-export const intentLauncher = (): IntentLauncher => current;
+export const intentLauncher = (): IntentLauncher => swap.use(current);
 export function setIntentLauncher(launcher?: IntentLauncher): void {
+  swap.beforeSwitch();
   current = launcher ?? unavailableIntentLauncher;
 }

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { Seam } from './seam';
+import { swapPoint } from './swap_point';
 
 /** The app's one notification channel. */
 export const NOTIFICATION_CHANNEL = {
@@ -88,9 +89,13 @@ export const browserLocalNotifications = {
   },
 } satisfies LocalNotificationsPlatform;
 
+const swap = swapPoint('localNotifications');
 let current: LocalNotificationsPlatform | undefined;
 export const localNotifications = (): LocalNotificationsPlatform =>
-  (current ??= Capacitor.isNativePlatform() ? capacitorLocalNotifications : browserLocalNotifications);
+  swap.use(
+    (current ??= Capacitor.isNativePlatform() ? capacitorLocalNotifications : browserLocalNotifications),
+  );
 export function setLocalNotifications(platform?: LocalNotificationsPlatform): void {
+  swap.beforeSwitch();
   current = platform;
 }

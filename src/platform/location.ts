@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { onVisibleAgain } from './visible_again';
+import { swapPoint } from './swap_point';
 
 /** A position in degrees. */
 export interface GeoPosition {
@@ -148,18 +149,22 @@ export const noGeocoder = {
   },
 } satisfies Geocoder;
 
+const platformSwap = swapPoint('locationPlatform');
 let currentPlatform: LocationPlatform = capacitorLocation;
+const geocoderSwap = swapPoint('geocoder');
 let currentGeocoder: Geocoder = noGeocoder;
 
-export const locationPlatform = (): LocationPlatform => currentPlatform;
-export const geocoder = (): Geocoder => currentGeocoder;
+export const locationPlatform = (): LocationPlatform => platformSwap.use(currentPlatform);
+export const geocoder = (): Geocoder => geocoderSwap.use(currentGeocoder);
 
 /** Swaps the location platform (tests install a `FakeLocationPlatform`). */
 export function setLocationPlatform(platform: LocationPlatform): void {
+  platformSwap.beforeSwitch();
   currentPlatform = platform;
 }
 
 /** Swaps the geocoder. */
 export function setGeocoder(replacement: Geocoder): void {
+  geocoderSwap.beforeSwitch();
   currentGeocoder = replacement;
 }

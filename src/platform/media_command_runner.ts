@@ -1,5 +1,6 @@
 import { logPort } from './log_port';
 import { MediaServices } from './media_services';
+import { swapPoint } from './swap_point';
 
 /** The two command-line tools: the converter and its prober. */
 export type MediaTool = 'ffmpeg' | 'ffprobe';
@@ -90,6 +91,7 @@ export function commandText(args: readonly string[], quoted: ReadonlySet<string>
   return args.map((arg) => (quoted.has(arg) ? `"${arg}"` : arg)).join(' ');
 }
 
+const swap = swapPoint('mediaCommandRunner');
 let current: MediaCommandRunner | undefined;
 let loadDefault: () => Promise<MediaCommandRunner> = async () =>
   new (await import('./media_command_runner_web')).WebMediaCommandRunner();
@@ -100,13 +102,14 @@ let pendingDefault: Promise<MediaCommandRunner> | undefined;
  * Node tests install the system-FFmpeg runner with `setMediaCommandRunner`.
  */
 export async function mediaCommandRunner(): Promise<MediaCommandRunner> {
-  if (current) return current;
+  if (current) return swap.use(current);
   pendingDefault ??= loadDefault().then((runner) => (current = runner));
-  return pendingDefault;
+  return swap.use(pendingDefault);
 }
 
 /** Swaps the runner (tests install `NodeMediaCommandRunner` or a double). */
 export function setMediaCommandRunner(runner: MediaCommandRunner): void {
+  swap.beforeSwitch();
   current = runner;
 }
 
@@ -132,6 +135,7 @@ export async function runMediaCommands(
 
 /** For tests of the loading itself: forget the runner and load it with `load` next time. */
 export function resetMediaCommandRunnerForTesting(load?: () => Promise<MediaCommandRunner>): void {
+  swap.beforeSwitch();
   current = undefined;
   pendingDefault = undefined;
   if (load) loadDefault = load;

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { mimeTypeOf, offerDownload } from './browser_download';
 import { basename, fileExists, fileSystem, joinPath } from './file_system';
+import { swapPoint } from './swap_point';
 
 /** What the shared media store did with a file. */
 export type MusicSaveOutcome = 'created' | 'replaced' | 'duplicated';
@@ -37,14 +38,16 @@ export class BrowserMusicStore implements MusicStore {
   }
 }
 
+const swap = swapPoint('musicStore');
 let current: MusicStore | undefined;
 
 /** The app's Music collection; the phone build keeps the in-app folder until a store is plugged. */
 export function musicStore(): MusicStore {
   current ??= Capacitor.isNativePlatform() ? new BrowserMusicStore(() => undefined) : new BrowserMusicStore();
-  return current;
+  return swap.use(current);
 }
 
 export function setMusicStore(store: MusicStore | undefined): void {
+  swap.beforeSwitch();
   current = store;
 }

@@ -1,3 +1,5 @@
+import { swapPoint } from './swap_point';
+
 /** Where fetched pictures are kept between runs of the app. */
 export interface NetworkImageStore {
   read(url: string): Promise<Blob | null>;
@@ -133,9 +135,11 @@ function defaultCache(): NetworkImageCache {
   return new NetworkImageCache(storage ? new CacheStorageImageStore(storage) : new MemoryImageStore());
 }
 
+const swap = swapPoint('networkImageCache');
 let current: NetworkImageCache | null = null;
-export const networkImageCache = (): NetworkImageCache => (current ??= defaultCache());
+export const networkImageCache = (): NetworkImageCache => swap.use((current ??= defaultCache()));
 /** Replaces the cache (tests); without an argument the next use makes the default one again. */
 export function setNetworkImageCache(cache?: NetworkImageCache): void {
+  swap.beforeSwitch();
   current = cache ?? null;
 }

@@ -1,5 +1,6 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { logPort } from './log_port';
+import { swapPoint } from './swap_point';
 
 /** Opens the phone's notification settings for this app. */
 export interface NotificationSettingsOpener {
@@ -15,8 +16,10 @@ export const unavailableNotificationSettings = {
   },
 } satisfies NotificationSettingsOpener;
 
+const swap = swapPoint('notificationSettings');
 let current: NotificationSettingsOpener = unavailableNotificationSettings;
-export const notificationSettings = (): NotificationSettingsOpener => current;
+export const notificationSettings = (): NotificationSettingsOpener => swap.use(current);
 export function setNotificationSettings(opener?: NotificationSettingsOpener): void {
+  swap.beforeSwitch();
   current = opener ?? unavailableNotificationSettings;
 }

@@ -1,3 +1,5 @@
+import { swapPoint } from './swap_point';
+
 /** A 2D drawing context of an on-screen or off-screen canvas. */
 export type Paint2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
@@ -76,8 +78,10 @@ export const webOffscreenRaster = {
   decode: (blob: Blob) => createImageBitmap(blob),
 } satisfies OffscreenRaster;
 
+const swap = swapPoint('offscreenRaster');
 let current: OffscreenRaster | null = null;
-export const offscreenRaster = (): OffscreenRaster => current ?? webOffscreenRaster;
+export const offscreenRaster = (): OffscreenRaster => swap.use(current) ?? webOffscreenRaster;
 export function setOffscreenRaster(raster: OffscreenRaster | null): void {
+  swap.beforeSwitch();
   current = raster;
 }

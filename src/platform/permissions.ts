@@ -6,6 +6,7 @@ import { BleClient } from '@capacitor-community/bluetooth-le';
 import { logPort } from './log_port';
 import { deviceInfoSource } from './device_info';
 import { onVisibleAgain } from './visible_again';
+import { swapPoint } from './swap_point';
 
 /** The runtime-permission kinds, in the permission interface's index order. */
 export const PERMISSION_KINDS = [
@@ -329,6 +330,7 @@ export class CapacitorPermissions implements PermissionsPlatform {
   }
 }
 
+const swap = swapPoint('permissionsPlatform');
 let current: PermissionsPlatform | undefined;
 
 /** The app's permissions: Capacitor on a phone, the browser's otherwise. */
@@ -337,10 +339,11 @@ export function permissionsPlatform(): PermissionsPlatform {
     if (Capacitor.isNativePlatform()) current = new CapacitorPermissions();
     else current = new BrowserPermissions();
   }
-  return current;
+  return swap.use(current);
 }
 
 /** Swaps the permissions (tests, the simulator controls); none puts the platform's back. */
 export function setPermissionsPlatform(platform?: PermissionsPlatform): void {
+  swap.beforeSwitch();
   current = platform;
 }

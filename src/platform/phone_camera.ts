@@ -1,4 +1,5 @@
 import { logPort } from './log_port';
+import { swapPoint } from './swap_point';
 
 /** Which way a camera of the phone looks. */
 export type LensDirection = 'front' | 'back' | 'external';
@@ -183,14 +184,16 @@ export class WebPhoneCamera implements PhoneCamera {
   }
 }
 
+const swap = swapPoint('phoneCamera');
 let current: PhoneCamera | undefined;
 
 /** The phone's cameras; a phone's web view reaches them through the same media API. */
 export function phoneCamera(): PhoneCamera {
   current ??= new WebPhoneCamera();
-  return current;
+  return swap.use(current);
 }
 
 export function setPhoneCamera(camera: PhoneCamera | undefined): void {
+  swap.beforeSwitch();
   current = camera;
 }

@@ -1,4 +1,5 @@
 import { Device as CapacitorDevice } from '@capacitor/device';
+import { swapPoint } from './swap_point';
 
 /** What the feedback and background-protection pages tell about the phone. */
 export interface PhoneFacts {
@@ -22,8 +23,10 @@ export const capacitorPhoneFacts = {
   },
 } satisfies PhoneFacts;
 
+const swap = swapPoint('phoneFacts');
 let current: PhoneFacts = capacitorPhoneFacts;
-export const phoneFacts = (): PhoneFacts => current;
+export const phoneFacts = (): PhoneFacts => swap.use(current);
 export function setPhoneFacts(facts: PhoneFacts): void {
+  swap.beforeSwitch();
   current = facts;
 }

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { locationPlatform } from './location';
 import { logPort } from './log_port';
 import { BrowserPermissions, permissionsPlatform } from './permissions';
+import { swapPoint } from './swap_point';
 
 /** The phone's Wi-Fi network as the network-information facility reads it. */
 export interface WifiNetworkInfo {
@@ -127,13 +128,15 @@ export class SimulatedPhoneNetwork implements PhoneNetworkPlatform {
 }
 
 export const simulatedPhoneNetwork = new SimulatedPhoneNetwork();
+const swap = swapPoint('phoneNetwork');
 let current: PhoneNetworkPlatform | undefined;
 
 /** The phone's network facilities: the native one on a phone, the simulated phone in a browser. */
 export const phoneNetwork = (): PhoneNetworkPlatform =>
-  (current ??= Capacitor.isNativePlatform() ? nativePhoneNetwork : simulatedPhoneNetwork);
+  swap.use((current ??= Capacitor.isNativePlatform() ? nativePhoneNetwork : simulatedPhoneNetwork));
 
 export function setPhoneNetwork(platform?: PhoneNetworkPlatform): void {
+  swap.beforeSwitch();
   current = platform;
 }
 

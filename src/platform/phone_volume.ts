@@ -1,4 +1,5 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
+import { swapPoint } from './swap_point';
 
 /** The phone's audio streams whose volume the app follows. */
 export type PhoneAudioStream = 'music' | 'voiceCall';
@@ -19,8 +20,10 @@ export const unavailablePhoneVolume = {
   },
 } satisfies PhoneVolume;
 
+const swap = swapPoint('phoneVolume');
 let current: PhoneVolume = unavailablePhoneVolume;
-export const phoneVolume = (): PhoneVolume => current;
+export const phoneVolume = (): PhoneVolume => swap.use(current);
 export function setPhoneVolume(volume?: PhoneVolume): void {
+  swap.beforeSwitch();
   current = volume ?? unavailablePhoneVolume;
 }

@@ -1,5 +1,6 @@
 import { checkImageBytes } from './image_bytes_check';
 import { encodeJpeg } from './phone_camera';
+import { swapPoint } from './swap_point';
 
 /**
  * Turns a camera picture into the JPEG the gallery gets: the picture's stored orientation applied
@@ -39,8 +40,10 @@ export const webPhotoCodec = {
   },
 } satisfies PhotoCodec;
 
+const swap = swapPoint('photoCodec');
 let current: PhotoCodec = webPhotoCodec;
-export const photoCodec = (): PhotoCodec => current;
+export const photoCodec = (): PhotoCodec => swap.use(current);
 export function setPhotoCodec(codec?: PhotoCodec): void {
+  swap.beforeSwitch();
   current = codec ?? webPhotoCodec;
 }

@@ -1,3 +1,5 @@
+import { swapPoint } from './swap_point';
+
 /**
  * The phone's power settings that keep the app alive in the background. On a phone the native
  * host provides them; a browser has none of them, and its form says so instead of pretending.
@@ -48,9 +50,11 @@ export const browserPowerSettings = {
   },
 } satisfies PowerSettings;
 
+const swap = swapPoint('powerSettings');
 let current: PowerSettings | undefined;
 /** The browser's form unless a phone build plugs the native host's settings at start-up. */
-export const powerSettings = (): PowerSettings => (current ??= browserPowerSettings);
+export const powerSettings = (): PowerSettings => swap.use((current ??= browserPowerSettings));
 export function setPowerSettings(settings: PowerSettings): void {
+  swap.beforeSwitch();
   current = settings;
 }

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+import { swapPoint } from './swap_point';
 
 /** A key-value store of texts that survives restarts. */
 export interface PreferencesStore {
@@ -29,13 +30,15 @@ export const capacitorPreferences = {
   keys: async () => (await plugin().keys()).keys,
 } satisfies PreferencesStore;
 
+const swap = swapPoint('preferencesStore');
 let current: PreferencesStore = capacitorPreferences;
 
 export function preferencesStore(): PreferencesStore {
-  return current;
+  return swap.use(current);
 }
 
 /** Swaps the store (tests install a `MemoryPreferences`). */
 export function setPreferencesStore(store: PreferencesStore): void {
+  swap.beforeSwitch();
   current = store;
 }

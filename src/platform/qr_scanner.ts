@@ -1,5 +1,6 @@
 import { cameraUnavailableReason, type CameraUnavailableReason } from './camera_presence';
 import { decodeQrPixels } from './qr_pixels';
+import { swapPoint } from './swap_point';
 
 /** A running QR scan. */
 export interface QrScanSession {
@@ -141,12 +142,14 @@ export function deliverText(text: string | null): void {
   for (const onCode of [...textSessions]) onCode(text);
 }
 
+const swap = swapPoint('qrScanner');
 let current: QrScanner | undefined;
 
-export const qrScanner = (): QrScanner => (current ??= new WebQrScanner());
+export const qrScanner = (): QrScanner => swap.use((current ??= new WebQrScanner()));
 
 /** Swaps the scanner (tests install a `FakeQrScanner`). */
 export function setQrScanner(scanner: QrScanner | undefined): void {
+  swap.beforeSwitch();
   current = scanner;
 }
 

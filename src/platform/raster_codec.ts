@@ -1,4 +1,5 @@
 import { checkImageBytes } from './image_bytes_check';
+import { swapPoint } from './swap_point';
 
 /** The pixel size of an image. */
 export interface RasterSize {
@@ -59,8 +60,10 @@ export const webRasterCodec = {
   },
 } satisfies RasterCodec;
 
+const swap = swapPoint('rasterCodec');
 let current: RasterCodec = webRasterCodec;
-export const rasterCodec = (): RasterCodec => current;
+export const rasterCodec = (): RasterCodec => swap.use(current);
 export function setRasterCodec(codec: RasterCodec): void {
+  swap.beforeSwitch();
   current = codec;
 }

@@ -1,4 +1,5 @@
 import { blobOf, jpegOfBitmap, type RasterSize } from './raster_codec';
+import { swapPoint } from './swap_point';
 
 /** A part of an image, in source pixels. */
 export interface RasterRegion {
@@ -45,8 +46,10 @@ export const webRasterRegionCodec = {
   },
 } satisfies RasterRegionCodec;
 
+const swap = swapPoint('rasterRegionCodec');
 let current: RasterRegionCodec = webRasterRegionCodec;
-export const rasterRegionCodec = (): RasterRegionCodec => current;
+export const rasterRegionCodec = (): RasterRegionCodec => swap.use(current);
 export function setRasterRegionCodec(codec: RasterRegionCodec): void {
+  swap.beforeSwitch();
   current = codec;
 }

@@ -1,4 +1,5 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
+import { swapPoint } from './swap_point';
 
 /** How a relay session ended: FFmpeg's success, a cancel, or any other return code. */
 export type RelayReturnKind = 'success' | 'cancel' | 'failure';
@@ -52,21 +53,26 @@ export const unavailableRelayRunner = {
   },
 } satisfies RelayRunner;
 
+const simulatedSwap = swapPoint('simulatedRelayRunner');
 let simulated: RelayRunner | undefined;
 
 /** The simulator's relay: handed over by the test hooks of builds with the simulator, never in production. */
 export function setSimulatedRelayRunner(runner: RelayRunner): void {
+  simulatedSwap.beforeSwitch();
   simulated = runner;
 }
 
+const runnerSwap = swapPoint('relayRunner');
 let current: RelayRunner | undefined;
 
 /** The relay of this platform: a plugged one, else the simulator's in a browser with it, else none. */
-export const relayRunner = (): RelayRunner => current ?? simulated ?? unavailableRelayRunner;
+export const relayRunner = (): RelayRunner =>
+  runnerSwap.use(current) ?? simulatedSwap.use(simulated) ?? unavailableRelayRunner;
 
 /** Whether the relay is the simulator's, which reaches no RTMP server: the pages say so. */
 export const relayIsSimulated = (): boolean => current === undefined && simulated !== undefined;
 
 export function setRelayRunner(runner?: RelayRunner): void {
+  runnerSwap.beforeSwitch();
   current = runner;
 }

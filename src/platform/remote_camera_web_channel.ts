@@ -20,6 +20,7 @@ import {
 } from './remote_camera_frame_pump';
 import { RemoteCameraWebGallery } from './remote_camera_web_gallery';
 import { RemoteCameraWebRecording, recordingContainer } from './remote_camera_web_recorder';
+import { swapPoint } from './swap_point';
 
 /** Capture sizes asked of the browser per tier (4:3; a 16:9 preview asks the 16:9 height). */
 const tierWidths: Record<RemoteCameraQuality, number> = { veryHigh: 1920, high: 1280, medium: 640 };
@@ -435,6 +436,7 @@ export class WebRemoteCameraChannel implements RemoteCameraChannel {
   }
 }
 
+const swap = swapPoint('remoteCameraChannel');
 let current: RemoteCameraChannel | undefined;
 
 /** The app's camera channel; the browser's camera unless a test put another in place. */
@@ -444,9 +446,10 @@ export function remoteCameraChannel(): RemoteCameraChannel {
     registerRemoteCameraPlatformView(remoteCameraPreviewViewType, web.attachPreview);
     current = web;
   }
-  return current;
+  return swap.use(current);
 }
 
 export function setRemoteCameraChannel(channel: RemoteCameraChannel | undefined): void {
+  swap.beforeSwitch();
   current = channel;
 }

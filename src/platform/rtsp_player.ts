@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { swapPoint } from './swap_point';
 
 /** The host's player view type of the glasses' RTSP stream. */
 export const RTSP_PLAYER_VIEW_TYPE = 'com.vantrel.korvel/rtsp_player';
@@ -16,10 +17,12 @@ export interface RtspPlayer {
 }
 
 type ClipSource = { openClip(url: string): MediaStream | null };
+const clipsSwap = swapPoint('simulatedRtspClips');
 let clips: ClipSource | undefined;
 
 /** The simulator's test pictures for the addresses it publishes: handed over by the test hooks only. */
 export function setSimulatedRtspClips(source: ClipSource): void {
+  clipsSwap.beforeSwitch();
   clips = source;
 }
 
@@ -29,14 +32,17 @@ export function setSimulatedRtspClips(source: ClipSource): void {
  */
 export const webRtspPlayer = {
   open(url: string): RtspPlayback {
-    if (Capacitor.isNativePlatform() || !clips) return { kind: 'notInThisBuild' };
-    const stream = clips.openClip(url);
+    const source = clipsSwap.use(clips);
+    if (Capacitor.isNativePlatform() || !source) return { kind: 'notInThisBuild' };
+    const stream = source.openClip(url);
     return stream ? { kind: 'stream', stream } : { kind: 'notInThisBuild' };
   },
 } satisfies RtspPlayer;
 
+const playerSwap = swapPoint('rtspPlayer');
 let current: RtspPlayer = webRtspPlayer;
-export const rtspPlayer = (): RtspPlayer => current;
+export const rtspPlayer = (): RtspPlayer => playerSwap.use(current);
 export function setRtspPlayer(player?: RtspPlayer): void {
+  playerSwap.beforeSwitch();
   current = player ?? webRtspPlayer;
 }

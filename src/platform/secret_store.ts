@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+import { swapPoint } from './swap_point';
 
 /**
  * Where the app keeps secrets (the login token, a stream address): never in the plain
@@ -170,15 +171,17 @@ export class KeystoreSecretStore implements SecretStore {
   }
 }
 
+const swap = swapPoint('secretStore');
 let current: SecretStore | undefined;
 
 /** The app's secret store, made on first use: the keystore on a phone, IndexedDB in a browser. */
 export function secretStore(): SecretStore {
   current ??= Capacitor.isNativePlatform() ? new KeystoreSecretStore() : new IndexedDbSecretStore();
-  return current;
+  return swap.use(current);
 }
 
 /** Swaps the store (tests install a `MemorySecretStore`). */
 export function setSecretStore(store: SecretStore): void {
+  swap.beforeSwitch();
   current = store;
 }

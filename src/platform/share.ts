@@ -1,4 +1,5 @@
 import { fileSystem } from './file_system';
+import { swapPoint } from './swap_point';
 
 /** One file to share: where it lies, the name the receiver sees and its type. */
 export interface SharedFile {
@@ -83,8 +84,10 @@ export const webShare = {
   },
 } satisfies SharePlatform;
 
+const swap = swapPoint('sharePlatform');
 let current: SharePlatform = webShare;
-export const sharePlatform = (): SharePlatform => current;
+export const sharePlatform = (): SharePlatform => swap.use(current);
 export function setSharePlatform(platform?: SharePlatform): void {
+  swap.beforeSwitch();
   current = platform ?? webShare;
 }

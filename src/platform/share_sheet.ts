@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 import { mimeTypeOf, offerDownload } from './browser_download';
 import { basename, fileSystem } from './file_system';
+import { swapPoint } from './swap_point';
 
 /** How a share sheet ended: shared, dismissed by the user, or not offered by the platform. */
 export type ShareStatus = 'success' | 'dismissed' | 'unavailable';
@@ -75,13 +76,15 @@ export class BrowserShareSheet implements ShareSheet {
   }
 }
 
+const swap = swapPoint('shareSheet');
 let current: ShareSheet | undefined;
 
 export function shareSheet(): ShareSheet {
   current ??= Capacitor.isNativePlatform() ? capacitorShareSheet : new BrowserShareSheet();
-  return current;
+  return swap.use(current);
 }
 
 export function setShareSheet(sheet: ShareSheet | undefined): void {
+  swap.beforeSwitch();
   current = sheet;
 }

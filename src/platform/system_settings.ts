@@ -1,5 +1,6 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { logPort } from './log_port';
+import { swapPoint } from './swap_point';
 
 /** The reason a browser gives when the Wi-Fi settings are asked for (the app shows its own localised text). */
 export const WIFI_SETTINGS_UNAVAILABLE_MESSAGE = "This build cannot open the phone's Wi-Fi settings";
@@ -31,8 +32,10 @@ export const unavailableSystemSettings = {
 export const isUnavailable = (error: unknown): boolean =>
   error instanceof CapacitorException && error.code === ExceptionCode.Unavailable;
 
+const swap = swapPoint('systemSettings');
 let current: SystemSettingsOpener = unavailableSystemSettings;
-export const systemSettings = (): SystemSettingsOpener => current;
+export const systemSettings = (): SystemSettingsOpener => swap.use(current);
 export function setSystemSettings(opener?: SystemSettingsOpener): void {
+  swap.beforeSwitch();
   current = opener ?? unavailableSystemSettings;
 }

@@ -1,4 +1,5 @@
 import { Seam } from './seam';
+import { swapPoint } from './swap_point';
 
 /** The app's own toast, plugged at start-up: what shows where no system toast can be posted. */
 export const inAppToastFallback = new Seam<(text: string) => void>('system toast fallback');
@@ -18,8 +19,10 @@ export const inAppSystemToast = {
   },
 } satisfies SystemToast;
 
+const swap = swapPoint('systemToast');
 let current: SystemToast = inAppSystemToast;
-export const systemToast = (): SystemToast => current;
+export const systemToast = (): SystemToast => swap.use(current);
 export function setSystemToast(toast?: SystemToast): void {
+  swap.beforeSwitch();
   current = toast ?? inAppSystemToast;
 }

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style, type StatusBarPlugin } from '@capacitor/status-bar';
+import { swapPoint } from './swap_point';
 
 /** How the phone's system bars are shown. */
 export type SystemUiMode = 'edgeToEdge' | 'immersiveSticky';
@@ -93,9 +94,11 @@ export class CapacitorSystemUi implements SystemUi {
   }
 }
 
+const swap = swapPoint('systemUi');
 let current: SystemUi | undefined;
 export const systemUi = (): SystemUi =>
-  (current ??= Capacitor.isNativePlatform() ? new CapacitorSystemUi() : new BrowserSystemUi());
+  swap.use((current ??= Capacitor.isNativePlatform() ? new CapacitorSystemUi() : new BrowserSystemUi()));
 export function setSystemUi(ui: SystemUi): void {
+  swap.beforeSwitch();
   current = ui;
 }

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 import { clipboard } from './clipboard';
+import { swapPoint } from './swap_point';
 
 /**
  * How a text share ended: the share sheet took it (or the user dismissed it), the platform has no
@@ -32,11 +33,13 @@ export const webTextShare = {
   },
 } satisfies TextShare;
 
+const swap = swapPoint('textShare');
 let current: TextShare | null = null;
 
 export const textShare = (): TextShare =>
-  current ?? (Capacitor.isNativePlatform() ? capacitorTextShare : webTextShare);
+  swap.use(current) ?? (Capacitor.isNativePlatform() ? capacitorTextShare : webTextShare);
 
 export function setTextShare(share: TextShare | null): void {
+  swap.beforeSwitch();
   current = share;
 }

@@ -1,3 +1,5 @@
+import { swapPoint } from './swap_point';
+
 /** How a line of text lays out at one font size. */
 export interface TextLineMetrics {
   width: number;
@@ -82,13 +84,15 @@ export const offscreenTextTileCanvas = {
   },
 } satisfies TextTileCanvas;
 
+const swap = swapPoint('textTileCanvas');
 let current: TextTileCanvas | undefined;
 
 /** The app's text tile canvas (the browser's unless a test installed another). */
 export function textTileCanvas(): TextTileCanvas {
-  return current ?? offscreenTextTileCanvas;
+  return swap.use(current) ?? offscreenTextTileCanvas;
 }
 
 export function setTextTileCanvas(canvas?: TextTileCanvas): void {
+  swap.beforeSwitch();
   current = canvas;
 }

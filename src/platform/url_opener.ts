@@ -1,4 +1,5 @@
 import { Browser } from '@capacitor/browser';
+import { swapPoint } from './swap_point';
 
 /** Opens a web address outside the app: the phone's browser, or a new browser tab. */
 export interface UrlOpener {
@@ -11,8 +12,10 @@ export const capacitorUrlOpener = {
   },
 } satisfies UrlOpener;
 
+const swap = swapPoint('urlOpener');
 let current: UrlOpener = capacitorUrlOpener;
-export const urlOpener = (): UrlOpener => current;
+export const urlOpener = (): UrlOpener => swap.use(current);
 export function setUrlOpener(opener: UrlOpener): void {
+  swap.beforeSwitch();
   current = opener;
 }

@@ -7,6 +7,7 @@ import {
   type MediaRunResult,
   type MediaTool,
 } from './media_command_runner';
+import { swapPoint } from './swap_point';
 
 /** Durations here are whole microseconds. */
 const US_PER_S = 1_000_000;
@@ -237,8 +238,10 @@ export class FfmpegVideoEditor implements VideoEditor {
   }
 }
 
+const swap = swapPoint('videoEditor');
 let current: VideoEditor | undefined;
-export const videoEditor = (): VideoEditor => (current ??= new FfmpegVideoEditor());
+export const videoEditor = (): VideoEditor => swap.use((current ??= new FfmpegVideoEditor()));
 export function setVideoEditor(editor?: VideoEditor): void {
+  swap.beforeSwitch();
   current = editor;
 }

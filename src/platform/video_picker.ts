@@ -3,6 +3,7 @@ import { basename, dirname, fileSystem, joinPath } from './file_system';
 import { openFileStreamWriter } from './file_stream_writer';
 import { logPort } from './log_port';
 import { mediaPathArg, runMediaCommand, silentInputArgs } from './media_command_runner';
+import { swapPoint } from './swap_point';
 
 /** Where the video comes from. */
 export type VideoPickSource = 'gallery' | 'camera';
@@ -255,8 +256,10 @@ export const webVideoPicker = {
   },
 } satisfies VideoPicker;
 
+const swap = swapPoint('videoPicker');
 let current: VideoPicker = webVideoPicker;
-export const videoPicker = (): VideoPicker => current;
+export const videoPicker = (): VideoPicker => swap.use(current);
 export function setVideoPicker(picker?: VideoPicker): void {
+  swap.beforeSwitch();
   current = picker ?? webVideoPicker;
 }

@@ -1,5 +1,6 @@
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import { fileSystem } from './file_system';
+import { swapPoint } from './swap_point';
 
 /** The display size of the open video; 0 until known. */
 export interface VideoParams {
@@ -185,9 +186,11 @@ export class HtmlVideoPlayer implements VideoPlayer {
   }
 }
 
+const swap = swapPoint('videoPlayerFactory');
 let factory: () => VideoPlayer = () => new HtmlVideoPlayer();
 /** A new player of the platform. */
-export const createVideoPlayer = (): VideoPlayer => factory();
+export const createVideoPlayer = (): VideoPlayer => swap.use(factory)();
 export function setVideoPlayerFactory(make?: () => VideoPlayer): void {
+  swap.beforeSwitch();
   factory = make ?? (() => new HtmlVideoPlayer());
 }

@@ -1,4 +1,5 @@
 import { logPort } from './log_port';
+import { swapPoint } from './swap_point';
 
 /** Keeps the screen on or lets it lock again. */
 export interface WakeLockAdapter {
@@ -66,14 +67,16 @@ export class ScreenWakeLock implements WakeLockAdapter {
   }
 }
 
+const swap = swapPoint('wakeLock');
 let current: WakeLockAdapter | undefined;
 
 export function wakeLock(): WakeLockAdapter {
   current ??= new ScreenWakeLock();
-  return current;
+  return swap.use(current);
 }
 
 /** Swaps the adapter (tests install a `FakeWakeLock`). */
 export function setWakeLock(adapter: WakeLockAdapter): void {
+  swap.beforeSwitch();
   current = adapter;
 }
