@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import globals from 'globals';
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -74,11 +75,29 @@ const FLOORS = [
   },
   // The route table names pages, also the one among the widgets (the image gallery).
   { files: ROUTE_TABLE_FILES, above: ['data', 'manager', 'db', 'native'] },
+  // The records build only on the records the kits share (and the kits' base), never on a kit's pages.
   {
-    files: ['src/model/**', 'src/platform/**'],
+    files: ['src/model/**'],
     above: ['ui', 'data', 'manager', 'db', 'native', 'widget', 'common'],
+    kits: ['models', 'base'],
   },
+  { files: ['src/platform/**'], above: ['ui', 'data', 'manager', 'db', 'native', 'widget', 'common'] },
 ];
+
+/** The kits in packages/. */
+const KIT_NAMES = readdirSync(new URL('./packages/', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+/** An import of a kit other than `allowed`, by its alias, by a path through packages/ or by a relative path. */
+const otherKitRegex = (allowed) => {
+  const others = KIT_NAMES.filter((kit) => !allowed.includes(kit));
+  return `^(@vantrel/|(.*/)?packages/|(\\.\\./)+)(${others.join('|')})(/|$)`;
+};
+const KIT_FLOOR_MESSAGE = (allowed) =>
+  allowed.length === 0
+    ? 'The shared records sit below every kit and import none.'
+    : `This sits below the kits: of them it imports only ${allowed.join(' and ')}.`;
 
 const KIT_MESSAGE = 'Kits never import src/; the app fills their gateways.';
 const PRODUCT_CODE_MESSAGE =
@@ -89,7 +108,7 @@ const NATIVE_MESSAGE = "Only the host plugin's web registration loads the simula
  * The product-code fences of a floor's files, with the floor's own fence added, over static imports,
  * `import()` and `import('…').T` alike.
  */
-function floorRule({ files, ignores = [], above }) {
+function floorRule({ files, ignores = [], above, kits }) {
   const native = files.some((glob) => glob.startsWith('src/native/'));
   const fence = native
     ? { group: SIMULATOR, message: NATIVE_MESSAGE }
@@ -97,6 +116,8 @@ function floorRule({ files, ignores = [], above }) {
   const fenceRegex = native ? SIMULATOR_REGEX : `${HOST_PLUGIN_REGEX}|${SIMULATOR_REGEX}`;
   // The top floor has nothing above it.
   const upward = above.length === 0 ? [] : [floorRegex(above)];
+  const kitFloor =
+    kits === undefined ? [] : [{ regex: otherKitRegex(kits), message: KIT_FLOOR_MESSAGE(kits) }];
   const message = `A floor imports only from itself or below (${above.join(', ')} sit above it); plug what it needs at the composition root.`;
   return {
     files: files.map((glob) => (glob.endsWith('**') ? `${glob}/*.{ts,tsx}` : glob)),
@@ -110,12 +131,13 @@ function floorRule({ files, ignores = [], above }) {
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [fence, ...upward.map((regex) => ({ regex, message }))] },
+        { patterns: [fence, ...upward.map((regex) => ({ regex, message })), ...kitFloor] },
       ],
       'no-restricted-syntax': [
         'error',
         ...dynamicImportSelectors(fenceRegex, fence.message),
         ...upward.flatMap((regex) => dynamicImportSelectors(regex, message)),
+        ...kitFloor.flatMap(({ regex, message }) => dynamicImportSelectors(regex, message)),
       ],
     },
   };
@@ -161,6 +183,40 @@ const noTestingImport = {
         for (const pattern of patterns?.type === 'ArrayExpression' ? patterns.elements : [patterns])
           check(pattern);
       },
+    };
+  },
+};
+
+/**
+ * A feature's dependencies are said one way: a whole `XDeps` filled by `appXDeps()`. A part of one
+ * merged into hidden defaults (`Partial<XDeps>`) and a second builder named `default…Deps` are
+ * refused in product code; a test builds whole deps from its own builder or `appXDeps()`.
+ */
+const oneDepsForm = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      partial: 'Take a whole {{name}}; its appXDeps() builder fills it for the app.',
+      defaultBuilder: 'Name the deps builder app…Deps, beside its interface.',
+    },
+  },
+  create(context) {
+    const DEPS = /Deps$/;
+    const checkName = (id) => {
+      if (id?.type === 'Identifier' && /^default\w*Deps$/.test(id.name))
+        context.report({ node: id, messageId: 'defaultBuilder' });
+    };
+    return {
+      TSTypeReference(node) {
+        if (node.typeName.type !== 'Identifier' || node.typeName.name !== 'Partial') return;
+        const [argument] = (node.typeArguments ?? node.typeParameters)?.params ?? [];
+        const name = argument?.type === 'TSTypeReference' ? argument.typeName.name : undefined;
+        if (typeof name === 'string' && DEPS.test(name))
+          context.report({ node, messageId: 'partial', data: { name } });
+      },
+      FunctionDeclaration: (node) => checkName(node.id),
+      VariableDeclarator: (node) => checkName(node.id),
     };
   },
 };
@@ -231,6 +287,38 @@ export default tseslint.config(
       ],
     },
   },
+  // The lowest kits: the records the kits and the app share import no other kit, the kits' base only
+  // them. The kits' fences again, with the floor's added.
+  ...[
+    { kit: 'models', below: [] },
+    { kit: 'base', below: ['models'] },
+  ].map(({ kit, below }) => {
+    const regex = otherKitRegex([kit, ...below]);
+    const message = KIT_FLOOR_MESSAGE(below);
+    return {
+      files: [`packages/${kit}/**/*.{ts,tsx}`],
+      ignores: ['**/*.test.{ts,tsx}'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              { group: [...APP_SOURCE, ...HOST_PLUGIN, ...SIMULATOR], message: KIT_MESSAGE },
+              { regex, message },
+            ],
+          },
+        ],
+        'no-restricted-syntax': [
+          'error',
+          ...dynamicImportSelectors(
+            `${APP_SOURCE_REGEX}|${HOST_PLUGIN_REGEX}|${SIMULATOR_REGEX}`,
+            KIT_MESSAGE,
+          ),
+          ...dynamicImportSelectors(regex, message),
+        ],
+      },
+    };
+  }),
   // Test doubles stay with the tests. The one product-side module that loads testing/ files is
   // src/test_hooks.ts, which start-up imports only in builds with the simulator controls.
   {
@@ -238,6 +326,13 @@ export default tseslint.config(
     ignores: ['**/*.test.{ts,tsx}', '**/testing/**', 'src/test/**', 'src/test_hooks.ts'],
     plugins: { house: { rules: { 'no-testing-import': noTestingImport } } },
     rules: { 'house/no-testing-import': 'error' },
+  },
+  // One way of saying a feature's dependencies.
+  {
+    files: ['src/**/*.{ts,tsx}', 'packages/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**', 'src/test/**'],
+    plugins: { wiring: { rules: { 'one-deps-form': oneDepsForm } } },
+    rules: { 'wiring/one-deps-form': 'error' },
   },
   // Tests, the simulator and tools may reach everything, but not the host plugin directly.
   {

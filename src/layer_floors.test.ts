@@ -246,6 +246,40 @@ describe('the kits', { timeout: 60_000 }, () => {
   });
 });
 
+describe('the records below the kits', { timeout: 60_000 }, () => {
+  it.each<[string, string, string, Form, boolean]>([
+    ['shared records → base', 'packages/models/domain/probe.ts', '@vantrel/base', 'static', false],
+    ['shared records → a kit', 'packages/models/domain/probe.ts', '@vantrel/ai_record', 'type', false],
+    [
+      'shared records → a kit, relative',
+      'packages/models/domain/probe.ts',
+      '../../ai_chat/index',
+      'dynamic',
+      false,
+    ],
+    ['shared records → themselves', 'packages/models/domain/probe.ts', './ai_record_json', 'static', true],
+    ['base → a kit', 'packages/base/domain/probe.ts', '@vantrel/ai_chat', 'static', false],
+    ['base → the shared records', 'packages/base/domain/probe.ts', '@vantrel/models', 'static', true],
+    ['app records → a kit', 'src/model/probe.ts', '@vantrel/ai_record', 'static', false],
+    ['app records → a kit, as a type', 'src/model/probe.ts', '@vantrel/ai_chat', 'type', false],
+    [
+      'app records → a kit, by path',
+      'src/model/probe.ts',
+      '../../packages/ai_translate/index',
+      'static',
+      false,
+    ],
+    ['app records → the shared records', 'src/model/probe.ts', '@vantrel/models', 'static', true],
+    ['app records → base', 'src/model/probe.ts', '@vantrel/base', 'static', true],
+    ['a kit → the shared records', 'packages/ai_record/probe.ts', '@vantrel/models', 'static', true],
+    ['a page → the shared records', 'src/ui/ai/probe.ts', '@vantrel/models', 'static', true],
+  ])('%s (%s → %s, %s import), allowed: %s', async (_case, filePath, target, form, allowed) => {
+    const errors = await floorErrors(filePath, FORMS[form](target));
+    if (allowed) expect(errors).toEqual([]);
+    else expect(errors).toEqual([expect.stringMatching(/below (every kit|the kits)/)]);
+  });
+});
+
 /** The messages of the test-double fence for `source` as the file at `filePath`. */
 async function testingErrors(filePath: string, source: string): Promise<string[]> {
   const [result] = await eslint.lintText(source, { filePath });

@@ -55,6 +55,7 @@ export async function installTestHooks(): Promise<void> {
     contacts,
     scriptedContacts,
     fileImport,
+    swap,
   ] = await Promise.all([
     import('@/native/listeners/testing/listener_probe'),
     import('@/common/util/testing/platform_test_hook'),
@@ -69,6 +70,7 @@ export async function installTestHooks(): Promise<void> {
     import('@/platform/contact_picker'),
     import('@/platform/testing/scripted_contact_picker'),
     import('@/ui/glasses/file_import/testing/file_import_test_hook'),
+    import('@/platform/testing/adapter_switches'),
   ]);
   // Every hook goes on in this one step, with nothing awaited between them: a test that has seen
   // `__deviceManager` finds the others there too.
@@ -82,8 +84,11 @@ export async function installTestHooks(): Promise<void> {
   aiChatPage.installAIChatTestHook();
   translate.installTranslateTestHook();
   album.installAlbumTestHook();
-  (globalThis as { __contactPicker?: unknown }).__contactPicker = (picks: PickedContact[]) =>
+  (globalThis as { __contactPicker?: unknown }).__contactPicker = (picks: PickedContact[]) => {
+    // A browser test scripts the picker while the app runs, after the app may have used it.
+    swap.allowAdapterSwitches();
     contacts.setContactPicker(new scriptedContacts.ScriptedContactPicker(picks));
+  };
   fileImport.installFileImportTestHook();
   (globalThis as { __wallpaperBench?: () => Promise<unknown> }).__wallpaperBench = () =>
     import('@/ui/device/wallpaperv2/testing/wallpaper_bench_hook').then((m) => m.wallpaperBenchHook);

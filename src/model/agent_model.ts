@@ -1,4 +1,4 @@
-import { AIAgent } from '@vantrel/ai_chat';
+import { AIAgent } from '@vantrel/models';
 import { Seam } from '@/platform/seam';
 import { JsonReader, type JsonMap } from './json_read';
 
@@ -17,7 +17,7 @@ export const agentHintTextLookup = new Seam<(key: string, languageCode: string) 
   'agent hint text lookup',
 );
 
-/** One AI chat agent, kept in the preferences as JSON ("nowAgent"): the chat kit's agent with the app's reader and hint. */
+/** One AI chat agent, kept in the preferences as JSON ("nowAgent"): the shared agent record with the app's reader and hint. */
 export class AgentModel extends AIAgent {
   /** "ID" missing or null is the empty text; every present value must be a text. */
   static fromJson(json: JsonMap): AgentModel {

@@ -2,12 +2,12 @@ import {
   aiRecordFileInfoJson,
   type AIRecordFileRecordFields,
   ReadonlyAIRecordFileRecord,
-} from '@vantrel/ai_record';
+} from '@vantrel/models';
 import { S } from '@/generated/l10n';
 import { JsonReader, type JsonMap } from './json_read';
 import { SpeakerResultItem } from './speaker_result_item';
 
-/** The fields of a recording file, the kit's where they are alike; the optional ones may be left out. */
+/** The fields of a recording file, the shared record's where they are alike; the optional ones may be left out. */
 export interface AIRecordFileInfoFields extends AIRecordFileRecordFields {
   fileState: number;
   summary: string;
@@ -22,7 +22,7 @@ export interface AIRecordFileInfoFields extends AIRecordFileRecordFields {
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /**
- * One recording file with everything known about it: the kit's saved-recording record, never
+ * One recording file with everything known about it: the shared saved-recording record, never
  * changed, with the app's defaults in place of absent values and messages kept as plain texts.
  */
 export class AIRecordFileInfo extends ReadonlyAIRecordFileRecord {

@@ -1,4 +1,4 @@
-import { AIRecordSentenceRecord, type AIRecordSentenceFields } from '@vantrel/ai_record';
+import { AIRecordSentenceRecord, type AIRecordSentenceFields } from '@vantrel/models';
 import { isJsonMap, JsonReader, JsonReadError, jsonKindOf, type JsonMap } from './json_read';
 import { parseJsonKeepingDoubles } from './json_text';
 
@@ -7,8 +7,8 @@ export type AIRecordInfoFields = Partial<AIRecordSentenceFields<string>>;
 
 /**
  * One recognised sentence (or the closing result) of a live recording or a file transcription: the
- * kit's sentence record with plain-text messages. The app's reads the channel strictly and carries
- * none of the kit's session flags; the gateways map it to the kit's `AIRecordInfo`.
+ * shared sentence record with plain-text messages. The app's reads the channel strictly and carries
+ * none of the recording kit's session flags; the gateways map it to the shared `AIRecordInfo`.
  */
 export class AIRecordInfo extends AIRecordSentenceRecord<string> {
   constructor(fields: AIRecordInfoFields = {}) {

@@ -1,10 +1,10 @@
-import { SpeakerResultResponse } from '@vantrel/ai_record';
+import { SpeakerResultResponse } from '@vantrel/models';
 import { isJsonMap, type JsonMap } from './json_read';
 import { SpeakerResultItem } from './speaker_result_item';
 
 /**
  * One packet of speaker segments of a file transcription ("setSpeakerResult" channel): the
- * recording kit's packet, read segment by segment with the app's strict segment reader.
+ * shared packet, read segment by segment with the app's strict segment reader.
  */
 export class FileSpeakerResultPacket extends SpeakerResultResponse {
   /** Never fails: unreadable segments are skipped one by one, other values give null or an empty list. */

@@ -1,11 +1,11 @@
-import { SpeakerResultItem as KitSpeakerResultItem } from '@vantrel/ai_record';
+import { SpeakerResultItem as SharedSpeakerResultItem } from '@vantrel/models';
 import { JsonReader, type JsonMap } from './json_read';
 
 /**
- * One segment of speaker separation; the segment times are the host's units. The recording kit's
+ * One segment of speaker separation; the segment times are the host's units. The shared
  * segment, read strictly from the app's stores.
  */
-export class SpeakerResultItem extends KitSpeakerResultItem {
+export class SpeakerResultItem extends SharedSpeakerResultItem {
   /** "definiteIndex" and "text" are required; numbers are truncated. */
   static override fromJson(json: JsonMap): SpeakerResultItem {
     const r = JsonReader.of('SpeakerResultItem', json);

@@ -1,4 +1,4 @@
-import { AITone } from '@vantrel/ai_chat';
+import { AITone } from '@vantrel/models';
 import { S } from '@/generated/l10n';
 import { JsonReader, type JsonMap } from './json_read';
 
@@ -19,7 +19,7 @@ function firstText(r: JsonReader, ...keys: string[]): string | null {
   return null;
 }
 
-/** One AI voice tone, kept in the preferences as JSON ("nowTone"): the chat kit's tone with the app's reader (which also takes lower-case keys) and hint. */
+/** One AI voice tone, kept in the preferences as JSON ("nowTone"): the shared tone record with the app's reader (which also takes lower-case keys) and hint. */
 export class ToneModel extends AITone {
   constructor(
     Name: string | null = null,

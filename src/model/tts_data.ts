@@ -1,7 +1,8 @@
+import type { AITranslateTTSData } from '@vantrel/models';
 import { JsonReader, type JsonMap } from './json_read';
 
-/** One chunk of synthesized speech of the current translation ("ttsData" channel). */
-export class TTSData {
+/** One chunk of synthesized speech of the current translation ("ttsData" channel): the shared chunk, read from the channel. */
+export class TTSData implements AITranslateTTSData {
   constructor(
     /** True on the last chunk of a reply. */
     readonly isFinish: boolean,

@@ -9,6 +9,7 @@ import { MemoryPreferences } from '@/platform/testing/memory_preferences';
 import { HostLogLevel, hostLogBatch } from '@/native/domains/native_bridge_log';
 import { logHostWriter, logUtilsSink } from '@/common/util/log_utils';
 import { logPort } from '@/platform/log_port';
+import { allowAdapterSwitches } from '@/platform/testing/adapter_switches';
 
 // The simulator host, the rest of the app's seams and the pages' code are not loaded here (they
 // cost seconds a file): files that need them import `@/test/app_wiring` and `@/test/all_pages`
@@ -21,6 +22,9 @@ logPort.plug(logUtilsSink);
 // Every language's AI chat copy and the icon set's glyphs are in before a test renders, as they
 // are in the app once fetched.
 await Promise.all([loadAiChatCopy(), loadGlyphIcons()]);
+
+// Tests put their own platform adapters in, test after test.
+allowAdapterSwitches();
 
 beforeEach(() => {
   setPreferencesStore(new MemoryPreferences());

@@ -6,6 +6,7 @@ import { MemoryPreferences } from '@/platform/testing/memory_preferences';
 import { HostLogLevel, hostLogBatch } from '@/native/domains/native_bridge_log';
 import { logHostWriter, logUtilsSink } from '@/common/util/log_utils';
 import { logPort } from '@/platform/log_port';
+import { allowAdapterSwitches } from '@/platform/testing/adapter_switches';
 
 // The simulator host and the rest of the app's seams are not loaded here (they cost seconds a
 // file): files that need them import `@/test/app_wiring` first. Logging is wired as start-up wires
@@ -17,6 +18,9 @@ logPort.plug(logUtilsSink);
 
 // Every language's AI chat copy is in before a test reads it, as it is in the app once fetched.
 await loadAiChatCopy();
+
+// Tests put their own platform adapters in, test after test.
+allowAdapterSwitches();
 
 beforeEach(() => {
   setPreferencesStore(new MemoryPreferences());

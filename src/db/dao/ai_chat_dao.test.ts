@@ -2,7 +2,8 @@ import '@/test/app_wiring';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserManager } from '@/manager/user_manager';
 import { InfoData } from '@/model/info_data';
-import { AI_REPLY_BREAK, AI_REPLY_GREETING, AiChatEntity } from '../entity/ai_chat_entity';
+import { AI_REPLY_TYPE_GREETING } from '@vantrel/models';
+import { AI_REPLY_BREAK, AiChatEntity } from '../entity/ai_chat_entity';
 import { openFreshObjectStore } from '../testing/fresh_object_store';
 import { recordEmissions } from '../testing/record_emissions';
 import { AiChatDao, AiChatIntentMergeResult, currentChatUserKey } from './ai_chat_dao';
@@ -99,7 +100,7 @@ describe('AiChatDao', () => {
     it.each([
       [null, AiChatIntentMergeResult.notFound],
       [chat({ aiReplyType: AI_REPLY_BREAK }), AiChatIntentMergeResult.notFound],
-      [chat({ aiReplyType: AI_REPLY_GREETING }), AiChatIntentMergeResult.notFound],
+      [chat({ aiReplyType: AI_REPLY_TYPE_GREETING }), AiChatIntentMergeResult.notFound],
       [intent(), AiChatIntentMergeResult.unchanged],
       [chat({ aiReplyType: null }), AiChatIntentMergeResult.merged],
     ])('applyIntentMerge(%o) gives %s', (found, expected) => {

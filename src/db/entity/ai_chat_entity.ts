@@ -1,4 +1,4 @@
-import { chatMessageJson } from '@vantrel/ai_chat';
+import { chatMessageJson } from '@vantrel/models';
 import { type EntityDefinition, INDEX, UNIQUE_HASH_REPLACE, prop } from '../store/entity_definition';
 import { IntegerProperty, TextProperty } from '../store/query';
 import { intentTypeText } from './ai_chat_intent_text';
@@ -9,8 +9,6 @@ import { asJsonObject, readInt, readText } from './json_readers';
 export const AI_REPLY_INTENT = 1;
 /** `aiReplyType` of the break marker (the chat was interrupted). */
 export const AI_REPLY_BREAK = -1;
-/** `aiReplyType` of the agent's greeting row. */
-export const AI_REPLY_GREETING = -2;
 /** `msgType` of a photo row. */
 export const MSG_TYPE_PHOTO = 1;
 /** The intent of a photo the AI is asked to look at. */

@@ -1,4 +1,5 @@
-import { AI_REPLY_BREAK, AI_REPLY_GREETING } from '@/db/entity/ai_chat_entity';
+import { AI_REPLY_TYPE_GREETING } from '@vantrel/models';
+import { AI_REPLY_BREAK } from '@/db/entity/ai_chat_entity';
 
 /** The location replay as the conversation handling sees it. */
 export interface ReplayView {
@@ -73,7 +74,7 @@ export function decideConversationWrite(
   }
   const isReplayAnswer = !clearReplay && r !== null && present(row.answer) && a === answerDialogId;
   const dialogId = isReplayAnswer ? r : a;
-  const marker = row.aiReplyType === AI_REPLY_BREAK || row.aiReplyType === AI_REPLY_GREETING;
+  const marker = row.aiReplyType === AI_REPLY_BREAK || row.aiReplyType === AI_REPLY_TYPE_GREETING;
   let write: ConversationDecision['write'] = 'none';
   if (currentDialogId < dialogId || marker) write = 'insert';
   else if (dialogId === currentDialogId) {

@@ -36,7 +36,7 @@ export interface LiveStreamingDeps {
   notifications(): LocalNotificationsPlatform;
 }
 
-const appDeps = (): LiveStreamingDeps => ({
+export const appLiveStreamingDeps = (): LiveStreamingDeps => ({
   runner: relayRunner,
   connectionStateStream: () => DeviceManager.getInstance().connectionStateStream,
   toast: systemToast,
@@ -65,7 +65,7 @@ export class LiveStreamingService {
   static getInstance(): LiveStreamingService {
     return LiveStreamingService._instance;
   }
-  static resetForTesting(deps?: Partial<LiveStreamingDeps>): LiveStreamingService {
+  static resetForTesting(deps?: LiveStreamingDeps): LiveStreamingService {
     LiveStreamingService.instance?.stopBluetoothWatch();
     LiveStreamingService.instance = new LiveStreamingService(deps);
     return LiveStreamingService.instance;
@@ -83,8 +83,8 @@ export class LiveStreamingService {
   private bluetoothWatch: Subscription | null = null;
   private disconnectNotified = false;
 
-  constructor(deps: Partial<LiveStreamingDeps> = {}) {
-    this.deps = { ...appDeps(), ...deps };
+  constructor(deps: LiveStreamingDeps = appLiveStreamingDeps()) {
+    this.deps = deps;
   }
 
   get state(): LiveStreamingState {

@@ -23,7 +23,7 @@ export interface MineViewmodelDeps {
   appUpgradeable: () => Observable<boolean>;
 }
 
-function defaultDeps(): MineViewmodelDeps {
+export function appMineViewmodelDeps(): MineViewmodelDeps {
   return {
     users: UserManager.getInstance(),
     api: { getProfile: () => ApiClient.create().getProfile() },
@@ -62,9 +62,9 @@ export class MineViewmodel extends BaseViewModel {
   private seenUserId: number | null = null;
   private seenGuest = false;
 
-  constructor(deps: Partial<MineViewmodelDeps> = {}) {
+  constructor(deps: MineViewmodelDeps = appMineViewmodelDeps()) {
     super();
-    this.deps = { ...defaultDeps(), ...deps };
+    this.deps = deps;
   }
 
   /** How many subscriptions of each kind are open (one at most). */

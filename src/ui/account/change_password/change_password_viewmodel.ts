@@ -26,7 +26,7 @@ export interface ChangePasswordDeps {
   toast: { success(message: string): void; error(message: string): void };
 }
 
-function defaultDeps(phoneAccounts: boolean): ChangePasswordDeps {
+export function appChangePasswordDeps(phoneAccounts: boolean): ChangePasswordDeps {
   return {
     api: ApiClient.create(),
     phoneAccounts,
@@ -51,9 +51,9 @@ export class ChangePasswordViewmodel extends BaseViewModel {
   verifyPassed = false;
   private running = false;
 
-  constructor(phoneAccounts: boolean, deps: Partial<ChangePasswordDeps> = {}) {
+  constructor(phoneAccounts: boolean, deps: ChangePasswordDeps = appChangePasswordDeps(phoneAccounts)) {
     super();
-    this.deps = { ...defaultDeps(phoneAccounts), ...deps };
+    this.deps = deps;
   }
 
   private usernameValid(): boolean {

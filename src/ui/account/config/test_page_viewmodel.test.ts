@@ -8,7 +8,7 @@ import { MemoryPreferences } from '@/platform/testing/memory_preferences';
 import { setSecretStore } from '@/platform/secret_store';
 import { MemorySecretStore } from '@/platform/testing/memory_secret_store';
 import { decimalText, parseEnergyGateDbfs } from './ai_debug_settings';
-import { TestPageViewmodel, type TestPageDeps } from './test_page_viewmodel';
+import { appTestPageDeps, TestPageViewmodel, type TestPageDeps } from './test_page_viewmodel';
 
 let prefs: MemoryPreferences;
 beforeEach(async () => {
@@ -36,6 +36,7 @@ function page(answer: boolean, overrides: Partial<TestPageDeps> = {}) {
   });
   const exit = vi.fn();
   const vm = new TestPageViewmodel({
+    ...appTestPageDeps(),
     store: SPManager.getInstance(),
     ai,
     getEq: async () => {},

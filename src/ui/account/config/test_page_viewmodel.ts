@@ -82,7 +82,7 @@ function confirmDialog(title: string, content: string, confirmText: string): Pro
   }).then(() => yes);
 }
 
-function defaultDeps(): TestPageDeps {
+export function appTestPageDeps(): TestPageDeps {
   return {
     environment: {
       current: () => AppEnvironmentManager.getCurrentEnvironment(),
@@ -127,9 +127,9 @@ export class TestPageViewmodel extends BaseViewModel {
   eqByteCount = '';
   private debugInfoSubscription: Subscription | null = null;
 
-  constructor(deps: Partial<TestPageDeps> = {}) {
+  constructor(deps: TestPageDeps = appTestPageDeps()) {
     super();
-    this.deps = { ...defaultDeps(), ...deps };
+    this.deps = deps;
   }
 
   get baseUrl(): string {

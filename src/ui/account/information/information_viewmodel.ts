@@ -49,7 +49,7 @@ async function uploadPartOf(path: string): Promise<MultipartPart> {
     : filePart('avatar', part.data, part.fileName, part.contentType);
 }
 
-function defaultDeps(): InformationViewmodelDeps {
+export function appInformationViewmodelDeps(): InformationViewmodelDeps {
   return {
     api: ApiClient.create(),
     users: UserManager.getInstance(),
@@ -72,10 +72,10 @@ export class InformationViewmodel extends BaseViewModel {
   private _file: string | null = null;
   private submitting = false;
 
-  constructor(loginToken: Token | null, deps: Partial<InformationViewmodelDeps> = {}) {
+  constructor(loginToken: Token | null, deps: InformationViewmodelDeps = appInformationViewmodelDeps()) {
     super();
     this.loginToken = loginToken;
-    this.deps = { ...defaultDeps(), ...deps };
+    this.deps = deps;
   }
 
   get nickname(): string {

@@ -4,7 +4,7 @@ import { ApiResponse } from '@/common/net/api_response';
 import { InfoData } from '@/model/info_data';
 import { Token } from '@/model/token';
 import { LoginBaseMixin, type LoginBaseDeps } from './login_base_mixin';
-import { LoginViewmodel, type LoginAccountApi } from './login_viewmodel';
+import { appLoginViewmodelDeps, LoginViewmodel, type LoginAccountApi } from './login_viewmodel';
 
 function makeBase(options: { chinese?: boolean; guestProfile?: boolean; network?: boolean } = {}) {
   let release: () => void = () => {};
@@ -21,6 +21,7 @@ function makeBase(options: { chinese?: boolean; guestProfile?: boolean; network?
     sendAuthCode: vi.fn(async () => new ApiResponse(0, 'ok', null)),
   };
   const vm = new LoginViewmodel(true, {
+    ...appLoginViewmodelDeps(),
     api: api as unknown as LoginAccountApi,
     users: { loginMode: 0, loginUser: vi.fn(async () => {}), switchFromGuestToNormalUser: vi.fn() },
     versionName: async () => '1',

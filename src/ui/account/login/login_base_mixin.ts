@@ -20,7 +20,7 @@ export interface LoginBaseDeps {
   closeKeyboard: () => void;
 }
 
-function defaultDeps(): LoginBaseDeps {
+export function appLoginBaseDeps(): LoginBaseDeps {
   return {
     isNetwork: () => GlobalManager.instance.isNetwork,
     isChineseLanguage: () => isChineseLanguage(),
@@ -52,9 +52,9 @@ export class LoginBaseMixin {
     readonly viewModel: LoginViewmodel,
     /** True when a guest opened the page. */
     readonly isVisitor: boolean,
-    deps: Partial<LoginBaseDeps> = {},
+    deps: LoginBaseDeps = appLoginBaseDeps(),
   ) {
-    this.deps = { ...defaultDeps(), ...deps };
+    this.deps = deps;
   }
 
   private get shown(): boolean {

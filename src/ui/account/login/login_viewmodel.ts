@@ -1,88 +1,37 @@
 import { BaseViewModel } from '@/common/base/base_viewmodel';
 import { AppRoutes } from '@/common/const/routes';
-import { ApiClient } from '@/common/net/api_client';
-import type { AccountApi } from '@/common/net/account_api';
 import { ApiResultCode } from '@/common/net/api_result_codes';
-import { getPackageInfo } from '@/common/util/extensions';
 import { LogUtils } from '@/common/util/log_utils';
-import { RouteUtil } from '@/common/util/route_util';
+import { passwordEncode } from '@/common/util/regex_utils';
 import { S } from '@/generated/l10n';
-import { DeviceManager } from '@/manager/device_manager';
-import { GlobalManager } from '@/manager/global_manager';
-import { LoginMode, UserManager } from '@/manager/user_manager';
+import { LoginMode } from '@/manager/user_manager';
 import { CheckUsername } from '@/model/check_username';
 import type { InfoData } from '@/model/info_data';
 import { Token } from '@/model/token';
-import { Toastcustom } from '@/widget/toast';
 import {
-  isValidAccountName,
-  isValidEmail,
-  isValidPhoneNumber,
-  isValidVerificationCode,
-  passwordEncode,
-} from '@/common/util/regex_utils';
+  authCodeToast,
+  carriesToken,
+  formAfter,
+  LoginResult,
+  loginRefusal,
+  openingForm,
+  RegisterResult,
+  registerRefusal,
+  SEND_OFFLINE,
+  type LoginForm,
+  type LoginFormEvent,
+} from './login_form_rules';
+import { appLoginViewmodelDeps, type LoginViewmodelDeps } from './login_viewmodel_deps';
 
-/** Outcome of a login. */
-export enum LoginResult {
-  success,
-  needSetProfile,
-  networkError,
-  passwordError,
-  usernameNotExist,
-}
-
-/** Outcome of a registration. */
-export enum RegisterResult {
-  success,
-  codeError,
-  usernameExist,
-  networkError,
-}
-
-/** What `sendAuthCodeAction` answers when the phone is offline: nothing was sent. */
-export const SEND_OFFLINE = -1;
+export { LoginResult, RegisterResult, SEND_OFFLINE, withoutBlanks } from './login_form_rules';
+export {
+  appLoginViewmodelDeps,
+  type LoginAccountApi,
+  type LoginUsers,
+  type LoginViewmodelDeps,
+} from './login_viewmodel_deps';
 
 const TAG = 'LoginViewmodel';
-
-/** The account calls the login form makes. */
-export type LoginAccountApi = Pick<
-  AccountApi,
-  'getToken' | 'getProfileInfo' | 'checkUsername' | 'register' | 'sendAuthCode'
->;
-
-/** The user manager as the login form uses it. */
-export interface LoginUsers {
-  readonly loginMode: LoginMode;
-  loginUser(mode: LoginMode, token: Token, user: InfoData): Promise<void>;
-  switchFromGuestToNormalUser(mode: LoginMode, token: Token, user: InfoData): Promise<void>;
-}
-
-/** Everything outside the form that the view model reaches; tests replace parts of it. */
-export interface LoginViewmodelDeps {
-  api: LoginAccountApi;
-  users: LoginUsers;
-  /** Forgets the device bound while the app was used as a guest. */
-  unbindDevice: () => Promise<void>;
-  global: { isNetwork: boolean; loadingText: string };
-  versionName: () => Promise<string>;
-  replaceRoute: (path: string, args: unknown) => Promise<void>;
-  toast: { success(message: string): void; error(message: string): void };
-}
-
-function defaultDeps(): LoginViewmodelDeps {
-  return {
-    api: ApiClient.create(),
-    users: UserManager.getInstance(),
-    unbindDevice: () => DeviceManager.getInstance().unbind(),
-    global: GlobalManager.instance,
-    versionName: async () => (await getPackageInfo()).version,
-    replaceRoute: (path, args) => RouteUtil.pushReplacementWithoutContext(path, { arguments: args }),
-    toast: Toastcustom,
-  };
-}
-
-/** A typed account input without any blank (user names, passwords and codes never contain one). */
-export const withoutBlanks = (text: string): string => text.replace(/ /g, '');
 
 const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
@@ -94,117 +43,82 @@ export class LoginViewmodel extends BaseViewModel {
   readonly phoneAccountSupported: boolean;
   private readonly deps: LoginViewmodelDeps;
 
-  phoneRegisterAllowed: boolean;
-  isLogin = true;
-  registerType: boolean;
-  username = '';
-  password = '';
-  verificationCode = '';
-  loginAccess = false;
-  registerAccess = false;
-  sendAuthCodeAccess = false;
-  private _isChecked = false;
+  private form: LoginForm;
   errorCode = 0;
   loginToken = new Token('', 0);
   usernameCheck = new CheckUsername(0);
 
-  constructor(phoneAccountSupported: boolean, deps: Partial<LoginViewmodelDeps> = {}) {
+  constructor(phoneAccountSupported: boolean, deps: LoginViewmodelDeps = appLoginViewmodelDeps()) {
     super();
     this.phoneAccountSupported = phoneAccountSupported;
-    this.phoneRegisterAllowed = phoneAccountSupported;
-    this.registerType = phoneAccountSupported;
-    this.deps = { ...defaultDeps(), ...deps };
+    this.form = openingForm(phoneAccountSupported);
+    this.deps = deps;
   }
 
+  get isLogin(): boolean {
+    return this.form.isLogin;
+  }
+  /** Phone registration (else e-mail). */
+  get registerType(): boolean {
+    return this.form.registerType;
+  }
+  get phoneRegisterAllowed(): boolean {
+    return this.form.phoneRegisterAllowed;
+  }
+  get username(): string {
+    return this.form.username;
+  }
+  get password(): string {
+    return this.form.password;
+  }
+  get verificationCode(): string {
+    return this.form.verificationCode;
+  }
+  get loginAccess(): boolean {
+    return this.form.loginAccess;
+  }
+  get registerAccess(): boolean {
+    return this.form.registerAccess;
+  }
+  get sendAuthCodeAccess(): boolean {
+    return this.form.sendAuthCodeAccess;
+  }
   get isChecked(): boolean {
-    return this._isChecked;
+    return this.form.isChecked;
+  }
+  set isChecked(value: boolean) {
+    this.on({ kind: 'agreement', checked: value });
   }
 
-  set isChecked(value: boolean) {
-    this._isChecked = value;
+  private on(event: LoginFormEvent): void {
+    this.form = formAfter(this.form, event, this.phoneAccountSupported);
     this.notify();
   }
 
   onUsernameChanged(text: string): void {
-    this.username = withoutBlanks(text);
-    this.notify();
-    this.judgeAccess();
-    this.judgeSendAuthCodeAccess();
+    this.on({ kind: 'username', text });
   }
 
   onPasswordChanged(text: string): void {
-    this.password = withoutBlanks(text);
-    this.notify();
-    this.judgeAccess();
+    this.on({ kind: 'password', text });
   }
 
   onVerificationCodeChanged(text: string): void {
-    this.verificationCode = withoutBlanks(text);
-    this.notify();
-    this.judgeAccess();
-  }
-
-  private judgeAccess(): void {
-    if (this.isLogin) this.judgeLoginAccess();
-    else this.judgeRegisterAccess();
-  }
-
-  private registerNameValid(): boolean {
-    return this.registerType
-      ? this.phoneRegisterAllowed && isValidPhoneNumber(this.username)
-      : isValidEmail(this.username);
-  }
-
-  judgeLoginAccess(): void {
-    this.loginAccess = isValidAccountName(this.username, this.phoneAccountSupported) && this.password !== '';
-    this.notify();
-  }
-
-  judgeRegisterAccess(): void {
-    this.registerAccess =
-      this.registerNameValid() && this.password !== '' && isValidVerificationCode(this.verificationCode);
-    this.notify();
-  }
-
-  judgeSendAuthCodeAccess(): void {
-    this.sendAuthCodeAccess = this.registerNameValid();
-    this.notify();
-  }
-
-  private clearForm(): void {
-    this._isChecked = false;
-    this.username = '';
-    this.password = '';
-    this.verificationCode = '';
-    this.loginAccess = false;
-    this.registerAccess = false;
-    this.sendAuthCodeAccess = false;
+    this.on({ kind: 'code', text });
   }
 
   /** Opens the registration form; a phone-capable one opens on phone registration. */
   goToRegister(phoneAllowed: boolean): void {
-    this.phoneRegisterAllowed = phoneAllowed;
-    this.isLogin = false;
-    this.registerType = phoneAllowed;
-    this.clearForm();
-    this.notify();
+    this.on({ kind: 'openRegister', phoneAllowed });
   }
 
   goToLogin(): void {
-    this.isLogin = true;
-    this.registerType = this.phoneRegisterAllowed;
-    this.clearForm();
-    this.notify();
+    this.on({ kind: 'openLogin' });
   }
 
   /** Switches between phone and e-mail registration; the agreement stays as it is. */
   toggleRegisterType(): void {
-    if (!this.phoneRegisterAllowed) return;
-    this.registerType = !this.registerType;
-    this.username = '';
-    this.password = '';
-    this.verificationCode = '';
-    this.notify();
+    this.on({ kind: 'toggleRegisterType' });
   }
 
   getAppVersionName(): Promise<string> {
@@ -229,14 +143,12 @@ export class LoginViewmodel extends BaseViewModel {
       );
       if (response.errorCode !== ApiResultCode.success) {
         this.setLoading(false);
-        if (response.errorCode === ApiResultCode.wrongPassword) return LoginResult.passwordError;
-        if (response.errorCode === ApiResultCode.userNotFound) return LoginResult.usernameNotExist;
-        return LoginResult.networkError;
+        return loginRefusal(response.errorCode);
       }
       if (response.data) this.loginToken = response.data;
       this.setLoading(false);
-      if (!response.data || response.data.token === '') return LoginResult.networkError;
       const token = response.data;
+      if (!carriesToken(token)) return LoginResult.networkError;
       const profile = await this.getProfile(token.token);
       if (!profile) return LoginResult.networkError;
       if (!profile.hasProfile) return LoginResult.needSetProfile;
@@ -287,13 +199,11 @@ export class LoginViewmodel extends BaseViewModel {
       );
       if (response.errorCode !== ApiResultCode.success) {
         this.setLoading(false);
-        return response.errorCode === ApiResultCode.wrongVerificationCode
-          ? RegisterResult.codeError
-          : RegisterResult.networkError;
+        return registerRefusal(response.errorCode);
       }
       if (response.data) this.loginToken = response.data;
       this.setLoading(false);
-      if (!response.data || response.data.token === '') return RegisterResult.networkError;
+      if (!carriesToken(response.data)) return RegisterResult.networkError;
       await this.deps.replaceRoute(AppRoutes.registerSuccess, this.loginToken);
       return RegisterResult.success;
     } catch (error) {
@@ -328,9 +238,8 @@ export class LoginViewmodel extends BaseViewModel {
       this.deps.toast.error(S.current.network_error);
       return null;
     }
-    if (code === ApiResultCode.success) this.deps.toast.success(S.current.send_success);
-    else if (code === ApiResultCode.userExists) this.deps.toast.error(S.current.username_exist);
-    else if (code === ApiResultCode.codeSentRecently) this.deps.toast.error(S.current.send_error);
+    const toast = authCodeToast(code);
+    if (toast !== null) this.deps.toast[toast.kind](S.current[toast.text]);
     return code;
   }
 }

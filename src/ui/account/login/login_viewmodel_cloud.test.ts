@@ -5,7 +5,7 @@ import { LoginMode, UserManagerImpl } from '@/manager/user_manager';
 import { setSecretStore } from '@/platform/secret_store';
 import { MemorySecretStore } from '@/platform/testing/memory_secret_store';
 import { setUpCloudStandIn } from '@/test/cloud_harness';
-import { InformationViewmodel } from '../information/information_viewmodel';
+import { appInformationViewmodelDeps, InformationViewmodel } from '../information/information_viewmodel';
 import { LoginResult, LoginViewmodel, RegisterResult } from './login_viewmodel';
 
 const cloud = setUpCloudStandIn();
@@ -46,6 +46,7 @@ describe('account entry against the cloud stand-in', () => {
     expect(await vm.registerAction()).toBe(RegisterResult.usernameExist);
 
     const info = new InformationViewmodel(vm.loginToken, {
+      ...appInformationViewmodelDeps(),
       api: cloud.client(),
       users,
       goHome: async () => {},

@@ -6,7 +6,7 @@ import { setSecretStore } from '@/platform/secret_store';
 import { MemorySecretStore } from '@/platform/testing/memory_secret_store';
 import { registerAndSignIn } from '@/test/account_fixtures';
 import { setUpCloudStandIn } from '@/test/cloud_harness';
-import { ChangePasswordViewmodel } from '../change_password/change_password_viewmodel';
+import { appChangePasswordDeps, ChangePasswordViewmodel } from '../change_password/change_password_viewmodel';
 import { AccountManageViewmodel } from './account_manage_viewmodel';
 import { BindPhoneViewmodel, NO_ANSWER } from './bind_phone_viewmodel';
 import { CancelAccountViewmodel } from './cancel_account_viewmodel';
@@ -132,6 +132,7 @@ describe('password reset against the cloud stand-in', () => {
     const { shown, toast } = toasts();
     const close = vi.fn();
     const vm = new ChangePasswordViewmodel(phoneAccounts, {
+      ...appChangePasswordDeps(phoneAccounts),
       api: cloud.client(),
       global: { isNetwork: true, loadingText: '' },
       close,

@@ -24,7 +24,7 @@ export interface AccountManageDeps {
   showsMobile: () => boolean;
 }
 
-function defaultDeps(): AccountManageDeps {
+export function appAccountManageDeps(): AccountManageDeps {
   return {
     api: { getProfile: () => ApiClient.create().getProfile() },
     updateUserInfo: (update) => UserManager.getInstance().updateUserInfo(update),
@@ -44,9 +44,9 @@ export class AccountManageViewmodel extends BaseViewModel {
   loaded = false;
   latestProfile: JsonObject = {};
 
-  constructor(deps: Partial<AccountManageDeps> = {}) {
+  constructor(deps: AccountManageDeps = appAccountManageDeps()) {
     super();
-    this.deps = { ...defaultDeps(), ...deps };
+    this.deps = deps;
   }
 
   get showsMobile(): boolean {

@@ -39,7 +39,7 @@ export interface BindPhoneDeps {
   toast: { success(message: string): void; error(message: string): void };
 }
 
-function defaultDeps(): BindPhoneDeps {
+export function appBindPhoneDeps(): BindPhoneDeps {
   return {
     api: ApiClient.create(),
     isNetwork: () => GlobalManager.instance.isNetwork,
@@ -82,9 +82,9 @@ export class BindPhoneViewmodel extends BaseViewModel {
   usernameCheck = new CheckUsername(0);
   private unsubscribes: (() => void)[] = [];
 
-  constructor(deps: Partial<BindPhoneDeps> = {}) {
+  constructor(deps: BindPhoneDeps = appBindPhoneDeps()) {
     super();
-    this.deps = { ...defaultDeps(), ...deps };
+    this.deps = deps;
   }
 
   get errorCode(): number {

@@ -33,7 +33,7 @@ export interface CancelAccountDeps {
   toast: { success(message: string): void; error(message: string): void };
 }
 
-function defaultDeps(): CancelAccountDeps {
+export function appCancelAccountDeps(): CancelAccountDeps {
   return {
     api: ApiClient.create(),
     isNetwork: () => GlobalManager.instance.isNetwork,
@@ -59,9 +59,9 @@ export class CancelAccountViewmodel extends BaseViewModel {
   password = '';
   private submitting = false;
 
-  constructor(deps: Partial<CancelAccountDeps> = {}) {
+  constructor(deps: CancelAccountDeps = appCancelAccountDeps()) {
     super();
-    this.deps = { ...defaultDeps(), ...deps };
+    this.deps = deps;
   }
 
   onPasswordChanged(text: string): void {

@@ -1,4 +1,5 @@
-import { AIAgent, aiChatDependencies } from '@vantrel/ai_chat';
+import { AIAgent } from '@vantrel/models';
+import { aiChatDependencies } from '@vantrel/ai_chat';
 import { BehaviorSubject } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AiChatDao } from '@/db/dao/ai_chat_dao';

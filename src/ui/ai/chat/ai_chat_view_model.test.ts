@@ -1,5 +1,5 @@
 import '@/test/app_wiring';
-import { AIAgent } from '@vantrel/ai_chat';
+import { AIAgent } from '@vantrel/models';
 import { twoLanguageResolver } from '@/ui/ai/shared/testing/start_language_resolver_fixture';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';

@@ -1,4 +1,4 @@
-import { AIRecordFileInfo as KitRecordFileInfo, AIRecordMessage } from '@vantrel/ai_record';
+import { AIRecordFileInfo as KitRecordFileInfo, AIRecordMessage } from '@vantrel/models';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AIRecordFileInfo } from '@/model/ai_record_file_info';
 import {

@@ -1,8 +1,8 @@
+import type { AIRecordFileInfo as KitRecordFileInfo } from '@vantrel/models';
 import {
   AIRecordNativeGateway,
   type AIRecordEnvironmentGateway,
   type AIRecordFeedbackGateway,
-  type AIRecordFileInfo as KitRecordFileInfo,
   type AIRecordLanguageItem,
   type AIRecordLanguageProvider,
   type AIRecordOrphanTranscript,

@@ -2,7 +2,7 @@ import {
   AIRecordFileInfo as KitFileInfo,
   AIRecordMessage,
   SpeakerResultItem as KitSpeaker,
-} from '@vantrel/ai_record';
+} from '@vantrel/models';
 import { describe, expect, it } from 'vitest';
 import { S } from '@/generated/l10n';
 import { FileMediaAudioFocusController } from '@/common/util/file_media_audio_focus_controller';

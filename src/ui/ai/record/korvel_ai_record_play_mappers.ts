@@ -4,7 +4,7 @@ import {
   AIRecordMessage,
   AIRecordSentenceItem as KitSentenceItem,
   SpeakerResultItem as KitSpeakerResultItem,
-} from '@vantrel/ai_record';
+} from '@vantrel/models';
 import { AIRecordFileInfo } from '@/model/ai_record_file_info';
 import type { AIRecordInfo } from '@/model/ai_record_info';
 import type { AIRecordSentenceItem } from '@/model/ai_record_sentence_item';

@@ -1,4 +1,5 @@
-import type { AIRecordAudioGateway, AIRecordFileInfo } from '@vantrel/ai_record';
+import type { AIRecordFileInfo } from '@vantrel/models';
+import type { AIRecordAudioGateway } from '@vantrel/ai_record';
 import { FilePlayerPassThrough } from '@vantrel/base';
 import { NEVER, type Observable } from 'rxjs';
 import { AudioConverter } from '@/common/util/audio_converter';
@@ -13,14 +14,14 @@ export interface KorvelAudioGatewayDeps {
   saveWavPath(filePath: string, wavPath: string): Promise<void>;
 }
 
-const defaultDeps: KorvelAudioGatewayDeps = {
+export const appKorvelAudioGatewayDeps = (): KorvelAudioGatewayDeps => ({
   convertToWav: (path) => AudioConverter.convertToWav(path),
   saveWavPath: async (filePath, wavPath) => {
     const repository = RecordRepository._instance;
     const stored = await repository.getRecordFile(filePath);
     if (stored !== null) await repository.updateRecordFile(new KorvelFileInfo({ ...stored, wavPath }));
   },
-};
+});
 
 /**
  * One recording's file player; converts an Ogg/Opus or PCM recording to WAV once and stores the
@@ -36,7 +37,7 @@ export class KorvelAudioGateway
 
   constructor(
     player: FileAudioPlayer = createFileAudioPlayer(),
-    private readonly deps: KorvelAudioGatewayDeps = defaultDeps,
+    private readonly deps: KorvelAudioGatewayDeps = appKorvelAudioGatewayDeps(),
   ) {
     super(player);
     this.onCompleted = player.completedStream;

@@ -37,7 +37,7 @@ export interface RecordDurationServiceDeps {
   sleep(ms: number): Promise<void>;
 }
 
-const defaultDeps = (): RecordDurationServiceDeps => ({
+export const appRecordDurationServiceDeps = (): RecordDurationServiceDeps => ({
   readDuration: (path) => AudioDurationHelper.getAudioDuration(path),
   writeDuration: async (path, duration) => {
     const dao = MediaFileDao.getInstance();
@@ -77,8 +77,8 @@ export class RecordDurationService {
   private processing = false;
   private readonly deps: RecordDurationServiceDeps;
 
-  constructor(deps: Partial<RecordDurationServiceDeps> = {}) {
-    this.deps = { ...defaultDeps(), ...deps };
+  constructor(deps: RecordDurationServiceDeps = appRecordDurationServiceDeps()) {
+    this.deps = deps;
   }
 
   get isProcessing(): boolean {

@@ -9,7 +9,7 @@ import { AIRecordFileInfo } from '@/model/ai_record_file_info';
 import { AIRecordInfo, type AIRecordInfoFields } from '@/model/ai_record_info';
 import { FileAsrState, SPEAKER_WAIT_MS } from '@/model/file_asr_state';
 import { FILE_ASR_ACTIVE_MS } from './record_file_asr';
-import { RecordRepository, type RecordRepositoryDeps } from './record_repository';
+import { appRecordRepositoryDeps, RecordRepository, type RecordRepositoryDeps } from './record_repository';
 
 /** A generous wait: the machine may be loaded. */
 const eventually = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 10_000 });
@@ -56,7 +56,8 @@ beforeEach(async () => {
   kit = AiKitType.coveRidge;
   online = true;
   stopped = 0;
-  const deps: Partial<RecordRepositoryDeps> = {
+  const deps: RecordRepositoryDeps = {
+    ...appRecordRepositoryDeps(),
     submitDuration: () => undefined,
     aiKitType: () => kit,
     hasActiveNetwork: async () => online,

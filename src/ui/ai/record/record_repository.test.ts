@@ -13,7 +13,7 @@ import { SpeakerResultItem } from '@/model/speaker_result_item';
 import { setSharePlatform } from '@/platform/share';
 import { FakeShare } from '@/platform/testing/fake_share';
 import { makePcm, makeTone, setUpMediaPlatform } from '@/test/media_fixtures';
-import { RecordRepository, type RecordRepositoryDeps } from './record_repository';
+import { appRecordRepositoryDeps, RecordRepository, type RecordRepositoryDeps } from './record_repository';
 
 /** A generous wait: the machine may be loaded. */
 const eventually = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 10_000 });
@@ -39,7 +39,7 @@ const record = (path: string, fields: Partial<AIRecordFileInfoFields> = {}) =>
 let share: FakeShare;
 let errors: string[];
 let submitted: string[];
-let deps: Partial<RecordRepositoryDeps>;
+let deps: RecordRepositoryDeps;
 const repository = () => new RecordRepository(deps);
 
 beforeEach(async () => {
@@ -50,6 +50,7 @@ beforeEach(async () => {
   errors = [];
   submitted = [];
   deps = {
+    ...appRecordRepositoryDeps(),
     submitDuration: (row) => void submitted.push(row.path),
     aiKitType: () => AiKitType.coveRidge,
     hasActiveNetwork: async () => true,

@@ -20,7 +20,7 @@ import { RecordDurationService } from './record_duration_service';
 import { RecordFileAsr } from './record_file_asr';
 import { addImportedAudioFile, defaultRecordImportTools } from './record_import';
 import { metadataOfRecord, recordOfRows, recordingOwnerText } from './record_rows';
-import { defaultRecordShareDeps, shareRecordFiles, type RecordShareDeps } from './record_share';
+import { appRecordShareDeps, shareRecordFiles, type RecordShareDeps } from './record_share';
 
 const TAG = 'RecordRepository';
 
@@ -46,7 +46,7 @@ export interface RecordRepositoryDeps {
 
 const showError = (text: string) => Toastcustom.show(text, { type: ToastType.error });
 
-const defaultDeps = (): RecordRepositoryDeps => ({
+export const appRecordRepositoryDeps = (): RecordRepositoryDeps => ({
   mediaFileDao: () => MediaFileDao.getInstance(),
   metadataDao: () => RecordingMetadataDao.getInstance(),
   ownerText: recordingOwnerText,
@@ -58,7 +58,7 @@ const defaultDeps = (): RecordRepositoryDeps => ({
   },
   stopFileAsr: () => NativeBridgeAi.stopFileAsr(),
   now: () => Date.now(),
-  share: defaultRecordShareDeps(showError),
+  share: appRecordShareDeps(showError),
   importTools: defaultRecordImportTools,
 });
 
@@ -105,8 +105,8 @@ export class RecordRepository {
    */
   private readonly transcriptionBase = new Map<string, Map<TranscriptionField, string>>();
 
-  constructor(deps: Partial<RecordRepositoryDeps> = {}) {
-    this.deps = { ...defaultDeps(), ...deps };
+  constructor(deps: RecordRepositoryDeps = appRecordRepositoryDeps()) {
+    this.deps = deps;
     this.fileAsr = new RecordFileAsr(this, {
       aiKitType: () => this.deps.aiKitType(),
       hasActiveNetwork: () => this.deps.hasActiveNetwork(),

@@ -15,7 +15,7 @@ export interface RecordShareDeps {
   showError(text: string): void;
 }
 
-export const defaultRecordShareDeps = (showError: (text: string) => void): RecordShareDeps => ({
+export const appRecordShareDeps = (showError: (text: string) => void): RecordShareDeps => ({
   convertToWav: (path) => AudioConverter.convertToWav(path),
   showError,
 });

@@ -17,7 +17,12 @@ function setUp(state = ConnectorState.CONNECTED) {
     connectionState: state,
     aiKitType: AiKitType.coveRidge,
   };
-  return { world, vm: new AISettingViewModel(world.deps(), devices as never) };
+  const deps = {
+    devices: devices as never,
+    preferences: SPManager.getInstance(),
+    clearChats: vi.fn(async () => {}),
+  };
+  return { world, vm: new AISettingViewModel(world.deps(), deps) };
 }
 
 beforeEach(async () => {

@@ -20,6 +20,20 @@ import { KorvelAIAgentMapper, KorvelAILanguageItemMapper } from '../shared/korve
 /** What the settings page reads of the device manager. */
 export type AISettingDevices = Pick<AppDeviceManager, 'deviceStream' | 'connectionState' | 'aiKitType'>;
 
+/** What the settings page reaches outside the kit. */
+export interface AISettingDeps {
+  devices: AISettingDevices;
+  preferences: Pick<SPManager, 'getContinuousChatStatus' | 'setContinuousChatStatus'>;
+  /** Deletes every stored chat row. */
+  clearChats(): Promise<void>;
+}
+
+export const appAISettingDeps = (): AISettingDeps => ({
+  devices: DeviceManager.getInstance(),
+  preferences: SPManager.getInstance(),
+  clearChats: () => AiChatDao.getInstance().clearAichatDatabase(),
+});
+
 /** The clarity levels in order, 0 to 5. */
 export const AI_IMAGE_CLARITY_LEVELS = [0, 1, 2, 3, 4, 5] as const;
 
@@ -47,7 +61,7 @@ export class AISettingViewModel extends BaseViewModel {
   readonly kit: KitAISettingViewModel;
   private readonly dependencies: AIChatDependencies;
   private readonly unlistenKit: () => void;
-  private readonly devices: AISettingDevices;
+  private readonly deps: AISettingDeps;
   device: Device | null = null;
   continuousChat = true;
   breakVoiceShown = true;
@@ -60,18 +74,18 @@ export class AISettingViewModel extends BaseViewModel {
   /** The break-voice state saved while continuous conversation is off; memory only. */
   private rememberedBreakVoice: boolean | null = null;
 
-  constructor(dependencies: AIChatDependencies, devices: AISettingDevices = DeviceManager.getInstance()) {
+  constructor(dependencies: AIChatDependencies, deps: AISettingDeps = appAISettingDeps()) {
     super();
-    this.devices = devices;
+    this.deps = deps;
     this.dependencies = dependencies;
     this.kit = new KitAISettingViewModel(dependencies);
     this.unlistenKit = this.kit.subscribe(() => this._syncSharedState());
   }
 
   async initialize(): Promise<void> {
-    this.device = await firstValueFrom(this.devices.deviceStream);
+    this.device = await firstValueFrom(this.deps.devices.deviceStream);
     this.continuousChat =
-      (await SPManager.getInstance().getContinuousChatStatus()) ?? F.appFlavor !== Flavor.kavrost;
+      (await this.deps.preferences.getContinuousChatStatus()) ?? F.appFlavor !== Flavor.kavrost;
     if (this.disposed) return;
     await this.kit.initialize();
     await this._syncBreakVoiceWithContinuousChat();
@@ -101,7 +115,7 @@ export class AISettingViewModel extends BaseViewModel {
   }
 
   ensureDeviceConnected(): boolean {
-    if (this.devices.connectionState === ConnectorState.CONNECTED) return true;
+    if (this.deps.devices.connectionState === ConnectorState.CONNECTED) return true;
     Toastcustom.error(S.current.bluetooth_not_connected);
     return false;
   }
@@ -109,7 +123,7 @@ export class AISettingViewModel extends BaseViewModel {
   async updateContinuousChatStatus(): Promise<void> {
     if (!this.ensureDeviceConnected()) return;
     this.continuousChat = !this.continuousChat;
-    await SPManager.getInstance().setContinuousChatStatus(this.continuousChat);
+    await this.deps.preferences.setContinuousChatStatus(this.continuousChat);
     await this._syncBreakVoiceWithContinuousChat();
     this._syncSharedState();
   }
@@ -136,7 +150,7 @@ export class AISettingViewModel extends BaseViewModel {
 
   /** Whether the language row reacts: always for nimBex, else only with the device's default agent. */
   get languageRowEnabled(): boolean {
-    if (this.devices.aiKitType === AiKitType.nimBex) return true;
+    if (this.deps.devices.aiKitType === AiKitType.nimBex) return true;
     return this.agent !== null && this.agent.ID === LanUtils.getDefaultAgent(this.device);
   }
 
@@ -151,7 +165,7 @@ export class AISettingViewModel extends BaseViewModel {
   }
 
   async clearAiChat(): Promise<void> {
-    await AiChatDao.getInstance().clearAichatDatabase();
+    await this.deps.clearChats();
     EventBusUtils.instance.fire(new AiChatClearEvent(), {
       who: 'AISettingViewModel',
       name: 'AiChatClearEvent',

@@ -1,9 +1,9 @@
 import { AiKitType } from '@vantrel/base';
+import type { AIAgent, AIChatMessage, AITone } from '@vantrel/models';
 import {
   AIChatAuthState,
   AIChatStrings,
   AI_LANGUAGE_SYSTEM_CODE,
-  type AIAgent,
   type AIChatAuthBusinessGuard,
   type AIChatAuthGateway,
   type AIChatBusinessGuard,
@@ -12,7 +12,6 @@ import {
   type AIChatEventBus,
   type AIChatHistoryDelivery,
   type AIChatLanguageProvider,
-  type AIChatMessage,
   type AIChatNativeGateway,
   type AIChatNavigator,
   type AIChatPreferenceStore,
@@ -24,7 +23,6 @@ import {
   type AIChatTTSGateway,
   type AIChatUserGateway,
   type AILanguageItem,
-  type AITone,
 } from '@vantrel/ai_chat';
 import { firstValueFrom, Observable } from 'rxjs';
 import { map } from 'rxjs/operators';

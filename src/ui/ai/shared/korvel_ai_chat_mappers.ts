@@ -1,11 +1,5 @@
-import {
-  AIAgent,
-  AIChatMessage,
-  AITone,
-  chatMessageJson,
-  type AIChatDevice,
-  type AILanguageItem,
-} from '@vantrel/ai_chat';
+import { AIAgent, AIChatMessage, AITone, chatMessageJson } from '@vantrel/models';
+import { type AIChatDevice, type AILanguageItem } from '@vantrel/ai_chat';
 import { LanItem } from '@/common/const/lan_item';
 import { AiChatEntity } from '@/db/entity/ai_chat_entity';
 import { AgentModel } from '@/model/agent_model';

@@ -2,7 +2,8 @@ import {
   JustAudioTranslateAudioPlayRepository,
   type AITranslateAudioPlayRepository,
 } from '@vantrel/ai_translate';
-import type { AIRecordAudioGateway, AIRecordFileInfo } from '@vantrel/ai_record';
+import type { AIRecordFileInfo } from '@vantrel/models';
+import type { AIRecordAudioGateway } from '@vantrel/ai_record';
 import { Subject, type Observable } from 'rxjs';
 import { crashReporter } from '@/common/util/crash_reporter';
 import {

@@ -1,4 +1,5 @@
 import {
+  type RemoteCameraPreviewPayload,
   type RemoteCameraSaveFiles,
   type RemoteCameraSessionGateway,
   type VideoGateway,
@@ -35,7 +36,7 @@ export class KorvelRemoteCameraSessionGateway extends CameraRoad implements Remo
     return this.bridge.stopCameraPreview();
   }
 
-  updateCameraPreview(payload: Record<string, unknown>): Promise<void> {
+  updateCameraPreview(payload: RemoteCameraPreviewPayload): Promise<void> {
     return this.bridge.updateCameraPreview(payload);
   }
 

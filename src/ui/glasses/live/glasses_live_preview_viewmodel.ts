@@ -26,7 +26,7 @@ export interface LivePreviewDeps extends RtspAddressSource {
   relayIsSimulated(): boolean;
 }
 
-const appDeps = (): LivePreviewDeps => ({
+export const appLivePreviewDeps = (): LivePreviewDeps => ({
   addresses: () => RtspUrlListener._instance.rtspUrlStream,
   fetchRtspUrl: () => NativeBridgeGlassMedia.fetchRtspUrl(),
   cancelFetchRtspUrl: () => NativeBridgeGlassMedia.cancelFetchRtspUrl(),
@@ -45,9 +45,9 @@ export class GlassesLivePreviewViewModel extends BaseViewModel {
   private wait: RtspWait | null = null;
   private stopped = false;
 
-  constructor(deps: Partial<LivePreviewDeps> = {}) {
+  constructor(deps: LivePreviewDeps = appLivePreviewDeps()) {
     super();
-    this.deps = { ...appDeps(), ...deps };
+    this.deps = deps;
   }
 
   /** Whether the way into RTMP live streaming carries the notice that it needs the phone app. */

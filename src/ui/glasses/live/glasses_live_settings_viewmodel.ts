@@ -41,7 +41,7 @@ export interface LiveSettingsDeps extends RtspAddressSource {
   notInThisBuild(message: string): void;
 }
 
-const appDeps = (): LiveSettingsDeps => ({
+export const appLiveSettingsDeps = (): LiveSettingsDeps => ({
   addresses: () => RtspUrlListener._instance.rtspUrlStream,
   fetchRtspUrl: () => NativeBridgeGlassMedia.fetchRtspUrl(),
   isWifiEnabled: () => NativeBridgeGlassMedia.isWifiEnabled().catch(() => false),
@@ -75,10 +75,10 @@ export class GlassesLiveSettingsViewModel extends BaseViewModel {
   constructor(
     public rtspUrl: string | null,
     readonly viewOnly: boolean,
-    deps: Partial<LiveSettingsDeps> = {},
+    deps: LiveSettingsDeps = appLiveSettingsDeps(),
   ) {
     super();
-    this.deps = { ...appDeps(), ...deps };
+    this.deps = deps;
   }
 
   lastRtmpUrl(): Promise<string | null> {

@@ -3,7 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '@/generated/l10n';
 import { LiveStreamingState } from '@/manager/live_streaming/live_streaming_state';
 import { unavailableSystemSettings } from '@/platform/system_settings';
-import { GlassesLivePreviewViewModel, LivePreviewState } from './glasses_live_preview_viewmodel';
+import {
+  appLivePreviewDeps,
+  GlassesLivePreviewViewModel,
+  LivePreviewState,
+} from './glasses_live_preview_viewmodel';
 import {
   GlassesLiveSettingsViewModel,
   HotspotState,
@@ -20,6 +24,7 @@ function previewDeps(fetch: () => Promise<void> = async () => undefined) {
     addresses,
     calls,
     deps: {
+      ...appLivePreviewDeps(),
       addresses: () => addresses,
       fetchRtspUrl: async () => {
         calls.push('fetchRtspUrl');

@@ -26,7 +26,7 @@ export interface ButtonGesturesDeps {
   toastError(text: string): void;
 }
 
-const appDeps = (): ButtonGesturesDeps => ({
+export const appButtonGesturesDeps = (): ButtonGesturesDeps => ({
   heldConfig: () => GlobalManager.instance.earphoneKeyConfig,
   keyReports: (listener) =>
     EarphoneKeyListener._instance.earphoneKeyStream.subscribe({
@@ -55,9 +55,9 @@ export class ButtonGesturesViewmodel extends BaseViewModel {
   private _isLoadingPage = true;
   private subscription: Subscription | null = null;
 
-  constructor(deps: Partial<ButtonGesturesDeps> = {}) {
+  constructor(deps: ButtonGesturesDeps = appButtonGesturesDeps()) {
     super();
-    this.deps = { ...appDeps(), ...deps };
+    this.deps = deps;
   }
 
   get isLoadingPage(): boolean {

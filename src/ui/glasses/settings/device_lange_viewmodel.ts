@@ -22,7 +22,7 @@ export interface DeviceLangeDeps {
   toastError(text: string): void;
 }
 
-const appDeps = (): DeviceLangeDeps => ({
+export const appDeviceLangeDeps = (): DeviceLangeDeps => ({
   isConnected: () => DeviceManager.getInstance().currentState === ConnectorState.CONNECTED,
   phoneLanguage: () => parseLocaleTag(LocaleScope.instance.localeName.replace('_', '-'))?.language ?? 'en',
   preferences: SPManager.getInstance(),
@@ -42,9 +42,9 @@ export class DeviceLangeViewmodel extends BaseViewModel {
   systemLanguage = 'zh-cn';
   followSystem = true;
 
-  constructor(deps: Partial<DeviceLangeDeps> = {}) {
+  constructor(deps: DeviceLangeDeps = appDeviceLangeDeps()) {
     super();
-    this.deps = { ...appDeps(), ...deps };
+    this.deps = deps;
   }
 
   async initData(): Promise<void> {

@@ -19,7 +19,7 @@ export interface GlassesInformationDeps {
 
 const quiet = { error: (error: unknown) => LogUtils.logDev(`glasses info channel: ${String(error)}`) };
 
-const appDeps = (): GlassesInformationDeps => ({
+export const appGlassesInformationDeps = (): GlassesInformationDeps => ({
   requestDeviceInfo: () => NativeBridgeDeviceInfo.requestDeviceInfo(),
   getVUZidudCount: () => NativeBridgeGlassMedia.getVUZidudCount(),
   currentDevice: () => firstValueFrom(DeviceManager.getInstance().deviceStream),
@@ -55,10 +55,10 @@ export class GlassesInformationViewmodel extends BaseViewModel {
 
   constructor(
     readonly pageIndex: number,
-    deps: Partial<GlassesInformationDeps> = {},
+    deps: GlassesInformationDeps = appGlassesInformationDeps(),
   ) {
     super();
-    this.deps = { ...appDeps(), ...deps };
+    this.deps = deps;
     this.isLoading = true;
   }
 

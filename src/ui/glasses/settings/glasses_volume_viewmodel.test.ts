@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { S } from '@/generated/l10n';
 import { GlassVolume } from '@/model/glass_volume';
 import { FakePhoneVolume } from '@/platform/testing/fake_phone_volume';
-import { GlassesVolumeViewmodel } from './glasses_volume_viewmodel';
+import { appGlassesVolumeDeps, GlassesVolumeViewmodel } from './glasses_volume_viewmodel';
 
 /** The page after two media releases, with the phone's volume control failing as given. */
 async function twoReleases(failure: Error | null) {
@@ -12,6 +12,7 @@ async function twoReleases(failure: Error | null) {
   const told: string[] = [];
   const glasses: number[] = [];
   const vm = new GlassesVolumeViewmodel({
+    ...appGlassesVolumeDeps(),
     global: { glassVolume: new GlassVolume(50, 50, 50, false), updateGlassVolume: () => undefined },
     isConnected: () => true,
     setGlassVolume: async (_mode, volume) => (glasses.push(volume), true),

@@ -44,7 +44,7 @@ export interface GlassesVolumeDeps {
   notInThisBuild(text: string): void;
 }
 
-const appDeps = (): GlassesVolumeDeps => ({
+export const appGlassesVolumeDeps = (): GlassesVolumeDeps => ({
   global: GlobalManager.instance,
   isConnected: () => DeviceManager.getInstance().currentState === ConnectorState.CONNECTED,
   volumes: (listener) =>
@@ -63,9 +63,9 @@ export class GlassesVolumeViewmodel extends BaseViewModel {
   private toldPhoneVolumeMissing = false;
   private subscription: Subscription | null = null;
 
-  constructor(deps: Partial<GlassesVolumeDeps> = {}) {
+  constructor(deps: GlassesVolumeDeps = appGlassesVolumeDeps()) {
     super();
-    this.deps = { ...appDeps(), ...deps };
+    this.deps = deps;
     this.glassVolume = this.deps.global.glassVolume;
   }
 

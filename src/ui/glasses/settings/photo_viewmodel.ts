@@ -13,7 +13,7 @@ export interface PhotoSettingsDeps {
   mediaSaveAccess(): Promise<boolean>;
 }
 
-const appDeps = (): PhotoSettingsDeps => ({
+export const appPhotoSettingsDeps = (): PhotoSettingsDeps => ({
   readTimeType: () => PhotoTimeTypeSetting.read(),
   writeTimeType: (choice) => PhotoTimeTypeSetting.write(choice),
   preferences: SPManager.getInstance(),
@@ -30,9 +30,9 @@ export class PhotoViewmodel extends BaseViewModel {
   autoSave = false;
   private _videoAlgorithm = false;
 
-  constructor(deps: Partial<PhotoSettingsDeps> = {}) {
+  constructor(deps: PhotoSettingsDeps = appPhotoSettingsDeps()) {
     super();
-    this.deps = { ...appDeps(), ...deps };
+    this.deps = deps;
   }
 
   ensureSettingsLoaded(): Promise<void> {

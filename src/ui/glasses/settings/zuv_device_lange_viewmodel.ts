@@ -34,7 +34,7 @@ export interface ZuvDeviceLangeDeps {
 const ignore = (channel: string) => (error: unknown) =>
   LogUtils.logDev(`${channel}: ${String(error)}`, { tag: TAG });
 
-const appDeps = (): ZuvDeviceLangeDeps => ({
+export const appZuvDeviceLangeDeps = (): ZuvDeviceLangeDeps => ({
   currentDevice: () => firstValueFrom(DeviceManager.getInstance().deviceStream),
   isConnected: () => DeviceManager.getInstance().currentState === ConnectorState.CONNECTED,
   preferences: SPManager.getInstance(),
@@ -63,9 +63,9 @@ export class ZUVDeviceLangeViewmodel extends BaseViewModel {
   private readonly subscriptions: Subscription[] = [];
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(deps: Partial<ZuvDeviceLangeDeps> = {}) {
+  constructor(deps: ZuvDeviceLangeDeps = appZuvDeviceLangeDeps()) {
     super();
-    this.deps = { ...appDeps(), ...deps };
+    this.deps = deps;
   }
 
   private get isUlme(): boolean {

@@ -17,7 +17,7 @@ export interface BgRunSettingsDeps {
   notInThisBuild: (message: string) => void;
 }
 
-function defaultDeps(): BgRunSettingsDeps {
+export function appBgRunSettingsDeps(): BgRunSettingsDeps {
   return {
     power: powerSettings,
     manufacturer: () => phoneFacts().manufacturer(),
@@ -35,9 +35,9 @@ export class BgRunSettingsViewModel extends BaseViewModel {
   batteryOptimizationDisabled = true;
   brand = 'other';
 
-  constructor(deps: Partial<BgRunSettingsDeps> = {}) {
+  constructor(deps: BgRunSettingsDeps = appBgRunSettingsDeps()) {
     super();
-    this.deps = { ...defaultDeps(), ...deps };
+    this.deps = deps;
   }
 
   async initialize(): Promise<void> {

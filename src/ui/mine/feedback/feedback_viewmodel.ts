@@ -81,7 +81,7 @@ export function feedbackDevices(manager: () => FeedbackDeviceSource): FeedbackDe
   };
 }
 
-function defaultDeps(): FeedbackDeps {
+export function appFeedbackDeps(): FeedbackDeps {
   return {
     devices: feedbackDevices(() => DeviceManager.getInstance()),
     phone: phoneFacts(),
@@ -129,9 +129,9 @@ export class FeedbackViewmodel extends BaseViewModel {
   private logFlushed: Promise<void> = Promise.resolve();
   private controllersDisposed = false;
 
-  constructor(deps: Partial<FeedbackDeps> = {}) {
+  constructor(deps: FeedbackDeps = appFeedbackDeps()) {
     super();
-    this.deps = { ...defaultDeps(), ...deps };
+    this.deps = deps;
     this.attachListeners();
   }
 

@@ -1,78 +1,45 @@
 import { BaseViewModel } from '@/common/base/base_viewmodel';
 import { ValueNotifier } from '@/common/base/value_notifier';
-import type { AccountApi } from '@/common/net/account_api';
-import { ApiClient } from '@/common/net/api_client';
 import { ApiResultCode } from '@/common/net/api_result_codes';
 import { LogUtils } from '@/common/util/log_utils';
 import { S } from '@/generated/l10n';
-import { GlobalManager } from '@/manager/global_manager';
-import { SPManager, type JsonObject } from '@/manager/sp_manager';
-import { GUEST_USER_ID, LoginMode, UserManager, type UserInfoUpdate } from '@/manager/user_manager';
+import type { JsonObject } from '@/manager/sp_manager';
+import { LoginMode } from '@/manager/user_manager';
 import type { InfoData } from '@/model/info_data';
-import { Toastcustom } from '@/widget/toast';
-import { COMMON_AVATAR_ASSET } from '../profile_avatar';
-import { decideAfterProfileSave, type ProfileSaveOutcome } from './profile_save_rules';
+import {
+  genderText,
+  guestProfileOf,
+  isUsableAvatar,
+  profileTextsOf,
+  saveOutcomeOf,
+  saveToastOf,
+  shownAvatarOf,
+  textOf,
+  userUpdateOf,
+  type ProfileTexts,
+  type ShownProfile,
+} from './personal_profile_rules';
+import { appPersonalViewmodelDeps, type PersonalViewmodelDeps } from './personal_viewmodel_deps';
+import { ProfileSaveLedger, type ProfileSaveOutcome } from './profile_save_rules';
 
-/** Longest nickname the dialog takes. */
-export const NICKNAME_MAX_LENGTH = 20;
+export {
+  genderText,
+  isUsableAvatar,
+  NICKNAME_MAX_LENGTH,
+  PROFILE_TEXT_FIELDS,
+  textOf,
+} from './personal_profile_rules';
 
-/** The profile texts every save sends. */
-export const PROFILE_TEXT_FIELDS = ['nickname', 'gender', 'birthday', 'height', 'weight'] as const;
-
-export interface PersonalUsers {
-  readonly currentUser: InfoData | null;
-  updateUserInfo(update: UserInfoUpdate): Promise<InfoData | null>;
-}
-
-export interface PersonalStore {
-  getLoginMode(): Promise<number | null>;
-  getGuestProfile(): Promise<JsonObject | null>;
-  setGuestProfile(profile: JsonObject): Promise<void>;
-}
-
-export interface PersonalViewmodelDeps {
-  users: PersonalUsers;
-  store: PersonalStore;
-  api: Pick<AccountApi, 'getProfile' | 'setProfile' | 'setProfile2'>;
-  global: { loadingText: string };
-  toastError: (message: string) => void;
-}
-
-function defaultDeps(): PersonalViewmodelDeps {
-  return {
-    users: UserManager.getInstance(),
-    store: SPManager.getInstance(),
-    api: ApiClient.create(),
-    global: GlobalManager.instance,
-    toastError: (message) => Toastcustom.error(message),
-  };
-}
-
-/** "0" and "1" are sent as they are; anything else as "0". */
-export const genderText = (gender: unknown): string => {
-  const text = textOf(gender);
-  return text === '0' || text === '1' ? text : '0';
-};
-
-/** A profile value as the form sends it: the empty text for a missing one. */
-export function textOf(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return String(value);
-}
-
-/** Whether an avatar text names a picture of the user (not empty, not the default asset). */
-export const isUsableAvatar = (avatar: unknown): boolean =>
-  typeof avatar === 'string' && avatar !== '' && avatar !== COMMON_AVATAR_ASSET;
+export {
+  appPersonalViewmodelDeps,
+  type PersonalStore,
+  type PersonalUsers,
+  type PersonalViewmodelDeps,
+} from './personal_viewmodel_deps';
 
 const TAG = 'PersonalViewmodel';
 
-/** What the page shows of the profile: the working copy and the avatar chosen during this visit. */
-interface ShownProfile {
-  readonly profile: JsonObject;
-  readonly avatarFile: string | null;
-  readonly avatarPath: string;
-  readonly hasAvatar: boolean;
-}
+const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /**
  * The personal information page: a working copy of the profile, the avatar chosen during this
@@ -89,15 +56,11 @@ export class PersonalViewmodel extends BaseViewModel {
   private _hasAvatar = false;
   private _avatarFile: string | null = null;
   private _avatarPath = '';
-  /** The newest profile the page keeps (the loaded one, or a save not refused), and the saves counted. */
-  private confirmed: ShownProfile | null = null;
-  private confirmedSeq = 0;
-  private latestSeq = 0;
-  private inFlight = 0;
+  private readonly saves = new ProfileSaveLedger<ShownProfile>();
 
-  constructor(deps: Partial<PersonalViewmodelDeps> = {}) {
+  constructor(deps: PersonalViewmodelDeps = appPersonalViewmodelDeps()) {
     super();
-    this.deps = { ...defaultDeps(), ...deps };
+    this.deps = deps;
   }
 
   get isLoadings(): boolean {
@@ -136,10 +99,7 @@ export class PersonalViewmodel extends BaseViewModel {
 
   /** What the avatar row shows: a chosen or stored file, the profile's address, or null for the default. */
   get shownAvatar(): string | null {
-    if (!this.hasAvatar) return null;
-    if (this.avatarFile !== null) return this.avatarFile;
-    if (this.avatarPath !== '') return this.avatarPath;
-    return textOf(this.profile.avatar);
+    return shownAvatarOf(this.shown());
   }
 
   async initData(): Promise<void> {
@@ -172,8 +132,7 @@ export class PersonalViewmodel extends BaseViewModel {
   setUserInfo(profile: JsonObject): void {
     this.profile = { ...profile };
     if (isUsableAvatar(profile.avatar)) this._hasAvatar = true;
-    this.confirmed = this.shown();
-    this.confirmedSeq = this.latestSeq;
+    this.saves.loaded(this.shown());
     this.notify();
   }
 
@@ -211,79 +170,39 @@ export class PersonalViewmodel extends BaseViewModel {
     return true;
   }
 
-  /** The avatar the current user takes from a shown profile: the chosen file, else the profile's. */
-  private static avatarOf(shown: ShownProfile): string | null {
-    return shown.avatarFile ?? (typeof shown.profile.avatar === 'string' ? shown.profile.avatar : null);
-  }
-
   /** Applies a shown profile's avatar and nickname to the current user, which stores and publishes it. */
   private async applyToUser(shown: ShownProfile): Promise<void> {
     const { users } = this.deps;
-    const current = users.currentUser;
-    const height = Number(current?.height ?? Number.NaN);
-    await users.updateUserInfo({
-      avatar: PersonalViewmodel.avatarOf(shown),
-      nickname: textOf(shown.profile.nickname),
-      email: current?.email,
-      mobile: current?.mobile,
-      gender: current?.gender,
-      birthday: current?.birthday,
-      height: Number.isFinite(height) ? height : null,
-      weight: current?.weight,
-    });
+    await users.updateUserInfo(userUpdateOf(shown, users.currentUser));
   }
 
   async submitUserInfo(): Promise<void> {
     const { store } = this.deps;
     const sent = this.shown();
-    const seq = ++this.latestSeq;
-    this.inFlight += 1;
+    const seq = this.saves.started();
     let outcome: ProfileSaveOutcome = 'accepted';
     try {
-      const profile = sent.profile;
       await this.applyToUser(sent);
       const mode = (await store.getLoginMode()) ?? LoginMode.notLogged;
       if (mode === LoginMode.normal) {
-        outcome = await this.saveToCloud(
-          sent.avatarFile,
-          textOf(profile.nickname),
-          textOf(profile.gender),
-          textOf(profile.birthday),
-          textOf(profile.height),
-          textOf(profile.weight),
-        );
+        outcome = await this.saveToCloud(sent.avatarFile, profileTextsOf(sent.profile));
       } else if (mode === LoginMode.guest) {
-        await store.setGuestProfile({
-          user_id: GUEST_USER_ID,
-          avatar: PersonalViewmodel.avatarOf(sent),
-          nickname: textOf(profile.nickname),
-          gender: textOf(profile.gender),
-          birthday: textOf(profile.birthday),
-          height: textOf(profile.height),
-          weight: textOf(profile.weight),
-        });
+        await store.setGuestProfile(guestProfileOf(sent));
       }
     } finally {
-      this.inFlight -= 1;
+      this.saves.sent();
     }
     await this.settle(seq, outcome, sent);
   }
 
   /** Books one ended save; once none is on its way, a refused change goes back to the kept profile. */
   private async settle(seq: number, outcome: ProfileSaveOutcome, sent: ShownProfile): Promise<void> {
-    const decision = decideAfterProfileSave(
-      { confirmedSeq: this.confirmedSeq, latestSeq: this.latestSeq, inFlight: this.inFlight },
-      { seq, outcome },
-    );
-    if (decision.confirmedSeq !== this.confirmedSeq) this.confirmed = sent;
-    this.confirmedSeq = decision.confirmedSeq;
-    const confirmed = this.confirmed;
-    if (!decision.restore || confirmed === null) return;
+    const confirmed = this.saves.ended({ seq, outcome }, sent);
+    if (confirmed === null) return;
     this.profile = { ...confirmed.profile };
     this._avatarFile = confirmed.avatarFile;
     this._avatarPath = confirmed.avatarPath;
     this._hasAvatar = confirmed.hasAvatar;
-    this.confirmedSeq = this.latestSeq;
     this.notify();
     await this.applyToUser(confirmed);
   }
@@ -297,39 +216,33 @@ export class PersonalViewmodel extends BaseViewModel {
     height: string,
     weight: string,
   ): Promise<boolean> {
-    return (await this.saveToCloud(avatarFile, nickname, gender, birthday, height, weight)) === 'accepted';
+    const texts = { nickname, gender, birthday, height, weight };
+    return (await this.saveToCloud(avatarFile, texts)) === 'accepted';
   }
 
   /** The cloud save; a refusal shows "Save failed", a lost answer the network error. */
-  private async saveToCloud(
-    avatarFile: string | null,
-    nickname: string,
-    gender: string,
-    birthday: string,
-    height: string,
-    weight: string,
-  ): Promise<ProfileSaveOutcome> {
+  private async saveToCloud(avatarFile: string | null, texts: ProfileTexts): Promise<ProfileSaveOutcome> {
     const { api, global } = this.deps;
-    const sentGender = genderText(gender);
+    const { nickname, birthday, height, weight } = texts;
+    const sentGender = genderText(texts.gender);
     global.loadingText = S.current.loading;
     this.isLoadings = true;
+    let outcome: ProfileSaveOutcome;
     try {
       const response =
         avatarFile === null
           ? await api.setProfile(nickname, sentGender, birthday, height, weight)
           : await api.setProfile2(avatarFile, nickname, sentGender, birthday, height, weight);
-      this.isLoadings = false;
-      if (response.errorCode === ApiResultCode.success) return 'accepted';
-      LogUtils.logError(`保存资料被拒绝: ${response.errorCode} ${response.errorMsg}`, { tag: TAG });
-      this.deps.toastError(S.current.save_fail);
-      return 'refused';
+      outcome = saveOutcomeOf(response.errorCode);
+      if (outcome === 'refused')
+        LogUtils.logError(`保存资料被拒绝: ${response.errorCode} ${response.errorMsg}`, { tag: TAG });
     } catch (error) {
-      LogUtils.logError(`保存资料失败: ${error instanceof Error ? error.message : String(error)}`, {
-        tag: TAG,
-      });
-      this.isLoadings = false;
-      this.deps.toastError(S.current.network_error);
-      return 'noAnswer';
+      LogUtils.logError(`保存资料失败: ${describe(error)}`, { tag: TAG });
+      outcome = saveOutcomeOf(null);
     }
+    this.isLoadings = false;
+    const toast = saveToastOf(outcome);
+    if (toast !== null) this.deps.toastError(S.current[toast]);
+    return outcome;
   }
 }

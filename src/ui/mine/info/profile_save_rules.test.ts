@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decideAfterProfileSave, type ProfileSaveOutcome } from './profile_save_rules';
+import { decideAfterProfileSave, ProfileSaveLedger, type ProfileSaveOutcome } from './profile_save_rules';
 
 describe('decideAfterProfileSave', () => {
   it.each<
@@ -49,4 +49,52 @@ describe('decideAfterProfileSave', () => {
       restore,
     });
   });
+});
+
+describe('ProfileSaveLedger over one visit', () => {
+  type Step = ['load', string] | ['start'] | ['end', number, ProfileSaveOutcome];
+  /** Runs the steps; a save's sent profile is `save <its number>`; gives what each end puts back. */
+  function run(steps: readonly Step[]): (string | null)[] {
+    const ledger = new ProfileSaveLedger<string>();
+    const restored: (string | null)[] = [];
+    for (const step of steps) {
+      if (step[0] === 'load') ledger.loaded(step[1]);
+      else if (step[0] === 'start') ledger.started();
+      else {
+        ledger.sent();
+        restored.push(ledger.ended({ seq: step[1], outcome: step[2] }, `save ${step[1]}`));
+      }
+    }
+    return restored;
+  }
+
+  it.each<[string, Step[], (string | null)[]]>([
+    ['an accepted save stays', [['load', 'loaded'], ['start'], ['end', 1, 'accepted']], [null]],
+    [
+      'a refused save brings the loaded profile back',
+      [['load', 'loaded'], ['start'], ['end', 1, 'refused']],
+      ['loaded'],
+    ],
+    [
+      'a refusal after an accepted save brings that save back',
+      [['load', 'loaded'], ['start'], ['end', 1, 'accepted'], ['start'], ['end', 2, 'refused']],
+      [null, 'save 1'],
+    ],
+    [
+      'two saves on their way: the older refused waits, the newer accepted stays',
+      [['load', 'loaded'], ['start'], ['start'], ['end', 1, 'refused'], ['end', 2, 'accepted']],
+      [null, null],
+    ],
+    [
+      'two saves on their way, the newer refused: the older accepted one comes back',
+      [['load', 'loaded'], ['start'], ['start'], ['end', 2, 'refused'], ['end', 1, 'accepted']],
+      [null, 'save 1'],
+    ],
+    [
+      'after a restore the same refusal does not restore again',
+      [['load', 'loaded'], ['start'], ['end', 1, 'refused'], ['start'], ['end', 2, 'accepted']],
+      ['loaded', null],
+    ],
+    ['nothing loaded: a refusal has nothing to bring back', [['start'], ['end', 1, 'refused']], [null]],
+  ])('%s', (_, steps, restored) => expect(run(steps)).toEqual(restored));
 });

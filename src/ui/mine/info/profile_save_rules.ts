@@ -38,3 +38,45 @@ export function decideAfterProfileSave(book: ProfileSaveBook, end: ProfileSaveEn
   const confirmedSeq = kept ? end.seq : book.confirmedSeq;
   return { confirmedSeq, restore: book.inFlight === 0 && confirmedSeq !== book.latestSeq };
 }
+
+/**
+ * The book of one page visit's saves: the newest profile the page keeps (the loaded one, or a
+ * save not refused) and the saves counted, each booked by `decideAfterProfileSave`.
+ */
+export class ProfileSaveLedger<Shown> {
+  private confirmed: Shown | null = null;
+  private confirmedSeq = 0;
+  private latestSeq = 0;
+  private inFlight = 0;
+
+  /** A profile loaded from the store or the cloud: kept, over every save counted so far. */
+  loaded(shown: Shown): void {
+    this.confirmed = shown;
+    this.confirmedSeq = this.latestSeq;
+  }
+
+  /** A save starts; its number. */
+  started(): number {
+    this.inFlight += 1;
+    return ++this.latestSeq;
+  }
+
+  /** A save's request is over, however it went. */
+  sent(): void {
+    this.inFlight -= 1;
+  }
+
+  /** Books a save that ended; the kept profile when it must go back on the page, else null. */
+  ended(end: ProfileSaveEnd, sent: Shown): Shown | null {
+    const decision = decideAfterProfileSave(
+      { confirmedSeq: this.confirmedSeq, latestSeq: this.latestSeq, inFlight: this.inFlight },
+      end,
+    );
+    if (decision.confirmedSeq !== this.confirmedSeq) this.confirmed = sent;
+    this.confirmedSeq = decision.confirmedSeq;
+    const confirmed = this.confirmed;
+    if (!decision.restore || confirmed === null) return null;
+    this.confirmedSeq = this.latestSeq;
+    return confirmed;
+  }
+}

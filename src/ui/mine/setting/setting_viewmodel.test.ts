@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiRefusedError } from '@/common/net/api_refused_error';
 import { ApiEnvelopeError } from '@/common/net/api_response';
 import { AppUpgradeInfo } from '@/model/app_upgrade_info';
-import { SettingViewmodel } from './setting_viewmodel';
+import { appSettingViewmodelDeps, SettingViewmodel } from './setting_viewmodel';
 
 const offer = new AppUpgradeInfo('9.0.0', 'https://f/app.apk', 10, 'm', 'notes', 0, 1);
 
@@ -36,6 +36,7 @@ describe('the manual app version check', () => {
     const toast = { success: vi.fn(), error: vi.fn() };
     const showUpgrade = vi.fn();
     const vm = new SettingViewmodel({
+      ...appSettingViewmodelDeps(),
       deviceStream: () => NEVER,
       isNetwork: () => true,
       getAppUpgradeInfo,

@@ -43,7 +43,7 @@ export function askConfirm(title: string, content: string): Promise<boolean> {
   );
 }
 
-function defaultDeps(): SettingViewmodelDeps {
+export function appSettingViewmodelDeps(): SettingViewmodelDeps {
   return {
     loginMode: () => UserManager.getInstance().loginMode,
     deviceStream: () => DeviceManager.getInstance().deviceStream,
@@ -71,9 +71,9 @@ export class SettingViewmodel extends BaseViewModel {
   upgradeInfo: AppUpgradeInfo | null = null;
   private upgradeSubscription: Subscription | null = null;
 
-  constructor(deps: Partial<SettingViewmodelDeps> = {}) {
+  constructor(deps: SettingViewmodelDeps = appSettingViewmodelDeps()) {
     super();
-    this.deps = { ...defaultDeps(), ...deps };
+    this.deps = deps;
   }
 
   async initData(): Promise<void> {

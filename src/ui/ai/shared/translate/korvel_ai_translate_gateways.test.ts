@@ -87,6 +87,8 @@ describe('the native gateway', () => {
   });
 
   it('streams a simultaneous talk and reports the saved session after the stop', async () => {
+    // The talk is heard on the glasses.
+    sim.world.active.connection = 'CONNECTED';
     const gateway = new KorvelAITranslateNativeGateway();
     const results = firstValueFrom(gateway.voiceResultStream.pipe(take(2), toArray()));
     const report = firstValueFrom(gateway.translateFileInfoStream);

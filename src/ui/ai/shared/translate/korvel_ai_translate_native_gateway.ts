@@ -3,9 +3,9 @@ import {
   AITranslateMessage,
   AITranslateStopResult,
   type AITranslateNativeGateway,
-  type AITranslateTTSData,
   AITranslateVoiceMode,
 } from '@vantrel/ai_translate';
+import type { AITranslateTTSData } from '@vantrel/models';
 import { filter, map, share, type Observable } from 'rxjs';
 import { standardCodeForIOS } from '@/common/util/ai/translate_language_code_mapper';
 import { LogUtils } from '@/common/util/log_utils';

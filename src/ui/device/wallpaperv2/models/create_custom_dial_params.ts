@@ -1,4 +1,5 @@
 import type { CustomDialParams } from '@/native/domains/native_bridge_dial';
+import type { CustomDialMap } from '@/native/operations/media_host_operations';
 
 /** How a creator push ended, in this order. */
 export const CreatorPushOutcome = {
@@ -70,29 +71,31 @@ export class CreateCustomDialParams implements CustomDialParams {
   }
 
   /** Absent parts are left out; "trimStartMs" is always 0 and the colour signed. */
-  toJson(): Record<string, unknown> {
-    const map: Record<string, unknown> = {
+  toJson(): CustomDialMap {
+    const { video, carousel, subtitle } = this;
+    return {
       wallpaperKind: this.wallpaperKind,
       workId: this.workId,
       dialStyleConstraintJson: this.dialStyleConstraintJson,
       styleIndex: [...this.styleIndex],
       positionIndex: [...this.positionIndex],
       mediaUris: [...this.mediaUris],
+      ...(video && { video: { durationMs: Math.trunc(video.durationMs), trimStartMs: 0 } }),
+      ...(carousel && {
+        carousel: {
+          intervalLevel: Math.trunc(carousel.intervalLevel),
+          playIntervalMs: Math.trunc(carousel.playIntervalMs),
+        },
+      }),
+      ...(subtitle && {
+        subtitle: {
+          styleJson: subtitle.styleJson,
+          backgroundColor: signedArgb(subtitle.backgroundColor),
+          walkSpeed: Number(subtitle.walkSpeed),
+          tileWidths: subtitle.tileWidths.map((w) => Math.trunc(w)),
+          stripWidth: Math.trunc(subtitle.stripWidth),
+        },
+      }),
     };
-    if (this.video) map.video = { durationMs: Math.trunc(this.video.durationMs), trimStartMs: 0 };
-    if (this.carousel)
-      map.carousel = {
-        intervalLevel: Math.trunc(this.carousel.intervalLevel),
-        playIntervalMs: Math.trunc(this.carousel.playIntervalMs),
-      };
-    if (this.subtitle)
-      map.subtitle = {
-        styleJson: this.subtitle.styleJson,
-        backgroundColor: signedArgb(this.subtitle.backgroundColor),
-        walkSpeed: Number(this.subtitle.walkSpeed),
-        tileWidths: this.subtitle.tileWidths.map((w) => Math.trunc(w)),
-        stripWidth: Math.trunc(this.subtitle.stripWidth),
-      };
-    return map;
   }
 }

@@ -1,6 +1,4 @@
 import type { TessavoShape } from '@/model/tessavo_shape';
-import { RouteUtil } from '@/common/util/route_util';
-import { WallpaperLocalUri } from '../data/wallpaper_local_uri';
 import type { WallpaperRepository } from '../data/wallpaper_repository';
 import type { WallpaperWorkRepository } from '../data/wallpaper_work_repository';
 import { requireWired } from '../di/wallpaper_registration_error';
@@ -23,7 +21,7 @@ export async function decideKindEntry(
   kind: WallpaperKind,
   repository: WallpaperRepository,
   works: WallpaperWorkRepository,
-  ensureDocDir: () => Promise<void> = () => WallpaperLocalUri.ensureDocDir(),
+  ensureDocDir: () => Promise<void>,
 ): Promise<KindEntryDecision> {
   const decision: KindEntryDecision = { deviceId: '', projectNum: '', shape: null, hasWorks: true };
   try {
@@ -45,12 +43,10 @@ export interface KindEntryDeps {
   repository: WallpaperRepository;
   works: WallpaperWorkRepository;
   /** False once the page that started the entry is gone. */
-  isMounted?: () => boolean;
-  open?: OpenPage;
-  ensureDocDir?: () => Promise<void>;
+  isMounted: () => boolean;
+  open: OpenPage;
+  ensureDocDir: () => Promise<void>;
 }
-
-const pushPage: OpenPage = (path, args) => RouteUtil.push(path, { arguments: args });
 
 /**
  * A kind was picked: the portfolio of its works when the device has some, else its creator at
@@ -60,8 +56,8 @@ export async function openWallpaperKindEntry(kind: WallpaperKind, deps: KindEntr
   const repository = requireWired(deps.repository, 'WallpaperRepository');
   const works = requireWired(deps.works, 'WallpaperWorkRepository');
   const decision = await decideKindEntry(kind, repository, works, deps.ensureDocDir);
-  if (deps.isMounted && !deps.isMounted()) return;
-  const open = deps.open ?? pushPage;
+  if (!deps.isMounted()) return;
+  const open = deps.open;
   const navigator = new DefaultPortfolioCreatorNavigator(
     new CustomWallpaperRouteResolver(),
     decision.projectNum,

@@ -1,25 +1,24 @@
 import { BaseViewModel } from '@/common/base/base_viewmodel';
 import { WallpaperAssetEntity, WallpaperAssetRole } from '@/db/entity/wallpaper_asset_entity';
 import { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';
-import { fileExists } from '@/platform/file_system';
 import type { TessavoShape } from '@/model/tessavo_shape';
-import { WallpaperLocalUri } from '../data/wallpaper_local_uri';
 import type { WallpaperRepository } from '../data/wallpaper_repository';
 import type { WallpaperWorkRepository } from '../data/wallpaper_work_repository';
 import { LceState } from '../models/lce_state';
 import { SubtitleStyleConfig } from '../models/subtitle_style_config';
 import { WallpaperKind, workKindCodeOf } from '../models/wallpaper_kind';
 import { WallpaperLayoutConfig } from '../widgets/wallpaper_layout_config';
-import { SubtitleCoverRenderer } from './subtitle_cover_renderer';
+import type { SubtitleCoverRenderer } from './subtitle_cover_renderer';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export interface PortfolioDeps {
   repository: WallpaperRepository;
   works: WallpaperWorkRepository;
-  covers?: Pick<SubtitleCoverRenderer, 'renderToPngFile'>;
-  ensureDocDir?: () => Promise<void>;
-  exists?: (path: string) => Promise<boolean>;
+  covers: Pick<SubtitleCoverRenderer, 'renderToPngFile'>;
+  ensureDocDir: () => Promise<void>;
+  /** False for a file that is not there or cannot be read. */
+  exists: (path: string) => Promise<boolean>;
 }
 
 /** The works of one kind for the connected device, newest first; subtitle covers made when missing. */
@@ -34,7 +33,7 @@ export class WallpaperPortfolioViewModel extends BaseViewModel {
     private readonly deps: PortfolioDeps,
   ) {
     super();
-    this.covers = deps.covers ?? new SubtitleCoverRenderer();
+    this.covers = deps.covers;
   }
 
   get layoutConfig(): WallpaperLayoutConfig {
@@ -45,7 +44,7 @@ export class WallpaperPortfolioViewModel extends BaseViewModel {
     this.state = LceState.loading;
     this.notify();
     try {
-      await (this.deps.ensureDocDir ?? (() => WallpaperLocalUri.ensureDocDir()))();
+      await this.deps.ensureDocDir();
       const context = await this.deps.repository.loadDeviceContext();
       if (context.deviceId !== '') this.deviceId = context.deviceId;
       if (context.tessavoShape) this.shape = context.tessavoShape;
@@ -84,7 +83,7 @@ export class WallpaperPortfolioViewModel extends BaseViewModel {
 
   /** A subtitle work whose cover is missing gets one rendered from its style or its title. */
   async ensureSubtitleCover(work: WallpaperWorkEntity): Promise<WallpaperWorkEntity> {
-    const exists = this.deps.exists ?? ((path: string) => fileExists(path).catch(() => false));
+    const exists = this.deps.exists;
     const cover = work.coverUri;
     if (cover && !cover.startsWith('subtitle://') && (await exists(cover))) return work;
     try {

@@ -1,23 +1,36 @@
-import { filter, firstValueFrom, map, throwError, timeout, type Observable, type Subscription } from 'rxjs';
-import { BaseViewModel } from '@/common/base/base_viewmodel';
+import type { Observable, Subscription } from 'rxjs';
 import { LogUtils } from '@/common/util/log_utils';
 import { S } from '@/generated/l10n';
 import type { CameraOtaStateMode } from '@/model/camera_ota_state_mode';
 import type { PickedFile } from '@/platform/file_picker';
-import { bindFirstFree, type BoundHttpServer, type HttpServerPort } from '@/platform/http_server';
-import { createFirmwareRequestHandler, FIRMWARE_PATH, formatFileSize } from './zuv_ota_request_handler';
+import type { HttpServerPort } from '@/platform/http_server';
+import {
+  directAddressOf,
+  fileNameOf,
+  isUpdateFileName,
+  logLine,
+  otaStateReaction,
+  wifiConfigLine,
+  ZUV_OTA_SSID,
+} from './zuv_local_ota_rules';
+import {
+  errorText,
+  JOIN_WAIT_MS,
+  JoinClosed,
+  waitForEvent,
+  withinJoinWait,
+  ZuvJoinError,
+} from './zuv_ota_join_waits';
+import { ZuvOtaServer } from './zuv_ota_server';
+import { formatFileSize } from './zuv_ota_request_handler';
+
+export { ZUV_OTA_SSID } from './zuv_local_ota_rules';
+export { JOIN_WAIT_MS, ZuvJoinError } from './zuv_ota_join_waits';
+export { SERVER_IDLE_TIMEOUT_MS, ZUV_OTA_PORTS } from './zuv_ota_server';
 
 const TAG = 'ZuvOtaViewModel';
-/** The fixed Wi-Fi name of the update link. */
-export const ZUV_OTA_SSID = 'ZoZevuzAz_000000000';
-/** Each wait of the join gives up after this long. */
-export const JOIN_WAIT_MS = 120_000;
 /** The glasses need this long after the camera is turned off. */
 export const CAMERA_OFF_SETTLE_MS = 2_000;
-/** A server that has served no request for this long closes. */
-export const SERVER_IDLE_TIMEOUT_MS = 10 * 60_000;
-/** The ports the server tries, in rising order. */
-export const ZUV_OTA_PORTS = { first: 8080, last: 8099 };
 
 /** What the join reaches: the glasses' requests and channels, the server and the files. */
 export interface ZuvLocalOtaDeps {
@@ -39,59 +52,24 @@ export interface ZuvLocalOtaDeps {
   wait(ms: number): Promise<void>;
 }
 
-/** A failed step of the join, by its code. */
-export class ZuvJoinError extends Error {
-  constructor(readonly code: string) {
-    super(code);
-    this.name = 'ZuvJoinError';
-  }
-  override toString(): string {
-    return `FileImportException(${this.code})`;
-  }
-}
-
-/** The join stopped because the page closed. */
-class JoinClosed extends Error {}
-
-const errorText = (error: unknown) => (error instanceof Error ? error.toString() : String(error));
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** The first non-empty value; `done` when the channel ends first, `timedOut` after the wait. */
-function waitForEvent(stream: Observable<string>, done: string, timedOut: string): Promise<string> {
-  return firstValueFrom(
-    stream.pipe(
-      filter((value) => value.trim() !== ''),
-      timeout({ first: JOIN_WAIT_MS, with: () => throwError(() => new ZuvJoinError(timedOut)) }),
-      map((value) => value),
-    ),
-  ).catch((error: unknown) => {
-    throw error instanceof ZuvJoinError ? error : new ZuvJoinError(done);
-  });
-}
-
 /**
  * The Wi-Fi Direct local update of the camera chip: a ".swu" file on the phone, served by a small
- * server on the link's own address to the glasses, which are joined and told where it is.
+ * server on the link's own address to the glasses (`ZuvOtaServer`), which are joined and told
+ * where it is. Its rules are in `zuv_local_ota_rules.ts`.
  */
-export class ZuvLocalOtaViewModel extends BaseViewModel {
-  server: BoundHttpServer | null = null;
-  selectedFilePath: string | null = null;
+export class ZuvLocalOtaViewModel extends ZuvOtaServer {
   selectedFileSize: number | null = null;
-  serverPort = ZUV_OTA_PORTS.first;
-  serverUrls: string[] = [];
-  upgradeUrl = '';
   /** 0 idle, 1 downloading, 2 installing, 3 done, other: failed. */
   updateState = 0;
   private readonly _logs: string[] = [];
   private subscriptions: Subscription[] = [];
-  private idleTimer: ReturnType<typeof setTimeout> | undefined;
   private joinToken = 0;
 
   constructor(
-    private readonly deps: ZuvLocalOtaDeps,
+    deps: ZuvLocalOtaDeps,
     private readonly now: () => Date = () => new Date(),
   ) {
-    super();
+    super(deps);
   }
 
   get logs(): readonly string[] {
@@ -99,7 +77,7 @@ export class ZuvLocalOtaViewModel extends BaseViewModel {
   }
 
   get selectedFileName(): string | null {
-    return this.selectedFilePath === null ? null : (this.selectedFilePath.split('/').pop() ?? null);
+    return fileNameOf(this.selectedFilePath);
   }
 
   get fileSizeFormatted(): string | null {
@@ -107,8 +85,7 @@ export class ZuvLocalOtaViewModel extends BaseViewModel {
   }
 
   addLog(text: string): void {
-    const time = this.now();
-    this._logs.push(`[${two(time.getHours())}:${two(time.getMinutes())}:${two(time.getSeconds())}] ${text}`);
+    this._logs.push(logLine(this.now(), text));
     this.notify();
   }
 
@@ -136,15 +113,11 @@ export class ZuvLocalOtaViewModel extends BaseViewModel {
       `: OTA信息: state: ${mode.state} , progress: ${mode.progress} , errorCode: ${mode.errorCode}`,
       { tag: TAG },
     );
-    if (mode.errorCode !== 0) return;
-    this.updateState = mode.state;
-    if (mode.state === 1) this.addLog(`OTA信息: 文件下载中 progress: ${mode.progress}%`);
-    else if (mode.state === 2) this.addLog(`OTA信息: 固件更新中 progress: ${mode.progress}%`);
-    else if (mode.state === 3) {
-      this.addLog(`OTA信息: 固件更新中 progress: ${mode.progress}%`);
-      this.addLog('OTA信息: 全志固件升级成功');
-      void this.stopServer();
-    }
+    const reaction = otaStateReaction(mode);
+    if (reaction === null) return;
+    this.updateState = reaction.state;
+    for (const line of reaction.lines) this.addLog(line);
+    if (reaction.stopServer) void this.stopServer();
     this.notify();
   }
 
@@ -153,7 +126,7 @@ export class ZuvLocalOtaViewModel extends BaseViewModel {
     try {
       const picked = await this.deps.pickFile();
       if (picked === null || picked.path === '') return;
-      if (!picked.name.toLowerCase().endsWith('.swu')) {
+      if (!isUpdateFileName(picked.name)) {
         this.deps.toast('请选择 .swu 格式的固件文件');
         return;
       }
@@ -231,7 +204,7 @@ export class ZuvLocalOtaViewModel extends BaseViewModel {
     let link: string;
     try {
       link = await step(() => this.connectWifiDirect(token, address));
-      await step(() => this.bindServer(token, link));
+      await step(() => this.bindServer(link, () => !this.disposed && token === this.joinToken));
     } catch (error) {
       if (error instanceof JoinClosed) throw error;
       this.log(token, `连接WiFi Direct异常: ${errorText(error)}`);
@@ -254,7 +227,7 @@ export class ZuvLocalOtaViewModel extends BaseViewModel {
     this.log(token, `连接设备WiFi: ${ZUV_OTA_SSID}, mode: 2`);
     try {
       const result = await this.deps.setWifiConfig(ZUV_OTA_SSID);
-      this.log(token, result === 0 ? '配置WiFi成功' : '配置WiFi失败');
+      this.log(token, wifiConfigLine(result));
       return true;
     } catch (error) {
       if (error instanceof JoinClosed) throw error;
@@ -270,7 +243,7 @@ export class ZuvLocalOtaViewModel extends BaseViewModel {
       'wifi_direct_done',
       'wifi_direct_timeout',
     );
-    const address = raw.trim().toUpperCase();
+    const address = directAddressOf(raw);
     this.log(token, `收到WiFi Direct地址: ${address}`);
     return address;
   }
@@ -296,12 +269,7 @@ export class ZuvLocalOtaViewModel extends BaseViewModel {
 
   async connectWifiDirect(token: number, address: string): Promise<string> {
     this.log(token, `正在连接WiFi Direct: ${address} (超时${JOIN_WAIT_MS / 1000}秒)`);
-    const link = await Promise.race([
-      this.deps.connectWifiDirect(address),
-      new Promise<never>((_, reject) =>
-        setTimeout(() => reject(new ZuvJoinError('wifi_direct_timeout')), JOIN_WAIT_MS),
-      ),
-    ]);
+    const link = await withinJoinWait(this.deps.connectWifiDirect(address), 'wifi_direct_timeout');
     if (link === '') {
       this.log(token, 'WiFi Direct连接失败');
       throw new ZuvJoinError('wifi_direct_connect_failed');
@@ -309,57 +277,6 @@ export class ZuvLocalOtaViewModel extends BaseViewModel {
     LogUtils.logDev(`${TAG}: === 连接AndroidWiFi成功 === 获取地址: ${link}`);
     this.log(token, '连接WiFi Direct成功');
     return link;
-  }
-
-  /** Binds the server on the link's address, on the first free port of the range. */
-  private async bindServer(token: number, host: string): Promise<void> {
-    await this.stopServer();
-    const handler = createFirmwareRequestHandler({
-      firmware: () => ({ path: this.selectedFilePath }),
-      fileSize: (path) => this.deps.fileSize(path),
-      onRequest: (method, path) => {
-        this.touchIdle();
-        LogUtils.logInfo(`${TAG}: 收到请求: ${method} ${path}`);
-      },
-      onServed: (name) => LogUtils.logInfo(`${TAG}: 文件传输完成: ${name}`),
-      onError: (error) => LogUtils.logError(`${TAG}: 文件传输失败: ${errorText(error)}`),
-    });
-    const server = await bindFirstFree(this.deps.server(), host, this.deps.ports, handler, (port, error) =>
-      LogUtils.logError(`${TAG}: 端口 ${port} 绑定失败: ${errorText(error)}`),
-    );
-    if (this.disposed || token !== this.joinToken) {
-      await server.close();
-      throw new JoinClosed();
-    }
-    this.server = server;
-    this.serverPort = server.port;
-    this.upgradeUrl = `http://${host}:${server.port}${FIRMWARE_PATH}`;
-    this.serverUrls = [this.upgradeUrl];
-    LogUtils.logInfo(`${TAG}: HTTP服务器启动成功，端口: ${server.port}`);
-    LogUtils.logInfo(`${TAG}: 服务器地址: ${this.serverUrls.join(', ')}`);
-    this.touchIdle();
-    this.notify();
-  }
-
-  private touchIdle(): void {
-    clearTimeout(this.idleTimer);
-    this.idleTimer = setTimeout(() => void this.stopServer(), SERVER_IDLE_TIMEOUT_MS);
-  }
-
-  async stopServer(): Promise<void> {
-    clearTimeout(this.idleTimer);
-    const server = this.server;
-    this.server = null;
-    if (server) {
-      try {
-        await server.close();
-        LogUtils.logInfo(`${TAG}: HTTP服务器已停止`);
-      } catch (error) {
-        LogUtils.logError(`${TAG}: 停止服务器失败: ${errorText(error)}`);
-      }
-    }
-    this.serverUrls = [];
-    this.notify();
   }
 
   override dispose(): void {

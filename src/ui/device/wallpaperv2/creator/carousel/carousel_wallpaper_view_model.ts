@@ -1,7 +1,7 @@
 import { S } from '@/generated/l10n';
 import { LogUtils } from '@/common/util/log_utils';
-import { WallpaperAssetEntity, WallpaperAssetRole } from '@/db/entity/wallpaper_asset_entity';
-import { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';
+import type { WallpaperAssetEntity } from '@/db/entity/wallpaper_asset_entity';
+import type { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';
 import { fileExists, fileSystem } from '@/platform/file_system';
 import type { ImageSource } from '@/platform/image_picker';
 import {
@@ -9,9 +9,9 @@ import {
   CarouselStyleConfig,
   clampCarouselLevel,
 } from '../../models/carousel_style_config';
-import { WallpaperKind, WorkKindCode } from '../../models/wallpaper_kind';
+import { WallpaperKind } from '../../models/wallpaper_kind';
 import { pickWallpaperImage } from '../../utils/wallpaper_image_pick';
-import { CREATOR_LOG_TAG, CreatorViewModel, savedWorkRow } from '../base/creator_view_model';
+import { CREATOR_LOG_TAG, CreatorViewModel } from '../base/creator_view_model';
 import type { CreatorDeps, CreatorWorkRecord } from '../base/creator_view_model';
 import type { ImageSourceOption } from '../base/image_source_sheet';
 import {
@@ -20,9 +20,17 @@ import {
   type CarouselFrameItem,
   type PickedCarouselImages,
 } from './carousel_validation';
+import { CarouselPreviewClock } from './carousel_preview_clock';
+import {
+  carouselWorkRecord,
+  readBackReplaces,
+  storedFrames,
+  storedStyle,
+  totalFrameBytes,
+  withStoredPaths,
+} from './carousel_rules';
 
-/** The preview clock's tick, in ms. */
-export const CAROUSEL_TICK_MS = 50;
+export { CAROUSEL_TICK_MS } from './carousel_rules';
 
 /** What changed in a carousel; it travels with the change signal only. */
 export type CarouselChangeKind = 'addFrame' | 'deleteFrame' | 'interval';
@@ -61,12 +69,8 @@ export class CarouselWallpaperViewModel extends CreatorViewModel {
   protected readonly workIdPrefix = 'w_carousel_';
   private frameList: CarouselFrameItem[] = [];
   style = CarouselStyleConfig.defaults;
-  /** Playback time shown by the preview, and the clock it is read from. */
-  elapsedMs = 0;
-  private clockStartedAt: number | null = null;
-  /** Stops the running clock; null while paused or empty. */
-  private playbackTimer: (() => void) | null = null;
-  private readonly clock: () => number;
+  /** Playback time shown by the preview. */
+  private readonly previewClock: CarouselPreviewClock;
   /**
    * While an added image's save is read back: the list and the interval as they were when the
    * save began. One the user changed since then is newer than the stored copy, so it stays.
@@ -81,7 +85,10 @@ export class CarouselWallpaperViewModel extends CreatorViewModel {
     readonly pickers: CarouselPickers = defaultPickers,
   ) {
     super(initialWorkId, deps);
-    this.clock = deps.clock ?? (() => performance.now());
+    // Only a change of the shown image is worth a repaint.
+    this.previewClock = new CarouselPreviewClock(deps.clock ?? (() => performance.now()), (previous) => {
+      if (this.frameIndexAt(previous) !== this.previewFrameIndex) this.notify();
+    });
   }
 
   get frames(): readonly CarouselFrameItem[] {
@@ -101,23 +108,27 @@ export class CarouselWallpaperViewModel extends CreatorViewModel {
   }
 
   get totalFileSizeBytes(): number {
-    return this.frameList.reduce((sum, frame) => sum + frame.fileSizeBytes, 0);
+    return totalFrameBytes(this.frameList);
   }
 
   get contentBytes(): number {
     return this.totalFileSizeBytes;
   }
 
+  get elapsedMs(): number {
+    return this.previewClock.elapsedMs;
+  }
+
   get isPlaying(): boolean {
-    return this.playbackTimer !== null;
+    return this.previewClock.isRunning;
+  }
+
+  private frameIndexAt(elapsedMs: number): number {
+    return CarouselPlaybackEngine.frameIndexAt(elapsedMs, this.frameList.length, this.style.intervalLevel);
   }
 
   get previewFrameIndex(): number {
-    return CarouselPlaybackEngine.frameIndexAt(
-      this.elapsedMs,
-      this.frameList.length,
-      this.style.intervalLevel,
-    );
+    return this.frameIndexAt(this.elapsedMs);
   }
 
   get previewFramePath(): string | null {
@@ -129,40 +140,9 @@ export class CarouselWallpaperViewModel extends CreatorViewModel {
   }
 
   protected buildWork(workId: string, now: number): CreatorWorkRecord {
-    const frames = this.frameList;
-    this.savingFrames = frames;
-    const cover = frames[0]!.path; // a work is built only with content, one frame at least
-    return {
-      work: savedWorkRow({
-        workId,
-        kind: WorkKindCode.carousel,
-        title: S.current.carousel_wallpaper,
-        coverUri: cover,
-        deviceId: this.deviceId || null,
-        proNumber: this.projectNum || null,
-        byteSize: this.totalFileSizeBytes,
-        now,
-      }),
-      assets: [
-        new WallpaperAssetEntity({ role: WallpaperAssetRole.cover, uri: cover, mediaType: 'image/jpeg' }),
-        new WallpaperAssetEntity({
-          role: WallpaperAssetRole.metadata,
-          uri: `carousel://${workId}`,
-          mediaType: 'application/json',
-          metaJson: this.style.toMetaJson(),
-        }),
-        ...frames.map(
-          (frame, index) =>
-            new WallpaperAssetEntity({
-              role: WallpaperAssetRole.carouselFrame,
-              uri: frame.path,
-              mediaType: 'image/jpeg',
-              sortIndex: index,
-              byteSize: frame.fileSizeBytes,
-            }),
-        ),
-      ],
-    };
+    this.savingFrames = this.frameList;
+    const row = { workId, now, deviceId: this.deviceId, projectNum: this.projectNum };
+    return carouselWorkRecord(this.frameList, this.style, row);
   }
 
   /**
@@ -175,16 +155,9 @@ export class CarouselWallpaperViewModel extends CreatorViewModel {
     const saved = this.savingFrames;
     this.savingFrames = [];
     if (!this.workId) return;
-    const stored = (await this.workRepository.listAssets(this.workId))
-      .filter((a) => a.role === WallpaperAssetRole.carouselFrame)
-      .sort((a, b) => a.sortIndex - b.sortIndex);
-    if (stored.length !== saved.length) return;
-    const storedPath = new Map(saved.map((frame, index) => [frame.path, stored[index]!.uri])); // the counts were checked equal above
-    const adopted = this.frameList.map((frame) => {
-      const path = storedPath.get(frame.path);
-      return path && path !== frame.path ? { ...frame, path } : frame;
-    });
-    if (adopted.every((frame, index) => frame === this.frameList[index])) return;
+    const stored = storedFrames(await this.workRepository.listAssets(this.workId));
+    const adopted = withStoredPaths(this.frameList, saved, stored);
+    if (adopted === null) return;
     this.frameList = adopted;
     this.notify();
   }
@@ -196,18 +169,15 @@ export class CarouselWallpaperViewModel extends CreatorViewModel {
   }
 
   protected async restoreContent(_work: WallpaperWorkEntity, assets: WallpaperAssetEntity[]): Promise<void> {
-    const frames = assets
-      .filter((a) => a.role === WallpaperAssetRole.carouselFrame)
-      .sort((a, b) => a.sortIndex - b.sortIndex);
+    const frames = storedFrames(assets);
     // A frame whose file is gone is left out rather than shown black and refused by the device.
     const present: CarouselFrameItem[] = [];
     for (const a of frames)
       if (await fileExists(a.uri)) present.push({ path: a.uri, fileSizeBytes: a.byteSize });
-    const kept = this.readBackFrom;
-    if (kept === null || this.frameList === kept.frames) this.frameList = present;
-    const meta = assets.find((a) => a.role === WallpaperAssetRole.metadata && (a.metaJson ?? '') !== '');
-    const style = CarouselStyleConfig.fromMetaJson(meta?.metaJson);
-    if (style && (kept === null || this.style === kept.style)) this.style = style;
+    const atSave = this.readBackFrom;
+    if (readBackReplaces(atSave?.frames ?? null, this.frameList)) this.frameList = present;
+    const style = storedStyle(assets);
+    if (style && readBackReplaces(atSave?.style ?? null, this.style)) this.style = style;
   }
 
   override async initialize(): Promise<void> {
@@ -254,11 +224,7 @@ export class CarouselWallpaperViewModel extends CreatorViewModel {
   removeFrameAt(index: number): Promise<void> {
     if (index < 0 || index >= this.frameList.length) return Promise.resolve();
     this.frameList = this.frameList.filter((_, i) => i !== index);
-    if (this.frameList.length === 0) {
-      this.pausePlaybackClock();
-      this.elapsedMs = 0;
-      this.clockStartedAt = null;
-    }
+    if (this.frameList.length === 0) this.previewClock.clear();
     this.onCarouselChanged('deleteFrame');
     const saved = this.persistWork();
     saved.catch((error: unknown) =>
@@ -285,42 +251,8 @@ export class CarouselWallpaperViewModel extends CreatorViewModel {
   }
 
   private startPlayback(reset: boolean): void {
-    this.stopTimer();
-    const now = this.clock();
-    if (reset || this.clockStartedAt === null) {
-      this.elapsedMs = 0;
-      this.clockStartedAt = now;
-    } else {
-      this.clockStartedAt = now - this.elapsedMs;
-    }
-    if (this.previewActive && this.frameList.length > 0) this.playbackTimer = this.startTicks();
+    this.previewClock.start(reset, this.previewActive && this.frameList.length > 0);
     this.notify();
-  }
-
-  /**
-   * Ticks half a tick away from the image boundaries (every interval is a whole number of ticks),
-   * so a little timer jitter never moves an image change to the next tick.
-   */
-  private startTicks(): () => void {
-    const phase =
-      (((CAROUSEL_TICK_MS / 2 - this.elapsedMs) % CAROUSEL_TICK_MS) + CAROUSEL_TICK_MS) % CAROUSEL_TICK_MS;
-    let interval: ReturnType<typeof setInterval> | null = null;
-    const first = setTimeout(() => {
-      this.tick();
-      interval = setInterval(() => this.tick(), CAROUSEL_TICK_MS);
-    }, phase);
-    return () => {
-      clearTimeout(first);
-      if (interval !== null) clearInterval(interval);
-    };
-  }
-
-  /** Reads the clock; only a change of the shown image is worth a repaint. */
-  private tick(): void {
-    if (this.clockStartedAt === null) return;
-    const before = this.previewFrameIndex;
-    this.elapsedMs = this.clock() - this.clockStartedAt;
-    if (this.previewFrameIndex !== before) this.notify();
   }
 
   private resumePlaybackClock(): void {
@@ -328,17 +260,11 @@ export class CarouselWallpaperViewModel extends CreatorViewModel {
   }
 
   private pausePlaybackClock(): void {
-    if (this.clockStartedAt !== null) this.elapsedMs = this.clock() - this.clockStartedAt;
-    this.stopTimer();
-  }
-
-  private stopTimer(): void {
-    this.playbackTimer?.();
-    this.playbackTimer = null;
+    this.previewClock.pause();
   }
 
   override dispose(): void {
-    this.stopTimer();
+    this.previewClock.stop();
     this.coreRepository.dispose?.();
     super.dispose();
   }

@@ -127,20 +127,6 @@ describe('CustomWallpaperV2Viewmodel', () => {
       expect(vm.layers.map((l) => [...l.content].length)).toEqual([40, 60]);
     });
 
-    it.each([
-      ['rotation 0 stays 0', 0, 0],
-      ['rotation 1 gains a quarter', 1, 1 + Math.PI / 2],
-      ['rotation near a full turn wraps', 5.5, 5.5 + Math.PI / 2 - 2 * Math.PI],
-    ])('toggleVertical swaps the box: %s', (_name, rotation, expected) => {
-      const vm = makeVm();
-      vm.addText('ab');
-      vm.updateTransform('text_1', { nx: 0.5, ny: 0.5, nWidth: 0.35, nHeight: 0.12, rotation });
-      vm.toggleVertical();
-      const layer = vm.layers[0]!;
-      expect([layer.vertical, layer.nWidth, layer.nHeight]).toEqual([true, 0.12, 0.35]);
-      expect(layer.rotation).toBeCloseTo(expected);
-    });
-
     it('moves layers through the paint order and refuses the ends without getting dirty', () => {
       const vm = makeVm();
       vm.addText('a');

@@ -1,23 +1,21 @@
 import { S } from '@/generated/l10n';
 import { LogUtils } from '@/common/util/log_utils';
-import { WallpaperAssetEntity, WallpaperAssetRole } from '@/db/entity/wallpaper_asset_entity';
-import { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';
+import type { WallpaperAssetEntity } from '@/db/entity/wallpaper_asset_entity';
+import type { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';
 import type { DialPackageResult } from '@/native/domains/dial_package_result';
 import { fileSystem } from '@/platform/file_system';
-import { checkVideoFile } from '@/platform/video_file_check';
 import {
   discardPickedVideo,
   sweepStalePickedVideos,
   videoPicker,
   type VideoPicker,
 } from '@/platform/video_picker';
-import { WallpaperKind, WorkKindCode } from '../../models/wallpaper_kind';
+import { WallpaperKind } from '../../models/wallpaper_kind';
 import { PushPhase, PushResult } from '../../widgets/pushable_view_model';
-import { CREATOR_LOG_TAG, CreatorViewModel, savedWorkRow } from '../base/creator_view_model';
+import { CREATOR_LOG_TAG, CreatorViewModel } from '../base/creator_view_model';
 import type { CreatorDeps, CreatorWorkRecord } from '../base/creator_view_model';
-import { US_PER_MS } from './pro/video_clip_pro_edit';
 import type { VideoClipResult } from './pro/video_clip_pro_exporter';
-import { VideoPickValidator } from './video_pick_validator';
+import { pickCheckedVideo, type PickedVideo, type VideoSource } from './video_pick_check';
 import {
   defaultVideoPreviewPlayerFactory,
   NoOpHolePlayback,
@@ -25,25 +23,17 @@ import {
   type HolePlayback,
   type VideoPlaybackSession,
 } from './video_preview_playback';
+import {
+  clipItem,
+  filesOfReplacedClip,
+  restoredClip,
+  type VideoItem,
+  videoPushRefusal,
+  videoWorkRecord,
+} from './video_wallpaper_rules';
 
-export type VideoSource = 'album' | 'camera';
-
-/** A picked source video. */
-export interface PickedVideo {
-  path: string;
-  bytes: number;
-}
-
-/** The clip on the page. */
-export interface VideoItem {
-  path: string;
-  name: string;
-  bytes: number;
-  coverPath: string;
-}
-
-/** The longest camera recording; the clip editor then keeps at most 12 s of it. */
-export const CAMERA_MAX_DURATION_MS = 30_000;
+export { CAMERA_MAX_DURATION_MS, type PickedVideo, type VideoSource } from './video_pick_check';
+export type { VideoItem } from './video_wallpaper_rules';
 
 const removeQuietly = async (path: string) => {
   if (path !== '')
@@ -111,63 +101,15 @@ export class VideoWallpaperViewmodel extends CreatorViewModel {
   protected buildWork(workId: string, now: number): CreatorWorkRecord {
     const clip = this.clip;
     if (clip === null) throw new Error('no video clip chosen for the wallpaper');
-    const assets: WallpaperAssetEntity[] = [];
-    if (clip.coverPath !== '')
-      assets.push(
-        new WallpaperAssetEntity({
-          role: WallpaperAssetRole.cover,
-          uri: clip.coverPath,
-          mediaType: 'image/jpeg',
-        }),
-      );
-    assets.push(
-      new WallpaperAssetEntity({
-        role: WallpaperAssetRole.primary,
-        uri: clip.videoPath,
-        mediaType: 'video/mp4',
-        byteSize: clip.sizeBytes,
-        metaJson: JSON.stringify({ trimmedDurationMs: Math.trunc(clip.duration / US_PER_MS) }),
-      }),
-    );
-    return {
-      work: savedWorkRow({
-        workId,
-        kind: WorkKindCode.video,
-        title: S.current.video_wallpaper,
-        coverUri: clip.coverPath || null,
-        deviceId: this.deviceId || null,
-        proNumber: this.projectNum || null,
-        byteSize: clip.sizeBytes,
-        now,
-      }),
-      assets,
-    };
+    return videoWorkRecord(clip, { workId, now, deviceId: this.deviceId, projectNum: this.projectNum });
   }
 
   /** Reopens the stored clip; the last cover and primary asset win. */
   protected async restoreContent(work: WallpaperWorkEntity, assets: WallpaperAssetEntity[]): Promise<void> {
-    let cover = work.coverUri ?? '';
-    let size = work.byteSize;
-    let clipPath: string | null = null;
-    let durationMs = 0;
-    for (const asset of assets) {
-      if (asset.uri === '') continue;
-      if (asset.role === WallpaperAssetRole.primary) {
-        clipPath = asset.uri;
-        if (asset.byteSize >= 1) size = asset.byteSize;
-        durationMs = readTrimmedMs(asset.metaJson);
-      } else if (asset.role === WallpaperAssetRole.cover) cover = asset.uri;
-    }
-    if (!clipPath) return;
-    this.clip = { videoPath: clipPath, coverPath: cover, sizeBytes: size, duration: durationMs * US_PER_MS };
-    this.videos = [
-      {
-        path: clipPath,
-        name: work.title || S.current.video_item_default_name,
-        bytes: size,
-        coverPath: cover,
-      },
-    ];
+    const restored = restoredClip(work, assets);
+    if (!restored) return;
+    this.clip = restored.clip;
+    this.videos = [restored.item];
     this.selectedIndex = 0;
     this.pickError = null;
     this.notify();
@@ -193,24 +135,10 @@ export class VideoWallpaperViewmodel extends CreatorViewModel {
    */
   async pickVideoFile(source: VideoSource): Promise<PickedVideo | null> {
     try {
-      const picked = await this.picker().pickVideo(source === 'album' ? 'gallery' : 'camera', {
-        maxDurationMs: source === 'camera' ? CAMERA_MAX_DURATION_MS : undefined,
-        title: S.current.record_video,
-      });
-      if (!picked) return null;
-      const stat = await fileSystem().stat(picked.path);
-      const error =
-        !stat || stat.kind !== 'file' || stat.size <= 0
-          ? S.current.pick_video_failed
-          : (VideoPickValidator.validate(picked.name, picked.mediaType, picked.path) ??
-            ((await checkVideoFile(picked.path)).readable ? null : S.current.pick_video_failed));
-      if (error || !stat) {
-        await discardPickedVideo(picked.path).catch(() => undefined);
-        this.setPickError(error);
-        return null;
-      }
-      this.setPickError(null);
-      return { path: picked.path, bytes: stat.size };
+      const outcome = await pickCheckedVideo(this.picker(), source);
+      if (outcome.kind === 'cancelled') return null;
+      this.setPickError(outcome.kind === 'refused' ? outcome.error : null);
+      return outcome.kind === 'picked' ? outcome.video : null;
     } catch (error) {
       LogUtils.logError(`pick video failed: ${String(error)}`, { tag: CREATOR_LOG_TAG });
       this.setPickError(S.current.pick_video_failed);
@@ -254,23 +182,13 @@ export class VideoWallpaperViewmodel extends CreatorViewModel {
   async addClippedVideo(clip: VideoClipResult): Promise<void> {
     const replaced = this.clip;
     this.clip = clip;
-    this.videos = [
-      {
-        path: clip.videoPath,
-        name: S.current.video_item_default_name,
-        bytes: clip.sizeBytes,
-        coverPath: clip.coverPath,
-      },
-    ];
+    this.videos = [clipItem(clip)];
     this.selectedIndex = 0;
     this.pickError = null;
     this.notify();
     await this.persistWork();
     await this.startPreviewPlayback(clip.videoPath);
-    if (replaced) {
-      if (replaced.videoPath !== clip.videoPath) await removeQuietly(replaced.videoPath);
-      if (replaced.coverPath !== clip.coverPath) await removeQuietly(replaced.coverPath);
-    }
+    for (const path of filesOfReplacedClip(replaced, clip)) await removeQuietly(path);
     if (this.quality.supportsQuality) this.pendingPackage = this.prepackage();
   }
 
@@ -306,12 +224,11 @@ export class VideoWallpaperViewmodel extends CreatorViewModel {
 
   /** The clip was stored when it was added, so nothing is saved here. */
   protected override async executePush(): Promise<PushResult> {
-    if (!this.hasContent) return new PushResult(S.current.no_video_selected);
-    const workId = this.workId;
-    if (!workId) return new PushResult(S.current.please_trim_and_save_video);
+    const refusal = videoPushRefusal(this.hasContent, this.workId);
+    if (refusal !== null) return new PushResult(refusal);
     if (!(await this.coreRepository.precheckPush()))
       return new PushResult(S.current.device_not_connected_or_low_battery);
-    return this.pushStoredWork(workId);
+    return this.pushStoredWork(this.workId!); // the refusal checked it
   }
 
   // Preview playback.
@@ -359,17 +276,5 @@ export class VideoWallpaperViewmodel extends CreatorViewModel {
     void this.stopPreviewPlayback().catch(() => undefined);
     this.coreRepository.dispose?.();
     super.dispose();
-  }
-}
-
-/** "trimmedDurationMs" of a primary asset's meta; 0 when missing or unreadable. */
-function readTrimmedMs(metaJson: string | null | undefined): number {
-  try {
-    const value: unknown = metaJson
-      ? (JSON.parse(metaJson) as Record<string, unknown>)?.trimmedDurationMs
-      : 0;
-    return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
-  } catch {
-    return 0;
   }
 }
