@@ -221,6 +221,56 @@ const oneDepsForm = {
   },
 };
 
+/**
+ * An app-wide service is fetched with `getInstance()` only where deps are built: inside an
+ * `app…` builder (`appXDeps()` and the like) or a singleton's own `getInstance()`. The feature's
+ * own code receives the service through its deps, so a test can hand in another.
+ */
+const instanceInBuilders = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      outside:
+        'Call {{service}}.getInstance() inside an app…Deps() builder and hand the service in through the deps.',
+    },
+  },
+  create(context) {
+    const BUILDER = /^app[A-Z]|Deps$|Dependencies$/;
+    const nameOf = (node) => {
+      if (node.type === 'FunctionDeclaration' || node.type === 'FunctionExpression') {
+        if (node.id) return node.id.name;
+      }
+      const parent = node.parent;
+      if (parent?.type === 'VariableDeclarator' && parent.id.type === 'Identifier') return parent.id.name;
+      if (
+        (parent?.type === 'MethodDefinition' || parent?.type === 'Property') &&
+        parent.key.type === 'Identifier'
+      )
+        return parent.key.name;
+      return undefined;
+    };
+    const FUNCTION = new Set(['FunctionDeclaration', 'FunctionExpression', 'ArrowFunctionExpression']);
+    return {
+      CallExpression(node) {
+        const callee = node.callee;
+        if (callee.type !== 'MemberExpression' || node.arguments.length > 0) return;
+        if (callee.property.type !== 'Identifier' || callee.property.name !== 'getInstance') return;
+        for (let at = node.parent; at; at = at.parent) {
+          if (!FUNCTION.has(at.type)) continue;
+          const name = nameOf(at);
+          if (name !== undefined && (BUILDER.test(name) || name === 'getInstance')) return;
+        }
+        context.report({
+          node,
+          messageId: 'outside',
+          data: { service: context.sourceCode.getText(callee.object) },
+        });
+      },
+    };
+  },
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -333,6 +383,19 @@ export default tseslint.config(
     ignores: ['**/*.test.{ts,tsx}', '**/testing/**', 'src/test/**'],
     plugins: { wiring: { rules: { 'one-deps-form': oneDepsForm } } },
     rules: { 'wiring/one-deps-form': 'error' },
+  },
+  // App-wide services are fetched only where deps are built; the composition root wires them all.
+  {
+    files: ['src/**/*.{ts,tsx}', 'packages/**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      '**/testing/**',
+      'src/test/**',
+      'src/test_hooks.ts',
+      'src/composition_root.ts',
+    ],
+    plugins: { services: { rules: { 'instance-in-builders': instanceInBuilders } } },
+    rules: { 'services/instance-in-builders': 'error' },
   },
   // Tests, the simulator and tools may reach everything, but not the host plugin directly.
   {

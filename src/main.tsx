@@ -171,17 +171,30 @@ async function sendHostSettings(sp: SPManager): Promise<void> {
   await NativeBridgeAi.setAiChatEnergyGate(gateEnabled, gateDbfs);
 }
 
+/** The app-wide services start-up initialises, each fetched at its step (after the log is up). */
+export interface StartupDeps {
+  preferences: () => SPManager;
+  users: () => UserManager;
+}
+
+export function appStartupDeps(): StartupDeps {
+  return {
+    preferences: () => SPManager.getInstance(),
+    users: () => UserManager.getInstance(),
+  };
+}
+
 /**
  * Every process-wide initialisation, in order. The user is loaded beside the next steps, so the
  * page the user lands on is fetched as soon as the redirect's inputs are in; the object database
  * and its row migrations hold the first screen back only when that screen reads rows.
  */
-export async function _initializeApplication(): Promise<void> {
+export async function _initializeApplication(deps: StartupDeps = appStartupDeps()): Promise<void> {
   await LogUtils.instance.init();
-  const sp = SPManager.getInstance();
+  const sp = deps.preferences();
   // Neither reads the other: the environment's override and the preferences load side by side.
   await Promise.all([AppEnvironmentManager.init(), sp.init()]);
-  const user = UserManager.getInstance().initialize();
+  const user = deps.users().initialize();
   const landing = initialEntryFromLocation(globalThis.location).split('?')[0]!; // split always gives at least one part
   // The page the address names reads rows (a saved device's home): its database opens beside the
   // user, and the migrations' code is fetched meanwhile. Other first screens fetch none of it first.

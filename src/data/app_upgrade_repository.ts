@@ -32,12 +32,14 @@ export interface AppUpgradeDeps {
   now: () => number;
 }
 
-const appDeps: AppUpgradeDeps = {
-  preferences: () => SPManager.getInstance(),
-  api: () => ApiClient.create(),
-  packageInfo: getPackageInfo,
-  now: () => Date.now(),
-};
+export function appAppUpgradeDeps(): AppUpgradeDeps {
+  return {
+    preferences: () => SPManager.getInstance(),
+    api: () => ApiClient.create(),
+    packageInfo: getPackageInfo,
+    now: () => Date.now(),
+  };
+}
 
 function sameLocalDay(a: number, b: number): boolean {
   const x = new Date(a);
@@ -48,7 +50,7 @@ function sameLocalDay(a: number, b: number): boolean {
 export class AppUpgradeRepositoryImpl implements AppUpgradeRepository {
   private lastCheckTime: number | undefined;
 
-  constructor(private readonly deps: AppUpgradeDeps = appDeps) {}
+  constructor(private readonly deps: AppUpgradeDeps = appAppUpgradeDeps()) {}
 
   private async request(): Promise<AppUpgradeInfo | null> {
     try {

@@ -18,11 +18,13 @@ export interface FirmwareCheckDevices {
   getDeviceInfo(): Promise<DeviceInfo | null>;
 }
 
-const appDevices: FirmwareCheckDevices = {
-  currentDevice: () => DeviceManager.getInstance().currentDevice,
-  connectionState: () => DeviceManager.getInstance().connectionState,
-  getDeviceInfo: () => NativeBridgeDeviceInfo.getDeviceInfo(),
-};
+export function appFirmwareCheckDevices(): FirmwareCheckDevices {
+  return {
+    currentDevice: () => DeviceManager.getInstance().currentDevice,
+    connectionState: () => DeviceManager.getInstance().connectionState,
+    getDeviceInfo: () => NativeBridgeDeviceInfo.getDeviceInfo(),
+  };
+}
 
 /** Whether the cloud offers a newer firmware for the connected earbuds or earphone case. */
 export interface FirmwareUpgradeRepository {
@@ -37,7 +39,7 @@ export interface FirmwareUpgradeRepository {
 export class FirmwareUpgradeRepositoryImpl implements FirmwareUpgradeRepository {
   constructor(
     private readonly api: Pick<ApiClient, 'checkVersionV2'> = ApiClient.create(),
-    private readonly devices: FirmwareCheckDevices = appDevices,
+    private readonly devices: FirmwareCheckDevices = appFirmwareCheckDevices(),
   ) {}
 
   async getFirmwareUpgradeInfo(): Promise<FirmwareUpgradeInfo | null> {

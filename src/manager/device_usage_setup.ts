@@ -73,11 +73,26 @@ export function mapDeviceUsageIdentity(
   return id === '' ? null : DeviceUsageIdentity.registered(id);
 }
 
+/** What the reporter's store and identity read: fetched when they are read. */
+export interface DeviceUsageSetupDeps {
+  users: () => UserManager;
+  preferences: () => SPManager;
+}
+
+export function appDeviceUsageSetupDeps(): DeviceUsageSetupDeps {
+  return {
+    users: () => UserManager.getInstance(),
+    preferences: () => SPManager.getInstance(),
+  };
+}
+
 /** The identity of whoever uses the app now. */
-export function mapDeviceUsageCurrentIdentity(): DeviceUsageIdentity | null {
-  const users = UserManager.getInstance();
+export function mapDeviceUsageCurrentIdentity(
+  deps: DeviceUsageSetupDeps = appDeviceUsageSetupDeps(),
+): DeviceUsageIdentity | null {
+  const users = deps.users();
   if (users.loginMode === LoginMode.guest)
-    return mapDeviceUsageIdentity(true, SPManager.getInstance().ensureDeviceUsageGuestUuid(), null);
+    return mapDeviceUsageIdentity(true, deps.preferences().ensureDeviceUsageGuestUuid(), null);
   return mapDeviceUsageIdentity(false, null, users.currentUser?.user_id ?? null);
 }
 
@@ -124,16 +139,18 @@ export interface SnapshotSources {
   firmwareVersion(): string | null;
 }
 
-const appSources: SnapshotSources = {
-  appVersion: async () => (await getPackageInfo()).version,
-  osVersion: () => deviceInfoSource().osVersion(),
-  firmwareVersion: () => DeviceManager.getInstance().currentDeviceVersions?.firmwareVersion ?? null,
-};
+export function appSnapshotSources(): SnapshotSources {
+  return {
+    appVersion: async () => (await getPackageInfo()).version,
+    osVersion: () => deviceInfoSource().osVersion(),
+    firmwareVersion: () => DeviceManager.getInstance().currentDeviceVersions?.firmwareVersion ?? null,
+  };
+}
 
 /** The snapshot of a device with the app's versions now. */
 export async function mapDeviceUsageCurrentSnapshot(
   device: Device,
-  sources: SnapshotSources = appSources,
+  sources: SnapshotSources = appSnapshotSources(),
 ): Promise<DeviceUsageDeviceSnapshot | null> {
   return mapDeviceUsageSnapshot(device, {
     appVersion: await sources.appVersion(),
@@ -141,6 +158,11 @@ export async function mapDeviceUsageCurrentSnapshot(
     osVersion: await sources.osVersion(),
     fwVersion: sources.firmwareVersion() ?? '',
   });
+}
+
+/** The app's REST client; its code is fetched with the first report, not with the app's entry. */
+async function appDeviceUsageDio(): Promise<AxiosInstance> {
+  return (await import('@/common/net/base_dio')).BaseDio.getInstance().getDio();
 }
 
 /**
@@ -153,8 +175,7 @@ export async function postDeviceUsageJson(
   body: Record<string, string | null>,
   dio?: AxiosInstance,
 ): Promise<void> {
-  // The REST client's code is fetched with the first report, not with the app's entry.
-  dio ??= (await import('@/common/net/base_dio')).BaseDio.getInstance().getDio();
+  dio ??= await appDeviceUsageDio();
   const fields: Record<string, string> = {};
   for (const [key, value] of Object.entries(body))
     if (value !== null && value !== undefined) fields[key] = value;
@@ -193,16 +214,17 @@ export async function postDeviceUsageJson(
 export { DeviceUsage };
 
 /** Configures the reporter with the preferences, the app's mappers, the REST client and the system clock. */
-export function configureDeviceUsage(): void {
-  const sp = SPManager.getInstance();
+export function configureDeviceUsage(deps: DeviceUsageSetupDeps = appDeviceUsageSetupDeps()): void {
+  const sp = deps.preferences();
   DeviceUsage.configure<Device>({
     store: new _FunctionDeviceUsageStore(
       (key) => sp.get(key),
       (key, value) => sp.save(key, value),
       (path, body) => postDeviceUsageJson(path, body),
     ),
-    mapper: new _FunctionDeviceUsageMapper(mapDeviceUsageCurrentIdentity, (device) =>
-      mapDeviceUsageCurrentSnapshot(device),
+    mapper: new _FunctionDeviceUsageMapper(
+      () => mapDeviceUsageCurrentIdentity(deps),
+      (device) => mapDeviceUsageCurrentSnapshot(device),
     ),
     clock: new SystemDeviceUsageClock(),
     log: (message) => LogUtils.logInfo(message, { tag: 'DeviceUsage' }),

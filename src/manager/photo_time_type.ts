@@ -58,12 +58,17 @@ export async function photoTimeTypeOf(stored: unknown): Promise<PhotoTimeType> {
   }
 }
 
+/** The app's preferences, where the choice is kept. */
+function appPhotoTimeTypePreferences(): SPManager {
+  return SPManager.getInstance();
+}
+
 /**
  * The one reader and writer of the album's sort choice, for the album and the photo settings
  * page. Reading an old label stores its key, so a later language change keeps the choice.
  */
 export const PhotoTimeTypeSetting = {
-  async read(sp: SPManager = SPManager.getInstance()): Promise<PhotoTimeType> {
+  async read(sp: SPManager = appPhotoTimeTypePreferences()): Promise<PhotoTimeType> {
     const stored = sp.get('photo_time_type');
     const choice = await photoTimeTypeOf(stored);
     if (typeof stored === 'string' && stored !== choice && stored.trim() !== '') {
@@ -72,7 +77,7 @@ export const PhotoTimeTypeSetting = {
     return choice;
   },
 
-  async write(choice: PhotoTimeType, sp: SPManager = SPManager.getInstance()): Promise<void> {
+  async write(choice: PhotoTimeType, sp: SPManager = appPhotoTimeTypePreferences()): Promise<void> {
     await sp.setPhotoTimeType(choice);
   },
 

@@ -8,7 +8,7 @@ import { MemoryPreferences } from '@/platform/testing/memory_preferences';
 import { setSecretStore } from '@/platform/secret_store';
 import { MemorySecretStore } from '@/platform/testing/memory_secret_store';
 import { SPManager } from './sp_manager';
-import { GUEST_USER_ID, LoginMode, UserManagerImpl } from './user_manager';
+import { appUserManagerDeps, GUEST_USER_ID, LoginMode, UserManagerImpl } from './user_manager';
 
 const NOW = 1_700_000_000_000;
 let prefs: MemoryPreferences;
@@ -32,7 +32,7 @@ async function start(values: Record<string, unknown> = {}, secret: Record<string
   for (const [key, value] of Object.entries(secret)) secrets.values.set(key, value);
   SPManager.resetForTesting();
   await SPManager.getInstance().init();
-  const manager = new UserManagerImpl(() => NOW);
+  const manager = new UserManagerImpl({ ...appUserManagerDeps(), now: () => NOW });
   const published: (InfoData | null)[] = [];
   manager.userStateStream.subscribe((user) => published.push(user));
   await manager.initialize();

@@ -62,6 +62,19 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** The clock and the preferences the user manager keeps its state in (fetched on each use). */
+export interface UserManagerDeps {
+  now: () => number;
+  sp: () => SPManager;
+}
+
+export function appUserManagerDeps(): UserManagerDeps {
+  return {
+    now: () => Date.now(),
+    sp: () => SPManager.getInstance(),
+  };
+}
+
 export class UserManagerImpl implements UserManager {
   loginMode = LoginMode.notLogged;
   currentUser: InfoData | null = null;
@@ -71,10 +84,7 @@ export class UserManagerImpl implements UserManager {
   /** The removal `initialize` starts of a token no account uses; a login waits for it. */
   private leftoverTokenRemoval: Promise<void> = Promise.resolve();
 
-  constructor(
-    private readonly now: () => number = () => Date.now(),
-    private readonly sp: () => SPManager = () => SPManager.getInstance(),
-  ) {}
+  constructor(private readonly deps: UserManagerDeps = appUserManagerDeps()) {}
 
   get userStateStream(): Observable<InfoData | null> {
     return this.userState.asObservable();
@@ -105,12 +115,12 @@ export class UserManagerImpl implements UserManager {
       height: integerOf(stored.height),
       weight: realOf('weight', stored.weight),
       is_set_pwd: 0,
-      lastModifyTime: this.now(),
+      lastModifyTime: this.deps.now(),
     });
   }
 
   async initialize(): Promise<void> {
-    const sp = this.sp();
+    const sp = this.deps.sp();
     try {
       const stored = await sp.getLoginMode();
       const mode =
@@ -151,7 +161,7 @@ export class UserManagerImpl implements UserManager {
 
   /** A token no account uses (kept by a logout whose removal failed) goes now. */
   private async removeLeftoverToken(): Promise<void> {
-    const sp = this.sp();
+    const sp = this.deps.sp();
     try {
       if ((await sp.getToken()) === null) return;
       await sp.deleteToken();
@@ -166,7 +176,7 @@ export class UserManagerImpl implements UserManager {
    * profile pages fetch it again keeps the user signed in.
    */
   async loginUser(_mode: LoginMode, token: Token, user: InfoData): Promise<void> {
-    const sp = this.sp();
+    const sp = this.deps.sp();
     // A leftover token's removal still under way would take the new token with it.
     await this.leftoverTokenRemoval;
     try {
@@ -199,7 +209,7 @@ export class UserManagerImpl implements UserManager {
   }
 
   async enterGuestMode(): Promise<boolean> {
-    const sp = this.sp();
+    const sp = this.deps.sp();
     try {
       const stored = await sp.getGuestProfile();
       if (stored === null) {
@@ -238,9 +248,9 @@ export class UserManagerImpl implements UserManager {
         height,
         weight,
         is_set_pwd: 0,
-        lastModifyTime: this.now(),
+        lastModifyTime: this.deps.now(),
       });
-      void this.sp().setGuestProfile(profile.toJson());
+      void this.deps.sp().setGuestProfile(profile.toJson());
       this.currentUser = profile;
       this.bindMonitor(this.guestUserId);
     } catch (error) {
@@ -268,9 +278,9 @@ export class UserManagerImpl implements UserManager {
         height: height === null ? null : Math.trunc(height),
         weight: pick(update.weight, current.weight),
         is_set_pwd: current.is_set_pwd,
-        lastModifyTime: this.now(),
+        lastModifyTime: this.deps.now(),
       });
-      void this.sp().setProfile(user.toJson());
+      void this.deps.sp().setProfile(user.toJson());
       this.currentUser = user;
       this.publish(user);
       return user;
@@ -292,7 +302,7 @@ export class UserManagerImpl implements UserManager {
     this.currentToken = null;
     AppMonitorManager.instance.clearUser();
     this.publish(null);
-    const sp = this.sp();
+    const sp = this.deps.sp();
     // The mode first: with it stored, a token the secret store kept is never used again.
     await this.attempt('保存登录状态', () => sp.setLoginMode(LoginMode.notLogged));
     await this.attempt('删除 token', () => sp.deleteToken());

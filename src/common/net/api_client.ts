@@ -1,5 +1,5 @@
 import { ApiRequester } from './api_request';
-import { BaseDio } from './base_dio';
+import { appDio } from './app_dio';
 import { ProjectApi } from './project_api';
 
 /**
@@ -15,6 +15,6 @@ export class _ApiClient extends ProjectApi {}
 export const ApiClient = {
   /** A client on a new HTTP client; `baseUrl` overrides the environment's base URL for this client. */
   create({ baseUrl }: { baseUrl?: string | null } = {}): ApiClient {
-    return new _ApiClient(new ApiRequester(BaseDio.getInstance().getDio(), baseUrl ?? null));
+    return new _ApiClient(new ApiRequester(appDio(), baseUrl ?? null));
   },
 };

@@ -1,6 +1,6 @@
 import type { AxiosInstance, RawAxiosRequestHeaders } from 'axios';
 import { ApiEnvelopeError, ApiResponse, type DataDecoder } from './api_response';
-import { BaseDio } from './base_dio';
+import { appDio } from './app_dio';
 import { buildFormData, type MultipartPart } from './multipart';
 
 /** A JSON body; `dropNulls` removes the entries whose value is null or undefined before sending. */
@@ -43,7 +43,7 @@ export function combineBaseUrl(override: string | null | undefined, clientBaseUr
 /** Sends the cloud's POST requests of one client and decodes their envelopes. */
 export class ApiRequester {
   constructor(
-    readonly dio: AxiosInstance = BaseDio.getInstance().getDio(),
+    readonly dio: AxiosInstance = appDio(),
     readonly baseUrl: string | null = null,
   ) {}
 

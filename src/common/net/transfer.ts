@@ -2,7 +2,8 @@ import axios, { type AxiosInstance, type AxiosProgressEvent } from 'axios';
 import { md5 } from 'hash-wasm';
 import { LogUtils } from '@/common/util/log_utils';
 import { ApiErrorKind, apiErrorKindOf, shortReasonOf } from './api_error';
-import { BaseDio, NO_XSRF_COOKIE } from './base_dio';
+import { appDio } from './app_dio';
+import { NO_XSRF_COOKIE } from './base_dio';
 import { buildFormData, type MultipartPart } from './multipart';
 
 /** Bytes moved so far and the whole size when the other side told it. */
@@ -97,7 +98,7 @@ export async function uploadMultipart(
   path: string,
   parts: readonly MultipartPart[],
   options: UploadOptions = {},
-  client: AxiosInstance = BaseDio.getInstance().getDio(),
+  client: AxiosInstance = appDio(),
 ): Promise<{ status: number; body: unknown }> {
   const response = await client.post<unknown>(path, buildFormData(parts), {
     headers: { ...options.headers, 'Content-Type': 'multipart/form-data' },

@@ -49,9 +49,14 @@ export interface OtaHost extends GlassesVersionsHost {
 
 let api: ApiClient | undefined;
 
+/** The device manager, fetched when the update first asks for its streams. */
+function appOtaDevices(): OtaDevices {
+  return DeviceManager.getInstance();
+}
+
 /** The app's host: the REST client, the bridge, the listeners and the device manager. */
 export const appOtaHost: OtaHost = {
-  devices: () => DeviceManager.getInstance(),
+  devices: appOtaDevices,
   async checkVersion(fields) {
     const answer = await (api ??= ApiClient.create()).checkOtaPlan(fields, DataDecoders.raw);
     if (!answer.isSuccess) throw new ApiRefusedError(answer.errorCode, answer.errorMsg);

@@ -9,6 +9,21 @@ import { dbSurroundings } from '../db_surroundings';
 
 const TAG = 'MediaFileMigrator';
 
+/** The row stores the media migration reads and writes, each fetched where a part first needs it. */
+export interface MediaFileMigratorDeps {
+  mediaFiles: () => MediaFileDao;
+  albumFiles: () => AlbumFileDao;
+  recordingMetadata: () => RecordingMetadataDao;
+}
+
+export function appMediaFileMigratorDeps(): MediaFileMigratorDeps {
+  return {
+    mediaFiles: () => MediaFileDao.getInstance(),
+    albumFiles: () => AlbumFileDao.getInstance(),
+    recordingMetadata: () => RecordingMetadataDao.getInstance(),
+  };
+}
+
 function stackOf(error: unknown): string {
   return error instanceof Error ? (error.stack ?? '') : '';
 }
@@ -42,8 +57,11 @@ function metadataOf(info: AIRecordFileInfo): RecordingMetadata {
  * Keeps, in order, the rows whose path has no media row yet and was not taken by an earlier
  * row of the list: a stored row keeps its id, owner, favourite flag and name.
  */
-async function rowsWithNewPaths(rows: readonly MediaFile[], what: string): Promise<MediaFile[]> {
-  const dao = MediaFileDao.getInstance();
+async function rowsWithNewPaths(
+  dao: MediaFileDao,
+  rows: readonly MediaFile[],
+  what: string,
+): Promise<MediaFile[]> {
   const seen = new Set<string>();
   const fresh: MediaFile[] = [];
   for (const row of rows) {
@@ -67,7 +85,7 @@ async function rowsWithNewPaths(rows: readonly MediaFile[], what: string): Promi
  * stays in place.
  */
 export class MediaFileMigrator {
-  static async migrateIfNeeded(): Promise<void> {
+  static async migrateIfNeeded(deps: MediaFileMigratorDeps = appMediaFileMigratorDeps()): Promise<void> {
     try {
       const userId = currentUserId();
       if (userId === null) return;
@@ -75,8 +93,8 @@ export class MediaFileMigrator {
       const sp = preferences();
       if (await sp.isMediaFileMigrated(userId)) return;
       LogUtils.logInfo('=== 开始 MediaFile 数据迁移... ===', { tag: TAG });
-      const albumDone = await MediaFileMigrator.migrateAlbumFiles(userId);
-      const recordingsDone = await MediaFileMigrator.migrateRecordingList(userId);
+      const albumDone = await MediaFileMigrator.migrateAlbumFiles(deps, userId);
+      const recordingsDone = await MediaFileMigrator.migrateRecordingList(deps, userId);
       if (!albumDone || !recordingsDone) {
         LogUtils.logError('=== MediaFile 数据迁移未完成，下次启动重试 ===', { tag: TAG });
         return;
@@ -89,20 +107,20 @@ export class MediaFileMigrator {
   }
 
   /** The album part; false when it failed. */
-  private static async migrateAlbumFiles(userId: number): Promise<boolean> {
+  private static async migrateAlbumFiles(deps: MediaFileMigratorDeps, userId: number): Promise<boolean> {
     try {
-      const dao = MediaFileDao.getInstance();
+      const dao = deps.mediaFiles();
       if ((await dao.countByUserId(String(userId))) > 0) {
         LogUtils.logInfo('=== MediaFile 表已有数据，跳过 AlbumFile 迁移 ===', { tag: TAG });
         return true;
       }
-      const albums = await AlbumFileDao.getInstance().getAll();
+      const albums = await deps.albumFiles().getAll();
       if (albums.length === 0) {
         LogUtils.logInfo('=== 无 AlbumFile 数据需要迁移 ===', { tag: TAG });
         return true;
       }
       const count = await dao.box.store.runInWriteTransaction(async () => {
-        const rows = await rowsWithNewPaths(albums.map(MediaFile.fromAlbumFile), 'AlbumFile');
+        const rows = await rowsWithNewPaths(dao, albums.map(MediaFile.fromAlbumFile), 'AlbumFile');
         await dao.batchInsert(rows);
         return rows.length;
       });
@@ -149,7 +167,7 @@ export class MediaFileMigrator {
   }
 
   /** The recording part; false when it failed. */
-  private static async migrateRecordingList(userId: number): Promise<boolean> {
+  private static async migrateRecordingList(deps: MediaFileMigratorDeps, userId: number): Promise<boolean> {
     try {
       const records = MediaFileMigrator.readLegacyRecordingList(userId);
       if (records.length === 0) {
@@ -162,10 +180,10 @@ export class MediaFileMigrator {
         metadataByRow.set(row, metadataOf(info));
         return row;
       });
-      const dao = MediaFileDao.getInstance();
-      const metadataDao = RecordingMetadataDao.getInstance();
+      const dao = deps.mediaFiles();
+      const metadataDao = deps.recordingMetadata();
       const count = await dao.box.store.runInWriteTransaction(async () => {
-        const rows = await rowsWithNewPaths(candidates, 'SP 录音');
+        const rows = await rowsWithNewPaths(dao, candidates, 'SP 录音');
         await dao.batchInsert(rows);
         for (const row of rows) {
           await metadataDao.upsertByMediaFileId(row.id, metadataByRow.get(row)!, row.userId); // rows are a subset of candidates

@@ -6,6 +6,15 @@ import { LEGACY_CHAT_TABLE, legacyDatabasePath } from './db_manager';
 import { type LegacyDatabase, openLegacyDatabase } from './legacy_sqlite';
 import { dbSurroundings } from '../db_surroundings';
 
+/** The chat rows the copy writes, fetched once there are legacy rows to copy. */
+export interface PerformMigrationDeps {
+  chats: () => AiChatDao;
+}
+
+export function appPerformMigrationDeps(): PerformMigrationDeps {
+  return { chats: () => AiChatDao.getInstance() };
+}
+
 function stackOf(error: unknown): string {
   return error instanceof Error ? (error.stack ?? '') : '';
 }
@@ -15,8 +24,8 @@ function stackOf(error: unknown): string {
  * that path (the image path is unique, and putting it again would replace the other row);
  * their texts are kept.
  */
-async function withoutClashingImagePaths(rows: AiChatEntity[]): Promise<AiChatEntity[]> {
-  const box = AiChatDao.getInstance().box;
+async function withoutClashingImagePaths(dao: AiChatDao, rows: AiChatEntity[]): Promise<AiChatEntity[]> {
+  const box = dao.box;
   const seen = new Set<string>();
   for (const row of rows) {
     const path = row.imagePath;
@@ -58,12 +67,13 @@ function copyKey(row: AiChatEntity): string {
  * recognised by their fields and skipped, as many times as they are stored, so two equal
  * legacy rows still give two chats.
  */
-async function notYetCopied(rows: AiChatEntity[], legacyAgentId: string): Promise<AiChatEntity[]> {
+async function notYetCopied(
+  dao: AiChatDao,
+  rows: AiChatEntity[],
+  legacyAgentId: string,
+): Promise<AiChatEntity[]> {
   const stored = new Map<string, number>();
-  for (const row of await AiChatDao.getInstance()
-    .box.query(AiChatEntity_.agentId.equals(legacyAgentId))
-    .build()
-    .find()) {
+  for (const row of await dao.box.query(AiChatEntity_.agentId.equals(legacyAgentId)).build().find()) {
     const key = copyKey(row);
     stored.set(key, (stored.get(key) ?? 0) + 1);
   }
@@ -93,7 +103,9 @@ export class PerformMigration {
   }
 
   /** Runs the chat migration unless its flag is set; never rejects. */
-  static async performMigrationIfNeeded(): Promise<void> {
+  static async performMigrationIfNeeded(
+    deps: PerformMigrationDeps = appPerformMigrationDeps(),
+  ): Promise<void> {
     try {
       if (await PerformMigration.isMigrationCompleted()) return;
       LogUtils.logDev('Starting migration from SQLite...');
@@ -101,7 +113,7 @@ export class PerformMigration {
       if (await fileExists(path)) {
         const db = await openLegacyDatabase(path);
         try {
-          await PerformMigration.copyChatTable(db);
+          await PerformMigration.copyChatTable(deps, db);
         } finally {
           db.close();
         }
@@ -117,7 +129,7 @@ export class PerformMigration {
   }
 
   /** Copies the chat table; rejects (after the error line) when the copy failed. */
-  private static async copyChatTable(db: LegacyDatabase): Promise<void> {
+  private static async copyChatTable(deps: PerformMigrationDeps, db: LegacyDatabase): Promise<void> {
     try {
       if (!db.hasTable(LEGACY_CHAT_TABLE)) {
         LogUtils.logDev('No chat table to migrate.');
@@ -137,10 +149,10 @@ export class PerformMigration {
           LogUtils.logError(`legacy chat row ${String(legacy.id)} skipped: ${String(error)}`);
         }
       }
-      const dao = AiChatDao.getInstance();
+      const dao = deps.chats();
       const copied = await dao.box.store.runInWriteTransaction(async () => {
-        const fresh = await notYetCopied(rows, LEGACY_CHAT_AGENT_ID);
-        await dao.insertMany(await withoutClashingImagePaths(fresh));
+        const fresh = await notYetCopied(dao, rows, LEGACY_CHAT_AGENT_ID);
+        await dao.insertMany(await withoutClashingImagePaths(dao, fresh));
         return fresh.length;
       });
       if (copied < rows.length) LogUtils.logInfo(`${rows.length - copied} legacy chats were already copied.`);

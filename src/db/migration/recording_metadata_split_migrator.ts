@@ -7,6 +7,19 @@ import { dbSurroundings } from '../db_surroundings';
 
 const TAG = 'RecordingMetadataSplitMigrator';
 
+/** The row stores the split reads and writes, fetched once the split is found to be due. */
+export interface RecordingMetadataSplitMigratorDeps {
+  mediaFiles: () => MediaFileDao;
+  recordingMetadata: () => RecordingMetadataDao;
+}
+
+export function appRecordingMetadataSplitMigratorDeps(): RecordingMetadataSplitMigratorDeps {
+  return {
+    mediaFiles: () => MediaFileDao.getInstance(),
+    recordingMetadata: () => RecordingMetadataDao.getInstance(),
+  };
+}
+
 function stackOf(error: unknown): string {
   return error instanceof Error ? (error.stack ?? '') : '';
 }
@@ -28,14 +41,16 @@ function embeddedMetadata(row: MediaFile): RecordingMetadata {
  * as they were, and the next start repeats the split.
  */
 export class RecordingMetadataSplitMigrator {
-  static async migrateIfNeeded(): Promise<void> {
+  static async migrateIfNeeded(
+    deps: RecordingMetadataSplitMigratorDeps = appRecordingMetadataSplitMigratorDeps(),
+  ): Promise<void> {
     try {
       const { preferences, keys } = dbSurroundings.get();
       const sp = preferences();
       if (await sp.isRecordingMetadataSplitMigrated()) return;
       LogUtils.logInfo('=== 开始迁移录音 metadata 子表 ===', { tag: TAG });
-      const dao = MediaFileDao.getInstance();
-      const metadataDao = RecordingMetadataDao.getInstance();
+      const dao = deps.mediaFiles();
+      const metadataDao = deps.recordingMetadata();
       const count = await dao.box.store.runInWriteTransaction(async () => {
         const embedded = (await dao.getAll()).filter(
           (row) => row.type === MediaType.recording && (row.metadata ?? '') !== '',

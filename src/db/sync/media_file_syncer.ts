@@ -15,6 +15,19 @@ const RECOVER_TAG = 'VideoProcessRecover';
 
 const log = (text: string) => LogUtils.logInfo(text, { tag: SYNC_TAG });
 
+/** The row stores the syncer writes, fetched when the syncer is made. */
+export interface MediaFileSyncerDeps {
+  mediaFileDao: MediaFileDao;
+  recordingMetadataDao: RecordingMetadataDao;
+}
+
+export function appMediaFileSyncerDeps(): MediaFileSyncerDeps {
+  return {
+    mediaFileDao: MediaFileDao.getInstance(),
+    recordingMetadataDao: RecordingMetadataDao.getInstance(),
+  };
+}
+
 /**
  * Keeps the media-file table in step with the files that exist for a user: the host's
  * recordings and the photos and videos in the user's import folder. The full sync runs once
@@ -33,8 +46,8 @@ export class MediaFileSyncer {
     return MediaFileSyncer.instance;
   }
 
-  readonly mediaFileDao: MediaFileDao = MediaFileDao.getInstance();
-  readonly recordingMetadataDao: RecordingMetadataDao = RecordingMetadataDao.getInstance();
+  readonly mediaFileDao: MediaFileDao;
+  readonly recordingMetadataDao: RecordingMetadataDao;
   /** The source of the current device. */
   get preferences(): DbPreferences {
     return dbSurroundings.get().preferences();
@@ -47,8 +60,15 @@ export class MediaFileSyncer {
   /** The running recording sync of each user. */
   readonly recordingSyncsInFlight = new Map<number, Promise<void>>();
 
-  private readonly recordings = new RecordingFileSync(this.mediaFileDao, this.recordingMetadataDao);
-  private readonly imagesAndVideos = new ImageVideoFileSync(this.mediaFileDao, () => this.preferences);
+  private readonly recordings: RecordingFileSync;
+  private readonly imagesAndVideos: ImageVideoFileSync;
+
+  constructor(deps: MediaFileSyncerDeps = appMediaFileSyncerDeps()) {
+    this.mediaFileDao = deps.mediaFileDao;
+    this.recordingMetadataDao = deps.recordingMetadataDao;
+    this.recordings = new RecordingFileSync(this.mediaFileDao, this.recordingMetadataDao);
+    this.imagesAndVideos = new ImageVideoFileSync(this.mediaFileDao, () => this.preferences);
+  }
 
   /** The start-up sync of the current user. Never rejects: failures are logged and reported. */
   async fullSync(): Promise<void> {

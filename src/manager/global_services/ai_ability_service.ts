@@ -21,13 +21,15 @@ export interface AiAbilityInputs {
   updateAIProvider: (provider: string | null, mac: string | null) => Promise<boolean>;
 }
 
-export const appAiAbilityInputs: AiAbilityInputs = {
-  devices: () => DeviceManager.getInstance().deviceStream,
-  bleStates: () => DeviceManager.getInstance().bleStateStream,
-  deviceInfos: () => DeviceManager.getInstance().deviceInfoStream,
-  updateAIDialSupported: (supported) => NativeBridgeAi.updateAIDialSupported(supported),
-  updateAIProvider: (provider, mac) => NativeBridgeAi.updateAIProvider(provider, mac),
-};
+export function appAiAbilityInputs(): AiAbilityInputs {
+  return {
+    devices: () => DeviceManager.getInstance().deviceStream,
+    bleStates: () => DeviceManager.getInstance().bleStateStream,
+    deviceInfos: () => DeviceManager.getInstance().deviceInfoStream,
+    updateAIDialSupported: (supported) => NativeBridgeAi.updateAIDialSupported(supported),
+    updateAIProvider: (provider, mac) => NativeBridgeAi.updateAIProvider(provider, mac),
+  };
+}
 
 /** Asks the cloud for the abilities of a device model and firmware version. */
 export async function _fetchAbilityFromServer(model: string, version: string): Promise<AbilityBean[] | null> {
@@ -59,7 +61,7 @@ export class AiAbilityService extends GlobalStateService {
   }
 
   private static _internal(): AiAbilityService {
-    return new AiAbilityService(appAiAbilityInputs);
+    return new AiAbilityService(appAiAbilityInputs());
   }
 
   /** A service on other inputs (tests). */

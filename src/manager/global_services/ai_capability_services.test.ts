@@ -166,6 +166,7 @@ describe('SpeechAiSupportService', () => {
       devices: () => devices,
       bleStates: () => ble,
       providerStates: providers.stream,
+      preferences: () => SPManager.getInstance(),
     });
     service.initialize();
   });

@@ -14,8 +14,6 @@ export const CAMERA_COMMAND = { close: 1, open: 2 } as const;
 
 const CAMERA_ROUTES: readonly string[] = [AppRoutes.remoteCamera, AppRoutes.dwenRemoteCamera];
 
-const deviceManager = () => (DeviceManager.isCreated ? DeviceManager.getInstance() : null);
-
 /** What the camera services read and do; members so tests can replace them. */
 export interface CameraRouting {
   currentPath: () => string;
@@ -33,24 +31,28 @@ export interface CameraRouting {
   clearLastLocalCloseTime: () => void;
 }
 
-export const appCameraRouting = (): CameraRouting => ({
-  currentPath: () => RouteUtil.getCurrentPath(),
-  comingPaths: () => RouteUtil.comingPaths(),
-  push: (path) => void RouteUtil.pushWithoutContext(path),
-  pop: () => {
-    if (RouteUtil.canPop) RouteUtil.popWithoutContext();
-  },
-  lifecycleState: () => appLifecycle().current(),
-  currentDevice: () => deviceManager()?.currentDevice ?? null,
-  connectionState: () => deviceManager()?.connectionState ?? ConnectorState.NO_DEVICE,
-  // The close time lives in the remote-camera kit's session module, which loads with the camera
-  // page; an import that fails leaves nothing to forget. The module is imported alone: the kit's
-  // index as a dynamic entry would keep every re-export and stop the build folding the kit's chunks.
-  clearLastLocalCloseTime: () =>
-    void import('../../../packages/remote_camera/domain/session/remote_camera_session_controller')
-      .then(({ RemoteCameraSessionController }) => RemoteCameraSessionController.clearLocalClose())
-      .catch(() => undefined),
-});
+export const appCameraRouting = (): CameraRouting => {
+  // Reading the device never creates the device manager: before it exists there is none.
+  const deviceManager = () => (DeviceManager.isCreated ? DeviceManager.getInstance() : null);
+  return {
+    currentPath: () => RouteUtil.getCurrentPath(),
+    comingPaths: () => RouteUtil.comingPaths(),
+    push: (path) => void RouteUtil.pushWithoutContext(path),
+    pop: () => {
+      if (RouteUtil.canPop) RouteUtil.popWithoutContext();
+    },
+    lifecycleState: () => appLifecycle().current(),
+    currentDevice: () => deviceManager()?.currentDevice ?? null,
+    connectionState: () => deviceManager()?.connectionState ?? ConnectorState.NO_DEVICE,
+    // The close time lives in the remote-camera kit's session module, which loads with the camera
+    // page; an import that fails leaves nothing to forget. The module is imported alone: the kit's
+    // index as a dynamic entry would keep every re-export and stop the build folding the kit's chunks.
+    clearLastLocalCloseTime: () =>
+      void import('../../../packages/remote_camera/domain/session/remote_camera_session_controller')
+        .then(({ RemoteCameraSessionController }) => RemoteCameraSessionController.clearLocalClose())
+        .catch(() => undefined),
+  };
+};
 
 /** Whether `route` is the current page or one on its way (a burst of opens makes one page). */
 const isOpenOrOpening = (routing: CameraRouting, routes: readonly string[]): boolean =>

@@ -18,6 +18,15 @@ import { devLog, errorLog, GlobalStateService, infoLog } from './global_state_se
 
 const global = () => GlobalManager.instance;
 
+/** Where the call-recording support is kept: fetched with each report. */
+export interface CallRecordDeps {
+  preferences: () => SPManager;
+}
+
+export function appCallRecordDeps(): CallRecordDeps {
+  return { preferences: () => SPManager.getInstance() };
+}
+
 /** Whether the device supports call recording, kept in the preferences. Subscribes on every call. */
 export class CallRecordService extends GlobalStateService {
   private static _instance: CallRecordService | undefined;
@@ -25,10 +34,14 @@ export class CallRecordService extends GlobalStateService {
     return (CallRecordService._instance ??= new CallRecordService());
   }
 
+  constructor(private readonly deps: CallRecordDeps = appCallRecordDeps()) {
+    super();
+  }
+
   initialize(): void {
     this._more.push(
       SupportCallRecord._instance.supportCallRecordStream.listen((supported: boolean | null) => {
-        void SPManager.getInstance().setSupportCallRecord(supported ?? false);
+        void this.deps.preferences().setSupportCallRecord(supported ?? false);
       }),
     );
   }

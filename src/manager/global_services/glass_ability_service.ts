@@ -3,10 +3,12 @@ import type { GlassAbility } from '@/native/listeners/glass_ability';
 import { GlassAbilityListener } from '@/native/listeners/glass_ability_listener';
 import { ConnectReportService, type ConnectReportInputs } from './connect_report_service';
 
-export const appGlassAbilityInputs: ConnectReportInputs<GlassAbility> = {
-  reports: () => GlassAbilityListener._instance.glassAbilityStream,
-  devices: () => DeviceManager.getInstance().deviceStream,
-};
+export function appGlassAbilityInputs(): ConnectReportInputs<GlassAbility> {
+  return {
+    reports: () => GlassAbilityListener._instance.glassAbilityStream,
+    devices: () => DeviceManager.getInstance().deviceStream,
+  };
+}
 
 /**
  * The current glasses' capability record ("glassAbility"), which they send once as they
@@ -15,7 +17,7 @@ export const appGlassAbilityInputs: ConnectReportInputs<GlassAbility> = {
 export class GlassAbilityService extends ConnectReportService<GlassAbility> {
   private static _instance: GlassAbilityService | undefined;
   static get instance(): GlassAbilityService {
-    return (GlassAbilityService._instance ??= new GlassAbilityService(appGlassAbilityInputs));
+    return (GlassAbilityService._instance ??= new GlassAbilityService(appGlassAbilityInputs()));
   }
 
   constructor(inputs: ConnectReportInputs<GlassAbility>) {

@@ -21,13 +21,15 @@ export interface PicPathInputs {
   nowSeconds: () => number;
 }
 
-export const appPicPathInputs: PicPathInputs = {
-  paths: () => GlassPicPathListener._instance.glassPicPathStream,
-  userId: currentChatUserKey,
-  devices: () => DeviceManager.getInstance().deviceStream,
-  dao: () => AiChatDao.getInstance(),
-  nowSeconds: () => Math.floor(Date.now() / 1000),
-};
+export function appPicPathInputs(): PicPathInputs {
+  return {
+    paths: () => GlassPicPathListener._instance.glassPicPathStream,
+    userId: currentChatUserKey,
+    devices: () => DeviceManager.getInstance().deviceStream,
+    dao: () => AiChatDao.getInstance(),
+    nowSeconds: () => Math.floor(Date.now() / 1000),
+  };
+}
 
 /** The "picPath" of a photo text; null when the text carries none. */
 export function picPathOf(text: string): string | null {
@@ -51,7 +53,7 @@ export class GlassPicPathService extends GlobalStateService {
     return (GlassPicPathService._instance ??= new GlassPicPathService());
   }
 
-  constructor(private readonly inputs: PicPathInputs = appPicPathInputs) {
+  constructor(private readonly inputs: PicPathInputs = appPicPathInputs()) {
     super();
   }
 

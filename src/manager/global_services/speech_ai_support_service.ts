@@ -14,12 +14,15 @@ export interface SpeechAiSupportInputs {
   devices: () => Observable<Device | null>;
   bleStates: () => Observable<ConnectorState>;
   providerStates: EventStream<number>;
+  /** Where each device's support and scenes are cached. */
+  preferences: () => SPManager;
 }
 
 const appInputs = (): SpeechAiSupportInputs => ({
   devices: () => DeviceManager.getInstance().deviceStream,
   bleStates: () => DeviceManager.getInstance().bleStateStream,
   providerStates: AIProviderStateListener._instance.providerState,
+  preferences: () => SPManager.getInstance(),
 });
 
 /**
@@ -70,7 +73,7 @@ export class SpeechAiSupportService extends GlobalStateService {
     if (!device || device.mac === this.currentMac) return;
     const mac = device.mac;
     this.currentMac = mac;
-    const sp = SPManager.getInstance();
+    const sp = this.inputs.preferences();
     const cached = sp.getSpeechAiSupport(mac);
     const scenes = sp.getSpeechAiScenes(mac);
     devLog(`GlobalService: 语音 AI 能力位读缓存 mac=${mac} cached=${cached} scenes=${String(scenes)}`);
@@ -86,7 +89,7 @@ export class SpeechAiSupportService extends GlobalStateService {
       await global.refreshSpeechAiScenes();
       const mac = this.currentMac;
       if (mac === null) return;
-      const sp = SPManager.getInstance();
+      const sp = this.inputs.preferences();
       await sp.setSpeechAiSupport(mac, global.supportSpeechAi);
       await sp.setSpeechAiScenes(mac, global.speechAiScenes);
     } catch (error) {

@@ -40,10 +40,15 @@ export type SendArgs<W extends string> = W extends HostMethod
     : [args: HostArgs<W>]
   : [args?: BridgeArgs | null];
 
+/** The app's bridge, fetched at each use (a reset bridge is not kept). */
+export function appNativeBridge(): NativeBridge {
+  return NativeBridge.getInstance();
+}
+
 /** Sends one operation with its argument map (or none). */
 export function send<T, W extends string>(spec: OperationSpec<T, W>, ...args: SendArgs<W>): Promise<T> {
   const sent = (args[0] ?? null) as BridgeArgs | null;
-  return NativeBridge.getInstance().call({ ...spec, args: sent });
+  return appNativeBridge().call({ ...spec, args: sent });
 }
 
 /** Adds the arguments that are sent only when given (not `undefined`). */

@@ -1,16 +1,14 @@
 import { asBool, nothing } from '../decoders';
-import { HostErrorPolicies, NativeBridge } from '../native_bridge';
-import { describe, row, send } from './bridge_operation';
+import { HostErrorPolicies } from '../native_bridge';
+import { appNativeBridge, describe, row, send } from './bridge_operation';
 import { LogUtils } from '@/common/util/log_utils';
-
-const bridge = () => NativeBridge.getInstance();
 
 const OPS = {
   findPhone: {
     name: 'findPhone',
     decode: nothing,
     onHostError: HostErrorPolicies.custom<void>((error, context) => {
-      bridge().findPhoneAlarmPlaying = false;
+      appNativeBridge().findPhoneAlarmPlaying = false;
       context.logAndReport(error);
     }),
   },
@@ -30,7 +28,7 @@ export type EarphoneSide = (typeof EarphoneSide)[keyof typeof EarphoneSide];
 export const NativeBridgeFind = {
   /** Rings the phone; the bridge's alarm mark is set first and cleared again on a host error. */
   findPhone(): Promise<void> {
-    bridge().findPhoneAlarmPlaying = true;
+    appNativeBridge().findPhoneAlarmPlaying = true;
     return send(OPS.findPhone);
   },
   /** Stops the phone's alarm; the mark is cleared whatever the outcome. */
@@ -38,11 +36,11 @@ export const NativeBridgeFind = {
     try {
       await send(OPS.stopFindPhone);
     } finally {
-      bridge().findPhoneAlarmPlaying = false;
+      appNativeBridge().findPhoneAlarmPlaying = false;
     }
   },
   /** Whether the phone's find alarm rings; answered locally. */
-  isFindPhonePlaying: (): boolean => bridge().findPhoneAlarmPlaying,
+  isFindPhonePlaying: (): boolean => appNativeBridge().findPhoneAlarmPlaying,
   findEarPhone: (mode: EarphoneSide): Promise<void> => send(OPS.findEarPhone, { mode }),
   stopFindEarPhone: (mode: EarphoneSide): Promise<void> => send(OPS.stopFindEarPhone, { mode }),
   /** Rings an earbud through the case. */

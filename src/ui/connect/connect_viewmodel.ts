@@ -41,8 +41,13 @@ export interface ConnectDeps {
   report: (error: unknown, reason: string) => void;
 }
 
+/** The app's device manager, fetched only when the page asks for it. */
+function appConnectDeviceManager(): ConnectDeviceManager {
+  return DeviceManager.getInstance();
+}
+
 export const appConnectDeps: ConnectDeps = {
-  deviceManager: () => DeviceManager.getInstance(),
+  deviceManager: appConnectDeviceManager,
   scanner: bleScanner,
   goHome: () => RouteUtil.goWithoutContext(AppRoutes.home),
   report: (error, reason) =>

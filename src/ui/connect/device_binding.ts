@@ -42,8 +42,13 @@ export interface BindingDeps {
   replaceRoute: (path: string) => Promise<void>;
 }
 
+/** The app's device manager, fetched only when a binding asks for it. */
+function appBindingDeviceManager(): BindingDeviceManager {
+  return DeviceManager.getInstance();
+}
+
 export const appBindingDeps: BindingDeps = {
-  deviceManager: () => DeviceManager.getInstance(),
+  deviceManager: appBindingDeviceManager,
   updateAIProjectId: (projectId, prompt) => NativeBridgeAi.updateAIProjectId(projectId, prompt),
   fire: (event, meta) => EventBusUtils.instance.fire(event, meta),
   replaceRoute: (path) => RouteUtil.pushReplacementWithoutContext(path),

@@ -32,9 +32,14 @@ export interface ScanDeps {
   binding: BindingDeps;
 }
 
+/** The stored current device, read from the app's preferences when asked. */
+function appStoredCurrentDevice(): Promise<Device | null> {
+  return SPManager.getInstance().getCurrentDevice();
+}
+
 export const appScanDeps: ScanDeps = {
   scanner: bleScanner,
-  storedCurrentDevice: () => SPManager.getInstance().getCurrentDevice(),
+  storedCurrentDevice: appStoredCurrentDevice,
   vibrate: () => {
     const nav = globalThis.navigator as Navigator | undefined;
     if (typeof nav?.vibrate === 'function') nav.vibrate(100);

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { BaseStateWidget } from '@/common/base/base_state_widget';
 import { FlavorAssets } from '@/common/config/flavor_assets';
 import { AppRoutes } from '@/common/const/routes';
@@ -78,19 +79,29 @@ export function ConsentText() {
   );
 }
 
+/** Where the page records that the terms were agreed. */
+export interface IndexPageDeps {
+  markAgreed: () => Promise<void>;
+}
+
+export function appIndexPageDeps(): IndexPageDeps {
+  return { markAgreed: () => SPManager.getInstance().setHave() };
+}
+
 /**
  * The first screen after installation: what the app does, the privacy policy and user agreement,
  * and the choice to agree (stored once, then on to the login) or to leave the app.
  */
 export function IndexPage() {
   const s = useS();
+  const deps = useMemo(appIndexPageDeps, []);
   // The system back gesture on the terms page ends the app, like its Cancel button.
   usePageBackHandler(() => {
     void appExit().exit(0);
     return true;
   });
   const agree = async () => {
-    await SPManager.getInstance().setHave();
+    await deps.markAgreed();
     await RouteUtil.pushReplacement(AppRoutes.login);
   };
   return (

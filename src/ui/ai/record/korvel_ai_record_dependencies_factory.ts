@@ -99,18 +99,33 @@ function recordStore(): KorvelAIRecordStore {
   });
 }
 
+/** The app-wide services the recording kit's dependencies sit on. */
+export interface KorvelAIRecordDeps {
+  devices: DeviceManager;
+  sp: SPManager;
+  /** Read on every use: the user may change while the page is open. */
+  currentUserId: () => number | null | undefined;
+}
+
+export function appKorvelAIRecordDeps(): KorvelAIRecordDeps {
+  return {
+    devices: DeviceManager.getInstance(),
+    sp: SPManager.getInstance(),
+    currentUserId: () => UserManager.getInstance().currentUser?.user_id,
+  };
+}
+
 /** Builds the recording kit's dependencies over the app's singletons, new for every page. */
 export const KorvelAIRecordDependenciesFactory = {
-  create(): AIRecordDependencies {
-    const devices = DeviceManager.getInstance();
-    const sp = SPManager.getInstance();
+  create(deps: KorvelAIRecordDeps = appKorvelAIRecordDeps()): AIRecordDependencies {
+    const { devices, sp } = deps;
     return {
       nativeGateway: new KorvelAIRecordNativeGateway(),
       store: recordStore(),
       permissionGateway: KorvelAIRecordPermissionGateway,
       preferenceGateway: new KorvelAIRecordPreferenceGateway(sp),
       languageProvider: new KorvelAIRecordLanguageProvider(() => devices.aiKitType, sp),
-      userGateway: new KorvelAIRecordUserGateway(() => UserManager.getInstance().currentUser?.user_id),
+      userGateway: new KorvelAIRecordUserGateway(deps.currentUserId),
       environmentGateway: new KorvelAIRecordEnvironmentGateway(
         devices,
         GlobalManager.instance,

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { AppRoutes } from '@/common/const/routes';
 import { useS } from '@/common/l10n/locale_scope';
 import { RouteUtil } from '@/common/util/route_util';
@@ -22,8 +22,17 @@ export function openRecord(record: AIRecordFileInfo): void {
   void RouteUtil.push(path, { arguments: record });
 }
 
-const isOverEarphone = () =>
-  DeviceManager.getInstance().currentDevice?.productType === ProductType.overEarphone;
+/** What the list reads of the connected device. */
+export interface RecordListDeps {
+  /** Read on every drawing: the device may change while the list is shown. */
+  isOverEarphone: () => boolean;
+}
+
+export function appRecordListDeps(): RecordListDeps {
+  return {
+    isOverEarphone: () => DeviceManager.getInstance().currentDevice?.productType === ProductType.overEarphone,
+  };
+}
 
 /** A row of the list; drawn again only when its record, selection or mode changed. */
 const RecordRow = memo(function RecordRow(props: {
@@ -50,10 +59,11 @@ const RecordRow = memo(function RecordRow(props: {
 /** The recordings, drawn only where they are on screen, ending with the note about local storage. */
 export function RecordList({ vm }: { vm: RecordViewmodel }) {
   const s = useS();
+  const deps = useMemo(appRecordListDeps, []);
   const listRef = useRef<HTMLDivElement | null>(null);
   const records = vm.allRecord;
   const count = vm.recordCount;
-  const overEarphone = isOverEarphone();
+  const overEarphone = deps.isOverEarphone();
   const orderVersion = vm.orderVersion;
   // A new key function makes the list lay out every row again (all of them, not only those on
   // screen): it changes only when the positions' recordings may have moved.

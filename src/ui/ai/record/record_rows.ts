@@ -7,9 +7,16 @@ import { RecordingMetadata } from '@/model/recording_metadata';
 /** Owner text of rows when nobody is logged in. */
 export const NO_USER_ID_TEXT = '0';
 
+/** The app's current user id, read when asked. */
+export function appRecordingOwnerId(): number | null | undefined {
+  return UserManager.getInstance().currentUser?.user_id;
+}
+
 /** The current user's id as the rows' owner text, "0" when nobody is logged in. */
-export function recordingOwnerText(): string {
-  const id = UserManager.getInstance().currentUser?.user_id;
+export function recordingOwnerText(
+  currentUserId: () => number | null | undefined = appRecordingOwnerId,
+): string {
+  const id = currentUserId();
   return id === null || id === undefined ? NO_USER_ID_TEXT : String(id);
 }
 

@@ -22,9 +22,16 @@ import {
   KorvelToneModelMapper,
 } from '../shared/korvel_ai_chat_mappers';
 
+/** The app's device connection state, read when asked. */
+export function appSelectionConnectionState(): ConnectorState {
+  return DeviceManager.getInstance().connectionState;
+}
+
 /** True when the device is connected; otherwise the "Bluetooth disconnected" warning. */
-export function ensureConnectedForSelection(): boolean {
-  if (DeviceManager.getInstance().connectionState === ConnectorState.CONNECTED) return true;
+export function ensureConnectedForSelection(
+  connectionState: () => ConnectorState = appSelectionConnectionState,
+): boolean {
+  if (connectionState() === ConnectorState.CONNECTED) return true;
   Toastcustom.warn(S.current.bluetooth_not_connected);
   return false;
 }

@@ -28,19 +28,36 @@ import {
 } from './korvel_ai_chat_gateways';
 import { korvelNimBexAIChatCatalog } from './korvel_nimbex_ai_chat_catalog';
 
+/** The app-wide services the chat kit's dependency record sits on. */
+export interface KorvelAIChatDeps {
+  global: GlobalManager;
+  devices: DeviceManager;
+  tts: GlobalTtsService;
+  chats: AiChatDao;
+  sp: SPManager;
+}
+
+export function appKorvelAIChatDeps(): KorvelAIChatDeps {
+  return {
+    global: GlobalManager.instance,
+    devices: DeviceManager.getInstance(),
+    tts: GlobalTtsService.instance,
+    chats: AiChatDao.getInstance(),
+    sp: SPManager.getInstance(),
+  };
+}
+
 /**
  * Fills every slot of the chat kit's dependency record over the app's singletons; the language
  * provider reads the app's one nimBex catalogue, as the chat service's start-language resolver does.
  */
 export const KorvelAIChatDependenciesFactory = {
   /** A new record with new gateway objects on every call. */
-  create(): AIChatDependencies {
-    const global = GlobalManager.instance;
-    const devices = DeviceManager.getInstance();
-    const tts = GlobalTtsService.instance;
+  create(deps: KorvelAIChatDeps = appKorvelAIChatDeps()): AIChatDependencies {
+    const { global, devices, tts } = deps;
     return aiChatDependencies({
-      store: new KorvelAIChatStore(AiChatDao.getInstance()),
-      preferences: new KorvelAIChatPreferenceStore(SPManager.getInstance()),
+      store: new KorvelAIChatStore(deps.chats),
+      preferences: new KorvelAIChatPreferenceStore(deps.sp),
       sessionGateway: new KorvelAIChatSessionGateway(global),
       userGateway: new KorvelAIChatUserGateway(),
       strings: new KorvelAIChatStrings(),

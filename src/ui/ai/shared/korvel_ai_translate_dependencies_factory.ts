@@ -14,7 +14,7 @@ import {
   networkStreamFromEventBus,
 } from './translate/korvel_ai_translate_environment_gateway';
 import {
-  KorvelAITranslateDialogueSettings,
+  appKorvelAITranslateDialogueSettings,
   KorvelAITranslateFeedbackGateway,
   KorvelAITranslateFileActions,
   KorvelAITranslateLanguageProvider,
@@ -35,11 +35,20 @@ import { KorvelAITranslateTexts } from './translate/korvel_ai_translate_texts';
 /** Longest typed text, in UTF-8 bytes. */
 export const MAX_TEXT_INPUT_BYTES = 2000;
 
+/** The app-wide services the translation kit's dependencies sit on. */
+export interface KorvelAITranslateDeps {
+  devices: DeviceManager;
+}
+
+export function appKorvelAITranslateDeps(): KorvelAITranslateDeps {
+  return { devices: DeviceManager.getInstance() };
+}
+
 /** Fills every slot of the translation kit's dependencies over the app's singletons. */
 export const KorvelAITranslateDependenciesFactory = {
   /** A new record with new gateways on every call, so no gateway state outlives a visit. */
-  create(): AITranslateDependencies {
-    const devices = DeviceManager.getInstance();
+  create(deps: KorvelAITranslateDeps = appKorvelAITranslateDeps()): AITranslateDependencies {
+    const { devices } = deps;
     return aiTranslateDependencies({
       nativeGateway: new KorvelAITranslateNativeGateway(),
       textProcessingGateway: new KorvelAITranslateTextProcessingGateway(),
@@ -60,7 +69,7 @@ export const KorvelAITranslateDependenciesFactory = {
       fileActions: KorvelAITranslateFileActions,
       style: korvelAITranslateStyle(F.appFlavor, () => devices.currentDevice?.productType ?? null),
       maxTextInputBytes: MAX_TEXT_INPUT_BYTES,
-      dialogueSettings: KorvelAITranslateDialogueSettings,
+      dialogueSettings: appKorvelAITranslateDialogueSettings(),
       playbackActions: new KorvelAITranslatePlaybackActions(
         korvelPlaybackActionsDeps((path) => KorvelAITranslateFileActions.shareFile(path)),
       ),

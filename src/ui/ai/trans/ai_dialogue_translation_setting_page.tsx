@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { BaseStateWidget } from '@/common/base/base_state_widget';
 import { useS } from '@/common/l10n/locale_scope';
 import { SPManager } from '@/manager/sp_manager';
@@ -6,11 +7,21 @@ import { BackAppBar } from '@/widget/custom_app_bar';
 import { AiDialogueTranslationSettingViewmodel } from './ai_dialogue_translation_setting_view_model';
 import styles from './ai_dialogue_translation_setting_page.module.css';
 
+/** Where the page's view model keeps the setting. */
+export interface AiDialogueTranslationSettingPageDeps {
+  preferences: () => SPManager;
+}
+
+export function appAiDialogueTranslationSettingPageDeps(): AiDialogueTranslationSettingPageDeps {
+  return { preferences: () => SPManager.getInstance() };
+}
+
 /** "/conversationTransSetting": whether the dialogue speaks its translations. */
 export function AiDialogueTranslationSettingPage() {
+  const deps = useMemo(appAiDialogueTranslationSettingPageDeps, []);
   return (
     <BaseStateWidget
-      viewModelProvider={() => new AiDialogueTranslationSettingViewmodel(SPManager.getInstance())}
+      viewModelProvider={() => new AiDialogueTranslationSettingViewmodel(deps.preferences())}
       buildUI={(vm) => <SettingBody vm={vm} />}
     />
   );

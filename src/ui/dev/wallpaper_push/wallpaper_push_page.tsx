@@ -14,7 +14,7 @@ import { useModalContext } from '@/widget/dialog/modal_route';
 import { EmptyState } from '@/widget/empty_state';
 import { AppImage } from '@/widget/icons/app_image';
 import type { SampleKind } from './sample_works';
-import { WallpaperPushViewModel } from './wallpaper_push_view_model';
+import { WallpaperPushViewModel, type WallpaperPushDeps } from './wallpaper_push_view_model';
 import styles from './wallpaper_push_page.module.css';
 
 const icon = (name: string) => `assets/korvel/images/ic_wallpaper_${name}.png`;
@@ -35,9 +35,10 @@ function KindIcon(props: { kind: SampleKind | 'cloud' }) {
   );
 }
 
-function createViewModel(): WallpaperPushViewModel {
+/** The push page's surroundings: the app's wallpaper center and device. */
+export function appWallpaperPushDeps(): WallpaperPushDeps {
   const center = appWallpaperCenterDeps();
-  return new WallpaperPushViewModel({
+  return {
     repository: center.repository,
     works: center.works,
     quality: new DialQualityAwareMixin(),
@@ -46,7 +47,11 @@ function createViewModel(): WallpaperPushViewModel {
       const shape = (await NativeBridgeDeviceInfo.getDeviceInfo())?.shape;
       return shape && shape.width > 0 ? { width: shape.width, height: shape.height } : null;
     },
-  });
+  };
+}
+
+function createViewModel(): WallpaperPushViewModel {
+  return new WallpaperPushViewModel(appWallpaperPushDeps());
 }
 
 /** A developer page: pushes one sample work of each kind and the cloud dials to the connected device. */

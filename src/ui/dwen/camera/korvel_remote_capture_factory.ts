@@ -30,12 +30,23 @@ export function parseStoredFlashMode(value: string | null): CameraFlashMode | nu
   return value === 'off' || value === 'auto' || value === 'on' ? value : null;
 }
 
+/** The app-wide services the camera's dependencies sit on. */
+export interface KorvelRemoteCameraDeps {
+  devices: DeviceManager;
+  /** Fetched on every flash change as well as at the start. */
+  preferences: () => SPManager;
+}
+
+export function appKorvelRemoteCameraDeps(): KorvelRemoteCameraDeps {
+  return { devices: DeviceManager.getInstance(), preferences: () => SPManager.getInstance() };
+}
+
 export const KorvelRemoteCameraDependenciesFactory = {
-  create(): RemoteCameraDependencies {
+  create(deps: KorvelRemoteCameraDeps = appKorvelRemoteCameraDeps()): RemoteCameraDependencies {
     const s = S.current;
     return createRemoteCameraDependencies({
       sessionGateway: new KorvelRemoteCameraSessionGateway(),
-      connectedStream: DeviceManager.getInstance().connectionStateStream.pipe(
+      connectedStream: deps.devices.connectionStateStream.pipe(
         map((state) => state === ConnectorState.CONNECTED),
       ),
       requestCameraPermission: (onResult) =>
@@ -55,8 +66,8 @@ export const KorvelRemoteCameraDependenciesFactory = {
       previewAnalysisEnabled: RemoteCameraPreviewConfigStore.isAnalysisEnabled(),
       onPreviewSnapshot: (snapshot) => RemoteCameraPreviewConfigStore.saveSnapshot(snapshot),
       extraHookA: undefined,
-      flashModeFromStorage: parseStoredFlashMode(SPManager.getInstance().getRemoteCameraFlashState()),
-      onFlashModeChanged: (mode) => void SPManager.getInstance().setRemoteCameraFlashState(mode),
+      flashModeFromStorage: parseStoredFlashMode(deps.preferences().getRemoteCameraFlashState()),
+      onFlashModeChanged: (mode) => void deps.preferences().setRemoteCameraFlashState(mode),
       requestWakelock: () => WakelockManager.request(),
       releaseWakelock: () => WakelockManager.release(),
       extraHookB: undefined,

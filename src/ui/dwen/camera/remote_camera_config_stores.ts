@@ -14,7 +14,8 @@ const PREVIEW_LONG_EDGE_VERSION = 1;
 const EXIF_ORIENTATION_VERSION = 1;
 const CAPTURE_POLICY_VERSION = 1;
 
-const sp = () => SPManager.getInstance();
+/** The app's preferences, fetched on every read and write. */
+const appCameraPreferences = () => SPManager.getInstance();
 
 function readMap(text: string | null): Record<string, unknown> | null {
   if (!text) return null;
@@ -28,7 +29,7 @@ function readMap(text: string | null): Record<string, unknown> | null {
 
 export const RemoteCameraPreviewConfigStore = {
   load(): RemoteCameraPreviewConfig {
-    const map = readMap(sp().getRemoteCameraPreviewConfigJson());
+    const map = readMap(appCameraPreferences().getRemoteCameraPreviewConfigJson());
     if (!map) return RemoteCameraPreviewConfig.highFps;
     try {
       const config = RemoteCameraPreviewConfig.fromJson(map);
@@ -47,7 +48,7 @@ export const RemoteCameraPreviewConfigStore = {
   },
 
   async save(config: RemoteCameraPreviewConfig): Promise<void> {
-    await sp().setRemoteCameraPreviewConfigJson(
+    await appCameraPreferences().setRemoteCameraPreviewConfigJson(
       JSON.stringify({ ...config.toJson(), previewLongEdgeVersion: PREVIEW_LONG_EDGE_VERSION }),
     );
   },
@@ -57,21 +58,21 @@ export const RemoteCameraPreviewConfigStore = {
   },
 
   async clear(): Promise<void> {
-    await sp().clearRemoteCameraPreviewConfig();
+    await appCameraPreferences().clearRemoteCameraPreviewConfig();
   },
 
   isAnalysisEnabled(): boolean {
-    return sp().getRemoteCameraPreviewAnalysisEnabled();
+    return appCameraPreferences().getRemoteCameraPreviewAnalysisEnabled();
   },
 
   async setAnalysisEnabled(on: boolean): Promise<void> {
-    await sp().setRemoteCameraPreviewAnalysisEnabled(on);
+    await appCameraPreferences().setRemoteCameraPreviewAnalysisEnabled(on);
     if (on !== true) await RemoteCameraPreviewConfigStore.clearSnapshot();
   },
 
   /** Starts the write and returns at once: the preview push calls it per sent frame. */
   saveSnapshot(snapshot: RemoteCameraPreviewRuntimeSnapshot): void {
-    sp()
+    appCameraPreferences()
       .setRemoteCameraPreviewAnalysisSnapshotJson(JSON.stringify(snapshot.toJson()))
       .catch((e: unknown) =>
         LogUtils.logError(`preview snapshot save failed: ${String(e)}`, { tag: 'CameraPreview' }),
@@ -79,7 +80,7 @@ export const RemoteCameraPreviewConfigStore = {
   },
 
   loadSnapshot(): RemoteCameraPreviewRuntimeSnapshot | null {
-    const map = readMap(sp().getRemoteCameraPreviewAnalysisSnapshotJson());
+    const map = readMap(appCameraPreferences().getRemoteCameraPreviewAnalysisSnapshotJson());
     if (!map) return null;
     try {
       return RemoteCameraPreviewRuntimeSnapshot.fromJson(map);
@@ -89,7 +90,7 @@ export const RemoteCameraPreviewConfigStore = {
   },
 
   async clearSnapshot(): Promise<void> {
-    await sp().clearRemoteCameraPreviewAnalysisSnapshot();
+    await appCameraPreferences().clearRemoteCameraPreviewAnalysisSnapshot();
   },
 };
 
@@ -105,7 +106,7 @@ export const RemoteCameraPhotoCaptureConfigStore = {
 
   load(): RemoteCameraPhotoCaptureConfig {
     const defaults = RemoteCameraPhotoCaptureConfigStore.defaults;
-    const map = readMap(sp().getRemoteCameraPhotoCaptureConfigJson());
+    const map = readMap(appCameraPreferences().getRemoteCameraPhotoCaptureConfigJson());
     if (!map) return defaults;
     try {
       let config = RemoteCameraPhotoCaptureConfig.fromJson(map);
@@ -124,7 +125,7 @@ export const RemoteCameraPhotoCaptureConfigStore = {
   },
 
   async save(config: RemoteCameraPhotoCaptureConfig): Promise<void> {
-    await sp().setRemoteCameraPhotoCaptureConfigJson(
+    await appCameraPreferences().setRemoteCameraPhotoCaptureConfigJson(
       JSON.stringify({
         ...config.toJson(),
         androidExifOrientationVersion: EXIF_ORIENTATION_VERSION,
@@ -134,6 +135,6 @@ export const RemoteCameraPhotoCaptureConfigStore = {
   },
 
   async clear(): Promise<void> {
-    await sp().clearRemoteCameraPhotoCaptureConfig();
+    await appCameraPreferences().clearRemoteCameraPhotoCaptureConfig();
   },
 };

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { BaseStateWidget, useProvidedViewModel } from '@/common/base/base_state_widget';
 import { useS } from '@/common/l10n/locale_scope';
 import { w } from '@/common/theme/design_units';
@@ -39,8 +39,21 @@ export function findEarphoneAppDeps(): FindEarphoneDeps {
   };
 }
 
+/** Where the picture looks up the device's appearance image. */
+export interface ShellPictureDeps {
+  shellUrl: (deviceNumber: string) => Promise<string | null>;
+}
+
+export function appShellPictureDeps(): ShellPictureDeps {
+  return {
+    shellUrl: (deviceNumber) =>
+      DeviceShellRepository.getInstance().getShellByType(deviceNumber, EARPHONE_SHELL_TYPE),
+  };
+}
+
 /** The device's appearance picture: looked up once for its device number; the default until it loads. */
 function ShellPicture(props: { deviceNumber: string | null }) {
+  const deps = useMemo(appShellPictureDeps, []);
   const fallback = (
     <AppImage src={defaultFindPicture(props.deviceNumber)} width="100%" height="100%" fit="contain" />
   );
@@ -49,14 +62,14 @@ function ShellPicture(props: { deviceNumber: string | null }) {
     const number = props.deviceNumber;
     if (number == null || number === '') return;
     let live = true;
-    void DeviceShellRepository.getInstance()
-      .getShellByType(number, EARPHONE_SHELL_TYPE)
+    void deps
+      .shellUrl(number)
       .then((found) => live && setUrl(found))
       .catch(() => undefined);
     return () => {
       live = false;
     };
-  }, [props.deviceNumber]);
+  }, [deps, props.deviceNumber]);
   if (url === null || url === '') return fallback;
   return <LocalOrNetworkImage path={url} className={styles.shell} fallback={fallback} testId="find-shell" />;
 }

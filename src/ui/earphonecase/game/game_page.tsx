@@ -1,21 +1,30 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useS } from '@/common/l10n/locale_scope';
 import { RouteUtil } from '@/common/util/route_util';
 import { SPManager } from '@/manager/sp_manager';
+import type { JsonObject } from '@/manager/sp_store';
 import { GameItem } from '@/widget/game_item';
 import { TextIcon } from '@/widget/icons/app_image';
 import { DEMO_GAMES } from './game_entries';
 import styles from './games.module.css';
 
+/** Where the page stores the list it shows. */
+export interface GamePageDeps {
+  storeGames: (games: readonly JsonObject[]) => Promise<void>;
+}
+
+export function appGamePageDeps(): GamePageDeps {
+  return { storeGames: (games) => SPManager.getInstance().setGameList(games) };
+}
+
 /** The case's games: two tabs over the demonstration list, which opening the page stores. */
 export function GamePage() {
   const s = useS();
+  const deps = useMemo(appGamePageDeps, []);
   const [center, setCenter] = useState(true);
   useEffect(() => {
-    void SPManager.getInstance()
-      .setGameList(DEMO_GAMES.map((game) => ({ ...game })))
-      .catch(() => undefined);
-  }, []);
+    void deps.storeGames(DEMO_GAMES.map((game) => ({ ...game }))).catch(() => undefined);
+  }, [deps]);
   const tab = (on: boolean, label: string, select: () => void) => (
     <button
       type="button"

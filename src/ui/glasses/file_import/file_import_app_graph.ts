@@ -1,6 +1,6 @@
 import { DeviceUnbindEvent } from '@/common/util/app_events';
 import { eventBus } from '@/common/util/event_bus_util';
-import { MediaFileDao } from '@/db/dao/media_file_dao';
+import type { MediaFileDao } from '@/db/dao/media_file_dao';
 import { DeviceManager } from '@/manager/device_manager';
 import { GlobalManager } from '@/manager/global_manager';
 import { SPManager } from '@/manager/sp_manager';
@@ -14,6 +14,7 @@ import { deviceInfoSource } from '@/platform/device_info';
 import { isGrantedStatus, permissionsPlatform } from '@/platform/permissions';
 import { phoneNetwork } from '@/platform/phone_network';
 import { resolveDeviceSourceFileName } from '@/ui/glasses/photo_album/repository/photo_album_source_file_name';
+import { appAlbumMediaFiles } from '@/ui/glasses/photo_album/repository/photo_album_env';
 import { PhotoAlbumRepository } from '@/ui/glasses/photo_album/repository/photo_album_repository';
 import { Toastcustom } from '@/widget/toast';
 import { FileImportViewModel, FileImportViewModelInstancePoll } from './file_import_view_model';
@@ -45,8 +46,11 @@ async function platformInfo(): Promise<string> {
 }
 
 /** Whether the album holds the file now: its own row, or the row of an earlier copy. */
-export async function albumHolds(repository: PhotoAlbumRepository, path: string): Promise<boolean> {
-  const dao = MediaFileDao.getInstance();
+export async function albumHolds(
+  repository: PhotoAlbumRepository,
+  path: string,
+  dao: MediaFileDao = appAlbumMediaFiles(),
+): Promise<boolean> {
   if (await dao.findByPath(path)) return true;
   const name = resolveDeviceSourceFileName(path);
   const device = repository.env.currentDevice();
@@ -63,7 +67,7 @@ export async function removeReceivedFile(path: string): Promise<void> {
 let downloadService: NativeFileDownloadService | undefined;
 
 /** The service graph of one import view model, over the app's singletons. */
-function createAppService(
+function appFileImportService(
   ...channels: Parameters<ConstructorParameters<typeof FileImportViewModel>[0]['createService']>
 ) {
   const [status, items] = channels;
@@ -123,7 +127,7 @@ function createAppService(
 export function installAppFileImportViewModel(): void {
   FileImportViewModelInstancePoll.factory ??= () =>
     new FileImportViewModel({
-      createService: createAppService,
+      createService: appFileImportService,
       writeImportState: writeImportStateText,
       requestWakelock: () => WakelockManager.request(),
       releaseWakelock: () => WakelockManager.release(),

@@ -11,7 +11,7 @@ import { installAppFileImportViewModel } from './file_import_app_graph';
 import { FileImport7wr1LocalApUiController } from './file_import_7wr1_local_ap_ui_controller';
 import { FileImportNoticeWidget } from './file_import_notice_widget';
 import { FileImportViewModelInstancePoll, type FileImportViewModel } from './file_import_view_model';
-import { appCheckHandler, checkStatus } from './import_bar_logic';
+import { appCheckHandler, checkStatus, type StartCheckEnv } from './import_bar_logic';
 import { ImportBarView } from './import_bar_view';
 import { listenForWifiSettingsPage, showTurnOffWifiGuide, showWifiP2PRequiredDialog } from './import_dialogs';
 import { ImportState, type FileImportItem, type ImportStatus } from './import_status';
@@ -59,6 +59,16 @@ export function useThrottledStatus(vm: FileImportViewModel, intervalMs = PROGRES
 const global = () => GlobalManager.instance;
 const subscribeGlobal = (listener: () => void) => global().subscribe(listener);
 const mediaCountNow = () => global().mediaCountInfo;
+
+/** What the start check reaches in the app. */
+export function appStartCheckEnv(): StartCheckEnv {
+  return {
+    checkHandler: appCheckHandler,
+    currentDeviceNumber: () => DeviceManager.getInstance().currentDevice?.deviceNumber ?? null,
+    isWifiOn: () => NativeBridgeGlassMedia.isWifiEnabled(),
+    showWifiDialog: () => void showWifiP2PRequiredDialog(),
+  };
+}
 
 /** The import bar of the album tab: the single import's state, its start and its notices. */
 export function FileImportWidget(props: { onFileImported?: (item: FileImportItem) => void }) {
@@ -121,12 +131,7 @@ export function FileImportWidget(props: { onFileImported?: (item: FileImportItem
   }, [vm, count]);
 
   const actions = useMemo(() => {
-    const env = {
-      checkHandler: appCheckHandler,
-      currentDeviceNumber: () => DeviceManager.getInstance().currentDevice?.deviceNumber ?? null,
-      isWifiOn: () => NativeBridgeGlassMedia.isWifiEnabled(),
-      showWifiDialog: () => void showWifiP2PRequiredDialog(),
-    };
+    const env = appStartCheckEnv();
     return {
       start: () =>
         void checkStatus(vm.status, env).then((ok) => {

@@ -20,26 +20,33 @@ export const GUIDE_ISSUES = [
   { icon: 'assets/common/images/icon_tip.png', text: (s: S) => s.bg_run_guide_issue_3 },
 ] as const;
 
+/** Where the guide finds the device, read as it loads. */
+export interface BgRunGuideViewModelDeps {
+  currentDevice: () => Promise<Device | null>;
+}
+
+export function appBgRunGuideViewModelDeps(): BgRunGuideViewModelDeps {
+  return {
+    currentDevice: () => firstValueFrom(DeviceManager.getInstance().deviceStream, { defaultValue: null }),
+  };
+}
+
 /** The guide's state: the device connected just before it opened. */
 export class BgRunGuideViewModel extends BaseViewModel {
   device: Device | null = null;
 
-  constructor(private readonly currentDevice: () => Promise<Device | null> = defaultDevice) {
+  constructor(private readonly deps: BgRunGuideViewModelDeps = appBgRunGuideViewModelDeps()) {
     super();
   }
 
   async initData(): Promise<void> {
-    this.device = await this.currentDevice();
+    this.device = await this.deps.currentDevice();
     this.notify();
   }
 
   onGoSettingsTap(): Promise<unknown> {
     return RouteUtil.push(AppRoutes.bgRunSettings);
   }
-}
-
-function defaultDevice(): Promise<Device | null> {
-  return firstValueFrom(DeviceManager.getInstance().deviceStream, { defaultValue: null });
 }
 
 /** The confirmation's text: the screen devices' own wording, everyone else's otherwise. */

@@ -211,10 +211,14 @@ export const KorvelAITranslateFileActions: AITranslateFileActions = {
   },
 };
 
-export const KorvelAITranslateDialogueSettings: AITranslateDialogueSettings = {
-  loadAutoPlay: () => SPManager.getInstance().getAutoPlayTranslationEnabled(),
-  async openAutoPlaySettings() {
-    await RouteUtil.pushWithoutContext(AppRoutes.conversationTransSetting);
-    return SPManager.getInstance().getAutoPlayTranslationEnabled();
-  },
-};
+/** The dialogue settings over the app's stored preferences, fetched on every read. */
+export function appKorvelAITranslateDialogueSettings(): AITranslateDialogueSettings {
+  const sp = () => SPManager.getInstance();
+  return {
+    loadAutoPlay: () => sp().getAutoPlayTranslationEnabled(),
+    async openAutoPlaySettings() {
+      await RouteUtil.pushWithoutContext(AppRoutes.conversationTransSetting);
+      return sp().getAutoPlayTranslationEnabled();
+    },
+  };
+}

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { useS } from '@/common/l10n/locale_scope';
 import { usePageBackHandler } from '@/common/util/page_back_handlers';
 import { RouteUtil } from '@/common/util/route_util';
@@ -23,17 +23,27 @@ import { startSequence } from './ota_start_checks';
 import { useOtaProvider } from './use_ota_provider';
 import styles from './ota_page.module.css';
 
+/** Where the page finds the device it pictures. */
+export interface OtaPageDeps {
+  currentDevice: () => Device | null;
+}
+
+export function appOtaPageDeps(): OtaPageDeps {
+  return { currentDevice: () => DeviceManager.getInstance().currentDevice };
+}
+
 /** The current device, for the picture. */
-function useCurrentDevice(): Device | null {
-  const device = useRef<Device | null>(DeviceManager.getInstance().currentDevice);
+function useCurrentDevice(deps: OtaPageDeps): Device | null {
+  const device = useRef<Device | null>(deps.currentDevice());
   return device.current;
 }
 
 /** The glasses firmware update page ("/glassesOta"). */
 export function OtaPage(props: { extra?: unknown; providerFactory?: () => OtaProvider }) {
   const s = useS();
+  const deps = useMemo(appOtaPageDeps, []);
   const provider = useOtaProvider(props.extra, props.providerFactory);
-  const device = useCurrentDevice();
+  const device = useCurrentDevice(deps);
   const handleBack = () => {
     if (provider.canPop) RouteUtil.pop();
     else Toastcustom.warn(S.current.updating_desc);

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { firstValueFrom } from 'rxjs';
+import { useEffect, useMemo, useState } from 'react';
+import { firstValueFrom, type Observable } from 'rxjs';
 import { useS } from '@/common/l10n/locale_scope';
 import { LogUtils } from '@/common/util/log_utils';
 import { DeviceShellRepository } from '@/data/device_appearance_image_repository';
@@ -46,8 +46,17 @@ export function OtaProgress(props: { progress: number | null }) {
   );
 }
 
+/** Where the picture looks up the device's appearance image. */
+export interface OtaDeviceImageDeps {
+  shell: (deviceNumber: string) => Observable<string | null>;
+}
+
+export function appOtaDeviceImageDeps(): OtaDeviceImageDeps {
+  return { shell: (deviceNumber) => DeviceShellRepository.getInstance().flowShell(deviceNumber) };
+}
+
 /** The device's appearance picture from the cloud, once; null keeps the default drawing. */
-function useShellPicture(device: Device | null): string | null {
+function useShellPicture(deps: OtaDeviceImageDeps, device: Device | null): string | null {
   const [address, setAddress] = useState<string | null>(null);
   const number = device?.deviceNumber ?? null;
   useEffect(() => {
@@ -57,7 +66,7 @@ function useShellPicture(device: Device | null): string | null {
     }
     if (!number) return;
     let disposed = false;
-    void firstValueFrom(DeviceShellRepository.getInstance().flowShell(number))
+    void firstValueFrom(deps.shell(number))
       .then((url) => {
         if (!disposed && url) setAddress(url);
       })
@@ -65,14 +74,15 @@ function useShellPicture(device: Device | null): string | null {
     return () => {
       disposed = true;
     };
-  }, [device, number]);
+  }, [deps, device, number]);
   return address;
 }
 
 /** The glasses picture; eight quick taps on it open the local mode. */
 export function OtaDeviceImage(props: { device: Device | null; onTrigger: () => void }) {
   const size = 190 * currentDesignScale().w;
-  const shell = useShellPicture(props.device);
+  const deps = useMemo(appOtaDeviceImageDeps, []);
+  const shell = useShellPicture(deps, props.device);
   const [failed, setFailed] = useState(false);
   return (
     <DevModeTrigger

@@ -9,6 +9,15 @@ export interface RecordingTileFacts {
 
 const BLANK: RecordingTileFacts = { fileState: 0, originType: 0 };
 
+/** The metadata rows, fetched as a view first listens. */
+export interface RecordingTileMetadataDeps {
+  metadata: () => RecordingMetadataDao;
+}
+
+export function appRecordingTileMetadataDeps(): RecordingTileMetadataDeps {
+  return { metadata: () => RecordingMetadataDao.getInstance() };
+}
+
 /**
  * A live view of one recording's metadata row for `useSyncExternalStore`: the row is watched
  * while a view listens, and the snapshot changes only when the shown facts do.
@@ -20,12 +29,13 @@ export class RecordingTileMetadata {
 
   constructor(
     private readonly mediaFileId: number,
-    private readonly dao: () => RecordingMetadataDao = () => RecordingMetadataDao.getInstance(),
+    private readonly deps: RecordingTileMetadataDeps = appRecordingTileMetadataDeps(),
   ) {}
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
-    this.subscription ??= this.dao()
+    this.subscription ??= this.deps
+      .metadata()
       .watchByMediaFileId(this.mediaFileId)
       .subscribe({
         next: (row) => {

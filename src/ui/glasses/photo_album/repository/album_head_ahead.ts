@@ -1,3 +1,4 @@
+import type { MediaFileDao } from '@/db/dao/media_file_dao';
 import { DatabaseStartup } from '@/db/database_startup';
 import type { MediaFile } from '@/db/entity/media_file';
 import { UserManager } from '@/manager/user_manager';
@@ -10,6 +11,23 @@ interface HeadAhead {
   /** The first screen newest capture first, and newest import first. */
   byCapture: Promise<MediaFile[]>;
   byImport: Promise<MediaFile[]>;
+}
+
+/** Who is signed in and the album's rows, each fetched as the read reaches it. */
+export interface AlbumHeadAheadDeps {
+  users: () => UserManager;
+  /** The rows' code loads only here, off the first screen's own code. */
+  mediaFiles: () => Promise<MediaFileDao>;
+}
+
+export function appAlbumHeadAheadDeps(): AlbumHeadAheadDeps {
+  return {
+    users: () => UserManager.getInstance(),
+    mediaFiles: async () => {
+      const { MediaFileDao } = await import('@/db/dao/media_file_dao');
+      return MediaFileDao.getInstance();
+    },
+  };
 }
 
 let ahead: Promise<HeadAhead | null> | null = null;
@@ -25,8 +43,8 @@ let aheadRead = false;
  * repository takes it once; a call while one is being read gives that one, a call after starts
  * another.
  */
-export function readAlbumHeadAhead(): Promise<void> {
-  if (ahead === null || aheadRead) ahead = readAhead();
+export function readAlbumHeadAhead(deps: AlbumHeadAheadDeps = appAlbumHeadAheadDeps()): Promise<void> {
+  if (ahead === null || aheadRead) ahead = readAhead(deps);
   return ahead.then(settledRows).then(
     () => undefined,
     () => undefined,
@@ -35,15 +53,14 @@ export function readAlbumHeadAhead(): Promise<void> {
 
 const settledRows = (head: HeadAhead | null) => head && Promise.allSettled([head.byCapture, head.byImport]);
 
-function readAhead(): Promise<HeadAhead | null> {
+function readAhead(deps: AlbumHeadAheadDeps): Promise<HeadAhead | null> {
   aheadRead = false;
   const reading = (async () => {
     await DatabaseStartup.pending();
-    const id = UserManager.getInstance().currentUser?.user_id;
+    const id = deps.users().currentUser?.user_id;
     if (typeof id !== 'number') return null;
     const userId = String(id);
-    const { MediaFileDao } = await import('@/db/dao/media_file_dao');
-    const dao = MediaFileDao.getInstance();
+    const dao = await deps.mediaFiles();
     const read = (byCapture: boolean) => {
       const rows = dao.findAlbumHead(userId, null, ALBUM_HEAD_FILES, { byCapture });
       // A failed read is the taker's to redo; nobody else waits on it.

@@ -43,11 +43,21 @@ export interface PhotoAlbumEnv {
 /** The Music collection's app folder, as start-up sets it for the gallery saver. */
 export const MUSIC_APP_FOLDER = 'Korvel';
 
+/** The app's album rows. */
+export function appAlbumMediaFiles(): MediaFileDao {
+  return MediaFileDao.getInstance();
+}
+
+/** The app's recording metadata rows. */
+export function appAlbumRecordingMetadata(): RecordingMetadataDao {
+  return RecordingMetadataDao.getInstance();
+}
+
 /** The record of a recording row with its metadata. */
 async function recordFileOf(path: string): Promise<AIRecordFileInfo | null> {
-  const row = await MediaFileDao.getInstance().findByPath(path);
+  const row = await appAlbumMediaFiles().findByPath(path);
   if (!row) return null;
-  return row.toAIRecordFileInfo(await RecordingMetadataDao.getInstance().resolveForMediaFile(row));
+  return row.toAIRecordFileInfo(await appAlbumRecordingMetadata().resolveForMediaFile(row));
 }
 
 /** The app's singletons behind the album. */

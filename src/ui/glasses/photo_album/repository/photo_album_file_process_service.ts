@@ -1,10 +1,10 @@
 import { LogUtils } from '@/common/util/log_utils';
 import { MediaUtils } from '@/common/util/media_utils';
 import { readImageSize } from '@/common/util/image_header';
-import { MediaFileDao } from '@/db/dao/media_file_dao';
+import type { MediaFileDao } from '@/db/dao/media_file_dao';
 import { MediaStatus, MediaType, type MediaFile } from '@/db/entity/media_file';
 import { basename, dirname, fileExists, fileSystem } from '@/platform/file_system';
-import type { PhotoAlbumEnv } from './photo_album_env';
+import { appAlbumMediaFiles, type PhotoAlbumEnv } from './photo_album_env';
 import { saveImageEntry, saveVideoEntry } from './photo_album_gallery_names';
 
 const RECOVER_TAG = { tag: 'VideoProcessRecover' };
@@ -64,7 +64,7 @@ export class PhotoAlbumFileProcessService {
 
   constructor(
     private readonly env: PhotoAlbumEnv,
-    private readonly dao: MediaFileDao = MediaFileDao.getInstance(),
+    private readonly dao: MediaFileDao = appAlbumMediaFiles(),
   ) {}
 
   get processingKeys(): ReadonlySet<string> {

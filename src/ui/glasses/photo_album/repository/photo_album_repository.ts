@@ -2,14 +2,19 @@ import { asyncScheduler, auditTime, connect, map, merge, of, skip, take, tap, ty
 import { LogUtils } from '@/common/util/log_utils';
 import { MediaUtils } from '@/common/util/media_utils';
 import { StringUtils } from '@/common/util/string_utils';
-import { MediaFileDao } from '@/db/dao/media_file_dao';
-import { RecordingMetadataDao } from '@/db/dao/recording_metadata_dao';
+import type { MediaFileDao } from '@/db/dao/media_file_dao';
+import type { RecordingMetadataDao } from '@/db/dao/recording_metadata_dao';
 import { MediaFile, MediaStatus, MediaType } from '@/db/entity/media_file';
 import type { PhotoTimeType } from '@/manager/photo_time_type';
 import { fileExists, fileSystem } from '@/platform/file_system';
 import { ALBUM_HEAD_FILES, takeAlbumHeadAhead } from './album_head_ahead';
 import { PhotoAlbumException } from './photo_album_exception';
-import { appPhotoAlbumEnv, type PhotoAlbumEnv } from './photo_album_env';
+import {
+  appAlbumMediaFiles,
+  appAlbumRecordingMetadata,
+  appPhotoAlbumEnv,
+  type PhotoAlbumEnv,
+} from './photo_album_env';
 import { PhotoAlbumExport } from './photo_album_export';
 import { PhotoAlbumFileInfoService } from './photo_album_file_info_service';
 import { PhotoAlbumFileProcessService } from './photo_album_file_process_service';
@@ -63,8 +68,8 @@ export class PhotoAlbumRepository {
 
   constructor(
     readonly env: PhotoAlbumEnv = appPhotoAlbumEnv(),
-    private readonly dao: MediaFileDao = MediaFileDao.getInstance(),
-    private readonly metadataDao: RecordingMetadataDao = RecordingMetadataDao.getInstance(),
+    private readonly dao: MediaFileDao = appAlbumMediaFiles(),
+    private readonly metadataDao: RecordingMetadataDao = appAlbumRecordingMetadata(),
   ) {
     this.processService = new PhotoAlbumFileProcessService(env, dao);
     this.exporter = new PhotoAlbumExport(env, dao, metadataDao);

@@ -45,20 +45,22 @@ export interface TeleprompterRepositoryDeps {
   now: () => number;
 }
 
-export const appTeleprompterKeys: TeleprompterKeys = {
-  userKey: () => {
-    const id = UserManager.getInstance().currentUser?.user_id;
-    return id === undefined || id === null ? 'null' : String(id);
-  },
-  deviceKey: () =>
-    DeviceManager.isCreated ? (DeviceManager.getInstance().currentDevice?.remoteId ?? '') : '',
-};
+export function appTeleprompterKeys(): TeleprompterKeys {
+  return {
+    userKey: () => {
+      const id = UserManager.getInstance().currentUser?.user_id;
+      return id === undefined || id === null ? 'null' : String(id);
+    },
+    deviceKey: () =>
+      DeviceManager.isCreated ? (DeviceManager.getInstance().currentDevice?.remoteId ?? '') : '',
+  };
+}
 
 export function appTeleprompterRepositoryDeps(): TeleprompterRepositoryDeps {
   return {
     dao: TeleprompterTextDao.getInstance(),
     host: NativeBridgeTeleprompter,
-    keys: appTeleprompterKeys,
+    keys: appTeleprompterKeys(),
     picker: filePicker,
     readBytes: (path) => fileSystem().readBytes(path),
     now: () => Date.now(),

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { AppRoutes } from '@/common/const/routes';
 import { useS } from '@/common/l10n/locale_scope';
 import { RouteUtil } from '@/common/util/route_util';
@@ -15,13 +15,23 @@ import { TeleprompterEditPage } from './teleprompter_edit_page';
 import { TeleprompterScope, useTeleprompterProvider, useTeleprompterState } from './teleprompter_scope';
 import styles from './teleprompter.module.css';
 
+/** Whether the glasses are connected, read at each tap. */
+export interface TeleprompterBarDeps {
+  connectionState: () => ConnectorState;
+}
+
+export function appTeleprompterBarDeps(): TeleprompterBarDeps {
+  return { connectionState: () => DeviceManager.getInstance().connectionState };
+}
+
 /** The mode card: enter or leave the glasses' teleprompter mode (only while connected). */
 export function TeleprompterBar() {
   const s = useS();
+  const deps = useMemo(appTeleprompterBarDeps, []);
   const provider = useTeleprompterProvider();
   const inTeleprompter = useGlobalState((g) => g.inTeleprompter);
   const onTap = () => {
-    if (DeviceManager.getInstance().connectionState !== ConnectorState.CONNECTED) {
+    if (deps.connectionState() !== ConnectorState.CONNECTED) {
       Toastcustom.error(S.current.bluetooth_not_connected);
       return;
     }
