@@ -5,7 +5,6 @@ import { AppMonitorManager } from '@/manager/app_monitor_manager';
 import { Contacts } from '@/model/contacts';
 import { VUZidudLanguage } from '@/model/vu_zidud_language';
 import { installNodeFileSystem } from '@/platform/file_system_node';
-import { HostError } from '../host_error';
 import { HOST_OPERATIONS, isHostMethod } from '../native_host_operations';
 import { AI_HOST_OPERATIONS } from '../operations/ai_host_operations';
 import { MEDIA_HOST_OPERATIONS } from '../operations/media_host_operations';
@@ -29,6 +28,7 @@ import {
 } from '.';
 import { BRIDGE_CASES, customDialParams } from './testing/bridge_operation_cases';
 import { fixtures as fx } from './testing/record_fixtures';
+import { expectRefused, freshHostWithReports, type WrongValue } from '@/test/wrong_value_rows';
 
 interface BadAnswer {
   title: string;
@@ -355,16 +355,6 @@ describe('arguments the simulator checks', () => {
   );
 });
 
-interface WrongValue {
-  title: string;
-  wire: string;
-  call: () => Promise<unknown>;
-  /** The host error the device refuses the request with, or the "no" it answers. */
-  refusal: string | { answer: unknown };
-  /** The device and files the request is made to. */
-  given?: () => Promise<void>;
-}
-
 /** A firmware file of version 1.3.0 in the phone's documents, for the earbuds. */
 let budsFile = '';
 const BUDS_FIRMWARE = 'FWVERSION:1.3.0\n';
@@ -579,17 +569,7 @@ const WRONG_VALUES: WrongValue[] = [
 ];
 
 describe('values the device acts on', () => {
-  let capture: MockInstance;
-
-  beforeEach(() => {
-    sim.reset();
-    capture = vi.spyOn(AppMonitorManager.instance, 'captureException');
-  });
-
-  afterEach(() => {
-    vi.restoreAllMocks();
-    sim.reset();
-  });
+  const capture = freshHostWithReports();
 
   it('names every row a typed operation has', () => {
     const named = new Set(WRONG_VALUES.map((c) => c.wire));
@@ -601,26 +581,12 @@ describe('values the device acts on', () => {
     expect(acting.filter((w) => !named.has(w))).toEqual([]);
   });
 
-  it.each(WRONG_VALUES)('$title is refused', async ({ call, refusal, given }) => {
-    await given?.();
-    if (typeof refusal !== 'string') {
-      await expect(call()).resolves.toBe(refusal.answer);
-      return;
-    }
-    // The row either hands the refusal on or reports it and gives its default: never a success.
-    const thrown = await call().then(
-      () => null,
-      (error: unknown) => error,
-    );
-    const reported = capture.mock.calls.map((c) => c[0] as unknown);
-    const errors = [thrown, ...reported].filter((e): e is HostError => e instanceof HostError);
-    expect(errors.map((e) => e.code)).toContain(refusal);
-  });
+  it.each(WRONG_VALUES)('$title is refused', (row) => expectRefused(row, capture()));
 
   it('startEarphoneOTA installs the file it is sent when it is the one named', async () => {
     await givenBudsFile();
     await budsInstall({ fileSize: String(BUDS_FIRMWARE.length) })();
-    expect(capture).not.toHaveBeenCalled();
+    expect(capture()).not.toHaveBeenCalled();
   });
 
   it('connectDevice connects the device at the address it is sent', async () => {

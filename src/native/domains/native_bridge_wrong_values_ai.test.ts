@@ -1,28 +1,14 @@
 import '@/test/app_wiring';
 import { sim } from '@sim/host';
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi, type MockInstance } from 'vitest';
-import { AppMonitorManager } from '@/manager/app_monitor_manager';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { installNodeFileSystem } from '@/platform/file_system_node';
-import { HostError } from '../host_error';
 import { argumentFault } from '../native_host_args';
 import { HOST_OPERATIONS, isHostMethod } from '../native_host_operations';
 import { AI_HOST_OPERATIONS } from '../operations/ai_host_operations';
 import { NativeBridgeAi, NativeBridgeTranslate } from '.';
 import type { VoiceTranslationType } from './native_bridge_translate';
 import { BRIDGE_CASES } from './testing/bridge_operation_cases';
-
-interface WrongValue {
-  title: string;
-  wire: string;
-  call: () => Promise<unknown>;
-  /**
-   * The host error the device refuses the request with, or the "no" it answers; `unseen` for a
-   * row that keeps the refusal from its caller: the request it sent is refused when run again.
-   */
-  refusal: string | { answer: unknown } | { unseen: string; answer?: unknown };
-  /** The device, files and chat the request is made to. */
-  given?: () => Promise<void> | void;
-}
+import { expectRefused, freshHostWithReports, type WrongValue } from '@/test/wrong_value_rows';
 
 const AI_WIRES = Object.keys(AI_HOST_OPERATIONS);
 
@@ -259,25 +245,8 @@ const WRONG_VALUES: WrongValue[] = [
 /** Typed AI rows that take every well-formed value: a truth value the host keeps, null for unknown. */
 const NOTHING_TO_ACT_ON: readonly string[] = ['updateAIDialSupported'];
 
-const codeOf = (e: unknown): string | null =>
-  e instanceof HostError
-    ? e.code
-    : typeof e === 'object' && e !== null && 'code' in e
-      ? String(e.code)
-      : null;
-
 describe('AI values the device acts on', () => {
-  let capture: MockInstance;
-
-  beforeEach(() => {
-    sim.reset();
-    capture = vi.spyOn(AppMonitorManager.instance, 'captureException');
-  });
-
-  afterEach(() => {
-    vi.restoreAllMocks();
-    sim.reset();
-  });
+  const capture = freshHostWithReports();
 
   it('names every AI row that takes arguments, each sample one its record admits', () => {
     const samples = BRIDGE_CASES.filter((c) => AI_WIRES.includes(c.wire) && c.sent !== null);
@@ -290,28 +259,7 @@ describe('AI values the device acts on', () => {
     ).toEqual([]);
   });
 
-  it.each(WRONG_VALUES)('$title is refused', async ({ wire, call, refusal, given }) => {
-    await given?.();
-    if (typeof refusal !== 'string' && 'unseen' in refusal) {
-      const result = await call();
-      if ('answer' in refusal) expect(result).toBe(refusal.answer);
-      await vi.waitFor(() => expect(sim.requestedMethods()).toContain(wire));
-      const sent = sim.requests.findLast((r) => r.method === wire)!;
-      await expect(sim.run(wire, sent.args)).rejects.toMatchObject({ code: refusal.unseen });
-      return;
-    }
-    if (typeof refusal !== 'string') {
-      await expect(call()).resolves.toEqual(refusal.answer);
-      return;
-    }
-    // The row either hands the refusal on or reports it and gives its default: never a success.
-    const thrown = await call().then(
-      () => null,
-      (error: unknown) => error,
-    );
-    const reported = capture.mock.calls.map((c) => c[0] as unknown);
-    expect([thrown, ...reported].map(codeOf)).toContain(refusal);
-  });
+  it.each(WRONG_VALUES)('$title is refused', (row) => expectRefused(row, capture()));
 });
 
 describe('AI values the device keeps', () => {

@@ -1,13 +1,12 @@
 import '@/test/app_wiring';
 import { CloudStandIn } from '@sim/cloud/cloud_stand_in';
 import { sim } from '@sim/host';
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AppMonitorManager } from '@/manager/app_monitor_manager';
 import { DialStyleConstraint } from '@/model/dial_style_constraint';
 import { joinPath } from '@/platform/file_system';
 import { installNodeFileSystem } from '@/platform/file_system_node';
 import { solidPng } from '@/ui/device/wallpaperv2/testing/node_png_canvas';
-import { HostError } from '../host_error';
 import { argumentFault } from '../native_host_args';
 import { HOST_OPERATIONS, isHostMethod } from '../native_host_operations';
 import { MEDIA_HOST_OPERATIONS, type CustomDialMap } from '../operations/media_host_operations';
@@ -19,16 +18,7 @@ import {
 } from '.';
 import { BRIDGE_CASES } from './testing/bridge_operation_cases';
 import { fixtures as fx } from './testing/record_fixtures';
-
-interface WrongValue {
-  title: string;
-  wire: string;
-  call: () => Promise<unknown>;
-  /** The host error the device refuses the request with, or the "no" it answers. */
-  refusal: string | { answer: unknown };
-  /** The device and files the request is made to. */
-  given?: () => Promise<void>;
-}
+import { expectRefused, freshHostWithReports, type WrongValue } from '@/test/wrong_value_rows';
 
 const MEDIA_WIRES = Object.keys(MEDIA_HOST_OPERATIONS);
 const CONSTRAINT = JSON.stringify(fx.dialConstraint);
@@ -376,17 +366,7 @@ const WRONG_VALUES: WrongValue[] = [
 const NOTHING_TO_ACT_ON: readonly string[] = ['updateDialApiVersion', 'setCameraStatus'];
 
 describe('media values the device acts on', () => {
-  let capture: MockInstance;
-
-  beforeEach(() => {
-    sim.reset();
-    capture = vi.spyOn(AppMonitorManager.instance, 'captureException');
-  });
-
-  afterEach(() => {
-    vi.restoreAllMocks();
-    sim.reset();
-  });
+  const capture = freshHostWithReports();
 
   it('names every media row that takes arguments, each sample one its record admits', () => {
     const samples = BRIDGE_CASES.filter((c) => MEDIA_WIRES.includes(c.wire) && c.sent !== null);
@@ -399,24 +379,7 @@ describe('media values the device acts on', () => {
     ).toEqual([]);
   });
 
-  it.each(WRONG_VALUES)('$title is refused', async ({ call, refusal, given }) => {
-    await given?.();
-    if (typeof refusal !== 'string') {
-      await expect(call()).resolves.toBe(refusal.answer);
-      return;
-    }
-    // The row either hands the refusal on or reports it and gives its default: never a success.
-    const thrown = await call().then(
-      () => null,
-      (error: unknown) => error,
-    );
-    const reported = capture.mock.calls.map((c) => c[0] as unknown);
-    const errors = [thrown, ...reported].filter(
-      (e): e is HostError | { code: string } =>
-        e instanceof HostError || (typeof e === 'object' && e !== null && 'code' in e),
-    );
-    expect(errors.map((e) => e.code)).toContain(refusal);
-  });
+  it.each(WRONG_VALUES)('$title is refused', (row) => expectRefused(row, capture()));
 });
 
 describe('media values the device keeps', () => {

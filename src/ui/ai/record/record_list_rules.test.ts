@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { AIRecordFileInfo } from '@/model/ai_record_file_info';
 import {
   afterEditTap,
   deleteOrder,
@@ -15,20 +14,9 @@ import {
   withPosition,
   type RecordSelection,
 } from './record_list_rules';
+import { recordFile } from './testing/record_file';
 
-const record = (path: string, fileTime: number, fileState = 0) =>
-  new AIRecordFileInfo({
-    fileName: path,
-    fileTime,
-    filePath: path,
-    fromLan: '',
-    recognize: '',
-    aiRecognizeText: '',
-    fileState,
-    summary: '',
-    translate: '',
-    fileType: 1,
-  });
+const record = (path: string, fileTime: number, fileState = 0) => recordFile(path, fileTime, { fileState });
 
 describe('the rows read around the screen', () => {
   const P = RECORD_PAGE;

@@ -8,21 +8,10 @@ import { AIRecordFileInfo } from '@/model/ai_record_file_info';
 import { RecordPage } from './record_page';
 import { RecordViewmodel } from './record_viewmodel';
 import { recordListStore } from './testing/record_list_store';
+import { recordFile } from './testing/record_file';
 
 const record = (path: string, fileType: number, fileTime: number) =>
-  new AIRecordFileInfo({
-    fileName: path,
-    fileTime,
-    filePath: path,
-    fromLan: '',
-    recognize: '',
-    aiRecognizeText: '',
-    fileState: 0,
-    summary: '',
-    translate: '',
-    fileType,
-    reName: path,
-  });
+  recordFile(path, fileTime, { fileType, reName: path });
 
 /** The page over `head` as the stored first screen and then `list` as the whole list (none when null). */
 async function show(

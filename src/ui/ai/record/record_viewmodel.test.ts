@@ -8,20 +8,9 @@ import {
   type RecordViewmodelDeps,
 } from './record_viewmodel';
 import { recordListStore } from './testing/record_list_store';
+import { recordFile } from './testing/record_file';
 
-const record = (path: string, fileTime: number) =>
-  new AIRecordFileInfo({
-    fileName: path,
-    fileTime,
-    filePath: path,
-    fromLan: '',
-    recognize: '',
-    aiRecognizeText: '',
-    fileState: 0,
-    summary: '',
-    translate: '',
-    fileType: 1,
-  });
+const record = recordFile;
 
 function setUp(overrides: Partial<RecordViewmodelDeps> = {}) {
   const lists = recordListStore();
