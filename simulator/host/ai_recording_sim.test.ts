@@ -186,6 +186,26 @@ describe("the phone's recordings across a restart", () => {
     expect(JSON.parse((await next.scenario.run('getAIRecordFileList', null)) as string)).not.toContain(cut);
   });
 
+  it('lists what is in its folder, drops what is not, and keeps what is kept outside the documents', async () => {
+    const { scenario } = host();
+    const documents = (await fs.directory('documents'))!;
+    const here = `${documents}/ai_audio_recording/user${USER}/raw/a.wav`;
+    await fs.createDirectory(`${documents}/ai_audio_recording/user${USER}/raw`);
+    await fs.writeBytes(here, new Uint8Array([1]));
+    await fs.createDirectory(`${documents}/ai_audio_recording/user${USER}/raw/folder.wav`);
+    scenario.world.ai.recordFiles = [
+      here,
+      `${documents}/ai_audio_recording/user${USER}/raw/gone.wav`,
+      `${documents}/ai_audio_recording/user${USER}/raw/folder.wav`,
+      `${documents}/no_such_folder/b.wav`,
+      '/host/elsewhere/c.wav',
+    ];
+    expect(JSON.parse((await scenario.run('getAIRecordFileList', null)) as string)).toEqual([
+      here,
+      '/host/elsewhere/c.wav',
+    ]);
+  });
+
   it.each([
     ['no list (an older state)', undefined],
     ['a list with a number', ['/a.wav', 7]],

@@ -1,4 +1,4 @@
-import { fileExists, fileSystem, joinPath } from '@/platform/file_system';
+import { basename, dirname, fileSystem, joinPath } from '@/platform/file_system';
 import { AIRecordHostState } from '@vantrel/ai_record';
 import type { Scenario } from './scenario';
 import { pushCallState } from './events/glasses_events';
@@ -296,8 +296,26 @@ export class SimAiRecording {
     } catch {
       return [...listed];
     }
+    if (documents === null) return [...listed];
+    // One listing per folder instead of a lookup per file: a phone holds thousands of recordings
+    // in a few folders, and each lookup walks every folder of its path again.
+    const inDocuments = (path: string) => path.startsWith(`${documents}/`);
+    const folders = new Map<string, Promise<Set<string>>>();
+    const filesIn = (folder: string) => {
+      let names = folders.get(folder);
+      if (!names) {
+        names = fileSystem()
+          .list(folder)
+          .then(
+            (entries) => new Set(entries.filter((e) => e.kind === 'file').map((e) => e.name)),
+            () => new Set<string>(),
+          );
+        folders.set(folder, names);
+      }
+      return names;
+    };
     const present = await Promise.all(
-      listed.map(async (path) => documents === null || !path.startsWith(`${documents}/`) || fileExists(path)),
+      listed.map(async (path) => !inDocuments(path) || (await filesIn(dirname(path))).has(basename(path))),
     );
     return listed.filter((_path, i) => present[i]);
   }

@@ -1,5 +1,5 @@
 import { firstValueFrom } from 'rxjs';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { LogUtils } from '@/common/util/log_utils';
 import { MediaFile, MediaFile_ } from '../entity/media_file';
 import { RecordingMetadataEntity } from '../entity/recording_metadata_entity';
@@ -81,29 +81,44 @@ describe('MediaFileDao', () => {
     },
   );
 
-  it("gives a user's recordings' order and paths from the indexes alone, and their rows by id", async () => {
-    const reads = new ReadCounter('MediaFile');
-    await openFreshObjectStore({ middleware: [reads.middleware] });
-    // Equal capture times, other users and other types between them.
-    const rows = [
-      media('/r/a', { type: 3, timestamp: 5 }),
-      media('/r/b', { type: 3, timestamp: 9 }),
-      media('/x/other', { type: 3, timestamp: 7, userId: '8' }),
-      media('/r/c', { type: 3, timestamp: 5 }),
-      media('/p/photo', { type: 1, timestamp: 8 }),
-      media('/r/d', { type: 3, timestamp: 1 }),
-    ];
-    await dao.batchInsert(rows);
-    reads.reset();
-    const order = await dao.findIdsNewestByTimestamp('7', 3);
-    const paths = await dao.findPathsByUserIdAndType('7', 3);
-    expect(reads.rowsRead).toBe(0);
-    const id = (path: string) => rows.find((r) => r.path === path)!.id;
-    expect(order).toEqual(['/r/b', '/r/c', '/r/a', '/r/d'].map(id));
-    expect(paths).toEqual(['/r/a', '/r/b', '/r/c', '/r/d'].map((path) => ({ id: id(path), path })));
-    expect((await dao.findByIds([id('/r/d'), 999, id('/r/b')])).map((r) => r.path)).toEqual(['/r/d', '/r/b']);
-    expect(reads.rowsRead).toBe(2);
-  });
+  it.each([
+    ['read in one request', false],
+    ['walked by cursor where the browser cannot read an index in one request', true],
+  ])(
+    "gives a user's recordings' order and paths from the indexes, %s, and their rows by id",
+    async (_, walked) => {
+      if (walked) {
+        const prototype = IDBIndex.prototype as { getAllRecords?: unknown };
+        const readAll = prototype.getAllRecords;
+        delete prototype.getAllRecords;
+        onTestFinished(() => void (prototype.getAllRecords = readAll));
+      }
+      const reads = new ReadCounter('MediaFile');
+      await openFreshObjectStore({ middleware: [reads.middleware] });
+      // Equal capture times, other users and other types between them.
+      const rows = [
+        media('/r/a', { type: 3, timestamp: 5 }),
+        media('/r/b', { type: 3, timestamp: 9 }),
+        media('/x/other', { type: 3, timestamp: 7, userId: '8' }),
+        media('/r/c', { type: 3, timestamp: 5 }),
+        media('/p/photo', { type: 1, timestamp: 8 }),
+        media('/r/d', { type: 3, timestamp: 1 }),
+      ];
+      await dao.batchInsert(rows);
+      reads.reset();
+      const order = await dao.findIdsNewestByTimestamp('7', 3);
+      const paths = await dao.findPathsByUserIdAndType('7', 3);
+      expect(reads.rowsRead).toBe(0);
+      const id = (path: string) => rows.find((r) => r.path === path)!.id;
+      expect(order).toEqual(['/r/b', '/r/c', '/r/a', '/r/d'].map(id));
+      expect(paths).toEqual(['/r/a', '/r/b', '/r/c', '/r/d'].map((path) => ({ id: id(path), path })));
+      expect((await dao.findByIds([id('/r/d'), 999, id('/r/b')])).map((r) => r.path)).toEqual([
+        '/r/d',
+        '/r/b',
+      ]);
+      expect(reads.rowsRead).toBe(2);
+    },
+  );
 
   describe('the album head', () => {
     /** Rows of two users and every type; equal times cross the cut-offs tried. */

@@ -265,7 +265,7 @@ export class MediaFileDao extends BaseDAO<MediaFile> {
     return (await this.findNewestByTimestamp(userId, type, Number.MAX_SAFE_INTEGER)).map((row) => row.id);
   }
 
-  /** The id and path of each of the user's rows of one type, in id order, read from the indexes alone. */
+  /** The id and path of each of the user's rows of one type, in id order, read from the indexes. */
   async findPathsByUserIdAndType(userId: string, type: number): Promise<{ id: number; path: string }[]> {
     const conditions = [MediaFile_.userId.equals(userId), MediaFile_.type.equals(type)];
     const keyed = await this.box.indexedValuesOf(conditions, MediaFile_.path.name);

@@ -1,6 +1,7 @@
 import Dexie, { type Collection, type Table, cmp } from 'dexie';
 import type { Observable } from 'rxjs';
 import { RowNotFoundError } from './db_errors';
+import { indexEntries } from './index_entries';
 import {
   type EntityDefinition,
   PropertyType,
@@ -297,8 +298,8 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
   }
 
   /**
-   * Each row meeting the conditions with its value of an indexed property, read from the indexes
-   * alone, in id order. Null when the conditions are not equalities one index's key holds.
+   * Each row meeting the conditions with its value of an indexed property, read from the index
+   * in one pass (see `indexEntries`; no row is decoded here), in id order. Null when the conditions are not equalities one index's key holds.
    */
   async indexedValuesOf(
     conditions: readonly Condition[],
@@ -309,13 +310,9 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
     if (!conditions.every((c) => c.op === 'equals' && keyed.includes(c.property))) return null;
     return this.store.read(`query ${this.entityName}`, async () => {
       const wanted = new Set(await collection.primaryKeys());
-      const walk = this.table.orderBy(property);
-      const [values, ids] = [await walk.keys(), await walk.clone().primaryKeys()];
       const found: { id: number; value: IndexKey }[] = [];
-      ids.forEach((id, i) => {
-        const value = values[i];
-        if (wanted.has(id) && isIndexKey(value)) found.push({ id, value });
-      });
+      for (const { key, id } of await indexEntries(this.table, property))
+        if (typeof id === 'number' && wanted.has(id) && isIndexKey(key)) found.push({ id, value: key });
       return found.sort((a, b) => a.id - b.id);
     });
   }
