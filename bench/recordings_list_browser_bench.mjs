@@ -1,13 +1,13 @@
 // Saved-recordings list benchmark in the built app, in headless Chromium with a phone viewport:
 // 10,000 stored recordings against one (the baseline), runs interleaved; and 50,000 against
-// 10,000 for the whole of the work after the tap (the main thread's long tasks until it is quiet),
-// which reads only what the screen shows and so must stay within 3 × at five times the rows. A guest with the
-// simulated glasses connected taps the recordings tile on the glasses home; the figures are the
-// time from the list page's first commit (its bar) to the frame that paints its first recording
-// row, and from the tap to that frame. The host lists the same recordings, as on the phone that
-// recorded them; their files do not exist, the list draws from its rows. Run with `npm run bench`
-// (it builds first). Settings: RECORDINGS_LIST_BENCH_PORT (default 4395), E2E_DIST_SUFFIX,
-// BENCH_RUNS.
+// 10,000 for the whole of the work after the tap (the page's work in a CPU profile, and the main
+// thread's long tasks, until it is quiet), which reads only what the screen shows and so must stay
+// within 3 × at five times the rows. A guest with the simulated glasses connected taps the
+// recordings tile on the glasses home; the figures are the time from the list page's first commit
+// (its bar) to the frame that paints its first recording row, and from the tap to that frame. The
+// host lists the same recordings, as on the phone that recorded them; their files do not exist,
+// the list draws from its rows. Run with `npm run bench` (it builds first). Settings:
+// RECORDINGS_LIST_BENCH_PORT (default 4395), E2E_DIST_SUFFIX, BENCH_RUNS.
 import {
   RUNS,
   connectSimulatedDevice,
@@ -68,6 +68,16 @@ function tapRecordings(quietMs) {
   });
 }
 
+/** The time a CPU profile's samples spent anywhere but idle, in ms. */
+function workedMs(profile) {
+  const idle = new Set(profile.nodes.filter((n) => n.callFrame.functionName === '(idle)').map((n) => n.id));
+  let worked = 0;
+  profile.samples.forEach((node, i) => {
+    if (!idle.has(node)) worked += profile.timeDeltas[i] ?? 0;
+  });
+  return worked / 1000;
+}
+
 /** A guest's browser with `count` recordings stored; the files the glasses list. */
 async function seededContext(browser, url, count) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
@@ -93,6 +103,10 @@ async function measure(url, { context, paths }) {
   await connectSimulatedDevice(page, { productType: 'zuvGlasses' });
   await page.evaluate((listed) => (window.__sim.world.ai.recordFiles = listed), paths);
   await page.getByTestId('feature-records').waitFor();
+  // The page's whole work, short tasks too: a CPU profile from just before the tap to the quiet.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.start');
   // Cleared once the row is painted: a pending limit kept the process alive a minute after the figures.
   let limit;
   const times = await Promise.race([
@@ -101,11 +115,13 @@ async function measure(url, { context, paths }) {
       (_, reject) => (limit = setTimeout(() => reject(new Error('no row painted')), PAINT_TIMEOUT_MS)),
     ),
   ]).finally(() => clearTimeout(limit));
+  const { profile } = await cdp.send('Profiler.stop');
   await page.close();
   return {
     fromOpen: times.paintedAt - times.openedAt,
     fromTap: times.paintedAt - times.tapAt,
     busy: times.busy,
+    worked: workedMs(profile),
     settled: times.settledAt - times.tapAt,
   };
 }
@@ -139,6 +155,8 @@ await withBench(
     }
     console.log(`the whole after the tap over ${largest} recordings against ${large} (goal: within 3 ×):`);
     const whole = {
+      // Long tasks alone leave out the many short ones (a read of 10,000 rows may have none).
+      "the page's work from the tap until it is quiet (CPU profile, all but idle)": (r) => r.worked,
       "the main thread's long tasks from the tap until it is quiet": (r) => r.busy,
       'the tap to the last long task (or the first row, when later)': (r) => r.settled,
     };

@@ -69,6 +69,33 @@ async function freshPlainWasm(): Promise<void> {
 }
 
 /**
+ * Times `once` on the plain instance as `timeRuns` does, the instance loaded before the clocks
+ * start. A run whose instance ran out of memory is run again on a new one, as the app's runner
+ * starts a new one after a failed command: that run's time includes the crash and the new load,
+ * and the median keeps one such run from moving the figure.
+ */
+async function timePlainRuns(
+  once: (ffmpeg: FFmpeg) => Promise<void>,
+  runs: number,
+  warm: boolean,
+): Promise<number[]> {
+  await loadWasm();
+  return timeRuns(
+    async () => {
+      try {
+        await once(await loadWasm());
+      } catch (error) {
+        if (!(error instanceof Error && /memory access out of bounds/.test(error.message))) throw error;
+        await freshPlainWasm();
+        await once(await loadWasm());
+      }
+    },
+    runs,
+    warm,
+  );
+}
+
+/**
  * One command on ffmpeg.wasm by hand: its inputs written into the instance's memory, its
  * outputs read back, and both deleted from that memory again, as the app's runner does
  * between commands (files left behind fill the memory until a long encode runs out of bounds).
@@ -99,13 +126,12 @@ async function execInMemory(
 /**
  * The converter's commands on ffmpeg.wasm called directly: extract, concat script, timed
  * encode, probe of the result. One instance for all runs (and calls), loaded before the clocks
- * start.
+ * start (see `timePlainRuns`).
  */
 async function timePlainSteps(gifBase64: string, runs: number, warm = true): Promise<number[]> {
   const bytes = fromBase64(gifBase64);
-  const ffmpeg = await loadWasm();
-  return timeRuns(
-    async () => {
+  return timePlainRuns(
+    async (ffmpeg) => {
       const timing = C.parseTiming(bytes)!;
       const frames = await execInMemory(
         ffmpeg,
@@ -219,9 +245,8 @@ async function timePlainClipExport(mp4Base64: string, runs: number, warm = true)
     '/in.mp4',
     meta,
   );
-  const ffmpeg = await loadWasm();
-  return timeRuns(
-    async () => {
+  return timePlainRuns(
+    async (ffmpeg) => {
       const video = await execInMemory(
         ffmpeg,
         renderArgs(request, '/out.mp4'),
@@ -238,9 +263,8 @@ async function timePlainClipExport(mp4Base64: string, runs: number, warm = true)
 /** The trim bar's seven thumbnail commands on ffmpeg.wasm by hand, the source written once per run. */
 async function timePlainThumbnails(mp4Base64: string, runs: number, warm = true): Promise<number[]> {
   const { bytes, meta } = await plainSource(mp4Base64);
-  const ffmpeg = await loadWasm();
-  return timeRuns(
-    async () => {
+  return timePlainRuns(
+    async (ffmpeg) => {
       await ffmpeg.writeFile('/in.mp4', bytes.slice());
       try {
         for (const time of thumbnailTimesMs(meta.durationUs))
