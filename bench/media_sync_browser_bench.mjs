@@ -5,13 +5,16 @@
 // (as the sync does), and the browser's own floor for the whole of the same work with no app code
 // (`media_sync_floor.mjs`: listing, checking and storing each checked batch on a page of its own
 // origin in the same profile, with the writes the browser allows). Measured without and with a
-// bound device (whose duplicate lookup then runs over its 1,000 earlier imports), and again with
+// bound device (whose duplicate lookup then runs over its 1,000 earlier imports, whose files are
+// gone: the floor then reads them, looks their names up and removes them too), and again with
 // nothing new. Run with `npm run bench` (it builds first).
 // Settings: MEDIA_SYNC_BENCH_PORT (default 4388), E2E_DIST_SUFFIX, BENCH_RUNS (default 7).
 import { PHONE, RUNS, inTurns, median, ratioLine, seedPreferences, withBench } from './bench_kit.mjs';
 import { FLOOR_WRITES, openFloorPage, startFloorServer } from './media_sync_floor.mjs';
 
 const FILES = 10_000;
+/** The bound device's earlier imports the app's bench hook stores (`prepareFirstSync`). */
+const EARLIER_IMPORTS = 1_000;
 /**
  * A bulk write of this size keeps the browser's database busy for a while after it resolves (its
  * log is compacted): each storing run starts after this pause, so none pays for the one before.
@@ -61,7 +64,7 @@ async function bench({ url, context }) {
         if (sync.rows !== FILES) throw new Error(`the sync left ${sync.rows} photo rows, not ${FILES}`);
         return sync.ms;
       },
-      floor: settled(() => floor.time('onThePageMs', FLOOR_WRITES)),
+      floor: settled(() => floor.time('onThePageMs', FLOOR_WRITES, bound ? EARLIER_IMPORTS : 0)),
       repeat: async () => (await call('fullSync')).ms,
     });
     const baseline = median(runs.baseline);

@@ -183,17 +183,52 @@ function shared(files) {
     db.close();
     return ms;
   };
+  /** The user's rows of earlier imports from the device, of files no longer in the folder. */
+  const earlierRows = (count) =>
+    Array.from({ length: count }, (_, i) => ({
+      ...rowOf(`VID_${i}.jpg`, { size: 16, lastModified: 1714550430000 }),
+      path: `/elsewhere/VID_${i}.jpg`,
+    }));
+  /** The user's stored photos, read through the index of the user and type. */
+  const storedRows = (db) =>
+    new Promise((resolve, reject) => {
+      const index = db.transaction('MediaFile').objectStore('MediaFile').index('[userId+type]');
+      const request = index.getAll(IDBKeyRange.only(['12345', 1]));
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+  const removeIds = (db, ids, durability = 'default') =>
+    new Promise((resolve, reject) => {
+      const transaction = db.transaction('MediaFile', 'readwrite', { durability });
+      const store = transaction.objectStore('MediaFile');
+      for (const id of ids) store.delete(id);
+      transaction.oncomplete = resolve;
+      transaction.onerror = () => reject(transaction.error);
+    });
   /**
    * Milliseconds to list the folder, check its files and store a row for each into a fresh
-   * database on the page's thread, each batch written once checked, as the app's sync does.
+   * database on the page's thread, each batch written once checked, as the app's sync does. With
+   * `earlier` rows of a bound device's earlier imports stored first (their files gone), the sync's
+   * part for them too: the user's rows read, the device's imported names looked up for each new
+   * file, and the rows whose files are gone removed, in a transaction begun before the writes.
    */
-  const onThePageMs = async (database, writeOptions) => {
+  const onThePageMs = async (database, writeOptions, earlier = 0) => {
     const db = await openDb(database);
+    if (earlier > 0) await write(db, earlierRows(earlier));
     const start = performance.now();
+    const stored = earlier > 0 ? await storedRows(db) : [];
     const entries = await listAll(await folder());
+    const onDisk = new Set(entries.map(([name]) => `/documents/VuZidud/User_12345/${name}`));
+    const gone = stored.filter((row) => !onDisk.has(row.path)).map((row) => row.id);
+    const removal = gone.length > 0 ? removeIds(db, gone, writeOptions?.durability) : Promise.resolve();
+    const imported = new Set(
+      stored.filter((row) => row.deviceId === 'bench-device').map((row) => row.extField02),
+    );
+    const fresh = entries.filter(([name]) => !imported.has(name.toUpperCase()));
     const writes = orderedWrites(db, writeOptions);
-    await checkAll(entries, (i, row) => writes.add(i, row));
+    await checkAll(fresh, (i, row) => writes.add(i, row));
     await writes.end();
+    await removal;
     const ms = performance.now() - start;
     db.close();
     return ms;
