@@ -11,7 +11,6 @@ import { MediaFileSyncer } from '@/db/sync/media_file_syncer';
 import { DeviceManager } from '@/manager/device_manager';
 import { GlobalManager } from '@/manager/global_manager';
 import { SPManager } from '@/manager/sp_manager';
-import { UserManager } from '@/manager/user_manager';
 import { SpeakerResultItem } from '@/model/speaker_result_item';
 import { networkStreamFromEventBus } from '@/ui/ai/shared/translate/korvel_ai_translate_environment_gateway';
 import {
@@ -27,6 +26,7 @@ import {
 import { createPlayDependencies } from './korvel_ai_record_play_dependencies_factory';
 import { KorvelAIRecordTexts } from './korvel_ai_record_texts';
 import { RecordRepository } from './record_repository';
+import { appRecordingOwnerId } from './record_rows';
 
 /** The app's switches and time-outs of start, stop and merging. */
 export const KORVEL_AI_RECORD_STOP_POLICY: Readonly<AIRecordStopPolicy> = Object.freeze({
@@ -111,7 +111,7 @@ export function appKorvelAIRecordDeps(): KorvelAIRecordDeps {
   return {
     devices: DeviceManager.getInstance(),
     sp: SPManager.getInstance(),
-    currentUserId: () => UserManager.getInstance().currentUser?.user_id,
+    currentUserId: appRecordingOwnerId,
   };
 }
 

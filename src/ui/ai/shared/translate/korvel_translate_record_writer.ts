@@ -1,18 +1,8 @@
-import { UserManager } from '@/manager/user_manager';
 import type { AIRecordFileInfo } from '@/model/ai_record_file_info';
 import { loadRecordRepository } from '@/ui/ai/record/record_repository_loader';
 
 /** Saves a recording record (insert or update by its path). */
 export type RecordFileWriter = (record: AIRecordFileInfo) => Promise<void>;
-
-/** The app's signed-in user id, read when asked. */
-export const appRecordOwnerId = (): number | null | undefined =>
-  UserManager.getInstance().currentUser?.user_id;
-
-/** Recordings belong to the signed-in user, to "0" when nobody is. */
-export const currentRecordOwner = (
-  currentUserId: () => number | null | undefined = appRecordOwnerId,
-): string => String(currentUserId() ?? '0');
 
 /** Removes a recording record with its files (those inside the app's folders). */
 export type RecordFileRemover = (path: string) => Promise<void>;

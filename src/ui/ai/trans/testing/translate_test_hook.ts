@@ -1,7 +1,7 @@
 import { MediaFileDao } from '@/db/dao/media_file_dao';
 import { RecordingMetadataDao } from '@/db/dao/recording_metadata_dao';
 import { MediaType } from '@/db/entity/media_file';
-import { currentRecordOwner } from '../../shared/translate/korvel_translate_record_writer';
+import { recordingOwnerText } from '../../record/record_rows';
 import { SIMULTANEOUS_RECORD_FILE_TYPE } from '../../shared/translate/korvel_ai_translate_gateways';
 
 /** What browser tests reach on `window.__translate` (builds with the simulator controls only). */
@@ -13,7 +13,7 @@ export interface TranslateTestHook {
 const hook: TranslateTestHook = {
   async savedSessions() {
     const rows = await MediaFileDao.getInstance().findByUserIdAndType(
-      currentRecordOwner(),
+      recordingOwnerText(),
       MediaType.recording,
     );
     const metadata = RecordingMetadataDao.getInstance();
