@@ -10,3 +10,4 @@ export * from './domain/element_attributes';
 export * from './domain/list_runs';
 export * from './presentation/summary_card';
 export * from './presentation/use_view_model';
+export * from './presentation/slash_breaks';

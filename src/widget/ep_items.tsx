@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { SlashBreaks } from '@vantrel/base';
 import { w } from '@/common/theme/design_units';
 import { AppImage, type ImageRef, TextIcon } from './icons/app_image';
 import { CommonImages } from './icons/common_images';
@@ -99,17 +99,7 @@ export function ControlItem(props: { title: string; value: string; icon: ImageRe
         <span className={`${tile.title} ${styles.oneLine}`}>{props.title}</span>
         {/* A long action name ("Noise Reduction/Transparent/Normal") wraps instead of being cut. */}
         <span className={`${tile.activeValue} ${styles.wrap}`}>
-          {props.value.split('/').map((part, index) => (
-            // A line may end after each slash, so no name breaks inside a word.
-            <Fragment key={index}>
-              {index > 0 && (
-                <>
-                  /<wbr />
-                </>
-              )}
-              {part}
-            </Fragment>
-          ))}
+          <SlashBreaks text={props.value} />
         </span>
       </div>
       <span className={styles.arrow} aria-hidden="true">

@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { SlashBreaks } from '@vantrel/base';
 import type { Styled } from './translate_buttons';
 import { TranslateIcon } from './translate_buttons';
 import styles from './ai_translate_page_views.module.css';
@@ -17,17 +17,8 @@ function LanguageChip(
       style={{ fontWeight: props.compact ? 400 : 600, fontSize: text.fontSize, color: text.color }}
     >
       <span className={styles.chipLabel}>
-        {props.label.split('/').map((part, index) => (
-          // A line may end after a slash ("Chinese (Mainland/Mandarin)"), so the chip stays narrow.
-          <Fragment key={index}>
-            {index > 0 && (
-              <>
-                /<wbr />
-              </>
-            )}
-            {part}
-          </Fragment>
-        ))}
+        {/* A line may end after a slash ("Chinese (Mainland/Mandarin)"), so the chip stays narrow. */}
+        <SlashBreaks text={props.label} />
       </span>
       <TranslateIcon
         {...props}
