@@ -1,7 +1,10 @@
 import { sim } from '@sim/host';
 import { afterEach, beforeEach, expect, vi, type MockInstance } from 'vitest';
 import { AppMonitorManager } from '@/manager/app_monitor_manager';
+import { BRIDGE_CASES } from '@/native/domains/testing/bridge_operation_cases';
 import { HostError } from '@/native/host_error';
+import { argumentFault } from '@/native/native_host_args';
+import { HOST_OPERATIONS, isHostMethod } from '@/native/native_host_operations';
 
 /** One bridge row sent a value the device acts on, wrong, and how the device answers it. */
 export interface WrongValue {
@@ -67,4 +70,25 @@ export async function expectRefused(row: WrongValue, capture: MockInstance): Pro
   );
   const reported = capture.mock.calls.map((c) => c[0] as unknown);
   expect([thrown, ...reported].map(codeOf)).toContain(refusal);
+}
+
+/**
+ * Of the bridge rows of `wires` that send arguments: those neither a wrong-value row nor
+ * `nothingToActOn` names, and the faults their records find in the rows' own samples (both empty
+ * when every such row is tabled with a sample its record admits).
+ */
+export function untabledRows(
+  wires: readonly string[],
+  rows: readonly WrongValue[],
+  nothingToActOn: readonly string[],
+): { unnamed: string[]; faults: string[] } {
+  const samples = BRIDGE_CASES.filter((c) => wires.includes(c.wire) && c.sent !== null);
+  const named = new Set([...rows.map((c) => c.wire), ...nothingToActOn]);
+  return {
+    unnamed: samples.map((c) => c.wire).filter((w) => !named.has(w)),
+    faults: samples.flatMap((c) => {
+      const fault = isHostMethod(c.wire) ? argumentFault(HOST_OPERATIONS[c.wire].args, c.sent) : null;
+      return fault ? [fault] : [];
+    }),
+  };
 }

@@ -2,13 +2,10 @@ import '@/test/app_wiring';
 import { sim } from '@sim/host';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { installNodeFileSystem } from '@/platform/file_system_node';
-import { argumentFault } from '../native_host_args';
-import { HOST_OPERATIONS, isHostMethod } from '../native_host_operations';
 import { AI_HOST_OPERATIONS } from '../operations/ai_host_operations';
 import { NativeBridgeAi, NativeBridgeTranslate } from '.';
 import type { VoiceTranslationType } from './native_bridge_translate';
-import { BRIDGE_CASES } from './testing/bridge_operation_cases';
-import { expectRefused, freshHostWithReports, type WrongValue } from '@/test/wrong_value_rows';
+import { expectRefused, freshHostWithReports, untabledRows, type WrongValue } from '@/test/wrong_value_rows';
 
 const AI_WIRES = Object.keys(AI_HOST_OPERATIONS);
 
@@ -249,14 +246,9 @@ describe('AI values the device acts on', () => {
   const capture = freshHostWithReports();
 
   it('names every AI row that takes arguments, each sample one its record admits', () => {
-    const samples = BRIDGE_CASES.filter((c) => AI_WIRES.includes(c.wire) && c.sent !== null);
-    const named = new Set([...WRONG_VALUES.map((c) => c.wire), ...NOTHING_TO_ACT_ON]);
-    expect(samples.map((c) => c.wire).filter((w) => !named.has(w))).toEqual([]);
-    expect(
-      samples.flatMap((c) =>
-        isHostMethod(c.wire) ? [argumentFault(HOST_OPERATIONS[c.wire].args, c.sent)].filter(Boolean) : [],
-      ),
-    ).toEqual([]);
+    const { unnamed, faults } = untabledRows(AI_WIRES, WRONG_VALUES, NOTHING_TO_ACT_ON);
+    expect(unnamed).toEqual([]);
+    expect(faults).toEqual([]);
   });
 
   it.each(WRONG_VALUES)('$title is refused', (row) => expectRefused(row, capture()));

@@ -7,8 +7,6 @@ import { DialStyleConstraint } from '@/model/dial_style_constraint';
 import { joinPath } from '@/platform/file_system';
 import { installNodeFileSystem } from '@/platform/file_system_node';
 import { solidPng } from '@/ui/device/wallpaperv2/testing/node_png_canvas';
-import { argumentFault } from '../native_host_args';
-import { HOST_OPERATIONS, isHostMethod } from '../native_host_operations';
 import { MEDIA_HOST_OPERATIONS, type CustomDialMap } from '../operations/media_host_operations';
 import {
   NativeBridgeDial,
@@ -16,9 +14,8 @@ import {
   NativeBridgeGlassMedia,
   NativeBridgeRemoteCamera,
 } from '.';
-import { BRIDGE_CASES } from './testing/bridge_operation_cases';
 import { fixtures as fx } from './testing/record_fixtures';
-import { expectRefused, freshHostWithReports, type WrongValue } from '@/test/wrong_value_rows';
+import { expectRefused, freshHostWithReports, untabledRows, type WrongValue } from '@/test/wrong_value_rows';
 
 const MEDIA_WIRES = Object.keys(MEDIA_HOST_OPERATIONS);
 const CONSTRAINT = JSON.stringify(fx.dialConstraint);
@@ -369,14 +366,9 @@ describe('media values the device acts on', () => {
   const capture = freshHostWithReports();
 
   it('names every media row that takes arguments, each sample one its record admits', () => {
-    const samples = BRIDGE_CASES.filter((c) => MEDIA_WIRES.includes(c.wire) && c.sent !== null);
-    const named = new Set([...WRONG_VALUES.map((c) => c.wire), ...NOTHING_TO_ACT_ON]);
-    expect(samples.map((c) => c.wire).filter((w) => !named.has(w))).toEqual([]);
-    expect(
-      samples.flatMap((c) =>
-        isHostMethod(c.wire) ? [argumentFault(HOST_OPERATIONS[c.wire].args, c.sent)].filter(Boolean) : [],
-      ),
-    ).toEqual([]);
+    const { unnamed, faults } = untabledRows(MEDIA_WIRES, WRONG_VALUES, NOTHING_TO_ACT_ON);
+    expect(unnamed).toEqual([]);
+    expect(faults).toEqual([]);
   });
 
   it.each(WRONG_VALUES)('$title is refused', (row) => expectRefused(row, capture()));
