@@ -42,14 +42,16 @@ function shared(files) {
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });
-  const write = (db, rows, durability = 'default') =>
+  /** One write transaction that `apply` fills; settles when it completes. */
+  const change = (db, durability, apply) =>
     new Promise((resolve, reject) => {
       const transaction = db.transaction('MediaFile', 'readwrite', { durability });
-      const store = transaction.objectStore('MediaFile');
-      for (const row of rows) store.put(row);
+      apply(transaction.objectStore('MediaFile'));
       transaction.oncomplete = resolve;
       transaction.onerror = () => reject(transaction.error);
     });
+  const write = (db, rows, durability = 'default') =>
+    change(db, durability, (store) => rows.forEach((row) => store.put(row)));
   const rowOf = (name, file) => ({
     userId: '12345',
     deviceId: 'bench-device',
@@ -198,13 +200,7 @@ function shared(files) {
       request.onerror = () => reject(request.error);
     });
   const removeIds = (db, ids, durability = 'default') =>
-    new Promise((resolve, reject) => {
-      const transaction = db.transaction('MediaFile', 'readwrite', { durability });
-      const store = transaction.objectStore('MediaFile');
-      for (const id of ids) store.delete(id);
-      transaction.oncomplete = resolve;
-      transaction.onerror = () => reject(transaction.error);
-    });
+    change(db, durability, (store) => ids.forEach((id) => store.delete(id)));
   /**
    * Milliseconds to list the folder, check its files and store a row for each into a fresh
    * database on the page's thread, each batch written once checked, as the app's sync does. With
