@@ -101,6 +101,33 @@ describe('the kept draft of a session', () => {
     expect([...world.drafts.keys()]).toEqual([simultaneousDraftPath(1_000_000)]);
   });
 
+  it('writes only the newest draft once a slow write is done, not one per sentence heard meanwhile', async () => {
+    const saves: string[][] = [];
+    let finishFirst = () => {};
+    world.draftAnswer = (info) => {
+      saves.push(plain(info));
+      return saves.length === 1 ? new Promise<void>((resolve) => (finishFirst = resolve)) : Promise.resolve();
+    };
+    const vm = new AISimultaneousTranslateViewModel(world.dependencies(), new FakeTtsRepository());
+    await vm.startSimultaneousTranslate('zh', true, 'en');
+    for (const [i, text, translation] of [
+      [0, '一', 'One'],
+      [1, '二', 'Two'],
+      [2, '三', 'Three'],
+      [3, '四', 'Four'],
+    ] as const) {
+      world.voiceResults.next(result(i, text, translation, true));
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(saves).toEqual([['一', 'One']]);
+    finishFirst();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(saves).toEqual([
+      ['一', 'One'],
+      ['一\n二\n三\n四', 'One\nTwo\nThree\nFour'],
+    ]);
+  });
+
   it.each<[string, (vm: AISimultaneousTranslateViewModel) => Promise<void>, number, string[][]]>([
     [
       'a stop with saving whose report is stored: the report takes its place',

@@ -83,9 +83,8 @@ export class AISimultaneousTranslateViewModel extends AITextVoiceTranslateViewMo
       return;
     if (this.draft?.path !== simultaneousDraftPath(startedAt))
       this.draft = new SimultaneousDraftKeeper(this.dependencies.store, startedAt);
-    void this.draft.update(
-      simultaneousDraft({ startedAt, now: Date.now(), ...this.languages, messages: this.state.messages }),
-    );
+    const input = { startedAt, now: Date.now(), ...this.languages, messages: this.state.messages };
+    void this.draft.update(() => simultaneousDraft(input));
   }
 
   protected override simultaneousStopping(save: boolean): void {

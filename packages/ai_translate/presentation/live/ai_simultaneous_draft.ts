@@ -51,15 +51,20 @@ export function simultaneousDraft(input: SimultaneousDraftInput): AITranslateFil
 
 /**
  * The stored draft of one session. Writes run one after the other, so a removal never overtakes
- * a write; once the draft is discarded, later changes are ignored. A draft never discarded (the
- * host did not report the session, the app was closed) stays as what is kept of the session. A
- * failed write leaves the draft as the last one that succeeded; the next sentence writes again.
+ * a write; once the draft is discarded, later changes are ignored. Sentences that arrive while a
+ * write runs are not queued one by one: only the newest draft is built and written once the write
+ * is done (over an hour of sentences, queued copies of the whole draft would grow with its square).
+ * A draft never discarded (the host did not report the session, the app was closed) stays as what
+ * is kept of the session. A failed write leaves the draft as the last one that succeeded; the next
+ * sentence writes again.
  */
 export class SimultaneousDraftKeeper {
   readonly path: string;
   private chain: Promise<void> = Promise.resolve();
   private written: string | null = null;
   private discarded = false;
+  /** The newest draft not written yet, built only when its turn comes. */
+  private newest: (() => AITranslateFileInfo | null) | null = null;
 
   constructor(
     private readonly store: AITranslateStore,
@@ -68,21 +73,33 @@ export class SimultaneousDraftKeeper {
     this.path = simultaneousDraftPath(startedAt);
   }
 
-  /** Stores the draft when its sentences changed. */
-  update(draft: AITranslateFileInfo | null): Promise<void> {
-    if (this.discarded || draft === null || draft.filePath !== this.path) return this.chain;
-    const text = `${draft.recognize}\n${draft.translate}`;
-    if (text === this.written) return this.chain;
-    this.written = text;
-    return this.run(() => this.store.saveTranslateDraft(draft));
+  /** Stores the draft `build` gives, once the write before it is done, when its sentences changed. */
+  update(build: () => AITranslateFileInfo | null): Promise<void> {
+    if (this.discarded) return this.chain;
+    const waiting = this.newest !== null;
+    this.newest = build;
+    return waiting ? this.chain : this.run(() => this.writeNewest());
   }
 
   /** The session was saved from the host's report, or ended without saving: the draft goes. */
   discard(): Promise<void> {
     if (this.discarded) return this.chain;
     this.discarded = true;
+    this.newest = null;
     if (this.written === null) return this.chain;
     return this.run(() => this.store.removeTranslateDraft(this.path));
+  }
+
+  private async writeNewest(): Promise<void> {
+    const build = this.newest;
+    this.newest = null;
+    if (this.discarded || build === null) return;
+    const draft = build();
+    if (draft === null || draft.filePath !== this.path) return;
+    const text = `${draft.recognize}\n${draft.translate}`;
+    if (text === this.written) return;
+    this.written = text;
+    await this.store.saveTranslateDraft(draft);
   }
 
   private run(step: () => Promise<void>): Promise<void> {
