@@ -14,18 +14,23 @@ export function fileFigure(figure, env = process.env) {
 const shown = (value, unit) =>
   `${value.toFixed(Math.abs(value) >= 100 ? 0 : Math.abs(value) >= 10 ? 1 : 2)} ${unit}`;
 
-/**
- * The figures filed in `file` as a table, in the order they were filed: the bench, the figure
- * and its baseline (right-aligned), their ratio, and what was measured against what.
- */
-export function summaryTable(file) {
-  let text = '';
+/** What `file` holds; nothing where no bench filed a figure there. */
+function filed(file) {
   try {
-    text = readFileSync(file, 'utf8');
+    return readFileSync(file, 'utf8');
   } catch (error) {
     if (error.code !== 'ENOENT') throw error;
-    // No bench gave a figure.
+    return '';
   }
+}
+
+/**
+ * The figures filed in `files` (one file or a list, read in turn) as a table, in the order they
+ * were filed: the bench, the figure and its baseline (right-aligned), their ratio, and what was
+ * measured against what.
+ */
+export function summaryTable(files) {
+  const text = [files].flat().map(filed).join('');
   const figures = text
     .split('\n')
     .filter(Boolean)
