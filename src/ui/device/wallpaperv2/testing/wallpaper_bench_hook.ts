@@ -85,7 +85,9 @@ async function timePlainRuns(
       try {
         await once(await loadWasm());
       } catch (error) {
-        if (!(error instanceof Error && /memory access out of bounds/.test(error.message))) throw error;
+        // ffmpeg.wasm rejects with its worker's error as text, not as an Error.
+        if (!/memory access out of bounds/.test(error instanceof Error ? error.message : String(error)))
+          throw error;
         await freshPlainWasm();
         await once(await loadWasm());
       }
