@@ -6,4 +6,4 @@ export interface Figure {
   unit: string;
 }
 export declare function fileFigure(figure: Figure, env?: Record<string, string | undefined>): void;
-export declare function summaryTable(file: string): string;
+export declare function summaryTable(files: string | readonly string[]): string;
