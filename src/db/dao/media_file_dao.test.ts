@@ -120,6 +120,39 @@ describe('MediaFileDao', () => {
     },
   );
 
+  it.each([
+    ['no recordings', [], false],
+    ['recordings', [media('/r/a', { type: 3 })], true],
+  ])("reads the path index for a user's recordings only when the user has %s", async (_t, rows, read) => {
+    await dao.batchInsert([media('/p/photo'), media('/x/other', { type: 3, userId: '8' }), ...rows]);
+    const readAll = vi.spyOn(IDBIndex.prototype as IDBIndex & { getAllRecords(): unknown }, 'getAllRecords');
+    expect((await dao.findPathsByUserIdAndType('7', 3)).map((row) => row.path)).toEqual(
+      rows.map((r) => r.path),
+    );
+    expect(readAll.mock.calls.length > 0).toBe(read);
+  });
+
+  it("reads the user's rows with how many rows of anyone lie under a folder, beside other work", async () => {
+    await dao.batchInsert([
+      media('/f/a.jpg'),
+      media('/f/b.jpg', { userId: '8' }),
+      media('/f/sub/c.jpg', { type: 3 }),
+      media('/g/d.jpg'),
+      media('/f0/e.jpg', { userId: '8' }),
+    ]);
+    const [read, beside] = await dao.readUserRowsBeside('7', '/f/', async () => 'listed');
+    expect(read.rows.map((row) => row.path)).toEqual((await dao.findByUserId('7')).map((row) => row.path));
+    expect(read.pathsUnderPrefix).toBe(3);
+    expect(beside).toBe('listed');
+  });
+
+  it('reading no ids reads nothing', async () => {
+    const reads = new ReadCounter('MediaFile');
+    await openFreshObjectStore({ middleware: [reads.middleware] });
+    expect(await dao.findByIds([])).toEqual([]);
+    expect(reads.reads).toBe(0);
+  });
+
   describe('the album head', () => {
     /** Rows of two users and every type; equal times cross the cut-offs tried. */
     const ROWS = [
@@ -228,6 +261,8 @@ describe('MediaFileDao', () => {
     expect(paths(await dao.findByDeviceSourceFileNames('dev', names, '7'))).toEqual(one);
     const stored = (await dao.findByUserId('7')).reverse();
     expect(paths(rowsByDeviceSourceFileName(stored, 'dev', new Set(names)))).toEqual(one);
+    // Asked for no names in particular, it gives every name the device's rows hold.
+    expect(paths(rowsByDeviceSourceFileName(stored, 'dev'))).toEqual(one);
   });
 
   describe('findByDeviceSourceFileName', () => {

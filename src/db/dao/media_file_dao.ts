@@ -20,29 +20,36 @@ const PATH_BATCH = 500;
 
 /**
  * What `findByDeviceSourceFileNames` gives, from rows already read (any of them; those of other
- * devices and types are passed over): for each wanted name, the photo or video of the device
- * holding it as its stored source name, else by the name inside its path, photos first, then
- * in id order.
+ * devices and types are passed over): for each wanted name (every name, when none are given),
+ * the photo or video of the device holding it as its stored source name, else by the name
+ * inside its path, photos first, then in id order.
  */
 export function rowsByDeviceSourceFileName(
   rows: readonly MediaFile[],
   deviceId: string,
-  wanted: ReadonlySet<string>,
+  wanted?: ReadonlySet<string>,
 ): Map<string, MediaFile> {
   const found = new Map<string, MediaFile>();
-  if (wanted.size === 0) return found;
+  if (wanted?.size === 0) return found;
   const rank = (row: MediaFile) => IMPORTED_TYPES.indexOf(row.type as (typeof IMPORTED_TYPES)[number]);
   const imported = rows
     .filter((row) => row.deviceId === deviceId && rank(row) >= 0)
     .sort((a, b) => rank(a) - rank(b) || a.id - b.id);
   const take = (name: string, row: MediaFile) => {
-    if (wanted.has(name) && !found.has(name)) found.set(name, row);
+    if ((wanted?.has(name) ?? true) && !found.has(name)) found.set(name, row);
   };
   for (const row of imported) if (row.extField02) take(row.extField02, row);
   for (const row of imported) {
     if (!row.extField02) take(normalizeDeviceSourceFileName(extractDeviceSourceFileName(row.path)), row);
   }
   return found;
+}
+
+/** A user's rows, read together with how many rows hold a path under a prefix. */
+export interface UserRowsRead {
+  readonly rows: MediaFile[];
+  /** How many rows, whoever owns them, hold a path starting with the prefix asked about. */
+  readonly pathsUnderPrefix: number;
 }
 
 /**
@@ -76,6 +83,26 @@ export class MediaFileDao extends BaseDAO<MediaFile> {
   /** The user's rows in one processing state, read through their index without the others. */
   async findByUserIdAndStatus(userId: string, status: number): Promise<MediaFile[]> {
     return this.box.query(MediaFile_.userId.equals(userId), MediaFile_.status.equals(status)).build().find();
+  }
+
+  /**
+   * The user's rows (as `findByUserId` gives them) and how many rows of anyone hold a path
+   * starting with `pathPrefix`, read together in one read transaction; once it has begun,
+   * `beside` runs next to it (see `ObjectStore.readBeside`). Gives the read and what `beside` gave.
+   */
+  async readUserRowsBeside<B>(
+    userId: string,
+    pathPrefix: string,
+    beside: () => Promise<B>,
+  ): Promise<[UserRowsRead, B]> {
+    const box = this.box;
+    return box.store.readBeside(async () => {
+      const [rows, pathsUnderPrefix] = await Promise.all([
+        this.findByUserId(userId),
+        box.countWithPrefix(MediaFile_.path.name, pathPrefix),
+      ]);
+      return { rows, pathsUnderPrefix };
+    }, beside);
   }
 
   async countByUserId(userId: string): Promise<number> {

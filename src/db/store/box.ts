@@ -39,6 +39,41 @@ function removal(record: StoredRecord): RowChange {
   return { id: record.id as number, before: record, after: undefined };
 }
 
+/**
+ * The lowest key above every text that starts with `prefix`: the prefix without its trailing
+ * highest units, its last unit then raised by one (above every text when nothing is left).
+ */
+function aboveTextsStartingWith(prefix: string): string | Uint8Array {
+  const stem = prefix.replace(/\uffff+$/, '');
+  if (stem === '') return ABOVE_TEXT_KEY;
+  return `${stem.slice(0, -1)}${String.fromCharCode(stem.charCodeAt(stem.length - 1) + 1)}`;
+}
+
+/**
+ * Distinct ids as the runs of consecutive ids among them (`ranges`, first and last of each run
+ * of two or more) and the ids that follow no other (`singles`).
+ */
+export function idRuns(ids: readonly number[]): { ranges: [number, number][]; singles: number[] } {
+  const ranges: [number, number][] = [];
+  const singles: number[] = [];
+  let first = NaN;
+  let last = NaN;
+  const close = () => {
+    if (first === last) singles.push(first);
+    else ranges.push([first, last]);
+  };
+  for (const id of [...ids].sort((a, b) => a - b)) {
+    if (id === last + 1) {
+      last = id;
+      continue;
+    }
+    if (!Number.isNaN(first)) close();
+    first = last = id;
+  }
+  if (!Number.isNaN(first)) close();
+  return { ranges, singles };
+}
+
 /** The parts of a compound index "[a+b+c]". */
 function compoundParts(index: string): string[] {
   return index.slice(1, -1).split('+');
@@ -184,14 +219,29 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
     return (await this.removeMany([id])) === 1;
   }
 
-  /** Removes the rows with these ids in one transaction; gives how many there were. */
+  /**
+   * Removes the rows with these ids in one transaction; gives how many there were. Ids that
+   * follow one another (rows stored together) are read and removed as one range each: one
+   * request for the range instead of one per row.
+   */
   async removeMany(ids: readonly number[]): Promise<number> {
     const valid = [...new Set(ids)].filter((id) => Number.isSafeInteger(id) && id > 0);
     if (valid.length === 0) return 0;
+    const { ranges, singles } = idRuns(valid);
     return this.store.write(`remove ${this.entityName}`, async () => {
-      const existing = (await this.table.bulkGet(valid)).filter((r) => r !== undefined);
+      const [ranged, single] = await Promise.all([
+        Promise.all(ranges.map(([first, last]) => this.idRange(first, last).toArray())),
+        singles.length > 0 ? this.table.bulkGet(singles) : [],
+      ]);
+      const byId = new Map<number, StoredRecord>();
+      for (const record of [...ranged.flat(), ...single]) if (record) byId.set(record.id as number, record);
+      // In the order asked for, as the watchers were always told.
+      const existing = valid.map((id) => byId.get(id)).filter((r) => r !== undefined);
       if (existing.length > 0) {
-        await this.table.bulkDelete(valid);
+        await Promise.all([
+          ...ranges.map(([first, last]) => this.idRange(first, last).delete()),
+          ...(singles.length > 0 ? [this.table.bulkDelete(singles)] : []),
+        ]);
         this.store.markChanged(this.entityName, existing.map(removal));
       }
       return existing.length;
@@ -310,6 +360,8 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
     if (!conditions.every((c) => c.op === 'equals' && keyed.includes(c.property))) return null;
     return this.store.read(`query ${this.entityName}`, async () => {
       const wanted = new Set(await collection.primaryKeys());
+      // No row meets them: the index is not read at all.
+      if (wanted.size === 0) return [];
       const found: { id: number; value: IndexKey }[] = [];
       for (const { key, id } of await indexEntries(this.table, property))
         if (typeof id === 'number' && wanted.has(id) && isIndexKey(key)) found.push({ id, value: key });
@@ -409,8 +461,20 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
     return records.map((record) => adoptRecord(this.definition, record));
   }
 
+  /**
+   * How many rows hold a text of an indexed property that starts with `prefix`, counted on the
+   * index without reading a row.
+   */
+  async countWithPrefix(property: string, prefix: string): Promise<number> {
+    if (!this.indexedProperties.has(property)) throw new Error(`${this.entityName}.${property} has no index`);
+    return this.store.read(`count ${this.entityName}`, () =>
+      this.table.where(property).between(prefix, aboveTextsStartingWith(prefix), true, false).count(),
+    );
+  }
+
   /** The rows with these ids that exist, in the order asked for. */
   async getMany(ids: readonly number[]): Promise<T[]> {
+    if (ids.length === 0) return [];
     const records = await this.store.read(`get ${this.entityName}`, () => this.table.bulkGet([...ids]));
     return records.filter((r) => r !== undefined).map((record) => adoptRecord(this.definition, record));
   }
@@ -482,6 +546,11 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
       };
     }
     return inIdOrder(this.table.toCollection());
+  }
+
+  /** The rows whose ids lie from `first` to `last`. */
+  private idRange(first: number, last: number): Collection<StoredRecord, number> {
+    return this.table.where(':id').between(first, last, true, true);
   }
 
   /** Whether two rows of a batch share an id or a unique value. */

@@ -7,6 +7,7 @@ import { recordEmissions } from '../testing/record_emissions';
 import { InvalidRowError, ObjectStoreError, RowNotFoundError } from './db_errors';
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { type EntityDefinition, prop } from './entity_definition';
+import { idRuns } from './box';
 import { ObjectStore } from './object_store';
 import { TextProperty } from './query';
 import type { TableChange } from './table_change_notifier';
@@ -177,6 +178,90 @@ describe('object store', () => {
     ]);
     expect(changes).toHaveLength(1);
     await expect(box.insertFresh([media('/n4'), media('/n4')])).rejects.toThrow('share a unique value');
+  });
+
+  it.each([
+    ['rows stored together', [0, 1, 2, 3], []],
+    ['runs and lone rows, out of order and twice', [5, 0, 1, 3, 5, 2, 7], []],
+    ['ids without a row among them', [2, 1], [999, 1000, 1001, -1, 0]],
+  ])(
+    'removes %s in one go, telling watchers the removed ids in the order asked',
+    async (_t, picked, absent) => {
+      const box = store.box(mediaFileDefinition);
+      const rows = Array.from({ length: 8 }, (_, i) => media(`/r${i}`));
+      await box.putMany(rows);
+      const changes: TableChange[] = [];
+      const watching = box.rowChanges().subscribe((change) => changes.push(change));
+      const ids = [...picked.map((i) => rows[i]!.id), ...absent];
+      const removed = [...new Set(picked)].map((i) => rows[i]!.id);
+      expect(await box.removeMany(ids)).toBe(removed.length);
+      watching.unsubscribe();
+      expect(
+        changes.map((change) => [...change.values()].map((row) => [row.id, row.before?.path, row.after])),
+      ).toEqual([removed.map((id) => [id, rows.find((row) => row.id === id)!.path, undefined])]);
+      expect((await box.getAll()).map((row) => row.id)).toEqual(
+        rows.map((row) => row.id).filter((id) => !removed.includes(id)),
+      );
+    },
+  );
+
+  it.each([
+    [[], [], []],
+    [[4], [], [4]],
+    [[3, 1, 2], [[1, 3]], []],
+    [
+      [1, 3, 4, 9, 5, 11, 10, 7],
+      [
+        [3, 5],
+        [9, 11],
+      ],
+      [1, 7],
+    ],
+  ])('splits the ids %j into the runs %j and the lone ids %j', (ids, ranges, singles) => {
+    expect(idRuns(ids)).toEqual({ ranges, singles });
+  });
+
+  it.each([
+    ['/a/b/', 5],
+    ['/a/b', 8],
+    ['/a/b/\uffff', 2],
+    ['', 10],
+    ['/z', 0],
+  ])('counts the rows whose path starts with %j: %i', async (prefix, count) => {
+    const box = store.box(mediaFileDefinition);
+    await box.putMany(
+      [
+        '/a/b',
+        '/a/b/',
+        '/a/b/c.jpg',
+        '/a/b/d/e.jpg',
+        '/a/b0',
+        '/a/bc',
+        '/a/b/\uffff',
+        '/a/b/\uffff\uffff',
+        '/a/c',
+        '',
+      ].map((path) => media(path)),
+    );
+    expect(await box.countWithPrefix(MediaFile_.path.name, prefix)).toBe(count);
+  });
+
+  it('runs work beside a read once its transaction has begun, outside it; a failing read rejects first', async () => {
+    const box = store.box(mediaFileDefinition);
+    await box.put(media('/before'));
+    // A write begun beside the read comes after it: the read does not see its row.
+    const [read, written] = await store.readBeside(
+      async () => (await box.getAll()).map((row) => row.path),
+      () => box.put(media('/beside')),
+    );
+    expect(read).toEqual(['/before']);
+    expect(await box.get(written)).toMatchObject({ path: '/beside' });
+    await expect(
+      store.readBeside(
+        async () => Promise.reject(new Error('read broke')),
+        async () => Promise.reject(new Error('beside broke')),
+      ),
+    ).rejects.toThrow('read broke');
   });
 
   it('lets many rows with an unset unique value coexist', async () => {

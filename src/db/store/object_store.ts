@@ -104,6 +104,23 @@ export class ObjectStore {
     return this.read('transaction', body);
   }
 
+  /**
+   * Runs `body` in one read transaction and, once that transaction has begun, `beside` next to it,
+   * outside it: no write begun after that point is seen by the read, so `beside` may start work
+   * that has to come after the read without waiting for its answer. Gives both results; a read
+   * that fails rejects first.
+   */
+  async readBeside<R, B>(body: () => Promise<R>, beside: () => Promise<B>): Promise<[R, B]> {
+    let besides: Promise<B> | undefined;
+    const result = await this.read('transaction', async () => {
+      besides = Dexie.ignoreTransaction(beside);
+      // Its failure is taken below; should the read fail first, this keeps it from going unhandled.
+      besides.catch(() => undefined);
+      return body();
+    });
+    return [result, await besides!]; // set when the read's body began, before it could resolve
+  }
+
   /** @internal */
   async write<R>(operation: string, body: () => Promise<R>): Promise<R> {
     const running = Dexie.currentTransaction;

@@ -81,6 +81,26 @@ async function mediaFileOf(
   });
 }
 
+/** The normalised device file name inside a path, or null when it has none. */
+function deviceFileNameOf(path: string): string | null {
+  const sourceName = extractDeviceSourceFileName(path);
+  return sourceName === '' ? null : normalizeDeviceSourceFileName(sourceName);
+}
+
+/** The album files of the import folder, or why they could not be listed. */
+async function listAlbumFiles(
+  folder: string,
+): Promise<{ entries: FileEntry[]; error?: undefined } | { entries: null; error: unknown }> {
+  try {
+    const entries = (await fileSystem().list(folder)).filter(
+      (entry) => entry.kind === 'file' && StringUtils.isPhotoAlbumFile(entry.path),
+    );
+    return { entries };
+  } catch (error) {
+    return { entries: null, error };
+  }
+}
+
 /** File checks of the photo and video sync in flight at once. */
 export const FILE_CHECK_PARALLELISM = 16;
 /** Files checked for one write transaction of new rows. */
@@ -106,9 +126,9 @@ interface FileTally {
  * import folder that has none (unless it duplicates an import of the same device file), and
  * no row for a file that is gone. When the folder could not be listed, no row is removed,
  * since its files were not seen. A file that cannot be read gets no row but keeps its row if
- * it has one; a file that has its row is neither checked nor written again. The files are
- * checked a few at a time, the duplicates looked up in one batch, and one summary line per
- * run goes to the host log.
+ * it has one; a file that has its row is neither checked nor written again. The stored rows
+ * are read while the folder is listed, the files checked a few at a time, the duplicates looked
+ * up among the rows already read, and one summary line per run goes to the host log.
  *
  * The removals go in one write transaction, then the new rows in folder order, one write
  * transaction per `WRITE_BATCH` files, up to `WRITES_IN_FLIGHT` of them begun at once: each is
@@ -129,7 +149,14 @@ export class ImageVideoFileSync {
       log('=== 图片/视频目录不存在，跳过 ===');
       return;
     }
-    const stored = (await this.mediaFileDao.findByUserId(userText)).filter(isAlbumType);
+    const underFolder = `${folder.replace(/\/+$/, '')}/`;
+    // The rows are read in a transaction begun before the folder is listed, and the listing
+    // runs beside the read: a row the read holds was written after its file, so that file is
+    // listed.
+    const [read, listing] = await this.mediaFileDao.readUserRowsBeside(userText, underFolder, () =>
+      listAlbumFiles(folder),
+    );
+    const stored = read.rows.filter(isAlbumType);
     log(`=== 数据库图片/视频记录数: ${stored.length} ===`);
     const storedPaths = new Set(stored.map((row) => row.path));
     const deviceId = (await this.preferences().getCurrentDevice())?.remoteId ?? '';
@@ -139,15 +166,10 @@ export class ImageVideoFileSync {
 
     const diskPaths = new Set<string>();
     const tally: FileTally = { checked: 0, created: 0, duplicates: 0, skipped: 0, unreadable: 0 };
-    let entries: FileEntry[] | null = null;
-    try {
-      entries = (await fileSystem().list(folder)).filter(
-        (entry) => entry.kind === 'file' && StringUtils.isPhotoAlbumFile(entry.path),
-      );
-    } catch (error) {
-      LogUtils.logError(`=== 扫描图片/视频目录失败: ${String(error)} ===`, { tag: SYNC_TAG });
-    }
-    if (entries !== null) {
+    const entries = listing.entries;
+    if (entries === null) {
+      LogUtils.logError(`=== 扫描图片/视频目录失败: ${String(listing.error)} ===`, { tag: SYNC_TAG });
+    } else {
       log(`=== 图片/视频目录文件数: ${entries.length} ===`);
       for (const entry of entries) diskPaths.add(entry.path);
     }
@@ -157,18 +179,13 @@ export class ImageVideoFileSync {
       `=== 图片/视频孤立记录扫描完成: db=${stored.length}, disk=${diskPaths.size}, orphaned=${orphans.length} ===`,
     );
     const unseen = entries?.filter((entry) => !storedPaths.has(entry.path)) ?? [];
-    const names = unseen.map((entry) => {
-      const sourceName = extractDeviceSourceFileName(entry.path);
-      return sourceName === '' ? null : normalizeDeviceSourceFileName(sourceName);
-    });
-    // Taken from the rows read before any removal: a row whose file is gone still names an imported file.
-    const imported = this.importedFiles(deviceId, names, stored);
-    // Paths another user's row (or a row of another kind) already holds: their rows are put in
-    // its place, as one put would; the others are inserted without a lookup of their own.
-    const held =
-      unseen.length > 0
-        ? await this.mediaFileDao.findHeldPaths(unseen.map((e) => e.path))
-        : new Set<string>();
+    // Taken from the rows read before any removal: a row whose file is gone still names an
+    // imported file. Each new file's name is looked up here when the file is checked.
+    const imported =
+      unseen.length > 0 && deviceId !== ''
+        ? rowsByDeviceSourceFileName(stored, deviceId)
+        : new Map<string, MediaFile>();
+    const held = await this.heldPaths(unseen, underFolder, stored, read.pathsUnderPrefix);
     const writes = new OrderedWrites(WRITES_IN_FLIGHT);
     if (orphans.length > 0) {
       writes.queue(async () => {
@@ -176,7 +193,7 @@ export class ImageVideoFileSync {
         log(`=== 清理孤立图片/视频记录: ${orphans.length} 个 ===`);
       });
     }
-    await this.addRows(unseen, names, imported, userText, deviceId, tally, writes, held);
+    await this.addRows(unseen, imported, userText, deviceId, tally, writes, held);
     await writes.settled();
     if (tally.created > 0) log(`=== 图片/视频新文件入库: ${tally.created} 个 ===`);
     hostLog(
@@ -187,16 +204,23 @@ export class ImageVideoFileSync {
   }
 
   /**
-   * The imported photos and videos of the device by the (normalised) device file names given,
-   * from the user's stored album rows: they hold every row of the device that could match.
+   * Of the new files' paths, those a stored row already holds (another user's, or a row of
+   * another kind): their rows are put in its place, as one put would; the others are inserted
+   * without a lookup of their own. None when the rows under the folder, as counted in the first
+   * read, are all the user's own photos and videos; else looked up.
    */
-  private importedFiles(
-    deviceId: string,
-    names: readonly (string | null)[],
+  private async heldPaths(
+    unseen: readonly FileEntry[],
+    underFolder: string,
     stored: readonly MediaFile[],
-  ): Map<string, MediaFile> {
-    if (deviceId === '') return new Map();
-    return rowsByDeviceSourceFileName(stored, deviceId, new Set(names.filter((name) => name !== null)));
+    rowsUnderFolder: number,
+  ): Promise<ReadonlySet<string>> {
+    if (unseen.length === 0) return new Set();
+    const own = stored.filter((row) => row.path.startsWith(underFolder)).length;
+    if (own === rowsUnderFolder && unseen.every((entry) => entry.path.startsWith(underFolder))) {
+      return new Set();
+    }
+    return this.mediaFileDao.findHeldPaths(unseen.map((entry) => entry.path));
   }
 
   /**
@@ -209,7 +233,6 @@ export class ImageVideoFileSync {
    */
   private async addRows(
     entries: readonly FileEntry[],
-    names: readonly (string | null)[],
     imported: ReadonlyMap<string, MediaFile>,
     userText: string,
     deviceId: string,
@@ -232,18 +255,14 @@ export class ImageVideoFileSync {
     };
     const check = async (index: number): Promise<MediaFile | null> => {
       tally.checked += 1;
-      const deviceFileName = names[index] ?? null;
+      const entry = entries[index]!; // check is called only with indexes below entries.length
+      const deviceFileName = deviceFileNameOf(entry.path);
       if (deviceFileName !== null && imported.has(deviceFileName)) {
         tally.duplicates += 1;
         return null;
       }
       try {
-        const row = await createListedImageVideoMediaFile(
-          entries[index]!, // check is called only with indexes below entries.length
-          userText,
-          deviceId,
-          deviceFileName,
-        );
+        const row = await createListedImageVideoMediaFile(entry, userText, deviceId, deviceFileName);
         if (row === null) tally.skipped += 1;
         return row;
       } catch {

@@ -440,6 +440,31 @@ describe('photo and video sync', () => {
       ]);
     });
 
+    it.each([
+      ['only rows of the user', () => [], false],
+      ["another user's row elsewhere", () => [{ userId: '8', path: '/elsewhere/a.jpg' }], false],
+      [
+        "another user's row of another file in the folder",
+        () => [{ userId: '8', path: `${platform.documents()}/${folder}/other.jpg` }],
+        true,
+      ],
+      [
+        "a recording of the user's in the folder",
+        () => [{ userId: '7', type: 3, path: `${platform.documents()}/${folder}/rec.jpg` }],
+        true,
+      ],
+    ])('looks up the paths other rows hold when the folder holds %s: %s', async (_t, others, lookedUp) => {
+      await dao().insertMany([
+        new MediaFile({ userId: '7', type: 1, path: writeDoc(`${folder}/kept.jpg`) }),
+        ...others().map((fields) => new MediaFile({ type: 1, ...fields })),
+      ]);
+      const added = writeDoc(`${folder}/new.jpg`);
+      const lookups = vi.spyOn(dao(), 'findHeldPaths');
+      await syncer().syncImageVideoFiles('7', 7);
+      expect(lookups.mock.calls.length > 0).toBe(lookedUp);
+      expect(await dao().findByPath(added)).toMatchObject({ userId: '7', type: 1 });
+    });
+
     it('a file that has its row is neither checked nor written again', async () => {
       const [first] = writeFiles();
       await syncer().syncImageVideoFiles('7', 7);
