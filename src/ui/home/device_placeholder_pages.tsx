@@ -5,6 +5,7 @@ import { lazyPage } from '@/common/const/lazy_page';
 import { PageLoadBoundary, PageLoadFailed } from '@/common/const/page_load_boundary';
 import { AIChatPage as AIChatPageChunk } from '@/common/const/page_chunks';
 import { readAlbumHeadAhead } from '@/ui/glasses/photo_album/repository/album_head_ahead';
+import { loadAlbumPage, loadedAlbumPage } from './album_tab_ahead';
 import styles from './home_page.module.css';
 
 /** The empty state of the device tab when no device is bound. */
@@ -50,10 +51,14 @@ export function SornAiEntryPage() {
  */
 function tabPageLoadedOnMount(
   load: () => Promise<ComponentType>,
-  { ahead }: { ahead?: () => Promise<void> } = {},
+  { ahead, loaded }: { ahead?: () => Promise<void>; loaded?: () => ComponentType | null } = {},
 ): ComponentType {
   return function TabPageLoadedOnMount() {
-    const [page, setPage] = useState<{ Page: ComponentType } | { failed: true } | null>(null);
+    // A page whose code is already in shows in the tab's first render.
+    const [page, setPage] = useState<{ Page: ComponentType } | { failed: true } | null>(() => {
+      const Page = loaded?.();
+      return Page ? { Page } : null;
+    });
     const [attempt, setAttempt] = useState(0);
     // A tab with work ahead starts it as it first renders, its code with it, and the first
     // screen counts both as its own: what waits for that screen (the start-up services, the media
@@ -62,6 +67,12 @@ function tabPageLoadedOnMount(
       if (ahead) holdFirstScreenFor(Promise.all([ahead(), load()]));
     });
     useEffect(() => {
+      // Code that came in since the first render (or was in then) shows without another fetch.
+      const ready = attempt === 0 ? loaded?.() : null;
+      if (ready) {
+        setPage((shown) => shown ?? { Page: ready });
+        return;
+      }
       let live = true;
       // The fetch starts once the frame with the tab's placeholder is drawn: mounted with the first
       // screen, its requests do not come between that screen's commit and its paint.
@@ -86,12 +97,13 @@ export const MinePage = tabPageLoadedOnMount(loadMinePage);
 
 /**
  * The glasses photo album. It is mounted with the home that shows its tab, so a tap the moment the
- * tab appears finds it loading: its code and its first screen of rows are asked for at once.
+ * tab appears finds it loading: its code and its first screen of rows are asked for at once, or
+ * are in already when start-up asked for them ahead of the tab (see `startAlbumTabAhead`).
  */
-export const PhotoAlbumPage = tabPageLoadedOnMount(
-  () => import('@/ui/glasses/photo_album/widgets/photo_album_page').then((m) => m.PhotoAlbumPage),
-  { ahead: readAlbumHeadAhead },
-);
+export const PhotoAlbumPage = tabPageLoadedOnMount(loadAlbumPage, {
+  ahead: readAlbumHeadAhead,
+  loaded: loadedAlbumPage,
+});
 
 /** The classic home of the round-screen devices. */
 export function DwenHomePage() {

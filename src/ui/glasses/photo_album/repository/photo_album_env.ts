@@ -1,8 +1,6 @@
 import { mediaUtilsHost, type MediaUtilsHost } from '@/common/util/media_utils_host';
-import { PermissionHelper } from '@/common/util/permission/permission_helper';
 import { MediaFileDao } from '@/db/dao/media_file_dao';
 import { RecordingMetadataDao } from '@/db/dao/recording_metadata_dao';
-import { MediaFileSyncer } from '@/db/sync/media_file_syncer';
 import { DeviceManager } from '@/manager/device_manager';
 import { PhotoTimeTypeSetting, type PhotoTimeType } from '@/manager/photo_time_type';
 import { SPManager } from '@/manager/sp_manager';
@@ -70,7 +68,12 @@ export function appPhotoAlbumEnv(): PhotoAlbumEnv {
     currentDevice: () => (DeviceManager.isCreated ? DeviceManager.getInstance().currentDevice : null),
     photoAutoSave: () => SPManager.getInstance().getPhotoAutoSave(),
     photoTimeType: () => PhotoTimeTypeSetting.read(),
-    mediaSaveAccess: (requestIfDenied) => PermissionHelper.requestMediaSaveAccess({ requestIfDenied }),
+    // The permission flows and the recordings' sync load when first used, not with the album's
+    // first screen.
+    mediaSaveAccess: async (requestIfDenied) => {
+      const { PermissionHelper } = await import('@/common/util/permission/permission_helper');
+      return PermissionHelper.requestMediaSaveAccess({ requestIfDenied });
+    },
     gallery: gallerySaver(),
     music: musicStore(),
     share: shareSheet(),
@@ -84,7 +87,10 @@ export function appPhotoAlbumEnv(): PhotoAlbumEnv {
       const { RecordRepository } = await import('@/ui/ai/record/record_repository');
       await RecordRepository._instance.handleDeletedFiles(paths);
     },
-    syncRecordingFiles: (userId) => MediaFileSyncer.instance.syncRecordingFiles(userId),
+    syncRecordingFiles: async (userId) => {
+      const { MediaFileSyncer } = await import('@/db/sync/media_file_syncer');
+      await MediaFileSyncer.instance.syncRecordingFiles(userId);
+    },
     hostLog: (tag, text) => hostLogBatch.write({ tag, log: text, level: HostLogLevel.info }),
     now: () => Date.now(),
   };

@@ -5,7 +5,7 @@ import { NativeBridgeGlassMedia } from '@/native/domains/native_bridge_glass_med
 import { PhotoAlbumProvider } from '../provider/photo_album_provider';
 import { PhotoAlbumScope, usePhotoAlbumProvider } from '../provider/photo_album_scope';
 import { PhotoAlbumRepository } from '../repository/photo_album_repository';
-import { FileImportWidget } from '@/ui/glasses/file_import/file_import_widget';
+import { ImportBarSlot } from './import_bar_slot';
 import { PhotoAlbumFilterWidget } from './photo_album_filter_widget';
 import { PhotoAlbumLce } from './photo_album_lce';
 import { PhotoGrid } from './photo_grid';
@@ -35,7 +35,7 @@ function PhotoAlbumView() {
         <TopBar />
         {/* The import bar's place; the media import fills it. */}
         <div className={styles.importSlot} data-testid="album-import-slot">
-          <FileImportWidget />
+          <ImportBarSlot />
         </div>
         <PhotoAlbumFilterWidget />
         <PhotoAlbumLce>
