@@ -26,8 +26,18 @@ const OWN_SERVER = new Set(['startup_bench', 'media_sync_floor_browser_bench']);
 /** The one edition the browser benches open (`BENCH_DIST`). */
 const BENCH_FLAVOR = 'brixholtChina';
 
-/** Timed with the machine to themselves: the first screen's paint and the camera's frame rate. */
-const ALONE = ['startup_bench', 'remote_camera_frame_path_browser_bench'];
+/**
+ * Timed with the machine to themselves: the first screen's paint, the camera's frame rate, and the
+ * first cells of the small grids, whose baselines (a few pictures put straight into the page, 10
+ * to 20 ms) took a quarter to a half longer beside another lane.
+ */
+const ALONE = [
+  'startup_bench',
+  'remote_camera_frame_path_browser_bench',
+  'wallpaper_center_browser_bench',
+  'dial_push_browser_bench',
+  'case_wallpaper_center_browser_bench',
+];
 /**
  * The rest, side by side in lanes, the longest first so the lanes end close together. The benches
  * of an inner list run one after another in one lane: the two on a disk profile never write at once.
@@ -38,7 +48,6 @@ const IN_LANES = [
   'recordings_list_browser_bench',
   'media_browser_bench',
   'wallpaper_browser_bench',
-  'wallpaper_center_browser_bench',
   'video_clip_browser_bench',
   'remote_camera_browser_bench',
   'ai_chat_page_browser',
@@ -47,8 +56,6 @@ const IN_LANES = [
   'album_preview_browser',
   'feedback_upload_browser',
   'layer_canvas_browser_bench',
-  'dial_push_browser_bench',
-  'case_wallpaper_center_browser_bench',
 ];
 /** The Node benches, in a lane of their own where the cores allow, else after the browser benches' longest. */
 const NODE_BENCHES = 'vitest bench';
