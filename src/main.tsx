@@ -28,6 +28,7 @@ import { ThemeManager } from '@/manager/theme_manager';
 import { UserManager } from '@/manager/user_manager';
 import { NativeBridgeAi } from '@/native/domains/native_bridge_ai';
 import { holdAppInstance } from '@/platform/app_instance';
+import { backButton } from '@/platform/back_button';
 import { MediaServices } from '@/platform/media_services';
 import { systemUi } from '@/platform/system_ui';
 import { OpenElsewhereScreen } from '@/ui/common/open_elsewhere_screen';
@@ -108,6 +109,9 @@ function firstScreenCommitted(): void {
 export async function main(): Promise<void> {
   // 0. Every seam, before anything can read one; the simulator's hooks before its first request.
   plugSeams();
+  // The browser's history gets the app's two entries at once: a reload before the first screen
+  // would otherwise land on an entry without its base, and the next Back would leave the app.
+  backButton().show(initialEntryFromLocation(globalThis.location));
   if (SIM_CONTROLS) void loadTestHooks().then((hooks) => hooks.installSimulatorHooks());
   // 1. The UI toolkit: a React root on the page.
   appRoot();

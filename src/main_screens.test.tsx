@@ -60,4 +60,17 @@ describe('what the user sees when start-up cannot finish', () => {
     expect((await screen.findByRole('alert')).textContent).toContain('start-up reached the stores');
     expect(screen.queryByTestId('open-elsewhere')).toBeNull();
   });
+
+  it("the browser history holds the app's base and top entries before any start-up step ends", async () => {
+    // A reload in this window lands on the top entry, with the base still below it for Back.
+    const locks = new FakeLockManager();
+    void locks.request(APP_INSTANCE_LOCK, () => new Promise(() => {}));
+    setAppInstance(webLockAppInstance(locks.asLockManager, 0));
+    vi.spyOn(UserManager.getInstance(), 'initialize').mockRejectedValue(new Error('stopped here'));
+    history.replaceState(null, '', '/home');
+    const started = main();
+    expect(history.state).toEqual({ appEntry: 'top', appPage: '/home' });
+    locks.closePage(APP_INSTANCE_LOCK);
+    await started;
+  });
 });
