@@ -7,6 +7,7 @@ import { currentRedirectInputs } from '@/common/const/redirect_inputs';
 import { routeRedirects } from '@/common/const/route_redirects';
 import { AppRoutes } from '@/common/const/routes';
 import { LogUtils } from '@/common/util/log_utils';
+import { MediaFileDao } from '@/db/dao/media_file_dao';
 import { DbManager } from '@/db/migration/db_manager';
 import { MediaFileMigrator } from '@/db/migration/media_file_migrator';
 import { PerformMigration } from '@/db/migration/perform_migration';
@@ -23,6 +24,7 @@ import { ProductType } from '@/model/product_type';
 import { setPreferencesStore } from '@/platform/preferences';
 import { MemoryPreferences } from '@/platform/testing/memory_preferences';
 import { systemUi } from '@/platform/system_ui';
+import { resetAlbumHeadAheadForTesting } from '@/ui/glasses/photo_album/repository/album_head_ahead';
 import { _initializeApplication, _retryClosedAccountCleanupThenFullSync, _storedRowsReady } from './main';
 import { DatabaseStartup } from '@/db/database_startup';
 import { AccountDataCleaner } from '@/db/account_data_cleaner';
@@ -94,6 +96,7 @@ describe('_initializeApplication', () => {
     F.channel = Channel.china;
     sim.reset();
     DatabaseStartup.resetForTesting();
+    resetAlbumHeadAheadForTesting();
   });
 
   afterEach(async () => {
@@ -231,6 +234,30 @@ describe('_initializeApplication', () => {
       if (DeviceManager.isCreated) await DeviceManager.getInstance().loaded;
       DeviceManager.resetForTesting();
     }
+  });
+
+  it.each([
+    ['saved glasses', { ...guest, currentDevice: savedDevice }, true],
+    ['a saved round device', { ...guest, currentDevice: roundDevice }, false],
+    ['no saved device', guest, false],
+  ])(
+    'a start on the home with %s reads the album’s first rows before it ends: %s',
+    async (_title, prefs, reads) => {
+      await seedPreferences(prefs);
+      recordSteps();
+      const head = vi.spyOn(MediaFileDao.prototype, 'findAlbumHead');
+      await _initializeApplication();
+      expect(head.mock.calls.length > 0).toBe(reads);
+    },
+  );
+
+  it('a start on the home with saved glasses whose album read never ends goes on after a short wait', async () => {
+    await seedPreferences({ ...guest, currentDevice: savedDevice });
+    recordSteps();
+    vi.spyOn(MediaFileDao.prototype, 'findAlbumHead').mockReturnValue(new Promise(() => undefined));
+    const started = performance.now();
+    await _initializeApplication();
+    expect(performance.now() - started).toBeLessThan(2_000);
   });
 
   it('a completed chat migration touches neither the legacy database nor the migration', async () => {

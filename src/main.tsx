@@ -34,6 +34,7 @@ import { systemUi } from '@/platform/system_ui';
 import { OpenElsewhereScreen } from '@/ui/common/open_elsewhere_screen';
 import { StartupErrorScreen } from '@/ui/common/startup_error_screen';
 import { TirzoOpeningApp } from '@/ui/common/tirzo_opening_app';
+import { landsOnAlbumHome, startAlbumTabAhead } from '@/ui/home/album_tab_ahead';
 import { loadGlyphIcons } from '@/widget/icons/glyph_icons_loader';
 import { AppProviders, MyApp, presetDesignUnits } from './app';
 import { plugSeams } from './composition_root';
@@ -43,6 +44,10 @@ export const GALLERY_FOLDER = 'Korvel';
 
 /** Dev builds and builds with the simulator controls on get the test hooks (src/test_hooks.ts). */
 const SIM_CONTROLS = import.meta.env.DEV || import.meta.env.VITE_SIM_CONTROLS === 'true';
+
+/** Longest the first screen of a glasses home waits for the album's first rows. */
+const ALBUM_ROWS_WAIT_LIMIT_MS = 150;
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 let testHooks: Promise<typeof import('./test_hooks')> | undefined;
 const loadTestHooks = () => (testHooks ??= import('./test_hooks'));
@@ -242,15 +247,23 @@ export async function _initializeApplication(deps: StartupDeps = appStartupDeps(
     void NativeBridgeAi.updateAIProjectId(projectId, customPrompt);
   }
 
-  const rowsFirst = pageReadsStoredRows(landingPath(landing), device !== null);
+  const shownPath = landingPath(landing);
+  const rowsFirst = pageReadsStoredRows(shownPath, device !== null);
   // A first screen that reads no rows is not held back by the database: its opening (on a first
   // run, creating every table) waits until that screen is painted instead of taking the main
   // thread from it. Row readers from then on wait for it behind their gate.
   const rows = DatabaseStartup.begin(
     rowsFirst ? openDatabaseAndMigrate : () => afterFirstScreen().then(openDatabaseAndMigrate),
   );
+  // A saved glasses device's home shows the album's tab as soon as the device is restored: the
+  // first screen also waits for the album's first rows (a few reads once the database is up), so
+  // a tap the moment the tab appears shows them at once; its code comes meanwhile. Begun beside
+  // the first screen instead, the reads lose the main thread to it and the tap waits for them. A
+  // slow read holds the first screen back no longer than the limit.
+  const albumRows = rowsFirst && landsOnAlbumHome(shownPath, device) ? startAlbumTabAhead() : null;
   if (rowsFirst) await rows;
   else void rows.catch(databaseStartupFailed);
+  if (albumRows) await Promise.race([albumRows, delay(ALBUM_ROWS_WAIT_LIMIT_MS)]);
   // The app-wide services start once the first screen is painted (or after the wait's limit): their
   // code, a chunk of its own with the AI, camera and recording kits, is not evaluated ahead of that
   // screen. They read rows, so they wait for them too.

@@ -97,8 +97,8 @@ export const MinePage = tabPageLoadedOnMount(loadMinePage);
 
 /**
  * The glasses photo album. It is mounted with the home that shows its tab, so a tap the moment the
- * tab appears finds it loading: its code and its first screen of rows are asked for at once (its
- * code is fetched once, see `loadAlbumPage`).
+ * tab appears finds it loading: its code and its first screen of rows are asked for at once, or
+ * are in already when start-up asked for them ahead of the tab (see `startAlbumTabAhead`).
  */
 export const PhotoAlbumPage = tabPageLoadedOnMount(loadAlbumPage, {
   ahead: readAlbumHeadAhead,

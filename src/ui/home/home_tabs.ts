@@ -2,6 +2,7 @@ import { FlavorAssets, type AssetPair } from '@/common/config/flavor_assets';
 import { Flavor } from '@/flavors';
 import type { Device } from '@/model/device';
 import { ProductType } from '@/model/product_type';
+import { isGlassesHome } from './glasses_home';
 
 /** The tabs the home page can show. */
 export type HomeTabId = 'device' | 'ai' | 'audiobook' | 'album' | 'mine';
@@ -102,9 +103,6 @@ export function showsAiTabForOtherDevice(flavor: Flavor, device: Device, globals
     (device.usesSornHome && globals.isAITranslateEntryVisible)
   );
 }
-
-const isGlassesHome = (device: Device) =>
-  device.productType === ProductType.zuvGlasses || device.productType === ProductType.overEarphone;
 
 /**
  * The home page's tabs, in order, for the edition, the UI language, the current device and the

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MediaFileDao } from '@/db/dao/media_file_dao';
 import { MediaFile } from '@/db/entity/media_file';
 import { ObjectBoxDbManager } from '@/db/object_box_db_manager';
@@ -41,6 +41,10 @@ async function storeRows(count: number): Promise<void> {
 }
 
 const ids = (rows: readonly MediaFile[] | null) => rows?.map((row) => row.id) ?? null;
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 beforeEach(async () => {
   resetAlbumHeadAheadForTesting();
@@ -87,6 +91,27 @@ describe('the album head read ahead', () => {
     );
     await readAlbumHeadAhead();
     expect(await takeAlbumHeadAhead('7', true)).toHaveLength(3);
+  });
+
+  it.each<[string, () => Promise<unknown>, number]>([
+    ['no row changed since, hands on the read it has', async () => undefined, 1],
+    [
+      'a row stored since, reads again',
+      () =>
+        MediaFileDao.getInstance().insert(
+          new MediaFile({ userId: '7', path: '/p/new.jpg', type: 1, timestamp: NOW, importTimestamp: NOW }),
+        ),
+      2,
+    ],
+  ])('read and not taken, with %s for the next call', async (_, meanwhile, reads) => {
+    await storeRows(3);
+    const head = vi.spyOn(MediaFileDao.getInstance(), 'findAlbumHead');
+    await readAlbumHeadAhead();
+    await meanwhile();
+    await readAlbumHeadAhead();
+    // Each read is of both orders.
+    expect(head).toHaveBeenCalledTimes(2 * reads);
+    expect(await takeAlbumHeadAhead('7', true)).toHaveLength(reads === 1 ? 3 : 4);
   });
 
   it('stands in for the repository read of the whole album only', async () => {

@@ -1,3 +1,4 @@
+import type { Subscription } from 'rxjs';
 import type { MediaFileDao } from '@/db/dao/media_file_dao';
 import { DatabaseStartup } from '@/db/database_startup';
 import type { MediaFile } from '@/db/entity/media_file';
@@ -31,20 +32,27 @@ export function appAlbumHeadAheadDeps(): AlbumHeadAheadDeps {
 }
 
 let ahead: Promise<HeadAhead | null> | null = null;
-/** Whether `ahead` has been read: one no album took (its home went first) is not handed on stale. */
+/** Whether `ahead` has been read: one no album took is handed on only while its rows stand. */
 let aheadRead = false;
+/** Whether a row of the album's table changed since `ahead` began. */
+let aheadChanged = false;
+/** Follows the table's changes for `ahead` until it is taken or replaced. */
+let aheadWatch: Subscription | null = null;
+/** Counts the reads begun, so a read that was replaced or taken does not follow the table. */
+let aheadCount = 0;
 
 /**
  * Starts reading the first screen of the whole album (every type) for the signed-in user, before
- * the album's own code is in; settles once it is read (never rejects). The home that shows the
- * album's tab asks for it as it first renders, so the read goes ahead of the start-up services and
- * the media sync, whose requests, reads and writes would otherwise come first. Both orders are
- * read (64 rows each), so nothing waits for the code that reads the order setting. The album's
- * repository takes it once; a call while one is being read gives that one, a call after starts
- * another.
+ * the album's own code is in; settles once it is read (never rejects). Start-up asks for it as the
+ * database's start-up ends when the home it lands on shows the album's tab, and the home asks for
+ * it as that tab first renders, so the read goes ahead of the start-up services and the media
+ * sync, whose requests, reads and writes would otherwise come first. Both orders are read (64 rows
+ * each), so nothing waits for the code that reads the order setting. The album's repository takes
+ * it once; a call while one is being read gives that one, and so does a call after while no row
+ * of the table has changed since it began (else it starts another).
  */
 export function readAlbumHeadAhead(deps: AlbumHeadAheadDeps = appAlbumHeadAheadDeps()): Promise<void> {
-  if (ahead === null || aheadRead) ahead = readAhead(deps);
+  if (ahead === null || (aheadRead && aheadChanged)) ahead = readAhead(deps);
   return ahead.then(settledRows).then(
     () => undefined,
     () => undefined,
@@ -53,8 +61,17 @@ export function readAlbumHeadAhead(deps: AlbumHeadAheadDeps = appAlbumHeadAheadD
 
 const settledRows = (head: HeadAhead | null) => head && Promise.allSettled([head.byCapture, head.byImport]);
 
+function stopWatch(): void {
+  aheadCount += 1;
+  aheadWatch?.unsubscribe();
+  aheadWatch = null;
+}
+
 function readAhead(deps: AlbumHeadAheadDeps): Promise<HeadAhead | null> {
+  stopWatch();
+  const count = aheadCount;
   aheadRead = false;
+  aheadChanged = false;
   const reading = (async () => {
     // The rows' code comes while the database starts.
     const mediaFiles = deps.mediaFiles();
@@ -64,6 +81,13 @@ function readAhead(deps: AlbumHeadAheadDeps): Promise<HeadAhead | null> {
     if (typeof id !== 'number') return null;
     const userId = String(id);
     const dao = await mediaFiles;
+    // Changes from here on make the read stale for a later call; one after it is taken is the album's own.
+    if (count === aheadCount) {
+      aheadWatch = dao.box.rowChanges().subscribe(() => {
+        aheadChanged = true;
+        stopWatch();
+      });
+    }
     const read = (byCapture: boolean) => {
       const rows = dao.findAlbumHead(userId, null, ALBUM_HEAD_FILES, { byCapture });
       // A failed read is the taker's to redo; nobody else waits on it.
@@ -85,6 +109,7 @@ function readAhead(deps: AlbumHeadAheadDeps): Promise<HeadAhead | null> {
 export async function takeAlbumHeadAhead(userId: string, byCapture: boolean): Promise<MediaFile[] | null> {
   const pending = ahead;
   ahead = null;
+  stopWatch();
   const head = await pending;
   if (!head || head.userId !== userId) return null;
   return (byCapture ? head.byCapture : head.byImport).catch(() => null);
@@ -94,4 +119,6 @@ export async function takeAlbumHeadAhead(userId: string, byCapture: boolean): Pr
 export function resetAlbumHeadAheadForTesting(): void {
   ahead = null;
   aheadRead = false;
+  aheadChanged = false;
+  stopWatch();
 }
