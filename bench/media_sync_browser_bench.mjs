@@ -4,7 +4,8 @@
 // same run: listing the folder and reading each listed file's size through the listing's entries
 // (as the sync does), and the browser's own floor for the whole of the same work with no app code
 // (`media_sync_floor.mjs`: listing, checking and storing each checked batch on a page of its own
-// origin in the same profile, with the writes the browser allows). Measured without and with a
+// origin in the same profile, with the writes the browser allows, from the same start: the run
+// before's rows just deleted from the same database, as the sync's are). Measured without and with a
 // bound device (whose duplicate lookup then runs over its 1,000 earlier imports, whose files are
 // gone: the floor then reads them, looks their names up and removes them too), and again with
 // nothing new. Run with `npm run bench` (it builds first).
@@ -46,10 +47,6 @@ async function bench({ url, context }) {
 
   const call = (name, arg) =>
     page.evaluate(([n, a]) => window.__mediaSyncBench().then((hook) => hook[n](a)), [name, arg]);
-  const settled = (way) => async () => {
-    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
-    return way();
-  };
   // The baseline is what the sync does besides the database: list the folder and read each
   // listed file's size through the listing's entries, as many at a time as the sync.
   await call('listAndStatMs');
@@ -64,7 +61,11 @@ async function bench({ url, context }) {
         if (sync.rows !== FILES) throw new Error(`the sync left ${sync.rows} photo rows, not ${FILES}`);
         return sync.ms;
       },
-      floor: settled(() => floor.time('onThePageMs', FLOOR_WRITES, bound ? EARLIER_IMPORTS : 0)),
+      // The floor starts where the sync does: the run before's rows just deleted from one
+      // database kept through both loops (as the app's is), the earlier imports stored, then the
+      // same pause.
+      floor: () =>
+        floor.timeIn('after_delete', 'afterDeleteMs', FLOOR_WRITES, bound ? EARLIER_IMPORTS : 0, SETTLE_MS),
       repeat: async () => (await call('fullSync')).ms,
     });
     const baseline = median(runs.baseline);

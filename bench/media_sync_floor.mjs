@@ -201,16 +201,23 @@ function shared(files) {
     });
   const removeIds = (db, ids, durability = 'default') =>
     change(db, durability, (store) => ids.forEach((id) => store.delete(id)));
+  /** Every row's id, then each row deleted by its id (as the app's bench readies a first sync). */
+  const clearRows = async (db) => {
+    const ids = await new Promise((resolve, reject) => {
+      const request = db.transaction('MediaFile').objectStore('MediaFile').getAllKeys();
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    if (ids.length > 0) await removeIds(db, ids);
+  };
   /**
-   * Milliseconds to list the folder, check its files and store a row for each into a fresh
-   * database on the page's thread, each batch written once checked, as the app's sync does. With
-   * `earlier` rows of a bound device's earlier imports stored first (their files gone), the sync's
-   * part for them too: the user's rows read, the device's imported names looked up for each new
-   * file, and the rows whose files are gone removed, in a transaction begun before the writes.
+   * Milliseconds to list the folder, check its files and store a row for each on the page's
+   * thread, each batch written once checked, as the app's sync does. With `earlier` rows of a bound
+   * device's earlier imports stored (their files gone), the sync's part for them too: the user's
+   * rows read, the device's imported names looked up for each new file, and the rows whose files
+   * are gone removed, in a transaction begun before the writes.
    */
-  const onThePageMs = async (database, writeOptions, earlier = 0) => {
-    const db = await openDb(database);
-    if (earlier > 0) await write(db, earlierRows(earlier));
+  const timedSync = async (db, writeOptions, earlier) => {
     const start = performance.now();
     const stored = earlier > 0 ? await storedRows(db) : [];
     const entries = await listAll(await folder());
@@ -225,11 +232,41 @@ function shared(files) {
     await checkAll(fresh, (i, row) => writes.add(i, row));
     await writes.end();
     await removal;
-    const ms = performance.now() - start;
+    return performance.now() - start;
+  };
+  /** `timedSync` into a fresh database, the earlier imports stored first. */
+  const onThePageMs = async (database, writeOptions, earlier = 0) => {
+    const db = await openDb(database);
+    if (earlier > 0) await write(db, earlierRows(earlier));
+    const ms = await timedSync(db, writeOptions, earlier);
     db.close();
     return ms;
   };
-  self.floor = { files, writeFiles, listingMs, rowsMs, onThePageMs, openDb, folder, streamed };
+  /**
+   * `timedSync` from where the app's first sync starts in its bench: in the same database each
+   * time, the run before's rows deleted by id (their index entries are still stepped over for a
+   * while after), the earlier imports stored, then a pause of `settleMs`.
+   */
+  const afterDeleteMs = async (database, writeOptions, earlier = 0, settleMs = 0) => {
+    const db = await openDb(database);
+    await clearRows(db);
+    if (earlier > 0) await write(db, earlierRows(earlier));
+    await new Promise((resolve) => setTimeout(resolve, settleMs));
+    const ms = await timedSync(db, writeOptions, earlier);
+    db.close();
+    return ms;
+  };
+  self.floor = {
+    files,
+    writeFiles,
+    listingMs,
+    rowsMs,
+    onThePageMs,
+    afterDeleteMs,
+    openDb,
+    folder,
+    streamed,
+  };
 }
 
 /** The worker's side: opens its database, then times one streamed sync on request. */
@@ -269,7 +306,8 @@ export async function startFloorServer(files) {
 
 /**
  * The floor's page in `context`, its folder filled; `time(way, ...args)` runs one of the floor's
- * timed ways there, each into a database of its own so none meets another run's rows.
+ * timed ways there, each into a database of its own so none meets another run's rows, and
+ * `timeIn(database, way, ...args)` one into the named database, kept from run to run.
  */
 export async function openFloorPage(context, url) {
   const page = await context.newPage();
@@ -284,6 +322,10 @@ export async function openFloorPage(context, url) {
           ([w, database, rest]) => self.floor[w](database, ...rest),
           [way, `bench_${databases++}`, args],
         )
+        .then((ms) => Math.round(ms)),
+    timeIn: (database, way, ...args) =>
+      page
+        .evaluate(([w, d, rest]) => self.floor[w](d, ...rest), [way, database, args])
         .then((ms) => Math.round(ms)),
     listingMs: () => page.evaluate(() => self.floor.listingMs()).then((ms) => Math.round(ms)),
     workerMs: (writeOptions) =>
