@@ -1,6 +1,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { createSocket, type Socket as UdpSocket } from 'node:dgram';
 import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { createServer, type AddressInfo, type Server, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,8 +15,8 @@ const SDP_WAIT_MS = 10_000;
 const POLL_MS = 50;
 /** How often the receiver's port is tried while it starts: each run waits for it before it starts. */
 const LISTEN_POLL_MS = 10;
-/** How long the receiver is given to listen before anyone publishes. */
-const LISTEN_WAIT_MS = 2_000;
+/** How long the receiver is given to listen before anyone publishes (a loaded machine starts it slowly). */
+const LISTEN_WAIT_MS = 10_000;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -226,6 +227,27 @@ async function freeTcpPort(): Promise<number> {
   return port;
 }
 
+/**
+ * Whether something listens on the loopback `port`, read from the kernel's socket table where
+ * there is one: a probe that binds the port itself could hold it just as the receiver binds it,
+ * and the receiver would then exit, and a probe that connects would be taken for the publisher.
+ */
+async function isListening(port: number): Promise<boolean> {
+  const table = await readFile('/proc/net/tcp', 'utf8').catch(() => null);
+  if (table !== null) {
+    const local = `0100007F:${port.toString(16).toUpperCase().padStart(4, '0')}`;
+    return table.split('\n').some((line) => {
+      const [, address, , state] = line.trim().split(/\s+/);
+      return address === local && state === '0A'; // 0A: LISTEN
+    });
+  }
+  return new Promise<boolean>((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(true));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(false)));
+  });
+}
+
 export async function startLoopbackRtmpReceiver(): Promise<LoopbackRtmpReceiver> {
   const port = await freeTcpPort();
   const url = `rtmp://127.0.0.1:${port}/live/test-stream-key`;
@@ -264,12 +286,7 @@ export async function startLoopbackRtmpReceiver(): Promise<LoopbackRtmpReceiver>
   });
   // The receiver listens once it has started; give it a moment before anyone publishes.
   for (let tries = 0; tries < LISTEN_WAIT_MS / LISTEN_POLL_MS; tries++) {
-    const listening = await new Promise<boolean>((resolve) => {
-      const probe = createServer();
-      probe.once('error', () => resolve(true));
-      probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(false)));
-    });
-    if (listening) break;
+    if (await isListening(port)) break;
     await pause(LISTEN_POLL_MS);
   }
   return {
