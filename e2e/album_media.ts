@@ -20,6 +20,16 @@ export interface MediaFixture {
   bytes: number[];
 }
 
+/**
+ * When a test's "today" shots were taken: a minute ago, or ten seconds into today when that is
+ * later, so a test run just after midnight does not find them under yesterday.
+ */
+export function recentShotMs(): number {
+  const start = new Date();
+  start.setHours(0, 0, 10, 0);
+  return Math.max(Date.now() - 60_000, start.getTime());
+}
+
 /** Small real media made with the system FFmpeg: two photos today, a video and a photo three days ago. */
 export function makeMedia(): { files: MediaFixture[]; recordingPaths: string[] } {
   const jpeg = (name: string, colour: string) =>
@@ -46,7 +56,7 @@ export function makeMedia(): { files: MediaFixture[]; recordingPaths: string[] }
       '-pix_fmt',
       'yuv420p',
     ]);
-  const now = Date.now() - 60_000;
+  const now = recentShotMs();
   const older = now - 3 * DAY_MS;
   const files: MediaFixture[] = [
     { name: `IMG_${shotAt(now)}.jpg`, bytes: [...jpeg('a.jpg', 'red')] },

@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ffmpegOutput } from './test_videos.mjs';
 import { DOUBLE_TAP_QUIET_MS } from '../src/ui/glasses/photo_album/widgets/preview/photo_album_preview_zoom_policy';
 import { formatByteSize } from '../src/common/util/size_text';
-import { ALBUM_FOLDER, filesIn, writeFiles, type MediaFixture } from './album_media';
+import { ALBUM_FOLDER, filesIn, recentShotMs, writeFiles, type MediaFixture } from './album_media';
 import { GUEST, noUpgradeOffer, pairThroughAddPage, seed, setPageHidden } from './app_session';
 
 test.use({
@@ -41,7 +41,7 @@ function previewMedia(): MediaFixture[] {
     '-b:v',
     '200k',
   ]);
-  const now = Date.now() - 60_000;
+  const now = recentShotMs();
   const files = [
     { name: `IMG_${shotAt(now)}.jpg`, bytes: [...jpeg('a.jpg', 'red', '3000x2000')] },
     { name: `VID_${shotAt(now - 1000)}.mp4`, bytes: [...video] },
