@@ -1,32 +1,23 @@
 import type { ComponentType } from 'react';
 import { AppRoutes } from '@/common/const/routes';
+import { fetchedOnce } from '@/common/util/fetched_once';
 import type { Device } from '@/model/device';
 import { readAlbumHeadAhead } from '@/ui/glasses/photo_album/repository/album_head_ahead';
 import { isGlassesHome } from './glasses_home';
 
-let code: Promise<ComponentType> | null = null;
-let page: ComponentType | null = null;
-
 /**
  * The album page's code, fetched once for start-up and the tab alike: a second `import()` of it
- * would walk its modules again, a task each, behind everything else start-up runs. A failed fetch
- * is tried again on the next call.
+ * would walk its modules again, a task each, behind everything else start-up runs.
  */
-export function loadAlbumPage(): Promise<ComponentType> {
-  if (code === null) {
-    const loading = import('@/ui/glasses/photo_album/widgets/photo_album_page').then(
-      ({ PhotoAlbumPage }) => (page = PhotoAlbumPage),
-    );
-    loading.catch(() => {
-      if (code === loading) code = null;
-    });
-    code = loading;
-  }
-  return code;
-}
+const albumPage = fetchedOnce<ComponentType>(() =>
+  import('@/ui/glasses/photo_album/widgets/photo_album_page').then(({ PhotoAlbumPage }) => PhotoAlbumPage),
+);
+
+/** The album page's code; a failed fetch is tried again on the next call. */
+export const loadAlbumPage = (): Promise<ComponentType> => albumPage.get();
 
 /** The album page once its code is in, else null. */
-export const loadedAlbumPage = (): ComponentType | null => page;
+export const loadedAlbumPage = (): ComponentType | null => albumPage.current();
 
 /** Whether a start lands on the home of a device whose tabs include the album. */
 export const landsOnAlbumHome = (path: string, device: Pick<Device, 'productType'> | null): boolean =>
@@ -45,6 +36,5 @@ export function startAlbumTabAhead(): Promise<void> {
 
 /** Forgets the album page's code (tests). */
 export function resetAlbumTabAheadForTesting(): void {
-  code = null;
-  page = null;
+  albumPage.forget();
 }

@@ -1,23 +1,15 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { afterFrame } from '@/common/base/after_frame';
+import { fetchedOnce } from '@/common/util/fetched_once';
 import { LogUtils } from '@/common/util/log_utils';
 
-let code: Promise<ComponentType> | null = null;
-
-/** The import bar's code (the media import, its Wi-Fi transfer and its notices), fetched once. */
-function loadImportBar(): Promise<ComponentType> {
-  if (code === null) {
-    const loading = import('@/ui/glasses/file_import/file_import_widget').then(
-      ({ FileImportWidget }) => FileImportWidget,
-    );
-    // A failed fetch is tried again by the next album.
-    loading.catch(() => {
-      if (code === loading) code = null;
-    });
-    code = loading;
-  }
-  return code;
-}
+/**
+ * The import bar's code (the media import, its Wi-Fi transfer and its notices), fetched once; a
+ * failed fetch is tried again by the next album.
+ */
+const importBar = fetchedOnce<ComponentType>(() =>
+  import('@/ui/glasses/file_import/file_import_widget').then(({ FileImportWidget }) => FileImportWidget),
+);
 
 /**
  * The import bar in its place in the album. Its code is fetched once the frame with the album's
@@ -29,7 +21,7 @@ export function ImportBarSlot() {
   useEffect(() => {
     let live = true;
     void afterFrame()
-      .then(loadImportBar)
+      .then(() => importBar.get())
       .then(
         (Bar) => live && setBar({ Bar }),
         (error: unknown) => LogUtils.logError(`import bar failed to load: ${String(error)}`),
