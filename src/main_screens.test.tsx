@@ -61,8 +61,8 @@ describe('what the user sees when start-up cannot finish', () => {
     expect(screen.queryByTestId('open-elsewhere')).toBeNull();
   });
 
-  it("the browser history holds the app's base and top entries before any start-up step ends", async () => {
-    // A reload in this window lands on the top entry, with the base still below it for Back.
+  it("the browser history's entry is the app's top entry before any start-up step ends", async () => {
+    // Its base is put below it at the same time: a reload in this window keeps both for Back.
     const locks = new FakeLockManager();
     void locks.request(APP_INSTANCE_LOCK, () => new Promise(() => {}));
     setAppInstance(webLockAppInstance(locks.asLockManager, 0));
