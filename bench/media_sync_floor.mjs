@@ -314,19 +314,14 @@ export async function openFloorPage(context, url) {
   await page.goto(url);
   await page.evaluate(() => self.floor.writeFiles());
   let databases = 0;
+  const timeIn = (database, way, ...args) =>
+    page
+      .evaluate(([w, d, rest]) => self.floor[w](d, ...rest), [way, database, args])
+      .then((ms) => Math.round(ms));
   return {
     page,
-    time: (way, ...args) =>
-      page
-        .evaluate(
-          ([w, database, rest]) => self.floor[w](database, ...rest),
-          [way, `bench_${databases++}`, args],
-        )
-        .then((ms) => Math.round(ms)),
-    timeIn: (database, way, ...args) =>
-      page
-        .evaluate(([w, d, rest]) => self.floor[w](d, ...rest), [way, database, args])
-        .then((ms) => Math.round(ms)),
+    time: (way, ...args) => timeIn(`bench_${databases++}`, way, ...args),
+    timeIn,
     listingMs: () => page.evaluate(() => self.floor.listingMs()).then((ms) => Math.round(ms)),
     workerMs: (writeOptions) =>
       page
