@@ -296,10 +296,12 @@ export class OpfsFileSystem implements FileSystemAdapter {
     const folder = await this.folder(pathParts(path), false);
     const entries: FileEntry[] = [];
     const listing = folder as typeof folder & { entries(): AsyncIterable<[string, FileSystemHandle]> }; // the DOM lib in use leaves out entries()
+    // `joinPath(path, name)` once for the folder: a name in this file system holds no "/".
+    const under = path === '' ? '' : `${path.replace(/\/+$/, '')}/`;
     for await (const [name, handle] of listing.entries()) {
       const entry: FileEntry = {
         name,
-        path: joinPath(path, name),
+        path: under + name,
         kind: handle.kind === 'file' ? 'file' : 'directory',
       };
       if (handle.kind === 'file') this.listedFiles.set(entry, handle as FileSystemFileHandle);

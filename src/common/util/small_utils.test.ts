@@ -53,6 +53,10 @@ describe('StringUtils', () => {
     ['a.jpeg', false, true],
     ['', false, false],
     ['dir.mp4/file', false, false],
+    ['/User_1/IMG_0001_1714550430000.JPG', false, true],
+    ['C:\\photos\\clip.mp4', true, true],
+    ['/photos.jpg/.png', false, false],
+    ['/trailing/', false, false],
   ])('%s: video %s, album %s', (path, video, album) => {
     expect(StringUtils.isVideoFile(path)).toBe(video);
     expect(StringUtils.isPhotoAlbumFile(path)).toBe(album);

@@ -1,5 +1,7 @@
+/** The last name's extension with its dot, lower case: "" for none or a dot file. */
 const extensionOf = (path: string): string => {
-  const name = path.split(/[\\/]/).pop() ?? '';
+  // Sliced after the last separator instead of split at each: asked several times per synced file.
+  const name = path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);
   const dot = name.lastIndexOf('.');
   return dot <= 0 ? '' : name.slice(dot).toLowerCase();
 };

@@ -13,6 +13,6 @@ export function debugText(name: string, pairs: readonly [string, unknown][]): st
 
 /** The last segment of a path split at "/" (the whole text when it has none). */
 export function lastPathSegment(path: string): string {
-  const parts = path.split('/');
-  return parts[parts.length - 1] ?? '';
+  // Sliced at the last "/" instead of split: the sync asks this of every listed file.
+  return path.slice(path.lastIndexOf('/') + 1);
 }
