@@ -31,6 +31,17 @@ const productionReactRouter = {
   ),
 };
 
+/**
+ * RxJS's ES2015 build instead of its ES5 one (the package's default): classes instead of the ES5
+ * helpers (tslib), smaller and quicker to evaluate on the start-up path. The package names it
+ * under a condition of its own, which no browser build asks for.
+ */
+const rxjsFolder = dirname(createRequire(import.meta.url).resolve('rxjs/package.json'));
+const productionRxjs = [
+  { find: /^rxjs$/, replacement: join(rxjsFolder, 'dist/esm/index.js') },
+  { find: /^rxjs\/operators$/, replacement: join(rxjsFolder, 'dist/esm/operators/index.js') },
+];
+
 export default defineConfig(({ mode }) => {
   // The build's settings, from the .env files and the environment.
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -43,7 +54,9 @@ export default defineConfig(({ mode }) => {
       editionIconsPlugin(env.VITE_BUILD_FLAVOR),
       preloads.plugin,
     ],
-    resolve: { alias: mode === 'production' ? [productionReactRouter, ...aliases] : aliases },
+    resolve: {
+      alias: mode === 'production' ? [productionReactRouter, ...productionRxjs, ...aliases] : aliases,
+    },
     optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util'] },
     build: {
       target: 'es2022',
