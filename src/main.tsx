@@ -33,7 +33,6 @@ import { MediaServices } from '@/platform/media_services';
 import { systemUi } from '@/platform/system_ui';
 import { OpenElsewhereScreen } from '@/ui/common/open_elsewhere_screen';
 import { StartupErrorScreen } from '@/ui/common/startup_error_screen';
-import { TirzoOpeningApp } from '@/ui/common/tirzo_opening_app';
 import { landsOnAlbumHome, startAlbumTabAhead } from '@/ui/home/album_tab_ahead';
 import { loadGlyphIcons } from '@/widget/icons/glyph_icons_loader';
 import { AppProviders, MyApp, presetDesignUnits } from './app';
@@ -142,6 +141,13 @@ export async function main(): Promise<void> {
 
   // 5. The tirzo edition starts behind its opening screen.
   if (F.appFlavor === Flavor.tirzo) {
+    let TirzoOpeningApp: Awaited<ReturnType<typeof loadTirzoOpening>>['TirzoOpeningApp'];
+    try {
+      ({ TirzoOpeningApp } = await loadTirzoOpening());
+    } catch (error) {
+      showStartupFailure(error);
+      return;
+    }
     render(
       <TirzoOpeningApp
         initializeMediaServices={_initializeMediaServices}
@@ -387,9 +393,21 @@ function openObjectDb(): Promise<void> {
   return objectDbOpen;
 }
 
-/** What start-up needs but its first steps do not: the locale's catalogue is fetched while they run. */
+let tirzoOpening: Promise<typeof import('@/ui/common/tirzo_opening_app')> | undefined;
+
+/** The tirzo edition's opening screen is a chunk of its own: no other edition fetches it. */
+function loadTirzoOpening(): NonNullable<typeof tirzoOpening> {
+  tirzoOpening ??= import('@/ui/common/tirzo_opening_app');
+  return tirzoOpening;
+}
+
+/**
+ * What start-up needs but its first steps do not, fetched while they run: the locale's catalogue,
+ * and the tirzo edition's opening screen (its failure is shown when start-up comes to it).
+ */
 function startAheadOfFirstScreen(): void {
   void loadDeviceLocale();
+  if (F.appFlavor === Flavor.tirzo) loadTirzoOpening().catch(() => undefined);
 }
 
 /**
