@@ -6,11 +6,11 @@ import { initialFiles, initialPreloads } from './initial_preloads';
 
 /**
  * The most JavaScript (gzip) a start may run before its first screen, the landing page's code
- * included: 231.7 KiB on /index and 241.4 KiB on /home when this was set. What start-up needs
+ * included: 230.5 KiB on /index and 239.5 KiB on /home when this was set. What start-up needs
  * grows with the app; this keeps it from growing unseen, and is lowered as start-up sheds code.
  * The aim is 150 KiB, of which React (66 KiB) and the router (31 KiB) already take most.
  */
-const FIRST_SCREEN_BUDGET_KIB = 245;
+const FIRST_SCREEN_BUDGET_KIB = 242;
 
 const chunk = (fileName: string, imports: string[], extra: Partial<OutputFile> = {}): OutputFile => ({
   type: 'chunk',
