@@ -1,6 +1,7 @@
 import Dexie, { type Collection, type Table, cmp } from 'dexie';
 import type { Observable } from 'rxjs';
 import { RowNotFoundError } from './db_errors';
+import { addRecords } from './add_records';
 import { indexEntries } from './index_entries';
 import {
   type EntityDefinition,
@@ -187,7 +188,7 @@ export class Box<T extends { id: number }> implements QueryRunner<T> {
     if (this.clashesWithinBatch(records))
       throw new Error(`insertFresh ${this.entityName}: rows share a unique value`);
     const ids = await this.store.write(`put ${this.entityName}`, async () => {
-      const stored = await this.table.bulkAdd(records, { allKeys: true });
+      const stored = await addRecords(this.table, records);
       this.store.markChanged(
         this.entityName,
         stored.map((id, index) => {

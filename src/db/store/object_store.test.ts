@@ -168,9 +168,15 @@ describe('object store', () => {
       '/n1',
       '/n2',
     ]);
-    await expect(box.insertFresh([media('/n3'), media('/n1', { size: 9 })])).rejects.toBeInstanceOf(
-      ObjectStoreError,
-    );
+    // The held path's own refusal is told, not the abort it caused in the rows after it.
+    for (const batch of [
+      [media('/n3'), media('/n1', { size: 9 })],
+      [media('/n3'), media('/n1', { size: 9 }), media('/n5')],
+    ]) {
+      const refused = box.insertFresh(batch);
+      await expect(refused).rejects.toBeInstanceOf(ObjectStoreError);
+      await expect(refused).rejects.toThrow('ConstraintError');
+    }
     watching.unsubscribe();
     expect((await box.getAll()).map((r) => [r.path, r.size])).toEqual([
       ['/n1', 0],
