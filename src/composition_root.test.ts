@@ -67,11 +67,19 @@ describe('the composition root', () => {
     }
   });
 
-  it('hands the chat service the app’s start-language resolver, its code fetched on first use', async () => {
-    const plugged = aiChatLanguageParts.get().startLanguageResolver();
-    const expected = await appNimBexAIChatStartLanguageResolver().resolve('ja');
-    await expect(plugged.resolve('ja')).resolves.toEqual(expected);
-  });
+  // The resolver's first use imports the AI chat's code, which the test runner transforms then:
+  // several seconds on a machine also running the browser tests.
+  const FIRST_IMPORT_TIMEOUT_MS = 30_000;
+
+  it(
+    'hands the chat service the app’s start-language resolver, its code fetched on first use',
+    async () => {
+      const plugged = aiChatLanguageParts.get().startLanguageResolver();
+      const expected = await appNimBexAIChatStartLanguageResolver().resolve('ja');
+      await expect(plugged.resolve('ja')).resolves.toEqual(expected);
+    },
+    FIRST_IMPORT_TIMEOUT_MS,
+  );
 
   it.each<[string, () => unknown]>([
     ['LogUtils host writer', () => LogUtils.logInfo('line')],
