@@ -296,6 +296,18 @@ describe('the saved interpretation replay', () => {
     expect(successes).toEqual(['translateSuccess']);
   });
 
+  it('stores nothing a translation brings once its record is deleted: it would make the record anew', async () => {
+    const { vm, host, stored, info } = playback({});
+    await vm.init(info);
+    const done = vm.regenerateTranslation(ITEMS[2]);
+    await flush();
+    const before = stored.length;
+    vm.forgetDeletedRecord();
+    host.answer('translate', 'Hola\nAdiós');
+    await done;
+    expect(stored).toHaveLength(before);
+  });
+
   it('shows a translation that ends without its complete chunk as a failure', async () => {
     const { vm, host, world, info } = playback({});
     await vm.init(info);

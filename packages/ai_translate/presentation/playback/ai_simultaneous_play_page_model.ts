@@ -122,7 +122,10 @@ export class AISimultaneousPlayPageModel extends AITranslateBaseViewModel {
         await playbackActions.share(anchor, this.recordContext());
         return;
       case AITranslatePlaybackMenuAction.delete:
-        if (await playbackActions.delete(anchor, this.recordContext())) this.leave();
+        if (await playbackActions.delete(anchor, this.recordContext())) {
+          this.session.forgetDeletedRecord();
+          this.leave();
+        }
     }
   }
 

@@ -17,6 +17,7 @@ export abstract class AISimultaneousPlaySession extends AITranslateBaseViewModel
   readonly audioViewModel: AITranslateAudioPlayViewModel;
   readonly textViewModel = new AISimultaneousTextViewModel();
   fileInfo: AITranslateFileInfo | null = null;
+  private recordDeleted = false;
   selectedLanguage: AITranslateLanguageItem | null = null;
   isTranslating = false;
   isSummaryTranslating = false;
@@ -63,7 +64,16 @@ export abstract class AISimultaneousPlaySession extends AITranslateBaseViewModel
   }
 
   protected async store(): Promise<void> {
-    if (this.fileInfo) await this.dependencies.store.updateTranslateFile(this.fileInfo);
+    if (this.fileInfo && !this.recordDeleted)
+      await this.dependencies.store.updateTranslateFile(this.fileInfo);
+  }
+
+  /**
+   * The session's record was deleted: what the session still finishes (a translation or a summary
+   * streaming in) is not stored. Stored, it would find no row and make the record anew.
+   */
+  forgetDeletedRecord(): void {
+    this.recordDeleted = true;
   }
 
   protected resolveStoredLanguage(): AITranslateLanguageItem | null {
