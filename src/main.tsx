@@ -141,13 +141,12 @@ export async function main(): Promise<void> {
 
   // 5. The tirzo edition starts behind its opening screen.
   if (F.appFlavor === Flavor.tirzo) {
-    let TirzoOpeningApp: Awaited<ReturnType<typeof loadTirzoOpening>>['TirzoOpeningApp'];
-    try {
-      ({ TirzoOpeningApp } = await loadTirzoOpening());
-    } catch (error) {
+    const opening = await loadTirzoOpening().catch((error: unknown) => {
       showStartupFailure(error);
-      return;
-    }
+      return null;
+    });
+    if (opening === null) return;
+    const { TirzoOpeningApp } = opening;
     render(
       <TirzoOpeningApp
         initializeMediaServices={_initializeMediaServices}
