@@ -6,7 +6,9 @@
 // (as a static host serves, static_host.mjs), the runs interleaved. The pages open in a Chromium
 // without the Runtime and Network inspector domains (pipe_chromium.mjs), as in a user's browser:
 // with Playwright's, the app's start-up spends over 10 ms more on stacks the inspector records,
-// and the static page none. Also the gzip size of the initial JavaScript (the entry and its
+// and the static page none. Beside both, the floor of the app's own stack (bench/stack_floor: React
+// and React Router showing a screen of the first screen's size, nothing else), built here and
+// served by the same server in the same turns. Also the gzip size of the initial JavaScript (the entry and its
 // modulepreloads) and of all JavaScript fetched before the first screen.
 // Run with `npm run bench` (it builds first). Settings: BENCH_RUNS, BENCH_PORT, BENCH_DIST, and
 // BENCH_BASELINE_DIST: another build (of the main branch, say) served on the next port and started
@@ -28,6 +30,7 @@ import {
   writeStoredPreferences,
 } from './bench_kit.mjs';
 import { launchPipeChromium } from './pipe_chromium.mjs';
+import { buildStackFloor } from './stack_floor/build_stack_floor.mjs';
 import { serveStatic } from './static_host.mjs';
 
 /** A start-up's figures move more between runs than most: more turns than the other benches. */
@@ -37,6 +40,8 @@ const OUT_DIR = process.env.BENCH_DIST ?? PRODUCT_BENCH_DIST;
 const BASELINE_DIST = process.env.BENCH_BASELINE_DIST;
 const STATIC_PAGE = 'bench_static_baseline.html';
 const STATIC_NAMES = ['static', 'static2', 'static3'];
+/** Where the stack's floor is built, inside the served folder. */
+const FLOOR_FOLDER = 'bench_stack_floor';
 /** What the JavaScript before the first screen aims at, gzip (scripts/first_screen_bytes.test.ts holds its ceiling). */
 const FIRST_SCREEN_AIM_KIB = 150;
 /** One frame at 60 Hz. */
@@ -158,6 +163,7 @@ writeFileSync(
   '<!doctype html><html><head><meta charset="utf-8"><title>static</title></head>' +
     '<body><div data-testid="app-root">Static page</div></body></html>',
 );
+await buildStackFloor(join(OUT_DIR, FLOOR_FOLDER), `/${FLOOR_FOLDER}/`);
 const { url: base, stop: stopServer } = await serveStatic(OUT_DIR, PORT);
 const baseline = BASELINE_DIST ? await serveStatic(BASELINE_DIST, PORT + 1) : undefined;
 try {
@@ -166,6 +172,7 @@ try {
   const ways = {
     index: () => coldStart(browser, `${base}index`),
     home: () => coldStart(browser, `${base}home`, GUEST),
+    floor: () => coldStart(browser, `${base}${FLOOR_FOLDER}/index.html`),
     // The static page's paint waits for the next frame, up to a frame's length, and is quick
     // itself, so its median moves most between runs: each turn times it three times.
     ...Object.fromEntries(
@@ -186,6 +193,13 @@ try {
     `start-up, phone viewport ${PHONE.width}×${PHONE.height}, median of ${RUNS} ` +
       `(the static page's of ${staticRuns.length}), in the page, no inspector attached`,
   );
+  const floorPaint = median(runs.floor.map((run) => run.paint));
+  const floorScreen = median(runs.floor.map((run) => run.screen));
+  const floorLabel = "the stack's floor (React and React Router, one screen of that size, nothing else)";
+  console.log(`  ${ratioLine(`${floorLabel}: first contentful paint`, floorPaint, stat, 'the static page')}`);
+  console.log(
+    `  ${ratioLine(`${floorLabel}: first screen's element`, floorScreen, staticScreen, 'the static page')}`,
+  );
   for (const [name, label, baselineName] of [
     ['index', '/index', 'baselineIndex'],
     ['home', '/home as a guest', 'baselineHome'],
@@ -195,6 +209,9 @@ try {
     console.log(`  ${ratioLine(`${label}: first contentful paint`, paint, stat, 'the static page')}`);
     console.log(
       `  ${ratioLine(`${label}: first screen's element`, screen, staticScreen, 'the static page')}`,
+    );
+    console.log(
+      `  ${ratioLine(`${label}: first screen's element`, screen, floorScreen, "the stack's floor")}`,
     );
     const preloads = median(runs[name].map((run) => run.preloadsBeforePaint));
     console.log(`  ${label}: module preload links added before the first paint: ${preloads.toFixed(0)}`);
@@ -211,10 +228,12 @@ try {
   console.log(
     `  JavaScript fetched before the first screen: /index ${kib(beforeFirstScreen(runs.index[0].scripts))} ` +
       `(${scriptsOf(runs.index[0])} files), /home as a guest ${kib(beforeFirstScreen(runs.home[0].scripts))} ` +
-      `(${scriptsOf(runs.home[0])} files) gzip; the aim is ${FIRST_SCREEN_AIM_KIB} KiB`,
+      `(${scriptsOf(runs.home[0])} files) gzip; the aim is ${FIRST_SCREEN_AIM_KIB} KiB, the stack's floor ` +
+      `loads ${kib(beforeFirstScreen(runs.floor[0].scripts))}`,
   );
 } finally {
   stopServer();
   baseline?.stop();
   rmSync(join(OUT_DIR, STATIC_PAGE), { force: true });
+  rmSync(join(OUT_DIR, FLOOR_FOLDER), { recursive: true, force: true });
 }
