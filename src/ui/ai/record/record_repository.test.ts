@@ -208,6 +208,18 @@ describe('deleting', () => {
     expect(existsSync(audio)).toBe(true);
   });
 
+  it('an update of a stored record, ending after the delete, does not make the record anew', async () => {
+    const repo = repository();
+    await repo.updateRecordFile(record('/r/a.pcm', { reName: 'Talk' }));
+    expect(await repo.updateStoredRecordFile(record('/r/a.pcm', { reName: 'Launch talk' }))).toBe(true);
+    const row = await MediaFileDao.getInstance().findByPath('/r/a.pcm');
+    expect(row?.displayName).toBe('Launch talk');
+    await repo.deleteRecordFile('/r/a.pcm');
+    expect(await repo.updateStoredRecordFile(record('/r/a.pcm', { translate: 'late' }))).toBe(false);
+    expect(await repo.checkRecordFileExists('/r/a.pcm')).toBe(false);
+    expect(await RecordingMetadataDao.getInstance().getAll()).toEqual([]);
+  });
+
   it("stops the host's transcription of the deleted recording", async () => {
     const repo = repository();
     await repo.updateRecordFile(record('/r/a.pcm'));

@@ -234,15 +234,40 @@ export class RecordRepository {
         await this.metadataDao.upsertForMediaFile(fresh, incoming);
         return fresh;
       }
-      row.duration = record.length ?? 0;
-      row.displayName = record.reName;
-      row.subType = record.fileType;
-      await this.dao.update(row);
-      await this.metadataDao.upsertForMediaFile(row, await this.mergeTranscription(row, incoming));
+      await this.updateRows(row, record, incoming);
       return null;
     });
     this.transcriptionBase.delete(path);
     if (inserted !== null) this.deps.submitDuration(inserted);
+  }
+
+  /**
+   * Updates a stored record as `updateRecordFile` does, and only a stored one: a record deleted
+   * while a change to it was still being made (a translation streaming in) stays deleted instead
+   * of being made anew. Whether a stored record was updated.
+   */
+  async updateStoredRecordFile(record: AIRecordFileInfo): Promise<boolean> {
+    const path = record.filePath;
+    const updated = await this.transaction(async () => {
+      const row = await this.dao.findByPath(path);
+      if (row === null) return false;
+      await this.updateRows(row, record, metadataOfRecord(record));
+      return true;
+    });
+    this.transcriptionBase.delete(path);
+    return updated;
+  }
+
+  private async updateRows(
+    row: MediaFile,
+    record: AIRecordFileInfo,
+    incoming: RecordingMetadata,
+  ): Promise<void> {
+    row.duration = record.length ?? 0;
+    row.displayName = record.reName;
+    row.subType = record.fileType;
+    await this.dao.update(row);
+    await this.metadataDao.upsertForMediaFile(row, await this.mergeTranscription(row, incoming));
   }
 
   private async mergeTranscription(row: MediaFile, incoming: RecordingMetadata): Promise<RecordingMetadata> {

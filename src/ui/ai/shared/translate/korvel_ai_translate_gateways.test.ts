@@ -130,7 +130,11 @@ describe('the store', () => {
   it('reads a missing length from the audio file when saving, not when updating', async () => {
     const written: AIRecordFileInfo[] = [];
     const store = new KorvelAITranslateStore(
-      { updateRecordFile: async (r) => void written.push(r), deleteRecordFile: async () => undefined },
+      {
+        updateRecordFile: async (r) => void written.push(r),
+        updateStoredRecordFile: async (r) => (written.push(r), true),
+        deleteRecordFile: async () => undefined,
+      },
       async () => 1234,
     );
     const session = new AITranslateFileInfo({ filePath: '/a.wav', length: 0 });
@@ -146,6 +150,7 @@ describe('the store', () => {
     const store = new KorvelAITranslateStore(
       {
         updateRecordFile: async (r) => void written.push(r),
+        updateStoredRecordFile: async () => false,
         deleteRecordFile: async (path) => void removed.push(path),
       },
       read,

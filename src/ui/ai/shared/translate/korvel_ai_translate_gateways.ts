@@ -31,8 +31,10 @@ import { NativeTranslationRepository } from '@/ui/ai/common_modules/native_trans
 import {
   appRecordFileRemover,
   appRecordFileWriter,
+  appStoredRecordFileWriter,
   type RecordFileRemover,
   type RecordFileWriter,
+  type StoredRecordFileWriter,
 } from './korvel_translate_record_writer';
 
 /** A saved session is filed as a recording of this type. */
@@ -67,6 +69,7 @@ export function toKorvelRecordFileInfo(info: AITranslateFileInfo, now = Date.now
 /** Forwards saved recordings to the record store. */
 export const KorvelAITranslateRecordRepositoryAdapter = {
   updateRecordFile: appRecordFileWriter,
+  updateStoredRecordFile: appStoredRecordFileWriter,
   deleteRecordFile: appRecordFileRemover,
 };
 
@@ -79,6 +82,7 @@ export class KorvelAITranslateStore implements AITranslateStore {
   constructor(
     private readonly records: {
       updateRecordFile: RecordFileWriter;
+      updateStoredRecordFile: StoredRecordFileWriter;
       deleteRecordFile: RecordFileRemover;
     } = KorvelAITranslateRecordRepositoryAdapter,
     private readonly readDurationMs: (path: string) => Promise<number>,
@@ -93,8 +97,9 @@ export class KorvelAITranslateStore implements AITranslateStore {
     await this.records.updateRecordFile(record);
   }
 
-  updateTranslateFile(info: AITranslateFileInfo): Promise<void> {
-    return this.records.updateRecordFile(toKorvelRecordFileInfo(info));
+  /** A replayed session's change: its record is only updated, so a deleted one stays deleted. */
+  async updateTranslateFile(info: AITranslateFileInfo): Promise<void> {
+    await this.records.updateStoredRecordFile(toKorvelRecordFileInfo(info));
   }
 
   saveTranslateDraft(info: AITranslateFileInfo): Promise<void> {
