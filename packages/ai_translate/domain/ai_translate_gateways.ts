@@ -55,6 +55,7 @@ export interface AITranslateTextProcessingGateway {
 
 export interface AITranslateStore {
   saveTranslateFile(info: AITranslateFileInfo): Promise<void>;
+  /** Updates the session's stored record only: a record deleted meanwhile is not made anew. */
   updateTranslateFile(info: AITranslateFileInfo): Promise<void>;
   /**
    * Stores what a running interpretation has so far under its draft path (insert or update), so
