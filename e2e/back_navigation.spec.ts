@@ -1,5 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { noUpgradeOffer, pairFromHome, seedGuest } from './app_session';
+import {
+  connectGlassesAsGuest,
+  noFirmwareOffer,
+  noUpgradeOffer,
+  pairFromHome,
+  seedGuest,
+} from './app_session';
 
 /** The page on screen is `testId`, the only one shown, and the address is its path. */
 async function showsPage(page: Page, testId: string, path: string): Promise<void> {
@@ -89,3 +95,67 @@ test('from a page two levels deep each back takes one page off, the address with
   await showsPage(page, 'home-page', '/home');
   await expect(page.getByTestId('stacked-page')).toHaveCount(1);
 });
+
+type Back = 'browser' | 'app bar' | 'own button';
+
+/**
+ * Pages a user reloads (or opens by their address), each with the pages its Backs show from there
+ * down to home, as [test id, path]; `device` pages are the connected glasses' own.
+ */
+const reloadedPages: {
+  path: string;
+  below: [string, string][];
+  page: string;
+  device?: boolean;
+  backs?: Back[];
+}[] = [
+  { path: '/about', page: 'AboutPage', below: [['SettingPage', '/setting']] },
+  { path: '/setting', page: 'SettingPage', below: [] },
+  { path: '/personal', page: 'PersonalPage', below: [] },
+  { path: '/feedback', page: 'FeedbackPage', below: [] },
+  { path: '/deviceSet', page: 'device-set-row-glassesFirmware', below: [], device: true },
+  {
+    path: '/glassesOta',
+    page: 'ota-page',
+    below: [['device-set-row-glassesFirmware', '/deviceSet']],
+    device: true,
+  },
+  // Opened without the recording it shows: the page says so, and every Back leaves it alike.
+  {
+    path: '/recordPlay',
+    page: 'not-found',
+    below: [['record-page', '/record']],
+    backs: ['browser', 'app bar', 'own button'],
+  },
+];
+
+for (const { path, page: shownId, below, device, backs = ['browser', 'app bar'] } of reloadedPages) {
+  test(`reloaded on ${path}, each back takes the user down to home: ${backs.join(', ')}`, async ({
+    page,
+  }) => {
+    await noFirmwareOffer(page);
+    if (device) await connectGlassesAsGuest(page);
+    else {
+      await noUpgradeOffer(page);
+      await seedGuest(page);
+    }
+    for (const back of backs) {
+      await page.goto(path);
+      await showsPage(page, shownId, path);
+      await page.reload();
+      await showsPage(page, shownId, path);
+      let from = shownId;
+      for (const [testId, at] of [...below, ['home-page', '/home']]) {
+        const top = page.locator('[data-testid="stacked-page"][data-top="true"]');
+        if (back === 'browser') await page.goBack();
+        else if (back === 'own button' && from === 'not-found')
+          await top.getByTestId('not-found-back').click();
+        else await top.getByRole('button', { name: 'Back' }).first().click();
+        from = testId!;
+        await showsPage(page, testId!, at!);
+      }
+      await expect(page.getByTestId('home-bottom-bar')).toBeVisible();
+      await expect(page.getByTestId('stacked-page')).toHaveCount(1);
+    }
+  });
+}

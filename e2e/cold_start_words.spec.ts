@@ -58,7 +58,9 @@ for (const [locale, language] of [
 test.describe('a page opened cold without its item', () => {
   test.use({ locale: 'de-DE' });
 
-  test('says in the phone language that it needs its item, and Back leads home', async ({ page }) => {
+  test('says in the phone language that it needs its item, and Back leads to the recordings, then home', async ({
+    page,
+  }) => {
     await seedGuest(page);
     await page.goto('/recordPlay');
     const notFound = page.getByTestId('not-found');
@@ -70,8 +72,11 @@ test.describe('a page opened cold without its item', () => {
     const backButton = notFound.getByTestId('not-found-back');
     await expect(backButton).toHaveText(back);
     await backButton.click();
-    await expect(page).toHaveURL(/\/home$/);
+    // The recordings it belongs under are below it, as if the user had come from there.
+    await expect(page).toHaveURL(/\/record$/);
     await expect(notFound).toHaveCount(0);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
   });
 
   test('an unknown path says the page does not exist', async ({ page }) => {

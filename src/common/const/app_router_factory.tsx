@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { createMemoryRouter, type RouteObject } from 'react-router';
+import { createMemoryRouter, type Location, type RouteObject } from 'react-router';
 import { LogUtils } from '@/common/util/log_utils';
 import { RouteUtil } from '@/common/util/route_util';
 import { resolveRedirects, type RedirectInputs, type RouteRedirect } from './global_redirect';
@@ -20,6 +20,11 @@ export interface AppRouterOptions {
   extraRoutes?: RouteObject[];
   /** Told of the page stack once it exists (route observers follow it). */
   onPageStack?: (pages: PageStackStore) => void;
+  /**
+   * The pages the landing page starts on, bottom first, given which paths the redirect lets
+   * through; none unless given.
+   */
+  pagesBelow?: (path: string, letThrough: (path: string) => boolean) => readonly string[];
 }
 
 /**
@@ -57,6 +62,23 @@ function landingEntry(options: AppRouterOptions): string {
   return landing === path ? options.initialEntry : landing;
 }
 
+/**
+ * The entries the router starts with under the landing page, bottom first. Each has a key of its
+ * own that no navigation makes, so the stack's mirrors know each entry when Back lands on it.
+ */
+function entriesBelow(options: AppRouterOptions, landing: string): Location[] {
+  if (!options.pagesBelow) return [];
+  const path = landing.split(/[?#]/)[0]!; // split always yields a first part
+  const below = options.pagesBelow(path, (p) => landingPath(options, p, undefined) === p);
+  return below.map((pathname, index) => ({
+    pathname,
+    search: '',
+    hash: '',
+    state: null,
+    key: `below:${index}`,
+  }));
+}
+
 /** The path a navigation to `path` shows after the guard's redirects; itself outside the table or in a loop. */
 function landingPath(options: AppRouterOptions, path: string, extra: unknown): string {
   if (!options.table.some((entry) => entry.path === path)) return path;
@@ -82,10 +104,12 @@ export function createAppRouter(options: AppRouterOptions): ReturnType<typeof cr
   // The router holds one route, the page stack, which renders every stacked page under its own location.
   const stack: { store?: PageStackStore } = {};
   const AppPageStack = () => <PageStack store={stack.store!} routes={pages} />; // made just below, before the router renders
+  const landing = landingEntry(options);
+  const below = entriesBelow(options, landing);
   const router = createMemoryRouter([{ path: '*', Component: AppPageStack }], {
-    initialEntries: [landingEntry(options)],
+    initialEntries: [...below, landing],
   });
-  const store = new PageStackStore(router);
+  const store = new PageStackStore(router, below);
   stack.store = store;
   options.onPageStack?.(store);
 
@@ -108,6 +132,6 @@ export function createAppRouter(options: AppRouterOptions): ReturnType<typeof cr
     if (!chunk || fetched.has(chunk)) return undefined;
     return chunk.preload().then(() => void fetched.add(chunk));
   };
-  RouteUtil.attach(router, names, (location) => store.reset(location), fetchPage);
+  RouteUtil.attach(router, names, (location) => store.reset(location), fetchPage, below);
   return router;
 }

@@ -7,6 +7,7 @@ import { FakeSessionHistory } from '@/platform/testing/fake_session_history';
 import type { PageStackStore } from './page_stack_store';
 import { createAppRouter } from './app_router_factory';
 import { connectBackNavigation } from './back_navigation';
+import { pagesBelow } from './route_parents';
 import { ROUTE_TABLE } from './route_table';
 
 class FakeBackButton implements BackButton {
@@ -67,14 +68,15 @@ interface Outcome {
 describe('the browser address and the page stack move together', () => {
   afterEach(() => RouteUtil.detach());
 
-  const run = async (steps: Step[], tab = new FakeSessionHistory('/home')) => {
+  const run = async (steps: Step[], tab = new FakeSessionHistory('/home'), initialEntry = '/home') => {
     let pages: PageStackStore | undefined;
     const router = createAppRouter({
       table: ROUTE_TABLE,
       inputs: () => ({ termsAccepted: true, loginMode: LoginMode.normal, needsFillUserInfo: false }),
       routeRedirects: {},
-      initialEntry: '/home',
+      initialEntry,
       onPageStack: (store) => (pages = store),
+      pagesBelow,
     });
     const startLength = tab.length;
     const stop = connectBackNavigation(router, browserBackButton(tab));
@@ -85,6 +87,8 @@ describe('the browser address and the page stack move together', () => {
     });
     for (const step of steps) {
       const before = outcome();
+      // Pages below a page opened by its address are left out of the view until shown.
+      const [poppable, shownKey] = [RouteUtil.canPop, router.state.location.key];
       if (step === 'system back') tab.back();
       else if (step === 'in-app back') RouteUtil.pop();
       else if (step === 'page takes back') {
@@ -99,8 +103,10 @@ describe('the browser address and the page stack move together', () => {
       const lands = (now: Outcome) => {
         const size = before.pages.length;
         if (typeof step !== 'object') {
-          const popped = step !== 'page takes back' && size > 1;
-          return now.pages.length === (popped ? size - 1 : size);
+          const popped = step !== 'page takes back' && poppable;
+          return (
+            popped === (router.state.location.key !== shownKey) && router.state.navigation.state === 'idle'
+          );
         }
         const sizeAfter = 'push' in step ? size + 1 : 'replace' in step ? size : 1;
         return now.pages.at(-1) === Object.values(step)[0] && now.pages.length === sizeAfter;
@@ -158,6 +164,41 @@ describe('the browser address and the page stack move together', () => {
     ],
   ])('%s', async (_name, steps, expected) => {
     expect(await run(steps)).toEqual(expected);
+  });
+
+  it.each<[string, string, Step[], Outcome]>([
+    [
+      'the system back from a page of a home tab',
+      '/setting',
+      ['system back'],
+      { pages: ['/home'], address: '/home' },
+    ],
+    [
+      'the in-app back from a page of a home tab',
+      '/personal',
+      ['in-app back'],
+      { pages: ['/home'], address: '/home' },
+    ],
+    [
+      'the system back from a deeper page, once for each page below it',
+      '/about',
+      ['system back', 'system back', 'system back'],
+      { pages: ['/home'], address: '/home' },
+    ],
+    [
+      'the in-app back then the system back from the firmware page',
+      '/glassesOta',
+      ['in-app back', 'system back'],
+      { pages: ['/home'], address: '/home' },
+    ],
+    [
+      'a push from a page opened by its address comes back to it',
+      '/deviceSet',
+      [{ push: '/glassesOta' }, 'system back', 'in-app back'],
+      { pages: ['/home'], address: '/home' },
+    ],
+  ])('a page opened by its address is left by back: %s', async (_name, path, steps, expected) => {
+    expect(await run(steps, new FakeSessionHistory(path), path)).toEqual(expected);
   });
 
   it('after a reload on the top entry the back gesture still lands on the base below it', async () => {

@@ -19,6 +19,7 @@ import { AppOverlayHost } from '@/widget/overlay/app_overlay_host';
 import { createAppRouter } from './app_router_factory';
 import type { RedirectInputs } from './global_redirect';
 import { currentRedirectInputs } from './redirect_inputs';
+import { pagesBelow } from './route_parents';
 import { ROUTE_TABLE, type RouteEntry } from './route_table';
 import { AppRoutes } from './routes';
 
@@ -46,7 +47,7 @@ function renderStack(
   initialEntry: string,
   inputs: () => RedirectInputs = () => open,
 ) {
-  const router = createAppRouter({ table, inputs, routeRedirects: {}, initialEntry });
+  const router = createAppRouter({ table, inputs, routeRedirects: {}, initialEntry, pagesBelow });
   render(
     <>
       <RouterProvider router={router} />
@@ -67,6 +68,7 @@ describe('the page stack', () => {
     { path: AppRoutes.home, page: 'A', element: () => <CounterPage name="a" taken={taken} /> },
     { path: AppRoutes.setting, page: 'B', element: () => <CounterPage name="b" taken={taken} /> },
     { path: AppRoutes.login, page: 'C', element: () => <CounterPage name="c" taken={taken} /> },
+    { path: AppRoutes.about, page: 'D', element: () => <CounterPage name="d" taken={taken} /> },
   ];
   beforeEach(() => (taken.length = 0));
 
@@ -106,6 +108,36 @@ describe('the page stack', () => {
     act(() => RouteUtil.pop());
     await flush();
     expect(screen.getAllByTestId('page-a')).toHaveLength(1);
+  });
+
+  it('a page opened by its address starts alone, and each back builds and shows the page below it', async () => {
+    renderStack(table, AppRoutes.about);
+    await flush();
+    expect(screen.getAllByTestId('stacked-page')).toHaveLength(1);
+    expect(RouteUtil.canPop).toBe(true);
+    act(() => RouteUtil.pop());
+    await flush();
+    expect(screen.getAllByTestId('stacked-page')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'b 0' })).toBeTruthy();
+    // A page pushed from there covers it as usual.
+    await act(() => void RouteUtil.push(AppRoutes.about));
+    await flush();
+    expect(screen.getAllByTestId('stacked-page')).toHaveLength(2);
+    act(() => RouteUtil.pop());
+    await flush();
+    act(() => RouteUtil.pop());
+    await flush();
+    expect(screen.getAllByTestId('stacked-page')).toHaveLength(1);
+    expect(screen.getByTestId('page-a')).toBeTruthy();
+    expect(RouteUtil.canPop).toBe(false);
+  });
+
+  it('a page opened by its address that the redirect sends to the login page has nothing below it', async () => {
+    const signedOut = { ...open, loginMode: LoginMode.notLogged };
+    const router = renderStack(table, AppRoutes.about, () => signedOut);
+    await flush();
+    expect(router.state.location.pathname).toBe(AppRoutes.login);
+    expect(RouteUtil.canPop).toBe(false);
   });
 
   it('a covered page is not re-routed when the redirect inputs change under it', async () => {

@@ -9,6 +9,7 @@ import { initialEntryFromLocation } from './initial_entry';
 import { connectBackNavigation } from './back_navigation';
 import { preloadPagesAhead } from './page_preloads';
 import { currentRedirectInputs } from './redirect_inputs';
+import { pagesBelow } from './route_parents';
 import { routeRedirects } from './route_redirects';
 import { ROUTE_TABLE } from './route_table';
 
@@ -42,6 +43,8 @@ export function prepareAppRouter(): ReturnType<typeof createMemoryRouter> {
     initialEntry: initialEntryFromLocation(globalThis.location),
     extraRoutes: [...WALLPAPER_CENTER_ROUTES, ...(devBuild ? DEV_ROUTES : [])],
     onPageStack: (pages) => connectWallpaperRouteObserver(pages),
+    // A page opened by its address starts on the pages it belongs under, so Back leaves it.
+    pagesBelow,
   });
   return router;
 }

@@ -5,7 +5,12 @@ import type { Location, NavigationType } from 'react-router';
  * are on it, so that pops can be refused at the bottom and results handed to the right page.
  */
 export class NavigationStack {
-  private entries: Location[] = [];
+  private entries: Location[];
+
+  /** `entries`, bottom first: a router that starts with pages below its first one. */
+  constructor(entries: readonly Location[] = []) {
+    this.entries = [...entries];
+  }
 
   get size(): number {
     return this.entries.length;

@@ -140,15 +140,16 @@ export const RouteUtil = {
    * Connects the helpers to the app's router; the router calls it once. `onStackReset` hears of
    * each navigation that replaces the whole stack (the router's history cannot drop entries).
    * With `fetchPage`, pushes and replacements fetch the target page's code before they navigate.
+   * `below` are the entries the router started with under its current one, bottom first.
    */
   attach(
     router: AppRouter,
     names: ReadonlyMap<string, string> = new Map(),
     onStackReset?: (location: Location) => void,
     fetchPage?: PageCodeFetcher,
+    below: readonly Location[] = [],
   ): void {
-    const stack = new NavigationStack();
-    stack.apply('POP', router.state.location);
+    const stack = new NavigationStack([...below, router.state.location]);
     attached = {
       router,
       stack,
