@@ -42,8 +42,9 @@ function keptDamagedLists(stored: unknown): string[] {
 }
 
 /**
- * Removes a closed account's local data (its rows in the object store, the preferences only it
- * owns, and its media, legacy dial and recording folders) so that an interruption cannot leave it
+ * Removes a closed account's local data (its rows in the object store, the wallpapers and works
+ * it was the last owner of with their files, the preferences only it owns, and its media, legacy
+ * dial and recording folders) so that an interruption cannot leave it
  * behind: the user id goes into the persisted
  * pending list "pending_closed_account_cleanup_user_ids" first and leaves it only after a
  * cleanup in which every step succeeded; every start cleans the ids still pending again.
@@ -72,6 +73,7 @@ export class AccountDataCleaner {
     await step('清理 ObjectBox 账号数据失败', () =>
       ObjectBoxDbManager.instance.clearUserData(String(userId)),
     );
+    await step('清理账号壁纸作品失败', () => ObjectBoxDbManager.instance.clearUserWorks(userId));
     await step('清理账号偏好设置失败', () => AccountDataCleaner._eraseUserKeys(userId));
     await step('获取应用文档目录失败', async () => {
       const documents = await fileSystem().directory('documents');

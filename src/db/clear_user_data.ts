@@ -47,9 +47,10 @@ function namedError(name: string, message: string): Error {
 
 /**
  * Removes one user's rows of every entity that carries a user id, in one write transaction:
- * a reader sees all of them or none. Wallpapers, works, assets and device pictures carry no
- * user id and stay. Gives the number of rows removed. Rejects with a "StateError" when no
- * store is open and with an "ArgumentError" for an empty id, deleting nothing.
+ * a reader sees all of them or none. Wallpapers, works and assets carry no user id: their
+ * owners are kept beside them (`clearUserWorks`); device pictures stay. Gives the number of
+ * rows removed. Rejects with a "StateError" when no store is open and with an "ArgumentError"
+ * for an empty id, deleting nothing.
  */
 export async function clearUserRows(store: ObjectStore | null, userId: string): Promise<number> {
   if (!store) throw namedError('StateError', 'clearUserData: store 未初始化');

@@ -38,6 +38,7 @@ describe('ObjectBoxDbManager', () => {
       'WallpaperAssetEntity',
       'WallpaperEntity',
       'WallpaperWorkEntity',
+      'WorkOwnerRecord',
     ]);
   });
 

@@ -1,6 +1,8 @@
 import { LogUtils } from '@/common/util/log_utils';
 import { clearUserRows } from './clear_user_data';
+import { clearUserWorks } from './clear_user_works';
 import { GLOBAL_DB_NAME, getObjectBoxModel } from './entity/object_box_model';
+import { workOwnerRecordDefinition } from './entity/work_owner_record';
 import { ObjectStoreStateError } from './store/db_errors';
 import { ObjectStore, type ObjectStoreOptions } from './store/object_store';
 
@@ -62,6 +64,14 @@ export class ObjectBoxDbManager {
     await clearUserRows(this.store, userId);
   }
 
+  /**
+   * Removes the wallpapers and works one user was the last owner of, with the files only they
+   * name, and every claim of the user. Rejects with a state error when no store is open.
+   */
+  async clearUserWorks(userId: number): Promise<void> {
+    await clearUserWorks(this.requireStore(), userId);
+  }
+
   private async open(): Promise<void> {
     const name = this.overrides.name ?? GLOBAL_DB_NAME;
     try {
@@ -69,7 +79,8 @@ export class ObjectBoxDbManager {
       this.store = await ObjectStore.open({
         ...this.overrides,
         name,
-        entities: getObjectBoxModel().entities,
+        // The owners of wallpapers and works are kept in a table beside the model's.
+        entities: [...getObjectBoxModel().entities, workOwnerRecordDefinition],
       });
       LogUtils.logInfo('object store inspection service: not available', { tag: TAG });
     } catch (error) {

@@ -1,3 +1,5 @@
+// The stored works belong to whoever uses the app, which the wired user manager tells.
+import '@/test/app_wiring';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type FileSystemAdapter, fileSystem, setFileSystem } from '@/platform/file_system';

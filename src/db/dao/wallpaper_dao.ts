@@ -5,13 +5,66 @@ import {
   WallpaperType,
   wallpaperEntityDefinition,
 } from '../entity/wallpaper_entity';
+import { workOwnerRowKey } from '../entity/work_owner_record';
 import type { Condition, Ordering, Query } from '../store/query';
 import { BaseDAO } from './base_dao';
+import { WorkOwnerDao, currentWorkOwner } from './work_owner_dao';
 
-/** Cloud, custom and pushed wallpaper rows; each caller creates its own instance. */
+/** Custom and pushed rows are someone's own; cloud rows are everybody's. */
+const isOwnedRow = (row: WallpaperEntity) =>
+  row.type === WallpaperType.custom || row.type === WallpaperType.pushed;
+const ownerKeyOf = (row: { wallpaperId: string }) => workOwnerRowKey('WallpaperEntity', row.wallpaperId);
+
+/**
+ * Cloud, custom and pushed wallpaper rows; each caller creates its own instance. A custom or
+ * pushed row is written for whoever uses the app then (its claim stored beside it, in the same
+ * transaction), and the lists of those rows show only the rows of whoever uses the app now.
+ */
 export class WallpaperDao extends BaseDAO<WallpaperEntity> {
+  private readonly owners = new WorkOwnerDao();
+
   constructor() {
     super(wallpaperEntityDefinition);
+  }
+
+  override async insert(entity: WallpaperEntity): Promise<number> {
+    return (await this.putClaimed([entity]))[0]!; // one id per row put
+  }
+
+  override async update(entity: WallpaperEntity): Promise<number> {
+    return this.insert(entity);
+  }
+
+  override async insertMany(entities: readonly WallpaperEntity[]): Promise<number[]> {
+    return this.putClaimed(entities);
+  }
+
+  override async updateMany(entities: readonly WallpaperEntity[]): Promise<number[]> {
+    return this.putClaimed(entities);
+  }
+
+  /** Puts the rows, claiming the custom and pushed ones for whoever uses the app, in one transaction. */
+  private async putClaimed(rows: readonly WallpaperEntity[]): Promise<number[]> {
+    const owner = currentWorkOwner();
+    return this.runInWriteTransaction(async () => {
+      const ids = await this.box.putMany(rows);
+      await this.owners.claim(rows.filter(isOwnedRow).map(ownerKeyOf), owner);
+      return ids;
+    });
+  }
+
+  /** The rows whoever uses the app now is shown. */
+  private shown(rows: WallpaperEntity[]): Promise<WallpaperEntity[]> {
+    return this.owners.shown(rows, ownerKeyOf, currentWorkOwner());
+  }
+
+  /** A query's rows as shown, again after every change of the rows or of their owners' claims. */
+  private watchShown(query: () => Query<WallpaperEntity>): Observable<WallpaperEntity[]> {
+    return this.owners.watchShown(
+      defer(() => query().watch((q) => q.find())),
+      ownerKeyOf,
+      currentWorkOwner,
+    );
   }
 
   private list(conditions: Condition[], ordering: Ordering): Query<WallpaperEntity> {
@@ -46,34 +99,46 @@ export class WallpaperDao extends BaseDAO<WallpaperEntity> {
     return this.box.query(WallpaperEntity_.wallpaperId.equals(wallpaperId)).build().findFirst();
   }
 
-  /** Puts the row over the stored row with its wallpaper id (keeping that id), in one transaction. */
+  /**
+   * Puts the row over the stored row with its wallpaper id (keeping that id), in one transaction;
+   * a custom or pushed row is claimed for whoever uses the app, beside the owners it has.
+   */
   async upsertByWallpaperId(row: WallpaperEntity): Promise<WallpaperEntity> {
-    const box = this.box;
-    await box.store.runInWriteTransaction(async () => {
+    await this.runInWriteTransaction(async () => {
       const stored = await this.getByWallpaperId(row.wallpaperId);
       if (stored) row.id = stored.id;
-      await box.put(row);
+      await this.putClaimed([row]);
     });
     return row;
   }
 
+  /**
+   * Removes the row for whoever uses the app: a custom or pushed row that other owners share
+   * stays theirs and only loses this owner's claim.
+   */
   async deleteByWallpaperId(wallpaperId: string): Promise<void> {
-    await this.box.query(WallpaperEntity_.wallpaperId.equals(wallpaperId)).build().remove();
+    const owner = currentWorkOwner();
+    await this.runInWriteTransaction(async () => {
+      const stored = await this.getByWallpaperId(wallpaperId);
+      if (stored && isOwnedRow(stored) && (await this.owners.leave(ownerKeyOf(stored), owner)) !== 'delete')
+        return;
+      await this.box.query(WallpaperEntity_.wallpaperId.equals(wallpaperId)).build().remove();
+    });
   }
 
-  /** A device's custom rows, newest first. */
+  /** A device's custom rows of whoever uses the app, newest first. */
   async getCustomWallpapers(deviceId: string): Promise<WallpaperEntity[]> {
-    return this.byTypeAndDevice(WallpaperType.custom, deviceId).find();
+    return this.shown(await this.byTypeAndDevice(WallpaperType.custom, deviceId).find());
   }
 
-  /** A device's pushed rows, newest first, watched. */
+  /** A device's pushed rows of whoever uses the app, newest first, watched. */
   watchMyWallpapers(deviceId: string): Observable<WallpaperEntity[]> {
-    return defer(() => this.byTypeAndDevice(WallpaperType.pushed, deviceId).watch((q) => q.find()));
+    return this.watchShown(() => this.byTypeAndDevice(WallpaperType.pushed, deviceId));
   }
 
-  /** A device's custom rows, newest first, watched. */
+  /** A device's custom rows of whoever uses the app, newest first, watched. */
   watchCustomWallpapers(deviceId: string): Observable<WallpaperEntity[]> {
-    return defer(() => this.byTypeAndDevice(WallpaperType.custom, deviceId).watch((q) => q.find()));
+    return this.watchShown(() => this.byTypeAndDevice(WallpaperType.custom, deviceId));
   }
 
   /** A project's cloud rows in the server's order (lowest `timestamp` first), watched. */

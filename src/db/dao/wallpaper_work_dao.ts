@@ -3,33 +3,72 @@ import {
   WallpaperWorkEntity_,
   wallpaperWorkEntityDefinition,
 } from '../entity/wallpaper_work_entity';
+import { workOwnerRowKey } from '../entity/work_owner_record';
 import { BaseDAO } from './base_dao';
+import { WorkOwnerDao, currentWorkOwner } from './work_owner_dao';
 
 /** Origin of the works made on the phone. */
 const ORIGIN_PHONE = 0;
 
-/** The creators' wallpaper works. */
+const ownerKeyOf = (work: { workId: string }) => workOwnerRowKey('WallpaperWorkEntity', work.workId);
+
+/**
+ * The creators' wallpaper works. A work is written for whoever uses the app then (its claim
+ * stored beside it, in the same transaction), and the lists show only the works of whoever
+ * uses the app now.
+ */
 export class WallpaperWorkDao extends BaseDAO<WallpaperWorkEntity> {
+  private readonly owners = new WorkOwnerDao();
+
   constructor() {
     super(wallpaperWorkEntityDefinition);
+  }
+
+  override async insert(entity: WallpaperWorkEntity): Promise<number> {
+    return (await this.putClaimed([entity]))[0]!; // one id per work put
+  }
+
+  override async update(entity: WallpaperWorkEntity): Promise<number> {
+    return this.insert(entity);
+  }
+
+  override async insertMany(entities: readonly WallpaperWorkEntity[]): Promise<number[]> {
+    return this.putClaimed(entities);
+  }
+
+  override async updateMany(entities: readonly WallpaperWorkEntity[]): Promise<number[]> {
+    return this.putClaimed(entities);
+  }
+
+  private async putClaimed(works: readonly WallpaperWorkEntity[]): Promise<number[]> {
+    const owner = currentWorkOwner();
+    return this.runInWriteTransaction(async () => {
+      const ids = await this.box.putMany(works);
+      await this.owners.claim(works.map(ownerKeyOf), owner);
+      return ids;
+    });
   }
 
   async getByWorkId(workId: string): Promise<WallpaperWorkEntity | null> {
     return this.box.query(WallpaperWorkEntity_.workId.equals(workId)).build().findFirst();
   }
 
-  /** Removes the work when there is one. */
-  async deleteByWorkId(workId: string): Promise<void> {
-    const box = this.box;
-    await box.store.runInWriteTransaction(async () => {
+  /**
+   * Removes the work for whoever uses the app, when there is one; a work other owners share
+   * stays theirs and only loses this owner's claim. True when the work itself went.
+   */
+  async deleteByWorkId(workId: string): Promise<boolean> {
+    const owner = currentWorkOwner();
+    return this.runInWriteTransaction(async () => {
       const work = await this.getByWorkId(workId);
-      if (work) await box.remove(work.id);
+      if (!work || (await this.owners.leave(ownerKeyOf(work), owner)) !== 'delete') return false;
+      return this.box.remove(work.id);
     });
   }
 
-  /** The works of a device and kind made on the phone, latest `updatedAt` first. */
+  /** The works of a device and kind made on the phone by whoever uses the app, latest `updatedAt` first. */
   async listCreated(deviceId: string, kind: number): Promise<WallpaperWorkEntity[]> {
-    return this.box
+    const works = await this.box
       .query(
         WallpaperWorkEntity_.deviceId.equals(deviceId),
         WallpaperWorkEntity_.kind.equals(kind),
@@ -38,5 +77,6 @@ export class WallpaperWorkDao extends BaseDAO<WallpaperWorkEntity> {
       .order(WallpaperWorkEntity_.updatedAt.descending())
       .build()
       .find();
+    return this.owners.shown(works, ownerKeyOf, currentWorkOwner());
   }
 }

@@ -1,3 +1,5 @@
+// The stored works belong to whoever uses the app, which the wired user manager tells.
+import '@/test/app_wiring';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WallpaperAssetEntity } from '@/db/entity/wallpaper_asset_entity';
 import { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';

@@ -135,8 +135,8 @@ export class WallpaperWorkRepositoryImpl implements WallpaperWorkRepository {
   async deleteWork(workId: string): Promise<void> {
     const store = requireStore();
     await store.runInWriteTransaction(async () => {
-      await this.assetsDao.deleteByWorkId(workId);
-      await this.works.deleteByWorkId(workId);
+      // A work another owner shares keeps its assets.
+      if (await this.works.deleteByWorkId(workId)) await this.assetsDao.deleteByWorkId(workId);
     });
   }
 

@@ -1,3 +1,5 @@
+// The stored works belong to whoever uses the app, which the wired user manager tells.
+import '@/test/app_wiring';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DialPushLock } from '@/common/util/dial_push_lock';
 import { WallpaperEntity } from '@/db/entity/wallpaper_entity';

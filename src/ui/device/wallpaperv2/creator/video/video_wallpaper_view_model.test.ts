@@ -1,3 +1,5 @@
+// The stored works belong to whoever uses the app, which the wired user manager tells.
+import '@/test/app_wiring';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
