@@ -9,6 +9,7 @@ import {
   noUpgradeOffer,
   seedGuest,
 } from './app_session';
+import { sim } from './sim_door';
 import { simPush } from './sim_page';
 import { storedRows } from './stored_rows';
 
@@ -360,54 +361,131 @@ test('a deregistered account leaves its devices, remark, recording and chat to n
   await expect(page.getByTestId('AIChatPage').getByText('Where did Nina leave the case')).toHaveCount(0);
 });
 
-test('a nickname and an avatar the cloud refuses go back on the pages and in the stored profile', async ({
-  page,
-}) => {
-  test.setTimeout(60_000);
-  const email = `refused-${uniqueId()}@example.com`;
-  const nickname = `Mia${uniqueId().slice(-5)}`;
-  await registerAndLogIn(page, email, 'abc123', nickname);
-  const storedProfile = () =>
+// The cloud stand-in keeps one fault per path: the saves it spoils run one after the other.
+test.describe('profile saves the cloud answers with an error', () => {
+  test.describe.configure({ mode: 'default' });
+
+  /** The nickname and avatar of the stored profile (null: no avatar). */
+  const storedNicknameAndAvatar = (page: Page) =>
     page.evaluate(() => {
       const { nickname, avatar } = JSON.parse(
         JSON.parse(localStorage.getItem('CapacitorStorage.profile')!) as string,
       ) as { nickname: string; avatar: string | null };
       return { nickname, avatar: avatar || null };
     });
-  const refused = (
-    await page.request.post('/__cloud/fault', {
-      data: { path: '/v2/auth/setProfile', errorCode: 1001, refuse: true, username: email },
-    })
-  ).ok();
-  expect(refused).toBe(true);
 
-  await openMe(page);
-  await page.getByTestId('mine-avatar').click();
-  await expect(page.getByTestId('personal-nickname')).toHaveText(nickname);
-  await page.getByTestId('personal-nickname-row').click();
-  const dialog = page.getByRole('dialog', { name: 'Nickname' });
-  await dialog.getByRole('textbox').fill('Zed');
-  await dialog.getByRole('button', { name: 'Confirm' }).click();
-  await expect(page.getByTestId('toast')).toHaveText('Save failed, please try again');
-  await expect(page.getByTestId('personal-nickname')).toHaveText(nickname);
-  expect(await storedProfile()).toEqual({ nickname, avatar: null });
+  test('a nickname and an avatar the cloud refuses go back on the pages and in the stored profile', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const email = `refused-${uniqueId()}@example.com`;
+    const nickname = `Mia${uniqueId().slice(-5)}`;
+    await registerAndLogIn(page, email, 'abc123', nickname);
+    const storedProfile = () => storedNicknameAndAvatar(page);
+    const refused = (
+      await page.request.post('/__cloud/fault', {
+        data: { path: '/v2/auth/setProfile', errorCode: 1001, refuse: true, username: email },
+      })
+    ).ok();
+    expect(refused).toBe(true);
 
-  await page.getByTestId('personal-avatar-row').click();
-  await chooseFile(page, 'me.png');
-  await expect(page.getByTestId('toast')).toHaveText('Save failed, please try again');
-  const personal = page.getByTestId('PersonalPage');
-  await expect(personal.getByTestId('profile-avatar')).toBeVisible();
-  await expect(personal.getByTestId('profile-avatar-image')).toHaveCount(0);
-  expect(await storedProfile()).toEqual({ nickname, avatar: null });
-  await back(page);
-  await expect(page.getByTestId('mine-name')).toHaveText(nickname);
-  await expect(page.getByTestId('mine-avatar').getByTestId('profile-avatar-image')).toHaveCount(0);
-  // The cloud kept the old profile: the page loads it from there again.
-  await page.reload();
-  await openMe(page);
-  await page.getByTestId('mine-avatar').click();
-  await expect(page.getByTestId('personal-nickname')).toHaveText(nickname);
-  await expect(personal.getByTestId('profile-avatar-image')).toHaveCount(0);
-  expect(await storedProfile()).toEqual({ nickname, avatar: null });
-  await page.request.post('/__cloud/clear', { data: { path: '/v2/auth/setProfile' } });
+    await openMe(page);
+    await page.getByTestId('mine-avatar').click();
+    await expect(page.getByTestId('personal-nickname')).toHaveText(nickname);
+    await page.getByTestId('personal-nickname-row').click();
+    const dialog = page.getByRole('dialog', { name: 'Nickname' });
+    await dialog.getByRole('textbox').fill('Zed');
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('Save failed, please try again');
+    await expect(page.getByTestId('personal-nickname')).toHaveText(nickname);
+    expect(await storedProfile()).toEqual({ nickname, avatar: null });
+
+    await page.getByTestId('personal-avatar-row').click();
+    await chooseFile(page, 'me.png');
+    await expect(page.getByTestId('toast')).toHaveText('Save failed, please try again');
+    const personal = page.getByTestId('PersonalPage');
+    await expect(personal.getByTestId('profile-avatar')).toBeVisible();
+    await expect(personal.getByTestId('profile-avatar-image')).toHaveCount(0);
+    expect(await storedProfile()).toEqual({ nickname, avatar: null });
+    await back(page);
+    await expect(page.getByTestId('mine-name')).toHaveText(nickname);
+    await expect(page.getByTestId('mine-avatar').getByTestId('profile-avatar-image')).toHaveCount(0);
+    // The cloud kept the old profile: the page loads it from there again.
+    await page.reload();
+    await openMe(page);
+    await page.getByTestId('mine-avatar').click();
+    await expect(page.getByTestId('personal-nickname')).toHaveText(nickname);
+    await expect(personal.getByTestId('profile-avatar-image')).toHaveCount(0);
+    expect(await storedProfile()).toEqual({ nickname, avatar: null });
+    await page.request.post('/__cloud/clear', { data: { path: '/v2/auth/setProfile' } });
+  });
+
+  test('a nickname and an avatar the cloud answers with HTTP 500 go back; an invisible name and a full phone are refused', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const email = `http500-${uniqueId()}@example.com`;
+    const nickname = `Mia${uniqueId().slice(-5)}`;
+    await registerAndLogIn(page, email, 'abc123', nickname);
+    const storedProfile = () => storedNicknameAndAvatar(page);
+    const toast = page.getByTestId('toast');
+    const personal = page.getByTestId('PersonalPage');
+    const dialog = page.getByRole('dialog', { name: 'Nickname' });
+    const typeNickname = async (typed: string) => {
+      await page.getByTestId('personal-nickname-row').click();
+      await dialog.getByRole('textbox').fill(typed);
+      await dialog.getByRole('button', { name: 'Confirm' }).click();
+    };
+    const failing = await page.request.post('/__cloud/fault', {
+      data: { path: '/v2/auth/setProfile', status: 500, username: email },
+    });
+    expect(failing.ok()).toBe(true);
+
+    await openMe(page);
+    await page.getByTestId('mine-avatar').click();
+    await expect(page.getByTestId('personal-nickname')).toHaveText(nickname);
+    // A name of zero-width and other invisible characters is as blank as spaces.
+    await typeNickname('\u200b\u200b\u200d\ufeff');
+    await expect(toast).toHaveText('The nickname cannot be empty');
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+
+    await typeNickname('Zed');
+    await expect(toast).toHaveText('Save failed, please try again');
+    await expect(page.getByTestId('personal-nickname')).toHaveText(nickname);
+    expect(await storedProfile()).toEqual({ nickname, avatar: null });
+
+    await page.getByTestId('personal-avatar-row').click();
+    await chooseFile(page, 'me.png');
+    await expect(toast).toHaveText('Save failed, please try again');
+    await expect(personal.getByTestId('profile-avatar')).toBeVisible();
+    await expect(personal.getByTestId('profile-avatar-image')).toHaveCount(0);
+    expect(await storedProfile()).toEqual({ nickname, avatar: null });
+
+    // After a restart screen and store still agree with the cloud.
+    await page.reload();
+    await expect(page.getByTestId('personal-nickname')).toHaveText(nickname);
+    await expect(personal.getByTestId('profile-avatar-image')).toHaveCount(0);
+    expect(await storedProfile()).toEqual({ nickname, avatar: null });
+    await back(page);
+    await openMe(page);
+    await expect(page.getByTestId('mine-name')).toHaveText(nickname);
+    await page.request.post('/__cloud/clear', { data: { path: '/v2/auth/setProfile' } });
+
+    // A full phone: the avatar change says so, and nothing changes.
+    await page.getByTestId('mine-avatar').click();
+    await sim(page, (s) => s.phone.setStorageFree(0));
+    await page.getByTestId('personal-avatar-row').click();
+    await chooseFile(page, 'full.png');
+    await expect(toast).toHaveText('Phone storage is full. Free up space, then retry');
+    await expect(personal.getByTestId('profile-avatar-image')).toHaveCount(0);
+    expect(await storedProfile()).toEqual({ nickname, avatar: null });
+    await sim(page, (s) => s.phone.setStorageFree(null));
+
+    // The cloud takes the next avatar: the stored profile names a copy in the app's documents.
+    await page.getByTestId('personal-avatar-row').click();
+    await chooseFile(page, 'me.png');
+    await expect(personal.getByTestId('profile-avatar-image')).toBeVisible();
+    await expect.poll(async () => (await storedProfile()).avatar).toMatch(/^\/documents\/avatar\/[^/]+$/);
+  });
 });

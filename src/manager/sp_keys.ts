@@ -5,6 +5,7 @@ export const SPKeys = {
   have: 'have',
   token: 'token',
   profile: 'profile',
+  profileRefreshDue: 'profile_refresh_due',
   guestProfile: 'guestProfile',
   loginMode: 'loginMode',
   currentDevice: 'currentDevice',

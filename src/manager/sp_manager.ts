@@ -85,6 +85,17 @@ export class SPManager extends SPStore {
 
   async deleteProfile(): Promise<void> {
     await this.remove(SPKeys.profile);
+    await this.remove(SPKeys.profileRefreshDue);
+  }
+
+  /** Whether the stored profile holds a change the cloud never answered: the next start reads it again. */
+  async getProfileRefreshDue(): Promise<boolean> {
+    return this.read(SPKeys.profileRefreshDue, 'bool') ?? false;
+  }
+
+  async setProfileRefreshDue(due: boolean): Promise<void> {
+    if (due) await this.write(SPKeys.profileRefreshDue, true);
+    else await this.remove(SPKeys.profileRefreshDue);
   }
 
   async setGuestProfile(profile: JsonObject): Promise<void> {

@@ -25,15 +25,30 @@ export function openAvatarSourceChoice(onSource: (source: ImageSource) => void):
 const cameraGranted = (): Promise<boolean> =>
   new Promise((resolve) => void PermissionHelper.requestCamera(resolve));
 
+/** How a pick of a square avatar ended, short of a failure (which rejects). */
+export type AvatarPick =
+  | { readonly kind: 'picked'; readonly path: string }
+  | { readonly kind: 'cancelled' }
+  | { readonly kind: 'refused' };
+
+const cancelled: AvatarPick = { kind: 'cancelled' };
+
 /**
- * Picks (or takes) a picture and crops it square: the cropped file's path, or null when the user
- * cancels, refuses the camera or the page is `gone` meanwhile. A failed pick throws.
+ * Picks (or takes) a picture and crops it square: the cropped file's path, a cancel (the user
+ * closed the picker or the cropper, or the page is `gone` meanwhile) or a refused camera. A pick or
+ * crop that fails (an unreadable picture, a full phone) rejects.
  */
-export async function pickSquareAvatar(source: ImageSource, gone: () => boolean): Promise<string | null> {
-  if (source === 'camera' && !(await cameraGranted())) return null;
+export async function pickSquareAvatarEnd(source: ImageSource, gone: () => boolean): Promise<AvatarPick> {
+  if (source === 'camera' && !(await cameraGranted())) return gone() ? cancelled : { kind: 'refused' };
   const picked = await imagePicker().pickImage(source);
-  if (!picked || gone()) return null;
+  if (!picked || gone()) return cancelled;
   const cropped = await imagePicker().cropSquare(picked.path);
-  if (!cropped || gone()) return null;
-  return cropped.path;
+  if (!cropped || gone()) return cancelled;
+  return { kind: 'picked', path: cropped.path };
+}
+
+/** `pickSquareAvatarEnd` as a path, or null for a cancel or a refused camera. */
+export async function pickSquareAvatar(source: ImageSource, gone: () => boolean): Promise<string | null> {
+  const end = await pickSquareAvatarEnd(source, gone);
+  return end.kind === 'picked' ? end.path : null;
 }

@@ -10,8 +10,11 @@ import { setSecretStore } from '@/platform/secret_store';
 import { MemorySecretStore } from '@/platform/testing/memory_secret_store';
 import { registerAndSignIn } from '@/test/account_fixtures';
 import { setUpCloudStandIn } from '@/test/cloud_harness';
+import { AxiosError } from 'axios';
+import { refreshProfileIfDue } from '@/data/profile_refresh';
 import { fileSystem } from '@/platform/file_system';
-import { PersonalViewmodel } from './info/personal_viewmodel';
+import { KEPT_AVATAR_FOLDER, dropKeptAvatar, keepAvatarFile } from './info/kept_avatar';
+import { PersonalViewmodel, type PersonalViewmodelDeps } from './info/personal_viewmodel';
 import { MineViewmodel } from './mine_viewmodel';
 
 const cloud = setUpCloudStandIn();
@@ -88,25 +91,48 @@ describe('the Me tab against the cloud stand-in', () => {
 });
 
 describe('the personal page against the cloud stand-in', () => {
-  function personal(users: UserManagerImpl, toasts: string[] = []) {
+  function personal(
+    users: UserManagerImpl,
+    toasts: string[] = [],
+    over: Pick<Partial<PersonalViewmodelDeps>, 'api' | 'avatarFiles'> = {},
+  ) {
     return new PersonalViewmodel({
       users,
       store: SPManager.getInstance(),
-      api: cloud.client(),
+      api: over.api ?? cloud.client(),
       global: { loadingText: '' },
+      avatarFiles: over.avatarFiles ?? { keep: keepAvatarFile, drop: dropKeptAvatar },
       toastError: (message) => toasts.push(message),
     });
   }
+
+  /** A cropped avatar in the temporary folder, as the picker leaves it. */
+  async function croppedAvatar(name = 'cropped.png'): Promise<string> {
+    const path = `${(await fileSystem().directory('temp'))!}/${name}`;
+    await fileSystem().writeBytes(path, new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+    return path;
+  }
+
+  const keptFolder = async () => `${(await fileSystem().directory('documents'))!}/${KEPT_AVATAR_FOLDER}`;
+  const keptAvatars = async () =>
+    (
+      await fileSystem()
+        .list(await keptFolder())
+        .catch(() => [])
+    ).map((entry) => entry.name);
 
   it('a nickname change applies at once and goes to the cloud with the avatar chosen earlier', async () => {
     const { users } = await signedInUsers();
     const vm = personal(users);
     await vm.initData();
     expect(vm.nickname).toBe('Mia');
-    const temp = (await fileSystem().directory('temp'))!;
-    const avatar = `${temp}/cropped.png`;
-    await fileSystem().writeBytes(avatar, new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+    const avatar = await croppedAvatar();
     await vm.chooseAvatar(avatar);
+    // The profile names a copy among the app's documents, never the temporary file the sweep removes.
+    const kept = `${await keptFolder()}/cropped.png`;
+    expect(users.currentUser?.avatar).toBe(kept);
+    expect(SPManager.getInstance().get('profile')).toContain(kept);
+    expect(await fileSystem().stat(avatar)).toBeNull();
     const toasts: string[] = [];
     const refusing = personal(users, toasts);
     refusing.nicknameController.value = '   ';
@@ -150,11 +176,14 @@ describe('the personal page against the cloud stand-in', () => {
   });
 
   it.each([
-    ['a nickname', 'nickname'],
-    ['an avatar', 'avatar'],
+    ['a nickname', 'an error code', 'nickname', { errorCode: 1001, refuse: true }],
+    ['an avatar', 'an error code', 'avatar', { errorCode: 1001, refuse: true }],
+    ['a nickname', 'HTTP 500', 'nickname', { status: 500 }],
+    ['an avatar', 'HTTP 500', 'avatar', { status: 500 }],
+    ['a nickname', 'HTTP 503', 'nickname', { status: 503 }],
   ] as const)(
-    '%s the cloud refuses goes back on the page, in the user and in the stored profile',
-    async (_, change) => {
+    '%s the cloud answers with %s goes back on the page, in the user and in the stored profile',
+    async (_, _answer, change, fault) => {
       const { users } = await signedInUsers();
       const toasts: string[] = [];
       const vm = personal(users, toasts);
@@ -174,23 +203,20 @@ describe('the personal page against the cloud stand-in', () => {
       };
       const before = shown();
       const cloudBefore = { ...cloud.cloud.state.users.get('mia@example.com') };
-      cloud.cloud.fault('/v2/auth/setProfile', {
-        errorCode: 1001,
-        refuse: true,
-        username: 'mia@example.com',
-      });
+      cloud.cloud.fault('/v2/auth/setProfile', { ...fault, username: 'mia@example.com' });
       if (change === 'nickname') {
         vm.nicknameController.value = 'Zed';
         vm.updateNickname();
         await vm.submitUserInfo();
       } else {
-        const avatar = `${(await fileSystem().directory('temp'))!}/cropped.png`;
-        await fileSystem().writeBytes(avatar, new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
-        await vm.chooseAvatar(avatar);
+        await vm.chooseAvatar(await croppedAvatar());
       }
       expect(toasts).toEqual(['Save failed, please try again']);
       expect(shown()).toEqual(before);
       expect(cloud.cloud.state.users.get('mia@example.com')).toEqual(cloudBefore);
+      // The copy of a refused avatar goes with it; the next start has nothing to read again.
+      expect(await keptAvatars()).toEqual([]);
+      expect(await SPManager.getInstance().getProfileRefreshDue()).toBe(false);
 
       // The next change the cloud takes is kept, with the refused one left out.
       cloud.cloud.controls.clear('/v2/auth/setProfile');
@@ -229,5 +255,106 @@ describe('the personal page against the cloud stand-in', () => {
     await vm.submitUserInfo();
     expect(toasts).toContain('Network error, please check your network settings');
     expect(users.currentUser?.nickname).toBe('Zed');
+  });
+
+  it('a save without an answer stays until the next start, which reads the cloud profile into the store', async () => {
+    const { users } = await signedInUsers();
+    const client = cloud.client();
+    const offline = () => Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK));
+    const toasts: string[] = [];
+    const vm = personal(users, toasts, {
+      api: { getProfile: () => client.getProfile(), setProfile: offline, setProfile2: offline },
+    });
+    await vm.initData();
+    vm.nicknameController.value = 'Zed';
+    vm.updateNickname();
+    await vm.submitUserInfo();
+    expect(toasts).toEqual(['Network error, please check your network settings']);
+    expect([vm.nickname, users.currentUser?.nickname]).toEqual(['Zed', 'Zed']);
+    expect(await SPManager.getInstance().getProfileRefreshDue()).toBe(true);
+
+    // The next start: the stored profile still says Zed, the cloud never got it.
+    const restarted = new UserManagerImpl();
+    await restarted.initialize();
+    expect(restarted.currentUser?.nickname).toBe('Zed');
+    const deps = { store: SPManager.getInstance(), users: restarted, api: client };
+    expect(await refreshProfileIfDue(deps)).toBe(true);
+    expect(restarted.currentUser?.nickname).toBe('Mia');
+    expect(await SPManager.getInstance().getProfile()).toMatchObject({ nickname: 'Mia' });
+    expect(await SPManager.getInstance().getProfileRefreshDue()).toBe(false);
+    const reads = cloud.cloud.controls.requestsTo('/v2/auth/getProfile').length;
+    expect(await refreshProfileIfDue(deps)).toBe(false);
+    expect(cloud.cloud.controls.requestsTo('/v2/auth/getProfile')).toHaveLength(reads);
+  });
+
+  it('a refresh whose read fails keeps the mark for the start after', async () => {
+    const { users } = await signedInUsers();
+    await SPManager.getInstance().setProfileRefreshDue(true);
+    cloud.cloud.fault('/v2/auth/getProfile', { status: 502 });
+    const deps = { store: SPManager.getInstance(), users, api: cloud.client() };
+    expect(await refreshProfileIfDue(deps)).toBe(false);
+    expect(await SPManager.getInstance().getProfileRefreshDue()).toBe(true);
+  });
+
+  it('the page shows the cloud profile, and the stored profile takes it too', async () => {
+    const { users } = await signedInUsers();
+    await users.updateUserInfo({ nickname: 'Zed' });
+    await vmLoaded(personal(users));
+    expect(users.currentUser?.nickname).toBe('Mia');
+    expect(await SPManager.getInstance().getProfile()).toMatchObject({ nickname: 'Mia' });
+  });
+
+  async function vmLoaded(vm: PersonalViewmodel): Promise<PersonalViewmodel> {
+    await vm.initData();
+    expect(vm.nickname).toBe('Mia');
+    return vm;
+  }
+
+  it.each([
+    [
+      'a full phone at the pick',
+      { kind: 'failed', error: new DOMException('full', 'QuotaExceededError') },
+      null,
+    ],
+    ['a refused camera', { kind: 'refused' }, null],
+    ['a crop that fails', { kind: 'failed', error: new Error('no 2d canvas to crop on') }, null],
+    ['a full phone at the copy', { kind: 'picked' }, new DOMException('full', 'QuotaExceededError')],
+    ['a copy that fails otherwise', { kind: 'picked' }, new Error('NotFoundError')],
+    ['a cancel', { kind: 'cancelled' }, null],
+  ] as const)(
+    'an avatar change that ends with %s says so and changes nothing',
+    async (what, end, keepError) => {
+      const { users } = await signedInUsers();
+      const toasts: string[] = [];
+      const avatarFiles = {
+        keep: (picked: string) => (keepError === null ? keepAvatarFile(picked) : Promise.reject(keepError)),
+        drop: dropKeptAvatar,
+      };
+      const vm = await vmLoaded(personal(users, toasts, { avatarFiles }));
+      const sends = cloud.cloud.controls.requestsTo('/v2/auth/setProfile').length;
+      await vm.avatarPicked(end.kind === 'picked' ? { kind: 'picked', path: await croppedAvatar() } : end);
+      const said = {
+        'a full phone at the pick': 'Phone storage is full. Free up space, then retry',
+        'a refused camera': 'Permission request failed',
+        'a crop that fails': 'Failed to pick image',
+        'a full phone at the copy': 'Phone storage is full. Free up space, then retry',
+        'a copy that fails otherwise': 'Save failed, please try again',
+        'a cancel': null,
+      }[what];
+      expect(toasts).toEqual(said === null ? [] : [said]);
+      expect([vm.hasAvatar, vm.shownAvatar, users.currentUser?.avatar]).toEqual([false, null, '']);
+      expect(cloud.cloud.controls.requestsTo('/v2/auth/setProfile')).toHaveLength(sends);
+    },
+  );
+
+  it('a name of invisible characters is refused as blank', () => {
+    const toasts: string[] = [];
+    const vm = personal(new UserManagerImpl(), toasts);
+    for (const typed of ['\u200b\u200b', '\u200d\ufeff\u200e', ' \u2060 ']) {
+      vm.nicknameController.value = typed;
+      expect(vm.confirmNickname()).toBe(false);
+    }
+    expect(toasts).toEqual(Array(3).fill('The nickname cannot be empty'));
+    expect(cloud.cloud.controls.requestsTo('/v2/auth/setProfile')).toEqual([]);
   });
 });

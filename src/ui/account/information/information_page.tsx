@@ -12,7 +12,7 @@ import { AccountIcon, AccountImages } from '@/widget/account_input_icons';
 import { CustomAppBar } from '@/widget/custom_app_bar';
 import { limitCharacters } from '@/widget/dialog/choice_dialogs';
 import { AppImage } from '@/widget/icons/app_image';
-import { toastUnreadablePick } from '@/widget/unreadable_pick_toast';
+import { toastFailedPick } from '@/widget/unreadable_pick_toast';
 import { FIXED_PROFILE, InformationViewmodel, NICKNAME_MAX_LENGTH } from './information_viewmodel';
 import buttons from '../account_pages.module.css';
 import styles from './information_page.module.css';
@@ -22,14 +22,14 @@ export const useAccountLoadingTheme = (): boolean => F.appFlavor === Flavor.tirz
 
 /**
  * Picks, crops and stores an avatar; stops quietly when cancelled or when the page has gone, with
- * the pick's failure toast when the picture cannot be read.
+ * the pick's failure toast when the pick or the crop fails.
  */
 async function chooseAvatarFrom(source: ImageSource, viewModel: InformationViewmodel): Promise<void> {
   try {
     const path = await pickSquareAvatar(source, () => viewModel.disposed);
     if (path !== null) viewModel.setAvatar(path);
   } catch (error) {
-    if (!viewModel.disposed && !toastUnreadablePick(error)) throw error;
+    if (!viewModel.disposed) toastFailedPick(error);
   }
 }
 

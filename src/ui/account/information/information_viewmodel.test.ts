@@ -32,6 +32,8 @@ function makeViewModel(token: Token | null, options: { mode?: LoginMode; answer?
 describe('InformationViewmodel', () => {
   it.each([
     { text: '   ', nickname: '', canNext: false },
+    { text: '\u200b\u200b', nickname: '\u200b\u200b', canNext: false },
+    { text: ' \u200d\u2066\ufeff ', nickname: '\u200d\u2066', canNext: false },
     { text: ' Mia ', nickname: 'Mia', canNext: true },
     { text: 'x'.repeat(20), nickname: 'x'.repeat(20), canNext: true },
     { text: 'x'.repeat(21), nickname: 'x'.repeat(21), canNext: false },

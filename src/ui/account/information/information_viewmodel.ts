@@ -12,6 +12,7 @@ import { GlobalManager } from '@/manager/global_manager';
 import { LoginMode, UserManager } from '@/manager/user_manager';
 import type { Token } from '@/model/token';
 import { Toastcustom } from '@/widget/toast';
+import { nicknameVerdictOf } from '@/ui/mine/info/personal_profile_rules';
 
 /** Longest nickname. */
 export const NICKNAME_MAX_LENGTH = 20;
@@ -104,7 +105,8 @@ export class InformationViewmodel extends BaseViewModel {
   onNicknameChanged(text: string): void {
     const trimmed = text.trim();
     this.nickname = trimmed;
-    this.canNext = trimmed.length >= 1 && trimmed.length <= NICKNAME_MAX_LENGTH;
+    // A name of invisible characters only (zero-width spaces, bidi marks) would show as no name.
+    this.canNext = nicknameVerdictOf(trimmed) === 'valid' && trimmed.length <= NICKNAME_MAX_LENGTH;
   }
 
   /** Stores the cropped avatar. */

@@ -3,30 +3,24 @@ import { useS } from '@/common/l10n/locale_scope';
 import { RouteUtil } from '@/common/util/route_util';
 import { S } from '@/generated/l10n';
 import type { ImageSource } from '@/platform/image_picker';
-import { openAvatarSourceChoice, pickSquareAvatar } from '@/widget/avatar_pick';
+import { openAvatarSourceChoice, pickSquareAvatarEnd } from '@/widget/avatar_pick';
 import { BackAppBar } from '@/widget/custom_app_bar';
 import { showNicknameDialog } from '@/widget/dialog/common_dialog';
 import { ModalRoutes } from '@/widget/dialog/modal_route';
 import { TextIcon } from '@/widget/icons/app_image';
 import { CommonImages } from '@/widget/icons/common_images';
 import { LoadingPop } from '@/widget/loading_pop';
-import { toastUnreadablePick } from '@/widget/unreadable_pick_toast';
 import { ProfileAvatar } from '../profile_avatar';
 import { PersonalViewmodel } from './personal_viewmodel';
 import pages from '../mine_pages.module.css';
 
-/**
- * Picks (or takes) and crops a new avatar; a cancel, a refusal or a gone page changes nothing. A
- * picture that cannot be read gets the pick's failure toast.
- */
+/** Picks (or takes) and crops a new avatar; the view model says how it ended, a gone page hears nothing. */
 async function pickAvatar(source: ImageSource, viewModel: PersonalViewmodel): Promise<void> {
-  try {
-    const path = await pickSquareAvatar(source, () => viewModel.disposed);
-    if (path !== null) await viewModel.chooseAvatar(path);
-  } catch (error) {
-    // A picker or cropper that fails otherwise counts as cancelled.
-    if (!viewModel.disposed) toastUnreadablePick(error);
-  }
+  const end = await pickSquareAvatarEnd(source, () => viewModel.disposed).catch((error: unknown) => ({
+    kind: 'failed' as const,
+    error,
+  }));
+  if (!viewModel.disposed) await viewModel.avatarPicked(end);
 }
 
 function openNickname(viewModel: PersonalViewmodel): void {

@@ -6,7 +6,9 @@ import {
   genderText,
   guestProfileOf,
   isUsableAvatar,
+  nicknameVerdictOf,
   profileTextsOf,
+  saveAnswerOfFailure,
   saveOutcomeOf,
   saveToastOf,
   shownAvatarOf,
@@ -121,11 +123,55 @@ describe('what a save sends where', () => {
   });
 
   it.each([
-    [0, 'accepted', null],
-    [1001, 'refused', 'save_fail'],
+    [{ errorCode: 0 }, 'accepted', null],
+    [{ errorCode: 1001 }, 'refused', 'save_fail'],
+    [{ status: 500 }, 'refused', 'save_fail'],
+    [{ status: 401 }, 'refused', 'save_fail'],
+    [{ status: 404 }, 'refused', 'save_fail'],
     [null, 'noAnswer', 'network_error'],
-  ] as const)('a cloud answer %o ends as %s and shows %o', (code, outcome, toast) => {
-    expect(saveOutcomeOf(code)).toBe(outcome);
+  ] as const)('a cloud answer %o ends as %s and shows %o', (answer, outcome, toast) => {
+    expect(saveOutcomeOf(answer)).toBe(outcome);
     expect(saveToastOf(outcome)).toBe(toast);
   });
+
+  const axiosFailure = (code: string, status?: number) =>
+    Object.assign(new Error(code), {
+      isAxiosError: true,
+      code,
+      response: status === undefined ? undefined : { status },
+    });
+
+  it.each<[string, unknown, ReturnType<typeof saveAnswerOfFailure>]>([
+    ['an HTTP 500', axiosFailure('ERR_BAD_RESPONSE', 500), { status: 500 }],
+    ['an HTTP 503', axiosFailure('ERR_BAD_RESPONSE', 503), { status: 503 }],
+    ['a network failure', axiosFailure('ERR_NETWORK'), null],
+    ['a time-out', axiosFailure('ECONNABORTED'), null],
+    ['a success status with an unreadable body', axiosFailure('ERR_BAD_RESPONSE', 200), null],
+    ['a body that is no envelope', new Error('(body) is missing'), null],
+  ])('a save that failed with %s carries %o', (_, error, answer) =>
+    expect(saveAnswerOfFailure(error)).toEqual(answer),
+  );
+});
+
+describe('which nickname shows nothing', () => {
+  it.each([
+    ['Mia', 'valid'],
+    [' Nova ', 'valid'],
+    ['\u200bMia\u200b', 'valid'],
+    ['é', 'valid'],
+    ['👩\u200d💻', 'valid'],
+    ['', 'empty'],
+    ['   ', 'empty'],
+    ['\t\u00a0\u3000', 'empty'],
+    ['\u200b\u200b\u200b', 'empty'],
+    ['\u200c\u200d', 'empty'],
+    ['\ufeff', 'empty'],
+    ['\u200e\u200f\u202a\u202c\u2066\u2069\u061c', 'empty'],
+    ['\u2060\u00ad\u180e', 'empty'],
+    ['\ufe0f\ufe0e', 'empty'],
+    ['\u3164\u115f\uffa0', 'empty'],
+    ['\u0301\u0308', 'empty'],
+    ['\u2800', 'empty'],
+    [' \u200b ', 'empty'],
+  ] as const)('%j is %s', (typed, verdict) => expect(nicknameVerdictOf(typed)).toBe(verdict));
 });

@@ -1,3 +1,4 @@
+import { apiErrorStatusOf } from '@/common/net/api_error';
 import { ApiResultCode } from '@/common/net/api_result_codes';
 import type { JsonObject } from '@/manager/sp_manager';
 import { GUEST_USER_ID, type UserInfoUpdate } from '@/manager/user_manager';
@@ -83,10 +84,39 @@ export const guestProfileOf = (shown: ShownProfile): JsonObject => ({
   ...profileTextsOf(shown.profile),
 });
 
-/** How a cloud save ended, by the answer's code (null: no answer came). */
-export function saveOutcomeOf(errorCode: number | null): ProfileSaveOutcome {
-  if (errorCode === null) return 'noAnswer';
-  return errorCode === ApiResultCode.success ? 'accepted' : 'refused';
+/**
+ * Characters that show nothing on their own: spaces of every kind, the default-ignorable ones (zero
+ * width spaces and joiners, the byte order mark, bidi marks and isolates, variation selectors,
+ * fillers), other format and control characters, combining marks without a base, the blank
+ * braille pattern.
+ */
+const INVISIBLE_ONLY = /^[\p{White_Space}\p{Default_Ignorable_Code_Point}\p{Cf}\p{Cc}\p{M}\u2800]*$/u;
+
+/** Whether a typed nickname shows something: "empty" when it is blank or only invisible characters. */
+export type NicknameVerdict = 'valid' | 'empty';
+
+export function nicknameVerdictOf(typed: string): NicknameVerdict {
+  return INVISIBLE_ONLY.test(typed) ? 'empty' : 'valid';
+}
+
+/**
+ * What the cloud said to a save: the envelope's error code, the HTTP status of an answer that is
+ * no success, or null when no answer came (network failure, time-out, an answer cut short).
+ */
+export type ProfileSaveAnswer = { readonly errorCode: number } | { readonly status: number } | null;
+
+/** The answer a failed save request carries: its HTTP status when one came, else none. */
+export function saveAnswerOfFailure(error: unknown): ProfileSaveAnswer {
+  const status = apiErrorStatusOf(error);
+  // A success status whose body could not be read says nothing about what the cloud kept.
+  return status === null || (status >= 200 && status < 300) ? null : { status };
+}
+
+/** How a cloud save ended: an error answer of any kind is a refusal; only silence is no answer. */
+export function saveOutcomeOf(answer: ProfileSaveAnswer): ProfileSaveOutcome {
+  if (answer === null) return 'noAnswer';
+  if ('status' in answer) return 'refused';
+  return answer.errorCode === ApiResultCode.success ? 'accepted' : 'refused';
 }
 
 /** The catalogue text a save's end shows: "Save failed" on a refusal, the network error on a lost answer. */

@@ -2,15 +2,19 @@ import { BaseViewModel } from '@/common/base/base_viewmodel';
 import { ValueNotifier } from '@/common/base/value_notifier';
 import { ApiResultCode } from '@/common/net/api_result_codes';
 import { LogUtils } from '@/common/util/log_utils';
+import { cloudProfileUpdateOf } from '@/data/profile_refresh';
 import { S } from '@/generated/l10n';
 import type { JsonObject } from '@/manager/sp_manager';
 import { LoginMode } from '@/manager/user_manager';
 import type { InfoData } from '@/model/info_data';
+import { avatarKeepFailureTextOf, avatarPickReactionOf, type AvatarPickEnd } from './avatar_change_rules';
 import {
   genderText,
   guestProfileOf,
   isUsableAvatar,
+  nicknameVerdictOf,
   profileTextsOf,
+  saveAnswerOfFailure,
   saveOutcomeOf,
   saveToastOf,
   shownAvatarOf,
@@ -20,12 +24,13 @@ import {
   type ShownProfile,
 } from './personal_profile_rules';
 import { appPersonalViewmodelDeps, type PersonalViewmodelDeps } from './personal_viewmodel_deps';
-import { ProfileSaveLedger, type ProfileSaveOutcome } from './profile_save_rules';
+import { ProfileSaveLedger, profileSaveEffectOf, type ProfileSaveOutcome } from './profile_save_rules';
 
 export {
   genderText,
   isUsableAvatar,
   NICKNAME_MAX_LENGTH,
+  nicknameVerdictOf,
   PROFILE_TEXT_FIELDS,
   textOf,
 } from './personal_profile_rules';
@@ -44,8 +49,10 @@ const describe = (error: unknown): string => (error instanceof Error ? error.mes
 /**
  * The personal information page: a working copy of the profile, the avatar chosen during this
  * visit, and the save that applies every change to the current user at once before it goes to the
- * cloud (an account) or to the stored guest profile (a guest). A change the cloud refuses is undone
- * on the page and in the current user (see `decideAfterProfileSave`).
+ * cloud (an account) or to the stored guest profile (a guest). A change the cloud answers with an
+ * error is undone on the page and in the current user (see `decideAfterProfileSave`); one it never
+ * answered stays, and the next start reads the profile from the cloud again. A picked avatar is
+ * kept among the app's own files before anything names it.
  */
 export class PersonalViewmodel extends BaseViewModel {
   private readonly deps: PersonalViewmodelDeps;
@@ -107,6 +114,11 @@ export class PersonalViewmodel extends BaseViewModel {
     this.loginMode = (await store.getLoginMode()) ?? LoginMode.notLogged;
     if (this.loginMode === LoginMode.normal) {
       const profile = await this.getProfile();
+      // The page shows the cloud's profile: the stored one takes it too, so the two never differ.
+      if (profile !== null) {
+        await users.updateUserInfo(cloudProfileUpdateOf(profile));
+        await store.setProfileRefreshDue(false);
+      }
       this.setUserInfo(profile?.toJson() ?? users.currentUser?.toJson() ?? {});
       return;
     }
@@ -151,17 +163,39 @@ export class PersonalViewmodel extends BaseViewModel {
     this.notify();
   }
 
-  /** A new avatar file was chosen and cropped; it is saved at once. */
-  chooseAvatar(path: string): Promise<void> {
+  /** How the avatar pick ended: a picked file is kept and saved, a failure is said, a cancel is silent. */
+  async avatarPicked(end: AvatarPickEnd): Promise<void> {
+    if (end.kind === 'failed') LogUtils.logInfo(`avatar pick failed: ${describe(end.error)}`, { tag: TAG });
+    const reaction = avatarPickReactionOf(end);
+    if (reaction.kind === 'toast') this.deps.toastError(S.current[reaction.text]);
+    if (reaction.kind === 'keep') await this.chooseAvatar(reaction.path);
+  }
+
+  /**
+   * A new avatar file was chosen and cropped: it is copied among the app's own files (a file in the
+   * temporary folder may be swept away) and saved at once. A copy that fails changes nothing.
+   */
+  async chooseAvatar(picked: string): Promise<void> {
+    let path: string;
+    try {
+      path = await this.deps.avatarFiles.keep(picked);
+    } catch (error) {
+      LogUtils.logError(`保存头像文件失败: ${describe(error)}`, { tag: TAG });
+      this.deps.toastError(S.current[avatarKeepFailureTextOf(error)]);
+      return;
+    }
     this.avatarPath = path;
     this.avatarFile = path;
     this.hasAvatar = true;
     return this.submitUserInfo();
   }
 
-  /** The nickname dialog's confirm: false (and the toast) for a blank name, which keeps the dialog open. */
+  /**
+   * The nickname dialog's confirm: false (and the toast) for a name that shows nothing (blank, or
+   * only invisible characters), which keeps the dialog open.
+   */
   confirmNickname(): boolean {
-    if (this.nicknameController.value.trim() === '') {
+    if (nicknameVerdictOf(this.nicknameController.value) === 'empty') {
       this.deps.toastError(S.current.nickname_cannot_be_empty);
       return false;
     }
@@ -186,6 +220,8 @@ export class PersonalViewmodel extends BaseViewModel {
       const mode = (await store.getLoginMode()) ?? LoginMode.notLogged;
       if (mode === LoginMode.normal) {
         outcome = await this.saveToCloud(sent.avatarFile, profileTextsOf(sent.profile));
+        if (profileSaveEffectOf(outcome) === 'keepAndRefreshOnNextStart')
+          await store.setProfileRefreshDue(true);
       } else if (mode === LoginMode.guest) {
         await store.setGuestProfile(guestProfileOf(sent));
       }
@@ -199,12 +235,14 @@ export class PersonalViewmodel extends BaseViewModel {
   private async settle(seq: number, outcome: ProfileSaveOutcome, sent: ShownProfile): Promise<void> {
     const confirmed = this.saves.ended({ seq, outcome }, sent);
     if (confirmed === null) return;
+    const dropped = this._avatarFile;
     this.profile = { ...confirmed.profile };
     this._avatarFile = confirmed.avatarFile;
     this._avatarPath = confirmed.avatarPath;
     this._hasAvatar = confirmed.hasAvatar;
     this.notify();
     await this.applyToUser(confirmed);
+    if (dropped !== null && dropped !== confirmed.avatarFile) await this.deps.avatarFiles.drop(dropped);
   }
 
   /** The cloud save; true when the cloud took it. */
@@ -220,7 +258,7 @@ export class PersonalViewmodel extends BaseViewModel {
     return (await this.saveToCloud(avatarFile, texts)) === 'accepted';
   }
 
-  /** The cloud save; a refusal shows "Save failed", a lost answer the network error. */
+  /** The cloud save; an error answer (any HTTP status or error code) shows "Save failed", silence the network error. */
   private async saveToCloud(avatarFile: string | null, texts: ProfileTexts): Promise<ProfileSaveOutcome> {
     const { api, global } = this.deps;
     const { nickname, birthday, height, weight } = texts;
@@ -233,12 +271,12 @@ export class PersonalViewmodel extends BaseViewModel {
         avatarFile === null
           ? await api.setProfile(nickname, sentGender, birthday, height, weight)
           : await api.setProfile2(avatarFile, nickname, sentGender, birthday, height, weight);
-      outcome = saveOutcomeOf(response.errorCode);
+      outcome = saveOutcomeOf({ errorCode: response.errorCode });
       if (outcome === 'refused')
         LogUtils.logError(`保存资料被拒绝: ${response.errorCode} ${response.errorMsg}`, { tag: TAG });
     } catch (error) {
       LogUtils.logError(`保存资料失败: ${describe(error)}`, { tag: TAG });
-      outcome = saveOutcomeOf(null);
+      outcome = saveOutcomeOf(saveAnswerOfFailure(error));
     }
     this.isLoadings = false;
     const toast = saveToastOf(outcome);

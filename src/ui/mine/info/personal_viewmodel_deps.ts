@@ -5,6 +5,7 @@ import { SPManager, type JsonObject } from '@/manager/sp_manager';
 import { UserManager, type UserInfoUpdate } from '@/manager/user_manager';
 import type { InfoData } from '@/model/info_data';
 import { Toastcustom } from '@/widget/toast';
+import { dropKeptAvatar, keepAvatarFile } from './kept_avatar';
 
 export interface PersonalUsers {
   readonly currentUser: InfoData | null;
@@ -15,6 +16,14 @@ export interface PersonalStore {
   getLoginMode(): Promise<number | null>;
   getGuestProfile(): Promise<JsonObject | null>;
   setGuestProfile(profile: JsonObject): Promise<void>;
+  /** Marks the stored profile as holding a change the cloud never answered (read again next start). */
+  setProfileRefreshDue(due: boolean): Promise<void>;
+}
+
+/** Where a picked avatar is kept: copied among the app's own files, and removed once not named. */
+export interface PersonalAvatarFiles {
+  keep(picked: string): Promise<string>;
+  drop(kept: string): Promise<void>;
 }
 
 /** Everything outside the page that the personal view model reaches. */
@@ -23,6 +32,7 @@ export interface PersonalViewmodelDeps {
   store: PersonalStore;
   api: Pick<AccountApi, 'getProfile' | 'setProfile' | 'setProfile2'>;
   global: { loadingText: string };
+  avatarFiles: PersonalAvatarFiles;
   toastError: (message: string) => void;
 }
 
@@ -32,6 +42,7 @@ export function appPersonalViewmodelDeps(): PersonalViewmodelDeps {
     store: SPManager.getInstance(),
     api: ApiClient.create(),
     global: GlobalManager.instance,
+    avatarFiles: { keep: keepAvatarFile, drop: dropKeptAvatar },
     toastError: (message) => Toastcustom.error(message),
   };
 }

@@ -1,5 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { decideAfterProfileSave, ProfileSaveLedger, type ProfileSaveOutcome } from './profile_save_rules';
+import {
+  decideAfterProfileSave,
+  ProfileSaveLedger,
+  profileSaveEffectOf,
+  type ProfileSaveOutcome,
+} from './profile_save_rules';
+
+describe('profileSaveEffectOf', () => {
+  it.each([
+    ['accepted', 'keep'],
+    ['refused', 'rollBack'],
+    ['noAnswer', 'keepAndRefreshOnNextStart'],
+  ] as const)('a save %s: %s', (outcome, effect) => expect(profileSaveEffectOf(outcome)).toBe(effect));
+});
 
 describe('decideAfterProfileSave', () => {
   it.each<

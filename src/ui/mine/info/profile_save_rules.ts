@@ -9,10 +9,28 @@ export interface ProfileSaveBook {
 }
 
 /**
- * How a save ended: the cloud took it, refused it, or sent no answer (it may hold the change, so
- * the page keeps it, with the network error shown, until the profile is next loaded).
+ * How a save ended: the cloud took it, answered with an error (an HTTP status or an envelope's
+ * error code), or sent no answer at all (it may hold the change or not).
  */
 export type ProfileSaveOutcome = 'accepted' | 'refused' | 'noAnswer';
+
+/**
+ * What a save's end does to the change: an accepted one stays; one the cloud answered with an
+ * error goes back on screen and in the stored profile; one without an answer stays, and the next
+ * start reads the profile from the cloud, so screen, store and cloud agree again.
+ */
+export type ProfileSaveEffect = 'keep' | 'rollBack' | 'keepAndRefreshOnNextStart';
+
+export function profileSaveEffectOf(outcome: ProfileSaveOutcome): ProfileSaveEffect {
+  switch (outcome) {
+    case 'accepted':
+      return 'keep';
+    case 'refused':
+      return 'rollBack';
+    case 'noAnswer':
+      return 'keepAndRefreshOnNextStart';
+  }
+}
 
 /** One save that ended: its number and how. */
 export interface ProfileSaveEnd {
@@ -34,7 +52,7 @@ export interface ProfileSaveDecision {
  * once none is, the page shows the newest save it keeps, which undoes a refused change.
  */
 export function decideAfterProfileSave(book: ProfileSaveBook, end: ProfileSaveEnd): ProfileSaveDecision {
-  const kept = end.outcome !== 'refused' && end.seq > book.confirmedSeq;
+  const kept = profileSaveEffectOf(end.outcome) !== 'rollBack' && end.seq > book.confirmedSeq;
   const confirmedSeq = kept ? end.seq : book.confirmedSeq;
   return { confirmedSeq, restore: book.inFlight === 0 && confirmedSeq !== book.latestSeq };
 }
