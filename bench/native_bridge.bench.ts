@@ -13,7 +13,7 @@ const REQUESTS = 2_000;
 const ONCE = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
 const print = (line: string) => process.stdout.write(`${line}\n`);
 
-sim.method('benchProbe').answer(1);
+sim.unrecordedMethod('benchProbe').answer(1);
 
 const throughTheBridge = () =>
   NativeBridge.getInstance().call({

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Download, type Page } from '@playwright/test';
 import { GUEST, GUEST_ID, appReady, noUpgradeOffer, pairThroughAddPage, seed } from './app_session';
+import { hostListsRecordFiles } from './host_record_files';
 
 const RAW_FOLDER = ['documents', 'ai_audio_recording', `user${GUEST_ID}`, 'raw'];
 /** Three recordings the glasses' host keeps: a guest's names carry one "_"; 16 kHz mono PCM. */
@@ -63,24 +64,12 @@ test("My recordings: the host's recordings are listed, shared as WAV, deleted an
   await noUpgradeOffer(page);
   await seed(page, GUEST);
   // Until the reload the glasses' host lists the three files (as a phone that recorded them would).
-  await page.addInitScript(
-    ({ paths, mark }) => {
-      // The host lists them once its files are written (first load), until the check reload.
-      const loads = Number(sessionStorage.getItem(mark) ?? '0') + 1;
-      sessionStorage.setItem(mark, String(loads));
-      if (loads < 2 || loads > 3) return;
-      let scenario: { world: { ai: { recordFiles: string[] } } } | undefined;
-      Object.defineProperty(window, '__sim', {
-        configurable: true,
-        get: () => scenario,
-        set: (value: typeof scenario) => {
-          scenario = value;
-          if (value) value.world.ai.recordFiles = paths;
-        },
-      });
-    },
-    { paths: RECORDINGS.map(({ name }) => pathOf(name)), mark: FIRST_LOAD },
-  );
+  // The host lists them once its files are written (first load), until the check reload.
+  await hostListsRecordFiles(page, {
+    paths: RECORDINGS.map(({ name }) => pathOf(name)),
+    mark: FIRST_LOAD,
+    lastLoad: 3,
+  });
   await page.goto('/');
   await appReady(page);
   await page.evaluate(

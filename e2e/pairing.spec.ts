@@ -58,3 +58,38 @@ test('a guest binds the earphone case from a QR text', async ({ page }) => {
   await expect(page.getByTestId('connect-status')).toHaveText('Connected');
   await expect.poll(() => boundNames(page)).toContain('Vantrel Screen Case');
 });
+
+test.describe('a QR code with an auth code', () => {
+  const codeWith = (authCode: string) =>
+    `https://bind.example/d?MAC=F1%3A51%3A62%3A73%3A84%3A95&BtName=Case&AuthCode=${authCode}`;
+
+  test('a wrong one is refused by the case and the connect page says so', async ({ page }) => {
+    await openScanPage(page);
+    await page.waitForFunction(() => '__qrText' in window);
+    await page.evaluate((text) => window.__qrText(text), codeWith('135790'));
+    await expect(page.getByTestId('connect-page')).toHaveAttribute('data-state', 'DISCONNECTED');
+    await expect(page.getByTestId('connect-status')).toHaveText(
+      'The device refused the pairing code. Scan the code that came with the device and try again.',
+    );
+    await expect(page.getByTestId('connect-cross')).toBeVisible();
+    // The case heard the code and stayed unconnected.
+    const sent = await sim(page, (s) => ({
+      codes: s.requests.filter((r) => r.method === 'connectDevice').map((r) => r.args?.authCode),
+      connected: s.world.devices().find((d) => d.preset.name === 'Vantrel Screen Case')?.isConnected,
+    }));
+    expect(sent).toEqual({ codes: ['135790'], connected: false });
+  });
+
+  test('the one the case holds binds it', async ({ page }) => {
+    await openScanPage(page);
+    await page.waitForFunction(() => '__qrText' in window);
+    const own = await sim(
+      page,
+      (s) => s.world.devices().find((d) => d.preset.name === 'Vantrel Screen Case')!.authCode,
+    );
+    await page.evaluate((text) => window.__qrText(text), codeWith(own));
+    await expect(page.getByTestId('connect-page')).toHaveAttribute('data-state', 'CONNECTED');
+    await expect(page.getByTestId('connect-status')).toHaveText('Connected');
+    await expect.poll(() => boundNames(page)).toContain('Vantrel Screen Case');
+  });
+});

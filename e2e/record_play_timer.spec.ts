@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { pcmWav } from '../packages/ai_record/testing/pcm_wav';
 import { GUEST, GUEST_ID, appReady, noUpgradeOffer, pairThroughAddPage, seed } from './app_session';
+import { hostListsRecordFiles } from './host_record_files';
 
 const RAW_FOLDER = ['documents', 'ai_audio_recording', `user${GUEST_ID}`, 'raw'];
 const NAME = 'rec_1714636830000.wav';
@@ -10,23 +11,10 @@ const play = (page: Page) => page.getByTestId('record-play-page');
 
 /** One 8 s recording in the app's folder, listed by the glasses once the page loads again. */
 async function seedRecording(page: Page) {
-  await page.addInitScript(
-    ({ path, mark }) => {
-      const loads = Number(sessionStorage.getItem(mark) ?? '0') + 1;
-      sessionStorage.setItem(mark, String(loads));
-      if (loads < 2) return;
-      let scenario: { world: { ai: { recordFiles: string[] } } } | undefined;
-      Object.defineProperty(window, '__sim', {
-        configurable: true,
-        get: () => scenario,
-        set: (value: typeof scenario) => {
-          scenario = value;
-          if (value) value.world.ai.recordFiles = [path];
-        },
-      });
-    },
-    { path: `/${[...RAW_FOLDER, NAME].join('/')}`, mark: 'e2e-timer-load' },
-  );
+  await hostListsRecordFiles(page, {
+    paths: [`/${[...RAW_FOLDER, NAME].join('/')}`],
+    mark: 'e2e-timer-load',
+  });
   await page.goto('/');
   await appReady(page);
   await page.evaluate(

@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { SIM_WALK_COOKIE } from '../simulator/host/sim_start_settings';
+import type { HostMethod } from '../src/native/native_host_operations';
+import type { LoggedRequestOf } from '../simulator/host/scenario';
 import { sim } from './sim_door';
 
 /**
@@ -58,10 +60,13 @@ export async function requestedMethods(page: Page): Promise<string[]> {
   return sim(page, (s) => s.requestedMethods());
 }
 
-/** The arguments of the requests the app sent for one method, in order. */
-export async function requestsOf(page: Page, method: string): Promise<(Record<string, unknown> | null)[]> {
+/** The arguments of the requests the app sent for one method, in order, typed by its record. */
+export async function requestsOf<M extends HostMethod>(
+  page: Page,
+  method: M,
+): Promise<LoggedRequestOf<M>['args'][]> {
   await simReady(page);
-  return sim(page, (s, name) => s.requests.filter((r) => r.method === name).map((r) => r.args), method);
+  return sim(page, (s, name) => s.requestsOf(name).map((r) => r.args), method);
 }
 
 /** The lines the app wrote to the host's log, in order. */

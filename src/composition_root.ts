@@ -21,7 +21,7 @@ import { dbSurroundings } from '@/db/db_surroundings';
 import { albumProcessingRecovery } from '@/db/sync/processing_file_recovery';
 import { aiChatCopyText } from '@/common/util/ai_chat_copy_text';
 import { currentAiKitTypeReader } from '@/common/util/current_ai_kit_type';
-import { LogUtils, logHostWriter, logUtilsSink } from '@/common/util/log_utils';
+import { logHostWriter, logUtilsSink } from '@/common/util/log_utils';
 import { AppMonitorManager } from '@/manager/app_monitor_manager';
 import { DeviceManager } from '@/manager/device_manager';
 import { firstBindReport } from '@/manager/device_manager_native_host';
@@ -38,9 +38,7 @@ import { UserManager } from '@/manager/user_manager';
 import { NativeBridgeAi } from '@/native/domains/native_bridge_ai';
 import { HostLogLevel, hostLogBatch } from '@/native/domains/native_bridge_log';
 import { NativeBridgeMisc } from '@/native/domains/native_bridge_misc';
-import { asText } from '@/native/decoders';
 import { uncaughtErrorHandler } from '@/native/listeners/uncaught_error_handler';
-import { HostErrorPolicies, NativeBridge } from '@/native/native_bridge';
 import { agentHintTextLookup } from '@/model/agent_model';
 import { hostPackageInstall } from '@/platform/app_installer';
 import { browserNoticeFallback } from '@/platform/local_notifications';
@@ -58,17 +56,10 @@ import { appAlbumProcessingRecovery } from '@/ui/glasses/photo_album/repository/
 import { recordRepositoryResultSink } from '@/ui/ai/record/record_repository_loader';
 
 /** Asks the host layer to stabilise a video; the path to use, or "" on a host error. */
-async function requestEisVideo(inputPath: string): Promise<string> {
-  const args = { inputPath };
-  LogUtils.logInfo(`eisVideo: ${JSON.stringify(args)}`);
-  const result = await NativeBridge.getInstance().call({
-    name: 'eisVideo',
-    args,
-    decode: asText,
-    onHostError: HostErrorPolicies.defaultTo(''),
-  });
-  LogUtils.logInfo(`eisVideo result: ${result}`);
-  return result;
+function requestEisVideo(inputPath: string): Promise<string> {
+  return import('@/native/domains/native_bridge_glass_camera').then(({ NativeBridgeGlassCamera }) =>
+    NativeBridgeGlassCamera.eisVideo(inputPath),
+  );
 }
 
 /** The app's start-language resolver, made once its chunk is in. */

@@ -13,7 +13,9 @@ import { ManualClock } from './sim_clock';
 function scenarioAnswering(method: string): { scenario: Scenario; received: unknown[] } {
   const scenario = new Scenario(new ManualClock(), () => {});
   const received: unknown[] = [];
-  scenario.method(method).answer((args: Record<string, unknown> | null) => (received.push(args), null));
+  scenario
+    .unrecordedMethod(method)
+    .answer((args: Record<string, unknown> | null) => (received.push(args), null));
   return { scenario, received };
 }
 
@@ -90,7 +92,7 @@ describe("the simulator's request log", () => {
       for (let i = 0; i < 300; i++) await scenario.run('work', logBatch(i));
       empty();
       expect(scenario.requests).toEqual([]);
-      scenario.method('work').answer(null);
+      scenario.unrecordedMethod('work').answer(null);
       for (let i = 0; i < 10; i++) await scenario.run('work', logBatch(i));
       expect(scenario.requests).toHaveLength(10);
     }

@@ -1,8 +1,15 @@
 import type { ChannelEvent } from '@/native/native_host_definitions';
+import {
+  isHostMethod,
+  type HostAnswer,
+  type HostArgs,
+  type HostMethod,
+} from '@/native/native_host_operations';
+import { recordedAnswer, recordedAnswerOf } from './answer_check';
 import { freshHostStreamSwitches, type HostStreamSwitches } from './events/host_stream_switches';
 import { SimLiveStream } from './live_stream_sim';
 import { MediaImportSim } from './media_transfer_sim';
-import { RequestLog, type LoggedRequest } from './request_log';
+import { RequestLog, type LoggedRequest, type ShortenedArgument } from './request_log';
 import type { SimClock } from './sim_clock';
 import { SimPhone } from './sim_phone';
 import { SimWorld } from './sim_world';
@@ -34,7 +41,7 @@ export interface SimHostError {
 export type MethodHandler = (args: Record<string, unknown> | null) => unknown;
 
 type Override =
-  | { kind: 'answer'; value: unknown | MethodHandler }
+  | { kind: 'answer'; value: unknown; checked: boolean }
   | { kind: 'fail'; error: SimHostError }
   | { kind: 'never' };
 
@@ -52,18 +59,41 @@ interface RegisteredAnswer {
 /** Where a registration outside any handler group comes from (a test's own answer). */
 const NO_GROUP = 'no handler group';
 
-/** Script controls for one method. */
-export interface MethodControl {
+/** What a script may answer method `M` with: a value of its record, or a function of its arguments giving one. */
+export type ScriptedAnswer<M extends HostMethod> =
+  HostAnswer<M> | ((args: HostArgs<M>) => HostAnswer<M> | Promise<HostAnswer<M>>);
+
+/**
+ * Script controls for one method; `A` is what it may be answered with (`ScriptedAnswer` of a
+ * method with a record). A scripted answer of a method with a record is checked against the
+ * record as the device model's own answers are: one of another shape is refused at once (a
+ * value) or when it is given (a function), with an `OffRecordAnswerError` naming the method.
+ */
+export interface MethodControl<A = unknown> {
   /** Answers with this value, or with what the function returns for the arguments. */
-  answer(value: unknown | MethodHandler): MethodControl;
+  answer(value: A): MethodControl<A>;
+  /**
+   * Answers with a value outside the method's record, as a faulty host might; `because` says why
+   * the test needs it (the app's handling of a malformed answer).
+   */
+  answerOffRecord(value: unknown, because: string): MethodControl<A>;
   /** Fails with a host error. */
-  fail(code: string, message?: string | null, details?: unknown): MethodControl;
+  fail(code: string, message?: string | null, details?: unknown): MethodControl<A>;
   /** Delays each answer (default or scripted) by this long. */
-  delay(ms: number): MethodControl;
+  delay(ms: number): MethodControl<A>;
   /** Never answers. */
-  never(): MethodControl;
+  never(): MethodControl<A>;
   /** Back to the device model's own answer, without delay. */
-  restore(): MethodControl;
+  restore(): MethodControl<A>;
+}
+
+/** One logged request of method `M`; an argument too big to keep whole is a `ShortenedArgument`. */
+export interface LoggedRequestOf<M extends HostMethod> {
+  method: M;
+  args: HostArgs<M> extends null
+    ? null
+    : { readonly [K in keyof HostArgs<M>]: HostArgs<M>[K] | ShortenedArgument };
+  at: number;
 }
 
 /** Script controls for one event channel. */
@@ -153,14 +183,37 @@ export class Scenario {
     return this.handlers.has(method) || this.scripts.get(method)?.override !== undefined;
   }
 
-  method(name: string): MethodControl {
+  /** The script controls of a method with a typed record: the name picks what it answers. */
+  method<M extends HostMethod>(name: M): MethodControl<ScriptedAnswer<M>> {
+    return this.scriptOf(name) as MethodControl<ScriptedAnswer<M>>;
+  }
+
+  /**
+   * The script controls of a name without a record (no device answers it): only for tests of the
+   * request channel itself, and its answers are not checked.
+   */
+  unrecordedMethod(name: string): MethodControl<unknown> {
+    if (isHostMethod(name)) throw new Error(`"${name}" has a record: script it with method()`);
+    return this.scriptOf(name);
+  }
+
+  private scriptOf(name: string): MethodControl<unknown> {
     const script = () => {
       let s = this.scripts.get(name);
       if (!s) this.scripts.set(name, (s = {}));
       return s;
     };
-    const control: MethodControl = {
-      answer: (value) => ((script().override = { kind: 'answer', value }), control),
+    const control: MethodControl<unknown> = {
+      answer: (value) => {
+        if (typeof value !== 'function') recordedAnswer(name, value, 'A script');
+        script().override = { kind: 'answer', value, checked: true };
+        return control;
+      },
+      answerOffRecord: (value, because) => {
+        if (because.trim() === '') throw new Error(`An answer of "${name}" outside its record must say why`);
+        script().override = { kind: 'answer', value, checked: false };
+        return control;
+      },
       fail: (code, message, details) => (
         (script().override = { kind: 'fail', error: { code, message, details } }),
         control
@@ -178,6 +231,11 @@ export class Scenario {
       pushError: (code, message, details) => this.emit(name, { kind: 'error', code, message, details }),
       end: () => this.emit(name, { kind: 'end' }),
     };
+  }
+
+  /** The logged requests of one method, in order, with the arguments its record gives them. */
+  requestsOf<M extends HostMethod>(method: M): LoggedRequestOf<M>[] {
+    return this.requests.filter((r) => r.method === method) as unknown as LoggedRequestOf<M>[];
   }
 
   /** The methods requested so far, in order. */
@@ -227,7 +285,9 @@ export class Scenario {
     if (override?.kind === 'never') return new Promise<never>(() => {});
     if (override?.kind === 'fail') throw { ...override.error };
     if (override?.kind === 'answer') {
-      return typeof override.value === 'function' ? (override.value as MethodHandler)(args) : override.value;
+      const given =
+        typeof override.value === 'function' ? (override.value as MethodHandler)(args) : override.value;
+      return override.checked ? recordedAnswerOf(method, given, 'A script') : given;
     }
     const answer = this.handlers.get(method);
     if (!answer) throw { code: 'UNIMPLEMENTED', message: `No implementation found for method ${method}` };

@@ -55,6 +55,9 @@ export const SIM_DEFAULT_GESTURES: readonly [number, number][] = [
 ];
 
 /** The glasses' work state codes. */
+/** The binding code every simulated device comes with (a QR bind code's `AuthCode`). */
+export const SIM_DEVICE_AUTH_CODE = '246810';
+
 export const WORK_IDLE = 0;
 export const WORK_VIDEO = 11;
 export const WORK_AUDIO = 12;
@@ -114,6 +117,8 @@ export class SimDevice {
   ];
   ringing = { phone: false, left: false, right: false, case: false };
   cameraReady = false;
+  /** The code a binding must bring, when it brings one; a binding without a code is checked on the device. */
+  authCode = SIM_DEVICE_AUTH_CODE;
   /** The case answers its contacts read with a host error. */
   contactsReadFails = false;
   /** Earbuds, case and screen devices run an install to its end and start their old firmware again (a rejected image). */

@@ -1,10 +1,12 @@
 import { describe, expect, it, onTestFinished } from 'vitest';
 import type { ChannelEvent } from '@/native/native_host_definitions';
+import { AUTH_CODE_REFUSED } from '@/native/host_refusals';
 import { installNodeFileSystem } from '@/platform/file_system_node';
 import { CloudStandIn } from '../cloud/cloud_stand_in';
 import { connectRequest } from './handlers/testing/host_requests';
 import { NativeHostSimulator } from './native_host_simulator';
 import { ManualClock } from './sim_clock';
+import { SIM_DEVICE_AUTH_CODE } from './sim_device';
 import { CONNECTION_WALK, LOW_BATTERY_PERCENT, PROGRESS_STEP_MS, type LongWorkOutcome } from './sim_world';
 
 async function rig() {
@@ -145,6 +147,25 @@ describe('device actions', () => {
     world.addToAir('badge');
     const badge = world.advertisements().find((a) => a.name === 'Vantrel Badge')!;
     expect([...badge.manufacturerData.keys()]).toEqual([0x5750]);
+  });
+
+  it.each([
+    [
+      'a binding with the code the device holds',
+      { authType: 0 as const, authCode: SIM_DEVICE_AUTH_CODE },
+      true,
+    ],
+    ['a binding without a code (checked on the device)', { authType: 0 as const, authCode: null }, true],
+    ['a reconnect, which brings no binding', { authType: 1 as const, authCode: 'wrong' }, true],
+    ['a binding with another code', { authType: 0 as const, authCode: '135790' }, false],
+  ])('%s: connected %s', async (_name, request, connects) => {
+    const { clock, host, world, pushed } = await rig();
+    const address = world.devices().find((d) => d.preset.id === 'earphoneCase')!.preset.remoteId;
+    const answer = host.invoke({ method: 'connectDevice', args: connectRequest(address, request) });
+    if (connects) await expect(answer).resolves.toBeDefined();
+    else await expect(answer).rejects.toMatchObject({ code: AUTH_CODE_REFUSED });
+    clock.advance(2_000);
+    expect(pushed.event!.at(-1)).toBe(connects ? 'CONNECTED' : undefined);
   });
 
   it('a connection to a device that is not on the air ends disconnected', async () => {

@@ -3,6 +3,8 @@ import { hostLogBatch } from '@/native/domains/native_bridge_log';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUtils } from '@/common/util/log_utils';
+import { HostError } from '@/native/host_error';
+import { AUTH_CODE_REFUSED } from '@/native/host_refusals';
 import { Channel, F, Flavor } from '@/flavors';
 import type { Device } from '@/model/device';
 import { setPreferencesStore } from '@/platform/preferences';
@@ -295,6 +297,24 @@ describe('device manager paths', () => {
       true,
     );
     expect(lines.some((line) => line.includes('SECRET-4821'))).toBe(false);
+  });
+
+  it.each([
+    ['the device refuses the auth code', new HostError(AUTH_CODE_REFUSED, 'refused'), true, []],
+    ['the host fails otherwise', new HostError('E_LINK', 'lost'), false, ['device_connect_internal']],
+  ])('%s: the binding ends, refused for its code %s', async (_name, error, refused, reports) => {
+    const r = await rig();
+    r.host.refusedWith.set('connectDevice', error);
+    await r.manager.connect(earbuds(), '135790');
+    await flush();
+    expect(r.manager.connectionState).toBe(DISCONNECTED);
+    expect(r.manager.authCodeRefused).toBe(refused);
+    expect(r.reports).toEqual(reports);
+    // The next binding starts afresh.
+    r.host.refusedWith.clear();
+    await r.manager.connect(earbuds(), '246810');
+    await flush();
+    expect(r.manager.authCodeRefused).toBe(false);
   });
 
   it('a host word of 1 MB is logged as its length and head, and changes no state', async () => {

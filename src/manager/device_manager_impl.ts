@@ -6,6 +6,7 @@ import type { Device, DeviceChanges } from '@/model/device';
 import type { BatteryInfo } from '@/model/battery_info';
 import { ZIZodeBatteryBean } from '@/model/zi_zode_battery_bean';
 import { logSummary } from '@/platform/log_text_bound';
+import { AUTH_CODE_REFUSED } from '@/native/host_refusals';
 import type { DeviceInfoLike, DeviceManagerDeps } from './device_manager_host';
 import {
   AUTH_TYPE_BIND,
@@ -28,6 +29,10 @@ const TAG = 'DeviceManager';
 const DEFAULT_HEIGHT_CM = 170;
 const DEFAULT_WEIGHT_KG = 60;
 const VERSIONS_CONNECTED_REASON = '设备连接成功';
+
+/** Whether `error` is the host error `code`. */
+const isHostErrorCode = (error: unknown, code: string) =>
+  typeof error === 'object' && error !== null && (error as { code?: unknown }).code === code;
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -55,6 +60,7 @@ export class DeviceManagerImpl<Info extends DeviceInfoLike = DeviceInfoLike, Ver
   private versions: Versions | null = null;
   private battery: ZIZodeBatteryBean | null = null;
   private earphonePath = false;
+  private authCodeRefusedBy: string | null = null;
   /** The device whose earbuds sent the held battery record (case, left, right), if they did. */
   private earbudsRecordMac: string | null = null;
   private kit: AiKitType = AiKitType.coveRidge;
@@ -116,6 +122,10 @@ export class DeviceManagerImpl<Info extends DeviceInfoLike = DeviceInfoLike, Ver
   }
   get connectionState(): ConnectorState {
     return this.model.state;
+  }
+  /** The last binding was refused by the device because of the auth code it brought. */
+  get authCodeRefused(): boolean {
+    return this.authCodeRefusedBy !== null && this.authCodeRefusedBy === this.current?.remoteId;
   }
   /** The managed state under the name some pages use. */
   get currentState(): ConnectorState {
@@ -393,8 +403,14 @@ export class DeviceManagerImpl<Info extends DeviceInfoLike = DeviceInfoLike, Ver
       }
       return true;
     } catch (error) {
-      LogUtils.logError(`连接设备失败: ${errorText(error)}`);
-      this.deps.report(error, 'device_connect_internal');
+      if (binding && isHostErrorCode(error, AUTH_CODE_REFUSED)) {
+        // The device's answer to a wrong code, not a fault of the app: the page says so.
+        LogUtils.logInfo(`设备拒绝了绑定码: ${device.name}`, { tag: 'QrBindAuth' });
+        this.authCodeRefusedBy = device.remoteId;
+      } else {
+        LogUtils.logError(`连接设备失败: ${errorText(error)}`);
+        this.deps.report(error, 'device_connect_internal');
+      }
       this.setState(ConnectorState.DISCONNECTED);
       return false;
     }
@@ -444,6 +460,7 @@ export class DeviceManagerImpl<Info extends DeviceInfoLike = DeviceInfoLike, Ver
           LogUtils.logDev(`清理旧设备数据失败: ${errorText(error)}`);
         }
       }
+      this.authCodeRefusedBy = null;
       const trying = device.with({ isTryingBind: true });
       this.publishDevice(trying);
       this.setState(ConnectorState.CONNECTING);

@@ -1,14 +1,23 @@
 import { HostDecodeError } from './host_error';
 
-/** Turns the host's raw answer into an operation's result; throws `HostDecodeError` when it can't. */
-export type Decoder<T> = (raw: unknown, method: string) => T;
+/**
+ * Turns the host's raw answer into an operation's result; throws `HostDecodeError` when it can't.
+ * `R` is the answer it reads: a row may use the decoder only for an operation whose recorded
+ * answer is an `R` (a decoder that reads anything, `unknown`, fits every row). It checks its
+ * input at run time all the same, as the host may answer outside its record.
+ */
+export interface Decoder<T, R = unknown> {
+  (raw: unknown, method: string): T;
+  /** Type only: the answers this decoder reads. */
+  readonly __reads?: (answer: R) => void;
+}
 
 const kindOf = (raw: unknown): string => (raw === null ? 'null' : Array.isArray(raw) ? 'list' : typeof raw);
 
 /** The answer is ignored. */
 export const nothing: Decoder<void> = () => undefined;
 
-export const asBool: Decoder<boolean> = (raw, method) => {
+export const asBool: Decoder<boolean, boolean> = (raw, method) => {
   if (typeof raw !== 'boolean') throw new HostDecodeError(method, `expected bool, got ${kindOf(raw)}`);
   return raw;
 };
@@ -16,28 +25,28 @@ export const asBool: Decoder<boolean> = (raw, method) => {
 /** For rows that say "true only if the host answers true". */
 export const asTrueOnly: Decoder<boolean> = (raw) => raw === true;
 
-export const asInt: Decoder<number> = (raw, method) => {
+export const asInt: Decoder<number, number> = (raw, method) => {
   if (typeof raw !== 'number' || !Number.isInteger(raw))
     throw new HostDecodeError(method, `expected int, got ${kindOf(raw)}`);
   return raw;
 };
 
-export const asDouble: Decoder<number> = (raw, method) => {
+export const asDouble: Decoder<number, number> = (raw, method) => {
   if (typeof raw !== 'number') throw new HostDecodeError(method, `expected double, got ${kindOf(raw)}`);
   return raw;
 };
 
-export const asText: Decoder<string> = (raw, method) => {
+export const asText: Decoder<string, string> = (raw, method) => {
   if (typeof raw !== 'string') throw new HostDecodeError(method, `expected text, got ${kindOf(raw)}`);
   return raw;
 };
 
-export const asBytes: Decoder<Uint8Array> = (raw, method) => {
+export const asBytes: Decoder<Uint8Array, Uint8Array> = (raw, method) => {
   if (!(raw instanceof Uint8Array)) throw new HostDecodeError(method, `expected bytes, got ${kindOf(raw)}`);
   return raw;
 };
 
-export const asMap: Decoder<Record<string, unknown>> = (raw, method) => {
+export const asMap: Decoder<Record<string, unknown>, Readonly<Record<string, unknown>>> = (raw, method) => {
   if (raw === null || typeof raw !== 'object' || Array.isArray(raw) || raw instanceof Uint8Array) {
     throw new HostDecodeError(method, `expected map, got ${kindOf(raw)}`);
   }
@@ -45,11 +54,11 @@ export const asMap: Decoder<Record<string, unknown>> = (raw, method) => {
 };
 
 /** Makes a decoder accept null (an optional result). */
-export function optional<T>(decoder: Decoder<T>): Decoder<T | null> {
+export function optional<T, R>(decoder: Decoder<T, R>): Decoder<T | null, R | null> {
   return (raw, method) => (raw === null || raw === undefined ? null : decoder(raw, method));
 }
 
-export function listOf<T>(item: Decoder<T>): Decoder<T[]> {
+export function listOf<T, R>(item: Decoder<T, R>): Decoder<T[], readonly R[]> {
   return (raw, method) => {
     if (!Array.isArray(raw)) throw new HostDecodeError(method, `expected list, got ${kindOf(raw)}`);
     return raw.map((value) => item(value, method));
@@ -57,7 +66,7 @@ export function listOf<T>(item: Decoder<T>): Decoder<T[]> {
 }
 
 /** A JSON text holding an object, read by a record's JSON reader. Bad JSON reaches the caller. */
-export function jsonTextOf<R>(fromJson: (json: Record<string, unknown>) => R): Decoder<R> {
+export function jsonTextOf<R>(fromJson: (json: Record<string, unknown>) => R): Decoder<R, string> {
   return (raw, method) => {
     const text = asText(raw, method);
     const parsed: unknown = JSON.parse(text);

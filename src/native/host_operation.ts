@@ -1,18 +1,24 @@
-import type { ArgChecks } from './native_host_args';
+import { bool, int, text, type ArgCheck, type ArgChecks } from './native_host_args';
 
-/** Type only: what the host answers an operation with, as it crosses the request channel. */
+/**
+ * What the host answers an operation with, as it crosses the request channel: the check that
+ * types the answer and tells at run time whether a value is one.
+ */
 export interface AnswerType<R> {
-  readonly __answer?: R;
+  readonly answers: ArgCheck<R>;
 }
 
-const answerOf = <R>(): AnswerType<R> => ({});
+/** The null of an operation that answers nothing. */
+const nothing: ArgCheck<null> = { kind: 'nothing (null)', optional: false, accepts: (v) => v === null };
+
+const answerOf = <R>(check: ArgCheck<R>): AnswerType<R> => ({ answers: check });
 
 /** The answers of the request channel; "none" is the null of an operation that answers nothing. */
 export const answer = {
-  none: answerOf<null>(),
-  bool: answerOf<boolean>(),
-  int: answerOf<number>(),
-  text: answerOf<string>(),
+  none: answerOf(nothing),
+  bool: answerOf(bool),
+  int: answerOf(int),
+  text: answerOf(text),
   of: answerOf,
 } as const;
 
@@ -31,4 +37,9 @@ export function operation<const A extends ArgChecks | null, R>(
   refusal = 'INVALID_ARGUMENT',
 ): HostOperation<A, R> {
   return { args, refusal, ...answers };
+}
+
+/** Why `value` is not an answer the operation's record admits, or null when it is one. */
+export function answerFault(operation: AnswerType<unknown>, value: unknown): string | null {
+  return operation.answers.accepts(value) ? null : `the answer must be ${operation.answers.kind}`;
 }

@@ -17,7 +17,7 @@ describe('byte arrays on the way to the host', () => {
   });
 
   it('come back from the browser host as a Uint8Array', async () => {
-    sim.method('probeBytes').answer(new Uint8Array([0, 255]));
+    sim.unrecordedMethod('probeBytes').answer(new Uint8Array([0, 255]));
     const result = await NativeBridge.getInstance().call({
       name: 'probeBytes',
       decode: asBytes,

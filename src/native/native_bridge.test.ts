@@ -34,7 +34,7 @@ describe('NativeBridge request frame', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
-    sim.method('probe').restore();
+    sim.unrecordedMethod('probe').restore();
   });
 
   it('is one instance', () => {
@@ -43,7 +43,7 @@ describe('NativeBridge request frame', () => {
   });
 
   it('sends the wire method with its argument map and decodes the answer', async () => {
-    sim.method('probe').answer((args: Record<string, unknown> | null) => (args?.n as number) + 1);
+    sim.unrecordedMethod('probe').answer((args: Record<string, unknown> | null) => (args?.n as number) + 1);
     await expect(
       bridge().call(op({ args: { n: 41 }, decode: asInt, onHostError: HostErrorPolicies.defaultTo(-1) })),
     ).resolves.toBe(42);
@@ -51,7 +51,7 @@ describe('NativeBridge request frame', () => {
   });
 
   it('on a host error logs the line, reports "native_<name>" and gives the typed default', async () => {
-    sim.method('probe').fail('E1');
+    sim.unrecordedMethod('probe').fail('E1');
     await expect(
       bridge().call(op({ decode: asInt, onHostError: HostErrorPolicies.defaultTo(-1) })),
     ).resolves.toBe(-1);
@@ -78,7 +78,7 @@ describe('NativeBridge request frame', () => {
   });
 
   it('passes the host error on for rethrow operations, after the report', async () => {
-    sim.method('probe').fail('E2', 'boom');
+    sim.unrecordedMethod('probe').fail('E2', 'boom');
     await expect(
       bridge().call(op({ decode: nothing, onHostError: HostErrorPolicies.rethrow() })),
     ).rejects.toMatchObject({
@@ -89,7 +89,7 @@ describe('NativeBridge request frame', () => {
   });
 
   it('lets a custom policy turn a code into a result without log or report', async () => {
-    sim.method('probe').fail('-1409', 'busy');
+    sim.unrecordedMethod('probe').fail('-1409', 'busy');
     const policy = HostErrorPolicies.custom<number>((error, context) => {
       if (error.code === '-1409') return 2;
       context.logAndReport(error);
@@ -113,7 +113,7 @@ describe('NativeBridge request frame', () => {
       },
     ];
     it.each(cases)('$title', async ({ answer, decode }) => {
-      sim.method('probe').answer(answer);
+      sim.unrecordedMethod('probe').answer(answer);
       await expect(
         bridge().call(op({ decode, onHostError: HostErrorPolicies.defaultTo(null) })),
       ).rejects.toBeInstanceOf(Error);
@@ -130,21 +130,21 @@ describe('NativeBridge request frame', () => {
   });
 
   it('decodes the lenient and wrapped forms', async () => {
-    sim.method('probe').answer(5);
+    sim.unrecordedMethod('probe').answer(5);
     await expect(
       bridge().call(op({ decode: asTrueOnly, onHostError: HostErrorPolicies.defaultTo(false) })),
     ).resolves.toBe(false);
-    sim.method('probe').answer(null);
+    sim.unrecordedMethod('probe').answer(null);
     await expect(
       bridge().call(op({ decode: optional(asInt), onHostError: HostErrorPolicies.defaultTo(null) })),
     ).resolves.toBeNull();
-    sim.method('probe').answer('[{"id":1}]');
+    sim.unrecordedMethod('probe').answer('[{"id":1}]');
     await expect(
       bridge().call(
         op({ decode: jsonArrayWrapped((j) => j.items), onHostError: HostErrorPolicies.defaultTo(null) }),
       ),
     ).resolves.toEqual([{ id: 1 }]);
-    sim.method('probe').answer('');
+    sim.unrecordedMethod('probe').answer('');
     await expect(
       bridge().call(
         op({
@@ -157,8 +157,8 @@ describe('NativeBridge request frame', () => {
 
   it('answers may complete in the opposite order of the requests', async () => {
     vi.useFakeTimers();
-    sim.method('slow').answer('slow').delay(30);
-    sim.method('fast').answer('fast');
+    sim.unrecordedMethod('slow').answer('slow').delay(30);
+    sim.unrecordedMethod('fast').answer('fast');
     const order: string[] = [];
     const call = (name: string) =>
       bridge()
@@ -170,14 +170,14 @@ describe('NativeBridge request frame', () => {
     await vi.advanceTimersByTimeAsync(1);
     await both;
     expect(order).toEqual(['fast', 'slow']);
-    sim.method('slow').restore();
-    sim.method('fast').restore();
+    sim.unrecordedMethod('slow').restore();
+    sim.unrecordedMethod('fast').restore();
   });
 
   describe('time limits', () => {
     it('with a fallback answer the expiry counts as that answer', async () => {
       vi.useFakeTimers();
-      sim.method('probe').never();
+      sim.unrecordedMethod('probe').never();
       const result = bridge().call(
         op({
           decode: asTrueOnly,
@@ -191,7 +191,7 @@ describe('NativeBridge request frame', () => {
 
     it('without one the time-out reaches the caller', async () => {
       vi.useFakeTimers();
-      sim.method('probe').never();
+      sim.unrecordedMethod('probe').never();
       const refused = expect(
         bridge().call(
           op({ decode: nothing, onHostError: HostErrorPolicies.defaultTo(undefined), timeout: { ms: 20 } }),
@@ -234,7 +234,7 @@ describe('NativeBridge request frame', () => {
   ])(
     'a decoder that meets $title on a hostile answer fails as a decode error of the method',
     async ({ thrown }) => {
-      sim.method('probe').answer({});
+      sim.unrecordedMethod('probe').answer({});
       const decode = () => {
         throw thrown;
       };
@@ -245,7 +245,7 @@ describe('NativeBridge request frame', () => {
   );
 
   it('the decode error names the method', async () => {
-    sim.method('probe').answer('x');
+    sim.unrecordedMethod('probe').answer('x');
     await expect(
       bridge().call(op({ decode: asInt, onHostError: HostErrorPolicies.defaultTo(0) })),
     ).rejects.toThrow(HostDecodeError);

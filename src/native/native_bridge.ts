@@ -52,7 +52,7 @@ export interface BridgeOperation<T> {
   wire?: string;
   /** Named arguments, or null/omitted for operations that send none. */
   args?: Record<string, unknown> | null;
-  decode: Decoder<T>;
+  decode: Decoder<T, never>;
   onHostError: HostErrorPolicy<T>;
   timeout?: RequestTimeout;
 }

@@ -95,6 +95,25 @@ export function mapOf<const A extends ArgChecks>(checks: A) {
   );
 }
 
+/** Any map (an object, not a list or bytes), its values unchecked. */
+export const anyMap = check<Readonly<Record<string, unknown>>>(
+  'a map',
+  (v) => typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Uint8Array),
+);
+
+/** A map whose every value the check admits. */
+export function mapOfEach<T>(value: ArgCheck<T>) {
+  return check<Readonly<Record<string, T>>>(
+    `a map, each value ${value.kind}`,
+    (v) => anyMap.accepts(v) && Object.values(v as object).every((e) => value.accepts(e)),
+  );
+}
+
+/** A value either check admits. */
+export function either<A, B>(first: ArgCheck<A>, second: ArgCheck<B>) {
+  return check<A | B>(`${first.kind} or ${second.kind}`, (v) => first.accepts(v) || second.accepts(v));
+}
+
 /** The checks of one operation's named arguments. */
 export type ArgChecks = Readonly<Record<string, ArgCheck<unknown>>>;
 

@@ -1,9 +1,13 @@
 import {
+  anyMap,
   bool,
   bytes,
+  either,
   int,
   jsonText,
   listOf,
+  listOfEach,
+  mapOf,
   number,
   oneOf,
   optional,
@@ -47,7 +51,7 @@ export const HOST_OPERATIONS = {
   getEarphoneCaseSupportFunction: operation(null, answer.text),
   getEarphoneStateInfo: operation(null, answer.text),
   /** A map of the earbuds' Bluetooth name and address. */
-  getEarphoneBluetoothInfo: operation(null, answer.of<Readonly<{ name: string; address: string }>>()),
+  getEarphoneBluetoothInfo: operation(null, answer.of(mapOf({ name: text, address: text }))),
   isTws: operation(null, answer.bool),
   isTwsConnected: operation(null, answer.bool),
   getDeviceSnInfo: operation(null, answer.text),
@@ -83,12 +87,13 @@ export const HOST_OPERATIONS = {
   stopCallService: operation(null, answer.none),
   isSupportXMLY: operation(null, answer.bool),
   startXmly: operation(null, answer.none),
-  queryLocalSongs: operation(null, answer.of<readonly Readonly<Record<string, unknown>>[] | null>()),
+  queryLocalSongs: operation(null, answer.of(optional(listOfEach(anyMap)))),
 
   // Connecting, disconnecting and resetting devices.
   /**
    * "mac" is the address the host connects to and "remoteId" the scanner's identifier of the same
-   * device: both carry the one remote identifier of the scan.
+   * device: both carry the one remote identifier of the scan. A binding (auth type 0) that brings
+   * an auth code the device does not hold is refused with `AUTH_CODE_REFUSED`.
    */
   connectDevice: operation(
     {
@@ -148,7 +153,7 @@ export const HOST_OPERATIONS = {
     answer.none,
   ),
   /** The camera chip's update from a file address; an empty address enters the update mode. */
-  startZUVOta: operation({ otaUrl: text }, answer.of<boolean | number>()),
+  startZUVOta: operation({ otaUrl: text }, answer.of(either(bool, number))),
   getCoprocessorVersion: operation(null, answer.bool),
   /** The glasses' Wi-Fi Direct device address they announced; answers the phone's link address. */
   connectWifiDirect: operation({ wifiDirectAddress: text, ssid: text, password: text }, answer.text),
@@ -167,14 +172,14 @@ export const HOST_OPERATIONS = {
   requestEQCode: operation(null, answer.int),
   setEQCode: operation({ code: int }, answer.bool),
   getAllEqualizer: operation(null, answer.text),
-  getCurrentEqualizer: operation(null, answer.of<number | null>()),
+  getCurrentEqualizer: operation(null, answer.of(optional(int))),
   /** A preset and one gain byte per band (gain + 12). */
   setEqualizer: operation({ mode: int, gains: bytes }, answer.none),
   getEq: operation(null, answer.none),
   setLowDelayMode: operation({ mode: int }, answer.bool),
   requestLowDelayMode: operation(null, answer.int),
   setWorkMode: operation({ mode: int }, answer.none),
-  getWorkMode: operation(null, answer.of<number | null>()),
+  getWorkMode: operation(null, answer.of(optional(int))),
   /** A gesture code 1 to 8 and the action it is given. */
   setEarOperation: operation({ keyType: int, keyFunction: int }, answer.bool),
   setDetection: operation({ isOpen: bool }, answer.bool),
@@ -182,8 +187,8 @@ export const HOST_OPERATIONS = {
   setGlassVolume: operation({ mode: int, volume: int }, answer.bool),
   setGlassTime: operation(null, answer.int),
   setTimeFormat: operation({ format: int }, answer.none),
-  getTimeFormat: operation(null, answer.of<number | null>()),
-  is24HourFormat: operation(null, answer.of<boolean | null>()),
+  getTimeFormat: operation(null, answer.of(optional(int))),
+  is24HourFormat: operation(null, answer.of(optional(bool))),
 
   // AI chat, recording texts, translation and interpretation.
   ...AI_HOST_OPERATIONS,

@@ -6,6 +6,7 @@ import {
   type HostArgs,
   type HostMethod,
 } from '@/native/native_host_operations';
+import { recordedAnswerOf } from '../answer_check';
 import type { MethodHandler, SimHostError } from '../scenario';
 
 /** A host error as a handler throws it. */
@@ -21,7 +22,7 @@ export type TypedHandlers = {
 /**
  * The handlers as the scenario registers them: each request is first checked against its
  * operation's record and refused with the operation's error, as a device refuses a malformed
- * command, before the handler sees it.
+ * command, before the handler sees it; the handler's answer is checked against the record too.
  */
 export function checked(handlers: TypedHandlers): Record<string, MethodHandler> {
   const out: Record<string, MethodHandler> = {};
@@ -32,7 +33,7 @@ export function checked(handlers: TypedHandlers): Record<string, MethodHandler> 
     out[method] = (args) => {
       const fault = argumentFault(definition.args, args);
       if (fault !== null) throw hostError(definition.refusal, `${method}: ${fault}`);
-      return answer(args);
+      return recordedAnswerOf(method, answer(args), 'The device model');
     };
   }
   return out;

@@ -55,9 +55,12 @@ export class FakeDeviceManagerHost implements DeviceManagerHost<DeviceInfoLike, 
 
   /** Requests the host refuses, as a host error would. */
   readonly refused = new Set<string>();
+  /** Requests the host refuses with this error of its own (a host error with its code). */
+  readonly refusedWith = new Map<string, unknown>();
 
   private record(name: string): Promise<void> {
     this.calls.push(name);
+    if (this.refusedWith.has(name)) return Promise.reject(this.refusedWith.get(name));
     if (this.refused.has(name)) return Promise.reject(new Error(`${name} refused`));
     return Promise.resolve();
   }

@@ -1,7 +1,7 @@
 import { LogUtils } from '@/common/util/log_utils';
 import type { Decoder } from '../decoders';
 import { HostErrorPolicies, NativeBridge, type HostErrorPolicy, type RequestTimeout } from '../native_bridge';
-import type { HostArgs, HostMethod } from '../native_host_operations';
+import type { HostAnswer, HostArgs, HostMethod } from '../native_host_operations';
 
 /** Named arguments of one request. */
 export type BridgeArgs = Record<string, unknown>;
@@ -9,36 +9,58 @@ export type BridgeArgs = Record<string, unknown>;
 /**
  * One row of an operation group: the report name, the wire method when it differs, how
  * the answer is decoded and how a host error completes. The arguments are given per call.
- * `W` is the wire method (the name when `wire` is left out); a method with a typed record
- * takes exactly that record's arguments.
+ * `W` is the wire method (the name when `wire` is left out): it has a typed record, the row's
+ * decoder reads that record's answer and `send` takes exactly its arguments.
  */
-export interface OperationSpec<T, W extends string = string> {
+export interface OperationSpec<T, W extends HostMethod> {
   name: string;
   wire?: W;
-  decode: Decoder<T>;
+  decode: Decoder<T, HostAnswer<W>>;
   onHostError: HostErrorPolicy<T>;
   timeout?: RequestTimeout;
 }
 
-/** The common row: log, report and give `fallback` after a host error. */
-export function row<T, const N extends string, const W extends string = N>(
+/** What a row may set beyond its name, decoder and host-error rule. */
+type RowExtra<T> = Partial<Omit<OperationSpec<T, HostMethod>, 'wire' | 'decode' | 'name'>>;
+
+/**
+ * The common row: log, report and give `fallback` after a host error. The name is the wire
+ * method unless `extra.wire` names another; either way the wire method must have a record.
+ */
+export function row<T, const N extends HostMethod>(
   name: N,
-  decode: Decoder<T>,
+  decode: Decoder<T, HostAnswer<N>>,
   fallback: T,
-  extra?: Partial<Omit<OperationSpec<T>, 'wire'>> & { wire?: W },
-): OperationSpec<T, W> {
-  return { name, decode, onHostError: HostErrorPolicies.defaultTo(fallback), ...extra } as OperationSpec<
-    T,
-    W
-  >;
+  extra?: RowExtra<T>,
+): OperationSpec<T, N>;
+export function row<T, const W extends HostMethod>(
+  name: string,
+  decode: Decoder<T, HostAnswer<W>>,
+  fallback: T,
+  extra: RowExtra<T> & { wire: W },
+): OperationSpec<T, W>;
+export function row<T>(
+  name: string,
+  decode: Decoder<T, never>,
+  fallback: T,
+  extra?: RowExtra<T> & { wire?: HostMethod },
+): OperationSpec<T, HostMethod> {
+  // The overloads tie the decoder to the record; the row's own type is the wide one.
+  const reader = decode as Decoder<T>;
+  return { name, decode: reader, onHostError: HostErrorPolicies.defaultTo(fallback), ...extra };
 }
 
-/** The arguments `send` takes for wire method `W`: its record's, or any map for an untyped one. */
-export type SendArgs<W extends string> = W extends HostMethod
-  ? HostArgs<W> extends null
-    ? []
-    : [args: HostArgs<W>]
-  : [args?: BridgeArgs | null];
+/** A row whose host error completes by its own rule rather than a fallback value. */
+export function ruledRow<T, const N extends HostMethod>(
+  name: N,
+  decode: Decoder<T, HostAnswer<N>>,
+  onHostError: HostErrorPolicy<T>,
+): OperationSpec<T, N> {
+  return { name, decode, onHostError };
+}
+
+/** The arguments `send` takes for wire method `W`: its record's, or none. */
+export type SendArgs<W extends HostMethod> = HostArgs<W> extends null ? [] : [args: HostArgs<W>];
 
 /** The app's bridge, fetched at each use (a reset bridge is not kept). */
 export function appNativeBridge(): NativeBridge {
@@ -46,7 +68,7 @@ export function appNativeBridge(): NativeBridge {
 }
 
 /** Sends one operation with its argument map (or none). */
-export function send<T, W extends string>(spec: OperationSpec<T, W>, ...args: SendArgs<W>): Promise<T> {
+export function send<T, W extends HostMethod>(spec: OperationSpec<T, W>, ...args: SendArgs<W>): Promise<T> {
   const sent = (args[0] ?? null) as BridgeArgs | null;
   return appNativeBridge().call({ ...spec, args: sent });
 }
@@ -103,7 +125,11 @@ export function lengthOnly(value: unknown): string {
 }
 
 /** Wraps a decoder so that the raw answer is first written as one info line `prefix + answer`. */
-export function loggingAnswer<T>(prefix: string, decode: Decoder<T>, options?: { tag?: string }): Decoder<T> {
+export function loggingAnswer<T, R>(
+  prefix: string,
+  decode: Decoder<T, R>,
+  options?: { tag?: string },
+): Decoder<T, R> {
   return (raw, method) => {
     LogUtils.logInfo(`${prefix}${describe(raw)}`, options);
     return decode(raw, method);
@@ -111,7 +137,7 @@ export function loggingAnswer<T>(prefix: string, decode: Decoder<T>, options?: {
 }
 
 /** Wraps a decoder so that the decoded result is written as one info line `prefix + result`. */
-export function loggingResult<T>(prefix: string, decode: Decoder<T>): Decoder<T> {
+export function loggingResult<T, R>(prefix: string, decode: Decoder<T, R>): Decoder<T, R> {
   return (raw, method) => {
     const result = decode(raw, method);
     LogUtils.logInfo(`${prefix}${describe(result)}`);

@@ -29,10 +29,11 @@ import {
 import { BRIDGE_CASES, customDialParams } from './testing/bridge_operation_cases';
 import { fixtures as fx } from './testing/record_fixtures';
 import { expectRefused, freshHostWithReports, type WrongValue } from '@/test/wrong_value_rows';
+import type { HostMethod } from '../native_host_operations';
 
 interface BadAnswer {
   title: string;
-  wire: string;
+  wire: HostMethod;
   call: () => Promise<unknown>;
   answer: unknown;
   /** `fails`: the decoding failure reaches the caller; otherwise the result. */
@@ -292,7 +293,7 @@ describe('answers of the wrong shape', () => {
   });
 
   it.each(CASES)('$title', async ({ wire, call, answer, outcome }) => {
-    sim.method(wire).answer(answer);
+    sim.method(wire).answerOffRecord(answer, 'an answer of a shape the decoder must refuse or read');
     if (outcome === 'fails') await expect(call()).rejects.toBeInstanceOf(Error);
     else expect(toPlainJson(await call())).toEqual(outcome.result);
     // Decoding failures are the caller's; they are never turned into a report.
@@ -337,7 +338,7 @@ describe('arguments the simulator checks', () => {
 
   it('every typed operation has a bridge row', () => {
     const wires = new Set(BRIDGE_CASES.map((c) => c.wire));
-    expect(Object.keys(HOST_OPERATIONS).filter((m) => !wires.has(m))).toEqual([]);
+    expect(Object.keys(HOST_OPERATIONS).filter((m) => !wires.has(m as HostMethod))).toEqual([]);
   });
 
   it.each(MALFORMED)('$wire refuses $key $how', async ({ wire, args }) => {

@@ -113,7 +113,7 @@ describe('time limits', () => {
   });
 
   it('setAgentVoice gives false for a number', async () => {
-    sim.method('setAgentVoice').answer(1);
+    sim.method('setAgentVoice').answerOffRecord(1, 'a number where a truth value is due');
     await expect(NativeBridgeAi.setAgentVoice('a', 'v')).resolves.toBe(false);
   });
 
@@ -131,7 +131,7 @@ describe('time limits', () => {
     await expect(NativeBridgeTeleprompter.sendWord('hi')).resolves.toBe(false);
     sim.method('sendWordRequest').answer(true);
     await expect(NativeBridgeTeleprompter.sendWord('hi')).resolves.toBe(true);
-    sim.method('sendWordRequest').answer('ok');
+    sim.method('sendWordRequest').answerOffRecord('ok', 'a text where a truth value is due');
     await expect(NativeBridgeTeleprompter.sendWord('hi')).rejects.toBeInstanceOf(HostDecodeError);
   });
 
@@ -231,7 +231,9 @@ describe('local decoding fallbacks', () => {
     ['an integer', 7, { name: '', address: '' }],
     ['null', null, { name: '', address: '' }],
   ])('getEarphoneBluetoothInfo reads %s', async (_t, answer, expected) => {
-    sim.method('getEarphoneBluetoothInfo').answer(answer);
+    sim
+      .method('getEarphoneBluetoothInfo')
+      .answerOffRecord(answer, 'the shapes hosts answer with besides a map');
     const info = await NativeBridgeDeviceInfo.getEarphoneBluetoothInfo();
     expect({ name: info.name, address: info.address }).toEqual(expected);
   });
@@ -240,7 +242,7 @@ describe('local decoding fallbacks', () => {
     ['a JSON array that is not an object', '[1]'],
     ['a map without an address', { name: 'Buds' }],
   ])('getEarphoneBluetoothInfo fails to the caller on %s', async (_t, answer) => {
-    sim.method('getEarphoneBluetoothInfo').answer(answer);
+    sim.method('getEarphoneBluetoothInfo').answerOffRecord(answer, 'a map of another shape');
     await expect(NativeBridgeDeviceInfo.getEarphoneBluetoothInfo()).rejects.toBeInstanceOf(Error);
   });
 
@@ -265,7 +267,9 @@ describe('local decoding fallbacks', () => {
     ['a JSON object', '{"en":1}', []],
     ['null', null, []],
   ])('getNimBexAIChatLanguageCodes reads %s', async (_t, answer, expected) => {
-    sim.method('getNimBexAIChatLanguageCodes').answer(answer);
+    sim
+      .method('getNimBexAIChatLanguageCodes')
+      .answerOffRecord(answer, 'the shapes hosts answer with besides a JSON text');
     await expect(NativeBridgeAi.getNimBexAIChatLanguageCodes()).resolves.toEqual(expected);
   });
 
@@ -284,7 +288,7 @@ describe('local decoding fallbacks', () => {
   });
 
   it('getAIAbilitySupport gives no scenes for a null answer and writes the badge line', async () => {
-    sim.method('getAIAbilitySupport').answer(null);
+    sim.method('getAIAbilitySupport').answerOffRecord(null, 'a host that answers nothing');
     const scenes = await NativeBridgeAi.getAIAbilitySupport();
     expect([scenes.chat, scenes.record, scenes.callRecord, scenes.translate, scenes.recordHistory]).toEqual([
       false,
@@ -301,7 +305,7 @@ describe('local decoding fallbacks', () => {
     ['an empty text', '', null],
     ['null', null, null],
   ])('requestContactsCommon gives null for %s without parsing', async (_t, answer, expected) => {
-    sim.method('requestContactsCommon').answer(answer);
+    sim.method('requestContactsCommon').answerOffRecord(answer, 'an empty or absent list');
     await expect(NativeBridgeContact.requestContactsCommon()).resolves.toBe(expected);
   });
 

@@ -10,7 +10,7 @@ import { ZIZodeBatteryBean } from '@/model/zi_zode_battery_bean';
 import { asBool, asMap, asText, jsonTextOf, type Decoder } from '../decoders';
 import { HostErrorPolicies } from '../native_bridge';
 import { boolOrNullFalse, textKeyed } from './answer_decoders';
-import { describe, loggingAnswer, loggingResult, row, send } from './bridge_operation';
+import { describe, loggingAnswer, loggingResult, row, ruledRow, send } from './bridge_operation';
 
 /**
  * The earbuds' Bluetooth identity comes as a map or as a JSON text depending on the host;
@@ -28,14 +28,14 @@ const bluetoothInfo: Decoder<EarphoneBluetoothInfo> = (raw, method) => {
 };
 
 const consoleAnswer =
-  <T>(prefix: string, decode: Decoder<T>): Decoder<T> =>
+  <T, R>(prefix: string, decode: Decoder<T, R>): Decoder<T, R> =>
   (raw, method) => {
     LogUtils.logDev(`${prefix}${describe(raw)}`);
     return decode(raw, method);
   };
 
 const errorAnswer =
-  <T>(prefix: string, decode: Decoder<T>): Decoder<T> =>
+  <T, R>(prefix: string, decode: Decoder<T, R>): Decoder<T, R> =>
   (raw, method) => {
     LogUtils.logError(`${prefix}${describe(raw)}`);
     return decode(raw, method);
@@ -107,15 +107,15 @@ const OPS = {
     loggingAnswer('getEarphoneStateInfo: ', jsonTextOf(EarphoneStateInfo.fromJson)),
     null as EarphoneStateInfo | null,
   ),
-  getEarphoneBluetoothInfo: {
-    name: 'getEarphoneBluetoothInfo',
-    decode: bluetoothInfo,
-    onHostError: HostErrorPolicies.custom<EarphoneBluetoothInfo>((error, context) => {
+  getEarphoneBluetoothInfo: ruledRow(
+    'getEarphoneBluetoothInfo',
+    bluetoothInfo,
+    HostErrorPolicies.custom<EarphoneBluetoothInfo>((error, context) => {
       context.logAndReport(error);
       LogUtils.logError(`=== getEarphoneBluetoothInfo error: ${String(error)} ===`);
       return EarphoneBluetoothInfo.empty;
     }),
-  },
+  ),
   isTws: row('isTws', loggingAnswer('isTws: ', asBool), false),
   isTwsConnected: row('isTwsConnected', loggingAnswer('isTwsConnected: ', asBool), false),
   getDeviceSnInfo: row('getDeviceSnInfo', loggingResult('getDeviceSnInfo result: ', asText), ''),

@@ -24,7 +24,7 @@ export interface CustomDialParams {
 const WALLPAPER_TAG = 'WallpaperPush';
 
 const devAnswer =
-  <T>(prefix: string, decode: Decoder<T>): Decoder<T> =>
+  <T, R>(prefix: string, decode: Decoder<T, R>): Decoder<T, R> =>
   (raw, method) => {
     LogUtils.logDev(`${prefix}${describe(raw)}`);
     return decode(raw, method);

@@ -1,17 +1,17 @@
 import { asBool, nothing } from '../decoders';
 import { HostErrorPolicies } from '../native_bridge';
-import { appNativeBridge, describe, row, send } from './bridge_operation';
+import { appNativeBridge, describe, row, ruledRow, send } from './bridge_operation';
 import { LogUtils } from '@/common/util/log_utils';
 
 const OPS = {
-  findPhone: {
-    name: 'findPhone',
-    decode: nothing,
-    onHostError: HostErrorPolicies.custom<void>((error, context) => {
+  findPhone: ruledRow(
+    'findPhone',
+    nothing,
+    HostErrorPolicies.custom<void>((error, context) => {
       appNativeBridge().findPhoneAlarmPlaying = false;
       context.logAndReport(error);
     }),
-  },
+  ),
   stopFindPhone: row('stopFindPhone', nothing, undefined),
   findEarPhone: row('findEarPhone', nothing, undefined),
   stopFindEarPhone: row('stopFindEarPhone', nothing, undefined),

@@ -3,7 +3,7 @@ import { asMap, type Decoder } from '../decoders';
 import { HostDecodeError } from '../host_error';
 import { HostErrorPolicies } from '../native_bridge';
 import { textKeyed } from './answer_decoders';
-import { send, type OperationSpec } from './bridge_operation';
+import { ruledRow, send } from './bridge_operation';
 
 const songs: Decoder<Song[]> = (raw, method) => {
   if (raw === null || raw === undefined) return [];
@@ -13,13 +13,13 @@ const songs: Decoder<Song[]> = (raw, method) => {
 
 const OPS = {
   // Every failure, host errors included, goes to the caller without a log line or report.
-  queryLocalSongs: {
-    name: 'queryLocalSongs',
-    decode: songs,
-    onHostError: HostErrorPolicies.custom<Song[]>((error) => {
+  queryLocalSongs: ruledRow(
+    'queryLocalSongs',
+    songs,
+    HostErrorPolicies.custom<Song[]>((error) => {
       throw error;
     }),
-  } satisfies OperationSpec<Song[]>,
+  ),
 };
 
 /** Songs stored on the phone. */

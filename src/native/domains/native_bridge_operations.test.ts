@@ -5,6 +5,7 @@ import { AppMonitorManager } from '@/manager/app_monitor_manager';
 import { hostLogBatch } from './native_bridge_log';
 import { toPlainJson } from './bridge_operation';
 import { BRIDGE_CASES } from './testing/bridge_operation_cases';
+import type { HostAnswer, HostMethod } from '../native_host_operations';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -35,7 +36,10 @@ describe('every bridge operation against a scripted host', () => {
   });
 
   it.each(BRIDGE_CASES)('$op sends "$wire" with its arguments and decodes the answer', async (c) => {
-    sim.method(c.wire).answer(c.answer);
+    // Each sample answer is checked against its record as it is given, but those that show
+    // how the decoder reads an answer outside it.
+    if (c.offRecord) sim.method(c.wire).answerOffRecord(c.answer, c.offRecord);
+    else sim.method(c.wire).answer(c.answer as HostAnswer<HostMethod>);
     const result = await c.call();
     const request = await requestOf(c.wire);
     expect(request.args).toEqual(c.sent);

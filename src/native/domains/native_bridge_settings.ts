@@ -27,7 +27,7 @@ const GLASS_VOLUME_MIN = 0;
 const GLASS_VOLUME_MAX = 100;
 
 const devAnswer =
-  <T>(prefix: string, decode: Decoder<T>): Decoder<T> =>
+  <T, R>(prefix: string, decode: Decoder<T, R>): Decoder<T, R> =>
   (raw, method) => {
     LogUtils.logDev(`${prefix}${describe(raw)}`);
     return decode(raw, method);

@@ -10,7 +10,10 @@ import { TranslateSplitListener } from '../listeners/translate_split_listener';
 import { localTextTranslationJson, planTranslation } from './translate_text';
 
 const OPS = {
-  stopTranslateByVoice: row('stopTranslateByVoice', nothing, undefined),
+  // A refused stop kept no audio of the session: the caller must hear it to say so.
+  stopTranslateByVoice: row('stopTranslateByVoice', nothing, undefined, {
+    onHostError: HostErrorPolicies.rethrow<void>(),
+  }),
   // A refused text gets no translation: the caller must hear it to say so.
   translateByText: row('translateByText', nothing, undefined, {
     onHostError: HostErrorPolicies.rethrow<void>(),

@@ -1,5 +1,5 @@
 import { answer, operation } from '../host_operation';
-import { bool, int, number, oneOf, optional, text } from '../native_host_args';
+import { bool, either, int, listOfEach, mapOfEach, number, oneOf, optional, text } from '../native_host_args';
 
 /** Voice wake-up: 1 on, 0 off. */
 const wakeMode = oneOf(0, 1);
@@ -20,7 +20,7 @@ export const AI_HOST_OPERATIONS = {
   // Capabilities and the cloud's AI abilities of the connected device.
   isSupportSpeechAi: operation(null, answer.bool),
   /** The AI scenes by name ("chat", "record", "callRecord", "translate", "recordHistory"). */
-  getAIAbilitySupport: operation(null, answer.of<Readonly<Record<string, boolean>>>()),
+  getAIAbilitySupport: operation(null, answer.of(mapOfEach(bool))),
   /** The provider the cloud named for the device at `macAddress` (null: none is known). */
   updateAIProvider: operation({ provider: optional(text), macAddress: optional(text) }, answer.bool),
   updateAIDialSupported: operation({ supported: optional(bool) }, answer.bool),
@@ -52,7 +52,7 @@ export const AI_HOST_OPERATIONS = {
   /** The host speaks the reply of the intent it asked with `requestId`; an empty text only releases it. */
   playAIChatIntentReply: operation(
     { requestId: text, text, lang: text, voiceId: text },
-    answer.of<boolean | null>(),
+    answer.of(optional(bool)),
   ),
   /**
    * The end of the device intent `requestId` of chat session `sessionId`, its speech given
@@ -60,7 +60,7 @@ export const AI_HOST_OPERATIONS = {
    */
   scheduleAIChatIntentEnd: operation(
     { sessionId: text, requestId: text, ttsGraceMs: int, isSuccess: bool },
-    answer.of<string | null>(),
+    answer.of(optional(text)),
   ),
   /** Degrees; both null clear the location. */
   setAIChatLocation: operation(
@@ -78,7 +78,8 @@ export const AI_HOST_OPERATIONS = {
   // Recordings and file transcription.
   rejectDeviceRecord: operation(null, answer.bool),
   /** The host's recording files as a JSON array text of full paths. */
-  getAIRecordFileList: operation(null, answer.text),
+  /** The recordings' paths: a JSON array text, or a list of them (null: none). */
+  getAIRecordFileList: operation(null, answer.of(optional(either(text, listOfEach(text))))),
   /** A recording file on the phone, heard in `lan`; the speakers told apart when asked. */
   startFileAsr: operation({ filePath: text, lan: text, enableSpeakerDiarization: bool }, answer.none),
   stopFileAsr: operation(null, answer.none),
@@ -97,6 +98,6 @@ export const AI_HOST_OPERATIONS = {
   summary: operation({ text, fromLan: optional(text) }, answer.none),
   cancleSummary: operation(null, answer.none),
   /** The dialogue translation's speech on the glasses (true) or the phone (false). */
-  configureDialogueAudioOutput: operation({ playInGlasses: bool }, answer.of<boolean | null>()),
+  configureDialogueAudioOutput: operation({ playInGlasses: bool }, answer.of(optional(bool))),
   resetDialogueAudioOutput: operation(null, answer.none),
 } as const;

@@ -4,6 +4,7 @@ import {
   bytes,
   int,
   jsonText,
+  listOf,
   listOfEach,
   mapOf,
   number,
@@ -45,10 +46,11 @@ const customDialMap = {
 export type CustomDialMap = ArgsOf<typeof customDialMap>;
 
 /** The dial files a package build made, one per quality, and the device's free room for dials. */
-export interface DialPackageAnswer {
-  readonly freeBytes: number;
-  readonly options: readonly Readonly<{ quality: string; sizeBytes: number; dialPath: string }>[];
-}
+const dialPackageAnswer = {
+  freeBytes: int,
+  options: listOf({ quality: text, sizeBytes: int, dialPath: text }),
+} as const;
+export type DialPackageAnswer = ArgsOf<typeof dialPackageAnswer>;
 
 /** The frame rates a screen device's preview offers; the device refuses another. */
 export const PREVIEW_FPS = [15, 20, 30] as const;
@@ -90,10 +92,10 @@ export const MEDIA_HOST_OPERATIONS = {
     answer.none,
   ),
   createCustomDialAndInstall: operation(customDialMap, answer.none),
-  packageCustomDial: operation(customDialMap, answer.of<DialPackageAnswer>()),
+  packageCustomDial: operation(customDialMap, answer.of(mapOf(dialPackageAnswer))),
   /** A dial file "packageCustomDial" made. */
   installPackagedCustomDial: operation({ dialPath: text }, answer.none),
-  getDialQualityLevels: operation(null, answer.of<readonly string[]>()),
+  getDialQualityLevels: operation(null, answer.of(listOfEach(text))),
   getDialFree: operation(null, answer.int),
 
   // The glasses' capture; the int answers are 0 for accepted.
@@ -124,10 +126,10 @@ export const MEDIA_HOST_OPERATIONS = {
   /** The glasses' own network (mode 2) with its name, password and channel (0 any); 0 when set up. */
   setWifiConfig: operation({ mode: int, ssid: text, password: text, channel: int }, answer.int),
   /** The path of the log pulled to the phone; null when the glasses keep none. */
-  pullDeviceLog: operation(null, answer.of<string | null>()),
+  pullDeviceLog: operation(null, answer.of(optional(text))),
   isSupportDeviceLog: operation(null, answer.bool),
   /** The transfer into the phone folder named; answers its task id, events on "androidWifiFileTrans". */
-  androidDownloadMediaFiles: operation({ savePath: text }, answer.of<string | null>()),
+  androidDownloadMediaFiles: operation({ savePath: text }, answer.of(optional(text))),
   cancelAndroidDownload: operation(null, answer.none),
   /** One file on the glasses by its name; 1 when deleted. */
   deleteGlassFile: operation({ fileName: text }, answer.int),
@@ -147,5 +149,5 @@ export const MEDIA_HOST_OPERATIONS = {
   /** The phone camera's zoom range. */
   setCameraInfo: operation({ minZoom: number, maxZoom: number }, answer.none),
   /** The phone's free storage in bytes. */
-  getFreeDiskBytes: operation(null, answer.of<number | null>()),
+  getFreeDiskBytes: operation(null, answer.of(optional(int))),
 } as const;

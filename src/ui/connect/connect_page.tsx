@@ -84,8 +84,13 @@ function ConnectView({ vm }: { vm: ConnectViewmodel }) {
     buttonBase === undefined
       ? colorVar('buttonConfirm')
       : cssColor(brand.deviceConnectConnectionAction(connected, buttonBase));
-  const title =
-    shown === ConnectorState.CONNECTING ? s.connect_title : connected ? s.connected : s.unconnected;
+  const title = vm.authCodeRefused
+    ? s.bind_auth_code_refused
+    : shown === ConnectorState.CONNECTING
+      ? s.connect_title
+      : connected
+        ? s.connected
+        : s.unconnected;
   const tap = () => void vm.buttonTap();
   // The back gesture does what the button does, while this page is shown: a pushed page above it
   // takes its own back gestures.

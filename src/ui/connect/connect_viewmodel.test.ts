@@ -24,6 +24,7 @@ function setup(options: { adapter?: BleAdapterState } = {}) {
     },
     connect: vi.fn(async () => {}),
     cancelBind: vi.fn(),
+    authCodeRefused: false,
   };
   const goHome = vi.fn(async () => {});
   const report = vi.fn();
@@ -196,6 +197,19 @@ describe('a connection the host refuses or never makes ends in the failed state'
       failed: vm.showFailureSlot && !vm.connectionAlive,
       finished: finishes.mock.calls.length > 0,
     }).toEqual(expected);
+    vm.dispose();
+  });
+
+  it('says the auth code was refused only while the refused binding shows as failed', async () => {
+    const { vm, state$, manager } = setup();
+    await vm.initializeState();
+    manager.authCodeRefused = true;
+    state$.next(CONNECTING);
+    expect(vm.authCodeRefused).toBe(false);
+    state$.next(DISCONNECTED);
+    expect(vm.authCodeRefused).toBe(true);
+    manager.authCodeRefused = false;
+    expect(vm.authCodeRefused).toBe(false);
     vm.dispose();
   });
 });

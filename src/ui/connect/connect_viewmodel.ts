@@ -29,6 +29,8 @@ export interface ConnectDeviceManager {
   readonly deviceStream: Observable<Device | null>;
   readonly connectionStateStream: Observable<ConnectorState>;
   readonly currentState: ConnectorState;
+  /** The last binding was refused by the device for the auth code it brought. */
+  readonly authCodeRefused: boolean;
   connect(device: Device, authCode?: string | null): Promise<void>;
   cancelBind(): void;
 }
@@ -112,6 +114,11 @@ export class ConnectViewmodel extends BaseViewModel {
   get shownState(): ConnectorState {
     const state = this.currentState;
     return this.timedOut && state === ConnectorState.CONNECTING ? ConnectorState.DISCONNECTED : state;
+  }
+
+  /** The binding failed because the device refused its auth code (the page says so). */
+  get authCodeRefused(): boolean {
+    return this.shownState === ConnectorState.DISCONNECTED && this.manager.authCodeRefused;
   }
 
   get currentDot(): number {

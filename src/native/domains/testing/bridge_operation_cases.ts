@@ -1,3 +1,4 @@
+import type { HostMethod } from '../../native_host_operations';
 import { Contacts } from '@/model/contacts';
 import { DialStyleConstraint } from '@/model/dial_style_constraint';
 import { VUZidudLanguage } from '@/model/vu_zidud_language';
@@ -29,7 +30,7 @@ export type AfterHostError = { value: unknown } | 'rethrow';
 export interface BridgeCase {
   /** "Group.operation" */
   op: string;
-  wire: string;
+  wire: HostMethod;
   /** Name in the error line and in the report reason "native_<name>". */
   report: string;
   call: () => Promise<unknown>;
@@ -37,6 +38,8 @@ export interface BridgeCase {
   sent: Record<string, unknown> | null;
   /** A host answer and the result it decodes to (records as their JSON form). */
   answer: unknown;
+  /** Why the sample answer lies outside the operation's record (the decoder's tolerance it shows). */
+  offRecord?: string;
   result: unknown;
   afterHostError: AfterHostError;
   /** Whether a host error is logged and reported (false for the few rows that say so). */
@@ -91,13 +94,14 @@ const previewMap = {
   vBytes: new Uint8Array([6, 7]),
 };
 
-type Row = Omit<BridgeCase, 'op' | 'report' | 'wire'> & { wire?: string; report?: string };
+type Row = Omit<BridgeCase, 'op' | 'report' | 'wire'> & { wire?: HostMethod; report?: string };
 
 function group(name: string, rows: Record<string, Row>): BridgeCase[] {
   return Object.entries(rows).map(([op, row]) => ({
     ...row,
     op: `${name}.${op}`,
-    wire: row.wire ?? op,
+    // A row without its own wire is named by it; the operations test checks the name is one.
+    wire: row.wire ?? (op as HostMethod),
     report: row.report ?? row.wire ?? op,
   }));
 }
@@ -270,6 +274,7 @@ export const BRIDGE_CASES: BridgeCase[] = [
     isSupportDeviceSnInfo: {
       call: () => NativeBridgeDeviceInfo.isSupportDeviceSnInfo(),
       ...none,
+      offRecord: 'no answer, read as its default',
       answer: null,
       result: false,
       afterHostError: fallback(false),
@@ -309,6 +314,7 @@ export const BRIDGE_CASES: BridgeCase[] = [
     installApk: {
       call: () => NativeBridgeMisc.installApk('/d/app.apk'),
       sent: { filePath: '/d/app.apk' },
+      offRecord: 'only the truth value true counts as true',
       answer: 'true',
       result: false,
       afterHostError: fallback(false),
@@ -330,6 +336,7 @@ export const BRIDGE_CASES: BridgeCase[] = [
     isSupportXMLY: {
       call: () => NativeBridgeMisc.isSupportXMLY(),
       ...none,
+      offRecord: 'only the truth value true counts as true',
       answer: 'yes',
       result: false,
       afterHostError: fallback(false),
@@ -524,6 +531,7 @@ export const BRIDGE_CASES: BridgeCase[] = [
     isSupportSpeechAi: {
       call: () => NativeBridgeAi.isSupportSpeechAi(),
       ...none,
+      offRecord: 'only the truth value true counts as true',
       answer: 1,
       result: false,
       afterHostError: fallback(false),
@@ -545,6 +553,7 @@ export const BRIDGE_CASES: BridgeCase[] = [
     updateAIDialSupported: {
       call: () => NativeBridgeAi.updateAIDialSupported(null),
       sent: { supported: null },
+      offRecord: 'no answer, read as its default',
       answer: null,
       result: false,
       afterHostError: fallback(false),
@@ -708,6 +717,7 @@ export const BRIDGE_CASES: BridgeCase[] = [
     rejectDeviceRecord: {
       call: () => NativeBridgeAi.rejectDeviceRecord(),
       ...none,
+      offRecord: 'only the truth value true counts as true',
       answer: 'true',
       result: false,
       afterHostError: fallback(false),
@@ -747,7 +757,7 @@ export const BRIDGE_CASES: BridgeCase[] = [
       ...none,
       answer: null,
       result: undefined,
-      afterHostError: nothing,
+      afterHostError: 'rethrow',
     },
     translateByText: {
       call: () => NativeBridgeTranslate.translateByText('a@b#c', 'en', 'zh'),
@@ -885,6 +895,7 @@ export const BRIDGE_CASES: BridgeCase[] = [
     getEq: {
       call: () => NativeBridgeSettings.getEq(),
       ...none,
+      offRecord: 'an answer the operation ignores',
       answer: 'ignored',
       result: undefined,
       afterHostError: nothing,
@@ -920,6 +931,7 @@ export const BRIDGE_CASES: BridgeCase[] = [
     setEarOperation: {
       call: () => NativeBridgeSettings.setEarOperation(4, 10),
       sent: { keyType: 4, keyFunction: 10 },
+      offRecord: 'only the truth value true counts as true',
       answer: 1,
       result: false,
       afterHostError: fallback(false),
@@ -1006,6 +1018,7 @@ export const BRIDGE_CASES: BridgeCase[] = [
         positionIndex: 0,
         customImageUrl: 'file:///sim/img.png',
       },
+      offRecord: 'an answer the operation ignores',
       answer: 'ignored',
       result: undefined,
       afterHostError: nothing,
@@ -1022,6 +1035,7 @@ export const BRIDGE_CASES: BridgeCase[] = [
     packageCustomDial: {
       call: () => NativeBridgeDial.packageCustomDial(customDialParams),
       sent: customDialParams.toJson(),
+      offRecord: 'an option that is no map is dropped',
       answer: {
         freeBytes: 1000,
         options: [{ quality: 'HD', sizeBytes: 500, dialPath: '/d/hd.bin' }, 'junk'],
@@ -1041,6 +1055,7 @@ export const BRIDGE_CASES: BridgeCase[] = [
     getDialQualityLevels: {
       call: () => NativeBridgeDial.getDialQualityLevels(),
       ...none,
+      offRecord: 'a level that is no text is dropped',
       answer: [1, 'HD'],
       result: ['1', 'HD'],
       afterHostError: fallback([]),
@@ -1048,6 +1063,7 @@ export const BRIDGE_CASES: BridgeCase[] = [
     getDialFree: {
       call: () => NativeBridgeDial.getDialFree(),
       ...none,
+      offRecord: 'no answer, read as its default',
       answer: null,
       result: 0,
       afterHostError: fallback(0),
@@ -1062,6 +1078,7 @@ export const BRIDGE_CASES: BridgeCase[] = [
     isSupportVideoBackground: {
       call: () => NativeBridgeDial.isSupportVideoBackground(),
       ...none,
+      offRecord: 'no answer, read as its default',
       answer: null,
       result: false,
       afterHostError: fallback(false),
@@ -1141,6 +1158,7 @@ export const BRIDGE_CASES: BridgeCase[] = [
     requestScreenConfig: {
       call: () => NativeBridgeGlassCamera.requestScreenConfig(),
       ...none,
+      offRecord: 'an answer the operation ignores',
       answer: 'ignored',
       result: undefined,
       afterHostError: nothing,
@@ -1171,6 +1189,7 @@ export const BRIDGE_CASES: BridgeCase[] = [
     cancelAndroidDownload: {
       call: () => NativeBridgeGlassMedia.cancelAndroidDownload(),
       ...none,
+      offRecord: 'an answer the operation ignores',
       answer: 'ignored',
       result: undefined,
       afterHostError: nothing,
@@ -1199,6 +1218,7 @@ export const BRIDGE_CASES: BridgeCase[] = [
     getStorageSpaceInfo: {
       call: () => NativeBridgeGlassMedia.getStorageSpaceInfo(),
       ...none,
+      offRecord: 'an answer the operation ignores',
       answer: 'ok',
       result: undefined,
       afterHostError: nothing,
@@ -1234,6 +1254,7 @@ export const BRIDGE_CASES: BridgeCase[] = [
     fetchRtspUrl: {
       call: () => NativeBridgeGlassMedia.fetchRtspUrl(),
       ...none,
+      offRecord: 'an answer the operation ignores',
       answer: 'ignored',
       result: undefined,
       afterHostError: nothing,
@@ -1255,6 +1276,7 @@ export const BRIDGE_CASES: BridgeCase[] = [
     isSupportDeviceLog: {
       call: () => NativeBridgeGlassMedia.isSupportDeviceLog(),
       ...none,
+      offRecord: 'no answer, read as its default',
       answer: null,
       result: false,
       afterHostError: fallback(false),
@@ -1304,6 +1326,7 @@ export const BRIDGE_CASES: BridgeCase[] = [
     isCameraSupportPreview: {
       call: () => NativeBridgeRemoteCamera.isCameraSupportPreview(),
       ...none,
+      offRecord: 'no answer, read as its default',
       answer: null,
       result: false,
       afterHostError: fallback(false),

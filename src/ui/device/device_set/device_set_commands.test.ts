@@ -16,7 +16,7 @@ import { appSornTimeFormat } from '@/ui/dwen/sorn_time_format_app';
 /** How the scripted host treats the setting's request. */
 type HostAnswer = 'accepts' | 'answers false' | 'fails';
 
-const script = (method: string, answer: HostAnswer) => {
+const script = (method: 'setLimitTime', answer: HostAnswer) => {
   if (answer === 'fails') sim.method(method).fail('E_REFUSED', 'device refused');
   else sim.method(method).answer(answer === 'accepts' ? true : false);
 };
