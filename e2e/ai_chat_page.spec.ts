@@ -160,3 +160,36 @@ test('a growing answer redraws only its own row; a chat that ends while the page
   await expect.poll(stops, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
   expect(await breakRows()).toBe(1);
 });
+
+test('a wake while the glasses record audio is turned down with its message and adds no turn', async ({
+  page,
+}) => {
+  await seedGuest(page);
+  await page.goto('/aichat');
+  const chat = page.getByTestId('AIChatPage');
+  await expect(chat.getByTestId('chat-item')).toHaveCount(1);
+  await expect
+    .poll(() => page.evaluate(() => '__deviceManager' in window && '__aiChatPage' in window))
+    .toBe(true);
+  await connectPreset(page, 'zuvGlasses');
+  await sim(page, (s) => s.world.pressRecordButton());
+  await expect.poll(() => page.evaluate(() => window.__globalState.snapshot().isRecordingAudio)).toBe(true);
+
+  await sim(page, (s) => s.world.wakeAiChat([{ question: 'While recording', answer: 'Never stored' }]));
+  await expect(page.getByTestId('toast')).toContainText(
+    'The device is recording audio and cannot wake up the voice assistant',
+  );
+  expect(await sim(page, (s) => s.requestedMethods().includes('startMultiAIChat'))).toBe(false);
+
+  // The recording ends and the next wake chats; a dialogue of the same length woken later ends
+  // later, so by its answer anything of the turned-down wake would have arrived.
+  await sim(page, (s) => s.world.pressRecordButton());
+  await expect.poll(() => page.evaluate(() => window.__globalState.snapshot().isRecordingAudio)).toBe(false);
+  await sim(page, (s) => s.world.wakeAiChat([{ question: 'After recording', answer: 'Stored answer' }]));
+  await expect(chat.getByText('Stored answer')).toBeVisible({ timeout: 15_000 });
+  await expect(chat.getByText('Never stored')).toHaveCount(0);
+  await expect(chat.getByText('While recording')).toHaveCount(0);
+  const stored = await storedRows(page);
+  expect(stored.map((r) => r.question)).not.toContain('While recording');
+  expect(stored.map((r) => r.answer)).toContain('Stored answer');
+});

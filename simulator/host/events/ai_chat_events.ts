@@ -106,6 +106,14 @@ export function playScriptedDialogue(
   return playTimeline(scenario, pushes);
 }
 
+/**
+ * A wake while the glasses record audio or video: the wake reaches the phone, which turns it
+ * down, and no dialogue follows (the recording keeps the microphone).
+ */
+export function playTurnedDownWake(scenario: Scenario): TimelineHandle {
+  return playTimeline(scenario, [{ atMs: 0, run: () => pushAiChatState(scenario, AI_CHAT_STATE.wake) }]);
+}
+
 /** The AI readiness a connected AI device reports: chat support, provider state and authorisation. */
 export function pushAiReadiness(scenario: Scenario, { support = 1, provider = 1, auth = 3 } = {}): void {
   scenario.channel('aiChatSupport').push(support);

@@ -418,6 +418,35 @@ describe('conversation records', () => {
     await settle();
     expect((await rows()).map((r) => r.question)).toEqual(['first chat', 'second chat', 'other device']);
   });
+
+  it.each<[string, (w: FakeAiChatWorld) => void, () => void]>([
+    ['audio', (w) => (w.global.isRecordingAudio = true), () => (world.global.isRecordingAudio = false)],
+    ['video', (w) => (w.global.isRecordingVideo = true), () => (world.global.isRecordingVideo = false)],
+    [
+      'an AI recording',
+      (w) => {
+        w.global.aiServeBean = new AiServeBean(AiServeType.AiRecord, true);
+        w.path = '/aiRecord';
+      },
+      () => (world.path = '/'),
+    ],
+  ])(
+    'a wake turned down for %s stores nothing; the next wake that starts does',
+    async (_name, busy, free) => {
+      busy(world);
+      await wake();
+      world.records.add(record({ dialogId: 1, question: 'While busy', answer: '' }));
+      world.records.add(record({ dialogId: 1, question: '', answer: 'Not stored', isFinish: true }));
+      world.records.add(intent({ dialogId: 1, intentType: 'photo.start' }));
+      await settle();
+      expect(await rows()).toEqual([]);
+      free();
+      await wake();
+      world.records.add(record({ dialogId: 1, question: 'Now free', answer: '' }));
+      await settle();
+      expect((await rows()).map((r) => r.question)).toEqual(['Now free']);
+    },
+  );
 });
 
 describe('intents', () => {

@@ -130,6 +130,7 @@ export class GlobalAiChatService extends GlobalStateService {
         watch: new Stopwatch(this.deps.now),
       };
       this.session.breakRowWritten = false;
+      this.session.wakeRefused = false;
       // The host numbers the dialogs of every chat from its start.
       global.dialogId = 0;
       this.logAIChatStartup('received', 'device_trigger', startup.id, startup.watch, {

@@ -86,6 +86,10 @@ export class AiChatServiceRecords {
 
   /** One record (JSON text); never rejects. */
   async handleRecord(text: string): Promise<void> {
+    if (this.service.session.wakeRefused) {
+      info('唤醒已被拒绝，丢弃 AI Chat 事件');
+      return;
+    }
     try {
       const map = decodeRecord(text);
       map.aiReplyType = map.type;

@@ -11,6 +11,11 @@ export class AiChatSession {
   findPhoneRunning = false;
   /** A break row has been written for the chat since its last start state. */
   breakRowWritten = false;
+  /**
+   * The last wake was turned down (the device was busy recording or another AI feature ran): no
+   * chat started, so records until the next wake belong to no chat and are not stored.
+   */
+  wakeRefused = false;
   /** A question asked before the location was known, replayed once it is, with its dialog ids. */
   locationReplayQuestion: string | null = null;
   locationReplayDialogId: number | null = null;

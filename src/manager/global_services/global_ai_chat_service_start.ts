@@ -105,12 +105,14 @@ async function onMicResult(
   if (global.isRecordingAudio) {
     trace('blocked', 'preflight', { reason: 'audio_recording' });
     info('当前正在录音 不响应');
+    service.session.wakeRefused = true;
     notices.deviceRecordingAudio();
     return;
   }
   if (global.isRecordingVideo) {
     trace('blocked', 'preflight', { reason: 'video_recording' });
     info('当前正在录像 不响应');
+    service.session.wakeRefused = true;
     notices.deviceRecordingVideo();
     return;
   }
@@ -163,6 +165,7 @@ async function onMicResult(
       notices.deviceTranslating();
     }
     trace('blocked', 'preflight', { reason: 'ai_service_running' });
+    service.session.wakeRefused = true;
     return;
   }
 
