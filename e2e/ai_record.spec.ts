@@ -4,7 +4,7 @@ import { appFolderFiles } from './app_files';
 import { GUEST_ID, appReady, connectPreset, noUpgradeOffer, seedGuest } from './app_session';
 import { sim } from './sim_door';
 import { requestsOf, setAiKit } from './sim_page';
-import { hostRecordingSeconds } from './host_recording';
+import { heldHostWrites, holdHostFileWrites, hostRecordingSeconds } from './host_recording';
 
 /** The glasses home of connected glasses; `aiKitType` 0 is an AI kit that separates speakers. */
 async function openGlassesHome(page: Page, aiKitType?: number) {
@@ -263,5 +263,43 @@ for (const cut of ['a reload', 'a closed tab'] as const) {
     expect(written).toBeGreaterThanOrEqual(2.5);
     expect(Math.abs((await rowSeconds(row)) - written)).toBeLessThanOrEqual(1);
     expect(await sim(next, (s) => s.world.ai.recordFiles)).toContain(path);
+  });
+}
+
+for (const cut of ['a reload', 'a closed tab'] as const) {
+  test(`A recording stopped just before ${cut} is listed once after the restart, its file kept`, async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['microphone']);
+    const home = await openGlassesHome(page);
+    const path = await startRecording(page, home, 3.5);
+    // The phone's disk is slow with the file's last bytes: Stop is not answered yet, the app has
+    // written no row of its own, when the app goes away.
+    await holdHostFileWrites(page, path.split('/').at(-1)!);
+    await page.getByTestId('ai-record-page').getByTestId('record_stop').click();
+    await expect
+      .poll(() => requestsOf(page, 'setAIRecord'))
+      .toContainEqual(expect.objectContaining({ state: 0 }));
+    await expect.poll(() => sim(page, (s) => s.world.ai.recording)).toBe(false);
+    expect(await heldHostWrites(page)).toBeGreaterThan(0);
+    let next = page;
+    if (cut === 'a reload') {
+      await page.goto('/record');
+    } else {
+      await page.close();
+      next = await context.newPage();
+      await next.goto('/record');
+    }
+    const rows = next.getByTestId('record-page').getByTestId('record-item');
+    const row = rows.filter({ hasText: 'On-Site Recording_' });
+    await expect(row).toHaveCount(1, { timeout: 15_000 });
+    const written = await wavSecondsAt(next, path);
+    expect(written).toBeGreaterThanOrEqual(3);
+    expect(Math.abs((await rowSeconds(row)) - written)).toBeLessThanOrEqual(1);
+    // Opened again, the list finds nothing more to add.
+    await next.reload();
+    await expect(row).toHaveCount(1, { timeout: 15_000 });
+    await expect(rows).toHaveCount(1);
   });
 }

@@ -188,6 +188,48 @@ test('a recording the page is reloaded in reaches the gallery with what it holds
   expect((await decodedGalleryFile(page, saved!)).frames).toBeGreaterThan(0);
 });
 
+test('a recording cut by a reload before a whole frame reached storage is removed, and the next start says so', async ({
+  page,
+}) => {
+  // The recorder's first piece is a single byte, and the reload comes before its next one.
+  await page.addInitScript(() => {
+    const Recorder = window.MediaRecorder;
+    window.MediaRecorder = class extends Recorder {
+      private delivered = false;
+      override set ondataavailable(handler: ((event: BlobEvent) => void) | null) {
+        super.ondataavailable = (event: BlobEvent) => {
+          if (this.delivered || !handler) return;
+          this.delivered = true;
+          handler.call(this, new BlobEvent('dataavailable', { data: event.data.slice(0, 1) }));
+        };
+      }
+      override get ondataavailable(): ((event: BlobEvent) => void) | null {
+        return super.ondataavailable;
+      }
+    };
+  });
+  await openFromDevice(page);
+  await deviceSends(page, 10);
+  await expect(page.getByTestId('capture-chrome')).toHaveAttribute('data-mode', 'video');
+  await deviceSends(page, 16);
+  await expect(page.getByTestId('recording-timer')).toBeVisible({ timeout: 10_000 });
+  await expect
+    .poll(async () => (await captures(page)).filter((f) => /\.pieces\/\d+\.piece$/.test(f.name)), {
+      timeout: 15_000,
+    })
+    .toEqual([{ name: expect.stringMatching(/\.pieces\/000000\.piece$/), size: 1 }]);
+
+  await page.reload();
+  await appReady(page);
+  // Nothing that would not play is kept: the start's recovery leaves the capture folder empty and
+  // hands the gallery nothing, and says why.
+  await expect.poll(() => captures(page), { timeout: 15_000 }).toEqual([]);
+  expect(await gallery(page)).toEqual([]);
+  await expect(page.getByTestId('toast')).toHaveText(
+    'A video recording was cut off before any of it was saved, so it was removed',
+  );
+});
+
 test('the camera survives the background and a link back at once, and closes on a lost link after its photo is saved', async ({
   page,
 }) => {

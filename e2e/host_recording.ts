@@ -20,3 +20,25 @@ export const hostRecordingSeconds = (page: Page): Promise<number> =>
       return 0;
     }
   });
+
+/**
+ * Makes the page's writes of the file named `fileName` never finish, as a phone disk that is slow
+ * with a recording's last bytes: the file keeps what was written before. Gives the count of
+ * writes held so far through `heldHostWrites`.
+ */
+export const holdHostFileWrites = (page: Page, fileName: string): Promise<void> =>
+  page.evaluate((name) => {
+    const marks = window as unknown as { __heldHostWrites?: number };
+    marks.__heldHostWrites = 0;
+    const handle = FileSystemFileHandle.prototype;
+    const createWritable = handle.createWritable;
+    handle.createWritable = function (this: FileSystemFileHandle, ...args) {
+      if (this.name !== name) return createWritable.apply(this, args);
+      marks.__heldHostWrites! += 1;
+      return new Promise<FileSystemWritableFileStream>(() => undefined);
+    };
+  }, fileName);
+
+/** Writes held by `holdHostFileWrites` on this page. */
+export const heldHostWrites = (page: Page): Promise<number> =>
+  page.evaluate(() => (window as unknown as { __heldHostWrites?: number }).__heldHostWrites ?? 0);

@@ -8,10 +8,12 @@ import { MEETING_SCRIPT, MEETING_SENTENCE_MS, WAV_BYTES_PER_SECOND, WAV_GROW_MS 
 import { sayIn } from './events/sim_phrases';
 import { registerAllHandlers } from './handlers';
 import { connectRequest } from './handlers/testing/host_requests';
+import { NativeHostSimulator } from './native_host_simulator';
 import { Scenario } from './scenario';
 import { ManualClock } from './sim_clock';
 import { SimPhoneStorage } from './sim_phone_storage';
 import { restoreWorld, worldSnapshot } from './sim_snapshot';
+import { keepAcrossReloads, memoryStateStorage } from './sim_store';
 
 let fs: NodeFileSystem;
 beforeEach(() => (fs = installNodeFileSystem()));
@@ -184,6 +186,41 @@ describe("the phone's recordings across a restart", () => {
     expect(JSON.parse((await next.scenario.run('getAIRecordFileList', null)) as string)).toContain(cut);
     await fs.deleteFile(cut);
     expect(JSON.parse((await next.scenario.run('getAIRecordFileList', null)) as string)).not.toContain(cut);
+  });
+
+  it('a recording stopped just before the app goes away is listed by the next host, its last bytes still on their way', async () => {
+    const clock = new ManualClock();
+    const simulator = new NativeHostSimulator(clock);
+    const storage = memoryStateStorage();
+    const store = keepAcrossReloads(simulator, storage);
+    // The phone's disk takes its time with the last write of the file.
+    let holding = false;
+    let held = 0;
+    const slowDisk: NodeFileSystem = Object.create(fs);
+    slowDisk.writeBytes = async (path, bytes) => {
+      if (holding) {
+        held += 1;
+        return new Promise<void>(() => undefined);
+      }
+      return fs.writeBytes(path, bytes);
+    };
+    setFileSystem(slowDisk);
+    const request = (args: typeof START) => simulator.invoke({ method: 'setAIRecord', args });
+
+    await request(START);
+    const path = simulator.scenario.world.aiRecording.filePath!;
+    for (let t = 0; t < 4 * WAV_GROW_MS; t += WAV_GROW_MS) clock.advance(WAV_GROW_MS);
+    await vi.waitFor(async () => expect(await duration(path)).toBe(4 * WAV_GROW_MS));
+    holding = true;
+    void request(STOP);
+    await vi.waitFor(() => expect(held).toBe(1));
+    // The page goes away (its last save) before Stop is answered.
+    store.save();
+
+    const next = new NativeHostSimulator(new ManualClock());
+    keepAcrossReloads(next, storage);
+    expect(next.scenario.world.ai.recordFiles).toContain(path);
+    expect(await duration(path)).toBe(4 * WAV_GROW_MS);
   });
 
   it('lists what is in its folder, drops what is not, and keeps what is kept outside the documents', async () => {

@@ -3,7 +3,8 @@ import { AIRecordHostState } from '@vantrel/ai_record';
 import type { Scenario } from './scenario';
 import { pushCallState } from './events/glasses_events';
 import { pushAiRecordState, pushDeviceRecordState, recognizedSentenceText } from './events/recording_events';
-import { sayIn } from './events/sim_phrases';
+import { meetingLine } from './content/meeting_lines';
+import { simStoreOf } from './sim_store';
 
 /** 16 kHz mono 16-bit PCM. */
 export const WAV_BYTES_PER_SECOND = 32_000;
@@ -22,17 +23,8 @@ const ON_SITE = 1;
 /** The record state of a recording the host ended for a reason of its own. */
 const HOST_END = 3;
 
-/** The scripted meeting: who says what, in turn (in English here). */
-export const MEETING_SCRIPT: readonly { speaker: string; text: string }[] = [
-  { speaker: '1', text: 'Good morning, shall we start with the launch plan?' },
-  { speaker: '2', text: 'Yes, the prototypes arrive on Thursday.' },
-  { speaker: '1', text: 'Then we test them over the weekend.' },
-  { speaker: '2', text: 'I will book the lab for Saturday morning.' },
-  { speaker: '1', text: 'Great, and the packaging drafts?' },
-  { speaker: '2', text: 'They are ready for review by Friday.' },
-  { speaker: '1', text: 'Let us meet again on Monday to decide.' },
-  { speaker: '2', text: 'Agreed, I will send the notes today.' },
-];
+/** How the meeting opens; it goes on with lines of its own parts (`meetingLine`). */
+export { MEETING_SCRIPT } from './content/meeting_lines';
 
 /** A 16 kHz mono 16-bit WAV header for `dataBytes` of samples. */
 export function wavHeader(dataBytes: number): Uint8Array {
@@ -197,17 +189,23 @@ export class SimAiRecording {
     if (!ai.recording) return;
     ai.recording = false;
     this.cancelTimers();
-    this.listFile();
+    this.keepFile();
     if (!this.withholdFilePath) this.push({ recognize: '', isComplete: true, isFinish: true });
     this.pushSpeakers([], true);
     const full = error instanceof Error && error.name === 'QuotaExceededError';
     pushAiRecordState(this.scenario, full ? AIRecordHostState.storageFull : HOST_END);
   }
 
-  private listFile(): void {
+  /**
+   * Lists the ended recording's file and writes the kept state at once, as a host that records the
+   * file in its persisted list before it answers: an app that goes away right after the end (a
+   * reload, a closed tab) finds the file listed on its next start.
+   */
+  private keepFile(): void {
     const ai = this.scenario.world.ai;
     if (this.filePath !== null && !ai.recordFiles.includes(this.filePath))
       ai.recordFiles = [...ai.recordFiles, this.filePath];
+    simStoreOf(this.scenario)?.save();
   }
 
   private context() {
@@ -228,9 +226,8 @@ export class SimAiRecording {
   private speak(): void {
     if (!this.recording) return;
     if (!this.networkDown) {
-      const { speaker, text: script } = MEETING_SCRIPT[this.line % MEETING_SCRIPT.length]!;
-      // The meeting is heard in the recording's language.
-      const text = sayIn(script, this.context().recognizeLan);
+      // The meeting is heard in the recording's language and says no line twice.
+      const { speaker, text } = meetingLine(this.line, this.context().recognizeLan);
       const index = this.sentenceIndex++;
       this.line += 1;
       this.push({
@@ -275,9 +272,10 @@ export class SimAiRecording {
     if (!ai.recording) return true;
     ai.recording = false;
     this.cancelTimers();
+    // Listed before the last bytes go in: the file is on the phone as far as it is written.
+    this.keepFile();
     // The last half second may not fit any more: the file keeps what was written before it.
     await this.write().catch(() => undefined);
-    this.listFile();
     if (!this.withholdFilePath) this.push({ recognize: '', isComplete: true, isFinish: true });
     this.pushSpeakers([], true);
     return true;
@@ -300,24 +298,23 @@ export class SimAiRecording {
     // One listing per folder instead of a lookup per file: a phone holds thousands of recordings
     // in a few folders, and each lookup walks every folder of its path again.
     const inDocuments = (path: string) => path.startsWith(`${documents}/`);
-    const folders = new Map<string, Promise<Set<string>>>();
-    const filesIn = (folder: string) => {
-      let names = folders.get(folder);
-      if (!names) {
-        names = fileSystem()
+    // Each folder is listed once, all at once; the files are then checked in one plain pass (a
+    // promise per file held the page's main thread for tens of milliseconds over a long history).
+    const folders = new Map<string, Set<string>>();
+    for (const path of listed) if (inDocuments(path)) folders.set(dirname(path), new Set());
+    await Promise.all(
+      [...folders.keys()].map((folder) =>
+        fileSystem()
           .list(folder)
           .then(
-            (entries) => new Set(entries.filter((e) => e.kind === 'file').map((e) => e.name)),
-            () => new Set<string>(),
-          );
-        folders.set(folder, names);
-      }
-      return names;
-    };
-    const present = await Promise.all(
-      listed.map(async (path) => !inDocuments(path) || (await filesIn(dirname(path))).has(basename(path))),
+            (entries) => {
+              for (const entry of entries) if (entry.kind === 'file') folders.get(folder)!.add(entry.name);
+            },
+            () => undefined,
+          ),
+      ),
     );
-    return listed.filter((_path, i) => present[i]);
+    return listed.filter((path) => !inDocuments(path) || folders.get(dirname(path))!.has(basename(path)));
   }
 
   // Device actions.

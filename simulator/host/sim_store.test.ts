@@ -250,6 +250,29 @@ describe('the simulator kept across a reload', () => {
     expect(storage.text).toContain('"activeId"');
   });
 
+  it('after a request writes a state only once it differs from the one it wrote; a save writes always', async () => {
+    const storage = memoryStateStorage();
+    let writes = 0;
+    const counted: SimStateStorage = { ...storage, write: (text) => (writes++, storage.write(text)) };
+    const page = open(counted);
+    const request = async () => {
+      await page.host.invoke({ method: 'getDeviceInfo', args: null });
+      page.clock.advance(SIM_STORE_SAVE_MS);
+    };
+    await request();
+    await request();
+    expect(writes).toBe(1);
+    page.world.setBattery(40);
+    await request();
+    expect(writes).toBe(2);
+    expect(storage.text).toContain('"activeId"');
+    // The page going away writes whatever the storage holds meanwhile.
+    storage.clear();
+    page.store.save();
+    expect(writes).toBe(3);
+    expect(storage.text).toContain('"activeId"');
+  });
+
   it.each([
     [
       'the reset of the developer panel',

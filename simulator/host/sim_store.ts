@@ -75,6 +75,8 @@ const decode = (text: string): unknown =>
  */
 export class SimStore {
   private pending: unknown = null;
+  /** The state this store last wrote, without its moment. */
+  private written: string | null = null;
   private notice: string | null = null;
 
   constructor(
@@ -129,22 +131,36 @@ export class SimStore {
 
   /** Writes the world's state now. */
   save(): void {
-    this.cancel();
-    this.storage.write(encode(worldSnapshot(this.scenario)));
+    this.write({ unlessWritten: false });
   }
 
-  /** Writes the world's state `SIM_STORE_SAVE_MS` after the last call. */
+  /**
+   * Writes the world's state `SIM_STORE_SAVE_MS` after the last call, unless it is the state this
+   * store last wrote (only later): a long recording list made every write after a request take
+   * the page's main thread for tens of milliseconds. `save` (the page going away) writes always.
+   */
   saveSoon(): void {
     this.cancel();
     this.pending = this.scenario.clock.setTimeout(() => {
       this.pending = null;
-      this.save();
+      this.write({ unlessWritten: true });
     }, SIM_STORE_SAVE_MS);
+  }
+
+  private write({ unlessWritten }: { unlessWritten: boolean }): void {
+    this.cancel();
+    const text = encode(worldSnapshot(this.scenario));
+    // The state itself, without the moment it is written at.
+    const state = text.replace(/"savedAt":[^,]*,/, '');
+    if (unlessWritten && state === this.written) return;
+    this.storage.write(text);
+    this.written = state;
   }
 
   /** Drops the kept state (the world is back at its presets). */
   forget(): void {
     this.cancel();
+    this.written = null;
     this.notice = null;
     try {
       this.storage.clear();

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fileSystem, joinPath } from './file_system';
 import { installNodeFileSystem, type NodeFileSystem } from './file_system_node';
 import { openFileStreamWriter, type FileStreamWriter } from './file_stream_writer';
+import { recordedWebm } from './testing/recorded_clips';
 import {
   isRecordingInProgress,
   joinablePieces,
@@ -123,11 +124,29 @@ describe('the recording piece writer', () => {
         abort: async () => undefined,
       };
     });
-    await writer.write(bytes(1));
-    await writer.write(bytes(2, 3));
+    const clip = recordedWebm();
+    await writer.write(clip.slice(0, 1));
+    await writer.write(clip.slice(1));
     await writer.close();
     expect(opened).toBe(2);
-    expect(await fileSystem().readBytes(path)).toEqual(bytes(1, 2, 3));
+    expect(await fileSystem().readBytes(path)).toEqual(clip);
+    expect(await fileSystem().stat(recordingPiecesFolder(path))).toBeNull();
+  });
+
+  it('a stream that fails before a whole frame came leaves no file that would not play', async () => {
+    let opened = 0;
+    const writer = await openRecordingPieceWriter(path, async (target) => {
+      opened += 1;
+      if (opened > 1) return openFileStreamWriter(target);
+      return {
+        write: () => Promise.reject(new Error('stream lost')),
+        close: async () => undefined,
+        abort: async () => undefined,
+      };
+    });
+    await writer.write(recordedWebm().slice(0, 1));
+    await expect(writer.close()).rejects.toThrow('the recording holds nothing');
+    expect(await fileSystem().stat(path)).toBeNull();
     expect(await fileSystem().stat(recordingPiecesFolder(path))).toBeNull();
   });
 

@@ -1,5 +1,6 @@
 import { openFileStreamWriter, type FileStreamWriter, type OpenFileStreamWriter } from './file_stream_writer';
 import { fileSystem, joinPath, type FileEntry, statEntry } from './file_system';
+import { isPlayableRecording } from './recorded_video_check';
 
 /**
  * While a recording runs, its pieces are also kept as numbered files in a folder beside it. A
@@ -53,9 +54,42 @@ async function listedPieces(folder: string): Promise<{ name: string; size: numbe
   );
 }
 
+/** The file's start is read this far at most for a whole frame; a file without one by then is no video. */
+const PLAYABLE_HEAD_LIMIT_BYTES = 8 * 1024 * 1024;
+
+/** The start of a file being joined, kept until it holds a whole frame (`isPlayableRecording`). */
+class JoinedHead {
+  private bytes = new Uint8Array(0);
+  private size = 0;
+  playable = false;
+
+  constructor(private readonly extension: string) {}
+
+  add(piece: Uint8Array): void {
+    if (this.playable || this.size >= PLAYABLE_HEAD_LIMIT_BYTES) return;
+    if (this.size + piece.length > this.bytes.length) {
+      // Grown by doubling: a head of many small pieces is copied a few times, not once a piece.
+      const grown = new Uint8Array(Math.max(this.size + piece.length, this.bytes.length * 2));
+      grown.set(this.bytes.subarray(0, this.size));
+      this.bytes = grown;
+    }
+    this.bytes.set(piece, this.size);
+    this.size += piece.length;
+    this.playable = isPlayableRecording(this.bytes.subarray(0, this.size), this.extension);
+    if (this.playable) this.bytes = new Uint8Array(0);
+  }
+}
+
+const extensionOf = (path: string) => {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? '' : name.slice(dot + 1);
+};
+
 /**
  * Writes `path` from the joinable pieces in its pieces folder, replacing a file there; the
- * folder stays. False, with no file left at `path`, when no piece holds bytes.
+ * folder stays. False, with no file left at `path`, when no piece holds bytes or the pieces do
+ * not reach a whole frame (a file that would not play is not kept).
  */
 export async function joinRecordingPieces(
   path: string,
@@ -63,16 +97,29 @@ export async function joinRecordingPieces(
 ): Promise<boolean> {
   const folder = recordingPiecesFolder(path);
   const names = joinablePieces(await listedPieces(folder));
-  if (names.length === 0) {
+  const removeFile = async () => {
     if ((await fileSystem().stat(path))?.kind === 'file') await fileSystem().deleteFile(path);
+  };
+  if (names.length === 0) {
+    await removeFile();
     return false;
   }
+  const head = new JoinedHead(extensionOf(path));
   const writer = await openWriter(path);
   try {
-    for (const name of names) await writer.write(await fileSystem().readBytes(joinPath(folder, name)));
+    for (const name of names) {
+      const bytes = await fileSystem().readBytes(joinPath(folder, name));
+      head.add(bytes);
+      await writer.write(bytes);
+    }
   } catch (error) {
     await writer.abort();
     throw error;
+  }
+  if (!head.playable) {
+    await writer.abort();
+    await removeFile();
+    return false;
   }
   await writer.close();
   return true;

@@ -7,24 +7,27 @@ import { openRecordingPieceWriter, recordingPiecesFolder } from './recording_pie
 import { recoverRemoteCameraRecordings, remoteCaptureFolder } from './remote_camera_captures';
 import { RemoteCameraWebGallery } from './remote_camera_web_gallery';
 import { FakeGallerySaver } from './testing/fake_gallery_saver';
+import { firstWebmCluster, recordedWebm } from './testing/recorded_clips';
 
 /** 2026-03-04 05:06:07.008 local time. */
 const STARTED = new Date(2026, 2, 4, 5, 6, 7, 8).getTime();
 const RECORDING = `video_${STARTED}.webm`;
 
-/** What a killed app left in the capture folder: piece sizes per recording, or plain files. */
-type Left = { pieces?: number[]; file?: number };
+/** A second the recorder streamed, and its header with the track list (up to its first frame). */
+const CLIP = recordedWebm();
+const HEADER = firstWebmCluster(CLIP);
+const NONE = new Uint8Array(0);
+
+/** What a killed app left in the capture folder: a recording's pieces, or plain files (their sizes). */
+type Left = { pieces?: Uint8Array[]; file?: number };
 
 async function leave(name: string, left: Left): Promise<void> {
   const path = joinPath(await remoteCaptureFolder(), name);
   if (left.pieces) {
     const folder = recordingPiecesFolder(path);
     await fileSystem().createDirectory(folder);
-    for (const [index, size] of left.pieces.entries())
-      await fileSystem().writeBytes(
-        joinPath(folder, `${String(index).padStart(6, '0')}.piece`),
-        new Uint8Array(size).fill(index + 1),
-      );
+    for (const [index, piece] of left.pieces.entries())
+      await fileSystem().writeBytes(joinPath(folder, `${String(index).padStart(6, '0')}.piece`), piece);
   }
   if (left.file !== undefined) await fileSystem().writeBytes(path, new Uint8Array(left.file));
 }
@@ -44,15 +47,26 @@ describe('recovery of the recordings a killed app left', () => {
   });
   afterEach(() => fs.dispose());
 
-  it.each<[string, Left, number[] | null]>([
-    ['every piece whole', { pieces: [3, 2] }, [1, 1, 1, 2, 2]],
+  it.each<[string, Left, Uint8Array | null]>([
+    ['every piece whole', { pieces: [CLIP.slice(0, HEADER), CLIP.slice(HEADER)] }, CLIP],
     ['no piece', { pieces: [] }, null],
-    ['the last piece cut by the reload', { pieces: [3, 0] }, [1, 1, 1]],
-    ['only a cut piece', { pieces: [0] }, null],
+    ['the last piece cut by the reload', { pieces: [CLIP, NONE] }, CLIP],
+    ['only a cut piece', { pieces: [NONE] }, null],
+    [
+      "a recorder's 1-byte first piece, the next cut by the reload",
+      { pieces: [CLIP.slice(0, 1), NONE] },
+      null,
+    ],
+    ['the header whole, its first frame cut by the reload', { pieces: [CLIP.slice(0, HEADER), NONE] }, null],
+    [
+      'the header and part of its first frame',
+      { pieces: [CLIP.slice(0, HEADER), CLIP.slice(HEADER, HEADER + 20), NONE] },
+      null,
+    ],
     [
       'killed mid-recording: the streamed file still empty beside its pieces',
-      { pieces: [2], file: 0 },
-      [1, 1],
+      { pieces: [CLIP], file: 0 },
+      CLIP,
     ],
     ['an empty file left by the old writer', { file: 0 }, null],
   ])('%s', async (_, left, galleryBytes) => {
@@ -69,17 +83,19 @@ describe('recovery of the recordings a killed app left', () => {
     } else {
       const saved = joinPath(galleryFolder, 'VID_20260304_050607_8.webm');
       expect(await names(galleryFolder)).toEqual(['VID_20260304_050607_8.webm']);
-      expect([...(await fileSystem().readBytes(saved))]).toEqual(galleryBytes);
+      expect(await fileSystem().readBytes(saved)).toEqual(galleryBytes);
     }
   });
 
   it('a gallery that refuses leaves the joined file in the capture folder', async () => {
-    await leave(RECORDING, { pieces: [2] });
+    await leave(RECORDING, { pieces: [CLIP] });
     const saver = new FakeGallerySaver();
     saver.refuse = true;
     await recoverRemoteCameraRecordings(new RemoteCameraWebGallery(() => saver));
     expect(await names(await remoteCaptureFolder())).toEqual([RECORDING]);
-    expect((await fileSystem().stat(joinPath(await remoteCaptureFolder(), RECORDING)))?.size).toBe(2);
+    expect((await fileSystem().stat(joinPath(await remoteCaptureFolder(), RECORDING)))?.size).toBe(
+      CLIP.length,
+    );
   });
 
   it('leaves the recording being made now and photos alone', async () => {

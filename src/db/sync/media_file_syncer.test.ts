@@ -1,5 +1,6 @@
 import '@/test/app_wiring';
 import { sim } from '@sim/host';
+import { wavHeader } from '@sim/host/ai_recording_sim';
 import { seedHostRecordings } from '@sim/host/host_recordings';
 import { mkdirSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,7 +10,7 @@ import { AppMonitorManager } from '@/manager/app_monitor_manager';
 import { SPManager } from '@/manager/sp_manager';
 import { UserManager } from '@/manager/user_manager';
 import { Device } from '@/model/device';
-import { InfoData } from '@/model/info_data';
+import { GUEST_USER_ID, InfoData } from '@/model/info_data';
 import { hostLogBatch } from '@/native/domains/native_bridge_log';
 import { ProductType } from '@/model/product_type';
 import { RecordingMetadata } from '@/model/recording_metadata';
@@ -90,17 +91,20 @@ describe('recording sync', () => {
     writeDoc(recordingIn(7, '1_7_1714550430000.pcm'));
     sim
       .method('getAIRecordFileList')
-      .answer([
-        `${documents}\\ai_audio_recording\\user7\\raw\\1_7_1714550430000.pcm`,
-        `${documents}/ai_audio_recording/user7/raw/./1_7_1714550430000.pcm`,
-        recordingIn(7, '1_7_1714636830000.pcm'),
-        `${documents}/../outside_7_1714550430000.pcm`,
-        '../../etc/1_7_1714550430000.pcm',
-        '/data/records/1_7_1714550430000.pcm',
-        17,
-        null,
-        { path: 'x' },
-      ]);
+      .answerOffRecord(
+        [
+          `${documents}\\ai_audio_recording\\user7\\raw\\1_7_1714550430000.pcm`,
+          `${documents}/ai_audio_recording/user7/raw/./1_7_1714550430000.pcm`,
+          recordingIn(7, '1_7_1714636830000.pcm'),
+          `${documents}/../outside_7_1714550430000.pcm`,
+          '../../etc/1_7_1714550430000.pcm',
+          '/data/records/1_7_1714550430000.pcm',
+          17,
+          null,
+          { path: 'x' },
+        ],
+        'a host that lists other things than paths',
+      );
     await syncer().syncRecordingFiles(7);
     expect((await dao().getAll()).map((r) => r.path)).toEqual([
       `${documents}/ai_audio_recording/user7/raw/1_7_1714550430000.pcm`,
@@ -205,6 +209,40 @@ describe('recording sync', () => {
     expect(await dao().findByPath(path)).toMatchObject({ id: theirs.id, userId: '9', displayName: 'theirs' });
     expect(await dao().findByUserIdAndType('7', 3)).toHaveLength(1);
   });
+
+  it.each([
+    ['a signed-in user', 7, '1_7_1714550430000.wav'],
+    ['the guest', GUEST_USER_ID, 'rec_1714550430000.wav'],
+  ] as const)(
+    "takes a WAV in the folder of %s that no list names, with the file's length, once",
+    async (_who, userId, name) => {
+      const wav = (seconds: number) => {
+        const data = seconds * 32_000;
+        const bytes = new Uint8Array(44 + data);
+        bytes.set(wavHeader(data));
+        return bytes;
+      };
+      const put = (owner: number, file: string, bytes: Uint8Array) => {
+        const path = writeDoc(recordingIn(owner, file));
+        writeFileSync(path, bytes);
+        return path;
+      };
+      // The host lists none of these (its default list lies outside the documents).
+      const cut = put(userId, name, wav(2));
+      // A PCM's playback copy, and another account's recording.
+      put(userId, '1_7_1714636830000.pcm', new Uint8Array(64_000));
+      put(userId, '1_7_1714636830000.wav', wav(2));
+      put(8, '1_8_1714723230000.wav', wav(1));
+      await syncer().syncRecordingFiles(userId);
+      await syncer().syncRecordingFiles(userId);
+      const rows = await dao().findByUserIdAndType(String(userId), 3);
+      expect(rows.map((r) => [r.path, r.subType, r.timestamp, r.duration])).toEqual([
+        [cut, 1, 1_714_550_430_000, 2000],
+      ]);
+      expect(await metadata().findByMediaFileId(rows[0]!.id)).toMatchObject({ userId: String(userId) });
+      expect(await dao().findByUserIdAndType('8', 3)).toEqual([]);
+    },
+  );
 
   it('logs why no candidate was taken', async () => {
     sim.method('getAIRecordFileList').answer(['x/1_8_1714550430000.pcm']);

@@ -1,11 +1,12 @@
 import { AudioDurationHelper } from '@/common/util/audio_duration_helper';
 import { mapBounded } from '@/common/util/bounded_parallel';
+import { filterInSlices, forEachInSlices } from '@/common/util/main_thread_slices';
 import { LogUtils } from '@/common/util/log_utils';
 import { MediaFileImportTimestamp } from '@/common/util/media_file_import_utils';
 import { RecordingMetadata } from '@/model/recording_metadata';
 import { NativeBridgeAi } from '@/native/domains/native_bridge_ai';
 import { HostLogLevel, hostLogBatch } from '@/native/domains/native_bridge_log';
-import { fileExists, fileSystem } from '@/platform/file_system';
+import { type FileEntry, fileExists, fileSystem, joinPath } from '@/platform/file_system';
 import type { MediaFileDao } from '../dao/media_file_dao';
 import type { RecordingMetadataDao } from '../dao/recording_metadata_dao';
 import { MediaFile, MediaStatus, MediaType } from '../entity/media_file';
@@ -27,6 +28,9 @@ const CALL_RECORDING = 2;
 const ORIGIN_DEVICE_IMPORT = 1;
 /** Recording lengths read at once. */
 const DURATION_READ_PARALLELISM = 8;
+/** A recording file of this form is the host's own; a WAV beside a PCM of its name is the PCM's copy. */
+const WAV_EXTENSION = '.wav';
+const PCM_EXTENSION = '.pcm';
 /** The recognition language new recordings start with. */
 const NEW_RECORDING_LANGUAGE = 'zh-CN';
 
@@ -63,30 +67,68 @@ export class RecordingFileSync {
     }
     log(`=== Native 录音文件数: ${listed.length} ===`);
     const seen = new Map<string, HostRecordingPath>();
-    for (const raw of listed) {
+    // A long history lists tens of thousands: the loop gives the main thread back as it goes.
+    await forEachInSlices(listed, (raw) => {
       const normalised = typeof raw === 'string' ? normaliseHostPath(raw, documents) : null;
       if (normalised === null) {
         LogUtils.logError(`=== 忽略不在文档目录内的录音路径: ${String(raw)} ===`, { tag: SYNC_TAG });
       } else if (!seen.has(normalised.path)) {
         seen.set(normalised.path, normalised);
       }
-    }
+    });
     return [...seen.values()];
+  }
+
+  /**
+   * The WAV recordings in the user's own recording folder that the host does not list: a
+   * recording ended just as the app went away (a reload, a closed app) can be on the phone before
+   * the host's list or the app's row names it. A WAV beside a PCM of the same name is that PCM's
+   * playback copy, not a recording. Only the user's folder is read, so another account's files
+   * are never taken.
+   */
+  async unlistedFolderRecordings(
+    documents: string,
+    userId: number,
+    listed: readonly HostRecordingPath[],
+  ): Promise<HostRecordingPath[]> {
+    const folder = joinPath(documents, 'ai_audio_recording', `user${userId}`, 'raw');
+    let entries: FileEntry[];
+    try {
+      entries = await fileSystem().list(folder);
+    } catch {
+      return []; // no recording folder yet
+    }
+    const names = new Set(entries.filter((entry) => entry.kind === 'file').map((entry) => entry.name));
+    const listedPaths = new Set(listed.map((file) => file.path));
+    const found: HostRecordingPath[] = [];
+    await forEachInSlices([...names], (name) => {
+      if (!name.toLowerCase().endsWith(WAV_EXTENSION)) return;
+      if (names.has(`${name.slice(0, -WAV_EXTENSION.length)}${PCM_EXTENSION}`)) return;
+      const file = normaliseHostPath(joinPath(folder, name), documents);
+      if (file !== null && !listedPaths.has(file.path)) found.push(file);
+    });
+    if (found.length > 0) log(`=== 录音目录中有未列出的录音: ${found.length} 个 ===`);
+    return found;
   }
 
   async run(userId: number): Promise<void> {
     const userText = String(userId);
     const documents = await documentsDirectory();
-    const host = await this.hostRecordings(documents);
-    const hostPaths = new Set(host.map((file) => file.path));
+    const listed = await this.hostRecordings(documents);
+    const host = [...listed, ...(await this.unlistedFolderRecordings(documents, userId, listed))];
+    // The loops over both lists below give the main thread back as they go (see `forEachInSlices`).
+    const hostPaths = new Set<string>();
+    await forEachInSlices(host, (file) => hostPaths.add(file.path));
     const dao = this.mediaFileDao;
     const store = dao.box.store;
 
     // The user's paths come from the indexes alone: a long history's rows are not read here.
     const rows = await dao.findPathsByUserIdAndType(userText, MediaType.recording);
     // Only files in the user's folder that the user holds no row of can lie in another's row.
-    const owned = new Set(rows.map((row) => row.path));
-    const inOwnFolder = host.filter(
+    const owned = new Set<string>();
+    await forEachInSlices(rows, (row) => owned.add(row.path));
+    const inOwnFolder = await filterInSlices(
+      host,
       ({ path }) => !owned.has(path) && recordingDirectoryUserId(path) === userId,
     );
     const heldRows = await dao.findByPaths(inOwnFolder.map(({ path }) => path));
@@ -101,7 +143,7 @@ export class RecordingFileSync {
     }
     if (restored) rows.sort((a, b) => a.id - b.id);
     const handled = new Set<number>();
-    const elsewhere = rows.filter(({ path }) => {
+    const elsewhere = await filterInSlices(rows, ({ path }) => {
       const owner = recordingDirectoryUserId(path);
       return owner !== null && owner !== userId;
     });
@@ -118,9 +160,12 @@ export class RecordingFileSync {
       handled.add(row.id);
     }
 
-    const remaining = rows.filter((row) => !handled.has(row.id));
-    const storedPaths = new Set(remaining.map((row) => row.path));
-    if (storedPaths.size >= host.length && host.every((file) => storedPaths.has(file.path))) {
+    const remaining = handled.size === 0 ? rows : await filterInSlices(rows, (row) => !handled.has(row.id));
+    const storedPaths = new Set<string>();
+    await forEachInSlices(remaining, (row) => storedPaths.add(row.path));
+    let allStored = storedPaths.size >= host.length;
+    if (allStored) await forEachInSlices(host, (file) => void (allStored &&= storedPaths.has(file.path)));
+    if (allStored) {
       log('=== 录音文件无变化，跳过 ===');
       return;
     }
