@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appReady, connectPreset, noUpgradeOffer, seedGuest } from './app_session';
+import { fillPhone, PHONE_FULL_TEXT } from './full_phone';
 import type { PlayedAudio } from './sim_door';
 import { requestsOf } from './sim_page';
 
@@ -105,6 +106,37 @@ test('Interpret a talk', async ({ page, context }) => {
   await expect(autoPlay()).toBeChecked();
   await page.reload();
   await expect(autoPlay()).toBeChecked();
+});
+
+test('an interpretation ended on a full phone says the storage is full, not that it was saved', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['microphone']);
+  await seedGuest(page);
+  await noUpgradeOffer(page);
+  await page.goto('/trans');
+  await appReady(page);
+  await connectPreset(page, 'zuvGlasses');
+  await page.getByTestId('TransPage').getByRole('button', { name: 'Simultaneous Interpretation' }).click();
+  const interpretation = page.getByTestId('ai_simultaneous_page');
+  const primary = interpretation.getByTestId('ai_simultaneous_primary_button');
+  await primary.click();
+  await expect(primary).toHaveText('Complete');
+  await expect(interpretation.getByTestId('ai_simultaneous_target_card')).toContainText(
+    'welcome to today’s launch',
+  );
+
+  await fillPhone(page);
+  await primary.click();
+  await page.getByTestId('ai_translate_stop_dialog').getByTestId('ai_translate_stop_save_button').click();
+  await expect(page.getByTestId('toast').filter({ hasText: PHONE_FULL_TEXT })).toBeVisible();
+  await expect(primary).toHaveText('Start');
+  await expect(page.getByTestId('toast').filter({ hasText: 'Recording saved' })).toHaveCount(0);
+  // The host wrote no audio: what was heard stays as the session's draft, pointing at no file of the host's.
+  const sessions = await savedSessions(page);
+  expect(sessions.map((s) => String(s.path)).filter((path) => path.endsWith('.wav'))).toEqual([]);
+  expect(String(sessions[0]?.recognize ?? '')).toContain('欢迎来到今天的发布会');
 });
 
 test('the hub refuses a mode while the glasses are not connected', async ({ page }) => {

@@ -7,6 +7,7 @@ import { PUSH_STALL_TIMEOUT_MS } from '../src/ui/device/wallpaperv2/utils/push_p
 import { expectCloudDialOnDevice, installedDial } from './device_dial';
 import { pushAndSee } from './wallpaper_push_run';
 import { pageSettled } from './page_settled';
+import { pickOnFullPhone } from './full_phone';
 import { sim } from './sim_door';
 
 // Other tests offer earbuds and case firmware on the shared stand-in; its dialog would cover these pages.
@@ -28,6 +29,22 @@ const tempPictures = async (page: Page) =>
 async function openCenterFromCasePage(page: Page) {
   await (await openCasePage(page)).getByRole('button', { name: 'Wallpaper Push' }).click();
 }
+
+test('a case picture picked on a full phone says the storage is full and adds no wallpaper', async ({
+  page,
+}) => {
+  await openCenterFromCasePage(page);
+  const center = page.getByTestId('wallpaper-center-page');
+  await center.getByRole('tab', { name: 'Custom' }).click();
+  await center.getByRole('button', { name: 'Add Image' }).click();
+  await pickOnFullPhone(
+    page,
+    page.getByRole('dialog').getByRole('button', { name: 'Select' }),
+    media.photos[1]!,
+  );
+  await expect(center.getByTestId('custom-grid').getByTestId('case-wallpaper-cell')).toHaveCount(0);
+  expect(await tempPictures(page)).toEqual([]);
+});
 
 test('the case wallpaper center: a cloud push, a custom picture through the cropper, and AI pictures handed over', async ({
   page,

@@ -5,6 +5,7 @@ import { makeCreatorMedia, type CreatorMedia } from './creator_media';
 import { editionUrl, type Edition } from './editions';
 import { PHONE } from './page_tour';
 import { pushAndSee, pushBar } from './wallpaper_push_run';
+import { pickOnFullPhone } from './full_phone';
 import { sim } from './sim_door';
 
 let media: CreatorMedia;
@@ -94,6 +95,21 @@ async function pinch(page: Page, canvas: Locator, spread: number) {
     { cx, cy, spread },
   );
 }
+
+test('a layer picture picked on a full phone says the storage is full and adds no layer', async ({
+  page,
+}) => {
+  await connectPresetAsGuest(page, 'roundScreen');
+  await openCustomKind(page);
+  const editor = page.getByTestId('custom-wallpaper-v2-page');
+  await editor.getByRole('button', { name: 'Add Image' }).click();
+  await pickOnFullPhone(
+    page,
+    page.getByTestId('image-source-sheet').getByRole('button', { name: 'Choose from Album' }),
+    media.photos[1]!,
+  );
+  await expect(rows(editor)).toHaveCount(0);
+});
 
 test('a layered wallpaper is built by touch, kept as a draft, reopened and pushed to the round device', async ({
   page,

@@ -14,6 +14,7 @@ import { editionUrl } from './editions';
 import { forwardUntil } from './page_clock';
 import { PUSH_STALL_TIMEOUT_MS } from '../src/ui/device/wallpaperv2/utils/push_progress_wait';
 import { dialFileFetches, expectCloudDialOnDevice, installedDial } from './device_dial';
+import { pickOnFullPhone } from './full_phone';
 import { sim } from './sim_door';
 
 // The tests change the shared stand-in's firmware offer for the round device.
@@ -174,6 +175,30 @@ test('the round device: Wallpaper Push of a cloud dial, then of a cropped pictur
       (await appFolderFiles(page, 'temp')).filter((name) => /\.(jpe?g|png|webp)$/i.test(name)),
     )
     .toEqual([]);
+});
+
+test('the round device: a dial photo picked on a full phone says the storage is full and adds no dial', async ({
+  page,
+}) => {
+  await startWith(page, 'Vantrel Round');
+  await page
+    .getByTestId('DwenHomePage')
+    .getByTestId('dwen-card-wallpaper')
+    .getByRole('button')
+    .first()
+    .click();
+  const push = page.getByTestId('DialPushPage');
+  await push.getByTestId('dial-tab-1').click();
+  await push.getByTestId('dial-add-cell').click();
+  await pickOnFullPhone(
+    page,
+    page.getByTestId('image-source-sheet').getByRole('button', { name: 'Choose from Album' }),
+    makeCreatorMedia().photos[2]!,
+  );
+  await expect(push.getByTestId('dial-custom-grid').locator('[data-selected="true"]')).toHaveCount(0);
+  expect((await appFolderFiles(page, 'temp')).filter((name) => /\.(jpe?g|png|webp)$/i.test(name))).toEqual(
+    [],
+  );
 });
 
 test('the round device: a dial install it never answers ends "Push failed", and the next push goes through', async ({

@@ -5,6 +5,7 @@ import { makeCreatorMedia, type CreatorMedia } from './creator_media';
 import { expectCloudDialOnDevice, installedDial } from './device_dial';
 import { pushAndSee, pushBar } from './wallpaper_push_run';
 import { PUSH_STALL_TIMEOUT_MS } from '../src/ui/device/wallpaperv2/utils/push_progress_wait';
+import { pickOnFullPhone } from './full_phone';
 import { sim } from './sim_door';
 
 let media: CreatorMedia;
@@ -307,6 +308,22 @@ test('a screen case opened straight on the single-image editor: the case around 
   await expect(custom).toBeVisible();
   await addPhotoThroughCropper(page, custom.getByTestId('creator-add'), media.photos[0]!, false, 'rectangle');
   await expectDrawnDevice(custom, false);
+});
+
+test('a single-image picture picked on a full phone says the storage is full and keeps the editor empty', async ({
+  page,
+}) => {
+  await connectPresetAsGuest(page, 'smallEarphoneCase');
+  await openPath(page, '/wallpaper/custom?customVersion=v1');
+  const custom = page.getByTestId('custom-wallpaper-page');
+  await custom.getByTestId('creator-add').click();
+  await pickOnFullPhone(
+    page,
+    page.getByTestId('image-source-sheet').getByRole('button', { name: 'Choose from Album' }),
+    media.photos[0]!,
+  );
+  await expect(custom.getByTestId('creator-pick-error')).toHaveCount(0);
+  expect(await tempPictures(page)).toEqual([]);
 });
 
 test('a screen case opened straight on the layered editor: the picture reaches the case at its screen size', async ({

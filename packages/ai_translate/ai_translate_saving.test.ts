@@ -46,6 +46,29 @@ describe('the save policies', () => {
     expect(world.texts()).toEqual(toasts);
   });
 
+  it.each<[string, unknown, boolean, string[]]>([
+    [
+      'the phone too full for its audio',
+      { code: 'STORAGE_FULL', hostMessage: 'quota' },
+      true,
+      ['storageFull'],
+    ],
+    [
+      'a quota error',
+      new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+      true,
+      ['storageFull'],
+    ],
+    ['any other refusal', { code: 'HOST_ERROR', hostMessage: 'busy' }, true, ['saveFailed']],
+    ['a full phone, the session not to be saved', { code: 'STORAGE_FULL' }, false, []],
+  ])('a stop the host refuses afterwards for %s tells %j', async (_name, error, save, toasts) => {
+    const vm = new AITranslateSessionViewModel(world.dependencies(), true, ANY);
+    await vm.stopVoiceTranslate(null, null, save);
+    world.toasts.length = 0;
+    world.lastStopFailure!(error);
+    expect(world.texts()).toEqual(toasts);
+  });
+
   it('saves nothing reported before a stop asked for saving', async () => {
     const vm = new AITranslateSessionViewModel(world.dependencies(), true, ANY);
     await report(vm, [withPath('/early.wav')]);

@@ -21,7 +21,10 @@ export interface CropRequest {
   confirmLabel: string;
 }
 
-/** Crops one picture to a locked frame; null when the user cancels or the crop fails. */
+/**
+ * Crops one picture to a locked frame; null when the user cancels or the picture cannot be read.
+ * A crop the user confirmed that cannot be written (the phone full, say) rejects.
+ */
 export interface ImageCropper {
   crop(request: CropRequest): Promise<{ path: string } | null>;
 }

@@ -33,7 +33,15 @@ async function renderCrop(bitmap: ImageBitmap, request: CropRequest, view: View)
   context.drawImage(bitmap, rect.x, rect.y, rect.width, rect.height, 0, 0, size.width, size.height);
   const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: CROP_JPEG_QUALITY });
   const path = croppedPathFor(request.path);
-  await fileSystem().writeBytes(path, new Uint8Array(await blob.arrayBuffer()));
+  try {
+    await fileSystem().writeBytes(path, new Uint8Array(await blob.arrayBuffer()));
+  } catch (error) {
+    // A browser quota refuses the bytes after the file was made: no empty crop stays behind.
+    await fileSystem()
+      .deleteFile(path)
+      .catch(() => undefined);
+    throw error;
+  }
   return path;
 }
 
@@ -133,8 +141,6 @@ export const webImageCropper = {
         root.render(<CropperPage bitmap={bitmap} request={request} onDone={resolve} />),
       );
       return view ? { path: await renderCrop(bitmap, request, view) } : null;
-    } catch {
-      return null;
     } finally {
       root.unmount();
       host.remove();

@@ -21,9 +21,9 @@ export class UnreadableImageError extends Error {
 }
 
 /**
- * Picking one image from the gallery or the camera, and cropping it. Both answer null when the user
- * cancels and reject with `UnreadableImageError` when the image cannot be decoded; a crop that
- * fails otherwise counts as cancelled.
+ * Picking one image from the gallery or the camera, and cropping it. Both answer null only when the
+ * user cancels; they reject with `UnreadableImageError` when the image cannot be decoded, and with
+ * the failure itself otherwise (a full phone refusing the file, a canvas that cannot draw).
  */
 export interface ImagePicker {
   pickImage(source: ImageSource): Promise<PickedImage | null>;
@@ -78,7 +78,7 @@ export const webImagePicker = {
       const size = Math.min(side, CROP_SIZE_PX);
       const canvas = new OffscreenCanvas(size, size);
       const context = canvas.getContext('2d');
-      if (!context) return null;
+      if (!context) throw new Error('no 2d canvas to crop on');
       context.drawImage(
         bitmap,
         (bitmap.width - side) / 2,
@@ -91,9 +91,7 @@ export const webImagePicker = {
         size,
       );
       const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: CROP_QUALITY });
-      return storeInTemp(new Uint8Array(await blob.arrayBuffer()), '.jpg');
-    } catch {
-      return null;
+      return await storeInTemp(new Uint8Array(await blob.arrayBuffer()), '.jpg');
     } finally {
       bitmap.close();
     }

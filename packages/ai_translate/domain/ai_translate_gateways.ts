@@ -36,7 +36,11 @@ export interface AITranslateNativeGateway {
     isFromDevice: boolean,
     onFailure: (message: string, code?: string) => void,
   ): Promise<boolean>;
-  stopVoiceTranslate(): Promise<AITranslateStopResult>;
+  /**
+   * Stops the capture. A host that refuses the stop after the call (its session's audio could not
+   * be written, say) reaches `onFailure` with its error.
+   */
+  stopVoiceTranslate(onFailure?: (error: unknown) => void): Promise<AITranslateStopResult>;
   translateText(text: string, fromLan: string, targetLan: string): Promise<string>;
   readonly voiceResultStream: Observable<AITranslateMessage>;
   readonly textResultStream: Observable<AITranslateMessage>;

@@ -63,6 +63,7 @@ export const AI_TRANSLATE_TEXT_SLOTS = [
   'noSummaryText',
   'bluetoothDisconnected',
   'saveFailed',
+  'storageFull',
   'audioSaved',
   'aiTranslateUnsupported',
   'otaRunningWarning',

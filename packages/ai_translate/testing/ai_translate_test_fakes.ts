@@ -139,6 +139,8 @@ export class FakeTranslateWorld {
   textAnswer: () => Promise<string> = async () => '';
   saveAnswer: (info: AITranslateFileInfo) => Promise<void> = async () => undefined;
   lastFailure: ((message: string, code?: string) => void) | null = null;
+  /** Where the last stop tells a refusal that comes after it. */
+  lastStopFailure: ((error: unknown) => void) | null = null;
   readonly memoryPlayers: FakeMemoryPlayer[] = [];
   autoPlaySetting = false;
 
@@ -152,8 +154,9 @@ export class FakeTranslateWorld {
           this.lastFailure = onFailure;
           return this.startAnswer();
         },
-        stopVoiceTranslate: () => {
+        stopVoiceTranslate: (onFailure) => {
           this.stopCalls += 1;
+          this.lastStopFailure = onFailure ?? null;
           return this.stopAnswer();
         },
         translateText: () => this.textAnswer(),

@@ -110,6 +110,18 @@ describe('MediaUtils.generateVideoCover', () => {
     expect(runs).toEqual(['0.5 exists=0', '0.0 exists=0']);
     expect(readdirSync(doc('covers'))).toEqual([]);
   });
+
+  it('removes the empty cover a write the browser quota refused left behind, and answers null', async () => {
+    // As OPFS does: the output file is made, then its bytes are refused.
+    setMediaCommandRunner({
+      async execute(args) {
+        writeFileSync(args[args.length - 1]!, '');
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      },
+    });
+    expect(await MediaUtils.generateVideoCover(makeVideo(doc('v.mp4')), { fileName: 'c.jpg' })).toBeNull();
+    expect(readdirSync(doc('covers'))).toEqual([]);
+  });
 });
 
 describe('MediaUtils in-place steps', () => {

@@ -187,6 +187,7 @@ export const MediaUtils = {
       pathBuilder,
     }: { fileName?: string; pathBuilder?: (folder: string, fileName: string) => string | null } = {},
   ): Promise<string | null> {
+    let output: string | null = null;
     try {
       const documents = await fileSystem().directory('documents');
       if (documents === null) throw new Error('No documents directory');
@@ -196,7 +197,7 @@ export const MediaUtils = {
         LogUtils.logInfo(`=== generateVideoCover 创建封面文件夹 coverPath: ${folder} ===`, VIDEO_UTILS_TAG);
       }
       const name = fileName ?? `thumb_${Date.now()}.jpg`;
-      const output = pathBuilder?.(folder, name) ?? joinPath(folder, name);
+      output = pathBuilder?.(folder, name) ?? joinPath(folder, name);
       for (const seek of COVER_SEEKS_S) {
         const args = coverArgs(path, seek, output);
         const seekText = commandNumber(seek);
@@ -221,6 +222,8 @@ export const MediaUtils = {
       LogUtils.logError(
         `===  MediaUtils generateVideoCover 生成视频封面异常 path: ${path}  error: ${error} ===`,
       );
+      // A write the storage refused (a browser quota, say) may have made the file already: no empty cover stays.
+      if (output !== null) await deleteIfExists(output).catch(() => undefined);
       return null;
     }
   },

@@ -1,4 +1,5 @@
 import type { Subscription } from 'rxjs';
+import { failureText } from '@vantrel/base';
 import type { AITranslateDependencies } from '../../domain/ai_translate_dependencies';
 import {
   type AITranslateFileInfo,
@@ -43,6 +44,17 @@ export class AITranslateSessionViewModel extends AITranslateBaseViewModel {
     this.dependencies.feedbackGateway.showError(this.dependencies.texts.saveFailed);
   }
 
+  /** Tells why a session to be saved was not: a full phone as such, anything else as a failed save. */
+  private showStopFailed(error: unknown): void {
+    const { texts } = this.dependencies;
+    const text = failureText(error, {
+      storageFull: texts.storageFull,
+      permissionRefused: texts.saveFailed,
+      failed: texts.saveFailed,
+    });
+    if (text !== null && !this.disposed) this.dependencies.feedbackGateway.showError(text);
+  }
+
   /**
    * Saves a reported session unless its key was saved already. A failing store forgets the key
    * again and says so, so that a later report of the same session can still be saved.
@@ -74,7 +86,9 @@ export class AITranslateSessionViewModel extends AITranslateBaseViewModel {
   ): Promise<AITranslateStopResult> {
     this.saveRequested = save;
     this.notify();
-    const stop = this.dependencies.nativeGateway.stopVoiceTranslate();
+    const stop = this.dependencies.nativeGateway.stopVoiceTranslate((error) => {
+      if (save) this.showStopFailed(error);
+    });
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
       const answer =
@@ -96,6 +110,7 @@ export class AITranslateSessionViewModel extends AITranslateBaseViewModel {
       this.notify();
       return answer;
     } catch (error) {
+      if (save) this.showStopFailed(error);
       this.notify();
       throw error;
     } finally {

@@ -208,6 +208,7 @@ export class DialPushViewModel extends DialPushSession {
     this.notify();
   }
 
+  /** Stores a cropped picture as a custom dial and selects it; a failed save is logged and rethrown. */
   async saveCustomWallpaper(path: string): Promise<void> {
     if (this.deviceId === '') return;
     try {
@@ -217,6 +218,7 @@ export class DialPushViewModel extends DialPushSession {
       this.notify();
     } catch (error) {
       LogUtils.logError(`保存自定义壁纸失败: ${errorText(error)}`, { tag: TAG });
+      throw error;
     }
   }
 

@@ -1,4 +1,4 @@
-import { useS } from '@/common/l10n/locale_scope';
+import { PermissionRefusedError } from '@vantrel/base';
 import { PermissionHelper } from '@/common/util/permission/permission_helper';
 import { requestCameraAccess } from '@/ui/device/wallpaperv2/creator/base/camera_access';
 import { useMountedFlag } from '@/ui/device/wallpaperv2/creator/base/creator_page';
@@ -9,9 +9,11 @@ import { useModalContext } from '@/widget/dialog/modal_route';
 import { toastFailedPick } from '@/widget/unreadable_pick_toast';
 import type { DialPushViewModel } from './dial_push_view_model';
 
-/** Adds a custom dial: asks camera or gallery, picks, crops to the screen and saves it. */
+/**
+ * Adds a custom dial: asks camera or gallery, picks, crops to the screen and saves it; a failure
+ * of any step is told by the picture rule (`toastFailedPick`), a cancel is not.
+ */
 export function useDialPictureAdd(vm: DialPushViewModel): () => Promise<void> {
-  const s = useS();
   const modal = useModalContext();
   const mounted = useMountedFlag();
   return async () => {
@@ -21,7 +23,7 @@ export function useDialPictureAdd(vm: DialPushViewModel): () => Promise<void> {
     try {
       const granted =
         source === 'camera' ? await requestCameraAccess() : await PermissionHelper.requestPhotoSelection();
-      if (!granted) throw new Error(`no access to the ${source}`);
+      if (!granted) throw new PermissionRefusedError(`the ${source}`);
       const picked = await pickWallpaperImage(source === 'camera' ? 'camera' : 'gallery');
       vm.tempImages.track(picked?.path);
       if (!picked || !mounted.current) return;
@@ -31,7 +33,7 @@ export function useDialPictureAdd(vm: DialPushViewModel): () => Promise<void> {
       vm.customImagePath = cropped;
       await vm.saveCustomWallpaper(cropped);
     } catch (error) {
-      toastFailedPick(error, s.request_permission_fail);
+      toastFailedPick(error);
     }
   };
 }

@@ -1,3 +1,4 @@
+import { isStorageFullError } from '@vantrel/base';
 import { S } from '@/generated/l10n';
 import { ImportFailure } from './file_import_exception';
 
@@ -8,18 +9,8 @@ import { ImportFailure } from './file_import_exception';
  */
 export type ImportFailureKind = 'silent' | 'phoneFull' | 'notAllReceived' | 'linkLost' | 'hotspot';
 
-/** What the host or the phone says when the storage has no room left (Android's and the browser's words). */
-const PHONE_FULL = /ENOSPC|no space left|QuotaExceeded|quota has been exceeded|storage is full/i;
-
-/** True for an error (or its text) that says the phone's storage is full. */
-export function isPhoneFullError(error: unknown): boolean {
-  if (error === null || error === undefined) return false;
-  const named = (error as { name?: unknown }).name;
-  if (named === 'QuotaExceededError') return true;
-  const text =
-    typeof error === 'string' ? error : `${String(named ?? '')} ${String((error as Error).message ?? error)}`;
-  return PHONE_FULL.test(text);
-}
+/** True for an error (or its text) that says the phone's storage is full: the app's one rule. */
+export const isPhoneFullError = isStorageFullError;
 
 /** Failures of the run before any file moved: the hotspot was never up. */
 const BEFORE_TRANSFER: ReadonlySet<string> = new Set([

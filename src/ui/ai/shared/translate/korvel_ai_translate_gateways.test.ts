@@ -178,12 +178,13 @@ describe('the store', () => {
 });
 
 describe('the texts', () => {
-  it('fill 79 slots from the catalogue and leave the two optional ones empty', () => {
+  it('fill 80 slots from the catalogue and leave the two optional ones empty', () => {
     const texts = KorvelAITranslateTexts.create();
-    expect(Object.keys(AI_TRANSLATE_TEXT_KEYS)).toHaveLength(79);
+    expect(Object.keys(AI_TRANSLATE_TEXT_KEYS)).toHaveLength(80);
     expect(texts.voiceTranslateFailed).toBe('Voice translation failed. Please try again');
     expect(texts.audioSaved).toBe('Recording saved to AI Records and Photos.');
     expect(texts.saveFailed).toBe(S.current.save_fail);
+    expect(texts.storageFull).toBe('Phone storage is full. Free up space, then retry');
     expect(texts.optionalText1).toBeNull();
   });
 });

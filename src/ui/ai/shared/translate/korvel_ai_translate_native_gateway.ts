@@ -115,8 +115,12 @@ export class KorvelAITranslateNativeGateway implements AITranslateNativeGateway 
     return true;
   }
 
-  async stopVoiceTranslate(): Promise<AITranslateStopResult> {
-    void NativeBridgeTranslate.stopTranslateByVoice();
+  /** Sent without waiting: a refusal (the phone too full for the session's audio) reaches `onFailure`. */
+  async stopVoiceTranslate(onFailure?: (error: unknown) => void): Promise<AITranslateStopResult> {
+    NativeBridgeTranslate.stopTranslateByVoice().catch((error: unknown) => {
+      LogUtils.logError(`stopTranslateByVoice refused: ${String(error)}`, { tag: TAG });
+      onFailure?.(error);
+    });
     return AITranslateStopResult.none;
   }
 

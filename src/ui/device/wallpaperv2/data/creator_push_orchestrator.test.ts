@@ -1,3 +1,5 @@
+// The stored works belong to whoever uses the app, which the wired user manager tells.
+import '@/test/app_wiring';
 import { writeFileSync } from 'node:fs';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -166,15 +168,20 @@ describe('CreatorPushOrchestrator against the simulated round device', { timeout
     expect(result.options.map((o) => o.quality)).toEqual(['SD', 'HIGH', 'LOSSLESS']);
     expect(result.freeBytes).toBe(sim.world.active.dialFreeBytes);
     expect(await orchestrator.installPackaged(result.options[0]!.dialPath, () => {}, workId)).toBe('success');
-    sim.method('packageCustomDial').answer('not a map');
+    sim.method('packageCustomDial').answerOffRecord('not a map', 'a package answer that is no map');
     expect(await orchestrator.package(DEVICE, 'custom', workId)).toBeNull();
     sim
       .method('packageCustomDial')
-      .answer({ freeBytes: 5_000_000.0, options: [{ quality: 'LOSSLESS', sizeBytes: 1000 }, 7] });
+      .answerOffRecord(
+        { freeBytes: 5_000_000.0, options: [{ quality: 'LOSSLESS', sizeBytes: 1000 }, 7] },
+        'options without a path, and one that is no option',
+      );
     expect(await orchestrator.package(DEVICE, 'custom', workId)).toEqual(
       new DialPackageResult(5_000_000, [{ quality: 'LOSSLESS', sizeBytes: 1000, dialPath: '' }]),
     );
-    sim.method('packageCustomDial').answer({ freeBytes: 'lots', options: [] });
+    sim
+      .method('packageCustomDial')
+      .answerOffRecord({ freeBytes: 'lots', options: [] }, 'free room that is no number');
     await expect(orchestrator.package(DEVICE, 'custom', workId)).rejects.toThrow();
   });
 });

@@ -1,3 +1,4 @@
+import { PermissionRefusedError } from '@vantrel/base';
 import { PermissionHelper } from '@/common/util/permission/permission_helper';
 import type { ModalContext } from '@/widget/dialog/modal_route';
 import type { TempImageSession } from '../../utils/temp_image_session';
@@ -7,7 +8,10 @@ import { showImageSourceSheet } from './image_source_sheet';
 
 type Mounted = { readonly current: boolean };
 
-/** Asks where a creator's picture comes from and for the permission that needs; null when refused or the page has gone. */
+/**
+ * Asks where a creator's picture comes from and for the permission that needs; null when the
+ * sheet is closed or the page has gone. A refused permission throws `PermissionRefusedError`.
+ */
 export async function askCreatorPictureSource(
   modal: ModalContext,
   mounted: Mounted,
@@ -16,7 +20,8 @@ export async function askCreatorPictureSource(
   if (!source || !mounted.current) return null;
   const granted =
     source === 'camera' ? await requestCameraAccess() : await PermissionHelper.requestPhotoSelection();
-  if (!granted || !mounted.current) return null;
+  if (!mounted.current) return null;
+  if (!granted) throw new PermissionRefusedError(`the ${source}`);
   return source === 'camera' ? 'camera' : 'gallery';
 }
 

@@ -5,6 +5,16 @@ import type { TessavoShape } from '@/model/tessavo_shape';
 import { imageCropper, type CropRequest, type ImageCropper } from '@/platform/image_cropper';
 import { ensureWallpaperImageExactSize } from '../../utils/wallpaper_image_pick';
 
+/**
+ * A failed crop is logged with `prefix` and goes on to the picker, which tells the user why (a
+ * full phone, a refused permission, or that it failed); only a cancel ends the pick quietly, and
+ * the cropper answers a cancel with no picture rather than an error.
+ */
+export function cropFailed(error: unknown, prefix: string): never {
+  LogUtils.logDev(`${prefix}${String(error)}`);
+  throw error;
+}
+
 /** The size of a crop on a device that reports no screen. */
 export const DEFAULT_CROP_PX = 360;
 export const CROP_SHAPE_LOG_TAG = 'CustomCropShape';
@@ -44,7 +54,7 @@ export function screenCropRequest(path: string, shape: TessavoShape | null): Cro
 
 /**
  * Crops a picture to the screen's shape and makes the result exactly the screen's size (360 ×
- * 360 without a screen); null when the crop is cancelled or fails.
+ * 360 without a screen); null when the crop is cancelled; a failed crop throws (`cropFailed`).
  */
 export async function cropForScreen(
   path: string,
@@ -64,8 +74,7 @@ export async function cropForScreen(
     const using = cropper ?? (await imageCropper());
     cropped = await NativeFlowGuard.run(() => using.crop(request));
   } catch (error) {
-    LogUtils.logDev(`${failurePrefix}${String(error)}`);
-    return null;
+    return cropFailed(error, failurePrefix);
   }
   if (!cropped) return null;
   await ensureWallpaperImageExactSize(cropped.path, request.maxWidth, request.maxHeight);

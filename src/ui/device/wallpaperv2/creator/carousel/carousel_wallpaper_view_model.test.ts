@@ -1,3 +1,5 @@
+// The stored works belong to whoever uses the app, which the wired user manager tells.
+import '@/test/app_wiring';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialPushLock } from '@/common/util/dial_push_lock';
 import { openFreshObjectStore } from '@/db/testing/fresh_object_store';
@@ -127,14 +129,14 @@ describe('CarouselWallpaperViewModel on the simulated round device', { timeout: 
   });
 
   it.each([
-    ['a cancelled picker', () => picks.push(null)],
-    ['a cancelled crop', () => (photo(), (cropper.cancels = true))],
-    ['a failing crop', () => (photo(), (cropper.fails = true))],
-  ])('%s adds nothing and says nothing', async (_, arrange) => {
+    ['a cancelled picker', () => picks.push(null), null],
+    ['a cancelled crop', () => (photo(), (cropper.cancels = true)), null],
+    ['a failing crop', () => (photo(), (cropper.fails = true)), 'Failed to pick image'],
+  ])('%s adds nothing and says %j', async (_, arrange, said) => {
     const vm = await model();
     arrange();
     await vm.pickImages('camera', crop(vm));
-    expect([vm.frames.length, vm.pickError, vm.workId]).toEqual([0, null, null]);
+    expect([vm.frames.length, vm.pickError, vm.workId]).toEqual([0, said, null]);
   });
 
   it('refuses an empty file, and a tenth image without opening a picker', async () => {

@@ -3,6 +3,7 @@ import { LogUtils } from '@/common/util/log_utils';
 import type { WallpaperAssetEntity } from '@/db/entity/wallpaper_asset_entity';
 import type { WallpaperWorkEntity } from '@/db/entity/wallpaper_work_entity';
 import { fileExists, fileSystem } from '@/platform/file_system';
+import { pickFailureText } from '@/widget/unreadable_pick_toast';
 import type { ImageSource } from '@/platform/image_picker';
 import {
   CarouselPlaybackEngine,
@@ -216,7 +217,8 @@ export class CarouselWallpaperViewModel extends CreatorViewModel {
       this.notify();
     } catch (error) {
       LogUtils.logError(`carousel pick failed: ${String(error)}`, { tag: CREATOR_LOG_TAG });
-      this.setPickError(S.current.pick_image_failed);
+      const text = pickFailureText(error);
+      if (text !== null) this.setPickError(text);
     }
   }
 

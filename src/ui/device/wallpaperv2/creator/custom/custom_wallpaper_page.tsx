@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 import { useS } from '@/common/l10n/locale_scope';
-import { LogUtils } from '@/common/util/log_utils';
-import { Toastcustom, ToastType } from '@/widget/toast';
-import { toastUnreadablePick } from '@/widget/unreadable_pick_toast';
+import { toastFailedPick } from '@/widget/unreadable_pick_toast';
 import { useModalContext } from '@/widget/dialog/modal_route';
 import { LocalOrNetworkImage } from '@/widget/local_file_image';
 import { EmptyHolePreview, ImageHolePreview, previewImageFromPath } from '../../preview/hole_previews';
@@ -133,17 +131,15 @@ export function CustomWallpaperPage(props: CreatorRouteProps<CustomWallpaperView
   const mounted = useMountedFlag();
   const pickAndCrop = async () => {
     if (vm.isPushing) return;
-    const source = await askCreatorPictureSource(modal, mounted);
-    if (!source) return;
     try {
+      const source = await askCreatorPictureSource(modal, mounted);
+      if (!source) return;
       const cropped = await pickTrackedCrop(source, vm.tempImages, mounted, (picked) =>
         cropForScreen(picked, vm.tessavoShape, '裁剪图片失败: '),
       );
       if (cropped) await vm.saveCroppedImage(cropped);
     } catch (error) {
-      LogUtils.logDev(`选择图片失败: ${String(error)}`);
-      if (toastUnreadablePick(error)) return;
-      Toastcustom.show(s.request_permission_fail, { type: ToastType.error });
+      if (mounted.current) toastFailedPick(error);
     }
   };
   const path = vm.selectedImagePath;

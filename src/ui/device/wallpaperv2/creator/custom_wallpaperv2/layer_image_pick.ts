@@ -1,14 +1,14 @@
 import { S } from '@/generated/l10n';
-import { LogUtils } from '@/common/util/log_utils';
 import { NativeFlowGuard } from '@/common/util/native_flow_guard';
 import type { TessavoShape } from '@/model/tessavo_shape';
 import { imageCropper } from '@/platform/image_cropper';
 import { ensureWallpaperImageExactSize } from '../../utils/wallpaper_image_pick';
-import { screenCropRequest, screenCropTarget } from '../base/screen_crop';
+import { cropFailed, screenCropRequest, screenCropTarget } from '../base/screen_crop';
 
 /**
  * Crops a picture for an image layer: the screen's aspect in a rectangular frame (the layer is a
- * box on the screen, not the screen), at most the screen's size; null when cancelled or failed.
+ * box on the screen, not the screen), at most the screen's size; null when cancelled; a failed
+ * crop throws (`cropFailed`).
  */
 export async function cropLayerImage(path: string, shape: TessavoShape | null): Promise<string | null> {
   const target = screenCropTarget(shape);
@@ -19,8 +19,7 @@ export async function cropLayerImage(path: string, shape: TessavoShape | null): 
       cropper.crop({ ...screenCropRequest(path, shape), circle: false, title: S.current.crop_image }),
     );
   } catch (error) {
-    LogUtils.logDev(`裁剪图片失败: ${String(error)}`);
-    return null;
+    return cropFailed(error, '裁剪图片失败: ');
   }
   if (!cropped) return null;
   await ensureWallpaperImageExactSize(cropped.path, target.width, target.height);

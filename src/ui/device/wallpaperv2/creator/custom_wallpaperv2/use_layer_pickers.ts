@@ -1,8 +1,5 @@
-import { useS } from '@/common/l10n/locale_scope';
-import { LogUtils } from '@/common/util/log_utils';
 import type { ModalContext } from '@/widget/dialog/modal_route';
-import { Toastcustom, ToastType } from '@/widget/toast';
-import { toastUnreadablePick } from '@/widget/unreadable_pick_toast';
+import { toastFailedPick } from '@/widget/unreadable_pick_toast';
 import { askCreatorPictureSource, pickTrackedCrop } from '../base/creator_picture_source';
 import type { CustomWallpaperV2Viewmodel } from './custom_wallpaper_v2_view_model';
 import { cropLayerImage } from './layer_image_pick';
@@ -18,14 +15,13 @@ export function useLayerPickers(input: {
   modal: ModalContext;
   mounted: { readonly current: boolean };
 }) {
-  const s = useS();
   const { vm, modal, mounted } = input;
 
   const pickImage = async (replaceId?: string) => {
     if (vm.isPushing) return;
-    const source = await askCreatorPictureSource(modal, mounted);
-    if (!source) return;
     try {
+      const source = await askCreatorPictureSource(modal, mounted);
+      if (!source) return;
       const cropped = await pickTrackedCrop(source, vm.tempImages, mounted, (picked) =>
         cropLayerImage(picked, vm.tessavoShape),
       );
@@ -33,9 +29,7 @@ export function useLayerPickers(input: {
       if (replaceId) vm.replaceImage(replaceId, cropped);
       else vm.addImage(cropped);
     } catch (error) {
-      LogUtils.logDev(`选择图片失败: ${String(error)}`);
-      if (!mounted.current || toastUnreadablePick(error)) return;
-      Toastcustom.show(s.request_permission_fail, { type: ToastType.error });
+      if (mounted.current) toastFailedPick(error);
     }
   };
 
