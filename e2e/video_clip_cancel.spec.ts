@@ -23,6 +23,8 @@ interface Look {
   fromAlbum: string;
   preparing: string;
   cancel: string;
+  /** The trim handles' names. */
+  handles: [string, string];
 }
 const LOOKS: Look[] = [
   {
@@ -32,6 +34,7 @@ const LOOKS: Look[] = [
     fromAlbum: 'Choose from Album',
     preparing: 'Preparing...',
     cancel: 'Cancel',
+    handles: ['Clip start', 'Clip end'],
   },
   {
     edition: 'korvel',
@@ -40,6 +43,7 @@ const LOOKS: Look[] = [
     fromAlbum: 'الاختيار من الألبوم',
     preparing: 'جارٍ التحضير...',
     cancel: 'إلغاء',
+    handles: ['بداية المقطع', 'نهاية المقطع'],
   },
 ];
 
@@ -78,7 +82,14 @@ for (const look of LOOKS) {
       editor.getByTestId('video-crop-frame').locator('..').boundingBox(),
     ]);
     expect(Math.abs(frame!.x + frame!.width / 2 - (area!.x + area!.width / 2))).toBeLessThan(1);
-    const end = editor.getByTestId('video-trim-end');
+    // The trim handles are named in the page's language.
+    const [startName, endName] = look.handles;
+    await expect(editor.getByRole('button', { name: startName, exact: true })).toHaveAttribute(
+      'data-testid',
+      'video-trim-start',
+    );
+    const end = editor.getByRole('button', { name: endName, exact: true });
+    await expect(end).toHaveAttribute('data-testid', 'video-trim-end');
     for (let i = 0; i < 4; i++) await end.press('ArrowLeft');
     await expect(editor.getByTestId('video-trim-length')).toHaveText('10.0s');
 

@@ -79,6 +79,18 @@ test('a subtitle line is styled, previewed as a marquee, pushed as tiles and reo
   page,
 }) => {
   test.setTimeout(120_000);
+  // Every line drawn on an off-screen canvas, with the font it was drawn in.
+  await page.addInitScript(() => {
+    const lines: { text: string; font: string }[] = [];
+    Object.defineProperty(window, '__offscreenLines', { value: lines });
+    const proto = OffscreenCanvasRenderingContext2D.prototype;
+    const fillText = proto.fillText;
+    proto.fillText = function (this: OffscreenCanvasRenderingContext2D, text, x, y, maxWidth) {
+      lines.push({ text, font: this.font });
+      if (maxWidth === undefined) fillText.call(this, text, x, y);
+      else fillText.call(this, text, x, y, maxWidth);
+    };
+  });
   // The badge is the screen device that offers subtitles.
   await connectPresetAsGuest(page, 'badge');
   let entry = await openEntry(page);
@@ -130,6 +142,17 @@ test('a subtitle line is styled, previewed as a marquee, pushed as tiles and reo
     backgroundColor: 0xff0093ff,
   });
   expect(dial.subtitle!.walkSpeed).toBeGreaterThan(0);
+  // The work's cover is drawn at weight 500: the line, wrapped to the screen and cut with "…".
+  const drawn = () =>
+    page.evaluate(
+      () => (window as unknown as { __offscreenLines: { text: string; font: string }[] }).__offscreenLines,
+    );
+  const coverLines = async () => [
+    ...new Set((await drawn()).filter((line) => /^500 /.test(line.font)).map((line) => line.text)),
+  ];
+  await expect.poll(async () => (await coverLines()).length).toBeGreaterThan(0);
+  const cover = (await coverLines()).join(' ');
+  expect('Hello from the phone'.startsWith(cover.replace(/…$/, '')), cover).toBe(true);
 
   // The dev panel's simulated screen scrolls the tiles at the walk speed they came with.
   await page.getByRole('button', { name: 'Open simulator controls' }).click();

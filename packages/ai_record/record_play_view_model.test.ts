@@ -39,6 +39,32 @@ describe('the group under the playhead', () => {
     }
   });
 
+  it.each([
+    ['opened while its transcription runs', 1, -1],
+    ['transcribed, then transcribed again', 2, 0],
+  ])('stays where it is while a transcription is unfinished: %s', async (_, openedInState, highlighted) => {
+    vi.useFakeTimers();
+    try {
+      const groups = speakers(['1', 0, 100], ['2', 100, 5000]);
+      const fakes = fakePlayDependencies();
+      const opening = record({ fileState: openedInState, recognizeFinish: openedInState === 2 });
+      if (openedInState === 1) fakes.asr.current = opening;
+      else opening.speakerResultList = groups;
+      const vm = new RecordPlayViewModel(fakes.dependencies, { afterFrame: (run) => run() });
+      await vm.init(opening);
+      await vi.advanceTimersByTimeAsync(90);
+      expect(vm.highlightIndex).toBe(highlighted);
+      // The unfinished transcription's stored state, with speaker groups already in it.
+      fakes.stored.next(record({ fileState: 1, recognizeFinish: false, speakerResultList: groups }));
+      expect(vm.speakerGroups).toHaveLength(2);
+      await vi.advanceTimersByTimeAsync(900);
+      expect(vm.audioPlayVM.elapsedSeconds).toBeGreaterThan(0.1);
+      expect(vm.highlightIndex).toBe(highlighted);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a tap on a group highlights it and seeks to its start; one without a start only highlights', async () => {
     const { vm, audio } = await opened({ speakerResultList: speakers(['1', 0, 100], ['2', null, null]) });
     audio.calls.length = 0;

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AITranslateStyle } from './domain/ai_translate_style';
 import { SLOT_TEXTS } from './testing/ai_translate_test_fakes';
@@ -34,8 +34,12 @@ function card(overrides: Partial<SummaryCardWidgetProps> = {}) {
     onEditingChanged: vi.fn(),
     ...overrides,
   };
-  render(<SummaryCardWidget {...props} />);
-  return props;
+  const view = render(<SummaryCardWidget {...props} />);
+  return {
+    ...props,
+    rerender: (more: Partial<SummaryCardWidgetProps>) =>
+      view.rerender(<SummaryCardWidget {...props} {...more} />),
+  };
 }
 
 describe('the summary card', () => {
@@ -70,5 +74,30 @@ describe('the summary card', () => {
     card({ isGenerating: true, summaryText: 'The ta' });
     expect(screen.getByRole('heading').textContent).toBe('generatingSummary');
     expect(screen.queryByTestId('ai_simultaneous_summary_copy_button')).toBeNull();
+  });
+});
+
+describe("the saved session's summary card under its rule", () => {
+  const HEADER_ONLY = { height: 'calc(var(--h, 1px) * 65)', minHeight: '', maxHeight: '' };
+  const EXPANDED = {
+    height: '',
+    minHeight: 'calc(var(--h, 1px) * 65)',
+    maxHeight: 'calc(var(--h, 1px) * 260)',
+  };
+
+  it.each([
+    ['expanded', true, false, false, EXPANDED],
+    ['expanded, editing', false, false, true, EXPANDED],
+    ['collapsed', false, true, false, HEADER_ONLY],
+    ['collapsed, editing: the editors keep it open', false, true, true, EXPANDED],
+  ])('%s: the AI-generated note shown: %s, and its height', (_, footer, collapsed, editing, height) => {
+    const shownCard = card();
+    if (editing) fireEvent.click(screen.getByTestId('ai_simultaneous_summary_edit_button'));
+    if (collapsed) shownCard.rerender({ isCollapsed: true });
+    const shown = screen.getByTestId('ai_simultaneous_summary_card');
+    expect(within(shown).queryByText(SLOT_TEXTS.aiSummaryDisclaimer) !== null).toBe(footer);
+    expect(shown.querySelectorAll('textarea').length > 0).toBe(editing);
+    const { height: h, minHeight, maxHeight } = shown.style;
+    expect({ height: h, minHeight, maxHeight }).toEqual(height);
   });
 });

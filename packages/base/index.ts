@@ -8,6 +8,7 @@ export * from './domain/file_player_pass_through';
 export * from './domain/frozen_record';
 export * from './domain/element_attributes';
 export * from './domain/list_runs';
+export * from './domain/failure_kind';
 export * from './presentation/summary_card';
 export * from './presentation/use_view_model';
 export * from './presentation/slash_breaks';

@@ -12,6 +12,8 @@ export interface TextTileSpec {
   fontPx: number;
   /** Unsigned 32-bit ARGB. */
   textColor: number;
+  /** The CSS font weight; 400 (normal) when not given. */
+  fontWeight?: number;
   /** Unsigned 32-bit ARGB, drawn fully opaque. */
   backgroundColor: number;
   width: number;
@@ -31,16 +33,19 @@ export interface PlacedTextLine {
 }
 
 /**
- * Off-screen text layout and drawing with PNG encoding: lines in the default font at
- * normal weight, measured once and drawn per tile.
+ * Off-screen text layout and drawing with PNG encoding: lines in the default font (normal
+ * weight unless one is given), measured once and drawn per tile.
  */
 export interface TextTileCanvas {
-  measure(text: string, fontPx: number): TextLineMetrics;
+  measure(text: string, fontPx: number, fontWeight?: number): TextLineMetrics;
   /** The tile as PNG bytes; rejects when the picture cannot be made or encoded. */
   renderPng(tile: TextTileSpec): Promise<Uint8Array>;
 }
 
-const fontOf = (px: number) => `400 ${px}px sans-serif`;
+export const NORMAL_FONT_WEIGHT = 400;
+
+/** The canvas font of a size and weight in the default family. */
+export const canvasFontOf = (px: number, weight = NORMAL_FONT_WEIGHT) => `${weight} ${px}px sans-serif`;
 
 /** An ARGB value as a CSS colour; `opaque` ignores its alpha. */
 export function argbCss(argb: number, opaque = false): string {
@@ -51,10 +56,10 @@ export function argbCss(argb: number, opaque = false): string {
 
 /** `OffscreenCanvas`: a browser's own text layout and PNG encoder. */
 export const offscreenTextTileCanvas = {
-  measure(text: string, fontPx: number): TextLineMetrics {
+  measure(text: string, fontPx: number, fontWeight?: number): TextLineMetrics {
     const context = new OffscreenCanvas(1, 1).getContext('2d');
     if (!context) throw new Error('no 2d context');
-    context.font = fontOf(fontPx);
+    context.font = canvasFontOf(fontPx, fontWeight);
     const m = context.measureText(text);
     const ascent = m.fontBoundingBoxAscent ?? m.actualBoundingBoxAscent;
     const descent = m.fontBoundingBoxDescent ?? m.actualBoundingBoxDescent;
@@ -70,7 +75,7 @@ export const offscreenTextTileCanvas = {
     context.fillStyle = argbCss(tile.backgroundColor, true);
     context.fillRect(0, 0, tile.width, tile.height);
     context.globalCompositeOperation = 'source-over';
-    context.font = fontOf(tile.fontPx);
+    context.font = canvasFontOf(tile.fontPx, tile.fontWeight);
     context.textBaseline = 'top';
     context.direction = 'ltr';
     context.textAlign = 'left';

@@ -1,6 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { canConfirmSummary, SummaryCard, type SummaryCardProps } from './summary_card';
+import {
+  canConfirmSummary,
+  SummaryCard,
+  summaryCardLayout,
+  type SummaryCardProps,
+  type SummaryCardRule,
+} from './summary_card';
+
+/** Opens for its editors even when collapsed and drops the note under them. */
+const OPENS_FOR_EDITS: SummaryCardRule = { collapsesWhileEditing: false, disclaimerWhileEditing: false };
+/** Small mode wins over an edit; the note stays under the editors. */
+const KEEPS_ITS_NOTE: SummaryCardRule = { collapsesWhileEditing: true, disclaimerWhileEditing: true };
 
 describe('the summary editor', () => {
   it.each<[string, string, boolean, boolean]>([
@@ -27,6 +38,7 @@ function card(overrides: Partial<SummaryCardProps> = {}) {
     generating: false,
     collapsed: false,
     editing: false,
+    rule: OPENS_FOR_EDITS,
     texts: {
       title: 'Summary',
       generating: 'Summarising',
@@ -48,6 +60,21 @@ function card(overrides: Partial<SummaryCardProps> = {}) {
   return { props, view: render(<SummaryCard {...props} />) };
 }
 
+describe('the rule a kit gives the card', () => {
+  it.each([
+    [OPENS_FOR_EDITS, false, false, { headerOnly: false, disclaimer: true }],
+    [OPENS_FOR_EDITS, false, true, { headerOnly: false, disclaimer: false }],
+    [OPENS_FOR_EDITS, true, false, { headerOnly: true, disclaimer: false }],
+    [OPENS_FOR_EDITS, true, true, { headerOnly: false, disclaimer: false }],
+    [KEEPS_ITS_NOTE, false, false, { headerOnly: false, disclaimer: true }],
+    [KEEPS_ITS_NOTE, false, true, { headerOnly: false, disclaimer: true }],
+    [KEEPS_ITS_NOTE, true, false, { headerOnly: true, disclaimer: false }],
+    [KEEPS_ITS_NOTE, true, true, { headerOnly: true, disclaimer: false }],
+  ])('%o, collapsed %s, editing %s: %o', (rule, collapsed, editing, layout) =>
+    expect(summaryCardLayout(rule, { collapsed, editing })).toEqual(layout),
+  );
+});
+
 describe('the summary card', () => {
   it.each([
     ['shown', {}, ['Copy', 'Edit'], ['The talk', 'La charla', 'Made by AI']],
@@ -55,6 +82,18 @@ describe('the summary card', () => {
     ['generating', { generating: true }, [], ['The talk', 'La charla', 'Made by AI']],
     ['being edited', { editing: true }, ['Cancel', 'Done'], []],
     ['being edited while collapsed', { editing: true, collapsed: true }, ['Cancel', 'Done'], []],
+    [
+      'being edited, keeping its note',
+      { editing: true, rule: KEEPS_ITS_NOTE },
+      ['Cancel', 'Done'],
+      ['Made by AI'],
+    ],
+    [
+      'being edited while small, keeping its note',
+      { editing: true, collapsed: true, rule: KEEPS_ITS_NOTE },
+      [],
+      [],
+    ],
   ])('%s: its buttons and texts', (_, overrides: Partial<SummaryCardProps>, buttons, texts) => {
     const { view } = card(overrides);
     expect(

@@ -19,6 +19,32 @@ export interface SummaryCardTexts {
   readonly translationField: string;
 }
 
+/**
+ * How a kit's card treats small mode and its AI-generated note while the summary is being edited;
+ * each kit passes its own.
+ */
+export interface SummaryCardRule {
+  /** Small mode keeps the header only while editing too; otherwise the open editors keep the card open. */
+  readonly collapsesWhileEditing: boolean;
+  /** The AI-generated note stays under the editors. */
+  readonly disclaimerWhileEditing: boolean;
+}
+
+/** The card's height in design units: with its header only, and the most before its content scrolls. */
+export const SUMMARY_CARD_HEADER_ONLY_HEIGHT = 65;
+export const SUMMARY_CARD_MAX_HEIGHT = 260;
+
+/** What the card shows under a rule: its header alone, and whether the AI-generated note is there. */
+export function summaryCardLayout(
+  rule: SummaryCardRule,
+  state: { readonly collapsed: boolean; readonly editing: boolean },
+): { headerOnly: boolean; disclaimer: boolean } {
+  const headerOnly = state.collapsed && (rule.collapsesWhileEditing || !state.editing);
+  return { headerOnly, disclaimer: !headerOnly && (!state.editing || rule.disclaimerWhileEditing) };
+}
+
+const heightUnits = (n: number) => `calc(var(--h, 1px) * ${n})`;
+
 type Part = 'card' | 'copy' | 'edit' | 'done' | 'text' | 'translation' | 'summaryInput' | 'translationInput';
 
 /** A kit's skin of the card: its class names, its colours, its icons and its test ids. */
@@ -56,9 +82,10 @@ export interface SummaryCardProps {
   /** Empty: no translated summary. */
   readonly translation: string;
   readonly generating: boolean;
-  /** Shrunk to its header; an open editor keeps the card open. */
+  /** Small mode: shrunk to its header, as far as the rule lets it while editing. */
   readonly collapsed: boolean;
   readonly editing: boolean;
+  readonly rule: SummaryCardRule;
   readonly texts: SummaryCardTexts;
   readonly look: SummaryCardLook;
   onExpand(): void;
@@ -79,7 +106,16 @@ export function SummaryCard(props: SummaryCardProps) {
   const [summaryDraft, setSummaryDraft] = useState('');
   const [translationDraft, setTranslationDraft] = useState('');
   const hasTranslation = props.translation !== '';
-  const collapsed = props.collapsed && !editing;
+  const { headerOnly: collapsed, disclaimer } = summaryCardLayout(props.rule, {
+    collapsed: props.collapsed,
+    editing,
+  });
+  const height: CSSProperties = collapsed
+    ? { height: heightUnits(SUMMARY_CARD_HEADER_ONLY_HEIGHT) }
+    : {
+        minHeight: heightUnits(SUMMARY_CARD_HEADER_ONLY_HEIGHT),
+        maxHeight: heightUnits(SUMMARY_CARD_MAX_HEIGHT),
+      };
   const canConfirm = canConfirmSummary(summaryDraft, translationDraft, hasTranslation);
   const startEditing = () => {
     setSummaryDraft(props.summary);
@@ -93,7 +129,7 @@ export function SummaryCard(props: SummaryCardProps) {
   return (
     <section
       className={`${classes.card} ${collapsed ? classes.collapsed : ''}`}
-      style={styles.card}
+      style={{ ...height, ...styles.card }}
       data-testid={testIds.card}
       aria-label={texts.title}
       onClick={collapsed ? props.onExpand : undefined}
@@ -184,10 +220,12 @@ export function SummaryCard(props: SummaryCardProps) {
                   {props.translation}
                 </p>
               )}
-              <p className={classes.disclaimer} style={styles.disclaimer}>
-                {texts.disclaimer}
-              </p>
             </>
+          )}
+          {disclaimer && (
+            <p className={classes.disclaimer} style={styles.disclaimer}>
+              {texts.disclaimer}
+            </p>
           )}
         </div>
       )}

@@ -1,4 +1,4 @@
-import { SummaryCard, type SummaryCardLook } from '@vantrel/base';
+import { SummaryCard, type SummaryCardLook, type SummaryCardRule } from '@vantrel/base';
 import { useState } from 'react';
 import type {
   AITranslateBuildContext,
@@ -25,7 +25,13 @@ export interface SummaryCardWidgetProps {
   onEditingChanged: (editing: boolean) => void;
 }
 
-/** The AI summary of a saved session: the shared summary card in the replay's look. */
+/** A saved session's card opens for its editors even when collapsed, and drops its note under them. */
+export const TRANSLATE_SUMMARY_CARD_RULE: SummaryCardRule = {
+  collapsesWhileEditing: false,
+  disclaimerWhileEditing: false,
+};
+
+/** The AI summary of a saved session: the shared summary card in the replay's look and rule. */
 export function SummaryCardWidget(props: SummaryCardWidgetProps) {
   const { texts, colors, style, context } = props;
   const [editing, setEditing] = useState(false);
@@ -75,6 +81,7 @@ export function SummaryCardWidget(props: SummaryCardWidgetProps) {
       generating={props.isGenerating}
       collapsed={props.isCollapsed}
       editing={editing}
+      rule={TRANSLATE_SUMMARY_CARD_RULE}
       texts={{
         title: texts.aiSummary,
         generating: texts.generatingSummary,

@@ -1,5 +1,5 @@
 import { fileSystem } from '@/platform/file_system';
-import { isAllowedImageUrl } from './wallpaper_center_rules';
+import { isAllowedImageUrl, isCloudImageUrl } from './wallpaper_center_rules';
 
 /** The largest remote image taken, in bytes. */
 export const MAX_REMOTE_IMAGE_BYTES = 20 * 1024 * 1024;
@@ -8,7 +8,7 @@ export const REMOTE_IMAGE_CONNECT_TIMEOUT_MS = 30_000;
 
 export class RemoteImageError extends Error {
   constructor(
-    readonly kind: 'insecureUrl' | 'http' | 'notImage' | 'tooLarge',
+    readonly kind: 'insecureUrl' | 'notCloud' | 'http' | 'notImage' | 'tooLarge',
     message: string,
   ) {
     super(message);
@@ -16,16 +16,26 @@ export class RemoteImageError extends Error {
   }
 }
 
+export interface RemoteImageSource {
+  /** The cloud's REST base URL: only addresses on its origin and under its path are fetched. */
+  readonly cloudBaseUrl: string;
+  readonly fetchFn?: typeof fetch;
+}
+
 /**
- * Fetches one image into a file: HTTPS only (loopback HTTP with the simulator), an answer of an
- * image media type, at most `MAX_REMOTE_IMAGE_BYTES`. Nothing is written when a check fails.
+ * Fetches one image of the cloud into a file: HTTPS only (loopback HTTP with the simulator), an
+ * address of the cloud's own, an answer of an image media type, at most `MAX_REMOTE_IMAGE_BYTES`,
+ * no redirects. Nothing is fetched or written when a check fails.
  */
 export async function downloadRemoteImage(
   url: string,
   targetPath: string,
-  fetchFn: typeof fetch = fetch,
+  source: RemoteImageSource,
 ): Promise<void> {
   if (!isAllowedImageUrl(url)) throw new RemoteImageError('insecureUrl', `not an HTTPS address: ${url}`);
+  if (!isCloudImageUrl(url, source.cloudBaseUrl))
+    throw new RemoteImageError('notCloud', `not an address of the cloud at ${source.cloudBaseUrl}: ${url}`);
+  const fetchFn = source.fetchFn ?? fetch;
   const controller = new AbortController();
   const connect = setTimeout(() => controller.abort(), REMOTE_IMAGE_CONNECT_TIMEOUT_MS);
   let response: Response;

@@ -4,6 +4,7 @@ import {
   computeAiWallpaperTimestamps,
   imageExtensionOf,
   isAllowedImageUrl,
+  isCloudImageUrl,
   pathExtensionOf,
   WallpaperCenterRouteArgs,
 } from './wallpaper_center_rules';
@@ -43,6 +44,34 @@ describe('the URL rules', () => {
     vi.stubEnv('VITE_SIM_CONTROLS', simulator ? 'true' : 'false');
     expect(isAllowedImageUrl(url)).toBe(allowed);
   });
+
+  it.each([
+    ['a picture of the cloud', 'https://cloud.example/cloud-files/aigc_1.png', true],
+    ['the same origin spelt with its default port and another case', 'https://CLOUD.example:443/a.png', true],
+    ['another host', 'https://evil.example/cloud-files/aigc_1.png', false],
+    ['a host that only starts like the cloud', 'https://cloud.example.evil.example/a.png', false],
+    ['another port', 'https://cloud.example:8443/a.png', false],
+    ['another scheme', 'http://cloud.example/a.png', false],
+    ['the cloud as user info before another host', 'https://cloud.example@evil.example/a.png', false],
+    ['user info before the cloud', 'https://evil@cloud.example/a.png', false],
+    ['a password before the cloud', 'https://u:p@cloud.example/a.png', false],
+    ['a path out of the folder', 'https://cloud.example/cloud-files/../v2/auth/a.png', false],
+    ['an escaped path out of the folder', 'https://cloud.example/cloud-files/%2e%2e/a.png', false],
+    ['an escaped slash', 'https://cloud.example/cloud-files/..%2f..%2fa.png', false],
+    ['a backslash', 'https://cloud.example\\evil.example/a.png', false],
+    ['no address', 'not a url', false],
+  ])('%s may be fetched from the cloud at https://cloud.example: %s', (_, url, allowed) =>
+    expect(isCloudImageUrl(url, 'https://cloud.example')).toBe(allowed),
+  );
+
+  it.each([
+    ['https://cloud.example/api/files/a.png', true],
+    ['https://cloud.example/api', false],
+    ['https://cloud.example/apix/a.png', false],
+    ['https://cloud.example/other/a.png', false],
+  ])("under a base URL with a path, %s is the cloud's: %s", (url, allowed) =>
+    expect(isCloudImageUrl(url, 'https://cloud.example/api')).toBe(allowed),
+  );
 
   it.each([
     ['/a/b.JPG', 'jpg'],

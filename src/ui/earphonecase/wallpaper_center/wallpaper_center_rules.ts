@@ -70,6 +70,41 @@ export function imageExtensionOf(url: string): string {
 /** Whether a remote image may be fetched: HTTPS, or loopback HTTP in builds with the simulator. */
 export const isAllowedImageUrl = (url: string): boolean => isSecurePackageUrl(url);
 
+const parsedUrl = (text: string): URL | null => {
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
+};
+
+/**
+ * A "." or ".." path segment, plain or escaped, or a slash or backslash escaped or read as "/": a
+ * path that leaves where it seems to point once a server decodes it.
+ */
+function leavesItsPath(url: string): boolean {
+  if (url.includes('\\')) return true;
+  const path = url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '').split(/[?#]/, 1)[0] ?? '';
+  if (/%2f|%5c/i.test(path)) return true;
+  return path.split('/').some((segment) => /^(\.|%2e){1,2}$/i.test(segment));
+}
+
+/**
+ * Whether an address is one of the cloud's own: the scheme, host and port of `cloudBaseUrl`, a
+ * path under its path, no user info and no dot segments. Generated pictures come from the cloud,
+ * so an address elsewhere is never fetched, whoever handed it over.
+ */
+export function isCloudImageUrl(url: string, cloudBaseUrl: string): boolean {
+  const target = parsedUrl(url);
+  const base = parsedUrl(cloudBaseUrl);
+  if (target === null || base === null) return false;
+  if (target.protocol !== base.protocol || target.host !== base.host) return false;
+  if (target.username !== '' || target.password !== '') return false;
+  if (leavesItsPath(url)) return false;
+  const basePath = base.pathname.endsWith('/') ? base.pathname : `${base.pathname}/`;
+  return target.pathname.startsWith(basePath);
+}
+
 /** A stable short hash of a text (for ids unique within one millisecond). */
 export function textHash(text: string): string {
   let h = 0x811c9dc5;

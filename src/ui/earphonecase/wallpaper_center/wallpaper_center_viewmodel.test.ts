@@ -86,7 +86,7 @@ describe(
       temporaryDirectory: async () => join(media.fs().root, 'temp'),
       downloadDial: (url, targetPath, md5, size) =>
         downloadVerifiedDialFile({ url, targetPath, expectedMd5: md5, expectedSize: size }),
-      downloadImage: (url, target) => downloadRemoteImage(url, target),
+      downloadImage: (url, target) => downloadRemoteImage(url, target, { cloudBaseUrl: cloud.url }),
       dao: new WallpaperDao(),
       toast: {
         error: (text) => toasts.push({ kind: 'error', text }),
@@ -284,7 +284,7 @@ describe(
           },
           downloadImage: async (url, target) => {
             calls.push(`image ${url}`);
-            await downloadRemoteImage(url, target);
+            await downloadRemoteImage(url, target, { cloudBaseUrl: cloud.url });
           },
         }),
       );

@@ -256,6 +256,7 @@ export class WallpaperCenterViewmodel extends BaseViewModel {
     this.notify();
   };
 
+  /** Stores a picture as a custom wallpaper and selects it; a failed save is logged and rethrown. */
   saveCustomWallpaper = async (imagePath: string): Promise<void> => {
     try {
       const relative = await this.files.copyIn(imagePath, pathExtensionOf(imagePath));
@@ -266,6 +267,7 @@ export class WallpaperCenterViewmodel extends BaseViewModel {
       this.notify();
     } catch (error) {
       dev(`保存自定义壁纸失败: ${String(error)}`);
+      throw error;
     }
   };
 

@@ -1,10 +1,24 @@
-import { SummaryCard as SharedSummaryCard, type SummaryCardLook, useViewModel } from '@vantrel/base';
+import {
+  SummaryCard as SharedSummaryCard,
+  type SummaryCardLook,
+  type SummaryCardRule,
+  useViewModel,
+} from '@vantrel/base';
 import type { AIRecordPlayTexts } from '../../../domain/ai_record_play_dependencies';
 import { SummaryDisplayState, type SummaryViewModel } from '../file_asr_summary_view_models';
 import dialogs from './record_play_dialogs.module.css';
 import type { RecordPlayImageRenderer } from './record_play_images';
 
-/** The recording's summary card: the shared summary card in the play page's look. */
+/**
+ * The recording's card keeps its AI-generated note whenever it is expanded, editing included, and
+ * small mode leaves the header only, also over an open edit.
+ */
+export const RECORD_SUMMARY_CARD_RULE: SummaryCardRule = {
+  collapsesWhileEditing: true,
+  disclaimerWhileEditing: true,
+};
+
+/** The recording's summary card: the shared summary card in the play page's look and rule. */
 export function SummaryCard(props: {
   summary: SummaryViewModel;
   summaryTranslate: string;
@@ -51,6 +65,7 @@ export function SummaryCard(props: {
       generating={displayState === SummaryDisplayState.generating}
       collapsed={isSmallMode}
       editing={isEditing}
+      rule={RECORD_SUMMARY_CARD_RULE}
       texts={{
         title: texts.aiSummary,
         generating: texts.generatingSummary,

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeTextTileCanvas } from '@/platform/testing/fake_text_tile_canvas';
+import { offscreenTextTileCanvas } from '@/platform/text_tile_canvas';
 import { setUpMediaPlatform } from '@/test/media_fixtures';
 import { SubtitleStyleConfig } from '../models/subtitle_style_config';
 import { layoutCoverText, SubtitleCoverRenderer } from './subtitle_cover_renderer';
@@ -47,5 +48,55 @@ describe('SubtitleCoverRenderer', () => {
       78,
       [{ text: 'all', x: 105, y: 150 }],
     ]);
+  });
+});
+
+/** An off-screen canvas that notes the font in force at each measurement and each drawn line. */
+class NotingOffscreenCanvas {
+  static readonly calls: string[] = [];
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {}
+  getContext() {
+    const calls = NotingOffscreenCanvas.calls;
+    return {
+      font: '',
+      measureText(text: string) {
+        calls.push(`measure ${this.font}`);
+        return { width: [...text].length * 30, fontBoundingBoxAscent: 56, fontBoundingBoxDescent: 16 };
+      },
+      fillText(text: string) {
+        calls.push(`draw ${text} ${this.font}`);
+      },
+      fillRect() {},
+    };
+  }
+  async convertToBlob() {
+    return new Blob([new Uint8Array([1])]);
+  }
+}
+
+describe('the cover drawn on the off-screen canvas', () => {
+  setUpMediaPlatform();
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('measures and draws its text at weight 500', async () => {
+    NotingOffscreenCanvas.calls.length = 0;
+    vi.stubGlobal('OffscreenCanvas', NotingOffscreenCanvas);
+    await new SubtitleCoverRenderer(async () => '/covers', offscreenTextTileCanvas).renderToPngFile(
+      new SubtitleStyleConfig('good day all'),
+      300,
+      300,
+      'w_sub_1',
+    );
+    const calls = NotingOffscreenCanvas.calls;
+    expect(calls.filter((c) => c.startsWith('draw'))).toEqual([
+      'draw good day 500 60px sans-serif',
+      'draw all 500 60px sans-serif',
+    ]);
+    expect(new Set(calls.filter((c) => c.startsWith('measure')))).toEqual(
+      new Set(['measure 500 60px sans-serif']),
+    );
   });
 });

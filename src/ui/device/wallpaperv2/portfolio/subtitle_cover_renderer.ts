@@ -10,6 +10,8 @@ const MIN_COVER_FONT_PX = 14;
 const MAX_COVER_FONT_PX = 96;
 const COVER_TEXT_MAX_SHARE = 0.86;
 const COVER_MAX_LINES = 2;
+/** The cover text is drawn a little heavier than body text. */
+export const COVER_FONT_WEIGHT = 500;
 const ELLIPSIS = '…';
 
 type Measure = Pick<TextTileCanvas, 'measure'>;
@@ -20,7 +22,7 @@ function fittingLength(canvas: Measure, chars: string[], fontPx: number, maxWidt
   let high = chars.length;
   while (low < high) {
     const mid = Math.ceil((low + high) / 2);
-    if (canvas.measure(chars.slice(0, mid).join(''), fontPx).width <= maxWidth) low = mid;
+    if (canvas.measure(chars.slice(0, mid).join(''), fontPx, COVER_FONT_WEIGHT).width <= maxWidth) low = mid;
     else high = mid - 1;
   }
   return low;
@@ -31,7 +33,7 @@ function ellipsize(canvas: Measure, text: string, fontPx: number, maxWidth: numb
   const chars = [...text];
   while (
     chars.length > 1 &&
-    canvas.measure(`${chars.join('').trimEnd()}${ELLIPSIS}`, fontPx).width > maxWidth
+    canvas.measure(`${chars.join('').trimEnd()}${ELLIPSIS}`, fontPx, COVER_FONT_WEIGHT).width > maxWidth
   ) {
     chars.pop();
   }
@@ -51,7 +53,7 @@ export function layoutCoverText(
 ): { lines: string[]; fontPx: number } {
   const fontPx = Math.min(MAX_COVER_FONT_PX, Math.max(MIN_COVER_FONT_PX, height * COVER_FONT_SHARE));
   const maxWidth = width * COVER_TEXT_MAX_SHARE;
-  const fits = (line: string) => canvas.measure(line, fontPx).width <= maxWidth;
+  const fits = (line: string) => canvas.measure(line, fontPx, COVER_FONT_WEIGHT).width <= maxWidth;
   const lines: string[] = [];
   let rest = text.replace(/\s+/g, ' ').trim();
   while (rest && lines.length < COVER_MAX_LINES) {
@@ -91,17 +93,18 @@ export class SubtitleCoverRenderer {
     const h = height && height > 0 ? height : DEFAULT_COVER_SIZE_PX;
     const w = width && width > 0 ? width : DEFAULT_COVER_SIZE_PX;
     const { lines, fontPx } = layoutCoverText(this.canvas, style.text, w, h);
-    const lineHeight = this.canvas.measure(lines[0] ?? '', fontPx).lineHeight;
+    const lineHeight = this.canvas.measure(lines[0] ?? '', fontPx, COVER_FONT_WEIGHT).lineHeight;
     const top = (h - lines.length * lineHeight) / 2;
     const placed = lines.map((text, i) => ({
       text,
-      x: (w - this.canvas.measure(text, fontPx).width) / 2,
+      x: (w - this.canvas.measure(text, fontPx, COVER_FONT_WEIGHT).width) / 2,
       y: top + i * lineHeight,
     }));
     const [first, ...moreLines] = placed;
     const png = await this.canvas.renderPng({
       text: first?.text ?? '',
       fontPx,
+      fontWeight: COVER_FONT_WEIGHT,
       textColor: style.textColor,
       backgroundColor: style.backgroundColor,
       width: w,

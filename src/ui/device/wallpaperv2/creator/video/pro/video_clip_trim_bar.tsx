@@ -62,7 +62,7 @@ export function VideoClipTrimBar(props: {
                 type="button"
                 className={styles.handle}
                 style={{ insetInlineStart: at(span[edge]) }}
-                aria-label={`${s.video_wallpaper} ${edge}`}
+                aria-label={edge === 'start' ? s.video_trim_start : s.video_trim_end}
                 data-testid={`video-trim-${edge}`}
                 {...props.handleProps(edge)}
               />
