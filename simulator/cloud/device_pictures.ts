@@ -4,6 +4,8 @@
  * product's colours (a light body with a dark outline, so it reads on light and dark pages alike).
  */
 
+import { DRAWING_SCREENS, type DrawingScreen } from '../../src/widget/drawings/drawing_screens.ts';
+
 /** The device kinds the stand-in has pictures of. */
 export type DevicePictureKind = 'badge' | 'roundScreen' | 'screenCase' | 'miniCase';
 
@@ -23,6 +25,18 @@ const PICTURE_PX = 240;
 const svg = (content: string): string =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${PICTURE_PX}" height="${PICTURE_PX}" viewBox="0 0 64 64">` +
   `${content}</svg>`;
+
+/** The canvas every picture is drawn on. */
+const CANVAS = 64;
+
+/**
+ * Where the app's screen table puts a picture's screen, on this canvas: the previews draw the
+ * wallpaper there, so the picture has its screen there too.
+ */
+function screenOf(at: DrawingScreen): { x: number; y: number; w: number; h: number; r: number } {
+  const s = CANVAS / at.canvasWidth;
+  return { x: at.x * s, y: at.y * s, w: at.width * s, h: at.height * s, r: at.radius * s };
+}
 
 /** A point on a circle, the angle in hours of a clock face (0 at the top). */
 const onDial = (cx: number, cy: number, r: number, hours: number): [string, string] => {
@@ -58,24 +72,22 @@ function hands(cx: number, cy: number, r: number): string {
 /** A case's screen showing the time, with the lid's seam and hinge above it. */
 function earphoneCase(
   box: { x: number; y: number; w: number; h: number; r: number; seam: number },
-  screen: {
-    x: number;
-    y: number;
-    w: number;
-    h: number;
-  },
+  screen: { x: number; y: number; w: number; h: number; r: number },
 ): string {
   const time = screen.h * 0.5;
   return (
     `<rect x="${box.x}" y="${box.y}" width="${box.w}" height="${box.h}" rx="${box.r}" fill="${BODY}" ${line()}/>` +
     `<path d="M${box.x + 1} ${box.seam}h${box.w - 2}" fill="none" ${line(1.8)}/>` +
     `<path d="M29 ${box.y}v3M35 ${box.y}v3" fill="none" ${line(1.8)}/>` +
-    `<rect x="${screen.x}" y="${screen.y}" width="${screen.w}" height="${screen.h}" rx="3" fill="${SCREEN}"/>` +
+    `<rect x="${screen.x}" y="${screen.y}" width="${screen.w}" height="${screen.h}" rx="${screen.r}" fill="${SCREEN}"/>` +
     `<text x="${screen.x + screen.w / 2}" y="${screen.y + screen.h * 0.58}" fill="#fff" font-family="${SANS}" ` +
     `font-size="${time.toFixed(1)}" font-weight="600" text-anchor="middle">10:08</text>` +
     `<rect x="${screen.x + screen.w / 2 - 4}" y="${screen.y + screen.h * 0.72}" width="8" height="1.2" rx="0.6" fill="${ACCENT}"/>`
   );
 }
+
+const screenRect = (at: { x: number; y: number; w: number; h: number; r: number }) =>
+  `<rect x="${at.x}" y="${at.y}" width="${at.w}" height="${at.h}" rx="${at.r}" fill="${SCREEN}"/>`;
 
 const PICTURES: Readonly<Record<DevicePictureKind, () => string>> = {
   // A name badge on its lanyard clip, its screen showing the wearer's card.
@@ -84,7 +96,7 @@ const PICTURES: Readonly<Record<DevicePictureKind, () => string>> = {
       `<path d="M26 4h12v8H26z" fill="${BODY_SHADE}" ${line(2)}/>` +
         `<rect x="15" y="11" width="34" height="48" rx="7" fill="${BODY}" ${line()}/>` +
         `<rect x="28" y="14.5" width="8" height="2.5" rx="1.25" fill="${INK}"/>` +
-        `<rect x="20" y="21" width="24" height="28" rx="3" fill="${SCREEN}"/>` +
+        screenRect(screenOf(DRAWING_SCREENS.badge)) +
         `<circle cx="32" cy="28.5" r="3.6" fill="${ACCENT}"/>` +
         `<path d="M26.5 38a5.5 4.2 0 0 1 11 0z" fill="${ACCENT}"/>` +
         `<rect x="24" y="41" width="16" height="1.8" rx="0.9" fill="#fff"/>` +
@@ -95,16 +107,16 @@ const PICTURES: Readonly<Record<DevicePictureKind, () => string>> = {
   roundScreen: () =>
     svg(
       `<circle cx="32" cy="32" r="30.5" fill="${BODY}" ${line()}/>` +
-        `<circle cx="32" cy="32" r="26" fill="${SCREEN}"/>` +
+        `<circle cx="32" cy="32" r="${screenOf(DRAWING_SCREENS.roundDial).r}" fill="${SCREEN}"/>` +
         hourMarks(32, 32, 21, 23.5, '#fff', 1.2) +
         `<text x="32" y="44" fill="#fff" fill-opacity="0.75" font-family="${SANS}" font-size="3.6" ` +
         `font-weight="600" text-anchor="middle" letter-spacing="0.3">MON 12</text>` +
         hands(32, 32, 20),
     ),
   screenCase: () =>
-    svg(earphoneCase({ x: 7, y: 14, w: 50, h: 38, r: 13, seam: 25 }, { x: 16, y: 31, w: 32, h: 15 })),
+    svg(earphoneCase({ x: 5, y: 14, w: 54, h: 43, r: 13, seam: 25 }, screenOf(DRAWING_SCREENS.case3k58))),
   miniCase: () =>
-    svg(earphoneCase({ x: 11, y: 12, w: 42, h: 40, r: 12, seam: 23 }, { x: 18, y: 28, w: 28, h: 19 })),
+    svg(earphoneCase({ x: 10, y: 7, w: 44, h: 46, r: 12, seam: 14 }, screenOf(DRAWING_SCREENS.case3k27))),
 };
 
 /** The product picture of a device kind, as SVG. */

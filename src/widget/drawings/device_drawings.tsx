@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { colorVar } from '@/common/theme/theme_css';
+import { DRAWING_SCREENS, type DrawingScreen } from './drawing_screens';
 
 /** The device pictures we draw: one per product line, the phone, and a generic device. */
 export type DeviceDrawingId =
@@ -59,8 +60,12 @@ const singleBud = (mirrored: boolean, letter: string) => (
   </>
 );
 
-/** The earphone case drawing's screen on the 64 × 64 canvas: where a case wallpaper preview goes. */
-export const CASE_DRAWING_SCREEN = Object.freeze({ x: 20, y: 32, width: 24, height: 13, radius: 3 });
+/** A drawing's screen where the screen table puts it, so a wallpaper preview lands on it. */
+function Screen(props: { of: DrawingScreen }) {
+  const { of: at } = props;
+  if (at.round) return <circle cx={at.x + at.radius} cy={at.y + at.radius} r={at.radius} {...screen} />;
+  return <rect x={at.x} y={at.y} width={at.width} height={at.height} rx={at.radius} {...screen} />;
+}
 
 /** Our own drawings on a 64 × 64 canvas, in the surrounding colour with the theme's accent. */
 export const DEVICE_DRAWINGS: Readonly<Record<DeviceDrawingId, ReactNode>> = {
@@ -76,14 +81,7 @@ export const DEVICE_DRAWINGS: Readonly<Record<DeviceDrawingId, ReactNode>> = {
     <>
       <rect x="9" y="16" width="46" height="36" rx="13" {...body} {...line} />
       <path d="M10 27h44" {...line} strokeWidth={1.8} />
-      <rect
-        x={CASE_DRAWING_SCREEN.x}
-        y={CASE_DRAWING_SCREEN.y}
-        width={CASE_DRAWING_SCREEN.width}
-        height={CASE_DRAWING_SCREEN.height}
-        rx={CASE_DRAWING_SCREEN.radius}
-        {...screen}
-      />
+      <Screen of={DRAWING_SCREENS.earphoneCase} />
       <path d="M24 38.5h6M34 38.5h6" stroke={MARK} strokeWidth={2} strokeLinecap="round" />
       <path d="M29 16v3M35 16v3" {...line} strokeWidth={1.8} />
     </>
@@ -127,7 +125,7 @@ export const DEVICE_DRAWINGS: Readonly<Record<DeviceDrawingId, ReactNode>> = {
     <>
       <path d="M24 14l2-9h12l2 9M24 50l2 9h12l2-9" {...body} {...line} />
       <circle cx="32" cy="32" r="18" {...body} {...line} />
-      <circle cx="32" cy="32" r="13" {...screen} />
+      <Screen of={DRAWING_SCREENS.roundScreen} />
       <path d="M32 24v8l5 3" stroke={MARK} strokeWidth={2.2} strokeLinecap="round" fill="none" />
       <path d="M51 28v8" {...line} strokeWidth={3} />
     </>
@@ -137,7 +135,7 @@ export const DEVICE_DRAWINGS: Readonly<Record<DeviceDrawingId, ReactNode>> = {
       <path d="M26 4h12v8H26z" {...line} strokeWidth={2} />
       <rect x="15" y="11" width="34" height="48" rx="7" {...body} {...line} />
       <rect x="28" y="14.5" width="8" height="2.5" rx="1.25" fill="currentColor" />
-      <rect x="20" y="21" width="24" height="28" rx="3" {...screen} />
+      <Screen of={DRAWING_SCREENS.badge} />
       <circle cx="32" cy="31" r="4" fill={MARK} />
       <path d="M25 44a7 5 0 0 1 14 0" fill={MARK} />
       <circle cx="32" cy="54" r="1.6" fill="currentColor" />

@@ -132,7 +132,7 @@ function SornHomeView(props: { vm: DwenHomeViewModel }) {
         </div>
         <ShellImage url={vm.shellImageUrl} placeholder={placeholder} tag="SornHome" className={styles.hero} />
         <div className={styles.strip}>
-          <QuickCloudWallpaper maxCount={4} />
+          <QuickCloudWallpaper maxCount={4} screen="badge" />
         </div>
         <div className={styles.grid} data-testid="sorn-feature-grid">
           {tiles.map((tile) => (

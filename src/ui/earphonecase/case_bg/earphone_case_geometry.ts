@@ -1,5 +1,5 @@
 import { LogUtils } from '@/common/util/log_utils';
-import { CASE_DRAWING_SCREEN } from '@/widget/drawings/device_drawings';
+import { DRAWING_SCREENS, screenInBox, type DrawingScreen } from '@/widget/drawings/drawing_screens';
 
 const TAG = 'EarphoneCaseBg';
 
@@ -14,46 +14,30 @@ export interface EarphoneCaseGeometry {
   cornerRadius: number;
 }
 
-const geometry = (
-  sourceWidth: number,
-  sourceHeight: number,
-  displayLeft: number,
-  displayTop: number,
-  displayWidth: number,
-  displayHeight: number,
-  cornerRadius: number,
-): EarphoneCaseGeometry =>
+const geometry = (screen: DrawingScreen): EarphoneCaseGeometry =>
   Object.freeze({
-    sourceWidth,
-    sourceHeight,
-    displayLeft,
-    displayTop,
-    displayWidth,
-    displayHeight,
-    cornerRadius,
+    sourceWidth: screen.canvasWidth,
+    sourceHeight: screen.canvasHeight,
+    displayLeft: screen.x,
+    displayTop: screen.y,
+    displayWidth: screen.width,
+    displayHeight: screen.height,
+    cornerRadius: screen.radius,
   });
 
 /** Keyed by model code; the order decides which key a longer model code matches first. */
 export const EARPHONE_CASE_GEOMETRIES: ReadonlyArray<readonly [string, EarphoneCaseGeometry]> = [
-  ['3K27', geometry(380, 380, 96, 113, 188, 156, 20)],
-  ['3K58', geometry(1024, 1024, 220, 515, 586, 307, 68)],
+  ['3K27', geometry(DRAWING_SCREENS.case3k27)],
+  ['3K58', geometry(DRAWING_SCREENS.case3k58)],
 ];
 
-export const DEFAULT_CASE_GEOMETRY = geometry(380, 380, 96, 113, 188, 156, 20);
+export const DEFAULT_CASE_GEOMETRY = geometry(DRAWING_SCREENS.case3k27);
 
 /**
  * The screen of the app's own case drawing, shown while the model's shell picture is missing,
  * loading or broken: the model geometries locate the screen in the maker's pictures only.
  */
-export const BUILT_IN_SHELL_GEOMETRY = geometry(
-  64,
-  64,
-  CASE_DRAWING_SCREEN.x,
-  CASE_DRAWING_SCREEN.y,
-  CASE_DRAWING_SCREEN.width,
-  CASE_DRAWING_SCREEN.height,
-  CASE_DRAWING_SCREEN.radius,
-);
+export const BUILT_IN_SHELL_GEOMETRY = geometry(DRAWING_SCREENS.earphoneCase);
 
 export const geometryText = (g: EarphoneCaseGeometry): string =>
   `sourceWidth: ${g.sourceWidth}, sourceHeight: ${g.sourceHeight}, displayLeft: ${g.displayLeft}, ` +
@@ -97,12 +81,18 @@ export interface CaseScreenArea {
 }
 
 export function caseScreenArea(g: EarphoneCaseGeometry, width: number, height: number): CaseScreenArea {
-  const s = Math.min(height / g.sourceHeight, width / g.sourceWidth);
-  return {
-    left: (width - g.sourceWidth * s) / 2 + g.displayLeft * s,
-    top: (height - g.sourceHeight * s) / 2 + g.displayTop * s,
-    width: g.displayWidth * s,
-    height: g.displayHeight * s,
-    radius: g.cornerRadius * s,
-  };
+  return screenInBox(
+    {
+      canvasWidth: g.sourceWidth,
+      canvasHeight: g.sourceHeight,
+      x: g.displayLeft,
+      y: g.displayTop,
+      width: g.displayWidth,
+      height: g.displayHeight,
+      radius: g.cornerRadius,
+      round: false,
+    },
+    width,
+    height,
+  );
 }

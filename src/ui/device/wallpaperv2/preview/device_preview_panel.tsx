@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { currentDesignScale } from '@/common/theme/design_units';
 import { LocalOrNetworkImage } from '@/widget/local_file_image';
 import type { DevicePreviewStrategy, PreviewGeometry } from './device_preview_strategy';
-import { BUILT_IN_SHELLS, type BuiltInShell } from './device_shell_drawings';
+import { BUILT_IN_SHELLS } from './device_shell_drawings';
 import styles from './device_preview_panel.module.css';
 
 /** Draws what fills the hole (a still image, a GIF, a video) or a layer above it. */
@@ -23,12 +23,6 @@ export function previewPanelSize(strategy: DevicePreviewStrategy): { width: numb
     : { width: CASE_PANEL_UNITS.width * scale.w, height: CASE_PANEL_UNITS.height * scale.h };
 }
 
-/** The built-in picture of a strategy. */
-export function builtInShellOf(strategy: DevicePreviewStrategy): BuiltInShell {
-  if (strategy.isCircular) return 'roundDial';
-  return strategy.projectKey.toUpperCase().includes('3K58') ? 'case3k58' : 'case';
-}
-
 /** The shell picture source: a network or file picture, an asset, or the built-in one. */
 export type ShellSource = { kind: 'builtIn' } | { kind: 'network' | 'file' | 'asset'; src: string };
 
@@ -42,18 +36,20 @@ export function shellSourceOf(shellImage: string | null | undefined): ShellSourc
 /** The device picture: a given one, the built-in drawing while it loads or when it fails. */
 function ShellLayer(props: { strategy: DevicePreviewStrategy; shellImage: string | null | undefined }) {
   const source = shellSourceOf(props.shellImage);
-  const builtIn = BUILT_IN_SHELLS[builtInShellOf(props.strategy)];
+  const builtIn = BUILT_IN_SHELLS[props.strategy.drawing];
+  // The picture shown is the strategy's drawing: ours, or the maker's picture of the same device.
+  const drawing = props.strategy.drawing;
   // Our own drawings stand in for the built-in picture names.
   if (source.kind === 'builtIn' || source.kind === 'asset')
     return (
-      <div className={styles.layer} data-testid="preview-shell" data-shell="builtIn">
+      <div className={styles.layer} data-testid="preview-shell" data-shell="builtIn" data-drawing={drawing}>
         {builtIn}
       </div>
     );
   // While a network picture loads, a round device shows black and a case its drawing.
   const defaultLayer = props.strategy.isCircular ? <div className={styles.black} /> : builtIn;
   return (
-    <div className={styles.layer} data-testid="preview-shell" data-shell={source.kind}>
+    <div className={styles.layer} data-testid="preview-shell" data-shell={source.kind} data-drawing={drawing}>
       <LocalOrNetworkImage
         cached
         path={source.src}

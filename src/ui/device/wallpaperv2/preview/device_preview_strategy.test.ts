@@ -13,7 +13,7 @@ const round = new TessavoShape(1, 466, 466, 233);
 describe('preview strategy resolution', () => {
   afterEach(() => DevicePreviewStrategyFactory.resetForTesting());
 
-  it.each<[string, TessavoShape | null, 'round' | 'case', string]>([
+  it.each<[string, TessavoShape | null, 'round' | 'case' | 'badge', string]>([
     ['DWEN-3TK4', square, 'round', '3K27'],
     ['ab3k58cd', null, 'case', '3K58'],
     ['3K27', round, 'case', '3K27'],
@@ -23,9 +23,12 @@ describe('preview strategy resolution', () => {
     ['UNKNOWN', null, 'round', '3K27'],
     ['UNKNOWN', round, 'round', '3K27'],
     ['', square, 'case', '3K27'],
+    // The badge's portrait screen, whatever shape it reports.
+    ['0056', square, 'badge', '3K27'],
   ])('%s with %o resolves to the %s strategy (case row %s)', (key, shape, kind, row) => {
     const strategy = DevicePreviewStrategyFactory.resolve(key, shape);
     expect(strategy.isCircular).toBe(kind === 'round');
+    expect(strategy.drawing === 'badge').toBe(kind === 'badge');
     expect(strategy.projectKey).toBe(key);
     if (strategy instanceof RectangularCaseStrategy) expect(strategy.geometryRow.key).toBe(row);
   });
@@ -53,11 +56,12 @@ describe('hole geometry', () => {
     close({ ...new RectangularCaseStrategy(key).resolveGeometry({ width: 320, height: 260 }) }, expected);
   });
 
+  // The round device's dial is 52 of its picture's 64 units across, inside the bezel.
   it.each<[number, number, Record<string, number>]>([
-    [215, 215, { width: 215, height: 215, left: 0, top: 0, cornerRadius: 0 }],
-    [300, 200, { width: 200, height: 200, left: 50, top: 0 }],
-    [200, 300, { width: 200, height: 200, left: 0, top: 50 }],
-  ])('a round panel of %d × %d centres the circle on the shorter side', (w, h, expected) => {
+    [215, 215, { width: 174.7, height: 174.7, left: 20.2, top: 20.2, cornerRadius: 0 }],
+    [300, 200, { width: 162.5, height: 162.5, left: 68.75, top: 18.75 }],
+    [200, 300, { width: 162.5, height: 162.5, left: 18.75, top: 68.75 }],
+  ])('a round panel of %d × %d centres the dial on the shorter side', (w, h, expected) => {
     close({ ...new CircularWatchStrategy('DWEN').resolveGeometry({ width: w, height: h }) }, expected);
   });
 

@@ -1,4 +1,5 @@
 import type { TessavoShape } from '@/model/tessavo_shape';
+import { DRAWING_SCREENS, screenInBox, type ScreenDrawingId } from '@/widget/drawings/drawing_screens';
 
 /** The screen area (hole) of a preview panel, in the panel's pixels. */
 export interface PreviewGeometry {
@@ -18,29 +19,46 @@ export interface PanelSize {
 export interface DevicePreviewStrategy {
   readonly projectKey: string;
   readonly isCircular: boolean;
+  /** The device picture the preview draws; the hole is that picture's screen. */
+  readonly drawing: ScreenDrawingId;
   resolveGeometry(size: PanelSize): PreviewGeometry;
+}
+
+/** The screen of a device picture fitted whole into the panel and centred. */
+export class DrawnScreenStrategy implements DevicePreviewStrategy {
+  constructor(
+    readonly projectKey: string,
+    readonly drawing: ScreenDrawingId,
+  ) {}
+
+  get isCircular(): boolean {
+    return DRAWING_SCREENS[this.drawing].round;
+  }
+
+  resolveGeometry({ width, height }: PanelSize): PreviewGeometry {
+    const area = screenInBox(DRAWING_SCREENS[this.drawing], width, height);
+    const { left, top, width: w, height: h } = area;
+    return { width: w, height: h, left, top, cornerRadius: this.isCircular ? 0 : area.radius };
+  }
 }
 
 /** Diameter of the round device's preview, in design units. */
 export const ROUND_PREVIEW_DIAMETER = 215;
 
-/** A round screen filling the panel, centred on the shorter side. */
-export class CircularWatchStrategy implements DevicePreviewStrategy {
-  readonly isCircular = true;
+/** A round screen: the round device's dial inside its bezel. */
+export class CircularWatchStrategy extends DrawnScreenStrategy {
   constructor(
-    readonly projectKey: string,
+    projectKey: string,
     readonly diameter = ROUND_PREVIEW_DIAMETER,
-  ) {}
-
-  resolveGeometry({ width, height }: PanelSize): PreviewGeometry {
-    const d = Math.min(width, height);
-    return { width: d, height: d, left: (width - d) / 2, top: (height - d) / 2, cornerRadius: 0 };
+  ) {
+    super(projectKey, 'roundDial');
   }
 }
 
 /** One case picture: its size and its screen rectangle, in the picture's own pixels. */
 export interface CaseGeometry {
   key: string;
+  drawing: ScreenDrawingId;
   pictureWidth: number;
   pictureHeight: number;
   holeLeft: number;
@@ -50,27 +68,24 @@ export interface CaseGeometry {
   cornerRadius: number;
 }
 
+const caseRow = (key: string, drawing: ScreenDrawingId): CaseGeometry => {
+  const screen = DRAWING_SCREENS[drawing];
+  return {
+    key,
+    drawing,
+    pictureWidth: screen.canvasWidth,
+    pictureHeight: screen.canvasHeight,
+    holeLeft: screen.x,
+    holeTop: screen.y,
+    holeWidth: screen.width,
+    holeHeight: screen.height,
+    cornerRadius: screen.radius,
+  };
+};
+
 export const CASE_GEOMETRIES: readonly CaseGeometry[] = [
-  {
-    key: '3K27',
-    pictureWidth: 380,
-    pictureHeight: 380,
-    holeLeft: 96,
-    holeTop: 113,
-    holeWidth: 188,
-    holeHeight: 156,
-    cornerRadius: 20,
-  },
-  {
-    key: '3K58',
-    pictureWidth: 1024,
-    pictureHeight: 1024,
-    holeLeft: 220,
-    holeTop: 515,
-    holeWidth: 586,
-    holeHeight: 307,
-    cornerRadius: 68,
-  },
+  caseRow('3K27', 'case3k27'),
+  caseRow('3K58', 'case3k58'),
 ];
 
 /** The table row of a project key: the first key it contains, else the "3K27" row. */
@@ -80,26 +95,18 @@ export function caseGeometryFor(projectKey: string): CaseGeometry {
 }
 
 /** The screen of an earphone case: its picture fitted into the panel, centred. */
-export class RectangularCaseStrategy implements DevicePreviewStrategy {
-  readonly isCircular = false;
-  constructor(readonly projectKey: string) {}
+export class RectangularCaseStrategy extends DrawnScreenStrategy {
+  constructor(projectKey: string) {
+    super(projectKey, caseGeometryFor(projectKey).drawing);
+  }
 
   get geometryRow(): CaseGeometry {
     return caseGeometryFor(this.projectKey);
   }
-
-  resolveGeometry({ width, height }: PanelSize): PreviewGeometry {
-    const row = this.geometryRow;
-    const s = Math.min(height / row.pictureHeight, width / row.pictureWidth);
-    return {
-      width: row.holeWidth * s,
-      height: row.holeHeight * s,
-      left: (width - row.pictureWidth * s) / 2 + row.holeLeft * s,
-      top: (height - row.pictureHeight * s) / 2 + row.holeTop * s,
-      cornerRadius: row.cornerRadius * s,
-    };
-  }
 }
+
+/** The project number of the name badge, whose picture has a portrait screen under its clip. */
+export const BADGE_PROJECT_KEY = '0056';
 
 export type DevicePreviewStrategyBuilder = (projectKey: string) => DevicePreviewStrategy;
 
@@ -113,13 +120,14 @@ export const DevicePreviewStrategyFactory = {
     registry.set(key.toUpperCase(), builder);
   },
 
-  /** The round device and the two cases; only the first call does anything. */
+  /** The round device, the two cases and the badge; only the first call does anything. */
   registerBuiltins(): void {
     if (builtinsRegistered) return;
     builtinsRegistered = true;
     DevicePreviewStrategyFactory.register('DWEN', (key) => new CircularWatchStrategy(key));
     DevicePreviewStrategyFactory.register('3K58', (key) => new RectangularCaseStrategy(key));
     DevicePreviewStrategyFactory.register('3K27', (key) => new RectangularCaseStrategy(key));
+    DevicePreviewStrategyFactory.register(BADGE_PROJECT_KEY, (key) => new DrawnScreenStrategy(key, 'badge'));
   },
 
   /** The first registered key inside the project key wins; else the shape decides. */

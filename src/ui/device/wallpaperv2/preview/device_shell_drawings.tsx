@@ -1,30 +1,13 @@
 import type { ReactNode } from 'react';
-import { CASE_GEOMETRIES, type CaseGeometry } from './device_preview_strategy';
+import { DEVICE_DRAWINGS } from '@/widget/drawings/device_drawings';
+import { DRAWING_SCREENS, type DrawingScreen, type ScreenDrawingId } from '@/widget/drawings/drawing_screens';
 import styles from './device_preview_panel.module.css';
 
-/** Which built-in shell picture a preview draws. */
-export type BuiltInShell = 'roundDial' | 'case' | 'case3k58';
-
-/** The picture names of the built-in shells. */
-export const BUILT_IN_SHELL_ASSETS: Record<BuiltInShell, string> = {
-  roundDial: 'assets/common/images/bg_dwen_dial.png',
-  case: 'assets/common/images/ic_earphone_case_big.png',
-  case3k58: 'assets/common/images/ic_earphone_case_big_3k58.png',
-};
-
-/** A case body around the screen rectangle of its table row, in the row's own pixels. */
-function CaseShell(props: { row: CaseGeometry }) {
-  const {
-    pictureWidth: pw,
-    pictureHeight: ph,
-    holeLeft,
-    holeTop,
-    holeWidth,
-    holeHeight,
-    cornerRadius,
-  } = props.row;
+/** A case body around its screen, in the screen table's units for that case picture. */
+function CaseShell(props: { screen: DrawingScreen }) {
+  const { canvasWidth: pw, canvasHeight: ph, x, y, width, height, radius } = props.screen;
   const margin = pw * 0.06;
-  const bodyTop = Math.max(0, holeTop - (ph - holeTop - holeHeight) * 0.6);
+  const bodyTop = Math.max(0, y - (ph - y - height) * 0.6);
   return (
     <svg viewBox={`0 0 ${pw} ${ph}`} className={styles.shellSvg} aria-hidden="true">
       <rect
@@ -36,33 +19,57 @@ function CaseShell(props: { row: CaseGeometry }) {
         className={styles.shellBody}
       />
       <path
-        d={`M${margin + pw * 0.1} ${bodyTop + (holeTop - bodyTop) * 0.45}h${pw - margin * 2 - pw * 0.2}`}
+        d={`M${margin + pw * 0.1} ${bodyTop + (y - bodyTop) * 0.45}h${pw - margin * 2 - pw * 0.2}`}
         className={styles.shellSeam}
       />
       <rect
-        x={holeLeft - pw * 0.012}
-        y={holeTop - pw * 0.012}
-        width={holeWidth + pw * 0.024}
-        height={holeHeight + pw * 0.024}
-        rx={cornerRadius * 1.2}
+        x={x - pw * 0.012}
+        y={y - pw * 0.012}
+        width={width + pw * 0.024}
+        height={height + pw * 0.024}
+        rx={radius * 1.2}
         className={styles.shellBezel}
       />
     </svg>
   );
 }
 
-/** The round device: a bezel ring around the whole panel. */
-function RoundShell() {
+/** The round device: a bezel ring round its dial, to the edge of the picture. */
+function RoundShell(props: { screen: DrawingScreen }) {
+  const { canvasWidth: size, x, y, radius } = props.screen;
+  const [cx, cy] = [x + radius, y + radius];
   return (
-    <svg viewBox="0 0 100 100" className={styles.shellSvg} aria-hidden="true">
-      <circle cx="50" cy="50" r="50" className={styles.shellScreen} />
-      <circle cx="50" cy="50" r="48.5" className={styles.shellRing} />
+    <svg viewBox={`0 0 ${size} ${size}`} className={styles.shellSvg} aria-hidden="true">
+      <circle cx={cx} cy={cy} r={size / 2 - 1.5} className={styles.shellRoundBody} />
+      <circle cx={cx} cy={cy} r={radius} className={styles.shellScreen} />
     </svg>
   );
 }
 
-export const BUILT_IN_SHELLS: Record<BuiltInShell, ReactNode> = {
-  roundDial: <RoundShell />,
-  case: <CaseShell row={CASE_GEOMETRIES[0]!} />, // the constant table has both rows
-  case3k58: <CaseShell row={CASE_GEOMETRIES[1]!} />, // the constant table has both rows
+/** One of the app's own device drawings as a preview's shell. */
+function DrawingShell(props: { screen: DrawingScreen; children: ReactNode }) {
+  const { canvasWidth, canvasHeight } = props.screen;
+  return (
+    <svg
+      viewBox={`0 0 ${canvasWidth} ${canvasHeight}`}
+      className={`${styles.shellSvg} ${styles.shellDrawing}`}
+      aria-hidden="true"
+    >
+      {props.children}
+    </svg>
+  );
+}
+
+/** The built-in picture of each drawing a preview can draw into, on the screen table's canvas. */
+export const BUILT_IN_SHELLS: Readonly<Record<ScreenDrawingId, ReactNode>> = {
+  roundDial: <RoundShell screen={DRAWING_SCREENS.roundDial} />,
+  case3k27: <CaseShell screen={DRAWING_SCREENS.case3k27} />,
+  case3k58: <CaseShell screen={DRAWING_SCREENS.case3k58} />,
+  badge: <DrawingShell screen={DRAWING_SCREENS.badge}>{DEVICE_DRAWINGS.badge}</DrawingShell>,
+  roundScreen: (
+    <DrawingShell screen={DRAWING_SCREENS.roundScreen}>{DEVICE_DRAWINGS.roundScreen}</DrawingShell>
+  ),
+  earphoneCase: (
+    <DrawingShell screen={DRAWING_SCREENS.earphoneCase}>{DEVICE_DRAWINGS.earphoneCase}</DrawingShell>
+  ),
 };

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import type { Subscription } from 'rxjs';
 import { useS } from '@/common/l10n/locale_scope';
 import { RouteUtil } from '@/common/util/route_util';
 import type { WallpaperEntity } from '@/db/entity/wallpaper_entity';
 import { SornCardStyle } from '@/ui/dwen/sorn/sorn_card_style';
+import { DRAWING_SCREENS, type ScreenDrawingId } from '@/widget/drawings/drawing_screens';
 import { AppImage } from '@/widget/icons/app_image';
 import { CommonImages } from '@/widget/icons/common_images';
 import { LocalOrNetworkImage } from '@/widget/local_file_image';
@@ -53,13 +54,32 @@ function DefaultPicture() {
   return <span className={styles.defaultPicture} aria-hidden="true" />;
 }
 
-function QuickThumb(props: { wallpaper: WallpaperEntity | undefined; onTap: () => void }) {
+/** A face's height in radius units; its width and corners follow the device's screen. */
+const FACE_UNITS = 65;
+
+/** A face in the shape of a drawing's screen: round, or its rectangle with its corners. */
+function faceShape(drawing: ScreenDrawingId): CSSProperties {
+  const screen = DRAWING_SCREENS[drawing];
+  if (screen.round) return {};
+  const unit = (n: number) => `calc(var(--r, 1px) * ${n})`;
+  return {
+    inlineSize: unit((FACE_UNITS * screen.width) / screen.height),
+    borderRadius: unit((FACE_UNITS * screen.radius) / screen.height),
+  };
+}
+
+function QuickThumb(props: {
+  wallpaper: WallpaperEntity | undefined;
+  shape: CSSProperties;
+  onTap: () => void;
+}) {
   const s = useS();
   const thumbnail = props.wallpaper?.displayThumbnail;
   return (
     <button
       type="button"
       className={styles.thumb}
+      style={props.shape}
       onClick={props.onTap}
       aria-label={props.wallpaper?.name ?? s.wallpaper_center}
       data-testid="quick-cloud-thumb"
@@ -74,10 +94,18 @@ function QuickThumb(props: { wallpaper: WallpaperEntity | undefined; onTap: () =
   );
 }
 
-/** A card with a short way into the cloud wallpapers: the heading and the first few thumbnails. */
-export function QuickCloudWallpaper(props: { maxCount?: number; repository?: () => WallpaperRepository }) {
+/**
+ * A card with a short way into the cloud wallpapers: the heading and the first few thumbnails,
+ * each in the shape of the device's screen (`screen`, the round device's by default).
+ */
+export function QuickCloudWallpaper(props: {
+  maxCount?: number;
+  screen?: ScreenDrawingId;
+  repository?: () => WallpaperRepository;
+}) {
   const s = useS();
   const maxCount = props.maxCount ?? 4;
+  const shape = faceShape(props.screen ?? 'roundDial');
   const [thumbs, setThumbs] = useState<readonly WallpaperEntity[]>([]);
   const repositoryOf = props.repository;
   useEffect(() => {
@@ -113,6 +141,7 @@ export function QuickCloudWallpaper(props: { maxCount?: number; repository?: () 
             <QuickThumb
               key={wallpaper?.wallpaperId ?? `empty-${i}`}
               wallpaper={wallpaper}
+              shape={shape}
               onTap={() => openCloud(wallpaper?.wallpaperId ?? null)}
             />
           );
