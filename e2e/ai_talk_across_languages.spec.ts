@@ -106,8 +106,9 @@ test('Talk across languages', async ({ page, context }) => {
     await expect(mic).toHaveAttribute('aria-pressed', 'false');
     await hear(said, inGlasses);
   };
-  await turn(left, 'ai_dialogue_left_bubble', 'Nice to meet you.', true);
-  await turn(right, 'ai_dialogue_right_bubble', '你好，很高兴认识你。', false);
+  // Each turn says something new.
+  await turn(left, 'ai_dialogue_left_bubble', 'Where is the nearest train station?', true);
+  await turn(right, 'ai_dialogue_right_bubble', '这个多少钱？', false);
   // Played again after the other side spoke, the left turn goes back to the glasses.
   await hear(dialogue.getByTestId('ai_dialogue_left_bubble').last(), true);
   const starts = await requestsOf(page, 'translateByVoice');
@@ -170,13 +171,15 @@ test('Talk across languages', async ({ page, context }) => {
 
   await replay.getByTestId('ai_simultaneous_play_summary').click();
   const summary = replay.getByTestId('ai_simultaneous_summary_card');
-  // The summary draws on the whole talk, not only its first sentence.
-  await expect(summary).toContainText('• 大家好，欢迎来到今天的发布会。', { timeout: 15_000 });
-  await expect(summary).toContainText('• 我们带来了新一代智能眼镜。');
-  // Its translation follows, in the target language.
-  await expect(summary).toContainText('• We are bringing a new generation of smart glasses.', {
+  // The summary tells what the talk was about in whole sentences of its own.
+  await expect(summary).toContainText('这段录音梳理了手头的工作。介绍了新眼镜及其功能。', {
     timeout: 15_000,
   });
+  // Its translation follows, in the target language.
+  await expect(summary).toContainText(
+    'This recording goes over the work in hand. The new glasses and what they can do were presented.',
+    { timeout: 15_000 },
+  );
   await expect(summary).toContainText('The above content is AI-generated');
   // The summary's own translation ends the summary, with a "Translation successful" of its own:
   // the page is idle again once editing is available.
@@ -205,8 +208,8 @@ test('Talk across languages', async ({ page, context }) => {
   await replay.getByTestId('ai_simultaneous_play_edit_done').click();
   await expect(all).toContainText('各位早上好。');
   await expect(all).not.toContainText('欢迎来到今天的发布会');
-  await expect(summary).toContainText('• 各位早上好。', { timeout: 15_000 });
-  await expect(summary).toContainText('• 谢谢大家的到来。');
+  await expect(summary).toContainText('会议过了一遍当天的计划和产品评审。', { timeout: 15_000 });
+  await expect(summary).not.toContainText('介绍了新眼镜及其功能。');
   await expect(all).toContainText('Buenos días a todos.', { timeout: 15_000 });
 
   // Rename, then delete.

@@ -4,6 +4,7 @@ import { DevPanelCamera } from './dev_panel_camera';
 import { CloudCodeLine } from './dev_panel_cloud';
 import { CloudFaultLine } from './dev_panel_cloud_faults';
 import { CloudOfferLine } from './dev_panel_cloud_offers';
+import { TranslatorPhrases } from './dev_panel_phrases';
 import { DeviceScreen } from './dev_panel_screen';
 import { TeleprompterLine } from './dev_panel_teleprompter';
 import { isInterruptedAiChatEnd, setInterruptedAiChatEnd } from './events/ai_chat_events';
@@ -294,6 +295,9 @@ function DevControls({ scenario, act }: { scenario: Scenario; act: (action: () =
           />
           Earbuds and case keep their old firmware
         </label>
+      </Section>
+      <Section title="Translator">
+        <TranslatorPhrases />
       </Section>
       <Section title="Screen">
         <DeviceScreen device={device} />

@@ -3,6 +3,7 @@ import type { ChannelEvent } from '@/native/native_host_definitions';
 import { sim } from '@sim/host';
 import { disconnectGraceMs } from '@vantrel/remote_camera';
 import { CASE_LINK_RETURN_MS } from './case_actions';
+import { CHAT_LANGUAGE_NOTE, CHAT_SCRIPTS } from './content/chat_scripts';
 import { LOW_BATTERY_PERCENT, type SimDeviceActions } from './device_actions';
 import { AI_CHAT_STATE, DIALOGUE_TIMING_MS } from './events/ai_chat_events';
 import { runDialInstall } from './events/dial_events';
@@ -219,25 +220,66 @@ describe('device actions push what a device would', () => {
     expect(new Set(records.map((r) => r.dialogId))).toEqual(new Set([1]));
   });
 
-  it.each([
-    [null, 'What is the weather like today', 'It is sunny with a light breeze and 22 degrees'],
-    ['zh-CN', '今天天气怎么样', '今天晴，有微风，气温22度'],
-    ['ja-JP', '今日の天気はどうですか', '晴れで、そよ風があり、気温は22度です'],
-    ['es-ES', '¿Qué tiempo hace hoy?', 'Hace sol, con una brisa ligera y 22 grados'],
-    ['sv-SE', 'What is the weather like today', 'It is sunny with a light breeze and 22 degrees'],
-  ])('a woken chat in %s plays its default dialogue in that language', (language, question, answer) => {
+  /** The final question and answer of each of `wakes` wakes of the chat in `language`. */
+  const wakes = (language: string | null, count: number) => {
     const { clock, world: devices, actions, on } = world();
     devices.ai.language = language;
-    actions.wakeAiChat();
-    clock.advance(20_000);
-    const records = json(on('aiChat'));
-    expect(
-      records
-        .map((r) => r.question)
+    const played: { question: string; answer: string }[] = [];
+    for (let i = 0; i < count; i += 1) {
+      const before = on('aiChat').length;
+      actions.wakeAiChat();
+      clock.advance(20_000);
+      const records = json(on('aiChat').slice(before));
+      const question = records
+        .map((r) => String(r.question))
         .filter((q) => q !== '')
-        .at(-1),
-    ).toBe(question);
-    expect(records.at(-1)).toMatchObject({ answer, isFinish: true });
+        .at(-1)!;
+      played.push({ question, answer: String(records.at(-1)!.answer) });
+      expect(records.at(-1)).toMatchObject({ isFinish: true });
+    }
+    return played;
+  };
+
+  it.each([
+    [null, 'en'],
+    ['en-GB', 'en'],
+    ['zh-CN', 'zh'],
+    ['zh-TW', 'zh-Hant'],
+    ['ja-JP', 'ja'],
+    ['ko-KR', 'ko'],
+    ['ar-SA', 'ar'],
+    ['de-DE', 'de'],
+    ['fr-FR', 'fr'],
+    ['es-ES', 'es'],
+  ])('a woken chat in %s answers from its %s script, another exchange each wake', (language, script) => {
+    const played = wakes(language, 6);
+    for (const exchange of played) expect(CHAT_SCRIPTS[script]).toContainEqual(exchange);
+    for (let i = 1; i < played.length; i += 1) expect(played[i]).not.toEqual(played[i - 1]);
+    expect(new Set(played.map((p) => p.answer)).size).toBeGreaterThanOrEqual(3);
+    // The same seed plays the same chats.
+    expect(wakes(language, 6)).toEqual(played);
+  });
+
+  it.each(['sv-SE', 'ru-RU', 'hi-IN'])(
+    'a woken chat in %s says in English which languages it speaks',
+    (language) => {
+      expect(wakes(language, 2)).toEqual([CHAT_LANGUAGE_NOTE, CHAT_LANGUAGE_NOTE]);
+      expect(CHAT_LANGUAGE_NOTE.answer).toBe(
+        'The simulated assistant speaks only English, Chinese, Japanese, Korean, Arabic, German, French and Spanish.',
+      );
+    },
+  );
+
+  it.each([
+    ['an audio recording', (a: SimDeviceActions) => a.pressRecordButton()],
+    ['a video recording', (a: SimDeviceActions) => a.setVideoRecording(true)],
+  ])('a wake during %s reaches the phone alone: no dialogue follows', (_name, record) => {
+    const { clock, actions, on } = world();
+    record(actions);
+    actions.wakeAiChat([{ question: 'Hi there', answer: 'Hello you' }]);
+    clock.advance(10_000);
+    expect(on('893xStateAIChat')).toEqual([AI_CHAT_STATE.wake]);
+    expect(on('aiChat')).toEqual([]);
   });
 
   it('the chat reaches chatting only after the wake delay', () => {

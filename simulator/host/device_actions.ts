@@ -1,4 +1,4 @@
-import { playScriptedDialogue, type DialogueTurn } from './events/ai_chat_events';
+import { playScriptedDialogue, playTurnedDownWake, type DialogueTurn } from './events/ai_chat_events';
 import { playScriptedChat, type ScriptedChatTurn, type ScriptedIntent } from './events/ai_chat_script_events';
 import { CAMERA_COMMAND, pushCameraCommand, pushGlassesCameraRequest } from './events/camera_events';
 import { pushDeviceBatteries } from './events/device_state_events';
@@ -21,7 +21,8 @@ import {
   streamRecognizedSentences,
 } from './events/recording_events';
 import { streamSummaryPieces, streamTranslation, streamTtsData } from './events/translation_events';
-import { sayIn } from './events/sim_phrases';
+import { chatExchange } from './content/chat_scripts';
+import { seededRandom } from './sim_clock';
 import {
   pushWifiConfigState,
   pushWifiDirectAddress,
@@ -37,10 +38,8 @@ import type { SimWorld } from './sim_world';
 /** Battery level the "low battery" action sets, in percent. */
 export const LOW_BATTERY_PERCENT = 8;
 
-/** The dialogue a woken chat plays when the action names none (in English here). */
-export const DEFAULT_DIALOGUE: readonly DialogueTurn[] = [
-  { question: 'What is the weather like today', answer: 'It is sunny with a light breeze and 22 degrees' },
-];
+/** Seed of the choice of what a woken chat says, so runs repeat. */
+const CHAT_SEED = 0x63686174;
 
 /** The sentences a device-started recording recognises when the action names none. */
 export const DEFAULT_RECORDING: readonly string[] = ['Good morning everyone', 'Let us start with the agenda'];
@@ -65,6 +64,8 @@ export class SimDeviceActions {
   private running: TimelineHandle[] = [];
   private photoSeq = 0;
   private recordingSeq = 0;
+  private chatRandom = seededRandom(CHAT_SEED);
+  private lastChat: number | null = null;
 
   constructor(
     private readonly scenario: Scenario,
@@ -79,6 +80,8 @@ export class SimDeviceActions {
     this.running = [];
     this.photoSeq = 0;
     this.recordingSeq = 0;
+    this.chatRandom = seededRandom(CHAT_SEED);
+    this.lastChat = null;
   }
 
   /** Every battery of the device at `percent` (held within 0 to 100). */
@@ -155,15 +158,20 @@ export class SimDeviceActions {
     pushMediaCount(this.scenario, { imageNum: photos, videoNum: videos, audioNum: audios });
   }
 
-  /** The user wakes the AI on the device and a dialogue plays. */
+  /** The user wakes the AI on the device and a dialogue plays, unless the glasses are recording. */
   wakeAiChat(turns?: readonly DialogueTurn[]): TimelineHandle {
-    // Unnamed, the dialogue is spoken in the chat's language.
-    const language = this.scenario.world.ai.language;
-    const spoken =
-      turns ??
-      DEFAULT_DIALOGUE.map((turn) =>
-        language ? { question: sayIn(turn.question, language), answer: sayIn(turn.answer, language) } : turn,
-      );
+    const { workState } = this.device();
+    if (workState === WORK_AUDIO || workState === WORK_VIDEO)
+      return this.track(playTurnedDownWake(this.scenario));
+    // Unnamed, the dialogue is one exchange in the chat's language, another each wake.
+    let spoken = turns;
+    if (!spoken) {
+      // Before the app first starts a chat the host speaks the phone's language, as the app does.
+      const language = this.scenario.world.ai.language ?? globalThis.navigator?.languages?.[0] ?? null;
+      const { exchange, index } = chatExchange(language, this.chatRandom, this.lastChat);
+      this.lastChat = index;
+      spoken = [exchange];
+    }
     return this.track(playScriptedDialogue(this.scenario, spoken));
   }
 

@@ -1,5 +1,7 @@
 import type { SimDevice } from './sim_device';
-import { SAMPLE_PHOTO_BASE64, SAMPLE_REC_BASE64, SAMPLE_VIDEO_BASE64 } from './media/glass_media_samples';
+import { SAMPLE_REC_BASE64 } from './media/glass_media_samples';
+import { glassesPhotoFile } from './media/glass_photos';
+import { glassesVideoFile } from './media/glass_videos';
 
 export type GlassMediaKind = 'photo' | 'video' | 'audio';
 
@@ -9,22 +11,23 @@ export interface GlassMediaFile {
   kind: GlassMediaKind;
 }
 
-const SAMPLES: Record<GlassMediaKind, string> = {
-  photo: SAMPLE_PHOTO_BASE64,
-  video: SAMPLE_VIDEO_BASE64,
-  audio: SAMPLE_REC_BASE64,
-};
-const decoded = new Map<GlassMediaKind, Uint8Array>();
+let recording: Uint8Array | null = null;
 
-/** The bytes of a file of this kind: small real media made with FFmpeg's test sources. */
+/**
+ * The bytes of a file of this kind: a photo or video of the camera's size, or a short call
+ * recording (Ogg Opus made with FFmpeg).
+ */
 export function sampleBytes(kind: GlassMediaKind): Uint8Array {
-  let bytes = decoded.get(kind);
-  if (!bytes) {
-    const text = atob(SAMPLES[kind]);
-    bytes = Uint8Array.from(text, (c) => c.charCodeAt(0));
-    decoded.set(kind, bytes);
-  }
-  return bytes;
+  if (kind === 'photo') return glassesPhotoFile('IMG_sample.jpg');
+  if (kind === 'video') return glassesVideoFile('VID_sample.mp4');
+  return (recording ??= Uint8Array.from(atob(SAMPLE_REC_BASE64), (c) => c.charCodeAt(0)));
+}
+
+/** The bytes of one file on the glasses: photos and videos of their own at the camera's size. */
+export function mediaBytes(file: GlassMediaFile): Uint8Array {
+  if (file.kind === 'photo') return glassesPhotoFile(file.name);
+  if (file.kind === 'video') return glassesVideoFile(file.name);
+  return sampleBytes(file.kind);
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -35,6 +38,8 @@ function stamp(ms: number): string {
 }
 
 const MINUTE_MS = 60_000;
+/** Between one file and the one taken before it: the files on the glasses span the last days. */
+const SHOT_GAP_MS = 7 * 60 * MINUTE_MS;
 const COUNT_KEY: Record<GlassMediaKind, 'photos' | 'videos' | 'audios'> = {
   photo: 'photos',
   video: 'videos',
@@ -105,7 +110,8 @@ export class GlassMediaStore {
 
   private newName(kind: GlassMediaKind, index: number): string {
     this.made += 1;
-    const time = stamp(this.now() - this.made * MINUTE_MS);
+    // A few hours apart, not on the hour: the album's dates spread over the recent days.
+    const time = stamp(this.now() - this.made * SHOT_GAP_MS - ((this.made * 37) % 60) * MINUTE_MS);
     if (kind === 'photo') return `IMG_${time}.jpg`;
     if (kind === 'video') return `VID_${time}.mp4`;
     return index === 0 ? `call_${time}.opus` : `REC_${time}.opus`;

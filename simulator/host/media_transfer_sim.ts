@@ -1,5 +1,5 @@
 import { fileExists, fileSystem, joinPath } from '@/platform/file_system';
-import { sampleBytes, type GlassMediaFile, type GlassMediaStore } from './glass_media_store';
+import { mediaBytes, type GlassMediaFile, type GlassMediaStore } from './glass_media_store';
 import type { Scenario } from './scenario';
 import type { SimPhone } from './sim_phone';
 
@@ -10,7 +10,7 @@ const PARTIAL_PROGRESS = [0, 33, 66] as const;
 /** Glasses models that transfer through their own access point with the phone's Wi-Fi off. */
 const LOCAL_AP_MODELS = new Set(['7WR1']);
 /** The host's battery reads. */
-const BATTERY_READS = ['requestBatteryInfo', 'getZiZodePower', 'getZiZodePower2'] as const;
+const BATTERY_READS = ['requestBatteryInfo', 'getZiZodePower'] as const;
 /** The host's error text when the phone has no room for a file (Android's). */
 export const NO_SPACE_ERROR = 'ENOSPC (No space left on device)';
 /** What the glasses answer instead of a photo after some failed transfers. */
@@ -217,7 +217,7 @@ export class MediaImportSim {
     if (this.fault === 'textAsPng' && file.kind === 'photo' && index === 0) {
       return { name: file.name.replace(/\.\w+$/, '.png'), bytes: new TextEncoder().encode(TEXT_REPLY) };
     }
-    return { name: file.name, bytes: sampleBytes(file.kind) };
+    return { name: file.name, bytes: mediaBytes(file) };
   }
 
   /** The 13-digit time the host appends to every received file. */

@@ -170,7 +170,7 @@ export function aiChatFaults(scenario: Scenario) {
     interruptedEnd: () => setInterruptedAiChatEnd(scenario, true),
     restore: () => {
       setInterruptedAiChatEnd(scenario, false);
-      for (const name of ['startMultiAIChat', 'scheduleAIChatIntentEnd', 'setAIChatLocation'])
+      for (const name of ['startMultiAIChat', 'scheduleAIChatIntentEnd', 'setAIChatLocation'] as const)
         scenario.method(name).restore();
     },
   };

@@ -46,18 +46,34 @@ describe("the host's translator", () => {
       'Guten Morgen zusammen. Danke, dass ihr alle gekommen seid.',
     ],
     ['各位早上好。谢谢大家的到来。', 'zh', 'en', 'Good morning, everyone. Thank you all for coming.'],
-    // Outside the book: the text, marked as machine work in the reader's language.
-    ['今天天气不错', 'zh-CN', 'en-US', '今天天气不错 (machine translation)'],
-    ['The coffee is cold.', 'en', 'zh-CN', 'The coffee is cold.（机器翻译）'],
-    ['The coffee is cold.', 'en', 'de-DE', 'The coffee is cold. (maschinelle Übersetzung)'],
+    // Outside the book: never echoed as a translation; the reader is told, in their language.
+    ['今天天气不错', 'zh-CN', 'en-US', '(The simulated translator knows only its own phrases.)'],
+    ['The coffee is cold.', 'en', 'zh-CN', '（模拟翻译器只认识它自带的短语。）'],
+    ['The coffee is cold.', 'en', 'de-DE', '(Der simulierte Übersetzer kennt nur seine eigenen Sätze.)'],
     [
       'Good morning, everyone. The coffee is cold.',
       'en',
       'fr',
-      'Bonjour à tous. The coffee is cold. (traduction automatique)',
+      'Bonjour à tous. (Le traducteur simulé ne connaît que ses propres phrases.)',
     ],
-    ['你好', 'zh-CN', 'zh-TW', '你好（機器翻譯）'],
-    ['你好', 'zh-CN', 'sv-SE', '你好 (maskinöversättning)'],
+    ['你好', 'zh-CN', 'zh-TW', '（模擬翻譯器只認得它自帶的短語。）'],
+    ['你好', 'zh-CN', 'sv-SE', '(Den simulerade översättaren kan bara sina egna fraser.)'],
+    ['The coffee is cold.', 'en', 'xx', '(The simulated translator knows only its own phrases.)'],
+    // The note itself reads in the next reader's language.
+    [
+      '(The simulated translator knows only its own phrases.)',
+      'en',
+      'ja',
+      '（シミュレーターの翻訳機は、登録済みのフレーズしか訳せません。）',
+    ],
+    // A line of the meeting is two sentences of the book.
+    [
+      'The prototypes arrive on Monday. I will update the schedule.',
+      'en',
+      'de',
+      'Die Prototypen kommen am Montag. Ich aktualisiere den Zeitplan.',
+    ],
+    ['样机周四到。我来更新日程。', 'zh', 'ko', '시제품은 목요일에 도착합니다. 제가 일정을 업데이트할게요.'],
     // Already in the target language: as it is.
     ['The coffee is cold.', 'en-US', 'en-GB', 'The coffee is cold.'],
   ])('%s (%s → %s) reads %s', (text, from, to, translated) => {
@@ -94,63 +110,48 @@ describe("the host's translator", () => {
   });
 });
 
+/** A summary's sentences: whole ones, each with its closing mark. */
+const sentencesOf = (summary: string) => summary.match(/[^.!?。！？]+[.!?。！？]/g) ?? [];
+
 describe("the host's summariser", () => {
-  it('draws sentences from the whole meeting under each speaker, in the language asked', () => {
-    expect(summariseText(meetingText, 'en-US', speakerOf).split('\n')).toEqual([
-      '3 speakers talked it over:',
-      'Speaker 1: Good morning, shall we start with the launch plan?',
-      'Speaker 2: Yes, the prototypes arrive on Thursday.',
-      'Speaker 1: Then we test them over the weekend.',
-      'Speaker 3: Great, and the packaging drafts?',
-      'Speaker 2: They are ready for review by Friday.',
-    ]);
-    expect(summariseText(meetingText, 'zh-CN', speakerOf).split('\n')).toEqual([
-      '3位发言人讨论了以下内容：',
-      '发言人1：早上好，我们先从发布计划开始吧？',
-      '发言人2：好的，样机周四到。',
-      '发言人1：那我们周末测试。',
-      '发言人3：很好，那包装草稿呢？',
-      '发言人2：周五前可以评审。',
-    ]);
+  it('writes a few whole sentences of its own: who spoke, the topics, the next steps', () => {
+    expect(summariseText(meetingText, 'en-US', speakerOf)).toBe(
+      'Several people went over the work in hand. ' +
+        'The launch plan and its dates were discussed. ' +
+        'The tests and their results were gone through. ' +
+        'The packaging and the printer’s schedule were checked.',
+    );
+    expect(summariseText(meetingText, 'zh-CN', speakerOf)).toBe(
+      '几位发言人梳理了手头的工作。讨论了发布计划及其日期。梳理了各项测试及其结果。核对了包装和印厂的进度。',
+    );
+    const twoVoices = `${MEETING[0][1]}\n${MEETING[1][1]}\nAgreed, I will send the notes today.`;
+    expect(summariseText(twoVoices, 'de', speakerOf)).toBe(
+      'Zwei Personen sind die laufende Arbeit durchgegangen. ' +
+        'Der Startplan und seine Termine wurden besprochen. ' +
+        'Die Lieferung der Prototypen kam zur Sprache. ' +
+        'Die nächsten Schritte wurden vereinbart, das Protokoll folgt.',
+    );
   });
 
-  it.each(PHRASE_LANGUAGES)('names every speaker in %s', (lan) => {
-    const summary = summariseText(meetingText, lan, speakerOf);
-    const lines = summary.split('\n');
-    expect(lines).toHaveLength(6);
-    for (const id of ['1', '2', '3'])
-      expect(
-        lines.some((l) => l.includes(id)),
-        id,
-      ).toBe(true);
-    expect(summary).not.toContain('Summary:');
+  it.each(PHRASE_LANGUAGES)('in %s it is whole sentences of that language, never a quoted line', (lan) => {
+    // The last line was cut off mid-sentence, as an interim result is.
+    const cut = `${meetingText}\nThey are ready for`;
+    const summary = summariseText(cut, lan, speakerOf);
+    expect(summary).toMatch(/[.!?。！？]$/u);
+    expect(sentencesOf(summary).join('').replace(/\s/g, '')).toBe(summary.replace(/\s/g, ''));
+    for (const [, line] of MEETING) expect(summary).not.toContain(line);
+    expect(summary).not.toContain('ready for');
+    for (const sentence of sentencesOf(summary))
+      expect(PHRASE_BOOK.some((p) => p[lan] === sentence.trim())).toBe(true);
   });
 
-  it("without speakers draws the first, middle and last line, in the transcript's language when none is asked", () => {
-    const talk = [
-      '大家好，欢迎来到今天的发布会。',
-      '我们带来了新一代智能眼镜。',
-      '它可以实时翻译你听到的话。',
-      '电池续航比上一代长了一倍。',
-      '谢谢大家的到来。',
-    ];
-    expect(summariseText(talk.join('\n'), null)).toBe(
-      [
-        '要点：',
-        '• 大家好，欢迎来到今天的发布会。',
-        '• 它可以实时翻译你听到的话。',
-        '• 谢谢大家的到来。',
-      ].join('\n'),
+  it("without a topic it knows it says so, in the transcript's language when none is asked", () => {
+    expect(summariseText('The coffee is cold.\nSo is the tea.', 'en')).toBe(
+      'This recording goes over the work in hand. The simulated summariser found no topic it knows in this recording.',
     );
-    expect(summariseText('One line only.', 'en')).toBe('Key points:\n• One line only.');
-    // A single known speaker is no conversation.
-    expect(summariseText(`${MEETING[0][1]}\nThe coffee is cold.`, 'en', speakerOf)).toBe(
-      `Key points:\n• ${MEETING[0][1]}\n• The coffee is cold.`,
-    );
-    // A line nobody is known to have said still counts when it opens or closes the talk.
     expect(
-      summariseText(`The coffee is cold.\n${meetingText}`, 'en', speakerOf).split('\n').slice(0, 3),
-    ).toEqual(['3 speakers talked it over:', '• The coffee is cold.', `Speaker 1: ${MEETING[0][1]}`]);
+      summariseText(['大家好，欢迎来到今天的发布会。', '我们带来了新一代智能眼镜。'].join('\n'), null),
+    ).toBe('这段录音梳理了手头的工作。介绍了新眼镜及其功能。');
     expect(summariseText(' \n ', 'en')).toBe('');
   });
 });
@@ -161,18 +162,9 @@ describe("a summary's own translation", () => {
     ['zh-CN', 'fr-FR'],
     ['fr-FR', 'ja-JP'],
     ['ar-SA', 'ru-RU'],
-  ])('a summary in %s reads in %s line by line, names and openings too', (from, to) => {
+  ])('a summary in %s reads in %s sentence by sentence', (from, to) => {
     const summary = summariseText(meetingText, from, speakerOf);
     expect(translateText(summary, from, to)).toBe(summariseText(meetingText, to, speakerOf));
-  });
-
-  it('keeps the points of a summary without speakers and marks only what the book lacks', () => {
-    const summary = summariseText('大家好，欢迎来到今天的发布会。\n今天天气不错', 'zh');
-    expect(translateText(summary, 'zh-CN', 'en-US').split('\n')).toEqual([
-      'Key points:',
-      '• Hello everyone, welcome to today’s launch.',
-      '• 今天天气不错 (machine translation)',
-    ]);
   });
 });
 

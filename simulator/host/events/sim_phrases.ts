@@ -1,8 +1,25 @@
+import { DIALOGUE_TURNS } from '../content/dialogue_phrases';
+import {
+  MEETING_REPLIES,
+  meetingFactTexts,
+  type MeetingTopic,
+  type PhraseTexts,
+} from '../content/meeting_phrases';
+import {
+  SUMMARY_CLOSING,
+  SUMMARY_NO_TOPIC,
+  SUMMARY_OPENINGS,
+  SUMMARY_TOPICS,
+  TOPIC_OF_SENTENCE,
+} from '../content/summary_phrases';
+import { TRANSLATOR_NOTE, translatorNoteIn } from '../content/translator_note';
+
 /**
  * What the host's translator and summariser say: a phrase book of the sentences the simulated
- * devices hear (the meeting, the file transcript, the launch talk, the voice turn and a few
- * greetings), each in the languages the translation pages offer most, so an answer reads like a
- * real one in the language asked. A sentence outside the book comes back marked as machine work.
+ * devices hear (the meeting and its parts, the file transcript, the launch talk, the dialogue
+ * turns, the summaries and a few greetings), each in the languages the translation pages offer
+ * most, so an answer reads like a real one in the language asked. A sentence outside the book is
+ * not passed off as translated: the reader is told that the translator knows only its phrases.
  */
 
 /** The languages of the phrase book, by their base code. */
@@ -66,19 +83,6 @@ export const PHRASE_BOOK: readonly Phrase[] = [
     'До свидания',
     'Tchau',
     'Arrivederci',
-  ),
-  phrase(
-    '你好，很高兴认识你。',
-    'Nice to meet you.',
-    'Encantado de conocerte.',
-    'Ravi de vous rencontrer.',
-    'Schön, dich kennenzulernen.',
-    'はじめまして。',
-    '만나서 반갑습니다.',
-    'تشرفت بمعرفتك.',
-    'Приятно познакомиться.',
-    'Prazer em conhecer você.',
-    'Piacere di conoscerti.',
   ),
   phrase(
     '各位早上好。',
@@ -381,37 +385,17 @@ export const PHRASE_BOOK: readonly Phrase[] = [
     'O marketing tem as fotos e o vídeo curto; a página da loja entra no ar com o beta.',
     'Il marketing ha le foto e il video breve; la pagina dello store va online con la beta.',
   ),
+  // The dialogue turns, the meeting's facts and replies, and the summaries' own sentences.
+  ...[
+    ...DIALOGUE_TURNS,
+    ...meetingFactTexts().map((fact) => fact.texts),
+    ...MEETING_REPLIES,
+    ...Object.values(SUMMARY_OPENINGS),
+    ...Object.values(SUMMARY_TOPICS),
+    SUMMARY_CLOSING,
+    SUMMARY_NO_TOPIC,
+  ].map((texts: PhraseTexts) => phrase(...texts)),
 ];
-
-/** How a translation without a phrase is marked, per target language. */
-const MACHINE_MARK: Readonly<Record<string, string>> = {
-  zh: '（机器翻译）',
-  'zh-Hant': '（機器翻譯）',
-  en: '(machine translation)',
-  es: '(traducción automática)',
-  fr: '(traduction automatique)',
-  de: '(maschinelle Übersetzung)',
-  ja: '（機械翻訳）',
-  ko: '(기계 번역)',
-  ar: '(ترجمة آلية)',
-  ru: '(машинный перевод)',
-  pt: '(tradução automática)',
-  it: '(traduzione automatica)',
-  id: '(terjemahan mesin)',
-  ms: '(terjemahan mesin)',
-  th: '(การแปลด้วยเครื่อง)',
-  vi: '(bản dịch máy)',
-  tr: '(makine çevirisi)',
-  nl: '(machinevertaling)',
-  pl: '(tłumaczenie maszynowe)',
-  sv: '(maskinöversättning)',
-  da: '(maskinoversættelse)',
-  fi: '(konekäännös)',
-  el: '(αυτόματη μετάφραση)',
-  hi: '(मशीनी अनुवाद)',
-  fil: '(pagsasalin ng makina)',
-  sw: '(tafsiri ya mashine)',
-};
 
 /** Languages written without blanks between words and sentences. */
 const UNSPACED = new Set(['zh', 'zh-Hant', 'ja']);
@@ -473,24 +457,33 @@ const sentencesOf = (line: string) =>
 function translateLine(line: string, to: string): string {
   const trimmed = line.trim();
   if (trimmed === '') return line;
-  return summaryLineIn(trimmed, to) ?? translateSentences(trimmed, to);
+  return translateSentences(trimmed, to);
 }
 
+const NOTES = Object.values(TRANSLATOR_NOTE);
+
+/**
+ * Known sentences in the target language; the sentences the book lacks give way to one note in
+ * the reader's language (a note already there, in any language, is that note again).
+ */
 function translateSentences(trimmed: string, to: string): string {
   const whole = phraseOf(trimmed);
   if (whole && isPhraseLanguage(to)) return whole[to];
-  const parts = sentencesOf(trimmed);
+  let rest = trimmed;
   let unknown = false;
-  const translated = parts.map((sentence) => {
+  for (const note of NOTES)
+    if (rest.includes(note)) {
+      rest = rest.replaceAll(note, ' ');
+      unknown = true;
+    }
+  const translated: string[] = [];
+  for (const sentence of sentencesOf(rest)) {
     const known = phraseOf(sentence);
-    if (known && isPhraseLanguage(to)) return known[to];
-    unknown = true;
-    return sentence;
-  });
-  const joined = translated.join(UNSPACED.has(to) ? '' : ' ');
-  if (!unknown) return joined;
-  const mark = MACHINE_MARK[to] ?? MACHINE_MARK.en!;
-  return `${joined}${UNSPACED.has(to) || mark.startsWith('（') ? '' : ' '}${mark}`;
+    if (known && isPhraseLanguage(to)) translated.push(known[to]);
+    else unknown = true;
+  }
+  if (unknown) translated.push(translatorNoteIn(to));
+  return translated.join(UNSPACED.has(to) ? '' : ' ');
 }
 
 /**
@@ -508,11 +501,12 @@ export function translateText(text: string, fromLan: string, toLan: string): str
 
 /** The phrase-book language a text is written in, from its script: Latin letters read as English. */
 export function languageOfText(text: string): PhraseLanguage {
-  for (const line of text.split('\n')) {
-    const known = phraseOf(line);
-    const lan = known && PHRASE_LANGUAGES.find((l) => keyOf(known[l]) === keyOf(line));
-    if (lan) return lan;
-  }
+  for (const line of text.split('\n'))
+    for (const sentence of [line, ...sentencesOf(line)]) {
+      const known = phraseOf(sentence);
+      const lan = known && PHRASE_LANGUAGES.find((l) => keyOf(known[l]) === keyOf(sentence));
+      if (lan) return lan;
+    }
   if (/[\u3040-\u30ff]/.test(text)) return 'ja';
   if (/[\uac00-\ud7af]/.test(text)) return 'ko';
   if (/[\u4e00-\u9fff]/.test(text)) return 'zh';
@@ -521,124 +515,49 @@ export function languageOfText(text: string): PhraseLanguage {
   return 'en';
 }
 
-interface SummaryWords {
-  /** The opening line for a talk among `n` speakers. */
-  among: (n: string) => string;
-  /** The opening line for a talk without known speakers. */
-  points: string;
-  speaker: (id: string) => string;
-  /** Between a speaker's name and what they said. */
-  colon: string;
-}
+/** The topic (or the next step) a sentence of the book is about, if the summariser knows one. */
+const TOPIC_INDEX = (() => {
+  const index = new Map<Phrase, MeetingTopic | 'action'>();
+  const mark = (english: string, topic: MeetingTopic | 'action') => {
+    const entry = phraseOf(english);
+    if (entry && !index.has(entry)) index.set(entry, topic);
+  };
+  for (const fact of meetingFactTexts()) mark(fact.texts[1]!, fact.topic);
+  for (const reply of MEETING_REPLIES) mark(reply[1]!, 'action');
+  for (const [english, topic] of Object.entries(TOPIC_OF_SENTENCE)) mark(english, topic);
+  return index;
+})();
 
-const SUMMARY_WORDS: Readonly<Record<PhraseLanguage, SummaryWords>> = {
-  zh: {
-    among: (n) => `${n}位发言人讨论了以下内容：`,
-    points: '要点：',
-    speaker: (id) => `发言人${id}`,
-    colon: '：',
-  },
-  en: {
-    among: (n) => `${n} speakers talked it over:`,
-    points: 'Key points:',
-    speaker: (id) => `Speaker ${id}`,
-    colon: ': ',
-  },
-  es: {
-    among: (n) => `${n} hablantes trataron lo siguiente:`,
-    points: 'Puntos clave:',
-    speaker: (id) => `Hablante ${id}`,
-    colon: ': ',
-  },
-  fr: {
-    among: (n) => `${n} intervenants ont abordé les points suivants :`,
-    points: 'Points clés :',
-    speaker: (id) => `Intervenant ${id}`,
-    colon: ' : ',
-  },
-  de: {
-    among: (n) => `${n} Sprecher haben Folgendes besprochen:`,
-    points: 'Kernpunkte:',
-    speaker: (id) => `Sprecher ${id}`,
-    colon: ': ',
-  },
-  ja: {
-    among: (n) => `${n}人の話者が次の内容を話し合いました：`,
-    points: '要点：',
-    speaker: (id) => `話者${id}`,
-    colon: '：',
-  },
-  ko: {
-    among: (n) => `화자 ${n}명이 다음 내용을 논의했습니다:`,
-    points: '핵심 내용:',
-    speaker: (id) => `화자 ${id}`,
-    colon: ': ',
-  },
-  ar: {
-    among: (n) => `عدد المتحدثين: ${n}. أبرز ما دار:`,
-    points: 'النقاط الرئيسية:',
-    speaker: (id) => `المتحدث ${id}`,
-    colon: ': ',
-  },
-  ru: {
-    among: (n) => `Участников разговора: ${n}. Главное:`,
-    points: 'Главное:',
-    speaker: (id) => `Спикер ${id}`,
-    colon: ': ',
-  },
-  pt: {
-    among: (n) => `${n} falantes discutiram o seguinte:`,
-    points: 'Pontos principais:',
-    speaker: (id) => `Falante ${id}`,
-    colon: ': ',
-  },
-  it: {
-    among: (n) => `${n} relatori hanno discusso quanto segue:`,
-    points: 'Punti chiave:',
-    speaker: (id) => `Relatore ${id}`,
-    colon: ': ',
-  },
-};
+/** At most this many topics are named in a summary. */
+const SUMMARY_TOPIC_COUNT = 3;
 
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const SLOT = '\u0000';
-/** A summary's own lines in every language: its openings, and a speaker's name before their words. */
-let summaryPatterns: { among: RegExp; speaker: RegExp }[] | null = null;
-const patternsOfSummaries = () =>
-  (summaryPatterns ??= PHRASE_LANGUAGES.map((lan) => {
-    const words = SUMMARY_WORDS[lan];
-    const slotted = (text: string, slot: string) => escape(text).replace(SLOT, slot);
-    return {
-      among: new RegExp(`^${slotted(words.among(SLOT), '(\\d+)')}$`),
-      speaker: new RegExp(
-        `^${slotted(words.speaker(SLOT), '(\\S+?)')}\\s*${escape(words.colon.trim())}\\s*(.+)$`,
-      ),
-    };
-  }));
-
-/** A line of a summary (see `summariseText`) in another language, or null when it is none. */
-function summaryLineIn(line: string, to: string): string | null {
-  const words = SUMMARY_WORDS[isPhraseLanguage(to) ? to : 'en'];
-  if (line.startsWith('• ')) return `• ${translateSentences(line.slice(2).trim(), to)}`;
-  if (PHRASE_LANGUAGES.some((lan) => SUMMARY_WORDS[lan].points === line)) return words.points;
-  for (const { among, speaker } of patternsOfSummaries()) {
-    const many = among.exec(line);
-    if (many) return words.among(many[1]!);
-    const who = speaker.exec(line);
-    if (who) return `${words.speaker(who[1]!)}${words.colon}${translateSentences(who[2]!.trim(), to)}`;
+/** The topics a summary names (the most talked about), and whether someone took on a next step. */
+function topicsOf(lines: readonly string[]): { topics: MeetingTopic[]; action: boolean } {
+  const counts = new Map<MeetingTopic, number>();
+  let action = false;
+  for (const line of lines) {
+    const whole = phraseOf(line);
+    const parts = whole ? [whole] : sentencesOf(line).map((s) => phraseOf(s));
+    for (const part of parts) {
+      const topic = part ? TOPIC_INDEX.get(part) : undefined;
+      if (topic === 'action') action = true;
+      else if (topic) counts.set(topic, (counts.get(topic) ?? 0) + 1);
+    }
   }
-  return null;
+  // The most talked about, told in the order the talk came to them.
+  const order = [...counts.keys()];
+  const top = [...order]
+    .sort((a, b) => counts.get(b)! - counts.get(a)! || order.indexOf(a) - order.indexOf(b))
+    .slice(0, SUMMARY_TOPIC_COUNT);
+  return { topics: order.filter((topic) => top.includes(topic)), action };
 }
-
-/** At most this many sentences are drawn into a summary without speakers. */
-const SUMMARY_POINTS = 3;
 
 /**
- * The host's summary of a transcript: an opening line, then a few sentences drawn from the whole
- * of it, in its order. With two speakers or more (`speakerOf` knows who said a line) each speaker's first and
- * last words are drawn under their name, with the first and last lines; without, the first,
- * middle and last lines. It is written
- * in the language asked, or the transcript's own when that has no summary words.
+ * The host's summary of a transcript: a few whole sentences of its own, never quoted lines. It
+ * opens with who spoke (`speakerOf` knows who said a line: one voice, two, or more), names the
+ * topics talked about most, and closes with the next steps when someone took one on; a talk with
+ * no topic it knows says so. It is written in the language asked, or the transcript's own when
+ * that is not a language of the book.
  */
 export function summariseText(
   text: string,
@@ -652,32 +571,16 @@ export function summariseText(
   if (lines.length === 0) return '';
   const asked = fromLan === null ? '' : baseLanguage(fromLan);
   const lan = isPhraseLanguage(asked) ? asked : languageOfText(text);
-  const words = SUMMARY_WORDS[lan];
-  // A line outside the phrase book is quoted as said.
-  const said = (line: string) => phraseOf(line)?.[lan] ?? line;
-  const speakers = lines.map((line) => speakerOf(line));
-  const ids = [...new Set(speakers.filter((s): s is string => s !== null))];
-  // One voice is no conversation: its points go without names.
-  if (ids.length < 2) {
-    const picks = [...new Set([0, Math.floor((lines.length - 1) / 2), lines.length - 1])].slice(
-      0,
-      SUMMARY_POINTS,
-    );
-    return [words.points, ...picks.map((i) => `• ${said(lines[i]!)}`)].join('\n');
-  }
-  // The opening and closing words, and each speaker's first and last.
-  const drawn = new Set<number>([0, lines.length - 1]);
-  for (const id of ids) {
-    drawn.add(speakers.indexOf(id));
-    drawn.add(speakers.lastIndexOf(id));
-  }
-  const body = [...drawn]
-    .sort((a, b) => a - b)
-    .map((i) => {
-      const who = speakers[i] ?? null;
-      return who === null ? `• ${said(lines[i]!)}` : `${words.speaker(who)}${words.colon}${said(lines[i]!)}`;
-    });
-  return [words.among(String(ids.length)), ...body].join('\n');
+  const at = PHRASE_LANGUAGES.indexOf(lan);
+  const speakers = new Set(lines.map((line) => speakerOf(line)).filter((s) => s !== null));
+  const opening = speakers.size >= 3 ? 'many' : speakers.size === 2 ? 'two' : 'solo';
+  const { topics, action } = topicsOf(lines);
+  const sentences = [
+    SUMMARY_OPENINGS[opening],
+    ...(topics.length === 0 ? [SUMMARY_NO_TOPIC] : topics.map((topic) => SUMMARY_TOPICS[topic])),
+    ...(action ? [SUMMARY_CLOSING] : []),
+  ].map((texts) => texts[at]!);
+  return sentences.join(UNSPACED.has(lan) ? '' : ' ');
 }
 
 /** Longer runs of unspaced script stream in pieces of this many characters. */

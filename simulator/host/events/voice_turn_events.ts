@@ -1,18 +1,26 @@
 import type { Scenario } from '../scenario';
 import { playTimeline, type TimelineHandle } from './event_timeline';
 import { baseLanguage, phraseOf, translateText } from './sim_phrases';
+import { DIALOGUE_TURNS } from '../content/dialogue_phrases';
 import { talkToneBase64, TALK_TTS_CHUNK_MS, TALK_TTS_CHUNKS } from './interpretation_events';
 
-/** What a speaker says in one turn, per language of the phrase book. */
-export const TURN_PHRASES: Readonly<Record<string, string>> = phraseOf('Nice to meet you.')!;
+/** What a speaker says in each turn, in order, per language of the phrase book. */
+export const TURN_PHRASES: readonly Readonly<Record<string, string>>[] = DIALOGUE_TURNS.map((texts) =>
+  phraseOf(texts[1]!)!,
+);
 
 /** From the start of a turn to its first words, and to its final result, in ms. */
 export const TURN_WORDS_AFTER_MS = 300;
 export const TURN_FINAL_AFTER_MS = 700;
 
-/** The turn's sentence in the source language and its translation into the target. */
-export function turnSentence(fromLan: string, targetLan: string): { said: string; translated: string } {
-  const said = TURN_PHRASES[baseLanguage(fromLan)] ?? TURN_PHRASES.en!;
+/** Turn `index`'s sentence in the source language and its translation into the target. */
+export function turnSentence(
+  fromLan: string,
+  targetLan: string,
+  index = 0,
+): { said: string; translated: string } {
+  const phrases = TURN_PHRASES[index % TURN_PHRASES.length]!;
+  const said = phrases[baseLanguage(fromLan)] ?? phrases.en!;
   return { said, translated: translateText(said, fromLan, targetLan) };
 }
 
@@ -25,7 +33,7 @@ export function playVoiceTurn(
   scenario: Scenario,
   turn: { defineIndex: number; fromLan: string; targetLan: string },
 ): TimelineHandle {
-  const { said, translated } = turnSentence(turn.fromLan, turn.targetLan);
+  const { said, translated } = turnSentence(turn.fromLan, turn.targetLan, turn.defineIndex);
   const result = (final: boolean) =>
     JSON.stringify({
       defineIndex: turn.defineIndex,

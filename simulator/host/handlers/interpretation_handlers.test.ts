@@ -60,7 +60,7 @@ describe('voice and dialogue turns of the host', () => {
       'zh',
       'sv-SE',
       '你好，很高兴认识你。',
-      '你好，很高兴认识你。 (maskinöversättning)',
+      '(Den simulerade översättaren kan bara sina egna fraser.)',
     ],
   ])(
     '%s: words, the final result and its speech',
@@ -80,25 +80,29 @@ describe('voice and dialogue turns of the host', () => {
     },
   );
 
-  it('numbers each turn anew, so two turns never share a bubble', async () => {
+  it('numbers each turn anew, so two turns never share a bubble, and each says something else', async () => {
     const { clock, scenario, on } = world();
-    for (const isFromDevice of [false, true]) {
+    for (const isFromDevice of [false, true, false, true]) {
       await scenario.run('translateByVoice', { fromLan: 'zh', targetLan: 'en', type: 2, isFromDevice });
       clock.advance(TURN_MS);
       await scenario.run('stopTranslateByVoice', null);
     }
-    expect(
-      on('aiRecord')
-        .filter((r) => r.isFinish)
-        .map((r) => r.defineIndex),
-    ).toEqual([0, 1]);
+    const finals = on('aiRecord').filter((r) => r.isFinish);
+    expect(finals.map((r) => r.defineIndex)).toEqual([0, 1, 2, 3]);
+    expect(finals.map((r) => r.translateResult)).toEqual([
+      'Nice to meet you.',
+      'Where is the nearest train station?',
+      'How much does this cost?',
+      'Could you speak a little more slowly?',
+    ]);
+    expect(new Set(finals.map((r) => r.question)).size).toBe(4);
   });
 
   it.each([
     ['你好', 'zh-CN', 'en-US', 'Hello'],
     ['早上好', 'zh-CN', 'ja-JP', 'おはようございます'],
     ['Good morning, everyone.', 'en-US', 'es-MX', 'Buenos días a todos.'],
-    ['今天天气不错', 'zh-CN', 'en-US', '今天天气不错 (machine translation)'],
+    ['今天天气不错', 'zh-CN', 'en-US', '(The simulated translator knows only its own phrases.)'],
   ])(
     'translateByText of %s (%s → %s) answers %s on "aiTranslate"',
     async (text, fromLan, targetLan, answer) => {

@@ -4,7 +4,7 @@ import { playScriptedTalk, sessionWav, talkIn, type TalkSentence } from '../even
 import { translateText } from '../events/sim_phrases';
 import { streamTranslation } from '../events/translation_events';
 import { playVoiceTurn } from '../events/voice_turn_events';
-import { writeHostFile } from './host_files';
+import { writeHostFileUnlessFull } from './host_files';
 import { checked, hostError } from './handler_args';
 import { languageCode, nonBlank } from './host_language';
 
@@ -28,7 +28,8 @@ const segments = (sentences: readonly TalkSentence[], pick: (s: TalkSentence) =>
 /**
  * Voice and text translation of the host: a simultaneous session plays a scripted talk with its
  * speech; the stop writes the session's WAV and reports it on "translateFileInfo" with the
- * sentences heard. The host refuses a code that is no language and speech to be heard on a
+ * sentences heard. On a full phone the stop writes nothing, reports nothing and fails with
+ * `STORAGE_FULL`. The host refuses a code that is no language and speech to be heard on a
  * device that is not there; other refusals come through the method controls
  * (`fail('device-busy')`). Where the speaker is heard and the dialogue's audio route (glasses or
  * phone) are kept in the world's AI state.
@@ -92,7 +93,11 @@ export function registerInterpretationHandlers(scenario: Scenario): void {
         const fileTime = stopped.startedAt;
         const length = Math.max(scenario.clock.now() - stopped.startedAt, 0);
         const name = `simultaneous_${fileTime}.wav`;
-        const filePath = await writeHostFile(TRANSLATION_FOLDER, name, sessionWav(Math.min(length, 60_000)));
+        const filePath = await writeHostFileUnlessFull(
+          TRANSLATION_FOLDER,
+          name,
+          sessionWav(Math.min(length, 60_000)),
+        );
         scenario.channel('translateFileInfo').push(
           JSON.stringify({
             fileName: name,

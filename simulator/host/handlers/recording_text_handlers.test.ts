@@ -3,7 +3,7 @@ import type { ChannelEvent } from '@/native/native_host_definitions';
 import { installNodeFileSystem, type NodeFileSystem } from '@/platform/file_system_node';
 import { Scenario } from '../scenario';
 import { ManualClock } from '../sim_clock';
-import { MEETING_SCRIPT } from '../ai_recording_sim';
+import { meetingLine } from '../content/meeting_lines';
 import { FILE_TRANSCRIPT, registerRecordingTextHandlers } from './recording_text_handlers';
 
 function world() {
@@ -138,24 +138,14 @@ describe("the host's streamed recording and text work", () => {
       'summary',
       { text: transcript, fromLan: 'en-US' },
       'cancleSummary',
-      [
-        '2 speakers talked it over:',
-        'Speaker 1: Good morning, everyone.',
-        'Speaker 2: Let us go through the plan for today.',
-        'Speaker 1: The first item is the product review.',
-      ].join('\n'),
+      'Two people went over the work in hand. The plan for the day and the product review were covered.',
     ],
     [
       'summary',
       'summary',
       { text: transcript, fromLan: 'fr-FR' },
       'cancleSummary',
-      [
-        '2 intervenants ont abordé les points suivants :',
-        'Intervenant 1 : Bonjour à tous.',
-        'Intervenant 2 : Passons en revue le programme du jour.',
-        'Intervenant 1 : Le premier point est la revue du produit.',
-      ].join('\n'),
+      'Deux personnes ont fait le point sur le travail en cours. Le programme du jour et la revue du produit ont été abordés.',
     ],
   ])(
     '%s streams growing chunks on "%s" to the whole answer, and %s stops it',
@@ -178,15 +168,18 @@ describe("the host's streamed recording and text work", () => {
     },
   );
 
-  it("summarises the live meeting with every speaker of it, in the recording's language", async () => {
+  it("summarises the live meeting in whole sentences of the recording's language, however it was cut off", async () => {
     const { clock, scenario, on } = world();
-    const meeting = MEETING_SCRIPT.map((line) => line.text).join('\n');
+    const lines = Array.from({ length: 40 }, (_, i) => meetingLine(i, 'zh-CN').text);
+    // The recording stopped in the middle of a sentence: its interim half is the last line.
+    const meeting = [...lines, lines[39]!.slice(0, 5)].join('\n');
     await scenario.run('summary', { text: meeting, fromLan: 'zh-CN' });
     clock.advance(LONG_MS);
     const summary = String(on('summary').at(-1)!.summary);
-    expect(summary.split('\n')[0]).toBe('2位发言人讨论了以下内容：');
-    expect(summary).toContain('发言人1：早上好，我们先从发布计划开始吧？');
-    expect(summary).toContain('发言人2：同意，我今天把纪要发出去。');
+    expect(summary.startsWith('几位发言人梳理了手头的工作。')).toBe(true);
+    expect(summary.endsWith('大家商定了下一步，纪要随后发出。')).toBe(true);
+    expect(summary.match(/。/g)).toHaveLength(5);
+    for (const line of lines) expect(summary).not.toContain(line);
   });
 
   it('the switches make the work stall, fail or slow', async () => {

@@ -10,6 +10,7 @@ import {
   type Phrase,
 } from '../events/sim_phrases';
 import { MEETING_SCRIPT } from '../ai_recording_sim';
+import { meetingSpeakerOf } from '../content/meeting_lines';
 import type { Scenario } from '../scenario';
 import { fileExists } from '@/platform/file_system';
 import { checked, hostError } from './handler_args';
@@ -91,7 +92,7 @@ const SCRIPT_SPEAKERS: ReadonlyMap<Phrase, string> = new Map(
 );
 const scriptSpeaker = (line: string) => {
   const phrase = phraseOf(line);
-  return phrase ? (SCRIPT_SPEAKERS.get(phrase) ?? null) : null;
+  return (phrase ? SCRIPT_SPEAKERS.get(phrase) : undefined) ?? meetingSpeakerOf(line);
 };
 
 /**

@@ -179,8 +179,8 @@ describe('the native text slot', () => {
     await vi.runAllTimersAsync();
     await done;
     vi.useRealTimers();
-    // A text the simulator's phrase table lacks comes back marked as machine output in French.
-    expect(chunks.at(-1)).toBe('one two (traduction automatique)');
+    // A text the simulator's phrase table lacks is not echoed: the reader is told, in French, what it knows.
+    expect(chunks.at(-1)).toBe('(Le traducteur simulé ne connaît que ses propres phrases.)');
     expect(chunks.length).toBeGreaterThan(1);
   });
 });
