@@ -25,7 +25,10 @@ test('a new user reads the terms, registers with a code, completes the profile, 
   await page.goto('/home');
   await expect(page).toHaveURL(/\/index$/);
   await page.getByTestId('consent-text').getByRole('button', { name: 'Privacy Policy' }).click();
-  await expect(page.getByTestId('web-view-frame')).toHaveAttribute('src', /privacy-policy\/index_en\.html$/);
+  await expect(page.getByTestId('web-view-frame')).toHaveAttribute(
+    'src',
+    /privacy-policy\/index_en\.html\?dark=true&locale=en$/,
+  );
   await page.goBack();
   await acceptTerms(page);
   await registerWithCode(page, email);

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { connectPresetAsGuest, noFirmwareOffer } from './app_session';
 import { EDITIONS, editionUrl } from './editions';
-import { simPush } from './sim_page';
+import { requestsOf, simPush } from './sim_page';
 
 // Other tests offer earbuds and case firmware on the shared stand-in; its dialog would cover these pages.
 test.beforeEach(({ page }) => noFirmwareOffer(page));
@@ -82,6 +82,16 @@ const tileColours = (tile: Locator) =>
     return { background: style.backgroundColor, glyph: style.color };
   });
 
+test("a tap on a noise mode's label chooses the mode, as a tap on its tile does", async ({ page }) => {
+  await connectPresetAsGuest(page, 'earbuds');
+  const noise = page.getByTestId('EarphoneUI').getByRole('radiogroup');
+  await noise.getByText('Transparent', { exact: true }).click();
+  await expect(noise.getByRole('button', { pressed: true })).toHaveAccessibleName('Transparent');
+  await noise.getByRole('button', { name: 'Normal' }).getByTestId('ep-type-tile').click();
+  await expect(noise.getByRole('button', { pressed: true })).toHaveAccessibleName('Normal');
+  expect(await requestsOf(page, 'setNoiseReductionMode')).toEqual([{ mode: 2 }, { mode: 0 }]);
+});
+
 for (const edition of EDITIONS) {
   for (const colorScheme of ['light', 'dark'] as const) {
     test.describe(`${edition}, ${colorScheme}`, () => {
@@ -94,8 +104,10 @@ for (const edition of EDITIONS) {
         const chosen = noise.getByRole('button', { pressed: true });
         await expect(chosen).toHaveAccessibleName('Noise Reduction');
         await expect(noise.getByRole('button', { pressed: false })).toHaveCount(2);
-        const picked = await tileColours(chosen);
-        const other = await tileColours(noise.getByRole('button', { name: 'Normal' }));
+        const picked = await tileColours(chosen.getByTestId('ep-type-tile'));
+        const other = await tileColours(
+          noise.getByRole('button', { name: 'Normal' }).getByTestId('ep-type-tile'),
+        );
         expect(contrast(picked.background, other.background)).toBeGreaterThanOrEqual(1.8);
         expect(contrast(picked.glyph, picked.background)).toBeGreaterThanOrEqual(3);
         await noise.screenshot({ path: testInfo.outputPath('noise-modes.png') });

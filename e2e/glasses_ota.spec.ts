@@ -56,6 +56,22 @@ test.afterEach(async ({ page }) => {
   await page.request.post('/__cloud/withdraw-firmware', { data: { proNumber: PROJECT } });
 });
 
+test("the home's firmware offer names the firmware as the update page does", async ({ page }) => {
+  // No notes of its own: the stand-in's note of the version is shown.
+  await offer(page, { component: 'firmware_version', version: '0.1.34' });
+  await connectGlassesAsGuest(page);
+  await page.reload();
+  const dialog = page.getByTestId('confirm-dialog');
+  await expect(dialog).toBeVisible({ timeout: 20_000 });
+  await expect(dialog.getByTestId('update-notes')).toHaveText(
+    'Firmware V1.34: steadier Bluetooth connection and longer battery life.',
+  );
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await openPath(page, '/deviceSet');
+  await page.getByTestId('device-set-row-glassesFirmware').getByRole('button').first().click();
+  await expect(page.getByTestId('ota-state-text')).toHaveText('Updatable to  V1.34', { timeout: 15_000 });
+});
+
 test('Update my glasses: both chips, the reboot and the question, then the new versions', async ({
   page,
 }) => {

@@ -11,6 +11,7 @@ import {
 import { IMPORT_SILENCE_LIMIT_MS } from '../src/ui/glasses/file_import/services/transfer_silence_watch';
 import { ALBUM_FOLDER } from './album_media';
 import { appFolderFiles } from './app_files';
+import { fillPhone, PHONE_FULL_TEXT } from './full_phone';
 import { sim } from './sim_door';
 
 test.use({
@@ -113,9 +114,14 @@ test('the local-AP glasses ask to turn Wi-Fi off and import once it is off', asy
   await sim(page, (s) => (s.mediaImport.countHeld = true));
   const guide = page.getByRole('alertdialog', { name: 'Turn off Wi-Fi to import photos' });
   await expect(guide).toBeVisible({ timeout: 15_000 });
-  await expect(bar).toHaveAttribute('data-look', 'failed');
+  // Nothing has been tried while the guide waits for Wi-Fi off: no failure shows under it.
+  await expect(bar).toHaveAttribute('data-look', 'idle');
+  await expect(bar).not.toContainText('Device hotspot connection failed');
   await guide.getByRole('button', { name: 'Turn Off Wi-Fi' }).click();
-  const settings = page.getByRole('alertdialog', { name: 'Wi-Fi' });
+  // The phone's Wi-Fi settings, stood in for by one switch that says what it stands for.
+  const settings = page.getByRole('alertdialog', { name: 'Phone Wi-Fi' });
+  await expect(settings).toContainText("This switch stands in for the phone's Wi-Fi");
+  await expect(settings.getByRole('switch', { name: 'Wi-Fi' })).toHaveAttribute('aria-checked', 'true');
   await settings.getByRole('switch').click();
   await expect(settings.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
   await settings.getByRole('button', { name: 'Confirm' }).click();
@@ -278,6 +284,17 @@ const importFolderFiles = (page: Page) =>
 
 /** The covers the album holds, by name. */
 const coverFiles = (page: Page) => appFolderFiles(page, 'documents/covers');
+
+test('an import onto a phone already full says the storage is full, not that it failed', async ({ page }) => {
+  test.setTimeout(120_000);
+  const bar = await openAlbumWith(page, { name: 'ZUV Glasses 056C' }, GLASS_FILES);
+  await fillPhone(page);
+  await bar.getByRole('button', { name: 'Import' }).click();
+  await expect(bar).toHaveAttribute('data-look', 'failed', { timeout: 30_000 });
+  await expect(bar.getByTestId('import-failure')).toHaveText(PHONE_FULL_TEXT);
+  expect(await rows(page)).toEqual([]);
+  await expect.poll(() => glassesList(page)).toEqual(GLASS_FILES.map((f) => f.name));
+});
 
 test.describe('an import that ends early says why and what it brought', () => {
   const endedEarly: {

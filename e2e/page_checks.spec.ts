@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { pageFaults } from './page_checks';
+import { themeFaults } from './theme_checks';
 import { PHONE } from './page_tour';
 
 test.use(PHONE);
@@ -151,3 +152,48 @@ for (const { name, html, locale = 'en-US', grownText, fault } of CASES) {
     ).toHaveLength(1);
   });
 }
+
+/** A dark page with the app's link colour, its bar and its page root; each case below changes one colour. */
+const darkPage = ({ page = '#141414', bar = '#1c2a22', link = 'rgb(102, 163, 255)' } = {}) =>
+  `<!doctype html><html lang="en" style="--color-login-link: rgb(102, 163, 255); color-scheme: dark">
+  <body style="margin:0;font:16px sans-serif;color:#fff">
+    <main style="height:90vh;background:${page}">
+      <button style="text-decoration:underline;color:${link};background:none;border:0">Privacy Policy</button>
+    </main>
+    <nav data-testid="home-bottom-bar" style="height:10vh;background:${bar}">Home</nav>
+  </body></html>`;
+
+test.describe('the colour checks', () => {
+  for (const [name, html, found] of [
+    ['a dark page with its dark bar and its links in the link colour', darkPage(), []],
+    // An edition's own saturated colour (kavrost's amber page) is no light page.
+    ["a page in an edition's amber", darkPage({ page: 'rgb(242, 163, 58)' }), []],
+    [
+      'a white page',
+      darkPage({ page: '#ffffff' }),
+      [/^light in dark: the page <main> is drawn on rgb\(255, 255, 255\)/],
+    ],
+    [
+      'a mint bar',
+      darkPage({ bar: '#d0e4d8' }),
+      [/^light in dark: the bar <nav data-testid="home-bottom-bar"> /],
+    ],
+    [
+      'a link in white',
+      darkPage({ link: '#ffffff' }),
+      [/^link colour: <button> "Privacy Policy" is rgb\(255, 255, 255\)/],
+    ],
+  ] as const) {
+    test(`under a dark theme, ${name}: ${found.length} fault(s)`, async ({ page: tab }) => {
+      await tab.setContent(html);
+      const faults = await themeFaults(tab, { dark: true });
+      expect(faults, faults.join('\n')).toHaveLength(found.length);
+      found.forEach((pattern, i) => expect(faults[i]).toMatch(pattern));
+    });
+  }
+
+  test('under a light theme a white page is no fault', async ({ page: tab }) => {
+    await tab.setContent(darkPage({ page: '#ffffff', bar: '#ffffff' }));
+    expect(await themeFaults(tab, { dark: false })).toEqual([]);
+  });
+});

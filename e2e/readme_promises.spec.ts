@@ -1,5 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { appReady, connectPreset, deviceManagerHook, noUpgradeOffer, seedGuest } from './app_session';
+import {
+  appReady,
+  connectPreset,
+  deviceManagerHook,
+  noFirmwareOffer,
+  noUpgradeOffer,
+  openCasePage,
+  seedGuest,
+} from './app_session';
 import { editionUrl } from './editions';
 import { PHONE } from './page_tour';
 
@@ -41,5 +49,14 @@ test.describe('what the README promises a newcomer', () => {
     await expect(home.getByTestId('dwen-connection-text')).toHaveText('Connected', { timeout: 15_000 });
     await home.getByTestId('sorn-tile-carousel').getByRole('button', { name: 'Image Carousel' }).click();
     await expect(page.getByTestId('carousel-wallpaper-page')).toBeVisible();
+  });
+
+  test("the Screen Case's Wallpaper Push sits under Earbuds Case Settings and opens the wallpaper center", async ({
+    page,
+  }) => {
+    await noFirmwareOffer(page);
+    const casePage = await openCasePage(page);
+    await casePage.getByRole('button', { name: 'Wallpaper Push' }).click();
+    await expect(page.getByRole('tab', { name: 'Wallpaper Center' })).toBeVisible({ timeout: 15_000 });
   });
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { pcmWav } from '../packages/ai_record/testing/pcm_wav';
 import { GUEST, GUEST_ID, appReady, noUpgradeOffer, pairThroughAddPage, seed } from './app_session';
+import { hostListsRecordFiles } from './host_record_files';
 import { forwardUntil } from './page_clock';
 import { ffmpegOutput } from './test_videos.mjs';
 import { sim } from './sim_door';
@@ -25,33 +26,20 @@ const elapsedSeconds = async (page: Page) => {
 /** The meeting and a second recording: the short raw PCM one, or `voice` (a name and its bytes). */
 async function seedRecordings(page: Page, voice?: { name: string; bytes: number[] }) {
   const second = voice?.name ?? SHORT;
-  await page.addInitScript(
-    ({ paths, mark }) => {
-      const loads = Number(sessionStorage.getItem(mark) ?? '0') + 1;
-      sessionStorage.setItem(mark, String(loads));
-      const shares: unknown[] = [];
-      Object.defineProperty(window, '__textShares', { value: shares });
-      Object.defineProperty(navigator, 'share', {
-        configurable: true,
-        value: async (data: unknown) => void shares.push(data),
-      });
-      if (loads < 2) return;
-      let scenario: Window['__sim'] | undefined;
-      Object.defineProperty(window, '__sim', {
-        configurable: true,
-        get: () => scenario,
-        set: (value: typeof scenario) => {
-          scenario = value;
-          if (!value) return;
-          value.world.ai.recordFiles = paths;
-          // An AI kit that separates speakers.
-          const glasses = value.world.device('zuvGlasses');
-          if (glasses) glasses.aiKitType = 0;
-        },
-      });
-    },
-    { paths: [pathOf(second), pathOf(MEETING)], mark: FIRST_LOAD },
-  );
+  await page.addInitScript(() => {
+    const shares: unknown[] = [];
+    Object.defineProperty(window, '__textShares', { value: shares });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: unknown) => void shares.push(data),
+    });
+  });
+  // An AI kit that separates speakers.
+  await hostListsRecordFiles(page, {
+    paths: [pathOf(second), pathOf(MEETING)],
+    mark: FIRST_LOAD,
+    glassesAiKit: 0,
+  });
   await page.goto('/');
   await appReady(page);
   await page.evaluate(
@@ -199,15 +187,8 @@ test('Listen to a recording', async ({ page, context }) => {
   await play(page).getByTestId('record_play_summary').click();
   const summary = play(page).getByTestId('record-play-summary-text');
   await forwardUntil(page, () => summary.isVisible(), { stepMs: 250 });
-  // The host summarises the whole transcript with its speakers, in the recording's language.
-  await expect(summary).toHaveText(
-    [
-      '2位发言人讨论了以下内容：',
-      '发言人1：各位早上好。',
-      '发言人2：我们来过一下今天的计划。',
-      '发言人1：第一项是产品评审。',
-    ].join('\n'),
-  );
+  // The host summarises the whole transcript in a few sentences, in the recording's language.
+  await expect(summary).toHaveText('两位发言人梳理了手头的工作。会议过了一遍当天的计划和产品评审。');
 
   // A translation of summary and transcript.
   await play(page).getByTestId('record_play_translate').click();
@@ -231,18 +212,31 @@ test('Listen to a recording', async ({ page, context }) => {
     'Let us go through the plan for today.',
     'The first item is the product review.',
   ]);
-  await expect(summaryTranslated).toContainText('2 speakers talked it over:');
-  await expect(summaryTranslated).toContainText('Speaker 2: Let us go through the plan for today.');
+  await expect(summaryTranslated).toHaveText(
+    'Two people went over the work in hand. The plan for the day and the product review were covered.',
+  );
+
+  // Editing the summary keeps the AI-generated note under the two editors; Cancel leaves the texts.
+  const summaryCard = play(page).getByTestId('record-play-summary-card');
+  const note = summaryCard.getByText(
+    'The above content is AI-generated and is provided for your reference only.',
+  );
+  await expect(note).toBeVisible();
+  await play(page).getByTestId('record-play-summary-edit').click();
+  await expect(summaryCard.getByRole('textbox')).toHaveCount(2);
+  await expect(note).toBeVisible();
+  await summaryCard.getByRole('button', { name: 'Cancel' }).click();
+  await expect(summaryCard.getByRole('textbox')).toHaveCount(0);
+  await expect(summaryTranslated).toContainText('Two people went over the work in hand.');
 
   // Edit a line: the summary is made again.
   await play(page).getByTestId('record-play-edit').click();
-  await play(page).getByTestId('record-play-group-editor').first().fill('Good evening, everyone.');
+  await play(page).getByTestId('record-play-group-editor').first().fill('The prototypes arrive on Monday.');
   await play(page).getByTestId('record-play-edit-complete').click();
-  await forwardUntil(page, async () => (await summary.textContent())?.includes('晚上好') ?? false, {
+  await forwardUntil(page, async () => (await summary.textContent())?.includes('样机') ?? false, {
     stepMs: 250,
   });
-  await expect(summary).toContainText('各位晚上好。');
-  await expect(summary).not.toContainText('各位早上好。');
+  await expect(summary).toContainText('谈到了样机的交付。');
 
   // Rename: the other recording's name is refused.
   await rename(page, 'Weekly sync');
@@ -259,7 +253,10 @@ test('Listen to a recording', async ({ page, context }) => {
   await expect
     .poll(() => page.evaluate(() => window.__textShares))
     .toEqual([
-      expect.objectContaining({ text: expect.stringContaining('Good evening'), title: 'Planning review' }),
+      expect.objectContaining({
+        text: expect.stringContaining('The prototypes arrive'),
+        title: 'Planning review',
+      }),
     ]);
 
   // A browser without Web Share copies the text instead, and says so.
@@ -269,7 +266,17 @@ test('Listen to a recording', async ({ page, context }) => {
   await page.getByTestId('record-play-share-menu-item').click();
   await page.getByRole('button', { name: 'Share Text' }).click();
   await expect(page.getByTestId('toast')).toHaveText("Sharing isn't available here, so the text was copied.");
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('Good evening');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('The prototypes arrive');
+
+  // So does the audio: with no sheet for files the recording arrives as a download.
+  const download = page.waitForEvent('download');
+  await play(page).getByTestId('record-play-more').click();
+  await page.getByTestId('record-play-share-menu-item').click();
+  await page.getByRole('button', { name: 'Share Audio' }).click();
+  expect((await download).suggestedFilename()).toBe('Planning review.wav');
+  await expect(page.getByTestId('toast')).toHaveText(
+    "Sharing isn't available here, so the recording was downloaded.",
+  );
 
   // The glasses start a recording of their own: playback pauses and the recording page opens.
   await toggle.click();

@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { connectPresetAsGuest, noUpgradeOffer, seedGuest } from './app_session';
 import { watchCspViolations } from './csp_watch';
+import { editionUrl, type Edition } from './editions';
 
 /** The web view's document, once the app has decided to show it. */
 const documentOf = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]');
@@ -41,9 +42,9 @@ test('the agreement, the privacy policy, the pairing guide and the FAQ open with
   await page.getByTestId('add-page').getByRole('button', { name: 'Pairing guide' }).click();
   await showsDocument(page, 'Pairing guide', 'Pairing guide');
 
-  // The FAQ has its own address.
+  // The FAQ has its own address, and is shown in the app's language too.
   await page.goto('/faq');
-  await showsDocument(page, 'FAQ', '常见问题');
+  await showsDocument(page, 'FAQ', 'FAQ');
   expect(violations).toEqual([]);
 });
 
@@ -53,6 +54,66 @@ test("the round device's voice-assistant guide opens with its slides", async ({ 
   await showsDocument(page, 'Voice assistant', 'Voice assistant');
   await expect(documentOf(page).locator('.swiper-pagination-total')).toHaveText('3');
 });
+
+/** What the web view's document shows of its look: its language, direction, heading and background. */
+const lookOfDocument = (page: Page) =>
+  documentOf(page)
+    .locator('html')
+    .evaluate((html) => {
+      const [r, g, b, alpha = 1] = (
+        getComputedStyle(document.body).backgroundColor.match(/[\d.]+/g) ?? []
+      ).map(Number);
+      const channel = (c: number) =>
+        c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4;
+      return {
+        lang: html.getAttribute('lang'),
+        dir: html.getAttribute('dir'),
+        heading: document.querySelector('h1')?.textContent ?? '',
+        // A document that paints no background shows the frame's white.
+        luminance: alpha === 0 ? 1 : 0.2126 * channel(r!) + 0.7152 * channel(g!) + 0.0722 * channel(b!),
+      };
+    });
+
+// Every page the app opens in its web view is told the app's brightness and language: in a dark
+// Arabic app each is dark and in Arabic, whatever the edition's address names itself.
+for (const edition of ['brixholt', 'tirzo'] as const satisfies readonly Edition[]) {
+  test.describe(`in a dark Arabic ${edition} app`, () => {
+    test.use({ baseURL: editionUrl(edition), colorScheme: 'dark', locale: 'ar-SA' });
+
+    test('the privacy policy, the pairing guide and the background-running guide are dark and in Arabic', async ({
+      page,
+    }) => {
+      await noUpgradeOffer(page);
+      const headings = ['سياسة الخصوصية', 'دليل الاقتران', 'التشغيل في الخلفية'];
+      const seen: unknown[] = [];
+      const look = async () => {
+        await expect(documentOf(page).locator('h1')).toBeVisible();
+        const { luminance, ...rest } = await lookOfDocument(page);
+        seen.push({ ...rest, dark: luminance < 0.2 });
+      };
+
+      await page.goto('/index');
+      // The privacy link sits inside the reading request, or beside it where the request does not name it.
+      await page
+        .locator('[data-testid="consent-text"], [data-testid="consent-links"]')
+        .getByRole('button')
+        .first()
+        .click();
+      await look();
+
+      await seedGuest(page);
+      await page.goto('/add');
+      await page.getByTestId('add-page').getByTestId('app-bar-right').click();
+      await look();
+
+      await page.goto('/bgRunSettings');
+      await page.getByTestId('BgRunSettingsPage').getByRole('button').last().click();
+      await look();
+
+      expect(seen).toEqual(headings.map((heading) => ({ lang: 'ar', dir: 'rtl', heading, dark: true })));
+    });
+  });
+}
 
 test.describe('a document the app cannot show shows its error state, and the retry loads it', () => {
   for (const [how, fail] of [

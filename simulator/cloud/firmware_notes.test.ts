@@ -10,17 +10,17 @@ describe("the stand-in's firmware notes", () => {
   // Every locale of the app asks in its cloud code; each gets a note of its own with the version.
   it.each(SUPPORTED_LOCALE_NAMES.filter((name) => name !== 'en'))('%s has a note of its own', (locale) => {
     const note = firmwareNote('0.1.33', toApiLanguageCode(parseLocaleTag(locale)));
-    expect(note).toContain('0.1.33');
+    expect(note).toContain('V1.33');
     expect(note).not.toBe(ENGLISH);
   });
 
   it.each([
-    ['zh-cn', '固件 0.1.33：蓝牙连接更稳定，续航更长。'],
-    ['zh-TW', '韌體 0.1.33：藍牙連線更穩定，續航更長。'],
-    ['zh-hk', '韌體 0.1.33：藍牙連線更穩定，續航更長。'],
-    ['cn', '固件 0.1.33：蓝牙连接更稳定，续航更长。'],
-    ['de-DE', 'Firmware 0.1.33: stabilere Bluetooth-Verbindung und längere Akkulaufzeit.'],
-    ['no', 'Fastvare 0.1.33: stabilere Bluetooth-tilkobling og lengre batterilevetid.'],
+    ['zh-cn', '固件 V1.33：蓝牙连接更稳定，续航更长。'],
+    ['zh-TW', '韌體 V1.33：藍牙連線更穩定，續航更長。'],
+    ['zh-hk', '韌體 V1.33：藍牙連線更穩定，續航更長。'],
+    ['cn', '固件 V1.33：蓝牙连接更稳定，续航更长。'],
+    ['de-DE', 'Firmware V1.33: stabilere Bluetooth-Verbindung und längere Akkulaufzeit.'],
+    ['no', 'Fastvare V1.33: stabilere Bluetooth-tilkobling og lengre batterilevetid.'],
     ['xx', ENGLISH],
     ['', ENGLISH],
   ])('"%s" reads %s', (lang, note) => {

@@ -1,6 +1,6 @@
 /**
  * The stand-in's release note of an offered firmware, in the language a check asks in, as the maker's
- * cloud keeps a note per language. "{v}" is the version.
+ * cloud keeps a note per language. "{v}" is the version as the glasses' pages show it.
  */
 const NOTES: Readonly<Record<string, string>> = {
   en: 'Firmware {v}: steadier Bluetooth connection and longer battery life.',
@@ -54,9 +54,15 @@ function noteLanguage(lang: string): string {
   return bare;
 }
 
+/**
+ * A firmware version as the glasses' pages name it: "V" and the version without its leading
+ * "0." (0.1.34 is V1.34), so the note and the firmware page name one firmware alike.
+ */
+export const shownFirmwareVersion = (version: string): string => `V${version.replace(/^0\./, '')}`;
+
 /** The release note of firmware `version` in the language of `lang` (a cloud code such as "de" or "zh-cn"); English for any other. */
 export function firmwareNote(version: string, lang: string): string {
-  return (NOTES[noteLanguage(lang)] ?? NOTES['en']!).replace('{v}', version);
+  return (NOTES[noteLanguage(lang)] ?? NOTES['en']!).replace('{v}', shownFirmwareVersion(version));
 }
 
 /** The languages the stand-in has a note in. */

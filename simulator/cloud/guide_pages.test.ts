@@ -44,7 +44,7 @@ describe('the guide pages of the stand-in', () => {
         expect(/<p>([^<]{12,})<\/p>/.exec(body)).not.toBeNull();
       }
       expect(html).not.toMatch(/Step \d/);
-      expect(html).toContain(`<html lang="${lang === 'en' ? 'en' : 'zh'}">`);
+      expect(html).toContain(`<html lang="${lang === 'en' ? 'en' : 'zh'}" dir="ltr">`);
     },
   );
 

@@ -3,6 +3,14 @@ export {
   STAND_IN_STATIC_HOST as GUIDE_PAGES_HOST,
   standInStaticHostOrigin as guidePagesOrigin,
 } from '../../src/common/config/static_host.ts';
+import {
+  darkOf,
+  htmlLanguage,
+  pageLanguageOf,
+  textsIn,
+  type PageLanguage,
+  type PageTexts,
+} from './page_look.ts';
 
 /** The channel the guide pages post on, and the words the app moves on. */
 const GUIDE_CHANNEL = 'GuideBridge';
@@ -60,8 +68,8 @@ const DRAWINGS = {
   ),
 };
 
-/** The guides of the maker's static host, in English and Chinese. */
-const GUIDES: Record<string, { en: Guide; zh: Guide }> = {
+/** The guides of the maker's static host, in English, Chinese, Arabic and Japanese. */
+const GUIDES: Record<string, PageTexts<Guide>> = {
   touchpadGestures: {
     en: {
       title: 'Touchpad gestures',
@@ -85,6 +93,46 @@ const GUIDES: Record<string, { en: Guide; zh: Guide }> = {
         { title: '单击', text: '单击触控板播放或暂停音乐、接听来电。', drawing: DRAWINGS.tap },
         { title: '双击', text: '双击触控板拍摄照片。', drawing: DRAWINGS.doubleTap },
         { title: '前后滑动', text: '向前滑动调高音量，向后滑动调低音量。', drawing: DRAWINGS.swipe },
+      ],
+    },
+    ar: {
+      title: 'إيماءات لوحة اللمس',
+      steps: [
+        {
+          title: 'انقر مرة واحدة',
+          text: 'انقر على لوحة اللمس لتشغيل الموسيقى أو إيقافها مؤقتًا وللرد على مكالمة.',
+          drawing: DRAWINGS.tap,
+        },
+        {
+          title: 'انقر مرتين',
+          text: 'انقر نقرًا مزدوجًا على لوحة اللمس لالتقاط صورة.',
+          drawing: DRAWINGS.doubleTap,
+        },
+        {
+          title: 'اسحب على طولها',
+          text: 'اسحب إلى الأمام لرفع مستوى الصوت، وإلى الخلف لخفضه.',
+          drawing: DRAWINGS.swipe,
+        },
+      ],
+    },
+    ja: {
+      title: 'タッチパッドのジェスチャー',
+      steps: [
+        {
+          title: '1 回タップ',
+          text: 'タッチパッドをタップすると、音楽の再生・一時停止や着信への応答ができます。',
+          drawing: DRAWINGS.tap,
+        },
+        {
+          title: '2 回タップ',
+          text: 'タッチパッドをダブルタップすると写真を撮影します。',
+          drawing: DRAWINGS.doubleTap,
+        },
+        {
+          title: 'スワイプ',
+          text: '前にスワイプすると音量が上がり、後ろにスワイプすると下がります。',
+          drawing: DRAWINGS.swipe,
+        },
       ],
     },
   },
@@ -115,6 +163,46 @@ const GUIDES: Record<string, { en: Guide; zh: Guide }> = {
         { title: '单按', text: '单按镜腿上的按键拍摄照片。', drawing: DRAWINGS.press },
         { title: '长按', text: '长按按键两秒开始录像，再按一次停止。', drawing: DRAWINGS.hold },
         { title: '双按', text: '连按两次按键唤醒语音助手。', drawing: DRAWINGS.pressTwice },
+      ],
+    },
+    ar: {
+      title: 'إيماءات الزر',
+      steps: [
+        {
+          title: 'اضغط مرة واحدة',
+          text: 'اضغط الزر الموجود على ذراع النظارة مرة واحدة لالتقاط صورة.',
+          drawing: DRAWINGS.press,
+        },
+        {
+          title: 'اضغط مطولًا',
+          text: 'اضغط الزر مطولًا لمدة ثانيتين لبدء تسجيل فيديو، واضغطه مرة أخرى لإيقافه.',
+          drawing: DRAWINGS.hold,
+        },
+        {
+          title: 'اضغط مرتين',
+          text: 'اضغط الزر مرتين لتنبيه المساعد الصوتي.',
+          drawing: DRAWINGS.pressTwice,
+        },
+      ],
+    },
+    ja: {
+      title: 'ボタンのジェスチャー',
+      steps: [
+        {
+          title: '1 回押す',
+          text: 'テンプルのボタンを 1 回押すと写真を撮影します。',
+          drawing: DRAWINGS.press,
+        },
+        {
+          title: '長押し',
+          text: 'ボタンを 2 秒間長押しすると動画の撮影を開始し、もう一度押すと停止します。',
+          drawing: DRAWINGS.hold,
+        },
+        {
+          title: '2 回押す',
+          text: 'ボタンを 2 回押すと音声アシスタントが起動します。',
+          drawing: DRAWINGS.pressTwice,
+        },
       ],
     },
   },
@@ -155,19 +243,72 @@ const GUIDES: Record<string, { en: Guide; zh: Guide }> = {
         },
       ],
     },
+    ar: {
+      title: 'المساعد الصوتي',
+      steps: [
+        {
+          title: 'نبّه المساعد',
+          text: 'قل كلمة التنبيه أو اضغط الزر مرتين؛ تخبرك نغمة بأنه يستمع.',
+          drawing: DRAWINGS.wake,
+        },
+        {
+          title: 'اسأل بطبيعتك',
+          text: 'اسأل عن الطقس أو ترجمة أو صورة، كما تسأل شخصًا.',
+          drawing: DRAWINGS.ask,
+        },
+        {
+          title: 'استمع إلى الإجابة',
+          text: 'ينطق الجهاز الإجابة، ويحفظها التطبيق في محادثة الذكاء الاصطناعي.',
+          drawing: DRAWINGS.answer,
+        },
+      ],
+    },
+    ja: {
+      title: '音声アシスタント',
+      steps: [
+        {
+          title: 'アシスタントを起動',
+          text: 'ウェイクワードを話すかボタンを 2 回押してください。音が鳴ったら話しかけられます。',
+          drawing: DRAWINGS.wake,
+        },
+        {
+          title: '自然に話しかける',
+          text: '人に尋ねるように、天気や翻訳、写真の撮影を頼んでください。',
+          drawing: DRAWINGS.ask,
+        },
+        {
+          title: '答えを聞く',
+          text: 'デバイスが答えを読み上げ、アプリは AI チャットに保存します。',
+          drawing: DRAWINGS.answer,
+        },
+      ],
+    },
   },
 };
 
-/** The language a guide is asked in: "lang=zh" or "lang=cn" give Chinese. */
-const guideLanguage = (search: URLSearchParams): 'en' | 'zh' =>
-  ['zh', 'cn'].includes(search.get('lang') ?? '') ? 'zh' : 'en';
+/** A guide's colours: light text on near-black unless its address asks for light ("dark=false"). */
+const DARK_COLOURS = {
+  scheme: 'dark',
+  background: '#111',
+  text: '#eee',
+  heading: '#9aa3b2',
+  body: '#c8ccd4',
+};
+const LIGHT_COLOURS = {
+  scheme: 'light',
+  background: '#fff',
+  text: '#1d1f23',
+  heading: '#5b6472',
+  body: '#3a3f47',
+};
 
 /**
  * A guide of three slides, each a step with its title, drawing and text, with the "1 / 3"
  * counter the real guides show, and the script a guide on another origin needs: the app cannot
  * run its watcher there, so the page posts the watcher's words to the app itself.
  */
-function guidePage(lang: 'en' | 'zh', { title, steps }: Guide): string {
+function guidePage(language: PageLanguage, { title, steps }: Guide, dark: boolean): string {
+  const colours = dark ? DARK_COLOURS : LIGHT_COLOURS;
   const slides = steps
     .map(
       (step, i) =>
@@ -175,12 +316,13 @@ function guidePage(lang: 'en' | 'zh', { title, steps }: Guide): string {
         `<h2>${step.title}</h2><p>${step.text}</p></section>`,
     )
     .join('');
-  return `<!doctype html><html lang="${lang}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<title>${title}</title><style>body{margin:0;font-family:"Noto Sans",Helvetica,Arial,sans-serif;background:#111;color:#eee}
+  return `<!doctype html><html ${htmlLanguage(language)}><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>${title}</title><style>:root{color-scheme:${colours.scheme}}
+body{margin:0;font-family:"Noto Sans",Helvetica,Arial,sans-serif;background:${colours.background};color:${colours.text}}
 .slide{display:none;height:80vh;align-items:center;justify-content:center;flex-direction:column;padding:0 24px;box-sizing:border-box;text-align:center}
-.slide.on{display:flex}h1{font-size:15px;font-weight:600;color:#9aa3b2;margin:0 0 16px}
-.drawing{width:min(60vw,220px);height:auto}h2{font-size:22px;margin:16px 0 8px}p{font-size:16px;line-height:1.5;margin:0;max-width:32em;color:#c8ccd4}
-.counter{text-align:center;color:#9aa3b2}</style></head><body>${slides}
+.slide.on{display:flex}h1{font-size:15px;font-weight:600;color:${colours.heading};margin:0 0 16px}
+.drawing{width:min(60vw,220px);height:auto}h2{font-size:22px;margin:16px 0 8px}p{font-size:16px;line-height:1.5;margin:0;max-width:32em;color:${colours.body}}
+.counter{text-align:center;color:${colours.heading}}</style></head><body>${slides}
 <div class="counter"><span class="swiper-pagination-current">1</span> / <span class="swiper-pagination-total">3</span></div>
 <script>
 let at = 1;
@@ -221,7 +363,8 @@ const VOICE_GUIDE_FOLDER = /^pairguide(?:[0-9A-Z]{1,16})?$/;
 
 /**
  * The guide page of "/oss/static/<project>/<guide>/index.html", the stand-in's answer to the
- * maker's static host, in the language of its "lang" query; null for a path that is no guide.
+ * maker's static host, in the language of its "locale" query (else its "lang" query) and dark
+ * unless its "dark" query says otherwise; null for a path that is no guide.
  */
 export function guidePageAt(path: string, search = new URLSearchParams()): string | null {
   const folder = /^\/oss\/static\/(?:[a-z0-9]+\/)?([A-Za-z0-9]+)\/index\.html$/.exec(path)?.[1];
@@ -232,6 +375,6 @@ export function guidePageAt(path: string, search = new URLSearchParams()): strin
       ? GUIDES.voiceAssistant
       : undefined;
   if (!guide) return null;
-  const lang = guideLanguage(search);
-  return guidePage(lang, guide[lang]);
+  const language = pageLanguageOf(guide, path, search);
+  return guidePage(language, textsIn(guide, language), darkOf(search) !== false);
 }

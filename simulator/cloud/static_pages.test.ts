@@ -40,4 +40,51 @@ describe("the stand-in's static host", () => {
     const text = await (await fetch(`${url}${path}`)).text();
     expect(text.includes('color-scheme:dark') && text.includes('background:#000')).toBe(dark);
   });
+
+  // Every page the app opens carries its language and brightness in the same two words.
+  it.each([
+    [
+      '/oss/static/korvel/mobilepages/index.html?dark=true&locale=ar#/pairingGuide?lang=en',
+      'ar',
+      'rtl',
+      'دليل الاقتران',
+    ],
+    ['/oss/static/korvel/mobilepages/index.html?dark=true&locale=ja-JP', 'ja', 'ltr', 'ペアリングガイド'],
+    [
+      '/oss/static/korvel/pairguideNew/index.html?lang=en&dark=true&product=BrixHolt&locale=zh-Hant',
+      'zh',
+      'ltr',
+      '配对指南',
+    ],
+    [
+      '/oss/static/brixholt/process/index.html?lang=en&brand=other&dark=true&locale=ar',
+      'ar',
+      'rtl',
+      'التشغيل في الخلفية',
+    ],
+    ['/oss/static/tirzo/user-agreement/index_en.html?dark=true&locale=ja', 'ja', 'ltr', '利用規約'],
+    // A language the stand-in has no text in falls back to English, whatever "lang" says.
+    ['/oss/static/korvel/user-agreement/index_cn.html?dark=true&locale=fr-FR', 'en', 'ltr', 'User Agreement'],
+    ['/oss/static/korvel/keyGestures/index.html?lang=en&dark=true&locale=ar', 'ar', 'rtl', 'إيماءات الزر'],
+    [
+      '/oss/static/korvel/touchpadGestures/index.html?lang=en&dark=true&locale=ja',
+      'ja',
+      'ltr',
+      'タッチパッドのジェスチャー',
+    ],
+    ['/oss/static/korvel/pairguide56/index.html?lang=en&dark=true&locale=ar', 'ar', 'rtl', 'المساعد الصوتي'],
+  ])('%s is drawn dark in %s (%s) with "%s"', async (path, lang, dir, heading) => {
+    const text = await (await fetch(`${url}${path}`)).text();
+    expect(text).toContain(`<html lang="${lang}" dir="${dir}">`);
+    expect(text).toContain(`<h1>${heading}</h1>`);
+    expect(text).toContain('color-scheme:dark');
+  });
+
+  it.each([
+    '/oss/static/korvel/process/index.html?lang=en&brand=other&dark=false&locale=en',
+    '/oss/static/korvel/keyGestures/index.html?lang=en&dark=false&locale=en',
+  ])('%s is drawn light when the app is light', async (path) => {
+    const text = await (await fetch(`${url}${path}`)).text();
+    expect(text).not.toContain('color-scheme:dark');
+  });
 });

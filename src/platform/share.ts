@@ -19,11 +19,17 @@ export interface ShareRecord {
 }
 
 /**
+ * How a share ended: through the share sheet, dismissed there, or, where the platform has no
+ * sheet for files, downloaded instead (which the user is told).
+ */
+export type ShareOutcome = 'shared' | 'dismissed' | 'downloaded';
+
+/**
  * The system share sheet. Files are handed over as handles of the stored files, never copied
- * into memory. Gives true only when the user completed the share; dismissing gives false.
+ * into memory.
  */
 export interface SharePlatform {
-  shareFiles(files: readonly SharedFile[]): Promise<boolean>;
+  shareFiles(files: readonly SharedFile[]): Promise<ShareOutcome>;
 }
 
 /** Shares made in this page, newest last (read by the browser tests through the platform hook). */
@@ -69,18 +75,18 @@ export const webShare = {
       try {
         await nav.share({ files: handles });
         shareRecords.push({ files, via: 'share-sheet', completed: true });
-        return true;
+        return 'shared';
       } catch (error) {
         if ((error as { name?: string }).name === 'AbortError') {
           shareRecords.push({ files, via: 'share-sheet', completed: false });
-          return false;
+          return 'dismissed';
         }
         throw error;
       }
     }
     for (const file of handles) download(file);
     shareRecords.push({ files, via: 'download', completed: true });
-    return true;
+    return 'downloaded';
   },
 } satisfies SharePlatform;
 

@@ -42,7 +42,7 @@ export function EpSetItemWidget(props: {
 }
 
 /**
- * One noise mode of the earbuds page: a tile (the only tap area) and its label. The chosen mode's
+ * One noise mode of the earbuds page: a tile and its label, one tap area together. The chosen mode's
  * tile takes the confirm colours, as a chosen equalizer preset does, so it stands out in every theme.
  */
 export function EpTypeItemWidget(props: {
@@ -52,21 +52,28 @@ export function EpTypeItemWidget(props: {
   onTap?: () => void;
   selected: boolean;
 }) {
+  // The whole item takes the tap, its label as well as its tile.
   return (
-    <div className={`${styles.column} ${media.typeItem}`}>
-      <Tappable
-        onTap={props.onTap}
-        label={props.label}
-        pressed={props.selected}
+    <Tappable
+      onTap={props.onTap}
+      label={props.label}
+      pressed={props.selected}
+      className={`${styles.column} ${media.typeItem}`}
+      testId="ep-type-item"
+    >
+      <div
         className={`${styles.card} ${media.typeTile} ${props.selected ? media.typeTileSelected : ''}`}
-        testId="ep-type-tile"
+        data-testid="ep-type-tile"
       >
         <AppImage src={props.selected ? props.activeImage : props.image} width={w(43)} height={w(43)} />
-      </Tappable>
-      <span className={`${media.typeLabel} ${props.selected ? media.typeLabelSelected : ''}`}>
+      </div>
+      <span
+        className={`${media.typeLabel} ${props.selected ? media.typeLabelSelected : ''}`}
+        aria-hidden="true"
+      >
         {props.label}
       </span>
-    </div>
+    </Tappable>
   );
 }
 

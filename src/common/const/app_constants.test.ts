@@ -11,6 +11,7 @@ import {
   getTouchpadGesturesUrl,
   getUserAgreementUrl,
   getVoiceAssistantUrl,
+  withPageLook,
 } from './app_constants';
 
 function inEdition(flavor: Flavor): void {
@@ -80,6 +81,34 @@ describe('web page addresses', () => {
     ['5a?x=1', 'korvel/pairguide/index.html?lang=en'],
   ])('the screen-device voice guide of %j', (projectNumber, path) => {
     expect(getDwEnVoiceAssistantUrl({ projectNumber }, 'en')).toBe(`${base}${path}`);
+  });
+});
+
+describe('withPageLook', () => {
+  it.each([
+    // The mode the address names itself gives way to the app's; the rest keeps its order.
+    [
+      'korvel/pairguideNew/index.html?lang=cn&dark=true&product=BrixHolt',
+      { dark: false, localeName: 'zh_Hant' },
+      'korvel/pairguideNew/index.html?lang=cn&dark=false&product=BrixHolt&locale=zh-Hant',
+    ],
+    // A "#" route keeps its own query; the host reads the look from the address's.
+    [
+      'tirzo/mobilepages/index.html#/pairingGuide?lang=en',
+      { dark: true, localeName: 'ar' },
+      'tirzo/mobilepages/index.html?dark=true&locale=ar#/pairingGuide?lang=en',
+    ],
+    [
+      'brixholt/process/index.html?lang=en&brand=other',
+      { dark: true, localeName: 'ja_JP' },
+      'brixholt/process/index.html?lang=en&brand=other&dark=true&locale=ja-JP',
+    ],
+  ])('%s told %j', (path, look, told) => {
+    expect(withPageLook(`${base}${path}`, look)).toBe(`${base}${told}`);
+  });
+
+  it('leaves what is no address as it is', () => {
+    expect(withPageLook('not an address', { dark: true, localeName: 'en' })).toBe('not an address');
   });
 });
 

@@ -1,13 +1,15 @@
 import { staticPageBase } from '@/common/config/static_host';
-import { parseLocaleTag } from '@/common/l10n/locale_resolution';
+import { languageTagOf, parseLocaleTag } from '@/common/l10n/locale_resolution';
 import { LocaleScope } from '@/common/l10n/locale_scope';
+import { AppTheme } from '@/common/theme/app_theme';
 import { F, Flavor } from '@/flavors';
 import { GuideUrls } from './guide_urls';
 
 /**
  * Addresses of the web pages the app opens in its web view, per edition and UI language. Every
  * function takes the locale name that decides the language (the app's current one by default);
- * only Chinese or English is ever sent to the pages. Values that come from outside the app (the
+ * their language codes are only ever Chinese or English, and `withPageLook` adds the app's own
+ * language and brightness as the web view opens them. Values that come from outside the app (the
  * phone's brand) are URL-encoded; a project number only goes into a path in its allowed form.
  */
 
@@ -31,6 +33,37 @@ export function languageCodeOf(localeName: string = currentLocale()): string {
 }
 
 const edition = () => F.appFlavor.toLowerCase();
+
+/** How the app looks when it opens a page: dark or light, and the locale name of its language. */
+export interface PageLook {
+  dark: boolean;
+  localeName: string;
+}
+
+/** The app's look now: whether its pages are drawn dark, and the current locale. */
+export const currentPageLook = (): PageLook => ({
+  dark: AppTheme.drawsDark,
+  localeName: currentLocale(),
+});
+
+/**
+ * A page address told how the app looks, so the page matches it: "dark=true" or "dark=false" and
+ * "locale=" with the BCP 47 tag of the app's language ("ar", "zh-Hant"), set in the address's own
+ * query (before a "#" route, which the host never sees). A value the address already has is
+ * replaced; the rest stays as it was. The in-app web view passes every address through this, so
+ * no page is opened without it.
+ */
+export function withPageLook(address: string, look: PageLook = currentPageLook()): string {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return address;
+  }
+  url.searchParams.set('dark', String(look.dark));
+  url.searchParams.set('locale', languageTagOf(look.localeName));
+  return url.href;
+}
 
 export function getUserAgreementUrl(localeName: string = currentLocale()): string {
   return `${staticPageBase()}${edition()}/user-agreement/index_${pageCodeOf(localeName)}.html`;

@@ -30,6 +30,9 @@ const SHARED: AppColorTokenValues = {
   scanAccent: 0xffe75e33,
   kavrostCard: 0xffffffff,
   kavrostCardText: 0xff222222,
+  kavrostBar: 0xffd0e4d8,
+  kavrostChatBar: 0xfff2cdc7,
+  kavrostBarText: 0xff2b2f36,
   kavrostGlowTop: 0xffffb300,
   kavrostGlowBottom: 0xffff5722,
   kavrostButton: 0xffbf360c,
@@ -47,6 +50,13 @@ const SHARED: AppColorTokenValues = {
   kavrostTransMidGreen: 0xffc2d9cb,
   kavrostTransCream: 0xfffaf7f2,
   kavrostTransGlyph: 0xffefe7e1,
+  kavrostChatPage: 0xfff7f1ea,
+  kavrostChatInk: 0xff3b2a24,
+  kavrostDialoguePaper: 0xfff3f0e7,
+  kavrostDialogueInk: 0xff2b2f36,
+  kavrostDialogueOnInk: 0xffffffff,
+  kavrostDialogueCream: 0xfffaf7f2,
+  kavrostDialoguePale: 0xffd1e2d7,
 };
 
 /** Light set of korvel and kavrost; the base the brixholt set is derived from. */
@@ -139,6 +149,21 @@ const BASE_LIGHT: AppColorTokenValues = {
 /** Dark set of korvel, kavrost and tirzo. */
 const BASE_DARK: AppColorTokenValues = {
   ...SHARED,
+  // Kavrost's home bar in its dark tones: its light mint under a black page would be the one
+  // light band of the screen.
+  kavrostBar: 0xff1c2a22,
+  kavrostChatBar: 0xff35211d,
+  kavrostBarText: 0xffffffff,
+  // The kavrost chat and dialogue pages in dark: their paper and ink trade places.
+  kavrostChatPage: 0xff141414,
+  kavrostChatInk: 0xfff3f0e7,
+  kavrostDialoguePaper: 0xff141414,
+  kavrostDialogueInk: 0xfff3f0e7,
+  kavrostDialogueOnInk: 0xff141414,
+  kavrostDialogueCream: 0xff2a2c2e,
+  kavrostDialoguePale: 0xff2f4a3b,
+  // The web view's backdrop before its page paints: the page's own dark, not a white flash.
+  webPageBackground: 0xff141414,
   background: 0xff141414,
   backgroundSecondary: 0xff1f2122,
   backgroundCard: 0xff25282b,
@@ -231,6 +256,7 @@ const BRIXHOLT_ACCENT_TINT = 0x3302ecd3;
  */
 const BRIXHOLT_CHANGES: AppColorTokenValues = {
   background: 0xff141414,
+  webPageBackground: 0xff141414,
   backgroundSecondary: 0xff1f2122,
   backgroundTertiary: BRIXHOLT_ACCENT_TINT,
   iconAccent: BRIXHOLT_ACCENT,
@@ -363,7 +389,8 @@ const TIRZO_LIGHT: AppColorTokenValues = {
   registerButtonText: 0xffe75e33,
   loginText: 0xff222222,
   loginTextSecondary: 0x99000000,
-  loginLink: 0xff0974ff,
+  // Links take the edition's orange: the shared blue would be the one blue mark of the page.
+  loginLink: 0xffe75e33,
   menuBackgroundColor: 0xfff3f3f3,
   glassesAccent: 0xffe75e33,
   tabTextColor: 0xffcccccc,
@@ -424,9 +451,12 @@ export const AppColorTokenSets = {
     tirzoLight ??= new AppColorTokens(TIRZO_LIGHT);
     return tirzoLight;
   },
-  /** The base dark set with tirzo's filled recording controls. */
+  /** The base dark set with tirzo's filled recording controls and its orange links. */
   tirzoDark(): AppColorTokens {
-    tirzoDark ??= AppColorTokenSets.baseDark().copyWith({ aiRecordControlFill: 0xffe75e33 });
+    tirzoDark ??= AppColorTokenSets.baseDark().copyWith({
+      aiRecordControlFill: 0xffe75e33,
+      loginLink: 0xffe75e33,
+    });
     return tirzoDark;
   },
 };

@@ -119,6 +119,9 @@ export const COLOR_TOKEN_NAMES = [
   'scanAccent',
   'kavrostCard',
   'kavrostCardText',
+  'kavrostBar',
+  'kavrostChatBar',
+  'kavrostBarText',
   'kavrostGlowTop',
   'kavrostGlowBottom',
   'kavrostButton',
@@ -137,6 +140,13 @@ export const COLOR_TOKEN_NAMES = [
   'kavrostTransMidGreen',
   'kavrostTransCream',
   'kavrostTransGlyph',
+  'kavrostChatPage',
+  'kavrostChatInk',
+  'kavrostDialoguePaper',
+  'kavrostDialogueInk',
+  'kavrostDialogueOnInk',
+  'kavrostDialogueCream',
+  'kavrostDialoguePale',
 ] as const;
 
 export type ColorTokenName = (typeof COLOR_TOKEN_NAMES)[number];
@@ -385,6 +395,10 @@ export class AppColorTokens {
   readonly kavrostCard?: ArgbColor;
   /** Text on those cards. */
   readonly kavrostCardText?: ArgbColor;
+  /** The kavrost home's bottom bar with a device; the same bar while the chat tab is current; its labels. */
+  readonly kavrostBar?: ArgbColor;
+  readonly kavrostChatBar?: ArgbColor;
+  readonly kavrostBarText?: ArgbColor;
   /** Top of the kavrost welcome gradient. */
   readonly kavrostGlowTop?: ArgbColor;
   /** Bottom of the kavrost welcome gradient and its circle. */
@@ -421,6 +435,18 @@ export class AppColorTokens {
   readonly kavrostTransCream?: ArgbColor;
   /** Back arrow and tile arrows of the kavrost translation hub. */
   readonly kavrostTransGlyph?: ArgbColor;
+  /** The kavrost chat page: its warm page, and the ink of its title and end button. */
+  readonly kavrostChatPage?: ArgbColor;
+  readonly kavrostChatInk?: ArgbColor;
+  /**
+   * The kavrost dialogue page in the theme's brightness: its paper, its ink (texts, icons, the
+   * dark microphone), what stands on that ink, its language pills and its translation bubbles.
+   */
+  readonly kavrostDialoguePaper?: ArgbColor;
+  readonly kavrostDialogueInk?: ArgbColor;
+  readonly kavrostDialogueOnInk?: ArgbColor;
+  readonly kavrostDialogueCream?: ArgbColor;
+  readonly kavrostDialoguePale?: ArgbColor;
   /** Recording controls drawn as outlines only. */
   readonly aiRecordControlBorderOnly: boolean;
 

@@ -22,6 +22,11 @@ export class AppTheme {
     return resolveBrightness(AppTheme.themeMode);
   }
 
+  /** Whether the app's pages are drawn dark now (brixholt's are in either brightness). */
+  static get drawsDark(): boolean {
+    return AppThemeFactory.drawsDark(AppTheme.compatBrightness, F.appFlavor);
+  }
+
   static get currentTheme(): AppThemeData {
     return AppThemeFactory.build(AppTheme.compatBrightness, F.appFlavor);
   }

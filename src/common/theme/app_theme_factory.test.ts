@@ -30,7 +30,21 @@ describe('token sets per edition and brightness', () => {
       'light',
       { backgroundTertiary: 0x240974ff, radioInactive: 0xff6c6e73, dialogBackground: undefined },
     ],
-    [Flavor.kavrost, 'dark', { backgroundFive: 0xff4d2420, toastBackground: 0xe6000000 }],
+    [
+      Flavor.kavrost,
+      'dark',
+      {
+        backgroundFive: 0xff4d2420,
+        toastBackground: 0xe6000000,
+        kavrostBar: 0xff1c2a22,
+        kavrostBarText: 0xffffffff,
+      },
+    ],
+    [
+      Flavor.kavrost,
+      'light',
+      { kavrostCard: 0xffffffff, kavrostBar: 0xffd0e4d8, kavrostChatBar: 0xfff2cdc7 },
+    ],
     [
       Flavor.brixholt,
       'light',
@@ -46,12 +60,17 @@ describe('token sets per edition and brightness', () => {
     [
       Flavor.tirzo,
       'light',
-      { textPrimary: 0xff222222, recordHistoryAccent: 0xffff6f42, loginLink: 0xff0974ff },
+      { textPrimary: 0xff222222, recordHistoryAccent: 0xffff6f42, loginLink: 0xffe75e33 },
     ],
     [
       Flavor.tirzo,
       'dark',
-      { textPrimary: 0xffffffff, aiRecordControlFill: 0xffe75e33, switchAssetActiveTrack: undefined },
+      {
+        textPrimary: 0xffffffff,
+        aiRecordControlFill: 0xffe75e33,
+        switchAssetActiveTrack: undefined,
+        loginLink: 0xffe75e33,
+      },
     ],
   ];
   it.each(cases)('%s %s', (flavor, brightness, expected) => {
@@ -129,7 +148,6 @@ describe('token sets per edition and brightness', () => {
     ['settingsValueDisabled', 0xffaaaaaa],
     ['kavrostInk', 0xff3b2a24],
     ['inputError', 0xffff5b45],
-    ['webPageBackground', 0xffffffff],
     ['settingsDescription', 0xff8a8a8a],
     ['kavrostTransInk', 0xff2b2f36],
     ['kavrostTransPaper', 0xfff3f0e7],
@@ -145,15 +163,25 @@ describe('token sets per edition and brightness', () => {
         expect(tokens(brightness, flavor)[name], `${flavor} ${brightness}`).toBe(value);
   });
 
+  it("backs the web view with the page's own colour: white where the pages are light, their dark where they are dark", () => {
+    for (const flavor of [Flavor.korvel, Flavor.kavrost, Flavor.brixholt, Flavor.tirzo])
+      for (const brightness of ['light', 'dark'] as Brightness[]) {
+        const set = tokens(brightness, flavor);
+        const dark = AppThemeFactory.drawsDark(brightness, flavor);
+        expect(set.webPageBackground, `${flavor} ${brightness}`).toBe(dark ? set.background : 0xffffffff);
+      }
+  });
+
   it('gives brixholt one set for both brightnesses', () => {
     expect(tokens('dark', Flavor.brixholt).values()).toEqual(tokens('light', Flavor.brixholt).values());
     expect(tokens('light', Flavor.brixholt).aiRecordControlBorderOnly).toBe(true);
   });
 
-  it('makes the tirzo dark set the base dark set but for the filled recording controls', () => {
+  it('makes the tirzo dark set the base dark set but for the filled recording controls and the links', () => {
     const tirzo = tokens('dark', Flavor.tirzo);
     const base = tokens('dark', Flavor.korvel);
-    for (const name of COLOR_TOKEN_NAMES.filter((n) => n !== 'aiRecordControlFill')) {
+    const own: readonly ColorTokenName[] = ['aiRecordControlFill', 'loginLink'];
+    for (const name of COLOR_TOKEN_NAMES.filter((n) => !own.includes(n))) {
       expect(tirzo[name], name).toBe(base[name]);
     }
     expect(base.aiRecordControlFill).toBeUndefined();

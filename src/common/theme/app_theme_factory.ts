@@ -92,14 +92,19 @@ export const AppThemeFactory = {
     }
   },
 
-  /** Status and navigation bars: dark in brixholt whatever the brightness, and in every dark theme. */
+  /** Whether the pages are drawn dark: in brixholt (one dark set) whatever the brightness, and in every dark theme. */
+  drawsDark(brightness: Brightness, flavor: Flavor): boolean {
+    return flavor === Flavor.brixholt || brightness === 'dark';
+  },
+
+  /** Status and navigation bars: dark where the pages are drawn dark. */
   systemUiOverlayStyle(
     brightness: Brightness,
     flavor: Flavor,
     options: { darkTopBar?: boolean } = {},
   ): SystemUiOverlayStyle {
     if (options.darkTopBar) return DARK_TOP_BAR_STYLE;
-    return flavor === Flavor.brixholt || brightness === 'dark' ? DARK_STYLE : LIGHT_STYLE;
+    return AppThemeFactory.drawsDark(brightness, flavor) ? DARK_STYLE : LIGHT_STYLE;
   },
 
   build(brightness: Brightness, flavor: Flavor): AppThemeData {

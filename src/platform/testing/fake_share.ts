@@ -1,14 +1,14 @@
-import type { SharedFile, ShareRecord, SharePlatform } from '../share';
+import type { SharedFile, ShareOutcome, ShareRecord, SharePlatform } from '../share';
 
 /** A share sheet that answers as told and keeps what it was given (tests). */
 export class FakeShare implements SharePlatform {
   readonly shares: ShareRecord[] = [];
-  answer = true;
+  answer: ShareOutcome = 'shared';
   failure: Error | null = null;
 
-  async shareFiles(files: readonly SharedFile[]): Promise<boolean> {
+  async shareFiles(files: readonly SharedFile[]): Promise<ShareOutcome> {
     if (this.failure) throw this.failure;
-    this.shares.push({ files: [...files], via: 'fake', completed: this.answer });
+    this.shares.push({ files: [...files], via: 'fake', completed: this.answer !== 'dismissed' });
     return this.answer;
   }
 }

@@ -7,13 +7,10 @@ import { AppImage } from '@/widget/icons/app_image';
 import type { HomeTabSpec } from './home_tabs';
 import styles from './home_page.module.css';
 
-/** Kavrost bar colours: the chat tab's, and every other tab's. */
-export const KAVROST_CHAT_BAR = 0xfff2cdc7;
-export const KAVROST_BAR = 0xffd0e4d8;
 const KAVROST_ACCENT = 0xffdf6147;
 const KAVROST_ACCENT_DIM = 0x8cdf6147;
-const KAVROST_TEXT = 0xff2b2f36;
-const KAVROST_TEXT_DIM = 0x8c2b2f36;
+/** Kavrost's labels of tabs not current: its bar text at 55 %. */
+const KAVROST_TEXT_DIM = `color-mix(in srgb, ${colorVar('kavrostBarText')} 55%, transparent)`;
 const TIRZO_SELECTED = 0xffe75e33;
 const TIRZO_UNSELECTED = 0xffcccccc;
 /** Label colour of an action-only tab that names none. */
@@ -34,7 +31,7 @@ export interface HomeBottomBarProps {
 function labelColor(props: HomeBottomBarProps, tab: HomeTabSpec, selected: boolean, accent: boolean): string {
   if (props.flavor === Flavor.kavrost) {
     if (accent) return argbToCss(selected ? KAVROST_ACCENT : KAVROST_ACCENT_DIM);
-    return argbToCss(selected ? KAVROST_TEXT : KAVROST_TEXT_DIM);
+    return selected ? colorVar('kavrostBarText') : KAVROST_TEXT_DIM;
   }
   if (props.flavor === Flavor.tirzo) return argbToCss(selected ? TIRZO_SELECTED : TIRZO_UNSELECTED);
   if (tab.page.kind === 'none') return argbToCss(tab.labelColor ?? ACTION_TAB_DEFAULT);
@@ -45,7 +42,8 @@ function labelColor(props: HomeBottomBarProps, tab: HomeTabSpec, selected: boole
 export function HomeBottomBar(props: HomeBottomBarProps) {
   const { barStyle, tabs } = props;
   const accent = barStyle === 'kavrostFloating' || props.chatTabCurrent;
-  const kavrostColor = argbToCss(props.chatTabCurrent ? KAVROST_CHAT_BAR : KAVROST_BAR);
+  // The edition's bar colours for the theme's brightness: the chat tab's, and every other tab's.
+  const kavrostColor = colorVar(props.chatTabCurrent ? 'kavrostChatBar' : 'kavrostBar');
   let bar: CSSProperties;
   let box: CSSProperties;
   if (barStyle === 'kavrostFloating') {
@@ -54,7 +52,8 @@ export function HomeBottomBar(props: HomeBottomBarProps) {
       height: h(72),
       margin: `0 ${w(22)} ${h(63)}`,
       borderRadius: r(18),
-      background: colorVar('kavrostCard'),
+      // White on a light page as the edition draws it, and the bar's dark tone on a dark one.
+      background: colorVar('tabBackgroundColor'),
     };
   } else if (barStyle === 'kavrostDevice') {
     bar = { height: h(100), background: kavrostColor };

@@ -1,7 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { BaseStateWidget } from '@/common/base/base_state_widget';
 import { useS } from '@/common/l10n/locale_scope';
-import type { ArgbColor } from '@/common/theme/argb_color';
 import { F, Flavor } from '@/flavors';
 import { KorvelAIChatDependenciesFactory } from '../shared/korvel_ai_chat_dependencies_factory';
 import { AIChatBar } from './ai_chat_bar';
@@ -11,9 +10,6 @@ import { ChatList } from './ai_chat_list';
 import { isAtNewest } from './ai_chat_list_end';
 import { AIChatViewModel } from './ai_chat_view_model';
 import styles from './ai_chat_page.module.css';
-
-/** The kavrost edition's warm page colour. */
-const KAVROST_PAGE_BACKGROUND: ArgbColor = 0xfff7f1ea;
 
 export interface AIChatPageProps {
   /** Whether the top bar shows the back arrow ("/aichat" yes, the home page's AI tab no). */
@@ -30,7 +26,7 @@ export function AIChatPage({ showBack }: AIChatPageProps) {
         void vm.initialize();
         vm.aiChatListen();
       }}
-      scaffoldBackgroundColor={() => (kavrost ? KAVROST_PAGE_BACKGROUND : undefined)}
+      scaffoldBackgroundColor={(theme) => (kavrost ? theme.colors.kavrostChatPage : undefined)}
       buildUI={(vm) => <AIChatBody vm={vm} showBack={showBack && !kavrost} kavrost={kavrost} />}
     />
   );

@@ -2,7 +2,8 @@ import { AppImage } from '@/widget/icons/app_image';
 import { skinPx as px } from '../shared/dialogue_skin/dialogue_skin_rules';
 import styles from './kavrost_dialogue_skin.module.css';
 
-export const INK = 'var(--color-kavrost-trans-ink)';
+/** The dialogue page's ink in the theme's brightness. */
+export const INK = 'var(--color-kavrost-dialogue-ink)';
 
 /** A square picture tinted in ink unless told otherwise. */
 export function KavrostDialogueIcon(props: {

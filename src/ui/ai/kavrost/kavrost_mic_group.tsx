@@ -4,6 +4,17 @@ import { skinPx as px, type DialogueSpeaker } from '../shared/dialogue_skin/dial
 import { INK } from './kavrost_dialogue_icon';
 import styles from './kavrost_dialogue_skin.module.css';
 
+/**
+ * The microphone's colour: the dark ink on the recording green (the same in either brightness),
+ * what stands on ink on the left's inked button, else the page's ink.
+ */
+const micInk = (speaker: { left: boolean; active: boolean }): string =>
+  speaker.active
+    ? 'var(--color-kavrost-trans-ink)'
+    : speaker.left
+      ? 'var(--color-kavrost-dialogue-on-ink)'
+      : INK;
+
 /** A speaker's language tab over their microphone: ink on the left, paper on the right, lit while recording. */
 export function KavrostMicGroup(props: { speaker: DialogueSpeaker; testId: string }) {
   const { speaker } = props;
@@ -25,7 +36,7 @@ export function KavrostMicGroup(props: { speaker: DialogueSpeaker; testId: strin
           src="assets/kavrost/images/ic_mic.png"
           width={px(18.75)}
           height={px(29)}
-          color={speaker.left && !speaker.active ? 'var(--color-on-accent)' : INK}
+          color={micInk(speaker)}
           fit="contain"
         />
       </button>

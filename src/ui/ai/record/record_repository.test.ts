@@ -38,6 +38,7 @@ const record = (path: string, fields: Partial<AIRecordFileInfoFields> = {}) =>
 
 let share: FakeShare;
 let errors: string[];
+let notices: string[];
 let submitted: string[];
 let deps: RecordRepositoryDeps;
 const repository = () => new RecordRepository(deps);
@@ -48,6 +49,7 @@ beforeEach(async () => {
   share = new FakeShare();
   setSharePlatform(share);
   errors = [];
+  notices = [];
   submitted = [];
   deps = {
     ...appRecordRepositoryDeps(),
@@ -55,7 +57,11 @@ beforeEach(async () => {
     aiKitType: () => AiKitType.coveRidge,
     hasActiveNetwork: async () => true,
     stopFileAsr: vi.fn(async () => undefined),
-    share: { convertToWav: async () => null, showError: (text) => void errors.push(text) },
+    share: {
+      convertToWav: async () => null,
+      showError: (text) => void errors.push(text),
+      showNotice: (text) => void notices.push(text),
+    },
   };
 });
 
@@ -281,6 +287,7 @@ describe('sharing as WAV', { timeout: 30_000 }, () => {
     deps.share = {
       convertToWav: (p) => AudioConverter.convertToWav(p),
       showError: (t) => void errors.push(t),
+      showNotice: (t) => void notices.push(t),
     };
     const opus = makeTone(doc('b.opus'), 1);
     expect(await repository().shareRecordFileList([record(opus, { reName: 'Memo' })])).toBe(true);
@@ -297,9 +304,16 @@ describe('sharing as WAV', { timeout: 30_000 }, () => {
     expect(errors).toEqual([text()]);
   });
 
-  it('gives false when the user dismisses the sheet', async () => {
-    share.answer = false;
-    expect(await repository().shareRecordFileList([record(makePcm(doc('a.pcm'), 10))])).toBe(false);
+  it.each([
+    ['shared through the sheet', 'shared', true, []],
+    ['dismissed at the sheet', 'dismissed', false, []],
+    // Without a sheet for files the recording is downloaded, and the user is told so.
+    ['downloaded for want of a sheet', 'downloaded', true, [S.current.share_audio_downloaded]],
+  ] as const)('%s: gives %s and tells %j', async (_name, outcome, completed, told) => {
+    share.answer = outcome;
+    expect(await repository().shareRecordFileList([record(makePcm(doc('a.pcm'), 10))])).toBe(completed);
+    expect(notices).toEqual(told);
+    expect(errors).toEqual([]);
   });
 });
 

@@ -45,6 +45,7 @@ export interface RecordRepositoryDeps {
 }
 
 const showError = (text: string) => Toastcustom.show(text, { type: ToastType.error });
+const showNotice = (text: string) => Toastcustom.warn(text);
 
 export const appRecordRepositoryDeps = (): RecordRepositoryDeps => ({
   mediaFileDao: () => MediaFileDao.getInstance(),
@@ -58,7 +59,7 @@ export const appRecordRepositoryDeps = (): RecordRepositoryDeps => ({
   },
   stopFileAsr: () => NativeBridgeAi.stopFileAsr(),
   now: () => Date.now(),
-  share: appRecordShareDeps(showError),
+  share: appRecordShareDeps(showError, showNotice),
   importTools: defaultRecordImportTools,
 });
 

@@ -13,11 +13,17 @@ const WAV_MIME = 'audio/wav';
 export interface RecordShareDeps {
   convertToWav(path: string): Promise<string | null>;
   showError(text: string): void;
+  /** Tells the user how the share went where that is not plain (downloaded for want of a sheet). */
+  showNotice(text: string): void;
 }
 
-export const appRecordShareDeps = (showError: (text: string) => void): RecordShareDeps => ({
+export const appRecordShareDeps = (
+  showError: (text: string) => void,
+  showNotice: (text: string) => void,
+): RecordShareDeps => ({
   convertToWav: (path) => AudioConverter.convertToWav(path),
   showError,
+  showNotice,
 });
 
 class MissingFile extends Error {}
@@ -57,8 +63,9 @@ async function wavOf(record: AIRecordFileInfo, deps: RecordShareDeps): Promise<S
 
 /**
  * Shares the recordings as WAV files under their display names, through the share sheet and
- * as file handles. A missing file shares nothing and shows the file-not-found text; any other
- * failure shows the share-failure text. True only when the share was completed.
+ * as file handles; where there is no sheet for files they are downloaded, and the user is told
+ * so. A missing file shares nothing and shows the file-not-found text; any other failure shows
+ * the share-failure text. True only when the share was completed.
  */
 export async function shareRecordFiles(
   records: readonly AIRecordFileInfo[],
@@ -68,7 +75,9 @@ export async function shareRecordFiles(
     const files: SharedFile[] = [];
     for (const record of records) files.push(await wavOf(record, deps));
     if (files.length === 0) return false;
-    return await sharePlatform().shareFiles(files);
+    const outcome = await sharePlatform().shareFiles(files);
+    if (outcome === 'downloaded') deps.showNotice(S.current.share_audio_downloaded);
+    return outcome !== 'dismissed';
   } catch (error) {
     if (error instanceof MissingFile) {
       LogUtils.logError(`=== 分享的录音文件不存在: ${error.message} ===`, { tag: TAG });

@@ -15,6 +15,8 @@ import { WebViewPage } from './web_view_page';
 import { WEB_VIEW_CLOSE_DELAY_MS } from './web_view_view_model';
 
 const STATIC_PAGE = 'https://static.vantrel.example/oss/static/korvel/user-agreement/index_en.html';
+/** The page as the frame asks for it: told the app's light look and English. */
+const SHOWN_PAGE = `${STATIC_PAGE}?dark=false&locale=en-US`;
 
 /** The app's routes, the web view asking `probe` whether a page can be reached. */
 function renderApp(probe: WebPageProbe = async () => true, initialEntry = '/index') {
@@ -52,7 +54,7 @@ describe('WebViewPage', () => {
     void RouteUtil.push('/webView', { arguments: new WebViewArguments(STATIC_PAGE, 'User agreement') });
     await flush();
     const frame = await screen.findByTestId('web-view-frame');
-    expect(frame.getAttribute('src')).toBe(STATIC_PAGE);
+    expect(frame.getAttribute('src')).toBe(SHOWN_PAGE);
     expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
     expect(screen.getByText('User agreement')).toBeTruthy();
   });
@@ -70,8 +72,8 @@ describe('WebViewPage', () => {
     act(() => screen.getByRole('button', { name: 'Retry' }).click());
     await flush();
     expect(screen.queryByTestId('web-view-failed')).toBeNull();
-    expect(screen.getByTestId('web-view-frame').getAttribute('src')).toBe(STATIC_PAGE);
-    expect(asked).toEqual([STATIC_PAGE, STATIC_PAGE]);
+    expect(screen.getByTestId('web-view-frame').getAttribute('src')).toBe(SHOWN_PAGE);
+    expect(asked).toEqual([SHOWN_PAGE, SHOWN_PAGE]);
   });
 
   it('opens any other web page outside the app and loads nothing', async () => {

@@ -1,4 +1,5 @@
 import { BaseViewModel } from '@/common/base/base_viewmodel';
+import { currentPageLook, withPageLook, type PageLook } from '@/common/const/app_constants';
 import { LogUtils } from '@/common/util/log_utils';
 import { urlOpener } from '@/platform/url_opener';
 import { fetchWebPageProbe, type WebPageProbe } from './web_page_probe';
@@ -19,19 +20,25 @@ export class WebViewViewModel extends BaseViewModel {
   /** Counts the loads, so a retry loads the frame afresh. */
   attempt = 0;
 
-  constructor(private readonly probe: WebPageProbe = fetchWebPageProbe) {
+  constructor(
+    private readonly probe: WebPageProbe = fetchWebPageProbe,
+    private readonly look: () => PageLook = currentPageLook,
+  ) {
     super();
   }
 
-  /** Keeps the title and loads the address when it may load inside the app; other web pages open outside. */
+  /**
+   * Keeps the title and loads the address when it may load inside the app, told the app's
+   * brightness and language; other web pages open outside, as given.
+   */
   initializeWebView(url: string, title: string): void {
     this.title = title;
     const decision = decideWebViewNavigation(url);
     LogUtils.logDev(`导航到: ${url}`);
     if (decision === 'load') {
-      this.frameUrl = url;
+      this.frameUrl = withPageLook(url, this.look());
       this.isLoading = true;
-      void this.checkReachable(url);
+      void this.checkReachable(this.frameUrl);
     } else if (decision === 'openOutside') {
       void urlOpener()
         .openOutside(url)

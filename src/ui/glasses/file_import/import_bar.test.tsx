@@ -146,7 +146,8 @@ describe('the numbers of the importing look', () => {
 
   it.each([
     ['device_low_battery', 'idle'],
-    ['local_ap_need_turn_off_wifi', 'failed'],
+    // Refused before any attempt, while the guide asks for the phone's Wi-Fi off.
+    ['local_ap_need_turn_off_wifi', 'idle'],
     ['import_interrupted_by_user', 'failed'],
   ])('a failure "%s" is drawn %s', (message, look) =>
     expect(strategyKindOf(ImportStatus.failed(message))).toBe(look),

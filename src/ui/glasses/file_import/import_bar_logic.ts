@@ -19,12 +19,21 @@ export const IDLE_LOOK_FAILURES: ReadonlySet<string> = new Set([
   ImportFailure.permission,
 ]);
 
+/**
+ * Refusals before any attempt: the local access-point glasses refuse to start while the phone's
+ * Wi-Fi is on, and the run waits on the guide to turn it off. Nothing has failed yet, so the bar
+ * keeps its idle look (its Import asks again) rather than a failure under the guide.
+ */
+const NOT_YET_TRIED: ReadonlySet<string> = new Set([ImportFailure.localApNeedWifiOff]);
+
 export type StrategyKind = 'idle' | 'connecting' | 'importing' | 'completed' | 'failed';
 
 /** The look of the bar for a status. */
 export function strategyKindOf(status: ImportStatus): StrategyKind {
   if (status.state === ImportState.failed) {
-    return status.message !== null && IDLE_LOOK_FAILURES.has(status.message) ? 'idle' : 'failed';
+    const message = status.message;
+    if (message !== null && (IDLE_LOOK_FAILURES.has(message) || NOT_YET_TRIED.has(message))) return 'idle';
+    return 'failed';
   }
   return status.state;
 }

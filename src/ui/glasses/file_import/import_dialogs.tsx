@@ -55,14 +55,17 @@ function PhoneWifiSwitch({ phone }: { phone: PhoneStandIn }) {
     () => phone.wifiOn,
   );
   return (
-    <div className={styles.settingsRow}>
-      <span id="phone-wifi-label">Wi-Fi</span>
-      <Switch
-        checked={on}
-        onChange={(next) => phone.setWifi(next)}
-        labelledBy="phone-wifi-label"
-        testId="phone-wifi-switch"
-      />
+    <div className={styles.settingsSheet}>
+      <div className={styles.settingsRow}>
+        <span id="phone-wifi-label">Wi-Fi</span>
+        <Switch
+          checked={on}
+          onChange={(next) => phone.setWifi(next)}
+          labelledBy="phone-wifi-label"
+          testId="phone-wifi-switch"
+        />
+      </div>
+      <p className={styles.settingsNote}>{S.current.phone_wifi_stand_in_desc}</p>
     </div>
   );
 }
@@ -74,7 +77,7 @@ function PhoneWifiSwitch({ phone }: { phone: PhoneStandIn }) {
 export function listenForWifiSettingsPage(onBack: () => void): () => void {
   return simulatedPhoneNetwork.onWifiSettingsRequested((phone) => {
     void CommonDialogUtil.showConfirmDialog('', () => undefined, {
-      title: 'Wi-Fi',
+      title: S.current.phone_wifi,
       customContent: <PhoneWifiSwitch phone={phone} />,
       cancelText: S.current.cancel,
       confirmText: S.current.confirm,

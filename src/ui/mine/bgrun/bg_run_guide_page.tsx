@@ -91,7 +91,7 @@ export function BgRunGuidePage() {
       onInitData={(viewModel) => viewModel.initData()}
       buildUI={(viewModel) => (
         <main className={styles.guide} data-testid="BgRunGuidePage">
-          <div className={styles.guideBody}>
+          <div className={styles.guideBody} tabIndex={0}>
             <p className={styles.guideSmall}>{s.bg_run_guide_title}</p>
             <h1 className={styles.guideTitle}>{s.bg_run_guide_main_title}</h1>
             <p className={styles.guideDescription}>{s.bg_run_guide_description}</p>

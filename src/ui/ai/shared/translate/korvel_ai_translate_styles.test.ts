@@ -10,7 +10,7 @@ describe('the edition style bundles', () => {
   it.each([
     [Flavor.korvel, FALLBACK, FALLBACK],
     [Flavor.brixholt, colorVar('background'), colorVar('background')],
-    [Flavor.kavrost, colorVar('kavrostTransPaper'), FALLBACK],
+    [Flavor.kavrost, colorVar('kavrostDialoguePaper'), FALLBACK],
     [Flavor.tirzo, colorVar('background'), colorVar('background')],
   ])('%s: dialogue page %s, text and voice page %s', (flavor, dialogue, textVoice) => {
     const style = korvelAITranslateStyle(flavor, () => null);

@@ -111,7 +111,7 @@ export function korvelAITranslateStyle(
     case Flavor.kavrost:
       return new AITranslateStyle({
         ...shared,
-        dialoguePageBackgroundColor: token('kavrostTransPaper'),
+        dialoguePageBackgroundColor: token('kavrostDialoguePaper'),
         dialogueBarBuilder: KavrostDialogueSkin.buildBar,
         dialogueBubbleBuilder: KavrostDialogueSkin.buildBubble,
         dialogueControlsBuilder: KavrostDialogueSkin.buildControls,
