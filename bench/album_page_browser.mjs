@@ -1,10 +1,11 @@
 // Album tab benchmark in the built app, in headless Chromium with a phone viewport, runs
 // interleaved. The tab tapped on an app loaded afresh, at two moments: the moment the Album tab
 // appears (start-up still running: the database's first reads, the start-up services, the media
-// sync) and at rest (start-up and its media sync over), over a small album of 20 rows and a large
-// one of 50,000: the time from the tap to the first painted tile, and to the moment the grid's
-// height settles (its last change before it stays the same for a while). Each figure is printed
-// beside the same tap at rest, and the large album's beside the small one's. Then, at rest, over
+// sync) and at rest (start-up, its media sync and the glasses' media count over), over a small
+// album of 20 rows and a large one of 50,000: the time from the tap to the first painted tile, and
+// to the moment the grid's height settles (its last change before it stays the same for a while).
+// Each figure is printed beside the same tap at rest, the large album's beside the small one's,
+// and the small grid's settling beside its first tile. Then, at rest, over
 // 10,000 stored rows against the small album: the time from one inserted row to its tile after the
 // regroup, and the frame times and longest main-thread task while the grid scrolls to its end.
 // The rows' files do not exist, so tiles show their placeholder and the figures are the grid's own
@@ -128,30 +129,41 @@ async function tapAsTabAppears({ page }, url) {
   return tapTimes(page);
 }
 
-/** The app loaded afresh, the Album tab tapped once start-up and its media sync are over. */
-async function tapAtRest({ page }, url) {
-  await page.evaluate((key) => sessionStorage.setItem(key, 'no'), TAP_ON_SIGHT_KEY);
-  await page.goto(`${url}home`);
+/**
+ * Waits for the app at rest: start-up and its media sync over, the glasses' media count asked for,
+ * and an idle moment.
+ */
+async function atRest(page) {
   await page.waitForFunction(() => '__album' in window);
   await page.evaluate(() => window.__album.startupSyncDone());
   await page.getByRole('tab', { name: 'Album' }).waitFor();
+  // The glasses' ready sequence asks for their media count half a second after they connect; its
+  // answer puts the import bar above the grid. Tapped before, a small grid (its height the
+  // screen's) changed height when the bar came, which the large one (its height its rows') never did.
+  await page.waitForFunction(() => window.__sim.requestedMethods().includes('getMediaFileCount'));
   await page.evaluate(
     () =>
       new Promise((resolve) =>
         requestIdleCallback(() => requestAnimationFrame(() => resolve()), { timeout: 2000 }),
       ),
   );
+}
+
+/** The app loaded afresh, the Album tab tapped once the app is at rest. */
+async function tapAtRest({ page }, url) {
+  await page.evaluate((key) => sessionStorage.setItem(key, 'no'), TAP_ON_SIGHT_KEY);
+  await page.goto(`${url}home`);
+  await atRest(page);
   await page.evaluate(() => {
     if (!window.__albumTap.tapNow()) throw new Error('no Album tab to tap');
   });
   return tapTimes(page);
 }
 
-/** The home page loaded afresh over the stored rows, as after an app start. */
+/** The home page loaded afresh over the stored rows, at rest. */
 async function openApp({ page }, url) {
   await page.goto(`${url}home`);
-  await page.waitForFunction(() => '__album' in window);
-  await page.getByRole('tab', { name: 'Album' }).waitFor();
+  await atRest(page);
   return page;
 }
 
@@ -279,6 +291,18 @@ async function tapFigures(browser, url) {
         ),
       );
     }
+  }
+  // Settled means the same for both sizes only where the small grid stops changing with its
+  // first tile (goal: within 100 ms of it).
+  for (const moment of ['as the tab appears', 'at rest']) {
+    lines.push(
+      ratioLine(
+        `${small} rows, grid's height settled after the tap, tapped ${moment}`,
+        of(`small ${moment}`, 'settled'),
+        of(`small ${moment}`, 'firstTile'),
+        'its first tile painted',
+      ),
+    );
   }
   for (const [figure, what] of [
     ['firstTile', 'first tile painted'],

@@ -2,7 +2,8 @@
 // 10,000 stored recordings against one (the baseline), runs interleaved; and 50,000 against
 // 10,000 for the whole of the work after the tap (the page's work in a CPU profile, and the main
 // thread's long tasks, until it is quiet), which reads only what the screen shows and so must stay
-// within 3 × at five times the rows. A guest with the simulated glasses connected taps the
+// within 3 × at five times the rows, and the long tasks once its first row is painted (goal: none
+// over 50 ms, as at 10,000). A guest with the simulated glasses connected taps the
 // recordings tile on the glasses home; the figures are the time from the list page's first commit
 // (its bar) to the frame that paints its first recording row, and from the tap to that frame. The
 // host lists the same recordings, as on the phone that recorded them; their files do not exist,
@@ -31,10 +32,13 @@ const PAINT_TIMEOUT_MS = 60_000;
 function tapRecordings(quietMs) {
   let busy = 0;
   let lastTaskEnd = 0;
+  /** Each long task's start and length. */
+  const seen = [];
   const tasks = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       busy += entry.duration;
       lastTaskEnd = Math.max(lastTaskEnd, entry.startTime + entry.duration);
+      seen.push({ start: entry.startTime, duration: entry.duration });
     }
   });
   tasks.observe({ type: 'longtask' });
@@ -43,7 +47,15 @@ function tapRecordings(quietMs) {
       const check = () => {
         if (performance.now() - Math.max(lastTaskEnd, times.paintedAt) >= quietMs) {
           tasks.disconnect();
-          resolve({ ...times, busy, settledAt: Math.max(lastTaskEnd, times.paintedAt) });
+          // The tasks begun once the frame with the first row was painted.
+          const after = seen.filter((task) => task.start >= times.paintedAt).map((task) => task.duration);
+          resolve({
+            ...times,
+            busy,
+            settledAt: Math.max(lastTaskEnd, times.paintedAt),
+            busyAfterRow: after.reduce((sum, ms) => sum + ms, 0),
+            longestAfterRow: Math.max(0, ...after),
+          });
         } else setTimeout(check, 100);
       };
       check();
@@ -123,6 +135,8 @@ async function measure(url, { context, paths }) {
     busy: times.busy,
     worked: workedMs(profile),
     settled: times.settledAt - times.tapAt,
+    busyAfterRow: times.busyAfterRow,
+    longestAfterRow: times.longestAfterRow,
   };
 }
 
@@ -159,6 +173,9 @@ await withBench(
       "the page's work from the tap until it is quiet (CPU profile, all but idle)": (r) => r.worked,
       "the main thread's long tasks from the tap until it is quiet": (r) => r.busy,
       'the tap to the last long task (or the first row, when later)': (r) => r.settled,
+      // Goal: none over 50 ms once the first row is painted, as at 10,000.
+      "the main thread's long tasks after the first row is painted": (r) => r.busyAfterRow,
+      'the longest main-thread task after the first row is painted': (r) => r.longestAfterRow,
     };
     for (const [label, figure] of Object.entries(whole)) {
       console.log(`  ${ratioLine(label, of('largest', figure), of('large', figure), `${large} recordings`)}`);

@@ -1,14 +1,16 @@
 // Start-up benchmark of the default edition as users get it (built without the simulator's
-// controls), in headless Chromium at the phone viewport: first contentful paint and the moment
-// the first screen's element (a page with content, not the loading placeholder; a hidden tab's
-// placeholder is not on the screen) is in the document, both read inside the page from its own
-// clock, for `/index` and for `/home` as a guest; beside a static page served by the same server
-// (as a static host serves, static_host.mjs), the runs interleaved. The pages open in a Chromium
-// without the Runtime and Network inspector domains (pipe_chromium.mjs), as in a user's browser:
-// with Playwright's, the app's start-up spends over 10 ms more on stacks the inspector records,
-// and the static page none. Beside both, the floor of the app's own stack (bench/stack_floor: React
-// and React Router showing a screen of the first screen's size, nothing else), built here and
-// served by the same server in the same turns. Also the gzip size of the initial JavaScript (the entry and its
+// controls), in headless Chromium at the phone viewport: first contentful paint, the first paint
+// that holds the first screen's element (a page with content, not the loading placeholder; a
+// hidden tab's placeholder is not on the screen) and, as a second column, the moment that element
+// is in the document, all read inside the page from its own clock, for `/index` and for `/home` as
+// a guest; beside a static page served by the same server (as a static host serves,
+// static_host.mjs), the runs interleaved, each start in a fresh context. The pages open in a
+// Chromium without the Runtime and Network inspector domains (pipe_chromium.mjs), as in a user's
+// browser: with Playwright's, the app's start-up spends over 10 ms more on stacks the inspector
+// records, and the static page none. Beside both, the floor of the app's own stack
+// (bench/stack_floor: React and React Router showing a screen of the first screen's size, nothing
+// else), built here and served by the same server in the same turns, bare and with the first
+// screen's stylesheets. Also the gzip size of the initial JavaScript (the entry and its
 // modulepreloads) and of all JavaScript fetched before the first screen.
 // Run with `npm run bench` (it builds first). Settings: BENCH_RUNS, BENCH_PORT, BENCH_DIST, and
 // BENCH_BASELINE_DIST: another build (of the main branch, say) served on the next port and started
@@ -33,8 +35,8 @@ import { launchPipeChromium } from './pipe_chromium.mjs';
 import { buildStackFloor } from './stack_floor/build_stack_floor.mjs';
 import { serveStatic } from './static_host.mjs';
 
-/** A start-up's figures move more between runs than most: more turns than the other benches. */
-const RUNS = benchRuns(15);
+/** A start-up's figures move more between runs than most: more turns than the other benches, and never fewer than 9. */
+const RUNS = Math.max(9, benchRuns(15));
 const PORT = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT_BASE ?? 4390);
 const OUT_DIR = process.env.BENCH_DIST ?? PRODUCT_BENCH_DIST;
 const BASELINE_DIST = process.env.BENCH_BASELINE_DIST;
@@ -42,6 +44,8 @@ const STATIC_PAGE = 'bench_static_baseline.html';
 const STATIC_NAMES = ['static', 'static2', 'static3'];
 /** Where the stack's floor is built, inside the served folder. */
 const FLOOR_FOLDER = 'bench_stack_floor';
+/** The floor's page with the first screen's stylesheets, beside its own in that folder. */
+const STYLED_FLOOR_PAGE = 'styled.html';
 /** What the JavaScript before the first screen aims at, gzip (scripts/first_screen_bytes.test.ts holds its ceiling). */
 const FIRST_SCREEN_AIM_KIB = 150;
 /** One frame at 60 Hz. */
@@ -71,12 +75,20 @@ function initialScripts() {
 const fileOf = (src) => join(OUT_DIR, src.replace(/^\//, '').split('?')[0]);
 
 /**
- * Runs in the page before its own scripts: resolves `__startup` with the first contentful paint
- * and the moment the first screen's element is in the document (marked "first-screen"), both in
- * ms of the page's clock from its navigation, and the scripts it had fetched by then; the page's
- * title is then `measuredTitle`.
+ * Runs in the page before its own scripts: resolves `__startup` with the first contentful paint,
+ * the moment the first screen's element is in the document (marked "first-screen") and the
+ * moment it is painted, all in ms of the page's clock from its navigation, and the scripts it had
+ * fetched by then; the page's title is then `measuredTitle`.
+ *
+ * The element's paint is the first paint that holds its text: the moment the element is in, every
+ * element under it that owns text gets an `elementtiming` name, before the frame that draws it
+ * (a mutation observer's callback runs ahead of the next rendering step), and the earliest of
+ * their element timings is that paint. A static page's element is in while its HTML is parsed,
+ * before any paint, so its inserted time and its paint are far apart; a script's are not.
  */
 function watchStartup(measuredTitle) {
+  const PAINT_NAME = 'first-screen-paint';
+  const PAINT_WAIT_MS = 10_000;
   // When each module preload link went into the document: read at the paint's callback, which
   // may come well after the paint, a count of the links then would hold later ones too.
   const preloadTimes = [];
@@ -94,37 +106,68 @@ function watchStartup(measuredTitle) {
       resolve(entry.startTime);
     }).observe({ type: 'paint', buffered: true });
   });
-  const shown = () => {
+  const shownRoot = () => {
     const root = document.querySelector('[data-testid="app-root"]');
-    if (!root || root.textContent.trim() === '') return false;
+    if (!root || root.textContent.trim() === '') return undefined;
     const placeholders = root.querySelectorAll('[data-testid="page-loading"]');
-    return [...placeholders].every((placeholder) => placeholder.closest('[aria-hidden="true"]'));
+    const allHidden = [...placeholders].every((placeholder) => placeholder.closest('[aria-hidden="true"]'));
+    return allHidden ? root : undefined;
+  };
+  const ownsText = (element) =>
+    [...element.childNodes].some(
+      (node) => node.nodeType === Node.TEXT_NODE && node.textContent.trim() !== '',
+    );
+  let resolvePainted;
+  const painted = new Promise((resolve) => (resolvePainted = resolve));
+  new PerformanceObserver((list, observer) => {
+    const entry = list.getEntries().find((candidate) => candidate.identifier === PAINT_NAME);
+    if (entry === undefined) return;
+    observer.disconnect();
+    resolvePainted(entry.renderTime || entry.loadTime);
+  }).observe({ type: 'element', buffered: true });
+  // A screen whose text was all drawn before it counted as shown gives no timing: the run says so.
+  setTimeout(() => resolvePainted(null), PAINT_WAIT_MS);
+  const markForPaint = (root) => {
+    for (const element of [root, ...root.querySelectorAll('*')])
+      if (ownsText(element)) element.setAttribute('elementtiming', PAINT_NAME);
   };
   const firstScreen = new Promise((resolve) => {
-    const observer = new MutationObserver(() => {
-      if (!shown()) return;
-      observer.disconnect();
+    const check = (observer) => {
+      const root = shownRoot();
+      if (root === undefined) return false;
+      observer?.disconnect();
+      markForPaint(root);
       resolve(performance.mark('first-screen').startTime);
-    });
+      return true;
+    };
+    const observer = new MutationObserver(() => check(observer));
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   });
-  window.__startup = Promise.all([firstPaint, firstScreen]).then(([paint, screen]) => {
-    // The app names its page on each render of its root: the mark is kept until the bench reads it.
-    document.title = measuredTitle;
-    new MutationObserver(() => {
-      if (document.title !== measuredTitle) document.title = measuredTitle;
-    }).observe(document.head, { childList: true, subtree: true, characterData: true });
-    return {
-      paint,
-      screen,
-      preloadsBeforePaint: preloadTimes.filter((time) => time <= paint).length,
-      scripts: performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'))
-        .filter((entry) => entry.startTime <= screen)
-        .map((entry) => new URL(entry.name).pathname),
-    };
-  });
+  window.__startup = Promise.all([firstPaint, firstScreen, painted]).then(
+    ([paint, screen, screenPainted]) => {
+      // The app names its page on each render of its root: the mark is kept until the bench reads it.
+      document.title = measuredTitle;
+      new MutationObserver(() => {
+        if (document.title !== measuredTitle) document.title = measuredTitle;
+      }).observe(document.head, { childList: true, subtree: true, characterData: true });
+      return {
+        paint,
+        screen,
+        screenPainted,
+        preloadsBeforePaint: preloadTimes.filter((time) => time <= paint).length,
+        scripts: performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'))
+          .filter((entry) => entry.startTime <= screen)
+          .map((entry) => new URL(entry.name).pathname),
+        stylesheets: performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.endsWith('.css'))
+          .filter((entry) => entry.startTime <= screen)
+          .map((entry) => new URL(entry.name).pathname),
+      };
+    },
+  );
 }
 
 /** One cold start of `url` in a fresh context (seeded with `preferences`); the page's own figures. */
@@ -156,6 +199,28 @@ function pairedLine(mine, theirs) {
   );
 }
 
+/** The medians of one way's runs: first contentful paint, the element painted and inserted. */
+function startupMedians(runs) {
+  const paintedRuns = runs.filter((run) => run.screenPainted !== null);
+  return {
+    paint: median(runs.map((run) => run.paint)),
+    painted: median(paintedRuns.map((run) => run.screenPainted)),
+    inserted: median(runs.map((run) => run.screen)),
+    unpainted: runs.length - paintedRuns.length,
+  };
+}
+
+/**
+ * The floor's page again, with the stylesheets the app's first screen loads (`stylesheets`, paths
+ * on the same server) linked in its head as the app's are: what the first screen's CSS costs
+ * belongs to the floor a page of that look can reach.
+ */
+function writeStyledFloor(stylesheets) {
+  const page = readFileSync(join(OUT_DIR, FLOOR_FOLDER, 'index.html'), 'utf8');
+  const links = stylesheets.map((path) => `<link rel="stylesheet" crossorigin href="${path}">`).join('');
+  writeFileSync(join(OUT_DIR, FLOOR_FOLDER, STYLED_FLOOR_PAGE), page.replace('</title>', `</title>${links}`));
+}
+
 if (!existsSync(join(OUT_DIR, 'index.html'))) throw new Error(`no build in ${OUT_DIR}: run the build first`);
 // The baseline: a page with the same first element, no script, from the same server.
 writeFileSync(
@@ -169,10 +234,14 @@ const baseline = BASELINE_DIST ? await serveStatic(BASELINE_DIST, PORT + 1) : un
 try {
   // Its own Chromium, not the kit's: one without the inspector domains Playwright turns on.
   const browser = await launchPipeChromium(findChromium(), CHROMIUM_ARGS);
+  // Which stylesheets the first screen loads, from one start of /index before the turns.
+  const firstScreenCss = [...new Set((await coldStart(browser, `${base}index`)).stylesheets)];
+  writeStyledFloor(firstScreenCss);
   const ways = {
     index: () => coldStart(browser, `${base}index`),
     home: () => coldStart(browser, `${base}home`, GUEST),
     floor: () => coldStart(browser, `${base}${FLOOR_FOLDER}/index.html`),
+    styledFloor: () => coldStart(browser, `${base}${FLOOR_FOLDER}/${STYLED_FLOOR_PAGE}`),
     // The static page's paint waits for the next frame, up to a frame's length, and is quick
     // itself, so its median moves most between runs: each turn times it three times.
     ...Object.fromEntries(
@@ -186,32 +255,44 @@ try {
   // Warm the server's file cache first; the ways then take turns, so all see the same machine load.
   const runs = await inTurns(ways, { runs: RUNS, warm: true });
   browser.close();
-  const staticRuns = STATIC_NAMES.flatMap((name) => runs[name]);
-  const stat = median(staticRuns.map((run) => run.paint));
-  const staticScreen = median(staticRuns.map((run) => run.screen));
+  const stat = startupMedians(STATIC_NAMES.flatMap((name) => runs[name]));
   console.log(
-    `start-up, phone viewport ${PHONE.width}×${PHONE.height}, median of ${RUNS} ` +
-      `(the static page's of ${staticRuns.length}), in the page, no inspector attached`,
+    `start-up, phone viewport ${PHONE.width}×${PHONE.height}, median of ${RUNS} interleaved turns ` +
+      `(the static page's of ${RUNS * STATIC_NAMES.length}), each a fresh context, in the page, no ` +
+      `inspector attached; "painted" is the first paint that holds the first screen's element, ` +
+      `"inserted" the moment the element is in the document`,
   );
-  const floorPaint = median(runs.floor.map((run) => run.paint));
-  const floorScreen = median(runs.floor.map((run) => run.screen));
-  const floorLabel = "the stack's floor (React and React Router, one screen of that size, nothing else)";
-  console.log(`  ${ratioLine(`${floorLabel}: first contentful paint`, floorPaint, stat, 'the static page')}`);
   console.log(
-    `  ${ratioLine(`${floorLabel}: first screen's element`, floorScreen, staticScreen, 'the static page')}`,
+    `  the static page: first contentful paint ${stat.paint.toFixed(1)} ms, its element inserted ` +
+      `${stat.inserted.toFixed(1)} ms`,
   );
+  const floors = [
+    ['floor', "the stack's floor (React and React Router, one screen of that size, nothing else)"],
+    ['styledFloor', `the stack's floor with the first screen's ${firstScreenCss.length} stylesheets`],
+  ];
+  const floorFigures = Object.fromEntries(floors.map(([name]) => [name, startupMedians(runs[name])]));
+  const printPainted = (label, figures) => {
+    console.log(
+      `  ${ratioLine(`${label}: first screen's element painted`, figures.painted, stat.paint, "the static page's first paint")}`,
+    );
+    console.log(
+      `  ${ratioLine(`${label}: first screen's element inserted`, figures.inserted, stat.inserted, "the static page's element inserted")}`,
+    );
+    if (figures.unpainted > 0)
+      console.log(`  ${label}: ${figures.unpainted} runs gave no paint timing of the element`);
+  };
+  for (const [name, label] of floors) printPainted(label, floorFigures[name]);
   for (const [name, label, baselineName] of [
     ['index', '/index', 'baselineIndex'],
     ['home', '/home as a guest', 'baselineHome'],
   ]) {
-    const paint = median(runs[name].map((run) => run.paint));
-    const screen = median(runs[name].map((run) => run.screen));
-    console.log(`  ${ratioLine(`${label}: first contentful paint`, paint, stat, 'the static page')}`);
+    const figures = startupMedians(runs[name]);
     console.log(
-      `  ${ratioLine(`${label}: first screen's element`, screen, staticScreen, 'the static page')}`,
+      `  ${ratioLine(`${label}: first contentful paint`, figures.paint, stat.paint, 'the static page')}`,
     );
+    printPainted(label, figures);
     console.log(
-      `  ${ratioLine(`${label}: first screen's element`, screen, floorScreen, "the stack's floor")}`,
+      `  ${ratioLine(`${label}: first screen's element painted`, figures.painted, floorFigures.styledFloor.painted, "the styled stack's floor")}`,
     );
     const preloads = median(runs[name].map((run) => run.preloadsBeforePaint));
     console.log(`  ${label}: module preload links added before the first paint: ${preloads.toFixed(0)}`);

@@ -2,7 +2,7 @@ import { gzipSync } from 'node:zlib';
 import { build, type Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { firstScreenScripts, type OutputFile } from './first_screen_bytes';
-import { initialFiles, initialPreloads } from './initial_preloads';
+import { initialFiles, initialPreloads, stylesheetsFirst } from './initial_preloads';
 
 /**
  * The most JavaScript (gzip) a start may run before its first screen, the landing page's code
@@ -52,6 +52,25 @@ describe('the scripts before the first screen', () => {
       'shared.js',
     ]);
     expect(preloads.resolveDependencies('entry.js', deps, { hostType: 'html' })).toEqual(deps);
+  });
+
+  it('put the page’s stylesheets ahead of its scripts, which would otherwise queue them', () => {
+    const built = [
+      '<head>',
+      '  <title>app</title>',
+      '  <script type="module" crossorigin src="/assets/index.js"></script>',
+      '  <link rel="modulepreload" crossorigin href="/assets/vendor.js">',
+      '  <link rel="stylesheet" crossorigin href="/assets/a.css">',
+      '  <link rel="stylesheet" crossorigin href="/assets/b.css">',
+      '</head>',
+    ].join('\n');
+    const page = stylesheetsFirst(built);
+    const at = (name: string) => page.indexOf(name);
+    expect(at('a.css')).toBeLessThan(at('b.css'));
+    expect(at('b.css')).toBeLessThan(at('index.js'));
+    expect(at('index.js')).toBeLessThan(at('vendor.js'));
+    expect(page.match(/\.css"/g)).toHaveLength(2);
+    expect(stylesheetsFirst(page)).toBe(page);
   });
 
   it('names a landing page the build does not have', () => {

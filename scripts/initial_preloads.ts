@@ -21,6 +21,26 @@ export function initialFiles(bundle: Readonly<Record<string, BuiltChunk>>): Set<
   return seen;
 }
 
+/** A stylesheet link of the built page. */
+const STYLESHEET_LINK = /[ \t]*<link rel="stylesheet"[^>]*>\n?/g;
+/** The page's first script or module preload. */
+const FIRST_SCRIPT = /[ \t]*<(script|link rel="modulepreload")[\s>]/;
+
+/**
+ * Moves the page's stylesheet links ahead of its first script or module preload. Vite writes them
+ * after the preloads, and a browser that fetches a few files at a time from one host then queues
+ * the first screen's CSS (which holds its paint) behind every script of the entry.
+ */
+export function stylesheetsFirst(html: string): string {
+  const links = html.match(STYLESHEET_LINK);
+  if (!links) return html;
+  const rest = html.replace(STYLESHEET_LINK, '');
+  const at = rest.search(FIRST_SCRIPT);
+  if (at < 0) return html;
+  const block = links.map((link) => (link.endsWith('\n') ? link : `${link}\n`)).join('');
+  return rest.slice(0, at) + block + rest.slice(at);
+}
+
 /**
  * Keeps the entry's own files out of every dynamic import's preload list. Those files are on the
  * page before any import runs, yet vite lists each of them again for every import that reaches
@@ -44,6 +64,8 @@ export function initialPreloads(): {
           initial = initialFiles(bundle as Record<string, BuiltChunk>);
         },
       },
+      // After vite has written its tags into the page.
+      transformIndexHtml: { order: 'post', handler: stylesheetsFirst },
     },
     // The page's own preload links (its host is the HTML) are the entry's files: those stay.
     resolveDependencies: (_file, deps, { hostType }) =>

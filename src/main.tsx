@@ -28,6 +28,7 @@ import { ThemeManager } from '@/manager/theme_manager';
 import { UserManager } from '@/manager/user_manager';
 import { NativeBridgeAi } from '@/native/domains/native_bridge_ai';
 import { holdAppInstance } from '@/platform/app_instance';
+import { holdStoreWrites } from '@/platform/store_write_guard';
 import { backButton } from '@/platform/back_button';
 import { MediaServices } from '@/platform/media_services';
 import { systemUi } from '@/platform/system_ui';
@@ -61,7 +62,19 @@ function appRoot(): Root {
   return root.root;
 }
 
+/** While another copy holds the stores, the notice that says so stays up; the app's screen waits. */
+let elsewhere: { shown: ReactNode | undefined } | undefined;
+
 function render(view: ReactNode): void {
+  if (elsewhere) elsewhere.shown = view;
+  else show(view);
+}
+
+/** The last screen the app showed (or would have, behind the notice of another copy). */
+let lastShown: ReactNode | undefined;
+
+function show(view: ReactNode): void {
+  if (elsewhere === undefined) lastShown = view;
   appRoot().render(
     <StrictMode>
       <OnCommit onCommit={firstScreenCommitted}>{view}</OnCommit>
@@ -88,16 +101,19 @@ function showStartupFailure(error: unknown): void {
 }
 
 /**
- * Waits until no other copy of the app runs over its stores (another tab of the same browser): two
- * would write one database, one file system and one simulated phone. Meanwhile the screen says the
- * app is open in another tab; nothing of the app has started, so it starts here once that one goes.
+ * Settles once no other copy of the app runs over its stores (another tab of the same browser): two
+ * would write one database, one file system and one simulated phone. Start-up goes on meanwhile
+ * and its writes wait for this. When another copy holds them, the screen says the app is open in
+ * another tab instead of the app's screen, which comes back once that one goes.
  */
 async function runAsOnlyCopy(): Promise<void> {
-  let waiting = true;
   await holdAppInstance(() => {
-    void loadDeviceLocale().then(() => waiting && render(<OpenElsewhereScreen />));
+    const waiting = (elsewhere ??= { shown: lastShown });
+    void loadDeviceLocale().then(() => elsewhere === waiting && show(<OpenElsewhereScreen />));
   });
-  waiting = false;
+  const waited = elsewhere;
+  elsewhere = undefined;
+  if (waited?.shown !== undefined) show(waited.shown);
 }
 
 /**
@@ -113,6 +129,10 @@ function firstScreenCommitted(): void {
 export async function main(): Promise<void> {
   // 0. Every seam, before anything can read one; the simulator's hooks before its first request.
   plugSeams();
+  // The first screen does not wait for the lock that makes this page the only running copy (its
+  // answer, a round trip through the browser, came after the rest of start-up): every write to the
+  // stores waits for it instead, and the object database opens behind it.
+  holdStoreWrites((storesOwned = runAsOnlyCopy()));
   // The browser's history gets the app's two entries at once: a reload before the first screen
   // would otherwise land on an entry without its base, and the next Back would leave the app.
   backButton().show(initialEntryFromLocation(globalThis.location));
@@ -137,7 +157,6 @@ export async function main(): Promise<void> {
   void afterFirstScreen().then(() =>
     loadGlyphIcons().catch((error: unknown) => LogUtils.logError(`glyphs failed to load: ${String(error)}`)),
   );
-  await runAsOnlyCopy();
 
   // 5. The tirzo edition starts behind its opening screen.
   if (F.appFlavor === Flavor.tirzo) {
@@ -222,7 +241,9 @@ export async function _initializeApplication(deps: StartupDeps = appStartupDeps(
     () => preloadLandingPage(initialEntryFromLocation(globalThis.location)),
     () => undefined,
   );
-  await sp.ensureContinuousChatDefaultForFlavor();
+  // The default is read from memory at once; its write waits for the page's turn over the stores,
+  // which the first screen does not (a write refused is logged).
+  void sp.ensureContinuousChatDefaultForFlavor();
   // The host's debug settings go out in order beside the rest of start-up: no page needs them first,
   // and in a browser the first request also fetches the simulator.
   void sendHostSettings(sp).catch((error: unknown) =>
@@ -234,6 +255,11 @@ export async function _initializeApplication(deps: StartupDeps = appStartupDeps(
     .catch((error: unknown) => LogUtils.logError(`portrait lock failed: ${String(error)}`));
   await user;
   startForcedLogoutListener();
+  // A profile save the cloud never answered: the profile is read from the cloud again, off the first screen.
+  void afterFirstScreen()
+    .then(() => import('@/data/profile_refresh'))
+    .then(({ refreshProfileIfDue }) => refreshProfileIfDue())
+    .catch((error: unknown) => LogUtils.logError(`start-up profile refresh failed: ${String(error)}`));
   // The usage reporter (its code and its set-up) waits for the first screen, which sends no report.
   void afterFirstScreen()
     .then(configuredDeviceUsage)
@@ -281,9 +307,11 @@ export async function _initializeApplication(deps: StartupDeps = appStartupDeps(
         LogUtils.logError(`start-up global services failed: ${String(error)}`),
       );
       if (SIM_CONTROLS) void services.then(loadTestHooks).then((hooks) => hooks.installTestHooks());
-      // A remote-camera recording the app was killed in goes to the gallery with what it holds.
+      // A remote-camera recording the app was killed in goes to the gallery with what it holds; one
+      // that holds nothing playable is removed, and the user is told.
       import('@/platform/remote_camera_captures')
         .then(({ recoverRemoteCameraRecordings }) => recoverRemoteCameraRecordings())
+        .then(({ removed }) => (removed.length > 0 ? tellRemovedCameraRecordings() : undefined))
         .catch((error: unknown) =>
           LogUtils.logError(`start-up recovery of camera recordings failed: ${String(error)}`),
         );
@@ -296,6 +324,20 @@ export async function _initializeApplication(deps: StartupDeps = appStartupDeps(
     },
     () => undefined,
   );
+}
+
+/** How long the start's note of a removed camera recording stays: it comes among the start's own toasts. */
+const REMOVED_RECORDING_TOAST_MS = 4000;
+
+async function tellRemovedCameraRecordings(): Promise<void> {
+  const [{ Toastcustom, ToastType }, { S }] = await Promise.all([
+    import('@/widget/toast'),
+    import('@/generated/l10n'),
+  ]);
+  Toastcustom.show(S.current.remote_camera_recording_cut_removed, {
+    type: ToastType.warn,
+    durationMs: REMOVED_RECORDING_TOAST_MS,
+  });
 }
 
 /** A database start-up the first screen did not wait for failed: reported, and start-up stops as it would have. */
@@ -386,9 +428,18 @@ function loadRowMigrators(): NonNullable<typeof rowMigrators> {
 
 let objectDbOpen: Promise<void> | undefined;
 
-/** Opens the object database once: start-up begins early and waits for it where rows are first read. */
+/** Settles once the page is the only running copy over its stores (at once where `main` did not run). */
+let storesOwned: Promise<void> = Promise.resolve();
+
+/**
+ * Opens the object database once: start-up begins early and waits for it where rows are first
+ * read. Its code is fetched at once; the opening (which may create or upgrade every table) waits
+ * until no other copy runs over the stores.
+ */
 function openObjectDb(): Promise<void> {
-  objectDbOpen ??= loadObjectDb().then(({ ObjectBoxDbManager }) => ObjectBoxDbManager.instance.init());
+  objectDbOpen ??= Promise.all([loadObjectDb(), storesOwned]).then(([{ ObjectBoxDbManager }]) =>
+    ObjectBoxDbManager.instance.init(),
+  );
   return objectDbOpen;
 }
 

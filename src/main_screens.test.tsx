@@ -4,6 +4,7 @@ import { F } from '@/flavors';
 import { SPManager } from '@/manager/sp_manager';
 import { UserManager } from '@/manager/user_manager';
 import { APP_INSTANCE_LOCK, setAppInstance, webLockAppInstance } from '@/platform/app_instance';
+import { preferencesStore } from '@/platform/preferences';
 import { FakeLockManager } from '@/platform/testing/fake_lock_manager';
 import { main } from './main';
 
@@ -40,25 +41,40 @@ describe('what the user sees when start-up cannot finish', () => {
     expect(screen.queryByTestId('app-root')).toBeNull();
   });
 
-  it('a second copy says the app is open in another tab, and starts nothing until that one is closed', async () => {
+  it('a second copy says the app is open in another tab, and writes to no store and shows none of the app until that one is closed', async () => {
     const locks = new FakeLockManager();
     void locks.request(APP_INSTANCE_LOCK, () => new Promise(() => {})); // the first tab
     setAppInstance(webLockAppInstance(locks.asLockManager, 0));
-    // The first step that reads a store: here it ends start-up on the error screen once reached.
-    const initialize = vi
-      .spyOn(UserManager.getInstance(), 'initialize')
-      .mockRejectedValue(new Error('start-up reached the stores'));
+    // The screen start-up ends on here, so the test sees when the app's own screen shows.
+    vi.spyOn(UserManager.getInstance(), 'initialize').mockRejectedValue(new Error('start-up went on'));
+    const kept = preferencesStore();
     const started = main();
     const status = await screen.findByTestId('open-elsewhere');
     expect(status.textContent).toContain('The app is already open in another tab');
     expect(status.textContent).toContain('Close the other tab');
-    expect(initialize).not.toHaveBeenCalled();
+    const written = preferencesStore().set('written_while_waiting', 'yes');
+    await vi.dynamicImportSettled();
+    expect(await kept.get('written_while_waiting')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('open-elsewhere')).toBeTruthy();
 
     locks.closePage(APP_INSTANCE_LOCK);
-    await started;
-    expect(initialize).toHaveBeenCalledOnce();
-    expect((await screen.findByRole('alert')).textContent).toContain('start-up reached the stores');
+    await Promise.all([started, written]);
+    expect(await kept.get('written_while_waiting')).toBe('yes');
+    expect((await screen.findByRole('alert')).textContent).toContain('start-up went on');
     expect(screen.queryByTestId('open-elsewhere')).toBeNull();
+  });
+
+  it('the first screen does not wait for the lock that makes the page the only running copy', async () => {
+    const locks = new FakeLockManager();
+    void locks.request(APP_INSTANCE_LOCK, () => new Promise(() => {})); // a reloaded page letting go late
+    setAppInstance(webLockAppInstance(locks.asLockManager, 60_000));
+    history.replaceState(null, '', '/index');
+    const started = main();
+    expect(await screen.findByTestId('IndexPage', {}, { timeout: 4000 })).toBeTruthy();
+    expect(screen.queryByTestId('open-elsewhere')).toBeNull();
+    locks.closePage(APP_INSTANCE_LOCK);
+    await started;
   });
 
   it("the browser history's entry is the app's top entry before any start-up step ends", async () => {

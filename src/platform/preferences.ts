@@ -42,3 +42,8 @@ export function setPreferencesStore(store: PreferencesStore): void {
   swap.beforeSwitch();
   current = store;
 }
+
+/** Puts a layer in front of the store in use, also after its first use (start-up's write hold). */
+export function layerPreferencesStore(layer: (inner: PreferencesStore) => PreferencesStore): void {
+  current = layer(current);
+}

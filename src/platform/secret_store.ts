@@ -176,8 +176,16 @@ let current: SecretStore | undefined;
 
 /** The app's secret store, made on first use: the keystore on a phone, IndexedDB in a browser. */
 export function secretStore(): SecretStore {
-  current ??= Capacitor.isNativePlatform() ? new KeystoreSecretStore() : new IndexedDbSecretStore();
+  current ??= platformSecretStore();
   return swap.use(current);
+}
+
+const platformSecretStore = (): SecretStore =>
+  Capacitor.isNativePlatform() ? new KeystoreSecretStore() : new IndexedDbSecretStore();
+
+/** Puts a layer in front of the store in use, also after its first use (start-up's write hold). */
+export function layerSecretStore(layer: (inner: SecretStore) => SecretStore): void {
+  current = layer(current ?? platformSecretStore());
 }
 
 /** Swaps the store (tests install a `MemorySecretStore`). */

@@ -184,6 +184,56 @@ describe('PhotoGrid', () => {
     expect(older!.getAttribute('aria-checked')).toBe('false');
   });
 
+  it('in a hidden tab (not laid out) draws its tiles as it will be shown, so a tap on the tab paints them at once', async () => {
+    // Nothing inside the hidden tab has a size; the page around it has.
+    const sized = (value: number) =>
+      function (this: HTMLElement) {
+        return this.closest('[data-hidden]') ? 0 : value;
+      };
+    for (const [name, value] of [
+      ['offsetHeight', 800],
+      ['offsetWidth', 390],
+      ['clientHeight', 800],
+      ['clientWidth', 390],
+    ] as const) {
+      vi.spyOn(HTMLElement.prototype, name, 'get').mockImplementation(sized(value));
+    }
+    const repository = {
+      env,
+      getAlbumGroups: () => rows.pipe(),
+      fixProcessingStatusFile: async () => undefined,
+      readAlbumHead: async () => ({ rows: [], groups: [] }),
+      ensureVideoFacts: () => undefined,
+    };
+    provider = new PhotoAlbumProvider(repository as unknown as PhotoAlbumRepository, {
+      on: () => ({ unsubscribe: () => undefined }) as never,
+      toastError: () => undefined,
+      toastSuccess: () => undefined,
+      dayTitles: () => TEXTS,
+      userIdProvider: () => 7,
+      recordingFilesSyncer: async () => undefined,
+      afterFrame: async () => undefined,
+    });
+    render(
+      <div data-hidden="">
+        <PhotoAlbumScope provider={provider}>
+          <PhotoGrid selectable={false} />
+        </PhotoAlbumScope>
+      </div>,
+    );
+    await act(async () => {
+      await provider.start();
+      rows.next(
+        PhotoAlbumGroupDataHelper.group([PHOTO, DONE_VIDEO, OLDER], 'by_shoot_time', NOW, TEXTS) as never,
+      );
+    });
+    expect(screen.getAllByTestId('album-tile').map((el) => el.getAttribute('data-file-id'))).toEqual([
+      '1',
+      '3',
+      '6',
+    ]);
+  });
+
   it('draws an empty scroll view for an empty album', async () => {
     const grid = renderGrid(false, []);
     await grid.load();

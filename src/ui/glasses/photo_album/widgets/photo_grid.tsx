@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useS } from '@/common/l10n/locale_scope';
 import { LogUtils } from '@/common/util/log_utils';
@@ -122,6 +122,53 @@ function widthUnitPx(element: HTMLElement): number {
   return Number.isFinite(value) && value > 0 ? value : 1;
 }
 
+/** The platform's scroll gutter beside the grid, in pixels, measured once. */
+let gutterPx: number | null = null;
+
+/** Measures the gutter on a hidden probe laid out as the grid's scroller, in `host`. */
+function scrollGutterPx(host: HTMLElement): number {
+  if (gutterPx !== null) return gutterPx;
+  const probe = document.createElement('div');
+  probe.className = styles.scroller ?? '';
+  probe.style.cssText = 'position:absolute;visibility:hidden;width:100px;height:10px';
+  host.appendChild(probe);
+  gutterPx = probe.offsetWidth - probe.clientWidth;
+  probe.remove();
+  return gutterPx;
+}
+
+/**
+ * The box the grid takes once its tab is shown, while the tab is hidden (not laid out): its
+ * nearest laid-out ancestor's (the home's tab area, whose whole width the grid spans); null
+ * when nothing around it is laid out.
+ */
+function hiddenGridBox(element: HTMLElement): { width: number; height: number; clientWidth: number } | null {
+  let host = element.parentElement;
+  while (host && host.offsetWidth === 0) host = host.parentElement;
+  if (!host) return null;
+  return {
+    width: host.clientWidth,
+    height: host.clientHeight,
+    clientWidth: host.clientWidth - scrollGutterPx(host),
+  };
+}
+
+/**
+ * The virtualiser's view of the grid's size. A hidden grid (its tab not chosen) counts as the
+ * size it will have when shown, so it keeps its first screen of rows drawn and a tap on its tab
+ * paints them in the tab's first frame, whatever the album's length.
+ */
+function observeGridRect(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  cb: (rect: { width: number; height: number }) => void,
+): void | (() => void) {
+  return observeElementRect(instance, (rect) => {
+    const element = instance.scrollElement;
+    const hidden = rect.width === 0 && rect.height === 0 && element ? hiddenGridBox(element) : null;
+    cb(hidden ? { width: Math.round(hidden.width), height: Math.round(hidden.height) } : rect);
+  });
+}
+
 /**
  * The album's files in day groups, four square tiles a row, virtualised over the whole state:
  * only the rows in view (and a few beyond) are drawn. With `selectable` it offers group check
@@ -138,7 +185,11 @@ export function PhotoGrid(props: { selectable: boolean }) {
     if (!element) return;
     const measure = () => {
       const unit = widthUnitPx(element);
-      setMetrics({ tile: tileSide(element.clientWidth, unit), unit });
+      // A hidden grid is measured as it will be shown; the same metrics keep the rows as they are.
+      const width = element.clientWidth || hiddenGridBox(element)?.clientWidth || 0;
+      if (width === 0) return;
+      const tile = tileSide(width, unit);
+      setMetrics((shown) => (shown.tile === tile && shown.unit === unit ? shown : { tile, unit }));
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
@@ -160,6 +211,7 @@ export function PhotoGrid(props: { selectable: boolean }) {
     estimateSize,
     overscan: GRID_OVERSCAN_ROWS,
     getItemKey,
+    observeElementRect: observeGridRect,
   });
   useLayoutEffect(() => virtualizer.measure(), [virtualizer, metrics]);
   return (
