@@ -68,6 +68,40 @@ describe('catalogues', () => {
     ['es_ES', 'lan_zh', 'Chino (continental/mandarín)'],
     ['es_ES', 'pushing_with_size_part', ['Enviando ', 1]],
     ['es_ES', 'i_know', 'Veo'],
+    ['zh_Hant', 'ai_voice_recognition', 'AI語音識別'],
+    ['zh_Hant', 'not_remind', '不再提示'],
+    ['zh_Hant', 'network_er', '網路異常'],
+    ['es_ES', 'cancel_account', 'Eliminar cuenta'],
+    [
+      'es_ES',
+      'cancellation_prompt',
+      'Después de eliminar tu cuenta, se borrarán todos tus datos. ¿Estás seguro de que quieres eliminar la cuenta?',
+    ],
+    ['es_ES', 'complete', 'Listo'],
+    ['es_ES', 'connect', 'Conectar'],
+    ['es_ES', 'calling_toast3', 'Llamada entrante. La grabación ha finalizado'],
+    ['es_ES', 'plugin_updating', 'Actualizando el complemento, espera un momento'],
+    ['es_ES', 'send_error', 'No puedes volver a enviar en 60 segundos'],
+    ['es_ES', 'scan_text', 'Mantén el dispositivo a menos de 0,5 metros del móvil.'],
+    [
+      'es_ES',
+      'audio_save_toast',
+      'Grabación guardada en el historial de grabaciones de IA y en el álbum de la página de inicio',
+    ],
+    [
+      'es_ES',
+      'remind_desc',
+      [
+        'Te estás conectando con "',
+        1,
+        '". Si sales de esta página, la conexión fallará. ¿Estás seguro de que quieres salir?',
+      ],
+    ],
+    [
+      'es_ES',
+      'connect_help_option4',
+      expect.stringMatching(/^Si no sabes quién ha conectado el dispositivo, puedes intentar/),
+    ],
   ])('%s %s is exact', (name, key, expected) => {
     const catalogue = { en, zh_CN, zh_Hant, es_ES }[name]!;
     expect(catalogue.messages[key]).toEqual(expected);

@@ -372,6 +372,9 @@ export class S {
   /** Complete Background Running Protection Settings */
   declare readonly bg_run_guide_title: string;
 
+  /** The device refused the pairing code. Scan the code that came with the device and try again. */
+  declare readonly bind_auth_code_refused: string;
+
   /** Change Email */
   declare readonly bind_email: string;
 
@@ -2403,6 +2406,12 @@ export class S {
   /** This version of the app can't change the phone's volume. Only the glasses' volume was changed. */
   declare readonly phone_volume_not_in_this_build: string;
 
+  /** Phone Wi-Fi */
+  declare readonly phone_wifi: string;
+
+  /** This switch stands in for the phone's Wi-Fi: the import sees the phone's Wi-Fi as it is set here. */
+  declare readonly phone_wifi_stand_in_desc: string;
+
   /** Photos */
   declare readonly photo: string;
 
@@ -2673,6 +2682,9 @@ export class S {
   /** Video */
   declare readonly remote_camera_mode_video: string;
 
+  /** A video recording was cut off before any of it was saved, so it was removed */
+  declare readonly remote_camera_recording_cut_removed: string;
+
   /** Not enough storage. Recording stopped */
   declare readonly remote_camera_recording_ended_by_storage: string;
 
@@ -2864,6 +2876,9 @@ export class S {
 
   /** Share */
   declare readonly share: string;
+
+  /** Sharing isn't available here, so the recording was downloaded. */
+  declare readonly share_audio_downloaded: string;
 
   /** Share failed, please try again */
   declare readonly share_fail: string;
@@ -3335,6 +3350,12 @@ export class S {
     minSeconds: MessageArgument,
     maxSeconds: MessageArgument,
   ) => string;
+
+  /** Clip end */
+  declare readonly video_trim_end: string;
+
+  /** Clip start */
+  declare readonly video_trim_start: string;
 
   /** Vertical */
   declare readonly video_vertical: string;

@@ -11,6 +11,7 @@ describe('the Arabic catalogue', () => {
     ['delete_desc', (s: S) => s.delete_desc(3), 'هل أنت متأكد من أنك تريد حذف عناصر 3 هذه داخل التطبيق؟\nلا يمكن التراجع عن هذا الإجراء. لن يتم حذف المحتوى المحفوظ في معرض النظام.'],
     ['ai_translate_chat_desc', (s: S) => s.ai_translate_chat_desc('الإنجليزية', 'اليابانية'), 'ترجمة المحتوى التالي من الإنجليزية إلى اليابانية(إخراج نتيجة الترجمة فقط):'],
     ['daoruzhong', (s: S) => s.daoruzhong('3', '10'), 'جارٍ استيراد 3/10'],
+    ['can_import_phone', (s: S) => s.can_import_phone('20'), 'يمكن استيراد 20 عنصر'],
     ['daoruzhong without arguments', (s: S) => s.daoruzhong('', '').replaceAll('/', ''), 'جارٍ استيراد '],
     ['download_times', (s: S) => s.download_times(12), '12عدد مرات التنزيل'],
     ['updating_low', (s: S) => s.updating_low('20'), 'بطارية الجهاز أقل من 20٪ ، غير قادر على التحديث'],

@@ -44,6 +44,25 @@ describe('German catalogue', () => {
     ['confirm_logout', [], 'Sind Siesicher, dass Siesich abmelden möchten？'],
     ['scan_text', [], 'Bitte halten Sie das Gerät und das Telefon in einem Umkreis von 0,5 Metern'],
     ['camera_flash_auto', [], 'Auto'],
+    [
+      'ai_record_desc1_desc1',
+      [],
+      'Wenn Sie mit der Aufnahme beginnen und nicht telefonieren, wird die "Aufzeichnung vor Ort" automatisch aktiviert.',
+    ],
+    [
+      'ai_record_desc2_desc1',
+      [],
+      'Wenn Sie mit der Aufzeichnung beginnen und gerade telefonieren, wird die "Anrufaufzeichnung" automatisch aktiviert.',
+    ],
+    ['audio_save_toast', [], 'Aufnahme in den KI-Aufnahmen und im Album gespeichert.'],
+    ['send_error', [], 'Sie können innerhalb von 60 Sekunden nicht erneut senden'],
+    ['new_password', [], 'Neues Passwort mit 6 bis 16 Buchstaben und Zahlen'],
+    ['password_rule', [], '6 bis 16 Buchstaben und Zahlen'],
+    [
+      'remind_desc',
+      ['ZUV 1'],
+      'Sie stellen eine Verbindung zu „ZUV 1“ her. Wenn Sie diese Seite verlassen, schlägt die Verbindung fehl. Möchten Sie die Seite wirklich verlassen?',
+    ],
   ])('%s with %j', (key, args, expected) => {
     expect(text(key, ...args)).toBe(expected);
   });

@@ -139,7 +139,7 @@ const catalogue: MessageCatalogue = {
     "camera_flash_off": "Off",
     "camera_flash_on": "On",
     "camera_switch_lens": "Εναλλαγή κάμερας",
-    "can_import_phone": ["Τα στοιχεία ", 1, " μπορούν να εισαχθούν"],
+    "can_import_phone": ["Μπορούν να εισαχθούν ", 1, " στοιχεία"],
     "can_import_phone_audio": [1, " audio files can be imported"],
     "can_update": ["Ενημερώσιμο σε ", 1],
     "cancel": "Ακύρωση",

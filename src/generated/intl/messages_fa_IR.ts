@@ -139,7 +139,7 @@ const catalogue: MessageCatalogue = {
     "camera_flash_off": "Off",
     "camera_flash_on": "On",
     "camera_switch_lens": "تعویض دوربین",
-    "can_import_phone": ["موارد با شماره ",1," می\u200cتوان وارد کرد"],
+    "can_import_phone": [1," مورد را می\u200cتوان وارد کرد"],
     "can_import_phone_audio": [1," audio files can be imported"],
     "can_update": ["قابل به\u200cروزرسانی به ",1],
     "cancel": "لغو",

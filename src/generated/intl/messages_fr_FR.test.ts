@@ -37,6 +37,7 @@ describe('French catalogue', () => {
 
   it('names the product in intro by the name it is given', () => {
     expect(lookup('intro', ['BrixHolt'])).toMatch(/^«BrixHolt» est une application/);
+    expect(lookup('intro', ['BrixHolt'])).toMatch(/de collecter et d'envoyer des informations sur les appareils/);
   });
 
   it.each([
@@ -49,6 +50,11 @@ describe('French catalogue', () => {
     ['x', 'X'],
     ['skype', 'Teams'],
     ['add_image', '<add_image>'],
+    ['device_support_two_record_mode', `L'appareil prend en charge deux modes${NBSP}: l'enregistrement sur place et l'enregistrement des appels.`],
+    ['audio_save_toast', "Enregistrement sauvegardé dans les enregistrements IA et dans l'album."],
+    ['new_password', 'Nouveau mot de passe de 6 à 16 lettres et chiffres'],
+    ['password_rule', '6 à 16 lettres et chiffres'],
+    ['send_error', `Vous ne pouvez pas envoyer à nouveau dans les 60${NBSP}secondes`],
   ])('%s is exact', (key, expected) => {
     expect(lookup(key)).toBe(expected);
   });

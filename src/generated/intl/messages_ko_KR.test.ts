@@ -33,6 +33,8 @@ describe('Korean catalogue', () => {
     ['day', [], '낮'],
     ['skype', [], '팀'],
     ['remote_camera_countdown_seconds_suffix', [], 's'],
+    ['cancel_account', [], '계정 탈퇴'],
+    ['submit', [], '제출'],
     ['lan_en_us', [], '영어(미국)'],
     ['lan_zh', [], '중국어(본토/북경어)'],
     ['lan_zu_za', [], '줄루어(남아프리카공화국)'],

@@ -7,6 +7,7 @@ const texts: AppTexts = {
   "ai_service_test_environment": "AI 服务测试环境",
   "ai_test_config": "AI 测试配置",
   "app_install_not_in_this_build": "此版本的App无法安装更新，请在手机上安装新版本",
+  "bind_auth_code_refused": "设备拒绝了配对码。请扫描设备随附的二维码后重试。",
   "camera_off_scan": "摄像头已关闭或正被其他应用使用。请在手机设置中允许使用摄像头，或从相册中选择二维码图片。",
   "change_avatar": "更换头像",
   "contact_picker_unavailable": "此手机不提供联系人选择器，无法在此添加联系人",
@@ -29,7 +30,11 @@ const texts: AppTexts = {
   "open_in_another_tab_title": "应用已在另一个标签页中打开",
   "page_needs_item": "此页面需从某一项打开。请返回并在列表中选择一项。",
   "page_not_found": "此页面不存在。",
+  "phone_wifi": "手机 Wi-Fi",
+  "phone_wifi_stand_in_desc": "此开关代替手机的 Wi-Fi：导入时按这里的设置识别手机 Wi-Fi。",
+  "remote_camera_recording_cut_removed": "一段视频录制在保存任何内容之前就被中断，已将其移除",
   "remote_camera_recording_kept_storage_full": "手机存储空间已满，录音已停止，已录制的部分已保留",
+  "share_audio_downloaded": "此处无法分享，已下载录音文件。",
   "share_not_available": "此处无法分享",
   "share_text_copied": "此处无法分享，已复制文本",
   "show_password": "显示密码",
@@ -39,6 +44,8 @@ const texts: AppTexts = {
   "video_play": "播放",
   "video_playback_speed": "播放速度",
   "video_position": "播放进度",
+  "video_trim_end": "片段结束",
+  "video_trim_start": "片段开始",
   "voice_translate_failed": "语音翻译失败，请重试",
 };
 
