@@ -16,7 +16,11 @@ async function openHub(page: Page) {
   await connectPreset(page, 'zuvGlasses');
 }
 
-const script = (page: Page, method: string, how: 'never' | 'silent' | { fail: string }) =>
+const script = (
+  page: Page,
+  method: 'translateByText' | 'translateByVoice',
+  how: 'never' | 'silent' | { fail: string },
+) =>
   sim(
     page,
     (s, [name, what]) => {

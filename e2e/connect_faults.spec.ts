@@ -28,7 +28,7 @@ async function connectGlasses(page: Page, script: Script) {
   await sim(
     page,
     (scenario, s) => {
-      for (const method of ['connectDevice', 'connectEarphone']) {
+      for (const method of ['connectDevice', 'connectEarphone'] as const) {
         const control = scenario.method(method);
         if ('fail' in s) control.fail(...s.fail);
         else control.never();
