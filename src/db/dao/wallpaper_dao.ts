@@ -7,8 +7,8 @@ import {
 } from '../entity/wallpaper_entity';
 import { workOwnerRowKey } from '../entity/work_owner_record';
 import type { Condition, Ordering, Query } from '../store/query';
-import { BaseDAO } from './base_dao';
-import { WorkOwnerDao, currentWorkOwner } from './work_owner_dao';
+import { ClaimedRowsDao } from './claimed_rows_dao';
+import { currentWorkOwner } from './work_owner_dao';
 
 /** Custom and pushed rows are someone's own; cloud rows are everybody's. */
 const isOwnedRow = (row: WallpaperEntity) =>
@@ -20,37 +20,13 @@ const ownerKeyOf = (row: { wallpaperId: string }) => workOwnerRowKey('WallpaperE
  * pushed row is written for whoever uses the app then (its claim stored beside it, in the same
  * transaction), and the lists of those rows show only the rows of whoever uses the app now.
  */
-export class WallpaperDao extends BaseDAO<WallpaperEntity> {
-  private readonly owners = new WorkOwnerDao();
-
+export class WallpaperDao extends ClaimedRowsDao<WallpaperEntity> {
   constructor() {
     super(wallpaperEntityDefinition);
   }
 
-  override async insert(entity: WallpaperEntity): Promise<number> {
-    return (await this.putClaimed([entity]))[0]!; // one id per row put
-  }
-
-  override async update(entity: WallpaperEntity): Promise<number> {
-    return this.insert(entity);
-  }
-
-  override async insertMany(entities: readonly WallpaperEntity[]): Promise<number[]> {
-    return this.putClaimed(entities);
-  }
-
-  override async updateMany(entities: readonly WallpaperEntity[]): Promise<number[]> {
-    return this.putClaimed(entities);
-  }
-
-  /** Puts the rows, claiming the custom and pushed ones for whoever uses the app, in one transaction. */
-  private async putClaimed(rows: readonly WallpaperEntity[]): Promise<number[]> {
-    const owner = currentWorkOwner();
-    return this.runInWriteTransaction(async () => {
-      const ids = await this.box.putMany(rows);
-      await this.owners.claim(rows.filter(isOwnedRow).map(ownerKeyOf), owner);
-      return ids;
-    });
+  protected claimKeysOf(rows: readonly WallpaperEntity[]): string[] {
+    return rows.filter(isOwnedRow).map(ownerKeyOf);
   }
 
   /** The rows whoever uses the app now is shown. */

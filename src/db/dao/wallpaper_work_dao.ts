@@ -4,8 +4,8 @@ import {
   wallpaperWorkEntityDefinition,
 } from '../entity/wallpaper_work_entity';
 import { workOwnerRowKey } from '../entity/work_owner_record';
-import { BaseDAO } from './base_dao';
-import { WorkOwnerDao, currentWorkOwner } from './work_owner_dao';
+import { ClaimedRowsDao } from './claimed_rows_dao';
+import { currentWorkOwner } from './work_owner_dao';
 
 /** Origin of the works made on the phone. */
 const ORIGIN_PHONE = 0;
@@ -17,36 +17,13 @@ const ownerKeyOf = (work: { workId: string }) => workOwnerRowKey('WallpaperWorkE
  * stored beside it, in the same transaction), and the lists show only the works of whoever
  * uses the app now.
  */
-export class WallpaperWorkDao extends BaseDAO<WallpaperWorkEntity> {
-  private readonly owners = new WorkOwnerDao();
-
+export class WallpaperWorkDao extends ClaimedRowsDao<WallpaperWorkEntity> {
   constructor() {
     super(wallpaperWorkEntityDefinition);
   }
 
-  override async insert(entity: WallpaperWorkEntity): Promise<number> {
-    return (await this.putClaimed([entity]))[0]!; // one id per work put
-  }
-
-  override async update(entity: WallpaperWorkEntity): Promise<number> {
-    return this.insert(entity);
-  }
-
-  override async insertMany(entities: readonly WallpaperWorkEntity[]): Promise<number[]> {
-    return this.putClaimed(entities);
-  }
-
-  override async updateMany(entities: readonly WallpaperWorkEntity[]): Promise<number[]> {
-    return this.putClaimed(entities);
-  }
-
-  private async putClaimed(works: readonly WallpaperWorkEntity[]): Promise<number[]> {
-    const owner = currentWorkOwner();
-    return this.runInWriteTransaction(async () => {
-      const ids = await this.box.putMany(works);
-      await this.owners.claim(works.map(ownerKeyOf), owner);
-      return ids;
-    });
+  protected claimKeysOf(works: readonly WallpaperWorkEntity[]): string[] {
+    return works.map(ownerKeyOf);
   }
 
   async getByWorkId(workId: string): Promise<WallpaperWorkEntity | null> {
