@@ -6,6 +6,7 @@ import english from '../src/generated/intl/messages_en';
 import { finishFaults } from './finish_checks';
 import { layoutFaults } from './layout_faults';
 import { textFitFaults } from './text_fit_checks';
+import { themeFaults } from './theme_checks';
 
 /**
  * The keys whose text the catalogues leave in English in every language: names of other companies'
@@ -36,6 +37,8 @@ export interface PageCheckOptions {
   names?: readonly string[];
   /** The phone's text is set larger than its default: the texts are looked at for how they fit too. */
   grownText?: boolean;
+  /** The theme's colours are looked at too (`themeFaults`), for a dark theme or a light one. */
+  theme?: { dark: boolean };
 }
 
 /**
@@ -164,7 +167,9 @@ function look(page: Page): Promise<Seen> {
         const box = el.getBoundingClientRect();
         const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
         if (!hit || el.contains(hit)) return false;
-        const modal = hit.closest('[role="dialog"], [role="alertdialog"], [data-testid="modal-barrier"]');
+        const modal = hit.closest(
+          '[role="dialog"], [role="alertdialog"], [data-testid="modal-barrier"], [data-testid="dialog-mask"]',
+        );
         return modal !== null && !modal.contains(el);
       };
       const TARGET =
@@ -359,20 +364,22 @@ export function englishLeft(texts: readonly string[], locale: string): string[] 
  * well): texts cut or things beyond the screen's side, targets over each other or smaller than a
  * finger, pictures that failed, keys or English shown in their place, what axe counts serious or
  * critical, what looks unfinished (`finishFaults`), with grown text the texts that do not fit
- * (`textFitFaults`), and a right-to-left page that does not run from the right.
+ * (`textFitFaults`), with a theme its colours (`themeFaults`), and a right-to-left page that does
+ * not run from the right.
  */
 export async function pageFaults(
   page: Page,
-  { locale, names = [], grownText = false }: PageCheckOptions,
+  { locale, names = [], grownText = false, theme }: PageCheckOptions,
 ): Promise<string[]> {
   const faults: string[] = [];
   // Each look runs in the page in turn; sent together, none waits on the round trip of another.
-  const [seen, layout, violations, unfinished, unfit] = await Promise.all([
+  const [seen, layout, violations, unfinished, unfit, colours] = await Promise.all([
     look(page),
     layoutFaults(page.locator('body'), { mayCut: names, endingsAllowed: true, covers: false }),
     axeViolations(page),
     finishFaults(page),
     grownText ? textFitFaults(page, { names }) : [],
+    theme ? themeFaults(page, theme) : [],
   ]);
   const texts = seen.texts.filter((text) => !names.includes(text));
 
@@ -400,6 +407,7 @@ export async function pageFaults(
 
   faults.push(...unfinished);
   faults.push(...unfit);
+  faults.push(...colours);
 
   const rightToLeft = RIGHT_TO_LEFT.test(locale);
   if ((seen.dir === 'rtl') !== rightToLeft) faults.push(`mirror: the page runs ${seen.dir} in ${locale}`);

@@ -44,7 +44,7 @@ export { GUEST };
  */
 export interface TourStop {
   name: string;
-  session: 'fresh' | 'guest' | 'glasses' | 'earbuds' | 'round';
+  session: 'fresh' | 'guest' | 'glasses' | 'earbuds' | 'case' | 'round' | 'badge';
   /**
    * The stop waits on the simulator's timers: its session's page runs on the page's clock, installed
    * before the page opens, and the stop moves it on instead of waiting in real time.
@@ -59,6 +59,8 @@ export interface TourLook {
   locale: string;
   /** The phone's text size as a factor (2: 200 %). */
   textScale?: number;
+  /** The phone's screen, when not the tour's usual one. */
+  viewport?: { width: number; height: number };
 }
 
 export const PHONE: BrowserContextOptions = {
@@ -222,7 +224,7 @@ type Ready = string | ((page: Page) => Promise<void>);
 
 /** Opens a path in the running session and waits for the device to be there where there is one. */
 const at =
-  (path: string, ready: Ready, session: 'guest' | 'glasses' | 'earbuds' | 'round') => async (page: Page) => {
+  (path: string, ready: Ready, session: Exclude<TourStop['session'], 'fresh'>) => async (page: Page) => {
     const connected = session !== 'guest';
     if (typeof ready === 'string') return openPath(page, path, { connected, shows: ready });
     await openPath(page, path, { connected });
@@ -246,6 +248,18 @@ const round = (name: string, path: string, ready: Ready): TourStop => ({
   session: 'round',
   open: at(path, ready, 'round'),
 });
+
+const badge = (name: string, path: string, ready: Ready): TourStop => ({
+  name,
+  session: 'badge',
+  open: at(path, ready, 'badge'),
+});
+
+/** Taps a wallpaper tile of the badge home and waits for the preview of the page it opens. */
+const badgeTile = (tile: string, pageId: string) => async (page: Page) => {
+  await page.getByTestId(`sorn-tile-${tile}`).getByRole('button').click();
+  await showing(`[data-testid="${pageId}"] [data-testid="preview-shell"] img`)(page);
+};
 
 const earbuds = (name: string, path: string, ready: Ready): TourStop => ({
   name,
@@ -369,6 +383,15 @@ export const TOUR: readonly TourStop[] = [
     await visible('BgRunSettingsPage')(page);
     await expect(page.getByTestId('loading-mask')).toHaveCount(0);
   }),
+  // The phone brand's background-running guide ("How to"), in the in-app web view.
+  guest('bg-run-how-to', '/bgRunSettings', async (page) => {
+    await visible('BgRunSettingsPage')(page);
+    await expect(page.getByTestId('loading-mask')).toHaveCount(0);
+    await page.getByTestId('BgRunSettingsPage').getByRole('button').last().click();
+    await expect(page.frameLocator('[data-testid="web-view-frame"]').locator('h1')).toBeVisible({
+      timeout: SHOW_LIMIT_MS,
+    });
+  }),
   guest('bg-run-guide', '/bgRunGuide', 'BgRunGuidePage'),
   guest('account-management', '/accountManagement', 'AccountManagePage'),
   guest('config', '/config', 'environment-card'),
@@ -382,6 +405,22 @@ export const TOUR: readonly TourStop[] = [
     open: async (page) => {
       await page.goto('/changePassword');
       await visible('ChangePasswordPage')(page);
+    },
+  },
+  {
+    // A case bound on the add page: once the background-running guide is done, the earbuds home asks
+    // to connect the earbuds' audio in the phone's settings.
+    name: 'case-bind-tips',
+    session: 'fresh',
+    open: async (page) => {
+      await seedGuest(page);
+      await page.goto('/add');
+      const found = page.getByTestId('found-devices').getByTestId('list-item');
+      await found.filter({ hasText: 'Vantrel Screen Case' }).getByRole('button').click();
+      await visible('BgRunGuidePage')(page);
+      await page.locator('[data-key="bgRunGuideSecondaryButton"]').click();
+      await page.getByRole('dialog').getByRole('button').last().click();
+      await visible('confirm-dialog')(page);
     },
   },
   guest('record-empty', '/record', 'record-empty'),
@@ -440,6 +479,18 @@ export const TOUR: readonly TourStop[] = [
   guest('case-message-help', '/messageHelp', 'MessageHelpPage'),
   guest('case-music', '/music', 'MusicPage'),
   guest('case-music-add', '/musicAdd', 'music-check'),
+  {
+    name: 'case-wallpaper-push',
+    session: 'case',
+    open: at(
+      '/wallpaperCenter',
+      async (page) => {
+        await visible('wallpaper-center-page')(page);
+        await visible('case-wallpaper-cell')(page);
+      },
+      'case',
+    ),
+  },
   glasses('trans', '/trans', 'TransPage'),
   glasses('simultaneous', '/simultaneous', 'ai_simultaneous_page'),
   glasses('aitranslate', '/aitranslate', 'ai_text_voice_translate_page'),
@@ -601,6 +652,26 @@ export const TOUR: readonly TourStop[] = [
 ];
 
 /**
+ * The badge home and the previews it leads to. They are looked at for their previews by their own
+ * test: the tour's other checks still find faults of their own on the creators' pages.
+ */
+export const BADGE_STOPS: readonly TourStop[] = [
+  badge('home-badge', '/home', async (page) => {
+    await visible('SornHomePage')(page);
+    // The strip's faces once the cloud's wallpapers of the badge are in.
+    await showing('[data-testid="quick-cloud-thumb"] img')(page);
+  }),
+  // The badge home's ways into its previews, as a person takes them.
+  badge('badge-wallpaper-center', '/home', async (page) => {
+    await page.getByTestId('quick-cloud-wallpaper').getByRole('button').first().click();
+    await showing('[data-testid="cloud-wallpaper-page"] [data-testid="preview-shell"] img')(page);
+  }),
+  badge('badge-subtitle', '/home', badgeTile('subtitle', 'subtitle-wallpaper-page')),
+  badge('badge-carousel', '/home', badgeTile('carousel', 'carousel-wallpaper-page')),
+  badge('badge-custom', '/home', badgeTile('custom', 'custom-wallpaper-v2-page')),
+];
+
+/**
  * The tour's sessions. Stops share nothing across sessions, so a long walk can run as one test per
  * session, side by side; each keeps the tour's order within its session.
  */
@@ -609,7 +680,9 @@ export const TOUR_SESSIONS: readonly TourStop['session'][] = [
   'guest',
   'glasses',
   'earbuds',
+  'case',
   'round',
+  'badge',
 ];
 export const stopsOf = (session: TourStop['session']) => TOUR.filter((stop) => stop.session === session);
 
@@ -631,6 +704,15 @@ export function tourParts(stops: readonly TourStop[]): { name: string; stops: To
   });
 }
 
+/** The simulator preset each session with a device binds. */
+export const SESSION_PRESETS: Readonly<Record<Exclude<TourStop['session'], 'fresh' | 'guest'>, string>> = {
+  glasses: 'zuvGlasses',
+  earbuds: 'earbuds',
+  case: 'earphoneCase',
+  round: 'roundScreen',
+  badge: 'badge',
+};
+
 /** Signs the session in for its stops: a guest, and for "glasses" the simulator's glasses bound. */
 async function startSession(page: Page, session: TourStop['session']) {
   if (session === 'fresh') return;
@@ -638,8 +720,8 @@ async function startSession(page: Page, session: TourStop['session']) {
   await seedGuest(page, { once: true });
   await page.goto('/home');
   await visible('home-page')(page);
-  if (session === 'glasses' || session === 'earbuds' || session === 'round') {
-    const preset = { glasses: 'zuvGlasses', earbuds: 'earbuds', round: 'roundScreen' }[session];
+  if (session !== 'guest') {
+    const preset = SESSION_PRESETS[session];
     await bindGlasses(page, preset);
     const withDevice = await cameTrue(
       page.waitForFunction(
@@ -674,6 +756,7 @@ export async function walkTour(
   const open = async () => {
     const context = await browser.newContext({
       ...PHONE,
+      ...(look.viewport && { viewport: look.viewport }),
       baseURL: editionUrl(edition),
       colorScheme: look.colorScheme,
       locale: look.locale,

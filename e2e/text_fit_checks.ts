@@ -31,8 +31,24 @@ export async function textFitFaults(page: Page, { names = [] }: TextFitOptions =
         const id = el.getAttribute('data-testid');
         return `<${el.tagName.toLowerCase()}${id ? ` data-testid="${id}"` : ''}>`;
       };
-      const shown = (el: Element) =>
-        el.checkVisibility({ opacityProperty: true, visibilityProperty: true, contentVisibilityAuto: true });
+      /** Drawn for the eye: not hidden, transparent, or clipped to a dot for screen readers only. */
+      const shown = (el: Element) => {
+        if (
+          !el.checkVisibility({
+            opacityProperty: true,
+            visibilityProperty: true,
+            contentVisibilityAuto: true,
+          })
+        )
+          return false;
+        for (let at: Element | null = el; at; at = at.parentElement) {
+          const style = getComputedStyle(at);
+          const box = at.getBoundingClientRect();
+          if ((style.clipPath !== 'none' || style.clip !== 'auto') && box.width <= 2 && box.height <= 2)
+            return false;
+        }
+        return true;
+      };
       const layerOf = (el: Element) => {
         for (let at: Element | null = el; at; at = at.parentElement) {
           const position = getComputedStyle(at).position;
@@ -83,10 +99,26 @@ export async function textFitFaults(page: Page, { names = [] }: TextFitOptions =
           texts.push({ el, node, text, rects, seen: rects.map((r) => showing(el, r)) });
       }
 
+      /**
+       * Whether a dialog or its barrier lies over the text's first line: the page beneath an open
+       * dialog is looked at on its own, without it.
+       */
+      const underModal = ({ el, seen }: (typeof texts)[number]) => {
+        const r = seen[0];
+        if (!r || r.width < 1 || r.height < 1) return false;
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        const modal = hit?.closest(
+          '[role="dialog"], [role="alertdialog"], [data-testid="modal-barrier"], [data-testid="dialog-mask"]',
+        );
+        return modal != null && !modal.contains(el);
+      };
+      const beneath = new Set(texts.filter(underModal));
+
       // Two texts of one layer whose lines share a good part of their height and some width.
       for (let i = 0; i < texts.length; i++) {
         for (let j = i + 1; j < texts.length; j++) {
           const [a, b] = [texts[i]!, texts[j]!];
+          if (beneath.has(a) && beneath.has(b)) continue;
           if (a.el === b.el || layerOf(a.el) !== layerOf(b.el) || scrollerOf(a.el) !== scrollerOf(b.el))
             continue;
           const over = a.seen.some((ra) =>

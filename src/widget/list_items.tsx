@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import type { ArgbColor } from '@/common/theme/argb_color';
 import type { ColorTokenName } from '@/common/theme/app_color_tokens';
 import { w } from '@/common/theme/design_units';
@@ -10,6 +10,7 @@ import { CommonImages } from './icons/common_images';
 import { CardTile } from './card_tile';
 import { DevicePicture } from './device_picture';
 import { Tappable } from './tappable';
+import { useShrinkToFit } from './use_shrink_to_fit';
 import tile from './card_tile.module.css';
 import { colorOr } from './widget_colors';
 import styles from './rows.module.css';
@@ -126,13 +127,12 @@ export function InfoItem(props: {
   );
 }
 
-/** One line that shrinks (down to half size) to fit its box instead of wrapping. */
+/** One line that shrinks to fit its box instead of wrapping. */
 function FitOneLine(props: { text: string }) {
-  const length = Math.max(1, [...props.text].length);
-  // Roughly 0.55 em per character; never larger than the row's size, never below half of it.
-  const scale = Math.max(0.5, Math.min(1, 160 / (length * 16 * 0.55)));
+  const line = useRef<HTMLSpanElement>(null);
+  useShrinkToFit(line, props.text);
   return (
-    <span className={list.fitLine} style={{ fontSize: `${scale}em` }}>
+    <span ref={line} className={list.fitLine}>
       {props.text}
     </span>
   );

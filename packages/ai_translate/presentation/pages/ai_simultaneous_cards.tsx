@@ -28,6 +28,7 @@ function Card(props: {
       <div
         className={styles.scroll}
         ref={props.scrollRef}
+        tabIndex={0}
         data-testid={props.scrollTestId}
         onScroll={props.onScroll}
       >

@@ -67,7 +67,7 @@ export function AISimultaneousTranslatePage(props: AISimultaneousTranslatePagePr
   return (
     <div className={styles.page} style={pageVars(dependencies, context)} data-testid="ai_simultaneous_page">
       <SimultaneousTopBar {...views} pick={pick} />
-      <div className={styles.cards}>
+      <div className={styles.cards} tabIndex={0}>
         <SimultaneousCards {...views} scroller={scroll.attach} />
       </div>
       <div className={styles.bottom}>

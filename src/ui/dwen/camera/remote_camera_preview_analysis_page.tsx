@@ -19,7 +19,7 @@ export function RemoteCameraPreviewAnalysisPage() {
   return (
     <div className={styles.page} data-testid="remote-camera-preview-analysis">
       <BackAppBar title="预览参数分析" />
-      <div className={styles.body} dir="auto">
+      <div className={styles.body} dir="auto" tabIndex={0}>
         <h1 className={styles.bigTitle} data-testid="preview-analysis-title">
           {analysis.title}
         </h1>

@@ -80,17 +80,19 @@ function LiveSettingsView(props: {
             <label className={styles.inputLabel} htmlFor="rtmp-address">
               {s.rtmp_input_label}
             </label>
-            <input
+            {/* One line of text that wraps, so the whole sample address shows however large the text. */}
+            <textarea
               id="rtmp-address"
               className={styles.input}
-              type="url"
+              rows={1}
               inputMode="url"
               autoComplete="off"
               spellCheck={false}
               dir="ltr"
               placeholder={RTMP_HINT}
               value={address}
-              onChange={(event) => props.setAddress(event.currentTarget.value)}
+              onKeyDown={(event) => event.key === 'Enter' && event.preventDefault()}
+              onChange={(event) => props.setAddress(event.currentTarget.value.replace(/[\r\n]+/g, ''))}
               aria-invalid={showsRtmpFormatError(address)}
               aria-describedby={showsRtmpFormatError(address) ? 'rtmp-error' : undefined}
               data-testid="rtmp-input"

@@ -53,7 +53,7 @@ function InformationView(props: { vm: GlassesInformationViewmodel }) {
   return (
     <main className={styles.page} data-testid="GlassesInformationPage">
       <BackAppBar title={s.device_information} />
-      <div className={styles.scroll}>
+      <div className={styles.scroll} tabIndex={0}>
         <InfoItem title={s.device_name} value={vm.deviceName} />
         <InfoItem title={s.device_model} value={vm.model} />
         {vm.showsSnRow ? (

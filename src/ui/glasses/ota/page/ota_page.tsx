@@ -69,7 +69,7 @@ export function OtaPage(props: { extra?: unknown; providerFactory?: () => OtaPro
       data-state={state.kind}
     >
       <BackAppBar title={s.firmware_upgrade} onBack={handleBack} />
-      <div className={styles.scroll}>
+      <div className={styles.scroll} tabIndex={0}>
         <div className={styles.gapTop} />
         <div className={styles.square}>
           <OtaDeviceImage device={device} onTrigger={openLocalMode} />
