@@ -31,12 +31,6 @@ const OPEN_AT_LARGE_TEXT: readonly RegExp[] = [
   // The case's wallpaper center is one fixed screen too: the case's picture, the tabs and the push
   // button leave its grid less than a third of it (the grid still scrolls to every wallpaper).
   /^case-wallpaper-push: cramped: /,
-  // The help and gesture pages are one fixed screen under their bar: the grown text runs past its
-  // bottom.
-  /^(connect-help|tap-gestures): clipped: .* cut at the top or bottom by <div data-testid="page-scaffold"/,
-  // The game page's top row keeps its fixed height and its small back icon: the grown tabs run over
-  // the games.
-  /^case-games: (overlap|small target): /,
   // The shared page bar and the recordings' heading keep their title on one line; the language list
   // and the music picker end a long row in an ellipsis.
   /: clipped: .* ends in an ellipsis after its first word in the app bar$/,
@@ -44,8 +38,10 @@ const OPEN_AT_LARGE_TEXT: readonly RegExp[] = [
   // The interpretation page is one fixed screen: its two cards share what the wrapped language bar
   // leaves, and the heard talk scrolls in its card.
   /^simultaneous-talk: cramped: <div data-testid="ai_simultaneous_target_scroll"> /,
-  // The code field's floating label keeps one line in its fixed-height row and runs under the send button.
-  /^change-password: overlap: "Verification code" is drawn over "Send"$/,
+  // The recording's play page shares one fixed screen between its bar, the summary card and the
+  // transcript above the player: while the card is open (until the transcript first moves and folds
+  // it to its header) both scroll in strips under a third of it.
+  /^record-play: cramped: <(section|div) data-testid="record-play-(summary-card|transcript)"> /,
   // The play page's two-line title is narrower than a long word of a made-up name ("…_14:52:16").
   /^simultaneous-replay: broken word: "\w+" of "Simultaneous Interpretation_[\d:]+" runs over two lines$/,
 ];

@@ -1,6 +1,7 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { w } from '@/common/theme/design_units';
 import { AccountIcon } from './account_input_icons';
+import { useShrinkToFit } from './use_shrink_to_fit';
 import styles from './account_input.module.css';
 
 /**
@@ -18,6 +19,9 @@ export function AccountFieldRow(props: {
 }) {
   const [focused, setFocused] = useState(false);
   const { iconPath, labelText, useAccountStyle } = props.of;
+  // Grown text shrinks the label to its field instead of running it under the row's controls.
+  const label = useRef<HTMLSpanElement>(null);
+  useShrinkToFit(label, labelText);
   return (
     <div className={`${styles.row} ${useAccountStyle ? styles.accountStyle : ''}`} data-testid={props.testId}>
       <AccountIcon path={iconPath} width={w(24)} height={w(24)} />
@@ -28,7 +32,7 @@ export function AccountFieldRow(props: {
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
       >
-        <span className={`${styles.label} ${focused || props.filled ? styles.floating : ''}`}>
+        <span ref={label} className={`${styles.label} ${focused || props.filled ? styles.floating : ''}`}>
           {labelText}
         </span>
         {props.input}

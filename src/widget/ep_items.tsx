@@ -103,7 +103,7 @@ export function ControlItem(props: { title: string; value: string; icon: ImageRe
     <CardTile onTap={props.onTap} label={props.title} className={tile.minHeight82}>
       <AppImage src={props.icon} width={w(20)} height={w(20)} />
       <div className={`${styles.column} ${styles.fill} ${styles.columnGap}`}>
-        <span className={`${tile.title} ${styles.oneLine}`}>{props.title}</span>
+        <span className={`${tile.title} ${styles.wrap}`}>{props.title}</span>
         {/* A long action name ("Noise Reduction/Transparent/Normal") wraps instead of being cut. */}
         <span className={`${tile.activeValue} ${styles.wrap}`}>
           <SlashBreaks text={props.value} />

@@ -46,22 +46,25 @@ function ConnectHelpView() {
   return (
     <div className={`${styles.page} ${styles.helpPage}`} style={palette} data-testid="connect-help-page">
       <BackAppBar title={s.connect_help} />
-      <div className={styles.helpLead}>{s.connect_help_desc}</div>
-      <HelpCard
-        testId="connect-help-check"
-        lines={[s.connect_help_option1, s.scan_text, s.connect_help_option3, s.connect_help_option4]}
-      />
-      <div className={styles.helpSection}>{s.connect_help_option5}</div>
-      <HelpCard
-        testId="connect-help-handle"
-        lines={[
-          s.connect_help_option5_1,
-          s.connect_help_option5_2,
-          s.connect_help_option5_3,
-          s.connect_help_option5_4,
-        ]}
-        secondary
-      />
+      {/* The advice scrolls under the bar: grown text makes it longer than the screen. */}
+      <div className={styles.helpBody} tabIndex={0} role="region" aria-label={s.connect_help}>
+        <div className={styles.helpLead}>{s.connect_help_desc}</div>
+        <HelpCard
+          testId="connect-help-check"
+          lines={[s.connect_help_option1, s.scan_text, s.connect_help_option3, s.connect_help_option4]}
+        />
+        <div className={styles.helpSection}>{s.connect_help_option5}</div>
+        <HelpCard
+          testId="connect-help-handle"
+          lines={[
+            s.connect_help_option5_1,
+            s.connect_help_option5_2,
+            s.connect_help_option5_3,
+            s.connect_help_option5_4,
+          ]}
+          secondary
+        />
+      </div>
     </div>
   );
 }
