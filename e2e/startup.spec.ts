@@ -24,6 +24,37 @@ test('the default edition starts, shows its home in the phone frame and sends th
   expect(sent).not.toContain('setProjectId');
 });
 
+test('on a phone the app keeps one frame from its first frame on: the simulator strip is there before its button', async ({
+  browser,
+}) => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  // Every height the frame takes, a frame at a time, from the moment it is in the page.
+  await page.addInitScript(() => {
+    const heights: number[] = [];
+    (window as unknown as { __frameHeights: number[] }).__frameHeights = heights;
+    const follow = () => {
+      const root = document.querySelector('[data-testid="app-root"]');
+      const height = root?.getBoundingClientRect().height;
+      if (height !== undefined && heights.at(-1) !== height) heights.push(height);
+      requestAnimationFrame(follow);
+    };
+    requestAnimationFrame(follow);
+  });
+  await page.goto('/');
+  await expect(page.locator('#sim-dev-panel')).toBeAttached();
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  // A frame after the panel is in, so a change it made would have been seen.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  const heights = await page.evaluate(
+    () => (window as unknown as { __frameHeights: number[] }).__frameHeights,
+  );
+  expect(heights).toEqual([844 - 36]);
+  await context.close();
+});
+
 test('a path in the address bar opens that path, after the global redirect', async ({ page }) => {
   await page.goto('/changePassword');
   await expect(page.getByTestId('ChangePasswordPage')).toBeVisible();

@@ -136,7 +136,12 @@ export async function main(): Promise<void> {
   // The browser's history gets the app's two entries at once: a reload before the first screen
   // would otherwise land on an entry without its base, and the next Back would leave the app.
   backButton().show(initialEntryFromLocation(globalThis.location));
-  if (SIM_CONTROLS) void loadTestHooks().then((hooks) => hooks.installSimulatorHooks());
+  if (SIM_CONTROLS) {
+    // The simulator's button gets its strip below the app from the first frame, not once its panel
+    // loads: the frame, and every design unit measured from it, keeps one size.
+    document.body.toggleAttribute('data-sim-controls', true);
+    void loadTestHooks().then((hooks) => hooks.installSimulatorHooks());
+  }
   // 1. The UI toolkit: a React root on the page.
   appRoot();
   // 2.
