@@ -7,6 +7,19 @@ const insertTurn = (page: Page, question: string, answer: string) =>
   page.evaluate(([q, a]) => window.__aiChatPage.insertTurn(q, a), [question, answer] as const);
 const storedRows = (page: Page) => page.evaluate(() => window.__aiChatPage.rows());
 
+/** The chat page of a guest, its greeting shown, with the simulated glasses connected. */
+async function openChatWithGlasses(page: Page) {
+  await seedGuest(page);
+  await page.goto('/aichat');
+  const chat = page.getByTestId('AIChatPage');
+  await expect(chat.getByTestId('chat-item')).toHaveCount(1);
+  await expect
+    .poll(() => page.evaluate(() => '__deviceManager' in window && '__aiChatPage' in window))
+    .toBe(true);
+  await connectPreset(page, 'zuvGlasses');
+  return chat;
+}
+
 test('the chat page shows stored turns as they arrive; an answer is liked and copied, the history cleared', async ({
   page,
   context,
@@ -102,14 +115,7 @@ test('with glasses connected a woken chat shows up; the chat language is changed
 test('a growing answer redraws only its own row; a chat that ends while the page is open gets one break row', async ({
   page,
 }) => {
-  await seedGuest(page);
-  await page.goto('/aichat');
-  const chat = page.getByTestId('AIChatPage');
-  await expect(chat.getByTestId('chat-item')).toHaveCount(1);
-  await expect
-    .poll(() => page.evaluate(() => '__deviceManager' in window && '__aiChatPage' in window))
-    .toBe(true);
-  await connectPreset(page, 'zuvGlasses');
+  const chat = await openChatWithGlasses(page);
   // Some history above the chat, so that other rows are on screen while the answer grows.
   await insertTurn(page, 'Earlier question', 'Earlier answer');
   await expect(chat.getByText('Earlier answer')).toBeVisible();
@@ -164,14 +170,7 @@ test('a growing answer redraws only its own row; a chat that ends while the page
 test('a wake while the glasses record audio is turned down with its message and adds no turn', async ({
   page,
 }) => {
-  await seedGuest(page);
-  await page.goto('/aichat');
-  const chat = page.getByTestId('AIChatPage');
-  await expect(chat.getByTestId('chat-item')).toHaveCount(1);
-  await expect
-    .poll(() => page.evaluate(() => '__deviceManager' in window && '__aiChatPage' in window))
-    .toBe(true);
-  await connectPreset(page, 'zuvGlasses');
+  const chat = await openChatWithGlasses(page);
   await sim(page, (s) => s.world.pressRecordButton());
   await expect.poll(() => page.evaluate(() => window.__globalState.snapshot().isRecordingAudio)).toBe(true);
 
