@@ -399,6 +399,8 @@ test.describe('profile saves the cloud answers with an error', () => {
     await expect(page.getByTestId('toast')).toHaveText('Save failed, please try again');
     await expect(page.getByTestId('personal-nickname')).toHaveText(nickname);
     expect(await storedProfile()).toEqual({ nickname, avatar: null });
+    // The nickname's toast gone first: the avatar's is then the one looked at.
+    await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 10_000 });
 
     await page.getByTestId('personal-avatar-row').click();
     await chooseFile(page, 'me.png');
@@ -417,6 +419,32 @@ test.describe('profile saves the cloud answers with an error', () => {
     await expect(page.getByTestId('personal-nickname')).toHaveText(nickname);
     await expect(personal.getByTestId('profile-avatar-image')).toHaveCount(0);
     expect(await storedProfile()).toEqual({ nickname, avatar: null });
+    await page.request.post('/__cloud/clear', { data: { path: '/v2/auth/setProfile' } });
+  });
+
+  test('an avatar the cloud refuses after the page was left goes back on the Me tab too', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const email = `left-${uniqueId()}@example.com`;
+    const nickname = `Mia${uniqueId().slice(-5)}`;
+    await registerAndLogIn(page, email, 'abc123', nickname);
+    // The refusal comes late: the user is back on the Me tab while the save is on its way.
+    const refused = await page.request.post('/__cloud/fault', {
+      data: { path: '/v2/auth/setProfile', errorCode: 1001, refuse: true, delayMs: 1500, username: email },
+    });
+    expect(refused.ok()).toBe(true);
+
+    await openMe(page);
+    await page.getByTestId('mine-avatar').click();
+    await page.getByTestId('personal-avatar-row').click();
+    await chooseFile(page, 'me.png');
+    await expect(page.getByTestId('PersonalPage').getByTestId('profile-avatar-image')).toHaveCount(1);
+    await back(page);
+    await expect(page.getByTestId('toast')).toHaveText('Save failed, please try again');
+    await expect(page.getByTestId('mine-avatar').getByTestId('profile-avatar-image')).toHaveCount(0);
+    await expect(page.getByTestId('mine-name')).toHaveText(nickname);
+    expect(await storedNicknameAndAvatar(page)).toEqual({ nickname, avatar: null });
     await page.request.post('/__cloud/clear', { data: { path: '/v2/auth/setProfile' } });
   });
 
@@ -454,6 +482,7 @@ test.describe('profile saves the cloud answers with an error', () => {
     await expect(toast).toHaveText('Save failed, please try again');
     await expect(page.getByTestId('personal-nickname')).toHaveText(nickname);
     expect(await storedProfile()).toEqual({ nickname, avatar: null });
+    await expect(toast).toHaveCount(0, { timeout: 10_000 });
 
     await page.getByTestId('personal-avatar-row').click();
     await chooseFile(page, 'me.png');

@@ -65,7 +65,7 @@ describe('the Me tab against the cloud stand-in', () => {
     expect(cloud.cloud.controls.requestsTo('/v2/auth/getProfile')).toEqual([]);
   });
 
-  it('reloading keeps one subscription of each kind, and a republished profile of the same user loads nothing', async () => {
+  it('reloading keeps one subscription of each kind, and a republished profile of the same user loads nothing but is shown', async () => {
     const { users } = await signedInUsers();
     const upgrade = new Subject<boolean>();
     const vm = mine(users, upgrade);
@@ -75,6 +75,12 @@ describe('the Me tab against the cloud stand-in', () => {
     const loads = cloud.cloud.controls.requestsTo('/v2/auth/getProfile').length;
     await users.updateUserInfo({ nickname: 'Mia again' });
     expect(cloud.cloud.controls.requestsTo('/v2/auth/getProfile')).toHaveLength(loads);
+    // What the phone changed is shown all the same: a new avatar, and a refused one going back.
+    expect(vm.displayName).toBe('Mia again');
+    await users.updateUserInfo({ avatar: '/documents/avatar/new.png' });
+    expect(vm.avatar).toBe('/documents/avatar/new.png');
+    await users.updateUserInfo({ avatar: '' });
+    expect(vm.avatar).toBe('');
     vm.dispose();
     expect(vm.openSubscriptions).toEqual({ upgrade: 0, user: 0 });
     expect(upgrade.observed).toBe(false);

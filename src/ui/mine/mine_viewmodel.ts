@@ -93,11 +93,27 @@ export class MineViewmodel extends BaseViewModel {
     this.userSubscription = users.userStateStream.subscribe((user) => {
       if (user === null || this.disposed) return;
       const guest = this.deps.users.loginMode === LoginMode.guest;
-      if (user.user_id === this.seenUserId && guest === this.seenGuest) return;
+      if (user.user_id === this.seenUserId && guest === this.seenGuest) {
+        this.showUser(user, guest);
+        return;
+      }
       this.seenUserId = user.user_id;
       this.seenGuest = guest;
       void this.getProfile();
     });
+  }
+
+  /**
+   * The same user changed on the phone (a profile save, or one the cloud refused going back): the
+   * tab shows what the user now holds, without asking the cloud again.
+   */
+  private showUser(user: InfoData, guest: boolean): void {
+    const displayName = guest ? this.deps.users.userNickname() : (user.nickname ?? this.displayName);
+    const avatar = user.avatar ?? '';
+    if (displayName === this.displayName && avatar === this.avatar) return;
+    this.displayName = displayName;
+    this.avatar = avatar;
+    this.notify();
   }
 
   async getProfile(): Promise<void> {
