@@ -14,6 +14,16 @@ export async function acceptTerms(page: Page) {
   await expect(page).toHaveURL(/\/login$/);
 }
 
+/** On the terms page: opens the privacy policy from its first link. */
+export async function openPrivacyPolicyFromTerms(page: Page) {
+  // The privacy link sits inside the reading request, or beside it where the request does not name it.
+  await page
+    .locator('[data-testid="consent-text"], [data-testid="consent-links"]')
+    .getByRole('button')
+    .first()
+    .click();
+}
+
 /** The verification code the cloud stand-in sent to `username` last. */
 export async function lastCode(page: Page, username: string): Promise<string> {
   const answer = await page.request.get(`/__cloud/last-code?username=${encodeURIComponent(username)}`);

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { acceptTerms, completeProfile, registerWithCode } from './account_pages';
 import { appFolderFiles } from './app_files';
 import { GUEST_ID, appReady, connectPreset, noUpgradeOffer, seedGuest } from './app_session';
@@ -241,19 +241,24 @@ test('A phone that fills up during a recording keeps what was written and says t
   expect(await wavSecondsAt(page, path)).toBe(written);
 });
 
+/** The recordings list after the app went away by `cut`: reloaded in its tab, or opened in a new one. */
+async function reopenRecordings(page: Page, context: BrowserContext, cut: 'a reload' | 'a closed tab') {
+  if (cut === 'a reload') {
+    await page.goto('/record');
+    return page;
+  }
+  await page.close();
+  const next = await context.newPage();
+  await next.goto('/record');
+  return next;
+}
+
 for (const cut of ['a reload', 'a closed tab'] as const) {
   test(`A recording cut by ${cut} is listed again after the restart`, async ({ page, context }) => {
     await context.grantPermissions(['microphone']);
     const home = await openGlassesHome(page);
     const path = await startRecording(page, home, 2.5);
-    let next = page;
-    if (cut === 'a reload') {
-      await page.goto('/record');
-    } else {
-      await page.close();
-      next = await context.newPage();
-      await next.goto('/record');
-    }
+    const next = await reopenRecordings(page, context, cut);
     const row = next
       .getByTestId('record-page')
       .getByTestId('record-item')
@@ -283,14 +288,7 @@ for (const cut of ['a reload', 'a closed tab'] as const) {
       .toContainEqual(expect.objectContaining({ state: 0 }));
     await expect.poll(() => sim(page, (s) => s.world.ai.recording)).toBe(false);
     expect(await heldHostWrites(page)).toBeGreaterThan(0);
-    let next = page;
-    if (cut === 'a reload') {
-      await page.goto('/record');
-    } else {
-      await page.close();
-      next = await context.newPage();
-      await next.goto('/record');
-    }
+    const next = await reopenRecordings(page, context, cut);
     const rows = next.getByTestId('record-page').getByTestId('record-item');
     const row = rows.filter({ hasText: 'On-Site Recording_' });
     await expect(row).toHaveCount(1, { timeout: 15_000 });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { appReady, connectPreset, noUpgradeOffer, seedGuest } from './app_session';
 import { fillPhone, PHONE_FULL_TEXT } from './full_phone';
 import type { PlayedAudio } from './sim_door';
@@ -24,14 +24,19 @@ function watchAudio(page: Page) {
 
 const audioLog = (page: Page) => page.evaluate(() => window.__audioLog);
 
-test('Interpret a talk', async ({ page, context }) => {
+/** A guest at `path` with the microphone allowed and the simulated glasses connected. */
+async function openWithGlasses(page: Page, context: BrowserContext, path: string) {
   await context.grantPermissions(['microphone']);
-  await watchAudio(page);
   await seedGuest(page);
   await noUpgradeOffer(page);
-  await page.goto('/home');
+  await page.goto(path);
   await appReady(page);
   await connectPreset(page, 'zuvGlasses');
+}
+
+test('Interpret a talk', async ({ page, context }) => {
+  await watchAudio(page);
+  await openWithGlasses(page, context, '/home');
 
   const home = page.getByTestId('BrixholtGlassesUI');
   await expect(home.getByTestId('connect-status-text')).toHaveText('Connected', { timeout: 15_000 });
@@ -112,12 +117,7 @@ test('an interpretation ended on a full phone says the storage is full, not that
   page,
   context,
 }) => {
-  await context.grantPermissions(['microphone']);
-  await seedGuest(page);
-  await noUpgradeOffer(page);
-  await page.goto('/trans');
-  await appReady(page);
-  await connectPreset(page, 'zuvGlasses');
+  await openWithGlasses(page, context, '/trans');
   await page.getByTestId('TransPage').getByRole('button', { name: 'Simultaneous Interpretation' }).click();
   const interpretation = page.getByTestId('ai_simultaneous_page');
   const primary = interpretation.getByTestId('ai_simultaneous_primary_button');
@@ -153,12 +153,7 @@ for (const cut of ['a reload', 'a closed tab'] as const) {
     page,
     context,
   }) => {
-    await context.grantPermissions(['microphone']);
-    await seedGuest(page);
-    await noUpgradeOffer(page);
-    await page.goto('/home');
-    await appReady(page);
-    await connectPreset(page, 'zuvGlasses');
+    await openWithGlasses(page, context, '/home');
     const home = page.getByTestId('BrixholtGlassesUI');
     await expect(home.getByTestId('connect-status-text')).toHaveText('Connected', { timeout: 15_000 });
     await home.getByTestId('feature-aitranslate').click();

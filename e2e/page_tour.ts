@@ -16,6 +16,7 @@ import {
   seed,
   seedGuest,
 } from './app_session';
+import { openPrivacyPolicyFromTerms } from './account_pages';
 import { editionUrl, type Edition } from './editions';
 import { cameTrue, everyFrame } from './in_page_wait';
 import { forwardUntil } from './page_clock';
@@ -339,12 +340,7 @@ export const TOUR: readonly TourStop[] = [
     open: async (page) => {
       await page.route(/\/oss\/static\//, (route) => route.abort('internetdisconnected'));
       await page.goto('/index');
-      // The privacy link sits inside the reading request, or beside it where the request does not name it.
-      await page
-        .locator('[data-testid="consent-text"], [data-testid="consent-links"]')
-        .getByRole('button')
-        .first()
-        .click();
+      await openPrivacyPolicyFromTerms(page);
       await expect(page.getByTestId('web-view-failed')).toBeVisible({ timeout: 25_000 });
     },
   },

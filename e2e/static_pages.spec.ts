@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { connectPresetAsGuest, noUpgradeOffer, seedGuest } from './app_session';
 import { watchCspViolations } from './csp_watch';
+import { openPrivacyPolicyFromTerms } from './account_pages';
 import { editionUrl, type Edition } from './editions';
 
 /** The web view's document, once the app has decided to show it. */
@@ -93,12 +94,7 @@ for (const edition of ['brixholt', 'tirzo'] as const satisfies readonly Edition[
       };
 
       await page.goto('/index');
-      // The privacy link sits inside the reading request, or beside it where the request does not name it.
-      await page
-        .locator('[data-testid="consent-text"], [data-testid="consent-links"]')
-        .getByRole('button')
-        .first()
-        .click();
+      await openPrivacyPolicyFromTerms(page);
       await look();
 
       await seedGuest(page);

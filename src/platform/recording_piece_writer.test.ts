@@ -113,37 +113,34 @@ describe('the recording piece writer', () => {
     expect(await fileSystem().readBytes(path)).toEqual(bytes(4));
   });
 
-  it('a stream that fails on the way is replaced by a join of the pieces at the close', async () => {
-    let opened = 0;
+  /** A writer whose first file stream refuses every write; the streams after it are real. */
+  async function writerWhoseFirstStreamFails() {
+    let count = 0;
     const writer = await openRecordingPieceWriter(path, async (target) => {
-      opened += 1;
-      if (opened > 1) return openFileStreamWriter(target);
+      count += 1;
+      if (count > 1) return openFileStreamWriter(target);
       return {
         write: () => Promise.reject(new Error('stream lost')),
         close: async () => undefined,
         abort: async () => undefined,
       };
     });
+    return { writer, opened: () => count };
+  }
+
+  it('a stream that fails on the way is replaced by a join of the pieces at the close', async () => {
+    const { writer, opened } = await writerWhoseFirstStreamFails();
     const clip = recordedWebm();
     await writer.write(clip.slice(0, 1));
     await writer.write(clip.slice(1));
     await writer.close();
-    expect(opened).toBe(2);
+    expect(opened()).toBe(2);
     expect(await fileSystem().readBytes(path)).toEqual(clip);
     expect(await fileSystem().stat(recordingPiecesFolder(path))).toBeNull();
   });
 
   it('a stream that fails before a whole frame came leaves no file that would not play', async () => {
-    let opened = 0;
-    const writer = await openRecordingPieceWriter(path, async (target) => {
-      opened += 1;
-      if (opened > 1) return openFileStreamWriter(target);
-      return {
-        write: () => Promise.reject(new Error('stream lost')),
-        close: async () => undefined,
-        abort: async () => undefined,
-      };
-    });
+    const { writer } = await writerWhoseFirstStreamFails();
     await writer.write(recordedWebm().slice(0, 1));
     await expect(writer.close()).rejects.toThrow('the recording holds nothing');
     expect(await fileSystem().stat(path)).toBeNull();

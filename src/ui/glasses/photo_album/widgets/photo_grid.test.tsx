@@ -32,9 +32,11 @@ let env: TestAlbumEnv;
 let rows: Subject<MediaFile[]>;
 let provider: PhotoAlbumProvider;
 
+/** The grid over `files`; `inHiddenTab` puts it in a tab that is not laid out (`data-hidden`). */
 function renderGrid(
   selectable: boolean,
   files: MediaFile[] = [PHOTO, PROCESSING, DONE_VIDEO, FAILED_VIDEO, RECORDING, OLDER],
+  inHiddenTab = false,
 ) {
   const repository = {
     env,
@@ -53,11 +55,12 @@ function renderGrid(
     afterFrame: async () => undefined,
   };
   provider = new PhotoAlbumProvider(repository as unknown as PhotoAlbumRepository, deps);
-  const view = render(
+  const grid = (
     <PhotoAlbumScope provider={provider}>
       <PhotoGrid selectable={selectable} />
-    </PhotoAlbumScope>,
+    </PhotoAlbumScope>
   );
+  const view = render(inHiddenTab ? <div data-hidden="">{grid}</div> : grid);
   return {
     view,
     async load() {
@@ -198,35 +201,7 @@ describe('PhotoGrid', () => {
     ] as const) {
       vi.spyOn(HTMLElement.prototype, name, 'get').mockImplementation(sized(value));
     }
-    const repository = {
-      env,
-      getAlbumGroups: () => rows.pipe(),
-      fixProcessingStatusFile: async () => undefined,
-      readAlbumHead: async () => ({ rows: [], groups: [] }),
-      ensureVideoFacts: () => undefined,
-    };
-    provider = new PhotoAlbumProvider(repository as unknown as PhotoAlbumRepository, {
-      on: () => ({ unsubscribe: () => undefined }) as never,
-      toastError: () => undefined,
-      toastSuccess: () => undefined,
-      dayTitles: () => TEXTS,
-      userIdProvider: () => 7,
-      recordingFilesSyncer: async () => undefined,
-      afterFrame: async () => undefined,
-    });
-    render(
-      <div data-hidden="">
-        <PhotoAlbumScope provider={provider}>
-          <PhotoGrid selectable={false} />
-        </PhotoAlbumScope>
-      </div>,
-    );
-    await act(async () => {
-      await provider.start();
-      rows.next(
-        PhotoAlbumGroupDataHelper.group([PHOTO, DONE_VIDEO, OLDER], 'by_shoot_time', NOW, TEXTS) as never,
-      );
-    });
+    await renderGrid(false, [PHOTO, DONE_VIDEO, OLDER], true).load();
     expect(screen.getAllByTestId('album-tile').map((el) => el.getAttribute('data-file-id'))).toEqual([
       '1',
       '3',
