@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { defineConfig } from '@playwright/test';
+import { systemChromium } from './scripts/find_chromium';
 import {
   EDITIONS,
   editionOutDir,
@@ -13,19 +14,11 @@ import {
 } from './e2e/editions';
 import { SHORT_WALK_STATE } from './e2e/sim_page';
 
-/** The system Chromium: CHROMIUM_PATH, else the first chromium found on PATH. */
+/** The system Chromium the tests drive. */
 function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+  const found = systemChromium();
+  if (found === undefined) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+  return found;
 }
 
 /**

@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy_plugin.ts';
 import { editionIconsPlugin } from './scripts/edition_icons_plugin.ts';
+import { firstScreenPlugin } from './scripts/first_screen_plugin.ts';
 import { initialPreloads } from './scripts/initial_preloads.ts';
 import { landingChunkName } from './scripts/landing_chunks.ts';
 import { cloudStandInPlugin } from './simulator/cloud/vite_plugin.ts';
@@ -53,6 +54,8 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicyPlugin(env, env.VITE_SIM_CONTROLS === 'true'),
       editionIconsPlugin(env.VITE_BUILD_FLAVOR),
       preloads.plugin,
+      // VITE_FIRST_SCREEN=off builds a page that draws nothing ahead of its scripts.
+      firstScreenPlugin({ alias: aliases, capture: env.VITE_FIRST_SCREEN !== 'off' }),
     ],
     resolve: {
       alias: mode === 'production' ? [productionReactRouter, ...productionRxjs, ...aliases] : aliases,

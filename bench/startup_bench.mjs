@@ -4,14 +4,14 @@
 // hidden tab's placeholder is not on the screen) and, as a second column, the moment that element
 // is in the document, all read inside the page from its own clock, for `/index` and for `/home` as
 // a guest; beside a static page served by the same server (as a static host serves,
-// static_host.mjs), the runs interleaved, each start in a fresh context. The pages open in a
+// scripts/static_host.mjs), the runs interleaved, each start in a fresh context. The pages open in a
 // Chromium without the Runtime and Network inspector domains (pipe_chromium.mjs), as in a user's
 // browser: with Playwright's, the app's start-up spends over 10 ms more on stacks the inspector
 // records, and the static page none. Beside both, the floor of the app's own stack
 // (bench/stack_floor: React and React Router showing a screen of the first screen's size, nothing
 // else), built here and served by the same server in the same turns, bare and with the first
-// screen's stylesheets. Also the gzip size of the initial JavaScript (the entry and its
-// modulepreloads) and of all JavaScript fetched before the first screen.
+// screen's stylesheets. Also the gzip size of the page's boot script, of the app's initial modules
+// (the entry and its preloads) and of all JavaScript fetched before the first screen.
 // Run with `npm run bench` (it builds first). Settings: BENCH_RUNS, BENCH_PORT, BENCH_DIST, and
 // BENCH_BASELINE_DIST: another build (of the main branch, say) served on the next port and started
 // in the same turns, with the median of each turn's difference (load on a shared machine moves
@@ -33,7 +33,7 @@ import {
 } from './bench_kit.mjs';
 import { launchPipeChromium } from './pipe_chromium.mjs';
 import { buildStackFloor } from './stack_floor/build_stack_floor.mjs';
-import { serveStatic } from './static_host.mjs';
+import { serveStatic } from '../scripts/static_host.mjs';
 
 /** A start-up's figures move more between runs than most: more turns than the other benches, and never fewer than 9. */
 const RUNS = Math.max(9, benchRuns(15));
@@ -63,13 +63,18 @@ const PHONE_DEVICE = {
 const gzipOf = (file) => gzipSync(readFileSync(file)).length;
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
-function initialScripts() {
+/**
+ * The page's scripts: the plain ones it loads (the boot script that draws the first screen), and
+ * the app's entry module with its preloads, which the boot script starts.
+ */
+function pageScripts() {
   const html = readFileSync(join(OUT_DIR, 'index.html'), 'utf8');
-  const scripts = [
-    ...html.matchAll(/<script[^>]+src="([^"]+)"/g),
-    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
-  ];
-  return [...new Set(scripts.map((m) => m[1]))];
+  const plain = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  const boot = /<script[^>]+data-entry="([^"]+)"[^>]+data-preloads="([^"]*)"/.exec(html);
+  const app = boot
+    ? [boot[1], ...boot[2].split(' ').filter(Boolean)]
+    : [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)].map((m) => m[1]);
+  return { plain: boot ? plain : [], app: [...new Set(boot ? app : [...plain, ...app])] };
 }
 
 const fileOf = (src) => join(OUT_DIR, src.replace(/^\//, '').split('?')[0]);
@@ -298,13 +303,17 @@ try {
     console.log(`  ${label}: module preload links added before the first paint: ${preloads.toFixed(0)}`);
     if (baseline) console.log(`  ${label}: ${pairedLine(runs[name], runs[baselineName])}`);
   }
-  const initial = initialScripts().reduce((sum, src) => sum + gzipOf(fileOf(src)), 0);
+  const scripts = pageScripts();
+  const sizeOf = (sources) => sources.reduce((sum, src) => sum + gzipOf(fileOf(src)), 0);
   const beforeFirstScreen = (paths) =>
     [...new Set(paths)]
       .map(fileOf)
       .filter((file) => existsSync(file))
       .reduce((sum, file) => sum + gzipOf(file), 0);
-  console.log(`  initial JavaScript (entry + modulepreloads): ${kib(initial)} gzip`);
+  console.log(
+    `  the page's boot script: ${kib(sizeOf(scripts.plain))} gzip; the app's initial modules (entry + ` +
+      `preloads, which take the first screen over): ${kib(sizeOf(scripts.app))} gzip`,
+  );
   const scriptsOf = (run) => new Set(run.scripts.filter((path) => existsSync(fileOf(path)))).size;
   console.log(
     `  JavaScript fetched before the first screen: /index ${kib(beforeFirstScreen(runs.index[0].scripts))} ` +

@@ -5,12 +5,17 @@ import { firstScreenScripts, type OutputFile } from './first_screen_bytes';
 import { initialFiles, initialPreloads, stylesheetsFirst } from './initial_preloads';
 
 /**
- * The most JavaScript (gzip) a start may run before its first screen, the landing page's code
- * included: 230.5 KiB on /index and 239.5 KiB on /home when this was set. What start-up needs
- * grows with the app; this keeps it from growing unseen, and is lowered as start-up sheds code.
- * The aim is 150 KiB, of which React (66 KiB) and the router (31 KiB) already take most.
+ * The most JavaScript (gzip) React's first screen may need, the landing page's code included:
+ * 230.5 KiB on /index and 239.5 KiB on /home when this was set. Those screens are drawn ahead of it
+ * by the page's boot script, so this is what a start needs before the app answers a tap; it keeps
+ * that from growing unseen, and is lowered as start-up sheds code.
  */
 const FIRST_SCREEN_BUDGET_KIB = 242;
+/**
+ * The most the page's boot script may weigh (gzip): it runs before the first paint. The language's
+ * file of drawn screens it fetches comes to about as much again.
+ */
+const BOOT_BUDGET_KIB = 6;
 
 const chunk = (fileName: string, imports: string[], extra: Partial<OutputFile> = {}): OutputFile => ({
   type: 'chunk',
@@ -106,5 +111,9 @@ describe('the scripts before the first screen', () => {
       ]),
     );
     expect(Object.entries(kib).filter(([, size]) => size > FIRST_SCREEN_BUDGET_KIB)).toEqual([]);
+    const boot = files.find((file) => file.type === 'asset' && /first_screen_boot-/.test(file.fileName));
+    expect(boot).toBeDefined();
+    const bootSource = (boot as { source?: string | Uint8Array }).source ?? '';
+    expect(gzipSync(bootSource).length / 1024).toBeLessThan(BOOT_BUDGET_KIB);
   }, 180_000);
 });

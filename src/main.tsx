@@ -4,6 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterFrameShown } from '@/common/base/after_frame';
 import { afterFirstScreen, markFirstScreenShown } from '@/common/base/first_screen';
 import { initialEntryFromLocation } from '@/common/const/initial_entry';
+import { takeOverFirstScreen } from '@/common/first_screen/first_screen_take_over';
 import { resolveRedirects } from '@/common/const/global_redirect';
 import { preloadLandingPage } from '@/common/const/page_preloads';
 import { prepareAppRouter } from '@/common/const/router_config';
@@ -122,6 +123,7 @@ async function runAsOnlyCopy(): Promise<void> {
  * could meet a frame drawn before React got to the screen, and that work would run ahead of it.
  */
 function firstScreenCommitted(): void {
+  takeOverFirstScreen(document.getElementById('root'));
   void afterFrameShown().then(markFirstScreenShown);
 }
 

@@ -3,7 +3,8 @@
 // one process: 11 ms for the largest initial file here, on the cores the browser bench runs on.
 // No production host does that (it keeps compressed copies), nor does the app's own web view,
 // which reads its files from the package: timed through it, a start-up paid for the server's
-// work by the byte, which a small static page hardly does.
+// work by the byte, which a small static page hardly does. The build serves itself through it
+// too, to draw its first screens.
 import { readFile, realpath } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, sep } from 'node:path';

@@ -1,0 +1,146 @@
+// The build's prebuilt first screen: the page's boot script (a plain script that draws the screen
+// and then starts the app's modules), and once the build is written, the screens themselves drawn
+// from it in Chromium, in a folder named by their content.
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { build, runnerImport, type Alias, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
+import { BOOT_GLOBAL } from '../src/common/first_screen/first_screen_boot_api.ts';
+import type { PrebuiltManifest } from '../src/common/first_screen/first_screen_choice.ts';
+import { systemChromium } from './find_chromium.ts';
+import { serveStatic } from './static_host.mjs';
+
+/** The boot script's source. */
+const BOOT_ENTRY = 'src/common/first_screen/first_screen_boot.ts';
+/** Where the screens' files go in the build, under a folder named by their content. */
+const SCREENS_FOLDER = 'first-screen';
+
+const ENTRY_SCRIPT = /[ \t]*<script type="module" crossorigin src="([^"]+)"><\/script>\n?/;
+const MODULE_PRELOAD = /[ \t]*<link rel="modulepreload" crossorigin href="([^"]+)">\n?/g;
+const ROOT = '<div id="root"></div>';
+const BOOT_TAG = /<script src="([^"]+)" data-entry=/;
+
+const escapeAttribute = (text: string) => text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+
+/**
+ * The built page with its entry module and module preloads left to the boot script at `bootSrc`,
+ * which comes right after the root element: the page parses and paints without them.
+ */
+export function scriptsBehindBoot(html: string, bootSrc: string): string {
+  const entry = ENTRY_SCRIPT.exec(html)?.[1];
+  if (entry === undefined || !html.includes(ROOT)) return html;
+  const preloads = [...html.matchAll(MODULE_PRELOAD)].map((match) => match[1]);
+  const rest = html.replace(ENTRY_SCRIPT, '').replace(MODULE_PRELOAD, '');
+  const boot =
+    `<script src="${escapeAttribute(bootSrc)}" data-entry="${escapeAttribute(entry)}" ` +
+    `data-preloads="${escapeAttribute(preloads.join(' '))}"></script>`;
+  return rest.replace(ROOT, `${ROOT}\n    ${boot}`);
+}
+
+const STYLESHEET_LINK = /<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g;
+
+/**
+ * The page with the boot script told where the screens are (`manifest`), and with the stylesheets
+ * the drawn screens need in its head after its own: there they hold the first paint back until
+ * they are in, and come in the cascade where the screens' code would have put them.
+ */
+export function withScreens(
+  html: string,
+  manifest: PrebuiltManifest,
+  stylesheets: readonly string[],
+): string {
+  const present = new Set([...html.matchAll(STYLESHEET_LINK)].map((match) => match[1]));
+  const links = stylesheets
+    .filter((href) => !present.has(href))
+    .map((href) => `    <link rel="stylesheet" crossorigin href="${escapeAttribute(href)}">\n`)
+    .join('');
+  const lastLink = [...html.matchAll(STYLESHEET_LINK)].at(-1);
+  const at = lastLink ? html.indexOf('\n', lastLink.index) + 1 : html.indexOf('  </head>');
+  const page = at > 0 ? html.slice(0, at) + links + html.slice(at) : html;
+  return page.replace(BOOT_TAG, (tag) =>
+    tag.replace(' data-entry=', ` data-screens="${escapeAttribute(JSON.stringify(manifest))}" data-entry=`),
+  );
+}
+
+async function bundleBoot(root: string, alias: Alias[]): Promise<string> {
+  const result = (await build({
+    configFile: false,
+    root,
+    logLevel: 'warn',
+    resolve: { alias },
+    build: {
+      write: false,
+      target: 'es2019',
+      minify: true,
+      lib: { entry: join(root, BOOT_ENTRY), formats: ['iife'], name: 'vantrelBoot', fileName: 'boot' },
+    },
+  })) as Rollup.RollupOutput | Rollup.RollupOutput[];
+  const output = (Array.isArray(result) ? result : [result]).flatMap((out) => out.output);
+  const chunk = output.find((file): file is Rollup.OutputChunk => file.type === 'chunk');
+  if (!chunk) throw new Error('the boot script built to nothing');
+  return chunk.code;
+}
+
+/**
+ * The plugin. `alias` is the app's import aliases. With `capture` off (or no Chromium on the
+ * machine, which is said) the page still boots through the script, with nothing drawn ahead.
+ */
+export function firstScreenPlugin(options: { alias: Alias[]; capture: boolean }): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'vantrel-first-screen',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    generateBundle: {
+      order: 'post',
+      async handler(_options, bundle) {
+        const page = bundle['index.html'];
+        if (page?.type !== 'asset') return;
+        const reference = this.emitFile({
+          type: 'asset',
+          name: 'first_screen_boot.js',
+          source: await bundleBoot(config.root, options.alias),
+        });
+        page.source = scriptsBehindBoot(String(page.source), config.base + this.getFileName(reference));
+      },
+    },
+    async closeBundle() {
+      if (!options.capture || config.build.write === false) return;
+      const chromiumPath = systemChromium();
+      if (chromiumPath === undefined) {
+        config.logger.warn('No Chromium found (CHROMIUM_PATH): the first screen is not drawn ahead of time.');
+        return;
+      }
+      const outDir = resolve(config.root, config.build.outDir);
+      const { chromium } = await import('@playwright/test');
+      const { module: capturing } = await runnerImport<typeof import('./first_screen_capture.ts')>(
+        join(config.root, 'scripts/first_screen_capture.ts'),
+        { configFile: false, logLevel: 'warn', resolve: { alias: options.alias } },
+      );
+      const server = await serveStatic(outDir, 0);
+      const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
+      try {
+        const { opening, stylesheets, files } = await capturing.captureFirstScreens(browser, server.url);
+        const texts = [...files].map(([file, screens]) => [
+          file,
+          `${BOOT_GLOBAL}.show(${JSON.stringify(screens)});\n`,
+        ]);
+        const hash = createHash('sha256');
+        for (const [file, text] of texts) hash.update(file!).update(text!);
+        const folder = `${SCREENS_FOLDER}/${hash.digest('hex').slice(0, 10)}/`;
+        mkdirSync(join(outDir, folder), { recursive: true });
+        for (const [file, text] of texts) writeFileSync(join(outDir, folder, file!), text!);
+        const pagePath = join(outDir, 'index.html');
+        writeFileSync(
+          pagePath,
+          withScreens(readFileSync(pagePath, 'utf8'), { folder: config.base + folder, opening }, stylesheets),
+        );
+      } finally {
+        await browser.close();
+        server.stop();
+      }
+    },
+  };
+}

@@ -1,0 +1,144 @@
+// The page's first script, a plain one at the end of its body: it draws the screen the app's first
+// render will show, from a file the build wrote for the phone's language, before any of the app's
+// modules is fetched, holds a tap made on it for the app, and then starts the app's modules.
+import { designScale, designUnitVariables } from '@/common/theme/design_units';
+import { BOOT_GLOBAL, type FirstScreenBoot, type PendingTap } from './first_screen_boot_api';
+import {
+  chooseFirstScreen,
+  type FirstScreenChoice,
+  type PrebuiltManifest,
+  type PrebuiltScreen,
+  type PrebuiltScreens,
+} from './first_screen_choice';
+
+/** Where the web form of the preferences store keeps a key. */
+const STORED_PREFIX = 'CapacitorStorage.';
+/** The controls a held tap is replayed on. */
+const CONTROL = 'button, a, input, select, textarea, label, [role="button"], [role="tab"], [role="link"]';
+
+const boot = document.currentScript as HTMLScriptElement;
+const data = boot.dataset;
+
+function readStored(key: string): unknown {
+  try {
+    const text = localStorage.getItem(STORED_PREFIX + key);
+    return text === null ? undefined : (JSON.parse(text) as unknown);
+  } catch {
+    return undefined;
+  }
+}
+
+function manifest(): PrebuiltManifest | undefined {
+  if (!data.screens) return undefined;
+  try {
+    return JSON.parse(data.screens) as PrebuiltManifest;
+  } catch {
+    return undefined;
+  }
+}
+
+let started = false;
+
+/** The app's entry module and the modules it imports, fetched side by side. */
+function startApp(): void {
+  if (started) return;
+  started = true;
+  const preloads = (data.preloads ?? '').split(' ').filter(Boolean);
+  for (const href of preloads) {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.href = href;
+    document.head.appendChild(link);
+  }
+  if (!data.entry) return;
+  const entry = document.createElement('script');
+  entry.type = 'module';
+  entry.crossOrigin = '';
+  entry.src = data.entry;
+  document.head.appendChild(entry);
+}
+
+function setAttributes(element: Element, attributes: Record<string, string>): void {
+  for (const [name, value] of Object.entries(attributes)) element.setAttribute(name, value);
+}
+
+/** The design units of the drawn phone frame, as the app's start writes them. */
+function applyUnits(root: HTMLElement): void {
+  const frame = root.querySelector('[data-testid="app-root"]');
+  if (!frame) return;
+  const { width, height } = frame.getBoundingClientRect();
+  const variables = designUnitVariables(designScale(width, height));
+  for (const [name, value] of Object.entries(variables))
+    document.documentElement.style.setProperty(name, value);
+}
+
+function pathOf(root: Element, element: Element): number[] {
+  const path: number[] = [];
+  for (let at: Element = element; at !== root && at.parentElement; at = at.parentElement)
+    path.unshift([...at.parentElement.children].indexOf(at));
+  return path;
+}
+
+function draw(choice: FirstScreenChoice, screen: PrebuiltScreen): void {
+  const root = document.getElementById('root');
+  if (!root) return;
+  setAttributes(document.documentElement, screen.html);
+  setAttributes(document.body, screen.body);
+  document.title = screen.title;
+  root.innerHTML = screen.root;
+  applyUnits(root);
+  let tap: PendingTap | undefined;
+  // Nothing on the drawn screen acts by itself: a tap is held for the same control once React drew
+  // it, and a link is not followed.
+  const hold = (event: Event) => {
+    if (!(event.target instanceof Element) || !root.contains(event.target)) return;
+    event.preventDefault();
+    event.stopPropagation();
+    const control = event.target.closest(CONTROL);
+    if (tap || !control || !root.contains(control)) return;
+    tap = { path: pathOf(root, control), tagName: control.tagName, text: control.textContent ?? '' };
+  };
+  document.addEventListener('click', hold, true);
+  record.shown = choice;
+  record.takeOver = () => {
+    document.removeEventListener('click', hold, true);
+    record.takeOver = () => undefined;
+    return tap;
+  };
+}
+
+const record: { -readonly [K in keyof FirstScreenBoot]: FirstScreenBoot[K] } = {
+  shown: undefined,
+  show(screens: PrebuiltScreens) {
+    const choice = chosen;
+    const screen = choice && screens[choice.screen]?.[choice.brightness];
+    if (!choice || !screen) return startApp();
+    draw(choice, screen);
+    // The app's modules are asked for once the drawn screen is in the page, still while it is
+    // parsed (its load waits for them, as it did for the page's own module script).
+    queueMicrotask(startApp);
+  },
+  takeOver: () => undefined,
+};
+(globalThis as Record<string, unknown>)[BOOT_GLOBAL] = record;
+
+const built = manifest();
+const chosen =
+  built &&
+  chooseFirstScreen(built, {
+    location: globalThis.location,
+    stored: readStored,
+    languageTag: navigator.languages?.[0] ?? navigator.language,
+    dark: matchMedia('(prefers-color-scheme: dark)').matches,
+    native:
+      (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() ===
+      true,
+  });
+if (chosen && built) {
+  // The screens' file runs right after this script, before the parser goes on (the page's head
+  // holds every stylesheet a drawn screen needs): its screen is in the page before the first paint.
+  // Should it not come, the app starts once the page is parsed.
+  document.write(`<script src="${built.folder}${chosen.file}"></script>`);
+  document.addEventListener('DOMContentLoaded', startApp);
+} else startApp();

@@ -1,0 +1,29 @@
+import type { FirstScreenChoice, PrebuiltScreens } from './first_screen_choice';
+
+/** A tap on the prebuilt screen, kept for the same control once React has drawn it. */
+export interface PendingTap {
+  /** Child indexes from the page's root element down to the control. */
+  path: number[];
+  tagName: string;
+  text: string;
+}
+
+/**
+ * What the page's boot script leaves on the window for the app: the screen it drew ahead of the
+ * app's scripts, and the take-over that stops catching taps on it.
+ */
+export interface FirstScreenBoot {
+  /** The screen drawn, none when the start shows nothing ahead. */
+  readonly shown: FirstScreenChoice | undefined;
+  /** Called by the screen's file with its language's screens. */
+  show(screens: PrebuiltScreens): void;
+  /** Stops holding taps (React's screen is in place) and gives the first one made before. */
+  takeOver(): PendingTap | undefined;
+}
+
+/** The window's name for the boot script's record. */
+export const BOOT_GLOBAL = 'vantrelFirstScreen';
+
+export function firstScreenBoot(): FirstScreenBoot | undefined {
+  return (globalThis as { [BOOT_GLOBAL]?: FirstScreenBoot })[BOOT_GLOBAL];
+}
