@@ -117,6 +117,8 @@ export class GlobalManager extends ChangeNotifier {
   currentVolumeType: number = VolumeType.system;
   glassVolume: GlassVolume = newVolume();
   mediaCountInfo: MediaCount = newMediaCount();
+  /** Whether the glasses have told their media count since start (or since the last unbind). */
+  mediaCountKnown = false;
   earphoneKeyConfig: Record<string, unknown> | null = null;
   callState = 0;
   isAuth = 0;
@@ -207,6 +209,7 @@ export class GlobalManager extends ChangeNotifier {
 
   updateMediaCountInfo(count: MediaCount): void {
     this.mediaCountInfo = count;
+    this.mediaCountKnown = true;
     this.notifyListeners();
   }
 
@@ -431,6 +434,7 @@ export class GlobalManager extends ChangeNotifier {
     this.currentVolumeType = VolumeType.system;
     this.glassVolume = newVolume();
     this.mediaCountInfo = newMediaCount();
+    this.mediaCountKnown = false;
     this.earphoneKeyConfig = null;
     this.callState = 0;
     this.isAuth = 0;

@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { afterFrame } from '@/common/base/after_frame';
 import { fetchedOnce } from '@/common/util/fetched_once';
 import { LogUtils } from '@/common/util/log_utils';
+import { ImportBarPlaceholder, useAwaitingMediaCount } from '@/ui/glasses/file_import/import_bar_placeholder';
 
 /**
  * The import bar's code (the media import, its Wi-Fi transfer and its notices), fetched once; a
@@ -14,7 +15,7 @@ const importBar = fetchedOnce<ComponentType>(() =>
 /**
  * The import bar in its place in the album. Its code is fetched once the frame with the album's
  * first screen is drawn: the tiles do not wait on the media import's code, which is a third of
- * the album's.
+ * the album's. Until the glasses' first count comes, the bar's place is kept.
  */
 export function ImportBarSlot() {
   const [bar, setBar] = useState<{ Bar: ComponentType } | null>(null);
@@ -30,5 +31,11 @@ export function ImportBarSlot() {
       live = false;
     };
   }, []);
-  return bar && <bar.Bar />;
+  const awaiting = useAwaitingMediaCount();
+  return (
+    <>
+      {bar && <bar.Bar />}
+      {awaiting && <ImportBarPlaceholder />}
+    </>
+  );
 }
