@@ -11,6 +11,7 @@ import type {
 } from '../src/common/first_screen/first_screen_choice.ts';
 import { CHOICE_KEYS, OPENING_FILE, screensFileOf } from '../src/common/first_screen/first_screen_choice.ts';
 import { SUPPORTED_LOCALE_NAMES, type LocaleName } from '../src/generated/intl/messages_all.ts';
+import { LoginMode } from '../src/model/login_mode.ts';
 
 /** The phone every screen is drawn on; the design units are measured again on the user's. */
 const PHONE = { width: 390, height: 844 };
@@ -22,7 +23,7 @@ const SCREEN_WAIT_MS = 30_000;
 /** The preferences of a guest who has named themselves and has no device (the web store's form). */
 const GUEST_PREFERENCES = {
   [CHOICE_KEYS.have]: true,
-  [CHOICE_KEYS.loginMode]: 2,
+  [CHOICE_KEYS.loginMode]: LoginMode.guest,
   [CHOICE_KEYS.guestProfile]: JSON.stringify({ user_id: 2147483647, nickname: 'Guest' }),
 };
 

@@ -5,7 +5,6 @@ import { designScale, designUnitVariables } from '@/common/theme/design_units';
 import { BOOT_GLOBAL, type FirstScreenBoot, type PendingTap } from './first_screen_boot_api';
 import {
   chooseFirstScreen,
-  type FirstScreenChoice,
   type PrebuiltManifest,
   type PrebuiltScreen,
   type PrebuiltScreens,
@@ -80,7 +79,7 @@ function pathOf(root: Element, element: Element): number[] {
   return path;
 }
 
-function draw(choice: FirstScreenChoice, screen: PrebuiltScreen): void {
+function draw(screen: PrebuiltScreen): void {
   const root = document.getElementById('root');
   if (!root) return;
   setAttributes(document.documentElement, screen.html);
@@ -100,7 +99,6 @@ function draw(choice: FirstScreenChoice, screen: PrebuiltScreen): void {
     tap = { path: pathOf(root, control), tagName: control.tagName, text: control.textContent ?? '' };
   };
   document.addEventListener('click', hold, true);
-  record.shown = choice;
   record.takeOver = () => {
     document.removeEventListener('click', hold, true);
     record.takeOver = () => undefined;
@@ -109,12 +107,11 @@ function draw(choice: FirstScreenChoice, screen: PrebuiltScreen): void {
 }
 
 const record: { -readonly [K in keyof FirstScreenBoot]: FirstScreenBoot[K] } = {
-  shown: undefined,
   show(screens: PrebuiltScreens) {
     const choice = chosen;
     const screen = choice && screens[choice.screen]?.[choice.brightness];
     if (!choice || !screen) return startApp();
-    draw(choice, screen);
+    draw(screen);
     // The app's modules are asked for once the drawn screen is in the page, still while it is
     // parsed (its load waits for them, as it did for the page's own module script).
     queueMicrotask(startApp);

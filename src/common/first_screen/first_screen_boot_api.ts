@@ -1,4 +1,4 @@
-import type { FirstScreenChoice, PrebuiltScreens } from './first_screen_choice';
+import type { PrebuiltScreens } from './first_screen_choice';
 
 /** A tap on the prebuilt screen, kept for the same control once React has drawn it. */
 export interface PendingTap {
@@ -13,8 +13,6 @@ export interface PendingTap {
  * app's scripts, and the take-over that stops catching taps on it.
  */
 export interface FirstScreenBoot {
-  /** The screen drawn, none when the start shows nothing ahead. */
-  readonly shown: FirstScreenChoice | undefined;
   /** Called by the screen's file with its language's screens. */
   show(screens: PrebuiltScreens): void;
   /** Stops holding taps (React's screen is in place) and gives the first one made before. */

@@ -29,7 +29,7 @@ describe('a tap held on the drawn screen', () => {
     const clicked = vi.fn();
     root.querySelectorAll('button')[1]!.addEventListener('click', clicked);
     const takeOver = vi.fn().mockReturnValueOnce(agree).mockReturnValue(undefined);
-    (globalThis as Record<string, unknown>)[BOOT_GLOBAL] = { shown: undefined, show: () => {}, takeOver };
+    (globalThis as Record<string, unknown>)[BOOT_GLOBAL] = { show: () => {}, takeOver };
     takeOverFirstScreen(root);
     takeOverFirstScreen(root);
     expect(clicked).not.toHaveBeenCalled();
