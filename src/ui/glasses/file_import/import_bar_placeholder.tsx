@@ -55,10 +55,14 @@ export function useAwaitingMediaCount(deps: () => AwaitingCountDeps = appAwaitin
   return !known && linked && !givenUp;
 }
 
+/** A count of the usual size: the kept place lays out the bar's words for it, unseen. */
+const PLACE_SAMPLE_COUNT = 10;
+
 /**
  * The import bar's place, kept while the glasses' first count is on its way: the bar's box in its
- * one-line idle size, without words. The grid under it does not move when the bar comes; when the
- * count brings no bar, the place goes.
+ * idle look with its words laid out unseen, so the place is as high as the bar in every language
+ * and text size. The grid under it does not move when the bar comes; when the count brings no
+ * bar, the place goes.
  */
 export function ImportBarPlaceholder() {
   const s = useS();
@@ -67,7 +71,7 @@ export function ImportBarPlaceholder() {
       <div className={styles.bar}>
         <span className={styles.header} />
         <span className={styles.content}>
-          <span className={styles.text}>{'\u00a0'}</span>
+          <span className={styles.text}>{s.can_import_phone(PLACE_SAMPLE_COUNT)}</span>
         </span>
         <button type="button" className={styles.button} tabIndex={-1}>
           {s.import}
