@@ -381,3 +381,31 @@ test.describe('an import that ends early says why and what it brought', () => {
     });
   }
 });
+
+test('the album opened at start keeps the import bar’s place until the glasses’ count brings the bar there', async ({
+  page,
+}) => {
+  await noUpgradeOffer(page);
+  await seed(page, GUEST);
+  await page.goto('/');
+  await hooksReady(page);
+  await connectPreset(page, 'zuvGlasses');
+  await page.goto('/home');
+  await page.getByRole('tab', { name: 'Album' }).click();
+  const album = page.getByTestId('PhotoAlbumPage');
+  // What lies under the bar: the filters, and the album's content below them.
+  const filters = album.getByTestId('album-filters');
+  const place = album.getByTestId('file-import-bar-pending');
+  await expect(place).toBeVisible();
+  await expect(filters).toBeVisible();
+  const filtersWhileWaiting = await filters.boundingBox();
+  const placeBox = await place.boundingBox();
+  // The bar comes with the glasses' count of what they hold.
+  const bar = album.getByTestId('file-import-bar');
+  await expect(bar).toContainText(/\d+ items can be imported/, { timeout: 15_000 });
+  await hooksReady(page);
+  await expect(bar).toContainText(`${(await glassesList(page)).length} items can be imported`);
+  await expect(place).toHaveCount(0);
+  expect(await filters.boundingBox()).toEqual(filtersWhileWaiting);
+  expect((await bar.boundingBox())?.height).toBe(placeBox?.height);
+});

@@ -75,8 +75,10 @@ export function TirzoOpeningApp(props: TirzoOpeningAppProps) {
     if (frame === null || s.animationStarted) return;
     s.animationStarted = true;
     clearTimeout(s.timer);
+    // Its first frame may come before the screen's effect has run (the picture was in the page
+    // already): the play time counts from it all the same, or the start would wait for it forever.
     requestAnimationFrame(() => {
-      if (s.mounted && !s.animationDone.done) setTimer(OPENING_PLAY_MS);
+      if (!s.animationDone.done) setTimer(OPENING_PLAY_MS);
     });
   };
 
