@@ -92,7 +92,11 @@ function watchFirstCommit(args: { selector: string; preferences: Record<string, 
   });
 }
 
-type Captured = PrebuiltScreen & { opening: boolean };
+/**
+ * A drawing as taken: the screen, whether it is the opening, and every stylesheet on the page then
+ * (the page's own and the screen's code's), which the build links in the page's head.
+ */
+type Captured = PrebuiltScreen & { opening: boolean; stylesheets: string[] };
 
 async function capture(
   browser: Browser,
@@ -144,11 +148,13 @@ async function inParallel<T>(tasks: (() => Promise<T>)[], limit: number): Promis
 }
 
 /** The stylesheets of every drawing, in their order. */
-const stylesheetsOf = (drawings: PrebuiltScreen[]) => [
+const stylesheetsOf = (drawings: Captured[]) => [
   ...new Set(drawings.flatMap((drawing) => drawing.stylesheets)),
 ];
 
-const withoutMark = ({ opening: _opening, ...screen }: Captured): PrebuiltScreen => screen;
+/** The screen alone, as its file holds it. */
+const screenOf = ({ opening: _opening, stylesheets: _stylesheets, ...screen }: Captured): PrebuiltScreen =>
+  screen;
 
 /**
  * Every prebuilt screen of the build served at `url`, by the file that holds it: the opening
@@ -170,7 +176,7 @@ export async function captureFirstScreens(
     return {
       opening: true,
       stylesheets: stylesheetsOf([light!, dark!]),
-      files: new Map([[OPENING_FILE, { opening: { light: withoutMark(light!), dark: withoutMark(dark!) } }]]),
+      files: new Map([[OPENING_FILE, { opening: { light: screenOf(light!), dark: screenOf(dark!) } }]]),
     };
   }
   const jobs = SUPPORTED_LOCALE_NAMES.flatMap((locale) =>
@@ -190,7 +196,7 @@ export async function captureFirstScreens(
   jobs.forEach(({ locale, job, brightness }, at) => {
     const file = screensFileOf(locale);
     const held = files.get(file) ?? {};
-    held[job.screen] = { ...held[job.screen], [brightness]: withoutMark(screens[at]!) };
+    held[job.screen] = { ...held[job.screen], [brightness]: screenOf(screens[at]!) };
     files.set(file, held);
   });
   return { opening: false, stylesheets: stylesheetsOf(screens), files };

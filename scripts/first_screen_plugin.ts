@@ -49,12 +49,13 @@ export function withScreens(
   manifest: PrebuiltManifest,
   stylesheets: readonly string[],
 ): string {
-  const present = new Set([...html.matchAll(STYLESHEET_LINK)].map((match) => match[1]));
+  const linked = [...html.matchAll(STYLESHEET_LINK)];
+  const present = new Set(linked.map((match) => match[1]));
   const links = stylesheets
     .filter((href) => !present.has(href))
     .map((href) => `    <link rel="stylesheet" crossorigin href="${escapeAttribute(href)}">\n`)
     .join('');
-  const lastLink = [...html.matchAll(STYLESHEET_LINK)].at(-1);
+  const lastLink = linked.at(-1);
   const at = lastLink ? html.indexOf('\n', lastLink.index) + 1 : html.indexOf('  </head>');
   const page = at > 0 ? html.slice(0, at) + links + html.slice(at) : html;
   return page.replace(BOOT_TAG, (tag) =>

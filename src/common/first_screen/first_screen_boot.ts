@@ -1,7 +1,7 @@
 // The page's first script, a plain one at the end of its body: it draws the screen the app's first
 // render will show, from a file the build wrote for the phone's language, before any of the app's
 // modules is fetched, holds a tap made on it for the app, and then starts the app's modules.
-import { designScale, designUnitVariables } from '@/common/theme/design_units';
+import { applyDesignUnits } from '@/common/theme/design_units';
 import { BOOT_GLOBAL, type FirstScreenBoot, type PendingTap } from './first_screen_boot_api';
 import {
   chooseFirstScreen,
@@ -67,9 +67,7 @@ function applyUnits(root: HTMLElement): void {
   const frame = root.querySelector('[data-testid="app-root"]');
   if (!frame) return;
   const { width, height } = frame.getBoundingClientRect();
-  const variables = designUnitVariables(designScale(width, height));
-  for (const [name, value] of Object.entries(variables))
-    document.documentElement.style.setProperty(name, value);
+  applyDesignUnits(document.documentElement, width, height);
 }
 
 function pathOf(root: Element, element: Element): number[] {

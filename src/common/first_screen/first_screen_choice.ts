@@ -19,8 +19,6 @@ export interface PrebuiltScreen {
   /** The attributes of the body. */
   body: Record<string, string>;
   title: string;
-  /** Every stylesheet on the page then: the page's own and the screen's code's. */
-  stylesheets: string[];
 }
 
 /** A language's file of prebuilt screens: each screen in each brightness. */

@@ -1,13 +1,9 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { Observable } from 'rxjs';
 import { useS } from '@/common/l10n/locale_scope';
 import { ConnectorState, DeviceManager } from '@/manager/device_manager';
-import { GlobalManager } from '@/manager/global_manager';
+import { useGlobalState } from '@/manager/use_global_state';
 import styles from './file_import_widget.module.css';
-
-const global = () => GlobalManager.instance;
-const subscribeGlobal = (listener: () => void) => global().subscribe(listener);
-const countKnown = () => global().mediaCountKnown;
 
 /** Longest the place is kept for a count that does not come. */
 export const COUNT_WAIT_LIMIT_MS = 8000;
@@ -41,7 +37,7 @@ function linking(state: ConnectorState, deps: AwaitingCountDeps): boolean {
 /** Whether the album waits for the glasses' first media count, which may bring the import bar. */
 export function useAwaitingMediaCount(deps: () => AwaitingCountDeps = appAwaitingCountDeps): boolean {
   const devices = useMemo(deps, [deps]);
-  const known = useSyncExternalStore(subscribeGlobal, countKnown, countKnown);
+  const known = useGlobalState((global) => global.mediaCountKnown);
   const [linked, setLinked] = useState(() => linking(devices.connectionState(), devices));
   const [givenUp, setGivenUp] = useState(false);
   useEffect(() => {
