@@ -21,6 +21,12 @@ import {
 } from './recording_paths';
 
 export const SYNC_TAG = 'MediaFileSyncer';
+
+/** What the host listed: its files in the compared form, and every path as it named it too. */
+export interface HostListing {
+  files: HostRecordingPath[];
+  named: ReadonlySet<string>;
+}
 /** Recording sub types. */
 const ON_SITE_RECORDING = 1;
 const CALL_RECORDING = 2;
@@ -46,9 +52,9 @@ export async function documentsDirectory(): Promise<string> {
 
 /**
  * The recording half of the media sync for one user: gives rows back to the owner of the
- * recording folder they lie in, removes device-imported recordings whose files the host no
- * longer lists, and adds a row (with a metadata row) for every new host recording of the
- * user. Host paths are normalised first; a path outside the documents directory is left out.
+ * recording folder they lie in, removes device-imported recordings whose files are gone, and adds
+ * a row (with a metadata row) for every new recording of the user the host lists or the user's
+ * folder holds. Host paths are normalised first; a path outside the documents directory is left out.
  */
 export class RecordingFileSync {
   constructor(
@@ -56,9 +62,12 @@ export class RecordingFileSync {
     private readonly recordingMetadataDao: RecordingMetadataDao,
   ) {}
 
-  /** The host's recording files, normalised and without doubles; none when the host fails. */
-  async hostRecordings(documents: string): Promise<HostRecordingPath[]> {
-    let listed: string[];
+  /**
+   * The host's recording files, normalised and without doubles, and every path it named as it named
+   * it (those refused as outside the documents too); none when the host fails or answers nothing.
+   */
+  async hostRecordings(documents: string): Promise<HostListing> {
+    let listed: unknown[];
     try {
       listed = await NativeBridgeAi.getAIRecordFileList();
     } catch (error) {
@@ -67,29 +76,31 @@ export class RecordingFileSync {
     }
     log(`=== Native 录音文件数: ${listed.length} ===`);
     const seen = new Map<string, HostRecordingPath>();
+    const named = new Set<string>();
     // A long history lists tens of thousands: the loop gives the main thread back as it goes.
     await forEachInSlices(listed, (raw) => {
       const normalised = typeof raw === 'string' ? normaliseHostPath(raw, documents) : null;
+      if (typeof raw === 'string') named.add(raw);
       if (normalised === null) {
         LogUtils.logError(`=== 忽略不在文档目录内的录音路径: ${String(raw)} ===`, { tag: SYNC_TAG });
       } else if (!seen.has(normalised.path)) {
         seen.set(normalised.path, normalised);
+        named.add(normalised.path);
       }
     });
-    return [...seen.values()];
+    return { files: [...seen.values()], named };
   }
 
   /**
-   * The WAV recordings in the user's own recording folder that the host does not list: a
-   * recording ended just as the app went away (a reload, a closed app) can be on the phone before
-   * the host's list or the app's row names it. A WAV beside a PCM of the same name is that PCM's
-   * playback copy, not a recording. Only the user's folder is read, so another account's files
-   * are never taken.
+   * The WAV recordings in the user's own recording folder that neither the host's list nor a row
+   * names: a recording ended just as the app went away (a reload, a closed app) can be on the phone
+   * before either names it. A WAV beside a PCM of the same name is that PCM's playback copy, not a
+   * recording. Only the user's folder is read, so another account's files are never taken.
    */
   async unlistedFolderRecordings(
     documents: string,
     userId: number,
-    listed: readonly HostRecordingPath[],
+    known: (path: string) => boolean,
   ): Promise<HostRecordingPath[]> {
     const folder = joinPath(documents, 'ai_audio_recording', `user${userId}`, 'raw');
     let entries: FileEntry[];
@@ -99,31 +110,109 @@ export class RecordingFileSync {
       return []; // no recording folder yet
     }
     const names = new Set(entries.filter((entry) => entry.kind === 'file').map((entry) => entry.name));
-    const listedPaths = new Set(listed.map((file) => file.path));
     const found: HostRecordingPath[] = [];
     await forEachInSlices([...names], (name) => {
       if (!name.toLowerCase().endsWith(WAV_EXTENSION)) return;
       if (names.has(`${name.slice(0, -WAV_EXTENSION.length)}${PCM_EXTENSION}`)) return;
       const file = normaliseHostPath(joinPath(folder, name), documents);
-      if (file !== null && !listedPaths.has(file.path)) found.push(file);
+      if (file !== null && !known(file.path)) found.push(file);
     });
     if (found.length > 0) log(`=== 录音目录中有未列出的录音: ${found.length} 个 ===`);
     return found;
   }
 
+  /**
+   * Only the host's list and the files themselves say a recording is gone; the folder scan only
+   * adds. A host that failed gives the same empty list as one that has nothing: it removes nothing.
+   */
   async run(userId: number): Promise<void> {
     const userText = String(userId);
     const documents = await documentsDirectory();
-    const listed = await this.hostRecordings(documents);
-    const host = [...listed, ...(await this.unlistedFolderRecordings(documents, userId, listed))];
+    const { files: host, named } = await this.hostRecordings(documents);
     // The loops over both lists below give the main thread back as they go (see `forEachInSlices`).
     const hostPaths = new Set<string>();
     await forEachInSlices(host, (file) => hostPaths.add(file.path));
     const dao = this.mediaFileDao;
-    const store = dao.box.store;
 
     // The user's paths come from the indexes alone: a long history's rows are not read here.
     const rows = await dao.findPathsByUserIdAndType(userText, MediaType.recording);
+    const remaining = await this.settleOwners(rows, host, userId, documents);
+    // A path an earlier version stored as the host gave it counts in the form the host's are compared in.
+    const storedPaths = new Set<string>();
+    await forEachInSlices(remaining, ({ path }) => {
+      storedPaths.add(path);
+      const normalised = normaliseHostPath(path, documents)?.path;
+      if (normalised !== undefined) storedPaths.add(normalised);
+    });
+    let allStored = storedPaths.size >= host.length;
+    if (allStored) await forEachInSlices(host, (file) => void (allStored &&= storedPaths.has(file.path)));
+    if (allStored) log('=== 录音文件无变化，跳过 ===');
+    else await this.removeOrphans(remaining, named, documents);
+
+    const unlisted = await this.unlistedFolderRecordings(
+      documents,
+      userId,
+      (path) => storedPaths.has(path) || hostPaths.has(path),
+    );
+    if (allStored && unlisted.length === 0) return;
+    const skipped: string[] = [];
+    const rejected = (path: string) => {
+      const reason = this.rejection(path, userId, storedPaths, hostPaths);
+      if (reason !== null) skipped.push(`${path}${reason}`);
+      return reason !== null;
+    };
+    const candidates = [...(allStored ? [] : host), ...unlisted].filter(({ path }) => !rejected(path));
+    const unlistedSet = new Set(unlisted);
+    const measured = await mapBounded(candidates, DURATION_READ_PARALLELISM, async (file) => ({
+      file,
+      duration: await this.durationOf(file),
+    }));
+    // A file of the folder that holds no sound (empty, cut before its header, not audio) is no recording.
+    const taken = measured.filter(({ file, duration }) => {
+      if (duration > 0 || !unlistedSet.has(file)) return true;
+      skipped.push(`${file.path}（不是可播放的录音）`);
+      return false;
+    });
+    if (taken.length === 0) {
+      log(`=== 未发现待入库录音文件，过滤详情: ${skipped.join('；')} ===`);
+      return;
+    }
+    const built = taken.map(({ file, duration }) => this.newRecordingRow(file, userId, duration));
+    const fresh = await dao.box.store.runInWriteTransaction(async () => {
+      // A path another user's row holds keeps that row: a put of the same path would replace it.
+      const held = await dao.findByPaths(built.map((row) => row.path));
+      const fresh = built.filter((row) => !held.has(row.path));
+      if (fresh.length < built.length) {
+        log(`=== 录音文件已属于其他记录，跳过: ${built.length - fresh.length} 个 ===`);
+      }
+      await dao.batchInsert(fresh);
+      for (const row of fresh) {
+        await this.recordingMetadataDao.upsertByMediaFileId(
+          row.id,
+          new RecordingMetadata({ fromLan: NEW_RECORDING_LANGUAGE }),
+          row.userId,
+        );
+      }
+      return fresh;
+    });
+    log(`=== 录音新文件入库: ${fresh.length} 个 ===`);
+  }
+
+  /**
+   * Gives rows back to the owner of the recording folder their files lie in: a listed file of the
+   * user's folder that another user's row holds, and the user's rows in another user's folder (or
+   * removes those whose file is gone). Gives the user's rows that stay the user's.
+   */
+  private async settleOwners(
+    rows: { id: number; path: string }[],
+    host: readonly HostRecordingPath[],
+    userId: number,
+    documents: string,
+  ): Promise<{ id: number; path: string }[]> {
+    const userText = String(userId);
+    const dao = this.mediaFileDao;
+    const store = dao.box.store;
+    const hostPaths = new Set(host.map((file) => file.path));
     // Only files in the user's folder that the user holds no row of can lie in another's row.
     const owned = new Set<string>();
     await forEachInSlices(rows, (row) => owned.add(row.path));
@@ -149,9 +238,7 @@ export class RecordingFileSync {
     });
     for (const row of await dao.findByIds(elsewhere.map(({ id }) => id))) {
       const owner = recordingDirectoryUserId(row.path)!; // kept above only with an owner
-      const present =
-        hostPaths.has(row.path) ||
-        (await fileExists(normaliseHostPath(row.path, documents)?.absolute ?? row.path));
+      const present = hostPaths.has(row.path) || (await this.fileIsThere(row.path, documents));
       if (present) {
         await store.runInWriteTransaction(() => this._restoreRecordingOwner(row, owner));
       } else {
@@ -159,52 +246,7 @@ export class RecordingFileSync {
       }
       handled.add(row.id);
     }
-
-    const remaining = handled.size === 0 ? rows : await filterInSlices(rows, (row) => !handled.has(row.id));
-    const storedPaths = new Set<string>();
-    await forEachInSlices(remaining, (row) => storedPaths.add(row.path));
-    let allStored = storedPaths.size >= host.length;
-    if (allStored) await forEachInSlices(host, (file) => void (allStored &&= storedPaths.has(file.path)));
-    if (allStored) {
-      log('=== 录音文件无变化，跳过 ===');
-      return;
-    }
-
-    await this.removeOrphans(remaining, hostPaths);
-
-    const skipped: string[] = [];
-    const candidates = host.filter(({ path }) => {
-      const reason = this.rejection(path, userId, storedPaths, hostPaths);
-      if (reason !== null) skipped.push(`${path}${reason}`);
-      return reason === null;
-    });
-    if (candidates.length === 0) {
-      log(`=== 未发现待入库录音文件，过滤详情: ${skipped.join('；')} ===`);
-      return;
-    }
-
-    const built = candidates.map((file) => this.newRecordingRow(file, userId));
-    await mapBounded(built, DURATION_READ_PARALLELISM, async (row, index) => {
-      row.duration = await this.durationOf(candidates[index]!); // index runs inside the list
-    });
-    const fresh = await store.runInWriteTransaction(async () => {
-      // A path another user's row holds keeps that row: a put of the same path would replace it.
-      const held = await dao.findByPaths(built.map((row) => row.path));
-      const fresh = built.filter((row) => !held.has(row.path));
-      if (fresh.length < built.length) {
-        log(`=== 录音文件已属于其他记录，跳过: ${built.length - fresh.length} 个 ===`);
-      }
-      await dao.batchInsert(fresh);
-      for (const row of fresh) {
-        await this.recordingMetadataDao.upsertByMediaFileId(
-          row.id,
-          new RecordingMetadata({ fromLan: NEW_RECORDING_LANGUAGE }),
-          row.userId,
-        );
-      }
-      return fresh;
-    });
-    log(`=== 录音新文件入库: ${fresh.length} 个 ===`);
+    return handled.size === 0 ? rows : filterInSlices(rows, (row) => !handled.has(row.id));
   }
 
   /** Gives a recording row and its metadata row to another user; runs inside the caller's transaction. */
@@ -219,20 +261,36 @@ export class RecordingFileSync {
     }
   }
 
-  /** Device-imported on-site PCM recordings whose files the host no longer lists. */
+  /**
+   * Device-imported on-site PCM recordings whose files are gone: the host names them no more, in
+   * any form, and they are not on the phone (a file the host does not list, as one the import put
+   * in the user's folder, stays with its row).
+   */
   private async removeOrphans(
     stored: readonly { id: number; path: string }[],
-    hostPaths: ReadonlySet<string>,
+    named: ReadonlySet<string>,
+    documents: string,
   ): Promise<void> {
-    const gone = stored.filter(({ path }) => !hostPaths.has(path) && path.includes('.pcm'));
-    for (const row of await this.mediaFileDao.findByIds(gone.map(({ id }) => id))) {
+    const unnamed = stored.filter(
+      ({ path }) =>
+        path.includes('.pcm') &&
+        !named.has(path) &&
+        !named.has(normaliseHostPath(path, documents)?.path ?? path),
+    );
+    for (const row of await this.mediaFileDao.findByIds(unnamed.map(({ id }) => id))) {
       if (row.subType !== ON_SITE_RECORDING) continue;
       const metadata = await this.recordingMetadataDao.resolveForMediaFile(row);
       if (metadata.originType !== ORIGIN_DEVICE_IMPORT) continue;
+      if (await this.fileIsThere(row.path, documents)) continue;
       hostLog(`=== 清理孤立录音记录: ${row.path} ===`);
       await this.recordingMetadataDao.deleteByMediaFileId(row.id);
       await this.mediaFileDao.deleteById(row.id);
     }
+  }
+
+  /** Whether a stored path names a file on the phone (a relative one lies in the documents). */
+  private fileIsThere(path: string, documents: string): Promise<boolean> {
+    return fileExists(normaliseHostPath(path, documents)?.absolute ?? path);
   }
 
   /** Why a host file is not taken as a new recording of the user, or null when it is. */
@@ -260,8 +318,8 @@ export class RecordingFileSync {
     }
   }
 
-  /** The row of a new recording, its duration still 0; import times increase in call order. */
-  private newRecordingRow(file: HostRecordingPath, userId: number): MediaFile {
+  /** The row of a new recording; import times increase in call order. */
+  private newRecordingRow(file: HostRecordingPath, userId: number, duration: number): MediaFile {
     const fileName = fileNameOf(file.path);
     const row = new MediaFile({
       userId: String(userId),
@@ -271,7 +329,7 @@ export class RecordingFileSync {
       subType: isCallRecordingName(fileName, userId) ? CALL_RECORDING : ON_SITE_RECORDING,
       timestamp: extractTimestamp(fileName),
       importTimestamp: MediaFileImportTimestamp.next(),
-      duration: 0,
+      duration,
       size: 0,
       isFavorite: false,
       status: MediaStatus.idle,
