@@ -23,10 +23,19 @@ export function sampleBytes(kind: GlassMediaKind): Uint8Array {
   return (recording ??= Uint8Array.from(atob(SAMPLE_REC_BASE64), (c) => c.charCodeAt(0)));
 }
 
-/** The bytes of one file on the glasses: photos and videos of their own at the camera's size. */
+/** A raw recording on the glasses: this long, 16 kHz mono 16-bit samples. */
+export const GLASS_PCM_SECONDS = 4;
+const PCM_BYTES_PER_SECOND = 32_000;
+
+/**
+ * The bytes of one file on the glasses: photos and videos of their own at the camera's size, a
+ * raw recording (".pcm") of `GLASS_PCM_SECONDS`, any other audio the sample call recording.
+ */
 export function mediaBytes(file: GlassMediaFile): Uint8Array {
   if (file.kind === 'photo') return glassesPhotoFile(file.name);
   if (file.kind === 'video') return glassesVideoFile(file.name);
+  if (file.name.toLowerCase().endsWith('.pcm'))
+    return new Uint8Array(GLASS_PCM_SECONDS * PCM_BYTES_PER_SECOND);
   return sampleBytes(file.kind);
 }
 
