@@ -143,6 +143,10 @@ function floorRule({ files, ignores = [], above, kits }) {
   };
 }
 
+/** Why a browser test does not cast the page's global object. */
+const PAGE_GLOBAL_MESSAGE =
+  "Reach the page's globals through the typed door: declare the global on Window in e2e/sim_door.ts instead of casting.";
+
 /** An import of a file in a `testing/` folder, by alias, relative path or kit path. */
 const TESTING_FILE = /(^|\/)testing\//;
 const TESTING_MESSAGE = 'Test doubles live beside tests; product code never imports a testing/ file.';
@@ -401,6 +405,19 @@ export default tseslint.config(
   {
     files: ['simulator/**/*.ts', 'e2e/**/*.ts', 'bench/**', 'scripts/**'],
     rules: { 'no-restricted-imports': restrict(HOST_PLUGIN, 'Only src/native/ talks to the host plugin.') },
+  },
+  // The browser tests reach the page's globals through the typed door, where each is declared once.
+  {
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['TSAsExpression', 'TSTypeAssertion'].map((cast) => ({
+          selector: `${cast} > Identifier.expression[name=/^(window|globalThis|self)$/]`,
+          message: PAGE_GLOBAL_MESSAGE,
+        })),
+      ],
+    },
   },
   {
     files: ['**/*.test.{ts,tsx}', 'src/test/**'],

@@ -28,17 +28,16 @@ export const hostRecordingSeconds = (page: Page): Promise<number> =>
  */
 export const holdHostFileWrites = (page: Page, fileName: string): Promise<void> =>
   page.evaluate((name) => {
-    const marks = window as unknown as { __heldHostWrites?: number };
-    marks.__heldHostWrites = 0;
+    window.__heldHostWrites = 0;
     const handle = FileSystemFileHandle.prototype;
     const createWritable = handle.createWritable;
     handle.createWritable = function (this: FileSystemFileHandle, ...args) {
       if (this.name !== name) return createWritable.apply(this, args);
-      marks.__heldHostWrites! += 1;
+      window.__heldHostWrites = (window.__heldHostWrites ?? 0) + 1;
       return new Promise<FileSystemWritableFileStream>(() => undefined);
     };
   }, fileName);
 
 /** Writes held by `holdHostFileWrites` on this page. */
 export const heldHostWrites = (page: Page): Promise<number> =>
-  page.evaluate(() => (window as unknown as { __heldHostWrites?: number }).__heldHostWrites ?? 0);
+  page.evaluate(() => window.__heldHostWrites ?? 0);

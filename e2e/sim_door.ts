@@ -69,6 +69,12 @@ declare global {
 
     // Left by the tests' own init scripts and probes.
     __audioLog: PlayedAudio[];
+    /** Every height the app's frame took, one entry a change (the start-up frame test). */
+    __frameHeights: number[];
+    /** Writes of a recording's file that `holdHostFileWrites` keeps from finishing. */
+    __heldHostWrites?: number;
+    /** The lines drawn on offscreen canvases, with their fonts (the subtitle cover test). */
+    __offscreenLines: { text: string; font: string }[];
     __textShares: { text: string; title?: string }[];
     __toastsShown?: number;
     __touched: string[];

@@ -32,7 +32,7 @@ test('on a phone the app keeps one frame from its first frame on: the simulator 
   // Every height the frame takes, a frame at a time, from the moment it is in the page.
   await page.addInitScript(() => {
     const heights: number[] = [];
-    (window as unknown as { __frameHeights: number[] }).__frameHeights = heights;
+    window.__frameHeights = heights;
     const follow = () => {
       const root = document.querySelector('[data-testid="app-root"]');
       const height = root?.getBoundingClientRect().height;
@@ -48,9 +48,7 @@ test('on a phone the app keeps one frame from its first frame on: the simulator 
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );
-  const heights = await page.evaluate(
-    () => (window as unknown as { __frameHeights: number[] }).__frameHeights,
-  );
+  const heights = await page.evaluate(() => window.__frameHeights);
   expect(heights).toEqual([844 - 36]);
   await context.close();
 });

@@ -143,10 +143,7 @@ test('a subtitle line is styled, previewed as a marquee, pushed as tiles and reo
   });
   expect(dial.subtitle!.walkSpeed).toBeGreaterThan(0);
   // The work's cover is drawn at weight 500: the line, wrapped to the screen and cut with "…".
-  const drawn = () =>
-    page.evaluate(
-      () => (window as unknown as { __offscreenLines: { text: string; font: string }[] }).__offscreenLines,
-    );
+  const drawn = () => page.evaluate(() => window.__offscreenLines);
   const coverLines = async () => [
     ...new Set((await drawn()).filter((line) => /^500 /.test(line.font)).map((line) => line.text)),
   ];
