@@ -8,6 +8,8 @@ export interface CloudFault {
    * change keeps what it had. Unset, the endpoint acts and only its answer is replaced.
    */
   refuse?: boolean;
+  /** With `errorCode`: the answer keeps the endpoint's data beside the code, as a cloud that refuses half-way does. */
+  keepData?: boolean;
   /** Answer with this HTTP status (401 included) and an envelope naming it. */
   status?: number;
   /** Wait this long before answering. */

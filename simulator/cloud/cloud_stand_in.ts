@@ -191,7 +191,11 @@ export class CloudStandIn {
       answer = this.context.reply(null, CloudCodes.badParameter, error.message);
     }
     if (fault?.errorCode !== undefined)
-      answer = this.context.reply(null, fault.errorCode, fault.errorMsg ?? `forced ${fault.errorCode}`);
+      answer = this.context.reply(
+        fault.keepData === true ? answer.data : null,
+        fault.errorCode,
+        fault.errorMsg ?? `forced ${fault.errorCode}`,
+      );
     this.sendSpoiled(response, answer, fault);
   }
 

@@ -10,6 +10,7 @@ import { setSecretStore } from '@/platform/secret_store';
 import { MemorySecretStore } from '@/platform/testing/memory_secret_store';
 import { registerAndSignIn } from '@/test/account_fixtures';
 import { setUpCloudStandIn } from '@/test/cloud_harness';
+import type { CloudFault } from '@sim/cloud/cloud_controls';
 import { AxiosError } from 'axios';
 import { refreshProfileIfDue } from '@/data/profile_refresh';
 import { fileSystem } from '@/platform/file_system';
@@ -293,14 +294,27 @@ describe('the personal page against the cloud stand-in', () => {
     expect(cloud.cloud.controls.requestsTo('/v2/auth/getProfile')).toHaveLength(reads);
   });
 
-  it('a refresh whose read fails keeps the mark for the start after', async () => {
-    const { users } = await signedInUsers();
-    await SPManager.getInstance().setProfileRefreshDue(true);
-    cloud.cloud.fault('/v2/auth/getProfile', { status: 502 });
-    const deps = { store: SPManager.getInstance(), users, api: cloud.client() };
-    expect(await refreshProfileIfDue(deps)).toBe(false);
-    expect(await SPManager.getInstance().getProfileRefreshDue()).toBe(true);
-  });
+  it.each<[string, CloudFault]>([
+    ['fails with an HTTP 502', { status: 502 }],
+    ['is refused with an error code and the profile beside it', { errorCode: 1001, keepData: true }],
+    ['is refused with an error code alone', { errorCode: 1001 }],
+  ])(
+    'a refresh whose read %s keeps the stored profile and the mark for the start after',
+    async (_t, fault) => {
+      const { users } = await signedInUsers();
+      // The save the cloud never answered: the phone holds Zed, the cloud still Mia.
+      await users.updateUserInfo({ nickname: 'Zed' });
+      await SPManager.getInstance().setProfileRefreshDue(true);
+      cloud.cloud.fault('/v2/auth/getProfile', fault);
+      const reads = cloud.cloud.controls.requestsTo('/v2/auth/getProfile').length;
+      const deps = { store: SPManager.getInstance(), users, api: cloud.client() };
+      expect(await refreshProfileIfDue(deps)).toBe(false);
+      expect(cloud.cloud.controls.requestsTo('/v2/auth/getProfile')).toHaveLength(reads + 1);
+      expect(await SPManager.getInstance().getProfileRefreshDue()).toBe(true);
+      expect(users.currentUser?.nickname).toBe('Zed');
+      expect(await SPManager.getInstance().getProfile()).toMatchObject({ nickname: 'Zed' });
+    },
+  );
 
   it('the page shows the cloud profile, and the stored profile takes it too', async () => {
     const { users } = await signedInUsers();
