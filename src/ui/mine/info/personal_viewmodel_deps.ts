@@ -1,11 +1,11 @@
 import type { AccountApi } from '@/common/net/account_api';
+import { dropKeptAvatar, keepAvatarFile } from '@/common/util/kept_avatar';
 import { ApiClient } from '@/common/net/api_client';
 import { GlobalManager } from '@/manager/global_manager';
 import { SPManager, type JsonObject } from '@/manager/sp_manager';
 import { UserManager, type UserInfoUpdate } from '@/manager/user_manager';
 import type { InfoData } from '@/model/info_data';
 import { Toastcustom } from '@/widget/toast';
-import { dropKeptAvatar, keepAvatarFile } from './kept_avatar';
 
 export interface PersonalUsers {
   readonly currentUser: InfoData | null;
@@ -20,9 +20,9 @@ export interface PersonalStore {
   setProfileRefreshDue(due: boolean): Promise<void>;
 }
 
-/** Where a picked avatar is kept: copied among the app's own files, and removed once not named. */
+/** Where a picked avatar is kept: copied among its owner's files, and removed once not named. */
 export interface PersonalAvatarFiles {
-  keep(picked: string): Promise<string>;
+  keep(picked: string, ownerId: number): Promise<string>;
   drop(kept: string): Promise<void>;
 }
 
