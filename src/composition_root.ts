@@ -182,6 +182,7 @@ export function plugSeams(): void {
     preferences: () => SPManager.getInstance(),
     keys: SPKeys,
     currentUser: () => UserManager.getInstance().currentUser,
+    updateCurrentAvatar: async (avatar) => void (await UserManager.getInstance().updateUserInfo({ avatar })),
   });
   firstBindReport.plug((device) => deviceUsageReports.firstBind(device));
   recordingResultSink.plug(recordRepositoryResultSink);

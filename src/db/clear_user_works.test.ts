@@ -83,6 +83,7 @@ beforeEach(async () => {
     },
     keys: {} as never,
     currentUser: () => (viewer === null ? null : new InfoData({ user_id: viewer })),
+    updateCurrentAvatar: () => Promise.reject(new Error('not used')),
   });
 });
 

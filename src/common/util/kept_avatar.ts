@@ -18,12 +18,17 @@ export async function keptAvatarFolder(ownerId: number): Promise<string> {
   return joinPath(await documentsFolder(), userAvatarFolder(ownerId));
 }
 
+/** The avatar folder itself, where an earlier version kept every avatar (no owner's folder). */
+export async function sharedAvatarFolder(): Promise<string> {
+  return joinPath(await documentsFolder(), KEPT_AVATAR_FOLDER);
+}
+
 /**
- * Whether a path names a kept avatar: a file of the avatar folder, an owner's or (as an earlier
- * version kept them) the folder itself; nothing climbing out of it.
+ * Whether a path names a kept avatar: a file of an owner's avatar folder or (as an earlier
+ * version kept them) of the avatar folder itself; nothing climbing out of it.
  */
 export async function isKeptAvatar(path: string): Promise<boolean> {
-  const folder = joinPath(await documentsFolder(), KEPT_AVATAR_FOLDER);
+  const folder = await sharedAvatarFolder();
   if (!path.startsWith(`${folder}/`) || path.split('/').some((part) => part === '..' || part === '.'))
     return false;
   return path.slice(folder.length + 1).split('/').length <= 2;
@@ -36,26 +41,35 @@ export async function isTemporaryFile(path: string): Promise<boolean> {
 }
 
 /**
- * Copies a picked avatar (a temporary file, which the temp sweep of a later start removes) into the
- * owner's avatar folder and answers the copy's path; a temporary file goes. A file already in that
+ * Copies a file into the owner's avatar folder and answers the copy's path; a file already in that
  * folder is answered as it is. Rejects when the copy cannot be written (a full phone, say), leaving
- * nothing behind.
+ * nothing behind; the file copied stays where it was.
  */
-export async function keepAvatarFile(picked: string, ownerId: number): Promise<string> {
+export async function copyIntoAvatarFolder(source: string, ownerId: number): Promise<string> {
   const folder = await keptAvatarFolder(ownerId);
-  if (dirname(picked) === folder) return picked;
-  const kept = joinPath(folder, basename(picked));
+  if (dirname(source) === folder) return source;
+  const kept = joinPath(folder, basename(source));
   const files = fileSystem();
   await files.createDirectory(folder);
   try {
-    await files.writeBytes(kept, await files.readBytes(picked));
+    await files.writeBytes(kept, await files.readBytes(source));
   } catch (error) {
     await files.deleteFile(kept).catch(() => undefined);
     throw error;
   }
+  return kept;
+}
+
+/**
+ * Copies a picked avatar (a temporary file, which the temp sweep of a later start removes) into the
+ * owner's avatar folder and answers the copy's path; a temporary file goes. Rejects as
+ * `copyIntoAvatarFolder` does.
+ */
+export async function keepAvatarFile(picked: string, ownerId: number): Promise<string> {
+  const kept = await copyIntoAvatarFolder(picked, ownerId);
   // Only a work file of the app's goes; a picker's path elsewhere is the user's own file.
-  if (await isTemporaryFile(picked))
-    await files
+  if (kept !== picked && (await isTemporaryFile(picked)))
+    await fileSystem()
       .deleteFile(picked)
       .catch((error: unknown) =>
         LogUtils.logInfo(`picked avatar left in the temporary folder: ${String(error)}`, { tag: TAG }),
