@@ -77,6 +77,21 @@ export async function keepAvatarFile(picked: string, ownerId: number): Promise<s
   return kept;
 }
 
+/**
+ * Removes every picture of the owner's avatar folder but the one its profile names (`named`, or
+ * none): what a change that never finished or a picture the cloud's replaced left behind.
+ */
+export async function keepOnlyNamedAvatar(ownerId: number, named: string | null): Promise<void> {
+  const folder = await keptAvatarFolder(ownerId);
+  const entries = await fileSystem()
+    .list(folder)
+    .catch(() => []);
+  for (const entry of entries) {
+    if (entry.kind !== 'file' || entry.path === named) continue;
+    await dropKeptAvatar(entry.path);
+  }
+}
+
 /** Removes a kept avatar no profile names any more; anything outside the avatar folder stays. */
 export async function dropKeptAvatar(path: string): Promise<void> {
   if (!(await isKeptAvatar(path))) return;

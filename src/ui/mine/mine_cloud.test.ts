@@ -17,6 +17,7 @@ import {
   KEPT_AVATAR_FOLDER,
   dropKeptAvatar,
   keepAvatarFile,
+  keepOnlyNamedAvatar,
   userAvatarFolder,
 } from '@/common/util/kept_avatar';
 import { PersonalViewmodel, type PersonalViewmodelDeps } from './info/personal_viewmodel';
@@ -112,7 +113,11 @@ describe('the personal page against the cloud stand-in', () => {
       store: SPManager.getInstance(),
       api: over.api ?? cloud.client(),
       global: { loadingText: '' },
-      avatarFiles: over.avatarFiles ?? { keep: keepAvatarFile, drop: dropKeptAvatar },
+      avatarFiles: over.avatarFiles ?? {
+        keep: keepAvatarFile,
+        drop: dropKeptAvatar,
+        keepOnly: keepOnlyNamedAvatar,
+      },
       toastError: (message) => toasts.push(message),
     });
   }
@@ -353,6 +358,7 @@ describe('the personal page against the cloud stand-in', () => {
         keep: (picked: string, owner: number) =>
           keepError === null ? keepAvatarFile(picked, owner) : Promise.reject(keepError),
         drop: dropKeptAvatar,
+        keepOnly: keepOnlyNamedAvatar,
       };
       const vm = await vmLoaded(personal(users, toasts, { avatarFiles }));
       const sends = cloud.cloud.controls.requestsTo('/v2/auth/setProfile').length;
@@ -416,6 +422,30 @@ describe('the personal page against the cloud stand-in', () => {
     expect(await keptAvatars()).toEqual([`user${userId}/first.png`]);
     expect(users.currentUser?.avatar).toBe(`${await keptFolder(userId)}/first.png`);
   });
+
+  it.each(['an account', 'a guest'] as const)(
+    "a picture %s's profile does not name (a change cut short) goes when the page opens; the named one stays",
+    async (who) => {
+      const users = who === 'an account' ? (await signedInUsers()).users : new UserManagerImpl();
+      if (who === 'a guest') await users.enterGuestMode();
+      const owner = who === 'an account' ? users.currentUser!.user_id! : GUEST_USER_ID;
+      const named = await keepAvatarFile(await croppedAvatar('named.png'), owner);
+      await keepAvatarFile(await croppedAvatar('cut_short.png'), owner);
+      if (who === 'an account') {
+        cloud.cloud.fault('/v2/auth/getProfile', { status: 502 });
+        await users.updateUserInfo({ avatar: named });
+      } else {
+        await users.saveGuestUserInfo(named, '1970-01-01', 0, 170, 'Mia', 50);
+        await SPManager.getInstance().setGuestProfile({
+          user_id: GUEST_USER_ID,
+          avatar: named,
+          nickname: 'Mia',
+        });
+      }
+      await vmLoaded(personal(users));
+      expect(await keptAvatars()).toEqual([`user${owner}/named.png`]);
+    },
+  );
 
   it("the cloud's picture, read when the page opens, replaces the file kept of the last change", async () => {
     const { users, userId } = await signedInUsers();

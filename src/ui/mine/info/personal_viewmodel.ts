@@ -120,14 +120,13 @@ export class PersonalViewmodel extends BaseViewModel {
       const profile = await this.getProfile();
       // The page shows the cloud's profile: the stored one takes it too, so the two never differ.
       if (profile !== null) {
-        const local = users.currentUser?.avatar;
         await users.updateUserInfo(cloudProfileUpdateOf(profile));
         await store.setProfileRefreshDue(false);
-        // The cloud's picture replaces the file the phone kept of the last change.
-        if (local && local !== users.currentUser?.avatar) await this.deps.avatarFiles.drop(local);
       }
       this.setUserInfo(profile?.toJson() ?? users.currentUser?.toJson() ?? {});
       this.noteNamedAvatar(this.profile.avatar);
+      // The cloud's picture replaces the file the phone kept of the last change.
+      await this.dropUnnamedAvatars();
       return;
     }
     const guest = await store.getGuestProfile();
@@ -135,6 +134,7 @@ export class PersonalViewmodel extends BaseViewModel {
     this.setUserInfo(guest);
     this.avatarPath = typeof guest.avatar === 'string' ? guest.avatar : '';
     this.noteNamedAvatar(guest.avatar);
+    await this.dropUnnamedAvatars();
   }
 
   private noteNamedAvatar(avatar: unknown): void {
@@ -268,6 +268,7 @@ export class PersonalViewmodel extends BaseViewModel {
     if (this.saves.idle) await this.dropUnnamedAvatars();
   }
 
+  /** Removes the avatar files the profile does not name: those of this visit, and any other of the owner's. */
   private async dropUnnamedAvatars(): Promise<void> {
     const named = avatarOf(this.shown());
     for (const path of [...this.namedAvatars]) {
@@ -275,6 +276,7 @@ export class PersonalViewmodel extends BaseViewModel {
       this.namedAvatars.delete(path);
       await this.deps.avatarFiles.drop(path);
     }
+    await this.deps.avatarFiles.keepOnly(this.avatarOwner, named);
   }
 
   /** The cloud save; true when the cloud took it. */

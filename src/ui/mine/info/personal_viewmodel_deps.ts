@@ -1,5 +1,5 @@
 import type { AccountApi } from '@/common/net/account_api';
-import { dropKeptAvatar, keepAvatarFile } from '@/common/util/kept_avatar';
+import { dropKeptAvatar, keepAvatarFile, keepOnlyNamedAvatar } from '@/common/util/kept_avatar';
 import { ApiClient } from '@/common/net/api_client';
 import { GlobalManager } from '@/manager/global_manager';
 import { SPManager, type JsonObject } from '@/manager/sp_manager';
@@ -24,6 +24,8 @@ export interface PersonalStore {
 export interface PersonalAvatarFiles {
   keep(picked: string, ownerId: number): Promise<string>;
   drop(kept: string): Promise<void>;
+  /** Removes the owner's kept pictures but the one named (or all of them for none). */
+  keepOnly(ownerId: number, named: string | null): Promise<void>;
 }
 
 /** Everything outside the page that the personal view model reaches. */
@@ -42,7 +44,7 @@ export function appPersonalViewmodelDeps(): PersonalViewmodelDeps {
     store: SPManager.getInstance(),
     api: ApiClient.create(),
     global: GlobalManager.instance,
-    avatarFiles: { keep: keepAvatarFile, drop: dropKeptAvatar },
+    avatarFiles: { keep: keepAvatarFile, drop: dropKeptAvatar, keepOnly: keepOnlyNamedAvatar },
     toastError: (message) => Toastcustom.error(message),
   };
 }
