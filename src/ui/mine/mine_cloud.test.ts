@@ -447,6 +447,15 @@ describe('the personal page against the cloud stand-in', () => {
     },
   );
 
+  it("an account's page without its user leaves the guest's pictures alone", async () => {
+    const guestPicture = await keepAvatarFile(await croppedAvatar('guest.png'), GUEST_USER_ID);
+    await SPManager.getInstance().setLoginMode(LoginMode.normal);
+    const vm = personal(new UserManagerImpl());
+    await vm.initData();
+    expect(await keptAvatars()).toEqual([`user${GUEST_USER_ID}/guest.png`]);
+    expect(await fileSystem().stat(guestPicture)).not.toBeNull();
+  });
+
   it("the cloud's picture, read when the page opens, replaces the file kept of the last change", async () => {
     const { users, userId } = await signedInUsers();
     const kept = await keepAvatarFile(await croppedAvatar('first.png'), userId);

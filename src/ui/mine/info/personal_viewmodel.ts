@@ -146,6 +146,16 @@ export class PersonalViewmodel extends BaseViewModel {
     return this.deps.users.currentUser?.user_id ?? GUEST_USER_ID;
   }
 
+  /**
+   * Whose folder the page may clear of pictures its profile does not name: the user the page shows
+   * (an account on an account's page, the guest on the guest's), never another owner's.
+   */
+  private get sweptOwner(): number | null {
+    const id = this.deps.users.currentUser?.user_id;
+    if (id === null || id === undefined) return null;
+    return (this.loginMode === LoginMode.normal) === (id !== GUEST_USER_ID) ? id : null;
+  }
+
   async getProfile(): Promise<InfoData | null> {
     this.isLoadings = true;
     try {
@@ -276,7 +286,8 @@ export class PersonalViewmodel extends BaseViewModel {
       this.namedAvatars.delete(path);
       await this.deps.avatarFiles.drop(path);
     }
-    await this.deps.avatarFiles.keepOnly(this.avatarOwner, named);
+    const owner = this.sweptOwner;
+    if (owner !== null) await this.deps.avatarFiles.keepOnly(owner, named);
   }
 
   /** The cloud save; true when the cloud took it. */
