@@ -279,6 +279,23 @@ describe('the avatars an earlier version kept without owners', () => {
     expect(existsSync(join(guestFolder(), 'guest.png'))).toBe(true);
   });
 
+  it("an account's profile the preferences refuse keeps its picture where it was, for the next start", async () => {
+    const mine = file(join(documents(), 'avatar', 'ann.png'));
+    signIn(new InfoData({ user_id: ANN, avatar: mine }));
+    const refusing = vi.spyOn(SPManager.getInstance(), 'setProfile').mockRejectedValue(new Error('refused'));
+    await WorkOwnerMigrator.migrateIfNeeded();
+    refusing.mockRestore();
+    expect(existsSync(mine)).toBe(true);
+    expect(SPManager.getInstance().get(FLAG)).toBeNull();
+    signIn(new InfoData({ user_id: ANN, avatar: mine }));
+    await WorkOwnerMigrator.migrateIfNeeded();
+    expect(existsSync(mine)).toBe(false);
+    expect(UserManager.getInstance().currentUser?.avatar).toBe(
+      join(documents(), userAvatarFolder(ANN), 'ann.png'),
+    );
+    expect(SPManager.getInstance().get(FLAG)).toBe(true);
+  });
+
   it('a copy the phone refuses keeps the picture where it was, for the next start', async () => {
     const picked = file(join(temp(), 'picked_1.png'));
     await startWith({ guestProfile: JSON.stringify({ user_id: GUEST_USER_ID, avatar: picked }) });
