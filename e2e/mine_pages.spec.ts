@@ -511,10 +511,12 @@ test.describe('profile saves the cloud answers with an error', () => {
     expect(await storedProfile()).toEqual({ nickname, avatar: null });
     await sim(page, (s) => s.phone.setStorageFree(null));
 
-    // The cloud takes the next avatar: the stored profile names a copy in the app's documents.
+    // The cloud takes the next avatar: the stored profile names a copy among the account's documents.
     await page.getByTestId('personal-avatar-row').click();
     await chooseFile(page, 'me.png');
     await expect(personal.getByTestId('profile-avatar-image')).toBeVisible();
-    await expect.poll(async () => (await storedProfile()).avatar).toMatch(/^\/documents\/avatar\/[^/]+$/);
+    await expect
+      .poll(async () => (await storedProfile()).avatar)
+      .toMatch(/^\/documents\/avatar\/user\d+\/[^/]+$/);
   });
 });

@@ -182,6 +182,11 @@ export function plugSeams(): void {
     preferences: () => SPManager.getInstance(),
     keys: SPKeys,
     currentUser: () => UserManager.getInstance().currentUser,
+    updateCurrentAvatar: async (avatar) => {
+      const user = await UserManager.getInstance().updateUserInfo({ avatar });
+      // The manager does not wait for its own write: this one says whether the stored profile took it.
+      if (user !== null) await SPManager.getInstance().setProfile(user.toJson());
+    },
   });
   firstBindReport.plug((device) => deviceUsageReports.firstBind(device));
   recordingResultSink.plug(recordRepositoryResultSink);

@@ -371,6 +371,9 @@ async function openDatabaseAndMigrate(): Promise<void> {
   const [{ MediaFileMigrator }, { RecordingMetadataSplitMigrator }] = await loadRowMigrators();
   await MediaFileMigrator.migrateIfNeeded();
   await RecordingMetadataSplitMigrator.migrateIfNeeded();
+  await import('@/db/migration/work_owner_migrator').then(({ WorkOwnerMigrator }) =>
+    WorkOwnerMigrator.migrateIfNeeded(),
+  );
   // Packages of installs a crash or a kill cut short; one an install already holds stays.
   void FirmwarePackages.instance
     .sweepLeftovers()

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUtils } from '@/common/util/log_utils';
 import { AppMonitorManager } from '@/manager/app_monitor_manager';
 import { SPManager } from '@/manager/sp_manager';
+import { GUEST_USER_ID } from '@/model/info_data';
 import { directoryExists, fileSystem } from '@/platform/file_system';
 import { installNodeFileSystem, type NodeFileSystem } from '@/platform/file_system_node';
 import { setPreferencesStore } from '@/platform/preferences';
@@ -76,6 +77,8 @@ describe('AccountDataCleaner', () => {
     mkdirSync(join(documents, 'custom_dial', String(userId)), { recursive: true });
     mkdirSync(join(documents, 'ai_audio_recording', `user${userId}`, 'raw'), { recursive: true });
     writeFileSync(join(documents, 'ai_audio_recording', `user${userId}`, 'raw', 'r_1.pcm'), 'x');
+    mkdirSync(join(documents, 'avatar', `user${userId}`), { recursive: true });
+    writeFileSync(join(documents, 'avatar', `user${userId}`, 'picked_1.png'), 'x');
   };
   /** The preferences one registered user owns, and ones that only look alike. */
   const ownKeys = (userId: number) => [
@@ -115,16 +118,24 @@ describe('AccountDataCleaner', () => {
     await seedKeys([...ownKeys(12), ...ownKeys(345), ...lookalikeKeys]);
     makeFolders(12);
     makeFolders(345);
+    makeFolders(GUEST_USER_ID);
     expect(await AccountDataCleaner.clearOnAccountClose(12)).toBe(true);
     expect(await rowCounts()).toEqual([1, 1, 1, 1, 1]);
     expect(await new WallpaperDao().getAll()).toHaveLength(1);
     const keys = SPManager.getInstance().keys();
     expect(keys.filter((key) => ownKeys(12).includes(key))).toEqual([]);
     expect(keys).toEqual(expect.arrayContaining([...ownKeys(345), ...lookalikeKeys]));
-    for (const folder of ['VuZidud/User_12', 'custom_dial/12', 'ai_audio_recording/user12']) {
+    for (const folder of [
+      'VuZidud/User_12',
+      'custom_dial/12',
+      'ai_audio_recording/user12',
+      'avatar/user12',
+    ]) {
       expect(await directoryExists(join(documents, folder)), folder).toBe(false);
     }
-    for (const folder of ['VuZidud/User_345', 'custom_dial/345', 'ai_audio_recording/user345']) {
+    // Another account's pictures and the guest's stay theirs.
+    const kept = ['VuZidud/User_345', 'custom_dial/345', 'ai_audio_recording/user345', 'avatar/user345'];
+    for (const folder of [...kept, `avatar/user${GUEST_USER_ID}`]) {
       expect(await directoryExists(join(documents, folder)), folder).toBe(true);
     }
     expect(pending()).toBe('[]');

@@ -1,7 +1,9 @@
 import { crashReporter } from '@/common/util/crash_reporter';
+import { userAvatarFolder } from '@/common/util/kept_avatar';
 import { LogUtils } from '@/common/util/log_utils';
 import { fileSystem, joinPath } from '@/platform/file_system';
 import { logSummary } from '@/platform/log_text_bound';
+import { clearUserWorks } from './clear_user_works';
 import { dbSurroundings } from './db_surroundings';
 import { ObjectBoxDbManager } from './object_box_db_manager';
 
@@ -44,7 +46,7 @@ function keptDamagedLists(stored: unknown): string[] {
 /**
  * Removes a closed account's local data (its rows in the object store, the wallpapers and works
  * it was the last owner of with their files, the preferences only it owns, and its media, legacy
- * dial and recording folders) so that an interruption cannot leave it
+ * dial, recording and avatar folders) so that an interruption cannot leave it
  * behind: the user id goes into the persisted
  * pending list "pending_closed_account_cleanup_user_ids" first and leaves it only after a
  * cleanup in which every step succeeded; every start cleans the ids still pending again.
@@ -73,7 +75,9 @@ export class AccountDataCleaner {
     await step('清理 ObjectBox 账号数据失败', () =>
       ObjectBoxDbManager.instance.clearUserData(String(userId)),
     );
-    await step('清理账号壁纸作品失败', () => ObjectBoxDbManager.instance.clearUserWorks(userId));
+    await step('清理账号壁纸作品失败', () =>
+      clearUserWorks(ObjectBoxDbManager.instance.requireStore(), userId),
+    );
     await step('清理账号偏好设置失败', () => AccountDataCleaner._eraseUserKeys(userId));
     await step('获取应用文档目录失败', async () => {
       const documents = await fileSystem().directory('documents');
@@ -91,6 +95,11 @@ export class AccountDataCleaner {
       await AccountDataCleaner._tryDeleteDir(
         joinPath(documents, userRecordingFolder(userId)),
         'AI 录音目录',
+        failures,
+      );
+      await AccountDataCleaner._tryDeleteDir(
+        joinPath(documents, userAvatarFolder(userId)),
+        '头像目录',
         failures,
       );
     });

@@ -13,7 +13,7 @@ import { dbSurroundings } from './db_surroundings';
 import { WallpaperAssetEntity } from './entity/wallpaper_asset_entity';
 import { WallpaperEntity, wallpaperEntityDefinition } from './entity/wallpaper_entity';
 import { WallpaperWorkEntity } from './entity/wallpaper_work_entity';
-import { documentsFileOf } from './clear_user_works';
+import { clearUserWorks, documentsFileOf } from './clear_user_works';
 import { ObjectBoxDbManager } from './object_box_db_manager';
 import { openFreshObjectStore } from './testing/fresh_object_store';
 import { recordEmissions } from './testing/record_emissions';
@@ -83,6 +83,7 @@ beforeEach(async () => {
     },
     keys: {} as never,
     currentUser: () => (viewer === null ? null : new InfoData({ user_id: viewer })),
+    updateCurrentAvatar: () => Promise.reject(new Error('not used')),
   });
 });
 
@@ -164,7 +165,7 @@ describe('the works of an account', () => {
     signIn(BO);
     await dao.insert(custom('bo', file('custom_wallpapers/bo.jpg')));
 
-    await ObjectBoxDbManager.instance.clearUserWorks(ANN);
+    await clearUserWorks(ObjectBoxDbManager.instance.requireStore(), ANN);
 
     for (const gone of [annPicture, ...annWork]) expect(exists(gone), gone).toBe(false);
     for (const kept of [guestPicture, 'custom_wallpapers/bo.jpg', bin]) expect(exists(kept), kept).toBe(true);
@@ -183,9 +184,9 @@ describe('the works of an account', () => {
     signIn(ANN);
     await dao.insert(custom('ann', file('custom_wallpapers/ann.jpg')));
     vi.spyOn(fileSystem(), 'deleteFile').mockRejectedValueOnce(new Error('busy'));
-    await expect(ObjectBoxDbManager.instance.clearUserWorks(ANN)).rejects.toThrow('busy');
+    await expect(clearUserWorks(ObjectBoxDbManager.instance.requireStore(), ANN)).rejects.toThrow('busy');
     expect(await shownCustom()).toEqual(['ann']);
-    await ObjectBoxDbManager.instance.clearUserWorks(ANN);
+    await clearUserWorks(ObjectBoxDbManager.instance.requireStore(), ANN);
     expect(await shownCustom()).toEqual([]);
     expect(exists('custom_wallpapers/ann.jpg')).toBe(false);
   });

@@ -23,6 +23,10 @@ export interface DbPreferenceKeys {
   readonly damagedClosedAccountCleanupLists: string;
   readonly sqliteMigratedToObjectbox: string;
   readonly recordingMetadataSplitMigrated: string;
+  /** Set once the rows and avatars an earlier version kept without owners have theirs. */
+  readonly workOwnersClaimed: string;
+  /** The stored guest profile (a JSON map). */
+  readonly guestProfile: string;
   mediaFileMigrated(userId: number): string;
   aiRecordFileList(userId: number): string;
   /** Whether a key holds what one registered user alone owns (removed with the account). */
@@ -35,6 +39,8 @@ export interface DbSurroundings {
   readonly keys: DbPreferenceKeys;
   /** The signed-in user's record, or null. */
   currentUser(): InfoData | null;
+  /** Gives the signed-in user another avatar file: in memory and in its stored profile. */
+  updateCurrentAvatar(avatar: string): Promise<void>;
 }
 
 /** The preferences and the user manager, plugged at start-up. */

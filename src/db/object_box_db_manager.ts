@@ -1,6 +1,5 @@
 import { LogUtils } from '@/common/util/log_utils';
 import { clearUserRows } from './clear_user_data';
-import { clearUserWorks } from './clear_user_works';
 import { GLOBAL_DB_NAME, getObjectBoxModel } from './entity/object_box_model';
 import { workOwnerRecordDefinition } from './entity/work_owner_record';
 import { ObjectStoreStateError } from './store/db_errors';
@@ -62,14 +61,6 @@ export class ObjectBoxDbManager {
    */
   async clearUserData(userId: string): Promise<void> {
     await clearUserRows(this.store, userId);
-  }
-
-  /**
-   * Removes the wallpapers and works one user was the last owner of, with the files only they
-   * name, and every claim of the user. Rejects with a state error when no store is open.
-   */
-  async clearUserWorks(userId: number): Promise<void> {
-    await clearUserWorks(this.requireStore(), userId);
   }
 
   private async open(): Promise<void> {

@@ -59,6 +59,7 @@ export const SPKeys = {
   upgradeCheckTime: 'upgrade_check_time',
   sqliteMigratedToObjectbox: 'is_sqlite_migrated_to_objectbox',
   recordingMetadataSplitMigrated: 'recording_metadata_split_migrated',
+  workOwnersClaimed: 'work_owners_claimed',
   deviceUsageGuestUuid: 'device_usage_guest_uuid',
 
   /** Keys of other owners kept in the same store. */

@@ -14,7 +14,13 @@ import type { CloudFault } from '@sim/cloud/cloud_controls';
 import { AxiosError } from 'axios';
 import { refreshProfileIfDue } from '@/data/profile_refresh';
 import { fileSystem } from '@/platform/file_system';
-import { KEPT_AVATAR_FOLDER, dropKeptAvatar, keepAvatarFile } from './info/kept_avatar';
+import {
+  KEPT_AVATAR_FOLDER,
+  dropKeptAvatar,
+  keepAvatarFile,
+  keepOnlyNamedAvatar,
+  userAvatarFolder,
+} from '@/common/util/kept_avatar';
 import { PersonalViewmodel, type PersonalViewmodelDeps } from './info/personal_viewmodel';
 import { MineViewmodel } from './mine_viewmodel';
 
@@ -108,7 +114,11 @@ describe('the personal page against the cloud stand-in', () => {
       store: SPManager.getInstance(),
       api: over.api ?? cloud.client(),
       global: { loadingText: '' },
-      avatarFiles: over.avatarFiles ?? { keep: keepAvatarFile, drop: dropKeptAvatar },
+      avatarFiles: over.avatarFiles ?? {
+        keep: keepAvatarFile,
+        drop: dropKeptAvatar,
+        keepOnly: keepOnlyNamedAvatar,
+      },
       toastError: (message) => toasts.push(message),
     });
   }
@@ -120,23 +130,35 @@ describe('the personal page against the cloud stand-in', () => {
     return path;
   }
 
-  const keptFolder = async () => `${(await fileSystem().directory('documents'))!}/${KEPT_AVATAR_FOLDER}`;
-  const keptAvatars = async () =>
-    (
-      await fileSystem()
-        .list(await keptFolder())
-        .catch(() => [])
-    ).map((entry) => entry.name);
+  const documents = async () => (await fileSystem().directory('documents'))!;
+  const keptFolder = async (ownerId: number) => `${await documents()}${userAvatarFolder(ownerId)}`;
+  /** Every file of the avatar folder, by its path inside it. */
+  const keptAvatars = async (): Promise<string[]> => {
+    const walk = async (folder: string, prefix: string): Promise<string[]> => {
+      const entries = await fileSystem()
+        .list(folder)
+        .catch(() => []);
+      const found = await Promise.all(
+        entries.map((entry) =>
+          entry.kind === 'file'
+            ? [`${prefix}${entry.name}`]
+            : walk(`${folder}/${entry.name}`, `${prefix}${entry.name}/`),
+        ),
+      );
+      return found.flat();
+    };
+    return walk(`${await documents()}/${KEPT_AVATAR_FOLDER}`, '');
+  };
 
   it('a nickname change applies at once and goes to the cloud with the avatar chosen earlier', async () => {
-    const { users } = await signedInUsers();
+    const { users, userId } = await signedInUsers();
     const vm = personal(users);
     await vm.initData();
     expect(vm.nickname).toBe('Mia');
     const avatar = await croppedAvatar();
     await vm.chooseAvatar(avatar);
-    // The profile names a copy among the app's documents, never the temporary file the sweep removes.
-    const kept = `${await keptFolder()}/cropped.png`;
+    // The profile names a copy among the account's documents, never the temporary file the sweep removes.
+    const kept = `${await keptFolder(userId)}/cropped.png`;
     expect(users.currentUser?.avatar).toBe(kept);
     expect(SPManager.getInstance().get('profile')).toContain(kept);
     expect(await fileSystem().stat(avatar)).toBeNull();
@@ -347,8 +369,10 @@ describe('the personal page against the cloud stand-in', () => {
       const { users } = await signedInUsers();
       const toasts: string[] = [];
       const avatarFiles = {
-        keep: (picked: string) => (keepError === null ? keepAvatarFile(picked) : Promise.reject(keepError)),
+        keep: (picked: string, owner: number) =>
+          keepError === null ? keepAvatarFile(picked, owner) : Promise.reject(keepError),
         drop: dropKeptAvatar,
+        keepOnly: keepOnlyNamedAvatar,
       };
       const vm = await vmLoaded(personal(users, toasts, { avatarFiles }));
       const sends = cloud.cloud.controls.requestsTo('/v2/auth/setProfile').length;
@@ -366,6 +390,94 @@ describe('the personal page against the cloud stand-in', () => {
       expect(cloud.cloud.controls.requestsTo('/v2/auth/setProfile')).toHaveLength(sends);
     },
   );
+
+  it.each(['an account', 'a guest'] as const)(
+    "%s's avatar changes leave only the picture the profile names",
+    async (who) => {
+      let users: UserManagerImpl;
+      if (who === 'an account') {
+        users = (await signedInUsers()).users;
+      } else {
+        users = new UserManagerImpl();
+        await users.enterGuestMode();
+        const first = await keepAvatarFile(await croppedAvatar('first.png'), GUEST_USER_ID);
+        await users.saveGuestUserInfo(first, '1970-01-01', 0, 170, 'Mia', 50);
+        await SPManager.getInstance().setGuestProfile({
+          user_id: GUEST_USER_ID,
+          avatar: first,
+          nickname: 'Mia',
+        });
+      }
+      const owner = users.currentUser!.user_id!;
+      const vm = await vmLoaded(personal(users));
+      if (who === 'an account') await vm.chooseAvatar(await croppedAvatar('first.png'));
+      expect(await keptAvatars()).toEqual([`user${owner}/first.png`]);
+
+      await vm.chooseAvatar(await croppedAvatar('second.png'));
+      expect(await keptAvatars()).toEqual([`user${owner}/second.png`]);
+      const named = `${await keptFolder(owner)}/second.png`;
+      expect(users.currentUser?.avatar).toBe(named);
+      if (who === 'a guest') expect((await SPManager.getInstance().getGuestProfile())?.avatar).toBe(named);
+
+      // A nickname change keeps the picture; a page opened again starts from it.
+      vm.nicknameController.value = 'Ada';
+      vm.confirmNickname();
+      await vm.submitUserInfo();
+      expect(await keptAvatars()).toEqual([`user${owner}/second.png`]);
+    },
+  );
+
+  it('a refused avatar change keeps the picture it would have replaced', async () => {
+    const { users, userId } = await signedInUsers();
+    const vm = await vmLoaded(personal(users));
+    await vm.chooseAvatar(await croppedAvatar('first.png'));
+    cloud.cloud.fault('/v2/auth/setProfile', { errorCode: 1001, refuse: true, username: 'mia@example.com' });
+    await vm.chooseAvatar(await croppedAvatar('second.png'));
+    expect(await keptAvatars()).toEqual([`user${userId}/first.png`]);
+    expect(users.currentUser?.avatar).toBe(`${await keptFolder(userId)}/first.png`);
+  });
+
+  it.each(['an account', 'a guest'] as const)(
+    "a picture %s's profile does not name (a change cut short) goes when the page opens; the named one stays",
+    async (who) => {
+      const users = who === 'an account' ? (await signedInUsers()).users : new UserManagerImpl();
+      if (who === 'a guest') await users.enterGuestMode();
+      const owner = who === 'an account' ? users.currentUser!.user_id! : GUEST_USER_ID;
+      const named = await keepAvatarFile(await croppedAvatar('named.png'), owner);
+      await keepAvatarFile(await croppedAvatar('cut_short.png'), owner);
+      if (who === 'an account') {
+        cloud.cloud.fault('/v2/auth/getProfile', { status: 502 });
+        await users.updateUserInfo({ avatar: named });
+      } else {
+        await users.saveGuestUserInfo(named, '1970-01-01', 0, 170, 'Mia', 50);
+        await SPManager.getInstance().setGuestProfile({
+          user_id: GUEST_USER_ID,
+          avatar: named,
+          nickname: 'Mia',
+        });
+      }
+      await vmLoaded(personal(users));
+      expect(await keptAvatars()).toEqual([`user${owner}/named.png`]);
+    },
+  );
+
+  it("an account's page without its user leaves the guest's pictures alone", async () => {
+    const guestPicture = await keepAvatarFile(await croppedAvatar('guest.png'), GUEST_USER_ID);
+    await SPManager.getInstance().setLoginMode(LoginMode.normal);
+    const vm = personal(new UserManagerImpl());
+    await vm.initData();
+    expect(await keptAvatars()).toEqual([`user${GUEST_USER_ID}/guest.png`]);
+    expect(await fileSystem().stat(guestPicture)).not.toBeNull();
+  });
+
+  it("the cloud's picture, read when the page opens, replaces the file kept of the last change", async () => {
+    const { users, userId } = await signedInUsers();
+    const kept = await keepAvatarFile(await croppedAvatar('first.png'), userId);
+    await users.updateUserInfo({ avatar: kept });
+    await vmLoaded(personal(users));
+    expect(users.currentUser?.avatar).not.toBe(kept);
+    expect(await keptAvatars()).toEqual([]);
+  });
 
   it('a name of invisible characters is refused as blank', () => {
     const toasts: string[] = [];

@@ -2,12 +2,15 @@ import '@/test/app_wiring';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '@/common/net/api_response';
 import { textPart } from '@/common/net/multipart';
-import { LoginMode } from '@/manager/user_manager';
+import { GUEST_USER_ID, LoginMode } from '@/manager/user_manager';
 import { InfoData } from '@/model/info_data';
 import { Token } from '@/model/token';
 import { InformationViewmodel, type InformationViewmodelDeps } from './information_viewmodel';
 
-function makeViewModel(token: Token | null, options: { mode?: LoginMode; answer?: () => unknown } = {}) {
+function makeViewModel(
+  token: Token | null,
+  options: { mode?: LoginMode; answer?: () => unknown; keepFails?: boolean } = {},
+) {
   const calls: string[] = [];
   const deps: InformationViewmodelDeps = {
     api: {
@@ -23,6 +26,10 @@ function makeViewModel(token: Token | null, options: { mode?: LoginMode; answer?
     },
     global: { loadingText: '' },
     filePartOf: vi.fn(async (path: string) => textPart('avatar', path)),
+    keepAvatar: vi.fn(async (picked: string, owner: number) => {
+      if (options.keepFails) throw new Error('disk full');
+      return `/documents/avatar/user${owner}/${picked.split('/').pop()}`;
+    }),
     goHome: vi.fn(async () => void calls.push('home')),
     toastError: vi.fn(),
   };
@@ -52,6 +59,31 @@ describe('InformationViewmodel', () => {
     expect(deps.users.saveGuestUserInfo).toHaveBeenCalledWith(null, '1970-01-01', 0, 170, 'Mia', 50);
     expect(deps.api.fillInUserInfo).not.toHaveBeenCalled();
     expect(calls).toEqual(['saveGuest', 'home']);
+  });
+
+  it("keeps a guest's avatar among the guest's files, not in the temporary folder", async () => {
+    const { vm, deps, calls } = makeViewModel(null, { mode: LoginMode.guest });
+    vm.setAvatar('/temp/picked_1.jpg');
+    await vm.submitInfo('Mia', 'male');
+    expect(deps.keepAvatar).toHaveBeenCalledWith('/temp/picked_1.jpg', GUEST_USER_ID);
+    expect(deps.users.saveGuestUserInfo).toHaveBeenCalledWith(
+      `/documents/avatar/user${GUEST_USER_ID}/picked_1.jpg`,
+      '1970-01-01',
+      0,
+      170,
+      'Mia',
+      50,
+    );
+    expect(calls).toEqual(['saveGuest', 'home']);
+  });
+
+  it("a guest's avatar that cannot be kept saves nothing and says so", async () => {
+    const { vm, deps, calls } = makeViewModel(null, { mode: LoginMode.guest, keepFails: true });
+    vm.setAvatar('/temp/picked_1.jpg');
+    await vm.submitInfo('Mia', 'male');
+    expect(deps.users.saveGuestUserInfo).not.toHaveBeenCalled();
+    expect(deps.toastError).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual([]);
   });
 
   it('sends an account profile with its token and the avatar, then signs in and goes home', async () => {

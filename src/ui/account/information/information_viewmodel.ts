@@ -5,13 +5,15 @@ import { ApiClient } from '@/common/net/api_client';
 import { ApiResultCode } from '@/common/net/api_result_codes';
 import { filePart, textPart, type MultipartPart } from '@/common/net/multipart';
 import { buildFilePart } from '@/common/util/extensions';
+import { keepAvatarFile } from '@/common/util/kept_avatar';
 import { LogUtils } from '@/common/util/log_utils';
 import { RouteUtil } from '@/common/util/route_util';
 import { S } from '@/generated/l10n';
 import { GlobalManager } from '@/manager/global_manager';
-import { LoginMode, UserManager } from '@/manager/user_manager';
+import { GUEST_USER_ID, LoginMode, UserManager } from '@/manager/user_manager';
 import type { Token } from '@/model/token';
 import { Toastcustom } from '@/widget/toast';
+import { avatarKeepFailureTextOf } from '@/ui/mine/info/avatar_change_rules';
 import { nicknameVerdictOf } from '@/ui/mine/info/personal_profile_rules';
 
 /** Longest nickname. */
@@ -39,6 +41,8 @@ export interface InformationViewmodelDeps {
   global: { loadingText: string };
   /** The upload part of a local file (throws when the file has gone). */
   filePartOf: (path: string) => Promise<MultipartPart>;
+  /** Copies a picked avatar among its owner's files, answering the copy's path. */
+  keepAvatar: (picked: string, ownerId: number) => Promise<string>;
   goHome: () => Promise<void>;
   toastError: (message: string) => void;
 }
@@ -56,6 +60,7 @@ export function appInformationViewmodelDeps(): InformationViewmodelDeps {
     users: UserManager.getInstance(),
     global: GlobalManager.instance,
     filePartOf: uploadPartOf,
+    keepAvatar: keepAvatarFile,
     goHome: () => RouteUtil.goWithoutContext(AppRoutes.home),
     toastError: (message) => Toastcustom.error(message),
   };
@@ -131,7 +136,16 @@ export class InformationViewmodel extends BaseViewModel {
     const { birthday, height, weight } = FIXED_PROFILE;
     const token = this.loginToken;
     if (users.loginMode === LoginMode.guest || token === null) {
-      await users.saveGuestUserInfo(this.file, birthday, genderValue(gender), height, nickname, weight);
+      // The cropped file lies in the temporary folder, which a later start sweeps.
+      let avatar: string | null = null;
+      try {
+        avatar = this.file === null ? null : await this.deps.keepAvatar(this.file, GUEST_USER_ID);
+      } catch (error) {
+        LogUtils.logError(`保存头像文件失败: ${String(error)}`, { tag: TAG });
+        this.deps.toastError(S.current[avatarKeepFailureTextOf(error)]);
+        return;
+      }
+      await users.saveGuestUserInfo(avatar, birthday, genderValue(gender), height, nickname, weight);
       await this.deps.goHome();
       return;
     }

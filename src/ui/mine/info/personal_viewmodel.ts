@@ -5,10 +5,11 @@ import { LogUtils } from '@/common/util/log_utils';
 import { cloudProfileUpdateOf } from '@/data/profile_refresh';
 import { S } from '@/generated/l10n';
 import type { JsonObject } from '@/manager/sp_manager';
-import { LoginMode } from '@/manager/user_manager';
+import { GUEST_USER_ID, LoginMode } from '@/manager/user_manager';
 import type { InfoData } from '@/model/info_data';
 import { avatarKeepFailureTextOf, avatarPickReactionOf, type AvatarPickEnd } from './avatar_change_rules';
 import {
+  avatarOf,
   genderText,
   guestProfileOf,
   isUsableAvatar,
@@ -52,7 +53,8 @@ const describe = (error: unknown): string => (error instanceof Error ? error.mes
  * cloud (an account) or to the stored guest profile (a guest). A change the cloud answers with an
  * error is undone on the page and in the current user (see `decideAfterProfileSave`); one it never
  * answered stays, and the next start reads the profile from the cloud again. A picked avatar is
- * kept among the app's own files before anything names it.
+ * kept among its owner's files before anything names it, and a kept avatar the profile no longer
+ * names goes once no save is on its way.
  */
 export class PersonalViewmodel extends BaseViewModel {
   private readonly deps: PersonalViewmodelDeps;
@@ -64,6 +66,8 @@ export class PersonalViewmodel extends BaseViewModel {
   private _avatarFile: string | null = null;
   private _avatarPath = '';
   private readonly saves = new ProfileSaveLedger<ShownProfile>();
+  /** The local avatar files the profile named during this visit (the loaded one, each one chosen). */
+  private readonly namedAvatars = new Set<string>();
 
   constructor(deps: PersonalViewmodelDeps = appPersonalViewmodelDeps()) {
     super();
@@ -120,12 +124,36 @@ export class PersonalViewmodel extends BaseViewModel {
         await store.setProfileRefreshDue(false);
       }
       this.setUserInfo(profile?.toJson() ?? users.currentUser?.toJson() ?? {});
+      this.noteNamedAvatar(this.profile.avatar);
+      // The cloud's picture replaces the file the phone kept of the last change.
+      await this.dropUnnamedAvatars();
       return;
     }
     const guest = await store.getGuestProfile();
     if (guest === null) return;
     this.setUserInfo(guest);
     this.avatarPath = typeof guest.avatar === 'string' ? guest.avatar : '';
+    this.noteNamedAvatar(guest.avatar);
+    await this.dropUnnamedAvatars();
+  }
+
+  private noteNamedAvatar(avatar: unknown): void {
+    if (typeof avatar === 'string' && avatar !== '') this.namedAvatars.add(avatar);
+  }
+
+  /** Whose files a kept avatar joins: the signed-in account's, else the guest's. */
+  private get avatarOwner(): number {
+    return this.deps.users.currentUser?.user_id ?? GUEST_USER_ID;
+  }
+
+  /**
+   * Whose folder the page may clear of pictures its profile does not name: the user the page shows
+   * (an account on an account's page, the guest on the guest's), never another owner's.
+   */
+  private get sweptOwner(): number | null {
+    const id = this.deps.users.currentUser?.user_id;
+    if (id === null || id === undefined) return null;
+    return (this.loginMode === LoginMode.normal) === (id !== GUEST_USER_ID) ? id : null;
   }
 
   async getProfile(): Promise<InfoData | null> {
@@ -178,12 +206,13 @@ export class PersonalViewmodel extends BaseViewModel {
   async chooseAvatar(picked: string): Promise<void> {
     let path: string;
     try {
-      path = await this.deps.avatarFiles.keep(picked);
+      path = await this.deps.avatarFiles.keep(picked, this.avatarOwner);
     } catch (error) {
       LogUtils.logError(`保存头像文件失败: ${describe(error)}`, { tag: TAG });
       this.deps.toastError(S.current[avatarKeepFailureTextOf(error)]);
       return;
     }
+    this.noteNamedAvatar(path);
     this.avatarPath = path;
     this.avatarFile = path;
     this.hasAvatar = true;
@@ -231,18 +260,34 @@ export class PersonalViewmodel extends BaseViewModel {
     await this.settle(seq, outcome, sent);
   }
 
-  /** Books one ended save; once none is on its way, a refused change goes back to the kept profile. */
+  /**
+   * Books one ended save; once none is on its way, a refused change goes back to the kept profile,
+   * and the avatar files the profile named before and names no more go (the replaced picture, or a
+   * refused one).
+   */
   private async settle(seq: number, outcome: ProfileSaveOutcome, sent: ShownProfile): Promise<void> {
     const confirmed = this.saves.ended({ seq, outcome }, sent);
-    if (confirmed === null) return;
-    const dropped = this._avatarFile;
-    this.profile = { ...confirmed.profile };
-    this._avatarFile = confirmed.avatarFile;
-    this._avatarPath = confirmed.avatarPath;
-    this._hasAvatar = confirmed.hasAvatar;
-    this.notify();
-    await this.applyToUser(confirmed);
-    if (dropped !== null && dropped !== confirmed.avatarFile) await this.deps.avatarFiles.drop(dropped);
+    if (confirmed !== null) {
+      this.profile = { ...confirmed.profile };
+      this._avatarFile = confirmed.avatarFile;
+      this._avatarPath = confirmed.avatarPath;
+      this._hasAvatar = confirmed.hasAvatar;
+      this.notify();
+      await this.applyToUser(confirmed);
+    }
+    if (this.saves.idle) await this.dropUnnamedAvatars();
+  }
+
+  /** Removes the avatar files the profile does not name: those of this visit, and any other of the owner's. */
+  private async dropUnnamedAvatars(): Promise<void> {
+    const named = avatarOf(this.shown());
+    for (const path of [...this.namedAvatars]) {
+      if (path === named) continue;
+      this.namedAvatars.delete(path);
+      await this.deps.avatarFiles.drop(path);
+    }
+    const owner = this.sweptOwner;
+    if (owner !== null) await this.deps.avatarFiles.keepOnly(owner, named);
   }
 
   /** The cloud save; true when the cloud took it. */

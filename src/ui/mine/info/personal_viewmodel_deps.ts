@@ -1,11 +1,11 @@
 import type { AccountApi } from '@/common/net/account_api';
+import { dropKeptAvatar, keepAvatarFile, keepOnlyNamedAvatar } from '@/common/util/kept_avatar';
 import { ApiClient } from '@/common/net/api_client';
 import { GlobalManager } from '@/manager/global_manager';
 import { SPManager, type JsonObject } from '@/manager/sp_manager';
 import { UserManager, type UserInfoUpdate } from '@/manager/user_manager';
 import type { InfoData } from '@/model/info_data';
 import { Toastcustom } from '@/widget/toast';
-import { dropKeptAvatar, keepAvatarFile } from './kept_avatar';
 
 export interface PersonalUsers {
   readonly currentUser: InfoData | null;
@@ -20,10 +20,12 @@ export interface PersonalStore {
   setProfileRefreshDue(due: boolean): Promise<void>;
 }
 
-/** Where a picked avatar is kept: copied among the app's own files, and removed once not named. */
+/** Where a picked avatar is kept: copied among its owner's files, and removed once not named. */
 export interface PersonalAvatarFiles {
-  keep(picked: string): Promise<string>;
+  keep(picked: string, ownerId: number): Promise<string>;
   drop(kept: string): Promise<void>;
+  /** Removes the owner's kept pictures but the one named (or all of them for none). */
+  keepOnly(ownerId: number, named: string | null): Promise<void>;
 }
 
 /** Everything outside the page that the personal view model reaches. */
@@ -42,7 +44,7 @@ export function appPersonalViewmodelDeps(): PersonalViewmodelDeps {
     store: SPManager.getInstance(),
     api: ApiClient.create(),
     global: GlobalManager.instance,
-    avatarFiles: { keep: keepAvatarFile, drop: dropKeptAvatar },
+    avatarFiles: { keep: keepAvatarFile, drop: dropKeptAvatar, keepOnly: keepOnlyNamedAvatar },
     toastError: (message) => Toastcustom.error(message),
   };
 }

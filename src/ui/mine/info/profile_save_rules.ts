@@ -67,6 +67,11 @@ export class ProfileSaveLedger<Shown> {
   private latestSeq = 0;
   private inFlight = 0;
 
+  /** Whether no save is on its way. */
+  get idle(): boolean {
+    return this.inFlight === 0;
+  }
+
   /** A profile loaded from the store or the cloud: kept, over every save counted so far. */
   loaded(shown: Shown): void {
     this.confirmed = shown;
