@@ -131,8 +131,8 @@ test('two clips the glasses made in the same second are imported under names tol
 }) => {
   test.setTimeout(120_000);
   const clips: GlassFile[] = [
-    { name: 'REC_20261226_101800.opus', kind: 'audio' },
-    { name: 'REC_20261226_101800_1.opus', kind: 'audio' },
+    { name: 'REC_20261226101800.opus', kind: 'audio' },
+    { name: 'REC_20261226101800_1.opus', kind: 'audio' },
   ];
   const bar = await openAlbumWith(page, { name: 'ZUV Glasses 056C' }, clips);
   await bar.getByRole('button', { name: 'Import' }).click();
