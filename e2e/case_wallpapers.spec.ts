@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { appReady, connectPreset, connectPresetAsGuest, noFirmwareOffer, openCasePage } from './app_session';
 import { appFolderFiles } from './app_files';
 import { makeCreatorMedia, type CreatorMedia } from './creator_media';
@@ -134,6 +134,59 @@ test('the case wallpaper center: a cloud push, a custom picture through the crop
   await expect(center.last()).toHaveAttribute('data-push-state', 'idle');
   await center.getByTestId('app-bar').getByRole('button', { name: 'Back' }).click();
   await expect(results.getByRole('button', { pressed: true })).toHaveCount(1);
+});
+
+/** The picture the case's drawing shows on its screen: its address and pixel size once it has loaded. */
+async function drawnWallpaper(center: Locator) {
+  const picture = center.getByTestId('case-screen-wallpaper').locator('img');
+  await expect(picture).toBeVisible();
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+  return picture.evaluate((img: HTMLImageElement) => ({
+    src: img.src,
+    width: img.naturalWidth,
+    height: img.naturalHeight,
+  }));
+}
+
+test("the case wallpaper center: the case's drawing keeps the wallpaper just pushed, and the push says it succeeded", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openCenterFromCasePage(page);
+  const center = page.getByTestId('wallpaper-center-page');
+  const pushButton = center.getByTestId('case-push-bar').getByRole('button');
+  const success = page.getByTestId('toast').filter({ hasText: 'Push successful' });
+
+  // A cloud dial: the case holds it byte for byte, and the drawing still shows its picture.
+  const cloudCells = center.getByTestId('cloud-grid').getByTestId('case-wallpaper-cell');
+  await expect(cloudCells.first()).toBeVisible({ timeout: 15_000 });
+  const chosen = (await cloudCells.nth(1).getAttribute('data-wallpaper-id'))!.replace('cloud_', '');
+  await cloudCells.nth(1).getByRole('button').first().click();
+  const cloudPicture = await drawnWallpaper(center);
+  await pushButton.click();
+  await expect(success).toBeVisible({ timeout: 15_000 });
+  await expectCloudDialOnDevice(page, chosen);
+  await expect(center).toHaveAttribute('data-push-state', 'idle');
+  expect(await drawnWallpaper(center)).toEqual(cloudPicture);
+  await expect(success).toHaveCount(0, { timeout: 15_000 });
+
+  // A custom picture: the drawing shows the picture the case now holds, at the case's size.
+  await center.getByRole('tab', { name: 'Custom' }).click();
+  await center.getByRole('button', { name: 'Add Image' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('dialog').getByRole('button', { name: 'Select' }).click();
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: media.photos[1]! });
+  await page.getByTestId('image-cropper').getByRole('button', { name: 'Confirm' }).click();
+  await expect(center.getByTestId('custom-grid').getByTestId('case-wallpaper-cell')).toHaveCount(1);
+  await pushButton.click();
+  await expect(success).toBeVisible({ timeout: 15_000 });
+  const dial = await installedDial(page);
+  expect(dial?.kind).toBe('custom');
+  const drawn = await drawnWallpaper(center);
+  expect(drawn.src).not.toBe(cloudPicture.src);
+  expect([drawn.width, drawn.height]).toEqual([dial!.media[0]!.width, dial!.media[0]!.height]);
 });
 
 test('the case wallpaper center: a dial install the case never answers ends "Push failed" within the push limits', async ({

@@ -13,6 +13,7 @@ import { ALBUM_FOLDER } from './album_media';
 import { appFolderFiles } from './app_files';
 import { fillPhone, PHONE_FULL_TEXT } from './full_phone';
 import { sim } from './sim_door';
+import { GLASSES_PHOTO_SIZE } from '../simulator/host/media/glass_photos';
 
 test.use({
   viewport: { width: 390, height: 844 },
@@ -102,6 +103,53 @@ test('a guest imports the glasses’ photos, video and call recording from the A
     .toEqual(['1:0:2', '1:0:2', '2:0:2', '3:2:0']);
   expect(await glassesList(page)).toEqual([]);
   expect((await deletions(page)).sort()).toEqual(GLASS_FILES.map((f) => f.name).sort());
+});
+
+test("an imported photo's details give its own pixel size, the size the glasses took it at", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const bar = await openAlbumWith(page, { name: 'ZUV Glasses 056C' }, [GLASS_FILES[0]!]);
+  await bar.getByRole('button', { name: 'Import' }).click();
+  const album = page.getByTestId('PhotoAlbumPage');
+  await expect(album.getByTestId('album-tile')).toHaveCount(1, { timeout: 30_000 });
+  await expect.poll(async () => (await rows(page)).map((r) => r.status), { timeout: 60_000 }).toEqual([2]);
+  expect(await glassesList(page)).toEqual([]);
+
+  await album.getByTestId('album-tile').first().click();
+  const preview = page.getByTestId('PhotoAlbumPreviewPage');
+  await preview.getByTestId('preview-action-more').click();
+  await page.getByTestId('preview-more-menu').getByRole('menuitem', { name: 'Details' }).click();
+  const { width, height } = GLASSES_PHOTO_SIZE;
+  await expect(page.getByTestId('preview-file-detail')).toContainText(
+    new RegExp(`File info:IMG_20261226101500_\\d{13}\\.jpg\\s*\\d+(\\.\\d)? (KB|MB) · ${width} × ${height}$`),
+  );
+});
+
+test('two clips the glasses made in the same second are imported under names told apart', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const clips: GlassFile[] = [
+    { name: 'REC_20261226101800.opus', kind: 'audio' },
+    { name: 'REC_20261226101800_1.opus', kind: 'audio' },
+  ];
+  const bar = await openAlbumWith(page, { name: 'ZUV Glasses 056C' }, clips);
+  await bar.getByRole('button', { name: 'Import' }).click();
+  await expect(
+    page.getByText('2 items have been imported,less than 3s audio files have been filtered'),
+  ).toBeVisible({ timeout: 30_000 });
+  expect(await glassesList(page)).toEqual([]);
+  expect((await deletions(page)).sort()).toEqual(clips.map((f) => f.name).sort());
+
+  await page.getByTestId('home-bottom-bar').getByRole('tab').first().click();
+  await page.getByTestId('BrixholtGlassesUI').getByTestId('feature-records').click();
+  const items = page.getByTestId('record-page').getByTestId('record-item');
+  await expect(items).toHaveCount(2, { timeout: 15_000 });
+  const names = (await items.allTextContents()).map(
+    (text) => /^On-Site Recording_10:18:00( \(\d\))?/.exec(text)?.[0],
+  );
+  expect(names.sort()).toEqual(['On-Site Recording_10:18:00', 'On-Site Recording_10:18:00 (2)']);
 });
 
 test('the local-AP glasses ask to turn Wi-Fi off and import once it is off', async ({ page }) => {

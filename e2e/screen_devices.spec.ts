@@ -37,6 +37,7 @@ async function offerFirmware(page: Page, proNumber: string, version: string) {
 
 test.afterAll(async ({ request }) => {
   await request.post('/__cloud/withdraw-firmware', { data: { proNumber: '3TK4' } });
+  await request.post('/__cloud/withdraw-firmware', { data: { proNumber: '0056' } });
 });
 
 test('the round device: its classic home, then a firmware upgrade to the offered version', async ({
@@ -73,6 +74,28 @@ test('the round device: its classic home, then a firmware upgrade to the offered
   await expect(firmwareCard).toContainText('V5.5.0');
   await expect(home.getByTestId('dwen-connection-text')).toHaveText('Connected');
   await expect(firmwareCard.getByTestId('firmware-red-dot')).toHaveCount(0);
+});
+
+test("the badge's settings: the firmware row shows the new version once the update has succeeded", async ({
+  page,
+}) => {
+  // The install, the reboot and the app's waits run on the page's clock, which the test moves on.
+  await page.clock.install();
+  await offerFirmware(page, '0056', '1.9.0');
+  await startWith(page, 'Vantrel Badge');
+  await page.getByTestId('SornHomePage').getByTestId('sorn-header-settings').click();
+  const row = page.getByTestId('device-set-row-dwenFirmware');
+  await expect(row).toContainText('V1.8.0');
+  await row.click();
+  const upgrade = page.getByTestId('OtaUpgradePage');
+  await expect(upgrade.getByTestId('ota-status')).toHaveText('Updatable to V1.9.0');
+  await upgrade.getByTestId('ota-update-now').click();
+  await forwardUntil(page, () => page.getByText('Update Success').isVisible(), { stepMs: 500 });
+  expect(await sim(page, (s) => s.world.active.runningFirmware)).toBe('1.9.0');
+  await upgrade.getByRole('button', { name: /back/i }).first().click();
+  // The settings page, open under the upgrade the whole time, shows what the badge now runs.
+  await expect(row).toContainText('V1.9.0');
+  await expect(row).not.toContainText('V1.8.0');
 });
 
 test('the round device that reboots into its old firmware after the 100: the update fails and is still offered', async ({

@@ -18,6 +18,10 @@ describe('parseDateFromFileName', () => {
     ['sdk_audio_1700000000.pcm', 1_700_000_000_000],
     ['clip_1700000000123.opus', 1_700_000_000_123],
     ['memo.ogg', null],
+    // The glasses' clips as the phone receives them, with the stamp of their arrival.
+    ['REC_20261226101800_1766743080000.opus', local(2026, 12, 26, 10, 18, 0)],
+    ['call_20261226101800.opus', local(2026, 12, 26, 10, 18, 0)],
+    ['REC_20261326101800_1766743080000.opus', 1_766_743_080_000],
     // Out-of-range groups do not roll over into the neighbouring months.
     ['REC_20241340_250000.wav', null],
     ['memo_20240230.ogg', null],

@@ -48,6 +48,9 @@ const RULES: readonly { pattern: RegExp; read: (match: RegExpExecArray) => numbe
   { pattern: /(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})(\d{3})_\d+/, read: fromGroups },
   { pattern: /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})(\d{3})/, read: fromGroups },
   { pattern: /(\d{4})[-_]?(\d{2})[-_]?(\d{2})[-_](\d{2})[-_]?(\d{2})[-_]?(\d{2})/, read: fromGroups },
+  // The glasses' own "REC_<yyyyMMddHHmmss>": read before the epoch rule, which would take the
+  // 13-digit stamp the phone adds on arrival for the time the clip was made.
+  { pattern: /(?<!\d)(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})(?!\d)/, read: fromGroups },
   // Epoch names go before the eight-digit date, which would read their first digits as a year.
   { pattern: /(?<!\d)(\d{10,13})(?!\d)/, read: (match) => epochTime(match[1]!) }, // the pattern always captures group 1
   { pattern: /(\d{4})[-_]?(\d{2})[-_]?(\d{2})/, read: fromGroups },

@@ -51,7 +51,19 @@ async function prepareImportedAudio(path: string, deps: RecordImportDeps) {
 }
 
 /**
- * Adds an audio file imported from a device as a recording (origin 1). A file under
+ * The first of `base`, "`base` (2)", "`base` (3)", … that none of the owner's rows bears: two
+ * clips of the same second, or a clip imported again, are told apart by their number.
+ */
+async function freeDisplayName(base: string, owner: string, dao: MediaFileDao): Promise<string> {
+  for (let n = 1; ; n += 1) {
+    const name = n === 1 ? base : `${base} (${n})`;
+    if (!(await dao.isFileNameExists(owner, name))) return name;
+  }
+}
+
+/**
+ * Adds an audio file imported from a device as a recording (origin 1), named by its kind and
+ * time, with a number when that name is taken. A file under
  * `MIN_IMPORTED_AUDIO_MS` is deleted and not added: the answer is then true ("discarded").
  */
 export async function addImportedAudioFile(
@@ -86,9 +98,10 @@ export async function addImportedAudioFile(
     status: MediaStatus.idle,
     progress: 0,
   });
-  row.displayName = row.getDisplayName();
   const metadata = new RecordingMetadata({ fromLan: '', originType: ORIGIN_DEVICE_IMPORT, wavPath });
+  // The name is chosen in the write, so two files imported side by side cannot take the same one.
   await deps.mediaFileDao.runInWriteTransaction(async () => {
+    row.displayName = await freeDisplayName(row.getDisplayName(), row.userId, deps.mediaFileDao);
     await deps.mediaFileDao.insert(row);
     await deps.metadataDao.upsertForMediaFile(row, metadata);
   });

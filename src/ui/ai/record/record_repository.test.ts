@@ -336,6 +336,23 @@ describe('importing device audio', { timeout: 30_000 }, () => {
     expect(existsSync(path)).toBe(!discarded);
   });
 
+  it('clips of the same second get names told apart, also when imported side by side and again', async () => {
+    deps.importTools = tools(5000);
+    const repo = repository();
+    const at = new Date(2024, 0, 2, 3, 4, 5);
+    const label = `${S.current.ai_record_desc1}_03:04:05`;
+    const clip = (name: string) => makePcm(doc(name), 10);
+    await Promise.all([
+      repo.addImportedAudioFile(clip('a.pcm'), 'REC_20240102_030405_1704164645000.pcm'),
+      repo.addImportedAudioFile(clip('b.pcm'), 'REC_20240102_030405_1704164645001.pcm'),
+    ]);
+    // The same clip offered again by the glasses (their delete failed) arrives under a new path.
+    await repo.addImportedAudioFile(clip('c.pcm'), 'REC_20240102_030405_1704164700000.pcm');
+    const names = await Promise.all(['a.pcm', 'b.pcm', 'c.pcm'].map((n) => repo.getRecordFile(doc(n))));
+    expect(names.map((r) => r?.fileTime)).toEqual([at.getTime(), at.getTime(), at.getTime()]);
+    expect(names.map((r) => r?.reName).sort()).toEqual([label, `${label} (2)`, `${label} (3)`]);
+  });
+
   it("a call recording gets sub type 2, its name's date, origin 1 and the WAV copy", async () => {
     deps.importTools = tools(5000, doc('call.wav'));
     const repo = repository();

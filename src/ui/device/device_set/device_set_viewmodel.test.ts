@@ -194,3 +194,53 @@ describe('DeviceSetViewmodel commands', () => {
     expect(vm.deviceLanguageName).not.toBeNull();
   });
 });
+
+describe('DeviceSetViewmodel firmware row after an update', () => {
+  type Kind = { name: string; productType: ProductType; kind: string; earphonePath: boolean };
+  const kinds: Kind[] = [
+    { name: 'glasses', productType: ProductType.zuvGlasses, kind: 'GLASSES', earphonePath: true },
+    { name: 'over-ear', productType: ProductType.overEarphone, kind: 'GLASSES', earphonePath: true },
+    { name: 'ulme glasses', productType: ProductType.ulmeGlasses, kind: 'GLASSES', earphonePath: true },
+    { name: 'round screen device', productType: ProductType.DWEN, kind: 'DWEN', earphonePath: false },
+    { name: 'badge', productType: ProductType.DWEN, kind: 'BADGE', earphonePath: false },
+  ];
+
+  /** The firmware row's text, as the page draws it. */
+  const rowText = (vm: DeviceSetViewmodel) =>
+    vm.group === 'screen'
+      ? vm.dwenFirmwareVersion && `V${vm.dwenFirmwareVersion}`
+      : (vm.deviceVersions?.displayVersion ?? null);
+
+  it.each(kinds)('$name: the row shows the new version once the device is back', async (k) => {
+    let installed = '1.8.0';
+    const versions$ = new BehaviorSubject<DeviceVersions | null>(new DeviceVersions(installed, ''));
+    const state$ = new BehaviorSubject(ConnectorState.CONNECTED);
+    deps.getDeviceInfo = () =>
+      Promise.resolve(new DeviceInfo('dev', '0056', installed, new TessavoShape(1, 240, 320, 0)));
+    deps.devices = {
+      deviceStream: new BehaviorSubject<Device | null>(
+        makeDevice('A', { productType: k.productType, kind: k.kind }),
+      ),
+      deviceVersionsStream: versions$,
+      get connectionState() {
+        return state$.value;
+      },
+      connectionStateStream: state$,
+      isEarphonePath: k.earphonePath,
+      unbind: vi.fn(),
+      reset: vi.fn(),
+      refreshCurrentDevice: vi.fn(),
+    } as unknown as DeviceSetDeps['devices'];
+    const vm = new DeviceSetViewmodel(deps);
+    await vm.initialize();
+    expect(rowText(vm)).toBe('V1.8.0');
+
+    // The update ends with a reboot: the device drops the link and comes back with the new firmware.
+    state$.next(ConnectorState.DISCONNECTED);
+    installed = '1.9.0';
+    if (k.earphonePath) versions$.next(new DeviceVersions(installed, ''));
+    state$.next(ConnectorState.CONNECTED);
+    await vi.waitFor(() => expect(rowText(vm)).toBe('V1.9.0'));
+    vm.dispose();
+  });
+});

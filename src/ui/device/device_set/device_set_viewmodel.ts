@@ -74,7 +74,7 @@ export class DeviceSetViewmodel extends DeviceSetCommands {
     if (this.deps.devices.isEarphonePath) {
       this.deviceVersions = await firstValueFrom(this.deps.devices.deviceVersionsStream);
     }
-    if (this.group === 'screen') await this._refreshDwenFirmwareInfo();
+    // A screen device's firmware is read by the page's refresh, as after every reconnection.
     await this.freshPage();
     this.notify();
   }
@@ -97,9 +97,14 @@ export class DeviceSetViewmodel extends DeviceSetCommands {
       });
   }
 
-  /** The versions the manager holds now (an update may have changed them while a page was above). */
+  /**
+   * The versions the device reports now: an update, with the reboot and reconnection after it,
+   * may have changed them while a page was above. Screen devices are asked again; on the
+   * earphone path the manager holds what the glasses last reported.
+   */
   private async _reloadDeviceVersions(): Promise<void> {
-    if (!this.deps.devices.isEarphonePath || this.deviceVersions === null) return;
+    if (this.group === 'screen') return this._refreshDwenFirmwareInfo();
+    if (!this.deps.devices.isEarphonePath) return;
     const latest = await firstValueFrom(
       this.deps.devices.deviceVersionsStream.pipe(timeout({ first: 0, with: () => of(this.deviceVersions) })),
     ).catch(() => this.deviceVersions);

@@ -32,7 +32,8 @@ export interface CasePushPage {
   setConstraint(constraint: DialStyleConstraint | null): void;
   /** After the push ran, done or not: the pictures picked for it may go. */
   afterPush(): Promise<void>;
-  pushed(): void;
+  /** The case holds `row` now. */
+  pushed(row: WallpaperEntity): void;
 }
 
 /**
@@ -243,13 +244,14 @@ export class CaseWallpaperPush {
     }
   }
 
+  /** The case has the wallpaper: that is said at once; recording it under My comes after. */
   private async onSuccess(row: WallpaperEntity): Promise<void> {
+    this.reset();
+    this.page.pushed(row);
+    this.deps.toast.success(S.current.push_success);
     if (row.type === WallpaperType.cloud)
       await this.deps.dao
         .upsertByWallpaperId(WallpaperEntity.fromPushed(this.page.deviceId(), row))
         .catch((error: unknown) => dev(`记录已推送壁纸失败: ${String(error)}`));
-    this.reset();
-    this.page.pushed();
-    this.deps.toast.success(S.current.push_success);
   }
 }

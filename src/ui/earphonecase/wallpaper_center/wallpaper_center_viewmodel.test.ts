@@ -150,6 +150,45 @@ describe(
       expect(await new WallpaperDao().getByWallpaperId(`mine_mine_${row.wallpaperId}`)).toBeNull();
     });
 
+    it.each([
+      ['a cloud dial', false],
+      ['a custom picture', true],
+    ])(
+      'after %s is pushed the preview draws it, and the success is said before it is recorded',
+      async (_, custom) => {
+        const dao = new WallpaperDao();
+        // A store write that waits (the store held elsewhere) must not hold back what the case did.
+        vi.spyOn(dao, 'upsertByWallpaperId').mockImplementation(() => new Promise(() => undefined));
+        const vm = await started(null, { dao });
+        let row: WallpaperEntity;
+        if (custom) {
+          await vi.waitFor(() => expect(vm.dialStyleConstraint).not.toBeNull());
+          row = await customRow(vm);
+        } else {
+          await vi.waitFor(() => expect(vm.cloudWallpapers.length).toBeGreaterThan(0));
+          row = vm.cloudWallpapers[1]!;
+          vm.selectWallpaper(row);
+        }
+        const picture = vm.previewWallpaper;
+        expect(picture).not.toBeNull();
+        void vm.pushWallpaper();
+        await vi.waitFor(() => expect(toasts).toEqual([{ kind: 'success', text: S.current.push_success }]), {
+          timeout: 20_000,
+        });
+        expect(sim.world.active.installedDial).toMatchObject(
+          custom ? { kind: 'custom' } : { kind: 'cloud', id: row.realWallpaperId },
+        );
+        expect([vm.pushState, vm.selectedWallpaper, vm.previewWallpaper]).toEqual([
+          PushState.idle,
+          null,
+          picture,
+        ]);
+        // Choosing another wallpaper shows that one instead.
+        vm.selectWallpaper(vm.cloudWallpapers[0]!);
+        expect(vm.previewWallpaper).not.toBe(picture);
+      },
+    );
+
     it('pushes a custom picture with the style and position, and deletes it only while idle', async () => {
       const vm = await started();
       await vi.waitFor(() => expect(vm.dialStyleConstraint).not.toBeNull());

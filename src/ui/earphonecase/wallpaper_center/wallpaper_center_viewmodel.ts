@@ -49,6 +49,8 @@ export class WallpaperCenterViewmodel extends BaseViewModel {
   customWallpapers: readonly WallpaperEntity[] = [];
   myWallpapers: readonly WallpaperEntity[] = [];
   selectedWallpaper: WallpaperEntity | null = null;
+  /** The wallpaper this page last pushed: the case shows it, so the preview does while nothing is chosen. */
+  pushedWallpaper: WallpaperEntity | null = null;
   /** The pictures this page picked and cropped in the temporary folder. */
   readonly tempImages = new TempImageSession();
   isLoadingCloud = false;
@@ -70,7 +72,8 @@ export class WallpaperCenterViewmodel extends BaseViewModel {
       constraint: () => this.dialStyleConstraint,
       setConstraint: (constraint) => (this.dialStyleConstraint = constraint),
       afterPush: () => this.tempImages.afterPush(),
-      pushed: () => {
+      pushed: (row) => {
+        this.pushedWallpaper = row;
         this.selectedWallpaper = null;
         this.notify();
       },
@@ -102,9 +105,9 @@ export class WallpaperCenterViewmodel extends BaseViewModel {
     return styleImageOf(this.dialStyleConstraint, this._selectedStyleIndex);
   }
 
-  /** The chosen wallpaper's picture the case preview draws, or null for none. */
+  /** The picture the case preview draws: the chosen wallpaper's, else the one just pushed; null for none. */
   get previewWallpaper(): string | null {
-    return previewSource(this.selectedWallpaper?.displayThumbnail);
+    return previewSource((this.selectedWallpaper ?? this.pushedWallpaper)?.displayThumbnail);
   }
 
   get showsStyleOverlay(): boolean {

@@ -56,11 +56,12 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('photos', () => {
-  it('doubles a JPEG, records its resolution and completes it without passing status 1', async () => {
+  it('doubles a JPEG, records the size it came with and completes it without passing status 1', async () => {
     const row = await stored({ path: makeJpeg(doc('IMG_1.jpg'), '1000x750'), type: 1 });
     const done = await run(row);
     expect(writes).toEqual(['2/100']);
-    expect(done).toMatchObject({ status: 2, progress: 100, resolution: '2000x1500' });
+    // The details give the photo's own size, not the up-scaled file's.
+    expect(done).toMatchObject({ status: 2, progress: 100, resolution: '1000x750' });
     expect(imageSizeOf(row.path)).toEqual({ width: 2000, height: 1500 });
     expect(readdirSync(doc('')).filter((name) => name.includes('temp'))).toEqual([]);
   });

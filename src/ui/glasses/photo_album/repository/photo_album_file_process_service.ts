@@ -53,8 +53,8 @@ export function statusLabel(status: number): string {
 
 /**
  * Post-processes album photos and videos and keeps their status and progress in the store:
- * a video loses its first half second and is stabilised when the setting is on; a JPEG photo
- * is doubled in size and its resolution recorded. The FFmpeg runs queue in the one media
+ * a video loses its first half second and is stabilised when the setting is on; a photo's
+ * resolution is recorded as it came, then a JPEG is doubled in size. The FFmpeg runs queue in the one media
  * runner, so many new files never run many tools at once. A key in flight is not taken twice.
  */
 export class PhotoAlbumFileProcessService {
@@ -143,10 +143,11 @@ export class PhotoAlbumFileProcessService {
     }
   }
 
+  /** The photo's own pixel size is what its details give, so it is read before the up-scale. */
   private async processImageFile(row: MediaFile): Promise<void> {
+    row.resolution = await this.imageResolution(row.path);
     const doubled = await MediaUtils.imageInterpolation(row.path, row.path);
     LogUtils.logInfo(`imageInterpolation ${doubled} path=${row.path}`, SERVICE_TAG);
-    row.resolution = await this.imageResolution(row.path);
     await this.updateProcessStatus(row, MediaStatus.completed, FULL_PROGRESS);
   }
 
