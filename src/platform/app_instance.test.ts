@@ -123,6 +123,29 @@ describe('one running copy of the app over its stores', () => {
     expect(tabs.locks.holderOf(APP_INSTANCE_LOCK)).toBe(reloaded.page);
   });
 
+  it('a reloaded tab back only after the handover wait waits in turn, and starts afresh behind the tab that took the app', async () => {
+    const tabs = new FakeBrowserTabs();
+    const working = openCopy(tabs, 'working');
+    await vi.advanceTimersByTimeAsync(0);
+    const other = openCopy(tabs, 'other');
+    await vi.advanceTimersByTimeAsync(APP_INSTANCE_GRACE_MS * 2);
+    tabs.leave(working.page);
+    await vi.advanceTimersByTimeAsync(APP_HANDOVER_WAIT_MS);
+    expect(other.restarted).toBe(true);
+    tabs.leave(other.page);
+    const otherAgain = openCopy(tabs, 'other');
+    await vi.advanceTimersByTimeAsync(0);
+    const reloadedLate = openCopy(tabs, 'working');
+    await vi.advanceTimersByTimeAsync(APP_INSTANCE_GRACE_MS * 2);
+    expect([shown(otherAgain), shown(reloadedLate)]).toEqual([
+      { waited: false, started: true, restarted: false },
+      { waited: true, started: false, restarted: false },
+    ]);
+    tabs.leave(otherAgain.page);
+    await vi.advanceTimersByTimeAsync(APP_HANDOVER_WAIT_MS);
+    expect(shown(reloadedLate)).toEqual({ waited: true, started: false, restarted: true });
+  });
+
   it('tabs that waited take turns once the running one is closed: one starts afresh and runs, none loops', async () => {
     const tabs = new FakeBrowserTabs();
     const working = openCopy(tabs, 'working');

@@ -31,7 +31,7 @@ export const APP_INSTANCE_GRACE_MS = 300;
  * How long a page that must start afresh keeps the lock for the tab that just let it go, in ms: a
  * reload of the tab the app worked in brings that tab back in about this time, and it keeps the app.
  */
-export const APP_HANDOVER_WAIT_MS = 2000;
+export const APP_HANDOVER_WAIT_MS = 3000;
 
 /**
  * The Web Locks API: the lock is taken for the page's life, and the browser hands it to the next
