@@ -94,18 +94,23 @@ export async function connectPreset(page: Page, presetId: string): Promise<void>
  * Waits until the app's test hooks and the simulator's are on the page (the app-wide services run)
  * and its pages are shown: the hooks come with the services, which can be up before the first
  * page (behind the tirzo opening), and the app's navigation (a device opening the camera page)
- * needs the pages there.
+ * needs the pages there. The page may load anew meanwhile (a tab taking the app over starts afresh).
  */
 export const appReady = (page: Page) =>
   expect
     .poll(
       () =>
-        page.evaluate(
-          () =>
-            '__deviceManager' in window &&
-            '__sim' in window &&
-            document.querySelector('[data-testid="stacked-page"]') !== null,
-        ),
+        page
+          .evaluate(
+            () =>
+              '__deviceManager' in window &&
+              '__sim' in window &&
+              document.querySelector('[data-testid="stacked-page"]') !== null,
+          )
+          .catch((error: unknown) => {
+            if (String(error).includes('Execution context was destroyed')) return false;
+            throw error;
+          }),
       { ...QUICK_POLL, timeout: 20_000 },
     )
     .toBe(true);

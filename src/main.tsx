@@ -105,7 +105,8 @@ function showStartupFailure(error: unknown): void {
  * Settles once no other copy of the app runs over its stores (another tab of the same browser): two
  * would write one database, one file system and one simulated phone. Start-up goes on meanwhile
  * and its writes wait for this. When another copy holds them, the screen says the app is open in
- * another tab instead of the app's screen, which comes back once that one goes.
+ * another tab instead of the app's screen, which comes back once that one goes; a copy that ran
+ * meanwhile leaves this page to start afresh instead (`webLockAppInstance`).
  */
 async function runAsOnlyCopy(): Promise<void> {
   await holdAppInstance(() => {

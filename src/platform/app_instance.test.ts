@@ -1,16 +1,45 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APP_INSTANCE_GRACE_MS, APP_INSTANCE_LOCK, webLockAppInstance } from './app_instance';
+import {
+  APP_HANDOVER_WAIT_MS,
+  APP_INSTANCE_GRACE_MS,
+  APP_INSTANCE_LOCK,
+  webLockAppInstance,
+} from './app_instance';
 import { logPort, type LogLine } from './log_port';
 import { FakeLockManager } from './testing/fake_lock_manager';
+import { FakeBrowserTabs } from './testing/fake_running_copy_port';
 
 /** A copy of the app starting over `locks`: whether it showed the waiting screen, and whether it started. */
-function startCopy(locks: LockManager | null) {
+function startCopy(locks: LockManager | null, tabs = new FakeBrowserTabs()) {
   const copy = { waited: false, started: false };
-  void webLockAppInstance(locks)
+  void webLockAppInstance(locks, APP_INSTANCE_GRACE_MS, tabs.openPage('tab').port)
     .hold(() => (copy.waited = true))
     .then(() => (copy.started = true));
   return copy;
 }
+
+/** A page of the app opening in `tab` of `tabs`: what it showed and did, and its page id. */
+function openCopy(tabs: FakeBrowserTabs, tab: string) {
+  const { port, locks } = tabs.openPage(tab);
+  const copy = {
+    page: port.page,
+    waited: false,
+    started: false,
+    get restarted() {
+      return tabs.restarted.includes(port.page);
+    },
+  };
+  void webLockAppInstance(locks, APP_INSTANCE_GRACE_MS, port)
+    .hold(() => (copy.waited = true))
+    .then(() => (copy.started = true));
+  return copy;
+}
+
+const shown = (copy: ReturnType<typeof openCopy>) => ({
+  waited: copy.waited,
+  started: copy.started,
+  restarted: copy.restarted,
+});
 
 describe('one running copy of the app over its stores', () => {
   let lines: LogLine[];
@@ -29,54 +58,144 @@ describe('one running copy of the app over its stores', () => {
       what: 'the only copy starts at once, with no waiting screen',
       first: false,
       closeFirstAfterMs: null,
-      expected: { waited: false, started: true },
+      expected: { waited: false, started: true, restarted: false },
     },
     {
       what: 'a second copy says the app is open elsewhere and waits',
       first: true,
       closeFirstAfterMs: null,
-      expected: { waited: true, started: false },
+      expected: { waited: true, started: false, restarted: false },
     },
     {
-      what: 'a second copy starts once the first is closed',
+      what: 'a second copy starts afresh once the first is closed, never with what it read before',
       first: true,
       closeFirstAfterMs: APP_INSTANCE_GRACE_MS * 10,
-      expected: { waited: true, started: true },
-    },
-    {
-      what: 'a reload, its old page letting go within the grace, shows no waiting screen',
-      first: true,
-      closeFirstAfterMs: APP_INSTANCE_GRACE_MS / 3,
-      expected: { waited: false, started: true },
+      expected: { waited: true, started: false, restarted: true },
     },
   ])('$what', async ({ first, closeFirstAfterMs, expected }) => {
-    const locks = new FakeLockManager();
-    if (first) startCopy(locks.asLockManager);
+    const tabs = new FakeBrowserTabs();
+    const firstCopy = first ? openCopy(tabs, 'first') : null;
     await vi.advanceTimersByTimeAsync(0);
-    const second = startCopy(locks.asLockManager);
+    const second = openCopy(tabs, 'second');
     if (closeFirstAfterMs !== null) {
       await vi.advanceTimersByTimeAsync(closeFirstAfterMs);
-      locks.closePage(APP_INSTANCE_LOCK);
+      tabs.leave(firstCopy!.page);
     }
+    await vi.advanceTimersByTimeAsync(APP_HANDOVER_WAIT_MS + APP_INSTANCE_GRACE_MS * 20);
+    expect(shown(second)).toEqual(expected);
+    // The copy that started (or is on its way to start afresh) holds the stores for its page's life.
+    expect(tabs.locks.isHeld(APP_INSTANCE_LOCK)).toBe(true);
+  });
+
+  it('a reload, its old page letting go within the grace, shows no waiting screen and starts', async () => {
+    const tabs = new FakeBrowserTabs();
+    const before = openCopy(tabs, 'tab');
+    await vi.advanceTimersByTimeAsync(0);
+    tabs.hide(before.page);
+    const reloaded = openCopy(tabs, 'tab');
+    await vi.advanceTimersByTimeAsync(APP_INSTANCE_GRACE_MS / 3);
+    tabs.locks.leave(before.page);
     await vi.advanceTimersByTimeAsync(APP_INSTANCE_GRACE_MS * 20);
-    expect(second).toEqual(expected);
-    // The copy that started holds the stores for its page's life.
-    expect(locks.isHeld(APP_INSTANCE_LOCK)).toBe(true);
+    expect(shown(reloaded)).toEqual({ waited: false, started: true, restarted: false });
+  });
+
+  it('a reload of the tab the app runs in keeps the app there: the waiting tab starts afresh and waits again', async () => {
+    const tabs = new FakeBrowserTabs();
+    const working = openCopy(tabs, 'working');
+    await vi.advanceTimersByTimeAsync(0);
+    const other = openCopy(tabs, 'other');
+    await vi.advanceTimersByTimeAsync(APP_INSTANCE_GRACE_MS * 2);
+
+    // The reload: the old page goes, the other tab is handed the lock, the tab's next page comes.
+    tabs.leave(working.page);
+    await vi.advanceTimersByTimeAsync(APP_INSTANCE_GRACE_MS);
+    expect(shown(other)).toEqual({ waited: true, started: false, restarted: false });
+    const reloaded = openCopy(tabs, 'working');
+    await vi.advanceTimersByTimeAsync(0);
+    // Told the tab is back, the other tab starts afresh without waiting out the handover.
+    expect(other.restarted).toBe(true);
+    tabs.leave(other.page);
+    const otherAgain = openCopy(tabs, 'other');
+    await vi.advanceTimersByTimeAsync(APP_HANDOVER_WAIT_MS * 2);
+    // The reloaded tab was let in at once: it never said the app is open elsewhere.
+    expect(shown(reloaded)).toEqual({ waited: false, started: true, restarted: false });
+    expect(shown(otherAgain)).toEqual({ waited: true, started: false, restarted: false });
+    expect(tabs.locks.holderOf(APP_INSTANCE_LOCK)).toBe(reloaded.page);
+  });
+
+  it('a reloaded tab back only after the handover wait waits in turn, and starts afresh behind the tab that took the app', async () => {
+    const tabs = new FakeBrowserTabs();
+    const working = openCopy(tabs, 'working');
+    await vi.advanceTimersByTimeAsync(0);
+    const other = openCopy(tabs, 'other');
+    await vi.advanceTimersByTimeAsync(APP_INSTANCE_GRACE_MS * 2);
+    tabs.leave(working.page);
+    await vi.advanceTimersByTimeAsync(APP_HANDOVER_WAIT_MS);
+    expect(other.restarted).toBe(true);
+    tabs.leave(other.page);
+    const otherAgain = openCopy(tabs, 'other');
+    await vi.advanceTimersByTimeAsync(0);
+    const reloadedLate = openCopy(tabs, 'working');
+    await vi.advanceTimersByTimeAsync(APP_INSTANCE_GRACE_MS * 2);
+    expect([shown(otherAgain), shown(reloadedLate)]).toEqual([
+      { waited: false, started: true, restarted: false },
+      { waited: true, started: false, restarted: false },
+    ]);
+    tabs.leave(otherAgain.page);
+    await vi.advanceTimersByTimeAsync(APP_HANDOVER_WAIT_MS);
+    expect(shown(reloadedLate)).toEqual({ waited: true, started: false, restarted: true });
+  });
+
+  it('tabs that waited take turns once the running one is closed: one starts afresh and runs, none loops', async () => {
+    const tabs = new FakeBrowserTabs();
+    const working = openCopy(tabs, 'working');
+    await vi.advanceTimersByTimeAsync(0);
+    const second = openCopy(tabs, 'second');
+    const third = openCopy(tabs, 'third');
+    await vi.advanceTimersByTimeAsync(APP_INSTANCE_GRACE_MS * 2);
+    tabs.leave(working.page);
+    await vi.advanceTimersByTimeAsync(APP_HANDOVER_WAIT_MS);
+    expect([second.restarted, third.restarted]).toEqual([true, false]);
+    // Each tab's page that starts afresh goes, and its next page comes.
+    tabs.leave(second.page);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(third.restarted).toBe(true);
+    const secondAgain = openCopy(tabs, 'second');
+    tabs.leave(third.page);
+    const thirdAgain = openCopy(tabs, 'third');
+    await vi.advanceTimersByTimeAsync(APP_HANDOVER_WAIT_MS * 2);
+    expect([shown(secondAgain), shown(thirdAgain)]).toEqual([
+      { waited: false, started: true, restarted: false },
+      { waited: true, started: false, restarted: false },
+    ]);
+  });
+
+  it('a copy that waited behind a holder writing no record (an earlier build) starts afresh', async () => {
+    const tabs = new FakeBrowserTabs();
+    void tabs.locks.forPage('earlier').request(APP_INSTANCE_LOCK, () => new Promise(() => {}));
+    const copy = openCopy(tabs, 'tab');
+    await vi.advanceTimersByTimeAsync(APP_INSTANCE_GRACE_MS * 2);
+    tabs.leave('earlier');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown(copy)).toEqual({ waited: true, started: false, restarted: true });
   });
 
   it('a third copy waits behind the second, which took over from the first', async () => {
-    const locks = new FakeLockManager();
-    startCopy(locks.asLockManager);
-    await vi.advanceTimersByTimeAsync(0);
-    const second = startCopy(locks.asLockManager);
-    const third = startCopy(locks.asLockManager);
+    const tabs = new FakeBrowserTabs();
+    const locks = tabs.locks;
+    // A first holder on its way to start afresh: nobody ran over the stores.
+    void locks.forPage('first').request(APP_INSTANCE_LOCK, () => new Promise(() => {}));
+    tabs.record = { page: 'first', running: false, runs: 3 };
+    const second = openCopy(tabs, 'second');
+    const third = openCopy(tabs, 'third');
     await vi.advanceTimersByTimeAsync(APP_INSTANCE_GRACE_MS * 2);
-    locks.closePage(APP_INSTANCE_LOCK);
+    tabs.leave('first');
     await vi.advanceTimersByTimeAsync(0);
-    expect([second, third]).toEqual([
-      { waited: true, started: true },
-      { waited: true, started: false },
+    expect([shown(second), shown(third)]).toEqual([
+      { waited: true, started: true, restarted: false },
+      { waited: true, started: false, restarted: false },
     ]);
+    expect(tabs.record).toEqual({ page: second.page, running: true, runs: 4 });
   });
 
   it.each([

@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { logPort } from './log_port';
+import { browserRunningCopyPort, type ReturnListener, type RunningCopyPort } from './running_copy_port';
 import { swapPoint } from './swap_point';
+import { decideTakeover } from './takeover_rule';
 
 /**
  * One running copy of the app over its stores. A phone runs one; a browser can open the app in two
@@ -26,13 +28,24 @@ export const APP_INSTANCE_LOCK = 'vantrel.app.running';
 export const APP_INSTANCE_GRACE_MS = 300;
 
 /**
+ * How long a page that must start afresh keeps the lock for the tab that just let it go, in ms: a
+ * reload of the tab the app worked in brings that tab back in about this time, and it keeps the app.
+ */
+export const APP_HANDOVER_WAIT_MS = 3000;
+
+/**
  * The Web Locks API: the lock is taken for the page's life, and the browser hands it to the next
- * page waiting for it as soon as the holder is closed (or crashes). Where the API is missing (a page
- * outside a secure context) or refuses the lock, a second tab is not held back, and that is logged.
+ * page waiting for it as soon as the holder is closed (or crashes). A page that waited read its
+ * stores while another ran over them: when that one goes, it starts afresh rather than show or
+ * write what it read, unless no copy ran meanwhile (`decideTakeover`). Before it does, it lets a
+ * reloading tab that had the app come back first, so a reload keeps the app in its tab. Where the
+ * API is missing (a page outside a secure context) or refuses the lock, a second tab is not held
+ * back, and that is logged.
  */
 export function webLockAppInstance(
   locks: LockManager | null = globalThis.navigator?.locks ?? null,
   graceMs = APP_INSTANCE_GRACE_MS,
+  port: RunningCopyPort = browserRunningCopyPort(),
 ): AppInstance {
   return {
     hold(onWaiting) {
@@ -40,27 +53,60 @@ export function webLockAppInstance(
         logPort.info('Web Locks unavailable: a second tab of the app is not held back');
         return Promise.resolve();
       }
+      // Read before any store is: what a holder since then did is measured from here.
+      const atStart = port.readRecord();
+      const previousPage = port.takePreviousPage();
       return new Promise<void>((resolve) => {
         let held = false;
+        let noticeShown = false;
+        const showNotice = () => {
+          if (noticeShown) return;
+          noticeShown = true;
+          onWaiting();
+        };
         const waiting = setTimeout(() => {
-          if (!held) onWaiting();
+          if (!held) showNotice();
         }, graceMs);
+        let returns: ReturnListener | null = null;
+        const refused = (error: unknown) => {
+          // A refused lock (an opaque origin) must not keep the app from starting.
+          clearTimeout(waiting);
+          logPort.error(
+            `the app's running lock was refused, a second tab is not held back: ${String(error)}`,
+          );
+          resolve();
+        };
+        const take = async (waited: boolean): Promise<never> => {
+          held = true;
+          clearTimeout(waiting);
+          const atGrant = port.readRecord();
+          const runs = atGrant?.runs ?? 0;
+          const takeover = decideTakeover({ waited, atStart, atGrant, previousPage });
+          if (takeover.kind === 'run') {
+            returns?.close();
+            port.writeRecord({ page: port.page, running: true, runs: runs + 1 });
+            port.rememberWhenLeaving();
+            resolve();
+          } else {
+            port.writeRecord({ page: port.page, running: false, runs });
+            showNotice();
+            if (takeover.yieldTo !== null) await returns?.until(takeover.yieldTo, APP_HANDOVER_WAIT_MS);
+            returns?.close();
+            logPort.info('another tab ran the app while this one waited: it starts afresh');
+            port.restart();
+          }
+          // Held until the page goes.
+          return new Promise<never>(() => {});
+        };
         locks
-          .request(APP_INSTANCE_LOCK, () => {
-            held = true;
-            clearTimeout(waiting);
-            resolve();
-            // Held until the page goes.
-            return new Promise<never>(() => {});
+          .request(APP_INSTANCE_LOCK, { ifAvailable: true }, (lock) => {
+            if (lock) return take(false);
+            returns = port.listenForReturns();
+            locks.request(APP_INSTANCE_LOCK, () => take(true)).catch(refused);
+            if (previousPage !== null) port.announceBack(previousPage);
+            return Promise.resolve();
           })
-          .catch((error: unknown) => {
-            // A refused lock (an opaque origin) must not keep the app from starting.
-            clearTimeout(waiting);
-            logPort.error(
-              `the app's running lock was refused, a second tab is not held back: ${String(error)}`,
-            );
-            resolve();
-          });
+          .catch(refused);
       });
     },
   };

@@ -1,0 +1,133 @@
+import { logPort } from './log_port';
+import type { RunningCopyRecord } from './takeover_rule';
+
+/**
+ * What the running lock's holders tell each other beside the lock itself: the record every tab
+ * reads, the tab's own memory of the page it showed before, a word to the tabs that wait, and
+ * starting the page afresh.
+ */
+export interface RunningCopyPort {
+  /** This page's own id. */
+  readonly page: string;
+  readRecord(): RunningCopyRecord | null;
+  writeRecord(record: RunningCopyRecord): void;
+  /** The page this tab showed before this one, when that page ran the app; asked once, then forgotten. */
+  takePreviousPage(): string | null;
+  /** From now on, when this page goes (a reload, a close), its tab remembers that it ran the app. */
+  rememberWhenLeaving(): void;
+  /** Tells the pages that wait that the tab of `previousPage` is back. */
+  announceBack(previousPage: string): void;
+  /** Starts hearing which tabs announce they are back. */
+  listenForReturns(): ReturnListener;
+  /** Loads the page anew: every store and everything in memory is read again. */
+  restart(): void;
+}
+
+export interface ReturnListener {
+  /** Settles once the tab of `page` is heard back (also when heard before the call), or after `ms`. */
+  until(page: string, ms: number): Promise<void>;
+  close(): void;
+}
+
+/** Where the record is kept (every tab of the browser profile reads it). */
+export const RUNNING_COPY_RECORD_KEY = 'vantrel.app.runningCopy';
+/** Where a tab keeps the page it showed before (a tab's own storage outlives its reloads). */
+export const PREVIOUS_PAGE_KEY = 'vantrel.app.previousPage';
+/** The channel on which a reloaded tab says it is back. */
+export const RETURN_CHANNEL = 'vantrel.app.running';
+
+/** A record read back as written, or null for anything else (nothing kept, a damaged text). */
+export function parseRunningCopyRecord(text: string | null): RunningCopyRecord | null {
+  if (text === null) return null;
+  try {
+    const value = JSON.parse(text) as Partial<RunningCopyRecord> | null;
+    if (
+      typeof value?.page === 'string' &&
+      typeof value.running === 'boolean' &&
+      typeof value.runs === 'number' &&
+      Number.isSafeInteger(value.runs)
+    ) {
+      return { page: value.page, running: value.running, runs: value.runs };
+    }
+  } catch {
+    // damaged: read as no record
+  }
+  logPort.info(`the running copy's record is unreadable and taken as none: ${text.slice(0, 80)}`);
+  return null;
+}
+
+const newPageId = (): string =>
+  globalThis.crypto?.randomUUID?.() ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+
+/** Reads `run`, or null when the browser refuses the storage (it throws in some private modes). */
+function orNull<T>(run: () => T): T | null {
+  try {
+    return run();
+  } catch (error) {
+    logPort.info(`the running copy's storage is refused: ${String(error)}`);
+    return null;
+  }
+}
+
+/** A listener that `hear` tells of each tab heard back; `close` stops what feeds it. */
+export function returnListener(close: () => void): ReturnListener & { hear(page: string): void } {
+  const heard = new Set<string>();
+  const waits = new Map<string, Set<() => void>>();
+  return {
+    hear(page) {
+      heard.add(page);
+      for (const done of waits.get(page) ?? []) done();
+    },
+    until: (page, ms) =>
+      new Promise<void>((resolve) => {
+        if (heard.has(page)) return resolve();
+        const pageWaits = waits.get(page) ?? new Set<() => void>();
+        waits.set(page, pageWaits);
+        const done = () => {
+          clearTimeout(timer);
+          pageWaits.delete(done);
+          resolve();
+        };
+        const timer = setTimeout(done, ms);
+        pageWaits.add(done);
+      }),
+    close,
+  };
+}
+
+/** The browser's: local storage for the record, the tab's session storage, a broadcast channel. */
+export function browserRunningCopyPort(): RunningCopyPort {
+  const page = newPageId();
+  return {
+    page,
+    readRecord: () => parseRunningCopyRecord(orNull(() => localStorage.getItem(RUNNING_COPY_RECORD_KEY))),
+    writeRecord: (record) =>
+      orNull(() => localStorage.setItem(RUNNING_COPY_RECORD_KEY, JSON.stringify(record))),
+    takePreviousPage: () =>
+      orNull(() => {
+        const previous = sessionStorage.getItem(PREVIOUS_PAGE_KEY);
+        sessionStorage.removeItem(PREVIOUS_PAGE_KEY);
+        return previous;
+      }),
+    rememberWhenLeaving: () =>
+      globalThis.addEventListener('pagehide', () =>
+        orNull(() => sessionStorage.setItem(PREVIOUS_PAGE_KEY, page)),
+      ),
+    announceBack: (previousPage) => {
+      if (typeof BroadcastChannel === 'undefined') return;
+      const channel = new BroadcastChannel(RETURN_CHANNEL);
+      channel.postMessage({ back: previousPage });
+      channel.close();
+    },
+    listenForReturns: () => {
+      const channel = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(RETURN_CHANNEL);
+      const listener = returnListener(() => channel?.close());
+      channel?.addEventListener('message', (event: MessageEvent<{ back?: unknown } | null>) => {
+        const back = event.data?.back;
+        if (typeof back === 'string') listener.hear(back);
+      });
+      return listener;
+    },
+    restart: () => globalThis.location.reload(),
+  };
+}

@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import { decideTakeover, type RunningCopyRecord, type TakeoverInput } from './takeover_rule';
+
+const record = (page: string, running: boolean, runs: number): RunningCopyRecord => ({ page, running, runs });
+const input = (overrides: Partial<TakeoverInput>): TakeoverInput => ({
+  waited: true,
+  atStart: null,
+  atGrant: null,
+  previousPage: null,
+  ...overrides,
+});
+
+describe('whether a page that now holds the running lock goes on with what it read', () => {
+  it.each([
+    {
+      what: 'a page that found the lock free runs, whatever the record says',
+      given: { waited: false, atStart: record('a1', true, 4), atGrant: record('a1', true, 4) },
+      expected: { kind: 'run' },
+    },
+    {
+      what: 'a page that found no record and the lock free runs (the first start)',
+      given: { waited: false },
+      expected: { kind: 'run' },
+    },
+    {
+      what: 'a page that waited behind a running tab starts afresh, letting that tab come back first',
+      given: { atStart: record('a1', true, 4), atGrant: record('a1', true, 4) },
+      expected: { kind: 'restart', yieldTo: 'a1' },
+    },
+    {
+      what: 'a page that waited while another tab began running starts afresh once it goes',
+      given: { atStart: record('b1', false, 4), atGrant: record('c1', true, 5) },
+      expected: { kind: 'restart', yieldTo: 'c1' },
+    },
+    {
+      what: 'a page whose runner went before it, through a page starting afresh, restarts at once',
+      given: { atStart: record('a1', true, 4), atGrant: record('b1', false, 4) },
+      expected: { kind: 'restart', yieldTo: null },
+    },
+    {
+      what: 'a page that waited behind a runner that came and went starts afresh at once',
+      given: { atStart: record('b1', false, 4), atGrant: record('c1', false, 5) },
+      expected: { kind: 'restart', yieldTo: null },
+    },
+    {
+      what: 'a page that waited only behind pages on their way to start afresh runs',
+      given: { atStart: record('b1', false, 4), atGrant: record('c1', false, 4) },
+      expected: { kind: 'run' },
+    },
+    {
+      what: "a reloaded page whose tab's previous page let go late runs",
+      given: { atStart: record('a1', true, 4), atGrant: record('a1', true, 4), previousPage: 'a1' },
+      expected: { kind: 'run' },
+    },
+    {
+      what: "a reloaded page that waited behind the other tab's page on its way to start afresh runs",
+      given: { atStart: record('a1', true, 4), atGrant: record('b1', false, 4), previousPage: 'a1' },
+      expected: { kind: 'run' },
+    },
+    {
+      what: 'a reloaded page behind another tab that ran meanwhile starts afresh',
+      given: { atStart: record('a1', true, 4), atGrant: record('b2', true, 5), previousPage: 'a1' },
+      expected: { kind: 'restart', yieldTo: 'b2' },
+    },
+    {
+      what: 'a page that waited behind a holder of a build that writes no record starts afresh',
+      given: { atStart: null, atGrant: null },
+      expected: { kind: 'restart', yieldTo: null },
+    },
+    {
+      what: 'a page that waited and found no record at its start starts afresh',
+      given: { atStart: null, atGrant: record('b1', false, 4) },
+      expected: { kind: 'restart', yieldTo: null },
+    },
+  ])('$what', ({ given, expected }) => {
+    expect(decideTakeover(input(given))).toEqual(expected);
+  });
+});
