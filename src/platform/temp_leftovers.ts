@@ -21,6 +21,7 @@ export interface TempSweepOptions {
   files?: FileSystemAdapter;
 }
 
+/** A path as the sweep compares it: doubled and trailing slashes aside. */
 const samePath = (path: string) => path.replace(/\/+/g, '/').replace(/(.)\/$/, '$1');
 
 /**

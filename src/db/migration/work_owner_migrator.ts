@@ -126,9 +126,9 @@ async function keepEarlierAvatars(): Promise<void> {
  * nobody has claimed become the signed-in account's, or the guest's; while nobody is signed in they
  * wait for the first start that has someone. The avatars go into their owners' folders at once,
  * before the start's sweep of the temporary folder, which leaves one not copied (see
- * `avatarsInTemporaryFolder`). Each part can run again without changing what
- * an earlier run did (rows someone claimed stay theirs), so a failure anywhere leaves the flag unset
- * and the next start takes the rest up.
+ * `avatarsInTemporaryFolder`). Each part can run again without changing what an earlier run did
+ * (rows someone claimed stay theirs), so a failure anywhere leaves the flag unset and the next
+ * start takes the rest up.
  */
 export class WorkOwnerMigrator {
   /**
