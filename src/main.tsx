@@ -325,7 +325,16 @@ export async function _initializeApplication(deps: StartupDeps = appStartupDeps(
         );
       // Work files a killed run left in the temporary folder; this run's own stay.
       import('@/platform/temp_leftovers')
-        .then(({ sweepTempLeftovers }) => sweepTempLeftovers({ startedMs: performance.timeOrigin }))
+        .then(({ sweepTempLeftovers }) =>
+          sweepTempLeftovers({
+            startedMs: performance.timeOrigin,
+            // An earlier version's avatar a profile still names there waits for the next start's copy.
+            keep: () =>
+              import('@/db/migration/work_owner_migrator').then(({ WorkOwnerMigrator }) =>
+                WorkOwnerMigrator.avatarsInTemporaryFolder(),
+              ),
+          }),
+        )
         .catch((error: unknown) =>
           LogUtils.logError(`start-up temporary folder sweep failed: ${String(error)}`),
         );

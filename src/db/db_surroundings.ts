@@ -25,6 +25,8 @@ export interface DbPreferenceKeys {
   readonly recordingMetadataSplitMigrated: string;
   /** Set once the rows and avatars an earlier version kept without owners have theirs. */
   readonly workOwnersClaimed: string;
+  /** The signed-in account's stored profile (a JSON map). */
+  readonly profile: string;
   /** The stored guest profile (a JSON map). */
   readonly guestProfile: string;
   mediaFileMigrated(userId: number): string;

@@ -55,6 +55,25 @@ describe('the start-up sweep of the temporary folder', () => {
     expect((await fs.list(join(temp(), 'picked_video_2'))).map((e) => e.name)).toEqual(['new.mp4']);
   });
 
+  it('the files it is told to keep stay, with their folder, whatever their age; the others go', async () => {
+    put('picked_1.png', BEFORE);
+    put('cropped_2/avatar.png', BEFORE);
+    put('cropped_2/step.png', BEFORE);
+    put('clip_1.mp4', BEFORE);
+    const keep = async () => [join(temp(), 'picked_1.png'), `${temp()}//cropped_2/avatar.png`];
+    const removed = await sweepTempLeftovers({ startedMs: STARTED_MS, keep });
+    expect(removed.sort()).toEqual([join(temp(), 'clip_1.mp4'), join(temp(), 'cropped_2/step.png')]);
+    expect(await present('picked_1.png')).toBe(true);
+    expect(await present('cropped_2/avatar.png')).toBe(true);
+  });
+
+  it('when what to keep cannot be learnt nothing goes', async () => {
+    put('picked_1.png', BEFORE);
+    const keep = () => Promise.reject(new Error('preferences not read'));
+    expect(await sweepTempLeftovers({ startedMs: STARTED_MS, keep })).toEqual([]);
+    expect(await present('picked_1.png')).toBe(true);
+  });
+
   it('a file system without a temporary folder, or one that fails, sweeps nothing and does not throw', async () => {
     const none = { ...fs, directory: async () => null } as unknown as NodeFileSystem;
     expect(await sweepTempLeftovers({ startedMs: STARTED_MS, files: none })).toEqual([]);

@@ -13,28 +13,38 @@ export const KEPT_TEMP_FOLDERS: ReadonlySet<string> = new Set(['remote_camera', 
 export interface TempSweepOptions {
   /** When this run began, epoch ms: files changed before it are an earlier run's. */
   startedMs: number;
+  /**
+   * Files that stay whatever their age: a picture a stored profile still names there, say. When
+   * they cannot be learnt, nothing goes.
+   */
+  keep?: () => Promise<Iterable<string>>;
   files?: FileSystemAdapter;
 }
+
+/** A path as the sweep compares it: doubled and trailing slashes aside. */
+const samePath = (path: string) => path.replace(/\/+/g, '/').replace(/(.)\/$/, '$1');
 
 /**
  * Removes what earlier runs left in the app's temporary folder: work files of a run that was
  * killed (picks, in-place media steps, downloads, renders) are never cleaned up by the run that
  * made them. Only files changed before this run began go, so work this run has started stays;
  * a folder goes once every file in it did. The kept folders are left alone. A browser runs one
- * copy of the app over its files (`app_instance.ts`), so no other tab's work is taken. Never
- * fails; answers the files removed.
+ * copy of the app over its files (`app_instance.ts`), so no other tab's work is taken; nor are the
+ * files `keep` names. Never fails; answers the files removed.
  */
 export async function sweepTempLeftovers({
   startedMs,
+  keep = async () => [],
   files = fileSystem(),
 }: TempSweepOptions): Promise<string[]> {
   const removed: string[] = [];
   try {
     const temp = await files.directory('temp');
     if (temp === null) return removed;
+    const sweep: Sweep = { files, startedMs, kept: new Set([...(await keep())].map(samePath)), removed };
     for (const entry of await files.list(temp)) {
       if (entry.kind === 'directory' && KEPT_TEMP_FOLDERS.has(entry.name)) continue;
-      await sweepEntry(files, entry.path, entry.kind, startedMs, removed);
+      await sweepEntry(sweep, entry.path, entry.kind);
     }
   } catch (error) {
     logPort.error(`temporary folder sweep stopped: ${String(error)}`, { tag: TAG });
@@ -43,16 +53,20 @@ export async function sweepTempLeftovers({
   return removed;
 }
 
+/** What one sweep goes by, and the files it has removed. */
+interface Sweep {
+  files: FileSystemAdapter;
+  startedMs: number;
+  kept: ReadonlySet<string>;
+  removed: string[];
+}
+
 /** Removes an old file, or a folder's old files and then the folder if nothing else is in it; true when gone. */
-async function sweepEntry(
-  files: FileSystemAdapter,
-  path: string,
-  kind: 'file' | 'directory',
-  startedMs: number,
-  removed: string[],
-): Promise<boolean> {
+async function sweepEntry(sweep: Sweep, path: string, kind: 'file' | 'directory'): Promise<boolean> {
+  const { files, startedMs, kept, removed } = sweep;
   try {
     if (kind === 'file') {
+      if (kept.has(samePath(path))) return false;
       const stat = await files.stat(path);
       if (stat === null || stat.modifiedMs >= startedMs) return false;
       await files.deleteFile(path);
@@ -62,7 +76,7 @@ async function sweepEntry(
     const entries = await files.list(path);
     let left = 0;
     for (const entry of entries)
-      if (!(await sweepEntry(files, joinPath(path, entry.name), entry.kind, startedMs, removed))) left += 1;
+      if (!(await sweepEntry(sweep, joinPath(path, entry.name), entry.kind))) left += 1;
     // An empty folder may be one this run has just made for its next file: it stays.
     if (entries.length === 0 || left > 0) return false;
     if ((await files.list(path)).length > 0) return false;

@@ -1,5 +1,5 @@
 import '@/test/app_wiring';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -92,6 +92,8 @@ async function shown(): Promise<string[][]> {
 }
 const EARLIER_ROWS = [['old'], ['mine_cloud_5'], ['old_gif']];
 const NOTHING: string[][] = [[], [], []];
+const guestFolder = () => join(documents(), userAvatarFolder(GUEST_USER_ID));
+const guestProfile = () => JSON.parse(String(SPManager.getInstance().get('guestProfile'))) as InfoData;
 const claims = async () => (await store.box(workOwnerRecordDefinition).getAll()).map((c) => c.claim).sort();
 
 beforeEach(async () => {
@@ -239,12 +241,43 @@ describe('a start after the update', () => {
     signIn(GUEST_USER_ID);
     expect(await shown()).toEqual(NOTHING);
   });
+
+  it("a guest's picture the phone refuses to copy stays through the start's sweep; the next start copies it", async () => {
+    // Both files an earlier run left: the sweep takes the work file, never the picture the profile names.
+    const picked = file(join(temp(), 'picked_1.png'), 'png');
+    const leftover = file(join(temp(), 'clip_preview_1.mp4'));
+    for (const path of [picked, leftover]) utimesSync(path, new Date(2020, 0, 1), new Date(2020, 0, 1));
+    const guest = { user_id: GUEST_USER_ID, nickname: 'G', avatar: picked };
+    await startWith({ have: true, loginMode: 2, guestProfile: JSON.stringify(guest) }, false);
+    UserManager.resetForTesting();
+    const files = fileSystem();
+    const write = files.writeBytes.bind(files);
+    const refusing = vi
+      .spyOn(files, 'writeBytes')
+      .mockImplementation((path, bytes) =>
+        path.includes(userAvatarFolder(GUEST_USER_ID))
+          ? Promise.reject(new DOMException('full', 'QuotaExceededError'))
+          : write(path, bytes),
+      );
+    await _initializeApplication();
+    await _storedRowsReady();
+    await vi.waitFor(() => expect(existsSync(leftover)).toBe(false), { timeout: 10_000 });
+    expect(refusing).toHaveBeenCalled();
+    expect(readFileSync(picked, 'utf8')).toBe('png');
+    expect(guestProfile().avatar).toBe(picked);
+    expect(SPManager.getInstance().get(FLAG)).toBeNull();
+
+    refusing.mockRestore();
+    await WorkOwnerMigrator.migrateIfNeeded();
+    const kept = join(guestFolder(), 'picked_1.png');
+    expect(guestProfile().avatar).toBe(kept);
+    expect(readFileSync(kept, 'utf8')).toBe('png');
+    expect(existsSync(picked)).toBe(false);
+    expect(SPManager.getInstance().get(FLAG)).toBe(true);
+  });
 });
 
 describe('the avatars an earlier version kept without owners', () => {
-  const guestFolder = () => join(documents(), userAvatarFolder(GUEST_USER_ID));
-  const guestProfile = () => JSON.parse(String(SPManager.getInstance().get('guestProfile'))) as InfoData;
-
   it("the guest's picture in the temporary folder goes into the guest's folder before the sweep", async () => {
     const picked = file(join(temp(), 'picked_1.png'), 'png');
     await startWith({
@@ -311,6 +344,25 @@ describe('the avatars an earlier version kept without owners', () => {
     expect(SPManager.getInstance().get(FLAG)).toBe(true);
     // The failed copy held the flag back: this start took the guest's picture in too.
     expect(guestProfile().avatar).toBe(join(guestFolder(), 'picked_1.png'));
+  });
+
+  it.each<[string, Record<string, unknown>, string | null, string[]]>([
+    ["the guest's stored profile", { guestProfile: { avatar: 'temp/g.png' } }, null, ['temp/g.png']],
+    ["the account's stored profile", { profile: { avatar: 'temp/a.png' } }, null, ['temp/a.png']],
+    ['the user signed in now', {}, 'temp/u.png', ['temp/u.png']],
+    ['a kept avatar, an empty one and none', { guestProfile: { avatar: '' } }, 'documents/a.png', []],
+    ['an unreadable profile', { guestProfile: '{"avatar":' }, null, []],
+  ])('the temporary folder keeps the avatar %s names there', async (_, stored, current, expected) => {
+    const at = (path: unknown) => (typeof path === 'string' && path !== '' ? join(fs.root, path) : path);
+    const values = Object.fromEntries(
+      Object.entries(stored).map(([key, value]) => [
+        key,
+        typeof value === 'string' ? value : JSON.stringify({ avatar: at((value as InfoData).avatar) }),
+      ]),
+    );
+    await startWith(values);
+    signIn(current === null ? null : new InfoData({ user_id: ANN, avatar: at(current) as string }));
+    expect(await WorkOwnerMigrator.avatarsInTemporaryFolder()).toEqual(expected.map(at));
   });
 
   it('a picture that is gone leaves the profile as it is', async () => {

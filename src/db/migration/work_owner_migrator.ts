@@ -41,10 +41,9 @@ async function claimUnowned(store: ObjectStore, owner: number): Promise<number> 
   });
 }
 
-/** The guest's stored profile, or null when there is none (or it cannot be read). */
-function storedGuestProfile(): Record<string, unknown> | null {
-  const { preferences, keys } = dbSurroundings.get();
-  const text = preferences().get(keys.guestProfile);
+/** The profile a preference key stores, or null when there is none (or it cannot be read). */
+function storedProfile(key: string): Record<string, unknown> | null {
+  const text = dbSurroundings.get().preferences().get(key);
   if (typeof text !== 'string' || text === '') return null;
   try {
     const value: unknown = JSON.parse(text);
@@ -95,7 +94,7 @@ async function moveAvatar(
 async function keepEarlierAvatars(): Promise<void> {
   const { preferences, keys, currentUser, updateCurrentAvatar } = dbSurroundings.get();
   const user = currentUser();
-  const guest = storedGuestProfile();
+  const guest = storedProfile(keys.guestProfile);
   const guestAvatar = await earlierAvatarOf(guest?.avatar);
   if (guest !== null && guestAvatar !== null) {
     await moveAvatar(guestAvatar, GUEST_USER_ID, async (kept) => {
@@ -109,7 +108,11 @@ async function keepEarlierAvatars(): Promise<void> {
     await moveAvatar(accountAvatar, account.user_id!, updateCurrentAvatar); // an account has its id
   }
   const shared = await sharedAvatarFolder();
-  const named = new Set([storedGuestProfile()?.avatar, currentUser()?.avatar]);
+  const named = new Set([
+    storedProfile(keys.guestProfile)?.avatar,
+    storedProfile(keys.profile)?.avatar,
+    currentUser()?.avatar,
+  ]);
   for (const entry of await fileSystem()
     .list(shared)
     .catch(() => [])) {
@@ -122,11 +125,31 @@ async function keepEarlierAvatars(): Promise<void> {
  * the first start after the update, once (flag "work_owners_claimed"). The wallpaper rows and works
  * nobody has claimed become the signed-in account's, or the guest's; while nobody is signed in they
  * wait for the first start that has someone. The avatars go into their owners' folders at once,
- * before the start's sweep of the temporary folder. Each part can run again without changing what
- * an earlier run did (rows someone claimed stay theirs), so a failure anywhere leaves the flag unset
- * and the next start takes the rest up.
+ * before the start's sweep of the temporary folder, which leaves one not copied (see
+ * `avatarsInTemporaryFolder`). Each part can run again without changing what an earlier run did
+ * (rows someone claimed stay theirs), so a failure anywhere leaves the flag unset and the next
+ * start takes the rest up.
  */
 export class WorkOwnerMigrator {
+  /**
+   * The avatars the stored profiles (the guest's, the signed-in account's) still name in the
+   * temporary folder: pictures of an earlier version a start could not copy out yet. The start's
+   * sweep of that folder leaves them, for the next start to try again.
+   */
+  static async avatarsInTemporaryFolder(): Promise<string[]> {
+    const { keys, currentUser } = dbSurroundings.get();
+    const named = new Set(
+      [
+        storedProfile(keys.guestProfile)?.avatar,
+        storedProfile(keys.profile)?.avatar,
+        currentUser()?.avatar,
+      ].filter((avatar): avatar is string => typeof avatar === 'string' && avatar !== ''),
+    );
+    const kept: string[] = [];
+    for (const avatar of named) if (await isTemporaryFile(avatar)) kept.push(avatar);
+    return kept;
+  }
+
   static async migrateIfNeeded(deps: WorkOwnerMigratorDeps = appWorkOwnerMigratorDeps()): Promise<void> {
     try {
       const { preferences, keys, currentUser } = dbSurroundings.get();
