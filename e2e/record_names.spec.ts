@@ -120,6 +120,14 @@ for (const look of LOOKS) {
     });
     expect(titleInBar).toBe(true);
     expect(await textFitFaults(page)).toEqual([]);
+
+    // Edit mode puts a check mark before each card, which narrows it: its names still show whole.
+    await page.getByTestId('record-edit').click();
+    await expect(page.getByRole('button', { pressed: false }).first()).toBeVisible();
+    await expect.poll(() => rowOverlaps(page)).toEqual([]);
+    await page.screenshot({ path: testInfo.outputPath(`${look.name}-200-edit.png`) });
+    expect(await cutTextFaults(page, '[data-testid="record-name"]')).toEqual([]);
+    expect(await textFitFaults(page)).toEqual([]);
     await context.close();
   });
 }
