@@ -31,10 +31,10 @@ const OPEN_AT_LARGE_TEXT: readonly RegExp[] = [
   // The case's wallpaper center is one fixed screen too: the case's picture, the tabs and the push
   // button leave its grid less than a third of it (the grid still scrolls to every wallpaper).
   /^case-wallpaper-push: cramped: /,
-  // The shared page bar and the recordings' heading keep their title on one line; the language list
-  // and the music picker end a long row in an ellipsis.
+  // The shared page bar keeps its title on one line; the language list and the music picker end a
+  // long row in an ellipsis.
   /: clipped: .* ends in an ellipsis after its first word in the app bar$/,
-  /^(record-empty|ai-language|case-music-add): clipped: .* ends in an ellipsis after its first word /,
+  /^(ai-language|case-music-add): clipped: .* ends in an ellipsis after its first word /,
   // The interpretation page is one fixed screen: its two cards share what the wrapped language bar
   // leaves, and the heard talk scrolls in its card.
   /^simultaneous-talk: cramped: <div data-testid="ai_simultaneous_target_scroll"> /,

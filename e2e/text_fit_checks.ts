@@ -201,3 +201,41 @@ export async function textFitFaults(page: Page, { names = [] }: TextFitOptions =
     [[...names], CRAMPED_SHARE, MARGIN_PX] as const,
   );
 }
+
+/**
+ * The texts of the elements `selector` finds that do not show whole: a line clamp, an ellipsis or a
+ * box around them that hides its overflow leaves part of their lines out of sight. One line a text
+ * cut; none: every one reads whole.
+ */
+export async function cutTextFaults(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((query) => {
+    const faults: string[] = [];
+    for (const el of document.querySelectorAll(query)) {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const lines = [...range.getClientRects()].filter((r) => r.width > 0.5 && r.height > 0.5);
+      const hidden = lines.some((line) => {
+        // Up to the box that scrolls them: what it scrolls out of sight is still there to read.
+        for (let at: Element | null = el; at; at = at.parentElement) {
+          const style = getComputedStyle(at);
+          if (/auto|scroll/.test(style.overflowY)) return false;
+          const box = at.getBoundingClientRect();
+          const left = box.left + at.clientLeft;
+          const top = box.top + at.clientTop;
+          const outX =
+            style.overflowX !== 'visible' &&
+            (line.left < left - 0.5 || line.right > left + at.clientWidth + 0.5);
+          const outY =
+            style.overflowY !== 'visible' &&
+            (line.top < top - 0.5 || line.bottom > top + at.clientHeight + 0.5);
+          if (outX || outY) return true;
+        }
+        return false;
+      });
+      const text = (el.textContent ?? '').trim();
+      if (hidden || el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1)
+        faults.push(`cut: ${JSON.stringify(text.slice(0, 60))} does not show whole`);
+    }
+    return faults;
+  }, selector);
+}

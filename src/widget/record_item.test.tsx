@@ -80,6 +80,25 @@ describe('RecordItem', () => {
   });
 
   it.each([
+    ['an English name', 'Weekly planning call with the glasses team, part 2'],
+    ['an Arabic name', 'اجتماع الفريق الأسبوعي'],
+    ['a second on-site recording of one second', 'On-Site Recording_10:18:00 (2)'],
+    ['a name of both directions', 'Demo عرض 2'],
+  ])('takes the direction of %s from its own text and holds it whole', (_, name) => {
+    render(
+      <RecordItem
+        fileInfo={recording({ reName: name })}
+        isSelected={false}
+        isEditMode={false}
+        isOverEarphone={false}
+      />,
+    );
+    const shown = screen.getByTestId('record-name');
+    expect(shown.getAttribute('dir')).toBe('auto');
+    expect(shown.textContent).toBe(name);
+  });
+
+  it.each([
     [0, false, 'assets/common/images/icon_phone.png'],
     [1, true, 'assets/common/images/icon_over_earphoneIcon.png'],
     [2, false, 'assets/common/images/icon_glasses.png'],

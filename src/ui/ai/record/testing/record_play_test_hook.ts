@@ -43,6 +43,10 @@ export interface SeedOptions {
   groups?: number;
   /** A lower rate keeps hours-long files small. */
   sampleRate?: number;
+  /** The name the list shows; "Launch plan" by default. */
+  name?: string;
+  /** When it was recorded (its file is named by it); 2 May 2026, 09:30 UTC by default. */
+  fileTime?: number;
 }
 
 export const recordPlayTestHook = {
@@ -50,7 +54,7 @@ export const recordPlayTestHook = {
   async seedTranscribedRecording(seconds = 12, options: SeedOptions = {}): Promise<string> {
     const count = options.groups ?? LINES.length;
     const folder = joinPath('/documents', 'ai_audio_recording', `user${recordingOwnerText()}`, 'raw');
-    const fileTime = Date.UTC(2026, 4, 2, 9, 30);
+    const fileTime = options.fileTime ?? Date.UTC(2026, 4, 2, 9, 30);
     const path = joinPath(folder, `rec_${fileTime}.wav`);
     await fileSystem().createDirectory(folder);
     await fileSystem().writeBytes(path, toneWav(seconds, options.sampleRate ?? SAMPLE_RATE));
@@ -72,7 +76,7 @@ export const recordPlayTestHook = {
         summary: 'Launch plan: beta firmware is ready, invitations go out on Monday, feedback for two weeks.',
         translate: '',
         fileType: 1,
-        reName: 'Launch plan',
+        reName: options.name ?? 'Launch plan',
         recognizeFinish: true,
         speakerResultList: groups,
       }),
