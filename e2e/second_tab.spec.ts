@@ -148,4 +148,30 @@ test.describe('a second tab that takes the app over', () => {
     await openMe(second);
     await expect(second.getByTestId('mine-name')).toHaveText('Nova');
   });
+
+  test('a tab opened once the tab the app ran in is closed starts at once, with what that tab wrote last', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await seedGuest(page, { once: true, nickname: 'Kim' });
+    await noUpgradeOffer(page);
+    await page.goto('/home');
+    await runsHere(page);
+    await renameOnPersonalPage(page, 'Nova');
+    const context = page.context();
+    await page.close();
+
+    // The closed tab left word that it had gone: the next tab need not start afresh to be sure.
+    const next = await context.newPage();
+    // Counted where the tab keeps it over its reloads: a fresh start would be a second page.
+    await next.addInitScript(() =>
+      sessionStorage.setItem('e2e.pages', String(Number(sessionStorage.getItem('e2e.pages') ?? 0) + 1)),
+    );
+    await noUpgradeOffer(next);
+    await next.goto('/home');
+    await runsHere(next);
+    expect(await next.evaluate(() => sessionStorage.getItem('e2e.pages'))).toBe('1');
+    await openMe(next);
+    await expect(next.getByTestId('mine-name')).toHaveText('Nova');
+  });
 });

@@ -28,7 +28,7 @@ import { SPManager } from '@/manager/sp_manager';
 import { ThemeManager } from '@/manager/theme_manager';
 import { UserManager } from '@/manager/user_manager';
 import { NativeBridgeAi } from '@/native/domains/native_bridge_ai';
-import { holdAppInstance } from '@/platform/app_instance';
+import { holdAppInstance, storeWriteComing } from '@/platform/app_instance';
 import { holdStoreWrites } from '@/platform/store_write_guard';
 import { backButton } from '@/platform/back_button';
 import { MediaServices } from '@/platform/media_services';
@@ -135,7 +135,7 @@ export async function main(): Promise<void> {
   // The first screen does not wait for the lock that makes this page the only running copy (its
   // answer, a round trip through the browser, came after the rest of start-up): every write to the
   // stores waits for it instead, and the object database opens behind it.
-  holdStoreWrites((storesOwned = runAsOnlyCopy()));
+  holdStoreWrites((storesOwned = runAsOnlyCopy()), storeWriteComing);
   // The browser's history gets the app's two entries at once: a reload before the first screen
   // would otherwise land on an entry without its base, and the next Back would leave the app.
   backButton().show(initialEntryFromLocation(globalThis.location));

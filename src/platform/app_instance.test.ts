@@ -18,20 +18,27 @@ function startCopy(locks: LockManager | null, tabs = new FakeBrowserTabs()) {
   return copy;
 }
 
+/** Locks as a browser answers them: the ask arrives after a round trip, once what was let go has gone. */
+const answeredLater = (locks: LockManager): LockManager =>
+  ({
+    request: (...args: Parameters<LockManager['request']>) =>
+      new Promise((arrived) => setTimeout(arrived, 0)).then(() => locks.request(...args)),
+  }) as LockManager;
+
 /** A page of the app opening in `tab` of `tabs`: what it showed and did, and its page id. */
-function openCopy(tabs: FakeBrowserTabs, tab: string) {
+function openCopy(tabs: FakeBrowserTabs, tab: string, lockAnswer = (locks: LockManager) => locks) {
   const { port, locks } = tabs.openPage(tab);
+  const instance = webLockAppInstance(lockAnswer(locks), APP_INSTANCE_GRACE_MS, port);
   const copy = {
     page: port.page,
+    instance,
     waited: false,
     started: false,
     get restarted() {
       return tabs.restarted.includes(port.page);
     },
   };
-  void webLockAppInstance(locks, APP_INSTANCE_GRACE_MS, port)
-    .hold(() => (copy.waited = true))
-    .then(() => (copy.started = true));
+  void instance.hold(() => (copy.waited = true)).then(() => (copy.started = true));
   return copy;
 }
 
@@ -85,6 +92,57 @@ describe('one running copy of the app over its stores', () => {
     expect(shown(second)).toEqual(expected);
     // The copy that started (or is on its way to start afresh) holds the stores for its page's life.
     expect(tabs.locks.isHeld(APP_INSTANCE_LOCK)).toBe(true);
+  });
+
+  type Step = 'close' | 'pagehide' | 'write' | 'locks go';
+  it.each<{ what: string; beforeStart: Step[]; beforeAsk: Step[]; expected: ReturnType<typeof shown> }>([
+    {
+      what: 'a copy opened after the running tab was closed starts',
+      beforeStart: ['close'],
+      beforeAsk: [],
+      expected: { waited: false, started: true, restarted: false },
+    },
+    {
+      what: 'a copy opened after the running tab said it was gone starts, its lock let go in the meantime',
+      beforeStart: ['pagehide'],
+      beforeAsk: ['locks go'],
+      expected: { waited: false, started: true, restarted: false },
+    },
+    {
+      what: 'a copy whose running tab is closed between its start and its ask for the lock starts afresh',
+      beforeStart: [],
+      beforeAsk: ['write', 'close'],
+      expected: { waited: true, started: false, restarted: true },
+    },
+    {
+      what: 'a copy whose running tab goes without a word (a crash) before it asks for the lock starts afresh',
+      beforeStart: [],
+      beforeAsk: ['locks go'],
+      expected: { waited: true, started: false, restarted: true },
+    },
+    {
+      what: 'a copy whose running tab writes after it said it was gone starts afresh',
+      beforeStart: ['pagehide'],
+      beforeAsk: ['write', 'locks go'],
+      expected: { waited: true, started: false, restarted: true },
+    },
+  ])('$what', async ({ beforeStart, beforeAsk, expected }) => {
+    const tabs = new FakeBrowserTabs();
+    const running = openCopy(tabs, 'running');
+    await vi.advanceTimersByTimeAsync(0);
+    const take = (step: Step) => {
+      if (step === 'close') tabs.leave(running.page);
+      else if (step === 'pagehide') tabs.hide(running.page);
+      else if (step === 'write') running.instance.storesWritten();
+      else tabs.locks.leave(running.page);
+    };
+    beforeStart.forEach(take);
+    await vi.advanceTimersByTimeAsync(0);
+    // It reads its stores from here on, while its ask for the lock is on its way.
+    const opened = openCopy(tabs, 'opened', answeredLater);
+    beforeAsk.forEach(take);
+    await vi.advanceTimersByTimeAsync(APP_HANDOVER_WAIT_MS + APP_INSTANCE_GRACE_MS * 20);
+    expect(shown(opened)).toEqual(expected);
   });
 
   it('a reload, its old page letting go within the grace, shows no waiting screen and starts', async () => {

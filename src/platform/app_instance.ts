@@ -16,6 +16,11 @@ export interface AppInstance {
    * one is gone.
    */
   hold(onWaiting: () => void): Promise<void>;
+  /**
+   * Called before each write of this page to its stores: a page that has said it is gone (its
+   * `pagehide`) and still writes takes that back, so the next page does not go on with what it read.
+   */
+  storesWritten(): void;
 }
 
 /** The Web Locks name of the running copy (locks are kept per origin and browser profile). */
@@ -37,7 +42,8 @@ export const APP_HANDOVER_WAIT_MS = 3000;
  * The Web Locks API: the lock is taken for the page's life, and the browser hands it to the next
  * page waiting for it as soon as the holder is closed (or crashes). A page that waited read its
  * stores while another ran over them: when that one goes, it starts afresh rather than show or
- * write what it read, unless no copy ran meanwhile (`decideTakeover`). Before it does, it lets a
+ * write what it read, unless no copy ran meanwhile (`decideTakeover`); so does a page handed the
+ * lock at once whose start found a runner that had not yet gone. Before it does, it lets a
  * reloading tab that had the app come back first, so a reload keeps the app in its tab. Where the
  * API is missing (a page outside a secure context) or refuses the lock, a second tab is not held
  * back, and that is logged.
@@ -92,7 +98,7 @@ export function webLockAppInstance(
             showNotice();
             if (takeover.yieldTo !== null) await returns?.until(takeover.yieldTo, APP_HANDOVER_WAIT_MS);
             returns?.close();
-            logPort.info('another tab ran the app while this one waited: it starts afresh');
+            logPort.info('another tab ran the app over what this one read at its start: it starts afresh');
             port.restart();
           }
           // Held until the page goes.
@@ -109,11 +115,12 @@ export function webLockAppInstance(
           .catch(refused);
       });
     },
+    storesWritten: () => port.storesWritten(),
   };
 }
 
 /** A phone runs one copy of its app: there is nothing to wait for. */
-export const onlyAppInstance: AppInstance = { hold: () => Promise.resolve() };
+export const onlyAppInstance: AppInstance = { hold: () => Promise.resolve(), storesWritten: () => {} };
 
 const swap = swapPoint('appInstance');
 let current: AppInstance | undefined;
@@ -133,6 +140,9 @@ export async function holdAppInstance(onWaiting: () => void): Promise<void> {
   await appInstance().hold(onWaiting);
   markHeld();
 }
+
+/** Tells the running copy's guard that this page writes to its stores (the store write guard calls it). */
+export const storeWriteComing = (): void => appInstance().storesWritten();
 
 /**
  * Settles once this page holds its turn as the running copy. The browser's host waits for it

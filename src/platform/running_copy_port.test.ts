@@ -14,6 +14,16 @@ describe("the running copy's record as kept text", () => {
       '{"page":"p1","running":false,"runs":0,"x":1}',
       { page: 'p1', running: false, runs: 0 },
     ],
+    [
+      'a record of a page that has gone',
+      '{"page":"p1","running":true,"runs":3,"gone":true}',
+      { page: 'p1', running: true, runs: 3, gone: true },
+    ],
+    [
+      'a gone mark that is not a plain yes',
+      '{"page":"p1","running":true,"runs":3,"gone":1}',
+      { page: 'p1', running: true, runs: 3 },
+    ],
     ['damaged text', '{"page":"p1",', null],
     ['a record without its count', '{"page":"p1","running":true}', null],
     ['a count that is no whole number', '{"page":"p1","running":true,"runs":1.5}', null],

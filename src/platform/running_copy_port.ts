@@ -13,8 +13,16 @@ export interface RunningCopyPort {
   writeRecord(record: RunningCopyRecord): void;
   /** The page this tab showed before this one, when that page ran the app; asked once, then forgotten. */
   takePreviousPage(): string | null;
-  /** From now on, when this page goes (a reload, a close), its tab remembers that it ran the app. */
+  /**
+   * From now on, when this page goes (a reload, a close), its tab remembers that it ran the app, and
+   * the record says it has gone.
+   */
   rememberWhenLeaving(): void;
+  /**
+   * This page writes to its stores: if the record says it has gone, it takes that back, and counts
+   * a run anew, so a page that read the stores meanwhile sees one went on over them.
+   */
+  storesWritten(): void;
   /** Tells the pages that wait that the tab of `previousPage` is back. */
   announceBack(previousPage: string): void;
   /** Starts hearing which tabs announce they are back. */
@@ -47,7 +55,8 @@ export function parseRunningCopyRecord(text: string | null): RunningCopyRecord |
       typeof value.runs === 'number' &&
       Number.isSafeInteger(value.runs)
     ) {
-      return { page: value.page, running: value.running, runs: value.runs };
+      const record = { page: value.page, running: value.running, runs: value.runs };
+      return value.gone === true ? { ...record, gone: true } : record;
     }
   } catch {
     // damaged: read as no record
@@ -98,11 +107,15 @@ export function returnListener(close: () => void): ReturnListener & { hear(page:
 /** The browser's: local storage for the record, the tab's session storage, a broadcast channel. */
 export function browserRunningCopyPort(): RunningCopyPort {
   const page = newPageId();
+  const readRecord = () =>
+    parseRunningCopyRecord(orNull(() => localStorage.getItem(RUNNING_COPY_RECORD_KEY)));
+  const writeRecord = (record: RunningCopyRecord) =>
+    orNull(() => localStorage.setItem(RUNNING_COPY_RECORD_KEY, JSON.stringify(record)));
+  let saidGone = false;
   return {
     page,
-    readRecord: () => parseRunningCopyRecord(orNull(() => localStorage.getItem(RUNNING_COPY_RECORD_KEY))),
-    writeRecord: (record) =>
-      orNull(() => localStorage.setItem(RUNNING_COPY_RECORD_KEY, JSON.stringify(record))),
+    readRecord,
+    writeRecord,
     takePreviousPage: () =>
       orNull(() => {
         const previous = sessionStorage.getItem(PREVIOUS_PAGE_KEY);
@@ -110,9 +123,22 @@ export function browserRunningCopyPort(): RunningCopyPort {
         return previous;
       }),
     rememberWhenLeaving: () =>
-      globalThis.addEventListener('pagehide', () =>
-        orNull(() => sessionStorage.setItem(PREVIOUS_PAGE_KEY, page)),
-      ),
+      globalThis.addEventListener('pagehide', (event) => {
+        orNull(() => sessionStorage.setItem(PREVIOUS_PAGE_KEY, page));
+        // A page kept to come back (the back-forward cache) has not gone.
+        const record = readRecord();
+        if ((event as Partial<PageTransitionEvent>).persisted === true || record?.page !== page) return;
+        writeRecord({ ...record, gone: true });
+        saidGone = true;
+      }),
+    storesWritten: () => {
+      if (!saidGone) return;
+      saidGone = false;
+      const record = readRecord();
+      if (record?.page !== page) return;
+      // Counted as a run anew: whoever writes the record next carries the count on.
+      writeRecord({ page, running: record.running, runs: record.runs + 1 });
+    },
     announceBack: (previousPage) => {
       if (typeof BroadcastChannel === 'undefined') return;
       const channel = new BroadcastChannel(RETURN_CHANNEL);

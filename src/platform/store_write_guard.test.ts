@@ -21,7 +21,8 @@ describe('the hold on store writes while another copy of the app may run', () =>
     setFileSystem(files);
     const path = joinPath((await files.directory('documents'))!, 'held.txt'); // a Node file system has it
     let ownTurn!: () => void;
-    holdStoreWrites(new Promise<void>((resolve) => (ownTurn = resolve)));
+    let writesHeard = 0;
+    holdStoreWrites(new Promise<void>((resolve) => (ownTurn = resolve)), () => writesHeard++);
 
     expect(await preferencesStore().get('kept')).toBe('old');
     expect(await fileSystem().stat(path)).toBeNull();
@@ -35,9 +36,11 @@ describe('the hold on store writes while another copy of the app may run', () =>
     expect(preferences.values.get('kept')).toBe('old');
     expect(secrets.values.has('token')).toBe(false);
     expect(await files.stat(path)).toBeNull();
+    expect(writesHeard).toBe(0);
 
     ownTurn();
     await writes;
+    expect(writesHeard).toBe(3);
     expect(await readAfterWrite).toBe('new');
     expect(secrets.values.get('token')).toBe('secret');
     expect((await files.stat(path))?.size).toBe(3);

@@ -19,7 +19,10 @@ class WriteHold {
   private owned = false;
   private held = false;
 
-  constructor(private readonly turn: Promise<void>) {
+  constructor(
+    private readonly turn: Promise<void>,
+    private readonly beforeWrite: () => void,
+  ) {
     void turn.then(() => (this.owned = true));
   }
 
@@ -28,6 +31,7 @@ class WriteHold {
       this.held = true;
       await this.turn;
     }
+    this.beforeWrite();
     return run();
   }
 
@@ -75,9 +79,10 @@ function heldFileSystem(hold: WriteHold, inner: FileSystemAdapter): FileSystemAd
 /**
  * Holds every write of this page to its preferences, secret store and files until `owned` settles
  * (start-up calls it once, first, with its turn as the only running copy of the app); reads go on.
+ * `beforeWrite` hears of each write as it goes to the store.
  */
-export function holdStoreWrites(owned: Promise<void>): void {
-  const hold = new WriteHold(owned);
+export function holdStoreWrites(owned: Promise<void>, beforeWrite: () => void = () => {}): void {
+  const hold = new WriteHold(owned, beforeWrite);
   layerPreferencesStore((inner) => heldPreferences(hold, inner));
   layerSecretStore((inner) => heldKeyValueStore(hold, inner));
   layerFileSystem((inner) => heldFileSystem(hold, inner));

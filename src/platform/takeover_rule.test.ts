@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { decideTakeover, type RunningCopyRecord, type TakeoverInput } from './takeover_rule';
 
 const record = (page: string, running: boolean, runs: number): RunningCopyRecord => ({ page, running, runs });
+/** The record a running page leaves as it goes (a close, a reload). */
+const gone = (page: string, runs: number): RunningCopyRecord => ({ page, running: true, runs, gone: true });
 const input = (overrides: Partial<TakeoverInput>): TakeoverInput => ({
   waited: true,
   atStart: null,
@@ -13,8 +15,38 @@ const input = (overrides: Partial<TakeoverInput>): TakeoverInput => ({
 describe('whether a page that now holds the running lock goes on with what it read', () => {
   it.each([
     {
-      what: 'a page that found the lock free runs, whatever the record says',
+      what: 'a page that found the lock free, its start after the runner had gone, runs',
+      given: { waited: false, atStart: gone('a1', 4), atGrant: gone('a1', 4) },
+      expected: { kind: 'run' },
+    },
+    {
+      what: 'a page that found the lock free, its start after a page on its way to start afresh, runs',
+      given: { waited: false, atStart: record('b1', false, 4), atGrant: record('b1', false, 4) },
+      expected: { kind: 'run' },
+    },
+    {
+      what: 'a page that found the lock free, the runner going between its start and its ask, starts afresh',
+      given: { waited: false, atStart: record('a1', true, 4), atGrant: gone('a1', 4) },
+      expected: { kind: 'restart', yieldTo: 'a1' },
+    },
+    {
+      what: 'a page that found the lock free behind a runner that went without a word starts afresh at once',
       given: { waited: false, atStart: record('a1', true, 4), atGrant: record('a1', true, 4) },
+      expected: { kind: 'restart', yieldTo: null },
+    },
+    {
+      what: 'a page that found the lock free after another tab ran and went in its start starts afresh',
+      given: { waited: false, atStart: gone('a1', 4), atGrant: gone('c1', 5) },
+      expected: { kind: 'restart', yieldTo: 'c1' },
+    },
+    {
+      what: 'a page that found the lock free and no record at its start, one written since, starts afresh',
+      given: { waited: false, atStart: null, atGrant: gone('c1', 1) },
+      expected: { kind: 'restart', yieldTo: 'c1' },
+    },
+    {
+      what: 'a reloaded page that found the lock free runs, its previous page aside',
+      given: { waited: false, atStart: gone('a1', 4), atGrant: gone('a1', 4), previousPage: 'a1' },
       expected: { kind: 'run' },
     },
     {
@@ -24,12 +56,22 @@ describe('whether a page that now holds the running lock goes on with what it re
     },
     {
       what: 'a page that waited behind a running tab starts afresh, letting that tab come back first',
-      given: { atStart: record('a1', true, 4), atGrant: record('a1', true, 4) },
+      given: { atStart: record('a1', true, 4), atGrant: gone('a1', 4) },
       expected: { kind: 'restart', yieldTo: 'a1' },
     },
     {
+      what: 'a page that waited behind a running tab that went without a word (a crash) starts afresh at once',
+      given: { atStart: record('a1', true, 4), atGrant: record('a1', true, 4) },
+      expected: { kind: 'restart', yieldTo: null },
+    },
+    {
+      what: 'a page that waited only behind a runner letting go after it had gone runs',
+      given: { atStart: gone('a1', 4), atGrant: gone('a1', 4) },
+      expected: { kind: 'run' },
+    },
+    {
       what: 'a page that waited while another tab began running starts afresh once it goes',
-      given: { atStart: record('b1', false, 4), atGrant: record('c1', true, 5) },
+      given: { atStart: record('b1', false, 4), atGrant: gone('c1', 5) },
       expected: { kind: 'restart', yieldTo: 'c1' },
     },
     {
@@ -59,7 +101,7 @@ describe('whether a page that now holds the running lock goes on with what it re
     },
     {
       what: 'a reloaded page behind another tab that ran meanwhile starts afresh',
-      given: { atStart: record('a1', true, 4), atGrant: record('b2', true, 5), previousPage: 'a1' },
+      given: { atStart: gone('a1', 4), atGrant: gone('b2', 5), previousPage: 'a1' },
       expected: { kind: 'restart', yieldTo: 'b2' },
     },
     {

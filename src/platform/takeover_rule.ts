@@ -8,8 +8,16 @@ export interface RunningCopyRecord {
   page: string;
   /** Whether that page ran the app over the stores (or only held the lock on its way to a reload). */
   running: boolean;
-  /** How many pages have run the app over the stores so far. */
+  /**
+   * How many pages have run the app over the stores so far (a page that writes again after it
+   * said it has gone counts anew).
+   */
   runs: number;
+  /**
+   * Set as the running page goes (closed or reloaded) and writes no more; a page that ran and was
+   * never marked so may have gone without a word (a crash) or may run still.
+   */
+  gone?: true;
 }
 
 export interface TakeoverInput {
@@ -33,18 +41,24 @@ export type Takeover =
   | { kind: 'restart'; yieldTo: string | null };
 
 /**
- * Whether a page that now holds the running lock may go on with what it read at its start. A page
- * that did not wait read the stores with nobody running over them. A page that waited read them
- * while another held the lock: it goes on only when no holder since then ran the app, its own
- * tab's previous page aside (a reloaded page finds it still letting go of the lock). What it
- * cannot tell (no record: a build that writes none) it takes as a copy that ran.
+ * Whether a page that now holds the running lock may go on with what it read at its start. It goes
+ * on only when no copy ran over the stores while it read them: none ran when it started (a runner
+ * that had gone and written its last is none, and its own tab's previous page aside: a reloaded
+ * page may find it still letting go of the lock) and none began since. That holds whether or not it
+ * waited for the lock: one that got it at once may have read while a runner still wrote, which
+ * went in the moment before it asked. What it cannot tell (no record beside a lock that was held,
+ * a record lost since) it takes as a copy that ran; no record at all and a free lock is the first
+ * start.
  */
 export function decideTakeover(input: TakeoverInput): Takeover {
   const { waited, atStart, atGrant, previousPage } = input;
-  if (!waited) return { kind: 'run' };
-  const runnerAtStart = atStart !== null && atStart.running && atStart.page !== previousPage;
+  if (atStart === null && atGrant === null && !waited) return { kind: 'run' };
+  const runnerAtStart =
+    atStart !== null && atStart.running && atStart.gone !== true && atStart.page !== previousPage;
   const ranSince = atStart === null || atGrant === null || atGrant.runs !== atStart.runs;
   if (!runnerAtStart && !ranSince) return { kind: 'run' };
-  const justGone = atGrant !== null && atGrant.running && atGrant.page !== previousPage;
+  // Only a page that went as pages do (a reload, a close) has its tab remember it and come back.
+  const justGone =
+    atGrant !== null && atGrant.running && atGrant.gone === true && atGrant.page !== previousPage;
   return { kind: 'restart', yieldTo: justGone ? atGrant.page : null };
 }

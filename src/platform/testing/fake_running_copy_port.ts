@@ -15,6 +15,7 @@ export class FakeBrowserTabs {
   readonly restarted: string[] = [];
   private readonly tabMemory = new Map<string, string>();
   private readonly leaving = new Map<string, () => void>();
+  private readonly saidGone = new Set<string>();
   private readonly listeners = new Map<(page: string) => void, string>();
   private pages = 0;
 
@@ -30,7 +31,11 @@ export class FakeBrowserTabs {
         this.tabMemory.delete(tab);
         return previous;
       },
-      rememberWhenLeaving: () => this.leaving.set(page, () => this.tabMemory.set(tab, page)),
+      rememberWhenLeaving: () => this.leaving.set(page, () => this.pageHidden(tab, page)),
+      storesWritten: () => {
+        if (!this.saidGone.delete(page) || this.record?.page !== page) return;
+        this.record = { page, running: this.record.running, runs: this.record.runs + 1 };
+      },
       announceBack: (previousPage) => {
         for (const hear of this.listeners.keys()) hear(previousPage);
       },
@@ -54,8 +59,16 @@ export class FakeBrowserTabs {
     void this.locks.forPage(page).request(APP_INSTANCE_LOCK, () => new Promise(() => {}));
     const runs = (this.record?.runs ?? 0) + (running ? 1 : 0);
     this.record = { page, running, runs };
-    if (running) this.leaving.set(page, () => this.tabMemory.set(tab, page));
+    if (running) this.leaving.set(page, () => this.pageHidden(tab, page));
     return page;
+  }
+
+  /** A running page's `pagehide`: its tab remembers it, and the record says it has gone. */
+  private pageHidden(tab: string, page: string): void {
+    this.tabMemory.set(tab, page);
+    if (this.record?.page !== page) return;
+    this.record = { ...this.record, gone: true };
+    this.saidGone.add(page);
   }
 
   /** The page's `pagehide` runs (a page going away; its locks may go a little later). */
