@@ -11,8 +11,14 @@ const answers = async (page: Page) =>
     .filter((r) => r.aiReplyType !== GREETING_ROW && r.answer !== '')
     .map((r) => String(r.answer));
 
-// The app starts its chats in the phone's language where its chat catalogue has it (Japanese does).
-for (const [locale, script] of [['ja-JP', 'ja']] as const) {
+// The app starts its chats in the phone's language where the glasses offer it: every language the
+// simulated assistant has a script for.
+for (const [locale, script] of [
+  ['ja-JP', 'ja'],
+  ['ar-SA', 'ar'],
+  ['de-DE', 'de'],
+  ['ko-KR', 'ko'],
+] as const) {
   test.describe(`in ${locale}`, () => {
     test.use({ locale });
 
@@ -52,3 +58,28 @@ for (const [locale, script] of [['ja-JP', 'ja']] as const) {
     });
   });
 }
+
+test.describe('in ar-SA', () => {
+  test.use({ locale: 'ar-SA' });
+
+  test('an answer in English runs left to right in its bubble, an Arabic question right to left', async ({
+    page,
+  }) => {
+    await seedGuest(page);
+    await page.goto('/aichat');
+    const chat = page.getByTestId('AIChatPage');
+    await expect(chat).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => '__deviceManager' in window && '__aiChat' in window))
+      .toBe(true);
+    await connectPreset(page, 'zuvGlasses');
+    const [question, answer] = ['كيف أصل إلى المحطة؟', 'Walk two blocks north to the station?'];
+    await sim(page, (s, turn) => s.world.actions.wakeAiChat([turn]).finished, { question, answer });
+    const direction = (text: string) =>
+      chat.getByText(text, { exact: true }).evaluate((el) => getComputedStyle(el).direction);
+    await expect(chat.getByText(answer, { exact: true })).toBeVisible({ timeout: 15_000 });
+    expect(await direction(answer)).toBe('ltr');
+    expect(await direction(question)).toBe('rtl');
+    await page.screenshot({ path: test.info().outputPath('ar-chat-bubbles.png') });
+  });
+});

@@ -55,6 +55,51 @@ const OPEN_IN_EVERY_LOOK: readonly RegExp[] = [
   /: axe: color-contrast \(serious\) at \._(filled|outlined)_\w+(, \._(filled|outlined)_\w+)?$/,
 ];
 
+/**
+ * The stops whose own texts are not held to contrast yet: each has texts fainter than body text
+ * should be in some edition or look. What lies over any stop (a dialog, a sheet) is held, and so
+ * is every other stop, the glasses homes among them, in every edition and look.
+ */
+const CONTRAST_NOT_HELD: readonly string[] = [
+  'about',
+  'add',
+  'ai-agent',
+  'ai-chat',
+  'ai-setting',
+  'ai-tone',
+  'album-empty',
+  'button-gestures',
+  'camera-preview-config',
+  'case-contacts',
+  'case-music',
+  'case-wallpaper-push',
+  'change-password',
+  'cloud-wallpaper-empty',
+  'config',
+  'conversation-trans',
+  'device-info-no-device',
+  'device-list-empty',
+  'device-set',
+  'dial-push',
+  'dial-push-custom',
+  'equalizer',
+  'home-empty',
+  'index',
+  'login',
+  'not-found',
+  'pair-guide',
+  'record-play',
+  'simultaneous',
+  'simultaneous-talk',
+  'tap-gestures',
+  'teleprompter',
+  'teleprompter-edit',
+  'trans',
+  'wallpaper-push-no-device',
+  'web-view-failed',
+  'zuv-ota',
+];
+
 /** The glasses home is looked at top and end by its own tests; the rest of the tour leaves it out. */
 export const GLASSES_HOME = 'home-glasses';
 
@@ -118,6 +163,7 @@ export async function checkTour(
             names: NAMES,
             grownText: look.textScale !== undefined,
             theme: { dark: look.colorScheme === 'dark' },
+            pageContrast: !CONTRAST_NOT_HELD.includes(stop.name),
           }),
           previewFaults(page, devicePicture(stop.session)),
         ]);

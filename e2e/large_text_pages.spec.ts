@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { connectPresetAsGuest, noFirmwareOffer } from './app_session';
 import { checkTour, type NamedLook } from './checked_tour';
-import type { Edition } from './editions';
-import { TOUR } from './page_tour';
+import { editionUrl, type Edition } from './editions';
+import { offerFirmwareHere, PHONE, TOUR } from './page_tour';
 
 /** The pages whose texts, buttons and bars are looked at with the phone's text at 200 % and on a small phone. */
 const PAGES = [
@@ -150,3 +151,60 @@ for (const { edition, look } of LOOKS) {
     }
   });
 }
+
+/** Sets the phone's text at `scale` times its size, as the tour does. */
+const growText = (page: Page, scale: number) =>
+  page.evaluate((by) => {
+    const root = document.documentElement;
+    const unit = parseFloat(getComputedStyle(root).getPropertyValue('--sp')) || 1;
+    root.style.setProperty('--sp', `${unit * by}px`);
+  }, scale);
+
+test('at 200 % text the firmware offer keeps its Japanese buttons inside the dialog', async ({ browser }) => {
+  const context = await browser.newContext({ ...PHONE, baseURL: editionUrl('tirzo'), locale: 'ja-JP' });
+  const page = await context.newPage();
+  await page.goto('/index');
+  await offerFirmwareHere(page, '9.9.9');
+  await connectPresetAsGuest(page, 'zuvGlasses');
+  const dialog = page.getByTestId('confirm-dialog');
+  await expect(dialog.getByRole('button', { name: '今すぐ更新' })).toBeVisible({ timeout: 20_000 });
+  await growText(page, 2);
+  const outside = await dialog.evaluate((box) => {
+    const frame = box.getBoundingClientRect();
+    return [...box.querySelectorAll('button')]
+      .filter((button) => {
+        const r = button.getBoundingClientRect();
+        return r.left < frame.left - 0.5 || r.right > frame.right + 0.5;
+      })
+      .map((button) => button.textContent);
+  });
+  expect(outside).toEqual([]);
+  await page.screenshot({ path: test.info().outputPath('ja-firmware-offer-200.png') });
+  await context.close();
+});
+
+test("at 200 % text on a wide screen the background-running guide's Continue sheet lies in the app's frame", async ({
+  browser,
+}) => {
+  const context = await browser.newContext({
+    ...PHONE,
+    viewport: { width: 1000, height: 700 },
+    baseURL: editionUrl('brixholt'),
+    locale: 'en-US',
+  });
+  const page = await context.newPage();
+  await noFirmwareOffer(page);
+  await connectPresetAsGuest(page, 'zuvGlasses');
+  await page.goto('/bgRunGuide');
+  await expect(page.getByTestId('BgRunGuidePage')).toBeVisible();
+  await growText(page, 2);
+  await page.locator('[data-key="bgRunGuideSecondaryButton"]').click();
+  const sheet = page.getByRole('dialog', { name: 'Continue' });
+  await expect(sheet.getByRole('button', { name: 'Continue' })).toBeVisible();
+  const [frame, box] = await Promise.all([page.getByTestId('app-root').boundingBox(), sheet.boundingBox()]);
+  expect(box!.x).toBeGreaterThanOrEqual(frame!.x - 0.5);
+  expect(box!.x + box!.width).toBeLessThanOrEqual(frame!.x + frame!.width + 0.5);
+  expect(box!.y).toBeGreaterThanOrEqual(frame!.y - 0.5);
+  expect(box!.y + box!.height).toBeLessThanOrEqual(frame!.y + frame!.height + 0.5);
+  await context.close();
+});

@@ -44,6 +44,13 @@ const CASES: readonly { name: string; html: string; locale?: string; grownText?:
       fault: /^overlap: <button> "One" and <button> "Two"/,
     },
     {
+      name: 'a text in the very colour of the card behind it',
+      html: page(
+        `${SOUND}<div style="background:#fff;padding:8px"><span style="color:#fff;font-size:12px">80%</span></div>`,
+      ),
+      fault: /^axe: color-contrast \(serious\) at .*\(1:1\)$/,
+    },
+    {
       name: 'a button smaller than a finger',
       html: page(`${SOUND}<button style="width:24px;height:24px;padding:0">+</button>`),
       fault: /^small target: <button> "\+" is 24×24 px/,

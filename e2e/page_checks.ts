@@ -10,7 +10,7 @@ import { themeFaults } from './theme_checks';
 
 /**
  * The keys whose text the catalogues leave in English in every language: names of other companies'
- * products, and the picture quality's "HD".
+ * products, the picture quality's "HD", and the AI tab's "AI", which most languages write so.
  */
 export const LEFT_IN_ENGLISH: readonly string[] = [
   'facebook',
@@ -21,6 +21,7 @@ export const LEFT_IN_ENGLISH: readonly string[] = [
   'whatsapp',
   'x',
   'quality_high',
+  'home_tab_ai',
 ];
 
 /**
@@ -39,6 +40,11 @@ export interface PageCheckOptions {
   grownText?: boolean;
   /** The theme's colours are looked at too (`themeFaults`), for a dark theme or a light one. */
   theme?: { dark: boolean };
+  /**
+   * Whether the contrast of the page's own texts is looked at (by default it is); that of a dialog
+   * or sheet over it always is.
+   */
+  pageContrast?: boolean;
 }
 
 /**
@@ -51,6 +57,9 @@ const RIGHT_TO_LEFT = /^(ar|fa|he|ur)\b/;
 
 /** The simulator's hand controls are a developer tool laid over the app, not part of it. */
 const DEV_PANEL = '#sim-dev-panel';
+
+/** The app's layer of dialogs, sheets and toasts over the page. */
+const OVERLAY = '[data-testid="app-overlay"]';
 
 /** Every English text of the app, as it shows once composed: a plain text, or a template as a pattern. */
 function englishTexts(): { plain: Map<string, string>; templates: { key: string; pattern: RegExp }[] } {
@@ -310,35 +319,73 @@ export async function readyForChecks(context: BrowserContext): Promise<void> {
   await context.addInitScript({ path: AXE_PATH });
 }
 
-/** What axe finds wrong with the page. A page opened before its context was readied gets axe sent once. */
-async function axeViolations(page: Page): Promise<Violation[]> {
+/**
+ * What axe finds wrong with the page. A page opened before its context was readied gets axe sent
+ * once. Without `pageContrast` the contrast of the page's own texts is left out (that of what lies
+ * over it, a dialog or a sheet, is always looked at).
+ */
+async function axeViolations(page: Page, pageContrast: boolean): Promise<Violation[]> {
   await readyForChecks(page.context());
-  const found = await runAxe(page);
+  const found = await runAxe(page, pageContrast);
   if (found) return found;
   axeSource ??= readFileSync(AXE_PATH, 'utf8');
   await page.evaluate(axeSource);
-  return (await runAxe(page)) ?? [];
+  return (await runAxe(page, pageContrast)) ?? [];
 }
 
 /** Runs the axe on the page, in the one look at it: none if the page has no axe yet. */
-function runAxe(page: Page): Promise<Violation[] | null> {
-  return page.evaluate(async (devPanel) => {
-    const axe = window.axe;
-    if (!axe) return null;
-    // A rule's violations carry the rule's own impact, so a minor or moderate rule never finds
-    // what the checks count; left out, axe takes a good part less time over the page.
-    const rules = Object.fromEntries(
-      axe._audit.rules
-        .filter((rule) => rule.impact === 'minor' || rule.impact === 'moderate')
-        .map((rule) => [rule.id, { enabled: false }]),
-    );
-    const { violations } = await axe.run({ exclude: [[devPanel]] }, { resultTypes: ['violations'], rules });
-    return violations.map((violation) => ({
-      id: violation.id,
-      impact: violation.impact ?? '',
-      targets: violation.nodes.slice(0, 3).map((node) => node.target.map(String).join(' ')),
-    }));
-  }, DEV_PANEL);
+function runAxe(page: Page, pageContrast: boolean): Promise<Violation[] | null> {
+  return page.evaluate(
+    async ([devPanel, overlay, withPageContrast]) => {
+      const axe = window.axe;
+      if (!axe) return null;
+      // A rule's violations carry the rule's own impact, so a minor or moderate rule never finds
+      // what the checks count; left out, axe takes a good part less time over the page.
+      const rules = Object.fromEntries(
+        axe._audit.rules
+          .filter((rule) => rule.impact === 'minor' || rule.impact === 'moderate')
+          .map((rule) => [rule.id, { enabled: false }]),
+      );
+      const { violations, incomplete } = await axe.run(
+        { exclude: [[devPanel]] },
+        { resultTypes: ['violations', 'incomplete'], rules },
+      );
+      type Node = (typeof violations)[number]['nodes'][number];
+      const selector = (node: Node) => node.target.map(String).join(' ');
+      const counted = (id: string, node: Node) =>
+        id !== 'color-contrast' ||
+        withPageContrast ||
+        document.querySelector(selector(node))?.closest(overlay) != null;
+      const found = violations
+        .map((violation) => ({
+          id: violation.id,
+          impact: violation.impact ?? '',
+          targets: violation.nodes.filter((node) => counted(violation.id, node)).map(selector),
+        }))
+        .filter((violation) => violation.targets.length > 0)
+        .map((violation) => ({ ...violation, targets: violation.targets.slice(0, 3) }));
+      // Axe leaves text in the very colour behind it undecided (it may be hidden on purpose); a text
+      // that shows on the screen in its background's colour is one nobody can read.
+      const unseen = incomplete
+        .filter((result) => result.id === 'color-contrast')
+        .flatMap((result) => result.nodes)
+        .filter(
+          (node) =>
+            counted('color-contrast', node) &&
+            node.any.some(
+              (check) => (check.data as { messageKey?: string } | null)?.messageKey === 'equalRatio',
+            ),
+        );
+      if (unseen.length)
+        found.push({
+          id: 'color-contrast',
+          impact: 'serious',
+          targets: unseen.slice(0, 3).map((node) => `${selector(node)} (1:1)`),
+        });
+      return found;
+    },
+    [DEV_PANEL, OVERLAY, pageContrast] as const,
+  );
 }
 
 /** The visible texts that hold a catalogue key shown as it is, in place of its text. */
@@ -369,14 +416,14 @@ export function englishLeft(texts: readonly string[], locale: string): string[] 
  */
 export async function pageFaults(
   page: Page,
-  { locale, names = [], grownText = false, theme }: PageCheckOptions,
+  { locale, names = [], grownText = false, theme, pageContrast = true }: PageCheckOptions,
 ): Promise<string[]> {
   const faults: string[] = [];
   // Each look runs in the page in turn; sent together, none waits on the round trip of another.
   const [seen, layout, violations, unfinished, unfit, colours] = await Promise.all([
     look(page),
     layoutFaults(page.locator('body'), { mayCut: names, endingsAllowed: true, covers: false }),
-    axeViolations(page),
+    axeViolations(page, pageContrast),
     finishFaults(page),
     grownText ? textFitFaults(page, { names }) : [],
     theme ? themeFaults(page, theme) : [],

@@ -287,7 +287,7 @@ async function hearTalk(page: Page) {
  * The cloud offers this page a firmware of its own, whatever the shared stand-in offers: the check
  * answers with the version and a file the page's own route serves, so no other test meets it.
  */
-async function offerFirmwareHere(page: Page, version: string) {
+export async function offerFirmwareHere(page: Page, version: string): Promise<void> {
   const body = Buffer.concat([Buffer.from(`FWVERSION:${version}\n`), Buffer.alloc(8_192)]);
   const md5 = createHash('md5').update(body).digest('hex');
   const file = new URL('/tour-firmware/offer.bin', page.url()).href;

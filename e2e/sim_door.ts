@@ -31,6 +31,13 @@ export interface PlayedAudio {
   requestsBefore: number;
 }
 
+/** One rule's result of the accessibility checker: its nodes, each with the data of its checks. */
+interface AxeResult {
+  id: string;
+  impact?: string | null;
+  nodes: { target: unknown[]; any: { data?: unknown }[] }[];
+}
+
 declare global {
   /**
    * What the page holds for the browser tests, typed from the modules that put it there: the
@@ -82,10 +89,7 @@ declare global {
     __reportCspViolation(text: string): void;
     /** The accessibility checker `pageFaults` loads, the part the checks use (a rule's impact is in its inner `_audit`). */
     axe?: {
-      run(
-        context: unknown,
-        options: unknown,
-      ): Promise<{ violations: { id: string; impact?: string | null; nodes: { target: unknown[] }[] }[] }>;
+      run(context: unknown, options: unknown): Promise<Record<'violations' | 'incomplete', AxeResult[]>>;
       _audit: { rules: { id: string; impact?: string }[] };
     };
   }

@@ -53,7 +53,9 @@ test.describe('the component gallery, looked at as the tours look at their pages
         await phone.screenshot({ path, animations: 'disabled' });
         const [, found] = await Promise.all([
           testInfo.attach(name, { path, contentType: 'image/png' }),
-          pageFaults(page, { locale: 'en-US' }),
+          // The gallery's own texts are not held to contrast yet, as the tour's listed pages; what
+          // it lays over them (its dialogs and pop-ups) is.
+          pageFaults(page, { locale: 'en-US', pageContrast: false }),
         ]);
         // What the page as a whole has (axe's findings) is told once, at the first screen it shows on.
         for (const fault of found.filter((line) => !OPEN_IN_GALLERY.some((open) => open.test(line))))

@@ -39,6 +39,27 @@ describe("the app's own texts", () => {
     expect(lacking).toEqual([]);
   });
 
+  it.each(translated)('%s names the AI tab as its AI pages do', async (locale) => {
+    await initializeMessages(locale);
+    messageLookup.localeName = locale;
+    const tab = messageLookup.lookup('home_tab_ai', MISSING, []);
+    const pages = ['ai_translate', 'ai_record', 'ai_set'].map((key) =>
+      messageLookup.lookup(key, MISSING, []),
+    );
+    expect(
+      pages.some((page) => page.includes(tab)),
+      `${tab} in ${pages.join(' / ')}`,
+    ).toBe(true);
+    if (locale === 'de_DE') expect(tab).toBe('KI');
+  });
+
+  it.each(translated)("%s names the remote camera's Off and its timer in its own words", async (locale) => {
+    await initializeMessages(locale);
+    messageLookup.localeName = locale;
+    for (const key of ['camera_flash_off', 'remote_camera_countdown_off', 'remote_camera_countdown_title'])
+      expect(messageLookup.lookup(key, MISSING, []), key).not.toBe(english.messages[key]);
+  });
+
   it.each(translated)('%s adds only keys its catalogue lacks, each with the English arguments', (locale) => {
     const texts = tableOf(locale);
     expect(texts, locale).toBeDefined();

@@ -54,6 +54,7 @@ describe('catalogues', () => {
       'Please configure according to the instructions, otherwise it may affect the stability of the device connection (Bluetooth connection is often disconnected). If the configuration is completed, click "Continue".',
     ],
     ['zh_CN', 'loading', '加载中...'],
+    ['zh_CN', 'ai_voice_recognition', 'AI识音'],
     ['zh_CN', 'lan_text_nimbex_en_hk', '英语（香港特別行政区）'],
     ['zh_CN', 'lan_en_hk', '英语（香港特别行政区）'],
     ['zh_CN', 'lan_text_nimbex_es_ni', '西班牙（尼加拉瓜）'],

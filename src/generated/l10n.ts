@@ -1173,6 +1173,9 @@ export class S {
   /** Hold to speak */
   declare readonly hold_to_speak: string;
 
+  /** AI */
+  declare readonly home_tab_ai: string;
+
   /** Failed to connect to device hotspot, please retry */
   declare readonly hotspot_connect_failed: string;
 

@@ -28,6 +28,12 @@ beforeEach(() => {
 afterEach(() => F.resetForTesting());
 
 describe('ChatItem', () => {
+  it('sets each bubble in the direction of its own text', () => {
+    render(<ChatItem {...makeRow({ question: 'كيف أصل إلى المحطة؟', answer: 'Walk to the station?' })} />);
+    for (const text of ['كيف أصل إلى المحطة؟', 'Walk to the station?'])
+      expect(screen.getByText(text).closest('[dir]')?.getAttribute('dir'), text).toBe('auto');
+  });
+
   it('shows the time line, the question, the answer and three working controls', () => {
     const onCopy = vi.fn();
     const onLike = vi.fn();

@@ -63,7 +63,12 @@ export function ChatItem(props: ChatItemProps) {
       {props.showTime && <div className={styles.time}>{chatTimeLine(props.timestamp)}</div>}
       {showQuestion && (
         <div className={styles.questionRow} data-testid="chat-question">
-          {props.msgType === 0 && <div className={styles.questionBubble}>{question}</div>}
+          {/* Questions and answers run in their own script's direction, not the app language's. */}
+          {props.msgType === 0 && (
+            <div dir="auto" className={styles.questionBubble}>
+              {question}
+            </div>
+          )}
           {props.msgType === MSG_TYPE_PHOTO && (
             <ChatQuestionPhoto imagePath={props.imagePath ?? ''} isSuccess={props.isSuccess} />
           )}
@@ -74,7 +79,9 @@ export function ChatItem(props: ChatItemProps) {
         <div className={styles.answer} data-testid="chat-answer">
           <div className={styles.answerRow}>
             {!kavrost && <ItemImage src={ItemImages.icDoubao} width={32} height={32} />}
-            <div className={styles.answerBubble}>{answerContent}</div>
+            <div dir="auto" className={styles.answerBubble}>
+              {answerContent}
+            </div>
           </div>
           {!special && (
             <ChatAnswerControls

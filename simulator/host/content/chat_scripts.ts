@@ -189,6 +189,22 @@ export const CHAT_SCRIPTS: Readonly<Record<string, readonly ChatExchange[]>> = {
   ],
 };
 
+/**
+ * The chat languages the simulated glasses offer, in the host's code form: one for each script
+ * above, so a chat started in any of them is answered in it.
+ */
+export const CHAT_LANGUAGE_CODES: readonly string[] = [
+  'en-US',
+  'zh-CN',
+  'ja-JP',
+  'es-ES',
+  'zh-TW',
+  'fr-FR',
+  'de-DE',
+  'ko-KR',
+  'ar-SA',
+];
+
 /** What the assistant answers in a chat whose language it does not speak. */
 export const CHAT_LANGUAGE_NOTE: ChatExchange = {
   question: 'Hello, can you hear me?',

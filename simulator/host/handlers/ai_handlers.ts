@@ -1,11 +1,10 @@
 import type { Scenario } from '../scenario';
 import type { SimDevice } from '../sim_device';
+import { CHAT_LANGUAGE_CODES } from '../content/chat_scripts';
 import { scheduleTtsAudio } from '../events/ai_chat_script_events';
 import { checked, hostError } from './handler_args';
 import { isLanguageCode, languageCode, nonBlank } from './host_language';
 
-/** The nimBex chat languages the host reports, in its own code form. */
-const NIMBEX_LANGUAGES = ['en-US', 'zh-CN', 'ja-JP', 'es-ES', 'fr-FR'];
 /** What the host answers for a scheduled intent end, and why it drops one. */
 const INTENT_END = { scheduled: 'scheduled', stale: 'stale', duplicate: 'duplicate', inactive: 'inactive' };
 
@@ -50,7 +49,7 @@ export function registerAiHandlers(scenario: Scenario): void {
       },
       updateAIDialSupported: ({ supported = null }) => ((ai().dialSupported = supported), true),
       isChatUsePhoneMic: () => !isGlasses(),
-      getNimBexAIChatLanguageCodes: () => JSON.stringify(NIMBEX_LANGUAGES),
+      getNimBexAIChatLanguageCodes: () => JSON.stringify(CHAT_LANGUAGE_CODES),
 
       setAgent: ({ agentId }) => ((ai().agentId = nonBlank('setAgent', 'agentId', agentId)), null),
       setAgentVoice: ({ agentId, voiceId }) => {

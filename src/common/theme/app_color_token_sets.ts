@@ -389,8 +389,7 @@ const TIRZO_LIGHT: AppColorTokenValues = {
   registerButtonText: 0xffe75e33,
   loginText: 0xff222222,
   loginTextSecondary: 0x99000000,
-  // Links take the edition's orange: the shared blue would be the one blue mark of the page.
-  loginLink: 0xffe75e33,
+  loginLink: 0xff0974ff,
   menuBackgroundColor: 0xfff3f3f3,
   glassesAccent: 0xffe75e33,
   tabTextColor: 0xffcccccc,
@@ -451,12 +450,9 @@ export const AppColorTokenSets = {
     tirzoLight ??= new AppColorTokens(TIRZO_LIGHT);
     return tirzoLight;
   },
-  /** The base dark set with tirzo's filled recording controls and its orange links. */
+  /** The base dark set with tirzo's filled recording controls. */
   tirzoDark(): AppColorTokens {
-    tirzoDark ??= AppColorTokenSets.baseDark().copyWith({
-      aiRecordControlFill: 0xffe75e33,
-      loginLink: 0xffe75e33,
-    });
+    tirzoDark ??= AppColorTokenSets.baseDark().copyWith({ aiRecordControlFill: 0xffe75e33 });
     return tirzoDark;
   },
 };

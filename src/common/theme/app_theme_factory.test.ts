@@ -60,7 +60,7 @@ describe('token sets per edition and brightness', () => {
     [
       Flavor.tirzo,
       'light',
-      { textPrimary: 0xff222222, recordHistoryAccent: 0xffff6f42, loginLink: 0xffe75e33 },
+      { textPrimary: 0xff222222, recordHistoryAccent: 0xffff6f42, loginLink: 0xff0974ff },
     ],
     [
       Flavor.tirzo,
@@ -69,7 +69,7 @@ describe('token sets per edition and brightness', () => {
         textPrimary: 0xffffffff,
         aiRecordControlFill: 0xffe75e33,
         switchAssetActiveTrack: undefined,
-        loginLink: 0xffe75e33,
+        loginLink: 0xff66a3ff,
       },
     ],
   ];
@@ -177,10 +177,10 @@ describe('token sets per edition and brightness', () => {
     expect(tokens('light', Flavor.brixholt).aiRecordControlBorderOnly).toBe(true);
   });
 
-  it('makes the tirzo dark set the base dark set but for the filled recording controls and the links', () => {
+  it('makes the tirzo dark set the base dark set but for the filled recording controls', () => {
     const tirzo = tokens('dark', Flavor.tirzo);
     const base = tokens('dark', Flavor.korvel);
-    const own: readonly ColorTokenName[] = ['aiRecordControlFill', 'loginLink'];
+    const own: readonly ColorTokenName[] = ['aiRecordControlFill'];
     for (const name of COLOR_TOKEN_NAMES.filter((n) => !own.includes(n))) {
       expect(tirzo[name], name).toBe(base[name]);
     }

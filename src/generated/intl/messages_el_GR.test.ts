@@ -35,7 +35,7 @@ describe('Greek catalogue', () => {
     ['confirm_logout', [], 'Είστε βέβαιοι ότι θέλετε να αποσυνδεθείτε？'],
     ['korvel_agreement', [], 'Συμφωνία χρήστη KORVEL'],
     ['time_format_24_hour', [], '24ωρο σύστημα'],
-    ['camera_flash_on', [], 'On'],
+    ['camera_flash_on', [], 'Ενεργ.'],
   ])('%s with %j', (key, args, expected) => {
     expect(text(key, ...args)).toBe(expected);
   });

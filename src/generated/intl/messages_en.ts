@@ -369,6 +369,7 @@ const catalogue: MessageCatalogue = {
     "hindi": "Hindi",
     "history_record": "History Recordings",
     "hold_to_speak": "Hold to speak",
+    "home_tab_ai": "AI",
     "hotspot_connect_failed": "Failed to connect to device hotspot, please retry",
     "hotspot_connection_status": "Hotspot Connection Status",
     "hotspot_connection_timeout": "Hotspot connection timed out",

@@ -22,7 +22,7 @@ describe('the Croatian catalogue', () => {
     ['device_remaining_space', (s: S) => s.device_remaining_space('512B'), 'Device remaining space 512B'],
     ['confirm_logout', (s: S) => s.confirm_logout, 'Jeste lisigurni dase želite odjaviti\uFF1F'],
     ['mine', (s: S) => s.mine, 'rudnik'],
-    ['remote_camera_countdown_title', (s: S) => s.remote_camera_countdown_title, 'Timer'],
+    ['remote_camera_countdown_title', (s: S) => s.remote_camera_countdown_title, 'Samookidač'],
     ['an app text its catalogue lacks', (s: S) => s.discard, 'Odbaci'],
   ] as const)('%s', async (_what, text, expected) => {
     expect(text(await S.load('hr_HR'))).toBe(expected);

@@ -17,7 +17,7 @@ describe('the Urdu catalogue', () => {
     ['remind_desc with no name', (s: S) => s.remind_desc(''), 'آپ "" سے جڑ رہے ہیں۔ اس صفحہ سے باہر نکلنے سے کنکشن فیل ہو جائے گا۔ کیا آپ واقعی باہر نکلنا چاہتے ہیں؟'],
     ['a missing argument', () => messageLookup.lookup('can_update', '', []), ' میں قابل اپ ڈیٹ'],
     ['weak_lock_tip keeps its zero-width spaces', (s: S) => s.weak_lock_tip.includes('وائی \u200B\u200Bفائی'), true],
-    ['camera_flash_auto', (s: S) => s.camera_flash_auto, 'Auto'],
+    ['camera_flash_auto', (s: S) => s.camera_flash_auto, 'خودکار'],
     ['an app text its catalogue lacks', (s: S) => s.summary, 'خلاصہ'],
   ] as const)('%s', async (_what, text, expected) => {
     expect(text(await S.load('ur_PK'))).toBe(expected);

@@ -61,7 +61,7 @@ const catalogue: MessageCatalogue = {
     "ai_translate_file_transcribing": "文件正在转录中，请稍后开启AI翻译",
     "ai_translate_unsupported": "AI翻译暂不支持",
     "ai_voice_assistant_state": "AI语音助手状态下",
-    "ai_voice_recognition": "AI语音识别",
+    "ai_voice_recognition": "AI识音",
     "aichat": "AI对话",
     "aichat_desc": "AI大模型",
     "aichat_language": "对话语言",

@@ -7,12 +7,20 @@ import { AppImage } from '@/widget/icons/app_image';
 import type { HomeTabSpec } from './home_tabs';
 import styles from './home_page.module.css';
 
-const KAVROST_ACCENT = 0xffdf6147;
-const KAVROST_ACCENT_DIM = 0x8cdf6147;
-/** Kavrost's labels of tabs not current: its bar text at 55 %. */
-const KAVROST_TEXT_DIM = `color-mix(in srgb, ${colorVar('kavrostBarText')} 55%, transparent)`;
-const TIRZO_SELECTED = 0xffe75e33;
-const TIRZO_UNSELECTED = 0xffcccccc;
+/**
+ * Kavrost's accent labels (the floating bar, the chat tab's bar): the accent drawn toward the text
+ * colour and the text colour softened, so that the small labels read on light and dark bars alike.
+ */
+const KAVROST_ACCENT = `color-mix(in srgb, ${argbToCss(0xffdf6147)} 65%, ${colorVar('textPrimary')})`;
+const KAVROST_ACCENT_DIM = `color-mix(in srgb, ${colorVar('textPrimary')} 65%, transparent)`;
+/** Kavrost's labels of tabs not current: its bar text at 75 %, still plain to read on the bar. */
+const KAVROST_TEXT_DIM = `color-mix(in srgb, ${colorVar('kavrostBarText')} 75%, transparent)`;
+/**
+ * Tirzo's orange and its grey, each drawn a little toward the text colour so that the small labels
+ * read on the bar in either brightness.
+ */
+const TIRZO_SELECTED = `color-mix(in srgb, ${argbToCss(0xffe75e33)} 80%, ${colorVar('textPrimary')})`;
+const TIRZO_UNSELECTED = `color-mix(in srgb, ${colorVar('textPrimary')} 65%, ${colorVar('tabBackgroundColor')})`;
 /** Label colour of an action-only tab that names none. */
 const ACTION_TAB_DEFAULT = 0xffd2fffa;
 
@@ -30,10 +38,10 @@ export interface HomeBottomBarProps {
 
 function labelColor(props: HomeBottomBarProps, tab: HomeTabSpec, selected: boolean, accent: boolean): string {
   if (props.flavor === Flavor.kavrost) {
-    if (accent) return argbToCss(selected ? KAVROST_ACCENT : KAVROST_ACCENT_DIM);
+    if (accent) return selected ? KAVROST_ACCENT : KAVROST_ACCENT_DIM;
     return selected ? colorVar('kavrostBarText') : KAVROST_TEXT_DIM;
   }
-  if (props.flavor === Flavor.tirzo) return argbToCss(selected ? TIRZO_SELECTED : TIRZO_UNSELECTED);
+  if (props.flavor === Flavor.tirzo) return selected ? TIRZO_SELECTED : TIRZO_UNSELECTED;
   if (tab.page.kind === 'none') return argbToCss(tab.labelColor ?? ACTION_TAB_DEFAULT);
   return selected ? colorVar('tabTextColor', 'currentColor') : colorVar('labelMedium', 'currentColor');
 }

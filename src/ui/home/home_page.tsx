@@ -95,7 +95,7 @@ export function HomePage(props: { deps?: () => HomeDeps }) {
     isChinese: isChineseLanguage(localeName),
     device,
     globals,
-    labels: { device: s.device, mine: s.mine, album: s.photo_album, audiobook: s.ds_xmly },
+    labels: { device: s.device, ai: s.home_tab_ai, mine: s.mine, album: s.photo_album, audiobook: s.ds_xmly },
     labelMediumColor: colors.labelMedium ?? LABEL_MEDIUM_FALLBACK,
   });
   const items = navigationItemsOf(tabs, vm);

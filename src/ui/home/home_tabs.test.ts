@@ -24,7 +24,7 @@ function tabsFor(
     isChinese,
     device,
     globals: { ...NO_AI, ...globals },
-    labels: { device: 'Device', mine: 'Me', album: 'Album', audiobook: 'Audiobook' },
+    labels: { device: 'Device', ai: 'AI', mine: 'Me', album: 'Album', audiobook: 'Audiobook' },
     labelMediumColor: 0xff777777,
   });
 }

@@ -46,7 +46,7 @@ export interface HomeTabInputs {
   readonly device: Device | null;
   readonly globals: HomeTabGlobals;
   /** The labels in the UI language. */
-  readonly labels: { device: string; mine: string; album: string; audiobook: string };
+  readonly labels: { device: string; ai: string; mine: string; album: string; audiobook: string };
   /** The `labelMedium` token of the theme (the label colour of the screen-device audiobook tab). */
   readonly labelMediumColor: number;
 }
@@ -153,7 +153,7 @@ export function _getNavigationItems(inputs: HomeTabInputs): HomeTabSpec[] {
       tabs.push(
         tab({
           id: 'ai',
-          label: 'AI',
+          label: labels.ai,
           icons: kavrost ? single(kavrostIcon('ic_nav_ai')) : pathsOf(FlavorAssets.tabAI),
           page: { kind: 'aiChat' },
           needsMicrophone: true,
@@ -178,7 +178,7 @@ export function _getNavigationItems(inputs: HomeTabInputs): HomeTabSpec[] {
     tabs.push(
       tab({
         id: 'ai',
-        label: 'AI',
+        label: labels.ai,
         icons: pathsOf(FlavorAssets.tabAI),
         page: device.usesSornHome ? { kind: 'sornAiEntry' } : { kind: 'aiChat' },
         needsMicrophone: device.productType !== ProductType.DWEN,

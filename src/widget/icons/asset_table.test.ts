@@ -77,7 +77,7 @@ function namesOfEdition(flavor: Flavor): string[] {
           isChinese,
           device,
           globals,
-          labels: { device: 'Device', mine: 'Me', album: 'Album', audiobook: 'Audiobook' },
+          labels: { device: 'Device', ai: 'AI', mine: 'Me', album: 'Album', audiobook: 'Audiobook' },
           labelMediumColor: 0xff777777,
         }))
           names.push(tab.icon, tab.selectedIcon);

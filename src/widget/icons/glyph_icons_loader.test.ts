@@ -23,7 +23,7 @@ function guestTabGlyphs(flavor: (typeof FLAVOR_ORDER)[number]): GlyphName[] {
         isAITranslateEntryVisible: true,
         supportsRecordHistory: true,
       },
-      labels: { device: 'Device', mine: 'Me', album: 'Album', audiobook: 'Audiobook' },
+      labels: { device: 'Device', ai: 'AI', mine: 'Me', album: 'Album', audiobook: 'Audiobook' },
       labelMediumColor: 0xff777777,
     }).flatMap((tab) => [tab.icon, tab.selectedIcon].map((path) => ICON_TABLE[path]!.icon)),
   );

@@ -60,6 +60,7 @@ const texts: AppTexts = {
   "go_create": "Създаване",
   "guard_call_translate_end": "По време на разговор преводът приключи",
   "hide_password": "Скриване на паролата",
+  "home_tab_ai": "AI",
   "import_connection_lost": "Връзката с очилата беше прекъсната",
   "import_not_all_received": "Очилата изпратиха по-малко файлове от обявените",
   "import_phone_storage_full": "Паметта на телефона е пълна. Освободете място и опитайте отново",

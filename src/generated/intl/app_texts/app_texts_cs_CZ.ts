@@ -60,6 +60,7 @@ const texts: AppTexts = {
   "go_create": "Vytvořit",
   "guard_call_translate_end": "Během hovoru byl překlad ukončen",
   "hide_password": "Skrýt heslo",
+  "home_tab_ai": "AI",
   "import_connection_lost": "Spojení s brýlemi bylo ztraceno",
   "import_not_all_received": "Brýle poslaly méně souborů, než ohlásily",
   "import_phone_storage_full": "Úložiště telefonu je plné. Uvolněte místo a zkuste to znovu",

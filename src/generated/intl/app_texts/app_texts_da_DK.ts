@@ -60,6 +60,7 @@ const texts: AppTexts = {
   "go_create": "Opret",
   "guard_call_translate_end": "Under et opkald er oversættelsen afsluttet",
   "hide_password": "Skjul adgangskode",
+  "home_tab_ai": "AI",
   "import_connection_lost": "Forbindelsen til brillerne blev afbrudt",
   "import_not_all_received": "Brillerne sendte færre filer end annonceret",
   "import_phone_storage_full": "Telefonens lager er fuldt. Frigør plads, og prøv igen",

@@ -60,6 +60,7 @@ const texts: AppTexts = {
   "go_create": "Erstellen",
   "guard_call_translate_end": "Bei einem Anruf wurde die Übersetzung beendet",
   "hide_password": "Passwort ausblenden",
+  "home_tab_ai": "KI",
   "import_connection_lost": "Die Verbindung zur Brille wurde unterbrochen",
   "import_not_all_received": "Die Brille hat weniger Dateien gesendet als angekündigt",
   "import_phone_storage_full": "Der Telefonspeicher ist voll. Geben Sie Speicher frei und versuchen Sie es erneut",

@@ -60,6 +60,7 @@ const texts: AppTexts = {
   "go_create": "Δημιουργία",
   "guard_call_translate_end": "Κατά τη διάρκεια κλήσης, η μετάφραση τερματίστηκε",
   "hide_password": "Απόκρυψη κωδικού πρόσβασης",
+  "home_tab_ai": "AI",
   "import_connection_lost": "Η σύνδεση με τα γυαλιά χάθηκε",
   "import_not_all_received": "Τα γυαλιά έστειλαν λιγότερα αρχεία από όσα ανακοίνωσαν",
   "import_phone_storage_full": "Ο χώρος αποθήκευσης του τηλεφώνου είναι πλήρης. Ελευθερώστε χώρο και δοκιμάστε ξανά",

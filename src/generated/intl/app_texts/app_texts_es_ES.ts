@@ -25,6 +25,7 @@ const texts: AppTexts = {
   "gif_cut_to_seconds": ["Este GIF dura más de ",1," s; el dispositivo solo mostrará los primeros ",1," s"],
   "guard_call_translate_end": "En una llamada, la traducción ha terminado",
   "hide_password": "Ocultar contraseña",
+  "home_tab_ai": "IA",
   "import_connection_lost": "Se perdió la conexión con las gafas",
   "import_not_all_received": "Las gafas enviaron menos archivos de los anunciados",
   "import_phone_storage_full": "El almacenamiento del teléfono está lleno. Libera espacio y vuelve a intentarlo",

@@ -60,6 +60,7 @@ const texts: AppTexts = {
   "go_create": "Loo",
   "guard_call_translate_end": "Kõne ajal tõlge lõppes",
   "hide_password": "Peida parool",
+  "home_tab_ai": "AI",
   "import_connection_lost": "Ühendus prillidega katkes",
   "import_not_all_received": "Prillid saatsid vähem faile, kui teatasid",
   "import_phone_storage_full": "Telefoni salvestusruum on täis. Vabastage ruumi ja proovige uuesti",

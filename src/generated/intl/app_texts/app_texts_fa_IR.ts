@@ -60,6 +60,7 @@ const texts: AppTexts = {
   "go_create": "ایجاد",
   "guard_call_translate_end": "به دلیل تماس، ترجمه پایان یافت",
   "hide_password": "پنهان کردن گذرواژه",
+  "home_tab_ai": "هوش مصنوعی",
   "import_connection_lost": "اتصال با عینک قطع شد",
   "import_not_all_received": "عینک کمتر از تعداد اعلام‌شده فایل فرستاد",
   "import_phone_storage_full": "حافظه گوشی پر است. فضا آزاد کنید و دوباره امتحان کنید",

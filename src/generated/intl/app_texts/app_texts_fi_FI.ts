@@ -60,6 +60,7 @@ const texts: AppTexts = {
   "go_create": "Luo",
   "guard_call_translate_end": "Puhelun aikana käännös päättyi",
   "hide_password": "Piilota salasana",
+  "home_tab_ai": "AI",
   "import_connection_lost": "Yhteys laseihin katkesi",
   "import_not_all_received": "Lasit lähettivät vähemmän tiedostoja kuin ilmoittivat",
   "import_phone_storage_full": "Puhelimen tallennustila on täynnä. Vapauta tilaa ja yritä uudelleen",

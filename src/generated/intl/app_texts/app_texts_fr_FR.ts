@@ -60,6 +60,7 @@ const texts: AppTexts = {
   "go_create": "Créer",
   "guard_call_translate_end": "Pendant un appel, la traduction a pris fin",
   "hide_password": "Masquer le mot de passe",
+  "home_tab_ai": "IA",
   "import_connection_lost": "La connexion aux lunettes a été perdue",
   "import_not_all_received": "Les lunettes ont envoyé moins de fichiers qu’annoncé",
   "import_phone_storage_full": "Le stockage du téléphone est plein. Libérez de l’espace, puis réessayez",

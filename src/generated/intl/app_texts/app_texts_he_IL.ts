@@ -60,6 +60,7 @@ const texts: AppTexts = {
   "go_create": "יצירה",
   "guard_call_translate_end": "במהלך שיחה, התרגום הסתיים",
   "hide_password": "הסתרת הסיסמה",
+  "home_tab_ai": "AI",
   "import_connection_lost": "החיבור למשקפיים אבד",
   "import_not_all_received": "המשקפיים שלחו פחות קבצים ממה שהודיעו",
   "import_phone_storage_full": "האחסון בטלפון מלא. פנו מקום ונסו שוב",

@@ -60,6 +60,7 @@ const texts: AppTexts = {
   "go_create": "बनाएँ",
   "guard_call_translate_end": "कॉल के दौरान अनुवाद समाप्त हो गया",
   "hide_password": "पासवर्ड छिपाएँ",
+  "home_tab_ai": "AI",
   "import_connection_lost": "चश्मे से कनेक्शन टूट गया",
   "import_not_all_received": "चश्मे ने घोषित संख्या से कम फ़ाइलें भेजीं",
   "import_phone_storage_full": "फ़ोन का स्टोरेज भर गया है। जगह खाली करें, फिर दोबारा कोशिश करें",

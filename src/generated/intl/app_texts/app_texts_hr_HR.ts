@@ -60,6 +60,7 @@ const texts: AppTexts = {
   "go_create": "Izradi",
   "guard_call_translate_end": "Tijekom poziva prijevod je završen",
   "hide_password": "Sakrij lozinku",
+  "home_tab_ai": "AI",
   "import_connection_lost": "Veza s naočalama je izgubljena",
   "import_not_all_received": "Naočale su poslale manje datoteka nego što su najavile",
   "import_phone_storage_full": "Pohrana telefona je puna. Oslobodite prostor i pokušajte ponovno",

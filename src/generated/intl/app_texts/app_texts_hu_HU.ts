@@ -60,6 +60,7 @@ const texts: AppTexts = {
   "go_create": "Létrehozás",
   "guard_call_translate_end": "Hívás közben a fordítás befejeződött",
   "hide_password": "Jelszó elrejtése",
+  "home_tab_ai": "AI",
   "import_connection_lost": "Megszakadt a kapcsolat a szemüveggel",
   "import_not_all_received": "A szemüveg kevesebb fájlt küldött, mint amennyit jelzett",
   "import_phone_storage_full": "A telefon tárhelye megtelt. Szabadítson fel helyet, majd próbálja újra",

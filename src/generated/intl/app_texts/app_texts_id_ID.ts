@@ -60,6 +60,7 @@ const texts: AppTexts = {
   "go_create": "Buat",
   "guard_call_translate_end": "Sedang dalam panggilan, terjemahan telah berakhir",
   "hide_password": "Sembunyikan kata sandi",
+  "home_tab_ai": "AI",
   "import_connection_lost": "Koneksi ke kacamata terputus",
   "import_not_all_received": "Kacamata mengirim lebih sedikit file daripada yang diumumkan",
   "import_phone_storage_full": "Penyimpanan ponsel penuh. Kosongkan ruang, lalu coba lagi",

@@ -60,6 +60,7 @@ const texts: AppTexts = {
   "go_create": "Crea",
   "guard_call_translate_end": "Durante una chiamata, la traduzione è terminata",
   "hide_password": "Nascondi password",
+  "home_tab_ai": "AI",
   "import_connection_lost": "La connessione con gli occhiali è stata persa",
   "import_not_all_received": "Gli occhiali hanno inviato meno file di quanti annunciati",
   "import_phone_storage_full": "La memoria del telefono è piena. Libera spazio e riprova",

@@ -60,6 +60,7 @@ const texts: AppTexts = {
   "go_create": "作成する",
   "guard_call_translate_end": "通話中のため、翻訳を終了しました",
   "hide_password": "パスワードを隠す",
+  "home_tab_ai": "AI",
   "import_connection_lost": "グラスとの接続が切れました",
   "import_not_all_received": "グラスから届いたファイルが予告より少なくなっています",
   "import_phone_storage_full": "スマートフォンのストレージがいっぱいです。空き容量を確保してから再試行してください",

@@ -60,6 +60,7 @@ const texts: AppTexts = {
   "go_create": "만들기",
   "guard_call_translate_end": "통화 중이라 번역이 종료되었습니다",
   "hide_password": "비밀번호 숨기기",
+  "home_tab_ai": "AI",
   "import_connection_lost": "안경과의 연결이 끊어졌습니다",
   "import_not_all_received": "안경이 알린 것보다 적은 파일을 보냈습니다",
   "import_phone_storage_full": "휴대폰 저장 공간이 가득 찼습니다. 공간을 확보한 후 다시 시도하세요",

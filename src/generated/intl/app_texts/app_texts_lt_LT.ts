@@ -60,6 +60,7 @@ const texts: AppTexts = {
   "go_create": "Kurti",
   "guard_call_translate_end": "Per skambutį vertimas baigtas",
   "hide_password": "Slėpti slaptažodį",
+  "home_tab_ai": "AI",
   "import_connection_lost": "Ryšys su akiniais nutrūko",
   "import_not_all_received": "Akiniai atsiuntė mažiau failų, nei pranešė",
   "import_phone_storage_full": "Telefono saugykla pilna. Atlaisvinkite vietos ir bandykite dar kartą",

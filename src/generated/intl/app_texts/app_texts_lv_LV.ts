@@ -60,6 +60,7 @@ const texts: AppTexts = {
   "go_create": "Izveidot",
   "guard_call_translate_end": "Zvana laikā tulkošana tika beigta",
   "hide_password": "Slēpt paroli",
+  "home_tab_ai": "AI",
   "import_connection_lost": "Savienojums ar brillēm tika zaudēts",
   "import_not_all_received": "Brilles nosūtīja mazāk failu, nekā paziņoja",
   "import_phone_storage_full": "Tālruņa krātuve ir pilna. Atbrīvojiet vietu un mēģiniet vēlreiz",

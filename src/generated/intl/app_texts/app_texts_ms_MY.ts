@@ -60,6 +60,7 @@ const texts: AppTexts = {
   "go_create": "Cipta",
   "guard_call_translate_end": "Semasa panggilan, terjemahan telah tamat",
   "hide_password": "Sembunyikan kata laluan",
+  "home_tab_ai": "AI",
   "import_connection_lost": "Sambungan ke cermin mata terputus",
   "import_not_all_received": "Cermin mata menghantar lebih sedikit fail daripada yang diumumkan",
   "import_phone_storage_full": "Storan telefon penuh. Kosongkan ruang, kemudian cuba lagi",

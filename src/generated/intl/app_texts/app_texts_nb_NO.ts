@@ -60,6 +60,7 @@ const texts: AppTexts = {
   "go_create": "Lag",
   "guard_call_translate_end": "Under en samtale ble oversettelsen avsluttet",
   "hide_password": "Skjul passord",
+  "home_tab_ai": "AI",
   "import_connection_lost": "Forbindelsen med brillene ble brutt",
   "import_not_all_received": "Brillene sendte færre filer enn varslet",
   "import_phone_storage_full": "Telefonens lagring er full. Frigjør plass, og prøv igjen",

@@ -60,6 +60,7 @@ const texts: AppTexts = {
   "go_create": "Maken",
   "guard_call_translate_end": "Tijdens een gesprek is de vertaling beëindigd",
   "hide_password": "Wachtwoord verbergen",
+  "home_tab_ai": "AI",
   "import_connection_lost": "De verbinding met de bril is verbroken",
   "import_not_all_received": "De bril heeft minder bestanden verzonden dan aangekondigd",
   "import_phone_storage_full": "De opslag van de telefoon is vol. Maak ruimte vrij en probeer het opnieuw",

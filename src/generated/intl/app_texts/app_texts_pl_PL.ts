@@ -60,6 +60,7 @@ const texts: AppTexts = {
   "go_create": "Utwórz",
   "guard_call_translate_end": "Podczas połączenia tłumaczenie zostało zakończone",
   "hide_password": "Ukryj hasło",
+  "home_tab_ai": "AI",
   "import_connection_lost": "Utracono połączenie z okularami",
   "import_not_all_received": "Okulary wysłały mniej plików, niż zapowiedziały",
   "import_phone_storage_full": "Pamięć telefonu jest pełna. Zwolnij miejsce i spróbuj ponownie",

@@ -60,6 +60,7 @@ const texts: AppTexts = {
   "go_create": "Criar",
   "guard_call_translate_end": "Numa chamada, a tradução terminou",
   "hide_password": "Ocultar palavra-passe",
+  "home_tab_ai": "IA",
   "import_connection_lost": "A ligação aos óculos perdeu-se",
   "import_not_all_received": "Os óculos enviaram menos ficheiros do que anunciaram",
   "import_phone_storage_full": "O armazenamento do telemóvel está cheio. Liberte espaço e tente novamente",

@@ -60,6 +60,7 @@ const texts: AppTexts = {
   "go_create": "Creați",
   "guard_call_translate_end": "În timpul unui apel, traducerea s-a încheiat",
   "hide_password": "Ascunde parola",
+  "home_tab_ai": "AI",
   "import_connection_lost": "Conexiunea cu ochelarii s-a pierdut",
   "import_not_all_received": "Ochelarii au trimis mai puține fișiere decât au anunțat",
   "import_phone_storage_full": "Spațiul de stocare al telefonului este plin. Eliberați spațiu, apoi reîncercați",

@@ -60,6 +60,7 @@ const texts: AppTexts = {
   "go_create": "Создать",
   "guard_call_translate_end": "Во время звонка перевод завершён",
   "hide_password": "Скрыть пароль",
+  "home_tab_ai": "ИИ",
   "import_connection_lost": "Связь с очками потеряна",
   "import_not_all_received": "Очки отправили меньше файлов, чем объявили",
   "import_phone_storage_full": "Память телефона заполнена. Освободите место и повторите попытку",

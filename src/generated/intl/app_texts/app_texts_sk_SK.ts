@@ -60,6 +60,7 @@ const texts: AppTexts = {
   "go_create": "Vytvoriť",
   "guard_call_translate_end": "Počas hovoru sa preklad ukončil",
   "hide_password": "Skryť heslo",
+  "home_tab_ai": "AI",
   "import_connection_lost": "Spojenie s okuliarmi sa stratilo",
   "import_not_all_received": "Okuliare poslali menej súborov, ako ohlásili",
   "import_phone_storage_full": "Úložisko telefónu je plné. Uvoľnite miesto a skúste to znova",

@@ -60,6 +60,7 @@ const texts: AppTexts = {
   "go_create": "Ustvari",
   "guard_call_translate_end": "Med klicem se je prevajanje končalo",
   "hide_password": "Skrij geslo",
+  "home_tab_ai": "AI",
   "import_connection_lost": "Povezava z očali je bila prekinjena",
   "import_not_all_received": "Očala so poslala manj datotek, kot so jih napovedala",
   "import_phone_storage_full": "Shramba telefona je polna. Sprostite prostor in poskusite znova",

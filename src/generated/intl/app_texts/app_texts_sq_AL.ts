@@ -60,6 +60,7 @@ const texts: AppTexts = {
   "go_create": "Krijo",
   "guard_call_translate_end": "Gjatë një telefonate, përkthimi përfundoi",
   "hide_password": "Fshih fjalëkalimin",
+  "home_tab_ai": "AI",
   "import_connection_lost": "Lidhja me syzet humbi",
   "import_not_all_received": "Syzet dërguan më pak skedarë nga sa njoftuan",
   "import_phone_storage_full": "Hapësira ruajtëse e telefonit është plot. Liro hapësirë dhe provo përsëri",

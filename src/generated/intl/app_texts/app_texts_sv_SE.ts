@@ -60,6 +60,7 @@ const texts: AppTexts = {
   "go_create": "Skapa",
   "guard_call_translate_end": "Under ett samtal har översättningen avslutats",
   "hide_password": "Dölj lösenord",
+  "home_tab_ai": "AI",
   "import_connection_lost": "Anslutningen till glasögonen bröts",
   "import_not_all_received": "Glasögonen skickade färre filer än de aviserade",
   "import_phone_storage_full": "Telefonens lagring är full. Frigör utrymme och försök igen",

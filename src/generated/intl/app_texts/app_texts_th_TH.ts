@@ -60,6 +60,7 @@ const texts: AppTexts = {
   "go_create": "สร้าง",
   "guard_call_translate_end": "อยู่ระหว่างการโทร การแปลสิ้นสุดแล้ว",
   "hide_password": "ซ่อนรหัสผ่าน",
+  "home_tab_ai": "AI",
   "import_connection_lost": "การเชื่อมต่อกับแว่นตาขาดหาย",
   "import_not_all_received": "แว่นตาส่งไฟล์น้อยกว่าที่แจ้งไว้",
   "import_phone_storage_full": "พื้นที่จัดเก็บของโทรศัพท์เต็ม โปรดเพิ่มพื้นที่ว่างแล้วลองอีกครั้ง",

@@ -60,6 +60,7 @@ const texts: AppTexts = {
   "go_create": "Oluştur",
   "guard_call_translate_end": "Arama sırasında çeviri sona erdi",
   "hide_password": "Şifreyi gizle",
+  "home_tab_ai": "AI",
   "import_connection_lost": "Gözlükle bağlantı kesildi",
   "import_not_all_received": "Gözlük bildirdiğinden daha az dosya gönderdi",
   "import_phone_storage_full": "Telefon depolama alanı dolu. Yer açın ve tekrar deneyin",

@@ -60,6 +60,7 @@ const texts: AppTexts = {
   "go_create": "Створити",
   "guard_call_translate_end": "Під час дзвінка переклад завершено",
   "hide_password": "Приховати пароль",
+  "home_tab_ai": "AI",
   "import_connection_lost": "Зв’язок з окулярами втрачено",
   "import_not_all_received": "Окуляри надіслали менше файлів, ніж оголосили",
   "import_phone_storage_full": "Пам’ять телефона заповнена. Звільніть місце та повторіть спробу",

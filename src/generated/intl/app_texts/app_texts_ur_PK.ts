@@ -60,6 +60,7 @@ const texts: AppTexts = {
   "go_create": "بنائیں",
   "guard_call_translate_end": "کال کے دوران ترجمہ ختم ہو گیا",
   "hide_password": "پاس ورڈ چھپائیں",
+  "home_tab_ai": "AI",
   "import_connection_lost": "عینک سے رابطہ ختم ہو گیا",
   "import_not_all_received": "عینک نے اعلان کردہ تعداد سے کم فائلیں بھیجیں",
   "import_phone_storage_full": "فون کی اسٹوریج بھر گئی ہے۔ جگہ خالی کریں، پھر دوبارہ کوشش کریں",

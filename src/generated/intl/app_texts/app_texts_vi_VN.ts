@@ -60,6 +60,7 @@ const texts: AppTexts = {
   "go_create": "Tạo",
   "guard_call_translate_end": "Đang có cuộc gọi, bản dịch đã kết thúc",
   "hide_password": "Ẩn mật khẩu",
+  "home_tab_ai": "AI",
   "import_connection_lost": "Mất kết nối với kính",
   "import_not_all_received": "Kính đã gửi ít tệp hơn số đã thông báo",
   "import_phone_storage_full": "Bộ nhớ điện thoại đã đầy. Hãy giải phóng dung lượng rồi thử lại",

@@ -16,6 +16,7 @@ const texts: AppTexts = {
   "flash": "闪光灯",
   "gif_cut_to_seconds": ["该 GIF 超过 ",1," 秒，设备上只显示前 ",1," 秒"],
   "hide_password": "隐藏密码",
+  "home_tab_ai": "AI",
   "import_connection_lost": "与眼镜的连接已断开",
   "import_not_all_received": "眼镜发送的文件少于其告知的数量",
   "import_phone_storage_full": "手机存储空间已满，请清理空间后重试",

@@ -45,6 +45,7 @@ const texts: AppTexts = {
   "gif_wallpaper": "GIF壁紙",
   "go_create": "去創作",
   "hide_password": "隱藏密碼",
+  "home_tab_ai": "AI",
   "import_connection_lost": "與眼鏡的連線已中斷",
   "import_not_all_received": "眼鏡傳送的檔案少於其告知的數量",
   "import_phone_storage_full": "手機儲存空間已滿，請清理空間後重試",

@@ -7,6 +7,7 @@ import { deviceAlias } from '@/widget/device_display_name';
 import { showRadioGroupDialog, timeFormat12Or24Dialog } from '@/widget/dialog/common_dialog';
 import type { ModalContext } from '@/widget/dialog/modal_route';
 import { editDeviceRemark, showUnbindDialog } from './device_set_dialogs';
+import { durationText } from './duration_text';
 import type { DeviceSetItemContent } from './device_set_item';
 import type { DeviceSetRow } from './device_set_rows';
 import type { DeviceSetViewmodel } from './device_set_viewmodel';
@@ -26,7 +27,7 @@ function chooseDuration({ s, modal, vm, g }: DeviceSetRowContext, kind: 'audio' 
     title: kind === 'audio' ? s.radio_duration : s.video_duration,
     options: options.map((o) => o.label),
     selectedValue: kind === 'audio' ? g.audioLimit : g.videoLimit,
-    labelOf: (label) => label,
+    labelOf: (label) => durationText(label),
     onSelected: (label) =>
       void (kind === 'audio' ? vm.updateRadioDuration(label) : vm.updateVideoDuration(label)),
   });
@@ -54,7 +55,7 @@ export function deviceSetRowContent(
     case 'videoDuration':
       return {
         title: s.video_duration,
-        subtitle: g.videoLimit,
+        subtitle: durationText(g.videoLimit),
         onTap: () => chooseDuration(context, 'video'),
       };
     case 'videoFrame':
@@ -73,7 +74,7 @@ export function deviceSetRowContent(
     case 'radioDuration':
       return {
         title: s.radio_duration,
-        subtitle: g.audioLimit,
+        subtitle: durationText(g.audioLimit),
         onTap: () => chooseDuration(context, 'audio'),
       };
     case 'deviceLanguage':

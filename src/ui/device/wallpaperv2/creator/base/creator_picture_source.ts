@@ -1,4 +1,3 @@
-import { PermissionRefusedError } from '@vantrel/base';
 import { PermissionHelper } from '@/common/util/permission/permission_helper';
 import type { ModalContext } from '@/widget/dialog/modal_route';
 import type { TempImageSession } from '../../utils/temp_image_session';
@@ -10,7 +9,8 @@ type Mounted = { readonly current: boolean };
 
 /**
  * Asks where a creator's picture comes from and for the permission that needs; null when the
- * sheet is closed or the page has gone. A refused permission throws `PermissionRefusedError`.
+ * sheet is closed, the permission refused (the permission flow has said why and how to allow it)
+ * or the page has gone.
  */
 export async function askCreatorPictureSource(
   modal: ModalContext,
@@ -20,8 +20,7 @@ export async function askCreatorPictureSource(
   if (!source || !mounted.current) return null;
   const granted =
     source === 'camera' ? await requestCameraAccess() : await PermissionHelper.requestPhotoSelection();
-  if (!mounted.current) return null;
-  if (!granted) throw new PermissionRefusedError(`the ${source}`);
+  if (!granted || !mounted.current) return null;
   return source === 'camera' ? 'camera' : 'gallery';
 }
 
